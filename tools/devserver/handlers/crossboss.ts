@@ -115,28 +115,38 @@ const damageAward = (damage: number) =>
     asset: [{ type: A.RESOURCE, id: r5Protos.Resource.GOLD, num: Math.max(1, Math.floor(damage / 1000)) }],
   });
 
+/** Adds damage to the day's best and the day's stage total. */
+function addDamage(s: CrossState, damage: number): void {
+  s.maxDamageOfDay = Math.max(s.maxDamageOfDay, damage);
+  const stageId = dayStageId();
+  let record = s.stages.get(stageId);
+  if (!record) s.stages.set(stageId, (record = { totalDamage: 0, stageAward: [] }));
+  record.totalDamage += damage;
+}
+
+function pushRecord(server: DevServer, c: DevConnection): void {
+  server.send(
+    c,
+    0,
+    new r5Protos.SCUpdateOperateActivityDetailInfo({
+      detailInfo: new r5Protos.OperateActivityDetail({ cwBoss: crossBossRecord(stateOf(server, c)) }),
+    }),
+  );
+}
+
+/** Counts a battle's damage for the connection's account, as an ended battle would, and pushes the new record. */
+export function addDevCrossBossDamage(server: DevServer, connection: DevConnection, damage: number): void {
+  addDamage(stateOf(server, connection), damage);
+  pushRecord(server, connection);
+}
+
 const feature: DevFeature = {
   name: "crossboss",
   install(server) {
     const on = (name: string, handler: DevHandler) => server.handlers.set(name, handler);
     const st = (c: DevConnection) => stateOf(server, c);
     const ours = (operateId: unknown) => num(operateId) === DEV_CROSS_WORLD_BOSS;
-    const pushDetail = (c: DevConnection) =>
-      server.send(
-        c,
-        0,
-        new r5Protos.SCUpdateOperateActivityDetailInfo({
-          detailInfo: new r5Protos.OperateActivityDetail({ cwBoss: crossBossRecord(st(c)) }),
-        }),
-      );
-    /** Adds damage to the day's best and the day's stage total. */
-    const addDamage = (s: CrossState, damage: number) => {
-      s.maxDamageOfDay = Math.max(s.maxDamageOfDay, damage);
-      const stageId = dayStageId();
-      let record = s.stages.get(stageId);
-      if (!record) s.stages.set(stageId, (record = { totalDamage: 0, stageAward: [] }));
-      record.totalDamage += damage;
-    };
+    const pushDetail = (c: DevConnection) => pushRecord(server, c);
 
     // The activity feature answers detail requests; the sample activity's detail gets the account's record.
     const wrap = (name: string, fill: Parameters<typeof wrapHandler>[2]) => wrapHandler(server, name, fill);

@@ -1,8 +1,8 @@
 // The cross-server boss screens on the window test game over small doubles of the boss rules and of the rank
 // services (whose multi reply merges into the boards held, keeping held rows beyond the reply's length): the main
 // window's stage strip, its climb popup, its attempt guard and its once-a-second time text; the rank window's
-// tabs, overview titles and podium places and the weekly page; the battle panel's damage text once per frame; the
-// hub card's entry; the exchange window's limits.
+// tabs, overview titles and podium places and the weekly page; the reward window's tabs, tiers, own tier, stages
+// and claim; the battle panel's damage text once per frame; the hub card's entry; the exchange window's limits.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MainGameBattleEvents } from "../../../battle/MainGameBattleEvents";
 import { QLClass, RegisterGameManager } from "../../../framework/Attributes";
@@ -37,9 +37,15 @@ import { CrossRankTabType, CrossRankUpgradeWnd, CrossRankWnd } from "./CrossRank
 import { PanelCrossServerBoss } from "./PanelCrossServerBoss";
 import { CrossChallengeComponentCtrl } from "./CrossChallengeComponentCtrl";
 import { UI_ChallengeItem } from "../../../ui/bindings/Challenge/UI_ChallengeItem";
+import type { UI_CrossRewardItem } from "../../../ui/bindings/Rank/UI_CrossRewardItem";
+import type { UI_CrossRewardStageItem } from "../../../ui/bindings/Rank/UI_CrossRewardStageItem";
+import { CrossRewardTab, type CrossRankTier } from "../reward/CrossRewardTiers";
+import { CrossRewardPanel, CrossRewardStagePanel, CrossRewardWnd } from "./reward";
 
 const ID = 9405;
 const WEEK = 900;
+const DAY_REWARD = 94051;
+const WEEK_REWARD = 94052;
 const dayType = (d: number) => 100 + d;
 const calls: unknown[][] = [];
 
@@ -91,7 +97,16 @@ class CrossRulesDouble extends IGameManager {
   shop = new Map<number, ShopGoodsLike>();
   getBossActivityConf(id: number) {
     return id === ID
-      ? { id, ruleTips: "rules", rankRuleTips: "rank rules", weeklyRankType: WEEK, crossWorldBossInfo: days }
+      ? {
+          id,
+          ruleTips: "rules",
+          rankRuleTips: "rank rules",
+          stageRuleTips: "stage rules",
+          weeklyRankType: WEEK,
+          dailyRankId: DAY_REWARD,
+          weekRankId: WEEK_REWARD,
+          crossWorldBossInfo: days,
+        }
       : null;
   }
   getBossConf(id: number, day: number) {
@@ -133,6 +148,10 @@ class CrossRulesDouble extends IGameManager {
   getStageRewardRawData() {
     return this.crossChallengeData?.stageViewData ?? [];
   }
+  /** The record's views as they stand: tests give them in the rules' order. */
+  getStageRewardData() {
+    return this.getStageRewardRawData();
+  }
   syncActivityDetail() {
     calls.push(["detail"]);
   }
@@ -144,6 +163,11 @@ class CrossRulesDouble extends IGameManager {
 @QLClass("RankManager")
 class RankDouble extends IGameManager {
   readonly held = new Map<number, CrossWorldRankDetailInfo>();
+  /** Reward tiers by reward id. */
+  readonly rewards = new Map<number, { rankAwardInfo: Map<number, CrossRankTier> }>();
+  getRankActivityRewardConfig(id: number) {
+    return this.rewards.get(id) ?? null;
+  }
   syncCrossWorldRankDataByType(type: number) {
     calls.push(["sync", type]);
   }
@@ -193,6 +217,9 @@ class ApiDouble extends IGameManager {
   }
   requestBuyCrossWorldBossExchangeShopGoods(...a: unknown[]) {
     calls.push(["buy", ...a]);
+  }
+  requestReceiveAllCWBossStageAward(id: number, day: number) {
+    calls.push(["claim", id, day]);
   }
   protected OnDispose(): void {}
 }
@@ -468,6 +495,182 @@ describe("the cross-server rank window", () => {
   ])("the climb popup opened with $args", async ({ args, rise, text }) => {
     const v = (await openWnd(CrossRankUpgradeWnd, ...args)).view!;
     expect([v.m_ctrlHasUp.selectedIndex, v.m_txtNow.templateVars, v.m_txtUp.visible]).toEqual([rise, text, rise === 1]);
+  });
+});
+
+describe("the cross-server reward window", () => {
+  const tier = (x: number, y: number, n = 1): CrossRankTier => ({
+    rankRange: { x, y },
+    rankAward: Array.from({ length: n }, (_v, i) => ({ type: 1, itemId: 10 + i, num: 5 })),
+  });
+  // Stored out of key order: the page lists them by key.
+  const dayTiers = () =>
+    new Map([
+      [3, tier(3, 3)],
+      [1, tier(1, 1, 2)],
+      [5, tier(11, 50)],
+      [2, tier(2, 2)],
+      [4, tier(4, 10, 3)],
+    ]);
+  /** Medal or badge page, not-ranked page, rank text. */
+  const badge = (o: unknown) => {
+    const c = o as UI_CrossRewardItem;
+    return [c.m_rankIndex.selectedIndex, c.m_ctrlNoRank.selectedIndex, c.m_txtRank.templateVars?.v ?? ""];
+  };
+  const NOT_RANKED = [3, 1, ""];
+  const rankPage = (wnd: CrossRewardWnd) => wnd.activePage as CrossRewardPanel;
+  const stage = (stageId: number, max: number, now: number, state: St, rewards = 1): CrossStageViewData => ({
+    stageId,
+    max,
+    now,
+    state,
+    reward: Array.from({ length: rewards }, () => ({ type: 1, itemId: 31, num: 2 })),
+  });
+
+  it.each([
+    { what: "no tab", args: [], tab: CrossRewardTab.Day, cls: CrossRewardPanel },
+    {
+      what: "the stage tab the controller already shows",
+      args: [0],
+      tab: CrossRewardTab.Stage,
+      cls: CrossRewardStagePanel,
+    },
+    { what: "the week tab", args: [2], tab: CrossRewardTab.Week, cls: CrossRewardPanel },
+  ])("opened with $what shows that tab's page", async ({ args, tab, cls }) => {
+    const wnd = await openWnd(CrossRewardWnd, ...args);
+    expect(wnd.view!.m_ctrlTab.selectedIndex).toBe(tab);
+    expect(wnd.activePage).toBeInstanceOf(cls);
+    expect(wnd.activePage!.gComp!.visible).toBe(true);
+    if (wnd.activePage instanceof CrossRewardPanel) expect(wnd.activePage.type).toBe(tab);
+  });
+
+  it("switches pages with its tab buttons, making each page once, and hides the shown page on closing", async () => {
+    const wnd = await openWnd(CrossRewardWnd);
+    const v = wnd.view!;
+    const day = wnd.activePage!;
+    click(v.m_btnWeek);
+    const week = rankPage(wnd);
+    expect([week.type, week === day, day.gComp!.visible]).toEqual([CrossRewardTab.Week, false, false]);
+    click(v.m_btnStage);
+    expect(wnd.activePage).toBeInstanceOf(CrossRewardStagePanel);
+    click(v.m_btnDay);
+    expect(wnd.activePage).toBe(day);
+    expect(wnd.pages.size).toBe(3);
+    const hide = vi.spyOn(day, "hidePanel");
+    wnd.Close();
+    expect(hide).toHaveBeenCalled();
+  });
+
+  it.each([
+    { myRank: 7, own: [3, 0, "4~10"] },
+    { myRank: 2, own: [1, 0, ""] },
+    { myRank: 60, own: NOT_RANKED },
+    { myRank: 0, own: NOT_RANKED },
+  ])("lists the day's tiers in key order; rank $myRank has the own tier $own", async ({ myRank, own }) => {
+    ranks().rewards.set(DAY_REWARD, { rankAwardInfo: dayTiers() });
+    ranks().held.set(dayType(4), board(dayType(4), myRank, []));
+    const page = rankPage(await openWnd(CrossRewardWnd));
+    const list = page.view!.m_listRewards;
+    const items = [0, 1, 2, 3, 4].map((i) => list.getChildAt(i));
+    expect(items.map(badge)).toEqual([
+      [0, 0, ""],
+      [1, 0, ""],
+      [2, 0, ""],
+      [3, 0, "4~10"],
+      [3, 0, "11~50"],
+    ]);
+    expect(items.map((i) => (i as unknown as UI_CrossRewardItem).m_rewardList.numItems)).toEqual([2, 1, 1, 3, 1]);
+    expect(badge(page.view!.m_myReward)).toEqual(own);
+    expect(calls).toContainEqual(["sync", dayType(4)]);
+  });
+
+  it("redraws the own tier on its own board's answers only; the week tab reads the week's tiers and board", async () => {
+    ranks().rewards.set(DAY_REWARD, { rankAwardInfo: dayTiers() });
+    ranks().rewards.set(WEEK_REWARD, { rankAwardInfo: new Map([[1, tier(1, 100)]]) });
+    const wnd = await openWnd(CrossRewardWnd);
+    const own = () => badge(rankPage(wnd).view!.m_myReward);
+    expect(own()).toEqual(NOT_RANKED);
+    ranks().held.set(dayType(4), board(dayType(4), 5, []));
+    uiEvents().Dispatch(MainGameUIEvent.Rank_Update, WEEK);
+    expect(own()).toEqual(NOT_RANKED);
+    uiEvents().Dispatch(MainGameUIEvent.Rank_Update, dayType(4));
+    expect(own()).toEqual([3, 0, "4~10"]);
+
+    ranks().held.set(WEEK, board(WEEK, 42, []));
+    click(wnd.view!.m_btnWeek);
+    expect(calls).toContainEqual(["sync", WEEK]);
+    expect([rankPage(wnd).view!.m_listRewards.numItems, own()]).toEqual([1, [3, 0, "1~100"]]);
+  });
+
+  it("without a record lists nothing and asks for nothing; a reward id without tiers shows none, not ranked", async () => {
+    rules().crossChallengeData = null;
+    const wnd = await openWnd(CrossRewardWnd);
+    expect(rankPage(wnd).view!.m_listRewards.numItems).toBe(0);
+    click(wnd.view!.m_btnStage);
+    expect((wnd.activePage as CrossRewardStagePanel).view!.m_listStage.numItems).toBe(0);
+    expect(calls.filter(([c]) => c === "sync")).toEqual([]);
+
+    rules().crossChallengeData = newRecord();
+    ranks().held.set(dayType(4), board(dayType(4), 1, []));
+    click(wnd.view!.m_btnDay);
+    expect([rankPage(wnd).view!.m_listRewards.numItems, badge(rankPage(wnd).view!.m_myReward)]).toEqual([
+      0,
+      NOT_RANKED,
+    ]);
+  });
+
+  it("lists the stages in the rules' order; any claim button claims the whole day, and the update redraws", async () => {
+    rules().crossChallengeData = newRecord({
+      stageViewData: [
+        stage(1, 100, 250, St.Complete, 1),
+        stage(2, 200, 250, St.Complete, 2),
+        stage(3, 300, 250, St.Incomplete, 0),
+      ],
+    });
+    const wnd = await openWnd(CrossRewardWnd, CrossRewardTab.Stage);
+    const list = (wnd.activePage as CrossRewardStagePanel).view!.m_listStage;
+    const items = () =>
+      Array.from({ length: list.numItems }, (_v, i) => list.getChildAt(i) as unknown as UI_CrossRewardStageItem);
+    const shown = () => items().map((s) => [s.m_txtTitle.templateVars?.v, s.m_taskState.selectedIndex]);
+    expect(shown()).toEqual([
+      ["100", St.Complete],
+      ["200", St.Complete],
+      ["300", St.Incomplete],
+    ]);
+    // Damage beyond the threshold: the whole damage against the threshold, the bar full.
+    const first = items()[0]!;
+    expect([first.m_txtProgress.templateVars, first.m_bar.max, first.m_bar.value, first.m_bar.percent]).toEqual([
+      { v1: "250", v2: "100" },
+      100,
+      250,
+      1,
+    ]);
+    expect(items().map((s) => s.m_rewards.numItems)).toEqual([1, 2, 0]);
+    click(items()[1]!.m_btnGet);
+    expect(calls.filter(([c]) => c === "claim")).toEqual([["claim", ID, 4]]);
+
+    rules().crossChallengeData!.stageViewData = [
+      stage(3, 300, 250, St.Incomplete),
+      stage(1, 100, 250, St.Received),
+      stage(2, 200, 250, St.Received),
+    ];
+    uiEvents().Dispatch(MainGameUIEvent.Cross_Challenge_Update);
+    expect(shown()).toEqual([
+      ["300", St.Incomplete],
+      ["100", St.Received],
+      ["200", St.Received],
+    ]);
+  });
+
+  it("the rule buttons show the rank rules and the stage rules", async () => {
+    const wnd = await openWnd(CrossRewardWnd);
+    click(rankPage(wnd).view!.m_btnInfo);
+    click(wnd.view!.m_btnStage);
+    click((wnd.activePage as CrossRewardStagePanel).view!.m_btnInfo);
+    expect(opened.filter(([n]) => n === "Notice2Wnd").map(([, a]) => a)).toEqual([
+      ["rule_title", "rank rules"],
+      ["rule_title", "stage rules"],
+    ]);
   });
 });
 

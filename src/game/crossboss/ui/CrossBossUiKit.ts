@@ -40,8 +40,12 @@ export interface BossActivityRowLike {
   id: number;
   ruleTips?: string;
   rankRuleTips?: string;
+  stageRuleTips?: string;
   drop?: readonly Asset[];
   weeklyRankType: number;
+  /** Reward ids of the day and the week leaderboards. */
+  dailyRankId?: number;
+  weekRankId?: number;
   crossWorldBossInfo?: ReadonlyMap<number, BossDayLike>;
 }
 
@@ -90,6 +94,8 @@ export interface CrossChallengeManagerLike {
   getShopGoodsBuyInfo?(operateId: number, exchangeId: number, count: number): ShopBuyInfoLike | null | undefined;
   getShopRedDotState?(): boolean;
   getStageRewardRawData?(): CrossStageViewData[] | null | undefined;
+  /** The day's stages, the claimable first, then the incomplete, then the received. */
+  getStageRewardData?(): CrossStageViewData[] | null | undefined;
   syncActivityDetail?(): void;
   lookWnd?(): void;
 }

@@ -12,12 +12,17 @@ import type { LanguageManagerLike, UIManagerLike } from "../../shared/Neighbours
 import { recordOf, skipOnce, type BossDayLike, type CrossChallengeManagerLike } from "./CrossBossUiKit";
 import { isCrossWorldRankDetail, type CrossWorldRankData, type CrossWorldRankDetailInfo } from "./CrossRankRecords";
 import { CrossRankItemCtrl, CrossRankTop3Ctrl } from "./CrossRankParts";
+import type { CrossRankTier } from "../reward/CrossRewardTiers";
 
 export const CROSS_BOSS_DAY = "cross_boss_day";
 
 export interface CrossRankManagerLike {
   getRankDataByType?(rankType: number): unknown;
   syncCrossWorldRankDataByType?(rankType: number): void;
+  /** The reward tiers of a leaderboard by reward id. */
+  getRankActivityRewardConfig?(
+    rewardId: number,
+  ): { rankAwardInfo?: ReadonlyMap<number, CrossRankTier> | null } | null | undefined;
 }
 
 export interface CrossRankApiLike {
@@ -33,7 +38,7 @@ export function daysSoFar(
 }
 
 /** What every rank page shares: the boss state, the rank services, the rule button, listening only while shown. */
-abstract class CrossRankPage extends UISubPanel {
+export abstract class CrossRankPage extends UISubPanel {
   @Injection("CrossChallengeManager") crossChallengeManager: CrossChallengeManagerLike | null = null;
   @Injection("RankManager") rankManager: CrossRankManagerLike | null = null;
   @Injection("LanguageManager") language: LanguageManagerLike | null = null;
@@ -80,8 +85,13 @@ abstract class CrossRankPage extends UISubPanel {
     else skipOnce("the cross-world leaderboards (RankManager)");
   }
 
+  /** The rules the page's rule button shows. */
+  protected get ruleText(): string {
+    return this.activityRow?.rankRuleTips ?? "";
+  }
+
   onClickInfo(): void {
-    openRule(this.fguiManager, this.language, this.activityRow?.rankRuleTips ?? "");
+    openRule(this.fguiManager, this.language, this.ruleText);
   }
 }
 

@@ -25,7 +25,20 @@ export enum CrossRankTabType {
   All = 2,
 }
 
-type PageClass = new () => UISubPanel;
+type PageClass<T extends UISubPanel = UISubPanel> = new () => T;
+
+/** A tab page goes right above the window's background, below the window's own children, sized with the window. */
+export function addWndPage<T extends UISubPanel>(wnd: UIWndCtrl, make: () => UIComponent, cls: PageClass<T>): T | null {
+  const content = wnd.contentPane;
+  if (!content) return null;
+  const comp = make();
+  const bg = wnd.bgCtrl?.gComp;
+  const index = bg && bg.parent === wnd ? wnd.getChildIndex(bg) + 1 : wnd.getChildIndex(content);
+  wnd.addChildAt(comp, Math.max(0, index));
+  comp.setSize(content.width, content.height);
+  comp.addRelation(wnd, RelationType.Size);
+  return wnd.RegisterUIComponentCtrl(cls, comp);
+}
 
 interface Tab {
   page: UISubPanel | null;
@@ -103,17 +116,8 @@ export class CrossRankWnd extends UIWndCtrl {
     this.activePage?.showPanel();
   }
 
-  /** A page goes right above the window's background, below the window's own children, sized with the window. */
   private createPage(tab: Tab): UISubPanel | null {
-    const content = this.contentPane;
-    if (!content) return null;
-    const comp = tab.make();
-    const bg = this.bgCtrl?.gComp;
-    const index = bg && bg.parent === this ? this.getChildIndex(bg) + 1 : this.getChildIndex(content);
-    this.addChildAt(comp, Math.max(0, index));
-    comp.setSize(content.width, content.height);
-    comp.addRelation(this, RelationType.Size);
-    return this.RegisterUIComponentCtrl(tab.cls, comp);
+    return addWndPage(this, tab.make, tab.cls);
   }
 
   protected override OnClose(): void {

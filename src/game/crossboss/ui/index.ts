@@ -7,3 +7,4 @@ export * from "./CrossChallengeWnd";
 export * from "./CrossChallengeComponentCtrl";
 export * from "./CrossExchangeWnd";
 export * from "./PanelCrossServerBoss";
+export * from "./reward";

@@ -24,6 +24,11 @@ import { UI_CrossRankItem } from "./UI_CrossRankItem";
 import { UI_CrossRankTop3 } from "./UI_CrossRankTop3";
 import { UI_CrossRankDayTab } from "./UI_CrossRankDayTab";
 import { UI_CrossRankUpgradeWnd } from "./UI_CrossRankUpgradeWnd";
+import { UI_CrossRewardWnd } from "./UI_CrossRewardWnd";
+import { UI_CrossRewardPanel } from "./UI_CrossRewardPanel";
+import { UI_CrossRewardItem } from "./UI_CrossRewardItem";
+import { UI_CrossRewardStagePanel } from "./UI_CrossRewardStagePanel";
+import { UI_CrossRewardStageItem } from "./UI_CrossRewardStageItem";
 
 /** Registers the bindings of the package "Rank" with the object factory. */
 export class RankBinder {
@@ -52,5 +57,10 @@ export class RankBinder {
     UIObjectFactory.setExtension(UI_CrossRankTop3.URL, UI_CrossRankTop3);
     UIObjectFactory.setExtension(UI_CrossRankDayTab.URL, UI_CrossRankDayTab);
     UIObjectFactory.setExtension(UI_CrossRankUpgradeWnd.URL, UI_CrossRankUpgradeWnd);
+    UIObjectFactory.setExtension(UI_CrossRewardWnd.URL, UI_CrossRewardWnd);
+    UIObjectFactory.setExtension(UI_CrossRewardPanel.URL, UI_CrossRewardPanel);
+    UIObjectFactory.setExtension(UI_CrossRewardItem.URL, UI_CrossRewardItem);
+    UIObjectFactory.setExtension(UI_CrossRewardStagePanel.URL, UI_CrossRewardStagePanel);
+    UIObjectFactory.setExtension(UI_CrossRewardStageItem.URL, UI_CrossRewardStageItem);
   }
 }

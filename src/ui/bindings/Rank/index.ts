@@ -24,3 +24,8 @@ export { UI_CrossRankItem } from "./UI_CrossRankItem";
 export { UI_CrossRankTop3 } from "./UI_CrossRankTop3";
 export { UI_CrossRankDayTab } from "./UI_CrossRankDayTab";
 export { UI_CrossRankUpgradeWnd } from "./UI_CrossRankUpgradeWnd";
+export { UI_CrossRewardWnd } from "./UI_CrossRewardWnd";
+export { UI_CrossRewardPanel } from "./UI_CrossRewardPanel";
+export { UI_CrossRewardItem } from "./UI_CrossRewardItem";
+export { UI_CrossRewardStagePanel } from "./UI_CrossRewardStagePanel";
+export { UI_CrossRewardStageItem } from "./UI_CrossRewardStageItem";

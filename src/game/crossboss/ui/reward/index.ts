@@ -1,0 +1,3 @@
+export * from "./CrossRewardParts";
+export * from "./CrossRewardPages";
+export * from "./CrossRewardWnd";
