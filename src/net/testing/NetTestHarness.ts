@@ -187,6 +187,14 @@ export class NetTestHarness {
     }
   }
 
+  /** Sends a request and waits for its reply (or the refusal in its place). */
+  async answer<T>(request: object): Promise<T> {
+    let value: T | undefined;
+    this.logical.Send(request, (reply: T) => (value = reply));
+    await this.until(() => value !== undefined, request.constructor.name);
+    return value!;
+  }
+
   /** Starts the channel and waits for the connection. */
   async connect(): Promise<void> {
     this.channel.StartUp();

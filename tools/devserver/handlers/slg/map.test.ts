@@ -60,17 +60,11 @@ describe("the development server answers by the sample map's grids", () => {
   });
   afterEach(() => h.dispose());
 
-  async function answer<T>(request: object): Promise<T> {
-    let value: T | undefined;
-    h.logical.Send(request, (reply: T) => (value = reply));
-    await h.until(() => value !== undefined, request.constructor.name);
-    return value!;
-  }
   const bitsOf = (bytes: Uint8Array) =>
     [...bytes].flatMap((byte, k) => [0, 1, 2, 3, 4, 5, 6, 7].filter((b) => byte & (1 << b)).map((b) => 8 * k + b));
 
   it("sends a whole-map state sized to the map, the rival holding the grids of its corner", async () => {
-    const reply = await answer<r5Protos.GetWholeMapGridStateResponse>(new r5Protos.GetWholeMapGridStateRequest());
+    const reply = await h.answer<r5Protos.GetWholeMapGridStateResponse>(new r5Protos.GetWholeMapGridStateRequest());
     const rival = reply.campGridStates.find((c) => c.campId === DEV_SLG_CAMP_RIVAL)!;
     expect(reply.campGridStates.map((c) => c.gridStates?.length)).toEqual([60, 60]);
     expect(reply.myGridStates?.gridStates?.length).toBe(60);
@@ -84,7 +78,7 @@ describe("the development server answers by the sample map's grids", () => {
   it("defends each known grid with its kind's default army, and has no grid where the map has none", async () => {
     const seen: [string, unknown][] = [];
     for (const [what, col, row] of KNOWN) {
-      const reply = await answer<r5Protos.GetGridGarrisonListResponse & { prompt?: string }>(
+      const reply = await h.answer<r5Protos.GetGridGarrisonListResponse & { prompt?: string }>(
         new r5Protos.GetGridGarrisonListRequest({ gridId: map.idOf(col, row) }),
       );
       seen.push([what, reply.prompt || reply.defenders.find((d) => d.isNpcGarrison)?.garrison?.armyCnt]);
