@@ -16,6 +16,9 @@ const HOUR = 3_600_000;
 const POS = r5Protos.AlliancePositionType;
 /** The season's map: its grids and their kinds. */
 export const DEV_SLG_MAP = loadDevSlgMap(sampleRows("SlgConf", "TbSlgSeason")[0]?.map ?? 1);
+/** The map's size in grids (grid id = row * width + col). */
+export const DEV_SLG_MAP_WIDTH = DEV_SLG_MAP.width;
+export const DEV_SLG_MAP_HEIGHT = DEV_SLG_MAP.height;
 export const DEV_SLG_CAMP_SELF = 1;
 export const DEV_SLG_CAMP_RIVAL = 2;
 export const DEV_SLG_RIVAL_ALLIANCE = "rival-1";
