@@ -42,7 +42,7 @@ export class ArmyDisplayer extends MapNodeDisplayer {
 
   setWorldPosition(p: Vec3): void {
     this.worldPosition = p.clone();
-    if (this.node) this.node.setPosition(p);
+    if (this.node) this.node.setWorldPosition(p);
   }
 
   setScale(s: number): void {
@@ -58,7 +58,7 @@ export class ArmyDisplayer extends MapNodeDisplayer {
 
   protected process(node: Node): void {
     node.setRotationFromEuler(-90, 0, 0);
-    if (this.worldPosition) node.setPosition(this.worldPosition);
+    if (this.worldPosition) node.setWorldPosition(this.worldPosition);
     else node.setPosition(0, 0, 0);
     const s = this.scale ?? 1;
     node.setScale(s, s, s);

@@ -40,7 +40,7 @@ export class EffectDisplayer extends MapNodeDisplayer {
 
   setWorldPosition(p: Vec3): void {
     this.worldPosition = p.clone();
-    if (this.node) this.node.setPosition(p);
+    if (this.node) this.node.setWorldPosition(p);
   }
 
   setScale(s: number): void {
@@ -54,12 +54,13 @@ export class EffectDisplayer extends MapNodeDisplayer {
   }
 
   protected process(node: Node): void {
-    if (this.worldPosition) node.setPosition(this.worldPosition);
+    if (this.worldPosition) node.setWorldPosition(this.worldPosition);
     else node.setPosition(0, 0, 0);
     const s = this.scale ?? 1;
     node.setScale(s, s, s);
     const anim = node.getComponent(Animation);
-    if (anim && (anim.defaultClip || anim.clips.length > 0)) anim.play(anim.defaultClip ? undefined : anim.clips[0].name);
+    if (anim && (anim.defaultClip || anim.clips.length > 0))
+      anim.play(anim.defaultClip ? undefined : anim.clips[0].name);
     for (const ps of node.getComponentsInChildren(ParticleSystem)) {
       ps.stop();
       ps.play();
