@@ -17,20 +17,20 @@ export class ArmyDisplayer extends MapNodeDisplayer {
   constructor(
     mesh: HexagonMesh,
     parent: Node | null,
-    readonly config: ConfigDataModel | null,
+    private readonly configOf: () => ConfigDataModel | null,
   ) {
     super(mesh, parent);
   }
 
   /** A missing monster or avatar row leaves the model as it is. */
   ChangeByMonsterId(id: number): void {
-    const avatarId = this.config?.ConfigTables.TbMonster.get(id)?.avatarId;
+    const avatarId = this.configOf()?.ConfigTables.TbMonster.get(id)?.avatarId;
     if (avatarId === undefined) return;
     this.ChangeByAvatarId(avatarId);
   }
 
   ChangeByAvatarId(id: number): void {
-    const slgRes = this.config?.ConfigTables.TbAvatar.get(id)?.slgRes;
+    const slgRes = this.configOf()?.ConfigTables.TbAvatar.get(id)?.slgRes;
     if (!slgRes) return;
     this.unload();
     this.load(`${ArmyDisplayer.ROLE_AVATAR_PREFAB_RES_DIR}/${slgRes}`);

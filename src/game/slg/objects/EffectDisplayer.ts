@@ -16,8 +16,8 @@ export class EffectDisplayer extends MapNodeDisplayer {
 
   constructor(mesh: HexagonMesh, parent: Node | null, effectName: string) {
     super(mesh, parent);
-    // The directory ends in a slash already; the loader reads the doubled slash as one.
-    this.path = `${EffectDisplayer.PREFAB_RES_DIR}/${effectName}`;
+    // The directory ends in a slash already: joined with one, as the asset bundles key their paths.
+    this.path = EffectDisplayer.PREFAB_RES_DIR + effectName;
   }
 
   get visible(): boolean {

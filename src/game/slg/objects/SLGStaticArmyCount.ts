@@ -28,7 +28,9 @@ export class SLGStaticArmyCount extends HexagonStaticObjectItem {
 
   protected override onCreated(): void {
     this.hudParam = groundHudParam(this.x, this.y);
-    this.displayer = new ArmyDisplayer(this.owner!.Owner as HexagonMesh, this.root, this.configDataModel);
+    const mesh = this.owner!.Owner as HexagonMesh;
+    // Injected from the main game; a map shown without one (a preview) reads the mesh's tables.
+    this.displayer = new ArmyDisplayer(mesh, this.root, () => this.configDataModel ?? mesh.configDataModel);
   }
 
   protected override onShow(): void {
