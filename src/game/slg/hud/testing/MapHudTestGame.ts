@@ -46,7 +46,7 @@ export class SlgMapManagerHudDouble extends IGameManager {
   getGridConfInfo(_layer: number, gridTypeId: number): SlgMapInfo | null {
     return this.confs.get(gridTypeId) ?? null;
   }
-  GetGridConfig(col: number, row: number): SlgMapInfo | null {
+  GetGridConfig(col: number, _row: number): SlgMapInfo | null {
     return { name: `grid ${col}`, mapNatureName: "", mapSelfName: "", mapEnemyName: "", mapTeammateName: "" } as never;
   }
   IsGridAttackable(): boolean {
@@ -94,6 +94,10 @@ export class SlgDataHudDouble extends IGameManager {
 
 @QLClass("AllianceManager")
 export class AllianceHudDouble extends IGameManager {
+  getAllianceStyleFlagIcon = (flag: number) => `ui://AllianceStyle/flag_${flag}`;
+  getAllianceStyleFlagFrameIcon = (flag: number) => `ui://AllianceStyle/flag_frame_${flag}`;
+  getAllianceStyleSignIcon = (sign: number) => `ui://AllianceStyle/sign_${sign}`;
+  getAllianceStyleColor = () => "#ffffff";
   protected OnDispose(): void {}
 }
 
