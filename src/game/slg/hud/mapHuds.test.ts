@@ -8,6 +8,8 @@ import { UI_SLGMarkedHUD } from "../../../ui/bindings/SLG/UI_SLGMarkedHUD";
 import { UI_SLGMinimapItemHUD } from "../../../ui/bindings/SLG/UI_SLGMinimapItemHUD";
 import { UI_SLGSimpleHUD } from "../../../ui/bindings/SLG/UI_SLGSimpleHUD";
 import { UI_SLGArmyCountHUD } from "../../../ui/bindings/SLG/UI_SLGArmyCountHUD";
+import type { UI_SLGBattleStateHUD } from "../../../ui/bindings/SLG/UI_SLGBattleStateHUD";
+import { UIPackage } from "../../../uikit";
 import { groundHudParam } from "../objects/MapHudHolder";
 import { ESLGMapGridState } from "../SlgData";
 import {
@@ -62,7 +64,8 @@ describe("pages and pictures", () => {
     hud.setData(type, state);
     const loader = (hud.component as UI_SLGMinimapItemHUD).m_item;
     expect(loader.url).toBe(url);
-    if (url) expect(loader.content).not.toBeNull();
+    // Every named picture exists in the package.
+    if (url) expect(UIPackage.getItemByURL(url)?.name).toBe(url.split("/").pop());
   });
 
   const conf = {
@@ -97,7 +100,7 @@ describe("pages and pictures", () => {
     expect((count.component as UI_SLGArmyCountHUD).m_txtCount.text).toBe("1234");
     const badge = open(HUDSLGBattleState);
     badge.setData(2);
-    expect((badge.component as { m_state: { selectedIndex: number } }).m_state.selectedIndex).toBe(2);
+    expect((badge.component as UI_SLGBattleStateHUD).m_state.selectedIndex).toBe(2);
   });
 });
 
