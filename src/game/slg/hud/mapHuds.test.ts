@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Vec3 } from "../../../engine";
 import { eHudItemType, eSlgMapLayer, type SlgMapInfo } from "../../../config/schema/SlgConf";
-import { frames } from "../../../ui/manager/testing/WindowTestGame";
+import { frames, stopWindowGame } from "../../../ui/manager/testing/WindowTestGame";
 import { UI_SLGMarkedHUD } from "../../../ui/bindings/SLG/UI_SLGMarkedHUD";
 import { UI_SLGMinimapItemHUD } from "../../../ui/bindings/SLG/UI_SLGMinimapItemHUD";
 import { UI_SLGSimpleHUD } from "../../../ui/bindings/SLG/UI_SLGSimpleHUD";
@@ -31,7 +31,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  t.game.Dispose?.();
+  stopWindowGame(t.game);
 });
 
 function open<T extends MapDistanceHUD | HUDSLGGridSelection>(cls: new () => T, ...args: unknown[]): T {

@@ -5,7 +5,7 @@ import { Vec3 } from "../../../engine";
 import type { UIButton } from "../../../uikit";
 import { DateUtils } from "../../../framework/time/DateUtils";
 import { r5Protos } from "../../../net/proto/server-protos";
-import { frames, seconds } from "../../../ui/manager/testing/WindowTestGame";
+import { frames, seconds, stopWindowGame } from "../../../ui/manager/testing/WindowTestGame";
 import type { HexagonMesh } from "../map/HexagonMesh";
 import { EHexagonLodLevel } from "../map/HexagonMeshTypes";
 import { smallMapFile, smallMesh } from "../map/testing/smallMap";
@@ -37,6 +37,7 @@ beforeEach(async () => {
 afterEach(() => {
   vi.restoreAllMocks();
   mesh.Dispose();
+  stopWindowGame(t.game);
 });
 
 const ring = () => t.huds.GetHUD<HUDSLGOperate>(holder.hudId);
