@@ -11,7 +11,8 @@ import { UI_SLGArmyCountHUD } from "../../../ui/bindings/SLG/UI_SLGArmyCountHUD"
 import type { UI_SLGBattleStateHUD } from "../../../ui/bindings/SLG/UI_SLGBattleStateHUD";
 import { UIPackage } from "../../../uikit";
 import { groundHudParam } from "../objects/MapHudHolder";
-import { ESLGMapGridState } from "../SlgData";
+import { r5Protos } from "../../../net/proto/server-protos";
+import { ESLGMapGridState, ESlgBattleState } from "../SlgData";
 import {
   HUDSLGArmyCount,
   HUDSLGBattleState,
@@ -38,6 +39,23 @@ function open<T extends MapDistanceHUD | HUDSLGGridSelection>(cls: new () => T, 
   const id = t.huds.OpenHUD(cls, groundHudParam(1, 2), ...args);
   return t.huds.GetHUD<T>(id)!;
 }
+
+describe("numbers shared with the server and the tables", () => {
+  it.each([
+    ["ATTACK command", r5Protos.SLGAllianceCmdType.ATTACK, 1],
+    ["DEFENCE command", r5Protos.SLGAllianceCmdType.DEFENCE, 2],
+    ["administrator", r5Protos.AlliancePositionType.ADMINISTER_OF_ALLIANCE, 1],
+    ["no capture", ESLGMapGridState.None, -1],
+    ["captured by an enemy", ESLGMapGridState.CaptureByEnemy, 0],
+    ["captured by the player", ESLGMapGridState.CaptureBySelf, 1],
+    ["captured by a teammate", ESLGMapGridState.CaptureByTeammate, 2],
+    ["battle attack", ESlgBattleState.Attack, 1],
+    ["battle defence", ESlgBattleState.Defence, 2],
+    ["base widget", eHudItemType.Base, 1],
+    ["fort widget", eHudItemType.Fort, 2],
+    ["bridge widget", eHudItemType.Bridge, 3],
+  ])("%s is %i", (_name, value, expected) => expect(value).toBe(expected));
+});
 
 describe("pages and pictures", () => {
   it.each([
