@@ -1,18 +1,16 @@
-import { Animation, Material, type Node, type Vec3 } from "../../../engine";
+import { Animation, Material, type Node } from "../../../engine";
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import { ResLoader } from "../../../framework/res/ResLoader";
 import { GPUInstancingForSpriteFrame } from "../../../render/sprite/GPUInstancingForSpriteFrame";
 import type { HexagonMesh } from "../map/HexagonMesh";
-import { MapNodeDisplayer } from "./MapNodeDisplayer";
+import { PlacedNodeDisplayer } from "./MapNodeDisplayer";
 
 /** The model of a grid's garrison: a role prefab chosen by monster or avatar id, drawn with the map's material. */
-export class ArmyDisplayer extends MapNodeDisplayer {
+export class ArmyDisplayer extends PlacedNodeDisplayer {
   static readonly ROLE_AVATAR_PREFAB_RES_DIR = "ResourceAssets/ArtPack/Roles";
   static readonly Material = "ResourceAssets/ArtPack/Roles/Materials/material_nosort";
   material: Material | null = null;
   private loader: ResLoader | null = null;
-  private worldPosition: Vec3 | null = null;
-  private scale: number | null = null;
 
   constructor(
     mesh: HexagonMesh,
@@ -40,16 +38,6 @@ export class ArmyDisplayer extends MapNodeDisplayer {
     this.unload();
   }
 
-  setWorldPosition(p: Vec3): void {
-    this.worldPosition = p.clone();
-    if (this.node) this.node.setWorldPosition(p);
-  }
-
-  setScale(s: number): void {
-    this.scale = s;
-    if (this.node) this.node.setScale(s, s, s);
-  }
-
   protected override onUnload(): void {
     this.loader?.Recycle2Cache();
     this.loader = null;
@@ -58,10 +46,7 @@ export class ArmyDisplayer extends MapNodeDisplayer {
 
   protected process(node: Node): void {
     node.setRotationFromEuler(-90, 0, 0);
-    if (this.worldPosition) node.setWorldPosition(this.worldPosition);
-    else node.setPosition(0, 0, 0);
-    const s = this.scale ?? 1;
-    node.setScale(s, s, s);
+    this.place(node);
     this.loader?.Recycle2Cache();
     const loader = (this.loader = ResLoader.Alloc());
     loader

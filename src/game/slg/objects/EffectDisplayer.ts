@@ -1,18 +1,16 @@
-import { Animation, type Node, ParticleSystem, type Vec3 } from "../../../engine";
+import { Animation, type Node, ParticleSystem } from "../../../engine";
 import type { HexagonMesh } from "../map/HexagonMesh";
-import { MapNodeDisplayer } from "./MapNodeDisplayer";
+import { PlacedNodeDisplayer } from "./MapNodeDisplayer";
 
 /**
  * A map effect that shows while both its owner wants it (`visible`) and the owner is shown (`__visible0`); each
  * show restarts it from its beginning.
  */
-export class EffectDisplayer extends MapNodeDisplayer {
+export class EffectDisplayer extends PlacedNodeDisplayer {
   static readonly PREFAB_RES_DIR = "ResourceAssets/Map/SLGMap/Assets/Effects/Prefabs/";
   readonly path: string;
   private _visible = false;
   private _visible0 = false;
-  private worldPosition: Vec3 | null = null;
-  private scale: number | null = null;
 
   constructor(mesh: HexagonMesh, parent: Node | null, effectName: string) {
     super(mesh, parent);
@@ -38,26 +36,13 @@ export class EffectDisplayer extends MapNodeDisplayer {
     this.refresh();
   }
 
-  setWorldPosition(p: Vec3): void {
-    this.worldPosition = p.clone();
-    if (this.node) this.node.setWorldPosition(p);
-  }
-
-  setScale(s: number): void {
-    this.scale = s;
-    if (this.node) this.node.setScale(s, s, s);
-  }
-
   private refresh(): void {
     this.unload();
     if (this._visible && this._visible0) this.load(this.path);
   }
 
   protected process(node: Node): void {
-    if (this.worldPosition) node.setWorldPosition(this.worldPosition);
-    else node.setPosition(0, 0, 0);
-    const s = this.scale ?? 1;
-    node.setScale(s, s, s);
+    this.place(node);
     const anim = node.getComponent(Animation);
     if (anim && (anim.defaultClip || anim.clips.length > 0))
       anim.play(anim.defaultClip ? undefined : anim.clips[0].name);

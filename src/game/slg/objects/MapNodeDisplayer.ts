@@ -1,4 +1,4 @@
-import type { Node } from "../../../engine";
+import type { Node, Vec3 } from "../../../engine";
 import type { HexagonMesh } from "../map/HexagonMesh";
 
 /**
@@ -54,4 +54,27 @@ export abstract class MapNodeDisplayer {
 
   protected abstract process(node: Node): void;
   protected onUnload(): void {}
+}
+
+/** A displayer whose node may be placed at a world position and scaled; by default the root's origin, size 1. */
+export abstract class PlacedNodeDisplayer extends MapNodeDisplayer {
+  private worldPosition: Vec3 | null = null;
+  private scale: number | null = null;
+
+  setWorldPosition(p: Vec3): void {
+    this.worldPosition = p.clone();
+    if (this.node) this.node.setWorldPosition(p);
+  }
+
+  setScale(s: number): void {
+    this.scale = s;
+    if (this.node) this.node.setScale(s, s, s);
+  }
+
+  protected place(node: Node): void {
+    if (this.worldPosition) node.setWorldPosition(this.worldPosition);
+    else node.setPosition(0, 0, 0);
+    const s = this.scale ?? 1;
+    node.setScale(s, s, s);
+  }
 }

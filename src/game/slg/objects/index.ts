@@ -1,4 +1,4 @@
-export { MapNodeDisplayer } from "./MapNodeDisplayer";
+export { MapNodeDisplayer, PlacedNodeDisplayer } from "./MapNodeDisplayer";
 export { MapHudHolder, mapHudParam, groundHudParam } from "./MapHudHolder";
 export { CaptureLevelControlComponent } from "./CaptureLevelControlComponent";
 export { ObjectStateControlComponent } from "./ObjectStateControlComponent";
