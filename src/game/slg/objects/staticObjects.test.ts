@@ -8,12 +8,14 @@ import { HUDTarget } from "../../../ui/hud/HUDTarget";
 import { GPUInstancingForSpriteFrame } from "../../../render/sprite/GPUInstancingForSpriteFrame";
 import { HexGrid, OffsetCoord } from "../map/Hexagons";
 import { loadSampleMapScene, lookAt, type SampleMapScene } from "../map/testing/SampleSeasonMap";
-import { ESlgBattleState } from "../SlgData";
+import { eHudItemType } from "../../../config/schema/SlgConf";
+import { ESLGMapGridState, ESlgBattleState } from "../SlgData";
 import {
   ArmyDisplayer,
   CaptureLevelControlComponent,
   EffectDisplayer,
   ReinforcementLvlDisplayer,
+  SLGMinimapStaticBuilding,
   SLGStaticArmyCount,
   SLGStaticBattleState,
   SLGStaticGridReinforcementLevel,
@@ -230,5 +232,21 @@ describe("protection shield, mark and level badge", () => {
     expect(ReinforcementLvlDisplayer.PREFAB_RES_DIR).toBe(
       "ResourceAssets/Map/SLGMap/Assets/Prefabs/captureObjectDisplayItem",
     );
+  });
+
+  it("draws a mini-map building only at mini-map distance, over its object's centre, with type and state", () => {
+    const mini = scene.mesh.miniMapStaticObjectLayer!;
+    const item = mini.Generate(SLGMinimapStaticBuilding, 14, 12)!;
+    item.RefreshHud(eHudItemType.Bridge, ESLGMapGridState.None);
+    expect(item.hudId).toBe(-1);
+    focus(HOME, 50);
+    const hud = huds.GetHUD(item.hudId)!;
+    const centre = scene.mesh.GetGridDisplayItemCenterPos(scene.mesh.objectLayer!.GetDisplayItem(14, 12)!);
+    expect(hud.param.PositionTarget!.x).toBeCloseTo(centre.x, 6);
+    expect(hud.data).toEqual([[eHudItemType.Bridge, ESLGMapGridState.None]]);
+    item.setState(ESLGMapGridState.CaptureByTeammate);
+    expect(hud.data.at(-1)).toEqual([eHudItemType.Bridge, ESLGMapGridState.CaptureByTeammate]);
+    focus(HOME);
+    expect(item.hudId).toBe(-1);
   });
 });
