@@ -64,6 +64,7 @@ import "./game/ultimate/ui";
 import "./game/slg";
 import "./game/slg/map";
 import "./game/slg/manager";
+import "./game/slg/ui/main";
 import "./game/ultimate/ui/rank";
 import "./game/ultimate/ui/record";
 import "./game/ultimate/ui/popups";
