@@ -279,6 +279,23 @@ describe("the season map against the development server", () => {
     }
   });
 
+  it("a tap on the bare map picks the grid under it; a tap on a window's button never reaches the map", () => {
+    const clicks: unknown[][] = [];
+    map().eventSystem.AddListener(SLGMapEvent.ClickGrid, (_e, ctx) => void clicks.push([...ctx.param]), clicks);
+    const w = wnd()!;
+    root().click(360, 800);
+    const p = w.toScreenPoint(360, 800);
+    const cell = mesh().GetGridByScreenPoint(p.x, p.y)!;
+    const object = mesh().GetGridDisplayItem(cell.col, cell.row);
+    const picked = object ? object.firstPlaceGrid : cell;
+    expect(clicks).toEqual([[picked.col, picked.row]]);
+    const r = w.view!.m_btnMinimap.getGlobalRect();
+    root().click(r.x + r.width / 2, r.y + r.height / 2);
+    expect(clicks).toHaveLength(1);
+    // The mini-map button zooms out over a second.
+    expect(map().currentSceneBinder!.mapCameraCtrl!.focusDuration).toBe(1);
+  });
+
   it("the back button leaves the map for the lobby and opens the season entry", async () => {
     opened.length = 0;
     const before = sent("LeaveMapRequest");
