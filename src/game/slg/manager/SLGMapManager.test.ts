@@ -479,6 +479,19 @@ describe("command pop-ups", () => {
   });
 });
 
+describe("own occupation", () => {
+  it("shows the newest queued notice once the map is ready, and empties the queue", () => {
+    QLClassDataBase.instance.InsertClassType("SLGBattleSuccOccupyWnd", class OccupyWndDouble {});
+    const notice = (nickname: string, grid: number) => ({ nickname, portraitId: 3, level: 9, params: [String(grid)] });
+    data.waitShowOccupyQueue.push(notice("first", 1), notice("newest", 2));
+    m.TryShowOccupyWnd();
+    expect(opened).toEqual([]);
+    enterReply!.ok();
+    expect(opened).toEqual([["SLGBattleSuccOccupyWnd", "newest", 3, 9, "2"]]);
+    expect(data.waitShowOccupyQueue).toHaveLength(0);
+  });
+});
+
 describe("dots", () => {
   const enterDot = () => {
     m.checkEnterRed();
@@ -494,6 +507,7 @@ describe("dots", () => {
     data.seasonData = season({ settleBeginTime: T0 });
     expect(enterDot()).toBe(1);
     expect(LocalStorageUtil.getItem(LocalKeys.SLG_STATE_RED, "42-1")).toBe(SlgSeasonState.Battle);
+    expect(LocalStorage.current.getItem("SLG_ENTER_RED_42_expired")).not.toBeNull();
     m.functionManager = { checkFuncEnable: () => false };
     expect(enterDot()).toBe(0);
   });

@@ -207,6 +207,9 @@ describe("the season map against the development server", () => {
       () => mesh().groundLayer!.getGridState(col, row) === ESLGMapGridState.CaptureBySelf,
     );
     expect(map().GetMyBasePos()).toEqual({ col, row });
+    // The garrison's count stands on the base's right-bottom grid.
+    const key = map().GetDisplayItemRightBottomGrid(mesh().GetGridDisplayItem(col, row)!)!;
+    expect(statics("SLGStaticArmyCount", key.col, key.row)).toBeTruthy();
     const rival = map().ColRowToIndexId(8, 6);
     world().setGrid(rival, { campId: 2, owner: "990001" });
     await until("the rival grid", () => mesh().groundLayer!.getGridState(8, 6) === ESLGMapGridState.CaptureByEnemy);
