@@ -3,6 +3,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Vec3 } from "../../../engine";
 import type { UIButton } from "../../../uikit";
+import { QLClassDataBase } from "../../../framework/QLClassDataBase";
+import { findService } from "../../../framework/Services";
 import { DateUtils } from "../../../framework/time/DateUtils";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { frames, seconds, stopWindowGame } from "../../../ui/manager/testing/WindowTestGame";
@@ -41,6 +43,11 @@ afterEach(() => {
 });
 
 const ring = () => t.huds.GetHUD<HUDSLGOperate>(holder.hudId);
+/** A tap on a button, then time past the toolkit's double-click guard. */
+const click = (name: string) => {
+  (ring()!.buttons[NAMES.indexOf(name)] as UIButton).fireClick();
+  seconds(1);
+};
 const tap = (col: number, row: number) => holder.setTargetGrid(col, row, mesh.GetGridWorldPosition(col, row));
 const shown = (hud: HUDSLGOperate) => hud.visibleButtons.map((b) => NAMES[hud.buttons.indexOf(b)]);
 const pages = (hud: HUDSLGOperate) => {
@@ -182,12 +189,6 @@ describe("the arc", () => {
 });
 
 describe("actions", () => {
-  /** A tap on a button, then time past the toolkit's double-click guard. */
-  const click = (name: string) => {
-    (ring()!.buttons[NAMES.indexOf(name)] as UIButton).fireClick();
-    seconds(1);
-  };
-
   beforeEach(() => {
     t.map.seasonData!.alliacenPos = ADMIN;
   });
@@ -273,5 +274,39 @@ describe("taps, distance and protection", () => {
     expect(hud._timer).toBe(-1);
     frames(1);
     expect(new Vec3(holder.x, 0, holder.z)).toEqual(mesh.GetGridWorldPosition(2, 3));
+  });
+});
+
+// Last in the file: the window names stay registered once the test has put them in.
+describe("windows", () => {
+  it("opens the windows of the grid by their names with the grid id, and the VS bar while the ring is open", () => {
+    const names = ["SLGBottomVsWnd", "SLGMapInfoWnd", "SLGMapAttackWnd", "SLGMapGarrisonWnd"];
+    const classes = names.map((n) => {
+      const cls = { [n]: class {} }[n];
+      QLClassDataBase.instance.InsertClassType(n, cls);
+      return cls;
+    });
+    const opened: [string, unknown[]][] = [];
+    const closed: string[] = [];
+    vi.spyOn(t.game.ui, "OpenWnd").mockImplementation(
+      (cls, ...args) => void opened.push([(cls as Function).name, args]),
+    );
+    vi.spyOn(t.game.ui, "CloseWnd").mockImplementation((cls) => void closed.push((cls as Function).name));
+    t.map.record(2, 3).captureState = S.CaptureByTeammate;
+    tap(2, 3);
+    click("Detail");
+    click("Defense");
+    t.map.record(2, 3).captureState = S.CaptureByEnemy;
+    t.map.eventSystem.Dispatch(SLGMapEvent.UpdateMapData);
+    click("Attack");
+    tap(2, 3);
+    expect(opened).toEqual([
+      ["SLGBottomVsWnd", [194]],
+      ["SLGMapInfoWnd", [194]],
+      ["SLGMapGarrisonWnd", [194]],
+      ["SLGMapAttackWnd", [194]],
+    ]);
+    expect(closed).toEqual(["SLGBottomVsWnd"]);
+    for (const [i, n] of names.entries()) expect(findService(n)).toBe(classes[i]);
   });
 });
