@@ -104,7 +104,9 @@ describe("map object items", () => {
     expect(base.broken).toBe(false);
     expect(base.brokenResetTime).toBe(-1);
     await scene.mesh.settleSpawns();
-    const look = base.node!.addComponent(LookDouble);
+    // The shipped prefab carries the state component (here the double); its look so far is not under test.
+    const look = base.node!.getComponent(LookDouble)!;
+    look.calls.length = 0;
     base.captureLevel = 3;
     expect(look.calls).toEqual(["normal", "level 3"]);
     base.brokenResetTime = -1;

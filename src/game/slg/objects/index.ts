@@ -1,0 +1,16 @@
+export { MapNodeDisplayer, PlacedNodeDisplayer } from "./MapNodeDisplayer";
+export { MapHudHolder, mapHudParam, groundHudParam } from "./MapHudHolder";
+export { CaptureLevelControlComponent } from "./CaptureLevelControlComponent";
+export { ObjectStateControlComponent } from "./ObjectStateControlComponent";
+export { RandomDifficultyComponent } from "./RandomDifficultyComponent";
+export { SLGStaticArmyCount, ArmyDisplayer, MODEL_HEIGHT } from "./SLGStaticArmyCount";
+export { SLGStaticBattleState, EffectDisplayer } from "./SLGStaticBattleState";
+export { SLGStaticGridReinforcementLevel, ReinforcementLvlDisplayer } from "./SLGStaticGridReinforcementLevel";
+export { SLGStaticMarked } from "./SLGStaticMarked";
+export { SLGStaticProtectEffect } from "./SLGStaticProtectEffect";
+export { SLGMinimapStaticBuilding } from "./SLGMinimapStaticBuilding";
+export { SLGStaticObjectExample } from "./SLGStaticObjectExample";
+export { SLGArmy, type SLGArmyStep } from "./SLGArmy";
+export { SLGGridSelection } from "./SLGGridSelection";
+export { SLGOperateHUD } from "./SLGOperateHUD";
+export * from "../hud";
