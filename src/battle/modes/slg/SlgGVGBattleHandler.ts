@@ -6,6 +6,7 @@ import { eAttributeParamType as A } from "../../../config/schema/BattleConf";
 import { QLClass } from "../../../framework/Attributes";
 import { Dev } from "../../../framework/Dev";
 import { findService } from "../../../framework/Services";
+import { DateUtils } from "../../../framework/time/DateUtils";
 import type { SlgBattleEndInput } from "../../../game/slg/SlgBattleEnd";
 import { DotEventName } from "../../../platform/services/DotEventName";
 import { SlgGVGBattleBuildEventData } from "../../../platform/services/DotEventData";
@@ -198,7 +199,7 @@ export class SlgGVGBattleHandler extends ChallengeBattleHandler {
     s.BattleParam5 = Number(p.gridRow) || 0;
     s.BattleParam6 = Number(p.gridDifficulty) || 0;
     s.BattleParam7 = 0;
-    s.timeStamp = Date.now();
+    s.timeStamp = DateUtils.now();
     s.enemyTeamScienceInfo = (p.enemyTeamScienceInfo ?? []).map((e) => ({ ...e }));
   }
 
