@@ -115,7 +115,6 @@ export class SlgGVGBattleParam extends BattleParam {
     return obj;
   }
 
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   override Deseralize(obj: Record<string, any>): void {
     super.Deseralize(obj);
     for (const key of ["mapId", "mapGridType", "gridId", "gridCol", "gridRow", "enhanceLevel"] as const)
