@@ -462,3 +462,24 @@ describe("the card-choice report", () => {
     expect(data.proj_rest_blood).toBe(data.proj_max_blood);
   });
 });
+
+describe("the sample grid rows", () => {
+  it("every grid type names a wave script, priced monsters with monster rows, and terrain rows", () => {
+    const tables = t.game.data.Get<{ ConfigTables: NonNullable<SlgGVGBattleHandler["configTables"]> }>(
+      "ConfigDataModel",
+    )!.ConfigTables;
+    const missing: string[] = [];
+    for (const info of tables.TbSlgMapGridInfo.getDataList()) {
+      if (!tables.TbBattle.get(info.battleId)) missing.push(`${info.gridInfoId}: battle ${info.battleId}`);
+      for (const [difficulty, entry] of info.slgGridDifficultyInfo) {
+        for (const id of entry.monsterId) {
+          if (!tables.TbMonster.get(id)) missing.push(`${info.gridInfoId}/${difficulty}: monster ${id}`);
+          if (!tables.TbSlgMonster.get(id)) missing.push(`${info.gridInfoId}/${difficulty}: price of ${id}`);
+        }
+        for (const id of entry.effectId)
+          if (!tables.TbSlgTerrainEffect.get(id)) missing.push(`${info.gridInfoId}/${difficulty}: terrain ${id}`);
+      }
+    }
+    expect(missing).toEqual([]);
+  });
+});
