@@ -73,8 +73,8 @@ function applyModeKeys(param: BattleParam, modeKey: unknown, args: readonly unkn
       if (Array.isArray(args[4])) p.banSoldierTypes = args[4].map((b: object) => ({ ...b }));
       break;
     case eBattleType.SlgGVG: {
-      // (grid info id; map id, garrison monster ids or nothing, defender science map, army points, grid id,
-      // reinforcement level, difficulty, col, row)
+      // (grid info id; map id, garrison monster ids or nothing, defender science map, army points, grid id, col,
+      // row, reinforcement level, difficulty)
       const n = (v: unknown) => Number(v ?? 0) || 0;
       const monsters = Array.isArray(args[1]) ? (args[1] as unknown[]).map(n) : [];
       set(
@@ -84,10 +84,10 @@ function applyModeKeys(param: BattleParam, modeKey: unknown, args: readonly unkn
       );
       set(["enemyTeamScienceInfo", scienceList(args[2])], ["totalArmyPoint", n(args[3])], ["gridId", n(args[4])]);
       set(
-        ["enhanceLevel", n(args[5])],
-        ["gridDifficulty", n(args[6])],
-        ["gridCol", n(args[7])],
-        ["gridRow", n(args[8])],
+        ["gridCol", n(args[5])],
+        ["gridRow", n(args[6])],
+        ["enhanceLevel", n(args[7])],
+        ["gridDifficulty", n(args[8])],
       );
       break;
     }

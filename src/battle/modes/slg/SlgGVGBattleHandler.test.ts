@@ -39,7 +39,7 @@ interface Entry {
   debug?: boolean;
 }
 
-/** Enters as the map manager does: (grid info id; map, garrison, defender sciences, army, grid, level, difficulty, col, row). */
+/** Enters as the map manager does: (grid info id; map, garrison, defender sciences, army, grid, col, row, level, difficulty). */
 function param(e: Entry = {}): SlgGVGBattleParam {
   const p = t.battles.GenerateBattleParam(
     eBattleType.SlgGVG,
@@ -51,10 +51,10 @@ function param(e: Entry = {}): SlgGVGBattleParam {
     new Map(e.defenders ?? []),
     e.army ?? 150,
     4321,
-    e.enhance ?? 0,
-    e.difficulty ?? 1,
     33,
     44,
+    e.enhance ?? 0,
+    e.difficulty ?? 1,
   ) as SlgGVGBattleParam;
   withSampleWallAndCommander(p);
   p.soldierMap.set(10001, sampleSoldier(10001, 1, 1));

@@ -69,10 +69,10 @@ class GridMapDouble extends SlgMapManagerDouble {
       new Map(sciences.map((s) => [s.id, s.level])),
       monsters ? garrison!.armyCnt : info.defaultArmyCnt,
       gridId,
-      enhance,
-      difficulty,
       cell.col,
       cell.row,
+      enhance,
+      difficulty,
     );
   }
   EnterMapFromMain(col?: number, row?: number): void {
