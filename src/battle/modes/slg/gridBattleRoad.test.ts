@@ -159,6 +159,8 @@ describe("a grid battle against the development server", () => {
     expect([String(end.sequenceId), end.gridId, end.isCheat]).toEqual([String(p.serverSequenceID), GRID, false]);
     expect(end.killInfo.map((k) => [k.monsterId, k.killCnt])).toEqual([...battle.KilledMonsterMap]);
     expect(end.cardInfo.length).toBe(player.answered.length);
+    expect(Number(end.maxWallHp)).toBeGreaterThan(0);
+    expect(Number(end.wallDefenseValue)).toBeLessThanOrEqual(Number(end.maxWallHp));
     expect(errors).toEqual([]);
     expect(settled).toHaveLength(1);
     const [sequenceId, killed] = settled[0];
