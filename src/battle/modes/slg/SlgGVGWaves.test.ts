@@ -100,6 +100,14 @@ describe("grid waves", () => {
       left: 5,
     },
     {
+      what: "a kind without a price is left out: the priced kind takes the whole budget",
+      points: [0, 10],
+      total: 30,
+      waves: [wave([30])],
+      units: [3],
+      left: 0,
+    },
+    {
       what: "no army points: no wave",
       points: [5],
       total: 0,

@@ -59,7 +59,7 @@ export function sortKinds(kinds: SlgGVGEnemyBaseInfo[]): SlgGVGEnemyBaseInfo[] {
 
 /** True when some kind costs `points` or fewer. */
 export function canSpawn(kinds: readonly SlgGVGEnemyBaseInfo[], points: number): boolean {
-  return kinds.some((k) => k.point <= points);
+  return kinds.some((k) => k.point > 0 && k.point <= points);
 }
 
 /**
@@ -68,12 +68,18 @@ export function canSpawn(kinds: readonly SlgGVGEnemyBaseInfo[], points: number):
  */
 export function buildGridWaves(
   script: GridWaveScript,
-  kinds: readonly SlgGVGEnemyBaseInfo[],
+  allKinds: readonly SlgGVGEnemyBaseInfo[],
   totalArmyPoint: number,
   weight: number,
   withBoss: boolean,
   random: SeededDraws,
 ): GridWaves {
+  // A kind without a price could be bought any number of times: it is left out, and the last priced kind
+  // takes the rest of each budget.
+  const unpriced = allKinds.filter((k) => !(k.point > 0));
+  if (unpriced.length > 0)
+    Dev.LogError(Dev.Channel.Battle, "GVG战斗未配置怪物,monsterId:" + unpriced.map((k) => k.id).join(","));
+  const kinds = allKinds.filter((k) => k.point > 0);
   const waves: WaveData[] = [];
   let time = 0;
   let bossCounter = 0;
