@@ -15,6 +15,7 @@ import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
+import { WndStrategy } from "../../../../ui/core/WndStrategy";
 import { RedDotPath } from "../../../../ui/reddot/RedDotPath";
 import { ResourceListComponentCtrl } from "../../../../ui/resbar/ResourceListComponentCtrl";
 import { ResourceListType } from "../../../../ui/resbar/ResourceListType";
@@ -136,6 +137,8 @@ export class SLGMapMainWnd extends UIWndCtrl {
     const map = this.map;
     if (!v || !map) return;
     map.ShowMarqueeWnd(this);
+    // The window's bare parts let touches through to the map beneath it.
+    v.opaque = false;
     this.RegisterUIComponentCtrl(BackWndComponentCtrl, v.m_btnBack)?.setOverCall(() => this.onBack());
     this.attachMapArea(v);
     this.attachButtons(v);
@@ -447,4 +450,9 @@ export class SLGMapMainWnd extends UIWndCtrl {
   }
 }
 
-WndRowRegistry.register({ name: "SLGMapMainWnd", binding: UI_SLGMapMainWnd, layer: UILayer.Window });
+WndRowRegistry.register({
+  name: "SLGMapMainWnd",
+  binding: UI_SLGMapMainWnd,
+  layer: UILayer.Window,
+  strategy: WndStrategy.FullScreen,
+});
