@@ -1,7 +1,8 @@
 // The grid battle from the season map as `npm start` builds it (the project's registry, the shipped sample map),
 // over a real WebSocket to the development server: the map manager enters the map, an attack on one of its grids
 // (as the attack window sends it) leaves the map for the battle of that grid's type, the card-choosing player plays
-// it to its end, and the settle window's exit enters the map again focused on the fought grid. Map objects and
+// it to its end, the end request goes out and the server's answer reaches the settle window, whose exit enters the
+// map again focused on the fought grid. Map objects and
 // windows other features build are doubles registered under their names.
 import { beforeAll, describe, expect, it } from "vitest";
 import { director } from "../../../engine";
@@ -12,10 +13,12 @@ import type { SLGMapManager } from "../../../game/slg/manager";
 import { HexagonStaticObjectItem } from "../../../game/slg/map/HexagonStaticObjectItem";
 import { SAMPLE_MAP_ID } from "../../../game/slg/map/testing/SampleSeasonMap";
 import { useRoadGame } from "../../../game/testing/RoadGame";
+import type { r5Protos } from "../../../net/proto/server-protos";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import { UIRoot, type UIButton } from "../../../uikit";
 import type { BattleManager } from "../../BattleManager";
 import { MainGameBattleEvents as E } from "../../MainGameBattleEvents";
+import { BattleSnapshotStore } from "../../snapshot/BattleSnapshotStore";
 import { useMidGameDayClock } from "../../testing/MidGameDayClock";
 import { HeadlessCardPlayer } from "../../ui/cards/HeadlessCardPlayer";
 import { SlgGVGBattleHandler } from ".";
@@ -42,8 +45,11 @@ async function frame(): Promise<void> {
 interface SettleWnd {
   isOpend: boolean;
   isSettled: boolean;
-  view: { m_btnExit: UIButton } | null;
+  view: { m_btnExit: UIButton; m_txtKilledNum: { text: string } } | null;
 }
+
+const requests: string[] = [];
+let endRequest: r5Protos.SLGBattleEndRequest | null = null;
 
 beforeAll(async () => {
   const player = member<{ setPlayerData(info: unknown, isNew: boolean, world: unknown): void }>("mgr", "PlayerManager");
@@ -58,6 +64,12 @@ beforeAll(async () => {
     "ConfigDataModel",
   ).ConfigTables;
   tables.TbSlgSeason.get(1)!.map = SAMPLE_MAP_ID;
+  for (const [name, handler] of road.server.handlers)
+    road.server.handlers.set(name, (request, ctx) => {
+      requests.push(name);
+      if (name === "SLGBattleEndRequest") endRequest = request as r5Protos.SLGBattleEndRequest;
+      return handler(request, ctx);
+    });
   await until("the season push", () => data().curSeasonId === 1);
 }, 60_000);
 
@@ -100,6 +112,7 @@ describe("a grid battle from the season map", () => {
     ]);
     expect(p.battleID).toBe(battle.configTables!.TbSlgMapGridInfo.get(p.mapGridType)!.battleId);
     await until("the enter answer", () => p.onReponseEnter && battle.waves.built);
+    expect(requests).toContain("EnterSLGBattleRequest");
     expect(battle.WaveDatas.length).toBeGreaterThan(0);
 
     const player = new HeadlessCardPlayer(ui());
@@ -110,8 +123,22 @@ describe("a grid battle from the season map", () => {
       await frame();
     }
     expect(wnd()?.isSettled).toBe(true);
+    expect(player.answered.length).toBeGreaterThan(0);
+    expect(player.answered.every((a) => a.chosen[0] === a.offered[0])).toBe(true);
+    // One end request, carrying this battle's grid, sequence, kills, offers and wall.
+    expect(requests.filter((r) => r === "SLGBattleEndRequest")).toHaveLength(1);
+    const end = endRequest!;
+    expect([String(end.sequenceId), end.gridId, end.isCheat]).toEqual([String(p.serverSequenceID), target, false]);
+    expect(end.killInfo.map((k) => [k.monsterId, k.killCnt])).toEqual([...battle.KilledMonsterMap]);
+    expect(end.cardInfo.length).toBe(player.answered.length);
+    expect(Number(end.maxWallHp)).toBeGreaterThan(0);
+    expect(Number(end.wallDefenseValue)).toBeLessThanOrEqual(Number(end.maxWallHp));
+    // The server's answer reaches the settle window, and the stored battle is gone.
     expect(settled).toHaveLength(1);
-    expect(String(settled[0][0])).toBe(String(p.serverSequenceID));
+    const [sequenceId, killed] = settled[0];
+    expect(String(sequenceId)).toBe(String(p.serverSequenceID));
+    expect(wnd()!.view!.m_txtKilledNum.text).toBe(String(killed));
+    expect(BattleSnapshotStore.read()).toBeNull();
     const exit = wnd()!.view!.m_btnExit;
     await until("the exit", () => exit.enabled && UIRoot.inst.clickObject(exit));
     expect(battles().Battles.size).toBe(0);
