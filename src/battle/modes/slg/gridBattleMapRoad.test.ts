@@ -2,8 +2,8 @@
 // over a real WebSocket to the development server: the map manager enters the map, an attack on one of its grids
 // (as the attack window sends it) leaves the map for the battle of that grid's type, the card-choosing player plays
 // it to its end, the end request goes out and the server's answer reaches the settle window, whose exit enters the
-// map again focused on the fought grid. Map objects and
-// windows other features build are doubles registered under their names.
+// map again focused on the fought grid. Map objects and windows other features build are doubles registered under
+// their names.
 import { beforeAll, describe, expect, it } from "vitest";
 import { director } from "../../../engine";
 import { QLClassDataBase } from "../../../framework/QLClassDataBase";
