@@ -16,7 +16,12 @@ import { BattleWindows, type BattleUIManager } from "./BattleWindows";
 import { eBattleType } from "./eBattleType";
 import { MainGameBattleEvents } from "./MainGameBattleEvents";
 import { ReplaceBattleParam } from "./ReplaceBattleParam";
-import { createBattleParam, type EpisodeBattleParam } from "./ModeBattleParams";
+import {
+  createBattleParam,
+  TeamScienceInfo,
+  type EpisodeBattleParam,
+  type SlgGVGBattleParam,
+} from "./ModeBattleParams";
 import { BattleSnapshotStore } from "./snapshot/BattleSnapshotStore";
 
 type HandlerClass = new (mgr: BattleManager, instanceId: number, param: BattleParam) => BattleHandler;
@@ -67,13 +72,40 @@ function applyModeKeys(param: BattleParam, modeKey: unknown, args: readonly unkn
       set(["replaceLeaderSoldierType", Number(args[3] ?? 0) || undefined]);
       if (Array.isArray(args[4])) p.banSoldierTypes = args[4].map((b: object) => ({ ...b }));
       break;
-    case eBattleType.SlgGVG:
-      set(["mapGridType", modeKey], ["mapId", args[0]], ["enemyTeamInfo", args[1] ?? []]);
-      set(["totalArmyPoint", args[3]], ["gridId", args[4]], ["gridCol", args[5]], ["gridRow", args[6]]);
+    case eBattleType.SlgGVG: {
+      // (grid info id; map id, garrison monster ids or nothing, defender science map, army points, grid id, col,
+      // row, reinforcement level, difficulty)
+      const n = (v: unknown) => Number(v ?? 0) || 0;
+      const monsters = Array.isArray(args[1]) ? (args[1] as unknown[]).map(n) : [];
+      set(
+        ["mapGridType", n(modeKey)],
+        ["mapId", n(args[0])],
+        ["enemyTeamInfo", monsters.length ? monsters : undefined],
+      );
+      set(["enemyTeamScienceInfo", scienceList(args[2])], ["totalArmyPoint", n(args[3])], ["gridId", n(args[4])]);
+      set(
+        ["gridCol", n(args[5])],
+        ["gridRow", n(args[6])],
+        ["enhanceLevel", n(args[7])],
+        ["gridDifficulty", n(args[8])],
+      );
       break;
+    }
     default:
       break;
   }
+}
+
+/** A science map (id to level) as a list, in the map's order; pairs, `{ id, level }` records and objects too. */
+function scienceList(sciences: unknown): TeamScienceInfo[] {
+  let pairs: [unknown, unknown][] = [];
+  if (sciences instanceof Map) pairs = [...sciences];
+  else if (Array.isArray(sciences))
+    pairs = sciences.map((s) =>
+      Array.isArray(s) ? [s[0], s[1]] : [(s as { id?: unknown })?.id, (s as { level?: unknown })?.level],
+    );
+  else if (sciences && typeof sciences === "object") pairs = Object.entries(sciences);
+  return pairs.map(([id, level]) => TeamScienceInfo.of(Number(id) || 0, Number(level) || 0));
 }
 
 /** The lobby scene's queue of windows to open. */
@@ -215,6 +247,7 @@ export class BattleManager extends IGameManager {
     param.enableOptimal =
       (!!param.isDebug || param.enableOptimal || !!platform?.isIos) &&
       (battleType === eBattleType.CrossServerBoss || !platform?.isPc);
+    if (battleType === eBattleType.SlgGVG) (param as SlgGVGBattleParam).attackerScienceInfo = this.playerSciences();
     this.SetBattleParamWallSkinData(param);
     this.fillPlayerData(
       param,
@@ -268,11 +301,10 @@ export class BattleManager extends IGameManager {
         break;
       case eBattleType.SlgGVG: {
         fill("mapId", "mapGridType", "enhanceLevel", "gridId", "gridCol", "gridRow", "gridDifficulty");
-        param.enemyTeamScienceInfo = [...((snapshot.enemyTeamScienceInfo as unknown[]) ?? [])];
-        const sciences = this.GetMember<{ scienceDataMap?: Map<number, { level: number }> }>("SlgDataModel");
-        param.attackerScienceInfo = [...(sciences?.scienceDataMap ?? [])]
-          .filter(([, s]) => s.level > 0)
-          .map(([scienceId, s]) => ({ scienceId, scienceLevel: s.level }));
+        param.enemyTeamScienceInfo = ((snapshot.enemyTeamScienceInfo as TeamScienceInfo[] | undefined) ?? []).map((s) =>
+          TeamScienceInfo.of(Number(s?.scienceId) || 0, Number(s?.scienceLevel) || 0),
+        );
+        param.attackerScienceInfo = this.playerSciences();
         const tables = this.GetMember<{ tryGetConfigTables?(): unknown }>(
           "ConfigDataModel",
         )?.tryGetConfigTables?.() as {
@@ -307,6 +339,15 @@ export class BattleManager extends IGameManager {
     this.SetBattleParamWallSkinData(param);
     this.fillPlayerData(param, replace);
     return this.CreateBattle(param);
+  }
+
+  /** The player's season sciences of level above 0, as a grid battle's attacker sciences. */
+  private playerSciences(): TeamScienceInfo[] {
+    const model = this.GetMember<{ scienceDataMap?: Map<number, { level?: number }> }>("SLGDataModel");
+    if (!model?.scienceDataMap) Dev.Log(Dev.Channel.Battle, "No attacker sciences: SLGDataModel not available yet");
+    return [...(model?.scienceDataMap ?? [])]
+      .filter(([, s]) => Number(s?.level ?? 0) > 0)
+      .map(([id, s]) => TeamScienceInfo.of(id, Number(s.level)));
   }
 
   EnterBattleWithCustomBattleParam(param: BattleParam): number {

@@ -216,7 +216,7 @@ describe("a campaign battle against the development server", () => {
       const before = t.battles._battleInstanceId;
       const param = t.battles.GenerateBattleParam(eBattleType.Episode, "x", 101, 1);
       // A mode whose handler is not built yet.
-      (param as { battleType: number }).battleType = eBattleType.SlgGVG;
+      (param as { battleType: number }).battleType = eBattleType.AllianceBoss;
       expect(t.battles.CreateBattle(param)).toBe(-1);
       (param as { battleType: number }).battleType = 42;
       expect(t.battles.CreateBattle(param)).toBe(-1);

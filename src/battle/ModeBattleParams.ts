@@ -56,20 +56,71 @@ export class AllianceBossBattleParam extends BattleParam {
   }
 }
 
+/** One science of a side of a grid battle. */
+export class TeamScienceInfo {
+  scienceId: number | undefined = undefined;
+  scienceLevel: number | undefined = undefined;
+
+  static of(scienceId: number, scienceLevel: number): TeamScienceInfo {
+    return Object.assign(new TeamScienceInfo(), { scienceId, scienceLevel });
+  }
+}
+
+type ScienceList = TeamScienceInfo[] | undefined;
+
+/** A science list as an object keyed by list index; an unset list is an empty object. */
+function sciencesObject(list: ScienceList): Record<string, { scienceId: unknown; scienceLevel: unknown }> {
+  const out: Record<string, { scienceId: unknown; scienceLevel: unknown }> = {};
+  (list ?? []).forEach((s, i) => (out[i] = { scienceId: s.scienceId, scienceLevel: s.scienceLevel }));
+  return out;
+}
+
+/** The list back from its object, in the object's key order; a missing key gives an empty list. */
+function sciencesFrom(obj: unknown): TeamScienceInfo[] {
+  if (!obj || typeof obj !== "object") return [];
+  return Object.values(obj as Record<string, { scienceId?: number; scienceLevel?: number }>).map((s) =>
+    Object.assign(new TeamScienceInfo(), { scienceId: s?.scienceId, scienceLevel: s?.scienceLevel }),
+  );
+}
+
+/** A grid battle of the world map: the attacked grid, its defenders' budget and both sides' sciences. */
 export class SlgGVGBattleParam extends BattleParam {
-  mapId: number | undefined = undefined;
-  mapGridType: number | undefined = undefined;
-  gridId: number | undefined = undefined;
-  gridCol: number | undefined = undefined;
-  gridRow: number | undefined = undefined;
-  enhanceLevel: number | undefined = undefined;
-  totalArmyPoint: number | undefined = undefined;
-  gridDifficulty: number | undefined = undefined;
-  attackerScienceInfo: { scienceId: number; scienceLevel: number }[] = [];
-  enemyTeamInfo: unknown[] = [];
-  enemyTeamScienceInfo: { scienceId: number; scienceLevel: number }[] = [];
+  mapId = 0;
+  mapGridType = 0;
+  gridId = 0;
+  gridCol = 0;
+  gridRow = 0;
+  enhanceLevel = 0;
+  totalArmyPoint = 0;
+  gridDifficulty = 0;
+  attackerScienceInfo: ScienceList = undefined;
+  /** The garrison's monster ids, one per slot; unset or empty when the grid's default army defends. */
+  enemyTeamInfo: number[] | undefined = undefined;
+  enemyTeamScienceInfo: ScienceList = undefined;
   constructor() {
     super(eBattleType.SlgGVG);
+  }
+
+  /** The army points, the difficulty and the garrison are not written: a resume rebuilds them otherwise. */
+  override Seralize(): Record<string, unknown> {
+    const obj = super.Seralize();
+    obj.mapId = this.mapId;
+    obj.mapGridType = this.mapGridType;
+    obj.gridId = this.gridId;
+    obj.gridCol = this.gridCol;
+    obj.gridRow = this.gridRow;
+    obj.enhanceLevel = this.enhanceLevel;
+    obj.attackerScienceInfo = sciencesObject(this.attackerScienceInfo);
+    obj.enemyTeamScienceInfo = sciencesObject(this.enemyTeamScienceInfo);
+    return obj;
+  }
+
+  override Deseralize(obj: Record<string, any>): void {
+    super.Deseralize(obj);
+    for (const key of ["mapId", "mapGridType", "gridId", "gridCol", "gridRow", "enhanceLevel"] as const)
+      this[key] = Number(obj[key] ?? 0) || 0;
+    this.attackerScienceInfo = sciencesFrom(obj.attackerScienceInfo);
+    this.enemyTeamScienceInfo = sciencesFrom(obj.enemyTeamScienceInfo);
   }
 }
 

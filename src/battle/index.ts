@@ -43,3 +43,4 @@ export * from "./modes/episode";
 export * from "./modes/challenge";
 export * from "./modes/ultimate";
 export * from "./modes/crossboss";
+export * from "./modes/slg";

@@ -197,6 +197,20 @@ export class BattleFieldEffectScriptManager extends BattleInternalLevelUpScriptB
   protected applyFieldEffect(row: StoneRow, unitId: number): void {
     this.applyNormalAndArmy(row, unitId);
   }
+
+  /** Each effect id's row of the mode's table, in list order; a missing row is logged and skipped. */
+  protected applyFieldEffectRows(tableName: string, effectIds: readonly number[], unitId: number): void {
+    const table = this.table<StoneRow>(tableName);
+    for (const id of effectIds) {
+      const row = table?.get(id);
+      if (!row) {
+        Dev.Log(Dev.Channel.Battle, "EffectSkills 战场效果未找到:" + id);
+        continue;
+      }
+      Dev.Log(Dev.Channel.Battle, "EffectSkills 战场效果生效:" + id);
+      this.applyFieldEffect(row, unitId);
+    }
+  }
 }
 
 interface WallLike extends BattleUnitBase {

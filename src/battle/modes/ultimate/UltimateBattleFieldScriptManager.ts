@@ -1,6 +1,4 @@
-import type { UltimateChallengeEffect } from "../../../config/schema/UltimateBattleConf";
 import { QLClass } from "../../../framework/Attributes";
-import { Dev } from "../../../framework/Dev";
 import { BattleFieldEffectScriptManager } from "../../levelup/LevelUpManagers";
 import type { Bean } from "../../levelup/LevelUpScriptBase";
 import { UnitAttributeData } from "../../units/attributes/UnitAttributeData";
@@ -27,16 +25,7 @@ export class UltimateBattleFieldScriptManager extends BattleFieldEffectScriptMan
   private readonly split = new WeakMap<readonly ConditionalImpact[], ByType>();
 
   override EffectSkills(effectIds: readonly number[], soldierId: number): void {
-    const table = this.table<UltimateChallengeEffect>("TbUltimateChallengeEffect");
-    for (const id of effectIds) {
-      const row = table?.get(id);
-      if (!row) {
-        Dev.Log(Dev.Channel.Battle, "EffectSkills 战场效果未找到:" + id);
-        continue;
-      }
-      Dev.Log(Dev.Channel.Battle, "EffectSkills 战场效果生效:" + id);
-      this.applyFieldEffect(row as never, soldierId);
-    }
+    this.applyFieldEffectRows("TbUltimateChallengeEffect", effectIds, soldierId);
   }
 
   private recordsOf(impacts: readonly ConditionalImpact[], type: number): readonly ConditionalImpact[] | undefined {

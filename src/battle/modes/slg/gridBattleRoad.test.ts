@@ -1,0 +1,178 @@
+// The grid battle as `npm start` builds it (the project's registry and sample data), over a real WebSocket to the
+// development server: the attack request as the attack window sends it leaves the map and starts the battle, the
+// card-choosing player of the battle screens plays it to its end, the end request goes out and the server's answer
+// reaches the settle window, whose exit returns to the map at the fought grid. The map manager (built with the map
+// scene) is a small double that enters the battle with the grid's values.
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { DEV_SLG_MAP_WIDTH } from "../../../../tools/devserver/handlers/slg";
+import { director } from "../../../engine";
+import type { EventSystem } from "../../../framework/events/EventSystem";
+import { findService } from "../../../framework/Services";
+import type { SLGAPI, SLGDataModel } from "../../../game/slg";
+import { SlgMapManagerDouble } from "../../../game/slg/testing/SlgMapManagerDouble";
+import { useRoadGame } from "../../../game/testing/RoadGame";
+import type { r5Protos } from "../../../net/proto/server-protos";
+import type { UIButton } from "../../../uikit";
+import { UIRoot } from "../../../uikit";
+import type { BattleManager } from "../../BattleManager";
+import { eBattleType } from "../../eBattleType";
+import { MainGameBattleEvents as E } from "../../MainGameBattleEvents";
+import { BattleSnapshotStore } from "../../snapshot/BattleSnapshotStore";
+import { useMidGameDayClock } from "../../testing/MidGameDayClock";
+import { HeadlessCardPlayer } from "../../ui/cards/HeadlessCardPlayer";
+import { SlgGVGBattleHandler } from ".";
+
+const road = useRoadGame("grid-battle-road");
+useMidGameDayClock();
+const { until, member } = road;
+const W = DEV_SLG_MAP_WIDTH;
+const GRID = 63 * W + 62;
+const TRIAL_MAP = 9;
+const GRID_INFO = 901;
+
+const battles = () => member<BattleManager>("mgr", "BattleManager");
+const ui = () => member<{ eventSystem: EventSystem; GetWnd(c: Function): unknown }>("mgr", "FGUIManager");
+const api = () => member<SLGAPI>("api", "SLGAPI");
+const data = () => member<SLGDataModel>("data", "SLGDataModel");
+
+/** The map manager's side of the road: it enters the battle with the grid's values and records leaving and return. */
+class GridMapDouble extends SlgMapManagerDouble {
+  readonly left: number[] = [];
+  readonly returns: [number | undefined, number | undefined][] = [];
+  override GetGridConfInfoId(): number {
+    return GRID_INFO;
+  }
+  override EnterBattle(...args: unknown[]): void {
+    super.EnterBattle(...args);
+    const [sequenceId, gridType, gridId, enhance, difficulty, garrison, sciences] = args as [
+      number,
+      number,
+      number,
+      number,
+      number,
+      { monsterIds: number[]; armyCnt: number } | null,
+      { id: number; level: number }[],
+    ];
+    const info = member<{
+      ConfigTables: { TbSlgMapGridInfo: { get(id: number): { battleId: number; defaultArmyCnt: number } } };
+    }>("data", "ConfigDataModel").ConfigTables.TbSlgMapGridInfo.get(gridType);
+    const monsters = garrison && garrison.monsterIds.length > 0 ? garrison.monsterIds : null;
+    const cell = this.IndexIdToColRow(gridId)!;
+    this.left.push(gridId);
+    battles().EnterBattle(
+      eBattleType.SlgGVG,
+      sequenceId,
+      gridType,
+      info.battleId,
+      TRIAL_MAP,
+      monsters,
+      new Map(sciences.map((s) => [s.id, s.level])),
+      monsters ? garrison!.armyCnt : info.defaultArmyCnt,
+      gridId,
+      cell.col,
+      cell.row,
+      enhance,
+      difficulty,
+    );
+  }
+  EnterMapFromMain(col?: number, row?: number): void {
+    this.returns.push([col, row]);
+  }
+  ExitSLGMainScene(): void {}
+}
+
+const map = new GridMapDouble(W);
+const requests: string[] = [];
+let endRequest: r5Protos.SLGBattleEndRequest | null = null;
+
+async function frame(): Promise<void> {
+  road.road.clock.step(1 / 30);
+  director.tick(1 / 30);
+  await new Promise((r) => setImmediate(r));
+}
+
+function collect(bus: EventSystem, event: string | number): unknown[][] {
+  const seen: unknown[][] = [];
+  bus.AddListener(event, (_i: unknown, c: { param: unknown[] }) => seen.push(c.param), seen);
+  return seen;
+}
+
+interface SettleWnd {
+  isOpend: boolean;
+  isSettled: boolean;
+  view: { m_btnExit: UIButton; m_txtKilledNum: { text: string } } | null;
+}
+
+beforeAll(() => {
+  data().slgMapManager = map;
+  api().slgMapManager = map;
+  const mgr = battles();
+  const get = mgr.GetMember.bind(mgr);
+  vi.spyOn(mgr, "GetMember").mockImplementation(((name: string) =>
+    name === "SLGMapManager" ? map : get(name)) as BattleManager["GetMember"]);
+  for (const [name, handler] of road.server.handlers)
+    road.server.handlers.set(name, (request, ctx) => {
+      requests.push(name);
+      if (name === "SLGBattleEndRequest") endRequest = request as r5Protos.SLGBattleEndRequest;
+      return handler(request, ctx);
+    });
+});
+
+describe("a grid battle against the development server", () => {
+  it("attacks, plays the battle to its end, settles with the server's answer and returns to the grid", async () => {
+    const settled = collect(ui().eventSystem, E.On_Battle_Settled);
+    const errors = collect(ui().eventSystem, E.On_Battle_Settle_Error);
+    let failed = false;
+    api().requestEnterGVGLevel(GRID, (f) => (failed = f));
+    await until("the battle", () => battles().Battles.size > 0);
+    expect(map.left).toEqual([GRID]);
+    const battle = [...battles().Battles.values()][0] as SlgGVGBattleHandler;
+    expect(battle).toBeInstanceOf(SlgGVGBattleHandler);
+    const p = battle.InitParam;
+    expect([p.mapId, p.mapGridType, p.gridId, p.gridCol, p.gridRow, p.battleID, p.totalArmyPoint]).toEqual([
+      TRIAL_MAP,
+      GRID_INFO,
+      GRID,
+      62,
+      63,
+      19601,
+      150,
+    ]);
+    expect(battle.IsDefaultEnemyTeam).toBe(true);
+    await until("the enter answer", () => p.onReponseEnter);
+    expect(requests).toContain("EnterSLGBattleRequest");
+    expect(battle.WaveDatas.map((w) => w.waitSpawnUnits.length + w.spawnedUnits.length)).toEqual([8, 7]);
+
+    const player = new HeadlessCardPlayer(ui());
+    const cls = findService<Function>("BattleSlgGVGSettleWnd")!;
+    const wnd = () => ui().GetWnd(cls) as SettleWnd | null;
+    for (let i = 0; i < 40_000 && !(wnd()?.isOpend && wnd()!.isSettled); i++) {
+      player.step();
+      await frame();
+    }
+    expect(wnd()?.isSettled).toBe(true);
+    expect(player.answered.length).toBeGreaterThan(0);
+    expect(player.answered.every((a) => a.chosen[0] === a.offered[0])).toBe(true);
+    expect(requests.filter((r) => r === "SLGBattleEndRequest")).toHaveLength(1);
+    // The end request carries this battle's grid, sequence and kills.
+    const end = endRequest!;
+    expect([String(end.sequenceId), end.gridId, end.isCheat]).toEqual([String(p.serverSequenceID), GRID, false]);
+    expect(end.killInfo.map((k) => [k.monsterId, k.killCnt])).toEqual([...battle.KilledMonsterMap]);
+    expect(end.cardInfo.length).toBe(player.answered.length);
+    expect(Number(end.maxWallHp)).toBeGreaterThan(0);
+    expect(Number(end.wallDefenseValue)).toBeLessThanOrEqual(Number(end.maxWallHp));
+    expect(errors).toEqual([]);
+    expect(settled).toHaveLength(1);
+    const [sequenceId, killed] = settled[0];
+    expect(String(sequenceId)).toBe(String(p.serverSequenceID));
+    expect(wnd()!.view!.m_txtKilledNum.text).toBe(String(killed));
+    expect(Number(killed)).toBeGreaterThan(0);
+    expect(BattleSnapshotStore.read()).toBeNull();
+
+    const exit = wnd()!.view!.m_btnExit;
+    await until("the exit", () => exit.enabled && UIRoot.inst.clickObject(exit));
+    expect(battles().Battles.size).toBe(0);
+    expect(map.returns).toEqual([[62, 63]]);
+    expect(failed).toBe(false);
+  }, 180_000);
+});
