@@ -32,7 +32,10 @@ export class ChatAPI extends FeatureAPIBase {
     return this.chatDataModel;
   }
 
-  private extras(m: { allianceExtra?: r5Protos.IAllianceChannelExtra | null; slgExtra?: r5Protos.ISLGChannelExtra | null }) {
+  private extras(m: {
+    allianceExtra?: r5Protos.IAllianceChannelExtra | null;
+    slgExtra?: r5Protos.ISLGChannelExtra | null;
+  }) {
     const data = this.data;
     if (!data) return;
     if (m.allianceExtra)
@@ -102,7 +105,11 @@ export class ChatAPI extends FeatureAPIBase {
     this.request(
       new P.GetPrivateChatHistoryRequest({ playerId: wireId(partnerId) }),
       (reply: r5Protos.GetPrivateChatHistoryResponse) => {
-        this.data?.pustEarlyPrivateChatMessages(chatId(reply.playerId) || partnerId, reply.msgs ?? [], reply.selfBrief ?? {});
+        this.data?.pustEarlyPrivateChatMessages(
+          chatId(reply.playerId) || partnerId,
+          reply.msgs ?? [],
+          reply.selfBrief ?? {},
+        );
       },
     );
   }

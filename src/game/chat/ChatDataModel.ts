@@ -151,7 +151,13 @@ export class ChatDataModel extends GameDataModelBase {
       if (!mine) {
         const head = this.privateList.find((b) => chatId(b.playerId) === partner);
         if (head) head.hasUnreadMsg = true;
-        else this.privateList.push({ playerId: wireId(partner), hasUnreadMsg: true, playerBrief: brief, isWxFriend: false });
+        else
+          this.privateList.push({
+            playerId: wireId(partner),
+            hasUnreadMsg: true,
+            playerBrief: brief,
+            isWxFriend: false,
+          });
         this.sortPrivatePlayerList();
       }
       list.push(msg);
@@ -251,12 +257,16 @@ export class ChatDataModel extends GameDataModelBase {
   sortPrivatePlayerList(): void {
     this.privateList.sort(
       (a, b) =>
-        Number(!!b.hasUnreadMsg) - Number(!!a.hasUnreadMsg) || (b.playerBrief?.level ?? 0) - (a.playerBrief?.level ?? 0),
+        Number(!!b.hasUnreadMsg) - Number(!!a.hasUnreadMsg) ||
+        (b.playerBrief?.level ?? 0) - (a.playerBrief?.level ?? 0),
     );
   }
 
   AddReceivedMessagesBeforeHistoryMessageCnt(channel: number): void {
-    this.receivedMessagesBeforeHistoryMessage.set(channel, (this.receivedMessagesBeforeHistoryMessage.get(channel) ?? 0) + 1);
+    this.receivedMessagesBeforeHistoryMessage.set(
+      channel,
+      (this.receivedMessagesBeforeHistoryMessage.get(channel) ?? 0) + 1,
+    );
   }
 
   MarkReceivedHistoryMessages(channel: number): void {

@@ -123,7 +123,11 @@ export class ChatManager extends IGameManager {
     return new r5Protos.ChatMessageContent({ type: T.EMOJI_CHAT, emojiChatMsg: { emojiId } });
   }
 
-  createEpisodeChatMsgContent(reportId: string, episodeId: number, isPerfectPass: boolean): r5Protos.ChatMessageContent {
+  createEpisodeChatMsgContent(
+    reportId: string,
+    episodeId: number,
+    isPerfectPass: boolean,
+  ): r5Protos.ChatMessageContent {
     return new r5Protos.ChatMessageContent({
       type: T.EPISODE_BATTLE_REPORT_CHAT,
       brChatMsg: { reportId, episodeId, isPerfectPass },
