@@ -6,7 +6,7 @@ import { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
 import { useQuietStore } from "../testing/FeatureTestKit";
-import { chatKit, delivery, ME, table } from "./ChatTestKit";
+import { chatKit, delivery, table } from "./ChatTestKit";
 import { ChatMessageData, EChatTranslateState as S } from "./ChatRecords";
 
 useQuietStore();
@@ -212,7 +212,7 @@ describe("reads and requests", () => {
 describe("numbers on the wire and on the pages", () => {
   it("pins the translation states (pop-up pages) and the chat message ids to their block", () => {
     expect([S.Untranslated, S.Translating, S.Translated]).toEqual([0, 1, 2]);
-    const ids = { ...r5ProtoIds.C2SMessageId, ...r5ProtoIds.S2CMessageId } as Record<string, number>;
+    const ids = { ...r5ProtoIds.C2SMessageId, ...r5ProtoIds.S2CMessageId } as unknown as Record<string, number>;
     const chat = Object.entries(ids).filter(([n]) =>
       /Chat(Msg|History|Report)Request$|^SC(NewChatMsg|DeleteChatMsg|ChatChannelExtra)$|^Get(ChatHistory|ChatNotice|PrivateChatList|PrivateChatHistory)Response$|^ReadPrivateChatRequest$/.test(
         n,

@@ -17,7 +17,7 @@ const peer = new ChatPeer();
 const data = () => member<ChatDataModel>("data", "ChatDataModel");
 const chat = () => member<ChatManager>("mgr", "ChatManager");
 const dots = () => member<{ getNodeValue(p: string): number }>("mgr", "RedDotManager");
-let toasts: string[] = [];
+const toasts: string[] = [];
 let now = 1_000_000;
 let me = "";
 
@@ -149,7 +149,7 @@ describe("chat against the development server, two players", () => {
     await until("the black list", () => chat().getChatMsgs(C.WORLD).length === 1);
     const report = chatWorld(road.server)!.reports[0];
     expect([report.reporter, report.request.reasons, report.request.block]).toEqual([me, [8], true]);
-    expect(report.request.hasOwnProperty("otherContent")).toBe(false);
+    expect(Object.hasOwn(report.request, "otherContent")).toBe(false);
     expect(chat().getPrivateChatList()).toEqual([]);
     expect(chat().getPrivateMsgs(peer.playerId)).toEqual([]);
     expect(
