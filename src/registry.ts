@@ -68,3 +68,4 @@ import "./game/ultimate/ui/record";
 import "./game/ultimate/ui/popups";
 import "./game/crossboss/ui";
 import "./game/chat";
+import "./game/chat/ui";
