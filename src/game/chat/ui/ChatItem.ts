@@ -34,9 +34,9 @@ const STATISTICS_FROM_CHAT = 1;
 export type ChatRowView = UI_LeftChatItem;
 
 interface Neighbours {
-  fguiManager?: (WindowManagerLike & { OpenPopWnd?(cls: Function, ...a: unknown[]): void; CloseWnd?(cls: Function): void }) | null;
+  fguiManager?:
+    (WindowManagerLike & { OpenPopWnd?(cls: Function, ...a: unknown[]): void; CloseWnd?(cls: Function): void }) | null;
 }
-
 
 /**
  * Draws one chat message as a row of the chat lists and answers clicks on it: the translation or report pop-up on
@@ -70,8 +70,9 @@ export class ChatItem extends UIComponentCtrl {
   @Injection("AllianceManager") allianceManager: { myAllianceData?: { id?: string } | null } | null = null;
   @Injection("AllianceAPI") allianceAPI: { center?: { requestApplyForAlliance?(id: string): void } | null } | null =
     null;
-  @Injection("SLGMapManager") slgMapManager: { OutSideJumpToMapGrid?(seasonId: number, x: number, y: number): void } | null =
-    null;
+  @Injection("SLGMapManager") slgMapManager: {
+    OutSideJumpToMapGrid?(seasonId: number, x: number, y: number): void;
+  } | null = null;
 
   msg: ChatMessageData | null = null;
 

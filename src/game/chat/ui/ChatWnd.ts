@@ -153,7 +153,14 @@ export class ChatWnd extends UIWndCtrl {
       v.m_privateList.off(UIEventType.ClickItem, this.onClickHead, this);
       v.m_emojiTabList.off(UIEventType.ClickItem, this.onClickEmojiTab, this);
       v.m_emojiList.off(UIEventType.ClickItem, this.onClickEmojiItem, this);
-      for (const list of [v.m_tabList, v.m_privateList, v.m_msgList, v.m_privateMsgList, v.m_emojiTabList, v.m_emojiList])
+      for (const list of [
+        v.m_tabList,
+        v.m_privateList,
+        v.m_msgList,
+        v.m_privateMsgList,
+        v.m_emojiTabList,
+        v.m_emojiList,
+      ])
         list.itemRenderer = null;
       v.m_msgList.itemProvider = null;
       v.m_privateMsgList.itemProvider = null;
@@ -229,8 +236,7 @@ export class ChatWnd extends UIWndCtrl {
     this._privateChatList = chat.getPrivateChatList();
     const ids = this._privateChatList.map((b) => chatId(b.playerId));
     const first = ids[0];
-    if (this._chatRoomId === undefined || !ids.includes(this._chatRoomId))
-      this._chatRoomId = first ?? this._chatRoomId;
+    if (this._chatRoomId === undefined || !ids.includes(this._chatRoomId)) this._chatRoomId = first ?? this._chatRoomId;
     if (this._chatRoomId) chat.reqReadPrivateChat(this._chatRoomId);
     v.m_privateList.numItems = this._privateChatList.length;
     this._privateChatMsgs = chat.getPrivateMsgs(this._chatRoomId);
@@ -263,7 +269,12 @@ export class ChatWnd extends UIWndCtrl {
     obj.m_channelType.selectedIndex = channel - 1;
     obj.m_isSelected.selectedIndex = channel === this.curChannel ? 1 : 0;
     obj.data = channel;
-    const extra = channel === C.ALLIANCE ? this.chatDataModel?.allianceExtra : channel === C.SLG ? this.chatDataModel?.slgExtra : null;
+    const extra =
+      channel === C.ALLIANCE
+        ? this.chatDataModel?.allianceExtra
+        : channel === C.SLG
+          ? this.chatDataModel?.slgExtra
+          : null;
     obj.m_showExtra.selectedIndex = extra ? 1 : 0;
     if (extra) obj.m_txtExtra.setVar("value", `${extra.onlineCnt}/${extra.totalCnt}`).flushVars();
     const old = this.tabDots.get(obj.m_red);
