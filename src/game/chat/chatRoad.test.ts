@@ -4,6 +4,7 @@
 // read, and a report that blocks the sender taking the sender's lines out of every list.
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { chatWorld, CHAT_CHANNEL_LOCKED } from "../../../tools/devserver/handlers/chat";
+import { MainGamePhase } from "../../framework/game/MainGamePhase";
 import { r5Protos } from "../../net/proto/server-protos";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
 import { useRoadGame } from "../testing/RoadGame";
@@ -157,5 +158,20 @@ describe("chat against the development server, two players", () => {
         .getChatMsgs(C.CROSS_WORLD)
         .map((m) => m.playerId),
     ).toEqual([me]);
+  });
+
+  it("starts every login from an empty chat state: the data model belongs to the online phase", async () => {
+    const before = data();
+    expect(before.IsReceivedHistoryMessages(C.WORLD)).toBe(true);
+    road.game.UnDoStage(MainGamePhase.Online);
+    await road.game.DoStage(MainGamePhase.Online);
+    const after = data();
+    expect(after).not.toBe(before);
+    expect([after.chatMsgs.size, after.IsReceivedHistoryMessages(C.WORLD), after.currentCount(C.WORLD)]).toEqual([
+      0,
+      false,
+      0,
+    ]);
+    expect(after.allianceExtra).toEqual({ onlineCnt: 0, totalCnt: 0 });
   });
 });
