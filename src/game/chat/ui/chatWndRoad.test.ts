@@ -302,4 +302,61 @@ describe("the chat window against the development server", () => {
     expect(pop.view!.m_state.selectedIndex).toBe(EChatTranslateState.Untranslated);
     overseas.mockRestore();
   });
+
+  it("acts on each kind: reports and statistics by window name, an invitation's application, and a map jump that closes the chat", async () => {
+    await openChat(C.CROSS_WORLD);
+    const base = { chatTime: now, chatPlayerId: 778 };
+    const kinds: Partial<r5Protos.IChatMsg>[] = [
+      { type: T.EPISODE_BATTLE_REPORT_CHAT, brChatMsg: { reportId: "r7", episodeId: 0 } },
+      { type: T.ULTRA_CHALLENGE_STATISTICS_CHAT, ucStatisticsChatMsg: { reportId: "s7", seasonId: 2 } },
+      {
+        type: T.ALLIANCE_INVITE,
+        allianceInviteChatMsg: { allianceId: "a9", allianceName: "Nine", allianceIcon: "{}" },
+      },
+      { type: T.SLG_BATTLE_CMD, battleCmdContent: { seasonId: 1, pos: { x: 4, y: 9, gridInfoId: 3 }, cmdType: 1 } },
+    ];
+    const start = v().m_msgList.numItems;
+    kinds.forEach((k, i) =>
+      data().addMessage({
+        chatChannel: C.CROSS_WORLD,
+        chatPlayerBrief: { playerId: 778, nickname: "near", level: 2 },
+        chatMsg: { ...base, chatUniqueId: `act${i}`, ...k },
+      }),
+    );
+    await until("the rows", () => v().m_msgList.numItems === start + 4);
+    const [report, stats, invite, cmd] = rows().slice(-4) as UI_LeftChatItem[];
+    const m = member<{ OpenWnd(c: Function, ...a: unknown[]): void }>("mgr", "FGUIManager");
+    const opened: [string, unknown[]][] = [];
+    const open = vi
+      .spyOn(m, "OpenWnd")
+      .mockImplementation((c: Function, ...a: unknown[]) => void opened.push([c.name, a]));
+    await press(report.m_compLoader);
+    expect(road.log.plain.some((l) => l.includes("Skip opening BattleReporterWnd: not available yet"))).toBe(true);
+    await press(stats.m_compLoader);
+    expect(opened.at(-1)).toEqual(["UltimateBattleMyInfoWnd", [1, "s7"]]);
+
+    const functions = member<{ checkFuncEnable(type: number): boolean }>("mgr", "FunctionManager");
+    const unlocked = vi.spyOn(functions, "checkFuncEnable").mockReturnValue(true);
+    const center = member<{ center: { requestApplyForAlliance(id: string): void } }>("api", "AllianceAPI").center;
+    const apply = vi.spyOn(center, "requestApplyForAlliance").mockImplementation(() => {});
+    await press(invite.m_compLoader);
+    const [name, args] = opened.at(-1)!;
+    const language = member<{ GetGlobalMsgByKey(k: string, a?: unknown[]): string }>("mgr", "LanguageManager");
+    expect([name, args[0], args[1]]).toEqual([
+      "ConfirmWnd",
+      0,
+      language.GetGlobalMsgByKey("TIPS_JOIN_ALLIANCE", ["Nine"]),
+    ]);
+    (args[2] as () => void)();
+    expect(apply).toHaveBeenCalledWith("a9");
+    unlocked.mockRestore();
+    open.mockRestore();
+
+    const item = wnd().GetUIComponentCtrl<ChatItem>(cmd)!;
+    const jumps: unknown[][] = [];
+    item.slgMapManager = { OutSideJumpToMapGrid: (...a: unknown[]) => void jumps.push(a) };
+    await press(cmd.m_txtContent);
+    expect(jumps).toEqual([[1, 4, 9]]);
+    expect(ui().GetWnd(ChatWnd)).toBeNull();
+  });
 });
