@@ -12,7 +12,8 @@ import { UI_LeftChatItem } from "../../../ui/bindings/Chat/UI_LeftChatItem";
 import { UI_RightChatItem } from "../../../ui/bindings/Chat/UI_RightChatItem";
 import { UI_RightPrivateChatItem } from "../../../ui/bindings/Chat/UI_RightPrivateChatItem";
 import type { UI_TabChannel } from "../../../ui/bindings/Chat/UI_TabChannel";
-import { UIRoot, type UIObject, type UITextField } from "../../../uikit";
+import { UIRoot, type UILoader, type UIObject, type UITextField } from "../../../uikit";
+import { DEFAULT_ALLIANCE_ICON } from "../../alliance/AllianceIconData";
 import { useRoadGame } from "../../testing/RoadGame";
 import type { ChatDataModel } from "../ChatDataModel";
 import type { ChatManager } from "../ChatManager";
@@ -219,6 +220,10 @@ describe("the chat window against the development server", () => {
     const inviteItem = invite.m_compLoader.component as UI_ChatAllianceInviteItem;
     expect(inviteItem).toBeInstanceOf(UI_ChatAllianceInviteItem);
     expect([inviteItem.m_txtAllianceName.text, inviteItem.m_txtMember.text]).toEqual(["<b>Bold</b>", "3/30"]);
+    // Another client's style text that is not JSON draws the default style.
+    const styles = member<{ getAllianceStyleFlagIcon(id: number): string }>("mgr", "AllianceManager");
+    const flag = (inviteItem.m_allianceIcon.getChild("loadeFlag") as UILoader).url;
+    expect([flag, flag !== ""]).toEqual([styles.getAllianceStyleFlagIcon(DEFAULT_ALLIANCE_ICON.flag), true]);
     const episode = report.m_compLoader.component as UI_ChatEpisodeItem;
     expect([episode.m_reporterType.selectedIndex, episode.m_isPerfectPass.selectedIndex]).toEqual([0, 1]);
     expect([cmd.m_chatTypeIndex.selectedIndex, cmd.m_txtContent.text]).toEqual([0, ""]);
@@ -285,6 +290,53 @@ describe("the chat window against the development server", () => {
     const sent = chatWorld(road.server)!.reports[0].request;
     expect([sent.reasons, sent.otherContent, sent.block, sent.channel]).toEqual([[1, 8, 10], "rude", false, C.WORLD]);
     expect(ui().GetWnd(ChatReportWnd)).toBeNull();
+    home.mockRestore();
+  });
+
+  it("keeps the choices when the confirmation is cancelled, and sends the free text only while 'other' is chosen", async () => {
+    const home = vi.spyOn(PlatformManager.prototype, "isOverSea", "get").mockReturnValue(false);
+    const theirs = rows().filter((o) => o instanceof UI_LeftChatItem) as UI_LeftChatItem[];
+    await press(theirs.at(-1)!.m_txtContent);
+    await press((await opened(ChatReportOperateWnd)).view!.m_btnReport);
+    const report = await opened(ChatReportWnd);
+    const list = report.view!.m_listReason;
+    // "Other" chosen and its dialog cancelled: the report would carry an empty text.
+    await pressItem(list, 9);
+    await press((await opened(ChatReportReasonWnd)).view!.m_btnCancel);
+    expect([report.userSelectReasons, report._otherInputStr]).toEqual([[10], undefined]);
+    // Unchosen after a confirmed text: no text is sent; chosen again, the dialog offers the earlier text.
+    await pressItem(list, 9);
+    await pressItem(list, 9);
+    const dialog = await opened(ChatReportReasonWnd);
+    expect(dialog.view!.m_input.text).toBe("");
+    dialog.view!.m_input.input("spam bot");
+    await press(dialog.view!.m_btnConfirm);
+    await pressItem(list, 9);
+    expect(report.userSelectReasons).toEqual([]);
+    await pressItem(list, 9);
+    expect((await opened(ChatReportReasonWnd)).view!.m_input.text).toBe("spam bot");
+    await press((ui().GetWnd(ChatReportReasonWnd) as ChatReportReasonWnd).view!.m_btnCancel);
+    // "Other" unchosen and three others chosen: at the limit a tap on "other" gives the toast and opens nothing.
+    await pressItem(list, 9);
+    for (const i of [0, 1, 2]) await pressItem(list, i);
+    await pressItem(list, 9);
+    expect([toasts.at(-1), ui().GetWnd(ChatReportReasonWnd), report.userSelectReasons]).toEqual([
+      "chat_reason_max",
+      null,
+      [1, 2, 3],
+    ]);
+    // The block choice goes with the report; a cancelled confirmation sends nothing and keeps the window.
+    await press(report.view!.m_btnBlock);
+    await press(report.view!.m_btnSubmit);
+    await press((await opened(ChatReportConfirmWnd)).view!.m_btnCancel);
+    const sent = () => chatWorld(road.server)!.reports.length;
+    const before = sent();
+    expect([ui().GetWnd(ChatReportWnd), report.userSelectReasons]).toEqual([report, [1, 2, 3]]);
+    await press(report.view!.m_btnSubmit);
+    await press((await opened(ChatReportConfirmWnd)).view!.m_btnConfirm);
+    await until("the second report", () => sent() === before + 1);
+    const last = chatWorld(road.server)!.reports.at(-1)!.request;
+    expect([last.reasons, Object.hasOwn(last, "otherContent"), last.block]).toEqual([[1, 2, 3], false, true]);
     home.mockRestore();
   });
 
