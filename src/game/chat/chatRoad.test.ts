@@ -10,6 +10,7 @@ import { RedDotPath } from "../../ui/reddot/RedDotPath";
 import { useRoadGame } from "../testing/RoadGame";
 import { ChatDataModel, ChatManager, chatId } from ".";
 import { ChatPeer } from "./testing/ChatPeer";
+import { joinChatRoad } from "./testing/ChatRoad";
 
 const C = r5Protos.ChatChannel;
 const road = useRoadGame("chat-road");
@@ -28,15 +29,7 @@ const texts = (list: readonly { normalChatMsg: { msg?: string | null } | null }[
 const peerLines = () => peer.pushesOf(r5Protos.SCNewChatMsg);
 
 beforeAll(async () => {
-  const player = member<{ setPlayerData(info: unknown, isNew: boolean, world: unknown): void; getPlayerId(): string }>(
-    "mgr",
-    "PlayerManager",
-  );
-  player.setPlayerData(road.login!.playerInfo, false, null);
-  me = String(player.getPlayerId());
-  await peer.connect(road.server.wsUrl, "chat-peer");
-  chat().now = () => now;
-  chatWorld(road.server)!.clock = () => now;
+  me = await joinChatRoad(road, peer, "chat-peer", () => now);
   const ui = member<{ showToast(t: string): void }>("mgr", "FGUIManager");
   vi.spyOn(ui, "showToast").mockImplementation((t: string) => void toasts.push(t));
   chat().reqWorldChatHistory();

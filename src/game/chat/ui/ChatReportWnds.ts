@@ -165,10 +165,50 @@ export class ChatReportWnd extends UIWndCtrl {
   }
 }
 
+type DialogView = {
+  m_bg: UI_ChatReportConfirmWnd["m_bg"];
+  m_btnCancel: UI_ChatReportConfirmWnd["m_btnCancel"];
+  m_btnConfirm: UI_ChatReportConfirmWnd["m_btnConfirm"];
+};
+
+/** A report dialog with a frame, a cancel button that only closes, and a confirm button that closes first. */
+abstract class ChatReportDialog<V extends DialogView> extends UIWndCtrl {
+  get view(): V | null {
+    return this.contentPane as V | null;
+  }
+
+  protected openDialog(): V | null {
+    const v = this.view;
+    if (!v) return null;
+    this.RegisterUIComponentCtrl(PanelBg1ComponentCtrl, v.m_bg);
+    v.m_btnCancel.onClick(this.onCancel, this);
+    v.m_btnConfirm.onClick(this.onConfirm, this);
+    return v;
+  }
+
+  protected override OnClose(): void {
+    this.view?.m_btnCancel.offClick(this.onCancel, this);
+    this.view?.m_btnConfirm.offClick(this.onConfirm, this);
+  }
+
+  private onCancel(): void {
+    this.Close();
+  }
+
+  private onConfirm(): void {
+    const confirmed = this.confirmed();
+    this.Close();
+    confirmed();
+  }
+
+  /** What the confirmation runs once the dialog has closed. */
+  protected abstract confirmed(): () => void;
+}
+
 /** The free text of the reason "other". */
 @RegisterWndName("ChatReportReasonWnd")
 @UIBindGComponent(UI_ChatReportReasonWnd)
-export class ChatReportReasonWnd extends UIWndCtrl {
+export class ChatReportReasonWnd extends ChatReportDialog<UI_ChatReportReasonWnd> {
   @Injection("ChatManager") chatManager: ChatManager | null = null;
   private done: ((text: string) => void) | null = null;
 
@@ -177,70 +217,34 @@ export class ChatReportReasonWnd extends UIWndCtrl {
     this.showBeforeOpen = true;
   }
 
-  get view(): UI_ChatReportReasonWnd | null {
-    return this.contentPane as UI_ChatReportReasonWnd | null;
-  }
-
   protected override OnOpen(text?: string, done?: (text: string) => void): void {
-    const v = this.view;
+    const v = this.openDialog();
     if (!v) return;
     this.done = done ?? null;
-    this.RegisterUIComponentCtrl(PanelBg1ComponentCtrl, v.m_bg);
     v.m_input.maxLength = Math.trunc(this.chatManager?.globalNumber("chat_report_content_max_length") ?? 0);
     v.m_input.text = text ?? "";
-    v.m_btnCancel.onClick(this.onCancel, this);
-    v.m_btnConfirm.onClick(this.onConfirm, this);
   }
 
-  protected override OnClose(): void {
-    this.view?.m_btnCancel.offClick(this.onCancel, this);
-    this.view?.m_btnConfirm.offClick(this.onConfirm, this);
-  }
-
-  private onCancel(): void {
-    this.Close();
-  }
-
-  private onConfirm(): void {
+  protected confirmed(): () => void {
     const text = this.view?.m_input.text ?? "";
     const done = this.done;
-    this.Close();
-    done?.(text);
+    return () => done?.(text);
   }
 }
 
 /** The last question before a report goes out. */
 @RegisterWndName("ChatReportConfirmWnd")
 @UIBindGComponent(UI_ChatReportConfirmWnd)
-export class ChatReportConfirmWnd extends UIWndCtrl {
+export class ChatReportConfirmWnd extends ChatReportDialog<UI_ChatReportConfirmWnd> {
   private action: (() => void) | null = null;
 
-  get view(): UI_ChatReportConfirmWnd | null {
-    return this.contentPane as UI_ChatReportConfirmWnd | null;
-  }
-
   protected override OnOpen(action?: () => void): void {
-    const v = this.view;
-    if (!v) return;
-    this.action = action ?? null;
-    this.RegisterUIComponentCtrl(PanelBg1ComponentCtrl, v.m_bg);
-    v.m_btnCancel.onClick(this.onCancel, this);
-    v.m_btnConfirm.onClick(this.onConfirm, this);
+    if (this.openDialog()) this.action = action ?? null;
   }
 
-  protected override OnClose(): void {
-    this.view?.m_btnCancel.offClick(this.onCancel, this);
-    this.view?.m_btnConfirm.offClick(this.onConfirm, this);
-  }
-
-  private onCancel(): void {
-    this.Close();
-  }
-
-  private onConfirm(): void {
+  protected confirmed(): () => void {
     const action = this.action;
-    this.Close();
-    action?.();
+    return () => action?.();
   }
 }
 

@@ -19,6 +19,7 @@ import type { ChatDataModel } from "../ChatDataModel";
 import type { ChatManager } from "../ChatManager";
 import { chatId, EChatTranslateState } from "../ChatRecords";
 import { ChatPeer } from "../testing/ChatPeer";
+import { joinChatRoad } from "../testing/ChatRoad";
 import { ChatItem } from "./ChatItem";
 import { ChatTranslateWnd } from "./ChatPopups";
 import { ChatReportConfirmWnd, ChatReportOperateWnd, ChatReportReasonWnd, ChatReportWnd } from "./ChatReportWnds";
@@ -73,15 +74,7 @@ async function openChat(...args: unknown[]): Promise<void> {
 }
 
 beforeAll(async () => {
-  const player = member<{ setPlayerData(info: unknown, isNew: boolean, world: unknown): void; getPlayerId(): string }>(
-    "mgr",
-    "PlayerManager",
-  );
-  player.setPlayerData(road.login!.playerInfo, false, null);
-  me = String(player.getPlayerId());
-  await peer.connect(road.server.wsUrl, "chat-wnd-peer");
-  chat().now = () => now;
-  chatWorld(road.server)!.clock = () => now;
+  me = await joinChatRoad(road, peer, "chat-wnd-peer", () => now);
   for (const [name, handler] of road.server.handlers)
     road.server.handlers.set(name, (request, ctx) => {
       if (/Chat|PrivateChat/.test(name))
