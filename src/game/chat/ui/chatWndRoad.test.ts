@@ -348,6 +348,92 @@ describe("the chat window against the development server", () => {
     overseas.mockRestore();
   });
 
+  it("shows the SLG tab fourth during the season's battle stage once signed up, with its head-count", async () => {
+    await openChat();
+    wnd().slgMapManager = { IsInBattleStage: () => true, seasonData: { hasSignUp: false } };
+    wnd().refreshAll();
+    expect(wnd()._activeChannels).toEqual([C.WORLD, C.CROSS_WORLD, C.ALLIANCE, C.PRIVATE]);
+    wnd().slgMapManager = { IsInBattleStage: () => true, seasonData: { hasSignUp: true } };
+    data().slgExtra = { onlineCnt: 3, totalCnt: 8 };
+    wnd().refreshAll();
+    expect(wnd()._activeChannels).toEqual([C.WORLD, C.CROSS_WORLD, C.ALLIANCE, C.SLG, C.PRIVATE]);
+    const slg = tabs()[3];
+    expect([slg.m_channelType.selectedIndex, slg.m_showExtra.selectedIndex, slg.m_txtExtra.displayText]).toEqual([
+      3,
+      1,
+      "3/8",
+    ]);
+    expect(tabs()[4].m_channelType.selectedIndex).toBe(4);
+  });
+
+  it("draws the sender: alliance position on the alliance channel, the world name of a template, the translation", async () => {
+    const pos = r5Protos.AlliancePositionType;
+    data().pustEarlyChatMessages(C.ALLIANCE, [
+      {
+        chatPlayerBrief: { playerId: 881, nickname: "lead", alliancePos: pos.ADMINISTER_OF_ALLIANCE },
+        chatMsg: {
+          chatUniqueId: "al1",
+          type: T.NORMAL_CHAT,
+          chatTime: 1,
+          chatPlayerId: 881,
+          normalChatMsg: { msg: "orders" },
+        },
+      },
+      {
+        chatPlayerBrief: { playerId: 882, nickname: "new", alliancePos: 99 },
+        chatMsg: {
+          chatUniqueId: "al2",
+          type: T.NORMAL_CHAT,
+          chatTime: 2,
+          chatPlayerId: 882,
+          normalChatMsg: { msg: "hello" },
+        },
+      },
+    ]);
+    await openChat(C.ALLIANCE);
+    const [lead, fresh] = rows() as UI_LeftChatItem[];
+    const config = member<{ ConfigTables: { TbAlliancePosition: { getDataList(): { name: string }[] } } }>(
+      "data",
+      "ConfigDataModel",
+    );
+    const leaderName = config.ConfigTables.TbAlliancePosition.getDataList()[0].name;
+    expect([lead.m_txtServer.text, fresh.m_txtServer.text]).toEqual([`${leaderName} `, " "]);
+
+    await openChat(C.CROSS_WORLD);
+    data().addMessage({
+      chatChannel: C.CROSS_WORLD,
+      chatPlayerBrief: {
+        playerId: 883,
+        nickname: "abroad",
+        server: "plain",
+        serverTemplateInfo: { serverId: 2, templateId: 1 },
+      },
+      chatMsg: {
+        chatUniqueId: "tw1",
+        type: T.NORMAL_CHAT,
+        chatTime: now,
+        chatPlayerId: 883,
+        normalChatMsg: { msg: "hola" },
+      },
+    });
+    await until("the row", () => (rows().at(-1) as UI_LeftChatItem).m_txtContent.text === "hola");
+    const row = rows().at(-1) as UI_LeftChatItem;
+    const language = member<{ GetI18nServerNameById(w: number, t: number): string }>("mgr", "LanguageManager");
+    expect(row.m_txtServer.text).toBe(language.GetI18nServerNameById(2, 1));
+    const item = wnd().GetUIComponentCtrl<ChatItem>(row)!;
+    const msg = item.msg!;
+    for (const [state, translation, shown] of [
+      [EChatTranslateState.Translated, "hello", "hello"],
+      [EChatTranslateState.Untranslated, "hello", "hola"],
+      [EChatTranslateState.Translated, "", "hola"],
+    ] as const) {
+      msg.translateState = state;
+      msg.transNormalMsg = translation;
+      item.updateItem(msg);
+      expect(row.m_txtContent.text).toBe(shown);
+    }
+  });
+
   it("acts on each kind: reports and statistics by window name, an invitation's application, and a map jump that closes the chat", async () => {
     await openChat(C.CROSS_WORLD);
     const base = { chatTime: now, chatPlayerId: 778 };
