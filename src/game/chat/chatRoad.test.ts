@@ -3,7 +3,13 @@
 // pinned clock, private lines filed under the partner on both sides, a locked channel's prompt, history on first
 // read, and a report that blocks the sender taking the sender's lines out of every list.
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { chatWorld, CHAT_CHANNEL_LOCKED } from "../../../tools/devserver/handlers/chat";
+import {
+  CHAT_BAD_CONTENT,
+  CHAT_CHANNEL_LOCKED,
+  CHAT_MSG_TOO_LONG,
+  CHAT_NO_RECEIVER,
+  chatWorld,
+} from "../../../tools/devserver/handlers/chat";
 import { MainGamePhase } from "../../framework/game/MainGamePhase";
 import { r5Protos } from "../../net/proto/server-protos";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
@@ -134,6 +140,42 @@ describe("chat against the development server, two players", () => {
     expect(chat().getChatMsgs(C.ALLIANCE)).toEqual([]);
     expect(peer.pushes.length).toBe(pushes);
   });
+
+  it.each([
+    ["a kind without its content part", C.WORLD, { type: r5Protos.ChatMsgType.EMOJI_CHAT }, [], CHAT_BAD_CONTENT],
+    [
+      "a line over the length cap",
+      C.WORLD,
+      { type: r5Protos.ChatMsgType.NORMAL_CHAT, normalChatMsg: { msg: "x".repeat(101) } },
+      [],
+      CHAT_MSG_TOO_LONG,
+    ],
+    [
+      "a private line without a receiver",
+      C.PRIVATE,
+      { type: r5Protos.ChatMsgType.NORMAL_CHAT, normalChatMsg: { msg: "?" } },
+      [],
+      CHAT_NO_RECEIVER,
+    ],
+    [
+      "an alliance line outside an alliance",
+      C.ALLIANCE,
+      { type: r5Protos.ChatMsgType.NORMAL_CHAT, normalChatMsg: { msg: "?" } },
+      [],
+      CHAT_CHANNEL_LOCKED,
+    ],
+  ])(
+    "the server refuses %s with its prompt and delivers nothing",
+    async (_what, channel, content, receivers, prompt) => {
+      const lines = chat().getChatMsgs(C.WORLD).length;
+      const reply = await peer.ask<r5Protos.SendChatMsgResponse>(
+        new r5Protos.SendChatMsgRequest({ channel, content, receivers }),
+      );
+      expect(reply.prompt).toBe(prompt);
+      await until("a ping round", () => true);
+      expect(chat().getChatMsgs(C.WORLD).length).toBe(lines);
+    },
+  );
 
   it("takes a blocked sender's lines out of every list after a report that blocks", async () => {
     const line = chat()

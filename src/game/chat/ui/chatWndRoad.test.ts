@@ -380,7 +380,7 @@ describe("the chat window against the development server", () => {
         },
       },
       {
-        chatPlayerBrief: { playerId: 882, nickname: "new", alliancePos: 99 },
+        chatPlayerBrief: { playerId: 882, nickname: "new", alliancePos: 99 as r5Protos.AlliancePositionType },
         chatMsg: {
           chatUniqueId: "al2",
           type: T.NORMAL_CHAT,
