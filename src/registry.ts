@@ -70,3 +70,5 @@ import "./game/ultimate/ui/rank";
 import "./game/ultimate/ui/record";
 import "./game/ultimate/ui/popups";
 import "./game/crossboss/ui";
+import "./game/chat";
+import "./game/chat/ui";

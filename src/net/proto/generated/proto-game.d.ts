@@ -14623,10 +14623,12 @@ export namespace r5Protos {
     }
 
     interface ISendChatMsgResponse {
+        prompt?: (string|null);
     }
 
     class SendChatMsgResponse implements ISendChatMsgResponse {
         constructor(properties?: r5Protos.ISendChatMsgResponse);
+        public prompt: string;
         public static create(properties?: r5Protos.ISendChatMsgResponse): r5Protos.SendChatMsgResponse;
         public static encode(message: r5Protos.ISendChatMsgResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SendChatMsgResponse;
@@ -14678,6 +14680,489 @@ export namespace r5Protos {
     enum MarqueeSender {
         MARQUEE_SENDER_UNSPECIFIED = 0,
         SYSTEM_SEND_MARQUEE = 1
+    }
+
+    interface INormalChatMsg {
+        msg?: (string|null);
+    }
+
+    class NormalChatMsg implements INormalChatMsg {
+        constructor(properties?: r5Protos.INormalChatMsg);
+        public msg: string;
+        public static create(properties?: r5Protos.INormalChatMsg): r5Protos.NormalChatMsg;
+        public static encode(message: r5Protos.INormalChatMsg, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.NormalChatMsg;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IEmojiChatMsg {
+        emojiId?: (number|null);
+    }
+
+    class EmojiChatMsg implements IEmojiChatMsg {
+        constructor(properties?: r5Protos.IEmojiChatMsg);
+        public emojiId: number;
+        public static create(properties?: r5Protos.IEmojiChatMsg): r5Protos.EmojiChatMsg;
+        public static encode(message: r5Protos.IEmojiChatMsg, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EmojiChatMsg;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IBRChatMsg {
+        reportId?: (string|null);
+        episodeId?: (number|null);
+        isPerfectPass?: (boolean|null);
+    }
+
+    class BRChatMsg implements IBRChatMsg {
+        constructor(properties?: r5Protos.IBRChatMsg);
+        public reportId: string;
+        public episodeId: number;
+        public isPerfectPass: boolean;
+        public static create(properties?: r5Protos.IBRChatMsg): r5Protos.BRChatMsg;
+        public static encode(message: r5Protos.IBRChatMsg, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BRChatMsg;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IUltraChallengeBRChatMsg {
+        reportId?: (string|null);
+        episodeId?: (number|null);
+        seasonId?: (number|null);
+        zoneId?: (number|null);
+    }
+
+    class UltraChallengeBRChatMsg implements IUltraChallengeBRChatMsg {
+        constructor(properties?: r5Protos.IUltraChallengeBRChatMsg);
+        public reportId: string;
+        public episodeId: number;
+        public seasonId: number;
+        public zoneId: number;
+        public static create(properties?: r5Protos.IUltraChallengeBRChatMsg): r5Protos.UltraChallengeBRChatMsg;
+        public static encode(message: r5Protos.IUltraChallengeBRChatMsg, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UltraChallengeBRChatMsg;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IUCStatisticsChatMsg {
+        reportId?: (string|null);
+        seasonId?: (number|null);
+    }
+
+    class UCStatisticsChatMsg implements IUCStatisticsChatMsg {
+        constructor(properties?: r5Protos.IUCStatisticsChatMsg);
+        public reportId: string;
+        public seasonId: number;
+        public static create(properties?: r5Protos.IUCStatisticsChatMsg): r5Protos.UCStatisticsChatMsg;
+        public static encode(message: r5Protos.IUCStatisticsChatMsg, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UCStatisticsChatMsg;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISLGBattleCmdChatMsg {
+        seasonId?: (number|null);
+        pos?: (r5Protos.ISLGPos|null);
+        cmdType?: (r5Protos.SLGAllianceCmdType|null);
+    }
+
+    class SLGBattleCmdChatMsg implements ISLGBattleCmdChatMsg {
+        constructor(properties?: r5Protos.ISLGBattleCmdChatMsg);
+        public seasonId: number;
+        public pos?: (r5Protos.ISLGPos|null);
+        public cmdType: r5Protos.SLGAllianceCmdType;
+        public static create(properties?: r5Protos.ISLGBattleCmdChatMsg): r5Protos.SLGBattleCmdChatMsg;
+        public static encode(message: r5Protos.ISLGBattleCmdChatMsg, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SLGBattleCmdChatMsg;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IAllianceInviteChatMsg {
+        allianceId?: (string|null);
+        allianceName?: (string|null);
+        allianceIcon?: (string|null);
+        allianceMemberCnt?: (number|null);
+        allianceMemberMax?: (number|null);
+    }
+
+    class AllianceInviteChatMsg implements IAllianceInviteChatMsg {
+        constructor(properties?: r5Protos.IAllianceInviteChatMsg);
+        public allianceId: string;
+        public allianceName: string;
+        public allianceIcon: string;
+        public allianceMemberCnt: number;
+        public allianceMemberMax: number;
+        public static create(properties?: r5Protos.IAllianceInviteChatMsg): r5Protos.AllianceInviteChatMsg;
+        public static encode(message: r5Protos.IAllianceInviteChatMsg, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.AllianceInviteChatMsg;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IChatMessageContent {
+        type?: (r5Protos.ChatMsgType|null);
+        normalChatMsg?: (r5Protos.INormalChatMsg|null);
+        emojiChatMsg?: (r5Protos.IEmojiChatMsg|null);
+        brChatMsg?: (r5Protos.IBRChatMsg|null);
+        ultraChallengeBRChatMsg?: (r5Protos.IUltraChallengeBRChatMsg|null);
+        ucStatisticsChatMsg?: (r5Protos.IUCStatisticsChatMsg|null);
+        battleCmdContent?: (r5Protos.ISLGBattleCmdChatMsg|null);
+        allianceInviteChatMsg?: (r5Protos.IAllianceInviteChatMsg|null);
+    }
+
+    class ChatMessageContent implements IChatMessageContent {
+        constructor(properties?: r5Protos.IChatMessageContent);
+        public type: r5Protos.ChatMsgType;
+        public normalChatMsg?: (r5Protos.INormalChatMsg|null);
+        public emojiChatMsg?: (r5Protos.IEmojiChatMsg|null);
+        public brChatMsg?: (r5Protos.IBRChatMsg|null);
+        public ultraChallengeBRChatMsg?: (r5Protos.IUltraChallengeBRChatMsg|null);
+        public ucStatisticsChatMsg?: (r5Protos.IUCStatisticsChatMsg|null);
+        public battleCmdContent?: (r5Protos.ISLGBattleCmdChatMsg|null);
+        public allianceInviteChatMsg?: (r5Protos.IAllianceInviteChatMsg|null);
+        public static create(properties?: r5Protos.IChatMessageContent): r5Protos.ChatMessageContent;
+        public static encode(message: r5Protos.IChatMessageContent, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ChatMessageContent;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IChatMsg {
+        chatUniqueId?: (string|null);
+        type?: (r5Protos.ChatMsgType|null);
+        chatTime?: (number|Long|null);
+        chatPlayerId?: (number|Long|null);
+        normalChatMsg?: (r5Protos.INormalChatMsg|null);
+        emojiChatMsg?: (r5Protos.IEmojiChatMsg|null);
+        brChatMsg?: (r5Protos.IBRChatMsg|null);
+        ultraChallengeBRChatMsg?: (r5Protos.IUltraChallengeBRChatMsg|null);
+        ucStatisticsChatMsg?: (r5Protos.IUCStatisticsChatMsg|null);
+        battleCmdContent?: (r5Protos.ISLGBattleCmdChatMsg|null);
+        allianceInviteChatMsg?: (r5Protos.IAllianceInviteChatMsg|null);
+    }
+
+    class ChatMsg implements IChatMsg {
+        constructor(properties?: r5Protos.IChatMsg);
+        public chatUniqueId: string;
+        public type: r5Protos.ChatMsgType;
+        public chatTime: (number|Long);
+        public chatPlayerId: (number|Long);
+        public normalChatMsg?: (r5Protos.INormalChatMsg|null);
+        public emojiChatMsg?: (r5Protos.IEmojiChatMsg|null);
+        public brChatMsg?: (r5Protos.IBRChatMsg|null);
+        public ultraChallengeBRChatMsg?: (r5Protos.IUltraChallengeBRChatMsg|null);
+        public ucStatisticsChatMsg?: (r5Protos.IUCStatisticsChatMsg|null);
+        public battleCmdContent?: (r5Protos.ISLGBattleCmdChatMsg|null);
+        public allianceInviteChatMsg?: (r5Protos.IAllianceInviteChatMsg|null);
+        public static create(properties?: r5Protos.IChatMsg): r5Protos.ChatMsg;
+        public static encode(message: r5Protos.IChatMsg, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ChatMsg;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IChatPlayerBrief {
+        playerId?: (number|Long|null);
+        nickname?: (string|null);
+        headPortraitId?: (number|Long|null);
+        headPortraitInfo?: (r5Protos.IHeadPortraitInfo|null);
+        level?: (number|null);
+        isGM?: (boolean|null);
+        server?: (string|null);
+        alliancePos?: (r5Protos.AlliancePositionType|null);
+        serverTemplateInfo?: (r5Protos.IServerTemplateInfo|null);
+    }
+
+    class ChatPlayerBrief implements IChatPlayerBrief {
+        constructor(properties?: r5Protos.IChatPlayerBrief);
+        public playerId: (number|Long);
+        public nickname: string;
+        public headPortraitId: (number|Long);
+        public headPortraitInfo?: (r5Protos.IHeadPortraitInfo|null);
+        public level: number;
+        public isGM: boolean;
+        public server: string;
+        public alliancePos?: (r5Protos.AlliancePositionType|null);
+        public serverTemplateInfo?: (r5Protos.IServerTemplateInfo|null);
+        public static create(properties?: r5Protos.IChatPlayerBrief): r5Protos.ChatPlayerBrief;
+        public static encode(message: r5Protos.IChatPlayerBrief, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ChatPlayerBrief;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IChatHistoryMsg {
+        chatPlayerBrief?: (r5Protos.IChatPlayerBrief|null);
+        chatMsg?: (r5Protos.IChatMsg|null);
+    }
+
+    class ChatHistoryMsg implements IChatHistoryMsg {
+        constructor(properties?: r5Protos.IChatHistoryMsg);
+        public chatPlayerBrief?: (r5Protos.IChatPlayerBrief|null);
+        public chatMsg?: (r5Protos.IChatMsg|null);
+        public static create(properties?: r5Protos.IChatHistoryMsg): r5Protos.ChatHistoryMsg;
+        public static encode(message: r5Protos.IChatHistoryMsg, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ChatHistoryMsg;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IPrivateChatBrief {
+        playerId?: (number|Long|null);
+        hasUnreadMsg?: (boolean|null);
+        playerBrief?: (r5Protos.IChatPlayerBrief|null);
+        isWxFriend?: (boolean|null);
+    }
+
+    class PrivateChatBrief implements IPrivateChatBrief {
+        constructor(properties?: r5Protos.IPrivateChatBrief);
+        public playerId: (number|Long);
+        public hasUnreadMsg: boolean;
+        public playerBrief?: (r5Protos.IChatPlayerBrief|null);
+        public isWxFriend: boolean;
+        public static create(properties?: r5Protos.IPrivateChatBrief): r5Protos.PrivateChatBrief;
+        public static encode(message: r5Protos.IPrivateChatBrief, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.PrivateChatBrief;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IAllianceChannelExtra {
+        onlineCnt?: (number|null);
+        totalCnt?: (number|null);
+    }
+
+    class AllianceChannelExtra implements IAllianceChannelExtra {
+        constructor(properties?: r5Protos.IAllianceChannelExtra);
+        public onlineCnt: number;
+        public totalCnt: number;
+        public static create(properties?: r5Protos.IAllianceChannelExtra): r5Protos.AllianceChannelExtra;
+        public static encode(message: r5Protos.IAllianceChannelExtra, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.AllianceChannelExtra;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISLGChannelExtra {
+        onlineCnt?: (number|null);
+        totalCnt?: (number|null);
+    }
+
+    class SLGChannelExtra implements ISLGChannelExtra {
+        constructor(properties?: r5Protos.ISLGChannelExtra);
+        public onlineCnt: number;
+        public totalCnt: number;
+        public static create(properties?: r5Protos.ISLGChannelExtra): r5Protos.SLGChannelExtra;
+        public static encode(message: r5Protos.ISLGChannelExtra, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SLGChannelExtra;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IChatNotice {
+        channel?: (r5Protos.ChatChannel|null);
+        notice?: (string|null);
+    }
+
+    class ChatNotice implements IChatNotice {
+        constructor(properties?: r5Protos.IChatNotice);
+        public channel: r5Protos.ChatChannel;
+        public notice: string;
+        public static create(properties?: r5Protos.IChatNotice): r5Protos.ChatNotice;
+        public static encode(message: r5Protos.IChatNotice, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ChatNotice;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISendChatMsgRequest {
+        channel?: (r5Protos.ChatChannel|null);
+        content?: (r5Protos.IChatMessageContent|null);
+        receivers?: ((number|Long)[]|null);
+    }
+
+    class SendChatMsgRequest implements ISendChatMsgRequest {
+        constructor(properties?: r5Protos.ISendChatMsgRequest);
+        public channel: r5Protos.ChatChannel;
+        public content?: (r5Protos.IChatMessageContent|null);
+        public receivers: (number|Long)[];
+        public static create(properties?: r5Protos.ISendChatMsgRequest): r5Protos.SendChatMsgRequest;
+        public static encode(message: r5Protos.ISendChatMsgRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SendChatMsgRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetChatHistoryRequest {
+        channel?: (r5Protos.ChatChannel|null);
+    }
+
+    class GetChatHistoryRequest implements IGetChatHistoryRequest {
+        constructor(properties?: r5Protos.IGetChatHistoryRequest);
+        public channel: r5Protos.ChatChannel;
+        public static create(properties?: r5Protos.IGetChatHistoryRequest): r5Protos.GetChatHistoryRequest;
+        public static encode(message: r5Protos.IGetChatHistoryRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetChatHistoryRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetChatHistoryResponse {
+        prompt?: (string|null);
+        channel?: (r5Protos.ChatChannel|null);
+        msgs?: (r5Protos.IChatHistoryMsg[]|null);
+        allianceExtra?: (r5Protos.IAllianceChannelExtra|null);
+        slgExtra?: (r5Protos.ISLGChannelExtra|null);
+    }
+
+    class GetChatHistoryResponse implements IGetChatHistoryResponse {
+        constructor(properties?: r5Protos.IGetChatHistoryResponse);
+        public prompt: string;
+        public channel: r5Protos.ChatChannel;
+        public msgs: r5Protos.IChatHistoryMsg[];
+        public allianceExtra?: (r5Protos.IAllianceChannelExtra|null);
+        public slgExtra?: (r5Protos.ISLGChannelExtra|null);
+        public static create(properties?: r5Protos.IGetChatHistoryResponse): r5Protos.GetChatHistoryResponse;
+        public static encode(message: r5Protos.IGetChatHistoryResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetChatHistoryResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetChatNoticeResponse {
+        prompt?: (string|null);
+        notices?: (r5Protos.IChatNotice[]|null);
+    }
+
+    class GetChatNoticeResponse implements IGetChatNoticeResponse {
+        constructor(properties?: r5Protos.IGetChatNoticeResponse);
+        public prompt: string;
+        public notices: r5Protos.IChatNotice[];
+        public static create(properties?: r5Protos.IGetChatNoticeResponse): r5Protos.GetChatNoticeResponse;
+        public static encode(message: r5Protos.IGetChatNoticeResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetChatNoticeResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetPrivateChatListResponse {
+        prompt?: (string|null);
+        list?: (r5Protos.IPrivateChatBrief[]|null);
+    }
+
+    class GetPrivateChatListResponse implements IGetPrivateChatListResponse {
+        constructor(properties?: r5Protos.IGetPrivateChatListResponse);
+        public prompt: string;
+        public list: r5Protos.IPrivateChatBrief[];
+        public static create(properties?: r5Protos.IGetPrivateChatListResponse): r5Protos.GetPrivateChatListResponse;
+        public static encode(message: r5Protos.IGetPrivateChatListResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetPrivateChatListResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReadPrivateChatRequest {
+        playerId?: (number|Long|null);
+    }
+
+    class ReadPrivateChatRequest implements IReadPrivateChatRequest {
+        constructor(properties?: r5Protos.IReadPrivateChatRequest);
+        public playerId: (number|Long);
+        public static create(properties?: r5Protos.IReadPrivateChatRequest): r5Protos.ReadPrivateChatRequest;
+        public static encode(message: r5Protos.IReadPrivateChatRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReadPrivateChatRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetPrivateChatHistoryRequest {
+        playerId?: (number|Long|null);
+    }
+
+    class GetPrivateChatHistoryRequest implements IGetPrivateChatHistoryRequest {
+        constructor(properties?: r5Protos.IGetPrivateChatHistoryRequest);
+        public playerId: (number|Long);
+        public static create(properties?: r5Protos.IGetPrivateChatHistoryRequest): r5Protos.GetPrivateChatHistoryRequest;
+        public static encode(message: r5Protos.IGetPrivateChatHistoryRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetPrivateChatHistoryRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetPrivateChatHistoryResponse {
+        prompt?: (string|null);
+        playerId?: (number|Long|null);
+        msgs?: (r5Protos.IChatMsg[]|null);
+        selfBrief?: (r5Protos.IChatPlayerBrief|null);
+    }
+
+    class GetPrivateChatHistoryResponse implements IGetPrivateChatHistoryResponse {
+        constructor(properties?: r5Protos.IGetPrivateChatHistoryResponse);
+        public prompt: string;
+        public playerId: (number|Long);
+        public msgs: r5Protos.IChatMsg[];
+        public selfBrief?: (r5Protos.IChatPlayerBrief|null);
+        public static create(properties?: r5Protos.IGetPrivateChatHistoryResponse): r5Protos.GetPrivateChatHistoryResponse;
+        public static encode(message: r5Protos.IGetPrivateChatHistoryResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetPrivateChatHistoryResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IChatReportRequest {
+        chatUniqueId?: (string|null);
+        channel?: (r5Protos.ChatChannel|null);
+        reasons?: (r5Protos.ChatReportReason[]|null);
+        otherContent?: (string|null);
+        block?: (boolean|null);
+    }
+
+    class ChatReportRequest implements IChatReportRequest {
+        constructor(properties?: r5Protos.IChatReportRequest);
+        public chatUniqueId: string;
+        public channel: r5Protos.ChatChannel;
+        public reasons: r5Protos.ChatReportReason[];
+        public otherContent?: (string|null);
+        public block: boolean;
+        public static create(properties?: r5Protos.IChatReportRequest): r5Protos.ChatReportRequest;
+        public static encode(message: r5Protos.IChatReportRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ChatReportRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISCNewChatMsg {
+        chatChannel?: (r5Protos.ChatChannel|null);
+        chatPlayerBrief?: (r5Protos.IChatPlayerBrief|null);
+        chatMsg?: (r5Protos.IChatMsg|null);
+        chatToPlayerId?: (number|Long|null);
+        allianceExtra?: (r5Protos.IAllianceChannelExtra|null);
+        slgExtra?: (r5Protos.ISLGChannelExtra|null);
+    }
+
+    class SCNewChatMsg implements ISCNewChatMsg {
+        constructor(properties?: r5Protos.ISCNewChatMsg);
+        public chatChannel: r5Protos.ChatChannel;
+        public chatPlayerBrief?: (r5Protos.IChatPlayerBrief|null);
+        public chatMsg?: (r5Protos.IChatMsg|null);
+        public chatToPlayerId: (number|Long);
+        public allianceExtra?: (r5Protos.IAllianceChannelExtra|null);
+        public slgExtra?: (r5Protos.ISLGChannelExtra|null);
+        public static create(properties?: r5Protos.ISCNewChatMsg): r5Protos.SCNewChatMsg;
+        public static encode(message: r5Protos.ISCNewChatMsg, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCNewChatMsg;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISCDeleteChatMsg {
+        channel?: (r5Protos.ChatChannel|null);
+        chatUniqueId?: (string|null);
+    }
+
+    class SCDeleteChatMsg implements ISCDeleteChatMsg {
+        constructor(properties?: r5Protos.ISCDeleteChatMsg);
+        public channel: r5Protos.ChatChannel;
+        public chatUniqueId: string;
+        public static create(properties?: r5Protos.ISCDeleteChatMsg): r5Protos.SCDeleteChatMsg;
+        public static encode(message: r5Protos.ISCDeleteChatMsg, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCDeleteChatMsg;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISCChatChannelExtra {
+        allianceExtra?: (r5Protos.IAllianceChannelExtra|null);
+        slgExtra?: (r5Protos.ISLGChannelExtra|null);
+    }
+
+    class SCChatChannelExtra implements ISCChatChannelExtra {
+        constructor(properties?: r5Protos.ISCChatChannelExtra);
+        public allianceExtra?: (r5Protos.IAllianceChannelExtra|null);
+        public slgExtra?: (r5Protos.ISLGChannelExtra|null);
+        public static create(properties?: r5Protos.ISCChatChannelExtra): r5Protos.SCChatChannelExtra;
+        public static encode(message: r5Protos.ISCChatChannelExtra, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCChatChannelExtra;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
     interface IWallSkinEquipmentTerm {

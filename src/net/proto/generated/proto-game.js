@@ -81022,6 +81022,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        SendChatMsgResponse.prototype.prompt = "";
+
         SendChatMsgResponse.create = function create(properties) {
             return new SendChatMsgResponse(properties);
         };
@@ -81033,6 +81035,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
             return writer;
         };
 
@@ -81059,6 +81063,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -81249,6 +81257,2615 @@ export const r5Protos = $root.r5Protos = (() => {
         values[valuesById[0] = "MARQUEE_SENDER_UNSPECIFIED"] = 0;
         values[valuesById[1] = "SYSTEM_SEND_MARQUEE"] = 1;
         return values;
+    })();
+
+    r5Protos.NormalChatMsg = (function() {
+
+        function NormalChatMsg(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        NormalChatMsg.prototype.msg = "";
+
+        NormalChatMsg.create = function create(properties) {
+            return new NormalChatMsg(properties);
+        };
+
+        NormalChatMsg.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.msg != null && Object.hasOwnProperty.call(message, "msg"))
+                writer.uint32(10).string(message.msg);
+            return writer;
+        };
+
+        NormalChatMsg.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.NormalChatMsg();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.msg = reader.string();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        NormalChatMsg.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.NormalChatMsg";
+        };
+
+        return NormalChatMsg;
+    })();
+
+    r5Protos.EmojiChatMsg = (function() {
+
+        function EmojiChatMsg(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        EmojiChatMsg.prototype.emojiId = 0;
+
+        EmojiChatMsg.create = function create(properties) {
+            return new EmojiChatMsg(properties);
+        };
+
+        EmojiChatMsg.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.emojiId != null && Object.hasOwnProperty.call(message, "emojiId"))
+                writer.uint32(8).int32(message.emojiId);
+            return writer;
+        };
+
+        EmojiChatMsg.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.EmojiChatMsg();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.emojiId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        EmojiChatMsg.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.EmojiChatMsg";
+        };
+
+        return EmojiChatMsg;
+    })();
+
+    r5Protos.BRChatMsg = (function() {
+
+        function BRChatMsg(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        BRChatMsg.prototype.reportId = "";
+        BRChatMsg.prototype.episodeId = 0;
+        BRChatMsg.prototype.isPerfectPass = false;
+
+        BRChatMsg.create = function create(properties) {
+            return new BRChatMsg(properties);
+        };
+
+        BRChatMsg.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.reportId != null && Object.hasOwnProperty.call(message, "reportId"))
+                writer.uint32(10).string(message.reportId);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(16).int32(message.episodeId);
+            if (message.isPerfectPass != null && Object.hasOwnProperty.call(message, "isPerfectPass"))
+                writer.uint32(24).bool(message.isPerfectPass);
+            return writer;
+        };
+
+        BRChatMsg.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.BRChatMsg();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.reportId = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.isPerfectPass = reader.bool();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        BRChatMsg.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.BRChatMsg";
+        };
+
+        return BRChatMsg;
+    })();
+
+    r5Protos.UltraChallengeBRChatMsg = (function() {
+
+        function UltraChallengeBRChatMsg(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        UltraChallengeBRChatMsg.prototype.reportId = "";
+        UltraChallengeBRChatMsg.prototype.episodeId = 0;
+        UltraChallengeBRChatMsg.prototype.seasonId = 0;
+        UltraChallengeBRChatMsg.prototype.zoneId = 0;
+
+        UltraChallengeBRChatMsg.create = function create(properties) {
+            return new UltraChallengeBRChatMsg(properties);
+        };
+
+        UltraChallengeBRChatMsg.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.reportId != null && Object.hasOwnProperty.call(message, "reportId"))
+                writer.uint32(10).string(message.reportId);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(16).int32(message.episodeId);
+            if (message.seasonId != null && Object.hasOwnProperty.call(message, "seasonId"))
+                writer.uint32(24).int32(message.seasonId);
+            if (message.zoneId != null && Object.hasOwnProperty.call(message, "zoneId"))
+                writer.uint32(32).int32(message.zoneId);
+            return writer;
+        };
+
+        UltraChallengeBRChatMsg.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.UltraChallengeBRChatMsg();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.reportId = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.seasonId = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.zoneId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        UltraChallengeBRChatMsg.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.UltraChallengeBRChatMsg";
+        };
+
+        return UltraChallengeBRChatMsg;
+    })();
+
+    r5Protos.UCStatisticsChatMsg = (function() {
+
+        function UCStatisticsChatMsg(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        UCStatisticsChatMsg.prototype.reportId = "";
+        UCStatisticsChatMsg.prototype.seasonId = 0;
+
+        UCStatisticsChatMsg.create = function create(properties) {
+            return new UCStatisticsChatMsg(properties);
+        };
+
+        UCStatisticsChatMsg.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.reportId != null && Object.hasOwnProperty.call(message, "reportId"))
+                writer.uint32(10).string(message.reportId);
+            if (message.seasonId != null && Object.hasOwnProperty.call(message, "seasonId"))
+                writer.uint32(16).int32(message.seasonId);
+            return writer;
+        };
+
+        UCStatisticsChatMsg.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.UCStatisticsChatMsg();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.reportId = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.seasonId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        UCStatisticsChatMsg.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.UCStatisticsChatMsg";
+        };
+
+        return UCStatisticsChatMsg;
+    })();
+
+    r5Protos.SLGBattleCmdChatMsg = (function() {
+
+        function SLGBattleCmdChatMsg(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SLGBattleCmdChatMsg.prototype.seasonId = 0;
+        SLGBattleCmdChatMsg.prototype.pos = null;
+        SLGBattleCmdChatMsg.prototype.cmdType = 0;
+
+        SLGBattleCmdChatMsg.create = function create(properties) {
+            return new SLGBattleCmdChatMsg(properties);
+        };
+
+        SLGBattleCmdChatMsg.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.seasonId != null && Object.hasOwnProperty.call(message, "seasonId"))
+                writer.uint32(8).int32(message.seasonId);
+            if (message.pos != null && Object.hasOwnProperty.call(message, "pos"))
+                $root.r5Protos.SLGPos.encode(message.pos, writer.uint32(18).fork(), q + 1).ldelim();
+            if (message.cmdType != null && Object.hasOwnProperty.call(message, "cmdType"))
+                writer.uint32(24).int32(message.cmdType);
+            return writer;
+        };
+
+        SLGBattleCmdChatMsg.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SLGBattleCmdChatMsg();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.seasonId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.pos = $root.r5Protos.SLGPos.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 3: {
+                        message.cmdType = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SLGBattleCmdChatMsg.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SLGBattleCmdChatMsg";
+        };
+
+        return SLGBattleCmdChatMsg;
+    })();
+
+    r5Protos.AllianceInviteChatMsg = (function() {
+
+        function AllianceInviteChatMsg(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        AllianceInviteChatMsg.prototype.allianceId = "";
+        AllianceInviteChatMsg.prototype.allianceName = "";
+        AllianceInviteChatMsg.prototype.allianceIcon = "";
+        AllianceInviteChatMsg.prototype.allianceMemberCnt = 0;
+        AllianceInviteChatMsg.prototype.allianceMemberMax = 0;
+
+        AllianceInviteChatMsg.create = function create(properties) {
+            return new AllianceInviteChatMsg(properties);
+        };
+
+        AllianceInviteChatMsg.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.allianceId != null && Object.hasOwnProperty.call(message, "allianceId"))
+                writer.uint32(10).string(message.allianceId);
+            if (message.allianceName != null && Object.hasOwnProperty.call(message, "allianceName"))
+                writer.uint32(18).string(message.allianceName);
+            if (message.allianceIcon != null && Object.hasOwnProperty.call(message, "allianceIcon"))
+                writer.uint32(26).string(message.allianceIcon);
+            if (message.allianceMemberCnt != null && Object.hasOwnProperty.call(message, "allianceMemberCnt"))
+                writer.uint32(32).int32(message.allianceMemberCnt);
+            if (message.allianceMemberMax != null && Object.hasOwnProperty.call(message, "allianceMemberMax"))
+                writer.uint32(40).int32(message.allianceMemberMax);
+            return writer;
+        };
+
+        AllianceInviteChatMsg.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.AllianceInviteChatMsg();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.allianceId = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.allianceName = reader.string();
+                        break;
+                    }
+                case 3: {
+                        message.allianceIcon = reader.string();
+                        break;
+                    }
+                case 4: {
+                        message.allianceMemberCnt = reader.int32();
+                        break;
+                    }
+                case 5: {
+                        message.allianceMemberMax = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        AllianceInviteChatMsg.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.AllianceInviteChatMsg";
+        };
+
+        return AllianceInviteChatMsg;
+    })();
+
+    r5Protos.ChatMessageContent = (function() {
+
+        function ChatMessageContent(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ChatMessageContent.prototype.type = 0;
+        ChatMessageContent.prototype.normalChatMsg = null;
+        ChatMessageContent.prototype.emojiChatMsg = null;
+        ChatMessageContent.prototype.brChatMsg = null;
+        ChatMessageContent.prototype.ultraChallengeBRChatMsg = null;
+        ChatMessageContent.prototype.ucStatisticsChatMsg = null;
+        ChatMessageContent.prototype.battleCmdContent = null;
+        ChatMessageContent.prototype.allianceInviteChatMsg = null;
+
+        ChatMessageContent.create = function create(properties) {
+            return new ChatMessageContent(properties);
+        };
+
+        ChatMessageContent.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.type != null && Object.hasOwnProperty.call(message, "type"))
+                writer.uint32(8).int32(message.type);
+            if (message.normalChatMsg != null && Object.hasOwnProperty.call(message, "normalChatMsg"))
+                $root.r5Protos.NormalChatMsg.encode(message.normalChatMsg, writer.uint32(18).fork(), q + 1).ldelim();
+            if (message.emojiChatMsg != null && Object.hasOwnProperty.call(message, "emojiChatMsg"))
+                $root.r5Protos.EmojiChatMsg.encode(message.emojiChatMsg, writer.uint32(26).fork(), q + 1).ldelim();
+            if (message.brChatMsg != null && Object.hasOwnProperty.call(message, "brChatMsg"))
+                $root.r5Protos.BRChatMsg.encode(message.brChatMsg, writer.uint32(34).fork(), q + 1).ldelim();
+            if (message.ultraChallengeBRChatMsg != null && Object.hasOwnProperty.call(message, "ultraChallengeBRChatMsg"))
+                $root.r5Protos.UltraChallengeBRChatMsg.encode(message.ultraChallengeBRChatMsg, writer.uint32(42).fork(), q + 1).ldelim();
+            if (message.ucStatisticsChatMsg != null && Object.hasOwnProperty.call(message, "ucStatisticsChatMsg"))
+                $root.r5Protos.UCStatisticsChatMsg.encode(message.ucStatisticsChatMsg, writer.uint32(50).fork(), q + 1).ldelim();
+            if (message.battleCmdContent != null && Object.hasOwnProperty.call(message, "battleCmdContent"))
+                $root.r5Protos.SLGBattleCmdChatMsg.encode(message.battleCmdContent, writer.uint32(58).fork(), q + 1).ldelim();
+            if (message.allianceInviteChatMsg != null && Object.hasOwnProperty.call(message, "allianceInviteChatMsg"))
+                $root.r5Protos.AllianceInviteChatMsg.encode(message.allianceInviteChatMsg, writer.uint32(66).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        ChatMessageContent.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ChatMessageContent();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.type = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.normalChatMsg = $root.r5Protos.NormalChatMsg.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 3: {
+                        message.emojiChatMsg = $root.r5Protos.EmojiChatMsg.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 4: {
+                        message.brChatMsg = $root.r5Protos.BRChatMsg.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 5: {
+                        message.ultraChallengeBRChatMsg = $root.r5Protos.UltraChallengeBRChatMsg.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 6: {
+                        message.ucStatisticsChatMsg = $root.r5Protos.UCStatisticsChatMsg.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 7: {
+                        message.battleCmdContent = $root.r5Protos.SLGBattleCmdChatMsg.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 8: {
+                        message.allianceInviteChatMsg = $root.r5Protos.AllianceInviteChatMsg.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ChatMessageContent.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ChatMessageContent";
+        };
+
+        return ChatMessageContent;
+    })();
+
+    r5Protos.ChatMsg = (function() {
+
+        function ChatMsg(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ChatMsg.prototype.chatUniqueId = "";
+        ChatMsg.prototype.type = 0;
+        ChatMsg.prototype.chatTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        ChatMsg.prototype.chatPlayerId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        ChatMsg.prototype.normalChatMsg = null;
+        ChatMsg.prototype.emojiChatMsg = null;
+        ChatMsg.prototype.brChatMsg = null;
+        ChatMsg.prototype.ultraChallengeBRChatMsg = null;
+        ChatMsg.prototype.ucStatisticsChatMsg = null;
+        ChatMsg.prototype.battleCmdContent = null;
+        ChatMsg.prototype.allianceInviteChatMsg = null;
+
+        ChatMsg.create = function create(properties) {
+            return new ChatMsg(properties);
+        };
+
+        ChatMsg.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.chatUniqueId != null && Object.hasOwnProperty.call(message, "chatUniqueId"))
+                writer.uint32(10).string(message.chatUniqueId);
+            if (message.type != null && Object.hasOwnProperty.call(message, "type"))
+                writer.uint32(16).int32(message.type);
+            if (message.chatTime != null && Object.hasOwnProperty.call(message, "chatTime"))
+                writer.uint32(24).int64(message.chatTime);
+            if (message.chatPlayerId != null && Object.hasOwnProperty.call(message, "chatPlayerId"))
+                writer.uint32(32).int64(message.chatPlayerId);
+            if (message.normalChatMsg != null && Object.hasOwnProperty.call(message, "normalChatMsg"))
+                $root.r5Protos.NormalChatMsg.encode(message.normalChatMsg, writer.uint32(42).fork(), q + 1).ldelim();
+            if (message.emojiChatMsg != null && Object.hasOwnProperty.call(message, "emojiChatMsg"))
+                $root.r5Protos.EmojiChatMsg.encode(message.emojiChatMsg, writer.uint32(50).fork(), q + 1).ldelim();
+            if (message.brChatMsg != null && Object.hasOwnProperty.call(message, "brChatMsg"))
+                $root.r5Protos.BRChatMsg.encode(message.brChatMsg, writer.uint32(58).fork(), q + 1).ldelim();
+            if (message.ultraChallengeBRChatMsg != null && Object.hasOwnProperty.call(message, "ultraChallengeBRChatMsg"))
+                $root.r5Protos.UltraChallengeBRChatMsg.encode(message.ultraChallengeBRChatMsg, writer.uint32(66).fork(), q + 1).ldelim();
+            if (message.ucStatisticsChatMsg != null && Object.hasOwnProperty.call(message, "ucStatisticsChatMsg"))
+                $root.r5Protos.UCStatisticsChatMsg.encode(message.ucStatisticsChatMsg, writer.uint32(74).fork(), q + 1).ldelim();
+            if (message.battleCmdContent != null && Object.hasOwnProperty.call(message, "battleCmdContent"))
+                $root.r5Protos.SLGBattleCmdChatMsg.encode(message.battleCmdContent, writer.uint32(82).fork(), q + 1).ldelim();
+            if (message.allianceInviteChatMsg != null && Object.hasOwnProperty.call(message, "allianceInviteChatMsg"))
+                $root.r5Protos.AllianceInviteChatMsg.encode(message.allianceInviteChatMsg, writer.uint32(90).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        ChatMsg.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ChatMsg();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.chatUniqueId = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.type = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.chatTime = reader.int64();
+                        break;
+                    }
+                case 4: {
+                        message.chatPlayerId = reader.int64();
+                        break;
+                    }
+                case 5: {
+                        message.normalChatMsg = $root.r5Protos.NormalChatMsg.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 6: {
+                        message.emojiChatMsg = $root.r5Protos.EmojiChatMsg.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 7: {
+                        message.brChatMsg = $root.r5Protos.BRChatMsg.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 8: {
+                        message.ultraChallengeBRChatMsg = $root.r5Protos.UltraChallengeBRChatMsg.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 9: {
+                        message.ucStatisticsChatMsg = $root.r5Protos.UCStatisticsChatMsg.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 10: {
+                        message.battleCmdContent = $root.r5Protos.SLGBattleCmdChatMsg.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 11: {
+                        message.allianceInviteChatMsg = $root.r5Protos.AllianceInviteChatMsg.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ChatMsg.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ChatMsg";
+        };
+
+        return ChatMsg;
+    })();
+
+    r5Protos.ChatPlayerBrief = (function() {
+
+        function ChatPlayerBrief(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ChatPlayerBrief.prototype.playerId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        ChatPlayerBrief.prototype.nickname = "";
+        ChatPlayerBrief.prototype.headPortraitId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        ChatPlayerBrief.prototype.headPortraitInfo = null;
+        ChatPlayerBrief.prototype.level = 0;
+        ChatPlayerBrief.prototype.isGM = false;
+        ChatPlayerBrief.prototype.server = "";
+        ChatPlayerBrief.prototype.alliancePos = null;
+        ChatPlayerBrief.prototype.serverTemplateInfo = null;
+
+        let $oneOfFields;
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(ChatPlayerBrief.prototype, "_alliancePos", {
+            get: $util.oneOfGetter($oneOfFields = ["alliancePos"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        ChatPlayerBrief.create = function create(properties) {
+            return new ChatPlayerBrief(properties);
+        };
+
+        ChatPlayerBrief.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.playerId != null && Object.hasOwnProperty.call(message, "playerId"))
+                writer.uint32(8).int64(message.playerId);
+            if (message.nickname != null && Object.hasOwnProperty.call(message, "nickname"))
+                writer.uint32(18).string(message.nickname);
+            if (message.headPortraitId != null && Object.hasOwnProperty.call(message, "headPortraitId"))
+                writer.uint32(24).int64(message.headPortraitId);
+            if (message.headPortraitInfo != null && Object.hasOwnProperty.call(message, "headPortraitInfo"))
+                $root.r5Protos.HeadPortraitInfo.encode(message.headPortraitInfo, writer.uint32(34).fork(), q + 1).ldelim();
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(40).int32(message.level);
+            if (message.isGM != null && Object.hasOwnProperty.call(message, "isGM"))
+                writer.uint32(48).bool(message.isGM);
+            if (message.server != null && Object.hasOwnProperty.call(message, "server"))
+                writer.uint32(58).string(message.server);
+            if (message.alliancePos != null && Object.hasOwnProperty.call(message, "alliancePos"))
+                writer.uint32(64).int32(message.alliancePos);
+            if (message.serverTemplateInfo != null && Object.hasOwnProperty.call(message, "serverTemplateInfo"))
+                $root.r5Protos.ServerTemplateInfo.encode(message.serverTemplateInfo, writer.uint32(74).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        ChatPlayerBrief.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ChatPlayerBrief();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.playerId = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.nickname = reader.string();
+                        break;
+                    }
+                case 3: {
+                        message.headPortraitId = reader.int64();
+                        break;
+                    }
+                case 4: {
+                        message.headPortraitInfo = $root.r5Protos.HeadPortraitInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 5: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                case 6: {
+                        message.isGM = reader.bool();
+                        break;
+                    }
+                case 7: {
+                        message.server = reader.string();
+                        break;
+                    }
+                case 8: {
+                        message.alliancePos = reader.int32();
+                        break;
+                    }
+                case 9: {
+                        message.serverTemplateInfo = $root.r5Protos.ServerTemplateInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ChatPlayerBrief.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ChatPlayerBrief";
+        };
+
+        return ChatPlayerBrief;
+    })();
+
+    r5Protos.ChatHistoryMsg = (function() {
+
+        function ChatHistoryMsg(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ChatHistoryMsg.prototype.chatPlayerBrief = null;
+        ChatHistoryMsg.prototype.chatMsg = null;
+
+        ChatHistoryMsg.create = function create(properties) {
+            return new ChatHistoryMsg(properties);
+        };
+
+        ChatHistoryMsg.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.chatPlayerBrief != null && Object.hasOwnProperty.call(message, "chatPlayerBrief"))
+                $root.r5Protos.ChatPlayerBrief.encode(message.chatPlayerBrief, writer.uint32(10).fork(), q + 1).ldelim();
+            if (message.chatMsg != null && Object.hasOwnProperty.call(message, "chatMsg"))
+                $root.r5Protos.ChatMsg.encode(message.chatMsg, writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        ChatHistoryMsg.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ChatHistoryMsg();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.chatPlayerBrief = $root.r5Protos.ChatPlayerBrief.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 2: {
+                        message.chatMsg = $root.r5Protos.ChatMsg.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ChatHistoryMsg.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ChatHistoryMsg";
+        };
+
+        return ChatHistoryMsg;
+    })();
+
+    r5Protos.PrivateChatBrief = (function() {
+
+        function PrivateChatBrief(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        PrivateChatBrief.prototype.playerId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        PrivateChatBrief.prototype.hasUnreadMsg = false;
+        PrivateChatBrief.prototype.playerBrief = null;
+        PrivateChatBrief.prototype.isWxFriend = false;
+
+        PrivateChatBrief.create = function create(properties) {
+            return new PrivateChatBrief(properties);
+        };
+
+        PrivateChatBrief.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.playerId != null && Object.hasOwnProperty.call(message, "playerId"))
+                writer.uint32(8).int64(message.playerId);
+            if (message.hasUnreadMsg != null && Object.hasOwnProperty.call(message, "hasUnreadMsg"))
+                writer.uint32(16).bool(message.hasUnreadMsg);
+            if (message.playerBrief != null && Object.hasOwnProperty.call(message, "playerBrief"))
+                $root.r5Protos.ChatPlayerBrief.encode(message.playerBrief, writer.uint32(26).fork(), q + 1).ldelim();
+            if (message.isWxFriend != null && Object.hasOwnProperty.call(message, "isWxFriend"))
+                writer.uint32(32).bool(message.isWxFriend);
+            return writer;
+        };
+
+        PrivateChatBrief.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.PrivateChatBrief();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.playerId = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.hasUnreadMsg = reader.bool();
+                        break;
+                    }
+                case 3: {
+                        message.playerBrief = $root.r5Protos.ChatPlayerBrief.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 4: {
+                        message.isWxFriend = reader.bool();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        PrivateChatBrief.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.PrivateChatBrief";
+        };
+
+        return PrivateChatBrief;
+    })();
+
+    r5Protos.AllianceChannelExtra = (function() {
+
+        function AllianceChannelExtra(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        AllianceChannelExtra.prototype.onlineCnt = 0;
+        AllianceChannelExtra.prototype.totalCnt = 0;
+
+        AllianceChannelExtra.create = function create(properties) {
+            return new AllianceChannelExtra(properties);
+        };
+
+        AllianceChannelExtra.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.onlineCnt != null && Object.hasOwnProperty.call(message, "onlineCnt"))
+                writer.uint32(8).int32(message.onlineCnt);
+            if (message.totalCnt != null && Object.hasOwnProperty.call(message, "totalCnt"))
+                writer.uint32(16).int32(message.totalCnt);
+            return writer;
+        };
+
+        AllianceChannelExtra.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.AllianceChannelExtra();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.onlineCnt = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.totalCnt = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        AllianceChannelExtra.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.AllianceChannelExtra";
+        };
+
+        return AllianceChannelExtra;
+    })();
+
+    r5Protos.SLGChannelExtra = (function() {
+
+        function SLGChannelExtra(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SLGChannelExtra.prototype.onlineCnt = 0;
+        SLGChannelExtra.prototype.totalCnt = 0;
+
+        SLGChannelExtra.create = function create(properties) {
+            return new SLGChannelExtra(properties);
+        };
+
+        SLGChannelExtra.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.onlineCnt != null && Object.hasOwnProperty.call(message, "onlineCnt"))
+                writer.uint32(8).int32(message.onlineCnt);
+            if (message.totalCnt != null && Object.hasOwnProperty.call(message, "totalCnt"))
+                writer.uint32(16).int32(message.totalCnt);
+            return writer;
+        };
+
+        SLGChannelExtra.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SLGChannelExtra();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.onlineCnt = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.totalCnt = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SLGChannelExtra.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SLGChannelExtra";
+        };
+
+        return SLGChannelExtra;
+    })();
+
+    r5Protos.ChatNotice = (function() {
+
+        function ChatNotice(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ChatNotice.prototype.channel = 0;
+        ChatNotice.prototype.notice = "";
+
+        ChatNotice.create = function create(properties) {
+            return new ChatNotice(properties);
+        };
+
+        ChatNotice.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.channel != null && Object.hasOwnProperty.call(message, "channel"))
+                writer.uint32(8).int32(message.channel);
+            if (message.notice != null && Object.hasOwnProperty.call(message, "notice"))
+                writer.uint32(18).string(message.notice);
+            return writer;
+        };
+
+        ChatNotice.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ChatNotice();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.channel = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.notice = reader.string();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ChatNotice.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ChatNotice";
+        };
+
+        return ChatNotice;
+    })();
+
+    r5Protos.SendChatMsgRequest = (function() {
+
+        function SendChatMsgRequest(properties) {
+            this.receivers = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SendChatMsgRequest.prototype.channel = 0;
+        SendChatMsgRequest.prototype.content = null;
+        SendChatMsgRequest.prototype.receivers = $util.emptyArray;
+
+        SendChatMsgRequest.create = function create(properties) {
+            return new SendChatMsgRequest(properties);
+        };
+
+        SendChatMsgRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.channel != null && Object.hasOwnProperty.call(message, "channel"))
+                writer.uint32(8).int32(message.channel);
+            if (message.content != null && Object.hasOwnProperty.call(message, "content"))
+                $root.r5Protos.ChatMessageContent.encode(message.content, writer.uint32(18).fork(), q + 1).ldelim();
+            if (message.receivers != null && message.receivers.length) {
+                writer.uint32(26).fork();
+                for (let i = 0; i < message.receivers.length; ++i)
+                    writer.int64(message.receivers[i]);
+                writer.ldelim();
+            }
+            return writer;
+        };
+
+        SendChatMsgRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SendChatMsgRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.channel = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.content = $root.r5Protos.ChatMessageContent.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 3: {
+                        if (!(message.receivers && message.receivers.length))
+                            message.receivers = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.receivers.push(reader.int64());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.receivers.push(reader.int64());
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SendChatMsgRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SendChatMsgRequest";
+        };
+
+        return SendChatMsgRequest;
+    })();
+
+    r5Protos.GetChatHistoryRequest = (function() {
+
+        function GetChatHistoryRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetChatHistoryRequest.prototype.channel = 0;
+
+        GetChatHistoryRequest.create = function create(properties) {
+            return new GetChatHistoryRequest(properties);
+        };
+
+        GetChatHistoryRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.channel != null && Object.hasOwnProperty.call(message, "channel"))
+                writer.uint32(8).int32(message.channel);
+            return writer;
+        };
+
+        GetChatHistoryRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetChatHistoryRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.channel = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetChatHistoryRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetChatHistoryRequest";
+        };
+
+        return GetChatHistoryRequest;
+    })();
+
+    r5Protos.GetChatHistoryResponse = (function() {
+
+        function GetChatHistoryResponse(properties) {
+            this.msgs = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetChatHistoryResponse.prototype.prompt = "";
+        GetChatHistoryResponse.prototype.channel = 0;
+        GetChatHistoryResponse.prototype.msgs = $util.emptyArray;
+        GetChatHistoryResponse.prototype.allianceExtra = null;
+        GetChatHistoryResponse.prototype.slgExtra = null;
+
+        GetChatHistoryResponse.create = function create(properties) {
+            return new GetChatHistoryResponse(properties);
+        };
+
+        GetChatHistoryResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.channel != null && Object.hasOwnProperty.call(message, "channel"))
+                writer.uint32(16).int32(message.channel);
+            if (message.msgs != null && message.msgs.length)
+                for (let i = 0; i < message.msgs.length; ++i)
+                    $root.r5Protos.ChatHistoryMsg.encode(message.msgs[i], writer.uint32(26).fork(), q + 1).ldelim();
+            if (message.allianceExtra != null && Object.hasOwnProperty.call(message, "allianceExtra"))
+                $root.r5Protos.AllianceChannelExtra.encode(message.allianceExtra, writer.uint32(34).fork(), q + 1).ldelim();
+            if (message.slgExtra != null && Object.hasOwnProperty.call(message, "slgExtra"))
+                $root.r5Protos.SLGChannelExtra.encode(message.slgExtra, writer.uint32(42).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        GetChatHistoryResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetChatHistoryResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.channel = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        if (!(message.msgs && message.msgs.length))
+                            message.msgs = [];
+                        message.msgs.push($root.r5Protos.ChatHistoryMsg.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 4: {
+                        message.allianceExtra = $root.r5Protos.AllianceChannelExtra.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 5: {
+                        message.slgExtra = $root.r5Protos.SLGChannelExtra.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetChatHistoryResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetChatHistoryResponse";
+        };
+
+        return GetChatHistoryResponse;
+    })();
+
+    r5Protos.GetChatNoticeResponse = (function() {
+
+        function GetChatNoticeResponse(properties) {
+            this.notices = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetChatNoticeResponse.prototype.prompt = "";
+        GetChatNoticeResponse.prototype.notices = $util.emptyArray;
+
+        GetChatNoticeResponse.create = function create(properties) {
+            return new GetChatNoticeResponse(properties);
+        };
+
+        GetChatNoticeResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.notices != null && message.notices.length)
+                for (let i = 0; i < message.notices.length; ++i)
+                    $root.r5Protos.ChatNotice.encode(message.notices[i], writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        GetChatNoticeResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetChatNoticeResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.notices && message.notices.length))
+                            message.notices = [];
+                        message.notices.push($root.r5Protos.ChatNotice.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetChatNoticeResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetChatNoticeResponse";
+        };
+
+        return GetChatNoticeResponse;
+    })();
+
+    r5Protos.GetPrivateChatListResponse = (function() {
+
+        function GetPrivateChatListResponse(properties) {
+            this.list = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetPrivateChatListResponse.prototype.prompt = "";
+        GetPrivateChatListResponse.prototype.list = $util.emptyArray;
+
+        GetPrivateChatListResponse.create = function create(properties) {
+            return new GetPrivateChatListResponse(properties);
+        };
+
+        GetPrivateChatListResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.list != null && message.list.length)
+                for (let i = 0; i < message.list.length; ++i)
+                    $root.r5Protos.PrivateChatBrief.encode(message.list[i], writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        GetPrivateChatListResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetPrivateChatListResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.list && message.list.length))
+                            message.list = [];
+                        message.list.push($root.r5Protos.PrivateChatBrief.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetPrivateChatListResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetPrivateChatListResponse";
+        };
+
+        return GetPrivateChatListResponse;
+    })();
+
+    r5Protos.ReadPrivateChatRequest = (function() {
+
+        function ReadPrivateChatRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReadPrivateChatRequest.prototype.playerId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        ReadPrivateChatRequest.create = function create(properties) {
+            return new ReadPrivateChatRequest(properties);
+        };
+
+        ReadPrivateChatRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.playerId != null && Object.hasOwnProperty.call(message, "playerId"))
+                writer.uint32(8).int64(message.playerId);
+            return writer;
+        };
+
+        ReadPrivateChatRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReadPrivateChatRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.playerId = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReadPrivateChatRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReadPrivateChatRequest";
+        };
+
+        return ReadPrivateChatRequest;
+    })();
+
+    r5Protos.GetPrivateChatHistoryRequest = (function() {
+
+        function GetPrivateChatHistoryRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetPrivateChatHistoryRequest.prototype.playerId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        GetPrivateChatHistoryRequest.create = function create(properties) {
+            return new GetPrivateChatHistoryRequest(properties);
+        };
+
+        GetPrivateChatHistoryRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.playerId != null && Object.hasOwnProperty.call(message, "playerId"))
+                writer.uint32(8).int64(message.playerId);
+            return writer;
+        };
+
+        GetPrivateChatHistoryRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetPrivateChatHistoryRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.playerId = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetPrivateChatHistoryRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetPrivateChatHistoryRequest";
+        };
+
+        return GetPrivateChatHistoryRequest;
+    })();
+
+    r5Protos.GetPrivateChatHistoryResponse = (function() {
+
+        function GetPrivateChatHistoryResponse(properties) {
+            this.msgs = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetPrivateChatHistoryResponse.prototype.prompt = "";
+        GetPrivateChatHistoryResponse.prototype.playerId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        GetPrivateChatHistoryResponse.prototype.msgs = $util.emptyArray;
+        GetPrivateChatHistoryResponse.prototype.selfBrief = null;
+
+        GetPrivateChatHistoryResponse.create = function create(properties) {
+            return new GetPrivateChatHistoryResponse(properties);
+        };
+
+        GetPrivateChatHistoryResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.playerId != null && Object.hasOwnProperty.call(message, "playerId"))
+                writer.uint32(16).int64(message.playerId);
+            if (message.msgs != null && message.msgs.length)
+                for (let i = 0; i < message.msgs.length; ++i)
+                    $root.r5Protos.ChatMsg.encode(message.msgs[i], writer.uint32(26).fork(), q + 1).ldelim();
+            if (message.selfBrief != null && Object.hasOwnProperty.call(message, "selfBrief"))
+                $root.r5Protos.ChatPlayerBrief.encode(message.selfBrief, writer.uint32(34).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        GetPrivateChatHistoryResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetPrivateChatHistoryResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.playerId = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        if (!(message.msgs && message.msgs.length))
+                            message.msgs = [];
+                        message.msgs.push($root.r5Protos.ChatMsg.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 4: {
+                        message.selfBrief = $root.r5Protos.ChatPlayerBrief.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetPrivateChatHistoryResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetPrivateChatHistoryResponse";
+        };
+
+        return GetPrivateChatHistoryResponse;
+    })();
+
+    r5Protos.ChatReportRequest = (function() {
+
+        function ChatReportRequest(properties) {
+            this.reasons = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ChatReportRequest.prototype.chatUniqueId = "";
+        ChatReportRequest.prototype.channel = 0;
+        ChatReportRequest.prototype.reasons = $util.emptyArray;
+        ChatReportRequest.prototype.otherContent = null;
+        ChatReportRequest.prototype.block = false;
+
+        let $oneOfFields;
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(ChatReportRequest.prototype, "_otherContent", {
+            get: $util.oneOfGetter($oneOfFields = ["otherContent"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        ChatReportRequest.create = function create(properties) {
+            return new ChatReportRequest(properties);
+        };
+
+        ChatReportRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.chatUniqueId != null && Object.hasOwnProperty.call(message, "chatUniqueId"))
+                writer.uint32(10).string(message.chatUniqueId);
+            if (message.channel != null && Object.hasOwnProperty.call(message, "channel"))
+                writer.uint32(16).int32(message.channel);
+            if (message.reasons != null && message.reasons.length) {
+                writer.uint32(26).fork();
+                for (let i = 0; i < message.reasons.length; ++i)
+                    writer.int32(message.reasons[i]);
+                writer.ldelim();
+            }
+            if (message.otherContent != null && Object.hasOwnProperty.call(message, "otherContent"))
+                writer.uint32(34).string(message.otherContent);
+            if (message.block != null && Object.hasOwnProperty.call(message, "block"))
+                writer.uint32(40).bool(message.block);
+            return writer;
+        };
+
+        ChatReportRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ChatReportRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.chatUniqueId = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.channel = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        if (!(message.reasons && message.reasons.length))
+                            message.reasons = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.reasons.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.reasons.push(reader.int32());
+                        break;
+                    }
+                case 4: {
+                        message.otherContent = reader.string();
+                        break;
+                    }
+                case 5: {
+                        message.block = reader.bool();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ChatReportRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ChatReportRequest";
+        };
+
+        return ChatReportRequest;
+    })();
+
+    r5Protos.SCNewChatMsg = (function() {
+
+        function SCNewChatMsg(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SCNewChatMsg.prototype.chatChannel = 0;
+        SCNewChatMsg.prototype.chatPlayerBrief = null;
+        SCNewChatMsg.prototype.chatMsg = null;
+        SCNewChatMsg.prototype.chatToPlayerId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        SCNewChatMsg.prototype.allianceExtra = null;
+        SCNewChatMsg.prototype.slgExtra = null;
+
+        SCNewChatMsg.create = function create(properties) {
+            return new SCNewChatMsg(properties);
+        };
+
+        SCNewChatMsg.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.chatChannel != null && Object.hasOwnProperty.call(message, "chatChannel"))
+                writer.uint32(8).int32(message.chatChannel);
+            if (message.chatPlayerBrief != null && Object.hasOwnProperty.call(message, "chatPlayerBrief"))
+                $root.r5Protos.ChatPlayerBrief.encode(message.chatPlayerBrief, writer.uint32(18).fork(), q + 1).ldelim();
+            if (message.chatMsg != null && Object.hasOwnProperty.call(message, "chatMsg"))
+                $root.r5Protos.ChatMsg.encode(message.chatMsg, writer.uint32(26).fork(), q + 1).ldelim();
+            if (message.chatToPlayerId != null && Object.hasOwnProperty.call(message, "chatToPlayerId"))
+                writer.uint32(32).int64(message.chatToPlayerId);
+            if (message.allianceExtra != null && Object.hasOwnProperty.call(message, "allianceExtra"))
+                $root.r5Protos.AllianceChannelExtra.encode(message.allianceExtra, writer.uint32(42).fork(), q + 1).ldelim();
+            if (message.slgExtra != null && Object.hasOwnProperty.call(message, "slgExtra"))
+                $root.r5Protos.SLGChannelExtra.encode(message.slgExtra, writer.uint32(50).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        SCNewChatMsg.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SCNewChatMsg();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.chatChannel = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.chatPlayerBrief = $root.r5Protos.ChatPlayerBrief.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 3: {
+                        message.chatMsg = $root.r5Protos.ChatMsg.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 4: {
+                        message.chatToPlayerId = reader.int64();
+                        break;
+                    }
+                case 5: {
+                        message.allianceExtra = $root.r5Protos.AllianceChannelExtra.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 6: {
+                        message.slgExtra = $root.r5Protos.SLGChannelExtra.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SCNewChatMsg.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SCNewChatMsg";
+        };
+
+        return SCNewChatMsg;
+    })();
+
+    r5Protos.SCDeleteChatMsg = (function() {
+
+        function SCDeleteChatMsg(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SCDeleteChatMsg.prototype.channel = 0;
+        SCDeleteChatMsg.prototype.chatUniqueId = "";
+
+        SCDeleteChatMsg.create = function create(properties) {
+            return new SCDeleteChatMsg(properties);
+        };
+
+        SCDeleteChatMsg.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.channel != null && Object.hasOwnProperty.call(message, "channel"))
+                writer.uint32(8).int32(message.channel);
+            if (message.chatUniqueId != null && Object.hasOwnProperty.call(message, "chatUniqueId"))
+                writer.uint32(18).string(message.chatUniqueId);
+            return writer;
+        };
+
+        SCDeleteChatMsg.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SCDeleteChatMsg();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.channel = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.chatUniqueId = reader.string();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SCDeleteChatMsg.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SCDeleteChatMsg";
+        };
+
+        return SCDeleteChatMsg;
+    })();
+
+    r5Protos.SCChatChannelExtra = (function() {
+
+        function SCChatChannelExtra(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SCChatChannelExtra.prototype.allianceExtra = null;
+        SCChatChannelExtra.prototype.slgExtra = null;
+
+        SCChatChannelExtra.create = function create(properties) {
+            return new SCChatChannelExtra(properties);
+        };
+
+        SCChatChannelExtra.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.allianceExtra != null && Object.hasOwnProperty.call(message, "allianceExtra"))
+                $root.r5Protos.AllianceChannelExtra.encode(message.allianceExtra, writer.uint32(10).fork(), q + 1).ldelim();
+            if (message.slgExtra != null && Object.hasOwnProperty.call(message, "slgExtra"))
+                $root.r5Protos.SLGChannelExtra.encode(message.slgExtra, writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        SCChatChannelExtra.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SCChatChannelExtra();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.allianceExtra = $root.r5Protos.AllianceChannelExtra.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 2: {
+                        message.slgExtra = $root.r5Protos.SLGChannelExtra.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SCChatChannelExtra.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SCChatChannelExtra";
+        };
+
+        return SCChatChannelExtra;
     })();
 
     r5Protos.WallSkinEquipmentTerm = (function() {

@@ -325,6 +325,11 @@ export namespace r5ProtoIds {
         AttackGridRequest = 2102,
         GetAllianceBattlePointsRequest = 2103,
         SLGBattleEndRequest = 2104,
+        SendChatMsgRequest = 2300,
+        GetChatHistoryRequest = 2301,
+        ReadPrivateChatRequest = 2302,
+        GetPrivateChatHistoryRequest = 2303,
+        ChatReportRequest = 2304,
         LoginRequest = 7001,
         ReconnectRequest = 7002
     }
@@ -720,6 +725,13 @@ export namespace r5ProtoIds {
         GetAllianceBattlePointsResponse = 2106,
         SLGBattleEndResponse = 2107,
         RmbBuyGoodsResponse = 2200,
+        GetChatHistoryResponse = 2300,
+        GetChatNoticeResponse = 2301,
+        GetPrivateChatListResponse = 2302,
+        GetPrivateChatHistoryResponse = 2303,
+        SCNewChatMsg = 2304,
+        SCDeleteChatMsg = 2305,
+        SCChatChannelExtra = 2306,
         LoginResponse = 7001,
         ReconnectResponse = 7002
     }

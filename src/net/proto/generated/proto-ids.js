@@ -333,6 +333,11 @@ export const r5ProtoIds = $root.r5ProtoIds = (() => {
         values[valuesById[2102] = "AttackGridRequest"] = 2102;
         values[valuesById[2103] = "GetAllianceBattlePointsRequest"] = 2103;
         values[valuesById[2104] = "SLGBattleEndRequest"] = 2104;
+        values[valuesById[2300] = "SendChatMsgRequest"] = 2300;
+        values[valuesById[2301] = "GetChatHistoryRequest"] = 2301;
+        values[valuesById[2302] = "ReadPrivateChatRequest"] = 2302;
+        values[valuesById[2303] = "GetPrivateChatHistoryRequest"] = 2303;
+        values[valuesById[2304] = "ChatReportRequest"] = 2304;
         values[valuesById[7001] = "LoginRequest"] = 7001;
         values[valuesById[7002] = "ReconnectRequest"] = 7002;
         return values;
@@ -730,6 +735,13 @@ export const r5ProtoIds = $root.r5ProtoIds = (() => {
         values[valuesById[2106] = "GetAllianceBattlePointsResponse"] = 2106;
         values[valuesById[2107] = "SLGBattleEndResponse"] = 2107;
         values[valuesById[2200] = "RmbBuyGoodsResponse"] = 2200;
+        values[valuesById[2300] = "GetChatHistoryResponse"] = 2300;
+        values[valuesById[2301] = "GetChatNoticeResponse"] = 2301;
+        values[valuesById[2302] = "GetPrivateChatListResponse"] = 2302;
+        values[valuesById[2303] = "GetPrivateChatHistoryResponse"] = 2303;
+        values[valuesById[2304] = "SCNewChatMsg"] = 2304;
+        values[valuesById[2305] = "SCDeleteChatMsg"] = 2305;
+        values[valuesById[2306] = "SCChatChannelExtra"] = 2306;
         values[valuesById[7001] = "LoginResponse"] = 7001;
         values[valuesById[7002] = "ReconnectResponse"] = 7002;
         return values;

@@ -1,0 +1,291 @@
+// Chat requests: the public channels' histories (world per world, cross-world for all, alliance per alliance, SLG
+// per world), private conversations per pair of players, notices, reads and reports. A sent line is delivered back
+// to every player of its channel, its sender included; a private line to sender and receiver with chatToPlayerId.
+// A channel the sender may not use yet answers with a prompt and delivers nothing.
+import { r5Protos } from "../../../src/net/proto/generated/proto-game";
+import type { DevFeature } from "../DevFeatures";
+import type { DevConnection, DevServer } from "../DevServer";
+import { sampleRows } from "../sampleData";
+import { allianceWorld } from "./alliance";
+import { connectionRole } from "./login";
+
+const C = r5Protos.ChatChannel;
+const T = r5Protos.ChatMsgType;
+/** Lines kept per public channel and per conversation. */
+export const DEV_CHAT_KEEP = 500;
+export const CHAT_CHANNEL_LOCKED = "CHAT_CHANNEL_LOCKED";
+export const CHAT_BAD_CONTENT = "CHAT_BAD_CONTENT";
+export const CHAT_NO_RECEIVER = "CHAT_NO_RECEIVER";
+export const CHAT_MSG_TOO_LONG = "CHAT_MSG_TOO_LONG";
+
+const globals = new Map(
+  sampleRows<{ key: string; configValue: string }>("UIConf", "TbGlobalVariables").map((r) => [r.key, r.configValue]),
+);
+const globalNumber = (key: string) => Number(globals.get(key) ?? 0) || 0;
+const LEVELS = new Map<number, string>([
+  [C.WORLD, "world_channel_chat_level"],
+  [C.CROSS_WORLD, "cross_world_channel_chat_level"],
+  [C.PRIVATE, "private_chat_level"],
+]);
+
+/** The content part that each kind must carry. */
+const PARTS = new Map<number, keyof r5Protos.IChatMessageContent>([
+  [T.NORMAL_CHAT, "normalChatMsg"],
+  [T.EMOJI_CHAT, "emojiChatMsg"],
+  [T.EPISODE_BATTLE_REPORT_CHAT, "brChatMsg"],
+  [T.ULTRA_CHALLENGE_BR_CHAT, "ultraChallengeBRChatMsg"],
+  [T.ULTRA_CHALLENGE_STATISTICS_CHAT, "ucStatisticsChatMsg"],
+  [T.SLG_BATTLE_CMD, "battleCmdContent"],
+  [T.ALLIANCE_INVITE, "allianceInviteChatMsg"],
+]);
+
+interface Conversation {
+  msgs: r5Protos.ChatMsg[];
+  /** Per player of the pair: has a line the player has not read. */
+  unread: Set<string>;
+}
+
+export interface DevChatReport {
+  reporter: string;
+  request: r5Protos.ChatReportRequest;
+}
+
+export interface DevChatWorld {
+  /** Public lines by channel key ("1:world 3", "2", "3:alliance id", "4:world 3"). */
+  channels: Map<string, r5Protos.ChatHistoryMsg[]>;
+  /** Conversations by the pair's ids in ascending order, "a|b". */
+  conversations: Map<string, Conversation>;
+  notices: Map<number, string>;
+  reports: DevChatReport[];
+  /** Blocked ids by player. */
+  blocked: Map<string, Set<string>>;
+  /** The send time of the next line (ms); tests pin it. */
+  clock: () => number;
+}
+
+const worlds = new WeakMap<DevServer, DevChatWorld>();
+export const chatWorld = (server: DevServer): DevChatWorld | undefined => worlds.get(server);
+
+const pairKey = (a: string, b: string) => (a < b ? `${a}|${b}` : `${b}|${a}`);
+const keep = <T>(list: T[]) => {
+  if (list.length > DEV_CHAT_KEEP) list.splice(0, list.length - DEV_CHAT_KEEP);
+};
+
+export function installChat(server: DevServer): void {
+  const world: DevChatWorld = {
+    channels: new Map(),
+    conversations: new Map(),
+    notices: new Map([[C.WORLD, "Be kind in the world channel."]]),
+    reports: [],
+    blocked: new Map(),
+    clock: () => Date.now(),
+  };
+  worlds.set(server, world);
+  let nextId = 1;
+
+  const idOf = (c: DevConnection) => {
+    const role = connectionRole(server, c);
+    return role ? String(role.playerId) : "";
+  };
+  const online = () => server.connections.filter((c) => c.loggedIn && idOf(c));
+  const connectionsOf = (ids: Set<string>) => online().filter((c) => ids.has(idOf(c)));
+  const allianceOf = (id: string) => allianceWorld(server)?.memberOf.get(id);
+
+  const brief = (c: DevConnection): r5Protos.ChatPlayerBrief => {
+    const role = connectionRole(server, c)!;
+    const id = String(role.playerId);
+    const alliance = allianceOf(id);
+    const position = alliance ? allianceWorld(server)?.alliances.get(alliance)?.members.get(id)?.position : undefined;
+    return new r5Protos.ChatPlayerBrief({
+      playerId: role.playerId,
+      nickname: role.nickname,
+      headPortraitId: 1,
+      level: role.level,
+      server: `S${role.worldId}`,
+      ...(position !== undefined ? { alliancePos: position } : {}),
+    });
+  };
+  const briefById = (id: string): r5Protos.ChatPlayerBrief => {
+    const c = online().find((x) => idOf(x) === id);
+    return c ? brief(c) : new r5Protos.ChatPlayerBrief({ playerId: Number(id), nickname: `player ${id}`, level: 1 });
+  };
+
+  /** The key of a public channel for this sender, or null when the sender may not use it. */
+  const channelKey = (c: DevConnection, channel: number): string | null => {
+    const role = connectionRole(server, c);
+    if (!role) return null;
+    const level = LEVELS.get(channel);
+    if (level && role.level < globalNumber(level)) return null;
+    if (channel === C.WORLD || channel === C.SLG) return `${channel}:${role.worldId}`;
+    if (channel === C.CROSS_WORLD) return `${channel}`;
+    if (channel === C.ALLIANCE) {
+      const alliance = allianceOf(String(role.playerId));
+      return alliance ? `${channel}:${alliance}` : null;
+    }
+    return null;
+  };
+  const listeners = (key: string) => online().filter((c) => key === channelKey(c, Number(key.split(":")[0])));
+
+  const allianceExtra = (c: DevConnection) => {
+    const alliance = allianceOf(idOf(c));
+    const members = alliance ? allianceWorld(server)?.alliances.get(alliance)?.members : undefined;
+    if (!members) return undefined;
+    const on = new Set(online().map(idOf));
+    return new r5Protos.AllianceChannelExtra({
+      onlineCnt: [...members.keys()].filter((id) => on.has(id)).length,
+      totalCnt: members.size,
+    });
+  };
+
+  const record = (from: DevConnection, content: r5Protos.IChatMessageContent) =>
+    new r5Protos.ChatMsg({
+      ...content,
+      chatUniqueId: `chat-${nextId++}`,
+      type: content.type ?? 0,
+      chatTime: world.clock(),
+      chatPlayerId: Number(idOf(from)),
+    });
+
+  server.handlers.set("SendChatMsgRequest", (request: r5Protos.SendChatMsgRequest, ctx) => {
+    const content = request.content;
+    const part = content ? PARTS.get(content.type ?? 0) : undefined;
+    if (!content || !part || !content[part]) return new r5Protos.SendChatMsgResponse({ prompt: CHAT_BAD_CONTENT });
+    const text = content.normalChatMsg?.msg ?? "";
+    const max = globalNumber("chat_max_length");
+    if (content.type === T.NORMAL_CHAT && max > 0 && [...text].length > max)
+      return new r5Protos.SendChatMsgResponse({ prompt: CHAT_MSG_TOO_LONG });
+    const me = idOf(ctx.connection);
+    const senderBrief = brief(ctx.connection);
+    if (request.channel === C.PRIVATE) {
+      const role = connectionRole(server, ctx.connection);
+      if (!role || role.level < globalNumber(LEVELS.get(C.PRIVATE)!))
+        return new r5Protos.SendChatMsgResponse({ prompt: CHAT_CHANNEL_LOCKED });
+      const receivers = (request.receivers ?? []).map(String).filter((id) => id && id !== me && id !== "0");
+      if (receivers.length === 0) return new r5Protos.SendChatMsgResponse({ prompt: CHAT_NO_RECEIVER });
+      server.send(ctx.connection, ctx.index, new r5Protos.SendChatMsgResponse());
+      for (const to of receivers) {
+        const msg = record(ctx.connection, content);
+        const key = pairKey(me, to);
+        let talk = world.conversations.get(key);
+        if (!talk) world.conversations.set(key, (talk = { msgs: [], unread: new Set() }));
+        talk.msgs.push(msg);
+        keep(talk.msgs);
+        const blockedByReceiver = world.blocked.get(to)?.has(me) === true;
+        if (!blockedByReceiver) talk.unread.add(to);
+        const push = new r5Protos.SCNewChatMsg({
+          chatChannel: C.PRIVATE,
+          chatPlayerBrief: senderBrief,
+          chatMsg: msg,
+          chatToPlayerId: Number(to),
+        });
+        for (const c of connectionsOf(new Set(blockedByReceiver ? [me] : [me, to]))) server.send(c, 0, push);
+      }
+      return null;
+    }
+    const key = channelKey(ctx.connection, request.channel);
+    if (!key) return new r5Protos.SendChatMsgResponse({ prompt: CHAT_CHANNEL_LOCKED });
+    server.send(ctx.connection, ctx.index, new r5Protos.SendChatMsgResponse());
+    const msg = record(ctx.connection, content);
+    let list = world.channels.get(key);
+    if (!list) world.channels.set(key, (list = []));
+    list.push(new r5Protos.ChatHistoryMsg({ chatPlayerBrief: senderBrief, chatMsg: msg }));
+    keep(list);
+    for (const c of listeners(key)) {
+      if (world.blocked.get(idOf(c))?.has(me)) continue;
+      server.send(
+        c,
+        0,
+        new r5Protos.SCNewChatMsg({
+          chatChannel: request.channel,
+          chatPlayerBrief: senderBrief,
+          chatMsg: msg,
+          ...(request.channel === C.ALLIANCE ? { allianceExtra: allianceExtra(c) } : {}),
+        }),
+      );
+    }
+    return null;
+  });
+
+  server.handlers.set("GetChatHistoryRequest", (request: r5Protos.GetChatHistoryRequest, ctx) => {
+    const key = channelKey(ctx.connection, request.channel);
+    if (!key) return new r5Protos.GetChatHistoryResponse({ prompt: CHAT_CHANNEL_LOCKED, channel: request.channel });
+    const blocked = world.blocked.get(idOf(ctx.connection));
+    return new r5Protos.GetChatHistoryResponse({
+      channel: request.channel,
+      msgs: (world.channels.get(key) ?? []).filter((m) => !blocked?.has(String(m.chatPlayerBrief?.playerId))),
+      ...(request.channel === C.ALLIANCE ? { allianceExtra: allianceExtra(ctx.connection) } : {}),
+    });
+  });
+
+  server.handlers.set(
+    "GetChatNoticeRequest",
+    () =>
+      new r5Protos.GetChatNoticeResponse({
+        notices: [...world.notices].map(([channel, notice]) => ({ channel, notice })),
+      }),
+  );
+
+  const partnersOf = (me: string) => {
+    const list: r5Protos.PrivateChatBrief[] = [];
+    for (const [key, talk] of world.conversations) {
+      const [a, b] = key.split("|");
+      if (a !== me && b !== me) continue;
+      const partner = a === me ? b : a;
+      if (world.blocked.get(me)?.has(partner)) continue;
+      list.push(
+        new r5Protos.PrivateChatBrief({
+          playerId: Number(partner),
+          hasUnreadMsg: talk.unread.has(me),
+          playerBrief: briefById(partner),
+        }),
+      );
+    }
+    return list;
+  };
+
+  server.handlers.set(
+    "GetPrivateChatListRequest",
+    (_r, ctx) => new r5Protos.GetPrivateChatListResponse({ list: partnersOf(idOf(ctx.connection)) }),
+  );
+
+  server.handlers.set("ReadPrivateChatRequest", (request: r5Protos.ReadPrivateChatRequest, ctx) => {
+    const me = idOf(ctx.connection);
+    world.conversations.get(pairKey(me, String(request.playerId)))?.unread.delete(me);
+    return new r5Protos.ReadPrivateChatResponse();
+  });
+
+  server.handlers.set("GetPrivateChatHistoryRequest", (request: r5Protos.GetPrivateChatHistoryRequest, ctx) => {
+    const me = idOf(ctx.connection);
+    const partner = String(request.playerId);
+    return new r5Protos.GetPrivateChatHistoryResponse({
+      playerId: request.playerId,
+      msgs: world.conversations.get(pairKey(me, partner))?.msgs ?? [],
+      selfBrief: brief(ctx.connection),
+    });
+  });
+
+  server.handlers.set("ChatReportRequest", (request: r5Protos.ChatReportRequest, ctx) => {
+    const me = idOf(ctx.connection);
+    world.reports.push({ reporter: me, request });
+    if (request.block) {
+      const line = [...world.channels.values(), ...[...world.conversations.values()].map((t) => t.msgs)]
+        .flat()
+        .map((m) => ("chatMsg" in m ? m.chatMsg : m) as r5Protos.IChatMsg | null | undefined)
+        .find((m) => m?.chatUniqueId === request.chatUniqueId);
+      const sender = line ? String(line.chatPlayerId) : "";
+      if (sender && sender !== me) {
+        let set = world.blocked.get(me);
+        if (!set) world.blocked.set(me, (set = new Set()));
+        set.add(sender);
+        const ids = [...set].map(Number);
+        setImmediate(() => {
+          for (const c of connectionsOf(new Set([me]))) server.send(c, 0, new r5Protos.SCBlackList({ playerIds: ids }));
+        });
+      }
+    }
+    return new r5Protos.ChatReportResponse();
+  });
+}
+
+const feature: DevFeature = { name: "chat", install: installChat };
+export default feature;
