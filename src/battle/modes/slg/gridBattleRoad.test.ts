@@ -4,7 +4,7 @@
 // reaches the settle window, whose exit returns to the map at the fought grid. The map manager (built with the map
 // scene) is a small double that enters the battle with the grid's values.
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import { DEV_SLG_MAP_WIDTH } from "../../../../tools/devserver/handlers/slg";
+import { DEV_SLG_MAP, DEV_SLG_MAP_WIDTH } from "../../../../tools/devserver/handlers/slg";
 import { director } from "../../../engine";
 import type { EventSystem } from "../../../framework/events/EventSystem";
 import { findService } from "../../../framework/Services";
@@ -26,7 +26,10 @@ const road = useRoadGame("grid-battle-road");
 useMidGameDayClock();
 const { until, member } = road;
 const W = DEV_SLG_MAP_WIDTH;
-const GRID = 63 * W + 62;
+// The last grid of the development map: one of the rival's far corner.
+const GRID = Math.max(...DEV_SLG_MAP.gridInfo.keys());
+const COL = GRID % W;
+const ROW = Math.floor(GRID / W);
 const TRIAL_MAP = 9;
 const GRID_INFO = 901;
 
@@ -133,8 +136,8 @@ describe("a grid battle against the development server", () => {
       TRIAL_MAP,
       GRID_INFO,
       GRID,
-      62,
-      63,
+      COL,
+      ROW,
       19601,
       150,
     ]);
@@ -172,7 +175,7 @@ describe("a grid battle against the development server", () => {
     const exit = wnd()!.view!.m_btnExit;
     await until("the exit", () => exit.enabled && UIRoot.inst.clickObject(exit));
     expect(battles().Battles.size).toBe(0);
-    expect(map.returns).toEqual([[62, 63]]);
+    expect(map.returns).toEqual([[COL, ROW]]);
     expect(failed).toBe(false);
   }, 180_000);
 });
