@@ -299,6 +299,24 @@ describe("the season map against the development server", () => {
     expect(map().currentSceneBinder!.mapCameraCtrl!.focusDuration).toBe(1);
   });
 
+  it("zoomed out to the mini map: the menu swaps, the whole map is asked, a grid tap there focuses it", async () => {
+    const v = wnd()!.view!;
+    const ctrl = map().currentSceneBinder!.mapCameraCtrl!;
+    const whole = sent("GetWholeMapGridStateRequest");
+    await until("the mini-map button's zoom", () => ctrl.focusDuration === 0);
+    map().TweenCameraDistance(60, 0);
+    await until("the mini-map view", () => v.m_menuShow.selectedIndex === 1);
+    await until("the whole-map request", () => sent("GetWholeMapGridStateRequest") === whole + 1);
+    map().eventSystem.Dispatch(SLGMapEvent.ClickGrid, 5, 6);
+    expect(ctrl.focusDuration).toBe(0.5);
+    await until("the grid focus", () => ctrl.focusDuration === 0);
+    map().TweenCameraDistance(10, 0);
+    await until("the normal view", () => v.m_menuShow.selectedIndex === 0);
+    // In the normal view a grid tap leaves the camera to the operate HUD.
+    map().eventSystem.Dispatch(SLGMapEvent.ClickGrid, 5, 6);
+    expect(ctrl.focusDuration).toBe(0);
+  });
+
   it("the back button leaves the map for the lobby and opens the season entry", async () => {
     opened.length = 0;
     const before = sent("LeaveMapRequest");
