@@ -222,6 +222,13 @@ describe("entering the map", () => {
     expect([m.mapId, m.currentSceneBinder]).toEqual([-1, null]);
   });
 
+  it("a jump to a screen off the map leaves it for the lobby; off the map it does nothing", () => {
+    m.checkSLGSceneState(false);
+    expect(sent.slice(-3)).toEqual([["leave"], ["exitScene", 7], ["lobby"]]);
+    m.checkSLGSceneState(true);
+    expect(sent.filter(([s]) => s === "lobby")).toHaveLength(1);
+  });
+
   it("enters once while the season query runs, and may enter again after the query failed", () => {
     m.ExitMap();
     sent.length = 0;
