@@ -335,3 +335,25 @@ describe("lists that hear a refusal as null", () => {
     expect(map.events).toEqual([[event, [null]]]);
   });
 });
+
+describe("the season query", () => {
+  it.each([
+    ["answered", (reply: (r: unknown) => void) => reply(new r5Protos.GetAllianceChallengeSeasonResponse()), "ok"],
+    ["refused", (reply: (r: unknown) => void) => reply(new r5Protos.SCPrompt({ prompt: "NO_SEASON" })), "failed"],
+    ["timed out", (_r: unknown, lost: (i: number, closed: boolean) => void) => lost(3, false), "failed"],
+    ["lost with its channel", (_r: unknown, lost: (i: number, closed: boolean) => void) => lost(3, true), "failed"],
+  ])("%s reaches the %s callback once", (_name, answer, expected) => {
+    let reply: (r: unknown) => void = () => {};
+    let lost: (i: number, closed: boolean) => void = () => {};
+    Object.assign(api, {
+      send: (_m: object, onReply: typeof reply, onError: typeof lost) => ([reply, lost] = [onReply, onError]),
+    });
+    const seen: string[] = [];
+    api.reqGetSeasonInfo(
+      () => seen.push("ok"),
+      () => seen.push("failed"),
+    );
+    answer(reply, lost);
+    expect(seen).toEqual([expected]);
+  });
+});

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { screen, Vec3 } from "../../../engine";
 import { eBattleType } from "../../../battle/eBattleType";
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
+import { eHudItemType, type SlgMapInfo } from "../../../config/schema/SlgConf";
 import { QLClassDataBase } from "../../../framework/QLClassDataBase";
 import { LocalKeys } from "../../../framework/storage/LocalKeys";
 import { LocalStorage } from "../../../framework/storage/LocalStorage";
@@ -112,6 +113,21 @@ const season = (times: Partial<SlgSeasonData> = {}) =>
     myCamp: 1,
     ...times,
   });
+
+/** The shipped tables with the sample map's grid kinds edited. */
+function withMapRow(edit: (infos: Map<number, SlgMapInfo>) => void): ConfigDataModel {
+  const row = tables.TbMapItemType.get(SAMPLE_MAP_ID)!;
+  const infos = new Map([...(row.slgMapInfo as Map<number, SlgMapInfo>)].map(([k, v]) => [k, { ...v }]));
+  edit(infos);
+  const patched = { ...row, slgMapInfo: infos };
+  const view = new Proxy(tables, {
+    get: (t, k) =>
+      k === "TbMapItemType"
+        ? { get: (id: number) => (id === SAMPLE_MAP_ID ? patched : t.TbMapItemType.get(id)) }
+        : t[k as keyof typeof t],
+  });
+  return { tryGetConfigTables: () => view, ConfigTables: view } as unknown as ConfigDataModel;
+}
 
 /** A manager on the sample scene, its map entered (the enter reply still out). */
 function attach(config: ConfigDataModel = { tryGetConfigTables: () => tables, ConfigTables: tables } as never): void {
@@ -222,6 +238,13 @@ describe("entering the map", () => {
     expect([m.mapId, m.currentSceneBinder]).toEqual([-1, null]);
   });
 
+  it("a jump to a screen off the map leaves it for the lobby; off the map it does nothing", () => {
+    m.checkSLGSceneState(false);
+    expect(sent.slice(-3)).toEqual([["leave"], ["exitScene", 7], ["lobby"]]);
+    m.checkSLGSceneState(true);
+    expect(sent.filter(([s]) => s === "lobby")).toHaveLength(1);
+  });
+
   it("enters once while the season query runs, and may enter again after the query failed", () => {
     m.ExitMap();
     sent.length = 0;
@@ -245,6 +268,36 @@ describe("entering the map", () => {
     data.seasonData = season({ closeTime: T0 });
     m.EnterMapFromMain();
     expect(sent.filter(([s]) => s === "season")).toHaveLength(0);
+  });
+});
+
+describe("mini-map buildings", () => {
+  class Building extends HexagonStaticObjectItem {
+    readonly calls: unknown[][] = [];
+    RefreshHud(type: eHudItemType, state: ESLGMapGridState) {
+      this.calls.push(["hud", type, state]);
+    }
+    setState(state: ESLGMapGridState) {
+      this.calls.push(["state", state]);
+    }
+  }
+
+  it("stand on every object of a kind with a HUD type, and take the capture state of their object's grids", () => {
+    QLClassDataBase.instance.InsertClassType("SLGMinimapStaticBuilding", Building);
+    scene.dispose();
+    scene = loadSampleMapScene();
+    attach(withMapRow((infos) => (infos.get(301)!.hudDisplayType = eHudItemType.Base)));
+    const layer = scene.mesh.miniMapStaticObjectLayer!;
+    const bases = scene.mesh.objectLayer!.GetAllItemsGridByType(0);
+    expect(layer.allItems.map((b) => [b.col, b.row])).toEqual(bases.map((g) => [g.col, g.row]));
+    const first = layer.GetDisplayItem(Building, bases[0].col, bases[0].row)!;
+    const object = scene.mesh.GetGridDisplayItem(bases[0].col, bases[0].row)!;
+    const other = object.placeGrids.at(-1)!;
+    m.MarkGridState(other.col, other.row, ESLGMapGridState.CaptureByEnemy);
+    expect(first.calls).toEqual([
+      ["hud", eHudItemType.Base, ESLGMapGridState.None],
+      ["state", ESLGMapGridState.CaptureByEnemy],
+    ]);
   });
 });
 

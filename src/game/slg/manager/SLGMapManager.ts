@@ -532,9 +532,12 @@ export class SLGMapManager extends IGameManager {
     this.gameSceneManager?.ExitScene(id);
   }
 
-  /** Leaving the map for another screen (a jump from a window). */
-  checkSLGSceneState(leave: boolean): void {
-    if (leave && this._curSlgSceneInstanceId !== -1) this.ExitMap();
+  /**
+   * A jump to a screen off the map: when the player is on the map, it is left for the lobby, under the target.
+   * The jump table's flag asks nothing more here.
+   */
+  checkSLGSceneState(_flag: boolean): void {
+    if (this._curSlgSceneInstanceId !== -1) this.ExitMapToMain();
   }
 
   // ==== camera ====

@@ -15,6 +15,7 @@ import { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
 import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
 import { UIRoot, type UIObject } from "../../../../uikit";
 import { MainScene } from "../../../lobby/main/MainScene";
+import { UILeakCheck } from "../../../../test/UILeakCheck";
 import { useRoadGame } from "../../../testing/RoadGame";
 import { HexagonStaticObjectItem } from "../../map/HexagonStaticObjectItem";
 import { SAMPLE_MAP_ID } from "../../map/testing/SampleSeasonMap";
@@ -40,6 +41,7 @@ const requests: string[] = [];
 const sent = (name: string) => requests.filter((r) => r === name).length;
 const opened: [string, unknown[]][] = [];
 let me = "";
+let leaks: UILeakCheck;
 
 // ---- doubles of what other features build ----
 const DOUBLED = [
@@ -129,6 +131,8 @@ describe("the season map against the development server", () => {
   it("enters from the lobby once: season sync, scene, window, base focus, then the clouds lift", async () => {
     expect(map()).toBeInstanceOf(SLGMapManager);
     expect([map().IsDataReady(), map().IsInBattleStage()]).toEqual([false, true]);
+    // The lobby entered on leaving listens on the window manager: the map's own bus and the game's are watched.
+    leaks = UILeakCheck.begin(road.game, { eventSystem: map().eventSystem });
     map().EnterMapFromMain();
     map().EnterMapFromMain();
     await until("the map entry", () => map().IsClientReady(), 20_000);
@@ -139,6 +143,8 @@ describe("the season map against the development server", () => {
     expect(mesh().sizeW).toBe(24);
     const w = wnd()!;
     expect(w).toBeTruthy();
+    await until("the window's content", () => !!w.view);
+    leaks.track(w);
     // No base belongs to the camp yet: the camera went to the map's first base.
     expect(map().lastEnterFocusPos).toEqual(map().GetMapItemCenterPos(2, 2));
     const cloudsAt = road.road.clock.now();
@@ -284,7 +290,8 @@ describe("the season map against the development server", () => {
 
   it("a tap on the bare map picks the grid under it; a tap on a window's button never reaches the map", () => {
     const clicks: unknown[][] = [];
-    map().eventSystem.AddListener(SLGMapEvent.ClickGrid, (_e, ctx) => void clicks.push([...ctx.param]), clicks);
+    const onClick = (_e: unknown, ctx: { param: unknown[] }) => void clicks.push([...ctx.param]);
+    map().eventSystem.AddListener(SLGMapEvent.ClickGrid, onClick, clicks);
     const w = wnd()!;
     root().click(360, 800);
     const p = w.toScreenPoint(360, 800);
@@ -297,13 +304,30 @@ describe("the season map against the development server", () => {
     expect(clicks).toHaveLength(1);
     // The mini-map button zooms out over a second.
     expect(map().currentSceneBinder!.mapCameraCtrl!.focusDuration).toBe(1);
+    map().eventSystem.RemoveListener(SLGMapEvent.ClickGrid, onClick, clicks);
+  });
+
+  it("zoomed out to the mini map: the menu swaps, the whole map is asked, a grid tap there focuses it", async () => {
+    const v = wnd()!.view!;
+    const ctrl = map().currentSceneBinder!.mapCameraCtrl!;
+    const whole = sent("GetWholeMapGridStateRequest");
+    await until("the mini-map button's zoom", () => ctrl.focusDuration === 0);
+    map().TweenCameraDistance(60, 0);
+    await until("the mini-map view", () => v.m_menuShow.selectedIndex === 1);
+    await until("the whole-map request", () => sent("GetWholeMapGridStateRequest") === whole + 1);
+    map().eventSystem.Dispatch(SLGMapEvent.ClickGrid, 5, 6);
+    expect(ctrl.focusDuration).toBe(0.5);
+    await until("the grid focus", () => ctrl.focusDuration === 0);
+    map().TweenCameraDistance(10, 0);
+    await until("the normal view", () => v.m_menuShow.selectedIndex === 0);
+    // In the normal view a grid tap leaves the camera to the operate HUD.
+    map().eventSystem.Dispatch(SLGMapEvent.ClickGrid, 5, 6);
+    expect(ctrl.focusDuration).toBe(0);
   });
 
   it("the back button leaves the map for the lobby and opens the season entry", async () => {
     opened.length = 0;
     const before = sent("LeaveMapRequest");
-    const events: unknown[] = [];
-    map().eventSystem.AddListener(SLGMapEvent.MapDataReady, () => events.push(1), events);
     root().clickObject(wnd()!.view!.m_btnBack.m_btnBack);
     await until("the leave", () => sent("LeaveMapRequest") === before + 1);
     const scenes = member<GameSceneManager>("mgr", "GameSceneManager");
@@ -314,6 +338,7 @@ describe("the season map against the development server", () => {
     expect(wnd()).toBeFalsy();
     // The map area went with the window.
     expect(UIRoot.inst.getChildAt(0)?.name).not.toBe("selectMapArea");
+    leaks.expectReleased();
   });
 });
 
