@@ -1,0 +1,5 @@
+export * from "./SlgScreenKit";
+export * from "./SLGVSItemCtrl";
+export * from "./SLGBottomVsWnd";
+export * from "./SLGMapAttackWnd";
+export * from "./SLGBuyTimesWnd";
