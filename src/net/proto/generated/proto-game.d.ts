@@ -14108,12 +14108,14 @@ export namespace r5Protos {
     interface IAbandonGridResponse {
         prompt?: (string|null);
         gridId?: (number|null);
+        aggResProdRate?: (number|Long|null);
     }
 
     class AbandonGridResponse implements IAbandonGridResponse {
         constructor(properties?: r5Protos.IAbandonGridResponse);
         public prompt: string;
         public gridId: number;
+        public aggResProdRate: (number|Long);
         public static create(properties?: r5Protos.IAbandonGridResponse): r5Protos.AbandonGridResponse;
         public static encode(message: r5Protos.IAbandonGridResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.AbandonGridResponse;

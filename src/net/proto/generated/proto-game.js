@@ -77968,6 +77968,7 @@ export const r5Protos = $root.r5Protos = (() => {
 
         AbandonGridResponse.prototype.prompt = "";
         AbandonGridResponse.prototype.gridId = 0;
+        AbandonGridResponse.prototype.aggResProdRate = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
 
         AbandonGridResponse.create = function create(properties) {
             return new AbandonGridResponse(properties);
@@ -77984,6 +77985,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 writer.uint32(10).string(message.prompt);
             if (message.gridId != null && Object.hasOwnProperty.call(message, "gridId"))
                 writer.uint32(16).int32(message.gridId);
+            if (message.aggResProdRate != null && Object.hasOwnProperty.call(message, "aggResProdRate"))
+                writer.uint32(24).int64(message.aggResProdRate);
             return writer;
         };
 
@@ -78016,6 +78019,10 @@ export const r5Protos = $root.r5Protos = (() => {
                     }
                 case 2: {
                         message.gridId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.aggResProdRate = reader.int64();
                         break;
                     }
                 default:
