@@ -20,7 +20,11 @@ export function cmdGridName(map: SlgScreensMapLike | null | undefined, col: numb
 }
 
 /** "slg_map_battle_cmd_type_<type>" with {0} the grid's name, {1} its column, {2} its row. */
-export function cmdText(game: GameBase | null | undefined, map: SlgScreensMapLike | null | undefined, cmd: SlgBattleCmd) {
+export function cmdText(
+  game: GameBase | null | undefined,
+  map: SlgScreensMapLike | null | undefined,
+  cmd: SlgBattleCmd,
+) {
   const col = cmd.pos?.x ?? 0;
   const row = cmd.pos?.y ?? 0;
   return msgOf(game, `${CMD_TYPE_KEY}${cmd.cmdType ?? 0}`, [cmdGridName(map, col, row), col, row]);

@@ -225,7 +225,8 @@ export class SLGDetailInfoCombatRecordPanel extends UISubPanel {
     const data = this.reply?.battleData ?? {};
     for (const [name, field, show] of COMBAT_RECORD_TEXTS) {
       const text = v.getChild(name);
-      if (text && "setVar" in text) (text as unknown as typeof v.m_daysTf).setVar("value", show(data[field] ?? 0)).flushVars();
+      if (text && "setVar" in text)
+        (text as unknown as typeof v.m_daysTf).setVar("value", show(data[field] ?? 0)).flushVars();
     }
   }
 }

@@ -34,5 +34,7 @@ export function allSlotsSet(choices: readonly (number | undefined)[], slotCount:
 
 /** "{0}", "{1}", … of a science description filled from its level's values. */
 export function fillPlaceholders(text: string, values: readonly unknown[]): string {
-  return text.replace(/\{(\d+)\}/g, (whole, i: string) => (Number(i) < values.length ? String(values[Number(i)]) : whole));
+  return text.replace(/\{(\d+)\}/g, (whole, i: string) =>
+    Number(i) < values.length ? String(values[Number(i)]) : whole,
+  );
 }

@@ -56,7 +56,10 @@ export class SLGGarrisonListItemComponentCtrl extends UIComponentCtrl {
     const x = garrison.pos?.x ?? 0;
     const y = garrison.pos?.y ?? 0;
     const name = this.slgMapManager?.GetGridConfig?.(x, y)?.name;
-    v.m_locationTf.setVar("location", name ?? UNKNOWN_LOCATION).setVar("x", String(x)).setVar("y", String(y));
+    v.m_locationTf
+      .setVar("location", name ?? UNKNOWN_LOCATION)
+      .setVar("x", String(x))
+      .setVar("y", String(y));
     v.m_locationTf.flushVars();
     v.m_nameTf
       .setVar("index", String(index + 1))

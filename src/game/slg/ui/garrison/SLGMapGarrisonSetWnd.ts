@@ -83,8 +83,7 @@ export class SLGMapGarrisonSetWnd extends UIWndCtrl {
     const map = this.slgMapManager;
     const season = this.season;
     const cell = cellOfGrid(map, this.gridId);
-    if (cell)
-      this.RegisterUIComponentCtrl(PanelBg1ComponentCtrl, v.m_bg)?.setTitle(gridTitle(map, cell.col, cell.row));
+    if (cell) this.RegisterUIComponentCtrl(PanelBg1ComponentCtrl, v.m_bg)?.setTitle(gridTitle(map, cell.col, cell.row));
     const info = cell ? map?.GetGridInfoConfig?.(map.GetGridConfInfoId?.(cell.col, cell.row) ?? 0) : null;
     this.armyLevel = info?.armyLevel ?? this.armyLevel;
     const count = this.garrisons.length;
@@ -108,12 +107,18 @@ export class SLGMapGarrisonSetWnd extends UIWndCtrl {
     if (!(obj instanceof UI_SLGGarrisonSelectItem)) return;
     const chosen = this.choices[i];
     obj.m_setted.selectedIndex = chosen ? 1 : 0;
-    if (chosen) this.RegisterUIComponentCtrl(MonsterItemComponentCtrl, obj.m_item)?.setData(chosen, this.armyLevel, false);
+    if (chosen)
+      this.RegisterUIComponentCtrl(MonsterItemComponentCtrl, obj.m_item)?.setData(chosen, this.armyLevel, false);
   }
 
   private renderCost(_i: number, obj: UIObject): void {
     const c = this.cost;
-    if (c) this.RegisterUIComponentCtrl(ResourceConsumeItemCtrl, obj)?.updateItem(eAssetType.resource, c.resourceId, c.amount);
+    if (c)
+      this.RegisterUIComponentCtrl(ResourceConsumeItemCtrl, obj)?.updateItem(
+        eAssetType.resource,
+        c.resourceId,
+        c.amount,
+      );
   }
 
   onClickSlot(evt: UIEvent): void {

@@ -50,7 +50,8 @@ export class RecordTabPages {
 export function escapedRecord(value: unknown): unknown {
   if (typeof value === "string") return ToolkitMarkup.escape(value);
   if (value === null || typeof value !== "object") return value;
-  if (typeof (value as { toNumber?: unknown }).toNumber === "function") return (value as { toNumber(): number }).toNumber();
+  if (typeof (value as { toNumber?: unknown }).toNumber === "function")
+    return (value as { toNumber(): number }).toNumber();
   if (value instanceof Uint8Array) return value;
   if (Array.isArray(value)) return value.map(escapedRecord);
   const out: Record<string, unknown> = {};
