@@ -168,10 +168,9 @@ describe("record paging", () => {
   const page = (n: number, totalPage: number, records = [n]) =>
     ({ page: n, totalPage, records: records.map((type) => ({ type })) }) as never;
 
-  it("keeps only the tab's next page, never pulls past the last, one pull at a time, and survives a null page", () => {
+  it("keeps only the tab's next page, never pulls past the last, and survives a null page", () => {
     const tab = new RecordTabPages();
     expect(tab.beginPull()).toBe(1);
-    expect(tab.beginPull()).toBeNull();
     expect(tab.take(1, null)).toBe(false);
     expect(tab.beginPull()).toBe(1);
     expect(tab.take(1, page(1, 2))).toBe(true);

@@ -5,6 +5,7 @@
 import { r5Protos } from "../../../../src/net/proto/generated/proto-game";
 import type { DevHandler, DevRequestContext, DevServer } from "../../DevServer";
 import { sampleRows } from "../../sampleData";
+import { connectionRole } from "../login";
 import { devGoods, pushResources } from "../player";
 
 const VIT = r5Protos.Resource.CWB_VIT;
@@ -42,7 +43,8 @@ export function installScreens1(server: DevServer): void {
   const points = new Map(
     sampleRows<{ id: number; point: number }>("SlgConf", "TbSlgMonster").map((m) => [m.id, m.point]),
   );
-  const vitSpent = new Map<DevRequestContext["connection"], number>();
+  const vitSpent = new Map<string, number>();
+  const who = (ctx: DevRequestContext) => String(connectionRole(server, ctx.connection)?.playerId ?? "");
   const wrap = (name: string, around: (inner: DevHandler, request: any, ctx: DevRequestContext) => unknown) => {
     const inner = server.handlers.get(name);
     if (inner) server.handlers.set(name, (request, ctx) => around(inner, request, ctx) as object | null);
@@ -54,7 +56,7 @@ export function installScreens1(server: DevServer): void {
     return true;
   };
   const spend = (ctx: DevRequestContext, amount: number) =>
-    vitSpent.set(ctx.connection, (vitSpent.get(ctx.connection) ?? 0) + amount);
+    vitSpent.set(who(ctx), (vitSpent.get(who(ctx)) ?? 0) + amount);
   const ownGarrisons = (ctx: DevRequestContext) => {
     const reply = server.handlers.get("GetSelfGarrisonRequest")?.(new r5Protos.GetSelfGarrisonRequest(), ctx);
     return reply instanceof r5Protos.GetSelfGarrisonResponse ? reply.garrisons.length : 0;
@@ -103,7 +105,7 @@ export function installScreens1(server: DevServer): void {
   wrap("GetSelfBattleDataRequest", (inner, r, ctx) => {
     const reply = inner(r, ctx);
     if (reply instanceof r5Protos.GetSelfBattleDataResponse && reply.battleData)
-      reply.battleData.totalCostVitCnt = vitSpent.get(ctx.connection) ?? 0;
+      reply.battleData.totalCostVitCnt = vitSpent.get(who(ctx)) ?? 0;
     return reply;
   });
 }

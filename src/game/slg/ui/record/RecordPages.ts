@@ -6,13 +6,13 @@ import type { r5Protos } from "../../../../net/proto/server-protos";
 
 /**
  * The pages received for a tab, in order. A page is kept only when its number is the tab's next (a late or
- * repeated answer is dropped), no pull goes past the last page the server named, one pull is on its way at most,
- * and a null page (a failed request) adds nothing and leaves the tab ready for the next pull.
+ * repeated answer is dropped), no pull goes past the last page the server named, and a null page (a failed
+ * request) adds nothing. A pull while another is on its way asks for the same page again: a refused answer never
+ * calls back, so waiting for it would leave the tab stuck.
  */
 export class RecordTabPages {
   readonly pages: SlgBattleRecordPage[] = [];
   totalPage = Number.POSITIVE_INFINITY;
-  loading = false;
 
   get nextPage(): number {
     return this.pages.length + 1;
@@ -24,14 +24,11 @@ export class RecordTabPages {
 
   /** The page number to ask for, or null when nothing should be sent now. */
   beginPull(): number | null {
-    if (this.loading || this.nextPage > this.totalPage) return null;
-    this.loading = true;
-    return this.nextPage;
+    return this.nextPage > this.totalPage ? null : this.nextPage;
   }
 
   /** Takes an answer; true when it added a page. */
   take(asked: number, page: SlgBattleRecordPage | null): boolean {
-    this.loading = false;
     if (!page) return false;
     if (page.page !== asked || asked !== this.nextPage) {
       Dev.Log(Dev.Channel.Game, `SLGBattleRecordWnd: page ${page.page} dropped, page ${this.nextPage} was next`);
