@@ -10,15 +10,17 @@ import type { SlgMapInfo } from "../../../config/schema/SlgConf";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { ConfirmWnd } from "../../../ui/common/ConfirmWnd";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
-import { UIEventType, type UIButton, type UIObject } from "../../../uikit";
+import { UIEventType, type UIButton, type UIObject, type UITextField } from "../../../uikit";
 import { useRoadGame } from "../../testing/RoadGame";
 import type { SLGAPI } from "../SLGAPI";
 import type { SLGDataModel } from "../SLGDataModel";
-import { SLGBuyTimesWnd, SLGMapAttackWnd, SLGVSItemCtrl, VS_STATE } from "./attack";
-import { CMD_RIGHT_ITEM, SLGBattleCmdTipsWnd, SLGBattleCmdWnd } from "./command";
+import type { UI_SLGBottomVsItem } from "../../../ui/bindings/SLG";
+import { SLGMapEvent } from "../SlgData";
+import { SLGBottomVsWnd, SLGBuyTimesWnd, SLGMapAttackWnd, SLGVSItemCtrl, VS_STATE } from "./attack";
+import { CMD_RIGHT_ITEM, SLGBattleCmdTipsItemComponentCtrl, SLGBattleCmdTipsWnd, SLGBattleCmdWnd } from "./command";
 import { SLGDetailInfoWnd } from "./detail";
 import { SLGMapGarrisonSelectWnd, SLGMapGarrisonSetWnd, SLGMapGarrisonWnd } from "./garrison";
-import { SLGMarkedListPopWnd } from "./mark";
+import { SLGMarkedListItemCtrl, SLGMarkedListPopWnd } from "./mark";
 import { RECORD_TAB, SLGBattleRecordWnd, SLGBattleSuccOccupyWnd } from "./record";
 
 const road = useRoadGame("slg-screens1-road");
@@ -48,6 +50,12 @@ function setResource(type: number, num: number): void {
   const goods = devGoods(road.server).resources;
   const r = goods.find((g) => g.type === type) ?? { id: type, type, num };
   pushResources(road.server, [{ ...r, num }]);
+}
+
+type Fn = (...a: never[]) => unknown;
+/** Stands in for one member of a real service. */
+function stub(obj: object, name: string, impl: Fn): void {
+  vi.spyOn(obj as Record<string, Fn>, name).mockImplementation(impl);
 }
 
 async function open<T>(cls: new () => T, ...args: unknown[]): Promise<T> {
@@ -81,28 +89,28 @@ beforeAll(async () => {
       return handler(query, ...rest);
     });
   // The server list is not served here: its retry question would stand in for the screens' own confirmations.
-  vi.spyOn(member<object>("mgr", "VersionManager") as never, "getServerVersion").mockImplementation(
-    (() => {}) as never,
-  );
+  stub(member<object>("mgr", "VersionManager"), "getServerVersion", () => {});
   ui().CloseWnd(ConfirmWnd);
   member<{ versionManager: unknown }>("mgr", "HttpManager").versionManager = {
     getCurServerApiAddress: () => road.server.httpUrl,
   };
   // The lookups that read the map mesh, for a 64-wide map whose every grid is named after its id.
   const m = map();
-  vi.spyOn(m as never, "ColRowToIndexId").mockImplementation(((c: number, r: number) => r * W + c) as never);
-  vi.spyOn(m as never, "IndexIdToColRow").mockImplementation(((id: number) => ({
+  stub(m, "ColRowToIndexId", (c: number, r: number) => r * W + c);
+  stub(m, "IndexIdToColRow", (id: number) => ({
     col: id % W,
     row: Math.floor(id / W),
-  })) as never);
-  vi.spyOn(m as never, "GetGridConfig").mockImplementation(
+  }));
+  stub(
+    m,
+    "GetGridConfig",
     ((c: number, r: number) => ({ name: `grid${r * W + c}`, iconUrl: "icon" }) as SlgMapInfo) as never,
   );
-  vi.spyOn(m as never, "GetGridConfInfoId").mockImplementation((() => 101) as never);
-  vi.spyOn(m as never, "TweenCameraToGrid").mockImplementation(((...a: number[]) => void tweens.push(a)) as never);
-  vi.spyOn(m as never, "EnterBattle").mockImplementation(((...a: unknown[]) => void battles.push(a)) as never);
+  stub(m, "GetGridConfInfoId", () => 101);
+  stub(m, "TweenCameraToGrid", (...a: number[]) => void tweens.push(a));
+  stub(m, "EnterBattle", (...a: unknown[]) => void battles.push(a));
   // Commands and grid changes are kept as on a map whose enter reply was applied.
-  vi.spyOn(m as never, "IsClientReady").mockImplementation((() => true) as never);
+  stub(m, "IsClientReady", () => true);
   vi.spyOn(ui(), "showToast").mockImplementation((text: string) => void toasts.push(text));
   const alliance = member<{ center: { requestCreateAlliance(...a: unknown[]): void } }>("api", "AllianceAPI").center;
   alliance.requestCreateAlliance("Screens", '{"flag":2,"sign":2,"color":2}', "", "", false, 0, "SC");
@@ -126,7 +134,7 @@ describe("the season screens against the development server", () => {
     const wnd = await open(SLGMapAttackWnd, RIVAL_GRID);
     await until("the garrison list", () => wnd.answer !== null);
     const v = wnd.view!;
-    expect(v.m_bg.getChild("title")?.templateVars?.name).toBe(`grid${RIVAL_GRID}(63,63)`);
+    expect((v.m_bg.getChild("title") as UITextField | null)?.templateVars?.name).toBe(`grid${RIVAL_GRID}(63,63)`);
     expect(v.m_vsList.numItems).toBe(1);
     const row = wnd.GetUIComponentCtrl<SLGVSItemCtrl>(rowsOf(v.m_vsList)[0] as never)!.view!;
     expect([row.m_state.selectedIndex, row.m_rightIsNpc.selectedIndex, row.m_rightCount.text]).toEqual([
@@ -142,13 +150,18 @@ describe("the season screens against the development server", () => {
     expect(battles[0][0]).toBeGreaterThan(2 ** 32);
     expect(battles[0][2]).toBe(RIVAL_GRID);
 
+    ui().CloseWnd(SLGMapAttackWnd);
+    const own = await open(SLGMapAttackWnd, OWN_GRID);
+    own.onClickAttack();
+    expect(own.view!.m_btnAttack.enabled).toBe(false);
+    await until("the refusal", () => sent("AttackGridRequest") === 2 && own.view!.m_btnAttack.enabled);
+    expect(battles.length).toBe(1);
+
     setResource(eItemResourceType.cwb_vit, 0);
     await until("no vitality", () => player().getResourceDataNumById(eItemResourceType.cwb_vit) === 0);
-    wnd.refresh();
-    v.m_btnAttack.enabled = true;
-    wnd.onClickAttack();
+    own.onClickAttack();
     await until("the vitality purchase", () => opened(SLGBuyTimesWnd));
-    expect(sent("AttackGridRequest")).toBe(1);
+    expect(sent("AttackGridRequest")).toBe(2);
     ui().CloseWnd(SLGBuyTimesWnd);
     ui().CloseWnd(SLGMapAttackWnd);
   });
@@ -180,7 +193,7 @@ describe("the season screens against the development server", () => {
     set.onClickGarrison();
     expect(toasts.at(-1)).toBe(text("SLG_GARRISON_SET_FAIL"));
     const lab = member<object>("mgr", "LaboratoryManager");
-    vi.spyOn(lab as never, "checkLaboratoryUnlock").mockImplementation(((id: number) => id !== 9002) as never);
+    stub(lab, "checkLaboratoryUnlock", (id: number) => id !== 9002);
     for (const [slot, monster, offered] of [
       [0, 9001, [9001, 9002]],
       [1, 9003, [9001, 9002, 9003]],
@@ -221,6 +234,16 @@ describe("the season screens against the development server", () => {
     const capture = detail.capturePanel!;
     await until("the captures", () => capture.reply !== null);
     expect(capture.view!.m_limitTf.templateVars?.value).toBe(String(capture.territoryList.length));
+    expect(capture.territoryList.map((t) => [t.pos?.x, t.pos?.y])).toEqual([[1, 0]]);
+    const limit = capture.view!.m_limitTf.templateVars?.maxvalue;
+    capture.onDeleteCapture(1, 0);
+    await confirm();
+    await until("the grid given up", () => capture.territoryList.length === 0);
+    expect(capture.view!.m_limitTf.templateVars).toMatchObject({ value: "0", maxvalue: limit });
+    expect([capture.view!.m_productionTf.templateVars?.value, capture.view!.m_hasListItems.selectedIndex]).toEqual([
+      "0",
+      1,
+    ]);
     const before = sent("GetSelfTerritoryRequest");
     detail.view!.m_panelPage.selectedIndex = 2;
     await until("the combat record", () => detail.combatRecordPanel!.reply !== null);
@@ -249,7 +272,7 @@ describe("the season screens against the development server", () => {
     const cmds = await open(SLGBattleCmdWnd);
     expect([cmds.view!.m_listCmd.numItems, cmds.rowUrl(0)]).toEqual([1, CMD_RIGHT_ITEM]);
     ui().CloseWnd(SLGBattleCmdWnd);
-    const part = tips.GetUIComponentCtrl<{ onClickDel(): void }>(rowsOf(list)[0] as never)!;
+    const part = tips.GetUIComponentCtrl<SLGBattleCmdTipsItemComponentCtrl>(rowsOf(list)[0] as never)!;
     part.onClickDel();
     await confirm();
     await until("the command deleted", () => data().BattleCmds.length === 0);
@@ -269,7 +292,7 @@ describe("the season screens against the development server", () => {
     const rows = rowsOf(list) as unknown as { m_marked: { selectedIndex: number } }[];
     expect(rows.map((r) => r.m_marked.selectedIndex)).toEqual([1, 0, 0, 0, 0]);
     expect(pop.x).toBe(0);
-    const part = pop.GetUIComponentCtrl<{ onClickDel(): void }>(rowsOf(list)[0] as never)!;
+    const part = pop.GetUIComponentCtrl<SLGMarkedListItemCtrl>(rowsOf(list)[0] as never)!;
     data().markMapItem(0, true);
     part.onClickDel();
     await until("the list reloaded", () => pop.markedGrids.length === 0);
@@ -294,6 +317,7 @@ describe("the season screens against the development server", () => {
     await until("the first page", () => wnd.shown.length === 10);
     expect(pages.filter((p) => p.includes("alliance"))).toEqual(["/slg/allianceBattleRecord?page=1"]);
     const line = wnd.recordLine(wnd.shown[0]);
+    expect(wnd.recordLine(r5Protos.SLGBattleRecord.create({ type: 99 }))).toBe("");
     expect(line).not.toContain("[b]p0");
     expect(line).toContain("grid129");
     list.emit(UIEventType.PullUpRelease);
@@ -309,6 +333,43 @@ describe("the season screens against the development server", () => {
       "/slg/playerBattleRecord?page=1",
     ]);
     ui().CloseWnd(SLGBattleRecordWnd);
+  });
+
+  it("keeps the VS bar on the duels of its grid, from every garrison list reply", async () => {
+    const before = sent("GetGridGarrisonListRequest");
+    const bar = await open(SLGBottomVsWnd, RIVAL_GRID);
+    const events = (map() as unknown as { eventSystem: { Dispatch(id: number, ...p: unknown[]): void } }).eventSystem;
+    await until("the rival grid's list", () => sent("GetGridGarrisonListRequest") === before + 1);
+    expect(bar.view!.m_vsList.visible).toBe(false);
+    events.Dispatch(SLGMapEvent.Update_Grid_Data, RIVAL_GRID);
+    events.Dispatch(SLGMapEvent.Update_Grid_Data, -1);
+    const attacker = { nickname: "Raider", allianceName: "Wolves", portraitId: 3, level: 7 };
+    const reply = new r5Protos.GetGridGarrisonListResponse({
+      gridId: RIVAL_GRID,
+      defenders: [
+        { order: 0, isNpcGarrison: true, attackerInfo: attacker, garrison: { armyCnt: 20 } },
+        { order: 2, garrison: { playerBrief: { nickname: "Holder" }, armyCnt: 5 } },
+        { order: 1, attackerInfo: attacker, garrison: { playerBrief: { nickname: "Keeper", allianceName: "Owls" } } },
+      ],
+    });
+    events.Dispatch(SLGMapEvent.Update_Grid_Garrison_List, reply);
+    expect(bar.rows.map((d) => d.garrison?.playerBrief?.nickname ?? "npc")).toEqual(["Keeper", "npc"]);
+    const [keeper, npc] = rowsOf(bar.view!.m_vsList) as unknown as UI_SLGBottomVsItem[];
+    expect([npc.m_txtIndex.templateVars?.value, npc.m_isNpc.selectedIndex, npc.m_txtTopPlayer.templateVars]).toEqual([
+      "2",
+      1,
+      { value: "W", name: "Raider" },
+    ]);
+    expect([keeper.m_isNpc.selectedIndex, keeper.m_txtBottomPlayer.templateVars]).toEqual([
+      0,
+      { value: "O", name: "Keeper" },
+    ]);
+    events.Dispatch(SLGMapEvent.Update_Grid_Garrison_List, null);
+    expect([bar.rows.length, bar.view!.m_vsList.visible]).toEqual([0, false]);
+    expect(sent("GetGridGarrisonListRequest")).toBe(before + 1);
+    events.Dispatch(SLGMapEvent.Update_Grid_Data, OWN_GRID);
+    await until("the new grid's list", () => sent("GetGridGarrisonListRequest") === before + 2);
+    ui().CloseWnd(SLGBottomVsWnd);
   });
 
   it("presents an occupation with the grid id as text", async () => {
