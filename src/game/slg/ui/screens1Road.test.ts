@@ -6,6 +6,7 @@ import { allianceWorld } from "../../../../tools/devserver/handlers/alliance";
 import { devGoods, pushResources } from "../../../../tools/devserver/handlers/player";
 import { DEV_SLG_MAP_WIDTH, slgWorld } from "../../../../tools/devserver/handlers/slg";
 import { eItemResourceType } from "../../../config/schema/ItemConf";
+import { director } from "../../../engine";
 import type { SlgMapInfo } from "../../../config/schema/SlgConf";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { ConfirmWnd } from "../../../ui/common/ConfirmWnd";
@@ -14,10 +15,17 @@ import { UIEventType, type UIButton, type UIObject, type UITextField } from "../
 import { useRoadGame } from "../../testing/RoadGame";
 import type { SLGAPI } from "../SLGAPI";
 import type { SLGDataModel } from "../SLGDataModel";
-import type { UI_SLGBottomVsItem } from "../../../ui/bindings/SLG";
+import { UI_SLGBattleCmdPopupWithAnim, type UI_SLGBottomVsItem } from "../../../ui/bindings/SLG";
+import type { EventSystem, EventSystemContext } from "../../../framework/events/EventSystem";
 import { SLGMapEvent } from "../SlgData";
 import { SLGBottomVsWnd, SLGBuyTimesWnd, SLGMapAttackWnd, SLGVSItemCtrl, VS_STATE } from "./attack";
-import { CMD_RIGHT_ITEM, SLGBattleCmdTipsItemComponentCtrl, SLGBattleCmdTipsWnd, SLGBattleCmdWnd } from "./command";
+import {
+  CMD_RIGHT_ITEM,
+  SLGBattleCmdPopupComponentCtrl,
+  SLGBattleCmdTipsItemComponentCtrl,
+  SLGBattleCmdTipsWnd,
+  SLGBattleCmdWnd,
+} from "./command";
 import { SLGDetailInfoWnd } from "./detail";
 import { SLGMapGarrisonSelectWnd, SLGMapGarrisonSetWnd, SLGMapGarrisonWnd } from "./garrison";
 import { SLGMarkedListItemCtrl, SLGMarkedListPopWnd } from "./mark";
@@ -107,6 +115,7 @@ beforeAll(async () => {
     ((c: number, r: number) => ({ name: `grid${r * W + c}`, iconUrl: "icon" }) as SlgMapInfo) as never,
   );
   stub(m, "GetGridConfInfoId", () => 101);
+  stub(m, "GetGridConfigByGridTypeId", () => ({ name: "Fort" }));
   stub(m, "TweenCameraToGrid", (...a: number[]) => void tweens.push(a));
   stub(m, "EnterBattle", (...a: unknown[]) => void battles.push(a));
   // Commands and grid changes are kept as on a map whose enter reply was applied.
@@ -279,6 +288,44 @@ describe("the season screens against the development server", () => {
     expect(opened(SLGBattleCmdTipsWnd)).toBe(true);
     await until("the tips redrawn", () => tips.shown.length === 0);
     ui().CloseWnd(SLGBattleCmdTipsWnd);
+  });
+
+  it("announces commands one after another, each for its transitions and three seconds", async () => {
+    const host = await open(SLGBattleCmdWnd);
+    const popup = host.RegisterUIComponentCtrl(
+      SLGBattleCmdPopupComponentCtrl,
+      UI_SLGBattleCmdPopupWithAnim.createInstance(),
+    )!;
+    const events = (map() as unknown as { eventSystem: EventSystem }).eventSystem;
+    const manager = map() as unknown as { AddWaitPopupCmd(cmd: object): void; ShowNextBattleCmdPopup(): void };
+    // The command published earlier still waits for a pop-up that no map window showed: let the run end first.
+    let idle = false;
+    const onIdle = () => void (idle = true);
+    events.AddListener(SLGMapEvent.HideBattleCmdPopup, onIdle, manager);
+    for (let i = 0; i < 10 && !idle; i++) manager.ShowNextBattleCmdPopup();
+    events.RemoveListener(SLGMapEvent.HideBattleCmdPopup, onIdle, manager);
+    const seen: string[] = [];
+    const onShow = (_id: unknown, e: EventSystemContext) => {
+      const cmd = e.param[0] as r5Protos.ISLGBattleCmd;
+      seen.push(`show ${cmd.uniqueId}`);
+      popup.SetData(cmd);
+    };
+    const onHide = () => void seen.push("hide");
+    events.AddListener(SLGMapEvent.ShowBattleCmdPopup, onShow, seen);
+    events.AddListener(SLGMapEvent.HideBattleCmdPopup, onHide, seen);
+    const start = director.getTotalTime();
+    for (const id of ["a", "b", "c"]) manager.AddWaitPopupCmd({ uniqueId: id, cmdType: 1, pos: { x: 1, y: 2 } });
+    expect(seen).toEqual(["show a"]);
+    expect((popup.view!.m_itemPopup as unknown as { title: string }).title).toBe("Attack Fort(1,2)");
+    await until("the three pop-ups", () => seen.length === 4, 20_000);
+    expect(seen).toEqual(["show a", "show b", "show c", "hide"]);
+    // Each pop-up stays up three seconds of the engine's time before the next one shows.
+    expect(director.getTotalTime() - start).toBeGreaterThanOrEqual(3 * SLGBattleCmdPopupComponentCtrl.SHOW_TIME);
+    popup.onClickPopup();
+    expect(tweens.at(-1)).toEqual([1, 2, 18, 0.2]);
+    events.RemoveListener(SLGMapEvent.ShowBattleCmdPopup, onShow, seen);
+    events.RemoveListener(SLGMapEvent.HideBattleCmdPopup, onHide, seen);
+    ui().CloseWnd(SLGBattleCmdWnd);
   });
 
   it("shows the marked grids up to the cap and reloads after a removal", async () => {

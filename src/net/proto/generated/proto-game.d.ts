@@ -13050,7 +13050,7 @@ export namespace r5Protos {
         armyCnt?: (number|null);
         pos?: (r5Protos.ISLGPos|null);
         maxArmyCnt?: (number|null);
-        state?: (number|null);
+        state?: (number|Long|null);
     }
 
     class SLGGarrisonInfo implements ISLGGarrisonInfo {
@@ -13061,7 +13061,7 @@ export namespace r5Protos {
         public armyCnt: number;
         public pos?: (r5Protos.ISLGPos|null);
         public maxArmyCnt: number;
-        public state: number;
+        public state: (number|Long);
         public static create(properties?: r5Protos.ISLGGarrisonInfo): r5Protos.SLGGarrisonInfo;
         public static encode(message: r5Protos.ISLGGarrisonInfo, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SLGGarrisonInfo;

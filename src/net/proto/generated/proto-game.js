@@ -71893,7 +71893,7 @@ export const r5Protos = $root.r5Protos = (() => {
         SLGGarrisonInfo.prototype.armyCnt = 0;
         SLGGarrisonInfo.prototype.pos = null;
         SLGGarrisonInfo.prototype.maxArmyCnt = 0;
-        SLGGarrisonInfo.prototype.state = 0;
+        SLGGarrisonInfo.prototype.state = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
 
         SLGGarrisonInfo.create = function create(properties) {
             return new SLGGarrisonInfo(properties);
@@ -71923,7 +71923,7 @@ export const r5Protos = $root.r5Protos = (() => {
             if (message.maxArmyCnt != null && Object.hasOwnProperty.call(message, "maxArmyCnt"))
                 writer.uint32(48).int32(message.maxArmyCnt);
             if (message.state != null && Object.hasOwnProperty.call(message, "state"))
-                writer.uint32(56).int32(message.state);
+                writer.uint32(56).int64(message.state);
             return writer;
         };
 
@@ -71988,7 +71988,7 @@ export const r5Protos = $root.r5Protos = (() => {
                         break;
                     }
                 case 7: {
-                        message.state = reader.int32();
+                        message.state = reader.int64();
                         break;
                     }
                 default:

@@ -72,7 +72,8 @@ export function installScreens1(server: DevServer): void {
       : [DIAMOND, season?.createGarrisonDiamondCost ?? 0];
     const owned = devGoods(server).resources.find((g) => g.type === type)?.num ?? 0;
     if (owned < amount) return prompt(byVit ? "TIPS_RES_NOT_ENOUGH" : "DIAMOND_NOT_ENOUGH");
-    const armyCnt = season?.defaultGarrisonArmyCnt ?? 1;
+    // The client sends only the slots' monsters; the season's default strength stands in for a missing count.
+    const armyCnt = (r.garrison?.armyCnt ?? 0) > 0 ? r.garrison!.armyCnt : (season?.defaultGarrisonArmyCnt ?? 1);
     const reply = inner(
       new r5Protos.SendGarrisonRequest({ gridId: r.gridId, garrison: { monsterIds: ids, armyCnt } }),
       ctx,
@@ -85,8 +86,7 @@ export function installScreens1(server: DevServer): void {
   });
   wrap("GetSelfGarrisonRequest", (inner, r, ctx) => {
     const reply = inner(r, ctx);
-    if (reply instanceof r5Protos.GetSelfGarrisonResponse)
-      for (const g of reply.garrisons) g.maxArmyCnt = season?.defaultGarrisonArmyCnt ?? g.armyCnt;
+    if (reply instanceof r5Protos.GetSelfGarrisonResponse) for (const g of reply.garrisons) g.maxArmyCnt = g.armyCnt;
     return reply;
   });
   wrap("AbandonGridRequest", (inner, r, ctx) => {

@@ -4,7 +4,7 @@ import type { r5Protos } from "../../../../net/proto/server-protos";
 import { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
 import { UI_GarrsionListItem } from "../../../../ui/bindings/SLG";
 import type { UIEvent, UIObject } from "../../../../uikit";
-import { tweenToGrid, type SlgScreensMapLike } from "../attack/SlgScreenKit";
+import { plainNumber, tweenToGrid, type SlgScreensMapLike } from "../attack/SlgScreenKit";
 
 export const UNKNOWN_LOCATION = "Unknown";
 /** Garrison monsters are shown at this level in the row. */
@@ -67,7 +67,7 @@ export class SLGGarrisonListItemComponentCtrl extends UIComponentCtrl {
       .setVar("maxvalue", String(garrison.maxArmyCnt ?? 0))
       .flushVars();
     v.m_listMonster.numItems = garrison.monsterIds?.length ?? 0;
-    v.m_state.selectedIndex = garrison.state ?? 0;
+    v.m_state.selectedIndex = plainNumber(garrison.state);
   }
 
   private renderMonster(i: number, obj: UIObject): void {
