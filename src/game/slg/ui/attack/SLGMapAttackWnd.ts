@@ -3,29 +3,20 @@ import { eItemResourceType } from "../../../../config/schema/ItemConf";
 import { eAssetType } from "../../../../config/schema/Shared";
 import { eUnLockFunctionType } from "../../../../config/schema/UnLockFunctionConf";
 import { Injection } from "../../../../framework/Attributes";
-import type { r5Protos } from "../../../../net/proto/server-protos";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
 import { UI_SLGMapAttackWnd } from "../../../../ui/bindings/SLG";
-import { PanelBg1ComponentCtrl } from "../../../../ui/common/PanelBg1ComponentCtrl";
+import "../../../../ui/common/PanelBg1ComponentCtrl";
 import { BtnCostCtrl } from "../../../../ui/cost/BtnCostCtrl";
 import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../../ui/core/UILayer";
 import { UIShowHideEffect } from "../../../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
-import type { UIObject } from "../../../../uikit";
 import { msgOf, toastOf } from "../../../player/profile/WndTexts";
 import { openWndByName, type WindowManagerLike } from "../../../shared/WindowOpener";
 import type { SLGAPI } from "../../SLGAPI";
-import {
-  cellOfGrid,
-  gridTitle,
-  seasonConfigOf,
-  sortDefenders,
-  terrainEffectText,
-  type SlgScreensMapLike,
-} from "./SlgScreenKit";
-import { SLGVSItemCtrl } from "./SLGVSItemCtrl";
+import { seasonConfigOf, type SlgScreensMapLike } from "./SlgScreenKit";
+import { GridDefendersWnd } from "./GridDefendersWnd";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
@@ -57,16 +48,11 @@ export function payVitality(
 /** Deciding to attack a grid: its name, terrain effect, defenders and the vitality the attack costs. */
 @RegisterWndName("SLGMapAttackWnd")
 @UIBindGComponent(UI_SLGMapAttackWnd)
-export class SLGMapAttackWnd extends UIWndCtrl {
-  @Injection("SLGMapManager") slgMapManager: SlgScreensMapLike | null = null;
-  @Injection("SLGAPI") slgAPI: Pick<SLGAPI, "reqGetGridGarrisonList" | "requestEnterGVGLevel"> | null = null;
+export class SLGMapAttackWnd extends GridDefendersWnd {
+  @Injection("SLGAPI") slgAPI: Pick<SLGAPI, "requestEnterGVGLevel"> | null = null;
   @Injection("FormationManager") formationManager: { defaultFormationId?: number } | null = null;
   @Injection("PlayerDataModel") playerDataModel: PlayerResourcesLike | null = null;
   @Injection("FunctionManager") functionManager: FunctionManagerLike | null = null;
-
-  gridId = -1;
-  answer: r5Protos.IGetGridGarrisonListResponse | null = null;
-  defenders: r5Protos.ISLGGridDefender[] = [];
 
   get view(): UI_SLGMapAttackWnd | null {
     return this.contentPane as UI_SLGMapAttackWnd | null;
@@ -77,16 +63,10 @@ export class SLGMapAttackWnd extends UIWndCtrl {
     if (!v) return;
     v.m_btnAttack.onClick(this.onClickAttack, this);
     v.m_btnDefault.onClick(this.onClickLeader, this);
-    v.m_vsList.setVirtual();
-    v.m_vsList.itemRenderer = (i, obj) => this.renderRow(i, obj);
+    this.bindDefenders(v.m_vsList);
     this.AddUIEventListener(MainGameUIEvent.UI_Update_Resource, this.refresh, this);
     this.gridId = Number(gridId);
-    this.slgAPI?.reqGetGridGarrisonList(this.gridId, (reply) => {
-      if (this.isClosed || this.isDisposed) return;
-      this.defenders = sortDefenders(reply.defenders ?? []);
-      this.answer = reply;
-      this.refresh();
-    });
+    this.askDefenders();
     this.refresh();
   }
 
@@ -105,23 +85,12 @@ export class SLGMapAttackWnd extends UIWndCtrl {
   refresh(): void {
     const v = this.view;
     if (!v) return;
-    const map = this.slgMapManager;
-    const cell = cellOfGrid(map, this.gridId);
-    if (cell) {
-      this.RegisterUIComponentCtrl(PanelBg1ComponentCtrl, v.m_bg)?.setTitle(gridTitle(map, cell.col, cell.row));
-      v.m_txtEffect.setVar("value", terrainEffectText(map, cell.col, cell.row)).flushVars();
-    }
+    this.drawGrid(v.m_bg, v.m_txtEffect, v.m_vsList);
     this.RegisterUIComponentCtrl(BtnCostCtrl, v.m_btnAttack)?.updateItem(
       eAssetType.resource,
       eItemResourceType.cwb_vit,
       this.battleVitCost,
     );
-    v.m_vsList.numItems = this.answer ? this.defenders.length : 0;
-  }
-
-  private renderRow(i: number, obj: UIObject): void {
-    const d = this.defenders[i];
-    if (d) this.RegisterUIComponentCtrl(SLGVSItemCtrl, obj)?.updateItem(d, !!this.answer?.isSameCamp);
   }
 
   onClickAttack(): void {

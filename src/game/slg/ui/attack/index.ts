@@ -3,3 +3,4 @@ export * from "./SLGVSItemCtrl";
 export * from "./SLGBottomVsWnd";
 export * from "./SLGMapAttackWnd";
 export * from "./SLGBuyTimesWnd";
+export * from "./GridDefendersWnd";
