@@ -263,6 +263,24 @@ describe("the season screens against the development server", () => {
     ui().CloseWnd(SLGDetailInfoWnd);
   });
 
+  it("asks for diamonds from the player's third garrison and, short of them, goes to the recharge window by name", async () => {
+    let sentOk = 0;
+    for (let i = 0; i < 2; i++) api().reqSendGarrison(0, { monsterIds: [9001, 9003] }, () => void sentOk++);
+    await until("two garrisons", () => sentOk === 2);
+    setResource(eItemResourceType.diamond, 0);
+    await until("no diamonds", () => player().getResourceDataNumById(eItemResourceType.diamond) === 0);
+    const set = await open(SLGMapGarrisonSetWnd, 0, () => {});
+    await until("the player's garrisons", () => set.garrisons.length === 2);
+    expect(set.view!.m_txtGarrisonIndex.templateVars?.value).toBe("3");
+    expect(set.cost).toEqual({ resourceId: eItemResourceType.diamond, amount: 100 });
+    set.choices = [9001, 9003];
+    const before = sent("SendGarrisonRequest");
+    set.onClickGarrison();
+    expect(road.log.plain.some((l) => l.includes("Skip opening DiamondRechargeWnd"))).toBe(true);
+    expect([sent("SendGarrisonRequest"), opened(SLGMapGarrisonSetWnd)]).toEqual([before, true]);
+    ui().CloseWnd(SLGMapGarrisonSetWnd);
+  });
+
   it("lists the leader's commands in both windows and deletes one from the tips", async () => {
     api().requestSendSlgBattleCmd(r5Protos.SLGAllianceCmdType.ATTACK, RIVAL_GRID);
     await until("the command published", () => world().commands.length === 1);
