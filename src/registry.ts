@@ -66,6 +66,7 @@ import "./game/slg/map";
 import "./game/slg/manager";
 import "./game/slg/objects";
 import "./game/slg/ui/main";
+import "./game/slg/ui/SeasonScreens1";
 import "./game/ultimate/ui/rank";
 import "./game/ultimate/ui/record";
 import "./game/ultimate/ui/popups";

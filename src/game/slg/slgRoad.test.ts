@@ -273,7 +273,7 @@ describe("the world-map season against the development server", () => {
   it("answers the garrison, science, vitality, territory and statistics requests", async () => {
     const got: Record<string, unknown> = {};
     let garrisons: r5Protos.GetSelfGarrisonResponse | null = null;
-    api().reqSendGarrison(TEAMMATE_GRID, { monsterIds: [9001], armyCnt: 5 }, () => (got.sent = true));
+    api().reqSendGarrison(TEAMMATE_GRID, { monsterIds: [9001, 9003], armyCnt: 5 }, () => (got.sent = true));
     await until("the garrison", () => got.sent === true);
     api().requestGetSelfGarrisonDetailInfo((r) => (garrisons = r));
     await until("my garrisons", () => garrisons !== null);

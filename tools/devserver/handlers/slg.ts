@@ -11,6 +11,7 @@ import { allianceWorld } from "./alliance";
 import { connectionRole } from "./login";
 import { devGoods, pushResources } from "./player";
 import { loadDevSlgMap } from "./slg/map";
+import { installScreens1 } from "./slg/screens1";
 
 const HOUR = 3_600_000;
 const POS = r5Protos.AlliancePositionType;
@@ -712,6 +713,7 @@ function install(server: DevServer): void {
   const goods = devGoods(server);
   if (!goods.resources.some((r) => r.type === DEV_SLG_VIT))
     goods.resources.push({ id: DEV_SLG_VIT, type: DEV_SLG_VIT, num: 50 });
+  installScreens1(server);
 }
 
 const feature: DevFeature = { name: "slg", install };

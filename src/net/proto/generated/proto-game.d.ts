@@ -13049,6 +13049,8 @@ export namespace r5Protos {
         monsterIds?: (number[]|null);
         armyCnt?: (number|null);
         pos?: (r5Protos.ISLGPos|null);
+        maxArmyCnt?: (number|null);
+        state?: (number|Long|null);
     }
 
     class SLGGarrisonInfo implements ISLGGarrisonInfo {
@@ -13058,6 +13060,8 @@ export namespace r5Protos {
         public monsterIds: number[];
         public armyCnt: number;
         public pos?: (r5Protos.ISLGPos|null);
+        public maxArmyCnt: number;
+        public state: (number|Long);
         public static create(properties?: r5Protos.ISLGGarrisonInfo): r5Protos.SLGGarrisonInfo;
         public static encode(message: r5Protos.ISLGGarrisonInfo, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SLGGarrisonInfo;
@@ -14104,12 +14108,14 @@ export namespace r5Protos {
     interface IAbandonGridResponse {
         prompt?: (string|null);
         gridId?: (number|null);
+        aggResProdRate?: (number|Long|null);
     }
 
     class AbandonGridResponse implements IAbandonGridResponse {
         constructor(properties?: r5Protos.IAbandonGridResponse);
         public prompt: string;
         public gridId: number;
+        public aggResProdRate: (number|Long);
         public static create(properties?: r5Protos.IAbandonGridResponse): r5Protos.AbandonGridResponse;
         public static encode(message: r5Protos.IAbandonGridResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.AbandonGridResponse;

@@ -71892,6 +71892,8 @@ export const r5Protos = $root.r5Protos = (() => {
         SLGGarrisonInfo.prototype.monsterIds = $util.emptyArray;
         SLGGarrisonInfo.prototype.armyCnt = 0;
         SLGGarrisonInfo.prototype.pos = null;
+        SLGGarrisonInfo.prototype.maxArmyCnt = 0;
+        SLGGarrisonInfo.prototype.state = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
 
         SLGGarrisonInfo.create = function create(properties) {
             return new SLGGarrisonInfo(properties);
@@ -71918,6 +71920,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 writer.uint32(32).int32(message.armyCnt);
             if (message.pos != null && Object.hasOwnProperty.call(message, "pos"))
                 $root.r5Protos.SLGPos.encode(message.pos, writer.uint32(42).fork(), q + 1).ldelim();
+            if (message.maxArmyCnt != null && Object.hasOwnProperty.call(message, "maxArmyCnt"))
+                writer.uint32(48).int32(message.maxArmyCnt);
+            if (message.state != null && Object.hasOwnProperty.call(message, "state"))
+                writer.uint32(56).int64(message.state);
             return writer;
         };
 
@@ -71975,6 +71981,14 @@ export const r5Protos = $root.r5Protos = (() => {
                     }
                 case 5: {
                         message.pos = $root.r5Protos.SLGPos.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 6: {
+                        message.maxArmyCnt = reader.int32();
+                        break;
+                    }
+                case 7: {
+                        message.state = reader.int64();
                         break;
                     }
                 default:
@@ -77954,6 +77968,7 @@ export const r5Protos = $root.r5Protos = (() => {
 
         AbandonGridResponse.prototype.prompt = "";
         AbandonGridResponse.prototype.gridId = 0;
+        AbandonGridResponse.prototype.aggResProdRate = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
 
         AbandonGridResponse.create = function create(properties) {
             return new AbandonGridResponse(properties);
@@ -77970,6 +77985,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 writer.uint32(10).string(message.prompt);
             if (message.gridId != null && Object.hasOwnProperty.call(message, "gridId"))
                 writer.uint32(16).int32(message.gridId);
+            if (message.aggResProdRate != null && Object.hasOwnProperty.call(message, "aggResProdRate"))
+                writer.uint32(24).int64(message.aggResProdRate);
             return writer;
         };
 
@@ -78002,6 +78019,10 @@ export const r5Protos = $root.r5Protos = (() => {
                     }
                 case 2: {
                         message.gridId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.aggResProdRate = reader.int64();
                         break;
                     }
                 default:

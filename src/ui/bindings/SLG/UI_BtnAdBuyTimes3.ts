@@ -21,6 +21,6 @@ export class UI_BtnAdBuyTimes extends UIButton {
   }
 
   protected override onConstruct(): void {
-    this.m_txtTimes = this.getChildAt(1) as UITextField;
+    this.m_txtTimes = this.getChildAt(2) as UITextField;
   }
 }

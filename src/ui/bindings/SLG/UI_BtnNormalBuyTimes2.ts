@@ -23,8 +23,8 @@ export class UI_BtnNormalBuyTimes extends UIButton {
   }
 
   protected override onConstruct(): void {
-    this.m_loaderConsume = this.getChildAt(1) as UILoader;
-    this.m_txtConsume = this.getChildAt(2) as UITextField;
-    this.m_txtTimes = this.getChildAt(3) as UITextField;
+    this.m_loaderConsume = this.getChildAt(2) as UILoader;
+    this.m_txtConsume = this.getChildAt(3) as UITextField;
+    this.m_txtTimes = this.getChildAt(4) as UITextField;
   }
 }

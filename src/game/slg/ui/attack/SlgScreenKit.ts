@@ -1,0 +1,134 @@
+// What the season screens use of the map manager (reached by injected name; every member optional, so that a
+// manager not built yet is skipped with a log line) and the few rules the screens share.
+import type {
+  SlgMapGridInfo,
+  SlgMapInfo,
+  SlgMonster,
+  SlgScience,
+  SlgSeason,
+  SlgTerrainEffect,
+} from "../../../../config/schema/SlgConf";
+import { Dev } from "../../../../framework/Dev";
+import type { EventSystem } from "../../../../framework/events/EventSystem";
+import { formatDate } from "../../../../framework/utils/ToolUtils";
+import { r5Protos } from "../../../../net/proto/server-protos";
+import type { SlgSeasonData } from "../../SlgData";
+import type { SlgColRow } from "../../SlgNeighbours";
+
+export const SLG_TIME_FORMAT = "yyyy-MM-dd hh:mm:ss";
+/** NPC garrisons sort after every player garrison. */
+export const NPC_GARRISON_ORDER = 9999;
+export const LEADER_POSITION = r5Protos.AlliancePositionType.ADMINISTER_OF_ALLIANCE;
+
+export interface SlgScreensMapLike {
+  eventSystem?: EventSystem;
+  seasonData?: SlgSeasonData | null;
+  isClickVit?: boolean;
+  GetSlgSeasonConfig?(seasonId: number): SlgSeason | null | undefined;
+  ColRowToIndexId?(col: number, row: number): number;
+  IndexIdToColRow?(gridId: number): SlgColRow | null | undefined;
+  GetGridConfig?(col: number, row: number): SlgMapInfo | null | undefined;
+  GetGridConfInfoId?(col: number, row: number): number;
+  GetGridConfigByGridTypeId?(gridInfoId: number): SlgMapInfo | null | undefined;
+  GetGridInfoConfig?(gridInfoId: number): SlgMapGridInfo | null | undefined;
+  GetGridDifficulty?(col: number, row: number): number | null | undefined;
+  GetGridEffectConfig?(effectId: number): SlgTerrainEffect | null | undefined;
+  GetSlgMonsterConfigList?(): readonly SlgMonster[];
+  GetSlgScienceConfigByType?(effectType: number): SlgScience | null | undefined;
+  GetScienceTypeInfo?(effectType: number): { level?: number } | null | undefined;
+  GetIconUrl?(iconName: string): string;
+  CheckVitBuyTimesEnough?(): boolean;
+  TweenCameraToGrid?(col: number, row: number, distance: number, seconds: number): void;
+  markOrCancelMapItem?(gridId: number, callback?: (() => void) | null): void;
+  ShowNextBattleCmdPopup?(): void;
+}
+
+/** The current season's row, or nothing (logged) while there is no season or no row. */
+export function seasonConfigOf(map: SlgScreensMapLike | null | undefined, who: string): SlgSeason | null {
+  const seasonId = map?.seasonData?.seasonId;
+  const row = seasonId !== undefined ? map?.GetSlgSeasonConfig?.(seasonId) : undefined;
+  if (!row) Dev.Log(Dev.Channel.Game, `${who}: no TbSlgSeason row for season ${String(seasonId)}`);
+  return row ?? null;
+}
+
+/** A grid titled as its name followed by "(col,row)". */
+export function gridTitle(map: SlgScreensMapLike | null | undefined, col: number, row: number): string {
+  return `${map?.GetGridConfig?.(col, row)?.name ?? ""}(${col},${row})`;
+}
+
+export function cellOfGrid(map: SlgScreensMapLike | null | undefined, gridId: number): SlgColRow | null {
+  return map?.IndexIdToColRow?.(gridId) ?? null;
+}
+
+/** The description of the first terrain effect at the grid's difficulty (1 when it reports none); empty if none. */
+export function terrainEffectText(map: SlgScreensMapLike | null | undefined, col: number, row: number): string {
+  const info = map?.GetGridInfoConfig?.(map.GetGridConfInfoId?.(col, row) ?? 0);
+  const difficulty = map?.GetGridDifficulty?.(col, row) || 1;
+  const effectId = info?.slgGridDifficultyInfo?.get(difficulty)?.effectId?.[0];
+  if (effectId === undefined) return "";
+  return map?.GetGridEffectConfig?.(effectId)?.effectDesc ?? "";
+}
+
+/** Defenders by `order` (stable), every NPC garrison last. */
+export function sortDefenders<T extends { order?: number | null; isNpcGarrison?: boolean | null }>(
+  defenders: readonly T[],
+): T[] {
+  const key = (d: T) => (d.isNpcGarrison ? NPC_GARRISON_ORDER : (d.order ?? 0));
+  return [...defenders].sort((a, b) => key(a) - key(b));
+}
+
+/** The display data of a defender as the rows read it. */
+export interface DefenderView {
+  isNpc: boolean;
+  playerName: string;
+  allianceName: string;
+  portraitId: number;
+  level: number;
+  currentArmyCnt: number;
+  attacker: { playerName: string; allianceName: string; portraitId: number; level: number } | null;
+}
+
+export function defenderView(d: r5Protos.ISLGGridDefender): DefenderView {
+  const owner = d.garrison?.playerBrief;
+  const a = d.attackerInfo;
+  return {
+    isNpc: !!d.isNpcGarrison,
+    playerName: owner?.nickname ?? "",
+    allianceName: owner?.allianceName ?? "",
+    portraitId: owner?.portraitId ?? 0,
+    level: owner?.level ?? 0,
+    currentArmyCnt: d.garrison?.armyCnt ?? 0,
+    attacker: a
+      ? {
+          playerName: a.nickname ?? "",
+          allianceName: a.allianceName ?? "",
+          portraitId: a.portraitId ?? 0,
+          level: a.level ?? 0,
+        }
+      : null,
+  };
+}
+
+/** A player's alliance mark: the first character of the alliance name. */
+export function allianceMark(name: string | null | undefined): string {
+  return name ? Array.from(name)[0] : "";
+}
+
+/** A wire number (int64 may come as a Long) as a plain number. */
+export function plainNumber(v: unknown): number {
+  if (typeof v === "number") return v;
+  if (v && typeof (v as { toNumber?: unknown }).toNumber === "function")
+    return (v as { toNumber(): number }).toNumber();
+  const n = Number(v);
+  return Number.isFinite(n) ? n : 0;
+}
+
+export function slgTime(ms: unknown): string {
+  return formatDate(plainNumber(ms), SLG_TIME_FORMAT);
+}
+
+/** The map manager's camera move, or a log line while there is none. */
+export function tweenToGrid(map: SlgScreensMapLike | null | undefined, col: number, row: number, d: number, s: number) {
+  if (map?.TweenCameraToGrid) map.TweenCameraToGrid(col, row, d, s);
+  else Dev.Log(Dev.Channel.Game, `Skip the camera move to (${col},${row}): SLGMapManager not available yet`);
+}

@@ -1,0 +1,73 @@
+import { Injection } from "../../../../framework/Attributes";
+import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
+import { UI_SLGBattleCmdTipsWnd } from "../../../../ui/bindings/SLG";
+import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
+import { UILayer } from "../../../../ui/core/UILayer";
+import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
+import type { UIObject } from "../../../../uikit";
+import { SLGMapEvent, type SlgBattleCmd } from "../../SlgData";
+import { seasonConfigOf, type SlgScreensMapLike } from "../attack/SlgScreenKit";
+import { newestCmds } from "./BattleCmdTexts";
+import { SLGBattleCmdTipsItemComponentCtrl } from "./SLGBattleCmdTipsItemComponentCtrl";
+
+const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
+
+/** The newest commands up to the season's cap, dropped out of the map menu's command button. */
+@RegisterWndName("SLGBattleCmdTipsWnd")
+@UIBindGComponent(UI_SLGBattleCmdTipsWnd)
+export class SLGBattleCmdTipsWnd extends UIWndCtrl {
+  @Injection("SLGMapManager") slgMapManager: SlgScreensMapLike | null = null;
+  @Injection("SLGDataModel") slgDataModel: { BattleCmds: SlgBattleCmd[] } | null = null;
+
+  cap = 0;
+  shown: SlgBattleCmd[] = [];
+
+  get view(): UI_SLGBattleCmdTipsWnd | null {
+    return this.contentPane as UI_SLGBattleCmdTipsWnd | null;
+  }
+
+  protected override OnOpen(anchor?: unknown): void {
+    this.backgroudAlpha = 0;
+    const v = this.view;
+    if (!v) return;
+    this.cap = seasonConfigOf(this.slgMapManager, "SLGBattleCmdTipsWnd")?.maxMapCmdCnt ?? 0;
+    const at = anchor as { x?: number; y?: number } | null | undefined;
+    if (at && typeof at.x === "number" && typeof at.y === "number") {
+      const p = v.globalToLocal(at.x, at.y);
+      v.m_itemPopup.setXY(p.x, p.y);
+    }
+    v.m_itemPopup.m_listCmd.itemRenderer = (i, obj) => this.renderRow(i, obj);
+    const events = this.slgMapManager?.eventSystem;
+    if (events) this.AddEventListenerGlobal(events, SLGMapEvent.UpdateBattleCmd, this.refresh, this);
+    v.onClick(this.onClickContent, this);
+    this.refresh();
+  }
+
+  protected override OnClose(): void {
+    const v = this.view;
+    if (!v) return;
+    v.offClick(this.onClickContent, this);
+    v.m_itemPopup.m_listCmd.itemRenderer = null;
+  }
+
+  refresh(): void {
+    const v = this.view;
+    if (!v) return;
+    this.shown = newestCmds(this.slgDataModel?.BattleCmds ?? [], this.cap);
+    v.m_itemPopup.m_listCmd.numItems = this.cap;
+  }
+
+  private renderRow(i: number, obj: UIObject): void {
+    const part = this.RegisterUIComponentCtrl(SLGBattleCmdTipsItemComponentCtrl, obj);
+    if (!part) return;
+    part.host = this;
+    part.SetData(this.shown[i] ?? null);
+  }
+
+  /** A click that no row button stopped closes the tips. */
+  private onClickContent(): void {
+    this.Close();
+  }
+}
+
+WndRowRegistry.register({ name: "SLGBattleCmdTipsWnd", binding: UI_SLGBattleCmdTipsWnd, layer: UILayer.PopWindow });

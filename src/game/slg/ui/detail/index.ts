@@ -1,0 +1,3 @@
+export * from "./SLGCaptureListItemComponentCtrl";
+export * from "./DetailPanels";
+export * from "./SLGDetailInfoWnd";

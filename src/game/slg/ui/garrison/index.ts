@@ -1,0 +1,5 @@
+export * from "./GarrisonRules";
+export * from "./SLGMapGarrisonWnd";
+export * from "./SLGMapGarrisonSetWnd";
+export * from "./SLGMapGarrisonSelectWnd";
+export * from "./SLGGarrisonListItemComponentCtrl";

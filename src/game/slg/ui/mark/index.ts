@@ -1,0 +1,3 @@
+export * from "./SLGMarkedListItemCtrl";
+export * from "./SLGMarkedListPopWnd";
+export * from "./SLGMapMarkWnd";

@@ -1,0 +1,3 @@
+export * from "./RecordPages";
+export * from "./SLGBattleRecordWnd";
+export * from "./SLGBattleSuccOccupyWnd";
