@@ -24,6 +24,9 @@ import { UI_CrossRankItem } from "./UI_CrossRankItem";
 import { UI_CrossRankTop3 } from "./UI_CrossRankTop3";
 import { UI_CrossRankDayTab } from "./UI_CrossRankDayTab";
 import { UI_CrossRankUpgradeWnd } from "./UI_CrossRankUpgradeWnd";
+import { UI_SlgRankItem } from "./UI_SlgRankItem";
+import { UI_SlgTop3RankItem } from "./UI_SlgTop3RankItem";
+import { UI_SlgRankWnd } from "./UI_SlgRankWnd";
 
 /** Registers the bindings of the package "Rank" with the object factory. */
 export class RankBinder {
@@ -52,5 +55,8 @@ export class RankBinder {
     UIObjectFactory.setExtension(UI_CrossRankTop3.URL, UI_CrossRankTop3);
     UIObjectFactory.setExtension(UI_CrossRankDayTab.URL, UI_CrossRankDayTab);
     UIObjectFactory.setExtension(UI_CrossRankUpgradeWnd.URL, UI_CrossRankUpgradeWnd);
+    UIObjectFactory.setExtension(UI_SlgRankItem.URL, UI_SlgRankItem);
+    UIObjectFactory.setExtension(UI_SlgTop3RankItem.URL, UI_SlgTop3RankItem);
+    UIObjectFactory.setExtension(UI_SlgRankWnd.URL, UI_SlgRankWnd);
   }
 }

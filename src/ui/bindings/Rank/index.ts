@@ -24,3 +24,6 @@ export { UI_CrossRankItem } from "./UI_CrossRankItem";
 export { UI_CrossRankTop3 } from "./UI_CrossRankTop3";
 export { UI_CrossRankDayTab } from "./UI_CrossRankDayTab";
 export { UI_CrossRankUpgradeWnd } from "./UI_CrossRankUpgradeWnd";
+export { UI_SlgRankItem } from "./UI_SlgRankItem";
+export { UI_SlgTop3RankItem } from "./UI_SlgTop3RankItem";
+export { UI_SlgRankWnd } from "./UI_SlgRankWnd";
