@@ -63,6 +63,7 @@ import "./game/challenge/landing/ui";
 import "./game/ultimate/ui";
 import "./game/slg";
 import "./game/slg/map";
+import "./game/slg/manager";
 import "./game/ultimate/ui/rank";
 import "./game/ultimate/ui/record";
 import "./game/ultimate/ui/popups";

@@ -46,6 +46,8 @@ export interface ComponentDescription {
   bind?: boolean;
   /** The binding class's name, when not `UI_` and the component name. */
   binding?: string;
+  /** The binding's file name, when not the class name (a class that keeps a name another package also binds). */
+  file?: string;
   width: number;
   height: number;
   opaque?: boolean;

@@ -453,7 +453,8 @@ function membersOf(pkg: ResolvedPackage, comp: ComponentDescription, all: Map<st
       const ref = resolveRef(pkg, ch.src, all, where, new Set());
       if (isBound(ref)) {
         type = bindingClassOf(ref.desc!);
-        const path = ref.pkg === pkg ? `./${type}` : `../${ref.pkg.desc.name}/${type}`;
+        const file = bindingFileOf(ref.desc!);
+        const path = ref.pkg === pkg ? `./${file}` : `../${ref.pkg.desc.name}/${file}`;
         binding = [type, path];
       }
     }
@@ -473,6 +474,11 @@ function membersOf(pkg: ResolvedPackage, comp: ComponentDescription, all: Map<st
 /** `UI_` and the component name, unless the description names the class (two packages with one component name). */
 function bindingClassOf(comp: ComponentDescription): string {
   return comp.binding ?? `UI_${comp.name}`;
+}
+
+/** The binding's source file: the class name, unless the description numbers it apart from a same-named one. */
+function bindingFileOf(comp: ComponentDescription): string {
+  return comp.file ?? bindingClassOf(comp);
 }
 
 function buildBindings(pkg: ResolvedPackage, all: Map<string, ResolvedPackage>): GeneratedFile[] {
@@ -496,19 +502,19 @@ function buildBindings(pkg: ResolvedPackage, all: Map<string, ResolvedPackage>):
         `package "${name}", component "${comp.name}"`,
         'a binding needs at least one named element (or set "bind": false)',
       );
-    files.push({ path: `${dir}/${bindingClassOf(comp)}.ts`, content: bindingSource(pkg, comp, members, source) });
+    files.push({ path: `${dir}/${bindingFileOf(comp)}.ts`, content: bindingSource(pkg, comp, members, source) });
   }
   const binder = `${name}Binder`;
   const lines = [header(source)];
   if (bound.length) lines.push(`import { UIObjectFactory } from "${TOOLKIT_IMPORT}";\n`);
-  for (const cls of bound.map(bindingClassOf)) lines.push(`import { ${cls} } from "./${cls}";\n`);
+  for (const comp of bound) lines.push(`import { ${bindingClassOf(comp)} } from "./${bindingFileOf(comp)}";\n`);
   lines.push(`\n/** Registers the bindings of the package "${name}" with the object factory. */\n`);
   lines.push(`export class ${binder} {\n  static bindAll(): void {\n`);
   for (const cls of bound.map(bindingClassOf)) lines.push(`    UIObjectFactory.setExtension(${cls}.URL, ${cls});\n`);
   lines.push(`  }\n}\n`);
   files.push({ path: `${dir}/${binder}.ts`, content: lines.join("") });
   const index = [header(source), `export { ${binder} } from "./${binder}";\n`];
-  for (const cls of bound.map(bindingClassOf)) index.push(`export { ${cls} } from "./${cls}";\n`);
+  for (const comp of bound) index.push(`export { ${bindingClassOf(comp)} } from "./${bindingFileOf(comp)}";\n`);
   files.push({ path: `${dir}/index.ts`, content: index.join("") });
   return files;
 }

@@ -146,19 +146,27 @@ export class SLGAPI extends FeatureAPIBase {
     return (index) => Dev.LogError(Dev.Channel.Network, `${name} lost (message ${index})`);
   }
 
-  /** Sends and lets `then` see only a reply that is no refusal; a refusal and a loss are logged. */
-  private ask<T>(message: object, then?: ((reply: T) => void) | null): void {
+  /**
+   * Sends and lets `then` see only a reply that is no refusal; a refusal and a loss (time-out, closed channel)
+   * are logged and reach `failed`.
+   */
+  private ask<T>(message: object, then?: ((reply: T) => void) | null, failed?: (() => void) | null): void {
     const name = message.constructor.name;
+    const lost = this.logLost(name);
     this.send(
       message,
       (reply: unknown) => {
         if (isRefusal(reply)) {
           Dev.LogError(Dev.Channel.Game, `${name} refused: ${(reply as { prompt: string }).prompt}`);
+          failed?.();
           return;
         }
         then?.(reply as T);
       },
-      this.logLost(name),
+      (index, closed) => {
+        lost(index, closed);
+        failed?.();
+      },
     );
   }
 
@@ -426,9 +434,11 @@ export class SLGAPI extends FeatureAPIBase {
     this.applySeason(push.seasonInfo);
   }
 
-  reqGetSeasonInfo(callback?: (() => void) | null): void {
-    this.ask<r5Protos.GetAllianceChallengeSeasonResponse>(new P.GetAllianceChallengeSeasonRequest(), () =>
-      callback?.(),
+  reqGetSeasonInfo(callback?: (() => void) | null, onFailure?: (() => void) | null): void {
+    this.ask<r5Protos.GetAllianceChallengeSeasonResponse>(
+      new P.GetAllianceChallengeSeasonRequest(),
+      () => callback?.(),
+      onFailure,
     );
   }
 

@@ -1,0 +1,1209 @@
+import { Vec3 } from "../../../engine";
+import type { ConfigDataModel } from "../../../config/ConfigDataModel";
+import type { ConfigTables } from "../../../config/ConfigTables";
+import { eItemResourceType } from "../../../config/schema/ItemConf";
+import { eSLGMarqueeType } from "../../../config/schema/MarqueeConf";
+import {
+  eHudItemType,
+  eSlgMapLayer,
+  type eSlgScienceEffectType,
+  type SlgMapGridInfo,
+  type SlgMapInfo,
+  type SlgMonster,
+  type SlgScience,
+  type SlgSeason,
+  type SlgTerrainEffect,
+  type MapItemType,
+} from "../../../config/schema/SlgConf";
+import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
+import { Injection, QLClass } from "../../../framework/Attributes";
+import { IGameManager } from "../../../framework/base/IGameManager";
+import { Dev } from "../../../framework/Dev";
+import { callOptional, findService } from "../../../framework/Services";
+import { LocalKeys } from "../../../framework/storage/LocalKeys";
+import { LocalStorageUtil } from "../../../framework/storage/LocalStorageUtil";
+import { DateUtils } from "../../../framework/time/DateUtils";
+import { EBattleLOD } from "../../../render/scaler/EBattleLOD";
+import { RenderScalerManager } from "../../../render/scaler/RenderScalerManager";
+import { TipsType } from "../../../ui/core/UIConstant";
+import { eBattleType } from "../../../battle/eBattleType";
+import type {
+  FunctionManagerLike,
+  LanguageManagerLike,
+  PlayerManagerLike,
+  RedDotManagerLike,
+  UIManagerLike,
+} from "../../shared/Neighbours";
+import { openWndByName } from "../../shared/WindowOpener";
+import type { HexagonMesh } from "../map/HexagonMesh";
+import { EHexagonLodLevel, HexagonMeshEvent } from "../map/HexagonMeshTypes";
+import type { HexagonObjectItem } from "../map/HexagonObjectItem";
+import type { HexagonStaticObjectItem } from "../map/HexagonStaticObjectItem";
+import type { HexagonStaticObjectLayer, StaticItemClass } from "../map/HexagonStaticObjectLayer";
+import type { DynamicItemClass } from "../map/HexagonDynamicObjectLayer";
+import type { SlgMapSceneBinder } from "../map/SlgMapSceneBinder";
+import type { SLGAPI } from "../SLGAPI";
+import {
+  ESLGMapGridState,
+  type SlgBattleCmd,
+  type SlgMapItemData,
+  SLGMapEvent,
+  type SlgScienceData,
+  type SlgSeasonData,
+} from "../SlgData";
+import type { SLGDataModel } from "../SLGDataModel";
+import type { SlgColRow } from "../SlgNeighbours";
+import { SLGMainScene, SLGMainSceneData } from "./SLGMainScene";
+import {
+  protectEffectScale,
+  rightBottomGrid,
+  seasonStateAt,
+  SlgSeasonState,
+  VIEW_LIMIT_HEIGHT,
+  VIEW_LIMIT_WIDTH,
+  viewRequestFor,
+} from "./SlgMapRules";
+
+/** Windows and map objects of other season features, reached by their registered names. */
+export const SLG_MAP_MAIN_WND = "SLGMapMainWnd";
+export const SLG_MARQUEE_WND = "SLGMarqueeWnd";
+export const SLG_OCCUPY_WND = "SLGBattleSuccOccupyWnd";
+export const SLG_BUY_VIT_WND = "SLGBuyTimesWnd";
+export const SLG_STATIC = {
+  army: "SLGStaticArmyCount",
+  battleState: "SLGStaticBattleState",
+  marked: "SLGStaticMarked",
+  protect: "SLGStaticProtectEffect",
+  reinforcement: "SLGStaticGridReinforcementLevel",
+  minimapBuilding: "SLGMinimapStaticBuilding",
+  operateHud: "SLGOperateHUD",
+  selection: "SLGGridSelection",
+} as const;
+
+/** Text keys of the map's prompts. */
+export const SLG_TEXT = {
+  overdue: "ACTIVITY_OVERDUE",
+  needSignUp: "TIPS_NEED_SIGNUP",
+  stageCantEnter: "TIPS_CUR_STAGE_CANT_ENTER_SLG_MAP",
+  levelLimit: "function_level_limit_desc",
+  enterFail: "SLG_MAP_ENTER_FAIL",
+  onlyInBattle: "TIPS_SLG_ONLY_IN_BATTLE_STAGE",
+  cmdType: "slg_map_battle_cmd_type_",
+} as const;
+
+/** Notification dots of the season. */
+export const SLG_DOT = {
+  enter: "BaseSlgEnter",
+  science: "SLGScienceWnd",
+  vit: `SLGVitBuyTimes_${eItemResourceType.cwb_vit}`,
+  vitTemplate: "SLGVitBuyTimes_{0}",
+} as const;
+
+/** How long the look at the season entry keeps its first dot off. */
+export const SLG_ENTER_DOT_SECONDS = 24 * 3600;
+
+/** The entry and return focus of the camera; the chat jump's and the base button's. */
+export const ENTER_FOCUS = { distance: 20, seconds: 0.2 } as const;
+export const GRID_JUMP = { distance: 10, seconds: 0.2 } as const;
+export const MEMBER_JUMP = { distance: 18, seconds: 1 } as const;
+
+const GLOW_MARQUEES = new Set<number>([
+  eSLGMarqueeType.slg_camp_grid_be_occupied,
+  eSLGMarqueeType.slg_camp_member_occupy_grid,
+  eSLGMarqueeType.slg_player_grid_be_occupied,
+  eSLGMarqueeType.slg_player_occupy_gird,
+]);
+
+/** Base objects are the object layer's items of this type. */
+const BASE_OBJECT_TYPE = 0;
+
+/** The members of the map objects the manager drives; the objects themselves belong to the map's feature. */
+interface ArmyCountLike extends HexagonStaticObjectItem {
+  armyCount?: number;
+  setArmyCount?(count: number): void;
+  setMonsterId?(monsterId: number): void;
+  setWorldPosition?(pos: Vec3): void;
+}
+interface BattleStateLike extends HexagonStaticObjectItem {
+  allgrids?: SlgColRow[];
+  setBattleState?(state: number): void;
+  playGlowEffect?(): void;
+}
+interface MarkedLike extends HexagonStaticObjectItem {
+  setState?(marked: boolean, cmdType: number): void;
+  setWorldPosition?(pos: Vec3): void;
+}
+interface ProtectLike extends HexagonStaticObjectItem {
+  setBrokenResetTime?(endTime: number): void;
+  setWorldPosition?(pos: Vec3): void;
+  setScale?(scale: number): void;
+}
+interface LevelLike extends HexagonStaticObjectItem {
+  setLevel?(level: number): void;
+}
+interface MinimapBuildingLike extends HexagonStaticObjectItem {
+  setState?(state: ESLGMapGridState): void;
+  RefreshHud?(hudType: eHudItemType, state: ESLGMapGridState): void;
+}
+interface OperateHudLike {
+  setTargetGrid?(col: number, row: number, pos: Vec3): void;
+}
+interface SelectionLike {
+  CancelSelect?(): void;
+}
+
+interface SceneManagerLike {
+  EnterScene(cls: Function, data: unknown): number;
+  ExitScene(id: number): void;
+}
+interface BattleManagerLike {
+  ExitMainScene?(): void;
+  EnterMainScene?(): void;
+  EnterBattle?(battleType: eBattleType, sequenceId: unknown, modeKey: unknown, battleId: number, ...a: unknown[]): void;
+}
+interface WindowsLike extends UIManagerLike {
+  CloseWnd?(cls: Function): void;
+}
+
+/**
+ * The season map while the player is on it, and the season's answers for the whole client: the stages, entering
+ * and leaving the map, the camera's requests, grid lookups and drawing, taps, battle entry, the command pop-ups,
+ * the marquee hosts and the season's dots.
+ */
+@QLClass("SLGMapManager")
+export class SLGMapManager extends IGameManager {
+  @Injection("GameSceneManager") gameSceneManager: SceneManagerLike | null = null;
+  @Injection("BattleManager") battleManager: BattleManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: WindowsLike | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManagerLike | null = null;
+  @Injection("HeadPortraitManager") headPortraitManager: unknown = null;
+  @Injection("SLGDataModel") slgDataModel: SLGDataModel | null = null;
+  @Injection("SLGAPI") slgAPI: SLGAPI | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManagerLike | null = null;
+  @Injection("AllianceManager") allianceManager: unknown = null;
+  @Injection("PlatformManager") platformManager: { platform?: { isHasAd?(): boolean } | null } | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManagerLike | null = null;
+
+  mapId = -1;
+  readonly operateObjId = 999;
+  readonly selectionObjId = 998;
+  isReady = false;
+  viewLimitWidth = VIEW_LIMIT_WIDTH;
+  viewLimitHeight = VIEW_LIMIT_HEIGHT;
+  enterFocusGrid: SlgColRow | null = null;
+  showingPopupCmds = false;
+  readonly waitPopupCmds: SlgBattleCmd[] = [];
+  _curSlgSceneInstanceId = -1;
+  lastEnterFocusPos: Vec3 | null = null;
+  readonly gridInfoMap = new Map<eSlgMapLayer, Map<number, SlgMapInfo>>();
+  readonly gridInfoIdMap = new Map<eSlgMapLayer, Map<number, number>>();
+  readonly marqueeWndDisplayer: unknown[] = [];
+  _isClickVit = false;
+  _isClickActivity = false;
+
+  /** The season query has been answered since login (or the last reconnection). */
+  private dataReady = false;
+  /** The season query of an entry is out: the map counts as being loaded. */
+  private syncingEntry = false;
+  private binder: SlgMapSceneBinder | null = null;
+  private listenedMesh: HexagonMesh | null = null;
+  /** Width of the last map shown, so grid ids resolve between visits; -1 before any. */
+  private knownMapWidth = -1;
+
+  protected OnDispose(): void {
+    this.unlistenMesh();
+  }
+
+  override RefreshForReconnnect(): void {
+    // The season may have moved on while the connection was down.
+    this.dataReady = false;
+  }
+
+  private get tables(): ConfigTables | null {
+    return this.configDataModel?.tryGetConfigTables?.() ?? null;
+  }
+
+  private text(key: string, ...args: unknown[]): string {
+    return this.languageManager?.GetGlobalMsgByKey?.(key, args) ?? key;
+  }
+
+  private toast(key: string, ...args: unknown[]): void {
+    callOptional(this.fguiManager, "showToast", "FGUIManager.showToast", this.text(key, ...args));
+  }
+
+  private dispatch(event: SLGMapEvent, ...values: unknown[]): void {
+    this.eventSystem.Dispatch(event, ...values);
+  }
+
+  // ==== read-only views ====
+
+  get seasonData(): SlgSeasonData | null {
+    return this.slgDataModel?.seasonData ?? null;
+  }
+
+  get currentSceneBinder(): SlgMapSceneBinder | null {
+    return this.binder;
+  }
+
+  get currentMapId(): number {
+    return this.mapId;
+  }
+
+  private get mesh(): HexagonMesh | null {
+    const mesh = this.binder?.map ?? null;
+    return mesh && mesh.isInited && !mesh.disposed ? mesh : null;
+  }
+
+  IsClientReady(): boolean {
+    return this.isReady;
+  }
+
+  IsDataReady(): boolean {
+    return this.dataReady;
+  }
+
+  set isClickVit(v: boolean) {
+    this._isClickVit = v;
+    this.checkVitRedDot();
+  }
+  get isClickVit(): boolean {
+    return this._isClickVit;
+  }
+
+  // ==== season stages ====
+
+  get SeasonState(): SlgSeasonState {
+    return seasonStateAt(this.seasonData, DateUtils.now());
+  }
+
+  IsSeasonActive(): boolean {
+    return this.SeasonState !== SlgSeasonState.None;
+  }
+  IsInSignStage(): boolean {
+    return this.SeasonState === SlgSeasonState.Sign;
+  }
+  IsInMatchStage(): boolean {
+    return this.SeasonState === SlgSeasonState.Match;
+  }
+  IsInBattleStage(): boolean {
+    return this.SeasonState === SlgSeasonState.Battle;
+  }
+  IsInSettleStage(): boolean {
+    return this.SeasonState === SlgSeasonState.Settle;
+  }
+
+  CheckSeasonStateInBattleAndShowToast(): boolean {
+    if (this.IsInBattleStage()) return true;
+    this.toast(SLG_TEXT.onlyInBattle);
+    return false;
+  }
+
+  // ==== grid ids ====
+
+  private get mapWidth(): number {
+    return this.mesh?.sizeW ?? this.knownMapWidth;
+  }
+
+  ColRowToIndexId(col: number, row: number): number {
+    const w = this.mapWidth;
+    return w > 0 ? row * w + col : -1;
+  }
+
+  IndexIdToColRow(gridId: number): SlgColRow | null {
+    const w = this.mapWidth;
+    if (w <= 0 || !(gridId >= 0)) return null;
+    return { col: gridId % w, row: Math.floor(gridId / w) };
+  }
+
+  // ==== entering and leaving ====
+
+  SyncSeasonData(callback?: (() => void) | null, onFailure?: (() => void) | null): void {
+    const api = this.slgAPI;
+    if (!api) {
+      Dev.Log(Dev.Channel.Game, "Skip the season query: SLGAPI not available yet");
+      onFailure?.();
+      return;
+    }
+    api.reqGetSeasonInfo(() => {
+      this.dataReady = true;
+      callback?.();
+    }, onFailure);
+  }
+
+  EnterMapFromMain(col = -1, row = -1): void {
+    if (this.mapId >= 0 || this.syncingEntry) return;
+    const season = this.seasonData;
+    if (!season || !this.IsSeasonActive()) return;
+    if (!this.GetSlgSeasonConfig(season.seasonId ?? 0)) return;
+    if (col >= 0 && row >= 0) this.enterFocusGrid = { col, row };
+    if (this.dataReady) {
+      this.enterMapScene();
+      return;
+    }
+    this.syncingEntry = true;
+    this.SyncSeasonData(
+      () => {
+        this.syncingEntry = false;
+        this.enterMapScene();
+      },
+      () => {
+        this.syncingEntry = false;
+        this.enterFocusGrid = null;
+        Dev.LogError(Dev.Channel.Game, "Entering the season map: the season query failed; staying where we are");
+      },
+    );
+  }
+
+  /** Leaves the lobby for the map scene, once the season is known. */
+  private enterMapScene(): void {
+    // The season may have ended while its query was out.
+    const row =
+      this.seasonData && this.IsSeasonActive() ? this.GetSlgSeasonConfig(this.seasonData.seasonId ?? 0) : null;
+    if (!row || this.mapId >= 0) {
+      this.enterFocusGrid = null;
+      return;
+    }
+    this.mapId = row.map;
+    this.RefreshGridConf();
+    this.battleManager?.ExitMainScene?.();
+    this.EnterSLGMainScene(this.mapId);
+  }
+
+  EnterSLGMainScene(mapId: number): void {
+    const scenes = this.gameSceneManager;
+    if (!scenes) {
+      Dev.Log(Dev.Channel.Game, "Skip entering the map scene: GameSceneManager not available yet");
+      return;
+    }
+    const data = new SLGMainSceneData();
+    data.mapId = mapId;
+    this._curSlgSceneInstanceId = scenes.EnterScene(SLGMainScene, data);
+  }
+
+  /** The scene has built its mesh: it becomes the current scene, its window opens and the map is entered. */
+  onSLGSceneLoaded(scene: SLGMainScene, binder: SlgMapSceneBinder): void {
+    if (scene.sceneId !== this._curSlgSceneInstanceId) return;
+    this.binder = binder;
+    this.knownMapWidth = binder.map?.sizeW ?? this.knownMapWidth;
+    openWndByName(this.fguiManager, SLG_MAP_MAIN_WND);
+    this.onEnterSLGMap();
+  }
+
+  onSLGSceneLoadFailed(scene: SLGMainScene, _reason: string): void {
+    if (scene.sceneId !== this._curSlgSceneInstanceId) return;
+    this.showEnterFail();
+  }
+
+  onEnterSLGMap(): void {
+    const mesh = this.mesh;
+    if (!mesh) return;
+    RenderScalerManager.Instance.BattleLevelOfDetails = EBattleLOD.High;
+    this.placeMinimapBuildings(mesh);
+    this.listenMesh(mesh);
+    const focus = this.enterFocusGrid;
+    const focusId = focus ? this.ColRowToIndexId(focus.col, focus.row) : -1;
+    const binder = this.binder;
+    const api = this.slgAPI;
+    if (!api) {
+      Dev.Log(Dev.Channel.Game, "Skip the map entry request: SLGAPI not available yet");
+      return;
+    }
+    api.reqEnterMap(
+      focusId,
+      () => {
+        if (this.binder === binder) this.onMapEntered();
+      },
+      () => {
+        if (this.binder === binder) this.showEnterFail();
+      },
+    );
+    api.requestAllBattleCmdList();
+    this.showingPopupCmds = false;
+  }
+
+  private placeMinimapBuildings(mesh: HexagonMesh): void {
+    const cls = findService<StaticItemClass>(SLG_STATIC.minimapBuilding);
+    const layer = mesh.miniMapStaticObjectLayer;
+    if (!cls || !layer || !mesh.objectLayer) {
+      Dev.Log(Dev.Channel.Game, `Skip the mini-map buildings: ${SLG_STATIC.minimapBuilding} not available yet`);
+      return;
+    }
+    for (const info of this.mapInfoRecords()) {
+      if (info.hudDisplayType === eHudItemType.None || info.layer !== eSlgMapLayer.Object) continue;
+      for (const g of mesh.objectLayer.GetAllItemsGridByType(info.gridId)) {
+        const item = (layer.GetDisplayItem(cls, g.col, g.row) ??
+          layer.Generate(cls, g.col, g.row)) as MinimapBuildingLike | null;
+        item?.RefreshHud?.(info.hudDisplayType, ESLGMapGridState.None);
+      }
+    }
+  }
+
+  private onMapEntered(): void {
+    const mesh = this.mesh;
+    const ctrl = this.binder?.mapCameraCtrl ?? null;
+    this.isReady = true;
+    ctrl?.resetCamera();
+    let pos: Vec3 | null = null;
+    const focus = this.enterFocusGrid;
+    if (focus) pos = this.GetMapItemCenterPos(focus.col, focus.row);
+    else if (mesh) {
+      const bases = mesh.objectLayer?.GetAllItemsByType(BASE_OBJECT_TYPE) ?? [];
+      const mine = this.myBaseObject();
+      const base = mine ?? bases[0] ?? null;
+      if (base) pos = mesh.GetGridDisplayItemCenterPos(base);
+    }
+    if (pos) ctrl?.focusTargetPos(pos.clone(), ENTER_FOCUS.distance, ENTER_FOCUS.seconds);
+    this.enterFocusGrid = null;
+    this.TryShowOccupyWnd();
+    this.lastEnterFocusPos = pos;
+    this.dispatch(SLGMapEvent.MapDataReady, pos);
+  }
+
+  private showEnterFail(): void {
+    const shown = openWndByName(
+      this.fguiManager,
+      "ConfirmWnd",
+      TipsType.ONLEY_CONFIRM,
+      this.text(SLG_TEXT.enterFail),
+      () => this.ExitMapToMain(),
+    );
+    // Without the dialog nobody could confirm: go back at once rather than stay on a loading map.
+    if (!shown) this.ExitMapToMain();
+  }
+
+  private myBaseObject(): HexagonObjectItem | null {
+    const camp = this.seasonData?.myCamp;
+    const bases = this.mesh?.objectLayer?.GetAllItemsByType(BASE_OBJECT_TYPE) ?? [];
+    if (camp === undefined || camp === null) return null;
+    return bases.find((b) => this.GetMapItemData(b.firstPlaceGrid.col, b.firstPlaceGrid.row)?.campId === camp) ?? null;
+  }
+
+  GetMyBasePos(): SlgColRow | null {
+    if (!this.dataReady) return null;
+    const base = this.myBaseObject();
+    return base ? { col: base.firstPlaceGrid.col, row: base.firstPlaceGrid.row } : null;
+  }
+
+  /** The first grid of a random object of the type on the loaded map, or null. */
+  GetRandomObjectFirstGrid(objectType: number): SlgColRow | null {
+    const items = this.mesh?.objectLayer?.GetAllItemsByType(objectType) ?? [];
+    if (!items.length) return null;
+    const g = items[Math.floor(Math.random() * items.length)].firstPlaceGrid;
+    return { col: g.col, row: g.row };
+  }
+
+  OutSideJumpToMapGrid(seasonId: number, col: number, row: number): void {
+    const season = this.seasonData;
+    if (!season || season.seasonId !== seasonId || !this.IsSeasonActive()) return this.toast(SLG_TEXT.overdue);
+    if (!season.hasSignUp) return this.toast(SLG_TEXT.needSignUp);
+    if (this.IsInSignStage() || this.IsInMatchStage()) return this.toast(SLG_TEXT.stageCantEnter);
+    if (this.isReady) return this.TweenCameraToGrid(col, row, GRID_JUMP.distance, GRID_JUMP.seconds);
+    const limit = this.GetSlgSeasonConfig(seasonId)?.limitLevel ?? 0;
+    if ((this.playerManager?.playerData?.level ?? 0) < limit) return this.toast(SLG_TEXT.levelLimit, limit);
+    this.EnterMapFromMain(col, row);
+  }
+
+  ExitMap(): void {
+    this.slgAPI?.reqLeaveMap();
+    this.isReady = false;
+    this.mapId = -1;
+    this.ExitSLGMainScene();
+  }
+
+  ExitMapToMain(): void {
+    this.ExitMap();
+    if (this.battleManager?.EnterMainScene) this.battleManager.EnterMainScene();
+    else Dev.Log(Dev.Channel.Game, "Skip entering the lobby: BattleManager not available yet");
+  }
+
+  ExitSLGMainScene(): void {
+    if (this._curSlgSceneInstanceId === -1) return;
+    const id = this._curSlgSceneInstanceId;
+    this._curSlgSceneInstanceId = -1;
+    this.unlistenMesh();
+    const wnd = findService<Function>(SLG_MAP_MAIN_WND);
+    if (wnd) this.fguiManager?.CloseWnd?.(wnd);
+    this.binder = null;
+    this.isReady = false;
+    this.mapId = -1;
+    this.gameSceneManager?.ExitScene(id);
+  }
+
+  /** Leaving the map for another screen (a jump from a window). */
+  checkSLGSceneState(leave: boolean): void {
+    if (leave && this._curSlgSceneInstanceId !== -1) this.ExitMap();
+  }
+
+  // ==== camera ====
+
+  TweenCameraToGrid(col: number, row: number, distance: number, seconds: number): void {
+    const ctrl = this.binder?.mapCameraCtrl;
+    if (!ctrl || !this.mesh) return;
+    ctrl.focusTargetPos(this.GetMapItemCenterPos(col, row), distance, seconds);
+  }
+
+  FocusToGridViaGridId(gridId: number): void {
+    const cell = this.IndexIdToColRow(gridId);
+    if (cell) this.TweenCameraToGrid(cell.col, cell.row, MEMBER_JUMP.distance, MEMBER_JUMP.seconds);
+  }
+
+  TweenCameraDistance(distance: number, seconds: number): void {
+    const mesh = this.mesh;
+    const ctrl = this.binder?.mapCameraCtrl;
+    if (!mesh || !ctrl) return;
+    const { w, h } = mesh.screenSize();
+    const centre = mesh.getCameraPosition(w / 2, h / 2);
+    if (centre) ctrl.focusTargetPos(centre, distance, seconds);
+  }
+
+  private listenMesh(mesh: HexagonMesh): void {
+    this.unlistenMesh();
+    this.listenedMesh = mesh;
+    mesh.eventSystem.AddListener(HexagonMeshEvent.ViewChanged, this.onViewEvent, this);
+    mesh.eventSystem.AddListener(HexagonMeshEvent.EnterMinimap, this.onEnterMiniMap, this);
+    mesh.eventSystem.AddListener(HexagonMeshEvent.ExitMinimap, this.onExitMiniMap, this);
+  }
+
+  private unlistenMesh(): void {
+    const mesh = this.listenedMesh;
+    this.listenedMesh = null;
+    if (!mesh) return;
+    mesh.eventSystem.RemoveListener(HexagonMeshEvent.ViewChanged, this.onViewEvent, this);
+    mesh.eventSystem.RemoveListener(HexagonMeshEvent.EnterMinimap, this.onEnterMiniMap, this);
+    mesh.eventSystem.RemoveListener(HexagonMeshEvent.ExitMinimap, this.onExitMiniMap, this);
+  }
+
+  private onViewEvent(_id: unknown, e: { param: unknown[] }): void {
+    const [minCol, minRow, maxCol, maxRow] = e.param.map(Number);
+    this.onMapCameraViewChanged(minCol, minRow, maxCol, maxRow);
+  }
+
+  onMapCameraViewChanged(minCol: number, minRow: number, maxCol: number, maxRow: number): void {
+    if (!this.isReady) return;
+    const mesh = this.mesh;
+    const lod = mesh?.objectLayer?.lodLevel ?? mesh?.currentLodLevel ?? EHexagonLodLevel.All;
+    if (lod >= EHexagonLodLevel.MiniMap) return;
+    const request = viewRequestFor(this.slgDataModel?.lastFocusGrid, minCol, minRow, maxCol, maxRow);
+    if (!request) return;
+    const centre = this.ColRowToIndexId(request.centre.col, request.centre.row);
+    this.slgAPI?.reqMapViewChange(centre, request.width, request.height);
+  }
+
+  onEnterMiniMap(): void {
+    this.dispatch(SLGMapEvent.EnterMinimap);
+    this.slgAPI?.reqGetWholeMapData();
+  }
+
+  onExitMiniMap(): void {
+    this.dispatch(SLGMapEvent.ExitMinimap);
+  }
+
+  // ==== grid configuration ====
+
+  private mapRow(mapId = this.mapId): MapItemType | null {
+    return (this.tables?.TbMapItemType.get(mapId) as MapItemType | undefined) ?? null;
+  }
+
+  private mapInfoRecords(): SlgMapInfo[] {
+    const infos = this.mapRow()?.slgMapInfo as Map<number, SlgMapInfo> | undefined;
+    return infos ? [...infos.values()] : [];
+  }
+
+  RefreshGridConf(): void {
+    const infos = this.mapRow()?.slgMapInfo as Map<number, SlgMapInfo> | undefined;
+    if (!infos) {
+      Dev.LogError(Dev.Channel.Game, `SLGMapManager: map ${this.mapId} has no grid configuration`);
+      return;
+    }
+    for (const [infoId, info] of infos) {
+      let byType = this.gridInfoMap.get(info.layer);
+      if (!byType) this.gridInfoMap.set(info.layer, (byType = new Map()));
+      byType.set(info.gridId, info);
+      let ids = this.gridInfoIdMap.get(info.layer);
+      if (!ids) this.gridInfoIdMap.set(info.layer, (ids = new Map()));
+      ids.set(info.gridId, infoId);
+    }
+  }
+
+  getGridConfInfo(layer: eSlgMapLayer, gridTypeId: number): SlgMapInfo | null {
+    return this.gridInfoMap.get(layer)?.get(gridTypeId) ?? null;
+  }
+
+  /** The layer and grid type that configure a cell: covering object, else decoration, else ground. */
+  private gridKind(col: number, row: number): { layer: eSlgMapLayer; type: number } | null {
+    const mesh = this.mesh;
+    if (!mesh) return null;
+    const object = mesh.GetGridDisplayItem(col, row);
+    if (object && this.gridInfoMap.get(eSlgMapLayer.Object)?.has(object.gridTypeId))
+      return { layer: eSlgMapLayer.Object, type: object.gridTypeId };
+    const decoration = mesh.decorationLayer?.GetGridTypeId(col, row) ?? -1;
+    if (decoration >= 0)
+      return this.gridInfoMap.get(eSlgMapLayer.Decoration)?.has(decoration)
+        ? { layer: eSlgMapLayer.Decoration, type: decoration }
+        : null;
+    const ground = mesh.groundLayer?.GetGridTypeId(col, row) ?? -1;
+    return ground >= 0 ? { layer: eSlgMapLayer.Ground, type: ground } : null;
+  }
+
+  GetGridConfig(col: number, row: number): SlgMapInfo | null {
+    const kind = this.gridKind(col, row);
+    return kind ? this.getGridConfInfo(kind.layer, kind.type) : null;
+  }
+
+  GetGridConfInfoId(col: number, row: number): number {
+    const kind = this.gridKind(col, row);
+    return kind ? (this.gridInfoIdMap.get(kind.layer)?.get(kind.type) ?? 0) : 0;
+  }
+
+  GetGridConfigByGridTypeId(gridInfoId: number): SlgMapInfo | null {
+    return (this.mapRow()?.slgMapInfo as Map<number, SlgMapInfo> | undefined)?.get(gridInfoId) ?? null;
+  }
+
+  GetGridInfoConfig(gridInfoId: number): SlgMapGridInfo | null {
+    return this.tables?.TbSlgMapGridInfo.get(gridInfoId) ?? null;
+  }
+
+  GetGridDifficulty(col: number, row: number): number {
+    return this.mesh?.GetDifficulty(col, row) ?? 0;
+  }
+
+  GetGridEffectConfig(effectId: number): SlgTerrainEffect | null {
+    return this.tables?.TbSlgTerrainEffect.get(effectId) ?? null;
+  }
+
+  GetSlgSeasonConfig(seasonId: number): SlgSeason | null {
+    return this.tables?.TbSlgSeason.get(seasonId) ?? null;
+  }
+
+  GetSlgMonsterConfigList(): SlgMonster[] {
+    return this.tables?.TbSlgMonster.getDataList() ?? [];
+  }
+
+  /** An icon of the season package; a full UI address is kept as it is. */
+  GetIconUrl(iconName: string): string {
+    if (!iconName) return "";
+    return iconName.startsWith("ui://") ? iconName : `ui://SLG/${iconName}`;
+  }
+
+  GetMapItemData(col: number, row: number): SlgMapItemData | null {
+    const id = this.ColRowToIndexId(col, row);
+    return id >= 0 ? this.GetMapItemDataByGridId(id) : null;
+  }
+
+  GetMapItemDataByGridId(gridId: number): SlgMapItemData | null {
+    return this.slgDataModel?.getMapItemDataById(gridId) ?? null;
+  }
+
+  GetGridDisplayItem(col: number, row: number): HexagonObjectItem | null {
+    return this.mesh?.GetGridDisplayItem(col, row) ?? null;
+  }
+
+  GetMapItemCenterPos(col: number, row: number): Vec3 {
+    const mesh = this.mesh;
+    if (!mesh) return new Vec3();
+    const object = mesh.GetGridDisplayItem(col, row);
+    if (object) return mesh.GetGridDisplayItemCenterPos(object);
+    return mesh.node.transformPointToWorld(mesh.GetGridWorldPosition(col, row));
+  }
+
+  GetDisplayItemRightBottomGrid(object: { placeGrids: readonly SlgColRow[] }): SlgColRow | null {
+    return rightBottomGrid(object.placeGrids);
+  }
+
+  // ==== drawing ====
+
+  /** The static item of a kind at a cell; created when asked and the kind is registered. */
+  private staticItem<T extends HexagonStaticObjectItem>(
+    kind: string,
+    col: number,
+    row: number,
+    create: boolean,
+    layer: HexagonStaticObjectLayer | null | undefined = this.mesh?.staticObjectLayer,
+  ): { item: T | null; remove(): void } {
+    const cls = findService<StaticItemClass>(kind);
+    if (!layer || !cls) {
+      if (layer && create) Dev.Log(Dev.Channel.Game, `Skip drawing ${kind}: not available yet`);
+      return { item: null, remove: () => {} };
+    }
+    let item = layer.GetDisplayItem(cls, col, row) as T | null;
+    if (!item && create) item = layer.Generate(cls, col, row) as T | null;
+    return { item, remove: () => item && layer.RemoveDisplayItem(cls, item) };
+  }
+
+  MarkGridState(col: number, row: number, state: ESLGMapGridState): void {
+    const mesh = this.mesh;
+    if (!mesh) return;
+    mesh.groundLayer?.MarkGridState(col, row, state);
+    mesh.edgeLayer?.MarkGridState(col, row, state);
+    mesh.miniMapLayer?.MarkGridState(col, row, state);
+    const anchor = mesh.GetGridDisplayItem(col, row)?.offset ?? { col, row };
+    const building = this.staticItem<MinimapBuildingLike>(
+      SLG_STATIC.minimapBuilding,
+      anchor.col,
+      anchor.row,
+      false,
+      mesh.miniMapStaticObjectLayer,
+    ).item;
+    building?.setState?.(state);
+  }
+
+  UpdateMapItemDisplay(col: number, row: number): void {
+    const mesh = this.mesh;
+    if (!mesh) return;
+    const data = this.GetMapItemData(col, row);
+    if (!data) return;
+    const object = mesh.GetGridDisplayItem(col, row);
+    for (const g of object?.placeGrids ?? [{ col, row }]) this.MarkGridState(g.col, g.row, data.captureState);
+    this.UpdateSlgStaticObjectArmyCount(col, row, data.armyCount);
+    this.UpdateSlgStaticObjectArmyMonster(col, row, data.armyMonsterId ?? 0);
+    const end = data.refreshBrokenTime ?? 0;
+    const isProtected = end > DateUtils.now();
+    this.SetGridBroken(col, row, isProtected, isProtected ? end : -1);
+    this.UpdateSlgStaticObjectBattleState(col, row, data.battleState);
+    this.UpdateSlgStaticObjectMarked(col, row, data.marked, data.cmdType ?? 0);
+    this.UpdateSlgGridReinforcementLevel(col, row, data.reinforcementLvl);
+  }
+
+  /** Where a grid's army stands: its object's monster anchor, else the centre of its first grid or the cell. */
+  private armyPlace(col: number, row: number): { key: SlgColRow; pos: Vec3 } {
+    const object = this.GetGridDisplayItem(col, row);
+    if (!object) return { key: { col, row }, pos: this.GetMapItemCenterPos(col, row) };
+    const key = rightBottomGrid(object.placeGrids) ?? object.firstPlaceGrid;
+    const anchor = object.MonsterLocationNode?.worldPosition;
+    const first = object.firstPlaceGrid;
+    return { key, pos: anchor ? anchor.clone() : this.GetMapItemCenterPos(first.col, first.row) };
+  }
+
+  UpdateSlgStaticObjectArmyCount(col: number, row: number, count: number): void {
+    if (!this.mesh) return;
+    const { key, pos } = this.armyPlace(col, row);
+    const army = this.staticItem<ArmyCountLike>(SLG_STATIC.army, key.col, key.row, count > 0);
+    if (!army.item) return;
+    if (count <= 0) return army.remove();
+    army.item.setArmyCount?.(count);
+    army.item.setWorldPosition?.(pos);
+  }
+
+  /** A grid that keeps troops but has no monster keeps its count; the object goes when neither is left. */
+  UpdateSlgStaticObjectArmyMonster(col: number, row: number, monsterId: number): void {
+    if (!this.mesh) return;
+    const { key, pos } = this.armyPlace(col, row);
+    const army = this.staticItem<ArmyCountLike>(SLG_STATIC.army, key.col, key.row, !!monsterId);
+    if (!army.item) return;
+    if (!monsterId && !((army.item.armyCount ?? 0) > 0)) return army.remove();
+    army.item.setMonsterId?.(monsterId);
+    army.item.setWorldPosition?.(pos);
+  }
+
+  private firstGridOf(col: number, row: number): { key: SlgColRow; grids: SlgColRow[] } {
+    const object = this.GetGridDisplayItem(col, row);
+    if (!object) return { key: { col, row }, grids: [{ col, row }] };
+    return { key: object.firstPlaceGrid, grids: object.placeGrids.map((g) => ({ col: g.col, row: g.row })) };
+  }
+
+  UpdateSlgStaticObjectBattleState(col: number, row: number, state: number): void {
+    if (!this.mesh) return;
+    const { key, grids } = this.firstGridOf(col, row);
+    const obj = this.staticItem<BattleStateLike>(SLG_STATIC.battleState, key.col, key.row, state > 0);
+    if (!obj.item) return;
+    if (state <= 0) return obj.remove();
+    obj.item.allgrids = grids;
+    obj.item.setBattleState?.(state);
+  }
+
+  PlayBattleStateHudGlowEffect(col: number, row: number): void {
+    if (!this.mesh) return;
+    const { key } = this.firstGridOf(col, row);
+    this.staticItem<BattleStateLike>(SLG_STATIC.battleState, key.col, key.row, false).item?.playGlowEffect?.();
+  }
+
+  UpdateSlgStaticObjectMarked(col: number, row: number, marked: boolean, cmdType: number): void {
+    if (!this.mesh) return;
+    const { key } = this.firstGridOf(col, row);
+    const show = marked || cmdType > 0;
+    const obj = this.staticItem<MarkedLike>(SLG_STATIC.marked, key.col, key.row, show);
+    if (!obj.item) return;
+    if (!show) return obj.remove();
+    obj.item.setState?.(marked, cmdType);
+    obj.item.setWorldPosition?.(this.GetMapItemCenterPos(col, row));
+  }
+
+  UpdateSlgStaticObjectProtectEffect(col: number, row: number, isProtected: boolean, endTime: number): void {
+    if (!this.mesh) return;
+    const { key, grids } = this.firstGridOf(col, row);
+    const existing = this.staticItem<ProtectLike>(SLG_STATIC.protect, key.col, key.row, false);
+    if (existing.item) {
+      if (isProtected) existing.item.setBrokenResetTime?.(endTime);
+      else existing.remove();
+      return;
+    }
+    if (!isProtected) return;
+    const created = this.staticItem<ProtectLike>(SLG_STATIC.protect, key.col, key.row, true).item;
+    if (!created) return;
+    created.setWorldPosition?.(this.GetMapItemCenterPos(col, row));
+    created.setScale?.(protectEffectScale(grids.length));
+    created.setBrokenResetTime?.(endTime);
+  }
+
+  SetGridBroken(col: number, row: number, broken: boolean, endTime: number): void {
+    if (!this.mesh) return;
+    const object = this.GetGridDisplayItem(col, row);
+    if (object) {
+      object.brokenResetTime = endTime;
+      object.broken = broken;
+    }
+    this.UpdateSlgStaticObjectProtectEffect(col, row, broken, endTime);
+  }
+
+  SetGridReinforcementLevel(col: number, row: number, level: number): void {
+    if (!this.mesh) return;
+    const object = this.GetGridDisplayItem(col, row);
+    if (object) {
+      object.captureLevel = level;
+      return;
+    }
+    const badge = this.staticItem<LevelLike>(SLG_STATIC.reinforcement, col, row, level > 0);
+    if (!badge.item) return;
+    if (level <= 0) return badge.remove();
+    badge.item.setLevel?.(level);
+  }
+
+  UpdateSlgGridReinforcementLevel(col: number, row: number, level: number): void {
+    this.SetGridReinforcementLevel(col, row, level);
+  }
+
+  PlayGridGlowEffectByNotifie(marqueeId: number, params: readonly string[]): void {
+    const type = this.tables?.TbSlgMarqueeType.get(marqueeId)?.type;
+    if (type === undefined || !GLOW_MARQUEES.has(type)) return;
+    const cell = this.IndexIdToColRow(Number.parseInt(params[0] ?? "", 10));
+    if (cell) this.PlayBattleStateHudGlowEffect(cell.col, cell.row);
+  }
+
+  // ==== taps and the operate HUD ====
+
+  clickScreenPos(x: number, y: number): void {
+    const mesh = this.mesh;
+    if (!mesh) return;
+    const cell = mesh.GetGridByScreenPoint(x, y);
+    const onMap = !!cell && cell.col >= 0 && cell.row >= 0 && cell.col < mesh.sizeW && cell.row < mesh.sizeH;
+    if (cell && onMap) {
+      const object = mesh.GetGridDisplayItem(cell.col, cell.row);
+      if (object) {
+        const first = object.firstPlaceGrid;
+        this.dispatch(SLGMapEvent.ClickGrid, first.col, first.row);
+        this.dispatch(SLGMapEvent.ClickItem, object, true);
+        this.UpdateOperateHUD(first.col, first.row, mesh.GetGridDisplayItemCenterPos(object));
+      } else {
+        this.dispatch(SLGMapEvent.ClickGrid, cell.col, cell.row);
+        this.UpdateOperateHUD(cell.col, cell.row, this.GetMapItemCenterPos(cell.col, cell.row));
+      }
+    }
+    this.CancelSelectGrid();
+  }
+
+  UpdateOperateHUD(col: number, row: number, worldPos: Vec3): void {
+    const layer = this.mesh?.dynamicObjectLayer;
+    if (!layer) return;
+    const cls = findService<DynamicItemClass>(SLG_STATIC.operateHud);
+    let hud = layer.GetDisplayItem(this.operateObjId) as (OperateHudLike & object) | null;
+    if (!hud && cls) hud = layer.Generate(cls, this.operateObjId) as OperateHudLike & object;
+    if (hud) hud.setTargetGrid?.(col, row, worldPos);
+    else Dev.Log(Dev.Channel.Game, `Skip the operate HUD: ${SLG_STATIC.operateHud} not available yet`);
+    this.dispatch(SLGMapEvent.Update_Grid_Data, this.ColRowToIndexId(col, row));
+  }
+
+  CancelSelectGrid(): void {
+    const item = this.mesh?.dynamicObjectLayer?.GetDisplayItem(this.selectionObjId) as SelectionLike | null;
+    item?.CancelSelect?.();
+  }
+
+  getMapItemBrief(col: number, row: number): void {
+    const id = this.ColRowToIndexId(col, row);
+    if (id >= 0) this.slgAPI?.reqGetGridBrief(id);
+  }
+
+  markOrCancelMapItem(gridId: number, callback?: (() => void) | null): void {
+    const api = this.slgAPI;
+    if (!api) return;
+    if (this.GetMapItemDataByGridId(gridId)?.marked) api.reqDeleteGridMark(gridId, callback);
+    else api.reqMarkGrid(gridId, callback);
+  }
+
+  GetCmdIdByTypeAndPos(col: number, row: number, cmdType: number): string | null {
+    return this.slgDataModel?.GetCmdIdByTypeAndPos(cmdType, col, row) ?? null;
+  }
+
+  /** Whether the player may attack a grid: it borders a grid of the player or a teammate. */
+  IsGridAttackable(col: number, row: number): boolean {
+    const mesh = this.mesh;
+    if (!mesh) return false;
+    const object = mesh.GetGridDisplayItem(col, row);
+    if (object) {
+      const isBase = !!this.getGridConfInfo(eSlgMapLayer.Object, object.gridTypeId)?.isBase;
+      const season = this.seasonData;
+      const row0 = season ? this.GetSlgSeasonConfig(season.seasonId ?? 0) : null;
+      if (isBase && row0 && !row0.canAttackBase) return false;
+    }
+    const own = new Set(object ? object.placeGrids.map((g) => `${g.col},${g.row}`) : []);
+    const grids = object ? object.placeGrids : [{ col, row }];
+    for (const g of grids)
+      for (const n of mesh.GetNeighbors(g.col, g.row)) {
+        if (own.has(`${n.col},${n.row}`)) continue;
+        const judged = mesh.GetGridDisplayItem(n.col, n.row)?.firstPlaceGrid ?? n;
+        const state = this.GetMapItemData(judged.col, judged.row)?.captureState;
+        if (state === ESLGMapGridState.CaptureBySelf || state === ESLGMapGridState.CaptureByTeammate) return true;
+      }
+    return false;
+  }
+
+  // ==== battle entry ====
+
+  EnterBattle(
+    sequenceId: unknown,
+    mapGridType: number,
+    gridId: number,
+    enhanceLevel: number,
+    difficulty: number,
+    garrison: { monsterIds?: number[] | null; armyCnt?: number | null } | null,
+    sciences: readonly { id: number; level: number }[],
+  ): void {
+    const mapId = this.mapId >= 0 ? this.mapId : 1;
+    const infos = this.mapRow(mapId)?.slgMapInfo as Map<number, SlgMapInfo> | undefined;
+    if (!infos?.has(mapGridType)) {
+      Dev.LogError(Dev.Channel.Game, "EnterBattle mapItemInfoConf is null, mapGridType:", mapGridType);
+      return;
+    }
+    const gridInfo = this.GetGridInfoConfig(mapGridType);
+    if (!gridInfo) {
+      Dev.LogError(Dev.Channel.Game, "EnterBattle gridInfo is null, mapGridType:", mapGridType);
+      return;
+    }
+    let armyCount = gridInfo.defaultArmyCnt;
+    let monsterIds: number[] = [];
+    if (garrison?.monsterIds?.length) {
+      armyCount = garrison.armyCnt ?? 0;
+      monsterIds = [...garrison.monsterIds];
+    }
+    const scienceMap = new Map<number, number>(sciences.map((s) => [s.id, s.level]));
+    // The cell is read before leaving: the map's width goes with the scene.
+    const cell = this.IndexIdToColRow(gridId) ?? { col: -1, row: -1 };
+    this.ExitMap();
+    const battles = this.battleManager;
+    if (!battles?.EnterBattle) {
+      Dev.Log(Dev.Channel.Game, "Skip the grid battle: BattleManager not available yet");
+      return;
+    }
+    // Order read by the battle core: map, monsters, sciences, army points, grid, col, row, reinforcement, difficulty.
+    battles.EnterBattle(
+      eBattleType.SlgGVG,
+      sequenceId,
+      mapGridType,
+      gridInfo.battleId,
+      mapId,
+      monsterIds,
+      scienceMap,
+      armyCount,
+      gridId,
+      cell.col,
+      cell.row,
+      enhanceLevel,
+      difficulty,
+    );
+  }
+
+  // ==== battle command pop-ups ====
+
+  AddWaitPopupCmd(cmd: SlgBattleCmd): void {
+    this.waitPopupCmds.push(cmd);
+    if (!this.showingPopupCmds) this.ShowNextBattleCmdPopup();
+  }
+
+  ShowNextBattleCmdPopup(): void {
+    const next = this.waitPopupCmds.shift();
+    if (next) {
+      this.showingPopupCmds = true;
+      this.dispatch(SLGMapEvent.ShowBattleCmdPopup, next);
+    } else {
+      this.showingPopupCmds = false;
+      this.dispatch(SLGMapEvent.HideBattleCmdPopup);
+    }
+  }
+
+  /** The pop-up text of a command: its type's text with the grid's name, col and row. */
+  getBattleCmdText(cmd: SlgBattleCmd): string {
+    const col = cmd.pos?.x ?? 0;
+    const row = cmd.pos?.y ?? 0;
+    const name = this.text(this.GetGridConfig(col, row)?.name ?? "");
+    return this.text(`${SLG_TEXT.cmdType}${cmd.cmdType ?? 0}`, name, col, row);
+  }
+
+  // ==== marquee hosts ====
+
+  ShowMarqueeWnd(host: unknown): void {
+    if (!this.marqueeWndDisplayer.includes(host)) this.marqueeWndDisplayer.push(host);
+    const cls = findService<Function>(SLG_MARQUEE_WND);
+    const open = cls && callOptional<boolean>(this.fguiManager, "IsWndOpen", "FGUIManager.IsWndOpen", cls);
+    if (!open) openWndByName(this.fguiManager, SLG_MARQUEE_WND);
+  }
+
+  HideMarqueeWnd(host: unknown): void {
+    const at = this.marqueeWndDisplayer.indexOf(host);
+    if (at >= 0) this.marqueeWndDisplayer.splice(at, 1);
+    if (this.marqueeWndDisplayer.length > 0) return;
+    const cls = findService<Function>(SLG_MARQUEE_WND);
+    if (cls) this.fguiManager?.CloseWnd?.(cls);
+  }
+
+  // ==== own occupation ====
+
+  /** Shows the newest queued occupation, once the map is ready; the older ones are dropped with it. */
+  TryShowOccupyWnd(): void {
+    const queue = this.slgDataModel?.waitShowOccupyQueue;
+    if (!this.isReady || !queue?.length) return;
+    const notice = queue[queue.length - 1];
+    queue.length = 0;
+    openWndByName(
+      this.fguiManager,
+      SLG_OCCUPY_WND,
+      notice.nickname ?? "",
+      notice.portraitId ?? 0,
+      notice.level ?? 0,
+      notice.params?.[0] ?? "",
+    );
+  }
+
+  // ==== vitality ====
+
+  /** Whether another vitality purchase is possible today, by diamonds or by advert. */
+  canBuyVitality(): boolean {
+    const season = this.seasonData;
+    const row = season ? this.GetSlgSeasonConfig(season.seasonId ?? 0) : null;
+    if (!season || !row) return false;
+    if (season.normalBuyTimes < row.dailyBuyVitalityConsumeDiamond.length) return true;
+    const ads = !!this.platformManager?.platform?.isHasAd?.();
+    return ads && season.adBuyTimes < row.dailyWatchAdsGiveVitality.length;
+  }
+
+  CheckVitBuyTimesEnough(): boolean {
+    if (!this.canBuyVitality()) return false;
+    return openWndByName(this.fguiManager, SLG_BUY_VIT_WND);
+  }
+
+  // ==== sciences and rank ====
+
+  GetSlgScienceConfigByType(effectType: eSlgScienceEffectType): SlgScience | null {
+    return this.tables?.TbSlgScience.getDataList().find((r) => r.effectType === effectType) ?? null;
+  }
+
+  GetScienceTypeInfo(effectType: eSlgScienceEffectType): SlgScienceData | null {
+    const row = this.GetSlgScienceConfigByType(effectType);
+    return row ? (this.slgDataModel?.scienceDataMap.get(row.id) ?? null) : null;
+  }
+
+  /** A science's description at a level, its numbers taken from that level's description parameters. */
+  getSciecneDesc(scienceId: number, level: number): string {
+    const row = this.tables?.TbSlgScience.get(scienceId);
+    if (!row) return "";
+    const params = row.levelUpBaseInfo.get(level)?.desParams ?? [];
+    return this.text(row.desc, ...params);
+  }
+
+  getScienceSkillIconById(scienceId: number): string {
+    return this.GetIconUrl(this.tables?.TbSlgScience.get(scienceId)?.icon ?? "");
+  }
+
+  GetRankRuleInfo(): string {
+    const season = this.seasonData;
+    const rule = season ? this.GetSlgSeasonConfig(season.seasonId ?? 0)?.rankRule : null;
+    return rule ? this.text(rule) : "";
+  }
+
+  // ==== notification dots ====
+
+  private setDot(path: string, count: number): void {
+    const dots = this.redDotManager;
+    if (!dots) return;
+    dots.addDynamicNode(path);
+    dots.setInvoke(path, count);
+  }
+
+  private get playerId(): string | number | null {
+    return this.playerManager?.getPlayerId?.() ?? null;
+  }
+
+  checkEnterRed(): void {
+    let count = 0;
+    const unlocked = !!callOptional<boolean>(
+      this.functionManager,
+      "checkFuncEnable",
+      "FunctionManager.checkFuncEnable",
+      eUnLockFunctionType.base_level_limit,
+    );
+    const player = this.playerId;
+    if (unlocked && this.IsSeasonActive() && player !== null) {
+      if (LocalStorageUtil.getItemByExpired(LocalKeys.SLG_ENTER_RED, player) === null) count++;
+      const seen = Number(LocalStorageUtil.getItem(LocalKeys.SLG_STATE_RED, this.stateKeySuffix(player)) ?? 0);
+      if (!seen || seen !== this.SeasonState) count++;
+    }
+    this.setDot(SLG_DOT.enter, count);
+  }
+
+  private stateKeySuffix(player: string | number): string {
+    return `${player}-${this.seasonData?.seasonId ?? 0}`;
+  }
+
+  /** The player has looked at the season entry: both entry dots stay off until the expiry or the next stage. */
+  markEnterSeen(): void {
+    const player = this.playerId;
+    if (player === null) return;
+    LocalStorageUtil.setItemByExpired(
+      LocalKeys.SLG_ENTER_RED,
+      true,
+      LocalStorageUtil.timestamp + SLG_ENTER_DOT_SECONDS,
+      player,
+    );
+    LocalStorageUtil.setItem(LocalKeys.SLG_STATE_RED, this.SeasonState, this.stateKeySuffix(player));
+    this.checkEnterRed();
+  }
+
+  checkScienceRedDot(): void {
+    const sciences = this.slgDataModel?.scienceDataMap;
+    const table = this.tables?.TbSlgScience;
+    let count = 0;
+    for (const science of sciences?.values() ?? []) {
+      const next = table?.get(science.id)?.levelUpBaseInfo.get(science.level + 1);
+      if (!next) continue;
+      const ready = science.preSciences.every((p) => (sciences!.get(p.id)?.level ?? 0) >= p.level);
+      if (ready && this.playerManager?.checkConsumeEnough?.(next.cost)) count++;
+    }
+    this.setDot(SLG_DOT.science, count);
+  }
+
+  /** Lit in the battle stage while a purchase is possible and the purchase window has not been opened. */
+  checkVitRedDot(): void {
+    const lit = this.IsInBattleStage() && !this._isClickVit && this.canBuyVitality();
+    this.setDot(SLG_DOT.vit, lit ? 1 : 0);
+  }
+
+  /** The season activity's daily look: stored until the next local midnight. */
+  markActivitySeen(): void {
+    this._isClickActivity = true;
+    LocalStorageUtil.setItemByExpired(
+      LocalKeys.SLG_ACTIVITY_DAILY_RED_DOT,
+      true,
+      LocalStorageUtil.nextDayTime,
+      this.playerId,
+    );
+    this.checkActivityRedDot();
+  }
+
+  /** Whether the season activity still wants today's look (the lobby's activity entry reads it). */
+  checkActivityRedDot(): boolean {
+    const seen =
+      this._isClickActivity ||
+      LocalStorageUtil.getItemByExpired(LocalKeys.SLG_ACTIVITY_DAILY_RED_DOT, this.playerId) !== null;
+    return this.IsSeasonActive() && !seen;
+  }
+}

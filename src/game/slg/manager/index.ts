@@ -1,0 +1,3 @@
+export * from "./SlgMapRules";
+export * from "./SLGMainScene";
+export * from "./SLGMapManager";
