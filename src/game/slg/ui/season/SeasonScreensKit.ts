@@ -24,9 +24,12 @@ export interface SeasonScreensManagerLike extends SLGMapManagerLike {
   seasonData?: SlgSeasonData | null;
   currentMapId?: number;
   IsSeasonActive?(): boolean;
-  SeasonState?(): number;
-  GetSlgSeasonConfig?(): SlgSeason | null | undefined;
-  EnterMapFromMain?(gridId?: number): void;
+  /** The stage now, by the server clock (`SlgSeasonStage` values). */
+  readonly SeasonState?: number;
+  GetSlgSeasonConfig?(seasonId: number): SlgSeason | null | undefined;
+  EnterMapFromMain?(col?: number, row?: number): void;
+  /** Stores that the player looked at the season entry and re-counts its dot. */
+  markEnterSeen?(): void;
   FocusToGridViaGridId?(gridId: number): void;
   GetIconUrl?(url: string): string;
   GetGridConfigByGridTypeId?(gridInfoId: number): SlgMapInfo | null | undefined;
@@ -52,8 +55,8 @@ export function seasonRowOf(
   seasonId?: number,
 ): SlgSeason | null {
   const id = seasonId ?? manager?.seasonData?.seasonId;
-  if (seasonId === undefined && manager?.GetSlgSeasonConfig) return manager.GetSlgSeasonConfig() ?? null;
-  return id === undefined ? null : (tablesOf(config)?.TbSlgSeason.get(id) ?? null);
+  if (id === undefined) return null;
+  return (manager?.GetSlgSeasonConfig?.(id) ?? tablesOf(config)?.TbSlgSeason.get(id)) || null;
 }
 
 /** An icon url through the manager's address rule; the url itself while no manager answers. */
