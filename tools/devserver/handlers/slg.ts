@@ -10,6 +10,7 @@ import { sampleRows } from "../sampleData";
 import { allianceWorld } from "./alliance";
 import { connectionRole } from "./login";
 import { devGoods, pushResources } from "./player";
+import { installSeasonScreens } from "./slg/screens2";
 
 const HOUR = 3_600_000;
 const POS = r5Protos.AlliancePositionType;
@@ -710,6 +711,7 @@ function install(server: DevServer): void {
   const goods = devGoods(server);
   if (!goods.resources.some((r) => r.type === DEV_SLG_VIT))
     goods.resources.push({ id: DEV_SLG_VIT, type: DEV_SLG_VIT, num: 50 });
+  installSeasonScreens(server, world, now);
 }
 
 const feature: DevFeature = { name: "slg", install };
