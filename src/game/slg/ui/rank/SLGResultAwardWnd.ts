@@ -9,7 +9,13 @@ import { UILayer } from "../../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { UIEventType, type UIButton, type UIEvent, type UIObject, type UITextField } from "../../../../uikit";
 import { drawAwardSlot } from "../../../challenge/hub/ChallengeUiKit";
-import { seasonRowOf, setVars, tablesOf, type ConfigLike, type SeasonScreensManagerLike } from "../season/SeasonScreensKit";
+import {
+  seasonRowOf,
+  setVars,
+  tablesOf,
+  type ConfigLike,
+  type SeasonScreensManagerLike,
+} from "../season/SeasonScreensKit";
 import { SLGRankAwardListItemCtrl } from "./SlgRankWnd";
 import { slgRankTypeOf, SlgRankKind, SlgRankTab } from "./SlgRankKinds";
 

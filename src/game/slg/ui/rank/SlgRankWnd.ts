@@ -231,7 +231,9 @@ export class SlgRankWnd extends UIWndCtrl {
     this.kind = null;
     this.board = null;
     this.RegisterUIComponentCtrl(BackWndComponentCtrl, v.m_backWnd)?.setData(this);
-    this.tops = [v.m_top1, v.m_top2, v.m_top3].flatMap((t) => this.RegisterUIComponentCtrl(SlgTopRankItemCtrl, t) ?? []);
+    this.tops = [v.m_top1, v.m_top2, v.m_top3].flatMap(
+      (t) => this.RegisterUIComponentCtrl(SlgTopRankItemCtrl, t) ?? [],
+    );
     v.m_listRank.itemRenderer = (i, obj) =>
       this.RegisterUIComponentCtrl(SlgRankItemCtrl, obj)?.setData(this.board?.rankData[i], false);
     v.m_listRank.setVirtual();

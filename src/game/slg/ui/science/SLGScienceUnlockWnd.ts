@@ -93,7 +93,10 @@ export class SLGScienceUnlockWnd extends UIWndCtrl {
     const row = this.row();
     const shown = science.level || 1;
     v.m_isUnlock.selectedIndex = science.unLock ? 1 : 0;
-    v.m_txtName.setVar("name", row?.name ?? "").setVar("level", String(shown)).flushVars();
+    v.m_txtName
+      .setVar("name", row?.name ?? "")
+      .setVar("level", String(shown))
+      .flushVars();
     v.m_loaderIcon.url = this.slgMapManager?.getScienceSkillIconById?.(science.id) ?? row?.icon ?? "";
     const desc = descOf(this.slgMapManager, row, science.id, shown);
     if (canLearnNext(science, row, map)) {

@@ -139,7 +139,11 @@ export class SLGMapEnterWnd extends UIWndCtrl {
   }
 
   private onTips(): void {
-    openRule(this.fguiManager, this.languageManager, seasonRowOf(this.slgMapManager, this.configDataModel)?.seasonDesc ?? "");
+    openRule(
+      this.fguiManager,
+      this.languageManager,
+      seasonRowOf(this.slgMapManager, this.configDataModel)?.seasonDesc ?? "",
+    );
   }
 
   onSign(): void {

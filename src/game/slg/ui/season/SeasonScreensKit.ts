@@ -60,7 +60,10 @@ export function seasonRowOf(
 }
 
 /** An icon url through the manager's address rule; the url itself while no manager answers. */
-export function iconUrlOf(manager: SeasonScreensManagerLike | null | undefined, url: string | null | undefined): string {
+export function iconUrlOf(
+  manager: SeasonScreensManagerLike | null | undefined,
+  url: string | null | undefined,
+): string {
   if (!url) return "";
   return manager?.GetIconUrl ? manager.GetIconUrl(url) : url;
 }

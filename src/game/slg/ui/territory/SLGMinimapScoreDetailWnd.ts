@@ -139,11 +139,27 @@ export class SLGMiniMapCombatInfoWnd extends UIWndCtrl {
     const theirs = camps.find((c) => c.campId !== season?.myCamp);
     const of = (c: SlgCampData | undefined, f: (c: SlgCampData) => number | undefined) => (c ? (f(c) ?? 0) : 0);
     const members = (c: SlgCampData) => c.alliances.reduce((n, a) => n + (a.totalPeople ?? 0), 0);
-    compare(v.m_infoScore, of(mine, (c) => c.dynamicValue), of(theirs, (c) => c.dynamicValue));
+    compare(
+      v.m_infoScore,
+      of(mine, (c) => c.dynamicValue),
+      of(theirs, (c) => c.dynamicValue),
+    );
     compare(v.m_infoMember, of(mine, members), of(theirs, members));
-    compare(v.m_infoCapture, of(mine, (c) => c.territory), of(theirs, (c) => c.territory));
-    compare(v.m_infoGarrison, of(mine, (c) => c.armyCount), of(theirs, (c) => c.armyCount));
-    compare(v.m_infoProduc, of(mine, (c) => c.harvest), of(theirs, (c) => c.harvest));
+    compare(
+      v.m_infoCapture,
+      of(mine, (c) => c.territory),
+      of(theirs, (c) => c.territory),
+    );
+    compare(
+      v.m_infoGarrison,
+      of(mine, (c) => c.armyCount),
+      of(theirs, (c) => c.armyCount),
+    );
+    compare(
+      v.m_infoProduc,
+      of(mine, (c) => c.harvest),
+      of(theirs, (c) => c.harvest),
+    );
     v.m_winState.selectedIndex = v.m_infoScore.m_state.selectedIndex;
   }
 
@@ -170,4 +186,8 @@ WndRowRegistry.register({
   binding: UI_SLGMinimapScoreDetailWnd,
   layer: UILayer.PopWindow,
 });
-WndRowRegistry.register({ name: "SLGMiniMapCombatInfoWnd", binding: UI_SLGMiniMapCombatInfoWnd, layer: UILayer.Window });
+WndRowRegistry.register({
+  name: "SLGMiniMapCombatInfoWnd",
+  binding: UI_SLGMiniMapCombatInfoWnd,
+  layer: UILayer.Window,
+});

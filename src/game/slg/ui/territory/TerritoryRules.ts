@@ -39,9 +39,6 @@ export function groupByTerritoryType(
 }
 
 /** The bar's maximum: the next level's requirement, or the level's own at the highest level. */
-export function nextLevelContributeValue(
-  level: number,
-  requireExpOf: (level: number) => number | undefined,
-): number {
+export function nextLevelContributeValue(level: number, requireExpOf: (level: number) => number | undefined): number {
   return requireExpOf(level + 1) ?? requireExpOf(level) ?? 0;
 }
