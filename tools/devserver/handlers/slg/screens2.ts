@@ -23,7 +23,7 @@ export interface SeasonTimes {
 const S = r5Protos.TaskStatus;
 const DAILY = r5Protos.TaskListType.SLG_DAILY_TASK;
 /** The science resource (`cwb_exp`) a fresh account holds, so that the first science can be learned. */
-export const DEV_SCIENCE_RESOURCE = 303;
+export const DEV_SCIENCE_RESOURCE = r5Protos.Resource.CWB_EXP;
 export const DEV_SCIENCE_RESOURCE_START = 100;
 
 /** The sample daily tasks of every player: the first done and claimable, the second under way, the third claimed. */

@@ -1,10 +1,10 @@
 // The science tree's readiness rules, shared by the tree's nodes and lines, the level-up popup and the summary.
-import type { SlgScience } from "../../../../config/schema/SlgConf";
 import type { AssetInfo } from "../../../../config/schema/Shared";
 import type { SlgScienceData } from "../../SlgData";
 
 export type ScienceMap = ReadonlyMap<number, SlgScienceData>;
-type LevelTable = Pick<SlgScience, "levelUpBaseInfo">;
+/** What the rules read of a `TbSlgScience` row. */
+type LevelTable = { levelUpBaseInfo: ReadonlyMap<number, { cost: readonly AssetInfo[] }> };
 
 /** Every prerequisite pair names a science that has reached at least the pair's level. */
 export function prerequisitesMet(science: SlgScienceData, map: ScienceMap): boolean {

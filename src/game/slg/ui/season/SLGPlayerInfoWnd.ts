@@ -77,7 +77,8 @@ export class SLGDailyTaskListItemCompnentCtrls extends UIComponentCtrl {
     v.m_state.selectedIndex = page;
     v.m_progressBar.min = 0;
     v.m_progressBar.max = target;
-    v.m_progressBar.value = progress;
+    // Progress beyond the target fills the bar; the text shows the real progress.
+    v.m_progressBar.value = Math.min(progress, target);
     setVars(v.m_progressTf, { value: progress, maxvalue: target });
     const rewards = daily?.rewardItem ?? [];
     v.m_rewards.itemRenderer = (i, obj) => {
