@@ -7,7 +7,9 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { allianceWorld } from "../../../../tools/devserver/handlers/alliance";
 import { slgWorld } from "../../../../tools/devserver/handlers/slg";
+import { pushResources } from "../../../../tools/devserver/handlers/player";
 import { DEV_SCIENCE_RESOURCE, DEV_SCIENCE_RESOURCE_START } from "../../../../tools/devserver/handlers/slg/screens2";
+import { SLGMapEvent } from "../SlgData";
 import { eRankType } from "../../../config/schema/RankConf";
 import { QLClass } from "../../../framework/Attributes";
 import { IGameManager } from "../../../framework/base/IGameManager";
@@ -20,7 +22,13 @@ import { useRoadGame } from "../../testing/RoadGame";
 import type { SLGDataModel } from "../SLGDataModel";
 import { SlgRankWnd, SLGResultAwardWnd, SlgRankItemCtrl, type SlgRankBoard } from "./rank";
 import { SLGScienceAttributeWnd, SLGScienceUnlockWnd, SLGScienceWnd } from "./science";
-import { SLGMapEnterWnd, SLGMarqueeWnd, SLGPlayerInfoWnd, SLGPopWnd, SLGDailyTaskListItemCompnentCtrls } from "./season";
+import {
+  SLGMapEnterWnd,
+  SLGMarqueeWnd,
+  SLGPlayerInfoWnd,
+  SLGPopWnd,
+  SLGDailyTaskListItemCompnentCtrls,
+} from "./season";
 import { SLGAllianceTerritoryDetailWnd, SLGAllianceWnd, SLGMinimapScoreDetailWnd } from "./territory";
 
 const road = useRoadGame("slg-screens-road");
@@ -45,7 +53,8 @@ async function press(o: UIObject): Promise<void> {
 const requests: string[] = [];
 const sent = (name: string) => requests.filter((r) => r === name).length;
 const toasts: string[] = [];
-const msg = (key: string) => member<{ GetGlobalMsgByKey(k: string): string }>("mgr", "LanguageManager").GetGlobalMsgByKey(key);
+const msg = (key: string) =>
+  member<{ GetGlobalMsgByKey(k: string): string }>("mgr", "LanguageManager").GetGlobalMsgByKey(key);
 /** Runs `n` frames of the engine. */
 async function frames(n: number): Promise<void> {
   let left = n + 1;
@@ -192,6 +201,36 @@ describe("the season screens against the development server", () => {
     await until("the paid cost", () => owned() === DEV_SCIENCE_RESOURCE_START - 10);
     await until("the unlock effect's end", () => n1!.effects.size === 0);
     pop.Close();
+    await until("the popup closed", () => !pop.isOpend);
+
+    // Science 3 waits for 1 at level 2 and 2 at level 1: both pairs are listed above the level-1 description.
+    const locked = await open(SLGScienceUnlockWnd, 3, null);
+    const lockLine = (id: number, level: number) =>
+      member<{ GetGlobalMsgByKey(k: string, a: unknown[]): string }>("mgr", "LanguageManager").GetGlobalMsgByKey(
+        "SLG_SCIENCE_LOCK_INFO",
+        [
+          member<{ ConfigTables: any }>("data", "ConfigDataModel").ConfigTables.TbSlgScience.get(id).name,
+          String(level),
+        ],
+      );
+    expect(locked.view!.m_canUpgrade.selectedIndex).toBe(0);
+    expect(locked.view!.m_txtInfo.text.startsWith(`${lockLine(1, 2)}\n${lockLine(2, 1)}\n`)).toBe(true);
+    locked.Close();
+    await until("the locked popup closed", () => !locked.isOpend);
+
+    // Short of the cost: science 2 is ready (idle effect) but shows no dot, and a press names the resource only.
+    pushResources(road.server, [{ id: DEV_SCIENCE_RESOURCE, type: DEV_SCIENCE_RESOURCE, num: 0 }]);
+    await until("the spent resource", () => owned() === 0);
+    data().dispatch(SLGMapEvent.UpdateScience);
+    expect([n1!.view!.m_redDot.visible, !!n2!.idle, n2!.view!.m_redDot.visible]).toEqual([false, true, false]);
+    const short = await open(SLGScienceUnlockWnd, 2, n2!.Content());
+    expect(short.view!.m_canUpgrade.selectedIndex).toBe(1);
+    expect((short.view!.m_listConsume.getChildAt(0) as UIComponent).getController("isEnough")!.selectedIndex).toBe(0);
+    const before = toasts.length;
+    await press(short.view!.m_btnInvoke);
+    expect(toasts.slice(before)).toHaveLength(1);
+    expect(sent("SlgScienceInfoUpLevelRequest")).toBe(1);
+    short.Close();
 
     const summary = await open(SLGScienceAttributeWnd);
     expect(summary.texts).toHaveLength(1);
@@ -229,7 +268,10 @@ describe("the season screens against the development server", () => {
   it("the score detail shows the alliance's name, total and territory rows", async () => {
     const mine = allianceWorld(road.server)!.memberOf.get(me)!;
     const wnd = await open(SLGMinimapScoreDetailWnd, mine);
-    await until("the points", () => sent("GetAllianceBattlePointsRequest") === 1 && !!wnd.view!.m_scoreTf.templateVars?.value);
+    await until(
+      "the points",
+      () => sent("GetAllianceBattlePointsRequest") === 1 && !!wnd.view!.m_scoreTf.templateVars?.value,
+    );
     expect(wnd.view!.m_nameTf.templateVars?.name).toBe("SlgScreens");
     expect(wnd.view!.m_scoreTf.templateVars?.value).toBe("20");
     expect(wnd.view!.m_captureList.numItems).toBe(wnd.territoryByType.length);
@@ -240,8 +282,8 @@ describe("the season screens against the development server", () => {
     const wnd = await open(SLGPlayerInfoWnd);
     await until("the daily tasks", () => wnd.tasks.length === 3);
     expect(wnd.tasks.map((t) => t.status)).toEqual([2, 1, 3]);
-    const rows = [0, 1, 2].map(
-      (i) => wnd.GetUIComponentCtrl<SLGDailyTaskListItemCompnentCtrls>(wnd.view!.m_taskList.getChildAt(i) as never)!,
+    const rows = [0, 1, 2].map((i) =>
+      wnd.GetUIComponentCtrl<SLGDailyTaskListItemCompnentCtrls>(wnd.view!.m_taskList.getChildAt(i) as never)!,
     );
     expect(rows.map((r) => r.view!.m_state.selectedIndex)).toEqual([0, 1, 2].map((i) => wnd.tasks[i]!.status - 1));
     expect(rows[0]!.view!.m_progressTf.templateVars).toEqual({ value: "5", maxvalue: "3" });
@@ -276,7 +318,11 @@ describe("the season screens against the development server", () => {
     const v = wnd.view!;
     expect([v.m_hasRank.selectedIndex, v.m_listRank.numItems]).toEqual([1, 2]);
     const my = wnd.GetUIComponentCtrl<SlgRankItemCtrl>(v.m_myRank as never)!.view!;
-    expect([my.m_rankIndex.selectedIndex, my.m_isSelf.selectedIndex, my.m_txtRank.text]).toEqual([3, 1, msg("not_top_rank")]);
+    expect([my.m_rankIndex.selectedIndex, my.m_isSelf.selectedIndex, my.m_txtRank.text]).toEqual([
+      3,
+      1,
+      msg("not_top_rank"),
+    ]);
     const second = wnd.GetUIComponentCtrl<SlgRankItemCtrl>(v.m_listRank.getChildAt(1) as never)!.view!;
     expect([second.m_rankIndex.selectedIndex, second.m_isSelf.selectedIndex]).toEqual([1, 0]);
     expect(wnd.tops.map((t) => [t.slot!.rank, t.slot!.name, t.view!.m_state.selectedIndex])).toEqual([
@@ -344,4 +390,3 @@ describe("the season screens against the development server", () => {
     wnd.Close();
   }, 60_000);
 });
-
