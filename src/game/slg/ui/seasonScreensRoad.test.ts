@@ -16,7 +16,7 @@ import { IGameManager } from "../../../framework/base/IGameManager";
 import { DateUtils } from "../../../framework/time/DateUtils";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
-import { UIRoot, type UIComponent, type UIObject } from "../../../uikit";
+import { UIRoot, type UIComponent, type UIObject, type UITextField } from "../../../uikit";
 import { PlayerDisplayInfo } from "../../player/PlayerDisplayInfo";
 import { useRoadGame } from "../../testing/RoadGame";
 import type { SLGDataModel } from "../SLGDataModel";
@@ -249,11 +249,16 @@ describe("the season screens against the development server", () => {
     expect(wnd.briefDisplayData).toMatchObject({ allianceName: "SlgScreens", territoryCnt: 2, memberCnt: 1 });
     expect(v.m_brief.m_txtGridAmount.text).toBe("2");
     expect(v.m_brief.m_title.templateVars?.name).toBe("SlgScreens");
+    // Grids 130 and 131 are a plain and a forest: both of territory type 1.
+    expect(wnd.territoryList.map((e) => [e.gridTypeId, e.territoryCnt])).toEqual([[1, 2]]);
     const row = v.m_territoryList.getChildAt(0) as UIComponent;
+    const type = member<{ ConfigTables: any }>("data", "ConfigDataModel").ConfigTables.TbSlgTerritoryType.get(1);
+    expect([row.getChild("txtGridName")!.text, row.getChild("btnCheck")!.visible]).toEqual([type.name, true]);
     await press(row.getChild("btnCheck")!);
     await until("the members", () => (ui().GetWnd(SLGAllianceTerritoryDetailWnd)?.members.length ?? 0) > 0);
     const detail = ui().GetWnd(SLGAllianceTerritoryDetailWnd) as SLGAllianceTerritoryDetailWnd;
-    expect(detail.members).toHaveLength(wnd.territoryList[0]!.territoryCnt!);
+    expect(detail.members.map((m) => m.gridId)).toEqual([130, 131]);
+    expect((detail.view!.m_bg.getChild("title") as UITextField).templateVars?.name).toBe(type.name);
     expect(sent("GetAllianceTerritoryMembersRequest")).toBe(1);
     const focused: number[] = [];
     const mgr = manager();

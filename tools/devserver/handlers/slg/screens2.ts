@@ -1,5 +1,6 @@
 // The season screens' answers on top of the season handler: sign-up only in the sign-up stage, science level-ups
-// paid from the player's resources, and the season's daily tasks with their claims. Each wraps the handler that
+// paid from the player's resources, territory counted by territory type, and the season's daily tasks with their
+// claims. Each wraps the handler that
 // the season (or campaign) feature installed, so that those keep answering everything else.
 import { r5Protos } from "../../../../src/net/proto/generated/proto-game";
 import type { DevConnection, DevServer } from "../../DevServer";
@@ -80,6 +81,35 @@ export function installSeasonScreens(server: DevServer, times: SeasonTimes, now:
     });
     pushResources(server, paid);
     return reply;
+  });
+
+  // ---- territory by territory type (the season handler counts grids by grid configuration) ----
+  const mapId = sampleRows<{ map: number }>("SlgConf", "TbSlgSeason")[0]?.map;
+  const mapRow = sampleRows<{ mapId: number; slgMapInfo: [number, { territoryType: number }][] }>(
+    "SlgConf",
+    "TbMapItemType",
+  ).find((m) => m.mapId === mapId);
+  const typeOf = new Map((mapRow?.slgMapInfo ?? []).map(([infoId, info]) => [Number(infoId), info.territoryType]));
+  wrap("GetAllianceTerritoryRequest", (inner) => (r, ctx) => {
+    const reply = inner(r, ctx);
+    if (!(reply instanceof r5Protos.GetAllianceTerritoryResponse)) return reply;
+    const byType = new Map<number, number>();
+    for (const e of reply.territoryList) {
+      const type = typeOf.get(e.gridTypeId ?? 0) ?? 0;
+      byType.set(type, (byType.get(type) ?? 0) + (e.territoryCnt ?? 0));
+    }
+    reply.territoryList = [...byType].map(([gridTypeId, territoryCnt]) => ({ gridTypeId, territoryCnt }) as never);
+    return reply;
+  });
+  wrap("GetAllianceTerritoryMembersRequest", (inner) => (r: r5Protos.GetAllianceTerritoryMembersRequest, ctx) => {
+    const members: r5Protos.ISLGTerritoryMember[] = [];
+    for (const [infoId, type] of typeOf) {
+      if (type !== r.territoryTypeId) continue;
+      const reply = inner(new r5Protos.GetAllianceTerritoryMembersRequest({ territoryTypeId: infoId }), ctx);
+      if (!(reply instanceof r5Protos.GetAllianceTerritoryMembersResponse)) return reply;
+      members.push(...reply.members);
+    }
+    return new r5Protos.GetAllianceTerritoryMembersResponse({ members });
   });
 
   // ---- the season's daily tasks ----
