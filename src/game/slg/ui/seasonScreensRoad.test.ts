@@ -280,6 +280,11 @@ describe("the season screens against the development server", () => {
     expect(wnd.view!.m_nameTf.templateVars?.name).toBe("SlgScreens");
     expect(wnd.view!.m_scoreTf.templateVars?.value).toBe("20");
     expect(wnd.view!.m_captureList.numItems).toBe(wnd.territoryByType.length);
+    // A later reply replaces everything; an invalid style text is logged and draws nothing; no rows, empty list.
+    wnd.onGetAllianceInfo({ allianceName: "Other", allianceIcon: "not a style", totalPoints: 7, territoryPoints: [] });
+    expect([wnd.view!.m_nameTf.templateVars?.name, wnd.view!.m_scoreTf.templateVars?.value]).toEqual(["Other", "7"]);
+    expect(wnd.view!.m_captureList.numItems).toBe(0);
+    expect(road.log.lines.some((l) => l.includes('no valid style in "not a style"'))).toBe(true);
     wnd.Close();
   }, 60_000);
 
@@ -361,6 +366,18 @@ describe("the season screens against the development server", () => {
     await press(av.m_listRankTab.getChildAt(1));
     expect([award.kind, award.awardId, av.m_listRankAward.numItems]).toEqual([1, 2, 3]);
     award.Close();
+    await until("the awards closed", () => !award.isOpend);
+
+    // A season whose award rows are missing: logged, and the lists stay empty.
+    const mgr = manager();
+    const config = mgr.GetSlgSeasonConfig;
+    mgr.GetSlgSeasonConfig = (id: number) => ({ ...config.call(mgr, id), resultAwardId: 999, rankId: 999 });
+    const empty = await open(SLGResultAwardWnd);
+    mgr.GetSlgSeasonConfig = config;
+    const ev = empty.view!;
+    expect([ev.m_listRankAward.numItems, ev.m_listWinAward.numItems, ev.m_listLoseAward.numItems]).toEqual([0, 0, 0]);
+    expect(road.log.lines.some((l) => l.includes("no TbSlgResultAward row"))).toBe(true);
+    empty.Close();
     wnd.Close();
   }, 60_000);
 
