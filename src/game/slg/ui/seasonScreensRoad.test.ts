@@ -172,6 +172,9 @@ describe("the season screens against the development server", () => {
       [[1], [2]],
       [[1, 2], [3]],
     ]);
+    // The authored tree is taller than the panel, which opens scrolled to its bottom end.
+    expect(panel.Content()!.scrollPane?.isBottomMost).toBe(true);
+    expect(panel.Content()!.scrollPane?.percY).toBe(1);
     const [n1, n2] = panel.nodes;
     expect([!!n1!.idle, !!n2!.idle, n1!.view!.m_redDot.visible, n2!.view!.m_redDot.visible]).toEqual([
       true,

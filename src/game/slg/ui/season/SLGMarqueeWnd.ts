@@ -85,7 +85,7 @@ export class SLGMarqueeWnd extends UIWndCtrl {
         entry.level ?? 0,
       );
     }
-    item.m_groupNode.ensureBoundsCorrect?.();
+    item.m_groupNode.ensureBoundsCorrect();
     item.m_txtContent.text = entry.content;
     item.m_txtContent2.text = entry.content;
     item.m_style.selectedIndex = entry.style;
