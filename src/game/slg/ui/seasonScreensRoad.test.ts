@@ -10,6 +10,8 @@ import { slgWorld } from "../../../../tools/devserver/handlers/slg";
 import { pushResources } from "../../../../tools/devserver/handlers/player";
 import { DEV_SCIENCE_RESOURCE, DEV_SCIENCE_RESOURCE_START } from "../../../../tools/devserver/handlers/slg/screens2";
 import { SLGMapEvent } from "../SlgData";
+import { UI_SlgScienceAniLevelUp } from "../../../ui/bindings/SLG/UI_SlgScienceAniLevelUp";
+import { UI_SlgScienceAniUnlock } from "../../../ui/bindings/SLG/UI_SlgScienceAniUnlock";
 import { eRankType } from "../../../config/schema/RankConf";
 import { QLClass } from "../../../framework/Attributes";
 import { IGameManager } from "../../../framework/base/IGameManager";
@@ -198,7 +200,7 @@ describe("the season screens against the development server", () => {
     expect([pv.m_isUnlock.selectedIndex, pv.m_txtName.templateVars?.level]).toEqual([1, "1"]);
     expect(n1!.view!.m_isUnlock.selectedIndex).toBe(1);
     expect(n1!.idle).toBeNull();
-    expect(n1!.effects.size).toBe(1);
+    expect([...n1!.effects].map((e) => e instanceof UI_SlgScienceAniUnlock)).toEqual([true]);
     expect(!!n2!.idle).toBe(true);
     expect(panel.lines.map((l) => l.Content()!.getController("state")!.selectedIndex)).toEqual([1, 0]);
     await until("the paid cost", () => owned() === DEV_SCIENCE_RESOURCE_START - 10);
@@ -234,6 +236,12 @@ describe("the season screens against the development server", () => {
     expect(toasts.slice(before)).toHaveLength(1);
     expect(sent("SlgScienceInfoUpLevelRequest")).toBe(1);
     short.Close();
+
+    // A second level plays the level-up effect on the node.
+    pushResources(road.server, [{ id: DEV_SCIENCE_RESOURCE, type: DEV_SCIENCE_RESOURCE, num: 50 }]);
+    member<{ requestSLGScienceInfoLevel(id: number): void }>("api", "SLGAPI").requestSLGScienceInfoLevel(1);
+    await until("science 1 at level 2", () => data().scienceDataMap.get(1)?.level === 2 && n1!.effects.size === 1);
+    expect([...n1!.effects].map((e) => e instanceof UI_SlgScienceAniLevelUp)).toEqual([true]);
 
     const summary = await open(SLGScienceAttributeWnd);
     expect(summary.texts).toHaveLength(1);
@@ -350,6 +358,9 @@ describe("the season screens against the development server", () => {
     await press(v.m_listTab.getChildAt(1));
     expect(ranks.asked.at(-1)).toEqual(["alliance", eRankType.slg_alliance_supply]);
     expect(v.m_listRank.numItems).toBe(2);
+    await press(v.m_listRankType.getChildAt(1));
+    expect(ranks.asked.at(-1)).toEqual(["alliance", eRankType.slg_alliance_battle]);
+    expect([v.m_rankTab.selectedIndex, v.m_rankType.selectedIndex]).toEqual([1, 1]);
     ranks.boards.set(eRankType.slg_all_supply - 1, { rankData: [] });
     ui().eventSystem.Dispatch(MainGameUIEvent.Rank_Update, eRankType.slg_all_supply - 1);
     expect(v.m_hasRank.selectedIndex).toBe(1);
@@ -368,6 +379,10 @@ describe("the season screens against the development server", () => {
     expect([0, 1, 2, 3].map(band)).toEqual(["1", "2", "3", "4-10"]);
     await press(av.m_listRankTab.getChildAt(1));
     expect([award.kind, award.awardId, av.m_listRankAward.numItems]).toEqual([1, 2, 3]);
+    // The selected tab again: no redraw.
+    av.m_listRankAward.numItems = 0;
+    await press(av.m_listRankTab.getChildAt(1));
+    expect(av.m_listRankAward.numItems).toBe(0);
     award.Close();
     await until("the awards closed", () => !award.isOpend);
 
