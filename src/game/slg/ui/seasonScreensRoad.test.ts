@@ -12,6 +12,7 @@ import { DEV_SCIENCE_RESOURCE, DEV_SCIENCE_RESOURCE_START } from "../../../../to
 import { SLGMapEvent } from "../SlgData";
 import { UI_SlgScienceAniLevelUp } from "../../../ui/bindings/SLG/UI_SlgScienceAniLevelUp";
 import { UI_SlgScienceAniUnlock } from "../../../ui/bindings/SLG/UI_SlgScienceAniUnlock";
+import type { UI_SLGMarqueeItem } from "../../../ui/bindings/SLG/UI_SLGMarqueeItem";
 import { eRankType } from "../../../config/schema/RankConf";
 import { QLClass } from "../../../framework/Attributes";
 import { IGameManager } from "../../../framework/base/IGameManager";
@@ -413,20 +414,34 @@ describe("the season screens against the development server", () => {
     wnd.now = () => clock;
     const rows = member<{ ConfigTables: any }>("data", "ConfigDataModel").ConfigTables.TbSlgMarqueeType.getDataList();
     const id = rows[0].id;
-    data().AddMarqueeInfos([1, 2, 3].map(() => ({ marqueeId: id, params: [] })) as never);
+    const player = { marqueeId: id, params: [], nickname: "[b]Ann[/b]", level: 7, portraitId: 1 };
+    data().AddMarqueeInfos([{ marqueeId: id, params: [] }, player, { marqueeId: id, params: [] }] as never);
     expect(data().waitingMarqueeQueue).toHaveLength(3);
     const shown: number[] = [];
     const seen = new Set<unknown>();
+    const looks = new Map<string, [number, string]>();
     for (let step = 0; step < 40; step++) {
       clock += 100;
       await frames(6);
       shown.push(wnd.pacer.shown.length);
       for (const e of wnd.pacer.shown) seen.add(e);
+      const item = wnd.view!.m_marqueeList.numChildren
+        ? (wnd.view!.m_marqueeList.getChildAt(0) as UI_SLGMarqueeItem)
+        : null;
+      if (item?.data)
+        looks.set((item.data as { nickName: string }).nickName, [item.m_type.selectedIndex, item.m_txtName.text]);
     }
     // Taken on the first frame past the spacing each time (50100, 51200, 52300); each shows alone until its
     // entrance ends, and the list is empty after the last.
     expect([wnd.pacer.lastTaken, seen.size, Math.max(...shown), shown.at(-1)]).toEqual([52_300, 3, 1, 0]);
     expect(data().waitingMarqueeQueue).toHaveLength(0);
+    // A player's line has the player layout with the name as it stands; a system line the plain one.
+    expect([...looks]).toEqual(
+      expect.arrayContaining([
+        ["[b]Ann[/b]", [1, "[b]Ann[/b]"]],
+        ["", [0, expect.any(String)]],
+      ]),
+    );
     wnd.Close();
   }, 60_000);
 });
