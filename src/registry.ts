@@ -64,6 +64,7 @@ import "./game/ultimate/ui";
 import "./game/slg";
 import "./game/slg/map";
 import "./game/slg/manager";
+import "./game/slg/ui/main";
 import "./game/slg/ui/season";
 import "./game/slg/ui/science";
 import "./game/slg/ui/rank";

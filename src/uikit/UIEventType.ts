@@ -4,6 +4,8 @@ export const UIEventType = {
   TouchBegin: "touch-begin",
   TouchMove: "touch-move",
   TouchEnd: "touch-end",
+  /** The wheel turned over the object; the event's data is the delta. */
+  MouseWheel: "mouse-wheel",
   RollOver: "roll-over",
   RollOut: "roll-out",
   /** A controller changed page, a button's selection or a slider's value changed by the user. */

@@ -227,3 +227,41 @@ describe("objects that leave", () => {
     expect(new UIObject().root).toBeNull();
   });
 });
+
+describe("several fingers and the wheel", () => {
+  function area(): { area: UIComponent; seen: string[] } {
+    const o = obj(0, 0, 720, 1280);
+    o.opaque = true;
+    UIRoot.inst.addChild(o);
+    const seen: string[] = [];
+    for (const type of [UIEventType.TouchBegin, UIEventType.TouchMove, UIEventType.TouchEnd, UIEventType.Click])
+      o.on(type, (e) => seen.push(`${type}#${e.touchId}`));
+    o.on(UIEventType.MouseWheel, (e) => seen.push(`wheel ${String(e.data)}`));
+    return { area: o, seen };
+  }
+
+  it("a second finger moves on the first finger's object, counts as a touch, and prevents the click", () => {
+    const { seen } = area();
+    const root = UIRoot.inst;
+    root.touchBegin(100, 100, 0);
+    root.touchBegin(200, 100, 1);
+    root.touchMove(220, 100, 1);
+    expect(root.touchCount).toBe(2);
+    expect(root.getTouchPositions()).toEqual([
+      { x: 100, y: 100 },
+      { x: 220, y: 100 },
+    ]);
+    root.touchEnd(220, 100, 1);
+    expect(root.touchCount).toBe(1);
+    root.touchEnd(100, 100, 0);
+    expect(root.touchCount).toBe(0);
+    expect(seen).toEqual(["touch-begin#0", "touch-move#1", "touch-move#1", "touch-end#0"]);
+  });
+
+  it("one finger still clicks, and the wheel reaches the object under the pointer", () => {
+    const { seen } = area();
+    UIRoot.inst.click(10, 10);
+    expect(UIRoot.inst.mouseWheel(10, 10, -1)).not.toBeNull();
+    expect(seen).toEqual(["touch-begin#0", "touch-end#0", "click#0", "wheel -1"]);
+  });
+});

@@ -334,23 +334,58 @@ export class UIRoot extends UIComponent implements RootLike {
     return null;
   }
 
-  /** A finger goes down at a root point. */
+  /** The fingers that are down, by touch id, at their last root points, in the order they went down. */
+  readonly touches = new Map<number, Point>();
+
+  get touchCount(): number {
+    return this.touches.size;
+  }
+
+  /** Copies of the root points of the fingers that are down, first finger first. */
+  getTouchPositions(): Point[] {
+    return [...this.touches.values()].map((p) => ({ ...p }));
+  }
+
+  /**
+   * A finger goes down at a root point. A further finger while one is down starts no touch of its own: the first
+   * finger's object hears it as a move (with its touch id), and no click follows.
+   */
   touchBegin(x: number, y: number, touchId = 0): UIObject | null {
+    const t = this._touch;
+    if (t && t.touchId !== touchId) {
+      this.touches.set(touchId, { x, y });
+      t.cancelled = true;
+      t.target.bubbleEvent(UIEventType.TouchMove, undefined, { x, y }, touchId);
+      return t.target;
+    }
+    this.touches.clear();
+    this.touches.set(touchId, { x, y });
     return this.beginOn(this.hitTest(x, y), { x, y }, touchId);
   }
 
-  touchMove(x: number, y: number): void {
-    this.setTouchPos(x, y);
+  touchMove(x: number, y: number, touchId = 0): void {
     const t = this._touch;
+    if (this.touches.has(touchId)) this.touches.set(touchId, { x, y });
+    if (t && t.touchId !== touchId) {
+      if (this.touches.has(touchId)) t.target.bubbleEvent(UIEventType.TouchMove, undefined, { x, y }, touchId);
+      return;
+    }
+    this.setTouchPos(x, y);
     if (!t) return;
     if (Math.hypot(x - t.start.x, y - t.start.y) > UIKitSettings.clickDragSensitivity) t.cancelled = true;
     t.target.bubbleEvent(UIEventType.TouchMove, undefined, { x, y }, t.touchId);
   }
 
   /** The finger lifts; a click follows when it lifts on the object it went down on and did not drag. */
-  touchEnd(x: number, y: number): void {
-    this.setTouchPos(x, y);
+  touchEnd(x: number, y: number, touchId = 0): void {
     const t = this._touch;
+    // A further finger lifting ends nothing: the first finger's touch goes on.
+    if (t && t.touchId !== touchId) {
+      this.touches.delete(touchId);
+      return;
+    }
+    this.touches.clear();
+    this.setTouchPos(x, y);
     this._touch = null;
     if (!t) return;
     const dragged = UIScrollPane.draggingPane !== null || this.anyPaneDragged(t.target);
@@ -364,6 +399,13 @@ export class UIRoot extends UIComponent implements RootLike {
         return;
       }
     }
+  }
+
+  /** A mouse wheel turn over a root point: the object under it and its parents hear the delta. */
+  mouseWheel(x: number, y: number, delta: number): UIObject | null {
+    const target = this.hitTest(x, y);
+    target?.bubbleEvent(UIEventType.MouseWheel, delta, { x, y });
+    return target;
   }
 
   /** A tap at a root point. */

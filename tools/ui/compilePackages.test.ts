@@ -117,6 +117,18 @@ describe("package compilation", () => {
     expect(() => compile(twice)).toThrow(/binding "UI_Row" is used twice/);
   });
 
+  it("keeps the class name and numbers only the file when the description names the file", () => {
+    const comps: PackageDescription["components"] = [
+      { name: "Star", file: "UI_Star2", width: 1, height: 1, children: [{ name: "glow", kind: "graph" }] },
+      { name: "Row", width: 1, height: 1, children: [{ name: "star", kind: "component", src: "Star" }] },
+    ];
+    const r = compile({ name: "Cards", components: comps });
+    expect(fileOf(r, "src/ui/bindings/Cards/UI_Star2.ts")).toContain("export class UI_Star extends UIComponent");
+    expect(fileOf(r, "src/ui/bindings/Cards/UI_Row.ts")).toContain('import type { UI_Star } from "./UI_Star2";');
+    expect(fileOf(r, "src/ui/bindings/Cards/CardsBinder.ts")).toContain('import { UI_Star } from "./UI_Star2";');
+    expect(fileOf(r, "src/ui/bindings/Cards/index.ts")).toContain('export { UI_Star } from "./UI_Star2";');
+  });
+
   it("gives the same output for the same descriptions, whatever their order", () => {
     const a = compile(shop, base).files;
     const b = compile(base, shop).files;

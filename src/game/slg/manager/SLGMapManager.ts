@@ -26,6 +26,7 @@ import { DateUtils } from "../../../framework/time/DateUtils";
 import { EBattleLOD } from "../../../render/scaler/EBattleLOD";
 import { RenderScalerManager } from "../../../render/scaler/RenderScalerManager";
 import { TipsType } from "../../../ui/core/UIConstant";
+import { formatRedDotPath, RedDotPath } from "../../../ui/reddot/RedDotPath";
 import { eBattleType } from "../../../battle/eBattleType";
 import type {
   FunctionManagerLike,
@@ -93,10 +94,10 @@ export const SLG_TEXT = {
 
 /** Notification dots of the season. */
 export const SLG_DOT = {
-  enter: "BaseSlgEnter",
-  science: "SLGScienceWnd",
-  vit: `SLGVitBuyTimes_${eItemResourceType.cwb_vit}`,
-  vitTemplate: "SLGVitBuyTimes_{0}",
+  enter: RedDotPath.BaseSlgEnter,
+  science: RedDotPath.SLGScienceWnd,
+  vit: formatRedDotPath(RedDotPath.SLGVitBuyTimes, eItemResourceType.cwb_vit),
+  vitTemplate: RedDotPath.SLGVitBuyTimes,
 } as const;
 
 /** How long the look at the season entry keeps its first dot off. */
@@ -1044,7 +1045,7 @@ export class SLGMapManager extends IGameManager {
   ShowMarqueeWnd(host: unknown): void {
     if (!this.marqueeWndDisplayer.includes(host)) this.marqueeWndDisplayer.push(host);
     const cls = findService<Function>(SLG_MARQUEE_WND);
-    const open = cls && callOptional<boolean>(this.fguiManager, "IsWndOpen", "FGUIManager.IsWndOpen", cls);
+    const open = cls && callOptional<boolean>(this.fguiManager, "IsWndOpened", "FGUIManager.IsWndOpened", cls);
     if (!open) openWndByName(this.fguiManager, SLG_MARQUEE_WND);
   }
 

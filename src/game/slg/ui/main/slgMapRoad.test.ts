@@ -1,0 +1,340 @@
+// The season map as `npm start` builds it (the project's registry, the shipped sample map and UI package), over a
+// real WebSocket to the development server: entering from the lobby (season sync, scene, window, focus, clouds),
+// drags, pinches and wheel turns moving the camera and sending spaced view requests, grid pushes redrawn, the map
+// window's controls reaching windows by name, marks, commands one pop-up at a time, giving a grid up, and leaving
+// for the lobby. Windows and map objects other features build are doubles registered under their names.
+import { beforeAll, describe, expect, it } from "vitest";
+import { allianceWorld } from "../../../../../tools/devserver/handlers/alliance";
+import { slgWorld } from "../../../../../tools/devserver/handlers/slg";
+import { QLClass } from "../../../../framework/Attributes";
+import type { GameSceneManager } from "../../../../framework/scene/GameSceneManager";
+import { QLClassDataBase } from "../../../../framework/QLClassDataBase";
+import { findService } from "../../../../framework/Services";
+import { r5Protos } from "../../../../net/proto/server-protos";
+import { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
+import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
+import { UIRoot, type UIObject } from "../../../../uikit";
+import { MainScene } from "../../../lobby/main/MainScene";
+import { useRoadGame } from "../../../testing/RoadGame";
+import { HexagonStaticObjectItem } from "../../map/HexagonStaticObjectItem";
+import { SAMPLE_MAP_ID } from "../../map/testing/SampleSeasonMap";
+import type { SLGAPI } from "../../SLGAPI";
+import { ESLGMapGridState, SLGMapEvent, type SlgBattleCmd } from "../../SlgData";
+import type { SLGDataModel } from "../../SLGDataModel";
+import { SLGMainScene } from "../../manager/SLGMainScene";
+import { SLGMapManager } from "../../manager/SLGMapManager";
+import { CLOUDS, CMD_POPUP, SLGMapMainWnd } from "./SLGMapMainWnd";
+
+const road = useRoadGame("slg-map-road");
+const { until, member } = road;
+const CMD = r5Protos.SLGAllianceCmdType;
+
+const map = () => member<SLGMapManager>("mgr", "SLGMapManager");
+const data = () => member<SLGDataModel>("data", "SLGDataModel");
+const api = () => member<SLGAPI>("api", "SLGAPI");
+const ui = () => member<FGUIManager>("mgr", "FGUIManager");
+const world = () => slgWorld(road.server)!;
+const mesh = () => map().currentSceneBinder!.map!;
+const wnd = () => (ui() as unknown as { GetWnd(c: Function): SLGMapMainWnd | null }).GetWnd(SLGMapMainWnd);
+const requests: string[] = [];
+const sent = (name: string) => requests.filter((r) => r === name).length;
+const opened: [string, unknown[]][] = [];
+let me = "";
+
+// ---- doubles of what other features build ----
+const DOUBLED = [
+  "ChatWnd",
+  "SLGPassportWnd",
+  "SLGAllianceWnd",
+  "SlgRankWnd",
+  "SLGScienceWnd",
+  "SLGMiniMapCombatInfoWnd",
+  "SLGDetailInfoWnd",
+  "SLGPlayerInfoWnd",
+  "SLGBattleRecordWnd",
+  "SLGBattleCmdTipsWnd",
+  "SLGMarkedListPopWnd",
+  "SLGMapEnterWnd",
+  "SLGMarqueeWnd",
+  "SLGBattleSuccOccupyWnd",
+];
+
+/** The command pop-up part: shows a command until the test says its animation finished. */
+@QLClass("SLGBattleCmdPopupComponentCtrl")
+class CmdPopupDouble extends UIComponentCtrl {
+  static shown: SlgBattleCmd[] = [];
+  static current: CmdPopupDouble | null = null;
+  SetData(cmd: SlgBattleCmd): void {
+    CmdPopupDouble.shown.push(cmd);
+    CmdPopupDouble.current = this;
+  }
+  finish(): void {
+    map().ShowNextBattleCmdPopup();
+  }
+}
+
+/** Static map objects, until their feature is merged: only their presence is asserted. */
+function doubleStatics(): void {
+  for (const name of ["SLGStaticArmyCount", "SLGStaticMarked", "SLGStaticBattleState", "SLGStaticProtectEffect"])
+    if (!findService(name))
+      // Named as the real class, since the layer finds items by class name.
+      QLClassDataBase.instance.InsertClassType(name, { [name]: class extends HexagonStaticObjectItem {} }[name]);
+}
+
+const statics = (name: string, col: number, row: number) =>
+  mesh().staticObjectLayer!.GetDisplayItemByClassName(name, col, row);
+
+beforeAll(async () => {
+  const player = member<{ setPlayerData(info: unknown, isNew: boolean, world: unknown): void; getPlayerId(): string }>(
+    "mgr",
+    "PlayerManager",
+  );
+  player.setPlayerData(road.login!.playerInfo, false, null);
+  me = String(player.getPlayerId());
+  doubleStatics();
+  for (const name of DOUBLED) if (!findService(name)) QLClassDataBase.instance.InsertClassType(name, class {});
+  const manager = ui();
+  const open = manager.OpenWnd.bind(manager);
+  manager.OpenWnd = (cls: Function, ...args: unknown[]) => {
+    const name = QLClassDataBase.instance.GetClassName(cls) ?? cls.name;
+    opened.push([name, args]);
+    if (!DOUBLED.includes(name)) open(cls, ...args);
+  };
+  manager.OpenPopWnd = (cls: Function, ...args: unknown[]) =>
+    void opened.push([QLClassDataBase.instance.GetClassName(cls) ?? cls.name, args]);
+  for (const [name, handler] of road.server.handlers)
+    road.server.handlers.set(name, (request, ctx) => {
+      requests.push(name);
+      return handler(request, ctx);
+    });
+  // The season's own map row has no scene assets yet: the season plays on the shipped sample map.
+  const tables = member<{ ConfigTables: { TbSlgSeason: { get(id: number): { map: number } | undefined } } }>(
+    "data",
+    "ConfigDataModel",
+  ).ConfigTables;
+  tables.TbSlgSeason.get(1)!.map = SAMPLE_MAP_ID;
+  const alliance = member<{ center: { requestCreateAlliance(...a: unknown[]): void } }>("api", "AllianceAPI").center;
+  alliance.requestCreateAlliance("MapRoad", '{"flag":1,"sign":1,"color":1}', "", "", false, 0, "MR");
+  await until("the player's alliance", () => allianceWorld(road.server)?.memberOf.has(me) === true);
+  await until("the season push", () => data().curSeasonId === 1);
+}, 60_000);
+
+/** The road has no version server: its failure dialog, shown once, would lie over the map. */
+function closeVersionDialog(): void {
+  const dialog = findService<Function>("ConfirmWnd");
+  if (dialog && ui().IsWndOpened(dialog)) ui().CloseWnd(dialog, true);
+}
+
+describe("the season map against the development server", () => {
+  it("enters from the lobby once: season sync, scene, window, base focus, then the clouds lift", async () => {
+    expect(map()).toBeInstanceOf(SLGMapManager);
+    expect([map().IsDataReady(), map().IsInBattleStage()]).toEqual([false, true]);
+    map().EnterMapFromMain();
+    map().EnterMapFromMain();
+    await until("the map entry", () => map().IsClientReady(), 20_000);
+    expect(sent("GetAllianceChallengeSeasonRequest")).toBe(1);
+    expect(sent("EnterMapRequest")).toBe(1);
+    const scenes = member<GameSceneManager>("mgr", "GameSceneManager");
+    expect(scenes.GetSceneByType(SLGMainScene).Count).toBe(1);
+    expect(mesh().sizeW).toBe(24);
+    const w = wnd()!;
+    expect(w).toBeTruthy();
+    // No base belongs to the camp yet: the camera went to the map's first base.
+    expect(map().lastEnterFocusPos).toEqual(map().GetMapItemCenterPos(2, 2));
+    const cloudsAt = road.road.clock.now();
+    await until("the clouds", () => w.view?.m_cloudVisible.selectedIndex === CLOUDS.revealed);
+    await until("the entry focus", () => map().currentSceneBinder!.mapCameraCtrl!.focusDuration === 0);
+    expect(road.road.clock.now() - cloudsAt).toBeGreaterThan(0);
+    expect(w.timeReady && w.dataReady).toBe(true);
+    expect(map().eventSystem).toBe(data().slgMapManager?.eventSystem);
+  });
+
+  it("drags and wheel turns move the camera; views beyond the last focus ask, spaced by a second", async () => {
+    closeVersionDialog();
+    const root = UIRoot.inst;
+    // Well past the last request, on a clock the test moves.
+    let fakeNow = Date.now() + 60_000;
+    api().now = () => fakeNow;
+    const before = sent("MapViewRequest");
+    const area = mesh().getVisibleArea();
+    const drag = (dx: number, dy: number) => {
+      root.touchBegin(360, 900);
+      for (let i = 1; i <= 4; i++) root.touchMove(360 + (dx * i) / 4, 900 + (dy * i) / 4);
+      root.touchEnd(360 + dx, 900 + dy);
+    };
+    // Far enough east that the view leaves the last focus's columns.
+    for (let i = 0; i < 4; i++) drag(-600, 0);
+    await until("the first view request", () => sent("MapViewRequest") === before + 1);
+    const moved = mesh().getVisibleArea();
+    expect(moved.x).toBeGreaterThan(area.x);
+    for (let i = 0; i < 4; i++) drag(0, -900);
+    await until("a frame", () => true);
+    road.road.clock.step(0.1);
+    expect(sent("MapViewRequest")).toBe(before + 1);
+    expect(api().waitSendMapViewChangeRequest).not.toBeNull();
+    fakeNow += 1000;
+    await until("the held view request", () => sent("MapViewRequest") === before + 2, 10_000);
+    api().now = () => Date.now();
+
+    const width = mesh().getVisibleArea().width;
+    for (let i = 0; i < 3; i++) root.mouseWheel(360, 900, 1);
+    await until("the zoom out", () => mesh().getVisibleArea().width > width);
+  });
+
+  it("a pinch that began with one finger drags first, then zooms", async () => {
+    closeVersionDialog();
+    const root = UIRoot.inst;
+    const ctrl = map().currentSceneBinder!.mapCameraCtrl!;
+    const width = mesh().getVisibleArea().width;
+    root.touchBegin(300, 800, 0);
+    root.touchMove(310, 800, 0);
+    expect(ctrl.touchDown).toBe(true);
+    root.touchBegin(400, 800, 1);
+    for (let i = 1; i <= 5; i++) root.touchMove(400 + 40 * i, 800, 1);
+    root.touchEnd(600, 800, 1);
+    root.touchEnd(310, 800, 0);
+    await until("a frame", () => true);
+    expect(ctrl.touchDown).toBe(false);
+    expect(mesh().getVisibleArea().width).toBeLessThan(width);
+  });
+
+  it("grid pushes redraw the grid; the base button goes to the base once the camp holds it", async () => {
+    const [col, row] = [2, 2];
+    const baseId = map().ColRowToIndexId(col, row);
+    world().setGrid(baseId, { campId: 1, owner: me, garrison: { monsterIds: [9001], armyCnt: 5 } });
+    await until(
+      "the redrawn base",
+      () => mesh().groundLayer!.getGridState(col, row) === ESLGMapGridState.CaptureBySelf,
+    );
+    expect(map().GetMyBasePos()).toEqual({ col, row });
+    // The garrison's count stands on the base's right-bottom grid.
+    const key = map().GetDisplayItemRightBottomGrid(mesh().GetGridDisplayItem(col, row)!)!;
+    expect(statics("SLGStaticArmyCount", key.col, key.row)).toBeTruthy();
+    const rival = map().ColRowToIndexId(8, 6);
+    world().setGrid(rival, { campId: 2, owner: "990001" });
+    await until("the rival grid", () => mesh().groundLayer!.getGridState(8, 6) === ESLGMapGridState.CaptureByEnemy);
+    root().clickObject(wnd()!.view!.m_btnBase);
+    expect(map().currentSceneBinder!.mapCameraCtrl!.focusDuration).toBeCloseTo(0.2);
+  });
+
+  it("the window's controls reach the season windows, the chat and the passport by name", () => {
+    const v = wnd()!.view!;
+    opened.length = 0;
+    for (const b of [v.m_btnAlliance, v.m_btnRank, v.m_btnScience, v.m_btnSituation, v.m_btnInfo, v.m_btnChat])
+      root().clickObject(b);
+    for (const name of ["btnPassport", "btnRecord", "btnOrder", "btnMarked"])
+      root().clickObject(v.m_rightList.getChild(name) as UIObject);
+    expect(opened.map(([n]) => n)).toEqual([
+      "SLGAllianceWnd",
+      "SlgRankWnd",
+      "SLGScienceWnd",
+      "SLGMiniMapCombatInfoWnd",
+      "SLGDetailInfoWnd",
+      "ChatWnd",
+      "SLGPassportWnd",
+      "SLGBattleRecordWnd",
+      "SLGBattleCmdTipsWnd",
+      "SLGMarkedListPopWnd",
+    ]);
+    expect(opened[5][1]).toEqual([r5Protos.ChatChannel.ALLIANCE]);
+  });
+
+  it("marks a grid, shows new commands one pop-up at a time, and gives a grid up", async () => {
+    const [col, row] = [8, 6];
+    const id = map().ColRowToIndexId(col, row);
+    let marked = false;
+    map().markOrCancelMapItem(id, () => (marked = true));
+    await until("the mark reply", () => marked);
+    await until("the mark", () => marked && !!statics("SLGStaticMarked", col, row));
+
+    await until(
+      "the leader's position",
+      () => data().seasonData!.alliacenPos === r5Protos.AlliancePositionType.ADMINISTER_OF_ALLIANCE,
+    );
+    CmdPopupDouble.shown = [];
+    const v = wnd()!.view!;
+    api().requestSendSlgBattleCmd(CMD.ATTACK, id);
+    api().requestSendSlgBattleCmd(CMD.DEFENCE, map().ColRowToIndexId(2, 2));
+    await until("both commands", () => data().BattleCmds.length === 2);
+    await until("the first pop-up", () => CmdPopupDouble.shown.length === 1);
+    expect(v.m_showCmdPopup.selectedIndex).toBe(CMD_POPUP.shown);
+    CmdPopupDouble.current!.finish();
+    expect(CmdPopupDouble.shown.map((c) => c.cmdType)).toEqual([CMD.ATTACK, CMD.DEFENCE]);
+    CmdPopupDouble.current!.finish();
+    expect(v.m_showCmdPopup.selectedIndex).toBe(CMD_POPUP.hidden);
+
+    // Giving the base up: the confirmation, then the neutral grid is redrawn.
+    const manager = ui();
+    const open = manager.OpenWnd;
+    let confirm: (() => void) | null = null;
+    manager.OpenWnd = (cls: Function, ...args: unknown[]) => {
+      if (cls.name === "ConfirmWnd") confirm = args[2] as () => void;
+      else open(cls, ...args);
+    };
+    try {
+      let reply: unknown = null;
+      api().reqAbandonGrid(map().ColRowToIndexId(2, 2), (r) => (reply = r));
+      confirm!();
+      await until("the abandon", () => reply !== null);
+      await until("the neutral base", () => mesh().groundLayer!.getGridState(2, 2) === ESLGMapGridState.None);
+    } finally {
+      manager.OpenWnd = open;
+    }
+  });
+
+  it("a tap on the bare map picks the grid under it; a tap on a window's button never reaches the map", () => {
+    const clicks: unknown[][] = [];
+    map().eventSystem.AddListener(SLGMapEvent.ClickGrid, (_e, ctx) => void clicks.push([...ctx.param]), clicks);
+    const w = wnd()!;
+    root().click(360, 800);
+    const p = w.toScreenPoint(360, 800);
+    const cell = mesh().GetGridByScreenPoint(p.x, p.y)!;
+    const object = mesh().GetGridDisplayItem(cell.col, cell.row);
+    const picked = object ? object.firstPlaceGrid : cell;
+    expect(clicks).toEqual([[picked.col, picked.row]]);
+    const r = w.view!.m_btnMinimap.getGlobalRect();
+    root().click(r.x + r.width / 2, r.y + r.height / 2);
+    expect(clicks).toHaveLength(1);
+    // The mini-map button zooms out over a second.
+    expect(map().currentSceneBinder!.mapCameraCtrl!.focusDuration).toBe(1);
+  });
+
+  it("zoomed out to the mini map: the menu swaps, the whole map is asked, a grid tap there focuses it", async () => {
+    const v = wnd()!.view!;
+    const ctrl = map().currentSceneBinder!.mapCameraCtrl!;
+    const whole = sent("GetWholeMapGridStateRequest");
+    await until("the mini-map button's zoom", () => ctrl.focusDuration === 0);
+    map().TweenCameraDistance(60, 0);
+    await until("the mini-map view", () => v.m_menuShow.selectedIndex === 1);
+    await until("the whole-map request", () => sent("GetWholeMapGridStateRequest") === whole + 1);
+    map().eventSystem.Dispatch(SLGMapEvent.ClickGrid, 5, 6);
+    expect(ctrl.focusDuration).toBe(0.5);
+    await until("the grid focus", () => ctrl.focusDuration === 0);
+    map().TweenCameraDistance(10, 0);
+    await until("the normal view", () => v.m_menuShow.selectedIndex === 0);
+    // In the normal view a grid tap leaves the camera to the operate HUD.
+    map().eventSystem.Dispatch(SLGMapEvent.ClickGrid, 5, 6);
+    expect(ctrl.focusDuration).toBe(0);
+  });
+
+  it("the back button leaves the map for the lobby and opens the season entry", async () => {
+    opened.length = 0;
+    const before = sent("LeaveMapRequest");
+    const events: unknown[] = [];
+    map().eventSystem.AddListener(SLGMapEvent.MapDataReady, () => events.push(1), events);
+    root().clickObject(wnd()!.view!.m_btnBack.m_btnBack);
+    await until("the leave", () => sent("LeaveMapRequest") === before + 1);
+    const scenes = member<GameSceneManager>("mgr", "GameSceneManager");
+    expect(scenes.GetSceneByType(SLGMainScene).Count).toBe(0);
+    expect(scenes.GetSceneByType(MainScene).Count).toBe(1);
+    expect([map().mapId, map().IsClientReady(), map().currentSceneBinder]).toEqual([-1, false, null]);
+    expect(opened.map(([n]) => n)).toContain("SLGMapEnterWnd");
+    expect(wnd()).toBeFalsy();
+    // The map area went with the window.
+    expect(UIRoot.inst.getChildAt(0)?.name).not.toBe("selectMapArea");
+  });
+});
+
+function root(): UIRoot {
+  return UIRoot.inst;
+}
