@@ -405,7 +405,12 @@ describe("the season screens against the development server", () => {
     expect(pop.view!.m_txtSeason.templateVars?.v).toBe(manager().GetSlgSeasonConfig(1).seaonName);
     await press(pop.view!.m_btnGo);
     await until("the entry window", () => !!ui().GetWnd(SLGMapEnterWnd)?.isOpend && !pop.isOpend);
-    (ui().GetWnd(SLGMapEnterWnd) as SLGMapEnterWnd).Close();
+    // The entry window holds the queued windows back until it closes.
+    const entry = ui().GetWnd(SLGMapEnterWnd) as SLGMapEnterWnd;
+    const locks = () => (ui() as unknown as { waitWndLock: unknown[] }).waitWndLock;
+    expect(locks()).toContain(entry);
+    entry.Close();
+    expect(locks()).not.toContain(entry);
   }, 60_000);
 
   it("the marquee shows one queued entry per second and empties after the last entrance", async () => {
