@@ -19,7 +19,7 @@ import { IGameManager } from "../../../framework/base/IGameManager";
 import { DateUtils } from "../../../framework/time/DateUtils";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
-import { UIRoot, type UIComponent, type UIObject, type UITextField } from "../../../uikit";
+import { UIRoot, type UIComponent, type UILoader, type UIObject, type UITextField } from "../../../uikit";
 import { PlayerDisplayInfo } from "../../player/PlayerDisplayInfo";
 import { useRoadGame } from "../../testing/RoadGame";
 import type { SLGDataModel } from "../SLGDataModel";
@@ -280,6 +280,45 @@ describe("the season screens against the development server", () => {
     mgr.FocusToGridViaGridId = focus;
     expect(focused).toEqual([detail.members[0]!.gridId]);
     await until("both closed", () => !ui().GetWnd(SLGAllianceWnd)?.isOpend && !detail.isOpend);
+
+    // A later reply replaces rows and brief: type 0 has no check button; a type without a row shows no name and no
+    // icon and still opens its detail, untitled; the highest level measures its bar against its own requirement.
+    const again = await open(SLGAllianceWnd);
+    await until("the second window's reply", () => again.territoryList.length > 0);
+    again.OnAllianceTerritoryUpdate(0, {
+      param: [
+        {
+          allianceName: "Renamed",
+          allianceLevel: 3,
+          allianceExp: 2500,
+          allianceIcon: "",
+          territoryCnt: 3,
+          territoryList: [
+            { gridTypeId: 0, territoryCnt: 1 },
+            { gridTypeId: 9, territoryCnt: 2 },
+          ],
+        },
+      ],
+    } as never);
+    const av = again.view!;
+    await frames(1);
+    const rowOf = (i: number) => av.m_territoryList.getChildAt(i) as UIComponent;
+    expect([0, 1].map((i) => rowOf(i).getChild("btnCheck")!.visible)).toEqual([false, true]);
+    expect([rowOf(1).getChild("txtGridName")!.text, (rowOf(1).getChild("txtGridIcon") as UILoader).url]).toEqual([
+      "",
+      "",
+    ]);
+    expect([
+      av.m_brief.m_title.templateVars?.name,
+      av.m_brief.m_progressBar.max,
+      av.m_brief.m_progressBar.value,
+    ]).toEqual(["Renamed", 3000, 2500]);
+    await press(rowOf(1).getChild("btnCheck")!);
+    await until("the untitled detail", () => !!ui().GetWnd(SLGAllianceTerritoryDetailWnd)?.isOpend);
+    const untitled = ui().GetWnd(SLGAllianceTerritoryDetailWnd) as SLGAllianceTerritoryDetailWnd;
+    expect((untitled.view!.m_bg.getChild("title") as UITextField).templateVars?.name).toBe("");
+    untitled.Close();
+    again.Close();
   }, 60_000);
 
   it("the score detail shows the alliance's name, total and territory rows", async () => {
