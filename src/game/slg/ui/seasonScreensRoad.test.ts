@@ -132,6 +132,7 @@ describe("the season screens against the development server", () => {
     expect(v.m_leftAlliance.m_name.ubbEnabled).toBe(false);
     expect(v.m_rewardList.numItems).toBe(2);
     expect(v.m_txtRemainTime.templateVars?.time).toMatch(/^00:59:\d\d$/);
+    await until("the page's fire effect", () => !!wnd.fireNode);
 
     await press(v.m_btnEnter);
     expect(toasts.at(-1)).toBe(msg("TIPS_NEED_SIGNUP"));
@@ -159,6 +160,7 @@ describe("the season screens against the development server", () => {
     await until("no answer", () => road.log.lines.some((l) => l.includes("SLG_NOT_SIGN_UP_STAGE")));
     expect([answered, data().seasonData?.hasSignUp]).toEqual([false, true]);
     wnd.Close();
+    expect(wnd.fireNode).toBeNull();
   }, 60_000);
 
   it("learns a science from the tree: popup, cost, request, and the tree follows", async () => {

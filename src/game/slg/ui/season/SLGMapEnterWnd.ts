@@ -1,4 +1,7 @@
 import type { AssetInfo } from "../../../../config/schema/Shared";
+import { Prefab, type Node } from "../../../../engine";
+import { NodeExtension } from "../../../../framework/node/NodeExtension";
+import { UI_SPINE_ROOT, UISpineUrl } from "../../../../ui/spine/UISpineEnum";
 import { Injection } from "../../../../framework/Attributes";
 import { Dev } from "../../../../framework/Dev";
 import { DateUtils } from "../../../../framework/time/DateUtils";
@@ -59,6 +62,8 @@ export class SLGMapEnterWnd extends UIWndCtrl {
   @Injection("PlayerManager") playerManager: PlayerLike | null = null;
 
   rewards: AssetInfo[] = [];
+  /** The page's fire effect, loaded into the particle holder's place. */
+  fireNode: Node | null = null;
   private undo: () => void = () => {};
   private timer = -1;
 
@@ -84,6 +89,7 @@ export class SLGMapEnterWnd extends UIWndCtrl {
     this.undo = listenSeason(this.slgMapManager, SLGMapEvent.UpdateSeasonData, () => this.redraw(), this);
     this.redraw();
     this.timer = this.Schedule(() => this.drawRemain(), 1, -1);
+    this.addFireEffect();
     if (this.slgMapManager?.markEnterSeen) this.slgMapManager.markEnterSeen();
     else Dev.Log(Dev.Channel.UI, "Skip marking the season entry seen: SLGMapManager not available yet");
     this.track(SlgEntryAction.Open);
@@ -173,6 +179,18 @@ export class SLGMapEnterWnd extends UIWndCtrl {
     manager.EnterMapFromMain();
   }
 
+  private addFireEffect(): void {
+    const holder = this.view?.m_particleHolder;
+    if (!holder) return;
+    this.resLoader
+      .Add2Load(UI_SPINE_ROOT + UISpineUrl.UI_FIRE_EFFECT, Prefab, (ok: boolean, _err: unknown, prefab?: Prefab) => {
+        if (!ok || !prefab || !this.isOpend) return;
+        this.fireNode ??= NodeExtension.CreateNode(`UIFireEffect<${holder.name}>`);
+        NodeExtension.Instantiate(prefab, UISpineUrl.UI_FIRE_EFFECT, this.fireNode);
+      })
+      .Load();
+  }
+
   private track(action: SlgEntryAction): void {
     const data = new SlgSeasonEventData();
     data.proj_season = this.slgMapManager?.seasonData?.seasonId ?? 0;
@@ -190,6 +208,8 @@ export class SLGMapEnterWnd extends UIWndCtrl {
     this.undo();
     this.undo = () => {};
     uiOf(this)?.ClearWaitWndLock?.(this);
+    if (this.fireNode) NodeExtension.Destroy(this.fireNode);
+    this.fireNode = null;
   }
 }
 
