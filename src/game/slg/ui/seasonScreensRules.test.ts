@@ -21,9 +21,9 @@ import {
 import { groupByTerritoryType, nextLevelContributeValue } from "./territory/TerritoryRules";
 
 /** Sciences by id: [level, prerequisite pairs as [id, level]]. */
-function sciences(spec: Record<number, [number, [number, number][]?]>): Map<number, SlgScienceData> {
+function sciences(tree: Record<number, [number, [number, number][]?]>): Map<number, SlgScienceData> {
   const map = new Map<number, SlgScienceData>();
-  for (const [id, [level, pre = []]] of Object.entries(spec)) {
+  for (const [id, [level, pre = []]] of Object.entries(tree)) {
     const s = new SlgScienceData();
     s.id = Number(id);
     s.level = level;
