@@ -12,6 +12,7 @@ import { connectionRole } from "./login";
 import { devGoods, pushResources } from "./player";
 import { loadDevSlgMap } from "./slg/map";
 import { installScreens1 } from "./slg/screens1";
+import { installSeasonScreens } from "./slg/screens2";
 
 const HOUR = 3_600_000;
 const POS = r5Protos.AlliancePositionType;
@@ -714,6 +715,7 @@ function install(server: DevServer): void {
   if (!goods.resources.some((r) => r.type === DEV_SLG_VIT))
     goods.resources.push({ id: DEV_SLG_VIT, type: DEV_SLG_VIT, num: 50 });
   installScreens1(server);
+  installSeasonScreens(server, world, now);
 }
 
 const feature: DevFeature = { name: "slg", install };

@@ -29,6 +29,9 @@ import { UI_CrossRewardPanel } from "./UI_CrossRewardPanel";
 import { UI_CrossRewardItem } from "./UI_CrossRewardItem";
 import { UI_CrossRewardStagePanel } from "./UI_CrossRewardStagePanel";
 import { UI_CrossRewardStageItem } from "./UI_CrossRewardStageItem";
+import { UI_SlgRankItem } from "./UI_SlgRankItem";
+import { UI_SlgTop3RankItem } from "./UI_SlgTop3RankItem";
+import { UI_SlgRankWnd } from "./UI_SlgRankWnd";
 
 /** Registers the bindings of the package "Rank" with the object factory. */
 export class RankBinder {
@@ -62,5 +65,8 @@ export class RankBinder {
     UIObjectFactory.setExtension(UI_CrossRewardItem.URL, UI_CrossRewardItem);
     UIObjectFactory.setExtension(UI_CrossRewardStagePanel.URL, UI_CrossRewardStagePanel);
     UIObjectFactory.setExtension(UI_CrossRewardStageItem.URL, UI_CrossRewardStageItem);
+    UIObjectFactory.setExtension(UI_SlgRankItem.URL, UI_SlgRankItem);
+    UIObjectFactory.setExtension(UI_SlgTop3RankItem.URL, UI_SlgTop3RankItem);
+    UIObjectFactory.setExtension(UI_SlgRankWnd.URL, UI_SlgRankWnd);
   }
 }

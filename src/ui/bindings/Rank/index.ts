@@ -29,3 +29,6 @@ export { UI_CrossRewardPanel } from "./UI_CrossRewardPanel";
 export { UI_CrossRewardItem } from "./UI_CrossRewardItem";
 export { UI_CrossRewardStagePanel } from "./UI_CrossRewardStagePanel";
 export { UI_CrossRewardStageItem } from "./UI_CrossRewardStageItem";
+export { UI_SlgRankItem } from "./UI_SlgRankItem";
+export { UI_SlgTop3RankItem } from "./UI_SlgTop3RankItem";
+export { UI_SlgRankWnd } from "./UI_SlgRankWnd";

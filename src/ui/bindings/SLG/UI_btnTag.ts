@@ -21,6 +21,6 @@ export class UI_btnTag extends UIButton {
   }
 
   protected override onConstruct(): void {
-    this.m_txtName = this.getChildAt(0) as UITextField;
+    this.m_txtName = this.getChildAt(1) as UITextField;
   }
 }

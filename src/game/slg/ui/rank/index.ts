@@ -1,0 +1,3 @@
+export * from "./SlgRankKinds";
+export * from "./SlgRankWnd";
+export * from "./SLGResultAwardWnd";

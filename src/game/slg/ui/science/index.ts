@@ -1,0 +1,3 @@
+export * from "./ScienceRules";
+export * from "./SLGScienceWnd";
+export * from "./SLGScienceUnlockWnd";

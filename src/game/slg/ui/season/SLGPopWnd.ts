@@ -1,0 +1,56 @@
+import { eGamePopType } from "../../../../config/schema/PopConf";
+import { Injection } from "../../../../framework/Attributes";
+import { Dev } from "../../../../framework/Dev";
+import { findService } from "../../../../framework/Services";
+import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
+import { UI_SLGPopWnd } from "../../../../ui/bindings/CommonTips/UI_SLGPopWnd";
+import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
+import { UILayer } from "../../../../ui/core/UILayer";
+import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
+import { msgOf, toastOf } from "../../../challenge/hub/ChallengeUiKit";
+import type { LanguageManagerLike } from "../../../shared/Neighbours";
+import { ENTRY_TEXT } from "./SeasonEntryRules";
+import { seasonRowOf, uiOf, type ConfigLike, type SeasonScreensManagerLike } from "./SeasonScreensKit";
+
+const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
+
+/** Announces a running season in the lobby; Go leads to the season entry window. */
+@RegisterWndName("SLGPopWnd")
+@UIBindGComponent(UI_SLGPopWnd)
+export class SLGPopWnd extends UIWndCtrl {
+  @Injection("SLGMapManager") slgMapManager: SeasonScreensManagerLike | null = null;
+  @Injection("PopWndManager") popWndManager: { successPopUp?(types: eGamePopType[]): void } | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigLike | null = null;
+
+  get view(): UI_SLGPopWnd | null {
+    return this.contentPane as UI_SLGPopWnd | null;
+  }
+
+  protected override OnOpen(): void {
+    const v = this.view;
+    if (!v) return;
+    v.m_btnGo.onClick(this.onGo, this);
+    const row = seasonRowOf(this.slgMapManager, this.configDataModel);
+    if (row) v.m_txtSeason.setVar("v", row.seaonName).flushVars();
+    v.m_in.play();
+    if (this.popWndManager?.successPopUp) this.popWndManager.successPopUp([eGamePopType.slg]);
+    else Dev.Log(Dev.Channel.UI, "Skip recording the season pop-up: PopWndManager not available yet");
+  }
+
+  onGo(): void {
+    const ui = uiOf(this);
+    const entry = findService<Function>("SLGMapEnterWnd");
+    if (this.slgMapManager?.IsSeasonActive?.() === true && entry && ui) {
+      ui.OpenWnd(entry);
+      ui.AddWaitWndLock?.(ui.GetWnd?.(entry));
+    } else toastOf(ui, msgOf(this.languageManager, ENTRY_TEXT.activityNotOpen));
+    this.Close();
+  }
+
+  protected override OnClose(): void {
+    this.view?.m_btnGo.offClick(this.onGo, this);
+  }
+}
+
+WndRowRegistry.register({ name: "SLGPopWnd", binding: UI_SLGPopWnd, layer: UILayer.PopWindow });

@@ -1,0 +1,3 @@
+export * from "./TerritoryRules";
+export * from "./SLGAllianceWnd";
+export * from "./SLGMinimapScoreDetailWnd";
