@@ -67,3 +67,6 @@ import "./game/ultimate/ui/rank";
 import "./game/ultimate/ui/record";
 import "./game/ultimate/ui/popups";
 import "./game/crossboss/ui";
+import "./game/mail";
+import "./game/notice";
+import "./game/marquee";
