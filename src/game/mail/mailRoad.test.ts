@@ -6,6 +6,7 @@ import { devMailbox, noticeScript, pushMarquee, serveNotices } from "../../../to
 import { globalConfig } from "../../framework/globalConfig";
 import { findService } from "../../framework/Services";
 import { r5Protos } from "../../net/proto/server-protos";
+import { UILeakCheck } from "../../test/UILeakCheck";
 import { ProfileRoadGame } from "../../platform/settings/testing/ProfileRoadGame";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
@@ -20,6 +21,8 @@ import { EmailComponentCtrl } from "./EmailComponentCtrl";
 const HOT = "/hot/notice/queryList";
 const savedHot = globalConfig.hotUpdateAddress;
 let road: ProfileRoadGame;
+let noticeLeaks: UILeakCheck;
+let mailLeaks: UILeakCheck;
 const toasts: string[] = [];
 
 beforeAll(async () => {
@@ -51,7 +54,9 @@ describe("notices", () => {
     await road.until(() => road.data("NoticeDataModel").noticeDatas.length === 3, "the notices");
     expect(dot(RedDotPath.Notice)).toBe(3);
     const asked = queries().length;
+    noticeLeaks = UILeakCheck.begin(road.game, road.mgr("FGUIManager"));
     const wnd = await road.open<NoticeWnd>("NoticeWnd");
+    noticeLeaks.track(wnd);
     await road.until(() => queries().length > asked, "the board's fetch");
     expect(queries().at(-1)!.path).toBe("/notice/queryList");
     const v = wnd.view!;
@@ -71,6 +76,7 @@ describe("notices", () => {
     const v = wnd.view!;
     wnd.openNotice(wnd.noticeDatas[0]);
     const info = (await waitOpen("NoticeInfoWnd")) as NoticeInfoWnd;
+    noticeLeaks.track(info);
     expect(info.view!.m_showNoticeInfo.m_txtInfo.text).toContain("the site");
     expect(dot(RedDotPath.Notice)).toBe(2);
     expect(road.storage.getItem("read_notice_arr")).toBe("[2]");
@@ -114,6 +120,8 @@ describe("notices", () => {
     expect(road.data("NoticeDataModel").noticeDatas).toEqual([]);
     script.status = 200;
     await road.close(wnd);
+    await road.until(() => wnd.isDisposed, "the board disposed");
+    expect(ownLeaks(noticeLeaks)).toEqual([]);
   });
 });
 
@@ -121,6 +129,7 @@ describe("the mailbox", () => {
   it("is pushed after login; the list shows it newest first with its titles, award slots and dots", async () => {
     await road.until(() => road.data("EmailDataModel").emailMap.size === 3, "the mailbox");
     expect(dot(RedDotPath.Email)).toBe(2);
+    mailLeaks = UILeakCheck.begin(road.game, road.mgr("FGUIManager"));
     const wnd = await road.open<EmailWnd>("EmailWnd");
     const v = wnd.view!;
     expect(wnd.emailDatas.map((m) => m.emailId)).toEqual([9002, 9003, 9001]);
@@ -135,6 +144,7 @@ describe("the mailbox", () => {
     expect([0, 1, 2].map((i) => item(i).m_listAward.numItems)).toEqual([2, 1, 0]);
     expect([0, 1, 2].map((i) => item(i).m_redDot.visible)).toEqual([true, true, false]);
     expect(item(0).m_txtTime.displayText).toBe("29D ");
+    mailLeaks.track(wnd);
   });
 
   it("delete-all removes what the server lists; a mail opens hidden over the list, reads, draws and brings it back", async () => {
@@ -145,6 +155,7 @@ describe("the mailbox", () => {
     const mail = wnd.emailDatas[0];
     wnd.openMail(mail);
     const info = (await waitOpen("EmailInfoWnd")) as EmailInfoWnd;
+    mailLeaks.track(info);
     expect(wnd.hideLocks).toEqual([wnd]);
     await road.until(() => mail.content !== undefined && mail.isRead, "the body and the read flag");
     expect(info.view!.m_showEmailInfo.m_txtInfo.text).toBe("Supplies for the front.");
@@ -168,6 +179,30 @@ describe("the mailbox", () => {
     expect(toasts).toEqual(["no_email_can_get", "email_overdue"]);
     expect(devMailbox(road.server, road.server.connections[0]).every((m) => m.isDraw || !m.assets.length)).toBe(true);
     await road.close(wnd);
+    await road.until(() => wnd.isDisposed, "the list disposed");
+    // The rows' once-a-second timers end with their parts.
+    expect(ownLeaks(mailLeaks)).toEqual([]);
+  });
+});
+
+describe("a reconnection", () => {
+  it("empties the mailbox and the server pushes it again", async () => {
+    const model = road.data("EmailDataModel");
+    const box = devMailbox(road.server, road.server.connections[0]);
+    // While away one mail went (expired on the server) and one came: only a fresh push can tell.
+    const gone = box.shift()!.emailId;
+    box.push({ ...box[0], emailId: 9500, title: "While away", isRead: false });
+    expect(model.emailMap.has(gone)).toBe(true);
+    const held = box.slice(0, -1).map((m) => m.emailId);
+    const before = road.server.connectionCount;
+    road.server.dropConnections();
+    await road.until(
+      () => road.server.connectionCount > before && model.emailMap.has(9500),
+      "the mailbox again",
+      20_000,
+    );
+    expect([...model.emailMap.keys()]).toEqual([...held, 9500]);
+    expect(dot(RedDotPath.Email)).toBe(1);
   });
 });
 
@@ -211,6 +246,14 @@ function findClass(name: string): Function {
   const cls = findService<Function>(name);
   if (!cls) throw new Error(`no window class ${name}`);
   return cls;
+}
+
+/**
+ * What the windows under test still hold: timers, listeners, parts. The event buses' totals are left out: the
+ * lobby's own windows keep loading over the socket meanwhile and move them.
+ */
+function ownLeaks(check: UILeakCheck): string[] {
+  return check.leaks().filter((line) => !line.includes("more than before"));
 }
 
 async function waitOpen(name: string): Promise<unknown> {
