@@ -2,17 +2,18 @@
 // against the development server over a loopback socket and its HTTP API, on the manual clock.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { loginScript, roleOf } from "../../../tools/devserver/handlers/login";
-import { devMailbox, noticeScript, pushMarquee, serveNotices } from "../../../tools/devserver/handlers/mail";
+import { devMailbox, noticeScript, pushMarquee, sendMail, serveNotices } from "../../../tools/devserver/handlers/mail";
 import { globalConfig } from "../../framework/globalConfig";
 import { findService } from "../../framework/Services";
 import { r5Protos } from "../../net/proto/server-protos";
 import { UILeakCheck } from "../../test/UILeakCheck";
 import { ProfileRoadGame } from "../../platform/settings/testing/ProfileRoadGame";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
+import type { PanelBg1ComponentCtrl } from "../../ui/common/PanelBg1ComponentCtrl";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
 import { UIComponent } from "../../uikit";
 import { MainScene } from "../lobby/main/MainScene";
-import type { NoticeInfoWnd, NoticeWnd } from "../notice";
+import type { Notice2Wnd, NoticeInfoWnd, NoticeWnd } from "../notice";
 import type { MarqueeData, MarqueeManager } from "../marquee";
 import type { EmailInfoWnd } from "./EmailInfoWnd";
 import type { EmailWnd } from "./EmailWnd";
@@ -125,6 +126,19 @@ describe("notices", () => {
   });
 });
 
+describe("the title-and-text pop-up", () => {
+  it.each([
+    ["keeps the frame's own title when the title is empty", "", undefined],
+    ["shows a given title", "Rules", "Rules"],
+  ])("%s and shows the text", async (_what, title, shown) => {
+    const wnd = await road.open<Notice2Wnd>("Notice2Wnd", title, "Body [b]text[/b]");
+    const v = wnd.view!;
+    const frame = wnd.GetUIComponentCtrl<PanelBg1ComponentCtrl>(v.m_bg as unknown as UIComponent)!;
+    expect([frame.getTitleField()!.templateVars?.name, v.m_tips.text]).toEqual([shown, "Body [b]text[/b]"]);
+    await road.close(wnd);
+  });
+});
+
 describe("the mailbox", () => {
   it("is pushed after login; the list shows it newest first with its titles, award slots and dots", async () => {
     await road.until(() => road.data("EmailDataModel").emailMap.size === 3, "the mailbox");
@@ -178,6 +192,13 @@ describe("the mailbox", () => {
     wnd.openMail(Object.assign(Object.create(Object.getPrototypeOf(list[0])), list[0], { time: 0 }));
     expect(toasts).toEqual(["no_email_can_get", "email_overdue"]);
     expect(devMailbox(road.server, road.server.connections[0]).every((m) => m.isDraw || !m.assets.length)).toBe(true);
+    wnd.onClickDelAll();
+    await road.until(() => wnd.emailDatas.length === 0, "the emptied mailbox");
+    expect([wnd.view!.m_state.selectedIndex, wnd.view!.m_txtNum.displayText]).toEqual([1, "0"]);
+    toasts.length = 0;
+    wnd.onClickGetAll();
+    wnd.onClickDelAll();
+    expect(toasts).toEqual(["no_email_can_get", "no_email_can_delete"]);
     await road.close(wnd);
     await road.until(() => wnd.isDisposed, "the list disposed");
     // The rows' once-a-second timers end with their parts.
@@ -188,12 +209,12 @@ describe("the mailbox", () => {
 describe("a reconnection", () => {
   it("empties the mailbox and the server pushes it again", async () => {
     const model = road.data("EmailDataModel");
-    const box = devMailbox(road.server, road.server.connections[0]);
-    // While away one mail went (expired on the server) and one came: only a fresh push can tell.
-    const gone = box.shift()!.emailId;
-    box.push({ ...box[0], emailId: 9500, title: "While away", isRead: false });
-    expect(model.emailMap.has(gone)).toBe(true);
-    const held = box.slice(0, -1).map((m) => m.emailId);
+    const connection = road.server.connections[0];
+    const stale = sendMail(road.server, connection, { title: "Soon gone" }).emailId;
+    await road.until(() => model.emailMap.has(stale), "the pushed mail");
+    // While away that mail went (expired on the server) and another came: only a fresh push can tell.
+    const box = devMailbox(road.server, connection);
+    box.splice(0, box.length, { ...box[0], emailId: 9500, title: "While away", isRead: false });
     const before = road.server.connectionCount;
     road.server.dropConnections();
     await road.until(
@@ -201,7 +222,7 @@ describe("a reconnection", () => {
       "the mailbox again",
       20_000,
     );
-    expect([...model.emailMap.keys()]).toEqual([...held, 9500]);
+    expect([...model.emailMap.keys()]).toEqual([9500]);
     expect(dot(RedDotPath.Email)).toBe(1);
   });
 });
