@@ -145,7 +145,7 @@ describe("the requests and their replies", () => {
   });
 
   it("writes each reply into the mailbox, dispatches its event and recounts the dot except for the body", () => {
-    const { api, channel, model, dots, events } = mailbox();
+    const { channel, model, dots, events } = mailbox();
     channel.push(new P.SCUpdateEmailBrief({ brief: [brief(1, { attachment: { asset: [award(3)] } }), brief(2)] }));
     const recounts = () => dots.writes.length;
     const steps: [object, Function, E, number][] = [

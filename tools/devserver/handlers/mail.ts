@@ -63,7 +63,15 @@ function sampleMails(server: DevServer): DevMail[] {
   const now = nowSeconds(server);
   const base = { isDraw: false, isRead: false, contentParam: [], titleParam: [], assets: [] };
   return [
-    { ...base, emailId: 9001, sendTime: now - 2 * DAY_S, title: "Welcome", typeId: 1, isRead: true, content: "Hold the wall." },
+    {
+      ...base,
+      emailId: 9001,
+      sendTime: now - 2 * DAY_S,
+      title: "Welcome",
+      typeId: 1,
+      isRead: true,
+      content: "Hold the wall.",
+    },
     {
       ...base,
       emailId: 9002,
@@ -136,7 +144,11 @@ export function sendMail(server: DevServer, connection: DevConnection, mail: Par
 }
 
 const pushMailbox = (server: DevServer, connection: DevConnection) =>
-  server.send(connection, 0, new r5Protos.SCUpdateEmailBrief({ brief: stateOf(server, connection).mails.map(briefOf) }));
+  server.send(
+    connection,
+    0,
+    new r5Protos.SCUpdateEmailBrief({ brief: stateOf(server, connection).mails.map(briefOf) }),
+  );
 
 /** Pushes a marquee entry to every open connection. */
 export function pushMarquee(server: DevServer, info: r5Protos.IMarqueeInfo): void {
