@@ -10,6 +10,7 @@ import { DateUtils } from "../../framework/time/DateUtils";
 import { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { ToolkitMarkup } from "../../uikit";
+import { toNumber } from "../player/WireValues";
 import type { UIManagerLike } from "../shared/Neighbours";
 import { MarqueeData } from "./MarqueeData";
 import { colouredName, fillMarqueeTemplate } from "./MarqueeText";
@@ -81,7 +82,7 @@ export class MarqueeManager extends IGameManager {
   updateMarquee(info: r5Protos.IMarqueeInfo | null | undefined): void {
     if (!info) return;
     const entry = new MarqueeData();
-    entry.id = info.id ?? 0;
+    entry.id = toNumber(info.id ?? 0);
     entry.sender = info.sender ?? 0;
     entry.time = this.now();
     if (entry.sender === r5Protos.MarqueeSender.SYSTEM_SEND_MARQUEE) {
@@ -110,7 +111,7 @@ export class MarqueeManager extends IGameManager {
     const brackets: [string, string] = chinese ? ["【", "】"] : ["[", "]"];
     const id = Number(raw[1]);
     let named: { name?: string; quality?: number } | undefined;
-    switch (info.id) {
+    switch (toNumber(info.id ?? 0)) {
       case eMarqueeType.soldier_recruit:
       case eMarqueeType.soldier_star_up: {
         const soldier = this.tables?.TbSoldier.get(id);

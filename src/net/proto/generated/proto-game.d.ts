@@ -14737,7 +14737,7 @@ export namespace r5Protos {
     }
 
     interface IMarqueeInfo {
-        id?: (number|null);
+        id?: (number|Long|null);
         sender?: (r5Protos.MarqueeSender|null);
         params?: (string[]|null);
         gmMarqueeInfo?: (r5Protos.IGmMarqueeInfo|null);
@@ -14745,7 +14745,7 @@ export namespace r5Protos {
 
     class MarqueeInfo implements IMarqueeInfo {
         constructor(properties?: r5Protos.IMarqueeInfo);
-        public id: number;
+        public id: (number|Long);
         public sender: r5Protos.MarqueeSender;
         public params: string[];
         public gmMarqueeInfo?: (r5Protos.IGmMarqueeInfo|null);

@@ -81651,7 +81651,7 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
-        MarqueeInfo.prototype.id = 0;
+        MarqueeInfo.prototype.id = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
         MarqueeInfo.prototype.sender = 0;
         MarqueeInfo.prototype.params = $util.emptyArray;
         MarqueeInfo.prototype.gmMarqueeInfo = null;
@@ -81668,7 +81668,7 @@ export const r5Protos = $root.r5Protos = (() => {
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
             if (message.id != null && Object.hasOwnProperty.call(message, "id"))
-                writer.uint32(8).int32(message.id);
+                writer.uint32(8).int64(message.id);
             if (message.sender != null && Object.hasOwnProperty.call(message, "sender"))
                 writer.uint32(16).int32(message.sender);
             if (message.params != null && message.params.length)
@@ -81703,7 +81703,7 @@ export const r5Protos = $root.r5Protos = (() => {
                     break;
                 switch (tag >>> 3) {
                 case 1: {
-                        message.id = reader.int32();
+                        message.id = reader.int64();
                         break;
                     }
                 case 2: {
