@@ -2,7 +2,14 @@
 // against the development server over a loopback socket and its HTTP API, on the manual clock.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { loginScript, roleOf } from "../../../tools/devserver/handlers/login";
-import { devMailbox, noticeScript, pushMarquee, sendMail, serveNotices } from "../../../tools/devserver/handlers/mail";
+import {
+  devMailbox,
+  marqueeScript,
+  noticeScript,
+  pushMarquee,
+  sendMail,
+  serveNotices,
+} from "../../../tools/devserver/handlers/mail";
 import { globalConfig } from "../../framework/globalConfig";
 import { findService } from "../../framework/Services";
 import { r5Protos } from "../../net/proto/server-protos";
@@ -11,7 +18,7 @@ import { ProfileRoadGame } from "../../platform/settings/testing/ProfileRoadGame
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import type { PanelBg1ComponentCtrl } from "../../ui/common/PanelBg1ComponentCtrl";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
-import { UIComponent } from "../../uikit";
+import { UIComponent, UIRoot } from "../../uikit";
 import { MainScene } from "../lobby/main/MainScene";
 import type { Notice2Wnd, NoticeInfoWnd, NoticeWnd } from "../notice";
 import type { MarqueeData, MarqueeManager } from "../marquee";
@@ -31,6 +38,12 @@ beforeAll(async () => {
     roleOf(server, "mail-road", loginScript(server).defaultWorldId).isNew = false;
     // Before login the notices come from the hot-update service, here a path of the same loopback server.
     serveNotices(server, HOT);
+    // Waits in the line until the lobby is entered.
+    marqueeScript(server).push({
+      id: 100,
+      sender: r5Protos.MarqueeSender.SYSTEM_SEND_MARQUEE,
+      gmMarqueeInfo: { displayPosition: 1, content: "[b]Welcome[/b]" },
+    });
     globalConfig.hotUpdateAddress = server.httpUrl + "/hot";
   });
   const ui = road.mgr("FGUIManager");
@@ -45,6 +58,16 @@ afterAll(async () => {
 
 const dot = (path: string) => road.mgr("RedDotManager").getNodeValue(path);
 const queries = () => noticeScript(road.server).queries;
+
+describe("entering the lobby", () => {
+  it("shows the marquee pushed at login, which waited in the line until the lobby scene was entered", async () => {
+    const ui = road.mgr("FGUIManager");
+    const wnd = () => ui.GetWnd(findClass("MarqueeWnd")) as { entry?: MarqueeData; view?: any } | null;
+    await road.until(() => !!wnd()?.entry, "the login marquee");
+    expect(wnd()!.entry!.content).toBe("[b]Welcome[/b]");
+    expect(wnd()!.view.m_txtMsg.templateVars.content).toBe("[b]Welcome[/b]");
+  });
+});
 
 describe("notices", () => {
   it("come from the hot-update address before login and from the API address once online", async () => {
@@ -75,7 +98,7 @@ describe("notices", () => {
   it("opening a notice marks it read on the device and the dots follow; its links open only for web addresses", async () => {
     const wnd = road.mgr("FGUIManager").GetWnd(findClass("NoticeWnd")) as NoticeWnd;
     const v = wnd.view!;
-    wnd.openNotice(wnd.noticeDatas[0]);
+    expect(UIRoot.inst.clickObject(v.m_listNotice.getChildAt(0))).toBe(true);
     const info = (await waitOpen("NoticeInfoWnd")) as NoticeInfoWnd;
     noticeLeaks.track(info);
     expect(info.view!.m_showNoticeInfo.m_txtInfo.text).toContain("the site");
@@ -95,7 +118,7 @@ describe("notices", () => {
   it("a reply that removes the selected tab selects the first; one without notices empties the board; a failure keeps it", async () => {
     const wnd = road.mgr("FGUIManager").GetWnd(findClass("NoticeWnd")) as NoticeWnd;
     const v = wnd.view!;
-    wnd.selectTab(1);
+    expect(UIRoot.inst.clickObject(v.m_listTag.getChildAt(1))).toBe(true);
     expect(wnd.noticeDatas.map((n) => n.id)).toEqual([3]);
     const script = noticeScript(road.server);
     const fetch = async (what: string) => {
@@ -167,7 +190,7 @@ describe("the mailbox", () => {
     await road.until(() => wnd.emailDatas.length === 2, "the list after delete-all");
     expect(wnd.view!.m_txtNum.displayText).toBe("2");
     const mail = wnd.emailDatas[0];
-    wnd.openMail(mail);
+    expect(UIRoot.inst.clickObject(wnd.view!.m_listEmail.getChildAt(0))).toBe(true);
     const info = (await waitOpen("EmailInfoWnd")) as EmailInfoWnd;
     mailLeaks.track(info);
     expect(wnd.hideLocks).toEqual([wnd]);
@@ -237,6 +260,7 @@ describe("the marquee", () => {
     const wndClass = findClass("MarqueeWnd");
     const onClose = (_s: unknown, e: { param: unknown[] }) =>
       e.param[0] === "MarqueeWnd" && closed.push(road.clock.now());
+    await road.until(() => !ui.GetWnd(wndClass) && manager.timerId < 0, "the strip idle", 60_000);
     ui.eventSystem.AddListener(MainGameUIEvent.Close_Wnd, onClose, onClose);
     const watch = () => {
       const entry = (ui.GetWnd(wndClass) as { entry?: MarqueeData } | null)?.entry;

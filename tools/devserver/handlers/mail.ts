@@ -150,6 +150,15 @@ const pushMailbox = (server: DevServer, connection: DevConnection) =>
     new r5Protos.SCUpdateEmailBrief({ brief: stateOf(server, connection).mails.map(briefOf) }),
   );
 
+const marqueeScripts = new WeakMap<DevServer, r5Protos.IMarqueeInfo[]>();
+
+/** Marquee entries pushed to each account right after its login, in order; empty unless a test or the main job fills it. */
+export function marqueeScript(server: DevServer): r5Protos.IMarqueeInfo[] {
+  let script = marqueeScripts.get(server);
+  if (!script) marqueeScripts.set(server, (script = []));
+  return script;
+}
+
 /** Pushes a marquee entry to every open connection. */
 export function pushMarquee(server: DevServer, info: r5Protos.IMarqueeInfo): void {
   server.push(new r5Protos.SCUpdateMarqueeInfo({ marqueeInfo: new r5Protos.MarqueeInfo(info) }));
@@ -199,6 +208,10 @@ const feature: DevFeature = {
   install(server) {
     addLoginPush(server, (connection) => pushMailbox(server, connection));
     addReconnectPush(server, (connection) => pushMailbox(server, connection));
+    addLoginPush(server, (connection) => {
+      for (const info of marqueeScript(server))
+        server.send(connection, 0, new r5Protos.SCUpdateMarqueeInfo({ marqueeInfo: new r5Protos.MarqueeInfo(info) }));
+    });
     const find = (connection: DevConnection, id: unknown) =>
       stateOf(server, connection).mails.find((m) => m.emailId === Number(id));
 
