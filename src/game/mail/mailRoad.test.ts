@@ -181,6 +181,14 @@ describe("the mailbox", () => {
     expect([0, 1, 2].map((i) => item(i).m_listAward.numItems)).toEqual([2, 1, 0]);
     expect([0, 1, 2].map((i) => item(i).m_redDot.visible)).toEqual([true, true, false]);
     expect(item(0).m_txtTime.displayText).toBe("29D ");
+    // Each row counts down once a second; one that expires while the list is open says so.
+    const manager = road.mgr("EmailManager");
+    const clock = manager.now;
+    manager.now = () => clock() + 31 * 86_400_000;
+    await road.advance(1.1);
+    expect(item(0).m_txtTime.displayText).toBe("This mail has expired");
+    manager.now = clock;
+    await road.advance(1.1);
     mailLeaks.track(wnd);
   });
 

@@ -9,7 +9,7 @@ import { r5Protos } from "../../net/proto/server-protos";
 import "../lobby/main/MainScene";
 import { configOf, row, UIDouble, useQuietStore } from "../testing/FeatureTestKit";
 import { MarqueeManager } from "./MarqueeManager";
-import "./MarqueeWnd";
+import { marqueeScrollSeconds } from "./MarqueeWnd";
 
 const quiet = useQuietStore();
 const S = r5Protos.MarqueeSender;
@@ -189,5 +189,15 @@ describe("expiry and showing", () => {
     expect([ui.opened.length, m.marqueeDataList.map((e) => e.content)]).toEqual([0, ["#15"]]);
     m.openMarquee();
     expect(ui.opened.map(([, args]) => (args[0] as { content: string }).content)).toEqual(["#15"]);
+  });
+});
+
+describe("the scroll", () => {
+  it.each([
+    ["from the strip's right edge past its left, at the configured speed", 720, -300, 120, 8.5],
+    ["without a speed: at once, so later entries are not held back", 720, -300, Number.NaN, 0],
+    ["with a zero speed: at once", 720, -300, 0, 0],
+  ])("takes %s", (_what, from, to, speed, seconds) => {
+    expect(marqueeScrollSeconds(from, to, speed)).toBe(seconds);
   });
 });

@@ -15,6 +15,12 @@ const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 /** Seconds the text stands still before and after it scrolls. */
 export const MARQUEE_HOLD_SECONDS = 0.5;
 
+/** How long the text takes from where it stands until it has left the strip; it passes at once without a speed. */
+export function marqueeScrollSeconds(from: number, to: number, speed: number): number {
+  // A missing, zero or negative speed would never end and hold every later entry back.
+  return speed > 0 && Number.isFinite(speed) ? Math.max(0, from - to) / speed : 0;
+}
+
 /** Scrolls one entry once across the strip, then closes. */
 @RegisterWndName("MarqueeWnd")
 @UIBindGComponent(UI_MarqueeWnd)
@@ -39,12 +45,9 @@ export class MarqueeWnd extends UIWndCtrl {
     this.entry = entry;
     const txt = v.m_txtMsg;
     txt.setVar("content", entry.content).flushVars();
-    const speed = this.speed;
     const from = txt.x;
     const to = v.m_imgBg.x - txt.width;
-    // A missing or zero speed would never end; such a strip passes at once.
-    const seconds = speed > 0 ? (from - to) / speed : 0;
-    UITween.to(from, to, seconds)
+    UITween.to(from, to, marqueeScrollSeconds(from, to, this.speed))
       .setDelay(MARQUEE_HOLD_SECONDS)
       .setTarget(txt, "x")
       .onComplete(() => {
