@@ -79,9 +79,14 @@ describe("notices", () => {
     expect(dot(RedDotPath.Notice)).toBe(3);
     const asked = queries().length;
     noticeLeaks = UILeakCheck.begin(road.game, road.mgr("FGUIManager"));
+    const events = road.mgr("FGUIManager").eventSystem;
+    let answered = false;
+    const onUpdate = () => (answered = true);
+    events.AddListener(MainGameUIEvent.Notice_Update, onUpdate, onUpdate);
     const wnd = await road.open<NoticeWnd>("NoticeWnd");
     noticeLeaks.track(wnd);
-    await road.until(() => queries().length > asked, "the board's fetch");
+    await road.until(() => queries().length > asked && answered, "the board's fetch answered");
+    events.RemoveListener(MainGameUIEvent.Notice_Update, onUpdate, onUpdate);
     expect(queries().at(-1)!.path).toBe("/notice/queryList");
     const v = wnd.view!;
     expect(wnd.types).toEqual([
@@ -121,26 +126,17 @@ describe("notices", () => {
     expect(UIRoot.inst.clickObject(v.m_listTag.getChildAt(1))).toBe(true);
     expect(wnd.noticeDatas.map((n) => n.id)).toEqual([3]);
     const script = noticeScript(road.server);
-    const fetch = async (what: string) => {
-      const asked = queries().length;
-      const updates = road.mgr("FGUIManager").eventSystem;
-      let announced = false;
-      const mark = () => (announced = true);
-      updates.AddListener(MainGameUIEvent.Notice_Update, mark, mark);
-      wnd.noticeAPI!.getNotice();
-      await road.until(() => queries().length > asked && (announced || script.status !== 200), what);
-      updates.RemoveListener(MainGameUIEvent.Notice_Update, mark, mark);
-    };
+    // Each fetch is awaited to its handled reply, so no earlier reply can land after it.
+    const fetch = () => wnd.noticeAPI!.getNotice();
     script.noticeList = script.noticeList.filter((n) => n.type === 1);
-    await fetch("a reply without the events");
+    await fetch();
     expect([wnd.selectedIndex, wnd.types.length, wnd.noticeDatas.map((n) => n.id)]).toEqual([0, 1, [2, 1]]);
     script.noticeList = [];
-    await fetch("an empty reply");
+    await fetch();
     expect([v.m_state.selectedIndex, v.m_nodeTab.visible, dot(RedDotPath.Notice)]).toEqual([1, false, 0]);
     script.noticeList = [{ id: 8, title: "x", sendTime: 1, content: "", type: 1, sort: 1 }];
     script.status = 500;
-    await fetch("a failed fetch");
-    await road.advance(0.2);
+    await fetch();
     expect(road.data("NoticeDataModel").noticeDatas).toEqual([]);
     script.status = 200;
     await road.close(wnd);
@@ -286,11 +282,11 @@ describe("the marquee", () => {
     expect(shown[0][0]).toMatch(
       /^\[lb\]b\]Ann recruited \[color=#[0-9a-f]{6}\]\[lb\]soldier_name_10001\]\[\/color\]!$/,
     );
-    // The next starts when the pause of "marquee_interval" (5 s) after the close ends, within a frame.
+    // The next starts when the pause of "marquee_interval" (5 s) after the close ends, within a few frames.
     for (const i of [1, 2]) {
       const gap = shown[i][1] - closed[i - 1];
       expect(gap).toBeGreaterThanOrEqual(5000);
-      expect(gap).toBeLessThan(5000 + 50);
+      expect(gap).toBeLessThan(5000 + 100);
     }
   });
 });

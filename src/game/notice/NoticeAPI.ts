@@ -71,13 +71,14 @@ export class NoticeAPI extends MainGameAPIBase {
     });
   }
 
-  getNotice(): void {
+  /** Sends the request; the promise settles once the reply (or the failure) has been handled. */
+  getNotice(): Promise<void> {
     const http = this.httpManager;
     if (!http) {
       Dev.Log(Dev.Channel.Network, "Skip fetching notices: HttpManager not available yet");
-      return;
+      return Promise.resolve();
     }
-    void http.httpGet(this.noticeUrl(), (reply) => this.updateNotice(reply));
+    return http.httpGet(this.noticeUrl(), (reply) => this.updateNotice(reply));
   }
 
   /** A reply without a usable list keeps what is held; a missing type table only adds no names. */

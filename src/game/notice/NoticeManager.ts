@@ -13,12 +13,12 @@ export class NoticeManager extends IGameManager {
   static readonly Read_Notice_Arr_Key = "read_notice_arr";
 
   @Injection("NoticeDataModel") noticeDataModel: NoticeDataModel | null = null;
-  @Injection("NoticeAPI") noticeAPI: { getNotice(): void } | null = null;
+  @Injection("NoticeAPI") noticeAPI: { getNotice(): Promise<void> } | null = null;
   @Injection("SettingManager") settingManager: SettingManagerLike | null = null;
   @Injection("RedDotManager") redDotManager: Pick<RedDotManagerLike, "setInvoke"> | null = null;
 
   protected override OnInitializationFinish(): void {
-    if (this.noticeAPI) this.noticeAPI.getNotice();
+    if (this.noticeAPI) void this.noticeAPI.getNotice();
     else Dev.Log(Dev.Channel.Game, "Skip fetching notices: NoticeAPI not available yet");
   }
 

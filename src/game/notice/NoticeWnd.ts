@@ -51,7 +51,7 @@ export class NoticeWnd extends UIWndCtrl {
     v.m_listTag.itemRenderer = (i, obj) => this.renderTab(i, obj);
     v.m_listTag.setVirtual();
     this.refresh();
-    this.noticeAPI?.getNotice();
+    void this.noticeAPI?.getNotice();
     v.m_listNotice.on(UIEventType.ClickItem, this.onClickRow, this);
     v.m_listTag.on(UIEventType.ClickItem, this.onClickTab, this);
     this.AddUIEventListener(MainGameUIEvent.Notice_Update, this.refresh, this);
