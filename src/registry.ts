@@ -77,3 +77,6 @@ import "./game/ultimate/ui/popups";
 import "./game/crossboss/ui";
 import "./game/chat";
 import "./game/chat/ui";
+import "./game/mail";
+import "./game/notice";
+import "./game/marquee";

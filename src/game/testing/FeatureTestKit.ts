@@ -27,7 +27,8 @@ export function record(
 
 /** The configuration data model as features read it, over the given rows. */
 export function configOf(entries: [TableClass, Record<string, unknown>[]][]) {
-  return { ConfigTables: createTestConfigTables(entries).tables } as any;
+  const tables = createTestConfigTables(entries).tables;
+  return { ConfigTables: tables, tryGetConfigTables: () => tables } as any;
 }
 
 /** An event system that also keeps every dispatched event with its values. */

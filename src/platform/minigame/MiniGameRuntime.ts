@@ -82,6 +82,8 @@ export interface MiniGameRenderRuntime {
  */
 export interface MiniGameRuntime extends MiniGameFileRuntime, MiniGameRenderRuntime {
   getLaunchOptionsSync(): MiniGameLaunchOptions | null;
+  /** The running mini program's account; may throw where the runtime cannot tell. */
+  getAccountInfoSync?(): { miniProgram?: { appId?: string } } | null;
   /** "release" in published mini-games; "develop" or "trial" otherwise. */
   envVersion(): string;
   /** The high-resolution clock in milliseconds. */

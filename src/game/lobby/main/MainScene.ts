@@ -134,6 +134,7 @@ export class MainScene extends GameScene<MainSceneData> {
     this.listen(true);
     this.initEpisode();
     if (this.soundManager?.playBgMusic) this.soundManager.playBgMusic(LOBBY_MUSIC);
+    ui?.eventSystem.Dispatch(MainGameUIEvent.Enter_Main_Scene);
   }
 
   protected OnShow(): void {}

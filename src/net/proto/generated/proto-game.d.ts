@@ -14375,10 +14375,12 @@ export namespace r5Protos {
     }
 
     interface IDrawEmailRequest {
+        emailId?: (number|Long|null);
     }
 
     class DrawEmailRequest implements IDrawEmailRequest {
         constructor(properties?: r5Protos.IDrawEmailRequest);
+        public emailId: (number|Long);
         public static create(properties?: r5Protos.IDrawEmailRequest): r5Protos.DrawEmailRequest;
         public static encode(message: r5Protos.IDrawEmailRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DrawEmailRequest;
@@ -14441,10 +14443,12 @@ export namespace r5Protos {
     }
 
     interface IGetEmailDetailRequest {
+        emailId?: (number|Long|null);
     }
 
     class GetEmailDetailRequest implements IGetEmailDetailRequest {
         constructor(properties?: r5Protos.IGetEmailDetailRequest);
+        public emailId: (number|Long);
         public static create(properties?: r5Protos.IGetEmailDetailRequest): r5Protos.GetEmailDetailRequest;
         public static encode(message: r5Protos.IGetEmailDetailRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetEmailDetailRequest;
@@ -14507,10 +14511,12 @@ export namespace r5Protos {
     }
 
     interface IReadEmailRequest {
+        emailId?: (number|Long|null);
     }
 
     class ReadEmailRequest implements IReadEmailRequest {
         constructor(properties?: r5Protos.IReadEmailRequest);
+        public emailId: (number|Long);
         public static create(properties?: r5Protos.IReadEmailRequest): r5Protos.ReadEmailRequest;
         public static encode(message: r5Protos.IReadEmailRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReadEmailRequest;
@@ -14541,11 +14547,13 @@ export namespace r5Protos {
 
     interface IDelAllEmailResponse {
         prompt?: (string|null);
+        emailId?: ((number|Long)[]|null);
     }
 
     class DelAllEmailResponse implements IDelAllEmailResponse {
         constructor(properties?: r5Protos.IDelAllEmailResponse);
         public prompt: string;
+        public emailId: (number|Long)[];
         public static create(properties?: r5Protos.IDelAllEmailResponse): r5Protos.DelAllEmailResponse;
         public static encode(message: r5Protos.IDelAllEmailResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DelAllEmailResponse;
@@ -14554,11 +14562,13 @@ export namespace r5Protos {
 
     interface IDrawAllEmailResponse {
         prompt?: (string|null);
+        brief?: (r5Protos.IEmailBrief[]|null);
     }
 
     class DrawAllEmailResponse implements IDrawAllEmailResponse {
         constructor(properties?: r5Protos.IDrawAllEmailResponse);
         public prompt: string;
+        public brief: r5Protos.IEmailBrief[];
         public static create(properties?: r5Protos.IDrawAllEmailResponse): r5Protos.DrawAllEmailResponse;
         public static encode(message: r5Protos.IDrawAllEmailResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DrawAllEmailResponse;
@@ -14567,11 +14577,15 @@ export namespace r5Protos {
 
     interface IDrawEmailResponse {
         prompt?: (string|null);
+        emailId?: (number|Long|null);
+        isDraw?: (boolean|null);
     }
 
     class DrawEmailResponse implements IDrawEmailResponse {
         constructor(properties?: r5Protos.IDrawEmailResponse);
         public prompt: string;
+        public emailId: (number|Long);
+        public isDraw: boolean;
         public static create(properties?: r5Protos.IDrawEmailResponse): r5Protos.DrawEmailResponse;
         public static encode(message: r5Protos.IDrawEmailResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DrawEmailResponse;
@@ -14580,11 +14594,15 @@ export namespace r5Protos {
 
     interface IGetEmailDetailResponse {
         prompt?: (string|null);
+        emailId?: (number|Long|null);
+        detail?: (r5Protos.IEmailDetail|null);
     }
 
     class GetEmailDetailResponse implements IGetEmailDetailResponse {
         constructor(properties?: r5Protos.IGetEmailDetailResponse);
         public prompt: string;
+        public emailId: (number|Long);
+        public detail?: (r5Protos.IEmailDetail|null);
         public static create(properties?: r5Protos.IGetEmailDetailResponse): r5Protos.GetEmailDetailResponse;
         public static encode(message: r5Protos.IGetEmailDetailResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetEmailDetailResponse;
@@ -14606,11 +14624,15 @@ export namespace r5Protos {
 
     interface IReadEmailResponse {
         prompt?: (string|null);
+        emailId?: (number|Long|null);
+        isRead?: (boolean|null);
     }
 
     class ReadEmailResponse implements IReadEmailResponse {
         constructor(properties?: r5Protos.IReadEmailResponse);
         public prompt: string;
+        public emailId: (number|Long);
+        public isRead: boolean;
         public static create(properties?: r5Protos.IReadEmailResponse): r5Protos.ReadEmailResponse;
         public static encode(message: r5Protos.IReadEmailResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReadEmailResponse;
@@ -14642,24 +14664,117 @@ export namespace r5Protos {
     }
 
     interface ISCUpdateEmailBrief {
+        brief?: (r5Protos.IEmailBrief[]|null);
     }
 
     class SCUpdateEmailBrief implements ISCUpdateEmailBrief {
         constructor(properties?: r5Protos.ISCUpdateEmailBrief);
+        public brief: r5Protos.IEmailBrief[];
         public static create(properties?: r5Protos.ISCUpdateEmailBrief): r5Protos.SCUpdateEmailBrief;
         public static encode(message: r5Protos.ISCUpdateEmailBrief, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateEmailBrief;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
+    interface IEmailBrief {
+        emailId?: (number|Long|null);
+        sendTime?: (number|Long|null);
+        title?: (string|null);
+        typeId?: (number|null);
+        isDraw?: (boolean|null);
+        isRead?: (boolean|null);
+        contentParam?: (string[]|null);
+        titleParam?: (string[]|null);
+        attachment?: (r5Protos.IEmailAttachment|null);
+    }
+
+    class EmailBrief implements IEmailBrief {
+        constructor(properties?: r5Protos.IEmailBrief);
+        public emailId: (number|Long);
+        public sendTime: (number|Long);
+        public title: string;
+        public typeId: number;
+        public isDraw: boolean;
+        public isRead: boolean;
+        public contentParam: string[];
+        public titleParam: string[];
+        public attachment?: (r5Protos.IEmailAttachment|null);
+        public static create(properties?: r5Protos.IEmailBrief): r5Protos.EmailBrief;
+        public static encode(message: r5Protos.IEmailBrief, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EmailBrief;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IEmailAttachment {
+        asset?: (r5Protos.IAsset[]|null);
+    }
+
+    class EmailAttachment implements IEmailAttachment {
+        constructor(properties?: r5Protos.IEmailAttachment);
+        public asset: r5Protos.IAsset[];
+        public static create(properties?: r5Protos.IEmailAttachment): r5Protos.EmailAttachment;
+        public static encode(message: r5Protos.IEmailAttachment, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EmailAttachment;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IEmailDetail {
+        content?: (string|null);
+    }
+
+    class EmailDetail implements IEmailDetail {
+        constructor(properties?: r5Protos.IEmailDetail);
+        public content: string;
+        public static create(properties?: r5Protos.IEmailDetail): r5Protos.EmailDetail;
+        public static encode(message: r5Protos.IEmailDetail, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EmailDetail;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
     interface ISCUpdateMarqueeInfo {
+        marqueeInfo?: (r5Protos.IMarqueeInfo|null);
     }
 
     class SCUpdateMarqueeInfo implements ISCUpdateMarqueeInfo {
         constructor(properties?: r5Protos.ISCUpdateMarqueeInfo);
+        public marqueeInfo?: (r5Protos.IMarqueeInfo|null);
         public static create(properties?: r5Protos.ISCUpdateMarqueeInfo): r5Protos.SCUpdateMarqueeInfo;
         public static encode(message: r5Protos.ISCUpdateMarqueeInfo, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateMarqueeInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IMarqueeInfo {
+        id?: (number|Long|null);
+        sender?: (r5Protos.MarqueeSender|null);
+        params?: (string[]|null);
+        gmMarqueeInfo?: (r5Protos.IGmMarqueeInfo|null);
+    }
+
+    class MarqueeInfo implements IMarqueeInfo {
+        constructor(properties?: r5Protos.IMarqueeInfo);
+        public id: (number|Long);
+        public sender: r5Protos.MarqueeSender;
+        public params: string[];
+        public gmMarqueeInfo?: (r5Protos.IGmMarqueeInfo|null);
+        public static create(properties?: r5Protos.IMarqueeInfo): r5Protos.MarqueeInfo;
+        public static encode(message: r5Protos.IMarqueeInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.MarqueeInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGmMarqueeInfo {
+        displayPosition?: (number|null);
+        content?: (string|null);
+    }
+
+    class GmMarqueeInfo implements IGmMarqueeInfo {
+        constructor(properties?: r5Protos.IGmMarqueeInfo);
+        public displayPosition: number;
+        public content: string;
+        public static create(properties?: r5Protos.IGmMarqueeInfo): r5Protos.GmMarqueeInfo;
+        public static encode(message: r5Protos.IGmMarqueeInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GmMarqueeInfo;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
@@ -14685,7 +14800,8 @@ export namespace r5Protos {
 
     enum MarqueeSender {
         MARQUEE_SENDER_UNSPECIFIED = 0,
-        SYSTEM_SEND_MARQUEE = 1
+        SYSTEM_SEND_MARQUEE = 1,
+        TEMPLATE_SEND_MARQUEE = 2
     }
 
     interface INormalChatMsg {

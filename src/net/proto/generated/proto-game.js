@@ -79477,6 +79477,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        DrawEmailRequest.prototype.emailId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
         DrawEmailRequest.create = function create(properties) {
             return new DrawEmailRequest(properties);
         };
@@ -79488,6 +79490,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.emailId != null && Object.hasOwnProperty.call(message, "emailId"))
+                writer.uint32(8).int64(message.emailId);
             return writer;
         };
 
@@ -79514,6 +79518,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.emailId = reader.int64();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -79891,6 +79899,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        GetEmailDetailRequest.prototype.emailId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
         GetEmailDetailRequest.create = function create(properties) {
             return new GetEmailDetailRequest(properties);
         };
@@ -79902,6 +79912,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.emailId != null && Object.hasOwnProperty.call(message, "emailId"))
+                writer.uint32(8).int64(message.emailId);
             return writer;
         };
 
@@ -79928,6 +79940,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.emailId = reader.int64();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -80305,6 +80321,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        ReadEmailRequest.prototype.emailId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
         ReadEmailRequest.create = function create(properties) {
             return new ReadEmailRequest(properties);
         };
@@ -80316,6 +80334,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.emailId != null && Object.hasOwnProperty.call(message, "emailId"))
+                writer.uint32(8).int64(message.emailId);
             return writer;
         };
 
@@ -80342,6 +80362,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.emailId = reader.int64();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -80506,6 +80530,7 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.DelAllEmailResponse = (function() {
 
         function DelAllEmailResponse(properties) {
+            this.emailId = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -80513,6 +80538,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         DelAllEmailResponse.prototype.prompt = "";
+        DelAllEmailResponse.prototype.emailId = $util.emptyArray;
 
         DelAllEmailResponse.create = function create(properties) {
             return new DelAllEmailResponse(properties);
@@ -80527,6 +80553,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.emailId != null && message.emailId.length) {
+                writer.uint32(18).fork();
+                for (let i = 0; i < message.emailId.length; ++i)
+                    writer.int64(message.emailId[i]);
+                writer.ldelim();
+            }
             return writer;
         };
 
@@ -80557,6 +80589,23 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        if (!(message.emailId && message.emailId.length))
+                            message.emailId = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.emailId.push(reader.int64());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.emailId.push(reader.int64());
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -80583,6 +80632,7 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.DrawAllEmailResponse = (function() {
 
         function DrawAllEmailResponse(properties) {
+            this.brief = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -80590,6 +80640,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         DrawAllEmailResponse.prototype.prompt = "";
+        DrawAllEmailResponse.prototype.brief = $util.emptyArray;
 
         DrawAllEmailResponse.create = function create(properties) {
             return new DrawAllEmailResponse(properties);
@@ -80604,6 +80655,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.brief != null && message.brief.length)
+                for (let i = 0; i < message.brief.length; ++i)
+                    $root.r5Protos.EmailBrief.encode(message.brief[i], writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -80632,6 +80686,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.brief && message.brief.length))
+                            message.brief = [];
+                        message.brief.push($root.r5Protos.EmailBrief.decode(reader, reader.uint32(), undefined, long + 1));
                         break;
                     }
                 default:
@@ -80667,6 +80727,8 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         DrawEmailResponse.prototype.prompt = "";
+        DrawEmailResponse.prototype.emailId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        DrawEmailResponse.prototype.isDraw = false;
 
         DrawEmailResponse.create = function create(properties) {
             return new DrawEmailResponse(properties);
@@ -80681,6 +80743,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.emailId != null && Object.hasOwnProperty.call(message, "emailId"))
+                writer.uint32(16).int64(message.emailId);
+            if (message.isDraw != null && Object.hasOwnProperty.call(message, "isDraw"))
+                writer.uint32(24).bool(message.isDraw);
             return writer;
         };
 
@@ -80709,6 +80775,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.emailId = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.isDraw = reader.bool();
                         break;
                     }
                 default:
@@ -80744,6 +80818,8 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         GetEmailDetailResponse.prototype.prompt = "";
+        GetEmailDetailResponse.prototype.emailId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        GetEmailDetailResponse.prototype.detail = null;
 
         GetEmailDetailResponse.create = function create(properties) {
             return new GetEmailDetailResponse(properties);
@@ -80758,6 +80834,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.emailId != null && Object.hasOwnProperty.call(message, "emailId"))
+                writer.uint32(16).int64(message.emailId);
+            if (message.detail != null && Object.hasOwnProperty.call(message, "detail"))
+                $root.r5Protos.EmailDetail.encode(message.detail, writer.uint32(26).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -80786,6 +80866,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.emailId = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.detail = $root.r5Protos.EmailDetail.decode(reader, reader.uint32(), undefined, long + 1);
                         break;
                     }
                 default:
@@ -80898,6 +80986,8 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         ReadEmailResponse.prototype.prompt = "";
+        ReadEmailResponse.prototype.emailId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        ReadEmailResponse.prototype.isRead = false;
 
         ReadEmailResponse.create = function create(properties) {
             return new ReadEmailResponse(properties);
@@ -80912,6 +81002,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.emailId != null && Object.hasOwnProperty.call(message, "emailId"))
+                writer.uint32(16).int64(message.emailId);
+            if (message.isRead != null && Object.hasOwnProperty.call(message, "isRead"))
+                writer.uint32(24).bool(message.isRead);
             return writer;
         };
 
@@ -80940,6 +81034,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.emailId = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.isRead = reader.bool();
                         break;
                     }
                 default:
@@ -81114,11 +81216,14 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.SCUpdateEmailBrief = (function() {
 
         function SCUpdateEmailBrief(properties) {
+            this.brief = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        SCUpdateEmailBrief.prototype.brief = $util.emptyArray;
 
         SCUpdateEmailBrief.create = function create(properties) {
             return new SCUpdateEmailBrief(properties);
@@ -81131,6 +81236,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.brief != null && message.brief.length)
+                for (let i = 0; i < message.brief.length; ++i)
+                    $root.r5Protos.EmailBrief.encode(message.brief[i], writer.uint32(10).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -81157,6 +81265,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.brief && message.brief.length))
+                            message.brief = [];
+                        message.brief.push($root.r5Protos.EmailBrief.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -81180,6 +81294,305 @@ export const r5Protos = $root.r5Protos = (() => {
         return SCUpdateEmailBrief;
     })();
 
+    r5Protos.EmailBrief = (function() {
+
+        function EmailBrief(properties) {
+            this.contentParam = [];
+            this.titleParam = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        EmailBrief.prototype.emailId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        EmailBrief.prototype.sendTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        EmailBrief.prototype.title = "";
+        EmailBrief.prototype.typeId = 0;
+        EmailBrief.prototype.isDraw = false;
+        EmailBrief.prototype.isRead = false;
+        EmailBrief.prototype.contentParam = $util.emptyArray;
+        EmailBrief.prototype.titleParam = $util.emptyArray;
+        EmailBrief.prototype.attachment = null;
+
+        EmailBrief.create = function create(properties) {
+            return new EmailBrief(properties);
+        };
+
+        EmailBrief.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.emailId != null && Object.hasOwnProperty.call(message, "emailId"))
+                writer.uint32(8).int64(message.emailId);
+            if (message.sendTime != null && Object.hasOwnProperty.call(message, "sendTime"))
+                writer.uint32(16).int64(message.sendTime);
+            if (message.title != null && Object.hasOwnProperty.call(message, "title"))
+                writer.uint32(26).string(message.title);
+            if (message.typeId != null && Object.hasOwnProperty.call(message, "typeId"))
+                writer.uint32(32).int32(message.typeId);
+            if (message.isDraw != null && Object.hasOwnProperty.call(message, "isDraw"))
+                writer.uint32(40).bool(message.isDraw);
+            if (message.isRead != null && Object.hasOwnProperty.call(message, "isRead"))
+                writer.uint32(48).bool(message.isRead);
+            if (message.contentParam != null && message.contentParam.length)
+                for (let i = 0; i < message.contentParam.length; ++i)
+                    writer.uint32(58).string(message.contentParam[i]);
+            if (message.titleParam != null && message.titleParam.length)
+                for (let i = 0; i < message.titleParam.length; ++i)
+                    writer.uint32(66).string(message.titleParam[i]);
+            if (message.attachment != null && Object.hasOwnProperty.call(message, "attachment"))
+                $root.r5Protos.EmailAttachment.encode(message.attachment, writer.uint32(74).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        EmailBrief.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.EmailBrief();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.emailId = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.sendTime = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.title = reader.string();
+                        break;
+                    }
+                case 4: {
+                        message.typeId = reader.int32();
+                        break;
+                    }
+                case 5: {
+                        message.isDraw = reader.bool();
+                        break;
+                    }
+                case 6: {
+                        message.isRead = reader.bool();
+                        break;
+                    }
+                case 7: {
+                        if (!(message.contentParam && message.contentParam.length))
+                            message.contentParam = [];
+                        message.contentParam.push(reader.string());
+                        break;
+                    }
+                case 8: {
+                        if (!(message.titleParam && message.titleParam.length))
+                            message.titleParam = [];
+                        message.titleParam.push(reader.string());
+                        break;
+                    }
+                case 9: {
+                        message.attachment = $root.r5Protos.EmailAttachment.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        EmailBrief.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.EmailBrief";
+        };
+
+        return EmailBrief;
+    })();
+
+    r5Protos.EmailAttachment = (function() {
+
+        function EmailAttachment(properties) {
+            this.asset = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        EmailAttachment.prototype.asset = $util.emptyArray;
+
+        EmailAttachment.create = function create(properties) {
+            return new EmailAttachment(properties);
+        };
+
+        EmailAttachment.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.asset != null && message.asset.length)
+                for (let i = 0; i < message.asset.length; ++i)
+                    $root.r5Protos.Asset.encode(message.asset[i], writer.uint32(10).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        EmailAttachment.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.EmailAttachment();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.asset && message.asset.length))
+                            message.asset = [];
+                        message.asset.push($root.r5Protos.Asset.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        EmailAttachment.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.EmailAttachment";
+        };
+
+        return EmailAttachment;
+    })();
+
+    r5Protos.EmailDetail = (function() {
+
+        function EmailDetail(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        EmailDetail.prototype.content = "";
+
+        EmailDetail.create = function create(properties) {
+            return new EmailDetail(properties);
+        };
+
+        EmailDetail.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.content != null && Object.hasOwnProperty.call(message, "content"))
+                writer.uint32(10).string(message.content);
+            return writer;
+        };
+
+        EmailDetail.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.EmailDetail();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.content = reader.string();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        EmailDetail.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.EmailDetail";
+        };
+
+        return EmailDetail;
+    })();
+
     r5Protos.SCUpdateMarqueeInfo = (function() {
 
         function SCUpdateMarqueeInfo(properties) {
@@ -81188,6 +81601,8 @@ export const r5Protos = $root.r5Protos = (() => {
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        SCUpdateMarqueeInfo.prototype.marqueeInfo = null;
 
         SCUpdateMarqueeInfo.create = function create(properties) {
             return new SCUpdateMarqueeInfo(properties);
@@ -81200,6 +81615,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.marqueeInfo != null && Object.hasOwnProperty.call(message, "marqueeInfo"))
+                $root.r5Protos.MarqueeInfo.encode(message.marqueeInfo, writer.uint32(10).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -81226,6 +81643,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.marqueeInfo = $root.r5Protos.MarqueeInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -81247,6 +81668,192 @@ export const r5Protos = $root.r5Protos = (() => {
         };
 
         return SCUpdateMarqueeInfo;
+    })();
+
+    r5Protos.MarqueeInfo = (function() {
+
+        function MarqueeInfo(properties) {
+            this.params = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        MarqueeInfo.prototype.id = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        MarqueeInfo.prototype.sender = 0;
+        MarqueeInfo.prototype.params = $util.emptyArray;
+        MarqueeInfo.prototype.gmMarqueeInfo = null;
+
+        MarqueeInfo.create = function create(properties) {
+            return new MarqueeInfo(properties);
+        };
+
+        MarqueeInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.id != null && Object.hasOwnProperty.call(message, "id"))
+                writer.uint32(8).int64(message.id);
+            if (message.sender != null && Object.hasOwnProperty.call(message, "sender"))
+                writer.uint32(16).int32(message.sender);
+            if (message.params != null && message.params.length)
+                for (let i = 0; i < message.params.length; ++i)
+                    writer.uint32(26).string(message.params[i]);
+            if (message.gmMarqueeInfo != null && Object.hasOwnProperty.call(message, "gmMarqueeInfo"))
+                $root.r5Protos.GmMarqueeInfo.encode(message.gmMarqueeInfo, writer.uint32(34).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        MarqueeInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.MarqueeInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.id = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.sender = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        if (!(message.params && message.params.length))
+                            message.params = [];
+                        message.params.push(reader.string());
+                        break;
+                    }
+                case 4: {
+                        message.gmMarqueeInfo = $root.r5Protos.GmMarqueeInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        MarqueeInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.MarqueeInfo";
+        };
+
+        return MarqueeInfo;
+    })();
+
+    r5Protos.GmMarqueeInfo = (function() {
+
+        function GmMarqueeInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GmMarqueeInfo.prototype.displayPosition = 0;
+        GmMarqueeInfo.prototype.content = "";
+
+        GmMarqueeInfo.create = function create(properties) {
+            return new GmMarqueeInfo(properties);
+        };
+
+        GmMarqueeInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.displayPosition != null && Object.hasOwnProperty.call(message, "displayPosition"))
+                writer.uint32(8).int32(message.displayPosition);
+            if (message.content != null && Object.hasOwnProperty.call(message, "content"))
+                writer.uint32(18).string(message.content);
+            return writer;
+        };
+
+        GmMarqueeInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GmMarqueeInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.displayPosition = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.content = reader.string();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GmMarqueeInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GmMarqueeInfo";
+        };
+
+        return GmMarqueeInfo;
     })();
 
     r5Protos.ChatChannel = (function() {
@@ -81277,6 +81884,7 @@ export const r5Protos = $root.r5Protos = (() => {
         const valuesById = {}, values = Object.create(valuesById);
         values[valuesById[0] = "MARQUEE_SENDER_UNSPECIFIED"] = 0;
         values[valuesById[1] = "SYSTEM_SEND_MARQUEE"] = 1;
+        values[valuesById[2] = "TEMPLATE_SEND_MARQUEE"] = 2;
         return values;
     })();
 
