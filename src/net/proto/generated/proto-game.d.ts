@@ -795,6 +795,7 @@ export namespace r5Protos {
         turnTableShop?: (r5Protos.IBuyActivitySubGoods|null);
         disposablePassport?: (r5Protos.IBuyDisposablePassport|null);
         festivalSpecialGiftPack?: (r5Protos.IBuyActivitySubGoods|null);
+        firstCharge?: (r5Protos.IBuyActivityGoods|null);
     }
 
     class BuyGoodsExtraInfo implements IBuyGoodsExtraInfo {
@@ -814,6 +815,7 @@ export namespace r5Protos {
         public turnTableShop?: (r5Protos.IBuyActivitySubGoods|null);
         public disposablePassport?: (r5Protos.IBuyDisposablePassport|null);
         public festivalSpecialGiftPack?: (r5Protos.IBuyActivitySubGoods|null);
+        public firstCharge?: (r5Protos.IBuyActivityGoods|null);
         public static create(properties?: r5Protos.IBuyGoodsExtraInfo): r5Protos.BuyGoodsExtraInfo;
         public static encode(message: r5Protos.IBuyGoodsExtraInfo, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BuyGoodsExtraInfo;

@@ -3618,6 +3618,7 @@ export const r5Protos = $root.r5Protos = (() => {
         BuyGoodsExtraInfo.prototype.turnTableShop = null;
         BuyGoodsExtraInfo.prototype.disposablePassport = null;
         BuyGoodsExtraInfo.prototype.festivalSpecialGiftPack = null;
+        BuyGoodsExtraInfo.prototype.firstCharge = null;
 
         BuyGoodsExtraInfo.create = function create(properties) {
             return new BuyGoodsExtraInfo(properties);
@@ -3660,6 +3661,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 $root.r5Protos.BuyDisposablePassport.encode(message.disposablePassport, writer.uint32(114).fork(), q + 1).ldelim();
             if (message.festivalSpecialGiftPack != null && Object.hasOwnProperty.call(message, "festivalSpecialGiftPack"))
                 $root.r5Protos.BuyActivitySubGoods.encode(message.festivalSpecialGiftPack, writer.uint32(122).fork(), q + 1).ldelim();
+            if (message.firstCharge != null && Object.hasOwnProperty.call(message, "firstCharge"))
+                $root.r5Protos.BuyActivityGoods.encode(message.firstCharge, writer.uint32(130).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -3744,6 +3747,10 @@ export const r5Protos = $root.r5Protos = (() => {
                     }
                 case 15: {
                         message.festivalSpecialGiftPack = $root.r5Protos.BuyActivitySubGoods.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 16: {
+                        message.firstCharge = $root.r5Protos.BuyActivityGoods.decode(reader, reader.uint32(), undefined, long + 1);
                         break;
                     }
                 default:
