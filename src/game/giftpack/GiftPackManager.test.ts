@@ -26,6 +26,8 @@ const NOW = 1_900_000_000_000;
 const DIAMOND = { type: 3, itemId: 5 };
 const FS = r5Protos.FirstChargeStatus;
 const D = r5Protos.DisplayPayType;
+// The server's number for an award still ahead; the enumeration has no member for it.
+const NOT_REACHED = 1 as r5Protos.FirstChargeStatus;
 
 const DAILY = 11;
 const WEEKLY = 12;
@@ -484,7 +486,7 @@ describe("automatic showing", () => {
 
   it("queues the first-charge window once, and when forced with the highest priority unless open or queued", () => {
     const s = setup();
-    s.data.updateFirstChargePack({ operateId: 51, status: 0, awardInfo: [{ awardId: 20, status: 1 }] });
+    s.data.updateFirstChargePack({ operateId: 51, status: 0, awardInfo: [{ awardId: 20, status: NOT_REACHED }] });
     s.m.checkShowFirstCharge();
     s.m.checkShowFirstCharge(true);
     expect(s.queued).toEqual([
@@ -561,7 +563,7 @@ describe("red dots", () => {
       operateId: 70,
       skillPackList: [{ skillPackId: 2, expireTime: 0, purchasedTimes: 0 }],
     });
-    s.data.updateFirstChargePack({ operateId: 51, status: 0, awardInfo: [{ awardId: 20, status: 1 }] });
+    s.data.updateFirstChargePack({ operateId: 51, status: 0, awardInfo: [{ awardId: 20, status: NOT_REACHED }] });
     expect([s.dots.get(EPISODE_SKILL_PACK_RED), s.dots.get(RedDotPath.FirstCharge)]).toEqual([1, 1]);
     s.m.setEpisodeSkillRed();
     s.m.setFirstChargeRed();

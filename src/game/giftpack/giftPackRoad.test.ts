@@ -116,7 +116,7 @@ describe("gift packs against the development server", () => {
   it("sells newbie slots of every pay type through the purchase road", async () => {
     const said = toasts();
     gifts().getNewbieDetail();
-    await until("the newbie record", () => !!gifts().getNewbieGiftPack());
+    await until("the newbie record", () => gifts().getNewbieGiftPack()?.operateId === NEWBIE);
     const count = (id: number) =>
       gifts()
         .getNewbieGiftPack()!
