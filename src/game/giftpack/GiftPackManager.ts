@@ -24,6 +24,7 @@ import { TipsType } from "../../ui/core/UIConstant";
 import { WaitWndType } from "../../ui/core/WaitWndType";
 import { ShopTab } from "../../ui/jump/ShopTabs";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
+import { loadedTables, tableRow, UIEventListeners, type RowTable } from "../shared/ManagerParts";
 import type { CostEntry, RedDotManagerLike } from "../shared/Neighbours";
 import { openWndByName, type WindowManagerLike } from "../shared/WindowOpener";
 import type { GiftPackAPI } from "./GiftPackAPI";
@@ -76,7 +77,7 @@ const CLAIMED = r5Protos.FirstChargeStatus.CLAIMED;
 const WAITING = r5Protos.FirstChargeStatus.COMPLETE_AND_NOT_CLAIM;
 
 type Done = (() => void) | null | undefined;
-type Table<R> = { get(id: number): R | undefined } | undefined;
+type Table<R> = RowTable<R>;
 
 interface ConfigLike {
   ConfigTables: {
@@ -156,7 +157,7 @@ export class GiftPackManager extends IGameManager {
   readonly episodeSkillRedMap = new Set<number>();
   readonly levelSkillRedMap = new Set<number>();
   private readonly _giftRedShow = new Map<number, boolean>();
-  private listening: [string, () => void][] = [];
+  private readonly listeners = new UIEventListeners();
 
   protected override OnInitializationFinish(): void {
     for (const name of Object.keys(SHOW_MAP_KEYS) as ShowMap[]) this.loadShowMap(name);
@@ -189,16 +190,11 @@ export class GiftPackManager extends IGameManager {
   }
 
   protected OnDispose(): void {
-    const events = this.fguiManager?.eventSystem;
-    for (const [event, fn] of this.listening) events?.RemoveListener(event, fn, this);
-    this.listening = [];
+    this.listeners.clear();
   }
 
   private on(event: string, fn: () => void): void {
-    const events = this.fguiManager?.eventSystem;
-    if (!events) return;
-    events.AddListener(event, fn, this);
-    this.listening.push([event, fn]);
+    this.listeners.on(this.fguiManager?.eventSystem, event, fn, this);
   }
 
   // ---- queries ----
@@ -212,7 +208,7 @@ export class GiftPackManager extends IGameManager {
   }
 
   getGiftPackConfig(operateId: number): GiftPack | undefined {
-    return this.row(this.tables()?.TbGiftPack, operateId);
+    return tableRow(this.tables()?.TbGiftPack, operateId);
   }
 
   getGiftPackDetail(operateId: number): void {
@@ -232,7 +228,7 @@ export class GiftPackManager extends IGameManager {
   }
 
   getNewbieConfig(operateId: number): NewbieGiftPack | undefined {
-    return this.row(this.tables()?.TbNewbieGiftPack, operateId);
+    return tableRow(this.tables()?.TbNewbieGiftPack, operateId);
   }
 
   getNewbieDetail(): void {
@@ -260,7 +256,7 @@ export class GiftPackManager extends IGameManager {
   }
 
   getLevelSkillPackConfig(operateId: number): LevelSkillPack | undefined {
-    return this.row(this.tables()?.TbLevelSkillPack, operateId);
+    return tableRow(this.tables()?.TbLevelSkillPack, operateId);
   }
 
   getFirstChargeInfo(operateId: number): FirstChargeRecord | undefined {
@@ -268,7 +264,7 @@ export class GiftPackManager extends IGameManager {
   }
 
   getFirstChargeConfig(operateId: number): FirstCharge | undefined {
-    return this.row(this.tables()?.TbFirstCharge, operateId);
+    return tableRow(this.tables()?.TbFirstCharge, operateId);
   }
 
   getFirstChargePrice(operateId: number): string {
@@ -689,11 +685,11 @@ export class GiftPackManager extends IGameManager {
   }
 
   private episodeConfig(operateId: number, giftPackId: number): EpisodeGiftPackInfo | undefined {
-    return this.row(this.tables()?.TbEpisodeGiftPack, operateId)?.episodeGiftPackInfo.get(giftPackId);
+    return tableRow(this.tables()?.TbEpisodeGiftPack, operateId)?.episodeGiftPackInfo.get(giftPackId);
   }
 
   private episodeSkillConfig(operateId: number, id: number): EpisodeSkillPackInfo | undefined {
-    return this.row(this.tables()?.TbEpisodeSkillPack, operateId)?.episodeSkillPackInfo.get(id);
+    return tableRow(this.tables()?.TbEpisodeSkillPack, operateId)?.episodeSkillPackInfo.get(id);
   }
 
   private levelSkillConfig(operateId: number, id: number): LevelSkillPackInfo | undefined {
@@ -792,19 +788,7 @@ export class GiftPackManager extends IGameManager {
   }
 
   private tables(): ConfigLike["ConfigTables"] | undefined {
-    try {
-      return this.configDataModel?.ConfigTables;
-    } catch {
-      return undefined;
-    }
-  }
-
-  private row<R>(table: Table<R>, id: number): R | undefined {
-    try {
-      return table?.get(id);
-    } catch {
-      return undefined;
-    }
+    return loadedTables(this.configDataModel);
   }
 }
 

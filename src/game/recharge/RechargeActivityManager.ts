@@ -9,6 +9,7 @@ import { DateUtils } from "../../framework/time/DateUtils";
 import { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
+import { loadedTables, tableRow, UIEventListeners, type RowTable } from "../shared/ManagerParts";
 import type { RedDotManagerLike } from "../shared/Neighbours";
 import type { RechargeActivityAPI } from "./RechargeActivityAPI";
 import type {
@@ -17,7 +18,7 @@ import type {
   RechargeActivityDataModel,
 } from "./RechargeActivityDataModel";
 
-type Table<R> = { get(id: number): R | undefined } | undefined;
+type Table<R> = RowTable<R>;
 
 interface ConfigLike {
   ConfigTables: {
@@ -50,7 +51,7 @@ export class RechargeActivityManager extends IGameManager {
 
   /** Set by the daily panel once the player has seen the ad row; cleared by the day change. */
   showAdRed = false;
-  private listening: [string, () => void][] = [];
+  private readonly listeners = new UIEventListeners();
 
   protected override OnInitializationFinish(): void {
     const redraw = () => this.updateRedDot();
@@ -63,16 +64,11 @@ export class RechargeActivityManager extends IGameManager {
   }
 
   protected OnDispose(): void {
-    const events = this.fguiManager?.eventSystem;
-    for (const [event, fn] of this.listening) events?.RemoveListener(event, fn, this);
-    this.listening = [];
+    this.listeners.clear();
   }
 
   private on(event: string, fn: () => void): void {
-    const events = this.fguiManager?.eventSystem;
-    if (!events) return;
-    events.AddListener(event, fn, this);
-    this.listening.push([event, fn]);
+    this.listeners.on(this.fguiManager?.eventSystem, event, fn, this);
   }
 
   getDailyInfo(): DailyRechargeRecord | null {
@@ -84,19 +80,19 @@ export class RechargeActivityManager extends IGameManager {
   }
 
   getDailyRechargeConfig(operateId: number): DailyRecharge | undefined {
-    return this.row(this.tables()?.TbDailyRecharge, operateId);
+    return tableRow(this.tables()?.TbDailyRecharge, operateId);
   }
 
   getDailyRechargTaskConfig(taskGroupId: number): DailyRechargeTaskGroup | undefined {
-    return this.row(this.tables()?.TbDailyRechargeTaskGroup, taskGroupId);
+    return tableRow(this.tables()?.TbDailyRechargeTaskGroup, taskGroupId);
   }
 
   getTaskConfig(taskId: number): Task | undefined {
-    return this.row(this.tables()?.TbTask, taskId);
+    return tableRow(this.tables()?.TbTask, taskId);
   }
 
   getCumulativeRechargeConfig(operateId: number): CumulativeRecharge | undefined {
-    return this.row(this.tables()?.TbCumulativeRecharge, operateId);
+    return tableRow(this.tables()?.TbCumulativeRecharge, operateId);
   }
 
   getDailyRechargeDetails(): void {
@@ -170,18 +166,6 @@ export class RechargeActivityManager extends IGameManager {
   }
 
   private tables(): ConfigLike["ConfigTables"] | undefined {
-    try {
-      return this.configDataModel?.ConfigTables;
-    } catch {
-      return undefined;
-    }
-  }
-
-  private row<R>(table: Table<R>, id: number): R | undefined {
-    try {
-      return table?.get(id);
-    } catch {
-      return undefined;
-    }
+    return loadedTables(this.configDataModel);
   }
 }
