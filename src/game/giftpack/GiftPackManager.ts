@@ -174,12 +174,12 @@ export class GiftPackManager extends IGameManager {
     this.on(E.New_Day, () => this.checkRedDot());
     this.on(E.Limited_Gift_Pack_Update, () => this.updateLimitedRed());
     this.on(E.Episode_Skill_Pack_Update, () => {
-      this.updateSkillRed(this.giftPackDataModel?.episodeSkillPack, this.episodeSkillRedMap, EPISODE_SKILL_PACK_RED);
+      this.updateSkillRed(this.getActiveEpisodeSkillPackInfos(), this.episodeSkillRedMap, EPISODE_SKILL_PACK_RED);
       this.checkShowEpisodeSkillPack();
     });
     // The automatic shows run when their records change.
     this.on(E.Level_Skill_Pack_Update, () => {
-      this.updateSkillRed(this.giftPackDataModel?.levelSkillPack, this.levelSkillRedMap, LEVEL_SKILL_PACK_RED);
+      this.updateSkillRed(this.getActiveLevelSkillPackInfos(), this.levelSkillRedMap, LEVEL_SKILL_PACK_RED);
       this.checkShowLevelSkillPack();
     });
     this.on(E.First_Charge_Update, () => {
@@ -482,7 +482,7 @@ export class GiftPackManager extends IGameManager {
 
   setLevelSkillRed(): void {
     for (const s of this.getActiveLevelSkillPackInfos()) this.levelSkillRedMap.add(s.skillPackId);
-    this.updateSkillRed(this.giftPackDataModel?.levelSkillPack, this.levelSkillRedMap, LEVEL_SKILL_PACK_RED);
+    this.updateSkillRed(this.getActiveLevelSkillPackInfos(), this.levelSkillRedMap, LEVEL_SKILL_PACK_RED);
   }
 
   /** Marks the episode packs now on screen as seen. */
@@ -493,7 +493,7 @@ export class GiftPackManager extends IGameManager {
 
   setEpisodeSkillRed(): void {
     for (const s of this.getActiveEpisodeSkillPackInfos()) this.episodeSkillRedMap.add(s.skillPackId);
-    this.updateSkillRed(this.giftPackDataModel?.episodeSkillPack, this.episodeSkillRedMap, EPISODE_SKILL_PACK_RED);
+    this.updateSkillRed(this.getActiveEpisodeSkillPackInfos(), this.episodeSkillRedMap, EPISODE_SKILL_PACK_RED);
   }
 
   // ---- automatic showing: each id once per player, ever ----
@@ -553,8 +553,8 @@ export class GiftPackManager extends IGameManager {
     this.updateGiftPackRed();
     this.updateNewbieRed();
     this.updateLimitedRed();
-    this.updateSkillRed(this.giftPackDataModel?.episodeSkillPack, this.episodeSkillRedMap, EPISODE_SKILL_PACK_RED);
-    this.updateSkillRed(this.giftPackDataModel?.levelSkillPack, this.levelSkillRedMap, LEVEL_SKILL_PACK_RED);
+    this.updateSkillRed(this.getActiveEpisodeSkillPackInfos(), this.episodeSkillRedMap, EPISODE_SKILL_PACK_RED);
+    this.updateSkillRed(this.getActiveLevelSkillPackInfos(), this.levelSkillRedMap, LEVEL_SKILL_PACK_RED);
     this.updateFirstChargeRed();
   }
 
@@ -635,12 +635,9 @@ export class GiftPackManager extends IGameManager {
     this.redDotManager?.setInvoke(RedDotPath.FirstCharge, unseen.length);
   }
 
-  private updateSkillRed(record: SkillPackRecord | null | undefined, seen: Set<number>, path: string): void {
-    const list =
-      record === this.giftPackDataModel?.levelSkillPack
-        ? this.getActiveLevelSkillPackInfos()
-        : this.getActiveEpisodeSkillPackInfos();
-    this.redDotManager?.setInvoke(path, list.filter((s) => !seen.has(s.skillPackId)).length);
+  /** The offers on sale that the player has not seen yet. */
+  private updateSkillRed(active: readonly SkillPackState[], seen: Set<number>, path: string): void {
+    this.redDotManager?.setInvoke(path, active.filter((s) => !seen.has(s.skillPackId)).length);
   }
 
   // ---- helpers ----
