@@ -57,6 +57,8 @@ import "./game/recruit";
 import "./game/challenge";
 import "./game/ultimate";
 import "./game/payment";
+import "./game/giftpack";
+import "./game/recharge";
 import "./game/crossboss";
 import "./game/challenge/boss/ui";
 import "./game/challenge/landing/ui";

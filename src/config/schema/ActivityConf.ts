@@ -423,6 +423,50 @@ export const TimeLimitedChargeInfo = defineRecord(NS, "TimeLimitedChargeInfo", {
 });
 export type TimeLimitedChargeInfo = InstanceType<typeof TimeLimitedChargeInfo>;
 
+// Gift-pack activities, by operate-activity id.
+
+/** A daily, weekly, monthly or bargain gift pack: its slots by slot id. */
+export const GiftPack = defineRecord(NS, "GiftPack", {
+  operateId: t.int,
+  /** Offers the one-click purchase of every slot. */
+  canBuyAll: t.bool,
+  giftPackInfo: t.map(t.int, GiftPackInfo),
+});
+export type GiftPack = InstanceType<typeof GiftPack>;
+export const TbGiftPack = defineTable(NS, "TbGiftPack", GiftPack, "operateId");
+
+/** The newbie gift pack: its slots by slot id, in the order they are shown. */
+export const NewbieGiftPack = defineRecord(NS, "NewbieGiftPack", {
+  operateId: t.int,
+  newbieGiftPackInfo: t.map(t.int, NewbieGiftPackInfo),
+});
+export type NewbieGiftPack = InstanceType<typeof NewbieGiftPack>;
+export const TbNewbieGiftPack = defineTable(NS, "TbNewbieGiftPack", NewbieGiftPack, "operateId");
+
+/** The episode gift packs of an activity, by gift-pack id. */
+export const EpisodeGiftPack = defineRecord(NS, "EpisodeGiftPack", {
+  operateId: t.int,
+  episodeGiftPackInfo: t.map(t.int, EpisodeGiftPackInfo),
+});
+export type EpisodeGiftPack = InstanceType<typeof EpisodeGiftPack>;
+export const TbEpisodeGiftPack = defineTable(NS, "TbEpisodeGiftPack", EpisodeGiftPack, "operateId");
+
+/** The episode skill packs of an activity, by skill-pack id. */
+export const EpisodeSkillPack = defineRecord(NS, "EpisodeSkillPack", {
+  operateId: t.int,
+  episodeSkillPackInfo: t.map(t.int, EpisodeSkillPackInfo),
+});
+export type EpisodeSkillPack = InstanceType<typeof EpisodeSkillPack>;
+export const TbEpisodeSkillPack = defineTable(NS, "TbEpisodeSkillPack", EpisodeSkillPack, "operateId");
+
+/** The level skill packs of an activity, by skill-pack id. */
+export const LevelSkillPack = defineRecord(NS, "LevelSkillPack", {
+  operateId: t.int,
+  levelSkillPackInfo: t.map(t.int, LevelSkillPackInfo),
+});
+export type LevelSkillPack = InstanceType<typeof LevelSkillPack>;
+export const TbLevelSkillPack = defineTable(NS, "TbLevelSkillPack", LevelSkillPack, "operateId");
+
 // The black-market shop.
 
 /**
@@ -513,6 +557,23 @@ export const DailyRecharge = defineRecord(NS, "DailyRecharge", {
 });
 export type DailyRecharge = InstanceType<typeof DailyRecharge>;
 export const TbDailyRecharge = defineTable(NS, "TbDailyRecharge", DailyRecharge, "id");
+
+/** A task of a daily-recharge gear, open from recharge day `day`. */
+export const DailyRechargeTaskInfo = defineRecord(NS, "DailyRechargeTaskInfo", {
+  /** TbTask key: text and target. */
+  taskId: t.int,
+  day: t.int,
+  award: t.list(AssetInfo),
+});
+export type DailyRechargeTaskInfo = InstanceType<typeof DailyRechargeTaskInfo>;
+
+/** The tasks of a daily-recharge gear, by sub id. */
+export const DailyRechargeTaskGroup = defineRecord(NS, "DailyRechargeTaskGroup", {
+  id: t.int,
+  dailyRechargeTaskInfo: t.map(t.int, DailyRechargeTaskInfo),
+});
+export type DailyRechargeTaskGroup = InstanceType<typeof DailyRechargeTaskGroup>;
+export const TbDailyRechargeTaskGroup = defineTable(NS, "TbDailyRechargeTaskGroup", DailyRechargeTaskGroup, "id");
 
 /** A daily award of a first-charge pack, claimable on day `day`. */
 export const FirstChargeDailyInfo = defineRecord(NS, "FirstChargeDailyInfo", {

@@ -313,6 +313,10 @@ export class PaymentManager extends IGameManager {
     this.entry(goodsId, ePaymentGoodsType.level_skill_pack, { levelSkillPack: { operateId, skillPackId, option } });
   }
 
+  buyFirstChargePack(operateId: number, goodsId: string): void {
+    this.entry(goodsId, ePaymentGoodsType.first_charge_gift_pack, { firstCharge: { operateId } });
+  }
+
   buyMonthCard(operateId: number, goodsId: string, onDone?: Done): void {
     this.entry(goodsId, ePaymentGoodsType.month_card, { monthCard: { operateId } }, onDone);
   }

@@ -17,6 +17,7 @@ const road = useRoadGame("payment-road");
 const { until, member } = road;
 const MONTH_CARD = 9001;
 const DAILY_GIFT_PACK = 9501;
+const NEWBIE_GIFT_PACK = 9511;
 
 const PRIVILEGE_CARD = 9002;
 
@@ -44,8 +45,8 @@ function queuedWindows(): unknown[][] {
 describe("the purchase road against the development server", () => {
   it("delivers a free goods at once without an order", async () => {
     let done = 0;
-    payment().buyNewbieGiftPack(9006, 1, "newbie_gift_pack_free");
-    payment().buy(10, { newbieGiftPack: { operateId: 9006, slotId: 2 } }, () => done++);
+    payment().buyNewbieGiftPack(NEWBIE_GIFT_PACK, 1, "newbie_gift_pack_free");
+    payment().buy(10, { newbieGiftPack: { operateId: NEWBIE_GIFT_PACK, slotId: 2 } }, () => done++);
     await until("the free delivery", () => done === 1);
     expect(payment().orders).toEqual([]);
     expect([...paymentWorld(road.server).orders.values()].map((o) => o.state)).toEqual([3, 3]);

@@ -125,6 +125,7 @@ const SUB_RECORDS = [
   "turnTableShop",
   "disposablePassport",
   "festivalSpecialGiftPack",
+  "firstCharge",
 ] as const;
 
 interface MonthCardRow {

@@ -795,6 +795,7 @@ export namespace r5Protos {
         turnTableShop?: (r5Protos.IBuyActivitySubGoods|null);
         disposablePassport?: (r5Protos.IBuyDisposablePassport|null);
         festivalSpecialGiftPack?: (r5Protos.IBuyActivitySubGoods|null);
+        firstCharge?: (r5Protos.IBuyActivityGoods|null);
     }
 
     class BuyGoodsExtraInfo implements IBuyGoodsExtraInfo {
@@ -814,6 +815,7 @@ export namespace r5Protos {
         public turnTableShop?: (r5Protos.IBuyActivitySubGoods|null);
         public disposablePassport?: (r5Protos.IBuyDisposablePassport|null);
         public festivalSpecialGiftPack?: (r5Protos.IBuyActivitySubGoods|null);
+        public firstCharge?: (r5Protos.IBuyActivityGoods|null);
         public static create(properties?: r5Protos.IBuyGoodsExtraInfo): r5Protos.BuyGoodsExtraInfo;
         public static encode(message: r5Protos.IBuyGoodsExtraInfo, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BuyGoodsExtraInfo;
@@ -4250,22 +4252,66 @@ export namespace r5Protos {
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
+    interface IGiftPackSlotState {
+        slotId?: (number|null);
+        purchasedTimes?: (number|null);
+        isOpen?: (boolean|null);
+    }
+
+    class GiftPackSlotState implements IGiftPackSlotState {
+        constructor(properties?: r5Protos.IGiftPackSlotState);
+        public slotId: number;
+        public purchasedTimes: number;
+        public isOpen: boolean;
+        public static create(properties?: r5Protos.IGiftPackSlotState): r5Protos.GiftPackSlotState;
+        public static encode(message: r5Protos.IGiftPackSlotState, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GiftPackSlotState;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
     interface IGiftPackActivity {
+        operateId?: (number|null);
+        giftPackList?: (r5Protos.IGiftPackSlotState[]|null);
     }
 
     class GiftPackActivity implements IGiftPackActivity {
         constructor(properties?: r5Protos.IGiftPackActivity);
+        public operateId: number;
+        public giftPackList: r5Protos.IGiftPackSlotState[];
         public static create(properties?: r5Protos.IGiftPackActivity): r5Protos.GiftPackActivity;
         public static encode(message: r5Protos.IGiftPackActivity, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GiftPackActivity;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
+    interface IEpisodeGiftPackState {
+        episodeId?: (number|null);
+        giftPackId?: (number|null);
+        expireTime?: (number|Long|null);
+        purchasedTimes?: (number|null);
+    }
+
+    class EpisodeGiftPackState implements IEpisodeGiftPackState {
+        constructor(properties?: r5Protos.IEpisodeGiftPackState);
+        public episodeId: number;
+        public giftPackId: number;
+        public expireTime: (number|Long);
+        public purchasedTimes: number;
+        public static create(properties?: r5Protos.IEpisodeGiftPackState): r5Protos.EpisodeGiftPackState;
+        public static encode(message: r5Protos.IEpisodeGiftPackState, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EpisodeGiftPackState;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
     interface IEpisodeGiftPackActivity {
+        operateId?: (number|null);
+        allInfo?: (r5Protos.IEpisodeGiftPackState[]|null);
     }
 
     class EpisodeGiftPackActivity implements IEpisodeGiftPackActivity {
         constructor(properties?: r5Protos.IEpisodeGiftPackActivity);
+        public operateId: number;
+        public allInfo: r5Protos.IEpisodeGiftPackState[];
         public static create(properties?: r5Protos.IEpisodeGiftPackActivity): r5Protos.EpisodeGiftPackActivity;
         public static encode(message: r5Protos.IEpisodeGiftPackActivity, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EpisodeGiftPackActivity;
@@ -4309,11 +4355,53 @@ export namespace r5Protos {
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
+    interface IDailyRechargeTask {
+        subId?: (number|null);
+        status?: (r5Protos.TaskStatus|null);
+        progress?: (number|Long|null);
+    }
+
+    class DailyRechargeTask implements IDailyRechargeTask {
+        constructor(properties?: r5Protos.IDailyRechargeTask);
+        public subId: number;
+        public status: r5Protos.TaskStatus;
+        public progress: (number|Long);
+        public static create(properties?: r5Protos.IDailyRechargeTask): r5Protos.DailyRechargeTask;
+        public static encode(message: r5Protos.IDailyRechargeTask, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DailyRechargeTask;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IDailyRechargeGearInfo {
+        gear?: (number|null);
+        taskInfo?: (r5Protos.IDailyRechargeTask[]|null);
+        rechargeDays?: (number|null);
+        nextRefreshTime?: (number|Long|null);
+    }
+
+    class DailyRechargeGearInfo implements IDailyRechargeGearInfo {
+        constructor(properties?: r5Protos.IDailyRechargeGearInfo);
+        public gear: number;
+        public taskInfo: r5Protos.IDailyRechargeTask[];
+        public rechargeDays: number;
+        public nextRefreshTime: (number|Long);
+        public static create(properties?: r5Protos.IDailyRechargeGearInfo): r5Protos.DailyRechargeGearInfo;
+        public static encode(message: r5Protos.IDailyRechargeGearInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DailyRechargeGearInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
     interface IDailyRechargeActivity {
+        operateId?: (number|null);
+        gearInfo?: (r5Protos.IDailyRechargeGearInfo[]|null);
+        adReceive?: (boolean|null);
     }
 
     class DailyRechargeActivity implements IDailyRechargeActivity {
         constructor(properties?: r5Protos.IDailyRechargeActivity);
+        public operateId: number;
+        public gearInfo: r5Protos.IDailyRechargeGearInfo[];
+        public adReceive: boolean;
         public static create(properties?: r5Protos.IDailyRechargeActivity): r5Protos.DailyRechargeActivity;
         public static encode(message: r5Protos.IDailyRechargeActivity, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DailyRechargeActivity;
@@ -4321,21 +4409,46 @@ export namespace r5Protos {
     }
 
     interface ICumulativeRechargeActivity {
+        operateId?: (number|null);
+        rechargeAmount?: (number|null);
+        receivedOrder?: (number[]|null);
     }
 
     class CumulativeRechargeActivity implements ICumulativeRechargeActivity {
         constructor(properties?: r5Protos.ICumulativeRechargeActivity);
+        public operateId: number;
+        public rechargeAmount: number;
+        public receivedOrder: number[];
         public static create(properties?: r5Protos.ICumulativeRechargeActivity): r5Protos.CumulativeRechargeActivity;
         public static encode(message: r5Protos.ICumulativeRechargeActivity, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CumulativeRechargeActivity;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
+    interface INewbieGiftPackSlotState {
+        slotId?: (number|null);
+        purchasedTimes?: (number|null);
+    }
+
+    class NewbieGiftPackSlotState implements INewbieGiftPackSlotState {
+        constructor(properties?: r5Protos.INewbieGiftPackSlotState);
+        public slotId: number;
+        public purchasedTimes: number;
+        public static create(properties?: r5Protos.INewbieGiftPackSlotState): r5Protos.NewbieGiftPackSlotState;
+        public static encode(message: r5Protos.INewbieGiftPackSlotState, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.NewbieGiftPackSlotState;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
     interface INewbieGiftPackActivity {
+        operateId?: (number|null);
+        giftPackList?: (r5Protos.INewbieGiftPackSlotState[]|null);
     }
 
     class NewbieGiftPackActivity implements INewbieGiftPackActivity {
         constructor(properties?: r5Protos.INewbieGiftPackActivity);
+        public operateId: number;
+        public giftPackList: r5Protos.INewbieGiftPackSlotState[];
         public static create(properties?: r5Protos.INewbieGiftPackActivity): r5Protos.NewbieGiftPackActivity;
         public static encode(message: r5Protos.INewbieGiftPackActivity, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.NewbieGiftPackActivity;
@@ -4553,11 +4666,57 @@ export namespace r5Protos {
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
+    interface ITimeLimitedDisplay {
+        payType?: (r5Protos.DisplayPayType|null);
+        maxPurchaseTimes?: (number|null);
+        costAsset?: (r5Protos.IAsset|null);
+        goodsId?: (string|null);
+        itemName?: (string|null);
+        rewards?: (r5Protos.IAsset[]|null);
+        discount?: (string|null);
+    }
+
+    class TimeLimitedDisplay implements ITimeLimitedDisplay {
+        constructor(properties?: r5Protos.ITimeLimitedDisplay);
+        public payType: r5Protos.DisplayPayType;
+        public maxPurchaseTimes: number;
+        public costAsset?: (r5Protos.IAsset|null);
+        public goodsId: string;
+        public itemName: string;
+        public rewards: r5Protos.IAsset[];
+        public discount: string;
+        public static create(properties?: r5Protos.ITimeLimitedDisplay): r5Protos.TimeLimitedDisplay;
+        public static encode(message: r5Protos.ITimeLimitedDisplay, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.TimeLimitedDisplay;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ITimeLimitedSlotState {
+        slotId?: (number|null);
+        todayPurchaseTimes?: (number|null);
+        display?: (r5Protos.ITimeLimitedDisplay|null);
+    }
+
+    class TimeLimitedSlotState implements ITimeLimitedSlotState {
+        constructor(properties?: r5Protos.ITimeLimitedSlotState);
+        public slotId: number;
+        public todayPurchaseTimes: number;
+        public display?: (r5Protos.ITimeLimitedDisplay|null);
+        public static create(properties?: r5Protos.ITimeLimitedSlotState): r5Protos.TimeLimitedSlotState;
+        public static encode(message: r5Protos.ITimeLimitedSlotState, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.TimeLimitedSlotState;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
     interface ITimeLimitedChargeActivity {
+        operateId?: (number|null);
+        infos?: (r5Protos.ITimeLimitedSlotState[]|null);
     }
 
     class TimeLimitedChargeActivity implements ITimeLimitedChargeActivity {
         constructor(properties?: r5Protos.ITimeLimitedChargeActivity);
+        public operateId: number;
+        public infos: r5Protos.ITimeLimitedSlotState[];
         public static create(properties?: r5Protos.ITimeLimitedChargeActivity): r5Protos.TimeLimitedChargeActivity;
         public static encode(message: r5Protos.ITimeLimitedChargeActivity, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.TimeLimitedChargeActivity;
@@ -4575,11 +4734,32 @@ export namespace r5Protos {
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
+    interface ISkillPackState {
+        skillPackId?: (number|null);
+        expireTime?: (number|Long|null);
+        purchasedTimes?: (number|null);
+    }
+
+    class SkillPackState implements ISkillPackState {
+        constructor(properties?: r5Protos.ISkillPackState);
+        public skillPackId: number;
+        public expireTime: (number|Long);
+        public purchasedTimes: number;
+        public static create(properties?: r5Protos.ISkillPackState): r5Protos.SkillPackState;
+        public static encode(message: r5Protos.ISkillPackState, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SkillPackState;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
     interface IEpisodeSkillPackActivity {
+        operateId?: (number|null);
+        skillPackList?: (r5Protos.ISkillPackState[]|null);
     }
 
     class EpisodeSkillPackActivity implements IEpisodeSkillPackActivity {
         constructor(properties?: r5Protos.IEpisodeSkillPackActivity);
+        public operateId: number;
+        public skillPackList: r5Protos.ISkillPackState[];
         public static create(properties?: r5Protos.IEpisodeSkillPackActivity): r5Protos.EpisodeSkillPackActivity;
         public static encode(message: r5Protos.IEpisodeSkillPackActivity, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EpisodeSkillPackActivity;
@@ -4734,10 +4914,14 @@ export namespace r5Protos {
     }
 
     interface ILevelSkillPackActivity {
+        operateId?: (number|null);
+        skillPackList?: (r5Protos.ISkillPackState[]|null);
     }
 
     class LevelSkillPackActivity implements ILevelSkillPackActivity {
         constructor(properties?: r5Protos.ILevelSkillPackActivity);
+        public operateId: number;
+        public skillPackList: r5Protos.ISkillPackState[];
         public static create(properties?: r5Protos.ILevelSkillPackActivity): r5Protos.LevelSkillPackActivity;
         public static encode(message: r5Protos.ILevelSkillPackActivity, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.LevelSkillPackActivity;
@@ -4745,10 +4929,14 @@ export namespace r5Protos {
     }
 
     interface ISoldierUpgradeGiftPackActivity {
+        operateId?: (number|null);
+        purchasedTimes?: (number|null);
     }
 
     class SoldierUpgradeGiftPackActivity implements ISoldierUpgradeGiftPackActivity {
         constructor(properties?: r5Protos.ISoldierUpgradeGiftPackActivity);
+        public operateId: number;
+        public purchasedTimes: number;
         public static create(properties?: r5Protos.ISoldierUpgradeGiftPackActivity): r5Protos.SoldierUpgradeGiftPackActivity;
         public static encode(message: r5Protos.ISoldierUpgradeGiftPackActivity, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SoldierUpgradeGiftPackActivity;
@@ -5011,15 +5199,49 @@ export namespace r5Protos {
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
+    interface IFirstChargeAward {
+        awardId?: (number|null);
+        status?: (r5Protos.FirstChargeStatus|null);
+    }
+
+    class FirstChargeAward implements IFirstChargeAward {
+        constructor(properties?: r5Protos.IFirstChargeAward);
+        public awardId: number;
+        public status: r5Protos.FirstChargeStatus;
+        public static create(properties?: r5Protos.IFirstChargeAward): r5Protos.FirstChargeAward;
+        public static encode(message: r5Protos.IFirstChargeAward, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.FirstChargeAward;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
     interface IFirstChargeInfo {
+        operateId?: (number|null);
+        status?: (r5Protos.FirstChargeStatus|null);
+        awardInfo?: (r5Protos.IFirstChargeAward[]|null);
     }
 
     class FirstChargeInfo implements IFirstChargeInfo {
         constructor(properties?: r5Protos.IFirstChargeInfo);
+        public operateId: number;
+        public status: r5Protos.FirstChargeStatus;
+        public awardInfo: r5Protos.IFirstChargeAward[];
         public static create(properties?: r5Protos.IFirstChargeInfo): r5Protos.FirstChargeInfo;
         public static encode(message: r5Protos.IFirstChargeInfo, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.FirstChargeInfo;
         public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    enum DisplayPayType {
+        DISPLAY_PAY_TYPE_UNSPECIFIED = 0,
+        PAY_TYPE_AD = 1,
+        PAY_TYPE_FREE = 2,
+        PAY_TYPE_PAY = 3
+    }
+
+    enum FirstChargeStatus {
+        FIRST_CHARGE_STATUS_UNSPECIFIED = 0,
+        COMPLETE_AND_NOT_CLAIM = 2,
+        CLAIMED = 3
     }
 
     enum DailyRescueStatus {
@@ -11461,10 +11683,12 @@ export namespace r5Protos {
     }
 
     interface IBuyAllGiftPackRequest {
+        operateId?: (number|null);
     }
 
     class BuyAllGiftPackRequest implements IBuyAllGiftPackRequest {
         constructor(properties?: r5Protos.IBuyAllGiftPackRequest);
+        public operateId: number;
         public static create(properties?: r5Protos.IBuyAllGiftPackRequest): r5Protos.BuyAllGiftPackRequest;
         public static encode(message: r5Protos.IBuyAllGiftPackRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BuyAllGiftPackRequest;
@@ -11472,10 +11696,14 @@ export namespace r5Protos {
     }
 
     interface IBuyGiftPackRequest {
+        operateId?: (number|null);
+        slotId?: (number|null);
     }
 
     class BuyGiftPackRequest implements IBuyGiftPackRequest {
         constructor(properties?: r5Protos.IBuyGiftPackRequest);
+        public operateId: number;
+        public slotId: number;
         public static create(properties?: r5Protos.IBuyGiftPackRequest): r5Protos.BuyGiftPackRequest;
         public static encode(message: r5Protos.IBuyGiftPackRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BuyGiftPackRequest;
@@ -11483,10 +11711,14 @@ export namespace r5Protos {
     }
 
     interface IClaimFirstChargeRewardRequest {
+        operateId?: (number|null);
+        awardId?: (number|null);
     }
 
     class ClaimFirstChargeRewardRequest implements IClaimFirstChargeRewardRequest {
         constructor(properties?: r5Protos.IClaimFirstChargeRewardRequest);
+        public operateId: number;
+        public awardId: number;
         public static create(properties?: r5Protos.IClaimFirstChargeRewardRequest): r5Protos.ClaimFirstChargeRewardRequest;
         public static encode(message: r5Protos.IClaimFirstChargeRewardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ClaimFirstChargeRewardRequest;
@@ -11507,10 +11739,12 @@ export namespace r5Protos {
     }
 
     interface IReceiveAllCumulativeRechargeTaskAwardRequest {
+        operateId?: (number|null);
     }
 
     class ReceiveAllCumulativeRechargeTaskAwardRequest implements IReceiveAllCumulativeRechargeTaskAwardRequest {
         constructor(properties?: r5Protos.IReceiveAllCumulativeRechargeTaskAwardRequest);
+        public operateId: number;
         public static create(properties?: r5Protos.IReceiveAllCumulativeRechargeTaskAwardRequest): r5Protos.ReceiveAllCumulativeRechargeTaskAwardRequest;
         public static encode(message: r5Protos.IReceiveAllCumulativeRechargeTaskAwardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveAllCumulativeRechargeTaskAwardRequest;
@@ -11518,10 +11752,14 @@ export namespace r5Protos {
     }
 
     interface IReceiveCumulativeRechargeTaskAwardRequest {
+        operateId?: (number|null);
+        order?: (number|null);
     }
 
     class ReceiveCumulativeRechargeTaskAwardRequest implements IReceiveCumulativeRechargeTaskAwardRequest {
         constructor(properties?: r5Protos.IReceiveCumulativeRechargeTaskAwardRequest);
+        public operateId: number;
+        public order: number;
         public static create(properties?: r5Protos.IReceiveCumulativeRechargeTaskAwardRequest): r5Protos.ReceiveCumulativeRechargeTaskAwardRequest;
         public static encode(message: r5Protos.IReceiveCumulativeRechargeTaskAwardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveCumulativeRechargeTaskAwardRequest;
@@ -11529,10 +11767,12 @@ export namespace r5Protos {
     }
 
     interface IReceiveDailyRechargeAdAwardRequest {
+        operateId?: (number|null);
     }
 
     class ReceiveDailyRechargeAdAwardRequest implements IReceiveDailyRechargeAdAwardRequest {
         constructor(properties?: r5Protos.IReceiveDailyRechargeAdAwardRequest);
+        public operateId: number;
         public static create(properties?: r5Protos.IReceiveDailyRechargeAdAwardRequest): r5Protos.ReceiveDailyRechargeAdAwardRequest;
         public static encode(message: r5Protos.IReceiveDailyRechargeAdAwardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveDailyRechargeAdAwardRequest;
@@ -11540,10 +11780,16 @@ export namespace r5Protos {
     }
 
     interface IReceiveDailyRechargeTaskAwardRequest {
+        operateId?: (number|null);
+        gear?: (number|null);
+        subId?: (number|null);
     }
 
     class ReceiveDailyRechargeTaskAwardRequest implements IReceiveDailyRechargeTaskAwardRequest {
         constructor(properties?: r5Protos.IReceiveDailyRechargeTaskAwardRequest);
+        public operateId: number;
+        public gear: number;
+        public subId: number;
         public static create(properties?: r5Protos.IReceiveDailyRechargeTaskAwardRequest): r5Protos.ReceiveDailyRechargeTaskAwardRequest;
         public static encode(message: r5Protos.IReceiveDailyRechargeTaskAwardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveDailyRechargeTaskAwardRequest;
@@ -11591,10 +11837,14 @@ export namespace r5Protos {
     }
 
     interface ITimeLimitedBuyRequest {
+        operateId?: (number|null);
+        slotId?: (number|null);
     }
 
     class TimeLimitedBuyRequest implements ITimeLimitedBuyRequest {
         constructor(properties?: r5Protos.ITimeLimitedBuyRequest);
+        public operateId: number;
+        public slotId: number;
         public static create(properties?: r5Protos.ITimeLimitedBuyRequest): r5Protos.TimeLimitedBuyRequest;
         public static encode(message: r5Protos.ITimeLimitedBuyRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.TimeLimitedBuyRequest;
@@ -11603,11 +11853,15 @@ export namespace r5Protos {
 
     interface IBuyAllGiftPackResponse {
         prompt?: (string|null);
+        operateId?: (number|null);
+        giftPackList?: (r5Protos.IGiftPackSlotState[]|null);
     }
 
     class BuyAllGiftPackResponse implements IBuyAllGiftPackResponse {
         constructor(properties?: r5Protos.IBuyAllGiftPackResponse);
         public prompt: string;
+        public operateId: number;
+        public giftPackList: r5Protos.IGiftPackSlotState[];
         public static create(properties?: r5Protos.IBuyAllGiftPackResponse): r5Protos.BuyAllGiftPackResponse;
         public static encode(message: r5Protos.IBuyAllGiftPackResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BuyAllGiftPackResponse;
@@ -11616,11 +11870,15 @@ export namespace r5Protos {
 
     interface IBuyGiftPackResponse {
         prompt?: (string|null);
+        operateId?: (number|null);
+        giftPackInfo?: (r5Protos.IGiftPackSlotState|null);
     }
 
     class BuyGiftPackResponse implements IBuyGiftPackResponse {
         constructor(properties?: r5Protos.IBuyGiftPackResponse);
         public prompt: string;
+        public operateId: number;
+        public giftPackInfo?: (r5Protos.IGiftPackSlotState|null);
         public static create(properties?: r5Protos.IBuyGiftPackResponse): r5Protos.BuyGiftPackResponse;
         public static encode(message: r5Protos.IBuyGiftPackResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BuyGiftPackResponse;
@@ -11629,11 +11887,13 @@ export namespace r5Protos {
 
     interface IClaimFirstChargeRewardResponse {
         prompt?: (string|null);
+        info?: (r5Protos.IFirstChargeInfo|null);
     }
 
     class ClaimFirstChargeRewardResponse implements IClaimFirstChargeRewardResponse {
         constructor(properties?: r5Protos.IClaimFirstChargeRewardResponse);
         public prompt: string;
+        public info?: (r5Protos.IFirstChargeInfo|null);
         public static create(properties?: r5Protos.IClaimFirstChargeRewardResponse): r5Protos.ClaimFirstChargeRewardResponse;
         public static encode(message: r5Protos.IClaimFirstChargeRewardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ClaimFirstChargeRewardResponse;
@@ -11661,11 +11921,15 @@ export namespace r5Protos {
 
     interface IReceiveAllCumulativeRechargeTaskAwardResponse {
         prompt?: (string|null);
+        operateId?: (number|null);
+        order?: (number[]|null);
     }
 
     class ReceiveAllCumulativeRechargeTaskAwardResponse implements IReceiveAllCumulativeRechargeTaskAwardResponse {
         constructor(properties?: r5Protos.IReceiveAllCumulativeRechargeTaskAwardResponse);
         public prompt: string;
+        public operateId: number;
+        public order: number[];
         public static create(properties?: r5Protos.IReceiveAllCumulativeRechargeTaskAwardResponse): r5Protos.ReceiveAllCumulativeRechargeTaskAwardResponse;
         public static encode(message: r5Protos.IReceiveAllCumulativeRechargeTaskAwardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveAllCumulativeRechargeTaskAwardResponse;
@@ -11674,11 +11938,15 @@ export namespace r5Protos {
 
     interface IReceiveCumulativeRechargeTaskAwardResponse {
         prompt?: (string|null);
+        operateId?: (number|null);
+        order?: (number|null);
     }
 
     class ReceiveCumulativeRechargeTaskAwardResponse implements IReceiveCumulativeRechargeTaskAwardResponse {
         constructor(properties?: r5Protos.IReceiveCumulativeRechargeTaskAwardResponse);
         public prompt: string;
+        public operateId: number;
+        public order: number;
         public static create(properties?: r5Protos.IReceiveCumulativeRechargeTaskAwardResponse): r5Protos.ReceiveCumulativeRechargeTaskAwardResponse;
         public static encode(message: r5Protos.IReceiveCumulativeRechargeTaskAwardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveCumulativeRechargeTaskAwardResponse;
@@ -11687,11 +11955,15 @@ export namespace r5Protos {
 
     interface IReceiveDailyRechargeAdAwardResponse {
         prompt?: (string|null);
+        operateId?: (number|null);
+        updateTime?: (number|Long|null);
     }
 
     class ReceiveDailyRechargeAdAwardResponse implements IReceiveDailyRechargeAdAwardResponse {
         constructor(properties?: r5Protos.IReceiveDailyRechargeAdAwardResponse);
         public prompt: string;
+        public operateId: number;
+        public updateTime: (number|Long);
         public static create(properties?: r5Protos.IReceiveDailyRechargeAdAwardResponse): r5Protos.ReceiveDailyRechargeAdAwardResponse;
         public static encode(message: r5Protos.IReceiveDailyRechargeAdAwardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveDailyRechargeAdAwardResponse;
@@ -11700,11 +11972,17 @@ export namespace r5Protos {
 
     interface IReceiveDailyRechargeTaskAwardResponse {
         prompt?: (string|null);
+        operateId?: (number|null);
+        gear?: (number|null);
+        subId?: (number|null);
     }
 
     class ReceiveDailyRechargeTaskAwardResponse implements IReceiveDailyRechargeTaskAwardResponse {
         constructor(properties?: r5Protos.IReceiveDailyRechargeTaskAwardResponse);
         public prompt: string;
+        public operateId: number;
+        public gear: number;
+        public subId: number;
         public static create(properties?: r5Protos.IReceiveDailyRechargeTaskAwardResponse): r5Protos.ReceiveDailyRechargeTaskAwardResponse;
         public static encode(message: r5Protos.IReceiveDailyRechargeTaskAwardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveDailyRechargeTaskAwardResponse;
@@ -11713,11 +11991,13 @@ export namespace r5Protos {
 
     interface ITimeLimitedBuyResponse {
         prompt?: (string|null);
+        info?: (r5Protos.ITimeLimitedChargeActivity|null);
     }
 
     class TimeLimitedBuyResponse implements ITimeLimitedBuyResponse {
         constructor(properties?: r5Protos.ITimeLimitedBuyResponse);
         public prompt: string;
+        public info?: (r5Protos.ITimeLimitedChargeActivity|null);
         public static create(properties?: r5Protos.ITimeLimitedBuyResponse): r5Protos.TimeLimitedBuyResponse;
         public static encode(message: r5Protos.ITimeLimitedBuyResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.TimeLimitedBuyResponse;
@@ -11738,10 +12018,14 @@ export namespace r5Protos {
     }
 
     interface ISCRefreshEpisodeGiftPack {
+        operateId?: (number|null);
+        info?: (r5Protos.IEpisodeGiftPackState|null);
     }
 
     class SCRefreshEpisodeGiftPack implements ISCRefreshEpisodeGiftPack {
         constructor(properties?: r5Protos.ISCRefreshEpisodeGiftPack);
+        public operateId: number;
+        public info?: (r5Protos.IEpisodeGiftPackState|null);
         public static create(properties?: r5Protos.ISCRefreshEpisodeGiftPack): r5Protos.SCRefreshEpisodeGiftPack;
         public static encode(message: r5Protos.ISCRefreshEpisodeGiftPack, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCRefreshEpisodeGiftPack;
@@ -11749,10 +12033,14 @@ export namespace r5Protos {
     }
 
     interface ISCRefreshEpisodeSkillPack {
+        operateId?: (number|null);
+        skillPackList?: (r5Protos.ISkillPackState[]|null);
     }
 
     class SCRefreshEpisodeSkillPack implements ISCRefreshEpisodeSkillPack {
         constructor(properties?: r5Protos.ISCRefreshEpisodeSkillPack);
+        public operateId: number;
+        public skillPackList: r5Protos.ISkillPackState[];
         public static create(properties?: r5Protos.ISCRefreshEpisodeSkillPack): r5Protos.SCRefreshEpisodeSkillPack;
         public static encode(message: r5Protos.ISCRefreshEpisodeSkillPack, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCRefreshEpisodeSkillPack;
@@ -11760,10 +12048,12 @@ export namespace r5Protos {
     }
 
     interface ISCRefreshFirstCharge {
+        info?: (r5Protos.IFirstChargeInfo[]|null);
     }
 
     class SCRefreshFirstCharge implements ISCRefreshFirstCharge {
         constructor(properties?: r5Protos.ISCRefreshFirstCharge);
+        public info: r5Protos.IFirstChargeInfo[];
         public static create(properties?: r5Protos.ISCRefreshFirstCharge): r5Protos.SCRefreshFirstCharge;
         public static encode(message: r5Protos.ISCRefreshFirstCharge, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCRefreshFirstCharge;
@@ -11771,10 +12061,14 @@ export namespace r5Protos {
     }
 
     interface ISCRefreshGiftPack {
+        operateId?: (number|null);
+        giftPackInfo?: (r5Protos.IGiftPackSlotState[]|null);
     }
 
     class SCRefreshGiftPack implements ISCRefreshGiftPack {
         constructor(properties?: r5Protos.ISCRefreshGiftPack);
+        public operateId: number;
+        public giftPackInfo: r5Protos.IGiftPackSlotState[];
         public static create(properties?: r5Protos.ISCRefreshGiftPack): r5Protos.SCRefreshGiftPack;
         public static encode(message: r5Protos.ISCRefreshGiftPack, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCRefreshGiftPack;
@@ -11782,10 +12076,14 @@ export namespace r5Protos {
     }
 
     interface ISCRefreshLevelSkillPack {
+        operateId?: (number|null);
+        skillPackList?: (r5Protos.ISkillPackState[]|null);
     }
 
     class SCRefreshLevelSkillPack implements ISCRefreshLevelSkillPack {
         constructor(properties?: r5Protos.ISCRefreshLevelSkillPack);
+        public operateId: number;
+        public skillPackList: r5Protos.ISkillPackState[];
         public static create(properties?: r5Protos.ISCRefreshLevelSkillPack): r5Protos.SCRefreshLevelSkillPack;
         public static encode(message: r5Protos.ISCRefreshLevelSkillPack, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCRefreshLevelSkillPack;
@@ -11793,10 +12091,14 @@ export namespace r5Protos {
     }
 
     interface ISCRefreshNewbieGiftPack {
+        operateId?: (number|null);
+        giftPackInfo?: (r5Protos.INewbieGiftPackSlotState[]|null);
     }
 
     class SCRefreshNewbieGiftPack implements ISCRefreshNewbieGiftPack {
         constructor(properties?: r5Protos.ISCRefreshNewbieGiftPack);
+        public operateId: number;
+        public giftPackInfo: r5Protos.INewbieGiftPackSlotState[];
         public static create(properties?: r5Protos.ISCRefreshNewbieGiftPack): r5Protos.SCRefreshNewbieGiftPack;
         public static encode(message: r5Protos.ISCRefreshNewbieGiftPack, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCRefreshNewbieGiftPack;
@@ -11804,27 +12106,16 @@ export namespace r5Protos {
     }
 
     interface ISCTimeLimitedCharge {
+        info?: (r5Protos.ITimeLimitedChargeActivity|null);
     }
 
     class SCTimeLimitedCharge implements ISCTimeLimitedCharge {
         constructor(properties?: r5Protos.ISCTimeLimitedCharge);
+        public info?: (r5Protos.ITimeLimitedChargeActivity|null);
         public static create(properties?: r5Protos.ISCTimeLimitedCharge): r5Protos.SCTimeLimitedCharge;
         public static encode(message: r5Protos.ISCTimeLimitedCharge, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCTimeLimitedCharge;
         public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    enum DisplayPayType {
-        DISPLAY_PAY_TYPE_UNSPECIFIED = 0,
-        PAY_TYPE_AD = 1,
-        PAY_TYPE_FREE = 2,
-        PAY_TYPE_PAY = 3
-    }
-
-    enum FirstChargeStatus {
-        FIRST_CHARGE_STATUS_UNSPECIFIED = 0,
-        COMPLETE_AND_NOT_CLAIM = 2,
-        CLAIMED = 3
     }
 
     interface IAllItemRequest {

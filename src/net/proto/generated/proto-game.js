@@ -3618,6 +3618,7 @@ export const r5Protos = $root.r5Protos = (() => {
         BuyGoodsExtraInfo.prototype.turnTableShop = null;
         BuyGoodsExtraInfo.prototype.disposablePassport = null;
         BuyGoodsExtraInfo.prototype.festivalSpecialGiftPack = null;
+        BuyGoodsExtraInfo.prototype.firstCharge = null;
 
         BuyGoodsExtraInfo.create = function create(properties) {
             return new BuyGoodsExtraInfo(properties);
@@ -3660,6 +3661,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 $root.r5Protos.BuyDisposablePassport.encode(message.disposablePassport, writer.uint32(114).fork(), q + 1).ldelim();
             if (message.festivalSpecialGiftPack != null && Object.hasOwnProperty.call(message, "festivalSpecialGiftPack"))
                 $root.r5Protos.BuyActivitySubGoods.encode(message.festivalSpecialGiftPack, writer.uint32(122).fork(), q + 1).ldelim();
+            if (message.firstCharge != null && Object.hasOwnProperty.call(message, "firstCharge"))
+                $root.r5Protos.BuyActivityGoods.encode(message.firstCharge, writer.uint32(130).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -3744,6 +3747,10 @@ export const r5Protos = $root.r5Protos = (() => {
                     }
                 case 15: {
                         message.festivalSpecialGiftPack = $root.r5Protos.BuyActivitySubGoods.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 16: {
+                        message.firstCharge = $root.r5Protos.BuyActivityGoods.decode(reader, reader.uint32(), undefined, long + 1);
                         break;
                     }
                 default:
@@ -23037,14 +23044,109 @@ export const r5Protos = $root.r5Protos = (() => {
         return RechargeDiamondActivity;
     })();
 
-    r5Protos.GiftPackActivity = (function() {
+    r5Protos.GiftPackSlotState = (function() {
 
-        function GiftPackActivity(properties) {
+        function GiftPackSlotState(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        GiftPackSlotState.prototype.slotId = 0;
+        GiftPackSlotState.prototype.purchasedTimes = 0;
+        GiftPackSlotState.prototype.isOpen = false;
+
+        GiftPackSlotState.create = function create(properties) {
+            return new GiftPackSlotState(properties);
+        };
+
+        GiftPackSlotState.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.slotId != null && Object.hasOwnProperty.call(message, "slotId"))
+                writer.uint32(8).int32(message.slotId);
+            if (message.purchasedTimes != null && Object.hasOwnProperty.call(message, "purchasedTimes"))
+                writer.uint32(16).int32(message.purchasedTimes);
+            if (message.isOpen != null && Object.hasOwnProperty.call(message, "isOpen"))
+                writer.uint32(24).bool(message.isOpen);
+            return writer;
+        };
+
+        GiftPackSlotState.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GiftPackSlotState();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.slotId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.purchasedTimes = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.isOpen = reader.bool();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GiftPackSlotState.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GiftPackSlotState";
+        };
+
+        return GiftPackSlotState;
+    })();
+
+    r5Protos.GiftPackActivity = (function() {
+
+        function GiftPackActivity(properties) {
+            this.giftPackList = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GiftPackActivity.prototype.operateId = 0;
+        GiftPackActivity.prototype.giftPackList = $util.emptyArray;
 
         GiftPackActivity.create = function create(properties) {
             return new GiftPackActivity(properties);
@@ -23057,6 +23159,11 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.giftPackList != null && message.giftPackList.length)
+                for (let i = 0; i < message.giftPackList.length; ++i)
+                    $root.r5Protos.GiftPackSlotState.encode(message.giftPackList[i], writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -23083,6 +23190,16 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.giftPackList && message.giftPackList.length))
+                            message.giftPackList = [];
+                        message.giftPackList.push($root.r5Protos.GiftPackSlotState.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -23106,14 +23223,116 @@ export const r5Protos = $root.r5Protos = (() => {
         return GiftPackActivity;
     })();
 
-    r5Protos.EpisodeGiftPackActivity = (function() {
+    r5Protos.EpisodeGiftPackState = (function() {
 
-        function EpisodeGiftPackActivity(properties) {
+        function EpisodeGiftPackState(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        EpisodeGiftPackState.prototype.episodeId = 0;
+        EpisodeGiftPackState.prototype.giftPackId = 0;
+        EpisodeGiftPackState.prototype.expireTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        EpisodeGiftPackState.prototype.purchasedTimes = 0;
+
+        EpisodeGiftPackState.create = function create(properties) {
+            return new EpisodeGiftPackState(properties);
+        };
+
+        EpisodeGiftPackState.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(8).int32(message.episodeId);
+            if (message.giftPackId != null && Object.hasOwnProperty.call(message, "giftPackId"))
+                writer.uint32(16).int32(message.giftPackId);
+            if (message.expireTime != null && Object.hasOwnProperty.call(message, "expireTime"))
+                writer.uint32(24).int64(message.expireTime);
+            if (message.purchasedTimes != null && Object.hasOwnProperty.call(message, "purchasedTimes"))
+                writer.uint32(32).int32(message.purchasedTimes);
+            return writer;
+        };
+
+        EpisodeGiftPackState.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.EpisodeGiftPackState();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.giftPackId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.expireTime = reader.int64();
+                        break;
+                    }
+                case 4: {
+                        message.purchasedTimes = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        EpisodeGiftPackState.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.EpisodeGiftPackState";
+        };
+
+        return EpisodeGiftPackState;
+    })();
+
+    r5Protos.EpisodeGiftPackActivity = (function() {
+
+        function EpisodeGiftPackActivity(properties) {
+            this.allInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        EpisodeGiftPackActivity.prototype.operateId = 0;
+        EpisodeGiftPackActivity.prototype.allInfo = $util.emptyArray;
 
         EpisodeGiftPackActivity.create = function create(properties) {
             return new EpisodeGiftPackActivity(properties);
@@ -23126,6 +23345,11 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.allInfo != null && message.allInfo.length)
+                for (let i = 0; i < message.allInfo.length; ++i)
+                    $root.r5Protos.EpisodeGiftPackState.encode(message.allInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -23152,6 +23376,16 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.allInfo && message.allInfo.length))
+                            message.allInfo = [];
+                        message.allInfo.push($root.r5Protos.EpisodeGiftPackState.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -23397,14 +23631,212 @@ export const r5Protos = $root.r5Protos = (() => {
         return NewRecruitActivity;
     })();
 
-    r5Protos.DailyRechargeActivity = (function() {
+    r5Protos.DailyRechargeTask = (function() {
 
-        function DailyRechargeActivity(properties) {
+        function DailyRechargeTask(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        DailyRechargeTask.prototype.subId = 0;
+        DailyRechargeTask.prototype.status = 0;
+        DailyRechargeTask.prototype.progress = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        DailyRechargeTask.create = function create(properties) {
+            return new DailyRechargeTask(properties);
+        };
+
+        DailyRechargeTask.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.subId != null && Object.hasOwnProperty.call(message, "subId"))
+                writer.uint32(8).int32(message.subId);
+            if (message.status != null && Object.hasOwnProperty.call(message, "status"))
+                writer.uint32(16).int32(message.status);
+            if (message.progress != null && Object.hasOwnProperty.call(message, "progress"))
+                writer.uint32(24).int64(message.progress);
+            return writer;
+        };
+
+        DailyRechargeTask.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.DailyRechargeTask();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.subId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.status = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.progress = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        DailyRechargeTask.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.DailyRechargeTask";
+        };
+
+        return DailyRechargeTask;
+    })();
+
+    r5Protos.DailyRechargeGearInfo = (function() {
+
+        function DailyRechargeGearInfo(properties) {
+            this.taskInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        DailyRechargeGearInfo.prototype.gear = 0;
+        DailyRechargeGearInfo.prototype.taskInfo = $util.emptyArray;
+        DailyRechargeGearInfo.prototype.rechargeDays = 0;
+        DailyRechargeGearInfo.prototype.nextRefreshTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        DailyRechargeGearInfo.create = function create(properties) {
+            return new DailyRechargeGearInfo(properties);
+        };
+
+        DailyRechargeGearInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.gear != null && Object.hasOwnProperty.call(message, "gear"))
+                writer.uint32(8).int32(message.gear);
+            if (message.taskInfo != null && message.taskInfo.length)
+                for (let i = 0; i < message.taskInfo.length; ++i)
+                    $root.r5Protos.DailyRechargeTask.encode(message.taskInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
+            if (message.rechargeDays != null && Object.hasOwnProperty.call(message, "rechargeDays"))
+                writer.uint32(24).int32(message.rechargeDays);
+            if (message.nextRefreshTime != null && Object.hasOwnProperty.call(message, "nextRefreshTime"))
+                writer.uint32(32).int64(message.nextRefreshTime);
+            return writer;
+        };
+
+        DailyRechargeGearInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.DailyRechargeGearInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.gear = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.taskInfo && message.taskInfo.length))
+                            message.taskInfo = [];
+                        message.taskInfo.push($root.r5Protos.DailyRechargeTask.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 3: {
+                        message.rechargeDays = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.nextRefreshTime = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        DailyRechargeGearInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.DailyRechargeGearInfo";
+        };
+
+        return DailyRechargeGearInfo;
+    })();
+
+    r5Protos.DailyRechargeActivity = (function() {
+
+        function DailyRechargeActivity(properties) {
+            this.gearInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        DailyRechargeActivity.prototype.operateId = 0;
+        DailyRechargeActivity.prototype.gearInfo = $util.emptyArray;
+        DailyRechargeActivity.prototype.adReceive = false;
 
         DailyRechargeActivity.create = function create(properties) {
             return new DailyRechargeActivity(properties);
@@ -23417,6 +23849,13 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.gearInfo != null && message.gearInfo.length)
+                for (let i = 0; i < message.gearInfo.length; ++i)
+                    $root.r5Protos.DailyRechargeGearInfo.encode(message.gearInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
+            if (message.adReceive != null && Object.hasOwnProperty.call(message, "adReceive"))
+                writer.uint32(24).bool(message.adReceive);
             return writer;
         };
 
@@ -23443,6 +23882,20 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.gearInfo && message.gearInfo.length))
+                            message.gearInfo = [];
+                        message.gearInfo.push($root.r5Protos.DailyRechargeGearInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 3: {
+                        message.adReceive = reader.bool();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -23469,11 +23922,16 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.CumulativeRechargeActivity = (function() {
 
         function CumulativeRechargeActivity(properties) {
+            this.receivedOrder = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        CumulativeRechargeActivity.prototype.operateId = 0;
+        CumulativeRechargeActivity.prototype.rechargeAmount = 0;
+        CumulativeRechargeActivity.prototype.receivedOrder = $util.emptyArray;
 
         CumulativeRechargeActivity.create = function create(properties) {
             return new CumulativeRechargeActivity(properties);
@@ -23486,6 +23944,16 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.rechargeAmount != null && Object.hasOwnProperty.call(message, "rechargeAmount"))
+                writer.uint32(16).int32(message.rechargeAmount);
+            if (message.receivedOrder != null && message.receivedOrder.length) {
+                writer.uint32(26).fork();
+                for (let i = 0; i < message.receivedOrder.length; ++i)
+                    writer.int32(message.receivedOrder[i]);
+                writer.ldelim();
+            }
             return writer;
         };
 
@@ -23512,6 +23980,31 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.rechargeAmount = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        if (!(message.receivedOrder && message.receivedOrder.length))
+                            message.receivedOrder = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.receivedOrder.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.receivedOrder.push(reader.int32());
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -23535,14 +24028,102 @@ export const r5Protos = $root.r5Protos = (() => {
         return CumulativeRechargeActivity;
     })();
 
-    r5Protos.NewbieGiftPackActivity = (function() {
+    r5Protos.NewbieGiftPackSlotState = (function() {
 
-        function NewbieGiftPackActivity(properties) {
+        function NewbieGiftPackSlotState(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        NewbieGiftPackSlotState.prototype.slotId = 0;
+        NewbieGiftPackSlotState.prototype.purchasedTimes = 0;
+
+        NewbieGiftPackSlotState.create = function create(properties) {
+            return new NewbieGiftPackSlotState(properties);
+        };
+
+        NewbieGiftPackSlotState.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.slotId != null && Object.hasOwnProperty.call(message, "slotId"))
+                writer.uint32(8).int32(message.slotId);
+            if (message.purchasedTimes != null && Object.hasOwnProperty.call(message, "purchasedTimes"))
+                writer.uint32(16).int32(message.purchasedTimes);
+            return writer;
+        };
+
+        NewbieGiftPackSlotState.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.NewbieGiftPackSlotState();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.slotId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.purchasedTimes = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        NewbieGiftPackSlotState.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.NewbieGiftPackSlotState";
+        };
+
+        return NewbieGiftPackSlotState;
+    })();
+
+    r5Protos.NewbieGiftPackActivity = (function() {
+
+        function NewbieGiftPackActivity(properties) {
+            this.giftPackList = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        NewbieGiftPackActivity.prototype.operateId = 0;
+        NewbieGiftPackActivity.prototype.giftPackList = $util.emptyArray;
 
         NewbieGiftPackActivity.create = function create(properties) {
             return new NewbieGiftPackActivity(properties);
@@ -23555,6 +24136,11 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.giftPackList != null && message.giftPackList.length)
+                for (let i = 0; i < message.giftPackList.length; ++i)
+                    $root.r5Protos.NewbieGiftPackSlotState.encode(message.giftPackList[i], writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -23581,6 +24167,16 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.giftPackList && message.giftPackList.length))
+                            message.giftPackList = [];
+                        message.giftPackList.push($root.r5Protos.NewbieGiftPackSlotState.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -24835,14 +25431,232 @@ export const r5Protos = $root.r5Protos = (() => {
         return TaskCompetitionActivity;
     })();
 
-    r5Protos.TimeLimitedChargeActivity = (function() {
+    r5Protos.TimeLimitedDisplay = (function() {
 
-        function TimeLimitedChargeActivity(properties) {
+        function TimeLimitedDisplay(properties) {
+            this.rewards = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        TimeLimitedDisplay.prototype.payType = 0;
+        TimeLimitedDisplay.prototype.maxPurchaseTimes = 0;
+        TimeLimitedDisplay.prototype.costAsset = null;
+        TimeLimitedDisplay.prototype.goodsId = "";
+        TimeLimitedDisplay.prototype.itemName = "";
+        TimeLimitedDisplay.prototype.rewards = $util.emptyArray;
+        TimeLimitedDisplay.prototype.discount = "";
+
+        TimeLimitedDisplay.create = function create(properties) {
+            return new TimeLimitedDisplay(properties);
+        };
+
+        TimeLimitedDisplay.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.payType != null && Object.hasOwnProperty.call(message, "payType"))
+                writer.uint32(8).int32(message.payType);
+            if (message.maxPurchaseTimes != null && Object.hasOwnProperty.call(message, "maxPurchaseTimes"))
+                writer.uint32(16).int32(message.maxPurchaseTimes);
+            if (message.costAsset != null && Object.hasOwnProperty.call(message, "costAsset"))
+                $root.r5Protos.Asset.encode(message.costAsset, writer.uint32(26).fork(), q + 1).ldelim();
+            if (message.goodsId != null && Object.hasOwnProperty.call(message, "goodsId"))
+                writer.uint32(34).string(message.goodsId);
+            if (message.itemName != null && Object.hasOwnProperty.call(message, "itemName"))
+                writer.uint32(42).string(message.itemName);
+            if (message.rewards != null && message.rewards.length)
+                for (let i = 0; i < message.rewards.length; ++i)
+                    $root.r5Protos.Asset.encode(message.rewards[i], writer.uint32(50).fork(), q + 1).ldelim();
+            if (message.discount != null && Object.hasOwnProperty.call(message, "discount"))
+                writer.uint32(58).string(message.discount);
+            return writer;
+        };
+
+        TimeLimitedDisplay.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.TimeLimitedDisplay();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.payType = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.maxPurchaseTimes = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.costAsset = $root.r5Protos.Asset.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 4: {
+                        message.goodsId = reader.string();
+                        break;
+                    }
+                case 5: {
+                        message.itemName = reader.string();
+                        break;
+                    }
+                case 6: {
+                        if (!(message.rewards && message.rewards.length))
+                            message.rewards = [];
+                        message.rewards.push($root.r5Protos.Asset.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 7: {
+                        message.discount = reader.string();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        TimeLimitedDisplay.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.TimeLimitedDisplay";
+        };
+
+        return TimeLimitedDisplay;
+    })();
+
+    r5Protos.TimeLimitedSlotState = (function() {
+
+        function TimeLimitedSlotState(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        TimeLimitedSlotState.prototype.slotId = 0;
+        TimeLimitedSlotState.prototype.todayPurchaseTimes = 0;
+        TimeLimitedSlotState.prototype.display = null;
+
+        TimeLimitedSlotState.create = function create(properties) {
+            return new TimeLimitedSlotState(properties);
+        };
+
+        TimeLimitedSlotState.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.slotId != null && Object.hasOwnProperty.call(message, "slotId"))
+                writer.uint32(8).int32(message.slotId);
+            if (message.todayPurchaseTimes != null && Object.hasOwnProperty.call(message, "todayPurchaseTimes"))
+                writer.uint32(16).int32(message.todayPurchaseTimes);
+            if (message.display != null && Object.hasOwnProperty.call(message, "display"))
+                $root.r5Protos.TimeLimitedDisplay.encode(message.display, writer.uint32(26).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        TimeLimitedSlotState.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.TimeLimitedSlotState();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.slotId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.todayPurchaseTimes = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.display = $root.r5Protos.TimeLimitedDisplay.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        TimeLimitedSlotState.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.TimeLimitedSlotState";
+        };
+
+        return TimeLimitedSlotState;
+    })();
+
+    r5Protos.TimeLimitedChargeActivity = (function() {
+
+        function TimeLimitedChargeActivity(properties) {
+            this.infos = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        TimeLimitedChargeActivity.prototype.operateId = 0;
+        TimeLimitedChargeActivity.prototype.infos = $util.emptyArray;
 
         TimeLimitedChargeActivity.create = function create(properties) {
             return new TimeLimitedChargeActivity(properties);
@@ -24855,6 +25669,11 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.infos != null && message.infos.length)
+                for (let i = 0; i < message.infos.length; ++i)
+                    $root.r5Protos.TimeLimitedSlotState.encode(message.infos[i], writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -24881,6 +25700,16 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.infos && message.infos.length))
+                            message.infos = [];
+                        message.infos.push($root.r5Protos.TimeLimitedSlotState.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -24973,14 +25802,109 @@ export const r5Protos = $root.r5Protos = (() => {
         return DailyRescueActivity;
     })();
 
-    r5Protos.EpisodeSkillPackActivity = (function() {
+    r5Protos.SkillPackState = (function() {
 
-        function EpisodeSkillPackActivity(properties) {
+        function SkillPackState(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        SkillPackState.prototype.skillPackId = 0;
+        SkillPackState.prototype.expireTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        SkillPackState.prototype.purchasedTimes = 0;
+
+        SkillPackState.create = function create(properties) {
+            return new SkillPackState(properties);
+        };
+
+        SkillPackState.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.skillPackId != null && Object.hasOwnProperty.call(message, "skillPackId"))
+                writer.uint32(8).int32(message.skillPackId);
+            if (message.expireTime != null && Object.hasOwnProperty.call(message, "expireTime"))
+                writer.uint32(16).int64(message.expireTime);
+            if (message.purchasedTimes != null && Object.hasOwnProperty.call(message, "purchasedTimes"))
+                writer.uint32(24).int32(message.purchasedTimes);
+            return writer;
+        };
+
+        SkillPackState.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SkillPackState();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.skillPackId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.expireTime = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.purchasedTimes = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SkillPackState.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SkillPackState";
+        };
+
+        return SkillPackState;
+    })();
+
+    r5Protos.EpisodeSkillPackActivity = (function() {
+
+        function EpisodeSkillPackActivity(properties) {
+            this.skillPackList = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        EpisodeSkillPackActivity.prototype.operateId = 0;
+        EpisodeSkillPackActivity.prototype.skillPackList = $util.emptyArray;
 
         EpisodeSkillPackActivity.create = function create(properties) {
             return new EpisodeSkillPackActivity(properties);
@@ -24993,6 +25917,11 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.skillPackList != null && message.skillPackList.length)
+                for (let i = 0; i < message.skillPackList.length; ++i)
+                    $root.r5Protos.SkillPackState.encode(message.skillPackList[i], writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -25019,6 +25948,16 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.skillPackList && message.skillPackList.length))
+                            message.skillPackList = [];
+                        message.skillPackList.push($root.r5Protos.SkillPackState.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -25920,11 +26859,15 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.LevelSkillPackActivity = (function() {
 
         function LevelSkillPackActivity(properties) {
+            this.skillPackList = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        LevelSkillPackActivity.prototype.operateId = 0;
+        LevelSkillPackActivity.prototype.skillPackList = $util.emptyArray;
 
         LevelSkillPackActivity.create = function create(properties) {
             return new LevelSkillPackActivity(properties);
@@ -25937,6 +26880,11 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.skillPackList != null && message.skillPackList.length)
+                for (let i = 0; i < message.skillPackList.length; ++i)
+                    $root.r5Protos.SkillPackState.encode(message.skillPackList[i], writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -25963,6 +26911,16 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.skillPackList && message.skillPackList.length))
+                            message.skillPackList = [];
+                        message.skillPackList.push($root.r5Protos.SkillPackState.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -25995,6 +26953,9 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        SoldierUpgradeGiftPackActivity.prototype.operateId = 0;
+        SoldierUpgradeGiftPackActivity.prototype.purchasedTimes = 0;
+
         SoldierUpgradeGiftPackActivity.create = function create(properties) {
             return new SoldierUpgradeGiftPackActivity(properties);
         };
@@ -26006,6 +26967,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.purchasedTimes != null && Object.hasOwnProperty.call(message, "purchasedTimes"))
+                writer.uint32(16).int32(message.purchasedTimes);
             return writer;
         };
 
@@ -26032,6 +26997,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.purchasedTimes = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -27518,14 +28491,103 @@ export const r5Protos = $root.r5Protos = (() => {
         return SoldierStarTaskActivity;
     })();
 
-    r5Protos.FirstChargeInfo = (function() {
+    r5Protos.FirstChargeAward = (function() {
 
-        function FirstChargeInfo(properties) {
+        function FirstChargeAward(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        FirstChargeAward.prototype.awardId = 0;
+        FirstChargeAward.prototype.status = 0;
+
+        FirstChargeAward.create = function create(properties) {
+            return new FirstChargeAward(properties);
+        };
+
+        FirstChargeAward.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.awardId != null && Object.hasOwnProperty.call(message, "awardId"))
+                writer.uint32(8).int32(message.awardId);
+            if (message.status != null && Object.hasOwnProperty.call(message, "status"))
+                writer.uint32(16).int32(message.status);
+            return writer;
+        };
+
+        FirstChargeAward.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.FirstChargeAward();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.awardId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.status = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        FirstChargeAward.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.FirstChargeAward";
+        };
+
+        return FirstChargeAward;
+    })();
+
+    r5Protos.FirstChargeInfo = (function() {
+
+        function FirstChargeInfo(properties) {
+            this.awardInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        FirstChargeInfo.prototype.operateId = 0;
+        FirstChargeInfo.prototype.status = 0;
+        FirstChargeInfo.prototype.awardInfo = $util.emptyArray;
 
         FirstChargeInfo.create = function create(properties) {
             return new FirstChargeInfo(properties);
@@ -27538,6 +28600,13 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.status != null && Object.hasOwnProperty.call(message, "status"))
+                writer.uint32(16).int32(message.status);
+            if (message.awardInfo != null && message.awardInfo.length)
+                for (let i = 0; i < message.awardInfo.length; ++i)
+                    $root.r5Protos.FirstChargeAward.encode(message.awardInfo[i], writer.uint32(26).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -27564,6 +28633,20 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.status = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        if (!(message.awardInfo && message.awardInfo.length))
+                            message.awardInfo = [];
+                        message.awardInfo.push($root.r5Protos.FirstChargeAward.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -27585,6 +28668,23 @@ export const r5Protos = $root.r5Protos = (() => {
         };
 
         return FirstChargeInfo;
+    })();
+
+    r5Protos.DisplayPayType = (function() {
+        const valuesById = {}, values = Object.create(valuesById);
+        values[valuesById[0] = "DISPLAY_PAY_TYPE_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "PAY_TYPE_AD"] = 1;
+        values[valuesById[2] = "PAY_TYPE_FREE"] = 2;
+        values[valuesById[3] = "PAY_TYPE_PAY"] = 3;
+        return values;
+    })();
+
+    r5Protos.FirstChargeStatus = (function() {
+        const valuesById = {}, values = Object.create(valuesById);
+        values[valuesById[0] = "FIRST_CHARGE_STATUS_UNSPECIFIED"] = 0;
+        values[valuesById[2] = "COMPLETE_AND_NOT_CLAIM"] = 2;
+        values[valuesById[3] = "CLAIMED"] = 3;
+        return values;
     })();
 
     r5Protos.DailyRescueStatus = (function() {
@@ -62822,6 +63922,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        BuyAllGiftPackRequest.prototype.operateId = 0;
+
         BuyAllGiftPackRequest.create = function create(properties) {
             return new BuyAllGiftPackRequest(properties);
         };
@@ -62833,6 +63935,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
             return writer;
         };
 
@@ -62859,6 +63963,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -62891,6 +63999,9 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        BuyGiftPackRequest.prototype.operateId = 0;
+        BuyGiftPackRequest.prototype.slotId = 0;
+
         BuyGiftPackRequest.create = function create(properties) {
             return new BuyGiftPackRequest(properties);
         };
@@ -62902,6 +64013,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.slotId != null && Object.hasOwnProperty.call(message, "slotId"))
+                writer.uint32(16).int32(message.slotId);
             return writer;
         };
 
@@ -62928,6 +64043,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.slotId = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -62960,6 +64083,9 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        ClaimFirstChargeRewardRequest.prototype.operateId = 0;
+        ClaimFirstChargeRewardRequest.prototype.awardId = 0;
+
         ClaimFirstChargeRewardRequest.create = function create(properties) {
             return new ClaimFirstChargeRewardRequest(properties);
         };
@@ -62971,6 +64097,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.awardId != null && Object.hasOwnProperty.call(message, "awardId"))
+                writer.uint32(16).int32(message.awardId);
             return writer;
         };
 
@@ -62997,6 +64127,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.awardId = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -63106,6 +64244,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        ReceiveAllCumulativeRechargeTaskAwardRequest.prototype.operateId = 0;
+
         ReceiveAllCumulativeRechargeTaskAwardRequest.create = function create(properties) {
             return new ReceiveAllCumulativeRechargeTaskAwardRequest(properties);
         };
@@ -63117,6 +64257,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
             return writer;
         };
 
@@ -63143,6 +64285,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -63175,6 +64321,9 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        ReceiveCumulativeRechargeTaskAwardRequest.prototype.operateId = 0;
+        ReceiveCumulativeRechargeTaskAwardRequest.prototype.order = 0;
+
         ReceiveCumulativeRechargeTaskAwardRequest.create = function create(properties) {
             return new ReceiveCumulativeRechargeTaskAwardRequest(properties);
         };
@@ -63186,6 +64335,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.order != null && Object.hasOwnProperty.call(message, "order"))
+                writer.uint32(16).int32(message.order);
             return writer;
         };
 
@@ -63212,6 +64365,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.order = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -63244,6 +64405,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        ReceiveDailyRechargeAdAwardRequest.prototype.operateId = 0;
+
         ReceiveDailyRechargeAdAwardRequest.create = function create(properties) {
             return new ReceiveDailyRechargeAdAwardRequest(properties);
         };
@@ -63255,6 +64418,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
             return writer;
         };
 
@@ -63281,6 +64446,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -63313,6 +64482,10 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        ReceiveDailyRechargeTaskAwardRequest.prototype.operateId = 0;
+        ReceiveDailyRechargeTaskAwardRequest.prototype.gear = 0;
+        ReceiveDailyRechargeTaskAwardRequest.prototype.subId = 0;
+
         ReceiveDailyRechargeTaskAwardRequest.create = function create(properties) {
             return new ReceiveDailyRechargeTaskAwardRequest(properties);
         };
@@ -63324,6 +64497,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.gear != null && Object.hasOwnProperty.call(message, "gear"))
+                writer.uint32(16).int32(message.gear);
+            if (message.subId != null && Object.hasOwnProperty.call(message, "subId"))
+                writer.uint32(24).int32(message.subId);
             return writer;
         };
 
@@ -63350,6 +64529,18 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.gear = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.subId = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -63585,6 +64776,9 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        TimeLimitedBuyRequest.prototype.operateId = 0;
+        TimeLimitedBuyRequest.prototype.slotId = 0;
+
         TimeLimitedBuyRequest.create = function create(properties) {
             return new TimeLimitedBuyRequest(properties);
         };
@@ -63596,6 +64790,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.slotId != null && Object.hasOwnProperty.call(message, "slotId"))
+                writer.uint32(16).int32(message.slotId);
             return writer;
         };
 
@@ -63622,6 +64820,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.slotId = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -63648,6 +64854,7 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.BuyAllGiftPackResponse = (function() {
 
         function BuyAllGiftPackResponse(properties) {
+            this.giftPackList = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -63655,6 +64862,8 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         BuyAllGiftPackResponse.prototype.prompt = "";
+        BuyAllGiftPackResponse.prototype.operateId = 0;
+        BuyAllGiftPackResponse.prototype.giftPackList = $util.emptyArray;
 
         BuyAllGiftPackResponse.create = function create(properties) {
             return new BuyAllGiftPackResponse(properties);
@@ -63669,6 +64878,11 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int32(message.operateId);
+            if (message.giftPackList != null && message.giftPackList.length)
+                for (let i = 0; i < message.giftPackList.length; ++i)
+                    $root.r5Protos.GiftPackSlotState.encode(message.giftPackList[i], writer.uint32(26).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -63697,6 +64911,16 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        if (!(message.giftPackList && message.giftPackList.length))
+                            message.giftPackList = [];
+                        message.giftPackList.push($root.r5Protos.GiftPackSlotState.decode(reader, reader.uint32(), undefined, long + 1));
                         break;
                     }
                 default:
@@ -63732,6 +64956,8 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         BuyGiftPackResponse.prototype.prompt = "";
+        BuyGiftPackResponse.prototype.operateId = 0;
+        BuyGiftPackResponse.prototype.giftPackInfo = null;
 
         BuyGiftPackResponse.create = function create(properties) {
             return new BuyGiftPackResponse(properties);
@@ -63746,6 +64972,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int32(message.operateId);
+            if (message.giftPackInfo != null && Object.hasOwnProperty.call(message, "giftPackInfo"))
+                $root.r5Protos.GiftPackSlotState.encode(message.giftPackInfo, writer.uint32(26).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -63774,6 +65004,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.giftPackInfo = $root.r5Protos.GiftPackSlotState.decode(reader, reader.uint32(), undefined, long + 1);
                         break;
                     }
                 default:
@@ -63809,6 +65047,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         ClaimFirstChargeRewardResponse.prototype.prompt = "";
+        ClaimFirstChargeRewardResponse.prototype.info = null;
 
         ClaimFirstChargeRewardResponse.create = function create(properties) {
             return new ClaimFirstChargeRewardResponse(properties);
@@ -63823,6 +65062,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.info != null && Object.hasOwnProperty.call(message, "info"))
+                $root.r5Protos.FirstChargeInfo.encode(message.info, writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -63851,6 +65092,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.info = $root.r5Protos.FirstChargeInfo.decode(reader, reader.uint32(), undefined, long + 1);
                         break;
                     }
                 default:
@@ -63981,6 +65226,7 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.ReceiveAllCumulativeRechargeTaskAwardResponse = (function() {
 
         function ReceiveAllCumulativeRechargeTaskAwardResponse(properties) {
+            this.order = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -63988,6 +65234,8 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         ReceiveAllCumulativeRechargeTaskAwardResponse.prototype.prompt = "";
+        ReceiveAllCumulativeRechargeTaskAwardResponse.prototype.operateId = 0;
+        ReceiveAllCumulativeRechargeTaskAwardResponse.prototype.order = $util.emptyArray;
 
         ReceiveAllCumulativeRechargeTaskAwardResponse.create = function create(properties) {
             return new ReceiveAllCumulativeRechargeTaskAwardResponse(properties);
@@ -64002,6 +65250,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int32(message.operateId);
+            if (message.order != null && message.order.length) {
+                writer.uint32(26).fork();
+                for (let i = 0; i < message.order.length; ++i)
+                    writer.int32(message.order[i]);
+                writer.ldelim();
+            }
             return writer;
         };
 
@@ -64030,6 +65286,27 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        if (!(message.order && message.order.length))
+                            message.order = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.order.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.order.push(reader.int32());
                         break;
                     }
                 default:
@@ -64065,6 +65342,8 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         ReceiveCumulativeRechargeTaskAwardResponse.prototype.prompt = "";
+        ReceiveCumulativeRechargeTaskAwardResponse.prototype.operateId = 0;
+        ReceiveCumulativeRechargeTaskAwardResponse.prototype.order = 0;
 
         ReceiveCumulativeRechargeTaskAwardResponse.create = function create(properties) {
             return new ReceiveCumulativeRechargeTaskAwardResponse(properties);
@@ -64079,6 +65358,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int32(message.operateId);
+            if (message.order != null && Object.hasOwnProperty.call(message, "order"))
+                writer.uint32(24).int32(message.order);
             return writer;
         };
 
@@ -64107,6 +65390,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.order = reader.int32();
                         break;
                     }
                 default:
@@ -64142,6 +65433,8 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         ReceiveDailyRechargeAdAwardResponse.prototype.prompt = "";
+        ReceiveDailyRechargeAdAwardResponse.prototype.operateId = 0;
+        ReceiveDailyRechargeAdAwardResponse.prototype.updateTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
 
         ReceiveDailyRechargeAdAwardResponse.create = function create(properties) {
             return new ReceiveDailyRechargeAdAwardResponse(properties);
@@ -64156,6 +65449,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int32(message.operateId);
+            if (message.updateTime != null && Object.hasOwnProperty.call(message, "updateTime"))
+                writer.uint32(24).int64(message.updateTime);
             return writer;
         };
 
@@ -64184,6 +65481,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.updateTime = reader.int64();
                         break;
                     }
                 default:
@@ -64219,6 +65524,9 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         ReceiveDailyRechargeTaskAwardResponse.prototype.prompt = "";
+        ReceiveDailyRechargeTaskAwardResponse.prototype.operateId = 0;
+        ReceiveDailyRechargeTaskAwardResponse.prototype.gear = 0;
+        ReceiveDailyRechargeTaskAwardResponse.prototype.subId = 0;
 
         ReceiveDailyRechargeTaskAwardResponse.create = function create(properties) {
             return new ReceiveDailyRechargeTaskAwardResponse(properties);
@@ -64233,6 +65541,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int32(message.operateId);
+            if (message.gear != null && Object.hasOwnProperty.call(message, "gear"))
+                writer.uint32(24).int32(message.gear);
+            if (message.subId != null && Object.hasOwnProperty.call(message, "subId"))
+                writer.uint32(32).int32(message.subId);
             return writer;
         };
 
@@ -64261,6 +65575,18 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.gear = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.subId = reader.int32();
                         break;
                     }
                 default:
@@ -64296,6 +65622,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         TimeLimitedBuyResponse.prototype.prompt = "";
+        TimeLimitedBuyResponse.prototype.info = null;
 
         TimeLimitedBuyResponse.create = function create(properties) {
             return new TimeLimitedBuyResponse(properties);
@@ -64310,6 +65637,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.info != null && Object.hasOwnProperty.call(message, "info"))
+                $root.r5Protos.TimeLimitedChargeActivity.encode(message.info, writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -64338,6 +65667,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.info = $root.r5Protos.TimeLimitedChargeActivity.decode(reader, reader.uint32(), undefined, long + 1);
                         break;
                     }
                 default:
@@ -64449,6 +65782,9 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        SCRefreshEpisodeGiftPack.prototype.operateId = 0;
+        SCRefreshEpisodeGiftPack.prototype.info = null;
+
         SCRefreshEpisodeGiftPack.create = function create(properties) {
             return new SCRefreshEpisodeGiftPack(properties);
         };
@@ -64460,6 +65796,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.info != null && Object.hasOwnProperty.call(message, "info"))
+                $root.r5Protos.EpisodeGiftPackState.encode(message.info, writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -64486,6 +65826,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.info = $root.r5Protos.EpisodeGiftPackState.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -64512,11 +65860,15 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.SCRefreshEpisodeSkillPack = (function() {
 
         function SCRefreshEpisodeSkillPack(properties) {
+            this.skillPackList = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        SCRefreshEpisodeSkillPack.prototype.operateId = 0;
+        SCRefreshEpisodeSkillPack.prototype.skillPackList = $util.emptyArray;
 
         SCRefreshEpisodeSkillPack.create = function create(properties) {
             return new SCRefreshEpisodeSkillPack(properties);
@@ -64529,6 +65881,11 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.skillPackList != null && message.skillPackList.length)
+                for (let i = 0; i < message.skillPackList.length; ++i)
+                    $root.r5Protos.SkillPackState.encode(message.skillPackList[i], writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -64555,6 +65912,16 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.skillPackList && message.skillPackList.length))
+                            message.skillPackList = [];
+                        message.skillPackList.push($root.r5Protos.SkillPackState.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -64581,11 +65948,14 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.SCRefreshFirstCharge = (function() {
 
         function SCRefreshFirstCharge(properties) {
+            this.info = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        SCRefreshFirstCharge.prototype.info = $util.emptyArray;
 
         SCRefreshFirstCharge.create = function create(properties) {
             return new SCRefreshFirstCharge(properties);
@@ -64598,6 +65968,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.info != null && message.info.length)
+                for (let i = 0; i < message.info.length; ++i)
+                    $root.r5Protos.FirstChargeInfo.encode(message.info[i], writer.uint32(10).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -64624,6 +65997,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.info && message.info.length))
+                            message.info = [];
+                        message.info.push($root.r5Protos.FirstChargeInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -64650,11 +66029,15 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.SCRefreshGiftPack = (function() {
 
         function SCRefreshGiftPack(properties) {
+            this.giftPackInfo = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        SCRefreshGiftPack.prototype.operateId = 0;
+        SCRefreshGiftPack.prototype.giftPackInfo = $util.emptyArray;
 
         SCRefreshGiftPack.create = function create(properties) {
             return new SCRefreshGiftPack(properties);
@@ -64667,6 +66050,11 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.giftPackInfo != null && message.giftPackInfo.length)
+                for (let i = 0; i < message.giftPackInfo.length; ++i)
+                    $root.r5Protos.GiftPackSlotState.encode(message.giftPackInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -64693,6 +66081,16 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.giftPackInfo && message.giftPackInfo.length))
+                            message.giftPackInfo = [];
+                        message.giftPackInfo.push($root.r5Protos.GiftPackSlotState.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -64719,11 +66117,15 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.SCRefreshLevelSkillPack = (function() {
 
         function SCRefreshLevelSkillPack(properties) {
+            this.skillPackList = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        SCRefreshLevelSkillPack.prototype.operateId = 0;
+        SCRefreshLevelSkillPack.prototype.skillPackList = $util.emptyArray;
 
         SCRefreshLevelSkillPack.create = function create(properties) {
             return new SCRefreshLevelSkillPack(properties);
@@ -64736,6 +66138,11 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.skillPackList != null && message.skillPackList.length)
+                for (let i = 0; i < message.skillPackList.length; ++i)
+                    $root.r5Protos.SkillPackState.encode(message.skillPackList[i], writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -64762,6 +66169,16 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.skillPackList && message.skillPackList.length))
+                            message.skillPackList = [];
+                        message.skillPackList.push($root.r5Protos.SkillPackState.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -64788,11 +66205,15 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.SCRefreshNewbieGiftPack = (function() {
 
         function SCRefreshNewbieGiftPack(properties) {
+            this.giftPackInfo = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        SCRefreshNewbieGiftPack.prototype.operateId = 0;
+        SCRefreshNewbieGiftPack.prototype.giftPackInfo = $util.emptyArray;
 
         SCRefreshNewbieGiftPack.create = function create(properties) {
             return new SCRefreshNewbieGiftPack(properties);
@@ -64805,6 +66226,11 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.giftPackInfo != null && message.giftPackInfo.length)
+                for (let i = 0; i < message.giftPackInfo.length; ++i)
+                    $root.r5Protos.NewbieGiftPackSlotState.encode(message.giftPackInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -64831,6 +66257,16 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.giftPackInfo && message.giftPackInfo.length))
+                            message.giftPackInfo = [];
+                        message.giftPackInfo.push($root.r5Protos.NewbieGiftPackSlotState.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -64863,6 +66299,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        SCTimeLimitedCharge.prototype.info = null;
+
         SCTimeLimitedCharge.create = function create(properties) {
             return new SCTimeLimitedCharge(properties);
         };
@@ -64874,6 +66312,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.info != null && Object.hasOwnProperty.call(message, "info"))
+                $root.r5Protos.TimeLimitedChargeActivity.encode(message.info, writer.uint32(10).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -64900,6 +66340,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.info = $root.r5Protos.TimeLimitedChargeActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -64921,23 +66365,6 @@ export const r5Protos = $root.r5Protos = (() => {
         };
 
         return SCTimeLimitedCharge;
-    })();
-
-    r5Protos.DisplayPayType = (function() {
-        const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "DISPLAY_PAY_TYPE_UNSPECIFIED"] = 0;
-        values[valuesById[1] = "PAY_TYPE_AD"] = 1;
-        values[valuesById[2] = "PAY_TYPE_FREE"] = 2;
-        values[valuesById[3] = "PAY_TYPE_PAY"] = 3;
-        return values;
-    })();
-
-    r5Protos.FirstChargeStatus = (function() {
-        const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "FIRST_CHARGE_STATUS_UNSPECIFIED"] = 0;
-        values[valuesById[2] = "COMPLETE_AND_NOT_CLAIM"] = 2;
-        values[valuesById[3] = "CLAIMED"] = 3;
-        return values;
     })();
 
     r5Protos.AllItemRequest = (function() {

@@ -1,0 +1,4 @@
+export * from "./GiftPackRecords";
+export * from "./GiftPackDataModel";
+export * from "./GiftPackAPI";
+export * from "./GiftPackManager";

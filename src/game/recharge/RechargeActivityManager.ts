@@ -1,0 +1,171 @@
+import type { CumulativeRecharge, DailyRecharge, DailyRechargeTaskGroup } from "../../config/schema/ActivityConf";
+import { eAdvertiseFunctionType, eOperateActivityType as T } from "../../config/schema/ActivityConf";
+import type { Task } from "../../config/schema/TaskConf";
+import { Injection, QLClass } from "../../framework/Attributes";
+import { IGameManager } from "../../framework/base/IGameManager";
+import { Dev } from "../../framework/Dev";
+import type { EventSystem } from "../../framework/events/EventSystem";
+import { DateUtils } from "../../framework/time/DateUtils";
+import { r5Protos } from "../../net/proto/server-protos";
+import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
+import { RedDotPath } from "../../ui/reddot/RedDotPath";
+import { loadedTables, tableRow, UIEventListeners, type RowTable } from "../shared/ManagerParts";
+import type { RedDotManagerLike } from "../shared/Neighbours";
+import type { RechargeActivityAPI } from "./RechargeActivityAPI";
+import type {
+  CumulativeRechargeRecord,
+  DailyRechargeRecord,
+  RechargeActivityDataModel,
+} from "./RechargeActivityDataModel";
+
+type Table<R> = RowTable<R>;
+
+interface ConfigLike {
+  ConfigTables: {
+    TbDailyRecharge?: Table<DailyRecharge>;
+    TbDailyRechargeTaskGroup?: Table<DailyRechargeTaskGroup>;
+    TbTask?: Table<Task>;
+    TbCumulativeRecharge?: Table<CumulativeRecharge>;
+  };
+}
+
+/**
+ * What the recharge panels call: the records, their configuration, detail requests, claims, the ad flag, and the
+ * `CumulativeRecharge` red dot (claimable cumulative steps, claimable daily tasks and the unclaimed ad reward).
+ */
+@QLClass("RechargeActivityManager")
+export class RechargeActivityManager extends IGameManager {
+  @Injection("ConfigDataModel") configDataModel: ConfigLike | null = null;
+  @Injection("RechargeActivityDataModel") rechargeActivityDataModel: RechargeActivityDataModel | null = null;
+  @Injection("RechargeActivityAPI") rechargeActivityAPI: Pick<
+    RechargeActivityAPI,
+    "reqReceiveDailyReward" | "reqReceiveDailyAdReward" | "reqReceiveCumulativeReward"
+  > | null = null;
+  @Injection("ActivityManager") activityManager: {
+    getActivityDetailsByType?(types: number | number[]): void;
+    getActivityRemainTime?(operateId: number): number;
+  } | null = null;
+  @Injection("AdManager") adManager: { playAdOutSide?(adType: number): Promise<boolean> } | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: { eventSystem?: EventSystem } | null = null;
+
+  /** Set by the daily panel once the player has seen the ad row; cleared by the day change. */
+  showAdRed = false;
+  private readonly listeners = new UIEventListeners();
+
+  protected override OnInitializationFinish(): void {
+    const redraw = () => this.updateRedDot();
+    for (const event of [MainGameUIEvent.Daily_Recharge_Update, MainGameUIEvent.Cumulative_Recharge_Update])
+      this.on(event, redraw);
+    this.on(MainGameUIEvent.New_Day, () => {
+      this.showAdRed = false;
+      this.updateRedDot();
+    });
+  }
+
+  protected OnDispose(): void {
+    this.listeners.clear();
+  }
+
+  private on(event: string, fn: () => void): void {
+    this.listeners.on(this.fguiManager?.eventSystem, event, fn, this);
+  }
+
+  getDailyInfo(): DailyRechargeRecord | null {
+    return this.rechargeActivityDataModel?.getDailyRecharge() ?? null;
+  }
+
+  getCumulativeInfo(): CumulativeRechargeRecord | null {
+    return this.rechargeActivityDataModel?.getCumulativeRecharge() ?? null;
+  }
+
+  getDailyRechargeConfig(operateId: number): DailyRecharge | undefined {
+    return tableRow(this.tables()?.TbDailyRecharge, operateId);
+  }
+
+  getDailyRechargTaskConfig(taskGroupId: number): DailyRechargeTaskGroup | undefined {
+    return tableRow(this.tables()?.TbDailyRechargeTaskGroup, taskGroupId);
+  }
+
+  getTaskConfig(taskId: number): Task | undefined {
+    return tableRow(this.tables()?.TbTask, taskId);
+  }
+
+  getCumulativeRechargeConfig(operateId: number): CumulativeRecharge | undefined {
+    return tableRow(this.tables()?.TbCumulativeRecharge, operateId);
+  }
+
+  getDailyRechargeDetails(): void {
+    this.activityManager?.getActivityDetailsByType?.(T.daily_recharge);
+  }
+
+  getCumulativeRechargeDetail(): void {
+    this.activityManager?.getActivityDetailsByType?.(T.cumulative_recharge);
+  }
+
+  /** Until the next game day, when the daily tasks start over; never past the activity's own end. */
+  getDailyRemainTime(): number {
+    const now = DateUtils.now();
+    const untilDay = DateUtils.getNextGameDay(now) - now;
+    const operateId = this.getDailyInfo()?.operateId;
+    if (operateId === undefined) return untilDay;
+    const untilClose = this.activityManager?.getActivityRemainTime?.(operateId);
+    return untilClose === undefined ? untilDay : Math.min(untilDay, untilClose);
+  }
+
+  receiveDailyTaskReward(gear: number, subId: number): void {
+    const daily = this.getDailyInfo();
+    if (daily) this.rechargeActivityAPI?.reqReceiveDailyReward(daily.operateId, gear, subId);
+  }
+
+  receiveDailyAdReward(): void {
+    const daily = this.getDailyInfo();
+    if (!daily) return;
+    const ads = this.adManager;
+    if (!ads?.playAdOutSide) {
+      Dev.Log(Dev.Channel.Game, "receiveDailyAdReward: the ad service is not available; nothing sent");
+      return;
+    }
+    void ads.playAdOutSide(eAdvertiseFunctionType.daily_recharge).then((aborted) => {
+      if (!aborted) this.rechargeActivityAPI?.reqReceiveDailyAdReward(daily.operateId);
+    });
+  }
+
+  receiveCumulativeReward(order: number): void {
+    const cumulative = this.getCumulativeInfo();
+    if (cumulative) this.rechargeActivityAPI?.reqReceiveCumulativeReward(cumulative.operateId, order);
+  }
+
+  /** No message claims by recharge days yet. */
+  receiveDailyTotalReward(_order: number): void {}
+
+  /** The steps that can be claimed now: reached, not claimed, and shown (their previous step claimed). */
+  getClaimableCumulativeOrders(): number[] {
+    const record = this.getCumulativeInfo();
+    const config = record ? this.getCumulativeRechargeConfig(record.operateId) : undefined;
+    if (!record || !config) return [];
+    const paid = record.rechargeAmount / 100;
+    const claimed = new Set(record.receivedOrder);
+    return [...config.cumulativeRechargeTask]
+      .filter(([order, task]) => {
+        const shown = task.preOrder === 0 || claimed.has(task.preOrder);
+        return shown && !claimed.has(order) && paid >= task.rechargeAmount;
+      })
+      .map(([order]) => order);
+  }
+
+  updateRedDot(): void {
+    const daily = this.getDailyInfo();
+    const claimable = (daily?.gearInfo ?? []).reduce(
+      (n, g) => n + g.taskInfo.filter((t) => t.status === r5Protos.TaskStatus.TASK_COMPLETE_BUT_NOT_RECEIVED).length,
+      0,
+    );
+    const ad = daily && !daily.adReceive && !this.showAdRed ? 1 : 0;
+    const count = claimable + ad + this.getClaimableCumulativeOrders().length;
+    this.redDotManager?.setInvoke(RedDotPath.CumulativeRecharge, count);
+  }
+
+  private tables(): ConfigLike["ConfigTables"] | undefined {
+    return loadedTables(this.configDataModel);
+  }
+}

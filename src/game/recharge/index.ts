@@ -1,0 +1,3 @@
+export * from "./RechargeActivityDataModel";
+export * from "./RechargeActivityAPI";
+export * from "./RechargeActivityManager";

@@ -1,0 +1,611 @@
+// Gift packs, first charge and the recharge activities: per-account counts on the sample offers, every buy and
+// claim checked (open activity, slot, cap, pay type, cost, option, expiry), the activity details, and the pushes a
+// paid order's delivery sends before `SCDeliveryFinish`. Test calls move first-charge days and recharged amounts.
+import { eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
+import { ePaymentGoodsType as G } from "../../../src/config/schema/Shared";
+import { r5Protos } from "../../../src/net/proto/generated/proto-game";
+import { accountState, type DevFeature } from "../DevFeatures";
+import type { DevConnection, DevServer } from "../DevServer";
+import { sampleRows } from "../sampleData";
+import { addDetailFiller, devActivities, pushActivityDetail } from "./activity";
+import { addDeliveryHook, addOfferResolver, type DevOfferAnswer } from "./payment";
+import { devGoods, pushResources } from "./player";
+
+const HOUR = 3600000;
+const DAY = 24 * HOUR;
+const FC = r5Protos.FirstChargeStatus;
+const TS = r5Protos.TaskStatus;
+const DISPLAY = r5Protos.DisplayPayType;
+/** First-charge awards not reached yet: the server's 1 has no member. */
+const NOT_REACHED = 1;
+const ASSET_RESOURCE = 3;
+
+type Pairs<V> = [number, V][];
+type PayName = "free" | "ad" | "pay" | "RMB" | number;
+interface Cost {
+  type: string | number;
+  itemId: number;
+  num: number;
+}
+interface SlotRow {
+  payType: PayName;
+  cost: Cost | null;
+  goodsId: string;
+  maxBuyTimes: number;
+}
+interface GiftPackRow {
+  operateId: number;
+  canBuyAll: boolean;
+  giftPackInfo: Pairs<SlotRow>;
+}
+interface NewbieRow {
+  operateId: number;
+  newbieGiftPackInfo: Pairs<{ goodsId: string; maxBuyTimes: number }>;
+}
+interface PackRow {
+  episodeId?: number;
+  goodsId: string;
+  duration: number;
+  maxBuyTimes: number;
+}
+interface FirstChargeRow {
+  operateId: number;
+  goodsId: string;
+  firstChargeDailyInfo: Pairs<{ day: number }>;
+}
+interface DailyRow {
+  id: number;
+  dailyRechargeGear: Pairs<{ gearNum: number; taskGroupId: number }>;
+}
+interface CumulativeRow {
+  id: number;
+  cumulativeRechargeTask: Pairs<{ rechargeAmount: number; preOrder: number }>;
+}
+
+const PAY = { free: 1, ad: 2, pay: 3, RMB: 4 } as const;
+const payOf = (p: PayName) => (typeof p === "number" ? p : PAY[p]);
+const assetTypeOf = (t: string | number) => (typeof t === "number" ? t : t === "resource" ? ASSET_RESOURCE : 1);
+
+/** The time-limited goods the server shows: free, paid in diamonds without a limit, and real money. */
+const LIMITED_SLOTS: { slotId: number; display: r5Protos.ITimeLimitedDisplay }[] = [
+  { slotId: 1, display: { payType: DISPLAY.PAY_TYPE_FREE, maxPurchaseTimes: 1, goodsId: "", itemName: "limited_1" } },
+  {
+    slotId: 2,
+    display: {
+      payType: DISPLAY.PAY_TYPE_PAY,
+      maxPurchaseTimes: 0,
+      costAsset: { type: ASSET_RESOURCE, id: r5Protos.Resource.DIAMOND, num: 50 },
+      goodsId: "",
+      itemName: "limited_2",
+    },
+  },
+  {
+    slotId: 3,
+    display: { payType: DISPLAY.DISPLAY_PAY_TYPE_UNSPECIFIED, maxPurchaseTimes: 1, goodsId: "gift_pack_daily_6" },
+  },
+];
+
+/** A player's counts on the offers. */
+export interface DevGiftPackState {
+  /** operateId -> slotId -> purchases. */
+  slots: Map<number, Map<number, number>>;
+  /** Episode and skill packs: operateId -> pack id -> {purchases, expiry}. */
+  packs: Map<number, Map<number, { purchasedTimes: number; expireTime: number }>>;
+  firstCharge: Map<number, { status: number; awards: Map<number, number> }>;
+  daily: Map<number, { adReceive: boolean; tasks: Map<number, { status: number; progress: number }> }>;
+  cumulative: Map<number, { amount: number; received: number[] }>;
+}
+
+const statesOf = new WeakMap<DevServer, Map<string, DevGiftPackState>>();
+
+export function devGiftPacks(server: DevServer, c: DevConnection): DevGiftPackState {
+  let store = statesOf.get(server);
+  if (!store) statesOf.set(server, (store = new Map()));
+  return accountState(store, c, () => ({
+    slots: new Map(),
+    packs: new Map(),
+    firstCharge: new Map(),
+    daily: new Map(),
+    cumulative: new Map(),
+  }));
+}
+
+type Found<S> = { refuse: string } | { slot: S; bought: Map<number, number> };
+
+const counter = <K, V>(map: Map<number, Map<K, V>>, id: number) => {
+  let inner = map.get(id);
+  if (!inner) map.set(id, (inner = new Map()));
+  return inner;
+};
+
+function install(server: DevServer): void {
+  const rowsOf = <R>(table: string, key: (r: R) => number) =>
+    new Map(sampleRows<R>("ActivityConf", table).map((r) => [key(r), r]));
+  const giftRows = rowsOf<GiftPackRow>("TbGiftPack", (r) => r.operateId);
+  const newbieRows = rowsOf<NewbieRow>("TbNewbieGiftPack", (r) => r.operateId);
+  const episodeRows = rowsOf<{ operateId: number; episodeGiftPackInfo: Pairs<PackRow> }>(
+    "TbEpisodeGiftPack",
+    (r) => r.operateId,
+  );
+  const episodeSkillRows = rowsOf<{ operateId: number; episodeSkillPackInfo: Pairs<PackRow> }>(
+    "TbEpisodeSkillPack",
+    (r) => r.operateId,
+  );
+  const levelSkillRows = rowsOf<{ operateId: number; levelSkillPackInfo: Pairs<PackRow> }>(
+    "TbLevelSkillPack",
+    (r) => r.operateId,
+  );
+  const firstRows = rowsOf<FirstChargeRow>("TbFirstCharge", (r) => r.operateId);
+  const dailyRows = rowsOf<DailyRow>("TbDailyRecharge", (r) => r.id);
+  const groupRows = rowsOf<{ id: number; dailyRechargeTaskInfo: Pairs<{ day: number }> }>(
+    "TbDailyRechargeTaskGroup",
+    (r) => r.id,
+  );
+  const cumulativeRows = rowsOf<CumulativeRow>("TbCumulativeRecharge", (r) => r.id);
+  const state = (c: DevConnection) => devGiftPacks(server, c);
+  const open = (c: DevConnection, operateId: number, types: number[]) => {
+    const a = devActivities(server, c).get(operateId);
+    return !!a && types.includes(a.type) && a.closeTime > Date.now();
+  };
+  const GIFT_TYPES = [T.daily_gift_pack, T.weekly_gift_pack, T.monthly_gift_pack, T.daily_bargain_gift_pack];
+
+  // ---- daily, weekly, monthly and bargain packs ----
+
+  const slotStates = (c: DevConnection, operateId: number) => {
+    const bought = counter(state(c).slots, operateId);
+    return (giftRows.get(operateId)?.giftPackInfo ?? []).map(
+      ([slotId]) => new r5Protos.GiftPackSlotState({ slotId, purchasedTimes: bought.get(slotId) ?? 0, isOpen: true }),
+    );
+  };
+  for (const type of GIFT_TYPES)
+    addDetailFiller(server, type, (detail, a, c) => {
+      detail.giftPack = new r5Protos.GiftPackActivity({ operateId: a.id, giftPackList: slotStates(c, a.id) });
+    });
+  const owns = (costs: Cost[]) =>
+    costs.every((cost) => {
+      const held = devGoods(server).resources.find((r) => r.type === cost.itemId)?.num ?? 0;
+      return assetTypeOf(cost.type) === ASSET_RESOURCE && held >= cost.num;
+    });
+  const spend = (costs: Cost[]) => {
+    const changed = costs.map((cost) => {
+      const held = devGoods(server).resources.find((r) => r.type === cost.itemId)!;
+      return { ...held, num: held.num - cost.num };
+    });
+    if (changed.length) pushResources(server, changed);
+  };
+  const giftSlot = (c: DevConnection, operateId: number, slotId: number): Found<SlotRow> => {
+    if (!open(c, operateId, GIFT_TYPES)) return { refuse: "ACTIVITY_NOT_OPEN" };
+    const slot = giftRows.get(operateId)?.giftPackInfo.find(([id]) => id === slotId)?.[1];
+    if (!slot) return { refuse: "TIPS_GOODS_NOT_EXIST" };
+    const bought = counter(state(c).slots, operateId);
+    // A cap of 0 is sold out at once.
+    if ((bought.get(slotId) ?? 0) >= slot.maxBuyTimes) return { refuse: "TIPS_SELL_OVER" };
+    return { slot, bought };
+  };
+  server.handlers.set("BuyGiftPackRequest", (request: r5Protos.BuyGiftPackRequest, ctx) => {
+    const found = giftSlot(ctx.connection, request.operateId, request.slotId);
+    if ("refuse" in found) return new r5Protos.BuyGiftPackResponse({ prompt: found.refuse });
+    const pay = payOf(found.slot.payType);
+    if (pay === PAY.RMB) return new r5Protos.BuyGiftPackResponse({ prompt: "PAYMENT_REQUIRED" });
+    const costs = pay === PAY.pay && found.slot.cost ? [found.slot.cost] : [];
+    if (!owns(costs)) return new r5Protos.BuyGiftPackResponse({ prompt: "TIPS_DIAMOND_NOT_ENOUGH" });
+    spend(costs);
+    found.bought.set(request.slotId, (found.bought.get(request.slotId) ?? 0) + 1);
+    const giftPackInfo = slotStates(ctx.connection, request.operateId).find((s) => s.slotId === request.slotId);
+    return new r5Protos.BuyGiftPackResponse({ operateId: request.operateId, giftPackInfo });
+  });
+  // One click buys each game-currency slot once, for the summed costs; a sold-out paid slot refuses it all.
+  server.handlers.set("BuyAllGiftPackRequest", (request: r5Protos.BuyAllGiftPackRequest, ctx) => {
+    const c = ctx.connection;
+    const row = giftRows.get(request.operateId);
+    if (!open(c, request.operateId, GIFT_TYPES) || !row?.canBuyAll)
+      return new r5Protos.BuyAllGiftPackResponse({ prompt: "ACTIVITY_NOT_OPEN" });
+    const bought = counter(state(c).slots, request.operateId);
+    const paid = row.giftPackInfo.filter(([, s]) => payOf(s.payType) === PAY.pay);
+    if (paid.length === 0 || paid.some(([id, s]) => (bought.get(id) ?? 0) >= s.maxBuyTimes))
+      return new r5Protos.BuyAllGiftPackResponse({ prompt: "TIPS_SELL_OVER" });
+    const costs = paid.flatMap(([, s]) => (s.cost ? [s.cost] : []));
+    const summed = [...new Set(costs.map((k) => k.itemId))].map((itemId) => ({
+      type: ASSET_RESOURCE,
+      itemId,
+      num: costs.filter((k) => k.itemId === itemId).reduce((n, k) => n + k.num, 0),
+    }));
+    if (!owns(summed)) return new r5Protos.BuyAllGiftPackResponse({ prompt: "TIPS_DIAMOND_NOT_ENOUGH" });
+    spend(summed);
+    for (const [id] of paid) bought.set(id, (bought.get(id) ?? 0) + 1);
+    const ids = new Set(paid.map(([id]) => id));
+    const giftPackList = slotStates(c, request.operateId).filter((s) => ids.has(s.slotId));
+    return new r5Protos.BuyAllGiftPackResponse({ operateId: request.operateId, giftPackList });
+  });
+  const giftGoods = (extra: r5Protos.IBuyGoodsExtraInfo, _p: number, c: DevConnection): DevOfferAnswer => {
+    const info = extra.giftPackInfo;
+    const found = giftSlot(c, info?.operateId ?? 0, info?.slotId ?? 0);
+    if ("refuse" in found) return { refuse: found.refuse };
+    return payOf(found.slot.payType) === PAY.RMB ? { goodsId: found.slot.goodsId } : { refuse: "TIPS_GOODS_NOT_EXIST" };
+  };
+  for (const kind of [G.daily_gift_pack, G.weekly_gift_pack, G.monthly_gift_pack, G.daily_bargain_gift_pack]) {
+    addOfferResolver(server, kind, giftGoods);
+    addDeliveryHook(server, kind, (order) => {
+      const sub = order.extraInfo.giftPackInfo;
+      const operateId = sub?.operateId ?? 0,
+        slotId = sub?.slotId ?? 0;
+      const bought = counter(state(order.connection).slots, operateId);
+      bought.set(slotId, (bought.get(slotId) ?? 0) + 1);
+      const giftPackInfo = slotStates(order.connection, operateId).filter((s) => s.slotId === slotId);
+      send(order.connection, new r5Protos.SCRefreshGiftPack({ operateId, giftPackInfo }));
+    });
+  }
+
+  // ---- newbie pack: every slot is sold through an order ----
+
+  const newbieStates = (c: DevConnection, operateId: number) => {
+    const bought = counter(state(c).slots, operateId);
+    return [...bought].map(([slotId, n]) => new r5Protos.NewbieGiftPackSlotState({ slotId, purchasedTimes: n }));
+  };
+  addDetailFiller(server, T.newbie_gift_pack, (detail, a, c) => {
+    detail.newbieGiftPack = new r5Protos.NewbieGiftPackActivity({
+      operateId: a.id,
+      giftPackList: newbieStates(c, a.id),
+    });
+  });
+  addOfferResolver(server, G.newbie_giftpack, (extra, _p, c) => {
+    const sub = extra.newbieGiftPack;
+    const operateId = sub?.operateId ?? 0,
+      slotId = sub?.slotId ?? 0;
+    if (!open(c, operateId, [T.newbie_gift_pack])) return { refuse: "ACTIVITY_NOT_OPEN" };
+    const slot = newbieRows.get(operateId)?.newbieGiftPackInfo.find(([id]) => id === slotId)?.[1];
+    if (!slot) return { refuse: "TIPS_GOODS_NOT_EXIST" };
+    if ((counter(state(c).slots, operateId).get(slotId) ?? 0) >= slot.maxBuyTimes) return { refuse: "TIPS_SELL_OVER" };
+    return { goodsId: slot.goodsId };
+  });
+  addDeliveryHook(server, G.newbie_giftpack, (order) => {
+    const sub = order.extraInfo.newbieGiftPack;
+    const operateId = sub?.operateId ?? 0,
+      slotId = sub?.slotId ?? 0;
+    const bought = counter(state(order.connection).slots, operateId);
+    bought.set(slotId, (bought.get(slotId) ?? 0) + 1);
+    const giftPackInfo = newbieStates(order.connection, operateId).filter((s) => s.slotId === slotId);
+    send(order.connection, new r5Protos.SCRefreshNewbieGiftPack({ operateId, giftPackInfo }));
+  });
+
+  // ---- time-limited goods ----
+
+  const limitedOf = (c: DevConnection, operateId: number, only?: number) => {
+    const bought = counter(state(c).slots, operateId);
+    const infos = LIMITED_SLOTS.filter((s) => only === undefined || s.slotId === only).map(
+      (s) => new r5Protos.TimeLimitedSlotState({ ...s, todayPurchaseTimes: bought.get(s.slotId) ?? 0 }),
+    );
+    return new r5Protos.TimeLimitedChargeActivity({ operateId, infos });
+  };
+  addDetailFiller(server, T.time_limited_charge, (detail, a, c) => {
+    detail.timeLimitedCharge = limitedOf(c, a.id);
+  });
+  const limitedSlot = (c: DevConnection, operateId: number, slotId: number): Found<(typeof LIMITED_SLOTS)[number]> => {
+    if (!open(c, operateId, [T.time_limited_charge])) return { refuse: "ACTIVITY_NOT_OPEN" };
+    const slot = LIMITED_SLOTS.find((s) => s.slotId === slotId);
+    if (!slot) return { refuse: "TIPS_GOODS_NOT_EXIST" };
+    const bought = counter(state(c).slots, operateId);
+    const cap = slot.display.maxPurchaseTimes ?? 0;
+    if (cap > 0 && (bought.get(slotId) ?? 0) >= cap) return { refuse: "TIPS_SELL_OVER" };
+    return { slot, bought };
+  };
+  const gameCurrency: number[] = [DISPLAY.PAY_TYPE_FREE, DISPLAY.PAY_TYPE_AD, DISPLAY.PAY_TYPE_PAY];
+  server.handlers.set("TimeLimitedBuyRequest", (request: r5Protos.TimeLimitedBuyRequest, ctx) => {
+    const found = limitedSlot(ctx.connection, request.operateId, request.slotId);
+    if ("refuse" in found) return new r5Protos.TimeLimitedBuyResponse({ prompt: found.refuse });
+    const d = found.slot.display;
+    if (!gameCurrency.includes(d.payType ?? 0))
+      return new r5Protos.TimeLimitedBuyResponse({ prompt: "PAYMENT_REQUIRED" });
+    const costs =
+      d.payType === DISPLAY.PAY_TYPE_PAY && d.costAsset
+        ? [{ type: ASSET_RESOURCE, itemId: Number(d.costAsset.id), num: Number(d.costAsset.num) }]
+        : [];
+    if (!owns(costs)) return new r5Protos.TimeLimitedBuyResponse({ prompt: "TIPS_DIAMOND_NOT_ENOUGH" });
+    spend(costs);
+    found.bought.set(request.slotId, (found.bought.get(request.slotId) ?? 0) + 1);
+    return new r5Protos.TimeLimitedBuyResponse({ info: limitedOf(ctx.connection, request.operateId, request.slotId) });
+  });
+  addOfferResolver(server, G.time_limited_charge, (extra, _p, c) => {
+    const sub = extra.limitedGoods;
+    const operateId = sub?.operateId ?? 0,
+      slotId = sub?.slotId ?? 0;
+    const found = limitedSlot(c, operateId, slotId);
+    if ("refuse" in found) return { refuse: found.refuse };
+    const goodsId = found.slot.display.goodsId ?? "";
+    return gameCurrency.includes(found.slot.display.payType ?? 0) || !goodsId
+      ? { refuse: "TIPS_GOODS_NOT_EXIST" }
+      : { goodsId };
+  });
+  addDeliveryHook(server, G.time_limited_charge, (order) => {
+    const sub = order.extraInfo.limitedGoods;
+    const operateId = sub?.operateId ?? 0,
+      slotId = sub?.slotId ?? 0;
+    const bought = counter(state(order.connection).slots, operateId);
+    bought.set(slotId, (bought.get(slotId) ?? 0) + 1);
+    send(order.connection, new r5Protos.SCTimeLimitedCharge({ info: limitedOf(order.connection, operateId, slotId) }));
+  });
+
+  // ---- episode and skill packs: one offer per pack id, open for its duration from the first detail ----
+
+  const packsOf = (c: DevConnection, operateId: number, rows: Pairs<PackRow>) => {
+    const held = counter(state(c).packs, operateId);
+    for (const [id, row] of rows)
+      if (!held.has(id))
+        held.set(id, { purchasedTimes: 0, expireTime: row.duration ? Date.now() + row.duration * HOUR : 0 });
+    return held;
+  };
+  const episodeInfos = (c: DevConnection, operateId: number) => {
+    const rows = episodeRows.get(operateId)?.episodeGiftPackInfo ?? [];
+    const held = packsOf(c, operateId, rows);
+    return rows.map(
+      ([giftPackId, row]) =>
+        new r5Protos.EpisodeGiftPackState({ episodeId: row.episodeId, giftPackId, ...held.get(giftPackId)! }),
+    );
+  };
+  const skillInfos = (c: DevConnection, operateId: number, rows: Pairs<PackRow>) => {
+    const held = packsOf(c, operateId, rows);
+    return rows.map(([skillPackId]) => new r5Protos.SkillPackState({ skillPackId, ...held.get(skillPackId)! }));
+  };
+  const episodeSkill = (id: number) => episodeSkillRows.get(id)?.episodeSkillPackInfo ?? [];
+  const levelSkill = (id: number) => levelSkillRows.get(id)?.levelSkillPackInfo ?? [];
+  addDetailFiller(server, T.episode_gift_pack, (detail, a, c) => {
+    detail.episodeGiftPack = new r5Protos.EpisodeGiftPackActivity({ operateId: a.id, allInfo: episodeInfos(c, a.id) });
+  });
+  addDetailFiller(server, T.episode_skill_pack, (detail, a, c) => {
+    const skillPackList = skillInfos(c, a.id, episodeSkill(a.id));
+    detail.episodeSkillPack = new r5Protos.EpisodeSkillPackActivity({ operateId: a.id, skillPackList });
+  });
+  addDetailFiller(server, T.level_skill_pack, (detail, a, c) => {
+    const skillPackList = skillInfos(c, a.id, levelSkill(a.id));
+    detail.levelSkillPackActivity = new r5Protos.LevelSkillPackActivity({ operateId: a.id, skillPackList });
+  });
+  const packAnswer = (
+    c: DevConnection,
+    operateId: number,
+    type: number,
+    id: number,
+    rows: Pairs<PackRow>,
+  ): DevOfferAnswer => {
+    if (!open(c, operateId, [type])) return { refuse: "ACTIVITY_NOT_OPEN" };
+    const row = rows.find(([k]) => k === id)?.[1];
+    const held = packsOf(c, operateId, rows).get(id);
+    if (!row || !held) return { refuse: "TIPS_GOODS_NOT_EXIST" };
+    if (held.expireTime > 0 && held.expireTime <= Date.now()) return { refuse: "TIPS_GIFT_EXPIRED" };
+    // A cap of 0 is no limit here.
+    if (row.maxBuyTimes > 0 && held.purchasedTimes >= row.maxBuyTimes) return { refuse: "TIPS_SELL_OVER" };
+    return { goodsId: row.goodsId };
+  };
+  const episodePackId = (operateId: number, episodeId: number) =>
+    (episodeRows.get(operateId)?.episodeGiftPackInfo ?? []).find(([, r]) => r.episodeId === episodeId)?.[0] ?? 0;
+  addOfferResolver(server, G.episode_gift_pack, (extra, _p, c) => {
+    const sub = extra.episodeGiftPack;
+    const operateId = sub?.operateId ?? 0,
+      episodeId = sub?.episodeId ?? 0;
+    const rows = episodeRows.get(operateId)?.episodeGiftPackInfo ?? [];
+    return packAnswer(c, operateId, T.episode_gift_pack, episodePackId(operateId, episodeId), rows);
+  });
+  const skillResolver =
+    (type: number, rowsFor: (id: number) => Pairs<PackRow>, key: "episodeSkillPack" | "levelSkillPack") =>
+    (extra: r5Protos.IBuyGoodsExtraInfo, _p: number, c: DevConnection): DevOfferAnswer => {
+      const sub = extra[key];
+      const operateId = sub?.operateId ?? 0,
+        skillPackId = sub?.skillPackId ?? 0,
+        option = sub?.option ?? 0;
+      if (option < 1 || option > 3) return { refuse: "TIPS_EPISODE_SKILL_PACK_SELECT" };
+      return packAnswer(c, operateId, type, skillPackId, rowsFor(operateId));
+    };
+  addOfferResolver(server, G.episode_skill_pack, skillResolver(T.episode_skill_pack, episodeSkill, "episodeSkillPack"));
+  addOfferResolver(server, G.level_skill_pack, skillResolver(T.level_skill_pack, levelSkill, "levelSkillPack"));
+  const bump = (c: DevConnection, operateId: number, id: number) => {
+    const held = counter(state(c).packs, operateId).get(id);
+    if (held) held.purchasedTimes++;
+  };
+  addDeliveryHook(server, G.episode_gift_pack, (order) => {
+    const sub = order.extraInfo.episodeGiftPack;
+    const operateId = sub?.operateId ?? 0,
+      episodeId = sub?.episodeId ?? 0;
+    bump(order.connection, operateId, episodePackId(operateId, episodeId));
+    const info = episodeInfos(order.connection, operateId).find((e) => e.episodeId === episodeId);
+    send(order.connection, new r5Protos.SCRefreshEpisodeGiftPack({ operateId, info }));
+  });
+  addDeliveryHook(server, G.episode_skill_pack, (order) => {
+    const sub = order.extraInfo.episodeSkillPack;
+    const operateId = sub?.operateId ?? 0,
+      skillPackId = sub?.skillPackId ?? 0;
+    bump(order.connection, operateId, skillPackId);
+    const skillPackList = skillInfos(order.connection, operateId, episodeSkill(operateId));
+    send(order.connection, new r5Protos.SCRefreshEpisodeSkillPack({ operateId, skillPackList }));
+  });
+  addDeliveryHook(server, G.level_skill_pack, (order) => {
+    const sub = order.extraInfo.levelSkillPack;
+    const operateId = sub?.operateId ?? 0,
+      skillPackId = sub?.skillPackId ?? 0;
+    bump(order.connection, operateId, skillPackId);
+    const skillPackList = skillInfos(order.connection, operateId, levelSkill(operateId));
+    send(order.connection, new r5Protos.SCRefreshLevelSkillPack({ operateId, skillPackList }));
+  });
+
+  // ---- first charge: bought once, then one award a day ----
+
+  const firstOf = (c: DevConnection, operateId: number) => {
+    const all = state(c).firstCharge;
+    let held = all.get(operateId);
+    if (!held) {
+      const awards = new Map((firstRows.get(operateId)?.firstChargeDailyInfo ?? []).map(([id]) => [id, NOT_REACHED]));
+      all.set(operateId, (held = { status: 0, awards }));
+    }
+    return held;
+  };
+  const firstInfo = (c: DevConnection, operateId: number) => {
+    const held = firstOf(c, operateId);
+    const awardInfo = [...held.awards].map(([awardId, status]) => new r5Protos.FirstChargeAward({ awardId, status }));
+    return new r5Protos.FirstChargeInfo({ operateId, status: held.status, awardInfo });
+  };
+  addDetailFiller(server, T.first_charge, (detail, a, c) => {
+    detail.firstCharge = new r5Protos.FirstChargeActivity({ allInfo: [firstInfo(c, a.id)] });
+  });
+  addOfferResolver(server, G.first_charge_gift_pack, (extra, _p, c) => {
+    const operateId = extra.firstCharge?.operateId ?? 0;
+    if (!open(c, operateId, [T.first_charge])) return { refuse: "ACTIVITY_NOT_OPEN" };
+    const row = firstRows.get(operateId);
+    if (!row) return { refuse: "TIPS_GOODS_NOT_EXIST" };
+    return firstOf(c, operateId).status === 0 ? { goodsId: row.goodsId } : { refuse: "TIPS_SELL_OVER" };
+  });
+  addDeliveryHook(server, G.first_charge_gift_pack, (order) => {
+    const operateId = order.extraInfo.firstCharge?.operateId ?? 0;
+    const held = firstOf(order.connection, operateId);
+    held.status = FC.COMPLETE_AND_NOT_CLAIM;
+    advanceFirstChargeDay(server, order.connection, operateId, false);
+    send(order.connection, new r5Protos.SCRefreshFirstCharge({ info: [firstInfo(order.connection, operateId)] }));
+  });
+  server.handlers.set("ClaimFirstChargeRewardRequest", (request: r5Protos.ClaimFirstChargeRewardRequest, ctx) => {
+    const c = ctx.connection;
+    if (!open(c, request.operateId, [T.first_charge]))
+      return new r5Protos.ClaimFirstChargeRewardResponse({ prompt: "ACTIVITY_NOT_OPEN" });
+    const held = firstOf(c, request.operateId);
+    if (held.awards.get(request.awardId) !== FC.COMPLETE_AND_NOT_CLAIM)
+      return new r5Protos.ClaimFirstChargeRewardResponse({ prompt: "FIRST_CHARGE_NOT_CLAIMABLE" });
+    held.awards.set(request.awardId, FC.CLAIMED);
+    if ([...held.awards.values()].every((s) => s === FC.CLAIMED)) held.status = FC.CLAIMED;
+    return new r5Protos.ClaimFirstChargeRewardResponse({ info: firstInfo(c, request.operateId) });
+  });
+  advanceFirstChargeDay = (srv, c, operateId, push = true) => {
+    if (srv !== server) return false;
+    const held = firstOf(c, operateId);
+    if (held.status === 0) return false;
+    const days = [...(firstRows.get(operateId)?.firstChargeDailyInfo ?? [])].sort((a, b) => a[1].day - b[1].day);
+    const next = days.find(([id]) => held.awards.get(id) === NOT_REACHED);
+    if (!next) return false;
+    held.awards.set(next[0], FC.COMPLETE_AND_NOT_CLAIM);
+    if (push) send(c, new r5Protos.SCRefreshFirstCharge({ info: [firstInfo(c, operateId)] }));
+    return true;
+  };
+
+  // ---- daily recharge: the first task of each gear is reached; the ad reward once a day ----
+
+  const dailyOf = (c: DevConnection, operateId: number) => {
+    const all = state(c).daily;
+    let held = all.get(operateId);
+    if (!held) {
+      const tasks = new Map<number, { status: number; progress: number }>();
+      for (const [gear, g] of dailyRows.get(operateId)?.dailyRechargeGear ?? [])
+        (groupRows.get(g.taskGroupId)?.dailyRechargeTaskInfo ?? []).forEach(([subId], i) =>
+          tasks.set(
+            gear * 1000 + subId,
+            i === 0
+              ? { status: TS.TASK_COMPLETE_BUT_NOT_RECEIVED, progress: g.gearNum }
+              : { status: TS.TASK_NOT_COMPLETE, progress: 0 },
+          ),
+        );
+      all.set(operateId, (held = { adReceive: false, tasks }));
+    }
+    return held;
+  };
+  addDetailFiller(server, T.daily_recharge, (detail, a, c) => {
+    const held = dailyOf(c, a.id);
+    const nextRefreshTime = Date.now() + DAY;
+    const gearInfo = (dailyRows.get(a.id)?.dailyRechargeGear ?? []).map(([gear, g]) => ({
+      gear,
+      rechargeDays: 1,
+      nextRefreshTime,
+      taskInfo: (groupRows.get(g.taskGroupId)?.dailyRechargeTaskInfo ?? []).map(([subId]) => ({
+        subId,
+        ...held.tasks.get(gear * 1000 + subId)!,
+      })),
+    }));
+    detail.dailyRecharge = new r5Protos.DailyRechargeActivity({ operateId: a.id, gearInfo, adReceive: held.adReceive });
+  });
+  server.handlers.set(
+    "ReceiveDailyRechargeTaskAwardRequest",
+    (request: r5Protos.ReceiveDailyRechargeTaskAwardRequest, ctx) => {
+      const c = ctx.connection;
+      if (!open(c, request.operateId, [T.daily_recharge]))
+        return new r5Protos.ReceiveDailyRechargeTaskAwardResponse({ prompt: "ACTIVITY_NOT_OPEN" });
+      const task = dailyOf(c, request.operateId).tasks.get(request.gear * 1000 + request.subId);
+      if (task?.status !== TS.TASK_COMPLETE_BUT_NOT_RECEIVED)
+        return new r5Protos.ReceiveDailyRechargeTaskAwardResponse({ prompt: "TASK_NOT_COMPLETE" });
+      task.status = TS.TASK_RECEIVED;
+      const { operateId, gear, subId } = request;
+      return new r5Protos.ReceiveDailyRechargeTaskAwardResponse({ operateId, gear, subId });
+    },
+  );
+  server.handlers.set(
+    "ReceiveDailyRechargeAdAwardRequest",
+    (request: r5Protos.ReceiveDailyRechargeAdAwardRequest, ctx) => {
+      const c = ctx.connection;
+      if (!open(c, request.operateId, [T.daily_recharge]))
+        return new r5Protos.ReceiveDailyRechargeAdAwardResponse({ prompt: "ACTIVITY_NOT_OPEN" });
+      const held = dailyOf(c, request.operateId);
+      if (held.adReceive) return new r5Protos.ReceiveDailyRechargeAdAwardResponse({ prompt: "AD_REWARD_RECEIVED" });
+      held.adReceive = true;
+      return new r5Protos.ReceiveDailyRechargeAdAwardResponse({ operateId: request.operateId, updateTime: Date.now() });
+    },
+  );
+
+  // ---- cumulative recharge: a claim grants every step reached, including steps its own grants reveal ----
+
+  const cumulativeOf = (c: DevConnection, operateId: number) => {
+    const all = state(c).cumulative;
+    let held = all.get(operateId);
+    if (!held) all.set(operateId, (held = { amount: 0, received: [] }));
+    return held;
+  };
+  addDetailFiller(server, T.cumulative_recharge, (detail, a, c) => {
+    const held = cumulativeOf(c, a.id);
+    detail.cumulativeRecharge = new r5Protos.CumulativeRechargeActivity({
+      operateId: a.id,
+      rechargeAmount: held.amount,
+      receivedOrder: held.received,
+    });
+  });
+  server.handlers.set(
+    "ReceiveAllCumulativeRechargeTaskAwardRequest",
+    (request: r5Protos.ReceiveAllCumulativeRechargeTaskAwardRequest, ctx) => {
+      const c = ctx.connection;
+      if (!open(c, request.operateId, [T.cumulative_recharge]))
+        return new r5Protos.ReceiveAllCumulativeRechargeTaskAwardResponse({ prompt: "ACTIVITY_NOT_OPEN" });
+      const held = cumulativeOf(c, request.operateId);
+      const steps = cumulativeRows.get(request.operateId)?.cumulativeRechargeTask ?? [];
+      const granted: number[] = [];
+      for (let more = true; more;) {
+        more = false;
+        for (const [order, step] of steps) {
+          const shown = step.preOrder === 0 || held.received.includes(step.preOrder);
+          if (!shown || held.received.includes(order) || held.amount / 100 < step.rechargeAmount) continue;
+          held.received.push(order);
+          granted.push(order);
+          more = true;
+        }
+      }
+      if (granted.length === 0)
+        return new r5Protos.ReceiveAllCumulativeRechargeTaskAwardResponse({ prompt: "NOTHING_TO_CLAIM" });
+      return new r5Protos.ReceiveAllCumulativeRechargeTaskAwardResponse({
+        operateId: request.operateId,
+        order: granted,
+      });
+    },
+  );
+  addRecharge = (srv, c, operateId, hundredths) => {
+    if (srv !== server) return;
+    cumulativeOf(c, operateId).amount += hundredths;
+    pushActivityDetail(server, c, operateId);
+  };
+
+  function send(c: DevConnection, push: object): void {
+    if (c.ws.readyState === c.ws.OPEN) server.send(c, 0, push);
+  }
+}
+
+/** The test call: the next first-charge day of a bought offer becomes claimable (pushed). */
+export let advanceFirstChargeDay: (
+  server: DevServer,
+  c: DevConnection,
+  operateId: number,
+  push?: boolean,
+) => boolean = () => false;
+
+/** The test call: the player's recharged amount (hundredths) grows; the new detail is pushed. */
+export let addRecharge: (server: DevServer, c: DevConnection, operateId: number, hundredths: number) => void = () => {};
+
+const feature: DevFeature = { name: "giftpack", install };
+export default feature;
