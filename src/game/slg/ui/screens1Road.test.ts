@@ -34,8 +34,9 @@ import { RECORD_TAB, SLGBattleRecordWnd, SLGBattleSuccOccupyWnd } from "./record
 const road = useRoadGame("slg-screens1-road");
 const { until, member } = road;
 const W = DEV_SLG_MAP_WIDTH;
-const RIVAL_GRID = 63 * W + 63;
-const OWN_GRID = 1;
+// Plain grids (kind 101) of the development map: one in the rival's far corner, one in the leader's near one.
+const RIVAL_GRID = 18 * W + 22;
+const OWN_GRID = W + 1;
 
 const ui = () => member<FGUIManager>("mgr", "FGUIManager");
 const api = () => member<SLGAPI>("api", "SLGAPI");
@@ -143,7 +144,7 @@ describe("the season screens against the development server", () => {
     const wnd = await open(SLGMapAttackWnd, RIVAL_GRID);
     await until("the garrison list", () => wnd.answer !== null);
     const v = wnd.view!;
-    expect((v.m_bg.getChild("title") as UITextField | null)?.templateVars?.name).toBe(`grid${RIVAL_GRID}(63,63)`);
+    expect((v.m_bg.getChild("title") as UITextField | null)?.templateVars?.name).toBe(`grid${RIVAL_GRID}(22,18)`);
     expect(v.m_vsList.numItems).toBe(1);
     const row = wnd.GetUIComponentCtrl<SLGVSItemCtrl>(rowsOf(v.m_vsList)[0] as never)!.view!;
     expect([row.m_state.selectedIndex, row.m_rightIsNpc.selectedIndex, row.m_rightCount.text]).toEqual([
@@ -204,8 +205,8 @@ describe("the season screens against the development server", () => {
     const lab = member<object>("mgr", "LaboratoryManager");
     stub(lab, "checkLaboratoryUnlock", (id: number) => id !== 9002);
     for (const [slot, monster, offered] of [
-      [0, 9001, [9001, 9002]],
-      [1, 9003, [9001, 9002, 9003]],
+      [0, 9001, [9001, 9002, 30001]],
+      [1, 9003, [9001, 9002, 9003, 30001, 30002]],
     ] as const) {
       set.chooseSlot(slot);
       await until("the choice", () => opened(SLGMapGarrisonSelectWnd));
@@ -243,9 +244,9 @@ describe("the season screens against the development server", () => {
     const capture = detail.capturePanel!;
     await until("the captures", () => capture.reply !== null);
     expect(capture.view!.m_limitTf.templateVars?.value).toBe(String(capture.territoryList.length));
-    expect(capture.territoryList.map((t) => [t.pos?.x, t.pos?.y])).toEqual([[1, 0]]);
+    expect(capture.territoryList.map((t) => [t.pos?.x, t.pos?.y])).toEqual([[OWN_GRID % W, Math.floor(OWN_GRID / W)]]);
     const limit = capture.view!.m_limitTf.templateVars?.maxvalue;
-    capture.onDeleteCapture(1, 0);
+    capture.onDeleteCapture(OWN_GRID % W, Math.floor(OWN_GRID / W));
     await confirm();
     await until("the grid given up", () => capture.territoryList.length === 0);
     expect(capture.view!.m_limitTf.templateVars).toMatchObject({ value: "0", maxvalue: limit });
@@ -384,7 +385,7 @@ describe("the season screens against the development server", () => {
     const line = wnd.recordLine(wnd.shown[0]);
     expect(wnd.recordLine(r5Protos.SLGBattleRecord.create({ type: 99 }))).toBe("");
     expect(line).not.toContain("[b]p0");
-    expect(line).toContain("grid129");
+    expect(line).toContain(`grid${2 * W + 1}`);
     list.emit(UIEventType.PullUpRelease);
     await until("the second page", () => wnd.shown.length === 12);
     list.emit(UIEventType.PullUpRelease);
