@@ -10,6 +10,8 @@ import { AllianceEvent } from "../alliance/AllianceEvent";
 import { LogCapture } from "../../test/LogCapture";
 import { ToolkitMarkup } from "../../uikit/ToolkitMarkup";
 import { ESLGMapGridState, ESlgBattleState, SlgMapItemData, SLGMapEvent } from "./SlgData";
+import { RedDotManager } from "../../ui/reddot/RedDotManager";
+import { RedDotPath } from "../../ui/reddot/RedDotPath";
 import { SLG_BATTLE_CMD_DOT, SLGDataModel } from "./SLGDataModel";
 import { SlgMapManagerDouble } from "./testing/SlgMapManagerDouble";
 
@@ -274,6 +276,17 @@ describe("battle commands", () => {
     model.AddBattleCmds([cmd("n", 1, 0, 20, CMD.DEFENCE)]);
     expect(model.getMapItemDataById(1).cmdType).toBe(CMD.DEFENCE);
     expect(model.waitDeleteBattleCmds).toEqual([]);
+  });
+
+  it("counts the commands on the command node of the real dot tree, and up to the alliance", () => {
+    const tree = new RedDotManager();
+    tree.buildTree();
+    model.redDotManager = tree;
+    map.ready = true;
+    model.AddBattleCmds([cmd("a", 1, 0, 10), cmd("b", 2, 0, 20)]);
+    expect(
+      [RedDotPath.SLGBattleCmdNew, RedDotPath.AllianceSlg, RedDotPath.Alliance].map((p) => tree.getNodeValue(p)),
+    ).toEqual([2, 2, 2]);
   });
 
   it("a pushed command on a ready map is listed, marked, queued for its pop-up and counted on the dot", () => {

@@ -6,6 +6,7 @@ import { GameDataModelBase } from "../../framework/base/GameDataModelBase";
 import { Dev } from "../../framework/Dev";
 import type { EventSystem } from "../../framework/events/EventSystem";
 import { r5Protos } from "../../net/proto/server-protos";
+import { RedDotPath } from "../../ui/reddot/RedDotPath";
 import { ToolkitMarkup } from "../../uikit/ToolkitMarkup";
 import { AllianceEvent } from "../alliance/AllianceEvent";
 import { tryParseAllianceIconText } from "../alliance/AllianceIconData";
@@ -25,7 +26,8 @@ import {
 } from "./SlgData";
 import type { SlgColRow, SLGMapManagerLike } from "./SlgNeighbours";
 
-export const SLG_BATTLE_CMD_DOT = "SLGBattleCmdNew";
+// The node of the dot tree, by its whole path: a bare member name names no node, so the dot never lit.
+export const SLG_BATTLE_CMD_DOT = RedDotPath.SLGBattleCmdNew;
 export const MARQUEE_CAP_KEY = "slg_max_marquee_queue_length";
 const CMD_TYPE_KEY = "slg_map_battle_cmd_type_";
 
