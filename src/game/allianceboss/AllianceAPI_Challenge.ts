@@ -84,7 +84,7 @@ export class AllianceAPI_Challenge {
     }
     this.api.battleManager?.eventSystem?.Dispatch(
       MainGameBattleEvents.On_Battle_Settled,
-      reply.sequenceId,
+      toNumber(reply.sequenceId),
       reply.bossId,
       toNumber(reply.totalDamage) || 0,
       reply.award,

@@ -34,9 +34,9 @@ export class AllianceBossBattleHandler extends ChallengeBattleHandler {
   /** The stage entry of the battle's boss, or undefined when the stage row or the boss is missing. */
   GetAllianceBossConf(): AllianceBossChallengeStageInfo | undefined {
     const p = this.InitParam;
-    return this.configTables?.TbAllianceBossChallengeStage.get(Number(p.challengeStageID ?? 0))?.bossChallengeStageInfo.get(
-      Number(p.bossID ?? 0),
-    );
+    return this.configTables?.TbAllianceBossChallengeStage.get(
+      Number(p.challengeStageID ?? 0),
+    )?.bossChallengeStageInfo.get(Number(p.bossID ?? 0));
   }
 
   override SnapShotBattlePersistentData(): void {

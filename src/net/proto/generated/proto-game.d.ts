@@ -5863,7 +5863,7 @@ export namespace r5Protos {
     }
 
     interface IAllianceBossBattleEndRequest {
-        sequenceId?: (number|null);
+        sequenceId?: (number|Long|null);
         operateId?: (number|null);
         bossId?: (number|null);
         maxWallHp?: (number|null);
@@ -5881,7 +5881,7 @@ export namespace r5Protos {
 
     class AllianceBossBattleEndRequest implements IAllianceBossBattleEndRequest {
         constructor(properties?: r5Protos.IAllianceBossBattleEndRequest);
-        public sequenceId: number;
+        public sequenceId: (number|Long);
         public operateId: number;
         public bossId: number;
         public maxWallHp: number;
@@ -6434,7 +6434,7 @@ export namespace r5Protos {
 
     interface IEnterAllianceBossBattleResponse {
         prompt?: (string|null);
-        sequenceId?: (number|null);
+        sequenceId?: (number|Long|null);
         operateId?: (number|null);
         bossId?: (number|null);
     }
@@ -6442,7 +6442,7 @@ export namespace r5Protos {
     class EnterAllianceBossBattleResponse implements IEnterAllianceBossBattleResponse {
         constructor(properties?: r5Protos.IEnterAllianceBossBattleResponse);
         public prompt: string;
-        public sequenceId: number;
+        public sequenceId: (number|Long);
         public operateId: number;
         public bossId: number;
         public static create(properties?: r5Protos.IEnterAllianceBossBattleResponse): r5Protos.EnterAllianceBossBattleResponse;
@@ -7543,7 +7543,7 @@ export namespace r5Protos {
 
     interface IAllianceBossBattleEndResponse {
         prompt?: (string|null);
-        sequenceId?: (number|null);
+        sequenceId?: (number|Long|null);
         bossId?: (number|null);
         totalDamage?: (number|Long|null);
         award?: (r5Protos.IAsset[]|null);
@@ -7552,7 +7552,7 @@ export namespace r5Protos {
     class AllianceBossBattleEndResponse implements IAllianceBossBattleEndResponse {
         constructor(properties?: r5Protos.IAllianceBossBattleEndResponse);
         public prompt: string;
-        public sequenceId: number;
+        public sequenceId: (number|Long);
         public bossId: number;
         public totalDamage: (number|Long);
         public award: r5Protos.IAsset[];

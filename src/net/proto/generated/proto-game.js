@@ -32027,7 +32027,7 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
-        AllianceBossBattleEndRequest.prototype.sequenceId = 0;
+        AllianceBossBattleEndRequest.prototype.sequenceId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
         AllianceBossBattleEndRequest.prototype.operateId = 0;
         AllianceBossBattleEndRequest.prototype.bossId = 0;
         AllianceBossBattleEndRequest.prototype.maxWallHp = 0;
@@ -32054,7 +32054,7 @@ export const r5Protos = $root.r5Protos = (() => {
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
             if (message.sequenceId != null && Object.hasOwnProperty.call(message, "sequenceId"))
-                writer.uint32(8).int32(message.sequenceId);
+                writer.uint32(8).int64(message.sequenceId);
             if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
                 writer.uint32(16).int32(message.operateId);
             if (message.bossId != null && Object.hasOwnProperty.call(message, "bossId"))
@@ -32120,7 +32120,7 @@ export const r5Protos = $root.r5Protos = (() => {
                     break;
                 switch (tag >>> 3) {
                 case 1: {
-                        message.sequenceId = reader.int32();
+                        message.sequenceId = reader.int64();
                         break;
                     }
                 case 2: {
@@ -35320,7 +35320,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         EnterAllianceBossBattleResponse.prototype.prompt = "";
-        EnterAllianceBossBattleResponse.prototype.sequenceId = 0;
+        EnterAllianceBossBattleResponse.prototype.sequenceId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
         EnterAllianceBossBattleResponse.prototype.operateId = 0;
         EnterAllianceBossBattleResponse.prototype.bossId = 0;
 
@@ -35338,7 +35338,7 @@ export const r5Protos = $root.r5Protos = (() => {
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
             if (message.sequenceId != null && Object.hasOwnProperty.call(message, "sequenceId"))
-                writer.uint32(16).int32(message.sequenceId);
+                writer.uint32(16).int64(message.sequenceId);
             if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
                 writer.uint32(24).int32(message.operateId);
             if (message.bossId != null && Object.hasOwnProperty.call(message, "bossId"))
@@ -35374,7 +35374,7 @@ export const r5Protos = $root.r5Protos = (() => {
                         break;
                     }
                 case 2: {
-                        message.sequenceId = reader.int32();
+                        message.sequenceId = reader.int64();
                         break;
                     }
                 case 3: {
@@ -41177,7 +41177,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         AllianceBossBattleEndResponse.prototype.prompt = "";
-        AllianceBossBattleEndResponse.prototype.sequenceId = 0;
+        AllianceBossBattleEndResponse.prototype.sequenceId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
         AllianceBossBattleEndResponse.prototype.bossId = 0;
         AllianceBossBattleEndResponse.prototype.totalDamage = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
         AllianceBossBattleEndResponse.prototype.award = $util.emptyArray;
@@ -41196,7 +41196,7 @@ export const r5Protos = $root.r5Protos = (() => {
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
             if (message.sequenceId != null && Object.hasOwnProperty.call(message, "sequenceId"))
-                writer.uint32(16).int32(message.sequenceId);
+                writer.uint32(16).int64(message.sequenceId);
             if (message.bossId != null && Object.hasOwnProperty.call(message, "bossId"))
                 writer.uint32(24).int32(message.bossId);
             if (message.totalDamage != null && Object.hasOwnProperty.call(message, "totalDamage"))
@@ -41235,7 +41235,7 @@ export const r5Protos = $root.r5Protos = (() => {
                         break;
                     }
                 case 2: {
-                        message.sequenceId = reader.int32();
+                        message.sequenceId = reader.int64();
                         break;
                     }
                 case 3: {
