@@ -1,0 +1,3 @@
+// Importing the alliance boss windows registers them by name.
+export * from "./AllianceBossPopups";
+export * from "./AllianceBossRewardWnd";
