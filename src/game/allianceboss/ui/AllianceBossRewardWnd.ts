@@ -1,6 +1,7 @@
 // The damage rewards of the alliance boss: the alliance and personal stages of the current boss, with claims
 // that take every claimable stage of a kind at once.
 import { Injection, QLClass } from "../../../framework/Attributes";
+import type { EventSystem } from "../../../framework/events/EventSystem";
 import { NumberUtils } from "../../../framework/utils/ToolUtils";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
@@ -15,6 +16,7 @@ import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import { UIEventType, type UIEvent, type UIObject } from "../../../uikit";
 import { AllianceEvent } from "../../alliance/AllianceEvent";
+import { msgOf, toastOf } from "../../challenge/hub/ChallengeUiKit";
 import { ItemComponentCtrl, ItemStatusType } from "../../player/items/ItemCompoentCtrl";
 import type { LanguageManagerLike, UIManagerLike } from "../../shared/Neighbours";
 import {
@@ -70,6 +72,7 @@ export class AllianceBossRewardItem extends UIComponentCtrl {
   @Injection("AllianceManager") allianceManager: unknown = null;
   @Injection("AllianceAPI") allianceAPI: { challenge?: unknown } | null = null;
   @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("LanguageManager") language: LanguageManagerLike | null = null;
 
   row: AllianceBossRewardRow | null = null;
   who = AllianceBossRewardItemWho.Alliance;
@@ -128,7 +131,7 @@ export class AllianceBossRewardItem extends UIComponentCtrl {
     if (!info || !row) return;
     const { damage, received } = kindOf(info, this.who);
     if (damage < row.killNum || received.has(row.stage)) {
-      this.fguiManager?.showToast?.(CANNOT_GET_REWARD);
+      toastOf(this.fguiManager, msgOf(this.language, CANNOT_GET_REWARD));
       return;
     }
     const type =
@@ -168,10 +171,12 @@ export class AllianceBossRewardWnd extends UIWndCtrl {
         ?.m_txtName.setVar("name", this.language?.GetGlobalMsgByKey?.(key) ?? key)
         .flushVars(),
     );
-    const bus = this.allianceManager?.eventSystem as never;
-    this.AddEventListenerGlobal(bus, AllianceEvent.Alliance_BossReward_Update, this.rebuild, this);
-    this.AddEventListenerGlobal(bus, AllianceEvent.Alliance_Challenge_Update, this.rebuild, this);
-    this.AddEventListenerGlobal(bus, AllianceEvent.Alliance_Quit, this.onQuit, this);
+    const bus = this.allianceManager?.eventSystem as EventSystem | undefined;
+    if (bus) {
+      this.AddEventListenerGlobal(bus, AllianceEvent.Alliance_BossReward_Update, this.rebuild, this);
+      this.AddEventListenerGlobal(bus, AllianceEvent.Alliance_Challenge_Update, this.rebuild, this);
+      this.AddEventListenerGlobal(bus, AllianceEvent.Alliance_Quit, this.onQuit, this);
+    }
     v.m_listTab.on(UIEventType.ClickItem, this.onClickTab, this);
     const alliance = this.tabButton(0);
     const mine = this.tabButton(1);
