@@ -4,3 +4,4 @@ export * from "./AllianceBossRewardWnd";
 export * from "./AllianceBossTop3RankItem";
 export * from "./AllianceChallengeWnd";
 export * from "./AllianceChallengeMonsterInfoWnd";
+export * from "./AllianceBossRankRows";
