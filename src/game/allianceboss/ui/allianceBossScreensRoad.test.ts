@@ -13,6 +13,7 @@ import type { AllianceDataModel_Challenge } from "..";
 import { AllianceBossRewardItem, AllianceBossRewardWnd } from "./AllianceBossRewardWnd";
 import { AllianceChallengeBuyTimesWnd, AllianceFastBattleResultWnd } from "./AllianceBossPopups";
 import { AllianceChallengeWnd } from "./AllianceChallengeWnd";
+import { AllianceBossRankItemCtrl, AllianceBossRankWnd } from "./AllianceBossRankWnd";
 
 const road = useRoadGame("alliance-boss-screens-road");
 const { until, member } = road;
@@ -166,5 +167,23 @@ describe("the alliance boss windows against the development server", () => {
     await until("the claim", () => info().myRewards.size === 2);
     await until("the rebuilt list", () => w.rows[0]?.stage === 3);
     expect(w.rows.map((r) => r.stage)).toEqual([3, 1, 2]);
+  });
+
+  it("the rank window lists the ranked player and draws the own row at its place", async () => {
+    ui().OpenWnd(AllianceBossRankWnd);
+    await until("the rank window's answer", () => (wnd(AllianceBossRankWnd)?.rows.length ?? 0) > 0);
+    const w = wnd(AllianceBossRankWnd)!;
+    const v = w.view!;
+    expect([v.m_hasRank.selectedIndex, v.m_rankList.numItems, w.own?.rank, w.own?.isSelf]).toEqual([1, 1, 0, true]);
+    const own = w.GetUIComponentCtrl<AllianceBossRankItemCtrl>(v.m_myRank as never)!.view!;
+    expect([
+      own.m_txtRank.text,
+      own.m_rankIndex.selectedIndex,
+      own.m_progressState.selectedIndex,
+      own.m_isSelf.selectedIndex,
+      own.m_txtScore.displayText,
+      own.m_txtPower.text,
+      own.m_txtAllianceCode.displayText,
+    ]).toEqual(["1", 0, 1, 1, NumberUtils.formatNum2StrI18n(10_000), "N/A", ""]);
   });
 });

@@ -5,3 +5,4 @@ export * from "./AllianceBossTop3RankItem";
 export * from "./AllianceChallengeWnd";
 export * from "./AllianceChallengeMonsterInfoWnd";
 export * from "./AllianceBossRankRows";
+export * from "./AllianceBossRankWnd";
