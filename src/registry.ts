@@ -41,6 +41,8 @@ import "./render/patches";
 import "./game/lobby";
 import "./game/troops";
 import "./game/alliance";
+import "./game/allianceboss";
+import "./game/allianceboss/ui";
 import "./game/alliance/ui/hub";
 import "./game/alliance/ui/manage";
 import "./game/alliance/ui/daily";

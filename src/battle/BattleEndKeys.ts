@@ -7,3 +7,5 @@ export const STRATEGY_CHALLENGE_BATTLE_END_OPERATE_ILLEGAL = "STRATEGY_CHALLENGE
 export const LANDING_BEACH_BATTLE_END_OPERATE_ILLEGAL = "LANDING_BEACH_BATTLE_END_OPERATE_ILLEGAL";
 /** The prompt key with which the server refuses a cross-server boss battle's end request. */
 export const CROSS_WORLD_BOSS_BATTLE_END_ILLEGAL = "CROSS_WORLD_BOSS_BATTLE_END_ILLEGAL";
+/** The prompt key with which the server refuses an alliance boss battle's end request; its first argument is the battle's sequence id. */
+export const ALLIANCE_BOSS_BATTLE_END_ILLEGAL = "ALLIANCE_BOSS_BATTLE_END_ILLEGAL";

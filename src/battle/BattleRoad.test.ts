@@ -215,9 +215,7 @@ describe("a campaign battle against the development server", () => {
     try {
       const before = t.battles._battleInstanceId;
       const param = t.battles.GenerateBattleParam(eBattleType.Episode, "x", 101, 1);
-      // A mode whose handler is not built yet.
-      (param as { battleType: number }).battleType = eBattleType.AllianceBoss;
-      expect(t.battles.CreateBattle(param)).toBe(-1);
+      // Every mode's handler is built now: a type of no mode stands for a missing one.
       (param as { battleType: number }).battleType = 42;
       expect(t.battles.CreateBattle(param)).toBe(-1);
       expect(t.battles._battleInstanceId).toBe(before);

@@ -43,4 +43,5 @@ export * from "./modes/episode";
 export * from "./modes/challenge";
 export * from "./modes/ultimate";
 export * from "./modes/crossboss";
+export * from "./modes/allianceboss";
 export * from "./modes/slg";

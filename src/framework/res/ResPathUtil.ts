@@ -212,6 +212,11 @@ export class ResPathUtil {
   }
 
   /** A picture of the cross-server boss screens (backgrounds and banners) by its name in the package "Challenge". */
+  /** The alliance boss challenge background of a stage's icon name. */
+  static getAllianceChallengeIcon(name: string | null | undefined): string {
+    return named("Challenge", name);
+  }
+
   static getCrossChallengeBg(name: string | null | undefined): string {
     return named("Challenge", name);
   }

@@ -271,7 +271,7 @@ export class AllianceAPI extends FeatureAPIBase {
         m,
       )
     )
-      this.allianceManager?.EnterBattle(m.operateId, m.bossId, m.sequenceId);
+      this.allianceManager?.EnterBattle(m.operateId, m.bossId, toNumber(m.sequenceId));
   }
 
   // ---- requests ----

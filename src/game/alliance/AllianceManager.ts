@@ -51,6 +51,10 @@ export class AllianceManager extends IGameManager {
   readonly mission = new AllianceManager_Mission(this);
   readonly challenge = createByName<{ dispose?(): void; checkRedDot?(): void }>("AllianceManager_Challenge", this);
 
+  protected override OnInitializationFinish(): void {
+    callOptional(this.challenge, "OnInitializationFinish", "AllianceManager_Challenge.OnInitializationFinish");
+  }
+
   protected OnDispose(): void {
     this.mission.dispose();
     callOptional(this.challenge, "dispose", "AllianceManager_Challenge.dispose");

@@ -454,11 +454,15 @@ const feature: DevFeature = {
     on("EnterDailyChallengeBattleRequest", enterBattle(r5Protos.EnterDailyChallengeBattleResponse, "daily"));
     on("EnterStrategyChallengeBattleRequest", enterBattle(r5Protos.EnterStrategyChallengeBattleResponse, "strategy"));
     on("EnterLandingBeachBattleRequest", enterBattle(r5Protos.EnterLandingBeachBattleResponse, "landingBeach"));
-    // The boss battle's message names the activity and the boss only: the latest such battle is meant.
+    // The boss battle's message names the activity and the boss only: the latest such battle is meant. The
+    // alliance boss's entry shares the message; a handler installed before this one answers what is not ours.
+    const sharedEnter = server.handlers.get("EnterBossChallengeBattleRequest");
     on("EnterBossChallengeBattleRequest", (request: r5Protos.EnterBossChallengeBattleRequest, ctx) => {
       const found = [...st(ctx.connection).pending]
         .reverse()
         .find(([, p]) => p.kind === "boss" && p.operateId === request.operateId && p.id === request.bossId);
+      const other = found ? undefined : sharedEnter?.(request, ctx);
+      if (other) return other;
       if (!found) return new r5Protos.EnterBossChallengeBattleResponse({ prompt: "BATTLE_SEQUENCE_UNKNOWN" });
       found[1].entered = true;
       return new r5Protos.EnterBossChallengeBattleResponse({ sequenceId: found[0] });

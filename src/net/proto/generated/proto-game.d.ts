@@ -4061,7 +4061,7 @@ export namespace r5Protos {
         sorLevelActivity?: (r5Protos.IServerOpenRankActivity|null);
         levelSkillPackActivity?: (r5Protos.ILevelSkillPackActivity|null);
         soldierUpgradeGiftPack?: (r5Protos.ISoldierUpgradeGiftPackActivity|null);
-        allianceBossInfo?: (r5Protos.IAllianceBossActivity|null);
+        allianceBossInfo?: (r5Protos.IAllianceBossInfo|null);
         landingBeach?: (r5Protos.ILandingBeachActivity|null);
         cwBoss?: (r5Protos.ICrossWorldBossActivity|null);
         sorPowerActivity?: (r5Protos.IServerOpenRankActivity|null);
@@ -4118,7 +4118,7 @@ export namespace r5Protos {
         public sorLevelActivity?: (r5Protos.IServerOpenRankActivity|null);
         public levelSkillPackActivity?: (r5Protos.ILevelSkillPackActivity|null);
         public soldierUpgradeGiftPack?: (r5Protos.ISoldierUpgradeGiftPackActivity|null);
-        public allianceBossInfo?: (r5Protos.IAllianceBossActivity|null);
+        public allianceBossInfo?: (r5Protos.IAllianceBossInfo|null);
         public landingBeach?: (r5Protos.ILandingBeachActivity|null);
         public cwBoss?: (r5Protos.ICrossWorldBossActivity|null);
         public sorPowerActivity?: (r5Protos.IServerOpenRankActivity|null);
@@ -4943,17 +4943,6 @@ export namespace r5Protos {
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
-    interface IAllianceBossActivity {
-    }
-
-    class AllianceBossActivity implements IAllianceBossActivity {
-        constructor(properties?: r5Protos.IAllianceBossActivity);
-        public static create(properties?: r5Protos.IAllianceBossActivity): r5Protos.AllianceBossActivity;
-        public static encode(message: r5Protos.IAllianceBossActivity, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.AllianceBossActivity;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
     interface ILandingBeachActivity {
         operateId?: (number|Long|null);
         stageInfo?: (r5Protos.ILandingBeachStageDetail[]|null);
@@ -5751,8 +5740,130 @@ export namespace r5Protos {
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
+    interface IAllianceBossFastBattleRequest {
+        operateId?: (number|null);
+    }
+
+    class AllianceBossFastBattleRequest implements IAllianceBossFastBattleRequest {
+        constructor(properties?: r5Protos.IAllianceBossFastBattleRequest);
+        public operateId: number;
+        public static create(properties?: r5Protos.IAllianceBossFastBattleRequest): r5Protos.AllianceBossFastBattleRequest;
+        public static encode(message: r5Protos.IAllianceBossFastBattleRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.AllianceBossFastBattleRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReceiveAllianceBossAwardRequest {
+        operateId?: (number|null);
+        type?: (r5Protos.AllianceBossAwardType|null);
+        stage?: (number[]|null);
+    }
+
+    class ReceiveAllianceBossAwardRequest implements IReceiveAllianceBossAwardRequest {
+        constructor(properties?: r5Protos.IReceiveAllianceBossAwardRequest);
+        public operateId: number;
+        public type: r5Protos.AllianceBossAwardType;
+        public stage: number[];
+        public static create(properties?: r5Protos.IReceiveAllianceBossAwardRequest): r5Protos.ReceiveAllianceBossAwardRequest;
+        public static encode(message: r5Protos.IReceiveAllianceBossAwardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveAllianceBossAwardRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IAllianceBossFastBattleResponse {
+        prompt?: (string|null);
+        operateId?: (number|null);
+    }
+
+    class AllianceBossFastBattleResponse implements IAllianceBossFastBattleResponse {
+        constructor(properties?: r5Protos.IAllianceBossFastBattleResponse);
+        public prompt: string;
+        public operateId: number;
+        public static create(properties?: r5Protos.IAllianceBossFastBattleResponse): r5Protos.AllianceBossFastBattleResponse;
+        public static encode(message: r5Protos.IAllianceBossFastBattleResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.AllianceBossFastBattleResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReceiveAllianceBossAwardResponse {
+        prompt?: (string|null);
+        type?: (r5Protos.AllianceBossAwardType|null);
+        stage?: (number[]|null);
+        bossId?: (number|null);
+        award?: (r5Protos.IAsset[]|null);
+    }
+
+    class ReceiveAllianceBossAwardResponse implements IReceiveAllianceBossAwardResponse {
+        constructor(properties?: r5Protos.IReceiveAllianceBossAwardResponse);
+        public prompt: string;
+        public type: r5Protos.AllianceBossAwardType;
+        public stage: number[];
+        public bossId: number;
+        public award: r5Protos.IAsset[];
+        public static create(properties?: r5Protos.IReceiveAllianceBossAwardResponse): r5Protos.ReceiveAllianceBossAwardResponse;
+        public static encode(message: r5Protos.IReceiveAllianceBossAwardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveAllianceBossAwardResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IAllianceBossInfo {
+        operateId?: (number|null);
+        weekId?: (number|null);
+        stageId?: (number|null);
+        bossId?: (number|null);
+        challengeTimes?: (number|null);
+        adsTimes?: (number|null);
+        todayDamage?: (number|Long|null);
+        todayAllianceDamage?: (number|Long|null);
+        todayMaxDamage?: (number|Long|null);
+        historicHighDamage?: (boolean|null);
+        nextRefreshTime?: (number|Long|null);
+        myAllianceAwardId?: (number[]|null);
+        myAwardId?: (number[]|null);
+    }
+
+    class AllianceBossInfo implements IAllianceBossInfo {
+        constructor(properties?: r5Protos.IAllianceBossInfo);
+        public operateId: number;
+        public weekId: number;
+        public stageId: number;
+        public bossId: number;
+        public challengeTimes: number;
+        public adsTimes: number;
+        public todayDamage: (number|Long);
+        public todayAllianceDamage: (number|Long);
+        public todayMaxDamage: (number|Long);
+        public historicHighDamage: boolean;
+        public nextRefreshTime: (number|Long);
+        public myAllianceAwardId: number[];
+        public myAwardId: number[];
+        public static create(properties?: r5Protos.IAllianceBossInfo): r5Protos.AllianceBossInfo;
+        public static encode(message: r5Protos.IAllianceBossInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.AllianceBossInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISCUpdateAllianceBossInfo {
+        allianceBoss?: (r5Protos.IAllianceBossInfo|null);
+    }
+
+    class SCUpdateAllianceBossInfo implements ISCUpdateAllianceBossInfo {
+        constructor(properties?: r5Protos.ISCUpdateAllianceBossInfo);
+        public allianceBoss?: (r5Protos.IAllianceBossInfo|null);
+        public static create(properties?: r5Protos.ISCUpdateAllianceBossInfo): r5Protos.SCUpdateAllianceBossInfo;
+        public static encode(message: r5Protos.ISCUpdateAllianceBossInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateAllianceBossInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    enum AllianceBossAwardType {
+        ALLIANCE_BOSS_AWARD_TYPE_UNSPECIFIED = 0,
+        ALLIANCE_BOSS_AWARD = 1,
+        PERSONAL_BOSS_AWARD = 2
+    }
+
     interface IAllianceBossBattleEndRequest {
-        sequenceId?: (number|null);
+        sequenceId?: (number|Long|null);
         operateId?: (number|null);
         bossId?: (number|null);
         maxWallHp?: (number|null);
@@ -5770,7 +5881,7 @@ export namespace r5Protos {
 
     class AllianceBossBattleEndRequest implements IAllianceBossBattleEndRequest {
         constructor(properties?: r5Protos.IAllianceBossBattleEndRequest);
-        public sequenceId: number;
+        public sequenceId: (number|Long);
         public operateId: number;
         public bossId: number;
         public maxWallHp: number;
@@ -6323,7 +6434,7 @@ export namespace r5Protos {
 
     interface IEnterAllianceBossBattleResponse {
         prompt?: (string|null);
-        sequenceId?: (number|null);
+        sequenceId?: (number|Long|null);
         operateId?: (number|null);
         bossId?: (number|null);
     }
@@ -6331,7 +6442,7 @@ export namespace r5Protos {
     class EnterAllianceBossBattleResponse implements IEnterAllianceBossBattleResponse {
         constructor(properties?: r5Protos.IEnterAllianceBossBattleResponse);
         public prompt: string;
-        public sequenceId: number;
+        public sequenceId: (number|Long);
         public operateId: number;
         public bossId: number;
         public static create(properties?: r5Protos.IEnterAllianceBossBattleResponse): r5Protos.EnterAllianceBossBattleResponse;
@@ -7432,7 +7543,7 @@ export namespace r5Protos {
 
     interface IAllianceBossBattleEndResponse {
         prompt?: (string|null);
-        sequenceId?: (number|null);
+        sequenceId?: (number|Long|null);
         bossId?: (number|null);
         totalDamage?: (number|Long|null);
         award?: (r5Protos.IAsset[]|null);
@@ -7441,7 +7552,7 @@ export namespace r5Protos {
     class AllianceBossBattleEndResponse implements IAllianceBossBattleEndResponse {
         constructor(properties?: r5Protos.IAllianceBossBattleEndResponse);
         public prompt: string;
-        public sequenceId: number;
+        public sequenceId: (number|Long);
         public bossId: number;
         public totalDamage: (number|Long);
         public award: r5Protos.IAsset[];
@@ -8756,71 +8867,6 @@ export namespace r5Protos {
         UC_EPISODE_STAGE_COMPLETED = 1,
         UC_EPISODE_STAGE_NOT_COMPLETED = 2,
         UC_EPISODE_STAGE_RECEIVED = 3
-    }
-
-    interface IAllianceBossFastBattleRequest {
-    }
-
-    class AllianceBossFastBattleRequest implements IAllianceBossFastBattleRequest {
-        constructor(properties?: r5Protos.IAllianceBossFastBattleRequest);
-        public static create(properties?: r5Protos.IAllianceBossFastBattleRequest): r5Protos.AllianceBossFastBattleRequest;
-        public static encode(message: r5Protos.IAllianceBossFastBattleRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.AllianceBossFastBattleRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReceiveAllianceBossAwardRequest {
-    }
-
-    class ReceiveAllianceBossAwardRequest implements IReceiveAllianceBossAwardRequest {
-        constructor(properties?: r5Protos.IReceiveAllianceBossAwardRequest);
-        public static create(properties?: r5Protos.IReceiveAllianceBossAwardRequest): r5Protos.ReceiveAllianceBossAwardRequest;
-        public static encode(message: r5Protos.IReceiveAllianceBossAwardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveAllianceBossAwardRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IAllianceBossFastBattleResponse {
-        prompt?: (string|null);
-    }
-
-    class AllianceBossFastBattleResponse implements IAllianceBossFastBattleResponse {
-        constructor(properties?: r5Protos.IAllianceBossFastBattleResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IAllianceBossFastBattleResponse): r5Protos.AllianceBossFastBattleResponse;
-        public static encode(message: r5Protos.IAllianceBossFastBattleResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.AllianceBossFastBattleResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReceiveAllianceBossAwardResponse {
-        prompt?: (string|null);
-    }
-
-    class ReceiveAllianceBossAwardResponse implements IReceiveAllianceBossAwardResponse {
-        constructor(properties?: r5Protos.IReceiveAllianceBossAwardResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IReceiveAllianceBossAwardResponse): r5Protos.ReceiveAllianceBossAwardResponse;
-        public static encode(message: r5Protos.IReceiveAllianceBossAwardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveAllianceBossAwardResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ISCUpdateAllianceBossInfo {
-    }
-
-    class SCUpdateAllianceBossInfo implements ISCUpdateAllianceBossInfo {
-        constructor(properties?: r5Protos.ISCUpdateAllianceBossInfo);
-        public static create(properties?: r5Protos.ISCUpdateAllianceBossInfo): r5Protos.SCUpdateAllianceBossInfo;
-        public static encode(message: r5Protos.ISCUpdateAllianceBossInfo, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateAllianceBossInfo;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    enum AllianceBossAwardType {
-        ALLIANCE_BOSS_AWARD_TYPE_UNSPECIFIED = 0,
-        ALLIANCE_BOSS_AWARD = 1,
-        PERSONAL_BOSS_AWARD = 2
     }
 
     interface IBattleMonsterKillInfo {

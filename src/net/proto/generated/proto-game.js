@@ -22090,7 +22090,7 @@ export const r5Protos = $root.r5Protos = (() => {
             if (message.soldierUpgradeGiftPack != null && Object.hasOwnProperty.call(message, "soldierUpgradeGiftPack"))
                 $root.r5Protos.SoldierUpgradeGiftPackActivity.encode(message.soldierUpgradeGiftPack, writer.uint32(346).fork(), q + 1).ldelim();
             if (message.allianceBossInfo != null && Object.hasOwnProperty.call(message, "allianceBossInfo"))
-                $root.r5Protos.AllianceBossActivity.encode(message.allianceBossInfo, writer.uint32(354).fork(), q + 1).ldelim();
+                $root.r5Protos.AllianceBossInfo.encode(message.allianceBossInfo, writer.uint32(354).fork(), q + 1).ldelim();
             if (message.landingBeach != null && Object.hasOwnProperty.call(message, "landingBeach"))
                 $root.r5Protos.LandingBeachActivity.encode(message.landingBeach, writer.uint32(362).fork(), q + 1).ldelim();
             if (message.cwBoss != null && Object.hasOwnProperty.call(message, "cwBoss"))
@@ -22308,7 +22308,7 @@ export const r5Protos = $root.r5Protos = (() => {
                         break;
                     }
                 case 44: {
-                        message.allianceBossInfo = $root.r5Protos.AllianceBossActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        message.allianceBossInfo = $root.r5Protos.AllianceBossInfo.decode(reader, reader.uint32(), undefined, long + 1);
                         break;
                     }
                 case 45: {
@@ -27028,75 +27028,6 @@ export const r5Protos = $root.r5Protos = (() => {
         return SoldierUpgradeGiftPackActivity;
     })();
 
-    r5Protos.AllianceBossActivity = (function() {
-
-        function AllianceBossActivity(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        AllianceBossActivity.create = function create(properties) {
-            return new AllianceBossActivity(properties);
-        };
-
-        AllianceBossActivity.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        AllianceBossActivity.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.AllianceBossActivity();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        AllianceBossActivity.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.AllianceBossActivity";
-        };
-
-        return AllianceBossActivity;
-    })();
-
     r5Protos.LandingBeachActivity = (function() {
 
         function LandingBeachActivity(properties) {
@@ -31402,6 +31333,685 @@ export const r5Protos = $root.r5Protos = (() => {
         return SoldierStarTaskAward;
     })();
 
+    r5Protos.AllianceBossFastBattleRequest = (function() {
+
+        function AllianceBossFastBattleRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        AllianceBossFastBattleRequest.prototype.operateId = 0;
+
+        AllianceBossFastBattleRequest.create = function create(properties) {
+            return new AllianceBossFastBattleRequest(properties);
+        };
+
+        AllianceBossFastBattleRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            return writer;
+        };
+
+        AllianceBossFastBattleRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.AllianceBossFastBattleRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        AllianceBossFastBattleRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.AllianceBossFastBattleRequest";
+        };
+
+        return AllianceBossFastBattleRequest;
+    })();
+
+    r5Protos.ReceiveAllianceBossAwardRequest = (function() {
+
+        function ReceiveAllianceBossAwardRequest(properties) {
+            this.stage = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReceiveAllianceBossAwardRequest.prototype.operateId = 0;
+        ReceiveAllianceBossAwardRequest.prototype.type = 0;
+        ReceiveAllianceBossAwardRequest.prototype.stage = $util.emptyArray;
+
+        ReceiveAllianceBossAwardRequest.create = function create(properties) {
+            return new ReceiveAllianceBossAwardRequest(properties);
+        };
+
+        ReceiveAllianceBossAwardRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.type != null && Object.hasOwnProperty.call(message, "type"))
+                writer.uint32(16).int32(message.type);
+            if (message.stage != null && message.stage.length) {
+                writer.uint32(26).fork();
+                for (let i = 0; i < message.stage.length; ++i)
+                    writer.int32(message.stage[i]);
+                writer.ldelim();
+            }
+            return writer;
+        };
+
+        ReceiveAllianceBossAwardRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReceiveAllianceBossAwardRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.type = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        if (!(message.stage && message.stage.length))
+                            message.stage = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.stage.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.stage.push(reader.int32());
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReceiveAllianceBossAwardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReceiveAllianceBossAwardRequest";
+        };
+
+        return ReceiveAllianceBossAwardRequest;
+    })();
+
+    r5Protos.AllianceBossFastBattleResponse = (function() {
+
+        function AllianceBossFastBattleResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        AllianceBossFastBattleResponse.prototype.prompt = "";
+        AllianceBossFastBattleResponse.prototype.operateId = 0;
+
+        AllianceBossFastBattleResponse.create = function create(properties) {
+            return new AllianceBossFastBattleResponse(properties);
+        };
+
+        AllianceBossFastBattleResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int32(message.operateId);
+            return writer;
+        };
+
+        AllianceBossFastBattleResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.AllianceBossFastBattleResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        AllianceBossFastBattleResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.AllianceBossFastBattleResponse";
+        };
+
+        return AllianceBossFastBattleResponse;
+    })();
+
+    r5Protos.ReceiveAllianceBossAwardResponse = (function() {
+
+        function ReceiveAllianceBossAwardResponse(properties) {
+            this.stage = [];
+            this.award = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReceiveAllianceBossAwardResponse.prototype.prompt = "";
+        ReceiveAllianceBossAwardResponse.prototype.type = 0;
+        ReceiveAllianceBossAwardResponse.prototype.stage = $util.emptyArray;
+        ReceiveAllianceBossAwardResponse.prototype.bossId = 0;
+        ReceiveAllianceBossAwardResponse.prototype.award = $util.emptyArray;
+
+        ReceiveAllianceBossAwardResponse.create = function create(properties) {
+            return new ReceiveAllianceBossAwardResponse(properties);
+        };
+
+        ReceiveAllianceBossAwardResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.type != null && Object.hasOwnProperty.call(message, "type"))
+                writer.uint32(16).int32(message.type);
+            if (message.stage != null && message.stage.length) {
+                writer.uint32(26).fork();
+                for (let i = 0; i < message.stage.length; ++i)
+                    writer.int32(message.stage[i]);
+                writer.ldelim();
+            }
+            if (message.bossId != null && Object.hasOwnProperty.call(message, "bossId"))
+                writer.uint32(32).int32(message.bossId);
+            if (message.award != null && message.award.length)
+                for (let i = 0; i < message.award.length; ++i)
+                    $root.r5Protos.Asset.encode(message.award[i], writer.uint32(42).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        ReceiveAllianceBossAwardResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReceiveAllianceBossAwardResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.type = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        if (!(message.stage && message.stage.length))
+                            message.stage = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.stage.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.stage.push(reader.int32());
+                        break;
+                    }
+                case 4: {
+                        message.bossId = reader.int32();
+                        break;
+                    }
+                case 5: {
+                        if (!(message.award && message.award.length))
+                            message.award = [];
+                        message.award.push($root.r5Protos.Asset.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReceiveAllianceBossAwardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReceiveAllianceBossAwardResponse";
+        };
+
+        return ReceiveAllianceBossAwardResponse;
+    })();
+
+    r5Protos.AllianceBossInfo = (function() {
+
+        function AllianceBossInfo(properties) {
+            this.myAllianceAwardId = [];
+            this.myAwardId = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        AllianceBossInfo.prototype.operateId = 0;
+        AllianceBossInfo.prototype.weekId = 0;
+        AllianceBossInfo.prototype.stageId = 0;
+        AllianceBossInfo.prototype.bossId = 0;
+        AllianceBossInfo.prototype.challengeTimes = 0;
+        AllianceBossInfo.prototype.adsTimes = 0;
+        AllianceBossInfo.prototype.todayDamage = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        AllianceBossInfo.prototype.todayAllianceDamage = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        AllianceBossInfo.prototype.todayMaxDamage = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        AllianceBossInfo.prototype.historicHighDamage = false;
+        AllianceBossInfo.prototype.nextRefreshTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        AllianceBossInfo.prototype.myAllianceAwardId = $util.emptyArray;
+        AllianceBossInfo.prototype.myAwardId = $util.emptyArray;
+
+        AllianceBossInfo.create = function create(properties) {
+            return new AllianceBossInfo(properties);
+        };
+
+        AllianceBossInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.weekId != null && Object.hasOwnProperty.call(message, "weekId"))
+                writer.uint32(16).int32(message.weekId);
+            if (message.stageId != null && Object.hasOwnProperty.call(message, "stageId"))
+                writer.uint32(24).int32(message.stageId);
+            if (message.bossId != null && Object.hasOwnProperty.call(message, "bossId"))
+                writer.uint32(32).int32(message.bossId);
+            if (message.challengeTimes != null && Object.hasOwnProperty.call(message, "challengeTimes"))
+                writer.uint32(40).int32(message.challengeTimes);
+            if (message.adsTimes != null && Object.hasOwnProperty.call(message, "adsTimes"))
+                writer.uint32(48).int32(message.adsTimes);
+            if (message.todayDamage != null && Object.hasOwnProperty.call(message, "todayDamage"))
+                writer.uint32(56).int64(message.todayDamage);
+            if (message.todayAllianceDamage != null && Object.hasOwnProperty.call(message, "todayAllianceDamage"))
+                writer.uint32(64).int64(message.todayAllianceDamage);
+            if (message.todayMaxDamage != null && Object.hasOwnProperty.call(message, "todayMaxDamage"))
+                writer.uint32(72).int64(message.todayMaxDamage);
+            if (message.historicHighDamage != null && Object.hasOwnProperty.call(message, "historicHighDamage"))
+                writer.uint32(80).bool(message.historicHighDamage);
+            if (message.nextRefreshTime != null && Object.hasOwnProperty.call(message, "nextRefreshTime"))
+                writer.uint32(88).int64(message.nextRefreshTime);
+            if (message.myAllianceAwardId != null && message.myAllianceAwardId.length) {
+                writer.uint32(98).fork();
+                for (let i = 0; i < message.myAllianceAwardId.length; ++i)
+                    writer.int32(message.myAllianceAwardId[i]);
+                writer.ldelim();
+            }
+            if (message.myAwardId != null && message.myAwardId.length) {
+                writer.uint32(106).fork();
+                for (let i = 0; i < message.myAwardId.length; ++i)
+                    writer.int32(message.myAwardId[i]);
+                writer.ldelim();
+            }
+            return writer;
+        };
+
+        AllianceBossInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.AllianceBossInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.weekId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.stageId = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.bossId = reader.int32();
+                        break;
+                    }
+                case 5: {
+                        message.challengeTimes = reader.int32();
+                        break;
+                    }
+                case 6: {
+                        message.adsTimes = reader.int32();
+                        break;
+                    }
+                case 7: {
+                        message.todayDamage = reader.int64();
+                        break;
+                    }
+                case 8: {
+                        message.todayAllianceDamage = reader.int64();
+                        break;
+                    }
+                case 9: {
+                        message.todayMaxDamage = reader.int64();
+                        break;
+                    }
+                case 10: {
+                        message.historicHighDamage = reader.bool();
+                        break;
+                    }
+                case 11: {
+                        message.nextRefreshTime = reader.int64();
+                        break;
+                    }
+                case 12: {
+                        if (!(message.myAllianceAwardId && message.myAllianceAwardId.length))
+                            message.myAllianceAwardId = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.myAllianceAwardId.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.myAllianceAwardId.push(reader.int32());
+                        break;
+                    }
+                case 13: {
+                        if (!(message.myAwardId && message.myAwardId.length))
+                            message.myAwardId = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.myAwardId.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.myAwardId.push(reader.int32());
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        AllianceBossInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.AllianceBossInfo";
+        };
+
+        return AllianceBossInfo;
+    })();
+
+    r5Protos.SCUpdateAllianceBossInfo = (function() {
+
+        function SCUpdateAllianceBossInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SCUpdateAllianceBossInfo.prototype.allianceBoss = null;
+
+        SCUpdateAllianceBossInfo.create = function create(properties) {
+            return new SCUpdateAllianceBossInfo(properties);
+        };
+
+        SCUpdateAllianceBossInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.allianceBoss != null && Object.hasOwnProperty.call(message, "allianceBoss"))
+                $root.r5Protos.AllianceBossInfo.encode(message.allianceBoss, writer.uint32(10).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        SCUpdateAllianceBossInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SCUpdateAllianceBossInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.allianceBoss = $root.r5Protos.AllianceBossInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SCUpdateAllianceBossInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SCUpdateAllianceBossInfo";
+        };
+
+        return SCUpdateAllianceBossInfo;
+    })();
+
+    r5Protos.AllianceBossAwardType = (function() {
+        const valuesById = {}, values = Object.create(valuesById);
+        values[valuesById[0] = "ALLIANCE_BOSS_AWARD_TYPE_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "ALLIANCE_BOSS_AWARD"] = 1;
+        values[valuesById[2] = "PERSONAL_BOSS_AWARD"] = 2;
+        return values;
+    })();
+
     r5Protos.AllianceBossBattleEndRequest = (function() {
 
         function AllianceBossBattleEndRequest(properties) {
@@ -31417,7 +32027,7 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
-        AllianceBossBattleEndRequest.prototype.sequenceId = 0;
+        AllianceBossBattleEndRequest.prototype.sequenceId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
         AllianceBossBattleEndRequest.prototype.operateId = 0;
         AllianceBossBattleEndRequest.prototype.bossId = 0;
         AllianceBossBattleEndRequest.prototype.maxWallHp = 0;
@@ -31444,7 +32054,7 @@ export const r5Protos = $root.r5Protos = (() => {
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
             if (message.sequenceId != null && Object.hasOwnProperty.call(message, "sequenceId"))
-                writer.uint32(8).int32(message.sequenceId);
+                writer.uint32(8).int64(message.sequenceId);
             if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
                 writer.uint32(16).int32(message.operateId);
             if (message.bossId != null && Object.hasOwnProperty.call(message, "bossId"))
@@ -31510,7 +32120,7 @@ export const r5Protos = $root.r5Protos = (() => {
                     break;
                 switch (tag >>> 3) {
                 case 1: {
-                        message.sequenceId = reader.int32();
+                        message.sequenceId = reader.int64();
                         break;
                     }
                 case 2: {
@@ -34710,7 +35320,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         EnterAllianceBossBattleResponse.prototype.prompt = "";
-        EnterAllianceBossBattleResponse.prototype.sequenceId = 0;
+        EnterAllianceBossBattleResponse.prototype.sequenceId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
         EnterAllianceBossBattleResponse.prototype.operateId = 0;
         EnterAllianceBossBattleResponse.prototype.bossId = 0;
 
@@ -34728,7 +35338,7 @@ export const r5Protos = $root.r5Protos = (() => {
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
             if (message.sequenceId != null && Object.hasOwnProperty.call(message, "sequenceId"))
-                writer.uint32(16).int32(message.sequenceId);
+                writer.uint32(16).int64(message.sequenceId);
             if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
                 writer.uint32(24).int32(message.operateId);
             if (message.bossId != null && Object.hasOwnProperty.call(message, "bossId"))
@@ -34764,7 +35374,7 @@ export const r5Protos = $root.r5Protos = (() => {
                         break;
                     }
                 case 2: {
-                        message.sequenceId = reader.int32();
+                        message.sequenceId = reader.int64();
                         break;
                     }
                 case 3: {
@@ -40567,7 +41177,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         AllianceBossBattleEndResponse.prototype.prompt = "";
-        AllianceBossBattleEndResponse.prototype.sequenceId = 0;
+        AllianceBossBattleEndResponse.prototype.sequenceId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
         AllianceBossBattleEndResponse.prototype.bossId = 0;
         AllianceBossBattleEndResponse.prototype.totalDamage = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
         AllianceBossBattleEndResponse.prototype.award = $util.emptyArray;
@@ -40586,7 +41196,7 @@ export const r5Protos = $root.r5Protos = (() => {
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
             if (message.sequenceId != null && Object.hasOwnProperty.call(message, "sequenceId"))
-                writer.uint32(16).int32(message.sequenceId);
+                writer.uint32(16).int64(message.sequenceId);
             if (message.bossId != null && Object.hasOwnProperty.call(message, "bossId"))
                 writer.uint32(24).int32(message.bossId);
             if (message.totalDamage != null && Object.hasOwnProperty.call(message, "totalDamage"))
@@ -40625,7 +41235,7 @@ export const r5Protos = $root.r5Protos = (() => {
                         break;
                     }
                 case 2: {
-                        message.sequenceId = reader.int32();
+                        message.sequenceId = reader.int64();
                         break;
                     }
                 case 3: {
@@ -47816,375 +48426,6 @@ export const r5Protos = $root.r5Protos = (() => {
         values[valuesById[1] = "UC_EPISODE_STAGE_COMPLETED"] = 1;
         values[valuesById[2] = "UC_EPISODE_STAGE_NOT_COMPLETED"] = 2;
         values[valuesById[3] = "UC_EPISODE_STAGE_RECEIVED"] = 3;
-        return values;
-    })();
-
-    r5Protos.AllianceBossFastBattleRequest = (function() {
-
-        function AllianceBossFastBattleRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        AllianceBossFastBattleRequest.create = function create(properties) {
-            return new AllianceBossFastBattleRequest(properties);
-        };
-
-        AllianceBossFastBattleRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        AllianceBossFastBattleRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.AllianceBossFastBattleRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        AllianceBossFastBattleRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.AllianceBossFastBattleRequest";
-        };
-
-        return AllianceBossFastBattleRequest;
-    })();
-
-    r5Protos.ReceiveAllianceBossAwardRequest = (function() {
-
-        function ReceiveAllianceBossAwardRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReceiveAllianceBossAwardRequest.create = function create(properties) {
-            return new ReceiveAllianceBossAwardRequest(properties);
-        };
-
-        ReceiveAllianceBossAwardRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        ReceiveAllianceBossAwardRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReceiveAllianceBossAwardRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReceiveAllianceBossAwardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReceiveAllianceBossAwardRequest";
-        };
-
-        return ReceiveAllianceBossAwardRequest;
-    })();
-
-    r5Protos.AllianceBossFastBattleResponse = (function() {
-
-        function AllianceBossFastBattleResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        AllianceBossFastBattleResponse.prototype.prompt = "";
-
-        AllianceBossFastBattleResponse.create = function create(properties) {
-            return new AllianceBossFastBattleResponse(properties);
-        };
-
-        AllianceBossFastBattleResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        AllianceBossFastBattleResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.AllianceBossFastBattleResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        AllianceBossFastBattleResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.AllianceBossFastBattleResponse";
-        };
-
-        return AllianceBossFastBattleResponse;
-    })();
-
-    r5Protos.ReceiveAllianceBossAwardResponse = (function() {
-
-        function ReceiveAllianceBossAwardResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReceiveAllianceBossAwardResponse.prototype.prompt = "";
-
-        ReceiveAllianceBossAwardResponse.create = function create(properties) {
-            return new ReceiveAllianceBossAwardResponse(properties);
-        };
-
-        ReceiveAllianceBossAwardResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        ReceiveAllianceBossAwardResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReceiveAllianceBossAwardResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReceiveAllianceBossAwardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReceiveAllianceBossAwardResponse";
-        };
-
-        return ReceiveAllianceBossAwardResponse;
-    })();
-
-    r5Protos.SCUpdateAllianceBossInfo = (function() {
-
-        function SCUpdateAllianceBossInfo(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        SCUpdateAllianceBossInfo.create = function create(properties) {
-            return new SCUpdateAllianceBossInfo(properties);
-        };
-
-        SCUpdateAllianceBossInfo.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        SCUpdateAllianceBossInfo.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.SCUpdateAllianceBossInfo();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        SCUpdateAllianceBossInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.SCUpdateAllianceBossInfo";
-        };
-
-        return SCUpdateAllianceBossInfo;
-    })();
-
-    r5Protos.AllianceBossAwardType = (function() {
-        const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "ALLIANCE_BOSS_AWARD_TYPE_UNSPECIFIED"] = 0;
-        values[valuesById[1] = "ALLIANCE_BOSS_AWARD"] = 1;
-        values[valuesById[2] = "PERSONAL_BOSS_AWARD"] = 2;
         return values;
     })();
 

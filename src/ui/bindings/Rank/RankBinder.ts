@@ -32,6 +32,9 @@ import { UI_CrossRewardStageItem } from "./UI_CrossRewardStageItem";
 import { UI_SlgRankItem } from "./UI_SlgRankItem";
 import { UI_SlgTop3RankItem } from "./UI_SlgTop3RankItem";
 import { UI_SlgRankWnd } from "./UI_SlgRankWnd";
+import { UI_AllianceBossTop3RankItem } from "./UI_AllianceBossTop3RankItem";
+import { UI_AllianceBossRankItem } from "./UI_AllianceBossRankItem";
+import { UI_AllianceBossRankWnd } from "./UI_AllianceBossRankWnd";
 
 /** Registers the bindings of the package "Rank" with the object factory. */
 export class RankBinder {
@@ -68,5 +71,8 @@ export class RankBinder {
     UIObjectFactory.setExtension(UI_SlgRankItem.URL, UI_SlgRankItem);
     UIObjectFactory.setExtension(UI_SlgTop3RankItem.URL, UI_SlgTop3RankItem);
     UIObjectFactory.setExtension(UI_SlgRankWnd.URL, UI_SlgRankWnd);
+    UIObjectFactory.setExtension(UI_AllianceBossTop3RankItem.URL, UI_AllianceBossTop3RankItem);
+    UIObjectFactory.setExtension(UI_AllianceBossRankItem.URL, UI_AllianceBossRankItem);
+    UIObjectFactory.setExtension(UI_AllianceBossRankWnd.URL, UI_AllianceBossRankWnd);
   }
 }

@@ -32,3 +32,6 @@ export { UI_CrossRewardStageItem } from "./UI_CrossRewardStageItem";
 export { UI_SlgRankItem } from "./UI_SlgRankItem";
 export { UI_SlgTop3RankItem } from "./UI_SlgTop3RankItem";
 export { UI_SlgRankWnd } from "./UI_SlgRankWnd";
+export { UI_AllianceBossTop3RankItem } from "./UI_AllianceBossTop3RankItem";
+export { UI_AllianceBossRankItem } from "./UI_AllianceBossRankItem";
+export { UI_AllianceBossRankWnd } from "./UI_AllianceBossRankWnd";

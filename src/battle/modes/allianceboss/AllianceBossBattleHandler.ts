@@ -1,0 +1,93 @@
+// The alliance boss battle: its stage entry for the screens, the end request through the alliance interface,
+// and the answer or refusal matched by the battle's sequence id.
+import type { AllianceBossChallengeStageInfo } from "../../../config/schema/AllianceConf";
+import { QLClass } from "../../../framework/Attributes";
+import type { AllianceAPI } from "../../../game/alliance/AllianceAPI";
+import { ALLIANCE_BOSS_BATTLE_END_ILLEGAL } from "../../BattleEndKeys";
+import { eBattleType } from "../../eBattleType";
+import type { AllianceBossBattleParam } from "../../ModeBattleParams";
+import { ChallengeBattleHandler } from "../challenge/ChallengeBattleHandler";
+import { offersByWave } from "../ModeBattleEnd";
+
+export type AllianceBossBattleApi = Pick<AllianceAPI, "requestAllianceBossBattleEnd">;
+
+@QLClass("AllianceBossBattleHandler")
+export class AllianceBossBattleHandler extends ChallengeBattleHandler {
+  static readonly RESULT_ERROR = ALLIANCE_BOSS_BATTLE_END_ILLEGAL;
+  protected readonly resultErrorKey = AllianceBossBattleHandler.RESULT_ERROR;
+  protected readonly pauseWndName = "BattleAllianceBossPauseWnd";
+  protected readonly settleWndName = "BattleAllianceBossSettleWnd";
+  protected override readonly pauseWithOffer = false;
+
+  override get InitParam(): AllianceBossBattleParam {
+    return this._initParam as AllianceBossBattleParam;
+  }
+
+  override getBgMusicName(): string {
+    return "battle_bg_boss";
+  }
+
+  private get api(): AllianceBossBattleApi | null {
+    return this.service<AllianceBossBattleApi>("AllianceAPI", "the alliance boss battle end request");
+  }
+
+  /** The stage entry of the battle's boss, or undefined when the stage row or the boss is missing. */
+  GetAllianceBossConf(): AllianceBossChallengeStageInfo | undefined {
+    const p = this.InitParam;
+    return this.configTables?.TbAllianceBossChallengeStage.get(
+      Number(p.challengeStageID ?? 0),
+    )?.bossChallengeStageInfo.get(Number(p.bossID ?? 0));
+  }
+
+  override SnapShotBattlePersistentData(): void {
+    super.SnapShotBattlePersistentData();
+    const s = this.snapShot as unknown as Record<string, unknown>;
+    s.battleType = eBattleType.AllianceBoss;
+    s.BattleParam0 = this.InitParam.activityID;
+    s.BattleParam1 = this.InitParam.challengeStageID;
+    s.BattleParam2 = this.InitParam.bossID;
+  }
+
+  /**
+   * The entry answer that created this battle already granted it (its reply pairs with the shared boss enter
+   * request), so the battle sends no enter message of its own: a second one would enter the battle again.
+   */
+  protected override onSendEnterBattleMsg(): void {
+    this._initParam.onReponseEnter = true;
+    this.SnapShotBattlePersistentData();
+    this.SaveSnapShot();
+  }
+
+  protected override onSendBattleEndMessage(): void {
+    const api = this.api;
+    if (!api) return;
+    const p = this.InitParam;
+    const { maxHp, curHp } = this.getWallSettleHp();
+    api.requestAllianceBossBattleEnd({
+      sequenceId: this.sequenceNumber,
+      operateId: Number(p.activityID ?? 0),
+      bossId: Number(p.bossID ?? 0),
+      maxWallHp: maxHp,
+      wallDefenseValue: curHp,
+      wave: this.ComplateWaveCount,
+      monsterKills: this.KilledMonsterMap,
+      killBossIds: this.KillBossArray,
+      soldiers: this.cardUsedGroup,
+      skillCards: this.filterUsedCardArray(),
+      soldierDamage: this.SoldierNormalSkillHitValueMaps,
+      soldierArmyDamage: this.SoldierArmySkillHitValueMaps,
+      commanderDamage: this.CommanderHitValue,
+      wallDamage: this.CityWallHitValue,
+      soldierKills: this.SoldierKilledMonsterMap,
+      waveCards: offersByWave(this),
+      soldierBattleSecs: this.getSoldiersAliveDuration(),
+      isAbnormal: this.cheated,
+      abnormalReason: this.cheatReason,
+    });
+  }
+
+  /** (sequence id, boss id, total damage, award): settled when the sequence id is this battle's. */
+  protected answerValues(values: readonly unknown[]): unknown[] | null {
+    return String(values[0]) === String(this.InitParam.serverSequenceID ?? "") ? [...values] : null;
+  }
+}

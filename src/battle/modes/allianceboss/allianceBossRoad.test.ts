@@ -1,0 +1,190 @@
+// The alliance boss as `npm start` builds it (the project's registry and sample data), over a real WebSocket to
+// the development server: the state pushed after login, an entry that starts the battle played to its own
+// settled answer, a refused end of another battle, a quick battle, entries and quick battles refused for want of
+// attempts, and a claim of every reached stage of one kind, each changing the state and its dots.
+import { beforeAll, describe, expect, it } from "vitest";
+import { director } from "../../../engine";
+import type { EventSystem } from "../../../framework/events/EventSystem";
+import { findService } from "../../../framework/Services";
+import type { AllianceAPI, AllianceDataModel, AllianceManager } from "../../../game/alliance";
+import { AllianceEvent } from "../../../game/alliance/AllianceEvent";
+import {
+  AllianceBossAwardType,
+  type AllianceAPI_Challenge,
+  type AllianceDataModel_Challenge,
+  type AllianceManager_Challenge,
+} from "../../../game/allianceboss";
+import { useRoadGame } from "../../../game/testing/RoadGame";
+import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
+import { RedDotPath } from "../../../ui/reddot/RedDotPath";
+import { UIRoot, type UIButton } from "../../../uikit";
+import { HeadlessCardPlayer } from "../../ui/cards/HeadlessCardPlayer";
+import { useMidGameDayClock } from "../../testing/MidGameDayClock";
+import type { BattleManager } from "../../BattleManager";
+import { MainGameBattleEvents as E } from "../../MainGameBattleEvents";
+import { BattleSnapshotStore } from "../../snapshot/BattleSnapshotStore";
+import { AllianceBossBattleHandler } from ".";
+
+const road = useRoadGame("alliance-boss-road");
+useMidGameDayClock();
+const { until, member } = road;
+const ACTIVITY = 9801;
+const BOSS = 1;
+
+const battles = () => member<BattleManager>("mgr", "BattleManager");
+const ui = () => member<{ eventSystem: EventSystem; GetWnd(c: Function): unknown }>("mgr", "FGUIManager");
+const alliance = () => member<AllianceAPI>("api", "AllianceAPI");
+const api = () => alliance().challenge as unknown as AllianceAPI_Challenge;
+const manager = () => member<AllianceManager>("mgr", "AllianceManager");
+const rules = () => manager().challenge as unknown as AllianceManager_Challenge;
+const model = () =>
+  member<AllianceDataModel>("data", "AllianceDataModel").challenge as unknown as AllianceDataModel_Challenge;
+const info = () => model().bossInfo!;
+const dot = (path: string) => member<{ getNodeValue(p: string): number }>("mgr", "RedDotManager").getNodeValue(path);
+
+async function frame(): Promise<void> {
+  road.road.clock.step(1 / 30);
+  director.tick(1 / 30);
+  await new Promise((r) => setImmediate(r));
+}
+
+function collect(bus: EventSystem, event: string | number): unknown[][] {
+  const seen: unknown[][] = [];
+  bus.AddListener(event, (_i: unknown, c: { param: unknown[] }) => seen.push(c.param), seen);
+  return seen;
+}
+
+interface SettleWnd {
+  isOpend: boolean;
+  isSettled: boolean;
+  view: { m_btnExit: UIButton } | null;
+}
+
+beforeAll(async () => {
+  // The login road hands the role to the player manager; this test logs in by hand.
+  member<{ setPlayerData(info: unknown, isNew: boolean, world: unknown): void }>("mgr", "PlayerManager").setPlayerData(
+    road.login!.playerInfo,
+    false,
+    null,
+  );
+  alliance().center.requestCreateAlliance("BossAlliance", '{"flag":1,"sign":1,"color":1}', "", "", false, 0, "BA");
+  await until("the alliance", () => manager().isJoinedAlliance());
+});
+
+describe("the alliance boss against the development server", () => {
+  it("fights the current boss from the entry to its own settled answer", async () => {
+    await until("the pushed state", () => model().bossInfo !== null);
+    expect([info().operateId, info().weekId, info().stageId, info().bossId, info().challengeTimes]).toEqual([
+      ACTIVITY,
+      1,
+      1,
+      BOSS,
+      0,
+    ]);
+    expect([rules().attemptsLeft, rules().canQuickBattle]).toEqual([2, false]);
+    const settled = collect(ui().eventSystem, E.On_Battle_Settled);
+    const errors = collect(ui().eventSystem, E.On_Battle_Settle_Error);
+
+    let failed = false;
+    alliance().requestEnterAllianceBossChallenge(ACTIVITY, BOSS, () => (failed = true));
+    await until("the battle", () => battles().Battles.size > 0);
+    const battle = [...battles().Battles.values()][0] as AllianceBossBattleHandler;
+    expect(battle).toBeInstanceOf(AllianceBossBattleHandler);
+    const p = battle.InitParam;
+    expect([p.activityID, p.challengeStageID, p.bossID, p.battleID]).toEqual([ACTIVITY, 1, BOSS, 19101]);
+    expect(battle.GetAllianceBossConf()?.name).toBe("alliance_boss_name_1");
+    await until("the attempt used", () => info().challengeTimes === 1);
+
+    const player = new HeadlessCardPlayer(ui());
+    const cls = findService<Function>("BattleAllianceBossSettleWnd")!;
+    const wnd = () => ui().GetWnd(cls) as SettleWnd | null;
+    for (let i = 0; i < 40_000 && !(wnd()?.isOpend && wnd()!.isSettled); i++) {
+      player.step();
+      await frame();
+    }
+    expect(wnd()?.isSettled).toBe(true);
+    expect(battle.EnterRequestsSent).toBeGreaterThan(0);
+    expect(p.onReponseEnter).toBe(true);
+    expect(errors).toEqual([]);
+    expect(settled).toHaveLength(1);
+    const [sequenceId, bossId, damage] = settled[0];
+    expect([String(sequenceId), bossId]).toEqual([String(p.serverSequenceID), BOSS]);
+    expect(BattleSnapshotStore.read()).toBeNull();
+    expect(Number(damage)).toBeGreaterThan(0);
+    await until("the day's damage", () => info().todayDamage === Number(damage));
+    expect([info().todayMaxDamage, info().todayAllianceDamage, rules().canQuickBattle]).toEqual([
+      Number(damage),
+      Number(damage),
+      true,
+    ]);
+    const exit = wnd()!.view!.m_btnExit;
+    await until("the exit", () => exit.enabled && UIRoot.inst.clickObject(exit));
+    expect(battles().Battles.size).toBe(0);
+    expect(failed).toBe(false);
+  }, 180_000);
+
+  it("refuses the end of a battle it did not hand out, naming its sequence id", async () => {
+    const prompts = collect(
+      member<{ eventSystem: EventSystem }>("mgr", "PromptManager").eventSystem,
+      MainGameUIEvent.Receive_Prompt,
+    );
+    const none = new Map<number, number>();
+    alliance().requestAllianceBossBattleEnd({
+      sequenceId: 123_456,
+      operateId: ACTIVITY,
+      bossId: BOSS,
+      maxWallHp: 100,
+      wallDefenseValue: 100,
+      wave: 1,
+      monsterKills: none,
+      killBossIds: [],
+      soldiers: new Map(),
+      skillCards: [],
+      soldierDamage: none,
+      soldierArmyDamage: none,
+      commanderDamage: 0,
+      wallDamage: 0,
+      soldierKills: new Map(),
+      waveCards: new Map(),
+      soldierBattleSecs: none,
+      isAbnormal: false,
+    });
+    await until("the refusal", () => prompts.length > 0);
+    expect(prompts[0]).toEqual(["ALLIANCE_BOSS_BATTLE_END_ILLEGAL", ["123456"]]);
+  });
+
+  it("a quick battle repeats the best; without attempts entry and quick battle call their failure callbacks", async () => {
+    const best = info().todayMaxDamage;
+    const quick = collect(manager().eventSystem, AllianceEvent.Alliance_BossFastBattle);
+    let quickFailed = false;
+    api().requestFastBattle(ACTIVITY, () => (quickFailed = true));
+    await until("the quick battle", () => quick.length === 1 && info().todayDamage === 2 * best);
+    expect([info().challengeTimes, rules().attemptsLeft, quickFailed]).toEqual([2, 0, false]);
+
+    let entryFailed = false;
+    alliance().requestEnterAllianceBossChallenge(ACTIVITY, BOSS, () => (entryFailed = true));
+    api().requestFastBattle(ACTIVITY, () => (quickFailed = true));
+    await until("both refusals", () => entryFailed && quickFailed);
+    expect([quick.length, battles().Battles.size, info().challengeTimes]).toEqual([1, 0, 2]);
+  });
+
+  it("a claim takes every reached stage of its kind, and the kind's dot drops to what is left", async () => {
+    const T = AllianceBossAwardType;
+    const reached = rules().getAllCanGetAwardStageIds(ACTIVITY, T.PERSONAL_BOSS_AWARD);
+    // The personal table's thresholds are 100, 2000 and 100000000.
+    expect(reached).toEqual(info().todayDamage >= 2000 ? [1, 2] : [1]);
+    expect(dot(RedDotPath.AllianceChallengeRewardMy)).toBe(reached.length);
+    const allianceBefore = dot(RedDotPath.AllianceChallengeRewardAlliance);
+    const updates = collect(manager().eventSystem, AllianceEvent.Alliance_BossReward_Update);
+    api().requestGetAward(ACTIVITY, T.PERSONAL_BOSS_AWARD, reached);
+    await until("the award reply", () => updates.length === 1);
+    expect([...info().myRewards]).toEqual(reached);
+    expect(rules().getAllCanGetAwardStageIds(ACTIVITY, T.PERSONAL_BOSS_AWARD)).toEqual([]);
+    expect([dot(RedDotPath.AllianceChallengeRewardMy), dot(RedDotPath.AllianceChallengeRewardAlliance)]).toEqual([
+      0,
+      allianceBefore,
+    ]);
+    // The push after the claim carries the server's lists, which now hold the claimed stages.
+    await until("the pushed lists", () => info().myAwardId.length === reached.length);
+  });
+});

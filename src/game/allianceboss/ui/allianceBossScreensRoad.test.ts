@@ -1,0 +1,189 @@
+// The alliance boss windows as `npm start` builds them (the project's registry and sample data), over a real
+// WebSocket to the development server: the challenge window's texts and buttons, the attempt check leading to the
+// advertisement window, the quick battle's result pop-up and the ranking, and the reward window's order and claim.
+import { beforeAll, describe, expect, it } from "vitest";
+import { devAllianceBossState } from "../../../../tools/devserver/handlers/allianceboss";
+import { LocalKeys } from "../../../framework/storage/LocalKeys";
+import { LocalStorageUtil } from "../../../framework/storage/LocalStorageUtil";
+import { NumberUtils } from "../../../framework/utils/ToolUtils";
+import { WaitWndType } from "../../../ui/core/WaitWndType";
+import { useRoadGame } from "../../testing/RoadGame";
+import type { AllianceAPI, AllianceDataModel, AllianceManager } from "../../alliance";
+import type { AllianceDataModel_Challenge } from "..";
+import { AllianceBossRewardItem, AllianceBossRewardWnd } from "./AllianceBossRewardWnd";
+import { AllianceChallengeBuyTimesWnd, AllianceFastBattleResultWnd } from "./AllianceBossPopups";
+import { AllianceChallengeWnd } from "./AllianceChallengeWnd";
+import { AllianceBossRankItemCtrl, AllianceBossRankWnd } from "./AllianceBossRankWnd";
+
+const road = useRoadGame("alliance-boss-screens-road");
+const { until, member } = road;
+const ACTIVITY = 9801;
+
+interface UiLike {
+  OpenWnd(c: Function, ...a: unknown[]): void;
+  GetWnd(c: Function): unknown;
+  showToast(text: string, seconds?: number): void;
+}
+const ui = () => member<UiLike>("mgr", "FGUIManager");
+const model = () =>
+  member<AllianceDataModel>("data", "AllianceDataModel").challenge as unknown as AllianceDataModel_Challenge;
+const info = () => model().bossInfo!;
+const wnd = <T>(cls: new (...a: never[]) => T) => ui().GetWnd(cls) as (T & { isOpend: boolean }) | null;
+const toasts: string[] = [];
+const msg = (key: string) =>
+  member<{ GetGlobalMsgByKey(k: string): string }>("mgr", "LanguageManager").GetGlobalMsgByKey(key) || key;
+const connection = () => road.server.connections[road.server.connections.length - 1];
+
+/** Changes the account's state on the server and lets the client hear of it through the activity detail. */
+async function serverState(change: (s: ReturnType<typeof devAllianceBossState>) => void, seen: () => boolean) {
+  change(devAllianceBossState(road.server, connection()));
+  member<{ getActivityDetailById(id: number): void }>("mgr", "ActivityManager").getActivityDetailById(ACTIVITY);
+  await until("the changed state", seen);
+}
+
+beforeAll(async () => {
+  member<{ setPlayerData(info: unknown, isNew: boolean, world: unknown): void }>("mgr", "PlayerManager").setPlayerData(
+    road.login!.playerInfo,
+    false,
+    null,
+  );
+  member<AllianceAPI>("api", "AllianceAPI").center.requestCreateAlliance(
+    "BossScreens",
+    '{"flag":1,"sign":1,"color":1}',
+    "",
+    "",
+    false,
+    0,
+    "BS",
+  );
+  await until(
+    "the alliance and the boss state",
+    () => member<AllianceManager>("mgr", "AllianceManager").isJoinedAlliance() && model().bossInfo !== null,
+  );
+  const manager = ui();
+  manager.showToast = (text: string) => void toasts.push(text);
+  // The headless platform's advertisements are turned on, so the attempt check reaches the purchase window.
+  const platform = member<{ platform?: { isHasAd(): boolean } }>("mgr", "PlatformManager").platform!;
+  platform.isHasAd = () => true;
+}, 60_000);
+
+describe("the alliance boss windows against the development server", () => {
+  it("the challenge window shows the boss, attempts and the day's damage, and records the visit", async () => {
+    ui().OpenWnd(AllianceChallengeWnd);
+    await until("the window", () => !!wnd(AllianceChallengeWnd)?.isOpend);
+    const v = wnd(AllianceChallengeWnd)!.view!;
+    expect(v.m_txtTimes.displayText).toBe("2/2");
+    expect(v.m_txtSubType.displayText.startsWith("1")).toBe(true);
+    expect(v.m_allEnemyTxt.displayText).toBe(NumberUtils.formatNum2StrI18n(0));
+    expect(v.m_loaderBgNew.url).toContain("alliance_boss_bg_1");
+    expect([v.m_btnQuickBattle.enabled, v.m_txtIsRecord.visible, v.m_hasRank.selectedIndex]).toEqual([false, false, 0]);
+    expect(v.m_timeTxt.displayText).not.toBe("");
+    const playerId = String(member<{ getPlayerId(): unknown }>("mgr", "PlayerManager").getPlayerId());
+    expect(Number(LocalStorageUtil.getItem(LocalKeys.ALLIANCE_BOSS_DAILY, playerId))).toBeGreaterThan(0);
+    wnd(AllianceChallengeWnd)!.onClickQuickBattle();
+    expect(toasts.pop()).toBe(msg("alliance_cannot_quick_battle"));
+  });
+
+  it("without attempts the battle button opens the advertisement window instead of entering", async () => {
+    await serverState(
+      (s) => (s.challengeTimes = 2),
+      () => info().challengeTimes === 2,
+    );
+    const v = wnd(AllianceChallengeWnd)!.view!;
+    expect(v.m_txtTimes.displayText).toBe("0/2");
+    wnd(AllianceChallengeWnd)!.onClickBattle();
+    await until("the purchase window", () => !!wnd(AllianceChallengeBuyTimesWnd)?.isOpend);
+    const buy = wnd(AllianceChallengeBuyTimesWnd)!.view!;
+    expect([buy.m_btnAdBuy.m_txtTimes.displayText, buy.m_times.selectedIndex, v.m_btnBattle.enabled]).toEqual([
+      "3/3",
+      1,
+      true,
+    ]);
+    wnd(AllianceChallengeBuyTimesWnd)!.Close();
+    // Every advertisement watched: the toast instead.
+    await serverState(
+      (s) => (s.adsTimes = 3),
+      () => info().adsTimes === 3,
+    );
+    await serverState(
+      (s) => (s.challengeTimes = 5),
+      () => info().challengeTimes === 5,
+    );
+    wnd(AllianceChallengeWnd)!.onClickBattle();
+    expect(toasts.pop()).toBe(msg("TIPS_CHALLENGE_BUY_TIMES_NOT_ENOUGH"));
+  });
+
+  it("a quick battle queues its result with the day's best, and the ranking fills the first slot and the own place", async () => {
+    await serverState(
+      (s) => {
+        s.challengeTimes = 0;
+        s.todayMaxDamage = 5000;
+        s.todayDamage = 5000;
+      },
+      () => info().todayMaxDamage === 5000 && info().challengeTimes === 0,
+    );
+    const v = wnd(AllianceChallengeWnd)!.view!;
+    expect(v.m_btnQuickBattle.enabled).toBe(true);
+    wnd(AllianceChallengeWnd)!.onClickQuickBattle();
+    expect(v.m_btnQuickBattle.enabled).toBe(false);
+    // The road game holds its window queue until the lobby shows, so the pop-up waits in it.
+    const queued = () =>
+      member<{ CheckIsInWaitWndQueue(c: Function, t?: number): boolean }>("mgr", "FGUIManager").CheckIsInWaitWndQueue(
+        AllianceFastBattleResultWnd,
+        WaitWndType.Wnd,
+      );
+    await until("the result pop-up", () => queued() || !!wnd(AllianceFastBattleResultWnd)?.isOpend);
+    expect(v.m_btnQuickBattle.enabled).toBe(true);
+    expect(info().todayDamage).toBe(10_000);
+    ui().OpenWnd(AllianceFastBattleResultWnd, info().todayMaxDamage);
+    await until("the pop-up", () => !!wnd(AllianceFastBattleResultWnd)?.isOpend);
+    expect(wnd(AllianceFastBattleResultWnd)!.view!.m_txtKill.displayText).toBe(NumberUtils.formatNum2StrI18n(5000));
+    await until("the ranking", () => v.m_hasRank.selectedIndex === 1 && v.m_hasSelfRank.selectedIndex === 1);
+    expect([v.m_rank1.visible, v.m_rank2.visible, v.m_rank3.visible, v.m_txtMyCurRank.text]).toEqual([
+      true,
+      false,
+      false,
+      "1",
+    ]);
+    expect(v.m_rank1.m_txtScore.displayText).toBe(NumberUtils.formatNum2StrI18n(10_000));
+    wnd(AllianceFastBattleResultWnd)!.Close();
+  });
+
+  it("the reward window lists claimable, then unreached, then received; one claim takes both claimable stages", async () => {
+    ui().OpenWnd(AllianceBossRewardWnd);
+    await until("the reward window", () => !!wnd(AllianceBossRewardWnd)?.isOpend);
+    const w = wnd(AllianceBossRewardWnd)!;
+    // The alliance tab: 10000 of the alliance's damage against 1000, 5000 and 200000000.
+    expect(w.rows.map((r) => r.stage)).toEqual([1, 2, 3]);
+    w.tab = 1;
+    w.rebuild();
+    // Personal: 10000 against 100, 2000 and 100000000.
+    expect(w.rows.map((r) => r.stage)).toEqual([1, 2, 3]);
+    const item = w.GetUIComponentCtrl<AllianceBossRewardItem>(w.view!.m_rewardList.getChildAt(2) as never)!;
+    item.onClickGet();
+    expect(toasts.pop()).toBe(msg("alliance_cannot_get_reward"));
+    const first = w.GetUIComponentCtrl<AllianceBossRewardItem>(w.view!.m_rewardList.getChildAt(0) as never)!;
+    first.onClickGet();
+    await until("the claim", () => info().myRewards.size === 2);
+    await until("the rebuilt list", () => w.rows[0]?.stage === 3);
+    expect(w.rows.map((r) => r.stage)).toEqual([3, 1, 2]);
+  });
+
+  it("the rank window lists the ranked player and draws the own row at its place", async () => {
+    ui().OpenWnd(AllianceBossRankWnd);
+    await until("the rank window's answer", () => (wnd(AllianceBossRankWnd)?.rows.length ?? 0) > 0);
+    const w = wnd(AllianceBossRankWnd)!;
+    const v = w.view!;
+    expect([v.m_hasRank.selectedIndex, v.m_rankList.numItems, w.own?.rank, w.own?.isSelf]).toEqual([1, 1, 0, true]);
+    const own = w.GetUIComponentCtrl<AllianceBossRankItemCtrl>(v.m_myRank as never)!.view!;
+    expect([
+      own.m_txtRank.text,
+      own.m_rankIndex.selectedIndex,
+      own.m_progressState.selectedIndex,
+      own.m_isSelf.selectedIndex,
+      own.m_txtScore.displayText,
+      own.m_txtPower.text,
+      own.m_txtAllianceCode.displayText,
+    ]).toEqual(["1", 0, 1, 1, NumberUtils.formatNum2StrI18n(10_000), "N/A", ""]);
+  });
+});

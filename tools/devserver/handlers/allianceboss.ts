@@ -1,0 +1,231 @@
+// The alliance boss: one sample activity per account, its first week and boss. The entry checks membership and
+// attempts and hands out a battle sequence id; an ended battle adds its damage to the player's and the
+// alliance's totals of the day; quick battles repeat the day's best; claims take stages reached and not yet
+// received. The state record is pushed after login and after every end, quick battle and claim. Another
+// sequence id's end is refused naming that id.
+import { eOperateActivityType } from "../../../src/config/schema/ActivityConf";
+import { ePlayerParamType as PT } from "../../../src/config/schema/PlayerParamConf";
+import { eRankType } from "../../../src/config/schema/RankConf";
+import { r5Protos } from "../../../src/net/proto/generated/proto-game";
+import { accountState, addLoginPush, type DevFeature, wrapHandler } from "../DevFeatures";
+import type { DevConnection, DevHandler, DevServer } from "../DevServer";
+import { sampleRows } from "../sampleData";
+import { addDetailFiller } from "./activity";
+import { allianceWorld } from "./alliance";
+import { nextSequence } from "./challenge";
+import { connectionRole } from "./login";
+
+export const DEV_ALLIANCE_BOSS = 9801;
+export const DEV_ALLIANCE_BOSS_WEEK = 1;
+export const DEV_ALLIANCE_BOSS_ID = 1;
+export const ALLIANCE_BOSS_BATTLE_END_ILLEGAL = "ALLIANCE_BOSS_BATTLE_END_ILLEGAL";
+export const ALLIANCE_BOSS_TIMES_NOT_ENOUGH = "ALLIANCE_BOSS_TIMES_NOT_ENOUGH";
+const DAY_MS = 86_400_000;
+const AT = r5Protos.AllianceBossAwardType;
+
+interface Asset {
+  type: string;
+  itemId: number;
+  num: number;
+}
+interface BossRow {
+  id: number;
+  purchaseTimesParamList: { paramType: string; paramValue: number }[];
+  bossChallengeInfo: [number, { bossStageId: number }][];
+}
+interface StageRow {
+  id: number;
+  bossChallengeStageInfo: [number, { allianceDropId: number; singleDropId: number }][];
+}
+interface DropRow {
+  id: number;
+  allianceBossChallengeDropInfo: [number, { killNum: number; dropAward: Asset[] }][];
+}
+
+export interface DevAllianceBossState {
+  challengeTimes: number;
+  adsTimes: number;
+  todayDamage: number;
+  todayMaxDamage: number;
+  historicHighDamage: boolean;
+  allianceAwards: number[];
+  myAwards: number[];
+  /** Battles handed out and not yet ended. */
+  pending: Set<number>;
+}
+
+const states = new WeakMap<DevServer, Map<string, DevAllianceBossState>>();
+/** The alliances' damage of the day, by alliance id. */
+const allianceDamage = new WeakMap<DevServer, Map<string, number>>();
+const num = (v: unknown) => (typeof v === "number" ? v : Number(v ?? 0));
+
+export function devAllianceBossState(server: DevServer, connection: DevConnection): DevAllianceBossState {
+  let store = states.get(server);
+  if (!store) states.set(server, (store = new Map()));
+  return accountState(store, connection, () => ({
+    challengeTimes: 0,
+    adsTimes: 0,
+    todayDamage: 0,
+    todayMaxDamage: 0,
+    historicHighDamage: false,
+    allianceAwards: [],
+    myAwards: [],
+    pending: new Set(),
+  }));
+}
+
+const bossRow = () =>
+  sampleRows<BossRow>("AllianceConf", "TbAllianceBossChallenge").find((r) => r.id === DEV_ALLIANCE_BOSS);
+const limit = (type: PT) => bossRow()?.purchaseTimesParamList.find((p) => p.paramType === PT[type])?.paramValue ?? 0;
+const weekStageId = () => new Map(bossRow()?.bossChallengeInfo ?? []).get(DEV_ALLIANCE_BOSS_WEEK)?.bossStageId ?? 0;
+const bossEntry = () =>
+  new Map(
+    sampleRows<StageRow>("AllianceConf", "TbAllianceBossChallengeStage").find((r) => r.id === weekStageId())
+      ?.bossChallengeStageInfo ?? [],
+  ).get(DEV_ALLIANCE_BOSS_ID);
+const dropTable = (id: number | undefined) =>
+  sampleRows<DropRow>("AllianceConf", "TbAllianceBossChallengeDrop").find((r) => r.id === id)
+    ?.allianceBossChallengeDropInfo ?? [];
+
+const attemptsLeft = (s: DevAllianceBossState) =>
+  limit(PT.free_alliance_boss_challenge_times) - s.challengeTimes + s.adsTimes;
+
+const feature: DevFeature = {
+  name: "allianceboss",
+  install(server) {
+    const on = (name: string, handler: DevHandler) => server.handlers.set(name, handler);
+    const st = (c: DevConnection) => devAllianceBossState(server, c);
+    const ours = (operateId: unknown) => num(operateId) === DEV_ALLIANCE_BOSS;
+    const prompt = (text: string, ...args: string[]) => new r5Protos.SCPrompt({ prompt: text, args });
+    const playerId = (c: DevConnection) => String(connectionRole(server, c)?.playerId ?? "");
+    const allianceOf = (c: DevConnection) => allianceWorld(server)?.memberOf.get(playerId(c));
+    const damages = () => {
+      let m = allianceDamage.get(server);
+      if (!m) allianceDamage.set(server, (m = new Map()));
+      return m;
+    };
+    const allianceTotal = (c: DevConnection) => {
+      const id = allianceOf(c);
+      return id ? (damages().get(id) ?? 0) : 0;
+    };
+
+    const record = (c: DevConnection) => {
+      const s = st(c);
+      return new r5Protos.AllianceBossInfo({
+        operateId: DEV_ALLIANCE_BOSS,
+        weekId: DEV_ALLIANCE_BOSS_WEEK,
+        stageId: weekStageId(),
+        bossId: DEV_ALLIANCE_BOSS_ID,
+        challengeTimes: s.challengeTimes,
+        adsTimes: s.adsTimes,
+        todayDamage: s.todayDamage,
+        todayAllianceDamage: allianceTotal(c),
+        todayMaxDamage: s.todayMaxDamage,
+        historicHighDamage: s.historicHighDamage,
+        nextRefreshTime: Date.now() + server.clockOffsetMs + DAY_MS,
+        myAllianceAwardId: [...s.allianceAwards],
+        myAwardId: [...s.myAwards],
+      });
+    };
+    const push = (c: DevConnection) =>
+      server.send(c, 0, new r5Protos.SCUpdateAllianceBossInfo({ allianceBoss: record(c) }));
+
+    addLoginPush(server, push);
+    addDetailFiller(server, eOperateActivityType.alliance_boss, (detail, activity, c) => {
+      if (ours(activity.id)) detail.allianceBossInfo = record(c);
+    });
+
+    /** A battle's or quick battle's damage for the player and the player's alliance. */
+    const addDamage = (c: DevConnection, damage: number) => {
+      const s = st(c);
+      s.historicHighDamage = damage > s.todayMaxDamage;
+      s.todayMaxDamage = Math.max(s.todayMaxDamage, damage);
+      s.todayDamage += damage;
+      const id = allianceOf(c);
+      if (id) damages().set(id, (damages().get(id) ?? 0) + damage);
+    };
+
+    // The shared boss request is also the boss challenge's battle message: the challenge feature, installed
+    // after this one, hands over what is not its own; other activities answer nothing here.
+    on("EnterBossChallengeBattleRequest", (request: r5Protos.EnterBossChallengeBattleRequest, ctx) => {
+      if (!ours(request.operateId)) return undefined;
+      const R = r5Protos.EnterAllianceBossBattleResponse;
+      if (!allianceOf(ctx.connection)) return new R({ prompt: "alliance_not_joined" });
+      if (num(request.bossId) !== DEV_ALLIANCE_BOSS_ID) return new R({ prompt: "ALLIANCE_BOSS_NOT_CURRENT" });
+      const s = st(ctx.connection);
+      if (attemptsLeft(s) <= 0) return new R({ prompt: ALLIANCE_BOSS_TIMES_NOT_ENOUGH });
+      s.challengeTimes++;
+      const sequenceId = nextSequence(server);
+      s.pending.add(sequenceId);
+      push(ctx.connection);
+      return new R({ sequenceId, operateId: DEV_ALLIANCE_BOSS, bossId: DEV_ALLIANCE_BOSS_ID });
+    });
+
+    on("AllianceBossBattleEndRequest", (request: r5Protos.AllianceBossBattleEndRequest, ctx) => {
+      const s = st(ctx.connection);
+      const sequenceId = num(request.sequenceId);
+      if (!ours(request.operateId) || !s.pending.has(sequenceId))
+        return prompt(ALLIANCE_BOSS_BATTLE_END_ILLEGAL, String(sequenceId));
+      s.pending.delete(sequenceId);
+      const damage = request.damageInfo.reduce((sum, d) => sum + num(d.damage), 0);
+      addDamage(ctx.connection, damage);
+      push(ctx.connection);
+      return new r5Protos.AllianceBossBattleEndResponse({
+        sequenceId,
+        bossId: DEV_ALLIANCE_BOSS_ID,
+        totalDamage: damage,
+        award: [{ type: r5Protos.DisplayAssetType.RESOURCE, id: r5Protos.Resource.GOLD, num: 1 }],
+      });
+    });
+
+    on("AllianceBossFastBattleRequest", (request: r5Protos.AllianceBossFastBattleRequest, ctx) => {
+      const R = r5Protos.AllianceBossFastBattleResponse;
+      if (!ours(request.operateId)) return new R({ prompt: "ACTIVITY_NOT_OPEN" });
+      if (!allianceOf(ctx.connection)) return new R({ prompt: "alliance_not_joined" });
+      const s = st(ctx.connection);
+      if (s.todayMaxDamage <= 0) return new R({ prompt: "ALLIANCE_BOSS_FAST_BATTLE_LOCKED" });
+      if (attemptsLeft(s) <= 0) return new R({ prompt: ALLIANCE_BOSS_TIMES_NOT_ENOUGH });
+      s.challengeTimes++;
+      addDamage(ctx.connection, s.todayMaxDamage);
+      push(ctx.connection);
+      return new R({ operateId: DEV_ALLIANCE_BOSS });
+    });
+
+    on("ReceiveAllianceBossAwardRequest", (request: r5Protos.ReceiveAllianceBossAwardRequest, ctx) => {
+      const R = r5Protos.ReceiveAllianceBossAwardResponse;
+      if (!ours(request.operateId)) return new R({ prompt: "ACTIVITY_NOT_OPEN" });
+      const s = st(ctx.connection);
+      const alliance = request.type === AT.ALLIANCE_BOSS_AWARD;
+      if (!alliance && request.type !== AT.PERSONAL_BOSS_AWARD) return new R({ prompt: "ALLIANCE_BOSS_AWARD_TYPE" });
+      const entry = bossEntry();
+      const table = new Map(dropTable(alliance ? entry?.allianceDropId : entry?.singleDropId));
+      const damage = alliance ? allianceTotal(ctx.connection) : s.todayDamage;
+      const got = alliance ? s.allianceAwards : s.myAwards;
+      const stages = [...new Set(request.stage.map(num))];
+      const due = (id: number) => (table.get(id)?.killNum ?? Infinity) <= damage && !got.includes(id);
+      if (stages.length === 0 || !stages.every(due)) return new R({ prompt: "ALLIANCE_BOSS_AWARD_NOT_CLAIMABLE" });
+      got.push(...stages);
+      push(ctx.connection);
+      return new R({ type: request.type, stage: stages, bossId: DEV_ALLIANCE_BOSS_ID });
+    });
+
+    // The total damage ranking: the alliance's members that fought today, by damage.
+    wrapHandler(server, "GetWorldRankTopRequest", (request: r5Protos.GetWorldRankTopRequest, reply, c) => {
+      if (request.rankType !== eRankType.alliance_boss_total_damage || !reply.rankInfo) return;
+      const mine = st(c);
+      const role = connectionRole(server, c);
+      if (!role || mine.todayDamage <= 0) return;
+      const row = new r5Protos.RankData({
+        id: num(role.playerId),
+        name: role.nickname,
+        score: mine.todayDamage,
+        customData: { allianceBossRank: { level: role.level, militaryRank: 1, allianceName: "" } },
+      });
+      reply.rankInfo.rankData = [row];
+      reply.rankInfo.myRank = 1;
+      reply.rankInfo.myRankData = row;
+    });
+  },
+};
+
+export default feature;
