@@ -79,6 +79,7 @@ import "./game/ultimate/ui/popups";
 import "./game/crossboss/ui";
 import "./game/chat";
 import "./game/chat/ui";
+import "./game/friend";
 import "./game/mail";
 import "./game/notice";
 import "./game/marquee";
