@@ -6,6 +6,7 @@ import { r5Protos } from "../../net/proto/server-protos";
 import { DotEventName } from "../../platform/services/DotEventName";
 import { DotUtil } from "../../platform/services/DotUtil";
 import { MainGameUIEvent as E } from "../../ui/core/MainGameUIEvent";
+import { RedDotManager } from "../../ui/reddot/RedDotManager";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
 import { friendIdOf, WanFa_Firends_Dot_Action_Type } from "./FriendRecords";
 import { friendKit, friendOf } from "./FriendTestKit";
@@ -164,6 +165,19 @@ describe("the manager and the server interface", () => {
     expect(k.dots.getNodeValue(RedDotPath.InGameFriend)).toBe(1);
     k.manager.clearGiftReddot();
     expect(k.dots.getNodeValue(RedDotPath.InGameFriend)).toBe(0);
+  });
+});
+
+describe("the red-dot tree", () => {
+  it("keeps the friends node's own value: the friend quests and the legend invitation no longer sum into it", () => {
+    const dots = new RedDotManager();
+    dots.buildTree();
+    dots.setInvoke(RedDotPath.InGameFriend, 1);
+    dots.setInvoke(RedDotPath.FriendTaskTab, 0);
+    dots.setInvoke(RedDotPath.InviteFriendLegend, 0);
+    expect(dots.getNodeValue(RedDotPath.InGameFriend)).toBe(1);
+    dots.setInvoke(RedDotPath.FriendTaskTab, 2);
+    expect([dots.getNodeValue(RedDotPath.InviteFriends), dots.getNodeValue(RedDotPath.InGameFriend)]).toEqual([2, 1]);
   });
 });
 
