@@ -11,7 +11,14 @@ import type {
   UI_InviteItem,
 } from "../../../ui/bindings/InGameFriend";
 import { MainGameUIEvent as E } from "../../../ui/core/MainGameUIEvent";
-import { type UIEvent, UIEventType, type UIObject } from "../../../uikit";
+import {
+  type UIButton,
+  type UIController,
+  type UIEvent,
+  UIEventType,
+  type UIList,
+  type UIObject,
+} from "../../../uikit";
 import { openWndByName } from "../../shared/WindowOpener";
 import { chatId } from "../../chat/ChatRecords";
 import {
@@ -35,14 +42,84 @@ function rebind(control: Clickable, handler: (evt: UIEvent) => void, owner: unkn
   if (on) control.onClick(handler, owner);
 }
 
-/** The selected rows' indexes in row order. */
-const selectedRows = (list: { getSelection(): number[] }) => [...list.getSelection()].sort((a, b) => a - b);
-
 /** The state page of a friend row: 1 and 2 show their own page, every other state the page of 3. */
 export const friendStatePage = (onlineState: number | null | undefined) =>
   onlineState === 1 ? 1 : onlineState === 2 ? 2 : 0;
 
-export class InGameFriendMyFriendsCtrl extends FriendPageBase {
+/** What a page with a deletable player list binds: both the friends and the black-list page have these. */
+interface DeletableListView {
+  m_friendList: UIList;
+  m_deleteMode: UIController;
+  m_hadFriends: UIController;
+  m_deleteBtn: UIButton;
+  m_deleteAllBtn: UIButton;
+}
+
+/**
+ * A page whose virtual player list has a delete mode: the delete button flips it (re-rendering the rows), and
+ * the delete-all button hands the selected rows' ids, in row order, to `deleteSelected`; none selected does nothing.
+ */
+abstract class DeletableListPage extends FriendPageBase {
+  protected abstract get listView(): DeletableListView | null;
+  protected abstract renderRow(i: number, obj: UIObject): void;
+  protected abstract idAt(i: number): string;
+  protected abstract deleteSelected(ids: string[]): void;
+
+  protected override OnCreated(): void {
+    const v = this.listView;
+    if (!v) return;
+    v.m_deleteBtn.onClick(this.onClickDelete, this);
+    v.m_deleteAllBtn.onClick(this.onClickDeleteAll, this);
+    v.m_deleteMode.on(UIEventType.StatusChanged, this.rerender, this);
+    v.m_friendList.itemRenderer = (i, obj) => this.renderRow(i, obj);
+    v.m_friendList.setVirtual();
+  }
+
+  protected override OnDispose(): void {
+    super.OnDispose();
+    const v = this.listView;
+    if (!v) return;
+    v.m_deleteMode.off(UIEventType.StatusChanged, this.rerender, this);
+    v.m_friendList.itemRenderer = null;
+  }
+
+  /** Nothing listed, nothing selected, normal mode. */
+  protected resetList(): void {
+    const v = this.listView;
+    if (!v) return;
+    v.m_friendList.clearSelection();
+    v.m_friendList.numItems = 0;
+    v.m_hadFriends.selectedIndex = 0;
+    v.m_deleteMode.selectedIndex = 0;
+  }
+
+  protected get inDeleteMode(): boolean {
+    return this.listView?.m_deleteMode.selectedIndex === 1;
+  }
+
+  protected rerender(): void {
+    this.listView?.m_friendList.refreshVirtualList();
+  }
+
+  onClickDelete(): void {
+    const v = this.listView;
+    if (!v) return;
+    v.m_friendList.clearSelection();
+    v.m_deleteMode.selectedIndex = v.m_deleteMode.selectedIndex === 0 ? 1 : 0;
+  }
+
+  onClickDeleteAll(): void {
+    const v = this.listView;
+    if (!v) return;
+    const ids = [...v.m_friendList.getSelection()]
+      .sort((a, b) => a - b)
+      .map((i) => this.idAt(i))
+      .filter(Boolean);
+    if (ids.length) this.deleteSelected(ids);
+  }
+}
+
+export class InGameFriendMyFriendsCtrl extends DeletableListPage {
   get view(): UI_InGameFriendFriendsComp | null {
     return this.gComp as UI_InGameFriendFriendsComp | null;
   }
@@ -51,35 +128,24 @@ export class InGameFriendMyFriendsCtrl extends FriendPageBase {
     return this.friendData?.myFriendsData.friendList ?? [];
   }
 
+  protected get listView() {
+    return this.view;
+  }
+
   protected override OnCreated(): void {
+    super.OnCreated();
     const v = this.view;
     if (!v) return;
     this.listenUI(E.InGame_Friend_My_Friends_Update, () => this.redraw());
-    v.m_deleteBtn.onClick(this.onClickDelete, this);
-    v.m_deleteAllBtn.onClick(this.onClickDeleteAll, this);
     v.m_giftAllBtn.onClick(this.onClickGiftAll, this);
     v.m_takeAllBtn.onClick(this.onClickTakeAll, this);
-    v.m_deleteMode.on(UIEventType.StatusChanged, this.rerender, this);
-    v.m_friendList.itemRenderer = (i, obj) => this.renderRow(i, obj as UI_FriendListItem);
-    v.m_friendList.setVirtual();
-  }
-
-  protected override OnDispose(): void {
-    super.OnDispose();
-    const v = this.view;
-    if (!v) return;
-    v.m_deleteMode.off(UIEventType.StatusChanged, this.rerender, this);
-    v.m_friendList.itemRenderer = null;
   }
 
   Refresh(): void {
-    const v = this.view;
     this.friendManager?.RequestMyFriendsData();
+    this.resetList();
+    const v = this.view;
     if (!v) return;
-    v.m_friendList.clearSelection();
-    v.m_friendList.numItems = 0;
-    v.m_hadFriends.selectedIndex = 0;
-    v.m_deleteMode.selectedIndex = 0;
     v.m_amount
       .setVar("online", "0")
       .setVar("total", String(this.friendData?.GetFriendAmountLimits() ?? 0))
@@ -99,16 +165,12 @@ export class InGameFriendMyFriendsCtrl extends FriendPageBase {
     v.m_leftGfitAmt.setVar("amt", String(this.friendData?.myFriendsData.leftGiftTimes ?? 0)).flushVars();
   }
 
-  private rerender(): void {
-    this.view?.m_friendList.refreshVirtualList();
-  }
-
-  private renderRow(i: number, row: UI_FriendListItem): void {
+  protected renderRow(i: number, obj: UIObject): void {
     const friend = this.friends[i];
-    const v = this.view;
-    if (!friend || !v) return;
+    const row = obj as UI_FriendListItem;
+    if (!friend) return;
     const id = friendIdOf(friend);
-    const normal = v.m_deleteMode.selectedIndex === 0;
+    const normal = !this.inDeleteMode;
     row.m_deleteMode.selectedIndex = normal ? 0 : 1;
     row.data = row.m_profile.data = row.m_msgBtn.data = row.m_giftBtn.data = id;
     rebind(row.m_profile, this.onClickProfile, this, normal);
@@ -151,20 +213,12 @@ export class InGameFriendMyFriendsCtrl extends FriendPageBase {
     this.friendManager?.RequestSendGiftToFriend(ids);
   }
 
-  onClickDelete(): void {
-    const v = this.view;
-    if (!v) return;
-    v.m_friendList.clearSelection();
-    v.m_deleteMode.selectedIndex = v.m_deleteMode.selectedIndex === 0 ? 1 : 0;
+  protected idAt(i: number): string {
+    return friendIdOf(this.friends[i]);
   }
 
-  onClickDeleteAll(): void {
-    const v = this.view;
-    if (!v) return;
-    const ids = selectedRows(v.m_friendList)
-      .map((i) => friendIdOf(this.friends[i]))
-      .filter(Boolean);
-    if (!ids.length) return;
+  /** No confirmation; delete mode stays on and the reply's redraw takes the rows away. */
+  protected deleteSelected(ids: string[]): void {
     this.friendManager?.TrackDot(A.One_Key_Delete_Friend, ids);
     this.friendManager?.RequestDeleteAllSelectedFriends(ids);
   }
@@ -255,42 +309,27 @@ export class InGameFriendInviteCtrl extends FriendPageBase {
   }
 }
 
-export class InGameFriendBlackListCtrl extends FriendPageBase {
+export class InGameFriendBlackListCtrl extends DeletableListPage {
   players: InGameFriendBaseInfo[] = [];
 
   get view(): UI_InGameFriendBlackListComp | null {
     return this.gComp as UI_InGameFriendBlackListComp | null;
   }
 
-  protected override OnCreated(): void {
-    const v = this.view;
-    if (!v) return;
-    this.listenUI(E.InGame_Friend_Black_List_Update, (_e, ctx) => this.onList(ctx));
-    this.listenUI(E.InGame_Friend_Black_List_Change, (_e, ctx) => this.onChange(ctx));
-    v.m_deleteBtn.onClick(this.onClickDelete, this);
-    v.m_deleteAllBtn.onClick(this.onClickDeleteAll, this);
-    v.m_deleteMode.on(UIEventType.StatusChanged, this.rerender, this);
-    v.m_friendList.itemRenderer = (i, obj) => this.renderRow(i, obj as UI_BlackListItem);
-    v.m_friendList.setVirtual();
+  protected get listView() {
+    return this.view;
   }
 
-  protected override OnDispose(): void {
-    super.OnDispose();
-    const v = this.view;
-    if (!v) return;
-    v.m_deleteMode.off(UIEventType.StatusChanged, this.rerender, this);
-    v.m_friendList.itemRenderer = null;
+  protected override OnCreated(): void {
+    super.OnCreated();
+    this.listenUI(E.InGame_Friend_Black_List_Update, (_e, ctx) => this.onList(ctx));
+    this.listenUI(E.InGame_Friend_Black_List_Change, (_e, ctx) => this.onChange(ctx));
   }
 
   Refresh(): void {
     this.friendManager?.RequestBlackList();
     this.players = [];
-    const v = this.view;
-    if (!v) return;
-    v.m_friendList.clearSelection();
-    v.m_friendList.numItems = 0;
-    v.m_hadFriends.selectedIndex = 0;
-    v.m_deleteMode.selectedIndex = 0;
+    this.resetList();
     this.showCount();
   }
 
@@ -324,15 +363,11 @@ export class InGameFriendBlackListCtrl extends FriendPageBase {
     this.redraw();
   }
 
-  private rerender(): void {
-    this.view?.m_friendList.refreshVirtualList();
-  }
-
-  private renderRow(i: number, row: UI_BlackListItem): void {
+  protected renderRow(i: number, obj: UIObject): void {
     const player = this.players[i];
-    const v = this.view;
-    if (!player || !v) return;
-    row.m_deleteMode.selectedIndex = v.m_deleteMode.selectedIndex;
+    const row = obj as UI_BlackListItem;
+    if (!player) return;
+    row.m_deleteMode.selectedIndex = this.inDeleteMode ? 1 : 0;
     row.data = row.m_removeBtn.data = chatId(player.playerId);
     rebind(row.m_removeBtn, this.onClickRemove, this, true);
     showProfile(this, row.m_profile, player);
@@ -342,19 +377,11 @@ export class InGameFriendBlackListCtrl extends FriendPageBase {
     this.friendManager?.RemoveFromBlackList([idOfSender(evt)]);
   }
 
-  onClickDelete(): void {
-    const v = this.view;
-    if (!v) return;
-    v.m_friendList.clearSelection();
-    v.m_deleteMode.selectedIndex = v.m_deleteMode.selectedIndex === 0 ? 1 : 0;
+  protected idAt(i: number): string {
+    return chatId(this.players[i]?.playerId);
   }
 
-  onClickDeleteAll(): void {
-    const v = this.view;
-    if (!v) return;
-    const ids = selectedRows(v.m_friendList)
-      .map((i) => chatId(this.players[i]?.playerId))
-      .filter(Boolean);
-    if (ids.length) this.friendManager?.RemoveFromBlackList(ids);
+  protected deleteSelected(ids: string[]): void {
+    this.friendManager?.RemoveFromBlackList(ids);
   }
 }

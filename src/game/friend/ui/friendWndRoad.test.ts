@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { friendWorld } from "../../../../tools/devserver/handlers/friend";
 import { r5Protos } from "../../../net/proto/server-protos";
-import type { UI_FriendListItem, UI_RequestFriendItem } from "../../../ui/bindings/InGameFriend";
+import type { UI_BlackListItem, UI_FriendListItem, UI_RequestFriendItem } from "../../../ui/bindings/InGameFriend";
 import { UIEventType, UIRoot, type UIObject } from "../../../uikit";
 import { ChatPeer } from "../../chat/testing/ChatPeer";
 import { joinChatRoad } from "../../chat/testing/ChatRoad";
@@ -188,5 +188,24 @@ describe("the friend-request and gift windows", () => {
     await press(w.view!.m_takeAllBtn);
     await until("no gifts", () => w.view!.m_hasAct.selectedIndex === 0);
     expect(w.view!.m_amt.displayText).toBe("18");
+  });
+});
+
+describe("the black-list page", () => {
+  it("lists the blocked players against the limit and removes one by its button", async () => {
+    friends().AddToBlackList([peer.playerId]);
+    await until(
+      "the block",
+      () => member<{ blackList: readonly string[] }>("mgr", "PlayerManager").blackList.length === 1,
+    );
+    const w = await open(InGameFriendsWnd);
+    w.view!.m_pageType.selectedIndex = InGameFriendPage.BlackList;
+    const blackList = w.view!.m_blackListComp;
+    await until("one row", () => blackList.m_friendList.numItems === 1);
+    expect([blackList.m_amount.displayText, blackList.m_hadFriends.selectedIndex]).toEqual(["1/30", 1]);
+    await press((blackList.m_friendList.getChildAt(0) as UI_BlackListItem).m_removeBtn);
+    await until("no rows", () => blackList.m_hadFriends.selectedIndex === 0);
+    expect([blackList.m_amount.displayText, blackList.m_friendList.numItems]).toEqual(["0/30", 0]);
+    ui().CloseWnd(InGameFriendsWnd);
   });
 });
