@@ -2,7 +2,13 @@
 // sockets, with a second player on its own WebSocket: a request and its waiting push, agreeing, a gift each way
 // with the gift push, claiming, deleting, and blocking, after which the chat drops the blocked player's lines.
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { friendWorld } from "../../../tools/devserver/handlers/friend";
+import {
+  FRIEND_ALREADY,
+  FRIEND_GIFT_CLAIMS_EMPTY,
+  FRIEND_NO_PLAYER,
+  FRIEND_SELF,
+  friendWorld,
+} from "../../../tools/devserver/handlers/friend";
 import { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent as E } from "../../ui/core/MainGameUIEvent";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
@@ -150,5 +156,30 @@ describe("in-game friends against the development server, two players", () => {
       new P.SendFriendInvRequest({ playerIds: [Number(me)] }),
     );
     expect(refused.prompt).toBe("FRIEND_BLOCKED");
+  });
+
+  it.each([
+    ["oneself", () => [Number(peer.playerId)], FRIEND_SELF],
+    ["an unknown player", () => [999_999], FRIEND_NO_PLAYER],
+  ])("refuses a friend request to %s with its prompt", async (_name, ids, prompt) => {
+    const reply = await peer.ask<r5Protos.SendFriendInvResponse>(new P.SendFriendInvRequest({ playerIds: ids() }));
+    expect([reply.prompt, reply.playerIds ?? []]).toEqual([prompt, []]);
+  });
+
+  it("refuses a request between friends and a claim once today's claims are used up", async () => {
+    friendWorld(road.server)!.friends.set(peer.playerId, new Set([me]));
+    friendWorld(road.server)!.friends.set(me, new Set([peer.playerId]));
+    const again = await peer.ask<r5Protos.SendFriendInvResponse>(
+      new P.SendFriendInvRequest({ playerIds: [Number(me)] }),
+    );
+    expect(again.prompt).toBe(FRIEND_ALREADY);
+    friendWorld(road.server)!.claimedToday.set(peer.playerId, 20);
+    const claim = await peer.ask<r5Protos.ClaimFriendGiftResponse>(
+      new P.ClaimFriendGiftRequest({ playerIds: [Number(me)] }),
+    );
+    expect(claim.prompt).toBe(FRIEND_GIFT_CLAIMS_EMPTY);
+    friendWorld(road.server)!.newDay();
+    const list = await peer.ask<r5Protos.GetFriendListResponse>(new P.GetFriendListRequest());
+    expect([list.claimGiftTimes, list.sendGiftTimes]).toEqual([20, 20]);
   });
 });
