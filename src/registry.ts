@@ -81,6 +81,8 @@ import "./game/ultimate/ui/popups";
 import "./game/crossboss/ui";
 import "./game/chat";
 import "./game/chat/ui";
+import "./game/friend";
+import "./game/friend/ui";
 import "./game/mail";
 import "./game/notice";
 import "./game/marquee";

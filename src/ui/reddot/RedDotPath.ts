@@ -75,10 +75,11 @@ const TREE = {
   NewTurnTableOneDraw: "NewTurnTable",
   Rank: "",
   RankActivityDaily: "Rank",
+  // The in-game friends node is set directly, so nothing hangs below it (a parent takes its children's sum).
   InviteFriends: "",
-  InviteFriendLegend: "InviteFriends",
+  FriendTaskTab: "InviteFriends",
+  InviteFriendLegend: "",
   InGameFriend: "",
-  FriendTaskTab: "InGameFriend",
   NewYearActivityEntre: "",
   NewYearActivityPack: "NewYearActivityEntre",
   Community: "",

@@ -14948,11 +14948,13 @@ export namespace r5Protos {
 
     interface IGetInvListResponse {
         prompt?: (string|null);
+        invList?: (r5Protos.IInGameFriendBaseInfo[]|null);
     }
 
     class GetInvListResponse implements IGetInvListResponse {
         constructor(properties?: r5Protos.IGetInvListResponse);
         public prompt: string;
+        public invList: r5Protos.IInGameFriendBaseInfo[];
         public static create(properties?: r5Protos.IGetInvListResponse): r5Protos.GetInvListResponse;
         public static encode(message: r5Protos.IGetInvListResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetInvListResponse;
@@ -15621,6 +15623,375 @@ export namespace r5Protos {
         public static create(properties?: r5Protos.ISCChatChannelExtra): r5Protos.SCChatChannelExtra;
         public static encode(message: r5Protos.ISCChatChannelExtra, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCChatChannelExtra;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IInGameFriendBaseInfo {
+        playerId?: (number|Long|null);
+        nickname?: (string|null);
+        level?: (number|null);
+        militaryRank?: (number|null);
+        headPortraitInfo?: (r5Protos.IHeadPortraitInfo|null);
+        serverTemplateInfo?: (r5Protos.IServerTemplateInfo|null);
+    }
+
+    class InGameFriendBaseInfo implements IInGameFriendBaseInfo {
+        constructor(properties?: r5Protos.IInGameFriendBaseInfo);
+        public playerId: (number|Long);
+        public nickname: string;
+        public level: number;
+        public militaryRank: number;
+        public headPortraitInfo?: (r5Protos.IHeadPortraitInfo|null);
+        public serverTemplateInfo?: (r5Protos.IServerTemplateInfo|null);
+        public static create(properties?: r5Protos.IInGameFriendBaseInfo): r5Protos.InGameFriendBaseInfo;
+        public static encode(message: r5Protos.IInGameFriendBaseInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.InGameFriendBaseInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IInGameFriendInfo {
+        baseInfo?: (r5Protos.IInGameFriendBaseInfo|null);
+        onlineState?: (number|null);
+        sendGiftState?: (number|null);
+    }
+
+    class InGameFriendInfo implements IInGameFriendInfo {
+        constructor(properties?: r5Protos.IInGameFriendInfo);
+        public baseInfo?: (r5Protos.IInGameFriendBaseInfo|null);
+        public onlineState: number;
+        public sendGiftState: number;
+        public static create(properties?: r5Protos.IInGameFriendInfo): r5Protos.InGameFriendInfo;
+        public static encode(message: r5Protos.IInGameFriendInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.InGameFriendInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IInGameFriendGift {
+        sender?: (r5Protos.IInGameFriendBaseInfo|null);
+        gift?: (r5Protos.IAsset|null);
+    }
+
+    class InGameFriendGift implements IInGameFriendGift {
+        constructor(properties?: r5Protos.IInGameFriendGift);
+        public sender?: (r5Protos.IInGameFriendBaseInfo|null);
+        public gift?: (r5Protos.IAsset|null);
+        public static create(properties?: r5Protos.IInGameFriendGift): r5Protos.InGameFriendGift;
+        public static encode(message: r5Protos.IInGameFriendGift, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.InGameFriendGift;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetFriendListResponse {
+        prompt?: (string|null);
+        sendGiftTimes?: (number|null);
+        claimGiftTimes?: (number|null);
+        friendList?: (r5Protos.IInGameFriendInfo[]|null);
+    }
+
+    class GetFriendListResponse implements IGetFriendListResponse {
+        constructor(properties?: r5Protos.IGetFriendListResponse);
+        public prompt: string;
+        public sendGiftTimes: number;
+        public claimGiftTimes: number;
+        public friendList: r5Protos.IInGameFriendInfo[];
+        public static create(properties?: r5Protos.IGetFriendListResponse): r5Protos.GetFriendListResponse;
+        public static encode(message: r5Protos.IGetFriendListResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetFriendListResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISendFriendGiftRequest {
+        playerIds?: ((number|Long)[]|null);
+    }
+
+    class SendFriendGiftRequest implements ISendFriendGiftRequest {
+        constructor(properties?: r5Protos.ISendFriendGiftRequest);
+        public playerIds: (number|Long)[];
+        public static create(properties?: r5Protos.ISendFriendGiftRequest): r5Protos.SendFriendGiftRequest;
+        public static encode(message: r5Protos.ISendFriendGiftRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SendFriendGiftRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IDeleteFriendRequest {
+        playerIds?: ((number|Long)[]|null);
+    }
+
+    class DeleteFriendRequest implements IDeleteFriendRequest {
+        constructor(properties?: r5Protos.IDeleteFriendRequest);
+        public playerIds: (number|Long)[];
+        public static create(properties?: r5Protos.IDeleteFriendRequest): r5Protos.DeleteFriendRequest;
+        public static encode(message: r5Protos.IDeleteFriendRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DeleteFriendRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IDeleteFriendResponse {
+        prompt?: (string|null);
+        friendIdList?: ((number|Long)[]|null);
+    }
+
+    class DeleteFriendResponse implements IDeleteFriendResponse {
+        constructor(properties?: r5Protos.IDeleteFriendResponse);
+        public prompt: string;
+        public friendIdList: (number|Long)[];
+        public static create(properties?: r5Protos.IDeleteFriendResponse): r5Protos.DeleteFriendResponse;
+        public static encode(message: r5Protos.IDeleteFriendResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DeleteFriendResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetClaimGiftListResponse {
+        prompt?: (string|null);
+        giftList?: (r5Protos.IInGameFriendGift[]|null);
+        claimGiftTimes?: (number|null);
+    }
+
+    class GetClaimGiftListResponse implements IGetClaimGiftListResponse {
+        constructor(properties?: r5Protos.IGetClaimGiftListResponse);
+        public prompt: string;
+        public giftList: r5Protos.IInGameFriendGift[];
+        public claimGiftTimes: number;
+        public static create(properties?: r5Protos.IGetClaimGiftListResponse): r5Protos.GetClaimGiftListResponse;
+        public static encode(message: r5Protos.IGetClaimGiftListResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetClaimGiftListResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IClaimFriendGiftRequest {
+        playerIds?: ((number|Long)[]|null);
+    }
+
+    class ClaimFriendGiftRequest implements IClaimFriendGiftRequest {
+        constructor(properties?: r5Protos.IClaimFriendGiftRequest);
+        public playerIds: (number|Long)[];
+        public static create(properties?: r5Protos.IClaimFriendGiftRequest): r5Protos.ClaimFriendGiftRequest;
+        public static encode(message: r5Protos.IClaimFriendGiftRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ClaimFriendGiftRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IClaimFriendGiftResponse {
+        prompt?: (string|null);
+        claimedIdList?: ((number|Long)[]|null);
+        claimGiftTimes?: (number|null);
+        rewards?: (r5Protos.IAsset[]|null);
+    }
+
+    class ClaimFriendGiftResponse implements IClaimFriendGiftResponse {
+        constructor(properties?: r5Protos.IClaimFriendGiftResponse);
+        public prompt: string;
+        public claimedIdList: (number|Long)[];
+        public claimGiftTimes: number;
+        public rewards: r5Protos.IAsset[];
+        public static create(properties?: r5Protos.IClaimFriendGiftResponse): r5Protos.ClaimFriendGiftResponse;
+        public static encode(message: r5Protos.IClaimFriendGiftResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ClaimFriendGiftResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetRecommendFriendRequest {
+    }
+
+    class GetRecommendFriendRequest implements IGetRecommendFriendRequest {
+        constructor(properties?: r5Protos.IGetRecommendFriendRequest);
+        public static create(properties?: r5Protos.IGetRecommendFriendRequest): r5Protos.GetRecommendFriendRequest;
+        public static encode(message: r5Protos.IGetRecommendFriendRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetRecommendFriendRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetRecommendFriendResponse {
+        prompt?: (string|null);
+        playerList?: (r5Protos.IInGameFriendBaseInfo[]|null);
+    }
+
+    class GetRecommendFriendResponse implements IGetRecommendFriendResponse {
+        constructor(properties?: r5Protos.IGetRecommendFriendResponse);
+        public prompt: string;
+        public playerList: r5Protos.IInGameFriendBaseInfo[];
+        public static create(properties?: r5Protos.IGetRecommendFriendResponse): r5Protos.GetRecommendFriendResponse;
+        public static encode(message: r5Protos.IGetRecommendFriendResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetRecommendFriendResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISearchFriendRequest {
+        keyword?: (string|null);
+    }
+
+    class SearchFriendRequest implements ISearchFriendRequest {
+        constructor(properties?: r5Protos.ISearchFriendRequest);
+        public keyword: string;
+        public static create(properties?: r5Protos.ISearchFriendRequest): r5Protos.SearchFriendRequest;
+        public static encode(message: r5Protos.ISearchFriendRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SearchFriendRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISearchFriendResponse {
+        prompt?: (string|null);
+        playerList?: (r5Protos.IInGameFriendBaseInfo[]|null);
+    }
+
+    class SearchFriendResponse implements ISearchFriendResponse {
+        constructor(properties?: r5Protos.ISearchFriendResponse);
+        public prompt: string;
+        public playerList: r5Protos.IInGameFriendBaseInfo[];
+        public static create(properties?: r5Protos.ISearchFriendResponse): r5Protos.SearchFriendResponse;
+        public static encode(message: r5Protos.ISearchFriendResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SearchFriendResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISendFriendInvRequest {
+        playerIds?: ((number|Long)[]|null);
+    }
+
+    class SendFriendInvRequest implements ISendFriendInvRequest {
+        constructor(properties?: r5Protos.ISendFriendInvRequest);
+        public playerIds: (number|Long)[];
+        public static create(properties?: r5Protos.ISendFriendInvRequest): r5Protos.SendFriendInvRequest;
+        public static encode(message: r5Protos.ISendFriendInvRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SendFriendInvRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISendFriendInvResponse {
+        prompt?: (string|null);
+        playerIds?: ((number|Long)[]|null);
+    }
+
+    class SendFriendInvResponse implements ISendFriendInvResponse {
+        constructor(properties?: r5Protos.ISendFriendInvResponse);
+        public prompt: string;
+        public playerIds: (number|Long)[];
+        public static create(properties?: r5Protos.ISendFriendInvResponse): r5Protos.SendFriendInvResponse;
+        public static encode(message: r5Protos.ISendFriendInvResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SendFriendInvResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IAgreeFriendInvRequest {
+        playerIds?: ((number|Long)[]|null);
+    }
+
+    class AgreeFriendInvRequest implements IAgreeFriendInvRequest {
+        constructor(properties?: r5Protos.IAgreeFriendInvRequest);
+        public playerIds: (number|Long)[];
+        public static create(properties?: r5Protos.IAgreeFriendInvRequest): r5Protos.AgreeFriendInvRequest;
+        public static encode(message: r5Protos.IAgreeFriendInvRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.AgreeFriendInvRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IRefuseFriendInvRequest {
+        playerIds?: ((number|Long)[]|null);
+    }
+
+    class RefuseFriendInvRequest implements IRefuseFriendInvRequest {
+        constructor(properties?: r5Protos.IRefuseFriendInvRequest);
+        public playerIds: (number|Long)[];
+        public static create(properties?: r5Protos.IRefuseFriendInvRequest): r5Protos.RefuseFriendInvRequest;
+        public static encode(message: r5Protos.IRefuseFriendInvRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.RefuseFriendInvRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IHandleFriendInvResponse {
+        prompt?: (string|null);
+        playerIds?: ((number|Long)[]|null);
+    }
+
+    class HandleFriendInvResponse implements IHandleFriendInvResponse {
+        constructor(properties?: r5Protos.IHandleFriendInvResponse);
+        public prompt: string;
+        public playerIds: (number|Long)[];
+        public static create(properties?: r5Protos.IHandleFriendInvResponse): r5Protos.HandleFriendInvResponse;
+        public static encode(message: r5Protos.IHandleFriendInvResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.HandleFriendInvResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetBlockedFriendsResponse {
+        prompt?: (string|null);
+        blockedList?: (r5Protos.IInGameFriendBaseInfo[]|null);
+    }
+
+    class GetBlockedFriendsResponse implements IGetBlockedFriendsResponse {
+        constructor(properties?: r5Protos.IGetBlockedFriendsResponse);
+        public prompt: string;
+        public blockedList: r5Protos.IInGameFriendBaseInfo[];
+        public static create(properties?: r5Protos.IGetBlockedFriendsResponse): r5Protos.GetBlockedFriendsResponse;
+        public static encode(message: r5Protos.IGetBlockedFriendsResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetBlockedFriendsResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IAddBlackListRequest {
+        playerIds?: ((number|Long)[]|null);
+    }
+
+    class AddBlackListRequest implements IAddBlackListRequest {
+        constructor(properties?: r5Protos.IAddBlackListRequest);
+        public playerIds: (number|Long)[];
+        public static create(properties?: r5Protos.IAddBlackListRequest): r5Protos.AddBlackListRequest;
+        public static encode(message: r5Protos.IAddBlackListRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.AddBlackListRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IRemoveBlackListRequest {
+        playerIds?: ((number|Long)[]|null);
+    }
+
+    class RemoveBlackListRequest implements IRemoveBlackListRequest {
+        constructor(properties?: r5Protos.IRemoveBlackListRequest);
+        public playerIds: (number|Long)[];
+        public static create(properties?: r5Protos.IRemoveBlackListRequest): r5Protos.RemoveBlackListRequest;
+        public static encode(message: r5Protos.IRemoveBlackListRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.RemoveBlackListRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IBlackListChangeResponse {
+        prompt?: (string|null);
+        friendIdList?: ((number|Long)[]|null);
+    }
+
+    class BlackListChangeResponse implements IBlackListChangeResponse {
+        constructor(properties?: r5Protos.IBlackListChangeResponse);
+        public prompt: string;
+        public friendIdList: (number|Long)[];
+        public static create(properties?: r5Protos.IBlackListChangeResponse): r5Protos.BlackListChangeResponse;
+        public static encode(message: r5Protos.IBlackListChangeResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BlackListChangeResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISCFriendInvNotify {
+        from?: (r5Protos.IInGameFriendBaseInfo|null);
+    }
+
+    class SCFriendInvNotify implements ISCFriendInvNotify {
+        constructor(properties?: r5Protos.ISCFriendInvNotify);
+        public from?: (r5Protos.IInGameFriendBaseInfo|null);
+        public static create(properties?: r5Protos.ISCFriendInvNotify): r5Protos.SCFriendInvNotify;
+        public static encode(message: r5Protos.ISCFriendInvNotify, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCFriendInvNotify;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISCFriendGiftNotify {
+        fromPlayerId?: (number|Long|null);
+    }
+
+    class SCFriendGiftNotify implements ISCFriendGiftNotify {
+        constructor(properties?: r5Protos.ISCFriendGiftNotify);
+        public fromPlayerId: (number|Long);
+        public static create(properties?: r5Protos.ISCFriendGiftNotify): r5Protos.SCFriendGiftNotify;
+        public static encode(message: r5Protos.ISCFriendGiftNotify, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCFriendGiftNotify;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 

@@ -82570,6 +82570,7 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.GetInvListResponse = (function() {
 
         function GetInvListResponse(properties) {
+            this.invList = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -82577,6 +82578,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         GetInvListResponse.prototype.prompt = "";
+        GetInvListResponse.prototype.invList = $util.emptyArray;
 
         GetInvListResponse.create = function create(properties) {
             return new GetInvListResponse(properties);
@@ -82591,6 +82593,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.invList != null && message.invList.length)
+                for (let i = 0; i < message.invList.length; ++i)
+                    $root.r5Protos.InGameFriendBaseInfo.encode(message.invList[i], writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -82619,6 +82624,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.invList && message.invList.length))
+                            message.invList = [];
+                        message.invList.push($root.r5Protos.InGameFriendBaseInfo.decode(reader, reader.uint32(), undefined, long + 1));
                         break;
                     }
                 default:
@@ -86163,6 +86174,2342 @@ export const r5Protos = $root.r5Protos = (() => {
         };
 
         return SCChatChannelExtra;
+    })();
+
+    r5Protos.InGameFriendBaseInfo = (function() {
+
+        function InGameFriendBaseInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        InGameFriendBaseInfo.prototype.playerId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        InGameFriendBaseInfo.prototype.nickname = "";
+        InGameFriendBaseInfo.prototype.level = 0;
+        InGameFriendBaseInfo.prototype.militaryRank = 0;
+        InGameFriendBaseInfo.prototype.headPortraitInfo = null;
+        InGameFriendBaseInfo.prototype.serverTemplateInfo = null;
+
+        InGameFriendBaseInfo.create = function create(properties) {
+            return new InGameFriendBaseInfo(properties);
+        };
+
+        InGameFriendBaseInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.playerId != null && Object.hasOwnProperty.call(message, "playerId"))
+                writer.uint32(8).int64(message.playerId);
+            if (message.nickname != null && Object.hasOwnProperty.call(message, "nickname"))
+                writer.uint32(18).string(message.nickname);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(24).int32(message.level);
+            if (message.militaryRank != null && Object.hasOwnProperty.call(message, "militaryRank"))
+                writer.uint32(32).int32(message.militaryRank);
+            if (message.headPortraitInfo != null && Object.hasOwnProperty.call(message, "headPortraitInfo"))
+                $root.r5Protos.HeadPortraitInfo.encode(message.headPortraitInfo, writer.uint32(42).fork(), q + 1).ldelim();
+            if (message.serverTemplateInfo != null && Object.hasOwnProperty.call(message, "serverTemplateInfo"))
+                $root.r5Protos.ServerTemplateInfo.encode(message.serverTemplateInfo, writer.uint32(50).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        InGameFriendBaseInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.InGameFriendBaseInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.playerId = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.nickname = reader.string();
+                        break;
+                    }
+                case 3: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.militaryRank = reader.int32();
+                        break;
+                    }
+                case 5: {
+                        message.headPortraitInfo = $root.r5Protos.HeadPortraitInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 6: {
+                        message.serverTemplateInfo = $root.r5Protos.ServerTemplateInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        InGameFriendBaseInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.InGameFriendBaseInfo";
+        };
+
+        return InGameFriendBaseInfo;
+    })();
+
+    r5Protos.InGameFriendInfo = (function() {
+
+        function InGameFriendInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        InGameFriendInfo.prototype.baseInfo = null;
+        InGameFriendInfo.prototype.onlineState = 0;
+        InGameFriendInfo.prototype.sendGiftState = 0;
+
+        InGameFriendInfo.create = function create(properties) {
+            return new InGameFriendInfo(properties);
+        };
+
+        InGameFriendInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.baseInfo != null && Object.hasOwnProperty.call(message, "baseInfo"))
+                $root.r5Protos.InGameFriendBaseInfo.encode(message.baseInfo, writer.uint32(10).fork(), q + 1).ldelim();
+            if (message.onlineState != null && Object.hasOwnProperty.call(message, "onlineState"))
+                writer.uint32(16).int32(message.onlineState);
+            if (message.sendGiftState != null && Object.hasOwnProperty.call(message, "sendGiftState"))
+                writer.uint32(24).int32(message.sendGiftState);
+            return writer;
+        };
+
+        InGameFriendInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.InGameFriendInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.baseInfo = $root.r5Protos.InGameFriendBaseInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 2: {
+                        message.onlineState = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.sendGiftState = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        InGameFriendInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.InGameFriendInfo";
+        };
+
+        return InGameFriendInfo;
+    })();
+
+    r5Protos.InGameFriendGift = (function() {
+
+        function InGameFriendGift(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        InGameFriendGift.prototype.sender = null;
+        InGameFriendGift.prototype.gift = null;
+
+        InGameFriendGift.create = function create(properties) {
+            return new InGameFriendGift(properties);
+        };
+
+        InGameFriendGift.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.sender != null && Object.hasOwnProperty.call(message, "sender"))
+                $root.r5Protos.InGameFriendBaseInfo.encode(message.sender, writer.uint32(10).fork(), q + 1).ldelim();
+            if (message.gift != null && Object.hasOwnProperty.call(message, "gift"))
+                $root.r5Protos.Asset.encode(message.gift, writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        InGameFriendGift.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.InGameFriendGift();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.sender = $root.r5Protos.InGameFriendBaseInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 2: {
+                        message.gift = $root.r5Protos.Asset.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        InGameFriendGift.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.InGameFriendGift";
+        };
+
+        return InGameFriendGift;
+    })();
+
+    r5Protos.GetFriendListResponse = (function() {
+
+        function GetFriendListResponse(properties) {
+            this.friendList = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetFriendListResponse.prototype.prompt = "";
+        GetFriendListResponse.prototype.sendGiftTimes = 0;
+        GetFriendListResponse.prototype.claimGiftTimes = 0;
+        GetFriendListResponse.prototype.friendList = $util.emptyArray;
+
+        GetFriendListResponse.create = function create(properties) {
+            return new GetFriendListResponse(properties);
+        };
+
+        GetFriendListResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.sendGiftTimes != null && Object.hasOwnProperty.call(message, "sendGiftTimes"))
+                writer.uint32(16).int32(message.sendGiftTimes);
+            if (message.claimGiftTimes != null && Object.hasOwnProperty.call(message, "claimGiftTimes"))
+                writer.uint32(24).int32(message.claimGiftTimes);
+            if (message.friendList != null && message.friendList.length)
+                for (let i = 0; i < message.friendList.length; ++i)
+                    $root.r5Protos.InGameFriendInfo.encode(message.friendList[i], writer.uint32(34).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        GetFriendListResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetFriendListResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.sendGiftTimes = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.claimGiftTimes = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        if (!(message.friendList && message.friendList.length))
+                            message.friendList = [];
+                        message.friendList.push($root.r5Protos.InGameFriendInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetFriendListResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetFriendListResponse";
+        };
+
+        return GetFriendListResponse;
+    })();
+
+    r5Protos.SendFriendGiftRequest = (function() {
+
+        function SendFriendGiftRequest(properties) {
+            this.playerIds = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SendFriendGiftRequest.prototype.playerIds = $util.emptyArray;
+
+        SendFriendGiftRequest.create = function create(properties) {
+            return new SendFriendGiftRequest(properties);
+        };
+
+        SendFriendGiftRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.playerIds != null && message.playerIds.length) {
+                writer.uint32(10).fork();
+                for (let i = 0; i < message.playerIds.length; ++i)
+                    writer.int64(message.playerIds[i]);
+                writer.ldelim();
+            }
+            return writer;
+        };
+
+        SendFriendGiftRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SendFriendGiftRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.playerIds && message.playerIds.length))
+                            message.playerIds = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.playerIds.push(reader.int64());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.playerIds.push(reader.int64());
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SendFriendGiftRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SendFriendGiftRequest";
+        };
+
+        return SendFriendGiftRequest;
+    })();
+
+    r5Protos.DeleteFriendRequest = (function() {
+
+        function DeleteFriendRequest(properties) {
+            this.playerIds = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        DeleteFriendRequest.prototype.playerIds = $util.emptyArray;
+
+        DeleteFriendRequest.create = function create(properties) {
+            return new DeleteFriendRequest(properties);
+        };
+
+        DeleteFriendRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.playerIds != null && message.playerIds.length) {
+                writer.uint32(10).fork();
+                for (let i = 0; i < message.playerIds.length; ++i)
+                    writer.int64(message.playerIds[i]);
+                writer.ldelim();
+            }
+            return writer;
+        };
+
+        DeleteFriendRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.DeleteFriendRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.playerIds && message.playerIds.length))
+                            message.playerIds = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.playerIds.push(reader.int64());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.playerIds.push(reader.int64());
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        DeleteFriendRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.DeleteFriendRequest";
+        };
+
+        return DeleteFriendRequest;
+    })();
+
+    r5Protos.DeleteFriendResponse = (function() {
+
+        function DeleteFriendResponse(properties) {
+            this.friendIdList = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        DeleteFriendResponse.prototype.prompt = "";
+        DeleteFriendResponse.prototype.friendIdList = $util.emptyArray;
+
+        DeleteFriendResponse.create = function create(properties) {
+            return new DeleteFriendResponse(properties);
+        };
+
+        DeleteFriendResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.friendIdList != null && message.friendIdList.length) {
+                writer.uint32(18).fork();
+                for (let i = 0; i < message.friendIdList.length; ++i)
+                    writer.int64(message.friendIdList[i]);
+                writer.ldelim();
+            }
+            return writer;
+        };
+
+        DeleteFriendResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.DeleteFriendResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.friendIdList && message.friendIdList.length))
+                            message.friendIdList = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.friendIdList.push(reader.int64());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.friendIdList.push(reader.int64());
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        DeleteFriendResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.DeleteFriendResponse";
+        };
+
+        return DeleteFriendResponse;
+    })();
+
+    r5Protos.GetClaimGiftListResponse = (function() {
+
+        function GetClaimGiftListResponse(properties) {
+            this.giftList = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetClaimGiftListResponse.prototype.prompt = "";
+        GetClaimGiftListResponse.prototype.giftList = $util.emptyArray;
+        GetClaimGiftListResponse.prototype.claimGiftTimes = 0;
+
+        GetClaimGiftListResponse.create = function create(properties) {
+            return new GetClaimGiftListResponse(properties);
+        };
+
+        GetClaimGiftListResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.giftList != null && message.giftList.length)
+                for (let i = 0; i < message.giftList.length; ++i)
+                    $root.r5Protos.InGameFriendGift.encode(message.giftList[i], writer.uint32(18).fork(), q + 1).ldelim();
+            if (message.claimGiftTimes != null && Object.hasOwnProperty.call(message, "claimGiftTimes"))
+                writer.uint32(24).int32(message.claimGiftTimes);
+            return writer;
+        };
+
+        GetClaimGiftListResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetClaimGiftListResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.giftList && message.giftList.length))
+                            message.giftList = [];
+                        message.giftList.push($root.r5Protos.InGameFriendGift.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 3: {
+                        message.claimGiftTimes = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetClaimGiftListResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetClaimGiftListResponse";
+        };
+
+        return GetClaimGiftListResponse;
+    })();
+
+    r5Protos.ClaimFriendGiftRequest = (function() {
+
+        function ClaimFriendGiftRequest(properties) {
+            this.playerIds = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ClaimFriendGiftRequest.prototype.playerIds = $util.emptyArray;
+
+        ClaimFriendGiftRequest.create = function create(properties) {
+            return new ClaimFriendGiftRequest(properties);
+        };
+
+        ClaimFriendGiftRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.playerIds != null && message.playerIds.length) {
+                writer.uint32(10).fork();
+                for (let i = 0; i < message.playerIds.length; ++i)
+                    writer.int64(message.playerIds[i]);
+                writer.ldelim();
+            }
+            return writer;
+        };
+
+        ClaimFriendGiftRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ClaimFriendGiftRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.playerIds && message.playerIds.length))
+                            message.playerIds = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.playerIds.push(reader.int64());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.playerIds.push(reader.int64());
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ClaimFriendGiftRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ClaimFriendGiftRequest";
+        };
+
+        return ClaimFriendGiftRequest;
+    })();
+
+    r5Protos.ClaimFriendGiftResponse = (function() {
+
+        function ClaimFriendGiftResponse(properties) {
+            this.claimedIdList = [];
+            this.rewards = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ClaimFriendGiftResponse.prototype.prompt = "";
+        ClaimFriendGiftResponse.prototype.claimedIdList = $util.emptyArray;
+        ClaimFriendGiftResponse.prototype.claimGiftTimes = 0;
+        ClaimFriendGiftResponse.prototype.rewards = $util.emptyArray;
+
+        ClaimFriendGiftResponse.create = function create(properties) {
+            return new ClaimFriendGiftResponse(properties);
+        };
+
+        ClaimFriendGiftResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.claimedIdList != null && message.claimedIdList.length) {
+                writer.uint32(18).fork();
+                for (let i = 0; i < message.claimedIdList.length; ++i)
+                    writer.int64(message.claimedIdList[i]);
+                writer.ldelim();
+            }
+            if (message.claimGiftTimes != null && Object.hasOwnProperty.call(message, "claimGiftTimes"))
+                writer.uint32(24).int32(message.claimGiftTimes);
+            if (message.rewards != null && message.rewards.length)
+                for (let i = 0; i < message.rewards.length; ++i)
+                    $root.r5Protos.Asset.encode(message.rewards[i], writer.uint32(34).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        ClaimFriendGiftResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ClaimFriendGiftResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.claimedIdList && message.claimedIdList.length))
+                            message.claimedIdList = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.claimedIdList.push(reader.int64());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.claimedIdList.push(reader.int64());
+                        break;
+                    }
+                case 3: {
+                        message.claimGiftTimes = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        if (!(message.rewards && message.rewards.length))
+                            message.rewards = [];
+                        message.rewards.push($root.r5Protos.Asset.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ClaimFriendGiftResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ClaimFriendGiftResponse";
+        };
+
+        return ClaimFriendGiftResponse;
+    })();
+
+    r5Protos.GetRecommendFriendRequest = (function() {
+
+        function GetRecommendFriendRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetRecommendFriendRequest.create = function create(properties) {
+            return new GetRecommendFriendRequest(properties);
+        };
+
+        GetRecommendFriendRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        GetRecommendFriendRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetRecommendFriendRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetRecommendFriendRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetRecommendFriendRequest";
+        };
+
+        return GetRecommendFriendRequest;
+    })();
+
+    r5Protos.GetRecommendFriendResponse = (function() {
+
+        function GetRecommendFriendResponse(properties) {
+            this.playerList = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetRecommendFriendResponse.prototype.prompt = "";
+        GetRecommendFriendResponse.prototype.playerList = $util.emptyArray;
+
+        GetRecommendFriendResponse.create = function create(properties) {
+            return new GetRecommendFriendResponse(properties);
+        };
+
+        GetRecommendFriendResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.playerList != null && message.playerList.length)
+                for (let i = 0; i < message.playerList.length; ++i)
+                    $root.r5Protos.InGameFriendBaseInfo.encode(message.playerList[i], writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        GetRecommendFriendResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetRecommendFriendResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.playerList && message.playerList.length))
+                            message.playerList = [];
+                        message.playerList.push($root.r5Protos.InGameFriendBaseInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetRecommendFriendResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetRecommendFriendResponse";
+        };
+
+        return GetRecommendFriendResponse;
+    })();
+
+    r5Protos.SearchFriendRequest = (function() {
+
+        function SearchFriendRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SearchFriendRequest.prototype.keyword = "";
+
+        SearchFriendRequest.create = function create(properties) {
+            return new SearchFriendRequest(properties);
+        };
+
+        SearchFriendRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.keyword != null && Object.hasOwnProperty.call(message, "keyword"))
+                writer.uint32(10).string(message.keyword);
+            return writer;
+        };
+
+        SearchFriendRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SearchFriendRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.keyword = reader.string();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SearchFriendRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SearchFriendRequest";
+        };
+
+        return SearchFriendRequest;
+    })();
+
+    r5Protos.SearchFriendResponse = (function() {
+
+        function SearchFriendResponse(properties) {
+            this.playerList = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SearchFriendResponse.prototype.prompt = "";
+        SearchFriendResponse.prototype.playerList = $util.emptyArray;
+
+        SearchFriendResponse.create = function create(properties) {
+            return new SearchFriendResponse(properties);
+        };
+
+        SearchFriendResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.playerList != null && message.playerList.length)
+                for (let i = 0; i < message.playerList.length; ++i)
+                    $root.r5Protos.InGameFriendBaseInfo.encode(message.playerList[i], writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        SearchFriendResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SearchFriendResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.playerList && message.playerList.length))
+                            message.playerList = [];
+                        message.playerList.push($root.r5Protos.InGameFriendBaseInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SearchFriendResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SearchFriendResponse";
+        };
+
+        return SearchFriendResponse;
+    })();
+
+    r5Protos.SendFriendInvRequest = (function() {
+
+        function SendFriendInvRequest(properties) {
+            this.playerIds = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SendFriendInvRequest.prototype.playerIds = $util.emptyArray;
+
+        SendFriendInvRequest.create = function create(properties) {
+            return new SendFriendInvRequest(properties);
+        };
+
+        SendFriendInvRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.playerIds != null && message.playerIds.length) {
+                writer.uint32(10).fork();
+                for (let i = 0; i < message.playerIds.length; ++i)
+                    writer.int64(message.playerIds[i]);
+                writer.ldelim();
+            }
+            return writer;
+        };
+
+        SendFriendInvRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SendFriendInvRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.playerIds && message.playerIds.length))
+                            message.playerIds = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.playerIds.push(reader.int64());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.playerIds.push(reader.int64());
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SendFriendInvRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SendFriendInvRequest";
+        };
+
+        return SendFriendInvRequest;
+    })();
+
+    r5Protos.SendFriendInvResponse = (function() {
+
+        function SendFriendInvResponse(properties) {
+            this.playerIds = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SendFriendInvResponse.prototype.prompt = "";
+        SendFriendInvResponse.prototype.playerIds = $util.emptyArray;
+
+        SendFriendInvResponse.create = function create(properties) {
+            return new SendFriendInvResponse(properties);
+        };
+
+        SendFriendInvResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.playerIds != null && message.playerIds.length) {
+                writer.uint32(18).fork();
+                for (let i = 0; i < message.playerIds.length; ++i)
+                    writer.int64(message.playerIds[i]);
+                writer.ldelim();
+            }
+            return writer;
+        };
+
+        SendFriendInvResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SendFriendInvResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.playerIds && message.playerIds.length))
+                            message.playerIds = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.playerIds.push(reader.int64());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.playerIds.push(reader.int64());
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SendFriendInvResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SendFriendInvResponse";
+        };
+
+        return SendFriendInvResponse;
+    })();
+
+    r5Protos.AgreeFriendInvRequest = (function() {
+
+        function AgreeFriendInvRequest(properties) {
+            this.playerIds = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        AgreeFriendInvRequest.prototype.playerIds = $util.emptyArray;
+
+        AgreeFriendInvRequest.create = function create(properties) {
+            return new AgreeFriendInvRequest(properties);
+        };
+
+        AgreeFriendInvRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.playerIds != null && message.playerIds.length) {
+                writer.uint32(10).fork();
+                for (let i = 0; i < message.playerIds.length; ++i)
+                    writer.int64(message.playerIds[i]);
+                writer.ldelim();
+            }
+            return writer;
+        };
+
+        AgreeFriendInvRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.AgreeFriendInvRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.playerIds && message.playerIds.length))
+                            message.playerIds = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.playerIds.push(reader.int64());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.playerIds.push(reader.int64());
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        AgreeFriendInvRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.AgreeFriendInvRequest";
+        };
+
+        return AgreeFriendInvRequest;
+    })();
+
+    r5Protos.RefuseFriendInvRequest = (function() {
+
+        function RefuseFriendInvRequest(properties) {
+            this.playerIds = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        RefuseFriendInvRequest.prototype.playerIds = $util.emptyArray;
+
+        RefuseFriendInvRequest.create = function create(properties) {
+            return new RefuseFriendInvRequest(properties);
+        };
+
+        RefuseFriendInvRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.playerIds != null && message.playerIds.length) {
+                writer.uint32(10).fork();
+                for (let i = 0; i < message.playerIds.length; ++i)
+                    writer.int64(message.playerIds[i]);
+                writer.ldelim();
+            }
+            return writer;
+        };
+
+        RefuseFriendInvRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.RefuseFriendInvRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.playerIds && message.playerIds.length))
+                            message.playerIds = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.playerIds.push(reader.int64());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.playerIds.push(reader.int64());
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        RefuseFriendInvRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.RefuseFriendInvRequest";
+        };
+
+        return RefuseFriendInvRequest;
+    })();
+
+    r5Protos.HandleFriendInvResponse = (function() {
+
+        function HandleFriendInvResponse(properties) {
+            this.playerIds = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        HandleFriendInvResponse.prototype.prompt = "";
+        HandleFriendInvResponse.prototype.playerIds = $util.emptyArray;
+
+        HandleFriendInvResponse.create = function create(properties) {
+            return new HandleFriendInvResponse(properties);
+        };
+
+        HandleFriendInvResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.playerIds != null && message.playerIds.length) {
+                writer.uint32(18).fork();
+                for (let i = 0; i < message.playerIds.length; ++i)
+                    writer.int64(message.playerIds[i]);
+                writer.ldelim();
+            }
+            return writer;
+        };
+
+        HandleFriendInvResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.HandleFriendInvResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.playerIds && message.playerIds.length))
+                            message.playerIds = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.playerIds.push(reader.int64());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.playerIds.push(reader.int64());
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        HandleFriendInvResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.HandleFriendInvResponse";
+        };
+
+        return HandleFriendInvResponse;
+    })();
+
+    r5Protos.GetBlockedFriendsResponse = (function() {
+
+        function GetBlockedFriendsResponse(properties) {
+            this.blockedList = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetBlockedFriendsResponse.prototype.prompt = "";
+        GetBlockedFriendsResponse.prototype.blockedList = $util.emptyArray;
+
+        GetBlockedFriendsResponse.create = function create(properties) {
+            return new GetBlockedFriendsResponse(properties);
+        };
+
+        GetBlockedFriendsResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.blockedList != null && message.blockedList.length)
+                for (let i = 0; i < message.blockedList.length; ++i)
+                    $root.r5Protos.InGameFriendBaseInfo.encode(message.blockedList[i], writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        GetBlockedFriendsResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetBlockedFriendsResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.blockedList && message.blockedList.length))
+                            message.blockedList = [];
+                        message.blockedList.push($root.r5Protos.InGameFriendBaseInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetBlockedFriendsResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetBlockedFriendsResponse";
+        };
+
+        return GetBlockedFriendsResponse;
+    })();
+
+    r5Protos.AddBlackListRequest = (function() {
+
+        function AddBlackListRequest(properties) {
+            this.playerIds = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        AddBlackListRequest.prototype.playerIds = $util.emptyArray;
+
+        AddBlackListRequest.create = function create(properties) {
+            return new AddBlackListRequest(properties);
+        };
+
+        AddBlackListRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.playerIds != null && message.playerIds.length) {
+                writer.uint32(10).fork();
+                for (let i = 0; i < message.playerIds.length; ++i)
+                    writer.int64(message.playerIds[i]);
+                writer.ldelim();
+            }
+            return writer;
+        };
+
+        AddBlackListRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.AddBlackListRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.playerIds && message.playerIds.length))
+                            message.playerIds = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.playerIds.push(reader.int64());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.playerIds.push(reader.int64());
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        AddBlackListRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.AddBlackListRequest";
+        };
+
+        return AddBlackListRequest;
+    })();
+
+    r5Protos.RemoveBlackListRequest = (function() {
+
+        function RemoveBlackListRequest(properties) {
+            this.playerIds = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        RemoveBlackListRequest.prototype.playerIds = $util.emptyArray;
+
+        RemoveBlackListRequest.create = function create(properties) {
+            return new RemoveBlackListRequest(properties);
+        };
+
+        RemoveBlackListRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.playerIds != null && message.playerIds.length) {
+                writer.uint32(10).fork();
+                for (let i = 0; i < message.playerIds.length; ++i)
+                    writer.int64(message.playerIds[i]);
+                writer.ldelim();
+            }
+            return writer;
+        };
+
+        RemoveBlackListRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.RemoveBlackListRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.playerIds && message.playerIds.length))
+                            message.playerIds = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.playerIds.push(reader.int64());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.playerIds.push(reader.int64());
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        RemoveBlackListRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.RemoveBlackListRequest";
+        };
+
+        return RemoveBlackListRequest;
+    })();
+
+    r5Protos.BlackListChangeResponse = (function() {
+
+        function BlackListChangeResponse(properties) {
+            this.friendIdList = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        BlackListChangeResponse.prototype.prompt = "";
+        BlackListChangeResponse.prototype.friendIdList = $util.emptyArray;
+
+        BlackListChangeResponse.create = function create(properties) {
+            return new BlackListChangeResponse(properties);
+        };
+
+        BlackListChangeResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.friendIdList != null && message.friendIdList.length) {
+                writer.uint32(18).fork();
+                for (let i = 0; i < message.friendIdList.length; ++i)
+                    writer.int64(message.friendIdList[i]);
+                writer.ldelim();
+            }
+            return writer;
+        };
+
+        BlackListChangeResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.BlackListChangeResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.friendIdList && message.friendIdList.length))
+                            message.friendIdList = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.friendIdList.push(reader.int64());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.friendIdList.push(reader.int64());
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        BlackListChangeResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.BlackListChangeResponse";
+        };
+
+        return BlackListChangeResponse;
+    })();
+
+    r5Protos.SCFriendInvNotify = (function() {
+
+        function SCFriendInvNotify(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SCFriendInvNotify.prototype.from = null;
+
+        SCFriendInvNotify.create = function create(properties) {
+            return new SCFriendInvNotify(properties);
+        };
+
+        SCFriendInvNotify.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.from != null && Object.hasOwnProperty.call(message, "from"))
+                $root.r5Protos.InGameFriendBaseInfo.encode(message.from, writer.uint32(10).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        SCFriendInvNotify.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SCFriendInvNotify();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.from = $root.r5Protos.InGameFriendBaseInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SCFriendInvNotify.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SCFriendInvNotify";
+        };
+
+        return SCFriendInvNotify;
+    })();
+
+    r5Protos.SCFriendGiftNotify = (function() {
+
+        function SCFriendGiftNotify(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SCFriendGiftNotify.prototype.fromPlayerId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        SCFriendGiftNotify.create = function create(properties) {
+            return new SCFriendGiftNotify(properties);
+        };
+
+        SCFriendGiftNotify.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.fromPlayerId != null && Object.hasOwnProperty.call(message, "fromPlayerId"))
+                writer.uint32(8).int64(message.fromPlayerId);
+            return writer;
+        };
+
+        SCFriendGiftNotify.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SCFriendGiftNotify();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.fromPlayerId = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SCFriendGiftNotify.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SCFriendGiftNotify";
+        };
+
+        return SCFriendGiftNotify;
     })();
 
     r5Protos.WallSkinEquipmentTerm = (function() {
