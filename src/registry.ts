@@ -78,6 +78,7 @@ import "./game/ultimate/ui/record";
 import "./game/ultimate/ui/popups";
 import "./game/crossboss/ui";
 import "./game/chat";
+import "./game/platformfriend";
 import "./game/chat/ui";
 import "./game/mail";
 import "./game/notice";
