@@ -49,7 +49,10 @@ describe("platform friends against the development server", () => {
     expect(road.server.requestCount).toBe(before);
     friends().getFriendTaskReward(2);
     await until("the claim", () => friends().getFriendQuestData()[0].friendTaskId === 1);
-    expect(order().at(-2)).toEqual([2, S.TASK_RECEIVED]);
+    expect(order().slice(2)).toEqual([
+      [3, S.TASK_RECEIVED],
+      [2, S.TASK_RECEIVED],
+    ]);
     expect(server().quests.find((q) => q.friendTaskId === 2)!.status).toBe(S.TASK_RECEIVED);
   });
 
