@@ -79,6 +79,7 @@ import "./game/ultimate/ui/popups";
 import "./game/crossboss/ui";
 import "./game/chat";
 import "./game/platformfriend";
+import "./game/platformfriend/ui";
 import "./game/share";
 import "./game/chat/ui";
 import "./game/mail";
