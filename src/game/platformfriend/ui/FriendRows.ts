@@ -101,6 +101,7 @@ export class FriendTaskItem extends UIComponentCtrl {
   @Injection("ConfigDataModel") configDataModel: Pick<ConfigDataModel, "tryGetConfigTables"> | null = null;
   @Injection("LanguageManager") languageManager: LanguageLike | null = null;
   @Injection("DataParseManager") dataParseManager: TemplateFiller | null = null;
+  @Injection("FGUIManager") ui: WindowManagerLike | null = null;
 
   quests: FriendQuestRecord[] = [];
 
@@ -113,6 +114,7 @@ export class FriendTaskItem extends UIComponentCtrl {
     if (!list) return;
     list.itemRenderer = (i, obj) => this.renderQuest(i, obj);
     list.on(UIEventType.ClickItem, this.onClickQuest, this);
+    this.view?.m_btnInfo.onClick(this.onClickInfo, this);
   }
 
   protected override OnDispose(): void {
@@ -120,6 +122,13 @@ export class FriendTaskItem extends UIComponentCtrl {
     if (!list || list.isDisposed) return;
     list.off(UIEventType.ClickItem, this.onClickQuest, this);
     list.itemRenderer = null;
+    this.view?.m_btnInfo.offClick(this.onClickInfo, this);
+  }
+
+  /** The group's info button opens the friends behind its first quest. */
+  private onClickInfo(): void {
+    const first = this.quests[0];
+    if (first) openWndByName(this.ui, "FriendTaskInfoWnd", first.friendTaskId);
   }
 
   private taskRow(friendTaskId: number): Task | null {

@@ -9,6 +9,7 @@ import { UIRoot, type UIObject } from "../../../uikit";
 import { useRoadGame } from "../../testing/RoadGame";
 import type { FriendDataModel } from "../FriendDataModel";
 import type { FriendManager } from "../FriendManager";
+import { FriendPassTipsWnd, FriendTaskInfoWnd } from "./FriendTipsWnds";
 import { InviteFriendLegendRewardWnd, InviteFriendLegendWnd } from "./InviteFriendLegendWnd";
 import { InvitedFriendsWnd, InviteFriendWnd, inviteFriendState, questGroups } from "./InviteFriendWnd";
 
@@ -158,5 +159,57 @@ describe("the legend event window", () => {
       ["legend_wave_title_3", true, 1],
     ]);
     expect(wnd.view!.m_rewardList.numItems).toBe(3);
+  });
+});
+
+describe("quest details and pass tips", () => {
+  it("shows both friend lists empty until the answer, then one row per friend", async () => {
+    const wnd = await open(InviteFriendWnd);
+    await until("the quest groups", () => wnd.groups.length === 3);
+    const groupRow = wnd.view!.m_taskList.getChildAt(1) as unknown as { m_btnInfo: UIObject };
+    await press(groupRow.m_btnInfo);
+    await until("the details window", () => !!(ui().GetWnd(FriendTaskInfoWnd) as FriendTaskInfoWnd | null)?.isOpend);
+    const info = ui().GetWnd(FriendTaskInfoWnd) as FriendTaskInfoWnd;
+    const panel = info.view!.m_friendPanel;
+    const state = () => [
+      panel.m_friendItem1.m_friendList.numItems,
+      panel.m_friendItem1.m_isEmpty.selectedIndex,
+      panel.m_friendItem2.m_friendList.numItems,
+      panel.m_friendItem2.m_isEmpty.selectedIndex,
+    ];
+    expect([info.friendTaskId, ...state()]).toEqual([1, 0, 1, 0, 1]);
+    await until("the friends", () => info.contributed.length === 2);
+    expect(state()).toEqual([2, 0, 2, 0]);
+    const row = panel.m_friendItem1.m_friendList.getChildAt(0) as unknown as {
+      m_txtName: { text: string };
+      m_episodeState: { selectedIndex: number };
+    };
+    expect([row.m_txtName.text, row.m_episodeState.selectedIndex]).toEqual(["Friend 3", 1]);
+    ui().CloseWnd(FriendTaskInfoWnd);
+    ui().CloseWnd(InviteFriendWnd);
+  });
+
+  it("closes at once without records", async () => {
+    data().updateFriendEpisode([]);
+    ui().OpenWnd(FriendPassTipsWnd);
+    await until("opened", () => !!ui().GetWnd(FriendPassTipsWnd));
+    await until("closed", () => !(ui().GetWnd(FriendPassTipsWnd) as FriendPassTipsWnd | null)?.isOpend);
+  });
+
+  it("shows a friend every 1.5 s and closes when the last row's show ends, before the empty entry is due", async () => {
+    const start = road.road.clock.now();
+    FriendPassTipsWnd.clock = () => road.road.clock.now() - start + 10_000;
+    const times: number[] = [];
+    friends().syncFriendEpisodePass();
+    await until("the tips", () => !!(ui().GetWnd(FriendPassTipsWnd) as FriendPassTipsWnd | null)?.isOpend);
+    const wnd = ui().GetWnd(FriendPassTipsWnd) as FriendPassTipsWnd;
+    const opened = FriendPassTipsWnd.clock();
+    await until("closed", () => {
+      if (wnd.shown.length > times.length) times.push(FriendPassTipsWnd.clock() - opened);
+      return !wnd.isOpend;
+    });
+    expect(wnd.shown.map((e) => e?.nickname)).toEqual(["Friend 1", "Friend 2", "Friend 3"]);
+    expect(times.map((t) => Math.round(t / 100) / 10)).toEqual([0, 1.5, 3]);
+    expect(wnd.finished.size).toBe(3);
   });
 });

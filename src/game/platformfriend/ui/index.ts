@@ -2,3 +2,4 @@
 export * from "./FriendRows";
 export * from "./InviteFriendWnd";
 export * from "./InviteFriendLegendWnd";
+export * from "./FriendTipsWnds";
