@@ -89,7 +89,7 @@ export const friendsOf = (list: readonly r5Protos.IPlatformFriendInfo[] | null |
 
 export const questOf = (q: r5Protos.IFriendTaskInfo): FriendQuestRecord => ({
   friendTaskId: q.friendTaskId ?? 0,
-  progress: q.progress ?? 0,
+  progress: toNumber(q.progress),
   status: q.status ?? 0,
 });
 

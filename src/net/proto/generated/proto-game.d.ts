@@ -5876,14 +5876,14 @@ export namespace r5Protos {
 
     interface IFriendTaskInfo {
         friendTaskId?: (number|null);
-        progress?: (number|null);
+        progress?: (number|Long|null);
         status?: (r5Protos.TaskStatus|null);
     }
 
     class FriendTaskInfo implements IFriendTaskInfo {
         constructor(properties?: r5Protos.IFriendTaskInfo);
         public friendTaskId: number;
-        public progress: number;
+        public progress: (number|Long);
         public status: r5Protos.TaskStatus;
         public static create(properties?: r5Protos.IFriendTaskInfo): r5Protos.FriendTaskInfo;
         public static encode(message: r5Protos.IFriendTaskInfo, writer?: $protobuf.Writer): $protobuf.Writer;

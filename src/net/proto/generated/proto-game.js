@@ -32072,7 +32072,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         FriendTaskInfo.prototype.friendTaskId = 0;
-        FriendTaskInfo.prototype.progress = 0;
+        FriendTaskInfo.prototype.progress = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
         FriendTaskInfo.prototype.status = 0;
 
         FriendTaskInfo.create = function create(properties) {
@@ -32089,7 +32089,7 @@ export const r5Protos = $root.r5Protos = (() => {
             if (message.friendTaskId != null && Object.hasOwnProperty.call(message, "friendTaskId"))
                 writer.uint32(8).int32(message.friendTaskId);
             if (message.progress != null && Object.hasOwnProperty.call(message, "progress"))
-                writer.uint32(16).int32(message.progress);
+                writer.uint32(16).int64(message.progress);
             if (message.status != null && Object.hasOwnProperty.call(message, "status"))
                 writer.uint32(24).int32(message.status);
             return writer;
@@ -32123,7 +32123,7 @@ export const r5Protos = $root.r5Protos = (() => {
                         break;
                     }
                 case 2: {
-                        message.progress = reader.int32();
+                        message.progress = reader.int64();
                         break;
                     }
                 case 3: {
