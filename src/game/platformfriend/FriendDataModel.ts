@@ -88,6 +88,9 @@ export class FriendDataModel extends GameDataModelBase {
       }
     }
     if (this._friendQuestData.length) this.sortQuests();
+    // The quest tab's dot counts the quests waiting to be claimed.
+    const claimable = this._friendQuestData.filter((q) => q.status === S.TASK_COMPLETE_BUT_NOT_RECEIVED).length;
+    this.redDotManager?.setInvoke(RedDotPath.FriendTaskTab, claimable);
     this.dispatch(MainGameUIEvent.Friend_Quest_Update);
   }
 

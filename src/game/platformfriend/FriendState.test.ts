@@ -123,7 +123,7 @@ describe("friend quests", () => {
   });
 
   it("merges: a stored quest takes the new state, a new one is appended and sorted into place", () => {
-    const { model, events } = friends();
+    const { model, events, dots } = friends();
     model.updateFriendQuestData([q(1, 1, 1), q(2, 1)], true);
     const kept = model.getFriendQuestData().find((x) => x.friendTaskId === 1);
     model.updateFriendQuestData([q(3, 2), q(1, 3, 3)]);
@@ -131,6 +131,10 @@ describe("friend quests", () => {
     expect(model.getFriendQuestData().find((x) => x.friendTaskId === 1)).toBe(kept);
     expect(kept).toEqual(q(1, 3, 3));
     expect(events.count(E.Friend_Quest_Update)).toBe(2);
+    // The quest tab's dot counts the claimable quests.
+    expect(dots.values.get(RedDotPath.FriendTaskTab)).toBe(1);
+    model.updateFriendQuestData([q(3, 3)]);
+    expect(dots.values.get(RedDotPath.FriendTaskTab)).toBe(0);
   });
 
   it("an empty replacement empties the list and still announces it", () => {
