@@ -3,7 +3,9 @@
 // invited friends, the quest rows' claim, and the legend window following its pages and the daily flag.
 import { beforeAll, describe, expect, it } from "vitest";
 import { devPlatformFriends } from "../../../../tools/devserver/handlers/platformfriend";
+import { findService } from "../../../framework/Services";
 import { r5Protos } from "../../../net/proto/server-protos";
+import { BUTTON_ACTIONS } from "../../lobby/main/MainWndButtonRules";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import { UIRoot, type UIObject } from "../../../uikit";
 import { useRoadGame } from "../../testing/RoadGame";
@@ -70,6 +72,16 @@ describe("rules of the invitation screen", () => {
     expect(
       questGroups([q(1), q(4), q(3), q(2)], (id) => group.get(id)).map((g) => g.map((x) => x.friendTaskId)),
     ).toEqual([[4, 2], [3], [1]]);
+  });
+});
+
+describe("the main window's friend buttons", () => {
+  it.each([
+    ["btnFriendInvite", InviteFriendWnd],
+    ["btnInviteFriendLegend", InviteFriendLegendWnd],
+  ])("%s opens a registered window", (button, cls) => {
+    const name = (BUTTON_ACTIONS[button] as { open?: string }).open!;
+    expect(findService(name)).toBe(cls);
   });
 });
 
