@@ -95,6 +95,29 @@ describe("the invitation screen", () => {
     expect(v.m_taskList.numItems).toBe(3);
     await press(v.m_tabFriend);
     expect([v.m_tabIndex.selectedIndex, v.m_friendList.numItems, v.m_friendState.selectedIndex]).toEqual([0, 5, 2]);
+    // Without a title the rank name shows; a friend without a rank row shows none; an episode id 0 is no episode.
+    const friendRow = (i: number) =>
+      v.m_friendList.getChildAt(i) as unknown as {
+        m_txtDesc: { text: string; visible: boolean };
+        m_descIcon: { url: string };
+        m_loaderTitle: { url: string };
+        m_episodeState: { selectedIndex: number };
+      };
+    const look = (i: number) => {
+      const r = friendRow(i);
+      return [
+        r.m_loaderTitle.url,
+        r.m_txtDesc.visible,
+        r.m_txtDesc.text,
+        !!r.m_descIcon.url,
+        r.m_episodeState.selectedIndex,
+      ];
+    };
+    expect([look(0), look(1), look(4)]).toEqual([
+      ["", true, "", false, 1],
+      ["", true, "commander_military_rank_1", true, 1],
+      ["", true, "commander_military_rank_1", true, 0],
+    ]);
     const before = requests.length;
     await press(v.m_tabFriend);
     expect(requests.length).toBe(before);
@@ -108,6 +131,9 @@ describe("the invitation screen", () => {
     const row = (i: number) =>
       groupRow.m_taskList.getChildAt(i) as unknown as UIObject & { m_taskState: { selectedIndex: number } };
     expect([row(0).m_taskState.selectedIndex, row(1).m_taskState.selectedIndex]).toEqual([1, 2]);
+    // The claimable quest's slot leaves the tap to its row; the received one keeps its item details.
+    const slot = (i: number) => (row(i) as unknown as { m_item: UIObject }).m_item;
+    expect([slot(0).touchable, slot(1).touchable]).toEqual([false, true]);
     requests.length = 0;
     await press(row(1));
     await press(row(0));
