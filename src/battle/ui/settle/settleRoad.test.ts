@@ -10,6 +10,8 @@ import { eAssetType } from "../../../config/schema/Shared";
 import { eAttributeParamType } from "../../../config/schema/BattleConf";
 import { eItemResourceType } from "../../../config/schema/ItemConf";
 import { animationManager, TimeScale } from "../../../engine";
+import { eShareType } from "../../../config/schema/ShareConf";
+import { ChatBattleReportShareWnd } from "../../../game/share";
 import { GameRoad } from "../../../game/testing/GameRoad";
 import { ConfirmWnd } from "../../../ui/common/ConfirmWnd";
 import { UIRoot, type UIObject } from "../../../uikit";
@@ -117,7 +119,10 @@ describe("the episode settle window against the development server", () => {
     expect(v.m_btnAdDouble.enabled).toBe(false);
 
     press(v.m_btnShare);
-    expect(road.log.has("Skip opening ChatBattleReportShareWnd")).toBe(true);
+    await until("the share window", () => !!ui().GetWnd(ChatBattleReportShareWnd)?.isOpend);
+    const share = ui().GetWnd(ChatBattleReportShareWnd) as ChatBattleReportShareWnd;
+    expect([share.curShareType, share.shareParams[1]]).toEqual([eShareType.episode_reporter, 101]);
+    ui().CloseWnd(ChatBattleReportShareWnd);
 
     // The server moved the campaign on: "next" shows the cost of 102 and enters it.
     const old = latest()!;

@@ -248,7 +248,7 @@ export const BUTTON_ACTIONS: Record<string, ButtonAction> = {
   btnTask: open("BattlePassWnd"),
   btnRank: open("RankWnd"),
   btnWeChatFriend: open("WeChatFriendWnd"),
-  btnFriendInvite: open("InviteFriendsWnd"),
+  btnFriendInvite: open("InviteFriendWnd"),
   btnMail: open("EmailWnd"),
   btnInGameFriend: open("InGameFriendsWnd"),
   btnInviteFriendLegend: open("InviteFriendLegendWnd"),

@@ -4881,13 +4881,96 @@ export namespace r5Protos {
     }
 
     interface IInviteFriendActivity {
+        operateId?: (number|null);
+        inviteFriendWave?: (r5Protos.IInviteFriendWave[]|null);
     }
 
     class InviteFriendActivity implements IInviteFriendActivity {
         constructor(properties?: r5Protos.IInviteFriendActivity);
+        public operateId: number;
+        public inviteFriendWave: r5Protos.IInviteFriendWave[];
         public static create(properties?: r5Protos.IInviteFriendActivity): r5Protos.InviteFriendActivity;
         public static encode(message: r5Protos.IInviteFriendActivity, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.InviteFriendActivity;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IInviteFriendWave {
+        waveId?: (number|null);
+        isReceive?: (boolean|null);
+        friend?: (r5Protos.IPlatformFriendInfo|null);
+    }
+
+    class InviteFriendWave implements IInviteFriendWave {
+        constructor(properties?: r5Protos.IInviteFriendWave);
+        public waveId: number;
+        public isReceive: boolean;
+        public friend?: (r5Protos.IPlatformFriendInfo|null);
+        public static create(properties?: r5Protos.IInviteFriendWave): r5Protos.InviteFriendWave;
+        public static encode(message: r5Protos.IInviteFriendWave, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.InviteFriendWave;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetInviteFriendLegendRequest {
+        operateId?: (number|null);
+    }
+
+    class GetInviteFriendLegendRequest implements IGetInviteFriendLegendRequest {
+        constructor(properties?: r5Protos.IGetInviteFriendLegendRequest);
+        public operateId: number;
+        public static create(properties?: r5Protos.IGetInviteFriendLegendRequest): r5Protos.GetInviteFriendLegendRequest;
+        public static encode(message: r5Protos.IGetInviteFriendLegendRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetInviteFriendLegendRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetInviteFriendLegendResponse {
+        prompt?: (string|null);
+        inviteFriendActivity?: (r5Protos.IInviteFriendActivity|null);
+    }
+
+    class GetInviteFriendLegendResponse implements IGetInviteFriendLegendResponse {
+        constructor(properties?: r5Protos.IGetInviteFriendLegendResponse);
+        public prompt: string;
+        public inviteFriendActivity?: (r5Protos.IInviteFriendActivity|null);
+        public static create(properties?: r5Protos.IGetInviteFriendLegendResponse): r5Protos.GetInviteFriendLegendResponse;
+        public static encode(message: r5Protos.IGetInviteFriendLegendResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetInviteFriendLegendResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IDrawInviteFriendLegendRewardRequest {
+        operateId?: (number|null);
+        waveId?: (number|null);
+    }
+
+    class DrawInviteFriendLegendRewardRequest implements IDrawInviteFriendLegendRewardRequest {
+        constructor(properties?: r5Protos.IDrawInviteFriendLegendRewardRequest);
+        public operateId: number;
+        public waveId: number;
+        public static create(properties?: r5Protos.IDrawInviteFriendLegendRewardRequest): r5Protos.DrawInviteFriendLegendRewardRequest;
+        public static encode(message: r5Protos.IDrawInviteFriendLegendRewardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DrawInviteFriendLegendRewardRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IDrawInviteFriendLegendRewardResponse {
+        prompt?: (string|null);
+        operateId?: (number|null);
+        wave?: (r5Protos.IInviteFriendWave|null);
+        reward?: (r5Protos.IAsset[]|null);
+    }
+
+    class DrawInviteFriendLegendRewardResponse implements IDrawInviteFriendLegendRewardResponse {
+        constructor(properties?: r5Protos.IDrawInviteFriendLegendRewardResponse);
+        public prompt: string;
+        public operateId: number;
+        public wave?: (r5Protos.IInviteFriendWave|null);
+        public reward: r5Protos.IAsset[];
+        public static create(properties?: r5Protos.IDrawInviteFriendLegendRewardResponse): r5Protos.DrawInviteFriendLegendRewardResponse;
+        public static encode(message: r5Protos.IDrawInviteFriendLegendRewardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DrawInviteFriendLegendRewardResponse;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
@@ -5860,6 +5943,247 @@ export namespace r5Protos {
         ALLIANCE_BOSS_AWARD_TYPE_UNSPECIFIED = 0,
         ALLIANCE_BOSS_AWARD = 1,
         PERSONAL_BOSS_AWARD = 2
+    }
+
+    interface IPlatformFriendInfo {
+        playerId?: (number|Long|null);
+        nickname?: (string|null);
+        level?: (number|null);
+        portraitId?: (number|Long|null);
+        headPortraitInfo?: (r5Protos.IHeadPortraitInfo|null);
+        militaryRank?: (number|null);
+        episodeId?: (number|null);
+    }
+
+    class PlatformFriendInfo implements IPlatformFriendInfo {
+        constructor(properties?: r5Protos.IPlatformFriendInfo);
+        public playerId: (number|Long);
+        public nickname: string;
+        public level: number;
+        public portraitId: (number|Long);
+        public headPortraitInfo?: (r5Protos.IHeadPortraitInfo|null);
+        public militaryRank: number;
+        public episodeId: number;
+        public static create(properties?: r5Protos.IPlatformFriendInfo): r5Protos.PlatformFriendInfo;
+        public static encode(message: r5Protos.IPlatformFriendInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.PlatformFriendInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IPlatformFriendBrief {
+        playerId?: (number|Long|null);
+        wxOpenId?: (string|null);
+    }
+
+    class PlatformFriendBrief implements IPlatformFriendBrief {
+        constructor(properties?: r5Protos.IPlatformFriendBrief);
+        public playerId: (number|Long);
+        public wxOpenId: string;
+        public static create(properties?: r5Protos.IPlatformFriendBrief): r5Protos.PlatformFriendBrief;
+        public static encode(message: r5Protos.IPlatformFriendBrief, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.PlatformFriendBrief;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IFriendTaskInfo {
+        friendTaskId?: (number|null);
+        progress?: (number|Long|null);
+        status?: (r5Protos.TaskStatus|null);
+    }
+
+    class FriendTaskInfo implements IFriendTaskInfo {
+        constructor(properties?: r5Protos.IFriendTaskInfo);
+        public friendTaskId: number;
+        public progress: (number|Long);
+        public status: r5Protos.TaskStatus;
+        public static create(properties?: r5Protos.IFriendTaskInfo): r5Protos.FriendTaskInfo;
+        public static encode(message: r5Protos.IFriendTaskInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.FriendTaskInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IFriendEpisodePassInfo {
+        nickname?: (string|null);
+        headPortraitInfo?: (r5Protos.IHeadPortraitInfo|null);
+        portraitId?: (number|Long|null);
+        episodeId?: (number|null);
+    }
+
+    class FriendEpisodePassInfo implements IFriendEpisodePassInfo {
+        constructor(properties?: r5Protos.IFriendEpisodePassInfo);
+        public nickname: string;
+        public headPortraitInfo?: (r5Protos.IHeadPortraitInfo|null);
+        public portraitId: (number|Long);
+        public episodeId: number;
+        public static create(properties?: r5Protos.IFriendEpisodePassInfo): r5Protos.FriendEpisodePassInfo;
+        public static encode(message: r5Protos.IFriendEpisodePassInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.FriendEpisodePassInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetAllFriendInfoResponse {
+        prompt?: (string|null);
+        friendInfo?: (r5Protos.IPlatformFriendInfo[]|null);
+    }
+
+    class GetAllFriendInfoResponse implements IGetAllFriendInfoResponse {
+        constructor(properties?: r5Protos.IGetAllFriendInfoResponse);
+        public prompt: string;
+        public friendInfo: r5Protos.IPlatformFriendInfo[];
+        public static create(properties?: r5Protos.IGetAllFriendInfoResponse): r5Protos.GetAllFriendInfoResponse;
+        public static encode(message: r5Protos.IGetAllFriendInfoResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllFriendInfoResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetFriendBriefListResponse {
+        prompt?: (string|null);
+        brief?: (r5Protos.IPlatformFriendBrief[]|null);
+    }
+
+    class GetFriendBriefListResponse implements IGetFriendBriefListResponse {
+        constructor(properties?: r5Protos.IGetFriendBriefListResponse);
+        public prompt: string;
+        public brief: r5Protos.IPlatformFriendBrief[];
+        public static create(properties?: r5Protos.IGetFriendBriefListResponse): r5Protos.GetFriendBriefListResponse;
+        public static encode(message: r5Protos.IGetFriendBriefListResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetFriendBriefListResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetFriendTaskListResponse {
+        prompt?: (string|null);
+        task?: (r5Protos.IFriendTaskInfo[]|null);
+    }
+
+    class GetFriendTaskListResponse implements IGetFriendTaskListResponse {
+        constructor(properties?: r5Protos.IGetFriendTaskListResponse);
+        public prompt: string;
+        public task: r5Protos.IFriendTaskInfo[];
+        public static create(properties?: r5Protos.IGetFriendTaskListResponse): r5Protos.GetFriendTaskListResponse;
+        public static encode(message: r5Protos.IGetFriendTaskListResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetFriendTaskListResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetInvitedFriendPageRequest {
+        page?: (number|null);
+    }
+
+    class GetInvitedFriendPageRequest implements IGetInvitedFriendPageRequest {
+        constructor(properties?: r5Protos.IGetInvitedFriendPageRequest);
+        public page: number;
+        public static create(properties?: r5Protos.IGetInvitedFriendPageRequest): r5Protos.GetInvitedFriendPageRequest;
+        public static encode(message: r5Protos.IGetInvitedFriendPageRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetInvitedFriendPageRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetInvitedFriendPageResponse {
+        prompt?: (string|null);
+        page?: (number|null);
+        totalPage?: (number|null);
+        friendInfo?: (r5Protos.IPlatformFriendInfo[]|null);
+    }
+
+    class GetInvitedFriendPageResponse implements IGetInvitedFriendPageResponse {
+        constructor(properties?: r5Protos.IGetInvitedFriendPageResponse);
+        public prompt: string;
+        public page: number;
+        public totalPage: number;
+        public friendInfo: r5Protos.IPlatformFriendInfo[];
+        public static create(properties?: r5Protos.IGetInvitedFriendPageResponse): r5Protos.GetInvitedFriendPageResponse;
+        public static encode(message: r5Protos.IGetInvitedFriendPageResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetInvitedFriendPageResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetFriendTaskDetailRequest {
+        friendTaskId?: (number|null);
+    }
+
+    class GetFriendTaskDetailRequest implements IGetFriendTaskDetailRequest {
+        constructor(properties?: r5Protos.IGetFriendTaskDetailRequest);
+        public friendTaskId: number;
+        public static create(properties?: r5Protos.IGetFriendTaskDetailRequest): r5Protos.GetFriendTaskDetailRequest;
+        public static encode(message: r5Protos.IGetFriendTaskDetailRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetFriendTaskDetailRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetFriendTaskDetailResponse {
+        prompt?: (string|null);
+        friendTaskId?: (number|null);
+        almostDoneFriends?: (r5Protos.IPlatformFriendInfo[]|null);
+        contributedFriends?: (r5Protos.IPlatformFriendInfo[]|null);
+    }
+
+    class GetFriendTaskDetailResponse implements IGetFriendTaskDetailResponse {
+        constructor(properties?: r5Protos.IGetFriendTaskDetailResponse);
+        public prompt: string;
+        public friendTaskId: number;
+        public almostDoneFriends: r5Protos.IPlatformFriendInfo[];
+        public contributedFriends: r5Protos.IPlatformFriendInfo[];
+        public static create(properties?: r5Protos.IGetFriendTaskDetailResponse): r5Protos.GetFriendTaskDetailResponse;
+        public static encode(message: r5Protos.IGetFriendTaskDetailResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetFriendTaskDetailResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IDrawFriendTaskRewardRequest {
+        friendTaskId?: (number|null);
+    }
+
+    class DrawFriendTaskRewardRequest implements IDrawFriendTaskRewardRequest {
+        constructor(properties?: r5Protos.IDrawFriendTaskRewardRequest);
+        public friendTaskId: number;
+        public static create(properties?: r5Protos.IDrawFriendTaskRewardRequest): r5Protos.DrawFriendTaskRewardRequest;
+        public static encode(message: r5Protos.IDrawFriendTaskRewardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DrawFriendTaskRewardRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IDrawFriendTaskRewardResponse {
+        prompt?: (string|null);
+        task?: (r5Protos.IFriendTaskInfo|null);
+        reward?: (r5Protos.IAsset[]|null);
+    }
+
+    class DrawFriendTaskRewardResponse implements IDrawFriendTaskRewardResponse {
+        constructor(properties?: r5Protos.IDrawFriendTaskRewardResponse);
+        public prompt: string;
+        public task?: (r5Protos.IFriendTaskInfo|null);
+        public reward: r5Protos.IAsset[];
+        public static create(properties?: r5Protos.IDrawFriendTaskRewardResponse): r5Protos.DrawFriendTaskRewardResponse;
+        public static encode(message: r5Protos.IDrawFriendTaskRewardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DrawFriendTaskRewardResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetFriendEpisodePassRequest {
+    }
+
+    class GetFriendEpisodePassRequest implements IGetFriendEpisodePassRequest {
+        constructor(properties?: r5Protos.IGetFriendEpisodePassRequest);
+        public static create(properties?: r5Protos.IGetFriendEpisodePassRequest): r5Protos.GetFriendEpisodePassRequest;
+        public static encode(message: r5Protos.IGetFriendEpisodePassRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetFriendEpisodePassRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetFriendEpisodePassResponse {
+        prompt?: (string|null);
+        pass?: (r5Protos.IFriendEpisodePassInfo[]|null);
+    }
+
+    class GetFriendEpisodePassResponse implements IGetFriendEpisodePassResponse {
+        constructor(properties?: r5Protos.IGetFriendEpisodePassResponse);
+        public prompt: string;
+        public pass: r5Protos.IFriendEpisodePassInfo[];
+        public static create(properties?: r5Protos.IGetFriendEpisodePassResponse): r5Protos.GetFriendEpisodePassResponse;
+        public static encode(message: r5Protos.IGetFriendEpisodePassResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetFriendEpisodePassResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
     interface IAllianceBossBattleEndRequest {

@@ -26652,11 +26652,15 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.InviteFriendActivity = (function() {
 
         function InviteFriendActivity(properties) {
+            this.inviteFriendWave = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        InviteFriendActivity.prototype.operateId = 0;
+        InviteFriendActivity.prototype.inviteFriendWave = $util.emptyArray;
 
         InviteFriendActivity.create = function create(properties) {
             return new InviteFriendActivity(properties);
@@ -26669,6 +26673,11 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.inviteFriendWave != null && message.inviteFriendWave.length)
+                for (let i = 0; i < message.inviteFriendWave.length; ++i)
+                    $root.r5Protos.InviteFriendWave.encode(message.inviteFriendWave[i], writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -26695,6 +26704,16 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.inviteFriendWave && message.inviteFriendWave.length))
+                            message.inviteFriendWave = [];
+                        message.inviteFriendWave.push($root.r5Protos.InviteFriendWave.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -26716,6 +26735,444 @@ export const r5Protos = $root.r5Protos = (() => {
         };
 
         return InviteFriendActivity;
+    })();
+
+    r5Protos.InviteFriendWave = (function() {
+
+        function InviteFriendWave(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        InviteFriendWave.prototype.waveId = 0;
+        InviteFriendWave.prototype.isReceive = false;
+        InviteFriendWave.prototype.friend = null;
+
+        InviteFriendWave.create = function create(properties) {
+            return new InviteFriendWave(properties);
+        };
+
+        InviteFriendWave.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.waveId != null && Object.hasOwnProperty.call(message, "waveId"))
+                writer.uint32(8).int32(message.waveId);
+            if (message.isReceive != null && Object.hasOwnProperty.call(message, "isReceive"))
+                writer.uint32(16).bool(message.isReceive);
+            if (message.friend != null && Object.hasOwnProperty.call(message, "friend"))
+                $root.r5Protos.PlatformFriendInfo.encode(message.friend, writer.uint32(26).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        InviteFriendWave.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.InviteFriendWave();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.waveId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.isReceive = reader.bool();
+                        break;
+                    }
+                case 3: {
+                        message.friend = $root.r5Protos.PlatformFriendInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        InviteFriendWave.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.InviteFriendWave";
+        };
+
+        return InviteFriendWave;
+    })();
+
+    r5Protos.GetInviteFriendLegendRequest = (function() {
+
+        function GetInviteFriendLegendRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetInviteFriendLegendRequest.prototype.operateId = 0;
+
+        GetInviteFriendLegendRequest.create = function create(properties) {
+            return new GetInviteFriendLegendRequest(properties);
+        };
+
+        GetInviteFriendLegendRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            return writer;
+        };
+
+        GetInviteFriendLegendRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetInviteFriendLegendRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetInviteFriendLegendRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetInviteFriendLegendRequest";
+        };
+
+        return GetInviteFriendLegendRequest;
+    })();
+
+    r5Protos.GetInviteFriendLegendResponse = (function() {
+
+        function GetInviteFriendLegendResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetInviteFriendLegendResponse.prototype.prompt = "";
+        GetInviteFriendLegendResponse.prototype.inviteFriendActivity = null;
+
+        GetInviteFriendLegendResponse.create = function create(properties) {
+            return new GetInviteFriendLegendResponse(properties);
+        };
+
+        GetInviteFriendLegendResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.inviteFriendActivity != null && Object.hasOwnProperty.call(message, "inviteFriendActivity"))
+                $root.r5Protos.InviteFriendActivity.encode(message.inviteFriendActivity, writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        GetInviteFriendLegendResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetInviteFriendLegendResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.inviteFriendActivity = $root.r5Protos.InviteFriendActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetInviteFriendLegendResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetInviteFriendLegendResponse";
+        };
+
+        return GetInviteFriendLegendResponse;
+    })();
+
+    r5Protos.DrawInviteFriendLegendRewardRequest = (function() {
+
+        function DrawInviteFriendLegendRewardRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        DrawInviteFriendLegendRewardRequest.prototype.operateId = 0;
+        DrawInviteFriendLegendRewardRequest.prototype.waveId = 0;
+
+        DrawInviteFriendLegendRewardRequest.create = function create(properties) {
+            return new DrawInviteFriendLegendRewardRequest(properties);
+        };
+
+        DrawInviteFriendLegendRewardRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.waveId != null && Object.hasOwnProperty.call(message, "waveId"))
+                writer.uint32(16).int32(message.waveId);
+            return writer;
+        };
+
+        DrawInviteFriendLegendRewardRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.DrawInviteFriendLegendRewardRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.waveId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        DrawInviteFriendLegendRewardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.DrawInviteFriendLegendRewardRequest";
+        };
+
+        return DrawInviteFriendLegendRewardRequest;
+    })();
+
+    r5Protos.DrawInviteFriendLegendRewardResponse = (function() {
+
+        function DrawInviteFriendLegendRewardResponse(properties) {
+            this.reward = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        DrawInviteFriendLegendRewardResponse.prototype.prompt = "";
+        DrawInviteFriendLegendRewardResponse.prototype.operateId = 0;
+        DrawInviteFriendLegendRewardResponse.prototype.wave = null;
+        DrawInviteFriendLegendRewardResponse.prototype.reward = $util.emptyArray;
+
+        DrawInviteFriendLegendRewardResponse.create = function create(properties) {
+            return new DrawInviteFriendLegendRewardResponse(properties);
+        };
+
+        DrawInviteFriendLegendRewardResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int32(message.operateId);
+            if (message.wave != null && Object.hasOwnProperty.call(message, "wave"))
+                $root.r5Protos.InviteFriendWave.encode(message.wave, writer.uint32(26).fork(), q + 1).ldelim();
+            if (message.reward != null && message.reward.length)
+                for (let i = 0; i < message.reward.length; ++i)
+                    $root.r5Protos.Asset.encode(message.reward[i], writer.uint32(34).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        DrawInviteFriendLegendRewardResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.DrawInviteFriendLegendRewardResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.wave = $root.r5Protos.InviteFriendWave.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 4: {
+                        if (!(message.reward && message.reward.length))
+                            message.reward = [];
+                        message.reward.push($root.r5Protos.Asset.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        DrawInviteFriendLegendRewardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.DrawInviteFriendLegendRewardResponse";
+        };
+
+        return DrawInviteFriendLegendRewardResponse;
     })();
 
     r5Protos.CutDownActivity = (function() {
@@ -32010,6 +32467,1353 @@ export const r5Protos = $root.r5Protos = (() => {
         values[valuesById[1] = "ALLIANCE_BOSS_AWARD"] = 1;
         values[valuesById[2] = "PERSONAL_BOSS_AWARD"] = 2;
         return values;
+    })();
+
+    r5Protos.PlatformFriendInfo = (function() {
+
+        function PlatformFriendInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        PlatformFriendInfo.prototype.playerId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        PlatformFriendInfo.prototype.nickname = "";
+        PlatformFriendInfo.prototype.level = 0;
+        PlatformFriendInfo.prototype.portraitId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        PlatformFriendInfo.prototype.headPortraitInfo = null;
+        PlatformFriendInfo.prototype.militaryRank = 0;
+        PlatformFriendInfo.prototype.episodeId = 0;
+
+        PlatformFriendInfo.create = function create(properties) {
+            return new PlatformFriendInfo(properties);
+        };
+
+        PlatformFriendInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.playerId != null && Object.hasOwnProperty.call(message, "playerId"))
+                writer.uint32(8).int64(message.playerId);
+            if (message.nickname != null && Object.hasOwnProperty.call(message, "nickname"))
+                writer.uint32(18).string(message.nickname);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(24).int32(message.level);
+            if (message.portraitId != null && Object.hasOwnProperty.call(message, "portraitId"))
+                writer.uint32(32).int64(message.portraitId);
+            if (message.headPortraitInfo != null && Object.hasOwnProperty.call(message, "headPortraitInfo"))
+                $root.r5Protos.HeadPortraitInfo.encode(message.headPortraitInfo, writer.uint32(42).fork(), q + 1).ldelim();
+            if (message.militaryRank != null && Object.hasOwnProperty.call(message, "militaryRank"))
+                writer.uint32(48).int32(message.militaryRank);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(56).int32(message.episodeId);
+            return writer;
+        };
+
+        PlatformFriendInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.PlatformFriendInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.playerId = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.nickname = reader.string();
+                        break;
+                    }
+                case 3: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.portraitId = reader.int64();
+                        break;
+                    }
+                case 5: {
+                        message.headPortraitInfo = $root.r5Protos.HeadPortraitInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 6: {
+                        message.militaryRank = reader.int32();
+                        break;
+                    }
+                case 7: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        PlatformFriendInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.PlatformFriendInfo";
+        };
+
+        return PlatformFriendInfo;
+    })();
+
+    r5Protos.PlatformFriendBrief = (function() {
+
+        function PlatformFriendBrief(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        PlatformFriendBrief.prototype.playerId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        PlatformFriendBrief.prototype.wxOpenId = "";
+
+        PlatformFriendBrief.create = function create(properties) {
+            return new PlatformFriendBrief(properties);
+        };
+
+        PlatformFriendBrief.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.playerId != null && Object.hasOwnProperty.call(message, "playerId"))
+                writer.uint32(8).int64(message.playerId);
+            if (message.wxOpenId != null && Object.hasOwnProperty.call(message, "wxOpenId"))
+                writer.uint32(18).string(message.wxOpenId);
+            return writer;
+        };
+
+        PlatformFriendBrief.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.PlatformFriendBrief();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.playerId = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.wxOpenId = reader.string();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        PlatformFriendBrief.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.PlatformFriendBrief";
+        };
+
+        return PlatformFriendBrief;
+    })();
+
+    r5Protos.FriendTaskInfo = (function() {
+
+        function FriendTaskInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        FriendTaskInfo.prototype.friendTaskId = 0;
+        FriendTaskInfo.prototype.progress = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        FriendTaskInfo.prototype.status = 0;
+
+        FriendTaskInfo.create = function create(properties) {
+            return new FriendTaskInfo(properties);
+        };
+
+        FriendTaskInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.friendTaskId != null && Object.hasOwnProperty.call(message, "friendTaskId"))
+                writer.uint32(8).int32(message.friendTaskId);
+            if (message.progress != null && Object.hasOwnProperty.call(message, "progress"))
+                writer.uint32(16).int64(message.progress);
+            if (message.status != null && Object.hasOwnProperty.call(message, "status"))
+                writer.uint32(24).int32(message.status);
+            return writer;
+        };
+
+        FriendTaskInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.FriendTaskInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.friendTaskId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.progress = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.status = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        FriendTaskInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.FriendTaskInfo";
+        };
+
+        return FriendTaskInfo;
+    })();
+
+    r5Protos.FriendEpisodePassInfo = (function() {
+
+        function FriendEpisodePassInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        FriendEpisodePassInfo.prototype.nickname = "";
+        FriendEpisodePassInfo.prototype.headPortraitInfo = null;
+        FriendEpisodePassInfo.prototype.portraitId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        FriendEpisodePassInfo.prototype.episodeId = 0;
+
+        FriendEpisodePassInfo.create = function create(properties) {
+            return new FriendEpisodePassInfo(properties);
+        };
+
+        FriendEpisodePassInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.nickname != null && Object.hasOwnProperty.call(message, "nickname"))
+                writer.uint32(10).string(message.nickname);
+            if (message.headPortraitInfo != null && Object.hasOwnProperty.call(message, "headPortraitInfo"))
+                $root.r5Protos.HeadPortraitInfo.encode(message.headPortraitInfo, writer.uint32(18).fork(), q + 1).ldelim();
+            if (message.portraitId != null && Object.hasOwnProperty.call(message, "portraitId"))
+                writer.uint32(24).int64(message.portraitId);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(32).int32(message.episodeId);
+            return writer;
+        };
+
+        FriendEpisodePassInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.FriendEpisodePassInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.nickname = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.headPortraitInfo = $root.r5Protos.HeadPortraitInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 3: {
+                        message.portraitId = reader.int64();
+                        break;
+                    }
+                case 4: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        FriendEpisodePassInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.FriendEpisodePassInfo";
+        };
+
+        return FriendEpisodePassInfo;
+    })();
+
+    r5Protos.GetAllFriendInfoResponse = (function() {
+
+        function GetAllFriendInfoResponse(properties) {
+            this.friendInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetAllFriendInfoResponse.prototype.prompt = "";
+        GetAllFriendInfoResponse.prototype.friendInfo = $util.emptyArray;
+
+        GetAllFriendInfoResponse.create = function create(properties) {
+            return new GetAllFriendInfoResponse(properties);
+        };
+
+        GetAllFriendInfoResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.friendInfo != null && message.friendInfo.length)
+                for (let i = 0; i < message.friendInfo.length; ++i)
+                    $root.r5Protos.PlatformFriendInfo.encode(message.friendInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        GetAllFriendInfoResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetAllFriendInfoResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.friendInfo && message.friendInfo.length))
+                            message.friendInfo = [];
+                        message.friendInfo.push($root.r5Protos.PlatformFriendInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetAllFriendInfoResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetAllFriendInfoResponse";
+        };
+
+        return GetAllFriendInfoResponse;
+    })();
+
+    r5Protos.GetFriendBriefListResponse = (function() {
+
+        function GetFriendBriefListResponse(properties) {
+            this.brief = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetFriendBriefListResponse.prototype.prompt = "";
+        GetFriendBriefListResponse.prototype.brief = $util.emptyArray;
+
+        GetFriendBriefListResponse.create = function create(properties) {
+            return new GetFriendBriefListResponse(properties);
+        };
+
+        GetFriendBriefListResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.brief != null && message.brief.length)
+                for (let i = 0; i < message.brief.length; ++i)
+                    $root.r5Protos.PlatformFriendBrief.encode(message.brief[i], writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        GetFriendBriefListResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetFriendBriefListResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.brief && message.brief.length))
+                            message.brief = [];
+                        message.brief.push($root.r5Protos.PlatformFriendBrief.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetFriendBriefListResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetFriendBriefListResponse";
+        };
+
+        return GetFriendBriefListResponse;
+    })();
+
+    r5Protos.GetFriendTaskListResponse = (function() {
+
+        function GetFriendTaskListResponse(properties) {
+            this.task = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetFriendTaskListResponse.prototype.prompt = "";
+        GetFriendTaskListResponse.prototype.task = $util.emptyArray;
+
+        GetFriendTaskListResponse.create = function create(properties) {
+            return new GetFriendTaskListResponse(properties);
+        };
+
+        GetFriendTaskListResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.task != null && message.task.length)
+                for (let i = 0; i < message.task.length; ++i)
+                    $root.r5Protos.FriendTaskInfo.encode(message.task[i], writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        GetFriendTaskListResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetFriendTaskListResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.task && message.task.length))
+                            message.task = [];
+                        message.task.push($root.r5Protos.FriendTaskInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetFriendTaskListResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetFriendTaskListResponse";
+        };
+
+        return GetFriendTaskListResponse;
+    })();
+
+    r5Protos.GetInvitedFriendPageRequest = (function() {
+
+        function GetInvitedFriendPageRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetInvitedFriendPageRequest.prototype.page = 0;
+
+        GetInvitedFriendPageRequest.create = function create(properties) {
+            return new GetInvitedFriendPageRequest(properties);
+        };
+
+        GetInvitedFriendPageRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.page != null && Object.hasOwnProperty.call(message, "page"))
+                writer.uint32(8).int32(message.page);
+            return writer;
+        };
+
+        GetInvitedFriendPageRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetInvitedFriendPageRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.page = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetInvitedFriendPageRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetInvitedFriendPageRequest";
+        };
+
+        return GetInvitedFriendPageRequest;
+    })();
+
+    r5Protos.GetInvitedFriendPageResponse = (function() {
+
+        function GetInvitedFriendPageResponse(properties) {
+            this.friendInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetInvitedFriendPageResponse.prototype.prompt = "";
+        GetInvitedFriendPageResponse.prototype.page = 0;
+        GetInvitedFriendPageResponse.prototype.totalPage = 0;
+        GetInvitedFriendPageResponse.prototype.friendInfo = $util.emptyArray;
+
+        GetInvitedFriendPageResponse.create = function create(properties) {
+            return new GetInvitedFriendPageResponse(properties);
+        };
+
+        GetInvitedFriendPageResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.page != null && Object.hasOwnProperty.call(message, "page"))
+                writer.uint32(16).int32(message.page);
+            if (message.totalPage != null && Object.hasOwnProperty.call(message, "totalPage"))
+                writer.uint32(24).int32(message.totalPage);
+            if (message.friendInfo != null && message.friendInfo.length)
+                for (let i = 0; i < message.friendInfo.length; ++i)
+                    $root.r5Protos.PlatformFriendInfo.encode(message.friendInfo[i], writer.uint32(34).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        GetInvitedFriendPageResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetInvitedFriendPageResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.page = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.totalPage = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        if (!(message.friendInfo && message.friendInfo.length))
+                            message.friendInfo = [];
+                        message.friendInfo.push($root.r5Protos.PlatformFriendInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetInvitedFriendPageResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetInvitedFriendPageResponse";
+        };
+
+        return GetInvitedFriendPageResponse;
+    })();
+
+    r5Protos.GetFriendTaskDetailRequest = (function() {
+
+        function GetFriendTaskDetailRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetFriendTaskDetailRequest.prototype.friendTaskId = 0;
+
+        GetFriendTaskDetailRequest.create = function create(properties) {
+            return new GetFriendTaskDetailRequest(properties);
+        };
+
+        GetFriendTaskDetailRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.friendTaskId != null && Object.hasOwnProperty.call(message, "friendTaskId"))
+                writer.uint32(8).int32(message.friendTaskId);
+            return writer;
+        };
+
+        GetFriendTaskDetailRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetFriendTaskDetailRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.friendTaskId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetFriendTaskDetailRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetFriendTaskDetailRequest";
+        };
+
+        return GetFriendTaskDetailRequest;
+    })();
+
+    r5Protos.GetFriendTaskDetailResponse = (function() {
+
+        function GetFriendTaskDetailResponse(properties) {
+            this.almostDoneFriends = [];
+            this.contributedFriends = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetFriendTaskDetailResponse.prototype.prompt = "";
+        GetFriendTaskDetailResponse.prototype.friendTaskId = 0;
+        GetFriendTaskDetailResponse.prototype.almostDoneFriends = $util.emptyArray;
+        GetFriendTaskDetailResponse.prototype.contributedFriends = $util.emptyArray;
+
+        GetFriendTaskDetailResponse.create = function create(properties) {
+            return new GetFriendTaskDetailResponse(properties);
+        };
+
+        GetFriendTaskDetailResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.friendTaskId != null && Object.hasOwnProperty.call(message, "friendTaskId"))
+                writer.uint32(16).int32(message.friendTaskId);
+            if (message.almostDoneFriends != null && message.almostDoneFriends.length)
+                for (let i = 0; i < message.almostDoneFriends.length; ++i)
+                    $root.r5Protos.PlatformFriendInfo.encode(message.almostDoneFriends[i], writer.uint32(26).fork(), q + 1).ldelim();
+            if (message.contributedFriends != null && message.contributedFriends.length)
+                for (let i = 0; i < message.contributedFriends.length; ++i)
+                    $root.r5Protos.PlatformFriendInfo.encode(message.contributedFriends[i], writer.uint32(34).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        GetFriendTaskDetailResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetFriendTaskDetailResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.friendTaskId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        if (!(message.almostDoneFriends && message.almostDoneFriends.length))
+                            message.almostDoneFriends = [];
+                        message.almostDoneFriends.push($root.r5Protos.PlatformFriendInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 4: {
+                        if (!(message.contributedFriends && message.contributedFriends.length))
+                            message.contributedFriends = [];
+                        message.contributedFriends.push($root.r5Protos.PlatformFriendInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetFriendTaskDetailResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetFriendTaskDetailResponse";
+        };
+
+        return GetFriendTaskDetailResponse;
+    })();
+
+    r5Protos.DrawFriendTaskRewardRequest = (function() {
+
+        function DrawFriendTaskRewardRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        DrawFriendTaskRewardRequest.prototype.friendTaskId = 0;
+
+        DrawFriendTaskRewardRequest.create = function create(properties) {
+            return new DrawFriendTaskRewardRequest(properties);
+        };
+
+        DrawFriendTaskRewardRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.friendTaskId != null && Object.hasOwnProperty.call(message, "friendTaskId"))
+                writer.uint32(8).int32(message.friendTaskId);
+            return writer;
+        };
+
+        DrawFriendTaskRewardRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.DrawFriendTaskRewardRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.friendTaskId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        DrawFriendTaskRewardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.DrawFriendTaskRewardRequest";
+        };
+
+        return DrawFriendTaskRewardRequest;
+    })();
+
+    r5Protos.DrawFriendTaskRewardResponse = (function() {
+
+        function DrawFriendTaskRewardResponse(properties) {
+            this.reward = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        DrawFriendTaskRewardResponse.prototype.prompt = "";
+        DrawFriendTaskRewardResponse.prototype.task = null;
+        DrawFriendTaskRewardResponse.prototype.reward = $util.emptyArray;
+
+        DrawFriendTaskRewardResponse.create = function create(properties) {
+            return new DrawFriendTaskRewardResponse(properties);
+        };
+
+        DrawFriendTaskRewardResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.task != null && Object.hasOwnProperty.call(message, "task"))
+                $root.r5Protos.FriendTaskInfo.encode(message.task, writer.uint32(18).fork(), q + 1).ldelim();
+            if (message.reward != null && message.reward.length)
+                for (let i = 0; i < message.reward.length; ++i)
+                    $root.r5Protos.Asset.encode(message.reward[i], writer.uint32(26).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        DrawFriendTaskRewardResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.DrawFriendTaskRewardResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.task = $root.r5Protos.FriendTaskInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 3: {
+                        if (!(message.reward && message.reward.length))
+                            message.reward = [];
+                        message.reward.push($root.r5Protos.Asset.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        DrawFriendTaskRewardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.DrawFriendTaskRewardResponse";
+        };
+
+        return DrawFriendTaskRewardResponse;
+    })();
+
+    r5Protos.GetFriendEpisodePassRequest = (function() {
+
+        function GetFriendEpisodePassRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetFriendEpisodePassRequest.create = function create(properties) {
+            return new GetFriendEpisodePassRequest(properties);
+        };
+
+        GetFriendEpisodePassRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        GetFriendEpisodePassRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetFriendEpisodePassRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetFriendEpisodePassRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetFriendEpisodePassRequest";
+        };
+
+        return GetFriendEpisodePassRequest;
+    })();
+
+    r5Protos.GetFriendEpisodePassResponse = (function() {
+
+        function GetFriendEpisodePassResponse(properties) {
+            this.pass = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetFriendEpisodePassResponse.prototype.prompt = "";
+        GetFriendEpisodePassResponse.prototype.pass = $util.emptyArray;
+
+        GetFriendEpisodePassResponse.create = function create(properties) {
+            return new GetFriendEpisodePassResponse(properties);
+        };
+
+        GetFriendEpisodePassResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.pass != null && message.pass.length)
+                for (let i = 0; i < message.pass.length; ++i)
+                    $root.r5Protos.FriendEpisodePassInfo.encode(message.pass[i], writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        GetFriendEpisodePassResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetFriendEpisodePassResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.pass && message.pass.length))
+                            message.pass = [];
+                        message.pass.push($root.r5Protos.FriendEpisodePassInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetFriendEpisodePassResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetFriendEpisodePassResponse";
+        };
+
+        return GetFriendEpisodePassResponse;
     })();
 
     r5Protos.AllianceBossBattleEndRequest = (function() {

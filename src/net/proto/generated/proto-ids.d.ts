@@ -340,6 +340,12 @@ export namespace r5ProtoIds {
         ReadPrivateChatRequest = 2302,
         GetPrivateChatHistoryRequest = 2303,
         ChatReportRequest = 2304,
+        GetInvitedFriendPageRequest = 2400,
+        GetFriendTaskDetailRequest = 2401,
+        DrawFriendTaskRewardRequest = 2402,
+        GetFriendEpisodePassRequest = 2403,
+        GetInviteFriendLegendRequest = 2404,
+        DrawInviteFriendLegendRewardRequest = 2405,
         LoginRequest = 7001,
         ReconnectRequest = 7002
     }
@@ -754,6 +760,15 @@ export namespace r5ProtoIds {
         SCNewChatMsg = 2304,
         SCDeleteChatMsg = 2305,
         SCChatChannelExtra = 2306,
+        GetAllFriendInfoResponse = 2400,
+        GetFriendBriefListResponse = 2401,
+        GetFriendTaskListResponse = 2402,
+        GetInvitedFriendPageResponse = 2403,
+        GetFriendTaskDetailResponse = 2404,
+        DrawFriendTaskRewardResponse = 2405,
+        GetFriendEpisodePassResponse = 2406,
+        GetInviteFriendLegendResponse = 2407,
+        DrawInviteFriendLegendRewardResponse = 2408,
         LoginResponse = 7001,
         ReconnectResponse = 7002
     }

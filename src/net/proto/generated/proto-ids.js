@@ -348,6 +348,12 @@ export const r5ProtoIds = $root.r5ProtoIds = (() => {
         values[valuesById[2302] = "ReadPrivateChatRequest"] = 2302;
         values[valuesById[2303] = "GetPrivateChatHistoryRequest"] = 2303;
         values[valuesById[2304] = "ChatReportRequest"] = 2304;
+        values[valuesById[2400] = "GetInvitedFriendPageRequest"] = 2400;
+        values[valuesById[2401] = "GetFriendTaskDetailRequest"] = 2401;
+        values[valuesById[2402] = "DrawFriendTaskRewardRequest"] = 2402;
+        values[valuesById[2403] = "GetFriendEpisodePassRequest"] = 2403;
+        values[valuesById[2404] = "GetInviteFriendLegendRequest"] = 2404;
+        values[valuesById[2405] = "DrawInviteFriendLegendRewardRequest"] = 2405;
         values[valuesById[7001] = "LoginRequest"] = 7001;
         values[valuesById[7002] = "ReconnectRequest"] = 7002;
         return values;
@@ -764,6 +770,15 @@ export const r5ProtoIds = $root.r5ProtoIds = (() => {
         values[valuesById[2304] = "SCNewChatMsg"] = 2304;
         values[valuesById[2305] = "SCDeleteChatMsg"] = 2305;
         values[valuesById[2306] = "SCChatChannelExtra"] = 2306;
+        values[valuesById[2400] = "GetAllFriendInfoResponse"] = 2400;
+        values[valuesById[2401] = "GetFriendBriefListResponse"] = 2401;
+        values[valuesById[2402] = "GetFriendTaskListResponse"] = 2402;
+        values[valuesById[2403] = "GetInvitedFriendPageResponse"] = 2403;
+        values[valuesById[2404] = "GetFriendTaskDetailResponse"] = 2404;
+        values[valuesById[2405] = "DrawFriendTaskRewardResponse"] = 2405;
+        values[valuesById[2406] = "GetFriendEpisodePassResponse"] = 2406;
+        values[valuesById[2407] = "GetInviteFriendLegendResponse"] = 2407;
+        values[valuesById[2408] = "DrawInviteFriendLegendRewardResponse"] = 2408;
         values[valuesById[7001] = "LoginResponse"] = 7001;
         values[valuesById[7002] = "ReconnectResponse"] = 7002;
         return values;

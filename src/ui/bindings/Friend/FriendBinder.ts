@@ -2,11 +2,33 @@
 import { UIObjectFactory } from "../../../uikit";
 import { UI_WeChatFriendTab } from "./UI_WeChatFriendTab";
 import { UI_WeChatFriendWnd } from "./UI_WeChatFriendWnd";
+import { UI_FriendEpisodeItem } from "./UI_FriendEpisodeItem";
+import { UI_FriendTaskRewardItem } from "./UI_FriendTaskRewardItem";
+import { UI_FriendTaskItem } from "./UI_FriendTaskItem";
+import { UI_FriendTaskInfoItem } from "./UI_FriendTaskInfoItem";
+import { UI_FriendTaskInfoPanel } from "./UI_FriendTaskInfoPanel";
+import { UI_FriendTaskInfoWnd } from "./UI_FriendTaskInfoWnd";
+import { UI_InviteFriendWnd } from "./UI_InviteFriendWnd";
+import { UI_InvitedFriendsWnd } from "./UI_InvitedFriendsWnd";
+import { UI_InviteFriendLegendRewardItem } from "./UI_InviteFriendLegendRewardItem";
+import { UI_InviteFriendLegendRewardWnd } from "./UI_InviteFriendLegendRewardWnd";
+import { UI_InviteFriendLegendWnd } from "./UI_InviteFriendLegendWnd";
 
 /** Registers the bindings of the package "Friend" with the object factory. */
 export class FriendBinder {
   static bindAll(): void {
     UIObjectFactory.setExtension(UI_WeChatFriendTab.URL, UI_WeChatFriendTab);
     UIObjectFactory.setExtension(UI_WeChatFriendWnd.URL, UI_WeChatFriendWnd);
+    UIObjectFactory.setExtension(UI_FriendEpisodeItem.URL, UI_FriendEpisodeItem);
+    UIObjectFactory.setExtension(UI_FriendTaskRewardItem.URL, UI_FriendTaskRewardItem);
+    UIObjectFactory.setExtension(UI_FriendTaskItem.URL, UI_FriendTaskItem);
+    UIObjectFactory.setExtension(UI_FriendTaskInfoItem.URL, UI_FriendTaskInfoItem);
+    UIObjectFactory.setExtension(UI_FriendTaskInfoPanel.URL, UI_FriendTaskInfoPanel);
+    UIObjectFactory.setExtension(UI_FriendTaskInfoWnd.URL, UI_FriendTaskInfoWnd);
+    UIObjectFactory.setExtension(UI_InviteFriendWnd.URL, UI_InviteFriendWnd);
+    UIObjectFactory.setExtension(UI_InvitedFriendsWnd.URL, UI_InvitedFriendsWnd);
+    UIObjectFactory.setExtension(UI_InviteFriendLegendRewardItem.URL, UI_InviteFriendLegendRewardItem);
+    UIObjectFactory.setExtension(UI_InviteFriendLegendRewardWnd.URL, UI_InviteFriendLegendRewardWnd);
+    UIObjectFactory.setExtension(UI_InviteFriendLegendWnd.URL, UI_InviteFriendLegendWnd);
   }
 }

@@ -2,3 +2,14 @@
 export { FriendBinder } from "./FriendBinder";
 export { UI_WeChatFriendTab } from "./UI_WeChatFriendTab";
 export { UI_WeChatFriendWnd } from "./UI_WeChatFriendWnd";
+export { UI_FriendEpisodeItem } from "./UI_FriendEpisodeItem";
+export { UI_FriendTaskRewardItem } from "./UI_FriendTaskRewardItem";
+export { UI_FriendTaskItem } from "./UI_FriendTaskItem";
+export { UI_FriendTaskInfoItem } from "./UI_FriendTaskInfoItem";
+export { UI_FriendTaskInfoPanel } from "./UI_FriendTaskInfoPanel";
+export { UI_FriendTaskInfoWnd } from "./UI_FriendTaskInfoWnd";
+export { UI_InviteFriendWnd } from "./UI_InviteFriendWnd";
+export { UI_InvitedFriendsWnd } from "./UI_InvitedFriendsWnd";
+export { UI_InviteFriendLegendRewardItem } from "./UI_InviteFriendLegendRewardItem";
+export { UI_InviteFriendLegendRewardWnd } from "./UI_InviteFriendLegendRewardWnd";
+export { UI_InviteFriendLegendWnd } from "./UI_InviteFriendLegendWnd";

@@ -1,0 +1,3 @@
+// Importing the share screens registers their windows.
+export * from "./ChatBattleReportShareWnd";
+export * from "./SelectFriendShareWnd";
