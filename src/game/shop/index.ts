@@ -1,0 +1,3 @@
+export * from "./ShopDataModel";
+export * from "./ShopAPI";
+export * from "./ShopManager";
