@@ -97,7 +97,10 @@ export class ShopAPI extends FeatureAPIBase {
         onDone?.();
       },
       (index, closed) =>
-        Dev.LogError(Dev.Channel.Game, `${what} failed: message ${index} ${closed ? "lost with the connection" : "timed out"}`),
+        Dev.LogError(
+          Dev.Channel.Game,
+          `${what} failed: message ${index} ${closed ? "lost with the connection" : "timed out"}`,
+        ),
     );
   }
 }

@@ -157,7 +157,12 @@ export class ShopDataModel extends GameDataModelBase {
   }
 }
 
-type SlotEntry = { slotId?: number | null; shopItemId?: number | null; purchaseTimes?: number | null; isOpen?: boolean | null };
+type SlotEntry = {
+  slotId?: number | null;
+  shopItemId?: number | null;
+  purchaseTimes?: number | null;
+  isOpen?: boolean | null;
+};
 
 function mergeSlot(record: { shopInfo?: { slotInfo?: SlotEntry[] | null } | null }, slot: SlotEntry): void {
   const info = (record.shopInfo ??= { slotInfo: [] });

@@ -29,7 +29,10 @@ const held = (kind: "resource" | "item", id: number) =>
   kind === "resource"
     ? (devGoods(road.server).resources.find((r) => r.type === id)?.num ?? 0)
     : (devGoods(road.server).items.find((i) => i.itemId === id)?.count ?? 0);
-const resSlot = (slotId: number) => data().getResShopInfo()?.shopInfo?.slotInfo?.find((s) => s.slotId === slotId);
+const resSlot = (slotId: number) =>
+  data()
+    .getResShopInfo()
+    ?.shopInfo?.slotInfo?.find((s) => s.slotId === slotId);
 const bmSlot = (slotId: number) => data().bmShop?.shopInfo?.slotInfo?.find((s) => s.slotId === slotId);
 const text = (key: string) =>
   member<{ GetGlobalMsgByKey(k: string): string }>("mgr", "LanguageManager").GetGlobalMsgByKey(key);
@@ -173,18 +176,21 @@ describe("shops against the development server", () => {
   it.each([
     ["diamond", T.recharge_diamond, "recharge_diamond_6", 60 + 60],
     ["gold-bond", T.recharge_gold_bond, "recharge_gold_bond_6", 0],
-  ])("recharges %s through the purchase road; the delivery spends the first-purchase bonus", async (_n, type, goodsId, gain) => {
-    const record = () => (type === T.recharge_diamond ? data().getDiamondShopInfo() : data().goldBond);
-    if (type === T.recharge_diamond) shop().getDiamondShopDetail();
-    else activities().getActivityDetailsByType(type);
-    await until("the recharge record", () => !!record());
-    expect(record()!.slots).toEqual([{ slotId: 1, firstTime: true }]);
-    const diamonds = held("resource", D);
-    if (type === T.recharge_diamond) shop().rechargeDiamond(1);
-    else shop().rechargeGoldBond(1);
-    await until("the order", () => payment().orders.some((o) => o.gameGoodsId === goodsId));
-    expect(payDevOrder(road.server, payment().orders.at(-1)!.orderId)).toBe(true);
-    await until("the delivery", () => payment().orders.length === 0 && record()!.slots![0].firstTime === false);
-    expect(held("resource", D) - diamonds).toBe(gain);
-  });
+  ])(
+    "recharges %s through the purchase road; the delivery spends the first-purchase bonus",
+    async (_n, type, goodsId, gain) => {
+      const record = () => (type === T.recharge_diamond ? data().getDiamondShopInfo() : data().goldBond);
+      if (type === T.recharge_diamond) shop().getDiamondShopDetail();
+      else activities().getActivityDetailsByType(type);
+      await until("the recharge record", () => !!record());
+      expect(record()!.slots).toEqual([{ slotId: 1, firstTime: true }]);
+      const diamonds = held("resource", D);
+      if (type === T.recharge_diamond) shop().rechargeDiamond(1);
+      else shop().rechargeGoldBond(1);
+      await until("the order", () => payment().orders.some((o) => o.gameGoodsId === goodsId));
+      expect(payDevOrder(road.server, payment().orders.at(-1)!.orderId)).toBe(true);
+      await until("the delivery", () => payment().orders.length === 0 && record()!.slots![0].firstTime === false);
+      expect(held("resource", D) - diamonds).toBe(gain);
+    },
+  );
 });
