@@ -11,6 +11,7 @@ import { LocalStorageUtil } from "../../framework/storage/LocalStorageUtil";
 import { r5Protos } from "../../net/proto/server-protos";
 import type { PaymentManager } from "../payment";
 import { useRoadGame } from "../testing/RoadGame";
+import { type DirectPurchaseAPI, type DirectPurchaseDataModel, type DirectPurchaseManager } from "./stores";
 import { BM_SHOP_NO_REFRESH, TIPS_BUY_COUNT_NOT_ENOUGH, type ShopDataModel, type ShopManager } from ".";
 
 const road = useRoadGame("shop-road");
@@ -193,4 +194,40 @@ describe("shops against the development server", () => {
       expect(held("resource", D) - diamonds).toBe(gain);
     },
   );
+
+  it("claims a free special goods and buys a paid one and a whole shop through the purchase road", async () => {
+    const SPECIAL = 9606;
+    const model = () => member<DirectPurchaseDataModel>("data", "DirectPurchaseDataModel");
+    const store = () => member<DirectPurchaseManager>("mgr", "DirectPurchaseManager");
+    const shopOf = (order: number) =>
+      model()
+        .directPurchaseDataMap.get(SPECIAL)
+        ?.shopInfo.find((s) => s.order === order);
+    const goods = (order: number) => shopOf(order)?.goodsInfo.map((g) => [g.subId, g.buyTimes, g.showRedDot]);
+    activities().getActivityDetailsByType(T.special_gift_pack);
+    await until("the special store's record", () => !!store().getMainActivityData());
+    expect([shopOf(1)?.unLock, shopOf(2)?.unLock, goods(1)]).toEqual([
+      true,
+      false,
+      [
+        [1, 0, true],
+        [2, 0, false],
+      ],
+    ]);
+    member<DirectPurchaseAPI>("api", "DirectPurchaseAPI").requestReceiveFreeSpecialGiftPack(SPECIAL, 1, 1);
+    await until("the free claim", () => shopOf(1)?.goodsInfo[0].buyTimes === 1);
+    expect(goods(1)![0]).toEqual([1, 1, false]);
+    payment().buyDirectPurchase(SPECIAL, 1, 2, "special_gift_6");
+    await until("the order", () => payment().orders.some((o) => o.gameGoodsId === "special_gift_6"));
+    expect(payDevOrder(road.server, payment().orders.at(-1)!.orderId)).toBe(true);
+    await until("the paid goods' count", () => shopOf(1)?.goodsInfo[1].buyTimes === 1);
+    payment().buyDirectPurchase(SPECIAL, 1, 0, "special_gift_all_12");
+    await until("the one-click order", () => payment().orders.some((o) => o.gameGoodsId === "special_gift_all_12"));
+    expect(payDevOrder(road.server, payment().orders.at(-1)!.orderId)).toBe(true);
+    await until("the one-click count", () => shopOf(1)?.batchBuyTimes === 1);
+    expect(goods(1)).toEqual([
+      [1, 1, false],
+      [2, 2, false],
+    ]);
+  });
 });

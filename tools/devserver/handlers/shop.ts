@@ -82,6 +82,10 @@ export interface DevShopState {
   rechargeUsed: Map<number, Set<number>>;
   power: Map<number, { times: number; buyTime: number }>;
   stockpile: number;
+  /** Special store: operateId -> order -> {subId -> bought today, one-click purchases today}. */
+  special: Map<number, Map<number, { goods: Map<number, number>; batch: number }>>;
+  /** Special store shops unlocked for the player, by operate id. */
+  specialUnlocked: Map<number, number[]>;
 }
 
 const statesOf = new WeakMap<DevServer, Map<string, DevShopState>>();
@@ -96,6 +100,8 @@ export function devShops(server: DevServer, c: DevConnection): DevShopState {
     rechargeUsed: new Map(),
     power: new Map(),
     stockpile: DEV_STOCKPILE_START,
+    special: new Map(),
+    specialUnlocked: new Map(),
   }));
 }
 
@@ -114,9 +120,10 @@ function install(server: DevServer): void {
   const bmRefresh = rows<RefreshRows & { id: number }>("ActivityConf", "TbBlackMarketShopRefresh", (r) => r.id);
   const badgeRows = rows<BadgeRow>("ActivityConf", "TbBadgeShop", (r) => r.operateId);
   const diamondRows = new Map(
-    sampleRows<{ operateId: number; rechargeDiamondInfo: RechargeRow["info"] }>("ActivityConf", "TbRechargeDiamond").map(
-      (r) => [r.operateId, { operateId: r.operateId, info: r.rechargeDiamondInfo }],
-    ),
+    sampleRows<{ operateId: number; rechargeDiamondInfo: RechargeRow["info"] }>(
+      "ActivityConf",
+      "TbRechargeDiamond",
+    ).map((r) => [r.operateId, { operateId: r.operateId, info: r.rechargeDiamondInfo }]),
   );
   const goldBondRows = new Map(
     sampleRows<{ operateId: number; rechargeGoldBondInfo: RechargeRow["info"] }>(
@@ -124,7 +131,9 @@ function install(server: DevServer): void {
       "TbRechargeGoldBond",
     ).map((r) => [r.operateId, { operateId: r.operateId, info: r.rechargeGoldBondInfo }]),
   );
-  const powerRows = new Map(sampleRows<PowerRow>("PhysicalPowerConf", "TbPhysicalPower").map((r) => [powerOf(r.type), r]));
+  const powerRows = new Map(
+    sampleRows<PowerRow>("PhysicalPowerConf", "TbPhysicalPower").map((r) => [powerOf(r.type), r]),
+  );
   const state = (c: DevConnection) => devShops(server, c);
   const open = (c: DevConnection, operateId: number, types: number[]) => {
     const a = devActivities(server, c).get(operateId);
@@ -367,12 +376,126 @@ function install(server: DevServer): void {
       used.add(slotId);
       // The goods' own diamonds come with the order; the bonus of the slot comes here.
       const bonus = slot ? (first ? slot.firstExtra : slot.nonFirstExtra) : 0;
-      if (kind === G.recharge_diamond) change({ type: ASSET_RESOURCE, itemId: r5Protos.Resource.DIAMOND, num: bonus }, 1);
+      if (kind === G.recharge_diamond)
+        change({ type: ASSET_RESOURCE, itemId: r5Protos.Resource.DIAMOND, num: bonus }, 1);
       pushActivityDetail(server, order.connection, operateId);
     });
   };
   recharge(G.recharge_diamond, T.recharge_diamond, diamondRows, "rechargeDiamond", "rechargeDiamond");
+  installSpecialStore(server, open, change);
   recharge(G.recharge_gold_bond, T.recharge_gold_bond, goldBondRows, "rechargeGoldBond", "rechargeGoldBondActivity");
+}
+
+interface SpecialRow {
+  id: number;
+  specialGiftPackInfo: Pairs<{ shopId: number }>;
+}
+interface GiftShopRow {
+  id: number;
+  dailyOneClickBuyTimes: number;
+  oneClickBuyGoodsId: string;
+  giftPackShopInfo: Pairs<{ payType: PayName; goodsId: string; giftPack: Asset[]; dailyLimitTimes: number }>;
+}
+
+/**
+ * The special gift-pack store: the first shop of each store is unlocked; free goods are claimed by message, paid
+ * goods and the one-click purchase of a whole shop go through the payment road, all within the daily limits.
+ */
+function installSpecialStore(
+  server: DevServer,
+  open: (c: DevConnection, operateId: number, types: number[]) => boolean,
+  change: (a: Asset | null, count: number) => void,
+): void {
+  const stores = new Map(sampleRows<SpecialRow>("ExchangeShopConf", "TbSpecialGiftPack").map((r) => [r.id, r]));
+  const shops = new Map(sampleRows<GiftShopRow>("ExchangeShopConf", "TbGiftPackShop").map((r) => [r.id, r]));
+  const state = (c: DevConnection) => devShops(server, c);
+  const unlocked = (c: DevConnection, operateId: number) => {
+    let list = state(c).specialUnlocked.get(operateId);
+    if (!list)
+      state(c).specialUnlocked.set(
+        operateId,
+        (list = stores.get(operateId)?.specialGiftPackInfo[0]
+          ? [stores.get(operateId)!.specialGiftPackInfo[0][0]]
+          : []),
+      );
+    return list;
+  };
+  const counts = (c: DevConnection, operateId: number, order: number) => {
+    const byOrder = inner(state(c).special, operateId);
+    let entry = byOrder.get(order);
+    if (!entry) byOrder.set(order, (entry = { goods: new Map(), batch: 0 }));
+    return entry;
+  };
+  const shopRow = (operateId: number, order: number) => {
+    const shopId = stores.get(operateId)?.specialGiftPackInfo.find(([o]) => o === order)?.[1].shopId;
+    return shopId === undefined ? undefined : shops.get(shopId);
+  };
+  addDetailFiller(server, T.special_gift_pack, (detail, a, c) => {
+    detail.specialGiftPack = new r5Protos.SpecialGiftPackActivity({
+      operateId: a.id,
+      type: a.type,
+      nextRefreshMillis: a.closeTime,
+      unlockPackId: unlocked(c, a.id),
+      giftPackInfo: (stores.get(a.id)?.specialGiftPackInfo ?? []).map(([order]) => {
+        const entry = counts(c, a.id, order);
+        return {
+          order,
+          shopInfo: [...entry.goods].map(([subId, boughtTimes]) => ({ subId, boughtTimes })),
+          batchBoughtTimes: entry.batch,
+        };
+      }),
+    });
+  });
+  /** A refusal, or the goods (none for a one-click purchase) and the shop's counts. */
+  const check = (c: DevConnection, operateId: number, order: number, subId: number) => {
+    if (!open(c, operateId, [T.special_gift_pack])) return "ACTIVITY_NOT_OPEN";
+    const row = shopRow(operateId, order);
+    if (!row || !unlocked(c, operateId).includes(order)) return "TIPS_GOODS_NOT_EXIST";
+    const entry = counts(c, operateId, order);
+    if (subId === 0) return entry.batch >= row.dailyOneClickBuyTimes ? "TIPS_SELL_OVER" : { row, entry, goods: null };
+    const goods = row.giftPackShopInfo.find(([id]) => id === subId)?.[1];
+    if (!goods) return "TIPS_GOODS_NOT_EXIST";
+    if ((entry.goods.get(subId) ?? 0) >= goods.dailyLimitTimes) return "TIPS_SELL_OVER";
+    return { row, entry, goods };
+  };
+  server.handlers.set(
+    "ReceiveFreeSpecialGiftPackRequest",
+    (request: r5Protos.ReceiveFreeSpecialGiftPackRequest, ctx) => {
+      const { operateId, order, subId } = request;
+      const found = subId > 0 ? check(ctx.connection, operateId, order, subId) : "TIPS_GOODS_NOT_EXIST";
+      if (typeof found === "string") return new r5Protos.ReceiveFreeSpecialGiftPackResponse({ prompt: found });
+      if (payOf(found.goods!.payType) !== PAY.free)
+        return new r5Protos.ReceiveFreeSpecialGiftPackResponse({ prompt: "PAYMENT_REQUIRED" });
+      for (const a of found.goods!.giftPack) change(a, 1);
+      found.entry.goods.set(subId, (found.entry.goods.get(subId) ?? 0) + 1);
+      return new r5Protos.ReceiveFreeSpecialGiftPackResponse({ operateId, order, subId });
+    },
+  );
+  addOfferResolver(server, G.special_gift_pack, (extra, _p, c) => {
+    const sub = extra.directPurchase;
+    const found = check(c, sub?.operateId ?? 0, sub?.order ?? 0, sub?.subId ?? 0);
+    if (typeof found === "string") return { refuse: found };
+    if (!found.goods) return { goodsId: found.row.oneClickBuyGoodsId };
+    return payOf(found.goods.payType) === PAY.free
+      ? { refuse: "TIPS_GOODS_NOT_EXIST" }
+      : { goodsId: found.goods.goodsId };
+  });
+  addDeliveryHook(server, G.special_gift_pack, (order) => {
+    const sub = order.extraInfo.directPurchase;
+    const operateId = sub?.operateId ?? 0,
+      subId = sub?.subId ?? 0;
+    const row = shopRow(operateId, sub?.order ?? 0);
+    const entry = counts(order.connection, operateId, sub?.order ?? 0);
+    const paid = (row?.giftPackShopInfo ?? []).filter(
+      ([id, g]) => (subId === 0 || id === subId) && payOf(g.payType) !== PAY.free,
+    );
+    for (const [id, g] of paid) {
+      for (const a of g.giftPack) change(a, 1);
+      entry.goods.set(id, (entry.goods.get(id) ?? 0) + 1);
+    }
+    if (subId === 0) entry.batch += 1;
+    pushActivityDetail(server, order.connection, operateId);
+  });
 }
 
 const feature: DevFeature = { name: "shop", install };

@@ -1,0 +1,4 @@
+export * from "./DirectPurchaseData";
+export * from "./DirectPurchaseDataModel";
+export * from "./DirectPurchaseAPI";
+export * from "./DirectPurchaseManager";
