@@ -11,7 +11,15 @@ import { LocalStorageUtil } from "../../framework/storage/LocalStorageUtil";
 import { r5Protos } from "../../net/proto/server-protos";
 import type { PaymentManager } from "../payment";
 import { useRoadGame } from "../testing/RoadGame";
-import { type DirectPurchaseAPI, type DirectPurchaseDataModel, type DirectPurchaseManager } from "./stores";
+import { RedDotPath } from "../../ui/reddot/RedDotPath";
+import {
+  SIGN_IN_ALL_RECEIVED,
+  type DirectPurchaseAPI,
+  type DirectPurchaseDataModel,
+  type DirectPurchaseManager,
+  type NewDirectPurchaseAPI,
+  type NewDirectPurchaseManager,
+} from "./stores";
 import { BM_SHOP_NO_REFRESH, TIPS_BUY_COUNT_NOT_ENOUGH, type ShopDataModel, type ShopManager } from ".";
 
 const road = useRoadGame("shop-road");
@@ -229,5 +237,84 @@ describe("shops against the development server", () => {
       [1, 1, false],
       [2, 2, false],
     ]);
+  });
+
+  it("lists a real-money store, claims its ad goods, buys its money goods once and counts the dots", async () => {
+    watchAds();
+    const said = toasts();
+    const STORE = 9608;
+    const stores = () => member<NewDirectPurchaseManager>("mgr", "NewDirectPurchaseManager");
+    const dot = () =>
+      member<{ getNodeValue(p: string): number }>("mgr", "RedDotManager").getNodeValue(RedDotPath.LegendarySoldier);
+    const list = () =>
+      stores()
+        .getStoreDisplayData(STORE, 1)
+        .map((d) => [d.subId, d.boughtTimes]);
+    expect(stores().getNewDirectPurchaseStoreActiveOperateIdByShopType(3)).toBe(STORE);
+    member<NewDirectPurchaseAPI>("api", "NewDirectPurchaseAPI").RequsetNewDirectPurchaseInfo(STORE);
+    await until(
+      "the store's detail",
+      () =>
+        !!member<{ storeBoughtData: Map<number, unknown> }>("data", "NewDirectPurchaseDataModel").storeBoughtData.get(
+          STORE,
+        ),
+    );
+    // The goods of a later server-open day stay hidden but their ad claims count in the dot.
+    expect([list(), dot()]).toEqual([
+      [
+        [1, 0],
+        [2, 0],
+      ],
+      3 + 2,
+    ]);
+    await stores().buyStoreGoods(
+      stores()
+        .getStoreDisplayData(STORE, 1)
+        .find((d) => d.subId === 2)!,
+    );
+    await until("the ad claim's count", () => list()[1][1] === 1);
+    expect(dot()).toBe(4);
+    await stores().buyStoreGoods(
+      stores()
+        .getStoreDisplayData(STORE, 1)
+        .find((d) => d.subId === 1)!,
+    );
+    await until("the order", () => payment().orders.some((o) => o.gameGoodsId === "rmb_gift_6"));
+    expect(payDevOrder(road.server, payment().orders.at(-1)!.orderId)).toBe(true);
+    await until("the money goods' count", () => list()[0][1] === 1);
+    await stores().buyStoreGoods(
+      stores()
+        .getStoreDisplayData(STORE, 1)
+        .find((d) => d.subId === 1)!,
+    );
+    expect(said).toEqual([text("TIPS_SELL_OVER")]);
+  });
+
+  it("claims a recruit sign-in's reached rewards, then buys and claims the advanced ones", async () => {
+    const said = toasts();
+    const SIGN = 9609;
+    const stores = () => member<NewDirectPurchaseManager>("mgr", "NewDirectPurchaseManager");
+    const day = (slot: number) => stores().getSoldierSignDayDataBySoltId(SIGN, slot);
+    activities().getActivityDetailsByType(T.recruit_sign_in);
+    await until("the sign-in's state", () => !!stores().getSoldierSignData(SIGN));
+    expect(stores().checkHasNormalReward(SIGN)).toBe(true);
+    stores().receiveAllPassport(SIGN);
+    await until("the claimed slots", () => !stores().checkHasNormalReward(SIGN));
+    const S = r5Protos.RecruitSignInRewardStatus;
+    expect([day(1)!.normalState, day(2)!.normalState, day(3)!.normalState]).toEqual([
+      S.RSI_REWARD_CLAIMED,
+      S.RSI_REWARD_CLAIMED,
+      S.RSI_REWARD_LOCKED,
+    ]);
+    const sent = road.server.requestCount;
+    stores().receiveAllPassport(SIGN);
+    expect([said, road.server.requestCount]).toEqual([[text(SIGN_IN_ALL_RECEIVED)], sent]);
+    stores().buyPassport(SIGN);
+    await until("the order", () => payment().orders.some((o) => o.gameGoodsId === "recruit_sign_in_12"));
+    expect(payDevOrder(road.server, payment().orders.at(-1)!.orderId)).toBe(true);
+    await until("the advanced rewards", () => stores().checkHasNormalReward(SIGN));
+    stores().receivePassportReward(SIGN, 1, r5Protos.RecruitSignInRewardType.RSI_ADVANCE_REWARD);
+    await until("the advanced claim", () => day(1)!.srState === S.RSI_REWARD_CLAIMED);
+    expect(day(2)!.srState).toBe(S.RSI_REWARD_UNLOCKED);
   });
 });

@@ -11,6 +11,7 @@ import { sampleRows } from "../sampleData";
 import { addDetailFiller, devActivities, pushActivityDetail } from "./activity";
 import { addDeliveryHook, addOfferResolver } from "./payment";
 import { devGoods, pushItems, pushResources } from "./player";
+import { installRmbStores } from "./shop/stores";
 
 const DAY = 86400000;
 const ASSET_ITEM = 1;
@@ -383,6 +384,7 @@ function install(server: DevServer): void {
   };
   recharge(G.recharge_diamond, T.recharge_diamond, diamondRows, "rechargeDiamond", "rechargeDiamond");
   installSpecialStore(server, open, change);
+  installRmbStores(server, change);
   recharge(G.recharge_gold_bond, T.recharge_gold_bond, goldBondRows, "rechargeGoldBond", "rechargeGoldBondActivity");
 }
 
