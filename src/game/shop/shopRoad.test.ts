@@ -17,6 +17,8 @@ import {
   type DirectPurchaseAPI,
   type DirectPurchaseDataModel,
   type DirectPurchaseManager,
+  type ExchangeManager,
+  type ExchangeStoreDataModel,
   type NewDirectPurchaseAPI,
   type NewDirectPurchaseManager,
 } from "./stores";
@@ -105,7 +107,7 @@ describe("shops against the development server", () => {
     const sent = road.server.requestCount;
     await shop().buyShopResItem(2, 1, () => done++);
     await until("the refusal", () => road.server.requestCount > sent);
-    await until("the refusal's log line", () => road.log.has("refused: TIPS_SELL_OVER"));
+    await until("the refusal's log line", () => road.log.has("BuyResShopItemRequest refused: TIPS_SELL_OVER"));
     expect([done, resSlot(2)?.purchaseTimes]).toEqual([1, 2]);
   });
 
@@ -316,5 +318,33 @@ describe("shops against the development server", () => {
     stores().receivePassportReward(SIGN, 1, r5Protos.RecruitSignInRewardType.RSI_ADVANCE_REWARD);
     await until("the advanced claim", () => day(1)!.srState === S.RSI_REWARD_CLAIMED);
     expect(day(2)!.srState).toBe(S.RSI_REWARD_UNLOCKED);
+  });
+
+  it("exchanges a medal-store offer within its limit and keeps the medal dot with the currency", async () => {
+    const exchange = () => member<ExchangeManager>("mgr", "ExchangeManager");
+    const store = () => member<ExchangeStoreDataModel>("data", "ExchangeStoreDataModel");
+    const offers = () =>
+      store()
+        .getExchangeItemDataList(1)
+        .map((d) => [d.exchange_id, d.limitLeft, d.purchaseable]);
+    const dot = () =>
+      member<{ getNodeValue(p: string): number }>("mgr", "RedDotManager").getNodeValue(RedDotPath.MedalExchange);
+    exchange().RequsetCreditsExchangeStoreInfo(1);
+    await until("the store's detail", () => store().exchanged.has(9607));
+    const tokens = held("item", 1003);
+    expect(tokens).toBeGreaterThanOrEqual(5);
+    expect([offers(), dot()]).toEqual([
+      [
+        [1, 3, true],
+        [2, 1, true],
+      ],
+      1,
+    ]);
+    exchange().BuyExchangeItem(9607, 1, 2);
+    await until("the exchange's count", () => offers()[0][1] === 1);
+    expect(held("item", 1003)).toBe(tokens - 4);
+    exchange().BuyExchangeItem(9607, 1, 2);
+    await until("the refusal's log line", () => road.log.has("ExchangeShopAwardRequest refused: TIPS_SELL_OVER"));
+    expect(offers()[0][1]).toBe(1);
   });
 });

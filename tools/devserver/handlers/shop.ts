@@ -85,6 +85,8 @@ export interface DevShopState {
   stockpile: number;
   /** Special store: operateId -> order -> {subId -> bought today, one-click purchases today}. */
   special: Map<number, Map<number, { goods: Map<number, number>; batch: number }>>;
+  /** Exchange stores: operateId -> exchangeId -> exchanges made. */
+  exchanged: Map<number, Map<number, number>>;
   /** Special store shops unlocked for the player, by operate id. */
   specialUnlocked: Map<number, number[]>;
 }
@@ -103,6 +105,7 @@ export function devShops(server: DevServer, c: DevConnection): DevShopState {
     stockpile: DEV_STOCKPILE_START,
     special: new Map(),
     specialUnlocked: new Map(),
+    exchanged: new Map(),
   }));
 }
 
@@ -385,6 +388,7 @@ function install(server: DevServer): void {
   recharge(G.recharge_diamond, T.recharge_diamond, diamondRows, "rechargeDiamond", "rechargeDiamond");
   installSpecialStore(server, open, change);
   installRmbStores(server, change);
+  installExchangeStores(server, open, change, owns);
   recharge(G.recharge_gold_bond, T.recharge_gold_bond, goldBondRows, "rechargeGoldBond", "rechargeGoldBondActivity");
 }
 
@@ -497,6 +501,47 @@ function installSpecialStore(
     }
     if (subId === 0) entry.batch += 1;
     pushActivityDetail(server, order.connection, operateId);
+  });
+}
+
+interface ExchangeRow {
+  id: number;
+  exchangeConsume: Asset;
+  exchangeShopInfo: Pairs<{ consumeAmount: number; exchangeAward: Asset[]; limitTimes: number }>;
+}
+
+/** Exchange stores: the store currency for the offer's rewards, within each offer's limit (below 0: none). */
+function installExchangeStores(
+  server: DevServer,
+  open: (c: DevConnection, operateId: number, types: number[]) => boolean,
+  change: (a: Asset | null, count: number) => void,
+  owns: (a: Asset | null, count: number) => boolean,
+): void {
+  const shops = new Map(sampleRows<ExchangeRow>("ExchangeShopConf", "TbExchangeShop").map((r) => [r.id, r]));
+  const made = (c: DevConnection, operateId: number) => inner(devShops(server, c).exchanged, operateId);
+  addDetailFiller(server, T.exchange_shop, (detail, a, c) => {
+    detail.exchangeShop = new r5Protos.ExchangeShopActivity({
+      operateId: a.id,
+      exchangeInfo: [...made(c, a.id)].map(([exchangeId, exchangeTimes]) => ({ exchangeId, exchangeTimes })),
+      nextRefreshTime: a.closeTime,
+    });
+  });
+  server.handlers.set("ExchangeShopAwardRequest", (request: r5Protos.ExchangeShopAwardRequest, ctx) => {
+    const { operateId, exchangeId, exchangeTimes: times } = request;
+    const refuse = (prompt: string) => new r5Protos.ExchangeShopAwardResponse({ prompt });
+    if (!open(ctx.connection, operateId, [T.exchange_shop])) return refuse("ACTIVITY_NOT_OPEN");
+    const shop = shops.get(operateId);
+    const offer = shop?.exchangeShopInfo.find(([id]) => id === exchangeId)?.[1];
+    if (!shop || !offer || times <= 0) return refuse("TIPS_GOODS_NOT_EXIST");
+    const counts = made(ctx.connection, operateId);
+    const done = counts.get(exchangeId) ?? 0;
+    if (offer.limitTimes >= 0 && done + times > offer.limitTimes) return refuse("TIPS_SELL_OVER");
+    const price = { ...shop.exchangeConsume, num: offer.consumeAmount };
+    if (!owns(price, times)) return refuse("TIPS_RES_NOT_ENOUGH");
+    change(price, -times);
+    for (const a of offer.exchangeAward) change(a, times);
+    counts.set(exchangeId, done + times);
+    return new r5Protos.ExchangeShopAwardResponse({ operateId, exchangeId, exchangeTimes: done + times });
   });
 }
 

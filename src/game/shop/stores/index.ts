@@ -6,3 +6,4 @@ export * from "./NewDirectPurchaseData";
 export * from "./NewDirectPurchaseDataModel";
 export * from "./NewDirectPurchaseAPI";
 export * from "./NewDirectPurchaseManager";
+export * from "./ExchangeStore";
