@@ -13,7 +13,7 @@ import type {
 import { eAdvertiseFunctionType as Ad, eOperateActivityType as T } from "../../config/schema/ActivityConf";
 import type { ResShopItem } from "../../config/schema/ExchangeShopConf";
 import { ePhysicalPowerType, type PhysicalPower } from "../../config/schema/PhysicalPowerConf";
-import { eAssetType, ePaymentGoodsType, ePayType, type AssetInfo } from "../../config/schema/Shared";
+import { eAssetType, ePayType, type AssetInfo } from "../../config/schema/Shared";
 import { eUnLockFunctionType } from "../../config/schema/UnLockFunctionConf";
 import { Injection, QLClass } from "../../framework/Attributes";
 import { IGameManager } from "../../framework/base/IGameManager";

@@ -26,9 +26,7 @@ import { BM_SHOP_NO_REFRESH, TIPS_BUY_COUNT_NOT_ENOUGH, type ShopDataModel, type
 
 const road = useRoadGame("shop-road");
 const { until, member } = road;
-const RES = 9601;
 const BADGE = 9602;
-const BM = 9604;
 const D = r5Protos.Resource.DIAMOND;
 
 const shop = () => member<ShopManager>("mgr", "ShopManager");
