@@ -946,3 +946,29 @@ export const OperateActivity = defineRecord(NS, "OperateActivity", {
 });
 export type OperateActivity = InstanceType<typeof OperateActivity>;
 export const TbOperateActivity = defineTable(NS, "TbOperateActivity", OperateActivity, "operateId");
+
+// Shops whose configuration is keyed by operate id.
+
+/** The slots of a badge shop, by slot id; slot 1 is always present and names the shop's currency. */
+export const BadgeShop = defineRecord(NS, "BadgeShop", {
+  operateId: t.int,
+  badgeShopInfo: t.map(t.int, BadgeShopInfo),
+});
+export type BadgeShop = InstanceType<typeof BadgeShop>;
+export const TbBadgeShop = defineTable(NS, "TbBadgeShop", BadgeShop, "operateId");
+
+/** The diamond recharge offers of an operate activity, by slot id. */
+export const RechargeDiamond = defineRecord(NS, "RechargeDiamond", {
+  operateId: t.int,
+  rechargeDiamondInfo: t.map(t.int, RechargeDiamondInfo),
+});
+export type RechargeDiamond = InstanceType<typeof RechargeDiamond>;
+export const TbRechargeDiamond = defineTable(NS, "TbRechargeDiamond", RechargeDiamond, "operateId");
+
+/** The refresh prices of a resource shop by refresh number, from 1; a number without an entry is refused. */
+export const ResShopRefresh = defineRecord(NS, "ResShopRefresh", {
+  operateId: t.int,
+  resShopRefreshCost: t.map(t.int, BlackMarketShopRefreshCost),
+});
+export type ResShopRefresh = InstanceType<typeof ResShopRefresh>;
+export const TbResShopRefresh = defineTable(NS, "TbResShopRefresh", ResShopRefresh, "operateId");

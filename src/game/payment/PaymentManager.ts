@@ -329,6 +329,14 @@ export class PaymentManager extends IGameManager {
     this.entry(goodsId, ePaymentGoodsType.buy_rmb_gift_pack, { newDirectPurchase: { operateId, order, subId } });
   }
 
+  buyRechargeDiamond(operateId: number, slotId: number, goodsId: string): void {
+    this.entry(goodsId, ePaymentGoodsType.recharge_diamond, { rechargeDiamond: { operateId, slotId } });
+  }
+
+  buyRechargeGoldBond(operateId: number, slotId: number, goodsId: string): void {
+    this.entry(goodsId, ePaymentGoodsType.recharge_gold_bond, { rechargeGoldBond: { operateId, slotId } });
+  }
+
   buyRecruitSignInPassport(operateId: number, goodsId: string): void {
     const info = { recruitSignInPassport: { operateId } };
     this.entry(goodsId, ePaymentGoodsType.recruit_sign_in_advance_reward, info);

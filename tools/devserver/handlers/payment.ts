@@ -126,6 +126,8 @@ const SUB_RECORDS = [
   "disposablePassport",
   "festivalSpecialGiftPack",
   "firstCharge",
+  "rechargeDiamond",
+  "rechargeGoldBond",
 ] as const;
 
 interface MonthCardRow {

@@ -796,6 +796,8 @@ export namespace r5Protos {
         disposablePassport?: (r5Protos.IBuyDisposablePassport|null);
         festivalSpecialGiftPack?: (r5Protos.IBuyActivitySubGoods|null);
         firstCharge?: (r5Protos.IBuyActivityGoods|null);
+        rechargeDiamond?: (r5Protos.IBuyActivitySlot|null);
+        rechargeGoldBond?: (r5Protos.IBuyActivitySlot|null);
     }
 
     class BuyGoodsExtraInfo implements IBuyGoodsExtraInfo {
@@ -816,6 +818,8 @@ export namespace r5Protos {
         public disposablePassport?: (r5Protos.IBuyDisposablePassport|null);
         public festivalSpecialGiftPack?: (r5Protos.IBuyActivitySubGoods|null);
         public firstCharge?: (r5Protos.IBuyActivityGoods|null);
+        public rechargeDiamond?: (r5Protos.IBuyActivitySlot|null);
+        public rechargeGoldBond?: (r5Protos.IBuyActivitySlot|null);
         public static create(properties?: r5Protos.IBuyGoodsExtraInfo): r5Protos.BuyGoodsExtraInfo;
         public static encode(message: r5Protos.IBuyGoodsExtraInfo, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BuyGoodsExtraInfo;
@@ -4219,33 +4223,113 @@ export namespace r5Protos {
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
+    interface IShopSlotInfo {
+        slotId?: (number|null);
+        shopItemId?: (number|null);
+        purchaseTimes?: (number|null);
+        isOpen?: (boolean|null);
+    }
+
+    class ShopSlotInfo implements IShopSlotInfo {
+        constructor(properties?: r5Protos.IShopSlotInfo);
+        public slotId: number;
+        public shopItemId: number;
+        public purchaseTimes: number;
+        public isOpen?: (boolean|null);
+        public static create(properties?: r5Protos.IShopSlotInfo): r5Protos.ShopSlotInfo;
+        public static encode(message: r5Protos.IShopSlotInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ShopSlotInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IResShopInfo {
+        slotInfo?: (r5Protos.IShopSlotInfo[]|null);
+        refreshTimes?: (number|null);
+        nextRefreshTime?: (number|Long|null);
+    }
+
+    class ResShopInfo implements IResShopInfo {
+        constructor(properties?: r5Protos.IResShopInfo);
+        public slotInfo: r5Protos.IShopSlotInfo[];
+        public refreshTimes: number;
+        public nextRefreshTime: (number|Long);
+        public static create(properties?: r5Protos.IResShopInfo): r5Protos.ResShopInfo;
+        public static encode(message: r5Protos.IResShopInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ResShopInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
     interface IResourceShopActivity {
+        operateId?: (number|null);
+        shopInfo?: (r5Protos.IResShopInfo|null);
     }
 
     class ResourceShopActivity implements IResourceShopActivity {
         constructor(properties?: r5Protos.IResourceShopActivity);
+        public operateId: number;
+        public shopInfo?: (r5Protos.IResShopInfo|null);
         public static create(properties?: r5Protos.IResourceShopActivity): r5Protos.ResourceShopActivity;
         public static encode(message: r5Protos.IResourceShopActivity, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ResourceShopActivity;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
+    interface IBadgeShopSlot {
+        slotId?: (number|null);
+        purchasedTimes?: (number|null);
+    }
+
+    class BadgeShopSlot implements IBadgeShopSlot {
+        constructor(properties?: r5Protos.IBadgeShopSlot);
+        public slotId: number;
+        public purchasedTimes: number;
+        public static create(properties?: r5Protos.IBadgeShopSlot): r5Protos.BadgeShopSlot;
+        public static encode(message: r5Protos.IBadgeShopSlot, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BadgeShopSlot;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
     interface IBadgeShopActivity {
+        operateId?: (number|null);
+        slots?: (r5Protos.IBadgeShopSlot[]|null);
+        nextRefreshTime?: (number|Long|null);
     }
 
     class BadgeShopActivity implements IBadgeShopActivity {
         constructor(properties?: r5Protos.IBadgeShopActivity);
+        public operateId: number;
+        public slots: r5Protos.IBadgeShopSlot[];
+        public nextRefreshTime: (number|Long);
         public static create(properties?: r5Protos.IBadgeShopActivity): r5Protos.BadgeShopActivity;
         public static encode(message: r5Protos.IBadgeShopActivity, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BadgeShopActivity;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
+    interface IRechargeSlot {
+        slotId?: (number|null);
+        firstTime?: (boolean|null);
+    }
+
+    class RechargeSlot implements IRechargeSlot {
+        constructor(properties?: r5Protos.IRechargeSlot);
+        public slotId: number;
+        public firstTime: boolean;
+        public static create(properties?: r5Protos.IRechargeSlot): r5Protos.RechargeSlot;
+        public static encode(message: r5Protos.IRechargeSlot, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.RechargeSlot;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
     interface IRechargeDiamondActivity {
+        operateId?: (number|null);
+        slots?: (r5Protos.IRechargeSlot[]|null);
     }
 
     class RechargeDiamondActivity implements IRechargeDiamondActivity {
         constructor(properties?: r5Protos.IRechargeDiamondActivity);
+        public operateId: number;
+        public slots: r5Protos.IRechargeSlot[];
         public static create(properties?: r5Protos.IRechargeDiamondActivity): r5Protos.RechargeDiamondActivity;
         public static encode(message: r5Protos.IRechargeDiamondActivity, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.RechargeDiamondActivity;
@@ -4766,22 +4850,85 @@ export namespace r5Protos {
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
+    interface IExchangeShopSlot {
+        exchangeId?: (number|null);
+        exchangeTimes?: (number|null);
+    }
+
+    class ExchangeShopSlot implements IExchangeShopSlot {
+        constructor(properties?: r5Protos.IExchangeShopSlot);
+        public exchangeId: number;
+        public exchangeTimes: number;
+        public static create(properties?: r5Protos.IExchangeShopSlot): r5Protos.ExchangeShopSlot;
+        public static encode(message: r5Protos.IExchangeShopSlot, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ExchangeShopSlot;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
     interface IExchangeShopActivity {
+        operateId?: (number|null);
+        exchangeInfo?: (r5Protos.IExchangeShopSlot[]|null);
+        nextRefreshTime?: (number|Long|null);
     }
 
     class ExchangeShopActivity implements IExchangeShopActivity {
         constructor(properties?: r5Protos.IExchangeShopActivity);
+        public operateId: number;
+        public exchangeInfo: r5Protos.IExchangeShopSlot[];
+        public nextRefreshTime: (number|Long);
         public static create(properties?: r5Protos.IExchangeShopActivity): r5Protos.ExchangeShopActivity;
         public static encode(message: r5Protos.IExchangeShopActivity, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ExchangeShopActivity;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
+    interface ISpecialGiftPackGoods {
+        subId?: (number|null);
+        boughtTimes?: (number|null);
+    }
+
+    class SpecialGiftPackGoods implements ISpecialGiftPackGoods {
+        constructor(properties?: r5Protos.ISpecialGiftPackGoods);
+        public subId: number;
+        public boughtTimes: number;
+        public static create(properties?: r5Protos.ISpecialGiftPackGoods): r5Protos.SpecialGiftPackGoods;
+        public static encode(message: r5Protos.ISpecialGiftPackGoods, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SpecialGiftPackGoods;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISpecialGiftPackShop {
+        order?: (number|null);
+        shopInfo?: (r5Protos.ISpecialGiftPackGoods[]|null);
+        batchBoughtTimes?: (number|null);
+    }
+
+    class SpecialGiftPackShop implements ISpecialGiftPackShop {
+        constructor(properties?: r5Protos.ISpecialGiftPackShop);
+        public order: number;
+        public shopInfo: r5Protos.ISpecialGiftPackGoods[];
+        public batchBoughtTimes: number;
+        public static create(properties?: r5Protos.ISpecialGiftPackShop): r5Protos.SpecialGiftPackShop;
+        public static encode(message: r5Protos.ISpecialGiftPackShop, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SpecialGiftPackShop;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
     interface ISpecialGiftPackActivity {
+        operateId?: (number|null);
+        type?: (number|null);
+        nextRefreshMillis?: (number|Long|null);
+        unlockPackId?: (number[]|null);
+        giftPackInfo?: (r5Protos.ISpecialGiftPackShop[]|null);
     }
 
     class SpecialGiftPackActivity implements ISpecialGiftPackActivity {
         constructor(properties?: r5Protos.ISpecialGiftPackActivity);
+        public operateId: number;
+        public type: number;
+        public nextRefreshMillis: (number|Long);
+        public unlockPackId: number[];
+        public giftPackInfo: r5Protos.ISpecialGiftPackShop[];
         public static create(properties?: r5Protos.ISpecialGiftPackActivity): r5Protos.SpecialGiftPackActivity;
         public static encode(message: r5Protos.ISpecialGiftPackActivity, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SpecialGiftPackActivity;
@@ -4985,11 +5132,49 @@ export namespace r5Protos {
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
+    interface IRmbGiftPackGoods {
+        subId?: (number|null);
+        boughtTimes?: (number|null);
+        canDisplay?: (boolean|null);
+    }
+
+    class RmbGiftPackGoods implements IRmbGiftPackGoods {
+        constructor(properties?: r5Protos.IRmbGiftPackGoods);
+        public subId: number;
+        public boughtTimes: number;
+        public canDisplay: boolean;
+        public static create(properties?: r5Protos.IRmbGiftPackGoods): r5Protos.RmbGiftPackGoods;
+        public static encode(message: r5Protos.IRmbGiftPackGoods, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.RmbGiftPackGoods;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IRmbGiftPackStore {
+        order?: (number|null);
+        shopInfo?: (r5Protos.IRmbGiftPackGoods[]|null);
+    }
+
+    class RmbGiftPackStore implements IRmbGiftPackStore {
+        constructor(properties?: r5Protos.IRmbGiftPackStore);
+        public order: number;
+        public shopInfo: r5Protos.IRmbGiftPackGoods[];
+        public static create(properties?: r5Protos.IRmbGiftPackStore): r5Protos.RmbGiftPackStore;
+        public static encode(message: r5Protos.IRmbGiftPackStore, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.RmbGiftPackStore;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
     interface IRmbGiftPackActivity {
+        operateId?: (number|null);
+        type?: (number|null);
+        giftPackInfo?: (r5Protos.IRmbGiftPackStore[]|null);
     }
 
     class RmbGiftPackActivity implements IRmbGiftPackActivity {
         constructor(properties?: r5Protos.IRmbGiftPackActivity);
+        public operateId: number;
+        public type: number;
+        public giftPackInfo: r5Protos.IRmbGiftPackStore[];
         public static create(properties?: r5Protos.IRmbGiftPackActivity): r5Protos.RmbGiftPackActivity;
         public static encode(message: r5Protos.IRmbGiftPackActivity, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.RmbGiftPackActivity;
@@ -5223,11 +5408,36 @@ export namespace r5Protos {
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
+    interface IRecruitSignInSlotInfo {
+        slot?: (number|null);
+        normalRewardsStatus?: (r5Protos.RecruitSignInRewardStatus|null);
+        advanceRewardsStatus?: (r5Protos.RecruitSignInRewardStatus|null);
+    }
+
+    class RecruitSignInSlotInfo implements IRecruitSignInSlotInfo {
+        constructor(properties?: r5Protos.IRecruitSignInSlotInfo);
+        public slot: number;
+        public normalRewardsStatus: r5Protos.RecruitSignInRewardStatus;
+        public advanceRewardsStatus: r5Protos.RecruitSignInRewardStatus;
+        public static create(properties?: r5Protos.IRecruitSignInSlotInfo): r5Protos.RecruitSignInSlotInfo;
+        public static encode(message: r5Protos.IRecruitSignInSlotInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.RecruitSignInSlotInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
     interface IRecruitSignInActivity {
+        operateId?: (number|null);
+        currentSlot?: (number|null);
+        isAdvanceRewardPurchased?: (boolean|null);
+        signInInfos?: (r5Protos.IRecruitSignInSlotInfo[]|null);
     }
 
     class RecruitSignInActivity implements IRecruitSignInActivity {
         constructor(properties?: r5Protos.IRecruitSignInActivity);
+        public operateId: number;
+        public currentSlot: number;
+        public isAdvanceRewardPurchased: boolean;
+        public signInInfos: r5Protos.IRecruitSignInSlotInfo[];
         public static create(properties?: r5Protos.IRecruitSignInActivity): r5Protos.RecruitSignInActivity;
         public static encode(message: r5Protos.IRecruitSignInActivity, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.RecruitSignInActivity;
@@ -5235,21 +5445,65 @@ export namespace r5Protos {
     }
 
     interface IRechargeGoldBondActivity {
+        operateId?: (number|null);
+        slots?: (r5Protos.IRechargeSlot[]|null);
     }
 
     class RechargeGoldBondActivity implements IRechargeGoldBondActivity {
         constructor(properties?: r5Protos.IRechargeGoldBondActivity);
+        public operateId: number;
+        public slots: r5Protos.IRechargeSlot[];
         public static create(properties?: r5Protos.IRechargeGoldBondActivity): r5Protos.RechargeGoldBondActivity;
         public static encode(message: r5Protos.IRechargeGoldBondActivity, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.RechargeGoldBondActivity;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
+    interface IShopSlotBMInfo {
+        slotId?: (number|null);
+        shopItemId?: (number|null);
+        purchaseTimes?: (number|null);
+        isOpen?: (boolean|null);
+    }
+
+    class ShopSlotBMInfo implements IShopSlotBMInfo {
+        constructor(properties?: r5Protos.IShopSlotBMInfo);
+        public slotId: number;
+        public shopItemId: number;
+        public purchaseTimes: number;
+        public isOpen?: (boolean|null);
+        public static create(properties?: r5Protos.IShopSlotBMInfo): r5Protos.ShopSlotBMInfo;
+        public static encode(message: r5Protos.IShopSlotBMInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ShopSlotBMInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IResShopBMInfo {
+        slotInfo?: (r5Protos.IShopSlotBMInfo[]|null);
+        refreshTimes?: (number|null);
+        nextRefreshTime?: (number|Long|null);
+    }
+
+    class ResShopBMInfo implements IResShopBMInfo {
+        constructor(properties?: r5Protos.IResShopBMInfo);
+        public slotInfo: r5Protos.IShopSlotBMInfo[];
+        public refreshTimes: number;
+        public nextRefreshTime: (number|Long);
+        public static create(properties?: r5Protos.IResShopBMInfo): r5Protos.ResShopBMInfo;
+        public static encode(message: r5Protos.IResShopBMInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ResShopBMInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
     interface IResourceShopBMActivity {
+        operateId?: (number|null);
+        shopInfo?: (r5Protos.IResShopBMInfo|null);
     }
 
     class ResourceShopBMActivity implements IResourceShopBMActivity {
         constructor(properties?: r5Protos.IResourceShopBMActivity);
+        public operateId: number;
+        public shopInfo?: (r5Protos.IResShopBMInfo|null);
         public static create(properties?: r5Protos.IResourceShopBMActivity): r5Protos.ResourceShopBMActivity;
         public static encode(message: r5Protos.IResourceShopBMActivity, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ResourceShopBMActivity;
@@ -13149,80 +13403,178 @@ export namespace r5Protos {
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
-    interface IBuyBadgeShopItemRequest {
-    }
-
-    class BuyBadgeShopItemRequest implements IBuyBadgeShopItemRequest {
-        constructor(properties?: r5Protos.IBuyBadgeShopItemRequest);
-        public static create(properties?: r5Protos.IBuyBadgeShopItemRequest): r5Protos.BuyBadgeShopItemRequest;
-        public static encode(message: r5Protos.IBuyBadgeShopItemRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BuyBadgeShopItemRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IBuyPhysicalPowerRequest {
-    }
-
-    class BuyPhysicalPowerRequest implements IBuyPhysicalPowerRequest {
-        constructor(properties?: r5Protos.IBuyPhysicalPowerRequest);
-        public static create(properties?: r5Protos.IBuyPhysicalPowerRequest): r5Protos.BuyPhysicalPowerRequest;
-        public static encode(message: r5Protos.IBuyPhysicalPowerRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BuyPhysicalPowerRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IBuyResShopBMItemRequest {
-    }
-
-    class BuyResShopBMItemRequest implements IBuyResShopBMItemRequest {
-        constructor(properties?: r5Protos.IBuyResShopBMItemRequest);
-        public static create(properties?: r5Protos.IBuyResShopBMItemRequest): r5Protos.BuyResShopBMItemRequest;
-        public static encode(message: r5Protos.IBuyResShopBMItemRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BuyResShopBMItemRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
     interface IBuyResShopItemRequest {
+        operateId?: (number|null);
+        slotId?: (number|null);
+        buyCnt?: (number|null);
     }
 
     class BuyResShopItemRequest implements IBuyResShopItemRequest {
         constructor(properties?: r5Protos.IBuyResShopItemRequest);
+        public operateId: number;
+        public slotId: number;
+        public buyCnt: number;
         public static create(properties?: r5Protos.IBuyResShopItemRequest): r5Protos.BuyResShopItemRequest;
         public static encode(message: r5Protos.IBuyResShopItemRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BuyResShopItemRequest;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
-    interface IClaimAllRecruitSignInRewardRequest {
+    interface IBuyResShopItemResponse {
+        prompt?: (string|null);
+        operateId?: (number|null);
+        slotInfo?: (r5Protos.IShopSlotInfo|null);
     }
 
-    class ClaimAllRecruitSignInRewardRequest implements IClaimAllRecruitSignInRewardRequest {
-        constructor(properties?: r5Protos.IClaimAllRecruitSignInRewardRequest);
-        public static create(properties?: r5Protos.IClaimAllRecruitSignInRewardRequest): r5Protos.ClaimAllRecruitSignInRewardRequest;
-        public static encode(message: r5Protos.IClaimAllRecruitSignInRewardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ClaimAllRecruitSignInRewardRequest;
+    class BuyResShopItemResponse implements IBuyResShopItemResponse {
+        constructor(properties?: r5Protos.IBuyResShopItemResponse);
+        public prompt: string;
+        public operateId: number;
+        public slotInfo?: (r5Protos.IShopSlotInfo|null);
+        public static create(properties?: r5Protos.IBuyResShopItemResponse): r5Protos.BuyResShopItemResponse;
+        public static encode(message: r5Protos.IBuyResShopItemResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BuyResShopItemResponse;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
-    interface IClaimRecruitSignInRewardRequest {
+    interface IRefreshResShopRequest {
+        operateId?: (number|null);
     }
 
-    class ClaimRecruitSignInRewardRequest implements IClaimRecruitSignInRewardRequest {
-        constructor(properties?: r5Protos.IClaimRecruitSignInRewardRequest);
-        public static create(properties?: r5Protos.IClaimRecruitSignInRewardRequest): r5Protos.ClaimRecruitSignInRewardRequest;
-        public static encode(message: r5Protos.IClaimRecruitSignInRewardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ClaimRecruitSignInRewardRequest;
+    class RefreshResShopRequest implements IRefreshResShopRequest {
+        constructor(properties?: r5Protos.IRefreshResShopRequest);
+        public operateId: number;
+        public static create(properties?: r5Protos.IRefreshResShopRequest): r5Protos.RefreshResShopRequest;
+        public static encode(message: r5Protos.IRefreshResShopRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.RefreshResShopRequest;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
-    interface IExchangeShopAwardRequest {
+    interface IRefreshResShopResponse {
+        prompt?: (string|null);
+        detail?: (r5Protos.IResourceShopActivity|null);
     }
 
-    class ExchangeShopAwardRequest implements IExchangeShopAwardRequest {
-        constructor(properties?: r5Protos.IExchangeShopAwardRequest);
-        public static create(properties?: r5Protos.IExchangeShopAwardRequest): r5Protos.ExchangeShopAwardRequest;
-        public static encode(message: r5Protos.IExchangeShopAwardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ExchangeShopAwardRequest;
+    class RefreshResShopResponse implements IRefreshResShopResponse {
+        constructor(properties?: r5Protos.IRefreshResShopResponse);
+        public prompt: string;
+        public detail?: (r5Protos.IResourceShopActivity|null);
+        public static create(properties?: r5Protos.IRefreshResShopResponse): r5Protos.RefreshResShopResponse;
+        public static encode(message: r5Protos.IRefreshResShopResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.RefreshResShopResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IBuyResShopBMItemRequest {
+        operateId?: (number|null);
+        slotId?: (number|null);
+        buyCnt?: (number|null);
+    }
+
+    class BuyResShopBMItemRequest implements IBuyResShopBMItemRequest {
+        constructor(properties?: r5Protos.IBuyResShopBMItemRequest);
+        public operateId: number;
+        public slotId: number;
+        public buyCnt: number;
+        public static create(properties?: r5Protos.IBuyResShopBMItemRequest): r5Protos.BuyResShopBMItemRequest;
+        public static encode(message: r5Protos.IBuyResShopBMItemRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BuyResShopBMItemRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IBuyResShopBMItemResponse {
+        prompt?: (string|null);
+        operateId?: (number|null);
+        slotInfo?: (r5Protos.IShopSlotBMInfo|null);
+    }
+
+    class BuyResShopBMItemResponse implements IBuyResShopBMItemResponse {
+        constructor(properties?: r5Protos.IBuyResShopBMItemResponse);
+        public prompt: string;
+        public operateId: number;
+        public slotInfo?: (r5Protos.IShopSlotBMInfo|null);
+        public static create(properties?: r5Protos.IBuyResShopBMItemResponse): r5Protos.BuyResShopBMItemResponse;
+        public static encode(message: r5Protos.IBuyResShopBMItemResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BuyResShopBMItemResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IRefreshResShopBMRequest {
+        operateId?: (number|null);
+    }
+
+    class RefreshResShopBMRequest implements IRefreshResShopBMRequest {
+        constructor(properties?: r5Protos.IRefreshResShopBMRequest);
+        public operateId: number;
+        public static create(properties?: r5Protos.IRefreshResShopBMRequest): r5Protos.RefreshResShopBMRequest;
+        public static encode(message: r5Protos.IRefreshResShopBMRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.RefreshResShopBMRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IRefreshResShopBMResponse {
+        prompt?: (string|null);
+        detail?: (r5Protos.IResourceShopBMActivity|null);
+    }
+
+    class RefreshResShopBMResponse implements IRefreshResShopBMResponse {
+        constructor(properties?: r5Protos.IRefreshResShopBMResponse);
+        public prompt: string;
+        public detail?: (r5Protos.IResourceShopBMActivity|null);
+        public static create(properties?: r5Protos.IRefreshResShopBMResponse): r5Protos.RefreshResShopBMResponse;
+        public static encode(message: r5Protos.IRefreshResShopBMResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.RefreshResShopBMResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IBuyBadgeShopItemRequest {
+        operateId?: (number|null);
+        slotId?: (number|null);
+        buyTimes?: (number|null);
+    }
+
+    class BuyBadgeShopItemRequest implements IBuyBadgeShopItemRequest {
+        constructor(properties?: r5Protos.IBuyBadgeShopItemRequest);
+        public operateId: number;
+        public slotId: number;
+        public buyTimes: number;
+        public static create(properties?: r5Protos.IBuyBadgeShopItemRequest): r5Protos.BuyBadgeShopItemRequest;
+        public static encode(message: r5Protos.IBuyBadgeShopItemRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BuyBadgeShopItemRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IBuyBadgeShopItemResponse {
+        prompt?: (string|null);
+        operateId?: (number|null);
+        slotInfo?: (r5Protos.IBadgeShopSlot|null);
+    }
+
+    class BuyBadgeShopItemResponse implements IBuyBadgeShopItemResponse {
+        constructor(properties?: r5Protos.IBuyBadgeShopItemResponse);
+        public prompt: string;
+        public operateId: number;
+        public slotInfo?: (r5Protos.IBadgeShopSlot|null);
+        public static create(properties?: r5Protos.IBuyBadgeShopItemResponse): r5Protos.BuyBadgeShopItemResponse;
+        public static encode(message: r5Protos.IBuyBadgeShopItemResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BuyBadgeShopItemResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IPhysicalPowerInfo {
+        physicalPowerId?: (number|null);
+        buyTime?: (number|Long|null);
+        times?: (number|null);
+    }
+
+    class PhysicalPowerInfo implements IPhysicalPowerInfo {
+        constructor(properties?: r5Protos.IPhysicalPowerInfo);
+        public physicalPowerId: number;
+        public buyTime: (number|Long);
+        public times: number;
+        public static create(properties?: r5Protos.IPhysicalPowerInfo): r5Protos.PhysicalPowerInfo;
+        public static encode(message: r5Protos.IPhysicalPowerInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.PhysicalPowerInfo;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
@@ -13237,203 +13589,224 @@ export namespace r5Protos {
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
-    interface IReceiveFreeSpecialGiftPackRequest {
-    }
-
-    class ReceiveFreeSpecialGiftPackRequest implements IReceiveFreeSpecialGiftPackRequest {
-        constructor(properties?: r5Protos.IReceiveFreeSpecialGiftPackRequest);
-        public static create(properties?: r5Protos.IReceiveFreeSpecialGiftPackRequest): r5Protos.ReceiveFreeSpecialGiftPackRequest;
-        public static encode(message: r5Protos.IReceiveFreeSpecialGiftPackRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveFreeSpecialGiftPackRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IRefreshResShopBMRequest {
-    }
-
-    class RefreshResShopBMRequest implements IRefreshResShopBMRequest {
-        constructor(properties?: r5Protos.IRefreshResShopBMRequest);
-        public static create(properties?: r5Protos.IRefreshResShopBMRequest): r5Protos.RefreshResShopBMRequest;
-        public static encode(message: r5Protos.IRefreshResShopBMRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.RefreshResShopBMRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IRefreshResShopRequest {
-    }
-
-    class RefreshResShopRequest implements IRefreshResShopRequest {
-        constructor(properties?: r5Protos.IRefreshResShopRequest);
-        public static create(properties?: r5Protos.IRefreshResShopRequest): r5Protos.RefreshResShopRequest;
-        public static encode(message: r5Protos.IRefreshResShopRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.RefreshResShopRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IWatchAdsGainRmbGiftPackRequest {
-    }
-
-    class WatchAdsGainRmbGiftPackRequest implements IWatchAdsGainRmbGiftPackRequest {
-        constructor(properties?: r5Protos.IWatchAdsGainRmbGiftPackRequest);
-        public static create(properties?: r5Protos.IWatchAdsGainRmbGiftPackRequest): r5Protos.WatchAdsGainRmbGiftPackRequest;
-        public static encode(message: r5Protos.IWatchAdsGainRmbGiftPackRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.WatchAdsGainRmbGiftPackRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IBuyBadgeShopItemResponse {
-        prompt?: (string|null);
-    }
-
-    class BuyBadgeShopItemResponse implements IBuyBadgeShopItemResponse {
-        constructor(properties?: r5Protos.IBuyBadgeShopItemResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IBuyBadgeShopItemResponse): r5Protos.BuyBadgeShopItemResponse;
-        public static encode(message: r5Protos.IBuyBadgeShopItemResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BuyBadgeShopItemResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IBuyPhysicalPowerResponse {
-        prompt?: (string|null);
-    }
-
-    class BuyPhysicalPowerResponse implements IBuyPhysicalPowerResponse {
-        constructor(properties?: r5Protos.IBuyPhysicalPowerResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IBuyPhysicalPowerResponse): r5Protos.BuyPhysicalPowerResponse;
-        public static encode(message: r5Protos.IBuyPhysicalPowerResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BuyPhysicalPowerResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IBuyResShopBMItemResponse {
-        prompt?: (string|null);
-    }
-
-    class BuyResShopBMItemResponse implements IBuyResShopBMItemResponse {
-        constructor(properties?: r5Protos.IBuyResShopBMItemResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IBuyResShopBMItemResponse): r5Protos.BuyResShopBMItemResponse;
-        public static encode(message: r5Protos.IBuyResShopBMItemResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BuyResShopBMItemResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IBuyResShopItemResponse {
-        prompt?: (string|null);
-    }
-
-    class BuyResShopItemResponse implements IBuyResShopItemResponse {
-        constructor(properties?: r5Protos.IBuyResShopItemResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IBuyResShopItemResponse): r5Protos.BuyResShopItemResponse;
-        public static encode(message: r5Protos.IBuyResShopItemResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BuyResShopItemResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IClaimAllRecruitSignInRewardResponse {
-        prompt?: (string|null);
-    }
-
-    class ClaimAllRecruitSignInRewardResponse implements IClaimAllRecruitSignInRewardResponse {
-        constructor(properties?: r5Protos.IClaimAllRecruitSignInRewardResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IClaimAllRecruitSignInRewardResponse): r5Protos.ClaimAllRecruitSignInRewardResponse;
-        public static encode(message: r5Protos.IClaimAllRecruitSignInRewardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ClaimAllRecruitSignInRewardResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IClaimRecruitSignInRewardResponse {
-        prompt?: (string|null);
-    }
-
-    class ClaimRecruitSignInRewardResponse implements IClaimRecruitSignInRewardResponse {
-        constructor(properties?: r5Protos.IClaimRecruitSignInRewardResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IClaimRecruitSignInRewardResponse): r5Protos.ClaimRecruitSignInRewardResponse;
-        public static encode(message: r5Protos.IClaimRecruitSignInRewardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ClaimRecruitSignInRewardResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IExchangeShopAwardResponse {
-        prompt?: (string|null);
-    }
-
-    class ExchangeShopAwardResponse implements IExchangeShopAwardResponse {
-        constructor(properties?: r5Protos.IExchangeShopAwardResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IExchangeShopAwardResponse): r5Protos.ExchangeShopAwardResponse;
-        public static encode(message: r5Protos.IExchangeShopAwardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ExchangeShopAwardResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
     interface IGetAllPhysicalPowerInfoResponse {
         prompt?: (string|null);
+        physicalPowerInfo?: (r5Protos.IPhysicalPowerInfo[]|null);
+        stockpileTimes?: (number|null);
     }
 
     class GetAllPhysicalPowerInfoResponse implements IGetAllPhysicalPowerInfoResponse {
         constructor(properties?: r5Protos.IGetAllPhysicalPowerInfoResponse);
         public prompt: string;
+        public physicalPowerInfo: r5Protos.IPhysicalPowerInfo[];
+        public stockpileTimes: number;
         public static create(properties?: r5Protos.IGetAllPhysicalPowerInfoResponse): r5Protos.GetAllPhysicalPowerInfoResponse;
         public static encode(message: r5Protos.IGetAllPhysicalPowerInfoResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllPhysicalPowerInfoResponse;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
+    interface IBuyPhysicalPowerRequest {
+        physicalPowerTypeId?: (number|null);
+        times?: (number|null);
+    }
+
+    class BuyPhysicalPowerRequest implements IBuyPhysicalPowerRequest {
+        constructor(properties?: r5Protos.IBuyPhysicalPowerRequest);
+        public physicalPowerTypeId: number;
+        public times: number;
+        public static create(properties?: r5Protos.IBuyPhysicalPowerRequest): r5Protos.BuyPhysicalPowerRequest;
+        public static encode(message: r5Protos.IBuyPhysicalPowerRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BuyPhysicalPowerRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IBuyPhysicalPowerResponse {
+        prompt?: (string|null);
+        physicalPowerInfo?: (r5Protos.IPhysicalPowerInfo|null);
+        stockpileTimes?: (number|null);
+    }
+
+    class BuyPhysicalPowerResponse implements IBuyPhysicalPowerResponse {
+        constructor(properties?: r5Protos.IBuyPhysicalPowerResponse);
+        public prompt: string;
+        public physicalPowerInfo?: (r5Protos.IPhysicalPowerInfo|null);
+        public stockpileTimes: number;
+        public static create(properties?: r5Protos.IBuyPhysicalPowerResponse): r5Protos.BuyPhysicalPowerResponse;
+        public static encode(message: r5Protos.IBuyPhysicalPowerResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BuyPhysicalPowerResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReceiveFreeSpecialGiftPackRequest {
+        operateId?: (number|null);
+        order?: (number|null);
+        subId?: (number|null);
+    }
+
+    class ReceiveFreeSpecialGiftPackRequest implements IReceiveFreeSpecialGiftPackRequest {
+        constructor(properties?: r5Protos.IReceiveFreeSpecialGiftPackRequest);
+        public operateId: number;
+        public order: number;
+        public subId: number;
+        public static create(properties?: r5Protos.IReceiveFreeSpecialGiftPackRequest): r5Protos.ReceiveFreeSpecialGiftPackRequest;
+        public static encode(message: r5Protos.IReceiveFreeSpecialGiftPackRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveFreeSpecialGiftPackRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
     interface IReceiveFreeSpecialGiftPackResponse {
         prompt?: (string|null);
+        operateId?: (number|null);
+        order?: (number|null);
+        subId?: (number|null);
     }
 
     class ReceiveFreeSpecialGiftPackResponse implements IReceiveFreeSpecialGiftPackResponse {
         constructor(properties?: r5Protos.IReceiveFreeSpecialGiftPackResponse);
         public prompt: string;
+        public operateId: number;
+        public order: number;
+        public subId: number;
         public static create(properties?: r5Protos.IReceiveFreeSpecialGiftPackResponse): r5Protos.ReceiveFreeSpecialGiftPackResponse;
         public static encode(message: r5Protos.IReceiveFreeSpecialGiftPackResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveFreeSpecialGiftPackResponse;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
-    interface IRefreshResShopBMResponse {
-        prompt?: (string|null);
+    interface IExchangeShopAwardRequest {
+        operateId?: (number|null);
+        exchangeId?: (number|null);
+        exchangeTimes?: (number|null);
     }
 
-    class RefreshResShopBMResponse implements IRefreshResShopBMResponse {
-        constructor(properties?: r5Protos.IRefreshResShopBMResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IRefreshResShopBMResponse): r5Protos.RefreshResShopBMResponse;
-        public static encode(message: r5Protos.IRefreshResShopBMResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.RefreshResShopBMResponse;
+    class ExchangeShopAwardRequest implements IExchangeShopAwardRequest {
+        constructor(properties?: r5Protos.IExchangeShopAwardRequest);
+        public operateId: number;
+        public exchangeId: number;
+        public exchangeTimes: number;
+        public static create(properties?: r5Protos.IExchangeShopAwardRequest): r5Protos.ExchangeShopAwardRequest;
+        public static encode(message: r5Protos.IExchangeShopAwardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ExchangeShopAwardRequest;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
-    interface IRefreshResShopResponse {
+    interface IExchangeShopAwardResponse {
         prompt?: (string|null);
+        operateId?: (number|null);
+        exchangeId?: (number|null);
+        exchangeTimes?: (number|null);
     }
 
-    class RefreshResShopResponse implements IRefreshResShopResponse {
-        constructor(properties?: r5Protos.IRefreshResShopResponse);
+    class ExchangeShopAwardResponse implements IExchangeShopAwardResponse {
+        constructor(properties?: r5Protos.IExchangeShopAwardResponse);
         public prompt: string;
-        public static create(properties?: r5Protos.IRefreshResShopResponse): r5Protos.RefreshResShopResponse;
-        public static encode(message: r5Protos.IRefreshResShopResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.RefreshResShopResponse;
+        public operateId: number;
+        public exchangeId: number;
+        public exchangeTimes: number;
+        public static create(properties?: r5Protos.IExchangeShopAwardResponse): r5Protos.ExchangeShopAwardResponse;
+        public static encode(message: r5Protos.IExchangeShopAwardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ExchangeShopAwardResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IWatchAdsGainRmbGiftPackRequest {
+        operateId?: (number|null);
+        order?: (number|null);
+        subId?: (number|null);
+    }
+
+    class WatchAdsGainRmbGiftPackRequest implements IWatchAdsGainRmbGiftPackRequest {
+        constructor(properties?: r5Protos.IWatchAdsGainRmbGiftPackRequest);
+        public operateId: number;
+        public order: number;
+        public subId: number;
+        public static create(properties?: r5Protos.IWatchAdsGainRmbGiftPackRequest): r5Protos.WatchAdsGainRmbGiftPackRequest;
+        public static encode(message: r5Protos.IWatchAdsGainRmbGiftPackRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.WatchAdsGainRmbGiftPackRequest;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
     interface IWatchAdsGainRmbGiftPackResponse {
         prompt?: (string|null);
+        operateId?: (number|null);
+        order?: (number|null);
     }
 
     class WatchAdsGainRmbGiftPackResponse implements IWatchAdsGainRmbGiftPackResponse {
         constructor(properties?: r5Protos.IWatchAdsGainRmbGiftPackResponse);
         public prompt: string;
+        public operateId: number;
+        public order: number;
         public static create(properties?: r5Protos.IWatchAdsGainRmbGiftPackResponse): r5Protos.WatchAdsGainRmbGiftPackResponse;
         public static encode(message: r5Protos.IWatchAdsGainRmbGiftPackResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.WatchAdsGainRmbGiftPackResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IClaimRecruitSignInRewardRequest {
+        operateId?: (number|null);
+        slot?: (number|null);
+        rewardType?: (r5Protos.RecruitSignInRewardType|null);
+    }
+
+    class ClaimRecruitSignInRewardRequest implements IClaimRecruitSignInRewardRequest {
+        constructor(properties?: r5Protos.IClaimRecruitSignInRewardRequest);
+        public operateId: number;
+        public slot: number;
+        public rewardType: r5Protos.RecruitSignInRewardType;
+        public static create(properties?: r5Protos.IClaimRecruitSignInRewardRequest): r5Protos.ClaimRecruitSignInRewardRequest;
+        public static encode(message: r5Protos.IClaimRecruitSignInRewardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ClaimRecruitSignInRewardRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IClaimRecruitSignInRewardResponse {
+        prompt?: (string|null);
+        operateId?: (number|null);
+        updatedSignInInfos?: (r5Protos.IRecruitSignInSlotInfo[]|null);
+    }
+
+    class ClaimRecruitSignInRewardResponse implements IClaimRecruitSignInRewardResponse {
+        constructor(properties?: r5Protos.IClaimRecruitSignInRewardResponse);
+        public prompt: string;
+        public operateId: number;
+        public updatedSignInInfos: r5Protos.IRecruitSignInSlotInfo[];
+        public static create(properties?: r5Protos.IClaimRecruitSignInRewardResponse): r5Protos.ClaimRecruitSignInRewardResponse;
+        public static encode(message: r5Protos.IClaimRecruitSignInRewardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ClaimRecruitSignInRewardResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IClaimAllRecruitSignInRewardRequest {
+        operateId?: (number|null);
+    }
+
+    class ClaimAllRecruitSignInRewardRequest implements IClaimAllRecruitSignInRewardRequest {
+        constructor(properties?: r5Protos.IClaimAllRecruitSignInRewardRequest);
+        public operateId: number;
+        public static create(properties?: r5Protos.IClaimAllRecruitSignInRewardRequest): r5Protos.ClaimAllRecruitSignInRewardRequest;
+        public static encode(message: r5Protos.IClaimAllRecruitSignInRewardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ClaimAllRecruitSignInRewardRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IClaimAllRecruitSignInRewardResponse {
+        prompt?: (string|null);
+        operateId?: (number|null);
+        currentSlot?: (number|null);
+        signInInfos?: (r5Protos.IRecruitSignInSlotInfo[]|null);
+    }
+
+    class ClaimAllRecruitSignInRewardResponse implements IClaimAllRecruitSignInRewardResponse {
+        constructor(properties?: r5Protos.IClaimAllRecruitSignInRewardResponse);
+        public prompt: string;
+        public operateId: number;
+        public currentSlot: number;
+        public signInInfos: r5Protos.IRecruitSignInSlotInfo[];
+        public static create(properties?: r5Protos.IClaimAllRecruitSignInRewardResponse): r5Protos.ClaimAllRecruitSignInRewardResponse;
+        public static encode(message: r5Protos.IClaimAllRecruitSignInRewardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ClaimAllRecruitSignInRewardResponse;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 

@@ -3619,6 +3619,8 @@ export const r5Protos = $root.r5Protos = (() => {
         BuyGoodsExtraInfo.prototype.disposablePassport = null;
         BuyGoodsExtraInfo.prototype.festivalSpecialGiftPack = null;
         BuyGoodsExtraInfo.prototype.firstCharge = null;
+        BuyGoodsExtraInfo.prototype.rechargeDiamond = null;
+        BuyGoodsExtraInfo.prototype.rechargeGoldBond = null;
 
         BuyGoodsExtraInfo.create = function create(properties) {
             return new BuyGoodsExtraInfo(properties);
@@ -3663,6 +3665,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 $root.r5Protos.BuyActivitySubGoods.encode(message.festivalSpecialGiftPack, writer.uint32(122).fork(), q + 1).ldelim();
             if (message.firstCharge != null && Object.hasOwnProperty.call(message, "firstCharge"))
                 $root.r5Protos.BuyActivityGoods.encode(message.firstCharge, writer.uint32(130).fork(), q + 1).ldelim();
+            if (message.rechargeDiamond != null && Object.hasOwnProperty.call(message, "rechargeDiamond"))
+                $root.r5Protos.BuyActivitySlot.encode(message.rechargeDiamond, writer.uint32(138).fork(), q + 1).ldelim();
+            if (message.rechargeGoldBond != null && Object.hasOwnProperty.call(message, "rechargeGoldBond"))
+                $root.r5Protos.BuyActivitySlot.encode(message.rechargeGoldBond, writer.uint32(146).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -3751,6 +3757,14 @@ export const r5Protos = $root.r5Protos = (() => {
                     }
                 case 16: {
                         message.firstCharge = $root.r5Protos.BuyActivityGoods.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 17: {
+                        message.rechargeDiamond = $root.r5Protos.BuyActivitySlot.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 18: {
+                        message.rechargeGoldBond = $root.r5Protos.BuyActivitySlot.decode(reader, reader.uint32(), undefined, long + 1);
                         break;
                     }
                 default:
@@ -22837,6 +22851,207 @@ export const r5Protos = $root.r5Protos = (() => {
         return MonthCardActivity;
     })();
 
+    r5Protos.ShopSlotInfo = (function() {
+
+        function ShopSlotInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ShopSlotInfo.prototype.slotId = 0;
+        ShopSlotInfo.prototype.shopItemId = 0;
+        ShopSlotInfo.prototype.purchaseTimes = 0;
+        ShopSlotInfo.prototype.isOpen = null;
+
+        let $oneOfFields;
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(ShopSlotInfo.prototype, "_isOpen", {
+            get: $util.oneOfGetter($oneOfFields = ["isOpen"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        ShopSlotInfo.create = function create(properties) {
+            return new ShopSlotInfo(properties);
+        };
+
+        ShopSlotInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.slotId != null && Object.hasOwnProperty.call(message, "slotId"))
+                writer.uint32(8).int32(message.slotId);
+            if (message.shopItemId != null && Object.hasOwnProperty.call(message, "shopItemId"))
+                writer.uint32(16).int32(message.shopItemId);
+            if (message.purchaseTimes != null && Object.hasOwnProperty.call(message, "purchaseTimes"))
+                writer.uint32(24).int32(message.purchaseTimes);
+            if (message.isOpen != null && Object.hasOwnProperty.call(message, "isOpen"))
+                writer.uint32(32).bool(message.isOpen);
+            return writer;
+        };
+
+        ShopSlotInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ShopSlotInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.slotId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.shopItemId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.purchaseTimes = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.isOpen = reader.bool();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ShopSlotInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ShopSlotInfo";
+        };
+
+        return ShopSlotInfo;
+    })();
+
+    r5Protos.ResShopInfo = (function() {
+
+        function ResShopInfo(properties) {
+            this.slotInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ResShopInfo.prototype.slotInfo = $util.emptyArray;
+        ResShopInfo.prototype.refreshTimes = 0;
+        ResShopInfo.prototype.nextRefreshTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        ResShopInfo.create = function create(properties) {
+            return new ResShopInfo(properties);
+        };
+
+        ResShopInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.slotInfo != null && message.slotInfo.length)
+                for (let i = 0; i < message.slotInfo.length; ++i)
+                    $root.r5Protos.ShopSlotInfo.encode(message.slotInfo[i], writer.uint32(10).fork(), q + 1).ldelim();
+            if (message.refreshTimes != null && Object.hasOwnProperty.call(message, "refreshTimes"))
+                writer.uint32(16).int32(message.refreshTimes);
+            if (message.nextRefreshTime != null && Object.hasOwnProperty.call(message, "nextRefreshTime"))
+                writer.uint32(24).int64(message.nextRefreshTime);
+            return writer;
+        };
+
+        ResShopInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ResShopInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.slotInfo && message.slotInfo.length))
+                            message.slotInfo = [];
+                        message.slotInfo.push($root.r5Protos.ShopSlotInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 2: {
+                        message.refreshTimes = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.nextRefreshTime = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ResShopInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ResShopInfo";
+        };
+
+        return ResShopInfo;
+    })();
+
     r5Protos.ResourceShopActivity = (function() {
 
         function ResourceShopActivity(properties) {
@@ -22845,6 +23060,9 @@ export const r5Protos = $root.r5Protos = (() => {
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        ResourceShopActivity.prototype.operateId = 0;
+        ResourceShopActivity.prototype.shopInfo = null;
 
         ResourceShopActivity.create = function create(properties) {
             return new ResourceShopActivity(properties);
@@ -22857,6 +23075,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.shopInfo != null && Object.hasOwnProperty.call(message, "shopInfo"))
+                $root.r5Protos.ResShopInfo.encode(message.shopInfo, writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -22883,6 +23105,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.shopInfo = $root.r5Protos.ResShopInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -22906,14 +23136,103 @@ export const r5Protos = $root.r5Protos = (() => {
         return ResourceShopActivity;
     })();
 
-    r5Protos.BadgeShopActivity = (function() {
+    r5Protos.BadgeShopSlot = (function() {
 
-        function BadgeShopActivity(properties) {
+        function BadgeShopSlot(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        BadgeShopSlot.prototype.slotId = 0;
+        BadgeShopSlot.prototype.purchasedTimes = 0;
+
+        BadgeShopSlot.create = function create(properties) {
+            return new BadgeShopSlot(properties);
+        };
+
+        BadgeShopSlot.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.slotId != null && Object.hasOwnProperty.call(message, "slotId"))
+                writer.uint32(8).int32(message.slotId);
+            if (message.purchasedTimes != null && Object.hasOwnProperty.call(message, "purchasedTimes"))
+                writer.uint32(16).int32(message.purchasedTimes);
+            return writer;
+        };
+
+        BadgeShopSlot.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.BadgeShopSlot();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.slotId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.purchasedTimes = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        BadgeShopSlot.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.BadgeShopSlot";
+        };
+
+        return BadgeShopSlot;
+    })();
+
+    r5Protos.BadgeShopActivity = (function() {
+
+        function BadgeShopActivity(properties) {
+            this.slots = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        BadgeShopActivity.prototype.operateId = 0;
+        BadgeShopActivity.prototype.slots = $util.emptyArray;
+        BadgeShopActivity.prototype.nextRefreshTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
 
         BadgeShopActivity.create = function create(properties) {
             return new BadgeShopActivity(properties);
@@ -22926,6 +23245,13 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.slots != null && message.slots.length)
+                for (let i = 0; i < message.slots.length; ++i)
+                    $root.r5Protos.BadgeShopSlot.encode(message.slots[i], writer.uint32(18).fork(), q + 1).ldelim();
+            if (message.nextRefreshTime != null && Object.hasOwnProperty.call(message, "nextRefreshTime"))
+                writer.uint32(24).int64(message.nextRefreshTime);
             return writer;
         };
 
@@ -22952,6 +23278,20 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.slots && message.slots.length))
+                            message.slots = [];
+                        message.slots.push($root.r5Protos.BadgeShopSlot.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 3: {
+                        message.nextRefreshTime = reader.int64();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -22975,14 +23315,102 @@ export const r5Protos = $root.r5Protos = (() => {
         return BadgeShopActivity;
     })();
 
-    r5Protos.RechargeDiamondActivity = (function() {
+    r5Protos.RechargeSlot = (function() {
 
-        function RechargeDiamondActivity(properties) {
+        function RechargeSlot(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        RechargeSlot.prototype.slotId = 0;
+        RechargeSlot.prototype.firstTime = false;
+
+        RechargeSlot.create = function create(properties) {
+            return new RechargeSlot(properties);
+        };
+
+        RechargeSlot.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.slotId != null && Object.hasOwnProperty.call(message, "slotId"))
+                writer.uint32(8).int32(message.slotId);
+            if (message.firstTime != null && Object.hasOwnProperty.call(message, "firstTime"))
+                writer.uint32(16).bool(message.firstTime);
+            return writer;
+        };
+
+        RechargeSlot.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.RechargeSlot();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.slotId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.firstTime = reader.bool();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        RechargeSlot.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.RechargeSlot";
+        };
+
+        return RechargeSlot;
+    })();
+
+    r5Protos.RechargeDiamondActivity = (function() {
+
+        function RechargeDiamondActivity(properties) {
+            this.slots = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        RechargeDiamondActivity.prototype.operateId = 0;
+        RechargeDiamondActivity.prototype.slots = $util.emptyArray;
 
         RechargeDiamondActivity.create = function create(properties) {
             return new RechargeDiamondActivity(properties);
@@ -22995,6 +23423,11 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.slots != null && message.slots.length)
+                for (let i = 0; i < message.slots.length; ++i)
+                    $root.r5Protos.RechargeSlot.encode(message.slots[i], writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -23021,6 +23454,16 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.slots && message.slots.length))
+                            message.slots = [];
+                        message.slots.push($root.r5Protos.RechargeSlot.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -25981,14 +26424,103 @@ export const r5Protos = $root.r5Protos = (() => {
         return EpisodeSkillPackActivity;
     })();
 
-    r5Protos.ExchangeShopActivity = (function() {
+    r5Protos.ExchangeShopSlot = (function() {
 
-        function ExchangeShopActivity(properties) {
+        function ExchangeShopSlot(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        ExchangeShopSlot.prototype.exchangeId = 0;
+        ExchangeShopSlot.prototype.exchangeTimes = 0;
+
+        ExchangeShopSlot.create = function create(properties) {
+            return new ExchangeShopSlot(properties);
+        };
+
+        ExchangeShopSlot.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.exchangeId != null && Object.hasOwnProperty.call(message, "exchangeId"))
+                writer.uint32(8).int32(message.exchangeId);
+            if (message.exchangeTimes != null && Object.hasOwnProperty.call(message, "exchangeTimes"))
+                writer.uint32(16).int32(message.exchangeTimes);
+            return writer;
+        };
+
+        ExchangeShopSlot.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ExchangeShopSlot();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.exchangeId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.exchangeTimes = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ExchangeShopSlot.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ExchangeShopSlot";
+        };
+
+        return ExchangeShopSlot;
+    })();
+
+    r5Protos.ExchangeShopActivity = (function() {
+
+        function ExchangeShopActivity(properties) {
+            this.exchangeInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ExchangeShopActivity.prototype.operateId = 0;
+        ExchangeShopActivity.prototype.exchangeInfo = $util.emptyArray;
+        ExchangeShopActivity.prototype.nextRefreshTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
 
         ExchangeShopActivity.create = function create(properties) {
             return new ExchangeShopActivity(properties);
@@ -26001,6 +26533,13 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.exchangeInfo != null && message.exchangeInfo.length)
+                for (let i = 0; i < message.exchangeInfo.length; ++i)
+                    $root.r5Protos.ExchangeShopSlot.encode(message.exchangeInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
+            if (message.nextRefreshTime != null && Object.hasOwnProperty.call(message, "nextRefreshTime"))
+                writer.uint32(24).int64(message.nextRefreshTime);
             return writer;
         };
 
@@ -26027,6 +26566,20 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.exchangeInfo && message.exchangeInfo.length))
+                            message.exchangeInfo = [];
+                        message.exchangeInfo.push($root.r5Protos.ExchangeShopSlot.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 3: {
+                        message.nextRefreshTime = reader.int64();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -26050,14 +26603,201 @@ export const r5Protos = $root.r5Protos = (() => {
         return ExchangeShopActivity;
     })();
 
-    r5Protos.SpecialGiftPackActivity = (function() {
+    r5Protos.SpecialGiftPackGoods = (function() {
 
-        function SpecialGiftPackActivity(properties) {
+        function SpecialGiftPackGoods(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        SpecialGiftPackGoods.prototype.subId = 0;
+        SpecialGiftPackGoods.prototype.boughtTimes = 0;
+
+        SpecialGiftPackGoods.create = function create(properties) {
+            return new SpecialGiftPackGoods(properties);
+        };
+
+        SpecialGiftPackGoods.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.subId != null && Object.hasOwnProperty.call(message, "subId"))
+                writer.uint32(8).int32(message.subId);
+            if (message.boughtTimes != null && Object.hasOwnProperty.call(message, "boughtTimes"))
+                writer.uint32(16).int32(message.boughtTimes);
+            return writer;
+        };
+
+        SpecialGiftPackGoods.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SpecialGiftPackGoods();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.subId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.boughtTimes = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SpecialGiftPackGoods.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SpecialGiftPackGoods";
+        };
+
+        return SpecialGiftPackGoods;
+    })();
+
+    r5Protos.SpecialGiftPackShop = (function() {
+
+        function SpecialGiftPackShop(properties) {
+            this.shopInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SpecialGiftPackShop.prototype.order = 0;
+        SpecialGiftPackShop.prototype.shopInfo = $util.emptyArray;
+        SpecialGiftPackShop.prototype.batchBoughtTimes = 0;
+
+        SpecialGiftPackShop.create = function create(properties) {
+            return new SpecialGiftPackShop(properties);
+        };
+
+        SpecialGiftPackShop.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.order != null && Object.hasOwnProperty.call(message, "order"))
+                writer.uint32(8).int32(message.order);
+            if (message.shopInfo != null && message.shopInfo.length)
+                for (let i = 0; i < message.shopInfo.length; ++i)
+                    $root.r5Protos.SpecialGiftPackGoods.encode(message.shopInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
+            if (message.batchBoughtTimes != null && Object.hasOwnProperty.call(message, "batchBoughtTimes"))
+                writer.uint32(24).int32(message.batchBoughtTimes);
+            return writer;
+        };
+
+        SpecialGiftPackShop.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SpecialGiftPackShop();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.order = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.shopInfo && message.shopInfo.length))
+                            message.shopInfo = [];
+                        message.shopInfo.push($root.r5Protos.SpecialGiftPackGoods.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 3: {
+                        message.batchBoughtTimes = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SpecialGiftPackShop.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SpecialGiftPackShop";
+        };
+
+        return SpecialGiftPackShop;
+    })();
+
+    r5Protos.SpecialGiftPackActivity = (function() {
+
+        function SpecialGiftPackActivity(properties) {
+            this.unlockPackId = [];
+            this.giftPackInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SpecialGiftPackActivity.prototype.operateId = 0;
+        SpecialGiftPackActivity.prototype.type = 0;
+        SpecialGiftPackActivity.prototype.nextRefreshMillis = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        SpecialGiftPackActivity.prototype.unlockPackId = $util.emptyArray;
+        SpecialGiftPackActivity.prototype.giftPackInfo = $util.emptyArray;
 
         SpecialGiftPackActivity.create = function create(properties) {
             return new SpecialGiftPackActivity(properties);
@@ -26070,6 +26810,21 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.type != null && Object.hasOwnProperty.call(message, "type"))
+                writer.uint32(16).int32(message.type);
+            if (message.nextRefreshMillis != null && Object.hasOwnProperty.call(message, "nextRefreshMillis"))
+                writer.uint32(24).int64(message.nextRefreshMillis);
+            if (message.unlockPackId != null && message.unlockPackId.length) {
+                writer.uint32(34).fork();
+                for (let i = 0; i < message.unlockPackId.length; ++i)
+                    writer.int32(message.unlockPackId[i]);
+                writer.ldelim();
+            }
+            if (message.giftPackInfo != null && message.giftPackInfo.length)
+                for (let i = 0; i < message.giftPackInfo.length; ++i)
+                    $root.r5Protos.SpecialGiftPackShop.encode(message.giftPackInfo[i], writer.uint32(42).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -26096,6 +26851,41 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.type = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.nextRefreshMillis = reader.int64();
+                        break;
+                    }
+                case 4: {
+                        if (!(message.unlockPackId && message.unlockPackId.length))
+                            message.unlockPackId = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.unlockPackId.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.unlockPackId.push(reader.int32());
+                        break;
+                    }
+                case 5: {
+                        if (!(message.giftPackInfo && message.giftPackInfo.length))
+                            message.giftPackInfo = [];
+                        message.giftPackInfo.push($root.r5Protos.SpecialGiftPackShop.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -27244,14 +28034,198 @@ export const r5Protos = $root.r5Protos = (() => {
         return CutDownActivity;
     })();
 
-    r5Protos.RmbGiftPackActivity = (function() {
+    r5Protos.RmbGiftPackGoods = (function() {
 
-        function RmbGiftPackActivity(properties) {
+        function RmbGiftPackGoods(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        RmbGiftPackGoods.prototype.subId = 0;
+        RmbGiftPackGoods.prototype.boughtTimes = 0;
+        RmbGiftPackGoods.prototype.canDisplay = false;
+
+        RmbGiftPackGoods.create = function create(properties) {
+            return new RmbGiftPackGoods(properties);
+        };
+
+        RmbGiftPackGoods.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.subId != null && Object.hasOwnProperty.call(message, "subId"))
+                writer.uint32(8).int32(message.subId);
+            if (message.boughtTimes != null && Object.hasOwnProperty.call(message, "boughtTimes"))
+                writer.uint32(16).int32(message.boughtTimes);
+            if (message.canDisplay != null && Object.hasOwnProperty.call(message, "canDisplay"))
+                writer.uint32(24).bool(message.canDisplay);
+            return writer;
+        };
+
+        RmbGiftPackGoods.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.RmbGiftPackGoods();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.subId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.boughtTimes = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.canDisplay = reader.bool();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        RmbGiftPackGoods.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.RmbGiftPackGoods";
+        };
+
+        return RmbGiftPackGoods;
+    })();
+
+    r5Protos.RmbGiftPackStore = (function() {
+
+        function RmbGiftPackStore(properties) {
+            this.shopInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        RmbGiftPackStore.prototype.order = 0;
+        RmbGiftPackStore.prototype.shopInfo = $util.emptyArray;
+
+        RmbGiftPackStore.create = function create(properties) {
+            return new RmbGiftPackStore(properties);
+        };
+
+        RmbGiftPackStore.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.order != null && Object.hasOwnProperty.call(message, "order"))
+                writer.uint32(8).int32(message.order);
+            if (message.shopInfo != null && message.shopInfo.length)
+                for (let i = 0; i < message.shopInfo.length; ++i)
+                    $root.r5Protos.RmbGiftPackGoods.encode(message.shopInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        RmbGiftPackStore.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.RmbGiftPackStore();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.order = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.shopInfo && message.shopInfo.length))
+                            message.shopInfo = [];
+                        message.shopInfo.push($root.r5Protos.RmbGiftPackGoods.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        RmbGiftPackStore.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.RmbGiftPackStore";
+        };
+
+        return RmbGiftPackStore;
+    })();
+
+    r5Protos.RmbGiftPackActivity = (function() {
+
+        function RmbGiftPackActivity(properties) {
+            this.giftPackInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        RmbGiftPackActivity.prototype.operateId = 0;
+        RmbGiftPackActivity.prototype.type = 0;
+        RmbGiftPackActivity.prototype.giftPackInfo = $util.emptyArray;
 
         RmbGiftPackActivity.create = function create(properties) {
             return new RmbGiftPackActivity(properties);
@@ -27264,6 +28238,13 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.type != null && Object.hasOwnProperty.call(message, "type"))
+                writer.uint32(16).int32(message.type);
+            if (message.giftPackInfo != null && message.giftPackInfo.length)
+                for (let i = 0; i < message.giftPackInfo.length; ++i)
+                    $root.r5Protos.RmbGiftPackStore.encode(message.giftPackInfo[i], writer.uint32(26).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -27290,6 +28271,20 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.type = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        if (!(message.giftPackInfo && message.giftPackInfo.length))
+                            message.giftPackInfo = [];
+                        message.giftPackInfo.push($root.r5Protos.RmbGiftPackStore.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -28584,14 +29579,111 @@ export const r5Protos = $root.r5Protos = (() => {
         return CrossWorldBossShopRecord;
     })();
 
-    r5Protos.RecruitSignInActivity = (function() {
+    r5Protos.RecruitSignInSlotInfo = (function() {
 
-        function RecruitSignInActivity(properties) {
+        function RecruitSignInSlotInfo(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        RecruitSignInSlotInfo.prototype.slot = 0;
+        RecruitSignInSlotInfo.prototype.normalRewardsStatus = 0;
+        RecruitSignInSlotInfo.prototype.advanceRewardsStatus = 0;
+
+        RecruitSignInSlotInfo.create = function create(properties) {
+            return new RecruitSignInSlotInfo(properties);
+        };
+
+        RecruitSignInSlotInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.slot != null && Object.hasOwnProperty.call(message, "slot"))
+                writer.uint32(8).int32(message.slot);
+            if (message.normalRewardsStatus != null && Object.hasOwnProperty.call(message, "normalRewardsStatus"))
+                writer.uint32(16).int32(message.normalRewardsStatus);
+            if (message.advanceRewardsStatus != null && Object.hasOwnProperty.call(message, "advanceRewardsStatus"))
+                writer.uint32(24).int32(message.advanceRewardsStatus);
+            return writer;
+        };
+
+        RecruitSignInSlotInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.RecruitSignInSlotInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.slot = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.normalRewardsStatus = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.advanceRewardsStatus = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        RecruitSignInSlotInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.RecruitSignInSlotInfo";
+        };
+
+        return RecruitSignInSlotInfo;
+    })();
+
+    r5Protos.RecruitSignInActivity = (function() {
+
+        function RecruitSignInActivity(properties) {
+            this.signInInfos = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        RecruitSignInActivity.prototype.operateId = 0;
+        RecruitSignInActivity.prototype.currentSlot = 0;
+        RecruitSignInActivity.prototype.isAdvanceRewardPurchased = false;
+        RecruitSignInActivity.prototype.signInInfos = $util.emptyArray;
 
         RecruitSignInActivity.create = function create(properties) {
             return new RecruitSignInActivity(properties);
@@ -28604,6 +29696,15 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.currentSlot != null && Object.hasOwnProperty.call(message, "currentSlot"))
+                writer.uint32(16).int32(message.currentSlot);
+            if (message.isAdvanceRewardPurchased != null && Object.hasOwnProperty.call(message, "isAdvanceRewardPurchased"))
+                writer.uint32(24).bool(message.isAdvanceRewardPurchased);
+            if (message.signInInfos != null && message.signInInfos.length)
+                for (let i = 0; i < message.signInInfos.length; ++i)
+                    $root.r5Protos.RecruitSignInSlotInfo.encode(message.signInInfos[i], writer.uint32(34).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -28630,6 +29731,24 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.currentSlot = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.isAdvanceRewardPurchased = reader.bool();
+                        break;
+                    }
+                case 4: {
+                        if (!(message.signInInfos && message.signInInfos.length))
+                            message.signInInfos = [];
+                        message.signInInfos.push($root.r5Protos.RecruitSignInSlotInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -28656,11 +29775,15 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.RechargeGoldBondActivity = (function() {
 
         function RechargeGoldBondActivity(properties) {
+            this.slots = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        RechargeGoldBondActivity.prototype.operateId = 0;
+        RechargeGoldBondActivity.prototype.slots = $util.emptyArray;
 
         RechargeGoldBondActivity.create = function create(properties) {
             return new RechargeGoldBondActivity(properties);
@@ -28673,6 +29796,11 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.slots != null && message.slots.length)
+                for (let i = 0; i < message.slots.length; ++i)
+                    $root.r5Protos.RechargeSlot.encode(message.slots[i], writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -28699,6 +29827,16 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.slots && message.slots.length))
+                            message.slots = [];
+                        message.slots.push($root.r5Protos.RechargeSlot.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -28722,6 +29860,207 @@ export const r5Protos = $root.r5Protos = (() => {
         return RechargeGoldBondActivity;
     })();
 
+    r5Protos.ShopSlotBMInfo = (function() {
+
+        function ShopSlotBMInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ShopSlotBMInfo.prototype.slotId = 0;
+        ShopSlotBMInfo.prototype.shopItemId = 0;
+        ShopSlotBMInfo.prototype.purchaseTimes = 0;
+        ShopSlotBMInfo.prototype.isOpen = null;
+
+        let $oneOfFields;
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(ShopSlotBMInfo.prototype, "_isOpen", {
+            get: $util.oneOfGetter($oneOfFields = ["isOpen"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        ShopSlotBMInfo.create = function create(properties) {
+            return new ShopSlotBMInfo(properties);
+        };
+
+        ShopSlotBMInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.slotId != null && Object.hasOwnProperty.call(message, "slotId"))
+                writer.uint32(8).int32(message.slotId);
+            if (message.shopItemId != null && Object.hasOwnProperty.call(message, "shopItemId"))
+                writer.uint32(16).int32(message.shopItemId);
+            if (message.purchaseTimes != null && Object.hasOwnProperty.call(message, "purchaseTimes"))
+                writer.uint32(24).int32(message.purchaseTimes);
+            if (message.isOpen != null && Object.hasOwnProperty.call(message, "isOpen"))
+                writer.uint32(32).bool(message.isOpen);
+            return writer;
+        };
+
+        ShopSlotBMInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ShopSlotBMInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.slotId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.shopItemId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.purchaseTimes = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.isOpen = reader.bool();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ShopSlotBMInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ShopSlotBMInfo";
+        };
+
+        return ShopSlotBMInfo;
+    })();
+
+    r5Protos.ResShopBMInfo = (function() {
+
+        function ResShopBMInfo(properties) {
+            this.slotInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ResShopBMInfo.prototype.slotInfo = $util.emptyArray;
+        ResShopBMInfo.prototype.refreshTimes = 0;
+        ResShopBMInfo.prototype.nextRefreshTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        ResShopBMInfo.create = function create(properties) {
+            return new ResShopBMInfo(properties);
+        };
+
+        ResShopBMInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.slotInfo != null && message.slotInfo.length)
+                for (let i = 0; i < message.slotInfo.length; ++i)
+                    $root.r5Protos.ShopSlotBMInfo.encode(message.slotInfo[i], writer.uint32(10).fork(), q + 1).ldelim();
+            if (message.refreshTimes != null && Object.hasOwnProperty.call(message, "refreshTimes"))
+                writer.uint32(16).int32(message.refreshTimes);
+            if (message.nextRefreshTime != null && Object.hasOwnProperty.call(message, "nextRefreshTime"))
+                writer.uint32(24).int64(message.nextRefreshTime);
+            return writer;
+        };
+
+        ResShopBMInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ResShopBMInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.slotInfo && message.slotInfo.length))
+                            message.slotInfo = [];
+                        message.slotInfo.push($root.r5Protos.ShopSlotBMInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 2: {
+                        message.refreshTimes = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.nextRefreshTime = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ResShopBMInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ResShopBMInfo";
+        };
+
+        return ResShopBMInfo;
+    })();
+
     r5Protos.ResourceShopBMActivity = (function() {
 
         function ResourceShopBMActivity(properties) {
@@ -28730,6 +30069,9 @@ export const r5Protos = $root.r5Protos = (() => {
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        ResourceShopBMActivity.prototype.operateId = 0;
+        ResourceShopBMActivity.prototype.shopInfo = null;
 
         ResourceShopBMActivity.create = function create(properties) {
             return new ResourceShopBMActivity(properties);
@@ -28742,6 +30084,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.shopInfo != null && Object.hasOwnProperty.call(message, "shopInfo"))
+                $root.r5Protos.ResShopBMInfo.encode(message.shopInfo, writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -28768,6 +30114,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.shopInfo = $root.r5Protos.ResShopBMInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -72254,213 +73608,6 @@ export const r5Protos = $root.r5Protos = (() => {
         return SCUpdateEpisodeRank;
     })();
 
-    r5Protos.BuyBadgeShopItemRequest = (function() {
-
-        function BuyBadgeShopItemRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        BuyBadgeShopItemRequest.create = function create(properties) {
-            return new BuyBadgeShopItemRequest(properties);
-        };
-
-        BuyBadgeShopItemRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        BuyBadgeShopItemRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.BuyBadgeShopItemRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        BuyBadgeShopItemRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.BuyBadgeShopItemRequest";
-        };
-
-        return BuyBadgeShopItemRequest;
-    })();
-
-    r5Protos.BuyPhysicalPowerRequest = (function() {
-
-        function BuyPhysicalPowerRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        BuyPhysicalPowerRequest.create = function create(properties) {
-            return new BuyPhysicalPowerRequest(properties);
-        };
-
-        BuyPhysicalPowerRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        BuyPhysicalPowerRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.BuyPhysicalPowerRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        BuyPhysicalPowerRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.BuyPhysicalPowerRequest";
-        };
-
-        return BuyPhysicalPowerRequest;
-    })();
-
-    r5Protos.BuyResShopBMItemRequest = (function() {
-
-        function BuyResShopBMItemRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        BuyResShopBMItemRequest.create = function create(properties) {
-            return new BuyResShopBMItemRequest(properties);
-        };
-
-        BuyResShopBMItemRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        BuyResShopBMItemRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.BuyResShopBMItemRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        BuyResShopBMItemRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.BuyResShopBMItemRequest";
-        };
-
-        return BuyResShopBMItemRequest;
-    })();
-
     r5Protos.BuyResShopItemRequest = (function() {
 
         function BuyResShopItemRequest(properties) {
@@ -72469,6 +73616,10 @@ export const r5Protos = $root.r5Protos = (() => {
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        BuyResShopItemRequest.prototype.operateId = 0;
+        BuyResShopItemRequest.prototype.slotId = 0;
+        BuyResShopItemRequest.prototype.buyCnt = 0;
 
         BuyResShopItemRequest.create = function create(properties) {
             return new BuyResShopItemRequest(properties);
@@ -72481,6 +73632,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.slotId != null && Object.hasOwnProperty.call(message, "slotId"))
+                writer.uint32(16).int32(message.slotId);
+            if (message.buyCnt != null && Object.hasOwnProperty.call(message, "buyCnt"))
+                writer.uint32(24).int32(message.buyCnt);
             return writer;
         };
 
@@ -72507,6 +73664,18 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.slotId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.buyCnt = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -72530,30 +73699,40 @@ export const r5Protos = $root.r5Protos = (() => {
         return BuyResShopItemRequest;
     })();
 
-    r5Protos.ClaimAllRecruitSignInRewardRequest = (function() {
+    r5Protos.BuyResShopItemResponse = (function() {
 
-        function ClaimAllRecruitSignInRewardRequest(properties) {
+        function BuyResShopItemResponse(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
 
-        ClaimAllRecruitSignInRewardRequest.create = function create(properties) {
-            return new ClaimAllRecruitSignInRewardRequest(properties);
+        BuyResShopItemResponse.prototype.prompt = "";
+        BuyResShopItemResponse.prototype.operateId = 0;
+        BuyResShopItemResponse.prototype.slotInfo = null;
+
+        BuyResShopItemResponse.create = function create(properties) {
+            return new BuyResShopItemResponse(properties);
         };
 
-        ClaimAllRecruitSignInRewardRequest.encode = function encode(message, writer, q) {
+        BuyResShopItemResponse.encode = function encode(message, writer, q) {
             if (!writer)
                 writer = $Writer.create();
             if (q === undefined)
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int32(message.operateId);
+            if (message.slotInfo != null && Object.hasOwnProperty.call(message, "slotInfo"))
+                $root.r5Protos.ShopSlotInfo.encode(message.slotInfo, writer.uint32(26).fork(), q + 1).ldelim();
             return writer;
         };
 
-        ClaimAllRecruitSignInRewardRequest.decode = function decode(reader, length, error, long) {
+        BuyResShopItemResponse.decode = function decode(reader, length, error, long) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
             if (long === undefined)
@@ -72570,12 +73749,24 @@ export const r5Protos = $root.r5Protos = (() => {
                 length = reader.len;
                 reader.len = end;
             }
-            message = new $root.r5Protos.ClaimAllRecruitSignInRewardRequest();
+            message = new $root.r5Protos.BuyResShopItemResponse();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.slotInfo = $root.r5Protos.ShopSlotInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -72589,40 +73780,44 @@ export const r5Protos = $root.r5Protos = (() => {
             return message;
         };
 
-        ClaimAllRecruitSignInRewardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+        BuyResShopItemResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
             if (typeUrlPrefix === undefined) {
                 typeUrlPrefix = "type.googleapis.com";
             }
-            return typeUrlPrefix + "/r5Protos.ClaimAllRecruitSignInRewardRequest";
+            return typeUrlPrefix + "/r5Protos.BuyResShopItemResponse";
         };
 
-        return ClaimAllRecruitSignInRewardRequest;
+        return BuyResShopItemResponse;
     })();
 
-    r5Protos.ClaimRecruitSignInRewardRequest = (function() {
+    r5Protos.RefreshResShopRequest = (function() {
 
-        function ClaimRecruitSignInRewardRequest(properties) {
+        function RefreshResShopRequest(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
 
-        ClaimRecruitSignInRewardRequest.create = function create(properties) {
-            return new ClaimRecruitSignInRewardRequest(properties);
+        RefreshResShopRequest.prototype.operateId = 0;
+
+        RefreshResShopRequest.create = function create(properties) {
+            return new RefreshResShopRequest(properties);
         };
 
-        ClaimRecruitSignInRewardRequest.encode = function encode(message, writer, q) {
+        RefreshResShopRequest.encode = function encode(message, writer, q) {
             if (!writer)
                 writer = $Writer.create();
             if (q === undefined)
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
             return writer;
         };
 
-        ClaimRecruitSignInRewardRequest.decode = function decode(reader, length, error, long) {
+        RefreshResShopRequest.decode = function decode(reader, length, error, long) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
             if (long === undefined)
@@ -72639,12 +73834,16 @@ export const r5Protos = $root.r5Protos = (() => {
                 length = reader.len;
                 reader.len = end;
             }
-            message = new $root.r5Protos.ClaimRecruitSignInRewardRequest();
+            message = new $root.r5Protos.RefreshResShopRequest();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -72658,40 +73857,47 @@ export const r5Protos = $root.r5Protos = (() => {
             return message;
         };
 
-        ClaimRecruitSignInRewardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+        RefreshResShopRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
             if (typeUrlPrefix === undefined) {
                 typeUrlPrefix = "type.googleapis.com";
             }
-            return typeUrlPrefix + "/r5Protos.ClaimRecruitSignInRewardRequest";
+            return typeUrlPrefix + "/r5Protos.RefreshResShopRequest";
         };
 
-        return ClaimRecruitSignInRewardRequest;
+        return RefreshResShopRequest;
     })();
 
-    r5Protos.ExchangeShopAwardRequest = (function() {
+    r5Protos.RefreshResShopResponse = (function() {
 
-        function ExchangeShopAwardRequest(properties) {
+        function RefreshResShopResponse(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
 
-        ExchangeShopAwardRequest.create = function create(properties) {
-            return new ExchangeShopAwardRequest(properties);
+        RefreshResShopResponse.prototype.prompt = "";
+        RefreshResShopResponse.prototype.detail = null;
+
+        RefreshResShopResponse.create = function create(properties) {
+            return new RefreshResShopResponse(properties);
         };
 
-        ExchangeShopAwardRequest.encode = function encode(message, writer, q) {
+        RefreshResShopResponse.encode = function encode(message, writer, q) {
             if (!writer)
                 writer = $Writer.create();
             if (q === undefined)
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.detail != null && Object.hasOwnProperty.call(message, "detail"))
+                $root.r5Protos.ResourceShopActivity.encode(message.detail, writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
-        ExchangeShopAwardRequest.decode = function decode(reader, length, error, long) {
+        RefreshResShopResponse.decode = function decode(reader, length, error, long) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
             if (long === undefined)
@@ -72708,12 +73914,20 @@ export const r5Protos = $root.r5Protos = (() => {
                 length = reader.len;
                 reader.len = end;
             }
-            message = new $root.r5Protos.ExchangeShopAwardRequest();
+            message = new $root.r5Protos.RefreshResShopResponse();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.detail = $root.r5Protos.ResourceShopActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -72727,14 +73941,630 @@ export const r5Protos = $root.r5Protos = (() => {
             return message;
         };
 
-        ExchangeShopAwardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+        RefreshResShopResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
             if (typeUrlPrefix === undefined) {
                 typeUrlPrefix = "type.googleapis.com";
             }
-            return typeUrlPrefix + "/r5Protos.ExchangeShopAwardRequest";
+            return typeUrlPrefix + "/r5Protos.RefreshResShopResponse";
         };
 
-        return ExchangeShopAwardRequest;
+        return RefreshResShopResponse;
+    })();
+
+    r5Protos.BuyResShopBMItemRequest = (function() {
+
+        function BuyResShopBMItemRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        BuyResShopBMItemRequest.prototype.operateId = 0;
+        BuyResShopBMItemRequest.prototype.slotId = 0;
+        BuyResShopBMItemRequest.prototype.buyCnt = 0;
+
+        BuyResShopBMItemRequest.create = function create(properties) {
+            return new BuyResShopBMItemRequest(properties);
+        };
+
+        BuyResShopBMItemRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.slotId != null && Object.hasOwnProperty.call(message, "slotId"))
+                writer.uint32(16).int32(message.slotId);
+            if (message.buyCnt != null && Object.hasOwnProperty.call(message, "buyCnt"))
+                writer.uint32(24).int32(message.buyCnt);
+            return writer;
+        };
+
+        BuyResShopBMItemRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.BuyResShopBMItemRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.slotId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.buyCnt = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        BuyResShopBMItemRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.BuyResShopBMItemRequest";
+        };
+
+        return BuyResShopBMItemRequest;
+    })();
+
+    r5Protos.BuyResShopBMItemResponse = (function() {
+
+        function BuyResShopBMItemResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        BuyResShopBMItemResponse.prototype.prompt = "";
+        BuyResShopBMItemResponse.prototype.operateId = 0;
+        BuyResShopBMItemResponse.prototype.slotInfo = null;
+
+        BuyResShopBMItemResponse.create = function create(properties) {
+            return new BuyResShopBMItemResponse(properties);
+        };
+
+        BuyResShopBMItemResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int32(message.operateId);
+            if (message.slotInfo != null && Object.hasOwnProperty.call(message, "slotInfo"))
+                $root.r5Protos.ShopSlotBMInfo.encode(message.slotInfo, writer.uint32(26).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        BuyResShopBMItemResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.BuyResShopBMItemResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.slotInfo = $root.r5Protos.ShopSlotBMInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        BuyResShopBMItemResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.BuyResShopBMItemResponse";
+        };
+
+        return BuyResShopBMItemResponse;
+    })();
+
+    r5Protos.RefreshResShopBMRequest = (function() {
+
+        function RefreshResShopBMRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        RefreshResShopBMRequest.prototype.operateId = 0;
+
+        RefreshResShopBMRequest.create = function create(properties) {
+            return new RefreshResShopBMRequest(properties);
+        };
+
+        RefreshResShopBMRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            return writer;
+        };
+
+        RefreshResShopBMRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.RefreshResShopBMRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        RefreshResShopBMRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.RefreshResShopBMRequest";
+        };
+
+        return RefreshResShopBMRequest;
+    })();
+
+    r5Protos.RefreshResShopBMResponse = (function() {
+
+        function RefreshResShopBMResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        RefreshResShopBMResponse.prototype.prompt = "";
+        RefreshResShopBMResponse.prototype.detail = null;
+
+        RefreshResShopBMResponse.create = function create(properties) {
+            return new RefreshResShopBMResponse(properties);
+        };
+
+        RefreshResShopBMResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.detail != null && Object.hasOwnProperty.call(message, "detail"))
+                $root.r5Protos.ResourceShopBMActivity.encode(message.detail, writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        RefreshResShopBMResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.RefreshResShopBMResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.detail = $root.r5Protos.ResourceShopBMActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        RefreshResShopBMResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.RefreshResShopBMResponse";
+        };
+
+        return RefreshResShopBMResponse;
+    })();
+
+    r5Protos.BuyBadgeShopItemRequest = (function() {
+
+        function BuyBadgeShopItemRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        BuyBadgeShopItemRequest.prototype.operateId = 0;
+        BuyBadgeShopItemRequest.prototype.slotId = 0;
+        BuyBadgeShopItemRequest.prototype.buyTimes = 0;
+
+        BuyBadgeShopItemRequest.create = function create(properties) {
+            return new BuyBadgeShopItemRequest(properties);
+        };
+
+        BuyBadgeShopItemRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.slotId != null && Object.hasOwnProperty.call(message, "slotId"))
+                writer.uint32(16).int32(message.slotId);
+            if (message.buyTimes != null && Object.hasOwnProperty.call(message, "buyTimes"))
+                writer.uint32(24).int32(message.buyTimes);
+            return writer;
+        };
+
+        BuyBadgeShopItemRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.BuyBadgeShopItemRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.slotId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.buyTimes = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        BuyBadgeShopItemRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.BuyBadgeShopItemRequest";
+        };
+
+        return BuyBadgeShopItemRequest;
+    })();
+
+    r5Protos.BuyBadgeShopItemResponse = (function() {
+
+        function BuyBadgeShopItemResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        BuyBadgeShopItemResponse.prototype.prompt = "";
+        BuyBadgeShopItemResponse.prototype.operateId = 0;
+        BuyBadgeShopItemResponse.prototype.slotInfo = null;
+
+        BuyBadgeShopItemResponse.create = function create(properties) {
+            return new BuyBadgeShopItemResponse(properties);
+        };
+
+        BuyBadgeShopItemResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int32(message.operateId);
+            if (message.slotInfo != null && Object.hasOwnProperty.call(message, "slotInfo"))
+                $root.r5Protos.BadgeShopSlot.encode(message.slotInfo, writer.uint32(26).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        BuyBadgeShopItemResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.BuyBadgeShopItemResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.slotInfo = $root.r5Protos.BadgeShopSlot.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        BuyBadgeShopItemResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.BuyBadgeShopItemResponse";
+        };
+
+        return BuyBadgeShopItemResponse;
+    })();
+
+    r5Protos.PhysicalPowerInfo = (function() {
+
+        function PhysicalPowerInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        PhysicalPowerInfo.prototype.physicalPowerId = 0;
+        PhysicalPowerInfo.prototype.buyTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        PhysicalPowerInfo.prototype.times = 0;
+
+        PhysicalPowerInfo.create = function create(properties) {
+            return new PhysicalPowerInfo(properties);
+        };
+
+        PhysicalPowerInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.physicalPowerId != null && Object.hasOwnProperty.call(message, "physicalPowerId"))
+                writer.uint32(8).int32(message.physicalPowerId);
+            if (message.buyTime != null && Object.hasOwnProperty.call(message, "buyTime"))
+                writer.uint32(16).int64(message.buyTime);
+            if (message.times != null && Object.hasOwnProperty.call(message, "times"))
+                writer.uint32(24).int32(message.times);
+            return writer;
+        };
+
+        PhysicalPowerInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.PhysicalPowerInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.physicalPowerId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.buyTime = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.times = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        PhysicalPowerInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.PhysicalPowerInfo";
+        };
+
+        return PhysicalPowerInfo;
     })();
 
     r5Protos.GetAllPhysicalPowerInfoRequest = (function() {
@@ -72806,824 +74636,10 @@ export const r5Protos = $root.r5Protos = (() => {
         return GetAllPhysicalPowerInfoRequest;
     })();
 
-    r5Protos.ReceiveFreeSpecialGiftPackRequest = (function() {
-
-        function ReceiveFreeSpecialGiftPackRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReceiveFreeSpecialGiftPackRequest.create = function create(properties) {
-            return new ReceiveFreeSpecialGiftPackRequest(properties);
-        };
-
-        ReceiveFreeSpecialGiftPackRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        ReceiveFreeSpecialGiftPackRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReceiveFreeSpecialGiftPackRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReceiveFreeSpecialGiftPackRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReceiveFreeSpecialGiftPackRequest";
-        };
-
-        return ReceiveFreeSpecialGiftPackRequest;
-    })();
-
-    r5Protos.RefreshResShopBMRequest = (function() {
-
-        function RefreshResShopBMRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        RefreshResShopBMRequest.create = function create(properties) {
-            return new RefreshResShopBMRequest(properties);
-        };
-
-        RefreshResShopBMRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        RefreshResShopBMRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.RefreshResShopBMRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        RefreshResShopBMRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.RefreshResShopBMRequest";
-        };
-
-        return RefreshResShopBMRequest;
-    })();
-
-    r5Protos.RefreshResShopRequest = (function() {
-
-        function RefreshResShopRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        RefreshResShopRequest.create = function create(properties) {
-            return new RefreshResShopRequest(properties);
-        };
-
-        RefreshResShopRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        RefreshResShopRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.RefreshResShopRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        RefreshResShopRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.RefreshResShopRequest";
-        };
-
-        return RefreshResShopRequest;
-    })();
-
-    r5Protos.WatchAdsGainRmbGiftPackRequest = (function() {
-
-        function WatchAdsGainRmbGiftPackRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        WatchAdsGainRmbGiftPackRequest.create = function create(properties) {
-            return new WatchAdsGainRmbGiftPackRequest(properties);
-        };
-
-        WatchAdsGainRmbGiftPackRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        WatchAdsGainRmbGiftPackRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.WatchAdsGainRmbGiftPackRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        WatchAdsGainRmbGiftPackRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.WatchAdsGainRmbGiftPackRequest";
-        };
-
-        return WatchAdsGainRmbGiftPackRequest;
-    })();
-
-    r5Protos.BuyBadgeShopItemResponse = (function() {
-
-        function BuyBadgeShopItemResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        BuyBadgeShopItemResponse.prototype.prompt = "";
-
-        BuyBadgeShopItemResponse.create = function create(properties) {
-            return new BuyBadgeShopItemResponse(properties);
-        };
-
-        BuyBadgeShopItemResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        BuyBadgeShopItemResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.BuyBadgeShopItemResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        BuyBadgeShopItemResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.BuyBadgeShopItemResponse";
-        };
-
-        return BuyBadgeShopItemResponse;
-    })();
-
-    r5Protos.BuyPhysicalPowerResponse = (function() {
-
-        function BuyPhysicalPowerResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        BuyPhysicalPowerResponse.prototype.prompt = "";
-
-        BuyPhysicalPowerResponse.create = function create(properties) {
-            return new BuyPhysicalPowerResponse(properties);
-        };
-
-        BuyPhysicalPowerResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        BuyPhysicalPowerResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.BuyPhysicalPowerResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        BuyPhysicalPowerResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.BuyPhysicalPowerResponse";
-        };
-
-        return BuyPhysicalPowerResponse;
-    })();
-
-    r5Protos.BuyResShopBMItemResponse = (function() {
-
-        function BuyResShopBMItemResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        BuyResShopBMItemResponse.prototype.prompt = "";
-
-        BuyResShopBMItemResponse.create = function create(properties) {
-            return new BuyResShopBMItemResponse(properties);
-        };
-
-        BuyResShopBMItemResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        BuyResShopBMItemResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.BuyResShopBMItemResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        BuyResShopBMItemResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.BuyResShopBMItemResponse";
-        };
-
-        return BuyResShopBMItemResponse;
-    })();
-
-    r5Protos.BuyResShopItemResponse = (function() {
-
-        function BuyResShopItemResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        BuyResShopItemResponse.prototype.prompt = "";
-
-        BuyResShopItemResponse.create = function create(properties) {
-            return new BuyResShopItemResponse(properties);
-        };
-
-        BuyResShopItemResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        BuyResShopItemResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.BuyResShopItemResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        BuyResShopItemResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.BuyResShopItemResponse";
-        };
-
-        return BuyResShopItemResponse;
-    })();
-
-    r5Protos.ClaimAllRecruitSignInRewardResponse = (function() {
-
-        function ClaimAllRecruitSignInRewardResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ClaimAllRecruitSignInRewardResponse.prototype.prompt = "";
-
-        ClaimAllRecruitSignInRewardResponse.create = function create(properties) {
-            return new ClaimAllRecruitSignInRewardResponse(properties);
-        };
-
-        ClaimAllRecruitSignInRewardResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        ClaimAllRecruitSignInRewardResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ClaimAllRecruitSignInRewardResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ClaimAllRecruitSignInRewardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ClaimAllRecruitSignInRewardResponse";
-        };
-
-        return ClaimAllRecruitSignInRewardResponse;
-    })();
-
-    r5Protos.ClaimRecruitSignInRewardResponse = (function() {
-
-        function ClaimRecruitSignInRewardResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ClaimRecruitSignInRewardResponse.prototype.prompt = "";
-
-        ClaimRecruitSignInRewardResponse.create = function create(properties) {
-            return new ClaimRecruitSignInRewardResponse(properties);
-        };
-
-        ClaimRecruitSignInRewardResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        ClaimRecruitSignInRewardResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ClaimRecruitSignInRewardResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ClaimRecruitSignInRewardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ClaimRecruitSignInRewardResponse";
-        };
-
-        return ClaimRecruitSignInRewardResponse;
-    })();
-
-    r5Protos.ExchangeShopAwardResponse = (function() {
-
-        function ExchangeShopAwardResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ExchangeShopAwardResponse.prototype.prompt = "";
-
-        ExchangeShopAwardResponse.create = function create(properties) {
-            return new ExchangeShopAwardResponse(properties);
-        };
-
-        ExchangeShopAwardResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        ExchangeShopAwardResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ExchangeShopAwardResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ExchangeShopAwardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ExchangeShopAwardResponse";
-        };
-
-        return ExchangeShopAwardResponse;
-    })();
-
     r5Protos.GetAllPhysicalPowerInfoResponse = (function() {
 
         function GetAllPhysicalPowerInfoResponse(properties) {
+            this.physicalPowerInfo = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -73631,6 +74647,8 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         GetAllPhysicalPowerInfoResponse.prototype.prompt = "";
+        GetAllPhysicalPowerInfoResponse.prototype.physicalPowerInfo = $util.emptyArray;
+        GetAllPhysicalPowerInfoResponse.prototype.stockpileTimes = 0;
 
         GetAllPhysicalPowerInfoResponse.create = function create(properties) {
             return new GetAllPhysicalPowerInfoResponse(properties);
@@ -73645,6 +74663,11 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.physicalPowerInfo != null && message.physicalPowerInfo.length)
+                for (let i = 0; i < message.physicalPowerInfo.length; ++i)
+                    $root.r5Protos.PhysicalPowerInfo.encode(message.physicalPowerInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
+            if (message.stockpileTimes != null && Object.hasOwnProperty.call(message, "stockpileTimes"))
+                writer.uint32(24).int32(message.stockpileTimes);
             return writer;
         };
 
@@ -73675,6 +74698,16 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        if (!(message.physicalPowerInfo && message.physicalPowerInfo.length))
+                            message.physicalPowerInfo = [];
+                        message.physicalPowerInfo.push($root.r5Protos.PhysicalPowerInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 3: {
+                        message.stockpileTimes = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -73698,6 +74731,272 @@ export const r5Protos = $root.r5Protos = (() => {
         return GetAllPhysicalPowerInfoResponse;
     })();
 
+    r5Protos.BuyPhysicalPowerRequest = (function() {
+
+        function BuyPhysicalPowerRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        BuyPhysicalPowerRequest.prototype.physicalPowerTypeId = 0;
+        BuyPhysicalPowerRequest.prototype.times = 0;
+
+        BuyPhysicalPowerRequest.create = function create(properties) {
+            return new BuyPhysicalPowerRequest(properties);
+        };
+
+        BuyPhysicalPowerRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.physicalPowerTypeId != null && Object.hasOwnProperty.call(message, "physicalPowerTypeId"))
+                writer.uint32(8).int32(message.physicalPowerTypeId);
+            if (message.times != null && Object.hasOwnProperty.call(message, "times"))
+                writer.uint32(16).int32(message.times);
+            return writer;
+        };
+
+        BuyPhysicalPowerRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.BuyPhysicalPowerRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.physicalPowerTypeId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.times = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        BuyPhysicalPowerRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.BuyPhysicalPowerRequest";
+        };
+
+        return BuyPhysicalPowerRequest;
+    })();
+
+    r5Protos.BuyPhysicalPowerResponse = (function() {
+
+        function BuyPhysicalPowerResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        BuyPhysicalPowerResponse.prototype.prompt = "";
+        BuyPhysicalPowerResponse.prototype.physicalPowerInfo = null;
+        BuyPhysicalPowerResponse.prototype.stockpileTimes = 0;
+
+        BuyPhysicalPowerResponse.create = function create(properties) {
+            return new BuyPhysicalPowerResponse(properties);
+        };
+
+        BuyPhysicalPowerResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.physicalPowerInfo != null && Object.hasOwnProperty.call(message, "physicalPowerInfo"))
+                $root.r5Protos.PhysicalPowerInfo.encode(message.physicalPowerInfo, writer.uint32(18).fork(), q + 1).ldelim();
+            if (message.stockpileTimes != null && Object.hasOwnProperty.call(message, "stockpileTimes"))
+                writer.uint32(24).int32(message.stockpileTimes);
+            return writer;
+        };
+
+        BuyPhysicalPowerResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.BuyPhysicalPowerResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.physicalPowerInfo = $root.r5Protos.PhysicalPowerInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 3: {
+                        message.stockpileTimes = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        BuyPhysicalPowerResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.BuyPhysicalPowerResponse";
+        };
+
+        return BuyPhysicalPowerResponse;
+    })();
+
+    r5Protos.ReceiveFreeSpecialGiftPackRequest = (function() {
+
+        function ReceiveFreeSpecialGiftPackRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReceiveFreeSpecialGiftPackRequest.prototype.operateId = 0;
+        ReceiveFreeSpecialGiftPackRequest.prototype.order = 0;
+        ReceiveFreeSpecialGiftPackRequest.prototype.subId = 0;
+
+        ReceiveFreeSpecialGiftPackRequest.create = function create(properties) {
+            return new ReceiveFreeSpecialGiftPackRequest(properties);
+        };
+
+        ReceiveFreeSpecialGiftPackRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.order != null && Object.hasOwnProperty.call(message, "order"))
+                writer.uint32(16).int32(message.order);
+            if (message.subId != null && Object.hasOwnProperty.call(message, "subId"))
+                writer.uint32(24).int32(message.subId);
+            return writer;
+        };
+
+        ReceiveFreeSpecialGiftPackRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReceiveFreeSpecialGiftPackRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.order = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.subId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReceiveFreeSpecialGiftPackRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReceiveFreeSpecialGiftPackRequest";
+        };
+
+        return ReceiveFreeSpecialGiftPackRequest;
+    })();
+
     r5Protos.ReceiveFreeSpecialGiftPackResponse = (function() {
 
         function ReceiveFreeSpecialGiftPackResponse(properties) {
@@ -73708,6 +75007,9 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         ReceiveFreeSpecialGiftPackResponse.prototype.prompt = "";
+        ReceiveFreeSpecialGiftPackResponse.prototype.operateId = 0;
+        ReceiveFreeSpecialGiftPackResponse.prototype.order = 0;
+        ReceiveFreeSpecialGiftPackResponse.prototype.subId = 0;
 
         ReceiveFreeSpecialGiftPackResponse.create = function create(properties) {
             return new ReceiveFreeSpecialGiftPackResponse(properties);
@@ -73722,6 +75024,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int32(message.operateId);
+            if (message.order != null && Object.hasOwnProperty.call(message, "order"))
+                writer.uint32(24).int32(message.order);
+            if (message.subId != null && Object.hasOwnProperty.call(message, "subId"))
+                writer.uint32(32).int32(message.subId);
             return writer;
         };
 
@@ -73752,6 +75060,18 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.order = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.subId = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -73775,34 +75095,40 @@ export const r5Protos = $root.r5Protos = (() => {
         return ReceiveFreeSpecialGiftPackResponse;
     })();
 
-    r5Protos.RefreshResShopBMResponse = (function() {
+    r5Protos.ExchangeShopAwardRequest = (function() {
 
-        function RefreshResShopBMResponse(properties) {
+        function ExchangeShopAwardRequest(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
 
-        RefreshResShopBMResponse.prototype.prompt = "";
+        ExchangeShopAwardRequest.prototype.operateId = 0;
+        ExchangeShopAwardRequest.prototype.exchangeId = 0;
+        ExchangeShopAwardRequest.prototype.exchangeTimes = 0;
 
-        RefreshResShopBMResponse.create = function create(properties) {
-            return new RefreshResShopBMResponse(properties);
+        ExchangeShopAwardRequest.create = function create(properties) {
+            return new ExchangeShopAwardRequest(properties);
         };
 
-        RefreshResShopBMResponse.encode = function encode(message, writer, q) {
+        ExchangeShopAwardRequest.encode = function encode(message, writer, q) {
             if (!writer)
                 writer = $Writer.create();
             if (q === undefined)
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.exchangeId != null && Object.hasOwnProperty.call(message, "exchangeId"))
+                writer.uint32(16).int32(message.exchangeId);
+            if (message.exchangeTimes != null && Object.hasOwnProperty.call(message, "exchangeTimes"))
+                writer.uint32(24).int32(message.exchangeTimes);
             return writer;
         };
 
-        RefreshResShopBMResponse.decode = function decode(reader, length, error, long) {
+        ExchangeShopAwardRequest.decode = function decode(reader, length, error, long) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
             if (long === undefined)
@@ -73819,14 +75145,22 @@ export const r5Protos = $root.r5Protos = (() => {
                 length = reader.len;
                 reader.len = end;
             }
-            message = new $root.r5Protos.RefreshResShopBMResponse();
+            message = new $root.r5Protos.ExchangeShopAwardRequest();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
                 case 1: {
-                        message.prompt = reader.string();
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.exchangeId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.exchangeTimes = reader.int32();
                         break;
                     }
                 default:
@@ -73842,32 +75176,35 @@ export const r5Protos = $root.r5Protos = (() => {
             return message;
         };
 
-        RefreshResShopBMResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+        ExchangeShopAwardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
             if (typeUrlPrefix === undefined) {
                 typeUrlPrefix = "type.googleapis.com";
             }
-            return typeUrlPrefix + "/r5Protos.RefreshResShopBMResponse";
+            return typeUrlPrefix + "/r5Protos.ExchangeShopAwardRequest";
         };
 
-        return RefreshResShopBMResponse;
+        return ExchangeShopAwardRequest;
     })();
 
-    r5Protos.RefreshResShopResponse = (function() {
+    r5Protos.ExchangeShopAwardResponse = (function() {
 
-        function RefreshResShopResponse(properties) {
+        function ExchangeShopAwardResponse(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
 
-        RefreshResShopResponse.prototype.prompt = "";
+        ExchangeShopAwardResponse.prototype.prompt = "";
+        ExchangeShopAwardResponse.prototype.operateId = 0;
+        ExchangeShopAwardResponse.prototype.exchangeId = 0;
+        ExchangeShopAwardResponse.prototype.exchangeTimes = 0;
 
-        RefreshResShopResponse.create = function create(properties) {
-            return new RefreshResShopResponse(properties);
+        ExchangeShopAwardResponse.create = function create(properties) {
+            return new ExchangeShopAwardResponse(properties);
         };
 
-        RefreshResShopResponse.encode = function encode(message, writer, q) {
+        ExchangeShopAwardResponse.encode = function encode(message, writer, q) {
             if (!writer)
                 writer = $Writer.create();
             if (q === undefined)
@@ -73876,10 +75213,16 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int32(message.operateId);
+            if (message.exchangeId != null && Object.hasOwnProperty.call(message, "exchangeId"))
+                writer.uint32(24).int32(message.exchangeId);
+            if (message.exchangeTimes != null && Object.hasOwnProperty.call(message, "exchangeTimes"))
+                writer.uint32(32).int32(message.exchangeTimes);
             return writer;
         };
 
-        RefreshResShopResponse.decode = function decode(reader, length, error, long) {
+        ExchangeShopAwardResponse.decode = function decode(reader, length, error, long) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
             if (long === undefined)
@@ -73896,7 +75239,7 @@ export const r5Protos = $root.r5Protos = (() => {
                 length = reader.len;
                 reader.len = end;
             }
-            message = new $root.r5Protos.RefreshResShopResponse();
+            message = new $root.r5Protos.ExchangeShopAwardResponse();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
@@ -73904,6 +75247,18 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.exchangeId = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.exchangeTimes = reader.int32();
                         break;
                     }
                 default:
@@ -73919,14 +75274,105 @@ export const r5Protos = $root.r5Protos = (() => {
             return message;
         };
 
-        RefreshResShopResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+        ExchangeShopAwardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
             if (typeUrlPrefix === undefined) {
                 typeUrlPrefix = "type.googleapis.com";
             }
-            return typeUrlPrefix + "/r5Protos.RefreshResShopResponse";
+            return typeUrlPrefix + "/r5Protos.ExchangeShopAwardResponse";
         };
 
-        return RefreshResShopResponse;
+        return ExchangeShopAwardResponse;
+    })();
+
+    r5Protos.WatchAdsGainRmbGiftPackRequest = (function() {
+
+        function WatchAdsGainRmbGiftPackRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        WatchAdsGainRmbGiftPackRequest.prototype.operateId = 0;
+        WatchAdsGainRmbGiftPackRequest.prototype.order = 0;
+        WatchAdsGainRmbGiftPackRequest.prototype.subId = 0;
+
+        WatchAdsGainRmbGiftPackRequest.create = function create(properties) {
+            return new WatchAdsGainRmbGiftPackRequest(properties);
+        };
+
+        WatchAdsGainRmbGiftPackRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.order != null && Object.hasOwnProperty.call(message, "order"))
+                writer.uint32(16).int32(message.order);
+            if (message.subId != null && Object.hasOwnProperty.call(message, "subId"))
+                writer.uint32(24).int32(message.subId);
+            return writer;
+        };
+
+        WatchAdsGainRmbGiftPackRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.WatchAdsGainRmbGiftPackRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.order = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.subId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        WatchAdsGainRmbGiftPackRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.WatchAdsGainRmbGiftPackRequest";
+        };
+
+        return WatchAdsGainRmbGiftPackRequest;
     })();
 
     r5Protos.WatchAdsGainRmbGiftPackResponse = (function() {
@@ -73939,6 +75385,8 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         WatchAdsGainRmbGiftPackResponse.prototype.prompt = "";
+        WatchAdsGainRmbGiftPackResponse.prototype.operateId = 0;
+        WatchAdsGainRmbGiftPackResponse.prototype.order = 0;
 
         WatchAdsGainRmbGiftPackResponse.create = function create(properties) {
             return new WatchAdsGainRmbGiftPackResponse(properties);
@@ -73953,6 +75401,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int32(message.operateId);
+            if (message.order != null && Object.hasOwnProperty.call(message, "order"))
+                writer.uint32(24).int32(message.order);
             return writer;
         };
 
@@ -73983,6 +75435,14 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.order = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -74004,6 +75464,371 @@ export const r5Protos = $root.r5Protos = (() => {
         };
 
         return WatchAdsGainRmbGiftPackResponse;
+    })();
+
+    r5Protos.ClaimRecruitSignInRewardRequest = (function() {
+
+        function ClaimRecruitSignInRewardRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ClaimRecruitSignInRewardRequest.prototype.operateId = 0;
+        ClaimRecruitSignInRewardRequest.prototype.slot = 0;
+        ClaimRecruitSignInRewardRequest.prototype.rewardType = 0;
+
+        ClaimRecruitSignInRewardRequest.create = function create(properties) {
+            return new ClaimRecruitSignInRewardRequest(properties);
+        };
+
+        ClaimRecruitSignInRewardRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.slot != null && Object.hasOwnProperty.call(message, "slot"))
+                writer.uint32(16).int32(message.slot);
+            if (message.rewardType != null && Object.hasOwnProperty.call(message, "rewardType"))
+                writer.uint32(24).int32(message.rewardType);
+            return writer;
+        };
+
+        ClaimRecruitSignInRewardRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ClaimRecruitSignInRewardRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.slot = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.rewardType = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ClaimRecruitSignInRewardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ClaimRecruitSignInRewardRequest";
+        };
+
+        return ClaimRecruitSignInRewardRequest;
+    })();
+
+    r5Protos.ClaimRecruitSignInRewardResponse = (function() {
+
+        function ClaimRecruitSignInRewardResponse(properties) {
+            this.updatedSignInInfos = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ClaimRecruitSignInRewardResponse.prototype.prompt = "";
+        ClaimRecruitSignInRewardResponse.prototype.operateId = 0;
+        ClaimRecruitSignInRewardResponse.prototype.updatedSignInInfos = $util.emptyArray;
+
+        ClaimRecruitSignInRewardResponse.create = function create(properties) {
+            return new ClaimRecruitSignInRewardResponse(properties);
+        };
+
+        ClaimRecruitSignInRewardResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int32(message.operateId);
+            if (message.updatedSignInInfos != null && message.updatedSignInInfos.length)
+                for (let i = 0; i < message.updatedSignInInfos.length; ++i)
+                    $root.r5Protos.RecruitSignInSlotInfo.encode(message.updatedSignInInfos[i], writer.uint32(26).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        ClaimRecruitSignInRewardResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ClaimRecruitSignInRewardResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        if (!(message.updatedSignInInfos && message.updatedSignInInfos.length))
+                            message.updatedSignInInfos = [];
+                        message.updatedSignInInfos.push($root.r5Protos.RecruitSignInSlotInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ClaimRecruitSignInRewardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ClaimRecruitSignInRewardResponse";
+        };
+
+        return ClaimRecruitSignInRewardResponse;
+    })();
+
+    r5Protos.ClaimAllRecruitSignInRewardRequest = (function() {
+
+        function ClaimAllRecruitSignInRewardRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ClaimAllRecruitSignInRewardRequest.prototype.operateId = 0;
+
+        ClaimAllRecruitSignInRewardRequest.create = function create(properties) {
+            return new ClaimAllRecruitSignInRewardRequest(properties);
+        };
+
+        ClaimAllRecruitSignInRewardRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            return writer;
+        };
+
+        ClaimAllRecruitSignInRewardRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ClaimAllRecruitSignInRewardRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ClaimAllRecruitSignInRewardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ClaimAllRecruitSignInRewardRequest";
+        };
+
+        return ClaimAllRecruitSignInRewardRequest;
+    })();
+
+    r5Protos.ClaimAllRecruitSignInRewardResponse = (function() {
+
+        function ClaimAllRecruitSignInRewardResponse(properties) {
+            this.signInInfos = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ClaimAllRecruitSignInRewardResponse.prototype.prompt = "";
+        ClaimAllRecruitSignInRewardResponse.prototype.operateId = 0;
+        ClaimAllRecruitSignInRewardResponse.prototype.currentSlot = 0;
+        ClaimAllRecruitSignInRewardResponse.prototype.signInInfos = $util.emptyArray;
+
+        ClaimAllRecruitSignInRewardResponse.create = function create(properties) {
+            return new ClaimAllRecruitSignInRewardResponse(properties);
+        };
+
+        ClaimAllRecruitSignInRewardResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int32(message.operateId);
+            if (message.currentSlot != null && Object.hasOwnProperty.call(message, "currentSlot"))
+                writer.uint32(24).int32(message.currentSlot);
+            if (message.signInInfos != null && message.signInInfos.length)
+                for (let i = 0; i < message.signInInfos.length; ++i)
+                    $root.r5Protos.RecruitSignInSlotInfo.encode(message.signInInfos[i], writer.uint32(34).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        ClaimAllRecruitSignInRewardResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ClaimAllRecruitSignInRewardResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.currentSlot = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        if (!(message.signInInfos && message.signInInfos.length))
+                            message.signInInfos = [];
+                        message.signInInfos.push($root.r5Protos.RecruitSignInSlotInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ClaimAllRecruitSignInRewardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ClaimAllRecruitSignInRewardResponse";
+        };
+
+        return ClaimAllRecruitSignInRewardResponse;
     })();
 
     r5Protos.MapGridState = (function() {

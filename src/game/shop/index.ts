@@ -1,0 +1,4 @@
+export * from "./ShopDataModel";
+export * from "./ShopAPI";
+export * from "./ShopManager";
+export * from "./stores";

@@ -1,0 +1,549 @@
+// Shops: the resource shop, the black market, badge shops, vitality purchases and the diamond and gold-bond
+// recharges on the sample rows. Each buy is checked (open activity, slot, cap, price step, cost, cool-down) and
+// counted per account; refreshes follow the configured refresh prices. Real-money recharges go through the payment
+// road: the offer resolves to the row's goods and the delivery clears the slot's first-purchase bonus.
+import { eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
+import { ePaymentGoodsType as G } from "../../../src/config/schema/Shared";
+import { r5Protos } from "../../../src/net/proto/generated/proto-game";
+import { accountState, type DevFeature } from "../DevFeatures";
+import type { DevConnection, DevServer } from "../DevServer";
+import { sampleRows } from "../sampleData";
+import { addDetailFiller, devActivities, pushActivityDetail } from "./activity";
+import { addDeliveryHook, addOfferResolver } from "./payment";
+import { devGoods, pushItems, pushResources } from "./player";
+import { installRmbStores } from "./shop/stores";
+
+const DAY = 86400000;
+const ASSET_ITEM = 1;
+const ASSET_RESOURCE = 3;
+const PAY = { free: 1, ad: 2, pay: 3, RMB: 4 } as const;
+const POWER = { General: 1, Canteen: 2, Advertising: 3, Stockpile: 4 } as const;
+/** Stockpiled vitality purchases a new account starts with. */
+export const DEV_STOCKPILE_START = 2;
+
+type Pairs<V> = [number, V][];
+type PayName = keyof typeof PAY | number;
+interface Asset {
+  type: string | number;
+  itemId: number;
+  num: number;
+}
+interface GoodsRow {
+  id: number;
+  shopItem: Asset[];
+  payType: PayName[];
+  price: Asset | null;
+  maxBuyTimes: number;
+}
+interface RefreshRows {
+  resShopRefreshCost: Pairs<{ payType: PayName; cost: Asset }>;
+}
+interface BadgeRow {
+  operateId: number;
+  badgeShopInfo: Pairs<{ shopItem: Asset; payType: PayName; cost: Asset | null; maxBuyTimes: number }>;
+}
+interface RechargeRow {
+  operateId: number;
+  info: Pairs<{ goodsId: string; diamondCnt?: number; firstExtra: number; nonFirstExtra: number }>;
+}
+interface PowerRow {
+  type: keyof typeof POWER | number;
+  defaultTimes: number;
+  stockpileTimesMax: number;
+  cdTime: number;
+  consumeResource: number;
+  consumeResourceNum: number;
+  rewardResource: number;
+  rewardResourceNum: number;
+}
+
+const payOf = (p: PayName) => (typeof p === "number" ? p : PAY[p]);
+const powerOf = (p: PowerRow["type"]) => (typeof p === "number" ? p : POWER[p]);
+const assetType = (t: string | number) =>
+  typeof t === "number" ? t : t === "resource" ? ASSET_RESOURCE : t === "item" ? ASSET_ITEM : -1;
+
+interface SlotState {
+  slotId: number;
+  shopItemId: number;
+  purchaseTimes: number;
+}
+interface SlotShop {
+  slots: SlotState[];
+  refreshTimes: number;
+  nextRefreshTime: number;
+}
+
+/** A player's counts in the shops. */
+export interface DevShopState {
+  res: Map<number, SlotShop>;
+  bm: Map<number, SlotShop>;
+  /** operateId -> slotId -> purchases. */
+  badge: Map<number, Map<number, number>>;
+  /** operateId -> slot ids whose first-purchase bonus is spent. */
+  rechargeUsed: Map<number, Set<number>>;
+  power: Map<number, { times: number; buyTime: number }>;
+  stockpile: number;
+  /** Special store: operateId -> order -> {subId -> bought today, one-click purchases today}. */
+  special: Map<number, Map<number, { goods: Map<number, number>; batch: number }>>;
+  /** Exchange stores: operateId -> exchangeId -> exchanges made. */
+  exchanged: Map<number, Map<number, number>>;
+  /** Special store shops unlocked for the player, by operate id. */
+  specialUnlocked: Map<number, number[]>;
+}
+
+const statesOf = new WeakMap<DevServer, Map<string, DevShopState>>();
+
+export function devShops(server: DevServer, c: DevConnection): DevShopState {
+  let store = statesOf.get(server);
+  if (!store) statesOf.set(server, (store = new Map()));
+  return accountState(store, c, () => ({
+    res: new Map(),
+    bm: new Map(),
+    badge: new Map(),
+    rechargeUsed: new Map(),
+    power: new Map(),
+    stockpile: DEV_STOCKPILE_START,
+    special: new Map(),
+    specialUnlocked: new Map(),
+    exchanged: new Map(),
+  }));
+}
+
+const inner = <K, V>(map: Map<number, Map<K, V>>, id: number) => {
+  let m = map.get(id);
+  if (!m) map.set(id, (m = new Map()));
+  return m;
+};
+
+function install(server: DevServer): void {
+  const rows = <R>(ns: string, table: string, key: (r: R) => number) =>
+    new Map(sampleRows<R>(ns, table).map((r) => [key(r), r]));
+  const resItems = rows<GoodsRow>("ExchangeShopConf", "TbResShopItem", (r) => r.id);
+  const bmItems = rows<GoodsRow>("ActivityConf", "TbBlackMarketShopItem", (r) => r.id);
+  const resRefresh = rows<RefreshRows & { operateId: number }>("ActivityConf", "TbResShopRefresh", (r) => r.operateId);
+  const bmRefresh = rows<RefreshRows & { id: number }>("ActivityConf", "TbBlackMarketShopRefresh", (r) => r.id);
+  const badgeRows = rows<BadgeRow>("ActivityConf", "TbBadgeShop", (r) => r.operateId);
+  const diamondRows = new Map(
+    sampleRows<{ operateId: number; rechargeDiamondInfo: RechargeRow["info"] }>(
+      "ActivityConf",
+      "TbRechargeDiamond",
+    ).map((r) => [r.operateId, { operateId: r.operateId, info: r.rechargeDiamondInfo }]),
+  );
+  const goldBondRows = new Map(
+    sampleRows<{ operateId: number; rechargeGoldBondInfo: RechargeRow["info"] }>(
+      "ActivityConf",
+      "TbRechargeGoldBond",
+    ).map((r) => [r.operateId, { operateId: r.operateId, info: r.rechargeGoldBondInfo }]),
+  );
+  const powerRows = new Map(
+    sampleRows<PowerRow>("PhysicalPowerConf", "TbPhysicalPower").map((r) => [powerOf(r.type), r]),
+  );
+  const state = (c: DevConnection) => devShops(server, c);
+  const open = (c: DevConnection, operateId: number, types: number[]) => {
+    const a = devActivities(server, c).get(operateId);
+    return !!a && types.includes(a.type) && a.closeTime > Date.now();
+  };
+
+  // ---- currencies ----
+
+  const held = (a: Asset) => {
+    const goods = devGoods(server);
+    const type = assetType(a.type);
+    if (type === ASSET_RESOURCE) return goods.resources.find((r) => r.type === a.itemId)?.num ?? 0;
+    if (type === ASSET_ITEM) return goods.items.find((i) => i.itemId === a.itemId)?.count ?? 0;
+    return 0;
+  };
+  const owns = (a: Asset | null, count: number) => !a || a.num <= 0 || held(a) >= a.num * count;
+  /** Adds (or with a negative sign takes) resources and items; other kinds are not kept by the server. */
+  const change = (a: Asset | null, count: number) => {
+    if (!a || a.num === 0) return;
+    const type = assetType(a.type);
+    const num = held(a) + a.num * count;
+    if (type === ASSET_RESOURCE) pushResources(server, [{ id: a.itemId, type: a.itemId, num }]);
+    else if (type === ASSET_ITEM) pushItems(server, [{ itemId: a.itemId, count: num }]);
+  };
+
+  // ---- resource shop and black market: per-account slots filled from the goods rows ----
+
+  const sampleSlots = (items: Map<number, GoodsRow>, refreshTimes: number): SlotState[] => {
+    const ids = [...items.keys()];
+    // A refresh rotates the goods over the slots, so a refreshed shop visibly changes.
+    return ids.map((_, i) => ({
+      slotId: i + 1,
+      shopItemId: ids[(i + refreshTimes) % ids.length],
+      purchaseTimes: 0,
+    }));
+  };
+  const shopOf = (map: Map<number, SlotShop>, items: Map<number, GoodsRow>, operateId: number) => {
+    let shop = map.get(operateId);
+    if (!shop) map.set(operateId, (shop = { slots: sampleSlots(items, 0), refreshTimes: 0, nextRefreshTime: 0 }));
+    if (shop.nextRefreshTime <= Date.now()) {
+      // The daily reset: fresh goods, no purchases, no refreshes.
+      shop.slots = sampleSlots(items, 0);
+      shop.refreshTimes = 0;
+      shop.nextRefreshTime = Date.now() + DAY;
+    }
+    return shop;
+  };
+  const slotMsg = (s: SlotState) => ({ ...s, isOpen: true });
+  const resDetail = (operateId: number, shop: SlotShop) =>
+    new r5Protos.ResourceShopActivity({
+      operateId,
+      shopInfo: {
+        slotInfo: shop.slots.map(slotMsg),
+        refreshTimes: shop.refreshTimes,
+        nextRefreshTime: shop.nextRefreshTime,
+      },
+    });
+  const bmDetail = (operateId: number, shop: SlotShop) =>
+    new r5Protos.ResourceShopBMActivity({
+      operateId,
+      shopInfo: {
+        slotInfo: shop.slots.map(slotMsg),
+        refreshTimes: shop.refreshTimes,
+        nextRefreshTime: shop.nextRefreshTime,
+      },
+    });
+  addDetailFiller(server, T.resource_shop, (detail, a, c) => {
+    detail.resourceShop = resDetail(a.id, shopOf(state(c).res, resItems, a.id));
+  });
+  addDetailFiller(server, T.black_market_shop, (detail, a, c) => {
+    detail.resourceShopBMActivity = bmDetail(a.id, shopOf(state(c).bm, bmItems, a.id));
+  });
+
+  /** One purchase at the slot's price step: refusal text or the updated slot. */
+  const buySlot = (shop: SlotShop, items: Map<number, GoodsRow>, slotId: number, count: number) => {
+    const slot = shop.slots.find((s) => s.slotId === slotId);
+    const row = slot && items.get(slot.shopItemId);
+    if (!slot || !row) return "TIPS_GOODS_NOT_EXIST";
+    if (count <= 0) return "TIPS_GOODS_NOT_EXIST";
+    if (row.maxBuyTimes > 0 && slot.purchaseTimes + count > row.maxBuyTimes) return "TIPS_SELL_OVER";
+    const at = Math.min(slot.purchaseTimes, row.payType.length - 1);
+    const pay = payOf(row.payType[at]);
+    const goods = row.shopItem[Math.min(slot.purchaseTimes, row.shopItem.length - 1)];
+    if (pay === PAY.RMB) return "PAYMENT_REQUIRED";
+    if (pay === PAY.pay && !owns(row.price, count)) return "TIPS_RES_NOT_ENOUGH";
+    if (pay === PAY.pay) change(row.price, -count);
+    change(goods, count);
+    slot.purchaseTimes += count;
+    return slot;
+  };
+  const refreshShop = (shop: SlotShop, items: Map<number, GoodsRow>, refresh: RefreshRows | undefined) => {
+    const step = refresh?.resShopRefreshCost.find(([n]) => n === shop.refreshTimes + 1)?.[1];
+    if (!step) return "bm_shop_no_refresh";
+    const pay = payOf(step.payType);
+    if (pay === PAY.pay && !owns(step.cost, 1)) return "TIPS_RES_NOT_ENOUGH";
+    if (pay === PAY.pay) change(step.cost, -1);
+    shop.refreshTimes += 1;
+    const refreshed = sampleSlots(items, shop.refreshTimes);
+    shop.slots = refreshed;
+    return null;
+  };
+
+  server.handlers.set("BuyResShopItemRequest", (request: r5Protos.BuyResShopItemRequest, ctx) => {
+    const { operateId, slotId, buyCnt } = request;
+    if (!open(ctx.connection, operateId, [T.resource_shop]))
+      return new r5Protos.BuyResShopItemResponse({ prompt: "ACTIVITY_NOT_OPEN" });
+    const result = buySlot(shopOf(state(ctx.connection).res, resItems, operateId), resItems, slotId, buyCnt);
+    if (typeof result === "string") return new r5Protos.BuyResShopItemResponse({ prompt: result });
+    return new r5Protos.BuyResShopItemResponse({ operateId, slotInfo: slotMsg(result) });
+  });
+  server.handlers.set("BuyResShopBMItemRequest", (request: r5Protos.BuyResShopBMItemRequest, ctx) => {
+    const { operateId, slotId, buyCnt } = request;
+    if (!open(ctx.connection, operateId, [T.black_market_shop]))
+      return new r5Protos.BuyResShopBMItemResponse({ prompt: "ACTIVITY_NOT_OPEN" });
+    const result = buySlot(shopOf(state(ctx.connection).bm, bmItems, operateId), bmItems, slotId, buyCnt);
+    if (typeof result === "string") return new r5Protos.BuyResShopBMItemResponse({ prompt: result });
+    return new r5Protos.BuyResShopBMItemResponse({ operateId, slotInfo: slotMsg(result) });
+  });
+  server.handlers.set("RefreshResShopRequest", (request: r5Protos.RefreshResShopRequest, ctx) => {
+    const { operateId } = request;
+    if (!open(ctx.connection, operateId, [T.resource_shop]))
+      return new r5Protos.RefreshResShopResponse({ prompt: "ACTIVITY_NOT_OPEN" });
+    const shop = shopOf(state(ctx.connection).res, resItems, operateId);
+    const refused = refreshShop(shop, resItems, resRefresh.get(operateId));
+    if (refused) return new r5Protos.RefreshResShopResponse({ prompt: refused });
+    return new r5Protos.RefreshResShopResponse({ detail: resDetail(operateId, shop) });
+  });
+  server.handlers.set("RefreshResShopBMRequest", (request: r5Protos.RefreshResShopBMRequest, ctx) => {
+    const { operateId } = request;
+    if (!open(ctx.connection, operateId, [T.black_market_shop]))
+      return new r5Protos.RefreshResShopBMResponse({ prompt: "ACTIVITY_NOT_OPEN" });
+    const shop = shopOf(state(ctx.connection).bm, bmItems, operateId);
+    const refused = refreshShop(shop, bmItems, bmRefresh.get(operateId));
+    if (refused) return new r5Protos.RefreshResShopBMResponse({ prompt: refused });
+    return new r5Protos.RefreshResShopBMResponse({ detail: bmDetail(operateId, shop) });
+  });
+
+  // ---- badge shops: only bought slots are listed ----
+
+  const BADGE_TYPES = [T.gold_badge_shop, T.silver_badge_shop];
+  const badgeDetail = (c: DevConnection, operateId: number) =>
+    new r5Protos.BadgeShopActivity({
+      operateId,
+      slots: [...inner(state(c).badge, operateId)].map(([slotId, purchasedTimes]) => ({ slotId, purchasedTimes })),
+    });
+  for (const type of BADGE_TYPES)
+    addDetailFiller(server, type, (detail, a, c) => {
+      detail.badgeShop = badgeDetail(c, a.id);
+    });
+  server.handlers.set("BuyBadgeShopItemRequest", (request: r5Protos.BuyBadgeShopItemRequest, ctx) => {
+    const { operateId, slotId, buyTimes } = request;
+    const refuse = (prompt: string) => new r5Protos.BuyBadgeShopItemResponse({ prompt });
+    if (!open(ctx.connection, operateId, BADGE_TYPES)) return refuse("ACTIVITY_NOT_OPEN");
+    const row = badgeRows.get(operateId)?.badgeShopInfo.find(([id]) => id === slotId)?.[1];
+    if (!row || buyTimes <= 0) return refuse("TIPS_GOODS_NOT_EXIST");
+    const bought = inner(state(ctx.connection).badge, operateId);
+    const done = bought.get(slotId) ?? 0;
+    if (row.maxBuyTimes > 0 && done + buyTimes > row.maxBuyTimes) return refuse("TIPS_SELL_OVER");
+    const pay = payOf(row.payType);
+    if (pay === PAY.RMB) return refuse("PAYMENT_REQUIRED");
+    if (pay === PAY.pay && !owns(row.cost, buyTimes)) return refuse("TIPS_RES_NOT_ENOUGH");
+    if (pay === PAY.pay) change(row.cost, -buyTimes);
+    change(row.shopItem, buyTimes);
+    bought.set(slotId, done + buyTimes);
+    return new r5Protos.BuyBadgeShopItemResponse({ operateId, slotInfo: { slotId, purchasedTimes: done + buyTimes } });
+  });
+
+  // ---- vitality ----
+
+  const powerList = (c: DevConnection) =>
+    [...state(c).power].map(([physicalPowerId, p]) => ({ physicalPowerId, buyTime: p.buyTime, times: p.times }));
+  server.handlers.set(
+    "GetAllPhysicalPowerInfoRequest",
+    (_request: r5Protos.GetAllPhysicalPowerInfoRequest, ctx) =>
+      new r5Protos.GetAllPhysicalPowerInfoResponse({
+        physicalPowerInfo: powerList(ctx.connection),
+        stockpileTimes: state(ctx.connection).stockpile,
+      }),
+  );
+  server.handlers.set("BuyPhysicalPowerRequest", (request: r5Protos.BuyPhysicalPowerRequest, ctx) => {
+    const { physicalPowerTypeId: type, times } = request;
+    const refuse = (prompt: string) => new r5Protos.BuyPhysicalPowerResponse({ prompt });
+    const s = state(ctx.connection);
+    const row = powerRows.get(type);
+    if (!row || times <= 0) return refuse("TIPS_GOODS_NOT_EXIST");
+    const entry = s.power.get(type) ?? { times: 0, buyTime: 0 };
+    const left = type === POWER.Stockpile ? s.stockpile : row.defaultTimes - entry.times;
+    if (left < times) return refuse("TIPS_BUY_COUNT_NOT_ENOUGH");
+    if (row.cdTime > 0 && entry.buyTime > 0 && entry.buyTime + row.cdTime > Date.now()) return refuse("TIPS_IN_CD");
+    const general = powerRows.get(POWER.General);
+    const price =
+      type === POWER.Advertising || !general
+        ? null
+        : { type: ASSET_RESOURCE, itemId: general.consumeResource, num: general.consumeResourceNum };
+    if (!owns(price, times)) return refuse("TIPS_RES_NOT_ENOUGH");
+    change(price, -times);
+    change({ type: ASSET_RESOURCE, itemId: row.rewardResource, num: row.rewardResourceNum }, times);
+    if (type === POWER.Stockpile) s.stockpile -= times;
+    entry.times += times;
+    entry.buyTime = Date.now();
+    s.power.set(type, entry);
+    return new r5Protos.BuyPhysicalPowerResponse({
+      physicalPowerInfo: { physicalPowerId: type, buyTime: entry.buyTime, times: entry.times },
+      stockpileTimes: s.stockpile,
+    });
+  });
+
+  // ---- real-money recharges ----
+
+  const recharge = (
+    kind: number,
+    type: number,
+    table: Map<number, RechargeRow>,
+    field: "rechargeDiamond" | "rechargeGoldBond",
+    detailField: "rechargeDiamond" | "rechargeGoldBondActivity",
+  ) => {
+    const detailOf = (c: DevConnection, operateId: number) => {
+      const used = state(c).rechargeUsed.get(operateId) ?? new Set<number>();
+      const slots = (table.get(operateId)?.info ?? []).map(([slotId]) => ({ slotId, firstTime: !used.has(slotId) }));
+      return { operateId, slots };
+    };
+    addDetailFiller(server, type, (detail, a, c) => {
+      (detail as Record<string, unknown>)[detailField] = detailOf(c, a.id);
+    });
+    addOfferResolver(server, kind, (extra, _p, c) => {
+      const sub = extra[field];
+      const operateId = sub?.operateId ?? 0;
+      if (!open(c, operateId, [type])) return { refuse: "ACTIVITY_NOT_OPEN" };
+      const slot = table.get(operateId)?.info.find(([id]) => id === (sub?.slotId ?? 0))?.[1];
+      return slot?.goodsId ? { goodsId: slot.goodsId } : { refuse: "TIPS_GOODS_NOT_EXIST" };
+    });
+    addDeliveryHook(server, kind, (order) => {
+      const sub = order.extraInfo[field];
+      const operateId = sub?.operateId ?? 0,
+        slotId = sub?.slotId ?? 0;
+      const slot = table.get(operateId)?.info.find(([id]) => id === slotId)?.[1];
+      let used = state(order.connection).rechargeUsed.get(operateId);
+      if (!used) state(order.connection).rechargeUsed.set(operateId, (used = new Set()));
+      const first = !used.has(slotId);
+      used.add(slotId);
+      // The goods' own diamonds come with the order; the bonus of the slot comes here.
+      const bonus = slot ? (first ? slot.firstExtra : slot.nonFirstExtra) : 0;
+      if (kind === G.recharge_diamond)
+        change({ type: ASSET_RESOURCE, itemId: r5Protos.Resource.DIAMOND, num: bonus }, 1);
+      pushActivityDetail(server, order.connection, operateId);
+    });
+  };
+  recharge(G.recharge_diamond, T.recharge_diamond, diamondRows, "rechargeDiamond", "rechargeDiamond");
+  installSpecialStore(server, open, change);
+  installRmbStores(server, change);
+  installExchangeStores(server, open, change, owns);
+  recharge(G.recharge_gold_bond, T.recharge_gold_bond, goldBondRows, "rechargeGoldBond", "rechargeGoldBondActivity");
+}
+
+interface SpecialRow {
+  id: number;
+  specialGiftPackInfo: Pairs<{ shopId: number }>;
+}
+interface GiftShopRow {
+  id: number;
+  dailyOneClickBuyTimes: number;
+  oneClickBuyGoodsId: string;
+  giftPackShopInfo: Pairs<{ payType: PayName; goodsId: string; giftPack: Asset[]; dailyLimitTimes: number }>;
+}
+
+/**
+ * The special gift-pack store: the first shop of each store is unlocked; free goods are claimed by message, paid
+ * goods and the one-click purchase of a whole shop go through the payment road, all within the daily limits.
+ */
+function installSpecialStore(
+  server: DevServer,
+  open: (c: DevConnection, operateId: number, types: number[]) => boolean,
+  change: (a: Asset | null, count: number) => void,
+): void {
+  const stores = new Map(sampleRows<SpecialRow>("ExchangeShopConf", "TbSpecialGiftPack").map((r) => [r.id, r]));
+  const shops = new Map(sampleRows<GiftShopRow>("ExchangeShopConf", "TbGiftPackShop").map((r) => [r.id, r]));
+  const state = (c: DevConnection) => devShops(server, c);
+  const unlocked = (c: DevConnection, operateId: number) => {
+    let list = state(c).specialUnlocked.get(operateId);
+    if (!list)
+      state(c).specialUnlocked.set(
+        operateId,
+        (list = stores.get(operateId)?.specialGiftPackInfo[0]
+          ? [stores.get(operateId)!.specialGiftPackInfo[0][0]]
+          : []),
+      );
+    return list;
+  };
+  const counts = (c: DevConnection, operateId: number, order: number) => {
+    const byOrder = inner(state(c).special, operateId);
+    let entry = byOrder.get(order);
+    if (!entry) byOrder.set(order, (entry = { goods: new Map(), batch: 0 }));
+    return entry;
+  };
+  const shopRow = (operateId: number, order: number) => {
+    const shopId = stores.get(operateId)?.specialGiftPackInfo.find(([o]) => o === order)?.[1].shopId;
+    return shopId === undefined ? undefined : shops.get(shopId);
+  };
+  addDetailFiller(server, T.special_gift_pack, (detail, a, c) => {
+    detail.specialGiftPack = new r5Protos.SpecialGiftPackActivity({
+      operateId: a.id,
+      type: a.type,
+      nextRefreshMillis: a.closeTime,
+      unlockPackId: unlocked(c, a.id),
+      giftPackInfo: (stores.get(a.id)?.specialGiftPackInfo ?? []).map(([order]) => {
+        const entry = counts(c, a.id, order);
+        return {
+          order,
+          shopInfo: [...entry.goods].map(([subId, boughtTimes]) => ({ subId, boughtTimes })),
+          batchBoughtTimes: entry.batch,
+        };
+      }),
+    });
+  });
+  /** A refusal, or the goods (none for a one-click purchase) and the shop's counts. */
+  const check = (c: DevConnection, operateId: number, order: number, subId: number) => {
+    if (!open(c, operateId, [T.special_gift_pack])) return "ACTIVITY_NOT_OPEN";
+    const row = shopRow(operateId, order);
+    if (!row || !unlocked(c, operateId).includes(order)) return "TIPS_GOODS_NOT_EXIST";
+    const entry = counts(c, operateId, order);
+    if (subId === 0) return entry.batch >= row.dailyOneClickBuyTimes ? "TIPS_SELL_OVER" : { row, entry, goods: null };
+    const goods = row.giftPackShopInfo.find(([id]) => id === subId)?.[1];
+    if (!goods) return "TIPS_GOODS_NOT_EXIST";
+    if ((entry.goods.get(subId) ?? 0) >= goods.dailyLimitTimes) return "TIPS_SELL_OVER";
+    return { row, entry, goods };
+  };
+  server.handlers.set(
+    "ReceiveFreeSpecialGiftPackRequest",
+    (request: r5Protos.ReceiveFreeSpecialGiftPackRequest, ctx) => {
+      const { operateId, order, subId } = request;
+      const found = subId > 0 ? check(ctx.connection, operateId, order, subId) : "TIPS_GOODS_NOT_EXIST";
+      if (typeof found === "string") return new r5Protos.ReceiveFreeSpecialGiftPackResponse({ prompt: found });
+      if (payOf(found.goods!.payType) !== PAY.free)
+        return new r5Protos.ReceiveFreeSpecialGiftPackResponse({ prompt: "PAYMENT_REQUIRED" });
+      for (const a of found.goods!.giftPack) change(a, 1);
+      found.entry.goods.set(subId, (found.entry.goods.get(subId) ?? 0) + 1);
+      return new r5Protos.ReceiveFreeSpecialGiftPackResponse({ operateId, order, subId });
+    },
+  );
+  addOfferResolver(server, G.special_gift_pack, (extra, _p, c) => {
+    const sub = extra.directPurchase;
+    const found = check(c, sub?.operateId ?? 0, sub?.order ?? 0, sub?.subId ?? 0);
+    if (typeof found === "string") return { refuse: found };
+    if (!found.goods) return { goodsId: found.row.oneClickBuyGoodsId };
+    return payOf(found.goods.payType) === PAY.free
+      ? { refuse: "TIPS_GOODS_NOT_EXIST" }
+      : { goodsId: found.goods.goodsId };
+  });
+  addDeliveryHook(server, G.special_gift_pack, (order) => {
+    const sub = order.extraInfo.directPurchase;
+    const operateId = sub?.operateId ?? 0,
+      subId = sub?.subId ?? 0;
+    const row = shopRow(operateId, sub?.order ?? 0);
+    const entry = counts(order.connection, operateId, sub?.order ?? 0);
+    const paid = (row?.giftPackShopInfo ?? []).filter(
+      ([id, g]) => (subId === 0 || id === subId) && payOf(g.payType) !== PAY.free,
+    );
+    for (const [id, g] of paid) {
+      for (const a of g.giftPack) change(a, 1);
+      entry.goods.set(id, (entry.goods.get(id) ?? 0) + 1);
+    }
+    if (subId === 0) entry.batch += 1;
+    pushActivityDetail(server, order.connection, operateId);
+  });
+}
+
+interface ExchangeRow {
+  id: number;
+  exchangeConsume: Asset;
+  exchangeShopInfo: Pairs<{ consumeAmount: number; exchangeAward: Asset[]; limitTimes: number }>;
+}
+
+/** Exchange stores: the store currency for the offer's rewards, within each offer's limit (below 0: none). */
+function installExchangeStores(
+  server: DevServer,
+  open: (c: DevConnection, operateId: number, types: number[]) => boolean,
+  change: (a: Asset | null, count: number) => void,
+  owns: (a: Asset | null, count: number) => boolean,
+): void {
+  const shops = new Map(sampleRows<ExchangeRow>("ExchangeShopConf", "TbExchangeShop").map((r) => [r.id, r]));
+  const made = (c: DevConnection, operateId: number) => inner(devShops(server, c).exchanged, operateId);
+  addDetailFiller(server, T.exchange_shop, (detail, a, c) => {
+    detail.exchangeShop = new r5Protos.ExchangeShopActivity({
+      operateId: a.id,
+      exchangeInfo: [...made(c, a.id)].map(([exchangeId, exchangeTimes]) => ({ exchangeId, exchangeTimes })),
+      nextRefreshTime: a.closeTime,
+    });
+  });
+  server.handlers.set("ExchangeShopAwardRequest", (request: r5Protos.ExchangeShopAwardRequest, ctx) => {
+    const { operateId, exchangeId, exchangeTimes: times } = request;
+    const refuse = (prompt: string) => new r5Protos.ExchangeShopAwardResponse({ prompt });
+    if (!open(ctx.connection, operateId, [T.exchange_shop])) return refuse("ACTIVITY_NOT_OPEN");
+    const shop = shops.get(operateId);
+    const offer = shop?.exchangeShopInfo.find(([id]) => id === exchangeId)?.[1];
+    if (!shop || !offer || times <= 0) return refuse("TIPS_GOODS_NOT_EXIST");
+    const counts = made(ctx.connection, operateId);
+    const done = counts.get(exchangeId) ?? 0;
+    if (offer.limitTimes >= 0 && done + times > offer.limitTimes) return refuse("TIPS_SELL_OVER");
+    const price = { ...shop.exchangeConsume, num: offer.consumeAmount };
+    if (!owns(price, times)) return refuse("TIPS_RES_NOT_ENOUGH");
+    change(price, -times);
+    for (const a of offer.exchangeAward) change(a, times);
+    counts.set(exchangeId, done + times);
+    return new r5Protos.ExchangeShopAwardResponse({ operateId, exchangeId, exchangeTimes: done + times });
+  });
+}
+
+const feature: DevFeature = { name: "shop", install };
+export default feature;
