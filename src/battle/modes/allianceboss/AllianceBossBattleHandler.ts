@@ -2,12 +2,19 @@
 // and the answer or refusal matched by the battle's sequence id.
 import type { AllianceBossChallengeStageInfo } from "../../../config/schema/AllianceConf";
 import { QLClass } from "../../../framework/Attributes";
+import type { AllianceBossBattleBuildEventData } from "../../../platform/services/DotEventData";
 import type { AllianceAPI } from "../../../game/alliance/AllianceAPI";
 import { ALLIANCE_BOSS_BATTLE_END_ILLEGAL } from "../../BattleEndKeys";
 import { eBattleType } from "../../eBattleType";
 import type { AllianceBossBattleParam } from "../../ModeBattleParams";
 import { ChallengeBattleHandler } from "../challenge/ChallengeBattleHandler";
 import { offersByWave } from "../ModeBattleEnd";
+
+/**
+ * Event name of this mode's card-pick report. The analytics catalogue has no member for the alliance boss and is
+ * kept as it stands, so the name lives beside the mode.
+ */
+export const ALLIANCE_BOSS_BUILD_CHOOSE = "alliance_boss_build_choose";
 
 export type AllianceBossBattleApi = Pick<AllianceAPI, "requestAllianceBossBattleEnd">;
 
@@ -89,5 +96,28 @@ export class AllianceBossBattleHandler extends ChallengeBattleHandler {
   /** (sequence id, boss id, total damage, award): settled when the sequence id is this battle's. */
   protected answerValues(values: readonly unknown[]): unknown[] | null {
     return String(values[0]) === String(this.InitParam.serverSequenceID ?? "") ? [...values] : null;
+  }
+
+  /** One report per card picked from an offer, as the other boss modes send theirs. */
+  protected override uploadChooseCardInfo(cardId: number, _randomType: number): void {
+    const p = this.InitParam;
+    const wall = this.Wall?.attributeData;
+    const { maxHp } = this.getWallSettleHp();
+    const commanders = this.member<{
+      getCommanderDataById?(id: number): { level?: number } | undefined;
+      mainMilitaryRank?: number;
+    }>("CommanderManager");
+    const own: AllianceBossBattleBuildEventData = {
+      proj_wave: this.WaveIndex,
+      proj_boss_stage: Number(p.challengeStageID ?? 0),
+      proj_boss_level: this.GetAllianceBossConf()?.level ?? 0,
+      proj_rest_blood: ((wall?.hp_percent ?? 0) / 1000) * maxHp,
+      proj_max_blood: maxHp,
+      proj_commander_id: Number(p.commanderID ?? 0),
+      proj_commander_level: commanders?.getCommanderDataById?.(Number(p.commanderID ?? 0))?.level ?? 0,
+      proj_commander_rank: commanders?.mainMilitaryRank ?? 0,
+      proj_wall_level: p.wallLv ?? 0,
+    };
+    this.trackCardChoice(ALLIANCE_BOSS_BUILD_CHOOSE, cardId, own);
   }
 }

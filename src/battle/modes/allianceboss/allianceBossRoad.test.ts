@@ -2,7 +2,7 @@
 // the development server: the state pushed after login, an entry that starts the battle played to its own
 // settled answer, a refused end of another battle, a quick battle, entries and quick battles refused for want of
 // attempts, and a claim of every reached stage of one kind, each changing the state and its dots.
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { director } from "../../../engine";
 import type { EventSystem } from "../../../framework/events/EventSystem";
 import { findService } from "../../../framework/Services";
@@ -23,7 +23,9 @@ import { useMidGameDayClock } from "../../testing/MidGameDayClock";
 import type { BattleManager } from "../../BattleManager";
 import { MainGameBattleEvents as E } from "../../MainGameBattleEvents";
 import { BattleSnapshotStore } from "../../snapshot/BattleSnapshotStore";
+import { DotUtil } from "../../../platform/services/DotUtil";
 import { AllianceBossBattleHandler } from ".";
+import { ALLIANCE_BOSS_BUILD_CHOOSE } from "./AllianceBossBattleHandler";
 
 const road = useRoadGame("alliance-boss-road");
 useMidGameDayClock();
@@ -95,6 +97,7 @@ describe("the alliance boss against the development server", () => {
     expect(battle.GetAllianceBossConf()?.name).toBe("alliance_boss_name_1");
     await until("the attempt used", () => info().challengeTimes === 1);
 
+    const track = vi.spyOn(DotUtil, "track");
     const player = new HeadlessCardPlayer(ui());
     const cls = findService<Function>("BattleAllianceBossSettleWnd")!;
     const wnd = () => ui().GetWnd(cls) as SettleWnd | null;
@@ -103,6 +106,22 @@ describe("the alliance boss against the development server", () => {
       await frame();
     }
     expect(wnd()?.isSettled).toBe(true);
+    // One card-pick report per answered offer, with the stage, the boss's level, the wall and the player's fields.
+    const reports = track.mock.calls.filter(([name]) => name === ALLIANCE_BOSS_BUILD_CHOOSE);
+    track.mockRestore();
+    const chosen = player.answered.flatMap((a) => a.chosen.map(String));
+    expect(reports.length).toBeGreaterThan(0);
+    expect(reports.length).toBeLessThanOrEqual(chosen.length);
+    const first = reports[0][1] as Record<string, unknown>;
+    expect(first).toMatchObject({
+      proj_boss_stage: 1,
+      proj_boss_level: 1,
+      proj_commander_id: p.commanderID,
+      proj_wall_level: p.wallLv,
+      proj_user_id: String(member<{ getPlayerId(): unknown }>("mgr", "PlayerManager").getPlayerId()),
+    });
+    expect(chosen).toContain(first.proj_choose_build);
+    expect(Number(first.proj_max_blood)).toBeGreaterThan(0);
     expect(battle.EnterRequestsSent).toBeGreaterThan(0);
     expect(p.onReponseEnter).toBe(true);
     expect(errors).toEqual([]);

@@ -14,6 +14,12 @@ import { AllianceBossRewardItem, AllianceBossRewardWnd } from "./AllianceBossRew
 import { AllianceChallengeBuyTimesWnd, AllianceFastBattleResultWnd } from "./AllianceBossPopups";
 import { AllianceChallengeWnd } from "./AllianceChallengeWnd";
 import { AllianceBossRankItemCtrl, AllianceBossRankWnd } from "./AllianceBossRankWnd";
+import { AllianceChallengeEnemyCtrl } from "./AllianceChallengeEnemyCtrl";
+import { BossChallengeEnemyWnd, BossChallengeEnemyWndShowType } from "../../challenge/boss/ui/BossChallengeEnemyWnd";
+import { MonsterDetail2Wnd } from "../../../battle/ui/info/MonsterDetailWnds";
+import type { UI_BossChallengeEnemyItem } from "../../../ui/bindings/Challenge/UI_BossChallengeEnemyItem";
+import { UIRoot, type UIList } from "../../../uikit";
+import type { AllianceManager_Challenge } from "..";
 
 const road = useRoadGame("alliance-boss-screens-road");
 const { until, member } = road;
@@ -185,5 +191,41 @@ describe("the alliance boss windows against the development server", () => {
       own.m_txtPower.text,
       own.m_txtAllianceCode.displayText,
     ]).toEqual(["1", 0, 1, 1, NumberUtils.formatNum2StrI18n(10_000), "N/A", ""]);
+  });
+
+  it("the enemy window's alliance part lists each boss once, then the scoring monsters, and a row opens its detail", async () => {
+    const rules = member<AllianceManager>("mgr", "AllianceManager").challenge as unknown as AllianceManager_Challenge;
+    const stage = rules.getStageByStageIdAndBossId(info().stageId, info().bossId)!;
+    ui().OpenWnd(BossChallengeEnemyWnd, stage, 0, 0, BossChallengeEnemyWndShowType.AllianceBoss);
+    await until("the enemy window", () => !!wnd(BossChallengeEnemyWnd)?.isOpend);
+    const w = wnd(BossChallengeEnemyWnd)!;
+    expect(w.part).toBeInstanceOf(AllianceChallengeEnemyCtrl);
+    const list = w.contentPane!.getChild("listEnemy") as UIList;
+    const rows = Array.from({ length: list.numChildren }, (_, i) => list.getChildAt(i) as UI_BossChallengeEnemyItem);
+    const drawn = rows.map((r) => [
+      r.m_txtName.text !== "",
+      r.m_quality.selectedIndex,
+      r.m_txtScore.visible ? r.m_txtScore.displayText : null,
+    ]);
+    // Sample battle 19101: bosses 30003 and 30005 (each in two waves), then monsters worth 10 and 25 points.
+    expect([list.isVirtual, drawn.slice(0, 4)]).toEqual([
+      true,
+      [
+        [true, 1, null],
+        [true, 1, null],
+        [true, 0, "10"],
+        [true, 0, "25"],
+      ],
+    ]);
+    expect(UIRoot.inst.clickObject(rows[1])).toBe(true);
+    await until("the monster's detail", () => !!wnd(MonsterDetail2Wnd)?.isOpend);
+    const detail = wnd(MonsterDetail2Wnd)!;
+    expect((detail.contentPane as unknown as { m_txtName: { text: string } }).m_txtName.text).toBe(
+      rows[1].m_txtName.text,
+    );
+    detail.Close();
+    w.Close();
+    await until("the enemy window closed", () => !wnd(BossChallengeEnemyWnd)?.isOpend);
+    expect(list.itemRenderer).toBeNull();
   });
 });

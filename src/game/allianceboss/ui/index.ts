@@ -4,5 +4,6 @@ export * from "./AllianceBossRewardWnd";
 export * from "./AllianceBossTop3RankItem";
 export * from "./AllianceChallengeWnd";
 export * from "./AllianceChallengeMonsterInfoWnd";
+export * from "./AllianceChallengeEnemyCtrl";
 export * from "./AllianceBossRankRows";
 export * from "./AllianceBossRankWnd";

@@ -14,32 +14,35 @@ interface PopUpOpener {
   OpenPopWnd(cls: Function, ...args: unknown[]): void;
 }
 
-/** The enemy kinds of a boss's battle with the points of one kill; a row opens the monster's detail. */
-@QLClass("BossChallengeEnemyCtrl")
-export class BossChallengeEnemyCtrl extends UIComponentCtrl {
-  @Injection("BossChallengeManager") bossRules: BossRules | null = null;
+/**
+ * A virtual list of a battle's enemy kinds with the points of one kill (bosses score nothing); a row opens the
+ * monster's detail pop-up next to it. The boss modes differ only in which enemies they list.
+ */
+export abstract class EnemyScoreListCtrl extends UIComponentCtrl {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("FGUIManager") fguiManager: PopUpOpener | null = null;
 
   entries: BossEnemyEntry[] = [];
 
-  private get list(): UIList | null {
+  protected get list(): UIList | null {
     const l = this.gComp?.getChild("listEnemy");
     return l instanceof UIList ? l : null;
   }
 
-  setData(record: BossChallengeData, playType: number, bossId: number): void {
+  protected get tables() {
+    return bossTables(this.configDataModel);
+  }
+
+  /** Makes the list virtual, draws the entries and listens to its rows (once, however often it is called). */
+  protected showEntries(entries: BossEnemyEntry[]): void {
     const list = this.list;
     if (!list) return;
     if (!list.isVirtual) list.setVirtual();
     list.itemRenderer = (i, obj) => this.renderItem(i, obj);
+    list.off(UIEventType.ClickItem, this.onClickItem, this);
     list.on(UIEventType.ClickItem, this.onClickItem, this);
-    const tables = bossTables(this.configDataModel);
-    const battleId = this.bossRules
-      ?.getStageConf(record.activityId, playType)
-      ?.bossChallengeStageInfo.get(bossId)?.battleId;
-    this.entries = bossEnemyEntries(tables?.TbBattle.get(battleId ?? -1), tables?.TbMonster);
-    list.numItems = this.entries.length;
+    this.entries = entries;
+    list.numItems = entries.length;
   }
 
   /** Removes the list's click; the window calls it when it closes. */
@@ -58,7 +61,7 @@ export class BossChallengeEnemyCtrl extends UIComponentCtrl {
     const e = this.entries[index];
     if (!e || !(obj instanceof UI_BossChallengeEnemyItem)) return;
     obj.data = index;
-    const tables = bossTables(this.configDataModel);
+    const tables = this.tables;
     const monster = tables?.TbMonster.get(e.id);
     const avatar = monster ? tables?.TbAvatar.get(monster.avatarId) : undefined;
     obj.m_showScore.selectedIndex = 1;
@@ -76,5 +79,19 @@ export class BossChallengeEnemyCtrl extends UIComponentCtrl {
     const cls = findService<Function>("MonsterDetail2Wnd");
     if (!e || typeof cls !== "function") return;
     this.fguiManager?.OpenPopWnd(cls, e.id, e.level, row);
+  }
+}
+
+/** The enemy kinds of a boss challenge battle. */
+@QLClass("BossChallengeEnemyCtrl")
+export class BossChallengeEnemyCtrl extends EnemyScoreListCtrl {
+  @Injection("BossChallengeManager") bossRules: BossRules | null = null;
+
+  setData(record: BossChallengeData, playType: number, bossId: number): void {
+    const tables = this.tables;
+    const battleId = this.bossRules
+      ?.getStageConf(record.activityId, playType)
+      ?.bossChallengeStageInfo.get(bossId)?.battleId;
+    this.showEntries(bossEnemyEntries(tables?.TbBattle.get(battleId ?? -1), tables?.TbMonster));
   }
 }
