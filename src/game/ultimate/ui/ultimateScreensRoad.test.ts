@@ -18,10 +18,12 @@ import { Confirm2Wnd } from "../../../ui/common/Confirm2Wnd";
 import { UltimateBattleAwardData } from "../UltimateBattleRecords";
 import { DisposablePassport, DisposablePassportInfo, UltraChallegeScore } from "../../../config/schema/PassportConf";
 import { AssetInfo } from "../../../config/schema/Shared";
-import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { record } from "../../testing/FeatureTestKit";
 import { UltimateBattleExchangeShopWnd } from "./shop/UltimateBattleExchangeShopWnd";
-import { GameDataModelBase } from "../../../framework/base/GameDataModelBase";
+import { CreditsExchangeStorePanel } from "../../shop/ui/exchange";
+import type { ExchangeManager } from "../../shop/stores";
+import { eShopType } from "../../../config/schema/ExchangeShopConf";
+import { eAssetType } from "../../../config/schema/Shared";
 import { useRoadGame } from "../../testing/RoadGame";
 import type { UltimateBattleDataModel, UltimateBattleManager } from "..";
 import { UltimateBattleLevelDetailWnd } from "./detail/UltimateBattleLevelDetailWnd";
@@ -92,29 +94,6 @@ class PaymentDouble extends IGameManager {
     return `$${goodsId}`;
   }
   protected OnDispose(): void {}
-}
-
-/** The medal store knows its currency; other stores do not. */
-@QLClass("ExchangeStoreDataModel")
-class ExchangeStoreDouble extends GameDataModelBase {
-  getExchangeShopTokenInfo(shopType: number): { itemId: number; type: number } | null {
-    return shopType === 1 ? { itemId: 1001, type: 2 } : null;
-  }
-  protected OnInitializationFinished(): void {}
-  protected OnDispose(): void {}
-}
-
-/** The shops' exchange store panel, reduced to what it was told. */
-@QLClass("CreditsExchangeStorePanel")
-class StorePanelDouble extends UIComponentCtrl {
-  shown: unknown[] = [];
-  setShopType(type: number): void {
-    this.shown.push(type);
-  }
-  showPanel(): void {}
-  hidePanel(): void {
-    this.shown.push("hidden");
-  }
 }
 
 const ui = () => member<FGUIManager>("mgr", "FGUIManager");
@@ -376,17 +355,21 @@ describe("the ultimate battle's screens against the development server", () => {
   });
 
   it("shows the medal exchange store with its currency alone in the resource bar", async () => {
-    road.game.data.gameDatasDic.set(ExchangeStoreDouble, new ExchangeStoreDouble());
+    const exchange = member<ExchangeManager>("mgr", "ExchangeManager");
+    await until("the medal store's brief", () => exchange.getOperateIdByType(eShopType.medal_exchange) > 0);
     const wnd = await open(UltimateBattleExchangeShopWnd);
-    expect([wnd.shopType, (wnd.panel as StorePanelDouble).shown]).toEqual([1, [1]]);
-    expect(wnd.resourceList!.getResourceItemIcon(2 as never, 1001)).not.toBeNull();
+    const panel = wnd.panel as CreditsExchangeStorePanel;
+    expect([wnd.shopType, panel instanceof CreditsExchangeStorePanel, panel.shopType]).toEqual([1, true, 1]);
+    await until("the store's offers", () => panel.rows.length > 0);
+    // The sample medal store's currency is item 1003.
+    expect(wnd.resourceList!.getResourceItemIcon(eAssetType.item, 1003)).not.toBeNull();
     close(UltimateBattleExchangeShopWnd);
     await until("the store closed", () => !opened(UltimateBattleExchangeShopWnd));
-    expect((wnd.panel as StorePanelDouble).shown).toEqual([1, "hidden"]);
+    expect(panel.view!.visible).toBe(false);
     const other = await open(UltimateBattleExchangeShopWnd, 99);
-    expect([other.shopType, (other.panel as StorePanelDouble).shown]).toEqual([99, [99]]);
+    const empty = other.panel as CreditsExchangeStorePanel;
+    expect([other.shopType, empty.shopType, empty.rows]).toEqual([99, 99, []]);
     close(UltimateBattleExchangeShopWnd);
-    road.game.data.gameDatasDic.delete(ExchangeStoreDouble);
   });
 
   it("ticks the login pop-up every second and leads to the main window", async () => {
