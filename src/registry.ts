@@ -39,6 +39,7 @@ import "./game/player/items/windows";
 import "./game/player/guide";
 import "./render/patches";
 import "./game/lobby";
+import "./game/lobby/powertip";
 import "./game/troops";
 import "./game/alliance";
 import "./game/allianceboss";
