@@ -64,6 +64,7 @@ import "./game/giftpack";
 import "./game/recharge";
 import "./game/shop";
 import "./game/shop/ui/exchange";
+import "./game/shop/ui/goldsource";
 import "./game/crossboss";
 import "./game/challenge/boss/ui";
 import "./game/challenge/landing/ui";

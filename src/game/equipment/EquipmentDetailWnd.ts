@@ -17,6 +17,9 @@ import { EquipmentPieceWnd, type PieceView } from "./EquipmentPieceWnd";
 import { sortDetailList } from "./EquipmentRules";
 import "./EquipmentTermItems";
 import type { EquipmentPrimaryTermItem } from "./EquipmentTermItems";
+import { DrawGoldSourceNeedAllEquip } from "../shop/ui/goldsource/DrawGoldSourceNeeds";
+
+export { DrawGoldSourceNeedAllEquip };
 
 const { RegisterWndName, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -29,9 +32,6 @@ const enum EquipState {
   Other = 1,
   Worn = 2,
 }
-
-/** Where equipment in general can be obtained: the need record of the gold-source window. */
-export class DrawGoldSourceNeedAllEquip {}
 
 interface SoldierManagerLike {
   getSoldierTypeInfo(

@@ -20,6 +20,9 @@ import type { EngineerManager } from "../EngineerManager";
 import { EngineerItemComponentCtrl } from "./EngineerItemComponentCtrl";
 import { wallTables } from "../WallRecords";
 import type { ConfigTables } from "../../../config/ConfigTables";
+import { DrawGoldSourceNeedAsset } from "../../shop/ui/goldsource/DrawGoldSourceNeeds";
+
+export { DrawGoldSourceNeedAsset };
 
 export const ICON_PATH = "SpriteFrame://ResourceAssets/UI/SpriteFrame/CityWall/GCY_LvBg";
 export const RANGE_SHIELD_PREFAB = "ResourceAssets/ArtPack/Effects/eff_meleeShield_wall_2D";
@@ -41,15 +44,6 @@ interface RedDotBinder {
 interface GuideLike {
   registerTarget?(key: string, target: UIObject): void;
   unregisterTarget?(key: string): void;
-}
-
-/** A missing asset for the window of gold sources. */
-export class DrawGoldSourceNeedAsset {
-  constructor(
-    readonly type: number,
-    readonly id: number,
-    readonly num: number,
-  ) {}
 }
 
 /** The wall level-up page: stats of the level, the level track, the next level's costs and the upgrade. */

@@ -49,7 +49,7 @@ export class CreditsExchangeStorePanel extends UISubPanel {
     getActivityBriefInfo?(operateId: number): { closeTime?: number } | undefined;
   } | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("LanguageManager") language: (LanguageManagerLike & { GetI18nMsg?(key: string): string }) | null = null;
+  @Injection("LanguageManager") language: LanguageManagerLike | null = null;
   @Injection("FGUIManager") fguiManager: (WindowManagerLike & { eventSystem?: EventSystem }) | null = null;
 
   shopType = 0;
@@ -189,9 +189,8 @@ export class CreditsExchangeStorePanel extends UISubPanel {
     openRule(this.ui, this.language, this.configText(this.table?.ruleTips));
   }
 
-  /** A text of the store's row (a localisation key) in the player's language. */
-  private configText(key: string | undefined): string {
-    if (!key) return "";
-    return this.language?.GetI18nMsg?.(key) ?? key;
+  /** A text of the store's row (the row gives it in the player's language). */
+  private configText(text: string | undefined): string {
+    return text ?? "";
   }
 }
