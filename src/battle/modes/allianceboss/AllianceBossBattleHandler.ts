@@ -101,22 +101,12 @@ export class AllianceBossBattleHandler extends ChallengeBattleHandler {
   /** One report per card picked from an offer, as the other boss modes send theirs. */
   protected override uploadChooseCardInfo(cardId: number, _randomType: number): void {
     const p = this.InitParam;
-    const wall = this.Wall?.attributeData;
-    const { maxHp } = this.getWallSettleHp();
-    const commanders = this.member<{
-      getCommanderDataById?(id: number): { level?: number } | undefined;
-      mainMilitaryRank?: number;
-    }>("CommanderManager");
     const own: AllianceBossBattleBuildEventData = {
       proj_wave: this.WaveIndex,
       proj_boss_stage: Number(p.challengeStageID ?? 0),
       proj_boss_level: this.GetAllianceBossConf()?.level ?? 0,
-      proj_rest_blood: ((wall?.hp_percent ?? 0) / 1000) * maxHp,
-      proj_max_blood: maxHp,
       proj_commander_id: Number(p.commanderID ?? 0),
-      proj_commander_level: commanders?.getCommanderDataById?.(Number(p.commanderID ?? 0))?.level ?? 0,
-      proj_commander_rank: commanders?.mainMilitaryRank ?? 0,
-      proj_wall_level: p.wallLv ?? 0,
+      ...this.wallAndCommanderFields(),
     };
     this.trackCardChoice(ALLIANCE_BOSS_BUILD_CHOOSE, cardId, own);
   }

@@ -114,22 +114,12 @@ export class BossChanllengeBattleHandler extends ChallengeBattleHandler {
 
   protected override uploadChooseCardInfo(cardId: number, _randomType: number): void {
     const p = this.InitParam;
-    const wall = this.Wall?.attributeData;
-    const { maxHp } = this.getWallSettleHp();
-    const commanders = this.member<{
-      getCommanderDataById?(id: number): { level?: number } | undefined;
-      mainMilitaryRank?: number;
-    }>("CommanderManager");
     this.trackCardChoice(DotEventName.ZHENDI_BUILD_CHOOSE, cardId, {
       proj_wave: this.WaveIndex,
       proj_boss_type: p.challengeType ?? 0,
       proj_chapter: p.bossID ?? 0,
-      proj_rest_blood: ((wall?.hp_percent ?? 0) / 1000) * maxHp,
-      proj_max_blood: maxHp,
       proj_commander_quality: 1,
-      proj_commander_level: commanders?.getCommanderDataById?.(p.commanderID ?? 0)?.level ?? 0,
-      proj_commander_rank: commanders?.mainMilitaryRank ?? 0,
-      proj_wall_level: p.wallLv ?? 0,
+      ...this.wallAndCommanderFields(),
       proj_build_level: this.UsedCardArray.length - p.solderDefaultList.size,
     });
   }

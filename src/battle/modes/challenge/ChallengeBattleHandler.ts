@@ -66,6 +66,24 @@ export abstract class ChallengeBattleHandler extends BattleHandler {
     this.Windows.open(this.settleWndName, this.InstanceID);
   }
 
+  /** The wall and commander fields of the boss modes' card reports. */
+  protected wallAndCommanderFields(): Record<string, number> {
+    const p = this.InitParam;
+    const wall = this.Wall?.attributeData;
+    const { maxHp } = this.getWallSettleHp();
+    const commanders = this.member<{
+      getCommanderDataById?(id: number): { level?: number } | undefined;
+      mainMilitaryRank?: number;
+    }>("CommanderManager");
+    return {
+      proj_rest_blood: ((wall?.hp_percent ?? 0) / 1000) * maxHp,
+      proj_max_blood: maxHp,
+      proj_commander_level: commanders?.getCommanderDataById?.(Number(p.commanderID ?? 0))?.level ?? 0,
+      proj_commander_rank: commanders?.mainMilitaryRank ?? 0,
+      proj_wall_level: Number(p.wallLv ?? 0),
+    };
+  }
+
   /**
    * Sends a card-choice report: the player's user fields, the fields every challenge report carries, then the
    * mode's own.
