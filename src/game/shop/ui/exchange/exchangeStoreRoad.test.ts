@@ -1,7 +1,7 @@
 // The exchange store panel as `npm start` builds the game, over a real WebSocket to the development server: the
-// ultimate battle's exchange window injects it by name; it lists the medal store's offers and exchanges one, and a
-// sold-out offer answers with a toast and sends nothing.
-import { beforeAll, describe, expect, it } from "vitest";
+// ultimate battle's exchange window injects it by name; it lists the medal store's offers, exchanges a last one at
+// once and several through the count window, and a sold-out offer answers with a toast and sends nothing.
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { devGoods, pushItems } from "../../../../../tools/devserver/handlers/player";
 import { eShopType } from "../../../../config/schema/ExchangeShopConf";
 import { LanguageKey } from "../../../../config/language/LanguageKey";
@@ -10,7 +10,9 @@ import type { UI_CreditExchangeStoreItem } from "../../../../ui/bindings/Credits
 import { UIRoot } from "../../../../uikit";
 import { UltimateBattleExchangeShopWnd } from "../../../ultimate/ui/shop/UltimateBattleExchangeShopWnd";
 import { useRoadGame } from "../../../testing/RoadGame";
-import { CreditsExchangeStorePanel } from "./CreditsExchangeStorePanel";
+import { QLClass } from "../../../../framework/Attributes";
+import { findService } from "../../../../framework/Services";
+import { BUY_COUNT_WND, CreditsExchangeStorePanel } from "./CreditsExchangeStorePanel";
 
 const road = useRoadGame("exchange-store-road");
 useMidGameDayClock();
@@ -36,6 +38,8 @@ beforeAll(async () => {
     null,
   );
   ui().showToast = (t: string) => void toasts.push(t);
+  // The shops' count window belongs to the shop screens; where they are not in the build a stand-in takes its name.
+  if (!findService(BUY_COUNT_WND)) QLClass(BUY_COUNT_WND)(class CountWndStandIn {});
   // The server's goods reach the client as its item pushes do.
   pushItems(road.server, devGoods(road.server).items);
   const items = member<{ getItemCountById(id: number): number }>("data", "ItemDataModel");
@@ -48,6 +52,8 @@ beforeAll(async () => {
       ) > 0,
   );
 });
+
+afterEach(() => void vi.restoreAllMocks());
 
 describe("the exchange store panel against the development server", () => {
   it("shows the medal store in its host window, exchanges an offer and refuses a sold-out one", async () => {
@@ -75,18 +81,35 @@ describe("the exchange store panel against the development server", () => {
       i18n.GetI18nMsg("exchange_shop_desc_9607"),
     ]);
 
-    // No count window in this build: a tap exchanges one.
-    expect(UIRoot.inst.clickObject(row(0).m_confirmBtn)).toBe(true);
-    await until("the exchange's answer", () => row(0).m_limitTxt.displayText === "2/3");
-    await until("the tokens spent", () => v.m_creditsAmt.text === String(held - 2));
-    expect(tokensOnServer()).toBe(held - 2);
-
-    panel.exchange(1);
+    // An offer with one exchange left goes at once.
+    expect(UIRoot.inst.clickObject(row(1).m_confirmBtn)).toBe(true);
     await until("the second offer sold out", () => row(1).m_limitTxt.displayText === "0/1");
-    expect([row(1).m_purchaseRedDot.selectedIndex, row(1).m_confirmBtn.grayed]).toEqual([0, true]);
+    await until("the tokens spent", () => v.m_creditsAmt.text === String(held - 5));
+    expect([tokensOnServer(), row(1).m_purchaseRedDot.selectedIndex, row(1).m_confirmBtn.grayed]).toEqual([
+      held - 5,
+      0,
+      true,
+    ]);
     const sent = road.server.requestCount;
     panel.exchange(1);
     expect([toasts.at(-1), road.server.requestCount]).toEqual([msg(LanguageKey.TIPS_SELL_OVER), sent]);
+
+    // More than one possible: the count window is asked, up to what the tokens and the limit allow, and its count
+    // is exchanged.
+    const counts: unknown[][] = [];
+    const open = ui().OpenWnd.bind(ui());
+    vi.spyOn(ui(), "OpenWnd").mockImplementation((cls: Function, ...args: unknown[]) => {
+      if (cls !== findService(BUY_COUNT_WND)) return open(cls, ...args);
+      counts.push(args.slice(0, 3));
+      (args[3] as (n: number) => void)(2);
+    });
+    panel.exchange(0);
+    const left = held - 5;
+    expect(counts).toEqual([
+      [{ type: 1, itemId: 1001, num: 1 }, { type: 1, itemId: TOKEN, num: 2 }, Math.min(Math.floor(left / 2), 3)],
+    ]);
+    await until("the two exchanges", () => row(0).m_limitTxt.displayText === "1/3");
+    expect(tokensOnServer()).toBe(left - 4);
 
     wnd()!.Close();
     await until("the window closed", () => !wnd()?.isOpend);
