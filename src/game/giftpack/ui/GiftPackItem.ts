@@ -84,9 +84,20 @@ export class GiftPackItem extends UIComponentCtrl {
     if (shown) {
       const cost = this.RegisterUIComponentCtrl(BtnCostCtrl, shown);
       if (info.payType === ePayType.pay)
-        cost?.updateItemForPayType(ePayType.pay, info.cost?.num ?? 0, info.cost?.itemId ?? 0, info.cost?.type ?? eAssetType.item);
+        cost?.updateItemForPayType(
+          ePayType.pay,
+          info.cost?.num ?? 0,
+          info.cost?.itemId ?? 0,
+          info.cost?.type ?? eAssetType.item,
+        );
       else if (look.button === "free") cost?.updateItemForPayType(info.payType, 0, 0, eAssetType.item);
-      else cost?.updateItemForPayType(info.payType, this.paymentManager?.getGoodsPriceDisplay?.(info.goodsId) ?? "", 0, eAssetType.item);
+      else
+        cost?.updateItemForPayType(
+          info.payType,
+          this.paymentManager?.getGoodsPriceDisplay?.(info.goodsId) ?? "",
+          0,
+          eAssetType.item,
+        );
     }
     fillRewards(this, v.m_rewardList, info.giftPackItem, look.soldOut);
   }

@@ -125,7 +125,11 @@ export class GiftPackWnd extends TwoTabPagesWnd {
   protected parts() {
     const v = this.view;
     return v
-      ? { tabs: [v.m_tabNewGift, v.m_tabGiftPack] as [UIButton, UIButton], back: v.m_btnBack, resources: v.m_resourceList }
+      ? {
+          tabs: [v.m_tabNewGift, v.m_tabGiftPack] as [UIButton, UIButton],
+          back: v.m_btnBack,
+          resources: v.m_resourceList,
+        }
       : null;
   }
 

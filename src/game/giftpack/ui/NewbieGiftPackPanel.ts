@@ -84,7 +84,8 @@ export class NewbieGiftItem extends UIComponentCtrl {
     v.m_sellOut.visible = look.sold;
     v.m_btnFree.visible = look.free;
     v.m_btnBuy.visible = !look.free;
-    if (look.free) this.RegisterUIComponentCtrl(BtnCostCtrl, v.m_btnFree)?.updateItemForPayType(info.payType, 0, 0, eAssetType.item);
+    if (look.free)
+      this.RegisterUIComponentCtrl(BtnCostCtrl, v.m_btnFree)?.updateItemForPayType(info.payType, 0, 0, eAssetType.item);
     else
       v.m_btnBuy
         .getTextField()

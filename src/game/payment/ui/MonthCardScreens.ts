@@ -55,7 +55,9 @@ export function monthCardLook(info: { remainingDays: number; canClaimReward: boo
   taken: boolean;
 } {
   const days = info?.remainingDays ?? 0;
-  return days > 0 ? { active: true, days, taken: info?.canClaimReward === false } : { active: false, days: 0, taken: false };
+  return days > 0
+    ? { active: true, days, taken: info?.canClaimReward === false }
+    : { active: false, days: 0, taken: false };
 }
 
 /** A row of the unlock window: one per activation reward, a heading before the daily rewards, one per comment line. */

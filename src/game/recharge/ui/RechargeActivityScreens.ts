@@ -94,7 +94,11 @@ export class DailyRechargeActivityItem extends UIComponentCtrl {
     v?.m_btnFree.offClick(this.onClickFree, this);
   }
 
-  updateItem(gear: Pick<DailyRechargeGear, "gear" | "rechargeDays" | "nextRefreshTime">, taskGroupId: number, task: DailyRechargeTask): void {
+  updateItem(
+    gear: Pick<DailyRechargeGear, "gear" | "rechargeDays" | "nextRefreshTime">,
+    taskGroupId: number,
+    task: DailyRechargeTask,
+  ): void {
     const v = this.view;
     const m = this.rechargeManager;
     this.isAd = false;
@@ -124,7 +128,10 @@ export class DailyRechargeActivityItem extends UIComponentCtrl {
     v.m_isAd.selectedIndex = 1;
     fillRewards(this, v.m_rewardList, m.getDailyRechargeConfig(daily.operateId)?.adReward ?? [], claimed);
     this.RegisterUIComponentCtrl(BtnCostCtrl, v.m_btnFree)?.updateItemForPayType(ePayType.ad, 0, 0, eAssetType.item);
-    v.m_limit.setVar("count1", claimed ? "1" : "0").setVar("count2", "1").flushVars();
+    v.m_limit
+      .setVar("count1", claimed ? "1" : "0")
+      .setVar("count2", "1")
+      .flushVars();
     v.m_itemState.selectedIndex = claimed ? RechargeRowState.Claimed : RechargeRowState.Claimable;
     v.m_red.visible = !claimed && !m.showAdRed;
   }
@@ -250,7 +257,8 @@ export class DailyRechargePanel extends UISubPanel {
     const m = this.rechargeManager;
     const daily = m?.getDailyInfo();
     const gear = this.gears[i];
-    const config = daily && gear !== undefined ? m?.getDailyRechargeConfig(daily.operateId)?.dailyRechargeGear.get(gear) : undefined;
+    const config =
+      daily && gear !== undefined ? m?.getDailyRechargeConfig(daily.operateId)?.dailyRechargeGear.get(gear) : undefined;
     const title = String(config?.gearNum ?? "");
     tab.title = title;
     if (tab.m_title1) tab.m_title1.text = title;
@@ -329,7 +337,9 @@ export class CumulativeRechargeActivityItem extends UIComponentCtrl {
     const v = this.view;
     const m = this.rechargeManager;
     const record = m?.getCumulativeInfo();
-    const task = record ? m?.getCumulativeRechargeConfig(record.operateId)?.cumulativeRechargeTask.get(order) : undefined;
+    const task = record
+      ? m?.getCumulativeRechargeConfig(record.operateId)?.cumulativeRechargeTask.get(order)
+      : undefined;
     if (!v || !record || !task) return;
     const claimed = record.receivedOrder.includes(order);
     const step = cumulativeStep(record.rechargeAmount / 100, task.rechargeAmount, claimed);
