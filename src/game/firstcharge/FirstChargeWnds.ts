@@ -68,10 +68,6 @@ export class FirstChargeDailyRewardItem extends UIComponentCtrl {
   }
 }
 
-interface UILike {
-  eventSystem?: unknown;
-}
-
 /** What both windows share: the tier tabs, the tab request, the redraw on record and price changes, the buy. */
 abstract class FirstChargeWndBase extends UIWndCtrl {
   @Injection("GiftPackManager") giftPackManager: GiftPackManager | null = null;
