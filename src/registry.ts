@@ -15,6 +15,7 @@ import "./ui/sound/SoundManager";
 import "./ui/reddot/RedDotManager";
 import "./ui/prompt/PromptManager";
 import "./ui/iconfly/IconFlyManager";
+import "./ui/iconfly/IconFlyWnd";
 import "./ui/tips";
 import "./ui/cost";
 import "./render";
