@@ -6,10 +6,21 @@ import { addRecharge, advanceFirstChargeDay } from "../../../../tools/devserver/
 import { payDevOrder } from "../../../../tools/devserver/handlers/payment";
 import { r5Protos } from "../../../net/proto/server-protos";
 import type { UI_FirstCharge1TabBtn } from "../../../ui/bindings/Activity/UI_FirstCharge1TabBtn";
+import { eOperateActivityType as T } from "../../../config/schema/ActivityConf";
+import { UI_MonthCardPanel as UI_HubMonthCardPanel } from "../../../ui/bindings/DiscountGift/UI_MonthCardPanel";
+import { UI_GiftPackPanel } from "../../../ui/bindings/GiftPack/UI_GiftPackPanel";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
+import { UIPacakgeBundleManager } from "../../../ui/core/UIPacakgeBundleManager";
+import { IconFlyWnd } from "../../../ui/iconfly";
 import { UIEventType, type UIComponent, type UIObject } from "../../../uikit";
 import { FirstCharge1Wnd, FirstChargeWnd } from "../../firstcharge";
-import { MonthCardClaimWnd, MonthCardUnlockWnd, MonthCardWnd, type MonthCardItem } from "../../payment/ui";
+import {
+  MonthCardClaimWnd,
+  MonthCardPanelInGiftPack,
+  MonthCardUnlockWnd,
+  MonthCardWnd,
+  type MonthCardItem,
+} from "../../payment/ui";
 import type { MonthCardManager, PaymentManager } from "../../payment";
 import type { RechargeActivityManager } from "../../recharge";
 import {
@@ -328,5 +339,177 @@ describe("the recharge-activity window against the development server", () => {
       [2, "30/30", 3],
     ]);
     w.Close();
+  });
+});
+
+describe("tab choice, requests and the hub's pages", () => {
+  const activities = () => member<{ checkActivityIsEnableByType(t: number): boolean }>("mgr", "ActivityManager");
+
+  /** Opens a window while only the given activity types count as open. */
+  async function openWithTypes<T extends { isOpend: boolean }>(cls: new (...a: never[]) => unknown, types: number[]) {
+    const real = activities().checkActivityIsEnableByType;
+    activities().checkActivityIsEnableByType = (t: number) => types.includes(t);
+    try {
+      return await open<T>(cls);
+    } finally {
+      activities().checkActivityIsEnableByType = real;
+    }
+  }
+
+  it.each([
+    ["newbie and daily packs: both tabs, the newbie page first", [15, 11], [true, true], 0],
+    ["only the newbie pack", [15], [true, false], 0],
+    ["only a weekly pack", [12], [false, true], 1],
+    ["none of the four: no tab and no page", [18], [false, false], -1],
+  ])("gift-pack window, %s", async (_what, types, visible, key) => {
+    const w = await openWithTypes<GiftPackWnd>(GiftPackWnd, types);
+    expect([[w.view!.m_tabNewGift.visible, w.view!.m_tabGiftPack.visible], w.curKey, w.panelMap.size]).toEqual([
+      visible,
+      key,
+      key < 0 ? 0 : 1,
+    ]);
+    w.Close();
+    await until("closed", () => !ui().IsWndOpened(GiftPackWnd));
+  });
+
+  it.each([
+    ["both recharge activities: the daily tab", [5, 6], [true, true], 0],
+    ["only the cumulative one: its tab, the daily hidden", [6], [false, true], 1],
+  ])("recharge window, %s", async (_what, types, visible, key) => {
+    const w = await openWithTypes<RechargeActivityWnd>(RechargeActivityWnd, types);
+    expect([[w.view!.m_tabDailyRecharge.visible, w.view!.m_tabCumulativeRecharge.visible], w.curKey]).toEqual([
+      visible,
+      key,
+    ]);
+    w.Close();
+    await until("closed", () => !ui().IsWndOpened(RechargeActivityWnd));
+  });
+
+  it("a tab switch made by a request keeps the scroll request for the following refresh; a second show asks no detail again", async () => {
+    const host = await open<MonthCardWnd>(MonthCardWnd);
+    const slot = (slotId: number) => ({ slotId, purchasedTimes: 0, isOpen: true });
+    const details: number[] = [];
+    const fake = {
+      game: road.game,
+      getGiftPackIds: () => [101, 102],
+      getGiftPackById: (id: number) => ({
+        operateId: id,
+        giftPackList: [slot(1), slot(2), { ...slot(3), isOpen: false }],
+      }),
+      getGiftPackConfig: () => ({ giftPackInfo: new Map([1, 2, 3].map((s) => [s, { goodsId: `g${s}` }])) }),
+      getGiftPackDetail: (id: number) => void details.push(id),
+      getGiftPackRemainTime: () => 0,
+      getGiftRedShow: () => false,
+    };
+    const panel = host.RegisterUIComponentCtrl(GiftPackPanel, UI_GiftPackPanel.createInstance())!;
+    panel.giftPackManager = fake as never;
+    const scrolled: number[] = [];
+    panel.view!.m_itemList.scrollToView = (i: number) => void scrolled.push(i);
+    panel.showPanel();
+    expect([panel.currentOperateId, panel.shownSlots.map((s) => s.slotId), details]).toEqual([101, [1, 2], [101]]);
+    panel.selectTabReq((id) => id === 102);
+    panel.scrollToItemReq((info) => info.goodsId === "g2");
+    panel.updateSubView();
+    expect([panel.currentOperateId, panel.hasScrollRequest, scrolled, details]).toEqual([102, true, [], [101, 102]]);
+    panel.updateSubView();
+    expect([panel.hasScrollRequest, scrolled]).toEqual([false, [1]]);
+    panel.scrollToItemReq((info) => info.goodsId === "g3");
+    panel.updateSubView();
+    // The closed slot is not listed, so the request finds nothing and is dropped.
+    expect([panel.hasScrollRequest, scrolled]).toEqual([false, [1]]);
+    panel.hidePanel();
+    panel.showPanel();
+    expect([panel.currentOperateId, details]).toEqual([101, [101, 102]]);
+    panel.hidePanel();
+    host.Close();
+    await until("closed", () => !ui().IsWndOpened(MonthCardWnd));
+  });
+
+  it("the month-card window pauses every battle while open and lists only the kinds asked for", async () => {
+    const battles = member<{ PauseAllBattle(): void; ResumeAllBattle(): void }>("mgr", "BattleManager");
+    const calls: string[] = [];
+    const [pause0, resume0] = [battles.PauseAllBattle, battles.ResumeAllBattle];
+    battles.PauseAllBattle = () => void calls.push("pause");
+    battles.ResumeAllBattle = () => void calls.push("resume");
+    try {
+      const w = await open<MonthCardWnd>(MonthCardWnd, [T.benefit_month_card]);
+      expect([w.rows, calls]).toEqual([[], ["pause"]]);
+      w.Close();
+      await until("closed", () => !ui().IsWndOpened(MonthCardWnd));
+      const again = await open<MonthCardWnd>(MonthCardWnd, [T.privilege_month_card]);
+      expect(again.rows.map((r) => r.operateId)).toEqual([PRIVILEGE_CARD]);
+      again.Close();
+      await until("closed again", () => !ui().IsWndOpened(MonthCardWnd));
+      expect(calls).toEqual(["pause", "resume", "pause", "resume"]);
+    } finally {
+      battles.PauseAllBattle = pause0;
+      battles.ResumeAllBattle = resume0;
+    }
+  });
+
+  it("the hub's month-card page redraws while hidden and touches no battle", async () => {
+    await new Promise<void>((done) => UIPacakgeBundleManager.Inst.AddAndLoadUIPackage("DiscountGift", done));
+    const host = await open<RechargeActivityWnd>(RechargeActivityWnd);
+    const battles = member<{ PauseAllBattle(): void; ResumeAllBattle(): void }>("mgr", "BattleManager");
+    const calls: string[] = [];
+    const [pause0, resume0] = [battles.PauseAllBattle, battles.ResumeAllBattle];
+    battles.PauseAllBattle = () => void calls.push("pause");
+    battles.ResumeAllBattle = () => void calls.push("resume");
+    try {
+      const page = host.RegisterUIComponentCtrl(MonthCardPanelInGiftPack, UI_HubMonthCardPanel.createInstance())!;
+      page.showPanel();
+      expect(page.rows.map((r) => r.operateId)).toEqual([PRIVILEGE_CARD]);
+      page.hidePanel();
+      // A store price arriving while the page is hidden redraws it with the new text.
+      const price = cards().getMonthCardPrice;
+      cards().getMonthCardPrice = () => "HK$ 68";
+      try {
+        ui().eventSystem.Dispatch(MainGameUIEvent.Payment_Goods_Price_Update);
+      } finally {
+        cards().getMonthCardPrice = price;
+      }
+      const item = partAt<MonthCardItem>(page, page.view!.m_cardList, 0);
+      expect(item.view!.m_price.displayText).toBe("HK$ 68");
+      host.UnRegisterUIComponentCtrl(page);
+      expect(calls).toEqual([]);
+    } finally {
+      battles.PauseAllBattle = pause0;
+      battles.ResumeAllBattle = resume0;
+    }
+    host.Close();
+    await until("closed", () => !ui().IsWndOpened(RechargeActivityWnd));
+  });
+
+  it("a claim window with nothing to claim closes on a mask click and sends nothing", async () => {
+    await until("nothing claimable", () => cards().getCanClaimMonthCards().length === 0);
+    const w = await open<MonthCardClaimWnd>(MonthCardClaimWnd);
+    expect(w.entries).toEqual([]);
+    const sent = road.server.requestCount;
+    (w as unknown as { onClickMask(): void }).onClickMask();
+    await until("closed", () => !ui().IsWndOpened(MonthCardClaimWnd));
+    expect(road.server.requestCount).toBe(sent);
+  });
+
+  it("the fly-in overlay takes only its own requests, only while its screen is open, and lands them", async () => {
+    const flyer = member<{ pendingCount: number; consumeFlyRequest(f?: unknown): unknown[] }>("mgr", "IconFlyManager");
+    flyer.consumeFlyRequest();
+    const fly = (id: number) => ui().eventSystem.Dispatch(MainGameUIEvent.Icon_Fly_On_Main, { type: 1, id });
+    const screen = await open<MonthCardWnd>(MonthCardWnd);
+    fly(5);
+    fly(6);
+    const overlay = await open<IconFlyWnd>(IconFlyWnd, {
+      relatedObj: screen.view!.m_cardList,
+      consumeFunc: (r: { id: number }) => r.id === 5,
+      relatedWndName: "MonthCardWnd",
+    });
+    expect([overlay.flying.map((f) => f.request), flyer.pendingCount]).toEqual([[{ type: 1, id: 5 }], 1]);
+    await until("the icon landed", () => overlay.landed.length === 1);
+    screen.Close();
+    await until("the screen closed", () => !ui().IsWndOpened(MonthCardWnd));
+    fly(5);
+    await pause();
+    expect([overlay.flying.length, overlay.landed.length, flyer.pendingCount]).toEqual([0, 1, 2]);
+    overlay.Close();
+    await until("the overlay closed", () => !ui().IsWndOpened(IconFlyWnd));
   });
 });
