@@ -79,7 +79,13 @@ export abstract class TwoTabPagesWnd extends UIWndCtrl {
       const [redKey, path] = this.tabRed();
       this.redDotManager?.unregist?.(path, p.tabs[redKey]);
     }
-    for (const panel of this.panelMap.values()) panel.hidePanel();
+    // The pages are made anew at the next opening, so these go with their components.
+    for (const panel of this.panelMap.values()) {
+      panel.hidePanel();
+      const comp = panel.gComp;
+      this.UnRegisterUIComponentCtrl(panel);
+      comp?.dispose();
+    }
     this.panelMap.clear();
     this.curKey = NO_PANEL;
   }

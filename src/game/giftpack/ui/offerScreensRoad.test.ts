@@ -30,6 +30,7 @@ import {
   DailyRechargePanel,
   RechargeActivityWnd,
 } from "../../recharge/ui";
+import { UILeakCheck } from "../../../test/UILeakCheck";
 import { useRoadGame } from "../../testing/RoadGame";
 import type { GiftPackManager } from "..";
 import { GiftPackItem } from "./GiftPackItem";
@@ -511,5 +512,22 @@ describe("tab choice, requests and the hub's pages", () => {
     expect([overlay.flying.length, overlay.landed.length, flyer.pendingCount]).toEqual([0, 1, 2]);
     overlay.Close();
     await until("the overlay closed", () => !ui().IsWndOpened(IconFlyWnd));
+  });
+});
+
+describe("releasing what the windows hold", () => {
+  it.each([
+    ["the gift-pack window", GiftPackWnd, (w: GiftPackWnd) => click(w.view!.m_tabGiftPack)],
+    ["the recharge window", RechargeActivityWnd, (w: RechargeActivityWnd) => click(w.view!.m_tabCumulativeRecharge)],
+  ] as const)("%s leaves no timer, listener or page part alive once closed", async (_what, cls, second) => {
+    const check = UILeakCheck.begin(road.game, ui() as never);
+    const w = await open<GiftPackWnd & RechargeActivityWnd>(cls);
+    second(w as never);
+    expect(w.panelMap.size).toBe(2);
+    check.track(w);
+    w.Close();
+    await until("closed", () => !ui().IsWndOpened(cls));
+    check.expectReleased();
+    expect(w.panelMap.size).toBe(0);
   });
 });
