@@ -5,6 +5,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { addRecharge, advanceFirstChargeDay } from "../../../../tools/devserver/handlers/giftpack";
 import { payDevOrder } from "../../../../tools/devserver/handlers/payment";
 import { r5Protos } from "../../../net/proto/server-protos";
+import { DotEventName } from "../../../platform/services/DotEventName";
 import type { UI_FirstCharge1TabBtn } from "../../../ui/bindings/Activity/UI_FirstCharge1TabBtn";
 import { eOperateActivityType as T } from "../../../config/schema/ActivityConf";
 import { UI_MonthCardPanel as UI_HubMonthCardPanel } from "../../../ui/bindings/DiscountGift/UI_MonthCardPanel";
@@ -529,5 +530,30 @@ describe("releasing what the windows hold", () => {
     await until("closed", () => !ui().IsWndOpened(cls));
     check.expectReleased();
     expect(w.panelMap.size).toBe(0);
+  });
+});
+
+describe("pay-screen exposure", () => {
+  it.each([
+    ["the gift-pack window", GiftPackWnd, [], "GiftPackWnd", 1],
+    ["the recharge window", RechargeActivityWnd, [], "RechargeActivityWnd", 1],
+    ["the month-card window", MonthCardWnd, [], "MonthCardWnd", 1],
+    ["the daily-award window opened by the player", FirstCharge1Wnd, [true], "FirstCharge1Wnd", 1],
+    ["the selling window come up by itself", FirstChargeWnd, [], "FirstChargeWnd", 2],
+  ] as const)("%s reports its name and how it came up", async (_what, cls, args, name, type) => {
+    const from = road.log.plain.length;
+    ui().OpenWnd(cls, ...args);
+    const reported = () =>
+      road.log.plain
+        .slice(from)
+        .some(
+          (l) =>
+            l.includes(DotEventName.PAY_INTERFACE_EXPOSURE) &&
+            l.includes(`"proj_interface_id":"${name}"`) &&
+            l.includes(`"proj_exposure_type":"${type}"`),
+        );
+    await until("the exposure report", reported);
+    if (ui().IsWndOpened(cls)) ui().CloseWnd(cls);
+    await until("closed", () => !ui().IsWndOpened(cls));
   });
 });
