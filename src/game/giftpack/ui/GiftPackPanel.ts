@@ -41,6 +41,7 @@ interface UILike {
 }
 type RedDots = RedDotManagerLike & {
   registWithRedComp?(path: string, dot: UIObject | null | undefined): void;
+  unregistRedComp?(path: string, dot: UIObject | null | undefined): void;
   unregistChildren?(path: string): void;
 };
 
@@ -218,8 +219,12 @@ export class GiftPackPanel extends UISubPanel {
       const text = button.getChild(field);
       if (text) text.text = name;
     }
+    // A tab item drawn again for another pack drops the dot of the pack it showed before.
+    const red = button.getChild("red");
+    for (const other of TAB_RED.values()) this.redDotManager?.unregistRedComp?.(other, red);
     const path = TAB_RED.get(config?.type ?? -1);
-    if (path) this.redDotManager?.registWithRedComp?.(path, button.getChild("red"));
+    if (path) this.redDotManager?.registWithRedComp?.(path, red);
+    else if (red) red.visible = false;
   }
 
   private renderSlot(i: number, obj: UIObject): void {
