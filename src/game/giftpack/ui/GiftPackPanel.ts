@@ -4,7 +4,6 @@ import { ePayType } from "../../../config/schema/Shared";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import type { EventSystem } from "../../../framework/events/EventSystem";
 import { ZentariDotUtils } from "../../../platform/sdk/ZentariDotUtils";
-import { UISubPanel } from "../../../ui/base/UISubPanel";
 import type { UI_GiftPackPanel } from "../../../ui/bindings/GiftPack/UI_GiftPackPanel";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
@@ -16,6 +15,7 @@ import type { GiftPackSlotState } from "../GiftPackRecords";
 import type { GiftPackManager } from "../GiftPackManager";
 import { GiftPackItem } from "./GiftPackItem";
 import { firstMatch, remainText } from "./OfferScreenKit";
+import { OfferPage } from "./OfferPage";
 
 const { UIFitSafeTop } = FGUIAttributes;
 
@@ -51,7 +51,7 @@ type RedDots = RedDotManagerLike & {
  */
 @QLClass("GiftPackPanel")
 @UIFitSafeTop()
-export class GiftPackPanel extends UISubPanel {
+export class GiftPackPanel extends OfferPage {
   @Injection("GiftPackManager") giftPackManager: GiftPackManager | null = null;
   @Injection("ActivityManager") activityManager: ActivityLike | null = null;
   @Injection("RedDotManager") redDotManager: RedDots | null = null;
@@ -61,12 +61,11 @@ export class GiftPackPanel extends UISubPanel {
   tabIds: number[] = [];
   curTab = 0;
   shownSlots: GiftPackSlotState[] = [];
-  countdownId = -1;
   readonly _detailUpdateMap = new Set<number>();
   readonly dottedMap = new Set<number>();
   private tabReq: GiftPackTabTest | null = null;
   private scrollReq: GiftPackSlotTest | null = null;
-  private listening: EventSystem | null = null;
+  protected readonly redrawEvent = MainGameUIEvent.Gift_Pack_Update;
 
   get view(): UI_GiftPackPanel | null {
     return this.Content() as UI_GiftPackPanel | null;
@@ -94,8 +93,20 @@ export class GiftPackPanel extends UISubPanel {
     this.RegisterUIComponentCtrl(ResourceListComponentCtrl, v.m_resourceList);
   }
 
+  protected pageBus(): EventSystem | null | undefined {
+    return this.fguiManager?.eventSystem;
+  }
+
+  protected onRedrawEvent(): void {
+    this.updateSubView();
+  }
+
+  protected override countdownTimers() {
+    return this.giftPackManager?.game?.timerSystem ?? null;
+  }
+
   protected override OnDispose(): void {
-    this.stopListening();
+    super.OnDispose();
     const v = this.view;
     if (v) {
       v.m_tabList.off(UIEventType.ClickItem, this.onClickTab, this);
@@ -104,20 +115,6 @@ export class GiftPackPanel extends UISubPanel {
       v.m_itemList.itemRenderer = null;
     }
     this.redDotManager?.unregistChildren?.(RedDotPath.GiftPack);
-  }
-
-  protected override onShow(): void {
-    const bus = this.fguiManager?.eventSystem;
-    if (bus && !this.listening) {
-      bus.AddListener(MainGameUIEvent.Gift_Pack_Update, this.updateSubView, this);
-      this.listening = bus;
-    }
-    this.updatePanel();
-  }
-
-  protected override onHide(): void {
-    this.stopListening();
-    this.stopCountdown();
   }
 
   override updatePanel(): void {
@@ -143,7 +140,6 @@ export class GiftPackPanel extends UISubPanel {
     const v = this.view;
     const m = this.giftPackManager;
     if (!v || !m) return;
-    this.stopCountdown();
     let switched = false;
     if (this.tabReq) {
       const at = firstMatch(this.tabIds, this.tabReq);
@@ -161,8 +157,7 @@ export class GiftPackPanel extends UISubPanel {
     this.shownSlots = (record?.giftPackList ?? []).filter((s) => s.isOpen);
     v.m_oneBuy.selectedIndex = 0;
     v.m_itemList.numItems = this.shownSlots.length;
-    if (this.countdownStep() > 0)
-      this.countdownId = m.game?.timerSystem.Schedule(() => this.countdownStep(), null, 0, 1, 0, this) ?? -1;
+    this.startCountdown(() => this.countdownStep());
     if (!switched && this.scrollReq && operateId !== undefined) {
       const infos = m.getGiftPackConfig(operateId)?.giftPackInfo;
       const test = this.scrollReq;
@@ -184,16 +179,6 @@ export class GiftPackPanel extends UISubPanel {
     v?.m_remainTime.setVar("time", remainText(left)).flushVars();
     if (left <= 0) this.stopCountdown();
     return left;
-  }
-
-  private stopCountdown(): void {
-    if (this.countdownId >= 0) this.giftPackManager?.game?.timerSystem.Unschedule(this.countdownId);
-    this.countdownId = -1;
-  }
-
-  private stopListening(): void {
-    this.listening?.RemoveListener(MainGameUIEvent.Gift_Pack_Update, this.updateSubView, this);
-    this.listening = null;
   }
 
   private reportExposure(operateId: number): void {

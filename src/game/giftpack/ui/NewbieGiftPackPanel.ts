@@ -3,7 +3,6 @@ import { eAssetType, ePayType } from "../../../config/schema/Shared";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import type { EventSystem } from "../../../framework/events/EventSystem";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
-import { UISubPanel } from "../../../ui/base/UISubPanel";
 import type { UI_NewbieGiftPackPanel } from "../../../ui/bindings/GiftPack/UI_NewbieGiftPackPanel";
 import type { UI_NewbieItem } from "../../../ui/bindings/GiftPack/UI_NewbieItem";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
@@ -12,6 +11,7 @@ import type { GameBase } from "../../../framework/game/GameBase";
 import type { NewbieGiftPackRecord } from "../GiftPackRecords";
 import type { GiftPackManager } from "../GiftPackManager";
 import { drawReward, fillRewards, remainText } from "./OfferScreenKit";
+import { OfferPage } from "./OfferPage";
 
 /** How a newbie slot looks: what is left to buy, sold or not, and a free button or a price button. */
 export interface NewbieSlotLook {
@@ -105,13 +105,12 @@ export class NewbieGiftItem extends UIComponentCtrl {
 
 /** The newbie gift pack: every configured slot and the time left. The detail is asked once, when it is made. */
 @QLClass("NewbieGiftPackPanel")
-export class NewbieGiftPackPanel extends UISubPanel {
+export class NewbieGiftPackPanel extends OfferPage {
   @Injection("GiftPackManager") giftPackManager: GiftPackManager | null = null;
   @Injection("FGUIManager") fguiManager: { eventSystem?: EventSystem; game?: GameBase | null } | null = null;
 
-  countdownId = -1;
   slotIds: number[] = [];
-  private listening: EventSystem | null = null;
+  protected readonly redrawEvent = MainGameUIEvent.Newbie_Gift_Pack_Update;
 
   get view(): UI_NewbieGiftPackPanel | null {
     return this.Content() as UI_NewbieGiftPackPanel | null;
@@ -130,31 +129,27 @@ export class NewbieGiftPackPanel extends UISubPanel {
   }
 
   protected override OnDispose(): void {
-    this.stopListening();
+    super.OnDispose();
     if (this.view) this.view.m_giftPackList.itemRenderer = null;
   }
 
-  protected override onShow(): void {
-    const bus = this.fguiManager?.eventSystem;
-    if (bus && !this.listening) {
-      bus.AddListener(MainGameUIEvent.Newbie_Gift_Pack_Update, this.updatePanel, this);
-      this.listening = bus;
-    }
+  protected pageBus(): EventSystem | null | undefined {
+    return this.fguiManager?.eventSystem;
+  }
+
+  protected onRedrawEvent(): void {
     this.updatePanel();
   }
 
-  protected override onHide(): void {
-    this.stopListening();
-    this.stopCountdown();
+  protected override countdownTimers() {
+    return (this.fguiManager?.game ?? this.game)?.timerSystem ?? null;
   }
 
   override updatePanel(): void {
     const v = this.view;
     const m = this.giftPackManager;
     if (!v || !m) return;
-    this.stopCountdown();
-    if (this.countdownStep() > 0)
-      this.countdownId = this.timers()?.Schedule(() => this.countdownStep(), null, 0, 1, 0, this) ?? -1;
+    this.startCountdown(() => this.countdownStep());
     const record = m.getNewbieGiftPack();
     this.slotIds = newbieSlotIds(record, record ? m.getNewbieConfig(record.operateId)?.newbieGiftPackInfo : null);
     v.m_giftPackList.numItems = this.slotIds.length;
@@ -165,19 +160,5 @@ export class NewbieGiftPackPanel extends UISubPanel {
     this.view?.m_remainTime.setVar("time", remainText(left)).flushVars();
     if (left <= 0) this.stopCountdown();
     return left;
-  }
-
-  private timers() {
-    return (this.fguiManager?.game ?? this.game)?.timerSystem ?? null;
-  }
-
-  private stopCountdown(): void {
-    if (this.countdownId >= 0) this.timers()?.Unschedule(this.countdownId);
-    this.countdownId = -1;
-  }
-
-  private stopListening(): void {
-    this.listening?.RemoveListener(MainGameUIEvent.Newbie_Gift_Pack_Update, this.updatePanel, this);
-    this.listening = null;
   }
 }

@@ -26,6 +26,7 @@ import { ResourceListComponentCtrl } from "../../../ui/resbar/ResourceListCompon
 import { UISpineAnim } from "../../../ui/spine/UISpineAnim";
 import { UISpineUrl } from "../../../ui/spine/UISpineEnum";
 import type { UIEvent, UIList, UIObject } from "../../../uikit";
+import { OfferPage } from "../../giftpack/ui/OfferPage";
 import { drawReward, fillRewards, reportPayExposure } from "../../giftpack/ui/OfferScreenKit";
 import { MONTH_CARD_CLAIM_WND, MONTH_CARD_UNLOCK_WND, monthCardDisplayPage } from "../MonthCardDataModel";
 import type { MonthCardManager } from "../MonthCardManager";
@@ -236,12 +237,12 @@ export class MonthCardPanelInGiftPack extends UISubPanel {
 
 /** A plain month-card page for any host: listens while shown; syncs no prices and reports nothing. */
 @QLClass("MonthCardPanel")
-export class MonthCardPanel extends UISubPanel {
+export class MonthCardPanel extends OfferPage {
   @Injection("MonthCardManager") monthCardManager: MonthCardManager | null = null;
   @Injection("FGUIManager") fguiManager: { eventSystem?: EventSystem } | null = null;
 
   rows: MonthCard[] = [];
-  private listening: EventSystem | null = null;
+  protected readonly redrawEvent = MainGameUIEvent.MonthCard_Info_Update;
 
   get view(): UI_MonthCardPanel | null {
     return this.Content() as UI_MonthCardPanel | null;
@@ -252,32 +253,22 @@ export class MonthCardPanel extends UISubPanel {
   }
 
   protected override OnDispose(): void {
-    this.stopListening();
+    super.OnDispose();
     if (this.view) this.view.m_cardList.itemRenderer = null;
   }
 
-  protected override onShow(): void {
-    const bus = this.fguiManager?.eventSystem;
-    if (bus && !this.listening) {
-      bus.AddListener(MainGameUIEvent.MonthCard_Info_Update, this.updatePanel, this);
-      this.listening = bus;
-    }
-    this.updatePanel();
+  protected pageBus(): EventSystem | null | undefined {
+    return this.fguiManager?.eventSystem;
   }
 
-  protected override onHide(): void {
-    this.stopListening();
+  protected onRedrawEvent(): void {
+    this.updatePanel();
   }
 
   override updatePanel(): void {
     const v = this.view;
     const m = this.monthCardManager;
     if (v && m) this.rows = listCards(this, v.m_cardList, m, m.getActiveMonthCards());
-  }
-
-  private stopListening(): void {
-    this.listening?.RemoveListener(MainGameUIEvent.MonthCard_Info_Update, this.updatePanel, this);
-    this.listening = null;
   }
 }
 

@@ -7,7 +7,6 @@ import type { EventSystem } from "../../../framework/events/EventSystem";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
 import { ZentariDotUtils } from "../../../platform/sdk/ZentariDotUtils";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
-import { UISubPanel } from "../../../ui/base/UISubPanel";
 import type { UI_CumulativeRechargeActivityItem } from "../../../ui/bindings/GiftPack/UI_CumulativeRechargeActivityItem";
 import { UI_CumulativeRechargePanel } from "../../../ui/bindings/GiftPack/UI_CumulativeRechargePanel";
 import type { UI_DailyRechargeActivityItem } from "../../../ui/bindings/GiftPack/UI_DailyRechargeActivityItem";
@@ -24,6 +23,7 @@ import { ShopTab } from "../../../ui/jump/ShopTabs";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import { UIEventType, type UIButton, type UIEvent, type UIObject, type UIProgressBar } from "../../../uikit";
 import { TwoTabPagesWnd } from "../../giftpack/ui/GiftPackWnd";
+import { OfferPage } from "../../giftpack/ui/OfferPage";
 import { fillRewards, remainText } from "../../giftpack/ui/OfferScreenKit";
 import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
 import type { DailyRechargeGear, DailyRechargeTask } from "../RechargeActivityDataModel";
@@ -151,7 +151,7 @@ export class DailyRechargeActivityItem extends UIComponentCtrl {
 
 /** The daily recharge: one sub-tab per gear, the chosen gear's rows and the time left of the day. */
 @QLClass("DailyRechargePanel")
-export class DailyRechargePanel extends UISubPanel {
+export class DailyRechargePanel extends OfferPage {
   @Injection("RechargeActivityManager") rechargeManager: RechargeActivityManager | null = null;
   @Injection("FGUIManager") fguiManager: (WindowManagerLike & { eventSystem?: EventSystem }) | null = null;
   @Injection("LanguageManager") languageManager: LanguageLike | null = null;
@@ -160,9 +160,8 @@ export class DailyRechargePanel extends UISubPanel {
   gears: number[] = [];
   subTab = -1;
   rows: DailyRow[] = [];
-  countdownId = -1;
   adReported = false;
-  private listening: EventSystem | null = null;
+  protected readonly redrawEvent = MainGameUIEvent.Daily_Recharge_Update;
 
   get view(): UI_DailyRechargePanel | null {
     return this.Content() as UI_DailyRechargePanel | null;
@@ -179,28 +178,26 @@ export class DailyRechargePanel extends UISubPanel {
     this.rechargeManager?.getDailyRechargeDetails();
   }
 
+  protected pageBus(): EventSystem | null | undefined {
+    return this.fguiManager?.eventSystem;
+  }
+
+  protected onRedrawEvent(): void {
+    this.updatePanel();
+  }
+
+  protected override countdownTimers() {
+    return this.rechargeManager?.game?.timerSystem ?? null;
+  }
+
   protected override OnDispose(): void {
-    this.stopListening();
+    super.OnDispose();
     const v = this.view;
     if (!v) return;
     v.m_subTabList.off(UIEventType.ClickItem, this.onClickSubTab, this);
     v.m_btnRule.offClick(this.onClickRule, this);
     v.m_subTabList.itemRenderer = null;
     v.m_rewardList.itemRenderer = null;
-  }
-
-  protected override onShow(): void {
-    const bus = this.fguiManager?.eventSystem;
-    if (bus && !this.listening) {
-      bus.AddListener(MainGameUIEvent.Daily_Recharge_Update, this.updatePanel, this);
-      this.listening = bus;
-    }
-    this.updatePanel();
-  }
-
-  protected override onHide(): void {
-    this.stopListening();
-    this.stopCountdown();
   }
 
   override updatePanel(): void {
@@ -225,9 +222,7 @@ export class DailyRechargePanel extends UISubPanel {
     if (this.subTab < 0 || this.subTab >= this.gears.length) this.subTab = 0;
     if (this.gears.length > 0) v.m_subTabList.selectedIndex = this.subTab;
     this.fillRows();
-    this.stopCountdown();
-    if (this.countdownStep() > 0)
-      this.countdownId = m.game?.timerSystem.Schedule(() => this.countdownStep(), null, 0, 1, 0, this) ?? -1;
+    this.startCountdown(() => this.countdownStep());
   }
 
   countdownStep(): number {
@@ -292,16 +287,6 @@ export class DailyRechargePanel extends UISubPanel {
     const text = (key: string) => this.languageManager?.GetGlobalMsgByKey?.(key) ?? key;
     openWndByName(this.fguiManager, RULE_WND, text("rule_title"), text("rule_daily_desc"));
   }
-
-  private stopCountdown(): void {
-    if (this.countdownId >= 0) this.rechargeManager?.game?.timerSystem.Unschedule(this.countdownId);
-    this.countdownId = -1;
-  }
-
-  private stopListening(): void {
-    this.listening?.RemoveListener(MainGameUIEvent.Daily_Recharge_Update, this.updatePanel, this);
-    this.listening = null;
-  }
 }
 
 /** A price text of whole currency units, as the platform writes prices. */
@@ -361,14 +346,14 @@ export class CumulativeRechargeActivityItem extends UIComponentCtrl {
 
 /** The cumulative recharge: the money paid and the shown steps, unclaimed first. */
 @QLClass("CumulativeRechargePanel")
-export class CumulativeRechargePanel extends UISubPanel {
+export class CumulativeRechargePanel extends OfferPage {
   @Injection("RechargeActivityManager") rechargeManager: RechargeActivityManager | null = null;
   @Injection("FGUIManager") fguiManager: { eventSystem?: EventSystem } | null = null;
   @Injection("PlatformManager") platformManagerRef: PlatformLike | null = null;
 
   orders: number[] = [];
   clickReported = false;
-  private listening: EventSystem | null = null;
+  protected readonly redrawEvent = MainGameUIEvent.Cumulative_Recharge_Update;
 
   get view(): UI_CumulativeRechargePanel | null {
     return this.Content() as UI_CumulativeRechargePanel | null;
@@ -387,21 +372,16 @@ export class CumulativeRechargePanel extends UISubPanel {
   }
 
   protected override OnDispose(): void {
-    this.stopListening();
+    super.OnDispose();
     if (this.view) this.view.m_rewardList.itemRenderer = null;
   }
 
-  protected override onShow(): void {
-    const bus = this.fguiManager?.eventSystem;
-    if (bus && !this.listening) {
-      bus.AddListener(MainGameUIEvent.Cumulative_Recharge_Update, this.updatePanel, this);
-      this.listening = bus;
-    }
-    this.updatePanel();
+  protected pageBus(): EventSystem | null | undefined {
+    return this.fguiManager?.eventSystem;
   }
 
-  protected override onHide(): void {
-    this.stopListening();
+  protected onRedrawEvent(): void {
+    this.updatePanel();
   }
 
   override updatePanel(): void {
@@ -419,11 +399,6 @@ export class CumulativeRechargePanel extends UISubPanel {
       }
     }
     v.m_rewardList.numItems = this.orders.length;
-  }
-
-  private stopListening(): void {
-    this.listening?.RemoveListener(MainGameUIEvent.Cumulative_Recharge_Update, this.updatePanel, this);
-    this.listening = null;
   }
 }
 
