@@ -93,11 +93,7 @@ export class GiftPackPanel extends OfferPage {
     this.RegisterUIComponentCtrl(ResourceListComponentCtrl, v.m_resourceList);
   }
 
-  protected pageBus(): EventSystem | null | undefined {
-    return this.fguiManager?.eventSystem;
-  }
-
-  protected onRedrawEvent(): void {
+  protected override onRedrawEvent(): void {
     this.updateSubView();
   }
 

@@ -133,14 +133,6 @@ export class NewbieGiftPackPanel extends OfferPage {
     if (this.view) this.view.m_giftPackList.itemRenderer = null;
   }
 
-  protected pageBus(): EventSystem | null | undefined {
-    return this.fguiManager?.eventSystem;
-  }
-
-  protected onRedrawEvent(): void {
-    this.updatePanel();
-  }
-
   protected override countdownTimers() {
     return (this.fguiManager?.game ?? this.game)?.timerSystem ?? null;
   }

@@ -10,12 +10,18 @@ export abstract class OfferPage extends UISubPanel {
   countdownId = -1;
   private listening: EventSystem | null = null;
 
-  /** The UI event bus the page listens on. */
-  protected abstract pageBus(): EventSystem | null | undefined;
   /** The event that redraws the page while it is shown. */
   protected abstract readonly redrawEvent: string;
-  /** The redraw the event runs; showing runs `updatePanel`. */
-  protected abstract onRedrawEvent(): void;
+
+  /** The UI event bus the page listens on: the window manager's. */
+  protected pageBus(): EventSystem | null | undefined {
+    return (this.game?.mgr.Get("FGUIManager") as { eventSystem?: EventSystem } | undefined)?.eventSystem;
+  }
+
+  /** The redraw the event runs; showing runs `updatePanel` too. */
+  protected onRedrawEvent(): void {
+    this.updatePanel();
+  }
   /** The timers of the countdown: the game's. */
   protected countdownTimers(): TimerSystem | null {
     return this.game?.timerSystem ?? null;

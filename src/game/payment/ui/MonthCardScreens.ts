@@ -257,14 +257,6 @@ export class MonthCardPanel extends OfferPage {
     if (this.view) this.view.m_cardList.itemRenderer = null;
   }
 
-  protected pageBus(): EventSystem | null | undefined {
-    return this.fguiManager?.eventSystem;
-  }
-
-  protected onRedrawEvent(): void {
-    this.updatePanel();
-  }
-
   override updatePanel(): void {
     const v = this.view;
     const m = this.monthCardManager;

@@ -178,14 +178,6 @@ export class DailyRechargePanel extends OfferPage {
     this.rechargeManager?.getDailyRechargeDetails();
   }
 
-  protected pageBus(): EventSystem | null | undefined {
-    return this.fguiManager?.eventSystem;
-  }
-
-  protected onRedrawEvent(): void {
-    this.updatePanel();
-  }
-
   protected override countdownTimers() {
     return this.rechargeManager?.game?.timerSystem ?? null;
   }
@@ -374,14 +366,6 @@ export class CumulativeRechargePanel extends OfferPage {
   protected override OnDispose(): void {
     super.OnDispose();
     if (this.view) this.view.m_rewardList.itemRenderer = null;
-  }
-
-  protected pageBus(): EventSystem | null | undefined {
-    return this.fguiManager?.eventSystem;
-  }
-
-  protected onRedrawEvent(): void {
-    this.updatePanel();
   }
 
   override updatePanel(): void {
