@@ -13,7 +13,7 @@ import { UI_GiftPackPanel } from "../../../ui/bindings/GiftPack/UI_GiftPackPanel
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UIPacakgeBundleManager } from "../../../ui/core/UIPacakgeBundleManager";
 import { IconFlyWnd } from "../../../ui/iconfly";
-import { UIEventType, type UIComponent, type UIObject } from "../../../uikit";
+import { UIEventType, UIPackage, type UIComponent, type UIObject } from "../../../uikit";
 import { FirstCharge1Wnd, FirstChargeWnd } from "../../firstcharge";
 import {
   MonthCardClaimWnd,
@@ -28,6 +28,7 @@ import {
   CumulativeRechargeActivityItem,
   CumulativeRechargePanel,
   DailyRechargeActivityItem,
+  DailyRechargeProgressItem,
   DailyRechargePanel,
   RechargeActivityWnd,
 } from "../../recharge/ui";
@@ -477,6 +478,32 @@ describe("tab choice, requests and the hub's pages", () => {
     } finally {
       battles.PauseAllBattle = pause0;
       battles.ResumeAllBattle = resume0;
+    }
+    host.Close();
+    await until("closed", () => !ui().IsWndOpened(RechargeActivityWnd));
+  });
+
+  it("the days-progress award offers its claim once its days are reached and not before, and never twice", async () => {
+    const host = await open<RechargeActivityWnd>(RechargeActivityWnd);
+    const comp = UIPackage.createObject("GiftPack", "DailyRechargeProgressItem")!;
+    const item = host.RegisterUIComponentCtrl(DailyRechargeProgressItem, comp)!;
+    const asked: number[] = [];
+    const total = recharge().receiveDailyTotalReward;
+    recharge().receiveDailyTotalReward = (order: number) => void asked.push(order);
+    const reward = { type: 1, itemId: 1001, num: 2 } as never;
+    const look = () => [item.day!.displayText, item.btnGet!.visible, item.red!.visible];
+    try {
+      item.updateItem(4, 2, 3, reward, false);
+      expect(look()).toEqual(["3", false, false]);
+      item.updateItem(4, 3, 3, reward, false);
+      expect(look()).toEqual(["3", true, true]);
+      click(item.btnGet!);
+      item.updateItem(4, 5, 3, reward, true);
+      expect(look()).toEqual(["3", false, false]);
+      item.onClickGet();
+      expect(asked).toEqual([4]);
+    } finally {
+      recharge().receiveDailyTotalReward = total;
     }
     host.Close();
     await until("closed", () => !ui().IsWndOpened(RechargeActivityWnd));

@@ -21,10 +21,10 @@ import { WndStrategy } from "../../../ui/core/WndStrategy";
 import { BtnCostCtrl } from "../../../ui/cost/BtnCostCtrl";
 import { ShopTab } from "../../../ui/jump/ShopTabs";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
-import { UIEventType, type UIButton, type UIEvent, type UIObject, type UIProgressBar } from "../../../uikit";
+import { UIButton, UIEventType, UIObject, UITextField, type UIEvent, type UIProgressBar } from "../../../uikit";
 import { TwoTabPagesWnd } from "../../giftpack/ui/GiftPackWnd";
 import { OfferPage } from "../../giftpack/ui/OfferPage";
-import { fillRewards, remainText } from "../../giftpack/ui/OfferScreenKit";
+import { drawReward, fillRewards, remainText } from "../../giftpack/ui/OfferScreenKit";
 import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
 import type { DailyRechargeGear, DailyRechargeTask } from "../RechargeActivityDataModel";
 import type { RechargeActivityManager } from "../RechargeActivityManager";
@@ -39,7 +39,7 @@ import {
   type DailyRow,
 } from "./RechargeViews";
 
-const { RegisterWndName, UIBindGComponent, InjectionBgComponent } = FGUIAttributes;
+const { RegisterWndName, UIBindGComponent, InjectionBgComponent, InjectionFGUI } = FGUIAttributes;
 
 export const RECHARGE_ACTIVITY_WND = "RechargeActivityWnd";
 export const RULE_WND = "DetailPopWnd";
@@ -278,6 +278,49 @@ export class DailyRechargePanel extends OfferPage {
   onClickRule(): void {
     const text = (key: string) => this.languageManager?.GetGlobalMsgByKey?.(key) ?? key;
     openWndByName(this.fguiManager, RULE_WND, text("rule_title"), text("rule_daily_desc"));
+  }
+}
+
+/** Whether a days-progress award can be claimed now: not yet claimed and its days reached. */
+export function dailyProgressClaimable(daysReached: number, daysNeeded: number, claimed: boolean): boolean {
+  return !claimed && daysReached >= daysNeeded;
+}
+
+/**
+ * An award for days recharged: the days it needs, its reward and its claim. No screen places it yet; its component
+ * is `DailyRechargeProgressItem` of the package, reached by child names.
+ */
+@QLClass("DailyRechargeProgressItem")
+export class DailyRechargeProgressItem extends UIComponentCtrl {
+  @Injection("RechargeActivityManager") rechargeManager: RechargeActivityManager | null = null;
+  @InjectionFGUI(UITextField, "day") day: UITextField | null = null;
+  @InjectionFGUI(UIButton, "btnGet") btnGet: UIButton | null = null;
+  @InjectionFGUI(UIObject, "red") red: UIObject | null = null;
+  @InjectionFGUI(UIObject, "reward") reward: UIObject | null = null;
+
+  order = 0;
+  claimed = false;
+
+  protected override OnCreated(): void {
+    this.btnGet?.onClick(this.onClickGet, this);
+  }
+
+  protected override OnDispose(): void {
+    this.btnGet?.offClick(this.onClickGet, this);
+  }
+
+  updateItem(order: number, daysReached: number, daysNeeded: number, reward: AssetInfo, claimed: boolean): void {
+    this.order = order;
+    this.claimed = claimed;
+    this.day?.setVar("count", daysNeeded).flushVars();
+    const open = dailyProgressClaimable(daysReached, daysNeeded, claimed);
+    if (this.btnGet) this.btnGet.visible = open;
+    if (this.red) this.red.visible = open;
+    drawReward(this, this.reward, reward, claimed, false);
+  }
+
+  onClickGet(): void {
+    if (!this.claimed) this.rechargeManager?.receiveDailyTotalReward(this.order);
   }
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { r5Protos } from "../../../net/proto/server-protos";
+import { dailyProgressClaimable } from "./RechargeActivityScreens";
 import {
   cumulativeOrders,
   cumulativeStep,
@@ -87,5 +88,16 @@ describe("cumulative recharge steps", () => {
     ["paid 3.456 against 10 rounds to two decimals", 3.456, 10, false, "3.46/10", R.InProgress],
   ])("%s", (_what, paid, amount, claimed, text, state) => {
     expect(cumulativeStep(paid, amount, claimed)).toMatchObject({ text, state, max: amount });
+  });
+});
+
+describe("days-progress award", () => {
+  it.each([
+    [2, 3, false, false],
+    [3, 3, false, true],
+    [5, 3, false, true],
+    [5, 3, true, false],
+  ])("%i days of %i, claimed %s: claimable %s", (reached, needed, claimed, open) => {
+    expect(dailyProgressClaimable(reached, needed, claimed)).toBe(open);
   });
 });
