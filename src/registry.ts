@@ -61,6 +61,7 @@ import "./game/ultimate";
 import "./game/payment";
 import "./game/giftpack";
 import "./game/recharge";
+import "./game/turntable";
 import "./game/shop";
 import "./game/crossboss";
 import "./game/challenge/boss/ui";

@@ -1,0 +1,5 @@
+export * from "./TurnTableRecords";
+export * from "./TurnTableRules";
+export * from "./TurnTableDataModel";
+export * from "./TurnTableAPI";
+export * from "./TurnTableManager";
