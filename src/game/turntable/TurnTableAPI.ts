@@ -109,7 +109,10 @@ export class TurnTableAPI extends FeatureAPIBase {
         onReply(reply);
       },
       (index, closed) => {
-        Dev.LogError(Dev.Channel.Game, `${name}: message ${index} ${closed ? "lost with the connection" : "timed out"}`);
+        Dev.LogError(
+          Dev.Channel.Game,
+          `${name}: message ${index} ${closed ? "lost with the connection" : "timed out"}`,
+        );
         onFail?.();
       },
     );

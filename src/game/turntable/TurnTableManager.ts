@@ -235,7 +235,11 @@ export class TurnTableManager extends IGameManager {
     this.activityManager?.getActivityDetailsByType?.(T.new_turntable);
   }
 
-  drawNewTurnTable(operateId: number, drawType: r5Protos.NewTurntableDrawType, callback: NewTurnTableDrawCallback): void {
+  drawNewTurnTable(
+    operateId: number,
+    drawType: r5Protos.NewTurntableDrawType,
+    callback: NewTurnTableDrawCallback,
+  ): void {
     const conf = this.getNewTurnTableConfig(operateId);
     if (!conf) return;
     const single = drawType === r5Protos.NewTurntableDrawType.ONCE_NEW_TURNTABLE;
@@ -284,15 +288,21 @@ export class TurnTableManager extends IGameManager {
     if (!dots) return;
     const record = this.getNewTurnTableData();
     if (!record) {
-      dots.setInvoke(RedDotPath.NewTurnTable, this.activityManager?.checkActivityBubbleByType?.(T.new_turntable) ? 1 : 0);
+      dots.setInvoke(
+        RedDotPath.NewTurnTable,
+        this.activityManager?.checkActivityBubbleByType?.(T.new_turntable) ? 1 : 0,
+      );
       return;
     }
     const conf = this.getNewTurnTableConfig(record.operateId);
     const multi = conf?.multiDrawConsumeItem;
-    const ownedMulti = multi ? (this.itemManager?.getUnkonwItemBaseConfig?.(multi.itemId, eAssetType.item)?.count ?? 0) : 0;
+    const ownedMulti = multi
+      ? (this.itemManager?.getUnkonwItemBaseConfig?.(multi.itemId, eAssetType.item)?.count ?? 0)
+      : 0;
     const owns = (costs: readonly AssetInfo[]) => this.playerManager?.checkConsumeEnough?.(costs) === true;
     const exchanges = this.getNewTurnTableExchangeConfig(record.operateId)?.turntableExchangeInfo ?? new Map();
-    const milestones = this.getNewTurnTableCumulativeAwardConfig(record.operateId)?.cumulativeTurntableInfo ?? new Map();
+    const milestones =
+      this.getNewTurnTableCumulativeAwardConfig(record.operateId)?.cumulativeTurntableInfo ?? new Map();
     dots.setInvoke(RedDotPath.NewTurnTableOneDraw, record.nextFreeDrawTime <= DateUtils.now() ? 1 : 0);
     dots.setInvoke(RedDotPath.NewTurnTableMultiDraw, multi && ownedMulti >= multi.itemCount ? 1 : 0);
     dots.setInvoke(RedDotPath.NewTurnTableExchange, countExchangeDots(record, exchanges, owns));

@@ -117,7 +117,9 @@ export function toNewTurnTableData(r: r5Protos.INewTurntableActivity): NewTurnTa
   };
 }
 
-export function toDrawResults(list: readonly r5Protos.ITurnTableDrawResult[] | null | undefined): TurnTableDrawResult[] {
+export function toDrawResults(
+  list: readonly r5Protos.ITurnTableDrawResult[] | null | undefined,
+): TurnTableDrawResult[] {
   return (list ?? []).map((d) => ({
     slotId: num(d.slotId),
     asset: { asset: (d.asset?.asset ?? []).map((a) => ({ id: num(a.id), type: num(a.type), num: num(a.num) })) },

@@ -4,9 +4,7 @@ import type { TurntableExchangeInfo } from "../../config/schema/TurnTableNewConf
 import type { NewTurnTableData, TurnTableDrawResult } from "./TurnTableRecords";
 
 /** What an armament draw click leads to. */
-export type ArmamentDrawDecision =
-  | { send: "free" | "item" | "resource" }
-  | { refuse: "diamond_shop" | "toast" };
+export type ArmamentDrawDecision = { send: "free" | "item" | "resource" } | { refuse: "diamond_shop" | "toast" };
 
 export interface ArmamentDrawCosts {
   itemId: number;
