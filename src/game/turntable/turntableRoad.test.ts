@@ -8,7 +8,7 @@ import { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import type { PaymentManager } from "../payment";
 import { useRoadGame } from "../testing/RoadGame";
-import type { TurnTableAPI, TurnTableDataModel, TurnTableDrawResult, TurnTableManager } from ".";
+import type { TurnTableAPI, TurnTableDrawResult, TurnTableManager } from ".";
 
 const road = useRoadGame("turntable-road");
 const { until, member } = road;
@@ -20,7 +20,6 @@ const TS = r5Protos.TaskStatus;
 
 const manager = () => member<TurnTableManager>("mgr", "TurnTableManager");
 const api = () => member<TurnTableAPI>("api", "TurnTableAPI");
-const data = () => member<TurnTableDataModel>("data", "TurnTableDataModel");
 const payment = () => member<PaymentManager>("mgr", "PaymentManager");
 const items = (id: number) =>
   member<{ getItemCountById(i: number): number }>("data", "ItemDataModel").getItemCountById(id);
