@@ -3,3 +3,4 @@ export * from "./TurnTableRules";
 export * from "./TurnTableDataModel";
 export * from "./TurnTableAPI";
 export * from "./TurnTableManager";
+export * from "./ui";
