@@ -228,7 +228,7 @@ export class ArmamentTurnTableWnd extends UIWndCtrl {
       v.m_scoreDesc.flushVars();
     }
     const multiBtn = this.RegisterUIComponentCtrl(BtnCostCtrl, v.m_btnMultiple);
-    multiBtn?.setPayTitle(this.msg("BTN_COUNT_TEXT", conf.multiDrawTimes));
+    multiBtn?.setPayTitle(this.msg(LanguageKey.BTN_COUNT_TEXT, conf.multiDrawTimes));
     const multiItem = conf.multiDrawConsumeItem;
     const owned = (id: number) => this.itemManager?.getUnkonwItemBaseConfig?.(id, eAssetType.item)?.count ?? 0;
     if (owned(multiItem.itemId) >= multiItem.itemCount)
@@ -240,7 +240,7 @@ export class ArmamentTurnTableWnd extends UIWndCtrl {
         conf.multiDrawConsumeResource.type,
         eAssetType.resource,
       );
-    this.RegisterUIComponentCtrl(BtnCostCtrl, v.m_btnOne)?.setPayTitle(this.msg("BTN_COUNT_TEXT", 1));
+    this.RegisterUIComponentCtrl(BtnCostCtrl, v.m_btnOne)?.setPayTitle(this.msg(LanguageKey.BTN_COUNT_TEXT, 1));
     const tickRemain = () => {
       const ms = m.getNewTurnTableRemainTime(this.operateId);
       v.m_remainTime.text = DateFormat.FormatHMSString(Math.max(0, Math.floor(ms / 1000)));

@@ -33,7 +33,6 @@ import type { TurnTableData, TurnTableShopInfo, TurnTableTaskInfo } from "../Tur
 import { choiceState, orderChoices } from "../TurnTableRules";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
-const S = r5Protos.TaskStatus;
 
 /** Window that the choice item's tips button opens with a commander id. */
 export const COMMANDER_INFO_WND = "CommanderInfoWnd";
@@ -271,7 +270,7 @@ export class TurnTableTaskWnd extends UIWndCtrl {
     const say = (key: string) => ui?.showToast(this.languageManager?.GetGlobalMsgByKey?.(key) ?? key);
     if (!this.activityManager?.checkActivityIsEnable?.(record.activityId)) return say("activity_overdue");
     const t = this.target(task);
-    if (t && task.progress >= t.value && task.status !== S.TASK_RECEIVED)
+    if (t && task.progress >= t.value)
       return this.turnTableAPI?.requestReceiveTurnTableTaskAward(record.activityId, task.subId);
     say("task_not_finish");
   }
