@@ -140,6 +140,15 @@ describe("turntables against the development server", () => {
       1,
     ]);
 
+    // An exchange never used passes the client's check even at limit 0; the server refuses it and nothing changes.
+    const asked = road.server.requestCount;
+    manager().exchangeNewTurntable(ARMAMENT, 2);
+    await until("the limit-0 exchange sent", () => road.server.requestCount > asked);
+    await until("its refusal logged", () =>
+      road.log.plain.some((l) => l.includes("ExchangeNewTurntableRequest refused")),
+    );
+    expect(armament().exchangeInfo.some((e) => e.subId === 2)).toBe(false);
+
     manager().recieveCumulativeAward(10);
     await until("the first cumulative award", () => armament().receivedAward.includes(10));
   });
