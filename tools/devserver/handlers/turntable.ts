@@ -182,6 +182,14 @@ function install(server: DevServer): void {
         [...res].map(([type, num]) => ({ id: type, type, num })),
       );
   };
+  /** Gives the rewards of the drawn slots. */
+  const grantResults = (results: r5Protos.ITurnTableDrawResult[]) =>
+    change(
+      results.flatMap((r) =>
+        (r.asset?.asset ?? []).map((a) => ({ type: a.type ?? 0, itemId: Number(a.id), num: Number(a.num) })),
+      ),
+      1,
+    );
   const wire = (list: Asset[]) => list.map((a) => ({ type: kindOf(a.type), id: a.itemId, num: a.num }));
 
   // ---- commander turntable ----
@@ -259,12 +267,7 @@ function install(server: DevServer): void {
     s.drawTimes += results.length;
     s.cumulativeDrawTimes += results.length;
     change(cost, -1);
-    change(
-      results.flatMap((r) =>
-        (r.asset!.asset ?? []).map((a) => ({ type: a.type!, itemId: Number(a.id), num: Number(a.num) })),
-      ),
-      1,
-    );
+    grantResults(results);
     return new r5Protos.DrawTurnTableResponse({
       operateId: request.operateId,
       result: results,
@@ -423,12 +426,7 @@ function install(server: DevServer): void {
     s.drawTimes += results.length;
     s.cumulativeDrawTimes += results.length;
     change(cost, -1);
-    change(
-      results.flatMap((r) =>
-        (r.asset!.asset ?? []).map((a) => ({ type: a.type!, itemId: Number(a.id), num: Number(a.num) })),
-      ),
-      1,
-    );
+    grantResults(results);
     return new R({
       operateId: request.operateId,
       lotteryInfo: results,

@@ -206,15 +206,7 @@ export class CommanderTurnTableWnd extends UIWndCtrl {
       const entry = conf?.turntableBaseInfo.get(s.slotId);
       if (i === 0 || !node || !entry) return;
       const item = node as UI_TurnTableAwardItem;
-      const isItem = Number(entry.type) === eAssetType.item;
-      const row: Quality = isItem
-        ? this.itemDataModel?.getItemById?.(entry.assetId)
-        : this.playerDataModel?.getResourceById?.(entry.assetId);
-      item.m_loaderQuality.url = ResPathUtil.getQualiityIconUrl(qualityIndex(row));
-      item.m_loaderIcon.url =
-        (isItem
-          ? this.itemDataModel?.getItemIconUrlById?.(entry.assetId)
-          : this.playerDataModel?.getResourceIconUrlById?.(entry.assetId)) ?? "";
+      this.showPicture(item, Number(entry.type), entry.assetId);
       const limited = !!entry.limitTimes;
       item.m_limited.selectedIndex = limited ? 1 : 0;
       if (limited) item.m_txtLimitNum.setVar("num", String(entry.limitTimes! - s.drawTimes)).flushVars();
@@ -248,6 +240,20 @@ export class CommanderTurnTableWnd extends UIWndCtrl {
     node.m_loaderResourceIcon.url = `ui://Item/${e.customIcon}`;
   }
 
+  /** The quality frame and icon of an item (its `TbItem` row) or a resource (its `TbResources` row). */
+  private showPicture(
+    node: { m_loaderQuality: { url: string }; m_loaderIcon: { url: string } },
+    type: number,
+    id: number,
+  ): void {
+    const isItem = type === eAssetType.item;
+    const row: Quality = isItem ? this.itemDataModel?.getItemById?.(id) : this.playerDataModel?.getResourceById?.(id);
+    node.m_loaderQuality.url = ResPathUtil.getQualiityIconUrl(qualityIndex(row));
+    node.m_loaderIcon.url =
+      (isItem ? this.itemDataModel?.getItemIconUrlById?.(id) : this.playerDataModel?.getResourceIconUrlById?.(id)) ??
+      "";
+  }
+
   private milestones(): [number, TurnTableCumulativeInfo][] {
     const id = this.turnTableData?.activityId;
     const conf = id === undefined ? undefined : this.turnTableManager?.getTurnTableExtraAwardConf(id);
@@ -274,15 +280,7 @@ export class CommanderTurnTableWnd extends UIWndCtrl {
     const record = this.turnTableData;
     const m = this.milestones()[i]?.[1];
     if (!record || !m) return;
-    const isItem = Number(m.award.type) === eAssetType.item;
-    const row: Quality = isItem
-      ? this.itemDataModel?.getItemById?.(m.award.itemId)
-      : this.playerDataModel?.getResourceById?.(m.award.itemId);
-    item.m_loaderQuality.url = ResPathUtil.getQualiityIconUrl(qualityIndex(row));
-    item.m_loaderIcon.url =
-      (isItem
-        ? this.itemDataModel?.getItemIconUrlById?.(m.award.itemId)
-        : this.playerDataModel?.getResourceIconUrlById?.(m.award.itemId)) ?? "";
+    this.showPicture(item, Number(m.award.type), m.award.itemId);
     const cur = Math.min(record.cumulativeDrawTimes, m.drawTimes);
     item.m_txtCount.setVar("cur", String(cur)).setVar("max", String(m.drawTimes)).flushVars();
     item.m_color.selectedIndex = cur >= m.drawTimes ? 1 : 0;
