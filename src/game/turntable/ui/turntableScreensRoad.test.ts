@@ -1,7 +1,7 @@
 // The turntable windows as `npm start` builds the game, against the development server: the commander wheel's hops
 // end on the first result, the armament pointer stops inside the drawn slot's sector, the skip switch queues the
 // rewards at once, and the side windows list what the records hold.
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { pushItems } from "../../../../tools/devserver/handlers/player";
 import { findService } from "../../../framework/Services";
 import { LocalKeys } from "../../../framework/storage/LocalKeys";
@@ -65,6 +65,19 @@ describe("turntable windows against the development server", () => {
     const sent = road.server.requestCount;
     wnd.draw(true);
     expect(road.server.requestCount).toBe(sent);
+
+    // Closed mid-animation: the blocker is released, the hops stop and no reward display follows.
+    pushItems(road.server, [{ itemId: 1019, count: 1 }]);
+    await until("another ticket", () => items(1019) === 1);
+    const shown = vi.spyOn(wnd, "showAward");
+    wnd.draw(false);
+    await until("the second animation", () => wnd.animating);
+    ui().CloseWnd(cls("CommanderTurnTableWnd"));
+    const at = wnd.curItemIndex;
+    let frames = 0;
+    await until("ten seconds of frames", () => ++frames > 600, 20_000);
+    expect([wnd.animating, wnd.curItemIndex, shown.mock.calls.length]).toEqual([false, at, 0]);
+    await open<CommanderTurnTableWnd>("CommanderTurnTableWnd");
 
     const record = manager().getTurnTableData()!;
     const tasks = await open<TurnTableTaskWnd>("TurnTableTaskWnd", record);
