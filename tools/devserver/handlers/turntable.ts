@@ -366,7 +366,8 @@ function install(server: DevServer): void {
         operateId,
         (s = {
           slotDraws: new Map(),
-          nextFreeDrawTime: Date.now(),
+          // Due a while ago, so that a client clock a little behind the server still sees it due.
+          nextFreeDrawTime: Date.now() - HOUR,
           drawTimes: 0,
           cumulativeDrawTimes: 0,
           exchanges: new Map(),
