@@ -67,6 +67,7 @@ import "./game/giftpack/ui";
 import "./game/firstcharge";
 import "./game/recharge";
 import "./game/recharge/ui";
+import "./game/turntable";
 import "./game/shop";
 import "./game/shop/ui/exchange";
 import "./game/shop/ui/goldsource";

@@ -78,3 +78,37 @@ export const TurnTableCumulativeAward = defineRecord(NS, "TurnTableCumulativeAwa
 });
 export type TurnTableCumulativeAward = InstanceType<typeof TurnTableCumulativeAward>;
 export const TbTurnTableCumulativeAward = defineTable(NS, "TbTurnTableCumulativeAward", TurnTableCumulativeAward, "id");
+
+/** One paid pack of a commander turntable's gift shop. */
+export const TurnTableShopInfo = defineRecord(NS, "TurnTableShopInfo", {
+  /** Payment goods sold by the pack. */
+  goodsProductId: t.string,
+  /** Purchases allowed; 0 means unlimited. */
+  limitTimes: t.int,
+  award: t.list(AssetInfo),
+});
+export type TurnTableShopInfo = InstanceType<typeof TurnTableShopInfo>;
+
+/** The gift shop of a commander turntable, keyed by the configuration's `shopId`; packs by sub id. */
+export const TurnTableShop = defineRecord(NS, "TurnTableShop", {
+  id: t.int,
+  turntableShopInfo: t.map(t.int, TurnTableShopInfo),
+});
+export type TurnTableShop = InstanceType<typeof TurnTableShop>;
+export const TbTurnTableShop = defineTable(NS, "TbTurnTableShop", TurnTableShop, "id");
+
+/** One task of a commander turntable: a main task (target and text) and its award. */
+export const TurnTableTaskInfo = defineRecord(NS, "TurnTableTaskInfo", {
+  /** TbTask key. */
+  taskId: t.int,
+  award: AssetInfo,
+});
+export type TurnTableTaskInfo = InstanceType<typeof TurnTableTaskInfo>;
+
+/** The task set of a commander turntable, keyed by the configuration's `taskGroupId`; tasks by sub id. */
+export const TurnTableTask = defineRecord(NS, "TurnTableTask", {
+  id: t.int,
+  turntableTaskInfo: t.map(t.int, TurnTableTaskInfo),
+});
+export type TurnTableTask = InstanceType<typeof TurnTableTask>;
+export const TbTurnTableTask = defineTable(NS, "TbTurnTableTask", TurnTableTask, "id");

@@ -24,6 +24,7 @@ const WINDOWS = [
   "CanteenWnd",
   "CrawlLotteryWnd",
   "NewDirectPurchaseStoreWnd",
+  "ArmamentTurnTableWnd",
 ];
 const classes = new Map<string, Function>();
 for (const name of WINDOWS) {
@@ -229,6 +230,15 @@ describe("JumpManager configured jumps", () => {
     expect(opened).toEqual(wanted);
     expect(toasts).toEqual(wantedToasts);
     expect(ran).toBe(wanted.length > 0 ? 1 : 0);
+  });
+
+  it("the armament turntable is reached while its own activity type is open", () => {
+    const armament = { name: U.ArmamentTurnTableWnd, params: [] };
+    openActivities.add(eOperateActivityType.turntable);
+    expect(jump.jumpWndByItemDetail(-1, armament)).toBe(false);
+    openActivities.add(eOperateActivityType.new_turntable);
+    expect(jump.jumpWndByItemDetail(-1, armament)).toBe(true);
+    expect(opened).toEqual([["ArmamentTurnTableWnd", [[]]]]);
   });
 
   it("the discount gift opens on the limit-purchase tab; its diamond variant alone lights the gift button", () => {

@@ -134,7 +134,7 @@ const USE_TARGETS: Partial<Record<eUseJumpWndName, UseTarget>> = {
     func: F.cumulative_login_level_limit,
     activity: A.cumulative_login,
   },
-  [U.ArmamentTurnTableWnd]: { wnd: "ArmamentTurnTableWnd", activity: A.turntable },
+  [U.ArmamentTurnTableWnd]: { wnd: "ArmamentTurnTableWnd", activity: A.new_turntable },
   [U.BossChallengeWnd]: { type: JumpWndType.BossChallengeWnd, func: F.boss_challenge_level_limit },
   [U.SupplyWnd]: { wnd: "SupplyWnd" },
   [U.MainWnd]: { type: JumpWndType.MainWnd },

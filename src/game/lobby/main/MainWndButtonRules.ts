@@ -230,7 +230,7 @@ export const BUTTON_ACTIONS: Record<string, ButtonAction> = {
   btnPassport: open("PassportWnd"),
   btnCumulativeLogin: open("CumulativeLoginWnd", 2004),
   btnNewRecruitReport: open("NewRecruitReportWnd"),
-  btnTurnTable: open("TurnTableMainWnd"),
+  btnTurnTable: open("CommanderTurnTableWnd"),
   btnRechargeActivity: open("RechargeActivityWnd"),
   btnArmamentTurnTable: open("ArmamentTurnTableWnd"),
   btnLimited: open("LimitedActivityWnd"),

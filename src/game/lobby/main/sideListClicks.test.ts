@@ -5,7 +5,7 @@ import { MainWndSideLists, type SideListHost } from "./MainWndSideLists";
 
 // Windows of other features, registered by name as they would be.
 for (const name of [
-  "TurnTableMainWnd",
+  "CommanderTurnTableWnd",
   "UltimateBattleSeasonWnd",
   "UltimateBattleMainWnd",
   "UltimateBattleJoinAllianceWnd",
@@ -54,7 +54,7 @@ function sideLists(w: World) {
 
 describe("the side buttons' clicks", () => {
   it.each([
-    ["the turntable opens only its window", "btnTurnTable", {}, ["open TurnTableMainWnd"]],
+    ["the turntable opens only its window", "btnTurnTable", {}, ["open CommanderTurnTableWnd"]],
     [
       "an https link opens",
       "btnFaceBook",

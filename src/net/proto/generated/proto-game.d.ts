@@ -4624,13 +4624,80 @@ export namespace r5Protos {
     }
 
     interface ITurntableActivity {
+        activityId?: (number|null);
+        type?: (number|null);
+        slotDrawInfo?: (r5Protos.ITurnTableSlotDrawInfo[]|null);
+        taskInfo?: (r5Protos.ITurnTableTaskInfo[]|null);
+        shopInfo?: (r5Protos.ITurnTableShopInfo[]|null);
+        drawTimes?: (number|null);
+        cumulativeDrawTimes?: (number|null);
+        maxAwardOrder?: (number|null);
+        customTimes?: (number|null);
+        customOrder?: (number|null);
     }
 
     class TurntableActivity implements ITurntableActivity {
         constructor(properties?: r5Protos.ITurntableActivity);
+        public activityId: number;
+        public type: number;
+        public slotDrawInfo: r5Protos.ITurnTableSlotDrawInfo[];
+        public taskInfo: r5Protos.ITurnTableTaskInfo[];
+        public shopInfo: r5Protos.ITurnTableShopInfo[];
+        public drawTimes: number;
+        public cumulativeDrawTimes: number;
+        public maxAwardOrder: number;
+        public customTimes: number;
+        public customOrder: number;
         public static create(properties?: r5Protos.ITurntableActivity): r5Protos.TurntableActivity;
         public static encode(message: r5Protos.ITurntableActivity, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.TurntableActivity;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ITurnTableSlotDrawInfo {
+        slotId?: (number|null);
+        drawTimes?: (number|null);
+    }
+
+    class TurnTableSlotDrawInfo implements ITurnTableSlotDrawInfo {
+        constructor(properties?: r5Protos.ITurnTableSlotDrawInfo);
+        public slotId: number;
+        public drawTimes: number;
+        public static create(properties?: r5Protos.ITurnTableSlotDrawInfo): r5Protos.TurnTableSlotDrawInfo;
+        public static encode(message: r5Protos.ITurnTableSlotDrawInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.TurnTableSlotDrawInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ITurnTableTaskInfo {
+        subId?: (number|null);
+        status?: (r5Protos.TaskStatus|null);
+        progress?: (number|Long|null);
+    }
+
+    class TurnTableTaskInfo implements ITurnTableTaskInfo {
+        constructor(properties?: r5Protos.ITurnTableTaskInfo);
+        public subId: number;
+        public status: r5Protos.TaskStatus;
+        public progress: (number|Long);
+        public static create(properties?: r5Protos.ITurnTableTaskInfo): r5Protos.TurnTableTaskInfo;
+        public static encode(message: r5Protos.ITurnTableTaskInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.TurnTableTaskInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ITurnTableShopInfo {
+        subId?: (number|null);
+        buyTimes?: (number|null);
+    }
+
+    class TurnTableShopInfo implements ITurnTableShopInfo {
+        constructor(properties?: r5Protos.ITurnTableShopInfo);
+        public subId: number;
+        public buyTimes: number;
+        public static create(properties?: r5Protos.ITurnTableShopInfo): r5Protos.TurnTableShopInfo;
+        public static encode(message: r5Protos.ITurnTableShopInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.TurnTableShopInfo;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
@@ -4729,13 +4796,40 @@ export namespace r5Protos {
     }
 
     interface INewTurntableActivity {
+        operateId?: (number|null);
+        nextFreeDrawTime?: (number|Long|null);
+        drawTimes?: (number|null);
+        cumulativeDrawTimes?: (number|null);
+        exchangeInfo?: (r5Protos.INewTurntableExchangeInfo[]|null);
+        receivedAward?: (number[]|null);
     }
 
     class NewTurntableActivity implements INewTurntableActivity {
         constructor(properties?: r5Protos.INewTurntableActivity);
+        public operateId: number;
+        public nextFreeDrawTime: (number|Long);
+        public drawTimes: number;
+        public cumulativeDrawTimes: number;
+        public exchangeInfo: r5Protos.INewTurntableExchangeInfo[];
+        public receivedAward: number[];
         public static create(properties?: r5Protos.INewTurntableActivity): r5Protos.NewTurntableActivity;
         public static encode(message: r5Protos.INewTurntableActivity, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.NewTurntableActivity;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface INewTurntableExchangeInfo {
+        subId?: (number|null);
+        exchangeTimes?: (number|null);
+    }
+
+    class NewTurntableExchangeInfo implements INewTurntableExchangeInfo {
+        constructor(properties?: r5Protos.INewTurntableExchangeInfo);
+        public subId: number;
+        public exchangeTimes: number;
+        public static create(properties?: r5Protos.INewTurntableExchangeInfo): r5Protos.NewTurntableExchangeInfo;
+        public static encode(message: r5Protos.INewTurntableExchangeInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.NewTurntableExchangeInfo;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
@@ -12304,6 +12398,270 @@ export namespace r5Protos {
         TURNTABLE_DRAW_TYPE_UNSPECIFIED = 0,
         ONCE_TURNTABLE = 1,
         TEN_TIMES_TURNTABLE = 2
+    }
+
+    interface ITurnTableDrawResult {
+        slotId?: (number|null);
+        asset?: (r5Protos.ITurnTableReward|null);
+    }
+
+    class TurnTableDrawResult implements ITurnTableDrawResult {
+        constructor(properties?: r5Protos.ITurnTableDrawResult);
+        public slotId: number;
+        public asset?: (r5Protos.ITurnTableReward|null);
+        public static create(properties?: r5Protos.ITurnTableDrawResult): r5Protos.TurnTableDrawResult;
+        public static encode(message: r5Protos.ITurnTableDrawResult, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.TurnTableDrawResult;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ITurnTableReward {
+        asset?: (r5Protos.IAsset[]|null);
+    }
+
+    class TurnTableReward implements ITurnTableReward {
+        constructor(properties?: r5Protos.ITurnTableReward);
+        public asset: r5Protos.IAsset[];
+        public static create(properties?: r5Protos.ITurnTableReward): r5Protos.TurnTableReward;
+        public static encode(message: r5Protos.ITurnTableReward, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.TurnTableReward;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IDrawTurnTableRequest {
+        operateId?: (number|null);
+        drawType?: (r5Protos.TurntableDrawType|null);
+    }
+
+    class DrawTurnTableRequest implements IDrawTurnTableRequest {
+        constructor(properties?: r5Protos.IDrawTurnTableRequest);
+        public operateId: number;
+        public drawType: r5Protos.TurntableDrawType;
+        public static create(properties?: r5Protos.IDrawTurnTableRequest): r5Protos.DrawTurnTableRequest;
+        public static encode(message: r5Protos.IDrawTurnTableRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DrawTurnTableRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IDrawTurnTableResponse {
+        prompt?: (string|null);
+        operateId?: (number|null);
+        result?: (r5Protos.ITurnTableDrawResult[]|null);
+        turntableActivity?: (r5Protos.ITurntableActivity|null);
+    }
+
+    class DrawTurnTableResponse implements IDrawTurnTableResponse {
+        constructor(properties?: r5Protos.IDrawTurnTableResponse);
+        public prompt: string;
+        public operateId: number;
+        public result: r5Protos.ITurnTableDrawResult[];
+        public turntableActivity?: (r5Protos.ITurntableActivity|null);
+        public static create(properties?: r5Protos.IDrawTurnTableResponse): r5Protos.DrawTurnTableResponse;
+        public static encode(message: r5Protos.IDrawTurnTableResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DrawTurnTableResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReceiveTurnTableCumulativeAwardRequest {
+        operateId?: (number|null);
+    }
+
+    class ReceiveTurnTableCumulativeAwardRequest implements IReceiveTurnTableCumulativeAwardRequest {
+        constructor(properties?: r5Protos.IReceiveTurnTableCumulativeAwardRequest);
+        public operateId: number;
+        public static create(properties?: r5Protos.IReceiveTurnTableCumulativeAwardRequest): r5Protos.ReceiveTurnTableCumulativeAwardRequest;
+        public static encode(message: r5Protos.IReceiveTurnTableCumulativeAwardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveTurnTableCumulativeAwardRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReceiveTurnTableCumulativeAwardResponse {
+        prompt?: (string|null);
+        operateId?: (number|null);
+        asset?: (r5Protos.IAsset[]|null);
+        turntableActivity?: (r5Protos.ITurntableActivity|null);
+    }
+
+    class ReceiveTurnTableCumulativeAwardResponse implements IReceiveTurnTableCumulativeAwardResponse {
+        constructor(properties?: r5Protos.IReceiveTurnTableCumulativeAwardResponse);
+        public prompt: string;
+        public operateId: number;
+        public asset: r5Protos.IAsset[];
+        public turntableActivity?: (r5Protos.ITurntableActivity|null);
+        public static create(properties?: r5Protos.IReceiveTurnTableCumulativeAwardResponse): r5Protos.ReceiveTurnTableCumulativeAwardResponse;
+        public static encode(message: r5Protos.IReceiveTurnTableCumulativeAwardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveTurnTableCumulativeAwardResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISelectTurnTableCustomSlotRequest {
+        operateId?: (number|null);
+        order?: (number|null);
+    }
+
+    class SelectTurnTableCustomSlotRequest implements ISelectTurnTableCustomSlotRequest {
+        constructor(properties?: r5Protos.ISelectTurnTableCustomSlotRequest);
+        public operateId: number;
+        public order: number;
+        public static create(properties?: r5Protos.ISelectTurnTableCustomSlotRequest): r5Protos.SelectTurnTableCustomSlotRequest;
+        public static encode(message: r5Protos.ISelectTurnTableCustomSlotRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SelectTurnTableCustomSlotRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISelectTurnTableCustomSlotResponse {
+        prompt?: (string|null);
+        operateId?: (number|null);
+        turntableActivity?: (r5Protos.ITurntableActivity|null);
+    }
+
+    class SelectTurnTableCustomSlotResponse implements ISelectTurnTableCustomSlotResponse {
+        constructor(properties?: r5Protos.ISelectTurnTableCustomSlotResponse);
+        public prompt: string;
+        public operateId: number;
+        public turntableActivity?: (r5Protos.ITurntableActivity|null);
+        public static create(properties?: r5Protos.ISelectTurnTableCustomSlotResponse): r5Protos.SelectTurnTableCustomSlotResponse;
+        public static encode(message: r5Protos.ISelectTurnTableCustomSlotResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SelectTurnTableCustomSlotResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReceiveTurnTableTaskAwardRequest {
+        operateId?: (number|null);
+        subId?: (number|null);
+    }
+
+    class ReceiveTurnTableTaskAwardRequest implements IReceiveTurnTableTaskAwardRequest {
+        constructor(properties?: r5Protos.IReceiveTurnTableTaskAwardRequest);
+        public operateId: number;
+        public subId: number;
+        public static create(properties?: r5Protos.IReceiveTurnTableTaskAwardRequest): r5Protos.ReceiveTurnTableTaskAwardRequest;
+        public static encode(message: r5Protos.IReceiveTurnTableTaskAwardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveTurnTableTaskAwardRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReceiveTurnTableTaskAwardResponse {
+        prompt?: (string|null);
+        operateId?: (number|null);
+        asset?: (r5Protos.IAsset[]|null);
+        turntableActivity?: (r5Protos.ITurntableActivity|null);
+    }
+
+    class ReceiveTurnTableTaskAwardResponse implements IReceiveTurnTableTaskAwardResponse {
+        constructor(properties?: r5Protos.IReceiveTurnTableTaskAwardResponse);
+        public prompt: string;
+        public operateId: number;
+        public asset: r5Protos.IAsset[];
+        public turntableActivity?: (r5Protos.ITurntableActivity|null);
+        public static create(properties?: r5Protos.IReceiveTurnTableTaskAwardResponse): r5Protos.ReceiveTurnTableTaskAwardResponse;
+        public static encode(message: r5Protos.IReceiveTurnTableTaskAwardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveTurnTableTaskAwardResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IDrawNewTurntableRequest {
+        operateId?: (number|null);
+        drawType?: (r5Protos.NewTurntableDrawType|null);
+    }
+
+    class DrawNewTurntableRequest implements IDrawNewTurntableRequest {
+        constructor(properties?: r5Protos.IDrawNewTurntableRequest);
+        public operateId: number;
+        public drawType: r5Protos.NewTurntableDrawType;
+        public static create(properties?: r5Protos.IDrawNewTurntableRequest): r5Protos.DrawNewTurntableRequest;
+        public static encode(message: r5Protos.IDrawNewTurntableRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DrawNewTurntableRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IDrawNewTurntableResponse {
+        prompt?: (string|null);
+        operateId?: (number|null);
+        lotteryInfo?: (r5Protos.ITurnTableDrawResult[]|null);
+        newTurntable?: (r5Protos.INewTurntableActivity|null);
+    }
+
+    class DrawNewTurntableResponse implements IDrawNewTurntableResponse {
+        constructor(properties?: r5Protos.IDrawNewTurntableResponse);
+        public prompt: string;
+        public operateId: number;
+        public lotteryInfo: r5Protos.ITurnTableDrawResult[];
+        public newTurntable?: (r5Protos.INewTurntableActivity|null);
+        public static create(properties?: r5Protos.IDrawNewTurntableResponse): r5Protos.DrawNewTurntableResponse;
+        public static encode(message: r5Protos.IDrawNewTurntableResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DrawNewTurntableResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IExchangeNewTurntableRequest {
+        operateId?: (number|null);
+        subId?: (number|null);
+        times?: (number|null);
+    }
+
+    class ExchangeNewTurntableRequest implements IExchangeNewTurntableRequest {
+        constructor(properties?: r5Protos.IExchangeNewTurntableRequest);
+        public operateId: number;
+        public subId: number;
+        public times: number;
+        public static create(properties?: r5Protos.IExchangeNewTurntableRequest): r5Protos.ExchangeNewTurntableRequest;
+        public static encode(message: r5Protos.IExchangeNewTurntableRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ExchangeNewTurntableRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IExchangeNewTurntableResponse {
+        prompt?: (string|null);
+        operateId?: (number|null);
+        asset?: (r5Protos.IAsset[]|null);
+        newTurntable?: (r5Protos.INewTurntableActivity|null);
+    }
+
+    class ExchangeNewTurntableResponse implements IExchangeNewTurntableResponse {
+        constructor(properties?: r5Protos.IExchangeNewTurntableResponse);
+        public prompt: string;
+        public operateId: number;
+        public asset: r5Protos.IAsset[];
+        public newTurntable?: (r5Protos.INewTurntableActivity|null);
+        public static create(properties?: r5Protos.IExchangeNewTurntableResponse): r5Protos.ExchangeNewTurntableResponse;
+        public static encode(message: r5Protos.IExchangeNewTurntableResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ExchangeNewTurntableResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReceiveNewTurntableCumulativeAwardRequest {
+        operateId?: (number|null);
+        key?: (number|null);
+    }
+
+    class ReceiveNewTurntableCumulativeAwardRequest implements IReceiveNewTurntableCumulativeAwardRequest {
+        constructor(properties?: r5Protos.IReceiveNewTurntableCumulativeAwardRequest);
+        public operateId: number;
+        public key: number;
+        public static create(properties?: r5Protos.IReceiveNewTurntableCumulativeAwardRequest): r5Protos.ReceiveNewTurntableCumulativeAwardRequest;
+        public static encode(message: r5Protos.IReceiveNewTurntableCumulativeAwardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveNewTurntableCumulativeAwardRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReceiveNewTurntableCumulativeAwardResponse {
+        prompt?: (string|null);
+        operateId?: (number|null);
+        asset?: (r5Protos.IAsset[]|null);
+        newTurntable?: (r5Protos.INewTurntableActivity|null);
+    }
+
+    class ReceiveNewTurntableCumulativeAwardResponse implements IReceiveNewTurntableCumulativeAwardResponse {
+        constructor(properties?: r5Protos.IReceiveNewTurntableCumulativeAwardResponse);
+        public prompt: string;
+        public operateId: number;
+        public asset: r5Protos.IAsset[];
+        public newTurntable?: (r5Protos.INewTurntableActivity|null);
+        public static create(properties?: r5Protos.IReceiveNewTurntableCumulativeAwardResponse): r5Protos.ReceiveNewTurntableCumulativeAwardResponse;
+        public static encode(message: r5Protos.IReceiveNewTurntableCumulativeAwardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveNewTurntableCumulativeAwardResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
     interface IBuyAllGiftPackRequest {

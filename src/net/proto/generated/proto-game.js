@@ -25142,11 +25142,25 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.TurntableActivity = (function() {
 
         function TurntableActivity(properties) {
+            this.slotDrawInfo = [];
+            this.taskInfo = [];
+            this.shopInfo = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        TurntableActivity.prototype.activityId = 0;
+        TurntableActivity.prototype.type = 0;
+        TurntableActivity.prototype.slotDrawInfo = $util.emptyArray;
+        TurntableActivity.prototype.taskInfo = $util.emptyArray;
+        TurntableActivity.prototype.shopInfo = $util.emptyArray;
+        TurntableActivity.prototype.drawTimes = 0;
+        TurntableActivity.prototype.cumulativeDrawTimes = 0;
+        TurntableActivity.prototype.maxAwardOrder = 0;
+        TurntableActivity.prototype.customTimes = 0;
+        TurntableActivity.prototype.customOrder = 0;
 
         TurntableActivity.create = function create(properties) {
             return new TurntableActivity(properties);
@@ -25159,6 +25173,29 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.activityId != null && Object.hasOwnProperty.call(message, "activityId"))
+                writer.uint32(3280).int32(message.activityId);
+            if (message.type != null && Object.hasOwnProperty.call(message, "type"))
+                writer.uint32(3288).int32(message.type);
+            if (message.slotDrawInfo != null && message.slotDrawInfo.length)
+                for (let i = 0; i < message.slotDrawInfo.length; ++i)
+                    $root.r5Protos.TurnTableSlotDrawInfo.encode(message.slotDrawInfo[i], writer.uint32(3298).fork(), q + 1).ldelim();
+            if (message.taskInfo != null && message.taskInfo.length)
+                for (let i = 0; i < message.taskInfo.length; ++i)
+                    $root.r5Protos.TurnTableTaskInfo.encode(message.taskInfo[i], writer.uint32(3306).fork(), q + 1).ldelim();
+            if (message.shopInfo != null && message.shopInfo.length)
+                for (let i = 0; i < message.shopInfo.length; ++i)
+                    $root.r5Protos.TurnTableShopInfo.encode(message.shopInfo[i], writer.uint32(3314).fork(), q + 1).ldelim();
+            if (message.drawTimes != null && Object.hasOwnProperty.call(message, "drawTimes"))
+                writer.uint32(3320).int32(message.drawTimes);
+            if (message.cumulativeDrawTimes != null && Object.hasOwnProperty.call(message, "cumulativeDrawTimes"))
+                writer.uint32(3328).int32(message.cumulativeDrawTimes);
+            if (message.maxAwardOrder != null && Object.hasOwnProperty.call(message, "maxAwardOrder"))
+                writer.uint32(3336).int32(message.maxAwardOrder);
+            if (message.customTimes != null && Object.hasOwnProperty.call(message, "customTimes"))
+                writer.uint32(3344).int32(message.customTimes);
+            if (message.customOrder != null && Object.hasOwnProperty.call(message, "customOrder"))
+                writer.uint32(3352).int32(message.customOrder);
             return writer;
         };
 
@@ -25185,6 +25222,52 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 410: {
+                        message.activityId = reader.int32();
+                        break;
+                    }
+                case 411: {
+                        message.type = reader.int32();
+                        break;
+                    }
+                case 412: {
+                        if (!(message.slotDrawInfo && message.slotDrawInfo.length))
+                            message.slotDrawInfo = [];
+                        message.slotDrawInfo.push($root.r5Protos.TurnTableSlotDrawInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 413: {
+                        if (!(message.taskInfo && message.taskInfo.length))
+                            message.taskInfo = [];
+                        message.taskInfo.push($root.r5Protos.TurnTableTaskInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 414: {
+                        if (!(message.shopInfo && message.shopInfo.length))
+                            message.shopInfo = [];
+                        message.shopInfo.push($root.r5Protos.TurnTableShopInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 415: {
+                        message.drawTimes = reader.int32();
+                        break;
+                    }
+                case 416: {
+                        message.cumulativeDrawTimes = reader.int32();
+                        break;
+                    }
+                case 417: {
+                        message.maxAwardOrder = reader.int32();
+                        break;
+                    }
+                case 418: {
+                        message.customTimes = reader.int32();
+                        break;
+                    }
+                case 419: {
+                        message.customOrder = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -25206,6 +25289,265 @@ export const r5Protos = $root.r5Protos = (() => {
         };
 
         return TurntableActivity;
+    })();
+
+    r5Protos.TurnTableSlotDrawInfo = (function() {
+
+        function TurnTableSlotDrawInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        TurnTableSlotDrawInfo.prototype.slotId = 0;
+        TurnTableSlotDrawInfo.prototype.drawTimes = 0;
+
+        TurnTableSlotDrawInfo.create = function create(properties) {
+            return new TurnTableSlotDrawInfo(properties);
+        };
+
+        TurnTableSlotDrawInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.slotId != null && Object.hasOwnProperty.call(message, "slotId"))
+                writer.uint32(8).int32(message.slotId);
+            if (message.drawTimes != null && Object.hasOwnProperty.call(message, "drawTimes"))
+                writer.uint32(16).int32(message.drawTimes);
+            return writer;
+        };
+
+        TurnTableSlotDrawInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.TurnTableSlotDrawInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.slotId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.drawTimes = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        TurnTableSlotDrawInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.TurnTableSlotDrawInfo";
+        };
+
+        return TurnTableSlotDrawInfo;
+    })();
+
+    r5Protos.TurnTableTaskInfo = (function() {
+
+        function TurnTableTaskInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        TurnTableTaskInfo.prototype.subId = 0;
+        TurnTableTaskInfo.prototype.status = 0;
+        TurnTableTaskInfo.prototype.progress = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        TurnTableTaskInfo.create = function create(properties) {
+            return new TurnTableTaskInfo(properties);
+        };
+
+        TurnTableTaskInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.subId != null && Object.hasOwnProperty.call(message, "subId"))
+                writer.uint32(8).int32(message.subId);
+            if (message.status != null && Object.hasOwnProperty.call(message, "status"))
+                writer.uint32(16).int32(message.status);
+            if (message.progress != null && Object.hasOwnProperty.call(message, "progress"))
+                writer.uint32(24).int64(message.progress);
+            return writer;
+        };
+
+        TurnTableTaskInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.TurnTableTaskInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.subId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.status = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.progress = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        TurnTableTaskInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.TurnTableTaskInfo";
+        };
+
+        return TurnTableTaskInfo;
+    })();
+
+    r5Protos.TurnTableShopInfo = (function() {
+
+        function TurnTableShopInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        TurnTableShopInfo.prototype.subId = 0;
+        TurnTableShopInfo.prototype.buyTimes = 0;
+
+        TurnTableShopInfo.create = function create(properties) {
+            return new TurnTableShopInfo(properties);
+        };
+
+        TurnTableShopInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.subId != null && Object.hasOwnProperty.call(message, "subId"))
+                writer.uint32(8).int32(message.subId);
+            if (message.buyTimes != null && Object.hasOwnProperty.call(message, "buyTimes"))
+                writer.uint32(16).int32(message.buyTimes);
+            return writer;
+        };
+
+        TurnTableShopInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.TurnTableShopInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.subId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.buyTimes = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        TurnTableShopInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.TurnTableShopInfo";
+        };
+
+        return TurnTableShopInfo;
     })();
 
     r5Protos.DoubleDropActivity = (function() {
@@ -25739,11 +26081,20 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.NewTurntableActivity = (function() {
 
         function NewTurntableActivity(properties) {
+            this.exchangeInfo = [];
+            this.receivedAward = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        NewTurntableActivity.prototype.operateId = 0;
+        NewTurntableActivity.prototype.nextFreeDrawTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        NewTurntableActivity.prototype.drawTimes = 0;
+        NewTurntableActivity.prototype.cumulativeDrawTimes = 0;
+        NewTurntableActivity.prototype.exchangeInfo = $util.emptyArray;
+        NewTurntableActivity.prototype.receivedAward = $util.emptyArray;
 
         NewTurntableActivity.create = function create(properties) {
             return new NewTurntableActivity(properties);
@@ -25756,6 +26107,23 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(3360).int32(message.operateId);
+            if (message.nextFreeDrawTime != null && Object.hasOwnProperty.call(message, "nextFreeDrawTime"))
+                writer.uint32(3368).int64(message.nextFreeDrawTime);
+            if (message.drawTimes != null && Object.hasOwnProperty.call(message, "drawTimes"))
+                writer.uint32(3376).int32(message.drawTimes);
+            if (message.cumulativeDrawTimes != null && Object.hasOwnProperty.call(message, "cumulativeDrawTimes"))
+                writer.uint32(3384).int32(message.cumulativeDrawTimes);
+            if (message.exchangeInfo != null && message.exchangeInfo.length)
+                for (let i = 0; i < message.exchangeInfo.length; ++i)
+                    $root.r5Protos.NewTurntableExchangeInfo.encode(message.exchangeInfo[i], writer.uint32(3394).fork(), q + 1).ldelim();
+            if (message.receivedAward != null && message.receivedAward.length) {
+                writer.uint32(3402).fork();
+                for (let i = 0; i < message.receivedAward.length; ++i)
+                    writer.int32(message.receivedAward[i]);
+                writer.ldelim();
+            }
             return writer;
         };
 
@@ -25782,6 +26150,45 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 420: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 421: {
+                        message.nextFreeDrawTime = reader.int64();
+                        break;
+                    }
+                case 422: {
+                        message.drawTimes = reader.int32();
+                        break;
+                    }
+                case 423: {
+                        message.cumulativeDrawTimes = reader.int32();
+                        break;
+                    }
+                case 424: {
+                        if (!(message.exchangeInfo && message.exchangeInfo.length))
+                            message.exchangeInfo = [];
+                        message.exchangeInfo.push($root.r5Protos.NewTurntableExchangeInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 425: {
+                        if (!(message.receivedAward && message.receivedAward.length))
+                            message.receivedAward = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.receivedAward.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.receivedAward.push(reader.int32());
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -25803,6 +26210,90 @@ export const r5Protos = $root.r5Protos = (() => {
         };
 
         return NewTurntableActivity;
+    })();
+
+    r5Protos.NewTurntableExchangeInfo = (function() {
+
+        function NewTurntableExchangeInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        NewTurntableExchangeInfo.prototype.subId = 0;
+        NewTurntableExchangeInfo.prototype.exchangeTimes = 0;
+
+        NewTurntableExchangeInfo.create = function create(properties) {
+            return new NewTurntableExchangeInfo(properties);
+        };
+
+        NewTurntableExchangeInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.subId != null && Object.hasOwnProperty.call(message, "subId"))
+                writer.uint32(8).int32(message.subId);
+            if (message.exchangeTimes != null && Object.hasOwnProperty.call(message, "exchangeTimes"))
+                writer.uint32(16).int32(message.exchangeTimes);
+            return writer;
+        };
+
+        NewTurntableExchangeInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.NewTurntableExchangeInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.subId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.exchangeTimes = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        NewTurntableExchangeInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.NewTurntableExchangeInfo";
+        };
+
+        return NewTurntableExchangeInfo;
     })();
 
     r5Protos.TaskCompetitionActivity = (function() {
@@ -67310,6 +67801,1462 @@ export const r5Protos = $root.r5Protos = (() => {
         values[valuesById[1] = "ONCE_TURNTABLE"] = 1;
         values[valuesById[2] = "TEN_TIMES_TURNTABLE"] = 2;
         return values;
+    })();
+
+    r5Protos.TurnTableDrawResult = (function() {
+
+        function TurnTableDrawResult(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        TurnTableDrawResult.prototype.slotId = 0;
+        TurnTableDrawResult.prototype.asset = null;
+
+        TurnTableDrawResult.create = function create(properties) {
+            return new TurnTableDrawResult(properties);
+        };
+
+        TurnTableDrawResult.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.slotId != null && Object.hasOwnProperty.call(message, "slotId"))
+                writer.uint32(8).int32(message.slotId);
+            if (message.asset != null && Object.hasOwnProperty.call(message, "asset"))
+                $root.r5Protos.TurnTableReward.encode(message.asset, writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        TurnTableDrawResult.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.TurnTableDrawResult();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.slotId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.asset = $root.r5Protos.TurnTableReward.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        TurnTableDrawResult.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.TurnTableDrawResult";
+        };
+
+        return TurnTableDrawResult;
+    })();
+
+    r5Protos.TurnTableReward = (function() {
+
+        function TurnTableReward(properties) {
+            this.asset = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        TurnTableReward.prototype.asset = $util.emptyArray;
+
+        TurnTableReward.create = function create(properties) {
+            return new TurnTableReward(properties);
+        };
+
+        TurnTableReward.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.asset != null && message.asset.length)
+                for (let i = 0; i < message.asset.length; ++i)
+                    $root.r5Protos.Asset.encode(message.asset[i], writer.uint32(10).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        TurnTableReward.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.TurnTableReward();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.asset && message.asset.length))
+                            message.asset = [];
+                        message.asset.push($root.r5Protos.Asset.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        TurnTableReward.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.TurnTableReward";
+        };
+
+        return TurnTableReward;
+    })();
+
+    r5Protos.DrawTurnTableRequest = (function() {
+
+        function DrawTurnTableRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        DrawTurnTableRequest.prototype.operateId = 0;
+        DrawTurnTableRequest.prototype.drawType = 0;
+
+        DrawTurnTableRequest.create = function create(properties) {
+            return new DrawTurnTableRequest(properties);
+        };
+
+        DrawTurnTableRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.drawType != null && Object.hasOwnProperty.call(message, "drawType"))
+                writer.uint32(16).int32(message.drawType);
+            return writer;
+        };
+
+        DrawTurnTableRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.DrawTurnTableRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.drawType = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        DrawTurnTableRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.DrawTurnTableRequest";
+        };
+
+        return DrawTurnTableRequest;
+    })();
+
+    r5Protos.DrawTurnTableResponse = (function() {
+
+        function DrawTurnTableResponse(properties) {
+            this.result = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        DrawTurnTableResponse.prototype.prompt = "";
+        DrawTurnTableResponse.prototype.operateId = 0;
+        DrawTurnTableResponse.prototype.result = $util.emptyArray;
+        DrawTurnTableResponse.prototype.turntableActivity = null;
+
+        DrawTurnTableResponse.create = function create(properties) {
+            return new DrawTurnTableResponse(properties);
+        };
+
+        DrawTurnTableResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int32(message.operateId);
+            if (message.result != null && message.result.length)
+                for (let i = 0; i < message.result.length; ++i)
+                    $root.r5Protos.TurnTableDrawResult.encode(message.result[i], writer.uint32(26).fork(), q + 1).ldelim();
+            if (message.turntableActivity != null && Object.hasOwnProperty.call(message, "turntableActivity"))
+                $root.r5Protos.TurntableActivity.encode(message.turntableActivity, writer.uint32(34).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        DrawTurnTableResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.DrawTurnTableResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        if (!(message.result && message.result.length))
+                            message.result = [];
+                        message.result.push($root.r5Protos.TurnTableDrawResult.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 4: {
+                        message.turntableActivity = $root.r5Protos.TurntableActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        DrawTurnTableResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.DrawTurnTableResponse";
+        };
+
+        return DrawTurnTableResponse;
+    })();
+
+    r5Protos.ReceiveTurnTableCumulativeAwardRequest = (function() {
+
+        function ReceiveTurnTableCumulativeAwardRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReceiveTurnTableCumulativeAwardRequest.prototype.operateId = 0;
+
+        ReceiveTurnTableCumulativeAwardRequest.create = function create(properties) {
+            return new ReceiveTurnTableCumulativeAwardRequest(properties);
+        };
+
+        ReceiveTurnTableCumulativeAwardRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            return writer;
+        };
+
+        ReceiveTurnTableCumulativeAwardRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReceiveTurnTableCumulativeAwardRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReceiveTurnTableCumulativeAwardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReceiveTurnTableCumulativeAwardRequest";
+        };
+
+        return ReceiveTurnTableCumulativeAwardRequest;
+    })();
+
+    r5Protos.ReceiveTurnTableCumulativeAwardResponse = (function() {
+
+        function ReceiveTurnTableCumulativeAwardResponse(properties) {
+            this.asset = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReceiveTurnTableCumulativeAwardResponse.prototype.prompt = "";
+        ReceiveTurnTableCumulativeAwardResponse.prototype.operateId = 0;
+        ReceiveTurnTableCumulativeAwardResponse.prototype.asset = $util.emptyArray;
+        ReceiveTurnTableCumulativeAwardResponse.prototype.turntableActivity = null;
+
+        ReceiveTurnTableCumulativeAwardResponse.create = function create(properties) {
+            return new ReceiveTurnTableCumulativeAwardResponse(properties);
+        };
+
+        ReceiveTurnTableCumulativeAwardResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int32(message.operateId);
+            if (message.asset != null && message.asset.length)
+                for (let i = 0; i < message.asset.length; ++i)
+                    $root.r5Protos.Asset.encode(message.asset[i], writer.uint32(26).fork(), q + 1).ldelim();
+            if (message.turntableActivity != null && Object.hasOwnProperty.call(message, "turntableActivity"))
+                $root.r5Protos.TurntableActivity.encode(message.turntableActivity, writer.uint32(34).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        ReceiveTurnTableCumulativeAwardResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReceiveTurnTableCumulativeAwardResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        if (!(message.asset && message.asset.length))
+                            message.asset = [];
+                        message.asset.push($root.r5Protos.Asset.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 4: {
+                        message.turntableActivity = $root.r5Protos.TurntableActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReceiveTurnTableCumulativeAwardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReceiveTurnTableCumulativeAwardResponse";
+        };
+
+        return ReceiveTurnTableCumulativeAwardResponse;
+    })();
+
+    r5Protos.SelectTurnTableCustomSlotRequest = (function() {
+
+        function SelectTurnTableCustomSlotRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SelectTurnTableCustomSlotRequest.prototype.operateId = 0;
+        SelectTurnTableCustomSlotRequest.prototype.order = 0;
+
+        SelectTurnTableCustomSlotRequest.create = function create(properties) {
+            return new SelectTurnTableCustomSlotRequest(properties);
+        };
+
+        SelectTurnTableCustomSlotRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.order != null && Object.hasOwnProperty.call(message, "order"))
+                writer.uint32(16).int32(message.order);
+            return writer;
+        };
+
+        SelectTurnTableCustomSlotRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SelectTurnTableCustomSlotRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.order = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SelectTurnTableCustomSlotRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SelectTurnTableCustomSlotRequest";
+        };
+
+        return SelectTurnTableCustomSlotRequest;
+    })();
+
+    r5Protos.SelectTurnTableCustomSlotResponse = (function() {
+
+        function SelectTurnTableCustomSlotResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SelectTurnTableCustomSlotResponse.prototype.prompt = "";
+        SelectTurnTableCustomSlotResponse.prototype.operateId = 0;
+        SelectTurnTableCustomSlotResponse.prototype.turntableActivity = null;
+
+        SelectTurnTableCustomSlotResponse.create = function create(properties) {
+            return new SelectTurnTableCustomSlotResponse(properties);
+        };
+
+        SelectTurnTableCustomSlotResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int32(message.operateId);
+            if (message.turntableActivity != null && Object.hasOwnProperty.call(message, "turntableActivity"))
+                $root.r5Protos.TurntableActivity.encode(message.turntableActivity, writer.uint32(26).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        SelectTurnTableCustomSlotResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SelectTurnTableCustomSlotResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.turntableActivity = $root.r5Protos.TurntableActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SelectTurnTableCustomSlotResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SelectTurnTableCustomSlotResponse";
+        };
+
+        return SelectTurnTableCustomSlotResponse;
+    })();
+
+    r5Protos.ReceiveTurnTableTaskAwardRequest = (function() {
+
+        function ReceiveTurnTableTaskAwardRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReceiveTurnTableTaskAwardRequest.prototype.operateId = 0;
+        ReceiveTurnTableTaskAwardRequest.prototype.subId = 0;
+
+        ReceiveTurnTableTaskAwardRequest.create = function create(properties) {
+            return new ReceiveTurnTableTaskAwardRequest(properties);
+        };
+
+        ReceiveTurnTableTaskAwardRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.subId != null && Object.hasOwnProperty.call(message, "subId"))
+                writer.uint32(16).int32(message.subId);
+            return writer;
+        };
+
+        ReceiveTurnTableTaskAwardRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReceiveTurnTableTaskAwardRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.subId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReceiveTurnTableTaskAwardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReceiveTurnTableTaskAwardRequest";
+        };
+
+        return ReceiveTurnTableTaskAwardRequest;
+    })();
+
+    r5Protos.ReceiveTurnTableTaskAwardResponse = (function() {
+
+        function ReceiveTurnTableTaskAwardResponse(properties) {
+            this.asset = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReceiveTurnTableTaskAwardResponse.prototype.prompt = "";
+        ReceiveTurnTableTaskAwardResponse.prototype.operateId = 0;
+        ReceiveTurnTableTaskAwardResponse.prototype.asset = $util.emptyArray;
+        ReceiveTurnTableTaskAwardResponse.prototype.turntableActivity = null;
+
+        ReceiveTurnTableTaskAwardResponse.create = function create(properties) {
+            return new ReceiveTurnTableTaskAwardResponse(properties);
+        };
+
+        ReceiveTurnTableTaskAwardResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int32(message.operateId);
+            if (message.asset != null && message.asset.length)
+                for (let i = 0; i < message.asset.length; ++i)
+                    $root.r5Protos.Asset.encode(message.asset[i], writer.uint32(26).fork(), q + 1).ldelim();
+            if (message.turntableActivity != null && Object.hasOwnProperty.call(message, "turntableActivity"))
+                $root.r5Protos.TurntableActivity.encode(message.turntableActivity, writer.uint32(34).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        ReceiveTurnTableTaskAwardResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReceiveTurnTableTaskAwardResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        if (!(message.asset && message.asset.length))
+                            message.asset = [];
+                        message.asset.push($root.r5Protos.Asset.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 4: {
+                        message.turntableActivity = $root.r5Protos.TurntableActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReceiveTurnTableTaskAwardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReceiveTurnTableTaskAwardResponse";
+        };
+
+        return ReceiveTurnTableTaskAwardResponse;
+    })();
+
+    r5Protos.DrawNewTurntableRequest = (function() {
+
+        function DrawNewTurntableRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        DrawNewTurntableRequest.prototype.operateId = 0;
+        DrawNewTurntableRequest.prototype.drawType = 0;
+
+        DrawNewTurntableRequest.create = function create(properties) {
+            return new DrawNewTurntableRequest(properties);
+        };
+
+        DrawNewTurntableRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.drawType != null && Object.hasOwnProperty.call(message, "drawType"))
+                writer.uint32(16).int32(message.drawType);
+            return writer;
+        };
+
+        DrawNewTurntableRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.DrawNewTurntableRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.drawType = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        DrawNewTurntableRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.DrawNewTurntableRequest";
+        };
+
+        return DrawNewTurntableRequest;
+    })();
+
+    r5Protos.DrawNewTurntableResponse = (function() {
+
+        function DrawNewTurntableResponse(properties) {
+            this.lotteryInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        DrawNewTurntableResponse.prototype.prompt = "";
+        DrawNewTurntableResponse.prototype.operateId = 0;
+        DrawNewTurntableResponse.prototype.lotteryInfo = $util.emptyArray;
+        DrawNewTurntableResponse.prototype.newTurntable = null;
+
+        DrawNewTurntableResponse.create = function create(properties) {
+            return new DrawNewTurntableResponse(properties);
+        };
+
+        DrawNewTurntableResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int32(message.operateId);
+            if (message.lotteryInfo != null && message.lotteryInfo.length)
+                for (let i = 0; i < message.lotteryInfo.length; ++i)
+                    $root.r5Protos.TurnTableDrawResult.encode(message.lotteryInfo[i], writer.uint32(26).fork(), q + 1).ldelim();
+            if (message.newTurntable != null && Object.hasOwnProperty.call(message, "newTurntable"))
+                $root.r5Protos.NewTurntableActivity.encode(message.newTurntable, writer.uint32(34).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        DrawNewTurntableResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.DrawNewTurntableResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        if (!(message.lotteryInfo && message.lotteryInfo.length))
+                            message.lotteryInfo = [];
+                        message.lotteryInfo.push($root.r5Protos.TurnTableDrawResult.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 4: {
+                        message.newTurntable = $root.r5Protos.NewTurntableActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        DrawNewTurntableResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.DrawNewTurntableResponse";
+        };
+
+        return DrawNewTurntableResponse;
+    })();
+
+    r5Protos.ExchangeNewTurntableRequest = (function() {
+
+        function ExchangeNewTurntableRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ExchangeNewTurntableRequest.prototype.operateId = 0;
+        ExchangeNewTurntableRequest.prototype.subId = 0;
+        ExchangeNewTurntableRequest.prototype.times = 0;
+
+        ExchangeNewTurntableRequest.create = function create(properties) {
+            return new ExchangeNewTurntableRequest(properties);
+        };
+
+        ExchangeNewTurntableRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.subId != null && Object.hasOwnProperty.call(message, "subId"))
+                writer.uint32(16).int32(message.subId);
+            if (message.times != null && Object.hasOwnProperty.call(message, "times"))
+                writer.uint32(24).int32(message.times);
+            return writer;
+        };
+
+        ExchangeNewTurntableRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ExchangeNewTurntableRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.subId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.times = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ExchangeNewTurntableRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ExchangeNewTurntableRequest";
+        };
+
+        return ExchangeNewTurntableRequest;
+    })();
+
+    r5Protos.ExchangeNewTurntableResponse = (function() {
+
+        function ExchangeNewTurntableResponse(properties) {
+            this.asset = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ExchangeNewTurntableResponse.prototype.prompt = "";
+        ExchangeNewTurntableResponse.prototype.operateId = 0;
+        ExchangeNewTurntableResponse.prototype.asset = $util.emptyArray;
+        ExchangeNewTurntableResponse.prototype.newTurntable = null;
+
+        ExchangeNewTurntableResponse.create = function create(properties) {
+            return new ExchangeNewTurntableResponse(properties);
+        };
+
+        ExchangeNewTurntableResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int32(message.operateId);
+            if (message.asset != null && message.asset.length)
+                for (let i = 0; i < message.asset.length; ++i)
+                    $root.r5Protos.Asset.encode(message.asset[i], writer.uint32(26).fork(), q + 1).ldelim();
+            if (message.newTurntable != null && Object.hasOwnProperty.call(message, "newTurntable"))
+                $root.r5Protos.NewTurntableActivity.encode(message.newTurntable, writer.uint32(34).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        ExchangeNewTurntableResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ExchangeNewTurntableResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        if (!(message.asset && message.asset.length))
+                            message.asset = [];
+                        message.asset.push($root.r5Protos.Asset.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 4: {
+                        message.newTurntable = $root.r5Protos.NewTurntableActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ExchangeNewTurntableResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ExchangeNewTurntableResponse";
+        };
+
+        return ExchangeNewTurntableResponse;
+    })();
+
+    r5Protos.ReceiveNewTurntableCumulativeAwardRequest = (function() {
+
+        function ReceiveNewTurntableCumulativeAwardRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReceiveNewTurntableCumulativeAwardRequest.prototype.operateId = 0;
+        ReceiveNewTurntableCumulativeAwardRequest.prototype.key = 0;
+
+        ReceiveNewTurntableCumulativeAwardRequest.create = function create(properties) {
+            return new ReceiveNewTurntableCumulativeAwardRequest(properties);
+        };
+
+        ReceiveNewTurntableCumulativeAwardRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.key != null && Object.hasOwnProperty.call(message, "key"))
+                writer.uint32(16).int32(message.key);
+            return writer;
+        };
+
+        ReceiveNewTurntableCumulativeAwardRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReceiveNewTurntableCumulativeAwardRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.key = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReceiveNewTurntableCumulativeAwardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReceiveNewTurntableCumulativeAwardRequest";
+        };
+
+        return ReceiveNewTurntableCumulativeAwardRequest;
+    })();
+
+    r5Protos.ReceiveNewTurntableCumulativeAwardResponse = (function() {
+
+        function ReceiveNewTurntableCumulativeAwardResponse(properties) {
+            this.asset = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReceiveNewTurntableCumulativeAwardResponse.prototype.prompt = "";
+        ReceiveNewTurntableCumulativeAwardResponse.prototype.operateId = 0;
+        ReceiveNewTurntableCumulativeAwardResponse.prototype.asset = $util.emptyArray;
+        ReceiveNewTurntableCumulativeAwardResponse.prototype.newTurntable = null;
+
+        ReceiveNewTurntableCumulativeAwardResponse.create = function create(properties) {
+            return new ReceiveNewTurntableCumulativeAwardResponse(properties);
+        };
+
+        ReceiveNewTurntableCumulativeAwardResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int32(message.operateId);
+            if (message.asset != null && message.asset.length)
+                for (let i = 0; i < message.asset.length; ++i)
+                    $root.r5Protos.Asset.encode(message.asset[i], writer.uint32(26).fork(), q + 1).ldelim();
+            if (message.newTurntable != null && Object.hasOwnProperty.call(message, "newTurntable"))
+                $root.r5Protos.NewTurntableActivity.encode(message.newTurntable, writer.uint32(34).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        ReceiveNewTurntableCumulativeAwardResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReceiveNewTurntableCumulativeAwardResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        if (!(message.asset && message.asset.length))
+                            message.asset = [];
+                        message.asset.push($root.r5Protos.Asset.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 4: {
+                        message.newTurntable = $root.r5Protos.NewTurntableActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReceiveNewTurntableCumulativeAwardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReceiveNewTurntableCumulativeAwardResponse";
+        };
+
+        return ReceiveNewTurntableCumulativeAwardResponse;
     })();
 
     r5Protos.BuyAllGiftPackRequest = (function() {

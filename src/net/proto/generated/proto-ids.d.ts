@@ -346,6 +346,13 @@ export namespace r5ProtoIds {
         GetFriendEpisodePassRequest = 2403,
         GetInviteFriendLegendRequest = 2404,
         DrawInviteFriendLegendRewardRequest = 2405,
+        DrawTurnTableRequest = 2570,
+        ReceiveTurnTableCumulativeAwardRequest = 2571,
+        SelectTurnTableCustomSlotRequest = 2572,
+        ReceiveTurnTableTaskAwardRequest = 2573,
+        DrawNewTurntableRequest = 2574,
+        ExchangeNewTurntableRequest = 2575,
+        ReceiveNewTurntableCumulativeAwardRequest = 2576,
         LoginRequest = 7001,
         ReconnectRequest = 7002
     }
@@ -769,6 +776,13 @@ export namespace r5ProtoIds {
         GetFriendEpisodePassResponse = 2406,
         GetInviteFriendLegendResponse = 2407,
         DrawInviteFriendLegendRewardResponse = 2408,
+        DrawTurnTableResponse = 2570,
+        ReceiveTurnTableCumulativeAwardResponse = 2571,
+        SelectTurnTableCustomSlotResponse = 2572,
+        ReceiveTurnTableTaskAwardResponse = 2573,
+        DrawNewTurntableResponse = 2574,
+        ExchangeNewTurntableResponse = 2575,
+        ReceiveNewTurntableCumulativeAwardResponse = 2576,
         LoginResponse = 7001,
         ReconnectResponse = 7002
     }

@@ -354,6 +354,13 @@ export const r5ProtoIds = $root.r5ProtoIds = (() => {
         values[valuesById[2403] = "GetFriendEpisodePassRequest"] = 2403;
         values[valuesById[2404] = "GetInviteFriendLegendRequest"] = 2404;
         values[valuesById[2405] = "DrawInviteFriendLegendRewardRequest"] = 2405;
+        values[valuesById[2570] = "DrawTurnTableRequest"] = 2570;
+        values[valuesById[2571] = "ReceiveTurnTableCumulativeAwardRequest"] = 2571;
+        values[valuesById[2572] = "SelectTurnTableCustomSlotRequest"] = 2572;
+        values[valuesById[2573] = "ReceiveTurnTableTaskAwardRequest"] = 2573;
+        values[valuesById[2574] = "DrawNewTurntableRequest"] = 2574;
+        values[valuesById[2575] = "ExchangeNewTurntableRequest"] = 2575;
+        values[valuesById[2576] = "ReceiveNewTurntableCumulativeAwardRequest"] = 2576;
         values[valuesById[7001] = "LoginRequest"] = 7001;
         values[valuesById[7002] = "ReconnectRequest"] = 7002;
         return values;
@@ -779,6 +786,13 @@ export const r5ProtoIds = $root.r5ProtoIds = (() => {
         values[valuesById[2406] = "GetFriendEpisodePassResponse"] = 2406;
         values[valuesById[2407] = "GetInviteFriendLegendResponse"] = 2407;
         values[valuesById[2408] = "DrawInviteFriendLegendRewardResponse"] = 2408;
+        values[valuesById[2570] = "DrawTurnTableResponse"] = 2570;
+        values[valuesById[2571] = "ReceiveTurnTableCumulativeAwardResponse"] = 2571;
+        values[valuesById[2572] = "SelectTurnTableCustomSlotResponse"] = 2572;
+        values[valuesById[2573] = "ReceiveTurnTableTaskAwardResponse"] = 2573;
+        values[valuesById[2574] = "DrawNewTurntableResponse"] = 2574;
+        values[valuesById[2575] = "ExchangeNewTurntableResponse"] = 2575;
+        values[valuesById[2576] = "ReceiveNewTurntableCumulativeAwardResponse"] = 2576;
         values[valuesById[7001] = "LoginResponse"] = 7001;
         values[valuesById[7002] = "ReconnectResponse"] = 7002;
         return values;

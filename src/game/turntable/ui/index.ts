@@ -1,0 +1,3 @@
+export * from "./TurnTableSideWnds";
+export * from "./CommanderTurnTableWnd";
+export * from "./ArmamentTurnTableWnds";

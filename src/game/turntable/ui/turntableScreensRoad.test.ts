@@ -1,0 +1,139 @@
+// The turntable windows as `npm start` builds the game, against the development server: the commander wheel's hops
+// end on the first result, the armament pointer stops inside the drawn slot's sector, the skip switch queues the
+// rewards at once, and the side windows list what the records hold.
+import { describe, expect, it, vi } from "vitest";
+import { pushItems } from "../../../../tools/devserver/handlers/player";
+import { findService } from "../../../framework/Services";
+import { LocalKeys } from "../../../framework/storage/LocalKeys";
+import { LocalStorageUtil } from "../../../framework/storage/LocalStorageUtil";
+import { r5Protos } from "../../../net/proto/server-protos";
+import { useRoadGame } from "../../testing/RoadGame";
+import type { TurnTableManager } from "../TurnTableManager";
+import type { ArmamentTurnTableDrawWnd, ArmamentTurnTableWnd } from "./ArmamentTurnTableWnds";
+import type { CommanderTurnTableWnd } from "./CommanderTurnTableWnd";
+import type { TurnTableSelectAwardWnd, TurnTableTaskWnd } from "./TurnTableSideWnds";
+
+const road = useRoadGame("turntable-screens");
+const { until, member } = road;
+
+interface Ui {
+  OpenWnd(cls: Function, ...args: unknown[]): void;
+  CloseWnd(cls: Function): void;
+  GetWnd(cls: Function): unknown;
+  AddWndToWaitQueue(cls: Function, type?: number, order?: number, ...args: unknown[]): void;
+}
+const ui = () => member<Ui>("mgr", "FGUIManager");
+const cls = (name: string) => findService<Function>(name)!;
+async function open<T>(name: string, ...args: unknown[]): Promise<T> {
+  ui().OpenWnd(cls(name), ...args);
+  await until(`${name} open`, () => !!(ui().GetWnd(cls(name)) as { isOpend?: boolean } | null)?.isOpend);
+  return ui().GetWnd(cls(name)) as T;
+}
+const manager = () => member<TurnTableManager>("mgr", "TurnTableManager");
+const items = (id: number) =>
+  member<{ getItemCountById(i: number): number }>("data", "ItemDataModel").getItemCountById(id);
+
+/** Names of the windows queued from now on (the queue itself still runs). */
+function queued(): [string, number | undefined][] {
+  const seen: [string, number | undefined][] = [];
+  const u = ui();
+  const real = u.AddWndToWaitQueue.bind(u);
+  u.AddWndToWaitQueue = (c, type, order, ...args) => {
+    seen.push([(c as { name: string }).name, order]);
+    real(c, type, order, ...args);
+  };
+  return seen;
+}
+
+describe("turntable windows against the development server", () => {
+  it("hops the commander highlight to the first result, then draws the wheel from the record", async () => {
+    await until("the commander record", () => !!manager().getTurnTableData());
+    const wnd = await open<CommanderTurnTableWnd>("CommanderTurnTableWnd");
+    expect([wnd.curItemIndex, wnd.nodeAwardItems.length]).toEqual([1, 15]);
+    if (wnd.skipDrawAni) wnd.toggleSkip();
+    pushItems(road.server, [{ itemId: 1019, count: 1 }]);
+    await until("the ticket", () => items(1019) === 1);
+    wnd.draw(false);
+    await until("the hops to start", () => wnd.animating);
+    const target = wnd.targetItemIndex;
+    await until("the hops to end", () => !wnd.animating, 10_000);
+    expect(wnd.curItemIndex).toBe(target);
+    expect(wnd.nodeAwardItems.map((n) => n.m_selected.selectedIndex)).toEqual(
+      wnd.nodeAwardItems.map((_, i) => (i === target ? 1 : 0)),
+    );
+    // Too few tickets: a toast, nothing sent.
+    const sent = road.server.requestCount;
+    wnd.draw(true);
+    expect(road.server.requestCount).toBe(sent);
+
+    // Closed mid-animation: the blocker is released, the hops stop and no reward display follows.
+    pushItems(road.server, [{ itemId: 1019, count: 1 }]);
+    await until("another ticket", () => items(1019) === 1);
+    const shown = vi.spyOn(wnd, "showAward");
+    wnd.draw(false);
+    await until("the second animation", () => wnd.animating);
+    ui().CloseWnd(cls("CommanderTurnTableWnd"));
+    const at = wnd.curItemIndex;
+    let frames = 0;
+    await until("ten seconds of frames", () => ++frames > 600, 20_000);
+    expect([wnd.animating, wnd.curItemIndex, shown.mock.calls.length]).toEqual([false, at, 0]);
+    await open<CommanderTurnTableWnd>("CommanderTurnTableWnd");
+
+    const record = manager().getTurnTableData()!;
+    const tasks = await open<TurnTableTaskWnd>("TurnTableTaskWnd", record);
+    expect([tasks.taskInfo, tasks.view!.m_listTask.numItems]).toEqual([record.taskInfo, 2]);
+    ui().CloseWnd(cls("TurnTableTaskWnd"));
+    const choice = await open<TurnTableSelectAwardWnd>("TurnTableSelectAwardWnd", record);
+    // The account starts with the wheel's commander, so the resource comes first.
+    const owns = member<{ checkHasCommander(id: number): boolean }>("mgr", "CommanderManager").checkHasCommander(40001);
+    expect([owns, choice.keys]).toEqual([true, [2, 1]]);
+    ui().CloseWnd(cls("TurnTableSelectAwardWnd"));
+    ui().CloseWnd(cls("CommanderTurnTableWnd"));
+  });
+
+  it("spins the armament pointer into the drawn slot, and queues the rewards at once with skip on", async () => {
+    LocalStorageUtil.setItem(LocalKeys.TURNTABLE_ANIM_SKIP, false);
+    const wnd = await open<ArmamentTurnTableWnd>("ArmamentTurnTableWnd");
+    expect(wnd.view!.m_rotatePivot.rotation).toBe(270);
+    await until("the armament record", () => !!manager().getNewTurnTableData() && wnd.slotIds.length === 12);
+    expect(wnd.view!.m_freeDraw.selectedIndex).toBe(1);
+    const seen = queued();
+    const D = r5Protos.NewTurntableDrawType;
+    wnd.onDraw(D.ONCE_NEW_TURNTABLE, wnd.view!.m_btnOne);
+    await until("the spin", () => wnd.spinning);
+    expect(seen).toEqual([]);
+    await until("the spin's end", () => !wnd.spinning, 10_000);
+    const angle = ((wnd.view!.m_rotatePivot.rotation % 360) + 360) % 360;
+    const sector = Math.floor(angle / 30);
+    expect(angle - 30 * sector).toBeGreaterThanOrEqual(7.5);
+    expect(angle - 30 * sector).toBeLessThanOrEqual(21.5);
+    expect(wnd.view!.m_freeDraw.selectedIndex).toBe(0);
+
+    wnd.toggleSkip();
+    expect(LocalStorageUtil.getItem(LocalKeys.TURNTABLE_ANIM_SKIP)).toBe(true);
+    pushItems(road.server, [{ itemId: 1018, count: 10 }]);
+    await until("the tickets", () => items(1018) === 10);
+    const before = manager().getNewTurnTableData()!.drawTimes;
+    wnd.onDraw(D.MULTIPLE_NEW_TURNTABLE, wnd.view!.m_btnMultiple);
+    await until("the multiple draw", () => manager().getNewTurnTableData()!.drawTimes === before + 10);
+    expect(wnd.spinning).toBe(false);
+
+    // Two big rewards: their window comes first in the queue and shows the first reward of the first.
+    const holder = (id: number) => ({ asset: [{ id, type: 5, num: 1 }] });
+    wnd.queueRewards([holder(40001), holder(40002)], [holder(1001)]);
+    // The lobby keeps the queue running; this test stands in for it.
+    (ui() as unknown as { wndQueueActive: boolean }).wndQueueActive = true;
+    expect(seen.filter(([n]) => n === "TurnTableBigRewardWnd")).toEqual([["TurnTableBigRewardWnd", 0]]);
+    await until("the big-reward window", () => {
+      const big = ui().GetWnd(cls("TurnTableBigRewardWnd")) as { isOpend?: boolean; shown?: { id: number } } | null;
+      return !!big?.isOpend && big.shown?.id === 40001;
+    });
+    ui().CloseWnd(cls("TurnTableBigRewardWnd"));
+
+    const exchange = await open<ArmamentTurnTableDrawWnd>("ArmamentTurnTableDrawWnd");
+    // The third exchange waits for an episode this account has not passed.
+    expect(exchange.shownIds).toEqual([1, 2]);
+    ui().CloseWnd(cls("ArmamentTurnTableDrawWnd"));
+    ui().CloseWnd(cls("ArmamentTurnTableWnd"));
+  });
+});
