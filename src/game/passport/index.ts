@@ -1,0 +1,4 @@
+export * from "./PassportRecords";
+export * from "./PassportDataModel";
+export * from "./PassportAPI";
+export * from "./PassportManager";
