@@ -206,7 +206,8 @@ function install(server: DevServer): void {
     const found = normalOf(ctx.connection, r.operateId);
     if (!found) return new r5Protos.ReceivePassportAwardResponse({ prompt: "ACTIVITY_NOT_OPEN" });
     if (!normalClaimable(found.row, found.p, r.awardType, r.level))
-      return new r5Protos.ReceivePassportAwardResponse({ prompt: "PASSPORT_AWARD_NOT_CLAIMABLE" });
+      // A refusal names the award it refused, as a server may: the client must mark nothing on it.
+      return new r5Protos.ReceivePassportAwardResponse({ ...r, prompt: "PASSPORT_AWARD_NOT_CLAIMABLE" });
     found.p.received.get(r.awardType)!.add(r.level);
     return new r5Protos.ReceivePassportAwardResponse({
       operateId: r.operateId,
@@ -253,7 +254,7 @@ function install(server: DevServer): void {
     if (!found) return new r5Protos.ReceiveDisposablePassportResponse({ prompt: "ACTIVITY_NOT_OPEN" });
     const received = found.p.received.get(r.type);
     if (!received || !stagedReached(found.row, found.p, r.type, r.subId) || received.has(r.subId))
-      return new r5Protos.ReceiveDisposablePassportResponse({ prompt: "PASSPORT_AWARD_NOT_CLAIMABLE" });
+      return new r5Protos.ReceiveDisposablePassportResponse({ ...r, prompt: "PASSPORT_AWARD_NOT_CLAIMABLE" });
     received.add(r.subId);
     return new r5Protos.ReceiveDisposablePassportResponse({ operateId: r.operateId, type: r.type, subId: r.subId });
   });
