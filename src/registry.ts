@@ -61,6 +61,7 @@ import "./game/ultimate";
 import "./game/payment";
 import "./game/giftpack";
 import "./game/passport";
+import "./game/passport/ui";
 import "./game/recharge";
 import "./game/shop";
 import "./game/crossboss";

@@ -1,0 +1,6 @@
+export * from "./PassportSlots";
+export * from "./PassportRewardItems";
+export * from "./PassportPanels";
+export * from "./PassportOfferWnds";
+export * from "./PassportWnd";
+export * from "./SLGPassportWnd";
