@@ -4,3 +4,4 @@ export * from "./PassportPanels";
 export * from "./PassportOfferWnds";
 export * from "./PassportWnd";
 export * from "./SLGPassportWnd";
+export * from "./PassportTabPanel";
