@@ -9,16 +9,20 @@ import { r5Protos } from "../../../net/proto/server-protos";
 import { UILeakCheck } from "../../../test/UILeakCheck";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
-import { UIRoot, type UIComponent } from "../../../uikit";
+import { UIEvent, UIEventType, UIRoot, type UIComponent } from "../../../uikit";
 import { ItemComponentCtrl, ItemStatusType } from "../../player/items/ItemCompoentCtrl";
 import type { PassportDataModel } from "../PassportDataModel";
 import type { PassportManager } from "../PassportManager";
+import { UI_NormalPassportItem } from "../../../ui/bindings/Passport/UI_NormalPassportItem";
+import { UI_PassportPanel } from "../../../ui/bindings/Passport/UI_PassportPanel";
 import {
   DisposablePassportRewardItem,
   LevelPassportPanel,
   NormalPassportRewardItem,
   NormalPassportWithTimeOutPanel,
+  PassportPanel,
   PassportRechargeWnd,
+  PassportRewardItem,
   PassportRewardWnd,
   PassportWnd,
   SLGPassportItem,
@@ -292,5 +296,61 @@ describe("the season passport window", () => {
     UIRoot.inst.clickObject(row.view!.m_btnSr);
     expect(sent.filter(([k]) => k === "claim")).toEqual([["claim", SLG, PT.SR_PASSPORT, 1]]);
     expect(passports().getPassportAwardStatus(SLG, PT.SR_PASSPORT, 1)).not.toBe(TS.TASK_RECEIVED);
+  });
+});
+
+describe("the passport tab panel and the generic reward row", () => {
+  it("lists every open passport, asks each detail once, and shows the kind's panel", async () => {
+    const wnd = await open(PassportRewardWnd, [], [], "");
+    vi.spyOn(passports(), "getAllActivePassports").mockImplementation(() => [9721, LEVEL]);
+    const details: number[] = [];
+    vi.spyOn(passports(), "getPassportDetail").mockImplementation((id) => void details.push(id));
+    const comp = UI_PassportPanel.createInstance();
+    wnd.view!.addChild(comp);
+    const panel = wnd.RegisterUIComponentCtrl(PassportPanel, comp)!;
+    panel.showPanel();
+    panel.showPanel();
+    const v = panel.view!;
+    expect([v.m_tabList.numItems, [...panel.panels.keys()], details]).toEqual([2, [K.normal], [9721]]);
+    expect(v.m_percent.templateVars).toEqual({ count: "300" });
+    v.m_tabList.selectedIndex = 1;
+    v.m_tabList.dispatchEvent(new UIEvent(UIEventType.ClickItem, v.m_tabList, v.m_tabList.getChildAt(1)));
+    expect([panel.selected, [...panel.panels.keys()], details, panel.panels.get(K.normal)!.gComp!.visible]).toEqual([
+      1,
+      [K.normal, K.level],
+      [9721, LEVEL],
+      false,
+    ]);
+    panel.hidePanel();
+  });
+
+  it.each([
+    ["a normal level, SR bought", false, ItemStatusType.None, ItemStatusType.Lock],
+    [
+      "a staged entry of a passport without SSR (slot hidden), its stage's SR bought",
+      true,
+      ItemStatusType.None,
+      undefined,
+    ],
+  ])("draws %s and claims the clicked tier", async (_, staged, srLook, ssrLook) => {
+    const wnd = await open(PassportRewardWnd, [], [], "");
+    data().updateNormalPassport({ operateId: 9721, level: 0, isSrBought: true, awardInfo: [] });
+    data().updateDisposablePassport({ operateId: LEVEL, srStageInfo: [1], awardInfo: [] });
+    const claims: unknown[][] = [];
+    vi.spyOn(passports(), "receiveDisposablePassportReward").mockImplementation((...a) => void claims.push(a));
+    vi.spyOn(passports(), "receiveNormalPassportReward").mockImplementation((...a) => void claims.push(a));
+    const comp = UI_NormalPassportItem.createInstance();
+    wnd.view!.addChild(comp);
+    const row = wnd.RegisterUIComponentCtrl(PassportRewardItem, comp)!;
+    if (staged) row.updateDisposablePassportItem(LEVEL, 1);
+    else row.updateNormalPassportItem(9721, 2);
+    const v = row.view!;
+    expect([cell(row, v.m_itemSr).status, cell(row, v.m_itemSsr).status, v.m_txtLevel.text]).toEqual([
+      srLook,
+      ssrLook,
+      staged ? "5" : "2",
+    ]);
+    UIRoot.inst.clickObject(v.m_itemSr);
+    expect(claims).toEqual([staged ? [LEVEL, PT.SR_PASSPORT, 1] : [9721, PT.SR_PASSPORT, 2]]);
   });
 });
