@@ -11,6 +11,7 @@ import { RedDotPath } from "../../ui/reddot/RedDotPath";
 import type { PaymentManager } from "../payment";
 import { useRoadGame } from "../testing/RoadGame";
 import { PASSPORT_RECHARGE_WND, PASSPORT_REWARD_WND, type PassportManager } from ".";
+import { PASSPORT_PANELS, PassportWnd } from "./ui";
 
 const road = useRoadGame("passport-road");
 const { until, member } = road;
@@ -50,6 +51,45 @@ async function payLast(what: string): Promise<void> {
 }
 
 describe("passports against the development server", () => {
+  it("opens the passport window on the first open kind in tab order, or on the key given", async () => {
+    const ui = member<{
+      OpenWnd(cls: Function, ...a: unknown[]): void;
+      GetWnd(cls: Function): any;
+      CloseAllWnd(f: boolean): void;
+    }>("mgr", "FGUIManager");
+    await until("the briefs", () => passports().getAllActivePassports().length === 7);
+    const tabsShown = (wnd: PassportWnd) =>
+      PASSPORT_PANELS.filter(
+        (p) => (wnd.view as unknown as Record<string, { visible: boolean }>)[`m_${p.tab}`].visible,
+      ).map((p) => p.tab);
+    for (const [key, expected] of [
+      [undefined, 0],
+      [4, 4],
+    ] as const) {
+      ui.OpenWnd(PassportWnd, key);
+      await until("the passport window", () => !!ui.GetWnd(PassportWnd)?.isOpend);
+      const wnd = ui.GetWnd(PassportWnd) as PassportWnd;
+      expect([wnd.panelKey, tabsShown(wnd)]).toEqual([
+        expected,
+        ["tabLevel", "tabEpisode", "tabNormal", "tabNewLevel", "tabGem"],
+      ]);
+      ui.CloseAllWnd(true);
+    }
+    // Staged passports start with their first entry reached: once their records arrive the dots count them.
+    expect(dot(RedDotPath.PassportEpisode)).toBe(0);
+    passports().getPassportDetail(9726);
+    passports().getPassportDetail(NEW_LEVEL);
+    await until(
+      "the staged records",
+      () => !!passports().getDisposablePassportData(9726) && !!passports().getDisposablePassportData(NEW_LEVEL),
+    );
+    expect([dot(RedDotPath.PassportEpisode), dot(RedDotPath.PassportLevel), dot(RedDotPath.Passport) > 0]).toEqual([
+      1,
+      1,
+      true,
+    ]);
+  });
+
   it("claims one award, refuses an unbought tier without marking it, then claims the rest at once", async () => {
     passports().getPassportDetail(NORMAL);
     await until("the passport's record", () => !!passports().getNormalPassportData(NORMAL));
