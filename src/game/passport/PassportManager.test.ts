@@ -3,6 +3,7 @@
 import { describe, expect, it } from "vitest";
 import { eOperateActivityType as T } from "../../config/schema/ActivityConf";
 import { ePassportType as K } from "../../config/schema/PassportConf";
+import { ePaymentGoodsType as G } from "../../config/schema/Shared";
 import { EventSystem, type EventSystemContext } from "../../framework/events/EventSystem";
 import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { r5Protos } from "../../net/proto/server-protos";
@@ -163,6 +164,8 @@ describe("award states", () => {
     expect([PT.FREE_PASSPORT, PT.SR_PASSPORT, PT.SSR_PASSPORT]).toEqual([1, 2, 3]);
     expect([TS.TASK_NOT_COMPLETE, TS.TASK_COMPLETE_BUT_NOT_RECEIVED, TS.TASK_RECEIVED]).toEqual([1, 2, 3]);
     expect([T.passport, T.disposable_passport]).toEqual([9, 21]);
+    expect([G.buy_passport, G.buy_disposable_passport]).toEqual([9, 11]);
+    expect([K.normal, K.level, K.episode, K.commander_skill, K.slg, K.new_level]).toEqual([1, 2, 3, 5, 8, 9]);
     expect(awardKey(12, PT.SR_PASSPORT, 4)).toBe("12_2_4");
   });
 
@@ -406,5 +409,31 @@ describe("queries", () => {
     ]).toEqual([10, 3]);
     data.updateDisposablePassport(staged(30, { [PT.FREE_PASSPORT]: { 1: true, 2: true, 3: false } }));
     expect(m.getDisposablePassportMaxReachedLevel(30)).toBe(3);
+  });
+});
+
+describe("overseas purchase reports of a new-level passport", () => {
+  it.each([
+    ["SR of the unlock stage bought", { srStageInfo: [1] }, ["ad_pass1"]],
+    ["both tiers in one update", { srStageInfo: [1], ssrStageInfo: [1] }, ["ad_pass1", "ad_pass2"]],
+    ["another stage bought", { srStageInfo: [2] }, []],
+  ])("%s", (_, bought, expected) => {
+    const { data } = setup({ staged: [stagedRow(40, K.new_level, { 1: 1, 2: 2 })] });
+    const tracked: string[] = [];
+    data.platformManager = { isOverSea: true, platform: { AdvertTrack: (e: string) => void tracked.push(e) } };
+    const first = staged(40, { [PT.FREE_PASSPORT]: { 1: false } });
+    data.updateDisposablePassport(first);
+    data.updateDisposablePassport({ ...first, ...bought });
+    expect(tracked).toEqual(expected);
+  });
+
+  it("reports nothing outside the overseas build", () => {
+    const { data } = setup({ staged: [stagedRow(40, K.new_level, { 1: 1 })] });
+    const tracked: string[] = [];
+    data.platformManager = { isOverSea: false, platform: { AdvertTrack: (e: string) => void tracked.push(e) } };
+    const first = staged(40, { [PT.FREE_PASSPORT]: { 1: false } });
+    data.updateDisposablePassport(first);
+    data.updateDisposablePassport({ ...first, srStageInfo: [1] });
+    expect(tracked).toEqual([]);
   });
 });
