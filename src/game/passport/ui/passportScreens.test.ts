@@ -191,6 +191,22 @@ describe("the passport window", () => {
   });
 });
 
+describe("closing the passport window", () => {
+  it("releases every panel, its countdown and the window's listeners", async () => {
+    const leaks = UILeakCheck.begin(t.game, ui());
+    data().updateNormalPassport({ operateId: GEM, level: 1, awardInfo: [] });
+    vi.spyOn(passports(), "getActiveNomalPassport").mockImplementation((k) => (k === K.commander_skill ? [GEM] : []));
+    const wnd = await open(PassportWnd);
+    leaks.track(wnd);
+    const panel = wnd.panels.get(4) as NormalPassportWithTimeOutPanel;
+    expect(panel.timer).toBeGreaterThanOrEqual(0);
+    UIRoot.inst.clickObject(wnd.view!.m_btnBack.getChild("btnBack")!);
+    await t.frames(30);
+    expect([ui().IsWndOpened(PassportWnd), wnd.panels.size, panel.timer]).toEqual([false, 0, -1]);
+    leaks.expectReleased();
+  });
+});
+
 describe("the offer windows", () => {
   const reward = [{ itemId: 5, type: 3, num: 10 }];
 
