@@ -65,6 +65,8 @@ import "./game/payment/ui";
 import "./game/giftpack";
 import "./game/giftpack/ui";
 import "./game/firstcharge";
+import "./game/passport";
+import "./game/passport/ui";
 import "./game/recharge";
 import "./game/recharge/ui";
 import "./game/turntable";

@@ -107,6 +107,11 @@ export class UIList extends UIComponent {
     this.relayout();
   }
 
+  /** Size of one item of a virtual list, measured from its default item when it became virtual. */
+  get virtualItemSize(): { width: number; height: number } {
+    return { ...this._itemSize };
+  }
+
   get isVirtual(): boolean {
     return this._virtual;
   }

@@ -65,6 +65,18 @@ export const UltraChallegeScore = defineSubclass(PassportCompleteCondition, NS, 
 });
 export type UltraChallegeScore = InstanceType<typeof UltraChallegeScore>;
 
+/** Complete once the player reaches `level` (level and new-level passes). */
+export const PassportLevelCondition = defineSubclass(PassportCompleteCondition, NS, "PassportLevelCondition", {
+  level: t.int,
+});
+export type PassportLevelCondition = InstanceType<typeof PassportLevelCondition>;
+
+/** Complete once episode `episodeId` is passed (episode passes). */
+export const PassportEpisodeCondition = defineSubclass(PassportCompleteCondition, NS, "PassportEpisodeCondition", {
+  episodeId: t.int,
+});
+export type PassportEpisodeCondition = InstanceType<typeof PassportEpisodeCondition>;
+
 /** One stage of a one-off pass. */
 export const DisposablePassportInfo = defineRecord(NS, "DisposablePassportInfo", {
   stage: t.int,

@@ -355,6 +355,11 @@ export class PaymentManager extends IGameManager {
     this.entry(goodsId, ePaymentGoodsType.buy_disposable_passport, info);
   }
 
+  /** A paid tier (`SR_PASSPORT` or `SSR_PASSPORT`) of a normal passport. */
+  buyPassport(operateId: number, passportType: number, goodsId: string): void {
+    this.entry(goodsId, ePaymentGoodsType.buy_passport, { passport: { operateId, passportType } });
+  }
+
   buyFestivalSpecialGiftPack(operateId: number, subId: number, goodsId: string): void {
     const info = { festivalSpecialGiftPack: { operateId, subId } };
     this.entry(goodsId, ePaymentGoodsType.festival_special_gift_pack, info);

@@ -128,6 +128,7 @@ const SUB_RECORDS = [
   "firstCharge",
   "rechargeDiamond",
   "rechargeGoldBond",
+  "passport",
 ] as const;
 
 interface MonthCardRow {

@@ -779,6 +779,21 @@ export namespace r5Protos {
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
+    interface IBuyPassport {
+        operateId?: (number|null);
+        passportType?: (r5Protos.PassportType|null);
+    }
+
+    class BuyPassport implements IBuyPassport {
+        constructor(properties?: r5Protos.IBuyPassport);
+        public operateId: number;
+        public passportType: r5Protos.PassportType;
+        public static create(properties?: r5Protos.IBuyPassport): r5Protos.BuyPassport;
+        public static encode(message: r5Protos.IBuyPassport, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BuyPassport;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
     interface IBuyGoodsExtraInfo {
         giftPackInfo?: (r5Protos.IBuyGiftPackage|null);
         buyBossChallengeGiftPack?: (r5Protos.IBuyBossChallengeGiftPack|null);
@@ -798,6 +813,7 @@ export namespace r5Protos {
         firstCharge?: (r5Protos.IBuyActivityGoods|null);
         rechargeDiamond?: (r5Protos.IBuyActivitySlot|null);
         rechargeGoldBond?: (r5Protos.IBuyActivitySlot|null);
+        passport?: (r5Protos.IBuyPassport|null);
     }
 
     class BuyGoodsExtraInfo implements IBuyGoodsExtraInfo {
@@ -820,6 +836,7 @@ export namespace r5Protos {
         public firstCharge?: (r5Protos.IBuyActivityGoods|null);
         public rechargeDiamond?: (r5Protos.IBuyActivitySlot|null);
         public rechargeGoldBond?: (r5Protos.IBuyActivitySlot|null);
+        public passport?: (r5Protos.IBuyPassport|null);
         public static create(properties?: r5Protos.IBuyGoodsExtraInfo): r5Protos.BuyGoodsExtraInfo;
         public static encode(message: r5Protos.IBuyGoodsExtraInfo, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BuyGoodsExtraInfo;
@@ -4403,13 +4420,44 @@ export namespace r5Protos {
     }
 
     interface IPassportActivity {
+        operateId?: (number|null);
+        type?: (number|null);
+        level?: (number|null);
+        consumeResourceNum?: (number|Long|null);
+        isSrBought?: (boolean|null);
+        isSsrBought?: (boolean|null);
+        resetTimes?: (number|null);
+        awardInfo?: (r5Protos.IPassportAwardInfo[]|null);
     }
 
     class PassportActivity implements IPassportActivity {
         constructor(properties?: r5Protos.IPassportActivity);
+        public operateId: number;
+        public type: number;
+        public level: number;
+        public consumeResourceNum: (number|Long);
+        public isSrBought: boolean;
+        public isSsrBought: boolean;
+        public resetTimes: number;
+        public awardInfo: r5Protos.IPassportAwardInfo[];
         public static create(properties?: r5Protos.IPassportActivity): r5Protos.PassportActivity;
         public static encode(message: r5Protos.IPassportActivity, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.PassportActivity;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IPassportAwardInfo {
+        awardType?: (r5Protos.PassportType|null);
+        level?: (number[]|null);
+    }
+
+    class PassportAwardInfo implements IPassportAwardInfo {
+        constructor(properties?: r5Protos.IPassportAwardInfo);
+        public awardType: r5Protos.PassportType;
+        public level: number[];
+        public static create(properties?: r5Protos.IPassportAwardInfo): r5Protos.PassportAwardInfo;
+        public static encode(message: r5Protos.IPassportAwardInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.PassportAwardInfo;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
@@ -4551,13 +4599,51 @@ export namespace r5Protos {
     }
 
     interface IDisposablePassportActivity {
+        operateId?: (number|null);
+        srStageInfo?: (number[]|null);
+        ssrStageInfo?: (number[]|null);
+        awardInfo?: (r5Protos.IDisposablePassportAwardInfo[]|null);
     }
 
     class DisposablePassportActivity implements IDisposablePassportActivity {
         constructor(properties?: r5Protos.IDisposablePassportActivity);
+        public operateId: number;
+        public srStageInfo: number[];
+        public ssrStageInfo: number[];
+        public awardInfo: r5Protos.IDisposablePassportAwardInfo[];
         public static create(properties?: r5Protos.IDisposablePassportActivity): r5Protos.DisposablePassportActivity;
         public static encode(message: r5Protos.IDisposablePassportActivity, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DisposablePassportActivity;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IDisposablePassportAwardInfo {
+        type?: (r5Protos.PassportType|null);
+        stateInfo?: (r5Protos.IPassportAwardStateInfo[]|null);
+    }
+
+    class DisposablePassportAwardInfo implements IDisposablePassportAwardInfo {
+        constructor(properties?: r5Protos.IDisposablePassportAwardInfo);
+        public type: r5Protos.PassportType;
+        public stateInfo: r5Protos.IPassportAwardStateInfo[];
+        public static create(properties?: r5Protos.IDisposablePassportAwardInfo): r5Protos.DisposablePassportAwardInfo;
+        public static encode(message: r5Protos.IDisposablePassportAwardInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DisposablePassportAwardInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IPassportAwardStateInfo {
+        subId?: (number|null);
+        isReceived?: (boolean|null);
+    }
+
+    class PassportAwardStateInfo implements IPassportAwardStateInfo {
+        constructor(properties?: r5Protos.IPassportAwardStateInfo);
+        public subId: number;
+        public isReceived: boolean;
+        public static create(properties?: r5Protos.IPassportAwardStateInfo): r5Protos.PassportAwardStateInfo;
+        public static encode(message: r5Protos.IPassportAwardStateInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.PassportAwardStateInfo;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
@@ -12166,6 +12252,164 @@ export namespace r5Protos {
         WATCH_VIDEO_SWEEP_EPISODE = 3
     }
 
+    interface IReceivePassportAwardRequest {
+        operateId?: (number|null);
+        awardType?: (r5Protos.PassportType|null);
+        level?: (number|null);
+    }
+
+    class ReceivePassportAwardRequest implements IReceivePassportAwardRequest {
+        constructor(properties?: r5Protos.IReceivePassportAwardRequest);
+        public operateId: number;
+        public awardType: r5Protos.PassportType;
+        public level: number;
+        public static create(properties?: r5Protos.IReceivePassportAwardRequest): r5Protos.ReceivePassportAwardRequest;
+        public static encode(message: r5Protos.IReceivePassportAwardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceivePassportAwardRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReceivePassportAwardResponse {
+        prompt?: (string|null);
+        operateId?: (number|null);
+        awardType?: (r5Protos.PassportType|null);
+        level?: (number|null);
+    }
+
+    class ReceivePassportAwardResponse implements IReceivePassportAwardResponse {
+        constructor(properties?: r5Protos.IReceivePassportAwardResponse);
+        public prompt: string;
+        public operateId: number;
+        public awardType: r5Protos.PassportType;
+        public level: number;
+        public static create(properties?: r5Protos.IReceivePassportAwardResponse): r5Protos.ReceivePassportAwardResponse;
+        public static encode(message: r5Protos.IReceivePassportAwardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceivePassportAwardResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReceiveAllPassportAwardRequest {
+        operateId?: (number|null);
+    }
+
+    class ReceiveAllPassportAwardRequest implements IReceiveAllPassportAwardRequest {
+        constructor(properties?: r5Protos.IReceiveAllPassportAwardRequest);
+        public operateId: number;
+        public static create(properties?: r5Protos.IReceiveAllPassportAwardRequest): r5Protos.ReceiveAllPassportAwardRequest;
+        public static encode(message: r5Protos.IReceiveAllPassportAwardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveAllPassportAwardRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReceiveAllPassportAwardResponse {
+        prompt?: (string|null);
+        activity?: (r5Protos.IPassportActivity|null);
+    }
+
+    class ReceiveAllPassportAwardResponse implements IReceiveAllPassportAwardResponse {
+        constructor(properties?: r5Protos.IReceiveAllPassportAwardResponse);
+        public prompt: string;
+        public activity?: (r5Protos.IPassportActivity|null);
+        public static create(properties?: r5Protos.IReceiveAllPassportAwardResponse): r5Protos.ReceiveAllPassportAwardResponse;
+        public static encode(message: r5Protos.IReceiveAllPassportAwardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveAllPassportAwardResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IResetPassportLvlRequest {
+        operateId?: (number|null);
+    }
+
+    class ResetPassportLvlRequest implements IResetPassportLvlRequest {
+        constructor(properties?: r5Protos.IResetPassportLvlRequest);
+        public operateId: number;
+        public static create(properties?: r5Protos.IResetPassportLvlRequest): r5Protos.ResetPassportLvlRequest;
+        public static encode(message: r5Protos.IResetPassportLvlRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ResetPassportLvlRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IResetPassportLvlResponse {
+        prompt?: (string|null);
+        activity?: (r5Protos.IPassportActivity|null);
+    }
+
+    class ResetPassportLvlResponse implements IResetPassportLvlResponse {
+        constructor(properties?: r5Protos.IResetPassportLvlResponse);
+        public prompt: string;
+        public activity?: (r5Protos.IPassportActivity|null);
+        public static create(properties?: r5Protos.IResetPassportLvlResponse): r5Protos.ResetPassportLvlResponse;
+        public static encode(message: r5Protos.IResetPassportLvlResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ResetPassportLvlResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReceiveDisposablePassportRequest {
+        operateId?: (number|null);
+        type?: (r5Protos.PassportType|null);
+        subId?: (number|null);
+    }
+
+    class ReceiveDisposablePassportRequest implements IReceiveDisposablePassportRequest {
+        constructor(properties?: r5Protos.IReceiveDisposablePassportRequest);
+        public operateId: number;
+        public type: r5Protos.PassportType;
+        public subId: number;
+        public static create(properties?: r5Protos.IReceiveDisposablePassportRequest): r5Protos.ReceiveDisposablePassportRequest;
+        public static encode(message: r5Protos.IReceiveDisposablePassportRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveDisposablePassportRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReceiveDisposablePassportResponse {
+        prompt?: (string|null);
+        operateId?: (number|null);
+        type?: (r5Protos.PassportType|null);
+        subId?: (number|null);
+    }
+
+    class ReceiveDisposablePassportResponse implements IReceiveDisposablePassportResponse {
+        constructor(properties?: r5Protos.IReceiveDisposablePassportResponse);
+        public prompt: string;
+        public operateId: number;
+        public type: r5Protos.PassportType;
+        public subId: number;
+        public static create(properties?: r5Protos.IReceiveDisposablePassportResponse): r5Protos.ReceiveDisposablePassportResponse;
+        public static encode(message: r5Protos.IReceiveDisposablePassportResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveDisposablePassportResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReceiveAllDisposablePassportRequest {
+        operateId?: (number|null);
+        stage?: (number|null);
+    }
+
+    class ReceiveAllDisposablePassportRequest implements IReceiveAllDisposablePassportRequest {
+        constructor(properties?: r5Protos.IReceiveAllDisposablePassportRequest);
+        public operateId: number;
+        public stage: number;
+        public static create(properties?: r5Protos.IReceiveAllDisposablePassportRequest): r5Protos.ReceiveAllDisposablePassportRequest;
+        public static encode(message: r5Protos.IReceiveAllDisposablePassportRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveAllDisposablePassportRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReceiveAllDisposablePassportResponse {
+        prompt?: (string|null);
+        activity?: (r5Protos.IDisposablePassportActivity|null);
+    }
+
+    class ReceiveAllDisposablePassportResponse implements IReceiveAllDisposablePassportResponse {
+        constructor(properties?: r5Protos.IReceiveAllDisposablePassportResponse);
+        public prompt: string;
+        public activity?: (r5Protos.IDisposablePassportActivity|null);
+        public static create(properties?: r5Protos.IReceiveAllDisposablePassportResponse): r5Protos.ReceiveAllDisposablePassportResponse;
+        public static encode(message: r5Protos.IReceiveAllDisposablePassportResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveAllDisposablePassportResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
     interface IDrawCrawlTowerRequest {
     }
 
@@ -12188,28 +12432,6 @@ export namespace r5Protos {
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
-    interface IReceiveAllDisposablePassportRequest {
-    }
-
-    class ReceiveAllDisposablePassportRequest implements IReceiveAllDisposablePassportRequest {
-        constructor(properties?: r5Protos.IReceiveAllDisposablePassportRequest);
-        public static create(properties?: r5Protos.IReceiveAllDisposablePassportRequest): r5Protos.ReceiveAllDisposablePassportRequest;
-        public static encode(message: r5Protos.IReceiveAllDisposablePassportRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveAllDisposablePassportRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReceiveAllPassportAwardRequest {
-    }
-
-    class ReceiveAllPassportAwardRequest implements IReceiveAllPassportAwardRequest {
-        constructor(properties?: r5Protos.IReceiveAllPassportAwardRequest);
-        public static create(properties?: r5Protos.IReceiveAllPassportAwardRequest): r5Protos.ReceiveAllPassportAwardRequest;
-        public static encode(message: r5Protos.IReceiveAllPassportAwardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveAllPassportAwardRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
     interface IReceiveCrawlDrawTimesAwardRequest {
     }
 
@@ -12218,39 +12440,6 @@ export namespace r5Protos {
         public static create(properties?: r5Protos.IReceiveCrawlDrawTimesAwardRequest): r5Protos.ReceiveCrawlDrawTimesAwardRequest;
         public static encode(message: r5Protos.IReceiveCrawlDrawTimesAwardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveCrawlDrawTimesAwardRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReceiveDisposablePassportRequest {
-    }
-
-    class ReceiveDisposablePassportRequest implements IReceiveDisposablePassportRequest {
-        constructor(properties?: r5Protos.IReceiveDisposablePassportRequest);
-        public static create(properties?: r5Protos.IReceiveDisposablePassportRequest): r5Protos.ReceiveDisposablePassportRequest;
-        public static encode(message: r5Protos.IReceiveDisposablePassportRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveDisposablePassportRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReceivePassportAwardRequest {
-    }
-
-    class ReceivePassportAwardRequest implements IReceivePassportAwardRequest {
-        constructor(properties?: r5Protos.IReceivePassportAwardRequest);
-        public static create(properties?: r5Protos.IReceivePassportAwardRequest): r5Protos.ReceivePassportAwardRequest;
-        public static encode(message: r5Protos.IReceivePassportAwardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceivePassportAwardRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IResetPassportLvlRequest {
-    }
-
-    class ResetPassportLvlRequest implements IResetPassportLvlRequest {
-        constructor(properties?: r5Protos.IResetPassportLvlRequest);
-        public static create(properties?: r5Protos.IResetPassportLvlRequest): r5Protos.ResetPassportLvlRequest;
-        public static encode(message: r5Protos.IResetPassportLvlRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ResetPassportLvlRequest;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
@@ -12291,32 +12480,6 @@ export namespace r5Protos {
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
-    interface IReceiveAllDisposablePassportResponse {
-        prompt?: (string|null);
-    }
-
-    class ReceiveAllDisposablePassportResponse implements IReceiveAllDisposablePassportResponse {
-        constructor(properties?: r5Protos.IReceiveAllDisposablePassportResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IReceiveAllDisposablePassportResponse): r5Protos.ReceiveAllDisposablePassportResponse;
-        public static encode(message: r5Protos.IReceiveAllDisposablePassportResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveAllDisposablePassportResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReceiveAllPassportAwardResponse {
-        prompt?: (string|null);
-    }
-
-    class ReceiveAllPassportAwardResponse implements IReceiveAllPassportAwardResponse {
-        constructor(properties?: r5Protos.IReceiveAllPassportAwardResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IReceiveAllPassportAwardResponse): r5Protos.ReceiveAllPassportAwardResponse;
-        public static encode(message: r5Protos.IReceiveAllPassportAwardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveAllPassportAwardResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
     interface IReceiveCrawlDrawTimesAwardResponse {
         prompt?: (string|null);
     }
@@ -12327,45 +12490,6 @@ export namespace r5Protos {
         public static create(properties?: r5Protos.IReceiveCrawlDrawTimesAwardResponse): r5Protos.ReceiveCrawlDrawTimesAwardResponse;
         public static encode(message: r5Protos.IReceiveCrawlDrawTimesAwardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveCrawlDrawTimesAwardResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReceiveDisposablePassportResponse {
-        prompt?: (string|null);
-    }
-
-    class ReceiveDisposablePassportResponse implements IReceiveDisposablePassportResponse {
-        constructor(properties?: r5Protos.IReceiveDisposablePassportResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IReceiveDisposablePassportResponse): r5Protos.ReceiveDisposablePassportResponse;
-        public static encode(message: r5Protos.IReceiveDisposablePassportResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveDisposablePassportResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReceivePassportAwardResponse {
-        prompt?: (string|null);
-    }
-
-    class ReceivePassportAwardResponse implements IReceivePassportAwardResponse {
-        constructor(properties?: r5Protos.IReceivePassportAwardResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IReceivePassportAwardResponse): r5Protos.ReceivePassportAwardResponse;
-        public static encode(message: r5Protos.IReceivePassportAwardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceivePassportAwardResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IResetPassportLvlResponse {
-        prompt?: (string|null);
-    }
-
-    class ResetPassportLvlResponse implements IResetPassportLvlResponse {
-        constructor(properties?: r5Protos.IResetPassportLvlResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IResetPassportLvlResponse): r5Protos.ResetPassportLvlResponse;
-        public static encode(message: r5Protos.IResetPassportLvlResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ResetPassportLvlResponse;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 

@@ -3594,6 +3594,90 @@ export const r5Protos = $root.r5Protos = (() => {
         return BuyDisposablePassport;
     })();
 
+    r5Protos.BuyPassport = (function() {
+
+        function BuyPassport(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        BuyPassport.prototype.operateId = 0;
+        BuyPassport.prototype.passportType = 0;
+
+        BuyPassport.create = function create(properties) {
+            return new BuyPassport(properties);
+        };
+
+        BuyPassport.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.passportType != null && Object.hasOwnProperty.call(message, "passportType"))
+                writer.uint32(16).int32(message.passportType);
+            return writer;
+        };
+
+        BuyPassport.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.BuyPassport();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.passportType = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        BuyPassport.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.BuyPassport";
+        };
+
+        return BuyPassport;
+    })();
+
     r5Protos.BuyGoodsExtraInfo = (function() {
 
         function BuyGoodsExtraInfo(properties) {
@@ -3621,6 +3705,7 @@ export const r5Protos = $root.r5Protos = (() => {
         BuyGoodsExtraInfo.prototype.firstCharge = null;
         BuyGoodsExtraInfo.prototype.rechargeDiamond = null;
         BuyGoodsExtraInfo.prototype.rechargeGoldBond = null;
+        BuyGoodsExtraInfo.prototype.passport = null;
 
         BuyGoodsExtraInfo.create = function create(properties) {
             return new BuyGoodsExtraInfo(properties);
@@ -3669,6 +3754,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 $root.r5Protos.BuyActivitySlot.encode(message.rechargeDiamond, writer.uint32(138).fork(), q + 1).ldelim();
             if (message.rechargeGoldBond != null && Object.hasOwnProperty.call(message, "rechargeGoldBond"))
                 $root.r5Protos.BuyActivitySlot.encode(message.rechargeGoldBond, writer.uint32(146).fork(), q + 1).ldelim();
+            if (message.passport != null && Object.hasOwnProperty.call(message, "passport"))
+                $root.r5Protos.BuyPassport.encode(message.passport, writer.uint32(2962).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -3765,6 +3852,10 @@ export const r5Protos = $root.r5Protos = (() => {
                     }
                 case 18: {
                         message.rechargeGoldBond = $root.r5Protos.BuyActivitySlot.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 370: {
+                        message.passport = $root.r5Protos.BuyPassport.decode(reader, reader.uint32(), undefined, long + 1);
                         break;
                     }
                 default:
@@ -23855,11 +23946,21 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.PassportActivity = (function() {
 
         function PassportActivity(properties) {
+            this.awardInfo = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        PassportActivity.prototype.operateId = 0;
+        PassportActivity.prototype.type = 0;
+        PassportActivity.prototype.level = 0;
+        PassportActivity.prototype.consumeResourceNum = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        PassportActivity.prototype.isSrBought = false;
+        PassportActivity.prototype.isSsrBought = false;
+        PassportActivity.prototype.resetTimes = 0;
+        PassportActivity.prototype.awardInfo = $util.emptyArray;
 
         PassportActivity.create = function create(properties) {
             return new PassportActivity(properties);
@@ -23872,6 +23973,23 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(2960).int32(message.operateId);
+            if (message.type != null && Object.hasOwnProperty.call(message, "type"))
+                writer.uint32(2968).int32(message.type);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(2976).int32(message.level);
+            if (message.consumeResourceNum != null && Object.hasOwnProperty.call(message, "consumeResourceNum"))
+                writer.uint32(2984).int64(message.consumeResourceNum);
+            if (message.isSrBought != null && Object.hasOwnProperty.call(message, "isSrBought"))
+                writer.uint32(2992).bool(message.isSrBought);
+            if (message.isSsrBought != null && Object.hasOwnProperty.call(message, "isSsrBought"))
+                writer.uint32(3000).bool(message.isSsrBought);
+            if (message.resetTimes != null && Object.hasOwnProperty.call(message, "resetTimes"))
+                writer.uint32(3008).int32(message.resetTimes);
+            if (message.awardInfo != null && message.awardInfo.length)
+                for (let i = 0; i < message.awardInfo.length; ++i)
+                    $root.r5Protos.PassportAwardInfo.encode(message.awardInfo[i], writer.uint32(3018).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -23898,6 +24016,40 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 370: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 371: {
+                        message.type = reader.int32();
+                        break;
+                    }
+                case 372: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                case 373: {
+                        message.consumeResourceNum = reader.int64();
+                        break;
+                    }
+                case 374: {
+                        message.isSrBought = reader.bool();
+                        break;
+                    }
+                case 375: {
+                        message.isSsrBought = reader.bool();
+                        break;
+                    }
+                case 376: {
+                        message.resetTimes = reader.int32();
+                        break;
+                    }
+                case 377: {
+                        if (!(message.awardInfo && message.awardInfo.length))
+                            message.awardInfo = [];
+                        message.awardInfo.push($root.r5Protos.PassportAwardInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -23919,6 +24071,108 @@ export const r5Protos = $root.r5Protos = (() => {
         };
 
         return PassportActivity;
+    })();
+
+    r5Protos.PassportAwardInfo = (function() {
+
+        function PassportAwardInfo(properties) {
+            this.level = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        PassportAwardInfo.prototype.awardType = 0;
+        PassportAwardInfo.prototype.level = $util.emptyArray;
+
+        PassportAwardInfo.create = function create(properties) {
+            return new PassportAwardInfo(properties);
+        };
+
+        PassportAwardInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.awardType != null && Object.hasOwnProperty.call(message, "awardType"))
+                writer.uint32(2960).int32(message.awardType);
+            if (message.level != null && message.level.length) {
+                writer.uint32(2970).fork();
+                for (let i = 0; i < message.level.length; ++i)
+                    writer.int32(message.level[i]);
+                writer.ldelim();
+            }
+            return writer;
+        };
+
+        PassportAwardInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.PassportAwardInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 370: {
+                        message.awardType = reader.int32();
+                        break;
+                    }
+                case 371: {
+                        if (!(message.level && message.level.length))
+                            message.level = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.level.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.level.push(reader.int32());
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        PassportAwardInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.PassportAwardInfo";
+        };
+
+        return PassportAwardInfo;
     })();
 
     r5Protos.CumulativeLoginActivity = (function() {
@@ -24715,11 +24969,19 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.DisposablePassportActivity = (function() {
 
         function DisposablePassportActivity(properties) {
+            this.srStageInfo = [];
+            this.ssrStageInfo = [];
+            this.awardInfo = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        DisposablePassportActivity.prototype.operateId = 0;
+        DisposablePassportActivity.prototype.srStageInfo = $util.emptyArray;
+        DisposablePassportActivity.prototype.ssrStageInfo = $util.emptyArray;
+        DisposablePassportActivity.prototype.awardInfo = $util.emptyArray;
 
         DisposablePassportActivity.create = function create(properties) {
             return new DisposablePassportActivity(properties);
@@ -24732,6 +24994,23 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(2960).int32(message.operateId);
+            if (message.srStageInfo != null && message.srStageInfo.length) {
+                writer.uint32(2970).fork();
+                for (let i = 0; i < message.srStageInfo.length; ++i)
+                    writer.int32(message.srStageInfo[i]);
+                writer.ldelim();
+            }
+            if (message.ssrStageInfo != null && message.ssrStageInfo.length) {
+                writer.uint32(2978).fork();
+                for (let i = 0; i < message.ssrStageInfo.length; ++i)
+                    writer.int32(message.ssrStageInfo[i]);
+                writer.ldelim();
+            }
+            if (message.awardInfo != null && message.awardInfo.length)
+                for (let i = 0; i < message.awardInfo.length; ++i)
+                    $root.r5Protos.DisposablePassportAwardInfo.encode(message.awardInfo[i], writer.uint32(2986).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -24758,6 +25037,50 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 370: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 371: {
+                        if (!(message.srStageInfo && message.srStageInfo.length))
+                            message.srStageInfo = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.srStageInfo.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.srStageInfo.push(reader.int32());
+                        break;
+                    }
+                case 372: {
+                        if (!(message.ssrStageInfo && message.ssrStageInfo.length))
+                            message.ssrStageInfo = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.ssrStageInfo.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.ssrStageInfo.push(reader.int32());
+                        break;
+                    }
+                case 373: {
+                        if (!(message.awardInfo && message.awardInfo.length))
+                            message.awardInfo = [];
+                        message.awardInfo.push($root.r5Protos.DisposablePassportAwardInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -24779,6 +25102,178 @@ export const r5Protos = $root.r5Protos = (() => {
         };
 
         return DisposablePassportActivity;
+    })();
+
+    r5Protos.DisposablePassportAwardInfo = (function() {
+
+        function DisposablePassportAwardInfo(properties) {
+            this.stateInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        DisposablePassportAwardInfo.prototype.type = 0;
+        DisposablePassportAwardInfo.prototype.stateInfo = $util.emptyArray;
+
+        DisposablePassportAwardInfo.create = function create(properties) {
+            return new DisposablePassportAwardInfo(properties);
+        };
+
+        DisposablePassportAwardInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.type != null && Object.hasOwnProperty.call(message, "type"))
+                writer.uint32(2960).int32(message.type);
+            if (message.stateInfo != null && message.stateInfo.length)
+                for (let i = 0; i < message.stateInfo.length; ++i)
+                    $root.r5Protos.PassportAwardStateInfo.encode(message.stateInfo[i], writer.uint32(2970).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        DisposablePassportAwardInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.DisposablePassportAwardInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 370: {
+                        message.type = reader.int32();
+                        break;
+                    }
+                case 371: {
+                        if (!(message.stateInfo && message.stateInfo.length))
+                            message.stateInfo = [];
+                        message.stateInfo.push($root.r5Protos.PassportAwardStateInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        DisposablePassportAwardInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.DisposablePassportAwardInfo";
+        };
+
+        return DisposablePassportAwardInfo;
+    })();
+
+    r5Protos.PassportAwardStateInfo = (function() {
+
+        function PassportAwardStateInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        PassportAwardStateInfo.prototype.subId = 0;
+        PassportAwardStateInfo.prototype.isReceived = false;
+
+        PassportAwardStateInfo.create = function create(properties) {
+            return new PassportAwardStateInfo(properties);
+        };
+
+        PassportAwardStateInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.subId != null && Object.hasOwnProperty.call(message, "subId"))
+                writer.uint32(2960).int32(message.subId);
+            if (message.isReceived != null && Object.hasOwnProperty.call(message, "isReceived"))
+                writer.uint32(2968).bool(message.isReceived);
+            return writer;
+        };
+
+        PassportAwardStateInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.PassportAwardStateInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 370: {
+                        message.subId = reader.int32();
+                        break;
+                    }
+                case 371: {
+                        message.isReceived = reader.bool();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        PassportAwardStateInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.PassportAwardStateInfo";
+        };
+
+        return PassportAwardStateInfo;
     })();
 
     r5Protos.DailyChallengeActivity = (function() {
@@ -66465,6 +66960,874 @@ export const r5Protos = $root.r5Protos = (() => {
         return values;
     })();
 
+    r5Protos.ReceivePassportAwardRequest = (function() {
+
+        function ReceivePassportAwardRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReceivePassportAwardRequest.prototype.operateId = 0;
+        ReceivePassportAwardRequest.prototype.awardType = 0;
+        ReceivePassportAwardRequest.prototype.level = 0;
+
+        ReceivePassportAwardRequest.create = function create(properties) {
+            return new ReceivePassportAwardRequest(properties);
+        };
+
+        ReceivePassportAwardRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.awardType != null && Object.hasOwnProperty.call(message, "awardType"))
+                writer.uint32(16).int32(message.awardType);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(24).int32(message.level);
+            return writer;
+        };
+
+        ReceivePassportAwardRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReceivePassportAwardRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.awardType = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReceivePassportAwardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReceivePassportAwardRequest";
+        };
+
+        return ReceivePassportAwardRequest;
+    })();
+
+    r5Protos.ReceivePassportAwardResponse = (function() {
+
+        function ReceivePassportAwardResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReceivePassportAwardResponse.prototype.prompt = "";
+        ReceivePassportAwardResponse.prototype.operateId = 0;
+        ReceivePassportAwardResponse.prototype.awardType = 0;
+        ReceivePassportAwardResponse.prototype.level = 0;
+
+        ReceivePassportAwardResponse.create = function create(properties) {
+            return new ReceivePassportAwardResponse(properties);
+        };
+
+        ReceivePassportAwardResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int32(message.operateId);
+            if (message.awardType != null && Object.hasOwnProperty.call(message, "awardType"))
+                writer.uint32(24).int32(message.awardType);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(32).int32(message.level);
+            return writer;
+        };
+
+        ReceivePassportAwardResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReceivePassportAwardResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.awardType = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReceivePassportAwardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReceivePassportAwardResponse";
+        };
+
+        return ReceivePassportAwardResponse;
+    })();
+
+    r5Protos.ReceiveAllPassportAwardRequest = (function() {
+
+        function ReceiveAllPassportAwardRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReceiveAllPassportAwardRequest.prototype.operateId = 0;
+
+        ReceiveAllPassportAwardRequest.create = function create(properties) {
+            return new ReceiveAllPassportAwardRequest(properties);
+        };
+
+        ReceiveAllPassportAwardRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            return writer;
+        };
+
+        ReceiveAllPassportAwardRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReceiveAllPassportAwardRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReceiveAllPassportAwardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReceiveAllPassportAwardRequest";
+        };
+
+        return ReceiveAllPassportAwardRequest;
+    })();
+
+    r5Protos.ReceiveAllPassportAwardResponse = (function() {
+
+        function ReceiveAllPassportAwardResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReceiveAllPassportAwardResponse.prototype.prompt = "";
+        ReceiveAllPassportAwardResponse.prototype.activity = null;
+
+        ReceiveAllPassportAwardResponse.create = function create(properties) {
+            return new ReceiveAllPassportAwardResponse(properties);
+        };
+
+        ReceiveAllPassportAwardResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.activity != null && Object.hasOwnProperty.call(message, "activity"))
+                $root.r5Protos.PassportActivity.encode(message.activity, writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        ReceiveAllPassportAwardResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReceiveAllPassportAwardResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.activity = $root.r5Protos.PassportActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReceiveAllPassportAwardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReceiveAllPassportAwardResponse";
+        };
+
+        return ReceiveAllPassportAwardResponse;
+    })();
+
+    r5Protos.ResetPassportLvlRequest = (function() {
+
+        function ResetPassportLvlRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ResetPassportLvlRequest.prototype.operateId = 0;
+
+        ResetPassportLvlRequest.create = function create(properties) {
+            return new ResetPassportLvlRequest(properties);
+        };
+
+        ResetPassportLvlRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            return writer;
+        };
+
+        ResetPassportLvlRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ResetPassportLvlRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ResetPassportLvlRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ResetPassportLvlRequest";
+        };
+
+        return ResetPassportLvlRequest;
+    })();
+
+    r5Protos.ResetPassportLvlResponse = (function() {
+
+        function ResetPassportLvlResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ResetPassportLvlResponse.prototype.prompt = "";
+        ResetPassportLvlResponse.prototype.activity = null;
+
+        ResetPassportLvlResponse.create = function create(properties) {
+            return new ResetPassportLvlResponse(properties);
+        };
+
+        ResetPassportLvlResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.activity != null && Object.hasOwnProperty.call(message, "activity"))
+                $root.r5Protos.PassportActivity.encode(message.activity, writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        ResetPassportLvlResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ResetPassportLvlResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.activity = $root.r5Protos.PassportActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ResetPassportLvlResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ResetPassportLvlResponse";
+        };
+
+        return ResetPassportLvlResponse;
+    })();
+
+    r5Protos.ReceiveDisposablePassportRequest = (function() {
+
+        function ReceiveDisposablePassportRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReceiveDisposablePassportRequest.prototype.operateId = 0;
+        ReceiveDisposablePassportRequest.prototype.type = 0;
+        ReceiveDisposablePassportRequest.prototype.subId = 0;
+
+        ReceiveDisposablePassportRequest.create = function create(properties) {
+            return new ReceiveDisposablePassportRequest(properties);
+        };
+
+        ReceiveDisposablePassportRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.type != null && Object.hasOwnProperty.call(message, "type"))
+                writer.uint32(16).int32(message.type);
+            if (message.subId != null && Object.hasOwnProperty.call(message, "subId"))
+                writer.uint32(24).int32(message.subId);
+            return writer;
+        };
+
+        ReceiveDisposablePassportRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReceiveDisposablePassportRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.type = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.subId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReceiveDisposablePassportRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReceiveDisposablePassportRequest";
+        };
+
+        return ReceiveDisposablePassportRequest;
+    })();
+
+    r5Protos.ReceiveDisposablePassportResponse = (function() {
+
+        function ReceiveDisposablePassportResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReceiveDisposablePassportResponse.prototype.prompt = "";
+        ReceiveDisposablePassportResponse.prototype.operateId = 0;
+        ReceiveDisposablePassportResponse.prototype.type = 0;
+        ReceiveDisposablePassportResponse.prototype.subId = 0;
+
+        ReceiveDisposablePassportResponse.create = function create(properties) {
+            return new ReceiveDisposablePassportResponse(properties);
+        };
+
+        ReceiveDisposablePassportResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int32(message.operateId);
+            if (message.type != null && Object.hasOwnProperty.call(message, "type"))
+                writer.uint32(24).int32(message.type);
+            if (message.subId != null && Object.hasOwnProperty.call(message, "subId"))
+                writer.uint32(32).int32(message.subId);
+            return writer;
+        };
+
+        ReceiveDisposablePassportResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReceiveDisposablePassportResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.type = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.subId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReceiveDisposablePassportResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReceiveDisposablePassportResponse";
+        };
+
+        return ReceiveDisposablePassportResponse;
+    })();
+
+    r5Protos.ReceiveAllDisposablePassportRequest = (function() {
+
+        function ReceiveAllDisposablePassportRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReceiveAllDisposablePassportRequest.prototype.operateId = 0;
+        ReceiveAllDisposablePassportRequest.prototype.stage = 0;
+
+        ReceiveAllDisposablePassportRequest.create = function create(properties) {
+            return new ReceiveAllDisposablePassportRequest(properties);
+        };
+
+        ReceiveAllDisposablePassportRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.stage != null && Object.hasOwnProperty.call(message, "stage"))
+                writer.uint32(16).int32(message.stage);
+            return writer;
+        };
+
+        ReceiveAllDisposablePassportRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReceiveAllDisposablePassportRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.stage = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReceiveAllDisposablePassportRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReceiveAllDisposablePassportRequest";
+        };
+
+        return ReceiveAllDisposablePassportRequest;
+    })();
+
+    r5Protos.ReceiveAllDisposablePassportResponse = (function() {
+
+        function ReceiveAllDisposablePassportResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReceiveAllDisposablePassportResponse.prototype.prompt = "";
+        ReceiveAllDisposablePassportResponse.prototype.activity = null;
+
+        ReceiveAllDisposablePassportResponse.create = function create(properties) {
+            return new ReceiveAllDisposablePassportResponse(properties);
+        };
+
+        ReceiveAllDisposablePassportResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.activity != null && Object.hasOwnProperty.call(message, "activity"))
+                $root.r5Protos.DisposablePassportActivity.encode(message.activity, writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        ReceiveAllDisposablePassportResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReceiveAllDisposablePassportResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.activity = $root.r5Protos.DisposablePassportActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReceiveAllDisposablePassportResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReceiveAllDisposablePassportResponse";
+        };
+
+        return ReceiveAllDisposablePassportResponse;
+    })();
+
     r5Protos.DrawCrawlTowerRequest = (function() {
 
         function DrawCrawlTowerRequest(properties) {
@@ -66603,144 +67966,6 @@ export const r5Protos = $root.r5Protos = (() => {
         return ReceiveAllCrawlDrawTimesAwardRequest;
     })();
 
-    r5Protos.ReceiveAllDisposablePassportRequest = (function() {
-
-        function ReceiveAllDisposablePassportRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReceiveAllDisposablePassportRequest.create = function create(properties) {
-            return new ReceiveAllDisposablePassportRequest(properties);
-        };
-
-        ReceiveAllDisposablePassportRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        ReceiveAllDisposablePassportRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReceiveAllDisposablePassportRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReceiveAllDisposablePassportRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReceiveAllDisposablePassportRequest";
-        };
-
-        return ReceiveAllDisposablePassportRequest;
-    })();
-
-    r5Protos.ReceiveAllPassportAwardRequest = (function() {
-
-        function ReceiveAllPassportAwardRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReceiveAllPassportAwardRequest.create = function create(properties) {
-            return new ReceiveAllPassportAwardRequest(properties);
-        };
-
-        ReceiveAllPassportAwardRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        ReceiveAllPassportAwardRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReceiveAllPassportAwardRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReceiveAllPassportAwardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReceiveAllPassportAwardRequest";
-        };
-
-        return ReceiveAllPassportAwardRequest;
-    })();
-
     r5Protos.ReceiveCrawlDrawTimesAwardRequest = (function() {
 
         function ReceiveCrawlDrawTimesAwardRequest(properties) {
@@ -66808,213 +68033,6 @@ export const r5Protos = $root.r5Protos = (() => {
         };
 
         return ReceiveCrawlDrawTimesAwardRequest;
-    })();
-
-    r5Protos.ReceiveDisposablePassportRequest = (function() {
-
-        function ReceiveDisposablePassportRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReceiveDisposablePassportRequest.create = function create(properties) {
-            return new ReceiveDisposablePassportRequest(properties);
-        };
-
-        ReceiveDisposablePassportRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        ReceiveDisposablePassportRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReceiveDisposablePassportRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReceiveDisposablePassportRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReceiveDisposablePassportRequest";
-        };
-
-        return ReceiveDisposablePassportRequest;
-    })();
-
-    r5Protos.ReceivePassportAwardRequest = (function() {
-
-        function ReceivePassportAwardRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReceivePassportAwardRequest.create = function create(properties) {
-            return new ReceivePassportAwardRequest(properties);
-        };
-
-        ReceivePassportAwardRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        ReceivePassportAwardRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReceivePassportAwardRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReceivePassportAwardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReceivePassportAwardRequest";
-        };
-
-        return ReceivePassportAwardRequest;
-    })();
-
-    r5Protos.ResetPassportLvlRequest = (function() {
-
-        function ResetPassportLvlRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ResetPassportLvlRequest.create = function create(properties) {
-            return new ResetPassportLvlRequest(properties);
-        };
-
-        ResetPassportLvlRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        ResetPassportLvlRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ResetPassportLvlRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ResetPassportLvlRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ResetPassportLvlRequest";
-        };
-
-        return ResetPassportLvlRequest;
     })();
 
     r5Protos.SelectCrawlAwardRequest = (function() {
@@ -67240,160 +68258,6 @@ export const r5Protos = $root.r5Protos = (() => {
         return ReceiveAllCrawlDrawTimesAwardResponse;
     })();
 
-    r5Protos.ReceiveAllDisposablePassportResponse = (function() {
-
-        function ReceiveAllDisposablePassportResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReceiveAllDisposablePassportResponse.prototype.prompt = "";
-
-        ReceiveAllDisposablePassportResponse.create = function create(properties) {
-            return new ReceiveAllDisposablePassportResponse(properties);
-        };
-
-        ReceiveAllDisposablePassportResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        ReceiveAllDisposablePassportResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReceiveAllDisposablePassportResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReceiveAllDisposablePassportResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReceiveAllDisposablePassportResponse";
-        };
-
-        return ReceiveAllDisposablePassportResponse;
-    })();
-
-    r5Protos.ReceiveAllPassportAwardResponse = (function() {
-
-        function ReceiveAllPassportAwardResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReceiveAllPassportAwardResponse.prototype.prompt = "";
-
-        ReceiveAllPassportAwardResponse.create = function create(properties) {
-            return new ReceiveAllPassportAwardResponse(properties);
-        };
-
-        ReceiveAllPassportAwardResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        ReceiveAllPassportAwardResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReceiveAllPassportAwardResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReceiveAllPassportAwardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReceiveAllPassportAwardResponse";
-        };
-
-        return ReceiveAllPassportAwardResponse;
-    })();
-
     r5Protos.ReceiveCrawlDrawTimesAwardResponse = (function() {
 
         function ReceiveCrawlDrawTimesAwardResponse(properties) {
@@ -67469,237 +68333,6 @@ export const r5Protos = $root.r5Protos = (() => {
         };
 
         return ReceiveCrawlDrawTimesAwardResponse;
-    })();
-
-    r5Protos.ReceiveDisposablePassportResponse = (function() {
-
-        function ReceiveDisposablePassportResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReceiveDisposablePassportResponse.prototype.prompt = "";
-
-        ReceiveDisposablePassportResponse.create = function create(properties) {
-            return new ReceiveDisposablePassportResponse(properties);
-        };
-
-        ReceiveDisposablePassportResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        ReceiveDisposablePassportResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReceiveDisposablePassportResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReceiveDisposablePassportResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReceiveDisposablePassportResponse";
-        };
-
-        return ReceiveDisposablePassportResponse;
-    })();
-
-    r5Protos.ReceivePassportAwardResponse = (function() {
-
-        function ReceivePassportAwardResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReceivePassportAwardResponse.prototype.prompt = "";
-
-        ReceivePassportAwardResponse.create = function create(properties) {
-            return new ReceivePassportAwardResponse(properties);
-        };
-
-        ReceivePassportAwardResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        ReceivePassportAwardResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReceivePassportAwardResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReceivePassportAwardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReceivePassportAwardResponse";
-        };
-
-        return ReceivePassportAwardResponse;
-    })();
-
-    r5Protos.ResetPassportLvlResponse = (function() {
-
-        function ResetPassportLvlResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ResetPassportLvlResponse.prototype.prompt = "";
-
-        ResetPassportLvlResponse.create = function create(properties) {
-            return new ResetPassportLvlResponse(properties);
-        };
-
-        ResetPassportLvlResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        ResetPassportLvlResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ResetPassportLvlResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ResetPassportLvlResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ResetPassportLvlResponse";
-        };
-
-        return ResetPassportLvlResponse;
     })();
 
     r5Protos.SelectCrawlAwardResponse = (function() {

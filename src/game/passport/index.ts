@@ -1,0 +1,5 @@
+export * from "./PassportRecords";
+export * from "./PassportDataModel";
+export * from "./PassportAPI";
+export * from "./PassportManager";
+export * from "./PassportView";
