@@ -62,6 +62,7 @@ import "./game/payment";
 import "./game/giftpack";
 import "./game/recharge";
 import "./game/shop";
+import "./game/shop/ui";
 import "./game/crossboss";
 import "./game/challenge/boss/ui";
 import "./game/challenge/landing/ui";

@@ -1,0 +1,6 @@
+export * from "./ShopGoodsItem";
+export * from "./ShopBuyCountWnd";
+export * from "./ShopGoodsPanels";
+export * from "./ShopRechargeItem";
+export * from "./ShopRechargePanels";
+export * from "./DiamondRechargeWnd";
