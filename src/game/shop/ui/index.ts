@@ -4,3 +4,4 @@ export * from "./ShopGoodsPanels";
 export * from "./ShopRechargeItem";
 export * from "./ShopRechargePanels";
 export * from "./DiamondRechargeWnd";
+export * from "./ShopRecruitPanel";
