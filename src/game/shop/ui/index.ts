@@ -5,3 +5,4 @@ export * from "./ShopRechargeItem";
 export * from "./ShopRechargePanels";
 export * from "./DiamondRechargeWnd";
 export * from "./ShopRecruitPanel";
+export * from "./ShopWnd";
