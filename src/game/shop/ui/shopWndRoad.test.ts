@@ -4,12 +4,14 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { loginScript, roleOf } from "../../../../tools/devserver/handlers/login";
 import { devGoods, pushResources } from "../../../../tools/devserver/handlers/player";
+import { eOperateActivityType as T } from "../../../config/schema/ActivityConf";
 import { LocalKeys } from "../../../framework/storage/LocalKeys";
 import { LocalStorageUtil } from "../../../framework/storage/LocalStorageUtil";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { ProfileRoadGame } from "../../../platform/settings/testing/ProfileRoadGame";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { ShopTab } from "../../../ui/jump/ShopTabs";
+import { UILeakCheck } from "../../../test/UILeakCheck";
 import { UIRoot, type UIObject } from "../../../uikit";
 import { eMainMenuListType } from "../../lobby/main/MainListMenuComponentCtrl";
 import { MainScene } from "../../lobby/main/MainScene";
@@ -19,7 +21,7 @@ import { DiamondRechargeWnd } from "./DiamondRechargeWnd";
 import { ShopBuyCountWnd } from "./ShopBuyCountWnd";
 import { ShopGoodsItem } from "./ShopGoodsItem";
 import { ShopRecruitItem } from "./ShopRecruitPanel";
-import { ShopTabCategory, ShopWnd } from "./ShopWnd";
+import { CATEGORY_TABS, ShopTabCategory, ShopWnd } from "./ShopWnd";
 
 const ACCOUNT = "shop-wnd-road";
 const D = r5Protos.Resource.DIAMOND;
@@ -240,8 +242,31 @@ describe("the shop window against the development server", () => {
       expect(v.m_consume.m_count.text).toBe(road.mgr("LanguageManager").GetGlobalMsgByKey("TIPS_SELL_OVER"));
   });
 
+  it.each([
+    ["Recruit, all open", ShopTabCategory.Recruit, [], [false, false]],
+    ["Recruit, no academy", ShopTabCategory.Recruit, [T.strategy_academy], [false, true]],
+    ["Recruit, no pool", ShopTabCategory.Recruit, [T.recruit_resident, T.recruit_variation], [true, false]],
+    ["Goods, no badge shop", ShopTabCategory.Goods, [T.gold_badge_shop, T.silver_badge_shop], [false, true]],
+    ["Goods, one badge kind still open", ShopTabCategory.Goods, [T.silver_badge_shop], [false, false]],
+    ["Recharge, no gold bonds", ShopTabCategory.Recharge, [T.recharge_gold_bond], [false, true]],
+    ["Recharge, nothing open", ShopTabCategory.Recharge, [T.recharge_diamond, T.recharge_gold_bond], [true, true]],
+  ])("sets the wait flags of closed activities at the switch: %s", async (_what, category, closed, flags) => {
+    const wnd = shopWnd()!;
+    const activities = road.mgr("ActivityManager");
+    const real = activities.checkActivityIsEnableByType.bind(activities);
+    vi.spyOn(activities, "checkActivityIsEnableByType").mockImplementation(
+      (t: unknown) => !(closed as number[]).includes(t as number) && real(t),
+    );
+    wnd.switchTab(category);
+    expect(CATEGORY_TABS[category].map((t) => wnd._wait.get(t) === true)).toEqual(flags);
+    // The open ones follow with their details.
+    await road.until(() => CATEGORY_TABS[category].every((t) => wnd._wait.get(t)), "every flag");
+  });
+
   it("hides badge panels no longer needed and scrolls an unknown badge index to the first", async () => {
     const wnd = shopWnd()!;
+    wnd.switchTab(ShopTabCategory.Goods);
+    await road.until(() => !!wnd.badgePanels[0]?.gComp?.visible, "the badge panel");
     const shop = road.mgr("ShopManager");
     const id = wnd.badgePanels[0].operatorId;
     const ids = vi.spyOn(shop, "getActiveBadgeShopIds").mockReturnValue([id, id, id]);
@@ -267,7 +292,9 @@ describe("the shop window against the development server", () => {
     player.isTishenMode = true;
     vi.spyOn(road.mgr("PlatformManager"), "isIos", "get").mockReturnValue(true);
     const asked = watchSent(r5Protos.GetMultiOperateActivityRequest);
+    const leaks = UILeakCheck.begin(road.game, ui());
     await road.open("ShopWnd", ShopTab.STRATEGY_ACADEMY);
+    leaks.track(wnd);
     await road.until(() => asked.length > 0, "the recruit details");
     player.isTishenMode = false;
     expect([wnd.view!.m_ctrlTab.selectedIndex, wnd.view!.m_btnRecharge.visible]).toEqual([
@@ -276,6 +303,7 @@ describe("the shop window against the development server", () => {
     ]);
     await road.until(() => wnd._tab === -1 && !!wnd.strategyPanel?.gComp?.visible, "the scroll to the academy");
     await road.close(wnd);
+    leaks.expectReleased();
   });
 
   it("sells diamonds in its own window: empty until the details come, the held diamonds as of the last update", async () => {
