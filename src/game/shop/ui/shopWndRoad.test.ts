@@ -4,11 +4,13 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { loginScript, roleOf } from "../../../../tools/devserver/handlers/login";
 import { devGoods, pushResources } from "../../../../tools/devserver/handlers/player";
-import { eOperateActivityType as T } from "../../../config/schema/ActivityConf";
+import { eOperateActivityType as T, eRecruitType as R } from "../../../config/schema/ActivityConf";
 import { LocalKeys } from "../../../framework/storage/LocalKeys";
 import { LocalStorageUtil } from "../../../framework/storage/LocalStorageUtil";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { ProfileRoadGame } from "../../../platform/settings/testing/ProfileRoadGame";
+import { ZentariDotUtils } from "../../../platform/sdk/ZentariDotUtils";
+import { UI_ShopRecruitPanel } from "../../../ui/bindings/Shop/UI_ShopRecruitPanel";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { ShopTab } from "../../../ui/jump/ShopTabs";
 import { UILeakCheck } from "../../../test/UILeakCheck";
@@ -20,7 +22,7 @@ import type { ShopDataModel } from "../ShopDataModel";
 import { DiamondRechargeWnd } from "./DiamondRechargeWnd";
 import { ShopBuyCountWnd } from "./ShopBuyCountWnd";
 import { ShopGoodsItem } from "./ShopGoodsItem";
-import { ShopRecruitItem } from "./ShopRecruitPanel";
+import { ShopRecruitItem, ShopRecruitPanel } from "./ShopRecruitPanel";
 import { CATEGORY_TABS, ShopTabCategory, ShopWnd } from "./ShopWnd";
 
 const ACCOUNT = "shop-wnd-road";
@@ -180,6 +182,30 @@ describe("the shop window against the development server", () => {
     const result = ui().GetWnd(RecruitResultWnd) as RecruitResultWnd;
     expect(result.context?.operateId).toBe(card.operateId);
     expect(result.context?.rewards.length).toBeGreaterThan(0);
+  });
+
+  it("reports a shop click per pool on every show, but a pool's ad exposure once per panel; legend pools stay out", async () => {
+    const wnd = shopWnd()!;
+    const recruit = road.mgr("RecruitManager");
+    const ads = vi.spyOn(road.mgr("AdManager"), "AdWndDot").mockImplementation(() => {});
+    const clicks = vi.spyOn(ZentariDotUtils, "trackShopClick");
+    const panel = wnd.RegisterUIComponentCtrl(
+      ShopRecruitPanel as never,
+      UI_ShopRecruitPanel.createInstance(),
+    ) as ShopRecruitPanel;
+    panel.showPanel();
+    panel.showPanel();
+    const pools = panel.operateIds;
+    expect(pools).toEqual(
+      recruit.getActiveRecruits().filter((id: number) => recruit.getRecruitConfig(id).recruitType !== R.recruit_legend),
+    );
+    const withAds = pools.filter((id) => {
+      const row = recruit.getRecruitConfig(id);
+      return row.adBuyTimes > (recruit.getRecruitData(id)?.recruitInfo?.adDrawTimes ?? 0);
+    });
+    expect([clicks.mock.calls.length, ads.mock.calls.length]).toEqual([2 * pools.length, withAds.length]);
+    expect(panel.view!.m_consumes.numItems).toBe(4);
+    wnd.UnRegisterUIComponentCtrl(panel);
   });
 
   it("redraws its panels once for a burst of item, resource and price events", async () => {
