@@ -84,6 +84,9 @@ describe("the shop window against the development server", () => {
     expect([wnd.rechargePanel?.gComp?.visible, wnd.goldBondPanel?.gComp?.visible]).toEqual([true, true]);
     expect(wnd.recruitPanel!.gComp!.visible).toBe(false);
     expect(wnd.goldBondPanel!.rows.slots.length).toBe(data().goldBond!.slots!.length);
+    // The gold bonds held, as a plain number.
+    const heldBonds = road.data("ItemDataModel").getItemCountById(88888888);
+    expect((wnd.goldBondPanel!.view!.m_consumes.getChildAt(0) as any).m_count.text).toBe(String(heldBonds));
   });
 
   it("drops a pending scroll when the player presses a category button", async () => {
@@ -182,6 +185,24 @@ describe("the shop window against the development server", () => {
     const result = ui().GetWnd(RecruitResultWnd) as RecruitResultWnd;
     expect(result.context?.operateId).toBe(card.operateId);
     expect(result.context?.rewards.length).toBeGreaterThan(0);
+  });
+
+  it("offers a pool's tickets with the cap itself as the limit and buys them through the purchase road", async () => {
+    const wnd = shopWnd()!;
+    const card = cells(wnd.recruitPanel!.view!.m_recruitList)
+      .map((c) => wnd.recruitPanel!.GetUIComponentCtrl<ShopRecruitItem>(c as never)!)
+      .find((c) => c.operateId === 9103)!;
+    const v = card.view!;
+    const payment = road.mgr("PaymentManager");
+    expect([v.m_canBuyTicket.selectedIndex, v.m_btnBuyTicket.m_limit.visible]).toEqual([1, true]);
+    expect(v.m_btnBuyTicket.m_limit.displayText).toBe("3");
+    expect(v.m_btnBuyTicket.m_price.text).toBe(payment.getGoodsPriceDisplay("recruit_ticket_9103"));
+    const close = road.mgr("ActivityManager").getActivityCloseTime(9103);
+    const remain = road.mgr("ActivityManager").getActivityRemainTime(9103);
+    expect(v.m_remainState.selectedIndex).toBe(close > 0 && remain > 0 && remain <= 31_536_000_000 ? 1 : 0);
+    const orders = payment.orders.length;
+    press(v.m_btnBuyTicket);
+    await road.until(() => payment.orders.length === orders + 1, "the ticket order");
   });
 
   it("reports a shop click per pool on every show, but a pool's ad exposure once per panel; legend pools stay out", async () => {
