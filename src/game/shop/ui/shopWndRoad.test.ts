@@ -226,6 +226,10 @@ describe("the shop window against the development server", () => {
     });
     expect([clicks.mock.calls.length, ads.mock.calls.length]).toEqual([2 * pools.length, withAds.length]);
     expect(panel.view!.m_consumes.numItems).toBe(4);
+    // Only a legend pool open: no card, the ticket row all the same.
+    vi.spyOn(recruit, "getActiveRecruits").mockReturnValue([9105]);
+    panel.showPanel();
+    expect([panel.view!.m_recruitList.numItems, panel.view!.m_consumes.numItems]).toEqual([0, 4]);
     wnd.UnRegisterUIComponentCtrl(panel);
   });
 
