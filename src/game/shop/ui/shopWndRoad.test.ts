@@ -11,6 +11,7 @@ import { r5Protos } from "../../../net/proto/server-protos";
 import { ProfileRoadGame } from "../../../platform/settings/testing/ProfileRoadGame";
 import { ZentariDotUtils } from "../../../platform/sdk/ZentariDotUtils";
 import { UI_ShopRecruitPanel } from "../../../ui/bindings/Shop/UI_ShopRecruitPanel";
+import { UI_ShopSubPanel } from "../../../ui/bindings/Shop/UI_ShopSubPanel";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { ShopTab } from "../../../ui/jump/ShopTabs";
 import { UILeakCheck } from "../../../test/UILeakCheck";
@@ -22,7 +23,7 @@ import type { ShopDataModel } from "../ShopDataModel";
 import { DiamondRechargeWnd } from "./DiamondRechargeWnd";
 import { ShopBuyCountWnd } from "./ShopBuyCountWnd";
 import { ShopGoodsItem } from "./ShopGoodsItem";
-import { ShopRecruitItem, ShopRecruitPanel } from "./ShopRecruitPanel";
+import { ShopRecruitItem, ShopRecruitPanel, ShopRecruitTabCtrl } from "./ShopRecruitPanel";
 import { CATEGORY_TABS, ShopTabCategory, ShopWnd } from "./ShopWnd";
 
 const ACCOUNT = "shop-wnd-road";
@@ -231,6 +232,20 @@ describe("the shop window against the development server", () => {
     panel.showPanel();
     expect([panel.view!.m_recruitList.numItems, panel.view!.m_consumes.numItems]).toEqual([0, 4]);
     wnd.UnRegisterUIComponentCtrl(panel);
+    // The list host makes the recruit panel on its first show and keeps it.
+    const host = wnd.RegisterUIComponentCtrl(
+      ShopRecruitTabCtrl as never,
+      UI_ShopSubPanel.createInstance(),
+    ) as ShopRecruitTabCtrl;
+    host.showPanel();
+    const made = host.panel!;
+    host.showPanel();
+    expect(host.panel).toBe(made);
+    expect(made.gComp!.parent).toBe((host.gComp as UI_ShopSubPanel).m_list);
+    expect(made.gComp!.visible).toBe(true);
+    host.hidePanel();
+    expect(made.gComp!.visible).toBe(false);
+    wnd.UnRegisterUIComponentCtrl(host);
   });
 
   it("redraws its panels once for a burst of item, resource and price events", async () => {
