@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { loadPackageFile as load } from "../../../ui/manager/testing/PackageFiles";
 import { CommonBinder } from "../../../ui/bindings/Common/CommonBinder";
 import * as Shop from "../../../ui/bindings/Shop";
+import { ShopScrollBtnCtrl, ShopSubPanelType } from "./ShopWnd";
 import { UIButton, UIKit, UIObjectFactory, UIPackage } from "../../../uikit";
 
 beforeEach(() => {
@@ -78,5 +79,24 @@ describe("the shop window's components", () => {
     expect(buttons.every((b) => b instanceof UIButton && b.relatedController === wnd.m_ctrlTab)).toBe(true);
     buttons[2].selected = true;
     expect(wnd.m_ctrlTab.selectedIndex).toBe(2);
+  });
+});
+
+describe("the scroll button part", () => {
+  it("selects its shop type's page and its side, and slides in and out once each way", () => {
+    const comp = Shop.UI_btnShopScroll.createInstance();
+    const part = new ShopScrollBtnCtrl();
+    part.Created(null, null, comp);
+    part.shopType = ShopSubPanelType.SilverBadge;
+    part.setBottom();
+    expect([comp.m_scrollType.selectedIndex, comp.m_ctrlDir.selectedIndex]).toEqual([5, 1]);
+    part.setTop();
+    comp.visible = false;
+    part.playTopInAnim();
+    part.playTopInAnim();
+    expect([part.shown, comp.visible]).toEqual([true, true]);
+    part.playTopOutAnim();
+    expect(part.shown).toBe(false);
+    expect(comp.m_ctrlDir.selectedIndex).toBe(0);
   });
 });
