@@ -73,6 +73,7 @@ import "./game/turntable";
 import "./game/shop";
 import "./game/shop/ui/exchange";
 import "./game/shop/ui/goldsource";
+import "./game/shop/ui";
 import "./game/crossboss";
 import "./game/challenge/boss/ui";
 import "./game/challenge/landing/ui";

@@ -10,6 +10,7 @@ import { director } from "../../../engine";
 import type { SlgMapInfo } from "../../../config/schema/SlgConf";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { ConfirmWnd } from "../../../ui/common/ConfirmWnd";
+import { DiamondRechargeWnd } from "../../shop/ui/DiamondRechargeWnd";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import { UIEventType, type UIButton, type UIObject, type UITextField } from "../../../uikit";
 import { useRoadGame } from "../../testing/RoadGame";
@@ -277,8 +278,9 @@ describe("the season screens against the development server", () => {
     set.choices = [9001, 9003];
     const before = sent("SendGarrisonRequest");
     set.onClickGarrison();
-    expect(road.log.plain.some((l) => l.includes("Skip opening DiamondRechargeWnd"))).toBe(true);
+    await until("the diamond recharge window", () => opened(DiamondRechargeWnd));
     expect([sent("SendGarrisonRequest"), opened(SLGMapGarrisonSetWnd)]).toEqual([before, true]);
+    ui().CloseWnd(DiamondRechargeWnd);
     ui().CloseWnd(SLGMapGarrisonSetWnd);
   });
 

@@ -1,0 +1,392 @@
+// The shop window as `npm start` builds it (the project's registry and sample data), logged in through the login
+// window against the development server over a loopback socket: the lobby's shop button, the categories with their
+// details and scrolls, goods purchases by their rule, the short-currency turn to the diamond recharge and a draw.
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { loginScript, roleOf } from "../../../../tools/devserver/handlers/login";
+import { devGoods, pushResources } from "../../../../tools/devserver/handlers/player";
+import { eOperateActivityType as T, eRecruitType as R } from "../../../config/schema/ActivityConf";
+import { LocalKeys } from "../../../framework/storage/LocalKeys";
+import { LocalStorageUtil } from "../../../framework/storage/LocalStorageUtil";
+import { r5Protos } from "../../../net/proto/server-protos";
+import { ProfileRoadGame } from "../../../platform/settings/testing/ProfileRoadGame";
+import { ZentariDotUtils } from "../../../platform/sdk/ZentariDotUtils";
+import { UI_ShopRecruitPanel } from "../../../ui/bindings/Shop/UI_ShopRecruitPanel";
+import { UI_ShopSubPanel } from "../../../ui/bindings/Shop/UI_ShopSubPanel";
+import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
+import { ShopTab } from "../../../ui/jump/ShopTabs";
+import { UILeakCheck } from "../../../test/UILeakCheck";
+import { UIRoot, type UIObject } from "../../../uikit";
+import { eMainMenuListType } from "../../lobby/main/MainListMenuComponentCtrl";
+import { MainScene } from "../../lobby/main/MainScene";
+import { RecruitResultWnd } from "../../recruit/show/RecruitResultWnd";
+import type { ShopDataModel } from "../ShopDataModel";
+import { DiamondRechargeWnd } from "./DiamondRechargeWnd";
+import { ShopBuyCountWnd } from "./ShopBuyCountWnd";
+import { ShopGoodsItem } from "./ShopGoodsItem";
+import { ShopRecruitItem, ShopRecruitPanel, ShopRecruitTabCtrl } from "./ShopRecruitPanel";
+import { CATEGORY_TABS, ShopTabCategory, ShopWnd } from "./ShopWnd";
+
+const ACCOUNT = "shop-wnd-road";
+const D = r5Protos.Resource.DIAMOND;
+let road: ProfileRoadGame;
+
+beforeAll(async () => {
+  road = await new ProfileRoadGame().start(ACCOUNT, (server) => {
+    // A returning player past the shop's unlock level.
+    Object.assign(roleOf(server, ACCOUNT, loginScript(server).defaultWorldId), { isNew: false, level: 5 });
+  });
+}, 60_000);
+afterAll(() => road?.stop());
+afterEach(() => vi.restoreAllMocks());
+
+/** Requests of a class the client sends from now on. */
+function watchSent<T>(cls: new (...a: any[]) => T): T[] {
+  const sent: T[] = [];
+  const channel = road.mgr("NetworkManager").GetChannel("MainChannel");
+  const real = channel.Send.bind(channel);
+  vi.spyOn(channel, "Send").mockImplementation((...a: any[]) => {
+    if (a[0] instanceof cls) sent.push(a[0] as T);
+    return real(...a);
+  });
+  return sent;
+}
+const frame = () => road.advance(1 / 60);
+
+const ui = () => road.mgr("FGUIManager");
+const shopWnd = () => ui().GetWnd(ShopWnd) as ShopWnd | null;
+const data = () => road.data<ShopDataModel>("ShopDataModel");
+const press = (obj: UIObject | null | undefined) => expect(!!obj && UIRoot.inst.clickObject(obj)).toBe(true);
+const cells = (list: { numChildren: number; getChildAt(i: number): UIObject }) =>
+  Array.from({ length: list.numChildren }, (_, i) => list.getChildAt(i));
+const held = (id: number) => devGoods(road.server).resources.find((r) => r.type === id)?.num ?? 0;
+const tab = (t: ShopTab) => ui().eventSystem.Dispatch(MainGameUIEvent.Shop_Tab_Change, t);
+
+describe("the shop window against the development server", () => {
+  it("opens from the lobby's shop button on Recruit and scrolls to the opening tab once both recruit panels are in", async () => {
+    await road.until(() => road.mgr("GameSceneManager").GetSceneByType(MainScene).Count > 0, "the lobby scene");
+    const scene = () => road.mgr("GameSceneManager").GetSceneByType(MainScene).items[0] as MainScene;
+    await road.until(() => !!scene().menu, "the bottom menu");
+    press(scene().menu!.tabButton(eMainMenuListType.Shop));
+    await road.until(() => !!shopWnd()?.isOpend, "the shop window");
+    const wnd = shopWnd()!;
+    expect(wnd._nowCategory).toBe(ShopTabCategory.Recruit);
+    await road.until(() => !!wnd.recruitPanel?.gComp?.visible && !!wnd.strategyPanel?.gComp?.visible, "both panels");
+    await road.until(() => wnd._tab === -1, "the scroll to the recruit pools");
+    expect(wnd.recruitPanel!.operateIds.length).toBeGreaterThan(0);
+    // Stacked from the top with the gap between them.
+    expect(wnd.strategyPanel!.gComp!.y).toBe(20 + wnd.recruitPanel!.gComp!.height + 20);
+  });
+
+  it("moves to another category's tab, asks for its details and scrolls when both of its flags are set", async () => {
+    const wnd = shopWnd()!;
+    tab(ShopTab.GOLD_BOND);
+    expect([wnd._nowCategory, wnd._tab]).toEqual([ShopTabCategory.Recharge, ShopTab.GOLD_BOND]);
+    await road.until(() => wnd._tab === -1, "the scroll to the gold-bond panel");
+    expect([wnd.rechargePanel?.gComp?.visible, wnd.goldBondPanel?.gComp?.visible]).toEqual([true, true]);
+    expect(wnd.recruitPanel!.gComp!.visible).toBe(false);
+    expect(wnd.goldBondPanel!.rows.slots.length).toBe(data().goldBond!.slots!.length);
+    // The gold bonds held, as a plain number.
+    const heldBonds = road.data("ItemDataModel").getItemCountById(88888888);
+    expect((wnd.goldBondPanel!.view!.m_consumes.getChildAt(0) as any).m_count.text).toBe(String(heldBonds));
+  });
+
+  it("drops a pending scroll when the player presses a category button", async () => {
+    const wnd = shopWnd()!;
+    tab(ShopTab.BADGE_SHOP);
+    expect([wnd._nowCategory, wnd._tab]).toEqual([ShopTabCategory.Goods, ShopTab.BADGE_SHOP]);
+    press(wnd.view!.m_btnRecharge);
+    expect([wnd._nowCategory, wnd._tab, wnd._budgtIdx]).toEqual([ShopTabCategory.Recharge, -1, -1]);
+    await road.until(() => !!wnd.rechargePanel?.gComp?.visible, "the recharge panels, shown all the same");
+  });
+
+  it("buys goods by their rule: a free step at once, a paid one through the buy-count window", async () => {
+    const wnd = shopWnd()!;
+    const id = road.mgr("PlayerManager").getPlayerId();
+    LocalStorageUtil.setItemByExpired(LocalKeys.RES_SHOP_IGNORE_TIPS, true, LocalStorageUtil.timestamp + 600, id);
+    LocalStorageUtil.setItemByExpired(LocalKeys.BADGE_SHOP_IGNORE_TIPS, true, LocalStorageUtil.timestamp + 600, id);
+    press(wnd.view!.m_btnGoods);
+    await road.until(() => !!wnd.resPanel?.gComp?.visible && !!wnd.badgePanels[0]?.gComp?.visible, "the goods panels");
+    const list = wnd.resPanel!.view!.m_resList;
+    const goods = (slotId: number) =>
+      cells(list).find((c) => wnd.resPanel!.GetUIComponentCtrl<ShopGoodsItem>(c as never)?.slotId === slotId)!;
+    const slot = (slotId: number) =>
+      data()
+        .getResShopInfo()!
+        .shopInfo!.slotInfo!.find((s) => s.slotId === slotId)!;
+    // Slot 1 starts free: one press buys one unit.
+    press(goods(1));
+    await road.until(() => slot(1).purchaseTimes === 1, "the free purchase");
+    expect(ui().IsWndOpened(ShopBuyCountWnd)).toBe(false);
+    // Slot 2 is paid with two units left: the window asks, capped at what is left.
+    pushResources(road.server, [{ id: D, type: D, num: 1000 }]);
+    await road.until(() => road.mgr("PlayerManager").getResourceNumByType(D) === 1000, "the diamonds");
+    press(goods(2));
+    await road.until(() => !!(ui().GetWnd(ShopBuyCountWnd) as ShopBuyCountWnd | null)?.isOpend, "the count window");
+    const count = ui().GetWnd(ShopBuyCountWnd) as ShopBuyCountWnd;
+    expect(count.max).toBe(2);
+    press(count.view!.m_btnNext);
+    press(count.view!.m_btnNext);
+    expect(count.count).toBe(2);
+    press(count.view!.m_btnBuy);
+    await road.until(() => slot(2).purchaseTimes === 2, "two paid units");
+    expect(1000 - held(D)).toBe(2 * 20);
+    // Sold out now: the slot shows it and a press sends nothing.
+    const sent = road.server.requestCount;
+    press(goods(2));
+    expect([ui().IsWndOpened(ShopBuyCountWnd), road.server.requestCount]).toEqual([false, sent]);
+    // The badge shop's capped paid slot asks for up to its three units.
+    const badge = wnd.badgePanels[0];
+    const first = cells(badge.view!.m_goodsList)[0];
+    press(first);
+    await road.until(() => !!(ui().GetWnd(ShopBuyCountWnd) as ShopBuyCountWnd | null)?.isOpend, "the badge count");
+    expect((ui().GetWnd(ShopBuyCountWnd) as ShopBuyCountWnd).max).toBe(3);
+    press((ui().GetWnd(ShopBuyCountWnd) as ShopBuyCountWnd).view!.m_btnBuy);
+    await road.until(
+      () =>
+        data()
+          .getBadgeShopInfo(badge.operatorId)
+          ?.slots?.some((s) => s.slotId === 1) === true,
+      "the badge purchase",
+    );
+  });
+
+  it("turns the open window to the diamond recharge when a resource purchase is short of diamonds", async () => {
+    const wnd = shopWnd()!;
+    pushResources(road.server, [{ id: D, type: D, num: 0 }]);
+    await road.until(() => road.mgr("PlayerManager").getResourceNumByType(D) === 0, "no diamonds");
+    // Slot 1's third step is paid: two more purchases lead there.
+    const slot = () =>
+      data()
+        .getResShopInfo()!
+        .shopInfo!.slotInfo!.find((s) => s.slotId === 1)!;
+    road.mgr("AdManager").playAdOutSide = () => Promise.resolve(false);
+    await road.mgr("ShopManager").buyShopResItem(1);
+    await road.until(() => slot().purchaseTimes === 2, "the ad step");
+    const list = wnd.resPanel!.view!.m_resList;
+    const cell = cells(list).find((c) => wnd.resPanel!.GetUIComponentCtrl<ShopGoodsItem>(c as never)?.slotId === 1)!;
+    press(cell);
+    await road.until(() => !!(ui().GetWnd(ShopBuyCountWnd) as ShopBuyCountWnd | null)?.isOpend, "the count window");
+    expect((ui().GetWnd(ShopBuyCountWnd) as ShopBuyCountWnd).max).toBe(100);
+    press((ui().GetWnd(ShopBuyCountWnd) as ShopBuyCountWnd).view!.m_btnBuy);
+    await road.until(() => wnd._nowCategory === ShopTabCategory.Recharge, "the diamond recharge");
+    await road.until(() => wnd._tab === -1 && !!wnd.rechargePanel?.gComp?.visible, "the scroll to it");
+  });
+
+  it("draws from a recruit card and opens the result window", async () => {
+    const wnd = shopWnd()!;
+    press(wnd.view!.m_btnRecruit);
+    await road.until(() => !!wnd.recruitPanel?.gComp?.visible, "the recruit panel");
+    const list = wnd.recruitPanel!.view!.m_recruitList;
+    const card = cells(list)
+      .map((c) => wnd.recruitPanel!.GetUIComponentCtrl<ShopRecruitItem>(c as never)!)
+      .find((c) => c.buttons?.free.shown && c.buttons.free.pay === "free")!;
+    expect(card).toBeTruthy();
+    press(card.view!.m_btnBuyFree);
+    await road.until(() => !!ui().GetWnd(RecruitResultWnd)?.isOpend, "the result window");
+    const result = ui().GetWnd(RecruitResultWnd) as RecruitResultWnd;
+    expect(result.context?.operateId).toBe(card.operateId);
+    expect(result.context?.rewards.length).toBeGreaterThan(0);
+  });
+
+  it("offers a pool's tickets with the cap itself as the limit and buys them through the purchase road", async () => {
+    const wnd = shopWnd()!;
+    const card = cells(wnd.recruitPanel!.view!.m_recruitList)
+      .map((c) => wnd.recruitPanel!.GetUIComponentCtrl<ShopRecruitItem>(c as never)!)
+      .find((c) => c.operateId === 9103)!;
+    const v = card.view!;
+    const payment = road.mgr("PaymentManager");
+    expect([v.m_canBuyTicket.selectedIndex, v.m_btnBuyTicket.m_limit.visible]).toEqual([1, true]);
+    expect(v.m_btnBuyTicket.m_limit.displayText).toBe("3");
+    expect(v.m_btnBuyTicket.m_price.text).toBe(payment.getGoodsPriceDisplay("recruit_ticket_9103"));
+    const close = road.mgr("ActivityManager").getActivityCloseTime(9103);
+    const remain = road.mgr("ActivityManager").getActivityRemainTime(9103);
+    expect(v.m_remainState.selectedIndex).toBe(close > 0 && remain > 0 && remain <= 31_536_000_000 ? 1 : 0);
+    const orders = payment.orders.length;
+    press(v.m_btnBuyTicket);
+    await road.until(() => payment.orders.length === orders + 1, "the ticket order");
+  });
+
+  it("reports a shop click per pool on every show, but a pool's ad exposure once per panel; legend pools stay out", async () => {
+    const wnd = shopWnd()!;
+    const recruit = road.mgr("RecruitManager");
+    const ads = vi.spyOn(road.mgr("AdManager"), "AdWndDot").mockImplementation(() => {});
+    const clicks = vi.spyOn(ZentariDotUtils, "trackShopClick");
+    const panel = wnd.RegisterUIComponentCtrl(
+      ShopRecruitPanel as never,
+      UI_ShopRecruitPanel.createInstance(),
+    ) as ShopRecruitPanel;
+    panel.showPanel();
+    panel.showPanel();
+    const pools = panel.operateIds;
+    expect(pools).toEqual(
+      recruit.getActiveRecruits().filter((id: number) => recruit.getRecruitConfig(id).recruitType !== R.recruit_legend),
+    );
+    const withAds = pools.filter((id) => {
+      const row = recruit.getRecruitConfig(id);
+      return row.adBuyTimes > (recruit.getRecruitData(id)?.recruitInfo?.adDrawTimes ?? 0);
+    });
+    expect([clicks.mock.calls.length, ads.mock.calls.length]).toEqual([2 * pools.length, withAds.length]);
+    expect(panel.view!.m_consumes.numItems).toBe(4);
+    // Only a legend pool open: no card, the ticket row all the same.
+    vi.spyOn(recruit, "getActiveRecruits").mockReturnValue([9105]);
+    panel.showPanel();
+    expect([panel.view!.m_recruitList.numItems, panel.view!.m_consumes.numItems]).toEqual([0, 4]);
+    wnd.UnRegisterUIComponentCtrl(panel);
+    // The list host makes the recruit panel on its first show and keeps it.
+    const host = wnd.RegisterUIComponentCtrl(
+      ShopRecruitTabCtrl as never,
+      UI_ShopSubPanel.createInstance(),
+    ) as ShopRecruitTabCtrl;
+    host.showPanel();
+    const made = host.panel!;
+    host.showPanel();
+    expect(host.panel).toBe(made);
+    expect(made.gComp!.parent).toBe((host.gComp as UI_ShopSubPanel).m_list);
+    expect(made.gComp!.visible).toBe(true);
+    host.hidePanel();
+    expect(made.gComp!.visible).toBe(false);
+    wnd.UnRegisterUIComponentCtrl(host);
+  });
+
+  it("redraws its panels once for a burst of item, resource and price events", async () => {
+    const wnd = shopWnd()!;
+    const redraws = vi.spyOn(wnd, "updateAll");
+    for (const e of [MainGameUIEvent.UI_Update_Item, MainGameUIEvent.UI_Update_Resource])
+      for (let i = 0; i < 5; i++) ui().eventSystem.Dispatch(e);
+    ui().eventSystem.Dispatch(MainGameUIEvent.Payment_Goods_Price_Update);
+    expect(redraws).not.toHaveBeenCalled();
+    await frame();
+    await frame();
+    expect(redraws).toHaveBeenCalledTimes(1);
+  });
+
+  it("asks for the due resource shop once, however often the panel redraws at 0", async () => {
+    const wnd = shopWnd()!;
+    press(wnd.view!.m_btnGoods);
+    await road.until(() => !!wnd.resPanel?.gComp?.visible, "the resource panel");
+    const shop = road.mgr("ShopManager");
+    const due = Date.now() - 1000;
+    vi.spyOn(shop, "getResShopNextRefreshTime").mockReturnValue(due);
+    vi.spyOn(shop, "getResShopRemainTime").mockReturnValue(0);
+    const asked = watchSent(r5Protos.GetOperateActivityRequest);
+    for (let i = 0; i < 4; i++) wnd.resPanel!.showPanel();
+    await road.until(() => asked.length === 1, "the request for the refreshed shop");
+    // The reply brings the same past time: redraws still send nothing more.
+    for (let i = 0; i < 4; i++) wnd.resPanel!.showPanel();
+    await road.advance(0.5);
+    expect(asked.map((r) => r.operateId)).toEqual([data().getResShopInfo()!.operateId]);
+    expect([wnd.resPanel!.timerId, wnd.resPanel!.view!.m_refreshTime.text]).toEqual([-1, expect.any(String)]);
+    expect(wnd.resPanel!.view!.m_btnRefresh.visible).toBe(false);
+  });
+
+  it.each([
+    ["paid, 3 of 5 bought", { payType: 2 + 1, purchases: 3, limit: 5, discount: 50 }, ["3/5", true, true, false]],
+    [
+      "free with a discount badge: no red dot, no badge",
+      { payType: 1, purchases: 0, limit: 0, discount: 50 },
+      ["", false, false, false],
+    ],
+    ["advertised without badge: the red dot", { payType: 2, purchases: 0, limit: 0 }, ["", false, false, true]],
+    ["sold out", { payType: 3, purchases: 5, limit: 5 }, ["5/5", true, false, false]],
+  ])("draws a goods slot: %s", (_what, d, [limitText, limitShown, badge, red]) => {
+    const wnd = shopWnd()!;
+    const cell = cells(wnd.resPanel!.view!.m_resList)[0];
+    const item = wnd.resPanel!.GetUIComponentCtrl<ShopGoodsItem>(cell as never)!;
+    item.draw({
+      reward: { type: 1, itemId: 1001, num: 2 } as never,
+      cost: { type: 3, itemId: 5, num: 10 } as never,
+      ...d,
+    });
+    const v = item.view!;
+    expect([
+      v.m_limitTips.visible ? v.m_limitTips.displayText : "",
+      v.m_limitTips.visible,
+      v.m_percentGroup.visible,
+      v.m_red.visible,
+    ]).toEqual([limitText, limitShown, badge, red]);
+    if (d.purchases >= d.limit && d.limit > 0)
+      expect(v.m_consume.m_count.text).toBe(road.mgr("LanguageManager").GetGlobalMsgByKey("TIPS_SELL_OVER"));
+  });
+
+  it.each([
+    ["Recruit, all open", ShopTabCategory.Recruit, [], [false, false]],
+    ["Recruit, no academy", ShopTabCategory.Recruit, [T.strategy_academy], [false, true]],
+    ["Recruit, no pool", ShopTabCategory.Recruit, [T.recruit_resident, T.recruit_variation], [true, false]],
+    ["Goods, no badge shop", ShopTabCategory.Goods, [T.gold_badge_shop, T.silver_badge_shop], [false, true]],
+    ["Goods, one badge kind still open", ShopTabCategory.Goods, [T.silver_badge_shop], [false, false]],
+    ["Recharge, no gold bonds", ShopTabCategory.Recharge, [T.recharge_gold_bond], [false, true]],
+    ["Recharge, nothing open", ShopTabCategory.Recharge, [T.recharge_diamond, T.recharge_gold_bond], [true, true]],
+  ])("sets the wait flags of closed activities at the switch: %s", async (_what, category, closed, flags) => {
+    const wnd = shopWnd()!;
+    const activities = road.mgr("ActivityManager");
+    const real = activities.checkActivityIsEnableByType.bind(activities);
+    vi.spyOn(activities, "checkActivityIsEnableByType").mockImplementation(
+      (t: unknown) => !(closed as number[]).includes(t as number) && real(t),
+    );
+    wnd.switchTab(category);
+    expect(CATEGORY_TABS[category].map((t) => wnd._wait.get(t) === true)).toEqual(flags);
+    // The open ones follow with their details.
+    await road.until(() => CATEGORY_TABS[category].every((t) => wnd._wait.get(t)), "every flag");
+  });
+
+  it("hides badge panels no longer needed and scrolls an unknown badge index to the first", async () => {
+    const wnd = shopWnd()!;
+    wnd.switchTab(ShopTabCategory.Goods);
+    await road.until(() => !!wnd.badgePanels[0]?.gComp?.visible, "the badge panel");
+    const shop = road.mgr("ShopManager");
+    const id = wnd.badgePanels[0].operatorId;
+    const ids = vi.spyOn(shop, "getActiveBadgeShopIds").mockReturnValue([id, id, id]);
+    wnd.updateGroup(ShopTab.BADGE_SHOP);
+    expect(wnd.badgePanels.map((p) => p.gComp!.visible)).toEqual([true, true, true]);
+    ids.mockReturnValue([id, id]);
+    wnd.updateGroup(ShopTab.BADGE_SHOP);
+    expect(wnd.badgePanels.map((p) => p.gComp!.visible)).toEqual([true, true, false]);
+    wnd._budgtIdx = 5;
+    expect(wnd.panelOfTab(ShopTab.BADGE_SHOP)).toBe(wnd.badgePanels[0]);
+    wnd._budgtIdx = 1;
+    expect(wnd.panelOfTab(ShopTab.BADGE_SHOP)).toBe(wnd.badgePanels[1]);
+    wnd.onTabChange(ShopTab.BADGE_SHOP);
+    expect([wnd._tab, wnd._budgtIdx]).toEqual([-1, -1]);
+  });
+
+  it("reopens on the category already selected and still asks for its details; review mode on iOS hides Recharge", async () => {
+    const wnd = shopWnd()!;
+    press(wnd.view!.m_btnRecruit);
+    await road.close(wnd);
+    expect(wnd.recruitPanel!.gComp!.visible).toBe(false);
+    const player = road.mgr("PlayerManager");
+    player.isTishenMode = true;
+    vi.spyOn(road.mgr("PlatformManager"), "isIos", "get").mockReturnValue(true);
+    const asked = watchSent(r5Protos.GetMultiOperateActivityRequest);
+    const leaks = UILeakCheck.begin(road.game, ui());
+    await road.open("ShopWnd", ShopTab.STRATEGY_ACADEMY);
+    leaks.track(wnd);
+    await road.until(() => asked.length > 0, "the recruit details");
+    player.isTishenMode = false;
+    expect([wnd.view!.m_ctrlTab.selectedIndex, wnd.view!.m_btnRecharge.visible]).toEqual([
+      ShopTabCategory.Recruit,
+      false,
+    ]);
+    await road.until(() => wnd._tab === -1 && !!wnd.strategyPanel?.gComp?.visible, "the scroll to the academy");
+    await road.close(wnd);
+    leaks.expectReleased();
+  });
+
+  it("sells diamonds in its own window: empty until the details come, the held diamonds as of the last update", async () => {
+    const wnd = await road.open<DiamondRechargeWnd>("DiamondRechargeWnd");
+    await road.until(() => wnd.rows.slots.length > 0, "the diamond slots");
+    await road.advance(0.5);
+    const view = wnd.Content() as any;
+    expect(view.m_rechargeList.numItems).toBe(data().getDiamondShopInfo()!.slots!.length);
+    const shown = view.m_item.m_txtNum.text;
+    pushResources(road.server, [{ id: D, type: D, num: 777 }]);
+    await road.until(() => road.mgr("PlayerManager").getResourceNumByType(D) === 777, "new diamonds");
+    expect(view.m_item.m_txtNum.text).toBe(shown);
+    ui().eventSystem.Dispatch(MainGameUIEvent.Diamond_Shop_Update);
+    expect([view.m_item.m_txtNum.text, view.m_item.m_imgAdd.visible]).toEqual(["777", false]);
+    const orders = road.mgr("PaymentManager").orders.length;
+    press(view.m_rechargeList.getChildAt(0));
+    await road.until(() => road.mgr("PaymentManager").orders.length === orders + 1, "the recharge order");
+    await road.close(wnd);
+  });
+});
