@@ -288,6 +288,37 @@ describe("refreshing", () => {
     }
     expect({ sent: k.sent, ads: k.ads, toasts: k.toasts }).toEqual(want);
   });
+
+  it("asks for the due resource shop once per refresh time, however often a countdown at 0 redraws", () => {
+    const k = setup();
+    const asked: number[] = [];
+    k.m.activityManager!.getActivityDetailById = (id) => void asked.push(id);
+    const record = (nextRefreshTime: number) => ({
+      ...resShop(0),
+      shopInfo: { ...resShop(0).shopInfo, nextRefreshTime },
+    });
+    const steps: [what: string, act: () => void, asks: number][] = [
+      ["due: the first redraw asks", () => k.m.refreshResShopByTime(), 1],
+      ["a redraw before the reply", () => k.m.refreshResShopByTime(), 1],
+      [
+        "a reply with the same past time",
+        () => (k.data.updateResourceShop(record(NOW - 5)), k.m.refreshResShopByTime()),
+        1,
+      ],
+      ["a reply with the next time", () => k.data.updateResourceShop(record(NOW + 60_000)), 1],
+      [
+        "that time comes",
+        () => (vi.spyOn(DateUtils, "now").mockReturnValue(NOW + 60_000), k.m.refreshResShopByTime()),
+        2,
+      ],
+      ["a redraw at it", () => k.m.refreshResShopByTime(), 2],
+      ["after a reconnect", () => (k.m.RefreshForReconnnect(), k.m.refreshResShopByTime()), 3],
+    ];
+    k.data.updateResourceShop(record(NOW - 5));
+    const seen = steps.map(([what, act]) => (act(), [what, asked.length]));
+    expect(seen).toEqual(steps.map(([what, , n]) => [what, n]));
+    expect(asked.every((id) => id === RES)).toBe(true);
+  });
 });
 
 describe("vitality", () => {

@@ -135,6 +135,8 @@ export class ShopManager extends IGameManager {
 
   private readonly listeners = new UIEventListeners();
   private readonly asked = new Map<string, number>();
+  /** The refresh time the resource shop was last asked for; null before the first ask. */
+  private askedRefreshTime: number | null = null;
 
   protected override OnInitializationFinish(): void {
     const E = MainGameUIEvent;
@@ -143,13 +145,17 @@ export class ShopManager extends IGameManager {
     this.listeners.on(this.fguiManager?.eventSystem, E.Activity_Btn_Update, check, this);
     this.listeners.on(this.functionManager?.eventSystem, FunctionEvent.unlock as unknown as string, check, this);
     // Whatever replied, a new record ends the merge window of its request.
-    this.listeners.on(this.fguiManager?.eventSystem, E.Res_Shop_Update, () => this.asked.delete("res"), this);
     this.listeners.on(this.fguiManager?.eventSystem, E.Diamond_Shop_Update, () => this.asked.delete("dia"), this);
     this.checkRedDot();
   }
 
   protected OnDispose(): void {
     this.listeners.clear();
+  }
+
+  /** A reply lost with the old connection must not keep the due refresh from being asked for again. */
+  override RefreshForReconnnect(): void {
+    this.askedRefreshTime = null;
   }
 
   // ---- records and configuration ----
@@ -269,8 +275,14 @@ export class ShopManager extends IGameManager {
     this.activityManager?.getActivityDetailsByType?.(T.recharge_diamond);
   }
 
+  /**
+   * Asks once per due refresh time. Screens call this whenever a countdown they redraw is at 0; while the server's
+   * refresh time has not moved on (no reply yet, or a reply with the same past time) nothing more is sent.
+   */
   refreshResShopByTime(): void {
-    if (this.merged("res")) return;
+    const due = this.getResShopNextRefreshTime();
+    if (this.askedRefreshTime === due) return;
+    this.askedRefreshTime = due;
     const record = this.getResShopInfo();
     if (record) this.activityManager?.getActivityDetailById?.(num(record.operateId));
     else this.activityManager?.getActivityDetailsByType?.(T.resource_shop);
