@@ -19,6 +19,23 @@ import { UI_RecruitTipsWnd } from "./UI_RecruitTipsWnd";
 import { UI_RecruitOptionalPreviewWnd } from "./UI_RecruitOptionalPreviewWnd";
 import { UI_StrategyAcademyItem } from "./UI_StrategyAcademyItem";
 import { UI_StrategyAcademyPanel } from "./UI_StrategyAcademyPanel";
+import { UI_ShopV2Wnd } from "./UI_ShopV2Wnd";
+import { UI_BtnGeneralShopTab } from "./UI_BtnGeneralShopTab";
+import { UI_ShopGeneralTop } from "./UI_ShopGeneralTop";
+import { UI_ShopV2GeneralList } from "./UI_ShopV2GeneralList";
+import { UI_ShopDiamondV2List } from "./UI_ShopDiamondV2List";
+import { UI_ShopGoldBondV2List } from "./UI_ShopGoldBondV2List";
+import { UI_ShopResV2Panel } from "./UI_ShopResV2Panel";
+import { UI_ShopBadgeSilverPanel } from "./UI_ShopBadgeSilverPanel";
+import { UI_ShopAlliancePanel } from "./UI_ShopAlliancePanel";
+import { UI_ShopCrossBossPanel } from "./UI_ShopCrossBossPanel";
+import { UI_ShopDiamondV2Panel } from "./UI_ShopDiamondV2Panel";
+import { UI_ShopGoldBondV2Panel } from "./UI_ShopGoldBondV2Panel";
+import { UI_ShopBlackMarketPanel } from "./UI_ShopBlackMarketPanel";
+import { UI_ShopDirectPurchaseGoodsItem } from "./UI_ShopDirectPurchaseGoodsItem";
+import { UI_ShopGoodsItem } from "./UI_ShopGoodsItem";
+import { UI_ShopRechargeItem } from "./UI_ShopRechargeItem";
+import { UI_ShopGoldBondItem } from "./UI_ShopGoldBondItem";
 
 /** Registers the bindings of the package "Shop" with the object factory. */
 export class ShopBinder {
@@ -42,5 +59,22 @@ export class ShopBinder {
     UIObjectFactory.setExtension(UI_RecruitOptionalPreviewWnd.URL, UI_RecruitOptionalPreviewWnd);
     UIObjectFactory.setExtension(UI_StrategyAcademyItem.URL, UI_StrategyAcademyItem);
     UIObjectFactory.setExtension(UI_StrategyAcademyPanel.URL, UI_StrategyAcademyPanel);
+    UIObjectFactory.setExtension(UI_ShopV2Wnd.URL, UI_ShopV2Wnd);
+    UIObjectFactory.setExtension(UI_BtnGeneralShopTab.URL, UI_BtnGeneralShopTab);
+    UIObjectFactory.setExtension(UI_ShopGeneralTop.URL, UI_ShopGeneralTop);
+    UIObjectFactory.setExtension(UI_ShopV2GeneralList.URL, UI_ShopV2GeneralList);
+    UIObjectFactory.setExtension(UI_ShopDiamondV2List.URL, UI_ShopDiamondV2List);
+    UIObjectFactory.setExtension(UI_ShopGoldBondV2List.URL, UI_ShopGoldBondV2List);
+    UIObjectFactory.setExtension(UI_ShopResV2Panel.URL, UI_ShopResV2Panel);
+    UIObjectFactory.setExtension(UI_ShopBadgeSilverPanel.URL, UI_ShopBadgeSilverPanel);
+    UIObjectFactory.setExtension(UI_ShopAlliancePanel.URL, UI_ShopAlliancePanel);
+    UIObjectFactory.setExtension(UI_ShopCrossBossPanel.URL, UI_ShopCrossBossPanel);
+    UIObjectFactory.setExtension(UI_ShopDiamondV2Panel.URL, UI_ShopDiamondV2Panel);
+    UIObjectFactory.setExtension(UI_ShopGoldBondV2Panel.URL, UI_ShopGoldBondV2Panel);
+    UIObjectFactory.setExtension(UI_ShopBlackMarketPanel.URL, UI_ShopBlackMarketPanel);
+    UIObjectFactory.setExtension(UI_ShopDirectPurchaseGoodsItem.URL, UI_ShopDirectPurchaseGoodsItem);
+    UIObjectFactory.setExtension(UI_ShopGoodsItem.URL, UI_ShopGoodsItem);
+    UIObjectFactory.setExtension(UI_ShopRechargeItem.URL, UI_ShopRechargeItem);
+    UIObjectFactory.setExtension(UI_ShopGoldBondItem.URL, UI_ShopGoldBondItem);
   }
 }
