@@ -1,0 +1,58 @@
+// What the store panels decide on a goods row before handing the purchase to its owner.
+import { ePayType } from "../../../../config/schema/Shared";
+import type { Asset } from "./ShopV2PanelBase";
+
+/** The most one purchase may take of goods without a limit. */
+export const RES_SHOP_UNLIMITED_COUNT = 100;
+export const BADGE_SHOP_UNLIMITED_COUNT = 2000;
+
+/** A row click: sold out, one unit at once, or the count window up to `max` (undefined: no bound). */
+export type GoodsClick = { kind: "soldOut" } | { kind: "one" } | { kind: "count"; max: number | undefined };
+
+/** The resource and badge shops: free and ad goods, and the last one left, are bought one at a time at once. */
+export function steppedGoodsClick(maxBuyTimes: number, bought: number, unlimited: number, payType: number): GoodsClick {
+  const remaining = maxBuyTimes > 0 ? maxBuyTimes - bought : unlimited;
+  if (remaining <= 0) return { kind: "soldOut" };
+  if (payType === ePayType.free || payType === ePayType.ad || remaining === 1) return { kind: "one" };
+  return { kind: "count", max: remaining };
+}
+
+/** Badge slots open strictly after their open day, in the configuration's order. */
+export function openBadgeSlots(
+  config: ReadonlyMap<number, { serverOpenDay: number }>,
+  serverOpenDay: number,
+): number[] {
+  const out: number[] = [];
+  for (const [slotId, row] of config) if (row.serverOpenDay < serverOpenDay) out.push(slotId);
+  return out;
+}
+
+/**
+ * The alliance shop: a refusal names what is missing, with no count left counting as sold out, which also covers
+ * unaffordable goods without a limit (their remaining count is 0); buyable goods open the count window, without a
+ * bound when they have no limit.
+ */
+export function allianceGoodsClick(
+  limitTimes: number,
+  nowTimes: number,
+  purchasable: (remaining: number) => boolean,
+): { kind: "soldOut" } | { kind: "noRes" } | { kind: "count"; max: number | undefined } {
+  const remaining = Math.max(limitTimes - nowTimes, 0);
+  if (!purchasable(remaining)) return remaining === 0 ? { kind: "soldOut" } : { kind: "noRes" };
+  return { kind: "count", max: limitTimes > 0 ? remaining : undefined };
+}
+
+/** The currency most goods ask for, counted by kind and id over every consume entry; a tie keeps the first met. */
+export function mostUsedConsume(goods: Iterable<{ exchangeConsume: readonly Asset[] }>): Asset | undefined {
+  const counts = new Map<string, { asset: Asset; n: number }>();
+  let best: { asset: Asset; n: number } | undefined;
+  for (const g of goods)
+    for (const c of g.exchangeConsume) {
+      const key = `${c.type}:${c.itemId}`;
+      let e = counts.get(key);
+      if (!e) counts.set(key, (e = { asset: c, n: 0 }));
+      e.n++;
+      if (!best || e.n > best.n) best = e;
+    }
+  return best?.asset;
+}
