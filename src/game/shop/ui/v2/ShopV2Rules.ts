@@ -45,14 +45,14 @@ export function allianceGoodsClick(
 /** The currency most goods ask for, counted by kind and id over every consume entry; a tie keeps the first met. */
 export function mostUsedConsume(goods: Iterable<{ exchangeConsume: readonly Asset[] }>): Asset | undefined {
   const counts = new Map<string, { asset: Asset; n: number }>();
-  let best: { asset: Asset; n: number } | undefined;
   for (const g of goods)
     for (const c of g.exchangeConsume) {
       const key = `${c.type}:${c.itemId}`;
-      let e = counts.get(key);
-      if (!e) counts.set(key, (e = { asset: c, n: 0 }));
-      e.n++;
-      if (!best || e.n > best.n) best = e;
+      const e = counts.get(key);
+      if (e) e.n++;
+      else counts.set(key, { asset: c, n: 1 });
     }
+  let best: { asset: Asset; n: number } | undefined;
+  for (const e of counts.values()) if (!best || e.n > best.n) best = e;
   return best?.asset;
 }
