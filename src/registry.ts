@@ -62,6 +62,7 @@ import "./game/payment";
 import "./game/giftpack";
 import "./game/recharge";
 import "./game/shop";
+import "./game/shop/ui";
 import "./game/shop/ui/v2";
 import "./game/shop/ui/vitality";
 import "./game/crossboss";

@@ -36,6 +36,21 @@ import { UI_ShopDirectPurchaseGoodsItem } from "./UI_ShopDirectPurchaseGoodsItem
 import { UI_ShopGoodsItem } from "./UI_ShopGoodsItem";
 import { UI_ShopRechargeItem } from "./UI_ShopRechargeItem";
 import { UI_ShopGoldBondItem } from "./UI_ShopGoldBondItem";
+import { UI_ShopRecruitBtn } from "./UI_ShopRecruitBtn";
+import { UI_ShopGoodsBtn } from "./UI_ShopGoodsBtn";
+import { UI_ShopRechargeBtn } from "./UI_ShopRechargeBtn";
+import { UI_ShopWnd } from "./UI_ShopWnd";
+import { UI_ShopSubPanel } from "./UI_ShopSubPanel";
+import { UI_btnShopScroll } from "./UI_btnShopScroll";
+import { UI_ShopRechargePanel } from "./UI_ShopRechargePanel";
+import { UI_VouchPanel } from "./UI_VouchPanel";
+import { UI_BtnShopRefresh } from "./UI_BtnShopRefresh";
+import { UI_ShopResPanel } from "./UI_ShopResPanel";
+import { UI_ShopBadgePanel } from "./UI_ShopBadgePanel";
+import { UI_ShopBuyCountWnd } from "./UI_ShopBuyCountWnd";
+import { UI_RecruitItem } from "./UI_RecruitItem";
+import { UI_ShopRecruitPanel } from "./UI_ShopRecruitPanel";
+import { UI_DiamondRechargeWnd } from "./UI_DiamondRechargeWnd";
 
 /** Registers the bindings of the package "Shop" with the object factory. */
 export class ShopBinder {
@@ -76,5 +91,20 @@ export class ShopBinder {
     UIObjectFactory.setExtension(UI_ShopGoodsItem.URL, UI_ShopGoodsItem);
     UIObjectFactory.setExtension(UI_ShopRechargeItem.URL, UI_ShopRechargeItem);
     UIObjectFactory.setExtension(UI_ShopGoldBondItem.URL, UI_ShopGoldBondItem);
+    UIObjectFactory.setExtension(UI_ShopRecruitBtn.URL, UI_ShopRecruitBtn);
+    UIObjectFactory.setExtension(UI_ShopGoodsBtn.URL, UI_ShopGoodsBtn);
+    UIObjectFactory.setExtension(UI_ShopRechargeBtn.URL, UI_ShopRechargeBtn);
+    UIObjectFactory.setExtension(UI_ShopWnd.URL, UI_ShopWnd);
+    UIObjectFactory.setExtension(UI_ShopSubPanel.URL, UI_ShopSubPanel);
+    UIObjectFactory.setExtension(UI_btnShopScroll.URL, UI_btnShopScroll);
+    UIObjectFactory.setExtension(UI_ShopRechargePanel.URL, UI_ShopRechargePanel);
+    UIObjectFactory.setExtension(UI_VouchPanel.URL, UI_VouchPanel);
+    UIObjectFactory.setExtension(UI_BtnShopRefresh.URL, UI_BtnShopRefresh);
+    UIObjectFactory.setExtension(UI_ShopResPanel.URL, UI_ShopResPanel);
+    UIObjectFactory.setExtension(UI_ShopBadgePanel.URL, UI_ShopBadgePanel);
+    UIObjectFactory.setExtension(UI_ShopBuyCountWnd.URL, UI_ShopBuyCountWnd);
+    UIObjectFactory.setExtension(UI_RecruitItem.URL, UI_RecruitItem);
+    UIObjectFactory.setExtension(UI_ShopRecruitPanel.URL, UI_ShopRecruitPanel);
+    UIObjectFactory.setExtension(UI_DiamondRechargeWnd.URL, UI_DiamondRechargeWnd);
   }
 }

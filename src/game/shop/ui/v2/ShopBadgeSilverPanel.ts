@@ -6,7 +6,8 @@ import type { ShopManager } from "../../ShopManager";
 import type { ShopGeneralTopCtrl } from "./ShopGeneralTopCtrl";
 import type { ShopGoodsItemLike } from "./ShopResV2Panel";
 import { ShopV2PanelBase } from "./ShopV2PanelBase";
-import { BADGE_SHOP_UNLIMITED_COUNT, openBadgeSlots, steppedGoodsClick } from "./ShopV2Rules";
+import { openBadgeSlots } from "./ShopV2Rules";
+import { BADGE_UNLIMITED_UNITS, goodsSlotClick } from "../ShopGoodsPanels";
 
 /** The silver badge shop: its slots open from the day after their open day, bought with the shop's badge. */
 @QLClass("ShopBadgeSilverPanel")
@@ -65,7 +66,7 @@ export class ShopBadgeSilverPanel extends ShopV2PanelBase<number> {
     const operateId = this.operateId;
     const row = shop?.getBadgeShopItemConfig(operateId, slotId);
     if (!shop || !row) return;
-    const click = steppedGoodsClick(row.maxBuyTimes, this.bought(slotId), BADGE_SHOP_UNLIMITED_COUNT, row.payType);
+    const click = goodsSlotClick(row.payType, row.maxBuyTimes, this.bought(slotId), BADGE_UNLIMITED_UNITS);
     this.buyCounted(click, row.shopItem, row.cost, (count) => shop.buyShopBadgeItem(operateId, slotId, count));
   }
 }

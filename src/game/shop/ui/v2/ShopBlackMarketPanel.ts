@@ -12,7 +12,7 @@ import { num } from "../../ShopDataModel";
 import type { ShopGeneralTopCtrl } from "./ShopGeneralTopCtrl";
 import type { ShopGoodsItemLike } from "./ShopResV2Panel";
 import { ShopV2PanelBase } from "./ShopV2PanelBase";
-import { RES_SHOP_UNLIMITED_COUNT, steppedGoodsClick } from "./ShopV2Rules";
+import { RES_UNLIMITED_UNITS, goodsSlotClick } from "../ShopGoodsPanels";
 
 /**
  * The black market: open slots bought by the resource shop's rules, refreshed for the next refresh price (the
@@ -99,7 +99,7 @@ export class ShopBlackMarketPanel extends ShopV2PanelBase<number> {
     if (!shop || !slot || !row) return;
     const bought = slot.purchaseTimes ?? 0;
     const step = priceStep(row, bought);
-    const click = steppedGoodsClick(row.maxBuyTimes, bought, RES_SHOP_UNLIMITED_COUNT, step.payType);
+    const click = goodsSlotClick(step.payType, row.maxBuyTimes, bought, RES_UNLIMITED_UNITS);
     this.buyCounted(click, step.goods, row.price, (count) => shop.buyBMShopItem(slotId, count));
   }
 

@@ -9,7 +9,7 @@ import { priceStep } from "../../ShopManager";
 import { num } from "../../ShopDataModel";
 import type { ShopGeneralTopCtrl } from "./ShopGeneralTopCtrl";
 import { ShopV2PanelBase } from "./ShopV2PanelBase";
-import { RES_SHOP_UNLIMITED_COUNT, steppedGoodsClick } from "./ShopV2Rules";
+import { RES_UNLIMITED_UNITS, goodsSlotClick } from "../ShopGoodsPanels";
 
 type ActivityDetails = { getActivityDetailsByType?(types: number | number[]): void } | null;
 
@@ -71,7 +71,7 @@ export class ShopResV2Panel extends ShopV2PanelBase<number> {
     if (!shop || !slot || !row) return;
     const bought = slot.purchaseTimes ?? 0;
     const step = priceStep(row, bought);
-    const click = steppedGoodsClick(row.maxBuyTimes, bought, RES_SHOP_UNLIMITED_COUNT, step.payType);
+    const click = goodsSlotClick(step.payType, row.maxBuyTimes, bought, RES_UNLIMITED_UNITS);
     this.buyCounted(click, step.goods, row.price, (count) => shop.buyShopResItem(slotId, count));
   }
 }

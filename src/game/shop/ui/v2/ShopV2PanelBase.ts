@@ -10,7 +10,7 @@ import { UIEventType, type UIComponent, type UIEvent, type UIList, type UIObject
 import type { WindowManagerLike } from "../../../shared/WindowOpener";
 import { openWndByName } from "../../../shared/WindowOpener";
 import { ShopGeneralTopCtrl } from "./ShopGeneralTopCtrl";
-import type { GoodsClick } from "./ShopV2Rules";
+import type { SlotClick } from "../ShopGoodsPanels";
 
 /** The count window of the goods shops: (goods of one unit, price of one unit, largest count, confirm(count)). */
 export const SHOP_BUY_COUNT_WND = "ShopBuyCountWnd";
@@ -166,13 +166,13 @@ export abstract class ShopV2PanelBase<Row> extends UISubPanel {
 
   /** Runs a row click's decision: the sold-out toast, one unit at once, or the count window. */
   protected buyCounted(
-    click: GoodsClick,
+    click: SlotClick,
     goods: Asset | null | undefined,
     price: Asset | null | undefined,
     buy: (count: number) => Promise<void> | void,
   ): void {
     if (click.kind === "soldOut") return this.toast(LanguageKey.TIPS_SELL_OVER);
-    if (click.kind === "one" || !goods || !price) return this.run(buy(1));
+    if (click.kind === "buy" || !goods || !price) return this.run(buy(1));
     this.openBuyCount(goods, price, click.max, (count) => this.run(buy(count)));
   }
 

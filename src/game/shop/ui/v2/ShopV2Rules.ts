@@ -1,21 +1,5 @@
 // What the store panels decide on a goods row before handing the purchase to its owner.
-import { ePayType } from "../../../../config/schema/Shared";
 import type { Asset } from "./ShopV2PanelBase";
-
-/** The most one purchase may take of goods without a limit. */
-export const RES_SHOP_UNLIMITED_COUNT = 100;
-export const BADGE_SHOP_UNLIMITED_COUNT = 2000;
-
-/** A row click: sold out, one unit at once, or the count window up to `max` (undefined: no bound). */
-export type GoodsClick = { kind: "soldOut" } | { kind: "one" } | { kind: "count"; max: number | undefined };
-
-/** The resource and badge shops: free and ad goods, and the last one left, are bought one at a time at once. */
-export function steppedGoodsClick(maxBuyTimes: number, bought: number, unlimited: number, payType: number): GoodsClick {
-  const remaining = maxBuyTimes > 0 ? maxBuyTimes - bought : unlimited;
-  if (remaining <= 0) return { kind: "soldOut" };
-  if (payType === ePayType.free || payType === ePayType.ad || remaining === 1) return { kind: "one" };
-  return { kind: "count", max: remaining };
-}
 
 /** Badge slots open strictly after their open day, in the configuration's order. */
 export function openBadgeSlots(

@@ -8,8 +8,6 @@ import { eUnLockFunctionType as F } from "../../../../config/schema/UnLockFuncti
 import { QLClass, RegisterGameManager } from "../../../../framework/Attributes";
 import { IGameManager } from "../../../../framework/base/IGameManager";
 import { DateUtils } from "../../../../framework/time/DateUtils";
-import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
-import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
 import { ShopV2Tab } from "../../../../ui/jump/ShopTabs";
 import {
@@ -22,6 +20,7 @@ import {
 } from "../../../../ui/manager/testing/WindowTestGame";
 import type { UIObject } from "../../../../uikit";
 import { AllianceEvent } from "../../../alliance/AllianceEvent";
+import { ShopBuyCountWnd } from "../ShopBuyCountWnd";
 import { ShopAlliancePanel } from "./ShopAlliancePanel";
 import { ShopBadgeSilverPanel } from "./ShopBadgeSilverPanel";
 import { ShopCrossBossPanel } from "./ShopCrossBossPanel";
@@ -201,10 +200,6 @@ class ServerDouble extends IGameManager {
   serverOpenDay = 3;
   protected OnDispose(): void {}
 }
-
-/** The count window of the goods shops, by name only. */
-@FGUIAttributes.RegisterWndName("ShopBuyCountWnd")
-export class ShopBuyCountWnd extends UIWndCtrl {}
 
 class ShopManagers extends WindowTestManagers {
   @RegisterGameManager(ActivityDouble) Activity: ActivityDouble | null = null;

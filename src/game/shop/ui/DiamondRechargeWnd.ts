@@ -1,0 +1,55 @@
+import { eItemResourceType } from "../../../config/schema/ItemConf";
+import { Injection } from "../../../framework/Attributes";
+import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
+import { UI_DiamondRechargeWnd } from "../../../ui/bindings/Shop/UI_DiamondRechargeWnd";
+import type { UI_ResourceItem } from "../../../ui/bindings/Common/UI_ResourceItem";
+import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
+import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
+import { UILayer } from "../../../ui/core/UILayer";
+import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
+import { UIComponent, UIList } from "../../../uikit";
+import type { ShopManager } from "../ShopManager";
+import { RechargeList } from "./ShopRechargePanels";
+
+const { RegisterWndName, UIBindGComponent, InjectionFGUI } = FGUIAttributes;
+
+/**
+ * Diamonds for real money outside the shop: the diamonds held and one row per diamond recharge slot. It draws on
+ * opening and on every diamond shop update only, so diamonds arriving from elsewhere show at the next update.
+ */
+@RegisterWndName("DiamondRechargeWnd")
+@UIBindGComponent(UI_DiamondRechargeWnd)
+export class DiamondRechargeWnd extends UIWndCtrl {
+  @Injection("ShopManager") shopManager: ShopManager | null = null;
+  @Injection("PlayerDataModel") playerDataModel: {
+    getResourceIconUrlByType?(kind: number): string;
+    getReourceDataNumByType?(kind: number): number;
+  } | null = null;
+  @InjectionFGUI(UIComponent) item: UI_ResourceItem | null = null;
+  @InjectionFGUI(UIList) rechargeList: UIList | null = null;
+
+  readonly rows = new RechargeList(this, false, (slotId) => this.shopManager?.rechargeDiamond(slotId));
+
+  protected override OnOpen(): void {
+    this.rows.bind(this.rechargeList);
+    this.AddUIEventListener(MainGameUIEvent.Diamond_Shop_Update, this.draw, this);
+    this.shopManager?.getDiamondShopDetail();
+    this.draw();
+  }
+
+  protected override OnClose(): void {
+    this.rows.unbind();
+  }
+
+  draw(): void {
+    const item = this.item;
+    if (item) {
+      item.m_imgAdd.visible = false;
+      item.m_loaderIcon.url = this.playerDataModel?.getResourceIconUrlByType?.(eItemResourceType.diamond) || null;
+      item.m_txtNum.text = String(this.playerDataModel?.getReourceDataNumByType?.(eItemResourceType.diamond) ?? 0);
+    }
+    this.rows.show(this.shopManager?.getDiamondShopInfo());
+  }
+}
+
+WndRowRegistry.register({ name: "DiamondRechargeWnd", binding: UI_DiamondRechargeWnd, layer: UILayer.PopWindow });

@@ -1,0 +1,167 @@
+// The shop window as `npm start` builds it (the project's registry and sample data), logged in through the login
+// window against the development server over a loopback socket: the lobby's shop button, the categories with their
+// details and scrolls, goods purchases by their rule, the short-currency turn to the diamond recharge and a draw.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { loginScript, roleOf } from "../../../../tools/devserver/handlers/login";
+import { devGoods, pushResources } from "../../../../tools/devserver/handlers/player";
+import { LocalKeys } from "../../../framework/storage/LocalKeys";
+import { LocalStorageUtil } from "../../../framework/storage/LocalStorageUtil";
+import { r5Protos } from "../../../net/proto/server-protos";
+import { ProfileRoadGame } from "../../../platform/settings/testing/ProfileRoadGame";
+import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
+import { ShopTab } from "../../../ui/jump/ShopTabs";
+import { UIRoot, type UIObject } from "../../../uikit";
+import { eMainMenuListType } from "../../lobby/main/MainListMenuComponentCtrl";
+import { MainScene } from "../../lobby/main/MainScene";
+import { RecruitResultWnd } from "../../recruit/show/RecruitResultWnd";
+import type { ShopDataModel } from "../ShopDataModel";
+import { ShopBuyCountWnd } from "./ShopBuyCountWnd";
+import { ShopGoodsItem } from "./ShopGoodsItem";
+import { ShopRecruitItem } from "./ShopRecruitPanel";
+import { ShopTabCategory, ShopWnd } from "./ShopWnd";
+
+const ACCOUNT = "shop-wnd-road";
+const D = r5Protos.Resource.DIAMOND;
+let road: ProfileRoadGame;
+
+beforeAll(async () => {
+  road = await new ProfileRoadGame().start(ACCOUNT, (server) => {
+    // A returning player past the shop's unlock level.
+    Object.assign(roleOf(server, ACCOUNT, loginScript(server).defaultWorldId), { isNew: false, level: 5 });
+  });
+}, 60_000);
+afterAll(() => road?.stop());
+
+const ui = () => road.mgr("FGUIManager");
+const shopWnd = () => ui().GetWnd(ShopWnd) as ShopWnd | null;
+const data = () => road.data<ShopDataModel>("ShopDataModel");
+const press = (obj: UIObject | null | undefined) => expect(!!obj && UIRoot.inst.clickObject(obj)).toBe(true);
+const cells = (list: { numChildren: number; getChildAt(i: number): UIObject }) =>
+  Array.from({ length: list.numChildren }, (_, i) => list.getChildAt(i));
+const held = (id: number) => devGoods(road.server).resources.find((r) => r.type === id)?.num ?? 0;
+const tab = (t: ShopTab) => ui().eventSystem.Dispatch(MainGameUIEvent.Shop_Tab_Change, t);
+
+describe("the shop window against the development server", () => {
+  it("opens from the lobby's shop button on Recruit and scrolls to the opening tab once both recruit panels are in", async () => {
+    await road.until(() => road.mgr("GameSceneManager").GetSceneByType(MainScene).Count > 0, "the lobby scene");
+    const scene = () => road.mgr("GameSceneManager").GetSceneByType(MainScene).items[0] as MainScene;
+    await road.until(() => !!scene().menu, "the bottom menu");
+    press(scene().menu!.tabButton(eMainMenuListType.Shop));
+    await road.until(() => !!shopWnd()?.isOpend, "the shop window");
+    const wnd = shopWnd()!;
+    expect(wnd._nowCategory).toBe(ShopTabCategory.Recruit);
+    await road.until(() => !!wnd.recruitPanel?.gComp?.visible && !!wnd.strategyPanel?.gComp?.visible, "both panels");
+    await road.until(() => wnd._tab === -1, "the scroll to the recruit pools");
+    expect(wnd.recruitPanel!.operateIds.length).toBeGreaterThan(0);
+    // Stacked from the top with the gap between them.
+    expect(wnd.strategyPanel!.gComp!.y).toBe(20 + wnd.recruitPanel!.gComp!.height + 20);
+  });
+
+  it("moves to another category's tab, asks for its details and scrolls when both of its flags are set", async () => {
+    const wnd = shopWnd()!;
+    tab(ShopTab.GOLD_BOND);
+    expect([wnd._nowCategory, wnd._tab]).toEqual([ShopTabCategory.Recharge, ShopTab.GOLD_BOND]);
+    await road.until(() => wnd._tab === -1, "the scroll to the gold-bond panel");
+    expect([wnd.rechargePanel?.gComp?.visible, wnd.goldBondPanel?.gComp?.visible]).toEqual([true, true]);
+    expect(wnd.recruitPanel!.gComp!.visible).toBe(false);
+    expect(wnd.goldBondPanel!.rows.slots.length).toBe(data().goldBond!.slots!.length);
+  });
+
+  it("drops a pending scroll when the player presses a category button", async () => {
+    const wnd = shopWnd()!;
+    tab(ShopTab.BADGE_SHOP);
+    expect([wnd._nowCategory, wnd._tab]).toEqual([ShopTabCategory.Goods, ShopTab.BADGE_SHOP]);
+    press(wnd.view!.m_btnRecharge);
+    expect([wnd._nowCategory, wnd._tab, wnd._budgtIdx]).toEqual([ShopTabCategory.Recharge, -1, -1]);
+    await road.until(() => !!wnd.rechargePanel?.gComp?.visible, "the recharge panels, shown all the same");
+  });
+
+  it("buys goods by their rule: a free step at once, a paid one through the buy-count window", async () => {
+    const wnd = shopWnd()!;
+    const id = road.mgr("PlayerManager").getPlayerId();
+    LocalStorageUtil.setItemByExpired(LocalKeys.RES_SHOP_IGNORE_TIPS, true, LocalStorageUtil.timestamp + 600, id);
+    LocalStorageUtil.setItemByExpired(LocalKeys.BADGE_SHOP_IGNORE_TIPS, true, LocalStorageUtil.timestamp + 600, id);
+    press(wnd.view!.m_btnGoods);
+    await road.until(() => !!wnd.resPanel?.gComp?.visible && !!wnd.badgePanels[0]?.gComp?.visible, "the goods panels");
+    const list = wnd.resPanel!.view!.m_resList;
+    const goods = (slotId: number) =>
+      cells(list).find((c) => wnd.resPanel!.GetUIComponentCtrl<ShopGoodsItem>(c as never)?.slotId === slotId)!;
+    const slot = (slotId: number) =>
+      data()
+        .getResShopInfo()!
+        .shopInfo!.slotInfo!.find((s) => s.slotId === slotId)!;
+    // Slot 1 starts free: one press buys one unit.
+    press(goods(1));
+    await road.until(() => slot(1).purchaseTimes === 1, "the free purchase");
+    expect(ui().IsWndOpened(ShopBuyCountWnd)).toBe(false);
+    // Slot 2 is paid with two units left: the window asks, capped at what is left.
+    pushResources(road.server, [{ id: D, type: D, num: 1000 }]);
+    await road.until(() => road.mgr("PlayerManager").getResourceNumByType(D) === 1000, "the diamonds");
+    press(goods(2));
+    await road.until(() => !!(ui().GetWnd(ShopBuyCountWnd) as ShopBuyCountWnd | null)?.isOpend, "the count window");
+    const count = ui().GetWnd(ShopBuyCountWnd) as ShopBuyCountWnd;
+    expect(count.max).toBe(2);
+    press(count.view!.m_btnNext);
+    press(count.view!.m_btnNext);
+    expect(count.count).toBe(2);
+    press(count.view!.m_btnBuy);
+    await road.until(() => slot(2).purchaseTimes === 2, "two paid units");
+    expect(1000 - held(D)).toBe(2 * 20);
+    // Sold out now: the slot shows it and a press sends nothing.
+    const sent = road.server.requestCount;
+    press(goods(2));
+    expect([ui().IsWndOpened(ShopBuyCountWnd), road.server.requestCount]).toEqual([false, sent]);
+    // The badge shop's capped paid slot asks for up to its three units.
+    const badge = wnd.badgePanels[0];
+    const first = cells(badge.view!.m_goodsList)[0];
+    press(first);
+    await road.until(() => !!(ui().GetWnd(ShopBuyCountWnd) as ShopBuyCountWnd | null)?.isOpend, "the badge count");
+    expect((ui().GetWnd(ShopBuyCountWnd) as ShopBuyCountWnd).max).toBe(3);
+    press((ui().GetWnd(ShopBuyCountWnd) as ShopBuyCountWnd).view!.m_btnBuy);
+    await road.until(
+      () =>
+        data()
+          .getBadgeShopInfo(badge.operatorId)
+          ?.slots?.some((s) => s.slotId === 1) === true,
+      "the badge purchase",
+    );
+  });
+
+  it("turns the open window to the diamond recharge when a resource purchase is short of diamonds", async () => {
+    const wnd = shopWnd()!;
+    pushResources(road.server, [{ id: D, type: D, num: 0 }]);
+    await road.until(() => road.mgr("PlayerManager").getResourceNumByType(D) === 0, "no diamonds");
+    // Slot 1's third step is paid: two more purchases lead there.
+    const slot = () =>
+      data()
+        .getResShopInfo()!
+        .shopInfo!.slotInfo!.find((s) => s.slotId === 1)!;
+    road.mgr("AdManager").playAdOutSide = () => Promise.resolve(false);
+    await road.mgr("ShopManager").buyShopResItem(1);
+    await road.until(() => slot().purchaseTimes === 2, "the ad step");
+    const list = wnd.resPanel!.view!.m_resList;
+    const cell = cells(list).find((c) => wnd.resPanel!.GetUIComponentCtrl<ShopGoodsItem>(c as never)?.slotId === 1)!;
+    press(cell);
+    await road.until(() => !!(ui().GetWnd(ShopBuyCountWnd) as ShopBuyCountWnd | null)?.isOpend, "the count window");
+    expect((ui().GetWnd(ShopBuyCountWnd) as ShopBuyCountWnd).max).toBe(100);
+    press((ui().GetWnd(ShopBuyCountWnd) as ShopBuyCountWnd).view!.m_btnBuy);
+    await road.until(() => wnd._nowCategory === ShopTabCategory.Recharge, "the diamond recharge");
+    await road.until(() => wnd._tab === -1 && !!wnd.rechargePanel?.gComp?.visible, "the scroll to it");
+  });
+
+  it("draws from a recruit card and opens the result window", async () => {
+    const wnd = shopWnd()!;
+    press(wnd.view!.m_btnRecruit);
+    await road.until(() => !!wnd.recruitPanel?.gComp?.visible, "the recruit panel");
+    const list = wnd.recruitPanel!.view!.m_recruitList;
+    const card = cells(list)
+      .map((c) => wnd.recruitPanel!.GetUIComponentCtrl<ShopRecruitItem>(c as never)!)
+      .find((c) => c.buttons?.free.shown && c.buttons.free.pay === "free")!;
+    expect(card).toBeTruthy();
+    press(card.view!.m_btnBuyFree);
+    await road.until(() => !!ui().GetWnd(RecruitResultWnd)?.isOpend, "the result window");
+    const result = ui().GetWnd(RecruitResultWnd) as RecruitResultWnd;
+    expect(result.context?.operateId).toBe(card.operateId);
+    expect(result.context?.rewards.length).toBeGreaterThan(0);
+  });
+});
