@@ -111,7 +111,7 @@ describe("the second shop window against the development server", () => {
     expect(w.switchTab(ShopV2Tab.BadgeSilver)).toBe(true);
     const panel = w.activeTab!.panel as ShopBadgeSilverPanel;
     await until("the badge record", () => panel.operateId === SILVER && panel.rows.length > 0);
-    // The open-day rule is pinned with doubles: this game's world open time reads 0 (see the note), so every slot is old enough.
+    // The open-day rule is pinned with doubles: this game.s world open time reads 0, so every slot is old enough.
     expect(panel.rows.slice(0, 3)).toEqual([1, 2, 3]);
     pressRow(panel, 1);
     await until(
