@@ -106,6 +106,8 @@ export class ShopV2Wnd extends UIWndCtrl {
     this.redDotManager?.regist(RedDotPath.ResShop, v.m_listTab.getChild(ShopV2Tab.ResourceShop));
     this.redDotManager?.regist(RedDotPath.BadgeShop, v.m_listTab.getChild(ShopV2Tab.BadgeSilver));
 
+    // A window opened again from the pool keeps the panels it created.
+    const kept = new Map([...this.tabByName].map(([name, tab]) => [name, tab.panel]));
     this.tabs.length = 0;
     this.tabByName.clear();
     this.activeTab = null;
@@ -113,7 +115,13 @@ export class ShopV2Wnd extends UIWndCtrl {
     for (let i = 0; i < v.m_listTab.numChildren; i++) {
       const name = v.m_listTab.getChildAt(i).name;
       if (!isTabName(name)) continue;
-      const info: ShopV2TabInfo = { name, index: i, panel: null, isActivityAvailable: false };
+      const panel = kept.get(name) ?? null;
+      const info: ShopV2TabInfo = {
+        name,
+        index: i,
+        panel: panel?.isDisposed ? null : panel,
+        isActivityAvailable: false,
+      };
       this.tabs.push(info);
       this.tabByName.set(name, info);
       if (name === wanted) wantedIndex = i;
