@@ -160,7 +160,8 @@ export class ShopGoodsItem extends UIComponentCtrl {
       item?.setStatus(ItemStatusType.None);
       if (d.payType === ePayType.free || d.payType === ePayType.ad) {
         consume?.updateForFree(d.payType === ePayType.ad);
-        v.m_red.visible = !badge;
+        // The badge itself shows only on paid steps; a discounted free or ad step still goes without the dot.
+        v.m_red.visible = !d.discount;
       } else if (d.cost) consume?.updateItem(d.cost.type, d.cost.itemId, d.cost.num, false);
     }
     v.m_itemName.text = item?.itemName ?? "";

@@ -1,6 +1,6 @@
 import { eOperateActivityType as T } from "../../../config/schema/ActivityConf";
 import { eGuideBtnKey } from "../../../config/schema/GuideConf";
-import { Injection } from "../../../framework/Attributes";
+import { Injection, QLClass } from "../../../framework/Attributes";
 import { Dev } from "../../../framework/Dev";
 import type { EventCallback } from "../../../framework/events/EventSystem";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
@@ -425,6 +425,7 @@ export class ShopWnd extends UIWndCtrl {
 }
 
 /** The part of a `btnShopScroll` button: it points at a panel and slides in and out at the top or bottom. */
+@QLClass("ShopScrollBtnCtrl")
 export class ShopScrollBtnCtrl extends UIComponentCtrl {
   panel: UIComponentCtrl | null = null;
   private _shopType: ShopSubPanelType = ShopSubPanelType.Recruit;

@@ -1,24 +1,27 @@
 // The shop window as `npm start` builds it (the project's registry and sample data), logged in through the login
 // window against the development server over a loopback socket: the lobby's shop button, the categories with their
 // details and scrolls, goods purchases by their rule, the short-currency turn to the diamond recharge and a draw.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { loginScript, roleOf } from "../../../../tools/devserver/handlers/login";
 import { devGoods, pushResources } from "../../../../tools/devserver/handlers/player";
+import { eOperateActivityType as T } from "../../../config/schema/ActivityConf";
 import { LocalKeys } from "../../../framework/storage/LocalKeys";
 import { LocalStorageUtil } from "../../../framework/storage/LocalStorageUtil";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { ProfileRoadGame } from "../../../platform/settings/testing/ProfileRoadGame";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { ShopTab } from "../../../ui/jump/ShopTabs";
+import { UILeakCheck } from "../../../test/UILeakCheck";
 import { UIRoot, type UIObject } from "../../../uikit";
 import { eMainMenuListType } from "../../lobby/main/MainListMenuComponentCtrl";
 import { MainScene } from "../../lobby/main/MainScene";
 import { RecruitResultWnd } from "../../recruit/show/RecruitResultWnd";
 import type { ShopDataModel } from "../ShopDataModel";
+import { DiamondRechargeWnd } from "./DiamondRechargeWnd";
 import { ShopBuyCountWnd } from "./ShopBuyCountWnd";
 import { ShopGoodsItem } from "./ShopGoodsItem";
 import { ShopRecruitItem } from "./ShopRecruitPanel";
-import { ShopTabCategory, ShopWnd } from "./ShopWnd";
+import { CATEGORY_TABS, ShopTabCategory, ShopWnd } from "./ShopWnd";
 
 const ACCOUNT = "shop-wnd-road";
 const D = r5Protos.Resource.DIAMOND;
@@ -31,6 +34,20 @@ beforeAll(async () => {
   });
 }, 60_000);
 afterAll(() => road?.stop());
+afterEach(() => vi.restoreAllMocks());
+
+/** Requests of a class the client sends from now on. */
+function watchSent<T>(cls: new (...a: any[]) => T): T[] {
+  const sent: T[] = [];
+  const channel = road.mgr("NetworkManager").GetChannel("MainChannel");
+  const real = channel.Send.bind(channel);
+  vi.spyOn(channel, "Send").mockImplementation((...a: any[]) => {
+    if (a[0] instanceof cls) sent.push(a[0] as T);
+    return real(...a);
+  });
+  return sent;
+}
+const frame = () => road.advance(1 / 60);
 
 const ui = () => road.mgr("FGUIManager");
 const shopWnd = () => ui().GetWnd(ShopWnd) as ShopWnd | null;
@@ -163,5 +180,147 @@ describe("the shop window against the development server", () => {
     const result = ui().GetWnd(RecruitResultWnd) as RecruitResultWnd;
     expect(result.context?.operateId).toBe(card.operateId);
     expect(result.context?.rewards.length).toBeGreaterThan(0);
+  });
+
+  it("redraws its panels once for a burst of item, resource and price events", async () => {
+    const wnd = shopWnd()!;
+    const redraws = vi.spyOn(wnd, "updateAll");
+    for (const e of [MainGameUIEvent.UI_Update_Item, MainGameUIEvent.UI_Update_Resource])
+      for (let i = 0; i < 5; i++) ui().eventSystem.Dispatch(e);
+    ui().eventSystem.Dispatch(MainGameUIEvent.Payment_Goods_Price_Update);
+    expect(redraws).not.toHaveBeenCalled();
+    await frame();
+    await frame();
+    expect(redraws).toHaveBeenCalledTimes(1);
+  });
+
+  it("asks for the due resource shop once, however often the panel redraws at 0", async () => {
+    const wnd = shopWnd()!;
+    press(wnd.view!.m_btnGoods);
+    await road.until(() => !!wnd.resPanel?.gComp?.visible, "the resource panel");
+    const shop = road.mgr("ShopManager");
+    const due = Date.now() - 1000;
+    vi.spyOn(shop, "getResShopNextRefreshTime").mockReturnValue(due);
+    vi.spyOn(shop, "getResShopRemainTime").mockReturnValue(0);
+    const asked = watchSent(r5Protos.GetOperateActivityRequest);
+    for (let i = 0; i < 4; i++) wnd.resPanel!.showPanel();
+    await road.until(() => asked.length === 1, "the request for the refreshed shop");
+    // The reply brings the same past time: redraws still send nothing more.
+    for (let i = 0; i < 4; i++) wnd.resPanel!.showPanel();
+    await road.advance(0.5);
+    expect(asked.map((r) => r.operateId)).toEqual([data().getResShopInfo()!.operateId]);
+    expect([wnd.resPanel!.timerId, wnd.resPanel!.view!.m_refreshTime.text]).toEqual([-1, expect.any(String)]);
+    expect(wnd.resPanel!.view!.m_btnRefresh.visible).toBe(false);
+  });
+
+  it.each([
+    ["paid, 3 of 5 bought", { payType: 2 + 1, purchases: 3, limit: 5, discount: 50 }, ["3/5", true, true, false]],
+    [
+      "free with a discount badge: no red dot, no badge",
+      { payType: 1, purchases: 0, limit: 0, discount: 50 },
+      ["", false, false, false],
+    ],
+    ["advertised without badge: the red dot", { payType: 2, purchases: 0, limit: 0 }, ["", false, false, true]],
+    ["sold out", { payType: 3, purchases: 5, limit: 5 }, ["5/5", true, false, false]],
+  ])("draws a goods slot: %s", (_what, d, [limitText, limitShown, badge, red]) => {
+    const wnd = shopWnd()!;
+    const cell = cells(wnd.resPanel!.view!.m_resList)[0];
+    const item = wnd.resPanel!.GetUIComponentCtrl<ShopGoodsItem>(cell as never)!;
+    item.draw({
+      reward: { type: 1, itemId: 1001, num: 2 } as never,
+      cost: { type: 3, itemId: 5, num: 10 } as never,
+      ...d,
+    });
+    const v = item.view!;
+    expect([
+      v.m_limitTips.visible ? v.m_limitTips.displayText : "",
+      v.m_limitTips.visible,
+      v.m_percentGroup.visible,
+      v.m_red.visible,
+    ]).toEqual([limitText, limitShown, badge, red]);
+    if (d.purchases >= d.limit && d.limit > 0)
+      expect(v.m_consume.m_count.text).toBe(road.mgr("LanguageManager").GetGlobalMsgByKey("TIPS_SELL_OVER"));
+  });
+
+  it.each([
+    ["Recruit, all open", ShopTabCategory.Recruit, [], [false, false]],
+    ["Recruit, no academy", ShopTabCategory.Recruit, [T.strategy_academy], [false, true]],
+    ["Recruit, no pool", ShopTabCategory.Recruit, [T.recruit_resident, T.recruit_variation], [true, false]],
+    ["Goods, no badge shop", ShopTabCategory.Goods, [T.gold_badge_shop, T.silver_badge_shop], [false, true]],
+    ["Goods, one badge kind still open", ShopTabCategory.Goods, [T.silver_badge_shop], [false, false]],
+    ["Recharge, no gold bonds", ShopTabCategory.Recharge, [T.recharge_gold_bond], [false, true]],
+    ["Recharge, nothing open", ShopTabCategory.Recharge, [T.recharge_diamond, T.recharge_gold_bond], [true, true]],
+  ])("sets the wait flags of closed activities at the switch: %s", async (_what, category, closed, flags) => {
+    const wnd = shopWnd()!;
+    const activities = road.mgr("ActivityManager");
+    const real = activities.checkActivityIsEnableByType.bind(activities);
+    vi.spyOn(activities, "checkActivityIsEnableByType").mockImplementation(
+      (t: unknown) => !(closed as number[]).includes(t as number) && real(t),
+    );
+    wnd.switchTab(category);
+    expect(CATEGORY_TABS[category].map((t) => wnd._wait.get(t) === true)).toEqual(flags);
+    // The open ones follow with their details.
+    await road.until(() => CATEGORY_TABS[category].every((t) => wnd._wait.get(t)), "every flag");
+  });
+
+  it("hides badge panels no longer needed and scrolls an unknown badge index to the first", async () => {
+    const wnd = shopWnd()!;
+    wnd.switchTab(ShopTabCategory.Goods);
+    await road.until(() => !!wnd.badgePanels[0]?.gComp?.visible, "the badge panel");
+    const shop = road.mgr("ShopManager");
+    const id = wnd.badgePanels[0].operatorId;
+    const ids = vi.spyOn(shop, "getActiveBadgeShopIds").mockReturnValue([id, id, id]);
+    wnd.updateGroup(ShopTab.BADGE_SHOP);
+    expect(wnd.badgePanels.map((p) => p.gComp!.visible)).toEqual([true, true, true]);
+    ids.mockReturnValue([id, id]);
+    wnd.updateGroup(ShopTab.BADGE_SHOP);
+    expect(wnd.badgePanels.map((p) => p.gComp!.visible)).toEqual([true, true, false]);
+    wnd._budgtIdx = 5;
+    expect(wnd.panelOfTab(ShopTab.BADGE_SHOP)).toBe(wnd.badgePanels[0]);
+    wnd._budgtIdx = 1;
+    expect(wnd.panelOfTab(ShopTab.BADGE_SHOP)).toBe(wnd.badgePanels[1]);
+    wnd.onTabChange(ShopTab.BADGE_SHOP);
+    expect([wnd._tab, wnd._budgtIdx]).toEqual([-1, -1]);
+  });
+
+  it("reopens on the category already selected and still asks for its details; review mode on iOS hides Recharge", async () => {
+    const wnd = shopWnd()!;
+    press(wnd.view!.m_btnRecruit);
+    await road.close(wnd);
+    expect(wnd.recruitPanel!.gComp!.visible).toBe(false);
+    const player = road.mgr("PlayerManager");
+    player.isTishenMode = true;
+    vi.spyOn(road.mgr("PlatformManager"), "isIos", "get").mockReturnValue(true);
+    const asked = watchSent(r5Protos.GetMultiOperateActivityRequest);
+    const leaks = UILeakCheck.begin(road.game, ui());
+    await road.open("ShopWnd", ShopTab.STRATEGY_ACADEMY);
+    leaks.track(wnd);
+    await road.until(() => asked.length > 0, "the recruit details");
+    player.isTishenMode = false;
+    expect([wnd.view!.m_ctrlTab.selectedIndex, wnd.view!.m_btnRecharge.visible]).toEqual([
+      ShopTabCategory.Recruit,
+      false,
+    ]);
+    await road.until(() => wnd._tab === -1 && !!wnd.strategyPanel?.gComp?.visible, "the scroll to the academy");
+    await road.close(wnd);
+    leaks.expectReleased();
+  });
+
+  it("sells diamonds in its own window: empty until the details come, the held diamonds as of the last update", async () => {
+    const wnd = await road.open<DiamondRechargeWnd>("DiamondRechargeWnd");
+    await road.until(() => wnd.rows.slots.length > 0, "the diamond slots");
+    await road.advance(0.5);
+    const view = wnd.Content() as any;
+    expect(view.m_rechargeList.numItems).toBe(data().getDiamondShopInfo()!.slots!.length);
+    const shown = view.m_item.m_txtNum.text;
+    pushResources(road.server, [{ id: D, type: D, num: 777 }]);
+    await road.until(() => road.mgr("PlayerManager").getResourceNumByType(D) === 777, "new diamonds");
+    expect(view.m_item.m_txtNum.text).toBe(shown);
+    ui().eventSystem.Dispatch(MainGameUIEvent.Diamond_Shop_Update);
+    expect([view.m_item.m_txtNum.text, view.m_item.m_imgAdd.visible]).toEqual(["777", false]);
+    const orders = road.mgr("PaymentManager").orders.length;
+    press(view.m_rechargeList.getChildAt(0));
+    await road.until(() => road.mgr("PaymentManager").orders.length === orders + 1, "the recharge order");
+    await road.close(wnd);
   });
 });
