@@ -19,6 +19,7 @@ import {
   type WindowTestGame,
 } from "../../../../ui/manager/testing/WindowTestGame";
 import type { UIObject } from "../../../../uikit";
+import { UILeakCheck } from "../../../../test/UILeakCheck";
 import { AllianceEvent } from "../../../alliance/AllianceEvent";
 import { ShopBuyCountWnd } from "../ShopBuyCountWnd";
 import { ShopAlliancePanel } from "./ShopAlliancePanel";
@@ -384,6 +385,17 @@ describe("opening and fallbacks", () => {
 });
 
 describe("while open", () => {
+  it("after closing holds no listener or timer of its own, its panels' and their top bars' included", async () => {
+    const check = UILeakCheck.begin(game, game.ui, m().Alliance!.eventSystem);
+    const w = await open(Alliance);
+    for (const tab of [ResourceShop, BadgeSilver, CrossBoss, BlackMarket, GoldBond, Diamond, Alliance])
+      w.switchTab(tab);
+    check.track(w);
+    w.Close();
+    frames(30);
+    check.expectReleased();
+  });
+
   it("moves on the next frame when the shown store's activity ends, and closes when none is left", async () => {
     const w = await open();
     activities().open.delete(T.resource_shop);

@@ -20,6 +20,7 @@ import {
   WindowTestManagers,
   type WindowTestGame,
 } from "../../../../ui/manager/testing/WindowTestGame";
+import { UILeakCheck } from "../../../../test/UILeakCheck";
 import { UIRoot, type UIObject } from "../../../../uikit";
 import { PowerBuyCountWnd } from "./PowerBuyCountWnd";
 import { adCooldownTitle } from "./PowerBuyItem";
@@ -168,6 +169,16 @@ describe("the vitality purchase window", () => {
     w.Close();
     await openWnd(PowerBuyWnd);
     expect(calls.filter((c) => c[0] === "info")).toHaveLength(2);
+  });
+
+  it("after closing holds no listener or timer, the ad row's cool-down timer included", async () => {
+    shop().cd = 30_000;
+    const check = UILeakCheck.begin(game, game.ui);
+    const w = await openWnd(PowerBuyWnd);
+    check.track(w);
+    w.Close();
+    seconds(1);
+    check.expectReleased();
   });
 
   it("reports no ad offer when no ad purchase remains", async () => {
