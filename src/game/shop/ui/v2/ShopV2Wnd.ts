@@ -21,15 +21,9 @@ import { WndStrategy } from "../../../../ui/core/WndStrategy";
 import { ShopV2Tab } from "../../../../ui/jump/ShopTabs";
 import { RedDotPath } from "../../../../ui/reddot/RedDotPath";
 import type { RedDotManager } from "../../../../ui/reddot/RedDotManager";
-import {
-  RelationType,
-  UIEventType,
-  type UIComponent,
-  type UIEvent,
-  type UIList,
-  type UIObject,
-} from "../../../../uikit";
+import { UIEventType, type UIComponent, type UIEvent, type UIList, type UIObject } from "../../../../uikit";
 import { AllianceEvent } from "../../../alliance/AllianceEvent";
+import { addWndPage } from "../../../crossboss/ui/CrossRankWnd";
 import { ShopAlliancePanel } from "./ShopAlliancePanel";
 import { ShopBadgeSilverPanel } from "./ShopBadgeSilverPanel";
 import { ShopBlackMarketPanel } from "./ShopBlackMarketPanel";
@@ -272,16 +266,8 @@ export class ShopV2Wnd extends UIWndCtrl {
 
   /** The panel goes right above the window's background and keeps the window's size. */
   private createPanel(name: ShopV2Tab): UISubPanel | null {
-    const content = this.contentPane;
-    if (!content) return null;
     const { make, cls } = PANELS[name];
-    const comp = make();
-    const bg = this.bgCtrl?.gComp;
-    const index = bg && bg.parent === this ? this.getChildIndex(bg) + 1 : this.getChildIndex(content);
-    this.addChildAt(comp, Math.max(0, index));
-    comp.setSize(this.width, this.height);
-    comp.addRelation(this, RelationType.Size);
-    const panel = this.RegisterUIComponentCtrl(cls, comp);
+    const panel = addWndPage(this, make, cls);
     if (!panel) Dev.LogWarning(Dev.Channel.UI, `ShopV2Wnd: the panel of ${name} could not be created`);
     return panel;
   }
