@@ -6,6 +6,7 @@ import { allianceWorld } from "../../../../tools/devserver/handlers/alliance";
 import { devGoods, pushResources } from "../../../../tools/devserver/handlers/player";
 import { DEV_SLG_MAP_WIDTH, slgWorld } from "../../../../tools/devserver/handlers/slg";
 import { eItemResourceType } from "../../../config/schema/ItemConf";
+import { findService } from "../../../framework/Services";
 import { director } from "../../../engine";
 import type { SlgMapInfo } from "../../../config/schema/SlgConf";
 import { r5Protos } from "../../../net/proto/server-protos";
@@ -277,8 +278,10 @@ describe("the season screens against the development server", () => {
     set.choices = [9001, 9003];
     const before = sent("SendGarrisonRequest");
     set.onClickGarrison();
-    expect(road.log.plain.some((l) => l.includes("Skip opening DiamondRechargeWnd"))).toBe(true);
+    const recharge = findService<Function>("DiamondRechargeWnd")!;
+    await until("the recharge window", () => opened(recharge));
     expect([sent("SendGarrisonRequest"), opened(SLGMapGarrisonSetWnd)]).toEqual([before, true]);
+    ui().CloseWnd(recharge);
     ui().CloseWnd(SLGMapGarrisonSetWnd);
   });
 
