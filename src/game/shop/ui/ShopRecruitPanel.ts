@@ -1,5 +1,5 @@
 import { LanguageKey } from "../../../config/language/LanguageKey";
-import { eAdvertiseFunctionType as Ad, eRecruitType as R, type NewRecruit } from "../../../config/schema/ActivityConf";
+import { eRecruitType as R, type NewRecruit } from "../../../config/schema/ActivityConf";
 import { eGuideBtnKey } from "../../../config/schema/GuideConf";
 import { eItemResourceType } from "../../../config/schema/ItemConf";
 import { eAssetType, ePayType } from "../../../config/schema/Shared";
@@ -22,7 +22,7 @@ import type { UIComponent, UIObject } from "../../../uikit";
 import { BtnRecruitOptional } from "../../recruit/optional/RecruitOptional";
 import { openExtraRewardPreview } from "../../recruit/optional/RecruitOptionalPreview";
 import { RecruitCardShowContext } from "../../recruit/show/RecruitCardShowContext";
-import type { RecruitManager } from "../../recruit/RecruitManager";
+import { RECRUIT_AD_KIND, type RecruitManager } from "../../recruit/RecruitManager";
 import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
 
 const Draw = r5Protos.RecruitDrawType;
@@ -37,16 +37,6 @@ export const RECRUIT_TICKETS = [
 
 /** A remaining time beyond this counts as none: the pool is open for good. */
 export const RECRUIT_COUNTDOWN_CAP_MS = 31_536_000_000;
-
-/** The ad exposure reported for a pool with ad draws left, by its kind. */
-export const RECRUIT_AD_TYPE: Readonly<Partial<Record<R, Ad>>> = {
-  [R.recruit_up]: Ad.free_ssr_recruit,
-  [R.recruit_resplendent]: Ad.free_sr_recruit,
-  [R.recruit_elite]: Ad.free_elite_recruit,
-  [R.recruit_limit_storm]: Ad.recruit_limit_storm,
-  [R.recruit_limit_msk]: Ad.recruit_limit_msk,
-  [R.recruit_normal]: Ad.free_normal_recruit,
-};
 
 type Row = Pick<
   NewRecruit,
@@ -384,7 +374,7 @@ export class ShopRecruitPanel extends UISubPanel {
       this.dotted.add(id);
       const row = m?.getRecruitConfig(id);
       const info = m?.getRecruitData(id)?.recruitInfo;
-      const adType = row && RECRUIT_AD_TYPE[row.recruitType];
+      const adType = row && RECRUIT_AD_KIND[row.recruitType];
       if (!row || adType === undefined || !(row.adBuyTimes > 0 && (info?.adDrawTimes ?? 0) < row.adBuyTimes)) continue;
       if (this.adManager?.AdWndDot) this.adManager.AdWndDot(adType);
       else Dev.Log(Dev.Channel.UI, "Skip the recruit advertisement exposure: AdManager not available yet");

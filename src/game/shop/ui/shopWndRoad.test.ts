@@ -4,11 +4,13 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { loginScript, roleOf } from "../../../../tools/devserver/handlers/login";
 import { devGoods, pushResources } from "../../../../tools/devserver/handlers/player";
-import { eOperateActivityType as T } from "../../../config/schema/ActivityConf";
+import { eOperateActivityType as T, eRecruitType as R } from "../../../config/schema/ActivityConf";
 import { LocalKeys } from "../../../framework/storage/LocalKeys";
 import { LocalStorageUtil } from "../../../framework/storage/LocalStorageUtil";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { ProfileRoadGame } from "../../../platform/settings/testing/ProfileRoadGame";
+import { ZentariDotUtils } from "../../../platform/sdk/ZentariDotUtils";
+import { UI_ShopRecruitPanel } from "../../../ui/bindings/Shop/UI_ShopRecruitPanel";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { ShopTab } from "../../../ui/jump/ShopTabs";
 import { UILeakCheck } from "../../../test/UILeakCheck";
@@ -20,7 +22,7 @@ import type { ShopDataModel } from "../ShopDataModel";
 import { DiamondRechargeWnd } from "./DiamondRechargeWnd";
 import { ShopBuyCountWnd } from "./ShopBuyCountWnd";
 import { ShopGoodsItem } from "./ShopGoodsItem";
-import { ShopRecruitItem } from "./ShopRecruitPanel";
+import { ShopRecruitItem, ShopRecruitPanel } from "./ShopRecruitPanel";
 import { CATEGORY_TABS, ShopTabCategory, ShopWnd } from "./ShopWnd";
 
 const ACCOUNT = "shop-wnd-road";
@@ -82,6 +84,9 @@ describe("the shop window against the development server", () => {
     expect([wnd.rechargePanel?.gComp?.visible, wnd.goldBondPanel?.gComp?.visible]).toEqual([true, true]);
     expect(wnd.recruitPanel!.gComp!.visible).toBe(false);
     expect(wnd.goldBondPanel!.rows.slots.length).toBe(data().goldBond!.slots!.length);
+    // The gold bonds held, as a plain number.
+    const heldBonds = road.data("ItemDataModel").getItemCountById(88888888);
+    expect((wnd.goldBondPanel!.view!.m_consumes.getChildAt(0) as any).m_count.text).toBe(String(heldBonds));
   });
 
   it("drops a pending scroll when the player presses a category button", async () => {
@@ -180,6 +185,52 @@ describe("the shop window against the development server", () => {
     const result = ui().GetWnd(RecruitResultWnd) as RecruitResultWnd;
     expect(result.context?.operateId).toBe(card.operateId);
     expect(result.context?.rewards.length).toBeGreaterThan(0);
+  });
+
+  it("offers a pool's tickets with the cap itself as the limit and buys them through the purchase road", async () => {
+    const wnd = shopWnd()!;
+    const card = cells(wnd.recruitPanel!.view!.m_recruitList)
+      .map((c) => wnd.recruitPanel!.GetUIComponentCtrl<ShopRecruitItem>(c as never)!)
+      .find((c) => c.operateId === 9103)!;
+    const v = card.view!;
+    const payment = road.mgr("PaymentManager");
+    expect([v.m_canBuyTicket.selectedIndex, v.m_btnBuyTicket.m_limit.visible]).toEqual([1, true]);
+    expect(v.m_btnBuyTicket.m_limit.displayText).toBe("3");
+    expect(v.m_btnBuyTicket.m_price.text).toBe(payment.getGoodsPriceDisplay("recruit_ticket_9103"));
+    const close = road.mgr("ActivityManager").getActivityCloseTime(9103);
+    const remain = road.mgr("ActivityManager").getActivityRemainTime(9103);
+    expect(v.m_remainState.selectedIndex).toBe(close > 0 && remain > 0 && remain <= 31_536_000_000 ? 1 : 0);
+    const orders = payment.orders.length;
+    press(v.m_btnBuyTicket);
+    await road.until(() => payment.orders.length === orders + 1, "the ticket order");
+  });
+
+  it("reports a shop click per pool on every show, but a pool's ad exposure once per panel; legend pools stay out", async () => {
+    const wnd = shopWnd()!;
+    const recruit = road.mgr("RecruitManager");
+    const ads = vi.spyOn(road.mgr("AdManager"), "AdWndDot").mockImplementation(() => {});
+    const clicks = vi.spyOn(ZentariDotUtils, "trackShopClick");
+    const panel = wnd.RegisterUIComponentCtrl(
+      ShopRecruitPanel as never,
+      UI_ShopRecruitPanel.createInstance(),
+    ) as ShopRecruitPanel;
+    panel.showPanel();
+    panel.showPanel();
+    const pools = panel.operateIds;
+    expect(pools).toEqual(
+      recruit.getActiveRecruits().filter((id: number) => recruit.getRecruitConfig(id).recruitType !== R.recruit_legend),
+    );
+    const withAds = pools.filter((id) => {
+      const row = recruit.getRecruitConfig(id);
+      return row.adBuyTimes > (recruit.getRecruitData(id)?.recruitInfo?.adDrawTimes ?? 0);
+    });
+    expect([clicks.mock.calls.length, ads.mock.calls.length]).toEqual([2 * pools.length, withAds.length]);
+    expect(panel.view!.m_consumes.numItems).toBe(4);
+    // Only a legend pool open: no card, the ticket row all the same.
+    vi.spyOn(recruit, "getActiveRecruits").mockReturnValue([9105]);
+    panel.showPanel();
+    expect([panel.view!.m_recruitList.numItems, panel.view!.m_consumes.numItems]).toEqual([0, 4]);
+    wnd.UnRegisterUIComponentCtrl(panel);
   });
 
   it("redraws its panels once for a burst of item, resource and price events", async () => {

@@ -6,11 +6,11 @@ import { allianceWorld } from "../../../../tools/devserver/handlers/alliance";
 import { devGoods, pushResources } from "../../../../tools/devserver/handlers/player";
 import { DEV_SLG_MAP_WIDTH, slgWorld } from "../../../../tools/devserver/handlers/slg";
 import { eItemResourceType } from "../../../config/schema/ItemConf";
-import { findService } from "../../../framework/Services";
 import { director } from "../../../engine";
 import type { SlgMapInfo } from "../../../config/schema/SlgConf";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { ConfirmWnd } from "../../../ui/common/ConfirmWnd";
+import { DiamondRechargeWnd } from "../../shop/ui/DiamondRechargeWnd";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import { UIEventType, type UIButton, type UIObject, type UITextField } from "../../../uikit";
 import { useRoadGame } from "../../testing/RoadGame";
@@ -278,10 +278,9 @@ describe("the season screens against the development server", () => {
     set.choices = [9001, 9003];
     const before = sent("SendGarrisonRequest");
     set.onClickGarrison();
-    const recharge = findService<Function>("DiamondRechargeWnd")!;
-    await until("the recharge window", () => opened(recharge));
+    await until("the diamond recharge window", () => opened(DiamondRechargeWnd));
     expect([sent("SendGarrisonRequest"), opened(SLGMapGarrisonSetWnd)]).toEqual([before, true]);
-    ui().CloseWnd(recharge);
+    ui().CloseWnd(DiamondRechargeWnd);
     ui().CloseWnd(SLGMapGarrisonSetWnd);
   });
 
