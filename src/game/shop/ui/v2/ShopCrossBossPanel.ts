@@ -26,6 +26,16 @@ export class ShopCrossBossPanel extends ShopV2PanelBase<number> {
     this.crossChallengeManager?.syncActivityDetail?.();
   }
 
+  /**
+   * The held record is drawn at once: the detail asked for is the first open boss activity's, which need not be the
+   * held record's, so its reply may bring no shop event.
+   */
+  protected override onShow(): void {
+    const first = !this.shown;
+    super.onShow();
+    if (first) this.onUpdateData();
+  }
+
   protected buildRows(): boolean {
     const boss = this.crossChallengeManager?.crossChallengeData;
     if (!boss) return false;

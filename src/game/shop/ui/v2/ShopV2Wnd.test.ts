@@ -600,6 +600,8 @@ describe("goods rows buy by their rule", () => {
     cross.goods.set(2, bossGoods({ displayOrder: 1, canDisplay: false }));
     cross.goods.set(3, bossGoods({ displayOrder: 2 }));
     const panel = await panelOf<ShopCrossBossPanel>(CrossBoss);
+    // The held record is drawn at show, before any event.
+    expect(panel.goods.map(([id]) => id)).toEqual([3, 1]);
     uiEvent(MainGameUIEvent.Cross_Challenge_Shop_Update);
     expect(panel.goods.map(([id]) => id)).toEqual([3, 1]);
     cross.crossChallengeData!.isWeekRankActive = true;

@@ -21,6 +21,7 @@ import type { ShopManager } from "../../ShopManager";
 import type { ShopBuyCountWnd } from "../ShopBuyCountWnd";
 import type { PowerBuyCountWnd, PowerBuyWnd } from "../vitality";
 import type { ShopBadgeSilverPanel } from "./ShopBadgeSilverPanel";
+import type { ShopCrossBossPanel } from "./ShopCrossBossPanel";
 import type { ShopDiamondV2Panel } from "./ShopRechargeV2Panels";
 import type { ShopResV2Panel } from "./ShopResV2Panel";
 import type { ShopV2PanelBase } from "./ShopV2PanelBase";
@@ -136,6 +137,23 @@ describe("the second shop window against the development server", () => {
       "the delivery",
       () => payment.orders.length === 0 && data().getDiamondShopInfo()!.slots![0]!.firstTime === false,
     );
+  }, 60_000);
+
+  it("a cross-server boss row buys through the count window", async () => {
+    const w = wnd<ShopV2Wnd>("ShopV2Wnd")!;
+    expect(w.switchTab(ShopV2Tab.CrossBoss)).toBe(true);
+    const panel = w.activeTab!.panel as ShopCrossBossPanel;
+    await until("the boss goods", () => panel.rows.length > 0);
+    const boss = member<{ getShopGoodsLimit(id: number): { totalExchangeTimes: number } | undefined }>(
+      "mgr",
+      "CrossChallengeManager",
+    );
+    const [exchangeId] = panel.goods[0]!;
+    const before = boss.getShopGoodsLimit(exchangeId)?.totalExchangeTimes ?? 0;
+    pressRow(panel, 0);
+    await until("the count window", () => !!wnd<ShopBuyCountWnd>("ShopBuyCountWnd")?.isOpend);
+    press(wnd<ShopBuyCountWnd>("ShopBuyCountWnd")!.view!.m_btnBuy);
+    await until("the exchange", () => boss.getShopGoodsLimit(exchangeId)?.totalExchangeTimes === before + 1);
   }, 60_000);
 
   it("moves to the first open store when the shown one ends; review mode on iOS hides both real-money stores", async () => {
