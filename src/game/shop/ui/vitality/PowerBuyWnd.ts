@@ -67,9 +67,8 @@ export class PowerBuyWnd extends UIWndCtrl {
   refresh(): void {
     const list = this.view?.m_itemList;
     if (!list) return;
+    // Setting the count redraws every row, also when it stays the same.
     list.numItems = POWER_BUY_ROWS.length;
-    // Rows are redrawn even when the count stays the same.
-    for (let i = 0; i < list.numChildren; i++) this.renderRow(i, list.getChildAt(i));
   }
 
   private renderRow(index: number, obj: UIObject): void {
