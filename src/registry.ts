@@ -74,6 +74,8 @@ import "./game/shop";
 import "./game/shop/ui/exchange";
 import "./game/shop/ui/goldsource";
 import "./game/shop/ui";
+import "./game/shop/ui/v2";
+import "./game/shop/ui/vitality";
 import "./game/crossboss";
 import "./game/challenge/boss/ui";
 import "./game/challenge/landing/ui";

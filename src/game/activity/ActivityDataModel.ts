@@ -58,6 +58,8 @@ export class ActivityDataModel extends GameDataModelBase {
 
   /** In order of first storing; a brief stored again keeps its place. */
   readonly briefInfoMap = new Map<number, OperateActivityBrief>();
+  /** The same briefs by type, so that per-frame checks by type neither scan every brief nor allocate. */
+  private readonly briefsOfType = new Map<number, OperateActivityBrief[]>();
   readonly detailInfoDirtyMap = new Map<number, boolean>();
 
   sorEpisodeActivity: ServerOpenRankActivity | null = null;
@@ -69,11 +71,23 @@ export class ActivityDataModel extends GameDataModelBase {
 
   protected OnInitializationFinished(): void {}
   protected OnDispose(): void {
-    this.briefInfoMap.clear();
+    this.clearData();
   }
 
   updateBriefInfos(briefs: OperateActivityBrief[]): void {
-    for (const brief of briefs) this.briefInfoMap.set(brief.id, brief);
+    for (const brief of briefs) {
+      const held = this.briefInfoMap.get(brief.id);
+      this.briefInfoMap.set(brief.id, brief);
+      const list = held ? this.briefsOfType.get(held.type) : undefined;
+      const at = held && list ? list.indexOf(held) : -1;
+      if (list && at >= 0 && held!.type === brief.type) list[at] = brief;
+      else {
+        if (list && at >= 0) list.splice(at, 1);
+        let same = this.briefsOfType.get(brief.type);
+        if (!same) this.briefsOfType.set(brief.type, (same = []));
+        same.push(brief);
+      }
+    }
     this.popManager?.updateActivityPopWnd(briefs);
   }
 
@@ -86,7 +100,18 @@ export class ActivityDataModel extends GameDataModelBase {
   }
 
   getActivityBriefsByType(type: number): OperateActivityBrief[] {
-    return [...this.briefInfoMap.values()].filter((b) => b.type === type);
+    return [...(this.briefsOfType.get(type) ?? [])];
+  }
+
+  /** Whether a brief of the type is open at `now`; allocates nothing. */
+  hasOpenBriefOfType(type: number, now: number): boolean {
+    const list = this.briefsOfType.get(type);
+    if (!list) return false;
+    for (let i = 0; i < list.length; i++) {
+      const close = list[i].closeTime;
+      if (!close || close > now) return true;
+    }
+    return false;
   }
 
   getActivityConfig(operateId: number): OperateActivity | undefined {
@@ -94,6 +119,9 @@ export class ActivityDataModel extends GameDataModelBase {
   }
 
   removeActivity(operateId: number): void {
+    const held = this.briefInfoMap.get(operateId);
+    const list = held && this.briefsOfType.get(held.type);
+    if (list) list.splice(list.indexOf(held), 1);
     this.briefInfoMap.delete(operateId);
     this.popManager?.removeActivityPopWnd(operateId);
     this.fguiManager?.eventSystem.Dispatch(MainGameUIEvent.UI_Update_Game_Popup);
@@ -101,6 +129,7 @@ export class ActivityDataModel extends GameDataModelBase {
 
   clearData(): void {
     this.briefInfoMap.clear();
+    this.briefsOfType.clear();
   }
 
   setDirty(operateId: number, flag: boolean): void {

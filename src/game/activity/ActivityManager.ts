@@ -57,7 +57,7 @@ export class ActivityManager extends IGameManager {
   }
 
   checkActivityIsEnableByType(type: number): boolean {
-    return this.openBriefsOfType(type).length > 0;
+    return this.activityDataModel?.hasOpenBriefOfType(type, DateUtils.now()) ?? false;
   }
 
   checkActivityBubbleByType(type: number): boolean {

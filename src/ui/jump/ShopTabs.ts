@@ -9,13 +9,13 @@ export enum ShopTab {
   GOLD_BOND = 6,
 }
 
-/** Pages of the newer shop window `ShopV2Wnd`. */
+/** Tabs of the newer shop window `ShopV2Wnd`; each value is also the name of the tab's button in its tab list. */
 export enum ShopV2Tab {
-  ResourceShop = 0,
-  GoldBond = 1,
-  BlackMarket = 2,
-  BadgeSilver = 3,
-  Alliance = 4,
-  CrossBoss = 5,
-  Diamond = 6,
+  ResourceShop = "btnRes",
+  GoldBond = "btnGoldBond",
+  BlackMarket = "btnBlackMarket",
+  BadgeSilver = "btnBadgeSilver",
+  Alliance = "btnAlliance",
+  CrossBoss = "btnCrossBoss",
+  Diamond = "btnDiamond",
 }

@@ -1,0 +1,3 @@
+export * from "./PowerBuyItem";
+export * from "./PowerBuyCountWnd";
+export * from "./PowerBuyWnd";
