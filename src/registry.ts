@@ -62,6 +62,8 @@ import "./game/payment";
 import "./game/giftpack";
 import "./game/recharge";
 import "./game/shop";
+import "./game/shop/stores/ui";
+import "./game/discountgift";
 import "./game/crossboss";
 import "./game/challenge/boss/ui";
 import "./game/challenge/landing/ui";
