@@ -60,6 +60,8 @@ import "./game/challenge";
 import "./game/ultimate";
 import "./game/payment";
 import "./game/giftpack";
+import "./game/giftpack/ui/skillpack";
+import "./game/giftpack/ui/timelimited";
 import "./game/recharge";
 import "./game/shop";
 import "./game/shop/stores/ui";
