@@ -1,0 +1,178 @@
+// The hub, the stores, the sign-in and the offer windows as `npm start` builds the game, over a real WebSocket to
+// the development server: each screen's tap reaches its manager's rule, and the server's answer redraws it.
+import { describe, expect, it } from "vitest";
+import { cancelActivities } from "../../../tools/devserver/handlers/activity";
+import { payDevOrder } from "../../../tools/devserver/handlers/payment";
+import { findService } from "../../framework/Services";
+import { r5Protos } from "../../net/proto/server-protos";
+import { UIEventType, type UIComponent } from "../../uikit";
+import type { GiftPackDataModel } from "../giftpack";
+import { LevelSkillPackWnd } from "../giftpack/ui/skillpack";
+import { LimitedActivityWnd, type LimitedActivityItem } from "../giftpack/ui/timelimited";
+import type { PaymentManager } from "../payment";
+import { EnumPurchaseType, type DirectPurchaseDataModel } from "../shop/stores";
+import {
+  DirectPurchasePanel,
+  NewDirectPurchaseSpecialPanel,
+  NewDirectPurchaseStoreWnd,
+  TODAY_HAS_GET_FREE,
+  type DirectPurchaseV2ItemCtrl,
+  type NewDirectPurchaseSpecialItemCtrl,
+} from "../shop/stores/ui";
+import { useRoadGame } from "../testing/RoadGame";
+import { DiscountGiftWnd, EnumDiscountGiftTab as Tab } from ".";
+
+const road = useRoadGame("discount-road");
+const { until, member } = road;
+const SPECIAL = 9606;
+const LEGEND_STORE = 9608;
+const SIGN_IN = 9609;
+const RS = r5Protos.RecruitSignInRewardStatus;
+
+type UI = { OpenWnd(c: Function, ...a: unknown[]): void; GetWnd(c: Function): any; CloseWnd(c: Function): void };
+const ui = () => member<UI>("mgr", "FGUIManager");
+const payment = () => member<PaymentManager>("mgr", "PaymentManager");
+const connection = () => road.server.connections.find((c) => c.account === "discount-road")!;
+const text = (key: string) =>
+  member<{ GetGlobalMsgByKey(k: string): string }>("mgr", "LanguageManager").GetGlobalMsgByKey(key);
+const click = (o: { bubbleEvent(t: string): unknown } | null | undefined) => o?.bubbleEvent(UIEventType.Click);
+
+function toasts(): string[] {
+  const seen: string[] = [];
+  member<{ showToast(t: string): void }>("mgr", "FGUIManager").showToast = (t: string) => void seen.push(t);
+  return seen;
+}
+
+async function open<T>(cls: new () => T, ...args: unknown[]): Promise<T> {
+  ui().OpenWnd(cls, ...args);
+  await until(`the ${cls.name}`, () => !!ui().GetWnd(cls)?.isOpend);
+  return ui().GetWnd(cls) as T;
+}
+
+async function payLast(what: string): Promise<void> {
+  await until(`the order of ${what}`, () => payment().orders.length > 0);
+  expect(payDevOrder(road.server, payment().orders.at(-1)!.orderId)).toBe(true);
+  await until(`the delivery of ${what}`, () => payment().orders.length === 0);
+}
+
+describe("the discount-gift hub and the stores against the development server", () => {
+  it("opens on the special store, claims its free goods once and buys a card through the payment road", async () => {
+    const said = toasts();
+    // The lobby, the pop-ups and the jumps reach these windows by name.
+    expect(
+      ["DiscountGiftWnd", "NewDirectPurchaseStoreWnd", "NewDirectPurchaseSpecialStoreWnd", "LevelSkillPackWnd"].map(
+        (n) => !!findService(n),
+      ),
+    ).toEqual([true, true, true, true]);
+    const hub = await open(DiscountGiftWnd);
+    expect([hub.selectedTabIndex, [...hub.panelMap.keys()]]).toEqual([Tab.DirectPurchase, [Tab.DirectPurchase]]);
+    const visible = (tab: Tab) => !!hub.buttonOf(tab)?.visible;
+    expect([Tab.DirectPurchase, Tab.LimitPurchase, Tab.Limit3Purchase].map(visible)).toEqual([true, true, false]);
+
+    const panel = hub.panelMap.get(Tab.DirectPurchase) as DirectPurchasePanel;
+    await until("the special store's shop", () => !!panel.free);
+    const v = panel.view!;
+    const model = member<DirectPurchaseDataModel>("data", "DirectPurchaseDataModel");
+    const shop = () => model.directPurchaseDataMap.get(SPECIAL)!.shopInfo[0];
+    // Shown: the shop counts as viewed.
+    expect([panel.free!.subId, panel.goods.map((g) => g.subId), shop().showRedDot]).toEqual([1, [2], false]);
+    expect([v.m_btnFree.visible, v.m_freeReddot.visible, v.m_btnAllBuy.enabled]).toEqual([true, true, true]);
+
+    click(v.m_btnFree);
+    await until("the free claim", () => panel.free?.buyTimes === 1);
+    expect([v.m_freeReddot.visible, v.m_btnFree.m_ctrlCanBuy.selectedIndex]).toEqual([false, 0]);
+    const sent = road.server.requestCount;
+    panel.onFree();
+    expect([said, road.server.requestCount]).toEqual([[text(TODAY_HAS_GET_FREE)], sent]);
+
+    await until("the paid card", () => v.m_listDirectPurchase.numChildren === 1);
+    const card = panel.GetUIComponentCtrl<DirectPurchaseV2ItemCtrl>(
+      v.m_listDirectPurchase.getChildAt(0) as UIComponent,
+    )!;
+    // The big reward (five of item 1001) stands apart from the list.
+    expect([card.big?.num, card.awardInfos.length]).toEqual([5, 0]);
+    click(card.view!.m_btnBuy);
+    await payLast("the special store's card");
+    await until("the card counted", () => panel.goods[0]?.buyTimes === 1);
+    expect(card.view!.m_txtLimitBuyNum.displayText).toBe("1/2");
+  });
+
+  it("creates a real-money store tab lazily and sells its ad goods by the store rule", async () => {
+    member<{ playAdOutSide(t: number): Promise<boolean> }>("mgr", "AdManager").playAdOutSide = () =>
+      Promise.resolve(false);
+    const hub = ui().GetWnd(DiscountGiftWnd) as DiscountGiftWnd;
+    hub.selectTab(Tab.LimitPurchase);
+    const panel = hub.panelMap.get(Tab.LimitPurchase) as NewDirectPurchaseSpecialPanel;
+    expect([panel.operateId, (hub.panelMap.get(Tab.DirectPurchase) as DirectPurchasePanel).isShown]).toEqual([
+      LEGEND_STORE,
+      false,
+    ]);
+    // The goods of a later open day stay out; the ad goods (display order 1) come first.
+    await until("the store's cards", () => panel.goods.length === 2);
+    expect([panel.goods.map((g) => g.subId), panel.view!.m_countDownGroup.visible]).toEqual([[2, 1], true]);
+    const card = () =>
+      panel.GetUIComponentCtrl<NewDirectPurchaseSpecialItemCtrl>(panel.view!.m_listGoods.getChildAt(0) as UIComponent)!;
+    expect([card().isAd, card().remaining, card().view!.m_isAdCtrl.selectedIndex]).toEqual([true, 3, 0]);
+    click(card().view!.m_btnAd);
+    await until("the ad goods counted", () => panel.goods[0]?.boughtTimes === 1);
+    expect(card().remaining).toBe(2);
+  });
+
+  it("signs in from the store window: claim-all redraws the slots and scrolls to the end of the claimed run", async () => {
+    const wnd = await open(NewDirectPurchaseStoreWnd, LEGEND_STORE);
+    expect([wnd.signInOperateId, wnd.goods.length]).toEqual([SIGN_IN, 2]);
+    wnd.selectTab(EnumPurchaseType.SoldierSign);
+    const sign = wnd.signPanel!;
+    await until("the sign-in's slots", () => sign.slots.length > 0);
+    expect([sign.scrollIndex, sign.view!.m_btnBuySr.visible]).toEqual([0, true]);
+    click(sign.view!.m_btnGetAll);
+    const m = member<{ getSoldierSignDayDataBySoltId(o: number, s: number): { normalState: number } | null }>(
+      "mgr",
+      "NewDirectPurchaseManager",
+    );
+    await until(
+      "the claimed slots",
+      () => m.getSoldierSignDayDataBySoltId(SIGN_IN, 2)?.normalState === RS.RSI_REWARD_CLAIMED,
+    );
+    // Slots 1 and 2 are reached and claimed: the run ends at index 1.
+    expect(sign.scrollIndex).toBe(1);
+    ui().CloseWnd(NewDirectPurchaseStoreWnd);
+  });
+
+  it("hides a tab at the next activity update when its activity closes, keeping the page on screen", async () => {
+    const hub = ui().GetWnd(DiscountGiftWnd) as DiscountGiftWnd;
+    cancelActivities(road.server, connection(), [LEGEND_STORE]);
+    await until("the tab hidden", () => !hub.buttonOf(Tab.LimitPurchase)?.visible);
+    expect([hub.selectedTabIndex, hub.panelMap.get(Tab.LimitPurchase)!.gComp!.visible]).toEqual([
+      Tab.LimitPurchase,
+      true,
+    ]);
+    ui().CloseWnd(DiscountGiftWnd);
+  });
+
+  it("buys a chosen level skill-pack option and a time-limited goods from their windows", async () => {
+    const said = toasts();
+    const gifts = member<GiftPackDataModel>("data", "GiftPackDataModel");
+    const packs = await open(LevelSkillPackWnd);
+    await until("the level skill pack", () => packs.options.length === 3);
+    packs.onBuy();
+    expect(said).toEqual([text("TIPS_EPISODE_SKILL_PACK_SELECT")]);
+    click(packs.view!.m_optionalRewardList.getChildAt(1));
+    expect(packs.chosen).toBe(2);
+    packs.onBuy();
+    await payLast("the level skill pack");
+    await until("the pack counted", () => gifts.levelSkillPack?.skillPackList[0]?.purchasedTimes === 1);
+    ui().CloseWnd(LevelSkillPackWnd);
+
+    const limited = await open(LimitedActivityWnd);
+    await until("the time-limited goods", () => limited.view!.m_itemList.numChildren === 3);
+    const item = (i: number) =>
+      limited.GetUIComponentCtrl<LimitedActivityItem>(limited.view!.m_itemList.getChildAt(i) as UIComponent)!;
+    // The free goods carries the dot; the diamond and real-money goods do not.
+    expect([0, 1, 2].map((i) => item(i).view!.m_red.visible)).toEqual([true, false, false]);
+    click(item(0).view!.m_btnBuy);
+    await until("the free goods sold out", () => item(0).view!.m_goodsState.selectedIndex === 1);
+    expect([item(0).view!.m_red.visible, gifts.limitedActivity!.infos[0].todayPurchaseTimes]).toEqual([false, 1]);
+    ui().CloseWnd(LimitedActivityWnd);
+  });
+});
