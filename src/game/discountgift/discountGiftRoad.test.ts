@@ -1,7 +1,8 @@
 // The hub, the stores, the sign-in and the offer windows as `npm start` builds the game, over a real WebSocket to
 // the development server: each screen's tap reaches its manager's rule, and the server's answer redraws it.
 import { describe, expect, it } from "vitest";
-import { cancelActivities } from "../../../tools/devserver/handlers/activity";
+import { cancelActivities, pushActivityDetail } from "../../../tools/devserver/handlers/activity";
+import { devShops } from "../../../tools/devserver/handlers/shop";
 import { payDevOrder } from "../../../tools/devserver/handlers/payment";
 import { findService } from "../../framework/Services";
 import { r5Protos } from "../../net/proto/server-protos";
@@ -118,9 +119,36 @@ describe("the discount-gift hub and the stores against the development server", 
     expect(card().remaining).toBe(2);
   });
 
+  it("marks the special store's shop viewed only while its page is shown", async () => {
+    const hub = ui().GetWnd(DiscountGiftWnd) as DiscountGiftWnd;
+    const model = member<DirectPurchaseDataModel>("data", "DirectPurchaseDataModel");
+    const shop = () => model.directPurchaseDataMap.get(SPECIAL)!.shopInfo[0];
+    const unlocked = devShops(road.server, connection()).specialUnlocked.get(SPECIAL)!;
+    // The shop is locked and unlocked again while another tab is shown: its dot comes back on.
+    unlocked.length = 0;
+    pushActivityDetail(road.server, connection(), SPECIAL);
+    await until("the shop locked", () => !shop().unLock);
+    unlocked.push(1);
+    pushActivityDetail(road.server, connection(), SPECIAL);
+    await until("the shop unlocked", () => shop().unLock);
+    expect([hub.selectedTabIndex, shop().showRedDot]).toEqual([Tab.LimitPurchase, true]);
+    hub.selectTab(Tab.DirectPurchase);
+    expect(shop().showRedDot).toBe(false);
+    hub.selectTab(Tab.LimitPurchase);
+  });
+
   it("signs in from the store window: claim-all redraws the slots and scrolls to the end of the claimed run", async () => {
     const wnd = await open(NewDirectPurchaseStoreWnd, LEGEND_STORE);
-    expect([wnd.signInOperateId, wnd.goods.length]).toEqual([SIGN_IN, 2]);
+    expect([wnd.signInOperateId, wnd.goods.map((g) => [g.subId, g.boughtTimes])]).toEqual([
+      SIGN_IN,
+      [
+        [2, 1],
+        [1, 0],
+      ],
+    ]);
+    // A tap on a card applies the store rule: the ad goods is watched and claimed.
+    click(wnd.view!.m_listGoods.getChildAt(0));
+    await until("the card's ad claimed", () => wnd.goods[0]?.boughtTimes === 2);
     wnd.selectTab(EnumPurchaseType.SoldierSign);
     const sign = wnd.signPanel!;
     await until("the sign-in's slots", () => sign.slots.length > 0);
