@@ -1,7 +1,7 @@
 // The special gift-pack store's tab page in the discount-gift hub, and its goods cards.
 import { LanguageKey } from "../../../../config/language/LanguageKey";
 import { eOperateActivityType as T } from "../../../../config/schema/ActivityConf";
-import type { GiftPackShop, GiftPackShopInfo, SpecialGiftPackInfo } from "../../../../config/schema/ExchangeShopConf";
+import type { GiftPackShopInfo, SpecialGiftPackInfo } from "../../../../config/schema/ExchangeShopConf";
 import { eAssetType, ePayType } from "../../../../config/schema/Shared";
 import { Injection, QLClass } from "../../../../framework/Attributes";
 import { Dev } from "../../../../framework/Dev";
@@ -51,7 +51,10 @@ interface UIManagerLike {
 /** The one-click button and the panel's sold-out page of a shop. */
 export function oneClickState(
   shop: Pick<DirectPurchaseShopInfo, "batchBuyTimes" | "goodsInfo">,
-  row: Pick<GiftPackShop, "dailyOneClickBuyTimes" | "giftPackShopInfo">,
+  row: {
+    dailyOneClickBuyTimes: number;
+    giftPackShopInfo: ReadonlyMap<number, Pick<GiftPackShopInfo, "payType" | "dailyLimitTimes">>;
+  },
 ) {
   const usedUp = shop.batchBuyTimes >= row.dailyOneClickBuyTimes;
   const paidUsedUp = shop.goodsInfo.some((g) => {
