@@ -1,4 +1,5 @@
 import { UIDisplayNode } from "./UIDisplayNode";
+import { BlendMode } from "./UITypes";
 import { UIEvent, type UIEventListener } from "./UIEvent";
 import { UIEventDispatcher } from "./UIEventDispatcher";
 import { UIEventType } from "./UIEventType";
@@ -54,6 +55,8 @@ export class UIObject extends UIEventDispatcher {
   protected _internalVisible = true;
   protected _alpha = 1;
   protected _grayed = false;
+  /** Kept as state: the headless toolkit draws no pixels. */
+  blendMode: BlendMode = BlendMode.Normal;
   protected _touchable = true;
   protected _sortingOrder = 0;
   protected _disposed = false;

@@ -156,3 +156,9 @@ export interface Rect {
   width: number;
   height: number;
 }
+
+/** How an object's pixels mix with what lies behind it: as they are, or added (a glow whose destination factor is one). */
+export enum BlendMode {
+  Normal = 0,
+  Add = 1,
+}

@@ -5,6 +5,7 @@ import { UI_BtnFree } from "./UI_BtnFree";
 import { UI_DirectPurchaseV2Item } from "./UI_DirectPurchaseV2Item";
 import { UI_DirectPurchasePanel } from "./UI_DirectPurchasePanel";
 import { UI_DiscountGiftWnd } from "./UI_DiscountGiftWnd";
+import { UI_MonthCardPanel } from "./UI_MonthCardPanel";
 
 /** Registers the bindings of the package "DiscountGift" with the object factory. */
 export class DiscountGiftBinder {
@@ -14,5 +15,6 @@ export class DiscountGiftBinder {
     UIObjectFactory.setExtension(UI_DirectPurchaseV2Item.URL, UI_DirectPurchaseV2Item);
     UIObjectFactory.setExtension(UI_DirectPurchasePanel.URL, UI_DirectPurchasePanel);
     UIObjectFactory.setExtension(UI_DiscountGiftWnd.URL, UI_DiscountGiftWnd);
+    UIObjectFactory.setExtension(UI_MonthCardPanel.URL, UI_MonthCardPanel);
   }
 }

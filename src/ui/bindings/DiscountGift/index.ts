@@ -5,3 +5,4 @@ export { UI_BtnFree } from "./UI_BtnFree";
 export { UI_DirectPurchaseV2Item } from "./UI_DirectPurchaseV2Item";
 export { UI_DirectPurchasePanel } from "./UI_DirectPurchasePanel";
 export { UI_DiscountGiftWnd } from "./UI_DiscountGiftWnd";
+export { UI_MonthCardPanel } from "./UI_MonthCardPanel";

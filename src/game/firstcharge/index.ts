@@ -1,0 +1,2 @@
+// Importing the first-charge windows registers them by name.
+export * from "./FirstChargeWnds";

@@ -1,0 +1,332 @@
+// The paid-offer screens as `npm start` builds them (the project's registry and sample data), over a real WebSocket
+// to the development server: the gift-pack window and its slots, the newbie page, first charge, the month-card
+// screens and the recharge-activity window, each click reaching its manager's rule and the reply redrawing them.
+import { beforeAll, describe, expect, it } from "vitest";
+import { addRecharge, advanceFirstChargeDay } from "../../../../tools/devserver/handlers/giftpack";
+import { payDevOrder } from "../../../../tools/devserver/handlers/payment";
+import { r5Protos } from "../../../net/proto/server-protos";
+import type { UI_FirstCharge1TabBtn } from "../../../ui/bindings/Activity/UI_FirstCharge1TabBtn";
+import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
+import { UIEventType, type UIComponent, type UIObject } from "../../../uikit";
+import { FirstCharge1Wnd, FirstChargeWnd } from "../../firstcharge";
+import { MonthCardClaimWnd, MonthCardUnlockWnd, MonthCardWnd, type MonthCardItem } from "../../payment/ui";
+import type { MonthCardManager, PaymentManager } from "../../payment";
+import type { RechargeActivityManager } from "../../recharge";
+import {
+  CumulativeRechargeActivityItem,
+  CumulativeRechargePanel,
+  DailyRechargeActivityItem,
+  DailyRechargePanel,
+  RechargeActivityWnd,
+} from "../../recharge/ui";
+import { useRoadGame } from "../../testing/RoadGame";
+import type { GiftPackManager } from "..";
+import { GiftPackItem } from "./GiftPackItem";
+import { GiftPackPanel } from "./GiftPackPanel";
+import { GiftPackWnd } from "./GiftPackWnd";
+import { NewbieGiftItem, NewbieGiftPackPanel } from "./NewbieGiftPackPanel";
+
+const road = useRoadGame("offer-screens-road");
+const { until, member } = road;
+const DAILY = 9501;
+const FIRST = 9515;
+const PRIVILEGE_CARD = 9002;
+const CUMULATIVE = 9517;
+const FS = r5Protos.FirstChargeStatus;
+
+interface UiLike {
+  OpenWnd(c: Function, ...a: unknown[]): void;
+  CloseWnd(c: Function): void;
+  GetWnd(c: Function): unknown;
+  IsWndOpened(c: Function): boolean;
+  showToast(text: string): void;
+  eventSystem: { Dispatch(e: string, ...a: unknown[]): void };
+}
+const ui = () => member<UiLike>("mgr", "FGUIManager");
+const wnd = <T>(cls: new (...a: never[]) => T) => ui().GetWnd(cls) as (T & { isOpend: boolean }) | null;
+const gifts = () => member<GiftPackManager>("mgr", "GiftPackManager");
+const payment = () => member<PaymentManager>("mgr", "PaymentManager");
+const cards = () => member<MonthCardManager>("mgr", "MonthCardManager");
+const recharge = () => member<RechargeActivityManager>("mgr", "RechargeActivityManager");
+const connection = () => road.server.connections.find((c) => c.account === "offer-screens-road")!;
+const click = (obj: UIObject) => obj.bubbleEvent(UIEventType.Click);
+const text = (key: string) =>
+  member<{ GetGlobalMsgByKey(k: string): string }>("mgr", "LanguageManager").GetGlobalMsgByKey(key);
+/** The part a window or page registered on a list's i-th item. */
+const partAt = <T>(owner: { GetUIComponentCtrl(c: UIComponent): unknown }, list: UIComponent, i: number) =>
+  owner.GetUIComponentCtrl(list.getChildAt(i) as UIComponent) as T;
+const toasts: string[] = [];
+
+/** The toolkit ignores a second tap on a button within 0.3 s; a player's next tap comes later. */
+async function pause(): Promise<void> {
+  let frames = 0;
+  await until("a pause between taps", () => ++frames > 24);
+}
+
+async function open<T extends { isOpend: boolean }>(cls: new (...a: never[]) => unknown, ...args: unknown[]) {
+  ui().OpenWnd(cls, ...args);
+  await until(`the window ${cls.name}`, () => !!wnd(cls as never)?.isOpend);
+  return wnd(cls as never) as unknown as T;
+}
+
+/** Pays the newest open order and waits for its delivery. */
+async function payLast(what: string): Promise<void> {
+  await until(`the order of ${what}`, () => payment().orders.length > 0);
+  expect(payDevOrder(road.server, payment().orders.at(-1)!.orderId)).toBe(true);
+  await until(`the delivery of ${what}`, () => payment().orders.length === 0);
+}
+
+beforeAll(() => {
+  ui().showToast = (t: string) => void toasts.push(t);
+  const ads = member<{ playAdOutSide(t: number): Promise<boolean> }>("mgr", "AdManager");
+  ads.playAdOutSide = () => Promise.resolve(false);
+});
+
+describe("the gift-pack window against the development server", () => {
+  it("opens on the newbie page, switches to the gift packs and lists the open slots", async () => {
+    const w = await open<GiftPackWnd>(GiftPackWnd);
+    const v = w.view!;
+    expect([v.m_tabNewGift.visible, v.m_tabGiftPack.visible, w.curKey]).toEqual([true, true, 0]);
+    const newbie = w.panel<NewbieGiftPackPanel>(0)!;
+    await until("the newbie slots", () => newbie.slotIds.length === 3);
+    expect(newbie.view!.m_remainTime.displayText).toMatch(/\d/);
+    click(v.m_tabGiftPack);
+    const panel = w.panel<GiftPackPanel>(1)!;
+    expect([newbie.gComp!.visible, panel.gComp!.visible, w.curKey]).toEqual([false, true, 1]);
+    await until("the daily slots", () => panel.shownSlots.length === 4);
+    expect(panel.currentOperateId).toBe(DAILY);
+    expect(panel.countdownId).toBeGreaterThan(0);
+  });
+
+  it("draws each slot by its pay type and a free slot's buy comes back as a sold-out slot", async () => {
+    const panel = wnd(GiftPackWnd)!.panel<GiftPackPanel>(1)!;
+    const list = panel.view!.m_itemList;
+    const item = (i: number) => partAt<GiftPackItem>(panel, list, i);
+    const looks = [0, 1, 2, 3].map((i) => {
+      const v = item(i).view!;
+      return [v.m_btnFree.visible, v.m_btnBuy.visible, v.m_red.visible, v.m_limit.displayText];
+    });
+    expect(looks).toEqual([
+      [true, false, true, "0/1"],
+      [true, false, true, "0/2"],
+      [false, true, false, "0/1"],
+      [false, true, false, "0/2"],
+    ]);
+    expect(item(2).view!.m_btnBuy.title).toBe(payment().getGoodsPriceDisplay("gift_pack_daily_6"));
+    expect(item(3).view!.m_btnBuy.m_costCount.text).toBe("100");
+    click(item(0).view!.m_btnFree);
+    await until("the free slot bought", () => item(0).look?.soldOut === true);
+    const v = item(0).view!;
+    expect([v.m_getted.visible, v.m_btnFree.visible, v.m_limit.displayText]).toEqual([true, false, "1/1"]);
+    // The first click on a daily slot has cleared the free dots of the daily packs.
+    expect(item(1).view!.m_red.visible).toBe(false);
+  });
+
+  it("applies a tab and a scroll request at the next refresh and then drops them", async () => {
+    const panel = wnd(GiftPackWnd)!.panel<GiftPackPanel>(1)!;
+    const list = panel.view!.m_itemList;
+    const scrolled: number[] = [];
+    const scrollToView = list.scrollToView.bind(list);
+    list.scrollToView = (i: number, ani?: boolean, first?: boolean) => {
+      scrolled.push(i);
+      scrollToView(i, ani, first);
+    };
+    panel.selectTabReq((id) => id === DAILY);
+    panel.scrollToItemReq((info) => info.goodsId === "gift_pack_daily_6");
+    expect([panel.hasTabRequest, panel.hasScrollRequest, scrolled]).toEqual([true, true, []]);
+    ui().eventSystem.Dispatch(MainGameUIEvent.Gift_Pack_Update);
+    expect([panel.hasTabRequest, panel.hasScrollRequest, scrolled, panel.curTab]).toEqual([false, false, [2], 0]);
+  });
+
+  it("lists the newbie slots in the configuration's order and a sold one keeps its button", async () => {
+    const w = wnd(GiftPackWnd)!;
+    click(w.view!.m_tabNewGift);
+    const newbie = w.panel<NewbieGiftPackPanel>(0)!;
+    const item = (i: number) => partAt<NewbieGiftItem>(newbie, newbie.view!.m_giftPackList, i);
+    expect(newbie.slotIds).toEqual([1, 2, 3]);
+    const price = item(2).view!.m_btnBuy.getTextField()!.displayText;
+    expect([item(0).view!.m_btnFree.visible, item(2).view!.m_btnBuy.visible, price]).toEqual([
+      true,
+      true,
+      payment().getGoodsPriceDisplay("gift_pack_daily_6"),
+    ]);
+    click(item(0).view!.m_btnFree);
+    await until("the free newbie slot sold", () => item(0).sold);
+    const v = item(0).view!;
+    expect([v.m_sellOut.visible, v.m_buyTag.visible, v.m_btnFree.visible, v.m_limitBuyCount.displayText]).toEqual([
+      true,
+      false,
+      true,
+      "0",
+    ]);
+    toasts.length = 0;
+    await pause();
+    click(v.m_btnFree);
+    expect(toasts).toEqual([text("TIPS_SELL_OVER")]);
+    w.Close();
+    await until("the window closed", () => !ui().IsWndOpened(GiftPackWnd));
+    expect([w.panelMap.size, newbie.countdownId]).toEqual([0, -1]);
+  });
+});
+
+describe("first charge against the development server", () => {
+  it("sells the tier, claims the earliest waiting award per click and closes when no tier is left", async () => {
+    await until("the first-charge record", () => !!gifts().getFirstChargeInfo(FIRST));
+    const w = await open<FirstCharge1Wnd>(FirstCharge1Wnd, true);
+    const v = w.view!;
+    expect([w.tierIds, v.m_state.selectedIndex, w.awardIds]).toEqual([[FIRST], 0, [10, 11, 12]]);
+    expect(v.m_btnBuy.getTextField()!.displayText).toBe(gifts().getFirstChargePrice(FIRST));
+    click(v.m_btnBuy);
+    await payLast("the first charge");
+    await until("the bought tier", () => v.m_state.selectedIndex === 1);
+    const pages = () =>
+      [0, 1, 2].map(
+        (i) =>
+          partAt<{ view: { m_state: { selectedIndex: number } } }>(w, v.m_rewardList, i).view.m_state.selectedIndex,
+      );
+    expect(pages()).toEqual([1, 0, 0]);
+    expect((v.m_tabList.getChildAt(0) as UI_FirstCharge1TabBtn).m_red.visible).toBe(true);
+    advanceFirstChargeDay(road.server, connection(), FIRST);
+    await until("the second day", () => pages()[1] === 1);
+    // The selling window shows the claimable tier and its button still asks for the purchase.
+    const seller = await open<FirstChargeWnd>(FirstChargeWnd);
+    expect(seller.view!.m_canBuy.selectedIndex).toBe(1);
+    const sent = road.server.requestCount;
+    click(seller.view!.m_btnBuy);
+    await until("the purchase asked", () => road.server.requestCount > sent);
+    seller.Close();
+    click(v.m_btnGet);
+    await until("day one claimed", () => pages()[0] === 2);
+    expect(pages()).toEqual([2, 1, 0]);
+    await pause();
+    click(v.m_btnGet);
+    await until("day two claimed", () => pages()[1] === 2);
+    advanceFirstChargeDay(road.server, connection(), FIRST);
+    await until("the third day", () => pages()[2] === 1);
+    await pause();
+    click(v.m_btnGet);
+    await until("the window closed with no tier left", () => !ui().IsWndOpened(FirstCharge1Wnd));
+    expect(
+      gifts()
+        .getFirstChargeInfo(FIRST)!
+        .awardInfo.every((a) => a.status === FS.CLAIMED),
+    ).toBe(true);
+  });
+});
+
+describe("the month-card screens against the development server", () => {
+  it("lists the privilege card with its price, buys it and shows the unlock rows", async () => {
+    await until("the card records", () => !!cards().getMonthCardInfo(PRIVILEGE_CARD));
+    const w = await open<MonthCardWnd>(MonthCardWnd);
+    const v = w.view!;
+    expect(w.rows.map((r) => r.operateId)).toEqual([PRIVILEGE_CARD]);
+    const item = partAt<MonthCardItem>(w, v.m_cardList, 0);
+    const iv = item.view!;
+    expect([iv.m_isActive.selectedIndex, iv.m_cardType.selectedIndex, iv.m_price.displayText]).toEqual([
+      0,
+      1,
+      cards().getMonthCardPrice(PRIVILEGE_CARD),
+    ]);
+    click(iv.m_btnBuy);
+    await payLast("the privilege card");
+    await until("the active card", () => iv.m_isActive.selectedIndex === 1);
+    expect(iv.m_remainTime.displayText).toBe("30");
+    await until("the unlock window", () => !!wnd(MonthCardUnlockWnd)?.isOpend);
+    const unlock = wnd(MonthCardUnlockWnd)!;
+    // One activation reward, the daily heading, then a line per "/"-separated part of the comment.
+    const lines = String(cards().getMonthCardConfig(PRIVILEGE_CARD)!.comment).split("/").length;
+    expect([unlock.rows.map((r) => r.kind), unlock.view!.m_cardType.selectedIndex]).toEqual([
+      ["reward", "heading", ...Array<string>(lines).fill("line")],
+      1,
+    ]);
+    unlock.Close();
+    w.Close();
+    await until("both closed", () => !ui().IsWndOpened(MonthCardWnd) && !ui().IsWndOpened(MonthCardUnlockWnd));
+  });
+
+  it("the claim window claims the first card on a mask click and closes on the reply", async () => {
+    await until("a claimable card", () => cards().getCanClaimMonthCards().length > 0);
+    const w = await open<MonthCardClaimWnd>(MonthCardClaimWnd);
+    const first = cards().getCanClaimMonthCards();
+    expect(w.entries.map((e) => e.operateId)).toEqual(
+      first.flatMap((id) =>
+        cards()
+          .getMonthCardConfig(id)!
+          .dailyReward.map(() => id),
+      ),
+    );
+    (w as unknown as { onClickMask(): void }).onClickMask();
+    await until("closed on the reply", () => !ui().IsWndOpened(MonthCardClaimWnd));
+    expect(cards().getCanClaimMonthCards()).toEqual(first.slice(1));
+  });
+});
+
+describe("the recharge-activity window against the development server", () => {
+  it("opens on the daily tab: the ad row first, a claimed ad row last, and the day rule locks the second task", async () => {
+    const w = await open<RechargeActivityWnd>(RechargeActivityWnd);
+    expect([w.view!.m_tabDailyRecharge.visible, w.view!.m_tabCumulativeRecharge.visible, w.curKey]).toEqual([
+      true,
+      true,
+      0,
+    ]);
+    const daily = w.panel<DailyRechargePanel>(0)!;
+    await until("the daily rows", () => daily.rows.length === 3);
+    const row = (i: number) => partAt<DailyRechargeActivityItem>(daily, daily.view!.m_rewardList, i);
+    const states = () =>
+      [0, 1, 2].map((i) => [
+        row(i).isAd,
+        row(i).view!.m_itemState.selectedIndex,
+        row(i).isAd ? row(i).view!.m_limit.displayText : row(i).view!.m_progress.text,
+      ]);
+    expect(states()).toEqual([
+      [true, 2, "0/1"],
+      [false, 2, "1/1"],
+      [false, 0, "0/1"],
+    ]);
+    click(row(0).view!.m_btnFree);
+    await until("the ad reward claimed", () => recharge().getDailyInfo()?.adReceive === true && !row(0).isAd);
+    expect(states().map(([ad, state]) => [ad, state])).toEqual([
+      [false, 2],
+      [false, 0],
+      [true, 3],
+    ]);
+    click(row(0).view!.m_btnGet);
+    // The claimed task moves behind the open ones; the claimed ad row stays last.
+    await until("the task claimed", () => row(1).view!.m_itemState.selectedIndex === 3);
+    expect(states()).toEqual([
+      [false, 0, "0/1"],
+      [false, 3, "1/1"],
+      [true, 3, "1/1"],
+    ]);
+    expect(daily.countdownId).toBeGreaterThan(0);
+  });
+
+  it("the cumulative tab shows the paid amount against each shown step and one claim takes every reached step", async () => {
+    const w = wnd(RechargeActivityWnd)!;
+    click(w.view!.m_tabCumulativeRecharge);
+    const panel = w.panel<CumulativeRechargePanel>(1)!;
+    await until("the steps", () => panel.orders.length === 2);
+    addRecharge(road.server, connection(), CUMULATIVE, 3600);
+    await until("the paid amount", () => recharge().getCumulativeInfo()?.rechargeAmount === 3600);
+    const step = (i: number) => partAt<CumulativeRechargeActivityItem>(panel, panel.view!.m_rewardList, i);
+    const rows = () =>
+      panel.orders.map((_, i) => [
+        step(i).order,
+        step(i).view!.m_progress.text,
+        step(i).view!.m_itemState.selectedIndex,
+      ]);
+    expect(rows()).toEqual([
+      [1, "6/6", 2],
+      [3, "36/60", 1],
+    ]);
+    click(step(0).view!.m_btnGet);
+    // Claiming order 1 makes order 2 (30, reached) claimable too, and the server takes both: claimed steps go last.
+    await until("the claim", () => recharge().getCumulativeInfo()!.receivedOrder.includes(1));
+    expect(rows()).toEqual([
+      [3, "36/60", 1],
+      [1, "6/6", 3],
+      [2, "30/30", 3],
+    ]);
+    w.Close();
+  });
+});

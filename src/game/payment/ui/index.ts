@@ -1,0 +1,2 @@
+// Importing the month-card screens registers them by name.
+export * from "./MonthCardScreens";

@@ -1,0 +1,471 @@
+// The recharge-activity window and its two pages, also the hub's cumulative page: daily tasks per gear with the free
+// advertisement row, and the cumulative steps. Claims go to `RechargeActivityManager`; "go" leads to the recharge.
+import { eAdvertiseFunctionType, eOperateActivityType as T } from "../../../config/schema/ActivityConf";
+import { eAssetType, ePayType, type AssetInfo } from "../../../config/schema/Shared";
+import { Injection, QLClass } from "../../../framework/Attributes";
+import type { EventSystem } from "../../../framework/events/EventSystem";
+import { ResPathUtil } from "../../../framework/res/ResPathUtil";
+import { ZentariDotUtils } from "../../../platform/sdk/ZentariDotUtils";
+import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
+import { UISubPanel } from "../../../ui/base/UISubPanel";
+import type { UI_CumulativeRechargeActivityItem } from "../../../ui/bindings/GiftPack/UI_CumulativeRechargeActivityItem";
+import { UI_CumulativeRechargePanel } from "../../../ui/bindings/GiftPack/UI_CumulativeRechargePanel";
+import type { UI_DailyRechargeActivityItem } from "../../../ui/bindings/GiftPack/UI_DailyRechargeActivityItem";
+import { UI_DailyRechargePanel } from "../../../ui/bindings/GiftPack/UI_DailyRechargePanel";
+import type { UI_DailyTab } from "../../../ui/bindings/GiftPack/UI_DailyTab";
+import { UI_RechargeActivityWnd } from "../../../ui/bindings/GiftPack/UI_RechargeActivityWnd";
+import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
+import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
+import { UILayer } from "../../../ui/core/UILayer";
+import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
+import { WndStrategy } from "../../../ui/core/WndStrategy";
+import { BtnCostCtrl } from "../../../ui/cost/BtnCostCtrl";
+import { ShopTab } from "../../../ui/jump/ShopTabs";
+import { RedDotPath } from "../../../ui/reddot/RedDotPath";
+import { UIEventType, type UIButton, type UIEvent, type UIObject, type UIProgressBar } from "../../../uikit";
+import { TwoTabPagesWnd } from "../../giftpack/ui/GiftPackWnd";
+import { fillRewards, remainText } from "../../giftpack/ui/OfferScreenKit";
+import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
+import type { DailyRechargeGear, DailyRechargeTask } from "../RechargeActivityDataModel";
+import type { RechargeActivityManager } from "../RechargeActivityManager";
+import {
+  cumulativeOrders,
+  cumulativeStep,
+  dailyProgress,
+  dailyRows,
+  dailyTaskDayReached,
+  dailyTaskState,
+  RechargeRowState,
+  type DailyRow,
+} from "./RechargeViews";
+
+const { RegisterWndName, UIBindGComponent, InjectionBgComponent } = FGUIAttributes;
+
+export const RECHARGE_ACTIVITY_WND = "RechargeActivityWnd";
+export const RULE_WND = "DetailPopWnd";
+
+interface FunctionsLike {
+  jumpToShopWnd?(tab?: number): boolean;
+}
+interface LanguageLike {
+  GetGlobalMsgByKey?(key: string): string;
+}
+interface PlatformLike {
+  platform?: { getPriceString?(price: number): string } | null;
+}
+
+const setBar = (bar: UIProgressBar, value: number, max: number) => {
+  bar.max = max;
+  bar.value = value;
+};
+
+/** The "go" button of a row: to the diamond recharge, without the click reaching the list. */
+function goRecharge(functions: FunctionsLike | null, evt: UIEvent | null | undefined): void {
+  evt?.stopPropagation();
+  functions?.jumpToShopWnd?.(ShopTab.RECHARGE_DIAMOND);
+}
+
+/** A daily recharge row: a task of a gear, or the free advertisement reward. */
+@QLClass("DailyRechargeActivityItem")
+export class DailyRechargeActivityItem extends UIComponentCtrl {
+  @Injection("RechargeActivityManager") rechargeManager: RechargeActivityManager | null = null;
+  @Injection("TaskManager") taskManager: { getTaskDescById?(taskId: number): string } | null = null;
+  @Injection("FunctionManager") functionManager: FunctionsLike | null = null;
+
+  gear = 0;
+  subId = 0;
+  isAd = false;
+
+  get view(): UI_DailyRechargeActivityItem | null {
+    return this.Content() as UI_DailyRechargeActivityItem | null;
+  }
+
+  protected override OnCreated(): void {
+    const v = this.view;
+    v?.m_btnGet.onClick(this.onClickGet, this);
+    v?.m_btnGo.onClick(this.onClickGo, this);
+    v?.m_btnFree.onClick(this.onClickFree, this);
+  }
+
+  protected override OnDispose(): void {
+    const v = this.view;
+    v?.m_btnGet.offClick(this.onClickGet, this);
+    v?.m_btnGo.offClick(this.onClickGo, this);
+    v?.m_btnFree.offClick(this.onClickFree, this);
+  }
+
+  updateItem(
+    gear: Pick<DailyRechargeGear, "gear" | "rechargeDays" | "nextRefreshTime">,
+    taskGroupId: number,
+    task: DailyRechargeTask,
+  ): void {
+    const v = this.view;
+    const m = this.rechargeManager;
+    this.isAd = false;
+    this.gear = gear.gear;
+    this.subId = task.subId;
+    const entry = m?.getDailyRechargTaskConfig(taskGroupId)?.dailyRechargeTaskInfo.get(task.subId);
+    if (!v || !m || !entry) return;
+    v.m_isAd.selectedIndex = 0;
+    const target = m.getTaskConfig(entry.taskId)?.value ?? 0;
+    v.m_title.text = this.taskManager?.getTaskDescById?.(entry.taskId) ?? "";
+    const progress = dailyProgress(task.progress, target);
+    v.m_progress.text = progress.text;
+    setBar(v.m_progressBar, progress.value, progress.max);
+    const state = dailyTaskState(dailyTaskDayReached(entry.day, gear), task.status);
+    v.m_itemState.selectedIndex = state;
+    v.m_red.visible = true;
+    fillRewards(this, v.m_rewardList, entry.award, state === RechargeRowState.Claimed);
+  }
+
+  updateAdItem(): void {
+    const v = this.view;
+    const m = this.rechargeManager;
+    const daily = m?.getDailyInfo();
+    this.isAd = true;
+    if (!v || !m || !daily) return;
+    const claimed = daily.adReceive;
+    v.m_isAd.selectedIndex = 1;
+    fillRewards(this, v.m_rewardList, m.getDailyRechargeConfig(daily.operateId)?.adReward ?? [], claimed);
+    this.RegisterUIComponentCtrl(BtnCostCtrl, v.m_btnFree)?.updateItemForPayType(ePayType.ad, 0, 0, eAssetType.item);
+    v.m_limit
+      .setVar("count1", claimed ? "1" : "0")
+      .setVar("count2", "1")
+      .flushVars();
+    v.m_itemState.selectedIndex = claimed ? RechargeRowState.Claimed : RechargeRowState.Claimable;
+    v.m_red.visible = !claimed && !m.showAdRed;
+  }
+
+  onClickGet(): void {
+    if (!this.isAd) this.rechargeManager?.receiveDailyTaskReward(this.gear, this.subId);
+  }
+
+  onClickGo(evt?: UIEvent): void {
+    goRecharge(this.functionManager, evt);
+  }
+
+  onClickFree(): void {
+    if (this.isAd) this.rechargeManager?.receiveDailyAdReward();
+  }
+}
+
+/** The daily recharge: one sub-tab per gear, the chosen gear's rows and the time left of the day. */
+@QLClass("DailyRechargePanel")
+export class DailyRechargePanel extends UISubPanel {
+  @Injection("RechargeActivityManager") rechargeManager: RechargeActivityManager | null = null;
+  @Injection("FGUIManager") fguiManager: (WindowManagerLike & { eventSystem?: EventSystem }) | null = null;
+  @Injection("LanguageManager") languageManager: LanguageLike | null = null;
+  @Injection("AdManager") adManager: { AdWndDot?(adType: number): void } | null = null;
+
+  gears: number[] = [];
+  subTab = -1;
+  rows: DailyRow[] = [];
+  countdownId = -1;
+  adReported = false;
+  private listening: EventSystem | null = null;
+
+  get view(): UI_DailyRechargePanel | null {
+    return this.Content() as UI_DailyRechargePanel | null;
+  }
+
+  protected override OnCreated(): void {
+    const v = this.view;
+    if (v) {
+      v.m_subTabList.itemRenderer = (i, obj) => this.renderTab(i, obj as UI_DailyTab);
+      v.m_subTabList.on(UIEventType.ClickItem, this.onClickSubTab, this);
+      v.m_rewardList.itemRenderer = (i, obj) => this.renderRow(i, obj);
+      v.m_btnRule.onClick(this.onClickRule, this);
+    }
+    this.rechargeManager?.getDailyRechargeDetails();
+  }
+
+  protected override OnDispose(): void {
+    this.stopListening();
+    const v = this.view;
+    if (!v) return;
+    v.m_subTabList.off(UIEventType.ClickItem, this.onClickSubTab, this);
+    v.m_btnRule.offClick(this.onClickRule, this);
+    v.m_subTabList.itemRenderer = null;
+    v.m_rewardList.itemRenderer = null;
+  }
+
+  protected override onShow(): void {
+    const bus = this.fguiManager?.eventSystem;
+    if (bus && !this.listening) {
+      bus.AddListener(MainGameUIEvent.Daily_Recharge_Update, this.updatePanel, this);
+      this.listening = bus;
+    }
+    this.updatePanel();
+  }
+
+  protected override onHide(): void {
+    this.stopListening();
+    this.stopCountdown();
+  }
+
+  override updatePanel(): void {
+    const v = this.view;
+    const m = this.rechargeManager;
+    if (!v || !m) return;
+    const daily = m.getDailyInfo();
+    if (!daily) {
+      this.gears = [];
+      this.subTab = -1;
+      this.rows = [];
+      v.m_subTabList.numItems = 0;
+      v.m_rewardList.numItems = 0;
+      return;
+    }
+    if (!daily.adReceive && !this.adReported) {
+      this.adReported = true;
+      this.adManager?.AdWndDot?.(eAdvertiseFunctionType.daily_recharge);
+    }
+    this.gears = [...(m.getDailyRechargeConfig(daily.operateId)?.dailyRechargeGear.keys() ?? [])];
+    v.m_subTabList.numItems = this.gears.length;
+    if (this.subTab < 0 || this.subTab >= this.gears.length) this.subTab = 0;
+    if (this.gears.length > 0) v.m_subTabList.selectedIndex = this.subTab;
+    this.fillRows();
+    this.stopCountdown();
+    if (this.countdownStep() > 0)
+      this.countdownId = m.game?.timerSystem.Schedule(() => this.countdownStep(), null, 0, 1, 0, this) ?? -1;
+  }
+
+  countdownStep(): number {
+    const left = this.rechargeManager?.getDailyRemainTime() ?? 0;
+    this.view?.m_remainTime.setVar("time", remainText(left)).flushVars();
+    if (left <= 0) this.stopCountdown();
+    return left;
+  }
+
+  private fillRows(): void {
+    const v = this.view;
+    const daily = this.rechargeManager?.getDailyInfo();
+    const gear = this.gears[this.subTab];
+    if (!v) return;
+    this.rows =
+      daily && gear !== undefined
+        ? dailyRows(
+            gear,
+            daily.gearInfo.find((g) => g.gear === gear),
+            daily.adReceive,
+          )
+        : [];
+    v.m_rewardList.numItems = this.rows.length;
+  }
+
+  private renderTab(i: number, tab: UI_DailyTab): void {
+    const m = this.rechargeManager;
+    const daily = m?.getDailyInfo();
+    const gear = this.gears[i];
+    const config =
+      daily && gear !== undefined ? m?.getDailyRechargeConfig(daily.operateId)?.dailyRechargeGear.get(gear) : undefined;
+    const title = String(config?.gearNum ?? "");
+    tab.title = title;
+    if (tab.m_title1) tab.m_title1.text = title;
+    if (gear !== 1 && gear !== 2 && tab.m_red) tab.m_red.visible = false;
+  }
+
+  private renderRow(i: number, obj: UIObject): void {
+    const row = this.rows[i];
+    const m = this.rechargeManager;
+    const daily = m?.getDailyInfo();
+    const gear = this.gears[this.subTab];
+    const item = this.RegisterUIComponentCtrl(DailyRechargeActivityItem, obj);
+    if (!row || !item || !daily || gear === undefined) return;
+    if (row.kind === "ad") {
+      item.updateAdItem();
+      return;
+    }
+    const record = daily.gearInfo.find((g) => g.gear === gear);
+    const groupId = m?.getDailyRechargeConfig(daily.operateId)?.dailyRechargeGear.get(gear)?.taskGroupId;
+    if (record && groupId !== undefined) item.updateItem(record, groupId, row.task);
+  }
+
+  private onClickSubTab(): void {
+    const index = this.view?.m_subTabList.selectedIndex ?? -1;
+    if (index < 0 || index === this.subTab) return;
+    this.subTab = index;
+    this.fillRows();
+  }
+
+  onClickRule(): void {
+    const text = (key: string) => this.languageManager?.GetGlobalMsgByKey?.(key) ?? key;
+    openWndByName(this.fguiManager, RULE_WND, text("rule_title"), text("rule_daily_desc"));
+  }
+
+  private stopCountdown(): void {
+    if (this.countdownId >= 0) this.rechargeManager?.game?.timerSystem.Unschedule(this.countdownId);
+    this.countdownId = -1;
+  }
+
+  private stopListening(): void {
+    this.listening?.RemoveListener(MainGameUIEvent.Daily_Recharge_Update, this.updatePanel, this);
+    this.listening = null;
+  }
+}
+
+/** A price text of whole currency units, as the platform writes prices. */
+function priceText(platform: PlatformLike | null, amount: number): string {
+  return platform?.platform?.getPriceString?.(amount) ?? String(amount);
+}
+
+/** One cumulative step: its amount, the progress against it and its claim. */
+@QLClass("CumulativeRechargeActivityItem")
+export class CumulativeRechargeActivityItem extends UIComponentCtrl {
+  @Injection("RechargeActivityManager") rechargeManager: RechargeActivityManager | null = null;
+  @Injection("FunctionManager") functionManager: FunctionsLike | null = null;
+  @Injection("PlatformManager") platformManagerRef: PlatformLike | null = null;
+
+  order = 0;
+
+  get view(): UI_CumulativeRechargeActivityItem | null {
+    return this.Content() as UI_CumulativeRechargeActivityItem | null;
+  }
+
+  protected override OnCreated(): void {
+    this.view?.m_btnGet.onClick(this.onClickGet, this);
+    this.view?.m_btnGo.onClick(this.onClickGo, this);
+  }
+
+  protected override OnDispose(): void {
+    this.view?.m_btnGet.offClick(this.onClickGet, this);
+    this.view?.m_btnGo.offClick(this.onClickGo, this);
+  }
+
+  updateItem(order: number): void {
+    this.order = order;
+    const v = this.view;
+    const m = this.rechargeManager;
+    const record = m?.getCumulativeInfo();
+    const task = record
+      ? m?.getCumulativeRechargeConfig(record.operateId)?.cumulativeRechargeTask.get(order)
+      : undefined;
+    if (!v || !record || !task) return;
+    const claimed = record.receivedOrder.includes(order);
+    const step = cumulativeStep(record.rechargeAmount / 100, task.rechargeAmount, claimed);
+    v.m_title.setVar("count", priceText(this.platformManagerRef, task.rechargeAmount)).flushVars();
+    v.m_progress.text = step.text;
+    setBar(v.m_progressBar, step.value, step.max);
+    v.m_itemState.selectedIndex = step.state;
+    fillRewards(this, v.m_rewardList, task.award as AssetInfo[], claimed);
+  }
+
+  onClickGet(): void {
+    this.rechargeManager?.receiveCumulativeReward(this.order);
+  }
+
+  onClickGo(evt?: UIEvent): void {
+    goRecharge(this.functionManager, evt);
+  }
+}
+
+/** The cumulative recharge: the money paid and the shown steps, unclaimed first. */
+@QLClass("CumulativeRechargePanel")
+export class CumulativeRechargePanel extends UISubPanel {
+  @Injection("RechargeActivityManager") rechargeManager: RechargeActivityManager | null = null;
+  @Injection("FGUIManager") fguiManager: { eventSystem?: EventSystem } | null = null;
+  @Injection("PlatformManager") platformManagerRef: PlatformLike | null = null;
+
+  orders: number[] = [];
+  clickReported = false;
+  private listening: EventSystem | null = null;
+
+  get view(): UI_CumulativeRechargePanel | null {
+    return this.Content() as UI_CumulativeRechargePanel | null;
+  }
+
+  protected override OnCreated(): void {
+    const list = this.view?.m_rewardList;
+    if (list) {
+      list.itemRenderer = (i, obj) => {
+        const order = this.orders[i];
+        if (order !== undefined) this.RegisterUIComponentCtrl(CumulativeRechargeActivityItem, obj)?.updateItem(order);
+      };
+      list.setVirtual();
+    }
+    this.rechargeManager?.getCumulativeRechargeDetail();
+  }
+
+  protected override OnDispose(): void {
+    this.stopListening();
+    if (this.view) this.view.m_rewardList.itemRenderer = null;
+  }
+
+  protected override onShow(): void {
+    const bus = this.fguiManager?.eventSystem;
+    if (bus && !this.listening) {
+      bus.AddListener(MainGameUIEvent.Cumulative_Recharge_Update, this.updatePanel, this);
+      this.listening = bus;
+    }
+    this.updatePanel();
+  }
+
+  protected override onHide(): void {
+    this.stopListening();
+  }
+
+  override updatePanel(): void {
+    const v = this.view;
+    const m = this.rechargeManager;
+    if (!v || !m) return;
+    const record = m.getCumulativeInfo();
+    const config = record ? m.getCumulativeRechargeConfig(record.operateId) : undefined;
+    this.orders = record && config ? cumulativeOrders(config, record) : [];
+    if (record) {
+      v.m_count.setVar("count", priceText(this.platformManagerRef, record.rechargeAmount / 100)).flushVars();
+      if (!this.clickReported) {
+        this.clickReported = true;
+        ZentariDotUtils.trackActivityClick(record.operateId);
+      }
+    }
+    v.m_rewardList.numItems = this.orders.length;
+  }
+
+  private stopListening(): void {
+    this.listening?.RemoveListener(MainGameUIEvent.Cumulative_Recharge_Update, this.updatePanel, this);
+    this.listening = null;
+  }
+}
+
+/** The daily recharge on the first tab and the cumulative recharge on the second. */
+@RegisterWndName(RECHARGE_ACTIVITY_WND)
+@UIBindGComponent(UI_RechargeActivityWnd)
+@InjectionBgComponent(ResPathUtil.getBgUrl(RECHARGE_ACTIVITY_WND))
+export class RechargeActivityWnd extends TwoTabPagesWnd {
+  get view(): UI_RechargeActivityWnd | null {
+    return this.contentPane as UI_RechargeActivityWnd | null;
+  }
+
+  protected parts() {
+    const v = this.view;
+    return v
+      ? {
+          tabs: [v.m_tabDailyRecharge, v.m_tabCumulativeRecharge] as [UIButton, UIButton],
+          back: v.m_btnBack,
+          resources: v.m_resourceList,
+        }
+      : null;
+  }
+
+  protected tabOpen(key: number): boolean {
+    const type = key === 0 ? T.daily_recharge : T.cumulative_recharge;
+    return this.activityManager?.checkActivityIsEnableByType?.(type) ?? false;
+  }
+
+  protected makePage(key: number) {
+    return key === 0
+      ? { comp: UI_DailyRechargePanel.createInstance(), cls: DailyRechargePanel }
+      : { comp: UI_CumulativeRechargePanel.createInstance(), cls: CumulativeRechargePanel };
+  }
+
+  protected tabRed(): [number, string] {
+    return [1, RedDotPath.CumulativeRecharge];
+  }
+}
+
+WndRowRegistry.register({
+  name: RECHARGE_ACTIVITY_WND,
+  binding: UI_RechargeActivityWnd,
+  layer: UILayer.Window,
+  strategy: WndStrategy.FullScreen,
+});

@@ -1,0 +1,3 @@
+// Importing the recharge screens registers them by name.
+export * from "./RechargeViews";
+export * from "./RechargeActivityScreens";
