@@ -28,6 +28,7 @@ const { until, member } = road;
 const SPECIAL = 9606;
 const LEGEND_STORE = 9608;
 const SIGN_IN = 9609;
+const DAILY = 9501;
 const RS = r5Protos.RecruitSignInRewardStatus;
 
 type UI = { OpenWnd(c: Function, ...a: unknown[]): void; GetWnd(c: Function): any; CloseWnd(c: Function): void };
@@ -175,6 +176,22 @@ describe("the discount-gift hub and the stores against the development server", 
       Tab.LimitPurchase,
       true,
     ]);
+    ui().CloseWnd(DiscountGiftWnd);
+  });
+
+  it("opens on a requested gift-pack tab and hands the pack and slot tests to its page", async () => {
+    const asked: number[] = [];
+    const giftPackTest = (operateId: number) => (asked.push(operateId), operateId === DAILY);
+    const hub = await open(DiscountGiftWnd, String(Tab.GiftPack), () => true, giftPackTest);
+    // The first visible tab's page is made first and hidden again, unseen.
+    expect([hub.selectedTabIndex, [...hub.panelMap.keys()]]).toEqual([
+      Tab.GiftPack,
+      [Tab.DirectPurchase, Tab.GiftPack],
+    ]);
+    expect((hub.panelMap.get(Tab.DirectPurchase) as DirectPurchasePanel).isShown).toBe(false);
+    const page = hub.panelMap.get(Tab.GiftPack) as unknown as { currentOperateId?: number };
+    await until("the pack test applied", () => asked.length > 0);
+    expect(page.currentOperateId).toBe(DAILY);
     ui().CloseWnd(DiscountGiftWnd);
   });
 
