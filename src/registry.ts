@@ -14,7 +14,7 @@ import "./ui/FrameworkWindows";
 import "./ui/sound/SoundManager";
 import "./ui/reddot/RedDotManager";
 import "./ui/prompt/PromptManager";
-import "./ui/iconfly/IconFlyManager";
+import "./ui/iconfly";
 import "./ui/tips";
 import "./ui/cost";
 import "./render";

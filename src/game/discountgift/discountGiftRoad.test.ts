@@ -4,7 +4,10 @@ import { describe, expect, it } from "vitest";
 import { cancelActivities, pushActivityDetail } from "../../../tools/devserver/handlers/activity";
 import { devShops } from "../../../tools/devserver/handlers/shop";
 import { payDevOrder } from "../../../tools/devserver/handlers/payment";
+import { eAssetType } from "../../config/schema/Shared";
 import { findService } from "../../framework/Services";
+import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
+import { ItemFlyInWnd, type IconFlyManager } from "../../ui/iconfly";
 import { r5Protos } from "../../net/proto/server-protos";
 import { UIEventType, type UIComponent } from "../../uikit";
 import type { GiftPackDataModel } from "../giftpack";
@@ -97,6 +100,16 @@ describe("the discount-gift hub and the stores against the development server", 
     await payLast("the special store's card");
     await until("the card counted", () => panel.goods[0]?.buyTimes === 1);
     expect(card.view!.m_txtLimitBuyNum.displayText).toBe("1/2");
+
+    // While the page is shown, fly requests of the shop's opener item land on its button; others stay pending.
+    const overlay = ui().GetWnd(ItemFlyInWnd) as ItemFlyInWnd;
+    const flies = member<IconFlyManager>("mgr", "IconFlyManager");
+    const pending = flies.pendingCount;
+    const bus = member<{ eventSystem: { Dispatch(e: string, ...a: unknown[]): void } }>("mgr", "FGUIManager");
+    bus.eventSystem.Dispatch(MainGameUIEvent.Icon_Fly_On_Main, { type: eAssetType.item, id: 1001 });
+    bus.eventSystem.Dispatch(MainGameUIEvent.Icon_Fly_On_Main, { type: eAssetType.item, id: 4242 });
+    await until("the opener item's icon landed", () => overlay.landed === 1);
+    expect(flies.pendingCount).toBe(pending + 1);
   });
 
   it("creates a real-money store tab lazily and sells its ad goods by the store rule", async () => {
