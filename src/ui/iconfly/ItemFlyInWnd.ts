@@ -4,7 +4,7 @@ import { findService } from "../../framework/Services";
 import { UILoader, type UIObject } from "../../uikit";
 import { AssetDisplay } from "../asset/AssetDisplay";
 import { UIWndCtrl } from "../base/UIWndCtrl";
-import { UI_ItemFlyInWnd } from "../bindings/Common/UI_ItemFlyInWnd";
+import { UI_RootComponent } from "../bindings/Common/UI_RootComponent";
 import { FGUIAttributes } from "../core/FGUIAttributes";
 import { UILayer } from "../core/UILayer";
 import { WndRowRegistry } from "../core/WndRowRegistry";
@@ -32,7 +32,7 @@ interface FlyRequest {
  * open. Requests are taken only then, so those of other screens stay pending for them.
  */
 @RegisterWndName("ItemFlyInWnd")
-@UIBindGComponent(UI_ItemFlyInWnd)
+@UIBindGComponent(UI_RootComponent)
 export class ItemFlyInWnd extends UIWndCtrl {
   @Injection("IconFlyManager") iconFlyManager: {
     consumeFlyRequest(filter: (r: unknown) => unknown): unknown[];
@@ -45,8 +45,9 @@ export class ItemFlyInWnd extends UIWndCtrl {
   landed = 0;
   private pollId = -1;
 
-  get view(): UI_ItemFlyInWnd | null {
-    return this.Content() as UI_ItemFlyInWnd | null;
+  /** The full-screen root the icons fly over; the window has no layout of its own. */
+  get view(): UI_RootComponent | null {
+    return this.Content() as UI_RootComponent | null;
   }
 
   protected override OnOpen(record?: unknown): void {
@@ -81,7 +82,7 @@ export class ItemFlyInWnd extends UIWndCtrl {
   }
 
   private fly(request: FlyRequest, target: UIObject): void {
-    const layer = this.view?.m_flyLayer;
+    const layer = this.view;
     if (!layer) return;
     const icon = new UILoader();
     icon.setSize(64, 64);
@@ -100,4 +101,4 @@ export class ItemFlyInWnd extends UIWndCtrl {
   }
 }
 
-WndRowRegistry.register({ name: "ItemFlyInWnd", binding: UI_ItemFlyInWnd, layer: UILayer.Top });
+WndRowRegistry.register({ name: "ItemFlyInWnd", binding: UI_RootComponent, layer: UILayer.Top });

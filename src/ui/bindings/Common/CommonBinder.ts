@@ -66,7 +66,6 @@ import { UI_GamePlayerAvatar } from "./UI_GamePlayerAvatar";
 import { UI_Notice2Wnd } from "./UI_Notice2Wnd";
 import { UI_PowerComponent } from "./UI_PowerComponent";
 import { UI_PowerTipsWnd } from "./UI_PowerTipsWnd";
-import { UI_ItemFlyInWnd } from "./UI_ItemFlyInWnd";
 
 /** Registers the bindings of the package "Common" with the object factory. */
 export class CommonBinder {
@@ -137,6 +136,5 @@ export class CommonBinder {
     UIObjectFactory.setExtension(UI_Notice2Wnd.URL, UI_Notice2Wnd);
     UIObjectFactory.setExtension(UI_PowerComponent.URL, UI_PowerComponent);
     UIObjectFactory.setExtension(UI_PowerTipsWnd.URL, UI_PowerTipsWnd);
-    UIObjectFactory.setExtension(UI_ItemFlyInWnd.URL, UI_ItemFlyInWnd);
   }
 }

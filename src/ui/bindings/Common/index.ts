@@ -66,4 +66,3 @@ export { UI_GamePlayerAvatar } from "./UI_GamePlayerAvatar";
 export { UI_Notice2Wnd } from "./UI_Notice2Wnd";
 export { UI_PowerComponent } from "./UI_PowerComponent";
 export { UI_PowerTipsWnd } from "./UI_PowerTipsWnd";
-export { UI_ItemFlyInWnd } from "./UI_ItemFlyInWnd";

@@ -17,7 +17,7 @@ import type { UI_DirectPurchaseV2Item } from "../../../../ui/bindings/DiscountGi
 import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
 import { ResourceListComponentCtrl } from "../../../../ui/resbar/ResourceListComponentCtrl";
-import type { UIComponent, UIObject } from "../../../../uikit";
+import type { UIComponent, UIList, UIObject } from "../../../../uikit";
 import { ItemStatusType } from "../../../player/items/ItemCompoentCtrl";
 import type { DirectPurchaseData, DirectPurchaseGoodsInfo, DirectPurchaseShopInfo } from "../DirectPurchaseData";
 import type { DirectPurchaseManager } from "../DirectPurchaseManager";
@@ -410,4 +410,64 @@ export class DirectPurchaseV2ItemCtrl extends UIComponentCtrl {
     if (big && Number(big.type) === eAssetType.item)
       this.itemManager?.openOnlyShowItemDetailWnd?.({ itemId: big.itemId, count: big.num });
   }
+}
+
+/** The price label of the plainer goods item: the platform's price of 0 when free, the store price when paid. */
+export function plainItemPrice(
+  payType: number,
+  goodsId: string,
+  priceOf: (goodsId: string) => string,
+  zeroPrice: () => string,
+): string | null {
+  if (payType === ePayType.free) return zeroPrice();
+  if (payType === ePayType.RMB) return priceOf(goodsId);
+  return null;
+}
+
+/**
+ * The plainer goods item of the special store, for a layout with a price label and a red dot; its children are
+ * found by name. It lists every reward and has no big icon.
+ */
+@QLClass("DirectPurchaseItemCtrl")
+export class DirectPurchaseItemCtrl extends DirectPurchaseV2ItemCtrl {
+  override setData(operateId: number, shop: DirectPurchaseShopInfo, goods: DirectPurchaseGoodsInfo): void {
+    this.operateId = operateId;
+    this.shop = shop;
+    this.goods = goods;
+    const c = this.gComp;
+    const row = this.directPurchaseManager?.getShopConf(shop.shopId)?.giftPackShopInfo.get(goods.subId);
+    if (!c || !row) return;
+    const buy = c.getChild("btnBuy");
+    if (buy && !this.plainWired) {
+      this.plainWired = true;
+      buy.onClick(this.onBuy, this);
+    }
+    const usedUp = goods.buyTimes >= row.dailyLimitTimes;
+    setPage(c.getController("quality"), row.quality);
+    setPage(c.getController("payType"), row.payType);
+    setPage(c.getController("saleOut"), usedUp ? 1 : 0);
+    setVars(c.getChild("txtLimitBuyNum"), { count: row.dailyLimitTimes - goods.buyTimes, max: row.dailyLimitTimes });
+    setVars(c.getChild("txtDiscount"), { discount: row.discount });
+    const platform = this.game?.mgr.Get("PlatformManager") as { platform?: { getPriceString?(n: number): string } };
+    const price = plainItemPrice(
+      row.payType,
+      row.goodsId,
+      (id) => this.paymentManager?.getGoodsPriceDisplay?.(id) ?? "",
+      () => platform?.platform?.getPriceString?.(0) ?? "",
+    );
+    if (price !== null) setVars(c.getChild("txtPrice"), { price });
+    const dot = c.getChild("redDot");
+    if (dot) dot.visible = goods.showRedDot;
+    this.big = null;
+    this.awardInfos = [...row.giftPack];
+    fillAwards(
+      this,
+      c.getChild("listAward") as UIList | null,
+      this.awardInfos,
+      usedUp ? ItemStatusType.Get : undefined,
+    );
+    if (buy) buy.enabled = !usedUp;
+  }
+
+  private plainWired = false;
 }

@@ -9,6 +9,7 @@ import {
   cardColors,
   ONE_YEAR_MS,
   oneClickState,
+  plainItemPrice,
   showsCountdown,
   signInScrollIndex,
   signInSlotView,
@@ -54,6 +55,23 @@ describe("the special store's page", () => {
     const pack = ids.map((itemId, i) => ({ type: eAssetType.item, itemId, num: i }));
     const split = splitBigReward(pack, big);
     expect([split.big ? pack.indexOf(split.big) : null, split.rest.map((a) => a.itemId)]).toEqual([at, rest]);
+  });
+});
+
+describe("the special store's plainer goods item", () => {
+  it.each([
+    ["free goods: the platform's price of 0", P.free, "0.00"],
+    ["real-money goods: the store price", P.RMB, "$g"],
+    ["game-currency goods: no price label", P.pay, null],
+  ])("%s", (_n, payType, want) => {
+    expect(
+      plainItemPrice(
+        payType,
+        "g",
+        (id) => "$" + id,
+        () => "0.00",
+      ),
+    ).toBe(want);
   });
 });
 
