@@ -1,7 +1,12 @@
 // The hub, the stores, the sign-in and the offer windows as `npm start` builds the game, over a real WebSocket to
 // the development server: each screen's tap reaches its manager's rule, and the server's answer redraws it.
 import { describe, expect, it } from "vitest";
-import { cancelActivities, pushActivityDetail } from "../../../tools/devserver/handlers/activity";
+import {
+  cancelActivities,
+  devActivities,
+  pushActivityBriefs,
+  pushActivityDetail,
+} from "../../../tools/devserver/handlers/activity";
 import { devShops } from "../../../tools/devserver/handlers/shop";
 import { payDevOrder } from "../../../tools/devserver/handlers/payment";
 import { eAssetType } from "../../config/schema/Shared";
@@ -131,6 +136,20 @@ describe("the discount-gift hub and the stores against the development server", 
     click(card().view!.m_btnAd);
     await until("the ad goods counted", () => panel.goods[0]?.boughtTimes === 1);
     expect(card().remaining).toBe(2);
+    // The first tick only reads the close time; later ones count down.
+    await until("the countdown text", () => /\d/.test(panel.view!.m_txtTime.displayText));
+
+    // A store closing more than a year ahead shows no countdown when its page is shown again.
+    devActivities(road.server, connection()).get(LEGEND_STORE)!.closeTime = Date.now() + 400 * 86_400_000;
+    pushActivityBriefs(road.server, connection(), [LEGEND_STORE]);
+    const activities = member<{ getActivityCloseTime(id: number): number }>("mgr", "ActivityManager");
+    await until(
+      "the far close time",
+      () => activities.getActivityCloseTime(LEGEND_STORE) > Date.now() + 365 * 86_400_000,
+    );
+    hub.selectTab(Tab.DirectPurchase);
+    hub.selectTab(Tab.LimitPurchase);
+    expect([panel.view!.m_countDownGroup.visible, panel.timerId]).toEqual([false, -1]);
   });
 
   it("marks the special store's shop viewed only while its page is shown", async () => {
