@@ -28,6 +28,7 @@ import {
   type DirectPurchaseV2ItemCtrl,
   type NewDirectPurchaseSpecialItemCtrl,
 } from "../shop/stores/ui";
+import type { UI_NewDirectPurchaseStoreItem } from "../../ui/bindings/NewDirectPurchase/UI_NewDirectPurchaseStoreItem";
 import { useRoadGame } from "../testing/RoadGame";
 import { DiscountGiftWnd, EnumDiscountGiftTab as Tab } from ".";
 
@@ -179,6 +180,17 @@ describe("the discount-gift hub and the stores against the development server", 
         [1, 0],
       ],
     ]);
+    const cards = [0, 1].map((i) => wnd.view!.m_listGoods.getChildAt(i) as UI_NewDirectPurchaseStoreItem);
+    const pages = (c: UI_NewDirectPurchaseStoreItem) =>
+      [c.m_ctrlLim, c.m_ctrlPay, c.m_ctrlBuyLimit, c.m_isSingleItems].map((k) => k.selectedIndex);
+    // The ad goods has no price; the real-money goods shows the store price of its goods id.
+    expect([pages(cards[0]), pages(cards[1]), cards[0].m_txtLim.displayText]).toEqual([
+      [1, 0, 0, 0],
+      [1, 1, 0, 0],
+      "2",
+    ]);
+    expect(cards[1].m_txtPrice.displayText).toMatch(/\d/);
+    expect(cards[1].m_txtPrice.displayText).toBe(payment().getGoodsPriceDisplay("rmb_gift_6"));
     // A tap on a card applies the store rule: the ad goods is watched and claimed.
     click(wnd.view!.m_listGoods.getChildAt(0));
     await until("the card's ad claimed", () => wnd.goods[0]?.boughtTimes === 2);
