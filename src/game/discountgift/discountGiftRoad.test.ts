@@ -16,7 +16,7 @@ import { ItemFlyInWnd, type IconFlyManager } from "../../ui/iconfly";
 import { r5Protos } from "../../net/proto/server-protos";
 import { UIEventType, type UIComponent } from "../../uikit";
 import type { GiftPackDataModel } from "../giftpack";
-import { LevelSkillPackWnd } from "../giftpack/ui/skillpack";
+import { EpisodeSkillPackWnd, EposideGiftPackWnd, LevelSkillPackWnd } from "../giftpack/ui/skillpack";
 import { LimitedActivityWnd, type LimitedActivityItem } from "../giftpack/ui/timelimited";
 import type { PaymentManager } from "../payment";
 import { EnumPurchaseType, type DirectPurchaseDataModel } from "../shop/stores";
@@ -268,5 +268,27 @@ describe("the discount-gift hub and the stores against the development server", 
     await until("the free goods sold out", () => item(0).view!.m_goodsState.selectedIndex === 1);
     expect([item(0).view!.m_red.visible, gifts.limitedActivity!.infos[0].todayPurchaseTimes]).toEqual([false, 1]);
     ui().CloseWnd(LimitedActivityWnd);
+  });
+
+  it("buys the episode skill and gift packs like the level window; a sold-out last pack closes its window", async () => {
+    const gifts = member<GiftPackDataModel>("data", "GiftPackDataModel");
+    const skills = await open(EpisodeSkillPackWnd);
+    await until("the episode skill pack", () => skills.options.length === 3);
+    // Each option is one skill stone listed in the reward list; a tap chooses it.
+    click(skills.view!.m_rewardList.getChildAt(2));
+    expect(skills.chosen).toBe(3);
+    skills.onBuy();
+    await payLast("the episode skill pack");
+    await until("the sold-out pack's window closed", () => !ui().GetWnd(EpisodeSkillPackWnd)?.isOpend);
+    expect(gifts.episodeSkillPack?.skillPackList[0]?.purchasedTimes).toBe(1);
+
+    const episode = await open(EposideGiftPackWnd);
+    await until("the episode gift pack", () => episode.entries.length === 1);
+    expect([episode.view!.m_onlyOne.selectedIndex, episode.chosen, episode.view!.m_rewardList.numItems]).toEqual([
+      1, 1, 1,
+    ]);
+    episode.onBuy();
+    await payLast("the episode gift pack");
+    await until("the episode window closed", () => !ui().GetWnd(EposideGiftPackWnd)?.isOpend);
   });
 });
