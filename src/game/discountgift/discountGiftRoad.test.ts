@@ -9,6 +9,8 @@ import {
 } from "../../../tools/devserver/handlers/activity";
 import { devShops } from "../../../tools/devserver/handlers/shop";
 import { payDevOrder } from "../../../tools/devserver/handlers/payment";
+import { eOperateActivityType as T } from "../../config/schema/ActivityConf";
+import { eStoreType as S } from "../../config/schema/RmbGiftPackConf";
 import { eAssetType } from "../../config/schema/Shared";
 import { findService } from "../../framework/Services";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
@@ -23,6 +25,7 @@ import { EnumPurchaseType, type DirectPurchaseDataModel } from "../shop/stores";
 import {
   DirectPurchasePanel,
   NewDirectPurchaseSpecialPanel,
+  NewDirectPurchaseSpecialStoreWnd,
   NewDirectPurchaseStoreWnd,
   TODAY_HAS_GET_FREE,
   type DirectPurchaseV2ItemCtrl,
@@ -38,6 +41,7 @@ const SPECIAL = 9606;
 const LEGEND_STORE = 9608;
 const SIGN_IN = 9609;
 const DAILY = 9501;
+const WALL_STORE = 9610;
 const RS = r5Protos.RecruitSignInRewardStatus;
 
 type UI = { OpenWnd(c: Function, ...a: unknown[]): void; GetWnd(c: Function): any; CloseWnd(c: Function): void };
@@ -215,6 +219,33 @@ describe("the discount-gift hub and the stores against the development server", 
     pushActivityDetail(road.server, connection(), SIGN_IN);
     await until("the hidden page redrawn", () => sign.timerId >= 0);
     ui().CloseWnd(NewDirectPurchaseStoreWnd);
+  });
+
+  it("opens the wall-skin window on the one tab of its store type", async () => {
+    devActivities(road.server, connection()).set(WALL_STORE, {
+      id: WALL_STORE,
+      type: T.rmb_gift_pack,
+      closeTime: Date.now() + 7 * 86_400_000,
+      progressEndTime: 0,
+      isBubble: false,
+    });
+    pushActivityBriefs(road.server, connection(), [WALL_STORE]);
+    const stores = member<{ isNewDirectPurchaseStoreActiveByShopType(t: number): boolean }>(
+      "mgr",
+      "NewDirectPurchaseManager",
+    );
+    await until("the wall-skin store", () => stores.isNewDirectPurchaseStoreActiveByShopType(S.wall_skin));
+    const wnd = await open(NewDirectPurchaseSpecialStoreWnd, S.wall_skin);
+    const tab = (name: string) => wnd.view!.m_tabList.getChild(name)!.visible;
+    expect([tab("btnWallDirect"), tab("btnWallSpeical"), wnd.selected]).toEqual([
+      true,
+      false,
+      EnumPurchaseType.WallDirect,
+    ]);
+    const panel = wnd.panels.get(EnumPurchaseType.WallDirect)!;
+    await until("the wall-skin store's cards", () => panel.goods.length === 2);
+    expect([panel.operateId, panel.smallColor, panel.bigColor]).toEqual([WALL_STORE, "#112233", "#445566"]);
+    ui().CloseWnd(NewDirectPurchaseSpecialStoreWnd);
   });
 
   it("hides a tab at the next activity update when its activity closes, keeping the page on screen", async () => {
