@@ -53,6 +53,7 @@ import { MilitaryRankIconBinder } from "./MilitaryRankIcon/MilitaryRankIconBinde
 import { MonsterIconBinder } from "./MonsterIcon/MonsterIconBinder";
 import { MonthCardBinder } from "./MonthCard/MonthCardBinder";
 import { NewBossChallengeBinder } from "./NewBossChallenge/NewBossChallengeBinder";
+import { NewDirectPurchaseBinder } from "./NewDirectPurchase/NewDirectPurchaseBinder";
 import { NewYearActivityBinder } from "./NewYearActivity/NewYearActivityBinder";
 import { NoticeBinder } from "./Notice/NoticeBinder";
 import { PassportBinder } from "./Passport/PassportBinder";
@@ -137,6 +138,7 @@ export const PACKAGE_BINDERS: readonly { bindAll(): void }[] = [
   MonsterIconBinder,
   MonthCardBinder,
   NewBossChallengeBinder,
+  NewDirectPurchaseBinder,
   NewYearActivityBinder,
   NoticeBinder,
   PassportBinder,

@@ -56,6 +56,7 @@ export const UI_PACKAGE_TABLE: readonly (readonly [name: string, id: string])[] 
   ["MonsterIcon", "b9tc97jx"],
   ["MonthCard", "q52zhaih"],
   ["NewBossChallenge", "xs6bjbi8"],
+  ["NewDirectPurchase", "lf2xuam7"],
   ["NewYearActivity", "floybcss"],
   ["Notice", "ltw41yyg"],
   ["Passport", "p8cpnkzc"],

@@ -1,2 +1,2 @@
 export { IconFlyManager, MAX_PENDING_FLY_REQUESTS } from "./IconFlyManager";
-export { ICON_FLY_SECONDS, ICON_FLY_WND, IconFlyWnd, type IconFlight, type IconFlyRecord } from "./IconFlyWnd";
+export { ItemFlyInWnd, FLY_POLL_SECONDS, FLY_SECONDS, type ItemFlyInRecord } from "./ItemFlyInWnd";

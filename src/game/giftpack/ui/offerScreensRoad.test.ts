@@ -12,7 +12,7 @@ import { UI_MonthCardPanel as UI_HubMonthCardPanel } from "../../../ui/bindings/
 import { UI_GiftPackPanel } from "../../../ui/bindings/GiftPack/UI_GiftPackPanel";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UIPacakgeBundleManager } from "../../../ui/core/UIPacakgeBundleManager";
-import { IconFlyWnd } from "../../../ui/iconfly";
+import { ItemFlyInWnd } from "../../../ui/iconfly";
 import { UIEventType, UIPackage, type UIComponent, type UIObject } from "../../../uikit";
 import { FirstCharge1Wnd, FirstChargeWnd } from "../../firstcharge";
 import {
@@ -526,20 +526,21 @@ describe("tab choice, requests and the hub's pages", () => {
     const screen = await open<MonthCardWnd>(MonthCardWnd);
     fly(5);
     fly(6);
-    const overlay = await open<IconFlyWnd>(IconFlyWnd, {
+    const overlay = await open<ItemFlyInWnd>(ItemFlyInWnd, {
       relatedObj: screen.view!.m_cardList,
       consumeFunc: (r: { id: number }) => r.id === 5,
       relatedWndName: "MonthCardWnd",
     });
-    expect([overlay.flying.map((f) => f.request), flyer.pendingCount]).toEqual([[{ type: 1, id: 5 }], 1]);
-    await until("the icon landed", () => overlay.landed.length === 1);
+    await until("its own request taken", () => overlay.flying.length === 1 || overlay.landed === 1);
+    expect(flyer.pendingCount).toBe(1);
+    await until("the icon landed", () => overlay.landed === 1);
     screen.Close();
     await until("the screen closed", () => !ui().IsWndOpened(MonthCardWnd));
     fly(5);
     await pause();
-    expect([overlay.flying.length, overlay.landed.length, flyer.pendingCount]).toEqual([0, 1, 2]);
+    expect([overlay.flying.length, overlay.landed, flyer.pendingCount]).toEqual([0, 1, 2]);
     overlay.Close();
-    await until("the overlay closed", () => !ui().IsWndOpened(IconFlyWnd));
+    await until("the overlay closed", () => !ui().IsWndOpened(ItemFlyInWnd));
   });
 });
 

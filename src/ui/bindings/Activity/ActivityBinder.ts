@@ -20,6 +20,7 @@ import { UI_NewRecruitItem2 } from "./UI_NewRecruitItem2";
 import { UI_NewRecruitScoreItem } from "./UI_NewRecruitScoreItem";
 import { UI_NewRecruitRewardItem } from "./UI_NewRecruitRewardItem";
 import { UI_WholeArmyAttackWnd } from "./UI_WholeArmyAttackWnd";
+import { UI_LimitedActivityBuyBtn } from "./UI_LimitedActivityBuyBtn";
 
 /** Registers the bindings of the package "Activity" with the object factory. */
 export class ActivityBinder {
@@ -44,5 +45,6 @@ export class ActivityBinder {
     UIObjectFactory.setExtension(UI_NewRecruitScoreItem.URL, UI_NewRecruitScoreItem);
     UIObjectFactory.setExtension(UI_NewRecruitRewardItem.URL, UI_NewRecruitRewardItem);
     UIObjectFactory.setExtension(UI_WholeArmyAttackWnd.URL, UI_WholeArmyAttackWnd);
+    UIObjectFactory.setExtension(UI_LimitedActivityBuyBtn.URL, UI_LimitedActivityBuyBtn);
   }
 }

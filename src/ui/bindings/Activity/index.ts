@@ -20,3 +20,4 @@ export { UI_NewRecruitItem2 } from "./UI_NewRecruitItem2";
 export { UI_NewRecruitScoreItem } from "./UI_NewRecruitScoreItem";
 export { UI_NewRecruitRewardItem } from "./UI_NewRecruitRewardItem";
 export { UI_WholeArmyAttackWnd } from "./UI_WholeArmyAttackWnd";
+export { UI_LimitedActivityBuyBtn } from "./UI_LimitedActivityBuyBtn";

@@ -42,7 +42,6 @@ import { UI_SweepWnd } from "./UI_SweepWnd";
 import { UI_MainWndExpandTIpsPanel } from "./UI_MainWndExpandTIpsPanel";
 import { UI_MainWnd } from "./UI_MainWnd";
 import { UI_MilitaryUpgradeWnd } from "./UI_MilitaryUpgradeWnd";
-import { UI_IconFlyWnd } from "./UI_IconFlyWnd";
 import { UI_ListTaskItem } from "./UI_ListTaskItem";
 
 /** Registers the bindings of the package "Main" with the object factory. */
@@ -90,7 +89,6 @@ export class MainBinder {
     UIObjectFactory.setExtension(UI_MainWndExpandTIpsPanel.URL, UI_MainWndExpandTIpsPanel);
     UIObjectFactory.setExtension(UI_MainWnd.URL, UI_MainWnd);
     UIObjectFactory.setExtension(UI_MilitaryUpgradeWnd.URL, UI_MilitaryUpgradeWnd);
-    UIObjectFactory.setExtension(UI_IconFlyWnd.URL, UI_IconFlyWnd);
     UIObjectFactory.setExtension(UI_ListTaskItem.URL, UI_ListTaskItem);
   }
 }

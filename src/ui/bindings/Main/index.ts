@@ -42,5 +42,4 @@ export { UI_SweepWnd } from "./UI_SweepWnd";
 export { UI_MainWndExpandTIpsPanel } from "./UI_MainWndExpandTIpsPanel";
 export { UI_MainWnd } from "./UI_MainWnd";
 export { UI_MilitaryUpgradeWnd } from "./UI_MilitaryUpgradeWnd";
-export { UI_IconFlyWnd } from "./UI_IconFlyWnd";
 export { UI_ListTaskItem } from "./UI_ListTaskItem";

@@ -1,0 +1,2 @@
+export * from "./PackCarouselWnd";
+export * from "./SkillPackWnds";

@@ -1,0 +1,5 @@
+export * from "./StoreScreenKit";
+export * from "./DirectPurchasePanel";
+export * from "./SoldierSignPanel";
+export * from "./NewDirectPurchaseStoreWnd";
+export * from "./NewDirectPurchaseSpecialPanel";
