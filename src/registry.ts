@@ -60,6 +60,7 @@ import "./game/challenge";
 import "./game/ultimate";
 import "./game/payment";
 import "./game/giftpack";
+import "./game/battlepass";
 import "./game/recharge";
 import "./game/shop";
 import "./game/crossboss";

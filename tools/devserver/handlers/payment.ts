@@ -128,6 +128,7 @@ const SUB_RECORDS = [
   "firstCharge",
   "rechargeDiamond",
   "rechargeGoldBond",
+  "battlePass",
 ] as const;
 
 interface MonthCardRow {

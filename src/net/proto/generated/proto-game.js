@@ -3621,6 +3621,7 @@ export const r5Protos = $root.r5Protos = (() => {
         BuyGoodsExtraInfo.prototype.firstCharge = null;
         BuyGoodsExtraInfo.prototype.rechargeDiamond = null;
         BuyGoodsExtraInfo.prototype.rechargeGoldBond = null;
+        BuyGoodsExtraInfo.prototype.battlePass = null;
 
         BuyGoodsExtraInfo.create = function create(properties) {
             return new BuyGoodsExtraInfo(properties);
@@ -3669,6 +3670,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 $root.r5Protos.BuyActivitySlot.encode(message.rechargeDiamond, writer.uint32(138).fork(), q + 1).ldelim();
             if (message.rechargeGoldBond != null && Object.hasOwnProperty.call(message, "rechargeGoldBond"))
                 $root.r5Protos.BuyActivitySlot.encode(message.rechargeGoldBond, writer.uint32(146).fork(), q + 1).ldelim();
+            if (message.battlePass != null && Object.hasOwnProperty.call(message, "battlePass"))
+                $root.r5Protos.BuyActivityGoods.encode(message.battlePass, writer.uint32(3122).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -3765,6 +3768,10 @@ export const r5Protos = $root.r5Protos = (() => {
                     }
                 case 18: {
                         message.rechargeGoldBond = $root.r5Protos.BuyActivitySlot.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 390: {
+                        message.battlePass = $root.r5Protos.BuyActivityGoods.decode(reader, reader.uint32(), undefined, long + 1);
                         break;
                     }
                 default:
@@ -25073,11 +25080,16 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.BattlePassActivity = (function() {
 
         function BattlePassActivity(properties) {
+            this.battlePassTaskInfo = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        BattlePassActivity.prototype.operateId = 0;
+        BattlePassActivity.prototype.battlePassInfo = null;
+        BattlePassActivity.prototype.battlePassTaskInfo = $util.emptyArray;
 
         BattlePassActivity.create = function create(properties) {
             return new BattlePassActivity(properties);
@@ -25090,6 +25102,13 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(3120).int32(message.operateId);
+            if (message.battlePassInfo != null && Object.hasOwnProperty.call(message, "battlePassInfo"))
+                $root.r5Protos.BattlePassInfo.encode(message.battlePassInfo, writer.uint32(3130).fork(), q + 1).ldelim();
+            if (message.battlePassTaskInfo != null && message.battlePassTaskInfo.length)
+                for (let i = 0; i < message.battlePassTaskInfo.length; ++i)
+                    $root.r5Protos.BattlePassTaskState.encode(message.battlePassTaskInfo[i], writer.uint32(3138).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -25116,6 +25135,20 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 390: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 391: {
+                        message.battlePassInfo = $root.r5Protos.BattlePassInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 392: {
+                        if (!(message.battlePassTaskInfo && message.battlePassTaskInfo.length))
+                            message.battlePassTaskInfo = [];
+                        message.battlePassTaskInfo.push($root.r5Protos.BattlePassTaskState.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -27235,11 +27268,19 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.SlgCrawlTowerActivity = (function() {
 
         function SlgCrawlTowerActivity(properties) {
+            this.receiveOrder = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        SlgCrawlTowerActivity.prototype.operateId = 0;
+        SlgCrawlTowerActivity.prototype.layer = 0;
+        SlgCrawlTowerActivity.prototype.selectIndex = 0;
+        SlgCrawlTowerActivity.prototype.totalDrawTimes = 0;
+        SlgCrawlTowerActivity.prototype.receiveOrder = $util.emptyArray;
+        SlgCrawlTowerActivity.prototype.nextFreeDrawTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
 
         SlgCrawlTowerActivity.create = function create(properties) {
             return new SlgCrawlTowerActivity(properties);
@@ -27252,6 +27293,22 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(3200).int32(message.operateId);
+            if (message.layer != null && Object.hasOwnProperty.call(message, "layer"))
+                writer.uint32(3208).int32(message.layer);
+            if (message.selectIndex != null && Object.hasOwnProperty.call(message, "selectIndex"))
+                writer.uint32(3216).int32(message.selectIndex);
+            if (message.totalDrawTimes != null && Object.hasOwnProperty.call(message, "totalDrawTimes"))
+                writer.uint32(3224).int32(message.totalDrawTimes);
+            if (message.receiveOrder != null && message.receiveOrder.length) {
+                writer.uint32(3234).fork();
+                for (let i = 0; i < message.receiveOrder.length; ++i)
+                    writer.int32(message.receiveOrder[i]);
+                writer.ldelim();
+            }
+            if (message.nextFreeDrawTime != null && Object.hasOwnProperty.call(message, "nextFreeDrawTime"))
+                writer.uint32(3240).int64(message.nextFreeDrawTime);
             return writer;
         };
 
@@ -27278,6 +27335,43 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 400: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 401: {
+                        message.layer = reader.int32();
+                        break;
+                    }
+                case 402: {
+                        message.selectIndex = reader.int32();
+                        break;
+                    }
+                case 403: {
+                        message.totalDrawTimes = reader.int32();
+                        break;
+                    }
+                case 404: {
+                        if (!(message.receiveOrder && message.receiveOrder.length))
+                            message.receiveOrder = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.receiveOrder.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.receiveOrder.push(reader.int32());
+                        break;
+                    }
+                case 405: {
+                        message.nextFreeDrawTime = reader.int64();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -35168,6 +35262,2966 @@ export const r5Protos = $root.r5Protos = (() => {
         };
 
         return GetFriendEpisodePassResponse;
+    })();
+
+    r5Protos.ReceiveAllDisposablePassportRequest = (function() {
+
+        function ReceiveAllDisposablePassportRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReceiveAllDisposablePassportRequest.create = function create(properties) {
+            return new ReceiveAllDisposablePassportRequest(properties);
+        };
+
+        ReceiveAllDisposablePassportRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        ReceiveAllDisposablePassportRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReceiveAllDisposablePassportRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReceiveAllDisposablePassportRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReceiveAllDisposablePassportRequest";
+        };
+
+        return ReceiveAllDisposablePassportRequest;
+    })();
+
+    r5Protos.ReceiveAllPassportAwardRequest = (function() {
+
+        function ReceiveAllPassportAwardRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReceiveAllPassportAwardRequest.create = function create(properties) {
+            return new ReceiveAllPassportAwardRequest(properties);
+        };
+
+        ReceiveAllPassportAwardRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        ReceiveAllPassportAwardRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReceiveAllPassportAwardRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReceiveAllPassportAwardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReceiveAllPassportAwardRequest";
+        };
+
+        return ReceiveAllPassportAwardRequest;
+    })();
+
+    r5Protos.ReceiveDisposablePassportRequest = (function() {
+
+        function ReceiveDisposablePassportRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReceiveDisposablePassportRequest.create = function create(properties) {
+            return new ReceiveDisposablePassportRequest(properties);
+        };
+
+        ReceiveDisposablePassportRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        ReceiveDisposablePassportRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReceiveDisposablePassportRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReceiveDisposablePassportRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReceiveDisposablePassportRequest";
+        };
+
+        return ReceiveDisposablePassportRequest;
+    })();
+
+    r5Protos.ReceivePassportAwardRequest = (function() {
+
+        function ReceivePassportAwardRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReceivePassportAwardRequest.create = function create(properties) {
+            return new ReceivePassportAwardRequest(properties);
+        };
+
+        ReceivePassportAwardRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        ReceivePassportAwardRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReceivePassportAwardRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReceivePassportAwardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReceivePassportAwardRequest";
+        };
+
+        return ReceivePassportAwardRequest;
+    })();
+
+    r5Protos.ResetPassportLvlRequest = (function() {
+
+        function ResetPassportLvlRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ResetPassportLvlRequest.create = function create(properties) {
+            return new ResetPassportLvlRequest(properties);
+        };
+
+        ResetPassportLvlRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        ResetPassportLvlRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ResetPassportLvlRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ResetPassportLvlRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ResetPassportLvlRequest";
+        };
+
+        return ResetPassportLvlRequest;
+    })();
+
+    r5Protos.ReceiveAllDisposablePassportResponse = (function() {
+
+        function ReceiveAllDisposablePassportResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReceiveAllDisposablePassportResponse.prototype.prompt = "";
+
+        ReceiveAllDisposablePassportResponse.create = function create(properties) {
+            return new ReceiveAllDisposablePassportResponse(properties);
+        };
+
+        ReceiveAllDisposablePassportResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            return writer;
+        };
+
+        ReceiveAllDisposablePassportResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReceiveAllDisposablePassportResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReceiveAllDisposablePassportResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReceiveAllDisposablePassportResponse";
+        };
+
+        return ReceiveAllDisposablePassportResponse;
+    })();
+
+    r5Protos.ReceiveAllPassportAwardResponse = (function() {
+
+        function ReceiveAllPassportAwardResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReceiveAllPassportAwardResponse.prototype.prompt = "";
+
+        ReceiveAllPassportAwardResponse.create = function create(properties) {
+            return new ReceiveAllPassportAwardResponse(properties);
+        };
+
+        ReceiveAllPassportAwardResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            return writer;
+        };
+
+        ReceiveAllPassportAwardResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReceiveAllPassportAwardResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReceiveAllPassportAwardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReceiveAllPassportAwardResponse";
+        };
+
+        return ReceiveAllPassportAwardResponse;
+    })();
+
+    r5Protos.ReceiveDisposablePassportResponse = (function() {
+
+        function ReceiveDisposablePassportResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReceiveDisposablePassportResponse.prototype.prompt = "";
+
+        ReceiveDisposablePassportResponse.create = function create(properties) {
+            return new ReceiveDisposablePassportResponse(properties);
+        };
+
+        ReceiveDisposablePassportResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            return writer;
+        };
+
+        ReceiveDisposablePassportResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReceiveDisposablePassportResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReceiveDisposablePassportResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReceiveDisposablePassportResponse";
+        };
+
+        return ReceiveDisposablePassportResponse;
+    })();
+
+    r5Protos.ReceivePassportAwardResponse = (function() {
+
+        function ReceivePassportAwardResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReceivePassportAwardResponse.prototype.prompt = "";
+
+        ReceivePassportAwardResponse.create = function create(properties) {
+            return new ReceivePassportAwardResponse(properties);
+        };
+
+        ReceivePassportAwardResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            return writer;
+        };
+
+        ReceivePassportAwardResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReceivePassportAwardResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReceivePassportAwardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReceivePassportAwardResponse";
+        };
+
+        return ReceivePassportAwardResponse;
+    })();
+
+    r5Protos.ResetPassportLvlResponse = (function() {
+
+        function ResetPassportLvlResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ResetPassportLvlResponse.prototype.prompt = "";
+
+        ResetPassportLvlResponse.create = function create(properties) {
+            return new ResetPassportLvlResponse(properties);
+        };
+
+        ResetPassportLvlResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            return writer;
+        };
+
+        ResetPassportLvlResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ResetPassportLvlResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ResetPassportLvlResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ResetPassportLvlResponse";
+        };
+
+        return ResetPassportLvlResponse;
+    })();
+
+    r5Protos.CrawlDrawType = (function() {
+        const valuesById = {}, values = Object.create(valuesById);
+        values[valuesById[0] = "CRAWL_DRAW_TYPE_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "MULTI_TIMES_DRAW_CRAWL"] = 1;
+        values[valuesById[2] = "ONE_TIMES_DRAW_CRAWL"] = 2;
+        return values;
+    })();
+
+    r5Protos.NewTurntableDrawType = (function() {
+        const valuesById = {}, values = Object.create(valuesById);
+        values[valuesById[0] = "NEW_TURNTABLE_DRAW_TYPE_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "MULTIPLE_NEW_TURNTABLE"] = 1;
+        values[valuesById[2] = "ONCE_NEW_TURNTABLE"] = 2;
+        return values;
+    })();
+
+    r5Protos.TurntableDrawType = (function() {
+        const valuesById = {}, values = Object.create(valuesById);
+        values[valuesById[0] = "TURNTABLE_DRAW_TYPE_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "ONCE_TURNTABLE"] = 1;
+        values[valuesById[2] = "TEN_TIMES_TURNTABLE"] = 2;
+        return values;
+    })();
+
+    r5Protos.DrawCrawlTowerRequest = (function() {
+
+        function DrawCrawlTowerRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        DrawCrawlTowerRequest.prototype.operateId = 0;
+        DrawCrawlTowerRequest.prototype.type = 0;
+
+        DrawCrawlTowerRequest.create = function create(properties) {
+            return new DrawCrawlTowerRequest(properties);
+        };
+
+        DrawCrawlTowerRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.type != null && Object.hasOwnProperty.call(message, "type"))
+                writer.uint32(16).int32(message.type);
+            return writer;
+        };
+
+        DrawCrawlTowerRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.DrawCrawlTowerRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.type = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        DrawCrawlTowerRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.DrawCrawlTowerRequest";
+        };
+
+        return DrawCrawlTowerRequest;
+    })();
+
+    r5Protos.CrawlDrawReward = (function() {
+
+        function CrawlDrawReward(properties) {
+            this.order = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        CrawlDrawReward.prototype.layer = 0;
+        CrawlDrawReward.prototype.order = $util.emptyArray;
+        CrawlDrawReward.prototype.asset = null;
+
+        CrawlDrawReward.create = function create(properties) {
+            return new CrawlDrawReward(properties);
+        };
+
+        CrawlDrawReward.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.layer != null && Object.hasOwnProperty.call(message, "layer"))
+                writer.uint32(8).int32(message.layer);
+            if (message.order != null && message.order.length) {
+                writer.uint32(18).fork();
+                for (let i = 0; i < message.order.length; ++i)
+                    writer.int32(message.order[i]);
+                writer.ldelim();
+            }
+            if (message.asset != null && Object.hasOwnProperty.call(message, "asset"))
+                $root.r5Protos.Asset.encode(message.asset, writer.uint32(26).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        CrawlDrawReward.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.CrawlDrawReward();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.layer = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.order && message.order.length))
+                            message.order = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.order.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.order.push(reader.int32());
+                        break;
+                    }
+                case 3: {
+                        message.asset = $root.r5Protos.Asset.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        CrawlDrawReward.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.CrawlDrawReward";
+        };
+
+        return CrawlDrawReward;
+    })();
+
+    r5Protos.DrawCrawlTowerResponse = (function() {
+
+        function DrawCrawlTowerResponse(properties) {
+            this.reward = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        DrawCrawlTowerResponse.prototype.prompt = "";
+        DrawCrawlTowerResponse.prototype.operateId = 0;
+        DrawCrawlTowerResponse.prototype.layer = 0;
+        DrawCrawlTowerResponse.prototype.reward = $util.emptyArray;
+        DrawCrawlTowerResponse.prototype.totalDrawTimes = 0;
+        DrawCrawlTowerResponse.prototype.nextFreeDrawTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        DrawCrawlTowerResponse.create = function create(properties) {
+            return new DrawCrawlTowerResponse(properties);
+        };
+
+        DrawCrawlTowerResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int32(message.operateId);
+            if (message.layer != null && Object.hasOwnProperty.call(message, "layer"))
+                writer.uint32(24).int32(message.layer);
+            if (message.reward != null && message.reward.length)
+                for (let i = 0; i < message.reward.length; ++i)
+                    $root.r5Protos.CrawlDrawReward.encode(message.reward[i], writer.uint32(34).fork(), q + 1).ldelim();
+            if (message.totalDrawTimes != null && Object.hasOwnProperty.call(message, "totalDrawTimes"))
+                writer.uint32(40).int32(message.totalDrawTimes);
+            if (message.nextFreeDrawTime != null && Object.hasOwnProperty.call(message, "nextFreeDrawTime"))
+                writer.uint32(48).int64(message.nextFreeDrawTime);
+            return writer;
+        };
+
+        DrawCrawlTowerResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.DrawCrawlTowerResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.layer = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        if (!(message.reward && message.reward.length))
+                            message.reward = [];
+                        message.reward.push($root.r5Protos.CrawlDrawReward.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 5: {
+                        message.totalDrawTimes = reader.int32();
+                        break;
+                    }
+                case 6: {
+                        message.nextFreeDrawTime = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        DrawCrawlTowerResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.DrawCrawlTowerResponse";
+        };
+
+        return DrawCrawlTowerResponse;
+    })();
+
+    r5Protos.ReceiveCrawlDrawTimesAwardRequest = (function() {
+
+        function ReceiveCrawlDrawTimesAwardRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReceiveCrawlDrawTimesAwardRequest.prototype.operateId = 0;
+        ReceiveCrawlDrawTimesAwardRequest.prototype.order = 0;
+
+        ReceiveCrawlDrawTimesAwardRequest.create = function create(properties) {
+            return new ReceiveCrawlDrawTimesAwardRequest(properties);
+        };
+
+        ReceiveCrawlDrawTimesAwardRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.order != null && Object.hasOwnProperty.call(message, "order"))
+                writer.uint32(16).int32(message.order);
+            return writer;
+        };
+
+        ReceiveCrawlDrawTimesAwardRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReceiveCrawlDrawTimesAwardRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.order = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReceiveCrawlDrawTimesAwardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReceiveCrawlDrawTimesAwardRequest";
+        };
+
+        return ReceiveCrawlDrawTimesAwardRequest;
+    })();
+
+    r5Protos.ReceiveCrawlDrawTimesAwardResponse = (function() {
+
+        function ReceiveCrawlDrawTimesAwardResponse(properties) {
+            this.receiveOrder = [];
+            this.reward = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReceiveCrawlDrawTimesAwardResponse.prototype.prompt = "";
+        ReceiveCrawlDrawTimesAwardResponse.prototype.operateId = 0;
+        ReceiveCrawlDrawTimesAwardResponse.prototype.receiveOrder = $util.emptyArray;
+        ReceiveCrawlDrawTimesAwardResponse.prototype.reward = $util.emptyArray;
+
+        ReceiveCrawlDrawTimesAwardResponse.create = function create(properties) {
+            return new ReceiveCrawlDrawTimesAwardResponse(properties);
+        };
+
+        ReceiveCrawlDrawTimesAwardResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int32(message.operateId);
+            if (message.receiveOrder != null && message.receiveOrder.length) {
+                writer.uint32(26).fork();
+                for (let i = 0; i < message.receiveOrder.length; ++i)
+                    writer.int32(message.receiveOrder[i]);
+                writer.ldelim();
+            }
+            if (message.reward != null && message.reward.length)
+                for (let i = 0; i < message.reward.length; ++i)
+                    $root.r5Protos.DisplayAssetPackage.encode(message.reward[i], writer.uint32(34).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        ReceiveCrawlDrawTimesAwardResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReceiveCrawlDrawTimesAwardResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        if (!(message.receiveOrder && message.receiveOrder.length))
+                            message.receiveOrder = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.receiveOrder.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.receiveOrder.push(reader.int32());
+                        break;
+                    }
+                case 4: {
+                        if (!(message.reward && message.reward.length))
+                            message.reward = [];
+                        message.reward.push($root.r5Protos.DisplayAssetPackage.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReceiveCrawlDrawTimesAwardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReceiveCrawlDrawTimesAwardResponse";
+        };
+
+        return ReceiveCrawlDrawTimesAwardResponse;
+    })();
+
+    r5Protos.ReceiveAllCrawlDrawTimesAwardRequest = (function() {
+
+        function ReceiveAllCrawlDrawTimesAwardRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReceiveAllCrawlDrawTimesAwardRequest.prototype.operateId = 0;
+
+        ReceiveAllCrawlDrawTimesAwardRequest.create = function create(properties) {
+            return new ReceiveAllCrawlDrawTimesAwardRequest(properties);
+        };
+
+        ReceiveAllCrawlDrawTimesAwardRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            return writer;
+        };
+
+        ReceiveAllCrawlDrawTimesAwardRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReceiveAllCrawlDrawTimesAwardRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReceiveAllCrawlDrawTimesAwardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReceiveAllCrawlDrawTimesAwardRequest";
+        };
+
+        return ReceiveAllCrawlDrawTimesAwardRequest;
+    })();
+
+    r5Protos.ReceiveAllCrawlDrawTimesAwardResponse = (function() {
+
+        function ReceiveAllCrawlDrawTimesAwardResponse(properties) {
+            this.receiveOrder = [];
+            this.reward = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReceiveAllCrawlDrawTimesAwardResponse.prototype.prompt = "";
+        ReceiveAllCrawlDrawTimesAwardResponse.prototype.operateId = 0;
+        ReceiveAllCrawlDrawTimesAwardResponse.prototype.receiveOrder = $util.emptyArray;
+        ReceiveAllCrawlDrawTimesAwardResponse.prototype.reward = $util.emptyArray;
+
+        ReceiveAllCrawlDrawTimesAwardResponse.create = function create(properties) {
+            return new ReceiveAllCrawlDrawTimesAwardResponse(properties);
+        };
+
+        ReceiveAllCrawlDrawTimesAwardResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int32(message.operateId);
+            if (message.receiveOrder != null && message.receiveOrder.length) {
+                writer.uint32(26).fork();
+                for (let i = 0; i < message.receiveOrder.length; ++i)
+                    writer.int32(message.receiveOrder[i]);
+                writer.ldelim();
+            }
+            if (message.reward != null && message.reward.length)
+                for (let i = 0; i < message.reward.length; ++i)
+                    $root.r5Protos.DisplayAssetPackage.encode(message.reward[i], writer.uint32(34).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        ReceiveAllCrawlDrawTimesAwardResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReceiveAllCrawlDrawTimesAwardResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        if (!(message.receiveOrder && message.receiveOrder.length))
+                            message.receiveOrder = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.receiveOrder.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.receiveOrder.push(reader.int32());
+                        break;
+                    }
+                case 4: {
+                        if (!(message.reward && message.reward.length))
+                            message.reward = [];
+                        message.reward.push($root.r5Protos.DisplayAssetPackage.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReceiveAllCrawlDrawTimesAwardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReceiveAllCrawlDrawTimesAwardResponse";
+        };
+
+        return ReceiveAllCrawlDrawTimesAwardResponse;
+    })();
+
+    r5Protos.SelectCrawlAwardRequest = (function() {
+
+        function SelectCrawlAwardRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SelectCrawlAwardRequest.prototype.operateId = 0;
+        SelectCrawlAwardRequest.prototype.selectIndex = 0;
+
+        SelectCrawlAwardRequest.create = function create(properties) {
+            return new SelectCrawlAwardRequest(properties);
+        };
+
+        SelectCrawlAwardRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.selectIndex != null && Object.hasOwnProperty.call(message, "selectIndex"))
+                writer.uint32(16).int32(message.selectIndex);
+            return writer;
+        };
+
+        SelectCrawlAwardRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SelectCrawlAwardRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.selectIndex = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SelectCrawlAwardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SelectCrawlAwardRequest";
+        };
+
+        return SelectCrawlAwardRequest;
+    })();
+
+    r5Protos.SelectCrawlAwardResponse = (function() {
+
+        function SelectCrawlAwardResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SelectCrawlAwardResponse.prototype.prompt = "";
+        SelectCrawlAwardResponse.prototype.operateId = 0;
+        SelectCrawlAwardResponse.prototype.selectIndex = 0;
+
+        SelectCrawlAwardResponse.create = function create(properties) {
+            return new SelectCrawlAwardResponse(properties);
+        };
+
+        SelectCrawlAwardResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int32(message.operateId);
+            if (message.selectIndex != null && Object.hasOwnProperty.call(message, "selectIndex"))
+                writer.uint32(24).int32(message.selectIndex);
+            return writer;
+        };
+
+        SelectCrawlAwardResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SelectCrawlAwardResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.selectIndex = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SelectCrawlAwardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SelectCrawlAwardResponse";
+        };
+
+        return SelectCrawlAwardResponse;
+    })();
+
+    r5Protos.BattlePassRewardState = (function() {
+
+        function BattlePassRewardState(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        BattlePassRewardState.prototype.level = 0;
+        BattlePassRewardState.prototype.generalState = false;
+        BattlePassRewardState.prototype.advancedState = false;
+
+        BattlePassRewardState.create = function create(properties) {
+            return new BattlePassRewardState(properties);
+        };
+
+        BattlePassRewardState.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(8).int32(message.level);
+            if (message.generalState != null && Object.hasOwnProperty.call(message, "generalState"))
+                writer.uint32(16).bool(message.generalState);
+            if (message.advancedState != null && Object.hasOwnProperty.call(message, "advancedState"))
+                writer.uint32(24).bool(message.advancedState);
+            return writer;
+        };
+
+        BattlePassRewardState.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.BattlePassRewardState();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.generalState = reader.bool();
+                        break;
+                    }
+                case 3: {
+                        message.advancedState = reader.bool();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        BattlePassRewardState.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.BattlePassRewardState";
+        };
+
+        return BattlePassRewardState;
+    })();
+
+    r5Protos.BattlePassPointState = (function() {
+
+        function BattlePassPointState(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        BattlePassPointState.prototype.slotId = 0;
+        BattlePassPointState.prototype.claimed = false;
+
+        BattlePassPointState.create = function create(properties) {
+            return new BattlePassPointState(properties);
+        };
+
+        BattlePassPointState.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.slotId != null && Object.hasOwnProperty.call(message, "slotId"))
+                writer.uint32(8).int32(message.slotId);
+            if (message.claimed != null && Object.hasOwnProperty.call(message, "claimed"))
+                writer.uint32(16).bool(message.claimed);
+            return writer;
+        };
+
+        BattlePassPointState.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.BattlePassPointState();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.slotId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.claimed = reader.bool();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        BattlePassPointState.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.BattlePassPointState";
+        };
+
+        return BattlePassPointState;
+    })();
+
+    r5Protos.BattlePassTaskState = (function() {
+
+        function BattlePassTaskState(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        BattlePassTaskState.prototype.slotId = 0;
+        BattlePassTaskState.prototype.progress = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        BattlePassTaskState.prototype.status = 0;
+        BattlePassTaskState.prototype.updateTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        BattlePassTaskState.create = function create(properties) {
+            return new BattlePassTaskState(properties);
+        };
+
+        BattlePassTaskState.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.slotId != null && Object.hasOwnProperty.call(message, "slotId"))
+                writer.uint32(8).int32(message.slotId);
+            if (message.progress != null && Object.hasOwnProperty.call(message, "progress"))
+                writer.uint32(16).int64(message.progress);
+            if (message.status != null && Object.hasOwnProperty.call(message, "status"))
+                writer.uint32(24).int32(message.status);
+            if (message.updateTime != null && Object.hasOwnProperty.call(message, "updateTime"))
+                writer.uint32(32).int64(message.updateTime);
+            return writer;
+        };
+
+        BattlePassTaskState.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.BattlePassTaskState();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.slotId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.progress = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.status = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.updateTime = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        BattlePassTaskState.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.BattlePassTaskState";
+        };
+
+        return BattlePassTaskState;
+    })();
+
+    r5Protos.BattlePassInfo = (function() {
+
+        function BattlePassInfo(properties) {
+            this.pointsInfo = [];
+            this.drawRewardInfoList = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        BattlePassInfo.prototype.level = 0;
+        BattlePassInfo.prototype.buyState = false;
+        BattlePassInfo.prototype.dayPoints = 0;
+        BattlePassInfo.prototype.weekPoints = 0;
+        BattlePassInfo.prototype.pointsInfo = $util.emptyArray;
+        BattlePassInfo.prototype.drawRewardInfoList = $util.emptyArray;
+
+        BattlePassInfo.create = function create(properties) {
+            return new BattlePassInfo(properties);
+        };
+
+        BattlePassInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(8).int32(message.level);
+            if (message.buyState != null && Object.hasOwnProperty.call(message, "buyState"))
+                writer.uint32(16).bool(message.buyState);
+            if (message.dayPoints != null && Object.hasOwnProperty.call(message, "dayPoints"))
+                writer.uint32(24).int32(message.dayPoints);
+            if (message.weekPoints != null && Object.hasOwnProperty.call(message, "weekPoints"))
+                writer.uint32(32).int32(message.weekPoints);
+            if (message.pointsInfo != null && message.pointsInfo.length)
+                for (let i = 0; i < message.pointsInfo.length; ++i)
+                    $root.r5Protos.BattlePassPointState.encode(message.pointsInfo[i], writer.uint32(42).fork(), q + 1).ldelim();
+            if (message.drawRewardInfoList != null && message.drawRewardInfoList.length)
+                for (let i = 0; i < message.drawRewardInfoList.length; ++i)
+                    $root.r5Protos.BattlePassRewardState.encode(message.drawRewardInfoList[i], writer.uint32(50).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        BattlePassInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.BattlePassInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.buyState = reader.bool();
+                        break;
+                    }
+                case 3: {
+                        message.dayPoints = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.weekPoints = reader.int32();
+                        break;
+                    }
+                case 5: {
+                        if (!(message.pointsInfo && message.pointsInfo.length))
+                            message.pointsInfo = [];
+                        message.pointsInfo.push($root.r5Protos.BattlePassPointState.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 6: {
+                        if (!(message.drawRewardInfoList && message.drawRewardInfoList.length))
+                            message.drawRewardInfoList = [];
+                        message.drawRewardInfoList.push($root.r5Protos.BattlePassRewardState.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        BattlePassInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.BattlePassInfo";
+        };
+
+        return BattlePassInfo;
+    })();
+
+    r5Protos.DrawBattlePassRewardRequest = (function() {
+
+        function DrawBattlePassRewardRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        DrawBattlePassRewardRequest.prototype.operateId = 0;
+        DrawBattlePassRewardRequest.prototype.level = 0;
+        DrawBattlePassRewardRequest.prototype.advanced = false;
+
+        DrawBattlePassRewardRequest.create = function create(properties) {
+            return new DrawBattlePassRewardRequest(properties);
+        };
+
+        DrawBattlePassRewardRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(16).int32(message.level);
+            if (message.advanced != null && Object.hasOwnProperty.call(message, "advanced"))
+                writer.uint32(24).bool(message.advanced);
+            return writer;
+        };
+
+        DrawBattlePassRewardRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.DrawBattlePassRewardRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.advanced = reader.bool();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        DrawBattlePassRewardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.DrawBattlePassRewardRequest";
+        };
+
+        return DrawBattlePassRewardRequest;
+    })();
+
+    r5Protos.DrawBattlePassRewardResponse = (function() {
+
+        function DrawBattlePassRewardResponse(properties) {
+            this.drawRewardInfoList = [];
+            this.reward = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        DrawBattlePassRewardResponse.prototype.prompt = "";
+        DrawBattlePassRewardResponse.prototype.operateId = 0;
+        DrawBattlePassRewardResponse.prototype.drawRewardInfoList = $util.emptyArray;
+        DrawBattlePassRewardResponse.prototype.reward = $util.emptyArray;
+
+        DrawBattlePassRewardResponse.create = function create(properties) {
+            return new DrawBattlePassRewardResponse(properties);
+        };
+
+        DrawBattlePassRewardResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int32(message.operateId);
+            if (message.drawRewardInfoList != null && message.drawRewardInfoList.length)
+                for (let i = 0; i < message.drawRewardInfoList.length; ++i)
+                    $root.r5Protos.BattlePassRewardState.encode(message.drawRewardInfoList[i], writer.uint32(26).fork(), q + 1).ldelim();
+            if (message.reward != null && message.reward.length)
+                for (let i = 0; i < message.reward.length; ++i)
+                    $root.r5Protos.DisplayAssetPackage.encode(message.reward[i], writer.uint32(34).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        DrawBattlePassRewardResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.DrawBattlePassRewardResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        if (!(message.drawRewardInfoList && message.drawRewardInfoList.length))
+                            message.drawRewardInfoList = [];
+                        message.drawRewardInfoList.push($root.r5Protos.BattlePassRewardState.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 4: {
+                        if (!(message.reward && message.reward.length))
+                            message.reward = [];
+                        message.reward.push($root.r5Protos.DisplayAssetPackage.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        DrawBattlePassRewardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.DrawBattlePassRewardResponse";
+        };
+
+        return DrawBattlePassRewardResponse;
+    })();
+
+    r5Protos.DrawAllBattlePassRewardRequest = (function() {
+
+        function DrawAllBattlePassRewardRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        DrawAllBattlePassRewardRequest.prototype.operateId = 0;
+
+        DrawAllBattlePassRewardRequest.create = function create(properties) {
+            return new DrawAllBattlePassRewardRequest(properties);
+        };
+
+        DrawAllBattlePassRewardRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            return writer;
+        };
+
+        DrawAllBattlePassRewardRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.DrawAllBattlePassRewardRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        DrawAllBattlePassRewardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.DrawAllBattlePassRewardRequest";
+        };
+
+        return DrawAllBattlePassRewardRequest;
+    })();
+
+    r5Protos.DrawAllBattlePassRewardResponse = (function() {
+
+        function DrawAllBattlePassRewardResponse(properties) {
+            this.drawRewardInfoList = [];
+            this.reward = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        DrawAllBattlePassRewardResponse.prototype.prompt = "";
+        DrawAllBattlePassRewardResponse.prototype.operateId = 0;
+        DrawAllBattlePassRewardResponse.prototype.drawRewardInfoList = $util.emptyArray;
+        DrawAllBattlePassRewardResponse.prototype.reward = $util.emptyArray;
+
+        DrawAllBattlePassRewardResponse.create = function create(properties) {
+            return new DrawAllBattlePassRewardResponse(properties);
+        };
+
+        DrawAllBattlePassRewardResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int32(message.operateId);
+            if (message.drawRewardInfoList != null && message.drawRewardInfoList.length)
+                for (let i = 0; i < message.drawRewardInfoList.length; ++i)
+                    $root.r5Protos.BattlePassRewardState.encode(message.drawRewardInfoList[i], writer.uint32(26).fork(), q + 1).ldelim();
+            if (message.reward != null && message.reward.length)
+                for (let i = 0; i < message.reward.length; ++i)
+                    $root.r5Protos.DisplayAssetPackage.encode(message.reward[i], writer.uint32(34).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        DrawAllBattlePassRewardResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.DrawAllBattlePassRewardResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        if (!(message.drawRewardInfoList && message.drawRewardInfoList.length))
+                            message.drawRewardInfoList = [];
+                        message.drawRewardInfoList.push($root.r5Protos.BattlePassRewardState.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 4: {
+                        if (!(message.reward && message.reward.length))
+                            message.reward = [];
+                        message.reward.push($root.r5Protos.DisplayAssetPackage.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        DrawAllBattlePassRewardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.DrawAllBattlePassRewardResponse";
+        };
+
+        return DrawAllBattlePassRewardResponse;
+    })();
+
+    r5Protos.DrawBattlePassTaskRewardRequest = (function() {
+
+        function DrawBattlePassTaskRewardRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        DrawBattlePassTaskRewardRequest.prototype.operateId = 0;
+        DrawBattlePassTaskRewardRequest.prototype.slotId = 0;
+
+        DrawBattlePassTaskRewardRequest.create = function create(properties) {
+            return new DrawBattlePassTaskRewardRequest(properties);
+        };
+
+        DrawBattlePassTaskRewardRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.slotId != null && Object.hasOwnProperty.call(message, "slotId"))
+                writer.uint32(16).int32(message.slotId);
+            return writer;
+        };
+
+        DrawBattlePassTaskRewardRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.DrawBattlePassTaskRewardRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.slotId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        DrawBattlePassTaskRewardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.DrawBattlePassTaskRewardRequest";
+        };
+
+        return DrawBattlePassTaskRewardRequest;
+    })();
+
+    r5Protos.DrawBattlePassTaskRewardResponse = (function() {
+
+        function DrawBattlePassTaskRewardResponse(properties) {
+            this.reward = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        DrawBattlePassTaskRewardResponse.prototype.prompt = "";
+        DrawBattlePassTaskRewardResponse.prototype.operateId = 0;
+        DrawBattlePassTaskRewardResponse.prototype.task = null;
+        DrawBattlePassTaskRewardResponse.prototype.battlePassInfo = null;
+        DrawBattlePassTaskRewardResponse.prototype.reward = $util.emptyArray;
+
+        DrawBattlePassTaskRewardResponse.create = function create(properties) {
+            return new DrawBattlePassTaskRewardResponse(properties);
+        };
+
+        DrawBattlePassTaskRewardResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int32(message.operateId);
+            if (message.task != null && Object.hasOwnProperty.call(message, "task"))
+                $root.r5Protos.BattlePassTaskState.encode(message.task, writer.uint32(26).fork(), q + 1).ldelim();
+            if (message.battlePassInfo != null && Object.hasOwnProperty.call(message, "battlePassInfo"))
+                $root.r5Protos.BattlePassInfo.encode(message.battlePassInfo, writer.uint32(34).fork(), q + 1).ldelim();
+            if (message.reward != null && message.reward.length)
+                for (let i = 0; i < message.reward.length; ++i)
+                    $root.r5Protos.DisplayAssetPackage.encode(message.reward[i], writer.uint32(42).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        DrawBattlePassTaskRewardResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.DrawBattlePassTaskRewardResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.task = $root.r5Protos.BattlePassTaskState.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 4: {
+                        message.battlePassInfo = $root.r5Protos.BattlePassInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 5: {
+                        if (!(message.reward && message.reward.length))
+                            message.reward = [];
+                        message.reward.push($root.r5Protos.DisplayAssetPackage.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        DrawBattlePassTaskRewardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.DrawBattlePassTaskRewardResponse";
+        };
+
+        return DrawBattlePassTaskRewardResponse;
+    })();
+
+    r5Protos.ClaimBattlePassPointsRewardRequest = (function() {
+
+        function ClaimBattlePassPointsRewardRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ClaimBattlePassPointsRewardRequest.prototype.operateId = 0;
+        ClaimBattlePassPointsRewardRequest.prototype.slotId = 0;
+
+        ClaimBattlePassPointsRewardRequest.create = function create(properties) {
+            return new ClaimBattlePassPointsRewardRequest(properties);
+        };
+
+        ClaimBattlePassPointsRewardRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.slotId != null && Object.hasOwnProperty.call(message, "slotId"))
+                writer.uint32(16).int32(message.slotId);
+            return writer;
+        };
+
+        ClaimBattlePassPointsRewardRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ClaimBattlePassPointsRewardRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.slotId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ClaimBattlePassPointsRewardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ClaimBattlePassPointsRewardRequest";
+        };
+
+        return ClaimBattlePassPointsRewardRequest;
+    })();
+
+    r5Protos.ClaimBattlePassPointsRewardResponse = (function() {
+
+        function ClaimBattlePassPointsRewardResponse(properties) {
+            this.pointsInfo = [];
+            this.reward = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ClaimBattlePassPointsRewardResponse.prototype.prompt = "";
+        ClaimBattlePassPointsRewardResponse.prototype.operateId = 0;
+        ClaimBattlePassPointsRewardResponse.prototype.pointsInfo = $util.emptyArray;
+        ClaimBattlePassPointsRewardResponse.prototype.reward = $util.emptyArray;
+
+        ClaimBattlePassPointsRewardResponse.create = function create(properties) {
+            return new ClaimBattlePassPointsRewardResponse(properties);
+        };
+
+        ClaimBattlePassPointsRewardResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int32(message.operateId);
+            if (message.pointsInfo != null && message.pointsInfo.length)
+                for (let i = 0; i < message.pointsInfo.length; ++i)
+                    $root.r5Protos.BattlePassPointState.encode(message.pointsInfo[i], writer.uint32(26).fork(), q + 1).ldelim();
+            if (message.reward != null && message.reward.length)
+                for (let i = 0; i < message.reward.length; ++i)
+                    $root.r5Protos.DisplayAssetPackage.encode(message.reward[i], writer.uint32(34).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        ClaimBattlePassPointsRewardResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ClaimBattlePassPointsRewardResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        if (!(message.pointsInfo && message.pointsInfo.length))
+                            message.pointsInfo = [];
+                        message.pointsInfo.push($root.r5Protos.BattlePassPointState.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 4: {
+                        if (!(message.reward && message.reward.length))
+                            message.reward = [];
+                        message.reward.push($root.r5Protos.DisplayAssetPackage.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ClaimBattlePassPointsRewardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ClaimBattlePassPointsRewardResponse";
+        };
+
+        return ClaimBattlePassPointsRewardResponse;
+    })();
+
+    r5Protos.SCBattlePassUpdate = (function() {
+
+        function SCBattlePassUpdate(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SCBattlePassUpdate.prototype.battlePassActivity = null;
+
+        SCBattlePassUpdate.create = function create(properties) {
+            return new SCBattlePassUpdate(properties);
+        };
+
+        SCBattlePassUpdate.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.battlePassActivity != null && Object.hasOwnProperty.call(message, "battlePassActivity"))
+                $root.r5Protos.BattlePassActivity.encode(message.battlePassActivity, writer.uint32(10).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        SCBattlePassUpdate.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SCBattlePassUpdate();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.battlePassActivity = $root.r5Protos.BattlePassActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SCBattlePassUpdate.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SCBattlePassUpdate";
+        };
+
+        return SCBattlePassUpdate;
+    })();
+
+    r5Protos.SCBattlePassTaskUpdate = (function() {
+
+        function SCBattlePassTaskUpdate(properties) {
+            this.tasks = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SCBattlePassTaskUpdate.prototype.operateId = 0;
+        SCBattlePassTaskUpdate.prototype.tasks = $util.emptyArray;
+
+        SCBattlePassTaskUpdate.create = function create(properties) {
+            return new SCBattlePassTaskUpdate(properties);
+        };
+
+        SCBattlePassTaskUpdate.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.tasks != null && message.tasks.length)
+                for (let i = 0; i < message.tasks.length; ++i)
+                    $root.r5Protos.BattlePassTaskState.encode(message.tasks[i], writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        SCBattlePassTaskUpdate.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SCBattlePassTaskUpdate();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.tasks && message.tasks.length))
+                            message.tasks = [];
+                        message.tasks.push($root.r5Protos.BattlePassTaskState.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SCBattlePassTaskUpdate.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SCBattlePassTaskUpdate";
+        };
+
+        return SCBattlePassTaskUpdate;
     })();
 
     r5Protos.AllianceBossBattleEndRequest = (function() {
@@ -65971,1344 +69025,6 @@ export const r5Protos = $root.r5Protos = (() => {
         values[valuesById[1] = "FREE_SWEEP_EPISODE"] = 1;
         values[valuesById[2] = "UNLIMITED_SWEEP_EPISODE"] = 2;
         values[valuesById[3] = "WATCH_VIDEO_SWEEP_EPISODE"] = 3;
-        return values;
-    })();
-
-    r5Protos.DrawCrawlTowerRequest = (function() {
-
-        function DrawCrawlTowerRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        DrawCrawlTowerRequest.create = function create(properties) {
-            return new DrawCrawlTowerRequest(properties);
-        };
-
-        DrawCrawlTowerRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        DrawCrawlTowerRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.DrawCrawlTowerRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        DrawCrawlTowerRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.DrawCrawlTowerRequest";
-        };
-
-        return DrawCrawlTowerRequest;
-    })();
-
-    r5Protos.ReceiveAllCrawlDrawTimesAwardRequest = (function() {
-
-        function ReceiveAllCrawlDrawTimesAwardRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReceiveAllCrawlDrawTimesAwardRequest.create = function create(properties) {
-            return new ReceiveAllCrawlDrawTimesAwardRequest(properties);
-        };
-
-        ReceiveAllCrawlDrawTimesAwardRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        ReceiveAllCrawlDrawTimesAwardRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReceiveAllCrawlDrawTimesAwardRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReceiveAllCrawlDrawTimesAwardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReceiveAllCrawlDrawTimesAwardRequest";
-        };
-
-        return ReceiveAllCrawlDrawTimesAwardRequest;
-    })();
-
-    r5Protos.ReceiveAllDisposablePassportRequest = (function() {
-
-        function ReceiveAllDisposablePassportRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReceiveAllDisposablePassportRequest.create = function create(properties) {
-            return new ReceiveAllDisposablePassportRequest(properties);
-        };
-
-        ReceiveAllDisposablePassportRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        ReceiveAllDisposablePassportRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReceiveAllDisposablePassportRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReceiveAllDisposablePassportRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReceiveAllDisposablePassportRequest";
-        };
-
-        return ReceiveAllDisposablePassportRequest;
-    })();
-
-    r5Protos.ReceiveAllPassportAwardRequest = (function() {
-
-        function ReceiveAllPassportAwardRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReceiveAllPassportAwardRequest.create = function create(properties) {
-            return new ReceiveAllPassportAwardRequest(properties);
-        };
-
-        ReceiveAllPassportAwardRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        ReceiveAllPassportAwardRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReceiveAllPassportAwardRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReceiveAllPassportAwardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReceiveAllPassportAwardRequest";
-        };
-
-        return ReceiveAllPassportAwardRequest;
-    })();
-
-    r5Protos.ReceiveCrawlDrawTimesAwardRequest = (function() {
-
-        function ReceiveCrawlDrawTimesAwardRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReceiveCrawlDrawTimesAwardRequest.create = function create(properties) {
-            return new ReceiveCrawlDrawTimesAwardRequest(properties);
-        };
-
-        ReceiveCrawlDrawTimesAwardRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        ReceiveCrawlDrawTimesAwardRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReceiveCrawlDrawTimesAwardRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReceiveCrawlDrawTimesAwardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReceiveCrawlDrawTimesAwardRequest";
-        };
-
-        return ReceiveCrawlDrawTimesAwardRequest;
-    })();
-
-    r5Protos.ReceiveDisposablePassportRequest = (function() {
-
-        function ReceiveDisposablePassportRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReceiveDisposablePassportRequest.create = function create(properties) {
-            return new ReceiveDisposablePassportRequest(properties);
-        };
-
-        ReceiveDisposablePassportRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        ReceiveDisposablePassportRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReceiveDisposablePassportRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReceiveDisposablePassportRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReceiveDisposablePassportRequest";
-        };
-
-        return ReceiveDisposablePassportRequest;
-    })();
-
-    r5Protos.ReceivePassportAwardRequest = (function() {
-
-        function ReceivePassportAwardRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReceivePassportAwardRequest.create = function create(properties) {
-            return new ReceivePassportAwardRequest(properties);
-        };
-
-        ReceivePassportAwardRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        ReceivePassportAwardRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReceivePassportAwardRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReceivePassportAwardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReceivePassportAwardRequest";
-        };
-
-        return ReceivePassportAwardRequest;
-    })();
-
-    r5Protos.ResetPassportLvlRequest = (function() {
-
-        function ResetPassportLvlRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ResetPassportLvlRequest.create = function create(properties) {
-            return new ResetPassportLvlRequest(properties);
-        };
-
-        ResetPassportLvlRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        ResetPassportLvlRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ResetPassportLvlRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ResetPassportLvlRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ResetPassportLvlRequest";
-        };
-
-        return ResetPassportLvlRequest;
-    })();
-
-    r5Protos.SelectCrawlAwardRequest = (function() {
-
-        function SelectCrawlAwardRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        SelectCrawlAwardRequest.create = function create(properties) {
-            return new SelectCrawlAwardRequest(properties);
-        };
-
-        SelectCrawlAwardRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        SelectCrawlAwardRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.SelectCrawlAwardRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        SelectCrawlAwardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.SelectCrawlAwardRequest";
-        };
-
-        return SelectCrawlAwardRequest;
-    })();
-
-    r5Protos.DrawCrawlTowerResponse = (function() {
-
-        function DrawCrawlTowerResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        DrawCrawlTowerResponse.prototype.prompt = "";
-
-        DrawCrawlTowerResponse.create = function create(properties) {
-            return new DrawCrawlTowerResponse(properties);
-        };
-
-        DrawCrawlTowerResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        DrawCrawlTowerResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.DrawCrawlTowerResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        DrawCrawlTowerResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.DrawCrawlTowerResponse";
-        };
-
-        return DrawCrawlTowerResponse;
-    })();
-
-    r5Protos.ReceiveAllCrawlDrawTimesAwardResponse = (function() {
-
-        function ReceiveAllCrawlDrawTimesAwardResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReceiveAllCrawlDrawTimesAwardResponse.prototype.prompt = "";
-
-        ReceiveAllCrawlDrawTimesAwardResponse.create = function create(properties) {
-            return new ReceiveAllCrawlDrawTimesAwardResponse(properties);
-        };
-
-        ReceiveAllCrawlDrawTimesAwardResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        ReceiveAllCrawlDrawTimesAwardResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReceiveAllCrawlDrawTimesAwardResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReceiveAllCrawlDrawTimesAwardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReceiveAllCrawlDrawTimesAwardResponse";
-        };
-
-        return ReceiveAllCrawlDrawTimesAwardResponse;
-    })();
-
-    r5Protos.ReceiveAllDisposablePassportResponse = (function() {
-
-        function ReceiveAllDisposablePassportResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReceiveAllDisposablePassportResponse.prototype.prompt = "";
-
-        ReceiveAllDisposablePassportResponse.create = function create(properties) {
-            return new ReceiveAllDisposablePassportResponse(properties);
-        };
-
-        ReceiveAllDisposablePassportResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        ReceiveAllDisposablePassportResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReceiveAllDisposablePassportResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReceiveAllDisposablePassportResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReceiveAllDisposablePassportResponse";
-        };
-
-        return ReceiveAllDisposablePassportResponse;
-    })();
-
-    r5Protos.ReceiveAllPassportAwardResponse = (function() {
-
-        function ReceiveAllPassportAwardResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReceiveAllPassportAwardResponse.prototype.prompt = "";
-
-        ReceiveAllPassportAwardResponse.create = function create(properties) {
-            return new ReceiveAllPassportAwardResponse(properties);
-        };
-
-        ReceiveAllPassportAwardResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        ReceiveAllPassportAwardResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReceiveAllPassportAwardResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReceiveAllPassportAwardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReceiveAllPassportAwardResponse";
-        };
-
-        return ReceiveAllPassportAwardResponse;
-    })();
-
-    r5Protos.ReceiveCrawlDrawTimesAwardResponse = (function() {
-
-        function ReceiveCrawlDrawTimesAwardResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReceiveCrawlDrawTimesAwardResponse.prototype.prompt = "";
-
-        ReceiveCrawlDrawTimesAwardResponse.create = function create(properties) {
-            return new ReceiveCrawlDrawTimesAwardResponse(properties);
-        };
-
-        ReceiveCrawlDrawTimesAwardResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        ReceiveCrawlDrawTimesAwardResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReceiveCrawlDrawTimesAwardResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReceiveCrawlDrawTimesAwardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReceiveCrawlDrawTimesAwardResponse";
-        };
-
-        return ReceiveCrawlDrawTimesAwardResponse;
-    })();
-
-    r5Protos.ReceiveDisposablePassportResponse = (function() {
-
-        function ReceiveDisposablePassportResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReceiveDisposablePassportResponse.prototype.prompt = "";
-
-        ReceiveDisposablePassportResponse.create = function create(properties) {
-            return new ReceiveDisposablePassportResponse(properties);
-        };
-
-        ReceiveDisposablePassportResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        ReceiveDisposablePassportResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReceiveDisposablePassportResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReceiveDisposablePassportResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReceiveDisposablePassportResponse";
-        };
-
-        return ReceiveDisposablePassportResponse;
-    })();
-
-    r5Protos.ReceivePassportAwardResponse = (function() {
-
-        function ReceivePassportAwardResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReceivePassportAwardResponse.prototype.prompt = "";
-
-        ReceivePassportAwardResponse.create = function create(properties) {
-            return new ReceivePassportAwardResponse(properties);
-        };
-
-        ReceivePassportAwardResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        ReceivePassportAwardResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReceivePassportAwardResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReceivePassportAwardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReceivePassportAwardResponse";
-        };
-
-        return ReceivePassportAwardResponse;
-    })();
-
-    r5Protos.ResetPassportLvlResponse = (function() {
-
-        function ResetPassportLvlResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ResetPassportLvlResponse.prototype.prompt = "";
-
-        ResetPassportLvlResponse.create = function create(properties) {
-            return new ResetPassportLvlResponse(properties);
-        };
-
-        ResetPassportLvlResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        ResetPassportLvlResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ResetPassportLvlResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ResetPassportLvlResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ResetPassportLvlResponse";
-        };
-
-        return ResetPassportLvlResponse;
-    })();
-
-    r5Protos.SelectCrawlAwardResponse = (function() {
-
-        function SelectCrawlAwardResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        SelectCrawlAwardResponse.prototype.prompt = "";
-
-        SelectCrawlAwardResponse.create = function create(properties) {
-            return new SelectCrawlAwardResponse(properties);
-        };
-
-        SelectCrawlAwardResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        SelectCrawlAwardResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.SelectCrawlAwardResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        SelectCrawlAwardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.SelectCrawlAwardResponse";
-        };
-
-        return SelectCrawlAwardResponse;
-    })();
-
-    r5Protos.CrawlDrawType = (function() {
-        const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "CRAWL_DRAW_TYPE_UNSPECIFIED"] = 0;
-        values[valuesById[1] = "MULTI_TIMES_DRAW_CRAWL"] = 1;
-        values[valuesById[2] = "ONE_TIMES_DRAW_CRAWL"] = 2;
-        return values;
-    })();
-
-    r5Protos.NewTurntableDrawType = (function() {
-        const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "NEW_TURNTABLE_DRAW_TYPE_UNSPECIFIED"] = 0;
-        values[valuesById[1] = "MULTIPLE_NEW_TURNTABLE"] = 1;
-        values[valuesById[2] = "ONCE_NEW_TURNTABLE"] = 2;
-        return values;
-    })();
-
-    r5Protos.TurntableDrawType = (function() {
-        const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "TURNTABLE_DRAW_TYPE_UNSPECIFIED"] = 0;
-        values[valuesById[1] = "ONCE_TURNTABLE"] = 1;
-        values[valuesById[2] = "TEN_TIMES_TURNTABLE"] = 2;
         return values;
     })();
 

@@ -346,6 +346,10 @@ export namespace r5ProtoIds {
         GetFriendEpisodePassRequest = 2403,
         GetInviteFriendLegendRequest = 2404,
         DrawInviteFriendLegendRewardRequest = 2405,
+        DrawBattlePassRewardRequest = 2530,
+        DrawAllBattlePassRewardRequest = 2531,
+        DrawBattlePassTaskRewardRequest = 2532,
+        ClaimBattlePassPointsRewardRequest = 2533,
         LoginRequest = 7001,
         ReconnectRequest = 7002
     }
@@ -769,6 +773,12 @@ export namespace r5ProtoIds {
         GetFriendEpisodePassResponse = 2406,
         GetInviteFriendLegendResponse = 2407,
         DrawInviteFriendLegendRewardResponse = 2408,
+        DrawBattlePassRewardResponse = 2530,
+        DrawAllBattlePassRewardResponse = 2531,
+        DrawBattlePassTaskRewardResponse = 2532,
+        ClaimBattlePassPointsRewardResponse = 2533,
+        SCBattlePassUpdate = 2534,
+        SCBattlePassTaskUpdate = 2535,
         LoginResponse = 7001,
         ReconnectResponse = 7002
     }

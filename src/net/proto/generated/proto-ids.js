@@ -354,6 +354,10 @@ export const r5ProtoIds = $root.r5ProtoIds = (() => {
         values[valuesById[2403] = "GetFriendEpisodePassRequest"] = 2403;
         values[valuesById[2404] = "GetInviteFriendLegendRequest"] = 2404;
         values[valuesById[2405] = "DrawInviteFriendLegendRewardRequest"] = 2405;
+        values[valuesById[2530] = "DrawBattlePassRewardRequest"] = 2530;
+        values[valuesById[2531] = "DrawAllBattlePassRewardRequest"] = 2531;
+        values[valuesById[2532] = "DrawBattlePassTaskRewardRequest"] = 2532;
+        values[valuesById[2533] = "ClaimBattlePassPointsRewardRequest"] = 2533;
         values[valuesById[7001] = "LoginRequest"] = 7001;
         values[valuesById[7002] = "ReconnectRequest"] = 7002;
         return values;
@@ -779,6 +783,12 @@ export const r5ProtoIds = $root.r5ProtoIds = (() => {
         values[valuesById[2406] = "GetFriendEpisodePassResponse"] = 2406;
         values[valuesById[2407] = "GetInviteFriendLegendResponse"] = 2407;
         values[valuesById[2408] = "DrawInviteFriendLegendRewardResponse"] = 2408;
+        values[valuesById[2530] = "DrawBattlePassRewardResponse"] = 2530;
+        values[valuesById[2531] = "DrawAllBattlePassRewardResponse"] = 2531;
+        values[valuesById[2532] = "DrawBattlePassTaskRewardResponse"] = 2532;
+        values[valuesById[2533] = "ClaimBattlePassPointsRewardResponse"] = 2533;
+        values[valuesById[2534] = "SCBattlePassUpdate"] = 2534;
+        values[valuesById[2535] = "SCBattlePassTaskUpdate"] = 2535;
         values[valuesById[7001] = "LoginResponse"] = 7001;
         values[valuesById[7002] = "ReconnectResponse"] = 7002;
         return values;
