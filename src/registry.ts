@@ -61,6 +61,7 @@ import "./game/ultimate";
 import "./game/payment";
 import "./game/giftpack";
 import "./game/battlepass";
+import "./game/crawl";
 import "./game/recharge";
 import "./game/shop";
 import "./game/crossboss";
