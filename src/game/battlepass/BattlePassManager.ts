@@ -46,6 +46,7 @@ interface PaymentLike {
   getGoodsPriceDisplay?(goodsId: string): string;
   syncGoodsPriceInfosWithGoodsId?(goodsIds: readonly string[]): void;
   buy?(type: number, extraInfo: object, onDone?: () => void, goodsId?: string): void;
+  checkSurveyPrice?(goodsId: string, onOk: () => void): boolean;
 }
 
 const S = r5Protos.TaskStatus;
@@ -207,13 +208,11 @@ export class BattlePassManager extends IGameManager {
       return;
     }
     const operateId = a.operateId;
-    const buy = () =>
-      this.paymentManager?.buy?.(
-        ePaymentGoodsType.buy_battle_pass_advanced,
-        { battlePass: { operateId } },
-        undefined,
-        goodsId,
-      );
+    const pay = this.paymentManager;
+    const send = () =>
+      pay?.buy?.(ePaymentGoodsType.buy_battle_pass_advanced, { battlePass: { operateId } }, undefined, goodsId);
+    // The payment layer's spending reminder and platform gate come before the order.
+    const buy = () => (pay?.checkSurveyPrice ? pay.checkSurveyPrice(goodsId, send) : send());
     const price = this.paymentManager?.getGoodsPriceDisplay?.(goodsId) ?? "";
     const text = this.languageManager?.GetGlobalMsgByKey?.(TIPS_BUY_BATTLE_PASS, [price]) ?? TIPS_BUY_BATTLE_PASS;
     if (!openWndByName(this.fguiManager, BATTLE_PASS_CONFIRM_WND, TipsType.DEFAULT, text, buy, null, null)) buy();
