@@ -62,6 +62,7 @@ import "./game/payment";
 import "./game/giftpack";
 import "./game/battlepass";
 import "./game/crawl";
+import "./game/crawl/ui";
 import "./game/recharge";
 import "./game/shop";
 import "./game/crossboss";
