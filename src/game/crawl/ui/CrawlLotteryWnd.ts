@@ -62,7 +62,8 @@ interface Neighbours {
   items: { getItemCountById?(itemId: number): number } | null;
 }
 
-const outline = (text: string) => `[outline=#000000,2]${text}[/outline]`;
+/** The dialog draws its text in the black outline of width 2 itself. */
+const outline = (text: string) => text;
 
 /** The screen of one crawl activity: the tower, draws with their sweep, milestones, free draw and countdown. */
 @RegisterWndName("CrawlLotteryWnd")
@@ -82,8 +83,9 @@ export class CrawlLotteryWnd extends UIWndCtrl {
   } | null = null;
   @Injection("PlayerDataModel") playerDataModel: Neighbours["player"] = null;
   @Injection("ItemDataModel") itemDataModel: Neighbours["items"] = null;
-  @Injection("LanguageManager") languageManager: { GetGlobalMsgByKey?(key: string, args?: unknown[] | null): string } | null =
-    null;
+  @Injection("LanguageManager") languageManager: {
+    GetGlobalMsgByKey?(key: string, args?: unknown[] | null): string;
+  } | null = null;
   @Injection("FunctionManager") functionManager: { jumpToShopWnd?(tab: number): void } | null = null;
 
   _operateId = 0;
@@ -164,13 +166,18 @@ export class CrawlLotteryWnd extends UIWndCtrl {
   initDisplay(): void {
     const v = this.view;
     if (!v) return;
-    this.resources = this.RegisterUIComponentCtrl(ResourceListComponentCtrl, v.m_resourceList as unknown as UIComponent);
+    this.resources = this.RegisterUIComponentCtrl(
+      ResourceListComponentCtrl,
+      v.m_resourceList as unknown as UIComponent,
+    );
     const ticket = this.getCreditAssetInfo();
-    this.resources?.setData(ResourceListType.None).setExtra([
-      ...(ticket ? [{ id: ticket.itemId, type: ticket.type }] : []),
-      { id: eItemResourceType.gold, type: eAssetType.resource },
-      { id: eItemResourceType.diamond, type: eAssetType.resource },
-    ]);
+    this.resources
+      ?.setData(ResourceListType.None)
+      .setExtra([
+        ...(ticket ? [{ id: ticket.itemId, type: ticket.type }] : []),
+        { id: eItemResourceType.gold, type: eAssetType.resource },
+        { id: eItemResourceType.diamond, type: eAssetType.resource },
+      ]);
     v.m_free.selectedIndex = 0;
     v.m_skipTenth.selectedIndex = 0;
     v.m_infoBtn.onClick(this.onClickInfoBtn, this);
@@ -246,7 +253,9 @@ export class CrawlLotteryWnd extends UIWndCtrl {
   turnOnLight(layer: number): void {
     const v = this.view;
     if (!v) return;
-    [v.m_round1Light, v.m_round2Light, v.m_round3Light, v.m_round4Light].forEach((l, i) => (l.visible = i + 1 === layer));
+    [v.m_round1Light, v.m_round2Light, v.m_round3Light, v.m_round4Light].forEach(
+      (l, i) => (l.visible = i + 1 === layer),
+    );
   }
 
   /** The layer whose light is on, 0 for none. */
@@ -274,7 +283,14 @@ export class CrawlLotteryWnd extends UIWndCtrl {
       const record = this.getAwardItemData(JACKPOT_LAYER, 1);
       if (!record) return;
       const prize = record.award[this.jackpotSelectedIndex] ?? record.award[0];
-      if (prize) part.setData({ id: prize.itemId, count: prize.num, type: prize.type as number as ItemCtrlType, showAnim: true, showName: false });
+      if (prize)
+        part.setData({
+          id: prize.itemId,
+          count: prize.num,
+          type: prize.type as number as ItemCtrlType,
+          showAnim: true,
+          showName: false,
+        });
       part.setCallBack(() => this.onJackpotSelectClick(this._operateId, prize, this.getRewardId(JACKPOT_LAYER)));
       this.effect(part, "flashAnim", () => UI_SLGLottery_glow1.createInstance());
       this.effect(part, "jackpotAnim", () => UI_SLGLottery_glow4.createInstance());
@@ -284,7 +300,8 @@ export class CrawlLotteryWnd extends UIWndCtrl {
     const record = this.getAwardItemData(layer, i + 1);
     if (!record) return;
     const prize = record.award[0];
-    if (prize) part.setData({ id: prize.itemId, count: prize.num, type: prize.type as number as ItemCtrlType, showAnim: true });
+    if (prize)
+      part.setData({ id: prize.itemId, count: prize.num, type: prize.type as number as ItemCtrlType, showAnim: true });
     const corner = cell.getChild("climbCornerSign");
     if (corner) corner.visible = record.isUpgradeAward;
     this.effect(part, "flashAnim", () => UI_SLGLottery_glow1.createInstance());

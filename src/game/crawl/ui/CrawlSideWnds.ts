@@ -79,7 +79,10 @@ export class CrawlLotteryClimbInfoWnd extends UIWndCtrl {
   RenderListItem(index: number, cell: UIObject): void {
     const asset = this.awardsDataList[index];
     if (asset)
-      this.RegisterUIComponentCtrl(ItemComponentCtrl, cell as UIComponent)?.setData({ ...cellData(asset), showAnim: true });
+      this.RegisterUIComponentCtrl(ItemComponentCtrl, cell as UIComponent)?.setData({
+        ...cellData(asset),
+        showAnim: true,
+      });
   }
 }
 
