@@ -61,6 +61,7 @@ import "./game/ultimate";
 import "./game/payment";
 import "./game/giftpack";
 import "./game/battlepass";
+import "./game/battlepass/ui";
 import "./game/crawl";
 import "./game/crawl/ui";
 import "./game/recharge";

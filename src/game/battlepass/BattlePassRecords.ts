@@ -133,3 +133,28 @@ export function segmentedBarValue(thresholds: readonly number[], points: number)
   }
   return sum / thresholds.length;
 }
+
+/**
+ * The reward track's progress and scroll: the background spans (levels − 1) rows of height `h`; the bar grows a row
+ * for every level from the second that the current level reaches; the list scrolls to the last reached level whose
+ * rewards are all claimed when the pass is bought and some is, else to the last reached general-claimed level.
+ */
+export function trackLayout(
+  levels: readonly number[],
+  info: Pick<BattlePassInfo, "level" | "buyState">,
+  stateOf: (level: number) => BattlePassRewardState | null | undefined,
+  h: number,
+): { bgHeight: number; barHeight: number; scrollRow: number } {
+  const bgHeight = Math.max(0, levels.length - 1) * h;
+  let barHeight = 0;
+  let g = 0;
+  let b = Number.POSITIVE_INFINITY;
+  for (let i = 0; i < levels.length; i++) {
+    if (levels[i] > info.level) break;
+    if (i > 0) barHeight += h;
+    const s = stateOf(levels[i]);
+    if (s?.generalState) g = i;
+    if (info.buyState && s?.generalState && s.advancedState) b = i;
+  }
+  return { bgHeight, barHeight, scrollRow: Math.min(g, b) };
+}

@@ -30,6 +30,7 @@ import {
   chestState,
   levelClaimState,
   segmentedBarValue,
+  trackLayout,
 } from ".";
 
 useQuietStore();
@@ -159,6 +160,24 @@ describe("battle pass records", () => {
     [[], 10, 0],
   ])("bar of thresholds %j at %i points is %d, never NaN", (thresholds, points, value) => {
     expect(segmentedBarValue(thresholds, points)).toBeCloseTo(value, 10);
+  });
+});
+
+describe("battle pass track layout", () => {
+  const claimed = (g: number[], a: number[]) => (l: number) =>
+    g.includes(l) || a.includes(l) ? { level: l, generalState: g.includes(l), advancedState: a.includes(l) } : null;
+  it.each([
+    // levels, current, bought, general claimed, advanced claimed, [bg, bar, row]
+    [[1], 1, false, [1], [], [0, 0, 0]],
+    [[1, 2, 3, 4], 1, false, [], [], [30, 0, 0]],
+    [[1, 2, 3, 4], 3, false, [1, 2], [], [30, 20, 1]],
+    [[1, 2, 3, 4], 3, true, [1, 2], [1], [30, 20, 0]],
+    [[1, 2, 3, 4], 3, true, [1, 2], [], [30, 20, 1]],
+    [[1, 2, 3, 4], 4, true, [1, 2, 3], [1, 2, 3], [30, 30, 2]],
+    [[1, 2, 3, 4], 2, false, [1, 2, 3], [], [30, 10, 1]],
+  ])("levels %j at %i bought %s (%j / %j)", (levels, level, buyState, g, a, expected) => {
+    const out = trackLayout(levels, { level, buyState }, claimed(g, a), 10);
+    expect([out.bgHeight, out.barHeight, out.scrollRow]).toEqual(expected);
   });
 });
 

@@ -14,6 +14,8 @@ import { r5ProtoIds } from "../../net/proto/generated/proto-ids";
 import type { PaymentManager } from "../payment";
 import { useRoadGame } from "../testing/RoadGame";
 import { ClaimState, type BattlePassDataModel, type BattlePassManager } from ".";
+import { eUseJumpWndName } from "../../config/schema/ItemConf";
+import { BattlePassWnd } from "./ui";
 
 const road = useRoadGame("battlepass-road");
 const { until, member } = road;
@@ -143,5 +145,33 @@ describe("battle pass against the development server", () => {
     ]);
     manager().drawAllReward();
     await until("the advanced rewards", () => manager().levelState(3, true) === ClaimState.Claimed);
+  });
+
+  it("opens the battle pass window by its jump: the track scrolls to the last fully claimed level, the task tabs", async () => {
+    const jump = member<{ jumpWndByItemDetail(id: number, j: { name: number; params: string[] }): boolean }>(
+      "mgr",
+      "JumpManager",
+    );
+    expect(jump.jumpWndByItemDetail(-1, { name: eUseJumpWndName.BattlePassWnd, params: [] })).toBe(true);
+    await until("the window", () => !!ui().GetWnd(BattlePassWnd)?.isOpend);
+    const w = ui().GetWnd(BattlePassWnd) as BattlePassWnd;
+    await until("the track", () => (w.track?._levels.length ?? 0) === 6);
+    const track = w.track!;
+    expect([
+      track.view!.m_advanceState.selectedIndex,
+      track.scrolledRow,
+      track.view!.m_progress.m_bg.height > 0,
+    ]).toEqual([1, 2, true]);
+    w.showPage(1);
+    const tasks = w.taskPage!;
+    const shown = () => [tasks.tab, tasks.tasks.map((t) => t.slotId), tasks.chests.filter((c) => c.visible).length];
+    expect(shown()).toEqual([0, [1, 2], 3]);
+    expect(tasks.barValue).toBeCloseTo((1 + 1 + 40 / 50) / 3, 10);
+    tasks.setTab(5);
+    expect(shown()).toEqual([1, [3, 4], 2]);
+    expect([tasks.view!.m_score.text, tasks.barValue]).toEqual(["180", 0.7]);
+    tasks.setTab(-1);
+    expect(shown()).toEqual([0, [1, 2], 3]);
+    w.Close();
   });
 });
