@@ -177,20 +177,23 @@ describe("crawl lottery against the development server", () => {
     expect(devCrawl(road.server, connection(), OP)!.receiveOrder).toEqual([1, 2]);
   });
 
-  it("shows the climb window after a climb and consumes the flag", async () => {
+  it("shows the climb window after the multi draw climbed to layer 2, and consumes the flag", async () => {
+    // The sample seed climbs once in the multi draw: from layer 1 to 2.
+    expect(replies.at(-1)!.layer).toBe(2);
     const record = manager().crawlLotteryDataModel!.getCurrentLayerInfoMapByOperateId(OP)!;
-    // The climb window waits in the queue behind the reward windows; close them until it shows.
-    await until("the climb window", () => {
-      const reward = findService<Function>("RewardWnd");
-      if (reward && opened(reward)) ui().GetWnd(reward).Close();
-      return opened(CrawlLotteryClimbInfoWnd) || !record.isOnClimbingToNextLayer;
-    });
-    if (opened(CrawlLotteryClimbInfoWnd)) {
-      const climb = ui().GetWnd(CrawlLotteryClimbInfoWnd) as CrawlLotteryClimbInfoWnd;
-      expect(climb.awardsDataList).toHaveLength(record.currentLayer === 4 ? 3 : getLevelRounds(record.currentLayer));
-      climb.Close();
-    }
-    expect(record.isOnClimbingToNextLayer).toBe(false);
+    await until("the climb window", () => opened(CrawlLotteryClimbInfoWnd));
+    const climb = ui().GetWnd(CrawlLotteryClimbInfoWnd) as CrawlLotteryClimbInfoWnd;
+    const text = (k: string) =>
+      member<{ GetGlobalMsgByKey(k: string): string }>("mgr", "LanguageManager").GetGlobalMsgByKey(k);
+    expect([record.currentLayer, record.isOnClimbingToNextLayer, climb.awardsDataList.length]).toEqual([
+      2,
+      false,
+      getLevelRounds(2),
+    ]);
+    expect(climb.awardsDataList.map((a) => a.itemId)).toEqual([1, 1001, 5, 1003]);
+    expect(climb.view!.m_infoContent.text).toBe(text("Crawl_words_1"));
+    expect(manager().checkHasClimbToNextLayer()).toBe(false);
+    climb.Close();
   });
 
   it("sends the jackpot choice at close, and the window shows the chosen prize", async () => {
