@@ -193,7 +193,15 @@ export class CrawlLotteryWnd extends UIWndCtrl {
     this.updateFreeTimer();
     v.m_txtTotalDraw.text = "0";
     for (const k of [1, 2, 3, 4, 5] as const) this.bar(k).value = 0;
-    this.rounds().forEach((chest, i) => chest.onClick(() => this.onClickRound(i + 1, chest), this));
+    // Method references, so that a window kept in the pool and opened again adds no second handler.
+    const onRound = [
+      this.onClickRound1,
+      this.onClickRound2,
+      this.onClickRound3,
+      this.onClickRound4,
+      this.onClickRound5,
+    ];
+    this.rounds().forEach((chest, i) => chest.onClick(onRound[i], this));
     for (const layer of [1, 2, 3, 4]) {
       const list = this.getLevelRenderList(layer);
       if (!list) continue;
