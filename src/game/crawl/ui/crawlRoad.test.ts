@@ -7,12 +7,13 @@ import { devCrawl } from "../../../../tools/devserver/handlers/crawl";
 import { pushResources } from "../../../../tools/devserver/handlers/player";
 import { eCrawlType } from "../../../config/schema/CrawlConf";
 import { findService } from "../../../framework/Services";
+import { LocalStorageUtil } from "../../../framework/storage/LocalStorageUtil";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { UIRoot } from "../../../uikit";
 import { useRoadGame } from "../../testing/RoadGame";
 import type { CrawlLotteryManager } from "../CrawlLotteryManager";
 import { getLevelRounds } from "../CrawlRules";
-import { CrawlLotteryClimbInfoWnd, CrawlLotteryWnd, SLGLotteryJackpotSelectWnd } from ".";
+import { CrawlLotteryClimbInfoWnd, CrawlLotteryWnd, SLG_CRAWL_BUY_IGNORE_TIPS, SLGLotteryJackpotSelectWnd } from ".";
 
 const road = useRoadGame("crawl-road");
 const { until, member } = road;
@@ -210,6 +211,22 @@ describe("crawl lottery against the development server", () => {
       "the server's choice",
       () => devCrawl(road.server, connection(), OP)!.selectIndex === 2 && w.jackpotSelectedIndex === 2,
     );
+  });
+
+  it("with the do-not-ask key set buys without asking; with the animation switched off shows the prize at once", async () => {
+    const w = wnd();
+    await dismissDialogs();
+    const player = member<{ getPlayerId(): string | number }>("mgr", "PlayerManager").getPlayerId();
+    LocalStorageUtil.setItemByExpired(SLG_CRAWL_BUY_IGNORE_TIPS, true, LocalStorageUtil.timestamp + 600, player);
+    click(w.view!.m_btnSkip);
+    expect(w.skipAnim).toBe(true);
+    const count = replies.length;
+    w.flashed = [];
+    w.onClickBtnOnce();
+    await until("the single draw", () => replies.length > count && w.shownPrizes.length === 1);
+    expect([opened(confirm()), w.flashed, w.view!.m_skipTenth.selectedIndex]).toEqual([false, [], 0]);
+    expect(w.litLayer).toBe(Number(replies.at(-1)!.layer));
+    click(w.view!.m_btnSkip);
   });
 
   it("reopens with fresh per-activity state", async () => {
