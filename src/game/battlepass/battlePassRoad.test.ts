@@ -15,6 +15,7 @@ import type { PaymentManager } from "../payment";
 import { useRoadGame } from "../testing/RoadGame";
 import { ClaimState, type BattlePassDataModel, type BattlePassManager } from ".";
 import { eUseJumpWndName } from "../../config/schema/ItemConf";
+import type { UI_BattlePassItem } from "../../ui/bindings/Passport/UI_BattlePassItem";
 import { BattlePassWnd } from "./ui";
 
 const road = useRoadGame("battlepass-road");
@@ -162,6 +163,27 @@ describe("battle pass against the development server", () => {
       track.scrolledRow,
       track.view!.m_progress.m_bg.height > 0,
     ]).toEqual([1, 2, true]);
+    // A level whose general reward is claimed, with the pass bought and its advanced rewards not: only the advanced
+    // button and its marks show; a level above the current one shows none.
+    data().updateBattlePassInfoRewards(OP, [
+      { level: 1, generalState: true, advancedState: false },
+      { level: 2, generalState: true, advancedState: true },
+    ]);
+    const rows = track.view!.m_rewardList;
+    const row = (i: number) => rows.getChildAt(i) as unknown as UI_BattlePassItem;
+    const buttons = (i: number) => [
+      row(i).m_btnN.visible,
+      row(i).m_btnSr.visible,
+      row(i).m_redSr1.visible,
+      row(i).m_redSr2.visible,
+    ];
+    expect([row(0).m_txtLevel.text, buttons(0)]).toEqual(["1", [false, true, true, false]]);
+    expect([row(1).m_txtLevel.text, buttons(1)]).toEqual(["2", [false, false, false, false]]);
+    expect([row(3).m_txtLevel.text, row(3).m_complete.selectedIndex, buttons(3)]).toEqual([
+      "4",
+      0,
+      [false, false, false, false],
+    ]);
     w.showPage(1);
     const tasks = w.taskPage!;
     const shown = () => [tasks.tab, tasks.tasks.map((t) => t.slotId), tasks.chests.filter((c) => c.visible).length];
