@@ -20,7 +20,7 @@ import { BattlePassWnd } from "./ui";
 
 const road = useRoadGame("battlepass-road");
 const { until, member } = road;
-const OP = 9701;
+const OP = 9741;
 const S = r5Protos.TaskStatus;
 const manager = () => member<BattlePassManager>("mgr", "BattlePassManager");
 const data = () => member<BattlePassDataModel>("data", "BattlePassDataModel");
