@@ -33,6 +33,41 @@ export const BattlePassLevel = defineRecord(NS, "BattlePassLevel", {
 export type BattlePassLevel = InstanceType<typeof BattlePassLevel>;
 export const TbBattlePassLevel = defineTable(NS, "TbBattlePassLevel", BattlePassLevel, "operateId");
 
+/** A point chest: opened by the points of the day (daily) or of the week. */
+export const BattlePassPointEntry = defineRecord(NS, "BattlePassPointEntry", {
+  isDayTask: t.bool,
+  /** Points that open the chest. */
+  points: t.int,
+  rewards: t.list(AssetInfo),
+});
+export type BattlePassPointEntry = InstanceType<typeof BattlePassPointEntry>;
+
+/** The point chests of one battle pass activity, by chest key. */
+export const BattlePassPoint = defineRecord(NS, "BattlePassPoint", {
+  operateId: t.int,
+  BattlePassPointInfo: t.map(t.int, BattlePassPointEntry),
+});
+export type BattlePassPoint = InstanceType<typeof BattlePassPoint>;
+export const TbBattlePassPoint = defineTable(NS, "TbBattlePassPoint", BattlePassPoint, "operateId");
+
+/** A battle pass task: its TbTask row, the pass points it gives and its rewards. */
+export const BattlePassTaskEntry = defineRecord(NS, "BattlePassTaskEntry", {
+  taskId: t.int,
+  points: t.int,
+  pointsNew: t.int,
+  taskType: t.enum(eBattlePassTaskType, "eBattlePassTaskType"),
+  rewards: t.list(AssetInfo),
+});
+export type BattlePassTaskEntry = InstanceType<typeof BattlePassTaskEntry>;
+
+/** The tasks of one battle pass activity, by task key. */
+export const BattlePassTask = defineRecord(NS, "BattlePassTask", {
+  operateId: t.int,
+  battlePassInfo: t.map(t.int, BattlePassTaskEntry),
+});
+export type BattlePassTask = InstanceType<typeof BattlePassTask>;
+export const TbBattlePassTask = defineTable(NS, "TbBattlePassTask", BattlePassTask, "operateId");
+
 /** One sound of the catalogue. */
 export const Audio = defineRecord(NS, "Audio", {
   id: t.string,

@@ -21,6 +21,7 @@ import { CommonAnimationBinder } from "./CommonAnimation/CommonAnimationBinder";
 import { CommonLineBinder } from "./CommonLine/CommonLineBinder";
 import { CommonTipsBinder } from "./CommonTips/CommonTipsBinder";
 import { CommunityWelfareBinder } from "./CommunityWelfare/CommunityWelfareBinder";
+import { CrawlLotteryBinder } from "./CrawlLottery/CrawlLotteryBinder";
 import { CreditsExchangeStoreBinder } from "./CreditsExchangeStore/CreditsExchangeStoreBinder";
 import { DialogRoleIconBinder } from "./DialogRoleIcon/DialogRoleIconBinder";
 import { DiscountGiftBinder } from "./DiscountGift/DiscountGiftBinder";
@@ -106,6 +107,7 @@ export const PACKAGE_BINDERS: readonly { bindAll(): void }[] = [
   CommonLineBinder,
   CommonTipsBinder,
   CommunityWelfareBinder,
+  CrawlLotteryBinder,
   CreditsExchangeStoreBinder,
   DialogRoleIconBinder,
   DiscountGiftBinder,

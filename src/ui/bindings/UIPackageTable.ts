@@ -24,6 +24,7 @@ export const UI_PACKAGE_TABLE: readonly (readonly [name: string, id: string])[] 
   ["CommonLine", "0sqklwi3"],
   ["CommonTips", "ueinfqes"],
   ["CommunityWelfare", "cgvzk3tl"],
+  ["CrawlLottery", "3zgqiai3"],
   ["CreditsExchangeStore", "te9so94k"],
   ["DialogRoleIcon", "5u38ulxd"],
   ["DiscountGift", "fw3ezt4k"],

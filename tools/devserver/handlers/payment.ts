@@ -129,6 +129,7 @@ const SUB_RECORDS = [
   "rechargeDiamond",
   "rechargeGoldBond",
   "passport",
+  "battlePass",
 ] as const;
 
 interface MonthCardRow {

@@ -814,6 +814,7 @@ export namespace r5Protos {
         rechargeDiamond?: (r5Protos.IBuyActivitySlot|null);
         rechargeGoldBond?: (r5Protos.IBuyActivitySlot|null);
         passport?: (r5Protos.IBuyPassport|null);
+        battlePass?: (r5Protos.IBuyActivityGoods|null);
     }
 
     class BuyGoodsExtraInfo implements IBuyGoodsExtraInfo {
@@ -837,6 +838,7 @@ export namespace r5Protos {
         public rechargeDiamond?: (r5Protos.IBuyActivitySlot|null);
         public rechargeGoldBond?: (r5Protos.IBuyActivitySlot|null);
         public passport?: (r5Protos.IBuyPassport|null);
+        public battlePass?: (r5Protos.IBuyActivityGoods|null);
         public static create(properties?: r5Protos.IBuyGoodsExtraInfo): r5Protos.BuyGoodsExtraInfo;
         public static encode(message: r5Protos.IBuyGoodsExtraInfo, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BuyGoodsExtraInfo;
@@ -4699,10 +4701,16 @@ export namespace r5Protos {
     }
 
     interface IBattlePassActivity {
+        operateId?: (number|null);
+        battlePassInfo?: (r5Protos.IBattlePassInfo|null);
+        battlePassTaskInfo?: (r5Protos.IBattlePassTaskState[]|null);
     }
 
     class BattlePassActivity implements IBattlePassActivity {
         constructor(properties?: r5Protos.IBattlePassActivity);
+        public operateId: number;
+        public battlePassInfo?: (r5Protos.IBattlePassInfo|null);
+        public battlePassTaskInfo: r5Protos.IBattlePassTaskState[];
         public static create(properties?: r5Protos.IBattlePassActivity): r5Protos.BattlePassActivity;
         public static encode(message: r5Protos.IBattlePassActivity, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BattlePassActivity;
@@ -5175,10 +5183,22 @@ export namespace r5Protos {
     }
 
     interface ISlgCrawlTowerActivity {
+        operateId?: (number|null);
+        layer?: (number|null);
+        selectIndex?: (number|null);
+        totalDrawTimes?: (number|null);
+        receiveOrder?: (number[]|null);
+        nextFreeDrawTime?: (number|Long|null);
     }
 
     class SlgCrawlTowerActivity implements ISlgCrawlTowerActivity {
         constructor(properties?: r5Protos.ISlgCrawlTowerActivity);
+        public operateId: number;
+        public layer: number;
+        public selectIndex: number;
+        public totalDrawTimes: number;
+        public receiveOrder: number[];
+        public nextFreeDrawTime: (number|Long);
         public static create(properties?: r5Protos.ISlgCrawlTowerActivity): r5Protos.SlgCrawlTowerActivity;
         public static encode(message: r5Protos.ISlgCrawlTowerActivity, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SlgCrawlTowerActivity;
@@ -6617,6 +6637,839 @@ export namespace r5Protos {
         public static create(properties?: r5Protos.IGetFriendEpisodePassResponse): r5Protos.GetFriendEpisodePassResponse;
         public static encode(message: r5Protos.IGetFriendEpisodePassResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetFriendEpisodePassResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReceivePassportAwardRequest {
+        operateId?: (number|null);
+        awardType?: (r5Protos.PassportType|null);
+        level?: (number|null);
+    }
+
+    class ReceivePassportAwardRequest implements IReceivePassportAwardRequest {
+        constructor(properties?: r5Protos.IReceivePassportAwardRequest);
+        public operateId: number;
+        public awardType: r5Protos.PassportType;
+        public level: number;
+        public static create(properties?: r5Protos.IReceivePassportAwardRequest): r5Protos.ReceivePassportAwardRequest;
+        public static encode(message: r5Protos.IReceivePassportAwardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceivePassportAwardRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReceivePassportAwardResponse {
+        prompt?: (string|null);
+        operateId?: (number|null);
+        awardType?: (r5Protos.PassportType|null);
+        level?: (number|null);
+    }
+
+    class ReceivePassportAwardResponse implements IReceivePassportAwardResponse {
+        constructor(properties?: r5Protos.IReceivePassportAwardResponse);
+        public prompt: string;
+        public operateId: number;
+        public awardType: r5Protos.PassportType;
+        public level: number;
+        public static create(properties?: r5Protos.IReceivePassportAwardResponse): r5Protos.ReceivePassportAwardResponse;
+        public static encode(message: r5Protos.IReceivePassportAwardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceivePassportAwardResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReceiveAllPassportAwardRequest {
+        operateId?: (number|null);
+    }
+
+    class ReceiveAllPassportAwardRequest implements IReceiveAllPassportAwardRequest {
+        constructor(properties?: r5Protos.IReceiveAllPassportAwardRequest);
+        public operateId: number;
+        public static create(properties?: r5Protos.IReceiveAllPassportAwardRequest): r5Protos.ReceiveAllPassportAwardRequest;
+        public static encode(message: r5Protos.IReceiveAllPassportAwardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveAllPassportAwardRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReceiveAllPassportAwardResponse {
+        prompt?: (string|null);
+        activity?: (r5Protos.IPassportActivity|null);
+    }
+
+    class ReceiveAllPassportAwardResponse implements IReceiveAllPassportAwardResponse {
+        constructor(properties?: r5Protos.IReceiveAllPassportAwardResponse);
+        public prompt: string;
+        public activity?: (r5Protos.IPassportActivity|null);
+        public static create(properties?: r5Protos.IReceiveAllPassportAwardResponse): r5Protos.ReceiveAllPassportAwardResponse;
+        public static encode(message: r5Protos.IReceiveAllPassportAwardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveAllPassportAwardResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IResetPassportLvlRequest {
+        operateId?: (number|null);
+    }
+
+    class ResetPassportLvlRequest implements IResetPassportLvlRequest {
+        constructor(properties?: r5Protos.IResetPassportLvlRequest);
+        public operateId: number;
+        public static create(properties?: r5Protos.IResetPassportLvlRequest): r5Protos.ResetPassportLvlRequest;
+        public static encode(message: r5Protos.IResetPassportLvlRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ResetPassportLvlRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IResetPassportLvlResponse {
+        prompt?: (string|null);
+        activity?: (r5Protos.IPassportActivity|null);
+    }
+
+    class ResetPassportLvlResponse implements IResetPassportLvlResponse {
+        constructor(properties?: r5Protos.IResetPassportLvlResponse);
+        public prompt: string;
+        public activity?: (r5Protos.IPassportActivity|null);
+        public static create(properties?: r5Protos.IResetPassportLvlResponse): r5Protos.ResetPassportLvlResponse;
+        public static encode(message: r5Protos.IResetPassportLvlResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ResetPassportLvlResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReceiveDisposablePassportRequest {
+        operateId?: (number|null);
+        type?: (r5Protos.PassportType|null);
+        subId?: (number|null);
+    }
+
+    class ReceiveDisposablePassportRequest implements IReceiveDisposablePassportRequest {
+        constructor(properties?: r5Protos.IReceiveDisposablePassportRequest);
+        public operateId: number;
+        public type: r5Protos.PassportType;
+        public subId: number;
+        public static create(properties?: r5Protos.IReceiveDisposablePassportRequest): r5Protos.ReceiveDisposablePassportRequest;
+        public static encode(message: r5Protos.IReceiveDisposablePassportRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveDisposablePassportRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReceiveDisposablePassportResponse {
+        prompt?: (string|null);
+        operateId?: (number|null);
+        type?: (r5Protos.PassportType|null);
+        subId?: (number|null);
+    }
+
+    class ReceiveDisposablePassportResponse implements IReceiveDisposablePassportResponse {
+        constructor(properties?: r5Protos.IReceiveDisposablePassportResponse);
+        public prompt: string;
+        public operateId: number;
+        public type: r5Protos.PassportType;
+        public subId: number;
+        public static create(properties?: r5Protos.IReceiveDisposablePassportResponse): r5Protos.ReceiveDisposablePassportResponse;
+        public static encode(message: r5Protos.IReceiveDisposablePassportResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveDisposablePassportResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReceiveAllDisposablePassportRequest {
+        operateId?: (number|null);
+        stage?: (number|null);
+    }
+
+    class ReceiveAllDisposablePassportRequest implements IReceiveAllDisposablePassportRequest {
+        constructor(properties?: r5Protos.IReceiveAllDisposablePassportRequest);
+        public operateId: number;
+        public stage: number;
+        public static create(properties?: r5Protos.IReceiveAllDisposablePassportRequest): r5Protos.ReceiveAllDisposablePassportRequest;
+        public static encode(message: r5Protos.IReceiveAllDisposablePassportRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveAllDisposablePassportRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReceiveAllDisposablePassportResponse {
+        prompt?: (string|null);
+        activity?: (r5Protos.IDisposablePassportActivity|null);
+    }
+
+    class ReceiveAllDisposablePassportResponse implements IReceiveAllDisposablePassportResponse {
+        constructor(properties?: r5Protos.IReceiveAllDisposablePassportResponse);
+        public prompt: string;
+        public activity?: (r5Protos.IDisposablePassportActivity|null);
+        public static create(properties?: r5Protos.IReceiveAllDisposablePassportResponse): r5Protos.ReceiveAllDisposablePassportResponse;
+        public static encode(message: r5Protos.IReceiveAllDisposablePassportResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveAllDisposablePassportResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    enum CrawlDrawType {
+        CRAWL_DRAW_TYPE_UNSPECIFIED = 0,
+        MULTI_TIMES_DRAW_CRAWL = 1,
+        ONE_TIMES_DRAW_CRAWL = 2
+    }
+
+    enum NewTurntableDrawType {
+        NEW_TURNTABLE_DRAW_TYPE_UNSPECIFIED = 0,
+        MULTIPLE_NEW_TURNTABLE = 1,
+        ONCE_NEW_TURNTABLE = 2
+    }
+
+    enum TurntableDrawType {
+        TURNTABLE_DRAW_TYPE_UNSPECIFIED = 0,
+        ONCE_TURNTABLE = 1,
+        TEN_TIMES_TURNTABLE = 2
+    }
+
+    interface ITurnTableDrawResult {
+        slotId?: (number|null);
+        asset?: (r5Protos.ITurnTableReward|null);
+    }
+
+    class TurnTableDrawResult implements ITurnTableDrawResult {
+        constructor(properties?: r5Protos.ITurnTableDrawResult);
+        public slotId: number;
+        public asset?: (r5Protos.ITurnTableReward|null);
+        public static create(properties?: r5Protos.ITurnTableDrawResult): r5Protos.TurnTableDrawResult;
+        public static encode(message: r5Protos.ITurnTableDrawResult, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.TurnTableDrawResult;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ITurnTableReward {
+        asset?: (r5Protos.IAsset[]|null);
+    }
+
+    class TurnTableReward implements ITurnTableReward {
+        constructor(properties?: r5Protos.ITurnTableReward);
+        public asset: r5Protos.IAsset[];
+        public static create(properties?: r5Protos.ITurnTableReward): r5Protos.TurnTableReward;
+        public static encode(message: r5Protos.ITurnTableReward, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.TurnTableReward;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IDrawTurnTableRequest {
+        operateId?: (number|null);
+        drawType?: (r5Protos.TurntableDrawType|null);
+    }
+
+    class DrawTurnTableRequest implements IDrawTurnTableRequest {
+        constructor(properties?: r5Protos.IDrawTurnTableRequest);
+        public operateId: number;
+        public drawType: r5Protos.TurntableDrawType;
+        public static create(properties?: r5Protos.IDrawTurnTableRequest): r5Protos.DrawTurnTableRequest;
+        public static encode(message: r5Protos.IDrawTurnTableRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DrawTurnTableRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IDrawTurnTableResponse {
+        prompt?: (string|null);
+        operateId?: (number|null);
+        result?: (r5Protos.ITurnTableDrawResult[]|null);
+        turntableActivity?: (r5Protos.ITurntableActivity|null);
+    }
+
+    class DrawTurnTableResponse implements IDrawTurnTableResponse {
+        constructor(properties?: r5Protos.IDrawTurnTableResponse);
+        public prompt: string;
+        public operateId: number;
+        public result: r5Protos.ITurnTableDrawResult[];
+        public turntableActivity?: (r5Protos.ITurntableActivity|null);
+        public static create(properties?: r5Protos.IDrawTurnTableResponse): r5Protos.DrawTurnTableResponse;
+        public static encode(message: r5Protos.IDrawTurnTableResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DrawTurnTableResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReceiveTurnTableCumulativeAwardRequest {
+        operateId?: (number|null);
+    }
+
+    class ReceiveTurnTableCumulativeAwardRequest implements IReceiveTurnTableCumulativeAwardRequest {
+        constructor(properties?: r5Protos.IReceiveTurnTableCumulativeAwardRequest);
+        public operateId: number;
+        public static create(properties?: r5Protos.IReceiveTurnTableCumulativeAwardRequest): r5Protos.ReceiveTurnTableCumulativeAwardRequest;
+        public static encode(message: r5Protos.IReceiveTurnTableCumulativeAwardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveTurnTableCumulativeAwardRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReceiveTurnTableCumulativeAwardResponse {
+        prompt?: (string|null);
+        operateId?: (number|null);
+        asset?: (r5Protos.IAsset[]|null);
+        turntableActivity?: (r5Protos.ITurntableActivity|null);
+    }
+
+    class ReceiveTurnTableCumulativeAwardResponse implements IReceiveTurnTableCumulativeAwardResponse {
+        constructor(properties?: r5Protos.IReceiveTurnTableCumulativeAwardResponse);
+        public prompt: string;
+        public operateId: number;
+        public asset: r5Protos.IAsset[];
+        public turntableActivity?: (r5Protos.ITurntableActivity|null);
+        public static create(properties?: r5Protos.IReceiveTurnTableCumulativeAwardResponse): r5Protos.ReceiveTurnTableCumulativeAwardResponse;
+        public static encode(message: r5Protos.IReceiveTurnTableCumulativeAwardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveTurnTableCumulativeAwardResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISelectTurnTableCustomSlotRequest {
+        operateId?: (number|null);
+        order?: (number|null);
+    }
+
+    class SelectTurnTableCustomSlotRequest implements ISelectTurnTableCustomSlotRequest {
+        constructor(properties?: r5Protos.ISelectTurnTableCustomSlotRequest);
+        public operateId: number;
+        public order: number;
+        public static create(properties?: r5Protos.ISelectTurnTableCustomSlotRequest): r5Protos.SelectTurnTableCustomSlotRequest;
+        public static encode(message: r5Protos.ISelectTurnTableCustomSlotRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SelectTurnTableCustomSlotRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISelectTurnTableCustomSlotResponse {
+        prompt?: (string|null);
+        operateId?: (number|null);
+        turntableActivity?: (r5Protos.ITurntableActivity|null);
+    }
+
+    class SelectTurnTableCustomSlotResponse implements ISelectTurnTableCustomSlotResponse {
+        constructor(properties?: r5Protos.ISelectTurnTableCustomSlotResponse);
+        public prompt: string;
+        public operateId: number;
+        public turntableActivity?: (r5Protos.ITurntableActivity|null);
+        public static create(properties?: r5Protos.ISelectTurnTableCustomSlotResponse): r5Protos.SelectTurnTableCustomSlotResponse;
+        public static encode(message: r5Protos.ISelectTurnTableCustomSlotResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SelectTurnTableCustomSlotResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReceiveTurnTableTaskAwardRequest {
+        operateId?: (number|null);
+        subId?: (number|null);
+    }
+
+    class ReceiveTurnTableTaskAwardRequest implements IReceiveTurnTableTaskAwardRequest {
+        constructor(properties?: r5Protos.IReceiveTurnTableTaskAwardRequest);
+        public operateId: number;
+        public subId: number;
+        public static create(properties?: r5Protos.IReceiveTurnTableTaskAwardRequest): r5Protos.ReceiveTurnTableTaskAwardRequest;
+        public static encode(message: r5Protos.IReceiveTurnTableTaskAwardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveTurnTableTaskAwardRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReceiveTurnTableTaskAwardResponse {
+        prompt?: (string|null);
+        operateId?: (number|null);
+        asset?: (r5Protos.IAsset[]|null);
+        turntableActivity?: (r5Protos.ITurntableActivity|null);
+    }
+
+    class ReceiveTurnTableTaskAwardResponse implements IReceiveTurnTableTaskAwardResponse {
+        constructor(properties?: r5Protos.IReceiveTurnTableTaskAwardResponse);
+        public prompt: string;
+        public operateId: number;
+        public asset: r5Protos.IAsset[];
+        public turntableActivity?: (r5Protos.ITurntableActivity|null);
+        public static create(properties?: r5Protos.IReceiveTurnTableTaskAwardResponse): r5Protos.ReceiveTurnTableTaskAwardResponse;
+        public static encode(message: r5Protos.IReceiveTurnTableTaskAwardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveTurnTableTaskAwardResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IDrawNewTurntableRequest {
+        operateId?: (number|null);
+        drawType?: (r5Protos.NewTurntableDrawType|null);
+    }
+
+    class DrawNewTurntableRequest implements IDrawNewTurntableRequest {
+        constructor(properties?: r5Protos.IDrawNewTurntableRequest);
+        public operateId: number;
+        public drawType: r5Protos.NewTurntableDrawType;
+        public static create(properties?: r5Protos.IDrawNewTurntableRequest): r5Protos.DrawNewTurntableRequest;
+        public static encode(message: r5Protos.IDrawNewTurntableRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DrawNewTurntableRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IDrawNewTurntableResponse {
+        prompt?: (string|null);
+        operateId?: (number|null);
+        lotteryInfo?: (r5Protos.ITurnTableDrawResult[]|null);
+        newTurntable?: (r5Protos.INewTurntableActivity|null);
+    }
+
+    class DrawNewTurntableResponse implements IDrawNewTurntableResponse {
+        constructor(properties?: r5Protos.IDrawNewTurntableResponse);
+        public prompt: string;
+        public operateId: number;
+        public lotteryInfo: r5Protos.ITurnTableDrawResult[];
+        public newTurntable?: (r5Protos.INewTurntableActivity|null);
+        public static create(properties?: r5Protos.IDrawNewTurntableResponse): r5Protos.DrawNewTurntableResponse;
+        public static encode(message: r5Protos.IDrawNewTurntableResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DrawNewTurntableResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IExchangeNewTurntableRequest {
+        operateId?: (number|null);
+        subId?: (number|null);
+        times?: (number|null);
+    }
+
+    class ExchangeNewTurntableRequest implements IExchangeNewTurntableRequest {
+        constructor(properties?: r5Protos.IExchangeNewTurntableRequest);
+        public operateId: number;
+        public subId: number;
+        public times: number;
+        public static create(properties?: r5Protos.IExchangeNewTurntableRequest): r5Protos.ExchangeNewTurntableRequest;
+        public static encode(message: r5Protos.IExchangeNewTurntableRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ExchangeNewTurntableRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IExchangeNewTurntableResponse {
+        prompt?: (string|null);
+        operateId?: (number|null);
+        asset?: (r5Protos.IAsset[]|null);
+        newTurntable?: (r5Protos.INewTurntableActivity|null);
+    }
+
+    class ExchangeNewTurntableResponse implements IExchangeNewTurntableResponse {
+        constructor(properties?: r5Protos.IExchangeNewTurntableResponse);
+        public prompt: string;
+        public operateId: number;
+        public asset: r5Protos.IAsset[];
+        public newTurntable?: (r5Protos.INewTurntableActivity|null);
+        public static create(properties?: r5Protos.IExchangeNewTurntableResponse): r5Protos.ExchangeNewTurntableResponse;
+        public static encode(message: r5Protos.IExchangeNewTurntableResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ExchangeNewTurntableResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReceiveNewTurntableCumulativeAwardRequest {
+        operateId?: (number|null);
+        key?: (number|null);
+    }
+
+    class ReceiveNewTurntableCumulativeAwardRequest implements IReceiveNewTurntableCumulativeAwardRequest {
+        constructor(properties?: r5Protos.IReceiveNewTurntableCumulativeAwardRequest);
+        public operateId: number;
+        public key: number;
+        public static create(properties?: r5Protos.IReceiveNewTurntableCumulativeAwardRequest): r5Protos.ReceiveNewTurntableCumulativeAwardRequest;
+        public static encode(message: r5Protos.IReceiveNewTurntableCumulativeAwardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveNewTurntableCumulativeAwardRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReceiveNewTurntableCumulativeAwardResponse {
+        prompt?: (string|null);
+        operateId?: (number|null);
+        asset?: (r5Protos.IAsset[]|null);
+        newTurntable?: (r5Protos.INewTurntableActivity|null);
+    }
+
+    class ReceiveNewTurntableCumulativeAwardResponse implements IReceiveNewTurntableCumulativeAwardResponse {
+        constructor(properties?: r5Protos.IReceiveNewTurntableCumulativeAwardResponse);
+        public prompt: string;
+        public operateId: number;
+        public asset: r5Protos.IAsset[];
+        public newTurntable?: (r5Protos.INewTurntableActivity|null);
+        public static create(properties?: r5Protos.IReceiveNewTurntableCumulativeAwardResponse): r5Protos.ReceiveNewTurntableCumulativeAwardResponse;
+        public static encode(message: r5Protos.IReceiveNewTurntableCumulativeAwardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveNewTurntableCumulativeAwardResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IDrawCrawlTowerRequest {
+        operateId?: (number|null);
+        type?: (r5Protos.CrawlDrawType|null);
+    }
+
+    class DrawCrawlTowerRequest implements IDrawCrawlTowerRequest {
+        constructor(properties?: r5Protos.IDrawCrawlTowerRequest);
+        public operateId: number;
+        public type: r5Protos.CrawlDrawType;
+        public static create(properties?: r5Protos.IDrawCrawlTowerRequest): r5Protos.DrawCrawlTowerRequest;
+        public static encode(message: r5Protos.IDrawCrawlTowerRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DrawCrawlTowerRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ICrawlDrawReward {
+        layer?: (number|null);
+        order?: (number[]|null);
+        asset?: (r5Protos.IAsset|null);
+    }
+
+    class CrawlDrawReward implements ICrawlDrawReward {
+        constructor(properties?: r5Protos.ICrawlDrawReward);
+        public layer: number;
+        public order: number[];
+        public asset?: (r5Protos.IAsset|null);
+        public static create(properties?: r5Protos.ICrawlDrawReward): r5Protos.CrawlDrawReward;
+        public static encode(message: r5Protos.ICrawlDrawReward, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CrawlDrawReward;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IDrawCrawlTowerResponse {
+        prompt?: (string|null);
+        operateId?: (number|null);
+        layer?: (number|null);
+        reward?: (r5Protos.ICrawlDrawReward[]|null);
+        totalDrawTimes?: (number|null);
+        nextFreeDrawTime?: (number|Long|null);
+    }
+
+    class DrawCrawlTowerResponse implements IDrawCrawlTowerResponse {
+        constructor(properties?: r5Protos.IDrawCrawlTowerResponse);
+        public prompt: string;
+        public operateId: number;
+        public layer: number;
+        public reward: r5Protos.ICrawlDrawReward[];
+        public totalDrawTimes: number;
+        public nextFreeDrawTime: (number|Long);
+        public static create(properties?: r5Protos.IDrawCrawlTowerResponse): r5Protos.DrawCrawlTowerResponse;
+        public static encode(message: r5Protos.IDrawCrawlTowerResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DrawCrawlTowerResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReceiveCrawlDrawTimesAwardRequest {
+        operateId?: (number|null);
+        order?: (number|null);
+    }
+
+    class ReceiveCrawlDrawTimesAwardRequest implements IReceiveCrawlDrawTimesAwardRequest {
+        constructor(properties?: r5Protos.IReceiveCrawlDrawTimesAwardRequest);
+        public operateId: number;
+        public order: number;
+        public static create(properties?: r5Protos.IReceiveCrawlDrawTimesAwardRequest): r5Protos.ReceiveCrawlDrawTimesAwardRequest;
+        public static encode(message: r5Protos.IReceiveCrawlDrawTimesAwardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveCrawlDrawTimesAwardRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReceiveCrawlDrawTimesAwardResponse {
+        prompt?: (string|null);
+        operateId?: (number|null);
+        receiveOrder?: (number[]|null);
+        reward?: (r5Protos.IDisplayAssetPackage[]|null);
+    }
+
+    class ReceiveCrawlDrawTimesAwardResponse implements IReceiveCrawlDrawTimesAwardResponse {
+        constructor(properties?: r5Protos.IReceiveCrawlDrawTimesAwardResponse);
+        public prompt: string;
+        public operateId: number;
+        public receiveOrder: number[];
+        public reward: r5Protos.IDisplayAssetPackage[];
+        public static create(properties?: r5Protos.IReceiveCrawlDrawTimesAwardResponse): r5Protos.ReceiveCrawlDrawTimesAwardResponse;
+        public static encode(message: r5Protos.IReceiveCrawlDrawTimesAwardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveCrawlDrawTimesAwardResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReceiveAllCrawlDrawTimesAwardRequest {
+        operateId?: (number|null);
+    }
+
+    class ReceiveAllCrawlDrawTimesAwardRequest implements IReceiveAllCrawlDrawTimesAwardRequest {
+        constructor(properties?: r5Protos.IReceiveAllCrawlDrawTimesAwardRequest);
+        public operateId: number;
+        public static create(properties?: r5Protos.IReceiveAllCrawlDrawTimesAwardRequest): r5Protos.ReceiveAllCrawlDrawTimesAwardRequest;
+        public static encode(message: r5Protos.IReceiveAllCrawlDrawTimesAwardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveAllCrawlDrawTimesAwardRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReceiveAllCrawlDrawTimesAwardResponse {
+        prompt?: (string|null);
+        operateId?: (number|null);
+        receiveOrder?: (number[]|null);
+        reward?: (r5Protos.IDisplayAssetPackage[]|null);
+    }
+
+    class ReceiveAllCrawlDrawTimesAwardResponse implements IReceiveAllCrawlDrawTimesAwardResponse {
+        constructor(properties?: r5Protos.IReceiveAllCrawlDrawTimesAwardResponse);
+        public prompt: string;
+        public operateId: number;
+        public receiveOrder: number[];
+        public reward: r5Protos.IDisplayAssetPackage[];
+        public static create(properties?: r5Protos.IReceiveAllCrawlDrawTimesAwardResponse): r5Protos.ReceiveAllCrawlDrawTimesAwardResponse;
+        public static encode(message: r5Protos.IReceiveAllCrawlDrawTimesAwardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveAllCrawlDrawTimesAwardResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISelectCrawlAwardRequest {
+        operateId?: (number|null);
+        selectIndex?: (number|null);
+    }
+
+    class SelectCrawlAwardRequest implements ISelectCrawlAwardRequest {
+        constructor(properties?: r5Protos.ISelectCrawlAwardRequest);
+        public operateId: number;
+        public selectIndex: number;
+        public static create(properties?: r5Protos.ISelectCrawlAwardRequest): r5Protos.SelectCrawlAwardRequest;
+        public static encode(message: r5Protos.ISelectCrawlAwardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SelectCrawlAwardRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISelectCrawlAwardResponse {
+        prompt?: (string|null);
+        operateId?: (number|null);
+        selectIndex?: (number|null);
+    }
+
+    class SelectCrawlAwardResponse implements ISelectCrawlAwardResponse {
+        constructor(properties?: r5Protos.ISelectCrawlAwardResponse);
+        public prompt: string;
+        public operateId: number;
+        public selectIndex: number;
+        public static create(properties?: r5Protos.ISelectCrawlAwardResponse): r5Protos.SelectCrawlAwardResponse;
+        public static encode(message: r5Protos.ISelectCrawlAwardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SelectCrawlAwardResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IBattlePassRewardState {
+        level?: (number|null);
+        generalState?: (boolean|null);
+        advancedState?: (boolean|null);
+    }
+
+    class BattlePassRewardState implements IBattlePassRewardState {
+        constructor(properties?: r5Protos.IBattlePassRewardState);
+        public level: number;
+        public generalState: boolean;
+        public advancedState: boolean;
+        public static create(properties?: r5Protos.IBattlePassRewardState): r5Protos.BattlePassRewardState;
+        public static encode(message: r5Protos.IBattlePassRewardState, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BattlePassRewardState;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IBattlePassPointState {
+        slotId?: (number|null);
+        claimed?: (boolean|null);
+    }
+
+    class BattlePassPointState implements IBattlePassPointState {
+        constructor(properties?: r5Protos.IBattlePassPointState);
+        public slotId: number;
+        public claimed: boolean;
+        public static create(properties?: r5Protos.IBattlePassPointState): r5Protos.BattlePassPointState;
+        public static encode(message: r5Protos.IBattlePassPointState, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BattlePassPointState;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IBattlePassTaskState {
+        slotId?: (number|null);
+        progress?: (number|Long|null);
+        status?: (r5Protos.TaskStatus|null);
+        updateTime?: (number|Long|null);
+    }
+
+    class BattlePassTaskState implements IBattlePassTaskState {
+        constructor(properties?: r5Protos.IBattlePassTaskState);
+        public slotId: number;
+        public progress: (number|Long);
+        public status: r5Protos.TaskStatus;
+        public updateTime: (number|Long);
+        public static create(properties?: r5Protos.IBattlePassTaskState): r5Protos.BattlePassTaskState;
+        public static encode(message: r5Protos.IBattlePassTaskState, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BattlePassTaskState;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IBattlePassInfo {
+        level?: (number|null);
+        buyState?: (boolean|null);
+        dayPoints?: (number|null);
+        weekPoints?: (number|null);
+        pointsInfo?: (r5Protos.IBattlePassPointState[]|null);
+        drawRewardInfoList?: (r5Protos.IBattlePassRewardState[]|null);
+    }
+
+    class BattlePassInfo implements IBattlePassInfo {
+        constructor(properties?: r5Protos.IBattlePassInfo);
+        public level: number;
+        public buyState: boolean;
+        public dayPoints: number;
+        public weekPoints: number;
+        public pointsInfo: r5Protos.IBattlePassPointState[];
+        public drawRewardInfoList: r5Protos.IBattlePassRewardState[];
+        public static create(properties?: r5Protos.IBattlePassInfo): r5Protos.BattlePassInfo;
+        public static encode(message: r5Protos.IBattlePassInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BattlePassInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IDrawBattlePassRewardRequest {
+        operateId?: (number|null);
+        level?: (number|null);
+        advanced?: (boolean|null);
+    }
+
+    class DrawBattlePassRewardRequest implements IDrawBattlePassRewardRequest {
+        constructor(properties?: r5Protos.IDrawBattlePassRewardRequest);
+        public operateId: number;
+        public level: number;
+        public advanced: boolean;
+        public static create(properties?: r5Protos.IDrawBattlePassRewardRequest): r5Protos.DrawBattlePassRewardRequest;
+        public static encode(message: r5Protos.IDrawBattlePassRewardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DrawBattlePassRewardRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IDrawBattlePassRewardResponse {
+        prompt?: (string|null);
+        operateId?: (number|null);
+        drawRewardInfoList?: (r5Protos.IBattlePassRewardState[]|null);
+        reward?: (r5Protos.IDisplayAssetPackage[]|null);
+    }
+
+    class DrawBattlePassRewardResponse implements IDrawBattlePassRewardResponse {
+        constructor(properties?: r5Protos.IDrawBattlePassRewardResponse);
+        public prompt: string;
+        public operateId: number;
+        public drawRewardInfoList: r5Protos.IBattlePassRewardState[];
+        public reward: r5Protos.IDisplayAssetPackage[];
+        public static create(properties?: r5Protos.IDrawBattlePassRewardResponse): r5Protos.DrawBattlePassRewardResponse;
+        public static encode(message: r5Protos.IDrawBattlePassRewardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DrawBattlePassRewardResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IDrawAllBattlePassRewardRequest {
+        operateId?: (number|null);
+    }
+
+    class DrawAllBattlePassRewardRequest implements IDrawAllBattlePassRewardRequest {
+        constructor(properties?: r5Protos.IDrawAllBattlePassRewardRequest);
+        public operateId: number;
+        public static create(properties?: r5Protos.IDrawAllBattlePassRewardRequest): r5Protos.DrawAllBattlePassRewardRequest;
+        public static encode(message: r5Protos.IDrawAllBattlePassRewardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DrawAllBattlePassRewardRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IDrawAllBattlePassRewardResponse {
+        prompt?: (string|null);
+        operateId?: (number|null);
+        drawRewardInfoList?: (r5Protos.IBattlePassRewardState[]|null);
+        reward?: (r5Protos.IDisplayAssetPackage[]|null);
+    }
+
+    class DrawAllBattlePassRewardResponse implements IDrawAllBattlePassRewardResponse {
+        constructor(properties?: r5Protos.IDrawAllBattlePassRewardResponse);
+        public prompt: string;
+        public operateId: number;
+        public drawRewardInfoList: r5Protos.IBattlePassRewardState[];
+        public reward: r5Protos.IDisplayAssetPackage[];
+        public static create(properties?: r5Protos.IDrawAllBattlePassRewardResponse): r5Protos.DrawAllBattlePassRewardResponse;
+        public static encode(message: r5Protos.IDrawAllBattlePassRewardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DrawAllBattlePassRewardResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IDrawBattlePassTaskRewardRequest {
+        operateId?: (number|null);
+        slotId?: (number|null);
+    }
+
+    class DrawBattlePassTaskRewardRequest implements IDrawBattlePassTaskRewardRequest {
+        constructor(properties?: r5Protos.IDrawBattlePassTaskRewardRequest);
+        public operateId: number;
+        public slotId: number;
+        public static create(properties?: r5Protos.IDrawBattlePassTaskRewardRequest): r5Protos.DrawBattlePassTaskRewardRequest;
+        public static encode(message: r5Protos.IDrawBattlePassTaskRewardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DrawBattlePassTaskRewardRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IDrawBattlePassTaskRewardResponse {
+        prompt?: (string|null);
+        operateId?: (number|null);
+        task?: (r5Protos.IBattlePassTaskState|null);
+        battlePassInfo?: (r5Protos.IBattlePassInfo|null);
+        reward?: (r5Protos.IDisplayAssetPackage[]|null);
+    }
+
+    class DrawBattlePassTaskRewardResponse implements IDrawBattlePassTaskRewardResponse {
+        constructor(properties?: r5Protos.IDrawBattlePassTaskRewardResponse);
+        public prompt: string;
+        public operateId: number;
+        public task?: (r5Protos.IBattlePassTaskState|null);
+        public battlePassInfo?: (r5Protos.IBattlePassInfo|null);
+        public reward: r5Protos.IDisplayAssetPackage[];
+        public static create(properties?: r5Protos.IDrawBattlePassTaskRewardResponse): r5Protos.DrawBattlePassTaskRewardResponse;
+        public static encode(message: r5Protos.IDrawBattlePassTaskRewardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DrawBattlePassTaskRewardResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IClaimBattlePassPointsRewardRequest {
+        operateId?: (number|null);
+        slotId?: (number|null);
+    }
+
+    class ClaimBattlePassPointsRewardRequest implements IClaimBattlePassPointsRewardRequest {
+        constructor(properties?: r5Protos.IClaimBattlePassPointsRewardRequest);
+        public operateId: number;
+        public slotId: number;
+        public static create(properties?: r5Protos.IClaimBattlePassPointsRewardRequest): r5Protos.ClaimBattlePassPointsRewardRequest;
+        public static encode(message: r5Protos.IClaimBattlePassPointsRewardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ClaimBattlePassPointsRewardRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IClaimBattlePassPointsRewardResponse {
+        prompt?: (string|null);
+        operateId?: (number|null);
+        pointsInfo?: (r5Protos.IBattlePassPointState[]|null);
+        reward?: (r5Protos.IDisplayAssetPackage[]|null);
+    }
+
+    class ClaimBattlePassPointsRewardResponse implements IClaimBattlePassPointsRewardResponse {
+        constructor(properties?: r5Protos.IClaimBattlePassPointsRewardResponse);
+        public prompt: string;
+        public operateId: number;
+        public pointsInfo: r5Protos.IBattlePassPointState[];
+        public reward: r5Protos.IDisplayAssetPackage[];
+        public static create(properties?: r5Protos.IClaimBattlePassPointsRewardResponse): r5Protos.ClaimBattlePassPointsRewardResponse;
+        public static encode(message: r5Protos.IClaimBattlePassPointsRewardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ClaimBattlePassPointsRewardResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISCBattlePassUpdate {
+        battlePassActivity?: (r5Protos.IBattlePassActivity|null);
+    }
+
+    class SCBattlePassUpdate implements ISCBattlePassUpdate {
+        constructor(properties?: r5Protos.ISCBattlePassUpdate);
+        public battlePassActivity?: (r5Protos.IBattlePassActivity|null);
+        public static create(properties?: r5Protos.ISCBattlePassUpdate): r5Protos.SCBattlePassUpdate;
+        public static encode(message: r5Protos.ISCBattlePassUpdate, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCBattlePassUpdate;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISCBattlePassTaskUpdate {
+        operateId?: (number|null);
+        tasks?: (r5Protos.IBattlePassTaskState[]|null);
+    }
+
+    class SCBattlePassTaskUpdate implements ISCBattlePassTaskUpdate {
+        constructor(properties?: r5Protos.ISCBattlePassTaskUpdate);
+        public operateId: number;
+        public tasks: r5Protos.IBattlePassTaskState[];
+        public static create(properties?: r5Protos.ISCBattlePassTaskUpdate): r5Protos.SCBattlePassTaskUpdate;
+        public static encode(message: r5Protos.ISCBattlePassTaskUpdate, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCBattlePassTaskUpdate;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
@@ -12250,542 +13103,6 @@ export namespace r5Protos {
         FREE_SWEEP_EPISODE = 1,
         UNLIMITED_SWEEP_EPISODE = 2,
         WATCH_VIDEO_SWEEP_EPISODE = 3
-    }
-
-    interface IReceivePassportAwardRequest {
-        operateId?: (number|null);
-        awardType?: (r5Protos.PassportType|null);
-        level?: (number|null);
-    }
-
-    class ReceivePassportAwardRequest implements IReceivePassportAwardRequest {
-        constructor(properties?: r5Protos.IReceivePassportAwardRequest);
-        public operateId: number;
-        public awardType: r5Protos.PassportType;
-        public level: number;
-        public static create(properties?: r5Protos.IReceivePassportAwardRequest): r5Protos.ReceivePassportAwardRequest;
-        public static encode(message: r5Protos.IReceivePassportAwardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceivePassportAwardRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReceivePassportAwardResponse {
-        prompt?: (string|null);
-        operateId?: (number|null);
-        awardType?: (r5Protos.PassportType|null);
-        level?: (number|null);
-    }
-
-    class ReceivePassportAwardResponse implements IReceivePassportAwardResponse {
-        constructor(properties?: r5Protos.IReceivePassportAwardResponse);
-        public prompt: string;
-        public operateId: number;
-        public awardType: r5Protos.PassportType;
-        public level: number;
-        public static create(properties?: r5Protos.IReceivePassportAwardResponse): r5Protos.ReceivePassportAwardResponse;
-        public static encode(message: r5Protos.IReceivePassportAwardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceivePassportAwardResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReceiveAllPassportAwardRequest {
-        operateId?: (number|null);
-    }
-
-    class ReceiveAllPassportAwardRequest implements IReceiveAllPassportAwardRequest {
-        constructor(properties?: r5Protos.IReceiveAllPassportAwardRequest);
-        public operateId: number;
-        public static create(properties?: r5Protos.IReceiveAllPassportAwardRequest): r5Protos.ReceiveAllPassportAwardRequest;
-        public static encode(message: r5Protos.IReceiveAllPassportAwardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveAllPassportAwardRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReceiveAllPassportAwardResponse {
-        prompt?: (string|null);
-        activity?: (r5Protos.IPassportActivity|null);
-    }
-
-    class ReceiveAllPassportAwardResponse implements IReceiveAllPassportAwardResponse {
-        constructor(properties?: r5Protos.IReceiveAllPassportAwardResponse);
-        public prompt: string;
-        public activity?: (r5Protos.IPassportActivity|null);
-        public static create(properties?: r5Protos.IReceiveAllPassportAwardResponse): r5Protos.ReceiveAllPassportAwardResponse;
-        public static encode(message: r5Protos.IReceiveAllPassportAwardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveAllPassportAwardResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IResetPassportLvlRequest {
-        operateId?: (number|null);
-    }
-
-    class ResetPassportLvlRequest implements IResetPassportLvlRequest {
-        constructor(properties?: r5Protos.IResetPassportLvlRequest);
-        public operateId: number;
-        public static create(properties?: r5Protos.IResetPassportLvlRequest): r5Protos.ResetPassportLvlRequest;
-        public static encode(message: r5Protos.IResetPassportLvlRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ResetPassportLvlRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IResetPassportLvlResponse {
-        prompt?: (string|null);
-        activity?: (r5Protos.IPassportActivity|null);
-    }
-
-    class ResetPassportLvlResponse implements IResetPassportLvlResponse {
-        constructor(properties?: r5Protos.IResetPassportLvlResponse);
-        public prompt: string;
-        public activity?: (r5Protos.IPassportActivity|null);
-        public static create(properties?: r5Protos.IResetPassportLvlResponse): r5Protos.ResetPassportLvlResponse;
-        public static encode(message: r5Protos.IResetPassportLvlResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ResetPassportLvlResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReceiveDisposablePassportRequest {
-        operateId?: (number|null);
-        type?: (r5Protos.PassportType|null);
-        subId?: (number|null);
-    }
-
-    class ReceiveDisposablePassportRequest implements IReceiveDisposablePassportRequest {
-        constructor(properties?: r5Protos.IReceiveDisposablePassportRequest);
-        public operateId: number;
-        public type: r5Protos.PassportType;
-        public subId: number;
-        public static create(properties?: r5Protos.IReceiveDisposablePassportRequest): r5Protos.ReceiveDisposablePassportRequest;
-        public static encode(message: r5Protos.IReceiveDisposablePassportRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveDisposablePassportRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReceiveDisposablePassportResponse {
-        prompt?: (string|null);
-        operateId?: (number|null);
-        type?: (r5Protos.PassportType|null);
-        subId?: (number|null);
-    }
-
-    class ReceiveDisposablePassportResponse implements IReceiveDisposablePassportResponse {
-        constructor(properties?: r5Protos.IReceiveDisposablePassportResponse);
-        public prompt: string;
-        public operateId: number;
-        public type: r5Protos.PassportType;
-        public subId: number;
-        public static create(properties?: r5Protos.IReceiveDisposablePassportResponse): r5Protos.ReceiveDisposablePassportResponse;
-        public static encode(message: r5Protos.IReceiveDisposablePassportResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveDisposablePassportResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReceiveAllDisposablePassportRequest {
-        operateId?: (number|null);
-        stage?: (number|null);
-    }
-
-    class ReceiveAllDisposablePassportRequest implements IReceiveAllDisposablePassportRequest {
-        constructor(properties?: r5Protos.IReceiveAllDisposablePassportRequest);
-        public operateId: number;
-        public stage: number;
-        public static create(properties?: r5Protos.IReceiveAllDisposablePassportRequest): r5Protos.ReceiveAllDisposablePassportRequest;
-        public static encode(message: r5Protos.IReceiveAllDisposablePassportRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveAllDisposablePassportRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReceiveAllDisposablePassportResponse {
-        prompt?: (string|null);
-        activity?: (r5Protos.IDisposablePassportActivity|null);
-    }
-
-    class ReceiveAllDisposablePassportResponse implements IReceiveAllDisposablePassportResponse {
-        constructor(properties?: r5Protos.IReceiveAllDisposablePassportResponse);
-        public prompt: string;
-        public activity?: (r5Protos.IDisposablePassportActivity|null);
-        public static create(properties?: r5Protos.IReceiveAllDisposablePassportResponse): r5Protos.ReceiveAllDisposablePassportResponse;
-        public static encode(message: r5Protos.IReceiveAllDisposablePassportResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveAllDisposablePassportResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IDrawCrawlTowerRequest {
-    }
-
-    class DrawCrawlTowerRequest implements IDrawCrawlTowerRequest {
-        constructor(properties?: r5Protos.IDrawCrawlTowerRequest);
-        public static create(properties?: r5Protos.IDrawCrawlTowerRequest): r5Protos.DrawCrawlTowerRequest;
-        public static encode(message: r5Protos.IDrawCrawlTowerRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DrawCrawlTowerRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReceiveAllCrawlDrawTimesAwardRequest {
-    }
-
-    class ReceiveAllCrawlDrawTimesAwardRequest implements IReceiveAllCrawlDrawTimesAwardRequest {
-        constructor(properties?: r5Protos.IReceiveAllCrawlDrawTimesAwardRequest);
-        public static create(properties?: r5Protos.IReceiveAllCrawlDrawTimesAwardRequest): r5Protos.ReceiveAllCrawlDrawTimesAwardRequest;
-        public static encode(message: r5Protos.IReceiveAllCrawlDrawTimesAwardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveAllCrawlDrawTimesAwardRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReceiveCrawlDrawTimesAwardRequest {
-    }
-
-    class ReceiveCrawlDrawTimesAwardRequest implements IReceiveCrawlDrawTimesAwardRequest {
-        constructor(properties?: r5Protos.IReceiveCrawlDrawTimesAwardRequest);
-        public static create(properties?: r5Protos.IReceiveCrawlDrawTimesAwardRequest): r5Protos.ReceiveCrawlDrawTimesAwardRequest;
-        public static encode(message: r5Protos.IReceiveCrawlDrawTimesAwardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveCrawlDrawTimesAwardRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ISelectCrawlAwardRequest {
-    }
-
-    class SelectCrawlAwardRequest implements ISelectCrawlAwardRequest {
-        constructor(properties?: r5Protos.ISelectCrawlAwardRequest);
-        public static create(properties?: r5Protos.ISelectCrawlAwardRequest): r5Protos.SelectCrawlAwardRequest;
-        public static encode(message: r5Protos.ISelectCrawlAwardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SelectCrawlAwardRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IDrawCrawlTowerResponse {
-        prompt?: (string|null);
-    }
-
-    class DrawCrawlTowerResponse implements IDrawCrawlTowerResponse {
-        constructor(properties?: r5Protos.IDrawCrawlTowerResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IDrawCrawlTowerResponse): r5Protos.DrawCrawlTowerResponse;
-        public static encode(message: r5Protos.IDrawCrawlTowerResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DrawCrawlTowerResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReceiveAllCrawlDrawTimesAwardResponse {
-        prompt?: (string|null);
-    }
-
-    class ReceiveAllCrawlDrawTimesAwardResponse implements IReceiveAllCrawlDrawTimesAwardResponse {
-        constructor(properties?: r5Protos.IReceiveAllCrawlDrawTimesAwardResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IReceiveAllCrawlDrawTimesAwardResponse): r5Protos.ReceiveAllCrawlDrawTimesAwardResponse;
-        public static encode(message: r5Protos.IReceiveAllCrawlDrawTimesAwardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveAllCrawlDrawTimesAwardResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReceiveCrawlDrawTimesAwardResponse {
-        prompt?: (string|null);
-    }
-
-    class ReceiveCrawlDrawTimesAwardResponse implements IReceiveCrawlDrawTimesAwardResponse {
-        constructor(properties?: r5Protos.IReceiveCrawlDrawTimesAwardResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IReceiveCrawlDrawTimesAwardResponse): r5Protos.ReceiveCrawlDrawTimesAwardResponse;
-        public static encode(message: r5Protos.IReceiveCrawlDrawTimesAwardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveCrawlDrawTimesAwardResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ISelectCrawlAwardResponse {
-        prompt?: (string|null);
-    }
-
-    class SelectCrawlAwardResponse implements ISelectCrawlAwardResponse {
-        constructor(properties?: r5Protos.ISelectCrawlAwardResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.ISelectCrawlAwardResponse): r5Protos.SelectCrawlAwardResponse;
-        public static encode(message: r5Protos.ISelectCrawlAwardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SelectCrawlAwardResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    enum CrawlDrawType {
-        CRAWL_DRAW_TYPE_UNSPECIFIED = 0,
-        MULTI_TIMES_DRAW_CRAWL = 1,
-        ONE_TIMES_DRAW_CRAWL = 2
-    }
-
-    enum NewTurntableDrawType {
-        NEW_TURNTABLE_DRAW_TYPE_UNSPECIFIED = 0,
-        MULTIPLE_NEW_TURNTABLE = 1,
-        ONCE_NEW_TURNTABLE = 2
-    }
-
-    enum TurntableDrawType {
-        TURNTABLE_DRAW_TYPE_UNSPECIFIED = 0,
-        ONCE_TURNTABLE = 1,
-        TEN_TIMES_TURNTABLE = 2
-    }
-
-    interface ITurnTableDrawResult {
-        slotId?: (number|null);
-        asset?: (r5Protos.ITurnTableReward|null);
-    }
-
-    class TurnTableDrawResult implements ITurnTableDrawResult {
-        constructor(properties?: r5Protos.ITurnTableDrawResult);
-        public slotId: number;
-        public asset?: (r5Protos.ITurnTableReward|null);
-        public static create(properties?: r5Protos.ITurnTableDrawResult): r5Protos.TurnTableDrawResult;
-        public static encode(message: r5Protos.ITurnTableDrawResult, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.TurnTableDrawResult;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ITurnTableReward {
-        asset?: (r5Protos.IAsset[]|null);
-    }
-
-    class TurnTableReward implements ITurnTableReward {
-        constructor(properties?: r5Protos.ITurnTableReward);
-        public asset: r5Protos.IAsset[];
-        public static create(properties?: r5Protos.ITurnTableReward): r5Protos.TurnTableReward;
-        public static encode(message: r5Protos.ITurnTableReward, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.TurnTableReward;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IDrawTurnTableRequest {
-        operateId?: (number|null);
-        drawType?: (r5Protos.TurntableDrawType|null);
-    }
-
-    class DrawTurnTableRequest implements IDrawTurnTableRequest {
-        constructor(properties?: r5Protos.IDrawTurnTableRequest);
-        public operateId: number;
-        public drawType: r5Protos.TurntableDrawType;
-        public static create(properties?: r5Protos.IDrawTurnTableRequest): r5Protos.DrawTurnTableRequest;
-        public static encode(message: r5Protos.IDrawTurnTableRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DrawTurnTableRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IDrawTurnTableResponse {
-        prompt?: (string|null);
-        operateId?: (number|null);
-        result?: (r5Protos.ITurnTableDrawResult[]|null);
-        turntableActivity?: (r5Protos.ITurntableActivity|null);
-    }
-
-    class DrawTurnTableResponse implements IDrawTurnTableResponse {
-        constructor(properties?: r5Protos.IDrawTurnTableResponse);
-        public prompt: string;
-        public operateId: number;
-        public result: r5Protos.ITurnTableDrawResult[];
-        public turntableActivity?: (r5Protos.ITurntableActivity|null);
-        public static create(properties?: r5Protos.IDrawTurnTableResponse): r5Protos.DrawTurnTableResponse;
-        public static encode(message: r5Protos.IDrawTurnTableResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DrawTurnTableResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReceiveTurnTableCumulativeAwardRequest {
-        operateId?: (number|null);
-    }
-
-    class ReceiveTurnTableCumulativeAwardRequest implements IReceiveTurnTableCumulativeAwardRequest {
-        constructor(properties?: r5Protos.IReceiveTurnTableCumulativeAwardRequest);
-        public operateId: number;
-        public static create(properties?: r5Protos.IReceiveTurnTableCumulativeAwardRequest): r5Protos.ReceiveTurnTableCumulativeAwardRequest;
-        public static encode(message: r5Protos.IReceiveTurnTableCumulativeAwardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveTurnTableCumulativeAwardRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReceiveTurnTableCumulativeAwardResponse {
-        prompt?: (string|null);
-        operateId?: (number|null);
-        asset?: (r5Protos.IAsset[]|null);
-        turntableActivity?: (r5Protos.ITurntableActivity|null);
-    }
-
-    class ReceiveTurnTableCumulativeAwardResponse implements IReceiveTurnTableCumulativeAwardResponse {
-        constructor(properties?: r5Protos.IReceiveTurnTableCumulativeAwardResponse);
-        public prompt: string;
-        public operateId: number;
-        public asset: r5Protos.IAsset[];
-        public turntableActivity?: (r5Protos.ITurntableActivity|null);
-        public static create(properties?: r5Protos.IReceiveTurnTableCumulativeAwardResponse): r5Protos.ReceiveTurnTableCumulativeAwardResponse;
-        public static encode(message: r5Protos.IReceiveTurnTableCumulativeAwardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveTurnTableCumulativeAwardResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ISelectTurnTableCustomSlotRequest {
-        operateId?: (number|null);
-        order?: (number|null);
-    }
-
-    class SelectTurnTableCustomSlotRequest implements ISelectTurnTableCustomSlotRequest {
-        constructor(properties?: r5Protos.ISelectTurnTableCustomSlotRequest);
-        public operateId: number;
-        public order: number;
-        public static create(properties?: r5Protos.ISelectTurnTableCustomSlotRequest): r5Protos.SelectTurnTableCustomSlotRequest;
-        public static encode(message: r5Protos.ISelectTurnTableCustomSlotRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SelectTurnTableCustomSlotRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ISelectTurnTableCustomSlotResponse {
-        prompt?: (string|null);
-        operateId?: (number|null);
-        turntableActivity?: (r5Protos.ITurntableActivity|null);
-    }
-
-    class SelectTurnTableCustomSlotResponse implements ISelectTurnTableCustomSlotResponse {
-        constructor(properties?: r5Protos.ISelectTurnTableCustomSlotResponse);
-        public prompt: string;
-        public operateId: number;
-        public turntableActivity?: (r5Protos.ITurntableActivity|null);
-        public static create(properties?: r5Protos.ISelectTurnTableCustomSlotResponse): r5Protos.SelectTurnTableCustomSlotResponse;
-        public static encode(message: r5Protos.ISelectTurnTableCustomSlotResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SelectTurnTableCustomSlotResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReceiveTurnTableTaskAwardRequest {
-        operateId?: (number|null);
-        subId?: (number|null);
-    }
-
-    class ReceiveTurnTableTaskAwardRequest implements IReceiveTurnTableTaskAwardRequest {
-        constructor(properties?: r5Protos.IReceiveTurnTableTaskAwardRequest);
-        public operateId: number;
-        public subId: number;
-        public static create(properties?: r5Protos.IReceiveTurnTableTaskAwardRequest): r5Protos.ReceiveTurnTableTaskAwardRequest;
-        public static encode(message: r5Protos.IReceiveTurnTableTaskAwardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveTurnTableTaskAwardRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReceiveTurnTableTaskAwardResponse {
-        prompt?: (string|null);
-        operateId?: (number|null);
-        asset?: (r5Protos.IAsset[]|null);
-        turntableActivity?: (r5Protos.ITurntableActivity|null);
-    }
-
-    class ReceiveTurnTableTaskAwardResponse implements IReceiveTurnTableTaskAwardResponse {
-        constructor(properties?: r5Protos.IReceiveTurnTableTaskAwardResponse);
-        public prompt: string;
-        public operateId: number;
-        public asset: r5Protos.IAsset[];
-        public turntableActivity?: (r5Protos.ITurntableActivity|null);
-        public static create(properties?: r5Protos.IReceiveTurnTableTaskAwardResponse): r5Protos.ReceiveTurnTableTaskAwardResponse;
-        public static encode(message: r5Protos.IReceiveTurnTableTaskAwardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveTurnTableTaskAwardResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IDrawNewTurntableRequest {
-        operateId?: (number|null);
-        drawType?: (r5Protos.NewTurntableDrawType|null);
-    }
-
-    class DrawNewTurntableRequest implements IDrawNewTurntableRequest {
-        constructor(properties?: r5Protos.IDrawNewTurntableRequest);
-        public operateId: number;
-        public drawType: r5Protos.NewTurntableDrawType;
-        public static create(properties?: r5Protos.IDrawNewTurntableRequest): r5Protos.DrawNewTurntableRequest;
-        public static encode(message: r5Protos.IDrawNewTurntableRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DrawNewTurntableRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IDrawNewTurntableResponse {
-        prompt?: (string|null);
-        operateId?: (number|null);
-        lotteryInfo?: (r5Protos.ITurnTableDrawResult[]|null);
-        newTurntable?: (r5Protos.INewTurntableActivity|null);
-    }
-
-    class DrawNewTurntableResponse implements IDrawNewTurntableResponse {
-        constructor(properties?: r5Protos.IDrawNewTurntableResponse);
-        public prompt: string;
-        public operateId: number;
-        public lotteryInfo: r5Protos.ITurnTableDrawResult[];
-        public newTurntable?: (r5Protos.INewTurntableActivity|null);
-        public static create(properties?: r5Protos.IDrawNewTurntableResponse): r5Protos.DrawNewTurntableResponse;
-        public static encode(message: r5Protos.IDrawNewTurntableResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DrawNewTurntableResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IExchangeNewTurntableRequest {
-        operateId?: (number|null);
-        subId?: (number|null);
-        times?: (number|null);
-    }
-
-    class ExchangeNewTurntableRequest implements IExchangeNewTurntableRequest {
-        constructor(properties?: r5Protos.IExchangeNewTurntableRequest);
-        public operateId: number;
-        public subId: number;
-        public times: number;
-        public static create(properties?: r5Protos.IExchangeNewTurntableRequest): r5Protos.ExchangeNewTurntableRequest;
-        public static encode(message: r5Protos.IExchangeNewTurntableRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ExchangeNewTurntableRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IExchangeNewTurntableResponse {
-        prompt?: (string|null);
-        operateId?: (number|null);
-        asset?: (r5Protos.IAsset[]|null);
-        newTurntable?: (r5Protos.INewTurntableActivity|null);
-    }
-
-    class ExchangeNewTurntableResponse implements IExchangeNewTurntableResponse {
-        constructor(properties?: r5Protos.IExchangeNewTurntableResponse);
-        public prompt: string;
-        public operateId: number;
-        public asset: r5Protos.IAsset[];
-        public newTurntable?: (r5Protos.INewTurntableActivity|null);
-        public static create(properties?: r5Protos.IExchangeNewTurntableResponse): r5Protos.ExchangeNewTurntableResponse;
-        public static encode(message: r5Protos.IExchangeNewTurntableResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ExchangeNewTurntableResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReceiveNewTurntableCumulativeAwardRequest {
-        operateId?: (number|null);
-        key?: (number|null);
-    }
-
-    class ReceiveNewTurntableCumulativeAwardRequest implements IReceiveNewTurntableCumulativeAwardRequest {
-        constructor(properties?: r5Protos.IReceiveNewTurntableCumulativeAwardRequest);
-        public operateId: number;
-        public key: number;
-        public static create(properties?: r5Protos.IReceiveNewTurntableCumulativeAwardRequest): r5Protos.ReceiveNewTurntableCumulativeAwardRequest;
-        public static encode(message: r5Protos.IReceiveNewTurntableCumulativeAwardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveNewTurntableCumulativeAwardRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReceiveNewTurntableCumulativeAwardResponse {
-        prompt?: (string|null);
-        operateId?: (number|null);
-        asset?: (r5Protos.IAsset[]|null);
-        newTurntable?: (r5Protos.INewTurntableActivity|null);
-    }
-
-    class ReceiveNewTurntableCumulativeAwardResponse implements IReceiveNewTurntableCumulativeAwardResponse {
-        constructor(properties?: r5Protos.IReceiveNewTurntableCumulativeAwardResponse);
-        public prompt: string;
-        public operateId: number;
-        public asset: r5Protos.IAsset[];
-        public newTurntable?: (r5Protos.INewTurntableActivity|null);
-        public static create(properties?: r5Protos.IReceiveNewTurntableCumulativeAwardResponse): r5Protos.ReceiveNewTurntableCumulativeAwardResponse;
-        public static encode(message: r5Protos.IReceiveNewTurntableCumulativeAwardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveNewTurntableCumulativeAwardResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
     interface IBuyAllGiftPackRequest {

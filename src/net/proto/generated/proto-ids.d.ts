@@ -353,6 +353,10 @@ export namespace r5ProtoIds {
         DrawNewTurntableRequest = 2574,
         ExchangeNewTurntableRequest = 2575,
         ReceiveNewTurntableCumulativeAwardRequest = 2576,
+        DrawBattlePassRewardRequest = 2530,
+        DrawAllBattlePassRewardRequest = 2531,
+        DrawBattlePassTaskRewardRequest = 2532,
+        ClaimBattlePassPointsRewardRequest = 2533,
         LoginRequest = 7001,
         ReconnectRequest = 7002
     }
@@ -783,6 +787,12 @@ export namespace r5ProtoIds {
         DrawNewTurntableResponse = 2574,
         ExchangeNewTurntableResponse = 2575,
         ReceiveNewTurntableCumulativeAwardResponse = 2576,
+        DrawBattlePassRewardResponse = 2530,
+        DrawAllBattlePassRewardResponse = 2531,
+        DrawBattlePassTaskRewardResponse = 2532,
+        ClaimBattlePassPointsRewardResponse = 2533,
+        SCBattlePassUpdate = 2534,
+        SCBattlePassTaskUpdate = 2535,
         LoginResponse = 7001,
         ReconnectResponse = 7002
     }

@@ -361,6 +361,10 @@ export const r5ProtoIds = $root.r5ProtoIds = (() => {
         values[valuesById[2574] = "DrawNewTurntableRequest"] = 2574;
         values[valuesById[2575] = "ExchangeNewTurntableRequest"] = 2575;
         values[valuesById[2576] = "ReceiveNewTurntableCumulativeAwardRequest"] = 2576;
+        values[valuesById[2530] = "DrawBattlePassRewardRequest"] = 2530;
+        values[valuesById[2531] = "DrawAllBattlePassRewardRequest"] = 2531;
+        values[valuesById[2532] = "DrawBattlePassTaskRewardRequest"] = 2532;
+        values[valuesById[2533] = "ClaimBattlePassPointsRewardRequest"] = 2533;
         values[valuesById[7001] = "LoginRequest"] = 7001;
         values[valuesById[7002] = "ReconnectRequest"] = 7002;
         return values;
@@ -793,6 +797,12 @@ export const r5ProtoIds = $root.r5ProtoIds = (() => {
         values[valuesById[2574] = "DrawNewTurntableResponse"] = 2574;
         values[valuesById[2575] = "ExchangeNewTurntableResponse"] = 2575;
         values[valuesById[2576] = "ReceiveNewTurntableCumulativeAwardResponse"] = 2576;
+        values[valuesById[2530] = "DrawBattlePassRewardResponse"] = 2530;
+        values[valuesById[2531] = "DrawAllBattlePassRewardResponse"] = 2531;
+        values[valuesById[2532] = "DrawBattlePassTaskRewardResponse"] = 2532;
+        values[valuesById[2533] = "ClaimBattlePassPointsRewardResponse"] = 2533;
+        values[valuesById[2534] = "SCBattlePassUpdate"] = 2534;
+        values[valuesById[2535] = "SCBattlePassTaskUpdate"] = 2535;
         values[valuesById[7001] = "LoginResponse"] = 7001;
         values[valuesById[7002] = "ReconnectResponse"] = 7002;
         return values;

@@ -18,6 +18,16 @@ import { UI_PassportRechargeWnd } from "./UI_PassportRechargeWnd";
 import { UI_PassportRewardWnd } from "./UI_PassportRewardWnd";
 import { UI_SLGPassportItem } from "./UI_SLGPassportItem";
 import { UI_SLGPassportWnd } from "./UI_SLGPassportWnd";
+import { UI_BattlePassWnd } from "./UI_BattlePassWnd";
+import { UI_BattlePassPanel } from "./UI_BattlePassPanel";
+import { UI_BattlePassProgress } from "./UI_BattlePassProgress";
+import { UI_BattlePassItem } from "./UI_BattlePassItem";
+import { UI_BattlePassTaskPanel } from "./UI_BattlePassTaskPanel";
+import { UI_BattlePassTab } from "./UI_BattlePassTab";
+import { UI_BattlePassTaskItem } from "./UI_BattlePassTaskItem";
+import { UI_BattlePassPointRewardItem } from "./UI_BattlePassPointRewardItem";
+import { UI_BattlePassPointScoreItem } from "./UI_BattlePassPointScoreItem";
+import { UI_BattlePassUpgradeWnd } from "./UI_BattlePassUpgradeWnd";
 
 /** Registers the bindings of the package "Passport" with the object factory. */
 export class PassportBinder {
@@ -40,5 +50,15 @@ export class PassportBinder {
     UIObjectFactory.setExtension(UI_PassportRewardWnd.URL, UI_PassportRewardWnd);
     UIObjectFactory.setExtension(UI_SLGPassportItem.URL, UI_SLGPassportItem);
     UIObjectFactory.setExtension(UI_SLGPassportWnd.URL, UI_SLGPassportWnd);
+    UIObjectFactory.setExtension(UI_BattlePassWnd.URL, UI_BattlePassWnd);
+    UIObjectFactory.setExtension(UI_BattlePassPanel.URL, UI_BattlePassPanel);
+    UIObjectFactory.setExtension(UI_BattlePassProgress.URL, UI_BattlePassProgress);
+    UIObjectFactory.setExtension(UI_BattlePassItem.URL, UI_BattlePassItem);
+    UIObjectFactory.setExtension(UI_BattlePassTaskPanel.URL, UI_BattlePassTaskPanel);
+    UIObjectFactory.setExtension(UI_BattlePassTab.URL, UI_BattlePassTab);
+    UIObjectFactory.setExtension(UI_BattlePassTaskItem.URL, UI_BattlePassTaskItem);
+    UIObjectFactory.setExtension(UI_BattlePassPointRewardItem.URL, UI_BattlePassPointRewardItem);
+    UIObjectFactory.setExtension(UI_BattlePassPointScoreItem.URL, UI_BattlePassPointScoreItem);
+    UIObjectFactory.setExtension(UI_BattlePassUpgradeWnd.URL, UI_BattlePassUpgradeWnd);
   }
 }

@@ -1,0 +1,199 @@
+// The battle pass as `npm start` builds the game, over a real WebSocket to the development server: the detail
+// asked by type, level, task and chest claims, claim-all, a refused claim, and the advanced pass bought through
+// the purchase road (the pass's push, then `SCDeliveryFinish`). Wire numbers are pinned here too.
+import { describe, expect, it } from "vitest";
+import { devBattlePass } from "../../../tools/devserver/handlers/battlepass";
+import { payDevOrder } from "../../../tools/devserver/handlers/payment";
+import { eOperateActivityType } from "../../config/schema/ActivityConf";
+import { eBattlePassTaskType } from "../../config/schema/BattlePassConf";
+import { ePaymentGoodsType } from "../../config/schema/Shared";
+import { findService } from "../../framework/Services";
+import { r5Protos } from "../../net/proto/server-protos";
+import { UIRoot } from "../../uikit";
+import { r5ProtoIds } from "../../net/proto/generated/proto-ids";
+import type { PaymentManager } from "../payment";
+import { useRoadGame } from "../testing/RoadGame";
+import { ClaimState, type BattlePassDataModel, type BattlePassManager } from ".";
+import { eUseJumpWndName } from "../../config/schema/ItemConf";
+import type { UI_BattlePassItem } from "../../ui/bindings/Passport/UI_BattlePassItem";
+import { BattlePassWnd } from "./ui";
+
+const road = useRoadGame("battlepass-road");
+const { until, member } = road;
+const OP = 9741;
+const S = r5Protos.TaskStatus;
+const manager = () => member<BattlePassManager>("mgr", "BattlePassManager");
+const data = () => member<BattlePassDataModel>("data", "BattlePassDataModel");
+const payment = () => member<PaymentManager>("mgr", "PaymentManager");
+const connection = () => road.server.connections.find((c) => c.account === "battlepass-road")!;
+const ui = () => member<{ GetWnd(c: Function): any }>("mgr", "FGUIManager");
+const info = () => data().getBattlePass()!.battlePassInfo;
+
+describe("wire numbers of the battle pass and the crawl tower", () => {
+  it("pins the enumerations and the message ids", () => {
+    expect([
+      eOperateActivityType.battle_pass,
+      eOperateActivityType.slg_crawl,
+      ePaymentGoodsType.buy_battle_pass_advanced,
+      eBattlePassTaskType.Daily,
+      eBattlePassTaskType.Week,
+    ]).toEqual([17, 40, 12, 1, 2]);
+    expect([S.TASK_NOT_COMPLETE, S.TASK_COMPLETE_BUT_NOT_RECEIVED, S.TASK_RECEIVED]).toEqual([1, 2, 3]);
+    expect([r5Protos.CrawlDrawType.MULTI_TIMES_DRAW_CRAWL, r5Protos.CrawlDrawType.ONE_TIMES_DRAW_CRAWL]).toEqual([
+      1, 2,
+    ]);
+    const C = r5ProtoIds.C2SMessageId;
+    const R = r5ProtoIds.S2CMessageId;
+    expect([
+      C.DrawBattlePassRewardRequest,
+      C.DrawAllBattlePassRewardRequest,
+      C.DrawBattlePassTaskRewardRequest,
+      C.ClaimBattlePassPointsRewardRequest,
+      C.DrawCrawlTowerRequest,
+      C.ReceiveCrawlDrawTimesAwardRequest,
+      C.ReceiveAllCrawlDrawTimesAwardRequest,
+      C.SelectCrawlAwardRequest,
+    ]).toEqual([2530, 2531, 2532, 2533, 1252, 1256, 1253, 1260]);
+    expect([
+      R.DrawBattlePassRewardResponse,
+      R.DrawAllBattlePassRewardResponse,
+      R.DrawBattlePassTaskRewardResponse,
+      R.ClaimBattlePassPointsRewardResponse,
+      R.SCBattlePassUpdate,
+      R.SCBattlePassTaskUpdate,
+      R.DrawCrawlTowerResponse,
+    ]).toEqual([2530, 2531, 2532, 2533, 2534, 2535, 1226]);
+  });
+});
+
+describe("battle pass against the development server", () => {
+  it("asks for the detail by type and keeps the server's order of claimable, open and received tasks", async () => {
+    await until(
+      "the briefs",
+      () =>
+        !!member<{ checkActivityIsEnable(id: number): boolean }>("mgr", "ActivityManager").checkActivityIsEnable(OP),
+    );
+    manager().requestBattlePassDetail();
+    await until("the battle pass detail", () => data().getBattlePass()?.operateId === OP);
+    expect(
+      data()
+        .getBattlePass()!
+        .battlePassTaskInfo.map((t) => [t.slotId, t.status]),
+    ).toEqual([
+      [1, S.TASK_COMPLETE_BUT_NOT_RECEIVED],
+      [3, S.TASK_COMPLETE_BUT_NOT_RECEIVED],
+      [2, S.TASK_NOT_COMPLETE],
+      [4, S.TASK_RECEIVED],
+    ]);
+    expect([
+      info().level,
+      manager().levelState(2, false),
+      manager().levelState(2, true),
+      manager().levelState(3, false),
+    ]).toEqual([2, ClaimState.Claimable, ClaimState.Locked, ClaimState.Locked]);
+  });
+
+  it("claims a level, a task that raises the level, a chest, then everything left on the track", async () => {
+    manager().drawBattlePassReward(1, false);
+    await until("level 1 claimed", () => manager().levelState(1, false) === ClaimState.Claimed);
+    manager().drawBattlePassTaskReward(3);
+    await until(
+      "task 3 received",
+      () => data().getBattlePass()!.battlePassTaskInfo.at(-1)!.slotId === 3 || info().level === 3,
+    );
+    expect([info().level, info().dayPoints, info().weekPoints]).toEqual([3, 90, 180]);
+    // The task reply replaced the info whole but the status map stays as the level claim left it.
+    expect(manager().getBattlePassRewardStatus(1)?.generalState).toBe(true);
+    manager().claimPointsReward(2);
+    await until("daily chest 2", () => manager().chestState(2) === ClaimState.Claimed);
+    manager().drawAllReward();
+    await until("the track claimed", () => manager().claimableLevelCount() === 0);
+    expect([2, 3].map((l) => manager().levelState(l, false))).toEqual([ClaimState.Claimed, ClaimState.Claimed]);
+    expect(devBattlePass(road.server, connection(), OP)!.claims.get(3)).toEqual({ general: true, advanced: false });
+  });
+
+  it("changes nothing on a refused claim", async () => {
+    const before = JSON.stringify(data().getBattlePass());
+    const sent = road.server.requestCount;
+    // Straight to the interface: the manager itself sends nothing for a locked level.
+    member<{ reqDrawBattlePassReward(o: number, l: number, a: boolean): void }>(
+      "api",
+      "BattlePassAPI",
+    ).reqDrawBattlePassReward(OP, 6, false);
+    await until("the refusal", () => road.server.requestCount > sent);
+    await until("the reply handled", () => road.log.has("DrawBattlePassRewardRequest refused"));
+    expect(JSON.stringify(data().getBattlePass())).toBe(before);
+  });
+
+  it("buys the advanced pass through the purchase road; its advanced rewards become claimable", async () => {
+    // The start-up's own dialog (the server version) is dismissed first: one confirmation shows at a time.
+    const confirm = findService<Function>("ConfirmWnd")!;
+    if (ui().GetWnd(confirm)?.isOpend) ui().GetWnd(confirm).Close();
+    await until("no dialog", () => !ui().GetWnd(confirm)?.isOpend);
+    manager().buyAdvancedBattlePassConfirm();
+    await until("the confirmation", () => !!ui().GetWnd(confirm)?.isOpend);
+    expect(payment().orders).toEqual([]);
+    expect(UIRoot.inst.clickObject(ui().GetWnd(confirm).btnConfirm)).toBe(true);
+    await until("the order", () => payment().orders.some((o) => o.gameGoodsId === "battle_pass_advanced_68"));
+    expect(payDevOrder(road.server, payment().orders.at(-1)!.orderId)).toBe(true);
+    await until("the pass bought", () => info().buyState);
+    await until("the delivery", () => payment().orders.length === 0);
+    expect([1, 2, 3, 4].map((l) => manager().levelState(l, true))).toEqual([
+      ClaimState.Claimable,
+      ClaimState.Claimable,
+      ClaimState.Claimable,
+      ClaimState.Locked,
+    ]);
+    manager().drawAllReward();
+    await until("the advanced rewards", () => manager().levelState(3, true) === ClaimState.Claimed);
+  });
+
+  it("opens the battle pass window by its jump: the track scrolls to the last fully claimed level, the task tabs", async () => {
+    const jump = member<{ jumpWndByItemDetail(id: number, j: { name: number; params: string[] }): boolean }>(
+      "mgr",
+      "JumpManager",
+    );
+    expect(jump.jumpWndByItemDetail(-1, { name: eUseJumpWndName.BattlePassWnd, params: [] })).toBe(true);
+    await until("the window", () => !!ui().GetWnd(BattlePassWnd)?.isOpend);
+    const w = ui().GetWnd(BattlePassWnd) as BattlePassWnd;
+    await until("the track", () => (w.track?._levels.length ?? 0) === 6);
+    const track = w.track!;
+    expect([
+      track.view!.m_advanceState.selectedIndex,
+      track.scrolledRow,
+      track.view!.m_progress.m_bg.height > 0,
+    ]).toEqual([1, 2, true]);
+    // A level whose general reward is claimed, with the pass bought and its advanced rewards not: only the advanced
+    // button and its marks show; a level above the current one shows none.
+    data().updateBattlePassInfoRewards(OP, [
+      { level: 1, generalState: true, advancedState: false },
+      { level: 2, generalState: true, advancedState: true },
+    ]);
+    const rows = track.view!.m_rewardList;
+    const row = (i: number) => rows.getChildAt(i) as unknown as UI_BattlePassItem;
+    const buttons = (i: number) => [
+      row(i).m_btnN.visible,
+      row(i).m_btnSr.visible,
+      row(i).m_redSr1.visible,
+      row(i).m_redSr2.visible,
+    ];
+    expect([row(0).m_txtLevel.text, buttons(0)]).toEqual(["1", [false, true, true, false]]);
+    expect([row(1).m_txtLevel.text, buttons(1)]).toEqual(["2", [false, false, false, false]]);
+    expect([row(3).m_txtLevel.text, row(3).m_complete.selectedIndex, buttons(3)]).toEqual([
+      "4",
+      0,
+      [false, false, false, false],
+    ]);
+    w.showPage(1);
+    const tasks = w.taskPage!;
+    const shown = () => [tasks.tab, tasks.tasks.map((t) => t.slotId), tasks.chests.filter((c) => c.visible).length];
+    expect(shown()).toEqual([0, [1, 2], 3]);
+    expect(tasks.barValue).toBeCloseTo((1 + 1 + 40 / 50) / 3, 10);
+    tasks.setTab(5);
+    expect(shown()).toEqual([1, [3, 4], 2]);
+    expect([tasks.view!.m_score.text, tasks.barValue]).toEqual(["180", 0.7]);
+    tasks.setTab(-1);
+    expect(shown()).toEqual([0, [1, 2], 3]);
+    w.Close();
+  });
+});

@@ -1,0 +1,4 @@
+export * from "./CrawlRules";
+export * from "./CrawlLotteryDataModel";
+export * from "./CrawlLotteryAPI";
+export * from "./CrawlLotteryManager";

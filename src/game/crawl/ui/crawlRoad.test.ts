@@ -1,0 +1,245 @@
+// The crawl tower as `npm start` builds the game, over a real WebSocket to the development server: the window
+// opened by its jump, the free draw with its sweep stepped on the manual clock, a refused draw, the multi draw
+// bought with diamonds behind its confirmation, the skip mask, the climb window, milestone claims, the jackpot
+// choice sent at close, and a reopened window starting with fresh per-activity state.
+import { describe, expect, it } from "vitest";
+import { devCrawl } from "../../../../tools/devserver/handlers/crawl";
+import { pushResources } from "../../../../tools/devserver/handlers/player";
+import { eCrawlType } from "../../../config/schema/CrawlConf";
+import { findService } from "../../../framework/Services";
+import { LocalStorageUtil } from "../../../framework/storage/LocalStorageUtil";
+import { r5Protos } from "../../../net/proto/server-protos";
+import { UIRoot } from "../../../uikit";
+import { useRoadGame } from "../../testing/RoadGame";
+import type { CrawlLotteryManager } from "../CrawlLotteryManager";
+import { getLevelRounds } from "../CrawlRules";
+import { CrawlLotteryClimbInfoWnd, CrawlLotteryWnd, SLG_CRAWL_BUY_IGNORE_TIPS, SLGLotteryJackpotSelectWnd } from ".";
+
+const road = useRoadGame("crawl-road");
+const { until, member } = road;
+const OP = 9009;
+const D = r5Protos.Resource.DIAMOND;
+
+type UI = { GetWnd(c: Function): any; CloseWnd(w: unknown): void };
+const ui = () => member<UI>("mgr", "FGUIManager");
+const opened = (cls: Function) => !!ui().GetWnd(cls)?.isOpend;
+const wnd = () => ui().GetWnd(CrawlLotteryWnd) as CrawlLotteryWnd;
+const manager = () => member<CrawlLotteryManager>("mgr", "CrawlLotteryManager");
+const connection = () => road.server.connections.find((c) => c.account === "crawl-road")!;
+const click = (o: unknown) => expect(UIRoot.inst.clickObject(o as never)).toBe(true);
+const confirm = () => findService<Function>("ConfirmWnd")!;
+const sweepLength = (layer: number, d: number) => [0, 20 + d, 25 - d, 18 + d, 8][layer];
+
+/** Every draw reply the window heard, as the server sent it. */
+const replies: r5Protos.IDrawCrawlTowerResponse[] = [];
+
+const KEEP = new Set(["LoginWnd", "TopWnd", "CrawlLotteryWnd"]);
+const others = () => [...((ui() as any)._openedWnd?.keys?.() ?? [])].filter((c: Function) => !KEEP.has(c.name));
+
+/** The open queue (active since the crawl window opened) shows the start-up's pop-ups and dialogs: close them. */
+async function dismissDialogs(): Promise<void> {
+  await until("no other window", () => {
+    for (const cls of others()) ui().GetWnd(cls)?.Close();
+    return others().length === 0;
+  });
+}
+
+describe("crawl lottery against the development server", () => {
+  it("opens through its jump, shows the detail and prices the draws in diamonds without tickets", async () => {
+    await until("the crawl brief", () =>
+      member<{ checkActivityIsEnable(id: number): boolean }>("mgr", "ActivityManager").checkActivityIsEnable(OP),
+    );
+    const jump = member<{ jumpToCrawlLottery(t: eCrawlType): boolean }>("mgr", "JumpManager");
+    expect(jump.jumpToCrawlLottery(eCrawlType.battleField)).toBe(true);
+    await until(
+      "the window and its detail",
+      () => opened(CrawlLotteryWnd) && wnd().litLayer === 1 && wnd().nextFreeTimestamp > 0,
+    );
+    const v = wnd().view!;
+    member<{
+      eventSystem: { AddListener(e: string, f: (e: unknown, c: { param: unknown[] }) => void, t: unknown): void };
+    }>("mgr", "FGUIManager").eventSystem.AddListener(
+      "CrawlLottery_Draw",
+      (_e, c) => replies.push(c.param[0] as never),
+      replies,
+    );
+    expect([manager().CurrentViewOperateId, v.m_txtTotalDraw.text, v.m_free.selectedIndex]).toEqual([OP, "0", 1]);
+    expect([
+      v.m_rewardList1.numItems,
+      v.m_rewardList2.numItems,
+      v.m_rewardList3.numItems,
+      v.m_rewardList4.numItems,
+    ]).toEqual([5, 4, 3, 1]);
+    // No ticket held: both buttons show their diamond price.
+    expect([
+      v.m_btnOnce.title,
+      (v.m_btnOnce as any).m_costCount?.text,
+      (v.m_btnTenth as any).m_costCount?.text,
+    ]).toEqual([expect.any(String), "60", "540"]);
+  });
+
+  it("runs the free draw's sweep on the manual clock and ends on the drawn cell", async () => {
+    const w = wnd();
+    click(w.view!.m_btnFree);
+    await until("the sweep", () => w.view!.m_skipTenth.selectedIndex === 1 || w.shownPrizes.length > 0);
+    const reply = replies.at(-1)!;
+    const layer = Number(reply.reward![0].layer);
+    const d = Number(reply.reward![0].order![0]);
+    expect(w.lotteryAnimData).toHaveLength(sweepLength(layer, d));
+    await until("the prize", () => w.shownPrizes.length === 1, 20000);
+    expect(w.flashed.at(-1)).toBe(d - 1);
+    expect([w.view!.m_skipTenth.selectedIndex, w.litLayer, w.view!.m_txtTotalDraw.text]).toEqual([
+      0,
+      Number(reply.layer),
+      "1",
+    ]);
+    expect(manager().isClickActivity).toBe(true);
+  });
+
+  it("refuses a second free draw: nothing animates and the layer stays", async () => {
+    const w = wnd();
+    const before = {
+      layer: manager().crawlLotteryDataModel!.getCurrentLayerInfoMapByOperateId(OP)!.currentLayer,
+      prizes: w.shownPrizes,
+    };
+    // The free time is over: the window offers no free draw, so the interface sends the single draw straight away
+    // without the diamonds the server would charge being short (they are set to 0 first).
+    pushResources(road.server, [{ id: D, type: D, num: 0 }]);
+    await until(
+      "no diamonds",
+      () =>
+        member<{ getReourceDataNumByType(t: number): number }>("data", "PlayerDataModel").getReourceDataNumByType(D) ===
+        0,
+    );
+    const count = replies.length;
+    member<{ RequestDrawCrawlTower(o: number, t: number): void }>("api", "CrawlLotteryAPI").RequestDrawCrawlTower(
+      OP,
+      r5Protos.CrawlDrawType.ONE_TIMES_DRAW_CRAWL,
+    );
+    await until("the refusal", () => replies.length > count);
+    expect(replies.at(-1)!.prompt).toBe("TIPS_DIAMOND_NOT_ENOUGH");
+    expect([
+      w.view!.m_skipTenth.selectedIndex,
+      w.shownPrizes,
+      manager().crawlLotteryDataModel!.getCurrentLayerInfoMapByOperateId(OP)!.currentLayer,
+    ]).toEqual([0, before.prizes, before.layer]);
+  });
+
+  it("offers the top-up without diamonds, confirms the diamond price with them, and the skip mask ends the show", async () => {
+    const w = wnd();
+    await dismissDialogs();
+    // Diamonds are at 0 from the refusal above: the offer names the whole price as missing.
+    const lang = member<{ GetGlobalMsgByKey(k: string, a?: unknown[] | null): string }>("mgr", "LanguageManager");
+    const asked: [string, unknown[] | null | undefined][] = [];
+    const original = lang.GetGlobalMsgByKey.bind(lang);
+    lang.GetGlobalMsgByKey = (k, a) => (asked.push([k, a]), original(k, a));
+    click(w.view!.m_btnTenth);
+    await until("the top-up offer", () => opened(confirm()));
+    lang.GetGlobalMsgByKey = original;
+    expect(asked.find(([k]) => k === "TIPS_NOT_ENOUGH_GO_SHOP")?.[1]).toEqual([
+      expect.stringContaining("[img=,44]"),
+      540,
+    ]);
+    await dismissDialogs();
+    pushResources(road.server, [{ id: D, type: D, num: 1000 }]);
+    await until(
+      "the diamonds",
+      () =>
+        member<{ getReourceDataNumByType(t: number): number }>("data", "PlayerDataModel").getReourceDataNumByType(D) ===
+        1000,
+    );
+    const count = replies.length;
+    // The button's own handler: a second tap through the root after a dialog closed does not reach it headless.
+    w.onClickBtnTenth();
+    await until("the purchase confirmation", () => opened(confirm()));
+    click(ui().GetWnd(confirm()).btnConfirm);
+    await until("the multi draw", () => replies.length > count && w.view!.m_skipTenth.selectedIndex === 1);
+    expect(replies.at(-1)!.reward).toHaveLength(10);
+    click(w.view!.m_skipAnimClick);
+    await until("the prizes", () => w.shownPrizes.length === 10, 20000);
+    expect([w.view!.m_skipTenth.selectedIndex, w.fastFinishAnim, w.view!.m_txtTotalDraw.text]).toEqual([
+      0,
+      false,
+      "11",
+    ]);
+    expect(devCrawl(road.server, connection(), OP)!.totalDrawTimes).toBe(11);
+  });
+
+  it("marks milestones 1 and 2 reached at 11 draws and claims both with one tap", async () => {
+    const w = wnd();
+    const v = w.view!;
+    const states = () =>
+      [v.m_round1, v.m_round2, v.m_round3, v.m_round4, v.m_round5].map((r) => r.m_state.selectedIndex);
+    expect(states()).toEqual([1, 1, 0, 0, 0]);
+    expect([v.m_round2Bar.value, v.m_round2Bar.max, v.m_round3Bar.value, v.m_round3Bar.max]).toEqual([5, 5, 1, 10]);
+    click(v.m_round1);
+    await until("the claim", () => states()[0] === 2);
+    expect(states()).toEqual([2, 2, 0, 0, 0]);
+    expect(devCrawl(road.server, connection(), OP)!.receiveOrder).toEqual([1, 2]);
+  });
+
+  it("shows the climb window after the multi draw climbed to layer 2, and consumes the flag", async () => {
+    // The sample seed climbs once in the multi draw: from layer 1 to 2.
+    expect(replies.at(-1)!.layer).toBe(2);
+    const record = manager().crawlLotteryDataModel!.getCurrentLayerInfoMapByOperateId(OP)!;
+    await until("the climb window", () => opened(CrawlLotteryClimbInfoWnd));
+    const climb = ui().GetWnd(CrawlLotteryClimbInfoWnd) as CrawlLotteryClimbInfoWnd;
+    const text = (k: string) =>
+      member<{ GetGlobalMsgByKey(k: string): string }>("mgr", "LanguageManager").GetGlobalMsgByKey(k);
+    expect([record.currentLayer, record.isOnClimbingToNextLayer, climb.awardsDataList.length]).toEqual([
+      2,
+      false,
+      getLevelRounds(2),
+    ]);
+    expect(climb.awardsDataList.map((a) => a.itemId)).toEqual([1, 1001, 5, 1003]);
+    expect(climb.view!.m_infoContent.text).toBe(text("Crawl_words_1"));
+    expect(manager().checkHasClimbToNextLayer()).toBe(false);
+    climb.Close();
+  });
+
+  it("sends the jackpot choice at close, and the window shows the chosen prize", async () => {
+    const w = wnd();
+    w.onJackpotSelectClick(OP, { type: 1, itemId: 1013, num: 3 } as never, w.getRewardId(4));
+    await until("the choice window", () => opened(SLGLotteryJackpotSelectWnd));
+    const select = ui().GetWnd(SLGLotteryJackpotSelectWnd) as SLGLotteryJackpotSelectWnd;
+    expect(select.selectedIndex).toBe(0);
+    const third = select.view!.m_awardSelectList.getChildAt(2) as any;
+    click(third.m_btnSelect);
+    expect(select.selectedIndex).toBe(2);
+    select.Close();
+    await until(
+      "the server's choice",
+      () => devCrawl(road.server, connection(), OP)!.selectIndex === 2 && w.jackpotSelectedIndex === 2,
+    );
+  });
+
+  it("with the do-not-ask key set buys without asking; with the animation switched off shows the prize at once", async () => {
+    const w = wnd();
+    await dismissDialogs();
+    const player = member<{ getPlayerId(): string | number }>("mgr", "PlayerManager").getPlayerId();
+    LocalStorageUtil.setItemByExpired(SLG_CRAWL_BUY_IGNORE_TIPS, true, LocalStorageUtil.timestamp + 600, player);
+    click(w.view!.m_btnSkip);
+    expect(w.skipAnim).toBe(true);
+    const count = replies.length;
+    w.flashed = [];
+    w.onClickBtnOnce();
+    await until("the single draw", () => replies.length > count && w.shownPrizes.length === 1);
+    expect([opened(confirm()), w.flashed, w.view!.m_skipTenth.selectedIndex]).toEqual([false, [], 0]);
+    expect(w.litLayer).toBe(Number(replies.at(-1)!.layer));
+    click(w.view!.m_btnSkip);
+  });
+
+  it("reopens with fresh per-activity state", async () => {
+    const w = wnd();
+    w.activityCloseTime = 1;
+    w.receiveOrder = [9];
+    w.jackpotSelectedIndex = 7;
+    w.Close();
+    await until("closed", () => !opened(CrawlLotteryWnd));
+    member<{ jumpToCrawlLottery(t: eCrawlType): boolean }>("mgr", "JumpManager").jumpToCrawlLottery(
+      eCrawlType.battleField,
+    );
+    await until("reopened with its detail", () => opened(CrawlLotteryWnd) && wnd().jackpotSelectedIndex === 2);
+    expect([wnd().activityCloseTime > 1, wnd().receiveOrder.includes(9)]).toEqual([true, false]);
+  });
+});

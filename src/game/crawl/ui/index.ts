@@ -1,0 +1,2 @@
+export * from "./CrawlLotteryWnd";
+export * from "./CrawlSideWnds";

@@ -1,0 +1,252 @@
+// The battle pass: per-account level, points, chests, level claims and tasks on the sample pass. Every claim is
+// checked (open activity, reached, unclaimed, bought for advanced rewards); a paid order of the advanced pass marks
+// it bought, pushes the pass, then `SCDeliveryFinish` follows from the payment road.
+import { eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
+import { ePaymentGoodsType as G } from "../../../src/config/schema/Shared";
+import { r5Protos } from "../../../src/net/proto/generated/proto-game";
+import { accountState, type DevFeature } from "../DevFeatures";
+import type { DevConnection, DevServer } from "../DevServer";
+import { sampleRows } from "../sampleData";
+import { addDetailFiller, devActivities } from "./activity";
+import { addDeliveryHook, addOfferResolver } from "./payment";
+import { devGoods, pushItems, pushResources } from "./player";
+
+const TS = r5Protos.TaskStatus;
+const ASSET_RESOURCE = 3;
+
+type Pairs<V> = [number, V][];
+export interface DevAsset {
+  type: string | number;
+  itemId: number;
+  num: number;
+}
+interface LevelRow {
+  operateId: number;
+  goodsId: string;
+  battlePassLevelInfo: Pairs<{ requireExp: number | null; generalReward: DevAsset[]; advancedAward: DevAsset[] }>;
+}
+interface PointRow {
+  operateId: number;
+  BattlePassPointInfo: Pairs<{ isDayTask: boolean; points: number; rewards: DevAsset[] }>;
+}
+interface TaskRow {
+  operateId: number;
+  battlePassInfo: Pairs<{ taskId: number; points: number; rewards: DevAsset[] }>;
+}
+
+export interface DevBattlePass {
+  exp: number;
+  level: number;
+  buyState: boolean;
+  dayPoints: number;
+  weekPoints: number;
+  chests: Set<number>;
+  claims: Map<number, { general: boolean; advanced: boolean }>;
+  tasks: Map<number, { progress: number; status: number; updateTime: number }>;
+}
+
+const assetType = (t: string | number) => (typeof t === "number" ? t : t === "resource" ? ASSET_RESOURCE : 1);
+
+/** Adds the assets to the account's goods and pushes the changed counts; returns them as one reward holder. */
+export function grantAssets(server: DevServer, assets: readonly DevAsset[]): r5Protos.IDisplayAssetPackage[] {
+  if (assets.length === 0) return [];
+  const goods = devGoods(server);
+  const resources = new Map<number, number>();
+  const items = new Map<number, number>();
+  for (const a of assets) {
+    const into = assetType(a.type) === ASSET_RESOURCE ? resources : items;
+    into.set(a.itemId, (into.get(a.itemId) ?? 0) + a.num);
+  }
+  if (resources.size)
+    pushResources(
+      server,
+      [...resources].map(([id, n]) => ({
+        id,
+        type: id,
+        num: (goods.resources.find((r) => r.type === id)?.num ?? 0) + n,
+      })),
+    );
+  if (items.size)
+    pushItems(
+      server,
+      [...items].map(([itemId, n]) => ({
+        itemId,
+        count: (goods.items.find((i) => i.itemId === itemId)?.count ?? 0) + n,
+      })),
+    );
+  return [{ asset: assets.map((a) => ({ type: assetType(a.type), id: a.itemId, num: a.num })) }];
+}
+
+const statesOf = new WeakMap<DevServer, Map<string, Map<number, DevBattlePass>>>();
+
+function install(server: DevServer): void {
+  const levelRows = new Map(sampleRows<LevelRow>("BattlePassConf", "TbBattlePassLevel").map((r) => [r.operateId, r]));
+  const pointRows = new Map(sampleRows<PointRow>("BattlePassConf", "TbBattlePassPoint").map((r) => [r.operateId, r]));
+  const taskRows = new Map(sampleRows<TaskRow>("BattlePassConf", "TbBattlePassTask").map((r) => [r.operateId, r]));
+  const levelsOf = (operateId: number) =>
+    [...(levelRows.get(operateId)?.battlePassLevelInfo ?? [])].sort(([a], [b]) => a - b);
+  const levelFor = (operateId: number, exp: number) =>
+    levelsOf(operateId).reduce((level, [l, info]) => ((info.requireExp ?? 0) <= exp ? l : level), 0);
+
+  /** The sample account: level 2 (250 of 300 experience), two tasks done, one received, daily chest 1 reached. */
+  const fresh = (operateId: number): DevBattlePass => {
+    const tasks = new Map<number, DevBattlePass["tasks"] extends Map<number, infer V> ? V : never>();
+    const start = [TS.TASK_COMPLETE_BUT_NOT_RECEIVED, TS.TASK_NOT_COMPLETE, TS.TASK_COMPLETE_BUT_NOT_RECEIVED];
+    (taskRows.get(operateId)?.battlePassInfo ?? []).forEach(([slotId], i) =>
+      tasks.set(slotId, { progress: i + 1, status: start[i] ?? TS.TASK_RECEIVED, updateTime: 0 }),
+    );
+    return {
+      exp: 250,
+      level: levelFor(operateId, 250),
+      buyState: false,
+      dayPoints: 30,
+      weekPoints: 120,
+      chests: new Set(),
+      claims: new Map(),
+      tasks,
+    };
+  };
+  const state = (c: DevConnection, operateId: number) => {
+    let store = statesOf.get(server);
+    if (!store) statesOf.set(server, (store = new Map()));
+    const passes = accountState(store, c, () => new Map<number, DevBattlePass>());
+    let pass = passes.get(operateId);
+    if (!pass) passes.set(operateId, (pass = fresh(operateId)));
+    return pass;
+  };
+  const open = (c: DevConnection, operateId: number) => {
+    const a = devActivities(server, c).get(operateId);
+    return !!a && a.type === T.battle_pass && a.closeTime > Date.now() && levelRows.has(operateId);
+  };
+
+  const claimsOf = (p: DevBattlePass) =>
+    [...p.claims].map(
+      ([level, c]) => new r5Protos.BattlePassRewardState({ level, generalState: c.general, advancedState: c.advanced }),
+    );
+  const infoOf = (p: DevBattlePass) =>
+    new r5Protos.BattlePassInfo({
+      level: p.level,
+      buyState: p.buyState,
+      dayPoints: p.dayPoints,
+      weekPoints: p.weekPoints,
+      pointsInfo: [...p.chests].map((slotId) => ({ slotId, claimed: true })),
+      drawRewardInfoList: claimsOf(p),
+    });
+  const taskOf = (slotId: number, t: DevBattlePass["tasks"] extends Map<number, infer V> ? V : never) =>
+    new r5Protos.BattlePassTaskState({ slotId, ...t });
+  const activityOf = (operateId: number, p: DevBattlePass) =>
+    new r5Protos.BattlePassActivity({
+      operateId,
+      battlePassInfo: infoOf(p),
+      battlePassTaskInfo: [...p.tasks].map(([id, t]) => taskOf(id, t)),
+    });
+  addDetailFiller(server, T.battle_pass, (detail, a, c) => {
+    detail.battlePassActivity = activityOf(a.id, state(c, a.id));
+  });
+
+  /** Takes the reached, unclaimed rewards of one level (general, or advanced when bought). */
+  const takeLevel = (operateId: number, p: DevBattlePass, level: number, advanced: boolean): DevAsset[] | null => {
+    const info = levelsOf(operateId).find(([l]) => l === level)?.[1];
+    if (!info || level > p.level || (advanced && !p.buyState)) return null;
+    const claim = p.claims.get(level) ?? { general: false, advanced: false };
+    if (advanced ? claim.advanced : claim.general) return null;
+    p.claims.set(level, advanced ? { ...claim, advanced: true } : { ...claim, general: true });
+    return advanced ? info.advancedAward : info.generalReward;
+  };
+
+  server.handlers.set("DrawBattlePassRewardRequest", (request: r5Protos.DrawBattlePassRewardRequest, ctx) => {
+    const c = ctx.connection;
+    if (!open(c, request.operateId)) return new r5Protos.DrawBattlePassRewardResponse({ prompt: "ACTIVITY_NOT_OPEN" });
+    const p = state(c, request.operateId);
+    const assets = takeLevel(request.operateId, p, request.level, request.advanced);
+    if (!assets) return new r5Protos.DrawBattlePassRewardResponse({ prompt: "BATTLE_PASS_NOT_CLAIMABLE" });
+    return new r5Protos.DrawBattlePassRewardResponse({
+      operateId: request.operateId,
+      drawRewardInfoList: claimsOf(p),
+      reward: grantAssets(server, assets),
+    });
+  });
+
+  server.handlers.set("DrawAllBattlePassRewardRequest", (request: r5Protos.DrawAllBattlePassRewardRequest, ctx) => {
+    const c = ctx.connection;
+    if (!open(c, request.operateId))
+      return new r5Protos.DrawAllBattlePassRewardResponse({ prompt: "ACTIVITY_NOT_OPEN" });
+    const p = state(c, request.operateId);
+    const assets = levelsOf(request.operateId).flatMap(([level]) => [
+      ...(takeLevel(request.operateId, p, level, false) ?? []),
+      ...(takeLevel(request.operateId, p, level, true) ?? []),
+    ]);
+    if (assets.length === 0)
+      return new r5Protos.DrawAllBattlePassRewardResponse({ prompt: "BATTLE_PASS_NOT_CLAIMABLE" });
+    return new r5Protos.DrawAllBattlePassRewardResponse({
+      operateId: request.operateId,
+      drawRewardInfoList: claimsOf(p),
+      reward: grantAssets(server, assets),
+    });
+  });
+
+  server.handlers.set("DrawBattlePassTaskRewardRequest", (request: r5Protos.DrawBattlePassTaskRewardRequest, ctx) => {
+    const c = ctx.connection;
+    if (!open(c, request.operateId))
+      return new r5Protos.DrawBattlePassTaskRewardResponse({ prompt: "ACTIVITY_NOT_OPEN" });
+    const p = state(c, request.operateId);
+    const task = p.tasks.get(request.slotId);
+    const entry = taskRows.get(request.operateId)?.battlePassInfo.find(([id]) => id === request.slotId)?.[1];
+    if (!task || !entry || task.status !== TS.TASK_COMPLETE_BUT_NOT_RECEIVED)
+      return new r5Protos.DrawBattlePassTaskRewardResponse({ prompt: "TASK_NOT_COMPLETE" });
+    task.status = TS.TASK_RECEIVED;
+    task.updateTime = Date.now();
+    p.dayPoints += entry.points;
+    p.weekPoints += entry.points;
+    p.exp += entry.points;
+    p.level = levelFor(request.operateId, p.exp);
+    return new r5Protos.DrawBattlePassTaskRewardResponse({
+      operateId: request.operateId,
+      task: taskOf(request.slotId, task),
+      battlePassInfo: infoOf(p),
+      reward: grantAssets(server, entry.rewards),
+    });
+  });
+
+  server.handlers.set(
+    "ClaimBattlePassPointsRewardRequest",
+    (request: r5Protos.ClaimBattlePassPointsRewardRequest, ctx) => {
+      const c = ctx.connection;
+      if (!open(c, request.operateId))
+        return new r5Protos.ClaimBattlePassPointsRewardResponse({ prompt: "ACTIVITY_NOT_OPEN" });
+      const p = state(c, request.operateId);
+      const chest = pointRows.get(request.operateId)?.BattlePassPointInfo.find(([id]) => id === request.slotId)?.[1];
+      const points = chest?.isDayTask ? p.dayPoints : p.weekPoints;
+      if (!chest || p.chests.has(request.slotId) || points < chest.points)
+        return new r5Protos.ClaimBattlePassPointsRewardResponse({ prompt: "BATTLE_PASS_NOT_CLAIMABLE" });
+      p.chests.add(request.slotId);
+      return new r5Protos.ClaimBattlePassPointsRewardResponse({
+        operateId: request.operateId,
+        pointsInfo: [{ slotId: request.slotId, claimed: true }],
+        reward: grantAssets(server, chest.rewards),
+      });
+    },
+  );
+
+  addOfferResolver(server, G.buy_battle_pass_advanced, (extra, _p, c) => {
+    const operateId = extra.battlePass?.operateId ?? 0;
+    if (!open(c, operateId)) return { refuse: "ACTIVITY_NOT_OPEN" };
+    if (state(c, operateId).buyState) return { refuse: "TIPS_SELL_OVER" };
+    return { goodsId: levelRows.get(operateId)!.goodsId };
+  });
+  addDeliveryHook(server, G.buy_battle_pass_advanced, (order) => {
+    const operateId = order.extraInfo.battlePass?.operateId ?? 0;
+    const p = state(order.connection, operateId);
+    p.buyState = true;
+    server.send(order.connection, 0, new r5Protos.SCBattlePassUpdate({ battlePassActivity: activityOf(operateId, p) }));
+  });
+}
+
+/** A test's view of an account's battle pass on the server. */
+export function devBattlePass(server: DevServer, c: DevConnection, operateId: number): DevBattlePass | undefined {
+  const store = statesOf.get(server);
+  return store ? accountState(store, c, () => new Map<number, DevBattlePass>()).get(operateId) : undefined;
+}
+
+const feature: DevFeature = { name: "battlepass", install };
+export default feature;

@@ -1,0 +1,228 @@
+// The crawl tower: per-account layer, draws, milestones, jackpot choice and free-draw time on the sample tower.
+// A draw is free once the free time has come (single draws only), else paid in tickets, else in diamonds; each
+// cell is drawn by its table weight from the account's seed, so a test can replay a sequence.
+import { eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
+import { r5Protos } from "../../../src/net/proto/generated/proto-game";
+import { accountState, type DevFeature } from "../DevFeatures";
+import type { DevConnection, DevServer } from "../DevServer";
+import { sampleRows } from "../sampleData";
+import { addDetailFiller, devActivities } from "./activity";
+import { grantAssets, type DevAsset } from "./battlepass";
+import { devGoods, pushItems, pushResources } from "./player";
+
+const HOUR = 3600000;
+const JACKPOT = 4;
+const MULTI = r5Protos.CrawlDrawType.MULTI_TIMES_DRAW_CRAWL;
+const ONE = r5Protos.CrawlDrawType.ONE_TIMES_DRAW_CRAWL;
+
+type Pairs<V> = [number, V][];
+interface CrawlRow {
+  id: number;
+  consumeItem: { itemId: number; itemCount: number };
+  multiDrawConsumeItem: { itemId: number; itemCount: number };
+  consumeResource: { type: number; count: number };
+  multiDrawConsumeResource: { type: number; count: number };
+  multiDrawTimes: number;
+  freeDrawHours: number;
+  crawlInfo: Pairs<number>;
+}
+interface CellRow {
+  displayOrder: number;
+  weight: number;
+  isUpgradeAward: boolean;
+  award: DevAsset[];
+}
+interface MilestoneRow {
+  id: number;
+  cumulativeTurntableInfo: Pairs<{ drawTimes: number; award: DevAsset }>;
+}
+
+export interface DevCrawl {
+  layer: number;
+  selectIndex: number;
+  totalDrawTimes: number;
+  receiveOrder: number[];
+  /** ms; 0 while the tower has no free draw. */
+  nextFreeDrawTime: number;
+  /** The draw sequence's state; a test sets it to replay draws. */
+  seed: number;
+}
+
+const statesOf = new WeakMap<DevServer, Map<string, Map<number, DevCrawl>>>();
+
+function crawls(server: DevServer, c: DevConnection): Map<number, DevCrawl> {
+  let store = statesOf.get(server);
+  if (!store) statesOf.set(server, (store = new Map()));
+  return accountState(store, c, () => new Map<number, DevCrawl>());
+}
+
+/** The next value below `below` of the account's sequence (a linear congruential generator). */
+function nextRandom(s: DevCrawl, below: number): number {
+  s.seed = (s.seed * 1103515245 + 12345) % 2147483648;
+  return s.seed % Math.max(1, below);
+}
+
+function install(server: DevServer): void {
+  const crawlRows = new Map(sampleRows<CrawlRow>("CrawlConf", "TbCrawl").map((r) => [r.id, r]));
+  const awardRows = new Map(
+    sampleRows<{ id: number; crawlAwardInfo: Pairs<CellRow> }>("CrawlConf", "TbCrawlAward").map((r) => [r.id, r]),
+  );
+  const milestoneRows = new Map(sampleRows<MilestoneRow>("CrawlConf", "TbCrawlCumulativeAward").map((r) => [r.id, r]));
+  const cellsOf = (row: CrawlRow, layer: number) =>
+    (awardRows.get(row.crawlInfo.find(([l]) => l === layer)?.[1] ?? 0)?.crawlAwardInfo ?? [])
+      .map(([, cell]) => cell)
+      .sort((a, b) => a.displayOrder - b.displayOrder);
+  const candidates = (row: CrawlRow) => cellsOf(row, JACKPOT)[0]?.award ?? [];
+
+  const state = (c: DevConnection, operateId: number): DevCrawl => {
+    const all = crawls(server, c);
+    let s = all.get(operateId);
+    if (!s) {
+      const row = crawlRows.get(operateId);
+      all.set(
+        operateId,
+        (s = {
+          layer: 1,
+          selectIndex: 0,
+          totalDrawTimes: 0,
+          receiveOrder: [],
+          nextFreeDrawTime: row && row.freeDrawHours > 0 ? Date.now() : 0,
+          seed: 7,
+        }),
+      );
+    }
+    return s;
+  };
+  const open = (c: DevConnection, operateId: number) => {
+    const a = devActivities(server, c).get(operateId);
+    return !!a && a.type === T.slg_crawl && a.closeTime > Date.now() && crawlRows.has(operateId);
+  };
+  const detailOf = (operateId: number, s: DevCrawl) =>
+    new r5Protos.SlgCrawlTowerActivity({
+      operateId,
+      layer: s.layer,
+      selectIndex: s.selectIndex,
+      totalDrawTimes: s.totalDrawTimes,
+      receiveOrder: [...s.receiveOrder],
+      nextFreeDrawTime: s.nextFreeDrawTime,
+    });
+  addDetailFiller(server, T.slg_crawl, (detail, a, c) => {
+    detail.slgCrawlTower = detailOf(a.id, state(c, a.id));
+  });
+
+  /** Pays a draw: free, tickets or diamonds; a refusal prompt when none of them covers it. */
+  const pay = (row: CrawlRow, s: DevCrawl, type: number): string | null => {
+    const now = Date.now();
+    if (type === ONE && row.freeDrawHours > 0 && s.nextFreeDrawTime <= now) {
+      s.nextFreeDrawTime = now + row.freeDrawHours * HOUR;
+      return null;
+    }
+    const goods = devGoods(server);
+    const item = type === MULTI ? row.multiDrawConsumeItem : row.consumeItem;
+    const held = goods.items.find((i) => i.itemId === item.itemId)?.count ?? 0;
+    if (held >= item.itemCount) {
+      pushItems(server, [{ itemId: item.itemId, count: held - item.itemCount }]);
+      return null;
+    }
+    const price = type === MULTI ? row.multiDrawConsumeResource : row.consumeResource;
+    const diamonds = goods.resources.find((r) => r.type === price.type)?.num ?? 0;
+    if (diamonds < price.count) return "TIPS_DIAMOND_NOT_ENOUGH";
+    pushResources(server, [{ id: price.type, type: price.type, num: diamonds - price.count }]);
+    return null;
+  };
+
+  /** One draw on the current layer: a cell by weight; a climb cell moves up, the jackpot back to layer 1. */
+  const drawOnce = (row: CrawlRow, s: DevCrawl): r5Protos.ICrawlDrawReward & { prize: DevAsset } => {
+    const layer = s.layer;
+    const cells = cellsOf(row, layer);
+    const total = cells.reduce((n, c) => n + Math.max(0, c.weight), 0);
+    let pick = nextRandom(s, total);
+    const cell = cells.find((c) => (pick -= Math.max(0, c.weight)) < 0) ?? cells[0];
+    const prize = layer === JACKPOT ? (candidates(row)[s.selectIndex] ?? cell.award[0]) : cell.award[0];
+    if (layer === JACKPOT) s.layer = 1;
+    else if (cell.isUpgradeAward) s.layer = layer + 1;
+    s.totalDrawTimes += 1;
+    return {
+      layer,
+      order: [cell.displayOrder],
+      asset: { type: prize.type === "resource" ? 3 : 1, id: prize.itemId, num: prize.num },
+      prize,
+    };
+  };
+
+  server.handlers.set("DrawCrawlTowerRequest", (request: r5Protos.DrawCrawlTowerRequest, ctx) => {
+    const c = ctx.connection;
+    const row = crawlRows.get(request.operateId);
+    if (!row || !open(c, request.operateId))
+      return new r5Protos.DrawCrawlTowerResponse({ prompt: "ACTIVITY_NOT_OPEN" });
+    if (request.type !== ONE && request.type !== MULTI)
+      return new r5Protos.DrawCrawlTowerResponse({ prompt: "CRAWL_BAD_DRAW_TYPE" });
+    const s = state(c, request.operateId);
+    const refused = pay(row, s, request.type);
+    if (refused) return new r5Protos.DrawCrawlTowerResponse({ prompt: refused });
+    const draws = Array.from({ length: request.type === MULTI ? row.multiDrawTimes : 1 }, () => drawOnce(row, s));
+    grantAssets(
+      server,
+      draws.map((d) => d.prize),
+    );
+    return new r5Protos.DrawCrawlTowerResponse({
+      operateId: request.operateId,
+      layer: s.layer,
+      reward: draws.map(({ layer, order, asset }) => ({ layer, order, asset })),
+      totalDrawTimes: s.totalDrawTimes,
+      nextFreeDrawTime: s.nextFreeDrawTime,
+    });
+  });
+
+  /** Claims the reached, unclaimed milestones of `orders`; none claimable is a refusal. */
+  const claim = (c: DevConnection, operateId: number, orders: number[] | null) => {
+    if (!open(c, operateId)) return { prompt: "ACTIVITY_NOT_OPEN" };
+    const s = state(c, operateId);
+    const reached = (milestoneRows.get(operateId)?.cumulativeTurntableInfo ?? []).filter(
+      ([order, m]) =>
+        (orders === null || orders.includes(order)) &&
+        s.totalDrawTimes >= m.drawTimes &&
+        !s.receiveOrder.includes(order),
+    );
+    if (reached.length === 0) return { prompt: "CRAWL_MILESTONE_NOT_REACHED" };
+    s.receiveOrder.push(...reached.map(([order]) => order));
+    return {
+      operateId,
+      receiveOrder: [...s.receiveOrder],
+      reward: grantAssets(
+        server,
+        reached.map(([, m]) => m.award),
+      ),
+    };
+  };
+  server.handlers.set(
+    "ReceiveCrawlDrawTimesAwardRequest",
+    (request: r5Protos.ReceiveCrawlDrawTimesAwardRequest, ctx) =>
+      new r5Protos.ReceiveCrawlDrawTimesAwardResponse(claim(ctx.connection, request.operateId, [request.order])),
+  );
+  server.handlers.set(
+    "ReceiveAllCrawlDrawTimesAwardRequest",
+    (request: r5Protos.ReceiveAllCrawlDrawTimesAwardRequest, ctx) =>
+      new r5Protos.ReceiveAllCrawlDrawTimesAwardResponse(claim(ctx.connection, request.operateId, null)),
+  );
+
+  server.handlers.set("SelectCrawlAwardRequest", (request: r5Protos.SelectCrawlAwardRequest, ctx) => {
+    const c = ctx.connection;
+    const row = crawlRows.get(request.operateId);
+    if (!row || !open(c, request.operateId))
+      return new r5Protos.SelectCrawlAwardResponse({ prompt: "ACTIVITY_NOT_OPEN" });
+    if (request.selectIndex < 0 || request.selectIndex >= candidates(row).length)
+      return new r5Protos.SelectCrawlAwardResponse({ prompt: "CRAWL_BAD_JACKPOT" });
+    const s = state(c, request.operateId);
+    s.selectIndex = request.selectIndex;
+    return new r5Protos.SelectCrawlAwardResponse({ operateId: request.operateId, selectIndex: s.selectIndex });
+  });
+}
+
+/** A test's view of an account's crawl tower on the server (created on first use). */
+export function devCrawl(server: DevServer, c: DevConnection, operateId: number): DevCrawl | undefined {
+  return crawls(server, c).get(operateId);
+}
+
+const feature: DevFeature = { name: "crawl", install };
+export default feature;
