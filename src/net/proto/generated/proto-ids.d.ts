@@ -783,6 +783,7 @@ export namespace r5ProtoIds {
         DrawNewTurntableResponse = 2574,
         ExchangeNewTurntableResponse = 2575,
         ReceiveNewTurntableCumulativeAwardResponse = 2576,
+        GmOrderResponse = 2800,
         LoginResponse = 7001,
         ReconnectResponse = 7002
     }

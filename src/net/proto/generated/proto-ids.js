@@ -793,6 +793,7 @@ export const r5ProtoIds = $root.r5ProtoIds = (() => {
         values[valuesById[2574] = "DrawNewTurntableResponse"] = 2574;
         values[valuesById[2575] = "ExchangeNewTurntableResponse"] = 2575;
         values[valuesById[2576] = "ReceiveNewTurntableCumulativeAwardResponse"] = 2576;
+        values[valuesById[2800] = "GmOrderResponse"] = 2800;
         values[valuesById[7001] = "LoginResponse"] = 7001;
         values[valuesById[7002] = "ReconnectResponse"] = 7002;
         return values;
