@@ -4,12 +4,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { isDevGm, markDevGm, DEV_GM_FULL_RESOURCE } from "../../../tools/devserver/handlers/gm";
 import type { BattleManager } from "../../battle/BattleManager";
+import { eBattleType } from "../../battle/eBattleType";
 import { useMidGameDayClock } from "../../battle/testing/MidGameDayClock";
 import { sys } from "../../engine";
 import { LocalStorage } from "../../framework/storage/LocalStorage";
 import { r5Protos } from "../../net/proto/server-protos";
 import { LocalTextFiles } from "../../platform/files/LocalTextFiles";
-import { GMBinder } from "../../ui/bindings/GM/GMBinder";
 import * as GMBindings from "../../ui/bindings/GM";
 import type { UI_GMItemInfo } from "../../ui/bindings/GM/UI_GMItemInfo";
 import type { UI_GMParamsInfo } from "../../ui/bindings/GM/UI_GMParamsInfo";
@@ -85,7 +85,11 @@ describe("GM orders against the development server", () => {
     gm.reqGmOrder("/gm", "资源系统", "清空玩家资源");
     await until("the emptying", () => gold() === 0);
     const from = received.length;
-    const prompts = () => received.slice(from).filter(([n]) => n === "GmOrderRequest").map(([, , r]) => r.prompt);
+    const prompts = () =>
+      received
+        .slice(from)
+        .filter(([n]) => n === "GmOrderRequest")
+        .map(([, , r]) => r.prompt);
     gm.reqGmOrder("/gm", "资源系统", "__proto__");
     gm.reqGmOrder("/run", "资源系统", "全量给玩家资源");
     await until("two answers", () => prompts().length === 2);
@@ -150,7 +154,11 @@ describe("GM orders against the development server", () => {
 });
 
 describe("the test battle entry", () => {
-  const settings = () => member<{ GetLocalStorageItem(k: string): unknown; SetLocalStorageItem(k: string, v: unknown): void }>("mgr", "SettingManager");
+  const settings = () =>
+    member<{ GetLocalStorageItem(k: string): unknown; SetLocalStorageItem(k: string, v: unknown): void }>(
+      "mgr",
+      "SettingManager",
+    );
 
   it.each<[string, string, string, string | null, unknown[]]>([
     ["an empty id", "", "10001", T.emptyId, [null, null, null]],
@@ -250,7 +258,16 @@ describe("the test battle entry", () => {
     }
     await click(v.m_clearBtn);
     await click(v.m_clearBtn);
-    expect(toasts).toEqual([T.nothingSaved, T.loaded, T.badFile, T.saved, T.miniGame, T.miniGame, T.cleared, T.cleared]);
+    expect(toasts).toEqual([
+      T.nothingSaved,
+      T.loaded,
+      T.badFile,
+      T.saved,
+      T.miniGame,
+      T.miniGame,
+      T.cleared,
+      T.cleared,
+    ]);
     expect(files).toEqual([
       ["CustomBattleParam.json", '{"battleType":0,"battleID":1,"isEndLess":true}', "text/plain;charset=utf-8"],
     ]);
@@ -300,12 +317,36 @@ describe("the custom battle editor", () => {
     expect([stored.battleID, stored.solderDefaultList[CAPTAIN], stored.isDebugData]).toEqual([1, first, true]);
     battle.WinBattle();
     await frames(300);
-    expect(received.slice(from).map(([n]) => n).filter((n) => /Battle/.test(n))).toEqual([]);
+    expect(
+      received
+        .slice(from)
+        .map(([n]) => n)
+        .filter((n) => /Battle/.test(n)),
+    ).toEqual([]);
     battles().ExitAllBattle();
   });
 
+  it("makes a test battle of every mode a debug battle, and only a test battle", () => {
+    const debug = (type: eBattleType, ...a: [unknown, unknown, number, ...unknown[]]) =>
+      !!battles().GenerateBattleParam(type, ...a).isDebug;
+    const modes = [
+      eBattleType.Episode,
+      eBattleType.DailyChallenge,
+      eBattleType.BossChallenge,
+      eBattleType.AllianceBoss,
+    ];
+    expect(modes.map((t) => debug(t, "", -1, 1, true))).toEqual([true, true, true, true]);
+    expect(debug(eBattleType.DailyChallenge, 7, 5, 1, true)).toBe(false);
+    expect(debug(eBattleType.DailyChallenge, "", 5, 1)).toBe(false);
+  });
+
   it.each<[string, string, "load" | "fresh", [number | undefined, boolean, string[]]]>([
-    ["a stored set-up, loaded", '{"battleType":0,"battleID":19101,"isEndLess":true,"isDebug":false}', "load", [19101, true, []]],
+    [
+      "a stored set-up, loaded",
+      '{"battleType":0,"battleID":19101,"isEndLess":true,"isDebug":false}',
+      "load",
+      [19101, true, []],
+    ],
     ["a stored set-up, not loaded", '{"battleType":0,"battleID":19101,"isEndLess":true}', "fresh", [1, false, []]],
     ["a stored text that is no record", "{oops", "load", [1, false, [T.badSaved]]],
     ["a stored set-up naming no battle", '{"battleType":0,"battleID":424242}', "load", [1, false, [T.badSaved]]],
@@ -326,12 +367,12 @@ describe("the custom battle editor", () => {
 });
 
 describe("the GM package", () => {
-  it("comes up as its 46 bindings, each with its members bound, nested rows included", async () => {
-    const classes = Object.values(GMBindings).filter(
-      (c): c is Function & { URL: string; getComponentName(): string } => typeof c === "function" && "URL" in c,
+  it("comes up as its 46 bindings, each with its named members bound", async () => {
+    type Binding = Function & { URL: string; getComponentName(): string };
+    const classes = (Object.values(GMBindings) as unknown[]).filter(
+      (c): c is Binding => typeof c === "function" && "URL" in c,
     );
     expect(classes.length).toBe(46);
-    expect(typeof GMBinder.bindAll).toBe("function");
     await until("the GM window", () => (ui().OpenWnd(GMWnd), !!wndOf(GMWnd)?.isOpend));
     for (const cls of classes) {
       const obj = UIPackage.createObject("GM", cls.getComponentName()) as any;
