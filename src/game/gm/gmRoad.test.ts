@@ -326,6 +326,19 @@ describe("the custom battle editor", () => {
     battles().ExitAllBattle();
   });
 
+  it("refuses a set-up whose battle has no row, and leaves it untouched", async () => {
+    const p = battles().GenerateBattleParam(eBattleType.Episode, "", -1, 1, true);
+    p.battleID = 424242;
+    ui().OpenWnd(CustomBattleWnd, p);
+    await frames(5);
+    expect([toasts, ui().IsWndOpened(CustomBattleWnd), p.WaitingBattles, p.isDebugData]).toEqual([
+      [T.noBattle],
+      false,
+      [],
+      undefined,
+    ]);
+  });
+
   it("makes a test battle of every mode a debug battle, and only a test battle", () => {
     const debug = (type: eBattleType, ...a: [unknown, unknown, number, ...unknown[]]) =>
       !!battles().GenerateBattleParam(type, ...a).isDebug;

@@ -4,6 +4,7 @@ import type { BattleParam } from "../../../battle/BattleParam";
 import type { eBattleType } from "../../../battle/eBattleType";
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import { Injection } from "../../../framework/Attributes";
+import { Dev } from "../../../framework/Dev";
 import { LocalTextFiles } from "../../../platform/files/LocalTextFiles";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { UI_TestBattleEnterWnd } from "../../../ui/bindings/GM/UI_TestBattleEnterWnd";
@@ -191,7 +192,8 @@ export class TestBattleWnd extends UIWndCtrl {
 
   onCustom(): void {
     const input = this.checked();
-    if (!input || !this.battleManager) return;
+    if (!input) return;
+    if (!this.battleManager) return Dev.Log(Dev.Channel.UI, "Skip the custom battle: BattleManager not available");
     const fresh = this.battleManager.GenerateBattleParam(input.battleType, "", TEST_EPISODE_ID, input.battleId, true);
     fresh.isDebug = true;
     const text = storedSetup();
