@@ -80,10 +80,16 @@ describe("GM orders against the development server", () => {
   it("marks the scripted account GM; its two resource orders fill and empty, other orders and others are refused", async () => {
     expect([road.login!.isGMOpen, isDevGm(road.server, "plain-player")]).toEqual([true, false]);
     const gm = member<{ reqGmOrder(a: string, b: string, c: string, d?: string[]): void }>("api", "GmAPI");
-    gm.reqGmOrder("/gm", "资源系统", "全量给玩家资源");
+    // The resource interface's two test orders use the same request, with no parameters.
+    const resources = member<{ testAddResource(): void; testDelResource(): void }>("api", "ResourceAPI");
+    resources.testAddResource();
     await until("the fill", () => gold() === DEV_GM_FULL_RESOURCE);
-    gm.reqGmOrder("/gm", "资源系统", "清空玩家资源");
+    resources.testDelResource();
     await until("the emptying", () => gold() === 0);
+    gm.reqGmOrder("/gm", "资源系统", "全量给玩家资源");
+    await until("the fill by the GM interface", () => gold() === DEV_GM_FULL_RESOURCE);
+    gm.reqGmOrder("/gm", "资源系统", "清空玩家资源");
+    await until("the emptying by the GM interface", () => gold() === 0);
     const from = received.length;
     const prompts = () =>
       received
