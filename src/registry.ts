@@ -78,6 +78,8 @@ import "./game/turntable";
 import "./game/shop";
 import "./game/shop/ui/exchange";
 import "./game/shop/ui/goldsource";
+import "./game/gm";
+import "./game/gm/ui";
 import "./game/shop/ui";
 import "./game/shop/ui/v2";
 import "./game/shop/ui/vitality";

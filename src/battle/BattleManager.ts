@@ -243,6 +243,8 @@ export class BattleManager extends IGameManager {
     } else {
       param.enableOptimal = true;
     }
+    // A test battle (no server sequence, the debug flag after the battle id) of any mode stays local.
+    if (sequenceId === "" && args[0] === true) param.isDebug = true;
     const platform = this.GetMember<{ platform?: { isIos?: boolean; isPc?: boolean } }>("PlatformManager")?.platform;
     param.enableOptimal =
       (!!param.isDebug || param.enableOptimal || !!platform?.isIos) &&

@@ -101,6 +101,8 @@ describe("pushes and listeners", () => {
     h.logical.AddListener(r5Protos.SCPrompt, listener, null);
     h.logical.AddListener(r5Protos.SCPrompt, listener, "another target");
     h.server.push(new r5Protos.SCPrompt({ prompt: "PUSHED" }));
+    // A request the server does not handle is refused with a prompt of the same id.
+    h.server.handlers.delete("GmOrderRequest");
     h.logical.Send(new r5Protos.GmOrderRequest());
     await h.until(() => calls.length === 2, "push and refusal");
     expect(calls).toEqual([1, 2]);

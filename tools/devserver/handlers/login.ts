@@ -4,6 +4,7 @@ import { randomBytes } from "node:crypto";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { runLoginPushes, type DevFeature } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
+import { isDevGm } from "./gm";
 
 /** One world of the scripted world list. */
 export interface DevWorld {
@@ -194,6 +195,7 @@ const feature: DevFeature = {
           zeroHour: 5,
           isNewRole,
           isInWhitelist: script.whiteList,
+          isGMOpen: isDevGm(server, request.account),
           serverTemplateInfo: new r5Protos.ServerTemplateInfo({
             serverId: world.serverId,
             templateId: world.templateId,

@@ -12087,6 +12087,7 @@ export namespace r5Protos {
         gmOrder?: (string|null);
         firstOrder?: (string|null);
         secondOrder?: (string|null);
+        targetParams?: (string[]|null);
     }
 
     class GmOrderRequest implements IGmOrderRequest {
@@ -12094,9 +12095,23 @@ export namespace r5Protos {
         public gmOrder: string;
         public firstOrder: string;
         public secondOrder: string;
+        public targetParams: string[];
         public static create(properties?: r5Protos.IGmOrderRequest): r5Protos.GmOrderRequest;
         public static encode(message: r5Protos.IGmOrderRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GmOrderRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGmOrderResponse {
+        prompt?: (string|null);
+    }
+
+    class GmOrderResponse implements IGmOrderResponse {
+        constructor(properties?: r5Protos.IGmOrderResponse);
+        public prompt: string;
+        public static create(properties?: r5Protos.IGmOrderResponse): r5Protos.GmOrderResponse;
+        public static encode(message: r5Protos.IGmOrderResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GmOrderResponse;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 

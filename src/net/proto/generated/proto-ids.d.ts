@@ -793,6 +793,7 @@ export namespace r5ProtoIds {
         ClaimBattlePassPointsRewardResponse = 2533,
         SCBattlePassUpdate = 2534,
         SCBattlePassTaskUpdate = 2535,
+        GmOrderResponse = 2800,
         LoginResponse = 7001,
         ReconnectResponse = 7002
     }

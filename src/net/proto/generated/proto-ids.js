@@ -803,6 +803,7 @@ export const r5ProtoIds = $root.r5ProtoIds = (() => {
         values[valuesById[2533] = "ClaimBattlePassPointsRewardResponse"] = 2533;
         values[valuesById[2534] = "SCBattlePassUpdate"] = 2534;
         values[valuesById[2535] = "SCBattlePassTaskUpdate"] = 2535;
+        values[valuesById[2800] = "GmOrderResponse"] = 2800;
         values[valuesById[7001] = "LoginResponse"] = 7001;
         values[valuesById[7002] = "ReconnectResponse"] = 7002;
         return values;

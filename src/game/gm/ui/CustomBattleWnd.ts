@@ -1,0 +1,125 @@
+// The custom battle editor's shell: it lends one battle parameter to its pages, which edit it in place, and its enter
+// button repairs the captain, starts the battle on that very object and stores the set-up for the next time.
+import type { BattleParam } from "../../../battle/BattleParam";
+import { OverrideWaveData } from "../../../battle/BattleParam";
+import type { ConfigDataModel } from "../../../config/ConfigDataModel";
+import { Injection } from "../../../framework/Attributes";
+import { Dev } from "../../../framework/Dev";
+import { r5Protos } from "../../../net/proto/server-protos";
+import type { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
+import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
+import { UI_CustomBattleWnd } from "../../../ui/bindings/GM/UI_CustomBattleWnd";
+import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
+import { UILayer } from "../../../ui/core/UILayer";
+import { UIShowHideEffect } from "../../../ui/core/UIShowHideEffect";
+import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
+import { UIButton } from "../../../uikit";
+import type { WindowManagerLike } from "../../shared/WindowOpener";
+import { storeSetup } from "../CustomBattleSetup";
+
+const { RegisterWndName, UIBindGComponent, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
+
+/** The battles every custom set-up waits with, in this order. */
+export const CUSTOM_WAITING_BATTLES: readonly number[] = [
+  100101, 100102, 100103, 100104, 100105, 100106, 100201, 100202, 100203, 100204, 100205, 100206, 100301, 100302,
+  100303, 100304, 100305, 100306,
+];
+
+/** What every editor page offers: keep the parameter, show it, and write each edit straight into it. */
+export interface BattleParamPage extends UIComponentCtrl {
+  SetBattleParam(param: BattleParam): void;
+}
+
+/** The pages in the order they are given the parameter: window field and page class. */
+export const CUSTOM_BATTLE_PAGES: readonly (readonly [field: string, cls: string])[] = [
+  ["battle", "CustomBattlePanel"],
+  ["soldier", "CustomSoldierPanel"],
+  ["commander", "CustomCommanderPanel"],
+  ["wall", "CustomWallPanel"],
+  ["award", "CustomAwardPanel"],
+  ["card", "CustomCardPanel"],
+];
+
+const CAPTAIN = r5Protos.SoldierTypeState.CAPTAIN_SOLDIER_TYPE;
+
+/** Points the captain role at a soldier of the map: kept when it is there, else the first soldier, else none. */
+export function repairCaptain(param: Pick<BattleParam, "soldierMap" | "solderDefaultList">): void {
+  const captain = param.solderDefaultList.get(CAPTAIN);
+  if (captain !== undefined && param.soldierMap.has(captain)) return;
+  const first = param.soldierMap.keys().next();
+  if (first.done) param.solderDefaultList.delete(CAPTAIN);
+  else param.solderDefaultList.set(CAPTAIN, first.value);
+}
+
+@RegisterWndName("CustomBattleWnd")
+@UIBindGComponent(UI_CustomBattleWnd)
+export class CustomBattleWnd extends UIWndCtrl {
+  @Injection("BattleManager") battleManager: { EnterBattleWithCustomBattleParam(p: BattleParam): unknown } | null =
+    null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+  @InjectionFGUI(UIButton) closeBtn: UIButton | null = null;
+  @InjectionFGUI(UIButton) btnEnter: UIButton | null = null;
+  @InjectionUIComponentCtrl("CustomBattlePanel") battle: BattleParamPage | null = null;
+  @InjectionUIComponentCtrl("CustomSoldierPanel") soldier: BattleParamPage | null = null;
+  @InjectionUIComponentCtrl("CustomCommanderPanel") commander: BattleParamPage | null = null;
+  @InjectionUIComponentCtrl("CustomWallPanel") wall: BattleParamPage | null = null;
+  @InjectionUIComponentCtrl("CustomAwardPanel") award: BattleParamPage | null = null;
+  @InjectionUIComponentCtrl("CustomCardPanel") card: BattleParamPage | null = null;
+
+  private get ui(): WindowManagerLike | null {
+    return this.fguiManager as unknown as WindowManagerLike | null;
+  }
+
+  private _battleParam: BattleParam | null = null;
+
+  get battleParam(): BattleParam | null {
+    return this._battleParam;
+  }
+
+  protected override OnOpen(param: BattleParam): void {
+    const row = this.configDataModel?.tryGetConfigTables()?.TbBattle.get(Number(param?.battleID));
+    if (!param || !row) {
+      // The waves are rebuilt from the battle's row: without one there is nothing to edit.
+      this.ui?.showToast("该ID战斗不存在!");
+      this.Close();
+      return;
+    }
+    param.WaitingBattles = [...CUSTOM_WAITING_BATTLES];
+    param.overriderWaveData = new OverrideWaveData().copyFrom(row as never);
+    this.closeBtn?.onClick(this.Close, this);
+    const self = this as unknown as Record<string, BattleParamPage | null>;
+    for (const [field, cls] of CUSTOM_BATTLE_PAGES) {
+      const page = self[field];
+      if (page && typeof page.SetBattleParam === "function") page.SetBattleParam(param);
+      else Dev.Log(Dev.Channel.UI, `Skip the custom battle page ${cls}: not available yet`);
+    }
+    this._battleParam = param;
+    param.isDebugData = true;
+    this.btnEnter?.onClick(this.OnEnter, this);
+  }
+
+  protected override OnClose(): void {
+    this.closeBtn?.offClick(this.Close, this);
+    this.btnEnter?.offClick(this.OnEnter, this);
+  }
+
+  OnEnter(): void {
+    const param = this._battleParam;
+    if (!param) return;
+    repairCaptain(param);
+    if (this.battleManager) this.battleManager.EnterBattleWithCustomBattleParam(param);
+    else Dev.Log(Dev.Channel.UI, "Skip the custom battle: BattleManager not available");
+    this.SaveLocalStorge();
+  }
+
+  SaveLocalStorge(): void {
+    if (this._battleParam) storeSetup(this._battleParam.SeralizeByJson());
+  }
+}
+
+WndRowRegistry.register({
+  name: "CustomBattleWnd",
+  binding: UI_CustomBattleWnd,
+  layer: UILayer.Window,
+  effect: UIShowHideEffect.None,
+});

@@ -1,0 +1,5 @@
+// Importing the GM screens registers them, their parts and their window rows by name.
+export * from "./BattleIdSelectWnd";
+export * from "./CustomBattleWnd";
+export * from "./GMWnd";
+export * from "./TestBattleWnd";
