@@ -38,7 +38,10 @@ export const HUB_ENTRIES: Readonly<Record<CommunityWelfareType, HubEntryInfo>> =
 };
 
 /** The hub's entries in list order (the player group comes before the official account), each when it applies. */
-export function hubEntries(gameCenterOpen: boolean, unlocked: (f: eUnLockFunctionType) => boolean): CommunityWelfareType[] {
+export function hubEntries(
+  gameCenterOpen: boolean,
+  unlocked: (f: eUnLockFunctionType) => boolean,
+): CommunityWelfareType[] {
   const out: CommunityWelfareType[] = [];
   if (gameCenterOpen) out.push(CommunityWelfareType.GAME_CENTER);
   if (unlocked(eUnLockFunctionType.game_hub_group_limit)) out.push(CommunityWelfareType.PLAYER_GROUP);

@@ -41,7 +41,11 @@ export interface PlayerDotLike {
 }
 
 /** Tracks an analytics event with the player's fields filled in. */
-export function trackWithPlayer(player: PlayerDotLike | null, event: string, extra: Record<string, unknown> = {}): void {
+export function trackWithPlayer(
+  player: PlayerDotLike | null,
+  event: string,
+  extra: Record<string, unknown> = {},
+): void {
   const data: Record<string, unknown> = { ...extra };
   player?.setDotEventDataUserInfo?.(data);
   DotUtil.track(event, data);

@@ -30,8 +30,7 @@ interface FunctionManagerLike {
 @QLClass("EducationRecommendItem")
 export class EducationRecommendItem extends UIComponentCtrl {
   @Injection("FunctionManager") functionManager: FunctionManagerLike | null = null;
-  @Injection("JumpManager") jumpManager: { jumpWndByItemDetail?(id: number, j: JumpDescriptor): boolean } | null =
-    null;
+  @Injection("JumpManager") jumpManager: { jumpWndByItemDetail?(id: number, j: JumpDescriptor): boolean } | null = null;
 
   row: EducationRecommend | null = null;
 

@@ -78,7 +78,10 @@ function globalRect(obj: UIObject): Rect {
 }
 
 const inside = (r: Rect, outer: Rect) =>
-  r.x >= outer.x && r.y >= outer.y && r.x + r.width <= outer.x + outer.width && r.y + r.height <= outer.y + outer.height;
+  r.x >= outer.x &&
+  r.y >= outer.y &&
+  r.x + r.width <= outer.x + outer.width &&
+  r.y + r.height <= outer.y + outer.height;
 
 /** The click type of the tab analytics event: 1 guide, 2 mission, 3 activity; a guide entry i is 4 + i. */
 const tabClickType = (tab: GameCenterTab) => tab + 1;

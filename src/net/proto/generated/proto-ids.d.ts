@@ -784,6 +784,7 @@ export namespace r5ProtoIds {
         ExchangeNewTurntableResponse = 2575,
         ReceiveNewTurntableCumulativeAwardResponse = 2576,
         LoginResponse = 7001,
-        ReconnectResponse = 7002
+        ReconnectResponse = 7002,
+        JumpQuestionnaireResponse = 2660
     }
 }
