@@ -6,6 +6,7 @@ import { beforeAll, describe, expect, it, vi } from "vitest";
 import { eUnLockFunctionType } from "../../config/schema/UnLockFunctionConf";
 import { r5Protos } from "../../net/proto/generated/proto-game";
 import type { UI_CommunityWelfareItem } from "../../ui/bindings/CommunityWelfare/UI_CommunityWelfareItem";
+import type { UI_GameCenterGuideItem } from "../../ui/bindings/CommunityWelfare/UI_GameCenterGuideItem";
 import type { UI_GameCenterTaskItem } from "../../ui/bindings/CommunityWelfare/UI_GameCenterTaskItem";
 import { UIRoot } from "../../uikit";
 import { communityScript, SAMPLE_GAME_HUB } from "../../../tools/devserver/handlers/community";
@@ -15,6 +16,10 @@ import { CommunityWelfareType, type CommunityWelfareDataModel } from "./Communit
 import { CommunityWelfareWnd } from "./CommunityWelfareWnd";
 import { GameCenterWnd } from "./GameCenterWnd";
 import { QuestionnaireWnd } from "./QuestionnaireWnd";
+import { EducationRecommendWnd, type EducationRecommendItem } from "./EducationRecommendWnd";
+import { DotUtil } from "../../platform/services/DotUtil";
+import { DotEventName } from "../../platform/services/DotEventName";
+import { educationRows } from "./CommunityRules";
 
 const road = useRoadGame("community-road");
 const { until, member } = road;
@@ -45,6 +50,7 @@ beforeAll(() => {
 
 describe("the community hub against the development server", () => {
   it("lists the game center first and the subscription last, and opens the game center from its entry", async () => {
+    const track = vi.spyOn(DotUtil, "track");
     ui().OpenWnd(CommunityWelfareWnd);
     await until("the hub", () => !!ui().GetWnd(CommunityWelfareWnd)?.isOpend);
     const hub = ui().GetWnd(CommunityWelfareWnd) as unknown as CommunityWelfareWnd;
@@ -79,6 +85,16 @@ describe("the community hub against the development server", () => {
     await until("the guides", () => w.guides.length === 2);
     expect(w.guides.map((g) => g.title)).toEqual(SAMPLE_GAME_HUB.filter((e) => e.type === 1).map((e) => e.title));
     expect(w.view!.m_activityImg.url).toBe(SAMPLE_GAME_HUB[1].banner);
+    // Outside the mini-game runtime a guide's button opens nothing.
+    const openLink = vi.spyOn(
+      member<{ platform: { openLinkPage(u: string): void } }>("mgr", "PlatformManager").platform,
+      "openLinkPage",
+    );
+    const guide = w.view!.m_guideList.getChildAt(0) as UI_GameCenterGuideItem;
+    expect(guide.m_title.text).toBe(SAMPLE_GAME_HUB[0].title);
+    expect(UIRoot.inst.clickObject(guide.m_enterBtn)).toBe(true);
+    expect(openLink).not.toHaveBeenCalled();
+    openLink.mockRestore();
     await until("the server's task states", () => model().getGameCenterData().has(8));
     const task = (i: number) => w.view!.m_taskList.getChildAt(i) as UI_GameCenterTaskItem;
     const look = (i: number) => [task(i).m_taskStatus.selectedIndex, task(i).m_progress.text];
@@ -149,5 +165,43 @@ describe("the questionnaire against the development server", () => {
     expect([open.mock.calls.length, ui().GetWnd(QuestionnaireWnd)?.isOpend]).toEqual([0, true]);
     w.Close();
     open.mockRestore();
+  });
+});
+
+describe("the education window", () => {
+  it("lists the sample rows that fit the player, open ones first, and jumps or explains the lock", async () => {
+    const fm = member<{
+      checkFuncEnable(f: eUnLockFunctionType): boolean;
+      openLimitTips(f: eUnLockFunctionType): void;
+    }>("mgr", "FunctionManager");
+    const level = member<{ playerData: { level: number } }>("mgr", "PlayerManager").playerData.level;
+    const tables = member<{ ConfigTables: any }>("data", "ConfigDataModel").ConfigTables;
+    const expected = educationRows(tables.TbEducationRecommend.getDataList(), level, (f) => fm.checkFuncEnable(f));
+    expect(expected.length).toBeGreaterThan(0);
+    ui().OpenWnd(EducationRecommendWnd);
+    await until("the window", () => !!ui().GetWnd(EducationRecommendWnd)?.isOpend);
+    const w = ui().GetWnd(EducationRecommendWnd) as unknown as EducationRecommendWnd;
+    expect(w.rows.map((r) => r.id)).toEqual(expected.map((r) => r.id));
+    const jump = vi
+      .spyOn(
+        member<{ jumpWndByItemDetail(i: number, j: unknown): boolean }>("mgr", "JumpManager"),
+        "jumpWndByItemDetail",
+      )
+      .mockReturnValue(true);
+    const tips = vi.spyOn(fm, "openLimitTips").mockImplementation(() => {});
+    const list = w.view!.m_listRecom;
+    for (let i = 0; i < w.rows.length; i++) {
+      const obj = list.getChildAt(i);
+      const item = w.GetUIComponentCtrl<EducationRecommendItem>(obj as never)!;
+      expect(UIRoot.inst.clickObject(obj)).toBe(true);
+      const row = w.rows[i];
+      if (item.available) expect(jump.mock.calls.at(-1)).toEqual([-1, row.jmp]);
+      else expect(tips.mock.calls.at(-1)).toEqual([row.checks]);
+      expect((obj as any).m_ctrlGray.selectedIndex).toBe(item.available ? 0 : 1);
+    }
+    expect(jump.mock.calls.length + tips.mock.calls.length).toBe(w.rows.length);
+    jump.mockRestore();
+    tips.mockRestore();
+    w.Close();
   });
 });
