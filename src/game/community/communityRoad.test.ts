@@ -70,6 +70,12 @@ describe("the community hub against the development server", () => {
       "both closed",
       () => !ui().GetWnd(GameCenterWnd)?.isOpend && !ui().GetWnd(CommunityWelfareWnd)?.isOpend,
     );
+    // A second opening on the same day is tracked again.
+    ui().OpenWnd(CommunityWelfareWnd);
+    await until("the hub again", () => !!ui().GetWnd(CommunityWelfareWnd)?.isOpend);
+    expect(track.mock.calls.filter((c) => c[0] === DotEventName.SHEQU_DIANJI).length).toBe(2);
+    ui().GetWnd(CommunityWelfareWnd)!.Close();
+    track.mockRestore();
   });
 
   it("shows the game-hub list and the tasks on faked club data, and keeps only the claims the server accepts", async () => {
