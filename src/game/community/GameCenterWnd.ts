@@ -1,5 +1,6 @@
 // The game center: guides and an activity picture from the game-hub list, tasks measured by the platform's club
 // data with rewards claimed from the game server, and the runtime's own club button.
+import { LanguageKey } from "../../config/language/LanguageKey";
 import { Injection, QLClass } from "../../framework/Attributes";
 import { DotEventName } from "../../platform/services/DotEventName";
 import { UIComponentCtrl } from "../../ui/base/UIComponentCtrl";
@@ -234,7 +235,11 @@ export class GameCenterWnd extends UIWndCtrl {
   private guideRect: Rect = { x: 0, y: 0, width: 0, height: 0 };
   private followTimer = -1;
 
-  static readonly TAB_TITLE_KEYS = ["game_center_tab_guide", "game_center_tab_mission", "game_center_tab_activity"];
+  static readonly TAB_TITLE_KEYS = [
+    LanguageKey.GAME_CENTER_TAB_GUIDE,
+    LanguageKey.GAME_CENTER_TAB_MISSION,
+    LanguageKey.GAME_CENTER_TAB_ACTIVITY,
+  ];
 
   get view(): UI_GameCenterWnd | null {
     return this.contentPane as UI_GameCenterWnd | null;

@@ -13,7 +13,7 @@ import { communityScript, SAMPLE_GAME_HUB } from "../../../tools/devserver/handl
 import { useRoadGame } from "../testing/RoadGame";
 import { hubEntries } from "./CommunityRules";
 import { CommunityWelfareType, type CommunityWelfareDataModel } from "./CommunityWelfareDataModel";
-import { CommunityWelfareWnd } from "./CommunityWelfareWnd";
+import { CommunityWelfareItem, CommunityWelfareWnd } from "./CommunityWelfareWnd";
 import { GameCenterWnd } from "./GameCenterWnd";
 import { QuestionnaireWnd } from "./QuestionnaireWnd";
 import { EducationRecommendWnd, type EducationRecommendItem } from "./EducationRecommendWnd";
@@ -62,6 +62,13 @@ describe("the community hub against the development server", () => {
     ]);
     const first = hub.view!.m_itemList.getChildAt(0) as UI_CommunityWelfareItem;
     expect(first.m_typeIndex.selectedIndex).toBe(CommunityWelfareType.GAME_CENTER);
+    // The same cell shows the quick-launch rewards of its row, then none for an entry without a reward row.
+    const cell = hub.GetUIComponentCtrl<CommunityWelfareItem>(first as never)!;
+    cell.updateItem(CommunityWelfareType.QUICK_LAUNCH);
+    expect([first.m_typeIndex.selectedIndex, first.m_rewards.numItems]).toEqual([CommunityWelfareType.QUICK_LAUNCH, 1]);
+    cell.updateItem(CommunityWelfareType.PLAYER_GROUP);
+    expect(first.m_rewards.numItems).toBe(0);
+    cell.updateItem(CommunityWelfareType.GAME_CENTER);
     expect(UIRoot.inst.clickObject(first)).toBe(true);
     await until("the game center", () => !!ui().GetWnd(GameCenterWnd)?.isOpend);
     ui().GetWnd(GameCenterWnd)!.Close();
