@@ -108,6 +108,9 @@ describe("the community hub against the development server", () => {
     expect(UIRoot.inst.clickObject(guide.m_enterBtn)).toBe(true);
     expect(openLink).not.toHaveBeenCalled();
     openLink.mockRestore();
+    // Opened and its newest content seen: the game center's dot is out.
+    const dots = member<{ getNodeValue(p: string): number }>("mgr", "RedDotManager");
+    expect(dots.getNodeValue("CommunityGameCenter")).toBe(0);
     await until("the server's task states", () => model().getGameCenterData().has(8));
     const task = (i: number) => w.view!.m_taskList.getChildAt(i) as UI_GameCenterTaskItem;
     const look = (i: number) => [task(i).m_taskStatus.selectedIndex, task(i).m_progress.text];
