@@ -108,6 +108,7 @@ import "./game/platformfriend";
 import "./game/platformfriend/ui";
 import "./game/share";
 import "./game/chat/ui";
+import "./game/community";
 import "./game/friend";
 import "./game/friend/ui";
 import "./game/mail";

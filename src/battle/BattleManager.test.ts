@@ -185,6 +185,25 @@ describe("after a lost campaign battle", () => {
     void [ConfirmWnd, Confirm2Wnd, MainWnd, EducationRecommendWnd];
   });
 
+  it.each([
+    ["a bound of 0 is no bound", [{ activeLvBegin: 0, activeLvEnd: 0 }], 1],
+    ["absent bounds", [{}], 1],
+    ["the player is below every lower bound", [{ activeLvBegin: 11 }, { activeLvBegin: 12, activeLvEnd: 0 }], 0],
+    ["the player is above the upper bound", [{ activeLvEnd: 9 }], 0],
+  ])("queues the offer by the rows' level bounds: %s", (_n, rows, queued) => {
+    const { mgr } = doubleBattleManager({
+      ...members(),
+      ConfigDataModel: {
+        tryGetConfigTables: () => ({
+          TbGlobalVariables: { get: () => ({ configValue: "5|2|4" }) },
+          TbEducationRecommend: { getDataList: () => rows },
+        }),
+      },
+    });
+    mgr.EnterMainWnd({ openWndQueue: [] }, ended(false));
+    expect(ui.queued.length).toBe(queued);
+  });
+
   it("still queues the main window when the recommendation table's file is not shipped", () => {
     const { mgr } = doubleBattleManager({
       ...members(),

@@ -551,8 +551,9 @@ export class BattleManager extends IGameManager {
     const openDay = this.GetMember<{ serverOpenDay?: number }>("ServerManager")?.serverOpenDay ?? 0;
     const limit = openDay > a ? c : b;
     const level = player?.playerData?.level ?? 0;
+    // A bound of 0 is no bound, as for an absent one.
     const fits = rows.some(
-      (r) => (r.activeLvBegin == null || level >= r.activeLvBegin) && (r.activeLvEnd == null || level <= r.activeLvEnd),
+      (r) => (!r.activeLvBegin || level >= r.activeLvBegin) && (!r.activeLvEnd || level <= r.activeLvEnd),
     );
     if (count < limit && fits) {
       const cls = findService<Function>("EducationRecommendWnd");

@@ -341,7 +341,8 @@ export class UserAPI extends MainGameAPIBase {
 
   private onDrawGameCenterReward(reply: r5Protos.DrawGameHubTaskRewardResponse): void {
     if (reply.prompt) return;
-    this.communityWelfare("setGameCenterTaskState", reply.taskId);
+    // An accepted draw leaves the task claimed; the reply carries no status of its own.
+    this.communityWelfare("setGameCenterTaskState", reply.taskId, 1);
   }
 
   private onSCGameHubTaskRewardInfo(push: r5Protos.SCGameHubTaskRewardInfo): void {

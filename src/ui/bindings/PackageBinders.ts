@@ -25,6 +25,7 @@ import { CrawlLotteryBinder } from "./CrawlLottery/CrawlLotteryBinder";
 import { CreditsExchangeStoreBinder } from "./CreditsExchangeStore/CreditsExchangeStoreBinder";
 import { DialogRoleIconBinder } from "./DialogRoleIcon/DialogRoleIconBinder";
 import { DiscountGiftBinder } from "./DiscountGift/DiscountGiftBinder";
+import { EducationRecommendBinder } from "./EducationRecommend/EducationRecommendBinder";
 import { EmailBinder } from "./Email/EmailBinder";
 import { EngineerBinder } from "./Engineer/EngineerBinder";
 import { EngineerIconBinder } from "./EngineerIcon/EngineerIconBinder";
@@ -111,6 +112,7 @@ export const PACKAGE_BINDERS: readonly { bindAll(): void }[] = [
   CreditsExchangeStoreBinder,
   DialogRoleIconBinder,
   DiscountGiftBinder,
+  EducationRecommendBinder,
   EmailBinder,
   EngineerBinder,
   EngineerIconBinder,

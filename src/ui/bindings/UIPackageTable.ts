@@ -28,6 +28,7 @@ export const UI_PACKAGE_TABLE: readonly (readonly [name: string, id: string])[] 
   ["CreditsExchangeStore", "te9so94k"],
   ["DialogRoleIcon", "5u38ulxd"],
   ["DiscountGift", "fw3ezt4k"],
+  ["EducationRecommend", "nejios51"],
   ["Email", "h04ax0dv"],
   ["Engineer", "wjt00lbn"],
   ["EngineerIcon", "yv9jprr0"],

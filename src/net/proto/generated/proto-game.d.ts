@@ -1458,6 +1458,21 @@ export namespace r5Protos {
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
+    interface IJumpQuestionnaireResponse {
+        prompt?: (string|null);
+        id?: (number|Long|null);
+    }
+
+    class JumpQuestionnaireResponse implements IJumpQuestionnaireResponse {
+        constructor(properties?: r5Protos.IJumpQuestionnaireResponse);
+        public prompt: string;
+        public id: (number|Long);
+        public static create(properties?: r5Protos.IJumpQuestionnaireResponse): r5Protos.JumpQuestionnaireResponse;
+        public static encode(message: r5Protos.IJumpQuestionnaireResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.JumpQuestionnaireResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
     interface IGetQuestionnaireUrlRequest {
         id?: (number|Long|null);
     }

@@ -795,6 +795,7 @@ export namespace r5ProtoIds {
         SCBattlePassTaskUpdate = 2535,
         GmOrderResponse = 2800,
         LoginResponse = 7001,
-        ReconnectResponse = 7002
+        ReconnectResponse = 7002,
+        JumpQuestionnaireResponse = 2660
     }
 }

@@ -806,6 +806,7 @@ export const r5ProtoIds = $root.r5ProtoIds = (() => {
         values[valuesById[2800] = "GmOrderResponse"] = 2800;
         values[valuesById[7001] = "LoginResponse"] = 7001;
         values[valuesById[7002] = "ReconnectResponse"] = 7002;
+        values[valuesById[2660] = "JumpQuestionnaireResponse"] = 2660;
         return values;
     })();
 

@@ -4,6 +4,14 @@ import { UI_QuickLaunchHelpWnd } from "./UI_QuickLaunchHelpWnd";
 import { UI_WechatSubscribeItem } from "./UI_WechatSubscribeItem";
 import { UI_WechatSubscribeWnd } from "./UI_WechatSubscribeWnd";
 import { UI_OfficialAccountWnd } from "./UI_OfficialAccountWnd";
+import { UI_CommunityWelfareItem } from "./UI_CommunityWelfareItem";
+import { UI_CommunityWelfareWnd } from "./UI_CommunityWelfareWnd";
+import { UI_GameCenterGuideItem } from "./UI_GameCenterGuideItem";
+import { UI_GameCenterTaskItem } from "./UI_GameCenterTaskItem";
+import { UI_GameCenterTab } from "./UI_GameCenterTab";
+import { UI_GameCenterWnd } from "./UI_GameCenterWnd";
+import { UI_PlayerGroupWnd } from "./UI_PlayerGroupWnd";
+import { UI_QuestionnaireWnd } from "./UI_QuestionnaireWnd";
 
 /** Registers the bindings of the package "CommunityWelfare" with the object factory. */
 export class CommunityWelfareBinder {
@@ -12,5 +20,13 @@ export class CommunityWelfareBinder {
     UIObjectFactory.setExtension(UI_WechatSubscribeItem.URL, UI_WechatSubscribeItem);
     UIObjectFactory.setExtension(UI_WechatSubscribeWnd.URL, UI_WechatSubscribeWnd);
     UIObjectFactory.setExtension(UI_OfficialAccountWnd.URL, UI_OfficialAccountWnd);
+    UIObjectFactory.setExtension(UI_CommunityWelfareItem.URL, UI_CommunityWelfareItem);
+    UIObjectFactory.setExtension(UI_CommunityWelfareWnd.URL, UI_CommunityWelfareWnd);
+    UIObjectFactory.setExtension(UI_GameCenterGuideItem.URL, UI_GameCenterGuideItem);
+    UIObjectFactory.setExtension(UI_GameCenterTaskItem.URL, UI_GameCenterTaskItem);
+    UIObjectFactory.setExtension(UI_GameCenterTab.URL, UI_GameCenterTab);
+    UIObjectFactory.setExtension(UI_GameCenterWnd.URL, UI_GameCenterWnd);
+    UIObjectFactory.setExtension(UI_PlayerGroupWnd.URL, UI_PlayerGroupWnd);
+    UIObjectFactory.setExtension(UI_QuestionnaireWnd.URL, UI_QuestionnaireWnd);
   }
 }

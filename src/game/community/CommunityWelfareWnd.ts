@@ -1,0 +1,198 @@
+// The community hub: one entry per way into the platform community, each opening its own window.
+import type { eUnLockFunctionType } from "../../config/schema/UnLockFunctionConf";
+import { eFollowType, eQuickLoginType } from "../../config/schema/GameHubConf";
+import { Injection, QLClass } from "../../framework/Attributes";
+import { findService } from "../../framework/Services";
+import { Dev } from "../../framework/Dev";
+import { DotEventName } from "../../platform/services/DotEventName";
+import { DotUtil } from "../../platform/services/DotUtil";
+import { UIComponentCtrl } from "../../ui/base/UIComponentCtrl";
+import { UIWndCtrl } from "../../ui/base/UIWndCtrl";
+import { UI_CommunityWelfareItem } from "../../ui/bindings/CommunityWelfare/UI_CommunityWelfareItem";
+import { UI_CommunityWelfareWnd } from "../../ui/bindings/CommunityWelfare/UI_CommunityWelfareWnd";
+import { FGUIAttributes } from "../../ui/core/FGUIAttributes";
+import { UILayer } from "../../ui/core/UILayer";
+import { UIShowHideEffect } from "../../ui/core/UIShowHideEffect";
+import { WndRowRegistry } from "../../ui/core/WndRowRegistry";
+import { RedDotPath } from "../../ui/reddot/RedDotPath";
+import { UIEventType, type UIEvent, type UIObject } from "../../uikit";
+import { ItemComponentCtrl, type ItemCtrlType } from "../player/items/ItemCompoentCtrl";
+import { CommunityWelfareType, type CommunityWelfareDataModel } from "./CommunityWelfareDataModel";
+import { HUB_ENTRIES, hubEntries } from "./CommunityRules";
+
+const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
+
+export interface RewardTriple {
+  itemId: number;
+  type: number;
+  num: number;
+}
+
+/** The platform manager as the community windows use it. */
+export interface CommunityPlatformLike {
+  communityWelfareDataModel?: CommunityWelfareDataModel | null;
+  setCommunityRed?(key?: string | null): void;
+  getQuickLoginConfig?(type: number): { reward?: RewardTriple[] } | null;
+  getFollowConfig?(type: number): { reward?: RewardTriple[] } | null;
+}
+
+export interface PlayerDotLike {
+  setDotEventDataUserInfo?<T extends object>(d: T): T;
+}
+
+/** Tracks an analytics event with the player's fields filled in. */
+export function trackWithPlayer(
+  player: PlayerDotLike | null,
+  event: string,
+  extra: Record<string, unknown> = {},
+): void {
+  const data: Record<string, unknown> = { ...extra };
+  player?.setDotEventDataUserInfo?.(data);
+  DotUtil.track(event, data);
+}
+
+/** Draws reward triples into a list of item cells. */
+export function renderReward(
+  owner: UIComponentCtrl | UIWndCtrl,
+  obj: UIObject,
+  r: RewardTriple | undefined,
+  state?: number,
+): void {
+  if (!r) return;
+  const cell =
+    owner.GetUIComponentCtrl<ItemComponentCtrl>(obj as never) ?? owner.RegisterUIComponentCtrl(ItemComponentCtrl, obj);
+  cell?.setData({ id: r.itemId, type: r.type as unknown as ItemCtrlType, count: Number(r.num), showAnim: true });
+  if (state !== undefined) cell?.setStatus(state);
+}
+
+/** One hub entry: its picture and texts (a page of `typeIndex`) and the rewards its action gives. */
+@QLClass("CommunityWelfareItem")
+export class CommunityWelfareItem extends UIComponentCtrl {
+  rewards: RewardTriple[] = [];
+
+  private get view(): UI_CommunityWelfareItem | null {
+    return this.gComp instanceof UI_CommunityWelfareItem ? this.gComp : null;
+  }
+
+  protected override OnCreated(): void {
+    const v = this.view;
+    if (!v) return;
+    v.m_rewards.setVirtual();
+    v.m_rewards.itemRenderer = (i, obj) => renderReward(this, obj, this.rewards[i]);
+  }
+
+  protected override OnDispose(): void {
+    if (this.view) this.view.m_rewards.itemRenderer = null;
+  }
+
+  updateItem(type: CommunityWelfareType): void {
+    const v = this.view;
+    if (!v) return;
+    v.m_typeIndex.selectedIndex = type;
+    const pm = this.platformManager as CommunityPlatformLike | null;
+    const row =
+      type === CommunityWelfareType.QUICK_LAUNCH
+        ? pm?.getQuickLoginConfig?.(eQuickLoginType.applet)
+        : type === CommunityWelfareType.OFFICIAL_ACCOUNT
+          ? pm?.getFollowConfig?.(eFollowType.official_account)
+          : null;
+    this.rewards = [...(row?.reward ?? [])];
+    v.m_rewards.numItems = this.rewards.length;
+  }
+}
+
+interface RedDotLike {
+  registWithRedComp?(path: string, dot: UIObject | null | undefined): void;
+  unregistRedComp?(path: string, dot: UIObject | null | undefined): void;
+  unregistChildren?(path: string): void;
+}
+
+interface WndOpener {
+  OpenWnd?(cls: Function, ...args: unknown[]): void;
+}
+
+/** Opens a window by its registered name; a window not built yet is skipped with a log line. */
+export function openWndByName(ui: unknown, name: string, ...args: unknown[]): boolean {
+  const cls = findService<Function>(name);
+  const opener = ui as WndOpener | null;
+  if (!cls || !opener?.OpenWnd) {
+    Dev.Log(Dev.Channel.UI, `Skip opening ${name}: not available yet`);
+    return false;
+  }
+  opener.OpenWnd(cls, ...args);
+  return true;
+}
+
+@RegisterWndName("CommunityWelfareWnd")
+@UIBindGComponent(UI_CommunityWelfareWnd)
+export class CommunityWelfareWnd extends UIWndCtrl {
+  @Injection("PlayerManager") playerManager: PlayerDotLike | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotLike | null = null;
+  @Injection("FunctionManager") functionManager: { checkFuncEnable?(f: eUnLockFunctionType): boolean } | null = null;
+
+  entries: CommunityWelfareType[] = [];
+  /** The dot each recycled cell is bound to, so that a cell showing another entry drops its old binding. */
+  private readonly boundDots = new Map<UIObject, string>();
+
+  get view(): UI_CommunityWelfareWnd | null {
+    return this.contentPane as UI_CommunityWelfareWnd | null;
+  }
+
+  private get pm(): CommunityPlatformLike | null {
+    return this.platformManager as CommunityPlatformLike | null;
+  }
+
+  protected override OnOpen(): void {
+    const v = this.view;
+    if (!v) return;
+    v.m_btnClose.onClick(this.Close, this);
+    v.m_itemList.itemRenderer = (i, obj) => this.renderEntry(i, obj);
+    v.m_itemList.setVirtual();
+    v.m_itemList.on(UIEventType.ClickItem, this.onClickEntry, this);
+    trackWithPlayer(this.playerManager, DotEventName.SHEQU_DIANJI);
+    this.pm?.setCommunityRed?.();
+    const model = this.pm?.communityWelfareDataModel;
+    this.entries = hubEntries(!!model?.gameCenterIsOpen, (f) => !!this.functionManager?.checkFuncEnable?.(f));
+    v.m_itemList.numItems = this.entries.length;
+  }
+
+  protected override OnClose(): void {
+    const v = this.view;
+    if (v) {
+      v.m_btnClose.offClick(this.Close, this);
+      v.m_itemList.off(UIEventType.ClickItem, this.onClickEntry, this);
+      v.m_itemList.itemRenderer = null;
+    }
+    this.boundDots.clear();
+    this.redDotManager?.unregistChildren?.(RedDotPath.Community);
+  }
+
+  private renderEntry(i: number, obj: UIObject): void {
+    const type = this.entries[i];
+    if (type === undefined) return;
+    (obj as { data?: unknown }).data = type;
+    const item =
+      this.GetUIComponentCtrl<CommunityWelfareItem>(obj as never) ??
+      this.RegisterUIComponentCtrl(CommunityWelfareItem, obj);
+    item?.updateItem(type);
+    const red = (obj as UI_CommunityWelfareItem).m_red;
+    const path = HUB_ENTRIES[type].redPath;
+    const old = this.boundDots.get(red);
+    if (old && old !== path) this.redDotManager?.unregistRedComp?.(old, red);
+    this.boundDots.set(red, path);
+    this.redDotManager?.registWithRedComp?.(path, red);
+  }
+
+  private onClickEntry(evt: UIEvent): void {
+    const type = (evt.data as { data?: unknown } | null)?.data as CommunityWelfareType | undefined;
+    if (type === undefined || !HUB_ENTRIES[type]) return;
+    openWndByName(this.fguiManager, HUB_ENTRIES[type].wndName);
+  }
+}
+
+WndRowRegistry.register({
+  name: "CommunityWelfareWnd",
+  binding: UI_CommunityWelfareWnd,
+  layer: UILayer.PopWindow,
+  effect: UIShowHideEffect.Scale,
+});

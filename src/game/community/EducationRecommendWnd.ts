@@ -1,0 +1,149 @@
+// Ways to grow, offered after a lost battle: the recommendations that fit the player's level, open ones first.
+import type { ConfigDataModel } from "../../config/ConfigDataModel";
+import type { EducationRecommend } from "../../config/schema/UIConf";
+import type { eUnLockFunctionType } from "../../config/schema/UnLockFunctionConf";
+import { Injection, QLClass } from "../../framework/Attributes";
+import { ResPathUtil } from "../../framework/res/ResPathUtil";
+import { UIComponentCtrl } from "../../ui/base/UIComponentCtrl";
+import { UIWndCtrl } from "../../ui/base/UIWndCtrl";
+import { UI_EducationRecommendItem } from "../../ui/bindings/EducationRecommend/UI_EducationRecommendItem";
+import { UI_EducationRecommendWnd } from "../../ui/bindings/EducationRecommend/UI_EducationRecommendWnd";
+import { PanelBg1ComponentCtrl } from "../../ui/common/PanelBg1ComponentCtrl";
+import { FGUIAttributes } from "../../ui/core/FGUIAttributes";
+import { UILayer } from "../../ui/core/UILayer";
+import { UIShowHideEffect } from "../../ui/core/UIShowHideEffect";
+import { WndRowRegistry } from "../../ui/core/WndRowRegistry";
+import type { JumpDescriptor } from "../../ui/jump/JumpManager";
+import { UIEventType, type UIEvent, type UIObject } from "../../uikit";
+import { educationRows } from "./CommunityRules";
+
+const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
+
+interface FunctionManagerLike {
+  checkFuncEnable?(f: eUnLockFunctionType): boolean;
+  registFunctionController?(com: unknown, f: eUnLockFunctionType, notify?: ((unlocked: boolean) => void) | null): void;
+  unregistFunctionController?(com: unknown, f: eUnLockFunctionType): void;
+  formatUnlockFunctionParamForEducationRecommend?(f: eUnLockFunctionType): string;
+  openLimitTips?(f: eUnLockFunctionType): void;
+}
+
+@QLClass("EducationRecommendItem")
+export class EducationRecommendItem extends UIComponentCtrl {
+  @Injection("FunctionManager") functionManager: FunctionManagerLike | null = null;
+  @Injection("JumpManager") jumpManager: { jumpWndByItemDetail?(id: number, j: JumpDescriptor): boolean } | null = null;
+
+  row: EducationRecommend | null = null;
+
+  get view(): UI_EducationRecommendItem | null {
+    return this.gComp instanceof UI_EducationRecommendItem ? this.gComp : null;
+  }
+
+  protected override OnDisable(): void {
+    this.dropRegistration();
+  }
+
+  private dropRegistration(): void {
+    const old = this.row;
+    if (old?.checks != null) this.functionManager?.unregistFunctionController?.(this.view, old.checks);
+  }
+
+  setData(row: EducationRecommend): void {
+    const v = this.view;
+    if (!v) return;
+    v.m_txtTitle.text = row.title;
+    v.m_txtDesc.text = row.desc;
+    v.m_loaderBg.url = ResPathUtil.getEduRecommBgUrl(row.iconUrl);
+    this.dropRegistration();
+    this.row = row;
+    if (row.checks != null) {
+      this.functionManager?.registFunctionController?.(v, row.checks, (unlocked) => this.applyLock(unlocked));
+    } else {
+      v.m_unlockFunction.selectedIndex = 1;
+      this.applyLock(true);
+    }
+    v.m_txtUnlockCond.text =
+      row.checks != null
+        ? (this.functionManager?.formatUnlockFunctionParamForEducationRecommend?.(row.checks) ?? "")
+        : "";
+  }
+
+  private applyLock(unlocked: boolean): void {
+    const v = this.view;
+    if (!v || !this.row) return;
+    v.m_ctrlGray.selectedIndex = unlocked ? 0 : 1;
+    v.grayed = !unlocked;
+    if (!unlocked) {
+      v.m_txtTitleGray.text = this.row.title;
+      v.m_txtDescGray.text = this.row.desc;
+    }
+  }
+
+  get available(): boolean {
+    const c = this.row?.checks;
+    return c == null || !!this.functionManager?.checkFuncEnable?.(c);
+  }
+
+  jumpTo(): void {
+    const row = this.row;
+    if (!row) return;
+    if (this.available) this.jumpManager?.jumpWndByItemDetail?.(-1, row.jmp as unknown as JumpDescriptor);
+    else if (row.checks != null) this.functionManager?.openLimitTips?.(row.checks);
+  }
+}
+
+@RegisterWndName("EducationRecommendWnd")
+@UIBindGComponent(UI_EducationRecommendWnd)
+export class EducationRecommendWnd extends UIWndCtrl {
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManagerLike | null = null;
+  @Injection("PlayerManager") playerManager: { playerData?: { level?: number } | null } | null = null;
+
+  rows: EducationRecommend[] = [];
+
+  get view(): UI_EducationRecommendWnd | null {
+    return this.contentPane as UI_EducationRecommendWnd | null;
+  }
+
+  protected override OnOpen(): void {
+    const v = this.view;
+    if (!v) return;
+    this.RegisterUIComponentCtrl(PanelBg1ComponentCtrl, v.m_bg);
+    const level = this.playerManager?.playerData?.level ?? 0;
+    let all: EducationRecommend[] = [];
+    try {
+      all = this.configDataModel?.ConfigTables?.TbEducationRecommend?.getDataList() ?? [];
+    } catch {
+      all = [];
+    }
+    this.rows = educationRows(all, level, (f) => !!this.functionManager?.checkFuncEnable?.(f));
+    v.m_listRecom.setVirtual();
+    v.m_listRecom.itemRenderer = (i, obj) => this.itemOf(obj)?.setData(this.rows[i]);
+    v.m_listRecom.on(UIEventType.ClickItem, this.onClickItem, this);
+    v.m_listRecom.numItems = this.rows.length;
+  }
+
+  protected override OnClose(): void {
+    const v = this.view;
+    if (!v) return;
+    v.m_listRecom.off(UIEventType.ClickItem, this.onClickItem, this);
+    v.m_listRecom.itemRenderer = null;
+  }
+
+  private itemOf(obj: UIObject): EducationRecommendItem | null {
+    return (
+      this.GetUIComponentCtrl<EducationRecommendItem>(obj as never) ??
+      this.RegisterUIComponentCtrl(EducationRecommendItem, obj)
+    );
+  }
+
+  private onClickItem(evt: UIEvent): void {
+    this.itemOf(evt.data as UIObject)?.jumpTo();
+  }
+}
+
+WndRowRegistry.register({
+  name: "EducationRecommendWnd",
+  binding: UI_EducationRecommendWnd,
+  layer: UILayer.PopWindow,
+  effect: UIShowHideEffect.Scale,
+});

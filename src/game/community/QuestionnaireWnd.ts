@@ -1,0 +1,94 @@
+// The current questionnaire: its text and rewards, and the button that opens it (https links only).
+import { Injection } from "../../framework/Attributes";
+import { Dev } from "../../framework/Dev";
+import { DotEventName } from "../../platform/services/DotEventName";
+import { UIWndCtrl } from "../../ui/base/UIWndCtrl";
+import { UI_QuestionnaireWnd } from "../../ui/bindings/CommunityWelfare/UI_QuestionnaireWnd";
+import { FGUIAttributes } from "../../ui/core/FGUIAttributes";
+import { UILayer } from "../../ui/core/UILayer";
+import { UIShowHideEffect } from "../../ui/core/UIShowHideEffect";
+import { WndRowRegistry } from "../../ui/core/WndRowRegistry";
+import { httpsOnly } from "./CommunityRules";
+import { questionnaireRewards, type QuestionnaireInfo, type QuestionnaireReward } from "./CommunityWelfareDataModel";
+import { renderReward, trackWithPlayer, type PlayerDotLike } from "./CommunityWelfareWnd";
+
+const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
+
+interface QuestionnairePlatformLike {
+  getCurQuestionaire?(): QuestionnaireInfo | null;
+  jumpQuestionnaire?(id: number, callback: () => void): void;
+  getQuestionnaireUrl?(id: number, callback: (reply: { url?: string }) => void): void;
+  platform?: { openQuestionnaire?(url: string): void } | null;
+}
+
+@RegisterWndName("QuestionnaireWnd")
+@UIBindGComponent(UI_QuestionnaireWnd)
+export class QuestionnaireWnd extends UIWndCtrl {
+  @Injection("PlayerManager") playerManager: PlayerDotLike | null = null;
+
+  /** The questionnaire shown; the button acts on the one current at the click. */
+  shown: QuestionnaireInfo | null = null;
+  rewards: QuestionnaireReward[] = [];
+
+  get view(): UI_QuestionnaireWnd | null {
+    return this.contentPane as UI_QuestionnaireWnd | null;
+  }
+
+  private get pm(): QuestionnairePlatformLike | null {
+    return this.platformManager as QuestionnairePlatformLike | null;
+  }
+
+  protected override OnOpen(): void {
+    const v = this.view;
+    if (!v) return;
+    v.m_rewardList.setVirtual();
+    v.m_rewardList.itemRenderer = (i, obj) => {
+      const r = this.rewards[i];
+      if (r) renderReward(this, obj, { itemId: r.id, type: r.type, num: Number(r.num) });
+    };
+    v.m_btnOpen.onClick(this.onOpenQuestionnaire, this);
+    v.m_btnClose.onClick(this.Close, this);
+    trackWithPlayer(this.playerManager, DotEventName.WENJUAN_DIANJI);
+    this.shown = this.pm?.getCurQuestionaire?.() ?? null;
+    if (!this.shown) return;
+    v.m_desc.text = "      " + (this.shown.content ?? "");
+    this.rewards = questionnaireRewards(this.shown);
+    v.m_rewardList.numItems = this.rewards.length;
+  }
+
+  protected override OnClose(): void {
+    const v = this.view;
+    if (!v) return;
+    v.m_btnOpen.offClick(this.onOpenQuestionnaire, this);
+    v.m_btnClose.offClick(this.Close, this);
+    v.m_rewardList.itemRenderer = null;
+  }
+
+  onOpenQuestionnaire(): void {
+    const pm = this.pm;
+    const q = pm?.getCurQuestionaire?.();
+    if (!pm || !q) return;
+    trackWithPlayer(this.playerManager, DotEventName.WRITE_WENJUAN_DIANJI);
+    const id = Number(q.id);
+    if (q.url) pm.jumpQuestionnaire?.(id, () => this.openLink(q.url));
+    else pm.getQuestionnaireUrl?.(id, (reply) => this.openLink(reply?.url));
+  }
+
+  /** Only an https link is opened; anything else keeps the window open and is logged. */
+  private openLink(url: string | undefined): void {
+    const safe = httpsOnly(url);
+    if (!safe) {
+      Dev.LogError(Dev.Channel.UI, "Questionnaire link refused: not an https address", String(url ?? ""));
+      return;
+    }
+    this.pm?.platform?.openQuestionnaire?.(safe);
+    this.Close();
+  }
+}
+
+WndRowRegistry.register({
+  name: "QuestionnaireWnd",
+  binding: UI_QuestionnaireWnd,
+  layer: UILayer.PopWindow,
+  effect: UIShowHideEffect.Scale,
+});
