@@ -62,6 +62,7 @@ import "./game/ultimate";
 import "./game/payment";
 import "./game/giftpack";
 import "./game/recharge";
+import "./game/signin";
 import "./game/shop";
 import "./game/shop/ui/exchange";
 import "./game/shop/ui/goldsource";
