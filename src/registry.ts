@@ -63,6 +63,7 @@ import "./game/payment";
 import "./game/giftpack";
 import "./game/recharge";
 import "./game/signin";
+import "./game/festival";
 import "./game/shop";
 import "./game/shop/ui/exchange";
 import "./game/shop/ui/goldsource";
