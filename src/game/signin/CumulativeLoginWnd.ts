@@ -3,6 +3,7 @@
 import { eOperateActivityType as T } from "../../config/schema/ActivityConf";
 import { Injection } from "../../framework/Attributes";
 import { Dev } from "../../framework/Dev";
+import type { EventId, EventSystemContext } from "../../framework/events/EventSystem";
 import { ResPathUtil } from "../../framework/res/ResPathUtil";
 import { UIWndCtrl } from "../../ui/base/UIWndCtrl";
 import { UI_CumulativeLoginWnd } from "../../ui/bindings/Sign/UI_CumulativeLoginWnd";
@@ -110,8 +111,8 @@ export class CumulativeLoginWnd extends UIWndCtrl {
     v.m_listTotalAward.itemRenderer = null;
   }
 
-  private onSignInUpdate(operateId?: unknown): void {
-    if (Number(operateId) === this.operateId) this.refresh();
+  private onSignInUpdate(_event: EventId, ctx?: EventSystemContext): void {
+    if (Number(ctx?.param?.[0]) === this.operateId) this.refresh();
   }
 
   refresh(): void {

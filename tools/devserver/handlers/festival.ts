@@ -24,7 +24,11 @@ interface PackRow {
 const boughtOf = new WeakMap<DevServer, Map<string, Map<number, Map<number, number>>>>();
 
 /** The connection's player's purchases of a festival store, by slot. */
-export function devFestivalBought(server: DevServer, connection: DevConnection, operateId: number): Map<number, number> {
+export function devFestivalBought(
+  server: DevServer,
+  connection: DevConnection,
+  operateId: number,
+): Map<number, number> {
   let store = boughtOf.get(server);
   if (!store) boughtOf.set(server, (store = new Map()));
   const all = accountState(store, connection, () => new Map<number, Map<number, number>>());
@@ -34,7 +38,9 @@ export function devFestivalBought(server: DevServer, connection: DevConnection, 
 }
 
 function install(server: DevServer): void {
-  const exchanges = new Map(sampleRows<ExchangeRow>("ExchangeShopConf", "TbFestivalExchangeShop").map((r) => [r.operateId, r]));
+  const exchanges = new Map(
+    sampleRows<ExchangeRow>("ExchangeShopConf", "TbFestivalExchangeShop").map((r) => [r.operateId, r]),
+  );
   const packs = new Map(sampleRows<PackRow>("ExchangeShopConf", "TbFestivalGiftPack").map((r) => [r.operateId, r]));
   const open = (c: DevConnection, operateId: number, type: number) => {
     const a = devActivities(server, c).get(operateId);
@@ -53,7 +59,8 @@ function install(server: DevServer): void {
 
   server.handlers.set("FestivalExchangeShopAwardRequest", (request: r5Protos.FestivalExchangeShopAwardRequest, ctx) => {
     const { operateId, exchangeId } = request;
-    const refuse = (prompt: string) => new r5Protos.FestivalExchangeShopAwardResponse({ prompt, operateId, exchangeId });
+    const refuse = (prompt: string) =>
+      new r5Protos.FestivalExchangeShopAwardResponse({ prompt, operateId, exchangeId });
     if (!open(ctx.connection, operateId, T.festival_collection_word)) return refuse("ACTIVITY_NOT_OPEN");
     const entry = exchanges.get(operateId)?.exchangeShopInfo.find(([id]) => id === exchangeId)?.[1];
     if (!entry) return refuse("TIPS_GOODS_NOT_EXIST");

@@ -1,12 +1,12 @@
 // Cumulative sign-in: each sign-in activity keeps the player's signed days, cumulative count and claims on the
 // server; a claim takes every due day award (or every reached milestone) from these records, grants their goods
-// and lists what it granted. Nothing due is refused and marks nothing.
+// and lists what it granted. Nothing due is refused and marks nothing. Each login pushes the sign-in details.
 import { eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
-import { accountState, type DevFeature } from "../DevFeatures";
+import { accountState, addLoginPush, type DevFeature } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
-import { addDetailFiller, devActivities } from "./activity";
+import { addDetailFiller, devActivities, pushActivityDetail } from "./activity";
 import { moveAssets, type DevAsset } from "./smallactivity/goods";
 
 interface DayRow {
@@ -67,6 +67,11 @@ function install(server: DevServer): void {
       loginAward: [...held.loginAward],
       cumulativeLoginAward: [...held.cumulativeLoginAward],
     });
+  });
+
+  // Logging in is what signs the player in: the sign-in details follow the briefs.
+  addLoginPush(server, (c) => {
+    for (const a of devActivities(server, c).values()) if (open(c, a.id)) pushActivityDetail(server, c, a.id);
   });
 
   server.handlers.set("ReceiveAllLoginAwardRequest", (request: r5Protos.ReceiveAllLoginAwardRequest, ctx) => {
