@@ -1,3 +1,4 @@
+import { LanguageKey } from "../../../config/language/LanguageKey";
 import { eOperateActivityType as T } from "../../../config/schema/ActivityConf";
 import type { NewYearExchangeShopInfo } from "../../../config/schema/ExchangeShopConf";
 import { Injection, QLClass } from "../../../framework/Attributes";
@@ -19,7 +20,7 @@ import type { FestivalAsset } from "../NewYearActivityManager";
 import { FestivalTabPart } from "./FestivalTabPart";
 
 /** Toast of an exchange the player cannot pay for. */
-export const EXCHANGE_SHORT_KEY = "NEW_YEAR_EXCHANGE_NOENOUGH";
+export const EXCHANGE_SHORT_KEY = LanguageKey.NEW_YEAR_EXCHANGE_NOENOUGH;
 
 /** How an exchange entry is drawn: one cost alone or a cost list, the mark only for several costs all owned. */
 export function exchangeLook(
