@@ -1,16 +1,19 @@
 // The festival window as `npm start` builds the game, over a real WebSocket to the development server: the exchange
 // tab lists the word exchange with its marks and greying, a short exchange only toasts, a paid one moves the goods
 // and turns the dot off; the store tab lists its packs, buys through the purchase road and counts a paid order.
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { payDevOrder } from "../../../tools/devserver/handlers/payment";
 import { devGoods, pushItems } from "../../../tools/devserver/handlers/player";
 import type { UI_NewYearActivityDiscountPurchaseItem } from "../../ui/bindings/NewYearActivity/UI_NewYearActivityDiscountPurchaseItem";
 import type { UI_NewYearActivityPackExchangeItem } from "../../ui/bindings/NewYearActivity/UI_NewYearActivityPackExchangeItem";
+import { eOperateActivityType as T } from "../../config/schema/ActivityConf";
+import { ePassportType } from "../../config/schema/PassportConf";
+import { RED_DOT_CHILD } from "../../ui/reddot/RedDotManager";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
-import { UIRoot } from "../../uikit";
+import { UIRoot, type UIComponent } from "../../uikit";
 import type { PaymentManager } from "../payment";
 import { useRoadGame } from "../testing/RoadGame";
-import { EXCHANGE_SHORT_KEY, NewYearActivityWnd, NewYearTab } from ".";
+import { EXCHANGE_SHORT_KEY, NewYearActivityBattleFieldPanel, NewYearActivityWnd, NewYearTab } from ".";
 
 const road = useRoadGame("festival-road");
 const { until, member } = road;
@@ -48,6 +51,8 @@ describe("the festival window against the development server", () => {
     const w = await open();
     const v = w.view!;
     expect(v.m_pageTab.selectedIndex).toBe(NewYearTab.BattleField);
+    const packDot = () => (v.m_tabList.getChild("pack") as UIComponent).getChild(RED_DOT_CHILD)?.visible === true;
+    expect(packDot()).toBe(true);
     expect(UIRoot.inst.clickObject(v.m_tabList.getChild("pack")!)).toBe(true);
     await until("the exchange list", () => v.m_pack.m_exchangeList.numItems === 4);
     expect([v.m_pageTab.selectedIndex, v.m_pack.m_txtXin.text, v.m_pack.m_txtChun.text, v.m_pack.m_txtYi.text]).toEqual(
@@ -75,6 +80,7 @@ describe("the festival window against the development server", () => {
     await until("the words spent", () => v.m_pack.m_txtXin.text === "0" && v.m_pack.m_txtChun.text === "0");
     expect([owned(9011), owned(9012), owned(1003) - award]).toEqual([0, 0, 2]);
     await until("the dot off", () => dot() === 0);
+    expect(packDot()).toBe(false);
     expect([look(0)[2], look(1)[1], look(1)[2]]).toEqual([true, false, true]);
     w.Close();
   });
@@ -107,5 +113,72 @@ describe("the festival window against the development server", () => {
     road.road.clock.stepFrames(2);
     expect(road.server.requestCount).toBe(sent);
     w.Close();
+  });
+
+  it("lands on the passport tab on every opening, asking for the first open festival passport", async () => {
+    const PASSPORT = 9902;
+    const activities = member<{ getActivityOperateIdsByType(t: number): number[] }>("mgr", "ActivityManager");
+    const real = activities.getActivityOperateIdsByType.bind(activities);
+    vi.spyOn(activities, "getActivityOperateIdsByType").mockImplementation((t) =>
+      t === T.passport ? [9901, PASSPORT, 9903] : real(t),
+    );
+    // The sample data has no passport table: the configuration answers festival passport rows.
+    const config = member<{ ConfigTables: object }>("data", "ConfigDataModel");
+    const tables = config.ConfigTables;
+    const passportRows = {
+      get: (id: number) =>
+        id === 9901
+          ? { type: ePassportType.normal }
+          : id >= PASSPORT
+            ? { type: ePassportType.festival_new_year }
+            : undefined,
+    };
+    vi.spyOn(config, "ConfigTables", "get").mockReturnValue(
+      new Proxy(tables, { get: (t, k) => (k === "TbPassport" ? passportRows : Reflect.get(t, k)) }),
+    );
+    const asked = vi.spyOn(NewYearActivityBattleFieldPanel.prototype, "syncData");
+    let w = await open();
+    w.Close();
+    w = await open();
+    expect([asked.mock.calls, w.view!.m_pageTab.selectedIndex]).toEqual([
+      [[PASSPORT], [PASSPORT]],
+      NewYearTab.BattleField,
+    ]);
+
+    // The passport feature, doubled: a level-2 passport with the SR tier bought.
+    const levels = new Map(
+      [0, 1, 2, 3].map((l) => [l, { consume: l === 3 ? 100 : 50, freeAward: [{ type: 1, itemId: 1001, num: l }] }]),
+    );
+    const passports = {
+      getNormalPassportData: () => ({ level: 2, consumeResourceNum: 30, isSrBought: true, isSsrBought: false }),
+      getNormalPassportConfig: () => ({ desc: "festival passport", ruleTips: "", passportLevelUpInfo: levels }),
+      getPassportAwardStatus: () => undefined,
+      getPassportDetail: vi.fn(),
+      receiveAllNormalPassport: vi.fn(),
+      buyPassportConfirm: vi.fn(),
+    };
+    const part = w.battleField!;
+    part.passportManager = passports;
+    part.syncData(PASSPORT);
+    const v = w.view!.m_battleField;
+    expect([
+      v.m_txtLevel.displayText,
+      v.m_txtExp.displayText,
+      v.m_levelState.selectedIndex,
+      v.m_imgLock2.visible,
+      v.m_imgLock3.visible,
+      v.m_btnBuySr.enabled,
+      v.m_listAward.numItems,
+      passports.getPassportDetail.mock.calls,
+    ]).toEqual(["2", "30/100", 0, false, true, false, 3, [[PASSPORT]]]);
+    UIRoot.inst.clickObject(v.m_btnGetAll);
+    road.road.clock.stepFrames(30);
+    UIRoot.inst.clickObject(v.m_btnBuySsr);
+    expect([passports.receiveAllNormalPassport.mock.calls, passports.buyPassportConfirm.mock.calls]).toEqual([
+      [[PASSPORT]],
+      [[PASSPORT, true]],
+    ]);
+    w.Close();
+    vi.restoreAllMocks();
   });
 });

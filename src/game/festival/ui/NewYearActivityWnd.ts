@@ -12,7 +12,7 @@ import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import { UIEventType, type UIEvent, type UIObject } from "../../../uikit";
-import { loadedTables, tableRow } from "../../shared/ManagerParts";
+import { loadedTables, tableRow, type RowTable } from "../../shared/ManagerParts";
 import type { RedDotManagerLike } from "../../shared/Neighbours";
 import type { FestivalActivityManagerLike } from "./FestivalTabPart";
 import { NewYearActivityBattleFieldPanel } from "./NewYearActivityBattleFieldPanel";
@@ -87,10 +87,17 @@ export class NewYearActivityWnd extends UIWndCtrl {
 
   /** The first open passport (in brief order) whose row is the festival passport; 0 for none. */
   festivalPassportId(): number {
-    const rows = loadedTables(
-      this.configDataModel as { ConfigTables: NonNullable<PassportRowsLike["ConfigTables"]> },
-    )?.TbPassport;
     const ids = this.activityManager?.getActivityOperateIdsByType(T.passport) ?? [];
+    if (ids.length === 0) return 0;
+    let rows: RowTable<{ type?: number }>;
+    try {
+      rows = loadedTables(
+        this.configDataModel as { ConfigTables: NonNullable<PassportRowsLike["ConfigTables"]> },
+      )?.TbPassport;
+    } catch {
+      // Without the passport table there is no festival passport to show.
+      rows = undefined;
+    }
     return ids.find((id) => tableRow(rows, id)?.type === ePassportType.festival_new_year) ?? 0;
   }
 
