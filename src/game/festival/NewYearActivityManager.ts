@@ -6,7 +6,7 @@ import { IGameManager } from "../../framework/base/IGameManager";
 import type { EventSystem } from "../../framework/events/EventSystem";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
-import { loadedTables, tableRow, UIEventListeners } from "../shared/ManagerParts";
+import { tableOf, tableRow, UIEventListeners } from "../shared/ManagerParts";
 import type { RedDotManagerLike } from "../shared/Neighbours";
 import { NextFrameRun } from "../shared/NextFrame";
 
@@ -64,16 +64,12 @@ export class NewYearActivityManager extends IGameManager {
     this.listeners.clear();
   }
 
-  private tables(): Tables | undefined {
-    return loadedTables(this.configDataModel);
-  }
-
   getExchangeShopRow(operateId: number): FestivalExchangeShop | undefined {
-    return tableRow(this.tables()?.TbFestivalExchangeShop, operateId);
+    return tableRow(tableOf(this.configDataModel, "TbFestivalExchangeShop"), operateId);
   }
 
   getGiftPackRow(operateId: number): FestivalGiftPack | undefined {
-    return tableRow(this.tables()?.TbFestivalGiftPack, operateId);
+    return tableRow(tableOf(this.configDataModel, "TbFestivalGiftPack"), operateId);
   }
 
   /** 1 while the first open word exchange has an entry of several costs that are all owned, else 0. */
@@ -98,12 +94,7 @@ export class NewYearActivityManager extends IGameManager {
   }
 
   syncNewYearStorePrice(): void {
-    let rows: FestivalGiftPack[] = [];
-    try {
-      rows = this.tables()?.TbFestivalGiftPack?.getDataList() ?? [];
-    } catch {
-      rows = [];
-    }
+    const rows = tableOf(this.configDataModel, "TbFestivalGiftPack")?.getDataList() ?? [];
     this.paymentManager?.syncGoodsPriceInfosWithGoodsId(festivalGoodsIds(rows));
   }
 }

@@ -7,7 +7,7 @@ import type { EventSystem } from "../../framework/events/EventSystem";
 import type { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { num } from "../giftpack/GiftPackRecords";
-import { loadedTables, tableRow } from "../shared/ManagerParts";
+import { tableOf, tableRow } from "../shared/ManagerParts";
 
 /** One sign-in activity as the server last described it, with the claims applied since. */
 export interface CumulativeLoginData {
@@ -78,11 +78,11 @@ export class CumulativeLoginDataModel extends GameDataModelBase {
   }
 
   getCumulativeLoginById(operateId: number): CumulativeLogin | undefined {
-    return tableRow(this.tables()?.TbCumulativeLogin, operateId);
+    return tableRow(tableOf(this.config(), "TbCumulativeLogin"), operateId);
   }
 
   getCumulativeLoginDaysById(operateId: number): CumulativeLoginDays | undefined {
-    return tableRow(this.tables()?.TbCumulativeLoginDays, operateId);
+    return tableRow(tableOf(this.config(), "TbCumulativeLoginDays"), operateId);
   }
 
   /** Appends without a duplicate check: readers only test membership. */
@@ -101,7 +101,7 @@ export class CumulativeLoginDataModel extends GameDataModelBase {
     this.fguiManager?.eventSystem?.Dispatch(MainGameUIEvent.CumulativeLogin_Update, operateId);
   }
 
-  private tables(): Tables | undefined {
-    return loadedTables(this.configDataModel as { ConfigTables: Tables } | null);
+  private config(): { ConfigTables: Tables } | null {
+    return this.configDataModel as { ConfigTables: Tables } | null;
   }
 }

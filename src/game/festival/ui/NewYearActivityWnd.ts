@@ -12,7 +12,7 @@ import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import { UIEventType, type UIEvent, type UIObject } from "../../../uikit";
-import { loadedTables, tableRow, type RowTable } from "../../shared/ManagerParts";
+import { tableOf, tableRow } from "../../shared/ManagerParts";
 import type { RedDotManagerLike } from "../../shared/Neighbours";
 import type { FestivalActivityManagerLike } from "./FestivalTabPart";
 import { NewYearActivityBattleFieldPanel } from "./NewYearActivityBattleFieldPanel";
@@ -89,15 +89,10 @@ export class NewYearActivityWnd extends UIWndCtrl {
   festivalPassportId(): number {
     const ids = this.activityManager?.getActivityOperateIdsByType(T.passport) ?? [];
     if (ids.length === 0) return 0;
-    let rows: RowTable<{ type?: number }>;
-    try {
-      rows = loadedTables(
-        this.configDataModel as { ConfigTables: NonNullable<PassportRowsLike["ConfigTables"]> },
-      )?.TbPassport;
-    } catch {
-      // Without the passport table there is no festival passport to show.
-      rows = undefined;
-    }
+    const rows = tableOf(
+      this.configDataModel as { ConfigTables: NonNullable<PassportRowsLike["ConfigTables"]> },
+      "TbPassport",
+    );
     return ids.find((id) => tableRow(rows, id)?.type === ePassportType.festival_new_year) ?? 0;
   }
 
