@@ -62,6 +62,12 @@ describe("cumulative sign-in against the development server", () => {
     road.road.clock.stepFrames(30);
     UIRoot.inst.clickObject(day(2));
     expect(show.mock.calls).toEqual([[1003, 2]]);
+    // Day 3's first-pass award is diamonds: the resource window opens on their resource row.
+    const opened = vi.spyOn(ui(), "OpenWnd").mockImplementation(() => {});
+    road.road.clock.stepFrames(30);
+    UIRoot.inst.clickObject(day(3));
+    expect(opened.mock.calls.map((c) => c.slice(1))).toEqual([[5]]);
+    opened.mockRestore();
     w.Close();
     vi.restoreAllMocks();
   });
