@@ -7,13 +7,21 @@ import { devGoods, pushItems } from "../../../tools/devserver/handlers/player";
 import type { UI_NewYearActivityDiscountPurchaseItem } from "../../ui/bindings/NewYearActivity/UI_NewYearActivityDiscountPurchaseItem";
 import type { UI_NewYearActivityPackExchangeItem } from "../../ui/bindings/NewYearActivity/UI_NewYearActivityPackExchangeItem";
 import { eOperateActivityType as T } from "../../config/schema/ActivityConf";
+import { ePaymentGoodsType } from "../../config/schema/Shared";
+import { r5Protos } from "../../net/proto/server-protos";
 import { ePassportType } from "../../config/schema/PassportConf";
 import { RED_DOT_CHILD } from "../../ui/reddot/RedDotManager";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
 import { UIRoot, type UIComponent } from "../../uikit";
 import type { PaymentManager } from "../payment";
 import { useRoadGame } from "../testing/RoadGame";
-import { EXCHANGE_SHORT_KEY, NewYearActivityBattleFieldPanel, NewYearActivityWnd, NewYearTab } from ".";
+import {
+  EXCHANGE_SHORT_KEY,
+  FESTIVAL_WORD_ITEMS,
+  NewYearActivityBattleFieldPanel,
+  NewYearActivityWnd,
+  NewYearTab,
+} from ".";
 
 const road = useRoadGame("festival-road");
 const { until, member } = road;
@@ -180,5 +188,29 @@ describe("the festival window against the development server", () => {
     ]);
     w.Close();
     vi.restoreAllMocks();
+  });
+
+  it("the server decides: it refuses an exchange the player cannot pay for and a pack at its limit", () => {
+    const server = road.server;
+    const connection = server.connections.find((c) => c.account === "festival-road")!;
+    const ask = (name: string, request: object) =>
+      server.handlers.get(name)!(request, { server, connection, index: 0, requestName: name }) as { prompt?: string };
+    // Entry 4 takes two of the third word; the store's pack gave one.
+    const words = FESTIVAL_WORD_ITEMS.map(owned);
+    expect(words[2]).toBe(1);
+    const exchange = ask(
+      "FestivalExchangeShopAwardRequest",
+      new r5Protos.FestivalExchangeShopAwardRequest({ operateId: 9008, exchangeId: 4 }),
+    );
+    const buy = (subId: number) =>
+      ask(
+        "RmbBuyGoodsRequest",
+        new r5Protos.RmbBuyGoodsRequest({
+          type: ePaymentGoodsType.festival_special_gift_pack,
+          extraInfo: { festivalSpecialGiftPack: { operateId: 9702, subId } },
+        }),
+      ).prompt;
+    expect([exchange.prompt, FESTIVAL_WORD_ITEMS.map(owned)]).toEqual([EXCHANGE_SHORT_KEY, words]);
+    expect([buy(2), buy(7), buy(1)]).toEqual(["TIPS_SELL_OVER", "TIPS_GOODS_NOT_EXIST", ""]);
   });
 });
