@@ -207,7 +207,7 @@ describe("the festival window against the development server", () => {
         "RmbBuyGoodsRequest",
         new r5Protos.RmbBuyGoodsRequest({
           type: ePaymentGoodsType.festival_special_gift_pack,
-          extraInfo: { festivalSpecialGiftPack: { operateId: 9702, subId } },
+          extraInfo: { festivalSpecialGiftPack: { operateId: 9752, subId } },
         }),
       ).prompt;
     expect([exchange.prompt, FESTIVAL_WORD_ITEMS.map(owned)]).toEqual([EXCHANGE_SHORT_KEY, words]);

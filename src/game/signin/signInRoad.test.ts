@@ -13,7 +13,7 @@ import { CumulativeLoginWnd, type CumulativeLoginDataModel } from ".";
 
 const road = useRoadGame("signin-road");
 const { until, member } = road;
-const SIGN_IN = 9701;
+const SIGN_IN = 9751;
 
 interface UiLike {
   OpenWnd(c: Function, ...a: unknown[]): void;
