@@ -75,6 +75,8 @@ import "./game/crawl/ui";
 import "./game/recharge";
 import "./game/recharge/ui";
 import "./game/turntable";
+import "./game/signin";
+import "./game/festival";
 import "./game/shop";
 import "./game/shop/ui/exchange";
 import "./game/shop/ui/goldsource";

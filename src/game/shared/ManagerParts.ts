@@ -38,3 +38,15 @@ export function tableRow<R>(table: RowTable<R>, id: number): R | undefined {
     return undefined;
   }
 }
+
+/** One configuration table, or none (tables not loaded yet, or this table's file missing). */
+export function tableOf<T, K extends keyof T>(
+  config: { ConfigTables: T } | null | undefined,
+  name: K,
+): T[K] | undefined {
+  try {
+    return config?.ConfigTables?.[name];
+  } catch {
+    return undefined;
+  }
+}

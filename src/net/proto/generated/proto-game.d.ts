@@ -3601,10 +3601,14 @@ export namespace r5Protos {
     }
 
     interface IFestivalExchangeShopAwardRequest {
+        operateId?: (number|null);
+        exchangeId?: (number|null);
     }
 
     class FestivalExchangeShopAwardRequest implements IFestivalExchangeShopAwardRequest {
         constructor(properties?: r5Protos.IFestivalExchangeShopAwardRequest);
+        public operateId: number;
+        public exchangeId: number;
         public static create(properties?: r5Protos.IFestivalExchangeShopAwardRequest): r5Protos.FestivalExchangeShopAwardRequest;
         public static encode(message: r5Protos.IFestivalExchangeShopAwardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.FestivalExchangeShopAwardRequest;
@@ -3814,11 +3818,15 @@ export namespace r5Protos {
 
     interface IFestivalExchangeShopAwardResponse {
         prompt?: (string|null);
+        operateId?: (number|null);
+        exchangeId?: (number|null);
     }
 
     class FestivalExchangeShopAwardResponse implements IFestivalExchangeShopAwardResponse {
         constructor(properties?: r5Protos.IFestivalExchangeShopAwardResponse);
         public prompt: string;
+        public operateId: number;
+        public exchangeId: number;
         public static create(properties?: r5Protos.IFestivalExchangeShopAwardResponse): r5Protos.FestivalExchangeShopAwardResponse;
         public static encode(message: r5Protos.IFestivalExchangeShopAwardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.FestivalExchangeShopAwardResponse;
@@ -4479,10 +4487,24 @@ export namespace r5Protos {
     }
 
     interface ICumulativeLoginActivity {
+        operateId?: (number|null);
+        type?: (number|null);
+        loginDays?: (number|null);
+        cumulativeLoginDays?: (number|null);
+        loginAward?: (number[]|null);
+        cumulativeLoginAward?: (number[]|null);
+        isFirst?: (boolean|null);
     }
 
     class CumulativeLoginActivity implements ICumulativeLoginActivity {
         constructor(properties?: r5Protos.ICumulativeLoginActivity);
+        public operateId: number;
+        public type: number;
+        public loginDays: number;
+        public cumulativeLoginDays: number;
+        public loginAward: number[];
+        public cumulativeLoginAward: number[];
+        public isFirst: boolean;
         public static create(properties?: r5Protos.ICumulativeLoginActivity): r5Protos.CumulativeLoginActivity;
         public static encode(message: r5Protos.ICumulativeLoginActivity, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CumulativeLoginActivity;
@@ -5220,11 +5242,30 @@ export namespace r5Protos {
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
+    interface IFestivalGiftPackInfo {
+        subId?: (number|null);
+        boughtTimes?: (number|null);
+    }
+
+    class FestivalGiftPackInfo implements IFestivalGiftPackInfo {
+        constructor(properties?: r5Protos.IFestivalGiftPackInfo);
+        public subId: number;
+        public boughtTimes: number;
+        public static create(properties?: r5Protos.IFestivalGiftPackInfo): r5Protos.FestivalGiftPackInfo;
+        public static encode(message: r5Protos.IFestivalGiftPackInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.FestivalGiftPackInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
     interface IFestivalGiftPackActivity {
+        operateId?: (number|null);
+        giftPackInfo?: (r5Protos.IFestivalGiftPackInfo[]|null);
     }
 
     class FestivalGiftPackActivity implements IFestivalGiftPackActivity {
         constructor(properties?: r5Protos.IFestivalGiftPackActivity);
+        public operateId: number;
+        public giftPackInfo: r5Protos.IFestivalGiftPackInfo[];
         public static create(properties?: r5Protos.IFestivalGiftPackActivity): r5Protos.FestivalGiftPackActivity;
         public static encode(message: r5Protos.IFestivalGiftPackActivity, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.FestivalGiftPackActivity;
@@ -5232,10 +5273,12 @@ export namespace r5Protos {
     }
 
     interface IFestivalExchangeShopActivity {
+        operateId?: (number|null);
     }
 
     class FestivalExchangeShopActivity implements IFestivalExchangeShopActivity {
         constructor(properties?: r5Protos.IFestivalExchangeShopActivity);
+        public operateId: number;
         public static create(properties?: r5Protos.IFestivalExchangeShopActivity): r5Protos.FestivalExchangeShopActivity;
         public static encode(message: r5Protos.IFestivalExchangeShopActivity, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.FestivalExchangeShopActivity;

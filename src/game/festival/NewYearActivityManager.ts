@@ -1,0 +1,100 @@
+import type { FestivalExchangeShop, FestivalGiftPack } from "../../config/schema/ExchangeShopConf";
+import { eOperateActivityType as T } from "../../config/schema/ActivityConf";
+import { eAssetType } from "../../config/schema/Shared";
+import { Injection, QLClass } from "../../framework/Attributes";
+import { IGameManager } from "../../framework/base/IGameManager";
+import type { EventSystem } from "../../framework/events/EventSystem";
+import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
+import { RedDotPath } from "../../ui/reddot/RedDotPath";
+import { tableOf, tableRow, UIEventListeners } from "../shared/ManagerParts";
+import type { RedDotManagerLike } from "../shared/Neighbours";
+import { NextFrameRun } from "../shared/NextFrame";
+
+/** A cost or reward triple of the festival tables. */
+export interface FestivalAsset {
+  type: number;
+  itemId: number;
+  num: number;
+}
+
+interface Tables {
+  TbFestivalExchangeShop?: { get(id: number): FestivalExchangeShop | undefined };
+  TbFestivalGiftPack?: { get(id: number): FestivalGiftPack | undefined; getDataList(): FestivalGiftPack[] };
+}
+
+/** An entry lights the exchange dot only when it has several costs, all owned; single-cost entries never do. */
+export function entryCounts(costs: readonly FestivalAsset[], owns: (cost: FestivalAsset) => boolean): boolean {
+  return costs.length > 1 && costs.every(owns);
+}
+
+/** Goods ids of every pack slot of every festival store row, open or not, in row then slot order. */
+export function festivalGoodsIds(rows: readonly FestivalGiftPack[]): string[] {
+  return rows.flatMap((row) => [...row.giftPackShopInfo.values()].map((slot) => slot.goodsId));
+}
+
+/**
+ * The festival's bus (pack and exchange records, exchange replies), the exchange dot `NewYearActivityPack`, the
+ * affordability test of the exchange, and the store price sync of the festival packs.
+ */
+@QLClass("NewYearActivityManager")
+export class NewYearActivityManager extends IGameManager {
+  @Injection("ActivityManager") activityManager: { getActivityOperateIdsByType(type: number): number[] } | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: { eventSystem?: EventSystem } | null = null;
+  @Injection("ItemDataModel") itemDataModel: { getItemCountById(itemId: number): number } | null = null;
+  @Injection("PlayerDataModel") playerDataModel: { getResourceDataNumById(id: number): number } | null = null;
+  @Injection("ConfigDataModel") configDataModel: { ConfigTables: Tables } | null = null;
+  @Injection("PaymentManager") paymentManager: { syncGoodsPriceInfosWithGoodsId(ids: readonly string[]): void } | null =
+    null;
+
+  private readonly listeners = new UIEventListeners();
+  // A burst of bag updates within a frame recomputes the dot once.
+  private readonly recheck = new NextFrameRun(() => this.checkPackRedDot());
+
+  protected override OnInitializationFinish(): void {
+    this.listeners.on(
+      this.fguiManager?.eventSystem,
+      MainGameUIEvent.UI_Update_Item,
+      () => this.recheck.request(this._game, this),
+      this,
+    );
+  }
+
+  protected OnDispose(): void {
+    this.listeners.clear();
+  }
+
+  getExchangeShopRow(operateId: number): FestivalExchangeShop | undefined {
+    return tableRow(tableOf(this.configDataModel, "TbFestivalExchangeShop"), operateId);
+  }
+
+  getGiftPackRow(operateId: number): FestivalGiftPack | undefined {
+    return tableRow(tableOf(this.configDataModel, "TbFestivalGiftPack"), operateId);
+  }
+
+  /** 1 while the first open word exchange has an entry of several costs that are all owned, else 0. */
+  checkPackRedDot(): void {
+    const first = this.activityManager?.getActivityOperateIdsByType(T.festival_collection_word)[0];
+    const row = first === undefined ? undefined : this.getExchangeShopRow(first);
+    const lit = [...(row?.exchangeShopInfo.values() ?? [])].some((entry) =>
+      entryCounts(entry.exchangeConsume, (c) => this.CheckAmountEnough(c)),
+    );
+    this.redDotManager?.setInvoke(RedDotPath.NewYearActivityPack, lit ? 1 : 0);
+  }
+
+  /** Owned items or resources cover the cost; any other kind counts as owned 0. */
+  CheckAmountEnough(cost: FestivalAsset): boolean {
+    const owned =
+      cost.type === eAssetType.item
+        ? (this.itemDataModel?.getItemCountById(cost.itemId) ?? 0)
+        : cost.type === eAssetType.resource
+          ? (this.playerDataModel?.getResourceDataNumById(cost.itemId) ?? 0)
+          : 0;
+    return owned >= cost.num;
+  }
+
+  syncNewYearStorePrice(): void {
+    const rows = tableOf(this.configDataModel, "TbFestivalGiftPack")?.getDataList() ?? [];
+    this.paymentManager?.syncGoodsPriceInfosWithGoodsId(festivalGoodsIds(rows));
+  }
+}
