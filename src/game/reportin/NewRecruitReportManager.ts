@@ -33,7 +33,12 @@ export class NewRecruitReportManager extends IGameManager {
   private readonly listeners = new UIEventListeners();
 
   protected override OnInitializationFinish(): void {
-    this.listeners.on(this.fguiManager?.eventSystem, MainGameUIEvent.New_Recruit_Report_Update, this.updateRedDot, this);
+    this.listeners.on(
+      this.fguiManager?.eventSystem,
+      MainGameUIEvent.New_Recruit_Report_Update,
+      this.updateRedDot,
+      this,
+    );
   }
 
   protected OnDispose(): void {

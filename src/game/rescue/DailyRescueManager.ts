@@ -3,7 +3,12 @@ import { Injection, QLClass } from "../../framework/Attributes";
 import { IGameManager } from "../../framework/base/IGameManager";
 import { LocalStorageUtil } from "../../framework/storage/LocalStorageUtil";
 import { loadedTables, tableRow } from "../shared/ManagerParts";
-import { DAILY_RESCUE_ANIM, flownOrders, type DailyRescueData, type DailyRescueDataModel } from "./DailyRescueDataModel";
+import {
+  DAILY_RESCUE_ANIM,
+  flownOrders,
+  type DailyRescueData,
+  type DailyRescueDataModel,
+} from "./DailyRescueDataModel";
 
 interface ActivityLike {
   checkActivityIsEnable?(operateId: number): boolean;
