@@ -56,6 +56,7 @@ import "./game/commander";
 import "./game/activity";
 import "./game/reportin";
 import "./game/rescue";
+import "./game/rescue/ui";
 import "./game/doubledrop";
 import "./game/wall";
 import "./game/equipment";
