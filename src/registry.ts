@@ -55,6 +55,7 @@ import "./battle/ui";
 import "./game/commander";
 import "./game/activity";
 import "./game/reportin";
+import "./game/reportin/ui";
 import "./game/rescue";
 import "./game/rescue/ui";
 import "./game/doubledrop";
