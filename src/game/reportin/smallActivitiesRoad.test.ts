@@ -7,7 +7,7 @@ import { loginScript, roleOf } from "../../../tools/devserver/handlers/login";
 import { completeReportTask, devReports } from "../../../tools/devserver/handlers/reportin";
 import { setDevRescue } from "../../../tools/devserver/handlers/rescue";
 import { useDoubleDrop } from "../../../tools/devserver/handlers/doubledrop";
-import { devActivities } from "../../../tools/devserver/handlers/activity";
+import { devActivities, pushActivityBriefs } from "../../../tools/devserver/handlers/activity";
 import { eOperateActivityType } from "../../config/schema/ActivityConf";
 import { LocalStorageUtil } from "../../framework/storage/LocalStorageUtil";
 import { DateUtils } from "../../framework/time/DateUtils";
@@ -105,32 +105,61 @@ describe("the newcomer report-in against the development server", () => {
   });
 });
 
+describe("the report-in's end", () => {
+  it("closes the open window when the event's time runs out", async () => {
+    devActivities(road.server, connection()).get(REPORT)!.closeTime = DateUtils.now() + 1500;
+    pushActivityBriefs(road.server, connection(), [REPORT]);
+    await road.until(() => report().getRemainTime() <= 1500, "the new close time");
+    const wnd = await road.open<WholeArmyAttackWnd>("WholeArmyAttackWnd");
+    expect(wnd.view!.m_remainTime.displayText).toMatch(/^00:00:0[01]$/);
+    await road.until(() => !road.isOpen("WholeArmyAttackWnd"), "the window closed by its countdown");
+  });
+});
+
 describe("the daily rescue against the development server", () => {
-  it("flies the box in once, then claims its award through the rescue window, which hides the box", async () => {
+  const rescue = () => road.mgr<DailyRescueManager>("DailyRescueManager");
+  const boxOf = () => {
+    const main = road.mgr("FGUIManager").GetWnd(MainWnd) as MainWnd;
+    return main.GetUIComponentCtrl<DailyRescueBoxCtrl>(main.view!.m_dailyRescueBox as never)!;
+  };
+
+  it("lands the box of the first rescue at its resting place with glow and countdown, recording its flight", async () => {
     const ui = road.mgr("FGUIManager");
     await road.until(() => !!(ui.GetWnd(MainWnd) as MainWnd | null)?.shown, "the main window");
-    const main = ui.GetWnd(MainWnd) as MainWnd;
-    const box = main.GetUIComponentCtrl<DailyRescueBoxCtrl>(main.view!.m_dailyRescueBox as never)!;
+    const box = boxOf();
     expect(box).toBeInstanceOf(DailyRescueBoxCtrl);
-    const rescue = road.mgr<DailyRescueManager>("DailyRescueManager");
-    await road.until(() => rescue.getActivityData()?.activityId === RESCUE, "the rescue record");
+    await road.until(() => rescue().getActivityData()?.activityId === RESCUE, "the rescue record");
+    await road.until(() => !box.flight, "the landing");
     const v = box.view!;
-    await road.until(() => !!box.flight, "the flight");
-    expect([v.visible, v.m_light.visible, v.m_box.m_fly_idle.playing]).toEqual([true, false, true]);
-    const player = road.mgr("PlayerManager").getPlayerId();
-    expect(LocalStorageUtil.getItemByExpired(DAILY_RESCUE_ANIM, player)).toEqual([1]);
-    await road.advance(3);
-    expect([box.flight, v.m_box.x, v.m_box.y, v.m_light.visible, v.m_txtTime.visible]).toEqual([
-      null,
+    expect([v.visible, v.m_box.x, v.m_box.y, v.m_light.visible, v.m_txtTime.visible]).toEqual([
+      true,
       560,
       600,
       true,
       true,
     ]);
     expect(v.m_txtTime.text).not.toBe("");
+    const player = road.mgr("PlayerManager").getPlayerId();
+    expect(LocalStorageUtil.getItemByExpired(DAILY_RESCUE_ANIM, player)).toEqual([1]);
+  });
+
+  it("flies in a new order, then claims its award through the rescue window, which hides the box", async () => {
+    const box = boxOf();
+    const v = box.view!;
+    setDevRescue(road.server, connection(), RESCUE, { order: 2 });
+    await road.until(() => rescue().getActivityData()?.order === 2, "the second rescue");
+    expect([!!box.flight, v.m_light.visible, v.m_txtTime.visible, v.m_box.m_fly_idle.playing]).toEqual([
+      true,
+      false,
+      false,
+      true,
+    ]);
+    await road.advance(3);
+    expect([box.flight, v.m_box.x, v.m_box.y, v.m_light.visible]).toEqual([null, 500, 640, true]);
 
     click(v);
-    const wnd = await road.open<DailyRescueWnd>("DailyRescueWnd");
+    await road.until(() => road.isOpen("DailyRescueWnd"), "the rescue window");
+    const wnd = road.mgr("FGUIManager").GetWnd(DailyRescueWnd) as DailyRescueWnd;
     const w = wnd.view!;
     expect([w.m_status.selectedIndex, w.m_btnGet.visible, w.m_listAward.numItems]).toEqual([
       RescueWndPage.Claimable,
@@ -138,22 +167,20 @@ describe("the daily rescue against the development server", () => {
       1,
     ]);
     click(w.m_btnGet);
-    await road.until(() => rescue.getActivityData()?.status === RS.DAILY_RESCUE_AWARD_RECEIVED, "the claim");
+    await road.until(() => rescue().getActivityData()?.status === RS.DAILY_RESCUE_AWARD_RECEIVED, "the claim");
     await road.until(() => !road.isOpen("DailyRescueWnd"), "the window closed");
     expect(v.visible).toBe(false);
   });
 
-  it("flies again for a new order; a locked rescue offers its other ways and a refused claim marks nothing", async () => {
-    const rescue = road.mgr<DailyRescueManager>("DailyRescueManager");
-    const main = road.mgr("FGUIManager").GetWnd(MainWnd) as MainWnd;
-    const box = main.GetUIComponentCtrl<DailyRescueBoxCtrl>(main.view!.m_dailyRescueBox as never)!;
+  it("does not fly an order again on the same day; a locked rescue offers its other ways; a refused claim marks nothing", async () => {
+    const box = boxOf();
     setDevRescue(road.server, connection(), RESCUE, {
-      order: 2,
+      order: 1,
       status: 0,
       nextRefreshMillis: DateUtils.now() + 3600000,
     });
-    await road.until(() => rescue.getActivityData()?.order === 2, "the second rescue");
-    expect([!!box.flight, box.view!.visible]).toEqual([true, true]);
+    await road.until(() => rescue().getActivityData()?.order === 1, "the first rescue again");
+    expect([!!box.flight, box.view!.visible]).toEqual([false, true]);
     const wnd = await road.open<DailyRescueWnd>("DailyRescueWnd");
     const w = wnd.view!;
     expect([w.m_status.selectedIndex, w.m_btnGet.visible, w.m_btnAd.visible, w.m_btnShare.visible]).toEqual([
@@ -169,7 +196,7 @@ describe("the daily rescue against the development server", () => {
     click(w.m_btnGet);
     await road.until(() => road.server.requestCount > before, "the claim sent");
     await road.advance(0.5);
-    expect(rescue.getActivityData()?.status).toBe(RS.DAILY_RESCUE_AWARD_NOT_RECEIVE);
+    expect(rescue().getActivityData()?.status).toBe(RS.DAILY_RESCUE_AWARD_NOT_RECEIVE);
     await road.close(wnd);
   });
 });
