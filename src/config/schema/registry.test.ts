@@ -113,6 +113,7 @@ const READ_TABLES = [
   "TbNewDirectPurchaseDetail",
   "TbNewDirectPurchaseOverview",
   "TbNewRecruit",
+  "TbNewRecruitReportPoints",
   "TbNewRecruitReportTask",
   "TbNewTurntableCumulativeAward",
   "TbOperateActivity",
