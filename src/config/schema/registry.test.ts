@@ -113,7 +113,6 @@ const READ_TABLES = [
   "TbNewDirectPurchaseDetail",
   "TbNewDirectPurchaseOverview",
   "TbNewRecruit",
-  "TbNewRecruitReportPoints",
   "TbNewRecruitReportTask",
   "TbNewTurntableCumulativeAward",
   "TbOperateActivity",
