@@ -54,7 +54,11 @@ const click = (o: Parameters<UIRoot["clickObject"]>[0]) => expect(UIRoot.inst.cl
 
 describe("the newcomer report-in against the development server", () => {
   it("opens on the last unlocked day with its tasks, claimable first, and claims a task for its points", async () => {
-    const wnd = await road.open<WholeArmyAttackWnd>("WholeArmyAttackWnd");
+    const ui = road.mgr("FGUIManager");
+    await road.until(() => !!(ui.GetWnd(MainWnd) as MainWnd | null)?.shown, "the main window");
+    (ui.GetWnd(MainWnd) as MainWnd).sideLists.onClickFuncBtn({ name: "btnNewRecruitReport" } as never);
+    await road.until(() => road.isOpen("WholeArmyAttackWnd"), "the report-in window from the lobby's button");
+    const wnd = ui.GetWnd(WholeArmyAttackWnd) as WholeArmyAttackWnd;
     await road.until(() => record()?.operateId === REPORT, "the report-in record");
     const v = wnd.view!;
     expect([record()!.daysInfo.map((d) => d.days), wnd.days, wnd._dayIndex]).toEqual([
@@ -198,6 +202,19 @@ describe("the daily rescue against the development server", () => {
     await road.advance(0.5);
     expect(rescue().getActivityData()?.status).toBe(RS.DAILY_RESCUE_AWARD_NOT_RECEIVE);
     await road.close(wnd);
+  });
+
+  it("hides the box for a rescue not to be displayed at once, and for one past its end", async () => {
+    const box = boxOf();
+    setDevRescue(road.server, connection(), RESCUE, { canDisplay: false });
+    await road.until(() => rescue().getActivityData()?.isDisplay === false, "the hidden rescue");
+    expect(box.view!.visible).toBe(false);
+    setDevRescue(road.server, connection(), RESCUE, { canDisplay: true });
+    await road.until(() => box.view!.visible, "the shown rescue");
+    setDevRescue(road.server, connection(), RESCUE, { nextRefreshMillis: DateUtils.now() - 1000 });
+    await road.until(() => rescue().getActivityData()!.nextRefreshTime < DateUtils.now(), "the ended rescue");
+    await road.advance(1.1);
+    expect([rescue().getActivityData()?.isDisplay, box.view!.visible]).toEqual([true, false]);
   });
 });
 
