@@ -176,7 +176,7 @@ describe("the daily rescue against the development server", () => {
     expect(v.visible).toBe(false);
   });
 
-  it("does not fly an order again on the same day; a locked rescue offers its other ways; a refused claim marks nothing", async () => {
+  it("does not fly an order again on the same day; a locked rescue is claimed after an ad, not after a mere share", async () => {
     const box = boxOf();
     setDevRescue(road.server, connection(), RESCUE, {
       order: 1,
@@ -201,7 +201,23 @@ describe("the daily rescue against the development server", () => {
     await road.until(() => road.server.requestCount > before, "the claim sent");
     await road.advance(0.5);
     expect(rescue().getActivityData()?.status).toBe(RS.DAILY_RESCUE_AWARD_NOT_RECEIVE);
-    await road.close(wnd);
+
+    // A watched advertisement unlocks the rescue on the server, and the claim then goes through.
+    road.mgr("AdManager").playAdOutSide = () => Promise.resolve(false);
+    setDevRescue(road.server, connection(), RESCUE, { status: 0 });
+    await road.until(() => rescue().getActivityData()?.status === 0, "the locked rescue again");
+    expect(w.m_btnAd.visible).toBe(true);
+    click(w.m_btnAd);
+    await road.until(
+      () => rescue().getActivityData()?.status === RS.DAILY_RESCUE_AWARD_RECEIVED,
+      "the claim after the ad",
+    );
+    await road.until(() => !road.isOpen("DailyRescueWnd"), "the window closed");
+    setDevRescue(road.server, connection(), RESCUE, { status: RS.DAILY_RESCUE_AWARD_NOT_RECEIVE });
+    await road.until(
+      () => rescue().getActivityData()?.status === RS.DAILY_RESCUE_AWARD_NOT_RECEIVE,
+      "a claimable rescue",
+    );
   });
 
   it("hides the box for a rescue not to be displayed at once, and for one past its end", async () => {

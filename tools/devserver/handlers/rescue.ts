@@ -1,10 +1,12 @@
 // The daily rescue: per-account rescue state on the sample activity. The claim is granted from this record only:
 // a share shows the award as claimable on the client, but what the server holds decides. A test call moves the
-// rescue on (new order, time, status) and pushes the detail.
-import { eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
+// rescue on (new order, time, status) and pushes the detail. A watched rescue advertisement unlocks a locked
+// rescue whose order offers that way, here on the server.
+import { eAdvertiseFunctionType, eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
-import { accountState, type DevFeature } from "../DevFeatures";
+import { accountState, wrapHandler, type DevFeature } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
+import { sampleRows } from "../sampleData";
 import { addDetailFiller, devActivities, pushActivityDetail } from "./activity";
 import { devGoods, pushResources } from "./player";
 
@@ -89,6 +91,20 @@ const feature: DevFeature = {
         status: r.status,
         award: new r5Protos.DisplayAssetPackage({ asset: r.award.map((x) => new r5Protos.DisplayAsset(x)) }),
       });
+    });
+
+    const rows = new Map(
+      sampleRows<{ id: number; dailyRescueInfo: [number, { canAds: boolean }][] }>("ActivityConf", "TbDailyRescue").map(
+        (r) => [r.id, new Map(r.dailyRescueInfo)],
+      ),
+    );
+    wrapHandler(server, "FinishWatchingAdRequest", (request: r5Protos.FinishWatchingAdRequest, reply, c) => {
+      if (reply.prompt || request.adFuncType !== eAdvertiseFunctionType.daily_rescue) return;
+      for (const a of devActivities(server, c).values()) {
+        const r = a.type === T.daily_rescue ? rescueOf(server, c, a.id) : undefined;
+        if (r && r.status === RS.DAILY_RESCUE_STATUS_UNSPECIFIED && rows.get(a.id)?.get(r.order)?.canAds)
+          r.status = RS.DAILY_RESCUE_AWARD_NOT_RECEIVE;
+      }
     });
 
     server.handlers.set("ReceiveDailyRescueAwardRequest", (q: r5Protos.ReceiveDailyRescueAwardRequest, ctx) => {
