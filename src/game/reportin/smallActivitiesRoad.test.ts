@@ -14,6 +14,7 @@ import { DateUtils } from "../../framework/time/DateUtils";
 import { r5Protos } from "../../net/proto/server-protos";
 import { ProfileRoadGame } from "../../platform/settings/testing/ProfileRoadGame";
 import type { UI_NewRecruitItem2 } from "../../ui/bindings/Activity/UI_NewRecruitItem2";
+import { formatRedDotPath, RedDotPath } from "../../ui/reddot/RedDotPath";
 import { UIRoot } from "../../uikit";
 import { doubleDropRunning } from "../challenge/ChallengeRules";
 import type { DoubleDropManager } from "../doubledrop";
@@ -81,8 +82,12 @@ describe("the newcomer report-in against the development server", () => {
     ]);
     const row = v.m_itemList.getChildAt(0) as UI_NewRecruitItem2;
     expect([row.m_state.selectedIndex, row.m_btnGet.visible, row.m_progress.text]).toEqual([1, true, "1/1"]);
+    const dots = road.mgr<{ getNodeValue(path: string): number }>("RedDotManager");
+    const dayDot = () => dots.getNodeValue(formatRedDotPath(RedDotPath.NewRecruitReportDay, 1));
+    expect([dayDot(), dots.getNodeValue(RedDotPath.NewRecruitReport)]).toEqual([1, 1]);
     click(row.m_btnGet);
     await road.until(() => taskOf(1).status === S.TASK_RECEIVED && record()!.points === 50, "the claimed task");
+    expect([dayDot(), dots.getNodeValue(RedDotPath.NewRecruitReport)]).toEqual([0, 0]);
     expect([wnd._dayIndex, v.m_score.text, wnd.dayInfo!.taskList.map((t) => t.taskSlot)]).toEqual([0, "50", [2, 1]]);
   });
 
