@@ -780,6 +780,21 @@ export const NewRecruitReportTask = defineRecord(NS, "NewRecruitReportTask", {
 export type NewRecruitReportTask = InstanceType<typeof NewRecruitReportTask>;
 export const TbNewRecruitReportTask = defineTable(NS, "TbNewRecruitReportTask", NewRecruitReportTask, "id");
 
+/** A point milestone of a new-recruit report: the total needed and its rewards (the first one is shown). */
+export const NewRecruitReportPointsInfo = defineRecord(NS, "NewRecruitReportPointsInfo", {
+  points: t.int,
+  rewards: t.list(AssetInfo),
+});
+export type NewRecruitReportPointsInfo = InstanceType<typeof NewRecruitReportPointsInfo>;
+
+/** The point milestones of a new-recruit report by slot; thresholds rise with the slot key. */
+export const NewRecruitReportPoints = defineRecord(NS, "NewRecruitReportPoints", {
+  id: t.int,
+  newRecruitReportInfo: t.map(t.int, NewRecruitReportPointsInfo),
+});
+export type NewRecruitReportPoints = InstanceType<typeof NewRecruitReportPoints>;
+export const TbNewRecruitReportPoints = defineTable(NS, "TbNewRecruitReportPoints", NewRecruitReportPoints, "id");
+
 /** The operate activities of one legend recruitment event. */
 export const LegendRecruit = defineRecord(NS, "LegendRecruit", {
   recruitOperateId: t.int,

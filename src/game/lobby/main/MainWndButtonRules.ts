@@ -229,7 +229,7 @@ export const BUTTON_ACTIONS: Record<string, ButtonAction> = {
   btnGiftBag: { call: "JumpManager", method: "openDiscountGiftWnd" },
   btnPassport: open("PassportWnd"),
   btnCumulativeLogin: open("CumulativeLoginWnd", 2004),
-  btnNewRecruitReport: open("NewRecruitReportWnd"),
+  btnNewRecruitReport: open("WholeArmyAttackWnd"),
   btnTurnTable: open("CommanderTurnTableWnd"),
   btnRechargeActivity: open("RechargeActivityWnd"),
   btnArmamentTurnTable: open("ArmamentTurnTableWnd"),

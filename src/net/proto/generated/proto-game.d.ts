@@ -3503,10 +3503,14 @@ export namespace r5Protos {
     }
 
     interface IBuyNRRShopRequest {
+        operateId?: (number|null);
+        slotId?: (number|null);
     }
 
     class BuyNRRShopRequest implements IBuyNRRShopRequest {
         constructor(properties?: r5Protos.IBuyNRRShopRequest);
+        public operateId: number;
+        public slotId: number;
         public static create(properties?: r5Protos.IBuyNRRShopRequest): r5Protos.BuyNRRShopRequest;
         public static encode(message: r5Protos.IBuyNRRShopRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BuyNRRShopRequest;
@@ -3542,10 +3546,12 @@ export namespace r5Protos {
     }
 
     interface IClaimNRRAllPointsRewardRequest {
+        operateId?: (number|null);
     }
 
     class ClaimNRRAllPointsRewardRequest implements IClaimNRRAllPointsRewardRequest {
         constructor(properties?: r5Protos.IClaimNRRAllPointsRewardRequest);
+        public operateId: number;
         public static create(properties?: r5Protos.IClaimNRRAllPointsRewardRequest): r5Protos.ClaimNRRAllPointsRewardRequest;
         public static encode(message: r5Protos.IClaimNRRAllPointsRewardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ClaimNRRAllPointsRewardRequest;
@@ -3553,10 +3559,14 @@ export namespace r5Protos {
     }
 
     interface IClaimNRRPointsRewardRequest {
+        operateId?: (number|null);
+        slotId?: (number|null);
     }
 
     class ClaimNRRPointsRewardRequest implements IClaimNRRPointsRewardRequest {
         constructor(properties?: r5Protos.IClaimNRRPointsRewardRequest);
+        public operateId: number;
+        public slotId: number;
         public static create(properties?: r5Protos.IClaimNRRPointsRewardRequest): r5Protos.ClaimNRRPointsRewardRequest;
         public static encode(message: r5Protos.IClaimNRRPointsRewardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ClaimNRRPointsRewardRequest;
@@ -3564,10 +3574,14 @@ export namespace r5Protos {
     }
 
     interface IClaimNRRTaskRewardByDayRequest {
+        operateId?: (number|null);
+        day?: (number|null);
     }
 
     class ClaimNRRTaskRewardByDayRequest implements IClaimNRRTaskRewardByDayRequest {
         constructor(properties?: r5Protos.IClaimNRRTaskRewardByDayRequest);
+        public operateId: number;
+        public day: number;
         public static create(properties?: r5Protos.IClaimNRRTaskRewardByDayRequest): r5Protos.ClaimNRRTaskRewardByDayRequest;
         public static encode(message: r5Protos.IClaimNRRTaskRewardByDayRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ClaimNRRTaskRewardByDayRequest;
@@ -3575,10 +3589,14 @@ export namespace r5Protos {
     }
 
     interface IClaimNRRTaskRewardRequest {
+        operateId?: (number|null);
+        taskSlot?: (number|null);
     }
 
     class ClaimNRRTaskRewardRequest implements IClaimNRRTaskRewardRequest {
         constructor(properties?: r5Protos.IClaimNRRTaskRewardRequest);
+        public operateId: number;
+        public taskSlot: number;
         public static create(properties?: r5Protos.IClaimNRRTaskRewardRequest): r5Protos.ClaimNRRTaskRewardRequest;
         public static encode(message: r5Protos.IClaimNRRTaskRewardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ClaimNRRTaskRewardRequest;
@@ -3668,10 +3686,12 @@ export namespace r5Protos {
     }
 
     interface IReceiveDailyRescueAwardRequest {
+        operateId?: (number|null);
     }
 
     class ReceiveDailyRescueAwardRequest implements IReceiveDailyRescueAwardRequest {
         constructor(properties?: r5Protos.IReceiveDailyRescueAwardRequest);
+        public operateId: number;
         public static create(properties?: r5Protos.IReceiveDailyRescueAwardRequest): r5Protos.ReceiveDailyRescueAwardRequest;
         public static encode(message: r5Protos.IReceiveDailyRescueAwardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveDailyRescueAwardRequest;
@@ -3710,11 +3730,15 @@ export namespace r5Protos {
 
     interface IBuyNRRShopResponse {
         prompt?: (string|null);
+        operateId?: (number|null);
+        slotInfo?: (r5Protos.INRRShopSlot|null);
     }
 
     class BuyNRRShopResponse implements IBuyNRRShopResponse {
         constructor(properties?: r5Protos.IBuyNRRShopResponse);
         public prompt: string;
+        public operateId: number;
+        public slotInfo?: (r5Protos.INRRShopSlot|null);
         public static create(properties?: r5Protos.IBuyNRRShopResponse): r5Protos.BuyNRRShopResponse;
         public static encode(message: r5Protos.IBuyNRRShopResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BuyNRRShopResponse;
@@ -3751,11 +3775,15 @@ export namespace r5Protos {
 
     interface IClaimNRRAllPointsRewardResponse {
         prompt?: (string|null);
+        operateId?: (number|null);
+        pointsInfo?: (r5Protos.INRRPointsSlot[]|null);
     }
 
     class ClaimNRRAllPointsRewardResponse implements IClaimNRRAllPointsRewardResponse {
         constructor(properties?: r5Protos.IClaimNRRAllPointsRewardResponse);
         public prompt: string;
+        public operateId: number;
+        public pointsInfo: r5Protos.INRRPointsSlot[];
         public static create(properties?: r5Protos.IClaimNRRAllPointsRewardResponse): r5Protos.ClaimNRRAllPointsRewardResponse;
         public static encode(message: r5Protos.IClaimNRRAllPointsRewardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ClaimNRRAllPointsRewardResponse;
@@ -3764,11 +3792,15 @@ export namespace r5Protos {
 
     interface IClaimNRRPointsRewardResponse {
         prompt?: (string|null);
+        operateId?: (number|null);
+        pointsInfo?: (r5Protos.INRRPointsSlot[]|null);
     }
 
     class ClaimNRRPointsRewardResponse implements IClaimNRRPointsRewardResponse {
         constructor(properties?: r5Protos.IClaimNRRPointsRewardResponse);
         public prompt: string;
+        public operateId: number;
+        public pointsInfo: r5Protos.INRRPointsSlot[];
         public static create(properties?: r5Protos.IClaimNRRPointsRewardResponse): r5Protos.ClaimNRRPointsRewardResponse;
         public static encode(message: r5Protos.IClaimNRRPointsRewardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ClaimNRRPointsRewardResponse;
@@ -3777,11 +3809,15 @@ export namespace r5Protos {
 
     interface IClaimNRRTaskRewardByDayResponse {
         prompt?: (string|null);
+        operateId?: (number|null);
+        updatedTask?: (r5Protos.INRRTaskInfo[]|null);
     }
 
     class ClaimNRRTaskRewardByDayResponse implements IClaimNRRTaskRewardByDayResponse {
         constructor(properties?: r5Protos.IClaimNRRTaskRewardByDayResponse);
         public prompt: string;
+        public operateId: number;
+        public updatedTask: r5Protos.INRRTaskInfo[];
         public static create(properties?: r5Protos.IClaimNRRTaskRewardByDayResponse): r5Protos.ClaimNRRTaskRewardByDayResponse;
         public static encode(message: r5Protos.IClaimNRRTaskRewardByDayResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ClaimNRRTaskRewardByDayResponse;
@@ -3790,11 +3826,15 @@ export namespace r5Protos {
 
     interface IClaimNRRTaskRewardResponse {
         prompt?: (string|null);
+        operateId?: (number|null);
+        updatedTask?: (r5Protos.INRRTaskInfo|null);
     }
 
     class ClaimNRRTaskRewardResponse implements IClaimNRRTaskRewardResponse {
         constructor(properties?: r5Protos.IClaimNRRTaskRewardResponse);
         public prompt: string;
+        public operateId: number;
+        public updatedTask?: (r5Protos.INRRTaskInfo|null);
         public static create(properties?: r5Protos.IClaimNRRTaskRewardResponse): r5Protos.ClaimNRRTaskRewardResponse;
         public static encode(message: r5Protos.IClaimNRRTaskRewardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ClaimNRRTaskRewardResponse;
@@ -3899,11 +3939,13 @@ export namespace r5Protos {
 
     interface IReceiveDailyRescueAwardResponse {
         prompt?: (string|null);
+        operateId?: (number|null);
     }
 
     class ReceiveDailyRescueAwardResponse implements IReceiveDailyRescueAwardResponse {
         constructor(properties?: r5Protos.IReceiveDailyRescueAwardResponse);
         public prompt: string;
+        public operateId: number;
         public static create(properties?: r5Protos.IReceiveDailyRescueAwardResponse): r5Protos.ReceiveDailyRescueAwardResponse;
         public static encode(message: r5Protos.IReceiveDailyRescueAwardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveDailyRescueAwardResponse;
@@ -3958,10 +4000,14 @@ export namespace r5Protos {
     }
 
     interface ISCDoubleDropParamInfoResponse {
+        operateId?: (number|null);
+        functionInfoList?: (r5Protos.IDoubleDropFunctionInfo[]|null);
     }
 
     class SCDoubleDropParamInfoResponse implements ISCDoubleDropParamInfoResponse {
         constructor(properties?: r5Protos.ISCDoubleDropParamInfoResponse);
+        public operateId: number;
+        public functionInfoList: r5Protos.IDoubleDropFunctionInfo[];
         public static create(properties?: r5Protos.ISCDoubleDropParamInfoResponse): r5Protos.SCDoubleDropParamInfoResponse;
         public static encode(message: r5Protos.ISCDoubleDropParamInfoResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCDoubleDropParamInfoResponse;
@@ -3969,10 +4015,14 @@ export namespace r5Protos {
     }
 
     interface ISCNRRPointsUpdate {
+        operateId?: (number|null);
+        points?: (number|null);
     }
 
     class SCNRRPointsUpdate implements ISCNRRPointsUpdate {
         constructor(properties?: r5Protos.ISCNRRPointsUpdate);
+        public operateId: number;
+        public points: number;
         public static create(properties?: r5Protos.ISCNRRPointsUpdate): r5Protos.SCNRRPointsUpdate;
         public static encode(message: r5Protos.ISCNRRPointsUpdate, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCNRRPointsUpdate;
@@ -3980,10 +4030,14 @@ export namespace r5Protos {
     }
 
     interface ISCNRRTaskUpdate {
+        operateId?: (number|null);
+        updatedTask?: (r5Protos.INRRTaskInfo[]|null);
     }
 
     class SCNRRTaskUpdate implements ISCNRRTaskUpdate {
         constructor(properties?: r5Protos.ISCNRRTaskUpdate);
+        public operateId: number;
+        public updatedTask: r5Protos.INRRTaskInfo[];
         public static create(properties?: r5Protos.ISCNRRTaskUpdate): r5Protos.SCNRRTaskUpdate;
         public static encode(message: r5Protos.ISCNRRTaskUpdate, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCNRRTaskUpdate;
@@ -4627,13 +4681,85 @@ export namespace r5Protos {
     }
 
     interface INewRecruitReportActivity {
+        operateId?: (number|null);
+        points?: (number|null);
+        pointsInfo?: (r5Protos.INRRPointsSlot[]|null);
+        daysInfo?: (r5Protos.INRRDayInfo[]|null);
     }
 
     class NewRecruitReportActivity implements INewRecruitReportActivity {
         constructor(properties?: r5Protos.INewRecruitReportActivity);
+        public operateId: number;
+        public points: number;
+        public pointsInfo: r5Protos.INRRPointsSlot[];
+        public daysInfo: r5Protos.INRRDayInfo[];
         public static create(properties?: r5Protos.INewRecruitReportActivity): r5Protos.NewRecruitReportActivity;
         public static encode(message: r5Protos.INewRecruitReportActivity, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.NewRecruitReportActivity;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface INRRPointsSlot {
+        slotId?: (number|null);
+        claimed?: (boolean|null);
+    }
+
+    class NRRPointsSlot implements INRRPointsSlot {
+        constructor(properties?: r5Protos.INRRPointsSlot);
+        public slotId: number;
+        public claimed: boolean;
+        public static create(properties?: r5Protos.INRRPointsSlot): r5Protos.NRRPointsSlot;
+        public static encode(message: r5Protos.INRRPointsSlot, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.NRRPointsSlot;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface INRRTaskInfo {
+        taskSlot?: (number|null);
+        progress?: (number|Long|null);
+        status?: (r5Protos.TaskStatus|null);
+    }
+
+    class NRRTaskInfo implements INRRTaskInfo {
+        constructor(properties?: r5Protos.INRRTaskInfo);
+        public taskSlot: number;
+        public progress: (number|Long);
+        public status: r5Protos.TaskStatus;
+        public static create(properties?: r5Protos.INRRTaskInfo): r5Protos.NRRTaskInfo;
+        public static encode(message: r5Protos.INRRTaskInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.NRRTaskInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface INRRShopSlot {
+        slotId?: (number|null);
+        purchasedTimes?: (number|null);
+    }
+
+    class NRRShopSlot implements INRRShopSlot {
+        constructor(properties?: r5Protos.INRRShopSlot);
+        public slotId: number;
+        public purchasedTimes: number;
+        public static create(properties?: r5Protos.INRRShopSlot): r5Protos.NRRShopSlot;
+        public static encode(message: r5Protos.INRRShopSlot, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.NRRShopSlot;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface INRRDayInfo {
+        days?: (number|null);
+        taskList?: (r5Protos.INRRTaskInfo[]|null);
+        shopSlotList?: (r5Protos.INRRShopSlot[]|null);
+    }
+
+    class NRRDayInfo implements INRRDayInfo {
+        constructor(properties?: r5Protos.INRRDayInfo);
+        public days: number;
+        public taskList: r5Protos.INRRTaskInfo[];
+        public shopSlotList: r5Protos.INRRShopSlot[];
+        public static create(properties?: r5Protos.INRRDayInfo): r5Protos.NRRDayInfo;
+        public static encode(message: r5Protos.INRRDayInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.NRRDayInfo;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
@@ -4833,13 +4959,32 @@ export namespace r5Protos {
     }
 
     interface IDoubleDropActivity {
+        operateId?: (number|null);
+        functionInfoList?: (r5Protos.IDoubleDropFunctionInfo[]|null);
     }
 
     class DoubleDropActivity implements IDoubleDropActivity {
         constructor(properties?: r5Protos.IDoubleDropActivity);
+        public operateId: number;
+        public functionInfoList: r5Protos.IDoubleDropFunctionInfo[];
         public static create(properties?: r5Protos.IDoubleDropActivity): r5Protos.DoubleDropActivity;
         public static encode(message: r5Protos.IDoubleDropActivity, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DoubleDropActivity;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IDoubleDropFunctionInfo {
+        functionType?: (number|null);
+        drawTimes?: (number|null);
+    }
+
+    class DoubleDropFunctionInfo implements IDoubleDropFunctionInfo {
+        constructor(properties?: r5Protos.IDoubleDropFunctionInfo);
+        public functionType: number;
+        public drawTimes: number;
+        public static create(properties?: r5Protos.IDoubleDropFunctionInfo): r5Protos.DoubleDropFunctionInfo;
+        public static encode(message: r5Protos.IDoubleDropFunctionInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DoubleDropFunctionInfo;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
@@ -5033,10 +5178,24 @@ export namespace r5Protos {
     }
 
     interface IDailyRescueActivity {
+        operateId?: (number|null);
+        type?: (number|null);
+        order?: (number|null);
+        nextRefreshMillis?: (number|Long|null);
+        canDisplay?: (boolean|null);
+        status?: (r5Protos.DailyRescueStatus|null);
+        award?: (r5Protos.IDisplayAssetPackage|null);
     }
 
     class DailyRescueActivity implements IDailyRescueActivity {
         constructor(properties?: r5Protos.IDailyRescueActivity);
+        public operateId: number;
+        public type: number;
+        public order: number;
+        public nextRefreshMillis: (number|Long);
+        public canDisplay: boolean;
+        public status: r5Protos.DailyRescueStatus;
+        public award?: (r5Protos.IDisplayAssetPackage|null);
         public static create(properties?: r5Protos.IDailyRescueActivity): r5Protos.DailyRescueActivity;
         public static encode(message: r5Protos.IDailyRescueActivity, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DailyRescueActivity;

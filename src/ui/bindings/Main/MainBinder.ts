@@ -40,6 +40,8 @@ import { UI_BtnNormalSweep } from "./UI_BtnNormalSweep";
 import { UI_BtnAdSweep } from "./UI_BtnAdSweep";
 import { UI_SweepWnd } from "./UI_SweepWnd";
 import { UI_MainWndExpandTIpsPanel } from "./UI_MainWndExpandTIpsPanel";
+import { UI_DailyRescueBox } from "./UI_DailyRescueBox";
+import { UI_DailyRescueWnd } from "./UI_DailyRescueWnd";
 import { UI_MainWnd } from "./UI_MainWnd";
 import { UI_MilitaryUpgradeWnd } from "./UI_MilitaryUpgradeWnd";
 import { UI_ListTaskItem } from "./UI_ListTaskItem";
@@ -87,6 +89,8 @@ export class MainBinder {
     UIObjectFactory.setExtension(UI_BtnAdSweep.URL, UI_BtnAdSweep);
     UIObjectFactory.setExtension(UI_SweepWnd.URL, UI_SweepWnd);
     UIObjectFactory.setExtension(UI_MainWndExpandTIpsPanel.URL, UI_MainWndExpandTIpsPanel);
+    UIObjectFactory.setExtension(UI_DailyRescueBox.URL, UI_DailyRescueBox);
+    UIObjectFactory.setExtension(UI_DailyRescueWnd.URL, UI_DailyRescueWnd);
     UIObjectFactory.setExtension(UI_MainWnd.URL, UI_MainWnd);
     UIObjectFactory.setExtension(UI_MilitaryUpgradeWnd.URL, UI_MilitaryUpgradeWnd);
     UIObjectFactory.setExtension(UI_ListTaskItem.URL, UI_ListTaskItem);

@@ -40,6 +40,8 @@ export { UI_BtnNormalSweep } from "./UI_BtnNormalSweep";
 export { UI_BtnAdSweep } from "./UI_BtnAdSweep";
 export { UI_SweepWnd } from "./UI_SweepWnd";
 export { UI_MainWndExpandTIpsPanel } from "./UI_MainWndExpandTIpsPanel";
+export { UI_DailyRescueBox } from "./UI_DailyRescueBox";
+export { UI_DailyRescueWnd } from "./UI_DailyRescueWnd";
 export { UI_MainWnd } from "./UI_MainWnd";
 export { UI_MilitaryUpgradeWnd } from "./UI_MilitaryUpgradeWnd";
 export { UI_ListTaskItem } from "./UI_ListTaskItem";

@@ -1,0 +1,3 @@
+export * from "./DoubleDropDataModel";
+export * from "./DoubleDropAPI";
+export * from "./DoubleDropManager";

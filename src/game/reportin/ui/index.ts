@@ -1,0 +1,3 @@
+export * from "./NewRecruitItem";
+export * from "./NewRecruitRewardItem";
+export * from "./WholeArmyAttackWnd";

@@ -1,0 +1,3 @@
+export * from "./DailyRescueDataModel";
+export * from "./DailyRescueAPI";
+export * from "./DailyRescueManager";

@@ -1,0 +1,144 @@
+import { Injection, QLClass } from "../../../framework/Attributes";
+import { DateFormat } from "../../../framework/time/DateFormat";
+import { DateUtils } from "../../../framework/time/DateUtils";
+import { eOperateActivityType } from "../../../config/schema/ActivityConf";
+import { r5Protos } from "../../../net/proto/server-protos";
+import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
+import type { UI_DailyRescueBox } from "../../../ui/bindings/Main/UI_DailyRescueBox";
+import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
+import { EaseType, UITween, type UITweener } from "../../../uikit";
+import type { EventSystem } from "../../../framework/events/EventSystem";
+import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
+import type { DailyRescueData } from "../DailyRescueDataModel";
+import type { DailyRescueManager } from "../DailyRescueManager";
+
+export const DAILY_RESCUE_WND = "DailyRescueWnd";
+const RECEIVED = r5Protos.DailyRescueStatus.DAILY_RESCUE_AWARD_RECEIVED;
+
+/** Whether the box shows at all: a displayed, unclaimed record. */
+export function rescueShown(record: DailyRescueData | undefined): record is DailyRescueData {
+  return !!record && record.isDisplay && record.status !== RECEIVED;
+}
+
+/** The lobby's rescue box: flies in once per order and day, then waits with its countdown until tapped. */
+@QLClass("DailyRescueBoxCtrl")
+export class DailyRescueBoxCtrl extends UIComponentCtrl {
+  @Injection("FGUIManager") fguiManager: (WindowManagerLike & { eventSystem?: EventSystem }) | null = null;
+  @Injection("DailyRescueManager") dailyRescueManager: DailyRescueManager | null = null;
+  @Injection("ActivityManager") activityManager: { getActivityDetailsByType?(types: number | number[]): void } | null =
+    null;
+
+  /** The flight's move while it runs. */
+  flight: UITweener | null = null;
+  private timerId = -1;
+
+  get view(): UI_DailyRescueBox | null {
+    return this.Content() as UI_DailyRescueBox | null;
+  }
+
+  protected override OnCreated(): void {
+    this.initInfo();
+  }
+
+  protected override OnEnable(): void {
+    this.activityManager?.getActivityDetailsByType?.(eOperateActivityType.daily_rescue);
+    const events = this.fguiManager?.eventSystem;
+    events?.AddListener(MainGameUIEvent.Daily_Rescue_Update, this.initInfo, this);
+    events?.AddListener(MainGameUIEvent.Activity_Btn_Update, this.initInfo, this);
+    this.view?.onClick(this.onClickBox, this);
+    this.timerId = this.Schedule(() => this.updateTime(), 1, -1);
+  }
+
+  protected override OnDisable(): void {
+    const events = this.fguiManager?.eventSystem;
+    events?.RemoveListener(MainGameUIEvent.Daily_Rescue_Update, this.initInfo, this);
+    events?.RemoveListener(MainGameUIEvent.Activity_Btn_Update, this.initInfo, this);
+    this.view?.offClick(this.onClickBox, this);
+    this.Unschedule(this.timerId);
+    this.timerId = -1;
+  }
+
+  protected override OnDispose(): void {
+    this.stopFlight();
+  }
+
+  private stopFlight(): void {
+    this.flight?.kill();
+    this.flight = null;
+    const box = this.view?.m_box;
+    box?.m_fly_idle.stop(false);
+    box?.m_fly_down.stop(false);
+  }
+
+  initInfo(): void {
+    const v = this.view;
+    const m = this.dailyRescueManager;
+    if (!v || !m) return;
+    const record = m.getActivityData();
+    const entry = rescueShown(record)
+      ? m.getDailyRescueConf(record.activityId)?.dailyRescueInfo.get(record.order)
+      : null;
+    if (!record || !entry) {
+      v.visible = false;
+      return;
+    }
+    v.visible = true;
+    if (record.showAni) {
+      this.fly(entry);
+      m.showBoxAni(record.activityId, record.order);
+    }
+    if (!this.flight) {
+      v.m_box.setXY(entry.endPos.x, entry.endPos.y);
+      v.m_box.m_fly_down.play(null, 1);
+      v.m_box.m_fly_down.stop(true);
+      this.showExtras(true);
+    }
+    this.updateTime();
+  }
+
+  private showExtras(on: boolean): void {
+    const v = this.view;
+    if (!v) return;
+    v.m_light.visible = on;
+    v.m_txtTime.visible = on;
+  }
+
+  /** From the start position to the resting one, idling in the air, then the landing. */
+  private fly(entry: { startPos: { x: number; y: number }; endPos: { x: number; y: number }; duration: number }): void {
+    const v = this.view;
+    if (!v) return;
+    this.stopFlight();
+    const box = v.m_box;
+    box.setXY(entry.startPos.x, entry.startPos.y);
+    box.m_fly_idle.play(null, -1);
+    this.showExtras(false);
+    this.flight = UITween.to2(entry.startPos.x, entry.startPos.y, entry.endPos.x, entry.endPos.y, entry.duration)
+      .setEase(EaseType.QuartOut)
+      .setTarget(box)
+      .onUpdate((t) => box.setXY(t.value.x, t.value.y))
+      .onComplete(() => {
+        box.m_fly_idle.stop(false);
+        box.m_fly_down.play(() => {
+          this.flight = null;
+          this.showExtras(true);
+        }, 1);
+      });
+  }
+
+  updateTime(): void {
+    const v = this.view;
+    const record = this.dailyRescueManager?.getActivityData();
+    if (!v) return;
+    if (!rescueShown(record)) {
+      v.visible = false;
+      return;
+    }
+    const left = Math.max(0, record.nextRefreshTime - DateUtils.now());
+    v.m_txtTime.text = DateFormat.FormatTime2String2(left);
+    v.visible = left > 0;
+  }
+
+  onClickBox(): void {
+    openWndByName(this.fguiManager, DAILY_RESCUE_WND);
+  }
+}

@@ -1,0 +1,2 @@
+export * from "./DailyRescueBoxCtrl";
+export * from "./DailyRescueWnd";

@@ -1,0 +1,194 @@
+// The newcomer report-in: per-account task states, points and milestones on the sample event; every claim is
+// checked against this record (open activity, unlocked day, task state, threshold, shop limit). A test call
+// completes a task the way play would, with the push the client listens for.
+import { eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
+import { r5Protos } from "../../../src/net/proto/generated/proto-game";
+import { accountState, type DevFeature } from "../DevFeatures";
+import type { DevConnection, DevServer } from "../DevServer";
+import { sampleRows } from "../sampleData";
+import { addDetailFiller, devActivities } from "./activity";
+import { grantAssets, type DevAsset } from "./rescue";
+
+const S = r5Protos.TaskStatus;
+type Pairs<V> = [number, V][];
+interface TaskRow {
+  id: number;
+  newRecruitReportTaskInfo: Pairs<{ dayNum: number; points: number; rewards: DevAsset[] }>;
+  newRecruitReportShopInfo: Pairs<{ dayNum: number; maxBuyTimes: number; shopItem: DevAsset[] }>;
+}
+interface PointsRow {
+  id: number;
+  newRecruitReportInfo: Pairs<{ points: number; rewards: DevAsset[] }>;
+}
+
+/** Days open from the start of the sample event. */
+const UNLOCKED_DAYS = 3;
+
+interface DevReport {
+  points: number;
+  claimed: Set<number>;
+  days: Map<number, { tasks: Map<number, { progress: number; status: number }>; shop: Map<number, number> }>;
+}
+
+const statesOf = new WeakMap<DevServer, Map<string, Map<number, DevReport>>>();
+
+export function devReports(server: DevServer, c: DevConnection): Map<number, DevReport> {
+  let store = statesOf.get(server);
+  if (!store) statesOf.set(server, (store = new Map()));
+  return accountState(store, c, () => new Map());
+}
+
+const taskRows = () => new Map(sampleRows<TaskRow>("ActivityConf", "TbNewRecruitReportTask").map((r) => [r.id, r]));
+const pointRows = () =>
+  new Map(sampleRows<PointsRow>("ActivityConf", "TbNewRecruitReportPoints").map((r) => [r.id, r]));
+
+/** A fresh record: the first days unlocked, the first task of day 1 done and claimable. */
+function freshReport(row: TaskRow | undefined): DevReport {
+  const days: DevReport["days"] = new Map();
+  for (const [slot, task] of row?.newRecruitReportTaskInfo ?? []) {
+    if (task.dayNum > UNLOCKED_DAYS) continue;
+    let day = days.get(task.dayNum);
+    if (!day) days.set(task.dayNum, (day = { tasks: new Map(), shop: new Map() }));
+    const first = days.size === 1 && day.tasks.size === 0;
+    day.tasks.set(
+      slot,
+      first ? { progress: 1, status: S.TASK_COMPLETE_BUT_NOT_RECEIVED } : { progress: 0, status: S.TASK_NOT_COMPLETE },
+    );
+  }
+  return { points: 0, claimed: new Set(), days };
+}
+
+const taskOf = (taskSlot: number, t: { progress: number; status: number }) =>
+  new r5Protos.NRRTaskInfo({ taskSlot, progress: t.progress, status: t.status });
+
+function recordOf(operateId: number, r: DevReport): r5Protos.NewRecruitReportActivity {
+  return new r5Protos.NewRecruitReportActivity({
+    operateId,
+    points: r.points,
+    pointsInfo: [...r.claimed].map((slotId) => new r5Protos.NRRPointsSlot({ slotId, claimed: true })),
+    daysInfo: [...r.days].map(
+      ([days, d]) =>
+        new r5Protos.NRRDayInfo({
+          days,
+          taskList: [...d.tasks].map(([slot, t]) => taskOf(slot, t)),
+          shopSlotList: [...d.shop].map(
+            ([slotId, purchasedTimes]) => new r5Protos.NRRShopSlot({ slotId, purchasedTimes }),
+          ),
+        }),
+    ),
+  });
+}
+
+/** The account's record of an open report-in activity, created on first use; none when closed or unknown. */
+function reportOf(server: DevServer, c: DevConnection, operateId: number): DevReport | undefined {
+  const a = devActivities(server, c).get(operateId);
+  if (!a || a.type !== T.new_recruit_report || (a.closeTime && a.closeTime <= Date.now())) return undefined;
+  const reports = devReports(server, c);
+  let r = reports.get(operateId);
+  if (!r) reports.set(operateId, (r = freshReport(taskRows().get(operateId))));
+  return r;
+}
+
+/** Test call: the task reaches its target; the client hears of it by push. */
+export function completeReportTask(server: DevServer, c: DevConnection, operateId: number, taskSlot: number): boolean {
+  const r = reportOf(server, c, operateId);
+  const task = [...(r?.days.values() ?? [])].find((d) => d.tasks.has(taskSlot))?.tasks.get(taskSlot);
+  if (!task || task.status !== S.TASK_NOT_COMPLETE) return false;
+  task.progress += 1;
+  task.status = S.TASK_COMPLETE_BUT_NOT_RECEIVED;
+  server.send(c, 0, new r5Protos.SCNRRTaskUpdate({ operateId, updatedTask: [taskOf(taskSlot, task)] }));
+  return true;
+}
+
+const feature: DevFeature = {
+  name: "reportin",
+  install(server) {
+    const tasks = taskRows();
+    const points = pointRows();
+    addDetailFiller(server, T.new_recruit_report, (detail, a, c) => {
+      const r = reportOf(server, c, a.id);
+      if (r) detail.nrrActivity = recordOf(a.id, r);
+    });
+
+    /** Claims the tasks; the points they bring are pushed, their rewards granted. */
+    const claimTasks = (c: DevConnection, operateId: number, slots: number[]) => {
+      const r = reportOf(server, c, operateId)!;
+      const claimed: r5Protos.NRRTaskInfo[] = [];
+      const rewards: DevAsset[] = [];
+      for (const slot of slots) {
+        const task = [...r.days.values()].find((d) => d.tasks.has(slot))?.tasks.get(slot);
+        const conf = tasks.get(operateId)?.newRecruitReportTaskInfo.find(([s]) => s === slot)?.[1];
+        if (!task || !conf || task.status !== S.TASK_COMPLETE_BUT_NOT_RECEIVED) continue;
+        task.status = S.TASK_RECEIVED;
+        r.points += conf.points;
+        rewards.push(...conf.rewards);
+        claimed.push(taskOf(slot, task));
+      }
+      if (claimed.length > 0) {
+        server.send(c, 0, new r5Protos.SCNRRPointsUpdate({ operateId, points: r.points }));
+        grantAssets(server, rewards);
+      }
+      return claimed;
+    };
+
+    server.handlers.set("ClaimNRRTaskRewardRequest", (q: r5Protos.ClaimNRRTaskRewardRequest, ctx) => {
+      if (!reportOf(server, ctx.connection, q.operateId))
+        return new r5Protos.ClaimNRRTaskRewardResponse({ prompt: "ACTIVITY_NOT_OPEN" });
+      const [task] = claimTasks(ctx.connection, q.operateId, [q.taskSlot]);
+      if (!task) return new r5Protos.ClaimNRRTaskRewardResponse({ prompt: "TASK_NOT_COMPLETE" });
+      return new r5Protos.ClaimNRRTaskRewardResponse({ operateId: q.operateId, updatedTask: task });
+    });
+
+    server.handlers.set("ClaimNRRTaskRewardByDayRequest", (q: r5Protos.ClaimNRRTaskRewardByDayRequest, ctx) => {
+      const day = reportOf(server, ctx.connection, q.operateId)?.days.get(q.day);
+      if (!day) return new r5Protos.ClaimNRRTaskRewardByDayResponse({ prompt: "DAY_LOCKED" });
+      const done = claimTasks(ctx.connection, q.operateId, [...day.tasks.keys()]);
+      if (done.length === 0) return new r5Protos.ClaimNRRTaskRewardByDayResponse({ prompt: "TASK_NOT_COMPLETE" });
+      return new r5Protos.ClaimNRRTaskRewardByDayResponse({ operateId: q.operateId, updatedTask: done });
+    });
+
+    /** Claims the reached, unclaimed milestones among the slots. */
+    const claimPoints = (c: DevConnection, operateId: number, slots: number[] | null) => {
+      const r = reportOf(server, c, operateId);
+      const row = points.get(operateId)?.newRecruitReportInfo ?? [];
+      if (!r) return [];
+      const done: r5Protos.NRRPointsSlot[] = [];
+      for (const [slotId, m] of row) {
+        if ((slots && !slots.includes(slotId)) || r.claimed.has(slotId) || r.points < m.points) continue;
+        r.claimed.add(slotId);
+        grantAssets(server, m.rewards);
+        done.push(new r5Protos.NRRPointsSlot({ slotId, claimed: true }));
+      }
+      return done;
+    };
+
+    server.handlers.set("ClaimNRRPointsRewardRequest", (q: r5Protos.ClaimNRRPointsRewardRequest, ctx) => {
+      const done = claimPoints(ctx.connection, q.operateId, [q.slotId]);
+      if (done.length === 0) return new r5Protos.ClaimNRRPointsRewardResponse({ prompt: "POINTS_NOT_ENOUGH" });
+      return new r5Protos.ClaimNRRPointsRewardResponse({ operateId: q.operateId, pointsInfo: done });
+    });
+
+    server.handlers.set("ClaimNRRAllPointsRewardRequest", (q: r5Protos.ClaimNRRAllPointsRewardRequest, ctx) => {
+      const done = claimPoints(ctx.connection, q.operateId, null);
+      if (done.length === 0) return new r5Protos.ClaimNRRAllPointsRewardResponse({ prompt: "POINTS_NOT_ENOUGH" });
+      return new r5Protos.ClaimNRRAllPointsRewardResponse({ operateId: q.operateId, pointsInfo: done });
+    });
+
+    // The sample shop slots are free of checks on cost: the limit and the unlocked day are what is kept.
+    server.handlers.set("BuyNRRShopRequest", (q: r5Protos.BuyNRRShopRequest, ctx) => {
+      const slot = tasks.get(q.operateId)?.newRecruitReportShopInfo.find(([s]) => s === q.slotId)?.[1];
+      const day = slot ? reportOf(server, ctx.connection, q.operateId)?.days.get(slot.dayNum) : undefined;
+      const bought = day?.shop.get(q.slotId) ?? 0;
+      if (!slot || !day || bought >= slot.maxBuyTimes)
+        return new r5Protos.BuyNRRShopResponse({ prompt: "SHOP_NOT_AVAILABLE" });
+      day.shop.set(q.slotId, bought + 1);
+      grantAssets(server, slot.shopItem);
+      return new r5Protos.BuyNRRShopResponse({
+        operateId: q.operateId,
+        slotInfo: new r5Protos.NRRShopSlot({ slotId: q.slotId, purchasedTimes: bought + 1 }),
+      });
+    });
+  },
+};
+
+export default feature;

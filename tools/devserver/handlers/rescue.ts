@@ -1,0 +1,124 @@
+// The daily rescue: per-account rescue state on the sample activity. The claim is granted from this record only:
+// a share shows the award as claimable on the client, but what the server holds decides. A test call moves the
+// rescue on (new order, time, status) and pushes the detail. A watched rescue advertisement unlocks a locked
+// rescue whose order offers that way, here on the server.
+import { eAdvertiseFunctionType, eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
+import { r5Protos } from "../../../src/net/proto/generated/proto-game";
+import { accountState, wrapHandler, type DevFeature } from "../DevFeatures";
+import type { DevConnection, DevServer } from "../DevServer";
+import { sampleRows } from "../sampleData";
+import { addDetailFiller, devActivities, pushActivityDetail } from "./activity";
+import { devGoods, pushResources } from "./player";
+
+const HOUR = 3600000;
+const RS = r5Protos.DailyRescueStatus;
+const ASSET_RESOURCE = 3;
+
+export interface DevAsset {
+  type: string | number;
+  itemId: number;
+  num: number;
+}
+
+/** Adds the resource rewards to the player's goods and pushes them; other kinds are not kept by this server. */
+export function grantAssets(server: DevServer, assets: readonly DevAsset[]): void {
+  const goods = devGoods(server);
+  const changed = new Map<number, { id: number; type: number; num: number }>();
+  for (const a of assets) {
+    if (a.type !== "resource" && a.type !== ASSET_RESOURCE) continue;
+    const held = changed.get(a.itemId) ?? goods.resources.find((r) => r.type === a.itemId);
+    changed.set(a.itemId, { id: a.itemId, type: a.itemId, num: (held?.num ?? 0) + a.num });
+  }
+  if (changed.size > 0) pushResources(server, [...changed.values()]);
+}
+
+export interface DevRescue {
+  order: number;
+  nextRefreshMillis: number;
+  canDisplay: boolean;
+  status: number;
+  award: { type: number; id: number; num: number }[];
+}
+
+const statesOf = new WeakMap<DevServer, Map<string, Map<number, DevRescue>>>();
+
+function rescueOf(server: DevServer, c: DevConnection, operateId: number): DevRescue | undefined {
+  const a = devActivities(server, c).get(operateId);
+  if (!a || a.type !== T.daily_rescue || (a.closeTime && a.closeTime <= Date.now())) return undefined;
+  let store = statesOf.get(server);
+  if (!store) statesOf.set(server, (store = new Map()));
+  const rescues = accountState(store, c, () => new Map<number, DevRescue>());
+  let r = rescues.get(operateId);
+  if (!r)
+    rescues.set(
+      operateId,
+      (r = {
+        order: 1,
+        nextRefreshMillis: Date.now() + 2 * HOUR,
+        canDisplay: true,
+        status: RS.DAILY_RESCUE_AWARD_NOT_RECEIVE,
+        award: [{ type: ASSET_RESOURCE, id: r5Protos.Resource.DIAMOND, num: 20 }],
+      }),
+    );
+  return r;
+}
+
+/** Test call: changes the account's rescue and pushes the detail. */
+export function setDevRescue(
+  server: DevServer,
+  c: DevConnection,
+  operateId: number,
+  change: Partial<DevRescue>,
+): boolean {
+  const r = rescueOf(server, c, operateId);
+  if (!r) return false;
+  Object.assign(r, change);
+  return pushActivityDetail(server, c, operateId);
+}
+
+const feature: DevFeature = {
+  name: "rescue",
+  install(server) {
+    addDetailFiller(server, T.daily_rescue, (detail, a, c) => {
+      const r = rescueOf(server, c, a.id);
+      if (!r) return;
+      detail.dailyRescue = new r5Protos.DailyRescueActivity({
+        operateId: a.id,
+        type: a.type,
+        order: r.order,
+        nextRefreshMillis: r.nextRefreshMillis,
+        canDisplay: r.canDisplay,
+        status: r.status,
+        award: new r5Protos.DisplayAssetPackage({ asset: r.award.map((x) => new r5Protos.DisplayAsset(x)) }),
+      });
+    });
+
+    const rows = new Map(
+      sampleRows<{ id: number; dailyRescueInfo: [number, { canAds: boolean }][] }>("ActivityConf", "TbDailyRescue").map(
+        (r) => [r.id, new Map(r.dailyRescueInfo)],
+      ),
+    );
+    wrapHandler(server, "FinishWatchingAdRequest", (request: r5Protos.FinishWatchingAdRequest, reply, c) => {
+      if (reply.prompt || request.adFuncType !== eAdvertiseFunctionType.daily_rescue) return;
+      for (const a of devActivities(server, c).values()) {
+        const r = a.type === T.daily_rescue ? rescueOf(server, c, a.id) : undefined;
+        if (r && r.status === RS.DAILY_RESCUE_STATUS_UNSPECIFIED && rows.get(a.id)?.get(r.order)?.canAds)
+          r.status = RS.DAILY_RESCUE_AWARD_NOT_RECEIVE;
+      }
+    });
+
+    server.handlers.set("ReceiveDailyRescueAwardRequest", (q: r5Protos.ReceiveDailyRescueAwardRequest, ctx) => {
+      const r = rescueOf(server, ctx.connection, q.operateId);
+      if (!r || r.status !== RS.DAILY_RESCUE_AWARD_NOT_RECEIVE || r.nextRefreshMillis <= Date.now())
+        return new r5Protos.ReceiveDailyRescueAwardResponse({ prompt: "DAILY_RESCUE_NOT_AVAILABLE" });
+      r.status = RS.DAILY_RESCUE_AWARD_RECEIVED;
+      grantAssets(
+        server,
+        r.award.map((a) => ({ type: a.type, itemId: a.id, num: a.num })),
+      );
+      return new r5Protos.ReceiveDailyRescueAwardResponse({ operateId: q.operateId });
+    });
+  },
+};
+
+export default feature;
