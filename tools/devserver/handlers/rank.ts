@@ -19,7 +19,10 @@ const DAY = 86_400_000;
 
 interface TierRow {
   id: number;
-  rankAwardInfo: [number, { rankRange: { x: number; y: number }; rankAward: { type: string; itemId: number; num: number }[] }][];
+  rankAwardInfo: [
+    number,
+    { rankRange: { x: number; y: number }; rankAward: { type: string; itemId: number; num: number }[] },
+  ][];
 }
 interface EpisodeRankRow {
   id: number;
@@ -64,7 +67,6 @@ export function pushDevEpisodeRankResult(server: DevServer, c: DevConnection, ra
   server.send(c, 0, new r5Protos.SCUpdateEpisodeRank({ rank }));
 }
 
-const CROSS = new Set<number>([R.cw_episode_rank, R.cw_power_rank]);
 /** The world boards this feature answers; the other world types stay with their features. */
 const WORLD = new Set<number>([
   R.episode_rank,

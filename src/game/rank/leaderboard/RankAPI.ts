@@ -37,10 +37,8 @@ export class RankAPI extends FeatureAPIBase {
     this.listen(P.GetSlgRankTopResponse, P.GetSlgRankTopRequest, (r: r5Protos.IGetSlgRankTopResponse) =>
       m()?.updateSlgRankData(r.rankInfo as never),
     );
-    this.listen(
-      P.GetAllianceRankTopResponse,
-      P.GetAllianceRankTopRequest,
-      (r: r5Protos.IGetAllianceRankTopResponse) => m()?.updateAllianceRankData(r.rankInfo as never),
+    this.listen(P.GetAllianceRankTopResponse, P.GetAllianceRankTopRequest, (r: r5Protos.IGetAllianceRankTopResponse) =>
+      m()?.updateAllianceRankData(r.rankInfo as never),
     );
     this.listen(
       P.GetNewCrossWorldRankResponse,

@@ -10,15 +10,12 @@ export function num(value: Num | null | undefined): number {
   return value === null || value === undefined ? 0 : toNumber(value);
 }
 
-/** An id from the server as text ("" when absent): 64-bit ids are too long for a plain number's text. */
+/** An id from the server as text; absent or 0 (proto3's "not set") is "". 64-bit ids keep every digit. */
 export function idText(value: Num | string | null | undefined): string {
   if (value === null || value === undefined) return "";
   if (typeof value === "string") return value;
-  if (typeof value === "object" && "toString" in value && typeof value.toString === "function") {
-    const text = value.toString();
-    if (/^-?\d+$/.test(text)) return text;
-  }
-  return String(toNumber(value));
+  const text = typeof value === "object" && /^-?\d+$/.test(String(value)) ? String(value) : String(toNumber(value));
+  return text === "0" ? "" : text;
 }
 
 export class RankData {
@@ -96,7 +93,7 @@ export interface CrossWorldRowPb {
   totalPower?: Num | null;
   allianceCode?: string | null;
   level?: number | null;
-  serverTemplateInfo?: { serverId?: Num | null; templateId?: number | null } | null;
+  serverTemplateInfo?: { serverId?: Num | null; templateId?: Num | null } | null;
   headPortraitInfo?: unknown;
 }
 
@@ -111,7 +108,7 @@ export function newCrossWorldRankDataFromPb(row: CrossWorldRowPb | null | undefi
   data.allianceCode = row.allianceCode ?? "";
   data.level = row.level ?? 0;
   const server = row.serverTemplateInfo;
-  data.serverTemplateInfo = server ? { serverId: num(server.serverId), templateId: server.templateId ?? 0 } : null;
+  data.serverTemplateInfo = server ? { serverId: num(server.serverId), templateId: num(server.templateId) } : null;
   data.crossWorldCustomData = row.customData ?? null;
   data.customData = data.crossWorldCustomData;
   return data;

@@ -122,13 +122,18 @@ export class RankDataModel extends GameDataModelBase {
     Dev.Log(Dev.Channel.Game, "updateSlgRankData " + JSON.stringify(rankInfo ?? null));
     if (!rankInfo) return;
     this.store(
-      this.build(new SlgRankDetailInfo(), rankInfo, () => new SlgRankData(), (row, pb) => {
-        row.level = pb.level ?? 0;
-        row.allianceId = pb.allianceId ?? "";
-        row.allianceLevel = pb.allianceLevel ?? 0;
-        row.allianceIcon = parseIcon(pb.icon);
-        row.position = pb.positionType ?? null;
-      }),
+      this.build(
+        new SlgRankDetailInfo(),
+        rankInfo,
+        () => new SlgRankData(),
+        (row, pb) => {
+          row.level = pb.level ?? 0;
+          row.allianceId = pb.allianceId ?? "";
+          row.allianceLevel = pb.allianceLevel ?? 0;
+          row.allianceIcon = parseIcon(pb.icon);
+          row.position = pb.positionType ?? null;
+        },
+      ),
     );
   }
 
