@@ -103,7 +103,9 @@ describe("the rank window against the development server", () => {
     ]);
     expect(rows[0].progress).toBe(1);
     const mine = look(pv.m_myRank);
-    expect([pv.m_myRank.visible, mine.medal, mine.place]).toEqual([true, 3, msg("not_top_rank")]);
+    // The unranked own row carries no total power.
+    expect([pv.m_myRank.visible, mine.medal, mine.place, mine.power]).toEqual([true, 3, msg("not_top_rank"), "N/A"]);
+    expect(rows[0].power).not.toBe("N/A");
     // A board update of another type redraws the same board; clicking the shown sub-tab asks nothing.
     ui().eventSystem.Dispatch(MainGameUIEvent.Rank_Update, R.power_rank);
     expect(pv.m_rankList.numItems).toBe(50);
