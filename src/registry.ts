@@ -94,6 +94,7 @@ import "./game/shop/stores/ui";
 import "./game/discountgift";
 import "./game/crossboss";
 import "./game/challenge/boss/ui";
+import "./game/rank";
 import "./game/challenge/landing/ui";
 import "./game/ultimate/ui";
 import "./game/slg";
