@@ -77,6 +77,7 @@ import "./game/shop/ui";
 import "./game/shop/ui/v2";
 import "./game/shop/ui/vitality";
 import "./game/crossboss";
+import "./game/taskcompetition";
 import "./game/challenge/boss/ui";
 import "./game/challenge/landing/ui";
 import "./game/ultimate/ui";
