@@ -129,6 +129,7 @@ const SUB_RECORDS = [
   "rechargeDiamond",
   "rechargeGoldBond",
   "passport",
+  "serverOpenGiftPack",
 ] as const;
 
 interface MonthCardRow {

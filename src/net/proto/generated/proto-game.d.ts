@@ -814,6 +814,7 @@ export namespace r5Protos {
         rechargeDiamond?: (r5Protos.IBuyActivitySlot|null);
         rechargeGoldBond?: (r5Protos.IBuyActivitySlot|null);
         passport?: (r5Protos.IBuyPassport|null);
+        serverOpenGiftPack?: (r5Protos.IBuyActivitySlot|null);
     }
 
     class BuyGoodsExtraInfo implements IBuyGoodsExtraInfo {
@@ -837,6 +838,7 @@ export namespace r5Protos {
         public rechargeDiamond?: (r5Protos.IBuyActivitySlot|null);
         public rechargeGoldBond?: (r5Protos.IBuyActivitySlot|null);
         public passport?: (r5Protos.IBuyPassport|null);
+        public serverOpenGiftPack?: (r5Protos.IBuyActivitySlot|null);
         public static create(properties?: r5Protos.IBuyGoodsExtraInfo): r5Protos.BuyGoodsExtraInfo;
         public static encode(message: r5Protos.IBuyGoodsExtraInfo, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BuyGoodsExtraInfo;
