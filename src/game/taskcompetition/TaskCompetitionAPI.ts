@@ -1,5 +1,6 @@
 import { APIChannel, Injection, QLClass } from "../../framework/Attributes";
 import { EGameChannel } from "../../framework/base/EGameChannel";
+import { Dev } from "../../framework/Dev";
 import { r5Protos } from "../../net/proto/server-protos";
 import { FeatureAPIBase } from "../shared/FeatureAPIBase";
 import type { TaskCompetitionDataModel } from "./TaskCompetitionDataModel";
@@ -23,7 +24,10 @@ export class TaskCompetitionAPI extends FeatureAPIBase {
   protected OnListen(): void {
     const on = <R extends { prompt?: string | null }>(reply: Function, request: Function, apply: (r: R) => void) =>
       this.listen(reply, request, (r: R) => {
-        if (r.prompt) return;
+        if (r.prompt) {
+          Dev.LogError(Dev.Channel.Game, `${reply.name} refused: ${r.prompt}`);
+          return;
+        }
         apply(r);
         this.taskCompetitionManager?.checkRedDot?.();
       });
