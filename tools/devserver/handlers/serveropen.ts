@@ -5,7 +5,7 @@ import { eOperateActivityType as T } from "../../../src/config/schema/ActivityCo
 import { ePaymentGoodsType as G, ePayType } from "../../../src/config/schema/Shared";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import type { DevFeature } from "../DevFeatures";
-import type { DevConnection, DevServer } from "../DevServer";
+import type { DevConnection } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { devActivities, type DevActivity } from "./activity";
 import { addDeliveryHook, addOfferResolver } from "./payment";
