@@ -79,6 +79,7 @@ import "./game/shop/ui/vitality";
 import "./game/crossboss";
 import "./game/taskcompetition";
 import "./game/challenge/boss/ui";
+import "./game/rank";
 import "./game/challenge/landing/ui";
 import "./game/ultimate/ui";
 import "./game/slg";

@@ -1042,6 +1042,67 @@ export namespace r5Protos {
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
+    interface ISORPowerRankData {
+        militaryRank?: (number|null);
+        level?: (number|null);
+        commanderId?: (number|null);
+        commanderStar?: (number|null);
+    }
+
+    class SORPowerRankData implements ISORPowerRankData {
+        constructor(properties?: r5Protos.ISORPowerRankData);
+        public militaryRank: number;
+        public level: number;
+        public commanderId: number;
+        public commanderStar: number;
+        public static create(properties?: r5Protos.ISORPowerRankData): r5Protos.SORPowerRankData;
+        public static encode(message: r5Protos.ISORPowerRankData, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SORPowerRankData;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISOREquipmentRankData {
+        militaryRank?: (number|null);
+        level?: (number|null);
+        commanderId?: (number|null);
+        commanderStar?: (number|null);
+        equipmentScore?: (number|Long|null);
+    }
+
+    class SOREquipmentRankData implements ISOREquipmentRankData {
+        constructor(properties?: r5Protos.ISOREquipmentRankData);
+        public militaryRank: number;
+        public level: number;
+        public commanderId: number;
+        public commanderStar: number;
+        public equipmentScore: (number|Long);
+        public static create(properties?: r5Protos.ISOREquipmentRankData): r5Protos.SOREquipmentRankData;
+        public static encode(message: r5Protos.ISOREquipmentRankData, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SOREquipmentRankData;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISORCommanderSkillRankData {
+        militaryRank?: (number|null);
+        level?: (number|null);
+        commanderId?: (number|null);
+        commanderStar?: (number|null);
+        commanderSkillScore?: (number|Long|null);
+    }
+
+    class SORCommanderSkillRankData implements ISORCommanderSkillRankData {
+        constructor(properties?: r5Protos.ISORCommanderSkillRankData);
+        public militaryRank: number;
+        public level: number;
+        public commanderId: number;
+        public commanderStar: number;
+        public commanderSkillScore: (number|Long);
+        public static create(properties?: r5Protos.ISORCommanderSkillRankData): r5Protos.SORCommanderSkillRankData;
+        public static encode(message: r5Protos.ISORCommanderSkillRankData, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SORCommanderSkillRankData;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
     interface IUltraChallengeWallHpRankData {
         level?: (number|null);
         militaryRank?: (number|null);
@@ -1112,6 +1173,9 @@ export namespace r5Protos {
         sorLevelRank?: (r5Protos.ISORLevelRankData|null);
         sorStarRank?: (r5Protos.ISORStarRankData|null);
         ucKillMonsterRank?: (r5Protos.IUltraChallengeKillMonsterRankData|null);
+        sorPowerRank?: (r5Protos.ISORPowerRankData|null);
+        sorEquipmentRank?: (r5Protos.ISOREquipmentRankData|null);
+        sorCommanderSkillRank?: (r5Protos.ISORCommanderSkillRankData|null);
     }
 
     class RankCustomData implements IRankCustomData {
@@ -1130,6 +1194,9 @@ export namespace r5Protos {
         public sorLevelRank?: (r5Protos.ISORLevelRankData|null);
         public sorStarRank?: (r5Protos.ISORStarRankData|null);
         public ucKillMonsterRank?: (r5Protos.IUltraChallengeKillMonsterRankData|null);
+        public sorPowerRank?: (r5Protos.ISORPowerRankData|null);
+        public sorEquipmentRank?: (r5Protos.ISOREquipmentRankData|null);
+        public sorCommanderSkillRank?: (r5Protos.ISORCommanderSkillRankData|null);
         public static create(properties?: r5Protos.IRankCustomData): r5Protos.RankCustomData;
         public static encode(message: r5Protos.IRankCustomData, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.RankCustomData;
@@ -4872,11 +4939,34 @@ export namespace r5Protos {
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
+    interface IEpisodeRankDayInfo {
+        day?: (number|null);
+        rank?: (number|null);
+        hasReceive?: (boolean|null);
+    }
+
+    class EpisodeRankDayInfo implements IEpisodeRankDayInfo {
+        constructor(properties?: r5Protos.IEpisodeRankDayInfo);
+        public day: number;
+        public rank: number;
+        public hasReceive: boolean;
+        public static create(properties?: r5Protos.IEpisodeRankDayInfo): r5Protos.EpisodeRankDayInfo;
+        public static encode(message: r5Protos.IEpisodeRankDayInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EpisodeRankDayInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
     interface IEpisodeRankActivity {
+        operateId?: (number|Long|null);
+        progressEndMillis?: (number|Long|null);
+        rankInfo?: (r5Protos.IEpisodeRankDayInfo[]|null);
     }
 
     class EpisodeRankActivity implements IEpisodeRankActivity {
         constructor(properties?: r5Protos.IEpisodeRankActivity);
+        public operateId: (number|Long);
+        public progressEndMillis: (number|Long);
+        public rankInfo: r5Protos.IEpisodeRankDayInfo[];
         public static create(properties?: r5Protos.IEpisodeRankActivity): r5Protos.EpisodeRankActivity;
         public static encode(message: r5Protos.IEpisodeRankActivity, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EpisodeRankActivity;
@@ -13619,10 +13709,12 @@ export namespace r5Protos {
     }
 
     interface IGetAllianceRankTopRequest {
+        rankType?: (number|null);
     }
 
     class GetAllianceRankTopRequest implements IGetAllianceRankTopRequest {
         constructor(properties?: r5Protos.IGetAllianceRankTopRequest);
+        public rankType: number;
         public static create(properties?: r5Protos.IGetAllianceRankTopRequest): r5Protos.GetAllianceRankTopRequest;
         public static encode(message: r5Protos.IGetAllianceRankTopRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllianceRankTopRequest;
@@ -13630,10 +13722,12 @@ export namespace r5Protos {
     }
 
     interface IGetCrossWorldRankTopRequest {
+        rankType?: (number|null);
     }
 
     class GetCrossWorldRankTopRequest implements IGetCrossWorldRankTopRequest {
         constructor(properties?: r5Protos.IGetCrossWorldRankTopRequest);
+        public rankType: number;
         public static create(properties?: r5Protos.IGetCrossWorldRankTopRequest): r5Protos.GetCrossWorldRankTopRequest;
         public static encode(message: r5Protos.IGetCrossWorldRankTopRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetCrossWorldRankTopRequest;
@@ -13672,7 +13766,7 @@ export namespace r5Protos {
         id?: (number|Long|null);
         name?: (string|null);
         score?: (number|Long|null);
-        customData?: (r5Protos.IRankCustomData|null);
+        customData?: (r5Protos.ICrossWorldCustomData|null);
         totalPower?: (number|Long|null);
         allianceCode?: (string|null);
         headPortraitInfo?: (r5Protos.IHeadPortraitInfo|null);
@@ -13685,7 +13779,7 @@ export namespace r5Protos {
         public id: (number|Long);
         public name: string;
         public score: (number|Long);
-        public customData?: (r5Protos.IRankCustomData|null);
+        public customData?: (r5Protos.ICrossWorldCustomData|null);
         public totalPower: (number|Long);
         public allianceCode: string;
         public headPortraitInfo?: (r5Protos.IHeadPortraitInfo|null);
@@ -13694,6 +13788,136 @@ export namespace r5Protos {
         public static create(properties?: r5Protos.ICrossWorldRankData): r5Protos.CrossWorldRankData;
         public static encode(message: r5Protos.ICrossWorldRankData, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CrossWorldRankData;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ICrossWorldCustomData {
+        cwEpisode?: (r5Protos.IEpisodeRankData|null);
+        cwPower?: (r5Protos.IPowerRankData|null);
+    }
+
+    class CrossWorldCustomData implements ICrossWorldCustomData {
+        constructor(properties?: r5Protos.ICrossWorldCustomData);
+        public cwEpisode?: (r5Protos.IEpisodeRankData|null);
+        public cwPower?: (r5Protos.IPowerRankData|null);
+        public static create(properties?: r5Protos.ICrossWorldCustomData): r5Protos.CrossWorldCustomData;
+        public static encode(message: r5Protos.ICrossWorldCustomData, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CrossWorldCustomData;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISlgRankData {
+        id?: (number|Long|null);
+        name?: (string|null);
+        score?: (number|Long|null);
+        customData?: (r5Protos.IRankCustomData|null);
+        totalPower?: (number|Long|null);
+        allianceCode?: (string|null);
+        headPortraitInfo?: (r5Protos.IHeadPortraitInfo|null);
+        level?: (number|null);
+        allianceId?: (string|null);
+        allianceLevel?: (number|null);
+        icon?: (string|null);
+        positionType?: (r5Protos.AlliancePositionType|null);
+    }
+
+    class SlgRankData implements ISlgRankData {
+        constructor(properties?: r5Protos.ISlgRankData);
+        public id: (number|Long);
+        public name: string;
+        public score: (number|Long);
+        public customData?: (r5Protos.IRankCustomData|null);
+        public totalPower: (number|Long);
+        public allianceCode: string;
+        public headPortraitInfo?: (r5Protos.IHeadPortraitInfo|null);
+        public level: number;
+        public allianceId: string;
+        public allianceLevel: number;
+        public icon: string;
+        public positionType: r5Protos.AlliancePositionType;
+        public static create(properties?: r5Protos.ISlgRankData): r5Protos.SlgRankData;
+        public static encode(message: r5Protos.ISlgRankData, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SlgRankData;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISlgRankInfo {
+        rankType?: (number|null);
+        myRank?: (number|null);
+        myRankData?: (r5Protos.ISlgRankData|null);
+        rankData?: (r5Protos.ISlgRankData[]|null);
+    }
+
+    class SlgRankInfo implements ISlgRankInfo {
+        constructor(properties?: r5Protos.ISlgRankInfo);
+        public rankType: number;
+        public myRank: number;
+        public myRankData?: (r5Protos.ISlgRankData|null);
+        public rankData: r5Protos.ISlgRankData[];
+        public static create(properties?: r5Protos.ISlgRankInfo): r5Protos.SlgRankInfo;
+        public static encode(message: r5Protos.ISlgRankInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SlgRankInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IAllianceRankData {
+        id?: (number|Long|null);
+        name?: (string|null);
+        score?: (number|Long|null);
+        customData?: (r5Protos.IRankCustomData|null);
+        totalPower?: (number|Long|null);
+        headPortraitInfo?: (r5Protos.IHeadPortraitInfo|null);
+        level?: (number|null);
+        positionType?: (r5Protos.AlliancePositionType|null);
+        militaryRank?: (number|null);
+    }
+
+    class AllianceRankData implements IAllianceRankData {
+        constructor(properties?: r5Protos.IAllianceRankData);
+        public id: (number|Long);
+        public name: string;
+        public score: (number|Long);
+        public customData?: (r5Protos.IRankCustomData|null);
+        public totalPower: (number|Long);
+        public headPortraitInfo?: (r5Protos.IHeadPortraitInfo|null);
+        public level: number;
+        public positionType: r5Protos.AlliancePositionType;
+        public militaryRank: number;
+        public static create(properties?: r5Protos.IAllianceRankData): r5Protos.AllianceRankData;
+        public static encode(message: r5Protos.IAllianceRankData, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.AllianceRankData;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IAllianceRankInfo {
+        rankType?: (number|null);
+        myRank?: (number|null);
+        myRankData?: (r5Protos.IAllianceRankData|null);
+        rankData?: (r5Protos.IAllianceRankData[]|null);
+    }
+
+    class AllianceRankInfo implements IAllianceRankInfo {
+        constructor(properties?: r5Protos.IAllianceRankInfo);
+        public rankType: number;
+        public myRank: number;
+        public myRankData?: (r5Protos.IAllianceRankData|null);
+        public rankData: r5Protos.IAllianceRankData[];
+        public static create(properties?: r5Protos.IAllianceRankInfo): r5Protos.AllianceRankInfo;
+        public static encode(message: r5Protos.IAllianceRankInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.AllianceRankInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ICrossWorldRankGroup {
+        name?: (string|null);
+    }
+
+    class CrossWorldRankGroup implements ICrossWorldRankGroup {
+        constructor(properties?: r5Protos.ICrossWorldRankGroup);
+        public name: string;
+        public static create(properties?: r5Protos.ICrossWorldRankGroup): r5Protos.CrossWorldRankGroup;
+        public static encode(message: r5Protos.ICrossWorldRankGroup, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CrossWorldRankGroup;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
@@ -13717,10 +13941,12 @@ export namespace r5Protos {
     }
 
     interface IGetSlgRankTopRequest {
+        rankType?: (number|null);
     }
 
     class GetSlgRankTopRequest implements IGetSlgRankTopRequest {
         constructor(properties?: r5Protos.IGetSlgRankTopRequest);
+        public rankType: number;
         public static create(properties?: r5Protos.IGetSlgRankTopRequest): r5Protos.GetSlgRankTopRequest;
         public static encode(message: r5Protos.IGetSlgRankTopRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetSlgRankTopRequest;
@@ -13741,10 +13967,14 @@ export namespace r5Protos {
     }
 
     interface IReceiveDailyEpisodeRankRequest {
+        operateId?: (number|Long|null);
+        day?: (number|null);
     }
 
     class ReceiveDailyEpisodeRankRequest implements IReceiveDailyEpisodeRankRequest {
         constructor(properties?: r5Protos.IReceiveDailyEpisodeRankRequest);
+        public operateId: (number|Long);
+        public day: number;
         public static create(properties?: r5Protos.IReceiveDailyEpisodeRankRequest): r5Protos.ReceiveDailyEpisodeRankRequest;
         public static encode(message: r5Protos.IReceiveDailyEpisodeRankRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveDailyEpisodeRankRequest;
@@ -13800,11 +14030,13 @@ export namespace r5Protos {
 
     interface IGetAllianceRankTopResponse {
         prompt?: (string|null);
+        rankInfo?: (r5Protos.IAllianceRankInfo|null);
     }
 
     class GetAllianceRankTopResponse implements IGetAllianceRankTopResponse {
         constructor(properties?: r5Protos.IGetAllianceRankTopResponse);
         public prompt: string;
+        public rankInfo?: (r5Protos.IAllianceRankInfo|null);
         public static create(properties?: r5Protos.IGetAllianceRankTopResponse): r5Protos.GetAllianceRankTopResponse;
         public static encode(message: r5Protos.IGetAllianceRankTopResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllianceRankTopResponse;
@@ -13813,11 +14045,15 @@ export namespace r5Protos {
 
     interface IGetCrossWorldRankTopResponse {
         prompt?: (string|null);
+        rankInfo?: (r5Protos.IRankInfo|null);
+        cwRankData?: (r5Protos.ICrossWorldRankGroup|null);
     }
 
     class GetCrossWorldRankTopResponse implements IGetCrossWorldRankTopResponse {
         constructor(properties?: r5Protos.IGetCrossWorldRankTopResponse);
         public prompt: string;
+        public rankInfo?: (r5Protos.IRankInfo|null);
+        public cwRankData?: (r5Protos.ICrossWorldRankGroup|null);
         public static create(properties?: r5Protos.IGetCrossWorldRankTopResponse): r5Protos.GetCrossWorldRankTopResponse;
         public static encode(message: r5Protos.IGetCrossWorldRankTopResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetCrossWorldRankTopResponse;
@@ -13860,11 +14096,13 @@ export namespace r5Protos {
 
     interface IGetSlgRankTopResponse {
         prompt?: (string|null);
+        rankInfo?: (r5Protos.ISlgRankInfo|null);
     }
 
     class GetSlgRankTopResponse implements IGetSlgRankTopResponse {
         constructor(properties?: r5Protos.IGetSlgRankTopResponse);
         public prompt: string;
+        public rankInfo?: (r5Protos.ISlgRankInfo|null);
         public static create(properties?: r5Protos.IGetSlgRankTopResponse): r5Protos.GetSlgRankTopResponse;
         public static encode(message: r5Protos.IGetSlgRankTopResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetSlgRankTopResponse;
@@ -13890,11 +14128,17 @@ export namespace r5Protos {
 
     interface IReceiveDailyEpisodeRankResponse {
         prompt?: (string|null);
+        operateId?: (number|Long|null);
+        day?: (number|null);
+        asset?: (r5Protos.IDisplayAssetPackage|null);
     }
 
     class ReceiveDailyEpisodeRankResponse implements IReceiveDailyEpisodeRankResponse {
         constructor(properties?: r5Protos.IReceiveDailyEpisodeRankResponse);
         public prompt: string;
+        public operateId: (number|Long);
+        public day: number;
+        public asset?: (r5Protos.IDisplayAssetPackage|null);
         public static create(properties?: r5Protos.IReceiveDailyEpisodeRankResponse): r5Protos.ReceiveDailyEpisodeRankResponse;
         public static encode(message: r5Protos.IReceiveDailyEpisodeRankResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveDailyEpisodeRankResponse;
@@ -13955,10 +14199,12 @@ export namespace r5Protos {
     }
 
     interface ISCUpdateEpisodeRank {
+        rank?: (number|null);
     }
 
     class SCUpdateEpisodeRank implements ISCUpdateEpisodeRank {
         constructor(properties?: r5Protos.ISCUpdateEpisodeRank);
+        public rank: number;
         public static create(properties?: r5Protos.ISCUpdateEpisodeRank): r5Protos.SCUpdateEpisodeRank;
         public static encode(message: r5Protos.ISCUpdateEpisodeRank, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateEpisodeRank;

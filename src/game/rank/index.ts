@@ -1,0 +1,4 @@
+export * from "./leaderboard/RankData";
+export * from "./leaderboard/RankDataModel";
+export * from "./leaderboard/RankAPI";
+export * from "./leaderboard/RankManager";

@@ -1,0 +1,293 @@
+// Leaderboards: scripted boards of 50 rows per rank type with the player ranked at a scripted place or at -1, for
+// the world, season, season-alliance, cross-world (single and multi) and cross-server requests; the episode-rank
+// activity's record per account with its daily claim (refused unless the latest day is unclaimed, the ranking
+// phase runs and the rank lies in a daily tier); on cue the final-rank push.
+import { eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
+import { eRankType as R } from "../../../src/config/schema/RankConf";
+import { r5Protos } from "../../../src/net/proto/generated/proto-game";
+import { accountState, type DevFeature } from "../DevFeatures";
+import type { DevConnection, DevHandler, DevServer } from "../DevServer";
+import { sampleRows } from "../sampleData";
+import { addDetailFiller, devActivities, pushActivityDetail } from "./activity";
+import { connectionRole } from "./login";
+
+export const DEV_RANK_ROWS = 50;
+export const DEV_CROSS_WORLD_ID = 7;
+export const DEV_CROSS_SERVER_TITLE = "S1-S8";
+const EPISODES = [101, 102, 103, 201, 202, 203, 1101, 1102];
+const DAY = 86_400_000;
+
+interface TierRow {
+  id: number;
+  rankAwardInfo: [
+    number,
+    { rankRange: { x: number; y: number }; rankAward: { type: string; itemId: number; num: number }[] },
+  ][];
+}
+interface EpisodeRankRow {
+  id: number;
+  dailyRankAwardId: number;
+}
+
+interface RankState {
+  /** Rank type -> the player's place (1..50) or -1; absent is -1. */
+  places: Map<number, number>;
+  /** Operate id -> the daily results, the latest last. */
+  days: Map<number, { day: number; rank: number; hasReceive: boolean }[]>;
+}
+const statesOf = new WeakMap<DevServer, Map<string, RankState>>();
+
+export function devRankState(server: DevServer, c: DevConnection): RankState {
+  let store = statesOf.get(server);
+  if (!store) statesOf.set(server, (store = new Map()));
+  return accountState(store, c, () => ({ places: new Map(), days: new Map() }));
+}
+
+/** Test call: puts the player at a place of a board (-1: not ranked). */
+export function setDevRankPlace(server: DevServer, c: DevConnection, rankType: number, place: number): void {
+  devRankState(server, c).places.set(rankType, place >= 1 && place <= DEV_RANK_ROWS ? place : -1);
+}
+
+/** Test call: sets the episode-rank activity's daily results and pushes its detail. */
+export function setDevEpisodeRankDays(
+  server: DevServer,
+  c: DevConnection,
+  operateId: number,
+  days: { day: number; rank: number; hasReceive?: boolean }[],
+): void {
+  devRankState(server, c).days.set(
+    operateId,
+    days.map((d) => ({ day: d.day, rank: d.rank, hasReceive: !!d.hasReceive })),
+  );
+  pushActivityDetail(server, c, operateId);
+}
+
+/** Test call: the final rank of the episode-rank activity. */
+export function pushDevEpisodeRankResult(server: DevServer, c: DevConnection, rank: number): void {
+  server.send(c, 0, new r5Protos.SCUpdateEpisodeRank({ rank }));
+}
+
+/** The world boards this feature answers; the other world types stay with their features. */
+const WORLD = new Set<number>([
+  R.episode_rank,
+  R.power_rank,
+  R.server_open_episode_ranking,
+  R.server_open_level_ranking,
+  R.server_open_star_ranking,
+  R.server_open_power_ranking,
+  R.server_open_equipment_ranking,
+  R.server_open_commander_skill_ranking,
+]);
+
+/** The custom data of a scripted row by its family: rank i has military rank, level and episode from i. */
+function customOf(rankType: number, i: number): r5Protos.IRankCustomData {
+  const base = { militaryRank: 1 + (i % 3), level: 60 - i, commanderId: 0, commanderStar: 0 };
+  const episodeId = EPISODES[i % EPISODES.length];
+  switch (rankType) {
+    case R.power_rank:
+      return { powerRankData: { ...base, episodeId } };
+    case R.server_open_episode_ranking:
+      return { sorEpisodeRank: { ...base, episodeId } };
+    case R.server_open_level_ranking:
+      return { sorLevelRank: base };
+    case R.server_open_star_ranking:
+      return { sorStarRank: { ...base, star: 100 - i } };
+    case R.server_open_power_ranking:
+      return { sorPowerRank: base };
+    case R.server_open_equipment_ranking:
+      return { sorEquipmentRank: { ...base, equipmentScore: 10_000 - i } };
+    case R.server_open_commander_skill_ranking:
+      return { sorCommanderSkillRank: { ...base, commanderSkillScore: 5_000 - i } };
+    default:
+      return { episodeRank: { ...base, episodeId } };
+  }
+}
+
+interface Who {
+  id: number;
+  name: string;
+}
+/** Row i (0-based) of a board: the player at their place, a scripted player elsewhere; scores fall with the place. */
+function boardRows(rankType: number, place: number, me: Who) {
+  return Array.from({ length: DEV_RANK_ROWS }, (_, i) => {
+    const who = i + 1 === place ? me : { id: 900_000 + rankType * 100 + i, name: `Rank${rankType}-${i + 1}` };
+    return {
+      i,
+      who,
+      score: (DEV_RANK_ROWS - i) * 1000,
+      totalPower: i === DEV_RANK_ROWS - 1 ? 0 : (DEV_RANK_ROWS - i) * 10_000,
+      allianceCode: i % 2 === 0 ? "ABC" : "",
+    };
+  });
+}
+
+function meOf(server: DevServer, c: DevConnection): Who {
+  const role = connectionRole(server, c);
+  return { id: role?.playerId ?? 0, name: role?.nickname ?? "" };
+}
+
+function worldInfo(server: DevServer, c: DevConnection, rankType: number): r5Protos.IRankInfo {
+  const me = meOf(server, c);
+  const place = devRankState(server, c).places.get(rankType) ?? -1;
+  const row = (r: ReturnType<typeof boardRows>[number]): r5Protos.IRankData => ({
+    id: r.who.id,
+    name: r.who.name,
+    score: r.score,
+    totalPower: r.totalPower,
+    allianceCode: r.allianceCode,
+    customData: customOf(rankType, r.i),
+    headPortraitInfo: { id: 1, titleId: 0 },
+  });
+  const rows = boardRows(rankType, place, me).map(row);
+  return {
+    rankType,
+    myRank: place,
+    myRankData: place > 0 ? rows[place - 1] : { id: me.id, name: me.name, customData: customOf(rankType, 0) },
+    rankData: rows,
+  };
+}
+
+function crossInfo(server: DevServer, c: DevConnection, rankType: number, topK: number): r5Protos.ICrossWorldRankInfo {
+  const me = meOf(server, c);
+  const place = devRankState(server, c).places.get(rankType) ?? -1;
+  const row = (r: ReturnType<typeof boardRows>[number]): r5Protos.ICrossWorldRankData => {
+    const episodeId = EPISODES[r.i % EPISODES.length];
+    const data = { militaryRank: 1 + (r.i % 3), level: 60 - r.i, commanderId: 0, commanderStar: 0, episodeId };
+    return {
+      id: r.who.id,
+      name: r.who.name,
+      score: r.score,
+      totalPower: r.totalPower,
+      allianceCode: r.allianceCode,
+      level: 60 - r.i,
+      customData: rankType === R.cw_power_rank ? { cwPower: data } : { cwEpisode: data },
+      serverTemplateInfo: { serverId: 1 + (r.i % 8), templateId: 1 },
+      headPortraitInfo: { id: 1 },
+    };
+  };
+  const rows = boardRows(rankType, place, me).map(row);
+  return {
+    rankType,
+    myRank: place,
+    myRankData: place > 0 ? rows[place - 1] : { id: me.id, name: me.name },
+    rankData: rows.slice(0, Math.max(0, topK)),
+  };
+}
+
+/** The daily tier that holds a rank, or none. */
+function dailyTier(operateId: number, rank: number) {
+  const config = sampleRows<EpisodeRankRow>("EpisodeConf", "TbEpisodeRankActivity").find((r) => r.id === operateId);
+  const tiers = sampleRows<TierRow>("RankConf", "TbRankActivityAward").find((r) => r.id === config?.dailyRankAwardId);
+  return tiers?.rankAwardInfo.map(([, t]) => t).find((t) => rank >= t.rankRange.x && rank <= t.rankRange.y);
+}
+
+const A = r5Protos.DisplayAssetType;
+const ASSET_TYPE: Record<string, number> = { resource: A.RESOURCE, item: A.ITEM };
+
+const feature: DevFeature = {
+  name: "rank",
+  install(server) {
+    const on = (name: string, handler: DevHandler) => server.handlers.set(name, handler);
+
+    const otherWorld = server.handlers.get("GetWorldRankTopRequest");
+    on("GetWorldRankTopRequest", (r: r5Protos.GetWorldRankTopRequest, ctx) => {
+      if (WORLD.has(r.rankType) || !otherWorld)
+        return new r5Protos.GetWorldRankTopResponse({ rankInfo: worldInfo(server, ctx.connection, r.rankType) });
+      return otherWorld(r, ctx);
+    });
+    on("GetCrossWorldRankTopRequest", (r: r5Protos.GetCrossWorldRankTopRequest, ctx) => {
+      return new r5Protos.GetCrossWorldRankTopResponse({
+        rankInfo: worldInfo(server, ctx.connection, r.rankType),
+        cwRankData: { name: DEV_CROSS_SERVER_TITLE },
+      });
+    });
+    on("GetSlgRankTopRequest", (r: r5Protos.GetSlgRankTopRequest, ctx) => {
+      const info = worldInfo(server, ctx.connection, r.rankType);
+      const slg = (row: r5Protos.IRankData | null | undefined, i: number): r5Protos.ISlgRankData => ({
+        ...row,
+        customData: null,
+        level: 60 - i,
+        allianceId: String(5000 + (i % 5)),
+        allianceLevel: 1 + (i % 5),
+        icon: JSON.stringify({ flag: 1 + (i % 3), pattern: 1 }),
+        positionType: r5Protos.AlliancePositionType.NORMAL_MEMBER_OF_ALLIANCE,
+      });
+      return new r5Protos.GetSlgRankTopResponse({
+        rankInfo: {
+          rankType: r.rankType,
+          myRank: info.myRank,
+          myRankData: slg(info.myRankData, Math.max(0, (info.myRank ?? 1) - 1)),
+          rankData: (info.rankData ?? []).map(slg),
+        },
+      });
+    });
+    on("GetAllianceRankTopRequest", (r: r5Protos.GetAllianceRankTopRequest, ctx) => {
+      const info = worldInfo(server, ctx.connection, r.rankType);
+      const member = (row: r5Protos.IRankData | null | undefined, i: number): r5Protos.IAllianceRankData => ({
+        id: row?.id,
+        name: row?.name,
+        score: row?.score,
+        totalPower: row?.totalPower,
+        headPortraitInfo: row?.headPortraitInfo,
+        level: 60 - i,
+        militaryRank: 1 + (i % 3),
+        positionType:
+          i === 0
+            ? r5Protos.AlliancePositionType.ADMINISTER_OF_ALLIANCE
+            : r5Protos.AlliancePositionType.NORMAL_MEMBER_OF_ALLIANCE,
+      });
+      return new r5Protos.GetAllianceRankTopResponse({
+        rankInfo: {
+          rankType: r.rankType,
+          myRank: info.myRank,
+          myRankData: member(info.myRankData, Math.max(0, (info.myRank ?? 1) - 1)),
+          rankData: (info.rankData ?? []).map(member),
+        },
+      });
+    });
+    on("GetNewCrossWorldRankRequest", (r: r5Protos.GetNewCrossWorldRankRequest, ctx) => {
+      return new r5Protos.GetNewCrossWorldRankResponse({
+        rankInfo: crossInfo(server, ctx.connection, r.rankType, DEV_RANK_ROWS),
+        crossWorldId: DEV_CROSS_WORLD_ID,
+      });
+    });
+    on("GetMultiNewCrossWorldRankRequest", (r: r5Protos.GetMultiNewCrossWorldRankRequest, ctx) => {
+      return new r5Protos.GetMultiNewCrossWorldRankResponse({
+        rankInfo: r.rankType.map((type) => crossInfo(server, ctx.connection, type, r.topK)),
+        crossWorldId: DEV_CROSS_WORLD_ID,
+      });
+    });
+
+    // The episode-rank activity: the ranking phase ends a day before the activity closes.
+    addDetailFiller(server, T.episode_rank, (detail, a, c) => {
+      detail.episodeRank = new r5Protos.EpisodeRankActivity({
+        operateId: a.id,
+        progressEndMillis: a.closeTime - DAY,
+        rankInfo: devRankState(server, c).days.get(a.id) ?? [],
+      });
+    });
+    on("ReceiveDailyEpisodeRankRequest", (r: r5Protos.ReceiveDailyEpisodeRankRequest, ctx) => {
+      const Res = r5Protos.ReceiveDailyEpisodeRankResponse;
+      const operateId = Number(r.operateId);
+      const activity = devActivities(server, ctx.connection).get(operateId);
+      const days = devRankState(server, ctx.connection).days.get(operateId) ?? [];
+      const latest = days[days.length - 1];
+      if (!activity || activity.type !== T.episode_rank || Date.now() >= activity.closeTime - DAY)
+        return new Res({ prompt: "RANK_ACTIVITY_NOT_IN_RANKING" });
+      if (!latest || latest.day !== r.day) return new Res({ prompt: "RANK_ACTIVITY_DAY_UNKNOWN" });
+      if (latest.hasReceive) return new Res({ prompt: "RANK_ACTIVITY_DAY_RECEIVED" });
+      const tier = dailyTier(operateId, latest.rank);
+      if (!tier) return new Res({ prompt: "RANK_ACTIVITY_RANK_OUT_OF_TIERS" });
+      latest.hasReceive = true;
+      return new Res({
+        operateId,
+        day: r.day,
+        asset: {
+          asset: tier.rankAward.map((a) => ({ type: ASSET_TYPE[a.type] ?? A.ITEM, id: a.itemId, num: a.num })),
+        },
+      });
+    });
+  },
+};
+
+export default feature;
