@@ -78,6 +78,8 @@ import "./game/shop/ui/v2";
 import "./game/shop/ui/vitality";
 import "./game/crossboss";
 import "./game/taskcompetition";
+import "./game/taskcompetition/ui";
+import "./game/serveropen";
 import "./game/challenge/boss/ui";
 import "./game/rank";
 import "./game/challenge/landing/ui";

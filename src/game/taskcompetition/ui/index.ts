@@ -1,0 +1,2 @@
+export * from "./TaskCompetitionParts";
+export * from "./TaskCompetitionWnd";
