@@ -21,7 +21,8 @@ const api = () =>
     "ActivityAPI",
   );
 const star = () => data().serverOpenStarActivity;
-const bought = (rec: Rec, slotId: number) => (rec?.giftPacks ?? []).find((g) => g.slotId === slotId)?.purchaseTimes ?? 0;
+const bought = (rec: Rec, slotId: number) =>
+  (rec?.giftPacks ?? []).find((g) => g.slotId === slotId)?.purchaseTimes ?? 0;
 const dot = (p: string) => member<{ getNodeValue(p: string): number }>("mgr", "RedDotManager").getNodeValue(p);
 
 describe("server-open rankings against the development server", () => {
