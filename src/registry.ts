@@ -80,6 +80,7 @@ import "./game/crossboss";
 import "./game/taskcompetition";
 import "./game/taskcompetition/ui";
 import "./game/serveropen";
+import "./game/serveropen/ui";
 import "./game/challenge/boss/ui";
 import "./game/rank";
 import "./game/challenge/landing/ui";

@@ -35,6 +35,9 @@ import { UI_SlgRankWnd } from "./UI_SlgRankWnd";
 import { UI_AllianceBossTop3RankItem } from "./UI_AllianceBossTop3RankItem";
 import { UI_AllianceBossRankItem } from "./UI_AllianceBossRankItem";
 import { UI_AllianceBossRankWnd } from "./UI_AllianceBossRankWnd";
+import { UI_NewServerPlayerShopTab } from "./UI_NewServerPlayerShopTab";
+import { UI_NewServerPlayerShopWnd } from "./UI_NewServerPlayerShopWnd";
+import { UI_NewServerPlayerShopItem } from "./UI_NewServerPlayerShopItem";
 
 /** Registers the bindings of the package "Rank" with the object factory. */
 export class RankBinder {
@@ -74,5 +77,8 @@ export class RankBinder {
     UIObjectFactory.setExtension(UI_AllianceBossTop3RankItem.URL, UI_AllianceBossTop3RankItem);
     UIObjectFactory.setExtension(UI_AllianceBossRankItem.URL, UI_AllianceBossRankItem);
     UIObjectFactory.setExtension(UI_AllianceBossRankWnd.URL, UI_AllianceBossRankWnd);
+    UIObjectFactory.setExtension(UI_NewServerPlayerShopTab.URL, UI_NewServerPlayerShopTab);
+    UIObjectFactory.setExtension(UI_NewServerPlayerShopWnd.URL, UI_NewServerPlayerShopWnd);
+    UIObjectFactory.setExtension(UI_NewServerPlayerShopItem.URL, UI_NewServerPlayerShopItem);
   }
 }

@@ -35,3 +35,6 @@ export { UI_SlgRankWnd } from "./UI_SlgRankWnd";
 export { UI_AllianceBossTop3RankItem } from "./UI_AllianceBossTop3RankItem";
 export { UI_AllianceBossRankItem } from "./UI_AllianceBossRankItem";
 export { UI_AllianceBossRankWnd } from "./UI_AllianceBossRankWnd";
+export { UI_NewServerPlayerShopTab } from "./UI_NewServerPlayerShopTab";
+export { UI_NewServerPlayerShopWnd } from "./UI_NewServerPlayerShopWnd";
+export { UI_NewServerPlayerShopItem } from "./UI_NewServerPlayerShopItem";
