@@ -38,6 +38,17 @@ import { UI_AllianceBossRankWnd } from "./UI_AllianceBossRankWnd";
 import { UI_NewServerPlayerShopTab } from "./UI_NewServerPlayerShopTab";
 import { UI_NewServerPlayerShopWnd } from "./UI_NewServerPlayerShopWnd";
 import { UI_NewServerPlayerShopItem } from "./UI_NewServerPlayerShopItem";
+import { UI_FightingRankItem } from "./UI_FightingRankItem";
+import { UI_TopThreeRankItem } from "./UI_TopThreeRankItem";
+import { UI_RankWnd } from "./UI_RankWnd";
+import { UI_RankPanel } from "./UI_RankPanel";
+import { UI_FightingRankPanel } from "./UI_FightingRankPanel";
+import { UI_RankSubTab } from "./UI_RankSubTab";
+import { UI_RankActivityPanel } from "./UI_RankActivityPanel";
+import { UI_RankActivityItem } from "./UI_RankActivityItem";
+import { UI_RankActivityItem2 } from "./UI_RankActivityItem2";
+import { UI_RankActivityDailyItem } from "./UI_RankActivityDailyItem";
+import { UI_RankActivityResultWnd } from "./UI_RankActivityResultWnd";
 
 /** Registers the bindings of the package "Rank" with the object factory. */
 export class RankBinder {
@@ -80,5 +91,16 @@ export class RankBinder {
     UIObjectFactory.setExtension(UI_NewServerPlayerShopTab.URL, UI_NewServerPlayerShopTab);
     UIObjectFactory.setExtension(UI_NewServerPlayerShopWnd.URL, UI_NewServerPlayerShopWnd);
     UIObjectFactory.setExtension(UI_NewServerPlayerShopItem.URL, UI_NewServerPlayerShopItem);
+    UIObjectFactory.setExtension(UI_FightingRankItem.URL, UI_FightingRankItem);
+    UIObjectFactory.setExtension(UI_TopThreeRankItem.URL, UI_TopThreeRankItem);
+    UIObjectFactory.setExtension(UI_RankWnd.URL, UI_RankWnd);
+    UIObjectFactory.setExtension(UI_RankPanel.URL, UI_RankPanel);
+    UIObjectFactory.setExtension(UI_FightingRankPanel.URL, UI_FightingRankPanel);
+    UIObjectFactory.setExtension(UI_RankSubTab.URL, UI_RankSubTab);
+    UIObjectFactory.setExtension(UI_RankActivityPanel.URL, UI_RankActivityPanel);
+    UIObjectFactory.setExtension(UI_RankActivityItem.URL, UI_RankActivityItem);
+    UIObjectFactory.setExtension(UI_RankActivityItem2.URL, UI_RankActivityItem2);
+    UIObjectFactory.setExtension(UI_RankActivityDailyItem.URL, UI_RankActivityDailyItem);
+    UIObjectFactory.setExtension(UI_RankActivityResultWnd.URL, UI_RankActivityResultWnd);
   }
 }

@@ -1,0 +1,267 @@
+// The lobby's leaderboard window: the episode tab and, while a power ranking runs, the power tab; each tab's panel
+// offers the local and the cross-world board as its activities allow and asks for its board on every show or switch.
+import { eOperateActivityType as T } from "../../../../config/schema/ActivityConf";
+import { eRankType as R } from "../../../../config/schema/RankConf";
+import { Injection, QLClass } from "../../../../framework/Attributes";
+import type { EventSystem } from "../../../../framework/events/EventSystem";
+import { ResPathUtil } from "../../../../framework/res/ResPathUtil";
+import { UISubPanel } from "../../../../ui/base/UISubPanel";
+import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
+import { UI_FightingRankPanel } from "../../../../ui/bindings/Rank/UI_FightingRankPanel";
+import { UI_RankPanel } from "../../../../ui/bindings/Rank/UI_RankPanel";
+import { UI_RankWnd } from "../../../../ui/bindings/Rank/UI_RankWnd";
+import "../../../../ui/common/BackWndComponentCtrl";
+import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
+import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
+import { UILayer } from "../../../../ui/core/UILayer";
+import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
+import { UIEventType, type UIButton, type UIComponent, type UIEvent, type UIObject } from "../../../../uikit";
+import { openWndByName, type WindowManagerLike } from "../../../shared/WindowOpener";
+import type { RankDetailInfo } from "../RankData";
+import type { RankManager } from "../RankManager";
+import { PLAYER_INFO_WND, RankItemCtrl } from "./RankItemCtrl";
+
+const { RegisterWndName, UIBindGComponent, InjectionBgComponent, InjectionUIComponentCtrl } = FGUIAttributes;
+
+type Ranks = Pick<RankManager, "syncRankDataByType" | "getRankDataByType" | "setRandRed">;
+interface ActivityLike {
+  getActivityOperateIdsByType?(type: number): number[];
+}
+type PanelView = UI_RankPanel | UI_FightingRankPanel;
+type UIManager = WindowManagerLike & { eventSystem?: EventSystem };
+
+const openIds = (a: ActivityLike | null, type: number) => a?.getActivityOperateIdsByType?.(type) ?? [];
+
+/** The two sub-tabs of a leaderboard tab: local (page 0) and cross-world (page 1). */
+abstract class LeaderboardPanel extends UISubPanel {
+  @Injection("RankManager") rankManager: Ranks | null = null;
+  @Injection("FGUIManager") fguiManager: UIManager | null = null;
+  @Injection("ActivityManager") activityManager: ActivityLike | null = null;
+
+  detail: RankDetailInfo | null = null;
+  protected abstract readonly types: readonly [number, number];
+  private listening = false;
+
+  get view(): PanelView | null {
+    const c = this.Content();
+    return c instanceof UI_RankPanel || c instanceof UI_FightingRankPanel ? c : null;
+  }
+
+  /** The board the selected sub-tab shows. */
+  get rankType(): number {
+    return this.types[this.view?.m_rankTypeCtrl.selectedIndex === 1 ? 1 : 0];
+  }
+
+  protected override OnCreated(): void {
+    const v = this.view;
+    if (!v) return;
+    for (const tab of [v.m_tabLocal, v.m_tabCross]) {
+      const title = tab.title ?? "";
+      for (const name of ["title1", "title2"])
+        (tab.getChild(name) as { setVar?(k: string, t: string): { flushVars(): void } } | null)
+          ?.setVar?.("title", title)
+          .flushVars();
+    }
+    v.m_rankList.setVirtual();
+    v.m_rankList.itemRenderer = (i: number, obj: UIObject) => this.renderRow(i, obj);
+    v.m_rankList.on(UIEventType.ClickItem, this.onClickRow, this);
+    v.m_myRank.onClick(this.onClickMine, this);
+    v.m_tabLocal.onClick(this.onClickLocal, this);
+    v.m_tabCross.onClick(this.onClickCross, this);
+  }
+
+  protected override OnDispose(): void {
+    this.stopListening();
+    const v = this.view;
+    if (!v) return;
+    v.m_rankList.itemRenderer = null;
+    v.m_rankList.off(UIEventType.ClickItem, this.onClickRow, this);
+    v.m_myRank.offClick(this.onClickMine, this);
+    v.m_tabLocal.offClick(this.onClickLocal, this);
+    v.m_tabCross.offClick(this.onClickCross, this);
+  }
+
+  /** Sub-tab offer (`rankTypeState`: 0 local, 1 cross only, 2 both) and the sub-tab shown first. */
+  protected abstract offer(): { state: number; selected: number };
+
+  protected override onShow(): void {
+    const v = this.view;
+    if (!v) return;
+    if (!this.listening) {
+      this.fguiManager?.eventSystem?.AddListener(MainGameUIEvent.Rank_Update, this.redraw, this);
+      this.listening = true;
+    }
+    const { state, selected } = this.offer();
+    v.m_rankTypeState.selectedIndex = state;
+    v.m_rankTypeCtrl.selectedIndex = selected;
+    this.updatePanel();
+  }
+
+  protected override onHide(): void {
+    this.stopListening();
+  }
+
+  override updatePanel(): void {
+    const v = this.view;
+    if (!v) return;
+    v.m_tabLocal.selected = v.m_rankTypeCtrl.selectedIndex === 0;
+    v.m_tabCross.selected = v.m_rankTypeCtrl.selectedIndex === 1;
+    this.rankManager?.syncRankDataByType(this.rankType);
+    this.redraw();
+  }
+
+  /** Whatever type an update names, the panel draws its own board again. */
+  redraw(): void {
+    const v = this.view;
+    if (!v) return;
+    this.detail = this.rankManager?.getRankDataByType(this.rankType) ?? null;
+    if (!this.detail) {
+      v.m_myRank.visible = false;
+      v.m_rankList.numItems = 0;
+      return;
+    }
+    v.m_serverTitle.text = this.detail.rankServerTitle;
+    v.m_rankList.numItems = this.detail.rankData.length;
+    v.m_myRank.visible = true;
+    this.RegisterUIComponentCtrl(RankItemCtrl, v.m_myRank)?.updateEpisodeRankItem(this.detail.myRankData, true);
+  }
+
+  private switchTo(index: number): void {
+    const v = this.view;
+    if (!v || v.m_rankTypeCtrl.selectedIndex === index) return;
+    v.m_rankTypeCtrl.selectedIndex = index;
+    this.updatePanel();
+  }
+  private onClickLocal(): void {
+    this.switchTo(0);
+  }
+  private onClickCross(): void {
+    this.switchTo(1);
+  }
+
+  private renderRow(i: number, obj: UIObject): void {
+    const row = this.detail?.rankData[i];
+    if (!row) return;
+    obj.data = row.id;
+    this.RegisterUIComponentCtrl(RankItemCtrl, obj as UIComponent)?.updateEpisodeRankItem(row, false);
+  }
+
+  private onClickRow(evt: UIEvent): void {
+    const id = (evt.data as UIObject | null)?.data;
+    if (id) openWndByName(this.fguiManager, PLAYER_INFO_WND, String(id));
+  }
+
+  private onClickMine(): void {
+    const id = this.detail?.myRankData.id;
+    if (id) openWndByName(this.fguiManager, PLAYER_INFO_WND, id);
+  }
+
+  private stopListening(): void {
+    if (!this.listening) return;
+    this.listening = false;
+    this.fguiManager?.eventSystem?.RemoveListener(MainGameUIEvent.Rank_Update, this.redraw, this);
+  }
+}
+
+@QLClass("RankPanel")
+export class RankPanel extends LeaderboardPanel {
+  protected readonly types = [R.episode_rank, R.cw_episode_rank] as const;
+  protected offer() {
+    return { state: openIds(this.activityManager, T.cross_world_rank).length > 0 ? 2 : 0, selected: 0 };
+  }
+}
+
+@QLClass("FightingRankPanel")
+export class FightingRankPanel extends LeaderboardPanel {
+  protected readonly types = [R.power_rank, R.cw_power_rank] as const;
+  protected offer() {
+    const local = openIds(this.activityManager, T.player_power_ranking).length > 0;
+    const cross = openIds(this.activityManager, T.cross_world_POWER_rank).length > 0;
+    if (local && cross) return { state: 2, selected: 0 };
+    if (cross) return { state: 1, selected: 1 };
+    return { state: 0, selected: 0 };
+  }
+}
+
+const PANELS = [
+  { binding: UI_RankPanel, part: RankPanel },
+  { binding: UI_FightingRankPanel, part: FightingRankPanel },
+] as const;
+
+@RegisterWndName("RankWnd")
+@UIBindGComponent(UI_RankWnd)
+@InjectionBgComponent(ResPathUtil.getBgUrl("RankWnd"))
+export class RankWnd extends UIWndCtrl {
+  @InjectionUIComponentCtrl("BackWndComponentCtrl") btnBack: { setData?(wnd: UIWndCtrl): void } | null = null;
+  @Injection("RankManager") rankManager: Ranks | null = null;
+  @Injection("ActivityManager") activityManager: ActivityLike | null = null;
+
+  panelKey = 0;
+  readonly panels = new Map<number, LeaderboardPanel>();
+
+  get view(): UI_RankWnd | null {
+    return this.contentPane as UI_RankWnd | null;
+  }
+
+  protected override OnOpen(): void {
+    const v = this.view;
+    if (!v) return;
+    v.m_tabEpisode.onClick(this.onClickEpisode, this);
+    v.m_tabFighting.onClick(this.onClickFighting, this);
+    this.btnBack?.setData?.(this);
+    this.rankManager?.setRandRed();
+    v.m_tabFighting.visible =
+      openIds(this.activityManager, T.player_power_ranking).length > 0 ||
+      openIds(this.activityManager, T.cross_world_POWER_rank).length > 0;
+    this.showPanel();
+  }
+
+  protected override OnClose(): void {
+    const v = this.view;
+    v?.m_tabEpisode.offClick(this.onClickEpisode, this);
+    v?.m_tabFighting.offClick(this.onClickFighting, this);
+    for (const panel of this.panels.values()) {
+      panel.hidePanel();
+      this.UnRegisterUIComponentCtrl(panel);
+      panel.gComp?.dispose();
+    }
+    this.panels.clear();
+  }
+
+  showPanel(): void {
+    const v = this.view;
+    if (!v) return;
+    (v.m_tabEpisode as UIButton).selected = this.panelKey === 0;
+    (v.m_tabFighting as UIButton).selected = this.panelKey === 1;
+    for (const [key, panel] of this.panels) if (key !== this.panelKey) panel.hidePanel();
+    const panel = this.panels.get(this.panelKey) ?? this.createPanel(this.panelKey);
+    panel?.showPanel();
+  }
+
+  private createPanel(key: number): LeaderboardPanel | null {
+    const v = this.view;
+    if (!v) return null;
+    const kind = PANELS[key];
+    const comp = kind.binding.createInstance();
+    comp.setSize(v.width, v.height);
+    // Below the window's last two children (the resource bar and the safe-area strip).
+    v.addChildAt(comp, Math.max(0, v.numChildren - 2));
+    const panel = this.RegisterUIComponentCtrl(kind.part as new () => LeaderboardPanel, comp);
+    if (panel) this.panels.set(key, panel);
+    return panel;
+  }
+
+  private switchTo(key: number): void {
+    if (key === this.panelKey) return;
+    this.panelKey = key;
+    this.showPanel();
+  }
+  private onClickEpisode(): void {
+    this.switchTo(0);
+  }
+  private onClickFighting(): void {
+    this.switchTo(1);
+  }
+}
+
+WndRowRegistry.register({ name: "RankWnd", binding: UI_RankWnd, layer: UILayer.Window });

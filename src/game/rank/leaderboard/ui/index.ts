@@ -1,0 +1,2 @@
+export * from "./RankItemCtrl";
+export * from "./RankWnd";
