@@ -8,7 +8,14 @@ import type { UI_TaskCompetitionItem } from "../../../ui/bindings/TaskCompetitio
 import { WaitWndType } from "../../../ui/core/WaitWndType";
 import { useRoadGame } from "../../testing/RoadGame";
 import { ScoreBoxState } from "../TaskCompetitionManager";
-import { TaskCompetitionAwardCtrl, TaskCompetitionFinishWnd, TaskCompetitionWnd } from ".";
+import {
+  TaskCompetitionAwardCtrl,
+  TaskCompetitionFinishWnd,
+  TaskCompetitionRankWnd,
+  TaskCompetitionWnd,
+  competitionRankLook,
+  rewardRangeLook,
+} from ".";
 
 const road = useRoadGame("competition-wnd-road");
 const { until, member } = road;
@@ -57,5 +64,36 @@ describe("task competition window against the development server", () => {
         ui().CheckIsInWaitWndQueue(TaskCompetitionFinishWnd, WaitWndType.Tips),
     );
     expect(wnd.taskInfos[2].status).toBe(TS.TASK_COMPLETE_BUT_NOT_RECEIVED);
+
+    // The leaderboard button: the board is read on its reply; the competition has rank rewards.
+    wnd.view!.m_btnRank.fireClick();
+    await until("the leaderboard window", () => !!ui().GetWnd(TaskCompetitionRankWnd)?.isOpend);
+    const rank = ui().GetWnd(TaskCompetitionRankWnd) as TaskCompetitionRankWnd;
+    await until("the board", () => !!rank.board);
+    const rows = rank.board!.rankData.length;
+    expect([rank.view!.m_state.selectedIndex, rank.view!.m_listRank.numItems]).toEqual([rows > 0 ? 1 : 0, rows]);
+    expect([rank.view!.m_hasAward.selectedIndex, rank.awards.map((a) => rewardRangeLook(a.rankRange).text)]).toEqual([
+      1,
+      ["1", "2", "3", "4-10", "11-50"],
+    ]);
+  });
+});
+
+describe("leaderboard looks", () => {
+  it.each([
+    [1, 0, "1"],
+    [3, 2, "3"],
+    [5, 3, "5"],
+    [0, 3, "0"],
+    [-1, 3, "<not ranked>"],
+  ])("rank %d shows page %d and %s", (r, page, text) => {
+    expect(competitionRankLook(r, "<not ranked>")).toEqual({ page, text });
+  });
+  it.each([
+    [1, 1, 0, "1"],
+    [4, 4, 3, "4"],
+    [4, 10, 4, "4-10"],
+  ])("range %d to %d shows page %d and %s", (x, y, page, text) => {
+    expect(rewardRangeLook({ x, y })).toEqual({ page, text });
   });
 });

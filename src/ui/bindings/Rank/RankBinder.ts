@@ -49,6 +49,8 @@ import { UI_RankActivityItem } from "./UI_RankActivityItem";
 import { UI_RankActivityItem2 } from "./UI_RankActivityItem2";
 import { UI_RankActivityDailyItem } from "./UI_RankActivityDailyItem";
 import { UI_RankActivityResultWnd } from "./UI_RankActivityResultWnd";
+import { UI_TaskCompetitionRankWnd } from "./UI_TaskCompetitionRankWnd";
+import { UI_RankItem2 } from "./UI_RankItem2";
 
 /** Registers the bindings of the package "Rank" with the object factory. */
 export class RankBinder {
@@ -102,5 +104,7 @@ export class RankBinder {
     UIObjectFactory.setExtension(UI_RankActivityItem2.URL, UI_RankActivityItem2);
     UIObjectFactory.setExtension(UI_RankActivityDailyItem.URL, UI_RankActivityDailyItem);
     UIObjectFactory.setExtension(UI_RankActivityResultWnd.URL, UI_RankActivityResultWnd);
+    UIObjectFactory.setExtension(UI_TaskCompetitionRankWnd.URL, UI_TaskCompetitionRankWnd);
+    UIObjectFactory.setExtension(UI_RankItem2.URL, UI_RankItem2);
   }
 }

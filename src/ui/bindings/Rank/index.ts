@@ -49,3 +49,5 @@ export { UI_RankActivityItem } from "./UI_RankActivityItem";
 export { UI_RankActivityItem2 } from "./UI_RankActivityItem2";
 export { UI_RankActivityDailyItem } from "./UI_RankActivityDailyItem";
 export { UI_RankActivityResultWnd } from "./UI_RankActivityResultWnd";
+export { UI_TaskCompetitionRankWnd } from "./UI_TaskCompetitionRankWnd";
+export { UI_RankItem2 } from "./UI_RankItem2";
