@@ -41,9 +41,9 @@ const feature: DevFeature = {
     const check = (c: DevConnection, operateId: number, slotId: number, kinds: number[]): string | undefined => {
       const a = running(c, operateId);
       const slot = conf(operateId, slotId);
-      if (!a || !slot) return "GIFT_PACK_NOT_AVAILABLE";
-      if (!kinds.includes(payKind(slot.payType))) return "GIFT_PACK_NOT_AVAILABLE";
-      if ((a.rank!.slots.get(slotId) ?? 0) >= slot.maxBuyTimes) return "GIFT_PACK_SOLD_OUT";
+      // One prompt for every refusal, as the activity feature gives it.
+      if (!a || !slot || !kinds.includes(payKind(slot.payType))) return "GIFT_PACK_NOT_AVAILABLE";
+      if ((a.rank!.slots.get(slotId) ?? 0) >= slot.maxBuyTimes) return "GIFT_PACK_NOT_AVAILABLE";
       return undefined;
     };
     const deliver = (c: DevConnection, operateId: number, slotId: number) => {
