@@ -77,7 +77,7 @@ export const UI_PACKAGE_TABLE: readonly (readonly [name: string, id: string])[] 
   ["SoldierHadIcon", "yq7xybq2"],
   ["StrategyAcademy", "ys8akyql"],
   ["StrategyChallengeIcon", "8mw9o10n"],
-  ["TaskCompetition", "9z4w3kqi"],
+  ["TaskCompetition", "29i05hb1"],
   ["TaskCompetitionIcon", "bbhhuwma"],
   ["ToggleButtons", "uko27rw1"],
   ["TurnTable", "ujie8gq3"],

@@ -130,6 +130,7 @@ const SUB_RECORDS = [
   "rechargeGoldBond",
   "passport",
   "battlePass",
+  "serverOpenGiftPack",
 ] as const;
 
 interface MonthCardRow {

@@ -815,6 +815,7 @@ export namespace r5Protos {
         rechargeGoldBond?: (r5Protos.IBuyActivitySlot|null);
         passport?: (r5Protos.IBuyPassport|null);
         battlePass?: (r5Protos.IBuyActivityGoods|null);
+        serverOpenGiftPack?: (r5Protos.IBuyActivitySlot|null);
     }
 
     class BuyGoodsExtraInfo implements IBuyGoodsExtraInfo {
@@ -839,6 +840,7 @@ export namespace r5Protos {
         public rechargeGoldBond?: (r5Protos.IBuyActivitySlot|null);
         public passport?: (r5Protos.IBuyPassport|null);
         public battlePass?: (r5Protos.IBuyActivityGoods|null);
+        public serverOpenGiftPack?: (r5Protos.IBuyActivitySlot|null);
         public static create(properties?: r5Protos.IBuyGoodsExtraInfo): r5Protos.BuyGoodsExtraInfo;
         public static encode(message: r5Protos.IBuyGoodsExtraInfo, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BuyGoodsExtraInfo;
@@ -5200,14 +5202,58 @@ export namespace r5Protos {
     }
 
     interface ITaskCompetitionActivity {
+        operateId?: (number|null);
+        type?: (number|null);
+        closeMillis?: (number|Long|null);
+        receivedOrder?: (number[]|null);
+        score?: (number|Long|null);
+        taskInfo?: (r5Protos.ICompetitionTaskInfo[]|null);
     }
 
     class TaskCompetitionActivity implements ITaskCompetitionActivity {
         constructor(properties?: r5Protos.ITaskCompetitionActivity);
+        public operateId: number;
+        public type: number;
+        public closeMillis: (number|Long);
+        public receivedOrder: number[];
+        public score: (number|Long);
+        public taskInfo: r5Protos.ICompetitionTaskInfo[];
         public static create(properties?: r5Protos.ITaskCompetitionActivity): r5Protos.TaskCompetitionActivity;
         public static encode(message: r5Protos.ITaskCompetitionActivity, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.TaskCompetitionActivity;
         public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ICompetitionTaskInfo {
+        groupId?: (number|null);
+        subId?: (number|null);
+        progress?: (number|Long|null);
+        status?: (r5Protos.TaskStatus|null);
+        freeRefreshTimes?: (number|null);
+        adsRefreshTimes?: (number|null);
+        payRefreshTimes?: (number|null);
+    }
+
+    class CompetitionTaskInfo implements ICompetitionTaskInfo {
+        constructor(properties?: r5Protos.ICompetitionTaskInfo);
+        public groupId: number;
+        public subId: number;
+        public progress: (number|Long);
+        public status: r5Protos.TaskStatus;
+        public freeRefreshTimes: number;
+        public adsRefreshTimes: number;
+        public payRefreshTimes: number;
+        public static create(properties?: r5Protos.ICompetitionTaskInfo): r5Protos.CompetitionTaskInfo;
+        public static encode(message: r5Protos.ICompetitionTaskInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CompetitionTaskInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    enum CompetitionRefreshType {
+        COMPETITION_REFRESH_UNSPECIFIED = 0,
+        COMPETITION_REFRESH_FREE = 1,
+        COMPETITION_REFRESH_ADS = 2,
+        COMPETITION_REFRESH_PAY = 3
     }
 
     interface ITimeLimitedDisplay {
@@ -14457,10 +14503,12 @@ export namespace r5Protos {
     }
 
     interface IReceiveAllTotalScoreAwardRequest {
+        operateId?: (number|null);
     }
 
     class ReceiveAllTotalScoreAwardRequest implements IReceiveAllTotalScoreAwardRequest {
         constructor(properties?: r5Protos.IReceiveAllTotalScoreAwardRequest);
+        public operateId: number;
         public static create(properties?: r5Protos.IReceiveAllTotalScoreAwardRequest): r5Protos.ReceiveAllTotalScoreAwardRequest;
         public static encode(message: r5Protos.IReceiveAllTotalScoreAwardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveAllTotalScoreAwardRequest;
@@ -14483,10 +14531,14 @@ export namespace r5Protos {
     }
 
     interface IReceiveTaskCompetitionScoreRequest {
+        operateId?: (number|null);
+        groupId?: (number|null);
     }
 
     class ReceiveTaskCompetitionScoreRequest implements IReceiveTaskCompetitionScoreRequest {
         constructor(properties?: r5Protos.IReceiveTaskCompetitionScoreRequest);
+        public operateId: number;
+        public groupId: number;
         public static create(properties?: r5Protos.IReceiveTaskCompetitionScoreRequest): r5Protos.ReceiveTaskCompetitionScoreRequest;
         public static encode(message: r5Protos.IReceiveTaskCompetitionScoreRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveTaskCompetitionScoreRequest;
@@ -14494,10 +14546,14 @@ export namespace r5Protos {
     }
 
     interface IReceiveTotalScoreAwardRequest {
+        operateId?: (number|null);
+        order?: (number|null);
     }
 
     class ReceiveTotalScoreAwardRequest implements IReceiveTotalScoreAwardRequest {
         constructor(properties?: r5Protos.IReceiveTotalScoreAwardRequest);
+        public operateId: number;
+        public order: number;
         public static create(properties?: r5Protos.IReceiveTotalScoreAwardRequest): r5Protos.ReceiveTotalScoreAwardRequest;
         public static encode(message: r5Protos.IReceiveTotalScoreAwardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveTotalScoreAwardRequest;
@@ -14505,10 +14561,16 @@ export namespace r5Protos {
     }
 
     interface IRefreshCompetitionTaskRequest {
+        operateId?: (number|null);
+        groupId?: (number|null);
+        refreshType?: (r5Protos.CompetitionRefreshType|null);
     }
 
     class RefreshCompetitionTaskRequest implements IRefreshCompetitionTaskRequest {
         constructor(properties?: r5Protos.IRefreshCompetitionTaskRequest);
+        public operateId: number;
+        public groupId: number;
+        public refreshType: r5Protos.CompetitionRefreshType;
         public static create(properties?: r5Protos.IRefreshCompetitionTaskRequest): r5Protos.RefreshCompetitionTaskRequest;
         public static encode(message: r5Protos.IRefreshCompetitionTaskRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.RefreshCompetitionTaskRequest;
@@ -14598,11 +14660,15 @@ export namespace r5Protos {
 
     interface IReceiveAllTotalScoreAwardResponse {
         prompt?: (string|null);
+        operateId?: (number|null);
+        order?: (number[]|null);
     }
 
     class ReceiveAllTotalScoreAwardResponse implements IReceiveAllTotalScoreAwardResponse {
         constructor(properties?: r5Protos.IReceiveAllTotalScoreAwardResponse);
         public prompt: string;
+        public operateId: number;
+        public order: number[];
         public static create(properties?: r5Protos.IReceiveAllTotalScoreAwardResponse): r5Protos.ReceiveAllTotalScoreAwardResponse;
         public static encode(message: r5Protos.IReceiveAllTotalScoreAwardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveAllTotalScoreAwardResponse;
@@ -14630,11 +14696,17 @@ export namespace r5Protos {
 
     interface IReceiveTaskCompetitionScoreResponse {
         prompt?: (string|null);
+        operateId?: (number|null);
+        groupId?: (number|null);
+        score?: (number|Long|null);
     }
 
     class ReceiveTaskCompetitionScoreResponse implements IReceiveTaskCompetitionScoreResponse {
         constructor(properties?: r5Protos.IReceiveTaskCompetitionScoreResponse);
         public prompt: string;
+        public operateId: number;
+        public groupId: number;
+        public score: (number|Long);
         public static create(properties?: r5Protos.IReceiveTaskCompetitionScoreResponse): r5Protos.ReceiveTaskCompetitionScoreResponse;
         public static encode(message: r5Protos.IReceiveTaskCompetitionScoreResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveTaskCompetitionScoreResponse;
@@ -14643,11 +14715,15 @@ export namespace r5Protos {
 
     interface IReceiveTotalScoreAwardResponse {
         prompt?: (string|null);
+        operateId?: (number|null);
+        order?: (number|null);
     }
 
     class ReceiveTotalScoreAwardResponse implements IReceiveTotalScoreAwardResponse {
         constructor(properties?: r5Protos.IReceiveTotalScoreAwardResponse);
         public prompt: string;
+        public operateId: number;
+        public order: number;
         public static create(properties?: r5Protos.IReceiveTotalScoreAwardResponse): r5Protos.ReceiveTotalScoreAwardResponse;
         public static encode(message: r5Protos.IReceiveTotalScoreAwardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveTotalScoreAwardResponse;
@@ -14656,11 +14732,15 @@ export namespace r5Protos {
 
     interface IRefreshCompetitionTaskResponse {
         prompt?: (string|null);
+        operateId?: (number|null);
+        taskInfo?: (r5Protos.ICompetitionTaskInfo|null);
     }
 
     class RefreshCompetitionTaskResponse implements IRefreshCompetitionTaskResponse {
         constructor(properties?: r5Protos.IRefreshCompetitionTaskResponse);
         public prompt: string;
+        public operateId: number;
+        public taskInfo?: (r5Protos.ICompetitionTaskInfo|null);
         public static create(properties?: r5Protos.IRefreshCompetitionTaskResponse): r5Protos.RefreshCompetitionTaskResponse;
         public static encode(message: r5Protos.IRefreshCompetitionTaskResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.RefreshCompetitionTaskResponse;

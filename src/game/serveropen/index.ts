@@ -1,0 +1,2 @@
+export * from "./ServerOpenRules";
+export * from "./ServerOpenRowLooks";

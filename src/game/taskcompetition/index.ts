@@ -1,0 +1,4 @@
+export * from "./TaskCompetitionRecords";
+export * from "./TaskCompetitionDataModel";
+export * from "./TaskCompetitionAPI";
+export * from "./TaskCompetitionManager";

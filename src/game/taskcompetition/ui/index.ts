@@ -1,0 +1,3 @@
+export * from "./TaskCompetitionParts";
+export * from "./TaskCompetitionWnd";
+export * from "./TaskCompetitionRankWnd";
