@@ -9,7 +9,7 @@ import { Dev } from "../../../../framework/Dev";
 import { UI_enemyItem } from "../../../../ui/bindings/BattleInfo";
 import type { UI_MonsterGoalEditorItem } from "../../../../ui/bindings/GM/UI_MonsterGoalEditorItem";
 import type { UI_WaveEditorItem } from "../../../../ui/bindings/GM/UI_WaveEditorItem";
-import { UIComponent, type UIButton, type UIList, type UIObject } from "../../../../uikit";
+import { UIComponent, UIEventType, type UIButton, type UIList, type UIObject } from "../../../../uikit";
 import { useRoadGame } from "../../../testing/RoadGame";
 import { CustomBattleWnd } from "../CustomBattleWnd";
 import {
@@ -42,7 +42,8 @@ async function frames(n: number): Promise<void> {
 }
 /** A tap, then half a second, so a later tap of the same button passes its double-tap guard. */
 async function click(b: UIObject): Promise<void> {
-  (b as UIButton).fireClick?.() ?? b.emit("click");
+  if (typeof (b as UIButton).fireClick === "function") (b as UIButton).fireClick();
+  else b.emit(UIEventType.Click);
   await frames(30);
 }
 /** Types into a labelled field or an input and ends the editing. */
