@@ -19,6 +19,7 @@ import { ButtonMode, UIComponent, type UIButton, type UIList, type UIObject } fr
 import { bindNumberField, showNumber, showText } from "./fields";
 import { MonsterSpawnItemComponentCtrl } from "./MonsterSpawnItemComponentCtrl";
 import {
+  newCardDraw,
   openSelectMonster,
   WaveEditorItemComponentCtrl,
   type MonsterSelectOpener,
@@ -159,7 +160,7 @@ export class RandomCardComponentCtrl extends UIComponentCtrl {
     if (!this.waveData) return;
     const entry = Object.assign(new OverrideExtraRandomCardIntervalInfo(), {
       interval: 1000,
-      randomInfo: Object.assign(new OverrideExtraRandomCardInfo(), { times: 1, randomNum: 3, chooseNum: 1 }),
+      randomInfo: newCardDraw(),
     });
     this.waveData.allExtraRandomCardInfo.push(entry);
     this.callback?.();

@@ -45,8 +45,9 @@ export function monsterLinesOf(wave: OverrideWaveInfo, waveData: OverrideWaveDat
   return lines;
 }
 
-function draw(times: number, randomNum: number, chooseNum: number): OverrideExtraRandomCardInfo {
-  return Object.assign(new OverrideExtraRandomCardInfo(), { times, randomNum, chooseNum });
+/** The card draw every new wave, boss and timed entry starts with: one draw of three cards, one taken. */
+export function newCardDraw(): OverrideExtraRandomCardInfo {
+  return Object.assign(new OverrideExtraRandomCardInfo(), { times: 1, randomNum: 3, chooseNum: 1 });
 }
 
 /** The wave the add button appends: one zero count per enemy group keeps the layout valid for the battle. */
@@ -57,8 +58,8 @@ export function newWave(waveData: OverrideWaveData): OverrideWaveInfo {
   wave.groupInterval = 1000;
   // A new wave gets no hit-point adjustment rather than an empty value the battle would have to guess about.
   wave.hpAdjust = 0;
-  wave.spawnRandomCardInfo = draw(1, 3, 1);
-  wave.killBossRandomCardInfo = draw(1, 3, 1);
+  wave.spawnRandomCardInfo = newCardDraw();
+  wave.killBossRandomCardInfo = newCardDraw();
   wave.bossSpawnInfo = Object.assign(new OverrideBossSpawnInfo(), { id: 0, level: 0, delayTime: 0, hudType: 0 });
   wave.enemyTotalNumGroup = waveData.enemyGroup.map(() => 0);
   return wave;
