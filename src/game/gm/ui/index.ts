@@ -3,3 +3,4 @@ export * from "./BattleIdSelectWnd";
 export * from "./CustomBattleWnd";
 export * from "./GMWnd";
 export * from "./TestBattleWnd";
+export * from "./pages";

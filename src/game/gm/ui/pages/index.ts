@@ -1,0 +1,6 @@
+// The custom battle editor's pages and the monster selection they share; importing registers their parts by name.
+export * from "./CustomBattlePanel";
+export * from "./fields";
+export * from "./MonsterSpawnItemComponentCtrl";
+export * from "./SelectMonsterWnd";
+export * from "./WaveEditorItemComponentCtrl";
