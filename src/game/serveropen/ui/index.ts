@@ -1,1 +1,3 @@
 export * from "./NewServerPlayerShop";
+export * from "./NewServerPlayerRankItems";
+export * from "./NewServerPlayerRankWnd";
