@@ -1,0 +1,71 @@
+// The server-open ranking window as `npm start` builds the game, against the development server: the tabs follow
+// the open rankings, the star page asks for its board and draws the podium and the places from fourth on, the
+// reward tiers and the player's row, and the claimable task is listed first, claimed through its row and moved last.
+import { describe, expect, it } from "vitest";
+import { r5Protos } from "../../../net/proto/server-protos";
+import type { UI_NewServerPlayerMissionItem } from "../../../ui/bindings/Rank/UI_NewServerPlayerMissionItem";
+import type { UI_NewServerPlayerRankItem } from "../../../ui/bindings/Rank/UI_NewServerPlayerRankItem";
+import { UIEvent, UIEventType } from "../../../uikit";
+import { useRoadGame } from "../../testing/RoadGame";
+import { SORTabType } from "..";
+import { NewServerPlayerRankWnd } from ".";
+
+const road = useRoadGame("sor-rank-road");
+const { until, member } = road;
+const TS = r5Protos.TaskStatus;
+
+type UI = { OpenWnd(cls: Function, ...a: unknown[]): void; GetWnd(cls: Function): any };
+const ui = () => member<UI>("mgr", "FGUIManager");
+
+describe("server-open ranking window against the development server", () => {
+  it("shows the open rankings' tabs, a live board, reward rows and claims a task", async () => {
+    await until("the star ranking", () => member<any>("mgr", "ActivityManager").checkActivityIsEnableByType(63));
+    ui().OpenWnd(NewServerPlayerRankWnd);
+    await until("the window", () => !!ui().GetWnd(NewServerPlayerRankWnd)?.isOpend);
+    const wnd = ui().GetWnd(NewServerPlayerRankWnd) as NewServerPlayerRankWnd;
+    const v = wnd.view!;
+    // Only the star and level rankings run: their buttons alone show, the star tab is selected.
+    expect(
+      [v.m_btnEp, v.m_btnStar, v.m_btnLv, v.m_btnPow, v.m_btnEquip, v.m_btnMilitary].map((b) => b.visible),
+    ).toEqual([false, true, true, false, false, false]);
+    expect([wnd.curTabIndex, v.m_ctrlTabRank.selectedIndex]).toEqual([SORTabType.Star, SORTabType.Star]);
+    const page = wnd.activePage!;
+    const p = page.view!;
+    expect([page.operatorActivityId, p.m_ctrlHasTask.selectedIndex, p.m_btnAward.visible]).toEqual([9004, 1, true]);
+
+    // Tasks: the claimable one first; claimed through its row's button, then listed last.
+    await until("the tasks", () => p.m_listMission.numItems === 2);
+    const row = (i: number) => p.m_listMission.getChildAt(i) as UI_NewServerPlayerMissionItem;
+    expect(page.taskOrder.map((t) => [t.sorTaskId, t.status])).toEqual([
+      [1, TS.TASK_COMPLETE_BUT_NOT_RECEIVED],
+      [2, TS.TASK_NOT_COMPLETE],
+    ]);
+    expect(row(0).m_itemState.selectedIndex).toBe(1);
+    row(0).m_btnGet.dispatchEvent(new UIEvent(UIEventType.Click, row(0).m_btnGet));
+    await until("the claim", () => page.taskOrder[1]?.status === TS.TASK_RECEIVED);
+    expect(page.taskOrder.map((t) => t.sorTaskId)).toEqual([2, 1]);
+    expect(row(1).m_itemState.selectedIndex).toBe(2);
+
+    // The board: asked on show; the leaderboard sub-tab lists the places from fourth on.
+    await until("the board", () => !!page.rankData);
+    const board = page.rankData!;
+    p.m_listTabPnl.selectedIndex = 2;
+    page.onClickTab();
+    expect([board.rankData.length, p.m_listRank.numItems]).toEqual([50, 47]);
+    const first = p.m_listRank.getChildAt(0) as UI_NewServerPlayerRankItem;
+    expect([first.m_rankIndex.selectedIndex, first.m_txtRank.text, first.m_txtName.text]).toEqual([
+      3,
+      "4",
+      board.rankData[3].name,
+    ]);
+    // Reward tiers in configured order and the player's own row.
+    p.m_listTabPnl.selectedIndex = 1;
+    page.onClickTab();
+    expect(p.m_listReward.numItems).toBe(page.rewardOrder.length);
+    expect(page.rewardOrder.length).toBeGreaterThan(0);
+    expect(p.m_itemRewardMyself.m_txtRank.text).toBe(String(board.myRank));
+
+    wnd.Close();
+    expect(page.timer).toBe(-1);
+  });
+});
