@@ -58,6 +58,8 @@ describe("server-open ranking window against the development server", () => {
       "4",
       board.rankData[3].name,
     ]);
+    // The star tab's value text shows the row's stars.
+    expect(first.m_txtStar.displayText).toBe(String((board.rankData[3].customData as any).sorStarRank.star));
     // Reward tiers in configured order and the player's own row.
     p.m_listTabPnl.selectedIndex = 1;
     page.onClickTab();
