@@ -51,6 +51,14 @@ import { UI_RankActivityDailyItem } from "./UI_RankActivityDailyItem";
 import { UI_RankActivityResultWnd } from "./UI_RankActivityResultWnd";
 import { UI_TaskCompetitionRankWnd } from "./UI_TaskCompetitionRankWnd";
 import { UI_RankItem2 } from "./UI_RankItem2";
+import { UI_NewServerPlayerRankWnd } from "./UI_NewServerPlayerRankWnd";
+import { UI_NewServerPlayerRankTab } from "./UI_NewServerPlayerRankTab";
+import { UI_tabMission } from "./UI_tabMission";
+import { UI_NewServerPlayerTabCtrl } from "./UI_NewServerPlayerTabCtrl";
+import { UI_NewServerPlayerMissionItem } from "./UI_NewServerPlayerMissionItem";
+import { UI_NewServerPlayerRankItem } from "./UI_NewServerPlayerRankItem";
+import { UI_NewServerPlayerRewardItem } from "./UI_NewServerPlayerRewardItem";
+import { UI_NewServerPlayerTop3Item } from "./UI_NewServerPlayerTop3Item";
 
 /** Registers the bindings of the package "Rank" with the object factory. */
 export class RankBinder {
@@ -106,5 +114,13 @@ export class RankBinder {
     UIObjectFactory.setExtension(UI_RankActivityResultWnd.URL, UI_RankActivityResultWnd);
     UIObjectFactory.setExtension(UI_TaskCompetitionRankWnd.URL, UI_TaskCompetitionRankWnd);
     UIObjectFactory.setExtension(UI_RankItem2.URL, UI_RankItem2);
+    UIObjectFactory.setExtension(UI_NewServerPlayerRankWnd.URL, UI_NewServerPlayerRankWnd);
+    UIObjectFactory.setExtension(UI_NewServerPlayerRankTab.URL, UI_NewServerPlayerRankTab);
+    UIObjectFactory.setExtension(UI_tabMission.URL, UI_tabMission);
+    UIObjectFactory.setExtension(UI_NewServerPlayerTabCtrl.URL, UI_NewServerPlayerTabCtrl);
+    UIObjectFactory.setExtension(UI_NewServerPlayerMissionItem.URL, UI_NewServerPlayerMissionItem);
+    UIObjectFactory.setExtension(UI_NewServerPlayerRankItem.URL, UI_NewServerPlayerRankItem);
+    UIObjectFactory.setExtension(UI_NewServerPlayerRewardItem.URL, UI_NewServerPlayerRewardItem);
+    UIObjectFactory.setExtension(UI_NewServerPlayerTop3Item.URL, UI_NewServerPlayerTop3Item);
   }
 }
