@@ -25,6 +25,7 @@ const WINDOWS = [
   "CrawlLotteryWnd",
   "NewDirectPurchaseStoreWnd",
   "ArmamentTurnTableWnd",
+  "NewServerPlayerRankWnd",
 ];
 const classes = new Map<string, Function>();
 for (const name of WINDOWS) {
@@ -185,6 +186,16 @@ describe("JumpManager alliance and lobby checks", () => {
     briefs = [{}];
     openActivities.add(eOperateActivityType.server_open_star_ranking);
     expect(jump.canJumpToNewServerPlayerRank()).toBe(true);
+  });
+
+  it("the new-server jump opens the server-open ranking window while a ranking runs", () => {
+    const newServer = { name: eUseJumpWndName.NewServer, params: [] };
+    jump.activityDataModel = { getActivityBriefsByType: () => [{ progressEndTime: Date.now() + 60_000 }] };
+    expect(jump.canJumpByItemDetail(newServer)).toBe(true);
+    expect(jump.jumpWndByItemDetail(-1, newServer)).toBe(true);
+    expect(opened.map(([name]) => name)).toEqual(["NewServerPlayerRankWnd"]);
+    jump.activityDataModel = { getActivityBriefsByType: () => [] };
+    expect(jump.canJumpByItemDetail(newServer)).toBe(false);
   });
 
   it("the gift button shows when any gift or recharge activity is open", () => {

@@ -161,8 +161,8 @@ const USE_TARGETS: Partial<Record<eUseJumpWndName, UseTarget>> = {
   [U.BattleInfoWnd]: { wnd: "BattleInfoWnd" },
   [U.WeChatFriendWnd]: { wnd: "WeChatFriendWnd", func: F.friend_system },
   [U.NewServer]: {
-    run: (m, p, cb) => m.openWhen(m.canJumpToNewServerPlayerRank(), "NewServerPlayerWnd", cb, p),
-    can: (m) => m.canJumpToNewServerPlayerRank() && m.hasWindow("NewServerPlayerWnd"),
+    run: (m, p, cb) => m.openWhen(m.canJumpToNewServerPlayerRank(), "NewServerPlayerRankWnd", cb, p),
+    can: (m) => m.canJumpToNewServerPlayerRank() && m.hasWindow("NewServerPlayerRankWnd"),
   },
   [U.StrategyChallengeWnd]: { type: JumpWndType.StrategyChallengeWnd },
   [U.InGameFriendsWnd]: { wnd: "InGameFriendsWnd", func: F.friend_system },
