@@ -4,7 +4,15 @@ import { describe, expect, it } from "vitest";
 import { eStoreType as S, RmbBuyType as B } from "../../../config/schema/RmbGiftPackConf";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
-import { NewDirectPurchaseDataModel, NewDirectPurchaseManager, PAYMENT_TOO_QUICK, TIPS_SELL_OVER } from ".";
+import { QLClassDataBase } from "../../../framework/QLClassDataBase";
+import { ItemManager } from "../../player/items/ItemManager";
+import {
+  NewDirectPurchaseDataModel,
+  NewDirectPurchaseManager,
+  PASSPORT_REWARD_WND,
+  PAYMENT_TOO_QUICK,
+  TIPS_SELL_OVER,
+} from ".";
 
 const OP = 40;
 const PACK = 7;
@@ -254,6 +262,30 @@ describe("the recruit sign-in", () => {
     const k = setup();
     k.data.updateAllSoldierSignData(sign(purchased, days as never));
     expect([k.m.checkHasNormalReward(50), k.dots.get(RedDotPath.SoldierSignIn)]).toEqual([want, Number(want)]);
+  });
+
+  it("the advanced-rewards confirmation merges the reached and the coming rewards by kind and id", () => {
+    const k = setup();
+    const reward = (type: number, itemId: number, num: number) => ({ type, itemId, num });
+    const row = (
+      k.m.configDataModel as unknown as { ConfigTables: { TbRecruitSignIn: Map<number, unknown> } }
+    ).ConfigTables.TbRecruitSignIn.get(50) as { recruitSignInInfo: Map<number, unknown> };
+    row.recruitSignInInfo = new Map([
+      [1, { advanceRewards: [reward(1, 5, 10)] }],
+      [2, { advanceRewards: [reward(1, 5, 20), reward(2, 5, 1)] }],
+      [3, { advanceRewards: [reward(2, 5, 2)] }],
+      [4, { advanceRewards: [reward(2, 5, 3)] }],
+    ]);
+    k.data.updateAllSoldierSignData(sign(false, []));
+    k.m.itemManager = new ItemManager();
+    const opened: unknown[][] = [];
+    (k.m.fguiManager as unknown as { OpenWnd: unknown }).OpenWnd = (_cls: unknown, ...args: unknown[]) =>
+      void opened.push(args);
+    QLClassDataBase.instance.InsertClassType(PASSPORT_REWARD_WND, class {});
+    k.m.buyPassportConfirm(50);
+    expect(opened.map(([reached, ahead]) => [reached, ahead])).toEqual([
+      [[reward(1, 5, 30), reward(2, 5, 1)], [reward(2, 5, 5)]],
+    ]);
   });
 
   it("adds a day record a single claim names, and drops claims of a sign-in without state", () => {

@@ -71,7 +71,9 @@ export class NewDirectPurchaseManager extends IGameManager {
   @Injection("RedDotManager") redDotManager: RedDotManagerLike | null = null;
   @Injection("PaymentManager") paymentManager: PaymentLike | null = null;
   @Injection("FGUIManager") fguiManager: (WindowManagerLike & { eventSystem?: EventSystem }) | null = null;
-  @Injection("ItemManager") itemManager: { mergeAssetItems?(items: AssetInfo[]): AssetInfo[] } | null = null;
+  @Injection("ItemManager") itemManager: {
+    mergeAssetItems?(list: AssetInfo[], awards: readonly AssetInfo[]): AssetInfo[];
+  } | null = null;
   @Injection("NewDirectPurchaseAPI") newDirectPurchaseAPI: {
     RequestWatchAdsGainRmbGiftPack(operateId: number, order: number, subId: number): void;
     RequestReceiveAllPassportAward(operateId: number): void;
@@ -252,14 +254,17 @@ export class NewDirectPurchaseManager extends IGameManager {
     const row = this.getSoldierSignConfig(operateId);
     if (!row) return;
     const current = this.getSoldierSignData(operateId)?.currentKey ?? 0;
-    const reached: AssetInfo[] = [];
-    const ahead: AssetInfo[] = [];
-    for (const [slot, info] of row.recruitSignInInfo) (slot <= current ? reached : ahead).push(...info.advanceRewards);
-    const merge = (list: AssetInfo[]) => this.itemManager?.mergeAssetItems?.(list) ?? list;
+    // Each slot's rewards are merged in, so one kind and id shows once with the summed count.
+    const merge = (list: AssetInfo[], awards: AssetInfo[]) =>
+      this.itemManager?.mergeAssetItems ? this.itemManager.mergeAssetItems(list, awards) : (list.push(...awards), list);
+    let reached: AssetInfo[] = [];
+    let ahead: AssetInfo[] = [];
+    for (const [slot, info] of row.recruitSignInInfo) {
+      if (slot <= current) reached = merge(reached, info.advanceRewards);
+      else ahead = merge(ahead, info.advanceRewards);
+    }
     const price = this.paymentManager?.getGoodsPriceDisplay?.(row.advanceRewardsGoodsId) ?? "";
-    openWndByName(this.fguiManager, PASSPORT_REWARD_WND, merge(reached), merge(ahead), price, () =>
-      this.buyPassport(operateId),
-    );
+    openWndByName(this.fguiManager, PASSPORT_REWARD_WND, reached, ahead, price, () => this.buyPassport(operateId));
   }
 
   buyPassport(operateId: number): void {
