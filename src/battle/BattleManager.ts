@@ -230,7 +230,10 @@ export class BattleManager extends IGameManager {
     ...args: unknown[]
   ): BattleParam {
     const param = createBattleParam(battleType);
-    applyModeKeys(param, modeKey, args);
+    // A test battle (no server sequence, the debug flag after the battle id) of any mode stays local; the flag is
+    // no mode key, so the mode's own fields start after it.
+    const testBattle = sequenceId === "" && args[0] === true;
+    applyModeKeys(param, modeKey, testBattle ? args.slice(1) : args);
     param.battleID = battleId;
     param.serverSequenceID = sequenceId;
     // A new battle's seed is chosen once here and kept with the battle, so a resume replays the same draws.
@@ -243,8 +246,7 @@ export class BattleManager extends IGameManager {
     } else {
       param.enableOptimal = true;
     }
-    // A test battle (no server sequence, the debug flag after the battle id) of any mode stays local.
-    if (sequenceId === "" && args[0] === true) param.isDebug = true;
+    if (testBattle) param.isDebug = true;
     const platform = this.GetMember<{ platform?: { isIos?: boolean; isPc?: boolean } }>("PlatformManager")?.platform;
     param.enableOptimal =
       (!!param.isDebug || param.enableOptimal || !!platform?.isIos) &&

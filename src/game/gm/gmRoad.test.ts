@@ -355,6 +355,14 @@ describe("the custom battle editor", () => {
       eBattleType.AllianceBoss,
     ];
     expect(modes.map((t) => debug(t, "", -1, 1, true))).toEqual([true, true, true, true]);
+    // The flag is no mode key: the mode's fields after the entry key stay unset.
+    const fields = (type: eBattleType, field: string) =>
+      (battles().GenerateBattleParam(type, "", -1, 1, true) as unknown as Record<string, unknown>)[field];
+    expect([
+      fields(eBattleType.DailyChallenge, "challengeType"),
+      fields(eBattleType.BossChallenge, "challengeType"),
+      fields(eBattleType.AllianceBoss, "activityID"),
+    ]).toEqual([undefined, undefined, undefined]);
     expect(debug(eBattleType.DailyChallenge, 7, 5, 1, true)).toBe(false);
     expect(debug(eBattleType.DailyChallenge, "", 5, 1)).toBe(false);
   });
