@@ -10,6 +10,9 @@ export interface WindowManagerLike {
   showToast(text: string, seconds?: number): void;
 }
 
+/** The shared pop-up of a title and a text that the rule buttons open. */
+export const RULE_POPUP_WND = "Notice2Wnd";
+
 /** Opens a window of another subsystem by its registered name; skipped with a log line while it is not built. */
 export function openWndByName(ui: WindowManagerLike | null | undefined, name: string, ...args: unknown[]): boolean {
   const cls = findService<Function>(name);

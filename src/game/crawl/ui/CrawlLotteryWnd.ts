@@ -33,7 +33,7 @@ import { EaseType, UITween, type UIComponent, type UIList, type UIObject, type U
 import { ItemComponentCtrl } from "../../player/items/ItemCompoentCtrl";
 import type { ItemCtrlType } from "../../../ui/asset/ItemCtrlType";
 import { showRewardHolders } from "../../battlepass/RewardQueue";
-import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
+import { openWndByName, type WindowManagerLike, RULE_POPUP_WND } from "../../shared/WindowOpener";
 import type { CrawlLotteryAPI } from "../CrawlLotteryAPI";
 import type { CrawlLotteryManager } from "../CrawlLotteryManager";
 import {
@@ -448,7 +448,12 @@ export class CrawlLotteryWnd extends UIWndCtrl {
   }
 
   onClickInfoBtn(): void {
-    openWndByName(this.fguiManager as unknown as WindowManagerLike, "RuleWnd", "crawl_lottery_rule");
+    openWndByName(
+      this.fguiManager as unknown as WindowManagerLike,
+      RULE_POPUP_WND,
+      this.msg("rule_title"),
+      this.msg("crawl_lottery_rule"),
+    );
   }
 
   onClickExchange(): void {

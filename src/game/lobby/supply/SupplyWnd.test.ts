@@ -11,6 +11,7 @@ import {
 import { SupplyCarComponentCtrl } from "./SupplyCarComponentCtrl";
 import { SupplyDataModel } from "./SupplyDataModel";
 import { SupplyMapComponentCtrl } from "./SupplyMapComponentCtrl";
+import { Notice2Wnd } from "../../notice/Notice2Wnd";
 import { SupplyWnd } from "./SupplyWnd";
 
 let game: WindowTestGame;
@@ -50,6 +51,11 @@ describe("the supply window", () => {
     model.updateSupplyData(Date.now() - 7200_000, 8, { asset: [{ type: 3, id: 1, num: 200 }] });
     expect(wnd.listSupply!.numItems).toBe(1);
     expect(wnd.contentPane!.getController("supply")!.selectedIndex).toBe(1);
+    // The rule button opens the shared title-and-text pop-up with the supply rules.
+    click(wnd.btnRule);
+    await until(() => !!ui.GetWnd(Notice2Wnd)?.isOpend, "the rule pop-up");
+    expect((ui.GetWnd(Notice2Wnd) as Notice2Wnd).view?.m_tips.text).toBe("supply_rule");
+    ui.CloseWnd(ui.GetWnd(Notice2Wnd)!);
     // Closed, it leaves no timer (the truck's and the road's) and no listener behind.
     ui.CloseWnd(wnd);
     seconds(0.5);

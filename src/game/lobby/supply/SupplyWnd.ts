@@ -9,7 +9,7 @@ import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
-import { openWndByName } from "../../shared/WindowOpener";
+import { openWndByName, RULE_POPUP_WND } from "../../shared/WindowOpener";
 import type { LanguageManagerLike } from "../../shared/Neighbours";
 import "../../../ui/common/PanelBg1ComponentCtrl";
 import "./SupplyCarComponentCtrl";
@@ -108,7 +108,7 @@ export class SupplyWnd extends UIWndCtrl {
   }
 
   private onClickRule(): void {
-    openWndByName(this.fguiManager as never, "RuleWnd", this.msg("rule_title"), this.msg("supply_rule"));
+    openWndByName(this.fguiManager as never, RULE_POPUP_WND, this.msg("rule_title"), this.msg("supply_rule"));
   }
 }
 

@@ -18,7 +18,7 @@ import { UIShowHideEffect } from "../../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import type { UIObject } from "../../../uikit";
 import type { UIManagerLike } from "../../shared/Neighbours";
-import { openWndByName } from "../../shared/WindowOpener";
+import { openWndByName, RULE_POPUP_WND } from "../../shared/WindowOpener";
 import type { RecruitManager } from "../RecruitManager";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
@@ -223,7 +223,7 @@ export class RecruitOptionalWnd extends UIWndCtrl {
   onClickDetail(): void {
     const row = this.recruitManager?.getRecruitConfig(this.operateId);
     const title = this.languageManager?.GetGlobalMsgByKey?.("rule_title") ?? "rule_title";
-    openWndByName(this.fguiManager as never, "RuleWnd", title, String(row?.specifyRules ?? ""));
+    openWndByName(this.fguiManager as never, RULE_POPUP_WND, title, String(row?.specifyRules ?? ""));
   }
 }
 

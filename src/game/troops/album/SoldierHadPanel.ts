@@ -12,7 +12,7 @@ import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import type { LanguageManagerLike, UIManagerLike } from "../../shared/Neighbours";
-import { openWndByName } from "../../shared/WindowOpener";
+import { openWndByName, RULE_POPUP_WND } from "../../shared/WindowOpener";
 import { showPage } from "../cards/CardPage";
 import type { SoldierHadAPI } from "./SoldierHadAPI";
 import type { SoldierHadData } from "./SoldierHadData";
@@ -196,7 +196,7 @@ export class SoldierHadPanel extends UISubPanel {
 
   private onClickInfo(): void {
     const msg = (k: string) => this.languageManager?.GetGlobalMsgByKey?.(k) ?? k;
-    openWndByName(this.fguiManager, "RuleWnd", msg("rule_title"), msg("soldier_had_rule"));
+    openWndByName(this.fguiManager, RULE_POPUP_WND, msg("rule_title"), msg("soldier_had_rule"));
   }
 }
 

@@ -20,6 +20,7 @@ import type { AllianceManager } from "../../AllianceManager";
 import type { AllianceCutDownData } from "../../AllianceRecords";
 import { ClickBag, openByName, partOn, setVars, text, toast, type AllianceUI } from "../hub/AllianceScreenKit";
 import { escapeRichText } from "../manage/ManageKit";
+import { RULE_POPUP_WND } from "../../../shared/WindowOpener";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
@@ -199,7 +200,7 @@ export class AllianceZuvoWnd extends UIWndCtrl {
 
   private onRule(): void {
     this.track(ZuvoClick.Rule);
-    openByName(this.ui, "RuleWnd", text(this.game, "rule_title"), String(this.conf?.ruleTips ?? ""));
+    openByName(this.ui, RULE_POPUP_WND, text(this.game, "rule_title"), String(this.conf?.ruleTips ?? ""));
   }
 }
 

@@ -34,6 +34,7 @@ import {
   toast,
   type AllianceUI,
 } from "./AllianceScreenKit";
+import { RULE_POPUP_WND } from "../../../shared/WindowOpener";
 
 const { RegisterWndName, UIBindGComponent, InjectionBgComponent, InjectWndResident } = FGUIAttributes;
 const WORLD = r5Protos.AllianceRecommendType.WORLD_ALLIANCE;
@@ -163,7 +164,7 @@ export class AllianceApplyWnd extends UIWndCtrl {
     this.clicks.on(v.m_btnApplyList, () => openByName(this.ui, "AllianceApplyListWnd"), this);
     this.clicks.on(
       v.m_btnTips,
-      () => openByName(this.ui, "RuleWnd", text(this.game, "rule_title"), text(this.game, "alliance_tips")),
+      () => openByName(this.ui, RULE_POPUP_WND, text(this.game, "rule_title"), text(this.game, "alliance_tips")),
       this,
     );
     v.m_listAlliance.itemRenderer = (i: number, obj: UIObject) =>

@@ -28,6 +28,7 @@ import { AllianceImpeachBtnCtrl } from "../../AllianceImpeachWnd";
 import type { AllianceManager } from "../../AllianceManager";
 import { AllianceStyleCtrl } from "../../AllianceStyleCtrl";
 import { ClickBag, closeMemberWindows, openByName, setVars, text, toast, type AllianceUI } from "./AllianceScreenKit";
+import { RULE_POPUP_WND } from "../../../shared/WindowOpener";
 
 const { RegisterWndName, UIBindGComponent, InjectionBgComponent } = FGUIAttributes;
 const F = eUnLockFunctionType;
@@ -157,7 +158,7 @@ export class AllianceMainWnd extends UIWndCtrl {
     c(v.m_btnZuvo, () => openByName(this.ui, "AllianceZuvoWnd"));
     c(v.m_btnSlg, () => this.onSlg());
     c(v.m_btnTips, () =>
-      openByName(this.ui, "RuleWnd", text(this.game, "rule_title"), text(this.game, "alliance_tips")),
+      openByName(this.ui, RULE_POPUP_WND, text(this.game, "rule_title"), text(this.game, "alliance_tips")),
     );
     c(v.m_btnImpeach, () => openByName(this.ui, "AllianceImpeachWnd"));
     if (bus) {

@@ -24,6 +24,7 @@ import type { AllianceManager } from "../../AllianceManager";
 import type { AllianceShopEntry } from "../../AllianceSubModels";
 import { openByName, partOn, setVars, text, toast, type AllianceUI } from "../hub/AllianceScreenKit";
 import { setRowClick } from "../manage/ManageKit";
+import { RULE_POPUP_WND } from "../../../shared/WindowOpener";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
@@ -213,7 +214,7 @@ export class AllianceShopCtrl extends UISubPanel {
   }
 
   private onRule(): void {
-    openByName(this.ui, "RuleWnd", text(this.game, "rule_title"), String(this.shop?.getTable()?.ruleTips ?? ""));
+    openByName(this.ui, RULE_POPUP_WND, text(this.game, "rule_title"), String(this.shop?.getTable()?.ruleTips ?? ""));
   }
 
   private onToken(evt?: UIEvent): void {

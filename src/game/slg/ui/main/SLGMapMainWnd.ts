@@ -21,7 +21,7 @@ import { ResourceListComponentCtrl } from "../../../../ui/resbar/ResourceListCom
 import { ResourceListType } from "../../../../ui/resbar/ResourceListType";
 import { UIEventType, UIRoot, type UIEvent, type UIObject } from "../../../../uikit";
 import type { LanguageManagerLike } from "../../../shared/Neighbours";
-import { openWndByName, type WindowManagerLike } from "../../../shared/WindowOpener";
+import { openWndByName, type WindowManagerLike, RULE_POPUP_WND } from "../../../shared/WindowOpener";
 import type { SLGMapManager } from "../../manager/SLGMapManager";
 import { GRID_JUMP } from "../../manager/SLGMapManager";
 import { SLGMapEvent, type SlgBattleCmd } from "../../SlgData";
@@ -44,7 +44,7 @@ export const MAP_WINDOWS = {
   detail: "SLGDetailInfoWnd",
   playerInfo: "SLGPlayerInfoWnd",
   chat: "ChatWnd",
-  rule: "RuleWnd",
+  rule: RULE_POPUP_WND,
   passport: "SLGPassportWnd",
   record: "SLGBattleRecordWnd",
   cmdTips: "SLGBattleCmdTipsWnd",
