@@ -2,8 +2,9 @@ import { Dev } from "../../framework/Dev";
 import { EEventPriority } from "../../framework/events/EEventPriority";
 import { findService } from "../../framework/Services";
 import { WaitWndType } from "../../ui/core/WaitWndType";
+import { COMMON_REWARD_WND } from "../shared/WindowOpener";
 
-export const REWARD_WND = "RewardWnd";
+export const REWARD_WND = COMMON_REWARD_WND;
 
 interface QueueLike {
   AddWndToWaitQueue?(cls: Function, waitType?: number, order?: number, ...params: unknown[]): void;

@@ -17,11 +17,11 @@ import type { PaymentGoodsPriceInfo } from "../../platform/platforms/PlatformBas
 import { TipsType } from "../../ui/core/UIConstant";
 import { WaitWndType } from "../../ui/core/WaitWndType";
 import { ItemKey } from "../player/items/ItemKey";
-import { openWndByName, type WindowManagerLike } from "../shared/WindowOpener";
+import { openWndByName, type WindowManagerLike, COMMON_REWARD_WND } from "../shared/WindowOpener";
 import type { PaymentAPI } from "./PaymentAPI";
 import { PaymentData, type OrderAsset, type RmbBuyGoodsReply } from "./PaymentData";
 
-export const PAYMENT_REWARD_WND = "RewardWnd";
+export const PAYMENT_REWARD_WND = COMMON_REWARD_WND;
 export const PAYMENT_CONFIRM_WND = "Confirm3Wnd";
 export const TIPS_GOODS_NOT_EXIST = "TIPS_GOODS_NOT_EXIST";
 export const TIPS_BONE_COST_NOTIFIACTION = "TIPS_BONE_COST_NOTIFIACTION";

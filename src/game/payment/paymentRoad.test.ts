@@ -3,6 +3,9 @@
 import { describe, expect, it } from "vitest";
 import { payDevOrder, paymentWorld } from "../../../tools/devserver/handlers/payment";
 import { QLClassDataBase } from "../../framework/QLClassDataBase";
+import { findService } from "../../framework/Services";
+import type { DisplayAssetWnd } from "../../ui/tips";
+import { UIRoot } from "../../uikit";
 import { ZentariAdvertEventName } from "../../platform/sdk/ZentariDotUtils";
 import { useRoadGame } from "../testing/RoadGame";
 import {
@@ -33,13 +36,6 @@ function advertEvents(): string[] {
   ).platform;
   platform.AdvertTrack = (name: string, value = "") => void seen.push(`${name}:${value}`);
   return seen;
-}
-
-function queuedWindows(): unknown[][] {
-  const queued: unknown[][] = [];
-  const ui = member<{ AddWndToWaitQueue(cls: Function, ...rest: unknown[]): void }>("mgr", "FGUIManager");
-  ui.AddWndToWaitQueue = (cls: Function, ...rest: unknown[]) => void queued.push([cls.name, ...rest.slice(2)]);
-  return queued;
 }
 
 describe("the purchase road against the development server", () => {
@@ -95,8 +91,6 @@ describe("the purchase road against the development server", () => {
   });
 
   it("verifies open orders at the next login: a paid one shows its rewards, an unpaid one ends unreported", async () => {
-    QLClassDataBase.instance.InsertClassType(PAYMENT_REWARD_WND, class RewardWnd {});
-    const queued = queuedWindows();
     const events = advertEvents();
     const paid = payment().orders[0].orderId;
     payment().buyMonthCard(MONTH_CARD, "month_card_30");
@@ -104,7 +98,16 @@ describe("the purchase road against the development server", () => {
     payDevOrder(road.server, paid, false);
     payment().checkNotFinishOrders();
     await until("both verifications", () => payment().orders.length === 0);
-    expect(queued).toEqual([["RewardWnd", [{ type: 3, id: 5, num: 60 }]]]);
+    // The common rewards window, as the registry has it, waits at the head of the queue and lists what the paid
+    // order gave once the queue runs (this road stays at the login); a tap closes it.
+    const ui = member<{ GetWnd(cls: Function): unknown; wndQueueActive: boolean }>("mgr", "FGUIManager");
+    const rewards = () => ui.GetWnd(findService<Function>(PAYMENT_REWARD_WND)!) as DisplayAssetWnd | null;
+    ui.wndQueueActive = true;
+    await until("the rewards window", () => !!rewards()?.isOpend);
+    ui.wndQueueActive = false;
+    expect([rewards()!.records, rewards()!.listItem?.numItems]).toEqual([[{ id: 5, count: 60, type: 3 }], 1]);
+    expect(UIRoot.inst.clickObject(rewards()!.contentPane!)).toBe(true);
+    await until("the rewards window closed", () => !rewards());
     const price = payment().getGoodsPriceInfo("gift_pack_daily_6")!.price;
     expect(events).toEqual([
       `${ZentariAdvertEventName.ad_pay}:${price}`,

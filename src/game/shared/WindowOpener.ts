@@ -13,6 +13,9 @@ export interface WindowManagerLike {
 /** The shared pop-up of a title and a text that the rule buttons open. */
 export const RULE_POPUP_WND = "Notice2Wnd";
 
+/** The common rewards window, queued with the assets a reply gave. */
+export const COMMON_REWARD_WND = "DisplayAssetWnd";
+
 /** Opens a window of another subsystem by its registered name; skipped with a log line while it is not built. */
 export function openWndByName(ui: WindowManagerLike | null | undefined, name: string, ...args: unknown[]): boolean {
   const cls = findService<Function>(name);

@@ -1,33 +1,19 @@
-import { Dev } from "../../framework/Dev";
-import { QLClassDataBase } from "../../framework/QLClassDataBase";
-import { UIComponent, UIList, UILoader, UIRoot, UITextField, type UIObject } from "../../uikit";
-import { AssetDisplay } from "../asset/AssetDisplay";
-import type { UIComponentCtrl } from "../base/UIComponentCtrl";
-import type { CtrlClass } from "../base/UICtrlRegistry";
+import { UIList, UIRoot, type UIObject } from "../../uikit";
 import { UIWndCtrl } from "../base/UIWndCtrl";
 import { FGUIAttributes } from "../core/FGUIAttributes";
 import { UI_ShowAwardWnd } from "../bindings/CommonTips";
 import { UILayer } from "../core/UILayer";
 import { WndRowRegistry } from "../core/WndRowRegistry";
+import { AwardCellRenderer, type AwardRecord } from "./AwardCells";
 
 const { RegisterWndName, InjectionFGUI } = FGUIAttributes;
-
-/** A record of the item display part: an asset and its count, plus optional display fields. */
-export interface AwardRecord {
-  id: number;
-  count: number;
-  type: number;
-  [field: string]: unknown;
-}
-
-type ItemPart = UIComponentCtrl & { setData?(record: AwardRecord, onlyShow?: boolean): void };
 
 /** The rewards behind a button, listed above it. */
 @RegisterWndName("ShowAwardWnd")
 export class ShowAwardWnd extends UIWndCtrl {
   @InjectionFGUI(UIList) listAward: UIList | null = null;
   records: AwardRecord[] = [];
-  private warnedNoPart = false;
+  private readonly cells = new AwardCellRenderer(this);
 
   protected override OnOpen(records?: unknown, target?: unknown): void {
     this.records = Array.isArray(records) ? (records as AwardRecord[]) : [];
@@ -50,22 +36,7 @@ export class ShowAwardWnd extends UIWndCtrl {
   }
 
   private renderItem(index: number, obj: UIObject): void {
-    const record = this.records[index];
-    if (!record || !(obj instanceof UIComponent)) return;
-    const cls = QLClassDataBase.instance.GetClassType("ItemComponentCtrl") as CtrlClass<ItemPart> | undefined;
-    const part = typeof cls === "function" ? this.RegisterUIComponentCtrl(cls, obj) : null;
-    if (part?.setData) {
-      part.setData(record, true);
-      return;
-    }
-    if (!this.warnedNoPart) {
-      this.warnedNoPart = true;
-      Dev.Log(Dev.Channel.UI, "Skip ItemComponentCtrl.setData: not available yet; showing icon and count");
-    }
-    const icon = obj.getChild("icon");
-    if (icon instanceof UILoader) icon.url = AssetDisplay.icon(this.game, record.type, record.id) || null;
-    const count = obj.getChild("count");
-    if (count instanceof UITextField) count.text = String(record.count);
+    this.cells.render(this.records[index], obj);
   }
 
   /** Centred above the target's top edge; it may reach half its width past the right edge. */

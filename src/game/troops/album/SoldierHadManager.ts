@@ -12,9 +12,10 @@ import type { FunctionManagerLike, RedDotManagerLike } from "../../shared/Neighb
 import type { WindowManagerLike } from "../../shared/WindowOpener";
 import type { SoldierHadData } from "./SoldierHadData";
 import type { SoldierHadDataModel } from "./SoldierHadDataModel";
+import { COMMON_REWARD_WND } from "../../shared/WindowOpener";
 
 /** The window that lists obtained rewards; it belongs to the shared windows and is reached by name. */
-export const REWARD_WND = "RewardWnd";
+export const REWARD_WND = COMMON_REWARD_WND;
 
 /** Album rules: which armies show, the album dot and the rewards to show after claims. */
 @QLClass("SoldierHadManager")

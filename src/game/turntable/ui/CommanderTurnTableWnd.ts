@@ -24,7 +24,7 @@ import { ResourceListComponentCtrl } from "../../../ui/resbar/ResourceListCompon
 import { ResourceListType } from "../../../ui/resbar/ResourceListType";
 import { UIEventType, type UIEvent, type UIObject } from "../../../uikit";
 import type { RedDotManagerLike, UIManagerLike } from "../../shared/Neighbours";
-import { openWndByName, queueWndByName, RULE_POPUP_WND } from "../../shared/WindowOpener";
+import { openWndByName, queueWndByName, RULE_POPUP_WND, COMMON_REWARD_WND } from "../../shared/WindowOpener";
 import type { TurnTableAPI } from "../TurnTableAPI";
 import type { TurnTableManager } from "../TurnTableManager";
 import type { TurnTableData, TurnTableDrawResult } from "../TurnTableRecords";
@@ -41,7 +41,7 @@ const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
 /** Device-wide skip switch of the commander wheel's animation. */
 export const TURNTABLE_SKIP_DRAW_ANI = "TurnTable_Skip_Draw_Ani";
-export const REWARD_WND = "RewardWnd";
+export const REWARD_WND = COMMON_REWARD_WND;
 export const RULE_WND = RULE_POPUP_WND;
 export const RESOURCE_INFO_WND = "ResourceInfoWnd";
 const HOP_FIRST = 0.05;
