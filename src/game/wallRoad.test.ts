@@ -1,6 +1,6 @@
 // The city wall as `npm start` builds it (the project's registry and sample data), over a real WebSocket to the
 // development server: the wall's state after login, level-up, skins, the formation and wall equipment.
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { eBattleType } from "../battle/eBattleType";
 import type { FormationDataModel } from "./troops";
 import {
@@ -19,6 +19,7 @@ import {
   type WallSkinPanel,
   WallEquipmentUpgradeSettingWnd,
   WallPropertyTipsWnd,
+  EngineerSkillTipsWnd,
   UpgradeEngineerWnd,
   type EngineerAPI,
   type EngineerDataModel,
@@ -26,6 +27,7 @@ import {
   type WallLevelUpPanel,
 } from "./wall";
 import { useRoadGame } from "./testing/RoadGame";
+import { UIComponent, UIRoot } from "../uikit";
 
 const road = useRoadGame("wall-road");
 const { until, member } = road;
@@ -235,6 +237,30 @@ describe("the city wall against the development server", () => {
     // Near the top edge the tip is held half its height below it.
     expect(tip.localToGlobal(0, 0).y).toBeCloseTo(0);
     ui.CloseWnd(WallPropertyTipsWnd);
+  });
+
+  it("shows a wall level's skill above the object tapped", async () => {
+    const ui = member<any>("mgr", "FGUIManager");
+    const row = { skillName: "Iron Rampart", skillLevel: 3, skillDesc: "Hit points +{0}", skillParam: [25] };
+    const spy = vi
+      .spyOn(manager(), "getCityWallLevelConfByLevel")
+      .mockImplementation((l) => (l === 2 ? (row as never) : undefined));
+    const icon = new UIComponent();
+    icon.setSize(60, 60);
+    UIRoot.inst.addChild(icon);
+    icon.setXY(300, 700);
+    ui.OpenWnd(EngineerSkillTipsWnd, 2, icon);
+    const shown = () => ui.GetWnd(EngineerSkillTipsWnd) as EngineerSkillTipsWnd | null;
+    await until("the tip", () => !!shown()?.isOpend);
+    await until("the placed tip", () => shown()?.alpha === 1);
+    const tip = ui.GetWnd(EngineerSkillTipsWnd) as EngineerSkillTipsWnd;
+    const v = tip.Content() as any;
+    expect([v.m_txtName.text, String(v.m_txtInfo.text).includes("25")]).toEqual(["Iron Rampart 3", true]);
+    // Above the icon: the tip's bottom edge is at or over the icon's top.
+    expect(tip.localToGlobal(0, tip.height).y).toBeLessThanOrEqual(icon.localToGlobal(0, 0).y + 1);
+    ui.CloseWnd(EngineerSkillTipsWnd);
+    icon.dispose();
+    spy.mockRestore();
   });
 
   it("runs the level notice's callback when it closes", async () => {

@@ -1,11 +1,15 @@
+import { Injection } from "../../../framework/Attributes";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
+import { StringUtils } from "../../../framework/utils/ToolUtils";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { UI_WallPropertyTipsWnd } from "../../../ui/bindings/Engineer/UI_WallPropertyTipsWnd";
 import { UI_WallSkillTipsWnd } from "../../../ui/bindings/Engineer/UI_WallSkillTipsWnd";
+import { UI_EngineerSkillTipsWnd } from "../../../ui/bindings/Skill/UI_EngineerSkillTipsWnd";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
-import { UIRoot } from "../../../uikit";
+import { PopupDirection, UIRoot, type UIObject } from "../../../uikit";
+import type { EngineerManager } from "../EngineerManager";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
@@ -38,6 +42,38 @@ abstract class PlacedTip extends UIWndCtrl {
       }
       this.alpha = 1;
     }, 0);
+  }
+}
+
+/** The skill a wall level brings, above the object tapped: its name and skill level, and its text. */
+@RegisterWndName("EngineerSkillTipsWnd")
+@UIBindGComponent(UI_EngineerSkillTipsWnd)
+export class EngineerSkillTipsWnd extends PlacedTip {
+  @Injection("EngineerManager") engineerManager: EngineerManager | null = null;
+  level = 0;
+
+  protected override OnOpen(level?: unknown, anchor?: unknown): void {
+    this.level = Number(level) || 0;
+    this.showInfo();
+    this.updatePosition(anchor instanceof Object ? (anchor as UIObject) : null);
+  }
+
+  showInfo(): void {
+    const v = this.Content() as UI_EngineerSkillTipsWnd | null;
+    const rules = this.engineerManager;
+    if (!v || !rules) return;
+    const row = rules.getCityWallLevelConfByLevel(this.level);
+    v.m_txtName.text = row ? `${row.skillName ?? ""} ${row.skillLevel ?? ""}` : "";
+    v.m_txtInfo.text = StringUtils.replaceDialogNumberColor(rules.getCityWallSkillInfoById(this.level));
+  }
+
+  /** Above the anchor where the toolkit would pop the content up. */
+  updatePosition(anchor: UIObject | null): void {
+    this.showPlaced(() => {
+      const content = this.contentPane;
+      if (content) this.setSize(content.width, content.height);
+      return UIRoot.inst.getPopupPosition(this, anchor, PopupDirection.Up);
+    });
   }
 }
 
@@ -97,5 +133,6 @@ export class WallPropertyTipsWnd extends PlacedTip {
   }
 }
 
+WndRowRegistry.register({ name: "EngineerSkillTipsWnd", binding: UI_EngineerSkillTipsWnd, layer: UILayer.PopWindow });
 WndRowRegistry.register({ name: "WallSkillTipsWnd", binding: UI_WallSkillTipsWnd, layer: UILayer.PopWindow });
 WndRowRegistry.register({ name: "WallPropertyTipsWnd", binding: UI_WallPropertyTipsWnd, layer: UILayer.PopWindow });
