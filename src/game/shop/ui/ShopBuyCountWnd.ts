@@ -97,4 +97,10 @@ export class ShopBuyCountWnd extends UIWndCtrl {
   }
 }
 
+/** The exchange stores' count window: the same choice of a count, under the name the alliance shop opens. */
+@RegisterWndName("ExchangeCountWnd")
+@UIBindGComponent(UI_ShopBuyCountWnd)
+export class ExchangeCountWnd extends ShopBuyCountWnd {}
+
 WndRowRegistry.register({ name: "ShopBuyCountWnd", binding: UI_ShopBuyCountWnd, layer: UILayer.PopWindow });
+WndRowRegistry.register({ name: "ExchangeCountWnd", binding: UI_ShopBuyCountWnd, layer: UILayer.PopWindow });

@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import { loginScript, roleOf } from "../../../../tools/devserver/handlers/login";
 import { devGoods, pushResources } from "../../../../tools/devserver/handlers/player";
 import { eOperateActivityType as T, eRecruitType as R } from "../../../config/schema/ActivityConf";
+import { findService } from "../../../framework/Services";
 import { LocalKeys } from "../../../framework/storage/LocalKeys";
 import { LocalStorageUtil } from "../../../framework/storage/LocalStorageUtil";
 import { r5Protos } from "../../../net/proto/server-protos";
@@ -246,6 +247,19 @@ describe("the shop window against the development server", () => {
     host.hidePanel();
     expect(made.gComp!.visible).toBe(false);
     wnd.UnRegisterUIComponentCtrl(host);
+  });
+
+  it("lends its count window to the exchange stores under the name they open", async () => {
+    const cls = findService<typeof ShopBuyCountWnd>("ExchangeCountWnd")!;
+    const chosen: number[] = [];
+    ui().OpenWnd(cls, { type: 1, itemId: 1001, num: 1 }, { type: 1, itemId: 2001, num: 5 }, 2, (n: number) =>
+      chosen.push(n),
+    );
+    await road.until(() => !!(ui().GetWnd(cls) as ShopBuyCountWnd | null)?.isOpend, "the exchange count");
+    const count = ui().GetWnd(cls) as ShopBuyCountWnd;
+    for (let i = 0; i < 3; i++) press(count.view!.m_btnNext);
+    press(count.view!.m_btnBuy);
+    expect([chosen, ui().IsWndOpened(cls)]).toEqual([[2], false]);
   });
 
   it("redraws its panels once for a burst of item, resource and price events", async () => {
