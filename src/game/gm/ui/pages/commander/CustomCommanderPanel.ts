@@ -145,13 +145,20 @@ export class CustomCommanderPanel extends UIComponentCtrl {
   private renderStoneType(i: number, obj: UIObject): void {
     const entry = this.stoneSlots[i];
     if (!entry) return;
+    const type = Number(entry.skillType);
     partOf<StoneTypeRowPart>(this, "CommanderSkillTypeList", obj)?.updateItem(
-      {
-        skillType: Number(entry.skillType),
-        skillInfo: entry.skillInfo.map((s) => ({ slotId: s.slotId ?? 0, skillId: s.skillId ?? 0 })),
-      },
+      { skillType: type, skillInfo: entry.skillInfo.map((s) => ({ slotId: s.slotId ?? 0, skillId: s.skillId ?? 0 })) },
       this.onClickStoneSlot,
     );
+    // Redrawn rows may come back from the pool in another order: the mark follows the selected slot, not the item.
+    const slots = obj instanceof UIComponent ? obj.getChild("skillList") : null;
+    if (!(slots instanceof UIList)) return;
+    for (let n = 0; n < slots.numChildren; n++) {
+      const item = slots.getChildAt(n);
+      const marked = type === this.selectType && n + 1 === this.selectSlot;
+      setPage(item, "isSelect", marked ? 1 : 0);
+      if (marked) this.lastSelectItem = item;
+    }
   }
 
   private readonly onClickStoneSlot = (type: number, slot: number, item: UIObject): void => {

@@ -272,6 +272,13 @@ describe("the stone slots", () => {
         .map((id, i) => [id, page(rowAt(view.m_skillPackage, i), "isSelect")])
         .filter(([, p]) => p === 1),
     ).toEqual([[second, 1]]);
+    // The redrawn rows keep the mark on the selected slot alone.
+    const marks = [1, 2, 3].map((t) => [1, 2, 3, 4].map((n) => page(stoneSlot(t, n), "isSelect")));
+    expect(marks).toEqual([
+      [0, 0, 0, 0],
+      [0, 0, 1, 0],
+      [0, 0, 0, 0],
+    ]);
     param.stoneDatas.splice(param.stoneDatas.indexOf(first), 1);
   });
 
