@@ -14,6 +14,7 @@ import {
   type StoneTypeRow,
 } from "./CommanderPageRules";
 import { CustomCommanderPanel } from "./CustomCommanderPanel";
+import { GMCommanderSkillSelectWnd } from "./GMCommanderSkillSelectWnd";
 
 /** Test stones: the thousands digit is the type; 9xxx has no type. */
 const typeOf = (id: number) => (id >= 9000 ? undefined : Math.floor(id / 1000));
@@ -219,5 +220,30 @@ describe("the skill slots", () => {
     expect(saveSkill(datas, slot, pick)).toBe(changed);
     expect(datas.map((d) => [d.id, d.level, d.equiped])).toEqual(after);
     expect(datas.every((d) => d instanceof CommanderSkillData)).toBe(true);
+  });
+});
+
+describe("the on-board mark", () => {
+  it.each([
+    ["an unlocked slot of the player's holds it", [[1, 5, true]], 5, true],
+    ["only a locked slot holds it", [[1, 5, false]], 5, false],
+    [
+      "the slots hold other skills",
+      [
+        [1, 6, true],
+        [2, 0, true],
+      ],
+      5,
+      false,
+    ],
+    ["the player has no slots", [], 5, false],
+  ] as const)("%s", (_what, slots, id, onBoard) => {
+    const wnd = new GMCommanderSkillSelectWnd();
+    wnd.commanderDataModel = {
+      commanderSkillSlotsMapData: new Map(
+        slots.map(([slot, skillId, unLock]) => [slot, { skillData: { skillId }, unLock }]),
+      ),
+    };
+    expect(wnd.isOnBattleSkill(id)).toBe(onBoard);
   });
 });

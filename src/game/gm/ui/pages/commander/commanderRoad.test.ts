@@ -187,7 +187,15 @@ describe("the attribute-skill slots", () => {
       1,
       -1,
     ]);
-    await tap(rowAt(w.skillList!, 0));
+    // The account's own first slot holds this skill: marked on board, drawn without stars at level 0.
+    const item = rowAt(w.skillList!, 0);
+    const stars = (item.getChild("star") as UIComponent).getChild("star0")!;
+    expect([page(item, "isOnBoard"), (item.getChild("loaderSkillIcon") as any).url, stars.visible]).toEqual([
+      1,
+      "ui://Skill/" + tables().TbCommanderSkill.get(skillId()).icon,
+      false,
+    ]);
+    await tap(item);
     await tap(w.btnSave!);
     await until("closed", () => !ui().IsWndOpened(GMCommanderSkillSelectWnd));
     expect(skillsOf(param)).toEqual([
@@ -247,8 +255,13 @@ describe("the stone slots", () => {
     expect(listed()).toEqual([]);
   });
 
-  it("lists the selected slot's type, searches by digits and lists the type again when cleared", async () => {
+  it("shows a filled slot's stone in its tips, lists the selected slot's type, searches by digits and lists the type again when cleared", async () => {
+    await tap(stoneSlot(2, 1));
+    await until("the stone tips", () => ui().IsWndOpened(tipsClass()));
+    expect((ui().GetWnd(tipsClass()) as { stoneId: number }).stoneId).toBe(2101);
+    ui().CloseWnd(ui().GetWnd(tipsClass()));
     await tap(stoneSlot(2, 3));
+    expect(page(stoneSlot(2, 1), "isSelect")).toBe(0);
     expect([panel.selectType, panel.selectSlot, page(stoneSlot(2, 3), "isSelect")]).toEqual([2, 3, 1]);
     expect(listed()).toEqual(stonesOfType(2));
     search("9821");
