@@ -226,6 +226,10 @@ describe("the item picker", () => {
     const last = panel._itemAwardData.length - 1;
     await click(itemRow(last).m_btnDel);
     expect([ui().IsWndOpened(SelectItemWnd), itemRow(last).m_state.selectedIndex]).toEqual([false, 1]);
+    // The reused row is the add row now: a count typed there changes nothing.
+    const before = award();
+    itemRow(last).m_txtNum.input("9");
+    expect(award()).toEqual(before);
     await click(itemRow(1).m_btnDel);
     expect(itemRows()).toEqual([["", "7"], [nameOf(98402), "1"], [nameOf(98402), "1"], "add"]);
     expect(award()).toEqual([
