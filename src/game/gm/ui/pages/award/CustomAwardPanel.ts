@@ -118,7 +118,8 @@ export class CustomAwardPanel extends UIComponentCtrl {
   };
 
   readonly onSelectItem = (index: number, itemId: number): void => {
-    if (!(itemId > 0)) return;
+    // The picker reports on every close, also one that comes after the editor went away.
+    if (!(itemId > 0) || this.isDisposed) return;
     const entry = new OverrideAwardDisplayAssetData().copyFrom({ id: itemId, type: ItemCtrlType.Item, num: 1 });
     if (index >= 0 && index < this._itemAwardData.length) this._itemAwardData[index] = entry;
     else this._itemAwardData.push(entry);

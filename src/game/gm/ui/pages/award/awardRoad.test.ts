@@ -276,3 +276,22 @@ describe("entering the edited battle", () => {
     battles().ExitAllBattle();
   });
 });
+
+describe("a picker outliving the editor", () => {
+  it("adds nothing to the parameter once the editor has closed", async () => {
+    const fresh = battles().GenerateBattleParam(eBattleType.Episode, "", -1, 1, true);
+    ui().OpenWnd(CustomBattleWnd, fresh);
+    await until("the editor", () => !!(ui().GetWnd(CustomBattleWnd) as CustomBattleWnd | null)?.isOpend);
+    const editor = ui().GetWnd(CustomBattleWnd) as CustomBattleWnd;
+    const page = editor.award as unknown as CustomAwardPanel;
+    await click(page.listItems!.getChildAt(0));
+    await until("the picker", () => !!picker()?.isOpend);
+    const w = picker()!;
+    await click(pickerRow(w, 98403));
+    editor.Close();
+    await until("the editor closed", () => !ui().IsWndOpened(CustomBattleWnd));
+    w.Close();
+    await until("the picker closed", () => !ui().IsWndOpened(SelectItemWnd));
+    expect([fresh.awardData.asset.length, page.isDisposed]).toEqual([0, true]);
+  });
+});
