@@ -5,3 +5,4 @@ export * from "./MonsterSpawnItemComponentCtrl";
 export * from "./SelectMonsterWnd";
 export * from "./WaveEditorItemComponentCtrl";
 export * from "./commander";
+export * from "./award";
