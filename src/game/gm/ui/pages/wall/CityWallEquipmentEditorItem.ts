@@ -7,6 +7,7 @@ import { Injection } from "../../../../../framework/Attributes";
 import { UIComponentCtrl } from "../../../../../ui/base/UIComponentCtrl";
 import { UI_CityWallEquipmenttem } from "../../../../../ui/bindings/GM/UI_CityWallEquipmenttem";
 import { UIComboBox, UIEventType, type UIObject } from "../../../../../uikit";
+import { fillCombo } from "./comboEntries";
 import type { ComboEntries } from "./wallTables";
 
 /** The value of the equipment box's first entry: the part wears nothing. */
@@ -95,10 +96,9 @@ export function setPartEquipment(tables: Tables, record: WallSkinData, part: num
   else record.equipments.push(e);
 }
 
+/** Selects the entry of `value`; none when it is not offered. */
 function fill(box: UIComboBox, entries: ComboEntries, value: string | null): void {
-  box.items = entries.items;
-  box.values = entries.values;
-  box.selectedIndex = value === null ? -1 : entries.values.indexOf(value);
+  fillCombo(box, entries, value === null ? -1 : entries.values.indexOf(value));
 }
 
 export class CityWallEquipmentEditorItem extends UIComponentCtrl {

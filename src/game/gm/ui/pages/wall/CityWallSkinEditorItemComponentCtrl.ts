@@ -6,9 +6,10 @@ import { Injection } from "../../../../../framework/Attributes";
 import { Dev } from "../../../../../framework/Dev";
 import { UIComponentCtrl } from "../../../../../ui/base/UIComponentCtrl";
 import { UI_CityWallSkinEditorItem } from "../../../../../ui/bindings/GM/UI_CityWallSkinEditorItem";
-import { UIEventType, type UIComboBox } from "../../../../../uikit";
+import { UIEventType } from "../../../../../uikit";
 import { CityWallEquipmentEditorItem } from "./CityWallEquipmentEditorItem";
-import { newSkinRecord, offeredSkinEntries, starEntries, type ComboEntries } from "./wallTables";
+import { fillCombo } from "./comboEntries";
+import { newSkinRecord, offeredSkinEntries, starEntries } from "./wallTables";
 
 /** What a row asks of the page that registered it. */
 interface SkinPage {
@@ -16,12 +17,6 @@ interface SkinPage {
 }
 
 const PARTS = [eEquipmentPartType.PowerCore, eEquipmentPartType.FireControl, eEquipmentPartType.DefenseMatrix];
-
-function fill(box: UIComboBox, entries: ComboEntries, selected: number): void {
-  box.items = entries.items;
-  box.values = entries.values;
-  box.selectedIndex = selected < entries.values.length ? selected : -1;
-}
 
 export class CityWallSkinEditorItemComponentCtrl extends UIComponentCtrl {
   @Injection("ConfigDataModel") config: ConfigDataModel | null = null;
@@ -42,6 +37,9 @@ export class CityWallSkinEditorItemComponentCtrl extends UIComponentCtrl {
   }
   get skinStar() {
     return this.view?.m_skinStar ?? null;
+  }
+  get txtIIndex() {
+    return this.view?.m_txtIIndex ?? null;
   }
   get active() {
     return this.view?.m_active ?? null;
@@ -102,7 +100,7 @@ export class CityWallSkinEditorItemComponentCtrl extends UIComponentCtrl {
     const record = this.index < this.skins.length ? this.skins[this.index] : null;
     const entries = offeredSkinEntries(t.TbWall.getDataList(), this.skins, record);
     const at = record ? entries.values.indexOf(String(record.id)) : -1;
-    fill(box, entries, at >= 0 ? at : 0);
+    fillCombo(box, entries, at >= 0 ? at : 0);
   }
 
   /** The star steps of the record's skin; a star it does not offer shows no selection. */
@@ -112,7 +110,7 @@ export class CityWallSkinEditorItemComponentCtrl extends UIComponentCtrl {
     const record = this.wallSkinData;
     if (!box || !t || !record) return;
     const entries = starEntries(t.TbCityWallStarUp, record.id);
-    fill(box, entries, entries.values.indexOf(String(record.star)));
+    fillCombo(box, entries, entries.values.indexOf(String(record.star)));
   }
 
   private onSkinPick(): void {
