@@ -49,6 +49,7 @@ describe("the city wall against the development server", () => {
       [50001, true],
       [50002, true],
       [50003, false],
+      [98300, false],
     ]);
     expect(model().displayWallSkin).toBe(50001);
     expect(
@@ -67,15 +68,17 @@ describe("the city wall against the development server", () => {
     ]);
   });
 
-  it("levels the wall up once and refuses past the last level", async () => {
-    let done = false;
-    api().requestCityWallUpLevelRequest(() => (done = true));
-    await until("the level-up", () => done);
+  it("levels the wall up to the table's last level and refuses past it", async () => {
+    let done = 0;
+    api().requestCityWallUpLevelRequest(() => done++);
+    await until("the level-up", () => done === 1);
     expect(model().level).toBe(2);
     expect(manager().getWallHp(model().level)).toBeGreaterThan(manager().getWallHp(1));
-    api().requestCityWallUpLevelRequest(() => (done = false));
+    api().requestCityWallUpLevelRequest(() => done++);
+    await until("the second level-up", () => done === 2);
+    api().requestCityWallUpLevelRequest(() => done++);
     await until("the refusal", () => road.log.plain.some((l) => l.includes("TIPS_LEVEL_MAX")));
-    expect([done, model().level]).toEqual([true, 2]);
+    expect([done, model().level]).toEqual([2, 3]);
   });
 
   it("stars a skin and makes another the displayed one", async () => {
@@ -139,7 +142,7 @@ describe("the city wall against the development server", () => {
 
     expect(manager().getBattleWallSkinData()).toEqual({
       wallId: 50002,
-      wallLevel: 2,
+      wallLevel: 3,
       skins: [
         { id: 50001, star: 0, formationSlotIndex: -1, equipments: [] },
         {
@@ -184,8 +187,8 @@ describe("the city wall against the development server", () => {
     ]);
     const page = wnd.tabs[0].page as WallLevelUpPanel;
     const view = page.Content() as any;
-    expect([view.m_txtLevel.text, view.m_txtHp.text]).toEqual(["2", String(manager().getWallHp(2))]);
-    expect([page.cityWallDatas.flat().map((r) => r.level), view.m_listConsume.numItems]).toEqual([[1, 2], 0]);
+    expect([view.m_txtLevel.text, view.m_txtHp.text]).toEqual(["3", String(manager().getWallHp(3))]);
+    expect([page.cityWallDatas.flat().map((r) => r.level), view.m_listConsume.numItems]).toEqual([[1, 2, 3], 0]);
     const toasts: string[] = [];
     const toast = ui.showToast.bind(ui);
     ui.showToast = (text: string, seconds?: number) => {
@@ -289,7 +292,7 @@ describe("the city wall against the development server", () => {
     // Skins: the formation's skin first, then the owned one, the locked one last; display and star the second.
     wnd.selectTab(1);
     const skins = wnd.tabs[1].page as WallSkinPanel;
-    expect(skins.wallDatas.map((w) => w.wallId)).toEqual([50002, 50001, 50003]);
+    expect(skins.wallDatas.map((w) => w.wallId)).toEqual([50002, 50001, 50003, 98300]);
     const skinView = skins.Content() as any;
     expect([skinView.m_selectDisplay.selectedIndex, skinView.m_listEquip.numItems]).toEqual([1, 3]);
     skins.selectIndex = 1;
@@ -365,7 +368,7 @@ describe("the city wall against the development server", () => {
 
     wnd.selectTab(1);
     // The formation moved the second skin to the front; the selection kept its row, so pick the skin again.
-    expect(skins.wallDatas.map((w) => w.wallId)).toEqual([50001, 50002, 50003]);
+    expect(skins.wallDatas.map((w) => w.wallId)).toEqual([50001, 50002, 50003, 98300]);
     skins.selectIndex = 0;
     skins.showInfo();
     // Back on the skins, two more stars take the second skin to the top: no star-up, no cost, no dot; the skill reads level 4 and every effect row is gained.

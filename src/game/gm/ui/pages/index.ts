@@ -6,3 +6,4 @@ export * from "./SelectMonsterWnd";
 export * from "./WaveEditorItemComponentCtrl";
 export * from "./commander";
 export * from "./award";
+export * from "./wall";
