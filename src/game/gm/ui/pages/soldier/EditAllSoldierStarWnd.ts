@@ -9,7 +9,7 @@ import { FGUIAttributes } from "../../../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../../../ui/core/WndRowRegistry";
 import { UIButton, UIComponent, UIList, type UIObject } from "../../../../../uikit";
-import type { SoldierEditorTables } from "./SoldierSlotRules";
+import { otherSoldiersOfType, type SoldierEditorTables } from "./SoldierSlotRules";
 import { SoldierStarSelectionItem } from "./SoldierStarSelectionItem";
 
 const { RegisterWndName, UIBindGComponent, InjectionFGUI } = FGUIAttributes;
@@ -33,10 +33,8 @@ export class EditAllSoldierStarWnd extends UIWndCtrl {
     this.soldierInitInfo = record ?? null;
     this.onClose = typeof onClose === "function" ? onClose : null;
     this.closeBtn?.onClick(this.Close, this);
-    const rows = this.tables?.TbSoldier.getDataList() ?? [];
-    this.soldierIds = record
-      ? rows.filter((r) => r.soldierType === record.soldierType && r.id !== record.id).map((r) => r.id)
-      : [];
+    const tables = this.tables;
+    this.soldierIds = record && tables ? otherSoldiersOfType(tables, record) : [];
     const list = this.listSoldier;
     if (!list) return;
     list.itemRenderer = (i, obj) => this.renderRow(i, obj);

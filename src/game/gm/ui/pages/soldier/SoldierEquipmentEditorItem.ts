@@ -61,7 +61,11 @@ export class SoldierEquipmentEditorItem {
     fillCombo(this.equipmentSelect, equipmentChoices(tables, this.part), equipId);
     // Level and term boxes offer nothing while the part is empty.
     fillCombo(this.timesSelect, data ? timesChoices(tables, equipId) : { items: [], values: [] }, data?.times);
-    fillCombo(this.secondaryTermSelect, data ? termChoices(tables, this.part) : { items: [], values: [] }, firstTermOf(entry));
+    fillCombo(
+      this.secondaryTermSelect,
+      data ? termChoices(tables, this.part) : { items: [], values: [] },
+      firstTermOf(entry),
+    );
     if (this.primaryTermDes) this.primaryTermDes.text = data ? primaryTermText(tables, equipId, data.times ?? 0) : "";
   }
 

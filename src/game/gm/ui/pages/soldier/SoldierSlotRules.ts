@@ -75,6 +75,13 @@ export function soldiersOfType(tables: SoldierEditorTables, soldierType: number)
   return tables.TbSoldier.getDataList().filter((r) => r.soldierType === soldierType);
 }
 
+/** The soldiers of the record's type other than its own, in table order: the rows of the stars window. */
+export function otherSoldiersOfType(tables: SoldierEditorTables, record: SoldierInitInfo): number[] {
+  return soldiersOfType(tables, record.soldierType)
+    .map((r) => r.id)
+    .filter((id) => id !== record.id);
+}
+
 export function soldierChoices(tables: SoldierEditorTables, soldierType: number): ComboChoices {
   return choices(soldiersOfType(tables, soldierType).map((r) => [r.id, `${r.id} : ${String(r.soldierName ?? "")}`]));
 }
@@ -262,9 +269,7 @@ export function setPartTerm(record: SoldierInitInfo, part: number, termId: numbe
   const data = equipmentEntryOf(record, part)?.equipData;
   if (!data) return;
   const rest = (data.secTerms ?? []).filter((t) => t.slotId !== 1);
-  data.secTerms = termId
-    ? [new r5Protos.EquipmentSecTerm({ slotId: 1, termId, isLocked: false }), ...rest]
-    : rest;
+  data.secTerms = termId ? [new r5Protos.EquipmentSecTerm({ slotId: 1, termId, isLocked: false }), ...rest] : rest;
 }
 
 /** The term shown in the part's term box: that of the first secondary slot, 0 when empty. */
