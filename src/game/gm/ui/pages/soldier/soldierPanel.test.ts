@@ -1,10 +1,14 @@
 // The soldier page over small tables: new records, the re-key, the stars the card pool sees, inherit card choice and
 // pruning, the equipment editor, and the same rules driven through the page's own boxes and lists.
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BattleParam, SoldierInitInfo } from "../../../../../battle/BattleParam";
 import { card, stars } from "../../../../../battle/cards/testing";
 import { eBattleType } from "../../../../../battle/eBattleType";
+import { eAvatarAnimation } from "../../../../../config/schema/CharacterConf";
 import { r5Protos } from "../../../../../net/proto/generated/proto-game";
+import { SkeletonDepthFixed } from "../../../../../render";
+import { UISpineManager } from "../../../../../ui/spine/UISpineManager";
+import { ResLoader } from "../../../../../framework/res/ResLoader";
 import { loadPackageFile } from "../../../../../ui/manager/testing/PackageFiles";
 import * as BattleCard from "../../../../../ui/bindings/BattleCard";
 import * as GM from "../../../../../ui/bindings/GM";
@@ -341,13 +345,85 @@ describe("the soldier page", () => {
         s.view!.m_listInheritCard.getChildAt(i) as UIComponent,
       )!;
       const face = (item.gComp as GM.UI_SoldierInheritCardEditorItem).m_item;
-      return [id, item.soldierId, face.m_txtName.text, face.m_txtCardName.text, face.m_quality.selectedIndex];
+      const texts = [face.m_txtName.text, face.m_txtCardName.text, face.m_txtDes.text];
+      return [id, item.soldierId, ...texts, face.m_quality.selectedIndex, face.m_soldierTag.m_tagIndex.selectedIndex];
     });
     expect(names).toEqual([
-      [501, 302, "B", "inherit A", 3],
-      [502, 302, "B", "inherit A+", 3],
-      [503, 303, "C", "inherit B", 4],
+      [501, 302, "B", "inherit A", "a", 3, 1],
+      [502, 302, "B", "inherit A+", "", 3, 1],
+      [503, 303, "C", "inherit B", "b", 4, 2],
     ]);
+  });
+
+  describe("the inherit card's figure", () => {
+    // 302 has a prefab, 303 one that is missing; the figure of 302 stands in for 501.
+    const soldierManager = {
+      addInheriToSoldierCardQuality: (q: readonly number[]) => [...q, 2],
+      getSoldierSpineUrl: (id: number) => `ResourceAssets/ArtPack/Roles/Soldier/${id === 302 ? 10001 : 404404}`,
+      getSoldierSpineOffset: () => ({ x: 3, y: 4 }),
+      getSoldierAnim: (_id: number, anim: eAvatarAnimation) => eAvatarAnimation[anim],
+    };
+    function faceOf(cardId: number): SoldierInheritCardEditorItem {
+      const info = record(301, 1, { 301: 2, 302: 1, 303: 1 });
+      const s = openPanel(paramWith(info)).slotAt(0)!;
+      const i = s.inheritCards.indexOf(cardId);
+      const item = s.GetUIComponentCtrl<SoldierInheritCardEditorItem>(
+        s.view!.m_listInheritCard.getChildAt(i) as UIComponent,
+      )!;
+      item.soldierManager = soldierManager;
+      item.Init(cardId);
+      return item;
+    }
+    /** Every prefab load started, so a test can wait until each has been delivered or dropped. */
+    let pending: Promise<unknown>[] = [];
+    beforeEach(() => {
+      pending = [];
+      const proto = ResLoader.prototype as unknown as { loadOne(r: unknown): Promise<unknown> };
+      const loadOne = proto.loadOne;
+      vi.spyOn(proto, "loadOne").mockImplementation(function (this: unknown, r: unknown) {
+        const p = loadOne.call(this, r);
+        pending.push(p);
+        return p;
+      });
+    });
+    afterEach(() => void vi.restoreAllMocks());
+    const settle = async () => {
+      await Promise.allSettled(pending);
+      await Promise.resolve();
+    };
+
+    it("hangs the unlocking soldier's figure under the inner loader, scaled, idling in real time", async () => {
+      const item = faceOf(501);
+      await settle();
+      const node = item.spineNode!;
+      const loader = (item.gComp as GM.UI_SoldierInheritCardEditorItem).m_item.m_loaderRole;
+      expect([node.scale.x, node.scale.y, node.scale.z, node.position.x, node.position.y]).toEqual([
+        0.85, 0.85, 0.85, 3, 4,
+      ]);
+      expect(loader.node.children).toContain(node);
+      expect(node.getComponentInChildren(SkeletonDepthFixed)?.enableOffsetY).toBe(false);
+      expect([item.skeleton!.animation, UISpineManager.getInstance().has(item.skeleton!)]).toEqual(["idle_win", true]);
+      expect(item.qualityList).toEqual([1, 2]);
+      // The same soldier again loads nothing new; disabling takes the figure down and releases the skeleton.
+      item.Init(502);
+      expect(item.spineNode).toBe(node);
+      const skeleton = item.skeleton!;
+      item.Disable();
+      expect([item.spineNode, loader.node.children.includes(node), UISpineManager.getInstance().has(skeleton)]).toEqual(
+        [null, false, false],
+      );
+    });
+
+    it.each([
+      ["a failed load", (_item: SoldierInheritCardEditorItem) => {}, 503],
+      ["a load ending after the part was disposed", (item: SoldierInheritCardEditorItem) => item.Dispose(), 501],
+      ["a load ending after another soldier was shown", (item: SoldierInheritCardEditorItem) => item.Init(503), 501],
+    ])("drops %s", async (_what, then, cardId) => {
+      const item = faceOf(cardId);
+      then(item);
+      await settle();
+      expect([pending.length > 0, item.spineNode]).toEqual([true, null]);
+    });
   });
 
   it("edits the part's piece, level and term through the equipment boxes", () => {
