@@ -6,6 +6,7 @@ import type { BattleParam } from "../../../../../battle/BattleParam";
 import { eBattleType } from "../../../../../battle/eBattleType";
 import { useMidGameDayClock } from "../../../../../battle/testing/MidGameDayClock";
 import { UIComboBox, UIEventType, UIList, type UIButton, type UIObject } from "../../../../../uikit";
+import { UILeakCheck } from "../../../../../test/UILeakCheck";
 import { useRoadGame } from "../../../../testing/RoadGame";
 import { CustomBattleWnd } from "../../CustomBattleWnd";
 import { CustomSoldierPanel, EditAllSoldierStarWnd, SOLDIER_SLOT_COUNT } from ".";
@@ -106,14 +107,17 @@ describe("the soldier page on the sample battle", () => {
       refreshed++;
       refresh();
     };
+    const leaks = UILeakCheck.begin(road.game, ui() as never);
     await click(s.view!.m_allArmyBtn);
     await until("the stars window", () => !!(ui().GetWnd(EditAllSoldierStarWnd) as EditAllSoldierStarWnd)?.isOpend);
     const stars = ui().GetWnd(EditAllSoldierStarWnd) as EditAllSoldierStarWnd;
+    leaks.track(stars);
     // The sample has one soldier per type: nobody else to list.
     expect(stars.soldierIds).toEqual([]);
     await click(stars.closeBtn!);
     await until("closed", () => !ui().IsWndOpened(EditAllSoldierStarWnd));
     expect(refreshed).toBe(1);
+    leaks.expectReleased();
     s.refreshCardDisplay = refresh;
   });
 
