@@ -25,6 +25,8 @@ import {
   setPartEquipment,
   setPartTerm,
   setPartTimes,
+  SOLDIER_EQUIPMENT_PARTS,
+  SOLDIER_SLOT_COUNT,
   soldierUnlockStar,
   toggleInheritCard,
   type SoldierEditorTables,
@@ -111,6 +113,10 @@ function paramWith(...records: SoldierInitInfo[]): BattleParam {
 }
 
 describe("slot records", () => {
+  it("edits soldier types 1 to 9 and the equipment parts 1 to 4, in slot order", () => {
+    expect([SOLDIER_SLOT_COUNT, [...SOLDIER_EQUIPMENT_PARTS]]).toEqual([9, [1, 2, 3, 4]]);
+  });
+
   it.each([
     ["the lowest id of the type, level 1, every soldier of the type at star 0", 1, { id: 301, level: 1 }],
     ["a type without level or star rows still gets its soldier", 2, { id: 401, level: 1 }],
@@ -211,6 +217,13 @@ describe("the equipment rules", () => {
       0,
       1,
       "hp +5",
+    ]);
+    // The stored copy of the set-up brings the piece back as the battle reads it.
+    const stored = new BattleParam(eBattleType.Episode);
+    stored.DeseralizeByJson(JSON.parse(paramWith(info).SeralizeByJson()));
+    const back = stored.soldierMap.get(301)!.equipmentsInfo[0];
+    expect([back.part, back.equipData?.equipId, back.equipData?.times, back.equipData?.secTerms[0].termId]).toEqual([
+      1, 72, 0, 91,
     ]);
     setPartTerm(info, 1, 0);
     expect(data.secTerms).toEqual([]);
