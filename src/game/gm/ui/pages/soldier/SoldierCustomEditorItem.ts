@@ -9,7 +9,7 @@ import { UI_SoldierCustomEditorItem } from "../../../../../ui/bindings/GM/UI_Sol
 import { UIComponent, UIEventType, type UIEvent, type UIObject } from "../../../../../uikit";
 import type { WindowManagerLike } from "../../../../shared/WindowOpener";
 import { EditAllSoldierStarWnd } from "./EditAllSoldierStarWnd";
-import { fillCombo, showSoldierFace } from "./SoldierPageViews";
+import { comboNumber, fillCombo, showSoldierFace } from "./SoldierPageViews";
 import { SoldierEquipmentEditorItem } from "./SoldierEquipmentEditorItem";
 import { SoldierInheritCardEditorItem } from "./SoldierInheritCardEditorItem";
 import {
@@ -117,10 +117,12 @@ export class SoldierCustomEditorItem extends UIComponentCtrl {
   private fillBaseInfo(record: SoldierInitInfo): void {
     const v = this.view;
     const tables = this.tables;
-    if (!v || !tables) return;
-    fillCombo(v.m_soldierId, soldierChoices(tables, record.soldierType), record.id);
-    fillCombo(v.m_soldierLv, levelChoices(tables, record.soldierType), record.level);
-    fillCombo(v.m_soldierStar, starChoices(tables, record.id), record.allSoldierStarMapByType.get(record.id));
+    if (!v) return;
+    if (tables) {
+      fillCombo(v.m_soldierId, soldierChoices(tables, record.soldierType), record.id);
+      fillCombo(v.m_soldierLv, levelChoices(tables, record.soldierType), record.level);
+      fillCombo(v.m_soldierStar, starChoices(tables, record.id), record.allSoldierStarMapByType.get(record.id));
+    }
     if (this.handlersAttached) return;
     v.m_soldierId.on(UIEventType.StatusChanged, this.onSoldierIdChanged, this);
     v.m_soldierLv.on(UIEventType.StatusChanged, this.onSoldierLvChanged, this);
@@ -173,16 +175,16 @@ export class SoldierCustomEditorItem extends UIComponentCtrl {
     const v = this.view;
     const param = this.param;
     const record = this.soldierInitInfo;
-    const id = Number(v?.m_soldierId.value);
+    const id = comboNumber(v?.m_soldierId);
     if (!v || !param || !record || !Number.isFinite(id)) return;
-    const star = Number(v.m_soldierStar.value ?? Number.NaN);
+    const star = comboNumber(v.m_soldierStar);
     changeSoldier(param, record, id, Number.isFinite(star) ? star : (record.allSoldierStarMapByType.get(id) ?? 0));
     this.refreshCardDisplay();
   }
 
   private onSoldierLvChanged(): void {
     const record = this.soldierInitInfo;
-    const level = Number(this.view?.m_soldierLv.value);
+    const level = comboNumber(this.view?.m_soldierLv);
     if (!record || !Number.isFinite(level)) return;
     record.level = level;
     this.refreshCardDisplay();
@@ -190,7 +192,7 @@ export class SoldierCustomEditorItem extends UIComponentCtrl {
 
   private onSoldierStarChanged(): void {
     const record = this.soldierInitInfo;
-    const star = Number(this.view?.m_soldierStar.value);
+    const star = comboNumber(this.view?.m_soldierStar);
     if (!record || !Number.isFinite(star)) return;
     record.allSoldierStarMapByType.set(record.id, star);
     this.refreshCardDisplay();
@@ -200,9 +202,9 @@ export class SoldierCustomEditorItem extends UIComponentCtrl {
     const record = this.soldierInitInfo;
     const tables = this.tables;
     const item = evt.data as UIObject | null;
-    const cardId = Number(item?.data);
+    const cardId = item?.data;
     const list = this.view?.m_listInheritCard;
-    if (!record || !tables || !list || !Number.isFinite(cardId)) return;
+    if (!record || !tables || !list || typeof cardId !== "number") return;
     this.replaceFamily = toggleInheritCard(tables, record, this.inheritCards, cardId).filter((id) => id !== cardId);
     for (const id of this.replaceFamily) {
       const i = this.inheritCards.indexOf(id);

@@ -322,6 +322,12 @@ describe("the soldier page", () => {
       [302, 0],
       [303, 2],
     ]);
+    // With nothing chosen in the star box the new soldier keeps the star the record has for it.
+    v.m_soldierStar.selectedIndex = -1;
+    choose(v.m_soldierId, 302);
+    expect([[...p.soldierMap.keys()], info.allSoldierStarMapByType.get(302), p.solderDefaultList.get(CAPTAIN)]).toEqual(
+      [[401, 302], 0, 302],
+    );
   });
 
   it("offers the inherit cards the stars open, one per replace family, and prunes them on star edits", () => {

@@ -48,7 +48,11 @@ const slot = (i: number) => panel.slotAt(i)!;
 const page = (i: number) => slot(i).view!.m_active.selectedIndex;
 
 beforeAll(async () => {
-  param = battles().GenerateBattleParam(eBattleType.Episode, "", -1, 1, true);
+  // The army arrives after the login reply: wait until the generated set-up holds the player's soldiers.
+  await until("the army", () => {
+    param = battles().GenerateBattleParam(eBattleType.Episode, "", -1, 1, true);
+    return param.soldierMap.size > 1;
+  });
   ui().OpenWnd(CustomBattleWnd, param);
   await until("the editor", () => !!(ui().GetWnd(CustomBattleWnd) as CustomBattleWnd | null)?.isOpend);
   wnd = ui().GetWnd(CustomBattleWnd) as CustomBattleWnd;
