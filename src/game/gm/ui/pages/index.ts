@@ -7,3 +7,4 @@ export * from "./WaveEditorItemComponentCtrl";
 export * from "./commander";
 export * from "./award";
 export * from "./wall";
+export * from "./soldier";

@@ -1,0 +1,150 @@
+// The soldier page as `npm start` builds the game, over a real WebSocket to the development server: slots switched
+// off and on, a level and a star chosen in the boxes, and the battle entered with the edited soldiers.
+import { beforeAll, describe, expect, it } from "vitest";
+import type { BattleManager } from "../../../../../battle/BattleManager";
+import type { BattleParam } from "../../../../../battle/BattleParam";
+import { eBattleType } from "../../../../../battle/eBattleType";
+import { useMidGameDayClock } from "../../../../../battle/testing/MidGameDayClock";
+import { UIComboBox, UIEventType, UIList, type UIButton, type UIObject } from "../../../../../uikit";
+import { UILeakCheck } from "../../../../../test/UILeakCheck";
+import { useRoadGame } from "../../../../testing/RoadGame";
+import { CustomBattleWnd } from "../../CustomBattleWnd";
+import { CustomSoldierPanel, EditAllSoldierStarWnd, SOLDIER_SLOT_COUNT } from ".";
+
+const road = useRoadGame("gm-soldier-road");
+useMidGameDayClock();
+const { until, member } = road;
+
+interface UiLike {
+  OpenWnd(c: Function, ...a: unknown[]): void;
+  GetWnd(c: Function): unknown;
+  IsWndOpened(c: Function): boolean;
+}
+const ui = () => member<UiLike>("mgr", "FGUIManager");
+const battles = () => member<BattleManager>("mgr", "BattleManager");
+
+async function frames(n: number): Promise<void> {
+  let k = 0;
+  await until("the frames", () => ++k > n);
+}
+async function click(b: UIObject): Promise<void> {
+  if (typeof (b as UIButton).fireClick === "function") (b as UIButton).fireClick();
+  else b.emit(UIEventType.Click);
+  await frames(30);
+}
+/** Opens the box's drop-down and taps the entry holding the value, as a player would. */
+async function choose(box: UIComboBox, value: number): Promise<void> {
+  const index = box.values.indexOf(String(value));
+  expect(index, `${box.name} offers ${value}`).toBeGreaterThanOrEqual(0);
+  box.showDropdown();
+  const list = box.dropdown!.getChild("list") as UIList;
+  await click(list.getChildAt(index));
+}
+
+let param: BattleParam;
+let wnd: CustomBattleWnd;
+let panel: CustomSoldierPanel;
+const slot = (i: number) => panel.slotAt(i)!;
+const page = (i: number) => slot(i).view!.m_active.selectedIndex;
+
+beforeAll(async () => {
+  // The army arrives after the login reply: wait until the generated set-up holds the player's soldiers.
+  await until("the army", () => {
+    param = battles().GenerateBattleParam(eBattleType.Episode, "", -1, 1, true);
+    return param.soldierMap.size > 1;
+  });
+  ui().OpenWnd(CustomBattleWnd, param);
+  await until("the editor", () => !!(ui().GetWnd(CustomBattleWnd) as CustomBattleWnd | null)?.isOpend);
+  wnd = ui().GetWnd(CustomBattleWnd) as CustomBattleWnd;
+  panel = wnd.soldier as CustomSoldierPanel;
+  expect(panel).toBeInstanceOf(CustomSoldierPanel);
+});
+
+describe("the soldier page on the sample battle", () => {
+  it("shows nine slots, on for the types the parameter has and off for the others", () => {
+    expect(panel.soldierList!.numItems).toBe(SOLDIER_SLOT_COUNT);
+    const types = new Set([...param.soldierMap.values()].map((s) => s.soldierType));
+    expect(types.size).toBeGreaterThan(0);
+    for (let i = 0; i < SOLDIER_SLOT_COUNT; i++) {
+      expect([i, slot(i).view!.m_soldierType.text, page(i), slot(i).enable]).toEqual([
+        i,
+        String(i + 1),
+        types.has(i + 1) ? 0 : 1,
+        types.has(i + 1),
+      ]);
+    }
+  });
+
+  it("switches a slot off and back on with the same record; a type without soldiers stays off", async () => {
+    const record = [...param.soldierMap.values()].find((s) => s.soldierType === 2)!;
+    expect(record).toBeDefined();
+    await click(slot(1).view!.m_controlBtn);
+    expect([param.soldierMap.has(record.id), page(1), slot(1).soldierInitInfo]).toEqual([false, 1, record]);
+    await click(slot(1).view!.m_controlBtn);
+    expect([param.soldierMap.get(record.id), page(1)]).toEqual([record, 0]);
+    // The sample has no soldier of type 9: switching on finds none to create.
+    const before = param.soldierMap.size;
+    await click(slot(8).view!.m_controlBtn);
+    expect([param.soldierMap.size, page(8), slot(8).enable]).toEqual([before, 1, false]);
+  });
+
+  it("writes the level and star chosen in the boxes into the record and offers only the table's entries", async () => {
+    const s = slot(0);
+    const record = s.soldierInitInfo!;
+    const v = s.view!;
+    expect([v.m_soldierLv.items, v.m_soldierStar.items]).toEqual([
+      ["1级", "2级", "3级"],
+      ["0星", "1星", "2星"],
+    ]);
+    expect(v.m_soldierId.values).toEqual([String(record.id)]);
+    await choose(v.m_soldierLv, 3);
+    await choose(v.m_soldierStar, 2);
+    expect([record.level, record.allSoldierStarMapByType.get(record.id), v.m_soldierLv.text]).toEqual([3, 2, "3级"]);
+    expect((v.m_cardDisplay.getChild("soldierLevel") as { text: string }).text).toBe("3");
+  });
+
+  it("opens the stars window on the type's other soldiers and refreshes the slot when it closes", async () => {
+    const s = slot(0);
+    let refreshed = 0;
+    const refresh = s.refreshCardDisplay.bind(s);
+    s.refreshCardDisplay = () => {
+      refreshed++;
+      refresh();
+    };
+    const leaks = UILeakCheck.begin(road.game, ui() as never);
+    await click(s.view!.m_allArmyBtn);
+    await until("the stars window", () => !!(ui().GetWnd(EditAllSoldierStarWnd) as EditAllSoldierStarWnd)?.isOpend);
+    const stars = ui().GetWnd(EditAllSoldierStarWnd) as EditAllSoldierStarWnd;
+    leaks.track(stars);
+    // The sample has one soldier per type: nobody else to list.
+    expect(stars.soldierIds).toEqual([]);
+    await click(stars.closeBtn!);
+    await until("closed", () => !ui().IsWndOpened(EditAllSoldierStarWnd));
+    expect(refreshed).toBe(1);
+    leaks.expectReleased();
+    s.refreshCardDisplay = refresh;
+  });
+
+  it("enters a battle that runs on the edited soldiers", async () => {
+    const type2 = [...param.soldierMap.values()].find((s) => s.soldierType === 2)!;
+    await click(slot(1).view!.m_controlBtn);
+    expect(param.soldierMap.has(type2.id)).toBe(false);
+    const first = slot(0).soldierInitInfo!;
+    await click(wnd.btnEnter!);
+    await until("the battle", () => battles().Battles.size > 0);
+    const battle = [...battles().Battles.values()][0] as any;
+    await frames(30);
+    expect([
+      battle.InitParam === param,
+      [...battle.InitParam.soldierMap.keys()],
+      battle.getSoldierStar(first.id),
+      battle.InitParam.soldierMap.get(first.id).level,
+    ]).toEqual([true, [first.id], 2, 3]);
+    // The card pool only knows the soldiers left on: nothing of the switched-off soldier's tree is offered.
+    const treeOf = (id: number) => new Set(panel.SoldierBattleCardPool!.getAllCards(id));
+    const offered = (id: number) => battle.AllCardPool.some((c: number) => treeOf(id).has(c));
+    expect([offered(first.id), offered(type2.id)]).toEqual([true, false]);
+    expect(battle.PassTime).toBeGreaterThan(0);
+    battles().ExitAllBattle();
+  });
+});
