@@ -151,11 +151,7 @@ export class CustomRecruitItemCtrl extends UIComponentCtrl {
     const ctx = this.context;
     if (!ctx) return;
     const target =
-      which === "badge"
-        ? ctx.badgeRewards[this.index]
-        : which === "star"
-          ? ctx.starRewards[this.index]
-          : this.asset;
+      which === "badge" ? ctx.badgeRewards[this.index] : which === "star" ? ctx.starRewards[this.index] : this.asset;
     if (!target) return;
     target.num = n;
     this.updateItem();

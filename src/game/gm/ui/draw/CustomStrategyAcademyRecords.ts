@@ -53,7 +53,10 @@ export function badRowText(index: number): string {
 }
 
 /** Type names in rising type order; entry n stands for type n + 1 (the types are numbered from 1 without gaps). */
-export function buildTypeNames(types: readonly number[], rowOf: (type: number) => StoneTypeRowLike | undefined): string[] {
+export function buildTypeNames(
+  types: readonly number[],
+  rowOf: (type: number) => StoneTypeRowLike | undefined,
+): string[] {
   return [...types].sort((a, b) => a - b).map((t) => rowOf(t)?.typeName ?? "");
 }
 
