@@ -41,6 +41,8 @@ export class CustomRecruitItemCtrl extends UIComponentCtrl {
   context: RecruitCardShowContext | null = null;
   fragments: Item[] = [];
   badges: Item[] = [];
+  /** Shows every row again: the owned list is shared, so a switch changes each row of the same soldier. */
+  onOwnedChanged: (() => void) | null = null;
 
   get view(): UI_CustomRecruitItem | null {
     return this.gComp instanceof UI_CustomRecruitItem ? this.gComp : null;
@@ -164,6 +166,7 @@ export class CustomRecruitItemCtrl extends UIComponentCtrl {
     const at = owned.indexOf(id);
     if (at >= 0) owned.splice(at, 1);
     else owned.push(id);
-    this.updateItem();
+    if (this.onOwnedChanged) this.onOwnedChanged();
+    else this.updateItem();
   }
 }

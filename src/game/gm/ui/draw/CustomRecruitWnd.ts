@@ -58,6 +58,7 @@ export class CustomRecruitWnd extends UIWndCtrl {
       const row = child instanceof UIComponent ? this.RegisterUIComponentCtrl(CustomRecruitItemCtrl, child) : null;
       if (!row) continue;
       row.registerCtx(i, this.recruitCtx);
+      row.onOwnedChanged = () => this.showRows();
       this.rows.push(row);
     }
     this.showRows();

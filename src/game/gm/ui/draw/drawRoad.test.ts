@@ -10,6 +10,7 @@ import type { PlayerDataModel } from "../../../player/PlayerDataModel";
 import { StrategyAcademyResultWnd } from "../../../recruit/academy/StrategyAcademyResultWnd";
 import { CardOpenStatus } from "../../../recruit/show/RecruitCardItem";
 import { RecruitResultWnd } from "../../../recruit/show/RecruitResultWnd";
+import { UILeakCheck } from "../../../../test/UILeakCheck";
 import { useRoadGame } from "../../../testing/RoadGame";
 import { GMWnd } from "../GMWnd";
 import {
@@ -27,6 +28,7 @@ const { until, member } = road;
 const { SOLDIER, ITEM, COMMANDER_SKILL } = r5Protos.DisplayAssetType;
 
 interface UiLike {
+  eventSystem: any;
   OpenWnd(c: Function, ...a: unknown[]): void;
   GetWnd(c: Function): unknown;
   IsWndOpened(c: Function): boolean;
@@ -119,7 +121,11 @@ describe("the custom recruit window", () => {
   };
 
   it("opens from the GM window with five empty soldier rows in one-draw mode, and closing returns to it", async () => {
+    // The login road's last windows finish opening first, so that only ours are counted.
+    await frames(60);
+    const leaks = UILeakCheck.begin(road.game, ui());
     w = await openFromGm(0, CustomRecruitWnd);
+    leaks.track(w);
     const v = w.view!;
     expect(w.rows.length).toBe(5);
     expect(w.rows.map((r) => [r.view!.m_drawIndex.displayText, r.gComp!.visible])).toEqual([
@@ -142,6 +148,8 @@ describe("the custom recruit window", () => {
     await until("the GM window again", () => !!wndOf(GMWnd)?.isOpend);
     expect(ui().IsWndOpened(CustomRecruitWnd)).toBe(false);
     wndOf(GMWnd)!.Close();
+    await frames(30);
+    leaks.expectReleased();
   });
 
   it("edits a row: soldier, badge, counts typed with letters, kind switches and the fragment count reset", async () => {
@@ -190,7 +198,6 @@ describe("the custom recruit window", () => {
     pickSoldier(4, 10001);
     await click(view(1).m_controlBtn);
     expect([view(1).m_newSoldier.selectedIndex, w.recruitCtx.unlockedSoldiers]).toEqual([RecruitRowNew.OWNED, [10002]]);
-    w.showRows();
     expect(view(3).m_newSoldier.selectedIndex).toBe(RecruitRowNew.OWNED);
     await click(w.view!.m_btnConfirm);
     expect([toasts, ui().IsWndOpened(CustomRecruitWnd), ui().IsWndOpened(RecruitResultWnd)]).toEqual([
@@ -275,7 +282,9 @@ describe("the custom strategy academy window", () => {
   }
 
   it("opens from the GM window on one row, refuses it untouched, and closing returns to the GM window", async () => {
+    const leaks = UILeakCheck.begin(road.game, ui());
     w = await openFromGm(1, CustomStrategyAcademyWnd);
+    leaks.track(w);
     const typeNames = [1, 2, 3].map((t) => tables().TbCommanderSkillStone.get(t).typeName);
     expect([list().numItems, row(0).m_drawIndex.displayText, row(0).m_type.items, rec(0)]).toEqual([
       1,
@@ -294,6 +303,8 @@ describe("the custom strategy academy window", () => {
     await until("the GM window again", () => !!wndOf(GMWnd)?.isOpend);
     expect(ui().IsWndOpened(CustomStrategyAcademyWnd)).toBe(false);
     wndOf(GMWnd)!.Close();
+    await frames(30);
+    leaks.expectReleased();
   });
 
   it("follows type, quality and name, keeping a name index that still fits and never a stale name list", async () => {
