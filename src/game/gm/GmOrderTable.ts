@@ -2,6 +2,14 @@
 export interface GmOrderRow {
   name: string;
   params: readonly string[];
+  /** A local order: carried out in the client (it opens another GM screen) instead of being sent. */
+  local?: (from: GmLocalOrderHost) => void;
+}
+
+/** What a local order gets of the GM window: its window manager, and its own closing. */
+export interface GmLocalOrderHost {
+  readonly fguiManager: unknown;
+  Close(): void;
 }
 
 /** One category of the GM window (the request's first order) with its orders. */
@@ -11,7 +19,7 @@ export interface GmCategoryRow {
 }
 
 /** The orders the GM window offers; a new order is one row here (the server decides what it carries out). */
-export const GM_ORDER_TABLE: readonly GmCategoryRow[] = [
+const ORDER_ROWS: GmCategoryRow[] = [
   {
     category: "资源系统",
     orders: [
@@ -24,6 +32,14 @@ export const GM_ORDER_TABLE: readonly GmCategoryRow[] = [
     orders: [{ name: "添加道具", params: ["道具ID", "数量"] }],
   },
 ];
+export const GM_ORDER_TABLE: readonly GmCategoryRow[] = ORDER_ROWS;
+
+/** Adds a category of a feature's own orders after the others; a category of the same name is replaced. */
+export function registerGmCategory(row: GmCategoryRow): void {
+  const at = ORDER_ROWS.findIndex((r) => r.category === row.category);
+  if (at >= 0) ORDER_ROWS[at] = row;
+  else ORDER_ROWS.push(row);
+}
 
 /**
  * A typed order: the first word is the second order, the following words its parameters (blanks of any kind

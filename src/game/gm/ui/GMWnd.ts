@@ -76,6 +76,7 @@ export class GMWnd extends UIWndCtrl {
     const cat = this.table[this.category];
     const order = cat?.orders[orderIndex];
     if (!order) return;
+    if (order.local) return order.local(this);
     const values = this.valuesOf(cat.category, order.name, order.params.length);
     this.send(cat.category, order.name, values);
   }

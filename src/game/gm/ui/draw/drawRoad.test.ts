@@ -1,0 +1,374 @@
+// The custom draw windows as `npm start` builds the game, over a real WebSocket to the development server: reached
+// from the GM window, composing draws row by row, refusing incomplete ones, and handing the records to the real
+// recruit and strategy academy result windows without any request to the server; closing returns to the GM window.
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { r5Protos } from "../../../../net/proto/server-protos";
+import type { UI_CustomRecruitItem } from "../../../../ui/bindings/GM/UI_CustomRecruitItem";
+import type { UI_CustomStrategyAcademyItem } from "../../../../ui/bindings/GM/UI_CustomStrategyAcademyItem";
+import { UIEventType, type UIButton, type UIComboBox, type UIList, type UITextInput } from "../../../../uikit";
+import type { PlayerDataModel } from "../../../player/PlayerDataModel";
+import { StrategyAcademyResultWnd } from "../../../recruit/academy/StrategyAcademyResultWnd";
+import { CardOpenStatus } from "../../../recruit/show/RecruitCardItem";
+import { RecruitResultWnd } from "../../../recruit/show/RecruitResultWnd";
+import { UILeakCheck } from "../../../../test/UILeakCheck";
+import { useRoadGame } from "../../../testing/RoadGame";
+import { GMWnd } from "../GMWnd";
+import {
+  CUSTOM_DRAW_CATEGORY,
+  CustomRecruitTexts,
+  CustomRecruitWnd,
+  CustomStrategyAcademyWnd,
+  RecruitRowLayout,
+  RecruitRowNew,
+  type CustomRecruitItemCtrl,
+} from ".";
+
+const road = useRoadGame("gm-draw-road");
+const { until, member } = road;
+const { SOLDIER, ITEM, COMMANDER_SKILL } = r5Protos.DisplayAssetType;
+
+interface UiLike {
+  eventSystem: any;
+  OpenWnd(c: Function, ...a: unknown[]): void;
+  GetWnd(c: Function): unknown;
+  IsWndOpened(c: Function): boolean;
+  showToast(text: string): void;
+}
+const ui = () => member<UiLike>("mgr", "FGUIManager");
+const tables = () => member<any>("data", "ConfigDataModel").ConfigTables;
+const wndOf = <W>(cls: new () => W) => ui().GetWnd(cls) as W | null;
+const toasts: string[] = [];
+/** Names of the requests the server received, but the channel's keep-alive. */
+const received: string[] = [];
+
+beforeAll(() => {
+  ui().showToast = (t: string) => void toasts.push(t);
+  for (const [name, handler] of road.server.handlers) {
+    road.server.handlers.set(name, ((request: unknown, ctx: unknown) => {
+      if (name !== "PingRequest") received.push(name);
+      return (handler as (r: unknown, c: unknown) => unknown)(request, ctx);
+    }) as never);
+  }
+});
+beforeEach(() => {
+  toasts.length = 0;
+});
+
+async function frames(n: number): Promise<void> {
+  let k = 0;
+  await until("the frames", () => ++k > n);
+}
+/** A tap, then half a second, so a later tap of the same button passes its double-tap guard. */
+async function click(b: UIButton): Promise<void> {
+  b.fireClick();
+  await frames(30);
+}
+/** A choice made by hand: unlike a selection set by code, it raises the change event. */
+function choose(box: UIComboBox, index: number): void {
+  box.selectedIndex = index;
+  box.emit(UIEventType.StatusChanged);
+}
+function type(input: UITextInput, text: string, how: "submit" | "blur" = "submit"): void {
+  input.text = text;
+  if (how === "submit") input.submit();
+  else {
+    input.requestFocus();
+    input.blur();
+  }
+}
+const plain = (p: r5Protos.IDisplayAssetPackage | null | undefined) =>
+  (p?.asset ?? []).map((a) => [a.type, Number(a.id), Number(a.num)]);
+const diamonds = () =>
+  member<PlayerDataModel>("data", "PlayerDataModel").getReourceDataNumByType(r5Protos.Resource.DIAMOND);
+
+/** Opens the GM window and gives the draw category's order `order` (0 recruit, 1 academy). */
+async function openFromGm<W>(order: number, cls: new () => W): Promise<W> {
+  ui().OpenWnd(GMWnd);
+  await until("the GM window", () => !!wndOf(GMWnd)?.isOpend);
+  const gm = wndOf(GMWnd)!;
+  const v = gm.view!;
+  const category = gm.table.findIndex((c) => c.category === CUSTOM_DRAW_CATEGORY);
+  v.m_firstList.getChildAt(category).emit(UIEventType.Click);
+  expect(v.m_secondList.numItems).toBe(2);
+  const row = v.m_secondList.getChildAt(order) as any;
+  await click(row.m_orderBtn);
+  await until("the draw window", () => !!(wndOf(cls) as any)?.isOpend);
+  expect(ui().IsWndOpened(GMWnd)).toBe(false);
+  return wndOf(cls)!;
+}
+
+describe("the custom recruit window", () => {
+  let w: CustomRecruitWnd;
+  const row = (i: number) => w.rows[i];
+  const view = (i: number) => row(i).view as UI_CustomRecruitItem;
+  const soldierIds = () =>
+    tables()
+      .TbSoldier.getDataList()
+      .map((s: any) => s.id) as number[];
+  const pickSoldier = (i: number, id: number) => choose(view(i).m_soldierId, soldierIds().indexOf(id));
+  /** What a row shows: layout, reward kind, choice, new page, and the three count fields. */
+  const shows = (r: CustomRecruitItemCtrl) => {
+    const v = r.view!;
+    return [
+      v.m_rewardTypeIndex.selectedIndex,
+      v.m_rewardType.selectedIndex,
+      v.m_soldierId.selectedIndex,
+      v.m_newSoldier.selectedIndex,
+      v.m_badgeEditor.text,
+      v.m_starEditor.text,
+      v.m_fragmentEditor.text,
+    ];
+  };
+
+  it("opens from the GM window with five empty soldier rows in one-draw mode, and closing returns to it", async () => {
+    // The login road's last windows finish opening first, so that only ours are counted.
+    await frames(60);
+    const leaks = UILeakCheck.begin(road.game, ui());
+    w = await openFromGm(0, CustomRecruitWnd);
+    leaks.track(w);
+    const v = w.view!;
+    expect(w.rows.length).toBe(5);
+    expect(w.rows.map((r) => [r.view!.m_drawIndex.displayText, r.gComp!.visible])).toEqual([
+      ["第1抽", true],
+      ["第2抽", false],
+      ["第3抽", false],
+      ["第4抽", false],
+      ["第5抽", false],
+    ]);
+    expect([v.m_drawType.selectedIndex, w.recruitCtx.drawType]).toEqual([0, 3]);
+    expect(view(0).m_rewardType.items).toEqual(["兵种", "兵系碎片"]);
+    expect(view(0).m_soldierId.items).toEqual(
+      tables()
+        .TbSoldier.getDataList()
+        .map((s: any) => s.soldierName),
+    );
+    expect(view(0).m_badgeId.values).toEqual(["3007", "3008"]);
+    expect(shows(row(0))).toEqual([RecruitRowLayout.SOLDIER, 0, -1, RecruitRowNew.NEW, "", "", ""]);
+    await click(v.m_closeBtn);
+    await until("the GM window again", () => !!wndOf(GMWnd)?.isOpend);
+    expect(ui().IsWndOpened(CustomRecruitWnd)).toBe(false);
+    wndOf(GMWnd)!.Close();
+    await frames(30);
+    leaks.expectReleased();
+  });
+
+  it("edits a row: soldier, badge, counts typed with letters, kind switches and the fragment count reset", async () => {
+    w = await openFromGm(0, CustomRecruitWnd);
+    const v = view(0);
+    const ctx = w.recruitCtx;
+    pickSoldier(0, 10001);
+    choose(v.m_badgeId, 1);
+    type(v.m_badgeEditor, "2");
+    type(v.m_starEditor, "12abc", "blur");
+    expect(shows(row(0))).toEqual([0, 0, soldierIds().indexOf(10001), RecruitRowNew.NEW, "2", "12", ""]);
+    expect([ctx.badgeRewards[0].id, ctx.badgeRewards[0].num, ctx.starRewards[0].num]).toEqual([3008, 2, 12]);
+    type(v.m_starEditor, "");
+    expect([ctx.starRewards[0].num, v.m_starEditor.text]).toEqual([0, ""]);
+    // The same kind keeps the choice; the other kind clears it.
+    choose(v.m_rewardType, 0);
+    expect(plain(ctx.rewards[0].rewards)).toEqual([[SOLDIER, 10001, 1]]);
+    choose(v.m_rewardType, 1);
+    expect([plain(ctx.rewards[0].rewards), shows(row(0)).slice(0, 3)]).toEqual([[[ITEM, 0, 0]], [1, 1, -1]]);
+    const fragments = view(0).m_soldierId.values;
+    expect(fragments).toEqual(["98600", "98601"]);
+    choose(v.m_soldierId, 1);
+    type(v.m_fragmentEditor, "9");
+    expect(plain(ctx.rewards[0].rewards)).toEqual([[ITEM, 98601, 9]]);
+    choose(v.m_soldierId, 0);
+    expect([plain(ctx.rewards[0].rewards), v.m_fragmentEditor.text]).toEqual([[[ITEM, 98600, 1]], "1"]);
+    choose(v.m_soldierId, -1);
+    expect(plain(ctx.rewards[0].rewards)).toEqual([[ITEM, 0, 0]]);
+    w.Close();
+  });
+
+  it("uses only row 0 in one-draw mode, keeps the hidden rows, refuses an empty used row and sends nothing", async () => {
+    w = await openFromGm(0, CustomRecruitWnd);
+    const before = diamonds();
+    const from = received.length;
+    await click(w.view!.m_controlBtn);
+    expect([w.view!.m_drawType.selectedIndex, w.recruitCtx.drawType, w.rows.every((r) => r.gComp!.visible)]).toEqual([
+      1,
+      4,
+      true,
+    ]);
+    // Rows 1 and 3 hold the same soldier: the owned switch of one is the switch of both.
+    pickSoldier(0, 10001);
+    pickSoldier(1, 10002);
+    pickSoldier(3, 10002);
+    pickSoldier(4, 10001);
+    await click(view(1).m_controlBtn);
+    expect([view(1).m_newSoldier.selectedIndex, w.recruitCtx.unlockedSoldiers]).toEqual([RecruitRowNew.OWNED, [10002]]);
+    expect(view(3).m_newSoldier.selectedIndex).toBe(RecruitRowNew.OWNED);
+    await click(w.view!.m_btnConfirm);
+    expect([toasts, ui().IsWndOpened(CustomRecruitWnd), ui().IsWndOpened(RecruitResultWnd)]).toEqual([
+      [CustomRecruitTexts.badSetup],
+      true,
+      false,
+    ]);
+    // Back to one draw: rows 1 to 4 hide with their choices and row 0 alone is drawn.
+    await click(w.view!.m_controlBtn);
+    expect(w.rows.map((r) => r.gComp!.visible)).toEqual([true, false, false, false, false]);
+    await click(w.view!.m_controlBtn);
+    expect(shows(row(1)).slice(0, 4)).toEqual([0, 0, soldierIds().indexOf(10002), RecruitRowNew.OWNED]);
+    pickSoldier(2, 10001);
+    await click(w.view!.m_controlBtn);
+    choose(view(0).m_badgeId, 0);
+    type(view(0).m_badgeEditor, "3");
+    await click(w.view!.m_btnConfirm);
+    await until("the result window", () => !!wndOf(RecruitResultWnd)?.isOpend);
+    expect(ui().IsWndOpened(CustomRecruitWnd)).toBe(false);
+    const result = wndOf(RecruitResultWnd)!;
+    const ctx = result.context!;
+    expect([ctx.isDebug, ctx.drawType, ctx.operateId]).toEqual([true, 3, 0]);
+    expect(ctx.rewards.map((r) => [plain(r.rewards), plain(r.transRewards)])).toEqual([
+      [[[SOLDIER, 10001, 1]], [[ITEM, 3007, 3]]],
+    ]);
+    await until(
+      "the cards open",
+      () => result.cards.length === 1 && result.cards[0].openStatus === CardOpenStatus.OPEN,
+    );
+    // The new soldier joins the owned list the window edited; the card lists the badge.
+    expect([ctx.unlockedSoldiers, result.cards[0].conversionItems.map((a) => Number(a.id))]).toEqual([
+      [10002, 10001],
+      [3007],
+    ]);
+    expect(result.view!.m_btnAgain.visible).toBe(false);
+    result.onClickBack();
+    await frames(5);
+    expect([received.slice(from), diamonds()]).toEqual([[], before]);
+  });
+
+  it("draws five rows in their order with each soldier's card items", async () => {
+    w = await openFromGm(0, CustomRecruitWnd);
+    const from = received.length;
+    await click(w.view!.m_controlBtn);
+    [10001, 10002, 10001, 10002, 10001].forEach((id, i) => pickSoldier(i, id));
+    type(view(2).m_starEditor, "4");
+    choose(view(4).m_rewardType, 1);
+    choose(view(4).m_soldierId, 1);
+    await click(w.view!.m_btnConfirm);
+    await until("the result window", () => !!wndOf(RecruitResultWnd)?.isOpend);
+    const ctx = wndOf(RecruitResultWnd)!.context!;
+    expect([ctx.drawType, ctx.rewards.map((r) => [plain(r.rewards), plain(r.transRewards)])]).toEqual([
+      4,
+      [
+        [[[SOLDIER, 10001, 1]], []],
+        [[[SOLDIER, 10002, 1]], []],
+        [[[SOLDIER, 10001, 1]], [[ITEM, tables().TbSoldier.get(10001).soldierItemId, 4]]],
+        [[[SOLDIER, 10002, 1]], []],
+        [[[ITEM, 98601, 1]], []],
+      ],
+    ]);
+    wndOf(RecruitResultWnd)!.onClickBack();
+    await frames(5);
+    expect(received.slice(from)).toEqual([]);
+  });
+});
+
+describe("the custom strategy academy window", () => {
+  let w: CustomStrategyAcademyWnd;
+  const list = () => w.view!.m_itemList as UIList;
+  const row = (i: number) => list().getChildAt(i) as UI_CustomStrategyAcademyItem;
+  const rec = (i: number) => {
+    const r = w.records[i];
+    return [r.index, r.typeSelect, r.qualitySelect, r.csnameSelect];
+  };
+  const stone = (type: number, id: number) => tables().TbCommanderSkillStone.get(type).commanderSkillStoneInfo.get(id);
+  /** Chooses type, quality and (unless n is negative) name by hand. */
+  function pick(i: number, t: number, q: number, n: number): void {
+    choose(row(i).m_type, t);
+    choose(row(i).m_quality, q);
+    if (n >= 0) choose(row(i).m_csname, n);
+  }
+
+  it("opens from the GM window on one row, refuses it untouched, and closing returns to the GM window", async () => {
+    const leaks = UILeakCheck.begin(road.game, ui());
+    w = await openFromGm(1, CustomStrategyAcademyWnd);
+    leaks.track(w);
+    const typeNames = [1, 2, 3].map((t) => tables().TbCommanderSkillStone.get(t).typeName);
+    expect([list().numItems, row(0).m_drawIndex.displayText, row(0).m_type.items, rec(0)]).toEqual([
+      1,
+      "第1抽",
+      typeNames,
+      [0, 0, 0, -1],
+    ]);
+    // Type 1 has green and blue stones: bucket 0 and the white gap hold none.
+    expect([row(0).m_quality.items, row(0).m_csname.items]).toEqual([["请先选择类型", "白", "绿", "蓝"], []]);
+    await click(w.view!.m_btnConfirm);
+    expect([toasts, ui().IsWndOpened(CustomStrategyAcademyWnd)]).toEqual([["第 1 抽 请检查选项"], true]);
+    choose(row(0).m_quality, 1);
+    await click(w.view!.m_btnConfirm);
+    expect(toasts).toEqual(["第 1 抽 请检查选项", "第 1 抽 请检查选项"]);
+    await click(w.view!.m_closeBtn);
+    await until("the GM window again", () => !!wndOf(GMWnd)?.isOpend);
+    expect(ui().IsWndOpened(CustomStrategyAcademyWnd)).toBe(false);
+    wndOf(GMWnd)!.Close();
+    await frames(30);
+    leaks.expectReleased();
+  });
+
+  it("follows type, quality and name, keeping a name index that still fits and never a stale name list", async () => {
+    w = await openFromGm(1, CustomStrategyAcademyWnd);
+    choose(row(0).m_quality, 2);
+    expect(row(0).m_csname.items).toEqual([stone(1, 1101).name, stone(1, 1103).name]);
+    choose(row(0).m_csname, 1);
+    choose(row(0).m_quality, 3);
+    expect([row(0).m_csname.items, rec(0)]).toEqual([[stone(1, 1102).name], [0, 0, 3, 0]]);
+    choose(row(0).m_quality, 2);
+    choose(row(0).m_csname, 1);
+    // A new type starts on its first quality entry, whose empty bucket empties the names.
+    choose(row(0).m_type, 1);
+    expect([row(0).m_quality.selectedIndex, row(0).m_csname.items, rec(0)]).toEqual([0, [], [0, 1, 0, -1]]);
+    choose(row(0).m_quality, 2);
+    expect([row(0).m_csname.items, rec(0)]).toEqual([
+      [stone(2, 2101).name, stone(2, 2103).name],
+      [0, 1, 2, 0],
+    ]);
+    w.Close();
+  });
+
+  it("discards the choices on a mode switch and draws ten rows in their order with operate id -1", async () => {
+    w = await openFromGm(1, CustomStrategyAcademyWnd);
+    const before = diamonds();
+    const from = received.length;
+    pick(0, 0, 2, 1);
+    await click(w.view!.m_ctrlBtn);
+    expect([
+      w.view!.m_drawType.selectedIndex,
+      list().numItems,
+      w.records.length,
+      rec(0),
+      row(9).m_drawIndex.displayText,
+    ]).toEqual([1, 10, 10, [0, 0, 0, -1], "第10抽"]);
+    const picks: [number, number, number][] = [
+      [0, 2, 0],
+      [0, 2, 1],
+      [0, 3, 0],
+      [1, 2, 0],
+      [1, 2, 1],
+      [1, 3, 0],
+      [2, 2, 0],
+      [2, 2, 1],
+      [2, 3, 0],
+      // The white gap of type 1: nothing to name.
+      [0, 1, -1],
+    ];
+    picks.forEach(([t, q, n], i) => pick(i, t, q, n));
+    await click(w.view!.m_btnConfirm);
+    expect(toasts).toEqual(["第 10 抽 请检查选项"]);
+    pick(9, 0, 2, 0);
+    await click(w.view!.m_btnConfirm);
+    await until("the result window", () => !!wndOf(StrategyAcademyResultWnd)?.isOpend);
+    expect(ui().IsWndOpened(CustomStrategyAcademyWnd)).toBe(false);
+    const result = wndOf(StrategyAcademyResultWnd)!;
+    const ids = [1101, 1103, 1102, 2101, 2103, 2102, 3101, 3103, 3102, 1101];
+    expect([result.operateId, result.rewards.map((r) => [plain(r.rewards), plain(r.transRewards)])]).toEqual([
+      -1,
+      ids.map((id) => [[[COMMANDER_SKILL, id, 1]], [[COMMANDER_SKILL, id, 1]]]),
+    ]);
+    expect([result.view!.m_btnSingle.visible, result.view!.m_btnTen.visible]).toEqual([false, false]);
+    result.Close();
+    await frames(5);
+    expect([received.slice(from), diamonds()]).toEqual([[], before]);
+  });
+});
