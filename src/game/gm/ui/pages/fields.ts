@@ -1,5 +1,5 @@
 // The editor pages' number fields: the text input of a labelled field, read on submit and on end of editing.
-import { UIEventType, UIObject, UITextInput, type UIComponent } from "../../../../uikit";
+import { UIEventType, UIObject, UITextInput, type UIComboBox, type UIComponent } from "../../../../uikit";
 import { readIntField, showIntField } from "../../GmNumbers";
 
 /** `hpAdjust` reads the decimal number at the start of the text, fractions allowed; NaN when there is none. */
@@ -35,4 +35,17 @@ export function showNumber(field: UIObject | null | undefined, value: number | n
 export function showText(field: UIObject | null | undefined, text: string): void {
   const input = inputOf(field);
   if (input) input.text = text;
+}
+
+/** A combo box's shown texts and their parallel value texts. */
+export interface ComboChoices {
+  items: string[];
+  values: string[];
+}
+
+/** Shows the choices and selects the one at `index`, none outside them; a selection set from code raises no change. */
+export function showComboChoices(box: UIComboBox, choices: ComboChoices, index: number): void {
+  box.items = choices.items;
+  box.values = choices.values;
+  box.selectedIndex = index >= 0 && index < choices.values.length ? index : -1;
 }

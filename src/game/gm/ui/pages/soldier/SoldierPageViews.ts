@@ -4,14 +4,12 @@ import { ResPathUtil } from "../../../../../framework/res/ResPathUtil";
 import { SoldierQualityColorConstant } from "../../../../../ui/core/UIConstant";
 import { UIComboBox, UIComponent, UILoader, UITextField, type UIObject } from "../../../../../uikit";
 import { SoldierUtil } from "../../../../troops/soldier/SoldierUtil";
-import { indexOfValue, type ComboChoices, type SoldierRowLike } from "./SoldierSlotRules";
+import { indexOfValue, type SoldierRowLike } from "./SoldierSlotRules";
+import { showComboChoices, type ComboChoices } from "../fields";
 
 /** Fills a combo box and selects the entry of the value, or nothing; setting it from code raises no change. */
 export function fillCombo(box: UIObject | null | undefined, c: ComboChoices, value: number | null | undefined): void {
-  if (!(box instanceof UIComboBox)) return;
-  box.items = c.items;
-  box.values = c.values;
-  box.selectedIndex = indexOfValue(c, value);
+  if (box instanceof UIComboBox) showComboChoices(box, c, indexOfValue(c, value));
 }
 
 /** The chosen value of a combo box as a number; NaN when nothing is chosen. */

@@ -5,6 +5,7 @@ import { CardRandomScriptManager } from "../../../../../battle/cards/CardRandomS
 import type { CardRowLike, CardTables } from "../../../../../battle/cards/SoldierBattleCardPool";
 import { eWeaponPart } from "../../../../../config/schema/EquipmentConf";
 import { r5Protos } from "../../../../../net/proto/generated/proto-game";
+import type { ComboChoices } from "../fields";
 
 interface TableLike<K, R> {
   get(key: K): R | undefined;
@@ -58,10 +59,6 @@ export const SOLDIER_EQUIPMENT_PARTS: readonly eWeaponPart[] = [
 ];
 
 /** A combo box's entries: shown texts and, in parallel, the decimal texts of the values. */
-export interface ComboChoices {
-  items: string[];
-  values: string[];
-}
 
 /** The value that stands for "no equipment" and "no secondary term". */
 export const NONE_VALUE = "0";

@@ -7,7 +7,7 @@ import { Injection } from "../../../../../framework/Attributes";
 import { UIComponentCtrl } from "../../../../../ui/base/UIComponentCtrl";
 import { UI_CityWallEquipmenttem } from "../../../../../ui/bindings/GM/UI_CityWallEquipmenttem";
 import { UIComboBox, UIEventType, type UIObject } from "../../../../../uikit";
-import { fillCombo } from "./comboEntries";
+import { showComboChoices } from "../fields";
 import type { ComboEntries } from "./wallTables";
 
 /** The value of the equipment box's first entry: the part wears nothing. */
@@ -44,7 +44,7 @@ export function equipmentLevelEntries(tables: Tables, equipmentId: number): Comb
 }
 
 /** The primary term of an equipment, by its part and quality; "" when the tables name none. */
-export function primaryTermText(tables: Tables, equipmentId: number): string {
+export function wallPrimaryTermText(tables: Tables, equipmentId: number): string {
   const row = tables.TbCityWallEquipment.get(equipmentId);
   if (!row) return "";
   const termId = tables.TbCityWallEquipmentPrimaryTerm.get(row.part)?.primaryStrengthenEffect.get(row.quality)?.termId;
@@ -83,7 +83,7 @@ export function equipmentOnPart(tables: Tables, record: WallSkinData, part: numb
 }
 
 /** Puts an equipment of the table on a part of the record, or takes the part's equipment off for "无". */
-export function setPartEquipment(tables: Tables, record: WallSkinData, part: number, equipmentId: number): void {
+export function setWallPartEquipment(tables: Tables, record: WallSkinData, part: number, equipmentId: number): void {
   const worn = equipmentOnPart(tables, record, part);
   const at = worn ? record.equipments.indexOf(worn) : -1;
   if (!(equipmentId > 0) || tables.TbCityWallEquipment.get(equipmentId)?.part !== part) {
@@ -98,7 +98,7 @@ export function setPartEquipment(tables: Tables, record: WallSkinData, part: num
 
 /** Selects the entry of `value`; none when it is not offered. */
 function fill(box: UIComboBox, entries: ComboEntries, value: string | null): void {
-  fillCombo(box, entries, value === null ? -1 : entries.values.indexOf(value));
+  showComboChoices(box, entries, value === null ? -1 : entries.values.indexOf(value));
 }
 
 export class CityWallEquipmentEditorItem extends UIComponentCtrl {
@@ -141,7 +141,7 @@ export class CityWallEquipmentEditorItem extends UIComponentCtrl {
     if (!v || !t) return;
     const e = this.equipment;
     fill(v.m_equipmentSelect, partEquipmentEntries(t, this.partType), e ? String(e.id) : NO_EQUIPMENT);
-    v.m_primaryTermDes.text = e ? primaryTermText(t, e.id) : "";
+    v.m_primaryTermDes.text = e ? wallPrimaryTermText(t, e.id) : "";
     fill(v.m_timesSelect, e ? equipmentLevelEntries(t, e.id) : { items: [], values: [] }, e ? String(e.level) : null);
     this.slotOf.clear();
     v.m_secondaryTermSelect.numItems = e ? secondaryTermOffer(t, e.id).slots : 0;
@@ -165,7 +165,7 @@ export class CityWallEquipmentEditorItem extends UIComponentCtrl {
     const record = this.wallSkinData;
     const value = this.view?.m_equipmentSelect.value;
     if (!t || !record || value === null || value === undefined) return;
-    setPartEquipment(t, record, this.partType, Number(value));
+    setWallPartEquipment(t, record, this.partType, Number(value));
     this.refreshDisplay(record);
   }
 

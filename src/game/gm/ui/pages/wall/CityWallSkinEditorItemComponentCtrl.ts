@@ -8,7 +8,7 @@ import { UIComponentCtrl } from "../../../../../ui/base/UIComponentCtrl";
 import { UI_CityWallSkinEditorItem } from "../../../../../ui/bindings/GM/UI_CityWallSkinEditorItem";
 import { UIEventType } from "../../../../../uikit";
 import { CityWallEquipmentEditorItem } from "./CityWallEquipmentEditorItem";
-import { fillCombo } from "./comboEntries";
+import { showComboChoices } from "../fields";
 import { newSkinRecord, offeredSkinEntries, starEntries } from "./wallTables";
 
 /** What a row asks of the page that registered it. */
@@ -100,7 +100,7 @@ export class CityWallSkinEditorItemComponentCtrl extends UIComponentCtrl {
     const record = this.index < this.skins.length ? this.skins[this.index] : null;
     const entries = offeredSkinEntries(t.TbWall.getDataList(), this.skins, record);
     const at = record ? entries.values.indexOf(String(record.id)) : -1;
-    fillCombo(box, entries, at >= 0 ? at : 0);
+    showComboChoices(box, entries, at >= 0 ? at : 0);
   }
 
   /** The star steps of the record's skin; a star it does not offer shows no selection. */
@@ -110,7 +110,7 @@ export class CityWallSkinEditorItemComponentCtrl extends UIComponentCtrl {
     const record = this.wallSkinData;
     if (!box || !t || !record) return;
     const entries = starEntries(t.TbCityWallStarUp, record.id);
-    fillCombo(box, entries, entries.values.indexOf(String(record.star)));
+    showComboChoices(box, entries, entries.values.indexOf(String(record.star)));
   }
 
   private onSkinPick(): void {

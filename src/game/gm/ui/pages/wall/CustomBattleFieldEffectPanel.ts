@@ -8,7 +8,7 @@ import { UIComponentCtrl } from "../../../../../ui/base/UIComponentCtrl";
 import { UI_BattleFieldEffectSelection } from "../../../../../ui/bindings/GM/UI_BattleFieldEffectSelection";
 import { UI_CustomBattleFieldEffectPanel } from "../../../../../ui/bindings/GM/UI_CustomBattleFieldEffectPanel";
 import { UIEventType, type UIList, type UIObject } from "../../../../../uikit";
-import { fillCombo } from "./comboEntries";
+import { showComboChoices } from "../fields";
 
 /** The battle types the box offers; an entry's index is the battle type it stands for. */
 export const BATTLE_TYPE_NAMES: readonly string[] = ["章节战斗", "荒原伏击", "阵地突袭", "终极战役"];
@@ -88,7 +88,7 @@ export class BattleFieldEffectComponentCtrl extends UIComponentCtrl {
     v.m_btnDel.visible = !add;
     v.m_state.selectedIndex = add ? 1 : 0;
     const entries = { items: [...this.effectTitles], values: [...this.effectIDs] };
-    fillCombo(v.m_comboSelection, entries, add ? -1 : entries.values.indexOf(String(this.effectId)));
+    showComboChoices(v.m_comboSelection, entries, add ? -1 : entries.values.indexOf(String(this.effectId)));
   }
 
   private onPick(): void {

@@ -11,9 +11,9 @@ import {
   equipmentLevelEntries,
   equipmentOnPart,
   partEquipmentEntries,
-  primaryTermText,
+  wallPrimaryTermText,
   secondaryTermOffer,
-  setPartEquipment,
+  setWallPartEquipment,
 } from "./CityWallEquipmentEditorItem";
 import { BATTLE_TYPE_NAMES, effectEntries } from "./CustomBattleFieldEffectPanel";
 import {
@@ -195,29 +195,29 @@ describe("wall equipment of a part, on the sample tables", () => {
 
   it("describes an equipment by its level steps, primary term and secondary slots", () => {
     expect(equipmentLevelEntries(tables, 7130).items).toEqual(["0级", "1级", "2级", "3级"]);
-    expect(primaryTermText(tables, 7130)).toMatch(/^702 : /);
+    expect(wallPrimaryTermText(tables, 7130)).toMatch(/^702 : /);
     const offer = secondaryTermOffer(tables, 7130);
     expect([offer.slots, offer.terms.values]).toEqual([2, ["901", "902", "903", "904"]]);
-    expect([primaryTermText(tables, 1), secondaryTermOffer(tables, 1).slots]).toEqual(["", 0]);
+    expect([wallPrimaryTermText(tables, 1), secondaryTermOffer(tables, 1).slots]).toEqual(["", 0]);
   });
 
   it("keeps at most one equipment per part: puts on, replaces in place, keeps a repeat pick, takes off", () => {
     const record = skin(10);
-    setPartEquipment(tables, record, 1, 7120);
-    setPartEquipment(tables, record, 3, 7340);
+    setWallPartEquipment(tables, record, 1, 7120);
+    setWallPartEquipment(tables, record, 3, 7340);
     expect(record.equipments).toMatchObject([
       { uId: 0, id: 7120, level: 0, secondaryTerms: [{ id: 901, level: 1 }] },
       { id: 7340, secondaryTerms: [{ id: 901 }, { id: 902 }, { id: 903 }] },
     ]);
     record.equipments[0].level = 2;
-    setPartEquipment(tables, record, 1, 7120);
+    setWallPartEquipment(tables, record, 1, 7120);
     expect(record.equipments[0].level).toBe(2);
-    setPartEquipment(tables, record, 1, 7140);
+    setWallPartEquipment(tables, record, 1, 7140);
     expect(record.equipments.map((e) => e.id)).toEqual([7140, 7340]);
     // An equipment of another part is no pick for this one: the part is emptied.
-    setPartEquipment(tables, record, 1, 7230);
+    setWallPartEquipment(tables, record, 1, 7230);
     expect([record.equipments.map((e) => e.id), equipmentOnPart(tables, record, 1)]).toEqual([[7340], null]);
-    setPartEquipment(tables, record, 3, 0);
+    setWallPartEquipment(tables, record, 3, 0);
     expect(record.equipments).toEqual([]);
   });
 });

@@ -1,12 +1,10 @@
 // What the wall page reads from the wall tables: level texts and stats, skin and star entries, the equipment a part
 // offers. Pure functions over table-like objects, so the rules can be checked on small tables.
 import type { WallSkinData } from "../../../../../battle/BattleParam";
+import type { ComboChoices } from "../fields";
 
 /** A combo box's shown texts and their parallel value texts. */
-export interface ComboEntries {
-  items: string[];
-  values: string[];
-}
+export type ComboEntries = ComboChoices;
 
 interface Table<K, R> {
   get(key: K): R | undefined;
