@@ -4,3 +4,4 @@ export * from "./fields";
 export * from "./MonsterSpawnItemComponentCtrl";
 export * from "./SelectMonsterWnd";
 export * from "./WaveEditorItemComponentCtrl";
+export * from "./card";
