@@ -17,7 +17,7 @@ import { UI_CustomCardPanel } from "../../../../../ui/bindings/GM/UI_CustomCardP
 import { UI_SelectCardWnd } from "../../../../../ui/bindings/GM/UI_SelectCardWnd";
 import type { UI_ItemHeroCard2 } from "../../../../../ui/bindings/BattleCard";
 import type { UI_SoldierSkillCardItem } from "../../../../../ui/bindings/LegionItem";
-import { UIComponent, UIEventType, type UIButton, type UIObject } from "../../../../../uikit";
+import { UIButton, UIComponent, UIEventType, type UIObject } from "../../../../../uikit";
 import { UILeakCheck } from "../../../../../test/UILeakCheck";
 import { useRoadGame } from "../../../../testing/RoadGame";
 import { CustomBattleWnd } from "../../CustomBattleWnd";
@@ -124,11 +124,11 @@ beforeAll(async () => {
 beforeEach(() => showOffers());
 
 describe("the package", () => {
-  it.each<[string, any, string, [string, number][], string[]]>([
+  it.each<[string, string, any, [string, number][], string[]]>([
     [
       "CustomCardPanel",
-      UI_CustomCardPanel,
       "ui://7yz46lfoit6f15",
+      UI_CustomCardPanel,
       [
         ["m_bg", 0],
         ["m_listItems", 1],
@@ -137,8 +137,8 @@ describe("the package", () => {
     ],
     [
       "CardWaveItem",
-      UI_CardWaveItem,
       "ui://7yz46lfoit6f18",
+      UI_CardWaveItem,
       [
         ["m_cardsList", 0],
         ["m_btnDel", 1],
@@ -148,8 +148,8 @@ describe("the package", () => {
     ],
     [
       "CardEditorItem",
-      UI_CardEditorItem,
       "ui://7yz46lfoit6f17",
+      UI_CardEditorItem,
       [
         ["m_cardDisplay", 0],
         ["m_btnDel", 1],
@@ -159,8 +159,8 @@ describe("the package", () => {
     ],
     [
       "SelectCardWnd",
-      UI_SelectCardWnd,
       "ui://7yz46lfomj8x19",
+      UI_SelectCardWnd,
       [
         ["m_touchBg", 0],
         ["m_listCard", 1],
@@ -168,9 +168,9 @@ describe("the package", () => {
       ],
       [],
     ],
-  ])("%s sits at %s with its children and controller at their indexes", (_name, cls, url, children, ctrls) => {
+  ])("%s sits at %s with its children and controller at their indexes", (name, url, cls, children, ctrls) => {
     const c = cls.createInstance() as UIComponent & Record<string, unknown>;
-    expect(cls.URL).toBe(url);
+    expect([cls.URL, c instanceof UIButton]).toEqual([url, name === "CardEditorItem"]);
     expect(children.map(([m, i]) => c[m] === c.getChildAt(i) && c[m] !== undefined)).toEqual(children.map(() => true));
     expect(ctrls.map((m) => c[m] === c.getControllerAt(0))).toEqual(ctrls.map(() => true));
     c.dispose();
