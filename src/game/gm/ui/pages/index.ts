@@ -8,3 +8,4 @@ export * from "./commander";
 export * from "./award";
 export * from "./wall";
 export * from "./soldier";
+export * from "./card";
