@@ -3,4 +3,5 @@ export * from "./BattleIdSelectWnd";
 export * from "./CustomBattleWnd";
 export * from "./GMWnd";
 export * from "./TestBattleWnd";
+export * from "./battle";
 export * from "./pages";
