@@ -11,6 +11,7 @@ import { UI_ManualSpawnMonsterWnd } from "../../../../ui/bindings/GM/UI_ManualSp
 import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
+import { WndStrategy } from "../../../../ui/core/WndStrategy";
 import {
   UIButton,
   UIComponent,
@@ -169,4 +170,10 @@ export class ManualSpawnMonsterWnd extends UIWndCtrl {
   }
 }
 
-WndRowRegistry.register({ name: "ManualSpawnMonsterWnd", binding: UI_ManualSpawnMonsterWnd, layer: UILayer.PopWindow });
+// Full screen: every tap on the battlefield lands on the window's back graph, none on a mask that would close it.
+WndRowRegistry.register({
+  name: "ManualSpawnMonsterWnd",
+  binding: UI_ManualSpawnMonsterWnd,
+  layer: UILayer.PopWindow,
+  strategy: WndStrategy.FullScreen,
+});
