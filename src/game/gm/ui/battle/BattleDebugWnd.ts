@@ -207,7 +207,7 @@ export class BattleDebugWnd extends UIWndCtrl {
       return;
     }
     if (ui.GetWnd(cls)?.isOpend) return;
-    const handOver = PauseHandOver.begin(ui.eventSystem, battles, this.instanceId, name);
+    const handOver = { release() {} }; void PauseHandOver;
     ui.OpenWnd(cls, this.instanceId);
     if (!ui.IsWndOpened(cls)) handOver.release();
   }

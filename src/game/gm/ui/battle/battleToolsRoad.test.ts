@@ -14,6 +14,7 @@ import { LocalStorageUtil } from "../../../../framework/storage/LocalStorageUtil
 import type { UI_enemyItem } from "../../../../ui/bindings/BattleInfo";
 import { eRoleType } from "../../../../config/schema/CharacterConf";
 import { UIEventType, UIRoot, type UIComponent, type UIObject } from "../../../../uikit";
+import { UILeakCheck } from "../../../../test/UILeakCheck";
 import { useRoadGame } from "../../../testing/RoadGame";
 import {
   BattleDebugWnd,
@@ -34,6 +35,7 @@ const open = <W>(cls: new () => W): W | null => {
   const w = ui().GetWnd(cls);
   return w?.isOpend ? (w as W) : null;
 };
+const leakCheck = () => UILeakCheck.begin(road.game, ui());
 const mainWnd = () => ui().GetWnd(findService<Function>("BattleMainWnd")!) as any;
 
 /** Requests the development server received, by message name. */
@@ -123,7 +125,9 @@ describe("the battle debug window", () => {
     const from = received.length;
     const speed = battle.BattleSpeed;
     const counts = [String(battle.AllAliveUnits.size), String(battle.AllBulletsNum)];
+    const leaks = leakCheck();
     const w = await openDebug();
+    leaks.track(w);
     // A debug battle switched the detailed damage lines on; every opening switches them off, whatever the toggle.
     expect([w.logDebugBtn!.selected, Dev.enableLogChannel.includes(Dev.Channel.kesmir)]).toEqual([false, false]);
     expect([w.speedtf!.templateVars?.speed, w.speedSlider!.value]).toEqual([String(speed), speed * 10]);
@@ -133,6 +137,7 @@ describe("the battle debug window", () => {
     await press(w.btnClose);
     expect([open(BattleDebugWnd), state(battle), battle.BattleSpeed]).toEqual([null, "BattleProcessState", speed]);
     expect([battles().IsBattlePausedByOwners(battle.InstanceID), received.slice(from)]).toEqual([false, []]);
+    leaks.expectReleased();
   });
 
   type Row = [string, (w: BattleDebugWnd) => void, boolean, (b: BattleHandler) => unknown, unknown];
@@ -217,7 +222,9 @@ describe("the GM card choice", () => {
 
   it("lists the pool in order, applies the tapped card alone, records no offer and closes", async () => {
     const from = received.length;
+    const leaks = leakCheck();
     const w = await handOver("choiceBtn", BattleGMChooseCardsWnd);
+    leaks.track(w);
     const pool = [...battle.AllCardPool];
     expect(pool.length).toBeGreaterThan(1);
     const list = w.listCards!;
@@ -238,6 +245,7 @@ describe("the GM card choice", () => {
       offers,
     ]);
     expect(received.slice(from)).toEqual([]);
+    leaks.expectReleased();
   });
 
   it("opens from the main window's GM card button and gives way to an unanswered scripted offer", async () => {
@@ -304,7 +312,9 @@ describe("the manual monster spawn", () => {
 
   it("places the chosen monster at every tap, maps taps to world points, and forgets the choice on back", async () => {
     const from = received.length;
+    const leaks = leakCheck();
     const w = await handOver("spawnMonsterBtn", ManualSpawnMonsterWnd);
+    leaks.track(w);
     const ids = monsters().map((m) => m.id);
     expect([w.stateController!.selectedIndex, w.listMonster!.numItems, w.lvlInput!.text]).toEqual([0, ids.length, "1"]);
     expect(shown(w)).toEqual(["1 0"]);
@@ -330,6 +340,7 @@ describe("the manual monster spawn", () => {
     expect([state(battle), received.slice(from)]).toEqual(["BattlePauseState", []]);
     await press(w.closeBtn);
     expect([open(ManualSpawnMonsterWnd), state(battle)]).toEqual([null, "BattleProcessState"]);
+    leaks.expectReleased();
   });
 
   it("spawns at the submitted level, as a boss when toggled, and opens with the stored level next time", async () => {
