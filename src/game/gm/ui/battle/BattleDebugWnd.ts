@@ -207,7 +207,7 @@ export class BattleDebugWnd extends UIWndCtrl {
       return;
     }
     if (ui.GetWnd(cls)?.isOpend) return;
-    const handOver = { release() {} }; void PauseHandOver;
+    const handOver = PauseHandOver.begin(ui.eventSystem, battles, this.instanceId, name);
     ui.OpenWnd(cls, this.instanceId);
     if (!ui.IsWndOpened(cls)) handOver.release();
   }
