@@ -186,6 +186,14 @@ describe("the battle debug window", () => {
     }
   });
 
+  it("leaves the speed to the main window's speed button, which goes back to the default from 10", async () => {
+    const w = await openDebug();
+    await press(w.speed10);
+    expect(battle.BattleSpeed).toBe(10);
+    await press(mainWnd().view.m_btnSpeed);
+    expect(battle.BattleSpeed).toBe(1);
+  });
+
   it("shows the battle's flags again when it opens, and keeps the parameter's flags in the parameter", async () => {
     Object.assign(battle, { AutoPickCard: true, DebugUnitAttribute: false, DebugLogAttribute: true });
     Object.assign(battle.InitParam, { manuelCommandSkill: false, manuelCommandSkillNoCd: true });
