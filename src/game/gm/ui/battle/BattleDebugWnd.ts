@@ -13,7 +13,7 @@ import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { UIButton, UIEventType, UISlider, UITextField } from "../../../../uikit";
-import { gmAllowed, PauseHandOver } from "./GmBattleTools";
+import { battleToHold, PauseHandOver } from "./GmBattleTools";
 
 const { RegisterWndName, InjectionFGUI } = FGUIAttributes;
 
@@ -102,18 +102,10 @@ export class BattleDebugWnd extends UIWndCtrl {
   }
 
   protected override OnOpen(instanceId?: unknown): void {
-    if (!gmAllowed(this.playerManager, "BattleDebugWnd")) {
-      this.Close();
-      return;
-    }
     this.instanceId = Number(instanceId);
-    this.battle = this.battleManager?.GetBattle(this.instanceId) ?? null;
+    this.battle = battleToHold(this, "BattleDebugWnd", this.playerManager, this.battleManager, this.instanceId);
     const battle = this.battle;
-    if (!battle) {
-      Dev.LogWarning(Dev.Channel.UI, `BattleDebugWnd: no battle ${this.instanceId}`);
-      this.Close();
-      return;
-    }
+    if (!battle) return;
     this.battleManager!.PauseBattle(this.instanceId, this);
     this.holding = true;
     this.showSpeed(battle.BattleSpeed);

@@ -4,7 +4,6 @@ import type { BattleHandler } from "../../../../battle/BattleHandler";
 import type { BattleManager } from "../../../../battle/BattleManager";
 import { eRandomCardType } from "../../../../battle/waves/WaveData";
 import { Injection } from "../../../../framework/Attributes";
-import { Dev } from "../../../../framework/Dev";
 import { findService } from "../../../../framework/Services";
 import type { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
 import type { CtrlClass } from "../../../../ui/base/UICtrlRegistry";
@@ -15,7 +14,7 @@ import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { UIComponent, UIEventType, UIList, type UIEvent, type UIObject } from "../../../../uikit";
-import { gmAllowed } from "./GmBattleTools";
+import { battleToHold } from "./GmBattleTools";
 
 const { RegisterWndName, UIBindGComponent, InjectionFGUI } = FGUIAttributes;
 
@@ -38,17 +37,9 @@ export class BattleGMChooseCardsWnd extends UIWndCtrl {
   private holding = false;
 
   protected override OnOpen(instanceId?: unknown): void {
-    if (!gmAllowed(this.playerManager, "BattleGMChooseCardsWnd")) {
-      this.Close();
-      return;
-    }
     this.instanceId = Number(instanceId);
-    this.battle = this.battleManager?.GetBattle(this.instanceId) ?? null;
-    if (!this.battle) {
-      Dev.LogWarning(Dev.Channel.UI, `BattleGMChooseCardsWnd: no battle ${this.instanceId}`);
-      this.Close();
-      return;
-    }
+    this.battle = battleToHold(this, "BattleGMChooseCardsWnd", this.playerManager, this.battleManager, this.instanceId);
+    if (!this.battle) return;
     this.cardPool = [...this.battle.AllCardPool];
     this.panelFrame = this.RegisterUIComponentCtrl(PanelBg1ComponentCtrl, this.panelBg);
     const list = this.listCards;

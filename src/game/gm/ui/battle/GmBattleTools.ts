@@ -7,6 +7,29 @@ import type { EventSystem, EventSystemContext } from "../../../../framework/even
 import { Dev } from "../../../../framework/Dev";
 import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
 
+/**
+ * The battle a GM window opens over: none for a player without GM rights or for an id of no running battle, and
+ * then the window closes itself.
+ */
+export function battleToHold(
+  wnd: { Close(): void },
+  window: string,
+  player: { gmOpen?: boolean } | null,
+  battles: BattleManager | null,
+  instanceId: number,
+): BattleHandler | null {
+  if (!gmAllowed(player, window)) {
+    wnd.Close();
+    return null;
+  }
+  const battle = battles?.GetBattle(instanceId) ?? null;
+  if (!battle) {
+    Dev.LogWarning(Dev.Channel.UI, `${window}: no battle ${instanceId}`);
+    wnd.Close();
+  }
+  return battle;
+}
+
 /** UI-root pixels per world unit of the battlefield. */
 export const PIXELS_PER_WORLD_UNIT = 100;
 /** Wave index of a monster that belongs to no wave: it brings no wave's kill count, boss draw or goal. */

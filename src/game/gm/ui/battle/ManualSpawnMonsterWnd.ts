@@ -4,7 +4,6 @@ import type { BattleHandler } from "../../../../battle/BattleHandler";
 import type { BattleManager } from "../../../../battle/BattleManager";
 import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
 import { Injection } from "../../../../framework/Attributes";
-import { Dev } from "../../../../framework/Dev";
 import { LocalStorageUtil } from "../../../../framework/storage/LocalStorageUtil";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
 import { UI_ManualSpawnMonsterWnd } from "../../../../ui/bindings/GM/UI_ManualSpawnMonsterWnd";
@@ -26,7 +25,7 @@ import {
 } from "../../../../uikit";
 import { readIntField } from "../../GmNumbers";
 import { MonsterSpawnItemComponentCtrl } from "../pages/MonsterSpawnItemComponentCtrl";
-import { gmAllowed, spawnLevel, spawnMonsterAt, tapToWorld } from "./GmBattleTools";
+import { battleToHold, spawnLevel, spawnMonsterAt, tapToWorld } from "./GmBattleTools";
 
 const { RegisterWndName, UIBindGComponent, InjectionFGUI } = FGUIAttributes;
 
@@ -77,17 +76,9 @@ export class ManualSpawnMonsterWnd extends UIWndCtrl {
   }
 
   protected override OnOpen(instanceId?: unknown): void {
-    if (!gmAllowed(this.playerManager, "ManualSpawnMonsterWnd")) {
-      this.Close();
-      return;
-    }
     this.instanceId = Number(instanceId);
-    this.battle = this.battleManager?.GetBattle(this.instanceId) ?? null;
-    if (!this.battle) {
-      Dev.LogWarning(Dev.Channel.UI, `ManualSpawnMonsterWnd: no battle ${this.instanceId}`);
-      this.Close();
-      return;
-    }
+    this.battle = battleToHold(this, "ManualSpawnMonsterWnd", this.playerManager, this.battleManager, this.instanceId);
+    if (!this.battle) return;
     const rows = this.configDataModel?.tryGetConfigTables()?.TbMonster.getDataList() ?? [];
     this.monsterIds = rows.map((m) => m.id);
     const stored = LocalStorageUtil.getItem<unknown>(MANUAL_SPAWN_LEVEL_KEY);

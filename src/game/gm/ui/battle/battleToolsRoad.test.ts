@@ -209,6 +209,28 @@ describe("the battle debug window", () => {
   });
 });
 
+describe("a player without GM rights", () => {
+  it.each([
+    ["BattleDebugWnd", BattleDebugWnd],
+    ["BattleGMChooseCardsWnd", BattleGMChooseCardsWnd],
+    ["ManualSpawnMonsterWnd", ManualSpawnMonsterWnd],
+  ] as const)("opens no %s and the battle runs on", async (_name, cls) => {
+    battle = await enterBattle();
+    const player = member<{ gmOpen: boolean }>("mgr", "PlayerManager");
+    player.gmOpen = false;
+    try {
+      ui().OpenWnd(cls, battle.InstanceID);
+      await frames(30);
+      expect([open(cls as new () => unknown), battles().IsBattlePausedByOwners(battle.InstanceID)]).toEqual([
+        null,
+        false,
+      ]);
+    } finally {
+      player.gmOpen = true;
+    }
+  });
+});
+
 describe("ending the battle from the debug window", () => {
   it.each([
     ["win on an endless battle changes nothing; the battle resumes", true, "winBtn", "BattleProcessState"],
