@@ -9,7 +9,7 @@ import { UILeakCheck } from "../../../test/UILeakCheck";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import type { UI_ItemSoldierDamage } from "../../../ui/bindings/Battle";
-import { UIKit, UIRoot } from "../../../uikit";
+import { UIKit, UIRoot, type UIObject } from "../../../uikit";
 import { eBattleType } from "../../eBattleType";
 import type { EpisodeBattleHandler } from "../../modes/episode/EpisodeBattleHandler";
 import type { BattleTestGame } from "../../testing/BattleTestGame";
@@ -18,7 +18,6 @@ import { withSampleWallAndCommander } from "../../testing/SampleWallCommander";
 import { PanelDamageCtrl } from "../stats/PanelDamageCtrl";
 import type { BattlePauseWndBase } from "./BattlePauseWndBase";
 import { BattleDailyChallengePauseWnd } from "./BattleDailyChallengePauseWnd";
-import { BattleDebugWnd } from "./BattleDebugWnd";
 import { BattleLandingBeachPauseWnd } from "./BattleLandingBeachPauseWnd";
 import { BattlePauseWnd } from "./BattlePauseWnd";
 import { BattleUltimateChallengePauseWnd } from "./BattleUltimateChallengePauseWnd";
@@ -249,13 +248,15 @@ describe("pause windows hold the battle as owners", () => {
     const player = t.game.mgr.Get<{ gmOpen: boolean }>("PlayerManager")!;
     player.gmOpen = gm;
     const battle = await runningBattle();
+    // The GM tool lives with the GM windows; the battle reaches it by its registered name.
+    const BattleDebugWnd = findService<Function>("BattleDebugWnd")!;
     try {
       battle.Windows.open("BattleDebugWnd", battle.InstanceID);
       await t.frames(3);
       await apply(battle, "guide+");
       await apply(battle, "guide-");
       expect(shortState(battle)).toBe(whileOpen);
-      const tool = ui().GetWnd(BattleDebugWnd);
+      const tool = ui().GetWnd(BattleDebugWnd) as { winBtn: UIObject | null } | null;
       if (tool) UIRoot.inst.clickObject(tool.winBtn!);
       expect([shortState(battle), ui().IsWndOpened(BattleDebugWnd)]).toEqual([afterWin, false]);
       expect(t.battles.IsBattlePausedByOwners(battle.InstanceID)).toBe(false);

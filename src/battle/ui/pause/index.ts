@@ -12,4 +12,3 @@ export { BattleCrossServerBossPauseWnd } from "./BattleCrossServerBossPauseWnd";
 export { BattleBossChallengeAwardWnd } from "./BattleBossChallengeAwardWnd";
 export { BossChallengeAwardComponentCtrl, thresholdItems } from "./BossChallengeAwardComponentCtrl";
 export * from "./PauseRewards";
-export { BattleDebugWnd } from "./BattleDebugWnd";

@@ -4,4 +4,5 @@ export * from "./CustomBattleWnd";
 export * from "./draw";
 export * from "./GMWnd";
 export * from "./TestBattleWnd";
+export * from "./battle";
 export * from "./pages";

@@ -1,0 +1,123 @@
+// What the in-battle GM windows share: the GM check, the pause hand-over between two of them, the mapping of a
+// tap to a world point and the placement of one monster.
+import type { BattleHandler } from "../../../../battle/BattleHandler";
+import type { BattleManager } from "../../../../battle/BattleManager";
+import { eBossHUDType } from "../../../../config/schema/CharacterConf";
+import type { EventSystem, EventSystemContext } from "../../../../framework/events/EventSystem";
+import { Dev } from "../../../../framework/Dev";
+import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
+
+/**
+ * The battle a GM window opens over: none for a player without GM rights or for an id of no running battle, and
+ * then the window closes itself.
+ */
+export function battleToHold(
+  wnd: { Close(): void },
+  window: string,
+  player: { gmOpen?: boolean } | null,
+  battles: BattleManager | null,
+  instanceId: number,
+): BattleHandler | null {
+  if (!gmAllowed(player, window)) {
+    wnd.Close();
+    return null;
+  }
+  const battle = battles?.GetBattle(instanceId) ?? null;
+  if (!battle) {
+    Dev.LogWarning(Dev.Channel.UI, `${window}: no battle ${instanceId}`);
+    wnd.Close();
+  }
+  return battle;
+}
+
+/** UI-root pixels per world unit of the battlefield. */
+export const PIXELS_PER_WORLD_UNIT = 100;
+/** Wave index of a monster that belongs to no wave: it brings no wave's kill count, boss draw or goal. */
+const NO_WAVE = -1;
+
+/** The GM tools act for a player the server marked as GM, whatever opened them. */
+export function gmAllowed(player: { gmOpen?: boolean } | null, window: string): boolean {
+  if (player?.gmOpen) return true;
+  Dev.LogWarning(Dev.Channel.UI, `${window}: refused, the player has no GM rights`);
+  return false;
+}
+
+/**
+ * A tap in global UI pixels (y downwards) as a world point: x from the root's horizontal centre to the right, y
+ * from the root's bottom edge upwards.
+ */
+export function tapToWorld(tapX: number, tapY: number, width: number, height: number): { x: number; y: number } {
+  return { x: (tapX - width / 2) / PIXELS_PER_WORLD_UNIT, y: (height - tapY) / PIXELS_PER_WORLD_UNIT };
+}
+
+/** The level a GM spawn uses: what the cells show, so a field without a number (or 0) spawns at level 1. */
+export function spawnLevel(level: number): number {
+  return level || 1;
+}
+
+type GmSpawning = {
+  SpawnMonster?(monsterId: number, level: number, isBoss: boolean, x: number, y: number): unknown;
+};
+
+/**
+ * One monster of that configuration at a world point. It joins no wave, so it brings no goal and no boss draw,
+ * but it is alive like any monster: a battle is won only once it is dead too. A boss gets the ordinary boss bar.
+ */
+export function spawnMonsterAt(
+  battle: BattleHandler,
+  monsterId: number,
+  level: number,
+  isBoss: boolean,
+  x: number,
+  y: number,
+): void {
+  const own = (battle as unknown as GmSpawning).SpawnMonster;
+  if (typeof own === "function") {
+    own.call(battle, monsterId, level, isBoss, x, y);
+    return;
+  }
+  const position = { x, y, z: 0 };
+  if (isBoss) battle.spawnMonster(monsterId, level, 0, NO_WAVE, position, eBossHUDType.Default, NO_WAVE);
+  else battle.spawnMonster(monsterId, level, 0, NO_WAVE, position);
+}
+
+/**
+ * Keeps a battle paused while the GM window it names opens, and lets go once that window has opened (it then
+ * holds the battle itself) or has closed or failed. The opener may close at once without the battle running for
+ * a frame in between.
+ */
+export class PauseHandOver {
+  private done = false;
+
+  private constructor(
+    private readonly events: EventSystem,
+    private readonly battles: BattleManager,
+    private readonly instanceId: number,
+    private readonly windowName: string,
+  ) {}
+
+  /** Starts holding; call before opening the window, so that an opening that completes at once is seen. */
+  static begin(events: EventSystem, battles: BattleManager, instanceId: number, windowName: string): PauseHandOver {
+    const h = new PauseHandOver(events, battles, instanceId, windowName);
+    battles.PauseBattle(instanceId, h);
+    events.AddListener(MainGameUIEvent.Open_Wnd, h.onWindow, h);
+    events.AddListener(MainGameUIEvent.Close_Wnd, h.onWindow, h);
+    return h;
+  }
+
+  get released(): boolean {
+    return this.done;
+  }
+
+  release(): void {
+    if (this.done) return;
+    this.done = true;
+    this.events.RemoveListener(MainGameUIEvent.Open_Wnd, this.onWindow, this);
+    this.events.RemoveListener(MainGameUIEvent.Close_Wnd, this.onWindow, this);
+    this.battles.ResumeBattle(this.instanceId, this);
+  }
+
+  private onWindow(_id: unknown, ctx: EventSystemContext): void {
+    if (ctx?.param?.[0] === this.windowName) this.release();
+  }
+}
