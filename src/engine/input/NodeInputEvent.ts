@@ -73,7 +73,12 @@ export class PointerDispatcher {
   private readonly hovered = new Set<Node>();
 
   /** Sends the touch phase at (x, y) in world space; returns the node hit, or null. */
-  touch(root: Node, phase: "touch-start" | "touch-move" | "touch-end" | "touch-cancel", x: number, y: number): Node | null {
+  touch(
+    root: Node,
+    phase: "touch-start" | "touch-move" | "touch-end" | "touch-cancel",
+    x: number,
+    y: number,
+  ): Node | null {
     const order = drawOrder(root);
     const wants = (n: Node) =>
       Object.values(NodeInputEventType).some((t) => t.startsWith("touch") && n.hasEventListener(t));

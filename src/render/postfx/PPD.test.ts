@@ -46,7 +46,7 @@ class MenuDouble {
     return this.groups.find((g) => g.name === name)!;
   }
 }
-registerComponent("eMenu", MenuDouble);
+registerComponent("EasyMenu", MenuDouble);
 
 let log: LogCapture;
 const nodes: Node[] = [];
