@@ -50,6 +50,16 @@ export class SpineSkeleton extends Skeleton {
     return this._boneTree;
   }
 
+  override get skeletonData(): SkeletonData | null {
+    return super.skeletonData;
+  }
+
+  /** New data brings new bones. */
+  override set skeletonData(data: SkeletonData | null) {
+    super.skeletonData = data;
+    this._boneTree = null;
+  }
+
   resetBones(): void {
     this._boneTree = null;
   }

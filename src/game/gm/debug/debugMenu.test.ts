@@ -124,6 +124,19 @@ describe("line graph", () => {
     expect(strokeOf(g.LineGraph!)).toEqual(["moveTo", "lineTo", "lineTo", "lineTo", "stroke"]);
   });
 
+  it.each([
+    [0, 10.5, 60],
+    [Number.NaN, Number.NaN, 60],
+    [-5, 3, 60],
+  ])("a limit of %s (points %s) falls back to the limit %s and keeps 10 points for NaN", (limit, points, used) => {
+    const g = group().addGraph("bad", null, limit, points).getItem<eGraph>("bad")!;
+    g.updateData(30);
+    g.updateData(30);
+    expect(g._limit).toBe(used);
+    expect(g._points).toBe(Number.isNaN(points) ? 10 : Math.max(3, Math.floor(points)));
+    expect(g.points().every((p) => Number.isFinite(p.x) && Number.isFinite(p.y))).toBe(true);
+  });
+
   it("takes its drawing size from the graph node and ends at the right edge once full", () => {
     const g = group().addGraph("load", null, 10, 4).getItem<eGraph>("load")!;
     const ui = g.LineGraph!.node.getComponent(UITransform)!;
@@ -286,6 +299,16 @@ describe("the debug root", () => {
     expect(debug.isValid && debug.parent === director.getScene()).toBe(true);
     expect(canvas.isValid).toBe(false);
     director.removePersistRootNode(debug);
+  });
+
+  it("without a loaded menu it logs one line and finds nothing; below the scene root it is not kept", () => {
+    menu.node.destroy();
+    const holder = inScene(new Node("Holder"));
+    const debug = new Node("Debug");
+    debug.setParent(holder);
+    const root = debug.addComponent(CommonDebug);
+    director.tick(0);
+    expect([root.canvasNode, root.menu, director.isPersistRootNode(debug)]).toEqual([null, null, false]);
   });
 });
 

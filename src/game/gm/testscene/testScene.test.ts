@@ -193,14 +193,25 @@ describe("aiming soldier", () => {
     expect(skel.node.scale.x).toBe(-1);
   });
 
-  it("reloads for one loop, then idles and runs again half a second later", () => {
+  it("reloads for one loop, then idles and runs again half a second later; the idle loop does not restart it", () => {
+    skel.animations.idle = 0.2;
+    skel.skeletonData = null;
     soldier.playHuandan();
     director.tick(0.3);
     expect(skel.animation).toBe("idle");
-    director.tick(0.4);
-    expect(skel.animation).toBe("idle");
-    director.tick(0.1);
+    director.tick(0.25);
+    expect([skel.animation, +skel.currentTrack!.time.toFixed(3)]).toEqual(["idle", 0.25]);
+    director.tick(0.25);
     expect(skel.animation).toBe("attack-idle");
+  });
+
+  it("keeps its facing for a point straight below, where the point has no side", () => {
+    CameraExtension.main!.node.setPosition(0, 20, 10);
+    soldier.skeleton!.node.setScale(-1, 1, 1);
+    randomCycle([0.5, 0.5]);
+    soldier.playAttack();
+    expect(skel.node.scale.x).toBe(-1);
+    expect(Number.isFinite(soldier.aimBone!.x)).toBe(true);
   });
 });
 
