@@ -29,10 +29,6 @@ export class EventTouch {
     return out.set(this.location);
   }
 
-  propagationStoppedImmediate(): void {
-    this.propagationStopped = true;
-  }
-
   stopPropagation(): void {
     this.propagationStopped = true;
   }

@@ -227,6 +227,14 @@ describe("widgets", () => {
     expect([list.ListLabel!.string, list.NameLable!.string]).toEqual(["high", "quality"]);
   });
 
+  it("a graph's tap renames it as a push item's does", () => {
+    const g = group()
+      .addGraph("fps", () => "fps 60")
+      .getItem<eGraph>("fps")!;
+    pointer.tap(g.node);
+    expect(g.NameLable!.string).toBe("fps 60");
+  });
+
   it("a toggle starts in its initial state without calling back, and a tap passes the new state", () => {
     const states: boolean[] = [];
     const t = group()

@@ -1,5 +1,5 @@
 // A live line graph of the debug menu: the caller feeds samples, the newest at the right edge.
-import { ComponentRegistry, Graphics, NodeInputEventType, UITransform, type IVec2Like } from "../../../engine";
+import { ComponentRegistry, Graphics, UITransform, type IVec2Like, type Node } from "../../../engine";
 import { eWidget, type WidgetClick } from "./eWidget";
 
 /** Samples above this share of the limit are drawn at it. */
@@ -60,18 +60,8 @@ export class eGraph extends eWidget {
     g.stroke();
   }
 
-  protected override onEnable(): void {
-    super.onEnable();
-    this.node.on(NodeInputEventType.TOUCH_END, this.onTouchEnd, this);
-  }
-
-  protected override onDisable(): void {
-    super.onDisable();
-    this.node.off(NodeInputEventType.TOUCH_END, this.onTouchEnd, this);
-  }
-
-  private onTouchEnd(): void {
-    this.clickInto(this.NameLable);
+  protected override clickNode(): Node | null {
+    return this.node;
   }
 }
 

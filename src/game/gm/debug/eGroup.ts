@@ -9,7 +9,7 @@ import {
   createToggleNode,
 } from "./EasyPrefabs";
 import type { eMenu } from "./eMenu";
-import type { eWidget, WidgetClick } from "./eWidget";
+import { eWidget, type WidgetClick } from "./eWidget";
 
 export class eGroup extends Component {
   groupName = "";
@@ -90,12 +90,12 @@ export class eGroup extends Component {
 
   /** The widget of that name, of any kind. */
   getItem<T extends eWidget = eWidget>(name: string): T | null {
-    return (this.contentNode.getChildByName(name)?.components.find((c) => "NameLable" in c) as T | undefined) ?? null;
+    return (this.contentNode.getChildByName(name)?.getComponent(eWidget) as T | null | undefined) ?? null;
   }
 
   /** Widgets in the order they were added. */
   get items(): eWidget[] {
-    return this.contentNode.children.flatMap((n) => n.components.filter((c) => "NameLable" in c) as eWidget[]);
+    return this.contentNode.children.flatMap((n) => n.getComponents(eWidget));
   }
 
   protected override onLoad(): void {

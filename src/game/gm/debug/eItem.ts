@@ -1,5 +1,5 @@
 // A push item of the debug menu: a tap runs its callback, whose text result renames the item.
-import { ComponentRegistry, NodeInputEventType } from "../../../engine";
+import { ComponentRegistry, type Node } from "../../../engine";
 import { eWidget, type WidgetClick } from "./eWidget";
 
 export class eItem extends eWidget {
@@ -7,18 +7,8 @@ export class eItem extends eWidget {
     this.setUp(name, onClick);
   }
 
-  protected override onEnable(): void {
-    super.onEnable();
-    this.node.on(NodeInputEventType.TOUCH_END, this.onTouchEnd, this);
-  }
-
-  protected override onDisable(): void {
-    super.onDisable();
-    this.node.off(NodeInputEventType.TOUCH_END, this.onTouchEnd, this);
-  }
-
-  private onTouchEnd(): void {
-    this.clickInto(this.NameLable);
+  protected override clickNode(): Node | null {
+    return this.node;
   }
 }
 

@@ -9,7 +9,8 @@ export class eMenu extends Component {
 
   GroupPrefab: Prefab | null = null;
   private _menuItemSize = new Size(200, 30);
-  private readonly groups = new Map<string, Node>();
+  /** The named groups' nodes by name. */
+  readonly groups = new Map<string, Node>();
   private readonly _visible = true;
 
   /** Item size handed to every group created from now on. */

@@ -1,5 +1,5 @@
 // The look and hover shared by the debug menu's widgets: a tinted background, a coloured side bar and a name.
-import { Color, Component, Label, NodeInputEventType, Sprite, sys } from "../../../engine";
+import { Color, Component, Label, Node, NodeInputEventType, Sprite, sys } from "../../../engine";
 
 /** What a widget's click callback may return: a text (or anything) that counts as true renames the label. */
 export type WidgetClick = () => unknown;
@@ -13,6 +13,7 @@ export abstract class eWidget extends Component {
   callback: ((...args: any[]) => unknown) | null = null;
 
   private _bgColor = new Color(40, 40, 40, 255);
+  private touchedOn: Node | null = null;
   private _sideColor = new Color(0, 130, 180, 255);
 
   get BgColor(): Color {
@@ -55,17 +56,40 @@ export abstract class eWidget extends Component {
     this.SideSprite?.color.set(this._sideColor);
   }
 
+  /** The node whose touch ends run the click callback; none for widgets driven by their own control. */
+  protected clickNode(): Node | null {
+    return null;
+  }
+
+  /** The label that a click's result renames. */
+  protected clickLabel(): Label | null {
+    return this.NameLable;
+  }
+
   protected override onEnable(): void {
     this.applyLook(1);
     if (sys.platform === sys.Platform.DESKTOP_BROWSER) {
       this.node.on(NodeInputEventType.MOUSE_ENTER, this.onMouseEnter, this);
       this.node.on(NodeInputEventType.MOUSE_LEAVE, this.onMouseLeave, this);
     }
+    this.touchedOn = this.clickNode();
+    this.touchedOn?.on(NodeInputEventType.TOUCH_END, this.onTouchEnd, this);
   }
 
   protected override onDisable(): void {
     this.node.off(NodeInputEventType.MOUSE_ENTER, this.onMouseEnter, this);
     this.node.off(NodeInputEventType.MOUSE_LEAVE, this.onMouseLeave, this);
+    this.touchedOn?.off(NodeInputEventType.TOUCH_END, this.onTouchEnd, this);
+    this.touchedOn = null;
+  }
+
+  /** Calls the click callback; a result that counts as true is shown in the click label. */
+  private onTouchEnd(): void {
+    const fn = this.callback;
+    if (typeof fn !== "function") return;
+    const result = fn();
+    const label = this.clickLabel();
+    if (result && label) label.string = String(result);
   }
 
   private onMouseEnter(): void {
@@ -74,13 +98,5 @@ export abstract class eWidget extends Component {
 
   private onMouseLeave(): void {
     this.applyLook(1);
-  }
-
-  /** Calls the click callback; a result that counts as true is shown in `label`. */
-  protected clickInto(label: Label | null): void {
-    const fn = this.callback;
-    if (typeof fn !== "function") return;
-    const result = fn();
-    if (result && label) label.string = String(result);
   }
 }
