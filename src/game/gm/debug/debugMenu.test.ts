@@ -227,6 +227,16 @@ describe("widgets", () => {
     expect([list.ListLabel!.string, list.NameLable!.string]).toEqual(["high", "quality"]);
   });
 
+  it("init renames node and label; without a new function the previous callback stays", () => {
+    let calls = 0;
+    const item = group()
+      .addItem("old", () => void calls++)
+      .getItem<eItem>("old")!;
+    item.init("new");
+    pointer.tap(item.node);
+    expect([item.node.name, item.NameLable!.string, calls]).toEqual(["new", "new", 1]);
+  });
+
   it("a graph's tap renames it as a push item's does", () => {
     const g = group()
       .addGraph("fps", () => "fps 60")
