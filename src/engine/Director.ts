@@ -109,12 +109,29 @@ export class Director {
     this.lastFrameTime = now;
     // A paused engine runs no frame: the time it stays paused is not handed to the next frame either.
     if (this.paused) return;
+    this.totalTimeMs += raw * 1000;
+    this.frameTick(raw);
+  }
+
+  /**
+   * Wraps the per-frame tick: `wrap` receives the tick in place now and returns the one to use from now on, which
+   * may change the frame's delta before calling through. Wrappers stack; there is no unwrapping.
+   */
+  hookTick(wrap: (next: (dt: number) => void) => (dt: number) => void): void {
+    const next = this.frameTick;
+    const hooked = wrap(next);
+    if (typeof hooked !== "function") throw new Error("director.hookTick: the wrapper must return a tick function");
+    this.frameTick = hooked;
+  }
+
+  private frameTick: (dt: number) => void = (raw) => this.runFrame(raw);
+
+  private runFrame(raw: number): void {
     this.engineDeltaOverride = null;
     const delta = this.deltaTimeHook ? this.deltaTimeHook(raw) : raw;
     this.frameDeltaTime = delta;
     this.deltaTime = this.engineDeltaOverride ?? delta;
     this.totalFrames++;
-    this.totalTimeMs += raw * 1000;
     this.inFrame = true;
     try {
       this.events.emit("before-update", delta);

@@ -1,6 +1,7 @@
 import { Component, sortByExecutionOrder, type ComponentConstructor, type ComponentType } from "./Component";
 import { ComponentRegistry } from "./ComponentRegistry";
 import { EngineLog } from "./EngineLog";
+import { EventEmitter } from "./EventEmitter";
 import { Quat } from "./render/Quat";
 import { Vec3, type IVec3Like } from "./Vec3";
 
@@ -27,6 +28,9 @@ export class Node {
   private _destroying = false;
   /** @internal Set by the director for persistent root nodes. */
   _persistent = false;
+
+  /** Listeners of the node's own events (touches, mouse, control events); made on first use. */
+  private _events: EventEmitter | null = null;
 
   private readonly _lpos = new Vec3();
   private readonly _lscale = new Vec3(1, 1, 1);
@@ -251,6 +255,33 @@ export class Node {
     target._destroyImmediate();
     const i = this._components.indexOf(target);
     if (i >= 0) this._components.splice(i, 1);
+  }
+
+  // ---- events ----
+
+  on(type: string, fn: (...args: any[]) => void, target?: unknown): void {
+    (this._events ??= new EventEmitter()).on(type, fn, target);
+  }
+
+  once(type: string, fn: (...args: any[]) => void, target?: unknown): void {
+    (this._events ??= new EventEmitter()).once(type, fn, target);
+  }
+
+  off(type: string, fn?: (...args: any[]) => void, target?: unknown): void {
+    this._events?.off(type, fn, target);
+  }
+
+  targetOff(target: unknown): void {
+    this._events?.targetOff(target);
+  }
+
+  hasEventListener(type: string, fn?: (...args: any[]) => void, target?: unknown): boolean {
+    return this._events?.hasEventListener(type, fn, target) ?? false;
+  }
+
+  /** Calls the node's own listeners of the type; nothing bubbles (the input dispatcher bubbles touches). */
+  emit(type: string, ...args: unknown[]): void {
+    this._events?.emit(type, ...args);
   }
 
   // ---- destruction ----
@@ -511,6 +542,7 @@ export class Node {
     node._children.length = 0;
     node._components.length = 0;
     node._valid = false;
+    node._events?.removeAll();
     node._activeInHierarchy = false;
     node._persistent = false;
   }

@@ -131,3 +131,20 @@ export {
 export { AnimationManager, animationManager, TimeScale } from "./TimeScale";
 export { NodePool } from "./NodePool";
 export * from "./physics";
+export { Scheduler, scheduler } from "./Scheduler";
+export {
+  EventKeyboard,
+  Keyboard,
+  KeyboardEventType,
+  KeyCode,
+  keyboard,
+  type KeyboardEventName,
+} from "./input/Keyboard";
+export { EventMouse, EventTouch, NodeInputEventType, PointerDispatcher, pointer } from "./input/NodeInputEvent";
+export { ComponentEventHandler } from "./ui/ComponentEventHandler";
+export { Button } from "./ui/Button";
+export { Toggle } from "./ui/Toggle";
+export { Slider } from "./ui/Slider";
+export { EditBox } from "./ui/EditBox";
+export { Bone, BoneTree, type BoneSetup } from "./spine/SkeletonBones";
+export { randomRange, randomRangeInt, setRandomSource } from "./random";

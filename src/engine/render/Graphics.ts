@@ -4,6 +4,8 @@ import { Color } from "./Color";
 
 export type GraphicsCommand =
   | { op: "rect"; x: number; y: number; width: number; height: number }
+  | { op: "moveTo"; x: number; y: number }
+  | { op: "lineTo"; x: number; y: number }
   | { op: "fill"; color: Color }
   | { op: "stroke"; color: Color; lineWidth: number };
 
@@ -16,6 +18,15 @@ export class Graphics extends Component {
 
   rect(x: number, y: number, width: number, height: number): void {
     this.commands.push({ op: "rect", x, y, width, height });
+  }
+
+  /** Starts a new poly-line at (x, y). */
+  moveTo(x: number, y: number): void {
+    this.commands.push({ op: "moveTo", x, y });
+  }
+
+  lineTo(x: number, y: number): void {
+    this.commands.push({ op: "lineTo", x, y });
   }
 
   fill(): void {

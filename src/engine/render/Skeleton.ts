@@ -283,6 +283,15 @@ export class Skeleton extends Renderer {
     this.animationQueue.push({ animationName: name, loop, delay: Math.max(0, delay) });
   }
 
+  private _completeListener: ((entry: SkeletonTrackEntry) => void) | null = null;
+
+  /** The one listener called with the track entry whenever an animation completes (a loop at each lap); null removes it. */
+  setCompleteListener(listener: ((entry: SkeletonTrackEntry) => void) | null): void {
+    if (this._completeListener) this.events.off("complete", this._completeListener, this);
+    this._completeListener = listener;
+    if (listener) this.events.on("complete", listener, this);
+  }
+
   clearTracks(): void {
     if (this._track) this.events.emit("end", this._track);
     this._track = null;

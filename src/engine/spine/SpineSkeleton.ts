@@ -1,6 +1,7 @@
 import { registerComponent } from "../ComponentRegistry";
 import type { Node } from "../Node";
 import { Skeleton, SkeletonData, type SkeletonTrackEntry } from "../render/Skeleton";
+import { BoneTree, type Bone } from "./SkeletonBones";
 
 /** A node that follows a bone of its skeleton. */
 export interface SpineBoneFollower {
@@ -20,15 +21,57 @@ export class SpineSkeleton extends Skeleton {
   bones: Record<string, number[]> = {};
   /** When set, the engine's frames do not advance the animation. */
   override paused = false;
+  /** Bone name → its parent bone's name; bones without an entry hang from the skeleton's origin. */
+  boneParents: Record<string, string> = {};
   /** Set by the driver that advances the skeleton by hand. */
   updateManuel = false;
   /** How often the attached nodes were moved onto their bones. */
   boneSyncs = 0;
 
   private readonly _followers: SpineBoneFollower[] = [];
+  private _boneTree: BoneTree | null = null;
 
   get followers(): readonly SpineBoneFollower[] {
     return this._followers;
+  }
+
+  /**
+   * The posable bones, built on first use from the skeleton data's rest positions (or `bones`) and `boneParents`;
+   * `resetBones` builds them again after those changed.
+   */
+  get boneTree(): BoneTree {
+    if (!this._boneTree) {
+      const rest = new Map<string, { x: number; y: number }>();
+      const fromData = this.skeletonData?.bones;
+      if (fromData?.size) for (const [name, p] of fromData) rest.set(name, p);
+      else for (const [name, p] of Object.entries(this.bones ?? {})) rest.set(name, { x: p[0] ?? 0, y: p[1] ?? 0 });
+      this._boneTree = BoneTree.fromRestPositions(rest, this.boneParents ?? {});
+    }
+    return this._boneTree;
+  }
+
+  override get skeletonData(): SkeletonData | null {
+    return super.skeletonData;
+  }
+
+  /** New data brings new bones. */
+  override set skeletonData(data: SkeletonData | null) {
+    super.skeletonData = data;
+    this._boneTree = null;
+  }
+
+  resetBones(): void {
+    this._boneTree = null;
+  }
+
+  /** The posable bone of that name: its local pose can be changed and its world transform updated. */
+  override findBone(name: string): Bone | null {
+    return this.boneTree.findBone(name);
+  }
+
+  /** Recomputes every bone's world transform from the current poses. */
+  updateWorldTransform(): void {
+    this.boneTree.updateWorldTransform();
   }
 
   /** Keeps a node on a bone: each advance moves it there. */

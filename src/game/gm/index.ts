@@ -3,3 +3,5 @@ export * from "./CustomBattleSetup";
 export * from "./GmAPI";
 export * from "./GmNumbers";
 export * from "./GmOrderTable";
+export * from "./debug";
+export * from "./testscene";

@@ -46,7 +46,7 @@ class MenuDouble {
     return this.groups.find((g) => g.name === name)!;
   }
 }
-registerComponent("eMenu", MenuDouble);
+registerComponent("EasyMenu", MenuDouble);
 
 let log: LogCapture;
 const nodes: Node[] = [];
@@ -169,7 +169,7 @@ describe("PPD", () => {
     MenuDouble.instance = null;
     const back = uiCamera("back", 1);
     panel([back]);
-    expect(log.lines.filter((l) => l.includes('the debug menu "eMenu" is not available'))).toHaveLength(1);
+    expect(log.lines.filter((l) => l.includes('the debug menu "EasyMenu" is not available'))).toHaveLength(1);
     expect(back.enabled).toBe(false);
   });
 });

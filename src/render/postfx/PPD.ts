@@ -38,8 +38,8 @@ interface PPMenu {
   addGroup(name: string, toggleNow: boolean): PPMenuGroup;
 }
 
-/** Registered name of the debug menu, whose class keeps its single `instance`. */
-const MENU_CLASS = "eMenu";
+/** Registered name of the debug menu, whose class keeps the menu that loaded last as `instance`. */
+const MENU_CLASS = "EasyMenu";
 
 type EffectStates = Record<string, boolean>;
 
