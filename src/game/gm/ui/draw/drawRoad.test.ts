@@ -2,6 +2,7 @@
 // from the GM window, composing draws row by row, refusing incomplete ones, and handing the records to the real
 // recruit and strategy academy result windows without any request to the server; closing returns to the GM window.
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { ExchangeItem } from "../../../../config/schema/ItemConf";
 import { r5Protos } from "../../../../net/proto/server-protos";
 import type { UI_CustomRecruitItem } from "../../../../ui/bindings/GM/UI_CustomRecruitItem";
 import type { UI_CustomStrategyAcademyItem } from "../../../../ui/bindings/GM/UI_CustomStrategyAcademyItem";
@@ -106,6 +107,12 @@ describe("the custom recruit window", () => {
       .TbSoldier.getDataList()
       .map((s: any) => s.id) as number[];
   const pickSoldier = (i: number, id: number) => choose(view(i).m_soldierId, soldierIds().indexOf(id));
+  /** The exchangeable items of the item table, in table order: what a fragment row offers. */
+  const fragmentIds = () =>
+    tables()
+      .TbItem.getDataList()
+      .filter((i: any) => i.itemEffect instanceof ExchangeItem)
+      .map((i: any) => i.id) as number[];
   /** What a row shows: layout, reward kind, choice, new page, and the three count fields. */
   const shows = (r: CustomRecruitItemCtrl) => {
     const v = r.view!;
@@ -169,12 +176,15 @@ describe("the custom recruit window", () => {
     expect(plain(ctx.rewards[0].rewards)).toEqual([[SOLDIER, 10001, 1]]);
     choose(v.m_rewardType, 1);
     expect([plain(ctx.rewards[0].rewards), shows(row(0)).slice(0, 3)]).toEqual([[[ITEM, 0, 0]], [1, 1, -1]]);
-    const fragments = view(0).m_soldierId.values;
-    expect(fragments).toEqual(["98600", "98601"]);
-    choose(v.m_soldierId, 1);
+    const fragments = fragmentIds();
+    expect([view(0).m_soldierId.values, fragments]).toEqual([
+      fragments.map(String),
+      expect.arrayContaining([98600, 98601]),
+    ]);
+    choose(v.m_soldierId, fragments.indexOf(98601));
     type(v.m_fragmentEditor, "9");
     expect(plain(ctx.rewards[0].rewards)).toEqual([[ITEM, 98601, 9]]);
-    choose(v.m_soldierId, 0);
+    choose(v.m_soldierId, fragments.indexOf(98600));
     expect([plain(ctx.rewards[0].rewards), v.m_fragmentEditor.text]).toEqual([[[ITEM, 98600, 1]], "1"]);
     choose(v.m_soldierId, -1);
     expect(plain(ctx.rewards[0].rewards)).toEqual([[ITEM, 0, 0]]);
@@ -245,7 +255,7 @@ describe("the custom recruit window", () => {
     [10001, 10002, 10001, 10002, 10001].forEach((id, i) => pickSoldier(i, id));
     type(view(2).m_starEditor, "4");
     choose(view(4).m_rewardType, 1);
-    choose(view(4).m_soldierId, 1);
+    choose(view(4).m_soldierId, fragmentIds().indexOf(98601));
     await click(w.view!.m_btnConfirm);
     await until("the result window", () => !!wndOf(RecruitResultWnd)?.isOpend);
     const ctx = wndOf(RecruitResultWnd)!.context!;
@@ -273,7 +283,33 @@ describe("the custom strategy academy window", () => {
     const r = w.records[i];
     return [r.index, r.typeSelect, r.qualitySelect, r.csnameSelect];
   };
+  const TYPES = [1, 2, 3];
+  /** The quality entries' texts by quality number; 0 names no quality. */
+  const QUALITY_TEXTS = ["请先选择类型", "白", "绿", "蓝", "紫", "橙", "红", "黄"];
   const stone = (type: number, id: number) => tables().TbCommanderSkillStone.get(type).commanderSkillStoneInfo.get(id);
+  /** The sample's stone ids of the type at index t by quality number, from 0 up to the type's highest quality. */
+  const idsByQuality = (t: number): number[][] => {
+    const info = [...tables().TbCommanderSkillStone.get(TYPES[t]).commanderSkillStoneInfo] as [number, any][];
+    const top = Math.max(0, ...info.map(([, s]) => Number(s.quality)));
+    return QUALITY_TEXTS.slice(0, top + 1).map((_, k) =>
+      info.filter(([, s]) => Number(s.quality) === k).map(([id]) => id),
+    );
+  };
+  const names = (t: number, q: number) => idsByQuality(t)[q].map((id) => stone(TYPES[t], id).name);
+  /** Every stone as [type index, quality number, name index, id], by type, quality and name. */
+  const choices = () =>
+    TYPES.flatMap((_, t) => idsByQuality(t).flatMap((ids, q) => ids.map((id, n) => [t, q, n, id] as const)));
+  /**
+   * A quality entry with no stones: a gap between a type's qualities where the sample has one, else the no-quality
+   * entry of the last type, chosen by hand all the same.
+   */
+  const emptyEntry = (): [number, number] => {
+    for (let t = 0; t < TYPES.length; t++) {
+      const q = idsByQuality(t).findIndex((ids, k) => k > 0 && !ids.length);
+      if (q > 0) return [t, q];
+    }
+    return [TYPES.length - 1, 0];
+  };
   /** Chooses type, quality and (unless n is negative) name by hand. */
   function pick(i: number, t: number, q: number, n: number): void {
     choose(row(i).m_type, t);
@@ -281,22 +317,25 @@ describe("the custom strategy academy window", () => {
     if (n >= 0) choose(row(i).m_csname, n);
   }
 
-  it("opens from the GM window on one row, refuses it untouched, and closing returns to the GM window", async () => {
+  it("opens from the GM window on one row, refuses it untouched or on an empty quality, and closing returns", async () => {
     const leaks = UILeakCheck.begin(road.game, ui());
     w = await openFromGm(1, CustomStrategyAcademyWnd);
     leaks.track(w);
-    const typeNames = [1, 2, 3].map((t) => tables().TbCommanderSkillStone.get(t).typeName);
+    const typeNames = TYPES.map((t) => tables().TbCommanderSkillStone.get(t).typeName);
     expect([list().numItems, row(0).m_drawIndex.displayText, row(0).m_type.items, rec(0)]).toEqual([
       1,
       "第1抽",
       typeNames,
       [0, 0, 0, -1],
     ]);
-    // Type 1 has green and blue stones: bucket 0 and the white gap hold none.
-    expect([row(0).m_quality.items, row(0).m_csname.items]).toEqual([["请先选择类型", "白", "绿", "蓝"], []]);
+    // One entry per quality number up to the type's highest; entry 0 holds no stone.
+    const entries = QUALITY_TEXTS.slice(0, idsByQuality(0).length);
+    expect([row(0).m_quality.items, row(0).m_csname.items]).toEqual([entries, []]);
     await click(w.view!.m_btnConfirm);
     expect([toasts, ui().IsWndOpened(CustomStrategyAcademyWnd)]).toEqual([["第 1 抽 请检查选项"], true]);
-    choose(row(0).m_quality, 1);
+    const [t, q] = emptyEntry();
+    pick(0, t, q, -1);
+    expect([row(0).m_csname.items, rec(0)]).toEqual([[], [0, t, q, -1]]);
     await click(w.view!.m_btnConfirm);
     expect(toasts).toEqual(["第 1 抽 请检查选项", "第 1 抽 请检查选项"]);
     await click(w.view!.m_closeBtn);
@@ -309,21 +348,23 @@ describe("the custom strategy academy window", () => {
 
   it("follows type, quality and name, keeping a name index that still fits and never a stale name list", async () => {
     w = await openFromGm(1, CustomStrategyAcademyWnd);
-    choose(row(0).m_quality, 2);
-    expect(row(0).m_csname.items).toEqual([stone(1, 1101).name, stone(1, 1103).name]);
+    // A quality of the first type with two names or more, one with a single name, and a stocked one of the second.
+    const wide = idsByQuality(0).findIndex((ids) => ids.length >= 2);
+    const narrow = idsByQuality(0).findIndex((ids) => ids.length === 1);
+    const other = idsByQuality(1).findIndex((ids) => ids.length > 0);
+    expect([wide, narrow, other].every((k) => k > 0)).toBe(true);
+    choose(row(0).m_quality, wide);
+    expect(row(0).m_csname.items).toEqual(names(0, wide));
     choose(row(0).m_csname, 1);
-    choose(row(0).m_quality, 3);
-    expect([row(0).m_csname.items, rec(0)]).toEqual([[stone(1, 1102).name], [0, 0, 3, 0]]);
-    choose(row(0).m_quality, 2);
+    choose(row(0).m_quality, narrow);
+    expect([row(0).m_csname.items, rec(0)]).toEqual([names(0, narrow), [0, 0, narrow, 0]]);
+    choose(row(0).m_quality, wide);
     choose(row(0).m_csname, 1);
     // A new type starts on its first quality entry, whose empty bucket empties the names.
     choose(row(0).m_type, 1);
     expect([row(0).m_quality.selectedIndex, row(0).m_csname.items, rec(0)]).toEqual([0, [], [0, 1, 0, -1]]);
-    choose(row(0).m_quality, 2);
-    expect([row(0).m_csname.items, rec(0)]).toEqual([
-      [stone(2, 2101).name, stone(2, 2103).name],
-      [0, 1, 2, 0],
-    ]);
+    choose(row(0).m_quality, other);
+    expect([row(0).m_csname.items, rec(0)]).toEqual([names(1, other), [0, 1, other, 0]]);
     w.Close();
   });
 
@@ -331,7 +372,9 @@ describe("the custom strategy academy window", () => {
     w = await openFromGm(1, CustomStrategyAcademyWnd);
     const before = diamonds();
     const from = received.length;
-    pick(0, 0, 2, 1);
+    const all = choices();
+    const [t1, q1, n1] = all.find(([, , n]) => n === 1)!;
+    pick(0, t1, q1, n1);
     await click(w.view!.m_ctrlBtn);
     expect([
       w.view!.m_drawType.selectedIndex,
@@ -340,28 +383,21 @@ describe("the custom strategy academy window", () => {
       rec(0),
       row(9).m_drawIndex.displayText,
     ]).toEqual([1, 10, 10, [0, 0, 0, -1], "第10抽"]);
-    const picks: [number, number, number][] = [
-      [0, 2, 0],
-      [0, 2, 1],
-      [0, 3, 0],
-      [1, 2, 0],
-      [1, 2, 1],
-      [1, 3, 0],
-      [2, 2, 0],
-      [2, 2, 1],
-      [2, 3, 0],
-      // The white gap of type 1: nothing to name.
-      [0, 1, -1],
-    ];
+    // Three stones of each type, then a quality with nothing to name.
+    const picks = TYPES.flatMap((_, t) => all.filter(([type]) => type === t).slice(0, 3));
+    expect(picks.length).toBe(9);
     picks.forEach(([t, q, n], i) => pick(i, t, q, n));
+    const [gt, gq] = emptyEntry();
+    pick(9, gt, gq, -1);
     await click(w.view!.m_btnConfirm);
     expect(toasts).toEqual(["第 10 抽 请检查选项"]);
-    pick(9, 0, 2, 0);
+    const [t0, q0, n0, id0] = all[0];
+    pick(9, t0, q0, n0);
     await click(w.view!.m_btnConfirm);
     await until("the result window", () => !!wndOf(StrategyAcademyResultWnd)?.isOpend);
     expect(ui().IsWndOpened(CustomStrategyAcademyWnd)).toBe(false);
     const result = wndOf(StrategyAcademyResultWnd)!;
-    const ids = [1101, 1103, 1102, 2101, 2103, 2102, 3101, 3103, 3102, 1101];
+    const ids = [...picks.map(([, , , id]) => id), id0];
     expect([result.operateId, result.rewards.map((r) => [plain(r.rewards), plain(r.transRewards)])]).toEqual([
       -1,
       ids.map((id) => [[[COMMANDER_SKILL, id, 1]], [[COMMANDER_SKILL, id, 1]]]),
