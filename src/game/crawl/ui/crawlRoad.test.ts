@@ -14,6 +14,7 @@ import { useRoadGame } from "../../testing/RoadGame";
 import type { CrawlLotteryManager } from "../CrawlLotteryManager";
 import { getLevelRounds } from "../CrawlRules";
 import { CrawlLotteryClimbInfoWnd, CrawlLotteryWnd, SLG_CRAWL_BUY_IGNORE_TIPS, SLGLotteryJackpotSelectWnd } from ".";
+import { COMMON_REWARD_WND } from "../../shared/WindowOpener";
 
 const road = useRoadGame("crawl-road");
 const { until, member } = road;
@@ -182,7 +183,12 @@ describe("crawl lottery against the development server", () => {
     // The sample seed climbs once in the multi draw: from layer 1 to 2.
     expect(replies.at(-1)!.layer).toBe(2);
     const record = manager().crawlLotteryDataModel!.getCurrentLayerInfoMapByOperateId(OP)!;
-    await until("the climb window", () => opened(CrawlLotteryClimbInfoWnd));
+    // The draws' and the claimed milestones' rewards show first; closing them lets the climb window through.
+    const rewards = findService<Function>(COMMON_REWARD_WND)!;
+    await until("the climb window", () => {
+      if (opened(rewards)) (ui().GetWnd(rewards) as { Close(): void }).Close();
+      return opened(CrawlLotteryClimbInfoWnd);
+    });
     const climb = ui().GetWnd(CrawlLotteryClimbInfoWnd) as CrawlLotteryClimbInfoWnd;
     const text = (k: string) =>
       member<{ GetGlobalMsgByKey(k: string): string }>("mgr", "LanguageManager").GetGlobalMsgByKey(k);
