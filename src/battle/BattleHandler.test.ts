@@ -209,6 +209,7 @@ describe("the frame", () => {
 describe("the GM touch", () => {
   it("opens the attribute window of the monster under the touch, found by its avatar's name", () => {
     const { battle } = battleWith({ PlayerManager: { gmOpen: true } });
+    battle.DebugUnitAttribute = true;
     const monster = addRecordingUnit(battle, 2, 3);
     const cameraNode = new Node("Main Camera");
     cameraNode.setPosition(0, 0, 10);
@@ -240,6 +241,17 @@ describe("the GM touch", () => {
   it("does nothing for a player without GM rights", () => {
     const { battle } = battleWith({ PlayerManager: { gmOpen: false } });
     expect(battle.onTouchBattleField({ x: 0, y: 0 })).toBe(-1);
+  });
+
+  it.each([
+    [true, true, true],
+    [true, false, false],
+    [false, true, false],
+  ])("a GM player %s with the unit debug switch %s opens the unit window: %s", (gm, on, opens) => {
+    const { battle } = battleWith({ PlayerManager: { gmOpen: gm } });
+    battle.DebugUnitAttribute = on;
+    battle.ShowUnitDebugAttribute(7);
+    expect(log.has("Skip opening BattleDebugUnitAttributeWnd")).toBe(opens);
   });
 });
 

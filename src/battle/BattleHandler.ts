@@ -1229,10 +1229,14 @@ export class BattleHandler {
 
   // ---- GM ----
 
-  /** Opens the attribute debug window of a unit; only for GM players, whichever touch asks for it. */
+  /**
+   * Opens the attribute debug window of a unit of this battle; only for GM players who switched the unit debug on
+   * in the battle debug window, whichever touch asks for it.
+   */
   ShowUnitDebugAttribute(instanceId: number): void {
+    if (!this.DebugUnitAttribute) return;
     if (!this.member<{ gmOpen?: boolean }>("PlayerManager")?.gmOpen) return;
-    this.windows.open("BattleDebugUnitAttributeWnd", instanceId);
+    this.windows.open("BattleDebugUnitAttributeWnd", instanceId, this.InstanceID);
   }
 
   /**
