@@ -7,7 +7,11 @@ import { eAttributeParamType } from "../../../../config/schema/BattleConf";
 import { Injection } from "../../../../framework/Attributes";
 import { Dev } from "../../../../framework/Dev";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
-import { UI_BattleDebugUnitAttributeWnd, UI_ItemDebugProperty, UI_ItemDebugSkill } from "../../../../ui/bindings/Battle";
+import {
+  UI_BattleDebugUnitAttributeWnd,
+  UI_ItemDebugProperty,
+  UI_ItemDebugSkill,
+} from "../../../../ui/bindings/Battle";
 import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
