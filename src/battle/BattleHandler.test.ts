@@ -250,8 +250,10 @@ describe("the GM touch", () => {
   ])("a GM player %s with the unit debug switch %s opens the unit window: %s", (gm, on, opens) => {
     const { battle } = battleWith({ PlayerManager: { gmOpen: gm } });
     battle.DebugUnitAttribute = on;
+    const windows = (battle as unknown as { windows: { open(name: string, ...args: unknown[]): boolean } }).windows;
+    const open = vi.spyOn(windows, "open");
     battle.ShowUnitDebugAttribute(7);
-    expect(log.has("Skip opening BattleDebugUnitAttributeWnd")).toBe(opens);
+    expect(open.mock.calls).toEqual(opens ? [["BattleDebugUnitAttributeWnd", 7, battle.InstanceID]] : []);
   });
 });
 
