@@ -36,10 +36,14 @@ async function press(o: UIObject | null | undefined): Promise<void> {
   expect(o && UIRoot.inst.clickObject(o)).toBe(true);
   await frames(30);
 }
-/** Closes whatever the tap opened besides (the wall detail window) and waits for the battle to run again. */
-async function backToBattle(): Promise<void> {
+/** Closes the wall detail window the tap on the wall opens besides, with its own hold on the battle. */
+async function closeWallDetail(): Promise<void> {
   const detail = findService<Function>("BattleWallDetailWnd");
   if (detail && ui().IsWndOpened(detail)) ui().CloseWnd(detail);
+  await frames(5);
+}
+async function backToBattle(): Promise<void> {
+  await closeWallDetail();
   await until("the battle runs", () => state(battle) === "BattleProcessState");
 }
 /** Sets the unit switch as a GM does: through the toggle of the battle debug window. */
@@ -72,16 +76,19 @@ describe("the unit attribute window", () => {
     const from = received.length;
     const wall = battle.Wall!;
     await press(mainWnd().view.m_itemClickWall);
+    await closeWallDetail();
     const w = open(BattleDebugUnitAttributeWnd)!;
-    expect(w).not.toBeNull();
+    expect(!!w).toBe(true);
     const attributes = wall.attributeData as any;
     const rows = w.listBaseAttribute!.children as UI_ItemDebugProperty[];
     const maxHp = rows.find((r) => r.title === "max_hp");
+    const hp = rows.find((r) => r.title === "hp_percent");
     expect([
       w.txtRoleID!.text,
       w.txtLv!.text,
       rows.length,
       maxHp?.m_txtValueEdit.text,
+      hp?.m_txtValue.text.startsWith(`${attributes.GetValue(eAttributeParamType.hp_percent)} (`),
       state(battle),
       battles().IsBattlePausedByOwners(battle.InstanceID),
     ]).toEqual([
@@ -89,25 +96,26 @@ describe("the unit attribute window", () => {
       String(wall.baseInfo.level),
       attributes.GetAllTypes().length,
       String(attributes.GetOriginalValue(eAttributeParamType.max_hp)),
+      true,
       "BattlePauseState",
       true,
     ]);
     expect(rows.length).toBeGreaterThan(0);
     expect(w.listSkill!.numItems).toBe(wall.skillIDs.length + wall.otherSkills.size);
     await press(w.btnExit);
-    expect(open(BattleDebugUnitAttributeWnd)).toBeNull();
-    await backToBattle();
+    expect(!!open(BattleDebugUnitAttributeWnd)).toBe(false);
+    await until("the battle runs", () => state(battle) === "BattleProcessState");
     expect([battles().IsBattlePausedByOwners(battle.InstanceID), received.slice(from)]).toEqual([false, []]);
   });
 
   it("stays shut with the switch off, and for a unit that is gone", async () => {
     await setUnitSwitch(false);
     await press(mainWnd().view.m_itemClickWall);
-    expect(open(BattleDebugUnitAttributeWnd)).toBeNull();
+    expect(!!open(BattleDebugUnitAttributeWnd)).toBe(false);
     await backToBattle();
     ui().OpenWnd(BattleDebugUnitAttributeWnd, 987_654, battle.InstanceID);
     await frames(5);
-    expect(open(BattleDebugUnitAttributeWnd)).toBeNull();
+    expect(!!open(BattleDebugUnitAttributeWnd)).toBe(false);
     expect(road.log.has("unit 987654 is no longer in battle")).toBe(true);
     expect([state(battle), battles().IsBattlePausedByOwners(battle.InstanceID)]).toEqual(["BattleProcessState", false]);
   });
