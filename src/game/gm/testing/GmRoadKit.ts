@@ -66,11 +66,8 @@ export function gmRoadKit(road: RoadGame) {
    * the generated set-up has no soldiers before it, so this waits for them; `prepare` may edit the parameter first.
    */
   async function openEditor(prepare?: (param: BattleParam) => void): Promise<OpenedEditor> {
-    let param = sampleParam();
-    await until("the player's soldiers", () => {
-      param = sampleParam();
-      return param.soldierMap.size > 1;
-    });
+    let param!: BattleParam;
+    await until("the player's soldiers", () => (param = sampleParam()).soldierMap.size > 1);
     prepare?.(param);
     ui().OpenWnd(CustomBattleWnd, param);
     await until("the editor", () => !!wndOf(CustomBattleWnd)?.isOpend);
