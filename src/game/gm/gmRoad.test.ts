@@ -24,7 +24,7 @@ import { BattleIdSelectWnd, CustomBattleWnd, GMWnd, TestBattleTexts as T, TestBa
 const ACCOUNT = "gm-road";
 const road = useRoadGame(ACCOUNT);
 useMidGameDayClock();
-const { until, member, battles, wndOf, frames, click } = gmRoadKit(road);
+const { until, member, battles, wndOf, frames, click, sampleParam } = gmRoadKit(road);
 const GOLD = r5Protos.Resource.GOLD;
 const CAPTAIN = r5Protos.SoldierTypeState.CAPTAIN_SOLDIER_TYPE;
 
@@ -321,7 +321,7 @@ describe("the custom battle editor", () => {
   });
 
   it("refuses a set-up whose battle has no row, and leaves it untouched", async () => {
-    const p = battles().GenerateBattleParam(eBattleType.Episode, "", -1, 1, true);
+    const p = sampleParam();
     p.battleID = 424242;
     ui().OpenWnd(CustomBattleWnd, p);
     await frames(5);

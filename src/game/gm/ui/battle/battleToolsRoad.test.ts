@@ -3,7 +3,6 @@
 // what each of them does to the battle.
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { BattleHandler } from "../../../../battle/BattleHandler";
-import { eBattleType } from "../../../../battle/eBattleType";
 import { useMidGameDayClock } from "../../../../battle/testing/MidGameDayClock";
 import { withSampleWallAndCommander } from "../../../../battle/testing/SampleWallCommander";
 import { eAttributeParamType } from "../../../../config/schema/BattleConf";
@@ -26,7 +25,7 @@ import {
 
 const road = useRoadGame("gm-battle-tools");
 useMidGameDayClock();
-const { until, member, battles, frames } = gmRoadKit(road);
+const { until, member, battles, frames, sampleParam } = gmRoadKit(road);
 
 const ui = () => member<any>("mgr", "FGUIManager");
 const monsters = () => member<any>("data", "ConfigDataModel").ConfigTables.TbMonster.getDataList() as { id: number }[];
@@ -59,7 +58,7 @@ let battle: BattleHandler;
 async function enterBattle(endless = false): Promise<BattleHandler> {
   battles().ExitAllBattle();
   ui().CloseAllWnd();
-  const param = withSampleWallAndCommander(battles().GenerateBattleParam(eBattleType.Episode, "", -1, 1, true));
+  const param = withSampleWallAndCommander(sampleParam());
   param.isEndLess = endless;
   const id = battles().EnterBattleWithCustomBattleParam(param);
   const b = battles().GetBattle(id)!;
