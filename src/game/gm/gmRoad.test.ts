@@ -3,7 +3,6 @@
 // checks, stores and file operations; the battle id selection; and the custom battle editor starting a local battle.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { isDevGm, markDevGm, DEV_GM_FULL_RESOURCE } from "../../../tools/devserver/handlers/gm";
-import type { BattleManager } from "../../battle/BattleManager";
 import { eBattleType } from "../../battle/eBattleType";
 import { useMidGameDayClock } from "../../battle/testing/MidGameDayClock";
 import { sys } from "../../engine";
@@ -14,17 +13,18 @@ import * as GMBindings from "../../ui/bindings/GM";
 import type { UI_GMItemInfo } from "../../ui/bindings/GM/UI_GMItemInfo";
 import type { UI_GMParamsInfo } from "../../ui/bindings/GM/UI_GMParamsInfo";
 import { Confirm2Wnd } from "../../ui/common/Confirm2Wnd";
-import { UIEventType, UIPackage, type UIButton, type UIList } from "../../uikit";
+import { UIEventType, UIPackage, type UIList } from "../../uikit";
 import { MainScene } from "../lobby/main/MainScene";
 import type { PlayerDataModel } from "../player/PlayerDataModel";
 import { useRoadGame } from "../testing/RoadGame";
+import { gmRoadKit } from "./testing/GmRoadKit";
 import { CUSTOM_BATTLE_PARAM_KEY } from "./CustomBattleSetup";
 import { BattleIdSelectWnd, CustomBattleWnd, GMWnd, TestBattleTexts as T, TestBattleWnd } from "./ui";
 
 const ACCOUNT = "gm-road";
 const road = useRoadGame(ACCOUNT);
 useMidGameDayClock();
-const { until, member } = road;
+const { until, member, battles, wndOf, frames, click, sampleParam } = gmRoadKit(road);
 const GOLD = r5Protos.Resource.GOLD;
 const CAPTAIN = r5Protos.SoldierTypeState.CAPTAIN_SOLDIER_TYPE;
 
@@ -37,7 +37,6 @@ interface UiLike {
 }
 const ui = () => member<UiLike>("mgr", "FGUIManager");
 const gold = () => member<PlayerDataModel>("data", "PlayerDataModel").getReourceDataNumByType(GOLD);
-const battles = () => member<BattleManager>("mgr", "BattleManager");
 const toasts: string[] = [];
 /** Requests the server received, by message name, with their decoded bodies and the replies. */
 const received: [string, any, any][] = [];
@@ -58,21 +57,10 @@ beforeEach(() => {
 });
 afterAll(() => LocalTextFiles.use(null));
 
-const wndOf = <W>(cls: new () => W) => ui().GetWnd(cls) as W | null;
 async function openEntry(): Promise<TestBattleWnd> {
   ui().OpenWnd(TestBattleWnd);
   await until("the entry", () => !!wndOf(TestBattleWnd)?.isOpend);
   return wndOf(TestBattleWnd)!;
-}
-/** Steps the game by n frames. */
-async function frames(n: number): Promise<void> {
-  let k = 0;
-  await until("the frames", () => ++k > n);
-}
-/** A tap, then half a second, so a later tap of the same button passes its double-tap guard. */
-async function click(b: UIButton): Promise<void> {
-  b.fireClick();
-  await frames(30);
 }
 const clickItem = (list: UIList, i: number) => list.getChildAt(i).emit(UIEventType.Click);
 
@@ -333,7 +321,7 @@ describe("the custom battle editor", () => {
   });
 
   it("refuses a set-up whose battle has no row, and leaves it untouched", async () => {
-    const p = battles().GenerateBattleParam(eBattleType.Episode, "", -1, 1, true);
+    const p = sampleParam();
     p.battleID = 424242;
     ui().OpenWnd(CustomBattleWnd, p);
     await frames(5);

@@ -6,6 +6,7 @@ import { PPState } from "./PPState";
 import { PP_Settings } from "./PP_Settings";
 import { PostProcessing } from "./PostProcessing";
 import { PostProcessingMgr } from "./PostProcessingMgr";
+import { PPD_MENU_GROUPS } from "./postfxTestKit";
 import { PPE_Bloom, PPE_Blur, PPE_Twist } from "./effects";
 
 type Control =
@@ -90,20 +91,7 @@ describe("PPD", () => {
     const { ppd, menu } = panel([back, front]);
     expect(PPD.ins).toBe(ppd);
     expect(ppd._blendMode).toBe(PPState.BACKCANVAS);
-    expect(menu.groups.map((g) => g.name)).toEqual([
-      "Settings",
-      "Blur",
-      "Bloom",
-      "ColorSplit",
-      "Contrast",
-      "Exposure",
-      "Grayscale",
-      "Inverted",
-      "Vintage",
-      "LCD",
-      "Mask",
-      "Twist",
-    ]);
+    expect(menu.groups.map((g) => g.name)).toEqual(PPD_MENU_GROUPS);
     expect([back.enabled, back.groupId, front.enabled]).toEqual([true, 1, false]);
     expect(CameraClear.get(back.camera!)).toBe(ClearFlag.COLOR);
     expect(back.allEffects).toHaveLength(11);

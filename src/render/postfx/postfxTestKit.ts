@@ -5,6 +5,22 @@ import type { PPTarget, PPTexture } from "./PP_Graphics";
 import type { PostProcessing } from "./PostProcessing";
 import type { PPEffect } from "./PPEffect";
 
+/** The post-processing panel's menu groups, in the order a tester sees them. */
+export const PPD_MENU_GROUPS: readonly string[] = [
+  "Settings",
+  "Blur",
+  "Bloom",
+  "ColorSplit",
+  "Contrast",
+  "Exposure",
+  "Grayscale",
+  "Inverted",
+  "Vintage",
+  "LCD",
+  "Mask",
+  "Twist",
+];
+
 /** Writes a material file into `<root>/pp-resources/<path>.mtl.json` with the passes' declared properties. */
 export function writePPMaterial(root: string, path: string, passes: Record<string, unknown>[]): void {
   const file = join(root, "pp-resources", `${path}.mtl.json`);

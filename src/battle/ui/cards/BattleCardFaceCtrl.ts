@@ -6,7 +6,6 @@ import { Dev } from "../../../framework/Dev";
 import { NodeExtension } from "../../../framework/node/NodeExtension";
 import { ResLoader } from "../../../framework/res/ResLoader";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
-import { SkeletonDepthFixed } from "../../../render";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { UISpineManager } from "../../../ui/spine/UISpineManager";
 import {
@@ -18,10 +17,10 @@ import {
   type UIObject,
 } from "../../../uikit";
 import type { UITextField } from "../../../uikit";
-import { UI_2D_LAYER } from "../../../game/player/unlock/UnlockFunctionWnd";
 import { SoldierUtil } from "../../../game/troops/soldier/SoldierUtil";
 import type { BattleHandler } from "../../BattleHandler";
 import { showPage } from "./CardFaceRules";
+import { setUpCardFigure, takeDownCardFigure } from "./CardFigure";
 
 /** What the card faces use of the soldier service. */
 export interface CardSoldierService {
@@ -218,14 +217,8 @@ export abstract class BattleCardFaceCtrl extends UIComponentCtrl {
         if (!holder || holder.isDisposed) return;
         const node = NodeExtension.Instantiate(prefab, url, null);
         if (!node) return;
-        node.layer = UI_2D_LAYER;
-        for (const child of node.children) child.layer = UI_2D_LAYER;
         const offset = this.soldierManager?.getSoldierSpineOffset?.(soldierId) ?? { x: 0, y: 0 };
-        node.setPosition(offset.x, offset.y, 0);
-        const depth = node.getComponentInChildren(SkeletonDepthFixed);
-        if (depth) depth.enableOffsetY = false;
-        const s = BattleCardFaceCtrl.SPINE_SCALE;
-        node.setScale(s, s, s);
+        setUpCardFigure(node, BattleCardFaceCtrl.SPINE_SCALE, offset);
         this.spineNode = node;
         this.moveSpine(holder.node);
         if (!this.isEnabled) {
@@ -246,11 +239,7 @@ export abstract class BattleCardFaceCtrl extends UIComponentCtrl {
   /** Forgets the portrait: the running load is dropped and the figure destroyed. */
   private dropSpine(): void {
     const node = this.liveSpine();
-    if (node) {
-      UISpineManager.getInstance().RemoveSpine(this.skeleton);
-      this.spineOn?.removeChild(node);
-      NodeExtension.Destroy(node);
-    }
+    if (node) takeDownCardFigure(node, this.skeleton, this.spineOn);
     this.spineNode = null;
     this.spineOn = null;
     if (this.loading && this.loader) {

@@ -19,6 +19,7 @@ import { findService } from "../../../framework/Services";
 import { ProfileRoadGame } from "../../../platform/settings/testing/ProfileRoadGame";
 import { PPState } from "../../../render/postfx/PPState";
 import { PostProcessing } from "../../../render/postfx/PostProcessing";
+import { PPD_MENU_GROUPS } from "../../../render/postfx/postfxTestKit";
 import type { PPD } from "../../../render/postfx/PPD";
 import { UIRoot } from "../../../uikit";
 import { MainWnd } from "../../lobby/main/MainWnd";
@@ -87,20 +88,7 @@ describe("debug tools in the running client", () => {
     ppd.ppUI = [pp];
     director.tick(0);
     const groups = menu.node.children.map((n) => n.getComponent("EasyGroup") as GroupLike);
-    expect(groups.map((g) => g.groupName)).toEqual([
-      "Settings",
-      "Blur",
-      "Bloom",
-      "ColorSplit",
-      "Contrast",
-      "Exposure",
-      "Grayscale",
-      "Inverted",
-      "Vintage",
-      "LCD",
-      "Mask",
-      "Twist",
-    ]);
+    expect(groups.map((g) => g.groupName)).toEqual(PPD_MENU_GROUPS);
     expect(groups.every((g) => g.folded)).toBe(true);
     const [settings, blur] = groups;
     expect(settings.items.map((w) => w.NameLable!.string)).toEqual([

@@ -3,8 +3,6 @@
 // what each of them does to the battle.
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { BattleHandler } from "../../../../battle/BattleHandler";
-import type { BattleManager } from "../../../../battle/BattleManager";
-import { eBattleType } from "../../../../battle/eBattleType";
 import { useMidGameDayClock } from "../../../../battle/testing/MidGameDayClock";
 import { withSampleWallAndCommander } from "../../../../battle/testing/SampleWallCommander";
 import { eAttributeParamType } from "../../../../config/schema/BattleConf";
@@ -16,6 +14,7 @@ import { eRoleType } from "../../../../config/schema/CharacterConf";
 import { UIEventType, UIRoot, type UIComponent, type UIObject } from "../../../../uikit";
 import { UILeakCheck } from "../../../../test/UILeakCheck";
 import { useRoadGame } from "../../../testing/RoadGame";
+import { gmRoadKit } from "../../testing/GmRoadKit";
 import {
   BattleDebugWnd,
   BattleGMChooseCardsWnd,
@@ -26,10 +25,9 @@ import {
 
 const road = useRoadGame("gm-battle-tools");
 useMidGameDayClock();
-const { until, member } = road;
+const { until, member, battles, frames, sampleParam } = gmRoadKit(road);
 
 const ui = () => member<any>("mgr", "FGUIManager");
-const battles = () => member<BattleManager>("mgr", "BattleManager");
 const monsters = () => member<any>("data", "ConfigDataModel").ConfigTables.TbMonster.getDataList() as { id: number }[];
 const open = <W>(cls: new () => W): W | null => {
   const w = ui().GetWnd(cls);
@@ -41,10 +39,6 @@ const mainWnd = () => ui().GetWnd(findService<Function>("BattleMainWnd")!) as an
 /** Requests the development server received, by message name. */
 const received: string[] = [];
 
-async function frames(n: number): Promise<void> {
-  let k = 0;
-  await until("the frames", () => ++k > n);
-}
 /** A user's tap, read at once: the battle has not moved a frame since. */
 function tap(o: UIObject | null | undefined): void {
   expect(o && UIRoot.inst.clickObject(o)).toBe(true);
@@ -64,7 +58,7 @@ let battle: BattleHandler;
 async function enterBattle(endless = false): Promise<BattleHandler> {
   battles().ExitAllBattle();
   ui().CloseAllWnd();
-  const param = withSampleWallAndCommander(battles().GenerateBattleParam(eBattleType.Episode, "", -1, 1, true));
+  const param = withSampleWallAndCommander(sampleParam());
   param.isEndLess = endless;
   const id = battles().EnterBattleWithCustomBattleParam(param);
   const b = battles().GetBattle(id)!;

@@ -6,13 +6,14 @@ import { ExchangeItem } from "../../../../config/schema/ItemConf";
 import { r5Protos } from "../../../../net/proto/server-protos";
 import type { UI_CustomRecruitItem } from "../../../../ui/bindings/GM/UI_CustomRecruitItem";
 import type { UI_CustomStrategyAcademyItem } from "../../../../ui/bindings/GM/UI_CustomStrategyAcademyItem";
-import { UIEventType, type UIButton, type UIComboBox, type UIList, type UITextInput } from "../../../../uikit";
+import { UIEventType, type UIComboBox, type UIList, type UITextInput } from "../../../../uikit";
 import type { PlayerDataModel } from "../../../player/PlayerDataModel";
 import { StrategyAcademyResultWnd } from "../../../recruit/academy/StrategyAcademyResultWnd";
 import { CardOpenStatus } from "../../../recruit/show/RecruitCardItem";
 import { RecruitResultWnd } from "../../../recruit/show/RecruitResultWnd";
 import { UILeakCheck } from "../../../../test/UILeakCheck";
 import { useRoadGame } from "../../../testing/RoadGame";
+import { gmRoadKit } from "../../testing/GmRoadKit";
 import { GMWnd } from "../GMWnd";
 import {
   CUSTOM_DRAW_CATEGORY,
@@ -25,7 +26,7 @@ import {
 } from ".";
 
 const road = useRoadGame("gm-draw-road");
-const { until, member } = road;
+const { until, member, tables, wndOf, frames, click } = gmRoadKit(road);
 const { SOLDIER, ITEM, COMMANDER_SKILL } = r5Protos.DisplayAssetType;
 
 interface UiLike {
@@ -36,8 +37,6 @@ interface UiLike {
   showToast(text: string): void;
 }
 const ui = () => member<UiLike>("mgr", "FGUIManager");
-const tables = () => member<any>("data", "ConfigDataModel").ConfigTables;
-const wndOf = <W>(cls: new () => W) => ui().GetWnd(cls) as W | null;
 const toasts: string[] = [];
 /** Names of the requests the server received, but the channel's keep-alive. */
 const received: string[] = [];
@@ -55,15 +54,6 @@ beforeEach(() => {
   toasts.length = 0;
 });
 
-async function frames(n: number): Promise<void> {
-  let k = 0;
-  await until("the frames", () => ++k > n);
-}
-/** A tap, then half a second, so a later tap of the same button passes its double-tap guard. */
-async function click(b: UIButton): Promise<void> {
-  b.fireClick();
-  await frames(30);
-}
 /** A choice made by hand: unlike a selection set by code, it raises the change event. */
 function choose(box: UIComboBox, index: number): void {
   box.selectedIndex = index;

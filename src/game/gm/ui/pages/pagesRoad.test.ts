@@ -1,16 +1,15 @@
 // The custom battle editor's battle panel, wave rows and monster selection as `npm start` builds the game, over a
 // real WebSocket to the development server, ending in a local battle that runs the edited layout.
 import { beforeAll, describe, expect, it } from "vitest";
-import type { BattleManager } from "../../../../battle/BattleManager";
 import { OverrideWaveData, type BattleParam } from "../../../../battle/BattleParam";
-import { eBattleType } from "../../../../battle/eBattleType";
 import { useMidGameDayClock } from "../../../../battle/testing/MidGameDayClock";
 import { Dev } from "../../../../framework/Dev";
 import { UI_enemyItem } from "../../../../ui/bindings/BattleInfo";
 import type { UI_MonsterGoalEditorItem } from "../../../../ui/bindings/GM/UI_MonsterGoalEditorItem";
 import type { UI_WaveEditorItem } from "../../../../ui/bindings/GM/UI_WaveEditorItem";
-import { UIComponent, UIEventType, type UIButton, type UIList, type UIObject } from "../../../../uikit";
+import { UIComponent, type UIObject } from "../../../../uikit";
 import { useRoadGame } from "../../../testing/RoadGame";
+import { gmRoadKit } from "../../testing/GmRoadKit";
 import { CustomBattleWnd } from "../CustomBattleWnd";
 import {
   BossItemComponentCtrl,
@@ -24,28 +23,8 @@ import {
 
 const road = useRoadGame("gm-pages-road");
 useMidGameDayClock();
-const { until, member } = road;
+const { until, member, ui, battles, tables, wndOf, frames, click, rowAt, openEditor } = gmRoadKit(road);
 
-interface UiLike {
-  OpenWnd(c: Function, ...a: unknown[]): void;
-  GetWnd(c: Function): unknown;
-  IsWndOpened(c: Function): boolean;
-}
-const ui = () => member<UiLike>("mgr", "FGUIManager");
-const battles = () => member<BattleManager>("mgr", "BattleManager");
-const tables = () => member<any>("data", "ConfigDataModel").ConfigTables;
-const wndOf = <W>(cls: new () => W) => ui().GetWnd(cls) as W | null;
-
-async function frames(n: number): Promise<void> {
-  let k = 0;
-  await until("the frames", () => ++k > n);
-}
-/** A tap, then half a second, so a later tap of the same button passes its double-tap guard. */
-async function click(b: UIObject): Promise<void> {
-  if (typeof (b as UIButton).fireClick === "function") (b as UIButton).fireClick();
-  else b.emit(UIEventType.Click);
-  await frames(30);
-}
 /** Types into a labelled field or an input and ends the editing. */
 function type(field: UIObject, text: string): void {
   const input = inputOf(field)!;
@@ -62,13 +41,6 @@ let row: any;
 const data = () => param.overriderWaveData!;
 const counts = () => data().allWaveInfo.map((w) => w.enemyTotalNumGroup.length);
 
-/** The row component at index i of a virtual list, scrolled into view. */
-function rowAt<T extends UIComponent>(list: UIList, i: number): T {
-  list.scrollToView(i, false, true);
-  const c = list.getChildAt(list.itemIndexToChildIndex(i));
-  expect(c).toBeInstanceOf(UIComponent);
-  return c as T;
-}
 const waveRow = (i: number) => rowAt<UI_WaveEditorItem>(panel.waveList!, i);
 const groupRow = (i: number) => rowAt<UI_MonsterGoalEditorItem>(panel.monsterList!, i);
 const rowCounts = () => [panel.monsterList!.numItems, panel.waveList!.numItems, panel.cardList!.numItems];
@@ -86,11 +58,7 @@ async function pick(tap: UIObject, index: number): Promise<void> {
 }
 
 beforeAll(async () => {
-  param = battles().GenerateBattleParam(eBattleType.Episode, "", -1, 1, true);
-  row = tables().TbBattle.get(Number(param.battleID));
-  ui().OpenWnd(CustomBattleWnd, param);
-  await until("the editor", () => !!wndOf(CustomBattleWnd)?.isOpend);
-  wnd = wndOf(CustomBattleWnd)!;
+  ({ wnd, param } = await openEditor((p) => (row = tables().TbBattle.get(Number(p.battleID)))));
   panel = wnd.battle as CustomBattlePanel;
   expect(panel).toBeInstanceOf(CustomBattlePanel);
   expect(row.enemyGroup.length).toBeGreaterThan(1);

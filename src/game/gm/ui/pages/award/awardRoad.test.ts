@@ -1,43 +1,22 @@
 // The award page and the item picker inside the custom battle editor as `npm start` builds the game, over a real
 // WebSocket to the development server, ending in a debug battle whose parameter and settle screen carry the award.
 import { beforeAll, describe, expect, it } from "vitest";
-import type { BattleManager } from "../../../../../battle/BattleManager";
 import { OverrideAwardDisplayAssetData, type BattleParam } from "../../../../../battle/BattleParam";
-import { eBattleType } from "../../../../../battle/eBattleType";
 import { useMidGameDayClock } from "../../../../../battle/testing/MidGameDayClock";
 import { findService } from "../../../../../framework/Services";
 import { ItemCtrlType } from "../../../../../ui/asset/ItemCtrlType";
 import type { UI_AwardEditorItem } from "../../../../../ui/bindings/GM/UI_AwardEditorItem";
 import type { UI_BtnItemDisplay } from "../../../../../ui/bindings/GM/UI_BtnItemDisplay";
-import { UIEventType, type UIButton, type UIList, type UIObject } from "../../../../../uikit";
+import { type UIList } from "../../../../../uikit";
 import { useRoadGame } from "../../../../testing/RoadGame";
+import { gmRoadKit } from "../../../testing/GmRoadKit";
 import { CustomBattleWnd } from "../../CustomBattleWnd";
 import { CustomAwardPanel, SelectItemWnd } from ".";
 
 const road = useRoadGame("gm-award-road");
 useMidGameDayClock();
-const { until, member } = road;
-
-interface UiLike {
-  OpenWnd(c: Function, ...a: unknown[]): void;
-  GetWnd(c: Function): unknown;
-  IsWndOpened(c: Function): boolean;
-}
-const ui = () => member<UiLike>("mgr", "FGUIManager");
-const battles = () => member<BattleManager>("mgr", "BattleManager");
-const tables = () => member<any>("data", "ConfigDataModel").ConfigTables;
-const picker = () => ui().GetWnd(SelectItemWnd) as SelectItemWnd | null;
-
-async function frames(n: number): Promise<void> {
-  let k = 0;
-  await until("the frames", () => ++k > n);
-}
-/** A tap, then half a second, so a later tap of the same object passes its double-tap guard. */
-async function click(b: UIObject): Promise<void> {
-  if (typeof (b as UIButton).fireClick === "function") (b as UIButton).fireClick();
-  else b.emit(UIEventType.Click);
-  await frames(30);
-}
+const { until, ui, battles, tables, wndOf, click, openEditor } = gmRoadKit(road);
+const picker = () => wndOf(SelectItemWnd);
 
 const { Resource: RES, Item: ITEM } = ItemCtrlType;
 let wnd: CustomBattleWnd;
@@ -70,7 +49,6 @@ function pickerRow(w: SelectItemWnd, id: number): UI_BtnItemDisplay {
 }
 
 beforeAll(async () => {
-  param = battles().GenerateBattleParam(eBattleType.Episode, "", -1, 1, true);
   const given: [number, number, number][] = [
     [ITEM, 3, 2], // an item whose id is also a resource kind
     [RES, 2, 40],
@@ -78,12 +56,9 @@ beforeAll(async () => {
     [ITEM, 1001, 0],
     [ItemCtrlType.Soldier, 4, 6], // neither resource nor item
   ];
-  param.awardData.asset = given.map(([type, id, num]) =>
-    new OverrideAwardDisplayAssetData().copyFrom({ type, id, num }),
-  );
-  ui().OpenWnd(CustomBattleWnd, param);
-  await until("the editor", () => !!(ui().GetWnd(CustomBattleWnd) as CustomBattleWnd | null)?.isOpend);
-  wnd = ui().GetWnd(CustomBattleWnd) as CustomBattleWnd;
+  ({ wnd, param } = await openEditor((p) => {
+    p.awardData.asset = given.map(([type, id, num]) => new OverrideAwardDisplayAssetData().copyFrom({ type, id, num }));
+  }));
   panel = wnd.award as unknown as CustomAwardPanel;
   expect(panel).toBeInstanceOf(CustomAwardPanel);
 });
@@ -279,10 +254,7 @@ describe("entering the edited battle", () => {
 
 describe("a picker outliving the editor", () => {
   it("adds nothing to the parameter once the editor has closed", async () => {
-    const fresh = battles().GenerateBattleParam(eBattleType.Episode, "", -1, 1, true);
-    ui().OpenWnd(CustomBattleWnd, fresh);
-    await until("the editor", () => !!(ui().GetWnd(CustomBattleWnd) as CustomBattleWnd | null)?.isOpend);
-    const editor = ui().GetWnd(CustomBattleWnd) as CustomBattleWnd;
+    const { wnd: editor, param: fresh } = await openEditor();
     const page = editor.award as unknown as CustomAwardPanel;
     await click(page.listItems!.getChildAt(0));
     await until("the picker", () => !!picker()?.isOpend);

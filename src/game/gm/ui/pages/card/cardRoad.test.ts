@@ -2,14 +2,12 @@
 // server: offer rows and their cells, the card picker on the battle's soldiers' card trees, and a battle entered
 // from the editor that takes the scripted offer as its first card draw.
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { BattleManager } from "../../../../../battle/BattleManager";
 import {
   BattleParam,
   OverrideCardWave,
   OverrideExtraRandomCardInfo,
   OverrideExtraRandomCardIntervalInfo,
 } from "../../../../../battle/BattleParam";
-import { eBattleType } from "../../../../../battle/eBattleType";
 import { useMidGameDayClock } from "../../../../../battle/testing/MidGameDayClock";
 import { UI_CardEditorItem } from "../../../../../ui/bindings/GM/UI_CardEditorItem";
 import { UI_CardWaveItem } from "../../../../../ui/bindings/GM/UI_CardWaveItem";
@@ -17,9 +15,10 @@ import { UI_CustomCardPanel } from "../../../../../ui/bindings/GM/UI_CustomCardP
 import { UI_SelectCardWnd } from "../../../../../ui/bindings/GM/UI_SelectCardWnd";
 import type { UI_ItemHeroCard2 } from "../../../../../ui/bindings/BattleCard";
 import type { UI_SoldierSkillCardItem } from "../../../../../ui/bindings/LegionItem";
-import { UIButton, UIComponent, UIEventType, type UIObject } from "../../../../../uikit";
+import { UIButton, UIComponent, UIEventType } from "../../../../../uikit";
 import { UILeakCheck } from "../../../../../test/UILeakCheck";
 import { useRoadGame } from "../../../../testing/RoadGame";
+import { gmRoadKit } from "../../../testing/GmRoadKit";
 import { CustomBattleWnd } from "../../CustomBattleWnd";
 import {
   CardEditorItemComponentCtrl,
@@ -32,28 +31,7 @@ import {
 
 const road = useRoadGame("gm-card-road");
 useMidGameDayClock();
-const { until, member } = road;
-
-interface UiLike {
-  OpenWnd(c: Function, ...a: unknown[]): void;
-  GetWnd(c: Function): unknown;
-  IsWndOpened(c: Function): boolean;
-}
-const ui = () => member<UiLike>("mgr", "FGUIManager");
-const battles = () => member<BattleManager>("mgr", "BattleManager");
-const tables = () => member<any>("data", "ConfigDataModel").ConfigTables;
-const wndOf = <W>(cls: new () => W) => ui().GetWnd(cls) as W | null;
-
-async function frames(n: number): Promise<void> {
-  let k = 0;
-  await until("the frames", () => ++k > n);
-}
-/** A tap, then half a second, so a later tap of the same button passes its double-tap guard. */
-async function click(b: UIObject): Promise<void> {
-  if (typeof (b as UIButton).fireClick === "function") (b as UIButton).fireClick();
-  else b.bubbleEvent(UIEventType.Click);
-  await frames(30);
-}
+const { until, member, ui, battles, tables, wndOf, frames, tap: click, openEditor } = gmRoadKit(road);
 
 let wnd: CustomBattleWnd;
 let param: BattleParam;
@@ -112,12 +90,7 @@ async function pickAt(picker: SelectCardWnd, index: number): Promise<void> {
 
 beforeAll(async () => {
   // The soldiers come with the player's data after the login; the picker offers their cards.
-  const generate = () => battles().GenerateBattleParam(eBattleType.Episode, "", -1, 1, true);
-  await until("the player's soldiers", () => generate().soldierMap.size > 1);
-  param = generate();
-  ui().OpenWnd(CustomBattleWnd, param);
-  await until("the editor", () => !!wndOf(CustomBattleWnd)?.isOpend);
-  wnd = wndOf(CustomBattleWnd)!;
+  ({ wnd, param } = await openEditor());
   panel = wnd.card as CustomCardPanel;
   expect(panel).toBeInstanceOf(CustomCardPanel);
 });

@@ -2,44 +2,22 @@
 // the development server: taps on the real components edit the editor's parameter, and the battle entered from the
 // editor runs with the commander, level, skills and stones chosen.
 import { beforeAll, describe, expect, it } from "vitest";
-import type { BattleManager } from "../../../../../battle/BattleManager";
 import { CommanderSkillData, type BattleParam } from "../../../../../battle/BattleParam";
-import { eBattleType } from "../../../../../battle/eBattleType";
 import { useMidGameDayClock } from "../../../../../battle/testing/MidGameDayClock";
 import { findService } from "../../../../../framework/Services";
 import type { UI_CommanderSkillItem } from "../../../../../ui/bindings/GM/UI_CommanderSkillItem";
 import type { UI_CustomCommanderPanel } from "../../../../../ui/bindings/GM/UI_CustomCommanderPanel";
-import { UIButton, UIComponent, UIEventType, type UIComboBox, type UIList, type UIObject } from "../../../../../uikit";
+import { UIComponent, type UIComboBox, type UIList, type UIObject } from "../../../../../uikit";
 import { useRoadGame } from "../../../../testing/RoadGame";
+import { gmRoadKit } from "../../../testing/GmRoadKit";
 import { CustomBattleWnd } from "../../CustomBattleWnd";
 import { inputOf } from "../fields";
 import { CustomCommanderPanel, GMCommanderSkillSelectWnd } from ".";
 
 const road = useRoadGame("gm-commander-road");
 useMidGameDayClock();
-const { until, member } = road;
+const { until, ui, battles, tables, wndOf, frames, tap, rowAt, openEditor } = gmRoadKit(road);
 
-interface UiLike {
-  OpenWnd(c: Function, ...a: unknown[]): void;
-  GetWnd(c: Function): unknown;
-  IsWndOpened(c: Function): boolean;
-  CloseWnd(w: unknown): void;
-}
-const ui = () => member<UiLike>("mgr", "FGUIManager");
-const battles = () => member<BattleManager>("mgr", "BattleManager");
-const tables = () => member<any>("data", "ConfigDataModel").ConfigTables;
-const wndOf = <W>(cls: new () => W) => ui().GetWnd(cls) as W | null;
-
-async function frames(n: number): Promise<void> {
-  let k = 0;
-  await until("the frames", () => ++k > n);
-}
-/** A tap that bubbles as a real one does, then half a second for the double-tap guards. */
-async function tap(o: UIObject): Promise<void> {
-  if (o instanceof UIButton) o.fireClick();
-  else o.bubbleEvent(UIEventType.Click);
-  await frames(30);
-}
 /** Opens the drop-down and taps its entry. */
 async function choose(box: UIComboBox, index: number): Promise<void> {
   box.showDropdown();
@@ -52,13 +30,6 @@ let panel: CustomCommanderPanel;
 let view: UI_CustomCommanderPanel;
 const levelsOf = (id: number): number[] => [...tables().TbCommander.get(id).commanderLevelInfo.keys()];
 
-/** The row component at index i of a virtual list, scrolled into view. */
-function rowAt<T extends UIComponent>(list: UIList, i: number): T {
-  list.scrollToView(i, false, true);
-  const c = list.getChildAt(list.itemIndexToChildIndex(i));
-  expect(c).toBeInstanceOf(UIComponent);
-  return c as T;
-}
 const skillSlot = (i: number) => view.m_listSkill.getChildAt(i) as UI_CommanderSkillItem;
 const stoneSlot = (type: number, slot: number) =>
   ((view.m_commanderSkillList.getChildAt(type - 1) as UIComponent).getChild("skillList") as UIList).getChildAt(
@@ -85,10 +56,7 @@ async function openSkills(slot: number): Promise<GMCommanderSkillSelectWnd> {
 const skillsOf = (p: BattleParam) => p.commanderSkillDatas.map((d) => [d.id, d.level, d.equiped]);
 
 beforeAll(async () => {
-  param = battles().GenerateBattleParam(eBattleType.Episode, "", -1, 1, true);
-  ui().OpenWnd(CustomBattleWnd, param);
-  await until("the editor", () => !!wndOf(CustomBattleWnd)?.isOpend);
-  wnd = wndOf(CustomBattleWnd)!;
+  ({ wnd, param } = await openEditor());
   panel = wnd.commander as CustomCommanderPanel;
   expect(panel).toBeInstanceOf(CustomCommanderPanel);
   view = panel.gComp as UI_CustomCommanderPanel;

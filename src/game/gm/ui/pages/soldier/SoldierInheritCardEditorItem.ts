@@ -2,6 +2,7 @@
 // star opens it for inheritance, with that soldier's animated figure.
 import type { SoldierBattleCardPool } from "../../../../../battle/cards/SoldierBattleCardPool";
 import { InheritComposeCondition, SoldierStarUnlockCondition } from "../../../../../battle/cards/CardConditions";
+import { setUpCardFigure, takeDownCardFigure } from "../../../../../battle/ui/cards/CardFigure";
 import { eAvatarAnimation } from "../../../../../config/schema/CharacterConf";
 import { Prefab, SpineSkeleton, type Node } from "../../../../../engine";
 import { Injection } from "../../../../../framework/Attributes";
@@ -9,12 +10,10 @@ import { Dev } from "../../../../../framework/Dev";
 import { NodeExtension } from "../../../../../framework/node/NodeExtension";
 import { ResLoader } from "../../../../../framework/res/ResLoader";
 import { ResPathUtil } from "../../../../../framework/res/ResPathUtil";
-import { SkeletonDepthFixed } from "../../../../../render";
 import { UIComponentCtrl } from "../../../../../ui/base/UIComponentCtrl";
 import { UI_SoldierInheritCardEditorItem } from "../../../../../ui/bindings/GM/UI_SoldierInheritCardEditorItem";
 import { UISpineManager } from "../../../../../ui/spine/UISpineManager";
 import { UIComponent, UILoader, type UIDisplayNode, type UIObject } from "../../../../../uikit";
-import { UI_2D_LAYER } from "../../../../player/unlock/UnlockFunctionWnd";
 import { showSoldierName } from "./SoldierPageViews";
 import type { SoldierEditorTables, SoldierRowLike } from "./SoldierSlotRules";
 
@@ -165,13 +164,7 @@ export class SoldierInheritCardEditorItem extends UIComponentCtrl {
         if (!holder || holder.isDisposed) return;
         const node = NodeExtension.Instantiate(prefab, path, null);
         if (!node) return;
-        node.layer = UI_2D_LAYER;
-        for (const child of node.children) child.layer = UI_2D_LAYER;
-        const depth = node.getComponentInChildren(SkeletonDepthFixed);
-        if (depth) depth.enableOffsetY = false;
-        const s = SoldierInheritCardEditorItem.SPINE_SCALE;
-        node.setScale(s, s, s);
-        node.setPosition(offset.x, offset.y, 0);
+        setUpCardFigure(node, SoldierInheritCardEditorItem.SPINE_SCALE, offset);
         holder.node.insertChild(node);
         this.spineOn = holder.node;
         this.spineNode = node;
@@ -186,11 +179,7 @@ export class SoldierInheritCardEditorItem extends UIComponentCtrl {
 
   clearSpine(): void {
     const node = this.spineNode;
-    if (node) {
-      UISpineManager.getInstance().RemoveSpine(this.skeleton);
-      this.spineOn?.removeChild(node);
-      NodeExtension.Destroy(node);
-    }
+    if (node) takeDownCardFigure(node, this.skeleton, this.spineOn);
     this.spineNode = null;
     this.spineOn = null;
     // A figure taken down is loaded again when the card is shown next.

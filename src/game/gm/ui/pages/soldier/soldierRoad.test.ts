@@ -1,37 +1,19 @@
 // The soldier page as `npm start` builds the game, over a real WebSocket to the development server: slots switched
 // off and on, a level and a star chosen in the boxes, and the battle entered with the edited soldiers.
 import { beforeAll, describe, expect, it } from "vitest";
-import type { BattleManager } from "../../../../../battle/BattleManager";
 import type { BattleParam } from "../../../../../battle/BattleParam";
-import { eBattleType } from "../../../../../battle/eBattleType";
 import { useMidGameDayClock } from "../../../../../battle/testing/MidGameDayClock";
-import { UIComboBox, UIEventType, UIList, type UIButton, type UIObject } from "../../../../../uikit";
+import { UIComboBox, UIList } from "../../../../../uikit";
 import { UILeakCheck } from "../../../../../test/UILeakCheck";
 import { useRoadGame } from "../../../../testing/RoadGame";
+import { gmRoadKit } from "../../../testing/GmRoadKit";
 import { CustomBattleWnd } from "../../CustomBattleWnd";
 import { CustomSoldierPanel, EditAllSoldierStarWnd, SOLDIER_SLOT_COUNT } from ".";
 
 const road = useRoadGame("gm-soldier-road");
 useMidGameDayClock();
-const { until, member } = road;
+const { until, ui, battles, frames, click, openEditor } = gmRoadKit(road);
 
-interface UiLike {
-  OpenWnd(c: Function, ...a: unknown[]): void;
-  GetWnd(c: Function): unknown;
-  IsWndOpened(c: Function): boolean;
-}
-const ui = () => member<UiLike>("mgr", "FGUIManager");
-const battles = () => member<BattleManager>("mgr", "BattleManager");
-
-async function frames(n: number): Promise<void> {
-  let k = 0;
-  await until("the frames", () => ++k > n);
-}
-async function click(b: UIObject): Promise<void> {
-  if (typeof (b as UIButton).fireClick === "function") (b as UIButton).fireClick();
-  else b.emit(UIEventType.Click);
-  await frames(30);
-}
 /** Opens the box's drop-down and taps the entry holding the value, as a player would. */
 async function choose(box: UIComboBox, value: number): Promise<void> {
   const index = box.values.indexOf(String(value));
@@ -48,14 +30,7 @@ const slot = (i: number) => panel.slotAt(i)!;
 const page = (i: number) => slot(i).view!.m_active.selectedIndex;
 
 beforeAll(async () => {
-  // The army arrives after the login reply: wait until the generated set-up holds the player's soldiers.
-  await until("the army", () => {
-    param = battles().GenerateBattleParam(eBattleType.Episode, "", -1, 1, true);
-    return param.soldierMap.size > 1;
-  });
-  ui().OpenWnd(CustomBattleWnd, param);
-  await until("the editor", () => !!(ui().GetWnd(CustomBattleWnd) as CustomBattleWnd | null)?.isOpend);
-  wnd = ui().GetWnd(CustomBattleWnd) as CustomBattleWnd;
+  ({ wnd, param } = await openEditor());
   panel = wnd.soldier as CustomSoldierPanel;
   expect(panel).toBeInstanceOf(CustomSoldierPanel);
 });

@@ -1,39 +1,22 @@
 // The editor's wall page as `npm start` builds the game, over a real WebSocket to the development server: level and
 // stats, skin rows, stars and equipment, battle type and field effects, and a battle whose wall is built from them.
 import { beforeAll, describe, expect, it } from "vitest";
-import type { BattleManager } from "../../../../../battle/BattleManager";
 import type { BattleParam } from "../../../../../battle/BattleParam";
 import { eBattleType } from "../../../../../battle/eBattleType";
 import { useMidGameDayClock } from "../../../../../battle/testing/MidGameDayClock";
 import { eAttributeParamType as A } from "../../../../../config/schema/BattleConf";
 import type { UI_BattleFieldEffectSelection } from "../../../../../ui/bindings/GM/UI_BattleFieldEffectSelection";
 import type { UI_CityWallSkinEditorItem } from "../../../../../ui/bindings/GM/UI_CityWallSkinEditorItem";
-import { UIComponent, type UIButton, type UIComboBox, type UIList, type UIObject } from "../../../../../uikit";
+import type { UIButton, UIComboBox, UIList } from "../../../../../uikit";
 import { useRoadGame } from "../../../../testing/RoadGame";
+import { gmRoadKit } from "../../../testing/GmRoadKit";
 import { CustomBattleWnd } from "../../CustomBattleWnd";
 import { CityWallEquipmentEditorItem, CustomBattleFieldEffectPanel, CustomWallPanel } from ".";
 
 const road = useRoadGame("gm-wall-road");
 useMidGameDayClock();
-const { until, member } = road;
+const { until, member, ui, battles, tables, click, rowAt, openEditor } = gmRoadKit(road);
 
-interface UiLike {
-  OpenWnd(c: Function, ...a: unknown[]): void;
-  GetWnd(c: Function): unknown;
-}
-const ui = () => member<UiLike>("mgr", "FGUIManager");
-const battles = () => member<BattleManager>("mgr", "BattleManager");
-const tables = () => member<any>("data", "ConfigDataModel").ConfigTables;
-
-async function frames(n: number): Promise<void> {
-  let k = 0;
-  await until("the frames", () => ++k > n);
-}
-/** A tap, then half a second, so a later tap of the same button passes its double-tap guard. */
-async function click(b: UIObject): Promise<void> {
-  (b as UIButton).fireClick();
-  await frames(30);
-}
 /** Picks the entry at `index` from the box's drop-down, as a tester's tap does. */
 function pick(box: UIComboBox, index: number): void {
   box.showDropdown();
@@ -50,22 +33,15 @@ const skinRow = (i: number) => page.listSkin!.getChildAt(i) as UI_CityWallSkinEd
 const skinIds = () => param.wallSkinData.map((s) => s.id);
 const slots = () => param.wallSkinData.map((s) => s.formationSlotIndex);
 const stats = () => [view().m_hp, view().m_def, view().m_shield, view().m_shieldMel].map(textOf);
-const effectRow = (i: number): UI_BattleFieldEffectSelection => {
-  const list = effects.listBattleFieldEffect!;
-  list.scrollToView(i, false, true);
-  const c = list.getChildAt(list.itemIndexToChildIndex(i));
-  expect(c).toBeInstanceOf(UIComponent);
-  return c as UI_BattleFieldEffectSelection;
-};
+const effectRow = (i: number) => rowAt<UI_BattleFieldEffectSelection>(effects.listBattleFieldEffect!, i);
 const effectRows = () => effects.listBattleFieldEffect!.numItems;
 
 beforeAll(async () => {
   const wall = () => member<{ level: number; wallDataMap: Map<number, unknown> }>("data", "EngineerDataModel");
   await until("the wall", () => wall().level > 0 && wall().wallDataMap.size > 0);
-  param = battles().GenerateBattleParam(eBattleType.Episode, "", -1, 1, true);
-  ui().OpenWnd(CustomBattleWnd, param);
-  await until("the editor", () => !!(ui().GetWnd(CustomBattleWnd) as CustomBattleWnd | null)?.isOpend);
-  page = (ui().GetWnd(CustomBattleWnd) as CustomBattleWnd).wall as CustomWallPanel;
+  let wnd: CustomBattleWnd;
+  ({ wnd, param } = await openEditor());
+  page = wnd.wall as CustomWallPanel;
   expect(page).toBeInstanceOf(CustomWallPanel);
   effects = page.battleFieldEffectPanel!;
   expect(effects).toBeInstanceOf(CustomBattleFieldEffectPanel);
