@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { UIRoot } from "../../../uikit";
 import type { UI_SoldierQuickStarUpItem, UI_SoldierQuickStarUpTipsItem } from "../../../ui/bindings/LegionItem";
+import type { UISpineAnim } from "../../../ui/spine/UISpineAnim";
 import { GameRoad } from "../../testing/GameRoad";
 import type { SoldierAPI } from "../soldier/SoldierAPI";
 import type { SoldierManager } from "../soldier/SoldierManager";
@@ -55,6 +56,11 @@ describe("the quick star-up result window against the development server", () =>
     expect(wnd.gains.map((g) => [g.paramType, g.value, g.own])).toEqual([
       [102, 200, true],
       [107, 20, false],
+    ]);
+    const spine = (comp: unknown) => (wnd.GetUIComponentCtrl(comp as never) as UISpineAnim | null)?.wanted;
+    expect([spine(v.m_anim1), spine(v.m_anim2)]).toEqual([
+      { asset: "UIRotate", animation: "02_zhandoushengli", loop: true, visible: true },
+      { asset: "UIColouredRibbon", animation: "3_zhandoushengli_shang", loop: false, visible: true },
     ]);
     expect(v.m_txtHint.visible).toBe(false);
     UIRoot.inst.clickObject(v);
