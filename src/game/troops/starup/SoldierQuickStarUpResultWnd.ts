@@ -26,7 +26,7 @@ export interface QuickStarUpGainRow {
   paramType: number;
   value: number;
   own: boolean;
-  /** The value as the attribute lists show it, with a plus sign. */
+  /** The value as the attribute lists show it, a rise with a plus sign. */
   text: string;
 }
 
@@ -63,7 +63,8 @@ export function quickStarUpGains(
     [false, gains.type],
   ] as const)
     for (const [paramType, value] of acc.GetAllAttrs())
-      if (value !== 0) out.push({ paramType, value, own, text: "+" + acc.formatValue(paramType, value) });
+      if (value !== 0)
+        out.push({ paramType, value, own, text: (value > 0 ? "+" : "") + acc.formatValue(paramType, value) });
   return out;
 }
 

@@ -27,6 +27,7 @@ function manager(): SoldierManager {
             [1, growth([param(P.attack_rating, 10)])],
             [2, growth([param(P.attack_rating, 20)], [param(P.crit_rating, 5)])],
             [3, growth([param(P.attack_rating, 40), param(P.crit_rating, 1)])],
+            [4, growth([param(P.crit_rating, -20)])],
           ],
         }),
         row(TbSoldierStarUpGrowthAttribute, {
@@ -83,9 +84,10 @@ describe("the gains of a quick star-up", () => {
     expect(gains.map((g) => [g.paramType, g.value, g.own])).toEqual(expected);
   });
 
-  it("shows a gain as its attribute shows, with a plus sign", () => {
-    const gains = quickStarUpGains(manager(), [{ soldierId: 12, from: 0, to: 1 }]);
-    expect(gains.map((g) => g.text)).toEqual(["+10%", "+3%"]);
+  it("shows a gain as its attribute shows, a rise with a plus sign and a fall with its minus", () => {
+    const rise = quickStarUpGains(manager(), [{ soldierId: 12, from: 0, to: 1 }]);
+    const fall = quickStarUpGains(manager(), [{ soldierId: 11, from: 3, to: 4 }]);
+    expect([...rise, ...fall].map((g) => g.text)).toEqual(["+10%", "+3%", "-2%"]);
   });
 
   it.each([

@@ -21,7 +21,9 @@ afterAll(() => road.stop());
 
 describe("the quick star-up result window against the development server", () => {
   it("opens on a quick star-up of two soldiers with a row each, star before and after, and the summed gains", async () => {
-    expect([10001, 10002].map((id) => soldiers().getSoldierById(id)?.star)).toEqual([0, 0]);
+    const owned = () => [10001, 10002].map((id) => soldiers().getSoldierById(id)?.star);
+    await until("the soldier list", () => owned().every((star) => star !== undefined));
+    expect(owned()).toEqual([0, 0]);
     member<SoldierAPI>("api", "SoldierAPI").reqUpgradeMultiSoldierStar([
       { soldierId: 10001, addStar: 2 },
       { soldierId: 10002, addStar: 1 },
