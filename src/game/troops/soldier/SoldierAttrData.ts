@@ -12,6 +12,12 @@ export enum SoldierAttrSource {
   COMMANDER_STAR_UP = 6,
 }
 
+/** What star-ups add: to the soldiers themselves, and to every soldier of their types. */
+export interface SoldierStarUpGains {
+  own: SoldierAttrData;
+  type: SoldierAttrData;
+}
+
 /** Rates are per mille. */
 const PERCENT_UNIT = 1000;
 

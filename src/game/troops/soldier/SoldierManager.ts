@@ -42,7 +42,7 @@ import type {
 import { NextFrameRun } from "../../shared/NextFrame";
 import { openWndByName } from "../../shared/WindowOpener";
 import type { SoldierAPI } from "./SoldierAPI";
-import { SoldierAttrData, SoldierAttrSource } from "./SoldierAttrData";
+import { SoldierAttrData, SoldierAttrSource, type SoldierStarUpGains } from "./SoldierAttrData";
 import {
   isUnlocked,
   type CardNodeLike,
@@ -931,14 +931,41 @@ export class SoldierManager extends IGameManager {
     return out;
   }
 
-  private addStarGrowth(soldierId: number, star: number, acc: SoldierAttrData, own: boolean): SoldierAttrData {
+  /** The growth of the stars above `fromStar` up to `toStar`: `own` for the soldier itself, else its whole type. */
+  private eachStarGrowth(
+    soldierId: number,
+    fromStar: number,
+    toStar: number,
+    visit: (paramType: number, value: number, own: boolean) => void,
+  ): void {
     const row = this.tables?.TbSoldierStarUpGrowthAttribute.get(soldierId);
     for (const [s, info] of row?.soldierStarUpGrowAttributes ?? []) {
-      if (s > star) continue;
-      for (const p of own ? info.oneselfGrowthParam : info.soldierTypeGrowthParam)
-        acc.addAttrValue(p.paramType, p.paramValue, SoldierAttrSource.STAR_UP);
+      if (s <= fromStar || s > toStar) continue;
+      for (const p of info.oneselfGrowthParam) visit(p.paramType, p.paramValue, true);
+      for (const p of info.soldierTypeGrowthParam) visit(p.paramType, p.paramValue, false);
     }
+  }
+
+  private addStarGrowth(soldierId: number, star: number, acc: SoldierAttrData, own: boolean): SoldierAttrData {
+    this.eachStarGrowth(soldierId, -Infinity, star, (paramType, value, isOwn) => {
+      if (isOwn === own) acc.addAttrValue(paramType, value, SoldierAttrSource.STAR_UP);
+    });
     return acc;
+  }
+
+  /**
+   * What a star-up from `fromStar` to `toStar` adds, summed into `gains`: the soldier's own growth and the growth
+   * it gives every soldier of its type (itself included), kept apart.
+   */
+  addSoldierStarUpGains(soldierId: number, fromStar: number, toStar: number, gains: SoldierStarUpGains): void {
+    this.eachStarGrowth(soldierId, fromStar, toStar, (paramType, value, own) =>
+      (own ? gains.own : gains.type).addAttrValue(paramType, value, SoldierAttrSource.STAR_UP),
+    );
+  }
+
+  /** Empty gains to sum star-ups into. */
+  newSoldierStarUpGains(): SoldierStarUpGains {
+    return { own: this.newAcc(), type: this.newAcc() };
   }
 
   getSoldierAttrDataByStarAndType(soldierId: number, star: number, acc: SoldierAttrData): SoldierAttrData {

@@ -17,6 +17,7 @@ import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { showPage } from "../cards/CardPage";
 import type { SoldierManager } from "../soldier/SoldierManager";
+import { SoldierUtil } from "../soldier/SoldierUtil";
 import { partByName } from "../starup/PartByName";
 import { clickedItem } from "../starup/SoldierScreenShared";
 
@@ -160,13 +161,26 @@ export class SoldierQuickStarUpItem extends UIComponentCtrl {
   }
 
   private drawCard(card: UI_SoldierCardSimpleItem2, soldierId: number, star: number): void {
-    const sm = this.soldierManager!;
-    const quality = sm.getSoldierConfig(soldierId)?.quality ?? 0;
-    card.m_quality.url = ResPathUtil.getSoldierItemQualityBgUrl(quality);
-    card.m_soldierIcon.url = sm.getSoldierHalfIconUrl(soldierId);
-    card.m_soldierName.text = "";
-    starRow(this, card.m_stars)?.updateItem?.(star, sm.getSoldierMaxStar(soldierId), quality);
+    drawSimpleSoldierCard(this, this.soldierManager!, card, soldierId, star, false);
   }
+}
+
+/** A small soldier card at a given star: quality frame, half icon, star row and, when asked, the styled name. */
+export function drawSimpleSoldierCard(
+  owner: UIComponentCtrl | UIWndCtrl,
+  sm: SoldierManager,
+  card: UI_SoldierCardSimpleItem2,
+  soldierId: number,
+  star: number,
+  withName: boolean,
+): void {
+  const row = sm.getSoldierConfig(soldierId);
+  const quality = row?.quality ?? 0;
+  card.m_quality.url = ResPathUtil.getSoldierItemQualityBgUrl(quality);
+  card.m_soldierIcon.url = sm.getSoldierHalfIconUrl(soldierId);
+  if (withName && row) SoldierUtil.setSoldierName(card.m_soldierName, row.soldierName, quality);
+  else card.m_soldierName.text = "";
+  starRow(owner as UIComponentCtrl, card.m_stars)?.updateItem?.(star, sm.getSoldierMaxStar(soldierId), quality);
 }
 
 /** Every soldier the held star items can raise, all chosen at first; one request raises the chosen ones. */

@@ -45,6 +45,23 @@ export class SoldierStarListComponentCtrl extends UIComponentCtrl {
   }
 }
 
+/** The star-up celebration: the rotating light and the ribbons, and the glow behind the soldier when there is one. */
+export function playStarUpSpines(
+  owner: UIWndCtrl,
+  anim1: UIObject | null,
+  anim2: UIObject | null,
+  glow: UIObject | null = null,
+): void {
+  for (const [comp, effect, animation, loop] of [
+    [glow, "UIEffectGlow", "effect_glow_bg_01", true],
+    [anim1, "UIRotate", "02_zhandoushengli", true],
+    [anim2, "UIColouredRibbon", "3_zhandoushengli_shang", false],
+  ] as const) {
+    if (!comp) continue;
+    callOptional(partByName(owner, "UISpineAnim", comp), "showAnim", "UISpineAnim.showAnim", effect, animation, loop);
+  }
+}
+
 /** After a star-up: the new star's effect and the star rows before and after. */
 @RegisterWndName("SoldierStarUpResultWnd")
 export class SoldierStarUpResultWnd extends UIWndCtrl {
@@ -81,12 +98,7 @@ export class SoldierStarUpResultWnd extends UIWndCtrl {
     callOptional(spine, "loadSoldier", "SoldierSpineCtrl.loadSoldier", this.soldierId, 2);
     this.lastStar?.updateItem(this.star - 1, max, row.quality, false);
     this.curStar?.updateItem(this.star, max, row.quality);
-    for (const [comp, effect, animation, loop] of [
-      [this.anim, "UIEffectGlow", "effect_glow_bg_01", true],
-      [this.anim1, "UIRotate", "02_zhandoushengli", true],
-      [this.anim2, "UIColouredRibbon", "3_zhandoushengli_shang", false],
-    ] as const)
-      callOptional(this.partNamed("UISpineAnim", comp), "showAnim", "UISpineAnim.showAnim", effect, animation, loop);
+    playStarUpSpines(this, this.anim1, this.anim2, this.anim);
   }
 
   private partNamed(name: string, comp: UIObject | null): unknown {
