@@ -1,5 +1,6 @@
 import { MetadataKey, defineClassMetadata, defineFieldMetadata } from "./Metadata";
 import { QLClassDataBase } from "./QLClassDataBase";
+import type { ServiceId } from "./ServiceId";
 
 /** When an automatic update runs. */
 export enum UpdateTiming {
@@ -90,8 +91,23 @@ export function APIChannel(channelName: string, autoEnable = true) {
     defineClassMetadata(APIChannelAttributeMetadataKey, new APIChannelAttributeInfo(channelName, autoEnable), target);
 }
 
-export function Injection(name: string): FieldDecorator {
-  return (prototype, field) => defineFieldMetadata(InjectionMetadataKey, name, prototype, field);
+/** Every injected field declared by the modules loaded so far (the registry test resolves each name). */
+export const declaredInjections: { owner: string; field: string; name: string }[] = [];
+
+/**
+ * Fills the field with the member registered under the name. With an identifier, the field's type must accept
+ * what the identifier carries, so the name and the type cannot part.
+ */
+export function Injection(name: string): FieldDecorator;
+export function Injection<T>(
+  id: ServiceId<T>,
+): <K extends string>(prototype: { [P in K]: T | null | undefined }, field: K) => void;
+export function Injection(nameOrId: string | ServiceId<unknown>): FieldDecorator {
+  const name = typeof nameOrId === "string" ? nameOrId : nameOrId.name;
+  return (prototype, field) => {
+    declaredInjections.push({ owner: prototype.constructor.name, field: String(field), name });
+    defineFieldMetadata(InjectionMetadataKey, name, prototype, field);
+  };
 }
 
 export function QLClass(name: string) {

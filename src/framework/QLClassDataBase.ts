@@ -1,3 +1,5 @@
+import { WiringError, type ServiceId } from "./ServiceId";
+
 /** The process-wide registry of injectable classes by name; one name space for members, states and windows. */
 export class QLClassDataBase {
   private static _instance: QLClassDataBase | undefined;
@@ -16,6 +18,17 @@ export class QLClassDataBase {
 
   GetClassType<T extends Function = Function>(name: string): T | undefined {
     return this.classMap.get(name) as T | undefined;
+  }
+
+  /**
+   * A class registered by name that the caller needs (a window, a static utility): an unregistered name is a
+   * wiring error. The identifier types what the caller gets (the class itself, for a static service).
+   */
+  Require<T>(id: ServiceId<T> | string): T {
+    const name = typeof id === "string" ? id : id.name;
+    const found = this.classMap.get(name);
+    if (!found) throw new WiringError(`No class is registered under '${name}'`);
+    return found as unknown as T;
   }
 
   GetClassName(classType: Function | null | undefined): string | undefined {

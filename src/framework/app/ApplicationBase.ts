@@ -1,5 +1,6 @@
 import { RegisterGameMetadataKey } from "../Attributes";
 import { Dev } from "../Dev";
+import { WiringError } from "../ServiceId";
 import { EventSystemBridge } from "../events/EventSystemBridge";
 import type { GameBase } from "../game/GameBase";
 import { getOwnClassMetadata } from "../Metadata";
@@ -112,6 +113,8 @@ export abstract class ApplicationBase {
         "Starting the game failed:",
         err instanceof Error ? (err.stack ?? err.message) : err,
       );
+      // A wiring error is a build fault, not a run-time one: the boot fails with it.
+      if (err instanceof WiringError) throw err;
     });
   }
 

@@ -1,3 +1,4 @@
+import "../../registry";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { mkdtempSync, mkdirSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -47,7 +48,6 @@ describe("GameProgram.Main", () => {
     await app.lastAwake;
     expect(game.active).toBe(true);
     expect(log.has("Main Game Start")).toBe(true);
-    expect(log.has("Skip GameStateManager.Login: not available yet")).toBe(true);
     // Engine components reach the application-wide bridge through the application node.
     expect(MonoBehaviourFrameworkExtension.FindApplication()).toBe(app);
     class Processor {}

@@ -12,6 +12,7 @@ import { GameAPIBase } from "../base/GameAPIBase";
 import { GameDataModelBase } from "../base/GameDataModelBase";
 import { IGameManager } from "../base/IGameManager";
 import { LogCapture } from "../../test/LogCapture";
+import { WiringError } from "../ServiceId";
 import { byName } from "./ClassRef";
 import { GameBase } from "./GameBase";
 import { IGameAPIContainer } from "./containers/IGameAPIContainer";
@@ -39,7 +40,6 @@ abstract class Mgr extends IGameManager {
 @QLClass("AlphaManager")
 class AlphaManager extends Mgr {
   @Injection("OnlineManager") online: OnlineManager | null = null;
-  @Injection("NoSuchManager") missing: unknown = "kept";
 }
 @QLClass("BetaManager")
 class BetaManager extends Mgr {}
@@ -110,7 +110,6 @@ class Managers extends IGameManagerContainer {
   @RegisterGameManager(AlphaManager, 0, 1) Alpha: AlphaManager | null = null;
   @RegisterGameManager(BrokenManager, 0, 1) Broken: BrokenManager | null = null;
   @RegisterGameManager(TickManager, 0, 1) Tick: TickManager | null = null;
-  @RegisterGameManager(byName("NotBuiltManager"), 0, 1) NotBuilt: unknown = null;
   @RegisterGameManager(OnlineManager, 1) Online: OnlineManager | null = null;
 }
 class Apis extends IGameAPIContainer {
@@ -170,13 +169,8 @@ describe("GameBase phases", () => {
     expect(game.active).toBe(true);
     expect(log.plain).toContain("[Framework]Create GameManager 'AlphaManager' --Alpha");
     expect(log.plain).toContain("[Framework]Init GameDataMode 'SomeDataModel'  --some");
-    expect(log.plain.filter((l) => l.includes("NotBuiltManager"))).toEqual([
-      "[Framework]Skip GameManager 'NotBuiltManager' --NotBuilt: no class is registered under that name",
-    ]);
     expect(log.has("cannot start")).toBe(true);
     expect(game.mgr.Get(BrokenManager)).toBeUndefined();
-    expect(log.has("Not found injectionclassName NoSuchManager")).toBe(true);
-    expect(game.mgr.Alpha!.missing).toBe("kept");
   });
 
   it("fills Online partners of Init members when the Online phase is built, and tears it down in reverse", async () => {
@@ -345,5 +339,34 @@ describe("GameBase Init build failures", () => {
     expect(game.active).toBe(true);
     // The members after a failing pre-process are still prepared.
     expect(events).toContain("pre LastManager");
+  });
+});
+
+describe("GameBase wiring faults", () => {
+  class Unregistered extends IGameManagerContainer {
+    @RegisterGameManager(AlphaManager, 0, 1) Alpha: AlphaManager | null = null;
+    @RegisterGameManager(byName("NotBuiltManager"), 0, 2) NotBuilt: unknown = null;
+  }
+  const gameWith = (managers: new () => IGameManagerContainer) =>
+    new (class extends GameBase<Data, IGameManagerContainer, Apis> {
+      constructor() {
+        super(Data, managers, Apis);
+        this.tag = 11;
+      }
+    })();
+
+  it("a declared member that no class answers fails the boot with a message naming it", async () => {
+    await expect(gameWith(Unregistered).Awake()).rejects.toThrow("'NotBuiltManager' (--NotBuilt) is not registered");
+  });
+
+  it("Require tells an unregistered member from one whose phase is not built", async () => {
+    const game = new TestGame();
+    await game.Awake();
+    expect(game.mgr.Require(AlphaManager)).toBe(game.mgr.Alpha);
+    expect(() => game.mgr.Require(OnlineManager)).toThrow(/not built yet/);
+    class Stray extends IGameManager {
+      protected OnDispose(): void {}
+    }
+    expect(() => game.mgr.Require(Stray)).toThrow(WiringError);
   });
 });

@@ -3,6 +3,7 @@ import { Dev } from "../Dev";
 import { EventSystem } from "../events/EventSystem";
 import { TimerSystem } from "../timer/TimerSystem";
 import { EGameTag } from "./EGameTag";
+import { WiringError } from "../ServiceId";
 import { IGameAPIContainer } from "./containers/IGameAPIContainer";
 import { IGameDataModelContainer } from "./containers/IGameDataModelContainer";
 import { IGameManagerContainer } from "./containers/IGameManagerContainer";
@@ -123,6 +124,8 @@ export abstract class GameBase<
       await this.DoStage(phase);
     } catch (err) {
       GameBase.logFailure(`Building phase ${phase} failed:`, err);
+      // A member the game needs and cannot find ends the boot; other failures leave the rest of the phase running.
+      if (err instanceof WiringError) throw err;
     }
     await this.DoStagePreparing(phase);
   }

@@ -4,6 +4,7 @@ import { Dev } from "../../Dev";
 import { MetadataKey, getFieldsWithMetadata } from "../../Metadata";
 import { ClassRef, className, resolveClass } from "../ClassRef";
 import type { GameBase } from "../GameBase";
+import { isServiceId, WiringError, type ServiceId } from "../../ServiceId";
 
 /** The work record of one member while a phase is built. */
 export class InjectionSortRecord {
@@ -53,11 +54,9 @@ export abstract class GameMemberContainer<M extends ContainerMember> {
       try {
         const classType = resolveClass(record.propertyType);
         if (!classType) {
-          Dev.Log(
-            Dev.Channel.Framework,
-            `Skip ${this.logNoun} '${String(record.propertyType)}' --${record.propertyName}: no class is registered under that name`,
+          throw new WiringError(
+            `${this.logNoun} '${String(record.propertyType)}' (--${record.propertyName}) is not registered: the composition root imports no class of that name`,
           );
-          continue;
         }
         const name = className(record.propertyType);
         Dev.Log(
@@ -80,6 +79,7 @@ export abstract class GameMemberContainer<M extends ContainerMember> {
         this.members.push(member);
         this.membersDic.set(classType, member);
       } catch (err) {
+        if (err instanceof WiringError) throw err;
         Dev.LogError(
           Dev.Channel.Framework,
           err instanceof TypeError ? err.message : err instanceof Error ? (err.stack ?? err.message) : err,
@@ -144,11 +144,27 @@ export abstract class GameMemberContainer<M extends ContainerMember> {
     this.timmingDatas.delete(phase);
   }
 
-  /** The living member registered with that class (or registered name), or nothing. */
-  Get<T>(classType: (abstract new (...args: any[]) => T) | Function | string | null | undefined): T | undefined {
+  /** The living member registered with that class, identifier (or registered name), or nothing. */
+  Get<T>(
+    classType: ServiceId<T> | (abstract new (...args: any[]) => T) | Function | string | null | undefined,
+  ): T | undefined {
     if (!classType) return undefined;
-    const cls = typeof classType === "string" ? resolveClass(classType) : classType;
+    const cls =
+      typeof classType === "string"
+        ? resolveClass(classType)
+        : isServiceId(classType)
+          ? resolveClass(classType.name)
+          : (classType as Function);
     return cls ? (this.membersDic.get(cls) as T | undefined) : undefined;
+  }
+
+  /** Like `Get`, for a member the caller cannot do without: an unregistered or not yet built member throws. */
+  Require<T>(classType: ServiceId<T> | (abstract new (...args: any[]) => T)): T {
+    const found = this.Get<T>(classType);
+    if (found !== undefined) return found;
+    const name = isServiceId(classType) ? classType.name : className(classType as Function);
+    if (!resolveClass(name)) throw new WiringError(`${this.logNoun} '${name}' is not registered`);
+    throw new Error(`${this.logNoun} '${name}' is not built yet: its phase has not started or was disposed`);
   }
 
   protected rememberGame(_game: GameBase): void {}
@@ -173,7 +189,7 @@ export abstract class GameMemberContainer<M extends ContainerMember> {
     return params.map((p) => {
       if (!(p instanceof ClassRef)) return p;
       const resolved = p.resolve();
-      if (!resolved) Dev.Log(Dev.Channel.Framework, `Parameter '${p.name}' is not registered yet; passing nothing`);
+      if (!resolved) throw new WiringError(`Member parameter '${p.name}' is not registered`);
       return resolved;
     });
   }
