@@ -100,6 +100,17 @@ describe("EventSystem", () => {
     expect(bus.AddListener(3, fn)).toBe(2);
     expect(bus.RemoveListener(9, fn)).toBe(0);
   });
+
+  it("a bus of one kind refuses an id of the other kind, at listening and at dispatch", () => {
+    const numeric = new EventSystem<number>("number");
+    const wrong = numeric as unknown as EventSystem;
+    expect(() => wrong.AddListener("Alliance_Quit", () => {})).toThrow(/not a number/);
+    expect(() => wrong.Dispatch("Alliance_Quit")).toThrow(TypeError);
+    const heard: unknown[] = [];
+    numeric.AddListener(5, (id) => heard.push(id));
+    numeric.Dispatch(5);
+    expect(heard).toEqual([5]);
+  });
 });
 
 describe("EventSystemBridge", () => {

@@ -93,7 +93,21 @@ function call(entry: CallBackParam, code: EventId, context: EventSystemContext):
 }
 
 /** Multicast bus keyed by event id, with priorities; callbacks may add and remove listeners freely. */
-export class EventSystem {
+/** `Id` narrows a bus to one kind of id (the game's bus takes numbers only), so a text never lands on a numeric bus. */
+export class EventSystem<Id extends EventId = EventId> {
+  /**
+   * With a kind, the bus refuses an id of the other kind at run time too: a text on a numeric bus would
+   * otherwise be a listener that never hears anything.
+   */
+  constructor(private readonly kind?: "number" | "string") {}
+
+  private checkId(eventId: EventId): void {
+    if (this.kind && typeof eventId !== this.kind)
+      throw new TypeError(
+        `Event id ${JSON.stringify(eventId)} is not a ${this.kind}: this bus takes ${this.kind} ids only`,
+      );
+  }
+
   private _listenerID = 1;
   private _listeners: Map<EventId, EventListener> | null = new Map();
   private _listenerMsgId: Map<number, EventId> | null = new Map();
@@ -109,11 +123,12 @@ export class EventSystem {
   }
 
   AddListener(
-    eventId: EventId,
+    eventId: Id,
     callback: EventCallback,
     target?: unknown,
     priority: EEventPriority = EEventPriority.Default,
   ): number {
+    this.checkId(eventId);
     const iid = ++this._listenerID;
     let listener = this.listeners.get(eventId);
     if (!listener) this.listeners.set(eventId, (listener = new EventListener(eventId)));
@@ -122,7 +137,7 @@ export class EventSystem {
     return iid;
   }
 
-  RemoveListener(eventId: EventId, callback: EventCallback, target?: unknown): number;
+  RemoveListener(eventId: Id, callback: EventCallback, target?: unknown): number;
   RemoveListener(iid: number): void;
   RemoveListener(idOrEvent: EventId, callback?: unknown, target?: unknown): number | void {
     if (typeof callback !== "function") {
@@ -147,7 +162,7 @@ export class EventSystem {
     if (listener.Count === 0) this.listeners.delete(eventId);
   }
 
-  RemoveAllListener(eventId: EventId): void {
+  RemoveAllListener(eventId: Id): void {
     const listener = this.listeners.get(eventId);
     if (!listener) return;
     for (const entry of listener.callbacks) this.msgIds.delete(entry.iid);
@@ -156,16 +171,18 @@ export class EventSystem {
     this.listeners.delete(eventId);
   }
 
-  Dispatch(eventId: EventId, ...values: unknown[]): void {
+  Dispatch(eventId: Id, ...values: unknown[]): void {
+    this.checkId(eventId);
     this.listeners.get(eventId)?.Dispatch(values);
   }
 
-  DispatchWithSender(eventId: EventId, sender: unknown, ...values: unknown[]): void {
+  DispatchWithSender(eventId: Id, sender: unknown, ...values: unknown[]): void {
+    this.checkId(eventId);
     this.listeners.get(eventId)?.DispatchWithSender(sender, ...values);
   }
 
   /** Whether any registration exists for the event (for leak checks and diagnostics). */
-  HasListener(eventId: EventId): boolean {
+  HasListener(eventId: Id): boolean {
     return this.listeners.has(eventId);
   }
 

@@ -17,7 +17,7 @@ export abstract class GameBase<
   A extends IGameAPIContainer = IGameAPIContainer,
 > {
   app: ApplicationBase | null = null;
-  private _eventSystem: EventSystem | null = null;
+  private _eventSystem: EventSystem<number> | null = null;
   private _timerSystem: TimerSystem | null = null;
   private _timerSystemLate: TimerSystem | null = null;
   tag: EGameTag | number = EGameTag.Unknow;
@@ -34,8 +34,8 @@ export abstract class GameBase<
     this._api = new apiType();
   }
 
-  get eventSystem(): EventSystem {
-    return (this._eventSystem ??= new EventSystem());
+  get eventSystem(): EventSystem<number> {
+    return (this._eventSystem ??= new EventSystem<number>("number"));
   }
 
   get timerSystem(): TimerSystem {

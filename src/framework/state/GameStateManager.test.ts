@@ -129,7 +129,7 @@ class TestOnlineManager extends Double {
     note("Online.init");
     await gates.onlineInit?.promise;
     this.game.timerSystem.Schedule(() => {}, null, 0, 1, 0, this);
-    this.listener = this.game.eventSystem.AddListener("OnlineEvent", () => {});
+    this.listener = this.game.eventSystem.AddListener(9001, () => {});
   }
   protected override async OnPreProcess(): Promise<void> {
     note("Online.pre");
@@ -179,7 +179,7 @@ class TestUserAPI extends GameAPIBase {
 class TestOnlineAPI extends GameAPIBase {
   private listener = -1;
   protected OnEnable(): void {
-    this.listener = this.game.eventSystem.AddListener("OnlineReply", () => {});
+    this.listener = this.game.eventSystem.AddListener(9002, () => {});
   }
   protected OnDisable(): void {
     this.game.eventSystem.RemoveListenerByIID(this.listener);

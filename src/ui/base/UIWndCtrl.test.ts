@@ -78,7 +78,7 @@ class BusyWnd extends UIWndCtrl {
   seenInClose: number[] = [];
   protected override OnOpen(): void {
     this.AddUIEventListener(MainGameUIEvent.Player_Info_Update, () => hooks.push("player"), this);
-    this.AddEventListenerGlobal(this.game!.eventSystem, "game-event", () => hooks.push("game"), this);
+    this.AddEventListenerGlobal(this.game!.eventSystem, 9003, () => hooks.push("game"), this);
     this.ScheduleOnce(() => hooks.push("timer"), 10);
   }
   protected override OnClose(): void {
@@ -273,7 +273,7 @@ describe("closing releases what the window registered", () => {
     ui.CloseWnd(BusyWnd, true);
     expect(wnd.seenInClose).toEqual([0, 0, 0]);
     ui.eventSystem.Dispatch(MainGameUIEvent.Player_Info_Update);
-    game.eventSystem.Dispatch("game-event");
+    game.eventSystem.Dispatch(9003);
     seconds(11);
     expect(hooks).toEqual([]);
     check.expectReleased();
