@@ -36,6 +36,7 @@ import "./platform/settings";
 import "./game/player/UserLevelUpgradeWnd";
 import "./game/player/unlock";
 import "./game/player/items/windows";
+import "./game/player/items/WareHouseWnd";
 import "./game/player/guide";
 import "./render/patches";
 import "./game/lobby";
