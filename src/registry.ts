@@ -52,6 +52,7 @@ import "./game/alliance/ui/shop";
 import "./game/alliance/ui/rank";
 import "./battle";
 import "./battle/ui";
+import "./battle/ui/report/BattleReporterWnd";
 import "./game/commander";
 import "./game/activity";
 import "./game/reportin";
