@@ -51,6 +51,8 @@ const NOT_WINDOWS = new Set([
   "OpenWnd",
   "CloseWnd",
   "CloseAllWnd",
+  // a scene component of the GM test scene
+  "TestWnd",
   "Open_Wnd",
   "Close_Wnd",
   // red-dot path node of the base
