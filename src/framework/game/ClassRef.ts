@@ -1,8 +1,8 @@
 import { QLClassDataBase } from "../QLClassDataBase";
 
 /**
- * A class named by its registered name, resolved when it is needed. Containers declare every member this way,
- * so a member whose feature is not built yet is skipped instead of breaking the build of its phase.
+ * A class named by its registered name, resolved when its phase is built. Containers declare members this way so
+ * that the framework does not import every feature; a name that nothing registers fails the boot.
  */
 export class ClassRef {
   constructor(readonly name: string) {}
