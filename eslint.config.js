@@ -11,6 +11,26 @@ const platformBoundary = [1, 2, 3, 4].map((depth) => ({
   rules: escapeAt(depth),
 }));
 
+// The battle core runs and is verified on its own: outside its UI and its mode handlers it imports nothing from game/.
+const battleMessage = "The battle core (src/battle outside ui/ and modes/) imports nothing from src/game.";
+const battleCore = [1, 2, 3, 4, 5, 6].map((depth) => ({
+  files: [`src/battle/${"*/".repeat(depth - 1)}*.ts`],
+  ignores: ["src/battle/ui/**", "src/battle/modes/**"],
+  rules: {
+    "no-restricted-imports": [
+      "error",
+      {
+        patterns: [
+          {
+            group: ["../".repeat(depth) + "game", "../".repeat(depth) + "game/**", "**/src/game/**"],
+            message: battleMessage,
+          },
+        ],
+      },
+    ],
+  },
+}));
+
 export default tseslint.config(
   { ignores: ["node_modules/**", "assets/**", "src/net/proto/generated/**", "src/ui/bindings/**", "coverage/**"] },
   js.configs.recommended,
@@ -43,4 +63,5 @@ export default tseslint.config(
   },
   { files: ["**/*.ts"], rules: { "no-undef": "off" } },
   ...platformBoundary,
+  ...battleCore,
 );

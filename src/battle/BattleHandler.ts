@@ -2,11 +2,20 @@ import type { ConfigTables } from "../config/ConfigTables";
 import { eRoleType } from "../config/schema/CharacterConf";
 import { animationManager, director, monotonicNow, physics, Quat, TimeScale, Vec3, type IVec3Like } from "../engine";
 import { Dev } from "../framework/Dev";
-import { findService } from "../framework/Services";
 import type { EventId, EventSystemContext } from "../framework/events/EventSystem";
+import { GameSceneManager } from "../framework/scene/GameSceneManager";
+import { WiringError, type ServiceId } from "../framework/ServiceId";
+import { SettingManager } from "../framework/setting/SettingManager";
+import { GameStateManager } from "../framework/state/GameStateManager";
 import { FSM } from "../framework/fsm/FSM";
 import { Random } from "../framework/random/Random";
+import { ConfigDataModel } from "../config/ConfigDataModel";
+import { PlatformManager } from "../platform/platforms/PlatformManager";
 import { RenderScalerManager } from "../render/scaler/RenderScalerManager";
+import { HUDManager } from "../ui/hud/HUDManager";
+import { FGUIManager } from "../ui/manager/FGUIManager";
+import { PromptManager } from "../ui/prompt/PromptManager";
+import { SoundManager } from "../ui/sound/SoundManager";
 import { MainGameUIEvent } from "../ui/core/MainGameUIEvent";
 import { UIPacakgeBundleManager } from "../ui/core/UIPacakgeBundleManager";
 import type { UIPackageBundleLoader } from "../ui/core/UIPackageBundleLoader";
@@ -27,7 +36,11 @@ import type { BattleManager } from "./BattleManager";
 import type { BattleParam, OverrideCardWave } from "./BattleParam";
 import { BattleScene } from "./BattleScene";
 import { BattleSceneData } from "./BattleSceneData";
-import { BattleWindows, type BattleUIManager } from "./BattleWindows";
+import { BattleWindows } from "./BattleWindows";
+import type { BuffScriptManager } from "./buffs/BuffScriptManager";
+import { BattleGuide } from "./contracts/BattleGuide";
+import { BattlePlayer } from "./contracts/BattlePlayer";
+import type { SkillScriptManager } from "./scripts/skill/SkillScriptManager";
 import { MainGameBattleEvents } from "./MainGameBattleEvents";
 import { BattleBeforeSettleState } from "./states/BattleBeforeSettleState";
 import { BattleChooseCardState } from "./states/BattleChooseCardState";
@@ -55,6 +68,7 @@ import {
   CardRandomByNewSoldierMustBeRandom,
   type CardRandomScriptManager,
 } from "./cards/CardRandomScriptManager";
+import { PlaceHero } from "./cards/PlaceHero";
 import { SoldierBattleCardPool, type CardTables } from "./cards/SoldierBattleCardPool";
 
 /** One offer and the cards chosen from it. */
@@ -260,30 +274,42 @@ export class BattleHandler {
     }
   }
 
-  // ---- services, found by registered name ----
+  // ---- the game's members the battle uses ----
 
-  protected member<T = any>(name: string): T | null {
-    return this._mgr.GetMember<T>(name);
+  protected member<T>(id: ServiceId<T> | (abstract new (...args: any[]) => T)): T | null;
+  /** By registered name, untyped: some mode handlers still ask so. */
+  protected member<T = any>(name: string): T | null;
+  protected member<T>(id: ServiceId<T> | (abstract new (...args: any[]) => T) | string): T | null {
+    return this._mgr.GetMember<T>(id as ServiceId<T>);
   }
 
-  get fguiManager(): BattleUIManager | null {
-    return this.member("FGUIManager");
+  /** A member every game has: its absence is a wiring fault, not a state to skip. */
+  protected requireMember<T>(id: ServiceId<T> | (abstract new (...args: any[]) => T)): T {
+    const found = this._mgr.GetMember(id);
+    if (found === null) throw new WiringError(`The battle needs the game member ${String(id.name)}`);
+    return found;
   }
-  get hudManager(): unknown {
-    return this.member("HUDManager");
+
+  get fguiManager(): FGUIManager | null {
+    return this.member(FGUIManager);
   }
-  get soundManager(): unknown {
-    return this.member("SoundManager");
+  get hudManager(): HUDManager | null {
+    return this.member(HUDManager);
   }
-  get configDataModel(): { ConfigTables?: ConfigTables; tryGetConfigTables?(): ConfigTables | null } | null {
-    return this.member("ConfigDataModel");
+  get soundManager(): SoundManager | null {
+    return this.member(SoundManager);
+  }
+  get configDataModel(): ConfigDataModel | null {
+    return this.member(ConfigDataModel);
   }
   get configTables(): ConfigTables | null {
-    const model = this.configDataModel;
-    return model?.tryGetConfigTables?.() ?? null;
+    return this.configDataModel?.tryGetConfigTables() ?? null;
   }
-  get guideManager(): { eventSystem?: EventBus; isRunning?: boolean } | null {
-    return this.member("GuideManager");
+  get guideManager(): BattleGuide | null {
+    return this.member(BattleGuide);
+  }
+  get playerManager(): BattlePlayer | null {
+    return this.member(BattlePlayer);
   }
 
   // ---- accessors ----
@@ -440,8 +466,8 @@ export class BattleHandler {
   get Scene(): BattleScene | null {
     return this._scene;
   }
-  get SkillScriptMgr(): unknown {
-    return this.scriptManagers._skillScriptManager ?? null;
+  get SkillScriptMgr(): SkillScriptManager | null {
+    return (this.scriptManagers._skillScriptManager as SkillScriptManager | undefined) ?? null;
   }
   get EmitterScriptMgr(): unknown {
     return this.scriptManagers._emitterScriptManager ?? null;
@@ -449,8 +475,8 @@ export class BattleHandler {
   get EmitterMoveScriptManager(): unknown {
     return this.scriptManagers._emitterMoveScriptManager ?? null;
   }
-  get BuffScriptMgr(): unknown {
-    return this.scriptManagers._buffScriptManager ?? null;
+  get BuffScriptMgr(): BuffScriptManager | null {
+    return (this.scriptManagers._buffScriptManager as BuffScriptManager | undefined) ?? null;
   }
   get AIActionScriptMgr(): unknown {
     return this.scriptManagers._aiActionScriptManager ?? null;
@@ -506,7 +532,7 @@ export class BattleHandler {
     const seed = this._initParam.battleSeed;
     // Unsigned 32 bits, as the generator takes it; an unset seed leaves the clock to choose (not reproducible).
     this._random = new Random(seed === undefined ? undefined : seed >>> 0);
-    const setting = this.member<{ GetLocalStorageItem(key: string): unknown }>("SettingManager");
+    const setting = this.member(SettingManager);
     const stored = setting?.GetLocalStorageItem(BattleHandler.BATTLE_SPEED_STORAGE_KEY);
     const canSpeedUp = this.CheckCanSpeedUp(false);
     const speed =
@@ -535,8 +561,12 @@ export class BattleHandler {
     this.allowCombineHud = optimal ? BattleHandler.COMBINE_HUD : false;
     this.initBattleConfig();
     this.initBase();
-    this.listen(this.guideManager?.eventSystem, MainGameUIEvent.Guide_Battle_Pause, this.onGuidePause);
-    this.listen(this.guideManager?.eventSystem, MainGameUIEvent.Guide_Battle_Resume, this.onGuideResume);
+    // The guide is a member of the online stage; a battle run before it (tests, tools) has no guide to follow.
+    const guide = this.guideManager?.eventSystem;
+    if (guide) {
+      this.listen(guide, MainGameUIEvent.Guide_Battle_Pause, this.onGuidePause);
+      this.listen(guide, MainGameUIEvent.Guide_Battle_Resume, this.onGuideResume);
+    }
     this.listen(this._mgr.eventSystem, MainGameBattleEvents.On_Response_Enter_Battle, this.onReponseEnterBattle);
     this.listen(this._mgr.eventSystem, MainGameBattleEvents.On_Battle_Settled, this.onReceiveBattleEnd);
     this.listen(
@@ -544,11 +574,7 @@ export class BattleHandler {
       MainGameBattleEvents.On_Battle_Settle_Not_Response,
       this.onReceiveBattleEndError,
     );
-    this.listen(
-      this.member<{ eventSystem: EventBus }>("PromptManager")?.eventSystem,
-      MainGameUIEvent.Receive_Prompt,
-      this.onReceiveSCPrompt,
-    );
+    this.listen(this.requireMember(PromptManager).eventSystem, MainGameUIEvent.Receive_Prompt, this.onReceiveSCPrompt);
     await this.loadBattleScene();
     if (this._isDisposed) return;
     await this.loadHudPackage();
@@ -566,19 +592,11 @@ export class BattleHandler {
   }
 
   private frameRate(): number {
-    const rate = this.member<{ rateLevel?: number }>("PlatformManager")?.rateLevel;
+    const rate = this.member(PlatformManager)?.rateLevel;
     return typeof rate === "number" && rate > 0 ? rate : FRAME_RATE_HIGH;
   }
 
-  private listen(
-    bus: EventBus | null | undefined,
-    id: EventId,
-    fn: (id: EventId, ctx: EventSystemContext) => void,
-  ): void {
-    if (!bus) {
-      Dev.Log(Dev.Channel.Battle, `Skip listening for ${String(id)}: its event bus is not available yet`);
-      return;
-    }
+  private listen(bus: EventBus, id: EventId, fn: (id: EventId, ctx: EventSystemContext) => void): void {
     bus.AddListener(id, fn, this);
     this.listeners.push([bus, id, fn]);
   }
@@ -762,7 +780,7 @@ export class BattleHandler {
   private _skippedDebugSave = false;
 
   private get playerId(): unknown {
-    return this.member<{ getPlayerId?(): unknown }>("PlayerManager")?.getPlayerId?.();
+    return this.playerManager?.getPlayerId();
   }
 
   /** The parameter carries a stored battle that this player and client may resume. */
@@ -1060,10 +1078,7 @@ export class BattleHandler {
   // ---- the battlefield scene and its pools ----
 
   protected loadBattleScene(): Promise<void> {
-    const scenes = this.member<{
-      EnterScene(cls: Function, data: unknown): number;
-      GetScene(id: number): unknown;
-    }>("GameSceneManager");
+    const scenes = this.member(GameSceneManager);
     if (!scenes) return Promise.reject(new Error("no scene manager to enter the battlefield scene"));
     return new Promise((resolve, reject) => {
       const data = new BattleSceneData();
@@ -1235,7 +1250,7 @@ export class BattleHandler {
    */
   ShowUnitDebugAttribute(instanceId: number): void {
     if (!this.DebugUnitAttribute) return;
-    if (!this.member<{ gmOpen?: boolean }>("PlayerManager")?.gmOpen) return;
+    if (!this.playerManager?.gmOpen) return;
     this.windows.open("BattleDebugUnitAttributeWnd", instanceId, this.InstanceID);
   }
 
@@ -1245,7 +1260,7 @@ export class BattleHandler {
    * that monster's attribute window. Answers the monster's instance id, or -1.
    */
   onTouchBattleField(touch: { x: number; y: number; initiator?: unknown }): number {
-    if (!this.member<{ gmOpen?: boolean }>("PlayerManager")?.gmOpen) return -1;
+    if (!this.playerManager?.gmOpen) return -1;
     const root = UIRoot.exists ? UIRoot.inst : null;
     if (root && touch.initiator !== undefined && touch.initiator !== root) return -1;
     const camera = this._scene?.MainCamera;
@@ -1294,11 +1309,9 @@ export class BattleHandler {
       }
       if (cards.length > 0) this.ChooseCard(cards);
     }
-    const platform = this.member<{ platform?: { setKeepScreenOn?(on: boolean): void; gc?(): void } }>(
-      "PlatformManager",
-    )?.platform;
-    platform?.setKeepScreenOn?.(true);
-    platform?.gc?.();
+    const platform = this.member(PlatformManager)?.platform;
+    platform?.setKeepScreenOn(true);
+    platform?.gc();
   }
 
   // ---- the frame ----
@@ -1357,9 +1370,7 @@ export class BattleHandler {
     const effects = effectsEnabled(row, f);
     this._enableDeadEffect = effects;
     this._enableHitEffect = effects;
-    (this.soundManager as { SetSfxMinFilterTime?(ms: number): void } | null)?.SetSfxMinFilterTime?.(
-      f * row.soundFactor,
-    );
+    this.soundManager?.SetSfxMinFilterTime(f * row.soundFactor);
   }
 
   /** Engine-wide settings back to those of a battle with few units. */
@@ -1367,7 +1378,7 @@ export class BattleHandler {
     RenderScalerManager.Instance.BattleLevelOfDetails = lodRowFor(0).lod;
     animationManager.minUpdateTm = 0;
     physics.fixedTimeStep = 1 / 60;
-    (this.soundManager as { SetSfxMinFilterTime?(ms: number): void } | null)?.SetSfxMinFilterTime?.(10);
+    this.soundManager?.SetSfxMinFilterTime(10);
   }
 
   /**
@@ -1460,10 +1471,7 @@ export class BattleHandler {
     if (!(speed > 0)) throw new Error(`ChangeBattleSpeed: the speed must be above 0, got ${speed}`);
     this._battleSpeed = speed;
     this.applyTimeScale();
-    this.member<{ SetLocalStorageItem(k: string, v: unknown): void }>("SettingManager")?.SetLocalStorageItem(
-      BattleHandler.BATTLE_SPEED_STORAGE_KEY,
-      speed,
-    );
+    this.member(SettingManager)?.SetLocalStorageItem(BattleHandler.BATTLE_SPEED_STORAGE_KEY, speed);
     this._mgr.eventSystem.Dispatch(MainGameBattleEvents.Battle_Change_Speed, speed);
   }
 
@@ -1500,7 +1508,7 @@ export class BattleHandler {
     }
     this._canResendEnterBattle = false;
     Dev.LogError(Dev.Channel.Battle, `Battle ${this._instanceId}: the enter request got no answer; going offline`);
-    this.member<{ Offline(): void }>("GameStateManager")?.Offline();
+    this.member(GameStateManager)?.Offline();
   }
 
   /** Enter requests sent so far. */
@@ -2014,9 +2022,7 @@ export class BattleHandler {
     }
     Dev.Log(Dev.Channel.Battle, `Skip the effects of card ${row.id}: the card effect scripts are not available`);
     if (!row.placeSoldierId) return;
-    const Place = findService<new () => { mgr: unknown; Execute(row: unknown): void }>("PlaceHero");
-    if (!Place) return;
-    const place = new Place();
+    const place = new PlaceHero();
     place.mgr = { battle: this };
     place.Execute(row);
   }
@@ -2275,7 +2281,7 @@ export class BattleHandler {
       const draws = this.GetBossRandomCardInfo(unit);
       if (draws) {
         this.AddRandomCards(eRandomCardType.KillBoss, draws);
-        this.guideManager?.eventSystem?.Dispatch(MainGameUIEvent.Guide_Kill_Boss, info.Id);
+        this.guideManager?.eventSystem.Dispatch(MainGameUIEvent.Guide_Kill_Boss, info.Id);
       }
     } else this.AddRandomCards(eRandomCardType.LevelUp);
   }
@@ -2309,10 +2315,10 @@ export class BattleHandler {
 
   /** Closes every HUD of the named classes (the touch areas at settlement). */
   CloseHUDsByName(...names: string[]): void {
-    const huds = this.hudManager as { CloseHUDByType?(cls: Function): void } | null;
+    const huds = this.hudManager;
     for (const name of names) {
       const cls = this._mgr.FindBattleClass<Function>(name);
-      if (cls) huds?.CloseHUDByType?.(cls);
+      if (cls) huds?.CloseHUDByType(cls);
     }
   }
 
@@ -2340,10 +2346,10 @@ export class BattleHandler {
     this.ResetOptimal();
     animationManager.pause = false;
     this.onDispose();
-    (this.BuffScriptMgr as { RemoveListeners?(): void } | null)?.RemoveListeners?.();
+    // The buff scripts stop following the render scaler's level of detail: its bus would keep the battle alive.
+    this.BuffScriptMgr?.RemoveListener();
     // Release conditions stop counting this battle's kills and level-ups (and those of any later battle).
-    (this.SkillScriptMgr as { Dispose?(): void } | null)?.Dispose?.();
-    (this.hudManager as { HideAllUnitHpBar?(): void } | null)?.HideAllUnitHpBar?.();
+    this.SkillScriptMgr?.Dispose();
     this._fsm?.Dispose();
     this._fsm = null;
     if (this._sendEndTimerId >= 0) {
@@ -2364,6 +2370,8 @@ export class BattleHandler {
     this.delayed.length = 0;
     this._waitRandomQueue.length = 0;
     this.unInitialize();
+    // The player left the battle: guide conditions on its state let go of it.
+    this.guideManager?.eventSystem.Dispatch(MainGameUIEvent.Guide_Battle_Exit);
     this._battleSpeed = BattleHandler.DEFAULT_BATTLE_SPEED;
     this._pauseSpeed = 1;
     TimeScale.setTimeScale(BattleHandler.DEFAULT_BATTLE_SPEED);
@@ -2378,7 +2386,7 @@ export class BattleHandler {
 
   protected unInitialize(): void {
     if (this._curSceneInstanceId >= 0) {
-      this.member<{ ExitScene(id: number): void }>("GameSceneManager")?.ExitScene(this._curSceneInstanceId);
+      this.member(GameSceneManager)?.ExitScene(this._curSceneInstanceId);
       this._curSceneInstanceId = -1;
     }
     this._scene = null;

@@ -4,6 +4,7 @@ import { IGameManager } from "../framework/base/IGameManager";
 import { Dev } from "../framework/Dev";
 import { ObjectPoolManager } from "../framework/pool/ObjectPoolManager";
 import { findService } from "../framework/Services";
+import type { ServiceId } from "../framework/ServiceId";
 import { LocalKeys } from "../framework/storage/LocalKeys";
 import { LocalStorageUtil } from "../framework/storage/LocalStorageUtil";
 import { DateFormat } from "../framework/time/DateFormat";
@@ -149,14 +150,13 @@ export class BattleManager extends IGameManager {
     else BattleManager.handlerClasses.delete(type);
   }
 
-  /** A member of the game by registered name (manager, data model or interface); null when it is not built. */
-  GetMember<T = any>(name: string): T | null {
-    const game = this._game as unknown as {
-      mgr?: { Get(n: string): unknown };
-      data?: { Get(n: string): unknown };
-      api?: { Get(n: string): unknown };
-    } | null;
-    return ((game?.mgr?.Get(name) ?? game?.data?.Get(name) ?? game?.api?.Get(name)) as T | undefined) ?? null;
+  /** A member of the game (manager, data model or interface) by class or identifier; null when it is not built. */
+  GetMember<T>(id: ServiceId<T> | (abstract new (...args: any[]) => T)): T | null;
+  /** By registered name, untyped: the player-data readers below still ask so. */
+  GetMember<T = any>(name: string): T | null;
+  GetMember<T>(id: ServiceId<T> | (abstract new (...args: any[]) => T) | string): T | null {
+    const game = this._game;
+    return game?.mgr.Get<T>(id) ?? game?.data.Get<T>(id) ?? game?.api.Get<T>(id) ?? null;
   }
 
   /** A class of the battle by registered name (script managers, HUDs, handlers); nothing when not built yet. */

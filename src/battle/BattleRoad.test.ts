@@ -5,6 +5,7 @@ import { findService } from "../framework/Services";
 import type { EventSystem } from "../framework/events/EventSystem";
 import { HttpManager } from "../net/http/HttpManager";
 import { r5Protos } from "../net/proto/generated/proto-game";
+import { RenderScalerManager } from "../render/scaler/RenderScalerManager";
 import { BattleAPI } from "./BattleAPI";
 import { BattleHandler } from "./BattleHandler";
 import { BattleManager } from "./BattleManager";
@@ -139,6 +140,20 @@ describe("a campaign battle against the development server", () => {
     // Nothing the battle registered outlives it: listeners on the buses, timers of the handler and its states.
     expect([t.battles.eventSystem.ListenerCount, prompts.ListenerCount]).toEqual(listenersBefore);
     expect([battle, ...stateObjects].map((o) => t.game.timerSystem.CountLive(o))).toEqual([0, 0, 0]);
+  });
+
+  it("leaves nothing on the render scaler's bus after three battles", async () => {
+    const scaler = RenderScalerManager.Instance.EventSystem;
+    const before = scaler.ListenerCount;
+    for (const seq of ["9101", "9102", "9103"]) {
+      const { id, battle } = enter(seq);
+      await t.until(() => battle.CurrentStateName === "BattleProcessState", "processing");
+      expect(scaler.ListenerCount).toBe(before + 1);
+      battle.LoseBattle();
+      await t.until(() => battle.CurrentStateName === "BattleSettleState", "settlement");
+      t.battles.ExitBattle(id);
+    }
+    expect(scaler.ListenerCount).toBe(before);
   });
 
   it("turns a refused end request into the settle error of its own sequence", async () => {

@@ -108,7 +108,7 @@ describe("soldier groups", () => {
     const { battle } = await wall(1);
     const group = battle.GetUnit(battle.AliveSoliersGroups.get(10001)!) as SoldierGroupHandler;
     const sounds: string[] = [];
-    vi.spyOn(battle, "soundManager", "get").mockReturnValue({ playEffect: (n: string) => sounds.push(n) } as never);
+    vi.spyOn(battle.soundManager!, "playEffect").mockImplementation((n: string) => void sounds.push(n));
     const events: unknown[][] = [];
     const fn = (_id: unknown, ctx: { param: unknown[] }) => events.push(ctx.param);
     battle.Mgr.eventSystem.AddListener(MainGameBattleEvents.Soldier_Group_LevelUp, fn, null);

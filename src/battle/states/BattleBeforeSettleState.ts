@@ -1,11 +1,10 @@
+import { eGuideBattleState } from "../../config/schema/GuideConf";
 import { QLClass } from "../../framework/Attributes";
 import { FSMState } from "../../framework/fsm/FSMState";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import type { BattleHandler } from "../BattleHandler";
+import type { BattleGuide } from "../contracts/BattleGuide";
 import { BattleSettleState } from "./BattleSettleState";
-
-/** The guide's names of the two ends of a battle. */
-export const eGuideBattleState = { battle_victory: "battle_victory", battle_defeat: "battle_defeat" } as const;
 
 /** The battle is decided; the field keeps moving for a real second before settlement. */
 @QLClass("BattleBeforeSettleState")
@@ -13,7 +12,7 @@ export class BattleBeforeSettleState extends FSMState<BattleHandler> {
   static readonly WAIT_TIME = 1;
   waitTimerID = -1;
   waitEnd = false;
-  guideManager: { eventSystem?: { Dispatch(id: string, ...a: unknown[]): void }; isRunning?: boolean } | null = null;
+  guideManager: BattleGuide | null = null;
 
   EnterState(): void {
     const battle = this.fsm.target;
@@ -32,7 +31,8 @@ export class BattleBeforeSettleState extends FSMState<BattleHandler> {
     const battle = this.fsm?.target;
     if (!battle) return;
     if (!battle.IsDebug && !battle.guideDispatch) {
-      this.guideManager?.eventSystem?.Dispatch(
+      // The guide's battle-state conditions compare the configuration's numbers.
+      this.guideManager?.eventSystem.Dispatch(
         MainGameUIEvent.Guide_Battle_End,
         battle.BattleResult ? eGuideBattleState.battle_victory : eGuideBattleState.battle_defeat,
       );

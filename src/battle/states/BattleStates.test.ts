@@ -1,3 +1,4 @@
+import { eGuideBattleState } from "../../config/schema/GuideConf";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { TimeScale } from "../../engine";
 import { QLClass } from "../../framework/Attributes";
@@ -202,11 +203,15 @@ describe("the end", () => {
       env.clock.step(0.1);
       b.FSM!.UpdateState();
     }
-    expect([b.CurrentStateName, ends]).toEqual(["BattleBeforeSettleState", ["battle_victory"]]);
+    expect([b.CurrentStateName, ends]).toEqual(["BattleBeforeSettleState", [eGuideBattleState.battle_victory]]);
     guide.isRunning = false;
     env.clock.step(0.1);
     b.FSM!.UpdateState();
-    expect([b.CurrentStateName, b.EndRequestsSent, ends]).toEqual(["BattleSettleState", 1, ["battle_victory"]]);
+    expect([b.CurrentStateName, b.EndRequestsSent, ends]).toEqual([
+      "BattleSettleState",
+      1,
+      [eGuideBattleState.battle_victory],
+    ]);
     b.Dispose();
   });
 });

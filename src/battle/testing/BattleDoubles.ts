@@ -20,13 +20,23 @@ export class SettingDouble {
   }
 }
 
+/** A member key as the containers take it: a registered name, a class or an identifier, each carrying its name. */
+type MemberKey = string | { readonly name: string };
+const nameOf = (key: MemberKey) => (typeof key === "string" ? key : key.name);
+
+/** The guide and prompt buses every game has. */
+export class BusDouble {
+  readonly eventSystem = new EventSystem();
+  isRunning = false;
+}
+
 export class DoubleGame {
   readonly members = new Map<string, object>();
   readonly timerSystem = new TimerSystem();
   readonly eventSystem = new EventSystem();
-  readonly mgr = { Get: (name: string) => this.members.get(name) };
-  readonly data = { Get: (name: string) => this.members.get(name) };
-  readonly api = { Get: (name: string) => this.members.get(name) };
+  readonly mgr = { Get: (key: MemberKey) => this.members.get(nameOf(key)) };
+  readonly data = { Get: (key: MemberKey) => this.members.get(nameOf(key)) };
+  readonly api = { Get: (key: MemberKey) => this.members.get(nameOf(key)) };
   UnscheduleAllTimersOf(target: unknown): void {
     this.timerSystem.UnscheduleByTarget(target);
   }
@@ -42,6 +52,8 @@ export function doubleBattleManager(members: Record<string, object> = {}): {
   director.useClock(clock);
   const game = new DoubleGame();
   game.members.set("SettingManager", new SettingDouble());
+  game.members.set("GuideManager", new BusDouble());
+  game.members.set("PromptManager", new BusDouble());
   for (const [name, member] of Object.entries(members)) game.members.set(name, member);
   const mgr = new BattleManager();
   (mgr as unknown as { _game: unknown })._game = game;

@@ -29,7 +29,7 @@ beforeEach(() => {
   sounds = [];
   env = doubleBattleManager({
     ConfigDataModel: { tryGetConfigTables: () => ({ TbEffectResource: { get: (id: number) => effects[id] } }) },
-    SoundManager: { playEffect: (n: string) => sounds.push(n) },
+    SoundManager: { playEffect: (n: string) => sounds.push(n), SetSfxMinFilterTime: () => undefined },
   });
   const param = new EpisodeBattleParam();
   param.isDebug = true;

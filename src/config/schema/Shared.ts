@@ -83,6 +83,15 @@ export enum ePayType {
   RMB = 4,
 }
 
+/** How a condition compares a value with its threshold (`comparer` fields of guide, AI and hit conditions). */
+export enum eValueComparer {
+  Equals = 1,
+  Greater = 2,
+  Less = 3,
+  GreaterAndEquals = 4,
+  LessAndEquals = 5,
+}
+
 /** One asset and an amount: rewards, costs, prices and goods everywhere in the schema. */
 export const AssetInfo = defineRecord("", "AssetInfo", {
   type: t.enum(eAssetType, "eAssetType"),

@@ -271,13 +271,17 @@ describe("the lobby windows after a challenge battle", () => {
     param.isDebug = true;
     const battle = t.battles.GetBattle(t.battles.CreateBattle(param))!;
     const record = { activityId: ACTIVITY };
-    const mgr = t.battles as unknown as { GetMember(n: string): unknown; queueWnd(...a: unknown[]): void };
+    const mgr = t.battles as unknown as {
+      GetMember(key: string | { name: string }): unknown;
+      queueWnd(...a: unknown[]): void;
+    };
     const real = mgr.GetMember.bind(t.battles);
-    vi.spyOn(mgr, "GetMember").mockImplementation((name: string) => {
+    vi.spyOn(mgr, "GetMember").mockImplementation((key) => {
+      const name = typeof key === "string" ? key : key.name;
       if (name === "GameSceneManager") return null;
       if (name === model) return { challengeMap: new Map([[ACTIVITY, record]]) };
       if (name.endsWith("DataModel") && name.includes("Challenge")) return { challengeMap: new Map() };
-      return real(name);
+      return real(key);
     });
     const seen: unknown[][] = [];
     vi.spyOn(mgr, "queueWnd").mockImplementation((_data, name, params) => void seen.push([name, params]));
@@ -309,12 +313,16 @@ describe("the lobby windows after a boss battle", () => {
     param.isDebug = true;
     const battle = t.battles.GetBattle(t.battles.CreateBattle(param))!;
     const main = { activityId: ACTIVITY };
-    const mgr = t.battles as unknown as { GetMember(n: string): unknown; queueWnd(...a: unknown[]): void };
+    const mgr = t.battles as unknown as {
+      GetMember(key: string | { name: string }): unknown;
+      queueWnd(...a: unknown[]): void;
+    };
     const real = mgr.GetMember.bind(t.battles);
-    vi.spyOn(mgr, "GetMember").mockImplementation((name: string) => {
+    vi.spyOn(mgr, "GetMember").mockImplementation((key) => {
+      const name = typeof key === "string" ? key : key.name;
       if (name === "GameSceneManager") return null;
       if (name === "BossChallengeManager") return { getMainChallegeData: () => main, getSubChallengeOpen: () => open };
-      return real(name);
+      return real(key);
     });
     const seen: unknown[][] = [];
     vi.spyOn(mgr, "queueWnd").mockImplementation((_data, name, params) => void seen.push([name, params]));

@@ -1,6 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
+import { eGuideBattleState } from "../../../config/schema/GuideConf";
 import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
 import type { EventSystem } from "../../../framework/events/EventSystem";
+import { GuideContext } from "../../../game/player/guide/GuideContext";
+import { EpisodeBattleStateCondition } from "../../../game/player/guide/GuideConditions";
+import { GuideManager } from "../../../game/player/guide/GuideManager";
+import type { BattleHandler } from "../../BattleHandler";
 import { eBattleType } from "../../eBattleType";
 import { MainGameBattleEvents } from "../../MainGameBattleEvents";
 import type { BattleTestGame } from "../../testing/BattleTestGame";
@@ -64,9 +69,12 @@ describe("the campaign battle", () => {
 
 /** Stands in for the named members; the others stay the game's. */
 function withMembers(battle: EpisodeBattleHandler, members: Record<string, unknown>): void {
-  const b = battle as unknown as { member(name: string): unknown };
+  const b = battle as unknown as { member(key: string | { name: string }): unknown };
   const real = b.member.bind(battle);
-  vi.spyOn(b, "member").mockImplementation((name: string) => (name in members ? members[name] : real(name)));
+  vi.spyOn(b, "member").mockImplementation((key) => {
+    const name = typeof key === "string" ? key : key.name;
+    return name in members ? members[name] : real(key);
+  });
 }
 
 describe("the campaign battle's player rules", () => {
@@ -95,8 +103,8 @@ describe("the campaign battle's player rules", () => {
   it("queues a splash 8 s after the first spawn of a monster never killed, and none for known or killed ones", async () => {
     const battle = create("splash", false, true);
     await t.until(() => battle.CurrentStateName === "BattleProcessState", "processing");
+    vi.spyOn(t.game.mgr.Require(GuideManager), "guideEnable", "get").mockReturnValue(true);
     withMembers(battle, {
-      GuideManager: { guideEnable: true },
       LaboratoryDataModel: {
         laboratoryMap: new Map([
           [30001, { killCount: 0 }],
@@ -108,5 +116,35 @@ describe("the campaign battle's player rules", () => {
     const now = battle.PassTime;
     for (const id of [30001, 30001, 30002, 30003]) battle.spawnMonster(id, 1, 0, 0, at);
     expect(battle._waitShowNewMonsterSplashData).toEqual([{ roleId: 30001, endTime: now + 8 }]);
+  });
+});
+
+describe("the guide's battle-state conditions", () => {
+  it.each([
+    ["a victory", eGuideBattleState.battle_victory, (b: BattleHandler) => b.WinBattle(), false],
+    // A defeat in any episode keeps its trigger after the battle, so its guide can start in the lobby.
+    [
+      "a defeat",
+      eGuideBattleState.battle_defeat,
+      (b: BattleHandler) => {
+        b.Wall!.Dead(true);
+        b.tryToCompleteBattle();
+      },
+      true,
+    ],
+  ])("hear %s when it is decided and the player's exit afterwards", async (_name, state, end, keptAfterExit) => {
+    const condition = new EpisodeBattleStateCondition();
+    condition.init(new GuideContext(1, t.game.mgr.Require(GuideManager)), -1, state);
+    try {
+      const battle = create(`guide-${state}`);
+      await t.until(() => battle.CurrentStateName === "BattleProcessState", "processing");
+      end(battle);
+      await t.until(() => battle.guideDispatch, "the guide's end event");
+      expect(condition.check()).toBe(true);
+      t.battles.ExitBattle(battle.InstanceID);
+      expect(condition.check()).toBe(keptAfterExit);
+    } finally {
+      condition.destroy();
+    }
   });
 });

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { eValueComparer } from "../../../game/player/guide/GuideConditions";
+import { eValueComparer } from "../../../config/schema/Shared";
 import type { ConditionBaseState } from "./AIBases";
 import { aiFixture, type AIFixture } from "./testing/AIFixture";
 import { C, rec } from "./testing/records";

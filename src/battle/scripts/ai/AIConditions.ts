@@ -2,7 +2,7 @@
 import { eAttributeParamType as A } from "../../../config/schema/BattleConf";
 import type * as CharacterConf from "../../../config/schema/CharacterConf";
 import { Vec3 } from "../../../engine";
-import { eValueComparer } from "../../../game/player/guide/GuideConditions";
+import { eValueComparer } from "../../../config/schema/Shared";
 import type { BattleUnitBase } from "../../units/BattleUnitBase";
 import { ConditionBaseState } from "./AIBases";
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { eAvatarAnimation } from "../../../config/schema/CharacterConf";
 import { TargetFinderFilter } from "../../../config/schema/SkillConf";
 import { Vec3 } from "../../../engine";
-import { eValueComparer } from "../../../game/player/guide/GuideConditions";
+import { eValueComparer } from "../../../config/schema/Shared";
 import { LogCapture } from "../../../test/LogCapture";
 import { AITreeScriptBase, AIStateBase, AIActionAttributes, AIActionExecuteType } from "./AIBases";
 import { HpPercentComparer, MoveDistanceState } from "./AIConditions";

@@ -2,7 +2,7 @@
 // hits, extra crit and break chances, ignored reductions and damage increases.
 import { eAttributeParamType as A } from "../../../config/schema/BattleConf";
 import { eRoleType } from "../../../config/schema/CharacterConf";
-import { eValueComparer } from "../../../game/player/guide/GuideConditions";
+import { eValueComparer } from "../../../config/schema/Shared";
 import { WORLD_UNIT } from "../../units/attributes/UnitAttributeData";
 import type { BattleUnitBase } from "../../units/BattleUnitBase";
 import {

@@ -2,7 +2,7 @@
 // answers whether it is met. Every subscription `OnInitialize` makes, `OnUnInitialize` removes.
 import { eAttributeParamType as A } from "../../../config/schema/BattleConf";
 import type { EventCallback, EventId } from "../../../framework/events/EventSystem";
-import { eValueComparer } from "../../../game/player/guide/GuideConditions";
+import { eValueComparer } from "../../../config/schema/Shared";
 import type { BattleHandler } from "../../BattleHandler";
 import type { BattleUnitBase } from "../../units/BattleUnitBase";
 import type { PassiveSkillData } from "../skill/SkillData";

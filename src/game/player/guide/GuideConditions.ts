@@ -3,6 +3,7 @@ import { eEpisodeType } from "../../../config/schema/EpisodeConf";
 import { eEquipmentQuality } from "../../../config/schema/EquipmentConf";
 import * as G from "../../../config/schema/GuideConf";
 import { eGuideBattleState } from "../../../config/schema/GuideConf";
+import { eValueComparer } from "../../../config/schema/Shared";
 import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
 import type { EventSystem } from "../../../framework/events/EventSystem";
 import type { GameBase } from "../../../framework/game/GameBase";
@@ -13,15 +14,6 @@ import type { GuideContext } from "./GuideContext";
 import { GuideCondition } from "./GuideCondition";
 
 type Neighbour = Record<string, any> | null;
-
-/** Value comparers of the configuration. */
-export enum eValueComparer {
-  Equals = 1,
-  Greater = 2,
-  Less = 3,
-  GreaterAndEquals = 4,
-  LessAndEquals = 5,
-}
 
 const call = (o: Neighbour, m: string, ...a: unknown[]) => (typeof o?.[m] === "function" ? o[m](...a) : undefined);
 

@@ -11,6 +11,7 @@ import { UILayer } from "../../../ui/core/UILayer";
 import { Guide } from "./Guide";
 import { GuideComponentCtrl } from "./GuideComponentCtrl";
 import { GuideContext } from "./GuideContext";
+import type { BattleGuide } from "../../../battle/contracts/BattleGuide";
 
 interface UIManagerLike {
   OpenWnd?(cls: Function, ...args: unknown[]): void;
@@ -29,7 +30,7 @@ export const GUIDE_COMPONENT_NAME = "GuideComponent";
  * register, the running guide and its overlay, the guide events, and the progress kept on the server.
  */
 @QLClass("GuideManager")
-export class GuideManager extends IGameManager {
+export class GuideManager extends IGameManager implements BattleGuide {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
   @Injection("GuideAPI") guideAPI: GuideAPILike | null = null;
