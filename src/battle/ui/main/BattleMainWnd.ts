@@ -55,7 +55,6 @@ import {
   goalPercent,
   remainingText,
   timedDrawPercent,
-  type CooldownSkill,
 } from "./BattleClockBars";
 
 const { RegisterWndName, InjectionUIComponentCtrl } = FGUIAttributes;
