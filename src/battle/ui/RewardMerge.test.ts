@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { eAssetType } from "../../config/schema/Shared";
-import { mergeRewards, RewardMerge, type RewardEntry } from "./RewardMerge";
+import { mergeInto, mergeRewards, RewardMerge, type RewardEntry } from "./RewardMerge";
 
 const item = (id: number, count: number, tag?: number): RewardEntry => ({ id, count, type: eAssetType.item, tag });
 /** A 64-bit wire value as the protobuf reader gives it. */
@@ -20,7 +20,14 @@ describe("rewards merge by kind and id", () => {
       ],
       [item(9, 2), res(3, 1), item(2, 1)],
     ],
-    ["the first entry's tag stays", [[item(5, 1, 1)], [item(5, 1, 5)]], [item(5, 2, 1)]],
+    [
+      "a tagged entry stays apart from the plain one and from another tag",
+      [
+        [item(5, 1, 1), item(5, 2)],
+        [item(5, 1, 5), item(5, 4, 1), item(5, 1)],
+      ],
+      [item(5, 5, 1), item(5, 3), item(5, 1, 5)],
+    ],
     ["nothing gives nothing", [[], []], []],
   ])("%s", (_name, lists, expected) => {
     expect(mergeRewards(...(lists as RewardEntry[][]))).toEqual(expected);
@@ -40,7 +47,18 @@ describe("rewards merge by kind and id", () => {
       { id: 1, count: 2, type: eAssetType.item },
       { id: 4, count: 1, type: eAssetType.item, tag: 2 },
     ]);
-    expect([merge.has(eAssetType.item, 4), merge.has(eAssetType.resource, 4), merge.size]).toEqual([true, false, 3]);
+    const held = [merge.has(eAssetType.item, 4, 2), merge.has(eAssetType.item, 4), merge.has(eAssetType.resource, 4)];
+    expect([...held, merge.size]).toEqual([true, false, false, 3]);
+  });
+
+  it("merges into a list in place, adding to the entries already listed", () => {
+    const listed = item(7, 1);
+    const list = [listed, res(7, 2)];
+    const later = item(9, 1);
+    expect(mergeInto(list, [item(7, 3), later, res(7, 1)])).toBe(list);
+    expect(list).toEqual([item(7, 4), res(7, 3), item(9, 1)]);
+    expect([list[0], list[2]]).toEqual([listed, later]);
+    expect(list[0]).toBe(listed);
   });
 
   it("hands out copies: changing a listed entry changes nothing held", () => {

@@ -21,24 +21,51 @@ export interface AssetPackageEntry {
   type?: unknown;
 }
 
-/** The key of a reward: kind and id together, since an item and a resource may share one number. */
-export function rewardKey(type: number, id: number): string {
-  return `${type}:${id}`;
+/** What merging reads of a reward entry; the settle windows' item-slot records and `RewardEntry` both are one. */
+export interface MergeableReward {
+  id: number;
+  type: number;
+  count: number;
+  tag?: number | null;
 }
 
 /**
- * Rewards merged by (kind, id) in first-seen order: adding an entry of a kind and id already held adds its count
- * there, so neither a later entry replaces an earlier one nor do an item and a resource with one number meet.
+ * The key of a reward: kind and id together, since an item and a resource may share one number, and the corner
+ * tag, since a first-pass or doubled entry is shown apart from the plain one of the same asset.
  */
-export class RewardMerge {
-  private readonly byKey = new Map<string, RewardEntry>();
+export function rewardKey(type: number, id: number, tag?: number | null): string {
+  return `${type}:${id}:${tag ?? ""}`;
+}
 
-  /** Adds a copy of the entry (its tag and state are kept from the first entry of its key). */
+/**
+ * Adds the entries to the list in place, in order: an entry whose key is already listed adds its count there (the
+ * earlier entry is neither replaced nor moved), any other is appended. The one merge of every reward list.
+ */
+export function mergeInto<E extends MergeableReward>(list: E[], entries: Iterable<E>): E[] {
+  const byKey = new Map<string, E>();
+  for (const e of list) {
+    const key = rewardKey(e.type, e.id, e.tag);
+    if (!byKey.has(key)) byKey.set(key, e);
+  }
+  for (const e of entries) {
+    const key = rewardKey(e.type, e.id, e.tag);
+    const known = byKey.get(key);
+    if (known) known.count += e.count;
+    else {
+      list.push(e);
+      byKey.set(key, e);
+    }
+  }
+  return list;
+}
+
+/** Rewards merged by `mergeInto` in first-seen order; it holds copies, so the entries given stay as they are. */
+export class RewardMerge {
+  private readonly entries: RewardEntry[] = [];
+
+  /** Adds a copy of the entry (its state is kept from the first entry of its key). */
   add(entry: RewardEntry): this {
-    const key = rewardKey(entry.type, entry.id);
-    const known = this.byKey.get(key);
-    if (known) known.count += entry.count;
-    else this.byKey.set(key, { ...entry });
+    mergeInto(this.entries, [{ ...entry }]);
     return this;
   }
 
@@ -56,17 +83,17 @@ export class RewardMerge {
     return this;
   }
 
-  has(type: number, id: number): boolean {
-    return this.byKey.has(rewardKey(type, id));
+  has(type: number, id: number, tag?: number): boolean {
+    return this.entries.some((e) => rewardKey(e.type, e.id, e.tag) === rewardKey(type, id, tag));
   }
 
   get size(): number {
-    return this.byKey.size;
+    return this.entries.length;
   }
 
   /** The merged entries in first-seen order (new objects each call). */
   list(): RewardEntry[] {
-    return [...this.byKey.values()].map((e) => ({ ...e }));
+    return this.entries.map((e) => ({ ...e }));
   }
 }
 
@@ -79,7 +106,7 @@ export function fromAsset(a: AssetPackageEntry): RewardEntry {
   };
 }
 
-/** Merges lists of entries by (kind, id), in first-seen order. */
+/** Merges lists of entries by kind, id and tag, in first-seen order. */
 export function mergeRewards(...lists: Iterable<RewardEntry>[]): RewardEntry[] {
   const merge = new RewardMerge();
   for (const l of lists) merge.addAll(l);

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { QLClassDataBase } from "../../../framework/QLClassDataBase";
-import { findService } from "../../../framework/Services";
 import { UIComponent, UIController, type UIObject } from "../../../uikit";
-import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
+import { SoldierCardDetailItem } from "../../../game/troops/screens/SoldierWidgets";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { BattleTestGame } from "../../testing/BattleTestGame";
 import { useShippedCampaignGame } from "../../testing/ShippedCampaignGame";
@@ -19,14 +18,6 @@ useShippedCampaignGame((game) => (t = game), true);
 const ui = () => t.game.mgr.Get<FGUIManager>("FGUIManager")!;
 
 const cardCalls: string[] = [];
-class SoldierCardDouble extends UIComponentCtrl {
-  updateItemWithSoldierType(type: number, id: number, tag: number): void {
-    cardCalls.push(`type ${type} soldier ${id} tag ${tag}`);
-  }
-  updateItemForPlayerInfo(id: number, tag: number, level: number, star: number): void {
-    cardCalls.push(`soldier ${id} tag ${tag} lv${level} star${star}`);
-  }
-}
 
 /** A host window for the part: any open window gives it its game and services. */
 async function host(): Promise<BattleHelpWnd> {
@@ -74,7 +65,9 @@ describe("the stone ids of the commander's skill slots", () => {
 
 describe("the formation summary part", () => {
   it("is found by name in the game as built and reads the player's own default formation from the real services", async () => {
-    const cls = findService<typeof BattleFormationPanelComponentCtrl>("BattleFormationPanelComponentCtrl");
+    const cls = QLClassDataBase.instance.GetClassType<typeof BattleFormationPanelComponentCtrl>(
+      "BattleFormationPanelComponentCtrl",
+    );
     expect(cls).toBe(BattleFormationPanelComponentCtrl);
     const wnd = await host();
     const part = wnd.RegisterUIComponentCtrl(cls!, new UIComponent())!;
@@ -85,7 +78,13 @@ describe("the formation summary part", () => {
     part.setData();
     const formation = fm.getFormationById(fm.defaultFormationId);
     expect(part.isOwn).toBe(true);
-    expect(part.soldiers).toEqual([...(formation?.soldierInfo ?? [])]);
+    expect(part.soldiers).toEqual(
+      (formation?.soldierInfo ?? []).map((e) => ({
+        soldierType: Number(e.soldierType ?? 0),
+        soldierId: Number(e.soldierId ?? 0),
+        state: Number(e.state ?? 0),
+      })),
+    );
     expect(part.stoneIds).toEqual(stoneIdsOf(fm.getGemFormationById(fm.defaultGemFormationId)?.commanderSkillSlotInfo));
     expect(part.commanderId).toBe(
       t.game.data.Get<{ battleCommanderId: number }>("CommanderDataModel")!.battleCommanderId,
@@ -93,10 +92,13 @@ describe("the formation summary part", () => {
   });
 
   it("draws own squads by soldier type (an empty slot is soldier 0) and another player's with level and star", async () => {
-    const db = QLClassDataBase.instance;
-    const find = db.GetClassType.bind(db);
-    vi.spyOn(db, "GetClassType").mockImplementation((n: string) =>
-      n === "SoldierCardDetailItem" ? SoldierCardDouble : find(n),
+    // The real soldier card is placed on each row; what it is asked to draw is recorded.
+    const card = SoldierCardDetailItem.prototype;
+    vi.spyOn(card, "updateItemWithSoldierType").mockImplementation(
+      (type, id, tag) => void cardCalls.push(`type ${type} soldier ${id} tag ${tag}`),
+    );
+    vi.spyOn(card, "updateItemForPlayerInfo").mockImplementation(
+      (id, tag, level, star) => void cardCalls.push(`soldier ${id} tag ${tag} lv${level} star${star}`),
     );
     const wnd = await host();
     const part = wnd.RegisterUIComponentCtrl(BattleFormationPanelComponentCtrl, new UIComponent())!;
@@ -142,7 +144,7 @@ describe("the formation summary part", () => {
     );
     part.setPlayerData([], [], 2);
     part.onClickCommanderSkill();
-    expect(opened).toEqual([[findService(COMMANDER_SKILL_WND), 2]]);
-    expect(findService(COMMANDER_SKILL_WND)).toBeDefined();
+    expect(opened).toEqual([[COMMANDER_SKILL_WND, 2]]);
+    expect(QLClassDataBase.instance.GetClassType("NewCommanderSkillSelectWnd")).toBe(COMMANDER_SKILL_WND);
   });
 });

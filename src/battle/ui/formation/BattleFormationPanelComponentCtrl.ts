@@ -1,11 +1,16 @@
 import { Injection, QLClass } from "../../../framework/Attributes";
-import { findService } from "../../../framework/Services";
-import { UIComponent, type UIController, type UIObject } from "../../../uikit";
+import { type UIController, type UIObject } from "../../../uikit";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
-import { skipOnce } from "../WindowParts";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { CommanderDataModel } from "../../../game/commander/CommanderDataModel";
+import type { CommanderManager } from "../../../game/commander/CommanderManager";
+import { NewCommanderSkillSelectWnd } from "../../../game/commander/screens/CommanderSkillWnds";
+import type { FormationManager } from "../../../game/troops/formation/FormationManager";
+import { SoldierCardDetailItem } from "../../../game/troops/screens/SoldierWidgets";
+import { rowPart } from "../WindowParts";
 
 /** The window the commander skill button opens, with the commander slot: the slot's skill choice. */
-export const COMMANDER_SKILL_WND = "NewCommanderSkillSelectWnd";
+export const COMMANDER_SKILL_WND = NewCommanderSkillSelectWnd;
 
 /** One squad of the summary; another player's entries carry their level and star. */
 export interface FormationSoldierEntry {
@@ -18,16 +23,6 @@ export interface FormationSoldierEntry {
 
 interface StoneSlots {
   skillInfo?: readonly { slotId?: number | null; skillId?: number | null }[] | null;
-}
-interface FormationManagerLike {
-  defaultFormationId: number;
-  defaultGemFormationId: number;
-  getFormationById(id: number): { soldierInfo?: readonly FormationSoldierEntry[] | null } | null | undefined;
-  getGemFormationById(id: number): { commanderSkillSlotInfo?: readonly StoneSlots[] | null } | null | undefined;
-}
-interface SoldierCardLike {
-  updateItemWithSoldierType?(soldierType: number, soldierId: number, tagIndex: number): void;
-  updateItemForPlayerInfo?(soldierId: number, tagIndex: number, level: number, star: number): void;
 }
 
 /** The stone ids of the skill slots, slot by slot: each skill type's slots in slot order, 0 for an empty slot. */
@@ -46,15 +41,10 @@ export function stoneIdsOf(slots: readonly StoneSlots[] | null | undefined): num
  */
 @QLClass("BattleFormationPanelComponentCtrl")
 export class BattleFormationPanelComponentCtrl extends UIComponentCtrl {
-  @Injection("ConfigDataModel") configDataModel: unknown = null;
-  @Injection("SoldierManager") soldierManager: unknown = null;
-  @Injection("CommanderDataModel") commanderDataModel: { battleCommanderId: number } | null = null;
-  @Injection("FormationManager") formationManager: FormationManagerLike | null = null;
-  @Injection("CommanderManager") commanderManager: {
-    getCommanderDataById(id: number): { level?: number } | null | undefined;
-    getCommanderSkillStoneConfig(stoneId: number): { quality?: number } | null | undefined;
-  } | null = null;
-  @Injection("FGUIManager") fguiManager: { OpenWnd(cls: Function, ...args: unknown[]): void } | null = null;
+  @Injection("CommanderDataModel") commanderDataModel: CommanderDataModel | null = null;
+  @Injection("FormationManager") formationManager: FormationManager | null = null;
+  @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   soldiers: FormationSoldierEntry[] = [];
   stoneIds: number[] = [];
@@ -73,7 +63,11 @@ export class BattleFormationPanelComponentCtrl extends UIComponentCtrl {
     this.commanderId = this.commanderDataModel?.battleCommanderId ?? 0;
     this.commanderLevel = this.commanderManager?.getCommanderDataById(this.commanderId)?.level ?? 0;
     this.stoneIds = stoneIdsOf(stones?.commanderSkillSlotInfo);
-    this.soldiers = [...(formation?.soldierInfo ?? [])];
+    this.soldiers = (formation?.soldierInfo ?? []).map((e) => ({
+      soldierType: Number(e.soldierType ?? 0),
+      soldierId: Number(e.soldierId ?? 0),
+      state: Number(e.state ?? 0),
+    }));
   }
 
   /** Another player's formation: squads with their level and star, and that player's stone ids. */
@@ -87,14 +81,10 @@ export class BattleFormationPanelComponentCtrl extends UIComponentCtrl {
   /** Renderer of the host's formation list. */
   renderFormationItem(index: number, obj: UIObject): void {
     const entry = this.soldiers[index];
-    const cls = findService<new () => UIComponentCtrl & SoldierCardLike>("SoldierCardDetailItem");
-    if (!entry || !cls || !(obj instanceof UIComponent)) {
-      if (!cls) skipOnce("the soldier card SoldierCardDetailItem");
-      return;
-    }
-    const card = this.RegisterUIComponentCtrl(cls, obj);
-    if (this.isOwn) card?.updateItemWithSoldierType?.(entry.soldierType, entry.soldierId, entry.state);
-    else card?.updateItemForPlayerInfo?.(entry.soldierId, entry.state, entry.level ?? 0, entry.star ?? 0);
+    if (!entry) return;
+    const card = rowPart(this, SoldierCardDetailItem, obj);
+    if (this.isOwn) card?.updateItemWithSoldierType(entry.soldierType, entry.soldierId, entry.state);
+    else card?.updateItemForPlayerInfo(entry.soldierId, entry.state, entry.level ?? 0, entry.star ?? 0);
   }
 
   /** Renderer of the host's commander skill list: the stone's quality, page 0 for an empty slot. */
@@ -107,8 +97,6 @@ export class BattleFormationPanelComponentCtrl extends UIComponentCtrl {
 
   /** Handler of the host's commander skill button. */
   onClickCommanderSkill(): void {
-    const cls = findService<Function>(COMMANDER_SKILL_WND);
-    if (cls && this.fguiManager) this.fguiManager.OpenWnd(cls, this.commanderSlot);
-    else skipOnce(`the window ${COMMANDER_SKILL_WND}`);
+    this.fguiManager?.OpenWnd(COMMANDER_SKILL_WND, this.commanderSlot);
   }
 }

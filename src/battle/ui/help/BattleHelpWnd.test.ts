@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
-import { findService } from "../../../framework/Services";
+import { QLClassDataBase } from "../../../framework/QLClassDataBase";
 import { UIRoot, type UIObject } from "../../../uikit";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { BattleTestGame } from "../../testing/BattleTestGame";
@@ -37,13 +37,13 @@ async function click(obj: UIObject): Promise<void> {
 
 describe("the battle help window", () => {
   it("is registered by name, so a guide step can open it", () => {
-    expect(findService("BattleHelpWnd")).toBe(BattleHelpWnd);
+    expect(QLClassDataBase.instance.GetClassType("BattleHelpWnd")).toBe(BattleHelpWnd);
     expect(eUnLockFunctionType.sweep_level_limit).toBe(26);
   });
 
   it.each([
-    ["upgrade", "m_btnUpgrade", true, [UPGRADE_WND]],
-    ["sweep, unlocked", "m_btnSweep", true, [SWEEP_WND]],
+    ["upgrade", "m_btnUpgrade", true, [`open ${UPGRADE_WND.name}`]],
+    ["sweep, unlocked", "m_btnSweep", true, [`open ${SWEEP_WND.name}`]],
     ["sweep, still locked", "m_btnSweep", false, ["limit tips 26"]],
   ] as const)("%s: leads on and closes the help window", async (_label, button, unlocked, expected) => {
     vi.spyOn(functions(), "checkFuncEnable").mockImplementation(
@@ -54,12 +54,9 @@ describe("the battle help window", () => {
     const wnd = ui().GetWnd(BattleHelpWnd) as BattleHelpWnd;
     await click(wnd.view![button]);
     // Only what the click leads to: other windows the lobby may queue are not the help window's.
-    const targets = [SWEEP_WND, UPGRADE_WND].map((n) => [n, findService<Function>(n)] as const);
-    for (const [name, cls] of targets) expect(cls, name).toBeDefined();
-    const led = calls
-      .map((c) => targets.find(([, cls]) => c === `open ${cls?.name}`)?.[0] ?? (c.startsWith("limit") ? c : null))
-      .filter((c) => c !== null);
-    expect(led).toEqual(expected.map((e) => e.replace(/^open /, "")));
+    const targets = [SWEEP_WND, UPGRADE_WND].map((cls) => `open ${cls.name}`);
+    const led = calls.filter((c) => targets.includes(c) || c.startsWith("limit"));
+    expect(led).toEqual(expected);
     expect(ui().IsWndOpened(BattleHelpWnd)).toBe(false);
   });
 });

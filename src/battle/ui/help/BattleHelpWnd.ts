@@ -5,24 +5,22 @@ import { UI_BattleHelpWnd } from "../../../ui/bindings/CommonTips/UI_BattleHelpW
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
-import { openWndByName, skipOnce } from "../WindowParts";
+import { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { FunctionManager } from "../../../game/player/unlock/FunctionManager";
+import { SweepWnd } from "../../../game/lobby/sweep/SweepWnd";
+import { LegionV2Wnd } from "../../../game/troops/army/LegionV2Wnd";
 
 const { RegisterWndName } = FGUIAttributes;
 
 /** The screen the upgrade button leads to: the army pages, where soldiers are levelled and starred. */
-export const UPGRADE_WND = "LegionV2Wnd";
+export const UPGRADE_WND = LegionV2Wnd;
 /** The lobby's sweep window: it sweeps the last passed episode of the campaign model shown in the lobby. */
-export const SWEEP_WND = "SweepWnd";
-
-interface FunctionManagerLike {
-  checkFuncEnable?(type: eUnLockFunctionType): boolean;
-  openLimitTips?(type: eUnLockFunctionType): void;
-}
+export const SWEEP_WND = SweepWnd;
 
 /** Tips for a player stuck in the campaign: get stronger by upgrading, or sweep passed episodes. */
 @RegisterWndName("BattleHelpWnd")
 export class BattleHelpWnd extends UIWndCtrl {
-  @Injection("FunctionManager") functionManager: FunctionManagerLike | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
 
   get view(): UI_BattleHelpWnd | null {
     return this.contentPane instanceof UI_BattleHelpWnd ? this.contentPane : null;
@@ -43,16 +41,19 @@ export class BattleHelpWnd extends UIWndCtrl {
     else this.Close();
   }
 
+  private get ui(): FGUIManager | undefined {
+    return this.game?.mgr.Get(FGUIManager);
+  }
+
   private onClickUpgrade(): void {
-    openWndByName(this.fguiManager, UPGRADE_WND);
+    this.ui?.OpenWnd(UPGRADE_WND);
     this.closeSelf();
   }
 
   private onClickSweep(): void {
     const type = eUnLockFunctionType.sweep_level_limit;
-    if (this.functionManager?.checkFuncEnable?.(type) === true) openWndByName(this.fguiManager, SWEEP_WND);
-    else if (this.functionManager?.openLimitTips) this.functionManager.openLimitTips(type);
-    else skipOnce("the unlock rules of FunctionManager");
+    if (this.functionManager?.checkFuncEnable(type)) this.ui?.OpenWnd(SWEEP_WND);
+    else this.functionManager?.openLimitTips(type);
     this.closeSelf();
   }
 }

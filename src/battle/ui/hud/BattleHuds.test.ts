@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { eAttributeParamType as A } from "../../../config/schema/BattleConf";
 import { Vec3 } from "../../../engine";
-import { QLClass } from "../../../framework/Attributes";
 import { EventSystem } from "../../../framework/events/EventSystem";
 import { UI_HudWallDetailCollider } from "../../../ui/bindings/Battle/UI_HudWallDetailCollider";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
@@ -13,6 +12,7 @@ import { LogCapture } from "../../../test/LogCapture";
 import { MainGameBattleEvents } from "../../MainGameBattleEvents";
 import { HUDBoss, HUDEpisodeBoss, type BossUnitLike } from "./BossHpBars";
 import { startHudGame } from "./HudTestGame";
+import { BattleWallDetailWnd } from "../wall/BattleWallDetailWnd";
 import { HUDWall, HUDWallCollider, type WallUnitLike } from "./WallHuds";
 
 let game: WindowTestGame;
@@ -147,8 +147,6 @@ describe("the wall HUD", () => {
 
 describe("the wall click area", () => {
   it("opens the wall detail window with the battle id, and does not react while paused", () => {
-    @QLClass("BattleWallDetailWnd")
-    class BattleWallDetailWnd {}
     const events = new EventSystem();
     // The battle manager is not part of the window test game: the click area gets its event system directly.
     @FGUIAttributes.UIBindGComponent(UI_HudWallDetailCollider)

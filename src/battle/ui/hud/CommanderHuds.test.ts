@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Vec3 } from "../../../engine";
-import { QLClass } from "../../../framework/Attributes";
 import { EventSystem } from "../../../framework/events/EventSystem";
 import { UI_HudCommander } from "../../../ui/bindings/Battle/UI_HudCommander";
 import { UI_ItemCommanderSkill } from "../../../ui/bindings/Battle/UI_ItemCommanderSkill";
@@ -11,11 +10,8 @@ import { frames, seconds, stopWindowGame, type WindowTestGame } from "../../../u
 import { UIComponent, UIRoot } from "../../../uikit";
 import { LogCapture } from "../../../test/LogCapture";
 import { MainGameBattleEvents } from "../../MainGameBattleEvents";
-import { HUDCommander, type HudCommanderBattle, type HudCommanderUnit } from "./HUDCommander";
+import { HUDCommander, TIPS_WND, type HudCommanderBattle, type HudCommanderUnit } from "./HUDCommander";
 import { startHudGame } from "./HudTestGame";
-
-@QLClass("CommanderSkillTipsWnd")
-class TipsDouble {}
 
 let game: WindowTestGame;
 let huds: HUDManager;
@@ -33,7 +29,7 @@ beforeEach(async () => {
     opened.push([cls, ...a]);
     tipsOpen = true;
   });
-  vi.spyOn(ui, "IsWndOpened").mockImplementation((cls) => cls === TipsDouble && tipsOpen);
+  vi.spyOn(ui, "IsWndOpened").mockImplementation((cls) => cls === TIPS_WND && tipsOpen);
   vi.spyOn(ui, "CloseWnd").mockImplementation(() => void (tipsOpen = false));
 });
 afterEach(() => stopWindowGame(game));
@@ -134,7 +130,7 @@ describe("the commander HUD's skill fan", () => {
     const { items } = open(unit, manual);
     UIRoot.inst.clickObject(items[0]);
     expect(calls).toEqual(tried);
-    expect(opened.map((o) => [o[0], o[2], o[3], o[4], o[5]])).toEqual(tips ? [[TipsDouble, 1, 3, false, 5]] : []);
+    expect(opened.map((o) => [o[0], o[2], o[3], o[4], o[5]])).toEqual(tips ? [[TIPS_WND, 1, 3, false, 5]] : []);
   });
 
   it("unfolds on the commander, folds on any other tap, and a tap on an item's icon keeps the tips it opened", () => {

@@ -2,13 +2,14 @@ import type { ConfigTables } from "../../../config";
 import { eItemQuality } from "../../../config/schema/ItemConf";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { Dev } from "../../../framework/Dev";
-import type { EventSystem } from "../../../framework/events/EventSystem";
-import { findService } from "../../../framework/Services";
 import { UI_HudCommander } from "../../../ui/bindings/Battle/UI_HudCommander";
 import type { UI_ItemCommanderSkill } from "../../../ui/bindings/Battle/UI_ItemCommanderSkill";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { WndStrategy } from "../../../ui/core/WndStrategy";
 import { HUD } from "../../../ui/hud/HUD";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import { CommanderSkillTipsWnd } from "../../../game/commander/screens/CommanderSkillWnds";
+import type { BattleManager } from "../../BattleManager";
 import { UIEventType, UIRoot, UITween, type UIEvent, type UIObject, type UITweener } from "../../../uikit";
 import { MainGameBattleEvents } from "../../MainGameBattleEvents";
 import {
@@ -38,19 +39,12 @@ export interface HudCommanderBattle {
   ShowUnitDebugAttribute?(instanceId: number): void;
 }
 
-interface WindowManager {
-  eventSystem: EventSystem;
-  OpenPopWnd?(cls: Function, ...args: unknown[]): void;
-  CloseWnd?(cls: Function, force?: boolean): void;
-  IsWndOpened?(cls: Function): boolean;
-}
-
 interface Timers {
   ScheduleOnce(fn: Function, delay: number, target?: unknown, unscaled?: boolean): number;
   Unschedule(id: number): void;
 }
 
-export const TIPS_WND = "CommanderSkillTipsWnd";
+export const TIPS_WND = CommanderSkillTipsWnd;
 /** Further taps on the released skill within this many seconds after a handled one are ignored. */
 export const CUR_SKILL_CLICK_GUARD_SECONDS = 1;
 /** Game seconds after a soldier HUD opened before the widget moves in front of the HUDs again. */
@@ -67,10 +61,9 @@ export class HUDCommander extends HUD {
   static readonly RELEASE_SHOW_DURATION = 1.5;
   static readonly SKILL_LIST_ITEM_OFFSET_Y = 10;
   static readonly SKILL_LIST_ANIM_OFFSET_TIME = 0.05;
-  private static tipsSkipLogged = false;
 
-  @Injection("BattleManager") battleManager: { eventSystem: EventSystem } | null = null;
-  @Injection("FGUIManager") fguiManager: WindowManager | null = null;
+  @Injection("BattleManager") battleManager: BattleManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   battleHander: HudCommanderBattle | null = null;
   commander: HudCommanderUnit | null = null;
@@ -273,21 +266,14 @@ export class HUDCommander extends HUD {
   }
 
   private openTips(record: CommanderSkillRecord, at: { x: number; y: number }, strategy: unknown): void {
-    const cls = findService<Function>(TIPS_WND);
-    const ui = this.fguiManager;
-    if (!cls || !ui?.OpenPopWnd) {
-      if (!HUDCommander.tipsSkipLogged) Dev.Log(Dev.Channel.Battle, `Skip ${TIPS_WND}: not available yet`);
-      HUDCommander.tipsSkipLogged = true;
-      return;
-    }
     const owner = this.tables?.TbCommander.getDataList().find((c) => c.commanderSkillId === record.id);
-    ui.OpenPopWnd(cls, at, record.id, record.level, false, owner?.quality ?? eItemQuality.white, strategy);
+    const quality = owner?.quality ?? eItemQuality.white;
+    this.fguiManager?.OpenPopWnd(TIPS_WND, at, record.id, record.level, false, quality, strategy);
   }
 
   private closeTips(): void {
-    const cls = findService<Function>(TIPS_WND);
     const ui = this.fguiManager;
-    if (cls && ui?.IsWndOpened?.(cls)) ui.CloseWnd?.(cls);
+    if (ui?.IsWndOpened(TIPS_WND)) ui.CloseWnd(TIPS_WND);
   }
 
   private onReleaseSkill(_id: unknown, ctx: { param: unknown[] }): void {

@@ -1,14 +1,16 @@
 import { eAttributeParamType as A } from "../../../config/schema/BattleConf";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { Dev } from "../../../framework/Dev";
-import type { EventId, EventSystem, EventSystemContext } from "../../../framework/events/EventSystem";
-import { findService } from "../../../framework/Services";
+import type { EventId, EventSystemContext } from "../../../framework/events/EventSystem";
 import { UI_HudWall } from "../../../ui/bindings/Battle/UI_HudWall";
 import { UI_HudWallDetailCollider } from "../../../ui/bindings/Battle/UI_HudWallDetailCollider";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { HUD } from "../../../ui/hud/HUD";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import { UIEventType, UITween, type UITweener } from "../../../uikit";
+import type { BattleManager } from "../../BattleManager";
 import { MainGameBattleEvents } from "../../MainGameBattleEvents";
+import { BattleWallDetailWnd } from "../wall/BattleWallDetailWnd";
 import { boundView } from "./boundView";
 
 const { UIBindGComponent } = FGUIAttributes;
@@ -104,16 +106,12 @@ export class HUDWall extends HUD {
   }
 }
 
-interface WindowOpener {
-  OpenWnd(cls: Function, ...args: unknown[]): void;
-}
-
 /** The touch area over the wall: a touch that ends on it opens the wall detail window; hidden while paused. */
 @QLClass("HUDWallCollider")
 @UIBindGComponent(UI_HudWallDetailCollider)
 export class HUDWallCollider extends HUD {
-  @Injection("BattleManager") battleManager: { eventSystem: EventSystem } | null = null;
-  @Injection("FGUIManager") fguiManager: WindowOpener | null = null;
+  @Injection("BattleManager") battleManager: BattleManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   battleInstanceId = -1;
   private box: UI_HudWallDetailCollider["m_box"] | null = null;
 
@@ -126,12 +124,7 @@ export class HUDWallCollider extends HUD {
   }
 
   private onTouchEnd(): void {
-    const cls = findService<Function>("BattleWallDetailWnd");
-    if (!cls || !this.fguiManager) {
-      Dev.Log(Dev.Channel.Battle, "Skip the wall detail window: not available yet");
-      return;
-    }
-    this.fguiManager.OpenWnd(cls, this.battleInstanceId);
+    this.fguiManager?.OpenWnd(BattleWallDetailWnd, this.battleInstanceId);
   }
 
   private onBattlePause(_id: EventId, context: EventSystemContext): void {

@@ -1,4 +1,4 @@
-import { findService } from "../../../framework/Services";
+import { QLClassDataBase } from "../../../framework/QLClassDataBase";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director } from "../../../engine";
 import type { ConfigTables } from "../../../config";
@@ -106,6 +106,12 @@ beforeEach(() => {
     (id: number) => (fakes.get(id) as unknown as BattleHandler) ?? real(id),
   );
   vi.spyOn(BattleWindows.prototype, "open").mockImplementation((name: string) => (opened.push(name), true));
+  // The windows the buttons lead to are recorded by their registered names, not opened.
+  const openWnd = ui().OpenWnd.bind(ui());
+  vi.spyOn(ui(), "OpenWnd").mockImplementation(((cls: Function, ...args: unknown[]) =>
+    cls === BattleMainWnd
+      ? openWnd(cls as never, ...(args as never[]))
+      : void opened.push(QLClassDataBase.instance.GetClassName(cls) ?? `unregistered ${cls.name}`)) as never);
   player().gmOpen = false;
 });
 
@@ -326,15 +332,22 @@ describe("the battle main window in each mode", () => {
     // The sample data has no level table: nothing is taken.
     expect(view.m_txtUltimateAttackHp.displayText).toBe("-0");
     const level = { get: (id: number) => (id === 101 ? { minusHpBossInfos: [100, 250] } : undefined) };
-    wnd.configDataModel = { ConfigTables: { TbUltimateChallengeLevel: level } as never };
-    wnd.ultimateBattleDataModel = {
-      CurrentSeasonData: { getLevelDataInAreas: (id) => (id === 101 ? { cityHp: 1000, maxCityHp: 2000 } : null) },
-    };
+    // The level's table row and the season's level data, read through the real members.
+    const config = wnd.configDataModel!;
+    const tables = config.ConfigTables;
+    vi.spyOn(config, "ConfigTables", "get").mockReturnValue(
+      new Proxy(tables, { get: (t, k) => (k === "TbUltimateChallengeLevel" ? level : Reflect.get(t, k)) }),
+    );
+    const season = (levels: (id: number) => object | undefined) =>
+      vi.spyOn(wnd.ultimateBattleDataModel!, "CurrentSeasonData", "get").mockReturnValue({
+        getLevelDataInAreas: levels,
+      } as never);
+    season((id) => (id === 101 ? { cityHp: 1000, maxCityHp: 2000 } : undefined));
     battle.AllDeadBossIndexs.push(1, 5);
     ui().eventSystem.Dispatch(MainGameBattleEvents.On_Ultimate_BossDead, 1);
     expect([view.m_txtUltimateAttackHp.displayText, view.m_progUltimateTotalHp.value]).toEqual(["-250", 37.5]);
     // A level whose full wall HP is 0 shows an empty bar, never NaN.
-    wnd.ultimateBattleDataModel = { CurrentSeasonData: { getLevelDataInAreas: () => ({ cityHp: 0, maxCityHp: 0 }) } };
+    season(() => ({ cityHp: 0, maxCityHp: 0 }));
     ui().eventSystem.Dispatch(MainGameBattleEvents.On_Ultimate_BossDead, 1);
     expect(view.m_progUltimateTotalHp.value).toBe(0);
   });
@@ -523,6 +536,7 @@ describe("the battle main window's controls", () => {
 describe("the battle main window on a running battle", () => {
   it("is opened by the battle's start state and follows its clock, waves and goal as frames pass", async () => {
     vi.mocked(BattleWindows.prototype.open).mockRestore();
+    vi.mocked(ui().OpenWnd).mockRestore();
     const param = withSampleWallAndCommander(t.battles.GenerateBattleParam(eBattleType.Episode, "main-wnd", 101, 1));
     param.isDebug = true;
     const id = t.battles.CreateBattle(param);
@@ -557,7 +571,7 @@ describe("the battle main window on a running battle", () => {
     ]);
     ui().eventSystem.Dispatch(MainGameUIEvent.Game_Show);
     await t.frames(2);
-    const pauseWnd = findService<Function>("BattlePauseWnd")!;
+    const pauseWnd = QLClassDataBase.instance.Require<Function>("BattlePauseWnd");
     expect([director.isPaused(), ui().IsWndOpened(pauseWnd), t.battles.IsBattlePausedByOwners(id)]).toEqual([
       false,
       true,

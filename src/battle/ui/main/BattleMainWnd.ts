@@ -3,14 +3,25 @@ import { wallHpPercent } from "../../modes/ultimate/UltimateWallHp";
 import { Injection } from "../../../framework/Attributes";
 import { Dev } from "../../../framework/Dev";
 import type { EventCallback, EventId, EventSystem, EventSystemContext } from "../../../framework/events/EventSystem";
-import { findService } from "../../../framework/Services";
+import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import type { ConfigTables } from "../../../config";
 import { ePlayerParamType } from "../../../config/schema/PlayerParamConf";
 import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
 import { DotEventName } from "../../../platform/services/DotEventName";
 import { DotUtil } from "../../../platform/services/DotUtil";
-import { UIComponent, UITween, type UIList, type UIObject, type UIProgressBar, type UITweener } from "../../../uikit";
-import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
+import { UITween, type UIList, type UIObject, type UIProgressBar, type UITweener } from "../../../uikit";
+import { LandingBeachInBattleSoldierBanInfoWnd } from "../../../game/challenge/landing/ui/LandingBeachInBattleSoldierBanInfoWnd";
+import { ItemDailyChallengeMonsterInfo } from "../../../game/challenge/daily/ui/ItemDailyChallengeMonsterInfo";
+import type { StrategyConditionPopup } from "../../../game/challenge/strategy/ui/StrategyConditionPopup";
+import { ChatWnd } from "../../../game/chat/ui/ChatWnd";
+import { CommanderSkillTipsWnd } from "../../../game/commander/screens/CommanderSkillWnds";
+import type { PanelCrossServerBoss } from "../../../game/crossboss/ui/PanelCrossServerBoss";
+import { BattleDebugWnd } from "../../../game/gm/ui/battle/BattleDebugWnd";
+import { BattleGMChooseCardsWnd } from "../../../game/gm/ui/battle/BattleGMChooseCardsWnd";
+import type { PlayerDataModel } from "../../../game/player/PlayerDataModel";
+import type { PlayerManager } from "../../../game/player/PlayerManager";
+import type { FunctionManager } from "../../../game/player/unlock/FunctionManager";
+import type { UltimateBattleDataModel } from "../../../game/ultimate/UltimateBattleDataModel";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { UI_BattleMainWnd } from "../../../ui/bindings/Battle";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
@@ -18,11 +29,25 @@ import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { WndStrategy } from "../../../ui/core/WndStrategy";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import { BattleHandler } from "../../BattleHandler";
-import { BattleWindows, type BattleUIManager } from "../../BattleWindows";
+import type { BattleManager } from "../../BattleManager";
 import { eBattleType } from "../../eBattleType";
 import { MainGameBattleEvents } from "../../MainGameBattleEvents";
+import type { LandingBeachBattleParam } from "../../ModeBattleParams";
+import type { SlgGVGBattleHandler } from "../../modes/slg/SlgGVGBattleHandler";
+import { ItemUltimateBossComponentCtrl } from "../../modes/ultimate/ItemUltimateBossComponentCtrl";
+import type { UltimateChallengeBattleHandler } from "../../modes/ultimate/UltimateChallengeBattleHandler";
+import type { CommanderHandler } from "../../units/commander/CommanderHandler";
+import type { WallHandler } from "../../units/wall/WallHandler";
+import { BattleChosenCardsWnd } from "../cards/BattleChosenCardsWnd";
+import { BattleMonsterInfoWnd } from "../info/BattleMonsterInfoWnd";
+import { BattleBossChallengeAwardWnd } from "../pause/BattleBossChallengeAwardWnd";
+import { BattleSettingWnd } from "../setting/BattleSettingWnd";
+import { BattleWallDetailWnd } from "../wall/BattleWallDetailWnd";
+import { rowPart } from "../WindowParts";
 import {
   cooldownPercent,
   elapsedText,
@@ -30,7 +55,6 @@ import {
   goalPercent,
   remainingText,
   timedDrawPercent,
-  type CooldownSkill,
 } from "./BattleClockBars";
 
 const { RegisterWndName, InjectionUIComponentCtrl } = FGUIAttributes;
@@ -41,65 +65,6 @@ export const WALL_SKILL_SPLASH_SECONDS = 0.85;
 /** Further taps on the commander button within this many seconds after one are ignored. */
 export const COMMANDER_CLICK_GUARD_SECONDS = 1;
 
-interface SkinData {
-  id: number;
-  formationSlotIndex: number;
-}
-interface WallUnit {
-  skinExclusiveSkills?: ReadonlyMap<number, CooldownSkill>;
-  baseInfo: { instanceId: number; skinsData?: readonly SkinData[] };
-  UnitEventHandler: {
-    onReleaseSkill: { add(fn: Function, t?: unknown): void; remove(fn: Function, t?: unknown): void } | null;
-  };
-}
-interface ModeParts {
-  BossWaveDatas?: readonly { index: number; spawnBossData?: { id: number } | null }[];
-  AllDeadBossIndexs?: readonly number[];
-  GetKilledMonsterArmyPointCount?(): number;
-}
-type Battle = BattleHandler & ModeParts;
-interface BattleManagerLike {
-  readonly eventSystem: EventSystem;
-  GetBattle(instanceId: number): BattleHandler | undefined;
-  PauseBattle?(instanceId: number, owner?: unknown): void;
-  ResumeBattle?(instanceId: number, owner?: unknown): void;
-}
-interface PlayerManagerLike {
-  gmOpen?: boolean;
-  setDotEventDataUserInfo?<T extends Record<string, unknown>>(data: T): T;
-}
-interface PlayerDataModelLike {
-  getPlayerParam?(type: number): number;
-  GetFirstChargeBattleSpeedUpRemainS?(): number;
-  GetMonthCardBattleSpeedUpRemainS?(): number;
-}
-interface FunctionManagerLike {
-  checkFuncEnable?(type: eUnLockFunctionType): boolean;
-  openLimitTips?(type: eUnLockFunctionType): void;
-}
-interface RedDotManagerLike {
-  regist?(path: string, obj: UIObject): void;
-  unregist?(path: string, obj: UIObject): void;
-}
-interface WindowManagerLike extends BattleUIManager {
-  OpenPopWnd?(cls: Function, ...args: unknown[]): void;
-}
-interface ModePart {
-  setData?(battle: unknown): void;
-  SetData?(battle: unknown): void;
-}
-type RowPart = UIComponentCtrl & {
-  Init?(battle: unknown, monsterId: number): void;
-  SetData?(...args: unknown[]): void;
-};
-
-const logged = new Set<string>();
-function skipOnce(what: string): void {
-  if (logged.has(what)) return;
-  logged.add(what);
-  Dev.Log(Dev.Channel.Battle, `Skip ${what}: not available yet`);
-}
-
 /**
  * The screen over every battle: wave, time, goal bar and card level, the wall's skin-skill cool-downs with their
  * splash, the commander button, the slot locks and one panel per mode. It changes the battle only through the
@@ -107,22 +72,21 @@ function skipOnce(what: string): void {
  */
 @RegisterWndName("BattleMainWnd")
 export class BattleMainWnd extends UIWndCtrl {
-  @Injection("BattleManager") battleManager: BattleManagerLike | null = null;
-  @Injection("ConfigDataModel") configDataModel: { ConfigTables?: ConfigTables } | null = null;
-  @Injection("FunctionManager") functionManager: FunctionManagerLike | null = null;
-  @Injection("PlayerDataModel") playerDataModel: PlayerDataModelLike | null = null;
-  @Injection("PlayerManager") playerManager: PlayerManagerLike | null = null;
-  @Injection("UltimateBattleDataModel") ultimateBattleDataModel: {
-    CurrentSeasonData?: { getLevelDataInAreas?(levelId: number): { cityHp: number; maxCityHp: number } | null };
-  } | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotManagerLike | null = null;
-  @InjectionUIComponentCtrl("StrategyConditionPopup") strateryPopup: ModePart | null = null;
-  @InjectionUIComponentCtrl("PanelCrossServerBoss") crossServerBossPanel: ModePart | null = null;
+  @Injection("BattleManager") battleManager: BattleManager | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
+  @Injection("UltimateBattleDataModel") ultimateBattleDataModel: UltimateBattleDataModel | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection("FGUIManager") ui: FGUIManager | null = null;
+  @InjectionUIComponentCtrl("StrategyConditionPopup") strateryPopup: StrategyConditionPopup | null = null;
+  @InjectionUIComponentCtrl("PanelCrossServerBoss") crossServerBossPanel: PanelCrossServerBoss | null = null;
 
   instanceId = 0;
-  battle: Battle | null = null;
+  battle: BattleHandler | null = null;
   battleRow: { id: number; totalTime: number; enemyGroup: readonly { id: number }[] } | null = null;
-  wall: WallUnit | null = null;
+  wall: WallHandler | null = null;
   /** The wall's skin-skill ids in list order. */
   wallSkillIds: number[] = [];
   /** Distinct monster ids of the daily challenge's enemy list. */
@@ -133,7 +97,6 @@ export class BattleMainWnd extends UIWndCtrl {
   private pausedEngine = false;
   private holdingPause = false;
   private readonly clicks: [UIObject, (this: BattleMainWnd) => void][] = [];
-  private readonly windows = new BattleWindows(() => this.fguiManager as unknown as WindowManagerLike | null);
 
   get view(): UI_BattleMainWnd | null {
     return this.contentPane instanceof UI_BattleMainWnd ? this.contentPane : null;
@@ -146,7 +109,6 @@ export class BattleMainWnd extends UIWndCtrl {
     try {
       return this.configDataModel?.ConfigTables?.[name] ?? null;
     } catch {
-      skipOnce(`the table ${name}`);
       return null;
     }
   }
@@ -157,7 +119,7 @@ export class BattleMainWnd extends UIWndCtrl {
 
   protected override OnOpen(instanceId?: unknown): void {
     const view = this.view;
-    const battle = this.battleManager?.GetBattle(Number(instanceId)) as Battle | undefined;
+    const battle = this.battleManager?.GetBattle(Number(instanceId));
     if (!view || !battle) {
       Dev.LogError(Dev.Channel.UI, `BattleMainWnd: no battle ${String(instanceId)} to show`);
       return;
@@ -167,7 +129,8 @@ export class BattleMainWnd extends UIWndCtrl {
     // The settling battle before made a pooled window untouchable; a new battle starts with a live screen.
     this.touchable = true;
     this.battleRow = (this.table("TbBattle")?.get(battle.Id ?? -1) as BattleMainWnd["battleRow"]) ?? null;
-    this.wall = (battle.Wall as unknown as WallUnit | undefined) ?? null;
+    // The wall unit of every battle is the wall handler.
+    this.wall = (battle.Wall as WallHandler | undefined) ?? null;
     const type = battle.InitParam.battleType;
     view.m_unlockCnt.selectedIndex = battle.SoldierMaxSlot;
     view.m_battleType.selectedIndex = type + 1;
@@ -232,13 +195,13 @@ export class BattleMainWnd extends UIWndCtrl {
       this.AddEventListenerGlobal(events, MainGameBattleEvents.Monster_Dead, this.onMonsterDead, this);
       this.AddEventListenerGlobal(events, MainGameBattleEvents.Total_Damage_Changed, this.onTotalDamage, this);
     }
-    this.redDotManager?.regist?.(RedDotPath.Chat, view.m_btnChat);
+    this.redDotManager?.regist(RedDotPath.Chat, view.m_btnChat);
     // Both refreshes follow the battle clock once per frame, on real time, also while the battle is paused.
     this.Schedule(() => this.refreshBattleInfo(), 0, -1, 0, true);
     this.Schedule(() => this.refreshWallSkillRows(), 0, -1, 0, true);
   }
 
-  private fill(view: UI_BattleMainWnd, battle: Battle, type: eBattleType): void {
+  private fill(view: UI_BattleMainWnd, battle: BattleHandler, type: eBattleType): void {
     view.m_battleSpeed.selectedIndex = battle.BattleSpeed === BattleHandler.DOUBLE_BATTLE_SPEED ? 1 : 0;
     view.m_isDebug.selectedIndex = battle.IsDebug ? 1 : 0;
     view.m_isDev.selectedIndex = this.gmOpen ? 1 : 0;
@@ -259,7 +222,7 @@ export class BattleMainWnd extends UIWndCtrl {
         this.refreshUltimateHp();
         break;
       case eBattleType.StrateryChallenge:
-        this.callModePart(this.strateryPopup, "setData", "StrategyConditionPopup");
+        this.strateryPopup?.setData(this.battle as never);
         break;
       case eBattleType.SlgGVG:
         this.onMonsterDead();
@@ -268,16 +231,10 @@ export class BattleMainWnd extends UIWndCtrl {
         this.onTotalDamage();
         break;
       case eBattleType.CrossServerBoss:
-        this.callModePart(this.crossServerBossPanel, "SetData", "PanelCrossServerBoss");
+        if (this.battle) this.crossServerBossPanel?.SetData(this.battle);
         break;
     }
     if (type !== eBattleType.DailyChallenge) this.refreshRes(false);
-  }
-
-  private callModePart(part: ModePart | null, method: "setData" | "SetData", name: string): void {
-    const fn = part?.[method];
-    if (typeof fn === "function") fn.call(part, this.battle);
-    else skipOnce(`the mode panel ${name}`);
   }
 
   // ---- bars, texts and times ----
@@ -351,11 +308,11 @@ export class BattleMainWnd extends UIWndCtrl {
     const view = this.view;
     const player = this.playerDataModel;
     if (!view) return;
-    const hasSpeedUp = (player?.getPlayerParam?.(ePlayerParamType.battle_speed_up) ?? 0) !== 0;
+    const hasSpeedUp = (player?.getPlayerParam(ePlayerParamType.battle_speed_up) ?? 0) !== 0;
     const text = firstChargeText(
       hasSpeedUp,
-      player?.GetFirstChargeBattleSpeedUpRemainS?.() ?? 0,
-      player?.GetMonthCardBattleSpeedUpRemainS?.() ?? 0,
+      player?.GetFirstChargeBattleSpeedUpRemainS() ?? 0,
+      player?.GetMonthCardBattleSpeedUpRemainS() ?? 0,
     );
     view.m_firstChargeBuff.visible = text !== null;
     if (text !== null) view.m_firstChargeBuff.text = text;
@@ -435,29 +392,28 @@ export class BattleMainWnd extends UIWndCtrl {
     view.m_listKilledMonster.resizeToFit(ids.length);
   }
 
-  private rowPart(name: string, obj: UIObject): RowPart | null {
-    const cls = findService<new () => RowPart>(name);
-    if (!cls || !(obj instanceof UIComponent)) {
-      skipOnce(`the row part ${name}`);
-      return null;
-    }
-    return this.RegisterUIComponentCtrl(cls, obj);
+  /** The ultimate challenge's battle (its type's handler), whose bosses the window lists. */
+  private get ultimateBattle(): UltimateChallengeBattleHandler | null {
+    const battle = this.battle;
+    return battle?.InitParam.battleType === eBattleType.UltimateChallenge
+      ? (battle as UltimateChallengeBattleHandler)
+      : null;
   }
 
   private renderDailyRow(index: number, obj: UIObject): void {
-    this.rowPart("ItemDailyChallengeMonsterInfo", obj)?.Init?.(this.battle, this.dailyMonsterIds[index]);
+    rowPart(this, ItemDailyChallengeMonsterInfo, obj)?.Init(this.battle, this.dailyMonsterIds[index]);
   }
 
   private buildBossList(view: UI_BattleMainWnd): void {
-    const n = this.battle?.BossWaveDatas?.length ?? 0;
+    const n = this.ultimateBattle?.BossWaveDatas.length ?? 0;
     view.m_listKilledBoss.numItems = n;
     view.m_listKilledBoss.resizeToFit(n);
   }
 
   private renderBossRow(index: number, obj: UIObject): void {
-    const entry = this.battle?.BossWaveDatas?.[index];
+    const entry = this.ultimateBattle?.BossWaveDatas[index];
     if (!entry) return;
-    this.rowPart("ItemUltimateBossComponentCtrl", obj)?.SetData?.(
+    rowPart(this, ItemUltimateBossComponentCtrl, obj)?.SetData(
       index,
       entry.spawnBossData?.id ?? 0,
       entry.index + 1,
@@ -472,9 +428,9 @@ export class BattleMainWnd extends UIWndCtrl {
     const level = this.table("TbUltimateChallengeLevel")?.get(this.episodeId);
     const minus = level?.minusHpBossInfos ?? [];
     let lost = 0;
-    for (const b of this.battle.AllDeadBossIndexs ?? []) if (b >= 0 && b < minus.length) lost += minus[b];
+    for (const b of this.ultimateBattle?.AllDeadBossIndexs ?? []) if (b >= 0 && b < minus.length) lost += minus[b];
     view.m_txtUltimateAttackHp.setVar("hp", String(lost)).flushVars();
-    const data = this.ultimateBattleDataModel?.CurrentSeasonData?.getLevelDataInAreas?.(this.episodeId);
+    const data = this.ultimateBattleDataModel?.CurrentSeasonData?.getLevelDataInAreas(this.episodeId);
     if (data) view.m_progUltimateTotalHp.value = wallHpPercent(data.cityHp - lost, data.maxCityHp);
   }
 
@@ -516,9 +472,8 @@ export class BattleMainWnd extends UIWndCtrl {
   private onMonsterDead(): void {
     const battle = this.battle;
     if (!this.view || battle?.InitParam.battleType !== eBattleType.SlgGVG) return;
-    const points = battle.GetKilledMonsterArmyPointCount?.();
-    if (points === undefined) skipOnce("the SLG army points of the battle");
-    this.view.m_slgGvGPopup.title = String(points ?? 0);
+    // The battle of that type is the grid battle's handler.
+    this.view.m_slgGvGPopup.title = String((battle as SlgGVGBattleHandler).GetKilledMonsterArmyPointCount());
   }
 
   private onTotalDamage(): void {
@@ -534,7 +489,7 @@ export class BattleMainWnd extends UIWndCtrl {
   private onGameHide(): void {
     if (!this.holdingPause) {
       this.holdingPause = true;
-      this.battleManager?.PauseBattle?.(this.instanceId, this);
+      this.battleManager?.PauseBattle(this.instanceId, this);
     }
     if (director.isPaused()) return;
     director.pause();
@@ -555,7 +510,7 @@ export class BattleMainWnd extends UIWndCtrl {
   private releaseHolds(): void {
     if (this.holdingPause) {
       this.holdingPause = false;
-      this.battleManager?.ResumeBattle?.(this.instanceId, this);
+      this.battleManager?.ResumeBattle(this.instanceId, this);
     }
     if (!this.pausedEngine) return;
     this.pausedEngine = false;
@@ -582,34 +537,34 @@ export class BattleMainWnd extends UIWndCtrl {
       if (battle.InitParam.battleType === eBattleType.DailyChallenge) this.refreshRandomCardBar();
     }
     const data: Record<string, unknown> = {};
-    this.playerManager?.setDotEventDataUserInfo?.(data);
-    data.proj_is_vip = (this.playerDataModel?.getPlayerParam?.(ePlayerParamType.battle_speed_up) ?? 0) !== 0;
+    this.playerManager?.setDotEventDataUserInfo(data);
+    data.proj_is_vip = (this.playerDataModel?.getPlayerParam(ePlayerParamType.battle_speed_up) ?? 0) !== 0;
     DotUtil.track(DotEventName.BATTLE_2X_SPEED_CLICK, data);
   }
 
   private onClickUsedCard(): void {
-    this.windows.open("BattleChosenCardsWnd", this.instanceId);
+    this.ui?.OpenWnd(BattleChosenCardsWnd, this.instanceId);
   }
 
   private onClickEnemy(): void {
-    this.windows.open("BattleMonsterInfoWnd", this.battle?.InitParam.battleID);
+    this.ui?.OpenWnd(BattleMonsterInfoWnd, this.battle?.InitParam.battleID);
   }
 
   private onClickBossAward(): void {
-    this.windows.open("BattleBossChallengeAwardWnd", this.instanceId);
+    this.ui?.OpenWnd(BattleBossChallengeAwardWnd, this.instanceId);
   }
 
   private onClickSetting(): void {
-    this.windows.open("BattleSettingWnd", this.instanceId);
+    this.ui?.OpenWnd(BattleSettingWnd, this.instanceId);
   }
 
   private onClickChat(): void {
-    this.windows.open("ChatWnd");
+    this.ui?.OpenWnd(ChatWnd);
   }
 
   private onClickLandBeachDetail(): void {
-    const param = this.battle?.InitParam as { banSoldierTypes?: unknown } | undefined;
-    this.windows.open("LandingBeachInBattleSoldierBanInfoWnd", param?.banSoldierTypes ?? []);
+    const param = this.battle?.InitParam as LandingBeachBattleParam | undefined;
+    this.ui?.OpenWnd(LandingBeachInBattleSoldierBanInfoWnd, param?.banSoldierTypes ?? []);
   }
 
   /** GM entries act only for a GM player, whatever page the package shows. */
@@ -620,11 +575,11 @@ export class BattleMainWnd extends UIWndCtrl {
   }
 
   private onClickGMDebug(): void {
-    if (this.gmAllowed("the battle debug window")) this.windows.open("BattleDebugWnd", this.instanceId);
+    if (this.gmAllowed("the battle debug window")) this.ui?.OpenWnd(BattleDebugWnd, this.instanceId);
   }
 
   private onClickGMChooseCard(): void {
-    if (this.gmAllowed("the GM card choice")) this.windows.open("BattleGMChooseCardsWnd", this.instanceId);
+    if (this.gmAllowed("the GM card choice")) this.ui?.OpenWnd(BattleGMChooseCardsWnd, this.instanceId);
   }
 
   private onClickPos3(): void {
@@ -640,7 +595,7 @@ export class BattleMainWnd extends UIWndCtrl {
     if (!battle) return;
     if (this.wall) battle.ShowUnitDebugAttribute(this.wall.baseInfo.instanceId);
     const unlocked = this.functionManager?.checkFuncEnable?.(eUnLockFunctionType.city_wall_player_level_limit);
-    if (unlocked || battle.IsDebug) this.windows.open("BattleWallDetailWnd", this.instanceId);
+    if (unlocked || battle.IsDebug) this.ui?.OpenWnd(BattleWallDetailWnd, this.instanceId);
     else this.functionManager?.openLimitTips?.(eUnLockFunctionType.city_wall_player_level_limit);
   }
 
@@ -649,20 +604,15 @@ export class BattleMainWnd extends UIWndCtrl {
     const view = this.view;
     if (!battle || !view) return;
     const skillId = this.table("TbCommander")?.get(battle.InitParam.commanderID ?? -1)?.commanderSkillId ?? 0;
-    const commander = battle.Commander as { TryReleaseSkill?(id: number): boolean } | undefined;
+    const commander = battle.Commander as CommanderHandler | undefined;
     if (battle.InitParam.manuelCommandSkill && commander && this.gmAllowed("the manual commander release")) {
       const first = this.table("TbCommanderSkill")?.get(skillId)?.skillMainId?.[0];
-      if (first !== undefined && commander.TryReleaseSkill?.(first) === true) return;
+      if (first !== undefined && commander.TryReleaseSkill(first)) return;
     }
-    if (!skillId || this.windows.isOpened("CommanderSkillTipsWnd")) return;
-    const cls = findService<Function>("CommanderSkillTipsWnd");
-    const ui = this.fguiManager as unknown as WindowManagerLike | null;
-    if (!cls || !ui?.OpenPopWnd) {
-      skipOnce("the commander skill tips");
-      return;
-    }
+    const ui = this.ui;
+    if (!skillId || !ui || ui.IsWndOpened(CommanderSkillTipsWnd)) return;
     const at = view.m_progCommander.localToGlobal(0, 0);
-    ui.OpenPopWnd(cls, { x: at.x, y: at.y }, skillId, battle.InitParam.commanderLv);
+    ui.OpenPopWnd(CommanderSkillTipsWnd, { x: at.x, y: at.y }, skillId, battle.InitParam.commanderLv);
   }
 
   // ---- closing ----
@@ -673,7 +623,7 @@ export class BattleMainWnd extends UIWndCtrl {
     if (view) {
       for (const list of [view.m_listKilledMonster, view.m_listKilledBoss, view.m_listSkillCD] as UIList[])
         list.itemRenderer = null;
-      this.redDotManager?.unregist?.(RedDotPath.Chat, view.m_btnChat);
+      this.redDotManager?.unregist(RedDotPath.Chat, view.m_btnChat);
     }
     this.wall?.UnitEventHandler.onReleaseSkill?.remove(this.onWallReleaseSkill, this);
     this.resTween?.kill();

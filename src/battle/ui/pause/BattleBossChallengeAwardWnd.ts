@@ -1,9 +1,6 @@
 import { Injection } from "../../../framework/Attributes";
-import { Dev } from "../../../framework/Dev";
-import { findService } from "../../../framework/Services";
 import type { BossChallengeWaveInfo } from "../../../config/schema/ChallengeConf";
-import type { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
-import type { CtrlClass } from "../../../ui/base/UICtrlRegistry";
+import type { BossChallengeManager } from "../../../game/challenge/boss/BossChallengeManager";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { PanelBg1ComponentCtrl } from "../../../ui/common/PanelBg1ComponentCtrl";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
@@ -15,16 +12,12 @@ import { UIComponent, UIList, UITextField, type UIObject } from "../../../uikit"
 import type { BattleHandler } from "../../BattleHandler";
 import type { BattleManager } from "../../BattleManager";
 import type { BossChallengeBattleParam } from "../../ModeBattleParams";
-import { readBossChallenge, type BossChallengeManagerLike } from "./BossChallengeData";
+import { readBossChallenge } from "./BossChallengeData";
 import { reachedThresholdIndex } from "./PauseRewards";
-import "./BossChallengeAwardComponentCtrl";
+import { BossChallengeAwardComponentCtrl } from "./BossChallengeAwardComponentCtrl";
 import { fillVars } from "./PauseWndRows";
 
 const { RegisterWndName, InjectionFGUI } = FGUIAttributes;
-
-let warnedNoRowPart = false;
-
-type AwardRow = UIComponentCtrl & { setData?(key: number, maxScore: number, wave: BossChallengeWaveInfo): void };
 
 /**
  * Every score threshold of the boss with its rewards, the one the battle's score has reached highlighted and in
@@ -33,6 +26,7 @@ type AwardRow = UIComponentCtrl & { setData?(key: number, maxScore: number, wave
 @RegisterWndName("BattleBossChallengeAwardWnd")
 export class BattleBossChallengeAwardWnd extends UIWndCtrl {
   @Injection("BattleManager") battleManager: BattleManager | null = null;
+  @Injection("BossChallengeManager") bossChallengeManager: BossChallengeManager | null = null;
   @InjectionFGUI(UIComponent) panel: UIComponent | null = null;
   @InjectionFGUI(UITextField) txtLevel: UITextField | null = null;
   @InjectionFGUI(UIList) listAward: UIList | null = null;
@@ -59,10 +53,7 @@ export class BattleBossChallengeAwardWnd extends UIWndCtrl {
     }
     const battle = this.battleHandler;
     const view = battle
-      ? readBossChallenge(
-          this.battleManager?.GetMember<BossChallengeManagerLike>("BossChallengeManager") ?? null,
-          battle.InitParam as BossChallengeBattleParam,
-        )
+      ? readBossChallenge(this.bossChallengeManager, battle.InitParam as BossChallengeBattleParam)
       : { boss: null, waves: [], maxScore: 0 };
     if (view.boss) fillVars(this.txtLevel, { name: view.boss.name, level: view.boss.level });
     this.maxScore = view.maxScore;
@@ -92,16 +83,7 @@ export class BattleBossChallengeAwardWnd extends UIWndCtrl {
     const current = index === this.curScoreIndex;
     obj.m_curIndex.selectedIndex = current ? 1 : 0;
     if (current) obj.m_state.selectedIndex = 1;
-    const cls = findService<CtrlClass<AwardRow>>("BossChallengeAwardComponentCtrl");
-    const row = typeof cls === "function" ? this.RegisterUIComponentCtrl(cls, obj) : null;
-    if (row?.setData) row.setData(entry[0], this.maxScore, entry[1]);
-    else {
-      if (!warnedNoRowPart) {
-        warnedNoRowPart = true;
-        Dev.Log(Dev.Channel.UI, "Skip a threshold row's items: BossChallengeAwardComponentCtrl not available yet");
-      }
-      fillVars(obj.m_txtWave, { score: entry[1].waveScore });
-    }
+    this.RegisterUIComponentCtrl(BossChallengeAwardComponentCtrl, obj)?.setData(entry[0], this.maxScore, entry[1]);
   }
 }
 

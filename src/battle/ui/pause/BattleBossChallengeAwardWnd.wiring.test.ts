@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { BossChallengeManager } from "../../../game/challenge/boss/BossChallengeManager";
 import { ItemStatusType, ItemTagType } from "../../../game/player/items/ItemCompoentCtrl";
 import { UI_BossChallengeAwardItem } from "../../../ui/bindings/Challenge";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
@@ -11,9 +12,10 @@ import { withSampleWallAndCommander } from "../../testing/SampleWallCommander";
 import { BattleBossChallengeAwardWnd } from "./BattleBossChallengeAwardWnd";
 import { BossChallengeAwardComponentCtrl } from "./BossChallengeAwardComponentCtrl";
 
-// The boss challenge's award window over a battle of the registry's game, with the challenge's manager as a double.
+// The boss challenge's award window over a battle of the registry's online game; the challenge's manager gives the
+// thresholds of a sample boss.
 let t: BattleTestGame;
-useShippedCampaignGame((game) => (t = game));
+useShippedCampaignGame((game) => (t = game), true);
 
 const ui = () => t.game.mgr.Get<FGUIManager>("FGUIManager")!;
 const wave = (waveScore: number, first: number, award: number) => ({
@@ -21,18 +23,24 @@ const wave = (waveScore: number, first: number, award: number) => ({
   firstPassDrop: [{ itemId: first, num: 1, type: 1 }],
   award: [{ itemId: award, num: 2, type: 1 }],
 });
-/** Thresholds 100, 300 and 600; the player's best score before this battle was 300. */
-const manager = {
-  getStageConf: () => ({ bossChallengeStageInfo: new Map([[7, { name: "Titan", level: 3 }]]) }),
-  getWaveConf: () => ({
+/** Thresholds 100, 300 and 600 of boss 7 of activity 1, kind 2; the player's best score before was 300. */
+function sampleBoss(): void {
+  const manager = t.game.mgr.Require(BossChallengeManager);
+  const stage = { bossChallengeStageInfo: new Map([[7, { name: "Titan", level: 3 }]]) };
+  const waves = {
     bossChallengeWaveInfo: new Map([
       [1, wave(100, 11, 21)],
       [2, wave(300, 12, 22)],
       [3, wave(600, 13, 23)],
     ]),
-  }),
-  getWaveScoreByBossId: () => 300,
-};
+  };
+  const keys = (id: number, kind: number, boss?: number) => id === 1 && kind === 2 && (boss ?? 7) === 7;
+  vi.spyOn(manager, "getStageConf").mockImplementation((id, kind) => (keys(id, kind) ? stage : undefined) as never);
+  vi.spyOn(manager, "getWaveConf").mockImplementation(
+    (id, kind, boss) => (keys(id, kind, boss) ? waves : undefined) as never,
+  );
+  vi.spyOn(manager, "getWaveScoreByBossId").mockImplementation((id, kind, boss) => (keys(id, kind, boss) ? 300 : 0));
+}
 
 async function open(
   score: number,
@@ -42,9 +50,7 @@ async function open(
   await t.until(() => battle.CurrentStateName === "BattleProcessState", "processing");
   Object.assign(battle.InitParam, { activityID: 1, challengeType: 2, bossID: 7 });
   battle.Attribute.TotalGoal = score;
-  const real = t.battles.GetMember.bind(t.battles);
-  vi.spyOn(t.battles, "GetMember").mockImplementation(((name: string) =>
-    name === "BossChallengeManager" ? manager : real(name)) as typeof t.battles.GetMember);
+  sampleBoss();
   const scroll = vi.spyOn(UIList.prototype, "scrollToView");
   ui().OpenWnd(BattleBossChallengeAwardWnd, battle.InstanceID);
   await t.until(() => !!ui().GetWnd(BattleBossChallengeAwardWnd)?.isOpend, "the award window");

@@ -1,3 +1,5 @@
+import { Injection } from "../../../framework/Attributes";
+import type { BossChallengeManager } from "../../../game/challenge/boss/BossChallengeManager";
 import { ItemStatusType, ItemTagType } from "../../../game/player/items/ItemCompoentCtrl";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UI_BattleBossChallengePauseWnd } from "../../../ui/bindings/Battle";
@@ -6,7 +8,7 @@ import type { BattleHandler } from "../../BattleHandler";
 import type { BossChallengeBattleParam } from "../../ModeBattleParams";
 import type { RewardEntry } from "../RewardMerge";
 import { BattlePauseWndBase } from "./BattlePauseWndBase";
-import { readBossChallenge, type BossChallengeManagerLike } from "./BossChallengeData";
+import { readBossChallenge } from "./BossChallengeData";
 import { reachedThresholdIndex } from "./PauseRewards";
 import { fillVars, registerPauseWnd } from "./PauseWndRows";
 
@@ -18,6 +20,7 @@ const { RegisterWndName, InjectionFGUI } = FGUIAttributes;
  */
 @RegisterWndName("BattleBossChallengePauseWnd")
 export class BattleBossChallengePauseWnd extends BattlePauseWndBase {
+  @Injection("BossChallengeManager") bossChallengeManager: BossChallengeManager | null = null;
   @InjectionFGUI(UITextField) txtTitle: UITextField | null = null;
   @InjectionFGUI(UITextField) txtGoal: UITextField | null = null;
   @InjectionFGUI(UIList) listReward: UIList | null = null;
@@ -28,10 +31,7 @@ export class BattleBossChallengePauseWnd extends BattlePauseWndBase {
   }
 
   protected override OnFill(battle: BattleHandler): void {
-    const view = readBossChallenge(
-      this.member<BossChallengeManagerLike>("BossChallengeManager"),
-      battle.InitParam as BossChallengeBattleParam,
-    );
+    const view = readBossChallenge(this.bossChallengeManager, battle.InitParam as BossChallengeBattleParam);
     if (view.boss) fillVars(this.txtTitle, { name: view.boss.name, level: view.boss.level });
     const score = battle.Attribute.TotalGoal;
     fillVars(this.txtGoal, { score });

@@ -1,3 +1,5 @@
+import { Injection } from "../../../framework/Attributes";
+import type { DoubleDropManager } from "../../../game/doubledrop/DoubleDropManager";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UI_BattleDailyChallengePauseWnd } from "../../../ui/bindings/Battle";
 import { UILabel, UIList, type UIObject } from "../../../uikit";
@@ -10,7 +12,6 @@ import {
   distinctMonsterIds,
   isDailyDoubleDrop,
   type DailyStage,
-  type DoubleDropLike,
 } from "./PauseRewards";
 import { registerPauseWnd } from "./PauseWndRows";
 
@@ -22,6 +23,7 @@ export class BattleDailyChallengePauseWnd extends BattlePauseWndBase {
   protected override readonly pausesOnCreate = true;
   protected override readonly resumesOnMaskTap = true;
   protected override readonly damagePanelFirst = true;
+  @Injection("DoubleDropManager") doubleDropManager: DoubleDropManager | null = null;
   @InjectionFGUI(UIList) listKilledMonster: UIList | null = null;
   @InjectionFGUI(UIList) listReward: UIList | null = null;
 
@@ -58,7 +60,7 @@ export class BattleDailyChallengePauseWnd extends BattlePauseWndBase {
       this.stage =
         this.table("TbDailyChallengeStage")?.get(sub.stageId)?.dailyChallengeStageInfo.get(Number(p.subStageID)) ??
         null;
-      this.isDoubleDrop = isDailyDoubleDrop(this.member<DoubleDropLike>("DoubleDropManager"), sub.doulbeDropFuncType);
+      this.isDoubleDrop = isDailyDoubleDrop(this.doubleDropManager, sub.doulbeDropFuncType);
     }
     this.monsterIds = distinctMonsterIds(this.table("TbBattle")?.get(Number(p.battleID))?.enemyGroup);
     if (this.listKilledMonster) this.listKilledMonster.numItems = this.monsterIds.length;

@@ -1,12 +1,12 @@
+import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import type { ConfigTables } from "../../../config/ConfigTables";
 import { Injection } from "../../../framework/Attributes";
 import { Dev } from "../../../framework/Dev";
-import { findService } from "../../../framework/Services";
-import type { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
-import type { CtrlClass } from "../../../ui/base/UICtrlRegistry";
+import { ItemComponentCtrl } from "../../../game/player/items/ItemCompoentCtrl";
+import type { ItemManager } from "../../../game/player/items/ItemManager";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
-import { UIButton, UIComponent, UIList, UILoader, UITextField, type UIEvent, type UIObject } from "../../../uikit";
+import { UIButton, UIComponent, UIList, type UIEvent, type UIObject } from "../../../uikit";
 import type { BattleHandler } from "../../BattleHandler";
 import type { BattleManager } from "../../BattleManager";
 import type { RewardEntry } from "../RewardMerge";
@@ -15,9 +15,6 @@ import { PanelDamageCtrl } from "../stats/PanelDamageCtrl";
 
 const { InjectionFGUI } = FGUIAttributes;
 
-type ItemSlot = UIComponentCtrl & { setData?(entry: RewardEntry, onlyShow?: boolean): void };
-
-let warnedNoItemSlot = false;
 const missingTables = new Set<string>();
 
 /**
@@ -27,8 +24,8 @@ const missingTables = new Set<string>();
  */
 export abstract class BattlePauseWndBase extends UIWndCtrl {
   @Injection("BattleManager") battleManager: BattleManager | null = null;
-  @Injection("ConfigDataModel") configDataModel: { tryGetConfigTables?(): ConfigTables | null } | null = null;
-  @Injection("ItemManager") itemManager: { SortBaseItemCtrlDatas?(list: RewardEntry[]): RewardEntry[] } | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+  @Injection("ItemManager") itemManager: ItemManager | null = null;
 
   @InjectionFGUI(UIButton) btnExit: UIButton | null = null;
   @InjectionFGUI(UIButton) btnResume: UIButton | null = null;
@@ -52,12 +49,7 @@ export abstract class BattlePauseWndBase extends UIWndCtrl {
   private exitDone = false;
 
   get tables(): ConfigTables | null {
-    return this.configDataModel?.tryGetConfigTables?.() ?? null;
-  }
-
-  /** A member of the game by registered name (its feature may not be built yet: then null). */
-  protected member<T>(name: string): T | null {
-    return this.battleManager?.GetMember<T>(name) ?? null;
+    return this.configDataModel?.tryGetConfigTables() ?? null;
   }
 
   /** A configuration table, or null (logged once) when it is not loaded: a gap leaves its part as the package shows it. */
@@ -76,7 +68,7 @@ export abstract class BattlePauseWndBase extends UIWndCtrl {
   /** The item manager's order of item lists; without it a list keeps its order. */
   get rewardSorter(): RewardSorter {
     const m = this.itemManager;
-    return m?.SortBaseItemCtrlDatas ? (list) => m.SortBaseItemCtrlDatas!(list) : null;
+    return m ? (list) => m.SortBaseItemCtrlDatas(list) : null;
   }
 
   protected override OnCreated(instanceId?: unknown): void {
@@ -159,20 +151,7 @@ export abstract class BattlePauseWndBase extends UIWndCtrl {
 
   protected renderReward(obj: UIObject, entry: RewardEntry | undefined, onlyShow = true): void {
     if (!entry || !(obj instanceof UIComponent)) return;
-    const cls = findService<CtrlClass<ItemSlot>>("ItemComponentCtrl");
-    const slot = typeof cls === "function" ? this.RegisterUIComponentCtrl(cls, obj) : null;
-    if (slot?.setData) {
-      slot.setData(entry, onlyShow);
-      return;
-    }
-    if (!warnedNoItemSlot) {
-      warnedNoItemSlot = true;
-      Dev.Log(Dev.Channel.UI, "Skip ItemComponentCtrl.setData: not available yet; showing the count");
-    }
-    const count = obj.getChild("count");
-    if (count instanceof UITextField) count.text = String(entry.count);
-    const icon = obj.getChild("icon");
-    if (icon instanceof UILoader) icon.url = null;
+    this.RegisterUIComponentCtrl(ItemComponentCtrl, obj)?.setData(entry, onlyShow);
   }
 
   private initDamagePanel(): void {

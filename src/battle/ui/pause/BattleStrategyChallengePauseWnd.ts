@@ -1,18 +1,15 @@
-import { Dev } from "../../../framework/Dev";
-import { findService } from "../../../framework/Services";
-import type { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
-import type { CtrlClass } from "../../../ui/base/UICtrlRegistry";
+import type { StrategyChallengeStarInfo } from "../../../config/schema/StrategyChallengeConf";
+import { ItemstrategyCondition } from "../../../game/challenge/strategy/ui/ItemstrategyCondition";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UI_BattleStrategyChallengePauseWnd } from "../../../ui/bindings/Battle";
 import { UIComponent, UIList, UITextField, type UIObject } from "../../../uikit";
 import type { BattleHandler } from "../../BattleHandler";
+import { StrategyChallengeBattleHandler } from "../../modes/challenge/StrategyChallengeBattleHandler";
 import type { StrategyChallengeBattleParam } from "../../ModeBattleParams";
 import { BattlePauseWndBase } from "./BattlePauseWndBase";
 import { registerPauseWnd } from "./PauseWndRows";
 
 const { RegisterWndName, InjectionFGUI } = FGUIAttributes;
-
-type ConditionRow = UIComponentCtrl & { setData?(battle: BattleHandler, conditions: unknown): void };
 
 /** The strategy challenge's pause window: the episode's name and its star conditions, met or not. */
 @RegisterWndName("BattleStrateryChallengePauseWnd")
@@ -20,7 +17,7 @@ export class BattleStrategyChallengePauseWnd extends BattlePauseWndBase {
   @InjectionFGUI(UITextField) txtTitle: UITextField | null = null;
   @InjectionFGUI(UIList) listConditions: UIList | null = null;
   /** Star conditions by star number, from 1. */
-  conditions = new Map<number, { completeCondition: unknown }>();
+  conditions = new Map<number, StrategyChallengeStarInfo>();
 
   protected override OnHookLists(): void {
     if (this.listConditions) this.listConditions.itemRenderer = (i, obj) => this.renderCondition(i, obj);
@@ -51,11 +48,9 @@ export class BattleStrategyChallengePauseWnd extends BattlePauseWndBase {
   private renderCondition(index: number, obj: UIObject): void {
     const battle = this.battleHandler;
     const entry = this.conditions.get(index + 1);
-    if (!battle || !entry || !(obj instanceof UIComponent)) return;
-    const cls = findService<CtrlClass<ConditionRow>>("ItemstrategyCondition");
-    const row = typeof cls === "function" ? this.RegisterUIComponentCtrl(cls, obj) : null;
-    if (row?.setData) row.setData(battle, entry.completeCondition);
-    else Dev.Log(Dev.Channel.UI, "Skip a strategy condition row: ItemstrategyCondition not available yet");
+    // Only a strategy challenge battle judges star conditions.
+    if (!(battle instanceof StrategyChallengeBattleHandler) || !entry || !(obj instanceof UIComponent)) return;
+    this.RegisterUIComponentCtrl(ItemstrategyCondition, obj)?.setData(battle, entry.completeCondition);
   }
 }
 

@@ -1,17 +1,13 @@
 import type { BossChallengeWaveInfo } from "../../../config/schema/ChallengeConf";
 import { QLClass } from "../../../framework/Attributes";
-import { findService } from "../../../framework/Services";
-import { ItemStatusType, ItemTagType } from "../../../game/player/items/ItemCompoentCtrl";
+import { ItemComponentCtrl, ItemStatusType, ItemTagType } from "../../../game/player/items/ItemCompoentCtrl";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
-import type { CtrlClass } from "../../../ui/base/UICtrlRegistry";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UIComponent, UIList, UITextField, type UIObject } from "../../../uikit";
 import type { RewardEntry } from "../RewardMerge";
 import { fillVars } from "./PauseWndRows";
 
 const { InjectionFGUI } = FGUIAttributes;
-
-type ItemSlot = UIComponentCtrl & { setData?(entry: RewardEntry, onlyShow?: boolean): void };
 
 /**
  * The items of one score threshold: first-pass items first (marked got once the best score reached the threshold
@@ -60,9 +56,7 @@ export class WaveAwardRowCtrl extends UIComponentCtrl {
 
   private renderItem(entry: RewardEntry | undefined, obj: UIObject): void {
     if (!entry || !(obj instanceof UIComponent)) return;
-    const cls = findService<CtrlClass<ItemSlot>>("ItemComponentCtrl");
-    const slot = typeof cls === "function" ? this.RegisterUIComponentCtrl(cls, obj) : null;
-    slot?.setData?.(entry, true);
+    this.RegisterUIComponentCtrl(ItemComponentCtrl, obj)?.setData(entry, true);
   }
 }
 

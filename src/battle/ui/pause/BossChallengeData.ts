@@ -1,20 +1,6 @@
 import type { BossChallengeStageInfo, BossChallengeWaveInfo } from "../../../config/schema/ChallengeConf";
-import { Dev } from "../../../framework/Dev";
+import type { BossChallengeManager } from "../../../game/challenge/boss/BossChallengeManager";
 import type { BossChallengeBattleParam } from "../../ModeBattleParams";
-
-/** What the boss challenge screens use of the challenge's manager (built with the challenge modes). */
-export interface BossChallengeManagerLike {
-  getStageConf?(
-    activityId: number,
-    type: number,
-  ): { bossChallengeStageInfo?: Map<number, BossChallengeStageInfo> } | null | undefined;
-  getWaveConf?(
-    activityId: number,
-    type: number,
-    bossId: number,
-  ): { bossChallengeWaveInfo?: Map<number, BossChallengeWaveInfo> } | null | undefined;
-  getWaveScoreByBossId?(activityId: number, type: number, bossId: number): number;
-}
 
 /** The boss of a boss challenge battle: its name and level, its score thresholds in table order, the best score. */
 export interface BossChallengeView {
@@ -23,25 +9,18 @@ export interface BossChallengeView {
   maxScore: number;
 }
 
-let warned = false;
-
+/** The boss of the battle's keys as the challenge's manager gives it (nothing without the manager). */
 export function readBossChallenge(
-  manager: BossChallengeManagerLike | null,
+  manager: BossChallengeManager | null,
   param: BossChallengeBattleParam,
 ): BossChallengeView {
   const a = Number(param.activityID);
   const c = Number(param.challengeType);
   const b = Number(param.bossID);
-  if (!manager?.getWaveConf) {
-    if (!warned) {
-      warned = true;
-      Dev.Log(Dev.Channel.UI, "Skip the boss challenge thresholds: BossChallengeManager not available yet");
-    }
-    return { boss: null, waves: [], maxScore: 0 };
-  }
+  if (!manager) return { boss: null, waves: [], maxScore: 0 };
   return {
-    boss: manager.getStageConf?.(a, c)?.bossChallengeStageInfo?.get(b) ?? null,
+    boss: manager.getStageConf(a, c)?.bossChallengeStageInfo.get(b) ?? null,
     waves: [...(manager.getWaveConf(a, c, b)?.bossChallengeWaveInfo ?? [])],
-    maxScore: manager.getWaveScoreByBossId?.(a, c, b) ?? 0,
+    maxScore: manager.getWaveScoreByBossId(a, c, b),
   };
 }

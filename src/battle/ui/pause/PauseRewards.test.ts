@@ -1,3 +1,4 @@
+import type { DoubleDropData } from "../../../game/doubledrop/DoubleDropDataModel";
 import { describe, expect, it } from "vitest";
 import { eAssetType } from "../../../config/schema/Shared";
 import { ItemTagType } from "../../../game/player/items/ItemCompoentCtrl";
@@ -63,11 +64,11 @@ describe("the daily challenge's reward preview", () => {
   it.each([
     ["an open window with doubles left", { activityId: 3 }, 2, true],
     ["an open window with no doubles left", { activityId: 3 }, 0, false],
-    ["no open window", null, 5, false],
+    ["no open window", undefined, 5, false],
   ])("double drop: %s", (_name, activity, left, expected) => {
     const asked: number[][] = [];
     const doubles = {
-      getDoubleDropActivity: () => activity,
+      getDoubleDropActivity: () => activity as DoubleDropData | undefined,
       getDoubleDropRemainTimes: (op: number, kind: number) => (asked.push([op, kind]), left),
     };
     expect(isDailyDoubleDrop(doubles, 7)).toBe(expected);

@@ -2,6 +2,7 @@
 // the windows only draw the lists. Table shapes are the fields read, so tests pass small rows.
 import { eAssetType } from "../../../config/schema/Shared";
 import { ItemTagType } from "../../../game/player/items/ItemCompoentCtrl";
+import type { DoubleDropManager } from "../../../game/doubledrop/DoubleDropManager";
 import { RewardMerge, type RewardEntry } from "../RewardMerge";
 
 interface Lookup<K, R> {
@@ -47,16 +48,13 @@ export function dailyPauseRewards(
   return merge.list();
 }
 
-/** What the daily window uses of the double-drop service (built with the operate activities). */
-export interface DoubleDropLike {
-  getDoubleDropActivity?(): { activityId: number } | null | undefined;
-  getDoubleDropRemainTimes?(operateId: number, dropType: number): number;
-}
-
 /** Whether an open double-drop window still has doubles of the sub challenge's kind. */
-export function isDailyDoubleDrop(doubles: DoubleDropLike | null | undefined, dropType: number): boolean {
-  const activity = doubles?.getDoubleDropActivity?.();
-  return !!activity && (doubles?.getDoubleDropRemainTimes?.(activity.activityId, dropType) ?? 0) > 0;
+export function isDailyDoubleDrop(
+  doubles: Pick<DoubleDropManager, "getDoubleDropActivity" | "getDoubleDropRemainTimes"> | null | undefined,
+  dropType: number,
+): boolean {
+  const activity = doubles?.getDoubleDropActivity();
+  return !!activity && (doubles?.getDoubleDropRemainTimes(activity.activityId, dropType) ?? 0) > 0;
 }
 
 /** The rows as shown: with doubles every row carries the double tag; the counts stay single. */

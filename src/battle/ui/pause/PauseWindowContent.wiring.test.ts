@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
-import { QLClass } from "../../../framework/Attributes";
-import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
+import { ItemstrategyCondition } from "../../../game/challenge/strategy/ui/ItemstrategyCondition";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { UITextField } from "../../../uikit";
 import type { BattleHandler } from "../../BattleHandler";
+import { BattleManager } from "../../BattleManager";
 import { eBattleType } from "../../eBattleType";
+import { StrategyChallengeBattleHandler } from "../../modes/challenge/StrategyChallengeBattleHandler";
 import type { BattleTestGame } from "../../testing/BattleTestGame";
 import { useShippedCampaignGame } from "../../testing/ShippedCampaignGame";
 import { withSampleWallAndCommander } from "../../testing/SampleWallCommander";
@@ -22,13 +23,6 @@ let t: BattleTestGame;
 useShippedCampaignGame((game) => (t = game));
 
 const conditionRows: unknown[] = [];
-@QLClass("ItemstrategyCondition")
-class ConditionRowDouble extends UIComponentCtrl {
-  setData(_battle: unknown, conditions: unknown): void {
-    conditionRows.push(conditions);
-  }
-}
-void ConditionRowDouble;
 
 const ui = () => t.game.mgr.Get<FGUIManager>("FGUIManager")!;
 const vars = (f: UITextField | null) => f?.templateVars ?? null;
@@ -123,7 +117,13 @@ describe("the simple pause windows' content", () => {
     ["a missing key 2 leaves the second row without a condition", [1, 3, 4], ["c1", "c3"]],
   ])("strategy challenge: %s", async (_name, keys, shown) => {
     conditionRows.length = 0;
-    const { wnd } = await open(
+    // The window's battle is a strategy challenge battle (it judges the star conditions).
+    BattleManager.RegisterBattleHandler(eBattleType.Episode, StrategyChallengeBattleHandler);
+    // The real condition rows are placed; the conditions each is given are recorded.
+    vi.spyOn(ItemstrategyCondition.prototype, "setData").mockImplementation(
+      (_battle, conditions) => void conditionRows.push(conditions),
+    );
+    const opened = open(
       BattleStrategyChallengePauseWnd,
       { stageID: 7, episodeID: 70 },
       {
@@ -132,7 +132,8 @@ describe("the simple pause windows' content", () => {
           [70, { strategyChallengeStarInfo: table(keys.map((k) => [k, { completeCondition: `c${k}` }])) }],
         ]),
       },
-    );
+    ).finally(() => BattleManager.RegisterBattleHandler(eBattleType.Episode, null));
+    const { wnd } = await opened;
     expect([wnd.txtTitle?.text, wnd.listConditions?.numItems, conditionRows]).toEqual(["Pass", 3, shown]);
     ui().CloseAllWnd(true);
   });

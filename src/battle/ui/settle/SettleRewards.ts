@@ -1,4 +1,5 @@
 import { ItemComponentCtrl, type BagItemData, type ItemTagType } from "../../../game/player/items/ItemCompoentCtrl";
+import { mergeInto } from "../RewardMerge";
 
 type WireAsset = { type?: number | null; id?: number | null; num?: unknown };
 
@@ -28,20 +29,11 @@ export function packageEntries(pkg: AssetPackage | null | undefined, tag?: ItemT
   return entries;
 }
 
-/**
- * Adds the package's assets to the list in order: an asset of a kind and id already listed (with the same tag)
- * adds to that entry's count, any other is appended. The kind is part of the key because a resource and an item
- * may share an id.
- */
+/** Adds the package's assets (each with the tag when one is given) to the list in place, merged by `mergeInto`. */
 export function mergeRewards(
   list: RewardEntry[],
   pkg: AssetPackage | null | undefined,
   tag?: ItemTagType,
 ): RewardEntry[] {
-  for (const entry of packageEntries(pkg, tag)) {
-    const same = list.find((e) => e.type === entry.type && e.id === entry.id && (e.tag ?? undefined) === tag);
-    if (same) same.count += entry.count;
-    else list.push(entry);
-  }
-  return list;
+  return mergeInto(list, packageEntries(pkg, tag));
 }

@@ -1,22 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { QLClassDataBase } from "../../../../framework/QLClassDataBase";
 import { ResPathUtil } from "../../../../framework/res/ResPathUtil";
-import { findService } from "../../../../framework/Services";
 import { UIRoot, type UIComponent, type UIObject } from "../../../../uikit";
+import { ConfigDataModel } from "../../../../config/ConfigDataModel";
+import { ActivityManager } from "../../../../game/activity/ActivityManager";
+import { ChallengeAPI } from "../../../../game/challenge/ChallengeAPI";
+import { StrategyChallengeData, StrategyChallengeEpisodeInfo } from "../../../../game/challenge/ChallengeRecords";
+import { StrategyChallengeManager } from "../../../../game/challenge/strategy/StrategyChallengeManager";
+import { StrategyChallengeStarAwardBoxCtrl } from "../../../../game/challenge/strategy/ui/StrategyChallengeStarAwardBoxCtrl";
 import { msgOf } from "../../../../game/player/profile/WndTexts";
-import { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
+import { MonsterItemComponentCtrl } from "../MonsterItemComponentCtrl";
 import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
 import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
 import type { BattleTestGame } from "../../../testing/BattleTestGame";
 import { useShippedCampaignGame } from "../../../testing/ShippedCampaignGame";
 import { UILeakCheck } from "../../../../test/UILeakCheck";
-import {
-  FORMATION_WND,
-  StrategyChallengeBattleInfoWnd,
-  TRIAL_WND,
-  type StrategyChallengeDataLike,
-  type StrategyEpisodeState,
-} from "./StrategyChallengeBattleInfoWnd";
+import { FORMATION_WND, StrategyChallengeBattleInfoWnd, TRIAL_WND } from "./StrategyChallengeBattleInfoWnd";
 import { strategyEnemyRows } from "./StrategyEnemyRows";
 
 let t: BattleTestGame;
@@ -24,16 +23,6 @@ useShippedCampaignGame((game) => (t = game), true);
 const ui = () => t.game.mgr.Get<FGUIManager>("FGUIManager")!;
 
 const rowCalls: string[] = [];
-class MonsterItemDouble extends UIComponentCtrl {
-  setData(id: number, level: number, isBoss: boolean): void {
-    rowCalls.push(`monster ${id} lv${level}${isBoss ? " boss" : ""}`);
-  }
-}
-class StarAwardBoxDouble extends UIComponentCtrl {
-  setData(_data: unknown, episodeId: number, star: number): void {
-    rowCalls.push(`award ${episodeId} star ${star}`);
-  }
-}
 
 const star = () => ({ completeCondition: [{}], award: [] });
 /** A stage of two episodes: 11 (three stars, battle 901) then 12 (two stars and two trial soldiers, battle 902). */
@@ -95,27 +84,26 @@ const battles = new Map([
   [902, { allWaveInfo: [], enemyGroup: [{ id: 30001, level: 7 }] }],
 ]);
 
-function episodes(): Map<number, StrategyEpisodeState> {
-  const base = { challengeTimes: 0, star: 0, receiveAward: [] as number[], trialSoldierIndex: -1, isUnlock: false };
-  return new Map([
-    [
-      11,
-      {
-        ...base,
-        episodeId: 11,
-        challengeTimes: 2,
-        star: 2,
-        receiveAward: [1],
-        isUnlock: true,
-        preEpisodeId: 0,
-        nextEpisodeId: 12,
-      },
-    ],
-    [12, { ...base, episodeId: 12, trialSoldierIndex: 1, preEpisodeId: 11, nextEpisodeId: 0 }],
-  ]);
+function episodes(): [number, StrategyChallengeEpisodeInfo][] {
+  const info = (episodeId: number, fields: Partial<StrategyChallengeEpisodeInfo>) =>
+    [episodeId, Object.assign(new StrategyChallengeEpisodeInfo(episodeId), fields)] as [
+      number,
+      StrategyChallengeEpisodeInfo,
+    ];
+  return [
+    info(11, {
+      challengeTimes: 2,
+      star: 2,
+      receiveAward: [1],
+      isUnlock: true,
+      preEpisodeId: 0,
+      nextEpisodeId: 12,
+    }),
+    info(12, { trialSoldierIndex: 1, preEpisodeId: 11, nextEpisodeId: 0 }),
+  ];
 }
 
-let data: StrategyChallengeDataLike & { episodeInfoMap: Map<number, StrategyEpisodeState> };
+let data: StrategyChallengeData;
 let requests: string[];
 let failEnter: (() => void) | null;
 let activityOpen: boolean;
@@ -127,18 +115,18 @@ beforeEach(() => {
   toasts = [];
   failEnter = null;
   activityOpen = true;
-  data = { activityId: 7001, stageId: 1, episodeInfoMap: episodes() };
-  const db = QLClassDataBase.instance;
-  const find = db.GetClassType.bind(db);
-  vi.spyOn(db, "GetClassType").mockImplementation((n: string) =>
-    n === "MonsterItemComponentCtrl"
-      ? MonsterItemDouble
-      : n === "StrategyChallengeStarAwardBoxCtrl"
-        ? StarAwardBoxDouble
-        : find(n),
+  data = new StrategyChallengeData(7001, 0);
+  data.stageId = 1;
+  for (const [id, info] of episodes()) data.episodeInfoMap.set(id, info);
+  // The rows get the real parts; what each is asked to show is recorded.
+  vi.spyOn(MonsterItemComponentCtrl.prototype, "setData").mockImplementation(
+    (id, level, isBoss) => void rowCalls.push(`monster ${id} lv${level}${isBoss ? " boss" : ""}`),
+  );
+  vi.spyOn(StrategyChallengeStarAwardBoxCtrl.prototype, "setData").mockImplementation(
+    (_data, episodeId, star) => void rowCalls.push(`award ${episodeId} star ${star}`),
   );
   // The sample data has no strategy stage: the window reads this one, and the real tables for the rest.
-  const model = t.game.data.Get<{ tryGetConfigTables(): object | null }>("ConfigDataModel")!;
+  const model = t.game.data.Require(ConfigDataModel);
   const real = model.tryGetConfigTables()!;
   const monsters = new Map([[30099, { id: 30099, commonId: 5 }]]);
   const tables = new Proxy(real, {
@@ -154,25 +142,21 @@ beforeEach(() => {
     },
   });
   vi.spyOn(model, "tryGetConfigTables").mockReturnValue(tables);
-  const api = t.game.api;
-  const getApi = api.Get.bind(api);
-  vi.spyOn(api, "Get").mockImplementation(((name: string) =>
-    name === "ChallengeAPI"
-      ? {
-          requestEnterStrategyChallenge(activityId: number, episodeId: number, onFail: () => void) {
-            requests.push(`enter ${activityId} ${episodeId}`);
-            failEnter = onFail;
-          },
-        }
-      : getApi(name)) as never);
-  const mgr = t.game.mgr;
-  const getMgr = mgr.Get.bind(mgr);
-  vi.spyOn(mgr, "Get").mockImplementation(((name: string) =>
-    name === "ActivityManager"
-      ? { checkActivityIsEnable: (id: number) => id === 7001 && activityOpen }
-      : name === "StrategyChallengeManager"
-        ? { getCompleteStarConditionStr: (c: unknown[]) => `${c.length} condition` }
-        : getMgr(name)) as never);
+  vi.spyOn(model, "ConfigTables", "get").mockReturnValue(tables);
+  // The server's side of the request, the activity calendar and the condition texts are the game's members,
+  // answered here.
+  vi.spyOn(t.game.api.Require(ChallengeAPI), "requestEnterStrategyChallenge").mockImplementation(
+    (activityId, episodeId, onFail) => {
+      requests.push(`enter ${activityId} ${episodeId}`);
+      failEnter = onFail ?? null;
+    },
+  );
+  vi.spyOn(t.game.mgr.Require(ActivityManager), "checkActivityIsEnable").mockImplementation(
+    (id) => id === 7001 && activityOpen,
+  );
+  vi.spyOn(t.game.mgr.Require(StrategyChallengeManager), "getCompleteStarConditionStr").mockImplementation(
+    (c) => `${c?.length ?? 0} condition`,
+  );
   vi.spyOn(ui(), "showToast").mockImplementation((text: string) => void toasts.push(text));
 });
 
@@ -237,7 +221,9 @@ describe("the enemies of a strategy episode", () => {
 
 describe("the strategy challenge info window", () => {
   it("is registered by name and shows the opened episode: stars, conditions, awards, enemies and neighbours", async () => {
-    expect(findService("StrategyChallengeBattleInfoWnd")).toBe(StrategyChallengeBattleInfoWnd);
+    expect(QLClassDataBase.instance.GetClassType("StrategyChallengeBattleInfoWnd")).toBe(
+      StrategyChallengeBattleInfoWnd,
+    );
     const wnd = await open(11);
     const v = wnd.view!;
     expect(v.m_canBattle.selectedIndex).toBe(1);
@@ -336,7 +322,7 @@ describe("the strategy challenge info window", () => {
   it.each([
     ["trial", "m_btnTrial", TRIAL_WND, 2],
     ["formation", "m_btnDefault", FORMATION_WND, 0],
-  ] as const)("the %s button opens its window", async (_l, button, name, argCount) => {
+  ] as const)("the %s button opens its window", async (_l, button, cls, argCount) => {
     const wnd = await open(12);
     const opened: unknown[][] = [];
     const real = ui().OpenWnd.bind(ui());
@@ -344,14 +330,10 @@ describe("the strategy challenge info window", () => {
       cls === StrategyChallengeBattleInfoWnd
         ? real(cls as never, ...(args as never[]))
         : void opened.push([cls, ...args])) as never);
-    // The trial window belongs to the strategy screens; a double stands in when they are not built yet.
-    const db = QLClassDataBase.instance;
-    const stub = function StrategyChallengeTrialWnd() {};
-    const find = vi.mocked(db.GetClassType).getMockImplementation()!;
-    vi.mocked(db.GetClassType).mockImplementation((n: string) => (n === TRIAL_WND ? (find(n) ?? stub) : find(n)));
     await click(wnd.view![button]);
     expect(opened.length).toBe(1);
-    expect(opened[0][0]).toBe(findService(name));
+    expect(opened[0][0]).toBe(cls);
+    expect(QLClassDataBase.instance.GetClassType(cls.name)).toBe(cls);
     expect(opened[0].slice(1)).toEqual(argCount ? [data, 12] : []);
   });
 });

@@ -2,9 +2,15 @@ import type { ConfigTables } from "../../../../config";
 import { Injection } from "../../../../framework/Attributes";
 import { Dev } from "../../../../framework/Dev";
 import { ResPathUtil } from "../../../../framework/res/ResPathUtil";
-import { findService } from "../../../../framework/Services";
-import { findMember } from "../../../../game/player/GameMembers";
+import type { ActivityManager } from "../../../../game/activity/ActivityManager";
+import type { ChallengeAPI } from "../../../../game/challenge/ChallengeAPI";
+import type { StrategyChallengeData, StrategyChallengeEpisodeInfo } from "../../../../game/challenge/ChallengeRecords";
+import type { StrategyChallengeManager } from "../../../../game/challenge/strategy/StrategyChallengeManager";
+import { StrategyChallengeStarAwardBoxCtrl } from "../../../../game/challenge/strategy/ui/StrategyChallengeStarAwardBoxCtrl";
+import { StrategyChallengeTrialWnd } from "../../../../game/challenge/strategy/ui/StrategyChallengeTrialWnd";
 import { msgOf, toastOf } from "../../../../game/player/profile/WndTexts";
+import { SoldierDefaultFormationWnd } from "../../../../game/troops/army/SoldierDefaultFormationWnd";
+import type { SoldierManager } from "../../../../game/troops/soldier/SoldierManager";
 import { UIComponent, type UIButton, type UIObject } from "../../../../uikit";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
 import { UI_StrategyChallengeBattleInfoWnd } from "../../../../ui/bindings/BattleInfo/UI_StrategyChallengeBattleInfoWnd";
@@ -14,49 +20,20 @@ import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
-import { ClickHandlers, openWndByName, renderMonsterRow, rowPart, skipOnce } from "../../WindowParts";
+import { FGUIManager } from "../../../../ui/manager/FGUIManager";
+import { ClickHandlers, renderMonsterRow, rowPart } from "../../WindowParts";
 import type { EnemyEntry } from "../EnemyEntries";
 import { strategyEnemyRows } from "./StrategyEnemyRows";
 
 const { RegisterWndName, InjectionUIComponentCtrl } = FGUIAttributes;
 
 /** The windows the entry window leads to. */
-export const TRIAL_WND = "StrategyChallengeTrialWnd";
-export const FORMATION_WND = "SoldierDefaultFormationWnd";
-/** The star award box part; the strategy screens register it under the first name, the second is its old spelling. */
-const STAR_AWARD_BOX_PARTS = ["StrategyChallengeStarAwardBoxCtrl", "StrategyChalengeStarAwardBoxCtrl"];
+export const TRIAL_WND = StrategyChallengeTrialWnd;
+export const FORMATION_WND = SoldierDefaultFormationWnd;
 
 export enum StrategyInfoTab {
   Enemy = 0,
   Award = 1,
-}
-
-/** The state of one episode as the strategy challenge keeps it. */
-export interface StrategyEpisodeState {
-  episodeId: number;
-  challengeTimes: number;
-  /** Best stars reached. */
-  star: number;
-  /** Star numbers whose award was received. */
-  receiveAward: readonly number[];
-  /** Index into the episode's trial soldiers, -1 for none. */
-  trialSoldierIndex: number;
-  isUnlock: boolean;
-  preEpisodeId: number;
-  nextEpisodeId: number;
-}
-
-/** What the window reads of the strategy challenge it was opened with. */
-export interface StrategyChallengeDataLike {
-  activityId: number;
-  stageId: number;
-  episodeInfoMap: ReadonlyMap<number, StrategyEpisodeState>;
-}
-
-interface StrategyManagerLike {
-  getChallengeSmallMapUrl?(stageId: number): string;
-  getChallengeEpisodeIconUrl?(stageId: number, episodeId: number): string;
-  getCompleteStarConditionStr?(conditions: readonly unknown[]): string;
 }
 
 /**
@@ -67,9 +44,13 @@ interface StrategyManagerLike {
 @RegisterWndName("StrategyChallengeBattleInfoWnd")
 export class StrategyChallengeBattleInfoWnd extends UIWndCtrl {
   @Injection("ConfigDataModel") configDataModel: { tryGetConfigTables?(): ConfigTables | null } | null = null;
+  @Injection("StrategyChallengeManager") manager: StrategyChallengeManager | null = null;
+  @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("ChallengeAPI") challengeAPI: ChallengeAPI | null = null;
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") panelBg: PanelBg1ComponentCtrl | null = null;
 
-  challenge: StrategyChallengeDataLike | null = null;
+  challenge: StrategyChallengeData | null = null;
   episodeId = 0;
   tab = StrategyInfoTab.Award;
   enemies: EnemyEntry[] = [];
@@ -85,17 +66,13 @@ export class StrategyChallengeBattleInfoWnd extends UIWndCtrl {
     return this.configDataModel?.tryGetConfigTables?.() ?? null;
   }
 
-  private get manager(): StrategyManagerLike | null {
-    return findMember<StrategyManagerLike>(this.game, "mgr", "StrategyChallengeManager");
-  }
-
   protected override OnOpen(data?: unknown, episodeId?: unknown): void {
     const view = this.view;
     if (!view || !data) {
       Dev.LogError(Dev.Channel.UI, "StrategyChallengeBattleInfoWnd: opened without strategy challenge data");
       return;
     }
-    this.challenge = data as StrategyChallengeDataLike;
+    this.challenge = data as StrategyChallengeData;
     this.episodeId = Number(episodeId ?? 0);
     this.tab = StrategyInfoTab.Award;
     view.m_listStarCondition.itemRenderer = (i, obj) => this.renderCondition(i, obj);
@@ -115,7 +92,7 @@ export class StrategyChallengeBattleInfoWnd extends UIWndCtrl {
     this.showTab();
   }
 
-  get episode(): StrategyEpisodeState | undefined {
+  get episode(): StrategyChallengeEpisodeInfo | undefined {
     return this.challenge?.episodeInfoMap.get(this.episodeId);
   }
 
@@ -142,10 +119,10 @@ export class StrategyChallengeBattleInfoWnd extends UIWndCtrl {
     this.panelBg?.setTitle(String(row?.name ?? ""));
     view.m_txtChallengeTimes.setVar("times", String(state?.challengeTimes ?? 0)).flushVars();
     view.m_loaderEpisode.url =
-      manager?.getChallengeEpisodeIconUrl?.(data.stageId, this.episodeId) ??
+      manager?.getChallengeEpisodeIconUrl(data.stageId, this.episodeId) ??
       (row ? `ui://StrategyChallengeIcon/${row.icon}` : "");
     view.m_showMap.url =
-      manager?.getChallengeSmallMapUrl?.(data.stageId) ??
+      manager?.getChallengeSmallMapUrl(data.stageId) ??
       (stage ? `ui://StrategyChallengeIcon/${stage.mapUrl}_small` : "");
 
     this.stars = [...(this.starRow?.keys() ?? [])].sort((a, b) => a - b);
@@ -172,8 +149,7 @@ export class StrategyChallengeBattleInfoWnd extends UIWndCtrl {
     if (trial) {
       const quality = this.tables?.TbSoldier.get(trial.soldierId)?.quality ?? 0;
       view.m_btnTrial.m_loaderQuality.url = ResPathUtil.getSoldierItemQualityBgUrl(quality);
-      const soldiers = findMember<{ getSoldierHalfIconUrl?(id: number): string }>(this.game, "mgr", "SoldierManager");
-      view.m_btnTrial.m_soldierIcon.url = soldiers?.getSoldierHalfIconUrl?.(trial.soldierId) ?? "";
+      view.m_btnTrial.m_soldierIcon.url = this.soldierManager?.getSoldierHalfIconUrl(trial.soldierId) ?? "";
     }
     view.m_btnBattle.grayed = this.allAwardsReceived();
 
@@ -196,20 +172,14 @@ export class StrategyChallengeBattleInfoWnd extends UIWndCtrl {
 
   private renderCondition(index: number, obj: UIObject): void {
     const conditions = this.starRow?.get(this.stars[index])?.completeCondition ?? [];
-    const text = this.manager?.getCompleteStarConditionStr?.(conditions);
-    if (text === undefined) skipOnce("the star condition texts of StrategyChallengeManager");
-    obj.text = text ?? "";
+    obj.text = this.manager?.getCompleteStarConditionStr(conditions) ?? "";
     // Measured at once, so that the list lays the label out at the size of its new text.
     if (obj instanceof UIComponent) obj.ensureBoundsCorrect();
   }
 
   private renderAward(index: number, obj: UIObject): void {
-    const name = STAR_AWARD_BOX_PARTS.find((n) => findService(n)) ?? STAR_AWARD_BOX_PARTS[0];
-    rowPart<{ setData?(data: unknown, episodeId: number, star: number): void }>(this, name, obj)?.setData?.(
-      this.challenge,
-      this.episodeId,
-      this.stars[index],
-    );
+    if (!this.challenge) return;
+    rowPart(this, StrategyChallengeStarAwardBoxCtrl, obj)?.setData(this.challenge, this.episodeId, this.stars[index]);
   }
 
   private renderEnemy(index: number, obj: UIObject): void {
@@ -255,19 +225,18 @@ export class StrategyChallengeBattleInfoWnd extends UIWndCtrl {
   // ---- leading on ----
 
   private onClickTrial(): void {
-    openWndByName(this.fguiManager, TRIAL_WND, this.challenge, this.episodeId);
+    this.game?.mgr.Get(FGUIManager)?.OpenWnd(TRIAL_WND, this.challenge, this.episodeId);
   }
 
   private onClickDefault(): void {
-    openWndByName(this.fguiManager, FORMATION_WND);
+    this.game?.mgr.Get(FGUIManager)?.OpenWnd(FORMATION_WND);
   }
 
   private onClickBattle(): void {
     const data = this.challenge;
     const view = this.view;
     if (!data || !view) return;
-    const activities = findMember<{ checkActivityIsEnable?(id: number): boolean }>(this.game, "mgr", "ActivityManager");
-    if (activities?.checkActivityIsEnable?.(data.activityId) === false) {
+    if (this.activityManager?.checkActivityIsEnable(data.activityId) === false) {
       toastOf(this.game, msgOf(this.game, "activity_overdue"));
       return;
     }
@@ -275,13 +244,8 @@ export class StrategyChallengeBattleInfoWnd extends UIWndCtrl {
       toastOf(this.game, msgOf(this.game, "strategy_challenge_no_need_battle"));
       return;
     }
-    const api = findMember<{
-      requestEnterStrategyChallenge?(activityId: number, episodeId: number, onFail: () => void): void;
-    }>(this.game, "api", "ChallengeAPI");
-    if (!api?.requestEnterStrategyChallenge) {
-      skipOnce("the strategy challenge enter request of ChallengeAPI");
-      return;
-    }
+    const api = this.challengeAPI;
+    if (!api) return;
     // Sent once: only the request's failure callback lets the button send again.
     const button = view.m_btnBattle;
     button.enabled = false;
