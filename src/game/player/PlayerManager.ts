@@ -16,6 +16,7 @@ import { PlayerDisplayInfo } from "./PlayerDisplayInfo";
 import { PlayerEvents } from "./PlayerEvents";
 import type { ResourceData } from "./ResourceData";
 import { isSet, toNumber } from "./WireValues";
+import type { PlayerAccount } from "../../platform/contracts/PlayerAccount";
 
 /** The server's player record (login reply and player-info push). */
 export interface PlayerInfoRecord {
@@ -86,7 +87,7 @@ const POWER_POPUP_MAX_OPEN_WNDS = 2;
  * player-info pushes and runs the level-up road.
  */
 @QLClass("PlayerManager")
-export class PlayerManager extends IGameManager {
+export class PlayerManager extends IGameManager implements PlayerAccount {
   @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
   @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
   @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
