@@ -10,6 +10,7 @@ import type {
   ServerOpenRankGiftPack,
   ServerOpenRankTask,
 } from "./ActivityRecords";
+import type { ActivityBriefs } from "../../ui/contracts/ActivityBriefs";
 
 /** Pop-up keys of the modules that are no activities; the same values as `TriggerPopWndModule`. */
 export enum SpecialPopId {
@@ -50,7 +51,7 @@ export const SOR_RANKINGS: readonly { field: RankField; event: MainGameUIEvent }
 
 /** The briefs of the running activities by operate id, and the six server-open ranking records. */
 @QLClass("ActivityDataModel")
-export class ActivityDataModel extends GameDataModelBase {
+export class ActivityDataModel extends GameDataModelBase implements ActivityBriefs {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
   @Injection("PopWndManager") popManager: PopWndSink | null = null;

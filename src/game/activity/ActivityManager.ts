@@ -9,6 +9,7 @@ import { RedDotPath } from "../../ui/reddot/RedDotPath";
 import type { RedDotManagerLike } from "../shared/Neighbours";
 import type { ActivityDataModel } from "./ActivityDataModel";
 import type { OperateActivityBrief, ServerOpenRankActivity } from "./ActivityRecords";
+import type { ActivityStates } from "../../ui/contracts/ActivityStates";
 
 /** What the manager asks of the activity interface. */
 export interface ActivityDetailRequests {
@@ -23,7 +24,7 @@ export function isBriefOpen(brief: OperateActivityBrief | null | undefined, now 
 
 /** Answers whether activities are open and when they close, asks for details, and keeps the ranking dots. */
 @QLClass("ActivityManager")
-export class ActivityManager extends IGameManager {
+export class ActivityManager extends IGameManager implements ActivityStates {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("ActivityDataModel") activityDataModel: ActivityDataModel | null = null;
   @Injection("ActivityAPI") activityAPI: ActivityDetailRequests | null = null;

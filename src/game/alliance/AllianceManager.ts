@@ -19,6 +19,7 @@ import {
   type AllianceData,
   type AllianceMemberData,
 } from "./AllianceRecords";
+import type { AllianceMembership } from "../../ui/contracts/AllianceMembership";
 
 const HOUR_MS = 3_600_000;
 /** Pending applications allowed when the global variable is missing. */
@@ -31,7 +32,7 @@ const NAME_RULE = /^[\p{L}\p{N}]+$/u;
 
 /** The alliance's rules and red dots; its event system is the alliance bus. */
 @QLClass("AllianceManager")
-export class AllianceManager extends IGameManager {
+export class AllianceManager extends IGameManager implements AllianceMembership {
   @Injection("AllianceDataModel") allianceDataModel: AllianceDataModel | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("LanguageManager") languageManager: { GetGlobalMsgByKey?(key: string, ...a: unknown[]): string } | null =

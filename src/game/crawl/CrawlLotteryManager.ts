@@ -14,6 +14,7 @@ import { loadedTables, tableRow, UIEventListeners } from "../shared/ManagerParts
 import type { RedDotManagerLike } from "../shared/Neighbours";
 import { openWndByName, type WindowManagerLike } from "../shared/WindowOpener";
 import type { CrawlLotteryDataModel } from "./CrawlLotteryDataModel";
+import type { CrawlActivities } from "../../ui/contracts/CrawlActivities";
 
 export const CRAWL_CLIMB_INFO_WND = "CrawlLotteryClimbInfoWnd";
 /** The crawl activity's exchange store window, opened with the store's shop type. */
@@ -42,7 +43,7 @@ interface ActivityLike {
 
 /** Crawl activities by kind, the lobby entry dot, the exchange store and the climb information window. */
 @QLClass("CrawlLotteryManager")
-export class CrawlLotteryManager extends IGameManager {
+export class CrawlLotteryManager extends IGameManager implements CrawlActivities {
   @Injection("ConfigDataModel") configDataModel: ConfigLike | null = null;
   @Injection("CrawlLotteryDataModel") crawlLotteryDataModel: Pick<
     CrawlLotteryDataModel,

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { WiringError } from "../../framework/ServiceId";
 import { r5Protos } from "../proto/server-protos";
 import { NetTestHarness } from "../testing/NetTestHarness";
 
@@ -99,7 +100,6 @@ describe("pushes and listeners", () => {
     const calls: number[] = [];
     const listener = (...args: unknown[]) => calls.push(args.length);
     h.logical.AddListener(r5Protos.SCPrompt, listener, null);
-    h.logical.AddListener(r5Protos.SCPrompt, listener, "another target");
     h.server.push(new r5Protos.SCPrompt({ prompt: "PUSHED" }));
     // A request the server does not handle is refused with a prompt of the same id.
     h.server.handlers.delete("GmOrderRequest");
@@ -110,6 +110,27 @@ describe("pushes and listeners", () => {
     h.server.push(new r5Protos.SCPrompt({ prompt: "AGAIN" }));
     await h.advance(200);
     expect(calls).toHaveLength(2);
+  });
+
+  it.each([
+    ["the same handler for another owner", (l: () => void) => h.logical.AddListener(r5Protos.SCPrompt, l, "other")],
+    ["the same handler for another message", (l: () => void) => h.logical.AddListener(r5Protos.SCNotify, l, "owner")],
+    [
+      "another handler of the owner for the same message",
+      () => h.logical.AddListener(r5Protos.SCPrompt, () => {}, "owner"),
+    ],
+  ])("refuses %s instead of keeping one registration in silence", async (_case, again) => {
+    await h.login();
+    const calls: string[] = [];
+    const listener = () => calls.push("owner");
+    h.logical.AddListener(r5Protos.SCPrompt, listener, "owner");
+    expect(() => again(listener)).toThrow(WiringError);
+    // Another owner may listen to the same message: both hear it once.
+    h.logical.AddListener(r5Protos.SCPrompt, () => calls.push("other"), "other");
+    h.server.push(new r5Protos.SCPrompt({ prompt: "PUSHED" }));
+    await h.until(() => calls.length === 2, "the push");
+    await h.advance(200);
+    expect(calls.sort()).toEqual(["other", "owner"]);
   });
 
   it("holds replies and pushes back while inactive and replays them in arrival order", async () => {

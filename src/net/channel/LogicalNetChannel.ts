@@ -1,5 +1,6 @@
 import { monotonicNow } from "../../engine/Director";
 import { Dev } from "../../framework/Dev";
+import { WiringError } from "../../framework/ServiceId";
 import { EEventPriority } from "../../framework/events/EEventPriority";
 import { EventSystem, type EventCallback } from "../../framework/events/EventSystem";
 import type { NetworkErrorCode } from "../NetworkErrorCode";
@@ -185,8 +186,24 @@ export class LogicalNetChannel {
     const fourArgs = typeof b === "function";
     const handler = (fourArgs ? b : a) as Handler;
     const target = fourArgs ? c : b;
-    if (typeof handler !== "function" || this._callbackMapping.has(handler)) return;
+    if (typeof handler !== "function") return;
     const id = this.protocal()?.GetS2CProtoID(replyType);
+    // One registration per handler and one per message for an owner: a second one would be dropped in silence
+    // (the handler keeps its first message) or would run the owner twice for one message.
+    const name = (replyType as { name?: string } | null)?.name ?? String(replyType);
+    const known = this._callbackMapping.get(handler);
+    if (known) {
+      throw new WiringError(
+        `AddListener ${name}: the handler ${handler.name || "(anonymous)"} is already registered for message id ${known.id}`,
+      );
+    }
+    if (id !== undefined) {
+      for (const r of this._callbackMapping.values()) {
+        if (r.id === id && r.target === target) {
+          throw new WiringError(`AddListener ${name}: message id ${id} is already registered by this owner`);
+        }
+      }
+    }
     const adapter: EventCallback = (_eventId, context) => {
       const values = context.param;
       if (values.length >= 2) handler.call(target, values[0], values[1]);

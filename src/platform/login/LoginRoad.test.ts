@@ -23,6 +23,8 @@ import { CHANNEL_EXPIRED_PREFIX, fillNotify, LOGIN_NO_REPLY_KEY } from "./UserAP
 import { ConfirmWnd } from "../../ui/common/ConfirmWnd";
 import type { AgreementPagesWnd } from "./AgreementWnd";
 import { WaitGameReadyWnd } from "./WaitGameReadyWnd";
+import { NewRoleWaitBattleWnd } from "./NewRoleWaitBattleWnd";
+import { eEpisodeType } from "../../config/schema/EpisodeConf";
 import { QLClassDataBase } from "../../framework/QLClassDataBase";
 
 let road: LoginRoadGame;
@@ -87,6 +89,25 @@ describe("an accepted login through the login window (real registry, development
     expect([player.playerData.level, player.playerData.exp, player.playerData.nickName]).toEqual([2, 30, "renamed"]);
     expect(player.settingData.updateNickNameTime).toBeGreaterThan(0);
     await road.until(() => DateUtils.offsetTimeDelta === 60_000, "the clock offset");
+  });
+
+  it("a new player waits on the first-battle window until its data exists, which then enters the episode and closes", async () => {
+    road = await new LoginRoadGame().start();
+    const entered: number[] = [];
+    const enter = road.server.handlers.get("EnterEpisodeRequest")!;
+    road.server.handlers.set("EnterEpisodeRequest", (r: r5Protos.EnterEpisodeRequest, ctx) => {
+      entered.push(r.episodeId);
+      return enter(r, ctx);
+    });
+    const opened = recordUI(MainGameUIEvent.Open_Wnd);
+    road.pressLogin("newcomer");
+    await road.untilOnline();
+    const ui = road.mgr("FGUIManager");
+    await road.until(() => opened.some((p) => p[0] === "NewRoleWaitBattleWnd"), "the wait window");
+    await road.until(() => !ui.IsWndOpened(NewRoleWaitBattleWnd), "the wait window to close");
+    const current = road.mgr("EpisodeManager").getCurEpisode(eEpisodeType.normal_episode);
+    await road.until(() => entered.length > 0, "the request to enter the episode");
+    expect(entered).toEqual([current.episodeId]);
   });
 
   it("the pushes after a login: the clock offset and a notice shown for 2 s with its arguments", async () => {

@@ -1,6 +1,10 @@
+import { BattleManager } from "../../battle/BattleManager";
+import { BattlePersistentData } from "../../battle/snapshot/BattlePersistentData";
+import { eEpisodeType } from "../../config/schema/EpisodeConf";
 import { Dev } from "../../framework/Dev";
+import type { GameBase } from "../../framework/game/GameBase";
 import { globalConfig } from "../../framework/globalConfig";
-import { findService } from "../../framework/Services";
+import { WiringError } from "../../framework/ServiceId";
 import { LocalStorage } from "../../framework/storage/LocalStorage";
 import { UIWndCtrl } from "../../ui/base/UIWndCtrl";
 import { UI_NewRoleWaitBattleWnd } from "../../ui/bindings/Main/UI_NewRoleWaitBattleWnd";
@@ -8,30 +12,16 @@ import { FGUIAttributes } from "../../ui/core/FGUIAttributes";
 import { UILayer } from "../../ui/core/UILayer";
 import { WndRowRegistry } from "../../ui/core/WndRowRegistry";
 import { WndStrategy } from "../../ui/core/WndStrategy";
+import { EpisodeEntry } from "../contracts/EpisodeEntry";
+import { Episodes } from "../contracts/Episodes";
+import { Formations } from "../contracts/Formations";
+import { PlayerAccount } from "../contracts/PlayerAccount";
+import { SoldierRoster } from "../contracts/SoldierRoster";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
 /** Local-storage key of the saved running battle. */
 export const BATTLE_SNAPSHOT_KEY = "battleSnapShot";
-const NORMAL_EPISODE = "normal_episode";
-
-interface FormationDataLike {
-  formationCount?: number;
-  defaultFormationId?: number;
-  hasFormation?(id: number): boolean;
-  formationMap?: Map<number, unknown>;
-}
-interface EpisodeManagerLike {
-  getCurEpisode?(type: unknown): { episodeId?: number; type?: unknown } | null | undefined;
-  EnterBattleWithPersistentData?(data: unknown): void;
-}
-interface SoldierDataLike {
-  SoldierMapData?: Map<unknown, unknown> | Record<string, unknown>;
-  getSoldierTypeInfoMap?(): Map<unknown, unknown> | Record<string, unknown> | null;
-}
-
-const sizeOf = (v: Map<unknown, unknown> | Record<string, unknown> | null | undefined): number =>
-  v instanceof Map ? v.size : v ? Object.keys(v).length : 0;
 
 /**
  * Holds a new player until the first battle's data exists, then starts it: the battle saved on this device when it
@@ -51,20 +41,21 @@ export class NewRoleWaitBattleWnd extends UIWndCtrl {
     this._timer = -1;
   }
 
-  private member<T>(container: "mgr" | "data" | "api", name: string): T | null {
-    return (this.game?.[container]?.Get(name) as T | undefined) ?? null;
+  // The window opens on the way into online play, so the online members are there.
+  private get online(): GameBase {
+    const game = this.game;
+    if (!game) throw new WiringError("NewRoleWaitBattleWnd is open without a game");
+    return game;
   }
 
   CheckFirstBattleDataReady(): boolean {
-    const formations = this.member<FormationDataLike>("data", "FormationDataModel");
-    const episodes = this.member<EpisodeManagerLike>("mgr", "EpisodeManager");
-    const soldiers = this.member<SoldierDataLike>("data", "SoldierDataModel");
-    if (!formations || !episodes || !soldiers) return false;
-    if (!((formations.formationCount ?? 0) > 0)) return false;
-    const id = formations.defaultFormationId;
-    if (id === undefined || !(formations.hasFormation?.(id) ?? formations.formationMap?.has(id) ?? false)) return false;
-    if (!episodes.getCurEpisode?.(NORMAL_EPISODE)) return false;
-    return sizeOf(soldiers.SoldierMapData) > 0 && sizeOf(soldiers.getSoldierTypeInfoMap?.()) > 0;
+    const game = this.online;
+    const formations = game.data.Require(Formations);
+    const soldiers = game.data.Require(SoldierRoster);
+    if (!(formations.formationCount > 0)) return false;
+    if (!formations.formationMap.has(formations.defaultFormationId)) return false;
+    if (!game.mgr.Require(Episodes).getCurEpisode(eEpisodeType.normal_episode)) return false;
+    return soldiers.SoldierMapData.size > 0 && soldiers.getSoldierTypeInfoMap.size > 0;
   }
 
   updateTime(): void {
@@ -75,25 +66,22 @@ export class NewRoleWaitBattleWnd extends UIWndCtrl {
       this.Close();
       return;
     }
-    const player = this.member<{ getPlayerId?(): string | undefined }>("mgr", "PlayerManager");
-    const persistent = findService<{ CheckDataVaild?(data: unknown, playerId: unknown): boolean }>(
-      "BattlePersistentData",
-    );
+    const game = this.online;
     let data: unknown = null;
     try {
       data = JSON.parse(text);
     } catch {
       data = null;
     }
-    if (data && persistent?.CheckDataVaild?.(data, player?.getPlayerId?.())) {
+    if (data && BattlePersistentData.CheckDataVaild(data, game.mgr.Require(PlayerAccount).getPlayerId())) {
       try {
-        this.member<EpisodeManagerLike>("mgr", "EpisodeManager")?.EnterBattleWithPersistentData?.(data);
+        game.mgr.Require(Episodes).EnterBattleWithPersistentData(data);
       } catch (err) {
         Dev.LogError(Dev.Channel.Game, "Resuming the saved battle failed:", err);
         LocalStorage.current.removeItem(BATTLE_SNAPSHOT_KEY);
-        const battle = this.member<{ ExitMainScene?(): void; EnterMainScene?(): void }>("mgr", "BattleManager");
-        battle?.ExitMainScene?.();
-        battle?.EnterMainScene?.();
+        const battle = game.mgr.Require<BattleManager>(BattleManager);
+        battle.ExitMainScene();
+        battle.EnterMainScene();
         this.Close();
       }
       return;
@@ -105,10 +93,9 @@ export class NewRoleWaitBattleWnd extends UIWndCtrl {
   }
 
   private enterCurrentEpisode(): void {
-    const episode = this.member<EpisodeManagerLike>("mgr", "EpisodeManager")?.getCurEpisode?.(NORMAL_EPISODE);
-    const api = this.member<{ requestEnterEpisode?(id: unknown): void }>("api", "EpisodeAPI");
-    if (typeof api?.requestEnterEpisode === "function") api.requestEnterEpisode(episode?.episodeId);
-    else Dev.Log(Dev.Channel.Game, "Skip EpisodeAPI.requestEnterEpisode: not available yet");
+    const game = this.online;
+    const episode = game.mgr.Require(Episodes).getCurEpisode(eEpisodeType.normal_episode);
+    if (episode) game.api.Require(EpisodeEntry).requestEnterEpisode(episode.episodeId);
   }
 }
 

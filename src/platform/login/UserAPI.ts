@@ -435,9 +435,6 @@ export class UserAPI extends MainGameAPIBase {
         this.onResponseGetAllSettingInfo,
         this,
       );
-      net.AddListener(r5Protos.UpdateNicknameResponse, this.onResponseUpdateNickName, this);
-      net.AddListener(r5Protos.GetPlayerPersonalInfoResponse, this.onResponseGetPlayerPersonalInfo, this);
-      net.AddListener(r5Protos.SwitchLanguageResponse, this.onChangeLanguage, this);
       net.AddListener(r5Protos.GetGameHubTaskRewardResponse, this.onGetGameCenterTaskInfo, this);
       net.AddListener(r5Protos.DrawGameHubTaskRewardResponse, this.onDrawGameCenterReward, this);
       net.AddListener(r5Protos.SCGameHubTaskRewardInfo, this.onSCGameHubTaskRewardInfo, this);
@@ -503,9 +500,6 @@ export class UserAPI extends MainGameAPIBase {
         this.onSpeedUpEndTimeResponse,
         this.onSCHotUpdateVersion,
         this.onSCNotify,
-        this.onResponseUpdateNickName,
-        this.onResponseGetPlayerPersonalInfo,
-        this.onChangeLanguage,
       ]) {
         net.RemoveListener(handler, this);
       }

@@ -7,6 +7,7 @@ import { callZentari, findMainGameOnce, forgetMainGame } from "../sdk/ZentariNat
 import { EnumChannel } from "../platforms/EnumChannel";
 import { DotEventData, LoadingEventData, LoginFailEventData, type PayEventData } from "./DotEventData";
 import { DotEventName } from "./DotEventName";
+import type { Analytics } from "../../ui/contracts/Analytics";
 import { GALogKind, MiniGameAnalyticsHost, type MiniGameAnalytics } from "./MiniGameAnalytics";
 
 /** The application-wide event that the publisher adapter turns into a client report. */
@@ -134,3 +135,6 @@ export class DotUtil {
     );
   }
 }
+
+// The jump service reaches the reporter through its contract; this keeps the two from parting.
+void (DotUtil satisfies Analytics);

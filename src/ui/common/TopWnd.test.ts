@@ -2,12 +2,19 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { LogCapture } from "../../test/LogCapture";
 import { UIRoot } from "../../uikit";
 import type { FGUIManager } from "../manager/FGUIManager";
+import { UIWndCtrl } from "../base/UIWndCtrl";
+import { UILayer } from "../core/UILayer";
+import { WndStrategy } from "../core/WndStrategy";
 import {
   LanguageDouble,
+  registerRow,
   seconds,
   serviceCalls,
   startWindowGame,
   stopWindowGame,
+  testBinding,
+  testPackage,
+  until,
   WindowTestGame,
 } from "../manager/testing/WindowTestGame";
 import { MessageTipsWnd } from "./MessageTipsWnd";
@@ -17,9 +24,13 @@ let game: WindowTestGame;
 let ui: FGUIManager;
 let log: LogCapture;
 
+/** The lobby's full-screen window, as the guide's top-window condition names it. */
+class MainWnd extends UIWndCtrl {}
+
 beforeEach(async () => {
   log = LogCapture.start();
-  game = await startWindowGame(null, true);
+  registerRow(MainWnd, testBinding("Panel"), UILayer.MainWindow, 0, 0, WndStrategy.FullScreen);
+  game = await startWindowGame(testPackage(), true);
   ui = game.ui;
 });
 afterEach(() => {
@@ -85,6 +96,16 @@ describe("the input cover", () => {
     expect(serviceCalls.filter((c) => c === "checkGuide")).toEqual([]);
     ui.CloseWnd(TopWnd);
     expect(serviceCalls.filter((c) => c === "checkGuide")).toEqual([]);
+  });
+
+  it("is the top window only while it covers: idle, it leaves the top to the window below", async () => {
+    ui.OpenWnd(MainWnd);
+    await until(() => ui.GetWnd(MainWnd)!.isOpend, "the main window");
+    ui.showTop();
+    expect(ui.GetTopWndName(["PowerTipsWnd"])).toBe("TopWnd");
+    ui.cancelTop();
+    expect(ui.IsWndOpened(TopWnd)).toBe(true);
+    expect(ui.GetTopWndName(["PowerTipsWnd"])).toBe("MainWnd");
   });
 
   it("cancelTop without an open cover does nothing", () => {

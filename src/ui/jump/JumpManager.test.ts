@@ -4,7 +4,11 @@ import { eCrawlType } from "../../config/schema/CrawlConf";
 import { eUseJumpWndName } from "../../config/schema/ItemConf";
 import { JumpWndType } from "../../config/schema/Shared";
 import { eUnLockFunctionType } from "../../config/schema/UnLockFunctionConf";
+import type { ConfigDataModel } from "../../config/ConfigDataModel";
 import { QLClassDataBase } from "../../framework/QLClassDataBase";
+import { WiringError } from "../../framework/ServiceId";
+import type { FGUIManager } from "../manager/FGUIManager";
+import "../../platform/services/DotUtil";
 import { LogCapture } from "../../test/LogCapture";
 import { UIWndCtrl } from "../base/UIWndCtrl";
 import { JumpManager } from "./JumpManager";
@@ -60,7 +64,7 @@ beforeEach(() => {
     OpenWnd: (cls: Function, ...args: unknown[]) => void opened.push([cls.name, args]),
     IsWndOpened: () => false,
     showToast: (t: string) => void toasts.push(t),
-  };
+  } as Partial<FGUIManager> as FGUIManager;
   jump.functionManager = {
     checkFuncEnable: (t: number) => !locked.has(t),
     openLimitTips: (t: number) => lockTips.push(t),
@@ -83,7 +87,7 @@ beforeEach(() => {
     set selectChapter(v: number) {
       episodes.selectChapter = v;
     },
-    getCurEpisode: (mode: number) => episodes.cur.get(mode) ?? null,
+    getCurEpisode: (mode: number) => episodes.cur.get(mode),
     getChapterData: () => ({}),
   };
 });
@@ -139,18 +143,18 @@ describe("JumpManager.openWnd", () => {
     expect(episodes.selectChapter).toBe(2);
   });
 
-  it("a type outside the table opens nothing; a target window not built yet is refused", () => {
+  it("a type outside the table opens nothing; a target window nobody registers is a wiring error", () => {
     expect(jump.openWnd(99 as JumpWndType, [])).toBeUndefined();
-    expect(jump.openWnd(JumpWndType.SettingWnd, [])).toBe(false);
+    expect(() => jump.openWnd(JumpWndType.WareHouseWnd, [])).toThrow(WiringError);
     expect(opened).toEqual([]);
   });
 
   it("the strategy challenge with the refusal switched off returns false silently", () => {
-    jump.strategyChallengeManager = { getMainChallengeData: () => null };
+    jump.strategyChallengeManager = { getMainChallengeData: () => null, getMainChallengeConf: () => undefined };
     expect(jump.openStrategyChallengeWnd(false)).toBe(false);
     expect(toasts).toEqual([]);
     const data = { activityId: 5 };
-    jump.strategyChallengeManager = { getMainChallengeData: () => data };
+    jump.strategyChallengeManager = { getMainChallengeData: () => data, getMainChallengeConf: () => undefined };
     expect(jump.openWnd(JumpWndType.StrategyChallengeWnd, [])).toBe(true);
     expect(opened).toEqual([["StrategyChallengeWnd", [data]]]);
   });
@@ -178,12 +182,12 @@ describe("JumpManager alliance and lobby checks", () => {
   });
 
   it("the new-server button shows while a ranking's end time is ahead or its type is open", () => {
-    let briefs: { progressEndTime?: number }[] = [{ progressEndTime: Date.now() - 1000 }];
+    let briefs: { progressEndTime: number }[] = [{ progressEndTime: Date.now() - 1000 }];
     jump.activityDataModel = { getActivityBriefsByType: () => briefs };
     expect(jump.canJumpToNewServerPlayerRank()).toBe(false);
     briefs = [{ progressEndTime: Date.now() + 60_000 }];
     expect(jump.canJumpToNewServerPlayerRank()).toBe(true);
-    briefs = [{}];
+    briefs = [{ progressEndTime: 0 }];
     openActivities.add(eOperateActivityType.server_open_star_ranking);
     expect(jump.canJumpToNewServerPlayerRank()).toBe(true);
   });
@@ -217,7 +221,7 @@ function configWith(tables: Record<string, Map<number, unknown>>) {
       },
     });
   }
-  return { tryGetConfigTables: () => registry };
+  return { tryGetConfigTables: () => registry } as Partial<ConfigDataModel> as ConfigDataModel;
 }
 
 describe("JumpManager configured jumps", () => {
@@ -291,7 +295,7 @@ describe("JumpManager configured jumps", () => {
   });
 
   it("the crawl lottery is reached while its activity is open, with its operate id", () => {
-    jump.crawlLotteryManager = { getCrawlLotteryOperateIdByCrawlType: () => 501 };
+    jump.crawlLotteryManager = { getCrawlLotteryOperateIdByCrawlType: () => 501, openExchangeShop: () => false };
     expect(jump.canJumpToCrawlLottery(eCrawlType.battleField)).toBe(false);
     expect(jump.jumpToCrawlLottery(eCrawlType.battleField)).toBe(false);
     expect(toasts).toEqual(["activity_not_open"]);
@@ -300,6 +304,23 @@ describe("JumpManager configured jumps", () => {
     expect(jump.canJumpToCrawlLottery(eCrawlType.battleField)).toBe(true);
     expect(jump.jumpToCrawlLottery(eCrawlType.battleField, () => ran++)).toBe(true);
     expect([opened, ran]).toEqual([[["CrawlLotteryWnd", [501]]], 1]);
+  });
+
+  it("the crawl exchange target opens the exchange store of the open crawl activity", () => {
+    const asked: number[] = [];
+    jump.crawlLotteryManager = {
+      getCrawlLotteryOperateIdByCrawlType: () => 501,
+      openExchangeShop: (id: number, cb?: () => void) => (asked.push(id), cb?.(), true),
+    };
+    const exchange = { name: U.PyramidExchange, params: [] };
+    expect(jump.canJumpByItemDetail(exchange)).toBe(false);
+    expect(jump.jumpWndByItemDetail(-1, exchange)).toBe(false);
+    expect(toasts).toEqual(["activity_not_open"]);
+    operateIds.set(eOperateActivityType.slg_crawl, [501]);
+    let ran = 0;
+    expect(jump.canJumpByItemDetail(exchange)).toBe(true);
+    expect(jump.jumpWndByItemDetail(-1, exchange, () => ran++)).toBe(true);
+    expect([asked, ran]).toEqual([[501], 1]);
   });
 
   it("the special store opens the direct-purchase activity whose overview has that store type", () => {

@@ -4,23 +4,33 @@ import { eEpisodeType } from "../../config/schema/EpisodeConf";
 import { eUseJumpWndName } from "../../config/schema/ItemConf";
 import { JumpWndType } from "../../config/schema/Shared";
 import { eUnLockFunctionType } from "../../config/schema/UnLockFunctionConf";
+import type { ConfigDataModel } from "../../config/ConfigDataModel";
+import type { ConfigTables } from "../../config/ConfigTables";
+import type { LanguageManager } from "../../config/language/LanguageManager";
 import { Injection, QLClass } from "../../framework/Attributes";
 import { IGameManager } from "../../framework/base/IGameManager";
 import { Dev } from "../../framework/Dev";
 import { QLClassDataBase } from "../../framework/QLClassDataBase";
-import { callOptional, findService } from "../../framework/Services";
+import { WiringError } from "../../framework/ServiceId";
 import { DateUtils } from "../../framework/time/DateUtils";
 import { UIWndCtrl } from "../base/UIWndCtrl";
+import { ActivityBriefs } from "../contracts/ActivityBriefs";
+import { ActivityStates } from "../contracts/ActivityStates";
+import { AllianceMembership } from "../contracts/AllianceMembership";
+import { Analytics } from "../contracts/Analytics";
+import { CampaignSelection } from "../contracts/CampaignSelection";
+import { CrawlActivities } from "../contracts/CrawlActivities";
+import { FunctionLocks } from "../contracts/FunctionLocks";
+import { MainStrategyChallenge } from "../contracts/MainStrategyChallenge";
+import { WorldMapScene } from "../contracts/WorldMapScene";
+import type { FGUIManager } from "../manager/FGUIManager";
 import type { JumpParamsData } from "./JumpParamsData";
 import { ShopTab, ShopV2Tab } from "./ShopTabs";
 
 type Callback = (() => unknown) | null | undefined;
 
-interface UIManagerLike {
-  OpenWnd(cls: Function, ...args: unknown[]): void;
-  IsWndOpened(cls: Function): boolean;
-  showToast(text: string, seconds?: number): void;
-}
+/** Analytics event of a jump into the alliance screens. */
+const ALLIANCE_CLICK = "alliance_click";
 
 /** A jump descriptor of the configuration: a target name and its text parameters. */
 export interface JumpDescriptor {
@@ -67,9 +77,9 @@ const SHOP_V2_TAB = new Map<ShopTab, ShopV2Tab>([
 ]);
 
 /** Window names of the targets whose openers only open them. */
-const PLAIN_TARGETS: Partial<Record<JumpWndType, string>> = {
-  [JumpWndType.SweepWnd]: "SweepWnd",
-  [JumpWndType.BattleWnd]: "BattleWnd",
+export const PLAIN_TARGETS: Partial<Record<JumpWndType, string>> = {
+  [JumpWndType.SweepWnd]: "BattleSweepWnd",
+  [JumpWndType.BattleWnd]: "BattleInfoWnd",
   [JumpWndType.MilitaryBaseWnd]: "MilitaryBaseWnd",
   [JumpWndType.ProduceWnd]: "ProduceWnd",
   [JumpWndType.LaboratoryWnd]: "LaboratoryWnd",
@@ -119,7 +129,7 @@ interface UseTarget {
 const U = eUseJumpWndName;
 const A = eOperateActivityType;
 const F = eUnLockFunctionType;
-const USE_TARGETS: Partial<Record<eUseJumpWndName, UseTarget>> = {
+export const USE_TARGETS: Partial<Record<eUseJumpWndName, UseTarget>> = {
   [U.ShopWnd]: { type: JumpWndType.ShopWnd },
   [U.DiscountGiftWnd]: {
     run: (m, p, cb) => m.openDiscountGiftWnd(p[0], cb),
@@ -153,7 +163,10 @@ const USE_TARGETS: Partial<Record<eUseJumpWndName, UseTarget>> = {
   [U.SLGPassportWnd]: { wnd: "SLGPassportWnd" },
   [U.SLGPlayerInfoWnd]: { wnd: "SLGPlayerInfoWnd" },
   [U.SLGLotteryWnd]: { wnd: "SLGLotteryWnd" },
-  [U.PyramidExchange]: { wnd: "PyramidExchangeWnd" },
+  [U.PyramidExchange]: {
+    run: (m, _p, cb) => m.openCrawlExchange(eCrawlType.battleField, cb),
+    can: (m) => m.canJumpToCrawlLottery(eCrawlType.battleField),
+  },
   [U.LegionV2Wnd]: { wnd: "LegionV2Wnd" },
   [U.NewCommanderWnd]: { type: JumpWndType.NewCommanderWnd, func: F.commander_level_limit },
   [U.EngineerWnd]: { type: JumpWndType.EngineerWnd, func: F.city_wall_player_level_limit },
@@ -169,7 +182,7 @@ const USE_TARGETS: Partial<Record<eUseJumpWndName, UseTarget>> = {
   [U.CrossChallengeWnd]: { wnd: "CrossChallengeWnd", func: F.cross_world_boss, activity: A.cross_world_boss },
   [U.BoomBeach]: { wnd: "LandingBeachWnd", activity: A.landing_beach },
   [U.SweepWnd]: { type: JumpWndType.SweepWnd, func: F.sweep_level_limit },
-  [U.DirectPurchase]: { wnd: "NewDirectPurchaseWnd", activity: A.rmb_gift_pack },
+  [U.DirectPurchase]: { wnd: "NewDirectPurchaseStoreWnd", activity: A.rmb_gift_pack },
   [U.MonthCard]: { wnd: "MonthCardWnd", activity: A.month_card },
   [U.LegendRecruit]: { wnd: "LegendRecruitWnd" },
   [U.NewDirectPurchaseSpecialStoreWnd]: {
@@ -188,17 +201,19 @@ const DIAMOND_GIFT_ACTIVITIES = [A.daily_gift_pack, A.weekly_gift_pack, A.monthl
  */
 @QLClass("JumpManager")
 export class JumpManager extends IGameManager {
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
-  @Injection("EpisodeManager") episodeManager: any = null;
-  @Injection("FunctionManager") functionManager: any = null;
-  @Injection("ActivityManager") activityManager: any = null;
-  @Injection("ActivityDataModel") activityDataModel: any = null;
-  @Injection("PlayerManager") playerManager: any = null;
-  @Injection("AllianceManager") allianceManager: any = null;
-  @Injection("SLGMapManager") slgManager: any = null;
-  @Injection("StrategyChallengeManager") strategyChallengeManager: any = null;
-  @Injection("ConfigDataModel") configDataModel: any = null;
-  @Injection("CrawlLotteryManager") crawlLotteryManager: any = null;
+  // The window manager, the function locks and the configuration belong to the Init phase; the rest are online
+  // members, empty until the player is online, when every jump is taken.
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+  @Injection(FunctionLocks) functionManager: FunctionLocks | null = null;
+  @Injection(CampaignSelection) episodeManager: CampaignSelection | null = null;
+  @Injection(ActivityStates) activityManager: ActivityStates | null = null;
+  @Injection(ActivityBriefs) activityDataModel: ActivityBriefs | null = null;
+  @Injection(AllianceMembership) allianceManager: AllianceMembership | null = null;
+  @Injection(WorldMapScene) slgManager: WorldMapScene | null = null;
+  @Injection(MainStrategyChallenge) strategyChallengeManager: MainStrategyChallenge | null = null;
+  @Injection(CrawlActivities) crawlLotteryManager: CrawlActivities | null = null;
 
   openWnd(type: JumpWndType, params: readonly string[] = [], callback?: Callback): boolean | undefined {
     if (!(type in JumpWndType) || typeof type !== "number") return undefined;
@@ -230,29 +245,13 @@ export class JumpManager extends IGameManager {
   }
 
   openStrategyChallengeWnd(showTips = true, callback?: Callback): boolean {
-    const data = callOptional<{ activityId?: number } | null>(
-      this.strategyChallengeManager,
-      "getMainChallengeData",
-      "the strategy challenge",
-    );
-    const cls = this.windowClass("StrategyChallengeWnd");
-    if (!data || !cls) {
-      if (showTips) {
-        const conf = data
-          ? callOptional<{ levelLimit?: number }>(
-              this.strategyChallengeManager,
-              "getMainChallengeConf",
-              "the strategy challenge",
-              data.activityId,
-            )
-          : null;
-        this.toast("function_level_limit_desc", conf?.levelLimit ?? "");
-      }
+    const data = this.strategyChallengeManager?.getMainChallengeData() ?? null;
+    if (!data) {
+      // No challenge is open, so no configuration names a level: the message shows without it.
+      if (showTips) this.toast("function_level_limit_desc", "");
       return false;
     }
-    callback?.();
-    this.fguiManager?.OpenWnd(cls, data);
-    return true;
+    return this.openByName("StrategyChallengeWnd", callback, data);
   }
 
   openAllianceShopWnd(callback?: Callback): boolean {
@@ -263,50 +262,34 @@ export class JumpManager extends IGameManager {
     }
     const main = this.windowClass("AllianceMainWnd");
     const shop = this.windowClass("ShopV2Wnd");
-    if (!main || !shop) return false;
     callback?.();
-    this.fguiManager?.OpenWnd(main);
-    this.fguiManager?.OpenWnd(shop, ShopV2Tab.Alliance);
+    this.ui.OpenWnd(main);
+    this.ui.OpenWnd(shop, ShopV2Tab.Alliance);
     return true;
   }
 
   jumpToAlliance(callback?: Callback): JumpResult {
     if (!this.checkFunc(eUnLockFunctionType.alliance_unlock)) return { isSucc: false, jumpTarget: null };
     const cls = this.windowClass(this.isJoinedAlliance() ? "AllianceMainWnd" : "AllianceApplyWnd");
-    if (!cls) return { isSucc: false, jumpTarget: null };
     callback?.();
-    this.fguiManager?.OpenWnd(cls);
-    const dot = findService<{ track?(name: string, data: object): void }>("DotUtil");
-    const names = findService<Record<string, string>>("DotEventName");
-    const record: Record<string, unknown> = {};
-    callOptional(this.playerManager, "setDotEventDataUserInfo", "analytics user info", record);
-    callOptional(dot, "track", "analytics", names?.ALLIANCE_CLICK ?? "ALLIANCE_CLICK", record);
+    this.ui.OpenWnd(cls);
+    QLClassDataBase.instance.Require(Analytics).track(ALLIANCE_CLICK, {});
     return { isSucc: true, jumpTarget: cls };
   }
 
   jumpToNewDirectPurchaseStoreWnd(storeType: number, callback?: Callback): boolean {
     const id = this.findStoreOperateId(storeType);
-    const cls = this.windowClass("NewDirectPurchaseStoreWnd");
-    if (id === undefined || !cls) {
+    if (id === undefined) {
       this.toast("activity_not_open");
       return false;
     }
-    callback?.();
-    this.fguiManager?.OpenWnd(cls, id);
-    return true;
+    return this.openByName("NewDirectPurchaseStoreWnd", callback, id);
   }
 
   /** The operate id of the open direct-purchase activity whose overview row has that store type. */
   findStoreOperateId(storeType: number): number | undefined {
-    const ids =
-      callOptional<number[]>(
-        this.activityManager,
-        "getActivityOperateIdsByType",
-        "operate activities",
-        eOperateActivityType.rmb_gift_pack,
-      ) ?? [];
-    const table = this.table<{ storeType?: number }>("TbNewDirectPurchaseOverview");
-    return ids.find((i) => table?.get?.(i)?.storeType === storeType);
+    const ids = this.activityManager?.getActivityOperateIdsByType(eOperateActivityType.rmb_gift_pack) ?? [];
+    return ids.find((i) => this.config((t) => t.TbNewDirectPurchaseOverview.get(i))?.storeType === storeType);
   }
 
   /** The diamond variant of the discount gift: one of the diamond gift packs is on. */
@@ -345,7 +328,7 @@ export class JumpManager extends IGameManager {
   jumpWndByItemDetail(itemId: number, jump: JumpDescriptor | null | undefined, callback?: Callback): boolean {
     const target = useTargetOf(jump);
     if (!target) {
-      Dev.Log(Dev.Channel.UI, `Skip jump of ${itemId}: no screen for the target ${String(jump?.name)}`);
+      Dev.Log(Dev.Channel.UI, `Jump of ${itemId}: no screen for the target ${String(jump?.name)}`);
       return false;
     }
     const params = [...(jump?.params ?? [])];
@@ -380,7 +363,7 @@ export class JumpManager extends IGameManager {
   jumpWithTaskId(taskId: number, callback?: Callback): boolean {
     const jump = this.taskJump(taskId);
     if (!jump) {
-      Dev.Log(Dev.Channel.UI, `Skip jump of task ${taskId}: it has no jump target`);
+      Dev.Log(Dev.Channel.UI, `Task ${taskId} has no jump target`);
       return false;
     }
     return this.jumpWndByItemDetail(-1, jump, callback);
@@ -401,6 +384,16 @@ export class JumpManager extends IGameManager {
     return this.openByName("CrawlLotteryWnd", callback, id);
   }
 
+  /** Opens the exchange store of the open crawl activity of that kind. */
+  openCrawlExchange(crawlType: eCrawlType, callback?: Callback): boolean {
+    const id = this.crawlOperateId(crawlType);
+    if (id <= 0 || !this.crawlLotteryManager) {
+      this.toast("activity_not_open");
+      return false;
+    }
+    return this.crawlLotteryManager.openExchangeShop(id, callback ? () => void callback() : undefined);
+  }
+
   canJumpToNewServerPlayerRank(): boolean {
     const types = [
       eOperateActivityType.server_open_episode_ranking,
@@ -409,17 +402,10 @@ export class JumpManager extends IGameManager {
       eOperateActivityType.server_open_power_ranking,
     ];
     for (const type of types) {
-      const briefs =
-        callOptional<{ progressEndTime?: unknown }[]>(
-          this.activityDataModel,
-          "getActivityBriefsByType",
-          "activity briefs",
-          type,
-        ) ?? [];
-      const first = briefs[0];
+      const first = this.activityDataModel?.getActivityBriefsByType(type)[0];
       if (!first) continue;
-      const end = first.progressEndTime == null ? null : Number(first.progressEndTime);
-      if (end !== null && end > 0 ? end > DateUtils.now() : this.activityEnabled(type)) return true;
+      const end = Number(first.progressEndTime);
+      if (end > 0 ? end > DateUtils.now() : this.activityEnabled(type)) return true;
     }
     return false;
   }
@@ -430,17 +416,15 @@ export class JumpManager extends IGameManager {
 
   private openMainWnd(params: readonly string[]): boolean {
     const ep = this.episodeManager;
-    if (params.length > 0 && params[0] !== "") {
-      const mode = Number(params[0]);
-      const cur = callOptional(ep, "getCurEpisode", "episodes", mode);
-      if (cur) ep.selectModel = mode;
+    if (ep && params.length > 0 && params[0] !== "") {
+      const mode = Number(params[0]) as eEpisodeType;
+      if (ep.getCurEpisode(mode)) ep.selectModel = mode;
       else if (mode === eEpisodeType.elite_episode) this.openLimitTips(eUnLockFunctionType.elite_episode_episode_limit);
     }
-    if (params.length > 1 && params[1] !== "" && ep) {
+    if (ep && params.length > 1 && params[1] !== "") {
       const chapter = Number(params[1]);
-      const cur = callOptional<{ chapter?: number }>(ep, "getCurEpisode", "episodes", ep.selectModel);
-      const data = callOptional(ep, "getChapterData", "chapters", chapter, ep.selectModel);
-      if (cur && (cur.chapter ?? 0) >= chapter && data) ep.selectChapter = chapter;
+      const cur = ep.getCurEpisode(ep.selectModel);
+      if (cur && cur.chapter >= chapter && ep.getChapterData(chapter, ep.selectModel)) ep.selectChapter = chapter;
     }
     return this.openByName("MainWnd", null);
   }
@@ -500,10 +484,7 @@ export class JumpManager extends IGameManager {
         return this.hasWindow("LegionWnd");
       }
       case JumpWndType.StrategyChallengeWnd:
-        return (
-          !!callOptional(this.strategyChallengeManager, "getMainChallengeData", "the strategy challenge") &&
-          this.hasWindow("StrategyChallengeWnd")
-        );
+        return !!this.strategyChallengeManager?.getMainChallengeData() && this.hasWindow("StrategyChallengeWnd");
       case JumpWndType.AllianceShopWnd:
         return (
           this.funcOn(F.alliance_unlock) &&
@@ -518,42 +499,35 @@ export class JumpManager extends IGameManager {
 
   /** The jump of a task: its row of the task-jump table, else the task's own target. */
   private taskJump(taskId: number): JumpDescriptor | null {
-    const row = this.table<{ jump?: JumpDescriptor | null }>("TbTaskJump")?.get?.(taskId);
+    const row = this.config((t) => t.TbTaskJump.get(taskId));
     if (row?.jump) return row.jump;
-    return this.table<{ taskJmp?: JumpDescriptor | null }>("TbTask")?.get?.(taskId)?.taskJmp ?? null;
+    return this.config((t) => t.TbTask.get(taskId))?.taskJmp ?? null;
   }
 
   /** The operate id of the open crawl activity of that kind, or 0. */
   private crawlOperateId(crawlType: eCrawlType): number {
-    const id = Number(
-      callOptional(this.crawlLotteryManager, "getCrawlLotteryOperateIdByCrawlType", "the crawl lottery", crawlType) ??
-        0,
-    );
+    const id = this.crawlLotteryManager?.getCrawlLotteryOperateIdByCrawlType(crawlType) ?? 0;
     if (!(id > 0)) return 0;
-    const open =
-      callOptional<number[]>(
-        this.activityManager,
-        "getActivityOperateIdsByType",
-        "operate activities",
-        eOperateActivityType.slg_crawl,
-      ) ?? [];
+    const open = this.activityManager?.getActivityOperateIdsByType(eOperateActivityType.slg_crawl) ?? [];
     return open.includes(id) ? id : 0;
   }
 
-  /** A configuration table by name; none while the data model or the table's file is missing. */
-  private table<R>(name: string): { get?(key: number): R | undefined } | null {
-    const dm = this.configDataModel;
-    const tables = typeof dm?.tryGetConfigTables === "function" ? dm.tryGetConfigTables() : null;
-    if (!tables) {
-      Dev.Log(Dev.Channel.UI, `Skip ${name}: the configuration is not available yet`);
-      return null;
-    }
+  /** A read of the configuration; a table whose file did not load refuses the jump with one line, as none. */
+  private config<R>(read: (tables: ConfigTables) => R | undefined): R | undefined {
+    const tables = this.configDataModel?.tryGetConfigTables();
+    if (!tables) return undefined;
     try {
-      return (tables as Record<string, { get?(key: number): R | undefined }>)[name] ?? null;
+      return read(tables);
     } catch (err) {
-      Dev.Log(Dev.Channel.UI, `Skip ${name}: ${err instanceof Error ? err.message : String(err)}`);
-      return null;
+      Dev.LogWarning(Dev.Channel.UI, `Jump refused: ${err instanceof Error ? err.message : String(err)}`);
+      return undefined;
     }
+  }
+
+  private get ui(): FGUIManager {
+    const ui = this.fguiManager;
+    if (!ui) throw new WiringError("JumpManager has no window manager");
+    return ui;
   }
 
   /** Opens the window when the condition holds; otherwise the activity is not open. */
@@ -571,63 +545,58 @@ export class JumpManager extends IGameManager {
     return typeof cls === "function" && cls.prototype instanceof UIWndCtrl;
   }
 
-  /** Whether a function is unlocked; without the function service nothing counts as locked. */
+  /** Whether a function is unlocked. */
   funcOn(type: eUnLockFunctionType): boolean {
-    const fm = this.functionManager;
-    return !fm || typeof fm.checkFuncEnable !== "function" || fm.checkFuncEnable(type) === true;
+    return this.locks.checkFuncEnable(type);
   }
 
   /** Leaves the world-map scene when the player is on it. */
   private checkSLGSceneState(flag: boolean): void {
-    if (!this.slgManager) return;
-    callOptional(this.slgManager, "checkSLGSceneState", "leaving the world map", flag);
+    this.slgManager?.checkSLGSceneState(flag);
   }
 
-  private windowClass(name: string): Function | null {
-    const cls = QLClassDataBase.instance.GetClassType(name);
-    if (typeof cls === "function" && cls.prototype instanceof UIWndCtrl) return cls;
-    Dev.Log(Dev.Channel.UI, `Skip jump: window ${name} not available yet`);
-    return null;
+  /** The window registered under that name; a jump row naming no registered window is a wiring error. */
+  private windowClass(name: string): Function {
+    const cls = QLClassDataBase.instance.Require<Function>(name);
+    if (!(cls.prototype instanceof UIWndCtrl)) throw new WiringError(`Jump target ${name} is not a window`);
+    return cls;
   }
 
   private openByName(name: string, callback: Callback, ...args: unknown[]): boolean {
     const cls = this.windowClass(name);
-    if (!cls || !this.fguiManager) return false;
     callback?.();
-    this.fguiManager.OpenWnd(cls, ...args);
+    this.ui.OpenWnd(cls, ...args);
     return true;
   }
 
-  /** A locked function shows its lock prompt. Without the function service nothing counts as locked. */
+  private get locks(): FunctionLocks {
+    const locks = this.functionManager;
+    if (!locks) throw new WiringError("JumpManager has no function locks");
+    return locks;
+  }
+
+  /** A locked function shows its lock prompt. */
   private checkFunc(type: eUnLockFunctionType): boolean {
-    if (!this.functionManager) {
-      Dev.Log(Dev.Channel.UI, "Skip function check: FunctionManager not available yet");
-      return true;
-    }
     if (this.funcOn(type)) return true;
     this.openLimitTips(type);
     return false;
   }
 
   private openLimitTips(type: eUnLockFunctionType): void {
-    callOptional(this.functionManager, "openLimitTips", "lock prompt", type);
+    this.locks.openLimitTips(type);
   }
 
   private activityEnabled(type: eOperateActivityType): boolean {
-    return callOptional<boolean>(this.activityManager, "checkActivityIsEnableByType", "activity states", type) === true;
+    return this.activityManager?.checkActivityIsEnableByType(type) === true;
   }
 
   isJoinedAlliance(): boolean {
-    const am = this.allianceManager;
-    const v = typeof am?.isJoinedAlliance === "function" ? am.isJoinedAlliance() : am?.isJoinedAlliance;
-    return v === true;
+    return this.allianceManager?.isJoinedAlliance() === true;
   }
 
   private toast(key: string, ...args: unknown[]): void {
-    if (!this.fguiManager) return;
-    const lang = this._game?.mgr.Get("LanguageManager") as
-      { GetGlobalMsgByKey?(k: string, a?: unknown[]): string } | undefined;
-    this.fguiManager.showToast(args.length && lang?.GetGlobalMsgByKey ? lang.GetGlobalMsgByKey(key, args) : key);
+    const lang = this.languageManager;
+    this.ui.showToast(args.length && lang ? lang.GetGlobalMsgByKey(key, args) : key);
   }
 }
 

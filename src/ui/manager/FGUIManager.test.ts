@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { EEventPriority } from "../../framework/events/EEventPriority";
+import { WiringError } from "../../framework/ServiceId";
 import { LogCapture } from "../../test/LogCapture";
 import { UILeakCheck } from "../../test/UILeakCheck";
 import { UIButton, UIRoot, UITextField } from "../../uikit";
@@ -145,11 +146,11 @@ describe("opening and closing", () => {
     expect(hooks.filter((h) => h.includes("OnCreated"))).toHaveLength(1);
   });
 
-  it("opens by registered name, and an unknown name opens nothing", async () => {
+  it("opens by registered name; an unknown name is a wiring error, not a silent no-op", async () => {
     ui.OpenWndByName("AlphaWnd");
     expect(ui.IsWndOpened(AlphaWnd)).toBe(true);
-    ui.OpenWndByName("NoSuchWnd");
-    expect(log.has("OpenWndByName: no window is registered as NoSuchWnd")).toBe(true);
+    expect(() => ui.OpenWndByName("NoSuchWnd")).toThrow(WiringError);
+    expect(() => ui.OpenWndByName("NoSuchWnd")).toThrow("no window is registered as NoSuchWnd");
   });
 
   it("counts a window as open while its package loads; OnOpen follows when the content is shown", async () => {

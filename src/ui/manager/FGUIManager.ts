@@ -7,9 +7,12 @@ import { EEventPriority } from "../../framework/events/EEventPriority";
 import { NodeExtension } from "../../framework/node/NodeExtension";
 import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { ResLoader } from "../../framework/res/ResLoader";
+import { WiringError } from "../../framework/ServiceId";
+import type { LanguageManager } from "../../config/language/LanguageManager";
 import { UIComponent, UIKitSettings, UIObjectFactory, UIRoot } from "../../uikit";
 import type { UIComponentCtrl } from "../base/UIComponentCtrl";
 import { CtrlClass, UICtrlRegistry } from "../base/UICtrlRegistry";
+import { GuideChecks } from "../contracts/GuideChecks";
 import { GComponentClass, UIWndCtrl, UIWndManager, WndClass } from "../base/UIWndCtrl";
 import type { AbstractFGUIBinder } from "../core/AbstractFGUIBinder";
 import { FGUIAttributes } from "../core/FGUIAttributes";
@@ -19,6 +22,8 @@ import { UI_BUNDLE } from "../core/UIPackageHandler";
 import type { UIStrategy } from "../core/UIStrategy";
 import { WaitWndType } from "../core/WaitWndType";
 import { WndStrategy } from "../core/WndStrategy";
+import { MessageTipsWnd } from "../common/MessageTipsWnd";
+import { TopWnd } from "../common/TopWnd";
 import { CustomGLoader } from "../loader/CustomGLoader";
 import { UIKitTicker } from "./UIKitTicker";
 import { WaitWndEntry } from "./WaitWndEntry";
@@ -51,15 +56,15 @@ export class FGUIManager extends IGameManager implements UIWndManager {
   /** Seconds a pooled window is kept before it is disposed. */
   static cacheExpireSeconds = 300;
 
-  /** The guide service, reached by name; it exists from the online phase on. */
-  get guideManager(): { checkGuide?(): void } | null {
-    return (this._game?.mgr.Get("GuideManager") as { checkGuide?(): void } | undefined) ?? null;
+  /** The guide service; a member of the online phase, so before the login there is none and nothing to check. */
+  get guideManager(): GuideChecks | null {
+    return this._game?.mgr.Get(GuideChecks) ?? null;
   }
   get platformManager(): unknown {
     return this._game?.mgr.Get("PlatformManager") ?? null;
   }
-  get languageManager(): { GetGlobalMsgByKey?(key: string): string } | null {
-    return (this._game?.mgr.Get("LanguageManager") as { GetGlobalMsgByKey?(key: string): string } | undefined) ?? null;
+  get languageManager(): LanguageManager | null {
+    return this._game?.mgr.Get<LanguageManager>("LanguageManager") ?? null;
   }
 
   private readonly _openedWnd = new Map<Function, UIWndCtrl>();
@@ -78,7 +83,6 @@ export class FGUIManager extends IGameManager implements UIWndManager {
   private _openSeq = 0;
   private _closingAll = false;
   private readonly _closing = new Set<UIWndCtrl>();
-  private _guideMissingLogged = false;
 
   get richTextAtlas(): Asset | null {
     return this._richTextAtlas;
@@ -155,11 +159,11 @@ export class FGUIManager extends IGameManager implements UIWndManager {
     this.OpenWndInternal(cls, rebindIndex, args);
   }
 
+  /** Opens the window registered under that name; a name no window is registered under is a wiring error. */
   OpenWndByName(name: string): void {
     const cls = QLClassDataBase.instance.GetClassType(name);
     if (!cls || !(cls.prototype instanceof UIWndCtrl)) {
-      Dev.LogWarning(Dev.Channel.UI, `OpenWndByName: no window is registered as ${name}`);
-      return;
+      throw new WiringError(`OpenWndByName: no window is registered as ${name}`);
     }
     this.OpenWnd(cls);
   }
@@ -291,12 +295,15 @@ export class FGUIManager extends IGameManager implements UIWndManager {
     return (this.GetWnd(cls)?.hideLocks.length ?? 0) > 0;
   }
 
-  /** The name of the open window shown on top, passing over the names listed; "" when none. */
+  /**
+   * The name of the open window shown on top, passing over the names listed; "" when none. A window that is open
+   * but hidden (the idle input cover, a window under a full-screen one) shows nothing and is passed over too.
+   */
   GetTopWndName(skip?: readonly string[] | null): string {
     const ranked = [...this._openedWnd.values()].sort(
       (a, b) => b.openSortingOrder - a.openSortingOrder || b.openSeq - a.openSeq,
     );
-    for (const wnd of ranked) if (!skip?.includes(wnd.name)) return wnd.name;
+    for (const wnd of ranked) if (wnd.visible && !skip?.includes(wnd.name)) return wnd.name;
     return "";
   }
 
@@ -354,32 +361,20 @@ export class FGUIManager extends IGameManager implements UIWndManager {
   // ---- toast and cover ----
 
   showToast(text: string, seconds = 1, _flag?: boolean): void {
-    const shown = this.languageManager?.GetGlobalMsgByKey?.(text) || text;
-    const cls = QLClassDataBase.instance.GetClassType("MessageTipsWnd");
-    if (!cls) {
-      Dev.Log(Dev.Channel.UI, `Skip toast: MessageTipsWnd not available yet; ${shown}`);
-      return;
-    }
-    const open = this.GetWnd(cls) as (UIWndCtrl & { showTips?(t: string, s: number): void }) | null;
-    if (open?.showTips) open.showTips(shown, seconds);
-    else this.OpenWnd(cls, shown, seconds);
+    const shown = this.languageManager?.GetGlobalMsgByKey(text) || text;
+    const open = this.GetWnd(MessageTipsWnd);
+    if (open) open.showTips(shown, seconds);
+    else this.OpenWnd(MessageTipsWnd, shown, seconds);
   }
 
   showTop(isNet?: boolean): void {
-    const cls = QLClassDataBase.instance.GetClassType("TopWnd");
-    if (!cls) {
-      Dev.Log(Dev.Channel.UI, "Skip input cover: TopWnd not available yet");
-      return;
-    }
-    const open = this.GetWnd(cls) as (UIWndCtrl & { showTop?(n?: boolean): void }) | null;
-    if (open?.showTop) open.showTop(isNet);
-    else this.OpenWnd(cls, isNet);
+    const open = this.GetWnd(TopWnd);
+    if (open) open.showTop(isNet);
+    else this.OpenWnd(TopWnd, isNet);
   }
 
   cancelTop(isNet = false): void {
-    const cls = QLClassDataBase.instance.GetClassType("TopWnd");
-    const open = cls ? (this.GetWnd(cls) as (UIWndCtrl & { cancelTop?(n?: boolean): void }) | null) : null;
-    open?.cancelTop?.(isNet);
+    this.GetWnd(TopWnd)?.cancelTop(isNet);
   }
 
   // ---- parts rooted on the manager ----
@@ -597,16 +592,9 @@ export class FGUIManager extends IGameManager implements UIWndManager {
     wnd.dispose();
   }
 
+  // Guides run in online play only: before the online phase is built there is no guide member and nothing to check.
   private checkGuide(): void {
-    const guide = this.guideManager;
-    if (guide && typeof guide.checkGuide === "function") {
-      guide.checkGuide();
-      return;
-    }
-    if (!this._guideMissingLogged) {
-      this._guideMissingLogged = true;
-      Dev.Log(Dev.Channel.UI, "Skip guide checks: GuideManager not available yet");
-    }
+    this.guideManager?.checkGuide();
   }
 
   private fitRootToScreen(): void {

@@ -1,5 +1,6 @@
 import { eItemResourceType } from "../../config/schema/ItemConf";
 import { eAssetType } from "../../config/schema/Shared";
+import { ItemKey } from "../../config/ItemKey";
 
 /** Presets of the resource bar. */
 export enum ResourceListType {
@@ -15,14 +16,7 @@ export enum ResourceListType {
   UP_RECRUIT_TICKET = 9,
 }
 
-/** Item ids the presets show. */
-export const ItemKey = Object.freeze({
-  ADVANCED_RECRUIT_TICKET: 1001,
-  ELITE_RECRUIT_TICKET: 1002,
-  NORMAL_RECRUIT_TICKET: 1003,
-  STRATEGY_ACADEMY_TICKET: 1010,
-  UP_RECRUIT_TICKET: 1013,
-});
+export { ItemKey };
 
 /** The shop pages the bar jumps to. */
 export const ShopTab = Object.freeze({ RES_SHOP: 2, RECHARGE_DIAMOND: 4 });

@@ -18,6 +18,7 @@ import type {
 import { challengeTables, firstOpenActivity, type StrategyChallengeData } from "../ChallengeRecords";
 import type { StrategyChallengeDataModel } from "../StrategyChallengeDataModel";
 import { getCompleteStarConditionStr } from "./StarConditionText";
+import type { MainStrategyChallenge } from "../../../ui/contracts/MainStrategyChallenge";
 
 const ICON_PACKAGE = "ui://StrategyChallengeIcon/";
 
@@ -32,7 +33,7 @@ export interface StrategyChallengeSeen {
  * its replacing parameter, and the "new" and award dots of the main challenge.
  */
 @QLClass("StrategyChallengeManager")
-export class StrategyChallengeManager extends IGameManager {
+export class StrategyChallengeManager extends IGameManager implements MainStrategyChallenge {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("StrategyChallengeDataModel") strategyChallengeDataModel: StrategyChallengeDataModel | null = null;
   @Injection("ActivityManager") activityManager: unknown = null;

@@ -18,6 +18,7 @@ import { openWndByName } from "../../shared/WindowOpener";
 import type { EpisodeDataModel } from "./EpisodeDataModel";
 import type { EpisodeManager } from "./EpisodeManager";
 import { EpisodeManagerEvents } from "./EpisodeManagerEvents";
+import type { EpisodeEntry } from "../../../platform/contracts/EpisodeEntry";
 
 const TIPS_PERFECT_EPISODE_CONFIRM = "TIPS_PERFECT_EPISODE_CONFIRM";
 
@@ -110,7 +111,7 @@ export function buildEpisodeBattleEndRequest(a: EpisodeBattleEndArgs): r5Protos.
 /** The campaign's server interface. */
 @QLClass("EpisodeAPI")
 @APIChannel(EGameChannel.MAIN)
-export class EpisodeAPI extends FeatureAPIBase {
+export class EpisodeAPI extends FeatureAPIBase implements EpisodeEntry {
   @Injection("EpisodeDataModel") episodeDataModel: EpisodeDataModel | null = null;
   @Injection("EpisodeManager") episodeManager: EpisodeManager | null = null;
   @Injection("FunctionManager") functionManager: FunctionManagerLike | null = null;

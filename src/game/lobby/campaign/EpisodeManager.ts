@@ -34,6 +34,8 @@ import { EpisodeManagerEvents } from "./EpisodeManagerEvents";
 import type { EpisodePassFormationData } from "./EpisodePassFormationData";
 import type { EpisodeRecommendInfo } from "./EpisodeRecommendInfo";
 import { SeasonData } from "./SeasonData";
+import type { Episodes } from "../../../platform/contracts/Episodes";
+import type { CampaignSelection } from "../../../ui/contracts/CampaignSelection";
 
 /** `Episode` of the battle types. */
 export const EPISODE_BATTLE_TYPE = 0;
@@ -57,7 +59,7 @@ interface PlayerDataModelLike {
 
 /** Chapters and seasons per model, progress by model and chapter, the current episodes and the lobby selection. */
 @QLClass("EpisodeManager")
-export class EpisodeManager extends IGameManager {
+export class EpisodeManager extends IGameManager implements Episodes, CampaignSelection {
   @Injection("GameSceneManager") gameSceneManager: unknown = null;
   @Injection("EpisodeDataModel") episodeDataModel: EpisodeDataModel | null = null;
   @Injection("EpisodeAPI") episodeAPI: { requestGetAllEpisodeInfo?(): void } | null = null;

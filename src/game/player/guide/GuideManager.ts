@@ -8,6 +8,7 @@ import { findService } from "../../../framework/Services";
 import { UIRoot, type UIComponent, type UIObject } from "../../../uikit";
 import { UI_GuideComponent } from "../../../ui/bindings/Guide";
 import { UILayer } from "../../../ui/core/UILayer";
+import type { GuideChecks } from "../../../ui/contracts/GuideChecks";
 import { Guide } from "./Guide";
 import { GuideComponentCtrl } from "./GuideComponentCtrl";
 import { GuideContext } from "./GuideContext";
@@ -30,7 +31,7 @@ export const GUIDE_COMPONENT_NAME = "GuideComponent";
  * register, the running guide and its overlay, the guide events, and the progress kept on the server.
  */
 @QLClass("GuideManager")
-export class GuideManager extends IGameManager implements BattleGuide {
+export class GuideManager extends IGameManager implements BattleGuide, GuideChecks {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
   @Injection("GuideAPI") guideAPI: GuideAPILike | null = null;

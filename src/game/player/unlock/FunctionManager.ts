@@ -28,6 +28,7 @@ import { findMember } from "../GameMembers";
 import { PlayerEvents } from "../PlayerEvents";
 import type { FunctionControllerEntry } from "./FunctionControllerEntry";
 import { FunctionEvent } from "./FunctionEvent";
+import type { FunctionLocks } from "../../../ui/contracts/FunctionLocks";
 
 /** Which unlock line an education recommendation item shows. */
 export enum eEduRecommendUnlockTips {
@@ -108,7 +109,7 @@ interface UIManagerLike {
  * through the window wait queue and reported with `unlock`.
  */
 @QLClass("FunctionManager")
-export class FunctionManager extends IGameManager {
+export class FunctionManager extends IGameManager implements FunctionLocks {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
   @Injection("PlayerManager") playerManager: PlayerLike | null = null;

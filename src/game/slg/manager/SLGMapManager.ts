@@ -64,6 +64,7 @@ import {
   VIEW_LIMIT_WIDTH,
   viewRequestFor,
 } from "./SlgMapRules";
+import type { WorldMapScene } from "../../../ui/contracts/WorldMapScene";
 
 /** Windows and map objects of other season features, reached by their registered names. */
 export const SLG_MAP_MAIN_WND = "SLGMapMainWnd";
@@ -172,7 +173,7 @@ interface WindowsLike extends UIManagerLike {
  * the marquee hosts and the season's dots.
  */
 @QLClass("SLGMapManager")
-export class SLGMapManager extends IGameManager {
+export class SLGMapManager extends IGameManager implements WorldMapScene {
   @Injection("GameSceneManager") gameSceneManager: SceneManagerLike | null = null;
   @Injection("BattleManager") battleManager: BattleManagerLike | null = null;
   @Injection("FGUIManager") fguiManager: WindowsLike | null = null;

@@ -2,6 +2,7 @@ import { Injection, QLClass } from "../../../framework/Attributes";
 import { GameDataModelBase } from "../../../framework/base/GameDataModelBase";
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import { r5Protos } from "../../../net/proto/server-protos";
+import type { Formations } from "../../../platform/contracts/Formations";
 
 /** A wall-skin formation: skins in numbered positions from 1 (0 = empty). */
 export interface WallFormationData {
@@ -13,7 +14,7 @@ export interface WallFormationData {
 
 /** The player's soldier, commander-stone and wall-skin formations, and the default of each kind. */
 @QLClass("FormationDataModel")
-export class FormationDataModel extends GameDataModelBase {
+export class FormationDataModel extends GameDataModelBase implements Formations {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
 
   readonly formationMap = new Map<number, r5Protos.IFormationInfo>();

@@ -8,6 +8,7 @@ import type { r5Protos } from "../../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import type { PlatformManagerLike, UIManagerLike } from "../../shared/Neighbours";
 import { SoldierData, type SoldierCardSlot } from "./SoldierData";
+import type { SoldierRoster } from "../../../platform/contracts/SoldierRoster";
 
 const slots = (list: r5Protos.ISoldierCardSlot[] | null | undefined): SoldierCardSlot[] =>
   (list ?? []).map((s) => ({ slot: s.slot ?? 0, cardId: s.cardId ?? 0 }));
@@ -17,7 +18,7 @@ const power = (info: r5Protos.IOwnedSoldierInfo): number =>
 
 /** The player's soldiers and soldier types as the server reports them. */
 @QLClass("SoldierDataModel")
-export class SoldierDataModel extends GameDataModelBase {
+export class SoldierDataModel extends GameDataModelBase implements SoldierRoster {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
   @Injection("PlatformManager") platformManager: PlatformManagerLike | null = null;

@@ -1,0 +1,51 @@
+// The jump targets against the real registry, as `npm start` builds it.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { eUseJumpWndName } from "../../config/schema/ItemConf";
+import { JumpWndType } from "../../config/schema/Shared";
+import type { GameBase } from "../../framework/game/GameBase";
+import { QLClassDataBase } from "../../framework/QLClassDataBase";
+import { bootGame } from "../../test/bootGame";
+import { UIWndCtrl } from "../base/UIWndCtrl";
+import { PLAIN_TARGETS, USE_TARGETS } from "./JumpManager";
+
+/** Screens the jump rows name whose features are not built yet: nothing registers them. */
+const NOT_BUILT = new Set([
+  "CommanderAdvancedCompoundWnd",
+  "FirstChargeWnd",
+  "LandingBeachWnd",
+  "MonthCardWnd",
+  "TaskCompetitionWnd",
+  "WareHouseWnd",
+]);
+
+let game: GameBase;
+beforeAll(async () => {
+  game = (await bootGame()).game;
+});
+afterAll(() => game?.Dispose());
+
+const isWindow = (name: string) => {
+  const cls = QLClassDataBase.instance.GetClassType(name);
+  return typeof cls === "function" && cls.prototype instanceof UIWndCtrl;
+};
+
+describe("jump targets in the real registry", () => {
+  const named = [
+    ...Object.entries(PLAIN_TARGETS).map(([type, wnd]) => [`JumpWndType ${JumpWndType[Number(type)]}`, wnd!]),
+    ...Object.entries(USE_TARGETS)
+      .filter(([, t]) => t?.wnd)
+      .map(([name, t]) => [`eUseJumpWndName ${eUseJumpWndName[Number(name)]}`, t!.wnd!]),
+  ].filter(([, wnd]) => !NOT_BUILT.has(wnd));
+
+  it.each(named)("%s opens the registered window %s", (_target, wnd) => {
+    expect(isWindow(wnd)).toBe(true);
+  });
+
+  it("the direct-purchase target opens the store, the episode targets open their entry and sweep windows", () => {
+    expect(USE_TARGETS[eUseJumpWndName.DirectPurchase]?.wnd).toBe("NewDirectPurchaseStoreWnd");
+    expect([PLAIN_TARGETS[JumpWndType.BattleWnd], PLAIN_TARGETS[JumpWndType.SweepWnd]]).toEqual([
+      "BattleInfoWnd",
+      "BattleSweepWnd",
+    ]);
+  });
+});
