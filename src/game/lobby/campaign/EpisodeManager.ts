@@ -26,7 +26,7 @@ import type {
   SettingManagerLike,
   UIManagerLike,
 } from "../../shared/Neighbours";
-import { openWndByName } from "../../shared/WindowOpener";
+import { OpenNewChapterWnd } from "../chapter/OpenNewChapterWnd";
 import { ChapterData } from "./ChapterData";
 import type { EpisodeData } from "./EpisodeData";
 import type { EpisodeDataModel } from "./EpisodeDataModel";
@@ -353,7 +353,7 @@ export class EpisodeManager extends IGameManager {
 
   switchChapter(chapter: number): void {
     this.selectChapter = chapter;
-    openWndByName(this.fguiManager, "OpenNewChapterWnd", chapter, 1);
+    this.fguiManager?.OpenWnd(OpenNewChapterWnd, chapter, 1);
   }
 
   // ---- pass queue, red dots, battle entry ----

@@ -21,19 +21,18 @@ import type { EpisodeDataModel } from "../campaign/EpisodeDataModel";
 import type { EpisodeManager } from "../campaign/EpisodeManager";
 import type { EpisodePassFormationData } from "../campaign/EpisodePassFormationData";
 import type { EpisodeRecommendInfo, EpisodeRecommendRow, EpisodeSoldierEntry } from "../campaign/EpisodeRecommendInfo";
-import { registerPartByName, type PartHost } from "../main/PartByName";
+import { CommanderStarComponentCtrl } from "../../commander/screens/CommanderStarWnds";
+import { GamePlayerAvatarCtrl } from "../../player/profile/GamePlayerAvatarCtrl";
+import type { PartHost } from "../../shared/PartByName";
+import { SoldierHeadComponentCtrl } from "../../troops/screens/SoldierDetailParts";
 
 const { RegisterWndName } = FGUIAttributes;
-
-type HeadPart = UIComponentCtrl & { setData?(entry: EpisodeSoldierEntry): void };
-type AvatarPart = UIComponentCtrl & { updateItemWithDisplayInfo?(info: unknown, level?: number): void; clear?(): void };
-type StarPart = UIComponentCtrl & { setData?(star: number, hideUnreached?: boolean): void };
 
 /** A soldier list of soldier heads, one per entry; empty slots included. */
 function showSoldiers(host: PartHost, list: UI_RecommendTeamItem["m_listSoldier"], entries: EpisodeSoldierEntry[]) {
   list.itemRenderer = (i, item) => {
     item.data = i;
-    registerPartByName<HeadPart>(host, "SoldierHeadComponentCtrl", item)?.setData?.(entries[i]);
+    host.RegisterUIComponentCtrl(SoldierHeadComponentCtrl, item)?.setData(entries[i]);
   };
   if (!list.isVirtual) list.setVirtual();
   list.numItems = entries.length;
@@ -67,7 +66,7 @@ export class RecommendTeamComponentCtrl extends UIComponentCtrl {
     this.row = row;
     const v = this.view;
     if (!v) return;
-    const avatar = registerPartByName<AvatarPart>(this, "GamePlayerAvatarCtrl", v.m_playerAvatar);
+    const avatar = this.RegisterUIComponentCtrl(GamePlayerAvatarCtrl, v.m_playerAvatar);
     v.m_txtName.text = row.nickName;
     v.m_txtTimes.setVar("times", row.challengeTimes).flushVars();
     v.m_txtWallHp.setVar("hp", row.wallHp).flushVars();
@@ -168,10 +167,7 @@ export class EpisodeFormationComponentCtrl extends UIComponentCtrl {
     v.m_txtName.text = this.episodeDataModel?.getEpisodeById(formation.episodeId)?.name ?? "";
     showSoldiers(this, v.m_listSoldier, formation.soldierInfo);
     v.m_loaderHeadIcon.url = this.commanderManager?.getCommanderHeadIconUrlById?.(formation.commanderId) ?? "";
-    registerPartByName<StarPart>(this, "CommanderStarComponentCtrl", v.m_commanderStar)?.setData?.(
-      formation.commanderStar,
-      true,
-    );
+    this.RegisterUIComponentCtrl(CommanderStarComponentCtrl, v.m_commanderStar)?.setData(formation.commanderStar, true);
   }
 }
 
