@@ -1,5 +1,4 @@
 import { Injection, QLClass } from "../../../framework/Attributes";
-import { toNumber } from "../../../framework/utils/ToolUtils";
 import { UIEventType, type UIObject } from "../../../uikit";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
@@ -15,7 +14,11 @@ import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
-import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { CommanderManager } from "../../commander/CommanderManager";
+import type { HeadPortraitManager } from "../../player/profile/HeadPortraitManager";
+import { PlayerInfoWnd } from "../../player/profile/PlayerInfoWnd";
+import { SoldierStarInfoWnd } from "../../troops/star/SoldierStarScreens";
 import type { EpisodeAPI } from "../campaign/EpisodeAPI";
 import type { EpisodeDataModel } from "../campaign/EpisodeDataModel";
 import type { EpisodeManager } from "../campaign/EpisodeManager";
@@ -41,10 +44,8 @@ function showSoldiers(host: PartHost, list: UI_RecommendTeamItem["m_listSoldier"
 /** One recommended line-up of another player, or a placeholder row. */
 @QLClass("RecommendTeamComponentCtrl")
 export class RecommendTeamComponentCtrl extends UIComponentCtrl {
-  @Injection("FGUIManager") fguiManager: WindowManagerLike | null = null;
-  @Injection("HeadPortraitManager") headPortraitManager: {
-    getPlayerTitleUrlById?(titleId: number, expire: number): string;
-  } | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("HeadPortraitManager") headPortraitManager: HeadPortraitManager | null = null;
 
   row: EpisodeRecommendRow | null = null;
 
@@ -72,17 +73,14 @@ export class RecommendTeamComponentCtrl extends UIComponentCtrl {
     v.m_txtWallHp.setVar("hp", row.wallHp).flushVars();
     if (row.isExist) {
       v.m_status.selectedIndex = 0;
-      avatar?.updateItemWithDisplayInfo?.(row.displayInfo, row.level);
-      const info = row.displayInfo as { titleId?: number; titleExpireTime?: number };
+      avatar?.updateItemWithDisplayInfo(row.displayInfo, row.level);
+      const info = row.displayInfo;
       v.m_loaderTitle.visible = true;
       v.m_loaderTitle.url =
-        this.headPortraitManager?.getPlayerTitleUrlById?.(
-          toNumber(info.titleId ?? 0),
-          toNumber(info.titleExpireTime ?? 0),
-        ) ?? "";
+        this.headPortraitManager?.getPlayerTitleUrlById(info.titleId ?? 0, info.titleExpireTime ?? 0) ?? "";
     } else {
       v.m_status.selectedIndex = 1;
-      avatar?.clear?.();
+      avatar?.clear();
       v.m_loaderTitle.visible = false;
     }
     showSoldiers(this, v.m_listSoldier, row.soldierInfo);
@@ -90,13 +88,12 @@ export class RecommendTeamComponentCtrl extends UIComponentCtrl {
 
   private onClickSoldier(evt: { data?: unknown }): void {
     const entry = this.row?.soldierInfo[Number((evt?.data as UIObject | undefined)?.data ?? -1)];
-    if (entry && entry.soldierId !== 0)
-      openWndByName(this.fguiManager, "SoldierStarInfoWnd", entry.soldierId, entry.star);
+    if (entry && entry.soldierId !== 0) this.fguiManager?.OpenWnd(SoldierStarInfoWnd, entry.soldierId, entry.star);
   }
 
   private onClickAvatar(): void {
     const id = this.row?.playerId;
-    if (id) openWndByName(this.fguiManager, "PlayerInfoWnd", id);
+    if (id) this.fguiManager?.OpenWnd(PlayerInfoWnd, id);
   }
 }
 
@@ -154,7 +151,7 @@ export class RecommendEpisodeWnd extends UIWndCtrl {
 /** One passed episode of a chapter with the formation that passed it. */
 export class EpisodeFormationComponentCtrl extends UIComponentCtrl {
   @Injection("EpisodeDataModel") episodeDataModel: EpisodeDataModel | null = null;
-  @Injection("CommanderManager") commanderManager: { getCommanderHeadIconUrlById?(id: number): string } | null = null;
+  @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
 
   formation: EpisodePassFormationData | null = null;
 
@@ -166,7 +163,7 @@ export class EpisodeFormationComponentCtrl extends UIComponentCtrl {
     v.m_txtWallHp.setVar("hp", formation.wallHp).flushVars();
     v.m_txtName.text = this.episodeDataModel?.getEpisodeById(formation.episodeId)?.name ?? "";
     showSoldiers(this, v.m_listSoldier, formation.soldierInfo);
-    v.m_loaderHeadIcon.url = this.commanderManager?.getCommanderHeadIconUrlById?.(formation.commanderId) ?? "";
+    v.m_loaderHeadIcon.url = this.commanderManager?.getCommanderHeadIconUrlById(formation.commanderId) ?? "";
     this.RegisterUIComponentCtrl(CommanderStarComponentCtrl, v.m_commanderStar)?.setData(formation.commanderStar, true);
   }
 }
