@@ -30,6 +30,8 @@ import { SoldierAttrData, SoldierAttrSource } from "../troops/soldier/SoldierAtt
 import { CommanderAPI } from "./CommanderAPI";
 import { CommanderDataModel } from "./CommanderDataModel";
 import { CommanderManager } from "./CommanderManager";
+// The rank windows the manager opens by name.
+import "./screens/MilitaryRankWnds";
 
 const { INVESTIGATE_COMMANDER_SKILL: DETECT, BATTLE_COMMANDER_SKILL: BATTLE } = r5Protos.CommanderSKillType;
 

@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { LogCapture } from "../../test/LogCapture";
-import { QLClassDataBase } from "../../framework/QLClassDataBase";
+import type { UserAPI } from "../../platform/login/UserAPI";
+import type { PlatformManager } from "../../platform/platforms/PlatformManager";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import { MainScene } from "../lobby/main/MainScene";
+import { PowerTipsWnd } from "../lobby/powertip/PowerTipsWnd";
 import { r5Protos } from "../../net/proto/server-protos";
 import { BagType } from "./items/BagType";
 import { ItemKey } from "./items/ItemKey";
@@ -18,15 +22,22 @@ afterEach(() => log.stop());
 function manager(level = 1) {
   const m = new PlayerManager();
   const calls: string[] = [];
-  m.platformManager = {
-    platform: {
-      AdvertTrack: (name, value) => calls.push(value === undefined ? name : `${name} ${value}`),
-      setUserCloudStorage: (k, v) => calls.push(`cloud ${k}=${v}`),
-      onPlayerLevelUp: () => calls.push("onPlayerLevelUp"),
-    },
+  // The platform, the window manager and the account interface are the doubles of a unit test: only what is heard.
+  const platform = {
+    AdvertTrack: (name: string, value?: string) => calls.push(value === undefined ? name : `${name} ${value}`),
+    setUserCloudStorage: (k: string, v: string) => calls.push(`cloud ${k}=${v}`),
+    onPlayerLevelUp: () => calls.push("onPlayerLevelUp"),
   };
-  m.fguiManager = { eventSystem: { Dispatch: (e: string) => calls.push(e) } };
-  m.userAPI = { requestGetAllSettingInfoRequest: () => calls.push("settings") };
+  m.platformManager = { platform } as unknown as PlatformManager;
+  m.fguiManager = {
+    eventSystem: { Dispatch: (e: string) => calls.push(e) },
+    AddWndToWaitQueue: (cls: Function, _type: number, _order: number, level: number) =>
+      calls.push(`queue ${cls.name} ${level}`),
+  } as unknown as FGUIManager;
+  m.userAPI = {
+    requestGetAllSettingInfoRequest: () => calls.push("settings"),
+    requestBattleSpeedUpEndTime: () => {},
+  } as unknown as UserAPI;
   m.eventSystem.AddListener(PlayerEvents.Player_Level_Up, () => calls.push(`levelUp at ${m.playerData.level}`));
   m.playerData.level = level;
   return { m, calls };
@@ -34,9 +45,17 @@ function manager(level = 1) {
 
 describe("player-info pushes", () => {
   it.each([
-    [4, 5, ["levelUp at 5", "cloud level=5", "onPlayerLevelUp", "ad_levelup 5"]],
-    [2, 3, ["ad_effect", "levelUp at 3", "cloud level=3", "onPlayerLevelUp", "ad_levelup 3"]],
-    [2, 4, ["ad_effect", "levelUp at 4", "cloud level=4", "onPlayerLevelUp", "ad_levelup 4"]],
+    [4, 5, ["queue UserLevelUpgradeWnd 5", "levelUp at 5", "cloud level=5", "onPlayerLevelUp", "ad_levelup 5"]],
+    [
+      2,
+      3,
+      ["ad_effect", "queue UserLevelUpgradeWnd 3", "levelUp at 3", "cloud level=3", "onPlayerLevelUp", "ad_levelup 3"],
+    ],
+    [
+      2,
+      4,
+      ["ad_effect", "queue UserLevelUpgradeWnd 4", "levelUp at 4", "cloud level=4", "onPlayerLevelUp", "ad_levelup 4"],
+    ],
     [6, 6, []],
   ])("level %i to %i", (from, to, road) => {
     const { m, calls } = manager(from);
@@ -62,10 +81,6 @@ describe("player-info pushes", () => {
   });
 
   it("the power pop-up waits while a queued window waits, and shows once the queue is empty", () => {
-    class PowerTipsWnd {}
-    class MainScene {}
-    QLClassDataBase.instance.InsertClassType("PowerTipsWnd", PowerTipsWnd);
-    QLClassDataBase.instance.InsertClassType("MainScene", MainScene);
     const { m } = manager();
     const opened: unknown[][] = [];
     let waiting = 1;
@@ -74,8 +89,8 @@ describe("player-info pushes", () => {
       IsWndOpened: () => false,
       openedWnds: [],
       OpenWnd: (...args: unknown[]) => opened.push(args),
-    };
-    const scenes = { GetSceneByType: () => ({ Count: 1 }) };
+    } as unknown as FGUIManager;
+    const scenes = { GetSceneByType: (cls: unknown) => ({ Count: cls === MainScene ? 1 : 0 }) };
     (m as unknown as { _game: unknown })._game = { mgr: { Get: () => scenes } };
     m.pendingPowerChange = { oldValue: 100, newValue: 150 };
     m.TryPopPowerData();

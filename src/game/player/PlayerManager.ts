@@ -1,20 +1,29 @@
+import { eEpisodeType } from "../../config/schema/EpisodeConf";
 import { eItemResourceType } from "../../config/schema/ItemConf";
 import { eAssetType } from "../../config/schema/Shared";
 import { Injection, QLClass } from "../../framework/Attributes";
 import { IGameManager } from "../../framework/base/IGameManager";
-import { Dev } from "../../framework/Dev";
 import { EEventPriority } from "../../framework/events/EEventPriority";
-import { findService } from "../../framework/Services";
 import { SettingData } from "../../framework/setting/SettingData";
+import { GameSceneManager } from "../../framework/scene/GameSceneManager";
+import type { UserAPI } from "../../platform/login/UserAPI";
+import type { PlatformBase } from "../../platform/platforms/PlatformBase";
+import type { PlatformManager } from "../../platform/platforms/PlatformManager";
+import type { ServerDataModel } from "../../platform/worlds/ServerDataModel";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import type { AllianceDataModel } from "../alliance/AllianceDataModel";
+import type { EpisodeManager } from "../lobby/campaign/EpisodeManager";
+import { MainScene } from "../lobby/main/MainScene";
+import { PowerTipsWnd } from "../lobby/powertip/PowerTipsWnd";
 import { WaitWndType } from "../../ui/core/WaitWndType";
-import { findMember } from "./GameMembers";
 import type { ItemDataModel } from "./items/ItemDataModel";
 import { PlayerData } from "./PlayerData";
 import type { PlayerDataModel } from "./PlayerDataModel";
 import { PlayerDisplayInfo } from "./PlayerDisplayInfo";
 import { PlayerEvents } from "./PlayerEvents";
 import type { ResourceData } from "./ResourceData";
+import { UserLevelUpgradeWnd } from "./UserLevelUpgradeWnd";
 import { isSet, toNumber } from "./WireValues";
 import type { BattlePlayer } from "../../battle/contracts/BattlePlayer";
 import type { PlayerAccount } from "../../platform/contracts/PlayerAccount";
@@ -53,31 +62,6 @@ export interface CostRecord {
   num: number;
 }
 
-interface UIManagerLike {
-  eventSystem?: { Dispatch(event: string, ...args: unknown[]): void };
-  AddWndToWaitQueue?(cls: Function, waitType: number, order: number, ...args: unknown[]): void;
-  GetWaitOpenCount?(waitType: number): number;
-  IsWndOpened?(cls: Function): boolean;
-  OpenWnd?(cls: Function, ...args: unknown[]): void;
-  openedWnds?: readonly unknown[];
-}
-
-interface PlatformLike {
-  AdvertTrack?(eventName: string, value?: string): void;
-  setUserCloudStorage?(key: string, value: string): void;
-  onPlayerLevelUp?(...args: unknown[]): void;
-}
-
-interface ServerDataModelLike {
-  setCurWorldId?(worldId: number): void;
-  setServerOpenTime?(ms: number): void;
-}
-
-interface UserAPILike {
-  requestGetAllSettingInfoRequest?(): void;
-  requestBattleSpeedUpEndTime?(): void;
-}
-
 /** The level at and above which a first rise is reported to the ad attribution. */
 const AD_EFFECT_LEVEL = 3;
 /** Open windows above which the power pop-up waits (the main window and one more). */
@@ -91,10 +75,13 @@ const POWER_POPUP_MAX_OPEN_WNDS = 2;
 export class PlayerManager extends IGameManager implements BattlePlayer, PlayerAccount {
   @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
   @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
-  @Injection("ServerDataModel") serverDataModel: ServerDataModelLike | null = null;
-  @Injection("UserAPI") userAPI: UserAPILike | null = null;
-  @Injection("PlatformManager") platformManager: { platform?: PlatformLike | null } | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("ServerDataModel") serverDataModel: ServerDataModel | null = null;
+  @Injection("UserAPI") userAPI: UserAPI | null = null;
+  @Injection("PlatformManager") platformManager: PlatformManager | null = null;
+  // Members of the online phase: absent before the first login.
+  @Injection("EpisodeManager") episodeManager: EpisodeManager | null = null;
+  @Injection("AllianceDataModel") allianceDataModel: AllianceDataModel | null = null;
   @Injection("SettingManager") settingManager: unknown = null;
 
   private _playerData = new PlayerData();
@@ -151,19 +138,19 @@ export class PlayerManager extends IGameManager implements BattlePlayer, PlayerA
     if (isSet(info.battleId)) data.battleId = info.battleId;
     if (isSet(info.serverId)) {
       data.serverId = toNumber(info.serverId);
-      this.serverDataModel?.setCurWorldId?.(data.serverId);
+      this.serverDataModel?.setCurWorldId(data.serverId);
     }
     if (info.levelUp !== undefined && info.levelUp !== null) data.exp = toNumber(info.levelUp);
     data.maxChapter = isSet(info.maxChapterId) ? toNumber(info.maxChapterId) : Number.POSITIVE_INFINITY;
     if (isSet(info.createTime)) data.createTime = toNumber(info.createTime);
     data.hasPaid = info.hasPaid === true;
     data.serverTempInfo = (serverTemplateInfo ?? null) as PlayerData["serverTempInfo"];
-    this.serverDataModel?.setServerOpenTime?.(toNumber(info.serverOpenTime));
+    this.serverDataModel?.setServerOpenTime(toNumber(info.serverOpenTime));
     data.allianceId = isSet(info.allianceId) ? String(toNumber(info.allianceId) || info.allianceId) : "";
     if (this.playerDataModel) this.playerDataModel.IsNewRole = isNewRole;
     this.updatePlayerDisplayInfo(info.headPortraitInfo ?? null);
-    this.userAPI?.requestGetAllSettingInfoRequest?.();
-    this.userAPI?.requestBattleSpeedUpEndTime?.();
+    this.userAPI?.requestGetAllSettingInfoRequest();
+    this.userAPI?.requestBattleSpeedUpEndTime();
     this.dispatchUI(MainGameUIEvent.Player_Info_Update);
   }
 
@@ -175,7 +162,7 @@ export class PlayerManager extends IGameManager implements BattlePlayer, PlayerA
       const old = data.level;
       const rose = level > old;
       const platform = this.platformManager?.platform;
-      if (rose && level >= AD_EFFECT_LEVEL && old < AD_EFFECT_LEVEL) platform?.AdvertTrack?.("ad_effect");
+      if (rose && level >= AD_EFFECT_LEVEL && old < AD_EFFECT_LEVEL) platform?.AdvertTrack("ad_effect");
       data.level = level;
       if (rose) this.onLevelUp(level, platform);
     }
@@ -185,24 +172,19 @@ export class PlayerManager extends IGameManager implements BattlePlayer, PlayerA
     if (isSet(info.serverId)) data.serverId = toNumber(info.serverId);
     if (info.levelUp !== undefined && info.levelUp !== null) data.exp = toNumber(info.levelUp);
     if (isSet(info.createTime)) data.createTime = toNumber(info.createTime);
-    if (isSet(info.serverOpenTime)) this.serverDataModel?.setServerOpenTime?.(toNumber(info.serverOpenTime));
+    if (isSet(info.serverOpenTime)) this.serverDataModel?.setServerOpenTime(toNumber(info.serverOpenTime));
     if (info.headPortraitInfo) this.updatePlayerDisplayInfo(info.headPortraitInfo);
     if (info.hasPaid === true) data.hasPaid = true;
-    this.userAPI?.requestGetAllSettingInfoRequest?.();
+    this.userAPI?.requestGetAllSettingInfoRequest();
     this.dispatchUI(MainGameUIEvent.Player_Info_Update);
   }
 
-  private onLevelUp(level: number, platform: PlatformLike | null | undefined): void {
-    const levelUpWnd = findService<Function>("UserLevelUpgradeWnd");
-    if (levelUpWnd && this.fguiManager?.AddWndToWaitQueue) {
-      this.fguiManager.AddWndToWaitQueue(levelUpWnd, WaitWndType.Wnd, EEventPriority.Higher, level);
-    } else {
-      Dev.Log(Dev.Channel.Game, "Skip queueing UserLevelUpgradeWnd: not available yet");
-    }
+  private onLevelUp(level: number, platform: PlatformBase | null | undefined): void {
+    this.fguiManager?.AddWndToWaitQueue(UserLevelUpgradeWnd, WaitWndType.Wnd, EEventPriority.Higher, level);
     this.eventSystem.Dispatch(PlayerEvents.Player_Level_Up);
-    platform?.setUserCloudStorage?.("level", String(level));
-    platform?.onPlayerLevelUp?.();
-    platform?.AdvertTrack?.("ad_levelup", String(level));
+    platform?.setUserCloudStorage("level", String(level));
+    platform?.onPlayerLevelUp();
+    platform?.AdvertTrack("ad_levelup", String(level));
   }
 
   updatePlayerDisplayInfo(headPortraitInfo: HeadPortraitRecord | null | undefined): void {
@@ -309,19 +291,13 @@ export class PlayerManager extends IGameManager implements BattlePlayer, PlayerA
     const change = this.pendingPowerChange;
     if (!change) return;
     const ui = this.fguiManager;
-    const powerTips = findService<Function>("PowerTipsWnd");
-    const scenes = findMember<{ GetSceneByType?(cls: unknown): { Count: number } | null }>(
-      this._game,
-      "mgr",
-      "GameSceneManager",
-    );
-    const mainScene = findService("MainScene");
-    if (!powerTips || !ui?.OpenWnd || !mainScene || !(scenes?.GetSceneByType?.(mainScene)?.Count ?? 0)) return;
-    if ((ui.GetWaitOpenCount?.(WaitWndType.Wnd) ?? 0) > 0) return;
-    if (ui.IsWndOpened?.(powerTips) || (ui.openedWnds?.length ?? 0) > POWER_POPUP_MAX_OPEN_WNDS) return;
+    const scenes = this._game?.mgr.Get(GameSceneManager);
+    if (!ui || !(scenes?.GetSceneByType(MainScene).Count ?? 0)) return;
+    if (ui.GetWaitOpenCount(WaitWndType.Wnd) > 0) return;
+    if (ui.IsWndOpened(PowerTipsWnd) || ui.openedWnds.length > POWER_POPUP_MAX_OPEN_WNDS) return;
     this.pendingPowerChange = null;
     this.lastPopUpTime = Date.now();
-    ui.OpenWnd(powerTips, change.oldValue, change.newValue, true);
+    ui.OpenWnd(PowerTipsWnd, change.oldValue, change.newValue, true);
   }
 
   /** Fills the player fields of an analytics record. */
@@ -334,23 +310,15 @@ export class PlayerManager extends IGameManager implements BattlePlayer, PlayerA
     d.proj_gold_num = this.playerDataModel?.getReourceDataNumByType(eItemResourceType.diamond) ?? 0;
     d.proj_is_online = this.isOnlineEnv;
     d.proj_user_name = p.nickName;
-    const episode = findMember<{ getCurEpisode?(type: unknown): { episodeId?: number } | null }>(
-      this._game,
-      "mgr",
-      "EpisodeManager",
-    )?.getCurEpisode?.("normal_episode");
-    if (episode?.episodeId !== undefined) d.proj_user_chapter = episode.episodeId;
-    const alliance = findMember<{ myAllianceData?: { allianceId?: unknown } | null }>(
-      this._game,
-      "data",
-      "AllianceDataModel",
-    )?.myAllianceData;
-    if (alliance) d.proj_union_id = alliance.allianceId;
+    const episode = this.episodeManager?.getCurEpisode(eEpisodeType.normal_episode);
+    if (episode) d.proj_user_chapter = episode.episodeId;
+    const alliance = this.allianceDataModel?.myAllianceData;
+    if (alliance) d.proj_union_id = alliance.id;
     return data;
   }
 
   private dispatchUI(event: string, ...args: unknown[]): void {
-    this.fguiManager?.eventSystem?.Dispatch(event, ...args);
+    this.fguiManager?.eventSystem.Dispatch(event, ...args);
   }
 
   protected OnDispose(): void {}

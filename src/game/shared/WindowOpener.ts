@@ -1,6 +1,5 @@
-import { Dev } from "../../framework/Dev";
 import { EEventPriority } from "../../framework/events/EEventPriority";
-import { findService } from "../../framework/Services";
+import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { WaitWndType } from "../../ui/core/WaitWndType";
 
 /** What the features use of the window manager. */
@@ -16,24 +15,21 @@ export const RULE_POPUP_WND = "Notice2Wnd";
 /** The common rewards window, queued with the assets a reply gave. */
 export const COMMON_REWARD_WND = "DisplayAssetWnd";
 
-/** Opens a window of another subsystem by its registered name; skipped with a log line while it is not built. */
+/**
+ * Opens a window by its registered name, for names that stay text (table rows, action tables). An unregistered
+ * name is a wiring error; without a window manager (a game that is gone) nothing opens and the answer is false.
+ */
 export function openWndByName(ui: WindowManagerLike | null | undefined, name: string, ...args: unknown[]): boolean {
-  const cls = findService<Function>(name);
-  if (!cls || !ui) {
-    Dev.Log(Dev.Channel.UI, `Skip opening ${name}: not available yet`);
-    return false;
-  }
+  const cls = QLClassDataBase.instance.Require<Function>(name);
+  if (!ui) return false;
   ui.OpenWnd(cls, ...args);
   return true;
 }
 
-/** Queues a window by its registered name (ordinary wait type, default priority). */
+/** Queues a window by its registered name (ordinary wait type, default priority); as `openWndByName`. */
 export function queueWndByName(ui: WindowManagerLike | null | undefined, name: string, ...args: unknown[]): boolean {
-  const cls = findService<Function>(name);
-  if (!cls || !ui) {
-    Dev.Log(Dev.Channel.UI, `Skip queueing ${name}: not available yet`);
-    return false;
-  }
+  const cls = QLClassDataBase.instance.Require<Function>(name);
+  if (!ui) return false;
   ui.AddWndToWaitQueue(cls, WaitWndType.Wnd, EEventPriority.Default, ...args);
   return true;
 }

@@ -2,7 +2,7 @@ import type { UIObject } from "../../../uikit";
 import type { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import type { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { eItemResourceType } from "../../../config/schema/ItemConf";
-import { registerPartByName } from "../../../game/lobby/main/PartByName";
+import { partByName } from "../../../game/shared/PartByName";
 import type { BattleWindows } from "../../BattleWindows";
 import type { DropEntry } from "./EpisodeEntryRules";
 
@@ -21,7 +21,7 @@ interface ItemSlot extends UIComponentCtrl {
 
 /** Draws an entry in a show-only item slot of a list. */
 export function showItemSlot(host: UIWndCtrl, item: UIObject, entry: DropEntry, state = 0): void {
-  registerPartByName<ItemSlot>(host, "ItemComponentCtrl", item)?.setData?.({ ...entry, state }, true);
+  (partByName(host, "ItemComponentCtrl", item) as ItemSlot | null)?.setData?.({ ...entry, state }, true);
 }
 
 export function message(lang: LanguageLike | null, key: string, args?: unknown[]): string {

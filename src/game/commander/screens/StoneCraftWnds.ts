@@ -12,7 +12,7 @@ import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import type { UIManagerLike } from "../../shared/Neighbours";
 import type { CommanderManager, CompoundEntry } from "../CommanderManager";
-import { partByName } from "../../troops/starup/PartByName";
+import { partByName } from "../../shared/PartByName";
 import { buildCraftEntries } from "./StoneCraftBatches";
 
 const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;

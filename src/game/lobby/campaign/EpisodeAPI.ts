@@ -1,20 +1,17 @@
 import { APIChannel, Injection, QLClass } from "../../../framework/Attributes";
 import { EGameChannel } from "../../../framework/base/EGameChannel";
 import { Dev } from "../../../framework/Dev";
-import { callOptional } from "../../../framework/Services";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { TipsType } from "../../../ui/core/UIConstant";
 import { FeatureAPIBase } from "../../shared/FeatureAPIBase";
-import type {
-  BattleManagerLike,
-  FunctionManagerLike,
-  LanguageManagerLike,
-  UIManagerLike,
-} from "../../shared/Neighbours";
+import type { BattleManager } from "../../../battle/BattleManager";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import { ConfirmWnd } from "../../../ui/common/ConfirmWnd";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { FunctionManager } from "../../player/unlock/FunctionManager";
 import { MainGameBattleEvents } from "../../../battle/MainGameBattleEvents";
 import { isRefusal, refusalArgs } from "../../shared/ServerReply";
-import { openWndByName } from "../../shared/WindowOpener";
 import type { EpisodeDataModel } from "./EpisodeDataModel";
 import type { EpisodeManager } from "./EpisodeManager";
 import { EpisodeManagerEvents } from "./EpisodeManagerEvents";
@@ -114,11 +111,10 @@ export function buildEpisodeBattleEndRequest(a: EpisodeBattleEndArgs): r5Protos.
 export class EpisodeAPI extends FeatureAPIBase implements EpisodeEntry {
   @Injection("EpisodeDataModel") episodeDataModel: EpisodeDataModel | null = null;
   @Injection("EpisodeManager") episodeManager: EpisodeManager | null = null;
-  @Injection("FunctionManager") functionManager: FunctionManagerLike | null = null;
-  @Injection("PlayerManager") playerManager: unknown = null;
-  @Injection("BattleManager") battleManager: BattleManagerLike | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
+  @Injection("BattleManager") battleManager: BattleManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
 
   protected OnListen(): void {
     this.listen(r5Protos.SCUpdateEpisodeInfo, null, this.onUpdateEpisodeInfo);
@@ -133,12 +129,7 @@ export class EpisodeAPI extends FeatureAPIBase implements EpisodeEntry {
   }
 
   private dispatchBattle(event: MainGameBattleEvents, ...values: unknown[]): void {
-    const events = this.battleManager?.eventSystem;
-    if (!events) {
-      Dev.Log(Dev.Channel.Battle, `Skip battle event ${MainGameBattleEvents[event]}: BattleManager not available yet`);
-      return;
-    }
-    events.Dispatch(event, ...values);
+    this.battleManager?.eventSystem.Dispatch(event, ...values);
   }
 
   private dispatchUI(event: string | number, ...values: unknown[]): void {
@@ -154,7 +145,7 @@ export class EpisodeAPI extends FeatureAPIBase implements EpisodeEntry {
     model.updateEpisode(push.episodeInfo);
     if (first) {
       this.episodeManager?.initSelectChapter();
-      callOptional(this.functionManager, "initDataByEpisode", "FunctionManager.initDataByEpisode");
+      this.functionManager?.initDataByEpisode();
       this.episodeManager?.eventSystem.Dispatch(EpisodeManagerEvents.Init_Episode_Info);
     }
     this.dispatchUI(MainGameUIEvent.UI_Update_Episode);
@@ -231,9 +222,9 @@ export class EpisodeAPI extends FeatureAPIBase implements EpisodeEntry {
       send();
       return;
     }
-    const text =
-      this.languageManager?.GetGlobalMsgByKey?.(TIPS_PERFECT_EPISODE_CONFIRM) ?? TIPS_PERFECT_EPISODE_CONFIRM;
-    if (!openWndByName(this.fguiManager, "ConfirmWnd", TipsType.DEFAULT, text, send, fail)) fail();
+    const text = this.languageManager?.GetGlobalMsgByKey(TIPS_PERFECT_EPISODE_CONFIRM) ?? TIPS_PERFECT_EPISODE_CONFIRM;
+    if (this.fguiManager) this.fguiManager.OpenWnd(ConfirmWnd, TipsType.DEFAULT, text, send, fail);
+    else fail();
   }
 
   private sendEnterEpisode(episodeId: number, formationId: number, fail: () => void, onAccepted?: Failure): void {

@@ -1,14 +1,17 @@
 import { QLClass, Injection } from "../../../framework/Attributes";
 import { GameDataModelBase } from "../../../framework/base/GameDataModelBase";
 import { Dev } from "../../../framework/Dev";
-import { callOptional, findService } from "../../../framework/Services";
 import { toNumber } from "../../../framework/utils/ToolUtils";
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import type { Episode, EpisodeDrop } from "../../../config/schema/EpisodeConf";
 import type { Battle } from "../../../config/schema/BattleConf";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
-import type { PlatformManagerLike, PlayerManagerLike, UIManagerLike } from "../../shared/Neighbours";
+import type { PlatformManager } from "../../../platform/platforms/PlatformManager";
+import { ZentariAdvertEventName } from "../../../platform/sdk/ZentariDotUtils";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import { PlayerDisplayInfo } from "../../player/PlayerDisplayInfo";
+import type { HeadPortraitRecord, PlayerManager } from "../../player/PlayerManager";
 import { EpisodeData } from "./EpisodeData";
 import { EpisodeManagerEvents } from "./EpisodeManagerEvents";
 import { EpisodePassFormationData } from "./EpisodePassFormationData";
@@ -38,10 +41,10 @@ type SoldierEntryMsg = r5Protos.IEpisodeSoldierInfo;
 @QLClass("EpisodeDataModel")
 export class EpisodeDataModel extends GameDataModelBase {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("EpisodeManager") episodeManager: EpisodeManagerLink | null = null;
-  @Injection("PlayerManager") playerManager: PlayerManagerLike | null = null;
-  @Injection("PlatformManager") platformManager: PlatformManagerLike | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
+  @Injection("PlatformManager") platformManager: PlatformManager | null = null;
 
   /** Episode id to progress; public so that the interface can tell the first progress data. */
   episodeMap = new Map<number, EpisodeData>();
@@ -142,15 +145,8 @@ export class EpisodeDataModel extends GameDataModelBase {
 
   private onPassedNow(episodeId: number, row: Episode | undefined): void {
     if (!row?.skipPassTips) this.episodeManager?.pushPassEpisodeToQueue(episodeId);
-    const prefix = findService<Record<string, string>>("ZentariAdvertEventName")?.ad_chapter ?? "ad_chapter";
     const name = (row?.name ?? "").split("-").join("_");
-    callOptional(
-      this.platformManager?.platform,
-      "AdvertTrack",
-      "platform.AdvertTrack",
-      prefix + name,
-      String(episodeId),
-    );
+    this.platformManager?.platform?.AdvertTrack(ZentariAdvertEventName.ad_chapter + name, String(episodeId));
   }
 
   /** Pending awards: the first-pass award, then the perfect-pass award, each only when configured and not received. */
@@ -218,18 +214,9 @@ export class EpisodeDataModel extends GameDataModelBase {
     list.sort((a, b) => a.rank - b.rank);
   }
 
-  private displayInfoOf(portrait: unknown): Record<string, unknown> {
-    const cls = findService<new () => Record<string, unknown>>("PlayerDisplayInfo");
-    const target = cls ? new cls() : {};
-    if (portrait == null) return target;
-    const filled = callOptional<Record<string, unknown>>(
-      this.playerManager,
-      "setPlayerDisplayInfoWithServer",
-      "PlayerManager.setPlayerDisplayInfoWithServer",
-      target,
-      portrait,
-    );
-    return filled ?? target;
+  private displayInfoOf(portrait: HeadPortraitRecord | null | undefined): PlayerDisplayInfo {
+    const target = new PlayerDisplayInfo();
+    return this.playerManager?.setPlayerDisplayInfoWithServer(target, portrait) ?? target;
   }
 
   updateChapterEpisodeFormation(reply: r5Protos.IGetChapterEpisodeResponse): void {

@@ -1,7 +1,6 @@
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { IGameManager } from "../../../framework/base/IGameManager";
 import { Dev } from "../../../framework/Dev";
-import { callOptional } from "../../../framework/Services";
 import { LocalKeys } from "../../../framework/storage/LocalKeys";
 import { LocalStorageUtil } from "../../../framework/storage/LocalStorageUtil";
 import { DateUtils } from "../../../framework/time/DateUtils";
@@ -17,16 +16,17 @@ import { ePlayerParamType } from "../../../config/schema/PlayerParamConf";
 import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
 import { PlatformConstantKey } from "../../../platform/platforms/PlatformConstants";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
-import type {
-  BattleManagerLike,
-  FunctionManagerLike,
-  PlatformManagerLike,
-  PopWndManagerLike,
-  RedDotManagerLike,
-  SettingManagerLike,
-  UIManagerLike,
-} from "../../shared/Neighbours";
-import { openWndByName } from "../../shared/WindowOpener";
+import type { BattleManager, PersistentSnapshot } from "../../../battle/BattleManager";
+import { eBattleType } from "../../../battle/eBattleType";
+import type { SettingManager } from "../../../framework/setting/SettingManager";
+import type { PlatformManager } from "../../../platform/platforms/PlatformManager";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
+import { TriggerPopWndModule, type PopWndManager } from "../../activity/PopWndManager";
+import type { PlayerDataModel } from "../../player/PlayerDataModel";
+import type { FunctionManager } from "../../player/unlock/FunctionManager";
+import type { EpisodeAPI } from "./EpisodeAPI";
+import { OpenNewChapterWnd } from "../chapter/OpenNewChapterWnd";
 import { ChapterData } from "./ChapterData";
 import type { EpisodeData } from "./EpisodeData";
 import type { EpisodeDataModel } from "./EpisodeDataModel";
@@ -38,9 +38,9 @@ import type { Episodes } from "../../../platform/contracts/Episodes";
 import type { CampaignSelection } from "../../../ui/contracts/CampaignSelection";
 
 /** `Episode` of the battle types. */
-export const EPISODE_BATTLE_TYPE = 0;
+export const EPISODE_BATTLE_TYPE = eBattleType.Episode;
 /** The pop-up module of the recruit offer that the campaign enables. */
-export const ARMY_CRACK_POP_MODULE = -1;
+export const ARMY_CRACK_POP_MODULE = TriggerPopWndModule.ArmyCrack;
 const DAY_MS = 86_400_000;
 
 /**
@@ -53,29 +53,25 @@ export const EpisodeRedDotPath = {
   EpisodeSweep: `${RedDotPath.Main}/EpisodeSweep`,
 } as const;
 
-interface PlayerDataModelLike {
-  getPlayerParam?(type: number): number;
-}
-
 /** Chapters and seasons per model, progress by model and chapter, the current episodes and the lobby selection. */
 @QLClass("EpisodeManager")
 export class EpisodeManager extends IGameManager implements Episodes, CampaignSelection {
   @Injection("GameSceneManager") gameSceneManager: unknown = null;
   @Injection("EpisodeDataModel") episodeDataModel: EpisodeDataModel | null = null;
-  @Injection("EpisodeAPI") episodeAPI: { requestGetAllEpisodeInfo?(): void } | null = null;
-  @Injection("BattleManager") battleManager: BattleManagerLike | null = null;
+  @Injection("EpisodeAPI") episodeAPI: EpisodeAPI | null = null;
+  @Injection("BattleManager") battleManager: BattleManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
-  @Injection("PlayerDataModel") playerDataModel: PlayerDataModelLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
   @Injection("PlayerManager") playerManager: unknown = null;
-  @Injection("FunctionManager") functionManager: FunctionManagerLike | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotManagerLike | null = null;
-  @Injection("SettingManager") settingManager: SettingManagerLike | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection("SettingManager") settingManager: SettingManager | null = null;
   @Injection("LanguageManager") languageManager: unknown = null;
   @Injection("ActivityDataModel") activityDataModel: unknown = null;
-  @Injection("PopWndManager") popWndManager: PopWndManagerLike | null = null;
+  @Injection("PopWndManager") popWndManager: PopWndManager | null = null;
   @Injection("SupplyDataModel") supplyDataModel: unknown = null;
-  @Injection("PlatformManager") platformManager: PlatformManagerLike | null = null;
+  @Injection("PlatformManager") platformManager: PlatformManager | null = null;
   @Injection("GiftPackManager") giftPackManager: unknown = null;
 
   readonly curEpisodes = new Map<number, EpisodeData>();
@@ -97,7 +93,7 @@ export class EpisodeManager extends IGameManager implements Episodes, CampaignSe
 
   override RefreshForReconnnect(): void {
     // Progress may have moved while offline; the reply merges in place.
-    callOptional(this.episodeAPI, "requestGetAllEpisodeInfo", "EpisodeAPI.requestGetAllEpisodeInfo");
+    this.episodeAPI?.requestGetAllEpisodeInfo();
   }
 
   private get tables() {
@@ -195,8 +191,7 @@ export class EpisodeManager extends IGameManager implements Episodes, CampaignSe
     const drop = this.episodeDataModel?.getEpisodeDropById(episodeId);
     let exp = 0;
     for (const r of drop?.fixedBaseResourceAward ?? []) {
-      const rec = r as unknown as { type?: number; count?: number };
-      if (rec.type === eItemResourceType.level_exp) exp += rec.count ?? 0;
+      if (r.type === eItemResourceType.level_exp) exp += r.count;
     }
     return exp;
   }
@@ -232,8 +227,8 @@ export class EpisodeManager extends IGameManager implements Episodes, CampaignSe
       if (!current && highestPassed > 0) current = this.getEpisodeData(highestPassed);
       if (!current) continue;
       this.curEpisodes.set(model, current);
-      this.settingManager?.SetLocalStorageItem?.("Episode_Chapter", current.chapter);
-      this.settingManager?.SetLocalStorageItem?.("Episode_Map_Url", this.getChapterMap(current.chapter, model) ?? "");
+      this.settingManager?.SetLocalStorageItem("Episode_Chapter", current.chapter);
+      this.settingManager?.SetLocalStorageItem("Episode_Map_Url", this.getChapterMap(current.chapter, model) ?? "");
     }
     this.checkRecruitPopup();
     this.publishPosition();
@@ -251,7 +246,7 @@ export class EpisodeManager extends IGameManager implements Episodes, CampaignSe
     }
     const days = Number(vars?.get("recruit_popup_day")?.configValue);
     if (!Number.isFinite(days) || DateUtils.now() >= since + days * DAY_MS) return;
-    callOptional(this.popWndManager, "enableModulePopWnd", "PopWndManager.enableModulePopWnd", ARMY_CRACK_POP_MODULE);
+    this.popWndManager?.enableModulePopWnd(ARMY_CRACK_POP_MODULE);
   }
 
   private publishPosition(): void {
@@ -260,21 +255,8 @@ export class EpisodeManager extends IGameManager implements Episodes, CampaignSe
     const row = this.getEpisodeConfig(current.episodeId);
     const chapterName = row ? (this.getChapterName(row.chapter, row.episodeType) ?? row.chapterName) : "";
     const platform = this.platformManager?.platform;
-    const what = "platform.setUserCloudStorage";
-    callOptional(
-      platform,
-      "setUserCloudStorage",
-      what,
-      PlatformConstantKey.UPLOAD_EPISODE_NAME,
-      `${chapterName} ${row?.name ?? ""}`,
-    );
-    callOptional(
-      platform,
-      "setUserCloudStorage",
-      what,
-      PlatformConstantKey.UPLOAD_EPISODE_ID,
-      String(current.episodeId),
-    );
+    platform?.setUserCloudStorage(PlatformConstantKey.UPLOAD_EPISODE_NAME, `${chapterName} ${row?.name ?? ""}`);
+    platform?.setUserCloudStorage(PlatformConstantKey.UPLOAD_EPISODE_ID, String(current.episodeId));
   }
 
   getCurEpisode(model: number): EpisodeData | undefined {
@@ -355,7 +337,7 @@ export class EpisodeManager extends IGameManager implements Episodes, CampaignSe
 
   switchChapter(chapter: number): void {
     this.selectChapter = chapter;
-    openWndByName(this.fguiManager, "OpenNewChapterWnd", chapter, 1);
+    this.fguiManager?.OpenWnd(OpenNewChapterWnd, chapter, 1);
   }
 
   // ---- pass queue, red dots, battle entry ----
@@ -378,14 +360,9 @@ export class EpisodeManager extends IGameManager implements Episodes, CampaignSe
   /** A dot while the sweep is unlocked, a passed episode can be swept and free sweeps are left today. */
   checkSweepRedDot(): void {
     let dot = 0;
-    const unlocked = callOptional<boolean>(
-      this.functionManager,
-      "checkFuncEnable",
-      "FunctionManager.checkFuncEnable",
-      eUnLockFunctionType.sweep_level_limit,
-    );
+    const unlocked = this.functionManager?.checkFuncEnable(eUnLockFunctionType.sweep_level_limit);
     if (unlocked && this.getLastEpisodeId(eEpisodeType.normal_episode) !== undefined) {
-      const limit = this.playerDataModel?.getPlayerParam?.(ePlayerParamType.daily_free_sweep_limit) ?? 0;
+      const limit = this.playerDataModel?.getPlayerParam(ePlayerParamType.daily_free_sweep_limit) ?? 0;
       const used = this.episodeDataModel?.sweepInfo?.dailyFreeSweepTimes ?? 0;
       dot = limit - used > 0 ? 1 : 0;
     }
@@ -400,23 +377,10 @@ export class EpisodeManager extends IGameManager implements Episodes, CampaignSe
       Dev.LogError(Dev.Channel.Battle, `EnterEpisode: episode ${episodeId} has no row; no battle started`);
       return;
     }
-    callOptional(
-      this.battleManager,
-      "EnterBattle",
-      "BattleManager.EnterBattle",
-      EPISODE_BATTLE_TYPE,
-      sequenceId,
-      episodeId,
-      battleId,
-    );
+    this.battleManager?.EnterBattle(EPISODE_BATTLE_TYPE, sequenceId, episodeId, battleId);
   }
 
-  EnterBattleWithPersistentData(record: unknown): unknown {
-    return callOptional(
-      this.battleManager,
-      "EnterBattleWithPersistentData",
-      "BattleManager.EnterBattleWithPersistentData",
-      record,
-    );
+  EnterBattleWithPersistentData(record: PersistentSnapshot): number | undefined {
+    return this.battleManager?.EnterBattleWithPersistentData(record);
   }
 }

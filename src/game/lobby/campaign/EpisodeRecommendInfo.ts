@@ -1,4 +1,5 @@
 import type { r5Protos } from "../../../net/proto/server-protos";
+import { PlayerDisplayInfo } from "../../player/PlayerDisplayInfo";
 
 export enum EpisodeRecommendType {
   Top = 0,
@@ -19,10 +20,6 @@ export class EpisodeSoldierEntry {
 }
 
 /** The portrait of another player as a row shows it. */
-export interface EpisodeDisplayInfo {
-  [field: string]: unknown;
-}
-
 /** One recommended line-up of another player, or a placeholder. */
 export class EpisodeRecommendRow {
   rank = PLACEHOLDER_RANK;
@@ -32,7 +29,7 @@ export class EpisodeRecommendRow {
   isExist = false;
   type = EpisodeRecommendType.Top;
   challengeTimes = 0;
-  displayInfo: EpisodeDisplayInfo = {};
+  displayInfo = new PlayerDisplayInfo();
   playerId = "";
   wallHp = 0;
 }

@@ -1,16 +1,26 @@
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { Dev } from "../../../framework/Dev";
 import type { EventSystemContext } from "../../../framework/events/EventSystem";
-import { findService } from "../../../framework/Services";
 import { eGuideBtnKey } from "../../../config/schema/GuideConf";
 import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
-import { UIButton, UIEventType, UIList, UIObject, type UIEvent } from "../../../uikit";
+import { UIButton, UIEventType, UIList, UIObject, type UIEvent, type UITransition } from "../../../uikit";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
-import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
-import type { LobbyFunctionsLike, LobbyGuideLike, LobbyRedDotLike } from "./LobbyNeighbours";
+import type { JumpManager } from "../../../ui/jump/JumpManager";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
+import { AllianceApplyWnd } from "../../alliance/ui/hub/AllianceApplyWnd";
+import { AllianceMainWnd } from "../../alliance/ui/hub/AllianceMainWnd";
+import { MilitaryBaseWnd } from "../../base/screen/MilitaryBaseWnd";
+import { ChallengeWnd } from "../../challenge/hub/ChallengeWnd";
+import { NewCommanderWnd } from "../../commander/screens/NewCommanderWnd";
+import type { GuideManager } from "../../player/guide/GuideManager";
+import type { FunctionManager } from "../../player/unlock/FunctionManager";
+import { ShopWnd } from "../../shop/ui/ShopWnd";
+import { LegionWnd } from "../../troops/legion/LegionWnd";
+import { MainWnd } from "./MainWnd";
 
 const { InjectionFGUI } = FGUIAttributes;
 
@@ -25,18 +35,14 @@ export enum eMainMenuListType {
   Challenge = 6,
 }
 
-/** The army tab opens the three-page army window; the newer one announces the tab the same way. */
-const ARMY_WND = "LegionWnd";
-const ALLIANCE_WNDS = ["AllianceMainWnd", "AllianceApplyWnd"];
-
 export interface MainMenuTab {
   type: eMainMenuListType;
   button: string;
   guide: eGuideBtnKey;
   unlock: eUnLockFunctionType | null;
   redDot: string;
-  /** The windows whose being open selects the tab. */
-  windows: string[];
+  /** The windows whose being open selects the tab (asked when needed: some of them import the lobby). */
+  windows: () => Function[];
 }
 
 export const MAIN_MENU_TABS: readonly MainMenuTab[] = [
@@ -46,7 +52,7 @@ export const MAIN_MENU_TABS: readonly MainMenuTab[] = [
     guide: eGuideBtnKey.btn_shop,
     unlock: eUnLockFunctionType.shop_level_limit,
     redDot: RedDotPath.ShopWnd,
-    windows: ["ShopWnd"],
+    windows: () => [ShopWnd],
   },
   {
     type: eMainMenuListType.Legion,
@@ -54,7 +60,7 @@ export const MAIN_MENU_TABS: readonly MainMenuTab[] = [
     guide: eGuideBtnKey.btn_legion,
     unlock: null,
     redDot: RedDotPath.LegionWnd,
-    windows: [ARMY_WND],
+    windows: () => [LegionWnd],
   },
   {
     type: eMainMenuListType.Commander,
@@ -62,7 +68,7 @@ export const MAIN_MENU_TABS: readonly MainMenuTab[] = [
     guide: eGuideBtnKey.btn_military_commander,
     unlock: eUnLockFunctionType.commander_level_limit,
     redDot: RedDotPath.Commander,
-    windows: ["NewCommanderWnd"],
+    windows: () => [NewCommanderWnd],
   },
   {
     type: eMainMenuListType.Main,
@@ -70,7 +76,7 @@ export const MAIN_MENU_TABS: readonly MainMenuTab[] = [
     guide: eGuideBtnKey.tab_battle,
     unlock: null,
     redDot: RedDotPath.Main,
-    windows: ["MainWnd"],
+    windows: () => [MainWnd],
   },
   {
     type: eMainMenuListType.Base,
@@ -78,7 +84,7 @@ export const MAIN_MENU_TABS: readonly MainMenuTab[] = [
     guide: eGuideBtnKey.btn_military_base,
     unlock: eUnLockFunctionType.base_level_limit,
     redDot: RedDotPath.BaseWnd,
-    windows: ["MilitaryBaseWnd"],
+    windows: () => [MilitaryBaseWnd],
   },
   {
     type: eMainMenuListType.Alliance,
@@ -86,7 +92,7 @@ export const MAIN_MENU_TABS: readonly MainMenuTab[] = [
     guide: eGuideBtnKey.btn_alliance,
     unlock: eUnLockFunctionType.alliance_unlock,
     redDot: RedDotPath.Alliance,
-    windows: ALLIANCE_WNDS,
+    windows: () => [AllianceMainWnd, AllianceApplyWnd],
   },
   {
     type: eMainMenuListType.Challenge,
@@ -94,31 +100,21 @@ export const MAIN_MENU_TABS: readonly MainMenuTab[] = [
     guide: eGuideBtnKey.btn_challenge,
     unlock: eUnLockFunctionType.challenge_level_limit,
     redDot: RedDotPath.Challenge,
-    windows: ["ChallengeWnd"],
+    windows: () => [ChallengeWnd],
   },
 ];
-
-interface MenuUI extends WindowManagerLike {
-  IsWndOpened(cls: Function): boolean;
-  eventSystem: {
-    AddListener(e: unknown, cb: (...a: any[]) => void, t?: unknown): number;
-    RemoveListener(e: unknown, cb: (...a: any[]) => void, t?: unknown): number;
-  };
-}
-interface JumpLike {
-  jumpToAlliance(): { isSucc: boolean };
-}
 
 /** The lobby's bottom menu: seven tabs switching the lobby's main windows, gated by unlocks, with red dots. */
 @QLClass("MainListMenuComponentCtrl")
 export class MainListMenuComponentCtrl extends UIComponentCtrl {
   @InjectionFGUI(UIObject) imgBg: UIObject | null = null;
   @InjectionFGUI(UIList) listMenu: UIList | null = null;
-  @Injection("FGUIManager") fguiManager: MenuUI | null = null;
-  @Injection("FunctionManager") functionManager: LobbyFunctionsLike | null = null;
-  @Injection("GuideManager") guideManager: LobbyGuideLike | null = null;
-  @Injection("RedDotManager") redDotManager: LobbyRedDotLike | null = null;
-  @Injection("JumpManager") jumpManager: JumpLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
+  // Of the online phase: the lobby is built after it, a lobby of the login road has no guide yet.
+  @Injection("GuideManager") guideManager: GuideManager | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection("JumpManager") jumpManager: JumpManager | null = null;
 
   selectIndex = 0;
   private transitionLocks = 0;
@@ -171,7 +167,7 @@ export class MainListMenuComponentCtrl extends UIComponentCtrl {
   playTransition(index: number, name: string): void {
     console.log("trans:" + index + ":" + name);
     const btn = this.listMenu?.getChildAt(index) as { getTransition?(n: string): unknown } | null;
-    const trans = btn?.getTransition?.(name) as { play(done?: () => void, times?: number): void } | null;
+    const trans = btn?.getTransition?.(name) as UITransition | null;
     if (!trans || !this.listMenu) return;
     this.transitionLocks++;
     this.listMenu.touchable = false;
@@ -186,14 +182,13 @@ export class MainListMenuComponentCtrl extends UIComponentCtrl {
     if (this.listMenu) this.listMenu.selectedIndex = index;
   }
 
-  private isOpen(name: string): boolean {
-    const cls = findService<Function>(name);
-    return !!cls && !!this.fguiManager?.IsWndOpened(cls);
+  private isOpen(cls: Function): boolean {
+    return !!this.fguiManager?.IsWndOpened(cls);
   }
 
   /** The first tab whose window is open, in tab order; the campaign tab when none is. */
   calculateSelectIndex(): void {
-    const open = MAIN_MENU_TABS.find((tab) => tab.windows.some((w) => this.isOpen(w)));
+    const open = MAIN_MENU_TABS.find((tab) => tab.windows().some((w) => this.isOpen(w)));
     this.select(open ? open.type : eMainMenuListType.Main);
   }
 
@@ -246,7 +241,7 @@ export class MainListMenuComponentCtrl extends UIComponentCtrl {
     this.select(type);
     switch (type) {
       case eMainMenuListType.Shop:
-        openWndByName(this.fguiManager, "ShopWnd", shopTab);
+        this.fguiManager?.OpenWnd(ShopWnd, shopTab);
         break;
       case eMainMenuListType.Legion:
         this.onClickBtnTeam();
@@ -270,21 +265,21 @@ export class MainListMenuComponentCtrl extends UIComponentCtrl {
   }
 
   onClickBtnShop(): void {
-    openWndByName(this.fguiManager, "ShopWnd");
+    this.fguiManager?.OpenWnd(ShopWnd);
   }
   onClickBtnTeam(): void {
-    openWndByName(this.fguiManager, ARMY_WND);
+    this.fguiManager?.OpenWnd(LegionWnd);
   }
   onClickBtnEpisode(): void {
-    openWndByName(this.fguiManager, "MainWnd");
+    this.fguiManager?.OpenWnd(MainWnd);
   }
   onClickBtnCommander(): void {
-    openWndByName(this.fguiManager, "NewCommanderWnd", 0);
+    this.fguiManager?.OpenWnd(NewCommanderWnd, 0);
   }
   onClickBtnBase(): void {
-    openWndByName(this.fguiManager, "MilitaryBaseWnd");
+    this.fguiManager?.OpenWnd(MilitaryBaseWnd);
   }
   onClickBtnChallenge(): void {
-    openWndByName(this.fguiManager, "ChallengeWnd");
+    this.fguiManager?.OpenWnd(ChallengeWnd);
   }
 }

@@ -1,6 +1,5 @@
 import { Injection } from "../../../framework/Attributes";
 import { r5Protos } from "../../../net/proto/generated/proto-game";
-import type { EventSystem } from "../../../framework/events/EventSystem";
 import { FunctionEvent } from "../../player/unlock/FunctionEvent";
 import { Dev } from "../../../framework/Dev";
 import { eEpisodeType, type Episode } from "../../../config/schema/EpisodeConf";
@@ -8,7 +7,8 @@ import { eGuideBtnKey } from "../../../config/schema/GuideConf";
 import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
 import type { MainWndBunner } from "../../../config/schema/UIConf";
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
-import { UIEventType, type UIObject } from "../../../uikit";
+import { UIEventType, type UIComponent, type UIObject } from "../../../uikit";
+import type { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { UI_MainWnd, type UI_btnCardList } from "../../../ui/bindings/Main";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
@@ -16,7 +16,6 @@ import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
-import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
 import type { EpisodeAPI } from "../campaign/EpisodeAPI";
 import type { EpisodeDataModel } from "../campaign/EpisodeDataModel";
 import type { EpisodeManager } from "../campaign/EpisodeManager";
@@ -32,12 +31,36 @@ import {
   selectBanners,
   sweepEntriesVisible,
 } from "./MainWndRules";
-import type { LobbyFunctionsLike, LobbyGuideLike, LobbyRedDotLike } from "./LobbyNeighbours";
 import { MainWndSideLists } from "./MainWndSideLists";
 import { NEW_CHAPTER_DESCRIPTION } from "../chapter/chapterDesc";
-import { registerPartByName } from "./PartByName";
-import type { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
-import "../tasks/MainTaskTipsComponentCtrl";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { SettingManager } from "../../../framework/setting/SettingManager";
+import type { ActivityDataModel } from "../../activity/ActivityDataModel";
+import type { ActivityManager } from "../../activity/ActivityManager";
+import type { AllianceManager } from "../../alliance/AllianceManager";
+import type { GiftPackManager } from "../../giftpack/GiftPackManager";
+import type { PassportManager } from "../../passport/PassportManager";
+import type { LegendRecruitManager } from "../../recruit/legend/LegendRecruitManager";
+import type { NewDirectPurchaseManager } from "../../shop/stores/NewDirectPurchaseManager";
+import type { UltimateBattleManager } from "../../ultimate/UltimateBattleManager";
+import type { GuideManager } from "../../player/guide/GuideManager";
+import type { PlayerManager } from "../../player/PlayerManager";
+import { PlayerInfoComponentCtrl } from "../../player/profile/PlayerInfoComponentCtrl";
+import type { FunctionManager } from "../../player/unlock/FunctionManager";
+import { DailyRescueBoxCtrl } from "../../rescue/ui/DailyRescueBoxCtrl";
+import { ChatWnd } from "../../chat/ui/ChatWnd";
+import type { PlatformManager } from "../../../platform/platforms/PlatformManager";
+import { BattleInfoWnd } from "../../../battle/ui/entry/BattleInfoWnd";
+import type { JumpManager } from "../../../ui/jump/JumpManager";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
+import { ResourceListComponentCtrl } from "../../../ui/resbar/ResourceListComponentCtrl";
+import { OpenNewChapterWnd } from "../chapter/OpenNewChapterWnd";
+import { PowerComponentCtrl } from "../powertip/PowerComponentCtrl";
+import { SupplyWnd } from "../supply/SupplyWnd";
+import { SweepWnd } from "../sweep/SweepWnd";
+import { MainTaskTipsComponentCtrl } from "../tasks/MainTaskTipsComponentCtrl";
+import { MainWndEpisodeLayer } from "./MainWndEpisodeLayer";
 
 const { RegisterWndName } = FGUIAttributes;
 
@@ -47,10 +70,6 @@ const BANNER_PAGE_SECONDS = 3;
 const TOP_SLIDE = 115;
 const TOP_SLIDE_SECONDS = 0.417;
 
-interface ActivityLike {
-  checkActivityIsEnable(operateId: number): boolean;
-  getActivityBriefInfo?(operateId: number): { closeTime?: unknown; progressEndTime?: unknown } | null | undefined;
-}
 /** Seconds between two refreshes of the banners' countdowns. */
 const BANNER_ETA_SECONDS = 1;
 
@@ -60,11 +79,24 @@ export class MainWnd extends UIWndCtrl {
   @Injection("EpisodeManager") episodeManager: EpisodeManager | null = null;
   @Injection("EpisodeDataModel") episodeDataModel: EpisodeDataModel | null = null;
   @Injection("EpisodeAPI") episodeAPI: EpisodeAPI | null = null;
-  @Injection("FunctionManager") functionManager: LobbyFunctionsLike | null = null;
-  @Injection("RedDotManager") redDotManager: LobbyRedDotLike | null = null;
-  @Injection("GuideManager") guide: LobbyGuideLike | null = null;
-  @Injection("ActivityManager") activityManager: ActivityLike | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection("GuideManager") guide: GuideManager | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+  @Injection("PlatformManager") platforms: PlatformManager | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
+  @Injection("JumpManager") jumpManager: JumpManager | null = null;
+  @Injection("SettingManager") settingManager: SettingManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  // The side buttons' features, of the online phase.
+  @Injection("ActivityDataModel") activityDataModel: ActivityDataModel | null = null;
+  @Injection("GiftPackManager") giftPackManager: GiftPackManager | null = null;
+  @Injection("PassportManager") passportManager: PassportManager | null = null;
+  @Injection("UltimateBattleManager") ultimateBattleManager: UltimateBattleManager | null = null;
+  @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
+  @Injection("NewDirectPurchaseManager") newDirectPurchaseManager: NewDirectPurchaseManager | null = null;
+  @Injection("LegendRecruitManager") legendRecruitManager: LegendRecruitManager | null = null;
 
   cardTypes: MainWndBunner[] = [];
   currentListIndex = 0;
@@ -75,18 +107,16 @@ export class MainWnd extends UIWndCtrl {
   /** True once the opening has filled the window (an asynchronous open shows it a frame before). */
   shown = false;
   readonly sideLists = new MainWndSideLists(this);
+  readonly episodeLayer = new MainWndEpisodeLayer(this);
 
   constructor() {
     super();
     this.isAsyncOpen = true;
   }
 
-  get windows(): WindowManagerLike | null {
-    return this.fguiManager as unknown as WindowManagerLike | null;
-  }
-
-  lookUp(name: string): unknown {
-    return this.game?.mgr.Get(name) ?? null;
+  /** The window manager of the main game, which every window is opened with. */
+  get windows(): FGUIManager | null {
+    return this.fguiManager as FGUIManager | null;
   }
 
   get view(): UI_MainWnd | null {
@@ -99,12 +129,8 @@ export class MainWnd extends UIWndCtrl {
 
   protected override OnOpen(): void {
     Dev.Log(Dev.Channel.UI, "open MainWnd!!!!");
-    const platform = this.platformManager as {
-      checkCommunityRed?(): void;
-      platform?: { onOpenMainWnd?(): void };
-    } | null;
-    platform?.checkCommunityRed?.();
-    platform?.platform?.onOpenMainWnd?.();
+    this.platforms?.checkCommunityRed();
+    this.platforms?.platform?.onOpenMainWnd();
     const v = this.view;
     if (!v) return;
     v.m_state.selectedIndex = this.model;
@@ -119,6 +145,9 @@ export class MainWnd extends UIWndCtrl {
     this.updateBtnBattle();
     v.m_showEpisode.y = (v.height - v.m_showEpisode.height) / 2;
     this.updateEpisodeHud();
+    this.episodeLayer.setHudEpisode(v.m_episodeHud);
+    this.episodeLayer.open();
+    this.episodeLayer.checkPlayPassEpisode();
     v.m_zhuxian_in.play();
     const top = v.m_nodeTop;
     const y = top.y;
@@ -138,6 +167,7 @@ export class MainWnd extends UIWndCtrl {
     this.bannerTimer = -1;
     this.Unschedule(this.etaTimer);
     this.etaTimer = -1;
+    this.episodeLayer.close();
     if (!v) return;
     v.m_btnChapterTips.offClick(this.onClickChapterTips, this);
     v.m_btnBattle.offClick(this.DoBattle, this);
@@ -190,7 +220,7 @@ export class MainWnd extends UIWndCtrl {
     this.AddUIEventListener(MainGameUIEvent.UI_Update_Episode, this.onUpdateEpisode, this);
     this.AddUIEventListener(MainGameUIEvent.Activity_Btn_Update, this.onActivityBtnUpdate, this);
     this.AddUIEventListener(MainGameUIEvent.UltimateBattle_Season_Info_Update, this.updateBtns, this);
-    const functions = (this.functionManager as { eventSystem?: EventSystem } | null)?.eventSystem;
+    const functions = this.functionManager?.eventSystem;
     if (functions) this.AddEventListenerGlobal(functions, FunctionEvent.unlock, this.updateBtns, this);
     const episodes = this.episodeManager?.eventSystem;
     if (episodes) {
@@ -211,30 +241,27 @@ export class MainWnd extends UIWndCtrl {
     this.UpdateCardList();
   }
 
-  /** The player strip, the resource bar and the task tip: parts of their own features, reached by name. */
+  /** The player strip, the resource bar, the task tip, the rescue box and the power display. */
   updateInfo(): void {
     const v = this.view;
     if (!v) return;
-    const part = <T extends UIComponentCtrl>(name: string, comp: unknown): T | null =>
-      this.GetUIComponentCtrl<T>(comp as never) ?? registerPartByName<T>(this, name, comp);
-    const player = part<UIComponentCtrl & { setData?(d: unknown): void }>("PlayerInfoComponentCtrl", v.m_playerInfo);
-    const playerManager = this.lookUp("PlayerManager") as { playerData?: unknown } | null;
-    player?.setData?.(playerManager?.playerData ?? null);
-    part("ResourceListComponentCtrl", v.m_resourceList);
-    part("MainTaskTipsComponentCtrl", v.m_mainTaskTips);
-    part("DailyRescueBoxCtrl", v.m_dailyRescueBox);
-    const power = part<UIComponentCtrl & { setPowerType?(add: boolean, type: number): void }>(
-      "PowerComponentCtrl",
-      v.m_battlePowerTf,
+    const part = <T extends UIComponentCtrl>(cls: new () => T, comp: UIComponent): T | null =>
+      this.GetUIComponentCtrl<T>(comp) ?? this.RegisterUIComponentCtrl(cls, comp);
+    part(PlayerInfoComponentCtrl, v.m_playerInfo)?.setData(this.playerManager?.playerData ?? null);
+    part(ResourceListComponentCtrl, v.m_resourceList);
+    part(MainTaskTipsComponentCtrl, v.m_mainTaskTips);
+    part(DailyRescueBoxCtrl, v.m_dailyRescueBox);
+    part(PowerComponentCtrl, v.m_battlePowerTf)?.setPowerType(
+      false,
+      r5Protos.PlayerFunctionPowerType.POWER_FUNCTION_OF_ALL,
     );
-    power?.setPowerType?.(false, r5Protos.PlayerFunctionPowerType.POWER_FUNCTION_OF_ALL);
     this.redDotManager?.regist(RedDotPath.PlayerInfo, v.m_playerInfo);
   }
 
   /** The chapter's description over the lobby until a tap. */
   private onClickChapterTips(): void {
     const chapter = this.episodeManager?.selectChapter;
-    if (chapter !== undefined) openWndByName(this.windows, "OpenNewChapterWnd", chapter, NEW_CHAPTER_DESCRIPTION);
+    if (chapter !== undefined) this.windows?.OpenWnd(OpenNewChapterWnd, chapter, NEW_CHAPTER_DESCRIPTION);
   }
 
   /** Each banner counts down to the earliest end of its running activities. */
@@ -250,7 +277,7 @@ export class MainWnd extends UIWndCtrl {
       const ends: number[] = [];
       for (const id of row.operateIds) {
         if (!activities?.checkActivityIsEnable(id)) continue;
-        const brief = activities.getActivityBriefInfo?.(id);
+        const brief = activities.getActivityBriefInfo(id);
         ends.push(Number(brief?.closeTime ?? 0), Number(brief?.progressEndTime ?? 0));
       }
       const left = bannerRemainingMs(ends, now);
@@ -260,12 +287,13 @@ export class MainWnd extends UIWndCtrl {
   }
 
   private onClickChat(): void {
-    openWndByName(this.windows, "ChatWnd");
+    this.windows?.OpenWnd(ChatWnd);
   }
 
   private onUpdateEpisode(): void {
     this.updateEpisode();
     this.updateEpisodeHud();
+    this.episodeLayer.refresh();
   }
 
   private onSwitchModel(): void {
@@ -380,7 +408,7 @@ export class MainWnd extends UIWndCtrl {
       this.episodeAPI?.requestSwitchEpisodeChapter(chapter + 1, this.model);
       return;
     }
-    openWndByName(this.windows, "BattleInfoWnd", current.episodeId);
+    this.windows?.OpenWnd(BattleInfoWnd, current.episodeId);
   }
 
   HideAllBtn(): void {
@@ -423,10 +451,10 @@ export class MainWnd extends UIWndCtrl {
     if (current) this.episodeManager?.switchChapter(current.chapter);
   }
   private onClickSweep(): void {
-    openWndByName(this.windows, "SweepWnd");
+    this.windows?.OpenWnd(SweepWnd);
   }
   private onClickSupply(): void {
-    openWndByName(this.windows, "SupplyWnd");
+    this.windows?.OpenWnd(SupplyWnd);
   }
 
   // ---- banners ----
@@ -440,8 +468,6 @@ export class MainWnd extends UIWndCtrl {
     const v = this.view;
     const table = this.configDataModel?.tryGetConfigTables()?.TbMainWndBunner;
     if (!v || !table) return;
-    if (!this.activityManager)
-      Dev.Log(Dev.Channel.UI, "Banners of activities skipped: ActivityManager not available yet");
     const next = selectBanners(table.getDataList(), this.isActivityEnabled);
     if (sameBanners(this.cardTypes, next)) return;
     this.cardTypes = next;
@@ -471,9 +497,7 @@ export class MainWnd extends UIWndCtrl {
   private onClickBanner(evt: { data?: unknown }): void {
     const row = (evt.data as UIObject | undefined)?.data as MainWndBunner | null | undefined;
     if (!row?.jumpUse) return;
-    const jump = this.game?.mgr.Get("JumpManager") as { jumpWndByItemDetail?(id: number, j: unknown): void } | null;
-    if (jump?.jumpWndByItemDetail) jump.jumpWndByItemDetail(-1, row.jumpUse);
-    else Dev.Log(Dev.Channel.UI, "Skip the banner's jump: JumpManager not available yet");
+    this.jumpManager?.jumpWndByItemDetail(-1, row.jumpUse);
   }
 }
 

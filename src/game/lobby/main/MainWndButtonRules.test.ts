@@ -121,10 +121,16 @@ describe("the main window's side lists", () => {
     activityOperateIds: () => [],
     hasActivityBrief: () => false,
     funcUnlocked: () => false,
-    call: () => undefined,
     storeTypeOfOperate: () => undefined,
     overSea: false,
     tishenMode: false,
+    giftPacks: null,
+    jumps: null,
+    passports: null,
+    questionnaire: () => null,
+    ultimate: null,
+    directPurchase: null,
+    legendRecruit: null,
     ...over,
   });
   it.each([
@@ -150,7 +156,24 @@ describe("the main window's side lists", () => {
       neighbours({ funcUnlocked: (f) => f === eUnLockFunctionType.shop_level_limit }),
       true,
     ],
-    ["an episode gift pack without packs", "btnEpisodeGift", neighbours({ call: () => [] }), false],
+    [
+      "an episode gift pack without packs",
+      "btnEpisodeGift",
+      neighbours({ giftPacks: { getActiveEpisodeGiftPackInfos: () => [] } as never }),
+      false,
+    ],
+    [
+      "the season battle while a season runs",
+      "btnUltimateBattle",
+      neighbours({ ultimate: { IsSeasonActive: true, IsLevelLimited: false, LimitLevel: 0 } }),
+      true,
+    ],
+    [
+      "the season battle outside a season",
+      "btnUltimateBattle",
+      neighbours({ ultimate: { IsSeasonActive: false, IsLevelLimited: false, LimitLevel: 0 } }),
+      false,
+    ],
   ])("shows %s: %s", (_what, key, n, visible) => {
     expect(buttonVisible(key, n)).toBe(visible);
   });

@@ -4,6 +4,12 @@ import { ePassportType } from "../../../config/schema/PassportConf";
 import { eStoreType } from "../../../config/schema/RmbGiftPackConf";
 import { eMainWndButtonType, type MainWndButtons } from "../../../config/schema/UIConf";
 import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
+import type { JumpManager } from "../../../ui/jump/JumpManager";
+import type { GiftPackManager } from "../../giftpack/GiftPackManager";
+import type { PassportManager } from "../../passport/PassportManager";
+import type { LegendRecruitManager } from "../../recruit/legend/LegendRecruitManager";
+import type { NewDirectPurchaseManager } from "../../shop/stores/NewDirectPurchaseManager";
+import type { UltimateBattleManager } from "../../ultimate/UltimateBattleManager";
 
 /** The collapse values of the three collapsible lists, in the settings manager's in-memory store. */
 export const COLLAPSE_KEYS = {
@@ -104,16 +110,36 @@ export function isSafeLink(url: string | null | undefined): boolean {
   }
 }
 
-/** What the visibility rules ask of the other features; a missing member makes its buttons invisible. */
+/**
+ * What the visibility rules ask of the other features. The managers of the online phase are null before the first
+ * login; a missing one makes its buttons invisible.
+ */
 export interface ButtonNeighbours {
-  activityEnabledByType(type: number): boolean | undefined;
-  activityOperateIds(type: number): number[] | undefined;
-  hasActivityBrief(type: number): boolean | undefined;
-  funcUnlocked(type: eUnLockFunctionType): boolean | undefined;
-  call(service: string, method: string, ...args: unknown[]): unknown;
+  activityEnabledByType(type: number): boolean;
+  activityOperateIds(type: number): number[];
+  hasActivityBrief(type: number): boolean;
+  funcUnlocked(type: eUnLockFunctionType): boolean;
   storeTypeOfOperate(operateId: number): number | undefined;
   overSea: boolean;
   tishenMode: boolean;
+  giftPacks: Pick<
+    GiftPackManager,
+    "getActiveFirstRechargeIds" | "getActiveEpisodeGiftPackInfos" | "getActiveLevelSkillPackInfos"
+  > | null;
+  jumps: Pick<
+    JumpManager,
+    | "canOpenDiscountGiftWnd"
+    | "canJumpToCrawlLottery"
+    | "canJumpToNewServerPlayerRank"
+    | "openDiscountGiftWnd"
+    | "jumpToCrawlLottery"
+    | "jumpWndByItemDetail"
+  > | null;
+  passports: Pick<PassportManager, "getActiveNomalPassport" | "getActiveDisposablePassport"> | null;
+  questionnaire(): unknown;
+  ultimate: Pick<UltimateBattleManager, "IsSeasonActive" | "IsLevelLimited" | "LimitLevel"> | null;
+  directPurchase: Pick<NewDirectPurchaseManager, "isNewDirectPurchaseStoreActiveByShopType"> | null;
+  legendRecruit: Pick<LegendRecruitManager, "IsActiveLegendRecruit"> | null;
 }
 
 const A = eOperateActivityType;
@@ -127,14 +153,14 @@ export function directPurchaseOperate(n: ButtonNeighbours, storeType: eStoreType
 
 /** The visibility rule of each key; keys without a rule are always visible. */
 export const BUTTON_RULES: Record<string, (n: ButtonNeighbours) => boolean> = {
-  btnFirstCharge: (n) => nonEmpty(n.call("GiftPackManager", "getActiveFirstRechargeIds")),
-  btnGiftBag: (n) => !!n.call("JumpManager", "canOpenDiscountGiftWnd"),
+  btnFirstCharge: (n) => nonEmpty(n.giftPacks?.getActiveFirstRechargeIds()),
+  btnGiftBag: (n) => !!n.jumps?.canOpenDiscountGiftWnd(),
   btnPassport: (n) =>
     [ePassportType.normal, ePassportType.challenge_guide, ePassportType.commander_skill].some((t) =>
-      nonEmpty(n.call("PassportManager", "getActiveNomalPassport", t)),
+      nonEmpty(n.passports?.getActiveNomalPassport(t)),
     ) ||
     [ePassportType.level, ePassportType.new_level, ePassportType.episode].some((t) =>
-      nonEmpty(n.call("PassportManager", "getActiveDisposablePassport", t)),
+      nonEmpty(n.passports?.getActiveDisposablePassport(t)),
     ),
   btnCumulativeLogin: (n) => !!n.hasActivityBrief(A.cumulative_login),
   btnNewbieGift: (n) => !!n.activityEnabledByType(A.newbie_gift_pack),
@@ -147,12 +173,12 @@ export const BUTTON_RULES: Record<string, (n: ButtonNeighbours) => boolean> = {
   btnLimited: (n) => !!n.activityEnabledByType(A.time_limited_charge),
   btnTaskCompetition: (n) => !!n.activityEnabledByType(A.task_score_competition),
   btnNewYear: (n) => !!n.activityEnabledByType(A.festival_collection_word),
-  btnCrawlLottery: (n) => !!n.call("JumpManager", "canJumpToCrawlLottery", eCrawlType.battleField),
-  btnNewServer: (n) => !!n.call("JumpManager", "canJumpToNewServerPlayerRank"),
-  btnEpisodeGift: (n) => nonEmpty(n.call("GiftPackManager", "getActiveEpisodeGiftPackInfos")),
+  btnCrawlLottery: (n) => !!n.jumps?.canJumpToCrawlLottery(eCrawlType.battleField),
+  btnNewServer: (n) => !!n.jumps?.canJumpToNewServerPlayerRank(),
+  btnEpisodeGift: (n) => nonEmpty(n.giftPacks?.getActiveEpisodeGiftPackInfos()),
   btnDirectBuySoldier: (n) => directPurchaseOperate(n, eStoreType.soldier) !== undefined,
   btnDirectRecruit: (n) => directPurchaseOperate(n, eStoreType.special_recruit) !== undefined,
-  btnQuestion: (n) => !!n.call("PlatformManager", "getCurQuestionaire"),
+  btnQuestion: (n) => !!n.questionnaire(),
   btnCommunity: (n) => !n.tishenMode && !!n.funcUnlocked(F.game_hub_welfare_limit),
   btnTask: (n) => !!n.activityEnabledByType(A.battle_pass),
   btnRank: (n) => !!n.funcUnlocked(F.Ranking_limit),
@@ -160,16 +186,16 @@ export const BUTTON_RULES: Record<string, (n: ButtonNeighbours) => boolean> = {
   btnFriendInvite: (n) => !!n.activityEnabledByType(A.invite_friends),
   btnInGameFriend: (n) => !!n.funcUnlocked(F.friend_system),
   btnInviteFriendLegend: (n) => !!n.activityEnabledByType(A.invite_friend_wave),
-  btnEpisodeSkillPack: (n) => nonEmpty(n.call("GiftPackManager", "getActiveLevelSkillPackInfos")),
-  btnUltimateBattle: (n) => !!n.call("UltimateBattleManager", "IsSeasonActive"),
+  btnEpisodeSkillPack: (n) => nonEmpty(n.giftPacks?.getActiveLevelSkillPackInfos()),
+  btnUltimateBattle: (n) => !!n.ultimate?.IsSeasonActive,
   btnLimitLegend: (n) =>
     !!n.activityEnabledByType(A.rmb_gift_pack) &&
-    !!n.call("NewDirectPurchaseManager", "isNewDirectPurchaseStoreActiveByShopType", eStoreType.legend_soldier_serial),
+    !!n.directPurchase?.isNewDirectPurchaseStoreActiveByShopType(eStoreType.legend_soldier_serial),
   btnLimitSoldier: (n) =>
     !!n.activityEnabledByType(A.rmb_gift_pack) &&
-    !!n.call("NewDirectPurchaseManager", "isNewDirectPurchaseStoreActiveByShopType", eStoreType.up_soldier_serial),
+    !!n.directPurchase?.isNewDirectPurchaseStoreActiveByShopType(eStoreType.up_soldier_serial),
   btnShopV2: (n) => !!n.funcUnlocked(F.shop_level_limit),
-  btnLegendRecruit: (n) => !!n.call("LegendRecruitManager", "IsActiveLegendRecruit"),
+  btnLegendRecruit: (n) => !!n.legendRecruit?.IsActiveLegendRecruit,
 };
 
 /** Whether a key's button shows. */
@@ -210,23 +236,24 @@ export const BUTTON_RED_DOTS: Record<string, string> = {
   btnLegendRecruit: "LegendRecruit",
 };
 
-/** What a click does: open a window by name with arguments, or call a member of another feature. */
+/**
+ * What a click does: open a window by its registered name with arguments (the table of the side buttons names
+ * windows of many features), run a jump of the navigation service, or a road of the side lists.
+ */
 export type ButtonAction =
   | { open: string; args?: unknown[] }
-  | { call: string; method: string; args?: unknown[] }
+  | { jump(n: ButtonNeighbours): void }
   | { special: "directSoldier" | "directRecruit" | "question" | "ultimate" | "facebook" | "discord" };
 
 const open = (name: string, ...args: unknown[]): ButtonAction => ({ open: name, args });
 const jumpDiscountTab = (tab: string): ButtonAction => ({
-  call: "JumpManager",
-  method: "jumpWndByItemDetail",
-  args: [-1, { name: "DiscountGiftWnd", params: [tab] }],
+  jump: (n) => n.jumps?.jumpWndByItemDetail(-1, { name: "DiscountGiftWnd", params: [tab] }),
 });
 
 /** The click dispatch of the side buttons; keys without an entry do nothing. */
 export const BUTTON_ACTIONS: Record<string, ButtonAction> = {
   btnFirstCharge: open("FirstChargeWnd", true),
-  btnGiftBag: { call: "JumpManager", method: "openDiscountGiftWnd" },
+  btnGiftBag: { jump: (n) => n.jumps?.openDiscountGiftWnd() },
   btnPassport: open("PassportWnd"),
   btnCumulativeLogin: open("CumulativeLoginWnd", 2004),
   btnNewRecruitReport: open("WholeArmyAttackWnd"),
@@ -236,13 +263,13 @@ export const BUTTON_ACTIONS: Record<string, ButtonAction> = {
   btnLimited: open("LimitedActivityWnd"),
   btnTaskCompetition: open("TaskCompetitionWnd"),
   btnNewYear: open("NewYearActivityWnd"),
-  btnCrawlLottery: { call: "JumpManager", method: "jumpToCrawlLottery", args: [eCrawlType.battleField] },
+  btnCrawlLottery: { jump: (n) => n.jumps?.jumpToCrawlLottery(eCrawlType.battleField) },
   btnNewServer: open("NewServerPlayerRankWnd"),
   btnDirectBuySoldier: { special: "directSoldier" },
   btnDirectRecruit: { special: "directRecruit" },
   btnNotice: open("NoticeWnd"),
-  btnWarehouse: open("WarehouseWnd", "wnd_name_battle"),
-  btnEpisodeGift: open("EpisodeGiftPackWnd"),
+  // "btnWarehouse" opens nothing: no warehouse window is registered in this client.
+  btnEpisodeGift: open("EposideGiftPackWnd"),
   btnQuestion: { special: "question" },
   btnCommunity: open("CommunityWelfareWnd"),
   btnTask: open("BattlePassWnd"),

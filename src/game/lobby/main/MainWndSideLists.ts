@@ -9,8 +9,25 @@ import type { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import { UISpineAnim } from "../../../ui/spine/UISpineAnim";
 import { UISpineUrl } from "../../../ui/spine/UISpineEnum";
-import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
-import type { LobbyGuideLike, LobbyRedDotLike } from "./LobbyNeighbours";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { SettingManager } from "../../../framework/setting/SettingManager";
+import type { PlatformManager } from "../../../platform/platforms/PlatformManager";
+import type { JumpManager } from "../../../ui/jump/JumpManager";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
+import type { ActivityDataModel } from "../../activity/ActivityDataModel";
+import type { ActivityManager } from "../../activity/ActivityManager";
+import type { AllianceManager } from "../../alliance/AllianceManager";
+import type { GiftPackManager } from "../../giftpack/GiftPackManager";
+import type { PassportManager } from "../../passport/PassportManager";
+import type { GuideManager } from "../../player/guide/GuideManager";
+import type { PlayerManager } from "../../player/PlayerManager";
+import type { FunctionManager } from "../../player/unlock/FunctionManager";
+import type { LegendRecruitManager } from "../../recruit/legend/LegendRecruitManager";
+import type { NewDirectPurchaseManager } from "../../shop/stores/NewDirectPurchaseManager";
+import { openWndByName } from "../../shared/WindowOpener";
+import { UltimateBattleMainWnd } from "../../ultimate/ui/main/UltimateBattleMainWnd";
+import type { UltimateBattleManager } from "../../ultimate/UltimateBattleManager";
 import {
   BUTTON_ACTIONS,
   BUTTON_RED_DOTS,
@@ -28,23 +45,32 @@ import {
 import { eStoreType } from "../../../config/schema/RmbGiftPackConf";
 import { eOperateActivityType } from "../../../config/schema/ActivityConf";
 
-/** What the side lists need of their window. */
+/**
+ * What the side lists need of their window: the window's injected members. Those of the online phase are null
+ * before the first login.
+ */
 export interface SideListHost {
   readonly view: UI_MainWnd | null;
-  readonly windows: WindowManagerLike | null;
-  lookUp(name: string): unknown;
+  readonly windows: FGUIManager | null;
   readonly configDataModel: ConfigDataModel | null;
-  readonly redDotManager: LobbyRedDotLike | null;
-  readonly guide: LobbyGuideLike | null;
+  readonly redDotManager: RedDotManager | null;
+  readonly guide: GuideManager | null;
+  readonly functionManager: FunctionManager | null;
+  readonly activityManager: ActivityManager | null;
+  readonly activityDataModel: ActivityDataModel | null;
+  readonly platforms: PlatformManager | null;
+  readonly playerManager: PlayerManager | null;
+  readonly settingManager: SettingManager | null;
+  readonly languageManager: LanguageManager | null;
+  readonly jumpManager: JumpManager | null;
+  readonly giftPackManager: GiftPackManager | null;
+  readonly passportManager: PassportManager | null;
+  readonly ultimateBattleManager: UltimateBattleManager | null;
+  readonly allianceManager: AllianceManager | null;
+  readonly newDirectPurchaseManager: NewDirectPurchaseManager | null;
+  readonly legendRecruitManager: LegendRecruitManager | null;
   RegisterUIComponentCtrl<T extends UIComponentCtrl>(cls: new () => T, comp: unknown): T | null;
 }
-
-interface SettingLike {
-  GetItem<T = unknown>(key: string): T | null;
-  SetItem(key: string, value: unknown): void;
-}
-
-type Fn = (...args: unknown[]) => unknown;
 
 /** The main window's four lists of feature buttons: built once per opening, then only shown and hidden. */
 export class MainWndSideLists {
@@ -63,27 +89,24 @@ export class MainWndSideLists {
     return this.v?.m_expandBtnPanel.m_listBtns ?? null;
   }
 
-  private call(service: string, method: string, ...args: unknown[]): unknown {
-    const s = this.host.lookUp(service) as Record<string, unknown> | null;
-    const fn = s?.[method];
-    if (typeof fn !== "function") return undefined;
-    return (fn as Fn).apply(s, args);
-  }
-
   private get neighbours(): ButtonNeighbours {
-    const tables = this.host.configDataModel?.tryGetConfigTables();
+    const h = this.host;
+    const tables = h.configDataModel?.tryGetConfigTables();
     return {
-      activityEnabledByType: (t) => this.call("ActivityManager", "checkActivityIsEnableByType", t) as boolean,
-      activityOperateIds: (t) => this.call("ActivityManager", "getActivityOperateIdsByType", t) as number[],
-      hasActivityBrief: (t) => {
-        const briefs = this.call("ActivityDataModel", "getActivityBriefsByType", t);
-        return Array.isArray(briefs) && briefs.length > 0;
-      },
-      funcUnlocked: (t: eUnLockFunctionType) => this.call("FunctionManager", "checkFuncEnable", t) as boolean,
-      call: (s, m, ...a) => this.call(s, m, ...a),
+      activityEnabledByType: (t) => !!h.activityManager?.checkActivityIsEnableByType(t),
+      activityOperateIds: (t) => h.activityManager?.getActivityOperateIdsByType(t) ?? [],
+      hasActivityBrief: (t) => (h.activityDataModel?.getActivityBriefsByType(t).length ?? 0) > 0,
+      funcUnlocked: (t: eUnLockFunctionType) => !!h.functionManager?.checkFuncEnable(t),
       storeTypeOfOperate: (id) => tables?.TbNewDirectPurchaseOverview?.get(id)?.storeType,
-      overSea: !!(this.host.lookUp("PlatformManager") as { isOverSea?: boolean } | null)?.isOverSea,
-      tishenMode: !!(this.host.lookUp("PlayerManager") as { isTishenMode?: boolean } | null)?.isTishenMode,
+      overSea: !!h.platforms?.isOverSea,
+      tishenMode: !!h.playerManager?.isTishenMode,
+      giftPacks: h.giftPackManager,
+      jumps: h.jumpManager,
+      passports: h.passportManager,
+      questionnaire: () => h.platforms?.getCurQuestionaire(),
+      ultimate: h.ultimateBattleManager,
+      directPurchase: h.newDirectPurchaseManager,
+      legendRecruit: h.legendRecruitManager,
     };
   }
 
@@ -161,8 +184,8 @@ export class MainWndSideLists {
 
   // ---- visibility ----
 
-  private get settings(): SettingLike | null {
-    return this.host.lookUp("SettingManager") as SettingLike | null;
+  private get settings(): SettingManager | null {
+    return this.host.settingManager;
   }
 
   private collapsed(key: string): boolean {
@@ -368,10 +391,8 @@ export class MainWndSideLists {
       openWndByName(this.host.windows, action.open, ...(action.args ?? []));
       return;
     }
-    if ("call" in action) {
-      const s = this.host.lookUp(action.call) as Record<string, unknown> | null;
-      if (typeof s?.[action.method] === "function") (s[action.method] as Fn).apply(s, action.args ?? []);
-      else Dev.Log(Dev.Channel.UI, `Skip ${action.call}.${action.method}: not available yet`);
+    if ("jump" in action) {
+      action.jump(this.neighbours);
       return;
     }
     this.special(action.special);
@@ -387,11 +408,9 @@ export class MainWndSideLists {
         return;
       }
       case "question": {
-        const q = this.call("PlatformManager", "getCurQuestionaire") as { url?: string } | string | null | undefined;
+        const q = n.questionnaire() as { url?: string } | string | null | undefined;
         const url = typeof q === "string" ? q : q?.url;
-        const platform = (this.host.lookUp("PlatformManager") as { platform?: { openQuestionnaire?(u: string): void } })
-          ?.platform;
-        if (url && platform?.openQuestionnaire) platform.openQuestionnaire(url);
+        if (url) this.host.platforms?.platform?.openQuestionnaire(url);
         return;
       }
       case "ultimate":
@@ -404,19 +423,18 @@ export class MainWndSideLists {
     }
   }
 
-  /** The season road: in an alliance the season window and, at the entry level, the battle window; else the join. */
+  /**
+   * The season road, while a season runs: a member of an alliance at the entry level gets the battle's main window,
+   * one below it the level toast. No season window before it, and no window for a player without an alliance, is
+   * built in this client: those steps open nothing.
+   */
   private openUltimateBattle(n: ButtonNeighbours): void {
-    if (!n.call("UltimateBattleManager", "IsSeasonActive")) return;
-    if (this.call("AllianceManager", "isJoinedAlliance")) {
-      openWndByName(this.host.windows, "UltimateBattleSeasonWnd");
-      if (this.call("UltimateBattleManager", "IsLevelLimited")) {
-        const limit = (this.host.lookUp("UltimateBattleManager") as { LimitLevel?: number } | null)?.LimitLevel;
-        const text =
-          (this.call("LanguageManager", "GetGlobalMsgByKey", "function_level_limit_desc", limit) as string) ??
-          "function_level_limit_desc";
-        this.host.windows?.showToast(text);
-      } else openWndByName(this.host.windows, "UltimateBattleMainWnd");
-    } else openWndByName(this.host.windows, "UltimateBattleJoinAllianceWnd");
+    const ultimate = n.ultimate;
+    if (!ultimate?.IsSeasonActive || !this.host.allianceManager?.isJoinedAlliance()) return;
+    if (ultimate.IsLevelLimited) {
+      const key = "function_level_limit_desc";
+      this.host.windows?.showToast(this.host.languageManager?.GetGlobalMsgByKey(key, [ultimate.LimitLevel]) ?? key);
+    } else this.host.windows?.OpenWnd(UltimateBattleMainWnd);
   }
 
   /** A configured link page: opened only for an https address. */
@@ -427,10 +445,7 @@ export class MainWndSideLists {
       Dev.LogWarning(Dev.Channel.UI, `MainWnd: the link "${key}" is not an https address; not opened`);
       return;
     }
-    const platform = (this.host.lookUp("PlatformManager") as { platform?: { openLinkPage?(u: string): void } } | null)
-      ?.platform;
-    if (platform?.openLinkPage) platform.openLinkPage(url);
-    else Dev.Log(Dev.Channel.UI, "Skip opening the link page: no platform");
+    this.host.platforms?.platform?.openLinkPage(url);
   }
 
   get rows(): MainWndButtons[] {

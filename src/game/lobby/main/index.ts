@@ -7,4 +7,3 @@ export * from "./MainWnd";
 export * from "./ChapterMapView";
 export * from "./MainScene";
 export * from "./LobbyReport";
-export * from "./PartByName";

@@ -1,7 +1,7 @@
 // The lobby as `npm start` builds it (the project's registry), logged in through the login window against the
 // development server on a loopback socket: the online state enters the lobby with the main window queued.
 import { loginScript, roleOf } from "../../../../tools/devserver/handlers/login";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { Sprite } from "../../../engine";
 import { NodeExtension } from "../../../framework/node/NodeExtension";
 import { UIRoot } from "../../../uikit";
@@ -81,16 +81,12 @@ describe("the lobby after login", () => {
     const menu = scene.menu!;
     const ui = road.mgr("FGUIManager");
     const jumps: string[] = [];
-    const real = menu.functionManager;
-    menu.functionManager = {
-      ...real!,
-      registFunctionController: () => {},
-      unregistFunctionController: () => {},
-      jumpToShopWnd: () => (jumps.push("shop"), false),
-      jumpToCommander: () => (jumps.push("commander"), true),
-      jumpToBaseWnd: () => true,
-      jumpToChallenge: () => true,
-    };
+    const functions = menu.functionManager!;
+    // The jumps' own answers are the function manager's tests; here the menu's reaction to them.
+    const spies = [
+      vi.spyOn(functions, "jumpToShopWnd").mockImplementation(() => (jumps.push("shop"), false)),
+      vi.spyOn(functions, "jumpToCommander").mockImplementation(() => (jumps.push("commander"), true)),
+    ];
     const click = (type: eMainMenuListType) => {
       expect(UIRoot.inst.clickObject(menu.tabButton(type)!)).toBe(true);
     };
@@ -113,7 +109,7 @@ describe("the lobby after login", () => {
     // With the main window open the campaign tab is selected again.
     ui.eventSystem.Dispatch(MainGameUIEvent.UpdateMainMenuTab);
     expect(menu.selectIndex).toBe(eMainMenuListType.Main);
-    menu.functionManager = real;
+    for (const spy of spies) spy.mockRestore();
   });
 
   it("shows the next chapter's picture on a switch, and reports the map step done even without a picture", async () => {

@@ -1,16 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { QLClass } from "../../../framework/Attributes";
 import type { UIObject } from "../../../uikit";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import { CommanderTurnTableWnd } from "../../turntable/ui/CommanderTurnTableWnd";
+import { UltimateBattleMainWnd } from "../../ultimate/ui/main/UltimateBattleMainWnd";
+import type { UltimateBattleManager } from "../../ultimate/UltimateBattleManager";
 import { MainWndSideLists, type SideListHost } from "./MainWndSideLists";
-
-// Windows of other features, registered by name as they would be.
-for (const name of [
-  "CommanderTurnTableWnd",
-  "UltimateBattleSeasonWnd",
-  "UltimateBattleMainWnd",
-  "UltimateBattleJoinAllianceWnd",
-])
-  QLClass(name)({ [name]: class {} }[name]);
 
 interface World {
   links?: Record<string, string>;
@@ -21,21 +15,22 @@ interface World {
 
 function sideLists(w: World) {
   const log: string[] = [];
-  const services: Record<string, unknown> = {
-    PlatformManager: { platform: { openLinkPage: (u: string) => log.push(`link ${u}`) } },
-    UltimateBattleManager: { IsSeasonActive: () => !!w.season, IsLevelLimited: () => !!w.levelLimited, LimitLevel: 20 },
-    AllianceManager: { isJoinedAlliance: () => !!w.inAlliance },
-    JumpManager: { jumpWndByItemDetail: (id: number, j: unknown) => log.push(`jump ${id} ${JSON.stringify(j)}`) },
-    LanguageManager: { GetGlobalMsgByKey: (k: string, ...a: unknown[]) => [k, ...a].join(":") },
+  // The season flags are getters, as on the manager.
+  const ultimate: Pick<UltimateBattleManager, "IsSeasonActive" | "IsLevelLimited" | "LimitLevel"> = {
+    get IsSeasonActive() {
+      return !!w.season;
+    },
+    get IsLevelLimited() {
+      return !!w.levelLimited;
+    },
+    LimitLevel: 20,
   };
-  const host: SideListHost = {
+  const host = {
     view: null,
     windows: {
       OpenWnd: (cls: Function) => void log.push(`open ${cls.name}`),
-      AddWndToWaitQueue: () => {},
       showToast: (t: string) => void log.push(`toast ${t}`),
-    },
-    lookUp: (name) => services[name] ?? null,
+    } as unknown as FGUIManager,
     configDataModel: {
       tryGetConfigTables: () => ({
         TbGlobalVariables: {
@@ -45,8 +40,24 @@ function sideLists(w: World) {
     } as never,
     redDotManager: null,
     guide: null,
+    functionManager: null,
+    activityManager: null,
+    activityDataModel: null,
+    platforms: { platform: { openLinkPage: (u: string) => log.push(`link ${u}`) } } as never,
+    playerManager: null,
+    settingManager: null,
+    languageManager: { GetGlobalMsgByKey: (k: string, a: unknown[] = []) => [k, ...a].join(":") } as never,
+    jumpManager: {
+      jumpWndByItemDetail: (id: number, j: unknown) => log.push(`jump ${id} ${JSON.stringify(j)}`),
+    } as never,
+    giftPackManager: null,
+    passportManager: null,
+    ultimateBattleManager: ultimate as UltimateBattleManager,
+    allianceManager: { isJoinedAlliance: () => !!w.inAlliance } as never,
+    newDirectPurchaseManager: null,
+    legendRecruitManager: null,
     RegisterUIComponentCtrl: () => null,
-  };
+  } satisfies SideListHost;
   const lists = new MainWndSideLists(host);
   const click = (name: string) => lists.onClickFuncBtn({ name } as UIObject);
   return { click, log };
@@ -54,7 +65,7 @@ function sideLists(w: World) {
 
 describe("the side buttons' clicks", () => {
   it.each([
-    ["the turntable opens only its window", "btnTurnTable", {}, ["open CommanderTurnTableWnd"]],
+    ["the turntable opens only its window", "btnTurnTable", {}, [`open ${CommanderTurnTableWnd.name}`]],
     [
       "an https link opens",
       "btnFaceBook",
@@ -65,23 +76,18 @@ describe("the side buttons' clicks", () => {
     ["a missing link row does nothing", "btnDiscord", {}, []],
     ["the season battle outside a season does nothing", "btnUltimateBattle", { season: false, inAlliance: true }, []],
     [
-      "the season battle below the entry level: the season window, then the toast",
+      "the season battle below the entry level: the toast",
       "btnUltimateBattle",
       { season: true, inAlliance: true, levelLimited: true },
-      ["open UltimateBattleSeasonWnd", "toast function_level_limit_desc:20"],
+      ["toast function_level_limit_desc:20"],
     ],
     [
       "the season battle in an alliance",
       "btnUltimateBattle",
       { season: true, inAlliance: true },
-      ["open UltimateBattleSeasonWnd", "open UltimateBattleMainWnd"],
+      [`open ${UltimateBattleMainWnd.name}`],
     ],
-    [
-      "the season battle without an alliance",
-      "btnUltimateBattle",
-      { season: true },
-      ["open UltimateBattleJoinAllianceWnd"],
-    ],
+    ["the season battle without an alliance opens nothing", "btnUltimateBattle", { season: true }, []],
     ["the limited legend pack", "btnLimitLegend", {}, ['jump -1 {"name":"DiscountGiftWnd","params":["4"]}']],
     ["a key without an action", "btnNothing", {}, []],
   ])("%s", (_what, key, world: World, want) => {

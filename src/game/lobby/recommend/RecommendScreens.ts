@@ -1,5 +1,4 @@
 import { Injection, QLClass } from "../../../framework/Attributes";
-import { toNumber } from "../../../framework/utils/ToolUtils";
 import { UIEventType, type UIObject } from "../../../uikit";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
@@ -15,25 +14,28 @@ import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
-import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { CommanderManager } from "../../commander/CommanderManager";
+import type { HeadPortraitManager } from "../../player/profile/HeadPortraitManager";
+import { PlayerInfoWnd } from "../../player/profile/PlayerInfoWnd";
+import { SoldierStarInfoWnd } from "../../troops/star/SoldierStarScreens";
 import type { EpisodeAPI } from "../campaign/EpisodeAPI";
 import type { EpisodeDataModel } from "../campaign/EpisodeDataModel";
 import type { EpisodeManager } from "../campaign/EpisodeManager";
 import type { EpisodePassFormationData } from "../campaign/EpisodePassFormationData";
 import type { EpisodeRecommendInfo, EpisodeRecommendRow, EpisodeSoldierEntry } from "../campaign/EpisodeRecommendInfo";
-import { registerPartByName, type PartHost } from "../main/PartByName";
+import { CommanderStarComponentCtrl } from "../../commander/screens/CommanderStarWnds";
+import { GamePlayerAvatarCtrl } from "../../player/profile/GamePlayerAvatarCtrl";
+import type { PartHost } from "../../shared/PartByName";
+import { SoldierHeadComponentCtrl } from "../../troops/screens/SoldierDetailParts";
 
 const { RegisterWndName } = FGUIAttributes;
-
-type HeadPart = UIComponentCtrl & { setData?(entry: EpisodeSoldierEntry): void };
-type AvatarPart = UIComponentCtrl & { updateItemWithDisplayInfo?(info: unknown, level?: number): void; clear?(): void };
-type StarPart = UIComponentCtrl & { setData?(star: number, hideUnreached?: boolean): void };
 
 /** A soldier list of soldier heads, one per entry; empty slots included. */
 function showSoldiers(host: PartHost, list: UI_RecommendTeamItem["m_listSoldier"], entries: EpisodeSoldierEntry[]) {
   list.itemRenderer = (i, item) => {
     item.data = i;
-    registerPartByName<HeadPart>(host, "SoldierHeadComponentCtrl", item)?.setData?.(entries[i]);
+    host.RegisterUIComponentCtrl(SoldierHeadComponentCtrl, item)?.setData(entries[i]);
   };
   if (!list.isVirtual) list.setVirtual();
   list.numItems = entries.length;
@@ -42,10 +44,8 @@ function showSoldiers(host: PartHost, list: UI_RecommendTeamItem["m_listSoldier"
 /** One recommended line-up of another player, or a placeholder row. */
 @QLClass("RecommendTeamComponentCtrl")
 export class RecommendTeamComponentCtrl extends UIComponentCtrl {
-  @Injection("FGUIManager") fguiManager: WindowManagerLike | null = null;
-  @Injection("HeadPortraitManager") headPortraitManager: {
-    getPlayerTitleUrlById?(titleId: number, expire: number): string;
-  } | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("HeadPortraitManager") headPortraitManager: HeadPortraitManager | null = null;
 
   row: EpisodeRecommendRow | null = null;
 
@@ -67,23 +67,20 @@ export class RecommendTeamComponentCtrl extends UIComponentCtrl {
     this.row = row;
     const v = this.view;
     if (!v) return;
-    const avatar = registerPartByName<AvatarPart>(this, "GamePlayerAvatarCtrl", v.m_playerAvatar);
+    const avatar = this.RegisterUIComponentCtrl(GamePlayerAvatarCtrl, v.m_playerAvatar);
     v.m_txtName.text = row.nickName;
     v.m_txtTimes.setVar("times", row.challengeTimes).flushVars();
     v.m_txtWallHp.setVar("hp", row.wallHp).flushVars();
     if (row.isExist) {
       v.m_status.selectedIndex = 0;
-      avatar?.updateItemWithDisplayInfo?.(row.displayInfo, row.level);
-      const info = row.displayInfo as { titleId?: number; titleExpireTime?: number };
+      avatar?.updateItemWithDisplayInfo(row.displayInfo, row.level);
+      const info = row.displayInfo;
       v.m_loaderTitle.visible = true;
       v.m_loaderTitle.url =
-        this.headPortraitManager?.getPlayerTitleUrlById?.(
-          toNumber(info.titleId ?? 0),
-          toNumber(info.titleExpireTime ?? 0),
-        ) ?? "";
+        this.headPortraitManager?.getPlayerTitleUrlById(info.titleId ?? 0, info.titleExpireTime ?? 0) ?? "";
     } else {
       v.m_status.selectedIndex = 1;
-      avatar?.clear?.();
+      avatar?.clear();
       v.m_loaderTitle.visible = false;
     }
     showSoldiers(this, v.m_listSoldier, row.soldierInfo);
@@ -91,13 +88,12 @@ export class RecommendTeamComponentCtrl extends UIComponentCtrl {
 
   private onClickSoldier(evt: { data?: unknown }): void {
     const entry = this.row?.soldierInfo[Number((evt?.data as UIObject | undefined)?.data ?? -1)];
-    if (entry && entry.soldierId !== 0)
-      openWndByName(this.fguiManager, "SoldierStarInfoWnd", entry.soldierId, entry.star);
+    if (entry && entry.soldierId !== 0) this.fguiManager?.OpenWnd(SoldierStarInfoWnd, entry.soldierId, entry.star);
   }
 
   private onClickAvatar(): void {
     const id = this.row?.playerId;
-    if (id) openWndByName(this.fguiManager, "PlayerInfoWnd", id);
+    if (id) this.fguiManager?.OpenWnd(PlayerInfoWnd, id);
   }
 }
 
@@ -155,7 +151,7 @@ export class RecommendEpisodeWnd extends UIWndCtrl {
 /** One passed episode of a chapter with the formation that passed it. */
 export class EpisodeFormationComponentCtrl extends UIComponentCtrl {
   @Injection("EpisodeDataModel") episodeDataModel: EpisodeDataModel | null = null;
-  @Injection("CommanderManager") commanderManager: { getCommanderHeadIconUrlById?(id: number): string } | null = null;
+  @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
 
   formation: EpisodePassFormationData | null = null;
 
@@ -167,11 +163,8 @@ export class EpisodeFormationComponentCtrl extends UIComponentCtrl {
     v.m_txtWallHp.setVar("hp", formation.wallHp).flushVars();
     v.m_txtName.text = this.episodeDataModel?.getEpisodeById(formation.episodeId)?.name ?? "";
     showSoldiers(this, v.m_listSoldier, formation.soldierInfo);
-    v.m_loaderHeadIcon.url = this.commanderManager?.getCommanderHeadIconUrlById?.(formation.commanderId) ?? "";
-    registerPartByName<StarPart>(this, "CommanderStarComponentCtrl", v.m_commanderStar)?.setData?.(
-      formation.commanderStar,
-      true,
-    );
+    v.m_loaderHeadIcon.url = this.commanderManager?.getCommanderHeadIconUrlById(formation.commanderId) ?? "";
+    this.RegisterUIComponentCtrl(CommanderStarComponentCtrl, v.m_commanderStar)?.setData(formation.commanderStar, true);
   }
 }
 

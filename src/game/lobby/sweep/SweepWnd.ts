@@ -13,12 +13,14 @@ import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import "../../../ui/common/PanelBg1ComponentCtrl";
-import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
+import { MonthCardWnd } from "../../payment/ui/MonthCardScreens";
+import { PowerBuyWnd } from "../../shop/ui/vitality/PowerBuyWnd";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { LanguageManagerLike } from "../../shared/Neighbours";
 import type { EpisodeAPI } from "../campaign/EpisodeAPI";
 import type { EpisodeDataModel } from "../campaign/EpisodeDataModel";
 import type { EpisodeManager } from "../campaign/EpisodeManager";
-import { showAwardCell } from "../main/PartByName";
+import { ItemComponentCtrl } from "../../player/items/ItemCompoentCtrl";
 import { monthCardSlider, normalModeButton, sweepAwards, type SweepAward } from "./SweepRules";
 
 const { RegisterWndName, InjectionUIComponentCtrl } = FGUIAttributes;
@@ -53,6 +55,11 @@ export class SweepWnd extends UIWndCtrl {
   @Injection("AdManager") adManager: AdManagerLike | null = null;
   @Injection("PlayerDataModel") playerDataModel: PlayerDataLike | null = null;
   @Injection("PlayerManager") playerManager: { isTishenMode?: boolean } | null = null;
+
+  /** The window manager of the main game, which every window is opened with. */
+  private get windows(): FGUIManager | null {
+    return this.fguiManager as FGUIManager | null;
+  }
 
   episodeId: number | undefined = undefined;
   awards: SweepAward[] = [];
@@ -188,7 +195,7 @@ export class SweepWnd extends UIWndCtrl {
   private renderAward(index: number, item: UIObject): void {
     const a = this.awards[index];
     if (a)
-      showAwardCell(this, item, {
+      this.RegisterUIComponentCtrl(ItemComponentCtrl, item)?.setData({
         id: a.id,
         count: a.count,
         type: a.type,
@@ -202,7 +209,7 @@ export class SweepWnd extends UIWndCtrl {
   }
 
   private toast(key: string, ...args: unknown[]): void {
-    (this.fguiManager as unknown as WindowManagerLike | null)?.showToast(this.msg(key, ...args));
+    this.windows?.showToast(this.msg(key, ...args));
   }
 
   /** True when the resource pays for the runs; otherwise the shortage is shown and false given. */
@@ -210,8 +217,7 @@ export class SweepWnd extends UIWndCtrl {
     const row = this.row;
     if (!row) return false;
     if (this.owned >= this.cost * runs) return true;
-    if (row.consumeResource === eItemResourceType.vitality)
-      openWndByName(this.fguiManager as unknown as WindowManagerLike, "PowerBuyWnd");
+    if (row.consumeResource === eItemResourceType.vitality) this.windows?.OpenWnd(PowerBuyWnd);
     const name = this.playerDataModel?.getResourceByType(row.consumeResource)?.name ?? "";
     this.toast("xx_not_enough", name);
     return false;
@@ -261,7 +267,7 @@ export class SweepWnd extends UIWndCtrl {
     this.updateCost();
   }
   private onClickMonthCard(): void {
-    openWndByName(this.fguiManager as unknown as WindowManagerLike, "MonthCardWnd");
+    this.windows?.OpenWnd(MonthCardWnd);
   }
 }
 

@@ -7,7 +7,7 @@ import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import "../../../ui/common/PanelBg1ComponentCtrl";
-import { showAwardCell } from "../main/PartByName";
+import { ItemComponentCtrl } from "../../player/items/ItemCompoentCtrl";
 import type { TaskData } from "./TaskData";
 import type { TaskManager } from "./TaskManager";
 
@@ -56,7 +56,13 @@ export class MainTaskInfoWnd extends UIWndCtrl {
   }
 
   private renderReward(item: UIObject, reward: { type: number; itemId: number; num: number } | undefined): void {
-    if (reward) showAwardCell(this, item, { id: reward.itemId, count: reward.num, type: reward.type, showAnim: true });
+    if (reward)
+      this.RegisterUIComponentCtrl(ItemComponentCtrl, item)?.setData({
+        id: reward.itemId,
+        count: reward.num,
+        type: reward.type,
+        showAnim: true,
+      });
   }
 
   private onClickGo(): void {

@@ -108,7 +108,8 @@ export class SoundEffectDouble extends IGameManager {
 
 @QLClass("PlatformManager")
 export class PlatformFlagsDouble extends IGameManager {
-  platform = { statusBarHeight: 0 };
+  // What the player manager tells the platform bridge; the web build's bridge does nothing with it either.
+  platform = { statusBarHeight: 0, setUserCloudStorage() {}, onPlayerLevelUp() {}, AdvertTrack() {} };
   isIos = false;
   protected OnDispose(): void {}
 }

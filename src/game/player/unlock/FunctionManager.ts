@@ -1,4 +1,5 @@
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
 import { CalendarOpen, type OperateActivity } from "../../../config/schema/ActivityConf";
 import { eEpisodeType } from "../../../config/schema/EpisodeConf";
 import {
@@ -18,17 +19,31 @@ import { IGameManager } from "../../../framework/base/IGameManager";
 import { Dev } from "../../../framework/Dev";
 import { EEventPriority } from "../../../framework/events/EEventPriority";
 import type { EventSystem } from "../../../framework/events/EventSystem";
-import { findService } from "../../../framework/Services";
+import type { PlatformManager } from "../../../platform/platforms/PlatformManager";
+import type { ServerManager } from "../../../platform/worlds/ServerManager";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WaitWndType } from "../../../ui/core/WaitWndType";
 import { ShopTab, ShopV2Tab } from "../../../ui/jump/ShopTabs";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import { UIComponent } from "../../../uikit";
-import { findMember } from "../GameMembers";
+import type { ActivityManager } from "../../activity/ActivityManager";
+import { AllianceEvent } from "../../alliance/AllianceEvent";
+import type { AllianceManager } from "../../alliance/AllianceManager";
+import { EquipmentBuildWnd } from "../../equipment/EquipmentBuildWnd";
+import type { EpisodeDataModel } from "../../lobby/campaign/EpisodeDataModel";
+import type { EpisodeManager } from "../../lobby/campaign/EpisodeManager";
+import type { RankManager } from "../../rank/leaderboard/RankManager";
+import { DiamondRechargeWnd } from "../../shop/ui/DiamondRechargeWnd";
+import { ShopWnd } from "../../shop/ui/ShopWnd";
+import { ShopV2Wnd } from "../../shop/ui/v2/ShopV2Wnd";
+import type { GuideManager } from "../guide/GuideManager";
+import type { PlayerManager } from "../PlayerManager";
 import { PlayerEvents } from "../PlayerEvents";
 import type { FunctionControllerEntry } from "./FunctionControllerEntry";
 import { FunctionEvent } from "./FunctionEvent";
 import type { FunctionLocks } from "../../../ui/contracts/FunctionLocks";
+import { UnlockFunctionWnd } from "./UnlockFunctionWnd";
 
 /** Which unlock line an education recommendation item shows. */
 export enum eEduRecommendUnlockTips {
@@ -39,6 +54,7 @@ export enum eEduRecommendUnlockTips {
 /** Lobby menu tabs the guarded jumps select. */
 const MAIN_MENU_SHOP = 0;
 const MAIN_MENU_COMMANDER = 2;
+const MAIN_MENU_BASE = 4;
 const MAIN_MENU_CHALLENGE = 6;
 
 const SHOP_V2_TAB: Partial<Record<number, ShopV2Tab>> = {
@@ -75,34 +91,6 @@ const LIMIT_TIPS: [RuleKind, string][] = [
 
 const ICON_URL = "ui://UnlockFunction/";
 
-interface PlayerLike {
-  playerData?: { level: number; exp: number; playerId?: string };
-  eventSystem?: EventSystem;
-  isTishenMode?: boolean;
-}
-
-interface EpisodeRecord {
-  episodeId: number;
-  isPass?: boolean;
-}
-
-interface EpisodeManagerLike {
-  getCurEpisode?(type: eEpisodeType): EpisodeRecord | null | undefined;
-  getLastEpisodeId?(model: unknown): number;
-  getEpisodeExp?(episodeId: number): number;
-  selectModel?: unknown;
-}
-
-interface UIManagerLike {
-  eventSystem: EventSystem;
-  AddWndToWaitQueue(cls: Function, waitType: number, order: number, ...args: unknown[]): void;
-  CheckOpenWaitWnd?(waitType?: number): void;
-  CloseWndsByLayer?(layer: number): void;
-  IsWndOpened?(cls: Function): boolean;
-  OpenWnd?(cls: Function, ...args: unknown[]): void;
-  showToast?(text: string, seconds?: number): void;
-}
-
 /**
  * Which game functions the player may use: each function has one unlock rule in `TbUnlockFunction`. The enabled set
  * is rebuilt for every login (silently) and grows while the player plays; newly unlocked functions are announced
@@ -111,8 +99,18 @@ interface UIManagerLike {
 @QLClass("FunctionManager")
 export class FunctionManager extends IGameManager implements FunctionLocks {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
-  @Injection("PlayerManager") playerManager: PlayerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("PlatformManager") platformManager: PlatformManager | null = null;
+  @Injection("ServerManager") serverManager: ServerManager | null = null;
+  // Members of the online phase: absent until the first login has built it (and between logins).
+  @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
+  @Injection("EpisodeManager") episodeManager: EpisodeManager | null = null;
+  @Injection("EpisodeDataModel") episodeDataModel: EpisodeDataModel | null = null;
+  @Injection("GuideManager") guideManager: GuideManager | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("RankManager") rankManager: RankManager | null = null;
 
   private readonly enableFunc = new Set<eUnLockFunctionType>();
   private readonly registComponetMap = new Map<number, FunctionControllerEntry[]>();
@@ -123,6 +121,10 @@ export class FunctionManager extends IGameManager implements FunctionLocks {
   /** The player whose login the set was built for; none before the first login. */
   private builtForId: string | undefined = undefined;
   private listening: { bus: EventSystem; event: string | number; handler: (...a: any[]) => void }[] = [];
+  /** The alliance manager whose events are heard; a new online phase brings a new one. */
+  private heardAlliance: AllianceManager | null = null;
+  private checkedRank: RankManager | null = null;
+  private started = false;
 
   // ---- initialisation ----
 
@@ -134,14 +136,31 @@ export class FunctionManager extends IGameManager implements FunctionLocks {
     this.listenTo(this.fguiManager?.eventSystem, MainGameUIEvent.Close_Wnd, this.onCloseWnd);
     this.listenTo(this.playerManager?.eventSystem, PlayerEvents.Player_Level_Up, this.onUpdatePlayerInfo);
     this.listenTo(this.fguiManager?.eventSystem, MainGameUIEvent.UI_Update_Episode, this.onUpdateEpisode);
-    const alliance = this.member<{ eventSystem?: EventSystem }>("mgr", "AllianceManager");
-    this.listenTo(alliance?.eventSystem, "Alliance_Level_Update", this.onUpdateAllianceLevel);
-    this.listenTo(alliance?.eventSystem, "Alliance_Quit", this.onQuitAlliance);
     this.listenTo(this.fguiManager?.eventSystem, MainGameUIEvent.New_Day, this.onUpdateServerOpenTime);
     // Every login applies its player record before the online state: the initial passes run again for it.
     this.listenTo(this.fguiManager?.eventSystem, MainGameUIEvent.Player_Info_Update, this.onPlayerInfo);
-    const rank = this.member<{ checkRed?(): void }>("mgr", "RankManager");
-    rank?.checkRed?.();
+    this.started = true;
+    this.followOnlineMembers();
+  }
+
+  /** Each phase built injects the members again: the alliance and rank managers of a new online phase arrive here. */
+  override Injection(): void {
+    super.Injection();
+    if (this.started) this.followOnlineMembers();
+  }
+
+  /** Hears the alliance manager of the current online phase and lets the rank manager refresh its dots once. */
+  private followOnlineMembers(): void {
+    const alliance = this.allianceManager;
+    if (alliance !== this.heardAlliance) {
+      this.stopListening(this.heardAlliance?.eventSystem);
+      this.heardAlliance = alliance;
+      this.listenTo(alliance?.eventSystem, AllianceEvent.Alliance_Level_Update, this.onUpdateAllianceLevel);
+      this.listenTo(alliance?.eventSystem, AllianceEvent.Alliance_Quit, this.onQuitAlliance);
+    }
+    const rank = this.rankManager;
+    if (rank && rank !== this.checkedRank) rank.checkRed();
+    this.checkedRank = rank;
   }
 
   private listenTo(bus: EventSystem | undefined, event: string | number, handler: (...a: any[]) => void): void {
@@ -150,9 +169,18 @@ export class FunctionManager extends IGameManager implements FunctionLocks {
     this.listening.push({ bus, event, handler });
   }
 
+  private stopListening(bus: EventSystem | undefined): void {
+    if (!bus) return;
+    for (const l of this.listening) if (l.bus === bus) bus.RemoveListener(l.event, l.handler, this);
+    this.listening = this.listening.filter((l) => l.bus !== bus);
+  }
+
   protected OnDispose(): void {
     for (const { bus, event, handler } of this.listening) bus.RemoveListener(event, handler, this);
     this.listening = [];
+    this.heardAlliance = null;
+    this.checkedRank = null;
+    this.started = false;
     this.enableFunc.clear();
     this.registComponetMap.clear();
   }
@@ -238,17 +266,17 @@ export class FunctionManager extends IGameManager implements FunctionLocks {
 
   /** After an episode unlock: open the announcements now unless the episode's experience will raise the level. */
   private lookAheadAfterEpisode(): void {
-    const episodes = this.member<EpisodeManagerLike>("mgr", "EpisodeManager");
+    const episodes = this.episodeManager;
     const data = this.playerManager?.playerData;
-    const lastId = episodes?.getLastEpisodeId?.(episodes.selectModel) ?? 0;
-    const reward = episodes?.getEpisodeExp?.(lastId) ?? 0;
+    const lastId = episodes?.getLastEpisodeId(episodes.selectModel) ?? 0;
+    const reward = episodes?.getEpisodeExp(lastId) ?? 0;
     const next = this.configDataModel?.tryGetConfigTables()?.TbPlayerLevelUp.get((data?.level ?? 1) + 1);
     if (!next || (data?.exp ?? 0) + reward < next.requireExp) this.openWnd();
   }
 
   /** Lets the wait queue open its next window. */
   openWnd(): void {
-    this.fguiManager?.CheckOpenWaitWnd?.(WaitWndType.Wnd);
+    this.fguiManager?.CheckOpenWaitWnd(WaitWndType.Wnd);
   }
 
   /** Enables a met row; the answer says whether it counts as newly unlocked for this pass. */
@@ -257,18 +285,16 @@ export class FunctionManager extends IGameManager implements FunctionLocks {
     this.enableFunc.add(row.type);
     this.checkRedDot(row.type);
     if (!row.isOpenTips) return true;
-    const guide = this.member<{ guideEnable?: boolean }>("mgr", "GuideManager");
-    if (!guide?.guideEnable) return true;
+    if (!this.guideManager?.guideEnable) return true;
     if (row.moduleType !== eModuleType.activity) {
       this.queueAnnouncement(row.type);
       return true;
     }
-    const activities = this.member<{ checkActivityIsEnable?(id: number): boolean }>("mgr", "ActivityManager");
     const list: OperateActivity[] = this.configDataModel?.tryGetConfigTables()?.TbOperateActivity.getDataList() ?? [];
     for (const act of list) {
       if (act.funcType !== row.type) continue;
       const calendar = (act.openCondition ?? []).some((c) => c instanceof CalendarOpen);
-      if (!calendar || activities?.checkActivityIsEnable?.(act.operateId)) {
+      if (!calendar || this.activityManager?.checkActivityIsEnable(act.operateId)) {
         this.queueAnnouncement(row.type);
         return true;
       }
@@ -277,12 +303,7 @@ export class FunctionManager extends IGameManager implements FunctionLocks {
   }
 
   private queueAnnouncement(type: eUnLockFunctionType): void {
-    const wnd = findService<Function>("UnlockFunctionWnd");
-    if (!wnd || !this.fguiManager) {
-      Dev.Log(Dev.Channel.Game, "Skip queueing UnlockFunctionWnd: not available yet");
-      return;
-    }
-    this.fguiManager.AddWndToWaitQueue(wnd, WaitWndType.Wnd, EEventPriority.High, type);
+    this.fguiManager?.AddWndToWaitQueue(UnlockFunctionWnd, WaitWndType.Wnd, EEventPriority.High, type);
   }
 
   // Notification dots that follow a function arrive with the features they belong to.
@@ -322,28 +343,19 @@ export class FunctionManager extends IGameManager implements FunctionLocks {
 
   /** Reached: the current episode of the rule episode's campaign lies beyond it, or is it and is passed. */
   isEpisodeReached(episodeId: number): boolean {
-    const config = this.member<{ getEpisodeById?(id: number): { episodeType?: eEpisodeType } | null }>(
-      "data",
-      "EpisodeDataModel",
-    )?.getEpisodeById?.(episodeId);
+    const config = this.episodeDataModel?.getEpisodeById(episodeId);
     if (!config) return false;
-    const cur = this.member<EpisodeManagerLike>("mgr", "EpisodeManager")?.getCurEpisode?.(
-      config.episodeType ?? eEpisodeType.normal_episode,
-    );
+    const cur = this.episodeManager?.getCurEpisode(config.episodeType ?? eEpisodeType.normal_episode);
     if (!cur) return false;
     return cur.episodeId > episodeId || (cur.episodeId === episodeId && !!cur.isPass);
   }
 
   private allianceLevel(): number {
-    const alliance = this.member<{ myAllianceData?: { briefData?: { level?: number } } | null }>(
-      "mgr",
-      "AllianceManager",
-    );
-    return alliance?.myAllianceData?.briefData?.level ?? 0;
+    return this.allianceManager?.myAllianceData?.briefData?.level ?? 0;
   }
 
   private openDay(): number {
-    return this.member<{ serverOpenDay?: number }>("mgr", "ServerManager")?.serverOpenDay ?? 0;
+    return this.serverManager?.serverOpenDay ?? 0;
   }
 
   // ---- queries ----
@@ -407,7 +419,7 @@ export class FunctionManager extends IGameManager implements FunctionLocks {
     const tip = LIMIT_TIPS.find(([k]) => p instanceof k);
     if (!tip) return;
     const args = this.limitArgs(p);
-    this.fguiManager?.showToast?.(this.message(tip[1], args));
+    this.fguiManager?.showToast(this.message(tip[1], args));
   }
 
   private limitArgs(p: unknown): string[] {
@@ -422,11 +434,7 @@ export class FunctionManager extends IGameManager implements FunctionLocks {
   }
 
   private episodeName(id: number): string {
-    const row = this.member<{ getEpisodeById?(id: number): { name?: string } | null }>(
-      "data",
-      "EpisodeDataModel",
-    )?.getEpisodeById?.(id);
-    return row?.name ?? String(id);
+    return this.episodeDataModel?.getEpisodeById(id)?.name ?? String(id);
   }
 
   formatUnlockFunctionParamForEducationRecommend(type: eUnLockFunctionType): string {
@@ -438,11 +446,7 @@ export class FunctionManager extends IGameManager implements FunctionLocks {
   }
 
   private message(key: string, args: string[]): string {
-    const language = this.member<{ GetGlobalMsgByKey?(key: string, args?: string[]): string }>(
-      "mgr",
-      "LanguageManager",
-    );
-    return language?.GetGlobalMsgByKey?.(key, args) ?? key;
+    return this.languageManager?.GetGlobalMsgByKey(key, args) ?? key;
   }
 
   // ---- guarded jumps ----
@@ -459,19 +463,17 @@ export class FunctionManager extends IGameManager implements FunctionLocks {
     }
     const ui = this.fguiManager;
     if (tab === ShopTab.RECHARGE_DIAMOND) {
-      const platform = this.member<{ isIos?: boolean }>("mgr", "PlatformManager");
-      if (this.playerManager?.isTishenMode && platform?.isIos) return false;
-      this.openByName("DiamondRechargeWnd");
+      if (this.playerManager?.isTishenMode && this.platformManager?.isIos) return false;
+      ui?.OpenWnd(DiamondRechargeWnd);
       return true;
     }
     this.closeWindowLayers();
     if (tab === ShopTab.RECRUIT || tab === ShopTab.STRATEGY_ACADEMY) {
-      const shop = findService<Function>("ShopWnd");
-      if (shop && ui?.IsWndOpened?.(shop)) ui.eventSystem.Dispatch(MainGameUIEvent.Shop_Tab_Change, tab);
+      if (ui?.IsWndOpened(ShopWnd)) ui.eventSystem.Dispatch(MainGameUIEvent.Shop_Tab_Change, tab);
       else ui?.eventSystem.Dispatch(MainGameUIEvent.JumpToMainMenuTab, MAIN_MENU_SHOP, tab);
       return true;
     }
-    this.openByName("ShopV2Wnd", SHOP_V2_TAB[tab] ?? ShopV2Tab.ResourceShop);
+    ui?.OpenWnd(ShopV2Wnd, SHOP_V2_TAB[tab] ?? ShopV2Tab.ResourceShop);
     return true;
   }
 
@@ -483,14 +485,9 @@ export class FunctionManager extends IGameManager implements FunctionLocks {
     return this.jumpToMenuTab(eUnLockFunctionType.commander_level_limit, MAIN_MENU_COMMANDER);
   }
 
-  /** The military base opens from its scene, which arrives with the base buildings; the lock is checked here. */
+  /** The lobby's base tab: the menu opens the military base window for it. */
   jumpToBaseWnd(): boolean {
-    if (!this.checkFuncEnable(eUnLockFunctionType.base_level_limit)) {
-      this.openLimitTips(eUnLockFunctionType.base_level_limit);
-      return false;
-    }
-    this.closeWindowLayers();
-    return true;
+    return this.jumpToMenuTab(eUnLockFunctionType.base_level_limit, MAIN_MENU_BASE);
   }
 
   /** The armory opens its decompose page for one piece of equipment. */
@@ -499,7 +496,7 @@ export class FunctionManager extends IGameManager implements FunctionLocks {
       this.openLimitTips(eUnLockFunctionType.armory_level_limit);
       return false;
     }
-    this.openByName("EquipmentBuildWnd", page, equipUid, from);
+    this.fguiManager?.OpenWnd(EquipmentBuildWnd, page, equipUid, from);
     return true;
   }
 
@@ -514,24 +511,11 @@ export class FunctionManager extends IGameManager implements FunctionLocks {
   }
 
   private closeWindowLayers(): void {
-    this.fguiManager?.CloseWndsByLayer?.(UILayer.PopWindow);
-    this.fguiManager?.CloseWndsByLayer?.(UILayer.Window);
-  }
-
-  private openByName(name: string, ...args: unknown[]): void {
-    const wnd = findService<Function>(name);
-    if (!wnd || !this.fguiManager?.OpenWnd) {
-      Dev.Log(Dev.Channel.Game, `Skip opening ${name}: not available yet`);
-      return;
-    }
-    this.fguiManager.OpenWnd(wnd, ...args);
+    this.fguiManager?.CloseWndsByLayer(UILayer.PopWindow);
+    this.fguiManager?.CloseWndsByLayer(UILayer.Window);
   }
 
   private playerRecord(): object | null {
     return (this.playerManager?.playerData as object | undefined) ?? null;
-  }
-
-  private member<T>(container: "mgr" | "data" | "api", name: string): T | null {
-    return findMember<T>(this._game, container, name);
   }
 }

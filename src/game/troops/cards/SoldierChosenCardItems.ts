@@ -8,7 +8,7 @@ import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import type { LanguageManagerLike, UIManagerLike } from "../../shared/Neighbours";
 import type { SoldierInheritCardInfo, SoldierManager } from "../soldier/SoldierManager";
 import { SoldierUtil } from "../soldier/SoldierUtil";
-import { partByName } from "../starup/PartByName";
+import { partByName } from "../../shared/PartByName";
 import { showPage } from "./CardPage";
 import { InheritCardState, inheritCardLook, initialCardLook, type InheritCardLook } from "./SkillCardRules";
 import { SoldierSkillCardDetailItem } from "./SoldierSkillCardDetailItem";

@@ -51,7 +51,7 @@ import {
   specialCardPage,
   stepInList,
 } from "../starup/SoldierScreenShared";
-import { partByName } from "../starup/PartByName";
+import { partByName } from "../../shared/PartByName";
 import { SoldierAttrItem, SoldierEquipmentItem } from "../screens/SoldierDetailParts";
 import { SoldierBreakthroughResultWnd } from "../screens/SoldierPopups";
 import { SoldierSpineCtrl, SoldierStarComponentCtrl, UNOWNED_NAME } from "../screens/SoldierWidgets";

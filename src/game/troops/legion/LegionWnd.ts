@@ -22,7 +22,7 @@ import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener
 import { showPage } from "../cards/CardPage";
 import type { FormationManager } from "../formation/FormationManager";
 import type { SoldierManager } from "../soldier/SoldierManager";
-import { partByName } from "../starup/PartByName";
+import { partByName } from "../../shared/PartByName";
 
 const { RegisterWndName, InjectWndResident } = FGUIAttributes;
 

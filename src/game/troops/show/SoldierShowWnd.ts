@@ -14,7 +14,7 @@ import { openWndByName } from "../../shared/WindowOpener";
 import { showPage } from "../cards/CardPage";
 import type { SoldierManager } from "../soldier/SoldierManager";
 import { SoldierUtil } from "../soldier/SoldierUtil";
-import { partByName } from "../starup/PartByName";
+import { partByName } from "../../shared/PartByName";
 import { openArmySkill, openSpecialCardPreview, specialCardPage } from "../starup/SoldierScreenShared";
 import { SoldierShowComponent } from "./SoldierShowComponent";
 

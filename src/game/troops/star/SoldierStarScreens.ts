@@ -18,7 +18,7 @@ import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { showPage } from "../cards/CardPage";
 import type { SoldierManager } from "../soldier/SoldierManager";
 import { SoldierUtil } from "../soldier/SoldierUtil";
-import { partByName } from "../starup/PartByName";
+import { partByName } from "../../shared/PartByName";
 import { clickedItem } from "../starup/SoldierScreenShared";
 
 const { RegisterWndName } = FGUIAttributes;

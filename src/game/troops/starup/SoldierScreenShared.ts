@@ -11,7 +11,7 @@ import type { CostEntry } from "../../shared/Neighbours";
 import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
 import type { SoldierAttrData } from "../soldier/SoldierAttrData";
 import type { SoldierManager } from "../soldier/SoldierManager";
-import { partByName } from "./PartByName";
+import { partByName } from "../../shared/PartByName";
 import { SoldierTagsWnd } from "./SoldierStarPopups";
 
 type PopWindows = WindowManagerLike & { OpenPopWnd(cls: Function, ...args: unknown[]): void };

@@ -9,7 +9,7 @@ import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import type { SoldierManager } from "../soldier/SoldierManager";
-import { partByName } from "./PartByName";
+import { partByName } from "../../shared/PartByName";
 import { SoldierUtil } from "../soldier/SoldierUtil";
 
 const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;

@@ -18,7 +18,7 @@ import type { SoldierAttrData } from "../soldier/SoldierAttrData";
 import type { SoldierManager } from "../soldier/SoldierManager";
 import { SoldierUtil } from "../soldier/SoldierUtil";
 import "../../../ui/common/PanelBg1ComponentCtrl";
-import { partByName } from "./PartByName";
+import { partByName } from "../../shared/PartByName";
 import {
   clickedItem,
   openArmySkill,

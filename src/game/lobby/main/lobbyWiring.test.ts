@@ -1,0 +1,167 @@
+// The lobby's links to its neighbours as `npm start` wires them: the real registry and members, logged in through
+// the login window against the development server on a loopback socket.
+import { loginScript, roleOf } from "../../../../tools/devserver/handlers/login";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { eEpisodeType } from "../../../config/schema/EpisodeConf";
+import { eUnLockFunctionType as F } from "../../../config/schema/UnLockFunctionConf";
+import { QLClassDataBase } from "../../../framework/QLClassDataBase";
+import { DateUtils } from "../../../framework/time/DateUtils";
+import { r5Protos } from "../../../net/proto/server-protos";
+import { ProfileRoadGame } from "../../../platform/settings/testing/ProfileRoadGame";
+import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import { UIComponent, UIRoot } from "../../../uikit";
+import type { AllianceDataModel } from "../../alliance/AllianceDataModel";
+import { MilitaryBaseWnd } from "../../base/screen/MilitaryBaseWnd";
+import type { PlayerManager } from "../../player/PlayerManager";
+import { FunctionEvent } from "../../player/unlock/FunctionEvent";
+import type { FunctionManager } from "../../player/unlock/FunctionManager";
+import { UltimateBattleMainWnd } from "../../ultimate/ui/main/UltimateBattleMainWnd";
+import type { UltimateBattleDataModel } from "../../ultimate/UltimateBattleDataModel";
+import { UltimateBattleSeasonData } from "../../ultimate/UltimateBattleRecords";
+import type { EpisodeManager } from "../campaign/EpisodeManager";
+import { PassEpisodeChapterWnd } from "../chapter/PassEpisodeChapterWnd";
+import { eMainMenuListType } from "./MainListMenuComponentCtrl";
+import { MainScene } from "./MainScene";
+import { MainWnd } from "./MainWnd";
+import { BUTTON_ACTIONS } from "./MainWndButtonRules";
+
+let road: ProfileRoadGame;
+beforeAll(async () => {
+  road = await new ProfileRoadGame().start("lobby-wiring", (server) => {
+    roleOf(server, "lobby-wiring", loginScript(server).defaultWorldId).isNew = false;
+  });
+  await road.until(() => !!mainWnd()?.shown && !!scene()?.menu, "the lobby");
+}, 60_000);
+afterAll(() => road?.stop());
+
+const ui = () => road.mgr<FGUIManager>("FGUIManager");
+const mainWnd = () => ui().GetWnd(MainWnd) as MainWnd | null;
+const scene = () => road.mgr("GameSceneManager").GetSceneByType(MainScene).items[0] as MainScene | undefined;
+const functions = () => road.mgr<FunctionManager>("FunctionManager");
+const episodes = () => road.mgr<EpisodeManager>("EpisodeManager");
+const tap = (obj: Parameters<UIRoot["clickObject"]>[0]) => expect(UIRoot.inst.clickObject(obj)).toBe(true);
+
+/** A request on the main channel, as the battle screens send it; resolves with the reply. */
+function send<T>(request: object): Promise<T> {
+  const channel = road.mgr("NetworkManager").GetChannel("MainChannel");
+  return new Promise<T>((resolve) => channel.Send(request, (reply: T) => resolve(reply), null, false));
+}
+
+async function answered<T>(request: object): Promise<T> {
+  let reply: T | undefined;
+  void send<T>(request).then((r) => (reply = r));
+  await road.until(() => reply !== undefined, `the reply to ${request.constructor.name}`);
+  return reply!;
+}
+
+describe("the lobby's neighbours", () => {
+  it("names only registered windows in its side buttons' actions", () => {
+    const opened = Object.entries(BUTTON_ACTIONS).flatMap(([key, a]) => ("open" in a ? [[key, a.open]] : []));
+    const missing = opened.filter(([, name]) => !QLClassDataBase.instance.GetClassType(name));
+    expect(missing).toEqual([]);
+    expect(BUTTON_ACTIONS.btnEpisodeGift).toEqual({ open: "EposideGiftPackWnd", args: [] });
+  });
+
+  it("locks the base tab below its level, and once a level-up unlocks it the tab opens the military base", async () => {
+    const menu = scene()!.menu!;
+    const base = menu.tabButton(eMainMenuListType.Base)!;
+    expect(base.getController("unlockFunction")!.selectedIndex).toBe(0);
+    tap(base);
+    expect(menu.selectIndex).toBe(eMainMenuListType.Main);
+    expect(ui().IsWndOpened(MilitaryBaseWnd)).toBe(false);
+
+    road.mgr<PlayerManager>("PlayerManager").updatePlayerData({ level: 5 });
+    expect(functions().checkFuncEnable(F.base_level_limit)).toBe(true);
+    // The menu registered its gated tabs: the lock follows the unlock.
+    expect(base.getController("unlockFunction")!.selectedIndex).toBe(1);
+    tap(base);
+    await road.until(() => !!ui().GetWnd(MilitaryBaseWnd)?.isOpend, "the military base");
+    expect(menu.selectIndex).toBe(eMainMenuListType.Base);
+    // The campaign tab gives the lobby back.
+    tap(menu.tabButton(eMainMenuListType.Main)!);
+    await road.until(() => !!mainWnd()?.shown, "the main window again");
+    if (ui().IsWndOpened(MilitaryBaseWnd)) ui().CloseWnd(ui().GetWnd(MilitaryBaseWnd)!, true);
+    ui().eventSystem.Dispatch(MainGameUIEvent.UpdateMainMenuTab);
+    expect(menu.selectIndex).toBe(eMainMenuListType.Main);
+  });
+
+  it("an alliance reaching a rule's level unlocks the rule's function", () => {
+    expect(functions().checkFuncEnable(F.alliance_boss_limit)).toBe(false);
+    const unlocked: unknown[] = [];
+    const onUnlock = (_e: unknown, ctx: { param: unknown[] }) => unlocked.push(ctx.param[0]);
+    functions().eventSystem.AddListener(FunctionEvent.unlock, onUnlock);
+    road.data<AllianceDataModel>("AllianceDataModel").updateMyAllianceBriefData({ allianceId: "a-7", level: 2 });
+    functions().eventSystem.RemoveListener(FunctionEvent.unlock, onUnlock);
+    expect(functions().checkFuncEnable(F.alliance_boss_limit)).toBe(true);
+    expect(unlocked).toEqual([[F.alliance_boss_limit]]);
+  });
+
+  it("fills the analytics record with the current normal episode and the alliance", () => {
+    const record = road.mgr<PlayerManager>("PlayerManager").setDotEventDataUserInfo({} as Record<string, unknown>);
+    const current = episodes().getCurEpisode(eEpisodeType.normal_episode);
+    expect(current).toBeDefined();
+    expect([record.proj_user_chapter, record.proj_union_id]).toEqual([current!.episodeId, "a-7"]);
+  });
+
+  it("shows the season battle's button while a season runs; a member's tap opens the battle's main window", () => {
+    const data = road.data<UltimateBattleDataModel>("UltimateBattleDataModel");
+    const season = new UltimateBattleSeasonData(901);
+    season.endTime = DateUtils.now() + 3600_000;
+    data.seasonDatas.set(901, season);
+    data.currentSeasonId = 901;
+    const button = new UIComponent();
+    button.name = "btnUltimateBattle";
+    const lists = mainWnd()!.sideLists;
+    const open = vi.spyOn(ui(), "OpenWnd").mockImplementation(() => {});
+    try {
+      expect(lists.processFuncBtnVisible(button)).toBe(true);
+      lists.onClickFuncBtn(button);
+      expect(open.mock.calls.map((c) => c[0])).toEqual([UltimateBattleMainWnd]);
+      data.currentSeasonId = 0;
+      expect(lists.processFuncBtnVisible(button)).toBe(false);
+    } finally {
+      open.mockRestore();
+      data.seasonDatas.delete(901);
+      data.currentSeasonId = 0;
+      button.dispose();
+    }
+  });
+
+  it("after a won episode: its claim button stands in the lobby and claims, and its celebration plays on return", async () => {
+    const mgr = episodes();
+    const current = mgr.getCurEpisode(eEpisodeType.normal_episode)!;
+    const enter = await answered<r5Protos.EnterEpisodeResponse>(
+      new r5Protos.EnterEpisodeRequest({ episodeId: current.episodeId, formationId: 1 }),
+    );
+    await answered(
+      new r5Protos.EpisodeBattleEndRequest({
+        sequenceId: enter.sequenceId,
+        episodeId: current.episodeId,
+        maxWallHp: 1000,
+        wallDefenseValue: 1000,
+        wave: 1,
+      }),
+    );
+    await road.until(() => mgr.getEpisodeData(current.episodeId)?.isPass === true, "the pass");
+    expect(mgr.passEpisodeQueue).toEqual([current.episodeId]);
+    const pending = [...mgr.getEpisodeData(current.episodeId)!.passAward];
+    expect(pending.length).toBeGreaterThan(0);
+
+    const layer = mainWnd()!.episodeLayer;
+    const button = layer.awardButtons.get(current.episodeId)!;
+    expect(button.comp.m_awardItem.visible).toBe(true);
+    tap(button.comp.m_awardItem);
+    await road.until(
+      () => mgr.getEpisodeData(current.episodeId)!.passAward.length === pending.length - 1,
+      "the claimed award",
+    );
+
+    // Back in the lobby the celebration of the passed episode plays, once.
+    mainWnd()!.Close();
+    await road.until(() => !ui().IsWndOpened(MainWnd), "the main window closed");
+    ui().OpenWnd(MainWnd);
+    await road.until(() => !!ui().GetWnd(PassEpisodeChapterWnd)?.isOpend, "the celebration");
+    expect(mgr.passEpisodeQueue).toEqual([]);
+  });
+});
