@@ -424,28 +424,6 @@ export class CommanderManager extends IGameManager {
     return false;
   }
 
-  /** The craft of every group's whole multiples of its compound count of spare copies, in craftable order. */
-  getCompoundAllList(): CompoundEntry[] {
-    const byGroup = new Map<number, CompoundEntry[]>();
-    for (const s of this.getCanCraftSkillStones()) {
-      const group = this.getCommanderSkillStoneConfig(s.skillId)!.compoundGroup;
-      if (!byGroup.has(group)) byGroup.set(group, []);
-      byGroup.get(group)!.push({ key: s.skillId, value: spare(s) });
-    }
-    const out: CompoundEntry[] = [];
-    for (const [group, entries] of byGroup) {
-      const per = this.getCommanderSkillCraftConfig(group)!.compoundNum;
-      let left = per > 0 ? Math.floor(entries.reduce((n, e) => n + e.value, 0) / per) * per : 0;
-      const priority = (id: number) => this.getCommanderSkillStoneConfig(id)?.compoundPriority ?? 0;
-      for (const e of [...entries].sort((a, b) => priority(a.key) - priority(b.key))) {
-        const take = Math.min(left, e.value);
-        if (take > 0) out.push({ key: e.key, value: take });
-        left -= take;
-      }
-    }
-    return out;
-  }
-
   /** Sends one craft at a time; an empty or zero-count list sends nothing. */
   reqCommanderCompound(list: readonly CompoundEntry[]): boolean {
     const entries = list.filter((e) => e.value > 0);

@@ -30,6 +30,7 @@ import { SoldierAttrData, SoldierAttrSource } from "../troops/soldier/SoldierAtt
 import { CommanderAPI } from "./CommanderAPI";
 import { CommanderDataModel } from "./CommanderDataModel";
 import { CommanderManager } from "./CommanderManager";
+import { buildCraftEntries } from "./screens/StoneCraftBatches";
 
 const { INVESTIGATE_COMMANDER_SKILL: DETECT, BATTLE_COMMANDER_SKILL: BATTLE } = r5Protos.CommanderSKillType;
 
@@ -403,10 +404,10 @@ describe("skill stones", () => {
   it("craft whole multiples of a group's count and send nothing when there is nothing to craft", () => {
     const { manager, channel, stones } = setup();
     stones([11, 1], [12, 1]);
-    expect(manager.getCompoundAllList()).toEqual([]);
-    expect(manager.reqCommanderCompound(manager.getCompoundAllList())).toBe(false);
+    expect(buildCraftEntries(manager)).toEqual([]);
+    expect(manager.reqCommanderCompound(buildCraftEntries(manager))).toBe(false);
     stones([11, 4], [12, 3]);
-    const list = manager.getCompoundAllList();
+    const list = buildCraftEntries(manager);
     expect(list.reduce((n, e) => n + e.value, 0)).toBe(6);
     expect(manager.reqCommanderCompound(list)).toBe(true);
     // One craft at a time until it is answered.
