@@ -40,11 +40,11 @@ import type {
   UIManagerLike,
 } from "../shared/Neighbours";
 import { NextFrameRun } from "../shared/NextFrame";
-import { openWndByName } from "../shared/WindowOpener";
 import { SoldierAttrSource, type SoldierAttrData } from "../troops/soldier/SoldierAttrData";
 import type { CommanderAPI } from "./CommanderAPI";
 import type { CommanderData, CommanderSkillData, CommanderTalentData, OwnedSkillStoneInfo } from "./CommanderData";
 import type { CommanderDataModel } from "./CommanderDataModel";
+import { CommanderShowWnd } from "./screens/CommanderShowWnd";
 
 /** Smelting the last copy of a locked stone is refused with this text. */
 const COMMANDER_SKILL_NOT_ENOUGH = "COMMANDER_SKILL_NOT_ENOUGH";
@@ -329,7 +329,7 @@ export class CommanderManager extends IGameManager {
       const id = award.itemId ?? award.id ?? 0;
       if (!this.checkHasCommander(id)) continue;
       this.setOnNewGetCommanderRedDot(id);
-      openWndByName(this.fguiManager, "CommanderShowWnd", id, null);
+      this.fguiManager?.OpenWnd(CommanderShowWnd, id, null);
     }
   }
 

@@ -202,7 +202,7 @@ function setup(o: Options = {}) {
   return { model, manager, api, channel, ui, redDots, items, stones };
 }
 
-const quiet = useQuietStore();
+useQuietStore();
 
 describe("wire and data numbers", () => {
   it("number the stone skill types from 1 as the configuration and the storage keys do", () => {
@@ -585,8 +585,7 @@ describe("attribute shares and dots", () => {
     expect([model.commanderDataMap.get(1)!.level, ui.eventSystem.count(MainGameUIEvent.UI_Update_Commander)]).toEqual([
       2, 1,
     ]);
-    // The success window is another screen's; it is skipped by name while it is not built.
-    expect(quiet.log.plain.some((l) => l.includes("CommanderStarUpSuccessWnd"))).toBe(true);
+    expect(ui.opened.map(([name]) => name)).toEqual(["CommanderStarUpSuccessWnd"]);
   });
 
   it("announce one unlocked talent with a one-element list", () => {

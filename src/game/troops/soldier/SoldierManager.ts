@@ -43,11 +43,12 @@ import type { ItemDataModel } from "../../player/items/ItemDataModel";
 import type { PlayerManager } from "../../player/PlayerManager";
 import type { CostEntry } from "../../shared/Neighbours";
 import { NextFrameRun } from "../../shared/NextFrame";
-import { openWndByName } from "../../shared/WindowOpener";
+import { SoldierShowWnd } from "../show/SoldierShowWnd";
 import type { SoldierAPI } from "./SoldierAPI";
 import { SoldierAttrData, SoldierAttrSource, type SoldierStarUpGains } from "./SoldierAttrData";
 import type { SoldierData } from "./SoldierData";
 import type { SoldierDataModel } from "./SoldierDataModel";
+import { SoldierAbilityUpTipsWnd } from "../screens/SoldierPopups";
 
 const TIPS_SOLDIER_INHERIT_CARD_MAX = "TIPS_SOLDIER_INHERIT_CARD_MAX";
 const TIPS_SOLDIER_INIT_CARD_MAX = "TIPS_SOLDIER_INIT_CARD_MAX";
@@ -479,8 +480,10 @@ export class SoldierManager extends IGameManager {
       this.showing = false;
       return;
     }
-    this.showing = openWndByName(this.fguiManager, "SoldierShowWnd", next, () => this.showNextNewSoldier());
-    if (!this.showing) this.newSoldierQueue.length = 0;
+    const ui = this.fguiManager;
+    this.showing = !!ui;
+    if (ui) ui.OpenWnd(SoldierShowWnd, next, () => this.showNextNewSoldier());
+    else this.newSoldierQueue.length = 0;
   }
 
   checkHasNewSoldierByDropRewards(rewards: { type?: number; itemId?: number; id?: number }[]): void {
@@ -493,7 +496,7 @@ export class SoldierManager extends IGameManager {
   showAbilityUp(soldierType: number, oldAttack: number, newAttack: number): void {
     const formation = this.formationManager?.getFormationById(this.formationManager.defaultFormationId);
     const soldierId = formation?.soldierInfo?.find((e) => e.soldierType === soldierType)?.soldierId;
-    if (soldierId) openWndByName(this.fguiManager, "SoldierAbilityUpTipsWnd", soldierId, oldAttack, newAttack);
+    if (soldierId) this.fguiManager?.OpenWnd(SoldierAbilityUpTipsWnd, soldierId, oldAttack, newAttack);
   }
 
   // ---- notification dots ----
