@@ -226,7 +226,7 @@ describe("the commander road against the development server", () => {
 
   it("crafts the spare stones of a group into the group's stone", async () => {
     const manager = member<CommanderManager>("mgr", "CommanderManager");
-    expect(manager.reqCommanderCompound(manager.getCompoundAllList())).toBe(true);
+    expect(manager.reqCommanderCompound(buildCraftEntries(manager))).toBe(true);
     await until("the craft", () => commanders().getCommanderSkillStoneCount(1102) === 1);
     expect(commanders().getCommanderSkills()).toEqual([1103, 2101, 2102, 1102]);
     expect(manager.isNewCommanderSkillStone(1102)).toBe(true);

@@ -7,9 +7,10 @@ import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { FeatureAPIBase } from "../shared/FeatureAPIBase";
 import type { UIManagerLike } from "../shared/Neighbours";
 import { isRefusal } from "../shared/ServerReply";
-import { openWndByName } from "../shared/WindowOpener";
 import type { OwnedCommanderInfo } from "./CommanderData";
 import { toStoneInfo, type CommanderDataModel } from "./CommanderDataModel";
+import { CommanderStarUpSuccessWnd } from "./screens/CommanderStarWnds";
+import { MilitaryUpgradeWnd } from "./screens/MilitaryRankWnds";
 
 type Done = (() => void) | null | undefined;
 
@@ -58,7 +59,7 @@ export class CommanderAPI extends FeatureAPIBase {
   requestCommanderSkillUpLevel(commanderId: number): void {
     this.request(new r5Protos.CommanderSkillUpLevelRequest({ commanderId }), (reply) => {
       const data = this.commanderDataModel?.commanderDataMap.get(reply.commanderInfo?.commanderId ?? commanderId);
-      if (data) openWndByName(this.fguiManager, "CommanderStarUpSuccessWnd", data);
+      if (data) this.fguiManager?.OpenWnd(CommanderStarUpSuccessWnd, data);
     });
   }
 
@@ -97,7 +98,7 @@ export class CommanderAPI extends FeatureAPIBase {
 
   reqMilitaryRankActivate(): void {
     this.request(new r5Protos.CommanderMilitaryRankActivateRequest(), (reply) =>
-      openWndByName(this.fguiManager, "MilitaryUpgradeWnd", reply.militaryRankId ?? 0),
+      this.fguiManager?.OpenWnd(MilitaryUpgradeWnd, reply.militaryRankId ?? 0),
     );
   }
 

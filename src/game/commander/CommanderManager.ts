@@ -40,11 +40,11 @@ import type {
   UIManagerLike,
 } from "../shared/Neighbours";
 import { NextFrameRun } from "../shared/NextFrame";
-import { openWndByName } from "../shared/WindowOpener";
 import { SoldierAttrSource, type SoldierAttrData } from "../troops/soldier/SoldierAttrData";
 import type { CommanderAPI } from "./CommanderAPI";
 import type { CommanderData, CommanderSkillData, CommanderTalentData, OwnedSkillStoneInfo } from "./CommanderData";
 import type { CommanderDataModel } from "./CommanderDataModel";
+import { CommanderShowWnd } from "./screens/CommanderShowWnd";
 
 /** Smelting the last copy of a locked stone is refused with this text. */
 const COMMANDER_SKILL_NOT_ENOUGH = "COMMANDER_SKILL_NOT_ENOUGH";
@@ -329,7 +329,7 @@ export class CommanderManager extends IGameManager {
       const id = award.itemId ?? award.id ?? 0;
       if (!this.checkHasCommander(id)) continue;
       this.setOnNewGetCommanderRedDot(id);
-      openWndByName(this.fguiManager, "CommanderShowWnd", id, null);
+      this.fguiManager?.OpenWnd(CommanderShowWnd, id, null);
     }
   }
 
@@ -422,28 +422,6 @@ export class CommanderManager extends IGameManager {
       if (total >= this.getCommanderSkillCraftConfig(group)!.compoundNum) return true;
     }
     return false;
-  }
-
-  /** The craft of every group's whole multiples of its compound count of spare copies, in craftable order. */
-  getCompoundAllList(): CompoundEntry[] {
-    const byGroup = new Map<number, CompoundEntry[]>();
-    for (const s of this.getCanCraftSkillStones()) {
-      const group = this.getCommanderSkillStoneConfig(s.skillId)!.compoundGroup;
-      if (!byGroup.has(group)) byGroup.set(group, []);
-      byGroup.get(group)!.push({ key: s.skillId, value: spare(s) });
-    }
-    const out: CompoundEntry[] = [];
-    for (const [group, entries] of byGroup) {
-      const per = this.getCommanderSkillCraftConfig(group)!.compoundNum;
-      let left = per > 0 ? Math.floor(entries.reduce((n, e) => n + e.value, 0) / per) * per : 0;
-      const priority = (id: number) => this.getCommanderSkillStoneConfig(id)?.compoundPriority ?? 0;
-      for (const e of [...entries].sort((a, b) => priority(a.key) - priority(b.key))) {
-        const take = Math.min(left, e.value);
-        if (take > 0) out.push({ key: e.key, value: take });
-        left -= take;
-      }
-    }
-    return out;
   }
 
   /** Sends one craft at a time; an empty or zero-count list sends nothing. */

@@ -32,6 +32,7 @@ import { CommanderDataModel } from "./CommanderDataModel";
 import { CommanderManager } from "./CommanderManager";
 // The rank windows the manager opens by name.
 import "./screens/MilitaryRankWnds";
+import { buildCraftEntries } from "./screens/StoneCraftBatches";
 
 const { INVESTIGATE_COMMANDER_SKILL: DETECT, BATTLE_COMMANDER_SKILL: BATTLE } = r5Protos.CommanderSKillType;
 
@@ -203,7 +204,7 @@ function setup(o: Options = {}) {
   return { model, manager, api, channel, ui, redDots, items, stones };
 }
 
-const quiet = useQuietStore();
+useQuietStore();
 
 describe("wire and data numbers", () => {
   it("number the stone skill types from 1 as the configuration and the storage keys do", () => {
@@ -405,10 +406,10 @@ describe("skill stones", () => {
   it("craft whole multiples of a group's count and send nothing when there is nothing to craft", () => {
     const { manager, channel, stones } = setup();
     stones([11, 1], [12, 1]);
-    expect(manager.getCompoundAllList()).toEqual([]);
-    expect(manager.reqCommanderCompound(manager.getCompoundAllList())).toBe(false);
+    expect(buildCraftEntries(manager)).toEqual([]);
+    expect(manager.reqCommanderCompound(buildCraftEntries(manager))).toBe(false);
     stones([11, 4], [12, 3]);
-    const list = manager.getCompoundAllList();
+    const list = buildCraftEntries(manager);
     expect(list.reduce((n, e) => n + e.value, 0)).toBe(6);
     expect(manager.reqCommanderCompound(list)).toBe(true);
     // One craft at a time until it is answered.
@@ -586,8 +587,7 @@ describe("attribute shares and dots", () => {
     expect([model.commanderDataMap.get(1)!.level, ui.eventSystem.count(MainGameUIEvent.UI_Update_Commander)]).toEqual([
       2, 1,
     ]);
-    // The success window is another screen's; it is skipped by name while it is not built.
-    expect(quiet.log.plain.some((l) => l.includes("CommanderStarUpSuccessWnd"))).toBe(true);
+    expect(ui.opened.map(([name]) => name)).toEqual(["CommanderStarUpSuccessWnd"]);
   });
 
   it("announce one unlocked talent with a one-element list", () => {

@@ -10,11 +10,11 @@ import { UISpineUrl } from "../../ui/spine/UISpineEnum";
 import { UISpineAnim } from "../../ui/spine/UISpineAnim";
 import type { UIObject } from "../../uikit";
 import type { UIManagerLike } from "../shared/Neighbours";
-import { openWndByName } from "../shared/WindowOpener";
 import "./EquipmentItem";
 import type { EquipmentItem } from "./EquipmentItem";
 import type { EquipmentManager } from "./EquipmentManager";
 import { showQualityName } from "./EquipmentViews";
+import { EquipmentUpgradeWnd } from "./EquipmentUpgradeWnd";
 
 const { RegisterWndName, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -95,7 +95,7 @@ export class EquipmentBreakthroughResultWnd extends UIWndCtrl {
     this.Close();
     const upgrade = findService<Function>("EquipmentUpgradeWnd");
     const open = upgrade && (this.fguiManager as { IsWndOpened?(c: Function): boolean } | null)?.IsWndOpened?.(upgrade);
-    if (!open) openWndByName(this.ui, "EquipmentUpgradeWnd", this._equipUid);
+    if (!open) this.ui?.OpenWnd(EquipmentUpgradeWnd, this._equipUid);
   }
 }
 

@@ -15,7 +15,6 @@ import type { ResourceListComponentCtrl } from "../../ui/resbar/ResourceListComp
 import { ResourceListType } from "../../ui/resbar/ResourceListType";
 import { UIEventType, type UIButton, type UIEvent, type UIObject } from "../../uikit";
 import type { UIManagerLike } from "../shared/Neighbours";
-import { openWndByName } from "../shared/WindowOpener";
 import type { EquipmentAPI } from "./EquipmentAPI";
 import { EquipmentFilter } from "./EquipmentFilter";
 import { EquipmentItem } from "./EquipmentItem";
@@ -24,6 +23,9 @@ import { decomposeYield, sortBuildList, type AssetItemData } from "./EquipmentRu
 import "./EquipmentTermItems";
 import type { EquipmentPrimaryTermItem } from "./EquipmentTermItems";
 import { drawCostRow, drawTermRow } from "./EquipmentViews";
+import { EquipmentTransformResultWnd } from "./EquipmentTransformResultWnd";
+import { EquipmentTransformWnd } from "./EquipmentTransformWnd";
+import { EquipmentDecomposeSettingWnd } from "./EquipmentDecomposeSettingWnd";
 
 const { RegisterWndName, InjectionUIComponentCtrl, InjectionBgComponent } = FGUIAttributes;
 
@@ -293,7 +295,7 @@ export class EquipmentBuildWnd extends UIWndCtrl {
         this._smeltSelet = uid;
         this.buildView();
       }
-      if (info.transferResult) openWndByName(this.ui, "EquipmentTransformResultWnd", uid, 0);
+      if (info.transferResult) this.ui?.OpenWnd(EquipmentTransformResultWnd, uid, 0);
       return;
     }
     if (this._selectUidMap.has(uid)) this._selectUidMap.delete(uid);
@@ -310,8 +312,8 @@ export class EquipmentBuildWnd extends UIWndCtrl {
       this.ui?.showToast("TIPS_SELECT_EQUIPMENT");
       return;
     }
-    if (info.transferResult) openWndByName(this.ui, "EquipmentTransformResultWnd", this._smeltSelet, 0);
-    else openWndByName(this.ui, "EquipmentTransformWnd", this._smeltSelet);
+    if (info.transferResult) this.ui?.OpenWnd(EquipmentTransformResultWnd, this._smeltSelet, 0);
+    else this.ui?.OpenWnd(EquipmentTransformWnd, this._smeltSelet);
   }
 
   private onClickUnlock(): void {
@@ -333,7 +335,7 @@ export class EquipmentBuildWnd extends UIWndCtrl {
   }
 
   private onClickSet(): void {
-    openWndByName(this.ui, "EquipmentDecomposeSettingWnd");
+    this.ui?.OpenWnd(EquipmentDecomposeSettingWnd);
   }
 
   private onClickDecompose(): void {

@@ -5,7 +5,7 @@ import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { until } from "../../ui/manager/testing/WindowTestGame";
 import type { UIButton } from "../../uikit";
 import { ADD_ENTRY, DrawGoldSourceNeedAllEquip, EquipmentDetailWnd } from "./EquipmentDetailWnd";
-import { QLClass } from "../../framework/Attributes";
+import { DrawGoldSourceWnd } from "../shop/ui/goldsource/DrawGoldSourceWnd";
 import { EquipmentInfoWnd } from "./EquipmentInfoWnd";
 import { colorTagged } from "./EquipmentPieceWnd";
 import { EquipmentUpgradeWnd } from "./EquipmentUpgradeWnd";
@@ -18,10 +18,6 @@ import {
   stopUpgradeRig,
   type UpgradeRig,
 } from "./testing/EquipmentUpgradeFixture";
-
-/** The window of equipment sources of the shops. */
-@QLClass("DrawGoldSourceWnd")
-class GoldSourceDouble {}
 
 let rig: UpgradeRig | null = null;
 afterEach(() => {
@@ -113,7 +109,7 @@ describe("the equipment detail window", () => {
     // The add row shows where equipment comes from.
     const open = vi.spyOn(rig!.game.ui, "OpenWnd").mockImplementation(() => {});
     click(rowWith(v.m_equipList, ADD_ENTRY));
-    expect(open.mock.calls).toEqual([[GoldSourceDouble, [new DrawGoldSourceNeedAllEquip()]]]);
+    expect(open.mock.calls).toEqual([[DrawGoldSourceWnd, [new DrawGoldSourceNeedAllEquip()]]]);
   });
 });
 

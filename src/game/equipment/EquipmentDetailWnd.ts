@@ -11,13 +11,13 @@ import { UILayer } from "../../ui/core/UILayer";
 import { WndRowRegistry } from "../../ui/core/WndRowRegistry";
 import { UIEventType, type UIButton, type UIEvent, type UIObject } from "../../uikit";
 import { toNumber } from "../player/WireValues";
-import { openWndByName } from "../shared/WindowOpener";
 import { EquipmentItem } from "./EquipmentItem";
 import { EquipmentPieceWnd, type PieceView } from "./EquipmentPieceWnd";
 import { sortDetailList } from "./EquipmentRules";
 import "./EquipmentTermItems";
 import type { EquipmentPrimaryTermItem } from "./EquipmentTermItems";
 import { DrawGoldSourceNeedAllEquip } from "../shop/ui/goldsource/DrawGoldSourceNeeds";
+import { DrawGoldSourceWnd } from "../shop/ui/goldsource/DrawGoldSourceWnd";
 
 export { DrawGoldSourceNeedAllEquip };
 
@@ -181,7 +181,7 @@ export class EquipmentDetailWnd extends EquipmentPieceWnd {
   private onClickRow(e: UIEvent): void {
     const uid = Number((e.data as UIObject).data);
     if (uid === ADD_ENTRY) {
-      openWndByName(this.ui, "DrawGoldSourceWnd", [new DrawGoldSourceNeedAllEquip()]);
+      this.ui?.OpenWnd(DrawGoldSourceWnd, [new DrawGoldSourceNeedAllEquip()]);
       return;
     }
     if (!uid || uid === this._selectEquip) return;

@@ -5,9 +5,9 @@ import type { UI_EquipmentFilterScrollPanel } from "../../ui/bindings/Legion";
 import type { UI_EquipmentFilterItem, UI_EquipmentFilterLongItem } from "../../ui/bindings/LegionItem";
 import { EquipmentQualityColorConstant, qualityKey } from "../../ui/core/UIConstant";
 import type { UIManagerLike } from "../shared/Neighbours";
-import { openWndByName } from "../shared/WindowOpener";
 import { EquipmentFilter, EquipmentFilterFlag } from "./EquipmentFilter";
 import type { EquipmentManager } from "./EquipmentManager";
+import { EquipmentTernFilterWnd } from "./EquipmentTernFilterWnd";
 
 /** Titles a selectable row and colours its title. */
 export function fillFilterRow(item: UIObject, title: string, selected: boolean, color?: string): void {
@@ -157,7 +157,7 @@ export class EquipmentFilterScrollPanel extends UIComponentCtrl {
   }
 
   private openTerms(primary: boolean): void {
-    openWndByName(this.fguiManager, "EquipmentTernFilterWnd", this._filter, primary, () => this.redrawTerms(primary));
+    this.fguiManager?.OpenWnd(EquipmentTernFilterWnd, this._filter, primary, () => this.redrawTerms(primary));
   }
 
   private onSelectPrimary(): void {

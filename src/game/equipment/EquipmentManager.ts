@@ -29,12 +29,13 @@ import type {
   RedDotManagerLike,
   UIManagerLike,
 } from "../shared/Neighbours";
-import { openWndByName } from "../shared/WindowOpener";
 import { toNumber } from "../player/WireValues";
 import type { EquipmentAPI, TransferDone } from "./EquipmentAPI";
 import { hasBreakthrough, levelByExp, mergeCosts, requiredExp, type AssetItemData } from "./EquipmentRules";
 import type { EquipmentDataModel, EquipmentInfo } from "./EquipmentDataModel";
 import type { EquipmentFilter } from "./EquipmentFilter";
+import { EquipmentTransformResultWnd } from "./EquipmentTransformResultWnd";
+import { EquipmentTransformWnd } from "./EquipmentTransformWnd";
 
 /** What the attribute sum reads of a soldier attribute record. */
 export interface SoldierAttrDataLike {
@@ -438,8 +439,8 @@ export class EquipmentManager extends IGameManager {
   openTransform(uid: number): void {
     const info = this.getEquipmentById(uid);
     if (!info) return;
-    if (info.transferResult) openWndByName(this.fguiManager, "EquipmentTransformResultWnd", uid, 0);
-    else openWndByName(this.fguiManager, "EquipmentTransformWnd", uid);
+    if (info.transferResult) this.fguiManager?.OpenWnd(EquipmentTransformResultWnd, uid, 0);
+    else this.fguiManager?.OpenWnd(EquipmentTransformWnd, uid);
   }
 
   decomposeEquipment(uids: readonly number[], onDone?: (() => void) | null): void {

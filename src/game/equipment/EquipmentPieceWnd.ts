@@ -7,7 +7,6 @@ import { EquipmentQualityColorConstant, qualityKey, TipsType } from "../../ui/co
 import type { UIController, UIList, UILoader, UIObject, UITextField } from "../../uikit";
 import type { UI_BtnEquipUnlock } from "../../ui/bindings/Legion";
 import type { LanguageManagerLike, UIManagerLike } from "../shared/Neighbours";
-import { openWndByName } from "../shared/WindowOpener";
 import type { EquipmentAPI } from "./EquipmentAPI";
 import type { EquipmentInfo } from "./EquipmentDataModel";
 import type { EquipmentItem } from "./EquipmentItem";
@@ -15,6 +14,7 @@ import type { EquipmentManager } from "./EquipmentManager";
 import type { EquipmentPrimaryTermItem } from "./EquipmentTermItems";
 import { hasBreakthrough } from "./EquipmentRules";
 import { drawTermRow, showQualityName } from "./EquipmentViews";
+import { EquipmentUpgradeWnd } from "./EquipmentUpgradeWnd";
 
 /** The children that the detail and info windows share. */
 export interface PieceView {
@@ -184,7 +184,7 @@ export abstract class EquipmentPieceWnd extends UIWndCtrl {
   }
 
   private openUpgrade(uid: number): void {
-    openWndByName(this.ui, "EquipmentUpgradeWnd", uid);
+    this.ui?.OpenWnd(EquipmentUpgradeWnd, uid);
   }
 
   /** Enhancing leads to the enhance window unless the line forbids it or ends at the maximum. */

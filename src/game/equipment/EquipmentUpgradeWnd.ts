@@ -15,7 +15,6 @@ import { WndRowRegistry } from "../../ui/core/WndRowRegistry";
 import { JumpParamsData } from "../../ui/jump/JumpParamsData";
 import { UIEventType, type UIButton, type UIEvent, type UIObject } from "../../uikit";
 import type { PlayerManagerLike, UIManagerLike } from "../shared/Neighbours";
-import { openWndByName } from "../shared/WindowOpener";
 import type { EquipmentAPI } from "./EquipmentAPI";
 import type { EquipmentInfo } from "./EquipmentDataModel";
 import { EquipmentFilter, EquipmentFilterFlag } from "./EquipmentFilter";
@@ -25,6 +24,9 @@ import { formatExpPercent, hasBreakthrough, sortUpgradeMaterials, type AssetItem
 import { EquipmentSecondaryTermItem } from "./EquipmentTermItems";
 import type { EquipmentPrimaryTermItem } from "./EquipmentTermItems";
 import { drawCostRow, drawTermRow, showQualityName } from "./EquipmentViews";
+import { EquipmentUpgradeSettingWnd } from "./EquipmentUpgradeSettingWnd";
+import { EquipmentUpgradeConfirmWnd } from "./EquipmentUpgradeConfirmWnd";
+import { EquipmentBreakthroughResultWnd } from "./EquipmentBreakthroughResultWnd";
 
 const { RegisterWndName, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -371,11 +373,11 @@ export class EquipmentUpgradeWnd extends UIWndCtrl {
   }
 
   private onClickBatchAdd(): void {
-    if (this.batchSelect()) openWndByName(this.ui, "EquipmentUpgradeSettingWnd", this._equipUid);
+    if (this.batchSelect()) this.ui?.OpenWnd(EquipmentUpgradeSettingWnd, this._equipUid);
   }
 
   private onClickSet(): void {
-    openWndByName(this.ui, "EquipmentUpgradeSettingWnd", this._equipUid);
+    this.ui?.OpenWnd(EquipmentUpgradeSettingWnd, this._equipUid);
   }
 
   private onClickUpgrade(): void {
@@ -393,7 +395,7 @@ export class EquipmentUpgradeWnd extends UIWndCtrl {
     const send = () => this.sendEnhance(uids);
     if (best < eEquipmentQuality.orange) return send();
     const onJump = () => this.jumpManager?.JumpWnd([new JumpParamsData(JumpWndType.WareHouseWnd, ["", "1"])]);
-    openWndByName(this.ui, "EquipmentUpgradeConfirmWnd", send, onJump);
+    this.ui?.OpenWnd(EquipmentUpgradeConfirmWnd, send, onJump);
   }
 
   private sendEnhance(uids: number[]): void {
@@ -412,9 +414,7 @@ export class EquipmentUpgradeWnd extends UIWndCtrl {
   private onClickBreakthrough(): void {
     if (!this.playerManager?.checkConsumeEnough?.(this._costs)) return this.ui?.showToast("TIPS_RES_NOT_ENOUGH");
     const uid = this._equipUid;
-    this.equipmentAPI?.reqBreakthroughEquipment(uid, () =>
-      openWndByName(this.ui, "EquipmentBreakthroughResultWnd", uid),
-    );
+    this.equipmentAPI?.reqBreakthroughEquipment(uid, () => this.ui?.OpenWnd(EquipmentBreakthroughResultWnd, uid));
   }
 }
 

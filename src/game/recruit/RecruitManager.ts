@@ -13,7 +13,6 @@ import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
 import { ShopTab } from "../../ui/resbar/ResourceListType";
 import type { FunctionManagerLike, PlayerManagerLike, RedDotManagerLike, UIManagerLike } from "../shared/Neighbours";
-import { openWndByName } from "../shared/WindowOpener";
 import type { RecruitAPI } from "./RecruitAPI";
 import {
   confirmTicketPurchase,
@@ -32,6 +31,8 @@ import {
   type RecruitRow,
   recruitTables,
 } from "./RecruitRecords";
+import { RecruitOptionalWnd } from "./optional/RecruitOptional";
+import { ItemInfoWnd } from "../player/items/ItemInfoWnd";
 
 const DrawType = r5Protos.RecruitDrawType;
 export type RecruitResultCallback = (rewards: NewRecruitDrawReward[] | null) => void;
@@ -206,13 +207,13 @@ export class RecruitManager extends IGameManager {
     const send = () => this.reqRecruit(operateId, drawType, callback);
     switch (plan.kind) {
       case "optional":
-        openWndByName(this.fguiManager, "RecruitOptionalWnd", operateId);
+        this.fguiManager?.OpenWnd(RecruitOptionalWnd, operateId);
         return;
       case "send":
         send();
         return;
       case "ticketInfo":
-        openWndByName(this.fguiManager, "ItemInfoWnd", plan.itemId, 0);
+        this.fguiManager?.OpenWnd(ItemInfoWnd, plan.itemId, 0);
         return;
       case "confirmTickets":
         confirmTicketPurchase(

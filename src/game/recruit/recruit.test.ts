@@ -24,7 +24,7 @@ import { RecruitManager } from "./RecruitManager";
 
 const D = r5Protos.RecruitDrawType;
 const T = eRecruitType;
-const quiet = useQuietStore();
+useQuietStore();
 
 const pool = (poolId: number, fields: Record<string, unknown> = {}) =>
   row(TbNewRecruit, {
@@ -198,10 +198,7 @@ describe("the draw decision", () => {
       expect(confirm[4]).toBe(LocalKeys.RECRUIT_BUY_IGNORE_TIPS);
     } else if (confirm) got = `shop ${/\|(.*)\)/.exec(String(confirm[1]))![1]}`;
     if (other?.[0] === "RecruitOptionalWnd") got = "optional";
-    if (!other && !confirm && quiet.log.plain.some((l) => l.includes("Skip opening RecruitOptionalWnd")))
-      got = "optional";
-    if (!other && !confirm && quiet.log.plain.some((l) => l.includes("Skip opening ItemInfoWnd")))
-      got = `ticket info ${o.pools?.[0].consumeItemId ?? 700}`;
+    if (other?.[0] === "ItemInfoWnd") got = `ticket info ${other[1][0]}`;
     expect(got).toBe(expected);
   });
 

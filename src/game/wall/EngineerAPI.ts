@@ -6,10 +6,11 @@ import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { FeatureAPIBase } from "../shared/FeatureAPIBase";
 import type { UIManagerLike } from "../shared/Neighbours";
 import { isRefusal } from "../shared/ServerReply";
-import { openWndByName, queueWndByName } from "../shared/WindowOpener";
+import { queueWndByName } from "../shared/WindowOpener";
 import type { FormationDataModel } from "../troops/formation/FormationDataModel";
 import type { EngineerDataModel } from "./EngineerDataModel";
 import { EngineerEvent } from "./EngineerEvent";
+import { WallEquipmentUpgradeResultWnd } from "./ui/WallEquipmentUpgradeWnd";
 
 type Done = (() => void) | null | undefined;
 type Failed = (() => void) | null | undefined;
@@ -294,7 +295,7 @@ export class EngineerAPI extends FeatureAPIBase {
   requestStrengthenWallSkinEquipment(uid: number, consumeUids: number[], onDone?: Done): void {
     const before = this.engineerDataModel?.wallEquipmentMap.get(uid)?.level ?? 0;
     this.request(new r5Protos.StrengthenWallSkinEquipmentRequest({ uid, consumeUids }), () => {
-      openWndByName(this.fguiManager, "WallEquipmentUpgradeResultWnd", uid, before);
+      this.fguiManager?.OpenWnd(WallEquipmentUpgradeResultWnd, uid, before);
       onDone?.();
     });
   }

@@ -28,11 +28,12 @@ import { UIShowHideEffect } from "../../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { ShopTab } from "../../../ui/jump/ShopTabs";
 import { msgOf, toastOf } from "../../player/profile/WndTexts";
-import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
+import { type WindowManagerLike } from "../../shared/WindowOpener";
 import type { ProduceAPI } from "./ProduceAPI";
 import type { ProduceDataModel } from "./ProduceDataModel";
 import type { ProduceManager } from "./ProduceManager";
 import type { GoodsData, ProduceData } from "./ProduceRecords";
+import { ResourceInfoWnd } from "../../../ui/tips/ResourceInfoWnd";
 
 const { RegisterWndName, UIBindGComponent, InjectionBgComponent } = FGUIAttributes;
 const STATE = r5Protos.GridState;
@@ -141,7 +142,7 @@ export class ProduceGoodsComponentCtrl extends UIComponentCtrl {
         row.rewardItemId1,
         row.rewardItemNum1,
       );
-    else if (row.rewardResource !== undefined) openWndByName(this.fguiManager, "ResourceInfoWnd", row.rewardResource);
+    else if (row.rewardResource !== undefined) this.fguiManager?.OpenWnd(ResourceInfoWnd, row.rewardResource);
   }
 }
 

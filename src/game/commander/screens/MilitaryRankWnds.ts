@@ -18,12 +18,12 @@ import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { UISpineAnim } from "../../../ui/spine/UISpineAnim";
 import { UISpineUrl } from "../../../ui/spine/UISpineEnum";
 import type { LanguageManagerLike, UIManagerLike } from "../../shared/Neighbours";
-import { openWndByName } from "../../shared/WindowOpener";
 import { SoldierAttrData } from "../../troops/soldier/SoldierAttrData";
 import { DrawGoldSourceNeedAsset } from "../../wall/ui/WallLevelUpPanel";
 import type { CommanderTalentData } from "../CommanderData";
 import type { CommanderManager, MilitaryRankAttribute } from "../CommanderManager";
 import { placePopupAtAnchor } from "./TipsPlacement";
+import { DrawGoldSourceWnd } from "../../shop/ui/goldsource/DrawGoldSourceWnd";
 
 const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -208,9 +208,7 @@ export class UnlockMilitaryRankWnd extends UIWndCtrl {
       if ("toast" in p) this.ui?.showToast(p.arg === undefined ? this.msg(p.toast) : this.msg(p.toast, p.arg));
       else {
         const gold = this.playerDataModel?.getResourceByType?.(eItemResourceType.gold)?.id ?? eItemResourceType.gold;
-        openWndByName(this.ui, "DrawGoldSourceWnd", [
-          new DrawGoldSourceNeedAsset(eAssetType.resource, gold, p.goldSources),
-        ]);
+        this.ui?.OpenWnd(DrawGoldSourceWnd, [new DrawGoldSourceNeedAsset(eAssetType.resource, gold, p.goldSources)]);
       }
     }
     if (!send) return;

@@ -13,8 +13,17 @@ import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import { GuideTargetKey } from "../../player/guide/GuideDefine";
-import type { LanguageManagerLike, UIManagerLike } from "../../shared/Neighbours";
-import { openWndByName } from "../../shared/WindowOpener";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { JumpManager } from "../../../ui/jump/JumpManager";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
+import type { GuideManager } from "../../player/guide/GuideManager";
+import type { ItemDataModel } from "../../player/items/ItemDataModel";
+import type { PlayerManager } from "../../player/PlayerManager";
+import type { FunctionManager } from "../../player/unlock/FunctionManager";
+import type { FormationAPI } from "../../troops/formation/FormationAPI";
+import type { FormationManager } from "../../troops/formation/FormationManager";
+import { EngineerWnd } from "../../wall/ui/EngineerWnd";
 import type { CommanderData } from "../CommanderData";
 import type { CommanderDataModel } from "../CommanderDataModel";
 import type { CommanderManager } from "../CommanderManager";
@@ -74,32 +83,8 @@ const SLOT_DOTS = [
   RedDotPath.CommanderSkillUnlockSlot3,
 ];
 
-interface FunctionManagerLink {
-  checkFuncEnable?(type: number): boolean;
-  openLimitTips?(type: number): void;
-}
-
-interface FormationLink {
-  defaultGemFormationId?: number;
-  getGemFormationByGemTypeAndGemFromationId?(
-    formationId: number,
-    skillType: number,
-  ): { skillInfo?: { slotId?: number | null; skillId?: number | null }[] | null } | null;
-}
-
-interface RedDotLink {
-  regist?(path: string, control: UIObject | null | undefined): void;
-  unregist?(path: string, control: UIObject | null | undefined): void;
-  setInvoke?(path: string, count: number): void;
-}
-
-interface GuideLink {
-  registerTarget?(key: number | string, obj: UIObject): void;
-  unregisterTarget?(key: number | string): void;
-  unregisterTargetBySubKey?(prefix: string): void;
-}
-
-type Opener = UIManagerLike & { OpenPopWnd?(cls: Function, ...args: unknown[]): void };
+/** Stands in for the unlock level of a slot that no player level opens, in the lock toast. */
+export const UNKNOWN_UNLOCK_LEVEL = "error";
 
 const page = (comp: UIObject | null | undefined, name: string, index: number) => {
   const c = comp instanceof UIComponent ? comp.getController(name) : null;
@@ -109,21 +94,18 @@ const page = (comp: UIObject | null | undefined, name: string, index: number) =>
 /** The commander screen of the lobby: stones, commander and military rank tabs around the shown commander. */
 @RegisterWndName("NewCommanderWnd")
 export class NewCommanderWnd extends UIWndCtrl {
-  @Injection("FormationManager") formationManager: FormationLink | null = null;
+  @Injection("FormationManager") formationManager: FormationManager | null = null;
   @Injection("CommanderDataModel") commanderDataModel: CommanderDataModel | null = null;
   @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
-  @Injection("PlayerManager") playerManager: { playerData?: { level?: number } | null } | null = null;
-  @Injection("ItemDataModel") itemDataModel: {
-    getItemCountById?(id: number): number;
-    getItemIconUrlById?(id: number): string;
-  } | null = null;
-  @Injection("FormationAPI") formationAPI: { reqArrangeCommanderFormationInfo?(id: number): void } | null = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotLink | null = null;
-  @Injection("FunctionManager") functionManager: FunctionManagerLink | null = null;
-  @Injection("JumpManager") jumpManger: { JumpToWnd?(type: number, ...args: unknown[]): void } | null = null;
-  @Injection("GuideManager") guide: GuideLink | null = null;
-  @Injection("FGUIManager") ui: Opener | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
+  @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
+  @Injection("FormationAPI") formationAPI: FormationAPI | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
+  @Injection("JumpManager") jumpManger: JumpManager | null = null;
+  @Injection("GuideManager") guide: GuideManager | null = null;
+  @Injection("FGUIManager") ui: FGUIManager | null = null;
   commanderDatas: CommanderData[] = [];
   selectCommanderIndex = 0;
   isCurrentDisplayCommanderUnlock = false;
@@ -141,8 +123,8 @@ export class NewCommanderWnd extends UIWndCtrl {
   private get locks(): CommanderLocks {
     const fm = this.functionManager;
     return {
-      stonesUnlocked: fm?.checkFuncEnable?.(eUnLockFunctionType.commander_skill_stone_slot) ?? true,
-      rankUnlocked: fm?.checkFuncEnable?.(eUnLockFunctionType.military_rank_level_limit) ?? true,
+      stonesUnlocked: fm?.checkFuncEnable(eUnLockFunctionType.commander_skill_stone_slot) ?? true,
+      rankUnlocked: fm?.checkFuncEnable(eUnLockFunctionType.military_rank_level_limit) ?? true,
     };
   }
 
@@ -175,7 +157,7 @@ export class NewCommanderWnd extends UIWndCtrl {
   protected override OnOpen(tab?: unknown): void {
     const v = this.view;
     if (!v) return;
-    this.ui?.eventSystem?.Dispatch(MainGameUIEvent.UpdateMainMenuTab);
+    this.ui?.eventSystem.Dispatch(MainGameUIEvent.UpdateMainMenuTab);
     this.commanderDatas = this.commanderManager?.getCommanderDatas() ?? [];
     v.m_tab.on(UIEventType.StatusChanged, this.onTabChanged, this);
     v.m_listCommander.itemRenderer = (i, obj) => this.onRenderCommander(i, obj);
@@ -191,8 +173,8 @@ export class NewCommanderWnd extends UIWndCtrl {
     v.m_btnAboard.onClick(this.onClickAboard, this);
     v.m_btnCommanderStarUp.onClick(this.onClickBtnCommanderStarUp, this);
     v.m_btnWall.onClick(this.onClickWall, this);
-    for (const [key, obj] of this.guideTargets(v)) this.guide?.registerTarget?.(key, obj);
-    for (const [path, obj] of this.redDots(v)) this.redDotManager?.regist?.(path, obj);
+    for (const [key, obj] of this.guideTargets(v)) this.guide?.registerTarget(key, obj);
+    for (const [path, obj] of this.redDots(v)) this.redDotManager?.regist(path, obj);
     this.updateTabDisplay();
     this.updateStonePreviews();
     this.updateCommanderSkillGrid();
@@ -229,9 +211,9 @@ export class NewCommanderWnd extends UIWndCtrl {
     v.m_btnAboard.offClick(this.onClickAboard, this);
     v.m_btnCommanderStarUp.offClick(this.onClickBtnCommanderStarUp, this);
     v.m_btnWall.offClick(this.onClickWall, this);
-    for (const [key] of this.guideTargets(v)) this.guide?.unregisterTarget?.(key);
-    this.guide?.unregisterTargetBySubKey?.(GuideTargetKey.COMMANDER_SELECT);
-    for (const [path, obj] of this.redDots(v)) this.redDotManager?.unregist?.(path, obj);
+    for (const [key] of this.guideTargets(v)) this.guide?.unregisterTarget(key);
+    this.guide?.unregisterTargetBySubKey(GuideTargetKey.COMMANDER_SELECT);
+    for (const [path, obj] of this.redDots(v)) this.redDotManager?.unregist(path, obj);
   }
 
   private battleIndex(): number {
@@ -247,7 +229,7 @@ export class NewCommanderWnd extends UIWndCtrl {
     if (this.gemPanel) this.gemPanel.visible = p === NewCommanderTab.Stones;
     const refused = refusedTab(p, this.locks);
     if (refused !== null) {
-      this.functionManager?.openLimitTips?.(refused);
+      this.functionManager?.openLimitTips(refused);
       v.m_tab.selectedIndex = this.previousTab;
       return;
     }
@@ -317,12 +299,12 @@ export class NewCommanderWnd extends UIWndCtrl {
     v.m_tabTalent.grayed = !rankUnlocked;
     v.m_tabTalent.m_lockIcon.visible = !rankUnlocked;
     v.m_btnWall.grayed =
-      this.functionManager?.checkFuncEnable?.(eUnLockFunctionType.city_wall_player_level_limit) === false;
+      this.functionManager?.checkFuncEnable(eUnLockFunctionType.city_wall_player_level_limit) === false;
   }
 
   private stoneQuality(type: number, slot: number): number {
     const fm = this.formationManager;
-    const entry = fm?.getGemFormationByGemTypeAndGemFromationId?.(fm.defaultGemFormationId ?? 0, type);
+    const entry = fm?.getGemFormationByGemTypeAndGemFromationId(fm.defaultGemFormationId, type);
     const stone = entry?.skillInfo?.find((s) => s.slotId === slot)?.skillId ?? 0;
     return stone ? Number(this.commanderManager?.getCommanderSkillStoneConfig(stone)?.quality ?? 0) : 0;
   }
@@ -345,7 +327,7 @@ export class NewCommanderWnd extends UIWndCtrl {
     const v = this.view;
     if (!v) return;
     if (!this.locks.stonesUnlocked)
-      return void this.functionManager?.openLimitTips?.(eUnLockFunctionType.commander_skill_stone_slot);
+      return void this.functionManager?.openLimitTips(eUnLockFunctionType.commander_skill_stone_slot);
     v.m_tab.selectedIndex = NewCommanderTab.Stones;
     this.tryCreateGemPanel();
     this.gemPanelCtrl?.ChangeFilter(type);
@@ -353,7 +335,7 @@ export class NewCommanderWnd extends UIWndCtrl {
       this.ui?.OpenWnd(CommanderStoneEquipWnd, this.formationManager?.defaultGemFormationId ?? 0, type, 1, 0, false);
   }
 
-  private itemCount = (id: number) => this.itemDataModel?.getItemCountById?.(id) ?? 0;
+  private itemCount = (id: number) => this.itemDataModel?.getItemCountById(id) ?? 0;
 
   showCommander(index: number): void {
     const v = this.view;
@@ -383,19 +365,14 @@ export class NewCommanderWnd extends UIWndCtrl {
       v.m_skillDesc.text = StringUtils.replaceDialogNumberColor(cm.getCommanderMainSkillInfo(skillId, 0));
     }
     v.m_isBoard.selectedIndex = data.id === cm.battleCommanderId ? 1 : 0;
-    const queue = this.commanderDataModel?.newGetCommanderQueue;
-    if (queue) {
-      const at = queue.indexOf(data.id);
-      if (at >= 0) queue.splice(at, 1);
-      this.redDotManager?.setInvoke?.(RedDotPath.NewCommander, queue.length);
-    }
+    cm.removeNewGetCommander(data.id);
   }
 
   private onRenderCommander(index: number, obj: UIObject): void {
     const data = this.commanderDatas[index];
     if (!data || !(obj instanceof UIComponent)) return;
     this.RegisterUIComponentCtrl(CommanderItemCtrl, obj)?.setdata(data);
-    this.guide?.registerTarget?.(`${GuideTargetKey.COMMANDER_SELECT}_${data.id}`, obj);
+    this.guide?.registerTarget(`${GuideTargetKey.COMMANDER_SELECT}_${data.id}`, obj);
   }
 
   private refreshList(): void {
@@ -442,7 +419,7 @@ export class NewCommanderWnd extends UIWndCtrl {
   }
 
   private msg(key: string, ...args: unknown[]): string {
-    return this.languageManager?.GetGlobalMsgByKey?.(key, ...args) ?? key;
+    return this.languageManager?.GetGlobalMsgByKey(key, args) ?? key;
   }
 
   onClickSkillGrid(slot: number): void {
@@ -454,7 +431,10 @@ export class NewCommanderWnd extends UIWndCtrl {
       this.ui?.OpenWnd(NewCommanderSkillSelectWnd, slot);
     } else
       this.ui?.showToast(
-        this.msg("function_level_limit_desc", String(model.getCommanderSkillSlotUnlockLevelBySlotIndex(slot) ?? "")),
+        this.msg(
+          "function_level_limit_desc",
+          String(model.getCommanderSkillSlotUnlockLevelBySlotIndex(slot) ?? UNKNOWN_UNLOCK_LEVEL),
+        ),
       );
   }
 
@@ -510,12 +490,12 @@ export class NewCommanderWnd extends UIWndCtrl {
     const cost = row?.consume[0];
     if (!cost) return;
     v.m_txtResourceNum.text = NumberUtils.formatNum2Str(this.itemCount(cost.itemId));
-    v.m_loaderResource.url = this.itemDataModel?.getItemIconUrlById?.(cost.itemId) ?? "";
+    v.m_loaderResource.url = this.itemDataModel?.getItemIconUrlById(cost.itemId) ?? "";
   }
 
   onClickAboard(): void {
     const data = this.commanderDatas[this.selectCommanderIndex];
-    if (data?.unLock) this.formationAPI?.reqArrangeCommanderFormationInfo?.(data.id);
+    if (data?.unLock) this.formationAPI?.reqArrangeCommanderFormationInfo(data.id);
   }
 
   onClickBtnCommanderStarUp(): void {
@@ -524,9 +504,9 @@ export class NewCommanderWnd extends UIWndCtrl {
   }
 
   onClickWall(): void {
-    if (this.functionManager?.checkFuncEnable?.(eUnLockFunctionType.city_wall_player_level_limit) === false)
-      return void this.functionManager.openLimitTips?.(eUnLockFunctionType.city_wall_player_level_limit);
-    openWndByName(this.ui, "EngineerWnd");
+    if (this.functionManager?.checkFuncEnable(eUnLockFunctionType.city_wall_player_level_limit) === false)
+      return void this.functionManager.openLimitTips(eUnLockFunctionType.city_wall_player_level_limit);
+    this.ui?.OpenWnd(EngineerWnd);
   }
 }
 

@@ -9,7 +9,6 @@ export * from "./StoneEquipWnd";
 export * from "./CommanderSkillWnds";
 export * from "./StoneTipsWnds";
 export * from "./CommanderStoneSmeltWnd";
-export * from "./SkillSlotRules";
 export * from "./UpgradeCommanderWnd";
 export * from "./CommanderSkillFormationPanel";
 export * from "./MilitaryRankWnds";

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { Color, parseHexColor } from "../../../engine";
 import { UIRoot, type UIComponent, type UIObject } from "../../../uikit";
 import { r5Protos } from "../../../net/proto/server-protos";
@@ -9,6 +9,7 @@ import type { CommanderDataModel } from "../CommanderDataModel";
 import { CommanderMilitaryWnd } from "./CommanderMilitaryWnd";
 import { CommanderWnd } from "./CommanderRosterWnds";
 import { NewCommanderWnd } from "./NewCommanderWnd";
+import { NewCommanderSkillSelectWnd } from "./CommanderSkillWnds";
 import { COMMANDER_SHOW_PREFAB, CommanderShowWnd } from "./CommanderShowWnd";
 import { MilitaryRankAttributeTipsWnd, MilitaryUpgradeWnd, UnlockMilitaryRankWnd } from "./MilitaryRankWnds";
 import { MilitaryRankPanelComponentCtrl, type TalentPanelComponentCtrl } from "./TalentTree";
@@ -25,6 +26,7 @@ beforeAll(async () => {
   await until("the talents", () => model().talentDataMap.size > 0);
 }, 60_000);
 afterAll(() => road.stop());
+afterEach(() => vi.restoreAllMocks());
 
 describe("the military rank screens against the development server", () => {
   it("builds the tree a tick after opening, unlocks the first talent through its pop-up and restates the tree", async () => {
@@ -184,4 +186,63 @@ describe("the military rank screens against the development server", () => {
       await until("closed", () => !ui().GetWnd(MilitaryUpgradeWnd)?.isOpend);
     },
   );
+});
+
+describe("the commander window's skill slots and new-commander marks", () => {
+  async function openWindow(): Promise<NewCommanderWnd> {
+    ui().OpenWnd(NewCommanderWnd, 1);
+    await until("the window", () => !!ui().GetWnd(NewCommanderWnd)?.isOpend);
+    return ui().GetWnd(NewCommanderWnd) as NewCommanderWnd;
+  }
+  async function closeWindow(cls: Function): Promise<void> {
+    ui().CloseWnd(ui().GetWnd(cls), true);
+    await until("closed", () => !ui().GetWnd(cls)?.isOpend);
+  }
+
+  it("clears every queued copy of the commander it shows, and keeps the others", async () => {
+    const cm = road.member<any>("mgr", "CommanderManager");
+    const shown = cm.battleCommanderId as number;
+    cm.setOnNewGetCommanderRedDot(shown);
+    cm.setOnNewGetCommanderRedDot(99999);
+    cm.setOnNewGetCommanderRedDot(shown);
+    await openWindow();
+    expect(model().newGetCommanderQueue).toEqual([99999]);
+    await closeWindow(NewCommanderWnd);
+    model().newGetCommanderQueue.length = 0;
+  });
+
+  it("a tap on a locked slot tells its unlock level; on an open slot it clears the slot's mark and opens the select window", async () => {
+    const slots = [1, 2, 3].map((k) => model().getCommanderSkillSlotData(k)?.unLock);
+    expect(slots).toEqual([true, true, false]);
+    const toasts: string[] = [];
+    vi.spyOn(ui(), "showToast").mockImplementation((text: unknown) => void toasts.push(String(text)));
+    const wnd = await openWindow();
+    const v = wnd.view!;
+    // Slot 2 holds the battle commander's skill, slot 1 stays open and empty, slot 3 is locked.
+    const cm = road.member<any>("mgr", "CommanderManager");
+    const commander = cm.getCommanderDataById(cm.battleCommanderId);
+    const skillId = cm.getCommanderCfgById(commander.id).commanderSkillId as number;
+    model().updateCommanderSkillSlot(1, 0);
+    model().updateCommanderSkillSlot(2, skillId);
+    const grids = [v.m_skillGrid1, v.m_skillGrid2, v.m_skillGrid3];
+    expect(grids.map((g) => g.m_status.selectedIndex)).toEqual([1, 2, 0]);
+    expect([v.m_skillGrid2.m_loaderSkillIcon.url, v.m_skillGrid2.m_quality.selectedIndex]).toEqual([
+      cm.getCommanderSkillIconUrlById(skillId),
+      model().getCommanderSkillSlotData(2)!.skillData!.quality,
+    ]);
+    model().updateCommanderSkillSlot(2, 0);
+    expect(v.m_skillGrid2.m_status.selectedIndex).toBe(1);
+    press(v.m_skillGrid3);
+    const level = model().getCommanderSkillSlotUnlockLevelBySlotIndex(3);
+    const language = road.member<any>("mgr", "LanguageManager");
+    expect(toasts).toEqual([language.GetGlobalMsgByKey("function_level_limit_desc", [level])]);
+    expect(toasts[0]).toContain(String(level));
+    expect(ui().GetWnd(NewCommanderSkillSelectWnd)?.isOpend ?? false).toBe(false);
+    press(v.m_skillGrid1);
+    await until("the select window", () => !!ui().GetWnd(NewCommanderSkillSelectWnd)?.isOpend);
+    expect((ui().GetWnd(NewCommanderSkillSelectWnd) as NewCommanderSkillSelectWnd).slotIndex).toBe(1);
+    expect(model().isFirstTimeUnlockCommanderSkillSlot(1)).toBe(false);
+    await closeWindow(NewCommanderSkillSelectWnd);
+    await closeWindow(NewCommanderWnd);
+  });
 });

@@ -3,12 +3,11 @@ import { bindingClasses, loadPackageFile as load } from "../../../ui/manager/tes
 import { UIComponent, UIEventType, UIKit, UIPackage, type UIObject } from "../../../uikit";
 import * as Commander from "../../../ui/bindings/Commander";
 import * as LegionItem from "../../../ui/bindings/LegionItem";
-import type { CommanderSkillSlotData, OwnedSkillStoneInfo } from "../CommanderData";
+import type { OwnedSkillStoneInfo } from "../CommanderData";
 import type { CommanderManager } from "../CommanderManager";
 import { WndStrategy } from "../../../ui/core/WndStrategy";
 import { CommanderSkillCompCtrl, CommanderSkillTipsWnd, CommanderSkillTypeList } from "./CommanderSkillWnds";
 import { CommanderSkillStoneItem } from "./StoneEquipWnd";
-import { clickSkillSlot, skillSlotGridView, type SkillSlotModel } from "./SkillSlotRules";
 import { smeltPreviewLines } from "./CommanderStoneSmeltWnd";
 
 beforeEach(() => {
@@ -136,46 +135,6 @@ describe("the stone-type row", () => {
     comp.on(UIEventType.Click, () => reachedRow++);
     items[2]!.bubbleEvent(UIEventType.Click);
     expect([clicks, reachedRow]).toEqual([[[2, 3, items[2]]], 0]);
-  });
-});
-
-describe("the attribute-skill slot rules", () => {
-  const slot = (unLock: boolean, skillId?: number): CommanderSkillSlotData =>
-    ({
-      unLock,
-      skillData: skillId === undefined ? null : { skillId, commanderId: 1, level: 4, quality: 5 },
-    }) as CommanderSkillSlotData;
-
-  it.each([
-    // The status pages are the package's: 0 locked, 1 open and empty, 2 holding a skill.
-    ["never listed", undefined, [0, 0, 0]],
-    ["listed empty", slot(true, 0), [1, 0, 0]],
-    ["listed without a skill record", slot(true), [1, 0, 0]],
-    ["holding a skill", slot(true, 40001), [2, 5, 4]],
-  ] as const)("a slot %s", (_what, data, [status, quality, level]) => {
-    expect(skillSlotGridView(data)).toMatchObject({ status, quality, level });
-  });
-
-  it.each([
-    ["a locked slot with its unlock level", 2, [10, 20], ["toast:function_level_limit_desc 20"]],
-    ["a locked slot no level opens, with 'error'", 3, [10, 20], ["toast:function_level_limit_desc error"]],
-    ["an open slot: marked, unmarked and the select window", 1, [10], ["mark 1", "dot 1", "open 1"]],
-  ] as const)("a tap on %s", (_what, n, levels, expected) => {
-    const log: string[] = [];
-    const model: SkillSlotModel = {
-      getCommanderSkillSlotData: (s) => (s === 1 ? slot(true, 0) : undefined),
-      getCommanderSkillSlotUnlockLevelBySlotIndex: (s) => levels[s - 1] ?? null,
-      setCommanderSkillSlotNotFirstTimeUnlock: (s) => log.push(`mark ${s}`),
-    };
-    const ui = {
-      showToast: (t: string) => log.push(`toast:${t}`),
-      OpenWnd: (_c: Function, ...a: unknown[]) => log.push(`open ${a.join(",")}`),
-      AddWndToWaitQueue: () => {},
-      eventSystem: null as never,
-    };
-    const language = { GetGlobalMsgByKey: (key: string, ...a: unknown[]) => [key, ...a].join(" ") };
-    clickSkillSlot(n, model, (s) => log.push(`dot ${s}`), ui, language);
-    expect(log).toEqual(expected);
   });
 });
 

@@ -12,10 +12,11 @@ import type { UI_StrategyAcademyPanel } from "../../../ui/bindings/Shop/UI_Strat
 import { BtnCostCtrl } from "../../../ui/cost/BtnCostCtrl";
 import { ItemKey } from "../../../ui/resbar/ResourceListType";
 import type { UIButton, UIObject } from "../../../uikit";
-import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
+import { type WindowManagerLike } from "../../shared/WindowOpener";
 import { StrategyAcademyPreviewWnd, StrategyAcademyRecordWnd, StrategyAcademyTipsWnd } from "./StrategyAcademyInfoWnds";
 import type { StrategyAcademyManager } from "./StrategyAcademyManager";
 import { showAcademyDrawCost, StrategyAcademyResultWnd } from "./StrategyAcademyResultWnd";
+import { ItemInfoWnd } from "../../player/items/ItemInfoWnd";
 
 const DrawType = r5Protos.StrategyAcademyDrawType;
 
@@ -123,7 +124,7 @@ export class StrategyAcademyItem extends UIComponentCtrl {
 
   private onClickBag(): void {
     const ticket = this.academyManager?.getStrategyAcademyConfig(this.operateId)?.consumeItemId ?? 0;
-    if (ticket) openWndByName(this.fguiManager, "ItemInfoWnd", ticket, 0, true);
+    if (ticket) this.fguiManager?.OpenWnd(ItemInfoWnd, ticket, 0, true);
   }
 
   onClickFree(): void {

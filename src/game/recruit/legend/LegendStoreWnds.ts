@@ -25,8 +25,8 @@ import {
 } from "../../../uikit";
 import { ItemComponentCtrl } from "../../player/items/ItemCompoentCtrl";
 import type { UIManagerLike } from "../../shared/Neighbours";
-import { openWndByName } from "../../shared/WindowOpener";
 import { recruitTables } from "../RecruitRecords";
+import { SoldierDetailWnd } from "../../troops/detail/SoldierDetailWnd";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
@@ -362,7 +362,7 @@ export class LegendRecruitExchangeItem extends UIComponentCtrl {
 
   private onClickQuestion(): void {
     const soldierId = this.entry?.item?.itemId ?? 0;
-    if (soldierId) openWndByName(this.fguiManager, "SoldierDetailWnd", soldierId, 0);
+    if (soldierId) this.fguiManager?.OpenWnd(SoldierDetailWnd, soldierId, 0);
   }
 }
 

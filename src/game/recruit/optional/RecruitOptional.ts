@@ -20,6 +20,7 @@ import type { UIObject } from "../../../uikit";
 import type { UIManagerLike } from "../../shared/Neighbours";
 import { openWndByName, RULE_POPUP_WND } from "../../shared/WindowOpener";
 import type { RecruitManager } from "../RecruitManager";
+import { SoldierDetailWnd } from "../../troops/detail/SoldierDetailWnd";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
@@ -96,7 +97,7 @@ export class BtnRecruitOptional extends UIComponentCtrl {
       this.fguiManager?.showToast(text ?? LanguageKey.TIPS_RECRUIT_OPTIONAL_UNLOCK);
       return;
     }
-    openWndByName(this.fguiManager, "RecruitOptionalWnd", this.operateId);
+    this.fguiManager?.OpenWnd(RecruitOptionalWnd, this.operateId);
   }
 }
 
@@ -171,7 +172,7 @@ export class RecruitOptionalItem extends UIComponentCtrl {
   }
 
   onClickQuestion(): void {
-    openWndByName(this.fguiManager, "SoldierDetailWnd", this.soldierId, 0);
+    this.fguiManager?.OpenWnd(SoldierDetailWnd, this.soldierId, 0);
   }
 }
 

@@ -24,7 +24,6 @@ import { ResPathUtil } from "../../../framework/res/ResPathUtil";
 import { GuideTargetKey, guideTargetKey } from "../../player/guide/GuideDefine";
 import { toNumber } from "../../player/WireValues";
 import type { FunctionManagerLike, UIManagerLike } from "../../shared/Neighbours";
-import { openWndByName } from "../../shared/WindowOpener";
 import type { FormationManager } from "../formation/FormationManager";
 import type { SoldierData } from "../soldier/SoldierData";
 import type { SoldierManager } from "../soldier/SoldierManager";
@@ -36,6 +35,7 @@ import "./LegionV2BgPanelComponentCtrls";
 import type { LegionV2BgPanelComponentCtrls } from "./LegionV2BgPanelComponentCtrls";
 import { cardGuideKeys, cardRedDots } from "./ListItemBindings";
 import { buildSoldierList } from "./SoldierListOrder";
+import { SoldierLeaderWnd } from "./SoldierLeaderWnd";
 
 const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
 const CAPTAIN = 1;
@@ -292,7 +292,7 @@ export class LegionV2EditorWnd extends UIWndCtrl {
     const fm = this.functionManager;
     const type = eUnLockFunctionType.publish_soldier_episode_limit1;
     const open = callOptional<boolean>(fm, "checkFuncEnable", "FunctionManager.checkFuncEnable", type);
-    if (open) openWndByName(this.ui, "SoldierLeaderWnd", this.formationManager?.defaultFormationId ?? 0, CAPTAIN);
+    if (open) this.ui?.OpenWnd(SoldierLeaderWnd, this.formationManager?.defaultFormationId ?? 0, CAPTAIN);
     else callOptional(fm, "openLimitTips", "FunctionManager.openLimitTips", type);
   }
 }

@@ -16,7 +16,6 @@ import { ResourceListType } from "../../../ui/resbar/ResourceListType";
 import { GuideTargetKey, guideTargetKey } from "../../player/guide/GuideDefine";
 import { toNumber } from "../../player/WireValues";
 import type { LanguageManagerLike, UIManagerLike } from "../../shared/Neighbours";
-import { openWndByName } from "../../shared/WindowOpener";
 import type { FormationManager } from "../formation/FormationManager";
 import type { SoldierData } from "../soldier/SoldierData";
 import type { SoldierManager } from "../soldier/SoldierManager";
@@ -26,6 +25,9 @@ import "./LegionV2BgPanelComponentCtrls";
 import type { LegionV2BgPanelComponentCtrls } from "./LegionV2BgPanelComponentCtrls";
 import { cardGuideKeys, cardRedDots } from "./ListItemBindings";
 import { buildSoldierList } from "./SoldierListOrder";
+import { SoldierDetailWnd } from "../detail/SoldierDetailWnd";
+import { LegionV2EditorWnd } from "./LegionV2EditorWnd";
+import { SoldierQuickStarUpWnd } from "../star/SoldierStarScreens";
 
 const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl, InjectWndResident } = FGUIAttributes;
 
@@ -173,7 +175,7 @@ export class LegionV2Wnd extends UIWndCtrl {
     const item = (evt as { data?: UIObject } | null)?.data;
     const soldierId = Number(item?.data ?? 0);
     if (!soldierId) return;
-    openWndByName(this.ui, "SoldierDetailWnd", soldierId, this.shownSoldierIds);
+    this.ui?.OpenWnd(SoldierDetailWnd, soldierId, this.shownSoldierIds);
   }
 
   private readonly onClickPosition = (soldierType: number): void => {
@@ -184,7 +186,7 @@ export class LegionV2Wnd extends UIWndCtrl {
     const ids = [...entries]
       .sort((a, b) => (a.soldierType ?? 0) - (b.soldierType ?? 0))
       .map((e) => toNumber(e.soldierId));
-    openWndByName(this.ui, "SoldierDetailWnd", toNumber(entry.soldierId), ids);
+    this.ui?.OpenWnd(SoldierDetailWnd, toNumber(entry.soldierId), ids);
   };
 
   onShowAnim(): void {
@@ -192,11 +194,11 @@ export class LegionV2Wnd extends UIWndCtrl {
   }
 
   onClickEditor(): void {
-    openWndByName(this.ui, "LegionV2EditorWnd");
+    this.ui?.OpenWnd(LegionV2EditorWnd);
   }
 
   onClickStarUp(): void {
-    openWndByName(this.ui, "SoldierQuickStarUpWnd");
+    this.ui?.OpenWnd(SoldierQuickStarUpWnd);
   }
 }
 

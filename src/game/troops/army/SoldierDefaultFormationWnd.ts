@@ -10,7 +10,6 @@ import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { toNumber } from "../../player/WireValues";
 import type { UIManagerLike } from "../../shared/Neighbours";
-import { openWndByName } from "../../shared/WindowOpener";
 import type { FormationManager } from "../formation/FormationManager";
 import type { SoldierManager } from "../soldier/SoldierManager";
 import { SoldierSpineCtrl } from "../screens/SoldierWidgets";
@@ -18,6 +17,7 @@ import type { PanelBg1ComponentCtrl } from "../../../ui/common/PanelBg1Component
 import "../../../ui/common/PanelBg1ComponentCtrl";
 import { CAPTAIN_ROLE, FIRST_ROLE, NORMAL_ROLE, ROLE_UNLOCK, SECOND_ROLE } from "./FormationRoles";
 import { DefaultFormationTipsWnd } from "./DefaultFormationTipsWnd";
+import { SoldierLeaderWnd } from "./SoldierLeaderWnd";
 
 const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
 const ROLES = [CAPTAIN_ROLE, FIRST_ROLE, SECOND_ROLE];
@@ -127,7 +127,7 @@ export class SoldierDefaultFormationWnd extends UIWndCtrl {
   chooseRole(role: number): void {
     const fn = ROLE_UNLOCK[role];
     const open = callOptional<boolean>(this.functionManager, "checkFuncEnable", "FunctionManager.checkFuncEnable", fn);
-    if (open) openWndByName(this.ui, "SoldierLeaderWnd", this.formationId, role);
+    if (open) this.ui?.OpenWnd(SoldierLeaderWnd, this.formationId, role);
     else callOptional(this.functionManager, "openLimitTips", "FunctionManager.openLimitTips", fn);
   }
 

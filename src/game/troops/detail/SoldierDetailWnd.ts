@@ -31,7 +31,6 @@ import type {
   PlayerManagerLike,
   UIManagerLike,
 } from "../../shared/Neighbours";
-import { openWndByName } from "../../shared/WindowOpener";
 import type { FormationManager } from "../formation/FormationManager";
 import type { SoldierAPI } from "../soldier/SoldierAPI";
 import type { SoldierAttrData } from "../soldier/SoldierAttrData";
@@ -67,6 +66,13 @@ import {
   type PayRules,
   type SourceNeed,
 } from "./SoldierDetailGates";
+import { ItemUseTipsWnd } from "../../player/items/ItemUseTipsWnd";
+import { SoldierSkillCardWnd } from "../cards/SoldierSkillCardWnds";
+import { SoldierInheritCardWnd, SoldierInitialCardWnd } from "../cards/SoldierChosenCardWnds";
+import { SoldierStarUpWnd } from "../starup/SoldierStarUpWnd";
+import { SoldierStarInfoWnd } from "../star/SoldierStarScreens";
+import { EquipmentDetailWnd } from "../../equipment/EquipmentDetailWnd";
+import { DrawGoldSourceWnd } from "../../shop/ui/goldsource/DrawGoldSourceWnd";
 
 const { RegisterWndName, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -480,7 +486,7 @@ export class SoldierDetailWnd extends UIWndCtrl {
         this.openDrawGoldSourceWnd(action.needs);
         break;
       case "itemUse":
-        openWndByName(this.ui, "ItemUseTipsWnd", action.itemIds);
+        this.ui?.OpenWnd(ItemUseTipsWnd, action.itemIds);
         break;
     }
     return action;
@@ -572,7 +578,7 @@ export class SoldierDetailWnd extends UIWndCtrl {
 
   onClickSkillCard(): void {
     this.soldierManager?.setSoldierSkillCard(this.soldierId);
-    openWndByName(this.ui, "SoldierSkillCardWnd", this.soldierId);
+    this.ui?.OpenWnd(SoldierSkillCardWnd, this.soldierId);
   }
 
   onClickSkillCardSp(): void {
@@ -580,24 +586,24 @@ export class SoldierDetailWnd extends UIWndCtrl {
   }
 
   onClickInherit(): void {
-    openWndByName(this.ui, "SoldierInheritCardWnd", this.soldierId, true);
+    this.ui?.OpenWnd(SoldierInheritCardWnd, this.soldierId, true);
   }
 
   onClickInitialCard(): void {
-    openWndByName(this.ui, "SoldierInitialCardWnd", this.soldierId, true);
+    this.ui?.OpenWnd(SoldierInitialCardWnd, this.soldierId, true);
   }
 
   onClickStarUp(): void {
     const star = this.soldierManager?.getSoldierById(this.soldierId)?.star ?? 0;
-    openWndByName(this.ui, "SoldierStarUpWnd", this.soldierId, star, this.owned);
+    this.ui?.OpenWnd(SoldierStarUpWnd, this.soldierId, star, this.owned);
   }
 
   onClickStarInfo(): void {
-    openWndByName(this.ui, "SoldierStarInfoWnd", this.soldierId);
+    this.ui?.OpenWnd(SoldierStarInfoWnd, this.soldierId);
   }
 
   onClickEquipPart(part: number): void {
-    openWndByName(this.ui, "EquipmentDetailWnd", this.soldierType, part);
+    this.ui?.OpenWnd(EquipmentDetailWnd, this.soldierType, part);
   }
 
   /** Puts the soldier on its type's position of the default formation. */
@@ -661,7 +667,7 @@ export class SoldierDetailWnd extends UIWndCtrl {
       if (!cls) return n;
       return n.kind === "asset" ? new cls(n.type, n.itemId, n.num) : new cls();
     });
-    openWndByName(this.ui, "DrawGoldSourceWnd", made);
+    this.ui?.OpenWnd(DrawGoldSourceWnd, made);
   }
 
   private openPopByName(name: string, ...args: unknown[]): void {

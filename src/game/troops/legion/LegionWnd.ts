@@ -18,11 +18,15 @@ import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { formatRedDotPath, RedDotPath } from "../../../ui/reddot/RedDotPath";
 import type { LanguageManagerLike } from "../../shared/Neighbours";
-import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
+import { type WindowManagerLike } from "../../shared/WindowOpener";
 import { showPage } from "../cards/CardPage";
 import type { FormationManager } from "../formation/FormationManager";
 import type { SoldierManager } from "../soldier/SoldierManager";
 import { partByName } from "../../shared/PartByName";
+import { partByName } from "../starup/PartByName";
+import { LegionV2EditorWnd } from "../army/LegionV2EditorWnd";
+import { SoldierHadWnd } from "../album/SoldierHadPanel";
+import { SoldierDefaultFormationWnd } from "../army/SoldierDefaultFormationWnd";
 
 const { RegisterWndName, InjectWndResident } = FGUIAttributes;
 
@@ -128,7 +132,7 @@ export class SoldierFormationPanel extends UISubPanel {
   private onClickCard(evt: { data?: unknown }): void {
     const type = Number((evt?.data as UIObject | undefined)?.data ?? -1);
     const entry = this.formationManager?.getFormationSoldierByPos(this.formationId, type);
-    if (entry?.soldierId) openWndByName(this.fguiManager, "LegionV2EditorWnd", this.formationId, type);
+    if (entry?.soldierId) this.fguiManager?.OpenWnd(LegionV2EditorWnd, this.formationId, type);
   }
 }
 
@@ -395,7 +399,7 @@ export class LegionWnd extends UIWndCtrl {
   }
 
   private onClickHad(): void {
-    openWndByName(this.ui, "SoldierHadWnd");
+    this.ui?.OpenWnd(SoldierHadWnd);
   }
 
   private onClickCommander(): void {
@@ -411,7 +415,7 @@ export class LegionWnd extends UIWndCtrl {
   }
 
   private onClickDefault(): void {
-    openWndByName(this.ui, "SoldierDefaultFormationWnd", this.formationManager?.defaultFormationId ?? 0);
+    this.ui?.OpenWnd(SoldierDefaultFormationWnd, this.formationManager?.defaultFormationId ?? 0);
   }
 }
 

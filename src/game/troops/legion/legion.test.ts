@@ -55,6 +55,9 @@ class SoldierDouble extends IGameManager {
   checkSoldierTypeHasNewSoldier(): boolean {
     return false;
   }
+  getSoldierTypeConfig(): undefined {
+    return undefined;
+  }
   protected OnDispose(): void {}
 }
 

@@ -8,10 +8,11 @@ import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { UISpineAnim } from "../../../ui/spine/UISpineAnim";
 import { UISpineUrl } from "../../../ui/spine/UISpineEnum";
 import { toNumber } from "../../player/WireValues";
-import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
+import { type WindowManagerLike } from "../../shared/WindowOpener";
 import type { SoldierDataModel } from "../soldier/SoldierDataModel";
 import type { SoldierManager } from "../soldier/SoldierManager";
 import { child, page, SoldierStarComponentCtrl } from "./SoldierWidgets";
+import { SoldierStarUpWnd } from "../starup/SoldierStarUpWnd";
 
 /** What the equipment slot reads of the equipment subsystem, reached by name. */
 export interface EquipmentManagerLike {
@@ -47,7 +48,7 @@ export class SoldierDetailBtnCtrl extends UIComponentCtrl {
 
   onClick(): void {
     const star = this.soldierManager?.getSoldierById(this.soldierId)?.star ?? 0;
-    openWndByName(this.ui, "SoldierStarUpWnd", this.soldierId, star, false);
+    this.ui?.OpenWnd(SoldierStarUpWnd, this.soldierId, star, false);
   }
 }
 

@@ -19,7 +19,7 @@ import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
 import { UISpineAnim } from "../../../ui/spine/UISpineAnim";
 import { UISpineUrl } from "../../../ui/spine/UISpineEnum";
 import type { LanguageManagerLike } from "../../shared/Neighbours";
-import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
+import { type WindowManagerLike } from "../../shared/WindowOpener";
 import type { FormationManager } from "../formation/FormationManager";
 import type { SoldierAttrData } from "../soldier/SoldierAttrData";
 import type { SoldierManager } from "../soldier/SoldierManager";
@@ -28,6 +28,7 @@ import { ResPathUtil } from "../../../framework/res/ResPathUtil";
 import "../../../ui/common/PanelBg1ComponentCtrl";
 import type { SoldierSpineCtrl } from "./SoldierWidgets";
 import "./SoldierWidgets";
+import { SoldierStarUpWnd } from "../starup/SoldierStarUpWnd";
 
 const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -212,7 +213,7 @@ export class SoldierOperateWnd extends UIWndCtrl {
 
   onStarUp(): void {
     const star = this.soldierManager?.getSoldierById(this.soldierId)?.star ?? 0;
-    openWndByName(this.ui, "SoldierStarUpWnd", this.soldierId, star, true, this.formationId);
+    this.ui?.OpenWnd(SoldierStarUpWnd, this.soldierId, star, true, this.formationId);
     this.Close();
   }
 

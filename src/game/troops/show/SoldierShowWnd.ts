@@ -10,13 +10,14 @@ import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import type { LanguageManagerLike, UIManagerLike } from "../../shared/Neighbours";
-import { openWndByName } from "../../shared/WindowOpener";
 import { showPage } from "../cards/CardPage";
 import type { SoldierManager } from "../soldier/SoldierManager";
 import { SoldierUtil } from "../soldier/SoldierUtil";
 import { partByName } from "../../shared/PartByName";
 import { openArmySkill, openSpecialCardPreview, specialCardPage } from "../starup/SoldierScreenShared";
 import { SoldierShowComponent } from "./SoldierShowComponent";
+import { SoldierSkillCardWnd } from "../cards/SoldierSkillCardWnds";
+import { SoldierInitialCardWnd, SoldierInheritCardWnd } from "../cards/SoldierChosenCardWnds";
 
 const { RegisterWndName, InjectionWndOpenSound } = FGUIAttributes;
 
@@ -189,7 +190,7 @@ export class SoldierShowWnd extends UIWndCtrl {
 
   private onClickSkillCard(): void {
     this.soldierManager?.setSoldierSkillCard(this.soldierId);
-    openWndByName(this.ui, "SoldierSkillCardWnd", this.soldierId);
+    this.ui?.OpenWnd(SoldierSkillCardWnd, this.soldierId);
   }
 
   private onClickSpecialCard(): void {
@@ -197,11 +198,11 @@ export class SoldierShowWnd extends UIWndCtrl {
   }
 
   private onClickInitial(): void {
-    openWndByName(this.ui, "SoldierInitialCardWnd", this.soldierId);
+    this.ui?.OpenWnd(SoldierInitialCardWnd, this.soldierId);
   }
 
   private onClickInherit(): void {
-    openWndByName(this.ui, "SoldierInheritCardWnd", this.soldierId);
+    this.ui?.OpenWnd(SoldierInheritCardWnd, this.soldierId);
   }
 }
 

@@ -52,6 +52,10 @@ class SoldierDouble extends IGameManager {
   getSoldierMaxStar(): number {
     return 6;
   }
+  /** No spine for the stage: the show runs without its soldier model. */
+  getSoldierSpineUrl(): string {
+    return "";
+  }
   onSoldierShowClosed(id: number): void {
     this.closed.push(id);
   }

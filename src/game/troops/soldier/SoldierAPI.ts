@@ -8,9 +8,10 @@ import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { FeatureAPIBase } from "../../shared/FeatureAPIBase";
 import type { UIManagerLike } from "../../shared/Neighbours";
 import { isRefusal } from "../../shared/ServerReply";
-import { openWndByName, queueWndByName } from "../../shared/WindowOpener";
+import { queueWndByName } from "../../shared/WindowOpener";
 import type { SoldierData } from "./SoldierData";
 import type { SoldierDataModel } from "./SoldierDataModel";
+import { SoldierQuickStarUpResultWnd } from "../starup/SoldierQuickStarUpResultWnd";
 
 type Done = (() => void) | null | undefined;
 
@@ -162,7 +163,7 @@ export class SoldierAPI extends FeatureAPIBase {
       if (quality < eSoldierQuality.orange) quick.push(info.soldierId ?? 0);
       else stars.push(info);
     }
-    if (quick.length > 0) openWndByName(this.fguiManager, "SoldierQuickStarUpResultWnd", quick, before);
+    if (quick.length > 0) this.fguiManager?.OpenWnd(SoldierQuickStarUpResultWnd, quick, before);
     for (const info of stars) {
       const old = before.get(info.soldierId ?? 0);
       if (!old) continue;

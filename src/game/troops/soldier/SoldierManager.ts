@@ -2,7 +2,6 @@ import { Injection, QLClass } from "../../../framework/Attributes";
 import { IGameManager } from "../../../framework/base/IGameManager";
 import { Dev } from "../../../framework/Dev";
 import type { EventCallback } from "../../../framework/events/EventSystem";
-import { callOptional, findService } from "../../../framework/Services";
 import { LocalKeys } from "../../../framework/storage/LocalKeys";
 import { LocalStorageUtil } from "../../../framework/storage/LocalStorageUtil";
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
@@ -26,32 +25,30 @@ import {
   type SoldierTypeLevelUp,
 } from "../../../config/schema/CharacterConf";
 import { eAssetType } from "../../../config/schema/Shared";
+import { SoldierStarUnlockCondition, type CardCondition } from "../../../battle/cards/CardConditions";
+import {
+  SoldierBattleCardPool,
+  type CardTables,
+  type SoldierBattleCard,
+} from "../../../battle/cards/SoldierBattleCardPool";
 import type { r5Protos } from "../../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { formatRedDotPath, RedDotPath } from "../../../ui/reddot/RedDotPath";
-import type {
-  CommanderManagerLike,
-  CostEntry,
-  EquipmentManagerLike,
-  ItemDataModelLike,
-  LanguageManagerLike,
-  PlayerManagerLike,
-  RedDotManagerLike,
-  UIManagerLike,
-} from "../../shared/Neighbours";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
+import type { CommanderManager } from "../../commander/CommanderManager";
+import type { EquipmentManager } from "../../equipment/EquipmentManager";
+import type { ItemDataModel } from "../../player/items/ItemDataModel";
+import type { PlayerManager } from "../../player/PlayerManager";
+import type { CostEntry } from "../../shared/Neighbours";
 import { NextFrameRun } from "../../shared/NextFrame";
-import { openWndByName } from "../../shared/WindowOpener";
+import { SoldierShowWnd } from "../show/SoldierShowWnd";
 import type { SoldierAPI } from "./SoldierAPI";
 import { SoldierAttrData, SoldierAttrSource, type SoldierStarUpGains } from "./SoldierAttrData";
-import {
-  isUnlocked,
-  type CardNodeLike,
-  type InheritComposeConditionLike,
-  type SoldierCardPoolLike,
-  type SoldierStarConditionLike,
-} from "./SoldierCardPool";
 import type { SoldierData } from "./SoldierData";
 import type { SoldierDataModel } from "./SoldierDataModel";
+import { SoldierAbilityUpTipsWnd } from "../screens/SoldierPopups";
 
 const TIPS_SOLDIER_INHERIT_CARD_MAX = "TIPS_SOLDIER_INHERIT_CARD_MAX";
 const TIPS_SOLDIER_INIT_CARD_MAX = "TIPS_SOLDIER_INIT_CARD_MAX";
@@ -95,17 +92,7 @@ const BASE_FIELDS: [keyof AttackerBaseAttribute, P][] = [
   ["IncreaseDamageRating", P.increase_damage_rating],
 ];
 
-const isInheritCondition = (c: unknown): c is InheritComposeConditionLike =>
-  !!c &&
-  typeof c === "object" &&
-  "canInheritSoldierStarUnlockCondition" in c &&
-  "unlockInheritSoldierStarUnlockCondition" in c;
-
-const isStarCondition = (c: unknown): c is SoldierStarConditionLike =>
-  !!c &&
-  typeof c === "object" &&
-  typeof (c as SoldierStarConditionLike).soldierId === "number" &&
-  typeof (c as SoldierStarConditionLike).star === "number";
+const isStarCondition = (c: CardCondition): c is SoldierStarUnlockCondition => c instanceof SoldierStarUnlockCondition;
 
 /** The rule keeper of the soldier roster: configuration, costs and limits, seen marks, dots, cards and attributes. */
 @QLClass("SoldierManager")
@@ -114,14 +101,14 @@ export class SoldierManager extends IGameManager {
   @Injection("SoldierAPI") soldierAPI: SoldierAPI | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("PlayerDataModel") playerDataModel: unknown = null;
-  @Injection("ItemDataModel") itemDataModel: ItemDataModelLike | null = null;
-  @Injection("PlayerManager") playerManager: PlayerManagerLike | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotManagerLike | null = null;
-  @Injection("EquipmentManager") equipmentManager: EquipmentManagerLike | null = null;
-  @Injection("CommanderManager") commanderManager: CommanderManagerLike | null = null;
+  @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection("EquipmentManager") equipmentManager: EquipmentManager | null = null;
+  @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
   @Injection("FormationManager") formationManager: FormationManagerLink | null = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
   @Injection("ItemManager") itemManager: unknown = null;
   @Injection("CommanderDataModel") commanderDataModel: unknown = null;
 
@@ -130,7 +117,7 @@ export class SoldierManager extends IGameManager {
   skillCardSeen: number[] = [];
   armySkillSeen: number[] = [];
   inheritCardSeen: number[] = [];
-  soldierBattleCardPool: SoldierCardPoolLike | null = null;
+  soldierBattleCardPool: SoldierBattleCardPool | null = null;
   /** How many times the dots were recomputed (one per frame at most). */
   redCheckCount = 0;
   private readonly redCheck = new NextFrameRun(() => this.checkSoldiersRed());
@@ -152,7 +139,7 @@ export class SoldierManager extends IGameManager {
   }
 
   private get playerId(): string {
-    return String(callOptional(this.playerManager, "getPlayerId", "PlayerManager.getPlayerId") ?? "");
+    return String(this.playerManager?.getPlayerId() ?? "");
   }
 
   protected override OnInitializationFinish(): void {
@@ -272,7 +259,7 @@ export class SoldierManager extends IGameManager {
   }
 
   getSoldierTagConfig(tag: eSoldierTag): { tag: eSoldierTag; tagName: string; tagDesc: string } {
-    const text = (key: string) => this.languageManager?.GetGlobalMsgByKey?.(key) ?? key;
+    const text = (key: string) => this.languageManager?.GetGlobalMsgByKey(key) ?? key;
     return { tag, tagName: text(`soldier_tag_name_${tag}`), tagDesc: text(`soldier_tag_desc_${tag}`) };
   }
 
@@ -385,7 +372,7 @@ export class SoldierManager extends IGameManager {
 
   private affordable(costs: CostEntry[]): boolean {
     if (costs.length === 0) return false;
-    return !!callOptional<boolean>(this.playerManager, "checkConsumeEnough", "PlayerManager.checkConsumeEnough", costs);
+    return !!this.playerManager?.checkConsumeEnough(costs);
   }
 
   checkSoldierCanStarUp(soldierId: number): boolean {
@@ -395,7 +382,7 @@ export class SoldierManager extends IGameManager {
   }
 
   private itemCount(itemId: number): number {
-    return this.itemDataModel?.getItemCountById?.(itemId) ?? 0;
+    return this.itemDataModel?.getItemCountById(itemId) ?? 0;
   }
 
   checkQuickStarUpSoldiers(): boolean {
@@ -493,8 +480,10 @@ export class SoldierManager extends IGameManager {
       this.showing = false;
       return;
     }
-    this.showing = openWndByName(this.fguiManager, "SoldierShowWnd", next, () => this.showNextNewSoldier());
-    if (!this.showing) this.newSoldierQueue.length = 0;
+    const ui = this.fguiManager;
+    this.showing = !!ui;
+    if (ui) ui.OpenWnd(SoldierShowWnd, next, () => this.showNextNewSoldier());
+    else this.newSoldierQueue.length = 0;
   }
 
   checkHasNewSoldierByDropRewards(rewards: { type?: number; itemId?: number; id?: number }[]): void {
@@ -507,7 +496,7 @@ export class SoldierManager extends IGameManager {
   showAbilityUp(soldierType: number, oldAttack: number, newAttack: number): void {
     const formation = this.formationManager?.getFormationById(this.formationManager.defaultFormationId);
     const soldierId = formation?.soldierInfo?.find((e) => e.soldierType === soldierType)?.soldierId;
-    if (soldierId) openWndByName(this.fguiManager, "SoldierAbilityUpTipsWnd", soldierId, oldAttack, newAttack);
+    if (soldierId) this.fguiManager?.OpenWnd(SoldierAbilityUpTipsWnd, soldierId, oldAttack, newAttack);
   }
 
   // ---- notification dots ----
@@ -535,16 +524,15 @@ export class SoldierManager extends IGameManager {
         levelDot = this.affordable(this.getSoldierUpgradeLevelConsumes(type, level + 1)) ? 1 : 0;
       }
       dots.setInvoke(formatRedDotPath(RedDotPath.SoldierLevelUp, type), levelDot);
-      const parts =
-        callOptional<number[]>(this.equipmentManager, "getEquipParts", "EquipmentManager.getEquipParts") ?? [];
+      const parts = this.equipmentManager?.getEquipParts() ?? [];
       let better = 0;
       for (const part of parts) {
-        const best = this.equipmentManager?.getBestUnEquipedEquipment?.(part, type);
+        const best = this.equipmentManager?.getBestUnEquipedEquipment(part, type);
         const worn = info.equipInfo?.find((e) => e.part === part)?.equipUid;
         const wornUid = worn == null ? 0 : Number(worn);
         const dot =
           best &&
-          (!wornUid || (wornUid !== best && (this.equipmentManager?.compareEquipment?.(best, wornUid, false) ?? 0) < 0))
+          (!wornUid || (wornUid !== best && (this.equipmentManager?.compareEquipment(best, wornUid, false) ?? 0) < 0))
             ? 1
             : 0;
         better += dot;
@@ -611,7 +599,7 @@ export class SoldierManager extends IGameManager {
     if (!entry || entry.canInheritCardNum <= 0) return 0;
     const chosen = soldier.inheritList.map((s) => s.cardId);
     for (const card of this.getSoldierInheritCards(soldier.id)) {
-      if (chosen.includes(card.cardId) || !isUnlocked(card)) continue;
+      if (chosen.includes(card.cardId) || !card.IsUnlocked) continue;
       if (chosen.length < entry.canInheritCardNum) return 1;
       const root = card.FindRealReplaceRoot()?.cardId;
       if (chosen.some((id) => this.soldierBattleCardPool?.GetCard(id)?.FindRealReplaceRoot()?.cardId === root))
@@ -628,12 +616,10 @@ export class SoldierManager extends IGameManager {
   }
 
   PrepareSoldierBattleCardPool(): void {
-    const cls = findService<new (config: unknown) => SoldierCardPoolLike>("SoldierBattleCardPool");
-    if (!cls) {
-      Dev.Log(Dev.Channel.Game, "Skip the soldier card pool: SoldierBattleCardPool not available yet");
-      return;
-    }
-    const pool = new cls(this.configDataModel);
+    const tables = this.tables;
+    if (!tables) return;
+    // The generated tables carry more fields than the pool reads; it only walks the card and star rows.
+    const pool = new SoldierBattleCardPool(tables as unknown as CardTables);
     pool.init();
     const reader = (id: number) => this.getSoldierStar(id);
     pool.AppendStandardSoldierStarUnlockCondition(reader);
@@ -642,16 +628,12 @@ export class SoldierManager extends IGameManager {
     this.soldierBattleCardPool = pool;
   }
 
-  private inheritConditionOf(card: CardNodeLike): InheritComposeConditionLike | undefined {
-    return card.GetConditions().find(isInheritCondition);
-  }
-
   getSoldierSpecialSkillCard(soldierId: number): number {
     const pool = this.soldierBattleCardPool;
     if (!pool) return 0;
     const own = pool.getAllUnlockedCardIds(soldierId).filter((id) => {
       const node = pool.GetCard(id);
-      return !!node && !this.inheritConditionOf(node);
+      return !!node && !node.inheritCondition;
     });
     const withQuality = (q: eCardQualityType) =>
       own.filter((id) => this.getSoldierSkillCardConfig(id)?.quality.includes(q));
@@ -693,25 +675,25 @@ export class SoldierManager extends IGameManager {
   }
 
   /** Inherit cards offered to the soldier now: the inheritable cards of its star rows up to its star. */
-  getSoldierInheritCards(soldierId: number): CardNodeLike[] {
+  getSoldierInheritCards(soldierId: number): SoldierBattleCard[] {
     return this.inheritCardNodes(soldierId, this.getSoldierStar(soldierId));
   }
 
-  getSoldierAllAvaliableInheritCards(soldierId: number): CardNodeLike[] {
+  getSoldierAllAvaliableInheritCards(soldierId: number): SoldierBattleCard[] {
     return this.inheritCardNodes(soldierId, Number.MAX_SAFE_INTEGER);
   }
 
-  private inheritCardNodes(soldierId: number, upToStar: number): CardNodeLike[] {
+  private inheritCardNodes(soldierId: number, upToStar: number): SoldierBattleCard[] {
     const pool = this.soldierBattleCardPool;
     const row = this.getSoldierStarUpConfig(soldierId);
     if (!pool || !row) return [];
     const ids: number[] = [];
     for (const [star, entry] of row.soldierStarUpInfo)
       if (star <= upToStar) for (const id of entry.canInheritCards) if (!ids.includes(id)) ids.push(id);
-    return ids.map((id) => pool.GetCard(id)).filter((n): n is CardNodeLike => !!n);
+    return ids.map((id) => pool.GetCard(id)).filter((n): n is SoldierBattleCard => !!n);
   }
 
-  private lowestStar(group: { GetConditions(): unknown[] } | undefined): number {
+  private lowestStar(group: { GetConditions(): readonly CardCondition[] } | undefined): number {
     const stars = (group?.GetConditions() ?? []).filter(isStarCondition).map((c) => c.star);
     return stars.length ? Math.min(...stars) : Number.MAX_SAFE_INTEGER;
   }
@@ -721,7 +703,7 @@ export class SoldierManager extends IGameManager {
     const seen = new Set<number>();
     for (const card of this.getSoldierInheritCards(soldierId)) {
       seen.add(card.cardId);
-      const cond = this.inheritConditionOf(card);
+      const cond = card.inheritCondition;
       const giver = cond?.unlockInheritSoldierStarUnlockCondition.GetConditions().find(isStarCondition);
       if (!cond || !giver || !this.getSoldierById(giver.soldierId)) continue;
       const info: SoldierInheritCardInfo = {
@@ -733,7 +715,7 @@ export class SoldierManager extends IGameManager {
         unlockInheritStar: this.lowestStar(cond.canInheritSoldierStarUnlockCondition),
       };
       if (info.canBeInherit && info.canInherit) {
-        const visited = new Set<CardNodeLike>();
+        const visited = new Set<SoldierBattleCard>();
         for (let root = card.replaceRoot; root && !visited.has(root); root = root.replaceRoot) {
           visited.add(root);
           if (chosen.includes(root.cardId)) {
@@ -747,7 +729,7 @@ export class SoldierManager extends IGameManager {
     }
     for (const card of this.getSoldierAllAvaliableInheritCards(soldierId)) {
       if (seen.has(card.cardId)) continue;
-      const cond = this.inheritConditionOf(card);
+      const cond = card.inheritCondition;
       const giver = cond?.unlockInheritSoldierStarUnlockCondition.GetConditions().find(isStarCondition);
       if (!cond || !giver || !this.getSoldierById(giver.soldierId)) continue;
       out.push({
@@ -797,7 +779,7 @@ export class SoldierManager extends IGameManager {
   }
 
   private toast(key: string): void {
-    this.fguiManager?.showToast(this.languageManager?.GetGlobalMsgByKey?.(key) ?? key);
+    this.fguiManager?.showToast(this.languageManager?.GetGlobalMsgByKey(key) ?? key);
   }
 
   reqInheritCard(soldierId: number, cardId: number, replacing = 0): void {
@@ -978,18 +960,12 @@ export class SoldierManager extends IGameManager {
 
   getSoldierAttrDataByEquipments(soldierType: number, acc: SoldierAttrData): SoldierAttrData {
     for (const e of this.getSoldierTypeInfo(soldierType)?.equipInfo ?? [])
-      callOptional(
-        this.equipmentManager,
-        "calSoldierAttrByEquipment",
-        "EquipmentManager.calSoldierAttrByEquipment",
-        Number(e.equipUid),
-        acc,
-      );
+      this.equipmentManager?.calSoldierAttrByEquipment(Number(e.equipUid), acc);
     return acc;
   }
 
   getSoldierAttrDataByMilitaryRankAndTalents(acc: SoldierAttrData): SoldierAttrData {
-    callOptional(this.commanderManager, "calSoldierAttrByTalents", "CommanderManager.calSoldierAttrByTalents", acc);
+    this.commanderManager?.calSoldierAttrByTalents(acc);
     return acc;
   }
 
@@ -1004,16 +980,7 @@ export class SoldierManager extends IGameManager {
     const stones: number[] = [];
     for (const slotInfo of formation.commanderSkillSlotInfo ?? [])
       for (const slot of slotInfo.skillInfo ?? []) if (slot.skillId) stones.push(slot.skillId);
-    const what = "CommanderManager.calSoldierAttrByCommanderSkill";
-    callOptional(
-      this.commanderManager,
-      "calSoldierAttrByCommanderSkill",
-      what,
-      stones,
-      soldierType,
-      armyType,
-      this.newAcc(acc),
-    );
+    this.commanderManager?.calSoldierAttrByCommanderSkill(stones, soldierType, armyType, this.newAcc(acc));
   }
 
   /** Every commander the player has, with its star (as the battle takes them). */
@@ -1023,16 +990,11 @@ export class SoldierManager extends IGameManager {
     armyType: number,
     acc: SoldierAttrData,
   ): SoldierAttrData {
-    const commanders = callOptional<{ id: number; level?: number; unLock?: boolean }[]>(
-      this.commanderManager,
-      "getCommanderDatas",
-      "CommanderManager.getCommanderDatas",
-    );
+    const commanders = this.commanderManager?.getCommanderDatas();
     if (!commanders) return acc;
     // Only owned commanders count; a commander's star is its `level`.
     const stars = new Map(commanders.filter((c) => c.unLock).map((c) => [c.id, c.level ?? 0]));
-    const what = "CommanderManager.calSoldierAttrByCommanderStarUp";
-    callOptional(this.commanderManager, "calSoldierAttrByCommanderStarUp", what, stars, soldierType, armyType, acc);
+    this.commanderManager?.calSoldierAttrByCommanderStarUp(stars, soldierType, armyType, acc);
     return acc;
   }
 

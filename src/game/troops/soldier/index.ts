@@ -2,6 +2,5 @@ export * from "./SoldierData";
 export * from "./SoldierDataModel";
 export * from "./SoldierAPI";
 export * from "./SoldierAttrData";
-export * from "./SoldierCardPool";
 export * from "./SoldierManager";
 export * from "./SoldierUtil";

@@ -35,7 +35,6 @@ import {
 } from "../../testing/FeatureTestKit";
 import { SoldierAPI } from "./SoldierAPI";
 import { SoldierAttrData, SoldierAttrSource as Src } from "./SoldierAttrData";
-import type { CardNodeLike } from "./SoldierCardPool";
 import { SoldierDataModel } from "./SoldierDataModel";
 import { SoldierManager } from "./SoldierManager";
 
@@ -96,7 +95,14 @@ const level = (n: number) => [
   }),
 ];
 const card = (id: number, fields: Record<string, unknown> = {}) =>
-  row(TbBattleCard, { id, quality: [eCardQualityType.Normal], preCardIds: [], replaceSkillId: null, ...fields });
+  row(TbBattleCard, {
+    id,
+    quality: [eCardQualityType.Normal],
+    preCardIds: [],
+    replaceSkillId: null,
+    unlockBySoldierUp: false,
+    ...fields,
+  });
 
 function tables() {
   return configOf([
@@ -115,15 +121,15 @@ function tables() {
       TbSoldierStarUp,
       [
         stars(11, [
-          [0, { maxInitCardNum: 2, canInheritCardNum: 3, canInheritCards: [901] }],
-          [1, { maxInitCardNum: 2, canInheritCardNum: 3 }],
-          [2, {}],
+          [0, { maxInitCardNum: 2, canInheritCardNum: 3, unlockCards: [1] }],
+          [1, { maxInitCardNum: 2, canInheritCardNum: 3, unlockCards: [2], canInheritCards: [901] }],
+          [2, { unlockCards: [7] }],
           [3, {}],
         ]),
         stars(12, [
-          [0, {}],
+          [0, { unlockCards: [201], canInheritCards: [201] }],
           [1, { consumeItemNum1: 4 }],
-          [2, {}],
+          [2, { unlockInheritCards: [901] }],
         ]),
         stars(21, [
           [0, {}],
@@ -164,8 +170,10 @@ function tables() {
     [
       TbBattleCard,
       [
-        card(1, { quality: [eCardQualityType.Enhanced] }),
-        card(2, { quality: [eCardQualityType.Exclusive] }),
+        // Soldier 11's tree: 100 places it, 1 and 2 follow it as its star rises, 7 upgrades 1.
+        card(100, { placeSoldierId: 11 }),
+        card(1, { quality: [eCardQualityType.Enhanced], preCardIds: [100], unlockBySoldierUp: true }),
+        card(2, { quality: [eCardQualityType.Exclusive], preCardIds: [100], unlockBySoldierUp: true }),
         card(3, { preCardIds: [2] }),
         card(4, { preCardIds: [3] }),
         card(5, { preCardIds: [6] }),
@@ -173,7 +181,10 @@ function tables() {
         card(7, { replaceSkillId: 1 }),
         card(8, { replaceSkillId: 9 }),
         card(9, { replaceSkillId: 8 }),
-        card(901, {}),
+        card(901, { replaceSkillId: 8 }),
+        // Soldier 12's tree: its exclusive card 201 is an inherit card.
+        card(200, { placeSoldierId: 12 }),
+        card(201, { quality: [eCardQualityType.Exclusive], preCardIds: [200], unlockBySoldierUp: true }),
       ],
     ],
     [TbSoldierStarUpGrowthAttribute, []],
@@ -203,49 +214,6 @@ function tables() {
     ],
   ]);
 }
-
-/** A card pool double: unlocked card ids per soldier and card nodes by id. */
-class PoolDouble {
-  unlocked = new Map<number, number[]>();
-  nodes = new Map<number, CardNodeLike>();
-  appended: string[] = [];
-  init(): void {}
-  AppendStandardSoldierStarUnlockCondition(): void {
-    this.appended.push("standard");
-  }
-  AppendCanInheritSoldierStarUnlockCondition(): void {
-    this.appended.push("canInherit");
-  }
-  AppendUnlockInheritSoldierStarUnlockCondition(): void {
-    this.appended.push("unlockInherit");
-  }
-  getAllUnlockedCardIds(soldierId: number): number[] {
-    return this.unlocked.get(soldierId) ?? [];
-  }
-  GetCard(id: number): CardNodeLike {
-    let node = this.nodes.get(id);
-    if (!node) {
-      node = {
-        cardId: id,
-        GetConditions: () => [],
-        IsUnlocked: true,
-        replaceRoot: null,
-        FindRealReplaceRoot: () => node!,
-      };
-      this.nodes.set(id, node);
-    }
-    return node;
-  }
-}
-let pool: PoolDouble;
-@QLClass("SoldierBattleCardPool")
-class SoldierBattleCardPool extends PoolDouble {
-  constructor() {
-    super();
-    pool = this;
-  }
-}
-void SoldierBattleCardPool;
 
 function setup(
   owned: { id: number; star?: number; init?: number[]; inherit?: [number, number][]; power?: number }[] = [],
@@ -359,14 +327,18 @@ describe("the soldier model", () => {
 
 describe("the soldier interface", () => {
   it("checks the initial cards on the first non-empty push only", () => {
-    const { channel, manager } = setup([{ id: 11, init: [1] }]);
-    pool.unlocked.set(11, [7]);
+    // At star 2 the unlocked card 7 upgrades the chosen card 1.
+    const { channel, manager } = setup([{ id: 11, star: 2, init: [1] }]);
     channel.push(new r5Protos.SCUpdateSoldierInfo({ soldierInfo: [] }));
     channel.push(
-      new r5Protos.SCUpdateSoldierInfo({ soldierInfo: [{ soldierId: 11, initSkillInfo: [{ slot: 1, cardId: 1 }] }] }),
+      new r5Protos.SCUpdateSoldierInfo({
+        soldierInfo: [{ soldierId: 11, star: 2, initSkillInfo: [{ slot: 1, cardId: 1 }] }],
+      }),
     );
     channel.push(
-      new r5Protos.SCUpdateSoldierInfo({ soldierInfo: [{ soldierId: 11, initSkillInfo: [{ slot: 1, cardId: 1 }] }] }),
+      new r5Protos.SCUpdateSoldierInfo({
+        soldierInfo: [{ soldierId: 11, star: 2, initSkillInfo: [{ slot: 1, cardId: 1 }] }],
+      }),
     );
     expect(channel.sentOf(r5Protos.ReplaceInitSkillCardRequest).map((r) => [r.soldierId, r.slot, r.cardId])).toEqual([
       [11, 1, 7],
@@ -585,31 +557,27 @@ describe("soldier rules", () => {
 });
 
 describe("soldier cards", () => {
-  it("builds the pool with the three star conditions in order", () => {
-    setup();
-    expect(pool.appended).toEqual(["standard", "canInherit", "unlockInherit"]);
+  it("builds the card trees at start-up and unlocks cards as the soldier's star rises", () => {
+    const { manager, model } = setup([{ id: 11 }]);
+    const pool = manager.soldierBattleCardPool!;
+    expect(pool.getAllCards(11)).toEqual([100, 1, 7, 2, 3, 4]);
+    expect(pool.getAllUnlockedCardIds(11)).toEqual([100, 1]);
+    model.updateSoldierInfo(new r5Protos.OwnedSoldierInfo({ soldierId: 11, star: 2 }));
+    expect(pool.getAllUnlockedCardIds(11)).toEqual([100, 7, 2, 3, 4]);
   });
 
   it.each([
-    ["exclusive before enhanced", [1, 2], 2],
-    ["only enhanced", [3, 1], 1],
-    ["neither", [3], 0],
-  ])("special skill card: %s", (_n, unlocked, expected) => {
-    const { manager } = setup([{ id: 11 }]);
-    pool.unlocked.set(11, unlocked);
-    expect(manager.getSoldierSpecialSkillCard(11)).toBe(expected);
-  });
-
-  it("leaves inherited cards out of the special skill card", () => {
-    const { manager } = setup([{ id: 11 }]);
-    pool.unlocked.set(11, [2]);
-    const inherit = { canInheritSoldierStarUnlockCondition: {}, unlockInheritSoldierStarUnlockCondition: {} };
-    pool.GetCard(2).GetConditions = () => [inherit];
-    expect(manager.getSoldierSpecialSkillCard(11)).toBe(0);
+    ["exclusive before enhanced", 11, 1, 2],
+    ["only enhanced", 11, 0, 1],
+    ["neither, for a soldier not owned", 11, null, 0],
+    ["an inherit card left out", 12, 0, 0],
+  ])("special skill card: %s", (_n, soldierId, star, expected) => {
+    const { manager } = setup(star === null ? [] : [{ id: soldierId, star }]);
+    expect(manager.getSoldierSpecialSkillCard(soldierId)).toBe(expected);
   });
 
   it.each([
-    ["a chain", 4, [], [3, 4]],
+    ["a chain", 4, [], [2, 3, 4]],
     ["a card without pre-cards", 2, [], [2]],
     ["a loop, stopped with an error", 5, [], [5]],
   ])("pre-cards of %s", (_n, cardId, replacing, chain) => {
@@ -625,29 +593,19 @@ describe("soldier cards", () => {
   });
 
   it("lists inherit cards with their giver and stars, names the better card of a chosen one, and stops at a root loop", () => {
+    // 901 upgrades 8, whose replace chain loops through 9.
     const { manager } = setup([
       { id: 11, star: 1 },
       { id: 12, star: 2 },
     ]);
-    const group = (holds: boolean, ...conds: { soldierId: number; star: number }[]) => ({
-      GetConditions: () => conds,
-      Check: () => holds,
-    });
-    const inherit = {
-      canInheritSoldierStarUnlockCondition: group(true, { soldierId: 11, star: 1 }),
-      unlockInheritSoldierStarUnlockCondition: group(true, { soldierId: 12, star: 3 }, { soldierId: 12, star: 2 }),
-    };
-    const card = pool.GetCard(901);
-    const root = pool.GetCard(5);
-    const loop = pool.GetCard(6);
-    card.GetConditions = () => [inherit];
-    card.replaceRoot = root;
-    root.replaceRoot = loop;
-    loop.replaceRoot = root;
     expect(manager.GetSoldierInheritCardsByAllSoldierStarInfo(11, [])).toEqual([
       { id: 901, soldierId: 12, canBeInherit: true, canInherit: true, unlockBeInheritStar: 2, unlockInheritStar: 1 },
     ]);
-    expect(manager.GetSoldierInheritCardsByAllSoldierStarInfo(11, [6])[0]).toMatchObject({ id: 6, greatterCard: 901 });
+    expect(manager.GetSoldierInheritCardsByAllSoldierStarInfo(11, [9])[0]).toMatchObject({ id: 9, greatterCard: 901 });
+    const early = setup([{ id: 11 }, { id: 12, star: 2 }]).manager;
+    expect(early.GetSoldierInheritCardsByAllSoldierStarInfo(11, [])).toEqual([
+      { id: 901, soldierId: 12, canBeInherit: true, canInherit: false, unlockBeInheritStar: 2, unlockInheritStar: 1 },
+    ]);
   });
 
   it("puts a new inherit card in the lowest free slot, and refuses when every slot is taken", () => {

@@ -8,11 +8,13 @@ import type { eSoldierTag } from "../../../config/schema/CharacterConf";
 import type { UILabel, UIObject } from "../../../uikit";
 import type { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import type { CostEntry } from "../../shared/Neighbours";
-import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
+import { type WindowManagerLike } from "../../shared/WindowOpener";
 import type { SoldierAttrData } from "../soldier/SoldierAttrData";
 import type { SoldierManager } from "../soldier/SoldierManager";
 import { partByName } from "../../shared/PartByName";
 import { SoldierTagsWnd } from "./SoldierStarPopups";
+import { SoldierArmySkillWnd } from "../screens/SoldierPopups";
+import { SoldierSkillCardPreviewWnd } from "../cards/SoldierSkillCardWnds";
 
 type PopWindows = WindowManagerLike & { OpenPopWnd(cls: Function, ...args: unknown[]): void };
 
@@ -70,7 +72,7 @@ export function openArmySkill(ui: WindowManagerLike | null, sm: SoldierManager |
   const ids = sm?.getSoldierConfig(soldierId)?.armySkillIds ?? [];
   if (!sm || !ids.length) return false;
   sm.setSoldierArmySkill(soldierId);
-  openWndByName(ui, "SoldierArmySkillWnd", soldierId, ids[0], sm.getSoldierById(soldierId)?.star ?? 0);
+  ui?.OpenWnd(SoldierArmySkillWnd, soldierId, ids[0], sm.getSoldierById(soldierId)?.star ?? 0);
   return true;
 }
 
@@ -81,7 +83,7 @@ export function openSpecialCardPreview(
   cardId: number,
 ) {
   if (!cardId || !sm) return;
-  openWndByName(ui, "SoldierSkillCardPreviewWnd", soldierId, sm.getSoldierPreCardsByCardId(cardId, []));
+  ui?.OpenWnd(SoldierSkillCardPreviewWnd, soldierId, sm.getSoldierPreCardsByCardId(cardId, []));
 }
 
 /** The soldier `by` steps away in the list; an id outside it leads to the last going back and the first going on. */

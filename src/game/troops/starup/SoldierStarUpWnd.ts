@@ -12,7 +12,6 @@ import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import type { CostEntry, LanguageManagerLike, PlayerManagerLike, UIManagerLike } from "../../shared/Neighbours";
-import { openWndByName } from "../../shared/WindowOpener";
 import type { SoldierAPI } from "../soldier/SoldierAPI";
 import type { SoldierAttrData } from "../soldier/SoldierAttrData";
 import type { SoldierManager } from "../soldier/SoldierManager";
@@ -33,6 +32,7 @@ import {
   stepInList,
 } from "./SoldierScreenShared";
 import { SoldierStarUpResultWnd } from "./SoldierStarUpResultWnd";
+import { SoldierInitialCardWnd, SoldierInheritCardWnd } from "../cards/SoldierChosenCardWnds";
 
 const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -282,11 +282,11 @@ export class SoldierStarUpWnd extends UIWndCtrl {
   }
 
   onClickInitial(): void {
-    openWndByName(this.ui, "SoldierInitialCardWnd", this._soldierId, true);
+    this.ui?.OpenWnd(SoldierInitialCardWnd, this._soldierId, true);
   }
 
   onClickInherit(): void {
-    openWndByName(this.ui, "SoldierInheritCardWnd", this._soldierId, true);
+    this.ui?.OpenWnd(SoldierInheritCardWnd, this._soldierId, true);
   }
 
   private switchTab(index: number): void {

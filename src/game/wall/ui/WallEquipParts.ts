@@ -27,11 +27,11 @@ import {
 } from "../../../uikit";
 import { fitTermText, TermRefreshEffect } from "../../equipment/EquipmentTermItems";
 import type { UIManagerLike } from "../../shared/Neighbours";
-import { openWndByName } from "../../shared/WindowOpener";
 import type { EngineerDataModel } from "../EngineerDataModel";
 import type { EngineerManager } from "../EngineerManager";
 import { wallTables, type WallData, type WallEquipmentData, type WallEquipmentSuitData } from "../WallRecords";
 import { levelText, suitThresholds } from "./WallScreenRules";
+import { WallEquipmentInfoWnd, WallEquipmentSelectWnd } from "./WallEquipmentWnds";
 
 /** The quality frame of a wall equipment piece; the top two qualities share the last frame. */
 export function wallEquipFrame(quality: number): string {
@@ -125,7 +125,7 @@ export class WallEquipItemCtrl extends UIComponentCtrl {
   onClick(evt?: UIEvent): void {
     if (!this.touchable) return;
     if (this.callback) this.callback(evt ?? null, this);
-    else if (this.equipData) openWndByName(this.fguiManager, "WallEquipmentInfoWnd", this.equipData, this.suitData);
+    else if (this.equipData) this.fguiManager?.OpenWnd(WallEquipmentInfoWnd, this.equipData, this.suitData);
   }
 }
 
@@ -462,11 +462,11 @@ export class WallEquipSlotCtrl extends UIComponentCtrl {
       const worn = this.worn;
       if (worn) {
         const suit = wall.suitInfo.get(this.engineerManager?.getWallEquipmentConfById(worn.id)?.suitId ?? 0);
-        openWndByName(this.fguiManager, "WallEquipmentInfoWnd", worn, suit, true);
+        this.fguiManager?.OpenWnd(WallEquipmentInfoWnd, worn, suit, true);
       }
       return;
     }
-    openWndByName(this.fguiManager, "WallEquipmentSelectWnd", this.part, wall);
+    this.fguiManager?.OpenWnd(WallEquipmentSelectWnd, this.part, wall);
   }
 }
 

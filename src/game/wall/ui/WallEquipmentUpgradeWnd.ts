@@ -19,7 +19,6 @@ import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { UIEventType, type UIObject, type UITextField } from "../../../uikit";
 import { fitTermText } from "../../equipment/EquipmentTermItems";
 import type { LanguageManagerLike, UIManagerLike } from "../../shared/Neighbours";
-import { openWndByName } from "../../shared/WindowOpener";
 import { EngineerEvent } from "../EngineerEvent";
 import type { EngineerManager } from "../EngineerManager";
 import type { WallEquipmentData } from "../WallRecords";
@@ -31,6 +30,8 @@ import {
   wallTermText,
 } from "./WallEquipParts";
 import { expPercentText } from "./WallScreenRules";
+import { WallEquipmentUpgradeSettingWnd } from "./WallEquipmentUpgradeSettingWnd";
+import { ConfirmWnd } from "../../../ui/common/ConfirmWnd";
 
 const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -218,11 +219,11 @@ export class WallEquipmentUpgradeWnd extends UIWndCtrl {
   }
 
   onClickBatch(): void {
-    if (this.batchSelect()) openWndByName(this.ui, "WallEquipmentUpgradeSettingWnd");
+    if (this.batchSelect()) this.ui?.OpenWnd(WallEquipmentUpgradeSettingWnd);
   }
 
   onClickSet(): void {
-    openWndByName(this.ui, "WallEquipmentUpgradeSettingWnd");
+    this.ui?.OpenWnd(WallEquipmentUpgradeSettingWnd);
   }
 
   onClickUpgrade(): void {
@@ -253,7 +254,7 @@ export class WallEquipmentUpgradeWnd extends UIWndCtrl {
     const send = () => m.upgradeWallEquipment(this.uid, materials, () => this.showUpgradeEffect());
     if (best >= eEquipmentQuality.red) {
       const text = this.languageManager?.GetGlobalMsgByKey?.(LanguageKey.TIPS_EQUIPMENT_UPGRADE) ?? "";
-      openWndByName(this.ui, "ConfirmWnd", TipsType.DEFAULT, text, send);
+      this.ui?.OpenWnd(ConfirmWnd, TipsType.DEFAULT, text, send);
     } else send();
     if (materials.length < this.selected.length) this.refreshEquips();
   }

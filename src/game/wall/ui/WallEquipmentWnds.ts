@@ -40,6 +40,7 @@ import {
 } from "./WallEquipParts";
 import type { GuideManagerLike } from "./WallSkinPanel";
 import { levelText, previewSuitCount, sortPiecesForSkin, sortWarehousePieces, suitThresholds } from "./WallScreenRules";
+import { Confirm2Wnd } from "../../../ui/common/Confirm2Wnd";
 
 const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -148,7 +149,7 @@ export class WallEquipmentWareHousePanel extends UISubPanel {
     const p = this.pieces[index];
     if (!p) return;
     const suit = wornSuitRecord(this.engineerManager, this.engineerDataModel, p);
-    openWndByName(this.fguiManager, "WallEquipmentInfoWnd", p, suit);
+    this.fguiManager?.OpenWnd(WallEquipmentInfoWnd, p, suit);
   }
 
   private onClickPiece(): void {
@@ -360,7 +361,7 @@ export class WallEquipmentSelectWnd extends WallPieceWnd {
     }
     const owner = String(this.engineerManager?.getWallConfById(p.wallId)?.name ?? "");
     const tips = this.languageManager?.GetGlobalMsgByKey?.(LanguageKey.TIPS_EQUIP_CHANGE_CONFIRM, owner) ?? "";
-    openWndByName(this.ui, "Confirm2Wnd", { tips, callbackOne: () => this.putOn(p), callbackTwo: null });
+    this.ui?.OpenWnd(Confirm2Wnd, { tips, callbackOne: () => this.putOn(p), callbackTwo: null });
   }
 
   onClickBtnTakeOff(): void {

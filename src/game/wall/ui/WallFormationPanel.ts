@@ -21,7 +21,6 @@ import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import { UIComponent, UIEventType, type UIObject } from "../../../uikit";
 import { GuideTargetKey, guideTargetKey } from "../../player/guide/GuideDefine";
 import type { FunctionManagerLike, UIManagerLike } from "../../shared/Neighbours";
-import { openWndByName } from "../../shared/WindowOpener";
 import type { FormationDataModel, WallFormationData } from "../../troops/formation/FormationDataModel";
 import type { EngineerAPI } from "../EngineerAPI";
 import type { EngineerDataModel } from "../EngineerDataModel";
@@ -32,6 +31,8 @@ import { WallEquipSlotCtrl } from "./WallEquipParts";
 import type { GuideManagerLike } from "./WallSkinPanel";
 import { sortWallSkins } from "./WallScreenRules";
 import { fillStarList, ShowBattleWallCtrl, showWallSkill, skinStarRow, WallStarCtrl } from "./WallSkinParts";
+import { WallDetailWnd } from "./WallDetailWnd";
+import { WallStarUpPreviewWnd } from "./WallSkinWnds";
 
 const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -148,7 +149,7 @@ export class WallFormationItemCtrl extends UIComponentCtrl {
   }
 
   onClickBtnPuton(): void {
-    if (this.posInfo) openWndByName(this.fguiManager, "WallSelectWnd", this.posInfo.pos);
+    if (this.posInfo) this.fguiManager?.OpenWnd(WallSelectWnd, this.posInfo.pos);
   }
 
   onClickBtnTakeOff(): void {
@@ -157,12 +158,12 @@ export class WallFormationItemCtrl extends UIComponentCtrl {
 
   onClickWall(): void {
     const wall = this.wall;
-    if (wall) openWndByName(this.fguiManager, "WallDetailWnd", wall, this.engineerDataModel?.wallEquipmentMap);
+    if (wall) this.fguiManager?.OpenWnd(WallDetailWnd, wall, this.engineerDataModel?.wallEquipmentMap);
   }
 
   onClickSkill(): void {
     const wall = this.wall;
-    if (wall) openWndByName(this.fguiManager, "WallStarUpPreviewWnd", wall);
+    if (wall) this.fguiManager?.OpenWnd(WallStarUpPreviewWnd, wall);
   }
 }
 

@@ -21,6 +21,8 @@ import { EngineerItemComponentCtrl } from "./EngineerItemComponentCtrl";
 import { wallTables } from "../WallRecords";
 import type { ConfigTables } from "../../../config/ConfigTables";
 import { DrawGoldSourceNeedAsset } from "../../shop/ui/goldsource/DrawGoldSourceNeeds";
+import { ItemInfoWnd } from "../../player/items/ItemInfoWnd";
+import { ResourceInfoWnd } from "../../../ui/tips/ResourceInfoWnd";
 
 export { DrawGoldSourceNeedAsset };
 
@@ -192,7 +194,7 @@ export class WallLevelUpPanel extends UISubPanel {
         const owned = this.itemDataModel?.getItemCountById?.(cost.itemId) ?? 0;
         if (owned >= cost.num) continue;
         ui?.showToast(this.msg("xx_not_enough", this.itemDataModel?.getItemNameById?.(cost.itemId) ?? ""), 1);
-        openWndByName(ui, "ItemInfoWnd", cost.itemId, owned);
+        ui?.OpenWnd(ItemInfoWnd, cost.itemId, owned);
         return;
       }
       if (cost.type === eAssetType.resource) {
@@ -207,7 +209,7 @@ export class WallLevelUpPanel extends UISubPanel {
             true,
           );
         } else {
-          openWndByName(ui, "ResourceInfoWnd", cost.itemId, owned);
+          ui?.OpenWnd(ResourceInfoWnd, cost.itemId, owned);
           ui?.showToast(this.msg("xx_not_enough", this.playerDataModel?.getResourceById?.(cost.itemId)?.name ?? ""), 1);
         }
         return;

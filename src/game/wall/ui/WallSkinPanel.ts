@@ -13,7 +13,6 @@ import { UIEventType, type UIObject } from "../../../uikit";
 import { ItemComponentCtrl, ItemCtrlType } from "../../player/items/ItemCompoentCtrl";
 import { GuideTargetKey, guideTargetKey } from "../../player/guide/GuideDefine";
 import type { CostEntry, PlayerManagerLike, UIManagerLike } from "../../shared/Neighbours";
-import { openWndByName } from "../../shared/WindowOpener";
 import type { FormationDataModel } from "../../troops/formation/FormationDataModel";
 import type { EngineerAPI } from "../EngineerAPI";
 import type { EngineerDataModel } from "../EngineerDataModel";
@@ -30,6 +29,8 @@ import {
   skinTopStar,
   WallStarCtrl,
 } from "./WallSkinParts";
+import { WallStarUpPreviewWnd } from "./WallSkinWnds";
+import { NewDirectPurchaseSpecialStoreWnd } from "../../shop/stores/ui/NewDirectPurchaseSpecialPanel";
 
 export interface GuideManagerLike {
   registerTarget?(key: string, obj: UIObject): void;
@@ -279,11 +280,11 @@ export class WallSkinPanel extends UISubPanel {
 
   onClickBtnStarUpPreview(): void {
     const wall = this.selected;
-    if (wall) openWndByName(this.fguiManager, "WallStarUpPreviewWnd", wall);
+    if (wall) this.fguiManager?.OpenWnd(WallStarUpPreviewWnd, wall);
   }
 
   onClickBtnSpecial(): void {
     const store = this.activeStore();
-    if (store !== null) openWndByName(this.fguiManager, "NewDirectPurchaseSpecialStoreWnd", store);
+    if (store !== null) this.fguiManager?.OpenWnd(NewDirectPurchaseSpecialStoreWnd, store);
   }
 }

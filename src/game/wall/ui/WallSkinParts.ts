@@ -6,11 +6,11 @@ import type { UI_WallItem } from "../../../ui/bindings/Engineer/UI_WallItem";
 import type { UI_WallSkill } from "../../../ui/bindings/Engineer/UI_WallSkill";
 import { UIComponent, UIEventType, type UIList, type UIObject } from "../../../uikit";
 import type { UIManagerLike } from "../../shared/Neighbours";
-import { openWndByName } from "../../shared/WindowOpener";
 import type { EngineerDataModel } from "../EngineerDataModel";
 import type { EngineerManager } from "../EngineerManager";
 import type { WallData } from "../WallRecords";
 import { WallEquipSlotCtrl } from "./WallEquipParts";
+import { WallDetailWnd } from "./WallDetailWnd";
 
 /** The star rows of a skin, star → row; stars run from 0 to size - 1. */
 export const skinStarRows = (m: EngineerManager | null, wallId: number) =>
@@ -119,6 +119,6 @@ export class WallItemCtrl extends UIComponentCtrl {
 
   onClickIcon(): void {
     const wall = this.wallId ? this.engineerDataModel?.wallDataMap.get(this.wallId) : undefined;
-    if (wall) openWndByName(this.fguiManager, "WallDetailWnd", wall, this.engineerDataModel?.wallEquipmentMap);
+    if (wall) this.fguiManager?.OpenWnd(WallDetailWnd, wall, this.engineerDataModel?.wallEquipmentMap);
   }
 }

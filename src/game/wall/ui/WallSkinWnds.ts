@@ -225,7 +225,7 @@ export class WallSkinInfoWnd extends UIWndCtrl {
 
   onClickUp(): void {
     const wall = this.skin ? this.engineerManager?.getWallDataById(this.skin.wallId) : undefined;
-    if (wall) openWndByName(this.ui, "WallStarUpPreviewWnd", wall, false);
+    if (wall) this.ui?.OpenWnd(WallStarUpPreviewWnd, wall, false);
   }
 }
 
