@@ -140,7 +140,7 @@ describe("pushes and replies", () => {
       0,
       0,
       new Map(),
-      [],
+      new Map(),
       [],
       none,
       "speed",

@@ -224,7 +224,7 @@ export class UltimateBattleAPI extends FeatureAPIBase {
     commanderDamage: number,
     wallDamage: number,
     soldierKills: Map<number, NumberMap>,
-    cardDraws: Iterable<WaveCardOffer>,
+    cardDraws: ReadonlyMap<number, WaveCardOffer>,
     killBossSeq: Iterable<number>,
     aliveSeconds: NumberMap,
     cheatReason?: string | null,

@@ -21,7 +21,8 @@ export interface UltimateBattleEndValues {
   commanderDamage: number;
   wallDamage: number;
   soldierKills: Map<number, NumberMap>;
-  cardDraws: Iterable<WaveCardOffer>;
+  /** The battle's card record keyed by offer order; the request carries the offers (its values) in that order. */
+  cardDraws: ReadonlyMap<number, WaveCardOffer>;
   killBossSeq: Iterable<number>;
   aliveSeconds: NumberMap;
   cheatReason?: string | null;
@@ -68,7 +69,7 @@ export function buildUltimateBattleEnd(
     soldierInfo,
     skillCard: [...v.usedCards],
     damageInfo,
-    cardInfo: [...v.cardDraws].map(
+    cardInfo: [...v.cardDraws.values()].map(
       (d) =>
         new r5Protos.BattleWaveCardInfo({ cardInfo: [...d.selectionCardIDs], selectedCardInfo: [...d.chosenCardIDs] }),
     ),

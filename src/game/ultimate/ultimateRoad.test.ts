@@ -222,7 +222,10 @@ describe("the ultimate battle against the development server", () => {
       350.5,
       20,
       new Map([[1001, new Map([[30001, 7]])]]),
-      [{ selectionCardIDs: [1, 2, 3], chosenCardIDs: [2] }],
+      new Map([
+        [0, { selectionCardIDs: [1, 2, 3], chosenCardIDs: [2] }],
+        [1, { selectionCardIDs: [5, 6, 7], chosenCardIDs: [6, 7] }],
+      ]),
       [1, 0],
       new Map([[1001, 12.5]]),
       "ignored without a cheat",
@@ -253,7 +256,10 @@ describe("the ultimate battle against the development server", () => {
         { type: r5Protos.BattleDamageType.SOLDIER_ARMY_BATTLE_DAMAGE, id: 1001, damage: 100 },
         { type: r5Protos.BattleDamageType.CITY_WALL_BATTLE_DAMAGE, id: 0, damage: 20 },
       ],
-      cardInfo: [{ cardInfo: [1, 2, 3], selectedCardInfo: [2] }],
+      cardInfo: [
+        { cardInfo: [1, 2, 3], selectedCardInfo: [2] },
+        { cardInfo: [5, 6, 7], selectedCardInfo: [6, 7] },
+      ],
     });
     const [settledLevel, firstPass, occupy] = done[0] as [
       number,
@@ -329,7 +335,7 @@ describe("the ultimate battle against the development server", () => {
       0,
       0,
       new Map(),
-      [],
+      new Map(),
       [0, 1, 2, 3],
       none,
     );

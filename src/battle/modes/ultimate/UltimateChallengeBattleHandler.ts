@@ -1,6 +1,7 @@
 // The ultimate battle's fight on one level: the level's effects on both sides, the bosses of its waves, and the
 // enter and end requests of the mode's server interface.
 import { eRoleType } from "../../../config/schema/CharacterConf";
+import type { UltimateBattleAPI } from "../../../game/ultimate/UltimateBattleAPI";
 import { QLClass } from "../../../framework/Attributes";
 import type { EventId, EventSystemContext } from "../../../framework/events/EventSystem";
 import { BattleHandler } from "../../BattleHandler";
@@ -18,10 +19,10 @@ import type { UnimateChallengeBattleParam } from "./UltimateChallengeBattleParam
 /** The prompt key with which the server refuses an ultimate battle's end request. */
 export const ULTRA_CHALLENGE_BATTLE_END_ILLEGAL = "ULTRA_CHALLENGE_BATTLE_END_ILLEGAL";
 
-interface UltimateApiLike {
-  requestEnterLevelBattle(levelId: number, sequenceId: number): void;
-  requestesponseUltimateBattleLevelEnd(...args: unknown[]): void;
-}
+type UltimateBattleRequests = Pick<
+  UltimateBattleAPI,
+  "requestEnterLevelBattle" | "requestesponseUltimateBattleLevelEnd"
+>;
 
 @QLClass("UltimateChallengeBattleHandler")
 export class UltimateChallengeBattleHandler extends BattleHandler {
@@ -51,8 +52,8 @@ export class UltimateChallengeBattleHandler extends BattleHandler {
     return Number(this.InitParam.serverSequenceID ?? 0) || 0;
   }
 
-  private get api(): UltimateApiLike | null {
-    const api = this.member<UltimateApiLike>("UltimateBattleAPI");
+  private get api(): UltimateBattleRequests | null {
+    const api = this.member<UltimateBattleRequests>("UltimateBattleAPI");
     if (!api) skipOnce("the ultimate battle requests (no ultimate battle interface)");
     return api;
   }

@@ -73,7 +73,7 @@ async function settleByInterface(levelId: number, bossKills: number[], wallHp = 
     0,
     0,
     new Map(),
-    [],
+    new Map(),
     bossKills,
     none,
   );

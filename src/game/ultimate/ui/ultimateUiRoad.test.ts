@@ -82,7 +82,7 @@ async function settleByInterface(levelId: number, bossKills: number[]): Promise<
     0,
     0,
     new Map(),
-    [],
+    new Map(),
     bossKills,
     none,
   );
