@@ -521,7 +521,7 @@ export class CrawlLotteryWnd extends UIWndCtrl {
 
   showReward(assets: r5Protos.IAsset[]): void {
     this.shownPrizes = [...assets];
-    showRewardHolders(this.fguiManager, [{ asset: assets }]);
+    showRewardHolders(this.ui, [{ asset: assets }]);
   }
 
   private killSweep(): void {
@@ -662,7 +662,7 @@ export class CrawlLotteryWnd extends UIWndCtrl {
   private onClaimed(reply: r5Protos.IReceiveAllCrawlDrawTimesAwardResponse | undefined): void {
     if (!reply || reply.prompt || Number(reply.operateId) !== this._operateId) return;
     this.updateAlreadyHaveCumulativeAwardDisplay((reply.receiveOrder ?? []).map(Number));
-    showRewardHolders(this.fguiManager, reply.reward);
+    showRewardHolders(this.ui, reply.reward);
   }
 
   onReceiveCrawlDrawTimesAwardUpdate(_e: unknown, ctx: EventSystemContext): void {
