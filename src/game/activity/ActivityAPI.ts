@@ -1,19 +1,18 @@
 import { APIChannel, Injection, QLClass } from "../../framework/Attributes";
 import { EGameChannel } from "../../framework/base/EGameChannel";
 import { Dev } from "../../framework/Dev";
-import { memberKindOf } from "../../framework/base/MemberKind";
-import { QLClassDataBase } from "../../framework/QLClassDataBase";
-import { callOptional } from "../../framework/Services";
+import { serviceId } from "../../framework/ServiceId";
 import { eOperateActivityType as T } from "../../config/schema/ActivityConf";
 import { MainGameGlobalEvent } from "../../render/animation/MainGameGlobalEvent";
 import { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { FeatureAPIBase } from "../shared/FeatureAPIBase";
-import type { UIManagerLike } from "../shared/Neighbours";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import type { ActivityManager } from "./ActivityManager";
 import { isRefusal } from "../shared/ServerReply";
 import type { ActivityDataModel } from "./ActivityDataModel";
-import { briefOf, rankActivityOf, type OperateActivityDetail } from "./ActivityRecords";
-import { DETAIL_ROUTES } from "./DetailRoutes";
+import { briefOf, type OperateActivityDetail } from "./ActivityRecords";
+import { DETAIL_ROUTES, type DetailReceivers } from "./DetailRoutes";
 
 /** Brief types whose details the brief push asks for in one batch. */
 export const BATCH_DETAIL_TYPES: ReadonlySet<number> = new Set([
@@ -54,8 +53,8 @@ export const RANKING_FIELDS: ReadonlySet<string> = new Set([
 @APIChannel(EGameChannel.MAIN)
 export class ActivityAPI extends FeatureAPIBase {
   @Injection("ActivityDataModel") activityDataModel: ActivityDataModel | null = null;
-  @Injection("ActivityManager") activityManager: { eventSystem: { Dispatch(id: number): void } } | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   protected OnListen(): void {
     const P = r5Protos;
@@ -106,13 +105,7 @@ export class ActivityAPI extends FeatureAPIBase {
     const batch: number[] = [];
     for (const brief of briefs) {
       if (BATCH_DETAIL_TYPES.has(brief.type)) batch.push(brief.id);
-      else if (brief.type === T.cut_down)
-        callOptional(
-          this.receiver("AllianceDataModel"),
-          "onSCUpdateCutDownActivityBrief",
-          "AllianceDataModel.onSCUpdateCutDownActivityBrief",
-          brief.id,
-        );
+      else if (brief.type === T.cut_down) this.receiver("AllianceDataModel").onSCUpdateCutDownActivityBrief(brief.id);
       else if (brief.type === T.cross_world_boss) this.reqGetOperateActivity(brief.id);
     }
     if (batch.length > 0) this.reqGetMutiOperateActivity(batch);
@@ -141,44 +134,33 @@ export class ActivityAPI extends FeatureAPIBase {
     this.fguiManager?.eventSystem.Dispatch(MainGameUIEvent.Activity_Btn_Update);
   }
 
-  private signIn(operation: string, operateId: number, values: number[]): void {
+  private signIn(
+    operation: "updateCumulativeAward" | "updateCumulativeDaysAward",
+    operateId: number,
+    values: number[],
+  ): void {
     const model = this.receiver("CumulativeLoginDataModel");
-    for (const value of values)
-      callOptional(model, operation, `CumulativeLoginDataModel.${operation}`, operateId, value);
+    for (const value of values) model[operation](operateId, value);
   }
 
   /** Hands every present sub-record to its receiver in routing order; a failure stops the rest of this detail. */
   dealDetailInfos(detail: OperateActivityDetail): void {
     const record = detail as Record<string, unknown>;
-    for (const { field, receiver, operation } of DETAIL_ROUTES) {
-      const value = record[field];
+    for (const route of DETAIL_ROUTES) {
+      const value = record[route.field];
       if (value == null) continue;
-      const target = this.receiver(receiver);
-      const what = `${receiver}.${operation}`;
-      if (field === "firstCharge") {
-        const all = (value as r5Protos.IFirstChargeActivity).allInfo;
-        if (!all || all.length === 0) continue;
-        for (const info of all) callOptional(target, operation, what, info);
-      } else if (RANKING_FIELDS.has(field)) {
-        callOptional(target, operation, what, rankActivityOf(value as r5Protos.IServerOpenRankActivity));
-      } else if (field === "bossChallenge") {
-        callOptional(target, operation, what, value, false);
-      } else {
-        callOptional(target, operation, what, value);
-      }
+      (route.deliver as (receiver: unknown, value: unknown) => void)(this.receiver(route.receiver), value);
     }
   }
 
-  /** A receiving data model by registered name; none while its feature is not built. */
-  protected receiver(name: string): unknown {
-    if (name === "ActivityDataModel") return this.activityDataModel;
+  /** A receiving data model by its registered name; one that the game does not register is a wiring error. */
+  protected receiver<K extends keyof DetailReceivers>(name: K): DetailReceivers[K] {
+    if (name === "ActivityDataModel" && this.activityDataModel) return this.activityDataModel as DetailReceivers[K];
+    const data = this._game?.data;
+    if (!data) throw new Error(`ActivityAPI: no game to reach ${name}`);
     if (name === "AllianceDataModel_Challenge")
-      return (this.receiver("AllianceDataModel") as { challenge?: unknown } | null)?.challenge ?? null;
-    const game = this._game;
-    const cls = QLClassDataBase.instance.GetClassType(name);
-    if (!game || !cls) return null;
-    const kind = memberKindOf(cls);
-    return (kind === "data" ? game.data.Get(cls as any) : kind === "manager" ? game.mgr.Get(cls as any) : null) ?? null;
+      return this.receiver("AllianceDataModel").challenge as DetailReceivers[K];
+    return data.Require(serviceId<DetailReceivers[K]>(name));
   }
 
   // ---- requests ----

@@ -8,7 +8,9 @@ import type { TableClass } from "../../config/core/ConfigTable";
 import { DateUtils } from "../../framework/time/DateUtils";
 import { EventSystem } from "../../framework/events/EventSystem";
 import { QLClassDataBase } from "../../framework/QLClassDataBase";
-import { findService } from "../../framework/Services";
+import { TbUltimateChallengeSeason } from "../../config/schema/UltimateBattleConf";
+import { UltimateBattleDataModel } from "../ultimate/UltimateBattleDataModel";
+import { UltimateBattleManager } from "../ultimate/UltimateBattleManager";
 import { attachChannel, ChannelDouble, configOf, RedDotDouble, row, UIDouble } from "../testing/FeatureTestKit";
 import { ActivityAPI } from "./ActivityAPI";
 import { ActivityDataModel } from "./ActivityDataModel";
@@ -111,8 +113,34 @@ export { EventSystem };
 /** Registers named window classes for the scheduler to find (the real windows are other features' or later). */
 export function registerWindowDoubles(...names: string[]): void {
   for (const name of names) {
-    if (findService(name)) continue;
+    if (QLClassDataBase.instance.GetClassType(name)) continue;
     const cls = { [name]: class {} }[name];
     QLClassDataBase.instance.InsertClassType(name, cls);
   }
+}
+
+/**
+ * The real ultimate battle rules over their data model, with season 3 of the given entry level held from an hour ago
+ * until `hoursLeft` from now (none held when `hoursLeft` is null).
+ */
+export function ultimateRules(hoursLeft: number | null, limitLevel = 10): UltimateBattleManager {
+  const configDataModel = configOf([
+    [
+      TbUltimateChallengeSeason,
+      [row(TbUltimateChallengeSeason, { seasonId: 3, seaonName: "S3", areas: [], playerLevelLimit: limitLevel })],
+    ],
+  ]);
+  const data = new UltimateBattleDataModel();
+  const rules = new UltimateBattleManager();
+  Object.assign(data, { configDataModel });
+  Object.assign(rules, { configDataModel, ultimateBattleDataModel: data });
+  const now = DateUtils.now();
+  if (hoursLeft !== null)
+    data.RefreshSeasonData({
+      seasonId: 3,
+      battleBeginMillis: now - HOUR,
+      battleEndMillis: now + hoursLeft * HOUR,
+      closeMillis: now + hoursLeft * HOUR,
+    });
+  return rules;
 }

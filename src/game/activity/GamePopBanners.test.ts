@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { TbSoldier } from "../../config/schema/CharacterConf";
 import { TbUltimateChallengeSeason } from "../../config/schema/UltimateBattleConf";
 import { DateFormat } from "../../framework/time/DateFormat";
 import {
@@ -11,6 +12,7 @@ import {
 } from "../../ui/manager/testing/WindowTestGame";
 import { UIPackage, type UIComponent, type UILoader, type UITextField } from "../../uikit";
 import { ResPathUtil } from "../../framework/res/ResPathUtil";
+import { SoldierManager } from "../troops/soldier/SoldierManager";
 import { SoldierUtil } from "../troops/soldier/SoldierUtil";
 import { child, component } from "../../uikit/testing/PackageBuilder";
 import { configOf, row } from "../testing/FeatureTestKit";
@@ -18,8 +20,9 @@ import {
   GamePopBannerDesignationPurchase1Ctrl,
   GamePopBannerDesignationPurchaseCtrl,
   GamePopBannerUltimateBattleCtrl,
-  type UltimateSeasonLike,
 } from "./GamePopBanners";
+import { UltimateBattleDataModel } from "../ultimate/UltimateBattleDataModel";
+import { UltimateBattleManager } from "../ultimate/UltimateBattleManager";
 
 const HOUR = 3600_000;
 const texts = ["seasonTxt", "prepareTxt", "battleTxt", "settleTxt"];
@@ -49,32 +52,28 @@ afterEach(() => {
   stopWindowGame(game);
 });
 
-interface Season {
-  active: boolean;
-  stage: "prepare" | "battle" | "complete";
-  times: { battleStartTime: number; battleEndTime: number; endTime: number };
-}
+type Times = { battleStartTime: number; battleEndTime: number; endTime: number };
 
-/** The part on a banner, with the season's neighbours in place of the subsystem that is not built yet. */
-function mount(season: Season) {
+/** The part on a banner over the real season rules and data model; `season` brings a season in (or none). */
+function mount() {
   const comp = UIPackage.createObject(TEST_PACKAGE, "UltimateBanner") as UIComponent;
   const part = game.ui.RegisterUIComponentCtrl(GamePopBannerUltimateBattleCtrl, comp)!;
-  const battle: UltimateSeasonLike = {
-    IsSeasonActive: () => season.active,
-    IsSeasonInBattleStage: () => season.stage === "battle",
-    IsSeasonInCompleteStage: () => season.stage === "complete",
-    get CurrentSeasonData() {
-      return season.times;
-    },
-  };
-  Object.assign(part, {
-    ultimateBattleManager: battle,
-    ultimateBattleDataModel: { CurrentSeasonData: { seasonId: 3 } },
-    configDataModel: configOf([
-      [TbUltimateChallengeSeason, [row(TbUltimateChallengeSeason, { seasonId: 3, seaonName: "S3" })]],
-    ]),
-  });
-  return { comp, part };
+  const configDataModel = configOf([
+    [TbUltimateChallengeSeason, [row(TbUltimateChallengeSeason, { seasonId: 3, seaonName: "S3", areas: [] })]],
+  ]);
+  const data = new UltimateBattleDataModel();
+  const rules = new UltimateBattleManager();
+  Object.assign(data, { configDataModel });
+  Object.assign(rules, { configDataModel, ultimateBattleDataModel: data });
+  Object.assign(part, { ultimateBattleManager: rules, ultimateBattleDataModel: data, configDataModel });
+  const season = (t: Times) =>
+    data.RefreshSeasonData({
+      seasonId: 3,
+      battleBeginMillis: t.battleStartTime,
+      battleEndMillis: t.battleEndTime,
+      closeMillis: t.endTime,
+    });
+  return { comp, part, season };
 }
 
 const shown = (comp: UIComponent) => [
@@ -83,18 +82,15 @@ const shown = (comp: UIComponent) => [
 ];
 
 describe("the ultimate battle banner part", () => {
+  // Season moments relative to now (hours), the page and the text that counts down, and to what.
   it.each([
-    ["preparation", "prepare", { battleStartTime: 25 * HOUR }, 0, "prepareTxt"],
-    ["battle stage", "battle", { battleEndTime: 2 * HOUR }, 1, "battleTxt"],
-    ["complete stage", "complete", { endTime: 30 * HOUR }, 2, "settleTxt"],
-    ["a stage whose moment has passed shows no negative time", "battle", { battleEndTime: -HOUR }, 1, "battleTxt"],
-  ] as const)("%s", (_case, stage, offsets, page, field) => {
-    const now = NOW;
-    const times = { battleStartTime: 0, battleEndTime: 0, endTime: 0 };
-    for (const [k, v] of Object.entries(offsets)) times[k as keyof typeof times] = now + v;
-    const { comp } = mount({ active: true, stage, times });
+    ["preparation", [25, 30, 40], 0, "prepareTxt", 25 * HOUR],
+    ["battle stage", [-1, 2, 30], 1, "battleTxt", 2 * HOUR],
+    ["complete stage", [-5, -1, 30], 2, "settleTxt", 30 * HOUR],
+  ] as const)("%s", (_case, [start, end, close], page, field, left) => {
+    const { comp, season } = mount();
+    season({ battleStartTime: NOW + start * HOUR, battleEndTime: NOW + end * HOUR, endTime: NOW + close * HOUR });
     seconds(1.1);
-    const left = Math.max(0, Object.values(offsets)[0]);
     const expected = texts.map((n) =>
       n === "seasonTxt" ? "S3" : n === field ? DateFormat.FormatTime2String(left, 2) : "",
     );
@@ -102,23 +98,17 @@ describe("the ultimate battle banner part", () => {
   });
 
   it("redraws every second while the season is active and stops with the part", () => {
-    const now = NOW;
-    const season: Season = {
-      active: false,
-      stage: "prepare",
-      times: { battleStartTime: now + HOUR, battleEndTime: now + 2 * HOUR, endTime: now + 3 * HOUR },
-    };
-    const { comp, part } = mount(season);
+    const { comp, part, season } = mount();
     seconds(1.1);
     expect(shown(comp)).toEqual([0, "", "", "", ""]);
-    season.active = true;
+    season({ battleStartTime: NOW + HOUR, battleEndTime: NOW + 2 * HOUR, endTime: NOW + 3 * HOUR });
     seconds(1);
     expect(shown(comp).slice(0, 2)).toEqual([0, "S3"]);
-    season.stage = "battle";
+    season({ battleStartTime: NOW - HOUR, battleEndTime: NOW + 2 * HOUR, endTime: NOW + 3 * HOUR });
     seconds(1);
     expect(shown(comp)[0]).toBe(1);
     part.Dispose();
-    season.stage = "complete";
+    season({ battleStartTime: NOW - 2 * HOUR, battleEndTime: NOW - HOUR, endTime: NOW + 3 * HOUR });
     seconds(2);
     expect(shown(comp)[0]).toBe(1);
   });
@@ -131,7 +121,11 @@ describe("the designated-soldier banner parts", () => {
   ])("name %s", (_case, quality, rainbow) => {
     const comp = UIPackage.createObject(TEST_PACKAGE, "OneSoldier") as UIComponent;
     const part = game.ui.RegisterUIComponentCtrl(GamePopBannerDesignationPurchaseCtrl, comp)!;
-    part.soldierManager = { getSoldierConfig: () => ({ armyType: 2, soldierName: "Vera", quality }) };
+    const soldiers = new SoldierManager();
+    soldiers.configDataModel = configOf([
+      [TbSoldier, [row(TbSoldier, { id: 10906, armyType: 2, soldierName: "Vera", quality })]],
+    ]);
+    part.soldierManager = soldiers;
     part.setSoldier(10906);
     const name = comp.getChild("txtName") as UITextField;
     expect([

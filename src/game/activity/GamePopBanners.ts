@@ -1,20 +1,15 @@
 // Parts of the grouped pop-up window's banners that need live content.
 import { Injection, QLClass } from "../../framework/Attributes";
-import { Dev } from "../../framework/Dev";
 import { ResPathUtil } from "../../framework/res/ResPathUtil";
-import { callOptional } from "../../framework/Services";
 import { DateFormat } from "../../framework/time/DateFormat";
 import { DateUtils } from "../../framework/time/DateUtils";
 import type { ConfigDataModel } from "../../config/ConfigDataModel";
 import type { UILoader, UITextField } from "../../uikit";
 import { UIComponentCtrl } from "../../ui/base/UIComponentCtrl";
+import type { SoldierManager } from "../troops/soldier/SoldierManager";
 import { SoldierUtil } from "../troops/soldier/SoldierUtil";
-
-interface SoldierManagerLike {
-  getSoldierConfig?(
-    soldierId: number,
-  ): { armyType?: number; soldierName?: string; quality?: number } | null | undefined;
-}
+import type { UltimateBattleDataModel } from "../ultimate/UltimateBattleDataModel";
+import type { UltimateBattleManager } from "../ultimate/UltimateBattleManager";
 
 /** The crawl lottery banner and tab icon: a page of `state`. */
 @QLClass("GamePopBannerCrawCtrl")
@@ -28,16 +23,11 @@ export class GamePopBannerCrawCtrl extends UIComponentCtrl {
 /** One designated soldier: full picture, army-type icon and name. */
 @QLClass("GamePopBannerDesignationPurchaseCtrl")
 export class GamePopBannerDesignationPurchaseCtrl extends UIComponentCtrl {
-  @Injection("SoldierManager") soldierManager: SoldierManagerLike | null = null;
+  @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
 
   setSoldier(soldierId: number): void {
     const comp = this.Content();
-    const config = callOptional<ReturnType<NonNullable<SoldierManagerLike["getSoldierConfig"]>>>(
-      this.soldierManager,
-      "getSoldierConfig",
-      "SoldierManager.getSoldierConfig",
-      soldierId,
-    );
+    const config = this.soldierManager?.getSoldierConfig(soldierId);
     const soldier = comp?.getChild("loaderSoldier") as UILoader | null;
     if (soldier) soldier.url = ResPathUtil.getSoldieFullIconUrl(soldierId);
     const type = comp?.getChild("loaderType") as UILoader | null;
@@ -63,14 +53,6 @@ export class GamePopBannerDesignationPurchase1Ctrl extends UIComponentCtrl {
   }
 }
 
-/** What the ultimate battle banner reads of the season. */
-export interface UltimateSeasonLike {
-  IsSeasonActive?(): boolean;
-  IsSeasonInBattleStage?(): boolean;
-  IsSeasonInCompleteStage?(): boolean;
-  CurrentSeasonData?: { battleStartTime?: unknown; battleEndTime?: unknown; endTime?: unknown } | null;
-}
-
 /** `stage` pages of the ultimate battle banner, with the text each shows. */
 export const ULTIMATE_STAGES = [
   { page: 0, text: "prepareTxt", until: "battleStartTime" },
@@ -81,10 +63,8 @@ export const ULTIMATE_STAGES = [
 /** The ultimate battle season's name, stage and countdown, redrawn every second while the part lives. */
 @QLClass("GamePopBannerUltimateBattleCtrl")
 export class GamePopBannerUltimateBattleCtrl extends UIComponentCtrl {
-  @Injection("UltimateBattleManager") ultimateBattleManager: UltimateSeasonLike | null = null;
-  @Injection("UltimateBattleDataModel") ultimateBattleDataModel: {
-    CurrentSeasonData?: { seasonId?: number } | null;
-  } | null = null;
+  @Injection("UltimateBattleManager") ultimateBattleManager: UltimateBattleManager | null = null;
+  @Injection("UltimateBattleDataModel") ultimateBattleDataModel: UltimateBattleDataModel | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
 
   protected override OnCreated(): void {
@@ -92,17 +72,9 @@ export class GamePopBannerUltimateBattleCtrl extends UIComponentCtrl {
     this.Schedule(() => this.updateView(), 1, 0, 1);
   }
 
-  private warned = false;
-
   updateView(): void {
     const battle = this.ultimateBattleManager;
-    if (typeof battle?.IsSeasonActive !== "function") {
-      // Redrawn every second: say once that the season is not there yet.
-      if (!this.warned) Dev.Log(Dev.Channel.UI, "Skip UltimateBattleManager.IsSeasonActive: not available yet");
-      this.warned = true;
-      return;
-    }
-    if (!battle.IsSeasonActive()) return;
+    if (!battle?.IsSeasonActive) return;
     const comp = this.Content();
     if (!comp) return;
     const text = (name: string) => comp.getChild(name) as UITextField | null;
@@ -111,9 +83,9 @@ export class GamePopBannerUltimateBattleCtrl extends UIComponentCtrl {
     text("seasonTxt")
       ?.setVar("v1", season?.seaonName ?? "")
       .flushVars();
-    const stage = battle.IsSeasonInBattleStage?.()
+    const stage = battle.IsSeasonInBattleStage
       ? ULTIMATE_STAGES[1]
-      : battle.IsSeasonInCompleteStage?.()
+      : battle.IsSeasonInCompleteStage
         ? ULTIMATE_STAGES[2]
         : ULTIMATE_STAGES[0];
     const controller = comp.getController("stage");

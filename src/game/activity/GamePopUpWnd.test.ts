@@ -7,22 +7,18 @@ import { TbNewDirectPurchaseOverview } from "../../config/schema/NewDirectPurcha
 import { eStoreType } from "../../config/schema/RmbGiftPackConf";
 import { configOf, row, useQuietStore } from "../testing/FeatureTestKit";
 import { ShopTab } from "./ActivityDefine";
-import { registerWindowDoubles } from "./ActivityTestKit";
+import { AllianceApplyWnd } from "../alliance/ui/hub/AllianceApplyWnd";
+import { AllianceMainWnd } from "../alliance/ui/hub/AllianceMainWnd";
+import { LimitedActivityWnd } from "../giftpack/ui/timelimited/LimitedActivityWnd";
+import { NewDirectPurchaseStoreWnd } from "../shop/stores/ui/NewDirectPurchaseStoreWnd";
+import { TaskCompetitionWnd } from "../taskcompetition/ui/TaskCompetitionWnd";
+import { UltimateBattleMainWnd } from "../ultimate/ui/main/UltimateBattleMainWnd";
+import { pinClock, ultimateRules } from "./ActivityTestKit";
 import { GamePopUpWnd, popResId } from "./GamePopUpWnd";
 import { soldiersBySlot } from "./SoldierPopWnds";
 
 useQuietStore();
 afterEach(() => vi.restoreAllMocks());
-registerWindowDoubles(
-  "LimitedActivityWnd",
-  "TaskCompetitionWnd",
-  "NewYearActivityWnd",
-  "EpisodeRankActivityWnd",
-  "NewDirectPurchaseWnd",
-  "AllianceCampaignEntryWnd",
-  "UltimateBattleWnd",
-  "AllianceJoinWnd",
-);
 
 interface Scene {
   running?: number[];
@@ -33,8 +29,9 @@ interface Scene {
   jumpOk?: boolean;
 }
 
-/** The window's banner action alone, over doubles that log what it asks for. */
+/** The window's banner action alone, over the real season rules and doubles that log what the window asks for. */
 function bannerClick(popType: number, extra: string[] = [], scene: Scene = {}) {
+  pinClock();
   const log: string[] = [];
   const wnd = new GamePopUpWnd();
   wnd._types = [{ popType, extra }];
@@ -46,9 +43,9 @@ function bannerClick(popType: number, extra: string[] = [], scene: Scene = {}) {
     AddWaitWndLock: (w: unknown) => log.push(`lock ${String(w)}`),
     showToast: (text: string) => log.push(`toast ${text}`),
   };
-  Object.defineProperty(wnd, "fguiManager", { get: () => ui });
+  Object.defineProperty(wnd, "game", { get: () => ({ mgr: { Get: () => ui } }) });
   Object.assign(wnd, {
-    languageManager: { GetGlobalMsgByKey: (key: string, ...args: unknown[]) => [key, ...args].join(" ") },
+    languageManager: { GetGlobalMsgByKey: (key: string, args: unknown[] = []) => [key, ...args].join(" ") },
     activityManager: {
       checkActivityIsEnableByType: (t: number) => (scene.running ?? []).includes(t),
       getActivityOperateIdsByType: (t: number) => (t === T.rmb_gift_pack ? (scene.rmb ?? []) : []),
@@ -61,7 +58,7 @@ function bannerClick(popType: number, extra: string[] = [], scene: Scene = {}) {
         !!scene.jumpOk
       ),
     },
-    ultimateBattleManager: { IsSeasonActive: () => !!scene.season, LimitLevel: 10 },
+    ultimateBattleManager: ultimateRules(scene.season ? 2 : null, 10),
     allianceManager: { isJoinedAlliance: () => !!scene.inAlliance },
     playerManager: { playerData: { level: scene.level ?? 20 } },
     configDataModel: configOf([
@@ -82,13 +79,13 @@ describe("banner actions by pop type", () => {
   it.each<[string, number, string[], Scene, string[]]>([
     ["double drop does nothing", G.double_drop, [], {}, []],
     ["army pop-ups jump to the recruit tab and stay", G.army_msk, [], {}, [`shop ${ShopTab.RECRUIT}`]],
-    ["episode ranking opens its window", G.episode_rank_activity, [], {}, ["open EpisodeRankActivityWnd", "close"]],
+    ["episode ranking has no window to open", G.episode_rank_activity, [], {}, []],
     [
       "limited activity running",
       G.limited_activity,
       [],
       { running: [T.time_limited_charge] },
-      ["open LimitedActivityWnd", "close"],
+      [`open ${LimitedActivityWnd.name}`, "close"],
     ],
     ["limited activity over", G.limited_activity, [], {}, ["toast ACTIVITY_OVERDUE"]],
     [
@@ -96,7 +93,7 @@ describe("banner actions by pop type", () => {
       G.task_competition,
       [],
       { running: [T.task_score_competition] },
-      ["open TaskCompetitionWnd", "close"],
+      [`open ${TaskCompetitionWnd.name}`, "close"],
     ],
     ["festival over", G.spring_festival, [], {}, ["toast ACTIVITY_OVERDUE"]],
     ["crawl lottery closes by the callback", G.craw, ["2"], {}, [`crawl ${eCrawlType.battleField}`, "close"]],
@@ -126,7 +123,7 @@ describe("banner actions by pop type", () => {
       G.designation_purchase_1,
       [],
       { rmb: [7, 8] },
-      ["open NewDirectPurchaseWnd 8", "lock NewDirectPurchaseWnd", "close"],
+      [`open ${NewDirectPurchaseStoreWnd.name} 8`, `lock ${NewDirectPurchaseStoreWnd.name}`, "close"],
     ],
     ["designated soldier store missing", G.designation_purchase, [], { rmb: [7] }, ["toast ACTIVITY_OVERDUE"]],
     ["alliance campaign out of season", G.alliance_campaign, [], {}, ["toast ACTIVITY_OVERDUE"]],
@@ -135,16 +132,27 @@ describe("banner actions by pop type", () => {
       G.alliance_campaign,
       [],
       { season: true, inAlliance: true },
-      ["open AllianceCampaignEntryWnd", "open UltimateBattleWnd", "lock UltimateBattleWnd", "close"],
+      [
+        `open ${AllianceMainWnd.name}`,
+        `open ${UltimateBattleMainWnd.name}`,
+        `lock ${UltimateBattleMainWnd.name}`,
+        "close",
+      ],
     ],
     [
       "alliance campaign, member below the level",
       G.alliance_campaign,
       [],
       { season: true, inAlliance: true, level: 9 },
-      ["open AllianceCampaignEntryWnd", "toast function_level_limit_desc 10", "close"],
+      [`open ${AllianceMainWnd.name}`, "toast function_level_limit_desc 10", "close"],
     ],
-    ["alliance campaign, no alliance", G.alliance_campaign, [], { season: true }, ["open AllianceJoinWnd", "close"]],
+    [
+      "alliance campaign, no alliance",
+      G.alliance_campaign,
+      [],
+      { season: true },
+      [`open ${AllianceApplyWnd.name}`, "close"],
+    ],
   ])("%s", (_name, popType, extra, scene, expected) => {
     expect(bannerClick(popType, extra, scene)).toEqual(expected);
   });

@@ -7,7 +7,6 @@ import { eStoreType } from "../../config/schema/RmbGiftPackConf";
 import type { ConfigDataModel } from "../../config/ConfigDataModel";
 import { LanguageKey } from "../../config/language/LanguageKey";
 import { ResPathUtil } from "../../framework/res/ResPathUtil";
-import { callOptional } from "../../framework/Services";
 import { UIEventType, UIList, type UIComponent, type UIEvent, type UIObject } from "../../uikit";
 import { UIWndCtrl } from "../../ui/base/UIWndCtrl";
 import { UI_GamePopUpWnd } from "../../ui/bindings/CommonTips";
@@ -16,14 +15,20 @@ import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../ui/core/UILayer";
 import { WndRowRegistry } from "../../ui/core/WndRowRegistry";
 import type { CustomGLoader } from "../../ui/loader/CustomGLoader";
-import { findService } from "../../framework/Services";
-import { Dev } from "../../framework/Dev";
-import type {
-  AllianceManagerLike,
-  FunctionManagerLike,
-  LanguageManagerLike,
-  PlayerManagerLike,
-} from "../shared/Neighbours";
+import type { LanguageManager } from "../../config/language/LanguageManager";
+import { FGUIManager } from "../../ui/manager/FGUIManager";
+import type { JumpManager } from "../../ui/jump/JumpManager";
+import type { AllianceManager } from "../alliance/AllianceManager";
+import { AllianceApplyWnd } from "../alliance/ui/hub/AllianceApplyWnd";
+import { AllianceMainWnd } from "../alliance/ui/hub/AllianceMainWnd";
+import { NewYearActivityWnd } from "../festival/ui/NewYearActivityWnd";
+import { LimitedActivityWnd } from "../giftpack/ui/timelimited/LimitedActivityWnd";
+import type { PlayerManager } from "../player/PlayerManager";
+import type { FunctionManager } from "../player/unlock/FunctionManager";
+import { NewDirectPurchaseStoreWnd } from "../shop/stores/ui/NewDirectPurchaseStoreWnd";
+import { TaskCompetitionWnd } from "../taskcompetition/ui/TaskCompetitionWnd";
+import type { UltimateBattleManager } from "../ultimate/UltimateBattleManager";
+import { UltimateBattleMainWnd } from "../ultimate/ui/main/UltimateBattleMainWnd";
 import { ShopTab } from "./ActivityDefine";
 import type { ActivityManager } from "./ActivityManager";
 import {
@@ -40,42 +45,25 @@ const CRAW_RES_ID = 10000;
 export const popResId = (popType: number) => (popType === G.craw ? CRAW_RES_ID : popType);
 const int = (text: string | undefined) => (text === undefined ? 0 : parseInt(text, 10) || 0);
 
-interface JumpManagerLike {
-  jumpToCrawlLottery?(type: number, callback?: () => void): boolean;
-  jumpWndByItemDetail?(itemId: number, jump: { name: number; params?: string[] }, callback?: () => void): boolean;
-}
-interface GamePopUI {
-  OpenWnd(cls: Function, ...args: unknown[]): void;
-  GetWnd(cls: Function): unknown;
-  AddWaitWndLock(wnd: unknown): void;
-  showToast(text: string): void;
-}
-interface UltimateBattleManagerLike {
-  IsSeasonActive?(): boolean;
-  IsLevelLimited?(): boolean;
-  LimitLevel?: number;
-}
-
 /** The grouped pop-up: one tab per distinct pop-up and a banner for the selected one, leading to what it shows. */
 @RegisterWndName("GamePopUpWnd")
 export class GamePopUpWnd extends UIWndCtrl {
   @InjectionFGUI(UIList) tabList: UIList | null = null;
-  @Injection("FunctionManager") functionManager: (FunctionManagerLike & { jumpToShopWnd?(tab: number): void }) | null =
-    null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
   @Injection("ActivityManager") activityManager: ActivityManager | null = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
-  @Injection("UltimateBattleManager") ultimateBattleManager: UltimateBattleManagerLike | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("UltimateBattleManager") ultimateBattleManager: UltimateBattleManager | null = null;
   @Injection("PopWndManager") popWndManager: PopWndManager | null = null;
-  @Injection("JumpManager") jumpManager: JumpManagerLike | null = null;
-  @Injection("AllianceManager") allianceManager: AllianceManagerLike | null = null;
+  @Injection("JumpManager") jumpManager: JumpManager | null = null;
+  @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("PlayerManager") playerManager: PlayerManagerLike | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
 
   _types: GamePopTab[] = [];
   _tab = 0;
 
-  private get ui(): GamePopUI | null {
-    return this.fguiManager as unknown as GamePopUI | null;
+  private get ui(): FGUIManager | null {
+    return this.game?.mgr.Get(FGUIManager) ?? null;
   }
 
   get banner(): CustomGLoader | null {
@@ -157,37 +145,27 @@ export class GamePopUpWnd extends UIWndCtrl {
   }
 
   private overdue(): void {
-    const text =
-      this.languageManager?.GetGlobalMsgByKey?.(LanguageKey.ACTIVITY_OVERDUE) ?? LanguageKey.ACTIVITY_OVERDUE;
-    this.ui?.showToast(text);
+    this.ui?.showToast(
+      this.languageManager?.GetGlobalMsgByKey(LanguageKey.ACTIVITY_OVERDUE) ?? LanguageKey.ACTIVITY_OVERDUE,
+    );
   }
 
-  /** Opens a window of another feature by name; true when it exists. */
-  private openByName(name: string, lock: boolean, ...args: unknown[]): boolean {
-    const cls = findService<Function>(name);
+  private open(cls: Function, lock: boolean, ...args: unknown[]): void {
     const ui = this.ui;
-    if (!cls || !ui) {
-      Dev.Log(Dev.Channel.UI, `Skip opening ${name}: not available yet`);
-      return false;
-    }
+    if (!ui) return;
     ui.OpenWnd(cls, ...args);
     if (lock) ui.AddWaitWndLock(ui.GetWnd(cls));
-    return true;
   }
 
   /** Opens the window when an activity of the type runs, else the overdue toast; closes when it opened. */
-  private openIfRunning(type: number, name: string): void {
+  private openIfRunning(type: number, cls: Function): void {
     if (!this.activityManager?.checkActivityIsEnableByType(type)) return this.overdue();
-    this.openByName(name, false);
+    this.open(cls, false);
     this.Close();
   }
 
   private jump(name: eUseJumpWndName, params: string[] = []): void {
-    const done = callOptional<boolean>(this.jumpManager, "jumpWndByItemDetail", "JumpManager.jumpWndByItemDetail", -1, {
-      name,
-      params,
-    });
-    if (done) this.Close();
+    if (this.jumpManager?.jumpWndByItemDetail(-1, { name, params })) this.Close();
   }
 
   onClickBanner(): void {
@@ -198,32 +176,19 @@ export class GamePopUpWnd extends UIWndCtrl {
       case G.army_msk:
       case G.army_storm:
       case G.army_destroyer:
-        callOptional(this.functionManager, "jumpToShopWnd", "FunctionManager.jumpToShopWnd", ShopTab.RECRUIT);
-        return;
-      case G.episode_rank_activity:
-        this.openByName("EpisodeRankActivityWnd", false);
-        this.Close();
+        this.functionManager?.jumpToShopWnd(ShopTab.RECRUIT);
         return;
       case G.limited_activity:
-        return this.openIfRunning(T.time_limited_charge, "LimitedActivityWnd");
+        return this.openIfRunning(T.time_limited_charge, LimitedActivityWnd);
       case G.task_competition:
-        return this.openIfRunning(T.task_score_competition, "TaskCompetitionWnd");
+        return this.openIfRunning(T.task_score_competition, TaskCompetitionWnd);
       case G.spring_festival:
-        return this.openIfRunning(T.festival_collection_word, "NewYearActivityWnd");
+        return this.openIfRunning(T.festival_collection_word, NewYearActivityWnd);
       case G.craw:
-        callOptional(
-          this.jumpManager,
-          "jumpToCrawlLottery",
-          "JumpManager.jumpToCrawlLottery",
-          eCrawlType.battleField,
-          () => this.Close(),
-        );
+        this.jumpManager?.jumpToCrawlLottery(eCrawlType.battleField, () => this.Close());
         return;
       case G.tactical_guidelines:
-        callOptional(this.jumpManager, "jumpWndByItemDetail", "JumpManager.jumpWndByItemDetail", -1, {
-          name: eUseJumpWndName.PassportWnd,
-          params: ["4"],
-        });
+        this.jumpManager?.jumpWndByItemDetail(-1, { name: eUseJumpWndName.PassportWnd, params: ["4"] });
         return;
       case G.alliance_campaign:
         return this.onAllianceCampaign();
@@ -239,17 +204,17 @@ export class GamePopUpWnd extends UIWndCtrl {
     }
   }
 
+  /** The campaign is entered from the alliance hub; the season window goes on top of it and holds the queue. */
   private onAllianceCampaign(): void {
     const battle = this.ultimateBattleManager;
-    if (!callOptional<boolean>(battle, "IsSeasonActive", "UltimateBattleManager.IsSeasonActive")) return this.overdue();
-    if (callOptional<boolean>(this.allianceManager, "isJoinedAlliance", "AllianceManager.isJoinedAlliance")) {
-      this.openByName("AllianceCampaignEntryWnd", false);
-      const limit = battle?.LimitLevel ?? 0;
-      if ((this.playerManager?.playerData?.level ?? 0) < limit) {
-        const text = this.languageManager?.GetGlobalMsgByKey?.("function_level_limit_desc", limit) ?? "";
-        this.ui?.showToast(text);
-      } else this.openByName("UltimateBattleWnd", true);
-    } else this.openByName("AllianceJoinWnd", false);
+    if (!battle?.IsSeasonActive) return this.overdue();
+    if (this.allianceManager?.isJoinedAlliance()) {
+      this.open(AllianceMainWnd, false);
+      const limit = battle.LimitLevel;
+      if ((this.playerManager?.playerData.level ?? 0) < limit) {
+        this.ui?.showToast(this.languageManager?.GetGlobalMsgByKey("function_level_limit_desc", [limit]) ?? "");
+      } else this.open(UltimateBattleMainWnd, true);
+    } else this.open(AllianceApplyWnd, false);
     this.Close();
   }
 
@@ -259,7 +224,7 @@ export class GamePopUpWnd extends UIWndCtrl {
       (operateId) => overview?.get(operateId)?.storeType === eStoreType.soldier,
     );
     if (id === undefined) return this.overdue();
-    this.openByName("NewDirectPurchaseWnd", true, id);
+    this.open(NewDirectPurchaseStoreWnd, true, id);
     this.Close();
   }
 }

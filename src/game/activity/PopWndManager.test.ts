@@ -7,7 +7,17 @@ import { LocalStorageUtil } from "../../framework/storage/LocalStorageUtil";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { useQuietStore } from "../testing/FeatureTestKit";
 import type { OperateActivityBrief } from "./ActivityRecords";
-import { activityKit, activityRow, check, DAY, NOW, pinClock, popRow, registerWindowDoubles } from "./ActivityTestKit";
+import {
+  activityKit,
+  activityRow,
+  check,
+  DAY,
+  NOW,
+  pinClock,
+  popRow,
+  registerWindowDoubles,
+  ultimateRules,
+} from "./ActivityTestKit";
 import { mapPopPriority, TriggerPopWndModule } from "./PopWndManager";
 
 useQuietStore();
@@ -154,13 +164,25 @@ describe("pop-up checks", () => {
     [
       "alliance campaign running",
       [check("AllianceCampaignCheckInfo")],
-      { FunctionManager: { checkFuncEnable: () => true }, UltimateBattleManager: { IsActivityOpen: () => true } },
+      {
+        FunctionManager: { checkFuncEnable: () => true },
+        // Built when the entry is, on the pinned clock.
+        get UltimateBattleManager() {
+          return ultimateRules(2);
+        },
+      },
       true,
     ],
     [
       "alliance campaign not running",
       [check("AllianceCampaignCheckInfo")],
-      { FunctionManager: { checkFuncEnable: () => true }, UltimateBattleManager: { IsActivityOpen: () => false } },
+      {
+        FunctionManager: { checkFuncEnable: () => true },
+        // Built when the entry is, on the pinned clock.
+        get UltimateBattleManager() {
+          return ultimateRules(null);
+        },
+      },
       false,
     ],
     [
@@ -214,6 +236,24 @@ describe("building entries", () => {
     kit.model.updateBriefInfos([brief(1), brief(2), brief(3), brief(4)]);
     expect([...kit.pop._activity.keys()]).toEqual([4]);
     expect(kit.ui.queued).toEqual([["MSKPopWnd", [NaN]]]);
+  });
+
+  it("offers no grouped tab whose banner leads to no window", () => {
+    const kit = activityKit([
+      [
+        TbOperateActivity,
+        [
+          activityRow(1, T.episode_rank, { popType: G.episode_rank_activity }),
+          activityRow(2, T.task_score_competition, { popType: G.task_competition }),
+        ],
+      ],
+      [
+        TbGamePopUp,
+        [popRow(G.episode_rank_activity, W.GamePopUpWnd, []), popRow(G.task_competition, W.GamePopUpWnd, [])],
+      ],
+    ]);
+    kit.model.updateBriefInfos([brief(1, { type: T.episode_rank }), brief(2, { type: T.task_score_competition })]);
+    expect(kit.pop.getPopUpData().gamePops.map((p) => p.popType)).toEqual([G.task_competition]);
   });
 
   it("maps the priorities, an absent one to Lower", () => {

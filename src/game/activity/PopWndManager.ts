@@ -2,7 +2,7 @@ import { Injection, QLClass } from "../../framework/Attributes";
 import { IGameManager } from "../../framework/base/IGameManager";
 import { Dev } from "../../framework/Dev";
 import { EEventPriority } from "../../framework/events/EEventPriority";
-import { callOptional, findService } from "../../framework/Services";
+import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { LocalKeys } from "../../framework/storage/LocalKeys";
 import { LocalStorageUtil } from "../../framework/storage/LocalStorageUtil";
 import { DateUtils } from "../../framework/time/DateUtils";
@@ -27,8 +27,12 @@ import {
 import { eUnLockFunctionType } from "../../config/schema/UnLockFunctionConf";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { WaitWndType } from "../../ui/core/WaitWndType";
-import type { EventSystem } from "../../framework/events/EventSystem";
-import type { AllianceManagerLike, FunctionManagerLike, PlayerManagerLike } from "../shared/Neighbours";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import type { AllianceManager } from "../alliance/AllianceManager";
+import type { PlayerManager } from "../player/PlayerManager";
+import type { FunctionManager } from "../player/unlock/FunctionManager";
+import type { SLGMapManager } from "../slg/manager/SLGMapManager";
+import type { UltimateBattleManager } from "../ultimate/UltimateBattleManager";
 import type { ActivityDataModel } from "./ActivityDataModel";
 import type { OperateActivityBrief } from "./ActivityRecords";
 import {
@@ -66,6 +70,9 @@ export const MODULE_POP_TYPES: ReadonlyMap<TriggerPopWndModule, eGamePopType | n
 ]);
 
 export const GAME_POP_UP_WND = "GamePopUpWnd";
+
+/** Grouped-window tabs whose banner would lead nowhere: no window of this client hosts the episode-rank panel. */
+export const POPS_WITHOUT_DESTINATION: ReadonlySet<eGamePopType> = new Set([eGamePopType.episode_rank_activity]);
 
 type ArgsOf = (extra: string[]) => unknown[];
 const firstNumber: ArgsOf = (extra) => [parseInt(extra[0] ?? "", 10)];
@@ -116,35 +123,19 @@ export interface GamePopTab {
   extra: string[];
 }
 
-interface SchedulerUI {
-  eventSystem: EventSystem;
-  IsWndOpened(cls: Function): boolean;
-  CheckIsInWaitWndQueue(cls: Function, waitType?: number): boolean;
-  AddWndToWaitQueue(cls: Function, waitType?: number, order?: number, ...params: unknown[]): void;
-}
-
-interface UltimateBattleManagerLike {
-  IsActivityOpen?(): boolean;
-}
-interface SLGMapManagerLike {
-  IsSeasonActive?(): boolean;
-  seasonData?: { seasonId?: number } | null;
-  GetSlgSeasonConfig?(seasonId: number): { limitLevel?: number } | null | undefined;
-}
-
 const sameList = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((v, i) => v === b[i]);
 
 /** Decides which promotion windows pop up by themselves, and in which order, through the window wait queue. */
 @QLClass("PopWndManager")
 export class PopWndManager extends IGameManager {
-  @Injection("FGUIManager") fguiManager: SchedulerUI | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("ActivityDataModel") activityDataModel: ActivityDataModel | null = null;
-  @Injection("UltimateBattleManager") ultimateBattleManager: UltimateBattleManagerLike | null = null;
-  @Injection("PlayerManager") playerManager: PlayerManagerLike | null = null;
-  @Injection("SLGMapManager") slgMapManager: SLGMapManagerLike | null = null;
-  @Injection("FunctionManager") functionManager: FunctionManagerLike | null = null;
+  @Injection("UltimateBattleManager") ultimateBattleManager: UltimateBattleManager | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
+  @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("AllianceManager") allianceManager: AllianceManagerLike | null = null;
+  @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
 
   readonly _activity = new Map<number, PopUpEntry>();
   readonly _module = new Map<TriggerPopWndModule, PopUpEntry>();
@@ -204,6 +195,10 @@ export class PopWndManager extends IGameManager {
     if (!row || !row.switchState) return null;
     const window = WINDOWS.get(row.wndType);
     if (!window) return null;
+    if (window.name === GAME_POP_UP_WND && POPS_WITHOUT_DESTINATION.has(row.popType)) {
+      Dev.Log(Dev.Channel.Game, `pop-up ${key}: pop type ${row.popType} leads to no window; not offered`);
+      return null;
+    }
     const checks = (row.checks ?? []).map((c) => this.checkOf(key, c)).filter((c): c is PopUpCheck => c !== null);
     return {
       checks,
@@ -234,9 +229,7 @@ export class PopWndManager extends IGameManager {
     }
     if (check instanceof AllianceCampaignCheckInfo)
       return new ConditionPopCheck(
-        () =>
-          this.funcEnable(eUnLockFunctionType.alliance_unlock) &&
-          !!callOptional<boolean>(this.ultimateBattleManager, "IsActivityOpen", "UltimateBattleManager.IsActivityOpen"),
+        () => this.funcEnable(eUnLockFunctionType.alliance_unlock) && !!this.ultimateBattleManager?.IsActivityOpen,
       );
     Dev.LogWarning(Dev.Channel.Game, `pop-up ${key}: check ${check.constructor.name} is not known`);
     return null;
@@ -253,28 +246,23 @@ export class PopWndManager extends IGameManager {
 
   private slgOpen(): boolean {
     const map = this.slgMapManager;
-    if (!callOptional<boolean>(map, "IsSeasonActive", "SLGMapManager.IsSeasonActive")) return false;
-    const config = callOptional<{ limitLevel?: number } | null>(
-      map,
-      "GetSlgSeasonConfig",
-      "SLGMapManager.GetSlgSeasonConfig",
-      map?.seasonData?.seasonId ?? 0,
-    );
-    return (this.playerManager?.playerData?.level ?? 0) >= (config?.limitLevel ?? 0);
+    if (!map?.IsSeasonActive()) return false;
+    const config = map.GetSlgSeasonConfig(map.seasonData?.seasonId ?? 0);
+    return (this.playerManager?.playerData.level ?? 0) >= (config?.limitLevel ?? 0);
   }
 
   private funcEnable(type: number): boolean {
-    return !!callOptional<boolean>(this.functionManager, "checkFuncEnable", "FunctionManager.checkFuncEnable", type);
+    return !!this.functionManager?.checkFuncEnable(type);
   }
 
   private inAlliance(): boolean {
-    return !!callOptional<boolean>(this.allianceManager, "isJoinedAlliance", "AllianceManager.isJoinedAlliance");
+    return !!this.allianceManager?.isJoinedAlliance();
   }
 
   // ---- the show record ----
 
   private playerId(): string | number {
-    return this.playerManager?.getPlayerId?.() ?? "";
+    return this.playerManager?.getPlayerId() ?? "";
   }
 
   private readRecord(): PopUpShowRecord {
@@ -315,19 +303,17 @@ export class PopWndManager extends IGameManager {
     const waiting = (cls: Function, waitType: number) => ui.IsWndOpened(cls) || ui.CheckIsInWaitWndQueue(cls, waitType);
     if (gamePops.length > 0) {
       const cls = this.windowClass(GAME_POP_UP_WND);
-      if (cls && !waiting(cls, WaitWndType.Wnd)) ui.AddWndToWaitQueue(cls, WaitWndType.Wnd, EEventPriority.Lower);
+      if (!waiting(cls, WaitWndType.Wnd)) ui.AddWndToWaitQueue(cls, WaitWndType.Wnd, EEventPriority.Lower);
     }
     for (const entry of openWnds) {
       const cls = this.windowClass(entry.openWnd);
-      if (cls && !waiting(cls, entry.waitType))
-        ui.AddWndToWaitQueue(cls, entry.waitType, entry.priority, ...entry.wndArgs);
+      if (!waiting(cls, entry.waitType)) ui.AddWndToWaitQueue(cls, entry.waitType, entry.priority, ...entry.wndArgs);
     }
   }
 
-  private windowClass(name: string): Function | null {
-    const cls = findService<Function>(name);
-    if (!cls) Dev.Log(Dev.Channel.UI, `Skip queueing ${name}: not available yet`);
-    return cls ?? null;
+  /** The window classes are named by the pop-up table's window types; an unregistered one is a wiring error. */
+  private windowClass(name: string): Function {
+    return QLClassDataBase.instance.Require(name);
   }
 
   /** Records a show of every entry of each pop type; a type given twice records twice. */

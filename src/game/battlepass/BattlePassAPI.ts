@@ -1,4 +1,5 @@
 import { APIChannel, Injection, QLClass } from "../../framework/Attributes";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
 import { EGameChannel } from "../../framework/base/EGameChannel";
 import { r5Protos } from "../../net/proto/server-protos";
 import { FeatureAPIBase } from "../shared/FeatureAPIBase";
@@ -25,7 +26,7 @@ type Model = Pick<
 @APIChannel(EGameChannel.MAIN)
 export class BattlePassAPI extends FeatureAPIBase {
   @Injection("BattlePassDataModel") battlePassDataModel: Model | null = null;
-  @Injection("FGUIManager") fguiManager: unknown = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   protected OnListen(): void {
     const m = () => this.battlePassDataModel;

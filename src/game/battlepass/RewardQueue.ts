@@ -1,25 +1,14 @@
-import { Dev } from "../../framework/Dev";
 import { EEventPriority } from "../../framework/events/EEventPriority";
-import { findService } from "../../framework/Services";
 import { WaitWndType } from "../../ui/core/WaitWndType";
-import { COMMON_REWARD_WND } from "../shared/WindowOpener";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import { DisplayAssetWnd } from "../../ui/tips/DisplayAssetWnd";
 
-export const REWARD_WND = COMMON_REWARD_WND;
-
-interface QueueLike {
-  AddWndToWaitQueue?(cls: Function, waitType?: number, order?: number, ...params: unknown[]): void;
-}
+export const REWARD_WND = DisplayAssetWnd;
 
 /** Queues the common reward window with the reward holders of a reply; nothing for an empty list. */
-export function showRewardHolders(ui: unknown, holders: unknown): boolean {
+export function showRewardHolders(ui: FGUIManager | null | undefined, holders: unknown): boolean {
   const list = Array.isArray(holders) ? holders.filter((h) => (h?.asset?.length ?? 0) > 0) : [];
-  if (list.length === 0) return false;
-  const cls = findService<Function>(REWARD_WND);
-  const queue = ui as QueueLike | null;
-  if (!cls || !queue?.AddWndToWaitQueue) {
-    Dev.Log(Dev.Channel.UI, `Skip queueing ${REWARD_WND}: not available yet`);
-    return false;
-  }
-  queue.AddWndToWaitQueue(cls, WaitWndType.Wnd, EEventPriority.Highest, list);
+  if (list.length === 0 || !ui) return false;
+  ui.AddWndToWaitQueue(REWARD_WND, WaitWndType.Wnd, EEventPriority.Highest, list);
   return true;
 }

@@ -4,29 +4,21 @@ import { Dev } from "../../framework/Dev";
 import { r5Protos } from "../../net/proto/server-protos";
 import { FeatureAPIBase } from "../shared/FeatureAPIBase";
 import { isRefusal } from "../shared/ServerReply";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import type { ActivityManager } from "../activity/ActivityManager";
 import type { CrawlLotteryDataModel } from "./CrawlLotteryDataModel";
+import type { CrawlLotteryManager } from "./CrawlLotteryManager";
 
 const P = r5Protos;
-
-interface BlockerLike {
-  showTop?(network?: boolean): void;
-  cancelTop?(network?: boolean): void;
-}
 
 /** The crawl tower's draw, milestone and jackpot messages; every reply goes on to the data model's events. */
 @QLClass("CrawlLotteryAPI")
 @APIChannel(EGameChannel.MAIN)
 export class CrawlLotteryAPI extends FeatureAPIBase {
-  @Injection("ActivityManager") activityManager: { getActivityDetailById?(operateId: number): void } | null = null;
-  @Injection("CrawlLotteryDataModel") crawlLotteryDataModel: Pick<
-    CrawlLotteryDataModel,
-    | "updateDrawCrawlTowerResponse"
-    | "updateReceiveCrawlDrawTimesAwardResponse"
-    | "updateReceiveAllCrawlDrawTimesAwardResponse"
-    | "updateSelectCrawlJackpotResponse"
-  > | null = null;
-  @Injection("FGUIManager") fguiManager: BlockerLike | null = null;
-  @Injection("CrawlLotteryManager") crawlManager: { isClickActivity: boolean } | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("CrawlLotteryDataModel") crawlLotteryDataModel: CrawlLotteryDataModel | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("CrawlLotteryManager") crawlManager: CrawlLotteryManager | null = null;
 
   protected OnListen(): void {
     const m = () => this.crawlLotteryDataModel;
@@ -60,17 +52,17 @@ export class CrawlLotteryAPI extends FeatureAPIBase {
   }
 
   RequsetSlgCrawlTowerActivity(operateId: number): void {
-    this.activityManager?.getActivityDetailById?.(operateId);
+    this.activityManager?.getActivityDetailById(operateId);
   }
 
   /** Sends with the network wait shown, released by the reply or the failure. */
   private blocked(message: object): void {
     const ui = this.fguiManager;
-    ui?.showTop?.(true);
+    ui?.showTop(true);
     this.send(
       message,
-      () => ui?.cancelTop?.(true),
-      () => ui?.cancelTop?.(true),
+      () => ui?.cancelTop(true),
+      () => ui?.cancelTop(true),
     );
   }
 

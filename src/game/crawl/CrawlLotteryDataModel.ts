@@ -2,6 +2,7 @@ import { Injection, QLClass } from "../../framework/Attributes";
 import { GameDataModelBase } from "../../framework/base/GameDataModelBase";
 import type { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
 import { num } from "../battlepass/BattlePassRecords";
 import { isRefusal } from "../shared/ServerReply";
 
@@ -11,14 +12,10 @@ export interface CrawlCurrentLayerInfoData {
   isOnClimbingToNextLayer: boolean;
 }
 
-interface UILike {
-  eventSystem?: { Dispatch(event: string, ...args: unknown[]): void };
-}
-
 /** The layer each crawl activity stands on, and the events of the crawl replies. */
 @QLClass("CrawlLotteryDataModel")
 export class CrawlLotteryDataModel extends GameDataModelBase {
-  @Injection("FGUIManager") fguiMgr: UILike | null = null;
+  @Injection("FGUIManager") fguiMgr: FGUIManager | null = null;
 
   readonly currentLayerInfoMap = new Map<number, CrawlCurrentLayerInfoData>();
 
@@ -26,7 +23,7 @@ export class CrawlLotteryDataModel extends GameDataModelBase {
   protected OnDispose(): void {}
 
   private dispatch(event: MainGameUIEvent, message: unknown): void {
-    this.fguiMgr?.eventSystem?.Dispatch(event, message);
+    this.fguiMgr?.eventSystem.Dispatch(event, message);
   }
 
   getCurrentLayerInfoMapByOperateId(operateId: number): CrawlCurrentLayerInfoData | undefined {

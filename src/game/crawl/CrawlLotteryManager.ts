@@ -1,58 +1,34 @@
-import type { ExchangeShop } from "../../config/schema/ExchangeShopConf";
 import { eOperateActivityType } from "../../config/schema/ActivityConf";
+import type { ConfigDataModel } from "../../config/ConfigDataModel";
 import { eCrawlType, type Crawl, type CrawlAward, type CrawlCumulativeAward } from "../../config/schema/CrawlConf";
 import { Injection, QLClass } from "../../framework/Attributes";
 import { IGameManager } from "../../framework/base/IGameManager";
-import { Dev } from "../../framework/Dev";
 import { EEventPriority } from "../../framework/events/EEventPriority";
-import type { EventSystem } from "../../framework/events/EventSystem";
-import { findService } from "../../framework/Services";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { WaitWndType } from "../../ui/core/WaitWndType";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
 import { loadedTables, tableRow, UIEventListeners } from "../shared/ManagerParts";
-import type { RedDotManagerLike } from "../shared/Neighbours";
-import { openWndByName, type WindowManagerLike } from "../shared/WindowOpener";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import type { RedDotManager } from "../../ui/reddot/RedDotManager";
+import type { ActivityManager } from "../activity/ActivityManager";
+import type { PlayerManager } from "../player/PlayerManager";
+import { UltimateBattleExchangeShopWnd } from "../ultimate/ui/shop/UltimateBattleExchangeShopWnd";
 import type { CrawlLotteryDataModel } from "./CrawlLotteryDataModel";
 import type { CrawlActivities } from "../../ui/contracts/CrawlActivities";
+import { CrawlLotteryClimbInfoWnd } from "./ui/CrawlSideWnds";
 
-export const CRAWL_CLIMB_INFO_WND = "CrawlLotteryClimbInfoWnd";
 /** The crawl activity's exchange store window, opened with the store's shop type. */
-export const CRAWL_EXCHANGE_WND = "PyramidExchangeWnd";
-
-interface ListTable<R> {
-  get(id: number): R | undefined;
-  getDataList(): R[];
-}
-
-interface ConfigLike {
-  ConfigTables: {
-    TbCrawl?: ListTable<Crawl>;
-    TbCrawlAward?: ListTable<CrawlAward>;
-    TbCrawlCumulativeAward?: ListTable<CrawlCumulativeAward>;
-    TbExchangeShop?: ListTable<ExchangeShop>;
-  };
-}
-
-interface ActivityLike {
-  getActivityOperateIdsByType?(type: number): number[];
-  getActivityBriefInfo?(operateId: number): { isBubble?: boolean } | undefined;
-  getActivityCloseTime?(operateId: number): number;
-  getActivityDetailById?(operateId: number): void;
-}
+export const CRAWL_EXCHANGE_WND = UltimateBattleExchangeShopWnd;
 
 /** Crawl activities by kind, the lobby entry dot, the exchange store and the climb information window. */
 @QLClass("CrawlLotteryManager")
 export class CrawlLotteryManager extends IGameManager implements CrawlActivities {
-  @Injection("ConfigDataModel") configDataModel: ConfigLike | null = null;
-  @Injection("CrawlLotteryDataModel") crawlLotteryDataModel: Pick<
-    CrawlLotteryDataModel,
-    "getCurrentLayerInfoMapByOperateId"
-  > | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotManagerLike | null = null;
-  @Injection("PlayerManager") playerManager: { getPlayerId?(): string | number } | null = null;
-  @Injection("FGUIManager") fguiManager: (WindowManagerLike & { eventSystem?: EventSystem }) | null = null;
-  @Injection("ActivityManager") activityManager: ActivityLike | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+  @Injection("CrawlLotteryDataModel") crawlLotteryDataModel: CrawlLotteryDataModel | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
 
   CurrentViewOperateId = 0;
   private _isClickActivity = false;
@@ -115,10 +91,10 @@ export class CrawlLotteryManager extends IGameManager implements CrawlActivities
     const set = (n: number) => this.redDotManager?.setInvoke(RedDotPath.BattleFieldCrawlLotteryEntre, n);
     const ours = this.getCrawlLotteryAllOperateIdByCrawlType(eCrawlType.battleField);
     if (ours.length === 0) return set(0);
-    const open = this.activityManager?.getActivityOperateIdsByType?.(eOperateActivityType.slg_crawl) ?? [];
+    const open = this.activityManager?.getActivityOperateIdsByType(eOperateActivityType.slg_crawl) ?? [];
     if (!ours.some((id) => open.includes(id))) return set(0);
     let count = 0;
-    const brief = this.activityManager?.getActivityBriefInfo?.(open[0]);
+    const brief = this.activityManager?.getActivityBriefInfo(open[0]);
     if (brief) count = brief.isBubble ? 1 : 0;
     if (this._isClickActivity) count = 0;
     set(count);
@@ -129,7 +105,7 @@ export class CrawlLotteryManager extends IGameManager implements CrawlActivities
     const shop = row ? tableRow(loadedTables(this.configDataModel)?.TbExchangeShop, row.exchangeShopId) : undefined;
     if (!row || !shop) return false;
     callback?.();
-    openWndByName(this.fguiManager, CRAWL_EXCHANGE_WND, shop.shopType);
+    this.fguiManager?.OpenWnd(CRAWL_EXCHANGE_WND, shop.shopType);
     return true;
   }
 
@@ -140,12 +116,7 @@ export class CrawlLotteryManager extends IGameManager implements CrawlActivities
   checkHasClimbToNextLayer(): boolean {
     const record = this.crawlLotteryDataModel?.getCurrentLayerInfoMapByOperateId(this.CurrentViewOperateId);
     if (!record?.isOnClimbingToNextLayer) return false;
-    const cls = findService<Function>(CRAWL_CLIMB_INFO_WND);
-    if (!cls || !this.fguiManager) {
-      Dev.Log(Dev.Channel.UI, `Skip queueing ${CRAWL_CLIMB_INFO_WND}: not available yet`);
-      return false;
-    }
-    this.fguiManager.AddWndToWaitQueue(cls, WaitWndType.Wnd, EEventPriority.Default);
+    this.fguiManager?.AddWndToWaitQueue(CrawlLotteryClimbInfoWnd, WaitWndType.Wnd, EEventPriority.Default);
     return true;
   }
 }

@@ -7,7 +7,6 @@ import { TbExchangeShop } from "../../config/schema/ExchangeShopConf";
 import { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
-import { registerWindowDoubles } from "../activity/ActivityTestKit";
 import {
   attachChannel,
   ChannelDouble,
@@ -17,15 +16,9 @@ import {
   UIDouble,
   useQuietStore,
 } from "../testing/FeatureTestKit";
-import {
-  CRAWL_CLIMB_INFO_WND,
-  CrawlLotteryAPI,
-  CrawlLotteryDataModel,
-  CrawlLotteryManager,
-  buildSweep,
-  drawCost,
-  getLevelRounds,
-} from ".";
+import { CrawlLotteryClimbInfoWnd } from "./ui/CrawlSideWnds";
+import { UltimateBattleExchangeShopWnd } from "../ultimate/ui/shop/UltimateBattleExchangeShopWnd";
+import { CrawlLotteryAPI, CrawlLotteryDataModel, CrawlLotteryManager, buildSweep, drawCost, getLevelRounds } from ".";
 
 useQuietStore();
 const ONE = r5Protos.CrawlDrawType.ONE_TIMES_DRAW_CRAWL;
@@ -140,10 +133,11 @@ describe("crawl layer record and manager", () => {
     if (stored !== null) k.model.updateCrawlLotteryData({ operateId: 9009, layer: stored });
     k.channel.reply(draw(layer), r5Protos.DrawCrawlTowerRequest);
     expect(k.model.getCurrentLayerInfoMapByOperateId(9009)).toEqual(expected);
-    registerWindowDoubles(CRAWL_CLIMB_INFO_WND);
     k.manager.SetCurrentViewOperateId(9009);
     expect(k.manager.checkHasClimbToNextLayer()).toBe(expected.isOnClimbingToNextLayer);
-    expect(k.ui.queued.map(([n]) => n)).toEqual(expected.isOnClimbingToNextLayer ? [CRAWL_CLIMB_INFO_WND] : []);
+    expect(k.ui.queued.map(([n]) => n)).toEqual(
+      expected.isOnClimbingToNextLayer ? [CrawlLotteryClimbInfoWnd.name] : [],
+    );
   });
 
   it("a refused draw sets no click flag, layer or climb; a detail always clears the flag", () => {
@@ -208,8 +202,11 @@ describe("crawl layer record and manager", () => {
     ]).toEqual([9009, 0, [9009]]);
     let called = 0;
     expect(k.manager.openExchangeShop(1)).toBe(false);
+    expect(k.ui.opened).toEqual([]);
     expect(k.manager.openExchangeShop(9009, () => called++)).toBe(true);
     expect(called).toBe(1);
+    // The exchange store of the crawl's shop type.
+    expect(k.ui.opened).toEqual([[UltimateBattleExchangeShopWnd.name, [1]]]);
   });
 
   it("sends the draw behind the network wait, released on failure too; the jackpot choice without it", () => {

@@ -1,3 +1,4 @@
+import type { r5Protos } from "../../net/proto/server-protos";
 import { eOperateActivityType } from "../../config/schema/ActivityConf";
 import { Injection, QLClass } from "../../framework/Attributes";
 import { GameDataModelBase } from "../../framework/base/GameDataModelBase";
@@ -59,7 +60,7 @@ export class MonthCardDataModel extends GameDataModelBase {
   protected OnInitializationFinished(): void {}
   protected OnDispose(): void {}
 
-  updateMonthCardInfo(record: Partial<MonthCardInfo> | null | undefined): void {
+  updateMonthCardInfo(record: r5Protos.IMonthCardActivity | Partial<MonthCardInfo> | null | undefined): void {
     Dev.Log(Dev.Channel.Game, "updateMonthCardInfo", JSON.stringify(record));
     if (!record) return;
     const operateId = num(record.operateId);

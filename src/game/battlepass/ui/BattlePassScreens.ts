@@ -1,7 +1,13 @@
 import { eBattlePassTaskType } from "../../../config/schema/BattlePassConf";
 import { eItemQuality } from "../../../config/schema/ItemConf";
 import { Injection, QLClass } from "../../../framework/Attributes";
-import { findService } from "../../../framework/Services";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { JumpManager } from "../../../ui/jump/JumpManager";
+import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
+import { ShowAwardWnd } from "../../../ui/tips/ShowAwardWnd";
+import type { ActivityManager } from "../../activity/ActivityManager";
+import type { TaskManager } from "../../lobby/tasks/TaskManager";
+import type { PaymentManager } from "../../payment/PaymentManager";
 import { DateUtils } from "../../../framework/time/DateUtils";
 import { r5Protos } from "../../../net/proto/server-protos";
 import type { ItemCtrlType } from "../../../ui/asset/ItemCtrlType";
@@ -94,9 +100,8 @@ export class BattlePassItem extends UIComponentCtrl {
 @QLClass("BattlePassPanel")
 export class BattlePassPanel extends UISubPanel {
   @Injection("BattlePassManager") battlePassManager: BattlePassManager | null = null;
-  @Injection("PaymentManager") paymentManager: { getGoodsPriceDisplay?(goodsId: string): string } | null = null;
-  @Injection("FGUIManager") fguiManager: { eventSystem?: { AddListener: Function; RemoveListener: Function } } | null =
-    null;
+  @Injection("PaymentManager") paymentManager: PaymentManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   _levels: number[] = [];
   /** The row the last refresh scrolled to. */
@@ -120,12 +125,12 @@ export class BattlePassPanel extends UISubPanel {
   }
 
   protected override onShow(): void {
-    this.fguiManager?.eventSystem?.AddListener(MainGameUIEvent.Payment_Goods_Price_Update, this.onPrice, this);
+    this.fguiManager?.eventSystem.AddListener(MainGameUIEvent.Payment_Goods_Price_Update, this.onPrice, this);
     this.updatePanel();
   }
 
   protected override onHide(): void {
-    this.fguiManager?.eventSystem?.RemoveListener(MainGameUIEvent.Payment_Goods_Price_Update, this.onPrice, this);
+    this.fguiManager?.eventSystem.RemoveListener(MainGameUIEvent.Payment_Goods_Price_Update, this.onPrice, this);
   }
 
   private rowStep(): number {
@@ -164,11 +169,8 @@ export class BattlePassPanel extends UISubPanel {
 @QLClass("BattlePassTaskItem")
 export class BattlePassTaskItem extends UIComponentCtrl {
   @Injection("BattlePassManager") battlePassManager: BattlePassManager | null = null;
-  @Injection("TaskManager") taskManager: { getTaskDescById?(taskId: number): string } | null = null;
-  @Injection("JumpManager") jumpManager: {
-    checkCanJumpWithTaskId?(taskId: number): boolean;
-    jumpWithTaskId?(taskId: number): boolean;
-  } | null = null;
+  @Injection("TaskManager") taskManager: TaskManager | null = null;
+  @Injection("JumpManager") jumpManager: JumpManager | null = null;
   slotId = 0;
   private taskId = 0;
   private lastGet = -Infinity;
@@ -187,7 +189,7 @@ export class BattlePassTaskItem extends UIComponentCtrl {
     }, this);
     v?.m_btnGo.onClick((e: { stopPropagation?(): void }) => {
       e?.stopPropagation?.();
-      this.jumpManager?.jumpWithTaskId?.(this.taskId);
+      this.jumpManager?.jumpWithTaskId(this.taskId);
     }, this);
   }
 
@@ -201,13 +203,13 @@ export class BattlePassTaskItem extends UIComponentCtrl {
     this.taskId = entry.taskId;
     const row = m.getTaskConfig(entry.taskId);
     const target = row?.value ?? 0;
-    v.m_txtTitle.text = this.taskManager?.getTaskDescById?.(entry.taskId) ?? "";
+    v.m_txtTitle.text = this.taskManager?.getTaskDescById(entry.taskId) ?? "";
     v.m_txtScore.text = String(entry.points);
     v.m_txtProgress.text = `${Math.min(task.progress, target)}/${target}`;
     v.m_bar.max = target;
     v.m_bar.value = task.progress;
     let state = task.status - 1;
-    if (task.status === S.TASK_NOT_COMPLETE && this.jumpManager?.checkCanJumpWithTaskId?.(entry.taskId)) state = 3;
+    if (task.status === S.TASK_NOT_COMPLETE && this.jumpManager?.checkCanJumpWithTaskId(entry.taskId)) state = 3;
     v.m_taskState.selectedIndex = Math.max(0, state);
     const received = state === 2;
     v.m_rewards.itemRenderer = (i, item) => {
@@ -231,7 +233,7 @@ export class BattlePassTaskItem extends UIComponentCtrl {
 @QLClass("BattlePassPointRewardItem")
 export class BattlePassPointRewardItem extends UIComponentCtrl {
   @Injection("BattlePassManager") battlePassManager: BattlePassManager | null = null;
-  @Injection("FGUIManager") fguiManager: { OpenPopWnd?(cls: Function, ...a: unknown[]): void } | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   slotId = 0;
   state = ClaimState.Locked;
   private glow: UISpineAnim | null = null;
@@ -275,10 +277,9 @@ export class BattlePassPointRewardItem extends UIComponentCtrl {
     const m = this.battlePassManager;
     const a = m?.getBattlePassData();
     const entry = a ? m?.getBattlePassPointConfig(a.operateId)?.BattlePassPointInfo.get(this.slotId) : undefined;
-    const cls = findService<Function>("ShowAwardWnd");
-    if (entry && cls)
-      this.fguiManager?.OpenPopWnd?.(
-        cls,
+    if (entry)
+      this.fguiManager?.OpenPopWnd(
+        ShowAwardWnd,
         entry.rewards.map((r) => ({ id: r.itemId, count: r.num, type: r.type })),
         this.view,
       );
@@ -289,7 +290,7 @@ export class BattlePassPointRewardItem extends UIComponentCtrl {
 @QLClass("BattlePassTaskPanel")
 export class BattlePassTaskPanel extends UISubPanel {
   @Injection("BattlePassManager") battlePassManager: BattlePassManager | null = null;
-  @Injection("RedDotManager") redDotManager: { regist?(path: string, obj: UIObject): void } | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
 
   tab = 0;
   tasks: { slotId: number; progress: number; status: number }[] = [];
@@ -310,7 +311,7 @@ export class BattlePassTaskPanel extends UISubPanel {
       const tab = v.m_tabList.getChildAt(i) as UI_BattlePassTab;
       tab.m_title1.setVar("title", tab.title).flushVars();
       tab.m_title2.setVar("title", tab.title).flushVars();
-      this.redDotManager?.regist?.(paths[i], tab);
+      this.redDotManager?.regist(paths[i], tab);
     }
     v.m_tabList.on(UIEventType.ClickItem, () => this.onTab(v.m_tabList.selectedIndex), this);
     v.m_taskList.itemRenderer = (i, item) =>
@@ -390,7 +391,7 @@ export class BattlePassTaskPanel extends UISubPanel {
 export class BattlePassWnd extends UIWndCtrl {
   @InjectionUIComponentCtrl("BackWndComponentCtrl") btnBack: BackWndComponentCtrl | null = null;
   @Injection("BattlePassManager") battlePassManager: BattlePassManager | null = null;
-  @Injection("ActivityManager") activityManager: { getActivityRemainTime?(operateId: number): number } | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
 
   track: BattlePassPanel | null = null;
   taskPage: BattlePassTaskPanel | null = null;
@@ -452,7 +453,7 @@ export class BattlePassWnd extends UIWndCtrl {
     v.m_progressExp.max = Math.max(1, next);
     v.m_progressExp.value = next > 0 ? Math.min(next, a.battlePassInfo.weekPoints) : 1;
     v.m_txtExp.setVar("value", String(a.battlePassInfo.weekPoints)).setVar("max", String(next)).flushVars();
-    const left = Math.floor((this.activityManager?.getActivityRemainTime?.(a.operateId) ?? 0) / 1000);
+    const left = Math.floor((this.activityManager?.getActivityRemainTime(a.operateId) ?? 0) / 1000);
     const p = (n: number) => String(n).padStart(2, "0");
     v.m_remainTime
       .setVar(

@@ -6,7 +6,6 @@ import { eAssetType, ePayType, type AssetInfo } from "../../../config/schema/Sha
 import { Injection } from "../../../framework/Attributes";
 import { Dev } from "../../../framework/Dev";
 import type { EventSystemContext } from "../../../framework/events/EventSystem";
-import { callOptional, findService } from "../../../framework/Services";
 import { LocalStorageUtil } from "../../../framework/storage/LocalStorageUtil";
 import { DateUtils } from "../../../framework/time/DateUtils";
 import { r5Protos } from "../../../net/proto/server-protos";
@@ -33,7 +32,18 @@ import { EaseType, UITween, type UIComponent, type UIList, type UIObject, type U
 import { ItemComponentCtrl } from "../../player/items/ItemCompoentCtrl";
 import type { ItemCtrlType } from "../../../ui/asset/ItemCtrlType";
 import { showRewardHolders } from "../../battlepass/RewardQueue";
-import { openWndByName, type WindowManagerLike, RULE_POPUP_WND } from "../../shared/WindowOpener";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import { ConfirmWnd } from "../../../ui/common/ConfirmWnd";
+import { FGUIManager } from "../../../ui/manager/FGUIManager";
+import { ShowAwardWnd } from "../../../ui/tips/ShowAwardWnd";
+import type { ActivityManager } from "../../activity/ActivityManager";
+import { Notice2Wnd } from "../../notice/Notice2Wnd";
+import type { ItemDataModel } from "../../player/items/ItemDataModel";
+import type { PlayerDataModel } from "../../player/PlayerDataModel";
+import type { PlayerManager } from "../../player/PlayerManager";
+import type { FunctionManager } from "../../player/unlock/FunctionManager";
+import { NewDirectPurchaseStoreWnd } from "../../shop/stores/ui/NewDirectPurchaseStoreWnd";
+import { SLGLotteryJackpotSelectWnd } from "./CrawlSideWnds";
 import type { CrawlLotteryAPI } from "../CrawlLotteryAPI";
 import type { CrawlLotteryManager } from "../CrawlLotteryManager";
 import {
@@ -51,16 +61,10 @@ const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttr
 
 export const SLG_CRAWL_BUY_IGNORE_TIPS = "SLG_CRAWL_BUY_IGNORE_TIPS";
 export const TIPS_BUY_SLG_CRAWL_TICKET = "TIPS_BUY_SLG_CRAWL_TICKET";
-export const JACKPOT_SELECT_WND = "SLGLotteryJackpotSelectWnd";
 /** The pause after each prize, in seconds. */
 export const PRIZE_PAUSE = 0.8;
 const ONE = r5Protos.CrawlDrawType.ONE_TIMES_DRAW_CRAWL;
 const MULTI = r5Protos.CrawlDrawType.MULTI_TIMES_DRAW_CRAWL;
-
-interface Neighbours {
-  player: { getReourceDataNumByType?(kind: number): number; getResourceIconNameByType?(kind: number): string } | null;
-  items: { getItemCountById?(itemId: number): number } | null;
-}
 
 /** The dialog draws its text in the black outline of width 2 itself. */
 const outline = (text: string) => text;
@@ -73,20 +77,12 @@ export class CrawlLotteryWnd extends UIWndCtrl {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("CrawlLotteryManager") crawlManager: CrawlLotteryManager | null = null;
   @Injection("CrawlLotteryAPI") crawlAPI: CrawlLotteryAPI | null = null;
-  @Injection("ActivityManager") activityManager: {
-    getActivityDetailById?(operateId: number): void;
-    getActivityCloseTime?(operateId: number): number;
-  } | null = null;
-  @Injection("PlayerManager") playerManager: {
-    getPlayerId?(): string | number;
-    setDotEventDataUserInfo?(record: object): void;
-  } | null = null;
-  @Injection("PlayerDataModel") playerDataModel: Neighbours["player"] = null;
-  @Injection("ItemDataModel") itemDataModel: Neighbours["items"] = null;
-  @Injection("LanguageManager") languageManager: {
-    GetGlobalMsgByKey?(key: string, args?: unknown[] | null): string;
-  } | null = null;
-  @Injection("FunctionManager") functionManager: { jumpToShopWnd?(tab: number): void } | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
+  @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
 
   _operateId = 0;
   lotteryData: ClimbLotteryData[] = [];
@@ -110,15 +106,19 @@ export class CrawlLotteryWnd extends UIWndCtrl {
   private costTenth: BtnCostCtrl | null = null;
   private resources: ResourceListComponentCtrl | null = null;
 
+  private get ui(): FGUIManager | null {
+    return this.game?.mgr.Get(FGUIManager) ?? null;
+  }
+
   get view(): UI_CrawlLotteryWnd | null {
     return this.Content() as UI_CrawlLotteryWnd | null;
   }
 
   protected override OnOpen(operateId?: unknown): void {
     const record = {};
-    this.playerManager?.setDotEventDataUserInfo?.(record);
+    this.playerManager?.setDotEventDataUserInfo(record);
     Dev.Log(Dev.Channel.UI, "track JINZITA_CLICK " + JSON.stringify(record));
-    const ui = this.fguiManager as unknown as { wndQueueActive?: boolean } | null;
+    const ui = this.ui;
     if (ui) ui.wndQueueActive = true;
     // A pooled window starts over for its activity: no close time, claims or jackpot choice of another one.
     this._operateId = Number(operateId) || 0;
@@ -142,7 +142,7 @@ export class CrawlLotteryWnd extends UIWndCtrl {
     this.AddUIEventListener(MainGameUIEvent.UI_Update_Resource, this.onRefreshResourceOrItemChanged, this);
     this.AddUIEventListener(MainGameUIEvent.UI_Update_Item, this.onRefreshResourceOrItemChanged, this);
     this.AddUIEventListener(MainGameUIEvent.CrawlLottery_Select_Jackpot, this.onSelectJackpotChanged, this);
-    this.activityManager?.getActivityDetailById?.(this._operateId);
+    this.activityManager?.getActivityDetailById(this._operateId);
   }
 
   protected override OnClose(): void {
@@ -338,7 +338,7 @@ export class CrawlLotteryWnd extends UIWndCtrl {
   }
 
   onJackpotSelectClick(operateId: number, asset: AssetInfo | undefined, awardId: number): void {
-    openWndByName(this.fguiManager as unknown as WindowManagerLike, JACKPOT_SELECT_WND, operateId, asset, awardId);
+    this.ui?.OpenWnd(SLGLotteryJackpotSelectWnd, operateId, asset, awardId);
   }
 
   // ---- draws ----
@@ -349,8 +349,8 @@ export class CrawlLotteryWnd extends UIWndCtrl {
   }
 
   getCreditsAmt(asset: { itemId: number; type: number }): number {
-    if (asset.type === eAssetType.resource) return this.playerDataModel?.getReourceDataNumByType?.(asset.itemId) ?? 0;
-    return this.itemDataModel?.getItemCountById?.(asset.itemId) ?? 0;
+    if (asset.type === eAssetType.resource) return this.playerDataModel?.getReourceDataNumByType(asset.itemId) ?? 0;
+    return this.itemDataModel?.getItemCountById(asset.itemId) ?? 0;
   }
 
   isCostItemIsDiamond(asset: { itemId: number; type: number }): boolean {
@@ -358,7 +358,7 @@ export class CrawlLotteryWnd extends UIWndCtrl {
   }
 
   private msg(key: string, ...args: unknown[]): string {
-    return this.languageManager?.GetGlobalMsgByKey?.(key, args.length ? args : null) ?? key;
+    return this.languageManager?.GetGlobalMsgByKey(key, args.length ? args : null) ?? key;
   }
 
   private held = (itemId: number) => this.getCreditsAmt({ itemId, type: eAssetType.item });
@@ -391,29 +391,29 @@ export class CrawlLotteryWnd extends UIWndCtrl {
     }
     const times = drawTimes(row, drawType);
     const price = times > 1 ? row.multiDrawConsumeResource.count : row.consumeResource.count;
-    const diamonds = this.playerDataModel?.getReourceDataNumByType?.(eItemResourceType.diamond) ?? 0;
-    const icon = this.playerDataModel?.getResourceIconNameByType?.(eItemResourceType.diamond) ?? "";
+    const diamonds = this.playerDataModel?.getReourceDataNumByType(eItemResourceType.diamond) ?? 0;
+    const icon = this.playerDataModel?.getResourceIconNameByType(eItemResourceType.diamond) ?? "";
     const img = `[img=,44]${icon}[/img]`;
     const priceIsDiamond = this.isCostItemIsDiamond({ itemId: row.consumeItem.itemId, type: eAssetType.item });
-    const ui = this.fguiManager as unknown as WindowManagerLike & { cancelTop?(n?: boolean): void };
+    const ui = this.ui;
     if (!priceIsDiamond && diamonds >= price) {
-      const player = this.playerManager?.getPlayerId?.() ?? "";
+      const player = this.playerManager?.getPlayerId() ?? "";
       if (LocalStorageUtil.getItemByExpired(SLG_CRAWL_BUY_IGNORE_TIPS, player)) {
         this.send(drawType);
         return false;
       }
       const text = outline(this.msg(TIPS_BUY_SLG_CRAWL_TICKET, img, price, times));
       const sent = () => this.send(drawType);
-      openWndByName(ui, "ConfirmWnd", TipsType.DEFAULT, text, sent, null, SLG_CRAWL_BUY_IGNORE_TIPS);
+      ui?.OpenWnd(ConfirmWnd, TipsType.DEFAULT, text, sent, null, SLG_CRAWL_BUY_IGNORE_TIPS);
       return false;
     }
     const missing = priceIsDiamond ? price : price - diamonds;
     const text = outline(this.msg(LanguageKey.TIPS_NOT_ENOUGH_GO_SHOP, img, missing));
     const toShop = () => {
-      ui?.cancelTop?.(true);
-      callOptional(this.functionManager, "jumpToShopWnd", "FunctionManager.jumpToShopWnd", ShopTab.RECHARGE_DIAMOND);
+      ui?.cancelTop(true);
+      this.functionManager?.jumpToShopWnd(ShopTab.RECHARGE_DIAMOND);
     };
-    openWndByName(ui, "ConfirmWnd", TipsType.DEFAULT, text, toShop, null, null);
+    ui?.OpenWnd(ConfirmWnd, TipsType.DEFAULT, text, toShop, null, null);
     return false;
   }
 
@@ -448,12 +448,7 @@ export class CrawlLotteryWnd extends UIWndCtrl {
   }
 
   onClickInfoBtn(): void {
-    openWndByName(
-      this.fguiManager as unknown as WindowManagerLike,
-      RULE_POPUP_WND,
-      this.msg("rule_title"),
-      this.msg("crawl_lottery_rule"),
-    );
+    this.ui?.OpenWnd(Notice2Wnd, this.msg("rule_title"), this.msg("crawl_lottery_rule"));
   }
 
   onClickExchange(): void {
@@ -466,7 +461,7 @@ export class CrawlLotteryWnd extends UIWndCtrl {
       Dev.LogError(Dev.Channel.UI, `CrawlLotteryWnd: activity ${this._operateId} has no store of paid goods`);
       return;
     }
-    openWndByName(this.fguiManager as unknown as WindowManagerLike, "NewDirectPurchaseWnd", row.rmbShopId);
+    this.ui?.OpenWnd(NewDirectPurchaseStoreWnd, row.rmbShopId);
   }
 
   /** A refused draw has drawn nothing: no animation, no prizes. */
@@ -526,7 +521,7 @@ export class CrawlLotteryWnd extends UIWndCtrl {
 
   showReward(assets: r5Protos.IAsset[]): void {
     this.shownPrizes = [...assets];
-    showRewardHolders(this.fguiManager, [{ asset: assets }]);
+    showRewardHolders(this.ui, [{ asset: assets }]);
   }
 
   private killSweep(): void {
@@ -645,9 +640,7 @@ export class CrawlLotteryWnd extends UIWndCtrl {
       return;
     }
     const award = this.crawlManager?.getCumulativeAward(this._operateId)?.cumulativeTurntableInfo.get(k)?.award;
-    const cls = findService<Function>("ShowAwardWnd");
-    const ui = this.fguiManager as unknown as { OpenPopWnd?(cls: Function, ...a: unknown[]): void } | null;
-    if (award && cls) ui?.OpenPopWnd?.(cls, [{ id: award.itemId, type: award.type, count: award.num }], chest);
+    if (award) this.ui?.OpenPopWnd(ShowAwardWnd, [{ id: award.itemId, type: award.type, count: award.num }], chest);
   }
 
   onClickRound1(): void {
@@ -669,7 +662,7 @@ export class CrawlLotteryWnd extends UIWndCtrl {
   private onClaimed(reply: r5Protos.IReceiveAllCrawlDrawTimesAwardResponse | undefined): void {
     if (!reply || reply.prompt || Number(reply.operateId) !== this._operateId) return;
     this.updateAlreadyHaveCumulativeAwardDisplay((reply.receiveOrder ?? []).map(Number));
-    showRewardHolders(this.fguiManager, reply.reward);
+    showRewardHolders(this.ui, reply.reward);
   }
 
   onReceiveCrawlDrawTimesAwardUpdate(_e: unknown, ctx: EventSystemContext): void {
@@ -736,7 +729,7 @@ export class CrawlLotteryWnd extends UIWndCtrl {
     if (!v) return;
     if (this.activityCloseTime === 0) {
       v.m_refreshCountdown.setVar("time", "").flushVars();
-      this.activityCloseTime = this.activityManager?.getActivityCloseTime?.(this._operateId) ?? 0;
+      this.activityCloseTime = this.activityManager?.getActivityCloseTime(this._operateId) ?? 0;
     } else {
       const left = this.activityCloseTime - DateUtils.now();
       if (left <= 0) {

@@ -10,7 +10,10 @@ import { findService } from "../../../framework/Services";
 import { LocalStorageUtil } from "../../../framework/storage/LocalStorageUtil";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { UIRoot } from "../../../uikit";
+import { eShopType } from "../../../config/schema/ExchangeShopConf";
+import { NewDirectPurchaseStoreWnd } from "../../shop/stores/ui/NewDirectPurchaseStoreWnd";
 import { useRoadGame } from "../../testing/RoadGame";
+import { UltimateBattleExchangeShopWnd } from "../../ultimate/ui/shop/UltimateBattleExchangeShopWnd";
 import type { CrawlLotteryManager } from "../CrawlLotteryManager";
 import { getLevelRounds } from "../CrawlRules";
 import { CrawlLotteryClimbInfoWnd, CrawlLotteryWnd, SLG_CRAWL_BUY_IGNORE_TIPS, SLGLotteryJackpotSelectWnd } from ".";
@@ -77,6 +80,21 @@ describe("crawl lottery against the development server", () => {
       (v.m_btnOnce as any).m_costCount?.text,
       (v.m_btnTenth as any).m_costCount?.text,
     ]).toEqual([expect.any(String), "60", "540"]);
+  });
+
+  it("its store and exchange buttons open the crawl's direct-purchase store and its exchange store", async () => {
+    const v = wnd().view!;
+    click(v.m_btnDirect);
+    await until("the store", () => opened(NewDirectPurchaseStoreWnd));
+    const store = ui().GetWnd(NewDirectPurchaseStoreWnd) as NewDirectPurchaseStoreWnd;
+    expect(store.operateId).toBe(manager().getCrawlRow(OP)!.rmbShopId);
+    ui().CloseWnd(store);
+    click(v.m_btnExchange);
+    await until("the exchange store", () => opened(UltimateBattleExchangeShopWnd));
+    const exchange = ui().GetWnd(UltimateBattleExchangeShopWnd) as UltimateBattleExchangeShopWnd;
+    expect(exchange.shopType).toBe(eShopType.medal_exchange);
+    ui().CloseWnd(exchange);
+    await until("the crawl window on top again", () => !opened(UltimateBattleExchangeShopWnd));
   });
 
   it("runs the free draw's sweep on the manual clock and ends on the drawn cell", async () => {

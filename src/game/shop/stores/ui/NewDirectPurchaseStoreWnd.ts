@@ -1,7 +1,7 @@
 // The real-money store window of the soldier and special-recruit stores, with the recruit sign-in as second tab.
 import { eOperateActivityType as T, eRecruitSignInType } from "../../../../config/schema/ActivityConf";
+import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
 import type { NewDirectPurchaseOverview } from "../../../../config/schema/NewDirectPurchaseConf";
-import type { GiftPackShopInfo } from "../../../../config/schema/RmbGiftPackConf";
 import { Injection, QLClass } from "../../../../framework/Attributes";
 import type { EventCallback } from "../../../../framework/events/EventSystem";
 import { ResPathUtil } from "../../../../framework/res/ResPathUtil";
@@ -16,9 +16,12 @@ import { BackWndComponentCtrl } from "../../../../ui/common/BackWndComponentCtrl
 import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
+import { FGUIManager } from "../../../../ui/manager/FGUIManager";
 import type { RedDotManager } from "../../../../ui/reddot/RedDotManager";
 import { RedDotPath } from "../../../../ui/reddot/RedDotPath";
 import { UIEventType, type UIComponent, type UIEvent, type UIObject } from "../../../../uikit";
+import type { ActivityManager } from "../../../activity/ActivityManager";
+import type { PaymentManager } from "../../../payment/PaymentManager";
 import { directPurchaseRowView } from "../../../recruit/legend/LegendStoreWnds";
 import { openWndByName } from "../../../shared/WindowOpener";
 import {
@@ -38,17 +41,6 @@ export const STORE_TABS: readonly { button: string; tab: EnumPurchaseType; dot: 
   { button: "btnSoldier", tab: EnumPurchaseType.Soldier, dot: RedDotPath.SoldierDirectPurchase },
   { button: "btnSoldierSign", tab: EnumPurchaseType.SoldierSign, dot: RedDotPath.SoldierSignIn },
 ];
-
-interface ConfigLike {
-  ConfigTables: {
-    TbNewDirectPurchaseOverview?: { get(id: number): NewDirectPurchaseOverview | undefined };
-  };
-}
-interface ActivityLike {
-  getActivityDetailById?(operateId: number): void;
-  getActivityCloseTime?(operateId: number): number;
-  getActivityOperateIdsByType?(type: number): number[];
-}
 
 /** Sorted by display order; equal orders keep the configuration's order. */
 export function sortedDisplayList(
@@ -76,9 +68,9 @@ export function storeGoods(
 @UIBindGComponent(UI_NewDirectPurchaseStoreWnd)
 @InjectionBgComponent(ResPathUtil.getBgUrl("NewDirectPurchaseStoreWnd"))
 export class NewDirectPurchaseStoreWnd extends UIWndCtrl {
-  @Injection("ConfigDataModel") configDataModel: ConfigLike | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("NewDirectPurchaseManager") newDirectPurchaseManager: NewDirectPurchaseManager | null = null;
-  @Injection("ActivityManager") activityManager: ActivityLike | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
   @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
 
   operateId = 0;
@@ -94,7 +86,7 @@ export class NewDirectPurchaseStoreWnd extends UIWndCtrl {
   }
 
   get overview(): NewDirectPurchaseOverview | undefined {
-    return this.configDataModel?.ConfigTables.TbNewDirectPurchaseOverview?.get(this.operateId);
+    return this.configDataModel?.ConfigTables.TbNewDirectPurchaseOverview.get(this.operateId);
   }
 
   protected override OnOpen(operateId?: unknown): void {
@@ -102,7 +94,7 @@ export class NewDirectPurchaseStoreWnd extends UIWndCtrl {
     const v = this.view;
     if (!v) return;
     this.RegisterUIComponentCtrl(BackWndComponentCtrl, v.m_bg)?.setData(this);
-    this.activityManager?.getActivityDetailById?.(this.operateId);
+    this.activityManager?.getActivityDetailById(this.operateId);
     this.newDirectPurchaseManager?.eventSystem.AddListener(
       NewDirectPurchaseEvent.UPDATE_NEW_DIRECT_PURCHASE_DATA,
       this.onBought,
@@ -147,12 +139,14 @@ export class NewDirectPurchaseStoreWnd extends UIWndCtrl {
     v?.m_tabList.off(UIEventType.ClickItem, this.onTab, this);
     for (const t of STORE_TABS) this.redDotManager?.unregist(t.dot, v?.m_tabList.getChild(t.button));
     this.signPanel?.hidePanel();
+    // The grouped pop-up holds the window queue on this store until it closes.
+    this.game?.mgr.Get(FGUIManager)?.ClearWaitWndLock(this);
   }
 
   /** The first open recruit sign-in of the recruit type, or 0. */
   private findSignIn(): number {
     const m = this.newDirectPurchaseManager;
-    const ids = this.activityManager?.getActivityOperateIdsByType?.(T.recruit_sign_in) ?? [];
+    const ids = this.activityManager?.getActivityOperateIdsByType(T.recruit_sign_in) ?? [];
     return ids.find((id) => m?.getSoldierSignConfig(id)?.signInType === eRecruitSignInType.recruit) ?? 0;
   }
 
@@ -164,7 +158,7 @@ export class NewDirectPurchaseStoreWnd extends UIWndCtrl {
 
   /** Keeps counting past the close time, shown as zero. */
   tick(): void {
-    const close = this.activityManager?.getActivityCloseTime?.(this.operateId) ?? 0;
+    const close = this.activityManager?.getActivityCloseTime(this.operateId) ?? 0;
     setVars(this.view?.m_txtTime, { v: DateFormat.FormatHMSStringMM(leftUntil(close, DateUtils.now())) });
   }
 
@@ -216,15 +210,8 @@ export class NewDirectPurchaseStoreWnd extends UIWndCtrl {
 /** One goods card of the store window. */
 @QLClass("NewDirectPurchaseStoreItemCtrl")
 export class NewDirectPurchaseStoreItemCtrl extends UIComponentCtrl {
-  @Injection("ConfigDataModel") configDataModel: {
-    ConfigTables: {
-      TbNewDirectPurchaseOverview?: { get(id: number): NewDirectPurchaseOverview | undefined };
-      TbNewDirectPurchaseDetail?: {
-        get(id: number): { giftPackShopInfo: Map<number, GiftPackShopInfo> } | undefined;
-      };
-    };
-  } | null = null;
-  @Injection("PaymentManager") paymentManager: { getGoodsPriceDisplay?(goodsId: string): string } | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+  @Injection("PaymentManager") paymentManager: PaymentManager | null = null;
 
   record: NewDirectPurchasePackDisplayData | null = null;
   bgPath = "";
@@ -235,8 +222,7 @@ export class NewDirectPurchaseStoreItemCtrl extends UIComponentCtrl {
 
   setData(record: NewDirectPurchasePackDisplayData): void {
     this.record = record;
-    this.bgPath =
-      this.configDataModel?.ConfigTables.TbNewDirectPurchaseOverview?.get(record.operateId)?.ItemBgUrl ?? "";
+    this.bgPath = this.configDataModel?.ConfigTables.TbNewDirectPurchaseOverview.get(record.operateId)?.ItemBgUrl ?? "";
     this.updateItem();
   }
 
@@ -244,7 +230,7 @@ export class NewDirectPurchaseStoreItemCtrl extends UIComponentCtrl {
     const record = this.record;
     const v = this.view;
     const goods = record
-      ? this.configDataModel?.ConfigTables.TbNewDirectPurchaseDetail?.get(record.packStoreId)?.giftPackShopInfo.get(
+      ? this.configDataModel?.ConfigTables.TbNewDirectPurchaseDetail.get(record.packStoreId)?.giftPackShopInfo.get(
           record.subId,
         )
       : undefined;
@@ -256,7 +242,7 @@ export class NewDirectPurchaseStoreItemCtrl extends UIComponentCtrl {
     setVars(v.m_txtLim, { v: shown.left });
     setPage(v.m_ctrlBuyLimit, shown.ctrlBuyLimit);
     setPage(v.m_ctrlPay, shown.ctrlPay);
-    if (shown.ctrlPay) setVars(v.m_txtPrice, { v: this.paymentManager?.getGoodsPriceDisplay?.(goods.goodsId) ?? "" });
+    if (shown.ctrlPay) setVars(v.m_txtPrice, { v: this.paymentManager?.getGoodsPriceDisplay(goods.goodsId) ?? "" });
     setPage(v.m_ctrlDiscount, shown.ctrlDiscount);
     setVars(v.m_txtDiscount, { discount: goods.discount });
     setPage(v.m_isSingleItems, shown.isSingleItems);
