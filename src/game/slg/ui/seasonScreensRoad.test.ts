@@ -16,7 +16,6 @@ import type { UI_SLGMarqueeItem } from "../../../ui/bindings/SLG/UI_SLGMarqueeIt
 import { eRankType } from "../../../config/schema/RankConf";
 import { DateUtils } from "../../../framework/time/DateUtils";
 import { r5Protos } from "../../../net/proto/server-protos";
-import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UIRoot, type UIComponent, type UILoader, type UIObject, type UITextField } from "../../../uikit";
 import type { RankDataModel } from "../../rank/leaderboard/RankDataModel";
 import { useRoadGame } from "../../testing/RoadGame";
