@@ -31,6 +31,7 @@ import type { EventSystem } from "../../framework/events/EventSystem";
 import type { AllianceManagerLike, FunctionManagerLike, PlayerManagerLike } from "../shared/Neighbours";
 import type { ActivityDataModel } from "./ActivityDataModel";
 import type { OperateActivityBrief } from "./ActivityRecords";
+import type { SLGMapManager } from "../slg/manager/SLGMapManager";
 import {
   ConditionPopCheck,
   ContinueDaysPopCheck,
@@ -126,11 +127,6 @@ interface SchedulerUI {
 interface UltimateBattleManagerLike {
   IsActivityOpen?(): boolean;
 }
-interface SLGMapManagerLike {
-  IsSeasonActive?(): boolean;
-  seasonData?: { seasonId?: number } | null;
-  GetSlgSeasonConfig?(seasonId: number): { limitLevel?: number } | null | undefined;
-}
 
 const sameList = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((v, i) => v === b[i]);
 
@@ -141,7 +137,8 @@ export class PopWndManager extends IGameManager {
   @Injection("ActivityDataModel") activityDataModel: ActivityDataModel | null = null;
   @Injection("UltimateBattleManager") ultimateBattleManager: UltimateBattleManagerLike | null = null;
   @Injection("PlayerManager") playerManager: PlayerManagerLike | null = null;
-  @Injection("SLGMapManager") slgMapManager: SLGMapManagerLike | null = null;
+  /** An Online member: none while the Init phase evaluates, when no season is known yet. */
+  @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
   @Injection("FunctionManager") functionManager: FunctionManagerLike | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("AllianceManager") allianceManager: AllianceManagerLike | null = null;
@@ -253,13 +250,8 @@ export class PopWndManager extends IGameManager {
 
   private slgOpen(): boolean {
     const map = this.slgMapManager;
-    if (!callOptional<boolean>(map, "IsSeasonActive", "SLGMapManager.IsSeasonActive")) return false;
-    const config = callOptional<{ limitLevel?: number } | null>(
-      map,
-      "GetSlgSeasonConfig",
-      "SLGMapManager.GetSlgSeasonConfig",
-      map?.seasonData?.seasonId ?? 0,
-    );
+    if (!map?.IsSeasonActive()) return false;
+    const config = map.GetSlgSeasonConfig(map.seasonData?.seasonId ?? 0);
     return (this.playerManager?.playerData?.level ?? 0) >= (config?.limitLevel ?? 0);
   }
 

@@ -24,6 +24,8 @@ import { UILayer } from "../../../ui/core/UILayer";
 import { WaitWndType } from "../../../ui/core/WaitWndType";
 import { ShopTab, ShopV2Tab } from "../../../ui/jump/ShopTabs";
 import { UIComponent } from "../../../uikit";
+import { AllianceEvent } from "../../alliance/AllianceEvent";
+import type { AllianceManager } from "../../alliance/AllianceManager";
 import { findMember } from "../GameMembers";
 import { PlayerEvents } from "../PlayerEvents";
 import type { FunctionControllerEntry } from "./FunctionControllerEntry";
@@ -122,6 +124,7 @@ export class FunctionManager extends IGameManager {
   /** The player whose login the set was built for; none before the first login. */
   private builtForId: string | undefined = undefined;
   private listening: { bus: EventSystem; event: string | number; handler: (...a: any[]) => void }[] = [];
+  private alliance: AllianceManager | null = null;
 
   // ---- initialisation ----
 
@@ -133,14 +136,22 @@ export class FunctionManager extends IGameManager {
     this.listenTo(this.fguiManager?.eventSystem, MainGameUIEvent.Close_Wnd, this.onCloseWnd);
     this.listenTo(this.playerManager?.eventSystem, PlayerEvents.Player_Level_Up, this.onUpdatePlayerInfo);
     this.listenTo(this.fguiManager?.eventSystem, MainGameUIEvent.UI_Update_Episode, this.onUpdateEpisode);
-    const alliance = this.member<{ eventSystem?: EventSystem }>("mgr", "AllianceManager");
-    this.listenTo(alliance?.eventSystem, "Alliance_Level_Update", this.onUpdateAllianceLevel);
-    this.listenTo(alliance?.eventSystem, "Alliance_Quit", this.onQuitAlliance);
     this.listenTo(this.fguiManager?.eventSystem, MainGameUIEvent.New_Day, this.onUpdateServerOpenTime);
     // Every login applies its player record before the online state: the initial passes run again for it.
     this.listenTo(this.fguiManager?.eventSystem, MainGameUIEvent.Player_Info_Update, this.onPlayerInfo);
-    const rank = this.member<{ checkRed?(): void }>("mgr", "RankManager");
-    rank?.checkRed?.();
+  }
+
+  /**
+   * The alliance manager lives in the Online phase: it hands itself over once it is built (and null when it is
+   * disposed), and its level changes re-check the alliance rules from then on.
+   */
+  followAlliance(alliance: AllianceManager | null): void {
+    const bus = this.alliance?.eventSystem;
+    bus?.RemoveListener(AllianceEvent.Alliance_Level_Update, this.onUpdateAllianceLevel, this);
+    bus?.RemoveListener(AllianceEvent.Alliance_Quit, this.onQuitAlliance, this);
+    this.alliance = alliance;
+    alliance?.eventSystem.AddListener(AllianceEvent.Alliance_Level_Update, this.onUpdateAllianceLevel, this);
+    alliance?.eventSystem.AddListener(AllianceEvent.Alliance_Quit, this.onQuitAlliance, this);
   }
 
   private listenTo(bus: EventSystem | undefined, event: string | number, handler: (...a: any[]) => void): void {
@@ -152,6 +163,7 @@ export class FunctionManager extends IGameManager {
   protected OnDispose(): void {
     for (const { bus, event, handler } of this.listening) bus.RemoveListener(event, handler, this);
     this.listening = [];
+    this.followAlliance(null);
     this.enableFunc.clear();
     this.registComponetMap.clear();
   }
@@ -334,11 +346,7 @@ export class FunctionManager extends IGameManager {
   }
 
   private allianceLevel(): number {
-    const alliance = this.member<{ myAllianceData?: { briefData?: { level?: number } } | null }>(
-      "mgr",
-      "AllianceManager",
-    );
-    return alliance?.myAllianceData?.briefData?.level ?? 0;
+    return this.alliance?.myAllianceData?.briefData?.level ?? 0;
   }
 
   private openDay(): number {
