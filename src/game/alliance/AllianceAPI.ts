@@ -1,16 +1,18 @@
 import { APIChannel, Injection, QLClass } from "../../framework/Attributes";
 import { EGameChannel } from "../../framework/base/EGameChannel";
 import { Dev } from "../../framework/Dev";
-import { callOptional } from "../../framework/Services";
 import { MainGameBattleEvents } from "../../battle/MainGameBattleEvents";
 import type { ConfigDataModel } from "../../config/ConfigDataModel";
 import { eRankType } from "../../config/schema/RankConf";
 import { r5Protos } from "../../net/proto/server-protos";
 import { FeatureAPIBase, type ErrorCallback, type ReplyCallback } from "../shared/FeatureAPIBase";
-import type { BattleManagerLike, UIManagerLike } from "../shared/Neighbours";
+import type { BattleManager } from "../../battle/BattleManager";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import type { PlayerManager } from "../player/PlayerManager";
+import { AllianceAPI_Challenge } from "../allianceboss/AllianceAPI_Challenge";
 import { isRefusal } from "../shared/ServerReply";
 import { toNumber } from "../player/WireValues";
-import { createByName, type AllianceDataModel } from "./AllianceDataModel";
+import type { AllianceDataModel } from "./AllianceDataModel";
 import { AllianceEvent } from "./AllianceEvent";
 import type { AllianceManager } from "./AllianceManager";
 import type { AlliancePositionType } from "./AllianceRecords";
@@ -92,9 +94,9 @@ export function buildAllianceBossBattleEndRequest(a: AllianceBossBattleEndArgs):
 export class AllianceAPI extends FeatureAPIBase {
   @Injection("AllianceDataModel") allianceDataModel: AllianceDataModel | null = null;
   @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
-  @Injection("BattleManager") battleManager: BattleManagerLike | null = null;
-  @Injection("PlayerManager") playerManager: { getPlayerId?(): string | number | undefined } | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("BattleManager") battleManager: BattleManager | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("ActivityManager") activityManager: unknown = null;
   @Injection("ActivityAPI") activityAPI: unknown = null;
@@ -104,10 +106,7 @@ export class AllianceAPI extends FeatureAPIBase {
   readonly management = new AllianceAPI_Management(this);
   readonly mission = new AllianceAPI_Mission(this);
   readonly logInfo = new AllianceAPI_LogInfo(this);
-  readonly challenge = createByName<{ RegisterEvent?(): void; UnRegisterEvent?(): void }>(
-    "AllianceAPI_Challenge",
-    this,
-  );
+  readonly challenge = new AllianceAPI_Challenge(this);
   readonly shop = new AllianceAPI_Shop(this);
   readonly rank = new AllianceAPI_Rank(this);
 
@@ -168,7 +167,7 @@ export class AllianceAPI extends FeatureAPIBase {
     this.management.RegisterEvent();
     this.mission.RegisterEvent();
     this.logInfo.RegistEvent();
-    callOptional(this.challenge, "RegisterEvent", "AllianceAPI_Challenge.RegisterEvent");
+    this.challenge.RegisterEvent();
     this.shop.RegisterEvent();
     this.rank.RegisterEvent();
     this.listen(P.CutDownGoodsPriceResponse, P.CutDownGoodsPriceRequest, (m: r5Protos.CutDownGoodsPriceResponse) =>
@@ -206,7 +205,7 @@ export class AllianceAPI extends FeatureAPIBase {
 
   protected override OnDisable(): void {
     super.OnDisable();
-    callOptional(this.challenge, "UnRegisterEvent", "AllianceAPI_Challenge.UnRegisterEvent");
+    this.challenge.UnRegisterEvent();
   }
 
   // ---- pushes ----
@@ -263,15 +262,7 @@ export class AllianceAPI extends FeatureAPIBase {
   }
 
   private onEnterAllianceBossBattle(m: r5Protos.EnterAllianceBossBattleResponse): void {
-    if (
-      !callOptional(
-        this.challenge,
-        "onEnterAllianceBossBattleResponse",
-        "AllianceAPI_Challenge.onEnterAllianceBossBattleResponse",
-        m,
-      )
-    )
-      this.allianceManager?.EnterBattle(m.operateId, m.bossId, toNumber(m.sequenceId));
+    this.allianceManager?.EnterBattle(m.operateId, m.bossId, toNumber(m.sequenceId));
   }
 
   // ---- requests ----
@@ -342,15 +333,9 @@ export class AllianceAPI extends FeatureAPIBase {
   requestAllianceBossBattleEnd(args: AllianceBossBattleEndArgs): void {
     this.sendImportant(
       buildAllianceBossBattleEndRequest(args),
-      (reply) =>
-        callOptional(
-          this.challenge,
-          "onAllianceBossBattleEndResponse",
-          "AllianceAPI_Challenge.onAllianceBossBattleEndResponse",
-          reply,
-        ),
+      (reply) => this.challenge.onAllianceBossBattleEndResponse(reply),
       (_index, closed) =>
-        this.battleManager?.eventSystem?.Dispatch(MainGameBattleEvents.On_Battle_Settle_Not_Response, closed),
+        this.battleManager?.eventSystem.Dispatch(MainGameBattleEvents.On_Battle_Settle_Not_Response, closed),
     );
   }
 }

@@ -1,7 +1,5 @@
 import { Injection, QLClass } from "../../framework/Attributes";
 import { GameDataModelBase } from "../../framework/base/GameDataModelBase";
-import { Dev } from "../../framework/Dev";
-import { callOptional, findService } from "../../framework/Services";
 import { LocalKeys } from "../../framework/storage/LocalKeys";
 import { LocalStorageUtil } from "../../framework/storage/LocalStorageUtil";
 import { DateUtils } from "../../framework/time/DateUtils";
@@ -9,9 +7,15 @@ import type { ConfigDataModel } from "../../config/ConfigDataModel";
 import { eOperateActivityType } from "../../config/schema/ActivityConf";
 import { r5Protos } from "../../net/proto/server-protos";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
-import type { PlayerDisplayInfo } from "../player/PlayerDisplayInfo";
 import { toNumber } from "../player/WireValues";
-import type { RedDotManagerLike, UIManagerLike } from "../shared/Neighbours";
+import type { LanguageManager } from "../../config/language/LanguageManager";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import type { RedDotManager } from "../../ui/reddot/RedDotManager";
+import type { ActivityManager } from "../activity/ActivityManager";
+import { AllianceDataModel_Challenge } from "../allianceboss/AllianceDataModel_Challenge";
+import type { PlayerManager } from "../player/PlayerManager";
+import type { AllianceAPI } from "./AllianceAPI";
+import type { AllianceManager } from "./AllianceManager";
 import { AllianceEvent } from "./AllianceEvent";
 import {
   AllianceBriefData,
@@ -42,45 +46,20 @@ import {
   type AllianceSubModelRoot,
 } from "./AllianceSubModels";
 
-/** What the data model reads of the alliance manager. */
-export interface AllianceManagerLink {
-  eventSystem: { Dispatch(eventId: number, ...values: unknown[]): void };
-  isJoinedAlliance(): boolean;
-  getZuvoCanHelpTimeSpan(operateId: number): [number, number];
-  getAlliancePositionName(position: number): string | undefined;
-}
-
-interface AlliancePlayerManager {
-  playerData?: { allianceId?: string; nickName?: string } | null;
-  getPlayerId?(): string | number | undefined;
-  setPlayerDisplayInfoWithServer?(target: PlayerDisplayInfo, record: unknown): PlayerDisplayInfo;
-}
-
-/** A sub-object created by name; the alliance boss builds its own and is skipped until it exists. */
-export function createByName<T>(name: string, ...args: unknown[]): T | null {
-  const cls = findService<new (...a: unknown[]) => T>(name);
-  if (!cls) {
-    Dev.Log(Dev.Channel.Game, `Skip ${name}: not available yet`);
-    return null;
-  }
-  return new cls(...args);
-}
-
 /** The player's alliance, its members, recall and bargain; every change is announced on the alliance bus. */
 @QLClass("AllianceDataModel")
 export class AllianceDataModel extends GameDataModelBase implements AllianceSubModelRoot {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("AllianceManager") allianceManager: AllianceManagerLink | null = null;
-  @Injection("AllianceAPI") allianceAPI: { RequestGetMyAllianceDetailRequest?(then?: () => void): void } | null = null;
-  @Injection("PlayerManager") playerManager: AlliancePlayerManager | null = null;
+  @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
+  @Injection("AllianceAPI") allianceAPI: AllianceAPI | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
   @Injection("PlayerDataModel") playerDataModel: any = null;
   @Injection("ItemDataModel") itemDataModel: any = null;
   @Injection("ItemManager") itemManager: any = null;
-  @Injection("LanguageManager") languageManager: { GetGlobalMsgByKey?(key: string, ...a: unknown[]): string } | null =
-    null;
-  @Injection("RedDotManager") redDotManager: RedDotManagerLike | null = null;
-  @Injection("ActivityManager") activityManager: any = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   readonly myAllianceData = new AllianceData();
   totalAllianceNum = 0;
@@ -91,7 +70,7 @@ export class AllianceDataModel extends GameDataModelBase implements AllianceSubM
   readonly rank = new AllianceDataModel_Rank(this);
   readonly shop = new AllianceDataModel_Shop(this);
   readonly mission = new AllianceDataModel_Mission(this);
-  readonly challenge = createByName<{ dispose?(): void }>("AllianceDataModel_Challenge", this);
+  readonly challenge = new AllianceDataModel_Challenge(this);
   management: AllianceDataModel_Management | null = null;
   center: AllianceDataModel_Center | null = null;
   logInfo: AllianceDataModel_LogInfo | null = null;
@@ -104,20 +83,18 @@ export class AllianceDataModel extends GameDataModelBase implements AllianceSubM
 
   protected OnDispose(): void {
     for (const sub of [this.rank, this.shop, this.mission, this.management, this.center, this.challenge])
-      callOptional(sub, "dispose", "alliance sub-model dispose");
+      sub?.dispose();
   }
 
   dispatch(eventId: number, ...values: unknown[]): void {
-    const bus = this.allianceManager?.eventSystem;
-    if (bus) bus.Dispatch(eventId, ...values);
-    else Dev.Log(Dev.Channel.Game, `Skip alliance event ${eventId}: AllianceManager not available yet`);
+    this.allianceManager?.eventSystem.Dispatch(eventId, ...values);
   }
 
   readonly portrait: PortraitConverter = (target, record) =>
-    this.playerManager?.setPlayerDisplayInfoWithServer?.(target, record) ?? target;
+    this.playerManager?.setPlayerDisplayInfoWithServer(target, record as never) ?? target;
 
   get playerId(): string {
-    return String(this.playerManager?.getPlayerId?.() ?? "");
+    return String(this.playerManager?.getPlayerId() ?? "");
   }
 
   // ---- queries ----
@@ -156,11 +133,7 @@ export class AllianceDataModel extends GameDataModelBase implements AllianceSubM
     this.dispatch(AllianceEvent.Alliance_Update);
     if (oldLeader !== undefined && brief.leaderId !== oldLeader) {
       this.dispatch(AllianceEvent.Alliance_Leader_Change);
-      callOptional(
-        this.allianceAPI,
-        "RequestGetMyAllianceDetailRequest",
-        "AllianceAPI.RequestGetMyAllianceDetailRequest",
-      );
+      this.allianceAPI?.RequestGetMyAllianceDetailRequest();
     }
   }
 
@@ -283,12 +256,7 @@ export class AllianceDataModel extends GameDataModelBase implements AllianceSubM
   private ensureCutDown(): AllianceCutDownData {
     if (this.cutDownData) return this.cutDownData;
     const data = new AllianceCutDownData();
-    const ids = callOptional<number[]>(
-      this.activityManager,
-      "getActivityOperateIdsByType",
-      "ActivityManager.getActivityOperateIdsByType",
-      eOperateActivityType.cut_down,
-    );
+    const ids = this.activityManager?.getActivityOperateIdsByType(eOperateActivityType.cut_down);
     data.operateId = ids?.[0] ?? 0;
     return (this.cutDownData = data);
   }
@@ -360,7 +328,7 @@ export class AllianceDataModel extends GameDataModelBase implements AllianceSubM
 
   /** The bargain's brief changed (a new day's offer): its detail is asked for again and arrives above. */
   onSCUpdateCutDownActivityBrief(activityId: number): void {
-    callOptional(this.activityManager, "getActivityDetailById", "ActivityManager.getActivityDetailById", activityId);
+    this.activityManager?.getActivityDetailById(activityId);
   }
 
   /** Whether the player may cut now: not cut yet, inside the help period and above the floor. */
@@ -395,7 +363,7 @@ export class AllianceDataModel extends GameDataModelBase implements AllianceSubM
 
   /** Text by key in the player's language. */
   text(key: string, ...args: unknown[]): string {
-    return this.languageManager?.GetGlobalMsgByKey?.(key, ...args) ?? key;
+    return this.languageManager?.GetGlobalMsgByKey(key, args) ?? key;
   }
 
   parseIcon = parseAllianceIconText;

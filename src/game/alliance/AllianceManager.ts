@@ -2,7 +2,6 @@ import { eBattleType } from "../../battle/eBattleType";
 import { Injection, QLClass } from "../../framework/Attributes";
 import { IGameManager } from "../../framework/base/IGameManager";
 import { Dev } from "../../framework/Dev";
-import { callOptional } from "../../framework/Services";
 import { LocalKeys } from "../../framework/storage/LocalKeys";
 import { LocalStorageUtil } from "../../framework/storage/LocalStorageUtil";
 import { DateUtils } from "../../framework/time/DateUtils";
@@ -10,9 +9,19 @@ import type { ConfigDataModel } from "../../config/ConfigDataModel";
 import { AllianceAuthorityType } from "../../config/schema/AllianceConf";
 import { positionConf, positionHasRight, positionIcon } from "./AlliancePositions";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
-import type { BattleManagerLike, RedDotManagerLike, UIManagerLike } from "../shared/Neighbours";
+import type { BattleManager } from "../../battle/BattleManager";
+import type { LanguageManager } from "../../config/language/LanguageManager";
+import type { PlatformManager } from "../../platform/platforms/PlatformManager";
+import type { ContentChangeWndData } from "../../ui/common/ContentChangeWnd";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import type { RedDotManager } from "../../ui/reddot/RedDotManager";
+import type { ActivityManager } from "../activity/ActivityManager";
+import { AllianceManager_Challenge } from "../allianceboss/AllianceManager_Challenge";
+import type { PlayerManager } from "../player/PlayerManager";
+import type { FunctionManager } from "../player/unlock/FunctionManager";
+import type { AllianceAPI } from "./AllianceAPI";
 import { openWndByName } from "../shared/WindowOpener";
-import { createByName, type AllianceDataModel } from "./AllianceDataModel";
+import type { AllianceDataModel } from "./AllianceDataModel";
 import {
   AllianceImpeachStage,
   AlliancePositionType,
@@ -35,30 +44,26 @@ const NAME_RULE = /^[\p{L}\p{N}]+$/u;
 export class AllianceManager extends IGameManager implements AllianceMembership {
   @Injection("AllianceDataModel") allianceDataModel: AllianceDataModel | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("LanguageManager") languageManager: { GetGlobalMsgByKey?(key: string, ...a: unknown[]): string } | null =
-    null;
-  @Injection("PlayerManager") playerManager: { getPlayerId?(): string | number | undefined } | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotManagerLike | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
-  @Injection("SLGMapManager") slgMapManager: unknown = null;
-  @Injection("AllianceAPI") allianceAPI: {
-    management?: { RequestModifyAllianceNotice?(t: string, then?: () => void): void };
-  } | null = null;
-  @Injection("FunctionManager") functionManager: unknown = null;
-  @Injection("ActivityManager") activityManager: unknown = null;
-  @Injection("PlatformManager") platformManager: unknown = null;
-  @Injection("BattleManager") battleManager: BattleManagerLike | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("AllianceAPI") allianceAPI: AllianceAPI | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("PlatformManager") platformManager: PlatformManager | null = null;
+  @Injection("BattleManager") battleManager: BattleManager | null = null;
 
   readonly mission = new AllianceManager_Mission(this);
-  readonly challenge = createByName<{ dispose?(): void; checkRedDot?(): void }>("AllianceManager_Challenge", this);
+  readonly challenge = new AllianceManager_Challenge(this);
 
   protected override OnInitializationFinish(): void {
-    callOptional(this.challenge, "OnInitializationFinish", "AllianceManager_Challenge.OnInitializationFinish");
+    this.challenge.OnInitializationFinish();
   }
 
   protected OnDispose(): void {
     this.mission.dispose();
-    callOptional(this.challenge, "dispose", "AllianceManager_Challenge.dispose");
+    this.challenge.dispose();
   }
 
   private get tables() {
@@ -70,7 +75,7 @@ export class AllianceManager extends IGameManager implements AllianceMembership 
   }
 
   private text(key: string, ...args: unknown[]): string {
-    return this.languageManager?.GetGlobalMsgByKey?.(key, ...args) ?? key;
+    return this.languageManager?.GetGlobalMsgByKey(key, args) ?? key;
   }
 
   // ---- queries ----
@@ -198,19 +203,19 @@ export class AllianceManager extends IGameManager implements AllianceMembership 
   openEditNoticeWnd(beforeOpen?: (() => void) | null, onSent?: (() => void) | null): boolean {
     const me = this.myselfAllianceMemberData;
     if (!me || !this.GetAuthority(AllianceAuthorityType.modify_notice_authority)) {
-      this.fguiManager?.showToast?.("alliance_no_authority");
+      this.fguiManager?.showToast("alliance_no_authority");
       return false;
     }
     const detail = this.myAllianceData?.detailData;
     const times = detail?.restModifyNoticeTimes ?? 0;
     if (times <= 0) {
-      this.fguiManager?.showToast?.("modify_times_no_enough");
+      this.fguiManager?.showToast("modify_times_no_enough");
       return false;
     }
     const notice = detail?.notice ?? "";
     const shown = notice === "" ? this.text("alliance_no_notice") : notice;
     beforeOpen?.();
-    openWndByName(this.fguiManager, "ContentChangeWnd", {
+    const dialog: ContentChangeWndData = {
       tips: shown,
       title: this.text("alliance_modify_notice_title"),
       hints: this.text("alliance_modify_notice_limt_hints", times),
@@ -218,10 +223,11 @@ export class AllianceManager extends IGameManager implements AllianceMembership 
       closeByOutside: true,
       callbackOne: (_wnd: unknown, t: string) => {
         if (t === shown || (notice === "" && t === "")) return;
-        this.allianceAPI?.management?.RequestModifyAllianceNotice?.(t, onSent ?? undefined);
+        this.allianceAPI?.management.RequestModifyAllianceNotice(t, onSent ?? undefined);
       },
-      callbackTwo: (wnd: { CloseWnd?(): void; Close?(): void }) => (wnd.CloseWnd ?? wnd.Close)?.call(wnd),
-    });
+      callbackTwo: (wnd) => wnd.Close(),
+    };
+    openWndByName(this.fguiManager, "ContentChangeWnd", dialog);
     return true;
   }
 
@@ -234,7 +240,7 @@ export class AllianceManager extends IGameManager implements AllianceMembership 
   }
 
   private get playerSuffix(): string {
-    return String(this.playerManager?.getPlayerId?.() ?? "");
+    return String(this.playerManager?.getPlayerId() ?? "");
   }
 
   setContributeReddotExpireTime(): void {
@@ -271,17 +277,7 @@ export class AllianceManager extends IGameManager implements AllianceMembership 
       Dev.LogError(Dev.Channel.Game, "EnterBattle: bossConf is null, bossId:", bossId);
       return;
     }
-    callOptional(
-      this.battleManager,
-      "EnterBattle",
-      "BattleManager.EnterBattle",
-      eBattleType.AllianceBoss,
-      sequenceId,
-      bossId,
-      boss.battleId,
-      operateId,
-      stageId,
-    );
+    this.battleManager?.EnterBattle(eBattleType.AllianceBoss, sequenceId, bossId, boss.battleId, operateId, stageId);
   }
 }
 

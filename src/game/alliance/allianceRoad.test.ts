@@ -2,11 +2,13 @@
 // the development server: founding, members coming and going, management with its refusals, and leaving.
 import { beforeAll, describe, expect, it } from "vitest";
 import { allianceWorld } from "../../../tools/devserver/handlers/alliance";
+import { eUnLockFunctionType } from "../../config/schema/UnLockFunctionConf";
 import { DateUtils } from "../../framework/time/DateUtils";
 import { r5Protos } from "../../net/proto/server-protos";
 import { UI_btnImpeach } from "../../ui/bindings/Alliance/UI_btnImpeach";
 import { UIPacakgeBundleManager } from "../../ui/core/UIPacakgeBundleManager";
 import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import { FunctionManager } from "../player/unlock/FunctionManager";
 import { useRoadGame } from "../testing/RoadGame";
 import {
   AllianceEvent,
@@ -54,6 +56,15 @@ describe("the alliance road against the development server", () => {
     expect(manager().isJoinedAlliance()).toBe(true);
     expect(data().myAllianceData.briefData?.icon).toEqual({ flag: 2, sign: 3, color: 1 });
     expect(data().myselfMemberData?.position).toBe(r5Protos.AlliancePositionType.ADMINISTER_OF_ALLIANCE);
+  });
+
+  it("a level rise of the own alliance unlocks the functions of that alliance level", async () => {
+    const functions = road.game.mgr.Require(FunctionManager);
+    expect(functions.checkFuncEnable(eUnLockFunctionType.alliance_boss_limit)).toBe(false);
+    // As the level push carries it: the brief with the next level.
+    const own = data().myAllianceData;
+    data().updateMyAllianceBriefData({ allianceId: own.id, name: own.briefData!.name, level: 2 });
+    expect(functions.checkFuncEnable(eUnLockFunctionType.alliance_boss_limit)).toBe(true);
   });
 
   it("keeps the own counters when the info window asks for the own alliance's details", async () => {

@@ -1,7 +1,5 @@
-import { Dev } from "../../framework/Dev";
 import { QLClass } from "../../framework/Attributes";
 import type { EventCallback } from "../../framework/events/EventSystem";
-import { callOptional } from "../../framework/Services";
 import { LocalKeys } from "../../framework/storage/LocalKeys";
 import { LocalStorageUtil } from "../../framework/storage/LocalStorageUtil";
 import { DateUtils } from "../../framework/time/DateUtils";
@@ -45,7 +43,7 @@ export class AllianceManager_Challenge {
   }
 
   private get model(): AllianceDataModel_Challenge | null {
-    return (this.root.allianceDataModel?.challenge ?? null) as AllianceDataModel_Challenge | null;
+    return this.root.allianceDataModel?.challenge ?? null;
   }
 
   get bossInfo(): AllianceBossState | null {
@@ -133,13 +131,11 @@ export class AllianceManager_Challenge {
   // ---- dots ----
 
   private setDot(path: string, value: number): void {
-    const dots = this.root.redDotManager;
-    if (dots) dots.setInvoke(path, value);
-    else Dev.Log(Dev.Channel.Game, `Skip red dot ${path}: RedDotManager not available yet`);
+    this.root.redDotManager?.setInvoke(path, value);
   }
 
   private get playerId(): string {
-    return String(this.root.playerManager?.getPlayerId?.() ?? "");
+    return String(this.root.playerManager?.getPlayerId() ?? "");
   }
 
   private get joined(): boolean {
@@ -152,20 +148,8 @@ export class AllianceManager_Challenge {
 
   checkRedDot(): void {
     const visit = Number(LocalStorageUtil.getItem<number>(LocalKeys.ALLIANCE_BOSS_DAILY, this.playerId) ?? 0) || 0;
-    const unlocked =
-      callOptional<boolean>(
-        this.root.functionManager,
-        "checkFuncEnable",
-        "FunctionManager.checkFuncEnable",
-        eUnLockFunctionType.alliance_unlock,
-      ) === true;
-    const open =
-      callOptional<boolean>(
-        this.root.activityManager,
-        "checkActivityIsEnableByType",
-        "ActivityManager.checkActivityIsEnableByType",
-        eOperateActivityType.alliance_boss,
-      ) === true;
+    const unlocked = this.root.functionManager?.checkFuncEnable(eUnLockFunctionType.alliance_unlock) === true;
+    const open = this.root.activityManager?.checkActivityIsEnableByType(eOperateActivityType.alliance_boss) === true;
     let dot = 0;
     if (this.joined && unlocked && open && this.bossInfo)
       dot = this.attemptsLeft > 0 || !DateUtils.isSameDay(visit, DateUtils.now()) ? 1 : 0;

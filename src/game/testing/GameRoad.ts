@@ -5,7 +5,10 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { buildConfigData } from "../../../tools/data/build-data";
 import { DevServer } from "../../../tools/devserver/DevServer";
-import { assetManager, DEFAULT_ASSET_ROOT, director, ManualClock } from "../../engine";
+import { assetManager, DEFAULT_ASSET_ROOT, director, ManualClock, Node } from "../../engine";
+import { ApplicationLauncherBase } from "../../framework/app/ApplicationLauncherBase";
+import { GameApplication } from "../../framework/app/GameApplication";
+import { APPLICATION_NODE } from "../../framework/app/GameProgram";
 import { MainGameAPIBase } from "../../framework/base/MainGameAPIBase";
 import { MainGame } from "../../framework/game/MainGame";
 import { MainGamePhase } from "../../framework/game/MainGamePhase";
@@ -33,6 +36,7 @@ export class GameRoad {
   /** The accepted login's reply. */
   login: r5Protos.LoginResponse | null = null;
   private root = "";
+  private appNode: Node | null = null;
 
   /** Steps the engine until the condition holds. */
   async until(what: string, condition: () => boolean, ms = 5000): Promise<void> {
@@ -65,8 +69,15 @@ export class GameRoad {
     LocalStorage.use(new MemoryLocalStorage());
     this.server = new DevServer();
     await this.server.start();
-    this.game = new MainGame();
-    await this.game.Awake();
+    // As the launcher holds it: the application on the persistent node, which engine components (the season
+    // map among them) look up to reach the main game.
+    const app = new GameApplication();
+    this.appNode = new Node(APPLICATION_NODE);
+    this.appNode.setParent(director.getScene());
+    this.appNode.addComponent(ApplicationLauncherBase).application = app;
+    director.addPersistRootNode(this.appNode);
+    this.game = app.StartGame(MainGame)!;
+    await app.lastAwake;
     // The login road opens the main channel and logs in before the online members are built; the pushes after
     // the login reply wait in the channel until the online state turns it active.
     const opener = new ChannelOpener();
@@ -97,6 +108,11 @@ export class GameRoad {
     globalConfig.enableLogger = false;
     this.log?.stop();
     await this.server?.stop();
+    if (this.appNode?.isValid) {
+      director.removePersistRootNode(this.appNode);
+      this.appNode.destroy();
+    }
+    this.appNode = null;
     LocalStorage.use(null);
     assetManager.setRoot(DEFAULT_ASSET_ROOT);
     if (this.root) await rm(this.root, { recursive: true, force: true });

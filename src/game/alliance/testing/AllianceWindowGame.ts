@@ -13,6 +13,7 @@ import { UI_AllianceNoticeWnd } from "../../../ui/bindings/Alliance/UI_AllianceN
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
+import { PlayerManager } from "../../player/PlayerManager";
 import { AllianceDataModel } from "../AllianceDataModel";
 import { AllianceManager } from "../AllianceManager";
 
@@ -32,7 +33,9 @@ export async function startAllianceWindowGame(config: unknown): Promise<Alliance
   await new Promise<void>((resolve) => UIPacakgeBundleManager.Inst.AddAndLoadUIPackage("Alliance", () => resolve()));
   const manager = (game.mgr as unknown as Managers).Alliance!;
   const model = new AllianceDataModel();
-  Object.assign(model, { allianceManager: manager, playerManager: { getPlayerId: () => "1", playerData: {} } });
+  const player = new PlayerManager();
+  player.playerData.playerId = "1";
+  Object.assign(model, { allianceManager: manager, playerManager: player });
   Object.assign(manager, { allianceDataModel: model, configDataModel: config, fguiManager: game.ui });
   return { game, manager, model };
 }

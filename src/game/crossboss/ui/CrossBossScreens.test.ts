@@ -249,8 +249,6 @@ class SoldierDouble extends IGameManager {
 /** Windows of other subsystems, by name only. */
 @FGUIAttributes.RegisterWndName("ChallengeBuyTimesWnd")
 export class ChallengeBuyTimesWnd extends UIWndCtrl {}
-@FGUIAttributes.RegisterWndName("ItemBuyCountWnd")
-export class ItemBuyCountWnd extends UIWndCtrl {}
 @FGUIAttributes.RegisterWndName("Notice2Wnd")
 export class Notice2Wnd extends UIWndCtrl {}
 
@@ -776,7 +774,7 @@ describe("the exchange window", () => {
     expect([item.m_limitTips.visible ? item.m_limitTips.templateVars : null, item.m_red.visible]).toEqual([tips, dot]);
     click(v.m_listGoods.getChildAt(0));
     expect(toasts).toEqual(toast ? [toast] : []);
-    const counts = opened.filter(([n]) => n === "ItemBuyCountWnd").map(([, a]) => a[2]);
+    const counts = opened.filter(([n]) => n === "ShopBuyCountWnd").map(([, a]) => a[2]);
     expect(counts).toEqual(max > 0 ? [max] : []);
     if (max > 0) {
       (opened[0]![1][3] as (n: number) => void)(2);

@@ -9,19 +9,18 @@ import { PanelBg1ComponentCtrl } from "../../../ui/common/PanelBg1ComponentCtrl"
 import { ResourceConsumeItemCtrl } from "../../../ui/cost/ResourceConsumeItemCtrl";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
+import { FGUIManager } from "../../../ui/manager/FGUIManager";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { UIEventType, type UIEvent, type UIObject } from "../../../uikit";
 import { msgOf, toastOf } from "../../challenge/hub/ChallengeUiKit";
 import { ItemComponentCtrl, ItemStatusType } from "../../player/items/ItemCompoentCtrl";
 import type { LanguageManagerLike } from "../../shared/Neighbours";
-import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
-import { recordOf, skipOnce, type CrossChallengeManagerLike, type ShopGoodsLike } from "./CrossBossUiKit";
+import type { ChallengeAPI } from "../../challenge/ChallengeAPI";
+import { ShopBuyCountWnd } from "../../shop/ui/ShopBuyCountWnd";
+import { recordOf, type CrossChallengeManagerLike, type ShopGoodsLike } from "./CrossBossUiKit";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
-
-/** The common window that lets the player pick a count from 1 to a largest one. */
-export const BUY_COUNT_WND = "ItemBuyCountWnd";
 
 /** The goods listed now: all while the week rank is shown, else the displayable ones; by display order, stable. */
 export function shownGoods(
@@ -39,9 +38,7 @@ export function shownGoods(
 export class CrossExchangeWnd extends UIWndCtrl {
   @Injection("CrossChallengeManager") crossChallengeManager: CrossChallengeManagerLike | null = null;
   @Injection("LanguageManager") language: LanguageManagerLike | null = null;
-  @Injection("ChallengeAPI") challengeAPI: {
-    requestBuyCrossWorldBossExchangeShopGoods?(activityId: number, exchangeId: number, count: number): void;
-  } | null = null;
+  @Injection("ChallengeAPI") challengeAPI: ChallengeAPI | null = null;
 
   goods: [number, ShopGoodsLike][] = [];
   timerId = 0;
@@ -50,8 +47,8 @@ export class CrossExchangeWnd extends UIWndCtrl {
     return this.contentPane as UI_CrossExchangeWnd | null;
   }
 
-  private get ui(): WindowManagerLike | null {
-    return this.fguiManager as unknown as WindowManagerLike | null;
+  private get ui(): FGUIManager | null {
+    return this.game?.mgr.Get(FGUIManager) ?? null;
   }
 
   protected override OnOpen(): void {
@@ -138,11 +135,9 @@ export class CrossExchangeWnd extends UIWndCtrl {
       return;
     }
     const activityId = r.activityId;
-    openWndByName(this.ui, BUY_COUNT_WND, g.exchangeAward[0], g.exchangeConsume[0], info.maxBuy, (count: number) => {
-      if (this.challengeAPI?.requestBuyCrossWorldBossExchangeShopGoods)
-        this.challengeAPI.requestBuyCrossWorldBossExchangeShopGoods(activityId, exchangeId, count);
-      else skipOnce("the cross-server boss exchange (ChallengeAPI)");
-    });
+    this.ui?.OpenWnd(ShopBuyCountWnd, g.exchangeAward[0], g.exchangeConsume[0], info.maxBuy, (count: number) =>
+      this.challengeAPI?.requestBuyCrossWorldBossExchangeShopGoods(activityId, exchangeId, count),
+    );
   }
 }
 

@@ -72,6 +72,8 @@ export class RankManager extends IGameManager {
   protected override OnInitializationFinish(): void {
     const events = this.fguiManager?.eventSystem;
     this.listeners.on(events, MainGameUIEvent.Rank_Activity_Update, () => this.checkRed(), this);
+    // Built with the Online phase: the lobby's rank button has its dot value as soon as the player is online.
+    this.checkRed();
   }
 
   protected OnDispose(): void {

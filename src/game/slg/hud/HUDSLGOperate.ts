@@ -1,29 +1,32 @@
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import { Injection, QLClass } from "../../../framework/Attributes";
-import { Dev } from "../../../framework/Dev";
 import type { EventSystem } from "../../../framework/events/EventSystem";
-import { findService } from "../../../framework/Services";
 import { DateFormat } from "../../../framework/time/DateFormat";
 import { DateUtils } from "../../../framework/time/DateUtils";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { UI_SLGOperateHUD } from "../../../ui/bindings/SLG/UI_SLGOperateHUD";
-import type { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { HUD } from "../../../ui/hud/HUD";
 import { UITween, type UIObject, type UITweener } from "../../../uikit";
 import { AllianceEvent } from "../../alliance/AllianceEvent";
 import { tryParseAllianceIconText } from "../../alliance/AllianceIconData";
+import type { AllianceManager } from "../../alliance/AllianceManager";
+import { AllianceStyleCtrl } from "../../alliance/AllianceStyleCtrl";
 import { PlayerDisplayInfo } from "../../player/PlayerDisplayInfo";
 import { GamePlayerAvatarCtrl } from "../../player/profile/GamePlayerAvatarCtrl";
-import type { LanguageManagerLike, UIManagerLike } from "../../shared/Neighbours";
-import { ESLGMapGridState, SLGMapEvent, type SlgBattleCmd, type SlgMapItemData } from "../SlgData";
-import type { SlgMapManagerForHud } from "./SlgMapHudServices";
+import type { SLGMapManager } from "../manager/SLGMapManager";
+import type { SLGAPI } from "../SLGAPI";
+import { ESLGMapGridState, SLGMapEvent, type SlgMapItemData } from "../SlgData";
+import type { SLGDataModel } from "../SLGDataModel";
+import { SLGBottomVsWnd } from "../ui/attack/SLGBottomVsWnd";
+import { SLGMapAttackWnd } from "../ui/attack/SLGMapAttackWnd";
+import { SLGMapInfoWnd } from "../ui/detail/SLGMapInfoWnd";
+import { SLGMapGarrisonWnd } from "../ui/garrison/SLGMapGarrisonWnd";
 
 const { UIBindGComponent } = FGUIAttributes;
 const CMD = r5Protos.SLGAllianceCmdType;
-
-/** The window the Detail button opens with the grid id: the grid information panel. */
-export const GRID_DETAIL_WND = "SLGMapInfoWnd";
 
 /** Ring geometry of the operate buttons, in the widget's coordinates (y downwards). */
 export const OPERATE_RING = { cx: 155, cy: 155, radius: 180, fromDeg: 205, spanDeg: 130, seconds: 0.3 } as const;
@@ -68,25 +71,17 @@ export function operateCmdPage(isAdministrator: boolean, data: SlgMapItemData | 
   return data && isOwnSide(data.captureState) ? 2 : 1;
 }
 
-interface SlgApiForOperate {
-  requestSendSlgBattleCmd?(cmdType: r5Protos.SLGAllianceCmdType, gridId: number): void;
-  requestDeleteSlgBattleCmd?(uniqueId: string): void;
-  reqAbandonGrid?(gridId: number): void;
-}
-
-type AllianceStylePart = UIComponentCtrl & { updateIcon?(icon: unknown): void };
-
 /** The ring of actions over a tapped grid: its name, holder and protection, and the actions that fit it. */
 @QLClass("HUDSLGOperate")
 @UIBindGComponent(UI_SLGOperateHUD)
 export class HUDSLGOperate extends HUD {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("SLGMapManager") slgMapManager: SlgMapManagerForHud | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
-  @Injection("SLGAPI") slgAPI: SlgApiForOperate | null = null;
-  @Injection("AllianceManager") allianceManager: { eventSystem?: EventSystem } | null = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
-  @Injection("SLGDataModel") slgDataModel: { BattleCmds?: SlgBattleCmd[] } | null = null;
+  @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("SLGAPI") slgAPI: SLGAPI | null = null;
+  @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("SLGDataModel") slgDataModel: SLGDataModel | null = null;
 
   _data: SlgMapItemData | null = null;
   _col = 0;
@@ -111,7 +106,7 @@ export class HUDSLGOperate extends HUD {
   }
 
   private get gridId(): number {
-    return this.slgMapManager?.ColRowToIndexId?.(this._col, this._row) ?? -1;
+    return this.slgMapManager?.ColRowToIndexId(this._col, this._row) ?? -1;
   }
 
   protected override OnOpen(...args: unknown[]): void {
@@ -132,8 +127,8 @@ export class HUDSLGOperate extends HUD {
     this._data = null;
     this.Refresh();
     this.playShowAnim();
-    this.slgMapManager?.getMapItemBrief?.(col, row);
-    this.openWnd("SLGBottomVsWnd", this.gridId);
+    this.slgMapManager?.getMapItemBrief(col, row);
+    this.fguiManager?.OpenWnd(SLGBottomVsWnd, this.gridId);
   }
 
   protected override OnClose(): void {
@@ -141,8 +136,7 @@ export class HUDSLGOperate extends HUD {
     this.clicks.length = 0;
     for (const { bus, iid } of this.listeners) bus.RemoveListenerByIID(iid);
     this.listeners.length = 0;
-    const vs = findService<Function>("SLGBottomVsWnd");
-    if (vs) (this.fguiManager as { CloseWnd?(cls: Function): void } | null)?.CloseWnd?.(vs);
+    this.fguiManager?.CloseWnd(SLGBottomVsWnd);
     this.stopTimer();
     this.killTweens();
   }
@@ -150,15 +144,6 @@ export class HUDSLGOperate extends HUD {
   private listen(bus: EventSystem | undefined, eventId: number): void {
     if (!bus) return;
     this.listeners.push({ bus, iid: bus.AddListener(eventId, () => this.Refresh(), this) });
-  }
-
-  private openWnd(name: string, ...args: unknown[]): void {
-    const cls = findService<Function>(name);
-    if (!cls || !this.fguiManager) {
-      Dev.Log(Dev.Channel.UI, `Skip opening ${name}: not available yet`);
-      return;
-    }
-    this.fguiManager.OpenWnd(cls, ...args);
   }
 
   private stopTimer(): void {
@@ -175,14 +160,14 @@ export class HUDSLGOperate extends HUD {
     const m = this.slgMapManager;
     const col = this._col;
     const row = this._row;
-    const data = (this._data = m?.GetMapItemData?.(col, row) ?? null);
-    const conf = m?.GetGridConfig?.(col, row);
+    const data = (this._data = m?.GetMapItemData(col, row) ?? null);
+    const conf = m?.GetGridConfig(col, row);
     if (conf) v.m_gridName.setVar("name", conf.name).setVar("pos", `${col},${row}`).flushVars();
     v.m_isMarked.selectedIndex = data?.marked ? 1 : 0;
     const state = data?.captureState ?? ESLGMapGridState.None;
     v.m_state.selectedIndex = operateStatePage(state);
     if (state === ESLGMapGridState.None || state === ESLGMapGridState.CaptureByEnemy)
-      v.m_canAttack.selectedIndex = m?.IsGridAttackable?.(col, row) ? 1 : 0;
+      v.m_canAttack.selectedIndex = m?.IsGridAttackable(col, row) ? 1 : 0;
     const admin = m?.seasonData?.alliacenPos === r5Protos.AlliancePositionType.ADMINISTER_OF_ALLIANCE;
     v.m_cmdType.selectedIndex = operateCmdPage(admin, data);
     const owner = data?.owner;
@@ -200,8 +185,7 @@ export class HUDSLGOperate extends HUD {
   private showHolder(v: UI_SLGOperateHUD, owner: NonNullable<SlgMapItemData["owner"]>): void {
     // The icon text comes from another player's client: the guarded parser keeps a bad one from breaking the ring.
     const icon = tryParseAllianceIconText(owner.allianceIcon);
-    const style = findService<new () => AllianceStylePart>("AllianceStyleCtrl");
-    if (style) (this.RegisterUIComponentCtrl(style, v.m_allianceIcon) as AllianceStylePart | null)?.updateIcon?.(icon);
+    this.RegisterUIComponentCtrl(AllianceStyleCtrl, v.m_allianceIcon)?.updateIcon(icon);
     v.m_leftPlayerName.text = owner.nickname ?? "";
     this.RegisterUIComponentCtrl(GamePlayerAvatarCtrl, v.m_leftAvatar)?.updateItemWithDisplayInfo(
       new PlayerDisplayInfo(owner.portraitId ?? 0) as never,
@@ -248,31 +232,31 @@ export class HUDSLGOperate extends HUD {
   }
 
   private inBattleStage(): boolean {
-    return this.slgMapManager?.CheckSeasonStateInBattleAndShowToast?.() ?? false;
+    return this.slgMapManager?.CheckSeasonStateInBattleAndShowToast() ?? false;
   }
 
   private onDetail(): void {
-    this.openWnd(GRID_DETAIL_WND, this._data?.gridId ?? this.gridId);
+    this.fguiManager?.OpenWnd(SLGMapInfoWnd, this._data?.gridId ?? this.gridId);
   }
 
   private onMark(): void {
     if (!this.inBattleStage()) return;
-    this.slgMapManager?.markOrCancelMapItem?.(this.gridId);
+    this.slgMapManager?.markOrCancelMapItem(this.gridId);
   }
 
   private onAttack(): void {
     if (!this._data || !this.inBattleStage()) return;
-    this.openWnd("SLGMapAttackWnd", this.gridId);
+    this.fguiManager?.OpenWnd(SLGMapAttackWnd, this.gridId);
   }
 
   private onDefense(): void {
     if (!this._data || !this.inBattleStage()) return;
-    this.openWnd("SLGMapGarrisonWnd", this.gridId);
+    this.fguiManager?.OpenWnd(SLGMapGarrisonWnd, this.gridId);
   }
 
   private onGiveup(): void {
     if (!this._data || !this.inBattleStage()) return;
-    this.slgAPI?.reqAbandonGrid?.(this.gridId);
+    this.slgAPI?.reqAbandonGrid(this.gridId);
   }
 
   private onCmd(): void {
@@ -281,19 +265,19 @@ export class HUDSLGOperate extends HUD {
     const data = this._data;
     const standing = data?.cmdType ?? 0;
     if (standing > 0) {
-      const id = m?.GetCmdIdByTypeAndPos?.(this._col, this._row, standing);
-      if (id !== null && id !== undefined && id !== "") this.slgAPI?.requestDeleteSlgBattleCmd?.(String(id));
+      const id = m?.GetCmdIdByTypeAndPos(this._col, this._row, standing);
+      if (id) this.slgAPI?.requestDeleteSlgBattleCmd(id);
       return;
     }
     const seasonId = m?.seasonData?.seasonId ?? 0;
-    const limit = m?.GetSlgSeasonConfig?.(seasonId)?.maxMapCmdCnt ?? 0;
-    if ((this.slgDataModel?.BattleCmds?.length ?? 0) >= limit) {
+    const limit = m?.GetSlgSeasonConfig(seasonId)?.maxMapCmdCnt ?? 0;
+    if ((this.slgDataModel?.BattleCmds.length ?? 0) >= limit) {
       const text =
-        this.languageManager?.GetGlobalMsgByKey?.("SLG_ALLIANCE_CMD_REACH_LIMIT") ?? "SLG_ALLIANCE_CMD_REACH_LIMIT";
+        this.languageManager?.GetGlobalMsgByKey("SLG_ALLIANCE_CMD_REACH_LIMIT") ?? "SLG_ALLIANCE_CMD_REACH_LIMIT";
       this.fguiManager?.showToast(text);
       return;
     }
     const own = data ? isOwnSide(data.captureState) : false;
-    this.slgAPI?.requestSendSlgBattleCmd?.(own ? CMD.DEFENCE : CMD.ATTACK, this.gridId);
+    this.slgAPI?.requestSendSlgBattleCmd(own ? CMD.DEFENCE : CMD.ATTACK, this.gridId);
   }
 }

@@ -3,8 +3,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Vec3 } from "../../../engine";
 import type { UIButton } from "../../../uikit";
-import { QLClassDataBase } from "../../../framework/QLClassDataBase";
-import { findService } from "../../../framework/Services";
 import { DateUtils } from "../../../framework/time/DateUtils";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { frames, seconds, stopWindowGame } from "../../../ui/manager/testing/WindowTestGame";
@@ -14,6 +12,10 @@ import { smallMapFile, smallMesh } from "../map/testing/smallMap";
 import { SLGOperateHUD } from "../objects/SLGOperateHUD";
 import { ESLGMapGridState, SLGMapEvent, type SlgMapItemData } from "../SlgData";
 import "../../alliance/AllianceStyleCtrl";
+import { SLGBottomVsWnd } from "../ui/attack/SLGBottomVsWnd";
+import { SLGMapAttackWnd } from "../ui/attack/SLGMapAttackWnd";
+import { SLGMapInfoWnd } from "../ui/detail/SLGMapInfoWnd";
+import { SLGMapGarrisonWnd } from "../ui/garrison/SLGMapGarrisonWnd";
 import { HUDSLGOperate, OPERATE_RING, operateButtonPoint } from ".";
 import { startMapHudGame, type MapHudTestGame } from "./testing/MapHudTestGame";
 
@@ -277,21 +279,12 @@ describe("taps, distance and protection", () => {
   });
 });
 
-// Last in the file: the window names stay registered once the test has put them in.
 describe("windows", () => {
-  it("opens the windows of the grid by their names with the grid id, and the VS bar while the ring is open", () => {
-    const names = ["SLGBottomVsWnd", "SLGMapInfoWnd", "SLGMapAttackWnd", "SLGMapGarrisonWnd"];
-    const classes = names.map((n) => {
-      const cls = { [n]: class {} }[n];
-      QLClassDataBase.instance.InsertClassType(n, cls);
-      return cls;
-    });
-    const opened: [string, unknown[]][] = [];
-    const closed: string[] = [];
-    vi.spyOn(t.game.ui, "OpenWnd").mockImplementation(
-      (cls, ...args) => void opened.push([(cls as Function).name, args]),
-    );
-    vi.spyOn(t.game.ui, "CloseWnd").mockImplementation((cls) => void closed.push((cls as Function).name));
+  it("opens the grid's windows with the grid id, and the VS bar while the ring is open", () => {
+    const opened: [Function, unknown[]][] = [];
+    const closed: unknown[] = [];
+    vi.spyOn(t.game.ui, "OpenWnd").mockImplementation((cls, ...args) => void opened.push([cls as Function, args]));
+    vi.spyOn(t.game.ui, "CloseWnd").mockImplementation((cls) => void closed.push(cls));
     t.map.record(2, 3).captureState = S.CaptureByTeammate;
     tap(2, 3);
     click("Detail");
@@ -301,12 +294,11 @@ describe("windows", () => {
     click("Attack");
     tap(2, 3);
     expect(opened).toEqual([
-      ["SLGBottomVsWnd", [194]],
-      ["SLGMapInfoWnd", [194]],
-      ["SLGMapGarrisonWnd", [194]],
-      ["SLGMapAttackWnd", [194]],
+      [SLGBottomVsWnd, [194]],
+      [SLGMapInfoWnd, [194]],
+      [SLGMapGarrisonWnd, [194]],
+      [SLGMapAttackWnd, [194]],
     ]);
-    expect(closed).toEqual(["SLGBottomVsWnd"]);
-    for (const [i, n] of names.entries()) expect(findService(n)).toBe(classes[i]);
+    expect(closed).toEqual([SLGBottomVsWnd]);
   });
 });

@@ -8,6 +8,8 @@ import { ResLoader } from "../../../framework/res/ResLoader";
 import { GameScene } from "../../../framework/scene/GameScene";
 import { GameSceneData } from "../../../framework/scene/GameSceneData";
 import { CinemachineVirtualCamera } from "../../../render/camera/CinemachineVirtualCamera";
+import { UIPacakgeBundleManager } from "../../../ui/core/UIPacakgeBundleManager";
+import type { UIPackageBundleLoader } from "../../../ui/core/UIPackageBundleLoader";
 import { CinemachineVirtualCameraMapCtrl } from "../map/CinemachineVirtualCameraMapCtrl";
 import { HexagonMesh } from "../map/HexagonMesh";
 import type { MapFile } from "../map/MapFile";
@@ -26,6 +28,8 @@ export interface SLGMainSceneOwner {
 
 const ATLASES = ["Ground", "GroundState", "Edge", "Decoration"] as const;
 const ATLAS_DIR = `${SLG_MAP_ASSET_ROOT}Atlases/`;
+/** The UI package the map's widgets are made from; the map's objects open them as soon as the scene is entered. */
+const MAP_UI_PACKAGE = "SLG";
 
 /**
  * The season map's scene: loads the map row's prefab, map file and atlases, builds the mesh under its node and
@@ -39,6 +43,7 @@ export class SLGMainScene extends GameScene<SLGMainSceneData> {
   binder: SlgMapSceneBinder | null = null;
   loadError = "";
   private loader: ResLoader | null = null;
+  private uiPackage: UIPackageBundleLoader | null = null;
   private prefab: Prefab | null = null;
   private mapFile: MapFile | null = null;
   private readonly atlases = new Map<string, AtlasFile>();
@@ -71,7 +76,28 @@ export class SLGMainScene extends GameScene<SLGMainSceneData> {
         if (ok && asset) this.atlases.set(name, asset.json as AtlasFile);
         else this.loadError ||= `the atlas ${name} did not load`;
       });
-    return new Promise((resolve) => loader.Load(() => resolve(!this.loadError && this.build(row))));
+    const assets = new Promise<void>((resolve) => loader.Load(() => resolve()));
+    return Promise.all([assets, this.loadUIPackage()]).then(() => !this.loadError && this.build(row));
+  }
+
+  private loadUIPackage(): Promise<void> {
+    return new Promise((resolve) => {
+      const job = (this.uiPackage = UIPacakgeBundleManager.Inst.AddAndLoadUIPackage(MAP_UI_PACKAGE, resolve));
+      // A failed load reports only through the job's completion.
+      const completion = job.onComplete;
+      if (completion)
+        job.onComplete = (ok) => {
+          completion(ok);
+          if (!ok) {
+            this.loadError ||= `the UI package ${MAP_UI_PACKAGE} did not load`;
+            resolve();
+          }
+        };
+      else if (!job.isReady && !job.isLoading) {
+        this.loadError ||= `the UI package ${MAP_UI_PACKAGE} did not load`;
+        resolve();
+      }
+    });
   }
 
   /** Instantiates the prefab and wires the mesh, its camera and the binder. */
@@ -127,6 +153,8 @@ export class SLGMainScene extends GameScene<SLGMainSceneData> {
     this.loader?.ReleaseAllRes();
     this.loader?.Recycle2Cache();
     this.loader = null;
+    UIPacakgeBundleManager.Inst.ReleaseLoader(this.uiPackage);
+    this.uiPackage = null;
     this.prefab = null;
     this.mapFile = null;
     this.atlases.clear();

@@ -21,8 +21,9 @@ import type { GameBase } from "../../../framework/game/GameBase";
 import { InjectionUtils } from "../../../framework/InjectionUtils";
 import { NodeExtension } from "../../../framework/node/NodeExtension";
 import { ObjectPoolManager } from "../../../framework/pool/ObjectPoolManager";
-import { findService } from "../../../framework/Services";
 import { RenderScalerManager } from "../../../render/scaler/RenderScalerManager";
+import { HUDManager } from "../../../ui/hud/HUDManager";
+import type { SLGMapManager } from "../manager/SLGMapManager";
 import { HexagonDecorationLayer } from "./HexagonDecorationLayer";
 import { HexagonDynamicObjectLayer } from "./HexagonDynamicObjectLayer";
 import { HexagonMeshEdgeLayer } from "./HexagonMeshEdgeLayer";
@@ -77,6 +78,8 @@ export class HexagonMesh extends Component {
   workCamera: Camera | null = null;
 
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+  /** The season's map manager; none on a map shown without the main game (a preview). */
+  @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
 
   groundLayer: HexagonMeshLayer | null = null;
   edgeLayer: HexagonMeshEdgeLayer | null = null;
@@ -143,8 +146,7 @@ export class HexagonMesh extends Component {
   /** The HUD manager of the main game, when it has one. */
   get hudManager(): MapHudManager | null {
     if (this.hudManagerOverride) return this.hudManagerOverride;
-    const mgr = (this.mainGame as { Mgr?: { HUD?: MapHudManager | null } } | null)?.Mgr;
-    return mgr?.HUD ?? null;
+    return this.mainGame?.mgr.Get(HUDManager) ?? null;
   }
 
   get currentWorkCamera(): Camera | null {
@@ -590,13 +592,7 @@ export class HexagonMesh extends Component {
 
   /** Moves the troop count of the object's grid to where its prefab shows the defenders. */
   placeArmyCountAt(item: HexagonObjectItem, worldPos: Vec3): void {
-    const manager = findService("SLGMapManager") as
-      { GetDisplayItemRightBottomGrid?(i: HexagonObjectItem): OffsetCoord | null } | undefined;
-    if (typeof manager?.GetDisplayItemRightBottomGrid !== "function") {
-      Dev.Log(Dev.Channel.Framework, "Skip placing the troop count: SLGMapManager is not available yet");
-      return;
-    }
-    const grid = manager.GetDisplayItemRightBottomGrid(item);
+    const grid = this.slgMapManager?.GetDisplayItemRightBottomGrid(item);
     if (!grid) return;
     const count = this.staticObjectLayer?.GetDisplayItemByClassName("SLGStaticArmyCount", grid.col, grid.row);
     if (count?.node) count.node.setWorldPosition(worldPos);

@@ -3,7 +3,7 @@ import { DateUtils } from "../../../framework/time/DateUtils";
 import { eSlgMapLayer, type SlgMapInfo } from "../../../config/schema/SlgConf";
 import { HUDConstructParam } from "../../../ui/hud/HUDConstructParam";
 import { eHUDOffsetSpaceMode, eHUDSpaceMode } from "../../../ui/hud/HUDEnums";
-import { findService } from "../../../framework/Services";
+import { HUDSLGSimple } from "../hud/HUDSLGSimple";
 import { Dev } from "../../../framework/Dev";
 import type { HexagonObjectLayer } from "./HexagonObjectLayer";
 import { OffsetCoord } from "./Hexagons";
@@ -153,16 +153,15 @@ export class HexagonObjectItem extends ShownByFlags {
     this.hudNode = node.getChildByName("hudRoot");
     this.monsterNode = node.getChildByName("monster");
     const mesh = this.owner.Owner;
-    const hudClass = findService("HUDSLGSimple");
     const hudManager = mesh.hudManager;
-    if (!hudClass || !hudManager || !this.hudNode) {
-      Dev.Log(Dev.Channel.Framework, `Skip the name HUD of ${this.name}: no HUD class, manager or hudRoot`);
+    if (!hudManager || !this.hudNode) {
+      Dev.Log(Dev.Channel.Framework, `No name HUD for ${this.name}: no HUD manager or hudRoot`);
     } else {
       const param = new HUDConstructParam(this.hudNode);
       param.spaceMode = eHUDSpaceMode.Screen;
       param.offsetSpaceMode = eHUDOffsetSpaceMode.Screen;
       this.hudId = hudManager.OpenHUD(
-        hudClass,
+        HUDSLGSimple,
         param,
         eSlgMapLayer.Object,
         this.gridTypeId,

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Component, registerComponent, screen, Vec3 } from "../../../engine";
-import { QLClassDataBase } from "../../../framework/QLClassDataBase";
 import { DateUtils } from "../../../framework/time/DateUtils";
 import { eSlgMapLayer } from "../../../config/schema/SlgConf";
+import { HUDSLGSimple } from "../hud/HUDSLGSimple";
+import { SLGMapManager } from "../manager/SLGMapManager";
 import { HexagonDynamicObjectItem } from "./HexagonDynamicObjectItem";
 import { EHexagonLodLevel } from "./HexagonMeshTypes";
 import { HexagonStaticObjectItem } from "./HexagonStaticObjectItem";
@@ -39,7 +40,6 @@ class Mark extends HexagonStaticObjectItem {
   }
 }
 class SLGStaticArmyCount extends HexagonStaticObjectItem {}
-class HUDSLGSimple {}
 
 let scene: SampleMapScene;
 const huds: unknown[][] = [];
@@ -54,10 +54,8 @@ beforeEach(() => {
     OpenHUD: (cls: unknown, _param: unknown, ...args: unknown[]) => huds.push([cls, ...args]),
     CloseHUD: (id: number) => closed.push(id),
   };
-  QLClassDataBase.instance.InsertClassType("HUDSLGSimple", HUDSLGSimple);
-  QLClassDataBase.instance.InsertClassType("SLGMapManager", {
-    GetDisplayItemRightBottomGrid: () => HexGrid.fromHex(HexGrid.toHex(2, 2)),
-  } as never);
+  // The troop count's place is the map manager's rule (no game is needed for it).
+  scene.mesh.slgMapManager = new SLGMapManager();
 });
 
 afterEach(() => scene.dispose());
@@ -83,8 +81,9 @@ describe("map object items", () => {
 
   it("opens the name HUD with the object's layer, type and first grid, moves the troop count and closes on hide", async () => {
     const { mesh } = scene;
-    const count = mesh.staticObjectLayer!.Generate(SLGStaticArmyCount, 2, 2)!;
     const base = mesh.objectLayer!.GetDisplayItem(2, 2)!;
+    const corner = mesh.slgMapManager!.GetDisplayItemRightBottomGrid(base)!;
+    const count = mesh.staticObjectLayer!.Generate(SLGStaticArmyCount, corner.col, corner.row)!;
     focusGrid(2, 2);
     await scene.mesh.settleSpawns();
     expect(huds).toEqual([[HUDSLGSimple, eSlgMapLayer.Object, 0, 2, 2]]);

@@ -1,20 +1,26 @@
 // A tap on the season map as `npm start` builds the game (the project's registry, a real WebSocket to the
-// development server): the real map manager gets the shipped sample map scene, the tap on the screen opens the
-// operate ring through the real HUD manager with the pages of the grid's record as the server pushed it, and the
-// next tap closes it.
+// development server, the application on its persistent node): the player enters the map from the lobby, the map
+// scene's mesh reaches the main game and its HUD manager, the tap on the screen opens the operate ring with the
+// pages of the grid's record as the server pushed it, its Detail button opens the grid information window, and
+// the next tap closes the ring.
 import { beforeAll, describe, expect, it } from "vitest";
 import { screen, Vec3 } from "../../../engine";
 import { DEV_SLG_CAMP_SELF, slgWorld } from "../../../../tools/devserver/handlers/slg";
 import { allianceWorld } from "../../../../tools/devserver/handlers/alliance";
+import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import { r5Protos } from "../../../net/proto/server-protos";
+import type { UIButton } from "../../../uikit";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { HUDManager } from "../../../ui/hud/HUDManager";
-import { UIPacakgeBundleManager } from "../../../ui/core/UIPacakgeBundleManager";
 import { useRoadGame } from "../../testing/RoadGame";
 import type { SLGMapManager } from "../manager/SLGMapManager";
 import { HexGrid } from "../map/Hexagons";
-import { loadSampleMapScene, lookAt, SAMPLE_MAP_ID, type SampleMapScene } from "../map/testing/SampleSeasonMap";
+import type { HexagonMesh } from "../map/HexagonMesh";
+import { SAMPLE_MAP_ID } from "../map/testing/SampleSeasonMap";
 import { ESLGMapGridState, type SLGAPI, type SLGDataModel } from "..";
 import { HUDSLGOperate } from "../hud/HUDSLGOperate";
+import { HUDSLGSimple } from "../hud/HUDSLGSimple";
+import { SLGMapInfoWnd } from "../ui/detail/SLGMapInfoWnd";
 import { SLGOperateHUD } from "./SLGOperateHUD";
 
 const road = useRoadGame("slg-operate-road");
@@ -22,16 +28,17 @@ const { until, member } = road;
 const manager = () => member<SLGMapManager>("mgr", "SLGMapManager");
 const huds = () => member<HUDManager>("mgr", "HUDManager");
 const data = () => member<SLGDataModel>("data", "SLGDataModel");
-let scene: SampleMapScene;
+const ui = () => member<FGUIManager>("mgr", "FGUIManager");
+const mesh = (): HexagonMesh => manager().currentSceneBinder!.map!;
 let me = "";
 
 /** The rendered-frame pixel under a grid's centre, as a tap would give it. */
 function gridScreenPoint(col: number, row: number): { x: number; y: number } {
-  const mesh = scene.mesh;
+  const map = mesh();
   const c = HexGrid.center(col, row);
-  const cam = mesh.currentWorkCamera!;
-  const s = cam.worldToScreen(mesh.node.transformPointToWorld(new Vec3(c.x, 0, c.z)), new Vec3());
-  const { w, h } = mesh.screenSize();
+  const cam = map.currentWorkCamera!;
+  const s = cam.worldToScreen(map.node.transformPointToWorld(new Vec3(c.x, 0, c.z)), new Vec3());
+  const { w, h } = map.screenSize();
   return { x: (s.x * w) / cam.viewportSize.width, y: (s.y * h) / cam.viewportSize.height };
 }
 
@@ -67,24 +74,23 @@ beforeAll(async () => {
     () => data().seasonData?.alliacenPos === r5Protos.AlliancePositionType.ADMINISTER_OF_ALLIANCE,
   );
 
-  // The map's window brings its package along; the widgets use it too.
-  let loaded = false;
-  UIPacakgeBundleManager.Inst.AddAndLoadUIPackage("SLG", () => (loaded = true));
-  await until("the SLG package", () => loaded);
+  // The season's own map row has no scene assets yet: the season plays on the shipped sample map.
+  member<ConfigDataModel>("data", "ConfigDataModel").ConfigTables.TbSlgSeason.get(1)!.map = SAMPLE_MAP_ID;
   screen.setWindowSize(720, 1280);
-  scene = loadSampleMapScene();
-  // The test scene stands outside the application's node tree, so the mesh is given the game's HUD manager.
-  scene.mesh.hudManagerOverride = huds();
-  const m = manager();
-  // As the map scene's entry would: the season's map row, then the scene handed over once it is built.
-  m.mapId = SAMPLE_MAP_ID;
-  m.RefreshGridConf();
-  m._curSlgSceneInstanceId = 4242;
-  m.onSLGSceneLoaded({ sceneId: 4242 } as never, scene.binder);
-  await until("the map entry", () => m.IsClientReady());
+  manager().EnterMapFromMain();
+  await until("the map entry", () => manager().IsClientReady(), 20_000);
 }, 60_000);
 
 describe("a tap on the season map", () => {
+  it("the map scene reaches the main game and its HUD manager through the application", () => {
+    expect(mesh().game).toBe(road.game);
+    expect(mesh().hudManager).toBe(huds());
+    // The grids' name widgets are HUDs of the real manager.
+    let simple = 0;
+    for (let id = 1; id < 10_000; id++) if (huds().GetHUD(id) instanceof HUDSLGSimple) simple++;
+    expect(simple).toBeGreaterThan(0);
+  });
+
   it("opens the ring with the pages of the grid's record, closes it on the next tap and reopens it", async () => {
     const m = manager();
     const col = 6;
@@ -94,7 +100,7 @@ describe("a tap on the season map", () => {
     await until("the grid push", () => m.GetMapItemData(col, row)?.captureState === ESLGMapGridState.CaptureBySelf);
 
     const c = HexGrid.center(col, row);
-    lookAt(scene, c.x, c.z, 12);
+    manager().currentSceneBinder!.mapCameraCtrl!.focusTargetPos(new Vec3(c.x, 0, c.z), 12, 0);
     await until("the camera over the grid", () => {
       const p = gridScreenPoint(col, row);
       return Math.abs(p.x - 360) < 40 && Math.abs(p.y - 640) < 200;
@@ -116,7 +122,13 @@ describe("a tap on the season map", () => {
     await until("the brief's owner", () => !!m.GetMapItemData(col, row)?.owner);
     await until("the holder", () => v.m_isBattle.selectedIndex === 1);
 
-    const holder = scene.mesh.dynamicObjectLayer!.GetDisplayItem(m.operateObjId);
+    // Detail opens the grid information window with the grid id.
+    (ring.buttons[0] as UIButton).fireClick();
+    await until("the grid information window", () => ui().IsWndOpened(SLGMapInfoWnd));
+    expect(ui().GetWnd(SLGMapInfoWnd)!.gridId).toBe(gridId);
+    ui().CloseWnd(SLGMapInfoWnd, true);
+
+    const holder = mesh().dynamicObjectLayer!.GetDisplayItem(m.operateObjId);
     expect(holder).toBeInstanceOf(SLGOperateHUD);
     tap(col, row);
     expect(openRing()).toBeNull();

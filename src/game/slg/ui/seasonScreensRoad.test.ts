@@ -2,28 +2,25 @@
 // over a real WebSocket to the development server: the entry window signs up and cancels only in the sign-up stage
 // and refuses entering by the season's rules; the science tree is built from the package, a science is learned
 // and the tree follows; the territory and score windows draw their replies; the daily tasks list and claim; the
-// leaderboard window pages rows and slots (the rankings service is a double: it is not built yet) and opens the
-// result awards; the pop-up leads to the entry window; the marquee takes one entry per second.
+// leaderboard window asks the rankings service, pages the rows and slots of the replies and opens the result awards; the pop-up leads to the entry window; the marquee takes one entry per second.
 import { beforeAll, describe, expect, it } from "vitest";
 import { allianceWorld } from "../../../../tools/devserver/handlers/alliance";
 import { slgWorld } from "../../../../tools/devserver/handlers/slg";
 import { pushResources } from "../../../../tools/devserver/handlers/player";
+import { DEV_RANK_ROWS } from "../../../../tools/devserver/handlers/rank";
 import { DEV_SCIENCE_RESOURCE, DEV_SCIENCE_RESOURCE_START } from "../../../../tools/devserver/handlers/slg/screens2";
 import { SLGMapEvent } from "../SlgData";
 import { UI_SlgScienceAniLevelUp } from "../../../ui/bindings/SLG/UI_SlgScienceAniLevelUp";
 import { UI_SlgScienceAniUnlock } from "../../../ui/bindings/SLG/UI_SlgScienceAniUnlock";
 import type { UI_SLGMarqueeItem } from "../../../ui/bindings/SLG/UI_SLGMarqueeItem";
 import { eRankType } from "../../../config/schema/RankConf";
-import { QLClass } from "../../../framework/Attributes";
-import { IGameManager } from "../../../framework/base/IGameManager";
 import { DateUtils } from "../../../framework/time/DateUtils";
 import { r5Protos } from "../../../net/proto/server-protos";
-import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UIRoot, type UIComponent, type UILoader, type UIObject, type UITextField } from "../../../uikit";
-import { PlayerDisplayInfo } from "../../player/PlayerDisplayInfo";
+import type { RankDataModel } from "../../rank/leaderboard/RankDataModel";
 import { useRoadGame } from "../../testing/RoadGame";
 import type { SLGDataModel } from "../SLGDataModel";
-import { SlgRankWnd, SLGResultAwardWnd, SlgRankItemCtrl, type SlgRankBoard } from "./rank";
+import { SlgRankWnd, SLGResultAwardWnd, SlgRankItemCtrl } from "./rank";
 import { SLGScienceAttributeWnd, SLGScienceUnlockWnd, SLGScienceWnd } from "./science";
 import {
   SLGMapEnterWnd,
@@ -71,24 +68,6 @@ async function open<T>(cls: new () => T, ...args: unknown[]): Promise<T> {
   return ui().GetWnd(cls) as T;
 }
 
-/** The rankings service, reduced to what the leaderboard window asks of it. */
-@QLClass("RankManager")
-class RankDouble extends IGameManager {
-  readonly asked: [string, number][] = [];
-  readonly boards = new Map<number, SlgRankBoard>();
-  syncSlgRankDataByType(type: number) {
-    this.asked.push(["all", type]);
-  }
-  syncAllianceRankDataByType(type: number) {
-    this.asked.push(["alliance", type]);
-  }
-  getRankDataByType(type: number) {
-    return this.boards.get(type);
-  }
-  protected OnDispose(): void {}
-}
-const ranks = new RankDouble();
-
 beforeAll(async () => {
   const player = member<{ setPlayerData(info: unknown, isNew: boolean, w: unknown): void; getPlayerId(): string }>(
     "mgr",
@@ -107,7 +86,6 @@ beforeAll(async () => {
     toasts.push(text);
     showToast(text, s);
   };
-  (road.game.mgr as unknown as { gameManagersDic: Map<Function, unknown> }).gameManagersDic.set(RankDouble, ranks);
   const alliance = member<{ center: { requestCreateAlliance(...a: unknown[]): void } }>("api", "AllianceAPI").center;
   alliance.requestCreateAlliance("SlgScreens", '{"flag":3,"sign":2,"color":1}', "", "", false, 0, "SS");
   await until("the player's own alliance", () => allianceWorld(road.server)?.memberOf.has(me) === true);
@@ -358,28 +336,13 @@ describe("the season screens against the development server", () => {
   }, 60_000);
 
   it("pages leaderboard rows and slots, and opens the season's result awards", async () => {
-    ranks.asked.length = 0;
+    const asked = [sent("GetSlgRankTopRequest"), sent("GetAllianceRankTopRequest")];
     const wnd = await open(SlgRankWnd);
-    expect(ranks.asked).toEqual([["all", eRankType.slg_all_supply]]);
-    const row = (rank: number, name: string) => ({
-      ranktype: eRankType.slg_all_supply,
-      rank,
-      name,
-      score: 100 - rank,
-      id: 1000 + rank,
-      headPortraitInfo: new PlayerDisplayInfo(1),
-      level: 9,
-      position: 1,
-      allianceLevel: 3,
-      allianceIcon: { flag: 1, sign: 1, color: 1 },
-    });
-    ranks.boards.set(eRankType.slg_all_supply, {
-      rankData: [row(1, "[color=#f00]first[/color]"), row(2, "second")],
-      myRankData: row(-1, "me"),
-    });
-    ui().eventSystem.Dispatch(MainGameUIEvent.Rank_Update, eRankType.slg_all_supply);
     const v = wnd.view!;
-    expect([v.m_hasRank.selectedIndex, v.m_listRank.numItems]).toEqual([1, 2]);
+    await until("the season board", () => v.m_listRank.numItems === DEV_RANK_ROWS);
+    expect([sent("GetSlgRankTopRequest"), sent("GetAllianceRankTopRequest")]).toEqual([asked[0] + 1, asked[1]]);
+    expect(v.m_hasRank.selectedIndex).toBe(1);
+    // The player holds no place on the scripted board.
     const my = wnd.GetUIComponentCtrl<SlgRankItemCtrl>(v.m_myRank as never)!.view!;
     expect([my.m_rankIndex.selectedIndex, my.m_isSelf.selectedIndex, my.m_txtRank.text]).toEqual([
       3,
@@ -388,26 +351,27 @@ describe("the season screens against the development server", () => {
     ]);
     const second = wnd.GetUIComponentCtrl<SlgRankItemCtrl>(v.m_listRank.getChildAt(1) as never)!.view!;
     expect([second.m_rankIndex.selectedIndex, second.m_isSelf.selectedIndex]).toEqual([1, 0]);
+    const type = eRankType.slg_all_supply;
     expect(wnd.tops.map((t) => [t.slot!.rank, t.slot!.name, t.view!.m_state.selectedIndex])).toEqual([
-      [1, "[color=#f00]first[/color]", 1],
-      [2, "second", 1],
-      [3, "", 0],
+      [1, `Rank${type}-1`, 1],
+      [2, `Rank${type}-2`, 1],
+      [3, `Rank${type}-3`, 1],
     ]);
     expect(wnd.tops[0]!.view!.m_txtName.ubbEnabled).toBe(false);
-    expect(wnd.tops.map((t) => t.view!.m_alliacneIcon.visible)).toEqual([true, true, false]);
+    expect(wnd.tops.map((t) => t.view!.m_alliacneIcon.visible)).toEqual([true, true, true]);
 
-    // Another tab keeps the kind; a non-SLG update is ignored, another SLG board is drawn.
+    // Another tab keeps the kind and asks the alliance board; a non-SLG update is ignored, an empty board is drawn.
     await press(v.m_listTab.getChildAt(1));
-    expect(ranks.asked.at(-1)).toEqual(["alliance", eRankType.slg_alliance_supply]);
-    expect(v.m_listRank.numItems).toBe(2);
+    await until("the alliance board", () => sent("GetAllianceRankTopRequest") === asked[1] + 1);
     await press(v.m_listRankType.getChildAt(1));
-    expect(ranks.asked.at(-1)).toEqual(["alliance", eRankType.slg_alliance_battle]);
+    await until("the alliance battle board", () => sent("GetAllianceRankTopRequest") === asked[1] + 2);
     expect([v.m_rankTab.selectedIndex, v.m_rankType.selectedIndex]).toEqual([1, 1]);
-    ranks.boards.set(eRankType.slg_all_supply - 1, { rankData: [] });
-    ui().eventSystem.Dispatch(MainGameUIEvent.Rank_Update, eRankType.slg_all_supply - 1);
+    await until("its rows", () => v.m_listRank.numItems === DEV_RANK_ROWS);
+    // Boards as the replies store them: the data model announces each.
+    const boards = member<RankDataModel>("data", "RankDataModel");
+    boards.updateSlgRankData({ rankType: eRankType.slg_all_supply - 1, rankData: [] });
     expect(v.m_hasRank.selectedIndex).toBe(1);
-    ranks.boards.set(eRankType.slg_alliance_battle, { rankData: [] });
-    ui().eventSystem.Dispatch(MainGameUIEvent.Rank_Update, eRankType.slg_alliance_battle);
+    boards.updateAllianceRankData({ rankType: eRankType.slg_alliance_battle, rankData: [] });
     expect([v.m_hasRank.selectedIndex, v.m_listRank.numItems, wnd.tops[0]!.slot!.rank]).toEqual([0, 0, 1]);
 
     await press(v.m_btnAward);

@@ -1,3 +1,4 @@
 export * from "./SLGCaptureListItemComponentCtrl";
 export * from "./DetailPanels";
 export * from "./SLGDetailInfoWnd";
+export * from "./SLGMapInfoWnd";

@@ -16,10 +16,17 @@ import { UILayer } from "../../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { WndStrategy } from "../../../../ui/core/WndStrategy";
 import { UIEventType, type UIEvent, type UIObject } from "../../../../uikit";
-import type { AllianceIconData } from "../../../alliance/AllianceIconData";
+import type { AllianceManager } from "../../../alliance/AllianceManager";
 import { drawAwardSlot, msgOf, openRule } from "../../../challenge/hub/ChallengeUiKit";
 import { PLAYER_INFO_WND } from "../../../challenge/rank/RankNeighbours";
 import { PlayerDisplayInfo } from "../../../player/PlayerDisplayInfo";
+import type { RankManager } from "../../../rank/leaderboard/RankManager";
+import {
+  SlgRankData,
+  type AllianceRankData,
+  type AllianceRankDetailInfo,
+  type SlgRankDetailInfo,
+} from "../../../rank/leaderboard/RankData";
 import { GamePlayerAvatarCtrl } from "../../../player/profile/GamePlayerAvatarCtrl";
 import type { LanguageManagerLike } from "../../../shared/Neighbours";
 import { openWndByName, type WindowManagerLike } from "../../../shared/WindowOpener";
@@ -46,43 +53,17 @@ import {
 const { RegisterWndName, UIBindGComponent, InjectionBgComponent } = FGUIAttributes;
 
 /** One leaderboard row of either tab; alliance level and icon come with the All tab's rows only. */
-export interface SlgRankRow {
-  ranktype: number;
-  rank: number;
-  score?: number;
-  name?: string;
-  id?: string | number;
-  headPortraitInfo?: PlayerDisplayInfo | null;
-  level?: number;
-  position?: number;
-  allianceLevel?: number;
-  allianceIcon?: AllianceIconData | null;
-}
+export type SlgRankRow = SlgRankData | AllianceRankData;
 
-export interface SlgRankBoard {
-  rankData: SlgRankRow[];
-  myRankData?: SlgRankRow | null;
-}
-
-/** The rankings service (reached by name). */
-export interface SlgRankServiceLike {
-  syncSlgRankDataByType?(type: number): void;
-  syncAllianceRankDataByType?(type: number): void;
-  getRankDataByType?(type: number): SlgRankBoard | null | undefined;
-}
-
-interface AlliancePositions {
-  getAlliancePositionIcon?(position: number): string | undefined;
-  getAlliancePositionName?(position: number): string | undefined;
-}
+export type SlgRankBoard = SlgRankDetailInfo | AllianceRankDetailInfo;
 
 /** A row of the All tab carries its alliance's level and icon. */
-const isPlayerRow = (row: SlgRankRow) => row.allianceLevel !== undefined || row.allianceIcon !== undefined;
+const isPlayerRow = (row: SlgRankRow): row is SlgRankData => row instanceof SlgRankData;
 
 /** A leaderboard row (also the player's own row pinned below the list). */
 @QLClass("SlgRankItemCtrl")
 export class SlgRankItemCtrl extends UIComponentCtrl {
-  @Injection("AllianceManager") allianceManager: AlliancePositions | null = null;
+  @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
   @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
   @Injection("FGUIManager") fguiManager: WindowManagerLike | null = null;
   row: SlgRankRow | null = null;
@@ -111,22 +92,22 @@ export class SlgRankItemCtrl extends UIComponentCtrl {
     v.m_rankIndex.selectedIndex = rankRowPage(row.rank);
     v.m_txtRank.text = row.rank < 0 ? msgOf(this.languageManager, "not_top_rank") : String(row.rank);
     this.RegisterUIComponentCtrl(GamePlayerAvatarCtrl, v.m_headIcon)?.updateItemWithDisplayInfo(
-      row.headPortraitInfo ?? null,
-      row.level ?? 0,
+      row.headPortraitInfo,
+      row.level,
     );
     setPlainName(v.m_txtName, row.name);
-    v.m_loaderPosition.url = this.allianceManager?.getAlliancePositionIcon?.(row.position ?? 0) ?? "";
-    v.m_txtPosition.text = this.allianceManager?.getAlliancePositionName?.(row.position ?? 0) ?? "";
+    v.m_loaderPosition.url = this.allianceManager?.getAlliancePositionIcon(row.position ?? 0) ?? "";
+    v.m_txtPosition.text = this.allianceManager?.getAlliancePositionName(row.position ?? 0) ?? "";
     if (isPlayerRow(row)) {
       v.m_rankTab.selectedIndex = SlgRankTab.All;
-      setVars(v.m_txtAllianceLevel, { level: row.allianceLevel ?? 0 });
-      drawAllianceIcon(this, v.m_allianceIcon, row.allianceIcon ?? null);
+      setVars(v.m_txtAllianceLevel, { level: row.allianceLevel });
+      drawAllianceIcon(this, v.m_allianceIcon, row.allianceIcon);
     } else v.m_rankTab.selectedIndex = SlgRankTab.Alliance;
-    setVars(v.m_txtScore, { score: row.score ?? 0 });
+    setVars(v.m_txtScore, { score: row.score });
   }
 
   private onAvatar(): void {
-    if (this.row?.id !== undefined) openWndByName(this.fguiManager, PLAYER_INFO_WND, this.row.id);
+    if (this.row) openWndByName(this.fguiManager, PLAYER_INFO_WND, this.row.id);
   }
 }
 
@@ -136,7 +117,7 @@ export interface SlgTopSlot {
   displayInfo: PlayerDisplayInfo;
   score: number;
   level: number;
-  allianceIcon?: AllianceIconData | null;
+  allianceIcon?: unknown;
   rankType: number;
 }
 
@@ -211,7 +192,7 @@ export class SLGRankAwardListItemCtrl extends UIComponentCtrl {
 @UIBindGComponent(UI_SlgRankWnd)
 @InjectionBgComponent(ResPathUtil.getBgUrl("SlgRankWnd"))
 export class SlgRankWnd extends UIWndCtrl {
-  @Injection("RankManager") rankManager: SlgRankServiceLike | null = null;
+  @Injection("RankManager") rankManager: RankManager | null = null;
   @Injection("SLGMapManager") slgMapManager: SeasonScreensManagerLike | null = null;
   @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
 
@@ -280,20 +261,18 @@ export class SlgRankWnd extends UIWndCtrl {
   private request(): void {
     if (this.tab === null || this.kind === null) return;
     const type = slgRankTypeOf(this.tab, this.kind);
-    const rank = this.rankManager;
-    const sync = this.tab === SlgRankTab.All ? rank?.syncSlgRankDataByType : rank?.syncAllianceRankDataByType;
-    if (sync) sync.call(rank, type);
-    else Dev.Log(Dev.Channel.UI, `Skip requesting leaderboard ${type}: RankManager not available yet`);
+    if (this.tab === SlgRankTab.All) this.rankManager?.syncSlgRankDataByType(type);
+    else this.rankManager?.syncAllianceRankDataByType(type);
   }
 
   onRankUpdate(_id: unknown, e: EventSystemContext): void {
     const type = Number(e.param[0]);
     const v = this.view;
     if (!v || !isSlgRankType(type)) return;
-    const board = this.rankManager?.getRankDataByType?.(type);
+    const board = this.rankManager?.getRankDataByType(type) as SlgRankBoard | undefined;
     if (!board) return;
     this.board = board;
-    const rows = board.rankData ?? [];
+    const rows: SlgRankRow[] = board.rankData;
     v.m_hasRank.selectedIndex = rows.length ? 1 : 0;
     this.RegisterUIComponentCtrl(SlgRankItemCtrl, v.m_myRank)?.setData(board.myRankData, true);
     v.m_listRank.numItems = rows.length;
@@ -303,10 +282,10 @@ export class SlgRankWnd extends UIWndCtrl {
         row
           ? {
               rank: row.rank,
-              name: row.name ?? "",
-              displayInfo: row.headPortraitInfo ?? new PlayerDisplayInfo(),
-              score: row.score ?? 0,
-              level: row.level ?? 0,
+              name: row.name,
+              displayInfo: row.headPortraitInfo,
+              score: row.score,
+              level: row.level,
               allianceIcon: isPlayerRow(row) ? row.allianceIcon : undefined,
               rankType: type,
             }
