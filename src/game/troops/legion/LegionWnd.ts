@@ -23,7 +23,6 @@ import { showPage } from "../cards/CardPage";
 import type { FormationManager } from "../formation/FormationManager";
 import type { SoldierManager } from "../soldier/SoldierManager";
 import { partByName } from "../../shared/PartByName";
-import { partByName } from "../starup/PartByName";
 import { LegionV2EditorWnd } from "../army/LegionV2EditorWnd";
 import { SoldierHadWnd } from "../album/SoldierHadPanel";
 import { SoldierDefaultFormationWnd } from "../army/SoldierDefaultFormationWnd";
