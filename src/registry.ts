@@ -54,6 +54,7 @@ import "./battle";
 import "./battle/ui";
 import "./battle/ui/report/BattleReporterWnd";
 import "./game/commander";
+import "./game/commander/screens/CommanderAdvancedCompoundWnd";
 import "./game/activity";
 import "./game/reportin";
 import "./game/reportin/ui";
