@@ -180,7 +180,8 @@ export const USE_TARGETS: Partial<Record<eUseJumpWndName, UseTarget>> = {
   [U.StrategyChallengeWnd]: { type: JumpWndType.StrategyChallengeWnd },
   [U.InGameFriendsWnd]: { wnd: "InGameFriendsWnd", func: F.friend_system },
   [U.CrossChallengeWnd]: { wnd: "CrossChallengeWnd", func: F.cross_world_boss, activity: A.cross_world_boss },
-  [U.BoomBeach]: { wnd: "LandingBeachWnd", activity: A.landing_beach },
+  // The landing beach is played from its challenge window.
+  [U.BoomBeach]: { wnd: "NewBossChallengeWnd", activity: A.landing_beach },
   [U.SweepWnd]: { type: JumpWndType.SweepWnd, func: F.sweep_level_limit },
   [U.DirectPurchase]: { wnd: "NewDirectPurchaseStoreWnd", activity: A.rmb_gift_pack },
   [U.MonthCard]: { wnd: "MonthCardWnd", activity: A.month_card },

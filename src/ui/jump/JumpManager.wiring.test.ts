@@ -8,16 +8,6 @@ import { bootGame } from "../../test/bootGame";
 import { UIWndCtrl } from "../base/UIWndCtrl";
 import { PLAIN_TARGETS, USE_TARGETS } from "./JumpManager";
 
-/** Screens the jump rows name whose features are not built yet: nothing registers them. */
-const NOT_BUILT = new Set([
-  "CommanderAdvancedCompoundWnd",
-  "FirstChargeWnd",
-  "LandingBeachWnd",
-  "MonthCardWnd",
-  "TaskCompetitionWnd",
-  "WareHouseWnd",
-]);
-
 let game: GameBase;
 beforeAll(async () => {
   game = (await bootGame()).game;
@@ -35,7 +25,7 @@ describe("jump targets in the real registry", () => {
     ...Object.entries(USE_TARGETS)
       .filter(([, t]) => t?.wnd)
       .map(([name, t]) => [`eUseJumpWndName ${eUseJumpWndName[Number(name)]}`, t!.wnd!]),
-  ].filter(([, wnd]) => !NOT_BUILT.has(wnd));
+  ];
 
   it.each(named)("%s opens the registered window %s", (_target, wnd) => {
     expect(isWindow(wnd)).toBe(true);
