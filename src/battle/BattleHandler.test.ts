@@ -1,4 +1,5 @@
 import { Dev } from "../framework/Dev";
+import { QLClassDataBase } from "../framework/QLClassDataBase";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { animationManager, director, TimeScale } from "../engine";
 import { EBattleLOD } from "../render/scaler/EBattleLOD";
@@ -229,6 +230,9 @@ describe("set-up", () => {
       ConfigDataModel: { tryGetConfigTables: () => ({ TbBattle: { get: () => ({ id: 1 }) } }) },
     });
     BattleManager.RegisterBattleHandler(eBattleType.Episode, ExplodingHandler);
+    // The lobby the abandoned battle returns to, as the screens register it.
+    const registry = QLClassDataBase.instance;
+    registry.InsertClassType("MainWnd", class MainWnd {});
     try {
       const param = new EpisodeBattleParam();
       param.battleID = 1;
@@ -241,6 +245,7 @@ describe("set-up", () => {
       expect([mgr.GetBattle(id), battle.isDisposed]).toEqual([undefined, true]);
       expect(log.has("set-up failed: the grid exploded")).toBe(true);
     } finally {
+      registry.classMap.delete("MainWnd");
       BattleManager.RegisterBattleHandler(eBattleType.Episode, null);
     }
   });

@@ -489,10 +489,10 @@ export class BattleManager extends IGameManager {
         }
       }
     }
-    // The lobby scene is a feature above the battle: it is found by its registered name.
-    const MainScene = QLClassDataBase.instance.Require<GameSceneClass>("MainScene");
     const scenes = this.GetMember(GameSceneManager);
     if (!scenes) return;
+    // The lobby scene is a feature above the battle: it is found by its registered name.
+    const MainScene = QLClassDataBase.instance.Require<GameSceneClass>("MainScene");
     this._curMainSceneInstanceId = scenes.EnterScene(MainScene, data);
   }
 

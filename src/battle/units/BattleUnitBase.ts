@@ -5,6 +5,7 @@ import type { IVec3Like, Quat } from "../../engine";
 import { Dev } from "../../framework/Dev";
 import { BuffData } from "../buffs/BuffData";
 import type { BuffBaseData } from "../scripts/skill/SkillData";
+import type { SoundManager } from "../../ui/sound/SoundManager";
 import type { BattleHandler } from "../BattleHandler";
 import type { eTeamType } from "./eTeamType";
 import { UnitBaseInfo } from "./UnitBaseInfo";
@@ -175,7 +176,7 @@ export abstract class BattleUnitBase {
   get configDataModel(): unknown {
     return this._battleHandler.configDataModel;
   }
-  get soundManager(): unknown {
+  get soundManager(): SoundManager | null {
     return this._battleHandler.soundManager;
   }
   get AvatarPrefabPath(): string {
