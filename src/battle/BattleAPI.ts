@@ -2,15 +2,12 @@ import { APIChannel, Injection, QLClass } from "../framework/Attributes";
 import { EGameChannel } from "../framework/base/EGameChannel";
 import { MainGameAPIBase } from "../framework/base/MainGameAPIBase";
 import { Dev } from "../framework/Dev";
+import { WiringError } from "../framework/ServiceId";
+import type { LogicalNetChannel } from "../net/channel/LogicalNetChannel";
 import { HttpManager } from "../net/http/HttpManager";
 import { EncryptUtil } from "../net/EncryptUtil";
 import { r5Protos } from "../net/proto/generated/proto-game";
 import type { BattleManager } from "./BattleManager";
-
-interface ChannelLike {
-  AddListener(replyType: unknown, handler: Function, target?: unknown): void;
-  RemoveListener(handler: Function, target?: unknown): void;
-}
 
 /** The battle's server interface: the speed-up ban push, and stored battle records over HTTP. */
 @QLClass("BattleAPI")
@@ -19,14 +16,15 @@ export class BattleAPI extends MainGameAPIBase {
   static readonly BATTLE_RECORD_PATH = "/battleRecord";
 
   @Injection("BattleManager") battleManager: BattleManager | null = null;
-  @Injection("HttpManager") httpManager: Pick<HttpManager, "httpGet" | "baseUrl"> | null = null;
+  @Injection("HttpManager") httpManager: HttpManager | null = null;
+
+  /** The main channel: the framework gives it as its own small view; it is the net layer's channel. */
+  private get mainChannel(): LogicalNetChannel | undefined {
+    return this.channel as LogicalNetChannel | undefined;
+  }
 
   protected OnEnable(): void {
-    (this.channel as unknown as ChannelLike | undefined)?.AddListener(
-      r5Protos.SCUpdateAccountBanInfo,
-      this.onSCUpdateAccountBanInfo,
-      this,
-    );
+    this.mainChannel?.AddListener(r5Protos.SCUpdateAccountBanInfo, this.onSCUpdateAccountBanInfo, this);
   }
 
   protected OnInitializationFinished(): void {}
@@ -34,7 +32,7 @@ export class BattleAPI extends MainGameAPIBase {
   protected OnDispose(): void {}
 
   protected OnDisable(): void {
-    (this.channel as unknown as ChannelLike | undefined)?.RemoveListener(this.onSCUpdateAccountBanInfo, this);
+    this.mainChannel?.RemoveListener(this.onSCUpdateAccountBanInfo, this);
   }
 
   private onSCUpdateAccountBanInfo(message: r5Protos.SCUpdateAccountBanInfo): void {
@@ -50,10 +48,7 @@ export class BattleAPI extends MainGameAPIBase {
     callback: (record: r5Protos.BattleRecordResponse | null) => void,
   ): Promise<void> {
     const http = this.httpManager;
-    if (!http) {
-      Dev.Log(Dev.Channel.Battle, "Skip the battle record download: HttpManager not available yet");
-      return Promise.resolve();
-    }
+    if (!http) return Promise.reject(new WiringError("BattleAPI: the game has no HttpManager to download records"));
     const url = HttpManager.buildUrl(http.baseUrl, BattleAPI.BATTLE_RECORD_PATH, { recordId });
     return http.httpGet(
       url,

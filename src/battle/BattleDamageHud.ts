@@ -1,6 +1,5 @@
 import { monotonicNow, Vec3, type IVec3Like } from "../engine";
-import { Dev } from "../framework/Dev";
-import { findService } from "../framework/Services";
+import { battleHudClass } from "./BattleHudClasses";
 import { HUDConstructParam } from "../ui/hud/HUDConstructParam";
 import { eHUDOffsetSpaceMode, eHUDSpaceMode } from "../ui/hud/HUDEnums";
 import type { BattleHandler } from "./BattleHandler";
@@ -33,11 +32,6 @@ interface UnitLike {
   baseInfo: { instanceId: number; position: Vec3; size: Vec3 };
 }
 
-interface HudOpener {
-  OpenHUD?(cls: Function, param: HUDConstructParam, ...args: unknown[]): number;
-  GetHUD?(id: number): unknown;
-}
-
 function hudTypeOf(t: eDamageHUDType | string | undefined): eDamageHUDType {
   if (typeof t === "number") return t;
   return (eDamageHUDType as unknown as Record<string, eDamageHUDType>)[t ?? "Normal"] ?? eDamageHUDType.Normal;
@@ -45,7 +39,6 @@ function hudTypeOf(t: eDamageHUDType | string | undefined): eDamageHUDType {
 
 /** Damage and heal numbers over units; under load numbers close in place and time merge into one. */
 export class BattleDamageHud {
-  private static skipped = false;
   readonly waitShowHud: WaitShowHud[] = [];
   /** Ids of the damage numbers on screen. */
   readonly _hudDamageIDList: number[] = [];
@@ -156,7 +149,7 @@ export class BattleDamageHud {
     list.length = kept;
   }
 
-  /** Opens one damage number; skipped with one log line until the battle screens exist. */
+  /** Opens one damage number; a battle without the HUD manager shows none. */
   ShowDamageHUD(
     param: HUDConstructParam,
     value: number,
@@ -167,13 +160,9 @@ export class BattleDamageHud {
     isExtraHp: boolean,
     isAddHp: boolean,
   ): number {
-    const huds = this.battle.hudManager as HudOpener | null;
-    const cls = findService<Function>("HUDDamage");
-    if (!cls || !huds?.OpenHUD) {
-      if (!BattleDamageHud.skipped) Dev.Log(Dev.Channel.Battle, "Skip damage numbers: HUDDamage is not available yet");
-      BattleDamageHud.skipped = true;
-      return -1;
-    }
+    const huds = this.battle.hudManager;
+    if (!huds) return -1;
+    const cls = battleHudClass("HUDDamage");
     const done = (closed: number) => {
       const at = this._hudDamageIDList.indexOf(closed);
       if (at >= 0) this._hudDamageIDList.splice(at, 1);
@@ -185,8 +174,8 @@ export class BattleDamageHud {
 
   /** Numbers that closed themselves leave the count. */
   private pruneClosed(): void {
-    const huds = this.battle.hudManager as HudOpener | null;
-    if (!huds?.GetHUD) return;
+    const huds = this.battle.hudManager;
+    if (!huds) return;
     const ids = this._hudDamageIDList;
     let kept = 0;
     for (const id of ids) if (huds.GetHUD(id)) ids[kept++] = id;

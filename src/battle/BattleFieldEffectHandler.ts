@@ -1,6 +1,6 @@
 import { eRoleType } from "../config/schema/CharacterConf";
 import { Dev } from "../framework/Dev";
-import { findService } from "../framework/Services";
+import { UnitAttributeData } from "./units/attributes/UnitAttributeData";
 import type { BattleHandler } from "./BattleHandler";
 import type { eTeamType } from "./units/eTeamType";
 
@@ -19,18 +19,9 @@ function add<K>(map: ImpactMap<K>, key: K, attr: number, value: number): void {
   inner.set(attr, (inner.get(attr) ?? 0) + value);
 }
 
-let warnedNoFormat = false;
-
-/** The unit attributes' value format (per-mille ratings divided by 1000); identity until they exist. */
+/** The unit attributes' value format (per-mille ratings divided by 1000). */
 function valueFormat(attrType: number, value: number): number {
-  const format = (findService("UnitAttributeData") as { ValueFormat?: (t: number, v: number) => number } | undefined)
-    ?.ValueFormat;
-  if (typeof format === "function") return format(attrType, value);
-  if (!warnedNoFormat) {
-    warnedNoFormat = true;
-    Dev.Log(Dev.Channel.Battle, "Skip the attribute value format: UnitAttributeData not available yet");
-  }
-  return value;
+  return UnitAttributeData.ValueFormat(attrType, value);
 }
 
 /**

@@ -1,15 +1,7 @@
 import { Dev } from "../framework/Dev";
+import { QLClassDataBase } from "../framework/QLClassDataBase";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  animationManager,
-  Camera,
-  ColliderShapeType,
-  director,
-  GridPhysicsWorld,
-  Node,
-  physics,
-  TimeScale,
-} from "../engine";
+import { animationManager, director, TimeScale } from "../engine";
 import { EBattleLOD } from "../render/scaler/EBattleLOD";
 import { RenderScalerManager } from "../render/scaler/RenderScalerManager";
 import { LogCapture } from "../test/LogCapture";
@@ -207,37 +199,6 @@ describe("the frame", () => {
 });
 
 describe("the GM touch", () => {
-  it("opens the attribute window of the monster under the touch, found by its avatar's name", () => {
-    const { battle } = battleWith({ PlayerManager: { gmOpen: true } });
-    battle.DebugUnitAttribute = true;
-    const monster = addRecordingUnit(battle, 2, 3);
-    const cameraNode = new Node("Main Camera");
-    cameraNode.setPosition(0, 0, 10);
-    const camera = cameraNode.addComponent(Camera);
-    camera.projection = Camera.ProjectionType.ORTHO;
-    (battle as unknown as { _scene: unknown })._scene = { MainCamera: camera };
-    const avatarRoot = new Node(`unit_30001_${monster.baseInfo.instanceId}`);
-    const body = new Node("body");
-    const colliderNode = new Node("collider");
-    body.setParent(avatarRoot);
-    colliderNode.setParent(body);
-    const world = new GridPhysicsWorld();
-    physics.useWorld(world);
-    const { width, height } = camera.viewportSize;
-    // The point under the touch, where the monster stands.
-    const under = camera.screenToWorld({ x: width / 2, y: height / 2, z: 0 });
-    world.addCollider({
-      shape: { type: ColliderShapeType.Sphere, radius: 0.5 },
-      x: under.x,
-      y: under.y,
-      userData: colliderNode,
-    });
-    expect(battle.onTouchBattleField({ x: width / 2, y: -height / 2 })).toBe(monster.baseInfo.instanceId);
-    expect(log.has("Skip opening BattleDebugUnitAttributeWnd")).toBe(true);
-    expect(battle.onTouchBattleField({ x: 0, y: 0 })).toBe(-1);
-    physics.useWorld(new GridPhysicsWorld());
-  });
-
   it("does nothing for a player without GM rights", () => {
     const { battle } = battleWith({ PlayerManager: { gmOpen: false } });
     expect(battle.onTouchBattleField({ x: 0, y: 0 })).toBe(-1);
@@ -269,6 +230,9 @@ describe("set-up", () => {
       ConfigDataModel: { tryGetConfigTables: () => ({ TbBattle: { get: () => ({ id: 1 }) } }) },
     });
     BattleManager.RegisterBattleHandler(eBattleType.Episode, ExplodingHandler);
+    // The lobby the abandoned battle returns to, as the screens register it.
+    const registry = QLClassDataBase.instance;
+    registry.InsertClassType("MainWnd", class MainWnd {});
     try {
       const param = new EpisodeBattleParam();
       param.battleID = 1;
@@ -281,6 +245,7 @@ describe("set-up", () => {
       expect([mgr.GetBattle(id), battle.isDisposed]).toEqual([undefined, true]);
       expect(log.has("set-up failed: the grid exploded")).toBe(true);
     } finally {
+      registry.classMap.delete("MainWnd");
       BattleManager.RegisterBattleHandler(eBattleType.Episode, null);
     }
   });

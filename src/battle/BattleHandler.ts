@@ -32,6 +32,7 @@ import { BattleAttribute, BattleKillAccount } from "./BattleAttribute";
 import { BattleDamageHud, eDamageHUDType } from "./BattleDamageHud";
 import { BattleFieldEffectHandler } from "./BattleFieldEffectHandler";
 import { BattleFieldGridData } from "./BattleFieldGridData";
+import { BattleHitLayer } from "./BattleHitLayer";
 import type { BattleManager } from "./BattleManager";
 import type { BattleParam, OverrideCardWave } from "./BattleParam";
 import { BattleScene } from "./BattleScene";
@@ -211,6 +212,8 @@ export class BattleHandler {
   protected readonly _attribute = new BattleAttribute(() => this.waves.waveDatas);
   /** Deaths, kills and damage for the end request. */
   readonly killAccount = new BattleKillAccount();
+  /** The units' bodies in the physics world, for rays from the camera. */
+  readonly hitLayer = new BattleHitLayer();
   onReponseBattleEndMsg = false;
   protected _guideDispatch = false;
   protected _isDisposed = false;
@@ -1269,13 +1272,9 @@ export class BattleHandler {
     const scale = scaler.avaliable ? scaler.renderScale : 1;
     const sx = touch.x * scale;
     const sy = ((root?.height ?? 0) - touch.y) * scale;
-    const from = camera.screenToWorld({ x: sx, y: sy, z: camera.near });
-    const to = camera.screenToWorld({ x: sx, y: sy, z: camera.far });
-    const dx = to.x - from.x;
-    const dy = to.y - from.y;
-    const dz = to.z - from.z;
-    const length = Math.hypot(dx, dy, dz);
-    for (const hit of physics.world.raycastAll(from.x, from.y, from.z, dx, dy, dz, length)) {
+    // The battle's camera looks down at the field at an angle: the ray follows its rotation and projection.
+    const { origin: o, direction: d } = camera.screenPointToRay(sx, sy);
+    for (const hit of physics.world.raycastAll(o.x, o.y, o.z, d.x, d.y, d.z, camera.far)) {
       const owner = (hit.collider.userData as import("../engine").Node | null)?.parent?.parent;
       if (!owner) continue;
       const id = Number(owner.name.split("_")[2]);
@@ -1334,6 +1333,7 @@ export class BattleHandler {
     this.updateTimelineCards(dt);
     this.updateUnits(dt);
     this.updateBullets(dt);
+    this.hitLayer.sync(this._aliveUnits.values());
     this.updateRandomState();
     this.TryProcessDamageHUD();
   }
@@ -2362,6 +2362,7 @@ export class BattleHandler {
     this._aliveUnits.clear();
     this._gridData?.Dispose();
     this._gridData = null;
+    this.hitLayer.dispose();
     this._allBullets.clear();
     this.updateUnitQueue.length = 0;
     this.updateBulletQueue.length = 0;

@@ -3,7 +3,8 @@ import { QLClass, RegisterAutoUpdate } from "../framework/Attributes";
 import { IGameManager } from "../framework/base/IGameManager";
 import { Dev } from "../framework/Dev";
 import { ObjectPoolManager } from "../framework/pool/ObjectPoolManager";
-import { findService } from "../framework/Services";
+import { QLClassDataBase } from "../framework/QLClassDataBase";
+import { GameSceneManager, type GameSceneClass } from "../framework/scene/GameSceneManager";
 import type { ServiceId } from "../framework/ServiceId";
 import { LocalKeys } from "../framework/storage/LocalKeys";
 import { LocalStorageUtil } from "../framework/storage/LocalStorageUtil";
@@ -13,7 +14,8 @@ import { format } from "../framework/utils/ToolUtils";
 import { r5Protos } from "../net/proto/generated/proto-game";
 import type { BattleHandler } from "./BattleHandler";
 import { SoldierInitInfo, type BattleParam } from "./BattleParam";
-import { BattleWindows, type BattleUIManager } from "./BattleWindows";
+import { FGUIManager } from "../ui/manager/FGUIManager";
+import { BattleWindows } from "./BattleWindows";
 import { eBattleType } from "./eBattleType";
 import { MainGameBattleEvents } from "./MainGameBattleEvents";
 import { ReplaceBattleParam } from "./ReplaceBattleParam";
@@ -142,7 +144,7 @@ export class BattleManager extends IGameManager {
   _banData: BanNotice | null = null;
   /** Handler classes registered by the modes (or tests), ahead of the by-name lookup. */
   private static readonly handlerClasses = new Map<eBattleType, HandlerClass>();
-  private readonly windows = new BattleWindows(() => this.GetMember<BattleUIManager>("FGUIManager"));
+  private readonly windows = new BattleWindows(() => this.GetMember(FGUIManager));
 
   /** A mode registers its handler class for its battle type. */
   static RegisterBattleHandler(type: eBattleType, cls: HandlerClass | null): void {
@@ -161,7 +163,7 @@ export class BattleManager extends IGameManager {
 
   /** A class of the battle by registered name (script managers, HUDs, handlers); nothing when not built yet. */
   FindBattleClass<T = Function>(name: string): T | undefined {
-    return findService<T>(name);
+    return QLClassDataBase.instance.GetClassType(name) as T | undefined;
   }
 
   get isShowDamageHud(): boolean {
@@ -368,14 +370,8 @@ export class BattleManager extends IGameManager {
       Dev.LogError(Dev.Channel.Battle, `CreateBattle: unknown battle type ${param.battleType}; no battle created`);
       return -1;
     }
-    const cls = BattleManager.handlerClasses.get(param.battleType) ?? findService<HandlerClass>(name);
-    if (!cls) {
-      Dev.Log(
-        Dev.Channel.Battle,
-        `Skip creating a battle of type ${eBattleType[param.battleType]}: ${name} not available yet`,
-      );
-      return -1;
-    }
+    const cls =
+      BattleManager.handlerClasses.get(param.battleType) ?? QLClassDataBase.instance.Require<HandlerClass>(name);
     this.GetMember<{ reloadTables?(): void }>("ConfigDataModel")?.reloadTables?.();
     this.windows.closeAll();
     const id = ++this._battleInstanceId;
@@ -493,18 +489,16 @@ export class BattleManager extends IGameManager {
         }
       }
     }
-    const MainScene = findService<Function>("MainScene");
-    const scenes = this.GetMember<{ EnterScene(cls: Function, data: unknown): number }>("GameSceneManager");
-    if (!MainScene || !scenes) {
-      Dev.Log(Dev.Channel.Battle, "Skip entering the lobby scene: MainScene not available yet");
-      return;
-    }
+    const scenes = this.GetMember(GameSceneManager);
+    if (!scenes) return;
+    // The lobby scene is a feature above the battle: it is found by its registered name.
+    const MainScene = QLClassDataBase.instance.Require<GameSceneClass>("MainScene");
     this._curMainSceneInstanceId = scenes.EnterScene(MainScene, data);
   }
 
   ExitMainScene(): void {
     if (this._curMainSceneInstanceId < 0) return;
-    this.GetMember<{ ExitScene(id: number): void }>("GameSceneManager")?.ExitScene(this._curMainSceneInstanceId);
+    this.GetMember(GameSceneManager)?.ExitScene(this._curMainSceneInstanceId);
     this._curMainSceneInstanceId = -1;
   }
 
@@ -513,9 +507,8 @@ export class BattleManager extends IGameManager {
     name: string,
     params?: unknown[],
   ): void {
-    const type = findService<Function>(name);
-    if (type) data.openWndQueue.push(params ? { type, params } : { type });
-    else Dev.Log(Dev.Channel.Battle, `Skip queueing ${name}: not available yet`);
+    const type = QLClassDataBase.instance.Require<Function>(name);
+    data.openWndQueue.push(params ? { type, params } : { type });
   }
 
   /** The campaign's windows: the main window, and after a lost battle perhaps the education offer. */
@@ -558,10 +551,8 @@ export class BattleManager extends IGameManager {
       (r) => (!r.activeLvBegin || level >= r.activeLvBegin) && (!r.activeLvEnd || level <= r.activeLvEnd),
     );
     if (count < limit && fits) {
-      const cls = findService<Function>("EducationRecommendWnd");
-      const ui = this.GetMember<BattleUIManager>("FGUIManager");
-      if (cls && ui?.AddWndToWaitQueue) ui.AddWndToWaitQueue(cls, WAIT_QUEUE_KIND_WND, WAIT_QUEUE_PRIORITY_HIGHER);
-      else Dev.Log(Dev.Channel.Battle, "Skip queueing EducationRecommendWnd: not available yet");
+      const cls = QLClassDataBase.instance.Require<Function>("EducationRecommendWnd");
+      this.GetMember(FGUIManager)?.AddWndToWaitQueue(cls, WAIT_QUEUE_KIND_WND, WAIT_QUEUE_PRIORITY_HIGHER);
       LocalStorageUtil.setItem(LocalKeys.EDU_RECOMM, { c: count + 1, t }, playerId as string);
     }
   }

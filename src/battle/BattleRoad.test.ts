@@ -15,6 +15,11 @@ import { MainGameBattleEvents } from "./MainGameBattleEvents";
 import type { EpisodeBattleParam } from "./ModeBattleParams";
 import { BattleTestGame } from "./testing/BattleTestGame";
 import { CampaignTestModeHandler } from "./testing/CampaignTestModeHandler";
+import { poolMonsterAvatars } from "./testing/MonsterAvatarPools";
+import { BattlePlayer } from "./contracts/BattlePlayer";
+import { QLClassDataBase } from "../framework/QLClassDataBase";
+import { FGUIManager } from "../ui/manager/FGUIManager";
+import { UIRoot } from "../uikit/UIRoot";
 
 // A campaign battle of the sample data (battle 1, two waves), played against the development server over a
 // real socket, through every state, on the manual clock and the game the real registry builds.
@@ -154,6 +159,40 @@ describe("a campaign battle against the development server", () => {
       t.battles.ExitBattle(id);
     }
     expect(scaler.ListenerCount).toBe(before);
+  });
+
+  it("opens the attribute window of the monster a GM touches, found by a ray into the battle's physics world", async () => {
+    const { battle } = enter("");
+    await t.until(() => battle.CurrentStateName === "BattleProcessState", "processing");
+    await poolMonsterAvatars(t.battles, battle);
+    const player = t.game.mgr.Require(BattlePlayer) as { gmOpen: boolean };
+    const gm = player.gmOpen;
+    player.gmOpen = true;
+    try {
+      battle.DebugUnitAttribute = true;
+      const monster = battle.spawnMonster(30001, 1, 0, 0, { x: 1, y: 2, z: 0 })!;
+      await t.until(() => !!monster.avatar?.Avatar, "the monster's avatar");
+      await t.frames(1);
+      const camera = battle.Scene!.MainCamera!;
+      const root = UIRoot.inst;
+      const { position, size } = monster.baseInfo;
+      const touchAt = (x: number, y: number) => {
+        const screen = camera.worldToScreen({ x, y, z: 0 });
+        return { x: screen.x, y: root.height - screen.y, initiator: root };
+      };
+      expect(battle.onTouchBattleField(touchAt(position.x, position.y + size.y / 2))).toBe(monster.baseInfo.instanceId);
+      const ui = t.game.mgr.Require(FGUIManager);
+      expect(ui.IsWndOpened(QLClassDataBase.instance.Require<Function>("BattleDebugUnitAttributeWnd"))).toBe(true);
+      // Open ground and a touch that began on another widget find no one.
+      expect(battle.onTouchBattleField(touchAt(position.x + 3, position.y))).toBe(-1);
+      expect(battle.onTouchBattleField({ ...touchAt(position.x, position.y + size.y / 2), initiator: {} })).toBe(-1);
+      // A dead monster's body leaves the world with it.
+      monster.Dead(true);
+      await t.frames(1);
+      expect(battle.onTouchBattleField(touchAt(position.x, position.y + size.y / 2))).toBe(-1);
+    } finally {
+      player.gmOpen = gm;
+    }
   });
 
   it("turns a refused end request into the settle error of its own sequence", async () => {

@@ -5,7 +5,8 @@ import { eRoleType } from "../../config/schema/CharacterConf";
 import { Activator } from "../../framework/Activator";
 import { DeepCopy } from "../../framework/collections/DeepCopy";
 import { Dev } from "../../framework/Dev";
-import { findService } from "../../framework/Services";
+import type { HUDManager } from "../../ui/hud/HUDManager";
+import { battleHudClass } from "../BattleHudClasses";
 import { Vec3 } from "../../engine";
 import { HUDConstructParam } from "../../ui/hud/HUDConstructParam";
 import { eHUDOffsetSpaceMode, eHUDSpaceMode } from "../../ui/hud/HUDEnums";
@@ -345,7 +346,7 @@ export abstract class CardSoldierEffectScript extends CardSoldierEffectScriptBas
 
 interface HudBattle {
   CreateSoldier?(soldierId: number): unknown;
-  hudManager?: { OpenHUD?(cls: unknown, param: unknown, ...args: unknown[]): unknown } | null;
+  hudManager: HUDManager | null;
   AllAliveUnits: ReadonlyMap<number, BattleUnitBase>;
   AliveSoliersGroups: ReadonlyMap<number, number>;
 }
@@ -366,17 +367,15 @@ export class AddOne extends CardSoldierEffectScript {
     const created = battle.CreateSoldier(soldierId);
     if (!created || !isGift) return;
     const group = battle.AllAliveUnits.get(battle.AliveSoliersGroups.get(soldierId) ?? -1);
-    const Hud = findService<Function>(AddOne.HUD_CLASS);
-    if (!group || !Hud || !battle.hudManager?.OpenHUD) {
-      Dev.Log(Dev.Channel.Battle, "Skip " + AddOne.HUD_CLASS + ": not available yet");
-      return;
-    }
+    const huds = battle.hudManager;
+    if (!group || !huds) return;
+    const Hud = battleHudClass(AddOne.HUD_CLASS);
     const param = new HUDConstructParam(group.baseInfo.position.clone());
     param.offset = new Vec3(0, 20, 0);
     param.spaceMode = eHUDSpaceMode.Screen;
     param.offsetSpaceMode = eHUDOffsetSpaceMode.Screen;
     param.processorTypes = [];
-    battle.hudManager.OpenHUD(Hud, param, extra[0], soldierId);
+    huds.OpenHUD(Hud, param, extra[0], soldierId);
   }
 }
 

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { eAttributeParamType as A } from "../../config/schema/BattleConf";
 import * as BattleConf from "../../config/schema/BattleConf";
 import { eRoleType } from "../../config/schema/CharacterConf";
 import * as SkillConf from "../../config/schema/SkillConf";
-import { QLClassDataBase } from "../../framework/QLClassDataBase";
+import { PlaceHero } from "../cards/PlaceHero";
 import { LogCapture } from "../../test/LogCapture";
 import { BattleHandler } from "../BattleHandler";
 import { EpisodeBattleParam } from "../ModeBattleParams";
@@ -120,16 +120,11 @@ describe("level-up managers", () => {
 
   it("a card that places a soldier creates the group before its modifiers look for it", () => {
     const placed: number[] = [];
-    class PlaceHeroDouble {
-      mgr!: CardEffectScriptManager;
-      Execute(row: { placeSoldierId: number }): void {
-        placed.push(row.placeSoldierId);
-        skill(group(row.placeSoldierId), 11);
-      }
-    }
-    const db = QLClassDataBase.instance;
-    const before = db.GetClassType("PlaceHero");
-    db.InsertClassType("PlaceHero", PlaceHeroDouble);
+    // The placement itself is the soldier work's; here it only has to come before the modifiers.
+    const place = vi.spyOn(PlaceHero.prototype, "Execute").mockImplementation((row) => {
+      placed.push(row.placeSoldierId!);
+      skill(group(row.placeSoldierId!), 11);
+    });
     try {
       tables.TbBattleCard.set(2, {
         id: 2,
@@ -141,8 +136,7 @@ describe("level-up managers", () => {
       expect(placed).toEqual([10003]);
       expect((g.skills.get(11) as unknown as { baseData: SkillBaseData }).baseData.emitTimes).toBe(3);
     } finally {
-      if (before) db.InsertClassType("PlaceHero", before);
-      else db.classMap.delete("PlaceHero");
+      place.mockRestore();
     }
   });
 

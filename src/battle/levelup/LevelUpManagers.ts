@@ -2,7 +2,7 @@
 // commander skill's levels, the stones, the field effects, the wall's skins) through its registries.
 import { QLClass } from "../../framework/Attributes";
 import { Dev } from "../../framework/Dev";
-import { findService } from "../../framework/Services";
+import { PlaceHero } from "../cards/PlaceHero";
 import type { BattleUnitBase } from "../units/BattleUnitBase";
 import {
   BattleInternalLevelUpScriptBaseManager,
@@ -28,21 +28,15 @@ interface CardRow {
   changeAiLevelInfo?: Bean[];
 }
 
-interface PlaceHeroScript {
-  mgr: unknown;
-  Execute(row: CardRow, effectType?: eSkillEffectType): void;
-}
-
 @QLClass("CardEffectScriptManager")
 export class CardEffectScriptManager extends BattleInternalLevelUpScriptBaseManager {
   readonly scope = SOLDIERS;
-  protected _placeHeroScript: PlaceHeroScript | null = null;
+  protected readonly _placeHeroScript: PlaceHero;
   protected readonly _soldierEffectScripts = new Map<string, ModifierScript>();
 
   constructor(battle: unknown) {
     super(battle);
-    const PlaceHero = findService<new () => PlaceHeroScript>("PlaceHero");
-    if (PlaceHero) this._placeHeroScript = this.registerScript(PlaceHero as never) as unknown as PlaceHeroScript;
+    this._placeHeroScript = this.registerScript(PlaceHero as never) as unknown as PlaceHero;
     const AddOne = LevelUpScriptRegistry.soldier.get("AddOne");
     if (AddOne) this.registerSoldierEffectScript("AddOne", AddOne);
     this.registerRegistries("skill", "emitter", "buff", "ai");
@@ -64,10 +58,7 @@ export class CardEffectScriptManager extends BattleInternalLevelUpScriptBaseMana
       Dev.LogError(Dev.Channel.Battle, "UseCard: no battle card row " + cardId);
       return;
     }
-    if ((row.placeSoldierId ?? 0) > 0) {
-      if (this._placeHeroScript) this._placeHeroScript.Execute(row, eSkillEffectType.Normal);
-      else Dev.Log(Dev.Channel.Battle, "Skip placing the soldier of card " + cardId + ": PlaceHero not available yet");
-    }
+    if ((row.placeSoldierId ?? 0) > 0) this._placeHeroScript.Execute(row);
     this.applyList(this._soldierEffectScripts, row.changeSoldierInfos, eSkillEffectType.Normal, undefined, ...extra);
     for (const m of row.changeSkillInfos ?? []) this.twice(this._skillAddtiveEffectScripts, m);
     for (const m of row.changeSkillEmitterInfos ?? []) this.twice(this._skillEmitterAddtiveEffectScripts, m);

@@ -5,7 +5,7 @@ import { eRoleType } from "../../config/schema/CharacterConf";
 import { SkillConf } from "../../config/schema";
 import { Vec3, type IVec3Like } from "../../engine";
 import type { EventId, EventSystemContext } from "../../framework/events/EventSystem";
-import { findService } from "../../framework/Services";
+import { battleHudClass } from "../BattleHudClasses";
 import { HUDConstructParam } from "../../ui/hud/HUDConstructParam";
 import { eHUDOffsetSpaceMode, eHUDSpaceMode } from "../../ui/hud/HUDEnums";
 import { HERO_LAYER } from "../units/commander/CommanderHandler";
@@ -86,11 +86,6 @@ export function aimRangeOf(skillIds: readonly number[], skills: ReadonlyMap<numb
   return null;
 }
 
-interface HudManagerLike {
-  OpenHUD?(cls: Function, p: HUDConstructParam, ...a: unknown[]): number;
-  CloseHUD?(id: number): void;
-}
-
 /** Opens a HUD found by name at a position; -1 while that HUD is not built. */
 function openHud(
   unit: BattleUnit,
@@ -101,12 +96,9 @@ function openHud(
   offset: [number, number],
   ...args: unknown[]
 ): number {
-  const cls = findService<Function>(name);
-  const huds = unit.hudManager as HudManagerLike | null;
-  if (!cls || !huds?.OpenHUD) {
-    skipOnce(`the ${name} HUD`);
-    return -1;
-  }
+  const huds = unit.hudManager;
+  if (!huds) return -1;
+  const cls = battleHudClass(name);
   const param = new HUDConstructParam(new Vec3(at.x, at.y, at.z));
   param.offset.set(offset[0], offset[1], 0);
   param.spaceMode = world ? eHUDSpaceMode.World : eHUDSpaceMode.Screen;
@@ -116,7 +108,7 @@ function openHud(
 }
 
 function closeHud(unit: BattleUnit, id: number): number {
-  if (id >= 0) (unit.hudManager as HudManagerLike | null)?.CloseHUD?.(id);
+  if (id >= 0) unit.hudManager?.CloseHUD(id);
   return -1;
 }
 

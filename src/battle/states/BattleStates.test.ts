@@ -2,6 +2,7 @@ import { eGuideBattleState } from "../../config/schema/GuideConf";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { TimeScale } from "../../engine";
 import { QLClass } from "../../framework/Attributes";
+import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { EventSystem } from "../../framework/events/EventSystem";
 import { LogCapture } from "../../test/LogCapture";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
@@ -20,6 +21,19 @@ class BattleChooseCardWnd {
 }
 @QLClass("BattleKilledBossSplashWnd")
 class BattleKilledBossSplashWnd {}
+// The battle's other windows, registered under their names as the screens register theirs.
+for (const name of [
+  "BattleMainWnd",
+  "BattleBossCommingSplashWnd",
+  "BattleSettleWnd",
+  "BattleDebugWnd",
+  "BattleBossChallengeAwardWnd",
+  "BattleChosenCardsWnd",
+  "BattleSettingWnd",
+  "BattleCommanderSplashWnd",
+  "BattleNewMonsterSplashWnd",
+])
+  QLClassDataBase.instance.InsertClassType(name, { [name]: class {} }[name]);
 
 /** The window manager as the battle sees it, keeping one instance per open window class. */
 class UIDouble {
@@ -174,7 +188,7 @@ describe("the end", () => {
       0,
       0,
     ]);
-    expect(log.has("Skip opening BattleSettleWnd")).toBe(true);
+    expect(ui.IsWndOpened(QLClassDataBase.instance.Require<Function>("BattleSettleWnd"))).toBe(true);
     env.mgr.ResumeBattle(1);
     battle.Resume();
     expect(battle.CurrentStateName).toBe("BattleSettleState");

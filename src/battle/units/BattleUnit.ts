@@ -1,13 +1,14 @@
 import { eRoleType } from "../../config/schema/CharacterConf";
 import { Animation, Quat, Skeleton, type Camera, type IVec3Like, type Node } from "../../engine";
 import { Dev } from "../../framework/Dev";
+import type { HUDManager } from "../../ui/hud/HUDManager";
 import { BattleUnitBase } from "./BattleUnitBase";
 
 /** A battle unit that plays effect prefabs from the battle's pools. */
 export abstract class BattleUnit extends BattleUnitBase {
   static readonly EFFECT_PREFAB_RES_DIR = "ResourceAssets/ArtPack/Effects";
 
-  get hudManager(): unknown {
+  get hudManager(): HUDManager | null {
     return this._battleHandler.hudManager;
   }
 

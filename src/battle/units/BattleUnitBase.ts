@@ -3,18 +3,14 @@ import type { ConfigTables } from "../../config/ConfigTables";
 import { eBuffOverlayType } from "../../config/schema/SkillConf";
 import type { IVec3Like, Quat } from "../../engine";
 import { Dev } from "../../framework/Dev";
-import { findService } from "../../framework/Services";
+import { BuffData } from "../buffs/BuffData";
+import type { BuffBaseData } from "../scripts/skill/SkillData";
+import type { SoundManager } from "../../ui/sound/SoundManager";
 import type { BattleHandler } from "../BattleHandler";
 import type { eTeamType } from "./eTeamType";
 import { UnitBaseInfo } from "./UnitBaseInfo";
-import type {
-  UnitAI,
-  UnitAttributeLike,
-  UnitAvatar,
-  UnitBuffData,
-  UnitSkillData,
-  WaitingEmitter,
-} from "./UnitContracts";
+import { AvatarBase } from "./avatar/AvatarBase";
+import type { UnitAI, UnitAttributeLike, UnitBuffData, UnitSkillData, WaitingEmitter } from "./UnitContracts";
 import { UnitEventHandler } from "./UnitEventHandler";
 import { UnitStateData } from "./UnitStateData";
 
@@ -71,7 +67,7 @@ export abstract class BattleUnitBase {
   protected _waitRemoveBuffs: UnitBuffData[] = [];
   protected _waitClearBuffIds: number[] = [];
   protected _avatarID: number | undefined = undefined;
-  protected _avatarBase: UnitAvatar | null = null;
+  protected _avatarBase: AvatarBase | null = null;
   avatarRootLoadComplete = false;
   destroyed = false;
   /** Battle time of the last update in a typed slot: a double stored in a field would box a number each frame. */
@@ -154,7 +150,7 @@ export abstract class BattleUnitBase {
   get avatarIsReady(): boolean {
     return this._avatarBase?.isReady ?? false;
   }
-  get avatar(): UnitAvatar | null {
+  get avatar(): AvatarBase | null {
     return this._avatarBase;
   }
   get Parent(): BattleUnitBase | undefined {
@@ -180,7 +176,7 @@ export abstract class BattleUnitBase {
   get configDataModel(): unknown {
     return this._battleHandler.configDataModel;
   }
-  get soundManager(): unknown {
+  get soundManager(): SoundManager | null {
     return this._battleHandler.soundManager;
   }
   get AvatarPrefabPath(): string {
@@ -270,16 +266,8 @@ export abstract class BattleUnitBase {
         { size?: { diameter: number; height: number } } | undefined;
       if (row?.size) this._baseInfo.size.set(row.size.diameter / 100, row.size.height / 100, 1);
     }
-    const Avatar = findService<new (unit: BattleUnitBase, params: Record<string, unknown>) => UnitAvatar>("AvatarBase");
-    if (!Avatar) {
-      skipOnce("unit avatars");
-      this.avatarRootLoadComplete = true;
-      this.onLoadedRoot();
-      this.onLoadedAvatar();
-      return;
-    }
     const battle = this._battleHandler;
-    this._avatarBase = new Avatar(this, {
+    this._avatarBase = new AvatarBase(this, {
       avatarId: this._avatarID,
       parent: battle.GetUnitRoot(role),
       uiRoot: this.avatarBehindWall ? battle.AvatarBehindUIRoot : battle.AvatarBeboreUIRoot,
@@ -290,7 +278,6 @@ export abstract class BattleUnitBase {
       colliderType: this.defaultColliderType,
       colliderSize: this.defaultColliderSize,
       restartAnimation: role !== eRoleType.Soldier,
-      name: `unit_${this._baseInfo.Id}_${this._baseInfo.instanceId}`,
     });
     this._avatarBase.Load(
       () => {
@@ -457,7 +444,7 @@ export abstract class BattleUnitBase {
     else skipOnce("hit points (no attribute container)");
     const isWall = this._baseInfo.roleType === eRoleType.Wall;
     if (delta < 0) {
-      if (this.showHitAvatarFlash && this._avatarBase?.DoHitTweener) {
+      if (this.showHitAvatarFlash && this._avatarBase) {
         const frame = battle.UseHitFrameColor
           ? isWall
             ? BattleUnitBase.HIT_Frame_COLOR_WALL
@@ -503,23 +490,13 @@ export abstract class BattleUnitBase {
   // ---- buffs ----
 
   /** Applies a buff; refused on a dead or immune unit and for a non-overlaying buff already held. */
-  AddBuff(
-    buffBaseData: { id: number; overlayType: number; maxOverlayNum: number },
-    sender: unknown,
-    result: unknown,
-  ): void {
+  AddBuff(buffBaseData: BuffBaseData, sender: unknown, result: unknown): void {
     if (!this._isAlive) return;
-    const mgr = this._battleHandler.BuffScriptMgr as { CheckImmunityBuff?(b: unknown, u: unknown): boolean } | null;
-    if (mgr?.CheckImmunityBuff?.(buffBaseData, this)) return;
+    if (this._battleHandler.BuffScriptMgr?.CheckImmunityBuff(buffBaseData, this)) return;
     const held = this._buffMap.get(buffBaseData.id);
     if (buffBaseData.maxOverlayNum <= 0 && held && held.length > 0) return;
     if (held && held.length > 0 && buffBaseData.overlayType !== BUFF_OVERLAY_ADD) {
       held[0].ToOverlay();
-      return;
-    }
-    const BuffData = findService<new (...a: unknown[]) => UnitBuffData>("BuffData");
-    if (!BuffData) {
-      skipOnce("buffs (no buff runtime)");
       return;
     }
     const buff = new BuffData(buffBaseData, this, sender, result);
@@ -595,7 +572,7 @@ export abstract class BattleUnitBase {
     this.onDead();
     battle.UnitDead(this, force, killer);
     if (this._avatarBase) {
-      const ms = this._avatarBase.GetAnimDuration?.("dead") ?? 0;
+      const ms = this._avatarBase.GetAnimDuration("dead");
       this.delayDestroyDuration = Math.max(this.delayDestroyDuration, ms / 1000);
       this.PlayAnim("dead");
     }
@@ -667,7 +644,7 @@ export abstract class BattleUnitBase {
 
   PlayAnim(animation: string, onEnd?: () => void, loop = false, force = false, loopSeconds?: number): void {
     this.curAnim = animation;
-    if (this._avatarBase?.PlayAnim) this._avatarBase.PlayAnim(animation, onEnd, loop, force, loopSeconds);
+    if (this._avatarBase) this._avatarBase.PlayAnim(animation, onEnd, loop, force, loopSeconds);
     else onEnd?.();
   }
 
@@ -676,11 +653,11 @@ export abstract class BattleUnitBase {
   }
 
   ExchangeAction(src: string, dst: string): void {
-    this._avatarBase?.ExchangeAction?.(src, dst);
+    this._avatarBase?.ExchangeAction(src, dst);
   }
 
   GetLaunchEmitterPosition(launchPointType: string): IVec3Like {
-    return this._avatarBase?.GetLaunchPosition?.(launchPointType) ?? this._baseInfo.position;
+    return this._avatarBase?.GetLaunchPosition(launchPointType) ?? this._baseInfo.position;
   }
 
   AimToTarget(_worldPosition: IVec3Like): void {}

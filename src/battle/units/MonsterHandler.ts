@@ -4,7 +4,7 @@ import { eAITreeScriptType, eBossHUDType, eRoleFieldTag } from "../../config/sch
 import { Quat, Vec3, type Node } from "../../engine";
 import { QLClass } from "../../framework/Attributes";
 import { Dev } from "../../framework/Dev";
-import { findService } from "../../framework/Services";
+import { battleHudClass } from "../BattleHudClasses";
 import { HUDConstructParam } from "../../ui/hud/HUDConstructParam";
 import { eHUDOffsetSpaceMode, eHUDSpaceMode } from "../../ui/hud/HUDEnums";
 import { MonsterAttributeData } from "./attributes/UnitAttributeKinds";
@@ -215,14 +215,9 @@ export class MonsterHandler extends BattleUnit {
 
   override showHUD(): void {
     const boss = this.info.bossInitInfo;
-    const huds = this.hudManager as { OpenHUD?(cls: Function, p: HUDConstructParam, ...a: unknown[]): number } | null;
-    if (!boss || this.hudID >= 0) return;
-    const name = boss.hudType === eBossHUDType.Super ? "HUDBoss" : "HUDEpisodeBoss";
-    const cls = findService<Function>(name);
-    if (!cls || !huds?.OpenHUD) {
-      Dev.Log(Dev.Channel.Battle, `Skip the boss HUD ${name}: not available yet`);
-      return;
-    }
+    const huds = this.hudManager;
+    if (!boss || this.hudID >= 0 || !huds) return;
+    const cls = battleHudClass(boss.hudType === eBossHUDType.Super ? "HUDBoss" : "HUDEpisodeBoss");
     const param = new HUDConstructParam(this._baseInfo.position);
     const height = this._avatarID
       ? (this._battleHandler.configTables?.TbAvatar.get(this._avatarID)?.size.height ?? 0)
@@ -246,7 +241,7 @@ export class MonsterHandler extends BattleUnit {
 
   override hideHUD(): void {
     if (this.hudID < 0) return;
-    (this.hudManager as { CloseHUD?(id: number): void } | null)?.CloseHUD?.(this.hudID);
+    this.hudManager?.CloseHUD(this.hudID);
     this.hudID = -1;
   }
 

@@ -4,7 +4,7 @@ import { Layers } from "../../engine";
 import { QLClass } from "../../framework/Attributes";
 import { Dev } from "../../framework/Dev";
 import { Delegate } from "../../framework/events/Delegate";
-import { findService } from "../../framework/Services";
+import { battleHudClass } from "../BattleHudClasses";
 import { HUDConstructParam } from "../../ui/hud/HUDConstructParam";
 import { eHUDOffsetSpaceMode, eHUDSpaceMode } from "../../ui/hud/HUDEnums";
 import type { BattleHandler } from "../BattleHandler";
@@ -120,13 +120,9 @@ export class SummonHandler extends BattleUnit {
   /** A bar over the unit that empties over its life; only a unit with a limited life has one. */
   override showHUD(): void {
     if (this.hudID >= 0 || this._lifeTimeMs <= 0) return;
-    const huds = this.hudManager as { OpenHUD?(cls: Function, p: HUDConstructParam, ...a: unknown[]): number } | null;
-    const cls = findService<Function>(SummonHandler.HUD_CLASS);
-    if (!cls || !huds?.OpenHUD) {
-      if (!SummonHandler.hudSkipLogged) Dev.Log(Dev.Channel.Battle, "Skip the summon life HUD: not available yet");
-      SummonHandler.hudSkipLogged = true;
-      return;
-    }
+    const huds = this.hudManager;
+    if (!huds) return;
+    const cls = battleHudClass(SummonHandler.HUD_CLASS);
     const height = this._avatarID
       ? (this._battleHandler.configTables?.TbAvatar.get(this._avatarID)?.size.height ?? 0)
       : 0;
@@ -137,11 +133,10 @@ export class SummonHandler extends BattleUnit {
     param.layer = Layers.Enum.UI_2D;
     this.hudID = huds.OpenHUD(cls, param, this);
   }
-  private static hudSkipLogged = false;
 
   override hideHUD(): void {
     if (this.hudID < 0) return;
-    (this.hudManager as { CloseHUD?(id: number): void } | null)?.CloseHUD?.(this.hudID);
+    this.hudManager?.CloseHUD(this.hudID);
     this.hudID = -1;
   }
 

@@ -1,6 +1,5 @@
 // What the unit base needs of the members that later battle work builds (skills, buffs, attributes, avatars,
 // AI); each is reached through these shapes, so the base runs with whatever exists.
-import type { Node } from "../../engine";
 
 /** A unit's record of one skill. */
 export interface UnitSkillData {
@@ -50,19 +49,6 @@ export interface WaitingEmitter {
   /** The skill the emitter belongs to; its launches count toward the skill's magazine. */
   readonly skillData?: { skillId: number; createEmitterCount: number } | undefined;
   Launch(sender: unknown): void;
-}
-
-/** A unit's avatar. */
-export interface UnitAvatar {
-  readonly root: Node | null;
-  readonly isReady: boolean;
-  Load(onRoot: () => void, onAvatar: () => void): void;
-  PlayAnim?(anim: string, onEnd?: () => void, loop?: boolean, force?: boolean, loopSeconds?: number): void;
-  GetAnimDuration?(anim: string): number;
-  DoHitTweener?(from: unknown, to: unknown, duration: number, frameColor: unknown): void;
-  ExchangeAction?(src: string, dst: string): void;
-  GetLaunchPosition?(launchPointType: string): { x: number; y: number; z: number } | null;
-  Recycle(): void;
 }
 
 /** The AI of a unit (its sequences or its special tree). */

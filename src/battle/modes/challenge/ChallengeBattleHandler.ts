@@ -1,12 +1,10 @@
 // What the challenge battles share: the sequence number, the server's answer and refusal turned into the
 // settle events of the windows, their pause and settle windows, and the card-choice report's common fields.
-import { findService } from "../../../framework/Services";
+import { DotUtil } from "../../../platform/services/DotUtil";
 import type { EventId, EventSystemContext } from "../../../framework/events/EventSystem";
 import { BattleHandler } from "../../BattleHandler";
 import { MainGameBattleEvents } from "../../MainGameBattleEvents";
 import { skipOnce } from "../../scripts/emitter/SkipOnce";
-
-type Tracker = { track?(name: string, data: Record<string, unknown>): void };
 
 export abstract class ChallengeBattleHandler extends BattleHandler {
   /** The prompt key by which the server refuses this mode's end request. */
@@ -89,11 +87,6 @@ export abstract class ChallengeBattleHandler extends BattleHandler {
    * mode's own.
    */
   protected trackCardChoice(event: string, cardId: number, own: Record<string, unknown>): void {
-    const Dot = findService<Tracker>("DotUtil");
-    if (!Dot?.track) {
-      skipOnce("the card choice report (no analytics)");
-      return;
-    }
     const soldiers = this.member<{ getSoldierDataById?(id: number): { level?: number; star?: number } | undefined }>(
       "SoldierManager",
     );
@@ -113,6 +106,6 @@ export abstract class ChallengeBattleHandler extends BattleHandler {
     const player = this.member<{ setDotEventDataUserInfo?<T extends Record<string, unknown>>(d: T): T }>(
       "PlayerManager",
     );
-    Dot.track(event, player?.setDotEventDataUserInfo?.(record) ?? record);
+    DotUtil.track(event, player?.setDotEventDataUserInfo?.(record) ?? record);
   }
 }

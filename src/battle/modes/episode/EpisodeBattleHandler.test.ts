@@ -5,6 +5,8 @@ import type { EventSystem } from "../../../framework/events/EventSystem";
 import { GuideContext } from "../../../game/player/guide/GuideContext";
 import { EpisodeBattleStateCondition } from "../../../game/player/guide/GuideConditions";
 import { GuideManager } from "../../../game/player/guide/GuideManager";
+import { MonthCardWnd } from "../../../game/payment/ui/MonthCardScreens";
+import { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { BattleHandler } from "../../BattleHandler";
 import { eBattleType } from "../../eBattleType";
 import { MainGameBattleEvents } from "../../MainGameBattleEvents";
@@ -95,9 +97,13 @@ describe("the campaign battle's player rules", () => {
       EpisodeDataModel: { getEpisodeInfoById: () => ({ isPass: passed }) },
       LanguageManager: null,
     });
-    vi.spyOn(battle, "fguiManager", "get").mockReturnValue({ showToast: (s: string) => toasts.push(s) } as never);
+    const ui = t.game.mgr.Require(FGUIManager);
+    vi.spyOn(ui, "showToast").mockImplementation((s: string) => void toasts.push(s));
+    const opened = vi.spyOn(ui, "OpenWnd").mockImplementation(() => undefined);
     expect(battle.CheckCanSpeedUp(true)).toBe(ok);
     expect(toasts).toEqual(tip ? [tip] : []);
+    // With the function unlocked the offer of the privilege month card follows the toast.
+    expect(opened.mock.calls).toEqual(tip === "battle_speed_up_4" ? [[MonthCardWnd, "privilege_month_card"]] : []);
   });
 
   it("queues a splash 8 s after the first spawn of a monster never killed, and none for known or killed ones", async () => {

@@ -9,7 +9,8 @@ import type { IVec3Like } from "../../../engine";
 import { QLClass } from "../../../framework/Attributes";
 import { Dev } from "../../../framework/Dev";
 import type { EventId, EventSystemContext } from "../../../framework/events/EventSystem";
-import { findService } from "../../../framework/Services";
+import { MonthCardWnd } from "../../../game/payment/ui/MonthCardScreens";
+import { DotUtil } from "../../../platform/services/DotUtil";
 import { BattleHandler } from "../../BattleHandler";
 import { EPISODE_BATTLE_END_OPERATE_ILLEGAL } from "../../BattleEndKeys";
 import { MainGameBattleEvents } from "../../MainGameBattleEvents";
@@ -97,9 +98,7 @@ export class EpisodeBattleHandler extends BattleHandler {
     if (showTips) {
       if (unlocked) {
         this.toast("battle_speed_up_4");
-        const Wnd = findService<Function>("MonthCardWnd");
-        const ui = this.fguiManager as { OpenWnd?(c: Function, ...a: unknown[]): void } | null;
-        if (Wnd && ui?.OpenWnd) ui.OpenWnd(Wnd, "privilege_month_card");
+        this.fguiManager?.OpenWnd(MonthCardWnd, "privilege_month_card");
       } else if (passed) this.toast("battle_speed_up_3");
       else this.toast(allowed ? "battle_speed_up_1" : "battle_speed_up_2");
     }
@@ -108,7 +107,7 @@ export class EpisodeBattleHandler extends BattleHandler {
 
   private toast(key: string): void {
     const lang = this.member<{ GetGlobalMsgByKey?(k: string): string }>("LanguageManager");
-    (this.fguiManager as { showToast?(t: string): void } | null)?.showToast?.(lang?.GetGlobalMsgByKey?.(key) ?? key);
+    this.fguiManager?.showToast(lang?.GetGlobalMsgByKey?.(key) ?? key);
   }
 
   override UnitDead(unit: BattleUnitBase, force = true, killer?: BattleUnitBase): void {
@@ -226,11 +225,6 @@ export class EpisodeBattleHandler extends BattleHandler {
   }
 
   protected override uploadChooseCardInfo(cardId: number, randomType: number): void {
-    const Dot = findService<{ track?(name: string, data: Record<string, unknown>): void }>("DotUtil");
-    if (!Dot?.track) {
-      skipOnce("the card choice report (no analytics)");
-      return;
-    }
     const wall = this.Wall?.attributeData;
     const max = wall?.GetValue?.(eAttributeParamType.max_hp) ?? 0;
     const soldiers = this.member<{ getSoldierDataById?(id: number): { level?: number; star?: number } | undefined }>(
@@ -246,7 +240,7 @@ export class EpisodeBattleHandler extends BattleHandler {
       mainMilitaryRank?: number;
     }>("CommanderManager");
     const heroes = [...this.cardUsedGroup.keys()];
-    Dot.track("main_build_choose", {
+    DotUtil.track("main_build_choose", {
       proj_wave: this.WaveIndex,
       proj_chapter: id,
       proj_difficulty: this.episodeType() ?? 0,

@@ -5,14 +5,13 @@ import type { IVec3Like } from "../../../engine";
 import { eAttributeParamType as A } from "../../../config/schema/BattleConf";
 import { QLClass } from "../../../framework/Attributes";
 import { Dev } from "../../../framework/Dev";
-import { findService } from "../../../framework/Services";
+import { DotUtil } from "../../../platform/services/DotUtil";
 import { DateUtils } from "../../../framework/time/DateUtils";
 import type { SlgBattleEndInput } from "../../../game/slg/SlgBattleEnd";
 import { DotEventName } from "../../../platform/services/DotEventName";
 import { SlgGVGBattleBuildEventData } from "../../../platform/services/DotEventData";
 import { eBattleType } from "../../eBattleType";
 import type { SlgGVGBattleParam } from "../../ModeBattleParams";
-import { skipOnce } from "../../scripts/emitter/SkipOnce";
 import type { BattleUnitBase } from "../../units/BattleUnitBase";
 import { ChallengeBattleHandler } from "../challenge/ChallengeBattleHandler";
 import { SlgGVGBattleFieldHandler } from "./SlgGVGBattleFieldHandler";
@@ -32,8 +31,6 @@ const LEVEL_UP_SPLASH = "BattleMonsterLevelUpSplashWnd";
 /** Seconds the monster level-up splash stays open. */
 const LEVEL_UP_SPLASH_SECONDS = 2;
 const PER_MILLE = 1000;
-
-type Tracker = { track?(name: string, data: object): void };
 
 @QLClass("SlgGVGBattleHandler")
 export class SlgGVGBattleHandler extends ChallengeBattleHandler {
@@ -240,11 +237,6 @@ export class SlgGVGBattleHandler extends ChallengeBattleHandler {
   }
 
   protected override uploadChooseCardInfo(cardId: number, _randomType: number): void {
-    const Dot = findService<Tracker>("DotUtil");
-    if (!Dot?.track) {
-      skipOnce("the grid battle card report (no analytics)");
-      return;
-    }
     const p = this.InitParam;
     const grid = this.configTables?.TbMapItemType.get(Number(p.mapId))?.slgMapInfo.get(Number(p.mapGridType));
     if (!grid) {
@@ -287,7 +279,7 @@ export class SlgGVGBattleHandler extends ChallengeBattleHandler {
       proj_choose_build: String(cardId),
       proj_build_level: this.UsedCardArray.length - p.solderDefaultList.size,
     });
-    Dot.track(DotEventName.SLG_GVG_BUILD, data);
+    DotUtil.track(DotEventName.SLG_GVG_BUILD, data);
   }
 
   /** The wall's remaining hit points (not rounded) and max hit points, as the settlement counts them; 0 without a wall. */

@@ -7,7 +7,7 @@ import { QLClass } from "../../../framework/Attributes";
 import { Dev } from "../../../framework/Dev";
 import { ResLoader } from "../../../framework/res/ResLoader";
 import type { EventId, EventSystemContext } from "../../../framework/events/EventSystem";
-import { findService } from "../../../framework/Services";
+import { battleHudClass } from "../../BattleHudClasses";
 import { HUDConstructParam } from "../../../ui/hud/HUDConstructParam";
 import { eHUDOffsetSpaceMode, eHUDSpaceMode } from "../../../ui/hud/HUDEnums";
 import { SpriteFrameAsset } from "../../../ui/loader/SpriteFrameAsset";
@@ -203,12 +203,9 @@ export class CommanderHandler extends BattleUnit {
   protected override onBorn(): void {
     this._UnitEventHandler.onHit.add(this.onOwnHit, this);
     if (!this.baseInfo.isUnlock) return;
-    const huds = this.hudManager as { OpenHUD?(cls: Function, p: HUDConstructParam, ...a: unknown[]): number } | null;
-    const cls = findService<Function>("HUDCommander");
-    if (!cls || !huds?.OpenHUD) {
-      skipOnce("the commander HUD");
-      return;
-    }
+    const huds = this.hudManager;
+    if (!huds) return;
+    const cls = battleHudClass("HUDCommander");
     const param = new HUDConstructParam(this._baseInfo.position.clone());
     param.offset.set(0, 0, 0);
     param.spaceMode = eHUDSpaceMode.Screen;
@@ -390,7 +387,7 @@ export class CommanderHandler extends BattleUnit {
   }
 
   private closeHUD(): void {
-    if (this.hudID >= 0) (this.hudManager as { CloseHUD?(id: number): void } | null)?.CloseHUD?.(this.hudID);
+    if (this.hudID >= 0) this.hudManager?.CloseHUD(this.hudID);
     this.hudID = -1;
   }
 

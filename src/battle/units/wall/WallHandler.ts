@@ -8,7 +8,7 @@ import { QLClass } from "../../../framework/Attributes";
 import { Dev } from "../../../framework/Dev";
 import { NodeExtension } from "../../../framework/node/NodeExtension";
 import { ResLoader } from "../../../framework/res/ResLoader";
-import { findService } from "../../../framework/Services";
+import { battleHudClass } from "../../BattleHudClasses";
 import { HUDConstructParam } from "../../../ui/hud/HUDConstructParam";
 import { eHUDOffsetSpaceMode, eHUDSpaceMode } from "../../../ui/hud/HUDEnums";
 import { SpriteFrameAsset } from "../../../ui/loader/SpriteFrameAsset";
@@ -40,12 +40,6 @@ interface WallHUD {
   Refresh?(): void;
   RemoveLayer?(): void;
   addLayer?(): void;
-}
-
-interface HUDs {
-  OpenHUD?(cls: Function, param: HUDConstructParam, ...args: unknown[]): number;
-  CloseHUD?(id: number): void;
-  GetHUD?(id: number): unknown;
 }
 
 interface Renderer {
@@ -182,12 +176,9 @@ export class WallHandler extends BattleUnit {
 
   protected override onBorn(): void {
     this._UnitEventHandler.onHit.add(this.onOwnHit, this);
-    const huds = this.hudManager as HUDs | null;
-    const cls = findService<Function>("HUDWall");
-    if (!cls || !huds?.OpenHUD) {
-      Dev.Log(Dev.Channel.Battle, "Skip the wall HUD: not available yet");
-      return;
-    }
+    const huds = this.hudManager;
+    if (!huds) return;
+    const cls = battleHudClass("HUDWall");
     const param = new HUDConstructParam(this._baseInfo.position.clone());
     param.offset.set(0, 40, 0);
     param.spaceMode = eHUDSpaceMode.World;
@@ -198,7 +189,7 @@ export class WallHandler extends BattleUnit {
 
   private get hud(): WallHUD | null {
     if (this._hudID < 0) return null;
-    return ((this.hudManager as HUDs | null)?.GetHUD?.(this._hudID) as WallHUD | null) ?? null;
+    return (this.hudManager?.GetHUD(this._hudID) as WallHUD | null) ?? null;
   }
 
   protected override onLoadedAvatar(): void {
@@ -415,7 +406,7 @@ export class WallHandler extends BattleUnit {
 
   protected override onDestroy(_immediate: boolean): void {
     this._UnitEventHandler.onHit.remove(this.onOwnHit, this);
-    if (this._hudID >= 0) (this.hudManager as HUDs | null)?.CloseHUD?.(this._hudID);
+    if (this._hudID >= 0) this.hudManager?.CloseHUD(this._hudID);
     this._hudID = -1;
     this._shieldEffectAvatar?.Recycle();
     this._shieldEffectAvatar = null;
