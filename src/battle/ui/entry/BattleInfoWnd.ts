@@ -6,7 +6,6 @@ import type { PlayerDataModel } from "../../../game/player/PlayerDataModel";
 import { SoldierDefaultFormationWnd } from "../../../game/troops/army/SoldierDefaultFormationWnd";
 import type { FormationManager } from "../../../game/troops/formation/FormationManager";
 import { Injection } from "../../../framework/Attributes";
-import type { ConfigTables } from "../../../config";
 import { r5Protos } from "../../../net/proto/generated/proto-game";
 import { UIEventType, type UIEvent, type UIObject } from "../../../uikit";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
@@ -17,7 +16,6 @@ import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import type { EpisodeAPI, EpisodeDataModel, EpisodeManager } from "../../../game/lobby/campaign";
-import { BattleWindows } from "../../BattleWindows";
 import { buildEnemyEntries, type EnemyEntry } from "../info/EnemyEntries";
 import { MonsterItemComponentCtrl } from "../info/MonsterItemComponentCtrl";
 import {

@@ -7,7 +7,7 @@ import { Dev } from "../../../framework/Dev";
 import { eAdvertiseFunctionType } from "../../../config/schema/ActivityConf";
 import { ePlayerParamType } from "../../../config/schema/PlayerParamConf";
 import { r5Protos } from "../../../net/proto/generated/proto-game";
-import { UIEventType, type UIObject } from "../../../uikit";
+import { UIEventType } from "../../../uikit";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { UI_BattleSweepWnd } from "../../../ui/bindings/BattleInfo";
 import { platformHasAd } from "../../../ui/cost/BtnCostCtrl";
