@@ -9,6 +9,7 @@ import { ResPathUtil } from "../../../framework/res/ResPathUtil";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { UISpineManager } from "../../../ui/spine/UISpineManager";
 import {
+  UIComponent,
   UIRoot,
   type UIController,
   type UIDisplayNode,
@@ -151,7 +152,7 @@ export abstract class BattleCardFaceCtrl extends UIComponentCtrl {
   }
 
   private renderQuality(index: number, item: UIObject): void {
-    const ctrl = (item as { getController?(name: string): UIController | null }).getController?.("cardQuality");
+    const ctrl = item instanceof UIComponent ? item.getController("cardQuality") : null;
     showPage(ctrl, this.qualityList[index] ?? 0);
   }
 

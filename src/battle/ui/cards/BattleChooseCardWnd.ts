@@ -10,7 +10,10 @@ import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { UIEventType, type UIEvent, type UIObject } from "../../../uikit";
+import type { GuideManager } from "../../../game/player/guide/GuideManager";
+import type { AdManager } from "../../../platform/services/AdManager";
 import type { BattleHandler } from "../../BattleHandler";
+import type { BattleManager } from "../../BattleManager";
 import { MainGameBattleEvents } from "../../MainGameBattleEvents";
 import { eRandomCardType } from "../../waves/WaveData";
 import { showPage } from "./CardFaceRules";
@@ -25,25 +28,6 @@ export const CardRefreshPage = Object.freeze({ NONE: 0, FREE: 1, AD: 2 });
 export const CARD_REDRAW_AD_KIND = eAdvertiseFunctionType.battle_refresh;
 /** Redraws one battle allows: the battle keeps a single flag of them, saved with its snapshot. */
 export const CARD_REDRAWS_PER_BATTLE = 1;
-
-interface BattleManagerLike {
-  eventSystem: EventSystem;
-  GetBattle(instanceId: number): BattleHandler | null | undefined;
-}
-interface AdManagerLike {
-  registAdComponent(
-    adKind: number,
-    button: UIObject,
-    canWatch?: ((b: UIObject) => boolean) | null,
-    onWatched?: (() => void) | null,
-  ): void;
-  unregistAdCompoent(button: UIObject, adKind?: number): void;
-}
-interface GuideLike {
-  eventSystem?: EventSystem | null;
-  registerTarget?(key: string, obj: UIObject): void;
-  unregisterTargetBySubKey?(prefix: string): void;
-}
 
 /** The offer on screen, as the battle's card state hands it over. */
 export interface CardOffer {
@@ -67,11 +51,12 @@ function sameIds(a: readonly number[], b: readonly number[]): boolean {
 @InjectWndResident()
 @InjectionWndOpenSound("battle_chose_card")
 export class BattleChooseCardWnd extends UIWndCtrl {
-  @Injection("BattleManager") battleManager: BattleManagerLike | null = null;
+  @Injection("BattleManager") battleManager: BattleManager | null = null;
   @Injection("ConfigDataModel") configDataModel: unknown = null;
   @Injection("SoldierDataModel") soldierDataModel: unknown = null;
   @Injection("PlayerDataModel") playerDataModel: unknown = null;
-  @Injection("AdManager") adManager: AdManagerLike | null = null;
+  @Injection("AdManager") adManager: AdManager | null = null;
+  @Injection("GuideManager") guide: GuideManager | null = null;
 
   offer: CardOffer | null = null;
   battle: BattleHandler | null = null;
@@ -97,10 +82,6 @@ export class BattleChooseCardWnd extends UIWndCtrl {
     return offer ? Math.max(0, Math.min(offer.chooseNum, offer.offeredIds.length)) : 0;
   }
 
-  private get guide(): GuideLike | null {
-    return this.guideManager as GuideLike | null;
-  }
-
   protected override OnOpen(...args: unknown[]): void {
     const v = this.view;
     if (!v) return;
@@ -118,7 +99,7 @@ export class BattleChooseCardWnd extends UIWndCtrl {
         () => this.redraw(),
       );
       this.adBound = true;
-    } else Dev.Log(Dev.Channel.Battle, "Skip the card redraw ad: AdManager is not available");
+    }
     this.guideBus = this.guide?.eventSystem ?? null;
     this.guideBus?.AddListener(MainGameUIEvent.Guide_Battle_Card_Modify, this.onGuideModify as EventCallback, this);
     const latest = this.latestArgs;
@@ -140,7 +121,7 @@ export class BattleChooseCardWnd extends UIWndCtrl {
     this.adBound = false;
     this.guideBus?.RemoveListener(MainGameUIEvent.Guide_Battle_Card_Modify, this.onGuideModify as EventCallback, this);
     this.guideBus = null;
-    this.guide?.unregisterTargetBySubKey?.(GuideTargetKey.BATTLE_SKILL_CARD);
+    this.guide?.unregisterTargetBySubKey(GuideTargetKey.BATTLE_SKILL_CARD);
     this.autoPick = -1;
     this.latestArgs = null;
     this.offer = null;
@@ -186,7 +167,7 @@ export class BattleChooseCardWnd extends UIWndCtrl {
     const v = this.view;
     const offer = this.offer;
     if (!v || !offer) return;
-    this.guide?.unregisterTargetBySubKey?.(GuideTargetKey.BATTLE_SKILL_CARD);
+    this.guide?.unregisterTargetBySubKey(GuideTargetKey.BATTLE_SKILL_CARD);
     showPage(v.m_randomNum, Math.min(offer.offeredIds.length, v.m_randomNum.pageCount - 1));
     showPage(v.m_chooseNum, Math.min(this.needed, v.m_chooseNum.pageCount - 1));
     v.m_isBoss.selectedIndex = offer.randomType === eRandomCardType.KillBoss ? 1 : 0;
@@ -207,7 +188,7 @@ export class BattleChooseCardWnd extends UIWndCtrl {
       cardId,
       offer.extraIds.includes(cardId),
     );
-    this.guide?.registerTarget?.(`${GuideTargetKey.BATTLE_SKILL_CARD}_${cardId}`, item);
+    this.guide?.registerTarget(`${GuideTargetKey.BATTLE_SKILL_CARD}_${cardId}`, item);
   }
 
   private renderExtra(index: number, item: UIObject): void {
@@ -303,7 +284,7 @@ export class BattleChooseCardWnd extends UIWndCtrl {
     this.autoPick = -1;
     const chosen = [...this.selected];
     this.refreshButtons();
-    this.guide?.unregisterTargetBySubKey?.(GuideTargetKey.BATTLE_SKILL_CARD);
+    this.guide?.unregisterTargetBySubKey(GuideTargetKey.BATTLE_SKILL_CARD);
     battle.ChooseCard(chosen, offer.randomType, [...offer.offeredIds]);
     // Announced after the battle applied the cards: nested draws inside the choice (owed must cards, initial
     // cards) announce their own ids first, and the items must end on this offer's choice.

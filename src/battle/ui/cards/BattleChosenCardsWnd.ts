@@ -1,3 +1,4 @@
+import type { BattleManager } from "../../BattleManager";
 import { Injection } from "../../../framework/Attributes";
 import { Dev } from "../../../framework/Dev";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
@@ -15,16 +16,10 @@ import { liveSquadOf } from "./ItemSoldierCardCtrl";
 
 const { RegisterWndName } = FGUIAttributes;
 
-interface BattleManagerLike {
-  GetBattle(instanceId: number): BattleHandler | null | undefined;
-  PauseBattle(instanceId: number, owner?: unknown): void;
-  ResumeBattle(instanceId: number, owner?: unknown): void;
-}
-
 /** The cards already applied to each squad on the wall; the battle stands still while it is open. */
 @RegisterWndName("BattleChosenCardsWnd")
 export class BattleChosenCardsWnd extends UIWndCtrl {
-  @Injection("BattleManager") battleManager: BattleManagerLike | null = null;
+  @Injection("BattleManager") battleManager: BattleManager | null = null;
   @Injection("ConfigDataModel") configDataModel: unknown = null;
 
   instanceId = -1;

@@ -1,12 +1,10 @@
-import { findService } from "../../../framework/Services";
-import type { UIButton, UIList, UIObject } from "../../../uikit";
+import type { UIList, UIObject } from "../../../uikit";
 import { UIRoot } from "../../../uikit";
+import { BattleChooseCardWnd } from "./BattleChooseCardWnd";
 
-/** What the player sees of the card choice window: its list of offered cards and its confirm button. */
-interface CardWindowLike {
-  isOpend: boolean;
-  visible: boolean;
-  view: { m_listCard: UIList; m_btnConfirm: UIButton; m_chooseNum: { selectedIndex: number } } | null;
+/** The one call the player makes on the window manager (`FGUIManager.GetWnd`): the open window of a class. */
+export interface WindowLookup {
+  GetWnd(cls: Function): unknown;
 }
 
 /** Picks the cards to take from the offered ids on screen: the first ones by default. */
@@ -26,15 +24,14 @@ export class HeadlessCardPlayer {
   private seen = "";
 
   constructor(
-    private readonly ui: { GetWnd(cls: Function): unknown },
+    private readonly ui: WindowLookup,
     private readonly pick: CardPick = firstCards,
   ) {}
 
   /** The card choice window while it shows an offer, or null. */
-  window(): CardWindowLike | null {
-    const cls = findService<Function>("BattleChooseCardWnd");
-    const wnd = cls ? (this.ui.GetWnd(cls) as CardWindowLike | null) : null;
-    return wnd?.isOpend && wnd.visible && wnd.view ? wnd : null;
+  window(): BattleChooseCardWnd | null {
+    const wnd = this.ui.GetWnd(BattleChooseCardWnd);
+    return wnd instanceof BattleChooseCardWnd && wnd.isOpend && wnd.visible && wnd.view ? wnd : null;
   }
 
   /** The card ids on the items of the window's list, in list order. */

@@ -1,3 +1,4 @@
+import type { SoldierGroupHandler } from "../../soldiers/SoldierHandler";
 import { QLClass } from "../../../framework/Attributes";
 import { Dev } from "../../../framework/Dev";
 import type { UI_ItemHeroCard } from "../../../ui/bindings/BattleCard/UI_ItemHeroCard";
@@ -19,14 +20,10 @@ interface DayBonusMaps {
   SoldierTypeEffectMap?: ReadonlyMap<number, number>;
 }
 
-interface SquadLike {
-  baseInfo?: { initInfo?: { allSoldierStarMapByType?: ReadonlyMap<number, number> } };
-}
-
-/** The squad standing on the wall for a soldier, if any. */
-export function liveSquadOf(battle: BattleHandler, soldierId: number): SquadLike | null {
+/** The squad standing on the wall for a soldier, if any (the unit the battle lists for its group). */
+export function liveSquadOf(battle: BattleHandler, soldierId: number): SoldierGroupHandler | null {
   const id = battle.AliveSoliersGroups.get(soldierId);
-  return id === undefined ? null : ((battle.AllAliveUnits.get(id) as SquadLike | undefined) ?? null);
+  return id === undefined ? null : ((battle.AllAliveUnits.get(id) as SoldierGroupHandler | undefined) ?? null);
 }
 
 /**

@@ -1,5 +1,11 @@
+import type { ConfigDataModel } from "../../../config/ConfigDataModel";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import { RecommendEpisodeWnd } from "../../../game/lobby/recommend/RecommendScreens";
+import type { GuideManager } from "../../../game/player/guide/GuideManager";
+import type { PlayerDataModel } from "../../../game/player/PlayerDataModel";
+import { SoldierDefaultFormationWnd } from "../../../game/troops/army/SoldierDefaultFormationWnd";
+import type { FormationManager } from "../../../game/troops/formation/FormationManager";
 import { Injection } from "../../../framework/Attributes";
-import type { ConfigTables } from "../../../config";
 import { r5Protos } from "../../../net/proto/generated/proto-game";
 import { UIEventType, type UIEvent, type UIObject } from "../../../uikit";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
@@ -10,7 +16,6 @@ import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import type { EpisodeAPI, EpisodeDataModel, EpisodeManager } from "../../../game/lobby/campaign";
-import { BattleWindows } from "../../BattleWindows";
 import { buildEnemyEntries, type EnemyEntry } from "../info/EnemyEntries";
 import { MonsterItemComponentCtrl } from "../info/MonsterItemComponentCtrl";
 import {
@@ -20,7 +25,7 @@ import {
   PassAwardTab,
   type DropEntry,
 } from "./EpisodeEntryRules";
-import { message, showItemSlot, showShortage, toast, type LanguageLike, type PlayerDataLike } from "./EntryNeighbours";
+import { message, showItemSlot, showShortage, toast, windowManager } from "./EntryNeighbours";
 
 const { RegisterWndName, InjectionUIComponentCtrl } = FGUIAttributes;
 const PassType = r5Protos.EpisodePassType;
@@ -32,13 +37,6 @@ export const BATTLE_INFO_ENEMY = "battle_info_enemy";
 /** The item slot's received mark. */
 const STATUS_GET = 2;
 
-interface FormationManagerLike {
-  getFormationById?(id: number): { soldierInfo?: readonly unknown[] | null } | undefined;
-}
-interface GuideTargets {
-  registerTarget?(key: string, obj: UIObject): void;
-  unregisterTargetBySubKey?(prefix: string): void;
-}
 interface PassAwardEntry {
   type: number;
   itemId: number;
@@ -49,11 +47,12 @@ interface PassAwardEntry {
 @RegisterWndName("BattleInfoWnd")
 export class BattleInfoWnd extends UIWndCtrl {
   @Injection("EpisodeDataModel") episodeDataModel: EpisodeDataModel | null = null;
-  @Injection("PlayerDataModel") playerDataModel: PlayerDataLike | null = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
   @Injection("EpisodeAPI") episodeAPI: EpisodeAPI | null = null;
-  @Injection("FormationManager") formationManager: FormationManagerLike | null = null;
-  @Injection("ConfigDataModel") configDataModel: { ConfigTables?: ConfigTables } | null = null;
-  @Injection("LanguageManager") languageManager: LanguageLike | null = null;
+  @Injection("FormationManager") formationManager: FormationManager | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("GuideManager") guide: GuideManager | null = null;
   @Injection("EpisodeManager") episodeManager: EpisodeManager | null = null;
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") panelBg: unknown = null;
 
@@ -63,7 +62,6 @@ export class BattleInfoWnd extends UIWndCtrl {
   passAwardInfos: PassAwardEntry[] = [];
   featureLines: string[] = [];
   private _tab = PassAwardTab.None;
-  private readonly windows = new BattleWindows(() => this.fguiManager as never);
 
   get view(): UI_BattleInfoWnd | null {
     return this.contentPane instanceof UI_BattleInfoWnd ? this.contentPane : null;
@@ -76,9 +74,6 @@ export class BattleInfoWnd extends UIWndCtrl {
   }
   private get drop() {
     return this.episodeDataModel?.getEpisodeDropById(this.episodeId);
-  }
-  private get guide(): GuideTargets | null {
-    return this.guideManager as GuideTargets | null;
   }
 
   protected override OnOpen(episodeId?: unknown): void {
@@ -128,7 +123,7 @@ export class BattleInfoWnd extends UIWndCtrl {
     v.m_btnRecommend.offClick(this.onClickRecommend, this);
     v.m_btnDefault.offClick(this.onClickDefault, this);
     v.m_listDownTab.off(UIEventType.ClickItem, this.onClickDownTab, this);
-    this.guide?.unregisterTargetBySubKey?.(BATTLE_INFO_ENEMY);
+    this.guide?.unregisterTargetBySubKey(BATTLE_INFO_ENEMY);
   }
 
   private tabButton(name: "first" | "perfect" | "drop"): UIObject | null {
@@ -190,7 +185,7 @@ export class BattleInfoWnd extends UIWndCtrl {
     const part = this.RegisterUIComponentCtrl(MonsterItemComponentCtrl, item);
     part?.setData(e.id, e.level, e.isBoss);
     part?.setEpisode(this.episodeId);
-    this.guide?.registerTarget?.(`${BATTLE_INFO_ENEMY}_${index}`, item);
+    this.guide?.registerTarget(`${BATTLE_INFO_ENEMY}_${index}`, item);
   }
 
   private renderFeature(index: number, item: UIObject): void {
@@ -229,14 +224,14 @@ export class BattleInfoWnd extends UIWndCtrl {
     const v = this.view;
     const row = this.row;
     if (!v || !row) return;
-    const formation = this.formationManager?.getFormationById?.(ENTRY_FORMATION_ID);
+    const formation = this.formationManager?.getFormationById(ENTRY_FORMATION_ID);
     if (!formation?.soldierInfo?.length) {
       toast(this, message(this.languageManager, "formation_is_empty", [String(ENTRY_FORMATION_ID)]));
       return;
     }
-    const owned = this.playerDataModel?.getReourceDataNumByType?.(row.consumeResource) ?? 0;
+    const owned = this.playerDataModel?.getReourceDataNumByType(row.consumeResource) ?? 0;
     if (owned < row.consumeResourceNum) {
-      showShortage(this, this.windows, this.playerDataModel, this.languageManager, row.consumeResource);
+      showShortage(this, this.playerDataModel, this.languageManager, row.consumeResource);
       return;
     }
     v.m_btnBattle.enabled = false;
@@ -246,11 +241,11 @@ export class BattleInfoWnd extends UIWndCtrl {
   }
 
   private onClickRecommend(): void {
-    this.windows.open("RecommendEpisodeWnd", this.episodeId);
+    windowManager(this)?.OpenWnd(RecommendEpisodeWnd, this.episodeId);
   }
 
   private onClickDefault(): void {
-    this.windows.open("SoldierDefaultFormationWnd");
+    windowManager(this)?.OpenWnd(SoldierDefaultFormationWnd);
   }
 }
 

@@ -1,9 +1,13 @@
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { PlayerDataModel } from "../../../game/player/PlayerDataModel";
+import type { PlayerManager } from "../../../game/player/PlayerManager";
+import type { AdManager } from "../../../platform/services/AdManager";
 import { Injection } from "../../../framework/Attributes";
 import { Dev } from "../../../framework/Dev";
 import { eAdvertiseFunctionType } from "../../../config/schema/ActivityConf";
 import { ePlayerParamType } from "../../../config/schema/PlayerParamConf";
 import { r5Protos } from "../../../net/proto/generated/proto-game";
-import { UIEventType, type UIObject } from "../../../uikit";
+import { UIEventType } from "../../../uikit";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { UI_BattleSweepWnd } from "../../../ui/bindings/BattleInfo";
 import { platformHasAd } from "../../../ui/cost/BtnCostCtrl";
@@ -14,40 +18,33 @@ import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import type { EpisodeAPI, EpisodeDataModel, EpisodeManager } from "../../../game/lobby/campaign";
 import { monthCardSlider, normalModeButton } from "../../../game/lobby/sweep/SweepRules";
-import { BattleWindows } from "../../BattleWindows";
 import { sweepDropPreview, type DropEntry } from "./EpisodeEntryRules";
-import { message, showItemSlot, showShortage, toast, type LanguageLike, type PlayerDataLike } from "./EntryNeighbours";
+import { message, showItemSlot, showShortage, toast } from "./EntryNeighbours";
 
 const { RegisterWndName, InjectionUIComponentCtrl } = FGUIAttributes;
 const SweepType = r5Protos.EpisodeSweepType;
 
-interface AdManagerLike {
-  registAdComponent?(type: number, button: UIObject, canWatch: () => boolean, watched: () => void): void;
-  unregistAdCompoent?(button: UIObject, type: number): void;
-}
-
 /** Sweeps the last passed campaign episode: free, after a rewarded ad, or with the month card in one batch. */
 @RegisterWndName("BattleSweepWnd")
 export class BattleSweepWnd extends UIWndCtrl {
-  @Injection("PlayerDataModel") playerDataModel: PlayerDataLike | null = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
   @Injection("EpisodeDataModel") episodeDataModel: EpisodeDataModel | null = null;
-  @Injection("PlayerManager") playerManager: { getResourceNumByType?(kind: number): number } | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
   @Injection("EpisodeManager") episodeManager: EpisodeManager | null = null;
   @Injection("EpisodeAPI") episodeAPI: EpisodeAPI | null = null;
-  @Injection("AdManager") adManager: AdManagerLike | null = null;
-  @Injection("LanguageManager") languageManager: LanguageLike | null = null;
+  @Injection("AdManager") adManager: AdManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") panelBg: unknown = null;
 
   episodeId: number | undefined = undefined;
   episodeDropData: DropEntry[] = [];
   isHasMonthcard = false;
-  private readonly windows = new BattleWindows(() => this.fguiManager as never);
 
   get view(): UI_BattleSweepWnd | null {
     return this.contentPane instanceof UI_BattleSweepWnd ? this.contentPane : null;
   }
   private param(type: ePlayerParamType): number {
-    return this.playerDataModel?.getPlayerParam?.(type) ?? 0;
+    return this.playerDataModel?.getPlayerParam(type) ?? 0;
   }
   /** Looked up again for every check and send: the last passed episode may move while the window is open. */
   private get row() {
@@ -57,7 +54,7 @@ export class BattleSweepWnd extends UIWndCtrl {
   }
   private get owned(): number {
     const row = this.row;
-    return row ? (this.playerManager?.getResourceNumByType?.(row.consumeResource) ?? 0) : 0;
+    return row ? (this.playerManager?.getResourceNumByType(row.consumeResource) ?? 0) : 0;
   }
   private get used() {
     const info = this.episodeDataModel?.sweepInfo;
@@ -92,7 +89,7 @@ export class BattleSweepWnd extends UIWndCtrl {
     v.m_btnAdd.onClick(this.onClickAdd, this);
     v.m_btnSub.onClick(this.onClickSub, this);
     v.m_sliderCount.on(UIEventType.StatusChanged, this.onChangedSlide, this);
-    this.adManager?.registAdComponent?.(
+    this.adManager?.registAdComponent(
       eAdvertiseFunctionType.sweep_episode,
       v.m_btnAdSweep,
       () => this.checkAdSweep(),
@@ -108,7 +105,7 @@ export class BattleSweepWnd extends UIWndCtrl {
     v.m_btnSub.offClick(this.onClickSub, this);
     v.m_sliderCount.off(UIEventType.StatusChanged, this.onChangedSlide, this);
     v.m_listAward.itemRenderer = null;
-    this.adManager?.unregistAdCompoent?.(v.m_btnAdSweep, eAdvertiseFunctionType.sweep_episode);
+    this.adManager?.unregistAdCompoent(v.m_btnAdSweep, eAdvertiseFunctionType.sweep_episode);
   }
 
   private showName(): void {
@@ -188,7 +185,7 @@ export class BattleSweepWnd extends UIWndCtrl {
       return false;
     }
     if (this.owned >= row.consumeResourceNum * this.count) return true;
-    showShortage(this, this.windows, this.playerDataModel, this.languageManager, row.consumeResource);
+    showShortage(this, this.playerDataModel, this.languageManager, row.consumeResource);
     return false;
   }
 

@@ -1,35 +1,30 @@
-import type { UIObject } from "../../../uikit";
-import type { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
+import { UIComponent, type UIObject } from "../../../uikit";
 import type { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
+import { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
 import { eItemResourceType } from "../../../config/schema/ItemConf";
-import { partByName } from "../../../game/shared/PartByName";
-import type { BattleWindows } from "../../BattleWindows";
+import { ItemComponentCtrl } from "../../../game/player/items/ItemCompoentCtrl";
+import type { PlayerDataModel } from "../../../game/player/PlayerDataModel";
+import { PowerBuyWnd } from "../../../game/shop/ui/vitality/PowerBuyWnd";
 import type { DropEntry } from "./EpisodeEntryRules";
-
-/** What the campaign screens read of the player's data. */
-export interface PlayerDataLike {
-  getPlayerParam?(type: number): number;
-  getReourceDataNumByType?(kind: number): number;
-  getResourceByType?(kind: number): { name?: string } | undefined;
-}
-export interface LanguageLike {
-  GetGlobalMsgByKey?(key: string, args?: unknown[]): string;
-}
-interface ItemSlot extends UIComponentCtrl {
-  setData?(data: DropEntry & { state?: number }, isOnlyShow?: boolean): void;
-}
 
 /** Draws an entry in a show-only item slot of a list. */
 export function showItemSlot(host: UIWndCtrl, item: UIObject, entry: DropEntry, state = 0): void {
-  (partByName(host, "ItemComponentCtrl", item) as ItemSlot | null)?.setData?.({ ...entry, state }, true);
+  if (item instanceof UIComponent)
+    host.RegisterUIComponentCtrl(ItemComponentCtrl, item)?.setData({ ...entry, state }, true);
 }
 
-export function message(lang: LanguageLike | null, key: string, args?: unknown[]): string {
-  return lang?.GetGlobalMsgByKey?.(key, args) ?? key;
+export function message(lang: LanguageManager | null, key: string, args?: unknown[]): string {
+  return lang?.GetGlobalMsgByKey(key, args) ?? key;
+}
+
+/** The game's window manager, from a window of it. */
+export function windowManager(host: UIWndCtrl): FGUIManager | undefined {
+  return host.game?.mgr.Get(FGUIManager);
 }
 
 export function toast(host: UIWndCtrl, text: string): void {
-  (host.fguiManager as unknown as { showToast?(t: string): void } | null)?.showToast?.(text);
+  windowManager(host)?.showToast(text);
 }
 
 /**
@@ -38,12 +33,11 @@ export function toast(host: UIWndCtrl, text: string): void {
  */
 export function showShortage(
   host: UIWndCtrl,
-  windows: BattleWindows,
-  player: PlayerDataLike | null,
-  lang: LanguageLike | null,
+  player: PlayerDataModel | null,
+  lang: LanguageManager | null,
   resource: number,
 ): void {
-  if (resource === eItemResourceType.vitality) windows.open("PowerBuyWnd");
-  const name = player?.getResourceByType?.(resource)?.name ?? "";
+  if (resource === eItemResourceType.vitality) windowManager(host)?.OpenWnd(PowerBuyWnd);
+  const name = player?.getResourceByType(resource)?.name ?? "";
   toast(host, message(lang, "xx_not_enough", [name]));
 }

@@ -1,7 +1,7 @@
 // The episode entry as `npm start` builds it (the project's registry and sample data), logged in against the
 // development server over a loopback socket: the lobby's battle button opens the entry window of the current
 // episode, and a click on its battle button starts the campaign battle.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { loginScript, roleOf } from "../../../../tools/devserver/handlers/login";
 import { eEpisodeType } from "../../../config/schema/EpisodeConf";
 import { eMonsterSpeciesTag } from "../../../config/schema/CharacterConf";
@@ -99,28 +99,31 @@ describe("the episode entry against the development server", () => {
       return realOpen.call(this, cls, ...a);
     };
     const sends: [number, number, (() => void) | undefined][] = [];
-    const real = { api: wnd.episodeAPI, formations: wnd.formationManager, player: wnd.playerDataModel };
-    wnd.episodeAPI = {
-      requestEnterEpisode: (e: number, f: number, fail?: () => void) => sends.push([e, f, fail]),
-    } as never;
+    // The server side of the request and the formations and resources held are the real members, answered here.
+    const enter = vi
+      .spyOn(wnd.episodeAPI!, "requestEnterEpisode")
+      .mockImplementation((e, f, fail) => void sends.push([e, f ?? 1, fail ?? undefined]));
     const full = { soldierInfo: [{ soldierType: 1, soldierId: 10001 }] };
+    const formations = vi.spyOn(wnd.formationManager!, "getFormationById");
+    const player = wnd.playerDataModel!;
     try {
       // The first tab is formation 2 with soldiers, but the request names formation 1, which is empty.
-      wnd.formationManager = {
-        getFormationIds: () => [2, 1],
-        getFormationById: (id: number) => (id === 2 ? full : { soldierInfo: [] }),
-      } as never;
+      vi.spyOn(wnd.formationManager!, "getFormationIds").mockReturnValue([2, 1]);
+      formations.mockImplementation((id) => (id === 2 ? full : { soldierInfo: [] }) as never);
       UIRoot.inst.clickObject(button);
       expect([toasts, sends.length]).toEqual([["formation_is_empty"], 0]);
-      wnd.formationManager = { getFormationIds: () => [1], getFormationById: () => full } as never;
+      vi.spyOn(wnd.formationManager!, "getFormationIds").mockReturnValue([1]);
+      formations.mockReturnValue(full as never);
       // Vitality not covered: the purchase window is asked for and the shortage toasted.
-      wnd.playerDataModel = { getReourceDataNumByType: () => 4, getResourceByType: () => ({ name: "vit" }) };
+      const owned = vi.spyOn(player, "getReourceDataNumByType").mockReturnValue(4);
+      const named = vi.spyOn(player, "getResourceByType").mockReturnValue({ name: "vit" } as never);
       toasts.length = 0;
       // A handled click guards the button for a moment, as a finger would find it.
       await road.advance(0.4);
       UIRoot.inst.clickObject(button);
       expect([toasts, sends.length, opened.includes("PowerBuyWnd")]).toEqual([["xx_not_enough"], 0, true]);
-      wnd.playerDataModel = real.player;
+      owned.mockRestore();
+      named.mockRestore();
       await road.advance(0.4);
       UIRoot.inst.clickObject(button);
       await road.advance(0.5);
@@ -131,9 +134,9 @@ describe("the episode entry against the development server", () => {
       expect(button.enabled).toBe(true);
     } finally {
       Object.assign(ui, { showToast: realToast, OpenWnd: realOpen });
-      wnd.episodeAPI = real.api;
-      wnd.formationManager = real.formations;
-      wnd.playerDataModel = real.player;
+      enter.mockRestore();
+      vi.mocked(wnd.formationManager!.getFormationIds).mockRestore();
+      formations.mockRestore();
     }
   });
 

@@ -1,8 +1,5 @@
+import type { SpawnBossData } from "../../waves/WaveData";
 import type { EnemyEntry } from "../info/EnemyEntries";
-
-interface WaveLike {
-  spawnBossData?: { id: number; level: number } | null;
-}
 
 /**
  * The enemies of a battle as its setting window lists them: the boss of every wave that spawns one, the last
@@ -10,7 +7,7 @@ interface WaveLike {
  * the lowest level it comes with. `monsterIdOf` maps a group's id to its monster id.
  */
 export function battleEnemyEntries(
-  waves: readonly WaveLike[],
+  waves: readonly { spawnBossData?: Pick<SpawnBossData, "id" | "level"> | null }[],
   groups: readonly { id: number; level: number }[],
   monsterIdOf: (groupId: number) => number,
 ): EnemyEntry[] {

@@ -1,6 +1,7 @@
+import { ItemSolderCardBaseCtrl } from "../cards/ItemSolderCardBaseCtrl";
+import { MonsterItemComponentCtrl } from "../info/MonsterItemComponentCtrl";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { EventSystem } from "../../../framework/events/EventSystem";
-import { QLClassDataBase } from "../../../framework/QLClassDataBase";
 import { findService } from "../../../framework/Services";
 import { RateLevel } from "../../../platform/platforms/PlatformConstants";
 import type { PlatformManager } from "../../../platform/platforms/PlatformManager";
@@ -9,7 +10,6 @@ import type { UI_ItemSoldier } from "../../../ui/bindings/Battle/UI_ItemSoldier"
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { SoundManager } from "../../../ui/sound/SoundManager";
 import { UILeakCheck } from "../../../test/UILeakCheck";
-import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import type { BattleHandler } from "../../BattleHandler";
 import { eBattleType } from "../../eBattleType";
 import { sampleSoldier } from "../../soldiers/testing";
@@ -30,16 +30,6 @@ const platform = () => t.game.mgr.Get<PlatformManager>("PlatformManager")!;
 
 /** Row parts of other screens, recorded: what the window hands each row. */
 const rowCalls: string[] = [];
-class CardFaceDouble extends UIComponentCtrl {
-  Init(_battle: unknown, cardId: number): void {
-    rowCalls.push(`card ${cardId}`);
-  }
-}
-class MonsterItemDouble extends UIComponentCtrl {
-  setData(id: number, level: number, isBoss: boolean): void {
-    rowCalls.push(`monster ${id} lv${level}${isBoss ? " boss" : ""}`);
-  }
-}
 
 let nextId = 7000;
 /** The members the setting window reads of a battle. */
@@ -77,14 +67,12 @@ beforeEach(() => {
   vi.spyOn(t.battles, "GetBattle").mockImplementation(
     (id: number) => (fakes.get(id) as unknown as BattleHandler) ?? real(id),
   );
-  const db = QLClassDataBase.instance;
-  const find = db.GetClassType.bind(db);
-  vi.spyOn(db, "GetClassType").mockImplementation((name: string) =>
-    name === "ItemSolderCardBaseCtrl"
-      ? CardFaceDouble
-      : name === "MonsterItemComponentCtrl"
-        ? MonsterItemDouble
-        : find(name),
+  // The rows get the real parts of the card and enemy lists; what each is handed is recorded.
+  vi.spyOn(ItemSolderCardBaseCtrl.prototype, "Init").mockImplementation(
+    (_battle, cardId) => void rowCalls.push(`card ${cardId}`),
+  );
+  vi.spyOn(MonsterItemComponentCtrl.prototype, "setData").mockImplementation(
+    (id, level, isBoss) => void rowCalls.push(`monster ${id} lv${level}${isBoss ? " boss" : ""}`),
   );
 });
 

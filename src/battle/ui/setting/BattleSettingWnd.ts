@@ -1,3 +1,8 @@
+import type { ConfigDataModel } from "../../../config/ConfigDataModel";
+import type { PlatformManager } from "../../../platform/platforms/PlatformManager";
+import type { BattleManager } from "../../BattleManager";
+import { ItemSolderCardBaseCtrl } from "../cards/ItemSolderCardBaseCtrl";
+import { liveSquadOf } from "../cards/ItemSoldierCardCtrl";
 import type { ConfigTables } from "../../../config";
 import { Injection } from "../../../framework/Attributes";
 import { Dev } from "../../../framework/Dev";
@@ -20,20 +25,6 @@ import { battleEnemyEntries } from "./BattleEnemyEntries";
 
 const { RegisterWndName, InjectionUIComponentCtrl } = FGUIAttributes;
 
-interface BattleManagerLike {
-  GetBattle(instanceId: number): BattleHandler | undefined;
-  PauseBattle(instanceId: number, owner?: unknown): void;
-  ResumeBattle(instanceId: number, owner?: unknown): void;
-  isShowDamageHud: boolean;
-}
-interface PlatformLike {
-  rateLevel: RateLevel;
-  isWideScreen: boolean;
-}
-interface SquadUnit {
-  baseInfo?: { initInfo?: { allSoldierStarMapByType?: ReadonlyMap<number, number> } };
-}
-
 /**
  * The settings the player opens from a running battle: the squads with their used cards, the battle's enemies,
  * and the sound, frame-rate, screen and damage-number switches. The battle's clock stops while it is open; each
@@ -41,8 +32,10 @@ interface SquadUnit {
  */
 @RegisterWndName("BattleSettingWnd")
 export class BattleSettingWnd extends UIWndCtrl {
-  @Injection("BattleManager") battleManager: BattleManagerLike | null = null;
-  @Injection("ConfigDataModel") configDataModel: { tryGetConfigTables?(): ConfigTables | null } | null = null;
+  @Injection("BattleManager") battleManager: BattleManager | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+  @Injection("PlatformManager") platform: PlatformManager | null = null;
+  @Injection("SoundManager") sound: SoundManager | null = null;
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") panelBg: PanelBg1ComponentCtrl | null = null;
 
   instanceId = 0;
@@ -57,14 +50,6 @@ export class BattleSettingWnd extends UIWndCtrl {
 
   get view(): UI_BattleSettingWnd | null {
     return this.contentPane instanceof UI_BattleSettingWnd ? this.contentPane : null;
-  }
-
-  private get sound(): SoundManager | null {
-    return this.soundManager as unknown as SoundManager | null;
-  }
-
-  private get platform(): PlatformLike | null {
-    return this.platformManager as PlatformLike | null;
   }
 
   private get tables(): ConfigTables | null {
@@ -128,9 +113,8 @@ export class BattleSettingWnd extends UIWndCtrl {
     const avatar = soldier ? tables?.TbAvatar.get(soldier.avatarId) : undefined;
     obj.m_iconSoldier.url = avatar ? `ui://RoleIcon/${avatar.id}` : "";
     obj.m_quality.selectedIndex = soldier?.quality ?? 0;
-    const groupId = this.battle?.AliveSoliersGroups.get(soldierId);
-    const unit = groupId === undefined ? undefined : (this.battle?.AllAliveUnits.get(groupId) as SquadUnit | undefined);
-    obj.m_listStar.numItems = unit?.baseInfo?.initInfo?.allSoldierStarMapByType?.get(soldierId) ?? 0;
+    const squad = this.battle ? liveSquadOf(this.battle, soldierId) : null;
+    obj.m_listStar.numItems = squad?.baseInfo.initInfo?.allSoldierStarMapByType.get(soldierId) ?? 0;
   }
 
   private onClickSoldier(evt: UIEvent): void {
@@ -146,12 +130,10 @@ export class BattleSettingWnd extends UIWndCtrl {
   }
 
   private renderCard(index: number, obj: UIObject): void {
-    const cardId = this.battle?.cardUsedGroup.get(this.shownSoldierId)?.[index];
-    if (cardId === undefined) return;
-    rowPart<{ Init?(battle: unknown, cardId: number): void }>(this, "ItemSolderCardBaseCtrl", obj)?.Init?.(
-      this.battle,
-      cardId,
-    );
+    const battle = this.battle;
+    const cardId = battle?.cardUsedGroup.get(this.shownSoldierId)?.[index];
+    if (!battle || cardId === undefined) return;
+    rowPart(this, ItemSolderCardBaseCtrl, obj)?.Init(battle, cardId);
   }
 
   // ---- enemies ----

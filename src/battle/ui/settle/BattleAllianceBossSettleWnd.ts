@@ -3,12 +3,18 @@ import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { BattleSettleWndBase } from "./BattleSettleWndBase";
+import type { AllianceBossBattleParam } from "../../ModeBattleParams";
+import type { AllianceBossBattleHandler } from "../../modes/allianceboss/AllianceBossBattleHandler";
 
 const { RegisterWndName } = FGUIAttributes;
 
 /** The alliance boss always ends in the victory page: the damage dealt is what counts. */
 @RegisterWndName("BattleAllianceBossSettleWnd")
-export class BattleAllianceBossSettleWnd extends BattleSettleWndBase<UI_BattleAllianceBossSettleWnd> {
+export class BattleAllianceBossSettleWnd extends BattleSettleWndBase<
+  UI_BattleAllianceBossSettleWnd,
+  AllianceBossBattleParam,
+  AllianceBossBattleHandler
+> {
   protected override openContent(): void {
     const v = this.view;
     if (!v) return;

@@ -5,12 +5,18 @@ import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { BattleSettleWndBase } from "./BattleSettleWndBase";
 import { isAssetPackage, mergeRewards, type AssetPackage, type RewardEntry } from "./SettleRewards";
+import type { BossChallengeBattleParam } from "../../ModeBattleParams";
+import type { BossChanllengeBattleHandler } from "../../modes/challenge/BossChanllengeBattleHandler";
 
 const { RegisterWndName } = FGUIAttributes;
 
 /** The boss challenge: the score reached, the boss, and the first-pass (tagged) and normal rewards of the answer. */
 @RegisterWndName("BattleBossChallengeSettleWnd")
-export class BattleBossChallengeSettleWnd extends BattleSettleWndBase<UI_BattleBossChallengeSettleWnd> {
+export class BattleBossChallengeSettleWnd extends BattleSettleWndBase<
+  UI_BattleBossChallengeSettleWnd,
+  BossChallengeBattleParam,
+  BossChanllengeBattleHandler
+> {
   rewards: RewardEntry[] = [];
   private firstPass: AssetPackage[] = [];
   private normal: AssetPackage[] = [];

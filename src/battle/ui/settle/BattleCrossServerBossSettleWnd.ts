@@ -4,6 +4,8 @@ import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { BattleSettleWndBase } from "./BattleSettleWndBase";
 import { isAssetPackage, mergeRewards, type RewardEntry } from "./SettleRewards";
+import type { CrossServerBossBattleParam } from "../../ModeBattleParams";
+import type { CrossServerBossBattleHandler } from "../../modes/crossboss/CrossServerBossBattleHandler";
 
 const { RegisterWndName } = FGUIAttributes;
 
@@ -12,7 +14,11 @@ const { RegisterWndName } = FGUIAttributes;
  * its sequence id second; the third and fourth parameters are the reward packages the server sends.
  */
 @RegisterWndName("BattleCrossServerBossSettleWnd")
-export class BattleCrossServerBossSettleWnd extends BattleSettleWndBase<UI_BattleCrossServerBossSettleWnd> {
+export class BattleCrossServerBossSettleWnd extends BattleSettleWndBase<
+  UI_BattleCrossServerBossSettleWnd,
+  CrossServerBossBattleParam,
+  CrossServerBossBattleHandler
+> {
   rewards: RewardEntry[] = [];
 
   protected override openContent(): void {

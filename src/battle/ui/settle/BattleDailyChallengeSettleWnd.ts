@@ -1,9 +1,12 @@
+import { ItemDailyChallengeMonsterInfo } from "../../../game/challenge/daily/ui/ItemDailyChallengeMonsterInfo";
 import { UI_BattleDailyChallengeSettleWnd } from "../../../ui/bindings/Battle";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { BattleSettleWndBase } from "./BattleSettleWndBase";
 import { isAssetPackage, mergeRewards, type RewardEntry } from "./SettleRewards";
+import type { DailyChallengeBattleParam } from "../../ModeBattleParams";
+import type { DailyChanllengeBattleHandler } from "../../modes/challenge/DailyChanllengeBattleHandler";
 
 const { RegisterWndName } = FGUIAttributes;
 
@@ -12,7 +15,11 @@ const { RegisterWndName } = FGUIAttributes;
  * names the challenge by its activity id and carries the reward package second.
  */
 @RegisterWndName("BattleDailyChallengeSettleWnd")
-export class BattleDailyChallengeSettleWnd extends BattleSettleWndBase<UI_BattleDailyChallengeSettleWnd> {
+export class BattleDailyChallengeSettleWnd extends BattleSettleWndBase<
+  UI_BattleDailyChallengeSettleWnd,
+  DailyChallengeBattleParam,
+  DailyChanllengeBattleHandler
+> {
   rewards: RewardEntry[] = [];
   killedMonsters: number[] = [];
 
@@ -20,11 +27,10 @@ export class BattleDailyChallengeSettleWnd extends BattleSettleWndBase<UI_Battle
     const v = this.view;
     if (!v) return;
     this.rewards = [];
-    const killed = this.handler?.KilledMonsterMap as ReadonlyMap<number, number> | undefined;
-    this.killedMonsters = [...(killed?.keys() ?? [])];
+    this.killedMonsters = [...(this.handler?.KilledMonsterMap.keys() ?? [])];
     this.bindRewardList(v.m_listReward, () => this.rewards);
-    this.bindPartList(v.m_listKilledMonster, "ItemDailyChallengeMonsterInfo", (part, i) =>
-      part?.Init?.(this.handler, this.killedMonsters[i]),
+    this.bindPartList(v.m_listKilledMonster, ItemDailyChallengeMonsterInfo, (part, i) =>
+      part?.Init(this.handler, this.killedMonsters[i]),
     );
     this.showResult(v.m_isWin, v.m_anim1, v.m_anim2, this.isWon);
     v.m_listKilledMonster.numItems = this.killedMonsters.length;

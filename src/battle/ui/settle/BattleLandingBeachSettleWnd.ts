@@ -3,12 +3,18 @@ import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { BattleSettleWndBase } from "./BattleSettleWndBase";
+import type { LandingBeachBattleParam } from "../../ModeBattleParams";
+import type { LandingBeachBattleHandler } from "../../modes/challenge/LandingBeachBattleHandler";
 
 const { RegisterWndName } = FGUIAttributes;
 
 /** The landing beach: the stage and level, the waves held and the damage; the answer only opens the exit. */
 @RegisterWndName("BattleLandingBeachSettleWnd")
-export class BattleLandingBeachSettleWnd extends BattleSettleWndBase<UI_BattleLandingBeachSettleWnd> {
+export class BattleLandingBeachSettleWnd extends BattleSettleWndBase<
+  UI_BattleLandingBeachSettleWnd,
+  LandingBeachBattleParam,
+  LandingBeachBattleHandler
+> {
   protected override openContent(): void {
     const v = this.view;
     const p = this.initParam;

@@ -49,7 +49,7 @@ async function open(s: Setup = {}) {
   const battle = battleDouble(
     5,
     { battleType: 0, episodeID: 101, serverSequenceID: "77", isDebug: !!s.debug, ...s.extra },
-    { BattleResult: s.won ?? true, wallHp: s.wallHp ?? 1, Id: 1, TestSoldierID: 10001 },
+    { BattleResult: s.won ?? true, wallHp: s.wallHp ?? 1, Id: 1 },
   );
   m.Battle!.battles.set(5, battle);
   const check = UILeakCheck.begin(game, game.ui);
@@ -250,10 +250,22 @@ describe("the episode settle window", () => {
     expect(calls()).toEqual(["ExitBattle:5", "EnterMainScene:5"]);
   });
 
+  it("gives the guide its exit and next buttons while open, and takes them back when it closes", async () => {
+    const { v } = await open();
+    const targets = game.mgr.Guide!.targets;
+    expect([
+      targets.get(eGuideBtnKey.btn_battle_settle_exit),
+      targets.get(eGuideBtnKey.btn_battle_settle_next),
+    ]).toEqual([v.m_btnExit, v.m_btnNext]);
+    game.ui.CloseWnd(BattleSettleWnd, true);
+    expect(targets.size).toBe(0);
+  });
+
   it.each([
-    ["a debug battle by configuration", false, ["ExitBattle:5", "EnterBattle:0,,101,1,true,10001"]],
+    // The battle keeps no test soldier, so none is passed on.
+    ["a debug battle by configuration", false, ["ExitBattle:5", "EnterBattle:0,,101,1,true"]],
     ["a custom battle", true, ["ExitBattle:5", "EnterBattleWithCustomBattleParam:101"]],
-  ])("retry restarts %s with the same test soldier", async (_what, custom, want) => {
+  ])("retry restarts %s", async (_what, custom, want) => {
     const { v, click, calls } = await open({ debug: true, extra: { isDebugData: custom } });
     click(v.m_btnRetry);
     expect(calls()).toEqual(want);

@@ -1,3 +1,14 @@
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { Episode } from "../../../config/schema/EpisodeConf";
+import type { EpisodeAPI } from "../../../game/lobby/campaign/EpisodeAPI";
+import type { EpisodeDataModel } from "../../../game/lobby/campaign/EpisodeDataModel";
+import type { EpisodeManager } from "../../../game/lobby/campaign/EpisodeManager";
+import type { GuideManager } from "../../../game/player/guide/GuideManager";
+import type { PlayerDataModel } from "../../../game/player/PlayerDataModel";
+import type { FunctionManager } from "../../../game/player/unlock/FunctionManager";
+import { ChatBattleReportShareWnd } from "../../../game/share/ChatBattleReportShareWnd";
+import { PowerBuyWnd } from "../../../game/shop/ui/vitality/PowerBuyWnd";
+import type { AdManager } from "../../../platform/services/AdManager";
 import { eAdvertiseFunctionType } from "../../../config/schema/ActivityConf";
 import { eGuideBtnKey } from "../../../config/schema/GuideConf";
 import { ePlayerParamType } from "../../../config/schema/PlayerParamConf";
@@ -13,60 +24,12 @@ import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import type { UIEvent, UIObject } from "../../../uikit";
 import { MainGameBattleEvents } from "../../MainGameBattleEvents";
-import { BattleSettleWndBase, skipSettle } from "./BattleSettleWndBase";
+import { BattleSettleWndBase } from "./BattleSettleWndBase";
 import { mergeRewards, type AssetPackage, type RewardEntry } from "./SettleRewards";
+import type { EpisodeBattleParam } from "../../ModeBattleParams";
+import type { EpisodeBattleHandler } from "../../modes/episode/EpisodeBattleHandler";
 
 const { RegisterWndName } = FGUIAttributes;
-
-interface EpisodeRow {
-  id: number;
-  name?: string;
-  chapterName?: string;
-  consumeResource: number;
-  consumeResourceNum: number;
-}
-
-interface EpisodeApiLike {
-  requestEnterEpisode(
-    episodeId: number,
-    formationId?: number,
-    onFail?: (() => void) | null,
-    onAccepted?: (() => void) | null,
-  ): void;
-  requestDoubleEpisodeReward(episodeId: number, onFail?: (() => void) | null): void;
-}
-
-interface EpisodeManagerLike {
-  selectModel: number;
-  checkPassChapterByEpisode(episodeId: number): boolean;
-  getCurEpisode(model: number): { episodeId: number } | undefined;
-}
-
-interface EpisodeDataModelLike {
-  getEpisodeById(episodeId: number): EpisodeRow | undefined;
-  getEpisodeDropById?(episodeId: number): { perfectPassAward?: readonly unknown[] } | undefined;
-}
-
-interface PlayerDataModelLike {
-  getPlayerParam(type: number): number;
-  getReourceDataNumByType(kind: number): number;
-  getResourceByType(kind: number): { name?: string } | undefined;
-}
-
-interface AdManagerLike {
-  registAdComponent(
-    adType: number,
-    button: UIObject,
-    canWatch: ((b: UIObject) => boolean) | null,
-    onWatched: (() => void) | null,
-  ): void;
-  unregistAdCompoent(button: UIObject, adType?: number): void;
-}
-
-interface GuideLike {
-  registerTarget?(key: number | string, obj: UIObject): void;
-  unregisterTarget?(key: number | string): void;
-}
 
 const XX_NOT_ENOUGH = "xx_not_enough";
 const NO_DOUBLE_TIMES = "battle_double_drop_no_times";
@@ -78,17 +41,15 @@ const NO_DOUBLE_TIMES = "battle_double_drop_no_times";
  * created, so a cancelled confirmation or a refused entry leaves the window working.
  */
 @RegisterWndName("BattleSettleWnd")
-export class BattleSettleWnd extends BattleSettleWndBase<UI_BattleSettleWnd> {
-  @Injection("EpisodeAPI") episodeAPI: EpisodeApiLike | null = null;
-  @Injection("EpisodeManager") episodeManager: EpisodeManagerLike | null = null;
-  @Injection("EpisodeDataModel") episodeDataModel: EpisodeDataModelLike | null = null;
-  @Injection("PlayerDataModel") playerDataModel: PlayerDataModelLike | null = null;
-  @Injection("FunctionManager") functionManager: { checkFuncEnable?(type: number): boolean } | null = null;
-  @Injection("LanguageManager") languageManager: {
-    GetGlobalMsgByKey?(key: string, ...args: unknown[]): string;
-  } | null = null;
-  @Injection("AdManager") adManager: AdManagerLike | null = null;
-  @Injection("GuideManager") guide: GuideLike | null = null;
+export class BattleSettleWnd extends BattleSettleWndBase<UI_BattleSettleWnd, EpisodeBattleParam, EpisodeBattleHandler> {
+  @Injection("EpisodeAPI") episodeAPI: EpisodeAPI | null = null;
+  @Injection("EpisodeManager") episodeManager: EpisodeManager | null = null;
+  @Injection("EpisodeDataModel") episodeDataModel: EpisodeDataModel | null = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("AdManager") adManager: AdManager | null = null;
+  @Injection("GuideManager") guide: GuideManager | null = null;
 
   dropItems: RewardEntry[] = [];
   /** An enter request of next or retry is on its way. */
@@ -117,18 +78,16 @@ export class BattleSettleWnd extends BattleSettleWndBase<UI_BattleSettleWnd> {
     this.AddUIEventListener(MainGameUIEvent.UI_Update_Episode, this.refreshButtons, this);
     this.AddUIEventListener(MainGameUIEvent.UI_Update_Resource, this.refreshButtons, this);
     this.AddUIEventListener(MainGameUIEvent.Player_Params_Update, this.onParamsUpdate, this);
-    for (const [key, target] of this.guideTargets(v)) this.guide?.registerTarget?.(key, target);
-    if (this.adManager)
-      this.adManager.registAdComponent(eAdvertiseFunctionType.episode_double_drop, v.m_btnAdDouble, null, () =>
-        this.onDoubleAward(),
-      );
-    else skipSettle("the ad double drop (AdManager)");
+    for (const [key, target] of this.guideTargets(v)) this.guide?.registerTarget(key, target);
+    this.adManager?.registAdComponent(eAdvertiseFunctionType.episode_double_drop, v.m_btnAdDouble, null, () =>
+      this.onDoubleAward(),
+    );
 
     this.showResult(v.m_isWin, v.m_anim1, v.m_anim2, this.isWon);
     v.m_isDebug.selectedIndex = this.isDebugBattle ? 1 : 0;
     if (!this.isDebugBattle) {
       const row = this.episodeDataModel?.getEpisodeById(this.episodeID);
-      const drop = this.episodeDataModel?.getEpisodeDropById?.(this.episodeID);
+      const drop = this.episodeDataModel?.getEpisodeDropById(this.episodeID);
       if ((drop?.perfectPassAward?.length ?? 0) > 0) v.m_isPassPerfect.selectedIndex = this.perfect ? 1 : 0;
       if (row) v.m_txtTitle.text = `${row.chapterName ?? ""} ${row.name ?? ""}`;
     }
@@ -145,7 +104,7 @@ export class BattleSettleWnd extends BattleSettleWndBase<UI_BattleSettleWnd> {
       v.m_btnNext.offClick(this.onNext, this);
       v.m_btnRetry.offClick(this.onRetry, this);
       v.m_btnShare.offClick(this.onShare, this);
-      for (const [key] of this.guideTargets(v)) this.guide?.unregisterTarget?.(key);
+      for (const [key] of this.guideTargets(v)) this.guide?.unregisterTarget(key);
       this.adManager?.unregistAdCompoent(v.m_btnAdDouble, eAdvertiseFunctionType.episode_double_drop);
     }
     super.OnClose();
@@ -215,9 +174,7 @@ export class BattleSettleWnd extends BattleSettleWndBase<UI_BattleSettleWnd> {
   private refreshDoubleTimes(): void {
     const v = this.view;
     if (!v) return;
-    v.m_hasDoubleReward.selectedIndex = this.functionManager?.checkFuncEnable?.(
-      eUnLockFunctionType.Double_Reward_battle,
-    )
+    v.m_hasDoubleReward.selectedIndex = this.functionManager?.checkFuncEnable(eUnLockFunctionType.Double_Reward_battle)
       ? 1
       : 0;
     const { used, limit } = this.doubleTimes();
@@ -239,7 +196,7 @@ export class BattleSettleWnd extends BattleSettleWndBase<UI_BattleSettleWnd> {
     return m?.getCurEpisode(m.selectModel)?.episodeId;
   }
 
-  private owns(row: EpisodeRow | undefined): boolean {
+  private owns(row: Episode | undefined): boolean {
     return !!row && (this.playerDataModel?.getReourceDataNumByType(row.consumeResource) ?? 0) >= row.consumeResourceNum;
   }
 
@@ -305,10 +262,7 @@ export class BattleSettleWnd extends BattleSettleWndBase<UI_BattleSettleWnd> {
   private enterEpisode(episodeId: number): void {
     const api = this.episodeAPI;
     if (this.entering) return;
-    if (!api) {
-      skipSettle("entering the next battle (EpisodeAPI)");
-      return;
-    }
+    if (!api) return;
     this.entering = true;
     this.setEnterButtons(false);
     api.requestEnterEpisode(
@@ -333,27 +287,23 @@ export class BattleSettleWnd extends BattleSettleWndBase<UI_BattleSettleWnd> {
     const manager = this.battleManager;
     const p = this.initParam!;
     if (!manager) return;
-    const testSoldier = this.handler?.TestSoldierID;
     const battleId = this.handler?.Id;
     manager.ExitBattle(this.instanceId);
-    if (p.isDebugData) {
-      if (manager.EnterBattleWithCustomBattleParam) manager.EnterBattleWithCustomBattleParam(p);
-      else skipSettle("restarting a custom battle");
-    } else if (manager.EnterBattle)
-      manager.EnterBattle(p.battleType, "", p.episodeID, battleId ?? 0, true, testSoldier);
-    else skipSettle("restarting a debug battle");
+    if (p.isDebugData) manager.EnterBattleWithCustomBattleParam(p);
+    // The battle keeps no test soldier of its own, so the debug battle restarts without one.
+    else manager.EnterBattle(p.battleType, "", p.episodeID, battleId ?? 0, true);
   }
 
-  private notEnough(row: EpisodeRow | undefined): void {
+  private notEnough(row: Episode | undefined): void {
     const name = row ? (this.playerDataModel?.getResourceByType(row.consumeResource)?.name ?? "") : "";
-    const text = this.languageManager?.GetGlobalMsgByKey?.(XX_NOT_ENOUGH, name) ?? XX_NOT_ENOUGH;
-    (this.fguiManager as unknown as { showToast?(t: string): void } | null)?.showToast?.(text);
-    this.openByName("PowerBuyWnd");
+    const text = this.languageManager?.GetGlobalMsgByKey(XX_NOT_ENOUGH, [name]) ?? XX_NOT_ENOUGH;
+    this.ui?.showToast(text);
+    this.openWnd(PowerBuyWnd);
   }
 
   private onShare(): void {
-    this.openByName(
-      "ChatBattleReportShareWnd",
+    this.openWnd(
+      ChatBattleReportShareWnd,
       eShareType.episode_reporter,
       this.initParam?.serverSequenceID,
       this.episodeID,
@@ -365,15 +315,12 @@ export class BattleSettleWnd extends BattleSettleWndBase<UI_BattleSettleWnd> {
     if (this.isDebugBattle || !this.initParam) return;
     const { used, limit } = this.doubleTimes();
     if (used >= limit) {
-      const text = this.languageManager?.GetGlobalMsgByKey?.(NO_DOUBLE_TIMES) ?? NO_DOUBLE_TIMES;
-      (this.fguiManager as unknown as { showToast?(t: string): void } | null)?.showToast?.(text);
+      const text = this.languageManager?.GetGlobalMsgByKey(NO_DOUBLE_TIMES) ?? NO_DOUBLE_TIMES;
+      this.ui?.showToast(text);
       return;
     }
     if (this.doubleSent) return;
-    if (!this.episodeAPI) {
-      skipSettle("the double drop request (EpisodeAPI)");
-      return;
-    }
+    if (!this.episodeAPI) return;
     this.doubleSent = true;
     this.episodeAPI.requestDoubleEpisodeReward(this.episodeID);
     const v = this.view;

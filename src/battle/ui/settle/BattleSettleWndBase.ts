@@ -1,11 +1,15 @@
 import { eAttributeParamType } from "../../../config/schema/BattleConf";
+import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import type { ConfigTables } from "../../../config/ConfigTables";
 import { Injection } from "../../../framework/Attributes";
 import { Dev } from "../../../framework/Dev";
 import type { EventId, EventSystemContext } from "../../../framework/events/EventSystem";
-import { findService } from "../../../framework/Services";
 import { ItemComponentCtrl } from "../../../game/player/items/ItemCompoentCtrl";
-import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
+import type { BaseItemCtrlData, ItemManager } from "../../../game/player/items/ItemManager";
+import type { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
+import type { CtrlClass } from "../../../ui/base/UICtrlRegistry";
+import { UIWndCtrl, type WndClass } from "../../../ui/base/UIWndCtrl";
+import { FGUIManager } from "../../../ui/manager/FGUIManager";
 import { UISpineAnim } from "../../../ui/spine/UISpineAnim";
 import { UISpineUrl } from "../../../ui/spine/UISpineEnum";
 import {
@@ -16,42 +20,16 @@ import {
   type UIList,
   type UIObject,
 } from "../../../uikit";
+import type { BattleHandler } from "../../BattleHandler";
+import type { BattleManager } from "../../BattleManager";
 import type { BattleParam } from "../../BattleParam";
 import { MainGameBattleEvents } from "../../MainGameBattleEvents";
+import { PanelDamageCtrl } from "../stats/PanelDamageCtrl";
 import type { RewardEntry } from "./SettleRewards";
-
-/** What a settle window reads of its battle; the modes' handlers add the members their windows use. */
-export interface SettleBattle {
-  readonly InstanceID: number;
-  readonly InitParam: BattleParam & Record<string, any>;
-  readonly IsDebug: boolean;
-  readonly BattleResult?: boolean;
-  readonly Id?: number;
-  readonly Wall?: { attributeData?: { GetValue?(id: number): number } | null } | null;
-  [member: string]: any;
-}
-
-/** What a settle window uses of the battle manager. */
-export interface SettleBattleManager {
-  GetBattle(instanceId: number): SettleBattle | undefined;
-  GetBattleResult(instanceId: number): boolean;
-  ExitBattle(instanceId: number): void;
-  EnterMainScene(battle?: unknown, skipMainWnd?: boolean): void;
-  EnterBattle?(battleType: number, sequenceId: unknown, modeKey: unknown, battleId: number, ...args: unknown[]): void;
-  EnterBattleWithCustomBattleParam?(param: unknown): number;
-}
 
 export const VICTORY_MUSIC = "battle_victory";
 export const DEFEAT_MUSIC = "battle_defeat";
 export const RIBBON_ANIMATION = "3_zhandoushengli_shang";
-
-const skipped = new Set<string>();
-/** One log line per missing neighbour, not one per window. */
-export function skipSettle(what: string): void {
-  if (skipped.has(what)) return;
-  skipped.add(what);
-  Dev.Log(Dev.Channel.UI, `Skip ${what}: not available yet`);
-}
 
 /** Every settle component has an exit button. */
 export type SettleView = UIComponent & { m_btnExit: UIButton };
@@ -64,17 +42,21 @@ type Answer = { refusal: boolean; params: readonly unknown[] };
  * matched to the window's own battle before anything of it is kept. Exit stays disabled until the answer or the
  * refusal (always enabled in a debug battle), then leaves the battle for the scene of its mode.
  */
-export abstract class BattleSettleWndBase<V extends SettleView = SettleView> extends UIWndCtrl {
-  @Injection("BattleManager") battleManager: SettleBattleManager | null = null;
-  @Injection("ConfigDataModel") configDataModel: { tryGetConfigTables?(): ConfigTables | null } | null = null;
-  @Injection("ItemManager") itemManager: { SortBaseItemCtrlDatas?(list: RewardEntry[]): RewardEntry[] } | null = null;
+export abstract class BattleSettleWndBase<
+  V extends SettleView = SettleView,
+  P extends BattleParam = BattleParam,
+  H extends BattleHandler = BattleHandler,
+> extends UIWndCtrl {
+  @Injection("BattleManager") battleManager: BattleManager | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+  @Injection("ItemManager") itemManager: ItemManager | null = null;
 
   instanceId = -1;
   /** The battle, read once in `OnOpen`; kept (not re-read) so the window still reads it after the battle exits. */
-  handler: SettleBattle | null = null;
+  handler: H | null = null;
   isSettled = false;
-  /** The battle's parameter, won flag, debug flag and full wall, as they were when the window opened. */
-  initParam: (BattleParam & Record<string, any>) | null = null;
+  /** The battle's parameter (the mode's, as its handler made it), won flag, debug flag and full wall, at opening. */
+  initParam: P | null = null;
   isWon = false;
   isDebugBattle = false;
   wallFull = false;
@@ -102,7 +84,7 @@ export abstract class BattleSettleWndBase<V extends SettleView = SettleView> ext
   protected onAnswer(_params: readonly unknown[]): void {}
 
   protected get tables(): ConfigTables | null {
-    return this.configDataModel?.tryGetConfigTables?.() ?? null;
+    return this.configDataModel?.tryGetConfigTables() ?? null;
   }
 
   protected override OnCreated(instanceId?: unknown): void {
@@ -124,8 +106,9 @@ export abstract class BattleSettleWndBase<V extends SettleView = SettleView> ext
       Dev.LogWarning(Dev.Channel.UI, `${this.name}: no battle ${this.instanceId}; exit is offered at once`);
       this.isSettled = true;
     }
-    this.handler = battle;
-    this.initParam = battle?.InitParam ?? null;
+    // The battle of the window's mode is that mode's handler, with the mode's parameter.
+    this.handler = battle as H | null;
+    this.initParam = (battle?.InitParam as P | undefined) ?? null;
     this.isDebugBattle = !!battle?.IsDebug;
     this.isWon = this.battleManager?.GetBattleResult(this.instanceId) ?? false;
     const hp = battle?.Wall?.attributeData?.GetValue?.(eAttributeParamType.hp_percent) ?? 0;
@@ -188,10 +171,7 @@ export abstract class BattleSettleWndBase<V extends SettleView = SettleView> ext
     this.exited = true;
     this.refreshSettledState();
     const manager = this.battleManager;
-    if (!manager) {
-      skipSettle("leaving the battle (no battle manager)");
-      return;
-    }
+    if (!manager) return;
     manager.ExitBattle(this.instanceId);
     manager.EnterMainScene(this.handler ?? undefined);
   }
@@ -209,16 +189,9 @@ export abstract class BattleSettleWndBase<V extends SettleView = SettleView> ext
     if (won) spine?.showAnim(UISpineUrl.UI_COLOURED_RIBBON, RIBBON_ANIMATION, false, 1);
   }
 
-  /** The damage statistics panel on its child, by its registered name. */
+  /** The damage statistics panel on its child. */
   protected initDamagePanel(comp: UIObject | null): void {
-    const cls = findService<new () => UIComponentCtrlLike>("PanelDamageCtrl");
-    if (!cls) {
-      skipSettle("the damage statistics panel (PanelDamageCtrl)");
-      return;
-    }
-    if (!(comp instanceof UIComponent)) return;
-    const part = this.RegisterUIComponentCtrl(cls as never, comp) as UIComponentCtrlLike | null;
-    part?.Init?.(this.instanceId);
+    if (comp instanceof UIComponent) this.RegisterUIComponentCtrl(PanelDamageCtrl, comp)?.Init(this.instanceId);
   }
 
   /** A list whose renderer the window clears when it closes. */
@@ -237,40 +210,33 @@ export abstract class BattleSettleWndBase<V extends SettleView = SettleView> ext
     };
   }
 
-  /** A list whose rows carry a part of another feature, created by its registered name. */
-  protected bindPartList(list: UIList | null, partName: string, render: (part: any, index: number) => void): void {
+  /** A list whose rows carry a part of another feature. */
+  protected bindPartList<T extends UIComponentCtrl>(
+    list: UIList | null,
+    part: CtrlClass<T>,
+    render: (part: T | null, index: number) => void,
+  ): void {
     if (!list) return;
     this.trackList(list);
     list.itemRenderer = (index, obj) => {
-      const cls = findService<Function>(partName);
-      if (!cls) {
-        skipSettle(`the rows of ${list.name} (${partName})`);
-        return;
-      }
-      if (obj instanceof UIComponent) render(this.RegisterUIComponentCtrl(cls as never, obj), index);
+      if (obj instanceof UIComponent) render(this.RegisterUIComponentCtrl(part, obj), index);
     };
   }
 
   /** Sorted in place into the common display order of rewards. */
   protected sortRewards(list: RewardEntry[]): RewardEntry[] {
-    const sort = this.itemManager?.SortBaseItemCtrlDatas;
-    if (sort) sort.call(this.itemManager, list);
-    else skipSettle("the reward order (ItemManager)");
+    // The order reads each entry's kind and id only.
+    this.itemManager?.SortBaseItemCtrlDatas(list as BaseItemCtrlData[]);
     return list;
   }
 
-  /** Opens a window of another feature by its registered name. */
-  protected openByName(name: string, ...args: unknown[]): void {
-    const cls = findService<Function>(name);
-    const ui = this.fguiManager as unknown as { OpenWnd?(c: Function, ...a: unknown[]): void } | null;
-    if (!cls || !ui?.OpenWnd) {
-      skipSettle(`opening ${name}`);
-      return;
-    }
-    ui.OpenWnd(cls, ...args);
+  /** The window manager of the game. */
+  protected get ui(): FGUIManager | undefined {
+    return this.game?.mgr.Get(FGUIManager);
   }
-}
 
-interface UIComponentCtrlLike {
-  Init?(instanceId: number): void;
+  /** Opens a window of another feature. */
+  protected openWnd(cls: WndClass, ...args: unknown[]): void {
+    this.ui?.OpenWnd(cls, ...args);
+  }
 }

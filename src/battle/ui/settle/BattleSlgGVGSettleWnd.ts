@@ -4,12 +4,18 @@ import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { BattleSettleWndBase } from "./BattleSettleWndBase";
 import { packageEntries, type AssetPackage, type RewardEntry } from "./SettleRewards";
+import type { SlgGVGBattleParam } from "../../ModeBattleParams";
+import type { SlgGVGBattleHandler } from "../../modes/slg/SlgGVGBattleHandler";
 
 const { RegisterWndName } = FGUIAttributes;
 
 /** A grid battle of the world map: the grid, the army points killed (the server's count once it answers), the drops. */
 @RegisterWndName("BattleSlgGVGSettleWnd")
-export class BattleSlgGVGSettleWnd extends BattleSettleWndBase<UI_BattleSlgGVGSettleWnd> {
+export class BattleSlgGVGSettleWnd extends BattleSettleWndBase<
+  UI_BattleSlgGVGSettleWnd,
+  SlgGVGBattleParam,
+  SlgGVGBattleHandler
+> {
   rewards: RewardEntry[] = [];
 
   protected override openContent(): void {

@@ -1,3 +1,5 @@
+import type { CompleteCondition } from "../../../config/schema/StrategyChallengeConf";
+import type { StrategyChallengeManager } from "../../../game/challenge/strategy/StrategyChallengeManager";
 import { UI_BattleStrategyChallengeSettleWnd, type UI_ItemStrategyPopup } from "../../../ui/bindings/Battle";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
@@ -5,19 +7,23 @@ import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import type { UIObject } from "../../../uikit";
 import { Injection } from "../../../framework/Attributes";
 import { QLClassDataBase } from "../../../framework/QLClassDataBase";
-import { BattleSettleWndBase, skipSettle } from "./BattleSettleWndBase";
+import { BattleSettleWndBase } from "./BattleSettleWndBase";
+import type { StrategyChallengeBattleParam } from "../../ModeBattleParams";
+import type { StrategyChallengeBattleHandler } from "../../modes/challenge/StrategyChallengeBattleHandler";
 
 const { RegisterWndName } = FGUIAttributes;
 
 /** The strategy challenge: the episode's star conditions, marked completed as the server counted them. */
 @RegisterWndName("BattleStrateryChallengeSettleWnd")
-export class BattleStrategyChallengeSettleWnd extends BattleSettleWndBase<UI_BattleStrategyChallengeSettleWnd> {
-  @Injection("StrategyChallengeManager") strategyChallengeManager: {
-    getCompleteStarConditionStr?(conditions: unknown): string;
-  } | null = null;
+export class BattleStrategyChallengeSettleWnd extends BattleSettleWndBase<
+  UI_BattleStrategyChallengeSettleWnd,
+  StrategyChallengeBattleParam,
+  StrategyChallengeBattleHandler
+> {
+  @Injection("StrategyChallengeManager") strategyChallengeManager: StrategyChallengeManager | null = null;
 
   /** Star number to its conditions, in star order. */
-  stars: [number, unknown][] = [];
+  stars: [number, readonly CompleteCondition[]][] = [];
   completed: number[] = [];
 
   protected override openContent(): void {
@@ -47,9 +53,7 @@ export class BattleStrategyChallengeSettleWnd extends BattleSettleWndBase<UI_Bat
     const row = obj as UI_ItemStrategyPopup;
     const entry = this.stars[index];
     if (!entry) return;
-    const text = this.strategyChallengeManager?.getCompleteStarConditionStr;
-    if (text) row.title = text.call(this.strategyChallengeManager, entry[1]);
-    else skipSettle("the star condition texts (StrategyChallengeManager)");
+    row.title = this.strategyChallengeManager?.getCompleteStarConditionStr(entry[1]) ?? "";
     row.m_completedState.selectedIndex = this.completed.includes(index + 1) ? 1 : 0;
   }
 

@@ -1,3 +1,7 @@
+import { ChatBattleReportShareWnd } from "../../../game/share/ChatBattleReportShareWnd";
+import type { UltimateBattleDataModel } from "../../../game/ultimate/UltimateBattleDataModel";
+import { ItemUltimateBossComponentCtrl } from "../../modes/ultimate/ItemUltimateBossComponentCtrl";
+import type { WaveData } from "../../waves/WaveData";
 import { eShareType } from "../../../config/schema/ShareConf";
 import { Injection } from "../../../framework/Attributes";
 import { ItemTagType } from "../../../game/player/items/ItemCompoentCtrl";
@@ -7,26 +11,25 @@ import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { BattleSettleWndBase } from "./BattleSettleWndBase";
 import { isAssetPackage, mergeRewards, type AssetPackage, type RewardEntry } from "./SettleRewards";
+import type { UnimateChallengeBattleParam } from "../../ModeBattleParams";
+import type { UltimateChallengeBattleHandler } from "../../modes/ultimate/UltimateChallengeBattleHandler";
 
 const { RegisterWndName } = FGUIAttributes;
 
 /** `hasAward` pages. */
 export const UltimateAwardPage = { None: 0, Listed: 1, CityCaptured: 2 } as const;
 
-interface BossWave {
-  index: number;
-  spawnBossData?: { id: number } | null;
-}
-
 /**
  * The ultimate challenge: the level, the city hit points its killed bosses took, a marker per boss, and the
  * first-pass and capture rewards of the answer, each group with its corner tag.
  */
 @RegisterWndName("BattleUltimateChallengeSettleWnd")
-export class BattleUltimateChallengeSettleWnd extends BattleSettleWndBase<UI_BattleUltimateChallengeSettleWnd> {
-  @Injection("UltimateBattleDataModel") ultimateBattleDataModel: {
-    CurrentSeasonData?: { getLevelDataInAreas?(levelId: number): { cityHp?: number } | null | undefined } | null;
-  } | null = null;
+export class BattleUltimateChallengeSettleWnd extends BattleSettleWndBase<
+  UI_BattleUltimateChallengeSettleWnd,
+  UnimateChallengeBattleParam,
+  UltimateChallengeBattleHandler
+> {
+  @Injection("UltimateBattleDataModel") ultimateBattleDataModel: UltimateBattleDataModel | null = null;
 
   _firstPassAwardItemsArray: AssetPackage[] = [];
   _attackCityAwardItemsArray: AssetPackage[] = [];
@@ -38,12 +41,12 @@ export class BattleUltimateChallengeSettleWnd extends BattleSettleWndBase<UI_Bat
     return Number(this.initParam?.episodeID ?? 0);
   }
 
-  private get bossWaves(): readonly BossWave[] {
-    return (this.handler?.BossWaveDatas as readonly BossWave[] | undefined) ?? [];
+  private get bossWaves(): readonly WaveData[] {
+    return this.handler?.BossWaveDatas ?? [];
   }
 
   private get deadBosses(): readonly number[] {
-    return (this.handler?.AllDeadBossIndexs as readonly number[] | undefined) ?? [];
+    return this.handler?.AllDeadBossIndexs ?? [];
   }
 
   protected override openContent(): void {
@@ -54,9 +57,9 @@ export class BattleUltimateChallengeSettleWnd extends BattleSettleWndBase<UI_Bat
     this._dropItems = [];
     v.m_btnShare.onClick(this.onShare, this);
     this.bindRewardList(v.m_listReward, () => this._dropItems);
-    this.bindPartList(v.m_listKilledBoss, "ItemUltimateBossComponentCtrl", (part, i) => {
+    this.bindPartList(v.m_listKilledBoss, ItemUltimateBossComponentCtrl, (part, i) => {
       const wave = this.bossWaves[i];
-      if (wave) part?.SetData?.(i, wave.spawnBossData?.id ?? 0, wave.index + 1, this.deadBosses.includes(i));
+      if (wave) part?.SetData(i, wave.spawnBossData?.id ?? 0, wave.index + 1, this.deadBosses.includes(i));
     });
     this.showResult(v.m_isWin, v.m_anim1, v.m_anim2, this.isWon);
     this.backgroundTouchable = false;
@@ -105,7 +108,7 @@ export class BattleUltimateChallengeSettleWnd extends BattleSettleWndBase<UI_Bat
       this._dropItems = [...this.sortRewards(first), ...this.sortRewards(capture)];
       v.m_listReward.numItems = this._dropItems.length;
     }
-    const cityHp = this.ultimateBattleDataModel?.CurrentSeasonData?.getLevelDataInAreas?.(this.levelId)?.cityHp;
+    const cityHp = this.ultimateBattleDataModel?.CurrentSeasonData?.getLevelDataInAreas(this.levelId)?.cityHp;
     v.m_hasAward.selectedIndex =
       cityHp !== undefined && cityHp <= 0
         ? UltimateAwardPage.CityCaptured
@@ -117,8 +120,8 @@ export class BattleUltimateChallengeSettleWnd extends BattleSettleWndBase<UI_Bat
   private onShare(): void {
     const p = this.initParam;
     if (!p) return;
-    this.openByName(
-      "ChatBattleReportShareWnd",
+    this.openWnd(
+      ChatBattleReportShareWnd,
       eShareType.ultimate_reporter,
       p.serverSequenceID,
       p.episodeID,

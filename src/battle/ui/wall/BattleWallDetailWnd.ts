@@ -2,39 +2,29 @@ import type { ConfigTables } from "../../../config";
 import { eAttributeParamType as A } from "../../../config/schema/BattleConf";
 import { Injection } from "../../../framework/Attributes";
 import { Dev } from "../../../framework/Dev";
-import { findService } from "../../../framework/Services";
 import { UIEventType, type UIEvent, type UILabel, type UIObject } from "../../../uikit";
-import type { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
-import type { CtrlClass } from "../../../ui/base/UICtrlRegistry";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { UI_BattleWallDetailWnd } from "../../../ui/bindings/Battle";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
+import type { ConfigDataModel } from "../../../config/ConfigDataModel";
+import { ItemWallSkinComponentCtrl } from "../../../game/wall/ui/WallSkinWnds";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { BattleManager } from "../../BattleManager";
+import type { WallSkinData } from "../../BattleParam";
 import { SkillScriptManager } from "../../scripts/skill/SkillScriptManager";
+import type { WallHandler } from "../../units/wall/WallHandler";
+import { SkillTipsWnd } from "../tips/SkillTipsWnd";
 
 const { RegisterWndName } = FGUIAttributes;
 
-/** What the window reads of a wall skin. */
-export interface WallSkinLike {
-  id: number;
-  star: number;
-  formationSlotIndex: number;
-  equipments: { uId?: number; id: number; level: number }[];
-}
-
 /** What the window reads of the battle's wall. */
 export interface DetailWallUnit {
-  baseInfo: { level: number; skinsData?: readonly WallSkinLike[] | null };
+  baseInfo: { level: number; skinsData?: readonly WallSkinData[] | null };
   attributeData: { GetValue?(id: number): number; GetShield?(): number; GetExtraHp?(): number } | null;
   skills: ReadonlyMap<number, unknown>;
   skinExclusiveSkills?: ReadonlyMap<number, unknown>;
-}
-
-interface BattleManagerLike {
-  GetBattle(instanceId: number): { Wall?: unknown } | undefined;
-  PauseBattle?(instanceId: number, owner?: unknown): void;
-  ResumeBattle?(instanceId: number, owner?: unknown): void;
 }
 
 /** The four value rows of the window, as text. */
@@ -53,7 +43,7 @@ export function wallInfoValues(wall: DetailWallUnit): { lv: string; hp: string; 
 }
 
 /** The skins in the three places of the wall line-up, by their place (1 to 3); an empty place is null. */
-export function placedSkins(skins: readonly WallSkinLike[] | null | undefined): (WallSkinLike | null)[] {
+export function placedSkins(skins: readonly WallSkinData[] | null | undefined): (WallSkinData | null)[] {
   return [1, 2, 3].map((slot) => skins?.find((s) => s.formationSlotIndex === slot) ?? null);
 }
 
@@ -63,13 +53,14 @@ export function placedSkins(skins: readonly WallSkinLike[] | null | undefined): 
  */
 @RegisterWndName("BattleWallDetailWnd")
 export class BattleWallDetailWnd extends UIWndCtrl {
-  static readonly SKIN_PART = "ItemWallSkinComponentCtrl";
-  static readonly SKILL_TIPS = "SkillTipsWnd";
-  @Injection("BattleManager") battleManager: BattleManagerLike | null = null;
-  @Injection("ConfigDataModel") configDataModel: { tryGetConfigTables?(): ConfigTables | null } | null = null;
+  static readonly SKIN_PART = ItemWallSkinComponentCtrl;
+  static readonly SKILL_TIPS = SkillTipsWnd;
+  @Injection("BattleManager") battleManager: BattleManager | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+  @Injection("FGUIManager") ui: FGUIManager | null = null;
 
   instanceId = -1;
-  wall: DetailWallUnit | null = null;
+  wall: WallHandler | null = null;
   skillIds: number[] = [];
   private holding = false;
 
@@ -80,11 +71,12 @@ export class BattleWallDetailWnd extends UIWndCtrl {
   protected override OnOpen(instanceId?: unknown): void {
     this.instanceId = Number(instanceId);
     const battle = this.battleManager?.GetBattle(this.instanceId);
-    this.wall = (battle?.Wall as DetailWallUnit | undefined) ?? null;
+    // The wall unit of every battle is the wall handler.
+    this.wall = (battle?.Wall as WallHandler | undefined) ?? null;
     const view = this.view;
     if (!view) return;
     if (battle) {
-      this.battleManager?.PauseBattle?.(this.instanceId, this);
+      this.battleManager?.PauseBattle(this.instanceId, this);
       this.holding = true;
     }
     view.m_listTab.itemRenderer = (i, item) => this.renderTab(i, item);
@@ -115,19 +107,9 @@ export class BattleWallDetailWnd extends UIWndCtrl {
     this.skillIds = [...new Set([...wall.skills.keys(), ...(wall.skinExclusiveSkills?.keys() ?? [])])];
     view.m_listSkill.numItems = this.skillIds.length;
     view.m_isSkillNull.selectedIndex = this.skillIds.length === 0 ? 1 : 0;
-    const part = findService<CtrlClass<UIComponentCtrl & { SetData(s: WallSkinLike | null): void }>>(
-      BattleWallDetailWnd.SKIN_PART,
-    );
-    if (!part) {
-      Dev.Log(
-        Dev.Channel.Battle,
-        `Skip the wall skins of BattleWallDetailWnd: ${BattleWallDetailWnd.SKIN_PART} not available`,
-      );
-      return;
-    }
     const skins = placedSkins(wall.baseInfo.skinsData);
     [view.m_skin1, view.m_skin2, view.m_skin3].forEach((item, i) =>
-      this.RegisterUIComponentCtrl(part, item)?.SetData(skins[i]),
+      this.RegisterUIComponentCtrl(BattleWallDetailWnd.SKIN_PART, item)?.SetData(skins[i]),
     );
   }
 
@@ -158,21 +140,19 @@ export class BattleWallDetailWnd extends UIWndCtrl {
   private renderSkill(index: number, item: UIObject): void {
     const id = this.skillIds[index];
     item.data = id;
-    (item as UILabel).title = this.skillName(this.configDataModel?.tryGetConfigTables?.() ?? null, id);
+    (item as UILabel).title = this.skillName(this.configDataModel?.tryGetConfigTables() ?? null, id);
   }
 
   private onClickSkill(evt: UIEvent): void {
     const item = evt.data as UIObject | undefined;
-    const cls = findService<Function>(BattleWallDetailWnd.SKILL_TIPS);
-    if (!item || !cls) return;
-    (this.fguiManager as { OpenPopWnd?(c: Function, ...a: unknown[]): void } | null)?.OpenPopWnd?.(cls, item.data);
+    if (item) this.ui?.OpenPopWnd(BattleWallDetailWnd.SKILL_TIPS, item.data);
   }
 
   protected override OnClose(): void {
     const view = this.view;
     view?.m_listTab.off(UIEventType.ClickItem, this.onClickTab, this);
     view?.m_listSkill.off(UIEventType.ClickItem, this.onClickSkill, this);
-    if (this.holding) this.battleManager?.ResumeBattle?.(this.instanceId, this);
+    if (this.holding) this.battleManager?.ResumeBattle(this.instanceId, this);
     this.holding = false;
     this.wall = null;
   }

@@ -31,6 +31,14 @@ export class GuideDouble extends IGameManager {
     this.checks++;
     serviceCalls.push("checkGuide");
   }
+  /** The guide targets the windows registered, by key, as the guide keeps them. */
+  readonly targets = new Map<number | string, unknown>();
+  registerTarget(key: number | string, obj: unknown): void {
+    this.targets.set(key, obj);
+  }
+  unregisterTarget(key: number | string): void {
+    this.targets.delete(key);
+  }
   protected OnDispose(): void {}
 }
 

@@ -11,10 +11,20 @@ import {
   WindowTestManagers,
   type WindowTestGame,
 } from "../../../../ui/manager/testing/WindowTestGame";
-import type { SettleBattle } from "../BattleSettleWndBase";
+import type { BattleParam } from "../../../BattleParam";
 import type { RewardEntry } from "../SettleRewards";
 
 type Callback = (() => void) | null | undefined;
+
+/** A battle double with what the settle windows read of a mode's handler. */
+export interface SettleBattle {
+  readonly InstanceID: number;
+  readonly InitParam: BattleParam & Record<string, any>;
+  readonly IsDebug: boolean;
+  readonly BattleResult?: boolean;
+  readonly Id?: number;
+  [member: string]: any;
+}
 
 @QLClass("BattleManager")
 export class SettleBattleManagerDouble extends IGameManager {
@@ -200,6 +210,12 @@ export function battleDouble(
     },
     BattleResult: true,
     Wall: { attributeData: { GetValue: () => wallHp } },
+    // What the damage statistics panel reads: no soldier dealt damage.
+    SoldierHitValueMap: new Map(),
+    AliveSoliersGroups: new Map(),
+    AllAliveUnits: new Map(),
+    cardUsedGroup: new Map(),
+    PassTime: 0,
     ...rest,
   } as SettleBattle;
 }
