@@ -10,6 +10,7 @@ import type { ConfigTables } from "../ConfigTables";
 import { eLanguageType, LanguageDefine } from "./LanguageDefine";
 import { LanguageUtils } from "./LanguageUtils";
 import { StaticTexts } from "./StaticTexts";
+import type { GameTexts } from "../../framework/contracts/GameTexts";
 
 /** What the language manager needs of the HTTP client. */
 export interface TranslateHttp {
@@ -32,7 +33,7 @@ interface UIManagerLike {
 
 /** The player's language for the running game: localised table texts, global messages and world names. */
 @QLClass("LanguageManager")
-export class LanguageManager extends IGameManager {
+export class LanguageManager extends IGameManager implements GameTexts {
   type: eLanguageType = eLanguageType.zh_simple;
 
   @Injection("ConfigDataModel")
