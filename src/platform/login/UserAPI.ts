@@ -20,6 +20,7 @@ import type { PlayerManager } from "../../game/player/PlayerManager";
 import { DotEventName } from "../services/DotEventName";
 import { DotUtil } from "../services/DotUtil";
 import type { AccountSession } from "../../framework/contracts/AccountSession";
+import type { LanguageRecord } from "../../config/contracts/LanguageServices";
 
 /** What the account interface uses of the logical channel. */
 interface LoginChannel {
@@ -90,7 +91,7 @@ const seq = (v: string | null | undefined): string => (v ? v : "-1");
  * the game's starting state; afterwards serves the account's pushes and requests.
  */
 @QLClass("UserAPI")
-export class UserAPI extends MainGameAPIBase implements AccountSession {
+export class UserAPI extends MainGameAPIBase implements AccountSession, LanguageRecord {
   static readonly SERVER_OPEN_TIME_NOTIFY_KEY = SERVER_OPEN_TIME_NOTIFY_KEY;
 
   @Injection("PlayerManager") playerManager: PlayerManager | null = null;
