@@ -17,6 +17,7 @@ import { PlayerEvents } from "./PlayerEvents";
 import type { ResourceData } from "./ResourceData";
 import { isSet, toNumber } from "./WireValues";
 import type { PlayerAccount } from "../../platform/contracts/PlayerAccount";
+import type { PlayerNotifications } from "../../ui/contracts/PlayerNotifications";
 
 /** The server's player record (login reply and player-info push). */
 export interface PlayerInfoRecord {
@@ -87,7 +88,7 @@ const POWER_POPUP_MAX_OPEN_WNDS = 2;
  * player-info pushes and runs the level-up road.
  */
 @QLClass("PlayerManager")
-export class PlayerManager extends IGameManager implements PlayerAccount {
+export class PlayerManager extends IGameManager implements PlayerAccount, PlayerNotifications {
   @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
   @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
   @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
