@@ -26,6 +26,7 @@ import {
   type SlgGVGBattleParam,
 } from "./ModeBattleParams";
 import { BattleSnapshotStore } from "./snapshot/BattleSnapshotStore";
+import type { BattleScenes } from "../framework/contracts/BattleScenes";
 
 type HandlerClass = new (mgr: BattleManager, instanceId: number, param: BattleParam) => BattleHandler;
 
@@ -133,7 +134,7 @@ type BanNotice = Pick<r5Protos.SCUpdateAccountBanInfo, "banLevel" | "params">;
  */
 @QLClass("BattleManager")
 @RegisterAutoUpdate()
-export class BattleManager extends IGameManager {
+export class BattleManager extends IGameManager implements BattleScenes {
   readonly _battles = new Map<number, BattleHandler>();
   /** Who holds each battle paused. */
   private readonly _pauseOwners = new Map<number, Set<unknown>>();

@@ -63,7 +63,7 @@ describe("registered windows and jumps", () => {
     // The item feature's information part, found by name as the registry registered it (not imported here).
     const part = QLClassDataBase.instance.GetClassType("ItemInfoCanJumpCtrl") as Function;
     expect(w.detail).toBeInstanceOf(part);
-    expect(typeof w.detail!.setItemData).toBe("function");
+    expect(typeof w.detail!.setResourceData).toBe("function");
     ui.CloseWnd(ResourceInfoWnd, true);
   });
 

@@ -14,6 +14,8 @@ import { createTestConfigTables, type TableRows } from "../testing/ConfigTestTab
 import { eLanguageType, LanguageDefine } from "./LanguageDefine";
 import { LanguageManager, type TranslateHttp } from "./LanguageManager";
 import { LanguageUtils } from "./LanguageUtils";
+import { LanguageBus } from "../contracts/LanguageServices";
+import { WiringError } from "../../framework/ServiceId";
 
 const TABLES: TableRows[] = [
   [
@@ -144,19 +146,22 @@ describe("start and switch", () => {
     calls.length = 0;
     const dispatch = (event: unknown) =>
       calls.push(`event ${String(event)} stored=${store.getItem("i18nKey")} date=${DateFormat.languageType}`);
-    const game = { mgr: { UI: { eventSystem: { Dispatch: dispatch } } }, UnscheduleAllTimersOf: () => {} };
+    const bus: LanguageBus = { eventSystem: { Dispatch: dispatch } };
+    const game = {
+      mgr: { Require: (id: unknown) => (id === LanguageBus ? bus : undefined) },
+      UnscheduleAllTimersOf: () => {},
+    };
     (mgr as unknown as { _game: unknown })._game = game;
     mgr.userAPI = { requestChangeLanguage: (l: number) => calls.push(`server ${l} type=${mgr.type}`) };
     mgr.SetI18nTag(eLanguageType.zh_traditional);
     expect(calls).toEqual(["platform 1", "server 1 type=1", "event I18n_Language_Changed stored=1 date=1"]);
   });
 
-  it("skip the missing server interface and UI event with a log line each", () => {
+  it("a manager outside a game stores the switch, then fails as a wiring error instead of skipping the UI event", () => {
     const mgr = started(eLanguageType.zh_simple);
-    mgr.SetI18nTag(eLanguageType.en_us);
+    expect(() => mgr.SetI18nTag(eLanguageType.en_us)).toThrow();
     expect(store.getItem("i18nKey")).toBe("2");
-    expect(log.plain).toContain("[Framework]Skip UserAPI.requestChangeLanguage: not available yet");
-    expect(log.plain).toContain("[Framework]Skip UI event I18n_Language_Changed: FGUIManager not available yet");
+    expect(log.lines.filter((l) => l.includes("not available yet"))).toEqual([]);
   });
 });
 
@@ -227,10 +232,9 @@ describe("chat translation", () => {
     ]);
   });
 
-  it("skips with a log line and answers null while there is no HTTP client", async () => {
+  it("without an HTTP client the translation is a wiring error, not a silent null", () => {
     const mgr = started(eLanguageType.en_us);
-    expect(await translate(mgr)).toEqual([null]);
-    expect(log.plain).toContain("[Framework]Skip translate: HttpManager not available yet");
+    expect(() => mgr.Translate("你好", () => {})).toThrow(WiringError);
   });
 });
 

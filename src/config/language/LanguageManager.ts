@@ -1,7 +1,7 @@
 import { Injection, QLClass } from "../../framework/Attributes";
 import { IGameManager } from "../../framework/base/IGameManager";
 import { Dev } from "../../framework/Dev";
-import { callOptional } from "../../framework/Services";
+import { WiringError } from "../../framework/ServiceId";
 import { DateFormat } from "../../framework/time/DateFormat";
 import { formatString } from "../../framework/utils/ToolUtils";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
@@ -10,39 +10,25 @@ import type { ConfigTables } from "../ConfigTables";
 import { eLanguageType, LanguageDefine } from "./LanguageDefine";
 import { LanguageUtils } from "./LanguageUtils";
 import { StaticTexts } from "./StaticTexts";
+import type { GameTexts } from "../../framework/contracts/GameTexts";
+import { LanguageBus, LanguagePlatform, LanguageRecord, TranslateHttp } from "../contracts/LanguageServices";
 
-/** What the language manager needs of the HTTP client. */
-export interface TranslateHttp {
-  readonly baseUrl: string;
-  httpPost(
-    url: string,
-    body: unknown,
-    onSuccess: (value: any) => void,
-    onFailure: (reason: unknown) => void,
-  ): Promise<void> | void;
-}
-
-interface PlatformManagerLike {
-  platform?: { setLanguage?(languageType: number): void } | null;
-}
-
-interface UIManagerLike {
-  eventSystem?: { Dispatch(event: string | number, ...values: unknown[]): void } | null;
-}
+export type { TranslateHttp };
 
 /** The player's language for the running game: localised table texts, global messages and world names. */
 @QLClass("LanguageManager")
-export class LanguageManager extends IGameManager {
+export class LanguageManager extends IGameManager implements GameTexts {
   type: eLanguageType = eLanguageType.zh_simple;
 
   @Injection("ConfigDataModel")
   configDataModel: ConfigDataModel | null = null;
-  @Injection("HttpManager")
+  // All of the Init phase, like this manager; the server interfaces are filled in by the injection pass.
+  @Injection(TranslateHttp)
   httpManager: TranslateHttp | null = null;
-  @Injection("UserAPI")
-  userAPI: unknown = null;
-  @Injection("PlatformManager")
-  platformManager: PlatformManagerLike | null = null;
+  @Injection(LanguageRecord)
+  userAPI: LanguageRecord | null = null;
+  @Injection(LanguagePlatform)
+  platformManager: LanguagePlatform | null = null;
 
   private readonly provider = (key: string): string => this.GetI18nMsg(key);
 
@@ -60,7 +46,7 @@ export class LanguageManager extends IGameManager {
 
   private applyLanguage(language: number): void {
     this.type = language;
-    callOptional(this.platformManager?.platform, "setLanguage", "PlatformManager.platform.setLanguage", language);
+    this.platformManager?.platform.setLanguage(language);
     DateFormat.languageType = language;
   }
 
@@ -112,19 +98,13 @@ export class LanguageManager extends IGameManager {
   /** Switches the language; the platform restarts the game on the UI event, so every text is rebuilt. */
   SetI18nTag(languageType: eLanguageType): void {
     this.applyLanguage(languageType);
-    callOptional(this.userAPI, "requestChangeLanguage", "UserAPI.requestChangeLanguage", languageType);
+    this.userAPI?.requestChangeLanguage(languageType);
     LanguageUtils.storeLanguage(languageType);
     this.dispatchLanguageChanged();
   }
 
   private dispatchLanguageChanged(): void {
-    const ui = (this._game?.mgr as unknown as { UI?: UIManagerLike | null } | undefined)?.UI;
-    const bus = ui?.eventSystem;
-    if (!bus) {
-      Dev.Log(Dev.Channel.Framework, "Skip UI event I18n_Language_Changed: FGUIManager not available yet");
-      return;
-    }
-    bus.Dispatch(MainGameUIEvent.I18n_Language_Changed);
+    this.game.mgr.Require(LanguageBus).eventSystem.Dispatch(MainGameUIEvent.I18n_Language_Changed);
   }
 
   /** Asks the game server to translate a chat text; the callback receives the translation or null, exactly once. */
@@ -142,11 +122,7 @@ export class LanguageManager extends IGameManager {
       return;
     }
     const http = this.httpManager;
-    if (!http || typeof http.httpPost !== "function") {
-      Dev.Log(Dev.Channel.Framework, "Skip translate: HttpManager not available yet");
-      finish(null);
-      return;
-    }
+    if (!http) throw new WiringError("LanguageManager has no HttpManager");
     const settled = http.httpPost(
       http.baseUrl + "/translate",
       { content: text, target: info.translateApiKey },

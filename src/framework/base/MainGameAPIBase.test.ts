@@ -10,9 +10,10 @@ import { IGameDataModelContainer } from "../game/containers/IGameDataModelContai
 import { IGameManagerContainer } from "../game/containers/IGameManagerContainer";
 import { LogCapture } from "../../test/LogCapture";
 import { IGameManager } from "./IGameManager";
-import { LogicalChannelLike, MainGameAPIBase, NetChannelLike } from "./MainGameAPIBase";
+import type { ServerChannel, TransportChannel } from "../contracts/MainChannel";
+import { MainGameAPIBase } from "./MainGameAPIBase";
 
-class FakeNetChannel extends Component implements NetChannelLike {
+class FakeNetChannel extends Component implements TransportChannel {
   CustomContext: unknown = null;
   IsStartUp = false;
   IP = "";
@@ -32,7 +33,7 @@ class FakeNetChannel extends Component implements NetChannelLike {
 }
 registerComponent("NetChannel", FakeNetChannel);
 
-class FakeLogical implements LogicalChannelLike {
+class FakeLogical implements ServerChannel {
   OnChannelConnectDelegate = null;
   OnChannelErrorDelegate = null;
   OnChannelStartupDelegate = null;

@@ -3,35 +3,10 @@ import { Dev } from "../Dev";
 import type { GameBase } from "../game/GameBase";
 import { NodeExtension } from "../node/NodeExtension";
 import { ResLoader } from "../res/ResLoader";
+import { ChannelRegistry, type ServerChannel, type TransportChannel } from "../contracts/MainChannel";
 import { GameAPIBase } from "./GameAPIBase";
 
 export const MAIN_CHANNEL_PREFAB = "ResourceAssets/Network/MainChannel";
-
-/** What an interface needs of the transport channel component. */
-export interface NetChannelLike {
-  CustomContext: unknown;
-  IsStartUp: boolean;
-  IP: string;
-  Port: number;
-  name?: string;
-  Setup(): void;
-  StartUp(): void;
-  ShutDown(destroyNode?: boolean, quiet?: boolean): void;
-}
-
-/** What an interface needs of the logical channel. */
-export interface LogicalChannelLike {
-  RealChannel: NetChannelLike;
-  OnChannelConnectDelegate: ((name: string) => void) | null;
-  OnChannelErrorDelegate: ((name: string) => void) | null;
-  OnChannelStartupDelegate: ((name: string) => void) | null;
-  OnChannelReconnectedDelegate: ((name: string) => void) | null;
-}
-
-interface NetworkManagerLike {
-  GetChannel(name: string): LogicalChannelLike | undefined | null;
-  RegisterNetChannel(netChannel: NetChannelLike, name?: string, flag?: boolean): LogicalChannelLike;
-}
 
 type ChannelCallback = ((name: string) => void) | null;
 
@@ -39,13 +14,13 @@ type ChannelCallback = ((name: string) => void) | null;
 export abstract class MainGameAPIBase extends GameAPIBase {
   channelAssetLoader: ResLoader | null = null;
 
-  private get network(): NetworkManagerLike | undefined {
-    const mgr = (this._game?.mgr as unknown as { Network?: NetworkManagerLike | null } | undefined)?.Network;
-    return mgr ?? undefined;
+  // The network manager belongs to the Init phase, before every server interface.
+  private get network(): ChannelRegistry {
+    return this.game.mgr.Require(ChannelRegistry);
   }
 
-  get channel(): LogicalChannelLike | undefined {
-    const channel = this.network?.GetChannel(this.ChannelKey) ?? undefined;
+  get channel(): ServerChannel | undefined {
+    const channel = this.network.GetChannel(this.ChannelKey);
     if (!channel) Dev.LogError(Dev.Channel.Network, "has no channel" + this.ChannelKey);
     return channel;
   }
@@ -58,12 +33,8 @@ export abstract class MainGameAPIBase extends GameAPIBase {
     await this.CreateChannel();
   }
 
-  CreateChannel(): Promise<LogicalChannelLike | undefined> {
+  CreateChannel(): Promise<ServerChannel | undefined> {
     const network = this.network;
-    if (!network) {
-      Dev.Log(Dev.Channel.Network, "Skip creating the main channel: NetworkManager not available yet");
-      return Promise.resolve(undefined);
-    }
     if (network.GetChannel(this.ChannelKey)) return Promise.resolve(undefined);
     this.channelAssetLoader?.Recycle2Cache();
     const loader = ResLoader.Alloc();
@@ -122,8 +93,8 @@ export abstract class MainGameAPIBase extends GameAPIBase {
   }
 }
 
-function findNetChannel(node: Node): NetChannelLike | undefined {
+function findNetChannel(node: Node): TransportChannel | undefined {
   const cls = getComponentClass("NetChannel") as (new () => Component) | undefined;
   if (!cls) return undefined;
-  return (node.getComponent(cls) as unknown as NetChannelLike | null) ?? undefined;
+  return (node.getComponent(cls) as unknown as TransportChannel | null) ?? undefined;
 }

@@ -1,6 +1,9 @@
 import { RegisterGame } from "../Attributes";
 import { Dev } from "../Dev";
-import { callOptional, findService } from "../Services";
+import { LoadingAnalytics, LOADING_GAME_ACTIVE } from "../contracts/LoadingAnalytics";
+import { PlatformHooks } from "../contracts/PlatformHooks";
+import { QLClassDataBase } from "../QLClassDataBase";
+import { GameStateManager } from "../state/GameStateManager";
 import { EGameTag } from "./EGameTag";
 import { GameBase } from "./GameBase";
 import { MainGameGameAPIContainer } from "./containers/MainGameGameAPIContainer";
@@ -25,11 +28,8 @@ export class MainGame extends GameBase<
 
   protected override OnActive(): void {
     Dev.Log(Dev.Channel.Game, "Main Game Start");
-    callOptional(this.Mgr.GameState, "Login", "GameStateManager.Login");
-    const dotUtil = findService<{ loadingTrack?(e: unknown): void; DotEventName?: unknown }>("DotUtil");
-    const dotEvents = findService<Record<string, unknown>>("DotEventName");
-    callOptional(dotUtil, "loadingTrack", "DotUtil.loadingTrack", dotEvents?.LOADING_4 ?? "LOADING_4");
-    const platform = (this.Mgr.Platform as { platform?: unknown } | null)?.platform;
-    callOptional(platform, "onOpenLoginWnd", "platform.onOpenLoginWnd");
+    this.mgr.Require(GameStateManager).Login();
+    QLClassDataBase.instance.Require(LoadingAnalytics).loadingTrack(LOADING_GAME_ACTIVE);
+    this.mgr.Require(PlatformHooks).platform.onOpenLoginWnd();
   }
 }

@@ -11,6 +11,8 @@ import { IGameManagerContainer } from "../game/containers/IGameManagerContainer"
 import { MainGame } from "../game/MainGame";
 import { MainGamePhase } from "../game/MainGamePhase";
 import { QLClassDataBase } from "../QLClassDataBase";
+import { WiringError } from "../ServiceId";
+import { VersionManager } from "../version/VersionManager";
 import { WarmUpManager } from "../warmup/WarmUpManager";
 import { GameStateManager } from "./GameStateManager";
 import { LoginState } from "./LoginState";
@@ -28,6 +30,15 @@ class Gate {
 }
 const gates: { onlineInit: Gate | null; onlinePre: Gate | null } = { onlineInit: null, onlinePre: null };
 
+/** The analytics reporter, a static class as the real one. */
+@QLClass("DotUtil")
+class DotUtil {
+  static loadingTrack(eventName: string): void {
+    note(`DotUtil.loadingTrack ${eventName}`);
+  }
+}
+void DotUtil;
+
 @QLClass("LoginWnd")
 class LoginWnd {}
 @QLClass("ConfirmWnd")
@@ -42,7 +53,8 @@ abstract class Double extends IGameManager {
   protected OnDispose(): void {}
 }
 
-@QLClass("TestUIManager")
+// Registered under the real member's name: the states reach it through that member's contract.
+@QLClass("FGUIManager")
 class TestUIManager extends Double {
   confirm: { mode: number; text: string; onConfirm: () => void } | null = null;
   dialogs = 0;
@@ -64,7 +76,8 @@ class TestUIManager extends Double {
     note(`UI.CloseAllWnd ${force}`);
   }
 }
-@QLClass("TestBattleManager")
+// Registered under the real member's name: the states reach it through that member's contract.
+@QLClass("BattleManager")
 class TestBattleManager extends Double {
   ExitMainScene(): void {
     note("Battle.ExitMainScene");
@@ -76,13 +89,15 @@ class TestBattleManager extends Double {
     note("Battle.EnterMainScene");
   }
 }
-@QLClass("TestRedDotManager")
+// Registered under the real member's name: the states reach it through that member's contract.
+@QLClass("RedDotManager")
 class TestRedDotManager extends Double {
   clearNodeTree(): void {
     note("RedDot.clearNodeTree");
   }
 }
-@QLClass("TestPlatformManager")
+// Registered under the real member's name: the states reach it through that member's contract.
+@QLClass("PlatformManager")
 class TestPlatformManager extends Double {
   platform = {
     onOpenLoginWnd: () => note("platform.onOpenLoginWnd"),
@@ -92,30 +107,22 @@ class TestPlatformManager extends Double {
     note("Platform.clearLoginInfo");
   }
 }
-@QLClass("TestVersionManager")
-class TestVersionManager extends Double {
-  private _check = false;
-  get needCheckHotUpdate(): boolean {
-    return this._check;
-  }
-  set needCheckHotUpdate(value: boolean) {
-    note(`Version.needCheckHotUpdate ${value}`);
-    this._check = value;
-  }
-}
-@QLClass("TestLanguageManager")
+// Registered under the real member's name: the states reach it through that member's contract.
+@QLClass("LanguageManager")
 class TestLanguageManager extends Double {
   GetGlobalMsgByKey(key: string): string {
     return `text of ${key}`;
   }
 }
-@QLClass("TestSLGMapManager")
+// Registered under the real member's name: the states reach it through that member's contract.
+@QLClass("SLGMapManager")
 class TestSLGMapManager extends Double {
   ExitSLGMainScene(): void {
     note("SLGMap.ExitSLGMainScene");
   }
 }
-@QLClass("TestChatManager")
+// Registered under the real member's name: the states reach it through that member's contract.
+@QLClass("ChatManager")
 class TestChatManager extends Double {
   clearChatMessages(): void {
     note("ChatManager.clearChatMessages");
@@ -150,7 +157,8 @@ class TestLateOnlineManager extends Double {
   }
 }
 
-@QLClass("TestPlayerDataModel")
+// Registered under the real member's name: the states reach it through that member's contract.
+@QLClass("PlayerDataModel")
 class TestPlayerDataModel extends GameDataModelBase {
   clearData(): void {
     note("playerDataModel.clearData");
@@ -165,7 +173,8 @@ class TestOnlineDataModel extends GameDataModelBase {
     note("OnlineData.dispose");
   }
 }
-@QLClass("TestUserAPI")
+// Registered under the real member's name: the states reach it through that member's contract.
+@QLClass("UserAPI")
 class TestUserAPI extends GameAPIBase {
   logout(): void {
     note("UserAPI.logout");
@@ -199,7 +208,7 @@ class Managers extends IGameManagerContainer {
   @RegisterGameManager(TestPlatformManager) Platform: TestPlatformManager | null = null;
   @RegisterGameManager(TestLanguageManager) Language: TestLanguageManager | null = null;
   @RegisterGameManager(TestUIManager) UI: TestUIManager | null = null;
-  @RegisterGameManager(TestVersionManager) Version: TestVersionManager | null = null;
+  @RegisterGameManager(VersionManager) Version: VersionManager | null = null;
   @RegisterGameManager(GameStateManager) GameState: GameStateManager | null = null;
   @RegisterGameManager(TestBattleManager) Battle: TestBattleManager | null = null;
   @RegisterGameManager(TestRedDotManager) RedDot: TestRedDotManager | null = null;
@@ -236,6 +245,14 @@ beforeEach(async () => {
   director.useClock(new ManualClock());
   log = LogCapture.start();
   vi.spyOn(console, "log").mockImplementation(() => {});
+  const setCheck = Object.getOwnPropertyDescriptor(VersionManager.prototype, "needCheckHotUpdate")!.set!;
+  vi.spyOn(VersionManager.prototype, "needCheckHotUpdate", "set").mockImplementation(function (
+    this: VersionManager,
+    value: boolean,
+  ) {
+    note(`Version.needCheckHotUpdate ${value}`);
+    setCheck.call(this, value);
+  });
   await boot();
 });
 afterEach(() => {
@@ -251,9 +268,15 @@ describe("login state", () => {
     expect(states.getCurGameState()).toBeInstanceOf(LoginState);
     expect(states.CheckIsOnline()).toBe(false);
     expect(log.lines).toContain("LoginState Enter");
-    expect(calls).toEqual(["UI.OpenWndRebind LoginWnd 1", "playerDataModel.clearData", "platform.onOpenLoginWnd"]);
+    expect(calls).toEqual([
+      "UI.OpenWndRebind LoginWnd 1",
+      "playerDataModel.clearData",
+      "DotUtil.loadingTrack loading_4",
+      "platform.onOpenLoginWnd",
+    ]);
     expect(console.log).not.toHaveBeenCalledWith("WarmUpAtLogin StopWarmUp");
-    expect(log.has("Skip UI package warm-up: UIPacakgeBundleManager not available yet")).toBe(true);
+    // This small game registers no UI package loader: the login warm-up has nothing to preload.
+    expect(log.lines.filter((l) => l.includes("not available yet"))).toEqual([]);
   });
 
   it("ignores a second Login()", () => {
@@ -358,7 +381,8 @@ describe("disconnection and logout", () => {
     expect(calls).toContain("UI.CloseWnd LoginWnd");
     ui().confirm!.onConfirm();
     expect(from("UI.OpenWndRebind LoginWnd 1")).toEqual(["UI.OpenWndRebind LoginWnd 1", "playerDataModel.clearData"]);
-    expect(log.has("Skip Mgr.ChatManager.clearChatMessages: not available yet")).toBe(true);
+    // Nothing was online: there is no chat to clear.
+    expect(calls).not.toContain("ChatManager.clearChatMessages");
   });
 
   it("Logout() tears down at once and returns in the login state, keeping platform login and chat", async () => {
@@ -388,7 +412,7 @@ describe("disconnection and logout", () => {
     expect(calls[0]).toBe("UI.CloseWnd LoginWnd");
     expect(calls.at(-2)).toBe("UI.OpenWndRebind LoginWnd 1");
     expect(states.getCurGameState()).toBeInstanceOf(LoginState);
-    expect(log.has("Skip Mgr.SLGMap.ExitSLGMainScene: not available yet")).toBe(true);
+    expect(calls).not.toContain("SLGMap.ExitSLGMainScene");
   });
 });
 
@@ -447,10 +471,13 @@ describe("an interrupted Online build", () => {
 });
 
 describe("without a user interface", () => {
-  it("a disconnection goes back to login by itself, since no dialog can be confirmed", () => {
-    (game.Mgr as unknown as Managers).UI = null;
-    states.Offline();
-    expect(log.has("Skip Mgr.UI.OpenWnd(ConfirmWnd): not available yet")).toBe(true);
-    expect(states.getCurGameState()).toBeInstanceOf(LoginState);
+  it("a disconnection dialog nobody registers is a wiring error, not a silent return to login", () => {
+    const registered = QLClassDataBase.instance.GetClassType("ConfirmWnd")!;
+    QLClassDataBase.instance.classMap.delete("ConfirmWnd");
+    try {
+      expect(() => states.Offline()).toThrow(WiringError);
+    } finally {
+      QLClassDataBase.instance.InsertClassType("ConfirmWnd", registered);
+    }
   });
 });

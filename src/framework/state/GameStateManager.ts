@@ -3,7 +3,7 @@ import { IGameManager } from "../base/IGameManager";
 import { FSM } from "../fsm/FSM";
 import type { FSMState } from "../fsm/FSMState";
 import type { GameBase } from "../game/GameBase";
-import { callOptional } from "../Services";
+import { PlatformHooks } from "../contracts/PlatformHooks";
 import { DefaultState } from "./DefaultState";
 import { LoginState } from "./LoginState";
 import { LogoutState } from "./LogoutState";
@@ -36,8 +36,7 @@ export class GameStateManager extends IGameManager {
   /** Enters online play; the platform hears that the main window opens also when the game was online already. */
   Online(isNewRole: boolean): void {
     this._fsm?.ChangeState(OnlineState, isNewRole);
-    const platform = (this.game.Mgr as unknown as Record<string, { platform?: unknown } | null>).Platform?.platform;
-    callOptional(platform, "onOpenMainWnd", "platform.onOpenMainWnd");
+    this.game.mgr.Require(PlatformHooks).platform.onOpenMainWnd();
   }
 
   Offline(): void {

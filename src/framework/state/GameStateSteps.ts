@@ -1,65 +1,31 @@
-import { Dev } from "../Dev";
+import { BattleScenes } from "../contracts/BattleScenes";
+import { NoticeDots } from "../contracts/NoticeDots";
+import { StateWindows } from "../contracts/StateWindows";
+import { WorldMapExit } from "../contracts/WorldMapExit";
 import type { GameBase } from "../game/GameBase";
-import { callOptional, findService } from "../Services";
+import { QLClassDataBase } from "../QLClassDataBase";
 
-type ContainerName = "Mgr" | "Data" | "API";
-
-/**
- * The calls the game states make into members of other subsystems. A member that does not exist in the current
- * phase (or whose feature is not built yet) is skipped with one log line, so every state change runs to its end.
- */
+/** The calls the game states make into members of the layers above, through their contracts. */
 export class GameStateSteps {
-  static Member(game: GameBase, container: ContainerName, alias: string): any {
-    return (game[container] as unknown as Record<string, unknown>)[alias] ?? null;
+  static Windows(game: GameBase): StateWindows {
+    return game.mgr.Require(StateWindows);
   }
 
-  static Call<R = unknown>(
-    game: GameBase,
-    container: ContainerName,
-    alias: string,
-    method: string,
-    ...args: unknown[]
-  ): R | undefined {
-    const member = GameStateSteps.Member(game, container, alias);
-    return callOptional<R>(member, method, `${container}.${alias}.${method}`, ...args);
-  }
-
-  /** Sets a member's field; skipped with a log line when the member is absent. */
-  static Set(game: GameBase, container: ContainerName, alias: string, field: string, value: unknown): void {
-    const member = GameStateSteps.Member(game, container, alias);
-    if (!member) {
-      Dev.Log(Dev.Channel.Framework, `Skip ${container}.${alias}.${field}: not available yet`);
-      return;
-    }
-    member[field] = value;
+  /** The window class registered under that name: the windows of the states belong to the layers above. */
+  static WndClass(name: string): Function {
+    return QLClassDataBase.instance.Require<Function>(name);
   }
 
   /**
-   * Calls a window operation of the UI manager with the window class registered under `wndName`; false when the
-   * UI manager, the operation or the window is missing (then one line tells which).
+   * The first teardown steps shared by disconnection and logout: windows, scenes, battles and dots. The world map
+   * is a member of the online phase: when that phase was never built there is no map to leave.
    */
-  static Wnd(game: GameBase, method: string, wndName: string, ...args: unknown[]): boolean {
-    const ui = GameStateSteps.Member(game, "Mgr", "UI");
-    const what = `Mgr.UI.${method}(${wndName})`;
-    if (typeof ui?.[method] !== "function") {
-      Dev.Log(Dev.Channel.Framework, `Skip ${what}: not available yet`);
-      return false;
-    }
-    const wnd = findService(wndName);
-    if (!wnd) {
-      Dev.Log(Dev.Channel.Framework, `Skip ${what}: ${wndName} not available yet`);
-      return false;
-    }
-    ui[method](wnd, ...args);
-    return true;
-  }
-
-  /** The first teardown steps shared by disconnection and logout: windows, scenes, battles and dots. */
   static LeaveOnlinePlay(game: GameBase): void {
-    GameStateSteps.Call(game, "Mgr", "UI", "CloseAllWnd", true);
-    GameStateSteps.Call(game, "Mgr", "Battle", "ExitMainScene");
-    GameStateSteps.Call(game, "Mgr", "SLGMap", "ExitSLGMainScene");
-    GameStateSteps.Call(game, "Mgr", "Battle", "ExitAllBattle");
-    GameStateSteps.Call(game, "Mgr", "RedDot", "clearNodeTree");
+    GameStateSteps.Windows(game).CloseAllWnd(true);
+    const battle = game.mgr.Require(BattleScenes);
+    battle.ExitMainScene();
+    game.mgr.Get(WorldMapExit)?.ExitSLGMainScene();
+    battle.ExitAllBattle();
+    game.mgr.Require(NoticeDots).clearNodeTree();
   }
 }

@@ -3,6 +3,8 @@ import { Dev } from "../Dev";
 import { FSMState } from "../fsm/FSMState";
 import type { GameBase } from "../game/GameBase";
 import { EWarmUpStage } from "../warmup/EWarmUpStage";
+import { PlayerDataReset } from "../contracts/PlayerDataReset";
+import { WarmUpManager } from "../warmup/WarmUpManager";
 import { GameStateSteps } from "./GameStateSteps";
 
 /** The login layout of the login window. */
@@ -13,13 +15,13 @@ export class LoginState extends FSMState<GameBase> {
   EnterState(): void {
     const game = this.fsm.target;
     Dev.Log("LoginState Enter");
-    GameStateSteps.Wnd(game, "OpenWndRebind", "LoginWnd", LOGIN_WND_REBIND_INDEX);
-    GameStateSteps.Set(game, "Mgr", "WarmUp", "CurrentWarmUpStage", EWarmUpStage.Logining);
-    GameStateSteps.Call(game, "Data", "playerDataModel", "clearData");
+    GameStateSteps.Windows(game).OpenWndRebind(GameStateSteps.WndClass("LoginWnd"), LOGIN_WND_REBIND_INDEX);
+    game.mgr.Require(WarmUpManager).CurrentWarmUpStage = EWarmUpStage.Logining;
+    game.data.Require(PlayerDataReset).clearData();
   }
 
   ExitState(): void {
-    GameStateSteps.Wnd(this.fsm.target, "CloseWnd", "LoginWnd");
+    GameStateSteps.Windows(this.fsm.target).CloseWnd(GameStateSteps.WndClass("LoginWnd"));
   }
 
   UpdateState(): void {}

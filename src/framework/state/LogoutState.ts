@@ -1,6 +1,8 @@
 import { QLClass } from "../Attributes";
 import { FSMState } from "../fsm/FSMState";
 import type { GameBase } from "../game/GameBase";
+import { AccountSession } from "../contracts/AccountSession";
+import { VersionManager } from "../version/VersionManager";
 import { GameStateSteps } from "./GameStateSteps";
 import { LoginState } from "./LoginState";
 import { OnlineState } from "./OnlineState";
@@ -14,9 +16,9 @@ export class LogoutState extends FSMState<GameBase> {
   EnterState(): void {
     const fsm = this.fsm;
     const game = fsm.target;
-    GameStateSteps.Call(game, "API", "UserAPI", "logout");
+    game.api.Require(AccountSession).logout();
     GameStateSteps.LeaveOnlinePlay(game);
-    GameStateSteps.Set(game, "Mgr", "Version", "needCheckHotUpdate", true);
+    game.mgr.Require(VersionManager).needCheckHotUpdate = true;
     OnlineState.DisposeOnlinePhaseOf(fsm);
     fsm.ChangeState(LoginState);
   }

@@ -2,6 +2,10 @@ import { QLClass } from "../Attributes";
 import { Dev } from "../Dev";
 import { FSMState } from "../fsm/FSMState";
 import type { GameBase } from "../game/GameBase";
+import { ChatHistory } from "../contracts/ChatHistory";
+import { GameTexts } from "../contracts/GameTexts";
+import { PlatformHooks } from "../contracts/PlatformHooks";
+import { VersionManager } from "../version/VersionManager";
 import { GameStateSteps } from "./GameStateSteps";
 import { LoginState } from "./LoginState";
 import { OnlineState } from "./OnlineState";
@@ -19,15 +23,10 @@ export class OfflineState extends FSMState<GameBase> {
   EnterState(): void {
     const game = this.fsm.target;
     const entry = ++this._entry;
-    const text =
-      GameStateSteps.Call<string>(game, "Mgr", "Language", "GetGlobalMsgByKey", BROKEN_LINE_KEY) ?? BROKEN_LINE_KEY;
-    const shown = GameStateSteps.Wnd(game, "OpenWnd", "ConfirmWnd", TIPS_ONLY_CONFIRM, text, () => this.Confirm(entry));
+    const text = game.mgr.Require(GameTexts).GetGlobalMsgByKey(BROKEN_LINE_KEY);
+    const confirm = GameStateSteps.WndClass("ConfirmWnd");
+    GameStateSteps.Windows(game).OpenWnd(confirm, TIPS_ONLY_CONFIRM, text, () => this.Confirm(entry));
     Dev.Log("OfflineState", text);
-    if (!shown) {
-      // Nobody could confirm a dialog that is not there; a client without one goes back to login by itself.
-      Dev.Log(Dev.Channel.Framework, "No disconnection dialog; returning to login");
-      this.Confirm(entry);
-    }
   }
 
   ExitState(): void {}
@@ -39,9 +38,10 @@ export class OfflineState extends FSMState<GameBase> {
     if (entry !== this._entry || !fsm || fsm.currentState !== this) return;
     const game = fsm.target;
     GameStateSteps.LeaveOnlinePlay(game);
-    GameStateSteps.Call(game, "Mgr", "Platform", "clearLoginInfo");
-    GameStateSteps.Call(game, "Mgr", "ChatManager", "clearChatMessages");
-    GameStateSteps.Set(game, "Mgr", "Version", "needCheckHotUpdate", true);
+    game.mgr.Require(PlatformHooks).clearLoginInfo();
+    // Chat is a member of the online phase: a disconnection before it was built has no messages to drop.
+    game.mgr.Get(ChatHistory)?.clearChatMessages();
+    game.mgr.Require(VersionManager).needCheckHotUpdate = true;
     OnlineState.DisposeOnlinePhaseOf(fsm);
     fsm.ChangeState(LoginState);
   }

@@ -4,8 +4,10 @@ import type { FSM } from "../fsm/FSM";
 import { FSMState } from "../fsm/FSMState";
 import type { GameBase } from "../game/GameBase";
 import { MainGamePhase } from "../game/MainGamePhase";
-import { findService } from "../Services";
+import { BattleScenes } from "../contracts/BattleScenes";
+import { GAME_PROTOCAL_PROGRESS } from "../contracts/StateWindows";
 import { EWarmUpStage } from "../warmup/EWarmUpStage";
+import { WarmUpManager } from "../warmup/WarmUpManager";
 import { GameStateSteps } from "./GameStateSteps";
 
 type PhaseStage = "idle" | "building" | "preparing" | "ready";
@@ -45,7 +47,7 @@ export class OnlineState extends FSMState<GameBase> {
     // Reached again without a teardown in between (from the disconnection dialog): start from a clean phase.
     if (this._stage !== "idle") this.DisposeOnlinePhase();
     const token = ++this._buildToken;
-    GameStateSteps.Wnd(game, "OpenWnd", "WaitGameReadyWnd");
+    GameStateSteps.Windows(game).OpenWnd(GameStateSteps.WndClass("WaitGameReadyWnd"));
     const previous = this._creating;
     let created!: () => void;
     this._creating = new Promise<void>((resolve) => (created = resolve));
@@ -129,16 +131,12 @@ export class OnlineState extends FSMState<GameBase> {
   }
 
   private Progress(game: GameBase, remaining: number, total: number): void {
-    const ui = GameStateSteps.Member(game, "Mgr", "UI");
-    const bus = ui?.eventSystem;
-    if (typeof bus?.Dispatch !== "function") return;
-    const events = findService<Record<string, unknown>>("MainGameUIEvent");
-    bus.Dispatch(events?.Game_Protocal_Progress ?? "Game_Protocal_Progress", remaining, total);
+    GameStateSteps.Windows(game).eventSystem.Dispatch(GAME_PROTOCAL_PROGRESS, remaining, total);
   }
 
   private LeadToMainScreen(game: GameBase): void {
-    if (this.isNewRole) GameStateSteps.Wnd(game, "OpenWnd", "NewRoleWaitBattleWnd");
-    else GameStateSteps.Call(game, "Mgr", "Battle", "EnterMainScene");
-    GameStateSteps.Set(game, "Mgr", "WarmUp", "CurrentWarmUpStage", EWarmUpStage.MainPanel);
+    if (this.isNewRole) GameStateSteps.Windows(game).OpenWnd(GameStateSteps.WndClass("NewRoleWaitBattleWnd"));
+    else game.mgr.Require(BattleScenes).EnterMainScene();
+    game.mgr.Require(WarmUpManager).CurrentWarmUpStage = EWarmUpStage.MainPanel;
   }
 }

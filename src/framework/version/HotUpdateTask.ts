@@ -13,7 +13,8 @@ import {
 } from "../../platform/native";
 import { Dev } from "../Dev";
 import { globalConfig } from "../globalConfig";
-import { callOptional, findService } from "../Services";
+import { PublisherAnalytics } from "../contracts/PublisherAnalytics";
+import { QLClassDataBase } from "../QLClassDataBase";
 import { LocalStorage } from "../storage/LocalStorage";
 import { NumberUtils } from "../utils/ToolUtils";
 import { HotUpdateHttp, type HotUpdateVersionData } from "./HotUpdateHttp";
@@ -490,13 +491,8 @@ export class HotUpdateTask {
     this.onProgress?.(fraction, text, animate);
   }
 
+  /** The event names are the publisher's report names as they are. */
   private report(eventName: string): void {
-    const names = findService<Record<string, unknown>>("ZentariDotEventName");
-    callOptional(
-      findService("ZentariDotUtils"),
-      "track",
-      "ZentariDotUtils.track " + eventName,
-      names?.[eventName] ?? eventName,
-    );
+    QLClassDataBase.instance.Require(PublisherAnalytics).track(eventName);
   }
 }

@@ -10,6 +10,7 @@ import { IGameAPIContainer } from "../game/containers/IGameAPIContainer";
 import { IGameDataModelContainer } from "../game/containers/IGameDataModelContainer";
 import { IGameManagerContainer } from "../game/containers/IGameManagerContainer";
 import { globalConfig } from "../globalConfig";
+import { WiringError } from "../ServiceId";
 import { HotUpdateCheckState } from "./HotUpdateCheckState";
 import { VersionData } from "./VersionData";
 import { VersionManager } from "./VersionManager";
@@ -194,11 +195,10 @@ describe("VersionManager version list", () => {
     expect(ui.opened).toHaveLength(1);
   });
 
-  it("skips the dialog with a log line while the confirm window is not built", () => {
+  it("a confirm window nobody registers is a wiring error, not a skipped dialog", () => {
     unregisterDouble("ConfirmWnd");
-    version.getServerVersion();
+    expect(() => version.getServerVersion()).toThrow(WiringError);
     expect(ui.opened).toEqual([]);
-    expect(log.has("Skip ConfirmWnd: not available yet")).toBe(true);
   });
 });
 

@@ -5,37 +5,22 @@ import { Injection, QLClass } from "../Attributes";
 import { IGameManager } from "../base/IGameManager";
 import { MainGameGameManagerExtension } from "../base/MainGameGameManagerExtension";
 import { Dev } from "../Dev";
-import type { EventSystem } from "../events/EventSystem";
 import { globalConfig } from "../globalConfig";
-import { callOptional, findService } from "../Services";
+import { GameTexts } from "../contracts/GameTexts";
+import { HttpGet } from "../contracts/HttpGet";
+import { GAME_NEED_RESTART, GET_SERVER_INFO, StateWindows, TIPS_ONLY_CONFIRM } from "../contracts/StateWindows";
+import { QLClassDataBase } from "../QLClassDataBase";
+import { WiringError } from "../ServiceId";
 import { NumberUtils } from "../utils/ToolUtils";
 import { HotUpdateCheckState } from "./HotUpdateCheckState";
 import { HotUpdateHttp } from "./HotUpdateHttp";
 import { VersionData, type VersionInfoRecord } from "./VersionData";
-
-/** What the version manager uses of the HTTP client. */
-interface HttpClient {
-  httpGet?(address: string, onSuccess: (json: any) => void, onFail: (reason: unknown) => void): void;
-}
-
-/** What the version manager uses of the window manager. */
-interface WindowManager {
-  eventSystem?: EventSystem;
-  OpenWnd?(wndClass: unknown, ...args: unknown[]): unknown;
-}
-
-interface TextSource {
-  GetGlobalMsgByKey?(key: string, args?: unknown[]): string;
-}
 
 /** The world chosen on the login screen; only its API address is read here. */
 export interface VersionServerInfo {
   apiAddress?: string;
   [key: string]: unknown;
 }
-
-/** Mode of the confirm dialog with its confirm button only. */
-const TIPS_ONLY_CONFIRM = 1;
 
 const log = (...args: unknown[]) => Dev.Log(Dev.Channel.Framework, ...args);
 
@@ -52,9 +37,9 @@ function partValue(part: string): number {
  */
 @QLClass("VersionManager")
 export class VersionManager extends IGameManager {
-  @Injection("HttpManager") httpManager: HttpClient | null = null;
-  @Injection("FGUIManager") uiManager: WindowManager | null = null;
-  @Injection("LanguageManager") languageManager: TextSource | null = null;
+  @Injection(HttpGet) httpManager: HttpGet | null = null;
+  @Injection(StateWindows) uiManager: StateWindows | null = null;
+  @Injection(GameTexts) languageManager: GameTexts | null = null;
 
   /** Every entry of every version-list answer since start, in arrival order. */
   serverVersionData: VersionData[] = [];
@@ -79,11 +64,7 @@ export class VersionManager extends IGameManager {
 
   /** Fetches the server version list; on failure a confirm dialog offers to ask again. */
   getServerVersion(): void {
-    const http = this.httpManager;
-    if (typeof http?.httpGet !== "function") {
-      log("Skip HttpManager.httpGet: not available yet");
-      return;
-    }
+    const http = this.http;
     const base = this.getApiAddressByVersion();
     if (!base) {
       // Nothing to ask: no usable server entry of this channel serves the running version.
@@ -114,7 +95,7 @@ export class VersionManager extends IGameManager {
         log(director.getTotalTime() + "服务器列表返回");
       }
     }
-    this.dispatchUIEvent("Get_Server_Info");
+    this.dispatchUIEvent(GET_SERVER_INFO);
   }
 
   private static readVersionInfo(tag: string, raw: unknown): VersionInfoRecord[] {
@@ -201,9 +182,7 @@ export class VersionManager extends IGameManager {
         }
         if (answer.status !== 0) return;
         if (NumberUtils.compareVersion(globalConfig.clientVersion, answer.data!.version) < 0) {
-          this.openConfirm(this.globalMsg(LanguageKey.TIPS_HOT_UPDATE), () =>
-            this.dispatchUIEvent("Game_Need_Restart"),
-          );
+          this.openConfirm(this.globalMsg(LanguageKey.TIPS_HOT_UPDATE), () => this.dispatchUIEvent(GAME_NEED_RESTART));
         }
       },
       () => {
@@ -216,37 +195,30 @@ export class VersionManager extends IGameManager {
 
   protected OnDispose(): void {}
 
-  private get ui(): WindowManager | null {
-    return this.uiManager ?? ((this._game?.mgr as { UI?: WindowManager } | undefined)?.UI || null);
+  // The HTTP client, the window manager and the texts are members of the Init phase, like this one.
+  private get http(): HttpGet {
+    return this.required(this.httpManager, "HttpManager");
+  }
+
+  private get ui(): StateWindows {
+    return this.required(this.uiManager, "FGUIManager");
+  }
+
+  private required<T>(member: T | null, name: string): T {
+    if (!member) throw new WiringError(`VersionManager has no ${name}`);
+    return member;
   }
 
   private globalMsg(key: string): string {
-    const text = callOptional<string>(
-      this.languageManager,
-      "GetGlobalMsgByKey",
-      "LanguageManager.GetGlobalMsgByKey",
-      key,
-    );
-    return text || key;
+    return this.required(this.languageManager, "LanguageManager").GetGlobalMsgByKey(key) || key;
   }
 
   private openConfirm(text: string, onConfirm: () => void): void {
-    const wnd = findService("ConfirmWnd");
-    if (!wnd) {
-      log("Skip ConfirmWnd: not available yet");
-      return;
-    }
-    const mode = findService<Record<string, number>>("TipsType")?.ONLEY_CONFIRM ?? TIPS_ONLY_CONFIRM;
-    callOptional(this.ui, "OpenWnd", "FGUIManager.OpenWnd", wnd, mode, text, onConfirm);
+    const wnd = QLClassDataBase.instance.Require<Function>("ConfirmWnd");
+    this.ui.OpenWnd(wnd, TIPS_ONLY_CONFIRM, text, onConfirm);
   }
 
   private dispatchUIEvent(name: string): void {
-    const id = findService<Record<string, unknown>>("MainGameUIEvent")?.[name];
-    const bus = this.ui?.eventSystem;
-    if (id === undefined || !bus) {
-      log(`Skip UI event ${name}: ${id === undefined ? "MainGameUIEvent" : "FGUIManager"} not available yet`);
-      return;
-    }
-    bus.Dispatch(id as string | number);
+    this.ui.eventSystem.Dispatch(name);
   }
 }

@@ -29,8 +29,9 @@ afterEach(() => {
 /** A UI package loader double that reports each package ready, its record holding the package it was given. */
 function installPackageLoader(packages: Record<string, WarmUpUIPackage> = {}): string[] {
   const asked: string[] = [];
+  // Reached as the real loader is: the class registered by name, its one instance under `Inst`.
   QLClassDataBase.instance.InsertClassType("UIPacakgeBundleManager", {
-    instance: {
+    Inst: {
       AddAndLoadUIPackage(name: string, onReady: () => void) {
         asked.push(name);
         onReady();
@@ -104,9 +105,10 @@ describe("WarmUpManager stages", () => {
     expect(preloaded).toEqual(["Main_atlas0", "Main_atlas1"]);
   });
 
-  it("without a package loader the login stage says so once and asks for nothing", () => {
+  it("without a registered package loader the login stage preloads nothing and logs no skip", () => {
     manager.CurrentWarmUpStage = EWarmUpStage.Logining;
-    expect(log.lines.filter((l) => l.includes("not available yet"))).toHaveLength(1);
+    expect(manager.CanPreLoadUIPackages()).toBe(false);
+    expect(log.lines.filter((l) => l.includes("not available yet"))).toEqual([]);
   });
 });
 

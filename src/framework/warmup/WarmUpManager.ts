@@ -1,9 +1,9 @@
 import { assetManager, ImageAsset, type AssetBundle } from "../../engine";
 import { QLClass } from "../Attributes";
 import { IGameManager } from "../base/IGameManager";
-import { Dev } from "../Dev";
 import { ResLoader } from "../res/ResLoader";
-import { findService } from "../Services";
+import { UIPackageLoader, type UIPackageRecord } from "../contracts/UIPackageLoader";
+import { QLClassDataBase } from "../QLClassDataBase";
 import { EWarmUpStage } from "./EWarmUpStage";
 import { WarmUpAtLogin } from "./WarmUpAtLogin";
 import { WarmUpAtMainMenu } from "./WarmUpAtMainMenu";
@@ -14,21 +14,6 @@ export interface WarmUpUIPackage {
   items?: Iterable<{ type?: unknown; file?: string | null }> | null;
   bundle?: Pick<AssetBundle, "preload"> | null;
 }
-
-/** What the warm-up reads of the loader's record of one package once it is ready. */
-interface WarmUpPackageHandler {
-  IsReady?: boolean;
-  dependency?: readonly string[];
-  uiPackage?: { items?: WarmUpUIPackage["items"] } | null;
-  bundle?: WarmUpUIPackage["bundle"];
-}
-
-interface UIPackageLoader {
-  AddAndLoadUIPackage(packageName: string, onReady: () => void): unknown;
-  GetUIPackageHandler(packageName: string): WarmUpPackageHandler;
-}
-
-const PACKAGE_LOADER = "UIPacakgeBundleManager";
 
 /** Keeps one warm-up stage object per stage of the client's life and switches them as the stage changes. */
 @QLClass("WarmUpManager")
@@ -49,11 +34,9 @@ export class WarmUpManager extends IGameManager {
     this.warmUpStages.set(EWarmUpStage.MainPanel, new WarmUpAtMainMenu(this));
   }
 
-  /** Whether UI packages can be preloaded now; when the package loader is missing, one log line says so. */
+  /** Whether UI packages can be preloaded: the client registers its package loader before the game starts. */
   CanPreLoadUIPackages(): boolean {
-    if (this.packageLoader()) return true;
-    Dev.Log(Dev.Channel.Framework, `Skip UI package warm-up: ${PACKAGE_LOADER} not available yet`);
-    return false;
+    return QLClassDataBase.instance.GetClassType(UIPackageLoader.name) !== undefined;
   }
 
   /**
@@ -62,10 +45,6 @@ export class WarmUpManager extends IGameManager {
    */
   PreLoadUIPackage(packageName: string): void {
     const loader = this.packageLoader();
-    if (!loader) {
-      Dev.Log(Dev.Channel.Framework, `Skip preload of UI package ${packageName}: ${PACKAGE_LOADER} not available yet`);
-      return;
-    }
     // The ready callback brings nothing: the loaded packages (this one and what it depends on) are the loader's.
     loader.AddAndLoadUIPackage(packageName, () => {
       for (const handler of WarmUpManager.loadedWithDependencies(loader, packageName)) {
@@ -112,27 +91,23 @@ export class WarmUpManager extends IGameManager {
   }
 
   /** The ready records of the package and of every package it depends on, each once. */
-  private static loadedWithDependencies(loader: UIPackageLoader, packageName: string): WarmUpPackageHandler[] {
+  private static loadedWithDependencies(loader: UIPackageLoader["Inst"], packageName: string): UIPackageRecord[] {
     const seen = new Set<string>();
-    const found: WarmUpPackageHandler[] = [];
+    const found: UIPackageRecord[] = [];
     const pending = [packageName];
     while (pending.length > 0) {
       const name = pending.shift()!;
       if (seen.has(name)) continue;
       seen.add(name);
       const handler = loader.GetUIPackageHandler(name);
-      if (!handler?.IsReady) continue;
+      if (!handler.IsReady) continue;
       found.push(handler);
-      pending.push(...(handler.dependency ?? []));
+      pending.push(...handler.dependency);
     }
     return found;
   }
 
-  private packageLoader(): UIPackageLoader | null {
-    const service = findService<any>(PACKAGE_LOADER);
-    const loader = service?.Inst ?? service?.instance ?? service?.Instance ?? service;
-    return typeof loader?.AddAndLoadUIPackage === "function" && typeof loader.GetUIPackageHandler === "function"
-      ? (loader as UIPackageLoader)
-      : null;
+  private packageLoader(): UIPackageLoader["Inst"] {
+    return QLClassDataBase.instance.Require(UIPackageLoader).Inst;
   }
 }

@@ -10,6 +10,7 @@ import type { AllianceManagerLike, UIManagerLike } from "../shared/Neighbours";
 import type { ChatAPI } from "./ChatAPI";
 import type { ChatDataModel } from "./ChatDataModel";
 import { chatId, type ChatMessageData, EChatTranslateState } from "./ChatRecords";
+import type { ChatHistory } from "../../framework/contracts/ChatHistory";
 
 const C = r5Protos.ChatChannel;
 const T = r5Protos.ChatMsgType;
@@ -41,7 +42,7 @@ export interface ChatLanguageLike {
  * requests. A sent line is never added here: it appears when the server delivers it back.
  */
 @QLClass("ChatManager")
-export class ChatManager extends IGameManager {
+export class ChatManager extends IGameManager implements ChatHistory {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("LanguageManager") languageManager: ChatLanguageLike | null = null;
   @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;

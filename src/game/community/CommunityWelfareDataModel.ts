@@ -4,6 +4,7 @@ import { Injection, QLClass } from "../../framework/Attributes";
 import { GameDataModelBase } from "../../framework/base/GameDataModelBase";
 import { Dev } from "../../framework/Dev";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
+import type { CommunityWelfare } from "../../platform/contracts/CommunityWelfare";
 
 /** The hub's entries; the values are the pages of an entry's `typeIndex` controller. */
 export enum CommunityWelfareType {
@@ -47,7 +48,7 @@ interface EventsLike {
 }
 
 @QLClass("CommunityWelfareDataModel")
-export class CommunityWelfareDataModel extends GameDataModelBase {
+export class CommunityWelfareDataModel extends GameDataModelBase implements CommunityWelfare {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("FGUIManager") fguiManager: EventsLike | null = null;
 

@@ -20,6 +20,7 @@ import { ItemKey } from "../player/items/ItemKey";
 import { openWndByName, type WindowManagerLike, COMMON_REWARD_WND } from "../shared/WindowOpener";
 import type { PaymentAPI } from "./PaymentAPI";
 import { PaymentData, type OrderAsset, type RmbBuyGoodsReply } from "./PaymentData";
+import type { PendingOrders } from "../../platform/contracts/PendingOrders";
 
 export const PAYMENT_REWARD_WND = COMMON_REWARD_WND;
 export const PAYMENT_CONFIRM_WND = "Confirm3Wnd";
@@ -70,7 +71,7 @@ interface ActivityLike {
  * and the price text of any goods id. The feature's own state changes only through its own server messages.
  */
 @QLClass("PaymentManager")
-export class PaymentManager extends IGameManager {
+export class PaymentManager extends IGameManager implements PendingOrders {
   @Injection("PaymentAPI") paymentAPI: Pick<PaymentAPI, "reqRmbBuyGoodsRequest" | "reqVerifyOrderId"> | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("PlatformManager") platformManager: PlatformLike | null = null;

@@ -6,6 +6,7 @@ import { DateUtils } from "../../framework/time/DateUtils";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { ResourceData } from "./ResourceData";
 import { toNumber } from "./WireValues";
+import type { PlayerDataReset } from "../../framework/contracts/PlayerDataReset";
 
 interface UIBus {
   eventSystem?: { Dispatch(event: string, ...args: unknown[]): void };
@@ -37,7 +38,7 @@ const ICON_PACKAGE_URL = "ui://Item/";
  * powers and battle speed-up end times, with the resource table lookups.
  */
 @QLClass("PlayerDataModel")
-export class PlayerDataModel extends GameDataModelBase {
+export class PlayerDataModel extends GameDataModelBase implements PlayerDataReset {
   @Injection("FGUIManager") fguiManager: UIBus | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
 

@@ -27,6 +27,7 @@ import { UserLevelUpgradeWnd } from "./UserLevelUpgradeWnd";
 import { isSet, toNumber } from "./WireValues";
 import type { BattlePlayer } from "../../battle/contracts/BattlePlayer";
 import type { PlayerAccount } from "../../platform/contracts/PlayerAccount";
+import type { PlayerNotifications } from "../../ui/contracts/PlayerNotifications";
 
 /** The server's player record (login reply and player-info push). */
 export interface PlayerInfoRecord {
@@ -72,7 +73,7 @@ const POWER_POPUP_MAX_OPEN_WNDS = 2;
  * player-info pushes and runs the level-up road.
  */
 @QLClass("PlayerManager")
-export class PlayerManager extends IGameManager implements BattlePlayer, PlayerAccount {
+export class PlayerManager extends IGameManager implements BattlePlayer, PlayerAccount, PlayerNotifications {
   @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
   @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;

@@ -5,13 +5,14 @@ import { Dev } from "../../framework/Dev";
 import type { LogicalNetChannel } from "./LogicalNetChannel";
 import { LogicalNetChannelWithErrorProtocal } from "./LogicalNetChannelWithErrorProtocal";
 import type { NetChannel } from "./NetChannel";
+import type { ChannelRegistry } from "../../framework/contracts/MainChannel";
 
 export const MAIN_CHANNEL_NAME = "MainChannel";
 
 /** Owns the logical channels by name, runs their time-out checks every frame and ends them with the game. */
 @QLClass("NetworkManager")
 @RegisterAutoUpdate()
-export class NetworkManager extends IGameManager {
+export class NetworkManager extends IGameManager implements ChannelRegistry {
   protected _channels = new Map<string, LogicalNetChannel>();
 
   RegisterNetChannel(netChannel: NetChannel, name = "DefaultChannel", flag = false): LogicalNetChannel {

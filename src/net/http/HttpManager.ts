@@ -2,6 +2,8 @@ import { Injection, QLClass } from "../../framework/Attributes";
 import { IGameManager } from "../../framework/base/IGameManager";
 import { Dev } from "../../framework/Dev";
 import { NetRedact } from "../util/NetRedact";
+import type { HttpGet } from "../../framework/contracts/HttpGet";
+import type { TranslateHttp } from "../../config/contracts/LanguageServices";
 
 export type HttpSuccess = (value: any) => void;
 /** Receives the HTTP status, or the platform's error text when no answer came. */
@@ -13,7 +15,7 @@ interface VersionManagerLike {
 
 /** GET and POST against the web API, answers parsed from JSON. No queue, no cache, no retry. */
 @QLClass("HttpManager")
-export class HttpManager extends IGameManager {
+export class HttpManager extends IGameManager implements HttpGet, TranslateHttp {
   @Injection("VersionManager")
   versionManager: VersionManagerLike | null = null;
 

@@ -1,20 +1,24 @@
 import { describe, expect, it } from "vitest";
 import { r5Protos } from "../../net/proto/server-protos";
 import { NetRedact } from "../../net/util/NetRedact";
+import type { LanguageManager } from "../../config/language/LanguageManager";
+import type { PlatformManager } from "../platforms/PlatformManager";
+import type { ServerManager } from "../worlds/ServerManager";
 import { UserAPI } from "./UserAPI";
 
 type Launch = { sourcePlayerId?: string | number | null; inviteTime?: number; inviteType?: number };
 
 function request(options: { world?: number; launch?: Launch; params?: { paramType: number; paramValue: string }[] }) {
   const api = new UserAPI();
+  // Only what the request reads of the platform, the language and the worlds.
   api.platformManager = {
     platform: { quickLoginType: r5Protos.QuickLoginType.APPLET },
     getPlatformUserId: () => "user-1",
     getSdkParams: () => options.params ?? [],
     getLaunchInfo: () => options.launch,
-  };
-  api.languageManager = { type: 1, GetGlobalMsgByKey: (k) => k };
-  api.serverManager = { curWorldId: options.world };
+  } as Partial<PlatformManager> as PlatformManager;
+  api.languageManager = { type: 1, GetGlobalMsgByKey: (k: string) => k } as Partial<LanguageManager> as LanguageManager;
+  api.serverManager = { curWorldId: options.world } as Partial<ServerManager> as ServerManager;
   const { timestamp, ...rest } = NetRedact.redact(
     r5Protos.LoginRequest.decode(r5Protos.LoginRequest.encode(api.buildLoginRequest()).finish()),
   ) as Record<string, unknown>;

@@ -5,7 +5,6 @@ import { Injection, QLClass } from "../../framework/Attributes";
 import { MainGameAPIBase } from "../../framework/base/MainGameAPIBase";
 import { Dev } from "../../framework/Dev";
 import { globalConfig } from "../../framework/globalConfig";
-import { findService } from "../../framework/Services";
 import { DateFormat } from "../../framework/time/DateFormat";
 import { DateUtils } from "../../framework/time/DateUtils";
 import { NumberUtils } from "../../framework/utils/ToolUtils";
@@ -17,8 +16,21 @@ import { TipsType } from "../../ui/core/UIConstant";
 import { LOGIN_FAIL_PREFIX } from "../../ui/prompt/PromptManager";
 import type { PlayerDataModel } from "../../game/player/PlayerDataModel";
 import type { PlayerManager } from "../../game/player/PlayerManager";
+import type { LanguageManager } from "../../config/language/LanguageManager";
+import type { GameStateManager } from "../../framework/state/GameStateManager";
+import { ConfirmWnd } from "../../ui/common/ConfirmWnd";
+import { MessageTipsWnd } from "../../ui/common/MessageTipsWnd";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import type { PromptManager } from "../../ui/prompt/PromptManager";
+import { CommunityWelfare } from "../contracts/CommunityWelfare";
+import { PendingOrders } from "../contracts/PendingOrders";
+import type { PlatformManager } from "../platforms/PlatformManager";
+import { AdReportUtils } from "../services/AdReportUtils";
+import type { ServerManager } from "../worlds/ServerManager";
 import { DotEventName } from "../services/DotEventName";
 import { DotUtil } from "../services/DotUtil";
+import type { AccountSession } from "../../framework/contracts/AccountSession";
+import type { LanguageRecord } from "../../config/contracts/LanguageServices";
 
 /** What the account interface uses of the logical channel. */
 interface LoginChannel {
@@ -34,35 +46,6 @@ interface LoginChannel {
   Active: boolean;
   OnChannelConnectDelegate: ((name: string) => void) | null;
   RealChannel: { ShutDown(destroyNode?: boolean, quiet?: boolean): void; IsStartUp: boolean };
-}
-
-interface PlatformLike {
-  quickLoginType?: number;
-  setUserCloudStorage?(key: string, value: string): void;
-  AdvertTrack?(eventName: string, value?: string): void;
-}
-
-interface PlatformManagerLike {
-  platform?: PlatformLike | null;
-  getPlatformUserId(): string;
-  getSdkParams(): { paramType: number; paramValue: string }[];
-  getLaunchInfo(): { sourcePlayerId?: string | number | null; inviteTime?: number; inviteType?: number } | undefined;
-  kickOutUser?(text: string): void;
-}
-
-interface UIManagerLike {
-  eventSystem: {
-    Dispatch(event: string, ...args: unknown[]): void;
-    AddListener(event: string, handler: (...a: any[]) => void, target?: unknown): void;
-    RemoveListener(event: string, handler: (...a: any[]) => void, target?: unknown): void;
-  };
-  OpenWnd(cls: Function, ...args: unknown[]): void;
-  showToast(text: string, seconds?: number): void;
-}
-
-interface LanguageLike {
-  type?: number;
-  GetGlobalMsgByKey(key: string, args?: readonly unknown[] | null): string;
 }
 
 /** Notification key of the world-opening notice, shown longer than other notices. */
@@ -89,18 +72,18 @@ const seq = (v: string | null | undefined): string => (v ? v : "-1");
  * the game's starting state; afterwards serves the account's pushes and requests.
  */
 @QLClass("UserAPI")
-export class UserAPI extends MainGameAPIBase {
+export class UserAPI extends MainGameAPIBase implements AccountSession, LanguageRecord {
   static readonly SERVER_OPEN_TIME_NOTIFY_KEY = SERVER_OPEN_TIME_NOTIFY_KEY;
 
   @Injection("PlayerManager") playerManager: PlayerManager | null = null;
   @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
-  @Injection("PromptManager") promptManager: { onProcessPrompt(r: object): void } | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
-  @Injection("PlatformManager") platformManager: PlatformManagerLike | null = null;
-  @Injection("LanguageManager") languageManager: LanguageLike | null = null;
-  @Injection("ServerManager") serverManager: { curWorldId?: number } | null = null;
+  @Injection("PromptManager") promptManager: PromptManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("PlatformManager") platformManager: PlatformManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("ServerManager") serverManager: ServerManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("GameStateManager") gameStateManager: { Online(isNewRole: boolean): void } | null = null;
+  @Injection("GameStateManager") gameStateManager: GameStateManager | null = null;
 
   /** Set by an accepted login: the channel dispatches again once the online members listen. */
   private _openGateWhenOnline = false;
@@ -206,19 +189,15 @@ export class UserAPI extends MainGameAPIBase {
       pm.closedFeatureToggles = [...(reply.closedFeatureToggles ?? [])];
       pm.isOnlineEnv = reply.isOnlineEnv === true;
     }
-    this.optional("mgr", "PaymentManager", "checkNotFinishOrders");
+    this.game.mgr.Require(PendingOrders).checkNotFinishOrders();
     this._openGateWhenOnline = true;
     this.gameStateManager?.Online(reply.isNewRole === true);
     const platform = this.platformManager?.platform;
-    platform?.setUserCloudStorage?.("level", String(pm?.playerData.level ?? 1));
-    if (reply.isNewRole) {
-      const ad = findService<{ CreateRole?(name: string): void }>("AdReportUtils");
-      if (typeof ad?.CreateRole === "function") ad.CreateRole(pm?.playerData.nickName ?? "");
-      else Dev.Log(Dev.Channel.Game, "Skip AdReportUtils.CreateRole: not available yet");
-    }
+    platform?.setUserCloudStorage("level", String(pm?.playerData.level ?? 1));
+    if (reply.isNewRole) AdReportUtils.CreateRole(pm?.playerData.nickName ?? "");
     DotUtil.track(DotEventName.LOGIN_OK, {});
-    platform?.AdvertTrack?.("ad_login", this.platformManager?.getPlatformUserId() ?? "");
-    if (reply.isNewRole) platform?.AdvertTrack?.("ad_createrole");
+    platform?.AdvertTrack("ad_login", this.platformManager?.getPlatformUserId() ?? "");
+    if (reply.isNewRole) platform?.AdvertTrack("ad_createrole");
     if (pm?.isInWhiteList) globalConfig.serverSwitch = true;
   }
 
@@ -333,38 +312,34 @@ export class UserAPI extends MainGameAPIBase {
 
   private onGetGameCenterTaskInfo(reply: r5Protos.GetGameHubTaskRewardResponse): void {
     if (reply.prompt) return;
-    this.communityWelfare(
-      "setGameCenterTasks",
-      (reply.tasks ?? []).map((t) => ({ taskId: t.taskId, status: t.status })),
+    this.communityWelfare.setGameCenterTasks(
+      (reply.tasks ?? []).map((t) => ({ taskId: t.taskId ?? 0, status: t.status })),
     );
   }
 
   private onDrawGameCenterReward(reply: r5Protos.DrawGameHubTaskRewardResponse): void {
     if (reply.prompt) return;
     // An accepted draw leaves the task claimed; the reply carries no status of its own.
-    this.communityWelfare("setGameCenterTaskState", reply.taskId, 1);
+    this.communityWelfare.setGameCenterTaskState(reply.taskId, 1);
   }
 
   private onSCGameHubTaskRewardInfo(push: r5Protos.SCGameHubTaskRewardInfo): void {
-    if (push.task) this.communityWelfare("setGameCenterTaskState", push.task.taskId, push.task.status);
+    if (push.task) this.communityWelfare.setGameCenterTaskState(push.task.taskId ?? 0, push.task.status);
   }
 
   private onUpdateQuestonnaire(push: r5Protos.SCUpdateQuestionnaireInfo): void {
     const list = (push.questionnaires ?? []).map((q) => ({
       id: num(q.id),
-      url: q.url,
-      content: q.content,
-      asset: (q.asset ?? []).map((a) => ({ id: num(a.id), type: a.type, num: num(a.num) })),
+      url: q.url ?? undefined,
+      content: q.content ?? undefined,
+      asset: (q.asset ?? []).map((a) => ({ id: num(a.id), type: a.type ?? 0, num: num(a.num) })),
     }));
-    this.communityWelfare("updateQuestionaireInfos", list);
+    this.communityWelfare.updateQuestionaireInfos(list);
   }
 
-  /** The community welfare records arrive with their feature; until then the call is skipped. */
-  private communityWelfare(method: string, ...args: unknown[]): void {
-    const model = this._game?.data.Get("CommunityWelfareDataModel") as Record<string, unknown> | undefined;
-    const fn = model?.[method];
-    if (typeof fn === "function") fn.apply(model, args);
-    else Dev.Log(Dev.Channel.Game, `Skip CommunityWelfareDataModel.${method}: not available yet`);
+  /** The community welfare records: a data model of the online phase, which these pushes and replies follow. */
+  private get communityWelfare(): CommunityWelfare {
+    return this.game.data.Require(CommunityWelfare);
   }
 
   private onSCPrompt(push: r5Protos.SCPrompt): void {
@@ -375,7 +350,7 @@ export class UserAPI extends MainGameAPIBase {
   private onChannelExpired(push: r5Protos.SCChannelExpired): void {
     Dev.LogWarning(Dev.Channel.Network, "Channel expired, reason " + push.reason);
     const text = this.text(CHANNEL_EXPIRED_PREFIX + push.reason);
-    if (typeof this.platformManager?.kickOutUser === "function") this.platformManager.kickOutUser(text);
+    this.platformManager?.kickOutUser(text);
   }
 
   private onUpdatePlayerParam(push: r5Protos.SCUpdatePlayerParam): void {
@@ -405,9 +380,7 @@ export class UserAPI extends MainGameAPIBase {
     if (!sys.isNative) return;
     if (NumberUtils.os2platform(sys.os) !== push.plat) return;
     if (NumberUtils.compareVersion(globalConfig.clientVersion, push.version) >= 0) return;
-    const confirm = findService<Function>("ConfirmWnd");
-    if (!confirm) return;
-    this.fguiManager?.OpenWnd(confirm, TipsType.ONLEY_CONFIRM, this.text(LanguageKey.TIPS_HOT_UPDATE), () =>
+    this.fguiManager?.OpenWnd(ConfirmWnd, TipsType.ONLEY_CONFIRM, this.text(LanguageKey.TIPS_HOT_UPDATE), () =>
       this.dispatchUI(MainGameUIEvent.Game_Need_Restart),
     );
   }
@@ -416,10 +389,8 @@ export class UserAPI extends MainGameAPIBase {
     const args = [...(push.args ?? [])];
     const row = this.configDataModel?.tryGetConfigTables()?.TbGlobalMsgs.get(push.key);
     const message = row ? fillNotify(row.msgStringCn, args) : concatNotifyArgs(push.key, args);
-    const tips = findService<Function>("MessageTipsWnd");
-    if (!tips) return;
     const seconds = push.key === SERVER_OPEN_TIME_NOTIFY_KEY ? SERVER_OPEN_NOTIFY_SECONDS : NOTIFY_SECONDS;
-    this.fguiManager?.OpenWnd(tips, message, seconds);
+    this.fguiManager?.OpenWnd(MessageTipsWnd, message, seconds);
   }
 
   // ---- wiring ----
@@ -504,13 +475,6 @@ export class UserAPI extends MainGameAPIBase {
         net.RemoveListener(handler, this);
       }
     }
-  }
-
-  private optional(container: "mgr" | "data", name: string, method: string): void {
-    const member = this._game?.[container]?.Get(name) as Record<string, unknown> | undefined;
-    const fn = member?.[method];
-    if (typeof fn === "function") fn.call(member);
-    else Dev.Log(Dev.Channel.Game, `Skip ${name}.${method}: not available yet`);
   }
 
   private text(key: string): string {

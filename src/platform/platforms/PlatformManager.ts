@@ -20,6 +20,8 @@ import { RateLevel } from "./PlatformConstants";
 import type { PlatformLaunchInfo } from "./PlatformLaunchInfo";
 import { PlatformRuntimeHost } from "./PlatformRuntime";
 import { WebPlatform } from "./WebPlatform";
+import type { PlatformHooks } from "../../framework/contracts/PlatformHooks";
+import type { LanguagePlatform } from "../../config/contracts/LanguageServices";
 
 /** Entries of the community hub whose "seen" flags are kept per player. */
 export type CommunityRedKey = "GameCenter" | "QuickLaunch" | "PlayerGroup" | "Subscribe" | "OfficialAccount";
@@ -41,7 +43,7 @@ interface TableLike {
  * and holds the platform-wide services (launch parameters, frame rate, wide screen, the community hub's dots).
  */
 @QLClass("PlatformManager")
-export class PlatformManager extends IGameManager {
+export class PlatformManager extends IGameManager implements PlatformHooks, LanguagePlatform {
   @Injection("FGUIManager") fguiManager: any = null;
   @Injection("PlayerManager") playerManager: any = null;
   @Injection("UserAPI") userAPI: any = null;

@@ -2,6 +2,7 @@ import { QLClass } from "../../framework/Attributes";
 import { Dev } from "../../framework/Dev";
 import { MainGameGlobalEvent } from "../../render/animation/MainGameGlobalEvent";
 import { callZentari, findMainGameOnce, isZentariNativeBuild } from "./ZentariNative";
+import type { PublisherAnalytics } from "../../framework/contracts/PublisherAnalytics";
 
 /** A client report of the publisher build: flat text fields, serialised in this order. */
 export class ZentariDotEventData {
@@ -180,3 +181,6 @@ export class ZentariDotUtils {
     ZentariDotUtils.track(ZentariAdvertisementClickEventData.EVENT_ID, data);
   }
 }
+
+// The hot update reports through its contract by the registered name; this keeps the two from parting.
+void (ZentariDotUtils satisfies PublisherAnalytics);

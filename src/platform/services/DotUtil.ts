@@ -8,6 +8,7 @@ import { EnumChannel } from "../platforms/EnumChannel";
 import { DotEventData, LoadingEventData, LoginFailEventData, type PayEventData } from "./DotEventData";
 import { DotEventName } from "./DotEventName";
 import type { Analytics } from "../../ui/contracts/Analytics";
+import type { LoadingAnalytics } from "../../framework/contracts/LoadingAnalytics";
 import { GALogKind, MiniGameAnalyticsHost, type MiniGameAnalytics } from "./MiniGameAnalytics";
 
 /** The application-wide event that the publisher adapter turns into a client report. */
@@ -136,5 +137,5 @@ export class DotUtil {
   }
 }
 
-// The jump service reaches the reporter through its contract; this keeps the two from parting.
-void (DotUtil satisfies Analytics);
+// The jump service and the game start reach the reporter through their contracts; this keeps them from parting.
+void (DotUtil satisfies Analytics & LoadingAnalytics);

@@ -1,4 +1,3 @@
-import { Dev } from "../../framework/Dev";
 import { FGUIAttributes } from "../core/FGUIAttributes";
 import { ConfirmWnd } from "./ConfirmWnd";
 import { UI_Confirm3Wnd } from "../bindings/Common";
@@ -12,21 +11,11 @@ const { RegisterWndName } = FGUIAttributes;
 @RegisterWndName("Confirm3Wnd")
 export class Confirm3Wnd extends ConfirmWnd {
   protected override readCheck(key: string): boolean {
-    const player = this.player;
-    if (typeof player?.IsLoginNotificationStateEnabled !== "function") {
-      Dev.Log(Dev.Channel.UI, "Confirm3Wnd: PlayerManager not available yet; the switch reads as off");
-      return false;
-    }
-    return player.IsLoginNotificationStateEnabled(key) === true;
+    return this.player.IsLoginNotificationStateEnabled(key);
   }
 
   protected override writeCheck(key: string, value: boolean): void {
-    const player = this.player;
-    if (typeof player?.SetLoginNotificationState !== "function") {
-      Dev.Log(Dev.Channel.UI, "Confirm3Wnd: PlayerManager not available yet; the switch is not kept");
-      return;
-    }
-    player.SetLoginNotificationState(key, value);
+    this.player.SetLoginNotificationState(key, value);
   }
 }
 

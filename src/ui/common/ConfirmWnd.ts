@@ -12,6 +12,8 @@ import { UI_ConfirmWnd } from "../bindings/Common";
 import { UILayer } from "../core/UILayer";
 import { UIShowHideEffect } from "../core/UIShowHideEffect";
 import { WndRowRegistry } from "../core/WndRowRegistry";
+import { WiringError } from "../../framework/ServiceId";
+import { PlayerNotifications } from "../contracts/PlayerNotifications";
 
 const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -21,12 +23,6 @@ const OUTLINE_OPEN = "<outline color=#000000 width=2>";
 const OUTLINE_CLOSE = "</outline>";
 /** A skipped question comes back at 05:00 of the next day: the next local midnight plus five hours. */
 const EXPIRY_AFTER_MIDNIGHT = 5 * 3600;
-
-interface PlayerLike {
-  getPlayerId?(): string | number;
-  IsLoginNotificationStateEnabled?(key: string): boolean;
-  SetLoginNotificationState?(key: string, enabled: boolean): void;
-}
 
 /**
  * A message with confirm and cancel buttons in three layouts and an optional check row that skips the question
@@ -107,14 +103,18 @@ export class ConfirmWnd extends UIWndCtrl {
     );
   }
 
-  protected get player(): PlayerLike | null {
-    return (this.game?.mgr.Get("PlayerManager") as PlayerLike | undefined) ?? null;
+  /** The player manager belongs to the Init phase: every dialog has it. */
+  protected get player(): PlayerNotifications {
+    const game = this.game;
+    if (!game) throw new WiringError(`${this.constructor.name} is open without a game`);
+    return game.mgr.Require(PlayerNotifications);
   }
 
   private static missingPlayerLogged = false;
 
   private playerId(): string {
-    const id = this.player?.getPlayerId?.();
+    // Before the login reply there is no player: flags are stored without an id then.
+    const id = this.player.getPlayerId();
     if (id === undefined || id === null || id === "") {
       if (!ConfirmWnd.missingPlayerLogged) {
         ConfirmWnd.missingPlayerLogged = true;

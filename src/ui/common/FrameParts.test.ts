@@ -104,9 +104,10 @@ describe("tabs, backgrounds and badges", () => {
     expect(bg.isDisposed).toBe(true);
   });
 
-  it("a percent badge skips its shine while the skeletal animation part is not there", () => {
+  it("a percent badge reaches the skeletal animation part itself, with no skipped shine", () => {
     const item = UI_PercentItem.createInstance();
-    expect(ui.RegisterUIComponentCtrl(PercentItem, item)).toBeInstanceOf(PercentItem);
-    expect(log.has("Skip the percent shine: UISpineAnim not available yet")).toBe(true);
+    const badge = ui.RegisterUIComponentCtrl(PercentItem, item)!;
+    expect(badge).toBeInstanceOf(PercentItem);
+    expect(log.lines.filter((l) => l.includes("not available yet"))).toEqual([]);
   });
 });

@@ -1,60 +1,69 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { RegisterGameManager } from "../../framework/Attributes";
+// The windows of the game states in the real wiring (`npm start`'s registry), stepped on the manual clock.
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import type { LanguageManager } from "../../config/language/LanguageManager";
+import { director } from "../../engine";
+import type { GameBase } from "../../framework/game/GameBase";
 import { GameStateManager } from "../../framework/state/GameStateManager";
 import { LoginState } from "../../framework/state/LoginState";
 import { OfflineState } from "../../framework/state/OfflineState";
+import { LoginWnd } from "../../platform/login/LoginWnd";
+import { bootGame } from "../../test/bootGame";
 import { UIRoot } from "../../uikit";
 import { TipsType } from "../core/UIConstant";
-import {
-  seconds,
-  startWindowGame,
-  stopWindowGame,
-  until,
-  WindowTestGame,
-  WindowTestManagers,
-} from "../manager/testing/WindowTestGame";
+import type { FGUIManager } from "../manager/FGUIManager";
 import { ConfirmWnd } from "./ConfirmWnd";
-import { LoginWnd } from "../../platform/login/LoginWnd";
 
-class StateManagers extends WindowTestManagers {
-  @RegisterGameManager(GameStateManager) GameState: GameStateManager | null = null;
-}
-
-let game: WindowTestGame;
+let game: GameBase;
+let ui: FGUIManager;
 let states: GameStateManager;
-beforeEach(async () => {
-  game = await startWindowGame(null, false, StateManagers);
-  states = (game.mgr as StateManagers).GameState!;
+beforeAll(async () => {
+  const booted = await bootGame();
+  game = booted.game;
+  ui = booted.mgr<FGUIManager>("UI");
+  states = game.mgr.Require(GameStateManager);
 });
-afterEach(() => stopWindowGame(game));
+afterAll(() => game?.Dispose());
+
+const frames = (n: number) => {
+  for (let i = 0; i < n; i++) director.tick(1 / 60);
+};
+const until = (condition: () => boolean) =>
+  vi.waitFor(() => {
+    frames(1);
+    expect(condition()).toBe(true);
+  });
 
 describe("the game states' windows", () => {
   it("the login state opens the login window on its login layout", async () => {
-    states.Login();
-    const wnd = game.ui.GetWnd(LoginWnd)!;
+    expect(states.getCurGameState()).toBeInstanceOf(LoginState);
+    const wnd = ui.GetWnd(LoginWnd)!;
     expect(wnd.currentRebindIndex).toBe(1);
-    await until(() => wnd.isOpend, "the login window");
+    await until(() => wnd.isOpend);
     expect(wnd.openStrategy.isFullScreen).toBe(true);
   });
 
   it("the offline state asks with a confirm-only dialog, and its confirmation closes everything and logs in again", async () => {
-    states.Login();
-    await until(() => !!game.ui.GetWnd(LoginWnd)?.isOpend);
+    await until(() => !!ui.GetWnd(LoginWnd)?.isOpend);
+    // Booted without a server, the version check asked its own question first: the player dismissed it.
+    ui.CloseWnd(ConfirmWnd, true);
     states.Offline();
     expect(states.getCurGameState()).toBeInstanceOf(OfflineState);
-    const dialog = game.ui.GetWnd(ConfirmWnd) as ConfirmWnd;
-    await until(() => dialog.isOpend, "the dialog");
-    seconds(0.4);
-    expect(dialog.tips!.text).toContain("broken_line_desc");
+    const dialog = ui.GetWnd(ConfirmWnd) as ConfirmWnd;
+    await until(() => dialog.isOpend);
+    frames(24);
+    const language = game.mgr.Get<LanguageManager>("LanguageManager")!;
+    expect(dialog.tips!.text).toContain(language.GetGlobalMsgByKey("broken_line_desc"));
     expect(dialog.btnCancel!.finalVisible).toBe(false);
     expect(dialog.backgroundTouchable).toBe(false);
     expect((dialog as unknown as { tipsType: number }).tipsType).toBe(TipsType.ONLEY_CONFIRM);
     // Leaving the login state closed its window.
-    expect(game.ui.openedWnds.map((w) => w.name)).toEqual(["ConfirmWnd"]);
+    expect(ui.openedWnds.map((w) => w.name).filter((n) => n !== "TopWnd")).toEqual(["ConfirmWnd"]);
     UIRoot.inst.clickObject(dialog.btnConfirm!);
     expect(states.getCurGameState()).toBeInstanceOf(LoginState);
-    seconds(0.4);
+    frames(24);
     expect(dialog.isDisposed).toBe(true);
-    expect(game.ui.openedWnds.map((w) => w.name)).toEqual(["LoginWnd"]);
+    // The login window is back (and, with no server to ask, the version check asks its question again).
+    expect(ui.IsWndOpened(LoginWnd)).toBe(true);
+    expect(ui.GetWnd(ConfirmWnd)).not.toBe(dialog);
   });
 });

@@ -1,3 +1,4 @@
+import type { UIPackageLoader } from "../../framework/contracts/UIPackageLoader";
 import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { UIPackageBundleLoader } from "./UIPackageBundleLoader";
 import { UIPackageHandler } from "./UIPackageHandler";
@@ -84,3 +85,6 @@ export class UIPacakgeBundleManager {
 
 // Start-up code outside the UI layer (warm-up preloading) reaches the loader by name.
 QLClassDataBase.instance.InsertClassType("UIPacakgeBundleManager", UIPacakgeBundleManager);
+
+// The warm-up reaches the loader through its contract by the registered name; this keeps the two from parting.
+void (UIPacakgeBundleManager satisfies UIPackageLoader);

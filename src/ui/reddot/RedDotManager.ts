@@ -7,6 +7,7 @@ import { eWeaponPart } from "../../config/schema/EquipmentConf";
 import { eItemResourceType } from "../../config/schema/ItemConf";
 import { RedDotBinding, RedDotNode, type RedDotUpdateCallback } from "./RedDotNode";
 import { formatRedDotPath, parentRedDotPath, RedDotPath, RED_DOT_TEMPLATES, type RedDotMember } from "./RedDotPath";
+import type { NoticeDots } from "../../framework/contracts/NoticeDots";
 
 /** Name of the dot child a bound control shows; other screens read its visibility. */
 export const RED_DOT_CHILD = "RedDot";
@@ -42,7 +43,7 @@ const FIXED_SETS: Partial<Record<RedDotMember, () => unknown[][]>> = {
  * controls bound to a node show a "RedDot" child while the node's count is above 0.
  */
 @QLClass("RedDotManager")
-export class RedDotManager extends IGameManager {
+export class RedDotManager extends IGameManager implements NoticeDots {
   private readonly nodes = new Map<string, RedDotNode>();
   private dotPackageMissingLogged = false;
 

@@ -1,9 +1,6 @@
-import { Dev } from "../../framework/Dev";
 import { QLClassDataBase } from "../../framework/QLClassDataBase";
-import { UIComponent, UILoader, UITextField, type UIObject } from "../../uikit";
-import { AssetDisplay } from "../asset/AssetDisplay";
-import type { UIComponentCtrl } from "../base/UIComponentCtrl";
-import type { CtrlClass } from "../base/UICtrlRegistry";
+import { UIComponent, type UIObject } from "../../uikit";
+import { ItemCellPart } from "../contracts/ItemParts";
 import type { UIWndCtrl } from "../base/UIWndCtrl";
 
 /** A record of the item display part: an asset and its count, plus optional display fields. */
@@ -14,33 +11,14 @@ export interface AwardRecord {
   [field: string]: unknown;
 }
 
-type ItemPart = UIComponentCtrl & { setData?(record: AwardRecord, onlyShow?: boolean): void };
-
-/**
- * Draws award records into list items with the item display part, in show-only mode. Until that part exists an
- * item shows its icon and count, with one log line per renderer.
- */
+/** Draws award records into list items with the item feature's cell part, in show-only mode. */
 export class AwardCellRenderer {
-  private warnedNoPart = false;
-
   constructor(private readonly owner: UIWndCtrl) {}
 
   render(record: AwardRecord | undefined, obj: UIObject): void {
     if (!record || !(obj instanceof UIComponent)) return;
-    const cls = QLClassDataBase.instance.GetClassType("ItemComponentCtrl") as CtrlClass<ItemPart> | undefined;
-    const part = typeof cls === "function" ? this.owner.RegisterUIComponentCtrl(cls, obj) : null;
-    if (part?.setData) {
-      part.setData(record, true);
-      return;
-    }
-    if (!this.warnedNoPart) {
-      this.warnedNoPart = true;
-      Dev.Log(Dev.Channel.UI, "Skip ItemComponentCtrl.setData: not available yet; showing icon and count");
-    }
-    const icon = obj.getChild("icon");
-    if (icon instanceof UILoader) icon.url = AssetDisplay.icon(this.owner.game, record.type, record.id) || null;
-    const count = obj.getChild("count");
-    if (count instanceof UITextField) count.text = String(record.count);
+    const part = this.owner.RegisterUIComponentCtrl(QLClassDataBase.instance.Require(ItemCellPart), obj);
+    part?.setData(record, true);
   }
 }
 

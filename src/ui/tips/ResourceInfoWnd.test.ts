@@ -18,18 +18,17 @@ afterEach(() => {
 });
 
 describe("ResourceInfoWnd without the item feature", () => {
-  it("opens empty and says once that the information part is missing", async () => {
+  it("fails its opening with a wiring error naming the missing detail part", async () => {
     expect(QLClassDataBase.instance.GetClassType("ItemInfoCanJumpCtrl")).toBeUndefined();
-    expect(AssetDisplay.openWnd(game, "ResourceInfoWnd", 1)).toBe(true);
+    AssetDisplay.openWnd(game, "ResourceInfoWnd", 1);
     await vi.waitFor(
       () => {
         assetFrames(1);
-        if (!game.ui.GetWnd(ResourceInfoWnd)?.isOpend) throw new Error("waiting for ResourceInfoWnd");
+        if (!log.has("No class is registered under 'ItemInfoCanJumpCtrl'")) throw new Error("waiting for the open");
       },
       { timeout: 3000, interval: 2 },
     );
-    const w = game.ui.GetWnd(ResourceInfoWnd)!;
-    expect([w.detail, w.sub!.component]).toEqual([null, null]);
-    expect(log.lines.filter((l) => l.includes("ItemInfoCanJumpCtrl not available yet"))).toHaveLength(1);
+    expect(log.lines.some((l) => l.includes("WiringError"))).toBe(true);
+    expect(game.ui.GetWnd(ResourceInfoWnd)?.detail ?? null).toBeNull();
   });
 });

@@ -1,9 +1,8 @@
 import { Dev } from "../../framework/Dev";
 import { QLClassDataBase } from "../../framework/QLClassDataBase";
-import type { ItemInfoCanJumpCtrl } from "../../game/player/items/ItemInfoCanJumpCtrl";
 import { UIComponent, UILoader } from "../../uikit";
-import { isPartClass, type CtrlClass } from "../base/UICtrlRegistry";
 import { UIWndCtrl } from "../base/UIWndCtrl";
+import { ResourceDetailPart } from "../contracts/ItemParts";
 import { UI_ItemInfoCanJump, UI_ResourceInfoWnd } from "../bindings/Item";
 import { FGUIAttributes } from "../core/FGUIAttributes";
 import { UILayer } from "../core/UILayer";
@@ -17,25 +16,21 @@ const { RegisterWndName, InjectionFGUI } = FGUIAttributes;
 export class ResourceInfoWnd extends UIWndCtrl {
   @InjectionFGUI(UILoader) sub: UILoader | null = null;
   resourceId = 0;
-  detail: ItemInfoCanJumpCtrl | null = null;
+  detail: ResourceDetailPart | null = null;
 
   protected override OnOpen(resourceId?: unknown): void {
     this.resourceId = Number(resourceId) || 0;
     const sub = this.sub;
     if (!sub) return;
     // The information part belongs to the item feature: found by its registered name, so the UI layer needs none.
-    const cls = QLClassDataBase.instance.GetClassType("ItemInfoCanJumpCtrl");
-    if (!isPartClass(cls)) {
-      Dev.Log(Dev.Channel.UI, "Skip ResourceInfoWnd's detail: ItemInfoCanJumpCtrl not available yet");
-      return;
-    }
+    const cls = QLClassDataBase.instance.Require(ResourceDetailPart);
     sub.url = UI_ItemInfoCanJump.URL;
     const comp = sub.component;
     if (!(comp instanceof UIComponent)) {
       Dev.LogWarning(Dev.Channel.UI, "ResourceInfoWnd: the Item package has no ItemInfoCanJump component");
       return;
     }
-    this.detail = this.RegisterUIComponentCtrl(cls as CtrlClass<ItemInfoCanJumpCtrl>, comp);
+    this.detail = this.RegisterUIComponentCtrl(cls, comp);
     this.detail?.setResourceData(this.resourceId);
   }
 

@@ -10,6 +10,9 @@ import { DetailPop2Wnd } from "./DetailPop2Wnd";
 import { DetailPop3Wnd } from "./DetailPop3Wnd";
 import { DetailPopWnd } from "./DetailPopWnd";
 import { ShowAwardWnd } from "./ShowAwardWnd";
+// The award lists draw with the item feature's cell part, as in the game.
+import "../../game/player/items/ItemCompoentCtrl";
+import type { ItemComponentCtrl } from "../../game/player/items/ItemCompoentCtrl";
 import { TermEffectTipsWnd } from "./TermEffectTipsWnd";
 
 let game: WindowTestGame;
@@ -113,8 +116,8 @@ describe("tips windows", () => {
     expect([list.isVirtual, list.numItems]).toEqual([true, 50]);
     expect(list.numChildren).toBeLessThan(10);
     list.scrollPane!.scrollRight();
-    const counts = list.children.map((c) => ((c as UIComponent).getChild("count") as UITextField).text);
-    expect(counts.at(-1)).toBe("50");
+    const counts = list.children.map((c) => w.GetUIComponentCtrl<ItemComponentCtrl>(c as UIComponent)!.count);
+    expect(counts.at(-1)).toBe(50);
   });
 
   it("ShowAwardWnd at the right edge may reach half its width past it; without a target it is not moved", async () => {

@@ -21,6 +21,7 @@ import { UISpineUrl } from "../../../ui/spine/UISpineEnum";
 import { UIComponent, UIController, UILoader, UIObject, UITextField, type UIEvent } from "../../../uikit";
 import type { PlayerDataModel } from "../PlayerDataModel";
 import type { ItemDataModel } from "./ItemDataModel";
+import type { ItemCellPart } from "../../../ui/contracts/ItemParts";
 
 export { ItemCtrlType };
 
@@ -86,7 +87,7 @@ type Neighbour = Record<string, ((...args: any[]) => any) | any>;
  * Cells of virtual lists are redrawn on every render, so `setData` resets everything cheaply and makes nothing new.
  */
 @QLClass("ItemComponentCtrl")
-export class ItemComponentCtrl extends UIComponentCtrl {
+export class ItemComponentCtrl extends UIComponentCtrl implements ItemCellPart {
   @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
   @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
   @Injection("FGUIManager") fguiManager: Neighbour | null = null;

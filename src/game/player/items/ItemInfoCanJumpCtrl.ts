@@ -25,6 +25,7 @@ import type { PlayerDataModel } from "../PlayerDataModel";
 import type { ItemAPI } from "./ItemAPI";
 import { countOfForcedDisplay, planItemOperate, showItemToast } from "./ItemCounts";
 import type { ItemDataModel } from "./ItemDataModel";
+import type { ResourceDetailPart } from "../../../ui/contracts/ItemParts";
 
 /** Kinds the information part shows besides items and resources. */
 export enum ItemInfoKind {
@@ -37,7 +38,7 @@ type Neighbour = Record<string, any> | null;
 
 /** The content of the item and resource information windows: name, icon, count, sources and the use button. */
 @QLClass("ItemInfoCanJumpCtrl")
-export class ItemInfoCanJumpCtrl extends UIComponentCtrl {
+export class ItemInfoCanJumpCtrl extends UIComponentCtrl implements ResourceDetailPart {
   @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
   @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
   @Injection("PlayerManager") playerManager: { isTishenMode?: boolean } | null = null;

@@ -77,7 +77,7 @@ describe("ResourceInfoWnd", () => {
   it("loads the item detail with sources into its loader and shows the resource variant", async () => {
     const w = await openFor(gold);
     expect(w.sub!.component).toBeInstanceOf(UI_ItemInfoCanJump);
-    const detail = w.detail!;
+    const detail = w.detail as ItemInfoCanJumpCtrl;
     expect(detail).toBeInstanceOf(ItemInfoCanJumpCtrl);
     const c = w.sub!.component as UI_ItemInfoCanJump;
     expect(c.m_canShowCnt.selectedIndex).toBe(1);

@@ -65,6 +65,7 @@ import {
   viewRequestFor,
 } from "./SlgMapRules";
 import type { WorldMapScene } from "../../../ui/contracts/WorldMapScene";
+import type { WorldMapExit } from "../../../framework/contracts/WorldMapExit";
 
 /** Windows and map objects of other season features, reached by their registered names. */
 export const SLG_MAP_MAIN_WND = "SLGMapMainWnd";
@@ -173,7 +174,7 @@ interface WindowsLike extends UIManagerLike {
  * the marquee hosts and the season's dots.
  */
 @QLClass("SLGMapManager")
-export class SLGMapManager extends IGameManager implements WorldMapScene {
+export class SLGMapManager extends IGameManager implements WorldMapScene, WorldMapExit {
   @Injection("GameSceneManager") gameSceneManager: SceneManagerLike | null = null;
   @Injection("BattleManager") battleManager: BattleManagerLike | null = null;
   @Injection("FGUIManager") fguiManager: WindowsLike | null = null;

@@ -1,0 +1,26 @@
+import { serviceId } from "../../framework/ServiceId";
+
+/** One reward of a questionnaire. */
+export interface QuestionnaireAward {
+  id: number;
+  type: number;
+  num: number;
+}
+
+/** An open questionnaire as the server lists it. */
+export interface QuestionnaireRecord {
+  id: number;
+  url?: string;
+  content?: string;
+  asset?: QuestionnaireAward[] | null;
+}
+
+/** The community welfare records: game-hub tasks and questionnaires that the platform road keeps current. */
+export interface CommunityWelfare {
+  setGameCenterTasks(tasks: readonly { taskId: number; status: unknown }[] | null): void;
+  setGameCenterTaskState(taskId: number, status: unknown): void;
+  updateQuestionaireInfos(list: readonly QuestionnaireRecord[] | null | undefined): void;
+  getCurQuestionaire(): { readonly id: number; readonly url?: string } | null;
+}
+
+export const CommunityWelfare = serviceId<CommunityWelfare>("CommunityWelfareDataModel");
