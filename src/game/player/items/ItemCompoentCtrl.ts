@@ -8,7 +8,6 @@ import {
   eItemType,
 } from "../../../config/schema/ItemConf";
 import { Injection, QLClass } from "../../../framework/Attributes";
-import { Dev } from "../../../framework/Dev";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
 import { QLClassDataBase } from "../../../framework/QLClassDataBase";
 import type { LanguageManager } from "../../../config/language/LanguageManager";
