@@ -3,7 +3,7 @@ import { EGameChannel } from "../../framework/base/EGameChannel";
 import { Dev } from "../../framework/Dev";
 import { r5Protos } from "../../net/proto/server-protos";
 import { FeatureAPIBase } from "../shared/FeatureAPIBase";
-import type { UIManagerLike } from "../shared/Neighbours";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
 import { isRefusal } from "../shared/ServerReply";
 import type { ChatDataModel } from "./ChatDataModel";
 import { chatId, wireId } from "./ChatRecords";
@@ -18,7 +18,7 @@ const P = r5Protos;
 @APIChannel(EGameChannel.MAIN)
 export class ChatAPI extends FeatureAPIBase {
   @Injection("ChatDataModel") chatDataModel: ChatDataModel | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   protected OnListen(): void {
     this.listen(P.SCNewChatMsg, null, this.onNewChatMsg);
@@ -28,7 +28,6 @@ export class ChatAPI extends FeatureAPIBase {
   }
 
   private get data(): ChatDataModel | null {
-    if (!this.chatDataModel) Dev.Log(Dev.Channel.Game, "Skip a chat answer: ChatDataModel not available yet");
     return this.chatDataModel;
   }
 

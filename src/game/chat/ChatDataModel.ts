@@ -1,13 +1,13 @@
 import type { ConfigDataModel } from "../../config/ConfigDataModel";
 import { Injection, QLClass } from "../../framework/Attributes";
 import { GameDataModelBase } from "../../framework/base/GameDataModelBase";
-import { Dev } from "../../framework/Dev";
 import { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
 import { positionConf } from "../alliance/AlliancePositions";
-import type { PlayerDisplayInfo } from "../player/PlayerDisplayInfo";
-import type { RedDotManagerLike, UIManagerLike } from "../shared/Neighbours";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import type { RedDotManager } from "../../ui/reddot/RedDotManager";
+import type { PlayerManager } from "../player/PlayerManager";
 import {
   CHAT_MAX_MSG_LEN,
   type ChannelExtra,
@@ -19,13 +19,6 @@ import {
 } from "./ChatRecords";
 
 const C = r5Protos.ChatChannel;
-
-/** What the chat reads of the player services. */
-export interface ChatPlayerManagerLike {
-  blackList?: readonly string[];
-  getPlayerId?(): string | number | undefined;
-  setPlayerDisplayInfoWithServer?(target: PlayerDisplayInfo, info: unknown): PlayerDisplayInfo;
-}
 
 type Brief = r5Protos.IChatPlayerBrief;
 type Record_ = r5Protos.IChatMsg;
@@ -44,9 +37,9 @@ const PUBLIC_DOTS: [number, string, number][] = [
  */
 @QLClass("ChatDataModel")
 export class ChatDataModel extends GameDataModelBase {
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotManagerLike | null = null;
-  @Injection("PlayerManager") playerManager: ChatPlayerManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
 
   readonly chatMsgs = new Map<number, ChatMessageData[]>();
@@ -66,7 +59,7 @@ export class ChatDataModel extends GameDataModelBase {
   protected OnDispose(): void {}
 
   private get myId(): string {
-    return chatId(this.playerManager?.getPlayerId?.());
+    return chatId(this.playerManager?.getPlayerId());
   }
 
   private isBlocked(id: string): boolean {
@@ -74,9 +67,7 @@ export class ChatDataModel extends GameDataModelBase {
   }
 
   private dispatch(event: MainGameUIEvent, ...params: unknown[]): void {
-    const events = this.fguiManager?.eventSystem;
-    if (events) events.Dispatch(event, ...params);
-    else Dev.Log(Dev.Channel.UI, `Skip ${event}: FGUIManager not available yet`);
+    this.fguiManager?.eventSystem.Dispatch(event, ...params);
   }
 
   private dot(path: string, value: number): void {
@@ -92,11 +83,8 @@ export class ChatDataModel extends GameDataModelBase {
     info.playerId = id;
     info.nickname = brief.nickname ?? "";
     info.displayInfo.id = chatTimeOf(brief.headPortraitId);
-    if (brief.headPortraitInfo) {
-      if (this.playerManager?.setPlayerDisplayInfoWithServer)
-        this.playerManager.setPlayerDisplayInfoWithServer(info.displayInfo, brief.headPortraitInfo);
-      else Dev.Log(Dev.Channel.Game, "Skip a sender's portrait: PlayerManager not available yet");
-    }
+    if (brief.headPortraitInfo)
+      this.playerManager?.setPlayerDisplayInfoWithServer(info.displayInfo, brief.headPortraitInfo);
     info.level = brief.level ?? 0;
     info.isGM = !!brief.isGM;
     info.server = brief.server ?? "";

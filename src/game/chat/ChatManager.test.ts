@@ -30,7 +30,7 @@ describe("channel locks", () => {
 
   it("opens the alliance channel to a member, and the chat once any level-gated channel opens", () => {
     const k = chatKit({ ...LEVELS, cross_world_channel_chat_level: "8" });
-    k.chat.allianceManager = { isJoinedAlliance: () => true };
+    k.chat.allianceManager = { isJoinedAlliance: () => true } as never;
     expect(k.chat.checkChannelIsUnlock(C.ALLIANCE)).toBe(true);
     k.player.playerData.level = 4;
     expect(k.chat.checkChatIsUnlock()).toBe(false);
@@ -130,7 +130,9 @@ describe("translation", () => {
   function translating(answer: string | null) {
     const k = chatKit();
     const asked: ((t: string | null) => void)[] = [];
-    k.chat.languageManager = { Translate: (_text, done) => void asked.push(done) };
+    k.chat.languageManager = {
+      Translate: (_text: string, done: (t: string | null) => void) => void asked.push(done),
+    } as never;
     const msg = Object.assign(new ChatMessageData(), {
       channel: C.PRIVATE,
       playerId: "7",

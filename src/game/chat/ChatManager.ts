@@ -2,11 +2,13 @@ import type { ConfigDataModel } from "../../config/ConfigDataModel";
 import { LanguageKey } from "../../config/language/LanguageKey";
 import { Injection, QLClass } from "../../framework/Attributes";
 import { IGameManager } from "../../framework/base/IGameManager";
-import { Dev } from "../../framework/Dev";
 import { DateUtils } from "../../framework/time/DateUtils";
 import { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
-import type { AllianceManagerLike, UIManagerLike } from "../shared/Neighbours";
+import type { LanguageManager } from "../../config/language/LanguageManager";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import type { AllianceManager } from "../alliance/AllianceManager";
+import type { PlayerManager } from "../player/PlayerManager";
 import type { ChatAPI } from "./ChatAPI";
 import type { ChatDataModel } from "./ChatDataModel";
 import { chatId, type ChatMessageData, EChatTranslateState } from "./ChatRecords";
@@ -31,11 +33,6 @@ const LEVEL_KEYS = new Map<number, string>([
   [C.PRIVATE, "private_chat_level"],
 ]);
 
-export interface ChatLanguageLike {
-  GetGlobalMsgByKey?(key: string, args?: readonly unknown[] | null): string;
-  Translate?(text: string, callback: (translation: string | null) => void): void;
-}
-
 /**
  * The chat's rules: which channels the player may use, the interval between public sends, the content of every
  * kind of outgoing message, battle-command texts and translation; it answers the screens' reads and forwards
@@ -44,10 +41,10 @@ export interface ChatLanguageLike {
 @QLClass("ChatManager")
 export class ChatManager extends IGameManager implements ChatHistory {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("LanguageManager") languageManager: ChatLanguageLike | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
-  @Injection("PlayerManager") playerManager: { playerData?: { level?: number } | null } | null = null;
-  @Injection("AllianceManager") allianceManager: AllianceManagerLike | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
+  @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
   @Injection("ChatAPI") chatAPI: ChatAPI | null = null;
   @Injection("ChatDataModel") chatDataModel: ChatDataModel | null = null;
 
@@ -59,17 +56,15 @@ export class ChatManager extends IGameManager implements ChatHistory {
   protected OnDispose(): void {}
 
   private get data(): ChatDataModel | null {
-    if (!this.chatDataModel) Dev.Log(Dev.Channel.Game, "Skip chat state: ChatDataModel not available yet");
     return this.chatDataModel;
   }
 
   private get api(): ChatAPI | null {
-    if (!this.chatAPI) Dev.Log(Dev.Channel.Game, "Skip a chat request: ChatAPI not available yet");
     return this.chatAPI;
   }
 
   private msg(key: string, args?: readonly unknown[]): string {
-    return this.languageManager?.GetGlobalMsgByKey?.(key, args) ?? key;
+    return this.languageManager?.GetGlobalMsgByKey(key, args) ?? key;
   }
 
   /** A global variable as a number; a missing row or empty value counts as 0. */
@@ -87,7 +82,7 @@ export class ChatManager extends IGameManager implements ChatHistory {
   }
 
   checkChannelIsUnlock(channel: number): boolean {
-    if (channel === C.ALLIANCE) return this.allianceManager?.isJoinedAlliance?.() === true;
+    if (channel === C.ALLIANCE) return this.allianceManager?.isJoinedAlliance() === true;
     const key = LEVEL_KEYS.get(channel);
     if (!key) return true;
     return (this.playerManager?.playerData?.level ?? 0) >= this.globalNumber(key);
@@ -105,8 +100,7 @@ export class ChatManager extends IGameManager implements ChatHistory {
       if (elapsed < this._chatInterval) {
         const seconds = Math.ceil(Math.max(this._chatInterval - elapsed, 0) / 1000);
         const text = this.msg(LanguageKey.TIPS_CHAT_MSG_INTERVAL, [seconds]);
-        if (this.fguiManager?.showToast) this.fguiManager.showToast(text);
-        else Dev.Log(Dev.Channel.UI, `Skip the toast "${text}": FGUIManager not available yet`);
+        this.fguiManager?.showToast(text);
         return;
       }
     }
@@ -196,10 +190,7 @@ export class ChatManager extends IGameManager implements ChatHistory {
       return;
     }
     const language = this.languageManager;
-    if (!language?.Translate) {
-      Dev.Log(Dev.Channel.Game, "Skip a translation: LanguageManager not available yet");
-      return;
-    }
+    if (!language) return;
     msg.translateState = EChatTranslateState.Translating;
     language.Translate(msg.normalChatMsg.msg ?? "", (translation) => {
       if (translation) {

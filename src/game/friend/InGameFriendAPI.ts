@@ -4,7 +4,8 @@ import { Dev } from "../../framework/Dev";
 import { r5Protos } from "../../net/proto/server-protos";
 import { wireId } from "../chat/ChatRecords";
 import { FeatureAPIBase } from "../shared/FeatureAPIBase";
-import type { LanguageManagerLike, UIManagerLike } from "../shared/Neighbours";
+import type { LanguageManager } from "../../config/language/LanguageManager";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
 import { isRefusal } from "../shared/ServerReply";
 import type { InGameFriendDataModel } from "./InGameFriendDataModel";
 import type { InGameFriendManager } from "./InGameFriendManager";
@@ -23,8 +24,8 @@ const wire = (ids: Ids) => ids.map(wireId);
 export class InGameFriendAPI extends FeatureAPIBase {
   @Injection("InGameFriendDataModel") inGameFriendDataModel: InGameFriendDataModel | null = null;
   @Injection("InGameFriendManager") inGameFriendManager: InGameFriendManager | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
 
   protected OnListen(): void {
     this.listen(P.SCFriendInvNotify, null, () => this.inGameFriendManager?.checkReddot());
@@ -32,7 +33,6 @@ export class InGameFriendAPI extends FeatureAPIBase {
   }
 
   private get data(): InGameFriendDataModel | null {
-    if (!this.inGameFriendDataModel) Dev.Log(Dev.Channel.Game, "Skip a friend reply: data model not available yet");
     return this.inGameFriendDataModel;
   }
 

@@ -1,11 +1,10 @@
 import type { ConfigDataModel } from "../../config/ConfigDataModel";
 import { Injection, QLClass } from "../../framework/Attributes";
 import { GameDataModelBase } from "../../framework/base/GameDataModelBase";
-import { Dev } from "../../framework/Dev";
 import type { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { chatId } from "../chat/ChatRecords";
-import type { UIManagerLike } from "../shared/Neighbours";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
 import { FRIEND_GIFT_SENDABLE, friendIdOf, MyFriendsData, SortFriendList } from "./FriendRecords";
 
 const E = MainGameUIEvent;
@@ -16,7 +15,7 @@ const E = MainGameUIEvent;
  */
 @QLClass("InGameFriendDataModel")
 export class InGameFriendDataModel extends GameDataModelBase {
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
 
   readonly myFriendsData = new MyFriendsData();
@@ -42,9 +41,7 @@ export class InGameFriendDataModel extends GameDataModelBase {
   }
 
   private dispatch(event: MainGameUIEvent, ...params: unknown[]): void {
-    const events = this.fguiManager?.eventSystem;
-    if (events) events.Dispatch(event, ...params);
-    else Dev.Log(Dev.Channel.UI, `Skip ${event}: FGUIManager not available yet`);
+    this.fguiManager?.eventSystem.Dispatch(event, ...params);
   }
 
   UpdateMyFriendsData(reply: r5Protos.IGetFriendListResponse): void {

@@ -1,11 +1,10 @@
 import { Injection, QLClass } from "../../framework/Attributes";
 import { IGameManager } from "../../framework/base/IGameManager";
-import { Dev } from "../../framework/Dev";
 import { WanFaFriendsEventData } from "../../platform/services/DotEventData";
 import { DotEventName } from "../../platform/services/DotEventName";
 import { DotUtil } from "../../platform/services/DotUtil";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
-import type { RedDotManagerLike } from "../shared/Neighbours";
+import type { RedDotManager } from "../../ui/reddot/RedDotManager";
 import { WanFa_Firends_Dot_Action_Type as A } from "./FriendRecords";
 import type { InGameFriendAPI } from "./InGameFriendAPI";
 
@@ -18,7 +17,7 @@ type Ids = readonly string[];
  */
 @QLClass("InGameFriendManager")
 export class InGameFriendManager extends IGameManager {
-  @Injection("RedDotManager") redDotManager: RedDotManagerLike | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
   @Injection("PlayerManager") playerManager: { setDotEventDataUserInfo?<T extends object>(d: T): T } | null = null;
   @Injection("InGameFriendAPI") inGameFriendAPI: InGameFriendAPI | null = null;
 
@@ -28,13 +27,11 @@ export class InGameFriendManager extends IGameManager {
   protected OnDispose(): void {}
 
   private get api(): InGameFriendAPI | null {
-    if (!this.inGameFriendAPI) Dev.Log(Dev.Channel.Game, "Skip a friend request: InGameFriendAPI not available yet");
     return this.inGameFriendAPI;
   }
 
   private setNode(value: number): void {
-    if (this.redDotManager) this.redDotManager.setInvoke(RedDotPath.InGameFriend, value);
-    else Dev.Log(Dev.Channel.UI, "Skip the friends red dot: RedDotManager not available yet");
+    this.redDotManager?.setInvoke(RedDotPath.InGameFriend, value);
   }
 
   /** A friend request is waiting. */

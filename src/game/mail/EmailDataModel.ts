@@ -5,7 +5,7 @@ import { GameDataModelBase } from "../../framework/base/GameDataModelBase";
 import type { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { toNumber } from "../player/WireValues";
-import type { UIManagerLike } from "../shared/Neighbours";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
 import { EmailData } from "./EmailData";
 
 const texts = (list: readonly unknown[] | null | undefined): string[] => (list ?? []).map((v) => String(v ?? ""));
@@ -16,7 +16,7 @@ const texts = (list: readonly unknown[] | null | undefined): string[] => (list ?
  */
 @QLClass("EmailDataModel")
 export class EmailDataModel extends GameDataModelBase {
-  @Injection("FGUIManager") fguiManager: Pick<UIManagerLike, "eventSystem"> | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("ConfigDataModel") configDataModel: Pick<ConfigDataModel, "tryGetConfigTables"> | null = null;
 
   private readonly map = new Map<number, EmailData>();

@@ -12,7 +12,7 @@ import { UIShowHideEffect } from "../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../ui/core/WndRowRegistry";
 import { UIComponent, type UIObject } from "../../uikit";
 import { ItemComponentCtrl, ItemStatusType } from "../player/items/ItemCompoentCtrl";
-import type { UIManagerLike } from "../shared/Neighbours";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
 import type { EmailAPI } from "./EmailAPI";
 import { emailTitleOf } from "./EmailComponentCtrl";
 import { type EmailData, emailCanDraw } from "./EmailData";
@@ -41,7 +41,7 @@ export class EmailInfoWnd extends UIWndCtrl {
   @Injection("EmailDataModel") emailDataModel: EmailDataModel | null = null;
   @Injection("DataParseManager") dataParseManager: { ParseTemplate(t: string, d: unknown): string } | null = null;
   @Injection("LanguageManager") languageManager: { GetGlobalMsgByKey?(key: string): string } | null = null;
-  @Injection("FGUIManager") ui: (UIManagerLike & { GetWnd?(cls: Function): unknown }) | null = null;
+  @Injection("FGUIManager") ui: (FGUIManager & { GetWnd?(cls: Function): unknown }) | null = null;
 
   emailData: EmailData | null = null;
   private panelCtrl: PanelBg1ComponentCtrl | null = null;

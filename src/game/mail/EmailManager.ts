@@ -3,7 +3,7 @@ import { Injection, QLClass } from "../../framework/Attributes";
 import { IGameManager } from "../../framework/base/IGameManager";
 import { DateUtils } from "../../framework/time/DateUtils";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
-import type { RedDotManagerLike } from "../shared/Neighbours";
+import type { RedDotManager } from "../../ui/reddot/RedDotManager";
 import { type EmailData, emailNeedsAttention } from "./EmailData";
 import type { EmailDataModel } from "./EmailDataModel";
 
@@ -14,7 +14,7 @@ export const EMAIL_EXPIRE_DAYS_KEY = "email_expire_days";
 @QLClass("EmailManager")
 export class EmailManager extends IGameManager {
   @Injection("EmailDataModel") emailDataModel: EmailDataModel | null = null;
-  @Injection("RedDotManager") redDotManager: Pick<RedDotManagerLike, "setInvoke"> | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
   @Injection("ConfigDataModel") configDataModel: Pick<ConfigDataModel, "tryGetConfigTables"> | null = null;
 
   /** The server-corrected clock in milliseconds. */

@@ -39,11 +39,11 @@ function mailbox(expireDays = "7") {
     [TbEmail, [row(TbEmail, { type: 2, title: "Rank {titleParam.0}" })]],
   ]);
   const model = new EmailDataModel();
-  model.fguiManager = ui;
+  model.fguiManager = ui as never;
   model.configDataModel = config;
   const manager = new EmailManager();
   manager.emailDataModel = model;
-  manager.redDotManager = dots;
+  manager.redDotManager = dots as never;
   manager.configDataModel = config;
   manager.now = () => NOW;
   const api = new EmailAPI();

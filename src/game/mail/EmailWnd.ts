@@ -13,7 +13,7 @@ import { EmailInfoWnd } from "./EmailInfoWnd";
 import { type EmailData, emailCanDelete, emailCanDraw } from "./EmailData";
 import type { EmailAPI } from "./EmailAPI";
 import type { EmailManager } from "./EmailManager";
-import type { UIManagerLike } from "../shared/Neighbours";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
@@ -26,7 +26,7 @@ export const NO_EMAIL_CAN_DELETE = "no_email_can_delete";
 export class EmailWnd extends UIWndCtrl {
   @Injection("EmailManager") emailManager: EmailManager | null = null;
   @Injection("EmailAPI") emailAPI: EmailAPI | null = null;
-  @Injection("FGUIManager") ui: UIManagerLike | null = null;
+  @Injection("FGUIManager") ui: FGUIManager | null = null;
 
   emailDatas: EmailData[] = [];
 

@@ -5,13 +5,16 @@ import { Injection, QLClass } from "../../framework/Attributes";
 import { IGameManager } from "../../framework/base/IGameManager";
 import { Dev } from "../../framework/Dev";
 import { ResPathUtil } from "../../framework/res/ResPathUtil";
-import { findService } from "../../framework/Services";
 import { DateUtils } from "../../framework/time/DateUtils";
 import { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { ToolkitMarkup } from "../../uikit";
 import { toNumber } from "../player/WireValues";
-import type { UIManagerLike } from "../shared/Neighbours";
+import type { GameSceneManager } from "../../framework/scene/GameSceneManager";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import type { CommanderManager } from "../commander/CommanderManager";
+import { MainScene } from "../lobby/main/MainScene";
+import { MarqueeWnd } from "./MarqueeWnd";
 import { MarqueeData } from "./MarqueeData";
 import { colouredName, fillMarqueeTemplate } from "./MarqueeText";
 
@@ -21,16 +24,6 @@ export const MARQUEE_SPEED_KEY = "marquee_speed";
 /** Seconds between two expiry walks of the line. */
 export const MARQUEE_EXPIRY_STEP = 2;
 
-interface SceneManagerLike {
-  GetSceneByType(sceneClass: Function): { Count: number };
-}
-interface MarqueeWindows extends UIManagerLike {
-  GetWnd(cls: Function): unknown;
-}
-interface CommanderManagerLike {
-  getCommanderSkillStoneConfig?(id: number): { name?: string; quality?: number } | undefined;
-}
-
 /**
  * The lobby's marquee: entries wait in a line by the priority of their template (the next one shown is the last
  * element), leave it when they waited too long, and show one at a time with a pause between two, only while a
@@ -38,10 +31,10 @@ interface CommanderManagerLike {
  */
 @QLClass("MarqueeManager")
 export class MarqueeManager extends IGameManager {
-  @Injection("FGUIManager") fguiManager: MarqueeWindows | null = null;
-  @Injection("GameSceneManager") gameSceneManager: SceneManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("GameSceneManager") gameSceneManager: GameSceneManager | null = null;
   @Injection("ConfigDataModel") configDataModel: Pick<ConfigDataModel, "tryGetConfigTables"> | null = null;
-  @Injection("CommanderManager") commanderManager: CommanderManagerLike | null = null;
+  @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
   @Injection("LanguageManager") languageManager: { type?: number } | null = null;
 
   readonly marqueeDataList: MarqueeData[] = [];
@@ -119,7 +112,7 @@ export class MarqueeManager extends IGameManager {
         break;
       }
       case eMarqueeType.commander_skill_compound:
-        named = this.commanderManager?.getCommanderSkillStoneConfig?.(id);
+        named = this.commanderManager?.getCommanderSkillStoneConfig(id);
         break;
       default:
         return values;
@@ -155,18 +148,15 @@ export class MarqueeManager extends IGameManager {
   }
 
   private lobbyLive(): boolean {
-    const scene = findService<Function>("MainScene");
-    return !!scene && (this.gameSceneManager?.GetSceneByType(scene).Count ?? 0) > 0;
+    return (this.gameSceneManager?.GetSceneByType(MainScene).Count ?? 0) > 0;
   }
 
   openMarquee(): void {
     if (this.timerId >= 0 || !this.lobbyLive()) return;
     const ui = this.fguiManager;
-    const wnd = findService<Function>(MARQUEE_WND);
-    if (!ui || !wnd) return;
-    if (ui.GetWnd(wnd)) return;
+    if (!ui || ui.GetWnd(MarqueeWnd)) return;
     const entry = this.getMarquee();
-    if (entry?.position === eDisplayPosition.display_top) ui.OpenWnd(wnd, entry);
+    if (entry?.position === eDisplayPosition.display_top) ui.OpenWnd(MarqueeWnd, entry);
   }
 
   onCloseWnd(_sender: unknown, evt?: { param?: unknown[] }): void {

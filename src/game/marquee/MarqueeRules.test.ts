@@ -29,7 +29,7 @@ const ROWS: Record<number, [number, number, number]> = {
 function manager(content: Record<number, string> = {}, language = eLanguageType.en_us) {
   const ui = Object.assign(new UIDouble(), { open: null as unknown, GetWnd: () => ui.open });
   const m = new MarqueeManager();
-  m.fguiManager = ui;
+  m.fguiManager = ui as never;
   m.configDataModel = configOf([
     [
       TbMarquee,
@@ -41,10 +41,10 @@ function manager(content: Record<number, string> = {}, language = eLanguageType.
   ]);
   m.languageManager = { type: language };
   m.commanderManager = {
-    getCommanderSkillStoneConfig: (id) => (id === 77 ? { name: "Ember", quality: 5 } : undefined),
-  };
+    getCommanderSkillStoneConfig: (id: number) => (id === 77 ? { name: "Ember", quality: 5 } : undefined),
+  } as never;
   let live = 1;
-  m.gameSceneManager = { GetSceneByType: () => ({ Count: live }) };
+  m.gameSceneManager = { GetSceneByType: () => ({ Count: live }) } as never;
   m.now = () => T0;
   const setLobby = (on: boolean) => (live = on ? 1 : 0);
   return { m, ui, setLobby };

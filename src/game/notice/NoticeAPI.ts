@@ -6,7 +6,7 @@ import { globalConfig } from "../../framework/globalConfig";
 import { HttpManager } from "../../net/http/HttpManager";
 import { MiniGameRuntimeHost } from "../../platform/minigame/MiniGameRuntime";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
-import type { UIManagerLike } from "../shared/Neighbours";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
 import type { NoticeDataModel, NoticeWire } from "./NoticeDataModel";
 import type { NoticeManager } from "./NoticeManager";
 
@@ -27,13 +27,13 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === "obj
 @QLClass("NoticeAPI")
 @APIChannel(EGameChannel.MAIN)
 export class NoticeAPI extends MainGameAPIBase {
-  @Injection("HttpManager") httpManager: Pick<HttpManager, "httpGet" | "baseUrl"> | null = null;
+  @Injection("HttpManager") httpManager: HttpManager | null = null;
   @Injection("GameStateManager") gameStateManager: { CheckIsOnline?(): boolean } | null = null;
   @Injection("LanguageManager") languageManager: { type?: number } | null = null;
   @Injection("PlatformManager") platformManager: { isWeChat?: boolean } | null = null;
   @Injection("NoticeDataModel") noticeDataModel: NoticeDataModel | null = null;
   @Injection("NoticeManager") noticeManager: NoticeManager | null = null;
-  @Injection("FGUIManager") fguiManager: Pick<UIManagerLike, "eventSystem"> | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   /** The device clock in milliseconds (the "t" of the query). */
   deviceNow: () => number = () => Date.now();
@@ -74,10 +74,7 @@ export class NoticeAPI extends MainGameAPIBase {
   /** Sends the request; the promise settles once the reply (or the failure) has been handled. */
   getNotice(): Promise<void> {
     const http = this.httpManager;
-    if (!http) {
-      Dev.Log(Dev.Channel.Network, "Skip fetching notices: HttpManager not available yet");
-      return Promise.resolve();
-    }
+    if (!http) return Promise.resolve();
     return http.httpGet(this.noticeUrl(), (reply) => this.updateNotice(reply));
   }
 

@@ -1,8 +1,9 @@
+import type { NoticeAPI } from "./NoticeAPI";
 import { Injection, QLClass } from "../../framework/Attributes";
 import { IGameManager } from "../../framework/base/IGameManager";
-import { Dev } from "../../framework/Dev";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
-import type { RedDotManagerLike, SettingManagerLike } from "../shared/Neighbours";
+import type { RedDotManager } from "../../ui/reddot/RedDotManager";
+import type { SettingManager } from "../../framework/setting/SettingManager";
 import type { NoticeData, NoticeType } from "./NoticeData";
 import type { NoticeDataModel } from "./NoticeDataModel";
 
@@ -13,13 +14,12 @@ export class NoticeManager extends IGameManager {
   static readonly Read_Notice_Arr_Key = "read_notice_arr";
 
   @Injection("NoticeDataModel") noticeDataModel: NoticeDataModel | null = null;
-  @Injection("NoticeAPI") noticeAPI: { getNotice(): Promise<void> } | null = null;
-  @Injection("SettingManager") settingManager: SettingManagerLike | null = null;
-  @Injection("RedDotManager") redDotManager: Pick<RedDotManagerLike, "setInvoke"> | null = null;
+  @Injection("NoticeAPI") noticeAPI: NoticeAPI | null = null;
+  @Injection("SettingManager") settingManager: SettingManager | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
 
   protected override OnInitializationFinish(): void {
-    if (this.noticeAPI) void this.noticeAPI.getNotice();
-    else Dev.Log(Dev.Channel.Game, "Skip fetching notices: NoticeAPI not available yet");
+    void this.noticeAPI?.getNotice();
   }
 
   protected OnDispose(): void {}

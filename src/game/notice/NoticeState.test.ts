@@ -25,16 +25,16 @@ function notices(online = false) {
   const manager = new NoticeManager();
   manager.noticeDataModel = model;
   manager.settingManager = new SettingManager();
-  manager.redDotManager = dots;
+  manager.redDotManager = dots as never;
   const api = new NoticeAPI();
   api.noticeDataModel = model;
   api.noticeManager = manager;
-  api.fguiManager = ui;
+  api.fguiManager = ui as never;
   const gets: string[] = [];
   api.httpManager = {
     baseUrl: "http://api.test",
     httpGet: (url: string) => (gets.push(url), Promise.resolve()),
-  };
+  } as never;
   api.gameStateManager = { CheckIsOnline: () => online };
   api.languageManager = { type: 2 };
   api.deviceNow = () => 1234;

@@ -14,7 +14,7 @@ import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../ui/core/UILayer";
 import { WndRowRegistry } from "../../ui/core/WndRowRegistry";
 import { UIEventType, type UIObject } from "../../uikit";
-import type { UIManagerLike } from "../shared/Neighbours";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
 import type { NoticeAPI } from "./NoticeAPI";
 import type { NoticeData, NoticeType } from "./NoticeData";
 import type { NoticeDataModel } from "./NoticeDataModel";
@@ -31,7 +31,7 @@ export class NoticeWnd extends UIWndCtrl {
   @Injection("NoticeDataModel") noticeDataModel: NoticeDataModel | null = null;
   @Injection("NoticeAPI") noticeAPI: NoticeAPI | null = null;
   @Injection("LanguageManager") languageManager: { GetGlobalMsgByKey?(key: string): string } | null = null;
-  @Injection("FGUIManager") ui: UIManagerLike | null = null;
+  @Injection("FGUIManager") ui: FGUIManager | null = null;
 
   types: NoticeType[] = [];
   selectedIndex = 0;

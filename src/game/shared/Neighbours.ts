@@ -1,5 +1,5 @@
-// The few members the campaign and soldier features use of services that other subsystems build. They are
-// reached by injected name; every call goes through `callOptional`, so a service not built yet is skipped.
+// Shapes of other subsystems' services that some features still use in place of the services' own types. Each
+// goes once its last user takes the real type; the cost entry is a record of the configuration.
 import type { EventSystem } from "../../framework/events/EventSystem";
 import type { WindowManagerLike } from "./WindowOpener";
 
@@ -40,10 +40,6 @@ export interface BattleManagerLike {
   EnterBattleWithPersistentData?(record: unknown): unknown;
 }
 
-export interface PopWndManagerLike {
-  enableModulePopWnd?(module: number): void;
-}
-
 export interface LanguageManagerLike {
   GetGlobalMsgByKey?(key: string, ...args: unknown[]): string;
 }
@@ -65,10 +61,6 @@ export interface RedDotManagerLike {
 
 export interface AllianceManagerLike {
   isJoinedAlliance?(): boolean;
-}
-
-export interface AllianceDataModelLike {
-  mission?: { updateTaskState?(reply: unknown): void } | null;
 }
 
 export interface CommanderManagerLike {

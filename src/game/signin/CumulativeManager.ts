@@ -5,7 +5,7 @@ import type { EventSystem } from "../../framework/events/EventSystem";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
 import { UIEventListeners } from "../shared/ManagerParts";
-import type { RedDotManagerLike } from "../shared/Neighbours";
+import type { RedDotManager } from "../../ui/reddot/RedDotManager";
 import type { CumulativeLoginData, CumulativeLoginDataModel } from "./CumulativeLoginDataModel";
 
 /** Days 1..loginDays not yet claimed; days past the table's last day count too. */
@@ -35,7 +35,7 @@ export class CumulativeManager extends IGameManager {
     getActivityBriefsByType(type: number): { isBubble?: boolean }[];
   } | null = null;
   @Injection("ActivityAPI") activityAPI: unknown = null;
-  @Injection("RedDotManager") redDotManager: RedDotManagerLike | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
   @Injection("FGUIManager") fguiManager: { eventSystem?: EventSystem } | null = null;
 
   private readonly listeners = new UIEventListeners();

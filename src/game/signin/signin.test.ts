@@ -42,10 +42,10 @@ function kit(briefs: { type: number; isBubble: boolean }[] = []) {
   manager.cumulativeLoginDataModel = model;
   manager.activityDataModel = { getActivityBriefsByType: (t) => briefs.filter((b) => b.type === t) };
   manager.redDotManager = {
-    setInvoke: (path, n) => void (path === RedDotPath.CumulativeLogin && dots.push(n)),
+    setInvoke: (path: string, n: number) => void (path === RedDotPath.CumulativeLogin && dots.push(n)),
     addDynamicNode: () => {},
     getNodeValue: () => 0,
-  };
+  } as never;
   return { model, manager, events, dots };
 }
 

@@ -3,7 +3,6 @@ import { LanguageKey } from "../../../config/language/LanguageKey";
 import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { Dev } from "../../../framework/Dev";
-import { findService } from "../../../framework/Services";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
@@ -20,7 +19,23 @@ import { AllianceStyleCtrl } from "../../alliance/AllianceStyleCtrl";
 import { DEFAULT_ALLIANCE_ICON, tryParseAllianceIconText } from "../../alliance/AllianceIconData";
 import { GamePlayerAvatarCtrl } from "../../player/profile/GamePlayerAvatarCtrl";
 import type { PlayerDisplayInfo } from "../../player/PlayerDisplayInfo";
-import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { PlatformManager } from "../../../platform/platforms/PlatformManager";
+import { ConfirmWnd } from "../../../ui/common/ConfirmWnd";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { AllianceAPI } from "../../alliance/AllianceAPI";
+import type { AllianceManager } from "../../alliance/AllianceManager";
+import type { EpisodeManager } from "../../lobby/campaign/EpisodeManager";
+import type { HeadPortraitManager } from "../../player/profile/HeadPortraitManager";
+import { PlayerInfoWnd } from "../../player/profile/PlayerInfoWnd";
+import type { PlayerManager } from "../../player/PlayerManager";
+import type { FunctionManager } from "../../player/unlock/FunctionManager";
+import { openWndByName } from "../../shared/WindowOpener";
+import type { SLGMapManager } from "../../slg/manager/SLGMapManager";
+import { UltimateBattleMyInfoWnd } from "../../ultimate/ui/record/UltimateBattleMyInfoWnd";
+import { ChatTranslateWnd } from "./ChatPopups";
+import { ChatReportOperateWnd } from "./ChatReportWnds";
+import { ChatWnd } from "./ChatWnd";
 import type { ChatDataModel } from "../ChatDataModel";
 import type { ChatManager } from "../ChatManager";
 import { type ChatMessageData, EChatTranslateState } from "../ChatRecords";
@@ -33,10 +48,8 @@ const STATISTICS_FROM_CHAT = 1;
 /** The four row components have the same children. */
 export type ChatRowView = UI_LeftChatItem;
 
-interface Neighbours {
-  fguiManager?:
-    (WindowManagerLike & { OpenPopWnd?(cls: Function, ...a: unknown[]): void; CloseWnd?(cls: Function): void }) | null;
-}
+/** The battle report window of the battle screens, opened with a report id. */
+const BATTLE_REPORT_WND = "BattleReporterWnd";
 
 /**
  * Draws one chat message as a row of the chat lists and answers clicks on it: the translation or report pop-up on
@@ -48,31 +61,18 @@ interface Neighbours {
 export class ChatItem extends UIComponentCtrl {
   @Injection("ChatManager") chatManager: ChatManager | null = null;
   @Injection("ChatDataModel") chatDataModel: ChatDataModel | null = null;
-  @Injection("FGUIManager") fguiManager: Neighbours["fguiManager"] = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("PlayerManager") playerManager: { getPlayerId?(): string | number | undefined } | null = null;
-  @Injection("HeadPortraitManager") headPortraitManager: {
-    getChatFrameUrlById?(id: number, expireTime?: number): string;
-    getChatFrameArrowUrl?(url: string): string;
-    getPlayerTitleUrlById?(id: number, expireTime?: number): string;
-  } | null = null;
-  @Injection("LanguageManager") languageManager: {
-    GetGlobalMsgByKey?(key: string, args?: readonly unknown[] | null): string;
-    GetI18nServerNameById?(worldId: number, templateId?: number): string;
-  } | null = null;
-  @Injection("EpisodeManager") episodeManager: {
-    getEpisodeConfig?(id: number): { chapterName?: string; name?: string; season?: number } | undefined;
-  } | null = null;
-  @Injection("FunctionManager") functionManager: {
-    checkFuncEnable?(type: number): boolean;
-    openLimitTips?(type: number): void;
-  } | null = null;
-  @Injection("AllianceManager") allianceManager: { myAllianceData?: { id?: string } | null } | null = null;
-  @Injection("AllianceAPI") allianceAPI: { center?: { requestApplyForAlliance?(id: string): void } | null } | null =
-    null;
-  @Injection("SLGMapManager") slgMapManager: {
-    OutSideJumpToMapGrid?(seasonId: number, x: number, y: number): void;
-  } | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
+  @Injection("HeadPortraitManager") headPortraitManager: HeadPortraitManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("EpisodeManager") episodeManager: EpisodeManager | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
+  @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
+  @Injection("AllianceAPI") allianceAPI: AllianceAPI | null = null;
+  @Injection("PlatformManager") platforms: PlatformManager | null = null;
+  // Of the season world map; chat opens before it is built.
+  @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
 
   msg: ChatMessageData | null = null;
 
@@ -140,7 +140,7 @@ export class ChatItem extends UIComponentCtrl {
         item.m_reporterType.selectedIndex = 0;
         const part = msg.brChatMsg;
         if (!part) return this.error(`battle report message ${msg.chatUniqueId} without its content`);
-        const row = this.episodeManager?.getEpisodeConfig?.(part.episodeId ?? 0);
+        const row = this.episodeManager?.getEpisodeConfig(part.episodeId ?? 0);
         item.m_txtEpisode.text = row ? `${row.chapterName ?? ""} ${row.name ?? ""}` : "";
         item.m_bg.url = row ? ResPathUtil.getChatEpisodeSeasonIcon(row.season ?? 0) : "";
         item.m_isPerfectPass.selectedIndex = part.isPerfectPass ? 1 : 0;
@@ -190,17 +190,17 @@ export class ChatItem extends UIComponentCtrl {
     if (!info) return this.error(`no display data of sender ${msg.playerId}`);
     const d: PlayerDisplayInfo = info.displayInfo;
     const heads = this.headPortraitManager;
-    const frame = heads?.getChatFrameUrlById?.(d.chatFrameId ?? 0, d.chatFrameExpireTime ?? 0) ?? "";
+    const frame = heads?.getChatFrameUrlById(d.chatFrameId ?? 0, d.chatFrameExpireTime ?? 0) ?? "";
     v.m_chatFrame.m_bg.url = frame;
-    v.m_chatFrame.m_arrow.url = frame ? (heads?.getChatFrameArrowUrl?.(frame) ?? "") : "";
+    v.m_chatFrame.m_arrow.url = frame ? (heads?.getChatFrameArrowUrl(frame) ?? "") : "";
     this.RegisterUIComponentCtrl(GamePlayerAvatarCtrl, v.m_avatar)?.updateItemWithDisplayInfo(d as never, info.level);
-    v.m_titleLoader.url = heads?.getPlayerTitleUrlById?.(d.titleId ?? 0, d.titleExpireTime ?? 0) ?? "";
+    v.m_titleLoader.url = heads?.getPlayerTitleUrlById(d.titleId ?? 0, d.titleExpireTime ?? 0) ?? "";
     v.m_txtName.text = info.nickname;
     if (msg.channel === C.ALLIANCE)
       v.m_txtServer.text = `${this.chatDataModel?.getAlliancePosName(info.alliancePos) ?? ""} `;
     else if (info.serverTemplateInfo)
       v.m_txtServer.text =
-        this.languageManager?.GetI18nServerNameById?.(
+        this.languageManager?.GetI18nServerNameById(
           info.serverTemplateInfo.serverId,
           info.serverTemplateInfo.templateId,
         ) ?? info.server;
@@ -210,17 +210,7 @@ export class ChatItem extends UIComponentCtrl {
   }
 
   private isMine(msg: ChatMessageData): boolean {
-    return msg.playerId === String(this.playerManager?.getPlayerId?.() ?? "");
-  }
-
-  private openByName(name: string, ...args: unknown[]): void {
-    openWndByName(this.fguiManager, name, ...args);
-  }
-
-  private popByName(name: string, ...args: unknown[]): void {
-    const cls = findService<Function>(name);
-    if (cls && this.fguiManager?.OpenPopWnd) this.fguiManager.OpenPopWnd(cls, ...args);
-    else Dev.Log(Dev.Channel.UI, `Skip opening ${name}: not available yet`);
+    return msg.playerId === String(this.playerManager?.getPlayerId() ?? "");
   }
 
   /** The bubble area's point in root coordinates: its top centre, or its centre. */
@@ -239,26 +229,23 @@ export class ChatItem extends UIComponentCtrl {
         return;
       case T.EPISODE_BATTLE_REPORT_CHAT:
         if (!msg.brChatMsg) return this.error(`battle report message ${msg.chatUniqueId} without its content`);
-        return this.openByName("BattleReporterWnd", msg.brChatMsg.reportId);
+        return void openWndByName(this.fguiManager, BATTLE_REPORT_WND, msg.brChatMsg.reportId);
       case T.ULTRA_CHALLENGE_BR_CHAT:
         if (!msg.ultraChallengeBRChatMsg) return this.error(`ultimate report ${msg.chatUniqueId} without its content`);
-        return this.openByName("BattleReporterWnd", msg.ultraChallengeBRChatMsg.reportId);
+        return void openWndByName(this.fguiManager, BATTLE_REPORT_WND, msg.ultraChallengeBRChatMsg.reportId);
       case T.ULTRA_CHALLENGE_STATISTICS_CHAT:
         if (!msg.ultraChallengeStatisticsChatMsg)
           return this.error(`season statistics ${msg.chatUniqueId} without its content`);
-        return this.openByName(
-          "UltimateBattleMyInfoWnd",
+        return this.fguiManager?.OpenWnd(
+          UltimateBattleMyInfoWnd,
           STATISTICS_FROM_CHAT,
           msg.ultraChallengeStatisticsChatMsg.reportId,
         );
       case T.SLG_BATTLE_CMD: {
         const cmd = msg.battleCmdContent;
         if (!cmd) return this.error(`battle command ${msg.chatUniqueId} without its content`);
-        if (this.slgMapManager?.OutSideJumpToMapGrid)
-          this.slgMapManager.OutSideJumpToMapGrid(cmd.seasonId ?? 0, cmd.pos?.x ?? 0, cmd.pos?.y ?? 0);
-        else Dev.Log(Dev.Channel.UI, "Skip the jump to a map grid: SLGMapManager not available yet");
-        const chatWnd = findService<Function>("ChatWnd");
-        if (chatWnd) this.fguiManager?.CloseWnd?.(chatWnd);
+        this.slgMapManager?.OutSideJumpToMapGrid(cmd.seasonId ?? 0, cmd.pos?.x ?? 0, cmd.pos?.y ?? 0);
+        this.fguiManager?.CloseWnd(ChatWnd);
         return;
       }
       case T.ALLIANCE_INVITE:
@@ -269,17 +256,16 @@ export class ChatItem extends UIComponentCtrl {
   }
 
   private onClickText(msg: ChatMessageData): void {
-    const overseas = (this.platformManager as { isOverSea?: boolean } | null)?.isOverSea === true;
-    if (overseas) this.popByName("ChatTranslateWnd", this.anchor(true), msg);
-    else if (!this.isMine(msg)) this.popByName("ChatReportOperateWnd", this.anchor(false), msg);
+    if (this.platforms?.isOverSea) this.fguiManager?.OpenPopWnd(ChatTranslateWnd, this.anchor(true), msg);
+    else if (!this.isMine(msg)) this.fguiManager?.OpenPopWnd(ChatReportOperateWnd, this.anchor(false), msg);
   }
 
   private onClickInvite(msg: ChatMessageData): void {
     const part = msg.allianceInviteChatMsg;
     if (!part) return this.error(`alliance invitation ${msg.chatUniqueId} without its content`);
     const functions = this.functionManager;
-    if (functions?.checkFuncEnable && !functions.checkFuncEnable(eUnLockFunctionType.alliance_unlock)) {
-      functions.openLimitTips?.(eUnLockFunctionType.alliance_unlock);
+    if (functions && !functions.checkFuncEnable(eUnLockFunctionType.alliance_unlock)) {
+      functions.openLimitTips(eUnLockFunctionType.alliance_unlock);
       return;
     }
     if (this.allianceManager?.myAllianceData?.id) {
@@ -287,19 +273,17 @@ export class ChatItem extends UIComponentCtrl {
       return;
     }
     const text =
-      this.languageManager?.GetGlobalMsgByKey?.(LanguageKey.TIPS_JOIN_ALLIANCE, [part.allianceName ?? ""]) ??
+      this.languageManager?.GetGlobalMsgByKey(LanguageKey.TIPS_JOIN_ALLIANCE, [part.allianceName ?? ""]) ??
       LanguageKey.TIPS_JOIN_ALLIANCE;
     const id = part.allianceId ?? "";
-    openWndByName(this.fguiManager, "ConfirmWnd", TipsType.DEFAULT, text, () => {
-      const center = this.allianceAPI?.center;
-      if (center?.requestApplyForAlliance) center.requestApplyForAlliance(id);
-      else Dev.Log(Dev.Channel.UI, "Skip the alliance application: AllianceAPI not available yet");
-    });
+    this.fguiManager?.OpenWnd(ConfirmWnd, TipsType.DEFAULT, text, () =>
+      this.allianceAPI?.center.requestApplyForAlliance(id),
+    );
   }
 
   onClickHead(evt?: UIEvent): void {
     evt?.stopPropagation();
     const id = this.msg?.playerId;
-    if (id) this.openByName("PlayerInfoWnd", id, 0);
+    if (id) this.fguiManager?.OpenWnd(PlayerInfoWnd, id, 0);
   }
 }

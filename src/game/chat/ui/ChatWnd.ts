@@ -1,6 +1,9 @@
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
+import type { PlayerManager } from "../../player/PlayerManager";
+import type { SLGMapManager } from "../../slg/manager/SLGMapManager";
 import { Injection } from "../../../framework/Attributes";
-import { Dev } from "../../../framework/Dev";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
@@ -36,18 +39,6 @@ const TAB_DOTS = new Map<number, string>([
   [C.PRIVATE, RedDotPath.ChatPrivate],
 ]);
 
-interface RedDots {
-  registWithRedComp?(path: string, dot: UIObject): void;
-  unregistRedComp?(path: string, dot: UIObject): void;
-  unregistChildren?(path: string): void;
-}
-
-/** What the chat reads of the season map: the battle stage and the sign-up. */
-export interface ChatSlgMapLike {
-  IsInBattleStage?: boolean | (() => boolean);
-  seasonData?: { hasSignUp?: boolean } | null;
-}
-
 /**
  * The chat screen: channel tabs, the current public channel's list or the private conversations beside the
  * selected one's messages, the notice bar, the input line, the emoji panel and the lock label. It redraws from the
@@ -59,12 +50,11 @@ export class ChatWnd extends UIWndCtrl {
   @Injection("ChatManager") chatManager: ChatManager | null = null;
   @Injection("ChatDataModel") chatDataModel: ChatDataModel | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("RedDotManager") redDotManager: RedDots | null = null;
-  @Injection("SLGMapManager") slgMapManager: ChatSlgMapLike | null = null;
-  @Injection("LanguageManager") languageManager: {
-    GetGlobalMsgByKey?(key: string, args?: readonly unknown[] | null): string;
-  } | null = null;
-  @Injection("PlayerManager") playerManager: { getPlayerId?(): string | number | undefined } | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  // Of the season world map; chat opens before it is built.
+  @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
 
   curChannel: number = C.WORLD;
   _activeChannels: number[] = [];
@@ -87,12 +77,11 @@ export class ChatWnd extends UIWndCtrl {
   }
 
   private get chat(): ChatManager | null {
-    if (!this.chatManager) Dev.Log(Dev.Channel.UI, "Skip chat: ChatManager not available yet");
     return this.chatManager;
   }
 
   private get myId(): string {
-    return chatId(this.playerManager?.getPlayerId?.());
+    return chatId(this.playerManager?.getPlayerId());
   }
 
   protected override OnOpen(channel?: number, partnerId?: unknown): void {
@@ -101,7 +90,7 @@ export class ChatWnd extends UIWndCtrl {
     if (!v || !chat) return;
     const max = Math.trunc(chat.globalNumber("chat_max_length"));
     v.m_sendEditor.maxLength = max;
-    v.m_sendEditor.promptText = this.languageManager?.GetGlobalMsgByKey?.("chat_max_input_length", [max]) ?? "";
+    v.m_sendEditor.promptText = this.languageManager?.GetGlobalMsgByKey("chat_max_input_length", [max]) ?? "";
 
     v.m_btnSend.onClick(this.onClickSend, this);
     v.m_btnEmoji.onClick(this.onClickEmoji, this);
@@ -165,7 +154,7 @@ export class ChatWnd extends UIWndCtrl {
       v.m_msgList.itemProvider = null;
       v.m_privateMsgList.itemProvider = null;
     }
-    this.redDotManager?.unregistChildren?.(RedDotPath.Chat);
+    this.redDotManager?.unregistChildren(RedDotPath.Chat);
     this.tabDots.clear();
     this.RemoveUIEventListener(MainGameUIEvent.Chat_Msg_Update, this.onMsgUpdate, this);
     this.RemoveUIEventListener(MainGameUIEvent.Chat_Notice, this.refreshNotice, this);
@@ -177,8 +166,7 @@ export class ChatWnd extends UIWndCtrl {
   private slgTabShown(): boolean {
     const m = this.slgMapManager;
     if (!m) return false;
-    const stage = typeof m.IsInBattleStage === "function" ? m.IsInBattleStage() : !!m.IsInBattleStage;
-    return stage && !!m.seasonData?.hasSignUp;
+    return m.IsInBattleStage() && !!m.seasonData?.hasSignUp;
   }
 
   refreshAll(scroll = true): void {
@@ -278,10 +266,10 @@ export class ChatWnd extends UIWndCtrl {
     obj.m_showExtra.selectedIndex = extra ? 1 : 0;
     if (extra) obj.m_txtExtra.setVar("value", `${extra.onlineCnt}/${extra.totalCnt}`).flushVars();
     const old = this.tabDots.get(obj.m_red);
-    if (old) this.redDotManager?.unregistRedComp?.(old, obj.m_red);
+    if (old) this.redDotManager?.unregistRedComp(old, obj.m_red);
     const path = TAB_DOTS.get(channel);
     if (path) {
-      this.redDotManager?.registWithRedComp?.(path, obj.m_red);
+      this.redDotManager?.registWithRedComp(path, obj.m_red);
       this.tabDots.set(obj.m_red, path);
     } else {
       this.tabDots.delete(obj.m_red);

@@ -350,10 +350,11 @@ describe("the chat window against the development server", () => {
 
   it("shows the SLG tab fourth during the season's battle stage once signed up, with its head-count", async () => {
     await openChat();
-    wnd().slgMapManager = { IsInBattleStage: () => true, seasonData: { hasSignUp: false } };
+    // The season world map is not built in the lobby: its two readings stand in for it.
+    wnd().slgMapManager = { IsInBattleStage: () => true, seasonData: { hasSignUp: false } } as never;
     wnd().refreshAll();
     expect(wnd()._activeChannels).toEqual([C.WORLD, C.CROSS_WORLD, C.ALLIANCE, C.PRIVATE]);
-    wnd().slgMapManager = { IsInBattleStage: () => true, seasonData: { hasSignUp: true } };
+    wnd().slgMapManager = { IsInBattleStage: () => true, seasonData: { hasSignUp: true } } as never;
     data().slgExtra = { onlineCnt: 3, totalCnt: 8 };
     wnd().refreshAll();
     expect(wnd()._activeChannels).toEqual([C.WORLD, C.CROSS_WORLD, C.ALLIANCE, C.SLG, C.PRIVATE]);
@@ -461,8 +462,8 @@ describe("the chat window against the development server", () => {
     const open = vi
       .spyOn(m, "OpenWnd")
       .mockImplementation((c: Function, ...a: unknown[]) => void opened.push([c.name, a]));
-    await press(report.m_compLoader);
-    expect(road.log.plain.some((l) => l.includes("Skip opening BattleReporterWnd: not available yet"))).toBe(true);
+    // No battle report window is registered in this client: the click is a wiring error, not a quiet skip.
+    await expect(press(report.m_compLoader)).rejects.toThrow(/BattleReporterWnd/);
     await press(stats.m_compLoader);
     expect(opened.at(-1)).toEqual(["UltimateBattleMyInfoWnd", [1, "s7"]]);
 
@@ -485,7 +486,8 @@ describe("the chat window against the development server", () => {
 
     const item = wnd().GetUIComponentCtrl<ChatItem>(cmd)!;
     const jumps: unknown[][] = [];
-    item.slgMapManager = { OutSideJumpToMapGrid: (...a: unknown[]) => void jumps.push(a) };
+    // The season world map is not built in the lobby; its jump is heard, not made.
+    item.slgMapManager = { OutSideJumpToMapGrid: (...a: unknown[]) => void jumps.push(a) } as never;
     await press(cmd.m_txtContent);
     expect(jumps).toEqual([[1, 4, 9]]);
     expect(ui().GetWnd(ChatWnd)).toBeNull();

@@ -1,7 +1,7 @@
 import { Injection, QLClass } from "../../../framework/Attributes";
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
-import type { UIManagerLike } from "../../shared/Neighbours";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { SupplyDataModel } from "./SupplyDataModel";
 import { supplyElapsedSeconds, supplyMinReceiveLimit } from "./SupplyManager";
 import { supplyTruckStage } from "./SupplyTruckStage";
@@ -9,7 +9,7 @@ import { supplyTruckStage } from "./SupplyTruckStage";
 /** The supply truck: grows with the waiting time, evaluated at once and then every second. */
 @QLClass("SupplyCarComponentCtrl")
 export class SupplyCarComponentCtrl extends UIComponentCtrl {
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("SupplyDataModel") supplyDataModel: SupplyDataModel | null = null;
 

@@ -3,13 +3,13 @@ import { GameDataModelBase } from "../../../framework/base/GameDataModelBase";
 import { toNumber } from "../../../framework/utils/ToolUtils";
 import type { r5Protos } from "../../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
-import type { UIManagerLike } from "../../shared/Neighbours";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import { SupplyData } from "./SupplyData";
 
 /** The supplies piled up on the server since the last collection. */
 @QLClass("SupplyDataModel")
 export class SupplyDataModel extends GameDataModelBase {
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   lastDrawTime = 0;
   maxSupplyHour = 0;

@@ -5,7 +5,8 @@ import { DateUtils } from "../../../framework/time/DateUtils";
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
-import type { FunctionManagerLike, RedDotManagerLike } from "../../shared/Neighbours";
+import type { FunctionManager } from "../../player/unlock/FunctionManager";
+import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
 import type { SupplyDataModel } from "./SupplyDataModel";
 
 /** Whole seconds since the last collection on the server clock (the whole clock before any collection). */
@@ -24,9 +25,9 @@ export function supplyMinReceiveLimit(config: ConfigDataModel | null | undefined
 @RegisterAutoUpdate(5, UpdateTiming.LateUpdate)
 export class SupplyManager extends IGameManager {
   @Injection("SupplyDataModel") supplyDataModel: SupplyDataModel | null = null;
-  @Injection("FunctionManager") functionManager: FunctionManagerLike | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotManagerLike | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
 
   supplyMinReceiveLimit = 0;
 

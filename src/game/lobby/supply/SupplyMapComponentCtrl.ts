@@ -1,12 +1,12 @@
 import { Injection, QLClass } from "../../../framework/Attributes";
 import type { UIObject } from "../../../uikit";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
-import type { UIManagerLike } from "../../shared/Neighbours";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 
 /** The endless road under the truck: its pieces move one unit left per frame and wrap behind the others. */
 @QLClass("SupplyMapComponentCtrl")
 export class SupplyMapComponentCtrl extends UIComponentCtrl {
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   readonly grounds: UIObject[] = [];
 

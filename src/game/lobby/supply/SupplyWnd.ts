@@ -10,7 +10,7 @@ import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { openWndByName, RULE_POPUP_WND } from "../../shared/WindowOpener";
-import type { LanguageManagerLike } from "../../shared/Neighbours";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
 import "../../../ui/common/PanelBg1ComponentCtrl";
 import "./SupplyCarComponentCtrl";
 import "./SupplyMapComponentCtrl";
@@ -38,7 +38,7 @@ export class SupplyWnd extends UIWndCtrl {
 
   @Injection("SupplyDataModel") supplyDataModel: SupplyDataModel | null = null;
   @Injection("SupplyAPI") supplyAPI: SupplyAPI | null = null;
-  @Injection("LanguageManager") language: LanguageManagerLike | null = null;
+  @Injection("LanguageManager") language: LanguageManager | null = null;
 
   protected override OnOpen(): void {
     this.AddUIEventListener(MainGameUIEvent.UI_Update_Supply, this.onSupplyUpdate, this);
@@ -62,7 +62,7 @@ export class SupplyWnd extends UIWndCtrl {
   }
 
   private msg(key: string, ...args: unknown[]): string {
-    return this.language?.GetGlobalMsgByKey?.(key, ...args) ?? key;
+    return this.language?.GetGlobalMsgByKey(key, args) ?? key;
   }
 
   refresh(): void {

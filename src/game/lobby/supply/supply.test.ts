@@ -26,7 +26,7 @@ function setup(unlocked = true) {
   const model = new SupplyDataModel();
   const manager = new SupplyManager();
   const api = new SupplyAPI();
-  model.fguiManager = ui;
+  model.fguiManager = ui as never;
   Object.assign(manager, {
     supplyDataModel: model,
     configDataModel: config,

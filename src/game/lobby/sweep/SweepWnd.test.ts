@@ -104,7 +104,8 @@ async function openSweep(s: Setup) {
     getResourceByType: () => ({ name: "Vigour" }),
   };
   wnd.episodeAPI = { requestSweepEpisode: (type: number, n: number) => sent.push([type, n]) } as never;
-  wnd.language = { GetGlobalMsgByKey: (k: string, ...a: unknown[]) => [k, ...a].join(":") } as never;
+  // As the language tables: the arguments come as one list.
+  wnd.language = { GetGlobalMsgByKey: (k: string, a: unknown[] = []) => [k, ...a].join(":") } as never;
   wnd.redraw();
   const v = wnd.view!;
   const click = (o: UIObject) => {

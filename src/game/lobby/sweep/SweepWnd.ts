@@ -16,7 +16,7 @@ import "../../../ui/common/PanelBg1ComponentCtrl";
 import { MonthCardWnd } from "../../payment/ui/MonthCardScreens";
 import { PowerBuyWnd } from "../../shop/ui/vitality/PowerBuyWnd";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
-import type { LanguageManagerLike } from "../../shared/Neighbours";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
 import type { EpisodeAPI } from "../campaign/EpisodeAPI";
 import type { EpisodeDataModel } from "../campaign/EpisodeDataModel";
 import type { EpisodeManager } from "../campaign/EpisodeManager";
@@ -51,7 +51,7 @@ export class SweepWnd extends UIWndCtrl {
   @Injection("EpisodeManager") episodeManager: EpisodeManager | null = null;
   @Injection("EpisodeDataModel") episodeDataModel: EpisodeDataModel | null = null;
   @Injection("EpisodeAPI") episodeAPI: EpisodeAPI | null = null;
-  @Injection("LanguageManager") language: LanguageManagerLike | null = null;
+  @Injection("LanguageManager") language: LanguageManager | null = null;
   @Injection("AdManager") adManager: AdManagerLike | null = null;
   @Injection("PlayerDataModel") playerDataModel: PlayerDataLike | null = null;
   @Injection("PlayerManager") playerManager: { isTishenMode?: boolean } | null = null;
@@ -205,7 +205,7 @@ export class SweepWnd extends UIWndCtrl {
   }
 
   private msg(key: string, ...args: unknown[]): string {
-    return this.language?.GetGlobalMsgByKey?.(key, ...args) ?? key;
+    return this.language?.GetGlobalMsgByKey(key, args) ?? key;
   }
 
   private toast(key: string, ...args: unknown[]): void {

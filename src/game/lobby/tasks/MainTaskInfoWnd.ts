@@ -1,5 +1,5 @@
+import type { JumpManager } from "../../../ui/jump/JumpManager";
 import { Injection } from "../../../framework/Attributes";
-import { Dev } from "../../../framework/Dev";
 import type { UIObject } from "../../../uikit";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { UI_MainTaskInfoWnd } from "../../../ui/bindings/CommonTips";
@@ -13,17 +13,12 @@ import type { TaskManager } from "./TaskManager";
 
 const { RegisterWndName, InjectionUIComponentCtrl } = FGUIAttributes;
 
-interface JumpLike {
-  checkCanJumpWithTaskId(taskId: number): boolean;
-  jumpWithTaskId(taskId: number): boolean;
-}
-
 /** A main-line task: its description, progress, reward and the way to where it is done. */
 @RegisterWndName("MainTaskInfoWnd")
 export class MainTaskInfoWnd extends UIWndCtrl {
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: unknown = null;
   @Injection("TaskManager") taskManager: TaskManager | null = null;
-  @Injection("JumpManager") jumpManager: JumpLike | null = null;
+  @Injection("JumpManager") jumpManager: JumpManager | null = null;
 
   task: TaskData | null = null;
   taskId = 0;
@@ -66,11 +61,7 @@ export class MainTaskInfoWnd extends UIWndCtrl {
   }
 
   private onClickGo(): void {
-    if (!this.jumpManager) {
-      Dev.Log(Dev.Channel.UI, "Skip the task's jump: JumpManager not available yet");
-      return;
-    }
-    this.jumpManager.jumpWithTaskId(this.taskId);
+    this.jumpManager?.jumpWithTaskId(this.taskId);
     this.Close();
   }
 }

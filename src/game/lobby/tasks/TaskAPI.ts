@@ -1,10 +1,10 @@
 import { APIChannel, Injection, QLClass } from "../../../framework/Attributes";
 import { EGameChannel } from "../../../framework/base/EGameChannel";
-import { callOptional } from "../../../framework/Services";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { FeatureAPIBase } from "../../shared/FeatureAPIBase";
-import type { AllianceDataModelLike, UIManagerLike } from "../../shared/Neighbours";
+import type { AllianceDataModel } from "../../alliance/AllianceDataModel";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import { isRefusal } from "../../shared/ServerReply";
 import type { TaskDataModel } from "./TaskDataModel";
 import type { TaskManager } from "./TaskManager";
@@ -14,9 +14,9 @@ import type { TaskManager } from "./TaskManager";
 @APIChannel(EGameChannel.MAIN)
 export class TaskAPI extends FeatureAPIBase {
   @Injection("TaskDataModel") taskDataModel: TaskDataModel | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("TaskManager") taskManager: TaskManager | null = null;
-  @Injection("AllianceDataModel") allianceDataModel: AllianceDataModelLike | null = null;
+  @Injection("AllianceDataModel") allianceDataModel: AllianceDataModel | null = null;
 
   protected OnListen(): void {
     this.listen(r5Protos.GetTaskListResponse, r5Protos.GetTaskListRequest, this.onGetTaskList);
@@ -36,12 +36,7 @@ export class TaskAPI extends FeatureAPIBase {
     if (isRefusal(reply)) return;
     this.taskDataModel?.updateTask(reply.type, reply.taskList);
     this.taskManager?.checkRedDot();
-    callOptional(
-      this.allianceDataModel?.mission,
-      "updateTaskState",
-      "AllianceDataModel.mission.updateTaskState",
-      reply,
-    );
+    this.allianceDataModel?.mission.updateTaskState(reply);
     this.fguiManager?.eventSystem.Dispatch(MainGameUIEvent.Task_Info_Update);
   }
 

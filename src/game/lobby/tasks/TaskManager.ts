@@ -6,7 +6,8 @@ import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import type { MainLineTask, Task, TaskJump } from "../../../config/schema/TaskConf";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
-import type { AllianceManagerLike, RedDotManagerLike } from "../../shared/Neighbours";
+import type { AllianceManager } from "../../alliance/AllianceManager";
+import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
 import type { TaskData } from "./TaskData";
 import type { TaskDataModel } from "./TaskDataModel";
 
@@ -33,8 +34,8 @@ export class TaskManager extends IGameManager {
   @Injection("TaskDataModel") taskDataModel: TaskDataModel | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("TaskAPI") taskAPI: { requestGetTaskList(type: number): void } | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotManagerLike | null = null;
-  @Injection("AllianceManager") allianceManager: AllianceManagerLike | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
 
   readonly isInit = new Set<number>();
 

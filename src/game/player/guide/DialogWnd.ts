@@ -2,6 +2,8 @@ import type { DialogConfig } from "../../../config/schema/GuideConf";
 import { Dev } from "../../../framework/Dev";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
+import type { SoundManager } from "../../../ui/sound/SoundManager";
+import type { GuideManager } from "./GuideManager";
 import { UI_DialogWnd } from "../../../ui/bindings/Guide";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
@@ -38,8 +40,7 @@ export class DialogWnd extends UIWndCtrl {
   }
 
   private record(): DialogConfig | undefined {
-    const guide = this.game?.mgr.Get("GuideManager") as { getDialogConfig?(id: number): DialogConfig | undefined };
-    return guide?.getDialogConfig?.(this._dialogId);
+    return this.game?.mgr.Get<GuideManager>("GuideManager")?.getDialogConfig(this._dialogId);
   }
 
   private showDialog(): void {
@@ -59,8 +60,7 @@ export class DialogWnd extends UIWndCtrl {
     const line = record.dialogInfo.get(this._dialogIndex + 1);
     if (this.npc) this.npc.url = ResPathUtil.getDialogRoleIcon(line?.avatarIcon);
     if (this.dialogTxt) this.dialogTxt.text = line?.desc ?? "";
-    if (line?.audio)
-      (this.game?.mgr.Get("SoundManager") as { playEffect?(id: string): void } | undefined)?.playEffect?.(line.audio);
+    if (line?.audio) this.game?.mgr.Get<SoundManager>("SoundManager")?.playEffect(line.audio);
     if (record.autoPlay) this._timer = this.ScheduleOnce(() => this.nextDialog(), DIALOG_AUTO_PLAY_SECONDS);
   }
 

@@ -81,7 +81,8 @@ describe("guide runner", () => {
     );
     await loadPackages("Common", "Guide");
     const update = vi.fn();
-    mgr.guideAPI = { updateGuideInfo: update };
+    // The progress the guide reports is heard, not sent.
+    mgr.guideAPI = { updateGuideInfo: update } as never;
     const shop = target();
     mgr.registerTarget(eGuideBtnKey.btn_shop, shop);
     mgr.checkGuide();

@@ -3,15 +3,12 @@ import { MainGameAPIBase } from "../../../framework/base/MainGameAPIBase";
 import { Dev } from "../../../framework/Dev";
 import { r5Protos } from "../../../net/proto/server-protos";
 import type { ApiChannel } from "../ResourceAPI";
-
-interface GuideManagerLike {
-  setGuideInfo?(guidanceId: number): void;
-}
+import type { GuideManager } from "./GuideManager";
 
 /** The player's guide progress on the server. */
 @QLClass("GuideAPI")
 export class GuideAPI extends MainGameAPIBase {
-  @Injection("GuideManager") guideManager: GuideManagerLike | null = null;
+  @Injection("GuideManager") guideManager: GuideManager | null = null;
 
   private get net(): ApiChannel | undefined {
     return this.channel as unknown as ApiChannel | undefined;
@@ -19,7 +16,7 @@ export class GuideAPI extends MainGameAPIBase {
 
   /** The progress is asked for when online play starts; the game does not wait for it. */
   protected override async OnPreProcess(): Promise<void> {
-    this.reqGuideInfo((id) => this.guideManager?.setGuideInfo?.(id));
+    this.reqGuideInfo((id) => this.guideManager?.setGuideInfo(id));
   }
 
   reqGuideInfo(callback: (guidanceId: number) => void): void {

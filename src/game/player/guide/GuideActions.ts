@@ -2,7 +2,8 @@
 import * as G from "../../../config/schema/GuideConf";
 import type { GameBase } from "../../../framework/game/GameBase";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
-import { findMember } from "../GameMembers";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { EngineerManager } from "../../wall/EngineerManager";
 import { GuideAction } from "./GuideAction";
 import { findEquipmentSlot } from "./GuideConditions";
 import type { GuideContext } from "./GuideContext";
@@ -38,9 +39,8 @@ export class GuideOpenViewAction extends GuideAction {
     this.wndName = String(wndName ?? "");
   }
   override start(): void {
-    findMember<{ OpenWndByName?(n: string): void }>(game(this.ctx), "mgr", "FGUIManager")?.OpenWndByName?.(
-      this.wndName,
-    );
+    // The guide table names its windows.
+    game(this.ctx)?.mgr.Get<FGUIManager>("FGUIManager")?.OpenWndByName(this.wndName);
   }
 }
 
@@ -75,12 +75,10 @@ export class FindCanEquipWallEquipmentAction extends GuideAction {
     const ctx = this.ctx;
     if (!ctx) return;
     ctx.actionFindedTargetKeys = [];
-    const engineer = findMember<{ getWallEquipmentDatasByPart?(p: unknown): { uid: unknown; wallId?: unknown }[] }>(
-      game(ctx),
-      "mgr",
-      "EngineerManager",
+    const engineer = game(ctx)?.mgr.Get<EngineerManager>("EngineerManager");
+    const free = (engineer?.getWallEquipmentDatasByPart(Number(this.part)) ?? []).find(
+      (r) => !r.wallId || String(r.wallId) === "0",
     );
-    const free = (engineer?.getWallEquipmentDatasByPart?.(this.part) ?? []).find((r) => !r.wallId || r.wallId === "0");
     if (free) ctx.actionFindedTargetKeys = [guideTargetKey(GuideTargetKey.WALL_EQUIPMENT_ITEM, String(free.uid))];
   }
 }

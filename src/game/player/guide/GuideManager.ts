@@ -4,24 +4,17 @@ import { Injection, QLClass } from "../../../framework/Attributes";
 import { IGameManager } from "../../../framework/base/IGameManager";
 import { MainGameGameManagerExtension } from "../../../framework/base/MainGameGameManagerExtension";
 import { Dev } from "../../../framework/Dev";
-import { findService } from "../../../framework/Services";
 import { UIRoot, type UIComponent, type UIObject } from "../../../uikit";
 import { UI_GuideComponent } from "../../../ui/bindings/Guide";
 import { UILayer } from "../../../ui/core/UILayer";
 import type { GuideChecks } from "../../../ui/contracts/GuideChecks";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import { DialogWnd } from "./DialogWnd";
 import { Guide } from "./Guide";
+import type { GuideAPI } from "./GuideAPI";
 import { GuideComponentCtrl } from "./GuideComponentCtrl";
 import { GuideContext } from "./GuideContext";
 import type { BattleGuide } from "../../../battle/contracts/BattleGuide";
-
-interface UIManagerLike {
-  OpenWnd?(cls: Function, ...args: unknown[]): void;
-  RegisterUIComponentCtrl?(cls: Function, comp: unknown): unknown;
-}
-
-interface GuideAPILike {
-  updateGuideInfo?(guidanceId: number, callback: (id: number) => void): void;
-}
 
 /** Name of the overlay under the UI root; the screen recorder keeps a root child of this name visible. */
 export const GUIDE_COMPONENT_NAME = "GuideComponent";
@@ -33,8 +26,8 @@ export const GUIDE_COMPONENT_NAME = "GuideComponent";
 @QLClass("GuideManager")
 export class GuideManager extends IGameManager implements BattleGuide, GuideChecks {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
-  @Injection("GuideAPI") guideAPI: GuideAPILike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("GuideAPI") guideAPI: GuideAPI | null = null;
 
   private _guideEnable: boolean | null = null;
   private readonly targets = new Map<number | string, UIObject>();
@@ -152,19 +145,17 @@ export class GuideManager extends IGameManager implements BattleGuide, GuideChec
     guide.exit();
     if (id > this.guidanceId) {
       this.guidanceId = id;
-      this.guideAPI?.updateGuideInfo?.(id, (confirmed) => (this.guidanceId = Math.max(this.guidanceId, confirmed)));
+      this.guideAPI?.updateGuideInfo(id, (confirmed) => (this.guidanceId = Math.max(this.guidanceId, confirmed)));
     }
     this.checkGuide();
   }
 
   openDialog(dialogId: number, onEnd: () => void): void {
-    const wnd = findService<Function>("DialogWnd");
-    if (!wnd || !this.fguiManager?.OpenWnd) {
-      Dev.Log(Dev.Channel.Game, "Skip the guide dialog: DialogWnd not available yet");
+    if (!this.fguiManager) {
       onEnd();
       return;
     }
-    this.fguiManager.OpenWnd(wnd, dialogId, onEnd);
+    this.fguiManager.OpenWnd(DialogWnd, dialogId, onEnd);
   }
 
   // ---- targets ----
@@ -234,7 +225,7 @@ export class GuideManager extends IGameManager implements BattleGuide, GuideChec
     comp.touchable = false;
     UIRoot.inst.addChild(comp);
     comp.sortingOrder = UILayer.Guide;
-    this.fguiManager?.RegisterUIComponentCtrl?.(GuideComponentCtrl, comp);
+    this.fguiManager?.RegisterUIComponentCtrl(GuideComponentCtrl, comp);
     this.overlay = comp;
     return comp;
   }

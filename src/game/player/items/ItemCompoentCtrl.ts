@@ -8,9 +8,18 @@ import {
   eItemType,
 } from "../../../config/schema/ItemConf";
 import { Injection, QLClass } from "../../../framework/Attributes";
-import { Dev } from "../../../framework/Dev";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
-import { findService } from "../../../framework/Services";
+import { QLClassDataBase } from "../../../framework/QLClassDataBase";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { CommanderDataModel } from "../../commander/CommanderDataModel";
+import type { CommanderManager } from "../../commander/CommanderManager";
+import type { EquipmentDataModel } from "../../equipment/EquipmentDataModel";
+import type { EquipmentManager } from "../../equipment/EquipmentManager";
+import type { SoldierDataModel } from "../../troops/soldier/SoldierDataModel";
+import type { SoldierManager } from "../../troops/soldier/SoldierManager";
+import type { EngineerManager } from "../../wall/EngineerManager";
+import type { ItemManager } from "./ItemManager";
 import { NumberUtils } from "../../../framework/utils/ToolUtils";
 import { toNumber } from "../WireValues";
 import { ItemCtrlType } from "../../../ui/asset/ItemCtrlType";
@@ -79,8 +88,6 @@ const SOLDIER_NAME_COLORS: Record<number, string> = {
 };
 const GLOW_BASE_HEIGHT = 96;
 
-type Neighbour = Record<string, ((...args: any[]) => any) | any>;
-
 /**
  * The item cell: draws one asset of any kind (item, equipment, resource, soldier, commander, skill stone, wall skin)
  * on an award component, with its status, corner tag and glow, and opens the window that fits the asset on a click.
@@ -90,16 +97,16 @@ type Neighbour = Record<string, ((...args: any[]) => any) | any>;
 export class ItemComponentCtrl extends UIComponentCtrl implements ItemCellPart {
   @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
   @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
-  @Injection("FGUIManager") fguiManager: Neighbour | null = null;
-  @Injection("LanguageManager") language: Neighbour | null = null;
-  @Injection("ItemManager") itemManager: Neighbour | null = null;
-  @Injection("EquipmentDataModel") equipmentDataModel: Neighbour | null = null;
-  @Injection("EquipmentManager") equipmentManager: Neighbour | null = null;
-  @Injection("SoldierManager") soldierManager: Neighbour | null = null;
-  @Injection("SoldierDataModel") soldierDataModel: Neighbour | null = null;
-  @Injection("CommanderDataModel") commanderDataModel: Neighbour | null = null;
-  @Injection("CommanderManager") commanderManager: Neighbour | null = null;
-  @Injection("EngineerManager") engineerManager: Neighbour | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("LanguageManager") language: LanguageManager | null = null;
+  @Injection("ItemManager") itemManager: ItemManager | null = null;
+  @Injection("EquipmentDataModel") equipmentDataModel: EquipmentDataModel | null = null;
+  @Injection("EquipmentManager") equipmentManager: EquipmentManager | null = null;
+  @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
+  @Injection("SoldierDataModel") soldierDataModel: SoldierDataModel | null = null;
+  @Injection("CommanderDataModel") commanderDataModel: CommanderDataModel | null = null;
+  @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
+  @Injection("EngineerManager") engineerManager: EngineerManager | null = null;
 
   id = 0;
   count = 0;
@@ -216,11 +223,11 @@ export class ItemComponentCtrl extends UIComponentCtrl implements ItemCellPart {
     const effect = row?.itemEffect;
     let owned: number;
     if (effect instanceof AutoTransferEquipment) {
-      owned = this.call(this.equipmentManager, "getEquipmentCountById", effect.equipId) ?? 0;
-      const conf = this.call(this.equipmentDataModel, "getEquipmentConfig", effect.equipId);
+      owned = this.equipmentManager?.getEquipmentCountById(effect.equipId) ?? 0;
+      const conf = this.equipmentDataModel?.getEquipmentConfig(effect.equipId);
       this.showEquipTag(conf?.type ?? 0, conf?.quality ?? 0);
     } else if (effect instanceof AutoTransferCommanderSkill) {
-      owned = this.call(this.commanderDataModel, "getCommanderSkillStoneCount", effect.skillId) ?? 0;
+      owned = this.commanderDataModel?.getCommanderSkillStoneCount(effect.skillId) ?? 0;
     } else {
       owned = this.itemDataModel?.getItemCountById(data.id) ?? 0;
     }
@@ -244,16 +251,16 @@ export class ItemComponentCtrl extends UIComponentCtrl implements ItemCellPart {
       this.showEquipTag(0, 0, true);
       return;
     }
-    const piece = this.call(this.equipmentDataModel, "getEquipmentById", data.id);
-    const conf = piece ? this.call(this.equipmentDataModel, "getEquipmentConfig", piece.equipId) : null;
+    const piece = this.equipmentDataModel?.getEquipmentById(data.id);
+    const conf = piece ? this.equipmentDataModel?.getEquipmentConfig(piece.equipId ?? 0) : null;
     const quality = conf?.quality ?? eEquipmentQuality.white;
     this.draw(
       data,
       conf?.name ?? "",
       ResPathUtil.getColorByQuality(quality),
-      piece ? (this.call(this.equipmentDataModel, "getEqupipmentIconUrlById", piece.equipId) ?? "") : "",
+      piece ? (this.equipmentDataModel?.getEqupipmentIconUrlById(piece.equipId ?? 0) ?? "") : "",
       ResPathUtil.getEquipmentQualityBgUrl(quality),
-      piece ? (this.call(this.equipmentManager, "getEquipmentCountById", piece.equipId) ?? 0) : 0,
+      piece ? (this.equipmentManager?.getEquipmentCountById(piece.equipId ?? 0) ?? 0) : 0,
       quality >= eEquipmentQuality.orange,
     );
     const times = piece?.times ?? 0;
@@ -281,14 +288,14 @@ export class ItemComponentCtrl extends UIComponentCtrl implements ItemCellPart {
   }
 
   private setSoliderData(data: BagItemData): void {
-    const conf = this.call(this.soldierManager, "getSoldierConfig", data.id);
+    const conf = this.soldierManager?.getSoldierConfig(data.id);
     const quality: number = conf?.quality ?? eSoldierQuality.green;
     const owned = this.soldierDataModel?.SoldierMapData?.has?.(data.id) ? 1 : 0;
     this.draw(
       data,
       conf?.soldierName ?? "",
       SOLDIER_NAME_COLORS[quality] ?? WHITE,
-      this.call(this.soldierManager, "getSoldierHalfIconUrl", data.id) ?? "",
+      this.soldierManager?.getSoldierHalfIconUrl(data.id) ?? "",
       ResPathUtil.getSoldierItemQualityBgUrl(quality),
       owned,
       quality >= eSoldierQuality.orange,
@@ -302,14 +309,14 @@ export class ItemComponentCtrl extends UIComponentCtrl implements ItemCellPart {
   }
 
   private setCommadnerData(data: BagItemData): void {
-    const conf = this.call(this.commanderManager, "getCommanderCfgById", data.id);
+    const conf = this.commanderManager?.getCommanderCfgById(data.id);
     const quality = conf?.quality ?? eItemQuality.white;
     const unlocked = this.commanderDataModel?.commanderDataMap?.get?.(data.id)?.unLock ? 1 : 0;
     this.draw(
       data,
       conf?.name ?? "",
       ResPathUtil.getColorByQuality(quality),
-      this.call(this.commanderManager, "getCommanderHeadIconUrlById", data.id) ?? "",
+      this.commanderManager?.getCommanderHeadIconUrlById(data.id) ?? "",
       ResPathUtil.getQualiityIconUrl(quality),
       unlocked,
       true,
@@ -318,7 +325,7 @@ export class ItemComponentCtrl extends UIComponentCtrl implements ItemCellPart {
   }
 
   private setCommanderSkillStoneData(data: BagItemData): void {
-    const conf = this.call(this.commanderManager, "getCommanderSkillStoneConfig", data.id);
+    const conf = this.commanderManager?.getCommanderSkillStoneConfig(data.id);
     const quality = conf?.quality ?? 0;
     this.draw(
       data,
@@ -326,32 +333,31 @@ export class ItemComponentCtrl extends UIComponentCtrl implements ItemCellPart {
       ResPathUtil.getColorByQuality(quality),
       ResPathUtil.getCommanderSkillStoneIconItem(),
       ResPathUtil.getCommandStoneQuality(quality),
-      this.call(this.commanderDataModel, "getCommanderSkillStoneCount", data.id) ?? 0,
+      this.commanderDataModel?.getCommanderSkillStoneCount(data.id) ?? 0,
       quality >= eCommanderSkillStoneQuality.red,
     );
     const stone = this.loaderItemIcon?.component;
     if (stone instanceof UIComponent) {
       const frame = stone.getChild("quality");
-      const stoneType = this.call(this.commanderManager, "getCommanderSkillStoneTypeBySkillId", data.id) ?? 0;
+      const stoneType = this.commanderManager?.getCommanderSkillStoneTypeBySkillId(data.id) ?? 0;
       if (frame instanceof UILoader) frame.url = ResPathUtil.getCommanderSkillStoneQuality(stoneType, quality);
       const icon = stone.getChild("icon");
-      if (icon instanceof UILoader)
-        icon.url = this.call(this.commanderManager, "getCommanderSkillStoneIcon", data.id) ?? "";
+      if (icon instanceof UILoader) icon.url = this.commanderManager?.getCommanderSkillStoneIcon(data.id) ?? "";
     }
     this.setNum(data.count);
   }
 
   private setWallSkinData(data: BagItemData): void {
-    const conf = this.call(this.engineerManager, "getWallConfById", data.id);
+    const conf = this.engineerManager?.getWallConfById(data.id);
     const quality = conf?.quality ?? eItemQuality.white;
-    const icon = this.call(this.engineerManager, "getWallSkinIconUrlById", data.id);
+    const icon = this.engineerManager?.getWallSkinIconUrlById(data.id);
     this.draw(
       data,
       conf?.name ?? "",
       ResPathUtil.getColorByQuality(quality),
       icon ? icon + "_big" : "",
       ResPathUtil.getQualiityIconUrl(quality),
-      this.call(this.engineerManager, "getWallDataById", data.id)?.unLock ? 1 : 0,
+      this.engineerManager?.getWallDataById(data.id)?.unLock ? 1 : 0,
       true,
     );
     this.setNum(data.count);
@@ -530,7 +536,7 @@ export class ItemComponentCtrl extends UIComponentCtrl implements ItemCellPart {
     this.txtTag.text = key ? this.message(key) : "";
     if (this.iconSoldierType) this.iconSoldierType.visible = false;
     if (t === ItemTagType.Equiped && this.isDisplayAsset) {
-      const soldierType = this.call(this.equipmentDataModel, "getEquipmentById", this.id)?.soldierType ?? 0;
+      const soldierType = this.equipmentDataModel?.getEquipmentById(this.id)?.soldierType ?? 0;
       if (soldierType > 0 && this.iconSoldierType) {
         this.txtTag.visible = false;
         this.iconSoldierType.visible = true;
@@ -603,7 +609,7 @@ export class ItemComponentCtrl extends UIComponentCtrl implements ItemCellPart {
       case ItemCtrlType.Item: {
         const type = this.itemDataModel?.getItemTypeById(this.id);
         if (this.isOnlyShow || type === eItemType.None || type === eItemType.DirectUse || this.count === 0) {
-          this.call(this.itemManager, "openOnlyShowItemDetailWnd", { itemId: this.id, count: this.count });
+          this.itemManager?.openOnlyShowItemDetailWnd({ itemId: this.id, count: this.count });
         } else if (type === eItemType.SingleGiftItem) this.openWnd("ItemUseWnd", this.id, this.count);
         else if (type === eItemType.MultiSelectItem || type === eItemType.MultiRandomItem)
           this.openWnd("ItemMultiUseWnd", this.id, this.count);
@@ -633,26 +639,15 @@ export class ItemComponentCtrl extends UIComponentCtrl implements ItemCellPart {
     }
   }
 
+  /** The details of other features' assets, by their registered names (those features import the item cell). */
   private openWnd(name: string, ...args: unknown[]): void {
-    const wnd = findService<Function>(name);
-    const open = this.fguiManager?.OpenWnd;
-    if (!wnd || typeof open !== "function") {
-      Dev.Log(Dev.Channel.UI, `Skip opening ${name}: not available yet`);
-      return;
-    }
-    open.call(this.fguiManager, wnd, ...args);
+    this.fguiManager?.OpenWnd(QLClassDataBase.instance.Require<Function>(name), ...args);
   }
 
   // ---- helpers ----
 
   private message(key: string): string {
-    return this.call(this.language, "GetGlobalMsgByKey", key) ?? key;
-  }
-
-  /** A call into a neighbour that may not be built yet: nothing when it is absent. */
-  private call(owner: Neighbour | null, method: string, ...args: unknown[]): any {
-    const fn = owner?.[method];
-    return typeof fn === "function" ? fn.apply(owner, args) : undefined;
+    return this.language?.GetGlobalMsgByKey(key) ?? key;
   }
 
   static TransAssetInfoToBagItemData(asset: { itemId: number; num: number; type: number }): BagItemData {

@@ -1,6 +1,7 @@
 // Counts and checks the item windows share: the count an item shows in place of its own, and the operation a use
 // sends with the checks that keep it from being sent.
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
 import {
   ActivateMonthCardBean,
   AutoTransferEquipment,
@@ -12,24 +13,29 @@ import {
 } from "../../../config/schema/ItemConf";
 import type { GameBase } from "../../../framework/game/GameBase";
 import { r5Protos } from "../../../net/proto/server-protos";
-import { findMember } from "../GameMembers";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { EquipmentDataModel } from "../../equipment/EquipmentDataModel";
+import type { EquipmentManager } from "../../equipment/EquipmentManager";
+import type { EngineerDataModel } from "../../wall/EngineerDataModel";
+import type { EngineerManager } from "../../wall/EngineerManager";
+import type { ItemDataModel } from "./ItemDataModel";
 
-type Neighbour = Record<string, any> | null;
-
-const call = (o: Neighbour, m: string, ...a: unknown[]) => (typeof o?.[m] === "function" ? o[m](...a) : undefined);
+// The members by their registered names: the equipment and wall features import the item windows.
+const data = <T>(game: GameBase | null, name: string) => game?.data.Get<T>(name);
+const mgr = <T>(game: GameBase | null, name: string) => game?.mgr.Get<T>(name);
 
 /** The count of a forced display: items by id, equipment pieces by configuration id, or wall equipment pieces. */
 export function countOfForcedDisplay(game: GameBase | null, type: eForceDisplayCountType, id: number): number {
   if (type === eForceDisplayCountType.Equip)
-    return call(findMember(game, "data", "EquipmentDataModel"), "getEquipmentCountByTableId", id) ?? 0;
+    return data<EquipmentDataModel>(game, "EquipmentDataModel")?.getEquipmentCountByTableId(id) ?? 0;
   if (type === eForceDisplayCountType.WallEquip)
-    return call(findMember(game, "mgr", "EngineerManager"), "getWallEquipmentDatasById", id)?.length ?? 0;
-  return call(findMember(game, "data", "ItemDataModel"), "getItemCountById", id) ?? 0;
+    return mgr<EngineerManager>(game, "EngineerManager")?.getWallEquipmentDatasById(id).length ?? 0;
+  return data<ItemDataModel>(game, "ItemDataModel")?.getItemCountById(id) ?? 0;
 }
 
 /** Free places of the equipment bag; none known counts as no room. */
 export function restEquipSpace(game: GameBase | null): number {
-  return call(findMember(game, "mgr", "EquipmentManager"), "getRestEquipSpace") ?? 0;
+  return mgr<EquipmentManager>(game, "EquipmentManager")?.getRestEquipSpace() ?? 0;
 }
 
 /** A use that can be sent, or the toast that stops it. */
@@ -58,8 +64,7 @@ export function planItemOperate(game: GameBase | null, row: Item, chosen: number
     return { ok: true, operateType: T.ITEM_EQUIPMENT_TRANSFER, num: chosen };
   }
   if (effect instanceof AutoTransferWallSkinEquipment) {
-    const held = findMember<{ wallEquipmentMap?: Map<unknown, unknown> }>(game, "data", "EngineerDataModel")
-      ?.wallEquipmentMap?.size;
+    const held = data<EngineerDataModel>(game, "EngineerDataModel")?.wallEquipmentMap.size;
     if (chosen + (held ?? 0) > wallEquipCapacity(game)) return { ok: false, toast: "equip_space_full", args: [] };
     return { ok: true, operateType: T.ITEM_TRANSFER_WALL_SKIN_EQUIP, num: chosen };
   }
@@ -70,7 +75,7 @@ export function planItemOperate(game: GameBase | null, row: Item, chosen: number
 
 /** Most wall equipment pieces a player may hold; without the setting nothing more fits. */
 export function wallEquipCapacity(game: GameBase | null): number {
-  const config = findMember<ConfigDataModel>(game, "data", "ConfigDataModel");
+  const config = data<ConfigDataModel>(game, "ConfigDataModel");
   const value = config?.tryGetConfigTables()?.TbGlobalVariables.get("wall_skin_equip_capacity")?.configValue;
   const n = Number.parseInt(value ?? "", 10);
   return Number.isFinite(n) ? n : 0;
@@ -78,7 +83,6 @@ export function wallEquipCapacity(game: GameBase | null): number {
 
 /** A toast of a message key with its arguments. */
 export function showItemToast(game: GameBase | null, key: string, args: readonly string[] = []): void {
-  const language = findMember<{ GetGlobalMsgByKey?(k: string, a?: string[]): string }>(game, "mgr", "LanguageManager");
-  const ui = findMember<{ showToast?(t: string): void }>(game, "mgr", "FGUIManager");
-  ui?.showToast?.(language?.GetGlobalMsgByKey?.(key, [...args]) ?? key);
+  const language = mgr<LanguageManager>(game, "LanguageManager");
+  mgr<FGUIManager>(game, "FGUIManager")?.showToast(language?.GetGlobalMsgByKey(key, [...args]) ?? key);
 }

@@ -44,8 +44,12 @@ function model() {
   const told: [number, number][] = [];
   const events: string[] = [];
   m.configDataModel = { tryGetConfigTables: () => tables } as never;
-  m.itemManager = { updateItemData: (i) => told.push([i.id, i.count]), checkRedDot: () => events.push("dots") };
-  m.fguiManager = { eventSystem: { Dispatch: (e: string) => events.push(e) } };
+  // The model's two listeners, heard: what it tells them is the subject here.
+  m.itemManager = {
+    updateItemData: (i: { id: number; count: number }) => told.push([i.id, i.count]),
+    checkRedDot: () => events.push("dots"),
+  } as never;
+  m.fguiManager = { eventSystem: { Dispatch: (e: string) => events.push(e) } } as never;
   return { m, told, events };
 }
 

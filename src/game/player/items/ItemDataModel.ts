@@ -14,6 +14,8 @@ import { Dev } from "../../../framework/Dev";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { toNumber } from "../WireValues";
 import { ItemData } from "./ItemData";
+import type { ItemManager } from "./ItemManager";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 
 /** An item record as the server sends it. */
 export interface ItemRecord {
@@ -29,15 +31,6 @@ export interface ItemDropEntry {
   type: number;
 }
 
-interface ItemManagerLike {
-  updateItemData?(item: ItemData): void;
-  checkRedDot?(): void;
-}
-
-interface UIBus {
-  eventSystem?: { Dispatch(event: string, ...args: unknown[]): void };
-}
-
 const ICON_PACKAGE_URL = "ui://Item/";
 
 /** Entries of a configuration map, whichever form the reader gave it. */
@@ -51,8 +44,8 @@ function entriesOf<V>(map: unknown): V[] {
 @QLClass("ItemDataModel")
 export class ItemDataModel extends GameDataModelBase {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("ItemManager") itemManager: ItemManagerLike | null = null;
-  @Injection("FGUIManager") fguiManager: UIBus | null = null;
+  @Injection("ItemManager") itemManager: ItemManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   /** Owned items by id, in the order they were first stored; an item at 0 leaves. */
   readonly itemMap = new Map<number, ItemData>();
@@ -78,11 +71,11 @@ export class ItemDataModel extends GameDataModelBase {
         const effect = row.itemEffect;
         item.isNew = effect instanceof ExchangeItem ? count >= effect.exchangeUnit : true;
       }
-      this.itemManager?.updateItemData?.(item);
+      this.itemManager?.updateItemData(item);
       if (count <= 0) this.itemMap.delete(id);
     }
-    this.itemManager?.checkRedDot?.();
-    this.fguiManager?.eventSystem?.Dispatch(MainGameUIEvent.UI_Update_Item);
+    this.itemManager?.checkRedDot();
+    this.fguiManager?.eventSystem.Dispatch(MainGameUIEvent.UI_Update_Item);
   }
 
   getItemCountById(itemId: number): number {

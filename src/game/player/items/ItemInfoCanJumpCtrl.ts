@@ -7,7 +7,11 @@ import {
 import { eAssetType } from "../../../config/schema/Shared";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
-import { callOptional } from "../../../framework/Services";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
+import type { JumpManager } from "../../../ui/jump/JumpManager";
+import type { HeadPortraitManager } from "../profile/HeadPortraitManager";
+import type { PlayerManager } from "../PlayerManager";
 import { NumberUtils } from "../../../framework/utils/ToolUtils";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { PanelBg1ComponentCtrl } from "../../../ui/common/PanelBg1ComponentCtrl";
@@ -34,18 +38,17 @@ export enum ItemInfoKind {
   ChatFrame = -3,
 }
 
-type Neighbour = Record<string, any> | null;
-
 /** The content of the item and resource information windows: name, icon, count, sources and the use button. */
 @QLClass("ItemInfoCanJumpCtrl")
 export class ItemInfoCanJumpCtrl extends UIComponentCtrl implements ResourceDetailPart {
   @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
   @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
-  @Injection("PlayerManager") playerManager: { isTishenMode?: boolean } | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
   @Injection("ItemAPI") itemApi: ItemAPI | null = null;
-  @Injection("JumpManager") jumpManager: Neighbour = null;
-  @Injection("HeadPortraitManager") headPortraitManager: Neighbour = null;
-  @Injection("LanguageManager") language: { GetI18nMsg?(key: string): string } | null = null;
+  @Injection("JumpManager") jumpManager: JumpManager | null = null;
+  // Of the online phase, as the profile's records are.
+  @Injection("HeadPortraitManager") headPortraitManager: HeadPortraitManager | null = null;
+  @Injection("LanguageManager") language: LanguageManager | null = null;
 
   itemId = 0;
   count = 0;
@@ -88,7 +91,7 @@ export class ItemInfoCanJumpCtrl extends UIComponentCtrl implements ResourceDeta
     this.count = count;
     this.type = eAssetType.item;
     const row = this.itemDataModel?.getItemById(itemId);
-    this.panel?.setTitle?.(this.i18n(row?.name));
+    this.panel?.setTitle(this.i18n(row?.name));
     this.text("txtDesc", this.i18n(row?.itemDec));
     this.loader("loaderItemIcon", this.itemDataModel?.getItemIconUrlById(itemId) ?? "");
     this.loader("loaderQuality", ResPathUtil.getQualiityIconUrl(row?.quality ?? 1));
@@ -110,7 +113,7 @@ export class ItemInfoCanJumpCtrl extends UIComponentCtrl implements ResourceDeta
     this.page("canShowCnt", row?.showCntInDetail ? 1 : 0);
     this.loader("loaderQuality", ResPathUtil.getQualiityIconUrl(row?.quality ?? 1));
     this.loader("loaderItemIcon", this.playerDataModel?.getResourceIconUrlById(resourceId) ?? "");
-    this.panel?.setTitle?.(this.i18n(row?.name));
+    this.panel?.setTitle(this.i18n(row?.name));
     this.text("txtDesc", this.i18n(row?.desc));
     const owned = this.playerDataModel?.getReourceDataNumByType(row?.type ?? resourceId) ?? 0;
     this.child<UITextField>("itemCnt")?.setVar("v", NumberUtils.formatNum2Str(owned)).flushVars();
@@ -118,22 +121,26 @@ export class ItemInfoCanJumpCtrl extends UIComponentCtrl implements ResourceDeta
   }
 
   setPlayerTitleData(titleId: number, itemId: number): void {
-    this.setDisplayItem(ItemInfoKind.PlayerTitle, "getPlayerTitleConfig", titleId, itemId);
+    this.setDisplayItem(ItemInfoKind.PlayerTitle, (hp) => hp.getPlayerTitleConfig(titleId), titleId, itemId);
   }
 
   setHeadFrameData(frameId: number, itemId: number): void {
-    this.setDisplayItem(ItemInfoKind.HeadFrame, "getAvatarFrameConfig", frameId, itemId);
+    this.setDisplayItem(ItemInfoKind.HeadFrame, (hp) => hp.getAvatarFrameConfig(frameId), frameId, itemId);
   }
 
   setChatFrameData(chatFrameId: number, itemId: number): void {
-    this.setDisplayItem(ItemInfoKind.ChatFrame, "getChatFrameConfig", chatFrameId, itemId);
+    this.setDisplayItem(ItemInfoKind.ChatFrame, (hp) => hp.getChatFrameConfig(chatFrameId), chatFrameId, itemId);
   }
 
-  private setDisplayItem(kind: ItemInfoKind, lookup: string, id: number, itemId: number): void {
+  private setDisplayItem(
+    kind: ItemInfoKind,
+    lookup: (hp: HeadPortraitManager) => { desc?: string; icon?: string; name?: string } | null | undefined,
+    id: number,
+    itemId: number,
+  ): void {
     this.itemId = id;
     this.type = kind;
-    const hp = this.headPortraitManager;
-    const conf = typeof hp?.[lookup] === "function" ? hp[lookup](id) : null;
+    const conf = this.headPortraitManager ? lookup(this.headPortraitManager) : null;
     this.text("txtDesc", this.i18n(conf?.desc));
     this.loader("loaderItemIcon", conf?.icon ?? "");
     this.text("specName", this.i18n(conf?.name));
@@ -157,13 +164,16 @@ export class ItemInfoCanJumpCtrl extends UIComponentCtrl implements ResourceDeta
     if (!list || !obj) return;
     const jump = this.jumps[list.childIndexToItemIndex(list.getChildIndex(obj))];
     // The information window stays open; the jump closes pop-ups itself when it opened something.
-    if (jump)
-      callOptional(this.jumpManager, "jumpWndByItemDetail", "JumpManager.jumpWndByItemDetail", this.itemId, jump);
+    if (jump) this.jumpManager?.jumpWndByItemDetail(this.itemId, jump);
   }
 
   private onConfirm(evt: UIEvent): void {
     evt?.stopPropagation();
-    (this.root as { Close?(): void } | null)?.Close?.();
+    this.closeWindow();
+  }
+
+  private closeWindow(): void {
+    if (this.root instanceof UIWndCtrl) this.root.Close();
   }
 
   private onUse(evt: UIEvent): void {
@@ -177,14 +187,13 @@ export class ItemInfoCanJumpCtrl extends UIComponentCtrl implements ResourceDeta
       return;
     }
     this.itemApi?.requestItemOperate([{ itemId: this.itemId, num: plan.num }], plan.operateType);
-    (this.root as { Close?(): void } | null)?.Close?.();
+    this.closeWindow();
   }
 
   /** Names, descriptions and source names are language keys; a key without a text shows as itself. */
   private i18n(key: string | null | undefined): string {
     if (!key) return "";
-    const language = this.language;
-    return (typeof language?.GetI18nMsg === "function" ? language.GetI18nMsg(key) : key) || key;
+    return this.language?.GetI18nMsg(key) || key;
   }
 
   private text(name: string, value: string): void {

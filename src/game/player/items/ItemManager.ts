@@ -9,6 +9,8 @@ import type { ItemDataModel } from "./ItemDataModel";
 import type { ItemJumpContext } from "./ItemJumpContext";
 import * as ItemWindows from "./ItemWindows";
 import type { UIObject } from "../../../uikit";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
 
 /** A base record of any reward kind: what an item cell or a rich text needs to draw it. */
 export interface ItemBaseConfig {
@@ -34,10 +36,6 @@ export interface AssetRecord {
   type: number;
 }
 
-interface RedDotLike {
-  setInvoke(path: string, count: number): void;
-}
-
 /** Kinds in the order reward lists show them: resources first, then items, then the rest by kind. */
 const KIND_ORDER: Record<number, number> = { [eAssetType.resource]: 0, [eAssetType.item]: 1 };
 
@@ -47,8 +45,8 @@ export class ItemManager extends IGameManager {
   @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
   @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotLike | null = null;
-  @Injection("FGUIManager") fguiManager: { OpenWnd?(cls: Function, ...args: unknown[]): void } | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   /** Items that changed since the bag last cleared its marks. */
   private readonly changed = new Set<number>();

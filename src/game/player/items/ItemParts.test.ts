@@ -133,7 +133,7 @@ describe("item cell", () => {
       getEquipmentById: () => piece,
       getEquipmentConfig: () => ({ quality: 5, type: 2, name: "gun" }),
       getEqupipmentIconUrlById: () => "ui://Item/eq",
-    };
+    } as never;
     cell.setData({ id: 123, count: 1, type: ItemCtrlType.Equip });
     expect(shown(comp, "txtNum")).toBe(false);
     expect(shown(comp, "txtLevel") ? text(comp, "txtLevel").text : null).toBe(level);
@@ -144,13 +144,14 @@ describe("item cell", () => {
     cell.engineerManager = {
       getWallConfById: () => ({ quality: 3, name: "w" }),
       getWallSkinIconUrlById: () => "ui://x/w1",
-    };
+      getWallDataById: () => undefined,
+    } as never;
     cell.setData({ id: 1, count: 1, type: ItemCtrlType.WallSkin });
     expect((comp.getChild("loaderItemIcon") as UILoader).url).toBe("ui://x/w1_big");
     cell.soldierManager = {
       getSoldierConfig: () => ({ quality: 6, soldierName: "s" }),
       getSoldierHalfIconUrl: () => "",
-    };
+    } as never;
     cell.setData({ id: 5, count: 1, type: ItemCtrlType.Soldier, showName: true });
     expect(text(comp, "txtName").rainbow).toBe(true);
     cell.setData({ id: 1001, count: 1, type: ItemCtrlType.Item, showName: true });

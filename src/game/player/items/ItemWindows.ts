@@ -10,11 +10,11 @@ import {
   WallSkinDisplayDropInfo,
   eItemType,
 } from "../../../config/schema/ItemConf";
-import { Dev } from "../../../framework/Dev";
 import type { GameBase } from "../../../framework/game/GameBase";
-import { findService } from "../../../framework/Services";
+import { QLClassDataBase } from "../../../framework/QLClassDataBase";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { UIObject } from "../../../uikit";
-import { findMember } from "../GameMembers";
+import type { ItemDataModel } from "./ItemDataModel";
 import type { ItemJumpContext } from "./ItemJumpContext";
 
 /** The kinds of detail window an item opens. */
@@ -24,32 +24,23 @@ export enum ItemOnlyShowDisplayType {
   MultiUse = 3,
 }
 
-interface UIManagerLike {
-  OpenWnd?(cls: Function, ...args: unknown[]): void;
-  OpenPopWnd?(cls: Function, ...args: unknown[]): void;
-}
-
 function openByName(game: GameBase | null, name: string, ...args: unknown[]): void {
   openWith(game, false, name, ...args);
 }
 
+/**
+ * Opens a window by its registered name: the details of soldiers, commanders and walls belong to features that
+ * import the item cell, so they are named here. An unregistered name is a wiring error.
+ */
 function openWith(game: GameBase | null, popup: boolean, name: string, ...args: unknown[]): void {
-  const wnd = findService<Function>(name);
-  const ui = findMember<UIManagerLike>(game, "mgr", "FGUIManager");
-  const open = popup ? ui?.OpenPopWnd : ui?.OpenWnd;
-  if (!wnd || typeof open !== "function") {
-    Dev.Log(Dev.Channel.Game, `Skip opening ${name}: not available yet`);
-    return;
-  }
-  open.call(ui, wnd, ...args);
+  const wnd = QLClassDataBase.instance.Require<Function>(name);
+  const ui = game?.mgr.Get<FGUIManager>("FGUIManager");
+  if (popup) ui?.OpenPopWnd(wnd, ...args);
+  else ui?.OpenWnd(wnd, ...args);
 }
 
 function itemType(game: GameBase | null, itemId: number): eItemType | undefined {
-  return findMember<{ getItemTypeById?(id: number): eItemType | undefined }>(
-    game,
-    "data",
-    "ItemDataModel",
-  )?.getItemTypeById?.(itemId);
+  return game?.data.Get<ItemDataModel>("ItemDataModel")?.getItemTypeById(itemId);
 }
 
 /** The item's window for viewing: the information window without its use button. */

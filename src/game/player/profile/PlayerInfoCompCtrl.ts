@@ -2,7 +2,6 @@ import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { Dev } from "../../../framework/Dev";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
-import { findService } from "../../../framework/Services";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { UIComponent, UIController, UIEventType, UIList, type UIEvent, type UIObject } from "../../../uikit";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
@@ -10,7 +9,12 @@ import type { UI_SettingGemCell } from "../../../ui/bindings/Setting/UI_SettingG
 import type { UI_SettingGemItem } from "../../../ui/bindings/Setting/UI_SettingGemItem";
 import type { UI_SettingSoldierItem } from "../../../ui/bindings/Setting/UI_SettingSoldierItem";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
-import { findMember } from "../GameMembers";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import { CommanderSkillStoneItem } from "../../commander/screens/StoneEquipWnd";
+import { CommanderStoneTipsWnd } from "../../commander/screens/StoneTipsWnds";
+import type { FormationManager } from "../../troops/formation/FormationManager";
+import type { SoldierManager } from "../../troops/soldier/SoldierManager";
+import type { EngineerManager } from "../../wall/EngineerManager";
 import {
   buildOtherWallSlots,
   emptyWallData,
@@ -44,28 +48,14 @@ enum Tab {
   Wall = 3,
 }
 
-interface FormationsLike {
-  defaultFormationId?: number;
-  defaultGemFormationId?: number;
-  defaultWallFormationId?: number;
-  getFormationById?(id: number): { soldierInfo?: SoldierRecord[] } | null | undefined;
-  getGemFormationById?(id: number): { commanderSkillSlotInfo?: StoneSlots[] } | null | undefined;
-  getWallFormationById?(id: number): { wallInfo?: { pos?: number; wallSkinId?: number }[] } | null | undefined;
-}
-
-interface EngineerLike {
-  getWallDataById?(id: number): ReturnType<typeof emptyWallData> | null | undefined;
-  getWallEquipDataByUid?(
-    uid: number,
-  ): PlayerWallSlotData["wallEquipData"] extends Map<number, infer E> ? E | null | undefined : never;
-  getWallEquipmentConfById?(id: number): { part: number; suitId: number } | null | undefined;
-  getWallEquipmentSuitConf?(id: number): { id: number; belongWallSkin: number } | null | undefined;
-}
-
 /** A player's army in four read-only tabs: soldiers, commander, skill stones and walls. */
 @QLClass("PlayerInfoCompCtrl")
 export class PlayerInfoCompCtrl extends UIComponentCtrl {
   @InjectionFGUI(UIController) tab: UIController | null = null;
+  // The army's features, of the online phase: the army shows only in online play.
+  @Injection("FormationManager") formationManager: FormationManager | null = null;
+  @Injection("EngineerManager") engineerManager: EngineerManager | null = null;
+  @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
   @InjectionFGUI(UIList) soldierList: UIList | null = null;
   @InjectionFGUI(UIList) gemList: UIList | null = null;
   @InjectionFGUI(UIList) wallList: UIList | null = null;
@@ -108,20 +98,20 @@ export class PlayerInfoCompCtrl extends UIComponentCtrl {
     this.isFromOther = false;
     this.isOtherWall = false;
     this.record = null;
-    const formations = findMember<FormationsLike>(this.game, "mgr", "FormationManager");
-    const soldierFormation = formations?.getFormationById?.(formations.defaultFormationId ?? 0);
+    const formations = this.formationManager;
+    const soldierFormation = formations?.getFormationById(formations.defaultFormationId);
     this.soldiers = [...(soldierFormation?.soldierInfo ?? [])];
     this.stoneSlots = [
-      ...(formations?.getGemFormationById?.(formations.defaultGemFormationId ?? 0)?.commanderSkillSlotInfo ?? []),
+      ...(formations?.getGemFormationById(formations.defaultGemFormationId)?.commanderSkillSlotInfo ?? []),
     ];
-    const engineer = findMember<EngineerLike>(this.game, "mgr", "EngineerManager");
-    const wallFormation = formations?.getWallFormationById?.(formations.defaultWallFormationId ?? 0);
+    const engineer = this.engineerManager;
+    const wallFormation = formations?.getWallFormationById(formations.defaultWallFormationId);
     this.wallSlots = wallFormation
       ? (wallFormation.wallInfo ?? []).map((entry, slot) => {
-          const wallData = (entry.wallSkinId ? engineer?.getWallDataById?.(entry.wallSkinId) : null) ?? emptyWallData();
+          const wallData = (entry.wallSkinId ? engineer?.getWallDataById(entry.wallSkinId) : null) ?? emptyWallData();
           const wallEquipData = new Map();
           for (const uid of wallData.equipment.values()) {
-            const piece = engineer?.getWallEquipDataByUid?.(uid);
+            const piece = engineer?.getWallEquipDataByUid(uid);
             if (piece) wallEquipData.set(uid, piece);
           }
           return { slot, wallData, wallEquipData };
@@ -141,10 +131,10 @@ export class PlayerInfoCompCtrl extends UIComponentCtrl {
     this.toSoldierTab();
     this.isOtherWall = true;
     const slotCount = Number(this.tables?.TbGlobalVariables.get(WALL_SLOT_NUM_KEY)?.configValue) || 0;
-    const engineer = findMember<EngineerLike>(this.game, "mgr", "EngineerManager");
+    const engineer = this.engineerManager;
     this.wallSlots = buildOtherWallSlots(record.wallSkinInfo, slotCount, {
-      equipment: (id) => engineer?.getWallEquipmentConfById?.(id),
-      suit: (id) => engineer?.getWallEquipmentSuitConf?.(id),
+      equipment: (id) => engineer?.getWallEquipmentConfById(id),
+      suit: (id) => engineer?.getWallEquipmentSuitConf(id),
     });
   }
 
@@ -177,12 +167,7 @@ export class PlayerInfoCompCtrl extends UIComponentCtrl {
   /** The level and stars a cell shows: the record's in the other view, the owned soldier's in the own view. */
   soldierLevelAndStars(record: SoldierRecord): { level: number; star: number } {
     if (this.isFromOther) return { level: Number(record.level) || 1, star: Number(record.star) || 0 };
-    const soldiers = findMember<{ getSoldierById?(id: number): { level?: number; star?: number } | null }>(
-      this.game,
-      "mgr",
-      "SoldierManager",
-    );
-    const own = soldiers?.getSoldierById?.(Number(record.soldierId));
+    const own = this.soldierManager?.getSoldierById(Number(record.soldierId));
     return { level: Number(own?.level) || 1, star: Number(own?.star) || 0 };
   }
 
@@ -225,19 +210,8 @@ export class PlayerInfoCompCtrl extends UIComponentCtrl {
       const entry = slots?.skillInfo?.find((s) => Number(s.slotId) === j + 1);
       cell.data = entry ?? null;
       const stoneId = Number(entry?.skillId ?? 0);
-      // The commanders' stone cell draws the stone or the empty slot of its kind; until it exists, the icon alone.
-      const stoneCell = findService<new () => UIComponentCtrl>("CommanderSkillStoneItem");
-      const part = stoneCell ? this.RegisterUIComponentCtrl(stoneCell, cell) : null;
-      if (part) {
-        (part as { updateItem?(type: number, id: number, unlocked: boolean): void }).updateItem?.(type, stoneId, true);
-        return;
-      }
-      const commanders = findMember<{ getCommanderSkillStoneIcon?(id: number): string }>(
-        this.game,
-        "mgr",
-        "CommanderManager",
-      );
-      cell.m_loaderIcon.url = stoneId ? (commanders?.getCommanderSkillStoneIcon?.(stoneId) ?? "") : "";
+      // The commanders' stone cell draws the stone or the empty slot of its kind.
+      this.RegisterUIComponentCtrl(CommanderSkillStoneItem, cell)?.updateItem(type, stoneId, true);
     };
     row.m_gemList.off(UIEventType.ClickItem, this.onClickStone, this);
     row.m_gemList.on(UIEventType.ClickItem, this.onClickStone, this);
@@ -248,10 +222,7 @@ export class PlayerInfoCompCtrl extends UIComponentCtrl {
     const cell = evt.data as UIObject | undefined;
     const entry = cell?.data as { skillId?: number } | null | undefined;
     if (!entry?.skillId) return;
-    const tips = findService<Function>("CommanderStoneTipsWnd");
-    const ui = this.game?.mgr.Get("FGUIManager") as { OpenPopWnd?(cls: Function, ...a: unknown[]): void } | undefined;
-    if (tips && ui?.OpenPopWnd) ui.OpenPopWnd(tips, entry.skillId, cell);
-    else Dev.Log(Dev.Channel.Game, "Skip the stone tips: CommanderStoneTipsWnd not available yet");
+    this.game?.mgr.Get<FGUIManager>("FGUIManager")?.OpenPopWnd(CommanderStoneTipsWnd, entry.skillId, cell);
   }
 
   private renderWall(index: number, obj: UIObject): void {

@@ -1,9 +1,7 @@
 import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
 import { LanguageKey } from "../../../config/language/LanguageKey";
 import { Injection } from "../../../framework/Attributes";
-import { Dev } from "../../../framework/Dev";
 import type { EventSystemContext } from "../../../framework/events/EventSystem";
-import { findService } from "../../../framework/Services";
 import type { UIComponent } from "../../../uikit";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { UI_PlayerInfoWnd } from "../../../ui/bindings/Setting/UI_PlayerInfoWnd";
@@ -14,7 +12,16 @@ import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
 import { UIShowHideEffect } from "../../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
-import { findMember } from "../GameMembers";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { UserAPI } from "../../../platform/login/UserAPI";
+import type { PlatformManager } from "../../../platform/platforms/PlatformManager";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import { AllianceData } from "../../alliance/AllianceRecords";
+import { AllianceStyleCtrl } from "../../alliance/AllianceStyleCtrl";
+import { AllianceInfoWnd } from "../../alliance/ui/hub/AllianceInfoWnd";
+import type { InGameFriendManager } from "../../friend/InGameFriendManager";
+import type { EpisodeDataModel } from "../../lobby/campaign/EpisodeDataModel";
+import type { FunctionManager } from "../unlock/FunctionManager";
 import { PlayerDisplayInfo } from "../PlayerDisplayInfo";
 import type { PlayerManager } from "../PlayerManager";
 import { toNumber } from "../WireValues";
@@ -37,14 +44,6 @@ export enum PlayerInfoPage {
 /** The friend analytics action of deleting a friend. */
 const DELETE_FRIEND_ACTION = 4;
 
-interface FriendsLike {
-  AddToBlackList?(ids: string[]): void;
-  RemoveFromBlackList?(ids: string[]): void;
-  RequestDeleteAllSelectedFriends?(ids: string[]): void;
-  RequestInviteFriend?(ids: string[]): void;
-  TrackDot?(action: number, ids: string[]): void;
-}
-
 /** A player's profile from the server: identity, world, power, portrait, title, alliance and army. */
 @RegisterWndName("PlayerInfoWnd")
 @UIBindGComponent(UI_PlayerInfoWnd)
@@ -52,9 +51,13 @@ export class PlayerInfoWnd extends UIWndCtrl {
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") panel: PanelBg1ComponentCtrl | null = null;
   @Injection("PlayerManager") playerManager: PlayerManager | null = null;
   @Injection("HeadPortraitManager") headPortraitManager: HeadPortraitManager | null = null;
-  @Injection("UserAPI") userAPI: { requestGetPlayerPersonalInfo?(id: string | number): void } | null = null;
-  @Injection("LanguageManager") languageManager: { GetI18nServerNameById(id: number, tid?: number): string } | null =
-    null;
+  @Injection("UserAPI") userAPI: UserAPI | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
+  @Injection("PlatformManager") platforms: PlatformManager | null = null;
+  // Of the online phase: a profile opens only in online play.
+  @Injection("EpisodeDataModel") episodeDataModel: EpisodeDataModel | null = null;
+  @Injection("InGameFriendManager") friends: InGameFriendManager | null = null;
 
   playerId = "";
   info: PersonalInfoRecord | null = null;
@@ -71,8 +74,7 @@ export class PlayerInfoWnd extends UIWndCtrl {
     v.m_btnCopyAllianceId.onClick(this.onClickCopyAllianceId, this);
     v.m_allianceIcon.onClick(this.onClickAllianceIcon, this);
     this.AddUIEventListener(MainGameUIEvent.Get_Player_Info, this.onGetPlayerInfo, this);
-    if (this.userAPI?.requestGetPlayerPersonalInfo) this.userAPI.requestGetPlayerPersonalInfo(this.playerId);
-    else Dev.Log(Dev.Channel.Game, "Skip the profile request: UserAPI.requestGetPlayerPersonalInfo not available yet");
+    this.userAPI?.requestGetPlayerPersonalInfo(this.playerId);
   }
 
   protected override OnClose(): void {
@@ -101,12 +103,7 @@ export class PlayerInfoWnd extends UIWndCtrl {
       .setVar("roleName", info.nickname ?? "")
       .setVar("serverName", worldName)
       .flushVars();
-    const episodes = findMember<{ getEpisodeById?(id: number): { name?: string } | null }>(
-      this.game,
-      "data",
-      "EpisodeDataModel",
-    );
-    v.m_txtEpisode.text = episodes?.getEpisodeById?.(toNumber(info.episodeId))?.name ?? "";
+    v.m_txtEpisode.text = this.episodeDataModel?.getEpisodeById(toNumber(info.episodeId))?.name ?? "";
     v.m_txtMilitaryRank.text = String(toNumber(info.totalPower));
     const display = new PlayerDisplayInfo();
     this.playerManager?.setPlayerDisplayInfoWithServer(display, info.headPortraitInfo);
@@ -140,29 +137,17 @@ export class PlayerInfoWnd extends UIWndCtrl {
     army?.setDataFromOther(info);
   }
 
-  /** The flag part belongs to the alliances; until it exists the icon is left as the package draws it. */
+  /** The alliance's flag, drawn by the alliances' own part. */
   private drawAllianceIcon(comp: UIComponent, iconText: string | null | undefined): void {
-    const icon = parseAllianceIcon(iconText);
-    const cls = findService<new () => { updateIcon?(icon: unknown): void }>("AllianceStyleCtrl");
-    if (!cls) {
-      Dev.Log(Dev.Channel.Game, "Skip the alliance flag: AllianceStyleCtrl not available yet");
-      return;
-    }
-    (this.RegisterUIComponentCtrl(cls as never, comp) as { updateIcon?(icon: unknown): void } | null)?.updateIcon?.(
-      icon,
-    );
-  }
-
-  private get friends(): FriendsLike | null {
-    return findMember<FriendsLike>(this.game, "mgr", "InGameFriendManager");
+    this.RegisterUIComponentCtrl(AllianceStyleCtrl, comp)?.updateIcon(parseAllianceIcon(iconText));
   }
 
   onClickBlock(): void {
     const info = this.info;
     if (!info) return;
     const ids = [this.playerId];
-    if (info.isInBlackList) this.friends?.RemoveFromBlackList?.(ids);
-    else this.friends?.AddToBlackList?.(ids);
+    if (info.isInBlackList) this.friends?.RemoveFromBlackList(ids);
+    else this.friends?.AddToBlackList(ids);
     this.Close();
   }
 
@@ -171,10 +156,10 @@ export class PlayerInfoWnd extends UIWndCtrl {
     if (!info) return;
     const ids = [this.playerId];
     if (info.isMyFriend) {
-      this.friends?.TrackDot?.(DELETE_FRIEND_ACTION, ids);
-      this.friends?.RequestDeleteAllSelectedFriends?.(ids);
+      this.friends?.TrackDot(DELETE_FRIEND_ACTION, ids);
+      this.friends?.RequestDeleteAllSelectedFriends(ids);
     } else if (!info.hasSendFriendInv) {
-      this.friends?.RequestInviteFriend?.(ids);
+      this.friends?.RequestInviteFriend(ids);
     } else return;
     this.Close();
   }
@@ -182,24 +167,16 @@ export class PlayerInfoWnd extends UIWndCtrl {
   onClickAllianceIcon(): void {
     const alliance = this.info?.allianceInfo;
     if (!alliance) return;
-    const functions = findMember<{ checkFuncEnable?(type: number): boolean }>(this.game, "mgr", "FunctionManager");
-    if (!functions?.checkFuncEnable?.(eUnLockFunctionType.alliance_unlock)) return;
-    const wnd = findService<Function>("AllianceInfoWnd");
-    if (!wnd) {
-      Dev.Log(Dev.Channel.Game, "Skip the alliance window: AllianceInfoWnd not available yet");
-      return;
-    }
-    const DataClass = findService<new () => { id?: unknown }>("AllianceData");
-    const data = DataClass ? new DataClass() : ({} as { id?: unknown });
+    if (!this.functionManager?.checkFuncEnable(eUnLockFunctionType.alliance_unlock)) return;
+    const data = new AllianceData();
     data.id = String(toNumber(alliance.allianceId));
-    (this.fguiManager as unknown as { OpenWnd(cls: Function, ...a: unknown[]): void }).OpenWnd(wnd, data);
+    (this.fguiManager as FGUIManager | null)?.OpenWnd(AllianceInfoWnd, data);
   }
 
   onClickCopyAllianceId(): void {
     const alliance = this.info?.allianceInfo;
     if (!alliance) return;
-    const platform = (this.platformManager as { platform?: { copyString?(t: string): boolean } } | null)?.platform;
-    if (platform?.copyString?.(String(toNumber(alliance.allianceId)))) {
+    if (this.platforms?.platform?.copyString(String(toNumber(alliance.allianceId)))) {
       toastOf(this.game, msgOf(this.game, LanguageKey.COPY_SUCCESS));
     }
   }

@@ -95,6 +95,10 @@ export class LanguageArgsDouble extends IGameManager {
   GetGlobalMsgByKey(key: string, args?: string[]): string {
     return args?.length ? `${key}(${args.join(",")})` : key;
   }
+  // Names and descriptions are keys of the text tables; the tests read the keys.
+  GetI18nMsg(key: string): string {
+    return key;
+  }
   protected OnDispose(): void {}
 }
 
