@@ -5,12 +5,12 @@ import { callOptional } from "../../framework/Services";
 import { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { FeatureAPIBase } from "../shared/FeatureAPIBase";
-import type { UIManagerLike } from "../shared/Neighbours";
 import { isRefusal } from "../shared/ServerReply";
 import type { OwnedCommanderInfo } from "./CommanderData";
 import { toStoneInfo, type CommanderDataModel } from "./CommanderDataModel";
 import { CommanderStarUpSuccessWnd } from "./screens/CommanderStarWnds";
 import { MilitaryUpgradeWnd } from "./screens/MilitaryRankWnds";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
 
 type Done = (() => void) | null | undefined;
 
@@ -26,7 +26,7 @@ const slots = (list: r5Protos.IAttrSkillSlotInfo[] | null | undefined) =>
 export class CommanderAPI extends FeatureAPIBase {
   @Injection("CommanderDataModel") commanderDataModel: CommanderDataModel | null = null;
   @Injection("CommanderManager") commanderManager: unknown = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   protected OnListen(): void {
     const P = r5Protos;

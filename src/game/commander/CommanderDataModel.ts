@@ -6,7 +6,6 @@ import { LocalStorageUtil } from "../../framework/storage/LocalStorageUtil";
 import type { ConfigDataModel } from "../../config/ConfigDataModel";
 import type { Commander, CommanderSkill, CommanderTalent } from "../../config/schema/CommanderConf";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
-import type { PlayerManagerLike, UIManagerLike } from "../shared/Neighbours";
 import {
   CommanderData,
   CommanderSkillData,
@@ -16,6 +15,8 @@ import {
   type OwnedCommanderInfo,
   type OwnedSkillStoneInfo,
 } from "./CommanderData";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import type { PlayerManager } from "../player/PlayerManager";
 
 const SLOT_FIRST_OPEN_KEY = "NotFirstTimeUnlockCommanderSkillSlot";
 
@@ -45,8 +46,8 @@ export function toStoneInfo(info: {
 @QLClass("CommanderDataModel")
 export class CommanderDataModel extends GameDataModelBase {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
-  @Injection("PlayerManager") playerManager: PlayerManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
   @Injection("CommanderManager") commanderManager: Partial<CommanderManagerHooks> | null = null;
 
   private readonly _commanderDataMap = new Map<number, CommanderData>();

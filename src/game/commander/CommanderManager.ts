@@ -31,35 +31,23 @@ import {
 } from "../../ui/core/UIConstant";
 import { formatRedDotPath, RedDotPath } from "../../ui/reddot/RedDotPath";
 import { PlayerEvents } from "../player/PlayerEvents";
-import type {
-  FunctionManagerLike,
-  ItemDataModelLike,
-  LanguageManagerLike,
-  PlayerManagerLike,
-  RedDotManagerLike,
-  UIManagerLike,
-} from "../shared/Neighbours";
 import { NextFrameRun } from "../shared/NextFrame";
 import { SoldierAttrSource, type SoldierAttrData } from "../troops/soldier/SoldierAttrData";
 import type { CommanderAPI } from "./CommanderAPI";
 import type { CommanderData, CommanderSkillData, CommanderTalentData, OwnedSkillStoneInfo } from "./CommanderData";
 import type { CommanderDataModel } from "./CommanderDataModel";
 import { CommanderShowWnd } from "./screens/CommanderShowWnd";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import type { FormationManager } from "../troops/formation/FormationManager";
+import type { FunctionManager } from "../player/unlock/FunctionManager";
+import type { ItemDataModel } from "../player/items/ItemDataModel";
+import type { LanguageManager } from "../../config/language/LanguageManager";
+import type { PlayerManager } from "../player/PlayerManager";
+import type { RedDotManager } from "../../ui/reddot/RedDotManager";
+import type { SoldierManager } from "../troops/soldier/SoldierManager";
 
 /** Smelting the last copy of a locked stone is refused with this text. */
 const COMMANDER_SKILL_NOT_ENOUGH = "COMMANDER_SKILL_NOT_ENOUGH";
-
-/** What the rules read of the soldier feature. */
-export interface SoldierManagerLink {
-  getSoldierTypes?(): number[];
-  getSoldierTypeInfo?(soldierType: number): { level?: number | null } | undefined;
-  getSoldierAttrData?(soldierId: number): { getAttrValue(type: number): number };
-}
-
-export interface FormationManagerLink {
-  defaultFormationId?: number;
-  getFormationById?(id: number): { soldierInfo?: { soldierId?: number | null }[] | null } | undefined;
-}
 
 interface ResourceSource {
   getResourceDataNumById?(id: number): number;
@@ -87,17 +75,17 @@ export const spare = (s: OwnedSkillStoneInfo) => (placed(s) || s.lock ? s.num - 
 @QLClass("CommanderManager")
 export class CommanderManager extends IGameManager {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("CommanderDataModel") commanderDataModel: CommanderDataModel | null = null;
-  @Injection("ItemDataModel") itemDataModel: ItemDataModelLike | null = null;
+  @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
   @Injection("PlayerDataModel") playerDataModel: ResourceSource | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotManagerLike | null = null;
-  @Injection("PlayerManager") playerManager: (PlayerManagerLike & { eventSystem?: unknown }) | null = null;
-  @Injection("FunctionManager") functionManager: FunctionManagerLike | null = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection("PlayerManager") playerManager: (PlayerManager & { eventSystem?: unknown }) | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
   @Injection("CommanderAPI") commanderAPI: CommanderAPI | null = null;
-  @Injection("FormationManager") formationManager: FormationManagerLink | null = null;
-  @Injection("SoldierManager") soldierManager: SoldierManagerLink | null = null;
+  @Injection("FormationManager") formationManager: FormationManager | null = null;
+  @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
 
   tbMilitaryRank: {
     get(id: number): CommanderMilitaryRank | undefined;

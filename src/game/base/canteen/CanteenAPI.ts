@@ -5,17 +5,18 @@ import { callOptional } from "../../../framework/Services";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { FeatureAPIBase } from "../../shared/FeatureAPIBase";
-import type { FunctionManagerLike, UIManagerLike } from "../../shared/Neighbours";
 import { toNumber } from "../../player/WireValues";
 import type { CanteenDataModel } from "./CanteenDataModel";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { FunctionManager } from "../../player/unlock/FunctionManager";
 
 /** The canteen's requests; every reply updates the model and ends with one `UI_Update_Canteen`. */
 @QLClass("CanteenAPI")
 @APIChannel(EGameChannel.MAIN)
 export class CanteenAPI extends FeatureAPIBase {
   @Injection("CanteenDataModel") canteenDataModel: CanteenDataModel | null = null;
-  @Injection("FunctionManager") functionManager: FunctionManagerLike | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   protected OnListen(): void {
     const P = r5Protos;

@@ -8,10 +8,12 @@ import { DateUtils } from "../../../framework/time/DateUtils";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import { FunctionEvent } from "../../player/unlock/FunctionEvent";
-import type { FunctionManagerLike, RedDotManagerLike, UIManagerLike } from "../../shared/Neighbours";
 import type { CanteenAPI } from "./CanteenAPI";
 import type { CanteenDataModel } from "./CanteenDataModel";
 import { canteenMealView, CanteenMealState, canteenMealCounts, type CanteenData } from "./CanteenRecords";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { FunctionManager } from "../../player/unlock/FunctionManager";
+import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
 
 const DAY_MS = 86_400_000;
 
@@ -21,9 +23,9 @@ export class CanteenManager extends IGameManager {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("CanteenDataModel") canteenDataModel: CanteenDataModel | null = null;
   @Injection("CanteenAPI") canteenAPI: CanteenAPI | null = null;
-  @Injection("FunctionManager") functionManager: (FunctionManagerLike & { eventSystem?: EventSystem }) | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotManagerLike | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("FunctionManager") functionManager: (FunctionManager & { eventSystem?: EventSystem }) | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   /** The next moment at which a dot may change without a message (a meal gets ready, the server day ends). */
   nextCheckAt = Infinity;

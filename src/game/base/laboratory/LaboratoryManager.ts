@@ -6,18 +6,20 @@ import { IGameManager } from "../../../framework/base/IGameManager";
 import { callOptional } from "../../../framework/Services";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
-import type { FunctionManagerLike, RedDotManagerLike, UIManagerLike } from "../../shared/Neighbours";
 import type { LaboratoryDataModel } from "./LaboratoryDataModel";
 import type { LaboratoryData } from "./LaboratoryRecords";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { FunctionManager } from "../../player/unlock/FunctionManager";
+import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
 
 /** The laboratory entries grouped by the monster's quality tag (the same objects as the model's), and the dot. */
 @QLClass("LaboratoryManager")
 export class LaboratoryManager extends IGameManager {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("LaboratoryDataModel") laboratoryDataModel: LaboratoryDataModel | null = null;
-  @Injection("FunctionManager") functionManager: FunctionManagerLike | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotManagerLike | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   readonly laboratoryMap = new Map<eMonsterQualityTag, Map<number, LaboratoryData>>();
 

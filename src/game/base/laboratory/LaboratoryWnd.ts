@@ -31,11 +31,12 @@ import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import { ItemComponentCtrl, ItemStatusType } from "../../player/items/ItemCompoentCtrl";
 import { ItemCtrlType } from "../../../ui/asset/ItemCtrlType";
-import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
+import { openWndByName } from "../../shared/WindowOpener";
 import type { LaboratoryAPI } from "./LaboratoryAPI";
 import type { LaboratoryDataModel } from "./LaboratoryDataModel";
 import type { LaboratoryManager } from "./LaboratoryManager";
 import type { LaboratoryData } from "./LaboratoryRecords";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 
 const { RegisterWndName, UIBindGComponent, InjectionBgComponent } = FGUIAttributes;
 export const LABORATORY_ENEMY_BTN = "laboratory_enemy_btn";
@@ -258,7 +259,7 @@ export class LaboratoryInfoWnd extends UIWndCtrl {
     const obj = evt.data as UIObject | undefined;
     const i = v && obj ? v.m_listTag.childIndexToItemIndex(v.m_listTag.getChildIndex(obj)) : -1;
     if (i < 0 || i >= this.tags.length) return;
-    openWndByName(this.fguiManager as unknown as WindowManagerLike, "MonsterTagWnd", this.tags[i], obj);
+    openWndByName(this.fguiManager as unknown as FGUIManager, "MonsterTagWnd", this.tags[i], obj);
   }
 
   private onNext(): void {
@@ -276,7 +277,7 @@ export class LaboratoryCtrl extends UISubPanel {
   @Injection("LaboratoryManager") laboratoryManager: LaboratoryManager | null = null;
   @Injection("LaboratoryAPI") laboratoryAPI: LaboratoryAPI | null = null;
   @Injection("GuideManager") guideManager: unknown = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   readonly qualities = [eMonsterQualityTag.Normal, eMonsterQualityTag.Boss];
   quality = eMonsterQualityTag.Normal;
@@ -369,10 +370,6 @@ export class LaboratoryCtrl extends UISubPanel {
   private onGetAll(): void {
     this.laboratoryAPI?.requestDrawAllMonster();
   }
-}
-
-interface UIManagerLike extends WindowManagerLike {
-  eventSystem: { AddListener(...a: unknown[]): void; RemoveListener(...a: unknown[]): void };
 }
 
 type PageClass = new () => UISubPanel;

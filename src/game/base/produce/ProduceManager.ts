@@ -7,9 +7,11 @@ import { DateUtils } from "../../../framework/time/DateUtils";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
-import type { FunctionManagerLike, RedDotManagerLike, UIManagerLike } from "../../shared/Neighbours";
 import type { ProduceDataModel } from "./ProduceDataModel";
 import { gridFinishTime, type GoodsData, type ProduceData } from "./ProduceRecords";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { FunctionManager } from "../../player/unlock/FunctionManager";
+import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
 
 const STATE = r5Protos.GridState;
 
@@ -17,9 +19,9 @@ const STATE = r5Protos.GridState;
 @QLClass("ProduceManager")
 export class ProduceManager extends IGameManager {
   @Injection("ProduceDataModel") produceDataModel: ProduceDataModel | null = null;
-  @Injection("FunctionManager") functionManager: FunctionManagerLike | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotManagerLike | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   private readonly onProduce: EventCallback = () => this.checkRedDot();
 

@@ -28,12 +28,14 @@ import { UIShowHideEffect } from "../../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { ShopTab } from "../../../ui/jump/ShopTabs";
 import { msgOf, toastOf } from "../../player/profile/WndTexts";
-import { type WindowManagerLike } from "../../shared/WindowOpener";
 import type { ProduceAPI } from "./ProduceAPI";
 import type { ProduceDataModel } from "./ProduceDataModel";
 import type { ProduceManager } from "./ProduceManager";
 import type { GoodsData, ProduceData } from "./ProduceRecords";
 import { ResourceInfoWnd } from "../../../ui/tips/ResourceInfoWnd";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { ItemDataModel } from "../../player/items/ItemDataModel";
+import type { PlayerDataModel } from "../../player/PlayerDataModel";
 
 const { RegisterWndName, UIBindGComponent, InjectionBgComponent } = FGUIAttributes;
 const STATE = r5Protos.GridState;
@@ -41,25 +43,14 @@ export const PRODUCE_GET_BTN = "produce_get_btn";
 /** The receive kind the server takes for the finished goods. */
 const RECEIVE_FINISHED = 0;
 
-interface ItemsLike {
-  getItemIconUrlById?(id: number): string;
-  getItemCountById?(id: number): number;
-}
-interface PlayerDataLike {
-  getResourceIconUrlById?(id: number): string;
-  getResourceIconUrlByType?(type: number): string;
-  getResourceIconNameByType?(type: number): string;
-  getReourceDataNumByType?(type: number): number;
-}
-
 /** One grid: its reward, and its countdown while producing. */
 @QLClass("ProduceGoodsComponentCtrl")
 export class ProduceGoodsComponentCtrl extends UIComponentCtrl {
   @Injection("ProduceDataModel") produceDataModel: ProduceDataModel | null = null;
-  @Injection("ItemDataModel") itemDataModel: ItemsLike | null = null;
-  @Injection("PlayerDataModel") playerDataModel: PlayerDataLike | null = null;
+  @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
   @Injection("ItemManager") itemManager: unknown = null;
-  @Injection("FGUIManager") fguiManager: WindowManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   goods: GoodsData | null = null;
   levelRow: GridGoods | null = null;
@@ -152,7 +143,7 @@ export class ProduceItemComponentCtrl extends UIComponentCtrl {
   @Injection("ProduceDataModel") produceDataModel: ProduceDataModel | null = null;
   @Injection("ProduceAPI") produceAPI: ProduceAPI | null = null;
   @Injection("GuideManager") guideManager: unknown = null;
-  @Injection("FGUIManager") fguiManager: WindowManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   produce: ProduceData | null = null;
   readonly grids: ProduceGoodsComponentCtrl[] = [];
@@ -292,8 +283,8 @@ export class ProduceWnd extends UIWndCtrl {
 export class UpgradeProduceWnd extends UIWndCtrl {
   @Injection("ProduceDataModel") produceDataModel: ProduceDataModel | null = null;
   @Injection("ProduceAPI") produceAPI: ProduceAPI | null = null;
-  @Injection("ItemDataModel") itemDataModel: ItemsLike | null = null;
-  @Injection("PlayerDataModel") playerDataModel: PlayerDataLike | null = null;
+  @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
   @Injection("FunctionManager") functionManager: { jumpToShopWnd?(tab: ShopTab): boolean } | null = null;
 
   produce: ProduceData | null = null;
@@ -376,12 +367,8 @@ export class UpgradeProduceWnd extends UIWndCtrl {
     const icon = this.playerDataModel?.getResourceIconNameByType?.(next.consumeResource ?? 0) ?? "";
     const picture = `<img src='${icon}' height=44/>`;
     const text = `<outline color=#000000 width=2>${msgOf(this.game, LanguageKey.TIPS_NOT_ENOUGH_GO_SHOP, [picture, cost.cost - cost.owned])}</outline>`;
-    (this.fguiManager as unknown as WindowManagerLike | null)?.OpenWnd(
-      ConfirmWnd as never,
-      TipsType.DEFAULT,
-      text,
-      () =>
-        callOptional(this.functionManager, "jumpToShopWnd", "FunctionManager.jumpToShopWnd", ShopTab.RECHARGE_DIAMOND),
+    (this.fguiManager as unknown as FGUIManager | null)?.OpenWnd(ConfirmWnd as never, TipsType.DEFAULT, text, () =>
+      callOptional(this.functionManager, "jumpToShopWnd", "FunctionManager.jumpToShopWnd", ShopTab.RECHARGE_DIAMOND),
     );
   }
 }

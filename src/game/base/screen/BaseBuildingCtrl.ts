@@ -3,25 +3,18 @@ import { SkeletonDataAsset } from "../../../engine/render/SkeletonDataAsset";
 import { eGuideBtnKey } from "../../../config/schema/GuideConf";
 import { eUnLockFunctionType as F } from "../../../config/schema/UnLockFunctionConf";
 import { Injection, QLClass } from "../../../framework/Attributes";
-import type { EventCallback, EventSystem } from "../../../framework/events/EventSystem";
+import type { EventCallback } from "../../../framework/events/EventSystem";
 import { ResLoader } from "../../../framework/res/ResLoader";
 import { callOptional } from "../../../framework/Services";
 import type { UIButton, UIController } from "../../../uikit";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import { FunctionEvent } from "../../player/unlock/FunctionEvent";
-import type { UIManagerLike } from "../../shared/Neighbours";
 import { openWndByName } from "../../shared/WindowOpener";
 import { MaterialPath, Spine_Asset_Path } from "./BaseConstants";
 import { sceneNodeOf } from "./BaseSceneNodes";
-
-interface FunctionManagerLike {
-  eventSystem?: EventSystem;
-  checkFuncEnable?(type: F): boolean;
-  openLimitTips?(type: F): void;
-  registFunctionController?(com: unknown, type: F): void;
-  unregistFunctionController?(com: unknown, type: F): void;
-}
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { FunctionManager } from "../../player/unlock/FunctionManager";
 
 /** What a building shows: the look follows its function, or stays open in colour, or stays closed in grey. */
 type Look = "function" | "open" | "closed";
@@ -44,10 +37,10 @@ export interface BuildingRow {
  * grey while locked, its dot and guide target, and a click that opens its window.
  */
 export abstract class BaseBuildingCtrl extends UIComponentCtrl {
-  @Injection("FunctionManager") functionManager: FunctionManagerLike | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
   @Injection("RedDotManager") redDotManager: unknown = null;
   @Injection("GuideManager") guideManager: unknown = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   protected abstract readonly row: BuildingRow;
   spine: SpineSkeleton | null = null;

@@ -5,10 +5,10 @@ import { UIButton, UIComponent, UIEventType, UIList, type UIEvent, type UIObject
 import { UISubPanel } from "../../../ui/base/UISubPanel";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
-import type { UIManagerLike } from "../../shared/Neighbours";
 import type { CommanderManager } from "../CommanderManager";
 import { CommanderStoneEquipWnd, CommanderSkillStoneItem } from "./StoneEquipWnd";
 import { CommanderSkillCraftWnd } from "./StoneCraftWnds";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 
 const { InjectionFGUI } = FGUIAttributes;
 
@@ -38,8 +38,7 @@ export class CommanderSkillFormationPanel extends UISubPanel {
   @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
   @Injection("FormationManager") formationManager: GemFormations | null = null;
   @Injection("FormationAPI") formationAPI: unknown = null;
-  @Injection("FGUIManager") ui: (UIManagerLike & { GetWnd?(cls: Function): { isOpend?: boolean } | null }) | null =
-    null;
+  @Injection("FGUIManager") ui: (FGUIManager & { GetWnd?(cls: Function): { isOpend?: boolean } | null }) | null = null;
   formationId = 0;
   filterType: number = r5Protos.CommanderSKillType.BATTLE_COMMANDER_SKILL;
   /** The bag stone picked for the open equip window, 0 for none. */

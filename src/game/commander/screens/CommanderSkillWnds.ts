@@ -26,7 +26,6 @@ import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { WndStrategy } from "../../../ui/core/WndStrategy";
 import { GuideTargetKey } from "../../player/guide/GuideDefine";
-import type { LanguageManagerLike } from "../../shared/Neighbours";
 import type { CommanderSkillData } from "../CommanderData";
 import type { CommanderDataModel } from "../CommanderDataModel";
 import type { CommanderManager } from "../CommanderManager";
@@ -35,6 +34,7 @@ import { CommanderSkillStoneItem, setPage } from "./StoneEquipWnd";
 import { CommanderStoneTipsWnd } from "./StoneTipsWnds";
 import { COMMANDER_SKILL_IN_OTHER_SLOT, skillSelectDecision } from "./StarUpRules";
 import { clampTipsAnchor } from "./TipsPlacement";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
 
 const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -168,7 +168,7 @@ export class NewCommanderSkillSelectWnd extends UIWndCtrl {
   @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
   @Injection("CommanderAPI") commanderAPI: unknown = null;
   @Injection("GuideManager") guide: GuideTargets | null = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
   @Injection("FGUIManager") ui: PopOpener | null = null;
   slotIndex = 0;
   skills: CommanderSkillData[] = [];

@@ -15,12 +15,13 @@ import "../../../ui/common/PanelBg1ComponentCtrl";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
-import type { LanguageManagerLike, UIManagerLike } from "../../shared/Neighbours";
 import { partByName } from "../../troops/starup/PartByName";
 import type { CommanderData } from "../CommanderData";
 import type { CommanderManager } from "../CommanderManager";
 import { cyclicStarPages, STAR_ITEMS, twoTierStarIcons } from "./StarRows";
 import { COMMANDER_STAR_MAX, ITEM_NOT_ENOUGH, starUpDecision } from "./StarUpRules";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
 
 const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -171,8 +172,8 @@ export class CommanderStarUpConfirmWnd extends UIWndCtrl {
   @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
   @Injection("CommanderAPI") commanderAPI: { requestCommanderSkillUpLevel(id: number): void } | null = null;
   @Injection("ItemDataModel") itemDataModel: ItemModel | null = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
-  @Injection("FGUIManager") ui: UIManagerLike | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("FGUIManager") ui: FGUIManager | null = null;
   commanderData: Pick<CommanderData, "id" | "level"> | null = null;
 
   private msg(key: string): string {

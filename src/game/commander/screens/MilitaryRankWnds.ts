@@ -17,13 +17,16 @@ import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { UISpineAnim } from "../../../ui/spine/UISpineAnim";
 import { UISpineUrl } from "../../../ui/spine/UISpineEnum";
-import type { LanguageManagerLike, UIManagerLike } from "../../shared/Neighbours";
 import { SoldierAttrData } from "../../troops/soldier/SoldierAttrData";
 import { DrawGoldSourceNeedAsset } from "../../wall/ui/WallLevelUpPanel";
 import type { CommanderTalentData } from "../CommanderData";
 import type { CommanderManager, MilitaryRankAttribute } from "../CommanderManager";
 import { placePopupAtAnchor } from "./TipsPlacement";
 import { DrawGoldSourceWnd } from "../../shop/ui/goldsource/DrawGoldSourceWnd";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { ItemDataModel } from "../../player/items/ItemDataModel";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { PlayerDataModel } from "../../player/PlayerDataModel";
 
 const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -81,19 +84,6 @@ export function talentUnlockDecision(
   return { prompts, send: prompts.length === 0 };
 }
 
-interface PlayerDataModelLink {
-  getResourceDataNumById?(id: number): number;
-  getResourceIconUrlById?(id: number): string;
-  getResourceById?(id: number): { name?: string } | undefined;
-  getResourceByType?(kind: number): { id?: number } | undefined;
-}
-
-interface ItemDataModelLink {
-  getItemCountById?(id: number): number;
-  getItemIconUrlById?(id: number): string;
-  getItemById?(id: number): { name?: string } | undefined;
-}
-
 const setPage = (ctrl: UIController | null | undefined, page: number) => {
   if (ctrl) ctrl.selectedIndex = page;
 };
@@ -107,12 +97,12 @@ export class UnlockMilitaryRankWnd extends UIWndCtrl {
   @InjectionFGUI(UIList) listConsume: UIList | null = null;
   @InjectionFGUI(UIButton) btnInvoke: UIButton | null = null;
   @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
-  @Injection("ItemDataModel") itemDataModel: ItemDataModelLink | null = null;
-  @Injection("PlayerDataModel") playerDataModel: PlayerDataModelLink | null = null;
+  @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
   @Injection("PlayerManager") playerManager: { playerData?: { level?: number } | null } | null = null;
   @Injection("CommanderAPI") commanderAPI: unknown = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
-  @Injection("FGUIManager") ui: UIManagerLike | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("FGUIManager") ui: FGUIManager | null = null;
   subMilitaryRankData: CommanderTalentData | null = null;
   consumeData: TalentCost[] = [];
 
@@ -189,7 +179,7 @@ export class UnlockMilitaryRankWnd extends UIWndCtrl {
   }
 
   private msg(key: string, ...args: unknown[]): string {
-    return this.languageManager?.GetGlobalMsgByKey?.(key, ...args) ?? key;
+    return this.languageManager?.GetGlobalMsgByKey(key, args) ?? key;
   }
 
   onClickBtnInvoke(): void {
@@ -260,7 +250,7 @@ export class MilitaryRankAttributeTipsWnd extends UIWndCtrl {
   @InjectionFGUI(UIObject) nodeMain: UIObject | null = null;
   @InjectionFGUI(UIObject) nodeSub: UIObject | null = null;
   @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
 
   protected override OnOpen(anchor?: unknown): void {
@@ -269,7 +259,7 @@ export class MilitaryRankAttributeTipsWnd extends UIWndCtrl {
   }
 
   private msg(key: string, ...args: unknown[]): string {
-    return this.languageManager?.GetGlobalMsgByKey?.(key, ...args) ?? key;
+    return this.languageManager?.GetGlobalMsgByKey(key, args) ?? key;
   }
 
   private param(type: number) {

@@ -10,10 +10,10 @@ import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
-import type { UIManagerLike } from "../../shared/Neighbours";
 import type { CommanderManager, CompoundEntry } from "../CommanderManager";
 import { partByName } from "../../troops/starup/PartByName";
 import { buildCraftEntries } from "./StoneCraftBatches";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 
 const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -44,7 +44,7 @@ export class CommanderSkillCraftWnd extends UIWndCtrl {
   @InjectionFGUI(UIButton) btnCraft: UIButton | null = null;
   @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
   @Injection("CommanderDataModel") commanderDataModel: unknown = null;
-  @Injection("FGUIManager") ui: UIManagerLike | null = null;
+  @Injection("FGUIManager") ui: FGUIManager | null = null;
   _stones: { id: number; count: number }[] = [];
 
   protected override OnOpen(): void {

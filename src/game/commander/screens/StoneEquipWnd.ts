@@ -11,9 +11,10 @@ import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
-import type { LanguageManagerLike, UIManagerLike } from "../../shared/Neighbours";
 import type { CommanderManager } from "../CommanderManager";
 import { StoneEquipState, type EquipFormations } from "./StoneEquipState";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
 
 const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -128,8 +129,8 @@ export class CommanderStoneEquipWnd extends UIWndCtrl {
   @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
   @Injection("FormationManager") formationManager: EquipFormations | null = null;
   @Injection("CommanderDataModel") commanderDataModel: unknown = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
-  @Injection("FGUIManager") ui: UIManagerLike | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("FGUIManager") ui: FGUIManager | null = null;
   state: StoneEquipState | null = null;
 
   protected override OnOpen(

@@ -11,10 +11,11 @@ import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
-import type { LanguageManagerLike, UIManagerLike } from "../../shared/Neighbours";
 import type { CommanderManager } from "../CommanderManager";
 import { CommanderStarComponentCtrl, CommanderStarEffectItem } from "./CommanderStarWnds";
 import { COMMANDER_STAR_MAX, ITEM_NOT_ENOUGH, starUpDecision } from "./StarUpRules";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
 
 const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -39,8 +40,8 @@ export class UpgradeCommanderWnd extends UIWndCtrl {
   @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
   @Injection("CommanderAPI") commanderAPI: unknown = null;
   @Injection("ItemDataModel") itemDataModel: { getItemCountById(id: number): number } | null = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
-  @Injection("FGUIManager") ui: UIManagerLike | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("FGUIManager") ui: FGUIManager | null = null;
   commanderId = 0;
 
   protected override OnOpen(commander?: unknown): void {

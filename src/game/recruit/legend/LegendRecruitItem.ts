@@ -15,7 +15,6 @@ import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import type { UIObject, UITextField } from "../../../uikit";
 import { UIEventType } from "../../../uikit";
-import type { UIManagerLike } from "../../shared/Neighbours";
 import { openWndByName } from "../../shared/WindowOpener";
 import { SoldierSpineCtrl } from "../../troops/screens/SoldierWidgets";
 import { SoldierUtil, type SoldierNameField } from "../../troops/soldier/SoldierUtil";
@@ -26,6 +25,11 @@ import type { RecruitRow } from "../RecruitRecords";
 import { recruitTables } from "../RecruitRecords";
 import { RecruitCardShowContext } from "../show/RecruitCardShowContext";
 import type { LegendRecruitManager } from "./LegendRecruitManager";
+import type { ActivityManager } from "../../activity/ActivityManager";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { ItemDataModel } from "../../player/items/ItemDataModel";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { SoldierManager } from "../../troops/soldier/SoldierManager";
 
 /** Pages of the pool item's `limitState`. */
 export const LegendLimitState = Object.freeze({ NONE: 0, TOTAL: 1, EXTRA: 2, EXTRA_RECEIVED: 3 });
@@ -102,21 +106,6 @@ export function legendCountdownMs(remainingMs: number): number {
   return remainingMs > COUNTDOWN_CAP_MS ? 0 : remainingMs;
 }
 
-interface ActivityManagerLike {
-  getActivityCloseTime?(operateId: number): number;
-  getActivityRemainTime?(operateId: number): number;
-}
-interface ItemDataModelLike {
-  getItemCountById?(itemId: number): number;
-  getItemIconUrlById?(itemId: number): string;
-}
-interface SoldierManagerLike {
-  getUnlockedSoldiers?(): number[];
-  getSoldierConfig?(soldierId: number): { name?: string; quality?: unknown; armyType?: unknown } | undefined;
-}
-interface LanguageManagerLike {
-  GetGlobalMsgByKey?(key: string, args?: readonly unknown[] | null): string;
-}
 interface RedDotBinder {
   regist?(path: string, control: UIObject | null | undefined): void;
   unregist?(path: string, control: UIObject | null | undefined): void;
@@ -127,15 +116,15 @@ interface RedDotBinder {
 export class LegendRecruitItem extends UIComponentCtrl {
   @Injection("RecruitManager") recruitManager: RecruitManager | null = null;
   @Injection("LegendRecruitManager") legendRecruitManager: LegendRecruitManager | null = null;
-  @Injection("ActivityManager") activityManager: ActivityManagerLike | null = null;
-  @Injection("ItemDataModel") itemDataModel: ItemDataModelLike | null = null;
-  @Injection("SoldierManager") soldierManager: SoldierManagerLike | null = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
+  @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
   @Injection("PaymentManager") paymentManager: object | null = null;
   @Injection("ExchangeStoreDataModel") exchangeStoreDataModel: object | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("RedDotManager") redDotManager: RedDotBinder | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   operateId = 0;
   timerId = -1;
@@ -300,7 +289,7 @@ export class LegendRecruitItem extends UIComponentCtrl {
       return;
     }
     spine?.loadSoldier(soldierId, 2);
-    SoldierUtil.setSoldierName(name, config.name ?? "", Number(config.quality ?? 0));
+    SoldierUtil.setSoldierName(name, config.soldierName ?? "", Number(config.quality ?? 0));
   }
 
   private freeDrawType(): r5Protos.RecruitDrawType {

@@ -16,12 +16,12 @@ import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { ResourceListComponentCtrl } from "../../../ui/resbar/ResourceListComponentCtrl";
 import { UIEventType, type UIComponent, type UIEvent, type UIObject } from "../../../uikit";
-import type { UIManagerLike } from "../../shared/Neighbours";
 import type { RecruitManager } from "../RecruitManager";
 import { LegendRecruitItem } from "./LegendRecruitItem";
 import type { LegendRecruitManager } from "./LegendRecruitManager";
 import { LegendLimitPanel, LegendPassportPanel } from "./LegendStorePanels";
 import { LegendTaskPanel } from "./LegendTaskPanel";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 
 const { RegisterWndName, UIBindGComponent, UIFitSafeTop } = FGUIAttributes;
 
@@ -31,7 +31,7 @@ const { RegisterWndName, UIBindGComponent, UIFitSafeTop } = FGUIAttributes;
 export class LegendRecruitPanel extends UISubPanel {
   @Injection("RecruitManager") recruitManager: RecruitManager | null = null;
   @Injection("LegendRecruitManager") legendRecruitManager: LegendRecruitManager | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   private readonly onInfo: EventCallback = () => this.refresh();
 

@@ -1,3 +1,4 @@
+import type { ActivityManager } from "../../activity/ActivityManager";
 import { describe, expect, it } from "vitest";
 import { TbNewDirectPurchaseDetail, TbNewDirectPurchaseOverview } from "../../../config/schema/NewDirectPurchaseConf";
 import { configOf, record, row, useQuietStore } from "../../testing/FeatureTestKit";
@@ -72,7 +73,7 @@ describe("buying in the legend store", () => {
     const { w } = store(null, true);
     let closeTime = 0;
     let closed = 0;
-    w.activityManager = { getActivityCloseTime: () => closeTime };
+    w.activityManager = { getActivityCloseTime: () => closeTime } as unknown as ActivityManager;
     w.Close = () => void closed++;
     w.onCloseTick();
     w.onCloseTick();

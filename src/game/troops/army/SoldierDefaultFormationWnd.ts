@@ -9,7 +9,6 @@ import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { toNumber } from "../../player/WireValues";
-import type { UIManagerLike } from "../../shared/Neighbours";
 import type { FormationManager } from "../formation/FormationManager";
 import type { SoldierManager } from "../soldier/SoldierManager";
 import { SoldierSpineCtrl } from "../screens/SoldierWidgets";
@@ -18,6 +17,7 @@ import "../../../ui/common/PanelBg1ComponentCtrl";
 import { CAPTAIN_ROLE, FIRST_ROLE, NORMAL_ROLE, ROLE_UNLOCK, SECOND_ROLE } from "./FormationRoles";
 import { DefaultFormationTipsWnd } from "./DefaultFormationTipsWnd";
 import { SoldierLeaderWnd } from "./SoldierLeaderWnd";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 
 const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
 const ROLES = [CAPTAIN_ROLE, FIRST_ROLE, SECOND_ROLE];
@@ -51,7 +51,7 @@ export class SoldierDefaultFormationWnd extends UIWndCtrl {
   formationId = 0;
   private spines = new Map<number, SoldierSpineCtrl | null>();
 
-  private get ui(): (UIManagerLike & { OpenPopWnd(cls: Function, ...args: unknown[]): void }) | null {
+  private get ui(): (FGUIManager & { OpenPopWnd(cls: Function, ...args: unknown[]): void }) | null {
     return this.fguiManager as never;
   }
 

@@ -5,13 +5,14 @@ import { LanguageKey } from "../../../config/language/LanguageKey";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import type { UI_SoldierInheritCardItem, UI_SoldierInitialCardItem } from "../../../ui/bindings/LegionItem";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
-import type { LanguageManagerLike, UIManagerLike } from "../../shared/Neighbours";
 import type { SoldierInheritCardInfo, SoldierManager } from "../soldier/SoldierManager";
 import { SoldierUtil } from "../soldier/SoldierUtil";
 import { partByName } from "../starup/PartByName";
 import { showPage } from "./CardPage";
 import { InheritCardState, inheritCardLook, initialCardLook, type InheritCardLook } from "./SkillCardRules";
 import { SoldierSkillCardDetailItem } from "./SoldierSkillCardDetailItem";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
 
 function faceOf(
   owner: UIComponentCtrl & { soldierManager: SoldierManager | null },
@@ -26,8 +27,8 @@ function faceOf(
 @QLClass("SoldierInheritCardItem")
 export class SoldierInheritCardItem extends UIComponentCtrl {
   @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
 
   soldierId = 0;
   cardInfo: SoldierInheritCardInfo | null = null;

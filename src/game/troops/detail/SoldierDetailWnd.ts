@@ -23,14 +23,7 @@ import { formatRedDotPath, RedDotPath } from "../../../ui/reddot/RedDotPath";
 import { UISpineAnim } from "../../../ui/spine/UISpineAnim";
 import { UISpineUrl } from "../../../ui/spine/UISpineEnum";
 import { toNumber } from "../../player/WireValues";
-import type {
-  CostEntry,
-  EquipmentManagerLike,
-  ItemDataModelLike,
-  LanguageManagerLike,
-  PlayerManagerLike,
-  UIManagerLike,
-} from "../../shared/Neighbours";
+import type { CostEntry } from "../../shared/Neighbours";
 import type { FormationManager } from "../formation/FormationManager";
 import type { SoldierAPI } from "../soldier/SoldierAPI";
 import type { SoldierAttrData } from "../soldier/SoldierAttrData";
@@ -73,6 +66,12 @@ import { SoldierStarUpWnd } from "../starup/SoldierStarUpWnd";
 import { SoldierStarInfoWnd } from "../star/SoldierStarScreens";
 import { EquipmentDetailWnd } from "../../equipment/EquipmentDetailWnd";
 import { DrawGoldSourceWnd } from "../../shop/ui/goldsource/DrawGoldSourceWnd";
+import type { ConfigDataModel } from "../../../config/ConfigDataModel";
+import type { EquipmentManager } from "../../equipment/EquipmentManager";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { ItemDataModel } from "../../player/items/ItemDataModel";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { PlayerManager } from "../../player/PlayerManager";
 
 const { RegisterWndName, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -81,24 +80,20 @@ const EQUIP_SLOTS = 4;
 const SWIPE_DISTANCE = 100;
 const RISE_ABOVE_ANIM = 50;
 
-interface ConfigTablesLike {
-  ConfigTables?: { TbGlobalVariables?: { get(key: string): { configValue?: string } | undefined } };
-}
-
 /** The screen of one soldier: level, breakthrough, star, equipment, cards and army skill, stepping through a list. */
 @RegisterWndName("SoldierDetailWnd")
 export class SoldierDetailWnd extends UIWndCtrl {
   @InjectionUIComponentCtrl("BackWndComponentCtrl") backCom: BackWndComponentCtrl | null = null;
 
   @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
-  @Injection("PlayerManager") playerManager: PlayerManagerLike | null = null;
-  @Injection("EquipmentManager") equipmentManager: EquipmentManagerLike | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
+  @Injection("EquipmentManager") equipmentManager: EquipmentManager | null = null;
   @Injection("SoldierAPI") soldierAPI: SoldierAPI | null = null;
   @Injection("FormationManager") formationManager: FormationManager | null = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
   @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
-  @Injection("ConfigDataModel") configDataModel: ConfigTablesLike | null = null;
-  @Injection("ItemDataModel") itemDataModel: ItemDataModelLike | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+  @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
 
   soldierId = 0;
   soldierType = 0;
@@ -128,7 +123,7 @@ export class SoldierDetailWnd extends UIWndCtrl {
     return this.contentPane instanceof UI_SoldierDetailWnd ? this.contentPane : null;
   }
 
-  private get ui(): (UIManagerLike & { OpenPopWnd(cls: Function, ...args: unknown[]): void }) | null {
+  private get ui(): (FGUIManager & { OpenPopWnd(cls: Function, ...args: unknown[]): void }) | null {
     return this.fguiManager as never;
   }
 

@@ -5,9 +5,10 @@ import { callOptional } from "../../../framework/Services";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { FeatureAPIBase } from "../../shared/FeatureAPIBase";
-import type { CommanderDataModelLike, UIManagerLike } from "../../shared/Neighbours";
 import { isRefusal } from "../../shared/ServerReply";
 import type { FormationDataModel } from "./FormationDataModel";
+import type { CommanderDataModel } from "../../commander/CommanderDataModel";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 
 type Done = (() => void) | null | undefined;
 
@@ -16,8 +17,8 @@ type Done = (() => void) | null | undefined;
 @APIChannel(EGameChannel.MAIN)
 export class FormationAPI extends FeatureAPIBase {
   @Injection("FormationDataModel") formationDataModel: FormationDataModel | null = null;
-  @Injection("CommanderDataModel") commanderDataModel: CommanderDataModelLike | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("CommanderDataModel") commanderDataModel: CommanderDataModel | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   protected OnListen(): void {
     const P = r5Protos;

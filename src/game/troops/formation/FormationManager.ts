@@ -9,16 +9,14 @@ import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
-import type {
-  CommanderManagerLike,
-  FunctionManagerLike,
-  LanguageManagerLike,
-  PlayerManagerLike,
-  RedDotManagerLike,
-  UIManagerLike,
-} from "../../shared/Neighbours";
 import type { FormationAPI } from "./FormationAPI";
 import type { FormationDataModel, WallFormationData } from "./FormationDataModel";
+import type { CommanderManager } from "../../commander/CommanderManager";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { FunctionManager } from "../../player/unlock/FunctionManager";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { PlayerManager } from "../../player/PlayerManager";
+import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
 
 const { NORMAL_SOLDIER_TYPE, CAPTAIN_SOLDIER_TYPE, FIRST_PUBLISHED_SOLDIER_TYPE, SECOND_PUBLISHED_SOLDIER_TYPE } =
   r5Protos.SoldierTypeState;
@@ -44,13 +42,13 @@ export class FormationManager extends IGameManager {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("PlayerDataModel") playerDataModel: unknown = null;
   @Injection("SoldierManager") soldierManager: unknown = null;
-  @Injection("CommanderManager") commanderManager: CommanderManagerLike | null = null;
+  @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
   @Injection("CommanderDataModel") commanderDataModel: unknown = null;
-  @Injection("RedDotManager") redDotManager: RedDotManagerLike | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
-  @Injection("FunctionManager") functionManager: FunctionManagerLike | null = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
-  @Injection("PlayerManager") playerManager: PlayerManagerLike | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
 
   newSlotMarks: string[] = [];
   private readonly onStonesChanged: EventCallback = () => this.checkBetterCommanderStoneRed();

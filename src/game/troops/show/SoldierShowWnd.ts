@@ -9,7 +9,6 @@ import { UI_SoldierShowWnd } from "../../../ui/bindings/Legion";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
-import type { LanguageManagerLike, UIManagerLike } from "../../shared/Neighbours";
 import { showPage } from "../cards/CardPage";
 import type { SoldierManager } from "../soldier/SoldierManager";
 import { SoldierUtil } from "../soldier/SoldierUtil";
@@ -18,6 +17,8 @@ import { openArmySkill, openSpecialCardPreview, specialCardPage } from "../staru
 import { SoldierShowComponent } from "./SoldierShowComponent";
 import { SoldierSkillCardWnd } from "../cards/SoldierSkillCardWnds";
 import { SoldierInitialCardWnd, SoldierInheritCardWnd } from "../cards/SoldierChosenCardWnds";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
 
 const { RegisterWndName, InjectionWndOpenSound } = FGUIAttributes;
 
@@ -35,7 +36,7 @@ type SpinePart = {
 @InjectionWndOpenSound("")
 export class SoldierShowWnd extends UIWndCtrl {
   @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
 
   soldierId = 0;
   callback: (() => void) | null = null;
@@ -54,8 +55,8 @@ export class SoldierShowWnd extends UIWndCtrl {
     return this.contentPane as UI_SoldierShowWnd | null;
   }
 
-  private get ui(): UIManagerLike | null {
-    return this.fguiManager as unknown as UIManagerLike | null;
+  private get ui(): FGUIManager | null {
+    return this.fguiManager as unknown as FGUIManager | null;
   }
 
   protected override OnOpen(soldierId?: unknown, callback?: unknown): void {

@@ -6,8 +6,9 @@ import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import type { Soldier, SoldierStarUp, SoldierTypeLevelUp } from "../../../config/schema/CharacterConf";
 import type { r5Protos } from "../../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
-import type { PlatformManagerLike, UIManagerLike } from "../../shared/Neighbours";
 import { SoldierData, type SoldierCardSlot } from "./SoldierData";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { PlatformManager } from "../../../platform/platforms/PlatformManager";
 
 const slots = (list: r5Protos.ISoldierCardSlot[] | null | undefined): SoldierCardSlot[] =>
   (list ?? []).map((s) => ({ slot: s.slot ?? 0, cardId: s.cardId ?? 0 }));
@@ -19,8 +20,8 @@ const power = (info: r5Protos.IOwnedSoldierInfo): number =>
 @QLClass("SoldierDataModel")
 export class SoldierDataModel extends GameDataModelBase {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
-  @Injection("PlatformManager") platformManager: PlatformManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("PlatformManager") platformManager: PlatformManager | null = null;
 
   private readonly soldiers = new Map<number, SoldierData>();
   private readonly types = new Map<number, r5Protos.ISoldierTypeInfo>();

@@ -49,6 +49,7 @@ import { SoldierAttrData, SoldierAttrSource, type SoldierStarUpGains } from "./S
 import type { SoldierData } from "./SoldierData";
 import type { SoldierDataModel } from "./SoldierDataModel";
 import { SoldierAbilityUpTipsWnd } from "../screens/SoldierPopups";
+import type { FormationManager } from "../formation/FormationManager";
 
 const TIPS_SOLDIER_INHERIT_CARD_MAX = "TIPS_SOLDIER_INHERIT_CARD_MAX";
 const TIPS_SOLDIER_INIT_CARD_MAX = "TIPS_SOLDIER_INIT_CARD_MAX";
@@ -62,14 +63,6 @@ export interface SoldierInheritCardInfo {
   canInherit: boolean;
   unlockInheritStar: number;
   greatterCard?: number;
-}
-
-/** What the soldier rules read of the formations. */
-export interface FormationManagerLink {
-  defaultFormationId: number;
-  defaultGemFormationId: number;
-  getFormationById(id: number): r5Protos.IFormationInfo | undefined;
-  getGemFormationById(id: number): r5Protos.ICommanderStoneFormationInfo | undefined;
 }
 
 const TYPE_TAGS: [eSoldierType[], eSoldierTag][] = [
@@ -107,7 +100,7 @@ export class SoldierManager extends IGameManager {
   @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
   @Injection("EquipmentManager") equipmentManager: EquipmentManager | null = null;
   @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
-  @Injection("FormationManager") formationManager: FormationManagerLink | null = null;
+  @Injection("FormationManager") formationManager: FormationManager | null = null;
   @Injection("LanguageManager") languageManager: LanguageManager | null = null;
   @Injection("ItemManager") itemManager: unknown = null;
   @Injection("CommanderDataModel") commanderDataModel: unknown = null;

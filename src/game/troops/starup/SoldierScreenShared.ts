@@ -8,15 +8,15 @@ import type { eSoldierTag } from "../../../config/schema/CharacterConf";
 import type { UILabel, UIObject } from "../../../uikit";
 import type { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import type { CostEntry } from "../../shared/Neighbours";
-import { type WindowManagerLike } from "../../shared/WindowOpener";
 import type { SoldierAttrData } from "../soldier/SoldierAttrData";
 import type { SoldierManager } from "../soldier/SoldierManager";
 import { partByName } from "./PartByName";
 import { SoldierTagsWnd } from "./SoldierStarPopups";
 import { SoldierArmySkillWnd } from "../screens/SoldierPopups";
 import { SoldierSkillCardPreviewWnd } from "../cards/SoldierSkillCardWnds";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 
-type PopWindows = WindowManagerLike & { OpenPopWnd(cls: Function, ...args: unknown[]): void };
+type PopWindows = FGUIManager & { OpenPopWnd(cls: Function, ...args: unknown[]): void };
 
 /** An item slot showing a cost as owned against needed. */
 export function showCostSlot(owner: UIWndCtrl, comp: UIObject | null | undefined, cost: CostEntry | undefined): void {
@@ -68,7 +68,7 @@ export function openTagTip(ui: PopWindows | null, item: UIObject): void {
 }
 
 /** Opens the soldier's first army skill (now seen); false when it has none, for the caller's toast. */
-export function openArmySkill(ui: WindowManagerLike | null, sm: SoldierManager | null, soldierId: number): boolean {
+export function openArmySkill(ui: FGUIManager | null, sm: SoldierManager | null, soldierId: number): boolean {
   const ids = sm?.getSoldierConfig(soldierId)?.armySkillIds ?? [];
   if (!sm || !ids.length) return false;
   sm.setSoldierArmySkill(soldierId);
@@ -77,7 +77,7 @@ export function openArmySkill(ui: WindowManagerLike | null, sm: SoldierManager |
 }
 
 export function openSpecialCardPreview(
-  ui: WindowManagerLike | null,
+  ui: FGUIManager | null,
   sm: SoldierManager | null,
   soldierId: number,
   cardId: number,

@@ -11,7 +11,7 @@ import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
-import type { CostEntry, LanguageManagerLike, PlayerManagerLike, UIManagerLike } from "../../shared/Neighbours";
+import type { CostEntry } from "../../shared/Neighbours";
 import type { SoldierAPI } from "../soldier/SoldierAPI";
 import type { SoldierAttrData } from "../soldier/SoldierAttrData";
 import type { SoldierManager } from "../soldier/SoldierManager";
@@ -33,6 +33,9 @@ import {
 } from "./SoldierScreenShared";
 import { SoldierStarUpResultWnd } from "./SoldierStarUpResultWnd";
 import { SoldierInitialCardWnd, SoldierInheritCardWnd } from "../cards/SoldierChosenCardWnds";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { PlayerManager } from "../../player/PlayerManager";
 
 const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -62,8 +65,8 @@ export class SoldierStarUpWnd extends UIWndCtrl {
   @InjectionFGUI(UIButton) btnSkillCardSp: (UIButton & { getController(n: string): UIController | null }) | null = null;
 
   @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
-  @Injection("PlayerManager") playerManager: PlayerManagerLike | null = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
   @Injection("SoldierAPI") soldierAPI: SoldierAPI | null = null;
 
   _soldierId = 0;
@@ -76,7 +79,7 @@ export class SoldierStarUpWnd extends UIWndCtrl {
   _attrKeys: number[] = [];
   _skillCard = 0;
 
-  private get ui(): (UIManagerLike & { OpenPopWnd(cls: Function, ...args: unknown[]): void }) | null {
+  private get ui(): (FGUIManager & { OpenPopWnd(cls: Function, ...args: unknown[]): void }) | null {
     return this.fguiManager as never;
   }
 

@@ -14,8 +14,8 @@ import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { UIEventType, type UIButton, type UIComponent } from "../../../uikit";
-import type { FunctionManagerLike } from "../../shared/Neighbours";
 import "./WallLevelUpPanel";
+import type { FunctionManager } from "../../player/unlock/FunctionManager";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
@@ -48,8 +48,7 @@ type PageClass = new () => UISubPanel;
 @RegisterWndName("EngineerWnd")
 @UIBindGComponent(UI_EngineerWnd)
 export class EngineerWnd extends UIWndCtrl {
-  @Injection("FunctionManager") functionManager: (FunctionManagerLike & { openLimitTips?(t: number): void }) | null =
-    null;
+  @Injection("FunctionManager") functionManager: (FunctionManager & { openLimitTips?(t: number): void }) | null = null;
 
   /** The tabs whose page is built, in tab order. */
   tabs: { tab: (typeof ENGINEER_TABS)[number]; page: UISubPanel }[] = [];

@@ -20,7 +20,6 @@ import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import { UIComponent, UIEventType, type UIObject } from "../../../uikit";
 import { GuideTargetKey, guideTargetKey } from "../../player/guide/GuideDefine";
-import type { FunctionManagerLike, UIManagerLike } from "../../shared/Neighbours";
 import type { FormationDataModel, WallFormationData } from "../../troops/formation/FormationDataModel";
 import type { EngineerAPI } from "../EngineerAPI";
 import type { EngineerDataModel } from "../EngineerDataModel";
@@ -28,11 +27,13 @@ import { EngineerEvent } from "../EngineerEvent";
 import type { EngineerManager } from "../EngineerManager";
 import type { WallData, WallFormationPosInfo } from "../WallRecords";
 import { WallEquipSlotCtrl } from "./WallEquipParts";
-import type { GuideManagerLike } from "./WallSkinPanel";
 import { sortWallSkins } from "./WallScreenRules";
 import { fillStarList, ShowBattleWallCtrl, showWallSkill, skinStarRow, WallStarCtrl } from "./WallSkinParts";
 import { WallDetailWnd } from "./WallDetailWnd";
 import { WallStarUpPreviewWnd } from "./WallSkinWnds";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { FunctionManager } from "../../player/unlock/FunctionManager";
+import type { GuideManager } from "../../player/guide/GuideManager";
 
 const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -61,8 +62,8 @@ export class WallFormationItemCtrl extends UIComponentCtrl {
   @Injection("EngineerManager") engineerManager: EngineerManager | null = null;
   @Injection("EngineerDataModel") engineerDataModel: EngineerDataModel | null = null;
   @Injection("EngineerAPI") engineerAPI: EngineerAPI | null = null;
-  @Injection("FunctionManager") functionManager: FunctionManagerLike | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("RedDotManager") redDotManager: RedDotBinder | null = null;
 
   posInfo: WallFormationPosInfo | null = null;
@@ -172,7 +173,7 @@ export class WallFormationItemCtrl extends UIComponentCtrl {
 export class WallFormationPanel extends UISubPanel {
   @Injection("FormationDataModel") formationDataModel: FormationDataModel | null = null;
   @Injection("EngineerManager") engineerManager: EngineerManager | null = null;
-  @Injection("GuideManager") guideManager: GuideManagerLike | null = null;
+  @Injection("GuideManager") guideManager: GuideManager | null = null;
 
   wallSlots: UIComponent[] = [];
   wallFormationData: WallFormationData | undefined;
@@ -229,7 +230,7 @@ export class WallSelectWnd extends UIWndCtrl {
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") panel: PanelBg1ComponentCtrl | null = null;
   @Injection("EngineerManager") engineerManager: EngineerManager | null = null;
   @Injection("EngineerAPI") engineerAPI: EngineerAPI | null = null;
-  @Injection("GuideManager") guide: GuideManagerLike | null = null;
+  @Injection("GuideManager") guide: GuideManager | null = null;
 
   pos = 0;
   walls: WallData[] = [];

@@ -12,7 +12,7 @@ import type { UI_WallSkinPanel } from "../../../ui/bindings/Engineer/UI_WallSkin
 import { UIEventType, type UIObject } from "../../../uikit";
 import { ItemComponentCtrl, ItemCtrlType } from "../../player/items/ItemCompoentCtrl";
 import { GuideTargetKey, guideTargetKey } from "../../player/guide/GuideDefine";
-import type { CostEntry, PlayerManagerLike, UIManagerLike } from "../../shared/Neighbours";
+import type { CostEntry } from "../../shared/Neighbours";
 import type { FormationDataModel } from "../../troops/formation/FormationDataModel";
 import type { EngineerAPI } from "../EngineerAPI";
 import type { EngineerDataModel } from "../EngineerDataModel";
@@ -31,11 +31,9 @@ import {
 } from "./WallSkinParts";
 import { WallStarUpPreviewWnd } from "./WallSkinWnds";
 import { NewDirectPurchaseSpecialStoreWnd } from "../../shop/stores/ui/NewDirectPurchaseSpecialPanel";
-
-export interface GuideManagerLike {
-  registerTarget?(key: string, obj: UIObject): void;
-  unregisterTargetBySubKey?(prefix: string): void;
-}
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { GuideManager } from "../../player/guide/GuideManager";
+import type { PlayerManager } from "../../player/PlayerManager";
 
 /** Whatever can attach parts to its components: a part or a window. */
 export interface CtrlHost {
@@ -65,9 +63,9 @@ export class WallSkinPanel extends UISubPanel {
   @Injection("EngineerDataModel") engineerDataModel: EngineerDataModel | null = null;
   @Injection("FormationDataModel") formationDataModel: FormationDataModel | null = null;
   @Injection("EngineerAPI") engineerAPI: EngineerAPI | null = null;
-  @Injection("PlayerManager") playerManager: PlayerManagerLike | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
-  @Injection("GuideManager") guideManager: GuideManagerLike | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("GuideManager") guideManager: GuideManager | null = null;
   @Injection("ActivityManager") activityManager: object | null = null;
   @Injection("NewDirectPurchaseManager") newDirectPurchaseManager: object | null = null;
 
