@@ -11,6 +11,7 @@ import { toStoneInfo, type CommanderDataModel } from "./CommanderDataModel";
 import { CommanderStarUpSuccessWnd } from "./screens/CommanderStarWnds";
 import { MilitaryUpgradeWnd } from "./screens/MilitaryRankWnds";
 import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import type { CommanderManager } from "./CommanderManager";
 
 type Done = (() => void) | null | undefined;
 
@@ -25,7 +26,7 @@ const slots = (list: r5Protos.IAttrSkillSlotInfo[] | null | undefined) =>
 @APIChannel(EGameChannel.MAIN)
 export class CommanderAPI extends FeatureAPIBase {
   @Injection("CommanderDataModel") commanderDataModel: CommanderDataModel | null = null;
-  @Injection("CommanderManager") commanderManager: unknown = null;
+  @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   protected OnListen(): void {

@@ -2,7 +2,6 @@ import { Injection, QLClass } from "../../framework/Attributes";
 import { IGameManager } from "../../framework/base/IGameManager";
 import { Dev } from "../../framework/Dev";
 import type { EventCallback } from "../../framework/events/EventSystem";
-import { callOptional } from "../../framework/Services";
 import { LocalKeys } from "../../framework/storage/LocalKeys";
 import { LocalStorageUtil } from "../../framework/storage/LocalStorageUtil";
 import { ResPathUtil } from "../../framework/res/ResPathUtil";
@@ -45,13 +44,10 @@ import type { LanguageManager } from "../../config/language/LanguageManager";
 import type { PlayerManager } from "../player/PlayerManager";
 import type { RedDotManager } from "../../ui/reddot/RedDotManager";
 import type { SoldierManager } from "../troops/soldier/SoldierManager";
+import type { PlayerDataModel } from "../player/PlayerDataModel";
 
 /** Smelting the last copy of a locked stone is refused with this text. */
 const COMMANDER_SKILL_NOT_ENOUGH = "COMMANDER_SKILL_NOT_ENOUGH";
-
-interface ResourceSource {
-  getResourceDataNumById?(id: number): number;
-}
 
 /** A stone id and the copies of it a craft consumes. */
 export interface CompoundEntry {
@@ -78,9 +74,9 @@ export class CommanderManager extends IGameManager {
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("CommanderDataModel") commanderDataModel: CommanderDataModel | null = null;
   @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
-  @Injection("PlayerDataModel") playerDataModel: ResourceSource | null = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
   @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
-  @Injection("PlayerManager") playerManager: (PlayerManager & { eventSystem?: unknown }) | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
   @Injection("FunctionManager") functionManager: FunctionManager | null = null;
   @Injection("LanguageManager") languageManager: LanguageManager | null = null;
   @Injection("CommanderAPI") commanderAPI: CommanderAPI | null = null;
@@ -118,7 +114,7 @@ export class CommanderManager extends IGameManager {
   }
 
   private get playerId(): string {
-    return String(callOptional(this.playerManager, "getPlayerId", "PlayerManager.getPlayerId") ?? "");
+    return String(this.playerManager?.getPlayerId() ?? "");
   }
 
   private get playerEvents(): { AddListener?: Function; RemoveListener?: Function } | null {
@@ -155,24 +151,19 @@ export class CommanderManager extends IGameManager {
 
   private funcEnabled(type: eUnLockFunctionType): boolean {
     // Until function unlocking exists every function counts as open.
-    return (
-      callOptional<boolean>(this.functionManager, "checkFuncEnable", "FunctionManager.checkFuncEnable", type) ?? true
-    );
+    return this.functionManager?.checkFuncEnable(type) ?? true;
   }
 
   private itemCount(id: number): number {
-    return callOptional<number>(this.itemDataModel, "getItemCountById", "ItemDataModel.getItemCountById", id) ?? 0;
+    return this.itemDataModel?.getItemCountById(id) ?? 0;
   }
 
   private resourceCount(id: number): number {
-    const what = "PlayerDataModel.getResourceDataNumById";
-    return callOptional<number>(this.playerDataModel, "getResourceDataNumById", what, id) ?? 0;
+    return this.playerDataModel?.getResourceDataNumById(id) ?? 0;
   }
 
   private text(key: string): string {
-    return (
-      callOptional<string>(this.languageManager, "GetGlobalMsgByKey", "LanguageManager.GetGlobalMsgByKey", key) ?? key
-    );
+    return this.languageManager?.GetGlobalMsgByKey(key) ?? key;
   }
 
   private toast(key: string): void {
@@ -431,7 +422,7 @@ export class CommanderManager extends IGameManager {
   }
 
   reqUnlockCommanderSkill(stoneId: number): void {
-    callOptional(this.commanderAPI, "reqCommanderStoneLock", "CommanderAPI.reqCommanderStoneLock", stoneId);
+    this.commanderAPI?.reqCommanderStoneLock(stoneId);
   }
 
   reqSmeltCommanderStone(stoneId: number, done?: ((result: number) => void) | null): void {
@@ -442,8 +433,7 @@ export class CommanderManager extends IGameManager {
     if (cfg.transferGroup === 0) return;
     if (placed(s) && s.num <= 1) return this.toast(LanguageKey.COMMANDER_SKILL_TRANSFER);
     if (s.lock && s.num <= 1) return this.toast(COMMANDER_SKILL_NOT_ENOUGH);
-    const what = "CommanderAPI.reqCommanderStoneTransfer";
-    callOptional(this.commanderAPI, "reqCommanderStoneTransfer", what, stoneId, (_reply: unknown, result?: number) => {
+    this.commanderAPI?.reqCommanderStoneTransfer(stoneId, (_reply: unknown, result?: number) => {
       if (result !== undefined && result !== null) done?.(result);
     });
   }
@@ -599,7 +589,7 @@ export class CommanderManager extends IGameManager {
 
   /** Every soldier type is unlocked and at least at the level. */
   checkAllSoldierTypeUnlockAndMeetLevel(level: number): boolean {
-    const types = callOptional<number[]>(this.soldierManager, "getSoldierTypes", "SoldierManager.getSoldierTypes");
+    const types = this.soldierManager?.getSoldierTypes();
     if (!types) return false;
     return types.every((t) => {
       const info = this.soldierManager?.getSoldierTypeInfo?.(t);

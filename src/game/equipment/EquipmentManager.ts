@@ -2,7 +2,6 @@ import { Injection, QLClass } from "../../framework/Attributes";
 import { IGameManager } from "../../framework/base/IGameManager";
 import { Dev } from "../../framework/Dev";
 import type { EventCallback, EventSystem } from "../../framework/events/EventSystem";
-import { callOptional } from "../../framework/Services";
 import { LocalKeys } from "../../framework/storage/LocalKeys";
 import { LocalStorageUtil } from "../../framework/storage/LocalStorageUtil";
 import type { ConfigDataModel } from "../../config/ConfigDataModel";
@@ -35,6 +34,7 @@ import type { ItemDataModel } from "../player/items/ItemDataModel";
 import type { LanguageManager } from "../../config/language/LanguageManager";
 import type { PlayerManager } from "../player/PlayerManager";
 import type { RedDotManager } from "../../ui/reddot/RedDotManager";
+import type { GameStateManager } from "../../framework/state/GameStateManager";
 
 /** What the attribute sum reads of a soldier attribute record. */
 export interface SoldierAttrDataLike {
@@ -85,7 +85,7 @@ export class EquipmentManager extends IGameManager {
   @Injection("PlayerManager") playerMgr: PlayerManager | null = null;
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("LanguageManager") languageManager: LanguageManager | null = null;
-  @Injection("GameStateManager") gameStateManager: unknown = null;
+  @Injection("GameStateManager") gameStateManager: GameStateManager | null = null;
   @Injection("FunctionManager") functionManager: FunctionManager | null = null;
   @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
 
@@ -108,7 +108,7 @@ export class EquipmentManager extends IGameManager {
   }
 
   private get playerId(): string {
-    return String(callOptional(this.playerMgr, "getPlayerId", "PlayerManager.getPlayerId") ?? "");
+    return String(this.playerMgr?.getPlayerId() ?? "");
   }
 
   private get tables() {
@@ -338,7 +338,7 @@ export class EquipmentManager extends IGameManager {
   }
 
   private affordable(costs: CostEntry[]): boolean {
-    return !!callOptional<boolean>(this.playerMgr, "checkConsumeEnough", "PlayerManager.checkConsumeEnough", costs);
+    return !!this.playerMgr?.checkConsumeEnough(costs);
   }
 
   // ---- checks and choices ----
@@ -460,13 +460,7 @@ export class EquipmentManager extends IGameManager {
       decompose();
       return;
     }
-    const text =
-      callOptional<string>(
-        this.languageManager,
-        "GetGlobalMsgByKey",
-        "LanguageManager.GetGlobalMsgByKey",
-        "TIPS_EQUIPMENT_DECOMPOSE",
-      ) ?? "TIPS_EQUIPMENT_DECOMPOSE";
+    const text = this.languageManager?.GetGlobalMsgByKey("TIPS_EQUIPMENT_DECOMPOSE") ?? "TIPS_EQUIPMENT_DECOMPOSE";
     this.fguiManager?.OpenWnd(ConfirmWnd, TipsType.DEFAULT, text, decompose, null, LocalKeys.SMELT_IGNORE_TIPS);
   }
 

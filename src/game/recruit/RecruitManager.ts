@@ -264,16 +264,11 @@ export class RecruitManager extends IGameManager {
   syncRecruitPrice(): void {
     const rows = recruitTables(this.configDataModel)?.TbNewRecruit.getDataList() ?? [];
     const ids = rows.map((r) => r.ticketGoodsId).filter((id) => !!id);
-    callOptional(
-      this.paymentManager,
-      "syncGoodsPriceInfosWithGoodsId",
-      "PaymentManager.syncGoodsPriceInfosWithGoodsId",
-      ids,
-    );
+    this.paymentManager?.syncGoodsPriceInfosWithGoodsId(ids);
   }
 
   getRecruitDetail(): void {
-    callOptional(this.activityManager, "getActivityDetailsByType", "ActivityManager.getActivityDetailsByType", [
+    this.activityManager?.getActivityDetailsByType([
       eOperateActivityType.recruit_resident,
       eOperateActivityType.recruit_variation,
     ]);
@@ -282,12 +277,7 @@ export class RecruitManager extends IGameManager {
   /** The recruit dot: free draws, five tickets in hand and elite first draws of the open ordinary pools. */
   checkRedDot(): void {
     let count = 0;
-    const shopOpen = !!callOptional<boolean>(
-      this.functionManager,
-      "checkFuncEnable",
-      "FunctionManager.checkFuncEnable",
-      eUnLockFunctionType.shop_level_limit,
-    );
+    const shopOpen = !!this.functionManager?.checkFuncEnable(eUnLockFunctionType.shop_level_limit);
     if (shopOpen) {
       const activities = this.activityManager;
       const ids = [
@@ -324,6 +314,6 @@ export class RecruitManager extends IGameManager {
       this.fguiManager.eventSystem.Dispatch(MainGameUIEvent.Shop_Tab_Change, ShopTab.RECHARGE_DIAMOND);
       return;
     }
-    callOptional(this.functionManager, "jumpToShopWnd", "FunctionManager.jumpToShopWnd", ShopTab.RECHARGE_DIAMOND);
+    this.functionManager?.jumpToShopWnd(ShopTab.RECHARGE_DIAMOND);
   }
 }

@@ -6,8 +6,7 @@ import { eUnLockFunctionType } from "../../config/schema/UnLockFunctionConf";
 import { Injection, QLClass, RegisterAutoUpdate, UpdateTiming } from "../../framework/Attributes";
 import { IGameManager } from "../../framework/base/IGameManager";
 import { EEventPriority } from "../../framework/events/EEventPriority";
-import type { EventCallback, EventSystem } from "../../framework/events/EventSystem";
-import { callOptional } from "../../framework/Services";
+import type { EventCallback } from "../../framework/events/EventSystem";
 import { LocalKeys } from "../../framework/storage/LocalKeys";
 import { LocalStorageUtil } from "../../framework/storage/LocalStorageUtil";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
@@ -55,7 +54,7 @@ export class EngineerManager extends IGameManager {
   @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
   @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
   @Injection("PlayerManager") playerManager: PlayerManager | null = null;
-  @Injection("FunctionManager") functionManager: (FunctionManager & { eventSystem?: EventSystem }) | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
   @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
   @Injection("FormationDataModel") formationDataModel: FormationDataModel | null = null;
 
@@ -108,15 +107,15 @@ export class EngineerManager extends IGameManager {
   }
 
   private funcEnable(type: number): boolean {
-    return !!callOptional<boolean>(this.functionManager, "checkFuncEnable", "FunctionManager.checkFuncEnable", type);
+    return !!this.functionManager?.checkFuncEnable(type);
   }
 
   private consumeEnough(costs: readonly CostEntry[]): boolean {
-    return !!callOptional<boolean>(this.playerManager, "checkConsumeEnough", "PlayerManager.checkConsumeEnough", costs);
+    return !!this.playerManager?.checkConsumeEnough(costs);
   }
 
   private get playerId(): string {
-    return String(callOptional(this.playerManager, "getPlayerId", "PlayerManager.getPlayerId") ?? "");
+    return String(this.playerManager?.getPlayerId() ?? "");
   }
 
   private toast(key: string): void {

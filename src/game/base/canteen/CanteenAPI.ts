@@ -1,7 +1,6 @@
 import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
 import { APIChannel, Injection, QLClass } from "../../../framework/Attributes";
 import { EGameChannel } from "../../../framework/base/EGameChannel";
-import { callOptional } from "../../../framework/Services";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { FeatureAPIBase } from "../../shared/FeatureAPIBase";
@@ -53,12 +52,7 @@ export class CanteenAPI extends FeatureAPIBase {
 
   /** Sent only while the canteen is unlocked. */
   requestGetAllCanteenInfo(): void {
-    const open = callOptional<boolean>(
-      this.functionManager,
-      "checkFuncEnable",
-      "FunctionManager.checkFuncEnable",
-      eUnLockFunctionType.canteen_level_limit,
-    );
+    const open = this.functionManager?.checkFuncEnable(eUnLockFunctionType.canteen_level_limit);
     if (open) this.request(new r5Protos.GetAllCanteenInfoRequest());
   }
 

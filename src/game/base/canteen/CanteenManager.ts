@@ -2,8 +2,7 @@ import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { IGameManager } from "../../../framework/base/IGameManager";
-import type { EventCallback, EventSystem } from "../../../framework/events/EventSystem";
-import { callOptional } from "../../../framework/Services";
+import type { EventCallback } from "../../../framework/events/EventSystem";
 import { DateUtils } from "../../../framework/time/DateUtils";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
@@ -23,7 +22,7 @@ export class CanteenManager extends IGameManager {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("CanteenDataModel") canteenDataModel: CanteenDataModel | null = null;
   @Injection("CanteenAPI") canteenAPI: CanteenAPI | null = null;
-  @Injection("FunctionManager") functionManager: (FunctionManager & { eventSystem?: EventSystem }) | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
   @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
@@ -68,16 +67,11 @@ export class CanteenManager extends IGameManager {
   }
 
   private get unlocked(): boolean {
-    return !!callOptional<boolean>(
-      this.functionManager,
-      "checkFuncEnable",
-      "FunctionManager.checkFuncEnable",
-      eUnLockFunctionType.canteen_level_limit,
-    );
+    return !!this.functionManager?.checkFuncEnable(eUnLockFunctionType.canteen_level_limit);
   }
 
   private setDot(path: string, value: number): void {
-    callOptional(this.redDotManager, "setInvoke", "RedDotManager.setInvoke", path, value);
+    this.redDotManager?.setInvoke(path, value);
   }
 
   checkRedDot(): void {

@@ -3,7 +3,6 @@ import type { eMonsterQualityTag } from "../../../config/schema/CharacterConf";
 import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { IGameManager } from "../../../framework/base/IGameManager";
-import { callOptional } from "../../../framework/Services";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import type { LaboratoryDataModel } from "./LaboratoryDataModel";
@@ -58,16 +57,11 @@ export class LaboratoryManager extends IGameManager {
 
   /** The number of monsters whose next reward waits; the node keeps its value while the laboratory is locked. */
   checkRedDot(): void {
-    const open = callOptional<boolean>(
-      this.functionManager,
-      "checkFuncEnable",
-      "FunctionManager.checkFuncEnable",
-      eUnLockFunctionType.laboratory_level_limit,
-    );
+    const open = this.functionManager?.checkFuncEnable(eUnLockFunctionType.laboratory_level_limit);
     if (!open) return;
     let count = 0;
     for (const group of this.laboratoryMap.values()) for (const e of group.values()) if (e.isShowRedDot) count++;
-    callOptional(this.redDotManager, "setInvoke", "RedDotManager.setInvoke", RedDotPath.LaboratoryEnemy, count);
+    this.redDotManager?.setInvoke(RedDotPath.LaboratoryEnemy, count);
   }
 
   onClickLaboratory(monsterId: number): void {

@@ -2,7 +2,6 @@ import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { IGameManager } from "../../../framework/base/IGameManager";
 import type { EventCallback } from "../../../framework/events/EventSystem";
-import { callOptional } from "../../../framework/Services";
 import { DateUtils } from "../../../framework/time/DateUtils";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
@@ -49,12 +48,7 @@ export class ProduceManager extends IGameManager {
   /** The number of grids whose goods can be received, over all buildings; 0 while produce is locked. */
   countReadyGrids(now = DateUtils.now()): number {
     const model = this.produceDataModel;
-    const open = callOptional<boolean>(
-      this.functionManager,
-      "checkFuncEnable",
-      "FunctionManager.checkFuncEnable",
-      eUnLockFunctionType.produce_level_limit,
-    );
+    const open = this.functionManager?.checkFuncEnable(eUnLockFunctionType.produce_level_limit);
     if (!open || !model) return 0;
     let count = 0;
     for (const building of model.produceMap.values()) {
@@ -71,13 +65,7 @@ export class ProduceManager extends IGameManager {
   }
 
   checkRedDot(): void {
-    callOptional(
-      this.redDotManager,
-      "setInvoke",
-      "RedDotManager.setInvoke",
-      RedDotPath.Produce,
-      this.countReadyGrids(),
-    );
+    this.redDotManager?.setInvoke(RedDotPath.Produce, this.countReadyGrids());
   }
 
   /** The finish time of a grid at its building's level; undefined while it has no start or no level row. */

@@ -1,6 +1,5 @@
 import { Injection, QLClass } from "../../../framework/Attributes";
 import type { EventCallback } from "../../../framework/events/EventSystem";
-import { callOptional } from "../../../framework/Services";
 import { UIRoot, type UILoader } from "../../../uikit";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { nextGroundY } from "./BaseConstants";
@@ -43,13 +42,7 @@ export class MilitaryGroundComponentCtrl extends UIComponentCtrl {
 
   updateIcons(): void {
     const m = this.episodeManager;
-    const url = callOptional<string>(
-      m,
-      "getChapterMilitaryGroundIcon",
-      "EpisodeManager.getChapterMilitaryGroundIcon",
-      m?.selectChapter ?? 0,
-      m?.selectModel ?? 0,
-    );
+    const url = m?.getChapterMilitaryGroundIcon(m?.selectChapter ?? 0, m?.selectModel ?? 0);
     if (url === undefined) return;
     for (const g of this.grounds) g.url = url;
   }

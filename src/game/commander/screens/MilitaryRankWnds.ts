@@ -1,5 +1,4 @@
 import { Injection } from "../../../framework/Attributes";
-import { callOptional } from "../../../framework/Services";
 import { StringUtils } from "../../../framework/utils/ToolUtils";
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import { eRoleType } from "../../../config/schema/CharacterConf";
@@ -27,6 +26,8 @@ import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { ItemDataModel } from "../../player/items/ItemDataModel";
 import type { LanguageManager } from "../../../config/language/LanguageManager";
 import type { PlayerDataModel } from "../../player/PlayerDataModel";
+import type { CommanderAPI } from "../CommanderAPI";
+import type { PlayerManager } from "../../player/PlayerManager";
 
 const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -99,8 +100,8 @@ export class UnlockMilitaryRankWnd extends UIWndCtrl {
   @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
   @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
   @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
-  @Injection("PlayerManager") playerManager: { playerData?: { level?: number } | null } | null = null;
-  @Injection("CommanderAPI") commanderAPI: unknown = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
+  @Injection("CommanderAPI") commanderAPI: CommanderAPI | null = null;
   @Injection("LanguageManager") languageManager: LanguageManager | null = null;
   @Injection("FGUIManager") ui: FGUIManager | null = null;
   subMilitaryRankData: CommanderTalentData | null = null;
@@ -202,12 +203,7 @@ export class UnlockMilitaryRankWnd extends UIWndCtrl {
       }
     }
     if (!send) return;
-    callOptional(
-      this.commanderAPI,
-      "requestCommanderTalentLevelUp",
-      "CommanderAPI.requestCommanderTalentLevelUp",
-      row.attrId,
-    );
+    this.commanderAPI?.requestCommanderTalentLevelUp(row.attrId);
     this.Close();
   }
 

@@ -20,6 +20,9 @@ import type { CommanderManager } from "../CommanderManager";
 import { UnlockMilitaryRankWnd } from "./MilitaryRankWnds";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { GuideManager } from "../../player/guide/GuideManager";
+import type { ItemDataModel } from "../../player/items/ItemDataModel";
+import type { PlayerDataModel } from "../../player/PlayerDataModel";
+import type { PlayerManager } from "../../player/PlayerManager";
 
 const { InjectionFGUI } = FGUIAttributes;
 
@@ -135,9 +138,9 @@ export class TalentPanelComponentCtrl extends UISubPanel {
   @Injection("CommanderDataModel") commanderDataModel: CommanderDataModel | null = null;
   @Injection("FGUIManager") fguiManager:
     (FGUIManager & { OpenPopWnd(cls: Function, ...args: unknown[]): void }) | null = null;
-  @Injection("ItemDataModel") itemDataModel: unknown = null;
-  @Injection("PlayerDataModel") playerDataModel: unknown = null;
-  @Injection("PlayerManager") playerManager: { playerData?: { level?: number } | null } | null = null;
+  @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
   @Injection("GuideManager") guideManager: GuideManager | null = null;
   readonly subRankMap = new Map<number, TalentEntry>();
   centerPos = { x: 240, y: 0 };

@@ -146,7 +146,7 @@ function tree(unlocked: number[], affordable: number[], order = rows) {
   const part = new TalentPanelComponentCtrl();
   part.commanderManager = manager as unknown as CommanderManager;
   part.commanderDataModel = { talentDataMap: map, maxTalentX: 4 } as unknown as CommanderDataModel;
-  part.playerManager = { playerData: { level: 25 } };
+  part.playerManager = { playerData: { level: 25 } } as never;
   part.guideManager = {
     registerTarget: (k: string | number, o: unknown) => void guide.set(String(k), o),
   } as unknown as GuideManager;

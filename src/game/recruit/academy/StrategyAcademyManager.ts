@@ -35,6 +35,7 @@ import type { ItemDataModel } from "../../player/items/ItemDataModel";
 import type { PlayerDataModel } from "../../player/PlayerDataModel";
 import type { PlayerManager } from "../../player/PlayerManager";
 import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
+import type { AdManager } from "../../../platform/services/AdManager";
 
 const DrawType = r5Protos.StrategyAcademyDrawType;
 export type AcademyResultCallback = (rewards: r5Protos.IStrategyAcademyDrawReward[] | null) => void;
@@ -54,7 +55,7 @@ export class StrategyAcademyManager extends IGameManager {
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
   @Injection("PlayerManager") playerManager: PlayerManager | null = null;
-  @Injection("AdManager") adManager: { playAdOutSide?(adType: number): Promise<boolean> } | null = null;
+  @Injection("AdManager") adManager: AdManager | null = null;
 
   /** Stones of a multiple draw. */
   readonly multipleDrawCount = 10;
@@ -84,12 +85,7 @@ export class StrategyAcademyManager extends IGameManager {
   }
 
   getStrategyAcademyDetail(): void {
-    callOptional(
-      this.activityManager,
-      "getActivityDetailsByType",
-      "ActivityManager.getActivityDetailsByType",
-      eOperateActivityType.strategy_academy,
-    );
+    this.activityManager?.getActivityDetailsByType(eOperateActivityType.strategy_academy);
   }
 
   getStrategyAcademyConfig(operateId: number): StrategyAcademy | undefined {
@@ -154,7 +150,7 @@ export class StrategyAcademyManager extends IGameManager {
     else
       offerDiamondShop(this.payment, plan.shortfall, () => {
         callback(null);
-        callOptional(this.functionManager, "jumpToShopWnd", "FunctionManager.jumpToShopWnd", ShopTab.RECHARGE_DIAMOND);
+        this.functionManager?.jumpToShopWnd(ShopTab.RECHARGE_DIAMOND);
       });
   }
 
@@ -182,12 +178,7 @@ export class StrategyAcademyManager extends IGameManager {
   /** The academy dot: free draws, or ten tickets in hand, of the open academies. */
   checkRedDot(): void {
     let count = 0;
-    const shopOpen = !!callOptional<boolean>(
-      this.functionManager,
-      "checkFuncEnable",
-      "FunctionManager.checkFuncEnable",
-      eUnLockFunctionType.shop_level_limit,
-    );
+    const shopOpen = !!this.functionManager?.checkFuncEnable(eUnLockFunctionType.shop_level_limit);
     if (shopOpen) {
       const activities = this.activityManager;
       for (const id of activities?.getActivityOperateIdsByType?.(eOperateActivityType.strategy_academy) ?? []) {

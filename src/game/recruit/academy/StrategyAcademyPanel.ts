@@ -19,6 +19,7 @@ import { ItemInfoWnd } from "../../player/items/ItemInfoWnd";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { ItemDataModel } from "../../player/items/ItemDataModel";
 import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { AdManager } from "../../../platform/services/AdManager";
 
 const DrawType = r5Protos.StrategyAcademyDrawType;
 
@@ -142,7 +143,7 @@ export class StrategyAcademyItem extends UIComponentCtrl {
 export class StrategyAcademyPanel extends UISubPanel {
   @Injection("StrategyAcademyManager") academyManager: StrategyAcademyManager | null = null;
   @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
-  @Injection("AdManager") adManager: { AdWndDot?(adType: number): void } | null = null;
+  @Injection("AdManager") adManager: AdManager | null = null;
 
   academies: number[] = [];
   costItems: number[] = [];

@@ -25,6 +25,7 @@ import type { RecruitManager } from "../RecruitManager";
 import { type NewRecruitLogInfo, type NewRecruitSoldierPool, type RecruitRow, wireNumber } from "../RecruitRecords";
 import type { ItemManager } from "../../player/items/ItemManager";
 import type { SoldierManager } from "../../troops/soldier/SoldierManager";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 
 const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -115,7 +116,7 @@ export function drawSoldierCard(
 @QLClass("RecruitPreviewItem")
 export class RecruitPreviewItem extends UIComponentCtrl {
   @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
-  @Injection("FGUIManager") fguiManager: { OpenWnd(cls: Function, ...a: unknown[]): void } | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   ids: number[] = [];
   private hooked = false;

@@ -31,6 +31,11 @@ import type { ExchangeItemDataDisplayAdapter, ExchangeStoreDataModel } from "../
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { NewDirectPurchaseManager } from "../../shop/stores/NewDirectPurchaseManager";
 import type { SoldierManager } from "../../troops/soldier/SoldierManager";
+import type { AdManager } from "../../../platform/services/AdManager";
+import type { ExchangeManager } from "../../shop/stores/ExchangeStore";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { NewDirectPurchaseAPI } from "../../shop/stores/NewDirectPurchaseAPI";
+import type { PaymentManager } from "../../payment/PaymentManager";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
@@ -80,7 +85,7 @@ function tables(model: ConfigDataModel | null) {
 @QLClass("LegendDirectPurchaseItemCtrl")
 export class LegendDirectPurchaseItemCtrl extends UIComponentCtrl {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("PaymentManager") paymentManager: object | null = null;
+  @Injection("PaymentManager") paymentManager: PaymentManager | null = null;
 
   data: DirectPurchaseDisplayData | null = null;
 
@@ -112,12 +117,7 @@ export class LegendDirectPurchaseItemCtrl extends UIComponentCtrl {
     page("ctrlBuyLimit", shown.ctrlBuyLimit);
     page("ctrlPay", shown.ctrlPay);
     if (shown.ctrlPay) {
-      const price = callOptional<string>(
-        this.paymentManager,
-        "getGoodsPriceDisplay",
-        "PaymentManager.getGoodsPriceDisplay",
-        goods.goodsId,
-      );
+      const price = this.paymentManager?.getGoodsPriceDisplay(goods.goodsId);
       text("txtPrice")
         ?.setVar("v", price ?? "")
         .flushVars();
@@ -146,10 +146,10 @@ export class LegendRecruitDirectPurchaseWnd extends UIWndCtrl {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("NewDirectPurchaseManager") newDirectPurchaseManager: NewDirectPurchaseManager | null = null;
   @Injection("ActivityManager") activityManager: ActivityManager | null = null;
-  @Injection("PaymentManager") paymentManager: object | null = null;
-  @Injection("AdManager") adManager: object | null = null;
-  @Injection("NewDirectPurchaseAPI") newDirectPurchaseAPI: object | null = null;
-  @Injection("LanguageManager") languageManager: { GetGlobalMsgByKey?(key: string): string } | null = null;
+  @Injection("PaymentManager") paymentManager: PaymentManager | null = null;
+  @Injection("AdManager") adManager: AdManager | null = null;
+  @Injection("NewDirectPurchaseAPI") newDirectPurchaseAPI: NewDirectPurchaseAPI | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
 
   operateId = 0;
   goods: DirectPurchaseDisplayData[] = [];
@@ -226,15 +226,7 @@ export class LegendRecruitDirectPurchaseWnd extends UIWndCtrl {
         return;
       }
       case "pay":
-        callOptional(
-          this.paymentManager,
-          "buyNewDirectPurchase",
-          "PaymentManager.buyNewDirectPurchase",
-          this.operateId,
-          1,
-          data.subId,
-          goods.goodsId,
-        );
+        this.paymentManager?.buyNewDirectPurchase(this.operateId, 1, data.subId, goods.goodsId);
         return;
       case "ad": {
         const played = callOptional<Promise<boolean>>(
@@ -246,14 +238,7 @@ export class LegendRecruitDirectPurchaseWnd extends UIWndCtrl {
         // The ad resolves false once watched to the end.
         void played?.then((skipped) => {
           if (skipped) return;
-          callOptional(
-            this.newDirectPurchaseAPI,
-            "RequestWatchAdsGainRmbGiftPack",
-            "NewDirectPurchaseAPI.RequestWatchAdsGainRmbGiftPack",
-            this.operateId,
-            1,
-            data.subId,
-          );
+          this.newDirectPurchaseAPI?.RequestWatchAdsGainRmbGiftPack(this.operateId, 1, data.subId);
         });
         return;
       }
@@ -286,7 +271,7 @@ export function applyExchange(
 /** One exchange entry laid out for a soldier: its picture and name, uses left, price; `btnSelect` exchanges once. */
 @QLClass("LegendRecruitExchangeItem")
 export class LegendRecruitExchangeItem extends UIComponentCtrl {
-  @Injection("ExchangeManager") exchangeManager: object | null = null;
+  @Injection("ExchangeManager") exchangeManager: ExchangeManager | null = null;
   @Injection("ExchangeStoreDataModel") exchangeStoreDataModel: ExchangeStoreDataModel | null = null;
   @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
@@ -326,14 +311,7 @@ export class LegendRecruitExchangeItem extends UIComponentCtrl {
   onClickSelect(): void {
     const e = this.entry;
     if (!e?.purchaseable) return;
-    callOptional(
-      this.exchangeManager,
-      "BuyExchangeItem",
-      "ExchangeManager.BuyExchangeItem",
-      e.operate_id,
-      e.exchange_id,
-      1,
-    );
+    this.exchangeManager?.BuyExchangeItem(e.operate_id, e.exchange_id, 1);
   }
 
   private onClickQuestion(): void {
@@ -347,7 +325,7 @@ export class LegendRecruitExchangeItem extends UIComponentCtrl {
 @UIBindGComponent(UI_LegendExchangeWnd)
 export class LegendExchangeWnd extends UIWndCtrl {
   @Injection("ExchangeStoreDataModel") exchangeStoreDataModel: ExchangeStoreDataModel | null = null;
-  @Injection("ExchangeManager") exchangeManager: object | null = null;
+  @Injection("ExchangeManager") exchangeManager: ExchangeManager | null = null;
 
   operateId = 0;
   shopType = 0;
@@ -373,12 +351,7 @@ export class LegendExchangeWnd extends UIWndCtrl {
   protected override OnOpen(operateId?: unknown): void {
     this.operateId = Number(operateId) || 0;
     this.shopType = this.exchangeStoreDataModel?.getShopTypeByActivityId?.(this.operateId) ?? 0;
-    callOptional(
-      this.exchangeManager,
-      "RequsetCreditsExchangeStoreInfo",
-      "ExchangeManager.RequsetCreditsExchangeStoreInfo",
-      this.shopType,
-    );
+    this.exchangeManager?.RequsetCreditsExchangeStoreInfo(this.shopType);
     const v = this.view;
     if (v) {
       v.m_exchangeList.itemRenderer = (i, cell) => {

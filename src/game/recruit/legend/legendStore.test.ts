@@ -31,9 +31,11 @@ function store(advertisementId: number | null, ad: boolean) {
     ],
   ]);
   const sent: unknown[][] = [];
-  w.paymentManager = { buyNewDirectPurchase: (...a: unknown[]) => sent.push(["pay", ...a]) };
-  w.adManager = { playAdOutSide: (id: number) => (sent.push(["ad", id]), Promise.resolve(!ad)) };
-  w.newDirectPurchaseAPI = { RequestWatchAdsGainRmbGiftPack: (...a: unknown[]) => sent.push(["gain", ...a]) };
+  w.paymentManager = { buyNewDirectPurchase: (...a: unknown[]) => sent.push(["pay", ...a]) } as never;
+  w.adManager = { playAdOutSide: (id: number) => (sent.push(["ad", id]), Promise.resolve(!ad)) } as never;
+  w.newDirectPurchaseAPI = {
+    RequestWatchAdsGainRmbGiftPack: (...a: unknown[]) => sent.push(["gain", ...a]),
+  } as never;
   return { w, sent };
 }
 const data = (subId: number, boughtTimes: number) => ({

@@ -14,6 +14,7 @@ import { COMMON_REWARD_WND } from "../../shared/WindowOpener";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { FunctionManager } from "../../player/unlock/FunctionManager";
 import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
+import type { ServerManager } from "../../../platform/worlds/ServerManager";
 
 /** The window that lists obtained rewards; it belongs to the shared windows and is reached by name. */
 export const REWARD_WND = COMMON_REWARD_WND;
@@ -26,7 +27,7 @@ export class SoldierHadManager extends IGameManager {
   @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("FunctionManager") functionManager: FunctionManager | null = null;
-  @Injection("ServerManager") serverManager: { serverOpenDay?: number } | null = null;
+  @Injection("ServerManager") serverManager: ServerManager | null = null;
 
   showAwardInfo: unknown[] = [];
 

@@ -292,9 +292,9 @@ export class LegionV2EditorWnd extends UIWndCtrl {
   onClickDefault(): void {
     const fm = this.functionManager;
     const type = eUnLockFunctionType.publish_soldier_episode_limit1;
-    const open = callOptional<boolean>(fm, "checkFuncEnable", "FunctionManager.checkFuncEnable", type);
+    const open = fm?.checkFuncEnable(type);
     if (open) this.ui?.OpenWnd(SoldierLeaderWnd, this.formationManager?.defaultFormationId ?? 0, CAPTAIN);
-    else callOptional(fm, "openLimitTips", "FunctionManager.openLimitTips", type);
+    else fm?.openLimitTips(type);
   }
 }
 

@@ -43,7 +43,6 @@ import {
   specialCardPage,
   stepInList,
 } from "../starup/SoldierScreenShared";
-import { partByName } from "../starup/PartByName";
 import { SoldierAttrItem, SoldierEquipmentItem } from "../screens/SoldierDetailParts";
 import { SoldierBreakthroughResultWnd } from "../screens/SoldierPopups";
 import { SoldierSpineCtrl, SoldierStarComponentCtrl, UNOWNED_NAME } from "../screens/SoldierWidgets";
@@ -72,6 +71,7 @@ import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { ItemDataModel } from "../../player/items/ItemDataModel";
 import type { LanguageManager } from "../../../config/language/LanguageManager";
 import type { PlayerManager } from "../../player/PlayerManager";
+import { PowerComponentCtrl } from "../../lobby/powertip/PowerComponentCtrl";
 
 const { RegisterWndName, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -265,7 +265,7 @@ export class SoldierDetailWnd extends UIWndCtrl {
   }
 
   private equipParts(): number[] {
-    const parts = callOptional<number[]>(this.equipmentManager, "getEquipParts", "EquipmentManager.getEquipParts");
+    const parts = this.equipmentManager?.getEquipParts();
     return parts ?? Array.from({ length: EQUIP_SLOTS }, (_, i) => i + 1);
   }
 
@@ -363,10 +363,7 @@ export class SoldierDetailWnd extends UIWndCtrl {
     this.lastSoldierId = this.soldierId;
     if (v.m_attrList) v.m_attrList.numItems = this.attrKeys.length;
     for (const power of [v.m_abilityBtn, v.m_abilityBtn2])
-      callOptional(
-        partByName(this, "PowerComponentCtrl", power),
-        "setPowerType",
-        "PowerComponentCtrl.setPowerType",
+      (power ? this.RegisterUIComponentCtrl(PowerComponentCtrl, power) : null)?.setPowerType(
         false,
         r5Protos.PlayerFunctionPowerType.POWER_FUNCTION_OF_SOLDIER,
         this.soldierId,
@@ -523,12 +520,7 @@ export class SoldierDetailWnd extends UIWndCtrl {
     const sm = this.soldierManager;
     const record = sm?.getSoldierById(this.soldierId);
     if (!sm || !record) return { kind: "none" };
-    const canPay = !!callOptional<boolean>(
-      this.playerManager,
-      "checkConsumeEnough",
-      "PlayerManager.checkConsumeEnough",
-      this.starCosts ?? [],
-    );
+    const canPay = !!this.playerManager?.checkConsumeEnough(this.starCosts ?? []);
     const action = this.run(starUpAction(record.star, sm.getSoldierMaxStar(this.soldierId), canPay));
     if (action.kind === "starUp") {
       const id = this.soldierId;
@@ -675,10 +667,7 @@ export class SoldierDetailWnd extends UIWndCtrl {
 
   compareAbilityAttrData(last: SoldierAttrData, now: SoldierAttrData): void {
     for (const power of [this.view?.m_abilityBtn, this.view?.m_abilityBtn2])
-      callOptional(
-        partByName(this, "PowerComponentCtrl", power),
-        "showChange",
-        "PowerComponentCtrl.showChange",
+      (power ? this.RegisterUIComponentCtrl(PowerComponentCtrl, power) : null)?.showChange(
         last.getAttrValue(eAttributeParamType.attack),
         now.getAttrValue(eAttributeParamType.attack),
       );
@@ -738,15 +727,7 @@ export class SoldierDetailWnd extends UIWndCtrl {
         slot.tweenScale(1, 1, 0.3).setEase(EaseType.BackOut);
       }
       const better =
-        !old?.equipUid ||
-        (callOptional<number>(
-          this.equipmentManager,
-          "compareEquipment",
-          "EquipmentManager.compareEquipment",
-          equipUid,
-          old.equipUid,
-          false,
-        ) ?? 0) < 0;
+        !old?.equipUid || (this.equipmentManager?.compareEquipment(equipUid, old.equipUid, false) ?? 0) < 0;
       if (better) improved = true;
     }
     if (improved) this.anim?.showAnim(UISpineUrl.UI_CARD_PARTICAL, "05_tisheng_ruo", false);

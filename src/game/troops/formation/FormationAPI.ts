@@ -1,7 +1,6 @@
 import { APIChannel, Injection, QLClass } from "../../../framework/Attributes";
 import { EGameChannel } from "../../../framework/base/EGameChannel";
 import { Dev } from "../../../framework/Dev";
-import { callOptional } from "../../../framework/Services";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { FeatureAPIBase } from "../../shared/FeatureAPIBase";
@@ -88,12 +87,7 @@ export class FormationAPI extends FeatureAPIBase {
 
   private onArrangeCommander(reply: r5Protos.ArrangeCommanderFormationInfoResponse): void {
     this.apply("ArrangeCommanderFormationInfoResponse", reply, () =>
-      callOptional(
-        this.commanderDataModel,
-        "setBattleCommander",
-        "CommanderDataModel.setBattleCommander",
-        reply.commanderId,
-      ),
+      this.commanderDataModel?.setBattleCommander(reply.commanderId),
     );
   }
 

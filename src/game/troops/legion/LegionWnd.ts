@@ -1,5 +1,4 @@
 import { Injection, QLClass } from "../../../framework/Attributes";
-import { callOptional } from "../../../framework/Services";
 import { formatString } from "../../../framework/utils/ToolUtils";
 import { LanguageKey } from "../../../config/language/LanguageKey";
 import { eGuideBtnKey } from "../../../config/schema/GuideConf";
@@ -20,7 +19,6 @@ import { formatRedDotPath, RedDotPath } from "../../../ui/reddot/RedDotPath";
 import { showPage } from "../cards/CardPage";
 import type { FormationManager } from "../formation/FormationManager";
 import type { SoldierManager } from "../soldier/SoldierManager";
-import { partByName } from "../starup/PartByName";
 import { LegionV2EditorWnd } from "../army/LegionV2EditorWnd";
 import { SoldierHadWnd } from "../album/SoldierHadPanel";
 import { SoldierDefaultFormationWnd } from "../army/SoldierDefaultFormationWnd";
@@ -30,6 +28,9 @@ import type { FunctionManager } from "../../player/unlock/FunctionManager";
 import type { GuideManager } from "../../player/guide/GuideManager";
 import type { LanguageManager } from "../../../config/language/LanguageManager";
 import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
+import type { PlatformManager } from "../../../platform/platforms/PlatformManager";
+import { SoldierCardDetailItem } from "../screens/SoldierWidgets";
+import { CommanderStarCtrl } from "../../commander/screens/CommanderStarWnds";
 
 const { RegisterWndName, InjectWndResident } = FGUIAttributes;
 
@@ -103,7 +104,7 @@ export class SoldierFormationPanel extends UISubPanel {
     this.redDotManager?.regist?.(path, item.m_red);
     this.dotted.push([path, item.m_red]);
     const entry = this.formationManager?.getFormationSoldierByPos(this.formationId, type);
-    const card = partByName(this as never, "SoldierCardDetailItem", item) as {
+    const card = (item ? this.RegisterUIComponentCtrl(SoldierCardDetailItem, item) : null) as {
       updateItemWithSoldierType?(t: number, id: number, tag: number): void;
     } | null;
     card?.updateItemWithSoldierType?.(type, entry?.soldierId ?? 0, entry?.state ?? 0);
@@ -159,7 +160,7 @@ export class CommanderFormationItem extends UIComponentCtrl {
       return;
     }
     showPage(v.m_cardState, commanderId === chosenId ? 2 : 1);
-    const stars = partByName(this as never, "CommanderStarCtrl", v.m_stars) as {
+    const stars = (v.m_stars ? this.RegisterUIComponentCtrl(CommanderStarCtrl, v.m_stars) : null) as {
       updateItem?(star: number, max: number): void;
     } | null;
     stars?.updateItem?.(cm.getCommanderDataById?.(commanderId)?.level ?? 0, cm.getCommanderMaxStar?.(commanderId) ?? 0);
@@ -177,7 +178,7 @@ export class LegionWnd extends UIWndCtrl {
   @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
   @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
   @Injection("LanguageManager") languageManager: LanguageManager | null = null;
-  @Injection("PlatformManager") platformManagerRef: { subscribe?(types: number[]): void } | null = null;
+  @Injection("PlatformManager") platformManagerRef: PlatformManager | null = null;
   @Injection("GuideManager") guide: GuideManager | null = null;
 
   soldierFormationPanel: SoldierFormationPanel | null = null;
@@ -317,9 +318,7 @@ export class LegionWnd extends UIWndCtrl {
       this.functionManager?.openLimitTips?.(eUnLockFunctionType.change_commander_stone_episode_limit);
       return false;
     }
-    callOptional(this.platformManagerRef, "subscribe", "PlatformManager.subscribe", [
-      eSubscribeFunctionType.system_version_new,
-    ]);
+    this.platformManagerRef?.subscribe([eSubscribeFunctionType.system_version_new]);
     this.setPage(LegionPage.Stones);
     return true;
   }

@@ -12,13 +12,13 @@ import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { showPage } from "../cards/CardPage";
 import type { SoldierManager } from "../soldier/SoldierManager";
 import { SoldierUtil } from "../soldier/SoldierUtil";
-import { partByName } from "../starup/PartByName";
 import { openArmySkill, openSpecialCardPreview, specialCardPage } from "../starup/SoldierScreenShared";
 import { SoldierShowComponent } from "./SoldierShowComponent";
 import { SoldierSkillCardWnd } from "../cards/SoldierSkillCardWnds";
 import { SoldierInitialCardWnd, SoldierInheritCardWnd } from "../cards/SoldierChosenCardWnds";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { LanguageManager } from "../../../config/language/LanguageManager";
+import { SoldierSpineCtrl } from "../screens/SoldierWidgets";
 
 const { RegisterWndName, InjectionWndOpenSound } = FGUIAttributes;
 
@@ -160,7 +160,9 @@ export class SoldierShowWnd extends UIWndCtrl {
     const row = sm?.getSoldierConfig(this.soldierId);
     if (this.host) this.host.active = true;
     if (v && row) v.m_armyIcon.url = ResPathUtil.getArmyIconUrl(row.armyType);
-    const spine = v ? (partByName(this, "SoldierSpineCtrl", v.m_soldierIcon) as SpinePart | null) : null;
+    const spine = v
+      ? ((v.m_soldierIcon ? this.RegisterUIComponentCtrl(SoldierSpineCtrl, v.m_soldierIcon) : null) as SpinePart | null)
+      : null;
     spine?.loadSoldier?.(this.soldierId, scale, false, () => spine.playWinAnim?.());
     v?.m_appearScale.play();
     this.stage?.show(row?.quality ?? 0);

@@ -1,6 +1,6 @@
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { GameDataModelBase } from "../../../framework/base/GameDataModelBase";
-import { callOptional, findService } from "../../../framework/Services";
+import { findService } from "../../../framework/Services";
 import { toNumber } from "../../../framework/utils/ToolUtils";
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import type { Soldier, SoldierStarUp, SoldierTypeLevelUp } from "../../../config/schema/CharacterConf";
@@ -91,7 +91,7 @@ export class SoldierDataModel extends GameDataModelBase {
       if (level > top) {
         const prefix =
           findService<Record<string, string>>("ZentariAdvertEventName")?.ad_SoldierLevel ?? "ad_SoldierLevel";
-        callOptional(this.platformManager.platform, "AdvertTrack", "platform.AdvertTrack", prefix + level, String(top));
+        this.platformManager.platform?.AdvertTrack(prefix + level, String(top));
       }
     }
     const record = this.types.get(soldierType);

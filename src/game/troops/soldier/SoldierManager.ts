@@ -50,6 +50,9 @@ import type { SoldierData } from "./SoldierData";
 import type { SoldierDataModel } from "./SoldierDataModel";
 import { SoldierAbilityUpTipsWnd } from "../screens/SoldierPopups";
 import type { FormationManager } from "../formation/FormationManager";
+import type { CommanderDataModel } from "../../commander/CommanderDataModel";
+import type { ItemManager } from "../../player/items/ItemManager";
+import type { PlayerDataModel } from "../../player/PlayerDataModel";
 
 const TIPS_SOLDIER_INHERIT_CARD_MAX = "TIPS_SOLDIER_INHERIT_CARD_MAX";
 const TIPS_SOLDIER_INIT_CARD_MAX = "TIPS_SOLDIER_INIT_CARD_MAX";
@@ -93,7 +96,7 @@ export class SoldierManager extends IGameManager {
   @Injection("SoldierDataModel") soldierDataModel: SoldierDataModel | null = null;
   @Injection("SoldierAPI") soldierAPI: SoldierAPI | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("PlayerDataModel") playerDataModel: unknown = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
   @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
   @Injection("PlayerManager") playerManager: PlayerManager | null = null;
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
@@ -102,8 +105,8 @@ export class SoldierManager extends IGameManager {
   @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
   @Injection("FormationManager") formationManager: FormationManager | null = null;
   @Injection("LanguageManager") languageManager: LanguageManager | null = null;
-  @Injection("ItemManager") itemManager: unknown = null;
-  @Injection("CommanderDataModel") commanderDataModel: unknown = null;
+  @Injection("ItemManager") itemManager: ItemManager | null = null;
+  @Injection("CommanderDataModel") commanderDataModel: CommanderDataModel | null = null;
 
   readonly newSoldierQueue: number[] = [];
   oldSoldiers: number[] = [];

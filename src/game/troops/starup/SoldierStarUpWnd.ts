@@ -17,7 +17,6 @@ import type { SoldierAttrData } from "../soldier/SoldierAttrData";
 import type { SoldierManager } from "../soldier/SoldierManager";
 import { SoldierUtil } from "../soldier/SoldierUtil";
 import "../../../ui/common/PanelBg1ComponentCtrl";
-import { partByName } from "./PartByName";
 import {
   clickedItem,
   openArmySkill,
@@ -36,6 +35,8 @@ import { SoldierInitialCardWnd, SoldierInheritCardWnd } from "../cards/SoldierCh
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { LanguageManager } from "../../../config/language/LanguageManager";
 import type { PlayerManager } from "../../player/PlayerManager";
+import { SoldierSpineCtrl, SoldierStarComponentCtrl } from "../screens/SoldierWidgets";
+import type { SoundManager } from "../../../ui/sound/SoundManager";
 
 const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -45,6 +46,7 @@ const GUIDE_STAR_UP = eGuideBtnKey.soldier_star_up;
 /** The soldier's star-up window: information and star-up tabs, stepping through the type's owned soldiers. */
 @RegisterWndName("SoldierStarUpWnd")
 export class SoldierStarUpWnd extends UIWndCtrl {
+  @Injection("SoundManager") sounds: SoundManager | null = null;
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: { btnClose?: UIButton | null } | null = null;
   @InjectionFGUI(UIObject) soldierIcon: UIObject | null = null;
   @InjectionFGUI(UIObject) has: UIObject | null = null;
@@ -180,18 +182,15 @@ export class SoldierStarUpWnd extends UIWndCtrl {
     const note = starInfo?.get(this._star)?.starDesc ?? "";
     if (panel?.m_Star3Tips) panel.m_Star3Tips.title = note;
     if (panel?.m_Star3) panel.m_Star3.selectedIndex = note ? 1 : 0;
-    callOptional(
-      partByName(this, "SoldierSpineCtrl", this.soldierIcon),
-      "loadSoldier",
-      "SoldierSpineCtrl.loadSoldier",
+    (this.soldierIcon ? this.RegisterUIComponentCtrl(SoldierSpineCtrl, this.soldierIcon) : null)?.loadSoldier(
       this._soldierId,
       1.4,
     );
     if (this.armyIcon) this.armyIcon.url = ResPathUtil.getArmyIconUrl(row.armyType);
     if (this.smallArmyIcon) this.smallArmyIcon.url = ResPathUtil.getSmallArmyIconUrl(row.armyType);
     if (panel?.m_soldierTypeIcon) panel.m_soldierTypeIcon.url = ResPathUtil.getSoldierTypeIcon(row.soldierType);
-    const stars = partByName(this, "SoldierStarComponentCtrl", this.soldierStars);
-    callOptional(stars, "updateItem", "SoldierStarComponentCtrl.updateItem", this._star, maxStar, 0);
+    const stars = this.soldierStars ? this.RegisterUIComponentCtrl(SoldierStarComponentCtrl, this.soldierStars) : null;
+    stars?.updateItem(this._star, maxStar, 0);
     this.drawArmySkill(row.armySkillIds?.[0] ?? 0);
     this._tags = [...(sm.getSoldierTypeConfig(row.soldierType)?.tagList ?? [])];
     if (panel?.m_soldierTags) panel.m_soldierTags.numItems = this._tags.length;
@@ -229,12 +228,7 @@ export class SoldierStarUpWnd extends UIWndCtrl {
   }
 
   private canPay(): boolean {
-    return !!callOptional<boolean>(
-      this.playerManager,
-      "checkConsumeEnough",
-      "PlayerManager.checkConsumeEnough",
-      this._consumes,
-    );
+    return !!this.playerManager?.checkConsumeEnough(this._consumes);
   }
 
   private drawArmySkill(armySkillId: number): void {
@@ -345,7 +339,7 @@ export class SoldierStarUpWnd extends UIWndCtrl {
   onSoldierStarUpgrade(): void {
     const owned = this._isSelf ? this.soldierManager?.getSoldierById(this._soldierId) : undefined;
     if (!owned) return;
-    callOptional(this.game?.mgr.Get("SoundManager"), "playEffect", "SoundManager.playEffect", "ui_soldier_starup");
+    this.sounds?.playEffect("ui_soldier_starup");
     this._star = owned.star;
     this.updateView();
   }

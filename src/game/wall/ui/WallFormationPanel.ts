@@ -3,7 +3,6 @@ import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import type { EventCallback } from "../../../framework/events/EventSystem";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
-import { callOptional } from "../../../framework/Services";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { UISubPanel } from "../../../ui/base/UISubPanel";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
@@ -34,13 +33,9 @@ import { WallStarUpPreviewWnd } from "./WallSkinWnds";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { FunctionManager } from "../../player/unlock/FunctionManager";
 import type { GuideManager } from "../../player/guide/GuideManager";
+import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
 
 const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
-
-interface RedDotBinder {
-  regist?(path: string, obj: UIObject): void;
-  unregist?(path: string, obj: UIObject): void;
-}
 
 /** The gate and the dot of a slot position, by the numbered names of the unlock functions and dot paths. */
 export function slotGate(pos: number): number | undefined {
@@ -64,7 +59,7 @@ export class WallFormationItemCtrl extends UIComponentCtrl {
   @Injection("EngineerAPI") engineerAPI: EngineerAPI | null = null;
   @Injection("FunctionManager") functionManager: FunctionManager | null = null;
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotBinder | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
 
   posInfo: WallFormationPosInfo | null = null;
   formationId = 0;
@@ -122,9 +117,7 @@ export class WallFormationItemCtrl extends UIComponentCtrl {
     const info = this.posInfo;
     if (!v || !info) return;
     const gate = slotGate(info.pos);
-    const open =
-      gate !== undefined &&
-      !!callOptional<boolean>(this.functionManager, "checkFuncEnable", "FunctionManager.checkFuncEnable", gate);
+    const open = gate !== undefined && !!this.functionManager?.checkFuncEnable(gate);
     v.m_unlock.selectedIndex = open ? 1 : 0;
     const id = info.wallSkinId;
     if (id) {

@@ -27,6 +27,7 @@ import type { GuideManager } from "../../player/guide/GuideManager";
 import type { ItemDataModel } from "../../player/items/ItemDataModel";
 import type { LanguageManager } from "../../../config/language/LanguageManager";
 import type { PlayerDataModel } from "../../player/PlayerDataModel";
+import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
 
 export { DrawGoldSourceNeedAsset };
 
@@ -34,10 +35,6 @@ export const ICON_PATH = "SpriteFrame://ResourceAssets/UI/SpriteFrame/CityWall/G
 export const RANGE_SHIELD_PREFAB = "ResourceAssets/ArtPack/Effects/eff_meleeShield_wall_2D";
 const BTN_CITY_WALL_UPGRADE = "btn_city_wall_upgrade";
 
-interface RedDotBinder {
-  regist?(path: string, control: UIObject): void;
-  unregist?(path: string, control: UIObject): void;
-}
 /** The wall level-up page: stats of the level, the level track, the next level's costs and the upgrade. */
 @QLClass("WallLevelUpPanel")
 export class WallLevelUpPanel extends UISubPanel {
@@ -48,7 +45,7 @@ export class WallLevelUpPanel extends UISubPanel {
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
   @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotBinder | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
   @Injection("GuideManager") guideManager: GuideManager | null = null;
   @Injection("LanguageManager") languageManager: LanguageManager | null = null;
 

@@ -3,7 +3,6 @@ import { eOperateActivityType } from "../../../config/schema/ActivityConf";
 import { LanguageKey } from "../../../config/language/LanguageKey";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
-import { callOptional } from "../../../framework/Services";
 import type { EventCallback } from "../../../framework/events/EventSystem";
 import type { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { UISubPanel } from "../../../ui/base/UISubPanel";
@@ -34,6 +33,8 @@ import { NewDirectPurchaseSpecialStoreWnd } from "../../shop/stores/ui/NewDirect
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { GuideManager } from "../../player/guide/GuideManager";
 import type { PlayerManager } from "../../player/PlayerManager";
+import type { ActivityManager } from "../../activity/ActivityManager";
+import type { NewDirectPurchaseManager } from "../../shop/stores/NewDirectPurchaseManager";
 
 /** Whatever can attach parts to its components: a part or a window. */
 export interface CtrlHost {
@@ -66,8 +67,8 @@ export class WallSkinPanel extends UISubPanel {
   @Injection("PlayerManager") playerManager: PlayerManager | null = null;
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("GuideManager") guideManager: GuideManager | null = null;
-  @Injection("ActivityManager") activityManager: object | null = null;
-  @Injection("NewDirectPurchaseManager") newDirectPurchaseManager: object | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("NewDirectPurchaseManager") newDirectPurchaseManager: NewDirectPurchaseManager | null = null;
 
   wallDatas: WallData[] = [];
   selectIndex = 0;
@@ -225,26 +226,16 @@ export class WallSkinPanel extends UISubPanel {
   }
 
   private consumeEnough(cost: readonly CostEntry[]): boolean {
-    return !!callOptional<boolean>(this.playerManager, "checkConsumeEnough", "PlayerManager.checkConsumeEnough", cost);
+    return !!this.playerManager?.checkConsumeEnough(cost);
   }
 
   checkWallSkinActivityOpen(): boolean {
-    const open = callOptional<boolean>(
-      this.activityManager,
-      "checkActivityIsEnableByType",
-      "ActivityManager.checkActivityIsEnableByType",
-      eOperateActivityType.rmb_gift_pack,
-    );
+    const open = this.activityManager?.checkActivityIsEnableByType(eOperateActivityType.rmb_gift_pack);
     return !!open && this.activeStore() !== null;
   }
 
   private storeActive(type: eStoreType): boolean {
-    return !!callOptional<boolean>(
-      this.newDirectPurchaseManager,
-      "isNewDirectPurchaseStoreActiveByShopType",
-      "NewDirectPurchaseManager.isNewDirectPurchaseStoreActiveByShopType",
-      type,
-    );
+    return !!this.newDirectPurchaseManager?.isNewDirectPurchaseStoreActiveByShopType(type);
   }
 
   private activeStore(): eStoreType | null {

@@ -5,7 +5,7 @@ import { Dev } from "../../../framework/Dev";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import type { EventCallback } from "../../../framework/events/EventSystem";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
-import { callOptional, findService } from "../../../framework/Services";
+import { findService } from "../../../framework/Services";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { UI_WallActiveNotifyWnd } from "../../../ui/bindings/Engineer/UI_WallActiveNotifyWnd";
@@ -157,12 +157,7 @@ export class WallStarUpPreviewWnd extends UIWndCtrl {
     const wall = this.wallData;
     if (!wall) return;
     const cost = skinStarRow(this.engineerManager, wall.wallId, wall.star)?.cost ?? [];
-    const ok = callOptional<boolean>(
-      this.playerManager,
-      "checkConsumeEnough",
-      "PlayerManager.checkConsumeEnough",
-      cost,
-    );
+    const ok = this.playerManager?.checkConsumeEnough(cost);
     if (ok) this.engineerAPI?.requestUpgradeWallSkinStar(wall.wallId);
     else this.ui?.showToast(LanguageKey.TIPS_RES_NOT_ENOUGH);
   }
