@@ -5,12 +5,13 @@ import { callOptional } from "../../framework/Services";
 import { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { FeatureAPIBase } from "../shared/FeatureAPIBase";
-import type { UIManagerLike } from "../shared/Neighbours";
 import { isRefusal } from "../shared/ServerReply";
 import type { OwnedCommanderInfo } from "./CommanderData";
 import { toStoneInfo, type CommanderDataModel } from "./CommanderDataModel";
 import { CommanderStarUpSuccessWnd } from "./screens/CommanderStarWnds";
 import { MilitaryUpgradeWnd } from "./screens/MilitaryRankWnds";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import type { CommanderManager } from "./CommanderManager";
 
 type Done = (() => void) | null | undefined;
 
@@ -25,8 +26,8 @@ const slots = (list: r5Protos.IAttrSkillSlotInfo[] | null | undefined) =>
 @APIChannel(EGameChannel.MAIN)
 export class CommanderAPI extends FeatureAPIBase {
   @Injection("CommanderDataModel") commanderDataModel: CommanderDataModel | null = null;
-  @Injection("CommanderManager") commanderManager: unknown = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   protected OnListen(): void {
     const P = r5Protos;

@@ -1,12 +1,10 @@
 import { Injection, QLClass } from "../../framework/Attributes";
 import { toNumber } from "../player/WireValues";
 import { GameDataModelBase } from "../../framework/base/GameDataModelBase";
-import { callOptional } from "../../framework/Services";
 import { LocalStorageUtil } from "../../framework/storage/LocalStorageUtil";
 import type { ConfigDataModel } from "../../config/ConfigDataModel";
 import type { Commander, CommanderSkill, CommanderTalent } from "../../config/schema/CommanderConf";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
-import type { PlayerManagerLike, UIManagerLike } from "../shared/Neighbours";
 import {
   CommanderData,
   CommanderSkillData,
@@ -16,6 +14,9 @@ import {
   type OwnedCommanderInfo,
   type OwnedSkillStoneInfo,
 } from "./CommanderData";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import type { PlayerManager } from "../player/PlayerManager";
+import type { CommanderManager } from "./CommanderManager";
 
 const SLOT_FIRST_OPEN_KEY = "NotFirstTimeUnlockCommanderSkillSlot";
 
@@ -45,9 +46,9 @@ export function toStoneInfo(info: {
 @QLClass("CommanderDataModel")
 export class CommanderDataModel extends GameDataModelBase {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
-  @Injection("PlayerManager") playerManager: PlayerManagerLike | null = null;
-  @Injection("CommanderManager") commanderManager: Partial<CommanderManagerHooks> | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
+  @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
 
   private readonly _commanderDataMap = new Map<number, CommanderData>();
   private readonly _commanderSkillStones = new Map<number, OwnedSkillStoneInfo>();
@@ -176,7 +177,7 @@ export class CommanderDataModel extends GameDataModelBase {
   /** Stores or removes each stone; a stone that had no copies before is marked new. */
   updateCommanderSkills(list: readonly OwnedSkillStoneInfo[]): void {
     for (const info of list) this.applyStone(info, false);
-    callOptional(this.commanderManager, "syncCommanderSkillStoneRed", "CommanderManager.syncCommanderSkillStoneRed");
+    this.commanderManager?.syncCommanderSkillStoneRed();
   }
 
   /**
@@ -188,7 +189,7 @@ export class CommanderDataModel extends GameDataModelBase {
     for (const id of [...this._commanderSkillStones.keys()])
       if (!listed.has(id)) this.applyStone({ skillId: id, num: 0, formationId: [], lock: false }, true);
     for (const info of list) this.applyStone(info, true);
-    callOptional(this.commanderManager, "syncCommanderSkillStoneRed", "CommanderManager.syncCommanderSkillStoneRed");
+    this.commanderManager?.syncCommanderSkillStoneRed();
   }
 
   private applyStone(info: OwnedSkillStoneInfo, fromFullState: boolean): void {
@@ -203,8 +204,7 @@ export class CommanderDataModel extends GameDataModelBase {
   }
 
   private stoneMark(show: boolean, id: number, count: number, fromFullState: boolean): void {
-    const what = "CommanderManager.setCommanderSkillStoneRedDisplay";
-    callOptional(this.commanderManager, "setCommanderSkillStoneRedDisplay", what, show, id, count, fromFullState);
+    this.commanderManager?.setCommanderSkillStoneRedDisplay(show, id, count, fromFullState);
   }
 
   getCommanderSkills(): number[] {
@@ -277,7 +277,7 @@ export class CommanderDataModel extends GameDataModelBase {
   }
 
   private get playerId(): string {
-    return String(callOptional(this.playerManager, "getPlayerId", "PlayerManager.getPlayerId") ?? "");
+    return String(this.playerManager?.getPlayerId() ?? "");
   }
 
   setCommanderSkillSlotNotFirstTimeUnlock(slot: number): void {
@@ -293,8 +293,7 @@ export class CommanderDataModel extends GameDataModelBase {
   }
 
   private slotRedDot(slot: number, show: boolean): void {
-    const what = "CommanderManager.setCommanderSkillSlotRedDot";
-    callOptional(this.commanderManager, "setCommanderSkillSlotRedDot", what, slot, show);
+    this.commanderManager?.setCommanderSkillSlotRedDot(slot, show);
   }
 
   /**

@@ -2,7 +2,6 @@ import { Injection, QLClass } from "../../framework/Attributes";
 import { IGameManager } from "../../framework/base/IGameManager";
 import { Dev } from "../../framework/Dev";
 import type { EventCallback } from "../../framework/events/EventSystem";
-import { callOptional } from "../../framework/Services";
 import { LocalKeys } from "../../framework/storage/LocalKeys";
 import { LocalStorageUtil } from "../../framework/storage/LocalStorageUtil";
 import { ResPathUtil } from "../../framework/res/ResPathUtil";
@@ -31,39 +30,24 @@ import {
 } from "../../ui/core/UIConstant";
 import { formatRedDotPath, RedDotPath } from "../../ui/reddot/RedDotPath";
 import { PlayerEvents } from "../player/PlayerEvents";
-import type {
-  FunctionManagerLike,
-  ItemDataModelLike,
-  LanguageManagerLike,
-  PlayerManagerLike,
-  RedDotManagerLike,
-  UIManagerLike,
-} from "../shared/Neighbours";
 import { NextFrameRun } from "../shared/NextFrame";
 import { SoldierAttrSource, type SoldierAttrData } from "../troops/soldier/SoldierAttrData";
 import type { CommanderAPI } from "./CommanderAPI";
 import type { CommanderData, CommanderSkillData, CommanderTalentData, OwnedSkillStoneInfo } from "./CommanderData";
 import type { CommanderDataModel } from "./CommanderDataModel";
 import { CommanderShowWnd } from "./screens/CommanderShowWnd";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import type { FormationManager } from "../troops/formation/FormationManager";
+import type { FunctionManager } from "../player/unlock/FunctionManager";
+import type { ItemDataModel } from "../player/items/ItemDataModel";
+import type { LanguageManager } from "../../config/language/LanguageManager";
+import type { PlayerManager } from "../player/PlayerManager";
+import type { RedDotManager } from "../../ui/reddot/RedDotManager";
+import type { SoldierManager } from "../troops/soldier/SoldierManager";
+import type { PlayerDataModel } from "../player/PlayerDataModel";
 
 /** Smelting the last copy of a locked stone is refused with this text. */
 const COMMANDER_SKILL_NOT_ENOUGH = "COMMANDER_SKILL_NOT_ENOUGH";
-
-/** What the rules read of the soldier feature. */
-export interface SoldierManagerLink {
-  getSoldierTypes?(): number[];
-  getSoldierTypeInfo?(soldierType: number): { level?: number | null } | undefined;
-  getSoldierAttrData?(soldierId: number): { getAttrValue(type: number): number };
-}
-
-export interface FormationManagerLink {
-  defaultFormationId?: number;
-  getFormationById?(id: number): { soldierInfo?: { soldierId?: number | null }[] | null } | undefined;
-}
-
-interface ResourceSource {
-  getResourceDataNumById?(id: number): number;
-}
 
 /** A stone id and the copies of it a craft consumes. */
 export interface CompoundEntry {
@@ -87,17 +71,17 @@ export const spare = (s: OwnedSkillStoneInfo) => (placed(s) || s.lock ? s.num - 
 @QLClass("CommanderManager")
 export class CommanderManager extends IGameManager {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("CommanderDataModel") commanderDataModel: CommanderDataModel | null = null;
-  @Injection("ItemDataModel") itemDataModel: ItemDataModelLike | null = null;
-  @Injection("PlayerDataModel") playerDataModel: ResourceSource | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotManagerLike | null = null;
-  @Injection("PlayerManager") playerManager: (PlayerManagerLike & { eventSystem?: unknown }) | null = null;
-  @Injection("FunctionManager") functionManager: FunctionManagerLike | null = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
+  @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
   @Injection("CommanderAPI") commanderAPI: CommanderAPI | null = null;
-  @Injection("FormationManager") formationManager: FormationManagerLink | null = null;
-  @Injection("SoldierManager") soldierManager: SoldierManagerLink | null = null;
+  @Injection("FormationManager") formationManager: FormationManager | null = null;
+  @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
 
   tbMilitaryRank: {
     get(id: number): CommanderMilitaryRank | undefined;
@@ -130,7 +114,7 @@ export class CommanderManager extends IGameManager {
   }
 
   private get playerId(): string {
-    return String(callOptional(this.playerManager, "getPlayerId", "PlayerManager.getPlayerId") ?? "");
+    return String(this.playerManager?.getPlayerId() ?? "");
   }
 
   private get playerEvents(): { AddListener?: Function; RemoveListener?: Function } | null {
@@ -167,24 +151,19 @@ export class CommanderManager extends IGameManager {
 
   private funcEnabled(type: eUnLockFunctionType): boolean {
     // Until function unlocking exists every function counts as open.
-    return (
-      callOptional<boolean>(this.functionManager, "checkFuncEnable", "FunctionManager.checkFuncEnable", type) ?? true
-    );
+    return this.functionManager?.checkFuncEnable(type) ?? true;
   }
 
   private itemCount(id: number): number {
-    return callOptional<number>(this.itemDataModel, "getItemCountById", "ItemDataModel.getItemCountById", id) ?? 0;
+    return this.itemDataModel?.getItemCountById(id) ?? 0;
   }
 
   private resourceCount(id: number): number {
-    const what = "PlayerDataModel.getResourceDataNumById";
-    return callOptional<number>(this.playerDataModel, "getResourceDataNumById", what, id) ?? 0;
+    return this.playerDataModel?.getResourceDataNumById(id) ?? 0;
   }
 
   private text(key: string): string {
-    return (
-      callOptional<string>(this.languageManager, "GetGlobalMsgByKey", "LanguageManager.GetGlobalMsgByKey", key) ?? key
-    );
+    return this.languageManager?.GetGlobalMsgByKey(key) ?? key;
   }
 
   private toast(key: string): void {
@@ -443,7 +422,7 @@ export class CommanderManager extends IGameManager {
   }
 
   reqUnlockCommanderSkill(stoneId: number): void {
-    callOptional(this.commanderAPI, "reqCommanderStoneLock", "CommanderAPI.reqCommanderStoneLock", stoneId);
+    this.commanderAPI?.reqCommanderStoneLock(stoneId);
   }
 
   reqSmeltCommanderStone(stoneId: number, done?: ((result: number) => void) | null): void {
@@ -454,8 +433,7 @@ export class CommanderManager extends IGameManager {
     if (cfg.transferGroup === 0) return;
     if (placed(s) && s.num <= 1) return this.toast(LanguageKey.COMMANDER_SKILL_TRANSFER);
     if (s.lock && s.num <= 1) return this.toast(COMMANDER_SKILL_NOT_ENOUGH);
-    const what = "CommanderAPI.reqCommanderStoneTransfer";
-    callOptional(this.commanderAPI, "reqCommanderStoneTransfer", what, stoneId, (_reply: unknown, result?: number) => {
+    this.commanderAPI?.reqCommanderStoneTransfer(stoneId, (_reply: unknown, result?: number) => {
       if (result !== undefined && result !== null) done?.(result);
     });
   }
@@ -611,7 +589,7 @@ export class CommanderManager extends IGameManager {
 
   /** Every soldier type is unlocked and at least at the level. */
   checkAllSoldierTypeUnlockAndMeetLevel(level: number): boolean {
-    const types = callOptional<number[]>(this.soldierManager, "getSoldierTypes", "SoldierManager.getSoldierTypes");
+    const types = this.soldierManager?.getSoldierTypes();
     if (!types) return false;
     return types.every((t) => {
       const info = this.soldierManager?.getSoldierTypeInfo?.(t);

@@ -4,10 +4,10 @@ import { Dev } from "../../framework/Dev";
 import { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { FeatureAPIBase } from "../shared/FeatureAPIBase";
-import type { UIManagerLike } from "../shared/Neighbours";
 import { isRefusal } from "../shared/ServerReply";
 import { toNumber } from "../player/WireValues";
 import type { EquipmentDataModel, EquipmentInfo } from "./EquipmentDataModel";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
 
 type Done = (() => void) | null | undefined;
 /** Gets the piece with its pending result, or null after a refusal or a time-out. */
@@ -21,7 +21,7 @@ const numbers = (list: readonly unknown[] | null | undefined): number[] => (list
 @APIChannel(EGameChannel.MAIN)
 export class EquipmentAPI extends FeatureAPIBase {
   @Injection("EquipmentDataModel") equipmentDataModel: EquipmentDataModel | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   protected OnListen(): void {
     const P = r5Protos;

@@ -9,12 +9,12 @@ import { WndRowRegistry } from "../../ui/core/WndRowRegistry";
 import { UISpineUrl } from "../../ui/spine/UISpineEnum";
 import { UISpineAnim } from "../../ui/spine/UISpineAnim";
 import type { UIObject } from "../../uikit";
-import type { UIManagerLike } from "../shared/Neighbours";
 import "./EquipmentItem";
 import type { EquipmentItem } from "./EquipmentItem";
 import type { EquipmentManager } from "./EquipmentManager";
 import { showQualityName } from "./EquipmentViews";
 import { EquipmentUpgradeWnd } from "./EquipmentUpgradeWnd";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
 
 const { RegisterWndName, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -32,8 +32,8 @@ export class EquipmentBreakthroughResultWnd extends UIWndCtrl {
     return this.contentPane as UI_EquipmentBreakthroughResultWnd | null;
   }
 
-  private get ui(): UIManagerLike | null {
-    return this.fguiManager as unknown as UIManagerLike | null;
+  private get ui(): FGUIManager | null {
+    return this.fguiManager as unknown as FGUIManager | null;
   }
 
   protected override OnOpen(uid?: unknown): void {

@@ -14,7 +14,6 @@ import "../../ui/resbar/ResourceListComponentCtrl";
 import type { ResourceListComponentCtrl } from "../../ui/resbar/ResourceListComponentCtrl";
 import { ResourceListType } from "../../ui/resbar/ResourceListType";
 import { UIEventType, type UIButton, type UIEvent, type UIObject } from "../../uikit";
-import type { UIManagerLike } from "../shared/Neighbours";
 import type { EquipmentAPI } from "./EquipmentAPI";
 import { EquipmentFilter } from "./EquipmentFilter";
 import { EquipmentItem } from "./EquipmentItem";
@@ -26,6 +25,8 @@ import { drawCostRow, drawTermRow } from "./EquipmentViews";
 import { EquipmentTransformResultWnd } from "./EquipmentTransformResultWnd";
 import { EquipmentTransformWnd } from "./EquipmentTransformWnd";
 import { EquipmentDecomposeSettingWnd } from "./EquipmentDecomposeSettingWnd";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import type { ItemManager } from "../player/items/ItemManager";
 
 const { RegisterWndName, InjectionUIComponentCtrl, InjectionBgComponent } = FGUIAttributes;
 
@@ -43,10 +44,6 @@ const enum Page {
   DecomposeYield = 3,
 }
 
-interface ItemManagerLike {
-  getUnkonwItemBaseConfig?(id: number, type: number): { icon?: string } | null;
-}
-
 /** The workshop: pieces by part for a transform (one choice) or a decompose (any number of choices). */
 @RegisterWndName("EquipmentBuildWnd")
 @InjectionBgComponent(ResPathUtil.getBgUrl("EquipmentBuildWnd"))
@@ -57,7 +54,7 @@ export class EquipmentBuildWnd extends UIWndCtrl {
   @InjectionUIComponentCtrl("EquipmentPrimaryTermItem") primaryTerm: EquipmentPrimaryTermItem | null = null;
   @Injection("EquipmentManager") equipmentManager: EquipmentManager | null = null;
   @Injection("EquipmentAPI") equipmentAPI: EquipmentAPI | null = null;
-  @Injection("ItemManager") itemManager: ItemManagerLike | null = null;
+  @Injection("ItemManager") itemManager: ItemManager | null = null;
 
   _operateIndex = 0;
   _parts: number[] = [];
@@ -77,8 +74,8 @@ export class EquipmentBuildWnd extends UIWndCtrl {
     return this.contentPane as UI_EquipmentBuildWnd | null;
   }
 
-  private get ui(): UIManagerLike | null {
-    return this.fguiManager as unknown as UIManagerLike | null;
+  private get ui(): FGUIManager | null {
+    return this.fguiManager as unknown as FGUIManager | null;
   }
 
   /** Opened with (operation, uid), or by a jump with its texts [operation, uid]. */

@@ -9,10 +9,11 @@ import { EquipmentQualityColorConstant, qualityKey, TipsType } from "../../ui/co
 import { UILayer } from "../../ui/core/UILayer";
 import { WndRowRegistry } from "../../ui/core/WndRowRegistry";
 import type { UIObject } from "../../uikit";
-import type { LanguageManagerLike, UIManagerLike } from "../shared/Neighbours";
 import type { EquipmentAPI } from "./EquipmentAPI";
 import { fillFilterRow } from "./EquipmentFilterScrollPanel";
 import type { EquipmentManager } from "./EquipmentManager";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import type { LanguageManager } from "../../config/language/LanguageManager";
 
 const { RegisterWndName } = FGUIAttributes;
 
@@ -24,7 +25,7 @@ const { RegisterWndName } = FGUIAttributes;
 export class EquipmentDecomposeSettingWnd extends UIWndCtrl {
   @Injection("EquipmentManager") equipmentManager: EquipmentManager | null = null;
   @Injection("EquipmentAPI") equipmentAPI: EquipmentAPI | null = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
 
   private qualities: number[] = [];
   private working: number[] = [];
@@ -80,7 +81,7 @@ export class EquipmentDecomposeSettingWnd extends UIWndCtrl {
     const text =
       this.languageManager?.GetGlobalMsgByKey?.("TIPS_EQUIPMENT_DECOMPOSE_SELECT") ?? "TIPS_EQUIPMENT_DECOMPOSE_SELECT";
     const unlock = () => this.equipmentAPI?.reqUnlockEquipment(locked, true, () => this.toggle(quality));
-    (this.fguiManager as unknown as UIManagerLike | null)?.OpenWnd(ConfirmWnd, TipsType.DEFAULT, text, unlock);
+    (this.fguiManager as unknown as FGUIManager | null)?.OpenWnd(ConfirmWnd, TipsType.DEFAULT, text, unlock);
   }
 
   private onClickConfirm(): void {

@@ -1,3 +1,4 @@
+import type { LanguageManager } from "../../config/language/LanguageManager";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { r5Protos } from "../../net/proto/server-protos";
 import { ConfirmWnd } from "../../ui/common/ConfirmWnd";
@@ -41,7 +42,9 @@ const soldierAPI = {
     done?.();
   },
 };
-const language = { GetGlobalMsgByKey: (key: string, ...args: unknown[]) => [key, ...args].join("|") };
+const language = {
+  GetGlobalMsgByKey: (key: string, args?: readonly unknown[] | null) => [key, ...(args ?? [])].join("|"),
+};
 
 async function openDetail(part = 1) {
   sent.length = 0;
@@ -120,7 +123,7 @@ describe("the equipment info window", () => {
     rig.game.ui.OpenWnd(EquipmentInfoWnd, Number(target.equipUid));
     await until(() => isOpen(EquipmentInfoWnd), "the info window");
     const wnd = rig.game.ui.GetWnd(EquipmentInfoWnd) as EquipmentInfoWnd;
-    wnd.languageManager = language;
+    wnd.languageManager = language as unknown as LanguageManager;
     const v = wnd.view!;
     const toast = vi.spyOn(rig.game.ui, "showToast");
     const open = vi.spyOn(rig.game.ui, "OpenWnd").mockImplementation(() => {});

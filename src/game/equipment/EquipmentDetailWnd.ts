@@ -18,6 +18,9 @@ import "./EquipmentTermItems";
 import type { EquipmentPrimaryTermItem } from "./EquipmentTermItems";
 import { DrawGoldSourceNeedAllEquip } from "../shop/ui/goldsource/DrawGoldSourceNeeds";
 import { DrawGoldSourceWnd } from "../shop/ui/goldsource/DrawGoldSourceWnd";
+import type { GuideManager } from "../player/guide/GuideManager";
+import type { SoldierAPI } from "../troops/soldier/SoldierAPI";
+import type { SoldierManager } from "../troops/soldier/SoldierManager";
 
 export { DrawGoldSourceNeedAllEquip };
 
@@ -33,32 +36,15 @@ const enum EquipState {
   Worn = 2,
 }
 
-interface SoldierManagerLike {
-  getSoldierTypeInfo(
-    soldierType: number,
-  ): { equipInfo?: { part?: number | null; equipUid?: unknown }[] | null } | undefined;
-  getSoldierTypeConfig?(soldierType: number): { name?: string } | undefined;
-}
-
-interface SoldierAPILike {
-  reqReplaceEquipment(soldierType: number, part: number, equipUid: number, onDone?: () => void): void;
-  reqTakeOffEquipment(soldierType: number, part: number, onDone?: () => void): void;
-}
-
-interface GuideLike {
-  registerTarget?(key: number, target: UIObject): void;
-  unregisterTarget?(key: number): void;
-}
-
 /** Every piece a soldier type may wear in one part, the selected one in full, and wearing it. */
 @RegisterWndName("EquipmentDetailWnd")
 export class EquipmentDetailWnd extends EquipmentPieceWnd {
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: unknown = null;
   @InjectionUIComponentCtrl("EquipmentItem") equipItem: EquipmentItem | null = null;
   @InjectionUIComponentCtrl("EquipmentPrimaryTermItem") primaryTerm: EquipmentPrimaryTermItem | null = null;
-  @Injection("SoldierManager") soldierManager: SoldierManagerLike | null = null;
-  @Injection("SoldierAPI") soldierAPI: SoldierAPILike | null = null;
-  @Injection("GuideManager") guide: GuideLike | null = null;
+  @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
+  @Injection("SoldierAPI") soldierAPI: SoldierAPI | null = null;
+  @Injection("GuideManager") guide: GuideManager | null = null;
 
   _soldierType = 0;
   _part = 0;

@@ -4,10 +4,10 @@ import { UIComponentCtrl } from "../../ui/base/UIComponentCtrl";
 import type { UI_EquipmentFilterScrollPanel } from "../../ui/bindings/Legion";
 import type { UI_EquipmentFilterItem, UI_EquipmentFilterLongItem } from "../../ui/bindings/LegionItem";
 import { EquipmentQualityColorConstant, qualityKey } from "../../ui/core/UIConstant";
-import type { UIManagerLike } from "../shared/Neighbours";
 import { EquipmentFilter, EquipmentFilterFlag } from "./EquipmentFilter";
 import type { EquipmentManager } from "./EquipmentManager";
 import { EquipmentTernFilterWnd } from "./EquipmentTernFilterWnd";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
 
 /** Titles a selectable row and colours its title. */
 export function fillFilterRow(item: UIObject, title: string, selected: boolean, color?: string): void {
@@ -28,7 +28,7 @@ const toggle = (list: number[], value: number) => {
 @QLClass("EquipmentFilterScrollPanel")
 export class EquipmentFilterScrollPanel extends UIComponentCtrl {
   @Injection("EquipmentManager") equipmentManager: EquipmentManager | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   private _filter = new EquipmentFilter();
   private _qualitys: number[] = [];

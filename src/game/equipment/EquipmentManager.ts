@@ -2,7 +2,6 @@ import { Injection, QLClass } from "../../framework/Attributes";
 import { IGameManager } from "../../framework/base/IGameManager";
 import { Dev } from "../../framework/Dev";
 import type { EventCallback, EventSystem } from "../../framework/events/EventSystem";
-import { callOptional } from "../../framework/Services";
 import { LocalKeys } from "../../framework/storage/LocalKeys";
 import { LocalStorageUtil } from "../../framework/storage/LocalStorageUtil";
 import type { ConfigDataModel } from "../../config/ConfigDataModel";
@@ -21,14 +20,7 @@ import { ConfirmWnd } from "../../ui/common/ConfirmWnd";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { TipsType } from "../../ui/core/UIConstant";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
-import type {
-  CostEntry,
-  ItemDataModelLike,
-  LanguageManagerLike,
-  PlayerManagerLike,
-  RedDotManagerLike,
-  UIManagerLike,
-} from "../shared/Neighbours";
+import type { CostEntry } from "../shared/Neighbours";
 import { toNumber } from "../player/WireValues";
 import type { EquipmentAPI, TransferDone } from "./EquipmentAPI";
 import { hasBreakthrough, levelByExp, mergeCosts, requiredExp, type AssetItemData } from "./EquipmentRules";
@@ -36,14 +28,17 @@ import type { EquipmentDataModel, EquipmentInfo } from "./EquipmentDataModel";
 import type { EquipmentFilter } from "./EquipmentFilter";
 import { EquipmentTransformResultWnd } from "./EquipmentTransformResultWnd";
 import { EquipmentTransformWnd } from "./EquipmentTransformWnd";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import type { FunctionManager } from "../player/unlock/FunctionManager";
+import type { ItemDataModel } from "../player/items/ItemDataModel";
+import type { LanguageManager } from "../../config/language/LanguageManager";
+import type { PlayerManager } from "../player/PlayerManager";
+import type { RedDotManager } from "../../ui/reddot/RedDotManager";
+import type { GameStateManager } from "../../framework/state/GameStateManager";
 
 /** What the attribute sum reads of a soldier attribute record. */
 export interface SoldierAttrDataLike {
   addAttrValue(paramType: number, value: number, source?: number): void;
-}
-
-interface FunctionManagerLike {
-  eventSystem?: EventSystem;
 }
 
 /** The equipment workshop's dot: a piece waits for the player to keep or discard a transform. */
@@ -85,14 +80,14 @@ interface MaterialIndex {
 export class EquipmentManager extends IGameManager {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("EquipmentDataModel") equipmentDataModel: EquipmentDataModel | null = null;
-  @Injection("ItemDataModel") itemDataModel: ItemDataModelLike | null = null;
+  @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
   @Injection("EquipmentAPI") equipmentAPI: EquipmentAPI | null = null;
-  @Injection("PlayerManager") playerMgr: PlayerManagerLike | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
-  @Injection("GameStateManager") gameStateManager: unknown = null;
-  @Injection("FunctionManager") functionManager: FunctionManagerLike | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotManagerLike | null = null;
+  @Injection("PlayerManager") playerMgr: PlayerManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("GameStateManager") gameStateManager: GameStateManager | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
 
   readonly settingTimes = [1, 3, 5];
   private _settingMap: Record<string, number[]> = {};
@@ -113,7 +108,7 @@ export class EquipmentManager extends IGameManager {
   }
 
   private get playerId(): string {
-    return String(callOptional(this.playerMgr, "getPlayerId", "PlayerManager.getPlayerId") ?? "");
+    return String(this.playerMgr?.getPlayerId() ?? "");
   }
 
   private get tables() {
@@ -343,7 +338,7 @@ export class EquipmentManager extends IGameManager {
   }
 
   private affordable(costs: CostEntry[]): boolean {
-    return !!callOptional<boolean>(this.playerMgr, "checkConsumeEnough", "PlayerManager.checkConsumeEnough", costs);
+    return !!this.playerMgr?.checkConsumeEnough(costs);
   }
 
   // ---- checks and choices ----
@@ -465,13 +460,7 @@ export class EquipmentManager extends IGameManager {
       decompose();
       return;
     }
-    const text =
-      callOptional<string>(
-        this.languageManager,
-        "GetGlobalMsgByKey",
-        "LanguageManager.GetGlobalMsgByKey",
-        "TIPS_EQUIPMENT_DECOMPOSE",
-      ) ?? "TIPS_EQUIPMENT_DECOMPOSE";
+    const text = this.languageManager?.GetGlobalMsgByKey("TIPS_EQUIPMENT_DECOMPOSE") ?? "TIPS_EQUIPMENT_DECOMPOSE";
     this.fguiManager?.OpenWnd(ConfirmWnd, TipsType.DEFAULT, text, decompose, null, LocalKeys.SMELT_IGNORE_TIPS);
   }
 

@@ -6,7 +6,6 @@ import { ConfirmWnd } from "../../ui/common/ConfirmWnd";
 import { EquipmentQualityColorConstant, qualityKey, TipsType } from "../../ui/core/UIConstant";
 import type { UIController, UIList, UILoader, UIObject, UITextField } from "../../uikit";
 import type { UI_BtnEquipUnlock } from "../../ui/bindings/Legion";
-import type { LanguageManagerLike, UIManagerLike } from "../shared/Neighbours";
 import type { EquipmentAPI } from "./EquipmentAPI";
 import type { EquipmentInfo } from "./EquipmentDataModel";
 import type { EquipmentItem } from "./EquipmentItem";
@@ -15,6 +14,8 @@ import type { EquipmentPrimaryTermItem } from "./EquipmentTermItems";
 import { hasBreakthrough } from "./EquipmentRules";
 import { drawTermRow, showQualityName } from "./EquipmentViews";
 import { EquipmentUpgradeWnd } from "./EquipmentUpgradeWnd";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import type { LanguageManager } from "../../config/language/LanguageManager";
 
 /** The children that the detail and info windows share. */
 export interface PieceView {
@@ -51,7 +52,7 @@ export function colorTagged(name: string, quality: number): string {
 export abstract class EquipmentPieceWnd extends UIWndCtrl {
   @Injection("EquipmentManager") equipmentManager: EquipmentManager | null = null;
   @Injection("EquipmentAPI") equipmentAPI: EquipmentAPI | null = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
 
   abstract equipItem: EquipmentItem | null;
   abstract primaryTerm: EquipmentPrimaryTermItem | null;
@@ -63,12 +64,12 @@ export abstract class EquipmentPieceWnd extends UIWndCtrl {
   protected shownTerms: NonNullable<EquipmentInfo["secTerms"]> = [];
   protected shownUid = 0;
 
-  protected get ui(): UIManagerLike | null {
-    return this.fguiManager as unknown as UIManagerLike | null;
+  protected get ui(): FGUIManager | null {
+    return this.fguiManager as unknown as FGUIManager | null;
   }
 
   protected msg(key: string, ...args: unknown[]): string {
-    return this.languageManager?.GetGlobalMsgByKey?.(key, ...args) ?? key;
+    return this.languageManager?.GetGlobalMsgByKey(key, args) ?? key;
   }
 
   protected bindTermList(): void {

@@ -5,9 +5,9 @@ import { AlignType, UIPackage, type UIComponent, type UITextField, type UITransi
 import { UIComponentCtrl } from "../../ui/base/UIComponentCtrl";
 import type { UI_EquipmentPrimaryTermItem, UI_EquipmentSecondaryTermItem } from "../../ui/bindings/LegionItem";
 import { ItemQualityColorConstant, qualityKey } from "../../ui/core/UIConstant";
-import type { UIManagerLike } from "../shared/Neighbours";
 import { findService } from "../../framework/Services";
 import type { EquipmentManager } from "./EquipmentManager";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
 
 /** The refresh effect of each term quality, from the common animation package. */
 export const TERM_REFRESH_EFFECTS: Readonly<Record<number, string>> = {
@@ -60,7 +60,7 @@ export function fitTermText(field: UITextField, text: string): string {
   return StringUtils.updateString(text, units, units - 2);
 }
 
-function openTermTips(ui: UIManagerLike | null, text: string, quality: number): void {
+function openTermTips(ui: FGUIManager | null, text: string, quality: number): void {
   const cls = findService<Function>("TermEffectTipsWnd");
   const pop = (ui as { OpenPopWnd?: (cls: Function, ...a: unknown[]) => void } | null)?.OpenPopWnd;
   if (!cls || !pop) {
@@ -74,7 +74,7 @@ function openTermTips(ui: UIManagerLike | null, text: string, quality: number): 
 @QLClass("EquipmentPrimaryTermItem")
 export class EquipmentPrimaryTermItem extends UIComponentCtrl {
   @Injection("EquipmentManager") equipmentManager: EquipmentManager | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   _termDesc = "";
   _termQuality = 1;
@@ -130,7 +130,7 @@ export class EquipmentPrimaryTermItem extends UIComponentCtrl {
 @QLClass("EquipmentSecondaryTermItem")
 export class EquipmentSecondaryTermItem extends UIComponentCtrl {
   @Injection("EquipmentManager") equipmentManager: EquipmentManager | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   _equipUid = 0;
   _slotId = 0;

@@ -8,7 +8,6 @@ import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../ui/core/UILayer";
 import { WndRowRegistry } from "../../ui/core/WndRowRegistry";
 import type { UIObject } from "../../uikit";
-import type { UIManagerLike } from "../shared/Neighbours";
 import { openWndByName } from "../shared/WindowOpener";
 import type { EquipmentAPI } from "./EquipmentAPI";
 import type { EquipmentInfo } from "./EquipmentDataModel";
@@ -21,6 +20,7 @@ import type { EquipmentPrimaryTermItem } from "./EquipmentTermItems";
 import "./EquipmentTransformItem";
 import type { EquipmentTransformItem } from "./EquipmentTransformItem";
 import { drawCostRow, drawTermRow, showQualityName } from "./EquipmentViews";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
 
 const { RegisterWndName, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -110,7 +110,7 @@ export class EquipmentTransformWnd extends UIWndCtrl {
   private onClickSmelt(): void {
     this.equipmentManager?.transformEquipment(this._equipUid, (result) => {
       if (result) {
-        openWndByName(this.fguiManager as unknown as UIManagerLike, "EquipmentTransformResultWnd", this._equipUid, 0);
+        openWndByName(this.fguiManager as unknown as FGUIManager, "EquipmentTransformResultWnd", this._equipUid, 0);
         return;
       }
       this.equipmentAPI?.reqGetAllEquipments();
@@ -121,7 +121,7 @@ export class EquipmentTransformWnd extends UIWndCtrl {
   private onClickInfo(): void {
     const info = this.equipmentManager?.getEquipmentById(this._equipUid);
     if (info)
-      openWndByName(this.fguiManager as unknown as UIManagerLike, "EquipmentSecondaryTermPreviewWnd", info.equipId);
+      openWndByName(this.fguiManager as unknown as FGUIManager, "EquipmentSecondaryTermPreviewWnd", info.equipId);
   }
 }
 

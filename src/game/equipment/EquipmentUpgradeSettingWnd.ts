@@ -7,9 +7,9 @@ import { EquipmentQualityColorConstant, qualityKey } from "../../ui/core/UIConst
 import { UILayer } from "../../ui/core/UILayer";
 import { WndRowRegistry } from "../../ui/core/WndRowRegistry";
 import { UIEventType, type UIEvent, type UIObject } from "../../uikit";
-import type { LanguageManagerLike } from "../shared/Neighbours";
 import { fillFilterRow } from "./EquipmentFilterScrollPanel";
 import type { EquipmentManager } from "./EquipmentManager";
+import type { LanguageManager } from "../../config/language/LanguageManager";
 
 const { RegisterWndName, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -18,7 +18,7 @@ const { RegisterWndName, InjectionUIComponentCtrl } = FGUIAttributes;
 export class EquipmentUpgradeSettingWnd extends UIWndCtrl {
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: unknown = null;
   @Injection("EquipmentManager") equipmentManager: EquipmentManager | null = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
 
   private rows: number[] = [];
   private qualities: number[] = [];

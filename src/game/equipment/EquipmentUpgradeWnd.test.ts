@@ -1,3 +1,4 @@
+import type { JumpManager } from "../../ui/jump/JumpManager";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { JumpWndType } from "../../config/schema/Shared";
 import { r5Protos } from "../../net/proto/server-protos";
@@ -120,7 +121,9 @@ describe("the enhance window", () => {
   it("asks before consuming orange material: the link jumps to the warehouse and sends nothing", async () => {
     const wnd = await openUpgrade(piece(100, KIND.orange));
     const jumps: unknown[] = [];
-    wnd.jumpManager = { JumpWnd: (r) => (jumps.push(...r), true) };
+    wnd.jumpManager = {
+      JumpWnd: (r: readonly unknown[]) => (jumps.push(...r), true),
+    } as unknown as JumpManager;
     expect([...wnd._selectEquips.keys()]).toEqual([1, 2, 3]);
     click(wnd.view!.m_btnUpgrade);
     await until(() => opened(EquipmentUpgradeConfirmWnd), "the question");

@@ -14,7 +14,6 @@ import { UILayer } from "../../ui/core/UILayer";
 import { WndRowRegistry } from "../../ui/core/WndRowRegistry";
 import { JumpParamsData } from "../../ui/jump/JumpParamsData";
 import { UIEventType, type UIButton, type UIEvent, type UIObject } from "../../uikit";
-import type { PlayerManagerLike, UIManagerLike } from "../shared/Neighbours";
 import type { EquipmentAPI } from "./EquipmentAPI";
 import type { EquipmentInfo } from "./EquipmentDataModel";
 import { EquipmentFilter, EquipmentFilterFlag } from "./EquipmentFilter";
@@ -27,20 +26,15 @@ import { drawCostRow, drawTermRow, showQualityName } from "./EquipmentViews";
 import { EquipmentUpgradeSettingWnd } from "./EquipmentUpgradeSettingWnd";
 import { EquipmentUpgradeConfirmWnd } from "./EquipmentUpgradeConfirmWnd";
 import { EquipmentBreakthroughResultWnd } from "./EquipmentBreakthroughResultWnd";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import type { GuideManager } from "../player/guide/GuideManager";
+import type { JumpManager } from "../../ui/jump/JumpManager";
+import type { PlayerManager } from "../player/PlayerManager";
 
 const { RegisterWndName, InjectionUIComponentCtrl } = FGUIAttributes;
 
 /** One row of the breakthrough preview: a term carried over, or an open slot. */
 type PreviewTerm = NonNullable<EquipmentInfo["secTerms"]>[number] | null;
-
-interface GuideLike {
-  registerTarget?(key: number, target: UIObject): void;
-  unregisterTarget?(key: number): void;
-}
-
-interface JumpManagerLike {
-  JumpWnd(requests: readonly JumpParamsData[]): boolean;
-}
 
 /** Enhancing a piece with other pieces as material, or, at its maximum level, breaking it through. */
 @RegisterWndName("EquipmentUpgradeWnd")
@@ -52,9 +46,9 @@ export class EquipmentUpgradeWnd extends UIWndCtrl {
   @InjectionUIComponentCtrl("EquipmentPrimaryTermItem") newPrimaryTerm: EquipmentPrimaryTermItem | null = null;
   @Injection("EquipmentManager") equipmentManager: EquipmentManager | null = null;
   @Injection("EquipmentAPI") equipmentAPI: EquipmentAPI | null = null;
-  @Injection("PlayerManager") playerManager: PlayerManagerLike | null = null;
-  @Injection("GuideManager") guide: GuideLike | null = null;
-  @Injection("JumpManager") jumpManager: JumpManagerLike | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
+  @Injection("GuideManager") guide: GuideManager | null = null;
+  @Injection("JumpManager") jumpManager: JumpManager | null = null;
 
   _equipUid = 0;
   /** Uid to 1, in the order of selection. */
@@ -71,8 +65,8 @@ export class EquipmentUpgradeWnd extends UIWndCtrl {
     return this.contentPane as UI_EquipmentUpgradeWnd | null;
   }
 
-  private get ui(): UIManagerLike | null {
-    return this.fguiManager as unknown as UIManagerLike | null;
+  private get ui(): FGUIManager | null {
+    return this.fguiManager as unknown as FGUIManager | null;
   }
 
   protected override OnOpen(uid?: unknown): void {

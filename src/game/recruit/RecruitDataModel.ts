@@ -3,7 +3,6 @@ import { eRecruitType } from "../../config/schema/ActivityConf";
 import { Injection, QLClass } from "../../framework/Attributes";
 import { GameDataModelBase } from "../../framework/base/GameDataModelBase";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
-import type { UIManagerLike } from "../shared/Neighbours";
 import {
   type NewRecruitDetail,
   type NewRecruitInfo,
@@ -11,6 +10,7 @@ import {
   recruitTables,
   SOLDIER_POOL_LISTS,
 } from "./RecruitRecords";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
 
 /**
  * The last state the server sent of every recruit pool, by operate id. Pools are never removed: whether one is
@@ -19,7 +19,7 @@ import {
 @QLClass("RecruitDataModel")
 export class RecruitDataModel extends GameDataModelBase {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   private readonly recruitMap = new Map<number, NewRecruitDetail>();
   private readonly soldierPoolMap = new Map<number, NewRecruitSoldierPool>();

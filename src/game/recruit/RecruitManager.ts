@@ -12,7 +12,6 @@ import { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
 import { ShopTab } from "../../ui/resbar/ResourceListType";
-import type { FunctionManagerLike, PlayerManagerLike, RedDotManagerLike, UIManagerLike } from "../shared/Neighbours";
 import type { RecruitAPI } from "./RecruitAPI";
 import {
   confirmTicketPurchase,
@@ -33,6 +32,16 @@ import {
 } from "./RecruitRecords";
 import { RecruitOptionalWnd } from "./optional/RecruitOptional";
 import { ItemInfoWnd } from "../player/items/ItemInfoWnd";
+import type { ActivityManager } from "../activity/ActivityManager";
+import type { AdManager } from "../../platform/services/AdManager";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import type { FunctionManager } from "../player/unlock/FunctionManager";
+import type { ItemDataModel } from "../player/items/ItemDataModel";
+import type { LanguageManager } from "../../config/language/LanguageManager";
+import type { PaymentManager } from "../payment/PaymentManager";
+import type { PlayerDataModel } from "../player/PlayerDataModel";
+import type { PlayerManager } from "../player/PlayerManager";
+import type { RedDotManager } from "../../ui/reddot/RedDotManager";
 
 const DrawType = r5Protos.RecruitDrawType;
 export type RecruitResultCallback = (rewards: NewRecruitDrawReward[] | null) => void;
@@ -48,33 +57,6 @@ export const RECRUIT_AD_KIND: Partial<Record<eRecruitType, eAdvertiseFunctionTyp
   // Legend pools have an ad kind of their own in the advertisement list.
   [eRecruitType.recruit_legend]: eAdvertiseFunctionType.legend_recruit,
 };
-
-interface PlayerDataModelLike {
-  getReourceDataNumByType?(kind: number): number;
-  getResourceIconNameByType?(kind: number): string;
-}
-interface ItemDataModelLike {
-  getItemCountById?(itemId: number): number;
-  getItemIconName?(itemId: number): string | undefined;
-}
-interface ActivityManagerLike {
-  checkActivityIsEnable?(operateId: number): boolean;
-  checkActivityBubbleById?(operateId: number): boolean;
-  getActivityOperateIdsByType?(type: number): number[];
-  getActivityDetailsByType?(types: number | number[]): void;
-}
-interface LanguageManagerLike {
-  GetGlobalMsgByKey?(key: string, args?: readonly unknown[] | null): string;
-}
-interface AdManagerLike {
-  playAdOutSide?(adType: number): Promise<boolean>;
-}
-interface PaymentManagerLike {
-  syncGoodsPriceInfosWithGoodsId?(goodsIds: string[]): void;
-}
-interface WindowsLike extends UIManagerLike {
-  IsWndOpened?(cls: Function): boolean;
-}
 
 /** How a draw would be paid, as the draw decision sees it; exported for the pool cards and tests. */
 export type RecruitPlan =
@@ -92,18 +74,18 @@ export type RecruitPlan =
 export class RecruitManager extends IGameManager {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("RecruitDataModel") recruitDataModel: RecruitDataModel | null = null;
-  @Injection("PlayerDataModel") playerDataModel: PlayerDataModelLike | null = null;
-  @Injection("ItemDataModel") itemDataModel: ItemDataModelLike | null = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
+  @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
   @Injection("RecruitAPI") recruitAPI: RecruitAPI | null = null;
-  @Injection("ActivityManager") activityManager: ActivityManagerLike | null = null;
-  @Injection("FunctionManager") functionManager: (FunctionManagerLike & { jumpToShopWnd?(tab: number): void }) | null =
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("FunctionManager") functionManager: (FunctionManager & { jumpToShopWnd?(tab: number): void }) | null =
     null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
-  @Injection("FGUIManager") fguiManager: WindowsLike | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotManagerLike | null = null;
-  @Injection("PlayerManager") playerManager: PlayerManagerLike | null = null;
-  @Injection("AdManager") adManager: AdManagerLike | null = null;
-  @Injection("PaymentManager") paymentManager: PaymentManagerLike | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
+  @Injection("AdManager") adManager: AdManager | null = null;
+  @Injection("PaymentManager") paymentManager: PaymentManager | null = null;
 
   /** Cards of a five-draw, and the tickets the dot asks for. */
   readonly multipleDrawCount = 5;
@@ -282,16 +264,11 @@ export class RecruitManager extends IGameManager {
   syncRecruitPrice(): void {
     const rows = recruitTables(this.configDataModel)?.TbNewRecruit.getDataList() ?? [];
     const ids = rows.map((r) => r.ticketGoodsId).filter((id) => !!id);
-    callOptional(
-      this.paymentManager,
-      "syncGoodsPriceInfosWithGoodsId",
-      "PaymentManager.syncGoodsPriceInfosWithGoodsId",
-      ids,
-    );
+    this.paymentManager?.syncGoodsPriceInfosWithGoodsId(ids);
   }
 
   getRecruitDetail(): void {
-    callOptional(this.activityManager, "getActivityDetailsByType", "ActivityManager.getActivityDetailsByType", [
+    this.activityManager?.getActivityDetailsByType([
       eOperateActivityType.recruit_resident,
       eOperateActivityType.recruit_variation,
     ]);
@@ -300,12 +277,7 @@ export class RecruitManager extends IGameManager {
   /** The recruit dot: free draws, five tickets in hand and elite first draws of the open ordinary pools. */
   checkRedDot(): void {
     let count = 0;
-    const shopOpen = !!callOptional<boolean>(
-      this.functionManager,
-      "checkFuncEnable",
-      "FunctionManager.checkFuncEnable",
-      eUnLockFunctionType.shop_level_limit,
-    );
+    const shopOpen = !!this.functionManager?.checkFuncEnable(eUnLockFunctionType.shop_level_limit);
     if (shopOpen) {
       const activities = this.activityManager;
       const ids = [
@@ -342,6 +314,6 @@ export class RecruitManager extends IGameManager {
       this.fguiManager.eventSystem.Dispatch(MainGameUIEvent.Shop_Tab_Change, ShopTab.RECHARGE_DIAMOND);
       return;
     }
-    callOptional(this.functionManager, "jumpToShopWnd", "FunctionManager.jumpToShopWnd", ShopTab.RECHARGE_DIAMOND);
+    this.functionManager?.jumpToShopWnd(ShopTab.RECHARGE_DIAMOND);
   }
 }

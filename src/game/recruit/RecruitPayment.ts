@@ -2,12 +2,15 @@
 // recruit and the strategy academy share these rules and their confirmations.
 import { LanguageKey } from "../../config/language/LanguageKey";
 import { eItemResourceType } from "../../config/schema/ItemConf";
-import { callOptional } from "../../framework/Services";
 import { LocalKeys } from "../../framework/storage/LocalKeys";
 import { LocalStorageUtil } from "../../framework/storage/LocalStorageUtil";
 import { ConfirmWnd } from "../../ui/common/ConfirmWnd";
 import { TipsType } from "../../ui/core/UIConstant";
-import type { WindowManagerLike } from "../shared/WindowOpener";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import type { LanguageManager } from "../../config/language/LanguageManager";
+import type { ItemDataModel } from "../player/items/ItemDataModel";
+import type { PlayerDataModel } from "../player/PlayerDataModel";
+import type { PlayerManager } from "../player/PlayerManager";
 
 export type TicketPlan =
   { kind: "send" } | { kind: "confirmTickets"; price: number; missing: number } | { kind: "goShop"; shortfall: number };
@@ -35,7 +38,7 @@ export function ticketPlan(
 
 /** What the confirmations need of the player's services. */
 export interface DrawPaymentServices {
-  ui: WindowManagerLike | null | undefined;
+  ui: FGUIManager | null | undefined;
   text(key: string, args: unknown[]): string;
   diamondIconName(): string;
   itemIconName(itemId: number): string;
@@ -104,17 +107,17 @@ export class OneDrawInFlight {
 
 /** The payment services of a manager's injected members. */
 export function paymentServices(m: {
-  fguiManager: WindowManagerLike | null;
-  languageManager: { GetGlobalMsgByKey?(key: string, args?: readonly unknown[] | null): string } | null;
-  playerDataModel: { getResourceIconNameByType?(kind: number): string } | null;
-  itemDataModel: { getItemIconName?(itemId: number): string | undefined } | null;
-  playerManager: { getPlayerId?(): string | number } | null;
+  fguiManager: FGUIManager | null;
+  languageManager: LanguageManager | null;
+  playerDataModel: PlayerDataModel | null;
+  itemDataModel: ItemDataModel | null;
+  playerManager: PlayerManager | null;
 }): DrawPaymentServices {
   return {
     ui: m.fguiManager,
-    text: (key, args) => m.languageManager?.GetGlobalMsgByKey?.(key, args) ?? key,
-    diamondIconName: () => m.playerDataModel?.getResourceIconNameByType?.(eItemResourceType.diamond) ?? "",
-    itemIconName: (id) => m.itemDataModel?.getItemIconName?.(id) ?? "",
-    playerId: String(callOptional(m.playerManager, "getPlayerId", "PlayerManager.getPlayerId") ?? ""),
+    text: (key, args) => m.languageManager?.GetGlobalMsgByKey(key, args) ?? key,
+    diamondIconName: () => m.playerDataModel?.getResourceIconNameByType(eItemResourceType.diamond) ?? "",
+    itemIconName: (id) => m.itemDataModel?.getItemIconName(id) ?? "",
+    playerId: String(m.playerManager?.getPlayerId() ?? ""),
   };
 }

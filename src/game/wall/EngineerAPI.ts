@@ -1,26 +1,19 @@
 import { APIChannel, Injection, QLClass } from "../../framework/Attributes";
 import { EGameChannel } from "../../framework/base/EGameChannel";
-import type { EventSystem } from "../../framework/events/EventSystem";
 import { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { FeatureAPIBase } from "../shared/FeatureAPIBase";
-import type { UIManagerLike } from "../shared/Neighbours";
 import { isRefusal } from "../shared/ServerReply";
 import { queueWndByName } from "../shared/WindowOpener";
 import type { FormationDataModel } from "../troops/formation/FormationDataModel";
 import type { EngineerDataModel } from "./EngineerDataModel";
 import { EngineerEvent } from "./EngineerEvent";
 import { WallEquipmentUpgradeResultWnd } from "./ui/WallEquipmentUpgradeWnd";
+import type { EngineerManager } from "./EngineerManager";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
 
 type Done = (() => void) | null | undefined;
 type Failed = (() => void) | null | undefined;
-
-interface EngineerManagerLike {
-  eventSystem: EventSystem;
-  getCityWallLevelConfByLevel?(level: number): { skillId?: number } | undefined;
-  /** Marks newly owned skins (a skin that becomes owned while the player is logged in). */
-  onSkinsOwned?(skinIds: number[]): void;
-}
 
 /** The wall's server interface: every reply and push becomes model changes followed by the wall's events. */
 @QLClass("EngineerAPI")
@@ -28,8 +21,8 @@ interface EngineerManagerLike {
 export class EngineerAPI extends FeatureAPIBase {
   @Injection("EngineerDataModel") engineerDataModel: EngineerDataModel | null = null;
   @Injection("FormationDataModel") formationDataModel: FormationDataModel | null = null;
-  @Injection("EngineerManager") engineerManager: EngineerManagerLike | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("EngineerManager") engineerManager: EngineerManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   protected OnListen(): void {
     const P = r5Protos;

@@ -6,26 +6,24 @@ import { eUnLockFunctionType } from "../../config/schema/UnLockFunctionConf";
 import { Injection, QLClass, RegisterAutoUpdate, UpdateTiming } from "../../framework/Attributes";
 import { IGameManager } from "../../framework/base/IGameManager";
 import { EEventPriority } from "../../framework/events/EEventPriority";
-import type { EventCallback, EventSystem } from "../../framework/events/EventSystem";
-import { callOptional } from "../../framework/Services";
+import type { EventCallback } from "../../framework/events/EventSystem";
 import { LocalKeys } from "../../framework/storage/LocalKeys";
 import { LocalStorageUtil } from "../../framework/storage/LocalStorageUtil";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
-import type {
-  CostEntry,
-  FunctionManagerLike,
-  ItemDataModelLike,
-  PlayerManagerLike,
-  RedDotManagerLike,
-  UIManagerLike,
-} from "../shared/Neighbours";
+import type { CostEntry } from "../shared/Neighbours";
 import { queueWndByName } from "../shared/WindowOpener";
 import type { FormationDataModel, WallFormationData } from "../troops/formation/FormationDataModel";
 import type { EngineerAPI } from "./EngineerAPI";
 import type { EngineerDataModel } from "./EngineerDataModel";
 import { EngineerEvent } from "./EngineerEvent";
 import { type WallData, type WallEquipmentData, wallTables } from "./WallRecords";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import type { FunctionManager } from "../player/unlock/FunctionManager";
+import type { ItemDataModel } from "../player/items/ItemDataModel";
+import type { PlayerDataModel } from "../player/PlayerDataModel";
+import type { PlayerManager } from "../player/PlayerManager";
+import type { RedDotManager } from "../../ui/reddot/RedDotManager";
 
 /** The dot of newly obtained skins (a node of its own below the wall's). */
 export const WallNewSkinRedDotPath = `${RedDotPath.Engineer}/WallSkinNew`;
@@ -36,10 +34,6 @@ export const TIPS_RES_NOT_ENOUGH = "TIPS_RES_NOT_ENOUGH";
 export const DEFAULT_UPGRADE_QUALITY = 3;
 /** Wall levels shown in one group of the level-up panel. */
 const LEVELS_PER_GROUP = 5;
-
-interface PlayerDataModelLike {
-  getReourceDataNumByType?(kind: number): number;
-}
 
 /** A piece of the battle's wall line-up, in the battle's own shape. */
 export interface BattleWallSkin {
@@ -56,12 +50,12 @@ export class EngineerManager extends IGameManager {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("EngineerDataModel") engineerDataModel: EngineerDataModel | null = null;
   @Injection("EngineerAPI") engineerAPI: EngineerAPI | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
-  @Injection("ItemDataModel") itemDataModel: ItemDataModelLike | null = null;
-  @Injection("PlayerDataModel") playerDataModel: PlayerDataModelLike | null = null;
-  @Injection("PlayerManager") playerManager: PlayerManagerLike | null = null;
-  @Injection("FunctionManager") functionManager: (FunctionManagerLike & { eventSystem?: EventSystem }) | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
   @Injection("FormationDataModel") formationDataModel: FormationDataModel | null = null;
 
   dirtyRedDot = false;
@@ -113,15 +107,15 @@ export class EngineerManager extends IGameManager {
   }
 
   private funcEnable(type: number): boolean {
-    return !!callOptional<boolean>(this.functionManager, "checkFuncEnable", "FunctionManager.checkFuncEnable", type);
+    return !!this.functionManager?.checkFuncEnable(type);
   }
 
   private consumeEnough(costs: readonly CostEntry[]): boolean {
-    return !!callOptional<boolean>(this.playerManager, "checkConsumeEnough", "PlayerManager.checkConsumeEnough", costs);
+    return !!this.playerManager?.checkConsumeEnough(costs);
   }
 
   private get playerId(): string {
-    return String(callOptional(this.playerManager, "getPlayerId", "PlayerManager.getPlayerId") ?? "");
+    return String(this.playerManager?.getPlayerId() ?? "");
   }
 
   private toast(key: string): void {

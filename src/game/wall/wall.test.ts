@@ -1,3 +1,4 @@
+import type { PlayerManager } from "../player/PlayerManager";
 import { describe, expect, it } from "vitest";
 import { VictimBaseAttribute, WallBaseAttribute, TbWall } from "../../config/schema/CharacterConf";
 import {
@@ -504,7 +505,10 @@ describe("wall notification dots", () => {
     );
     expect(kit.manager.dirtyRedDot).toBe(true);
     const other = setup();
-    other.manager.playerManager = { getPlayerId: () => "p2", checkConsumeEnough: () => true };
+    other.manager.playerManager = {
+      getPlayerId: () => "p2",
+      checkConsumeEnough: () => true,
+    } as unknown as PlayerManager;
     load(other, [skin(2, [piece(2, 11, 2)])], [piece(4, 10)], [2]);
     expect(other.dots().get(RedDotPath.WallSkinEquipStrengthen)).toBe(1);
   });

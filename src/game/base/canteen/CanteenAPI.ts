@@ -1,21 +1,21 @@
 import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
 import { APIChannel, Injection, QLClass } from "../../../framework/Attributes";
 import { EGameChannel } from "../../../framework/base/EGameChannel";
-import { callOptional } from "../../../framework/Services";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { FeatureAPIBase } from "../../shared/FeatureAPIBase";
-import type { FunctionManagerLike, UIManagerLike } from "../../shared/Neighbours";
 import { toNumber } from "../../player/WireValues";
 import type { CanteenDataModel } from "./CanteenDataModel";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { FunctionManager } from "../../player/unlock/FunctionManager";
 
 /** The canteen's requests; every reply updates the model and ends with one `UI_Update_Canteen`. */
 @QLClass("CanteenAPI")
 @APIChannel(EGameChannel.MAIN)
 export class CanteenAPI extends FeatureAPIBase {
   @Injection("CanteenDataModel") canteenDataModel: CanteenDataModel | null = null;
-  @Injection("FunctionManager") functionManager: FunctionManagerLike | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   protected OnListen(): void {
     const P = r5Protos;
@@ -52,12 +52,7 @@ export class CanteenAPI extends FeatureAPIBase {
 
   /** Sent only while the canteen is unlocked. */
   requestGetAllCanteenInfo(): void {
-    const open = callOptional<boolean>(
-      this.functionManager,
-      "checkFuncEnable",
-      "FunctionManager.checkFuncEnable",
-      eUnLockFunctionType.canteen_level_limit,
-    );
+    const open = this.functionManager?.checkFuncEnable(eUnLockFunctionType.canteen_level_limit);
     if (open) this.request(new r5Protos.GetAllCanteenInfoRequest());
   }
 

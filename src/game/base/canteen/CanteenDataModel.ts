@@ -5,18 +5,15 @@ import { GameDataModelBase } from "../../../framework/base/GameDataModelBase";
 import type { r5Protos } from "../../../net/proto/server-protos";
 import { toNumber } from "../../player/WireValues";
 import { CanteenData, CanteenStoreData } from "./CanteenRecords";
+import type { CanteenManager } from "./CanteenManager";
 
 export const CANTEEN_WAREHOUSE_MAX = "canteen_warehouse_max";
-
-interface CanteenManagerLike {
-  checkRedDot?(): void;
-}
 
 /** The canteen as the server reports it: one record per meal kind (kept for the model's life) and the warehouse. */
 @QLClass("CanteenDataModel")
 export class CanteenDataModel extends GameDataModelBase {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("CanteenManager") canteenManager: CanteenManagerLike | null = null;
+  @Injection("CanteenManager") canteenManager: CanteenManager | null = null;
 
   readonly canteenMap = new Map<number, CanteenData>();
   readonly canteenStoreMap = new Map<number, CanteenStoreData>();

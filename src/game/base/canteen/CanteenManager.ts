@@ -2,16 +2,17 @@ import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { IGameManager } from "../../../framework/base/IGameManager";
-import type { EventCallback, EventSystem } from "../../../framework/events/EventSystem";
-import { callOptional } from "../../../framework/Services";
+import type { EventCallback } from "../../../framework/events/EventSystem";
 import { DateUtils } from "../../../framework/time/DateUtils";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import { FunctionEvent } from "../../player/unlock/FunctionEvent";
-import type { FunctionManagerLike, RedDotManagerLike, UIManagerLike } from "../../shared/Neighbours";
 import type { CanteenAPI } from "./CanteenAPI";
 import type { CanteenDataModel } from "./CanteenDataModel";
 import { canteenMealView, CanteenMealState, canteenMealCounts, type CanteenData } from "./CanteenRecords";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { FunctionManager } from "../../player/unlock/FunctionManager";
+import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
 
 const DAY_MS = 86_400_000;
 
@@ -21,9 +22,9 @@ export class CanteenManager extends IGameManager {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("CanteenDataModel") canteenDataModel: CanteenDataModel | null = null;
   @Injection("CanteenAPI") canteenAPI: CanteenAPI | null = null;
-  @Injection("FunctionManager") functionManager: (FunctionManagerLike & { eventSystem?: EventSystem }) | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotManagerLike | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   /** The next moment at which a dot may change without a message (a meal gets ready, the server day ends). */
   nextCheckAt = Infinity;
@@ -66,16 +67,11 @@ export class CanteenManager extends IGameManager {
   }
 
   private get unlocked(): boolean {
-    return !!callOptional<boolean>(
-      this.functionManager,
-      "checkFuncEnable",
-      "FunctionManager.checkFuncEnable",
-      eUnLockFunctionType.canteen_level_limit,
-    );
+    return !!this.functionManager?.checkFuncEnable(eUnLockFunctionType.canteen_level_limit);
   }
 
   private setDot(path: string, value: number): void {
-    callOptional(this.redDotManager, "setInvoke", "RedDotManager.setInvoke", path, value);
+    this.redDotManager?.setInvoke(path, value);
   }
 
   checkRedDot(): void {

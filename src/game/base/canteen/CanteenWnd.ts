@@ -24,6 +24,7 @@ import type { CanteenAPI } from "./CanteenAPI";
 import type { CanteenDataModel } from "./CanteenDataModel";
 import type { CanteenManager } from "./CanteenManager";
 import { CanteenData, canteenMealView, CanteenMealState, type CanteenStoreData } from "./CanteenRecords";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 
 const { RegisterWndName, UIBindGComponent, InjectionBgComponent } = FGUIAttributes;
 const NO_RESOURCE = "no_can_get_resource";
@@ -33,7 +34,7 @@ const NO_RESOURCE = "no_can_get_resource";
 export class CanteenComponentCtrl extends UIComponentCtrl {
   @Injection("CanteenDataModel") canteenDataModel: CanteenDataModel | null = null;
   @Injection("CanteenAPI") canteenAPI: CanteenAPI | null = null;
-  @Injection("FGUIManager") fguiManager: { OpenWnd(cls: Function): void } | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   record: CanteenData | null = null;
   timerId = -1;

@@ -3,17 +3,14 @@ import { EGameChannel } from "../../../framework/base/EGameChannel";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { FeatureAPIBase } from "../../shared/FeatureAPIBase";
 import type { LaboratoryDataModel } from "./LaboratoryDataModel";
-
-interface LaboratoryManagerLike {
-  checkRedDot?(): void;
-}
+import type { LaboratoryManager } from "./LaboratoryManager";
 
 /** The laboratory's requests and push; each answer updates the entries and then the dot. */
 @QLClass("LaboratoryAPI")
 @APIChannel(EGameChannel.MAIN)
 export class LaboratoryAPI extends FeatureAPIBase {
   @Injection("LaboratoryDataModel") laboratoryDataModel: LaboratoryDataModel | null = null;
-  @Injection("LaboratoryManager") laboratoryManager: LaboratoryManagerLike | null = null;
+  @Injection("LaboratoryManager") laboratoryManager: LaboratoryManager | null = null;
 
   private entries(list: readonly r5Protos.ILaboratoryInfo[] | null | undefined): void {
     this.laboratoryDataModel?.updateLaboratoryData(list);

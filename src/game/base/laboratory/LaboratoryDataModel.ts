@@ -4,20 +4,17 @@ import { Injection, QLClass } from "../../../framework/Attributes";
 import { GameDataModelBase } from "../../../framework/base/GameDataModelBase";
 import type { r5Protos } from "../../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
-import type { UIManagerLike } from "../../shared/Neighbours";
 import { toNumber } from "../../player/WireValues";
 import { LaboratoryData } from "./LaboratoryRecords";
-
-interface LaboratoryManagerLike {
-  updateLaboratory?(entry: LaboratoryData): void;
-}
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { LaboratoryManager } from "./LaboratoryManager";
 
 /** One research entry per laboratory monster, kept for the model's life and updated in place. */
 @QLClass("LaboratoryDataModel")
 export class LaboratoryDataModel extends GameDataModelBase {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("LaboratoryManager") laboratoryManager: LaboratoryManagerLike | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("LaboratoryManager") laboratoryManager: LaboratoryManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   readonly laboratoryMap = new Map<number, LaboratoryData>();
 

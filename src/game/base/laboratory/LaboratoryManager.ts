@@ -3,21 +3,22 @@ import type { eMonsterQualityTag } from "../../../config/schema/CharacterConf";
 import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { IGameManager } from "../../../framework/base/IGameManager";
-import { callOptional } from "../../../framework/Services";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
-import type { FunctionManagerLike, RedDotManagerLike, UIManagerLike } from "../../shared/Neighbours";
 import type { LaboratoryDataModel } from "./LaboratoryDataModel";
 import type { LaboratoryData } from "./LaboratoryRecords";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { FunctionManager } from "../../player/unlock/FunctionManager";
+import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
 
 /** The laboratory entries grouped by the monster's quality tag (the same objects as the model's), and the dot. */
 @QLClass("LaboratoryManager")
 export class LaboratoryManager extends IGameManager {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("LaboratoryDataModel") laboratoryDataModel: LaboratoryDataModel | null = null;
-  @Injection("FunctionManager") functionManager: FunctionManagerLike | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotManagerLike | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   readonly laboratoryMap = new Map<eMonsterQualityTag, Map<number, LaboratoryData>>();
 
@@ -56,16 +57,11 @@ export class LaboratoryManager extends IGameManager {
 
   /** The number of monsters whose next reward waits; the node keeps its value while the laboratory is locked. */
   checkRedDot(): void {
-    const open = callOptional<boolean>(
-      this.functionManager,
-      "checkFuncEnable",
-      "FunctionManager.checkFuncEnable",
-      eUnLockFunctionType.laboratory_level_limit,
-    );
+    const open = this.functionManager?.checkFuncEnable(eUnLockFunctionType.laboratory_level_limit);
     if (!open) return;
     let count = 0;
     for (const group of this.laboratoryMap.values()) for (const e of group.values()) if (e.isShowRedDot) count++;
-    callOptional(this.redDotManager, "setInvoke", "RedDotManager.setInvoke", RedDotPath.LaboratoryEnemy, count);
+    this.redDotManager?.setInvoke(RedDotPath.LaboratoryEnemy, count);
   }
 
   onClickLaboratory(monsterId: number): void {

@@ -9,7 +9,7 @@ import { Injection, QLClass } from "../../../framework/Attributes";
 import { Dev } from "../../../framework/Dev";
 import type { EventCallback } from "../../../framework/events/EventSystem";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
-import { callOptional, findService } from "../../../framework/Services";
+import { findService } from "../../../framework/Services";
 import { NumberUtils } from "../../../framework/utils/ToolUtils";
 import { UIEventType, type UIComponent, type UIEvent, type UILoader, type UIObject } from "../../../uikit";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
@@ -31,11 +31,14 @@ import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import { ItemComponentCtrl, ItemStatusType } from "../../player/items/ItemCompoentCtrl";
 import { ItemCtrlType } from "../../../ui/asset/ItemCtrlType";
-import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
+import { openWndByName } from "../../shared/WindowOpener";
 import type { LaboratoryAPI } from "./LaboratoryAPI";
 import type { LaboratoryDataModel } from "./LaboratoryDataModel";
 import type { LaboratoryManager } from "./LaboratoryManager";
 import type { LaboratoryData } from "./LaboratoryRecords";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { GuideManager } from "../../player/guide/GuideManager";
+import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
 
 const { RegisterWndName, UIBindGComponent, InjectionBgComponent } = FGUIAttributes;
 export const LABORATORY_ENEMY_BTN = "laboratory_enemy_btn";
@@ -258,7 +261,7 @@ export class LaboratoryInfoWnd extends UIWndCtrl {
     const obj = evt.data as UIObject | undefined;
     const i = v && obj ? v.m_listTag.childIndexToItemIndex(v.m_listTag.getChildIndex(obj)) : -1;
     if (i < 0 || i >= this.tags.length) return;
-    openWndByName(this.fguiManager as unknown as WindowManagerLike, "MonsterTagWnd", this.tags[i], obj);
+    openWndByName(this.fguiManager as unknown as FGUIManager, "MonsterTagWnd", this.tags[i], obj);
   }
 
   private onNext(): void {
@@ -275,8 +278,8 @@ export class LaboratoryInfoWnd extends UIWndCtrl {
 export class LaboratoryCtrl extends UISubPanel {
   @Injection("LaboratoryManager") laboratoryManager: LaboratoryManager | null = null;
   @Injection("LaboratoryAPI") laboratoryAPI: LaboratoryAPI | null = null;
-  @Injection("GuideManager") guideManager: unknown = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("GuideManager") guideManager: GuideManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   readonly qualities = [eMonsterQualityTag.Normal, eMonsterQualityTag.Boss];
   quality = eMonsterQualityTag.Normal;
@@ -305,12 +308,7 @@ export class LaboratoryCtrl extends UISubPanel {
 
   protected override onHide(): void {
     this.fguiManager?.eventSystem.RemoveListener(MainGameUIEvent.UI_Update_Laboratory, this.onLaboratory, this);
-    callOptional(
-      this.guideManager,
-      "unregisterTargetBySubKey",
-      "GuideManager.unregisterTargetBySubKey",
-      LABORATORY_ENEMY_BTN,
-    );
+    this.guideManager?.unregisterTargetBySubKey(LABORATORY_ENEMY_BTN);
   }
 
   protected override OnDispose(): void {
@@ -337,13 +335,7 @@ export class LaboratoryCtrl extends UISubPanel {
     item.m_color.selectedIndex = this.quality === eMonsterQualityTag.Boss ? 1 : 0;
     item.m_imgNew.visible = entry.isNew;
     item.m_redDot.visible = entry.isShowRedDot;
-    callOptional(
-      this.guideManager,
-      "registerTarget",
-      "GuideManager.registerTarget",
-      `${LABORATORY_ENEMY_BTN}_${entry.id}`,
-      item,
-    );
+    this.guideManager?.registerTarget(`${LABORATORY_ENEMY_BTN}_${entry.id}`, item);
   }
 
   private onTab(evt: UIEvent): void {
@@ -371,10 +363,6 @@ export class LaboratoryCtrl extends UISubPanel {
   }
 }
 
-interface UIManagerLike extends WindowManagerLike {
-  eventSystem: { AddListener(...a: unknown[]): void; RemoveListener(...a: unknown[]): void };
-}
-
 type PageClass = new () => UISubPanel;
 
 /** The laboratory: tab 0 the soldier collection, tab 1 the monster page, each built on first showing. */
@@ -382,7 +370,8 @@ type PageClass = new () => UISubPanel;
 @UIBindGComponent(UI_LaboratoryWnd)
 @InjectionBgComponent("ui://Common/FullBgCommon")
 export class LaboratoryWnd extends UIWndCtrl {
-  @Injection("RedDotManager") redDotManager: unknown = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection("GuideManager") guides: GuideManager | null = null;
 
   readonly pages = new Map<number, UISubPanel>();
   current = -1;
@@ -402,23 +391,12 @@ export class LaboratoryWnd extends UIWndCtrl {
     this.RegisterUIComponentCtrl(ResourceListComponentCtrl, v.m_resourceList);
     v.m_listTab.numItems = 2;
     v.m_listTab.on(UIEventType.ClickItem, this.onTab, this);
-    callOptional(this.redDotManager, "regist", "RedDotManager.regist", RedDotPath.SoldierHadBtn, this.tabItem(0));
-    callOptional(this.redDotManager, "regist", "RedDotManager.regist", RedDotPath.LaboratoryEnemy, this.tabItem(1));
-    const guide = this.guideManager;
-    callOptional(
-      guide,
-      "registerTarget",
-      "GuideManager.registerTarget",
-      eGuideBtnKey.tab_laboratory_soldier,
-      this.tabItem(0),
-    );
-    callOptional(
-      guide,
-      "registerTarget",
-      "GuideManager.registerTarget",
-      eGuideBtnKey.tab_laboratory_monster,
-      this.tabItem(1),
-    );
+    this.redDotManager?.regist(RedDotPath.SoldierHadBtn, this.tabItem(0));
+    this.redDotManager?.regist(RedDotPath.LaboratoryEnemy, this.tabItem(1));
+    const guide = this.guides;
+    const [soldiers, monsters] = [this.tabItem(0), this.tabItem(1)];
+    if (soldiers) guide?.registerTarget(eGuideBtnKey.tab_laboratory_soldier, soldiers);
+    if (monsters) guide?.registerTarget(eGuideBtnKey.tab_laboratory_monster, monsters);
     const t = tab === 1 ? 1 : 0;
     v.m_ctrlTab.selectedIndex = t;
     this.showTab(t);
@@ -426,11 +404,11 @@ export class LaboratoryWnd extends UIWndCtrl {
 
   protected override OnClose(): void {
     this.view?.m_listTab.off(UIEventType.ClickItem, this.onTab, this);
-    callOptional(this.redDotManager, "unregist", "RedDotManager.unregist", RedDotPath.SoldierHadBtn, this.tabItem(0));
-    callOptional(this.redDotManager, "unregist", "RedDotManager.unregist", RedDotPath.LaboratoryEnemy, this.tabItem(1));
-    const guide = this.guideManager;
-    callOptional(guide, "unregisterTarget", "GuideManager.unregisterTarget", eGuideBtnKey.tab_laboratory_soldier);
-    callOptional(guide, "unregisterTarget", "GuideManager.unregisterTarget", eGuideBtnKey.tab_laboratory_monster);
+    this.redDotManager?.unregist(RedDotPath.SoldierHadBtn, this.tabItem(0));
+    this.redDotManager?.unregist(RedDotPath.LaboratoryEnemy, this.tabItem(1));
+    const guide = this.guides;
+    guide?.unregisterTarget(eGuideBtnKey.tab_laboratory_soldier);
+    guide?.unregisterTarget(eGuideBtnKey.tab_laboratory_monster);
     for (const page of this.pages.values()) page.hidePanel();
   }
 

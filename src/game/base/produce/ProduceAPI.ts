@@ -3,15 +3,15 @@ import { EGameChannel } from "../../../framework/base/EGameChannel";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { FeatureAPIBase } from "../../shared/FeatureAPIBase";
-import type { UIManagerLike } from "../../shared/Neighbours";
 import type { ProduceDataModel } from "./ProduceDataModel";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 
 /** The produce requests and the server's produce push; every answer is stored whole in the model. */
 @QLClass("ProduceAPI")
 @APIChannel(EGameChannel.MAIN)
 export class ProduceAPI extends FeatureAPIBase {
   @Injection("ProduceDataModel") produceDataModel: ProduceDataModel | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   protected OnListen(): void {
     const P = r5Protos;

@@ -5,15 +5,15 @@ import { GameDataModelBase } from "../../../framework/base/GameDataModelBase";
 import { Dev } from "../../../framework/Dev";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
-import type { UIManagerLike } from "../../shared/Neighbours";
 import { toNumber } from "../../player/WireValues";
 import { GoodsData, ProduceData } from "./ProduceRecords";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 
 /** The produce buildings as the server reports them: one record per `TbProduce` row and per grid, kept for the model's life. */
 @QLClass("ProduceDataModel")
 export class ProduceDataModel extends GameDataModelBase {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   readonly produceMap = new Map<number, ProduceData>();
   private get table() {

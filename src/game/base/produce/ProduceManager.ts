@@ -2,14 +2,15 @@ import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { IGameManager } from "../../../framework/base/IGameManager";
 import type { EventCallback } from "../../../framework/events/EventSystem";
-import { callOptional } from "../../../framework/Services";
 import { DateUtils } from "../../../framework/time/DateUtils";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
-import type { FunctionManagerLike, RedDotManagerLike, UIManagerLike } from "../../shared/Neighbours";
 import type { ProduceDataModel } from "./ProduceDataModel";
 import { gridFinishTime, type GoodsData, type ProduceData } from "./ProduceRecords";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { FunctionManager } from "../../player/unlock/FunctionManager";
+import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
 
 const STATE = r5Protos.GridState;
 
@@ -17,9 +18,9 @@ const STATE = r5Protos.GridState;
 @QLClass("ProduceManager")
 export class ProduceManager extends IGameManager {
   @Injection("ProduceDataModel") produceDataModel: ProduceDataModel | null = null;
-  @Injection("FunctionManager") functionManager: FunctionManagerLike | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotManagerLike | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   private readonly onProduce: EventCallback = () => this.checkRedDot();
 
@@ -47,12 +48,7 @@ export class ProduceManager extends IGameManager {
   /** The number of grids whose goods can be received, over all buildings; 0 while produce is locked. */
   countReadyGrids(now = DateUtils.now()): number {
     const model = this.produceDataModel;
-    const open = callOptional<boolean>(
-      this.functionManager,
-      "checkFuncEnable",
-      "FunctionManager.checkFuncEnable",
-      eUnLockFunctionType.produce_level_limit,
-    );
+    const open = this.functionManager?.checkFuncEnable(eUnLockFunctionType.produce_level_limit);
     if (!open || !model) return 0;
     let count = 0;
     for (const building of model.produceMap.values()) {
@@ -69,13 +65,7 @@ export class ProduceManager extends IGameManager {
   }
 
   checkRedDot(): void {
-    callOptional(
-      this.redDotManager,
-      "setInvoke",
-      "RedDotManager.setInvoke",
-      RedDotPath.Produce,
-      this.countReadyGrids(),
-    );
+    this.redDotManager?.setInvoke(RedDotPath.Produce, this.countReadyGrids());
   }
 
   /** The finish time of a grid at its building's level; undefined while it has no start or no level row. */

@@ -4,7 +4,6 @@ import type { GridGoods } from "../../../config/schema/PlayerParamConf";
 import { LanguageKey } from "../../../config/language/LanguageKey";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import type { EventCallback } from "../../../framework/events/EventSystem";
-import { callOptional } from "../../../framework/Services";
 import { DateFormat } from "../../../framework/time/DateFormat";
 import { DateUtils } from "../../../framework/time/DateUtils";
 import { r5Protos } from "../../../net/proto/server-protos";
@@ -28,12 +27,17 @@ import { UIShowHideEffect } from "../../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { ShopTab } from "../../../ui/jump/ShopTabs";
 import { msgOf, toastOf } from "../../player/profile/WndTexts";
-import { type WindowManagerLike } from "../../shared/WindowOpener";
 import type { ProduceAPI } from "./ProduceAPI";
 import type { ProduceDataModel } from "./ProduceDataModel";
 import type { ProduceManager } from "./ProduceManager";
 import type { GoodsData, ProduceData } from "./ProduceRecords";
 import { ResourceInfoWnd } from "../../../ui/tips/ResourceInfoWnd";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { ItemDataModel } from "../../player/items/ItemDataModel";
+import type { PlayerDataModel } from "../../player/PlayerDataModel";
+import type { FunctionManager } from "../../player/unlock/FunctionManager";
+import type { GuideManager } from "../../player/guide/GuideManager";
+import type { ItemManager } from "../../player/items/ItemManager";
 
 const { RegisterWndName, UIBindGComponent, InjectionBgComponent } = FGUIAttributes;
 const STATE = r5Protos.GridState;
@@ -41,25 +45,14 @@ export const PRODUCE_GET_BTN = "produce_get_btn";
 /** The receive kind the server takes for the finished goods. */
 const RECEIVE_FINISHED = 0;
 
-interface ItemsLike {
-  getItemIconUrlById?(id: number): string;
-  getItemCountById?(id: number): number;
-}
-interface PlayerDataLike {
-  getResourceIconUrlById?(id: number): string;
-  getResourceIconUrlByType?(type: number): string;
-  getResourceIconNameByType?(type: number): string;
-  getReourceDataNumByType?(type: number): number;
-}
-
 /** One grid: its reward, and its countdown while producing. */
 @QLClass("ProduceGoodsComponentCtrl")
 export class ProduceGoodsComponentCtrl extends UIComponentCtrl {
   @Injection("ProduceDataModel") produceDataModel: ProduceDataModel | null = null;
-  @Injection("ItemDataModel") itemDataModel: ItemsLike | null = null;
-  @Injection("PlayerDataModel") playerDataModel: PlayerDataLike | null = null;
-  @Injection("ItemManager") itemManager: unknown = null;
-  @Injection("FGUIManager") fguiManager: WindowManagerLike | null = null;
+  @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
+  @Injection("ItemManager") itemManager: ItemManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   goods: GoodsData | null = null;
   levelRow: GridGoods | null = null;
@@ -135,13 +128,7 @@ export class ProduceGoodsComponentCtrl extends UIComponentCtrl {
     const row = this.levelRow;
     if (!this.goods || this.goods.level <= 0 || !row) return;
     if ((row.rewardItemNum1 ?? 0) > 0)
-      callOptional(
-        this.itemManager,
-        "jumpToItemOnlyShow",
-        "ItemManager.jumpToItemOnlyShow",
-        row.rewardItemId1,
-        row.rewardItemNum1,
-      );
+      this.itemManager?.jumpToItemOnlyShow(row.rewardItemId1 ?? 0, row.rewardItemNum1 ?? 0);
     else if (row.rewardResource !== undefined) this.fguiManager?.OpenWnd(ResourceInfoWnd, row.rewardResource);
   }
 }
@@ -151,8 +138,8 @@ export class ProduceGoodsComponentCtrl extends UIComponentCtrl {
 export class ProduceItemComponentCtrl extends UIComponentCtrl {
   @Injection("ProduceDataModel") produceDataModel: ProduceDataModel | null = null;
   @Injection("ProduceAPI") produceAPI: ProduceAPI | null = null;
-  @Injection("GuideManager") guideManager: unknown = null;
-  @Injection("FGUIManager") fguiManager: WindowManagerLike | null = null;
+  @Injection("GuideManager") guideManager: GuideManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   produce: ProduceData | null = null;
   readonly grids: ProduceGoodsComponentCtrl[] = [];
@@ -193,13 +180,7 @@ export class ProduceItemComponentCtrl extends UIComponentCtrl {
       this.grids.push(part);
     });
     v.m_redDot.visible = goods.some((g) => g.level > 0 && g.state === STATE.PRODUCE_FINISH);
-    callOptional(
-      this.guideManager,
-      "registerTarget",
-      "GuideManager.registerTarget",
-      `${PRODUCE_GET_BTN}_${produce.produceId}`,
-      v.m_btnGet,
-    );
+    this.guideManager?.registerTarget(`${PRODUCE_GET_BTN}_${produce.produceId}`, v.m_btnGet);
   }
 
   /** Ticks every grid; true when one of them has just run out. */
@@ -229,6 +210,7 @@ export class ProduceItemComponentCtrl extends UIComponentCtrl {
 @InjectionBgComponent(ResPathUtil.getBgUrl("ProduceWnd"))
 export class ProduceWnd extends UIWndCtrl {
   @Injection("ProduceManager") produceManager: ProduceManager | null = null;
+  @Injection("GuideManager") guides: GuideManager | null = null;
   @Injection("ProduceAPI") produceAPI: ProduceAPI | null = null;
   buildings: ProduceData[] = [];
 
@@ -254,12 +236,7 @@ export class ProduceWnd extends UIWndCtrl {
   protected override OnClose(): void {
     const v = this.view;
     if (v) v.m_listProduce.itemRenderer = null;
-    callOptional(
-      this.guideManager,
-      "unregisterTargetBySubKey",
-      "GuideManager.unregisterTargetBySubKey",
-      PRODUCE_GET_BTN,
-    );
+    this.guides?.unregisterTargetBySubKey(PRODUCE_GET_BTN);
   }
 
   rebuild(): void {
@@ -292,9 +269,9 @@ export class ProduceWnd extends UIWndCtrl {
 export class UpgradeProduceWnd extends UIWndCtrl {
   @Injection("ProduceDataModel") produceDataModel: ProduceDataModel | null = null;
   @Injection("ProduceAPI") produceAPI: ProduceAPI | null = null;
-  @Injection("ItemDataModel") itemDataModel: ItemsLike | null = null;
-  @Injection("PlayerDataModel") playerDataModel: PlayerDataLike | null = null;
-  @Injection("FunctionManager") functionManager: { jumpToShopWnd?(tab: ShopTab): boolean } | null = null;
+  @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
 
   produce: ProduceData | null = null;
 
@@ -376,12 +353,8 @@ export class UpgradeProduceWnd extends UIWndCtrl {
     const icon = this.playerDataModel?.getResourceIconNameByType?.(next.consumeResource ?? 0) ?? "";
     const picture = `<img src='${icon}' height=44/>`;
     const text = `<outline color=#000000 width=2>${msgOf(this.game, LanguageKey.TIPS_NOT_ENOUGH_GO_SHOP, [picture, cost.cost - cost.owned])}</outline>`;
-    (this.fguiManager as unknown as WindowManagerLike | null)?.OpenWnd(
-      ConfirmWnd as never,
-      TipsType.DEFAULT,
-      text,
-      () =>
-        callOptional(this.functionManager, "jumpToShopWnd", "FunctionManager.jumpToShopWnd", ShopTab.RECHARGE_DIAMOND),
+    (this.fguiManager as unknown as FGUIManager | null)?.OpenWnd(ConfirmWnd as never, TipsType.DEFAULT, text, () =>
+      this.functionManager?.jumpToShopWnd(ShopTab.RECHARGE_DIAMOND),
     );
   }
 }

@@ -3,25 +3,20 @@ import { SkeletonDataAsset } from "../../../engine/render/SkeletonDataAsset";
 import { eGuideBtnKey } from "../../../config/schema/GuideConf";
 import { eUnLockFunctionType as F } from "../../../config/schema/UnLockFunctionConf";
 import { Injection, QLClass } from "../../../framework/Attributes";
-import type { EventCallback, EventSystem } from "../../../framework/events/EventSystem";
+import type { EventCallback } from "../../../framework/events/EventSystem";
 import { ResLoader } from "../../../framework/res/ResLoader";
-import { callOptional } from "../../../framework/Services";
 import type { UIButton, UIController } from "../../../uikit";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import { FunctionEvent } from "../../player/unlock/FunctionEvent";
-import type { UIManagerLike } from "../../shared/Neighbours";
 import { openWndByName } from "../../shared/WindowOpener";
 import { MaterialPath, Spine_Asset_Path } from "./BaseConstants";
 import { sceneNodeOf } from "./BaseSceneNodes";
-
-interface FunctionManagerLike {
-  eventSystem?: EventSystem;
-  checkFuncEnable?(type: F): boolean;
-  openLimitTips?(type: F): void;
-  registFunctionController?(com: unknown, type: F): void;
-  unregistFunctionController?(com: unknown, type: F): void;
-}
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { FunctionManager } from "../../player/unlock/FunctionManager";
+import type { CanteenAPI } from "../canteen/CanteenAPI";
+import type { GuideManager } from "../../player/guide/GuideManager";
+import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
 
 /** What a building shows: the look follows its function, or stays open in colour, or stays closed in grey. */
 type Look = "function" | "open" | "closed";
@@ -44,10 +39,10 @@ export interface BuildingRow {
  * grey while locked, its dot and guide target, and a click that opens its window.
  */
 export abstract class BaseBuildingCtrl extends UIComponentCtrl {
-  @Injection("FunctionManager") functionManager: FunctionManagerLike | null = null;
-  @Injection("RedDotManager") redDotManager: unknown = null;
-  @Injection("GuideManager") guideManager: unknown = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection("GuideManager") guideManager: GuideManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   protected abstract readonly row: BuildingRow;
   spine: SpineSkeleton | null = null;
@@ -124,12 +119,7 @@ export abstract class BaseBuildingCtrl extends UIComponentCtrl {
       this.row.look === "open" ||
       (this.row.look === "function" &&
         this.row.func !== undefined &&
-        !!callOptional<boolean>(
-          this.functionManager,
-          "checkFuncEnable",
-          "FunctionManager.checkFuncEnable",
-          this.row.func,
-        ));
+        !!this.functionManager?.checkFuncEnable(this.row.func));
     spine.setAnimation(0, open ? "idle" : "close", true);
     this.SpineGray = !open;
   }
@@ -146,19 +136,11 @@ export abstract class BaseBuildingCtrl extends UIComponentCtrl {
     const comp = this.content;
     const { func, dot, guide } = this.row;
     if (this.row.clickFirst) comp?.onClick(this.onClick, this);
-    if (func !== undefined)
-      callOptional(
-        this.functionManager,
-        "registFunctionController",
-        "FunctionManager.registFunctionController",
-        comp,
-        func,
-      );
-    if (dot) callOptional(this.redDotManager, "regist", "RedDotManager.regist", dot, comp);
+    if (func !== undefined) this.functionManager?.registFunctionController(comp, func);
+    if (dot) this.redDotManager?.regist(dot, comp);
     if (!this.row.clickFirst) comp?.onClick(this.onClick, this);
     this.functionManager?.eventSystem?.AddListener(FunctionEvent.unlock, this.onUnlock, this);
-    if (guide !== undefined)
-      callOptional(this.guideManager, "registerTarget", "GuideManager.registerTarget", guide, comp);
+    if (guide !== undefined && comp) this.guideManager?.registerTarget(guide, comp);
   }
 
   unregistEvent(): void {
@@ -166,32 +148,19 @@ export abstract class BaseBuildingCtrl extends UIComponentCtrl {
     this.registered = false;
     const comp = this.content;
     const { func, dot, guide } = this.row;
-    if (func !== undefined)
-      callOptional(
-        this.functionManager,
-        "unregistFunctionController",
-        "FunctionManager.unregistFunctionController",
-        comp,
-        func,
-      );
-    if (dot) callOptional(this.redDotManager, "unregist", "RedDotManager.unregist", dot, comp);
+    if (func !== undefined) this.functionManager?.unregistFunctionController(comp, func);
+    if (dot) this.redDotManager?.unregist(dot, comp);
     this.functionManager?.eventSystem?.RemoveListener(FunctionEvent.unlock, this.onUnlock, this);
-    if (guide !== undefined)
-      callOptional(this.guideManager, "unregisterTarget", "GuideManager.unregisterTarget", guide);
+    if (guide !== undefined) this.guideManager?.unregisterTarget(guide);
   }
 
   /** Unlocked: the building's own action; locked: the toast naming the unlock condition. */
   private onClick(): void {
     const func = this.row.func;
     if (func !== undefined) {
-      const open = !!callOptional<boolean>(
-        this.functionManager,
-        "checkFuncEnable",
-        "FunctionManager.checkFuncEnable",
-        func,
-      );
+      const open = !!this.functionManager?.checkFuncEnable(func);
       if (!open) {
-        callOptional(this.functionManager, "openLimitTips", "FunctionManager.openLimitTips", func);
+        this.functionManager?.openLimitTips(func);
         return;
       }
     }
@@ -207,7 +176,7 @@ export abstract class BaseBuildingCtrl extends UIComponentCtrl {
 
 @QLClass("BtnCanteenComponentCtrl")
 export class BtnCanteenComponentCtrl extends BaseBuildingCtrl {
-  @Injection("CanteenAPI") canteenAPI: { requestGetAllCanteenInfo?(): void } | null = null;
+  @Injection("CanteenAPI") canteenAPI: CanteenAPI | null = null;
   protected readonly row: BuildingRow = {
     skeleton: "shitang",
     node: "canteen",
@@ -218,7 +187,7 @@ export class BtnCanteenComponentCtrl extends BaseBuildingCtrl {
     registers: "enabled",
   };
   protected open(): void {
-    callOptional(this.canteenAPI, "requestGetAllCanteenInfo", "CanteenAPI.requestGetAllCanteenInfo");
+    this.canteenAPI?.requestGetAllCanteenInfo();
     this.openWnd("CanteenWnd");
   }
 }

@@ -10,7 +10,6 @@ import { UIEventType, UIRoot, type UIComponent, type UIEvent } from "../../../ui
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import type { UI_MilitaryBaseCtrl } from "../../../ui/bindings/MilitaryBase/UI_MilitaryBaseCtrl";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
-import type { UIManagerLike } from "../../shared/Neighbours";
 import {
   BtnAllianceComponentCtrl,
   BtnArmoryComponentCtrl,
@@ -24,6 +23,7 @@ import {
 import { BASE_SOLDIER_ID, clampBaseDrag, COPTER_PREFAB, MaterialPath, Spine_Asset_Path } from "./BaseConstants";
 import { sceneNodeOf } from "./BaseSceneNodes";
 import { MilitaryGroundComponentCtrl } from "./MilitaryGroundComponentCtrl";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 
 const COPTER_BONE = "root/all/base_36";
 
@@ -33,7 +33,7 @@ export class MilitaryBaseCtrl extends UIComponentCtrl {
   static readonly Spine_Asset_Path = Spine_Asset_Path;
   static readonly MaterialPath = MaterialPath;
 
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
 
   maxMoveHeight = 0;

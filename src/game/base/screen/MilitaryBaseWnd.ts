@@ -10,6 +10,7 @@ import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { Injection } from "../../../framework/Attributes";
 import { MaterialPath, Spine_Asset_Path } from "./BaseConstants";
 import { MilitaryBaseCtrl } from "./MilitaryBaseCtrl";
+import type { CommanderManager } from "../../commander/CommanderManager";
 
 const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -38,15 +39,11 @@ export class MilitaryBaseWnd extends UIWndCtrl {
   }
 }
 
-interface CommanderManagerLike {
-  getCommanderIconUrlById?(id: number): string;
-}
-
 /** One commander's full picture; a tap on it closes the window. */
 @RegisterWndName("ShowCommanderWnd")
 @UIBindGComponent(UI_ShowCommanderWnd)
 export class ShowCommanderWnd extends UIWndCtrl {
-  @Injection("CommanderManager") commanderManager: CommanderManagerLike | null = null;
+  @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
   commanderData: { id: number } | null = null;
 
   protected override OnOpen(commander?: { id: number }): void {

@@ -1,23 +1,16 @@
 import { Injection, QLClass } from "../../../framework/Attributes";
-import type { EventCallback, EventSystem } from "../../../framework/events/EventSystem";
-import { callOptional } from "../../../framework/Services";
+import type { EventCallback } from "../../../framework/events/EventSystem";
 import { UIRoot, type UILoader } from "../../../uikit";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { nextGroundY } from "./BaseConstants";
+import type { EpisodeManager } from "../../lobby/campaign/EpisodeManager";
 
 const SWITCH_EPISODE_CHAPTER = 13;
-
-interface EpisodeManagerLike {
-  eventSystem?: EventSystem;
-  selectChapter?: number;
-  selectModel?: number;
-  getChapterMilitaryGroundIcon?(chapter: number, model: number): string;
-}
 
 /** The ground strip under the base: slides down a pixel a frame without end, pictured by the lobby's chapter. */
 @QLClass("MilitaryGroundComponentCtrl")
 export class MilitaryGroundComponentCtrl extends UIComponentCtrl {
-  @Injection("EpisodeManager") episodeManager: EpisodeManagerLike | null = null;
+  @Injection("EpisodeManager") episodeManager: EpisodeManager | null = null;
 
   grounds: UILoader[] = [];
   timerId = -1;
@@ -49,13 +42,7 @@ export class MilitaryGroundComponentCtrl extends UIComponentCtrl {
 
   updateIcons(): void {
     const m = this.episodeManager;
-    const url = callOptional<string>(
-      m,
-      "getChapterMilitaryGroundIcon",
-      "EpisodeManager.getChapterMilitaryGroundIcon",
-      m?.selectChapter ?? 0,
-      m?.selectModel ?? 0,
-    );
+    const url = m?.getChapterMilitaryGroundIcon(m?.selectChapter ?? 0, m?.selectModel ?? 0);
     if (url === undefined) return;
     for (const g of this.grounds) g.url = url;
   }

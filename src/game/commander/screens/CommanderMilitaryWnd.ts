@@ -12,6 +12,8 @@ import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import type { CommanderManager } from "../CommanderManager";
 import type { MilitaryRankPanelComponentCtrl } from "./TalentTree";
 import "./TalentTree";
+import type { ItemDataModel } from "../../player/items/ItemDataModel";
+import type { PlayerManager } from "../../player/PlayerManager";
 
 const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl, InjectionBgComponent } = FGUIAttributes;
 
@@ -27,8 +29,8 @@ export class CommanderMilitaryWnd extends UIWndCtrl {
   @InjectionFGUI(UIRichTextField) txtLevelLimit: UIRichTextField | null = null;
   @InjectionFGUI(UILoader) loaderResource: UILoader | null = null;
   @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
-  @Injection("PlayerManager") playerManager: unknown = null;
-  @Injection("ItemDataModel") itemDataModel: unknown = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
+  @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
 
   protected override OnOpen(): void {
     this.backWnd?.setData(this);

@@ -27,7 +27,6 @@ import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
-import type { LanguageManagerLike, UIManagerLike } from "../../shared/Neighbours";
 import type { CommanderData } from "../CommanderData";
 import type { CommanderDataModel } from "../CommanderDataModel";
 import type { CommanderManager } from "../CommanderManager";
@@ -37,6 +36,12 @@ import { MilitaryRankAttributeTipsWnd } from "./MilitaryRankWnds";
 import { MilitaryRankPanelComponentCtrl } from "./TalentTree";
 import { WndStrategy } from "./TipsPlacement";
 import { COMMANDER_LOCK } from "./UpgradeCommanderWnd";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { FunctionManager } from "../../player/unlock/FunctionManager";
+import type { GuideManager } from "../../player/guide/GuideManager";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
+import type { ItemDataModel } from "../../player/items/ItemDataModel";
 
 const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -80,29 +85,6 @@ export function canStarUp(row: Commander | undefined, starLevel: number, itemCou
   return !!row && !!next && itemCount(row.commanderItemId) >= next.consumeItemNum;
 }
 
-interface ItemCounts {
-  getItemCountById?(id: number): number;
-}
-
-interface FunctionManagerLink {
-  checkFuncEnable?(type: number): boolean;
-  openLimitTips?(type: number): void;
-  registFunctionController?(com: unknown, type: number): void;
-  unregistFunctionController?(com: unknown, type: number): void;
-}
-
-interface RedDotLink {
-  regist?(path: string, control: UIObject | null | undefined): void;
-  unregist?(path: string, control: UIObject | null | undefined): void;
-}
-
-interface GuideLink {
-  registerTarget?(key: number | string, obj: UIObject): void;
-  unregisterTarget?(key: number | string): void;
-}
-
-type PopOpener = UIManagerLike & { OpenPopWnd(cls: Function, ...args: unknown[]): void };
-
 const setPage = (comp: UIObject | null | undefined, name: string, page: number) => {
   const c = comp instanceof UIComponent ? comp.getController(name) : null;
   if (c) c.selectedIndex = page;
@@ -118,7 +100,7 @@ const TAB_NAMES = ["btnCommander", "btnMilitaryRank"] as const;
 export class CommanderItemCtrl extends UIComponentCtrl {
   @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
   @Injection("CommanderDataModel") commanderDataModel: CommanderDataModel | null = null;
-  @Injection("ItemDataModel") itemDataModel: ItemCounts | null = null;
+  @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
 
   setdata(data: CommanderData): void {
     const comp = this._gComp;
@@ -165,12 +147,12 @@ export class CommanderWnd extends UIWndCtrl {
   @InjectionFGUI(UIComponent) militaryRankPanel: UIComponent | null = null;
   @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
   @Injection("CommanderDataModel") commanderDataModel: CommanderDataModel | null = null;
-  @Injection("ItemDataModel") itemDataModel: ItemCounts | null = null;
-  @Injection("FunctionManager") functionManager: FunctionManagerLink | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotLink | null = null;
-  @Injection("GuideManager") guide: GuideLink | null = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
-  @Injection("FGUIManager") ui: PopOpener | null = null;
+  @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection("GuideManager") guide: GuideManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("FGUIManager") ui: FGUIManager | null = null;
   commanderDatas: CommanderData[] = [];
   selection = new RosterSelection(0);
   selectTabIndex = 0;
@@ -410,7 +392,7 @@ export class CommanderDetailWnd extends UIWndCtrl {
   @InjectionFGUI(UITextField) commanderName: UITextField | null = null;
   @InjectionFGUI(UIObject) commanderIcon: UIObject | null = null;
   @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
-  @Injection("FGUIManager") ui: PopOpener | null = null;
+  @Injection("FGUIManager") ui: FGUIManager | null = null;
   _commanderId = 0;
 
   protected override OnOpen(commanderId?: unknown): void {

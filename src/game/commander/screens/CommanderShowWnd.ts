@@ -10,11 +10,11 @@ import { UI_CommanderShowWnd } from "../../../ui/bindings/MilitaryBase";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
-import type { UIManagerLike } from "../../shared/Neighbours";
 import type { CommanderManager } from "../CommanderManager";
 import { CommanderStarComponentCtrl } from "./CommanderStarWnds";
 import { CommanderSkillTipsWnd } from "./CommanderSkillWnds";
 import { WndStrategy } from "./TipsPlacement";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 
 const { RegisterWndName, InjectionFGUI, InjectionWndOpenSound } = FGUIAttributes;
 
@@ -88,8 +88,6 @@ export function showCommanderName(field: UITextField, cm: CommanderManager, comm
   if (hex) field.strokeColor = hex;
 }
 
-type PopOpener = UIManagerLike & { OpenPopWnd(cls: Function, ...args: unknown[]): void };
-
 /** The show of a commander just received; its close button waits for the show to end. */
 @RegisterWndName("CommanderShowWnd")
 @InjectionWndOpenSound("")
@@ -100,7 +98,7 @@ export class CommanderShowWnd extends UIWndCtrl {
   @InjectionFGUI(UITextField) txtName: UITextField | null = null;
   @InjectionFGUI(UIComponent) skillGrid: UIComponent | null = null;
   @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
-  @Injection("FGUIManager") ui: PopOpener | null = null;
+  @Injection("FGUIManager") ui: FGUIManager | null = null;
   commanderId = 0;
   commanderData: Commander | undefined = undefined;
   callback: (() => void) | null = null;

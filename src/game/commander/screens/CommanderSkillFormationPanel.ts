@@ -1,14 +1,15 @@
 import { Injection, QLClass } from "../../../framework/Attributes";
-import { callOptional } from "../../../framework/Services";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { UIButton, UIComponent, UIEventType, UIList, type UIEvent, type UIObject } from "../../../uikit";
 import { UISubPanel } from "../../../ui/base/UISubPanel";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
-import type { UIManagerLike } from "../../shared/Neighbours";
 import type { CommanderManager } from "../CommanderManager";
 import { CommanderStoneEquipWnd, CommanderSkillStoneItem } from "./StoneEquipWnd";
 import { CommanderSkillCraftWnd } from "./StoneCraftWnds";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { FormationAPI } from "../../troops/formation/FormationAPI";
+import type { FormationManager } from "../../troops/formation/FormationManager";
 
 const { InjectionFGUI } = FGUIAttributes;
 
@@ -18,11 +19,6 @@ export const STONE_TYPES = [
   r5Protos.CommanderSKillType.BATTLE_COMMANDER_SKILL,
   r5Protos.CommanderSKillType.RESCUE_COMMANDER_SKILL,
 ] as const;
-
-interface GemFormations {
-  defaultGemFormationId: number;
-  formationDataModel?: { gemFormationMap: Map<number, unknown> } | null;
-}
 
 /**
  * The stone tab's page: the bag of one stone type for the stone formation shown, the type filter, the stone
@@ -36,10 +32,9 @@ export class CommanderSkillFormationPanel extends UISubPanel {
   @InjectionFGUI(UIButton) btnCraft: UIButton | null = null;
   @InjectionFGUI(UIList) teamList: UIList | null = null;
   @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
-  @Injection("FormationManager") formationManager: GemFormations | null = null;
-  @Injection("FormationAPI") formationAPI: unknown = null;
-  @Injection("FGUIManager") ui: (UIManagerLike & { GetWnd?(cls: Function): { isOpend?: boolean } | null }) | null =
-    null;
+  @Injection("FormationManager") formationManager: FormationManager | null = null;
+  @Injection("FormationAPI") formationAPI: FormationAPI | null = null;
+  @Injection("FGUIManager") ui: FGUIManager | null = null;
   formationId = 0;
   filterType: number = r5Protos.CommanderSKillType.BATTLE_COMMANDER_SKILL;
   /** The bag stone picked for the open equip window, 0 for none. */
@@ -164,7 +159,7 @@ export class CommanderSkillFormationPanel extends UISubPanel {
   onClickTeam(evt: UIEvent): void {
     const id = Number((evt.data as UIObject | undefined)?.data ?? 0);
     if (!id || id === this.formationId) return;
-    callOptional(this.formationAPI, "reqSelectGemFormationRequest", "FormationAPI.reqSelectGemFormationRequest", id);
+    this.formationAPI?.reqSelectGemFormationRequest(id);
   }
 
   onClickCraft(): void {

@@ -1,6 +1,5 @@
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
-import { callOptional } from "../../../framework/Services";
 import { StringUtils } from "../../../framework/utils/ToolUtils";
 import { eItemQuality } from "../../../config/schema/ItemConf";
 import { eGuideBtnKey } from "../../../config/schema/GuideConf";
@@ -26,7 +25,6 @@ import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { WndStrategy } from "../../../ui/core/WndStrategy";
 import { GuideTargetKey } from "../../player/guide/GuideDefine";
-import type { LanguageManagerLike } from "../../shared/Neighbours";
 import type { CommanderSkillData } from "../CommanderData";
 import type { CommanderDataModel } from "../CommanderDataModel";
 import type { CommanderManager } from "../CommanderManager";
@@ -35,20 +33,15 @@ import { CommanderSkillStoneItem, setPage } from "./StoneEquipWnd";
 import { CommanderStoneTipsWnd } from "./StoneTipsWnds";
 import { COMMANDER_SKILL_IN_OTHER_SLOT, skillSelectDecision } from "./StarUpRules";
 import { clampTipsAnchor } from "./TipsPlacement";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { CommanderAPI } from "../CommanderAPI";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { GuideManager } from "../../player/guide/GuideManager";
 
 const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
 
 type Point = { x: number; y: number };
 type Pivot = { x: number; y: number };
-interface PopOpener {
-  OpenPopWnd(cls: Function, ...args: unknown[]): void;
-  showToast(text: string, seconds?: number): void;
-}
-interface GuideTargets {
-  registerTarget(key: number | string, obj: UIObject): void;
-  unregisterTarget(key: number | string): void;
-  unregisterTargetBySubKey(prefix: string): void;
-}
 
 const isPoint = (v: unknown): v is Point =>
   !!v && typeof v === "object" && typeof (v as Point).x === "number" && typeof (v as Point).y === "number";
@@ -124,7 +117,7 @@ export class CommanderSkillCompCtrl extends UIComponentCtrl {
   @InjectionUIComponentCtrl("CommanderStarComponentCtrl") star: CommanderStarComponentCtrl | null = null;
   @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
   @Injection("CommanderDataModel") commanderDataModel: CommanderDataModel | null = null;
-  @Injection("FGUIManager") ui: PopOpener | null = null;
+  @Injection("FGUIManager") ui: FGUIManager | null = null;
   skillData: CommanderSkillData = { skillId: 0, level: 0, quality: 0, commanderId: undefined };
 
   protected override OnCreated(): void {
@@ -166,10 +159,10 @@ export class NewCommanderSkillSelectWnd extends UIWndCtrl {
   @InjectionFGUI(UIList) skillList: UIList | null = null;
   @Injection("CommanderDataModel") commanderDataModel: CommanderDataModel | null = null;
   @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
-  @Injection("CommanderAPI") commanderAPI: unknown = null;
-  @Injection("GuideManager") guide: GuideTargets | null = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
-  @Injection("FGUIManager") ui: PopOpener | null = null;
+  @Injection("CommanderAPI") commanderAPI: CommanderAPI | null = null;
+  @Injection("GuideManager") guide: GuideManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("FGUIManager") ui: FGUIManager | null = null;
   slotIndex = 0;
   skills: CommanderSkillData[] = [];
 
@@ -229,8 +222,7 @@ export class NewCommanderSkillSelectWnd extends UIWndCtrl {
         this.languageManager?.GetGlobalMsgByKey?.(COMMANDER_SKILL_IN_OTHER_SLOT) ?? COMMANDER_SKILL_IN_OTHER_SLOT;
       this.ui?.showToast(msg);
     } else if (decision === "send") {
-      const what = "CommanderAPI.RequestArrangeCommanderAttrSkill";
-      callOptional(this.commanderAPI, "RequestArrangeCommanderAttrSkill", what, this.slotIndex, skillId);
+      this.commanderAPI?.RequestArrangeCommanderAttrSkill(this.slotIndex, skillId);
     }
     this.Close();
   }
@@ -341,7 +333,7 @@ export class CommanderSkillTypeList extends UIComponentCtrl {
 @RegisterWndName("CommanderSkillDetailWnd")
 export class CommanderSkillDetailWnd extends UIWndCtrl {
   @InjectionFGUI(UIList) listCommanderSkill: UIList | null = null;
-  @Injection("FGUIManager") ui: PopOpener | null = null;
+  @Injection("FGUIManager") ui: FGUIManager | null = null;
   entries: StoneTypeEntry[] = [];
 
   protected override OnOpen(entries?: unknown): void {

@@ -1,6 +1,5 @@
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
-import { callOptional } from "../../../framework/Services";
 import { StringUtils } from "../../../framework/utils/ToolUtils";
 import { UIButton, UIComponent, UIList, UILoader, UIObject, UIRichTextField, UITextField } from "../../../uikit";
 import type { UIController, UILabel, UITransition } from "../../../uikit";
@@ -21,6 +20,11 @@ import type { CommanderData } from "../CommanderData";
 import type { CommanderManager } from "../CommanderManager";
 import { cyclicStarPages, STAR_ITEMS, twoTierStarIcons } from "./StarRows";
 import { COMMANDER_STAR_MAX, ITEM_NOT_ENOUGH, starUpDecision } from "./StarUpRules";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { CommanderAPI } from "../CommanderAPI";
+import type { ItemDataModel } from "../../player/items/ItemDataModel";
+import { UISpineAnim } from "../../../ui/spine/UISpineAnim";
 
 const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -28,12 +32,6 @@ type StarItem = UILabel & {
   getController(name: string): UIController | null;
   getTransition(name: string): UITransition | null;
 };
-
-interface ItemModel {
-  getItemCountById(itemId: number): number;
-  getItemById(itemId: number): { id: number; quality: number } | undefined;
-  getItemIconUrlById(itemId: number): string;
-}
 
 const starItems = (comp: UIObject | null | undefined): (StarItem | null)[] => {
   const c = comp instanceof UIComponent ? comp : null;
@@ -169,10 +167,10 @@ export class CommanderStarUpConfirmWnd extends UIWndCtrl {
   @InjectionFGUI(UILoader) loaderQuality: UILoader | null = null;
   @InjectionUIComponentCtrl("CommanderStarComponentCtrl") star: CommanderStarComponentCtrl | null = null;
   @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
-  @Injection("CommanderAPI") commanderAPI: { requestCommanderSkillUpLevel(id: number): void } | null = null;
-  @Injection("ItemDataModel") itemDataModel: ItemModel | null = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
-  @Injection("FGUIManager") ui: UIManagerLike | null = null;
+  @Injection("CommanderAPI") commanderAPI: CommanderAPI | null = null;
+  @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("FGUIManager") ui: FGUIManager | null = null;
   commanderData: Pick<CommanderData, "id" | "level"> | null = null;
 
   private msg(key: string): string {
@@ -218,7 +216,7 @@ export class CommanderStarUpConfirmWnd extends UIWndCtrl {
     const decision = starUpDecision(cm, d.id, this.owned);
     if (decision === "short") return void this.ui?.showToast(this.msg(ITEM_NOT_ENOUGH));
     if (decision === "max") return void this.ui?.showToast(this.msg(COMMANDER_STAR_MAX));
-    callOptional(this.commanderAPI, "requestCommanderSkillUpLevel", "CommanderAPI.requestCommanderSkillUpLevel", d.id);
+    this.commanderAPI?.requestCommanderSkillUpLevel(d.id);
     this.Close();
   }
 
@@ -259,14 +257,7 @@ export class CommanderStarUpSuccessWnd extends UIWndCtrl {
       [this.spineFlower, "UIColouredRibbon", "1_tupo_shang", false],
       [this.spineLight, "UIEffectGlow", "effect_glow_bg_01", true],
     ] as const)
-      callOptional(
-        comp && partByName(this, "UISpineAnim", comp),
-        "showAnim",
-        "UISpineAnim.showAnim",
-        effect,
-        animation,
-        loop,
-      );
+      (comp && (comp ? this.RegisterUIComponentCtrl(UISpineAnim, comp) : null))?.showAnim(effect, animation, loop);
   }
 }
 

@@ -10,12 +10,13 @@ import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
-import type { LanguageManagerLike, UIManagerLike } from "../../shared/Neighbours";
 import type { CommanderManager } from "../CommanderManager";
 import { stoneLockPage } from "./StoneEquipState";
 import { CommanderSkillStoneItem } from "./StoneEquipWnd";
 import { CommanderStoneSmeltPreviewWnd } from "./StoneCraftWnds";
 import { ITEM_NOT_ENOUGH } from "./StarUpRules";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
 
 const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -47,8 +48,8 @@ export class CommanderStoneSmeltWnd extends UIWndCtrl {
   @InjectionFGUI(UIRichTextField) desc: UIRichTextField | null = null;
   @InjectionFGUI(UIList) costList: UIList | null = null;
   @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
-  @Injection("FGUIManager") ui: UIManagerLike | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("FGUIManager") ui: FGUIManager | null = null;
   stoneId = 0;
   /** The stone the last smelt gave, 0 before any. */
   lastResult = 0;

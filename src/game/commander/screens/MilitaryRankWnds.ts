@@ -1,5 +1,4 @@
 import { Injection } from "../../../framework/Attributes";
-import { callOptional } from "../../../framework/Services";
 import { StringUtils } from "../../../framework/utils/ToolUtils";
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import { eRoleType } from "../../../config/schema/CharacterConf";
@@ -17,13 +16,18 @@ import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { UISpineAnim } from "../../../ui/spine/UISpineAnim";
 import { UISpineUrl } from "../../../ui/spine/UISpineEnum";
-import type { LanguageManagerLike, UIManagerLike } from "../../shared/Neighbours";
 import { SoldierAttrData } from "../../troops/soldier/SoldierAttrData";
 import { DrawGoldSourceNeedAsset } from "../../wall/ui/WallLevelUpPanel";
 import type { CommanderTalentData } from "../CommanderData";
 import type { CommanderManager, MilitaryRankAttribute } from "../CommanderManager";
 import { placePopupAtAnchor } from "./TipsPlacement";
 import { DrawGoldSourceWnd } from "../../shop/ui/goldsource/DrawGoldSourceWnd";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { ItemDataModel } from "../../player/items/ItemDataModel";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { PlayerDataModel } from "../../player/PlayerDataModel";
+import type { CommanderAPI } from "../CommanderAPI";
+import type { PlayerManager } from "../../player/PlayerManager";
 
 const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -81,19 +85,6 @@ export function talentUnlockDecision(
   return { prompts, send: prompts.length === 0 };
 }
 
-interface PlayerDataModelLink {
-  getResourceDataNumById?(id: number): number;
-  getResourceIconUrlById?(id: number): string;
-  getResourceById?(id: number): { name?: string } | undefined;
-  getResourceByType?(kind: number): { id?: number } | undefined;
-}
-
-interface ItemDataModelLink {
-  getItemCountById?(id: number): number;
-  getItemIconUrlById?(id: number): string;
-  getItemById?(id: number): { name?: string } | undefined;
-}
-
 const setPage = (ctrl: UIController | null | undefined, page: number) => {
   if (ctrl) ctrl.selectedIndex = page;
 };
@@ -107,12 +98,12 @@ export class UnlockMilitaryRankWnd extends UIWndCtrl {
   @InjectionFGUI(UIList) listConsume: UIList | null = null;
   @InjectionFGUI(UIButton) btnInvoke: UIButton | null = null;
   @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
-  @Injection("ItemDataModel") itemDataModel: ItemDataModelLink | null = null;
-  @Injection("PlayerDataModel") playerDataModel: PlayerDataModelLink | null = null;
-  @Injection("PlayerManager") playerManager: { playerData?: { level?: number } | null } | null = null;
-  @Injection("CommanderAPI") commanderAPI: unknown = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
-  @Injection("FGUIManager") ui: UIManagerLike | null = null;
+  @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
+  @Injection("CommanderAPI") commanderAPI: CommanderAPI | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("FGUIManager") ui: FGUIManager | null = null;
   subMilitaryRankData: CommanderTalentData | null = null;
   consumeData: TalentCost[] = [];
 
@@ -189,7 +180,7 @@ export class UnlockMilitaryRankWnd extends UIWndCtrl {
   }
 
   private msg(key: string, ...args: unknown[]): string {
-    return this.languageManager?.GetGlobalMsgByKey?.(key, ...args) ?? key;
+    return this.languageManager?.GetGlobalMsgByKey(key, args) ?? key;
   }
 
   onClickBtnInvoke(): void {
@@ -212,12 +203,7 @@ export class UnlockMilitaryRankWnd extends UIWndCtrl {
       }
     }
     if (!send) return;
-    callOptional(
-      this.commanderAPI,
-      "requestCommanderTalentLevelUp",
-      "CommanderAPI.requestCommanderTalentLevelUp",
-      row.attrId,
-    );
+    this.commanderAPI?.requestCommanderTalentLevelUp(row.attrId);
     this.Close();
   }
 
@@ -260,7 +246,7 @@ export class MilitaryRankAttributeTipsWnd extends UIWndCtrl {
   @InjectionFGUI(UIObject) nodeMain: UIObject | null = null;
   @InjectionFGUI(UIObject) nodeSub: UIObject | null = null;
   @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
 
   protected override OnOpen(anchor?: unknown): void {
@@ -269,7 +255,7 @@ export class MilitaryRankAttributeTipsWnd extends UIWndCtrl {
   }
 
   private msg(key: string, ...args: unknown[]): string {
-    return this.languageManager?.GetGlobalMsgByKey?.(key, ...args) ?? key;
+    return this.languageManager?.GetGlobalMsgByKey(key, args) ?? key;
   }
 
   private param(type: number) {

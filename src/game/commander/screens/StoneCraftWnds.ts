@@ -10,10 +10,12 @@ import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
-import type { UIManagerLike } from "../../shared/Neighbours";
 import type { CommanderManager, CompoundEntry } from "../CommanderManager";
 import { partByName } from "../../shared/PartByName";
 import { buildCraftEntries } from "./StoneCraftBatches";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { CommanderDataModel } from "../CommanderDataModel";
+import { CommanderSkillStoneItem } from "./StoneEquipWnd";
 
 const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -23,12 +25,12 @@ export class CommanderStoneCraftItem extends UIComponentCtrl {
   @InjectionFGUI(UIObject) item: UIObject | null = null;
   @InjectionFGUI(UIObject) count: UILabel | null = null;
   @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
-  @Injection("CommanderDataModel") commanderDataModel: unknown = null;
-  @Injection("FGUIManager") fguiManager: unknown = null;
+  @Injection("CommanderDataModel") commanderDataModel: CommanderDataModel | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   updateItem(stoneId: number, count: number, _flag = false): void {
     // The part only needs an owner that registers parts; a window part is one.
-    const part = partByName(this as never, "CommanderSkillStoneItem", this.item) as {
+    const part = (this.item ? this.RegisterUIComponentCtrl(CommanderSkillStoneItem, this.item) : null) as {
       updateSimpleItem?(id: number, n: number): void;
     } | null;
     part?.updateSimpleItem?.(stoneId, count);
@@ -43,8 +45,8 @@ export class CommanderSkillCraftWnd extends UIWndCtrl {
   @InjectionFGUI(UIList) itemList: UIList | null = null;
   @InjectionFGUI(UIButton) btnCraft: UIButton | null = null;
   @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
-  @Injection("CommanderDataModel") commanderDataModel: unknown = null;
-  @Injection("FGUIManager") ui: UIManagerLike | null = null;
+  @Injection("CommanderDataModel") commanderDataModel: CommanderDataModel | null = null;
+  @Injection("FGUIManager") ui: FGUIManager | null = null;
   _stones: { id: number; count: number }[] = [];
 
   protected override OnOpen(): void {

@@ -1,4 +1,3 @@
-import { callOptional } from "../../../framework/Services";
 import { Dev } from "../../../framework/Dev";
 import type { OwnedSkillStoneInfo } from "../CommanderData";
 
@@ -29,6 +28,8 @@ export interface EquipStones {
   ): { typeName: string; defaultSlotNum: number; maxSlotNum: number } | undefined;
   getCommanderSkillStoneData(stoneId: number): OwnedSkillStoneInfo | undefined;
   reqUnlockCommanderSkill(stoneId: number): void;
+  /** Tells which military rank opens an extra slot; the commander rules do not offer it yet. */
+  getStoneUnlockDescByMilitaryRank?(extraSlot: number): void;
 }
 
 export interface EquipEffects {
@@ -177,12 +178,7 @@ export class StoneEquipState {
     const record = records[n - 1];
     if (!record) {
       const base = this.stones.getCommanderSkillStoneTypeConfig(this.skillType)?.defaultSlotNum ?? 0;
-      callOptional(
-        this.stones,
-        "getStoneUnlockDescByMilitaryRank",
-        "CommanderManager.getStoneUnlockDescByMilitaryRank",
-        n - base,
-      );
+      this.stones.getStoneUnlockDescByMilitaryRank?.(n - base);
       return;
     }
     if (this.isOperateEquip) {

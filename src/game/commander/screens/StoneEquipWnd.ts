@@ -11,9 +11,12 @@ import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
-import type { LanguageManagerLike, UIManagerLike } from "../../shared/Neighbours";
 import type { CommanderManager } from "../CommanderManager";
-import { StoneEquipState, type EquipFormations } from "./StoneEquipState";
+import { StoneEquipState } from "./StoneEquipState";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { CommanderDataModel } from "../CommanderDataModel";
+import type { FormationManager } from "../../troops/formation/FormationManager";
 
 const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -31,7 +34,7 @@ export class CommanderSkillStoneItem extends UIComponentCtrl {
   @InjectionFGUI(UILoader) qualityBg: UILoader | null = null;
   @InjectionFGUI(UILoader) icon: UILoader | null = null;
   @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
-  @Injection("CommanderDataModel") commanderDataModel: unknown = null;
+  @Injection("CommanderDataModel") commanderDataModel: CommanderDataModel | null = null;
   @Injection("FormationManager") formationManager: {
     checkIsBetterThanFormation?(t: number, s: number): boolean;
   } | null = null;
@@ -126,10 +129,10 @@ export class CommanderStoneEquipWnd extends UIWndCtrl {
   @InjectionFGUI(UITextField) typeName: UITextField | null = null;
   @InjectionFGUI(UITextField) stoneDesc: UITextField | null = null;
   @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
-  @Injection("FormationManager") formationManager: EquipFormations | null = null;
-  @Injection("CommanderDataModel") commanderDataModel: unknown = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
-  @Injection("FGUIManager") ui: UIManagerLike | null = null;
+  @Injection("FormationManager") formationManager: FormationManager | null = null;
+  @Injection("CommanderDataModel") commanderDataModel: CommanderDataModel | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("FGUIManager") ui: FGUIManager | null = null;
   state: StoneEquipState | null = null;
 
   protected override OnOpen(

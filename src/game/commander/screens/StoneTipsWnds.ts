@@ -13,6 +13,7 @@ import type { CommanderManager } from "../CommanderManager";
 import { placePopupAtAnchor } from "./TipsPlacement";
 import { stoneLockPage } from "./StoneEquipState";
 import { CommanderSkillStoneItem, setPage } from "./StoneEquipWnd";
+import type { CommanderDataModel } from "../CommanderDataModel";
 
 const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -25,7 +26,7 @@ export class CommanderSkillStoneTipsWnd extends UIWndCtrl {
   @InjectionFGUI(UITextField) typeName: UITextField | null = null;
   @InjectionFGUI(UIRichTextField) stoneDesc: UIRichTextField | null = null;
   @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
-  @Injection("CommanderDataModel") commanderDataModel: unknown = null;
+  @Injection("CommanderDataModel") commanderDataModel: CommanderDataModel | null = null;
   stoneId = 0;
 
   protected override OnOpen(stoneId?: unknown, _anchor?: unknown, lockFlag: unknown = true): void {

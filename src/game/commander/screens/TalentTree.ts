@@ -14,11 +14,15 @@ import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UISpineAnim } from "../../../ui/spine/UISpineAnim";
 import { UISpineUrl } from "../../../ui/spine/UISpineEnum";
 import { GuideTargetKey } from "../../player/guide/GuideDefine";
-import type { UIManagerLike } from "../../shared/Neighbours";
 import type { CommanderTalentData } from "../CommanderData";
 import type { CommanderDataModel } from "../CommanderDataModel";
 import type { CommanderManager } from "../CommanderManager";
 import { UnlockMilitaryRankWnd } from "./MilitaryRankWnds";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { GuideManager } from "../../player/guide/GuideManager";
+import type { ItemDataModel } from "../../player/items/ItemDataModel";
+import type { PlayerDataModel } from "../../player/PlayerDataModel";
+import type { PlayerManager } from "../../player/PlayerManager";
 
 const { InjectionFGUI } = FGUIAttributes;
 
@@ -122,10 +126,6 @@ interface TalentEntry {
   lines: TalentLines;
 }
 
-interface GuideManagerLink {
-  registerTarget?(key: number | string, obj: UIObject): void;
-}
-
 const setState = (piece: UIComponent, lit: boolean) => {
   const state = piece.getController("state") as UIController | null;
   if (state) state.selectedIndex = lit ? 1 : 0;
@@ -137,11 +137,11 @@ export class TalentPanelComponentCtrl extends UISubPanel {
   @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
   @Injection("CommanderDataModel") commanderDataModel: CommanderDataModel | null = null;
   @Injection("FGUIManager") fguiManager:
-    (UIManagerLike & { OpenPopWnd(cls: Function, ...args: unknown[]): void }) | null = null;
-  @Injection("ItemDataModel") itemDataModel: unknown = null;
-  @Injection("PlayerDataModel") playerDataModel: unknown = null;
-  @Injection("PlayerManager") playerManager: { playerData?: { level?: number } | null } | null = null;
-  @Injection("GuideManager") guideManager: GuideManagerLink | null = null;
+    (FGUIManager & { OpenPopWnd(cls: Function, ...args: unknown[]): void }) | null = null;
+  @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
+  @Injection("GuideManager") guideManager: GuideManager | null = null;
   readonly subRankMap = new Map<number, TalentEntry>();
   centerPos = { x: 240, y: 0 };
   content: UIComponent | null = null;

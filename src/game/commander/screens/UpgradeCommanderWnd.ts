@@ -1,5 +1,4 @@
 import { Injection } from "../../../framework/Attributes";
-import { callOptional } from "../../../framework/Services";
 import { eAssetType } from "../../../config/schema/Shared";
 import { UIButton, UIComponent, UIList, UILoader, UIObject, UITextField } from "../../../uikit";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
@@ -11,10 +10,13 @@ import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
-import type { LanguageManagerLike, UIManagerLike } from "../../shared/Neighbours";
 import type { CommanderManager } from "../CommanderManager";
 import { CommanderStarComponentCtrl, CommanderStarEffectItem } from "./CommanderStarWnds";
 import { COMMANDER_STAR_MAX, ITEM_NOT_ENOUGH, starUpDecision } from "./StarUpRules";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { CommanderAPI } from "../CommanderAPI";
+import type { ItemDataModel } from "../../player/items/ItemDataModel";
 
 const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -37,10 +39,10 @@ export class UpgradeCommanderWnd extends UIWndCtrl {
   @InjectionFGUI(UIButton) btnUpgrade: UIButton | null = null;
   @InjectionFGUI(UIObject) nodeConsume: UIObject | null = null;
   @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
-  @Injection("CommanderAPI") commanderAPI: unknown = null;
-  @Injection("ItemDataModel") itemDataModel: { getItemCountById(id: number): number } | null = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
-  @Injection("FGUIManager") ui: UIManagerLike | null = null;
+  @Injection("CommanderAPI") commanderAPI: CommanderAPI | null = null;
+  @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("FGUIManager") ui: FGUIManager | null = null;
   commanderId = 0;
 
   protected override OnOpen(commander?: unknown): void {
@@ -113,8 +115,7 @@ export class UpgradeCommanderWnd extends UIWndCtrl {
     const decision = starUpDecision(cm, this.commanderId, this.owned);
     if (decision === "short") return void this.ui?.showToast(this.msg(ITEM_NOT_ENOUGH));
     if (decision === "max") return void this.ui?.showToast(this.msg(COMMANDER_STAR_MAX));
-    const what = "CommanderAPI.requestCommanderSkillUpLevel";
-    callOptional(this.commanderAPI, "requestCommanderSkillUpLevel", what, this.commanderId);
+    this.commanderAPI?.requestCommanderSkillUpLevel(this.commanderId);
   }
 
   protected override OnClose(): void {

@@ -52,7 +52,7 @@ describe("the commander skill badge", () => {
       getCommanderSkillIconUrlById: (id: number) => `icon:${id}`,
     } as unknown as CommanderManager;
     badge.commanderDataModel = { getCommanderInfoViaCommanderSkillId: () => ({ id: 40001 }) } as never;
-    badge.ui = { OpenPopWnd: (...a: unknown[]) => opened.push(a), showToast: () => {} };
+    badge.ui = { OpenPopWnd: (...a: unknown[]) => opened.push(a), showToast: () => {} } as never;
     badge.SetDataViaCommanderId(40001);
     expect([comp.m_quality.selectedIndex, comp.m_loaderSkillIcon.url, badge.star?.level]).toEqual([5, "icon:40001", 7]);
     expect(badge.skillData).toEqual({ skillId: 40001, quality: 5, level: 7, commanderId: 40001 });

@@ -1,3 +1,4 @@
+import type { GuideManager } from "../../player/guide/GuideManager";
 import { beforeEach, describe, expect, it } from "vitest";
 import { loadPackageFile as load } from "../../../ui/manager/testing/PackageFiles";
 import { UIEventType, UIKit, UIPackage, type UIComponent } from "../../../uikit";
@@ -145,8 +146,10 @@ function tree(unlocked: number[], affordable: number[], order = rows) {
   const part = new TalentPanelComponentCtrl();
   part.commanderManager = manager as unknown as CommanderManager;
   part.commanderDataModel = { talentDataMap: map, maxTalentX: 4 } as unknown as CommanderDataModel;
-  part.playerManager = { playerData: { level: 25 } };
-  part.guideManager = { registerTarget: (k, o) => void guide.set(String(k), o) };
+  part.playerManager = { playerData: { level: 25 } } as never;
+  part.guideManager = {
+    registerTarget: (k: string | number, o: unknown) => void guide.set(String(k), o),
+  } as unknown as GuideManager;
   part.fguiManager = {
     eventSystem: events,
     OpenPopWnd: (...a: unknown[]) => opened.push(a),

@@ -2,7 +2,7 @@ import { QLClass, Injection } from "../../../framework/Attributes";
 import { GameDataModelBase } from "../../../framework/base/GameDataModelBase";
 import type { r5Protos } from "../../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
-import type { UIManagerLike } from "../../shared/Neighbours";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 
 /** An academy's detail as stored: the server's record, always with its counters. */
 export interface StrategyAcademyDetail {
@@ -13,7 +13,7 @@ export interface StrategyAcademyDetail {
 /** The last counters the server sent of every strategy academy, by operate id; entries are never removed. */
 @QLClass("StrategyAcademyDataModel")
 export class StrategyAcademyDataModel extends GameDataModelBase {
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   private readonly academies = new Map<number, StrategyAcademyDetail>();
 

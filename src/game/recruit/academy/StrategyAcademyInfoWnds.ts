@@ -15,6 +15,7 @@ import { UIShowHideEffect } from "../../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { drawRecordTexts, RECORD_PAGE_SIZE, RecordPagesWnd } from "../info/RecruitInfoWnds";
 import type { StrategyAcademyManager } from "./StrategyAcademyManager";
+import type { ItemManager } from "../../player/items/ItemManager";
 
 const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -62,10 +63,6 @@ export class StrategyAcademyPreviewWnd extends UIWndCtrl {
   }
 }
 
-interface ItemManagerLike {
-  getUnkonwItemBaseConfig?(id: number, kind?: number): { name?: unknown; quality?: number } | null;
-}
-
 /** The player's stones from one academy. */
 @RegisterWndName("StrategyAcademyRecordWnd")
 @UIBindGComponent(UI_StrategyAcademyRecordWnd)
@@ -74,7 +71,7 @@ export class StrategyAcademyRecordWnd extends RecordPagesWnd<
   UI_StrategyAcademyRecordItem
 > {
   @Injection("StrategyAcademyManager") academyManager: StrategyAcademyManager | null = null;
-  @Injection("ItemManager") itemManager: ItemManagerLike | null = null;
+  @Injection("ItemManager") itemManager: ItemManager | null = null;
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: PanelBg1ComponentCtrl | null = null;
 
   override get view(): UI_StrategyAcademyRecordWnd | null {

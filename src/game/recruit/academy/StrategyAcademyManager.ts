@@ -16,7 +16,6 @@ import { r5Protos } from "../../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import { ShopTab } from "../../../ui/resbar/ResourceListType";
-import type { FunctionManagerLike, PlayerManagerLike, RedDotManagerLike, UIManagerLike } from "../../shared/Neighbours";
 import {
   confirmTicketPurchase,
   type DrawPaymentServices,
@@ -28,24 +27,18 @@ import {
 import { openPoolsBySort, recruitTables } from "../RecruitRecords";
 import type { StrategyAcademyAPI } from "./StrategyAcademyAPI";
 import type { StrategyAcademyDataModel, StrategyAcademyDetail } from "./StrategyAcademyDataModel";
+import type { ActivityManager } from "../../activity/ActivityManager";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { FunctionManager } from "../../player/unlock/FunctionManager";
+import type { ItemDataModel } from "../../player/items/ItemDataModel";
+import type { PlayerDataModel } from "../../player/PlayerDataModel";
+import type { PlayerManager } from "../../player/PlayerManager";
+import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
+import type { AdManager } from "../../../platform/services/AdManager";
 
 const DrawType = r5Protos.StrategyAcademyDrawType;
 export type AcademyResultCallback = (rewards: r5Protos.IStrategyAcademyDrawReward[] | null) => void;
-
-interface PlayerDataModelLike {
-  getReourceDataNumByType?(kind: number): number;
-  getResourceIconNameByType?(kind: number): string;
-}
-interface ItemDataModelLike {
-  getItemCountById?(itemId: number): number;
-  getItemIconName?(itemId: number): string | undefined;
-}
-interface ActivityManagerLike {
-  checkActivityIsEnable?(operateId: number): boolean;
-  checkActivityBubbleById?(operateId: number): boolean;
-  getActivityOperateIdsByType?(type: number): number[];
-  getActivityDetailsByType?(types: number | number[]): void;
-}
 
 /** The rules of the strategy academies: their order, what a draw costs, one draw in flight, and their dot. */
 @QLClass("StrategyAcademyManager")
@@ -53,18 +46,16 @@ export class StrategyAcademyManager extends IGameManager {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("StrategyAcademyDataModel") strategyAcademyDataModel: StrategyAcademyDataModel | null = null;
   @Injection("StrategyAcademyAPI") strategyAcademyAPI: StrategyAcademyAPI | null = null;
-  @Injection("PlayerDataModel") playerDataModel: PlayerDataModelLike | null = null;
-  @Injection("ItemDataModel") itemDataModel: ItemDataModelLike | null = null;
-  @Injection("ActivityManager") activityManager: ActivityManagerLike | null = null;
-  @Injection("FunctionManager") functionManager: (FunctionManagerLike & { jumpToShopWnd?(tab: number): void }) | null =
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
+  @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("FunctionManager") functionManager: (FunctionManager & { jumpToShopWnd?(tab: number): void }) | null =
     null;
-  @Injection("LanguageManager") languageManager: {
-    GetGlobalMsgByKey?(key: string, args?: readonly unknown[] | null): string;
-  } | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotManagerLike | null = null;
-  @Injection("PlayerManager") playerManager: PlayerManagerLike | null = null;
-  @Injection("AdManager") adManager: { playAdOutSide?(adType: number): Promise<boolean> } | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
+  @Injection("AdManager") adManager: AdManager | null = null;
 
   /** Stones of a multiple draw. */
   readonly multipleDrawCount = 10;
@@ -94,12 +85,7 @@ export class StrategyAcademyManager extends IGameManager {
   }
 
   getStrategyAcademyDetail(): void {
-    callOptional(
-      this.activityManager,
-      "getActivityDetailsByType",
-      "ActivityManager.getActivityDetailsByType",
-      eOperateActivityType.strategy_academy,
-    );
+    this.activityManager?.getActivityDetailsByType(eOperateActivityType.strategy_academy);
   }
 
   getStrategyAcademyConfig(operateId: number): StrategyAcademy | undefined {
@@ -164,7 +150,7 @@ export class StrategyAcademyManager extends IGameManager {
     else
       offerDiamondShop(this.payment, plan.shortfall, () => {
         callback(null);
-        callOptional(this.functionManager, "jumpToShopWnd", "FunctionManager.jumpToShopWnd", ShopTab.RECHARGE_DIAMOND);
+        this.functionManager?.jumpToShopWnd(ShopTab.RECHARGE_DIAMOND);
       });
   }
 
@@ -192,12 +178,7 @@ export class StrategyAcademyManager extends IGameManager {
   /** The academy dot: free draws, or ten tickets in hand, of the open academies. */
   checkRedDot(): void {
     let count = 0;
-    const shopOpen = !!callOptional<boolean>(
-      this.functionManager,
-      "checkFuncEnable",
-      "FunctionManager.checkFuncEnable",
-      eUnLockFunctionType.shop_level_limit,
-    );
+    const shopOpen = !!this.functionManager?.checkFuncEnable(eUnLockFunctionType.shop_level_limit);
     if (shopOpen) {
       const activities = this.activityManager;
       for (const id of activities?.getActivityOperateIdsByType?.(eOperateActivityType.strategy_academy) ?? []) {

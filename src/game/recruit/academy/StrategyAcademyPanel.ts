@@ -12,21 +12,16 @@ import type { UI_StrategyAcademyPanel } from "../../../ui/bindings/Shop/UI_Strat
 import { BtnCostCtrl } from "../../../ui/cost/BtnCostCtrl";
 import { ItemKey } from "../../../ui/resbar/ResourceListType";
 import type { UIButton, UIObject } from "../../../uikit";
-import { type WindowManagerLike } from "../../shared/WindowOpener";
 import { StrategyAcademyPreviewWnd, StrategyAcademyRecordWnd, StrategyAcademyTipsWnd } from "./StrategyAcademyInfoWnds";
 import type { StrategyAcademyManager } from "./StrategyAcademyManager";
 import { showAcademyDrawCost, StrategyAcademyResultWnd } from "./StrategyAcademyResultWnd";
 import { ItemInfoWnd } from "../../player/items/ItemInfoWnd";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { ItemDataModel } from "../../player/items/ItemDataModel";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { AdManager } from "../../../platform/services/AdManager";
 
 const DrawType = r5Protos.StrategyAcademyDrawType;
-
-interface ItemDataModelLike {
-  getItemCountById?(itemId: number): number;
-  getItemIconUrlById?(itemId: number): string;
-}
-interface LanguageLike {
-  GetGlobalMsgByKey?(key: string, args?: readonly unknown[] | null): string;
-}
 
 /** Fills `{0}`, `{1}` .. of a configured text. */
 const fill = (text: unknown, ...args: unknown[]) =>
@@ -49,9 +44,9 @@ export function academyFreeKind(freeDrawTimes: number, freeBuyTimes: number, adB
 @QLClass("StrategyAcademyItem")
 export class StrategyAcademyItem extends UIComponentCtrl {
   @Injection("StrategyAcademyManager") academyManager: StrategyAcademyManager | null = null;
-  @Injection("ItemDataModel") itemDataModel: ItemDataModelLike | null = null;
-  @Injection("LanguageManager") languageManager: LanguageLike | null = null;
-  @Injection("FGUIManager") fguiManager: WindowManagerLike | null = null;
+  @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   operateId = 0;
   /** What the free button draws now: a free draw, an advertisement draw, or nothing (hidden). */
@@ -147,8 +142,8 @@ export class StrategyAcademyItem extends UIComponentCtrl {
 @QLClass("StrategyAcademyPanel")
 export class StrategyAcademyPanel extends UISubPanel {
   @Injection("StrategyAcademyManager") academyManager: StrategyAcademyManager | null = null;
-  @Injection("ItemDataModel") itemDataModel: ItemDataModelLike | null = null;
-  @Injection("AdManager") adManager: { AdWndDot?(adType: number): void } | null = null;
+  @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
+  @Injection("AdManager") adManager: AdManager | null = null;
 
   academies: number[] = [];
   costItems: number[] = [];

@@ -22,6 +22,8 @@ import type { UIComponent } from "../../../uikit";
 import { ItemComponentCtrl } from "../../player/items/ItemCompoentCtrl";
 import { wireNumber } from "../RecruitRecords";
 import type { StrategyAcademyManager } from "./StrategyAcademyManager";
+import type { ItemDataModel } from "../../player/items/ItemDataModel";
+import type { ItemManager } from "../../player/items/ItemManager";
 
 const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 const DrawType = r5Protos.StrategyAcademyDrawType;
@@ -79,13 +81,6 @@ export function showAcademyDrawCost(
   else btn.updateItemForPayType(ePayType.pay, diamonds, eItemResourceType.diamond, eAssetType.resource);
 }
 
-interface ItemManagerLike {
-  getUnkonwItemBaseConfig?(id: number, kind?: number): { quality?: number } | null;
-}
-interface ItemDataModelLike {
-  getItemCountById?(itemId: number): number;
-}
-
 /**
  * The stones of an academy draw: the book opens, the stones appear row by row and light up one after another, then
  * the window offers one or ten more draws in place.
@@ -94,8 +89,8 @@ interface ItemDataModelLike {
 @UIBindGComponent(UI_StrategyAcademyResultWnd)
 export class StrategyAcademyResultWnd extends UIWndCtrl {
   @Injection("StrategyAcademyManager") academyManager: StrategyAcademyManager | null = null;
-  @Injection("ItemManager") itemManager: ItemManagerLike | null = null;
-  @Injection("ItemDataModel") itemDataModel: ItemDataModelLike | null = null;
+  @Injection("ItemManager") itemManager: ItemManager | null = null;
+  @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
   @Injection("LanguageManager") languageManager: {
     GetGlobalMsgByKey?(key: string, args?: readonly unknown[] | null): string;
   } | null = null;

@@ -1,4 +1,3 @@
-import type { Soldier } from "../../../config/schema/CharacterConf";
 import { eSoldierQuality } from "../../../config/schema/CharacterConf";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
@@ -24,6 +23,9 @@ import { SoldierUtil } from "../../troops/soldier/SoldierUtil";
 import { openWndByName } from "../../shared/WindowOpener";
 import type { RecruitManager } from "../RecruitManager";
 import { type NewRecruitLogInfo, type NewRecruitSoldierPool, type RecruitRow, wireNumber } from "../RecruitRecords";
+import type { ItemManager } from "../../player/items/ItemManager";
+import type { SoldierManager } from "../../troops/soldier/SoldierManager";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 
 const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -92,19 +94,11 @@ export class RecruitRecordPages<T = NewRecruitLogInfo> {
   }
 }
 
-interface SoldierManagerLike {
-  getSoldierConfig?(soldierId: number): Soldier | undefined;
-  getSoldierFullIconUrl?(soldierId: number): string;
-}
-interface ItemManagerLike {
-  getUnkonwItemBaseConfig?(id: number, kind?: number): { name?: unknown; quality?: number } | null;
-}
-
 /** Draws a soldier cell: quality side, army mark, figure and the name in its quality's colour. */
 export function drawSoldierCard(
   cell: UI_SoldierCardSimpleItem,
   soldierId: number,
-  soldiers: SoldierManagerLike | null,
+  soldiers: SoldierManager | null,
 ): void {
   const row = soldiers?.getSoldierConfig?.(soldierId);
   const quality = Number(row?.quality ?? 0);
@@ -121,8 +115,8 @@ export function drawSoldierCard(
 /** A quality row of the preview: its chance, fragment text and soldiers. */
 @QLClass("RecruitPreviewItem")
 export class RecruitPreviewItem extends UIComponentCtrl {
-  @Injection("SoldierManager") soldierManager: SoldierManagerLike | null = null;
-  @Injection("FGUIManager") fguiManager: { OpenWnd(cls: Function, ...a: unknown[]): void } | null = null;
+  @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   ids: number[] = [];
   private hooked = false;
@@ -226,7 +220,7 @@ export function drawRecordTexts(
   item: { m_typeName: UITextField; m_time: UITextField; m_soldierName: UITextField },
   title: string,
   entry: RecordEntry,
-  itemManager: ItemManagerLike | null,
+  itemManager: ItemManager | null,
 ): { name?: unknown; quality?: number } | null {
   item.m_typeName.text = title;
   item.m_time.text = formatDate(wireNumber(entry.createTime), "yyyy-MM-dd hh:mm:ss");
@@ -321,7 +315,7 @@ export abstract class RecordPagesWnd<T, Row extends UIObject> extends UIWndCtrl 
 @UIBindGComponent(UI_RecruitRecordWnd)
 export class RecruitRecordWnd extends RecordPagesWnd<NewRecruitLogInfo, UI_RecruitRecordItem> {
   @Injection("RecruitManager") recruitManager: RecruitManager | null = null;
-  @Injection("ItemManager") itemManager: ItemManagerLike | null = null;
+  @Injection("ItemManager") itemManager: ItemManager | null = null;
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: PanelBg1ComponentCtrl | null = null;
 
   override get view(): UI_RecruitRecordWnd | null {

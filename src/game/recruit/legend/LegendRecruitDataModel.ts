@@ -1,13 +1,13 @@
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { GameDataModelBase } from "../../../framework/base/GameDataModelBase";
-import type { EventSystem } from "../../../framework/events/EventSystem";
 import type { r5Protos } from "../../../net/proto/server-protos";
 import { LegendRecruitEvent, LegendRecruitTaskData } from "./LegendRecruitData";
+import type { LegendRecruitManager } from "./LegendRecruitManager";
 
 /** Received star-task awards per legend soldier, and which star-task activities have sent their detail. */
 @QLClass("LegendRecruitDataModel")
 export class LegendRecruitDataModel extends GameDataModelBase {
-  @Injection("LegendRecruitManager") legendRecruitManager: { eventSystem: EventSystem } | null = null;
+  @Injection("LegendRecruitManager") legendRecruitManager: LegendRecruitManager | null = null;
 
   readonly taskDataMap = new Map<number, LegendRecruitTaskData>();
   readonly activityInitMap = new Map<number, true>();

@@ -4,7 +4,6 @@ import { eItemResourceType } from "../../../config/schema/ItemConf";
 import { eAssetType, ePayType } from "../../../config/schema/Shared";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import type { EventCallback } from "../../../framework/events/EventSystem";
-import { callOptional } from "../../../framework/Services";
 import { DateFormat } from "../../../framework/time/DateFormat";
 import { formatString } from "../../../framework/utils/ToolUtils";
 import { r5Protos } from "../../../net/proto/server-protos";
@@ -15,7 +14,6 @@ import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import type { UIObject, UITextField } from "../../../uikit";
 import { UIEventType } from "../../../uikit";
-import type { UIManagerLike } from "../../shared/Neighbours";
 import { openWndByName } from "../../shared/WindowOpener";
 import { SoldierSpineCtrl } from "../../troops/screens/SoldierWidgets";
 import { SoldierUtil, type SoldierNameField } from "../../troops/soldier/SoldierUtil";
@@ -26,6 +24,14 @@ import type { RecruitRow } from "../RecruitRecords";
 import { recruitTables } from "../RecruitRecords";
 import { RecruitCardShowContext } from "../show/RecruitCardShowContext";
 import type { LegendRecruitManager } from "./LegendRecruitManager";
+import type { ActivityManager } from "../../activity/ActivityManager";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { ItemDataModel } from "../../player/items/ItemDataModel";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { SoldierManager } from "../../troops/soldier/SoldierManager";
+import type { ExchangeStoreDataModel } from "../../shop/stores/ExchangeStore";
+import type { PaymentManager } from "../../payment/PaymentManager";
+import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
 
 /** Pages of the pool item's `limitState`. */
 export const LegendLimitState = Object.freeze({ NONE: 0, TOTAL: 1, EXTRA: 2, EXTRA_RECEIVED: 3 });
@@ -102,40 +108,20 @@ export function legendCountdownMs(remainingMs: number): number {
   return remainingMs > COUNTDOWN_CAP_MS ? 0 : remainingMs;
 }
 
-interface ActivityManagerLike {
-  getActivityCloseTime?(operateId: number): number;
-  getActivityRemainTime?(operateId: number): number;
-}
-interface ItemDataModelLike {
-  getItemCountById?(itemId: number): number;
-  getItemIconUrlById?(itemId: number): string;
-}
-interface SoldierManagerLike {
-  getUnlockedSoldiers?(): number[];
-  getSoldierConfig?(soldierId: number): { name?: string; quality?: unknown; armyType?: unknown } | undefined;
-}
-interface LanguageManagerLike {
-  GetGlobalMsgByKey?(key: string, args?: readonly unknown[] | null): string;
-}
-interface RedDotBinder {
-  regist?(path: string, control: UIObject | null | undefined): void;
-  unregist?(path: string, control: UIObject | null | undefined): void;
-}
-
 /** The legend pool: its costs, counters, featured soldiers, countdown and the buttons to draw, buy and exchange. */
 @QLClass("LegendRecruitItem")
 export class LegendRecruitItem extends UIComponentCtrl {
   @Injection("RecruitManager") recruitManager: RecruitManager | null = null;
   @Injection("LegendRecruitManager") legendRecruitManager: LegendRecruitManager | null = null;
-  @Injection("ActivityManager") activityManager: ActivityManagerLike | null = null;
-  @Injection("ItemDataModel") itemDataModel: ItemDataModelLike | null = null;
-  @Injection("SoldierManager") soldierManager: SoldierManagerLike | null = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
-  @Injection("PaymentManager") paymentManager: object | null = null;
-  @Injection("ExchangeStoreDataModel") exchangeStoreDataModel: object | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
+  @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("PaymentManager") paymentManager: PaymentManager | null = null;
+  @Injection("ExchangeStoreDataModel") exchangeStoreDataModel: ExchangeStoreDataModel | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotBinder | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   operateId = 0;
   timerId = -1;
@@ -206,12 +192,7 @@ export class LegendRecruitItem extends UIComponentCtrl {
     v.m_canBuyTicket.selectedIndex = shown.canBuyTicket ? 1 : 0;
     if (shown.canBuyTicket) {
       const ticket = v.m_btnBuyTicket;
-      const price = callOptional<string>(
-        this.paymentManager,
-        "getGoodsPriceDisplay",
-        "PaymentManager.getGoodsPriceDisplay",
-        row.ticketGoodsId,
-      );
+      const price = this.paymentManager?.getGoodsPriceDisplay(row.ticketGoodsId);
       const priceField = ticket.getChild("price") as UITextField | null;
       if (priceField) priceField.text = price ?? "";
       const count = ticket.getChild("count") as UITextField | null;
@@ -265,12 +246,7 @@ export class LegendRecruitItem extends UIComponentCtrl {
     if (legend?.IsActiveLegendExchange) {
       const shop = recruitTables(this.configDataModel)?.TbExchangeShop?.get(legend.currentExchangeOperateId);
       const icon = shop?.exchangeConsume
-        ? callOptional<string>(
-            this.exchangeStoreDataModel,
-            "getIconUrlByItemInfo",
-            "ExchangeStoreDataModel.getIconUrlByItemInfo",
-            shop.exchangeConsume,
-          )
+        ? this.exchangeStoreDataModel?.getIconUrlByItemInfo(shop.exchangeConsume)
         : undefined;
       v.m_exchangeBtn.icon = icon ?? "";
     }
@@ -300,7 +276,7 @@ export class LegendRecruitItem extends UIComponentCtrl {
       return;
     }
     spine?.loadSoldier(soldierId, 2);
-    SoldierUtil.setSoldierName(name, config.name ?? "", Number(config.quality ?? 0));
+    SoldierUtil.setSoldierName(name, config.soldierName ?? "", Number(config.quality ?? 0));
   }
 
   private freeDrawType(): r5Protos.RecruitDrawType {
@@ -342,13 +318,7 @@ export class LegendRecruitItem extends UIComponentCtrl {
   private onClickTicket(): void {
     const row = this.recruitManager?.getRecruitConfig(this.operateId);
     if (!row?.ticketGoodsId) return;
-    callOptional(
-      this.paymentManager,
-      "buyRecruitTicket",
-      "PaymentManager.buyRecruitTicket",
-      this.operateId,
-      row.ticketGoodsId,
-    );
+    this.paymentManager?.buyRecruitTicket(this.operateId, row.ticketGoodsId);
   }
 
   private onClickSoldier(index: number): void {

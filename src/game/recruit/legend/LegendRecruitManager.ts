@@ -2,23 +2,18 @@ import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import type { LegendRecruitTask, LegendRecruitTaskInfo } from "../../../config/schema/ActivityConf";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { IGameManager } from "../../../framework/base/IGameManager";
-import type { EventCallback, EventSystem } from "../../../framework/events/EventSystem";
+import type { EventCallback } from "../../../framework/events/EventSystem";
 import { MainGameGlobalEvent } from "../../../render/animation/MainGameGlobalEvent";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
-import type { RedDotManagerLike, UIManagerLike } from "../../shared/Neighbours";
 import type { RecruitManager } from "../RecruitManager";
 import { recruitTables } from "../RecruitRecords";
 import type { LegendRecruitTaskData } from "./LegendRecruitData";
 import type { LegendRecruitDataModel } from "./LegendRecruitDataModel";
-
-interface ActivityManagerLike {
-  eventSystem?: EventSystem;
-  checkActivityIsEnable?(operateId: number): boolean;
-}
-interface ItemDataModelLike {
-  getItemCountById?(itemId: number): number;
-}
+import type { ActivityManager } from "../../activity/ActivityManager";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { ItemDataModel } from "../../player/items/ItemDataModel";
+import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
 
 /**
  * The current legend recruitment: the first event of the table whose legend pool is open gives the five other
@@ -29,10 +24,10 @@ export class LegendRecruitManager extends IGameManager {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("LegendRecruitDataModel") legendRecruitDataModel: LegendRecruitDataModel | null = null;
   @Injection("RecruitManager") recruitManager: RecruitManager | null = null;
-  @Injection("ActivityManager") activityManager: ActivityManagerLike | null = null;
-  @Injection("ItemDataModel") itemDataModel: ItemDataModelLike | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotManagerLike | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   IsActiveLegendRecruit = false;
   IsActiveLegendDirectBuy = false;

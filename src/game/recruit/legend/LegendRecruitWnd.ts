@@ -1,6 +1,6 @@
 import { eAssetType } from "../../../config/schema/Shared";
 import { Injection, QLClass } from "../../../framework/Attributes";
-import type { EventCallback, EventSystem } from "../../../framework/events/EventSystem";
+import type { EventCallback } from "../../../framework/events/EventSystem";
 import { MainGameGlobalEvent } from "../../../render/animation/MainGameGlobalEvent";
 import { UISubPanel } from "../../../ui/base/UISubPanel";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
@@ -16,12 +16,13 @@ import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { ResourceListComponentCtrl } from "../../../ui/resbar/ResourceListComponentCtrl";
 import { UIEventType, type UIComponent, type UIEvent, type UIObject } from "../../../uikit";
-import type { UIManagerLike } from "../../shared/Neighbours";
 import type { RecruitManager } from "../RecruitManager";
 import { LegendRecruitItem } from "./LegendRecruitItem";
 import type { LegendRecruitManager } from "./LegendRecruitManager";
 import { LegendLimitPanel, LegendPassportPanel } from "./LegendStorePanels";
 import { LegendTaskPanel } from "./LegendTaskPanel";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { ActivityManager } from "../../activity/ActivityManager";
 
 const { RegisterWndName, UIBindGComponent, UIFitSafeTop } = FGUIAttributes;
 
@@ -31,7 +32,7 @@ const { RegisterWndName, UIBindGComponent, UIFitSafeTop } = FGUIAttributes;
 export class LegendRecruitPanel extends UISubPanel {
   @Injection("RecruitManager") recruitManager: RecruitManager | null = null;
   @Injection("LegendRecruitManager") legendRecruitManager: LegendRecruitManager | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   private readonly onInfo: EventCallback = () => this.refresh();
 
@@ -105,7 +106,7 @@ export const LEGEND_TABS: readonly {
 export class LegendRecruitWnd extends UIWndCtrl {
   @Injection("RecruitManager") recruitManager: RecruitManager | null = null;
   @Injection("LegendRecruitManager") legendRecruitManager: LegendRecruitManager | null = null;
-  @Injection("ActivityManager") activityManager: { eventSystem?: EventSystem } | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
 
   /** Indices into `LEGEND_TABS` of the tabs shown, in list order. */
   tabs: number[] = [];

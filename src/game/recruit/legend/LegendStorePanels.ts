@@ -2,6 +2,7 @@ import { Injection, QLClass } from "../../../framework/Attributes";
 import { UISubPanel } from "../../../ui/base/UISubPanel";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import type { LegendRecruitManager } from "./LegendRecruitManager";
+import type { ActivityManager } from "../../activity/ActivityManager";
 
 const { UIFitSafeTop } = FGUIAttributes;
 
@@ -15,7 +16,7 @@ export class LegendLimitPanel extends UISubPanel {}
 @UIFitSafeTop()
 export class LegendPassportPanel extends UISubPanel {
   @Injection("LegendRecruitManager") legendRecruitManager: LegendRecruitManager | null = null;
-  @Injection("ActivityManager") activityManager: { getActivityDetailById?(operateId: number): void } | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
 
   protected override OnCreated(): void {
     const id = this.legendRecruitManager?.currentLegendPassportOperateId ?? 0;

@@ -2,7 +2,7 @@ import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import { LanguageKey } from "../../../config/language/LanguageKey";
 import { RmbBuyType, type GiftPackShopInfo } from "../../../config/schema/RmbGiftPackConf";
 import { Injection, QLClass } from "../../../framework/Attributes";
-import type { EventCallback, EventSystem } from "../../../framework/events/EventSystem";
+import type { EventCallback } from "../../../framework/events/EventSystem";
 import { callOptional } from "../../../framework/Services";
 import { DateUtils } from "../../../framework/time/DateUtils";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
@@ -24,9 +24,18 @@ import {
   type UITextField,
 } from "../../../uikit";
 import { ItemComponentCtrl } from "../../player/items/ItemCompoentCtrl";
-import type { UIManagerLike } from "../../shared/Neighbours";
 import { recruitTables } from "../RecruitRecords";
 import { SoldierDetailWnd } from "../../troops/detail/SoldierDetailWnd";
+import type { ActivityManager } from "../../activity/ActivityManager";
+import type { ExchangeItemDataDisplayAdapter, ExchangeStoreDataModel } from "../../shop/stores/ExchangeStore";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { NewDirectPurchaseManager } from "../../shop/stores/NewDirectPurchaseManager";
+import type { SoldierManager } from "../../troops/soldier/SoldierManager";
+import type { AdManager } from "../../../platform/services/AdManager";
+import type { ExchangeManager } from "../../shop/stores/ExchangeStore";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { NewDirectPurchaseAPI } from "../../shop/stores/NewDirectPurchaseAPI";
+import type { PaymentManager } from "../../payment/PaymentManager";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
@@ -68,15 +77,6 @@ export function directPurchaseClick(
   return advertisementId ? "ad" : "none";
 }
 
-interface NewDirectPurchaseManagerLike {
-  eventSystem?: EventSystem;
-  getStoreDisplayData?(operateId: number, packStoreId: number): DirectPurchaseDisplayData[];
-}
-interface ActivityManagerLike {
-  getActivityDetailById?(operateId: number): void;
-  getActivityCloseTime?(operateId: number): number;
-}
-
 function tables(model: ConfigDataModel | null) {
   return recruitTables(model);
 }
@@ -85,7 +85,7 @@ function tables(model: ConfigDataModel | null) {
 @QLClass("LegendDirectPurchaseItemCtrl")
 export class LegendDirectPurchaseItemCtrl extends UIComponentCtrl {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("PaymentManager") paymentManager: object | null = null;
+  @Injection("PaymentManager") paymentManager: PaymentManager | null = null;
 
   data: DirectPurchaseDisplayData | null = null;
 
@@ -117,12 +117,7 @@ export class LegendDirectPurchaseItemCtrl extends UIComponentCtrl {
     page("ctrlBuyLimit", shown.ctrlBuyLimit);
     page("ctrlPay", shown.ctrlPay);
     if (shown.ctrlPay) {
-      const price = callOptional<string>(
-        this.paymentManager,
-        "getGoodsPriceDisplay",
-        "PaymentManager.getGoodsPriceDisplay",
-        goods.goodsId,
-      );
+      const price = this.paymentManager?.getGoodsPriceDisplay(goods.goodsId);
       text("txtPrice")
         ?.setVar("v", price ?? "")
         .flushVars();
@@ -149,12 +144,12 @@ export class LegendDirectPurchaseItemCtrl extends UIComponentCtrl {
 @UIBindGComponent(UI_LegendRecruitDirectPurchaseWnd)
 export class LegendRecruitDirectPurchaseWnd extends UIWndCtrl {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("NewDirectPurchaseManager") newDirectPurchaseManager: NewDirectPurchaseManagerLike | null = null;
-  @Injection("ActivityManager") activityManager: ActivityManagerLike | null = null;
-  @Injection("PaymentManager") paymentManager: object | null = null;
-  @Injection("AdManager") adManager: object | null = null;
-  @Injection("NewDirectPurchaseAPI") newDirectPurchaseAPI: object | null = null;
-  @Injection("LanguageManager") languageManager: { GetGlobalMsgByKey?(key: string): string } | null = null;
+  @Injection("NewDirectPurchaseManager") newDirectPurchaseManager: NewDirectPurchaseManager | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("PaymentManager") paymentManager: PaymentManager | null = null;
+  @Injection("AdManager") adManager: AdManager | null = null;
+  @Injection("NewDirectPurchaseAPI") newDirectPurchaseAPI: NewDirectPurchaseAPI | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
 
   operateId = 0;
   goods: DirectPurchaseDisplayData[] = [];
@@ -227,19 +222,11 @@ export class LegendRecruitDirectPurchaseWnd extends UIWndCtrl {
     switch (directPurchaseClick(goods, data.boughtTimes, overview?.advertisementId)) {
       case "soldOut": {
         const text = this.languageManager?.GetGlobalMsgByKey?.(LanguageKey.TIPS_SELL_OVER);
-        (this.fguiManager as unknown as UIManagerLike | null)?.showToast(text ?? LanguageKey.TIPS_SELL_OVER);
+        (this.fguiManager as unknown as FGUIManager | null)?.showToast(text ?? LanguageKey.TIPS_SELL_OVER);
         return;
       }
       case "pay":
-        callOptional(
-          this.paymentManager,
-          "buyNewDirectPurchase",
-          "PaymentManager.buyNewDirectPurchase",
-          this.operateId,
-          1,
-          data.subId,
-          goods.goodsId,
-        );
+        this.paymentManager?.buyNewDirectPurchase(this.operateId, 1, data.subId, goods.goodsId);
         return;
       case "ad": {
         const played = callOptional<Promise<boolean>>(
@@ -251,14 +238,7 @@ export class LegendRecruitDirectPurchaseWnd extends UIWndCtrl {
         // The ad resolves false once watched to the end.
         void played?.then((skipped) => {
           if (skipped) return;
-          callOptional(
-            this.newDirectPurchaseAPI,
-            "RequestWatchAdsGainRmbGiftPack",
-            "NewDirectPurchaseAPI.RequestWatchAdsGainRmbGiftPack",
-            this.operateId,
-            1,
-            data.subId,
-          );
+          this.newDirectPurchaseAPI?.RequestWatchAdsGainRmbGiftPack(this.operateId, 1, data.subId);
         });
         return;
       }
@@ -269,18 +249,8 @@ export class LegendRecruitDirectPurchaseWnd extends UIWndCtrl {
 }
 
 /** One entry of an exchange store. */
-export interface ExchangeEntry {
-  operate_id: number;
-  exchange_id: number;
-  consumeItem: { itemId: number; type?: number };
-  price: number;
-  limitTotal: number;
-  limitLeft: number;
-  purchaseable: boolean;
-  displayOrder: number;
-  /** The award the entry gives, laid out as a soldier. */
-  item?: { itemId: number; type?: number; num?: number } | null;
-}
+/** An exchange entry as the store lists it. */
+export type ExchangeEntry = ExchangeItemDataDisplayAdapter;
 
 /**
  * After an exchange: the exchanged entry's uses left become the limit less the count, never below 0, and every
@@ -298,26 +268,13 @@ export function applyExchange(
   for (const e of entries) e.purchaseable = purchaseable(e);
 }
 
-interface ExchangeStoreDataModelLike {
-  getShopTypeByActivityId?(operateId: number): number;
-  getExchangeItemDataList?(shopType: number): ExchangeEntry[];
-  getExchangeShopTokenInfo?(shopType: number): { type: number; itemId: number } | null | undefined;
-  getExchangeShopTokenAmt?(shopType: number): number;
-  getIconUrlByItemInfo?(info: { type?: number; itemId: number }): string;
-  checkExchangeItemPurchaseable?(itemId: number, price: number, limitLeft: number, limitTotal: number): boolean;
-}
-interface SoldierManagerLike {
-  getSoldierHalfIconUrl?(soldierId: number): string;
-  getSoldierConfig?(soldierId: number): { name?: string } | undefined;
-}
-
 /** One exchange entry laid out for a soldier: its picture and name, uses left, price; `btnSelect` exchanges once. */
 @QLClass("LegendRecruitExchangeItem")
 export class LegendRecruitExchangeItem extends UIComponentCtrl {
-  @Injection("ExchangeManager") exchangeManager: object | null = null;
-  @Injection("ExchangeStoreDataModel") exchangeStoreDataModel: ExchangeStoreDataModelLike | null = null;
-  @Injection("SoldierManager") soldierManager: SoldierManagerLike | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("ExchangeManager") exchangeManager: ExchangeManager | null = null;
+  @Injection("ExchangeStoreDataModel") exchangeStoreDataModel: ExchangeStoreDataModel | null = null;
+  @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   entry: ExchangeEntry | null = null;
   shopType = 0;
@@ -332,14 +289,18 @@ export class LegendRecruitExchangeItem extends UIComponentCtrl {
     this.shopType = shopType;
     const c = this.gComp;
     if (!c) return;
-    const soldierId = entry.item?.itemId ?? 0;
+    const soldierId = entry.award[0]?.itemId ?? 0;
     const icon = c.getChild("soldierIcon") as { url: string } | null;
     if (icon) icon.url = soldierId ? (this.soldierManager?.getSoldierHalfIconUrl?.(soldierId) ?? "") : "";
     const typeName = c.getChild("typeName") as UITextField | null;
-    if (typeName) typeName.text = soldierId ? (this.soldierManager?.getSoldierConfig?.(soldierId)?.name ?? "") : "";
+    if (typeName)
+      typeName.text = soldierId ? (this.soldierManager?.getSoldierConfig(soldierId)?.soldierName ?? "") : "";
     (c.getChild("limitTxt") as UITextField | null)?.setVar("value", entry.limitLeft).flushVars();
     const consume = c.getChild("consumeItemIcon") as { url: string } | null;
-    if (consume) consume.url = this.exchangeStoreDataModel?.getIconUrlByItemInfo?.(entry.consumeItem) ?? "";
+    if (consume)
+      consume.url = entry.consumeItem
+        ? (this.exchangeStoreDataModel?.getIconUrlByItemInfo(entry.consumeItem) ?? "")
+        : "";
     const price = c.getChild("price") as UITextField | null;
     if (price) price.text = String(entry.price);
     const select = c.getChild("btnSelect");
@@ -350,18 +311,11 @@ export class LegendRecruitExchangeItem extends UIComponentCtrl {
   onClickSelect(): void {
     const e = this.entry;
     if (!e?.purchaseable) return;
-    callOptional(
-      this.exchangeManager,
-      "BuyExchangeItem",
-      "ExchangeManager.BuyExchangeItem",
-      e.operate_id,
-      e.exchange_id,
-      1,
-    );
+    this.exchangeManager?.BuyExchangeItem(e.operate_id, e.exchange_id, 1);
   }
 
   private onClickQuestion(): void {
-    const soldierId = this.entry?.item?.itemId ?? 0;
+    const soldierId = this.entry?.award[0]?.itemId ?? 0;
     if (soldierId) this.fguiManager?.OpenWnd(SoldierDetailWnd, soldierId, 0);
   }
 }
@@ -370,8 +324,8 @@ export class LegendRecruitExchangeItem extends UIComponentCtrl {
 @RegisterWndName("LegendExchangeWnd")
 @UIBindGComponent(UI_LegendExchangeWnd)
 export class LegendExchangeWnd extends UIWndCtrl {
-  @Injection("ExchangeStoreDataModel") exchangeStoreDataModel: ExchangeStoreDataModelLike | null = null;
-  @Injection("ExchangeManager") exchangeManager: object | null = null;
+  @Injection("ExchangeStoreDataModel") exchangeStoreDataModel: ExchangeStoreDataModel | null = null;
+  @Injection("ExchangeManager") exchangeManager: ExchangeManager | null = null;
 
   operateId = 0;
   shopType = 0;
@@ -397,12 +351,7 @@ export class LegendExchangeWnd extends UIWndCtrl {
   protected override OnOpen(operateId?: unknown): void {
     this.operateId = Number(operateId) || 0;
     this.shopType = this.exchangeStoreDataModel?.getShopTypeByActivityId?.(this.operateId) ?? 0;
-    callOptional(
-      this.exchangeManager,
-      "RequsetCreditsExchangeStoreInfo",
-      "ExchangeManager.RequsetCreditsExchangeStoreInfo",
-      this.shopType,
-    );
+    this.exchangeManager?.RequsetCreditsExchangeStoreInfo(this.shopType);
     const v = this.view;
     if (v) {
       v.m_exchangeList.itemRenderer = (i, cell) => {
@@ -447,7 +396,7 @@ export class LegendExchangeWnd extends UIWndCtrl {
       operateId,
       exchangeId,
       count,
-      (e) => !!store?.checkExchangeItemPurchaseable?.(e.consumeItem.itemId, e.price, e.limitLeft, e.limitTotal),
+      (e) => !!store?.checkExchangeItemPurchaseable?.(e.consumeItem?.itemId ?? 0, e.price, e.limitLeft, e.limitTotal),
     );
     const v = this.view;
     if (v) v.m_exchangeList.numItems = this.entries.length;

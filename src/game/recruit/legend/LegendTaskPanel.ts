@@ -12,11 +12,13 @@ import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UIEventType, type UIComponent, type UIObject } from "../../../uikit";
 import { ItemComponentCtrl, ItemStatusType } from "../../player/items/ItemCompoentCtrl";
-import type { UIManagerLike } from "../../shared/Neighbours";
 import { SoldierUtil, type SoldierNameField } from "../../troops/soldier/SoldierUtil";
 import { LegendRecruitEvent } from "./LegendRecruitData";
 import type { LegendRecruitAPI } from "./LegendRecruitAPI";
 import type { LegendRecruitManager } from "./LegendRecruitManager";
+import type { ActivityManager } from "../../activity/ActivityManager";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { SoldierManager } from "../../troops/soldier/SoldierManager";
 
 const { UIFitSafeTop } = FGUIAttributes;
 
@@ -43,18 +45,12 @@ const SLOT_STATUS: Record<LegendTaskStatus, ItemStatusType> = {
   [LegendTaskStatus.AlreadyGet]: ItemStatusType.Get,
 };
 
-interface SoldierManagerLike {
-  getSoldierById?(soldierId: number): { star: number } | undefined;
-  getSoldierConfig?(soldierId: number): { name?: string; quality?: unknown } | undefined;
-  getSoldierHalfIconUrl?(soldierId: number): string;
-}
-
 /** One star level of a group: its awards, locked, claimable with red marks, or received. */
 @QLClass("LegendRecruitTaskItemCtrl")
 export class LegendRecruitTaskItemCtrl extends UIComponentCtrl {
   @Injection("LegendRecruitManager") legendRecruitManager: LegendRecruitManager | null = null;
   @Injection("LegendRecruitAPI") legendRecruitAPI: LegendRecruitAPI | null = null;
-  @Injection("SoldierManager") soldierManager: SoldierManagerLike | null = null;
+  @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
 
   activityId = 0;
   taskGroupId = 0;
@@ -112,7 +108,7 @@ export class LegendRecruitTaskItemCtrl extends UIComponentCtrl {
 @QLClass("LegendRecruitTaskCtrl")
 export class LegendRecruitTaskCtrl extends UIComponentCtrl {
   @Injection("LegendRecruitManager") legendRecruitManager: LegendRecruitManager | null = null;
-  @Injection("SoldierManager") soldierManager: SoldierManagerLike | null = null;
+  @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
 
   activityId = 0;
   taskGroupId = 0;
@@ -152,16 +148,11 @@ export class LegendRecruitTaskCtrl extends UIComponentCtrl {
     const config = this.soldierManager?.getSoldierConfig?.(group.soldierId);
     const quality = Number(config?.quality ?? 0);
     const name = v.m_txtSoldierName as unknown as SoldierNameField;
-    name.text = config?.name ?? "";
+    name.text = config?.soldierName ?? "";
     name.color = ResPathUtil.getColorByQuality(quality);
     SoldierUtil.TryToChangeSoldierNameToRainbowByQuality(name, quality);
     v.m_loaderSoldier.url = this.soldierManager?.getSoldierHalfIconUrl?.(group.soldierId) ?? "";
   }
-}
-
-interface ActivityManagerLike {
-  getActivityDetailById?(operateId: number): void;
-  getActivityRemainTime?(operateId: number): number;
 }
 
 /** The star-task tab: two soldiers' groups side by side and the event's countdown. */
@@ -169,8 +160,8 @@ interface ActivityManagerLike {
 @UIFitSafeTop()
 export class LegendTaskPanel extends UISubPanel {
   @Injection("LegendRecruitManager") legendRecruitManager: LegendRecruitManager | null = null;
-  @Injection("ActivityManager") activityManager: ActivityManagerLike | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   left: LegendRecruitTaskCtrl | null = null;
   right: LegendRecruitTaskCtrl | null = null;

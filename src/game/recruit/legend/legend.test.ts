@@ -18,7 +18,7 @@ describe("received star-task awards", () => {
     const events = new EventSystem();
     let fired = 0;
     events.AddListener(LegendRecruitEvent.Update_Task_Data, () => fired++, null);
-    m.legendRecruitManager = { eventSystem: events };
+    m.legendRecruitManager = { eventSystem: events } as never;
     return { m, fired: () => fired };
   };
   const stars = (m: LegendRecruitDataModel) => [...m.taskDataMap].map(([id, d]) => [id, d.receiveStars]);

@@ -157,13 +157,13 @@ describe("the legend store and exchange", () => {
       ({
         operate_id: 9,
         exchange_id,
-        consumeItem: { itemId: 1 },
+        consumeItem: { type: 1, itemId: 1, num: 5 },
         price: 5,
         limitTotal: 3,
         limitLeft,
         purchaseable: true,
         displayOrder: 0,
-      }) as ExchangeEntry;
+      }) as unknown as ExchangeEntry;
     const entries = [entry(1, 3), entry(2, 2)];
     const asked: number[] = [];
     applyExchange(entries, 9, 1, 5, (e) => (asked.push(e.exchange_id), e.exchange_id === 1));

@@ -1,3 +1,4 @@
+import type { ActivityManager } from "../../activity/ActivityManager";
 import { describe, expect, it } from "vitest";
 import { TbNewDirectPurchaseDetail, TbNewDirectPurchaseOverview } from "../../../config/schema/NewDirectPurchaseConf";
 import { configOf, record, row, useQuietStore } from "../../testing/FeatureTestKit";
@@ -30,9 +31,11 @@ function store(advertisementId: number | null, ad: boolean) {
     ],
   ]);
   const sent: unknown[][] = [];
-  w.paymentManager = { buyNewDirectPurchase: (...a: unknown[]) => sent.push(["pay", ...a]) };
-  w.adManager = { playAdOutSide: (id: number) => (sent.push(["ad", id]), Promise.resolve(!ad)) };
-  w.newDirectPurchaseAPI = { RequestWatchAdsGainRmbGiftPack: (...a: unknown[]) => sent.push(["gain", ...a]) };
+  w.paymentManager = { buyNewDirectPurchase: (...a: unknown[]) => sent.push(["pay", ...a]) } as never;
+  w.adManager = { playAdOutSide: (id: number) => (sent.push(["ad", id]), Promise.resolve(!ad)) } as never;
+  w.newDirectPurchaseAPI = {
+    RequestWatchAdsGainRmbGiftPack: (...a: unknown[]) => sent.push(["gain", ...a]),
+  } as never;
   return { w, sent };
 }
 const data = (subId: number, boughtTimes: number) => ({
@@ -72,7 +75,7 @@ describe("buying in the legend store", () => {
     const { w } = store(null, true);
     let closeTime = 0;
     let closed = 0;
-    w.activityManager = { getActivityCloseTime: () => closeTime };
+    w.activityManager = { getActivityCloseTime: () => closeTime } as unknown as ActivityManager;
     w.Close = () => void closed++;
     w.onCloseTick();
     w.onCloseTick();

@@ -1,4 +1,3 @@
-import type { Soldier } from "../../../config/schema/CharacterConf";
 import { eRecruitType } from "../../../config/schema/ActivityConf";
 import { LanguageKey } from "../../../config/language/LanguageKey";
 import { Injection, QLClass } from "../../../framework/Attributes";
@@ -17,10 +16,12 @@ import { UILayer } from "../../../ui/core/UILayer";
 import { UIShowHideEffect } from "../../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import type { UIObject } from "../../../uikit";
-import type { UIManagerLike } from "../../shared/Neighbours";
 import { openWndByName, RULE_POPUP_WND } from "../../shared/WindowOpener";
 import type { RecruitManager } from "../RecruitManager";
 import { SoldierDetailWnd } from "../../troops/detail/SoldierDetailWnd";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { SoldierManager } from "../../troops/soldier/SoldierManager";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
@@ -29,27 +30,15 @@ export const OptionalButtonState = Object.freeze({ LOCKED: 0, NONE: 1, CHOSEN: 2
 /** Pages of a row's `state`. */
 export const OptionalItemState = Object.freeze({ NONE_CHOSEN: 0, OTHER_CHOSEN: 1, THIS_CHOSEN: 2 });
 
-interface SoldierManagerLike {
-  getSoldierConfig?(soldierId: number): Soldier | undefined;
-  getSoldierHalfIconUrl?(soldierId: number): string;
-  getSoldierFullIconUrl?(soldierId: number): string;
-  getUnlockedSoldiers?(): number[];
-  getSoldierStar?(soldierId: number): number;
-  getSoldierMaxStar?(soldierId: number): number;
-}
-interface LanguageManagerLike {
-  GetGlobalMsgByKey?(key: string, args?: readonly unknown[] | null): string;
-}
-
 const qualityHex = (quality: number) => SoldierQualityColorConstant[`quality_${quality}`]?.toHEX() ?? "";
 
 /** The optional-soldier button of a pool item: locked with the draws left, empty, or the choice and its progress. */
 @QLClass("BtnRecruitOptional")
 export class BtnRecruitOptional extends UIComponentCtrl {
   @Injection("RecruitManager") recruitManager: RecruitManager | null = null;
-  @Injection("SoldierManager") soldierManager: SoldierManagerLike | null = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   operateId = 0;
   private hooked = false;
@@ -105,9 +94,9 @@ export class BtnRecruitOptional extends UIComponentCtrl {
 @QLClass("RecruitOptionalItem")
 export class RecruitOptionalItem extends UIComponentCtrl {
   @Injection("RecruitManager") recruitManager: RecruitManager | null = null;
-  @Injection("SoldierManager") soldierManager: SoldierManagerLike | null = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   operateId = 0;
   soldierId = 0;
@@ -181,7 +170,7 @@ export class RecruitOptionalItem extends UIComponentCtrl {
 @UIBindGComponent(UI_RecruitOptionalWnd)
 export class RecruitOptionalWnd extends UIWndCtrl {
   @Injection("RecruitManager") recruitManager: RecruitManager | null = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
 
   operateId = 0;
   readonly rows: RecruitOptionalItem[] = [];

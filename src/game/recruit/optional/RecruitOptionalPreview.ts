@@ -11,9 +11,11 @@ import { UILayer } from "../../../ui/core/UILayer";
 import { UIShowHideEffect } from "../../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { UIEventType, type UIObject } from "../../../uikit";
-import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
+import { SoldierDetailWnd } from "../../troops/detail/SoldierDetailWnd";
 import { drawSoldierCard } from "../info/RecruitInfoWnds";
 import type { RecruitRow } from "../RecruitRecords";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { SoldierManager } from "../../troops/soldier/SoldierManager";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
@@ -39,26 +41,24 @@ export function extraRewardSoldiers(
 
 /** Opens the milestone soldiers of a pool; nothing happens when it has none. */
 export function openExtraRewardPreview(
-  ui: WindowManagerLike | null | undefined,
+  ui: Pick<FGUIManager, "OpenWnd"> | null | undefined,
   row: RecruitRow | undefined,
   itemOf: (itemId: number) => Item | undefined,
   soldierOf: (soldierId: number) => Soldier | undefined,
 ): boolean {
   const ids = extraRewardSoldiers(row, itemOf, soldierOf);
   if (!ids.length || !row) return false;
-  return openWndByName(ui, "RecruitOptionalPreviewWnd", row.extraRewardInterval, ids);
-}
-
-interface SoldierManagerLike {
-  getSoldierConfig?(soldierId: number): Soldier | undefined;
-  getSoldierFullIconUrl?(soldierId: number): string;
+  if (!ui) return false;
+  ui.OpenWnd(RecruitOptionalPreviewWnd, row.extraRewardInterval, ids);
+  return true;
 }
 
 /** The milestone's soldiers, opened with (interval, soldier ids). */
 @RegisterWndName("RecruitOptionalPreviewWnd")
 @UIBindGComponent(UI_RecruitOptionalPreviewWnd)
 export class RecruitOptionalPreviewWnd extends UIWndCtrl {
-  @Injection("SoldierManager") soldierManager: SoldierManagerLike | null = null;
+  @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
+  @Injection("FGUIManager") ui: FGUIManager | null = null;
 
   ids: number[] = [];
 
@@ -86,7 +86,7 @@ export class RecruitOptionalPreviewWnd extends UIWndCtrl {
 
   private onClickSoldier(evt: unknown): void {
     const item = (evt as { data?: unknown } | null)?.data as UIObject | undefined;
-    openWndByName(this.fguiManager as never, "SoldierDetailWnd", Number(item?.data) || 0, 0);
+    this.ui?.OpenWnd(SoldierDetailWnd, Number(item?.data) || 0, 0);
   }
 }
 

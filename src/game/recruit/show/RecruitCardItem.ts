@@ -1,4 +1,3 @@
-import type { Soldier } from "../../../config/schema/CharacterConf";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
 import { r5Protos } from "../../../net/proto/server-protos";
@@ -10,6 +9,9 @@ import { ItemComponentCtrl } from "../../player/items/ItemCompoentCtrl";
 import { SoldierUtil } from "../../troops/soldier/SoldierUtil";
 import { wireNumber } from "../RecruitRecords";
 import type { RecruitCardShowContext } from "./RecruitCardShowContext";
+import type { ItemDataModel } from "../../player/items/ItemDataModel";
+import type { SoldierManager } from "../../troops/soldier/SoldierManager";
+import type { SoundManager } from "../../../ui/sound/SoundManager";
 
 /** Open status of a card. */
 export const CardOpenStatus = Object.freeze({ CLOSED: 0, OPENING: 1, OPEN: 2 });
@@ -19,26 +21,14 @@ const FLIP_START_SCALE = 1.5;
 const RED = 5;
 const YELLOW = 6;
 
-interface SoldierManagerLike {
-  getSoldierConfig?(soldierId: number): Soldier | undefined;
-  pushNewSoldierToQueue?(soldierId: number): void;
-}
-interface ItemDataModelLike {
-  getItemById?(itemId: number): { name?: unknown; quality?: number } | undefined;
-  getItemIconUrlById?(itemId: number): string;
-}
-interface SoundManagerLike {
-  playEffect?(id: string): void;
-}
-
 export type CardClick = (card: RecruitCardItem) => void;
 
 /** One drawn card: prepared face down (scale 0), flipped open once, handing a new soldier on when it opens. */
 @QLClass("RecruitCardItem")
 export class RecruitCardItem extends UIComponentCtrl {
-  @Injection("ItemDataModel") itemDataModel: ItemDataModelLike | null = null;
-  @Injection("SoldierManager") soldierManager: SoldierManagerLike | null = null;
-  @Injection("SoundManager") soundManager: SoundManagerLike | null = null;
+  @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
+  @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
+  @Injection("SoundManager") soundManager: SoundManager | null = null;
 
   openStatus: number = CardOpenStatus.CLOSED;
   soldierId = 0;

@@ -18,6 +18,7 @@ import type { RecruitManager } from "../RecruitManager";
 import { RecruitCardItem } from "./RecruitCardItem";
 import { RecruitCardShowContext } from "./RecruitCardShowContext";
 import { RecruitShowComponent, type RecruitShowCard } from "./RecruitShowComponent";
+import type { SoldierManager } from "../../troops/soldier/SoldierManager";
 
 const PLANE_PATH = "ResourceAssets/UI/Spine/Recruit/recruit_plane";
 const GLOW_PATH = "ResourceAssets/UI/Spine/Recruit/recruit_glow";
@@ -35,11 +36,6 @@ const BAR_BY_TICKET: Record<number, ResourceListType> = {
   [ItemKey.UP_RECRUIT_TICKET]: ResourceListType.UP_RECRUIT_TICKET,
 };
 
-interface SoldierManagerLike {
-  getUnlockedSoldiers?(): number[];
-  getSoldierConfig?(id: number): { quality?: number } | null | undefined;
-}
-
 /**
  * The cards of a draw: one per reward, face down. With the plane loaded, each card opens as the plane marks it and
  * the rest when the plane ends; without it they open one after another. A click opens a card at once, skip opens
@@ -50,7 +46,7 @@ interface SoldierManagerLike {
 @InjectionBgComponent(ResPathUtil.getBgUrl("RecruitResultWnd"))
 export class RecruitResultWnd extends UIWndCtrl {
   @Injection("RecruitManager") recruitManager: RecruitManager | null = null;
-  @Injection("SoldierManager") soldierManager: SoldierManagerLike | null = null;
+  @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
   @InjectionUIComponentCtrl("ResourceListComponentCtrl") resourceList: ResourceListComponentCtrl | null = null;
   @InjectionUIComponentCtrl("BtnCostCtrl") btnAgain: BtnCostCtrl | null = null;
 

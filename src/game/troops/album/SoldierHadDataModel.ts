@@ -4,13 +4,13 @@ import { Dev } from "../../../framework/Dev";
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import type { r5Protos } from "../../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
-import type { UIManagerLike } from "../../shared/Neighbours";
 import { SoldierHadData } from "./SoldierHadData";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 
 /** The album by army type: one record per album table row, in table order. */
 @QLClass("SoldierHadDataModel")
 export class SoldierHadDataModel extends GameDataModelBase {
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
 
   private readonly map = new Map<number, SoldierHadData>();

@@ -8,11 +8,13 @@ import type { SoldierHad } from "../../../config/schema/CharacterConf";
 import { eUnLockFunctionType, ServerOpenTime } from "../../../config/schema/UnLockFunctionConf";
 import { WaitWndType } from "../../../ui/core/WaitWndType";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
-import type { FunctionManagerLike, RedDotManagerLike } from "../../shared/Neighbours";
-import type { WindowManagerLike } from "../../shared/WindowOpener";
 import type { SoldierHadData } from "./SoldierHadData";
 import type { SoldierHadDataModel } from "./SoldierHadDataModel";
 import { COMMON_REWARD_WND } from "../../shared/WindowOpener";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { FunctionManager } from "../../player/unlock/FunctionManager";
+import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
+import type { ServerManager } from "../../../platform/worlds/ServerManager";
 
 /** The window that lists obtained rewards; it belongs to the shared windows and is reached by name. */
 export const REWARD_WND = COMMON_REWARD_WND;
@@ -22,10 +24,10 @@ export const REWARD_WND = COMMON_REWARD_WND;
 export class SoldierHadManager extends IGameManager {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("SoldierHadDataModel") soldierHadDataModel: SoldierHadDataModel | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotManagerLike | null = null;
-  @Injection("FGUIManager") fguiManager: WindowManagerLike | null = null;
-  @Injection("FunctionManager") functionManager: FunctionManagerLike | null = null;
-  @Injection("ServerManager") serverManager: { serverOpenDay?: number } | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
+  @Injection("ServerManager") serverManager: ServerManager | null = null;
 
   showAwardInfo: unknown[] = [];
 

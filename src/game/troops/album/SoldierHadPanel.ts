@@ -11,12 +11,13 @@ import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
-import type { LanguageManagerLike, UIManagerLike } from "../../shared/Neighbours";
 import { openWndByName, RULE_POPUP_WND } from "../../shared/WindowOpener";
 import { showPage } from "../cards/CardPage";
 import type { SoldierHadAPI } from "./SoldierHadAPI";
 import type { SoldierHadData } from "./SoldierHadData";
 import type { SoldierHadManager } from "./SoldierHadManager";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
 
 const { RegisterWndName, InjectionFGUI, InjectionBgComponent } = FGUIAttributes;
 
@@ -136,9 +137,9 @@ export class SoldierHadItemCtrl extends UIComponentCtrl {
 @QLClass("SoldierHadPanel")
 export class SoldierHadPanel extends UISubPanel {
   @Injection("SoldierHadAPI") soldierHadAPI: SoldierHadAPI | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("SoldierHadManager") soldierHadManager: SoldierHadManager | null = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
   @InjectionFGUI(UIButton) btnInfo: UIButton | null = null;
   @InjectionFGUI(UIList) listHad: UIList | null = null;
 

@@ -23,7 +23,6 @@ import { ResourceListType } from "../../../ui/resbar/ResourceListType";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
 import { GuideTargetKey, guideTargetKey } from "../../player/guide/GuideDefine";
 import { toNumber } from "../../player/WireValues";
-import type { FunctionManagerLike, UIManagerLike } from "../../shared/Neighbours";
 import type { FormationManager } from "../formation/FormationManager";
 import type { SoldierData } from "../soldier/SoldierData";
 import type { SoldierManager } from "../soldier/SoldierManager";
@@ -36,6 +35,8 @@ import type { LegionV2BgPanelComponentCtrls } from "./LegionV2BgPanelComponentCt
 import { cardGuideKeys, cardRedDots } from "./ListItemBindings";
 import { buildSoldierList } from "./SoldierListOrder";
 import { SoldierLeaderWnd } from "./SoldierLeaderWnd";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { FunctionManager } from "../../player/unlock/FunctionManager";
 
 const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
 const CAPTAIN = 1;
@@ -55,7 +56,7 @@ export class LegionV2EditorWnd extends UIWndCtrl {
 
   @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
   @Injection("FormationManager") formationManager: FormationManager | null = null;
-  @Injection("FunctionManager") functionManager: FunctionManagerLike | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
   @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
 
   _formationIds: number[] = [];
@@ -69,7 +70,7 @@ export class LegionV2EditorWnd extends UIWndCtrl {
   readonly cardDots = cardRedDots(() => this.redDotManager);
   readonly cardGuides = cardGuideKeys(() => this.game?.mgr.Get("GuideManager"));
 
-  private get ui(): UIManagerLike | null {
+  private get ui(): FGUIManager | null {
     return this.fguiManager as never;
   }
 
@@ -291,9 +292,9 @@ export class LegionV2EditorWnd extends UIWndCtrl {
   onClickDefault(): void {
     const fm = this.functionManager;
     const type = eUnLockFunctionType.publish_soldier_episode_limit1;
-    const open = callOptional<boolean>(fm, "checkFuncEnable", "FunctionManager.checkFuncEnable", type);
+    const open = fm?.checkFuncEnable(type);
     if (open) this.ui?.OpenWnd(SoldierLeaderWnd, this.formationManager?.defaultFormationId ?? 0, CAPTAIN);
-    else callOptional(fm, "openLimitTips", "FunctionManager.openLimitTips", type);
+    else fm?.openLimitTips(type);
   }
 }
 

@@ -15,7 +15,6 @@ import type { ResourceListComponentCtrl } from "../../../ui/resbar/ResourceListC
 import { ResourceListType } from "../../../ui/resbar/ResourceListType";
 import { GuideTargetKey, guideTargetKey } from "../../player/guide/GuideDefine";
 import { toNumber } from "../../player/WireValues";
-import type { LanguageManagerLike, UIManagerLike } from "../../shared/Neighbours";
 import type { FormationManager } from "../formation/FormationManager";
 import type { SoldierData } from "../soldier/SoldierData";
 import type { SoldierManager } from "../soldier/SoldierManager";
@@ -28,6 +27,8 @@ import { buildSoldierList } from "./SoldierListOrder";
 import { SoldierDetailWnd } from "../detail/SoldierDetailWnd";
 import { LegionV2EditorWnd } from "./LegionV2EditorWnd";
 import { SoldierQuickStarUpWnd } from "../star/SoldierStarScreens";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
 
 const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl, InjectWndResident } = FGUIAttributes;
 
@@ -44,7 +45,7 @@ export class LegionV2Wnd extends UIWndCtrl {
 
   @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
   @Injection("FormationManager") formationManager: FormationManager | null = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
   @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
 
   soldier_list: SoldierData[] = [];
@@ -63,7 +64,7 @@ export class LegionV2Wnd extends UIWndCtrl {
   readonly cardDots = cardRedDots(() => this.redDotManager);
   readonly cardGuides = cardGuideKeys(() => this.game?.mgr.Get("GuideManager"));
 
-  private get ui(): UIManagerLike | null {
+  private get ui(): FGUIManager | null {
     return this.fguiManager as never;
   }
 

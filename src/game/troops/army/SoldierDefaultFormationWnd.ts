@@ -1,5 +1,4 @@
 import { Injection } from "../../../framework/Attributes";
-import { callOptional } from "../../../framework/Services";
 import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
 import { UIButton, UIObject, UITextField } from "../../../uikit";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
@@ -9,7 +8,6 @@ import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { toNumber } from "../../player/WireValues";
-import type { UIManagerLike } from "../../shared/Neighbours";
 import type { FormationManager } from "../formation/FormationManager";
 import type { SoldierManager } from "../soldier/SoldierManager";
 import { SoldierSpineCtrl } from "../screens/SoldierWidgets";
@@ -18,16 +16,12 @@ import "../../../ui/common/PanelBg1ComponentCtrl";
 import { CAPTAIN_ROLE, FIRST_ROLE, NORMAL_ROLE, ROLE_UNLOCK, SECOND_ROLE } from "./FormationRoles";
 import { DefaultFormationTipsWnd } from "./DefaultFormationTipsWnd";
 import { SoldierLeaderWnd } from "./SoldierLeaderWnd";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { FunctionManager } from "../../player/unlock/FunctionManager";
 
 const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
 const ROLES = [CAPTAIN_ROLE, FIRST_ROLE, SECOND_ROLE];
 export const VACANT_ROLE_NAME = "???";
-
-interface FunctionRules {
-  checkFuncEnable?(type: number): boolean;
-  openLimitTips?(type: number): void;
-  getFunctionByType?(type: number): { param?: unknown } | undefined;
-}
 
 /** The three role holders of a formation and the stars each role asks for. */
 @RegisterWndName("SoldierDefaultFormationWnd")
@@ -43,7 +37,7 @@ export class SoldierDefaultFormationWnd extends UIWndCtrl {
 
   @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
   @Injection("FormationManager") formationManager: FormationManager | null = null;
-  @Injection("FunctionManager") functionManager: FunctionRules | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
   @Injection("EpisodeDataModel") episodeDataModel: {
     getEpisodeById?(id: number): { name?: string } | undefined;
   } | null = null;
@@ -51,7 +45,7 @@ export class SoldierDefaultFormationWnd extends UIWndCtrl {
   formationId = 0;
   private spines = new Map<number, SoldierSpineCtrl | null>();
 
-  private get ui(): (UIManagerLike & { OpenPopWnd(cls: Function, ...args: unknown[]): void }) | null {
+  private get ui(): (FGUIManager & { OpenPopWnd(cls: Function, ...args: unknown[]): void }) | null {
     return this.fguiManager as never;
   }
 
@@ -112,13 +106,9 @@ export class SoldierDefaultFormationWnd extends UIWndCtrl {
         if (finger) finger.visible = true;
       }
     }
-    const rule = callOptional<{ param?: { episodeId?: number } }>(
-      this.functionManager,
-      "getFunctionByType",
-      "FunctionManager.getFunctionByType",
-      eUnLockFunctionType.publish_soldier_episode_limit1,
-    );
-    const episodeId = rule?.param?.episodeId;
+    const rule = this.functionManager?.getFunctionByType(eUnLockFunctionType.publish_soldier_episode_limit1);
+    const param = rule?.param;
+    const episodeId = param && "episodeId" in param ? Number(param.episodeId) : 0;
     const episode = episodeId ? this.episodeDataModel?.getEpisodeById?.(episodeId) : undefined;
     if (episode) this.unlockDesc?.setVar("name", episode.name ?? "").flushVars();
     this.starDesc?.setVar("count", String(this.required(CAPTAIN_ROLE))).flushVars();
@@ -126,9 +116,9 @@ export class SoldierDefaultFormationWnd extends UIWndCtrl {
 
   chooseRole(role: number): void {
     const fn = ROLE_UNLOCK[role];
-    const open = callOptional<boolean>(this.functionManager, "checkFuncEnable", "FunctionManager.checkFuncEnable", fn);
+    const open = this.functionManager?.checkFuncEnable(fn);
     if (open) this.ui?.OpenWnd(SoldierLeaderWnd, this.formationId, role);
-    else callOptional(this.functionManager, "openLimitTips", "FunctionManager.openLimitTips", fn);
+    else this.functionManager?.openLimitTips(fn);
   }
 
   onClickLeader1(): void {

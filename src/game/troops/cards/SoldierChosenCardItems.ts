@@ -5,13 +5,16 @@ import { LanguageKey } from "../../../config/language/LanguageKey";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import type { UI_SoldierInheritCardItem, UI_SoldierInitialCardItem } from "../../../ui/bindings/LegionItem";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
-import type { LanguageManagerLike, UIManagerLike } from "../../shared/Neighbours";
 import type { SoldierInheritCardInfo, SoldierManager } from "../soldier/SoldierManager";
 import { SoldierUtil } from "../soldier/SoldierUtil";
 import { partByName } from "../../shared/PartByName";
 import { showPage } from "./CardPage";
 import { InheritCardState, inheritCardLook, initialCardLook, type InheritCardLook } from "./SkillCardRules";
 import { SoldierSkillCardDetailItem } from "./SoldierSkillCardDetailItem";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { ConfigDataModel } from "../../../config/ConfigDataModel";
+import { SoldierStarComponentCtrl } from "../screens/SoldierWidgets";
 
 function faceOf(
   owner: UIComponentCtrl & { soldierManager: SoldierManager | null },
@@ -26,8 +29,8 @@ function faceOf(
 @QLClass("SoldierInheritCardItem")
 export class SoldierInheritCardItem extends UIComponentCtrl {
   @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
 
   soldierId = 0;
   cardInfo: SoldierInheritCardInfo | null = null;
@@ -73,7 +76,7 @@ export class SoldierInheritCardItem extends UIComponentCtrl {
           giver.soldierName,
           false,
         );
-      const stars = partByName(this as never, "SoldierStarComponentCtrl", v.m_unlockStar);
+      const stars = v.m_unlockStar ? this.RegisterUIComponentCtrl(SoldierStarComponentCtrl, v.m_unlockStar) : null;
       (stars as { updateItem?(s: number, m: number, q: number): void } | null)?.updateItem?.(
         cardInfo.unlockBeInheritStar,
         sm.getSoldierMaxStar(cardInfo.soldierId),
@@ -110,7 +113,7 @@ export class SoldierInheritCardItem extends UIComponentCtrl {
 @QLClass("SoldierInitialCardItem")
 export class SoldierInitialCardItem extends UIComponentCtrl {
   @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
-  @Injection("ConfigDataModel") configDataModel: unknown = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
 
   soldierId = 0;
   cardId = 0;

@@ -13,6 +13,7 @@ import { partByName } from "../../shared/PartByName";
 import { showPage } from "./CardPage";
 import { buildSkillCardEntries, skillCardUnlocked } from "./SkillCardRules";
 import { SoldierInheritCardItem, SoldierInitialCardItem } from "./SoldierChosenCardItems";
+import { SoldierStarComponentCtrl } from "../screens/SoldierWidgets";
 
 const { RegisterWndName } = FGUIAttributes;
 
@@ -68,7 +69,9 @@ function showSoldierHead(
   SoldierUtil.setSoldierName(v.m_txtSoldierName, row.soldierName, row.quality);
   v.m_soldierLoader.url = sm.getSoldierHalfIconUrl(soldierId);
   const star = sm.getSoldierById(soldierId)?.star ?? 0;
-  const stars = partByName(owner, "SoldierStarComponentCtrl", v.m_soldierStars) as {
+  const stars = (
+    v.m_soldierStars ? owner.RegisterUIComponentCtrl(SoldierStarComponentCtrl, v.m_soldierStars) : null
+  ) as {
     updateItem?(s: number, m: number, q: number): void;
   } | null;
   stars?.updateItem?.(star, sm.getSoldierMaxStar(soldierId), row.quality);

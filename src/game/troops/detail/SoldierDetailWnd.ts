@@ -23,14 +23,7 @@ import { formatRedDotPath, RedDotPath } from "../../../ui/reddot/RedDotPath";
 import { UISpineAnim } from "../../../ui/spine/UISpineAnim";
 import { UISpineUrl } from "../../../ui/spine/UISpineEnum";
 import { toNumber } from "../../player/WireValues";
-import type {
-  CostEntry,
-  EquipmentManagerLike,
-  ItemDataModelLike,
-  LanguageManagerLike,
-  PlayerManagerLike,
-  UIManagerLike,
-} from "../../shared/Neighbours";
+import type { CostEntry } from "../../shared/Neighbours";
 import type { FormationManager } from "../formation/FormationManager";
 import type { SoldierAPI } from "../soldier/SoldierAPI";
 import type { SoldierAttrData } from "../soldier/SoldierAttrData";
@@ -73,6 +66,13 @@ import { SoldierStarUpWnd } from "../starup/SoldierStarUpWnd";
 import { SoldierStarInfoWnd } from "../star/SoldierStarScreens";
 import { EquipmentDetailWnd } from "../../equipment/EquipmentDetailWnd";
 import { DrawGoldSourceWnd } from "../../shop/ui/goldsource/DrawGoldSourceWnd";
+import type { ConfigDataModel } from "../../../config/ConfigDataModel";
+import type { EquipmentManager } from "../../equipment/EquipmentManager";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { ItemDataModel } from "../../player/items/ItemDataModel";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { PlayerManager } from "../../player/PlayerManager";
+import { PowerComponentCtrl } from "../../lobby/powertip/PowerComponentCtrl";
 
 const { RegisterWndName, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -81,24 +81,20 @@ const EQUIP_SLOTS = 4;
 const SWIPE_DISTANCE = 100;
 const RISE_ABOVE_ANIM = 50;
 
-interface ConfigTablesLike {
-  ConfigTables?: { TbGlobalVariables?: { get(key: string): { configValue?: string } | undefined } };
-}
-
 /** The screen of one soldier: level, breakthrough, star, equipment, cards and army skill, stepping through a list. */
 @RegisterWndName("SoldierDetailWnd")
 export class SoldierDetailWnd extends UIWndCtrl {
   @InjectionUIComponentCtrl("BackWndComponentCtrl") backCom: BackWndComponentCtrl | null = null;
 
   @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
-  @Injection("PlayerManager") playerManager: PlayerManagerLike | null = null;
-  @Injection("EquipmentManager") equipmentManager: EquipmentManagerLike | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
+  @Injection("EquipmentManager") equipmentManager: EquipmentManager | null = null;
   @Injection("SoldierAPI") soldierAPI: SoldierAPI | null = null;
   @Injection("FormationManager") formationManager: FormationManager | null = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
   @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
-  @Injection("ConfigDataModel") configDataModel: ConfigTablesLike | null = null;
-  @Injection("ItemDataModel") itemDataModel: ItemDataModelLike | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+  @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
 
   soldierId = 0;
   soldierType = 0;
@@ -128,7 +124,7 @@ export class SoldierDetailWnd extends UIWndCtrl {
     return this.contentPane instanceof UI_SoldierDetailWnd ? this.contentPane : null;
   }
 
-  private get ui(): (UIManagerLike & { OpenPopWnd(cls: Function, ...args: unknown[]): void }) | null {
+  private get ui(): (FGUIManager & { OpenPopWnd(cls: Function, ...args: unknown[]): void }) | null {
     return this.fguiManager as never;
   }
 
@@ -270,7 +266,7 @@ export class SoldierDetailWnd extends UIWndCtrl {
   }
 
   private equipParts(): number[] {
-    const parts = callOptional<number[]>(this.equipmentManager, "getEquipParts", "EquipmentManager.getEquipParts");
+    const parts = this.equipmentManager?.getEquipParts();
     return parts ?? Array.from({ length: EQUIP_SLOTS }, (_, i) => i + 1);
   }
 
@@ -368,10 +364,7 @@ export class SoldierDetailWnd extends UIWndCtrl {
     this.lastSoldierId = this.soldierId;
     if (v.m_attrList) v.m_attrList.numItems = this.attrKeys.length;
     for (const power of [v.m_abilityBtn, v.m_abilityBtn2])
-      callOptional(
-        partByName(this, "PowerComponentCtrl", power),
-        "setPowerType",
-        "PowerComponentCtrl.setPowerType",
+      (power ? this.RegisterUIComponentCtrl(PowerComponentCtrl, power) : null)?.setPowerType(
         false,
         r5Protos.PlayerFunctionPowerType.POWER_FUNCTION_OF_SOLDIER,
         this.soldierId,
@@ -528,12 +521,7 @@ export class SoldierDetailWnd extends UIWndCtrl {
     const sm = this.soldierManager;
     const record = sm?.getSoldierById(this.soldierId);
     if (!sm || !record) return { kind: "none" };
-    const canPay = !!callOptional<boolean>(
-      this.playerManager,
-      "checkConsumeEnough",
-      "PlayerManager.checkConsumeEnough",
-      this.starCosts ?? [],
-    );
+    const canPay = !!this.playerManager?.checkConsumeEnough(this.starCosts ?? []);
     const action = this.run(starUpAction(record.star, sm.getSoldierMaxStar(this.soldierId), canPay));
     if (action.kind === "starUp") {
       const id = this.soldierId;
@@ -680,10 +668,7 @@ export class SoldierDetailWnd extends UIWndCtrl {
 
   compareAbilityAttrData(last: SoldierAttrData, now: SoldierAttrData): void {
     for (const power of [this.view?.m_abilityBtn, this.view?.m_abilityBtn2])
-      callOptional(
-        partByName(this, "PowerComponentCtrl", power),
-        "showChange",
-        "PowerComponentCtrl.showChange",
+      (power ? this.RegisterUIComponentCtrl(PowerComponentCtrl, power) : null)?.showChange(
         last.getAttrValue(eAttributeParamType.attack),
         now.getAttrValue(eAttributeParamType.attack),
       );
@@ -743,15 +728,7 @@ export class SoldierDetailWnd extends UIWndCtrl {
         slot.tweenScale(1, 1, 0.3).setEase(EaseType.BackOut);
       }
       const better =
-        !old?.equipUid ||
-        (callOptional<number>(
-          this.equipmentManager,
-          "compareEquipment",
-          "EquipmentManager.compareEquipment",
-          equipUid,
-          old.equipUid,
-          false,
-        ) ?? 0) < 0;
+        !old?.equipUid || (this.equipmentManager?.compareEquipment(equipUid, old.equipUid, false) ?? 0) < 0;
       if (better) improved = true;
     }
     if (improved) this.anim?.showAnim(UISpineUrl.UI_CARD_PARTICAL, "05_tisheng_ruo", false);

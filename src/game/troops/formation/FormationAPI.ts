@@ -1,13 +1,13 @@
 import { APIChannel, Injection, QLClass } from "../../../framework/Attributes";
 import { EGameChannel } from "../../../framework/base/EGameChannel";
 import { Dev } from "../../../framework/Dev";
-import { callOptional } from "../../../framework/Services";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { FeatureAPIBase } from "../../shared/FeatureAPIBase";
-import type { CommanderDataModelLike, UIManagerLike } from "../../shared/Neighbours";
 import { isRefusal } from "../../shared/ServerReply";
 import type { FormationDataModel } from "./FormationDataModel";
+import type { CommanderDataModel } from "../../commander/CommanderDataModel";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 
 type Done = (() => void) | null | undefined;
 
@@ -16,8 +16,8 @@ type Done = (() => void) | null | undefined;
 @APIChannel(EGameChannel.MAIN)
 export class FormationAPI extends FeatureAPIBase {
   @Injection("FormationDataModel") formationDataModel: FormationDataModel | null = null;
-  @Injection("CommanderDataModel") commanderDataModel: CommanderDataModelLike | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("CommanderDataModel") commanderDataModel: CommanderDataModel | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   protected OnListen(): void {
     const P = r5Protos;
@@ -87,12 +87,7 @@ export class FormationAPI extends FeatureAPIBase {
 
   private onArrangeCommander(reply: r5Protos.ArrangeCommanderFormationInfoResponse): void {
     this.apply("ArrangeCommanderFormationInfoResponse", reply, () =>
-      callOptional(
-        this.commanderDataModel,
-        "setBattleCommander",
-        "CommanderDataModel.setBattleCommander",
-        reply.commanderId,
-      ),
+      this.commanderDataModel?.setBattleCommander(reply.commanderId),
     );
   }
 

@@ -1,7 +1,6 @@
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { IGameManager } from "../../../framework/base/IGameManager";
 import type { EventCallback } from "../../../framework/events/EventSystem";
-import { callOptional } from "../../../framework/Services";
 import { LocalKeys } from "../../../framework/storage/LocalKeys";
 import { LocalStorageUtil } from "../../../framework/storage/LocalStorageUtil";
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
@@ -9,16 +8,17 @@ import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
-import type {
-  CommanderManagerLike,
-  FunctionManagerLike,
-  LanguageManagerLike,
-  PlayerManagerLike,
-  RedDotManagerLike,
-  UIManagerLike,
-} from "../../shared/Neighbours";
 import type { FormationAPI } from "./FormationAPI";
 import type { FormationDataModel, WallFormationData } from "./FormationDataModel";
+import type { CommanderManager } from "../../commander/CommanderManager";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { FunctionManager } from "../../player/unlock/FunctionManager";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { PlayerManager } from "../../player/PlayerManager";
+import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
+import type { CommanderDataModel } from "../../commander/CommanderDataModel";
+import type { PlayerDataModel } from "../../player/PlayerDataModel";
+import type { SoldierManager } from "../soldier/SoldierManager";
 
 const { NORMAL_SOLDIER_TYPE, CAPTAIN_SOLDIER_TYPE, FIRST_PUBLISHED_SOLDIER_TYPE, SECOND_PUBLISHED_SOLDIER_TYPE } =
   r5Protos.SoldierTypeState;
@@ -42,15 +42,15 @@ export class FormationManager extends IGameManager {
   @Injection("FormationDataModel") formationDataModel: FormationDataModel | null = null;
   @Injection("FormationAPI") formationAPI: FormationAPI | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("PlayerDataModel") playerDataModel: unknown = null;
-  @Injection("SoldierManager") soldierManager: unknown = null;
-  @Injection("CommanderManager") commanderManager: CommanderManagerLike | null = null;
-  @Injection("CommanderDataModel") commanderDataModel: unknown = null;
-  @Injection("RedDotManager") redDotManager: RedDotManagerLike | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
-  @Injection("FunctionManager") functionManager: FunctionManagerLike | null = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
-  @Injection("PlayerManager") playerManager: PlayerManagerLike | null = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
+  @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
+  @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
+  @Injection("CommanderDataModel") commanderDataModel: CommanderDataModel | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
 
   newSlotMarks: string[] = [];
   private readonly onStonesChanged: EventCallback = () => this.checkBetterCommanderStoneRed();
@@ -60,7 +60,7 @@ export class FormationManager extends IGameManager {
   };
 
   protected override OnInitializationFinish(): void {
-    const player = String(callOptional(this.playerManager, "getPlayerId", "PlayerManager.getPlayerId") ?? "");
+    const player = String(this.playerManager?.getPlayerId() ?? "");
     const stored = LocalStorageUtil.getItem<unknown>(LocalKeys.COMMANDER_SKILL_RED_SLOT, player);
     this.newSlotMarks = Array.isArray(stored) ? stored.map(String) : [...DEFAULT_NEW_SLOTS];
     const events = this.fguiManager?.eventSystem;
@@ -218,12 +218,7 @@ export class FormationManager extends IGameManager {
   }
 
   private stonesUnlocked(): boolean {
-    return !!callOptional<boolean>(
-      this.functionManager,
-      "checkFuncEnable",
-      "FunctionManager.checkFuncEnable",
-      eUnLockFunctionType.change_commander_stone_episode_limit,
-    );
+    return !!this.functionManager?.checkFuncEnable(eUnLockFunctionType.change_commander_stone_episode_limit);
   }
 
   checkIsBetterThanFormation(skillType: number, stoneId: number): boolean {
@@ -243,15 +238,7 @@ export class FormationManager extends IGameManager {
     for (const [skillType, path] of SKILL_TYPE_DOTS) {
       const entry = on ? formation?.commanderSkillSlotInfo?.find((e) => e.skillType === skillType) : undefined;
       const better = !!entry?.skillInfo?.some(
-        (s) =>
-          !!s.skillId &&
-          !!callOptional<boolean>(
-            this.commanderManager,
-            "checkHasBetterSkillStone",
-            "CommanderManager.checkHasBetterSkillStone",
-            skillType,
-            s.skillId,
-          ),
+        (s) => !!s.skillId && !!this.commanderManager?.checkHasBetterSkillStone(skillType, s.skillId),
       );
       this.redDotManager?.setInvoke(path, better ? 1 : 0);
       if (better) any = 1;

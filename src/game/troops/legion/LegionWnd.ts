@@ -1,5 +1,4 @@
 import { Injection, QLClass } from "../../../framework/Attributes";
-import { callOptional } from "../../../framework/Services";
 import { formatString } from "../../../framework/utils/ToolUtils";
 import { LanguageKey } from "../../../config/language/LanguageKey";
 import { eGuideBtnKey } from "../../../config/schema/GuideConf";
@@ -17,8 +16,6 @@ import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { formatRedDotPath, RedDotPath } from "../../../ui/reddot/RedDotPath";
-import type { LanguageManagerLike } from "../../shared/Neighbours";
-import { type WindowManagerLike } from "../../shared/WindowOpener";
 import { showPage } from "../cards/CardPage";
 import type { FormationManager } from "../formation/FormationManager";
 import type { SoldierManager } from "../soldier/SoldierManager";
@@ -26,6 +23,15 @@ import { partByName } from "../../shared/PartByName";
 import { LegionV2EditorWnd } from "../army/LegionV2EditorWnd";
 import { SoldierHadWnd } from "../album/SoldierHadPanel";
 import { SoldierDefaultFormationWnd } from "../army/SoldierDefaultFormationWnd";
+import type { CommanderManager } from "../../commander/CommanderManager";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { FunctionManager } from "../../player/unlock/FunctionManager";
+import type { GuideManager } from "../../player/guide/GuideManager";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
+import type { PlatformManager } from "../../../platform/platforms/PlatformManager";
+import { SoldierCardDetailItem } from "../screens/SoldierWidgets";
+import { CommanderStarCtrl } from "../../commander/screens/CommanderStarWnds";
 
 const { RegisterWndName, InjectWndResident } = FGUIAttributes;
 
@@ -40,36 +46,14 @@ export enum LegionPage {
   Stones = 2,
 }
 
-interface FunctionsLike {
-  checkFuncEnable?(type: number): boolean;
-  openLimitTips?(type: number): void;
-}
-interface RedDotsLike {
-  regist?(path: string, control: UIObject | null | undefined): void;
-  unregist?(path: string, control: UIObject | null | undefined): void;
-  unregistByPrefix?(prefix: string): void;
-}
-interface CommandersLike {
-  getMaxCommanderStoneSlotNum?(): number;
-  getCommanderDatas?(): { id: number }[];
-  checkHasCommander?(id: number): boolean;
-  getCommanderDataById?(id: number): { level?: number } | undefined;
-  getCommanderMaxStar?(id: number): number;
-  getCommanderCardIconUrl?(id: number): string;
-  getCommanderSkillStoneConfig?(id: number): { quality?: number } | undefined;
-}
-
-type GuideLike = { registerTarget?(k: unknown, o: unknown): void; unregisterTarget?(k: unknown): void };
-type GuideSubKey = { unregisterTargetBySubKey?(prefix: string): void };
-
 /** One card per soldier type of a formation; a tap on a filled card opens its soldier's place in the editor. */
 @QLClass("SoldierFormationPanel")
 export class SoldierFormationPanel extends UISubPanel {
   @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
   @Injection("FormationManager") formationManager: FormationManager | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotsLike | null = null;
-  @Injection("GuideManager") guideManager: (GuideLike & GuideSubKey) | null = null;
-  @Injection("FGUIManager") fguiManager: WindowManagerLike | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection("GuideManager") guideManager: GuideManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   formationId = 0;
   soldierTypes: number[] = [];
@@ -121,7 +105,7 @@ export class SoldierFormationPanel extends UISubPanel {
     this.redDotManager?.regist?.(path, item.m_red);
     this.dotted.push([path, item.m_red]);
     const entry = this.formationManager?.getFormationSoldierByPos(this.formationId, type);
-    const card = partByName(this as never, "SoldierCardDetailItem", item) as {
+    const card = (item ? this.RegisterUIComponentCtrl(SoldierCardDetailItem, item) : null) as {
       updateItemWithSoldierType?(t: number, id: number, tag: number): void;
     } | null;
     card?.updateItemWithSoldierType?.(type, entry?.soldierId ?? 0, entry?.state ?? 0);
@@ -138,7 +122,7 @@ export class SoldierFormationPanel extends UISubPanel {
 /** The commanders in display order; its items only show. */
 @QLClass("CommanderFormationPanel")
 export class CommanderFormationPanel extends UISubPanel {
-  @Injection("CommanderManager") commanderManager: CommandersLike | null = null;
+  @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
 
   formationId = 0;
   commanderIds: number[] = [];
@@ -165,7 +149,7 @@ export class CommanderFormationPanel extends UISubPanel {
 /** A commander card: not owned, owned, or owned and chosen, with its stars. */
 @QLClass("CommanderFormationItem")
 export class CommanderFormationItem extends UIComponentCtrl {
-  @Injection("CommanderManager") commanderManager: CommandersLike | null = null;
+  @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
 
   updateItem(commanderId: number, chosenId: number): void {
     const v = this.gComp as UI_CommanderFormationItem | null;
@@ -177,7 +161,7 @@ export class CommanderFormationItem extends UIComponentCtrl {
       return;
     }
     showPage(v.m_cardState, commanderId === chosenId ? 2 : 1);
-    const stars = partByName(this as never, "CommanderStarCtrl", v.m_stars) as {
+    const stars = (v.m_stars ? this.RegisterUIComponentCtrl(CommanderStarCtrl, v.m_stars) : null) as {
       updateItem?(star: number, max: number): void;
     } | null;
     stars?.updateItem?.(cm.getCommanderDataById?.(commanderId)?.level ?? 0, cm.getCommanderMaxStar?.(commanderId) ?? 0);
@@ -191,12 +175,12 @@ type PagePanel = UISubPanel & { getBgHeight(): number };
 @InjectWndResident()
 export class LegionWnd extends UIWndCtrl {
   @Injection("FormationManager") formationManager: FormationManager | null = null;
-  @Injection("FunctionManager") functionManager: FunctionsLike | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotsLike | null = null;
-  @Injection("CommanderManager") commanderManager: CommandersLike | null = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
-  @Injection("PlatformManager") platformManagerRef: { subscribe?(types: number[]): void } | null = null;
-  @Injection("GuideManager") guide: GuideLike | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("PlatformManager") platformManagerRef: PlatformManager | null = null;
+  @Injection("GuideManager") guide: GuideManager | null = null;
 
   soldierFormationPanel: SoldierFormationPanel | null = null;
   commanderFormationPanel: CommanderFormationPanel | null = null;
@@ -208,7 +192,7 @@ export class LegionWnd extends UIWndCtrl {
     return this.contentPane as UI_LegionWnd | null;
   }
 
-  private get ui(): (WindowManagerLike & { eventSystem?: { Dispatch(e: string): void } }) | null {
+  private get ui(): (FGUIManager & { eventSystem?: { Dispatch(e: string): void } }) | null {
     return this.fguiManager as never;
   }
 
@@ -335,9 +319,7 @@ export class LegionWnd extends UIWndCtrl {
       this.functionManager?.openLimitTips?.(eUnLockFunctionType.change_commander_stone_episode_limit);
       return false;
     }
-    callOptional(this.platformManagerRef, "subscribe", "PlatformManager.subscribe", [
-      eSubscribeFunctionType.system_version_new,
-    ]);
+    this.platformManagerRef?.subscribe([eSubscribeFunctionType.system_version_new]);
     this.setPage(LegionPage.Stones);
     return true;
   }

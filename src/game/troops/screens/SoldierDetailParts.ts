@@ -8,27 +8,18 @@ import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { UISpineAnim } from "../../../ui/spine/UISpineAnim";
 import { UISpineUrl } from "../../../ui/spine/UISpineEnum";
 import { toNumber } from "../../player/WireValues";
-import { type WindowManagerLike } from "../../shared/WindowOpener";
 import type { SoldierDataModel } from "../soldier/SoldierDataModel";
 import type { SoldierManager } from "../soldier/SoldierManager";
 import { child, page, SoldierStarComponentCtrl } from "./SoldierWidgets";
 import { SoldierStarUpWnd } from "../starup/SoldierStarUpWnd";
-
-/** What the equipment slot reads of the equipment subsystem, reached by name. */
-export interface EquipmentManagerLike {
-  getEquipmentById(uid: number): { equipUid: unknown; equipId: number; times: number } | undefined | null;
-  getEquipmentConfig(equipId: number): { quality: number; type: number } | undefined | null;
-  getEquipmentIconUrl(equipId: number): string;
-  checkEquipmentCanUpgrade(uid: number): boolean;
-  checkEquipmentCanBreakthrough(uid: number): boolean;
-  getPartEquipments(part: number, soldierType: number, flag: boolean): unknown[];
-}
+import type { EquipmentManager } from "../../equipment/EquipmentManager";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 
 /** A button with a soldier's name that opens the soldier's star-up window as a view. */
 @QLClass("SoldierDetailBtnCtrl")
 export class SoldierDetailBtnCtrl extends UIComponentCtrl {
   @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
-  @Injection("FGUIManager") ui: WindowManagerLike | null = null;
+  @Injection("FGUIManager") ui: FGUIManager | null = null;
   soldierId = 0;
 
   protected override OnCreated(): void {
@@ -56,7 +47,7 @@ export class SoldierDetailBtnCtrl extends UIComponentCtrl {
 @QLClass("SoldierEquipmentItem")
 export class SoldierEquipmentItem extends UIComponentCtrl {
   @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
-  @Injection("EquipmentManager") equipmentManager: EquipmentManagerLike | null = null;
+  @Injection("EquipmentManager") equipmentManager: EquipmentManager | null = null;
 
   part = 0;
   uid = 0;
@@ -88,11 +79,11 @@ export class SoldierEquipmentItem extends UIComponentCtrl {
     if (worn && em) {
       this.uid = toNumber(worn.equipUid);
       page(comp, "canEquip", 0);
-      const conf = em.getEquipmentConfig(worn.equipId);
+      const conf = em.getEquipmentConfig(worn.equipId ?? 0);
       const quality = conf?.quality ?? 1;
       if (qualityBg) qualityBg.url = ResPathUtil.getEquipmentQualityBgUrl(quality);
-      if (icon) icon.url = em.getEquipmentIconUrl(worn.equipId);
-      if (level) level.text = showLevel && worn.times > 0 ? `+${worn.times}` : "";
+      if (icon) icon.url = em.getEquipmentIconUrl(worn.equipId ?? 0);
+      if (level) level.text = showLevel && (worn.times ?? 0) > 0 ? `+${worn.times}` : "";
       if (this.flow) {
         if (quality >= eEquipmentQuality.yellow) this.flow.showAnim(UISpineUrl.UI_FLOW, "01_daoju", true);
         else this.flow.hideAnim();

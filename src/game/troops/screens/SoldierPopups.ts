@@ -18,8 +18,6 @@ import { formatRedDotPath, RedDotPath } from "../../../ui/reddot/RedDotPath";
 import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
 import { UISpineAnim } from "../../../ui/spine/UISpineAnim";
 import { UISpineUrl } from "../../../ui/spine/UISpineEnum";
-import type { LanguageManagerLike } from "../../shared/Neighbours";
-import { type WindowManagerLike } from "../../shared/WindowOpener";
 import type { FormationManager } from "../formation/FormationManager";
 import type { SoldierAttrData } from "../soldier/SoldierAttrData";
 import type { SoldierManager } from "../soldier/SoldierManager";
@@ -29,6 +27,8 @@ import "../../../ui/common/PanelBg1ComponentCtrl";
 import type { SoldierSpineCtrl } from "./SoldierWidgets";
 import "./SoldierWidgets";
 import { SoldierStarUpWnd } from "../starup/SoldierStarUpWnd";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
 
 const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -57,7 +57,7 @@ export class SoldierAttrTipsWnd extends UIWndCtrl {
   @InjectionFGUI(UIRichTextField) desc: UIRichTextField | null = null;
   @InjectionFGUI(UIRichTextField) tips: UIRichTextField | null = null;
   @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
 
   protected override OnOpen(position?: unknown, attrData?: unknown, attrKey?: unknown): void {
     const key = Number(attrKey ?? 0);
@@ -173,7 +173,7 @@ export class SoldierOperateWnd extends UIWndCtrl {
   @Injection("FormationManager") formationManager: FormationManager | null = null;
   @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
   @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
-  @Injection("FGUIManager") ui: WindowManagerLike | null = null;
+  @Injection("FGUIManager") ui: FGUIManager | null = null;
   formationId = 0;
   soldierId = 0;
 

@@ -17,7 +17,6 @@ import {
   SoldierDetailBtnCtrl,
   SoldierEquipmentItem,
   SoldierHeadComponentCtrl,
-  type EquipmentManagerLike,
 } from "./SoldierDetailParts";
 import {
   SoldierCardDetailItem,
@@ -290,20 +289,23 @@ describe("the star-count card", () => {
 describe("the detail parts", () => {
   function equipment(items: Record<number, { equipId: number; times: number; quality: number }>, free = false) {
     const calls: string[] = [];
-    const em: EquipmentManagerLike = {
-      getEquipmentById: (uid) => (items[uid] ? { equipUid: { low: uid, high: 0 }, ...items[uid] } : undefined),
-      getEquipmentConfig: (id) => ({ quality: Object.values(items).find((i) => i.equipId === id)!.quality, type: 2 }),
-      getEquipmentIconUrl: (id) => `equip_${id}`,
-      checkEquipmentCanUpgrade: (uid) => (calls.push(`up${uid}`), false),
-      checkEquipmentCanBreakthrough: (uid) => uid === 7,
+    const em = {
+      getEquipmentById: (uid: number) => (items[uid] ? { equipUid: { low: uid, high: 0 }, ...items[uid] } : undefined),
+      getEquipmentConfig: (id: number) => ({
+        quality: Object.values(items).find((i) => i.equipId === id)!.quality,
+        type: 2,
+      }),
+      getEquipmentIconUrl: (id: number) => `equip_${id}`,
+      checkEquipmentCanUpgrade: (uid: number) => (calls.push(`up${uid}`), false),
+      checkEquipmentCanBreakthrough: (uid: number) => uid === 7,
       getPartEquipments: () => (free ? [1] : []),
     };
     return em;
   }
-  const slot = (sm: ReturnType<typeof soldiers>, em: EquipmentManagerLike | null) =>
+  const slot = (sm: ReturnType<typeof soldiers>, em: ReturnType<typeof equipment> | null) =>
     make(SoldierEquipmentItem, LegionItem.UI_SoldierEquipItemBig.createInstance(), {
       soldierManager: sm as never,
-      equipmentManager: em,
+      equipmentManager: em as never,
     });
 
   it.each([

@@ -9,7 +9,6 @@ import { UI_SoldierShowWnd } from "../../../ui/bindings/Legion";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
-import type { LanguageManagerLike, UIManagerLike } from "../../shared/Neighbours";
 import { showPage } from "../cards/CardPage";
 import type { SoldierManager } from "../soldier/SoldierManager";
 import { SoldierUtil } from "../soldier/SoldierUtil";
@@ -18,6 +17,9 @@ import { openArmySkill, openSpecialCardPreview, specialCardPage } from "../staru
 import { SoldierShowComponent } from "./SoldierShowComponent";
 import { SoldierSkillCardWnd } from "../cards/SoldierSkillCardWnds";
 import { SoldierInitialCardWnd, SoldierInheritCardWnd } from "../cards/SoldierChosenCardWnds";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import { SoldierSpineCtrl } from "../screens/SoldierWidgets";
 
 const { RegisterWndName, InjectionWndOpenSound } = FGUIAttributes;
 
@@ -35,7 +37,7 @@ type SpinePart = {
 @InjectionWndOpenSound("")
 export class SoldierShowWnd extends UIWndCtrl {
   @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
 
   soldierId = 0;
   callback: (() => void) | null = null;
@@ -54,8 +56,8 @@ export class SoldierShowWnd extends UIWndCtrl {
     return this.contentPane as UI_SoldierShowWnd | null;
   }
 
-  private get ui(): UIManagerLike | null {
-    return this.fguiManager as unknown as UIManagerLike | null;
+  private get ui(): FGUIManager | null {
+    return this.fguiManager as unknown as FGUIManager | null;
   }
 
   protected override OnOpen(soldierId?: unknown, callback?: unknown): void {
@@ -159,7 +161,9 @@ export class SoldierShowWnd extends UIWndCtrl {
     const row = sm?.getSoldierConfig(this.soldierId);
     if (this.host) this.host.active = true;
     if (v && row) v.m_armyIcon.url = ResPathUtil.getArmyIconUrl(row.armyType);
-    const spine = v ? (partByName(this, "SoldierSpineCtrl", v.m_soldierIcon) as SpinePart | null) : null;
+    const spine = v
+      ? ((v.m_soldierIcon ? this.RegisterUIComponentCtrl(SoldierSpineCtrl, v.m_soldierIcon) : null) as SpinePart | null)
+      : null;
     spine?.loadSoldier?.(this.soldierId, scale, false, () => spine.playWinAnim?.());
     v?.m_appearScale.play();
     this.stage?.show(row?.quality ?? 0);

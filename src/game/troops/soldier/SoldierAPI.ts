@@ -6,27 +6,23 @@ import { eSoldierQuality } from "../../../config/schema/CharacterConf";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { FeatureAPIBase } from "../../shared/FeatureAPIBase";
-import type { UIManagerLike } from "../../shared/Neighbours";
 import { isRefusal } from "../../shared/ServerReply";
 import { queueWndByName } from "../../shared/WindowOpener";
 import type { SoldierData } from "./SoldierData";
 import type { SoldierDataModel } from "./SoldierDataModel";
 import { SoldierQuickStarUpResultWnd } from "../starup/SoldierQuickStarUpResultWnd";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { SoldierManager } from "./SoldierManager";
 
 type Done = (() => void) | null | undefined;
-
-/** What the interface uses of the soldier manager. */
-export interface SoldierManagerLink {
-  TryAutoUpdateSoldierInitCardList(soldierId: number, send?: boolean): void;
-}
 
 /** The soldier feature's server interface. */
 @QLClass("SoldierAPI")
 @APIChannel(EGameChannel.MAIN)
 export class SoldierAPI extends FeatureAPIBase {
   @Injection("SoldierDataModel") soldierDataModel: SoldierDataModel | null = null;
-  @Injection("SoldierManager") soldierManager: SoldierManagerLink | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   /** Set by the first non-empty soldier push. */
   DataUpgrade = false;

@@ -1,14 +1,15 @@
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { GameDataModelBase } from "../../../framework/base/GameDataModelBase";
-import { callOptional, findService } from "../../../framework/Services";
+import { findService } from "../../../framework/Services";
 import { toNumber } from "../../../framework/utils/ToolUtils";
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import type { Soldier, SoldierStarUp, SoldierTypeLevelUp } from "../../../config/schema/CharacterConf";
 import type { r5Protos } from "../../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
-import type { PlatformManagerLike, UIManagerLike } from "../../shared/Neighbours";
 import { SoldierData, type SoldierCardSlot } from "./SoldierData";
 import type { SoldierRoster } from "../../../platform/contracts/SoldierRoster";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { PlatformManager } from "../../../platform/platforms/PlatformManager";
 
 const slots = (list: r5Protos.ISoldierCardSlot[] | null | undefined): SoldierCardSlot[] =>
   (list ?? []).map((s) => ({ slot: s.slot ?? 0, cardId: s.cardId ?? 0 }));
@@ -20,8 +21,8 @@ const power = (info: r5Protos.IOwnedSoldierInfo): number =>
 @QLClass("SoldierDataModel")
 export class SoldierDataModel extends GameDataModelBase implements SoldierRoster {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
-  @Injection("PlatformManager") platformManager: PlatformManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("PlatformManager") platformManager: PlatformManager | null = null;
 
   private readonly soldiers = new Map<number, SoldierData>();
   private readonly types = new Map<number, r5Protos.ISoldierTypeInfo>();
@@ -91,7 +92,7 @@ export class SoldierDataModel extends GameDataModelBase implements SoldierRoster
       if (level > top) {
         const prefix =
           findService<Record<string, string>>("ZentariAdvertEventName")?.ad_SoldierLevel ?? "ad_SoldierLevel";
-        callOptional(this.platformManager.platform, "AdvertTrack", "platform.AdvertTrack", prefix + level, String(top));
+        this.platformManager.platform?.AdvertTrack(prefix + level, String(top));
       }
     }
     const record = this.types.get(soldierType);

@@ -49,6 +49,10 @@ import { SoldierAttrData, SoldierAttrSource, type SoldierStarUpGains } from "./S
 import type { SoldierData } from "./SoldierData";
 import type { SoldierDataModel } from "./SoldierDataModel";
 import { SoldierAbilityUpTipsWnd } from "../screens/SoldierPopups";
+import type { FormationManager } from "../formation/FormationManager";
+import type { CommanderDataModel } from "../../commander/CommanderDataModel";
+import type { ItemManager } from "../../player/items/ItemManager";
+import type { PlayerDataModel } from "../../player/PlayerDataModel";
 
 const TIPS_SOLDIER_INHERIT_CARD_MAX = "TIPS_SOLDIER_INHERIT_CARD_MAX";
 const TIPS_SOLDIER_INIT_CARD_MAX = "TIPS_SOLDIER_INIT_CARD_MAX";
@@ -62,14 +66,6 @@ export interface SoldierInheritCardInfo {
   canInherit: boolean;
   unlockInheritStar: number;
   greatterCard?: number;
-}
-
-/** What the soldier rules read of the formations. */
-export interface FormationManagerLink {
-  defaultFormationId: number;
-  defaultGemFormationId: number;
-  getFormationById(id: number): r5Protos.IFormationInfo | undefined;
-  getGemFormationById(id: number): r5Protos.ICommanderStoneFormationInfo | undefined;
 }
 
 const TYPE_TAGS: [eSoldierType[], eSoldierTag][] = [
@@ -100,17 +96,17 @@ export class SoldierManager extends IGameManager {
   @Injection("SoldierDataModel") soldierDataModel: SoldierDataModel | null = null;
   @Injection("SoldierAPI") soldierAPI: SoldierAPI | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("PlayerDataModel") playerDataModel: unknown = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
   @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
   @Injection("PlayerManager") playerManager: PlayerManager | null = null;
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
   @Injection("EquipmentManager") equipmentManager: EquipmentManager | null = null;
   @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
-  @Injection("FormationManager") formationManager: FormationManagerLink | null = null;
+  @Injection("FormationManager") formationManager: FormationManager | null = null;
   @Injection("LanguageManager") languageManager: LanguageManager | null = null;
-  @Injection("ItemManager") itemManager: unknown = null;
-  @Injection("CommanderDataModel") commanderDataModel: unknown = null;
+  @Injection("ItemManager") itemManager: ItemManager | null = null;
+  @Injection("CommanderDataModel") commanderDataModel: CommanderDataModel | null = null;
 
   readonly newSoldierQueue: number[] = [];
   oldSoldiers: number[] = [];

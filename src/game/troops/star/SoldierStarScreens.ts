@@ -1,7 +1,5 @@
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
-import { callOptional } from "../../../framework/Services";
-import { eAssetType } from "../../../config/schema/Shared";
 import { UIComponent, UIEventType, type UIObject } from "../../../uikit";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
@@ -20,6 +18,10 @@ import type { SoldierManager } from "../soldier/SoldierManager";
 import { SoldierUtil } from "../soldier/SoldierUtil";
 import { partByName } from "../../shared/PartByName";
 import { clickedItem } from "../starup/SoldierScreenShared";
+import type { ItemDataModel } from "../../player/items/ItemDataModel";
+import { SoldierStarComponentCtrl } from "../screens/SoldierWidgets";
+import { ItemCtrlType } from "../../../ui/asset/ItemCtrlType";
+import { ItemComponentCtrl } from "../../player/items/ItemCompoentCtrl";
 
 const { RegisterWndName } = FGUIAttributes;
 
@@ -29,7 +31,7 @@ export const STAR_INFO_MIN_ROWS = 10;
 type StarRow = { updateItem?(star: number, max: number, quality: number, showBg?: boolean): void } | null;
 
 function starRow(owner: UIComponentCtrl, comp: UIObject | null | undefined): StarRow {
-  return partByName(owner as never, "SoldierStarComponentCtrl", comp) as StarRow;
+  return (comp ? owner.RegisterUIComponentCtrl(SoldierStarComponentCtrl, comp) : null) as StarRow;
 }
 
 /** Pages of a star effect row's `effectState`. */
@@ -136,7 +138,7 @@ export function quickStarGain(
 @QLClass("SoldierQuickStarUpItem")
 export class SoldierQuickStarUpItem extends UIComponentCtrl {
   @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
-  @Injection("ItemDataModel") itemDataModel: { getItemCountById?(id: number): number } | null = null;
+  @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
 
   gain: QuickStarGain | null = null;
 
@@ -149,10 +151,10 @@ export class SoldierQuickStarUpItem extends UIComponentCtrl {
     this.drawCard(v.m_curItem, soldierId, gain.from);
     this.drawCard(v.m_nextItem, soldierId, gain.target);
     if (v.m_consume instanceof UIComponent) {
-      const slot = partByName(this as never, "ItemComponentCtrl", v.m_consume);
-      callOptional(slot, "setData", "ItemComponentCtrl.setData", {
+      const slot = v.m_consume ? this.RegisterUIComponentCtrl(ItemComponentCtrl, v.m_consume) : null;
+      slot?.setData({
         id: gain.itemId,
-        type: eAssetType.item,
+        type: ItemCtrlType.Item,
         count: gain.total,
       });
     }

@@ -2,28 +2,30 @@
 // skill windows, and stepping through a list of soldiers.
 import { Dev } from "../../../framework/Dev";
 import { QLClassDataBase } from "../../../framework/QLClassDataBase";
-import { callOptional } from "../../../framework/Services";
 import { eCardQualityType } from "../../../config/schema/BattleConf";
 import type { eSoldierTag } from "../../../config/schema/CharacterConf";
 import type { UILabel, UIObject } from "../../../uikit";
 import type { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import type { CostEntry } from "../../shared/Neighbours";
-import { type WindowManagerLike } from "../../shared/WindowOpener";
 import type { SoldierAttrData } from "../soldier/SoldierAttrData";
 import type { SoldierManager } from "../soldier/SoldierManager";
 import { partByName } from "../../shared/PartByName";
 import { SoldierTagsWnd } from "./SoldierStarPopups";
 import { SoldierArmySkillWnd } from "../screens/SoldierPopups";
 import { SoldierSkillCardPreviewWnd } from "../cards/SoldierSkillCardWnds";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import { ItemComponentCtrl } from "../../player/items/ItemCompoentCtrl";
+import { SoldierAttrItem } from "../screens/SoldierDetailParts";
+import { SoldierStarEffectItem } from "../star/SoldierStarScreens";
 
-type PopWindows = WindowManagerLike & { OpenPopWnd(cls: Function, ...args: unknown[]): void };
+type PopWindows = FGUIManager & { OpenPopWnd(cls: Function, ...args: unknown[]): void };
 
 /** An item slot showing a cost as owned against needed. */
 export function showCostSlot(owner: UIWndCtrl, comp: UIObject | null | undefined, cost: CostEntry | undefined): void {
   if (!cost) return;
-  const slot = partByName(owner, "ItemComponentCtrl", comp);
-  callOptional(slot, "setData", "ItemComponentCtrl.setData", { id: cost.itemId, type: cost.type, count: cost.num });
-  callOptional(slot, "setNumWithConsume", "ItemComponentCtrl.setNumWithConsume", cost.num);
+  const slot = comp ? owner.RegisterUIComponentCtrl(ItemComponentCtrl, comp) : null;
+  slot?.setData({ id: cost.itemId, type: cost.type, count: cost.num });
+  slot?.setNumWithConsume(cost.num);
 }
 
 /** Page of a special card button: 0 without a card (or its row), 2 for an exclusive card, else 1. */
@@ -41,14 +43,14 @@ export function renderTagItem(sm: SoldierManager | null, tag: eSoldierTag, item:
 
 export function renderAttrItem(owner: UIWndCtrl, key: number, attrs: SoldierAttrData | null, item: UIObject): UIObject {
   item.data = key;
-  const part = partByName(owner, "SoldierAttrItem", item);
-  callOptional(part, "updateItem", "SoldierAttrItem.updateItem", key, attrs?.getAttrValueText(key) ?? "");
+  const part = item ? owner.RegisterUIComponentCtrl(SoldierAttrItem, item) : null;
+  part?.updateItem(key, attrs?.getAttrValueText(key) ?? "");
   return item;
 }
 
 export function renderStarEffectItem(owner: UIWndCtrl, soldierId: number, index: number, star: number, item: UIObject) {
-  const part = partByName(owner, "SoldierStarEffectItem", item);
-  callOptional(part, "updateItem", "SoldierStarEffectItem.updateItem", soldierId, index, star);
+  const part = item ? owner.RegisterUIComponentCtrl(SoldierStarEffectItem, item) : null;
+  part?.updateItem(soldierId, index, star);
 }
 
 /** The list item a click-item event carries. */
@@ -68,7 +70,7 @@ export function openTagTip(ui: PopWindows | null, item: UIObject): void {
 }
 
 /** Opens the soldier's first army skill (now seen); false when it has none, for the caller's toast. */
-export function openArmySkill(ui: WindowManagerLike | null, sm: SoldierManager | null, soldierId: number): boolean {
+export function openArmySkill(ui: FGUIManager | null, sm: SoldierManager | null, soldierId: number): boolean {
   const ids = sm?.getSoldierConfig(soldierId)?.armySkillIds ?? [];
   if (!sm || !ids.length) return false;
   sm.setSoldierArmySkill(soldierId);
@@ -77,7 +79,7 @@ export function openArmySkill(ui: WindowManagerLike | null, sm: SoldierManager |
 }
 
 export function openSpecialCardPreview(
-  ui: WindowManagerLike | null,
+  ui: FGUIManager | null,
   sm: SoldierManager | null,
   soldierId: number,
   cardId: number,

@@ -7,6 +7,7 @@ import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import type { SoldierManager } from "../soldier/SoldierManager";
+import type { FormationManager } from "../formation/FormationManager";
 
 const { RegisterWndName, InjectionFGUI } = FGUIAttributes;
 
@@ -49,7 +50,7 @@ export class SoldierTagsWnd extends UIWndCtrl {
 @RegisterWndName("SoldierStarTipsWnd")
 export class SoldierStarTipsWnd extends UIWndCtrl {
   @InjectionFGUI(UIRichTextField) desc: UIRichTextField | null = null;
-  @Injection("FormationManager") formationManager: { getStarLimitByState?(state: number): number } | null = null;
+  @Injection("FormationManager") formationManager: FormationManager | null = null;
 
   protected override OnOpen(anchor?: unknown): void {
     const count = this.formationManager?.getStarLimitByState?.(1) ?? 0;

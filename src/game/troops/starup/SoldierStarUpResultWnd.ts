@@ -1,6 +1,5 @@
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
-import { callOptional } from "../../../framework/Services";
 import { UIList, UIObject, UIRichTextField, UITextField } from "../../../uikit";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
@@ -11,6 +10,8 @@ import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import type { SoldierManager } from "../soldier/SoldierManager";
 import { partByName } from "../../shared/PartByName";
 import { SoldierUtil } from "../soldier/SoldierUtil";
+import { UISpineAnim } from "../../../ui/spine/UISpineAnim";
+import { SoldierSpineCtrl } from "../screens/SoldierWidgets";
 
 const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -58,7 +59,7 @@ export function playStarUpSpines(
     [anim2, "UIColouredRibbon", "3_zhandoushengli_shang", false],
   ] as const) {
     if (!comp) continue;
-    callOptional(partByName(owner, "UISpineAnim", comp), "showAnim", "UISpineAnim.showAnim", effect, animation, loop);
+    (comp ? owner.RegisterUIComponentCtrl(UISpineAnim, comp) : null)?.showAnim(effect, animation, loop);
   }
 }
 
@@ -94,15 +95,11 @@ export class SoldierStarUpResultWnd extends UIWndCtrl {
     SoldierUtil.setSoldierName(this.soldierName, row.soldierName, row.quality);
     if (this.soldierDesc)
       this.soldierDesc.text = sm.getSoldierStarUpConfig(this.soldierId)?.soldierStarUpInfo.get(this.star)?.desc ?? "";
-    const spine = this.partNamed("SoldierSpineCtrl", this.soldierIcon);
-    callOptional(spine, "loadSoldier", "SoldierSpineCtrl.loadSoldier", this.soldierId, 2);
+    const spine = this.soldierIcon ? this.RegisterUIComponentCtrl(SoldierSpineCtrl, this.soldierIcon) : null;
+    spine?.loadSoldier(this.soldierId, 2);
     this.lastStar?.updateItem(this.star - 1, max, row.quality, false);
     this.curStar?.updateItem(this.star, max, row.quality);
     playStarUpSpines(this, this.anim1, this.anim2, this.anim);
-  }
-
-  private partNamed(name: string, comp: UIObject | null): unknown {
-    return comp ? partByName(this, name, comp) : null;
   }
 
   onClickClose(): void {

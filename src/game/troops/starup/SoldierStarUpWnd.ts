@@ -11,7 +11,7 @@ import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
-import type { CostEntry, LanguageManagerLike, PlayerManagerLike, UIManagerLike } from "../../shared/Neighbours";
+import type { CostEntry } from "../../shared/Neighbours";
 import type { SoldierAPI } from "../soldier/SoldierAPI";
 import type { SoldierAttrData } from "../soldier/SoldierAttrData";
 import type { SoldierManager } from "../soldier/SoldierManager";
@@ -33,6 +33,11 @@ import {
 } from "./SoldierScreenShared";
 import { SoldierStarUpResultWnd } from "./SoldierStarUpResultWnd";
 import { SoldierInitialCardWnd, SoldierInheritCardWnd } from "../cards/SoldierChosenCardWnds";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { PlayerManager } from "../../player/PlayerManager";
+import { SoldierSpineCtrl, SoldierStarComponentCtrl } from "../screens/SoldierWidgets";
+import type { SoundManager } from "../../../ui/sound/SoundManager";
 
 const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -42,6 +47,7 @@ const GUIDE_STAR_UP = eGuideBtnKey.soldier_star_up;
 /** The soldier's star-up window: information and star-up tabs, stepping through the type's owned soldiers. */
 @RegisterWndName("SoldierStarUpWnd")
 export class SoldierStarUpWnd extends UIWndCtrl {
+  @Injection("SoundManager") sounds: SoundManager | null = null;
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: { btnClose?: UIButton | null } | null = null;
   @InjectionFGUI(UIObject) soldierIcon: UIObject | null = null;
   @InjectionFGUI(UIObject) has: UIObject | null = null;
@@ -62,8 +68,8 @@ export class SoldierStarUpWnd extends UIWndCtrl {
   @InjectionFGUI(UIButton) btnSkillCardSp: (UIButton & { getController(n: string): UIController | null }) | null = null;
 
   @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
-  @Injection("PlayerManager") playerManager: PlayerManagerLike | null = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
   @Injection("SoldierAPI") soldierAPI: SoldierAPI | null = null;
 
   _soldierId = 0;
@@ -76,7 +82,7 @@ export class SoldierStarUpWnd extends UIWndCtrl {
   _attrKeys: number[] = [];
   _skillCard = 0;
 
-  private get ui(): (UIManagerLike & { OpenPopWnd(cls: Function, ...args: unknown[]): void }) | null {
+  private get ui(): (FGUIManager & { OpenPopWnd(cls: Function, ...args: unknown[]): void }) | null {
     return this.fguiManager as never;
   }
 
@@ -177,18 +183,15 @@ export class SoldierStarUpWnd extends UIWndCtrl {
     const note = starInfo?.get(this._star)?.starDesc ?? "";
     if (panel?.m_Star3Tips) panel.m_Star3Tips.title = note;
     if (panel?.m_Star3) panel.m_Star3.selectedIndex = note ? 1 : 0;
-    callOptional(
-      partByName(this, "SoldierSpineCtrl", this.soldierIcon),
-      "loadSoldier",
-      "SoldierSpineCtrl.loadSoldier",
+    (this.soldierIcon ? this.RegisterUIComponentCtrl(SoldierSpineCtrl, this.soldierIcon) : null)?.loadSoldier(
       this._soldierId,
       1.4,
     );
     if (this.armyIcon) this.armyIcon.url = ResPathUtil.getArmyIconUrl(row.armyType);
     if (this.smallArmyIcon) this.smallArmyIcon.url = ResPathUtil.getSmallArmyIconUrl(row.armyType);
     if (panel?.m_soldierTypeIcon) panel.m_soldierTypeIcon.url = ResPathUtil.getSoldierTypeIcon(row.soldierType);
-    const stars = partByName(this, "SoldierStarComponentCtrl", this.soldierStars);
-    callOptional(stars, "updateItem", "SoldierStarComponentCtrl.updateItem", this._star, maxStar, 0);
+    const stars = this.soldierStars ? this.RegisterUIComponentCtrl(SoldierStarComponentCtrl, this.soldierStars) : null;
+    stars?.updateItem(this._star, maxStar, 0);
     this.drawArmySkill(row.armySkillIds?.[0] ?? 0);
     this._tags = [...(sm.getSoldierTypeConfig(row.soldierType)?.tagList ?? [])];
     if (panel?.m_soldierTags) panel.m_soldierTags.numItems = this._tags.length;
@@ -226,12 +229,7 @@ export class SoldierStarUpWnd extends UIWndCtrl {
   }
 
   private canPay(): boolean {
-    return !!callOptional<boolean>(
-      this.playerManager,
-      "checkConsumeEnough",
-      "PlayerManager.checkConsumeEnough",
-      this._consumes,
-    );
+    return !!this.playerManager?.checkConsumeEnough(this._consumes);
   }
 
   private drawArmySkill(armySkillId: number): void {
@@ -342,7 +340,7 @@ export class SoldierStarUpWnd extends UIWndCtrl {
   onSoldierStarUpgrade(): void {
     const owned = this._isSelf ? this.soldierManager?.getSoldierById(this._soldierId) : undefined;
     if (!owned) return;
-    callOptional(this.game?.mgr.Get("SoundManager"), "playEffect", "SoundManager.playEffect", "ui_soldier_starup");
+    this.sounds?.playEffect("ui_soldier_starup");
     this._star = owned.star;
     this.updateView();
   }

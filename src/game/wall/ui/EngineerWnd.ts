@@ -1,7 +1,7 @@
 import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
 import { Dev } from "../../../framework/Dev";
 import { Injection } from "../../../framework/Attributes";
-import { callOptional, findService } from "../../../framework/Services";
+import { findService } from "../../../framework/Services";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import type { UISubPanel } from "../../../ui/base/UISubPanel";
 import { UI_BtnWallEquipment } from "../../../ui/bindings/Engineer/UI_BtnWallEquipment";
@@ -14,8 +14,8 @@ import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { UIEventType, type UIButton, type UIComponent } from "../../../uikit";
-import type { FunctionManagerLike } from "../../shared/Neighbours";
 import "./WallLevelUpPanel";
+import type { FunctionManager } from "../../player/unlock/FunctionManager";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
@@ -48,8 +48,7 @@ type PageClass = new () => UISubPanel;
 @RegisterWndName("EngineerWnd")
 @UIBindGComponent(UI_EngineerWnd)
 export class EngineerWnd extends UIWndCtrl {
-  @Injection("FunctionManager") functionManager: (FunctionManagerLike & { openLimitTips?(t: number): void }) | null =
-    null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
 
   /** The tabs whose page is built, in tab order. */
   tabs: { tab: (typeof ENGINEER_TABS)[number]; page: UISubPanel }[] = [];
@@ -93,12 +92,7 @@ export class EngineerWnd extends UIWndCtrl {
 
   /** Until function unlocking exists the window's tabs are open: the building that opens it is gated already. */
   private unlocked(func: number): boolean {
-    const result = callOptional<boolean>(
-      this.functionManager,
-      "checkFuncEnable",
-      "FunctionManager.checkFuncEnable",
-      func,
-    );
+    const result = this.functionManager?.checkFuncEnable(func);
     return result === undefined ? true : result;
   }
 
@@ -111,7 +105,7 @@ export class EngineerWnd extends UIWndCtrl {
     const entry = this.tabs[index];
     if (!entry || index === this.current) return;
     if (!this.unlocked(entry.tab.func)) {
-      callOptional(this.functionManager, "openLimitTips", "FunctionManager.openLimitTips", entry.tab.func);
+      this.functionManager?.openLimitTips(entry.tab.func);
       if (this.view && this.current >= 0) this.view.m_listTab.selectedIndex = this.current;
       return;
     }

@@ -26,12 +26,12 @@ import {
   type UITextField,
 } from "../../../uikit";
 import { fitTermText, TermRefreshEffect } from "../../equipment/EquipmentTermItems";
-import type { UIManagerLike } from "../../shared/Neighbours";
 import type { EngineerDataModel } from "../EngineerDataModel";
 import type { EngineerManager } from "../EngineerManager";
 import { wallTables, type WallData, type WallEquipmentData, type WallEquipmentSuitData } from "../WallRecords";
 import { levelText, suitThresholds } from "./WallScreenRules";
 import { WallEquipmentInfoWnd, WallEquipmentSelectWnd } from "./WallEquipmentWnds";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 
 /** The quality frame of a wall equipment piece; the top two qualities share the last frame. */
 export function wallEquipFrame(quality: number): string {
@@ -58,7 +58,7 @@ export function wallPrimaryTermId(m: EngineerManager | null, equipmentId: number
 }
 
 /** The tips pop-up with a term's full text. */
-export function openWallTermTips(ui: UIManagerLike | null, text: string, quality: number): void {
+export function openWallTermTips(ui: FGUIManager | null, text: string, quality: number): void {
   const cls = findService<Function>("TermEffectTipsWnd");
   const pop = (ui as { OpenPopWnd?: (cls: Function, ...a: unknown[]) => void } | null)?.OpenPopWnd;
   if (!cls || !pop) {
@@ -80,7 +80,7 @@ export function suitGlows(m: EngineerManager | null, equipmentId: number, suit?:
 @QLClass("WallEquipItemCtrl")
 export class WallEquipItemCtrl extends UIComponentCtrl {
   @Injection("EngineerManager") engineerManager: EngineerManager | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   equipData: WallEquipmentData | null = null;
   suitData: WallEquipmentSuitData | null = null;
@@ -133,7 +133,7 @@ export class WallEquipItemCtrl extends UIComponentCtrl {
 @QLClass("WallEquipPrimaryTermCtrl")
 export class WallEquipPrimaryTermCtrl extends UIComponentCtrl {
   @Injection("EngineerManager") engineerManager: EngineerManager | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   equipmentId = 0;
   level = 0;
@@ -175,7 +175,7 @@ export class WallEquipPrimaryTermCtrl extends UIComponentCtrl {
 @QLClass("WallEquipmentSecondaryTermCtrl")
 export class WallEquipmentSecondaryTermCtrl extends UIComponentCtrl {
   @Injection("EngineerManager") engineerManager: EngineerManager | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   uid = 0;
   termId = 0;
@@ -350,7 +350,7 @@ export function fitListHeight(list: UIList, rows: number): void {
 export class WallEquipSlotCtrl extends UIComponentCtrl {
   @Injection("EngineerManager") engineerManager: EngineerManager | null = null;
   @Injection("EngineerDataModel") engineerDataModel: EngineerDataModel | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   part = 0;
   wallData: WallData | null = null;

@@ -18,7 +18,6 @@ import { UIShowHideEffect } from "../../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { UIEventType, type UIObject, type UITextField } from "../../../uikit";
 import { fitTermText } from "../../equipment/EquipmentTermItems";
-import type { LanguageManagerLike, UIManagerLike } from "../../shared/Neighbours";
 import { EngineerEvent } from "../EngineerEvent";
 import type { EngineerManager } from "../EngineerManager";
 import type { WallEquipmentData } from "../WallRecords";
@@ -32,6 +31,8 @@ import {
 import { expPercentText } from "./WallScreenRules";
 import { WallEquipmentUpgradeSettingWnd } from "./WallEquipmentUpgradeSettingWnd";
 import { ConfirmWnd } from "../../../ui/common/ConfirmWnd";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
 
 const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -57,8 +58,8 @@ function showPrimaryLabel(
 export class WallEquipmentUpgradeWnd extends UIWndCtrl {
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: PanelBg1ComponentCtrl | null = null;
   @Injection("EngineerManager") engineerManager: EngineerManager | null = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
-  @Injection("FGUIManager") ui: UIManagerLike | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("FGUIManager") ui: FGUIManager | null = null;
 
   uid = 0;
   candidates: WallEquipmentData[] = [];

@@ -23,7 +23,6 @@ import { ResourceListComponentCtrl } from "../../../ui/resbar/ResourceListCompon
 import { UIEventType, type UIButton, type UIObject, type UITextField } from "../../../uikit";
 import { ItemComponentCtrl, ItemCtrlType } from "../../player/items/ItemCompoentCtrl";
 import { GuideTargetKey, guideTargetKey } from "../../player/guide/GuideDefine";
-import type { LanguageManagerLike, PlayerManagerLike, UIManagerLike } from "../../shared/Neighbours";
 import { openWndByName } from "../../shared/WindowOpener";
 import type { EngineerAPI } from "../EngineerAPI";
 import type { EngineerDataModel } from "../EngineerDataModel";
@@ -38,9 +37,12 @@ import {
   WallEquipPrimaryTermCtrl,
   WallEquipSuitTermCtrl,
 } from "./WallEquipParts";
-import type { GuideManagerLike } from "./WallSkinPanel";
 import { levelText, previewSuitCount, sortPiecesForSkin, sortWarehousePieces, suitThresholds } from "./WallScreenRules";
 import { Confirm2Wnd } from "../../../ui/common/Confirm2Wnd";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { GuideManager } from "../../player/guide/GuideManager";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { PlayerManager } from "../../player/PlayerManager";
 
 const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -78,7 +80,7 @@ export function wornSuitRecord(
 export class WallEquipmentWareHousePanel extends UISubPanel {
   @Injection("EngineerManager") engineerManager: EngineerManager | null = null;
   @Injection("EngineerDataModel") engineerDataModel: EngineerDataModel | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   partRows: { id: number; name?: unknown }[] = [];
   selectIndex = 0;
@@ -160,7 +162,7 @@ export class WallEquipmentWareHousePanel extends UISubPanel {
 /** Opens the strengthening or smelt window for a piece, muting its dot for the day when the dot was lit. */
 function enterWithMute(
   m: EngineerManager | null,
-  ui: UIManagerLike | null,
+  ui: FGUIManager | null,
   piece: WallEquipmentData,
   key: typeof LocalKeys.WALL_EQUIPMENT_STRENGTHEN | typeof LocalKeys.WALL_EQUIPMENT_SMELT,
   mute: boolean,
@@ -206,10 +208,10 @@ export class WallEquipmentSelectWnd extends WallPieceWnd {
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") panel: PanelBg1ComponentCtrl | null = null;
   @Injection("EngineerManager") engineerManager: EngineerManager | null = null;
   @Injection("EngineerAPI") engineerAPI: EngineerAPI | null = null;
-  @Injection("PlayerManager") playerManager: PlayerManagerLike | null = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
-  @Injection("FGUIManager") ui: UIManagerLike | null = null;
-  @Injection("GuideManager") guide: GuideManagerLike | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("FGUIManager") ui: FGUIManager | null = null;
+  @Injection("GuideManager") guide: GuideManager | null = null;
 
   part = 0;
   wallData: WallData | null = null;
@@ -360,7 +362,7 @@ export class WallEquipmentSelectWnd extends WallPieceWnd {
       return;
     }
     const owner = String(this.engineerManager?.getWallConfById(p.wallId)?.name ?? "");
-    const tips = this.languageManager?.GetGlobalMsgByKey?.(LanguageKey.TIPS_EQUIP_CHANGE_CONFIRM, owner) ?? "";
+    const tips = this.languageManager?.GetGlobalMsgByKey(LanguageKey.TIPS_EQUIP_CHANGE_CONFIRM, [owner]) ?? "";
     this.ui?.OpenWnd(Confirm2Wnd, { tips, callbackOne: () => this.putOn(p), callbackTwo: null });
   }
 
@@ -389,7 +391,7 @@ export class WallEquipmentInfoWnd extends WallPieceWnd {
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") panel: PanelBg1ComponentCtrl | null = null;
   @Injection("EngineerManager") engineerManager: EngineerManager | null = null;
   @Injection("EngineerAPI") engineerAPI: EngineerAPI | null = null;
-  @Injection("FGUIManager") ui: UIManagerLike | null = null;
+  @Injection("FGUIManager") ui: FGUIManager | null = null;
 
   equipData: WallEquipmentData | null = null;
   suitData: WallEquipmentSuitData | null = null;

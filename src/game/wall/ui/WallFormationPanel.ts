@@ -3,7 +3,6 @@ import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import type { EventCallback } from "../../../framework/events/EventSystem";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
-import { callOptional } from "../../../framework/Services";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { UISubPanel } from "../../../ui/base/UISubPanel";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
@@ -20,7 +19,6 @@ import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import { UIComponent, UIEventType, type UIObject } from "../../../uikit";
 import { GuideTargetKey, guideTargetKey } from "../../player/guide/GuideDefine";
-import type { FunctionManagerLike, UIManagerLike } from "../../shared/Neighbours";
 import type { FormationDataModel, WallFormationData } from "../../troops/formation/FormationDataModel";
 import type { EngineerAPI } from "../EngineerAPI";
 import type { EngineerDataModel } from "../EngineerDataModel";
@@ -28,18 +26,16 @@ import { EngineerEvent } from "../EngineerEvent";
 import type { EngineerManager } from "../EngineerManager";
 import type { WallData, WallFormationPosInfo } from "../WallRecords";
 import { WallEquipSlotCtrl } from "./WallEquipParts";
-import type { GuideManagerLike } from "./WallSkinPanel";
 import { sortWallSkins } from "./WallScreenRules";
 import { fillStarList, ShowBattleWallCtrl, showWallSkill, skinStarRow, WallStarCtrl } from "./WallSkinParts";
 import { WallDetailWnd } from "./WallDetailWnd";
 import { WallStarUpPreviewWnd } from "./WallSkinWnds";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { FunctionManager } from "../../player/unlock/FunctionManager";
+import type { GuideManager } from "../../player/guide/GuideManager";
+import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
 
 const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
-
-interface RedDotBinder {
-  regist?(path: string, obj: UIObject): void;
-  unregist?(path: string, obj: UIObject): void;
-}
 
 /** The gate and the dot of a slot position, by the numbered names of the unlock functions and dot paths. */
 export function slotGate(pos: number): number | undefined {
@@ -61,9 +57,9 @@ export class WallFormationItemCtrl extends UIComponentCtrl {
   @Injection("EngineerManager") engineerManager: EngineerManager | null = null;
   @Injection("EngineerDataModel") engineerDataModel: EngineerDataModel | null = null;
   @Injection("EngineerAPI") engineerAPI: EngineerAPI | null = null;
-  @Injection("FunctionManager") functionManager: FunctionManagerLike | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotBinder | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
 
   posInfo: WallFormationPosInfo | null = null;
   formationId = 0;
@@ -121,9 +117,7 @@ export class WallFormationItemCtrl extends UIComponentCtrl {
     const info = this.posInfo;
     if (!v || !info) return;
     const gate = slotGate(info.pos);
-    const open =
-      gate !== undefined &&
-      !!callOptional<boolean>(this.functionManager, "checkFuncEnable", "FunctionManager.checkFuncEnable", gate);
+    const open = gate !== undefined && !!this.functionManager?.checkFuncEnable(gate);
     v.m_unlock.selectedIndex = open ? 1 : 0;
     const id = info.wallSkinId;
     if (id) {
@@ -172,7 +166,7 @@ export class WallFormationItemCtrl extends UIComponentCtrl {
 export class WallFormationPanel extends UISubPanel {
   @Injection("FormationDataModel") formationDataModel: FormationDataModel | null = null;
   @Injection("EngineerManager") engineerManager: EngineerManager | null = null;
-  @Injection("GuideManager") guideManager: GuideManagerLike | null = null;
+  @Injection("GuideManager") guideManager: GuideManager | null = null;
 
   wallSlots: UIComponent[] = [];
   wallFormationData: WallFormationData | undefined;
@@ -229,7 +223,7 @@ export class WallSelectWnd extends UIWndCtrl {
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") panel: PanelBg1ComponentCtrl | null = null;
   @Injection("EngineerManager") engineerManager: EngineerManager | null = null;
   @Injection("EngineerAPI") engineerAPI: EngineerAPI | null = null;
-  @Injection("GuideManager") guide: GuideManagerLike | null = null;
+  @Injection("GuideManager") guide: GuideManager | null = null;
 
   pos = 0;
   walls: WallData[] = [];

@@ -29,7 +29,9 @@ function panel(consume: object[], owned: { gold?: number; vitality?: number; ite
   Object.assign(p, {
     fguiManager: ui,
     engineerAPI: { requestCityWallUpLevelRequest: () => sent.push("up") },
-    languageManager: { GetGlobalMsgByKey: (key: string, ...args: unknown[]) => [key, ...args].join(":") },
+    languageManager: {
+      GetGlobalMsgByKey: (key: string, args?: readonly unknown[] | null) => [key, ...(args ?? [])].join(":"),
+    },
     itemDataModel: { getItemCountById: () => owned.item ?? 0, getItemNameById: () => "Plate" },
     playerDataModel: {
       getReourceDataNumByType: (kind: number) => (kind === eItemResourceType.gold ? owned.gold : owned.vitality) ?? 0,

@@ -12,7 +12,6 @@ import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { ResourceConsumeItemCtrl } from "../../../ui/cost/ResourceConsumeItemCtrl";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import type { UIObject } from "../../../uikit";
-import type { LanguageManagerLike, UIManagerLike } from "../../shared/Neighbours";
 import { openWndByName } from "../../shared/WindowOpener";
 import type { EngineerAPI } from "../EngineerAPI";
 import type { EngineerDataModel } from "../EngineerDataModel";
@@ -23,30 +22,18 @@ import type { ConfigTables } from "../../../config/ConfigTables";
 import { DrawGoldSourceNeedAsset } from "../../shop/ui/goldsource/DrawGoldSourceNeeds";
 import { ItemInfoWnd } from "../../player/items/ItemInfoWnd";
 import { ResourceInfoWnd } from "../../../ui/tips/ResourceInfoWnd";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { GuideManager } from "../../player/guide/GuideManager";
+import type { ItemDataModel } from "../../player/items/ItemDataModel";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { PlayerDataModel } from "../../player/PlayerDataModel";
+import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
 
 export { DrawGoldSourceNeedAsset };
 
 export const ICON_PATH = "SpriteFrame://ResourceAssets/UI/SpriteFrame/CityWall/GCY_LvBg";
 export const RANGE_SHIELD_PREFAB = "ResourceAssets/ArtPack/Effects/eff_meleeShield_wall_2D";
 const BTN_CITY_WALL_UPGRADE = "btn_city_wall_upgrade";
-
-interface ItemDataModelLike {
-  getItemCountById?(id: number): number;
-  getItemNameById?(id: number): string | undefined;
-}
-interface PlayerDataModelLike {
-  getReourceDataNumByType?(kind: number): number;
-  getResourceById?(id: number): { name?: string } | undefined;
-  getResourceByType?(kind: number): { id: number } | undefined;
-}
-interface RedDotBinder {
-  regist?(path: string, control: UIObject): void;
-  unregist?(path: string, control: UIObject): void;
-}
-interface GuideLike {
-  registerTarget?(key: string, target: UIObject): void;
-  unregisterTarget?(key: string): void;
-}
 
 /** The wall level-up page: stats of the level, the level track, the next level's costs and the upgrade. */
 @QLClass("WallLevelUpPanel")
@@ -55,12 +42,12 @@ export class WallLevelUpPanel extends UISubPanel {
   @Injection("EngineerManager") engineerManager: EngineerManager | null = null;
   @Injection("EngineerAPI") engineerAPI: EngineerAPI | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
-  @Injection("ItemDataModel") itemDataModel: ItemDataModelLike | null = null;
-  @Injection("PlayerDataModel") playerDataModel: PlayerDataModelLike | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotBinder | null = null;
-  @Injection("GuideManager") guideManager: GuideLike | null = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection("GuideManager") guideManager: GuideManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
 
   cityWallDatas: CityWallLevelUp[][] = [];
   level = 0;
@@ -180,7 +167,7 @@ export class WallLevelUpPanel extends UISubPanel {
   }
 
   private msg(key: string, ...args: unknown[]): string {
-    return this.languageManager?.GetGlobalMsgByKey?.(key, ...args) ?? key;
+    return this.languageManager?.GetGlobalMsgByKey(key, args) ?? key;
   }
 
   onClickBtnUpgrade(): void {

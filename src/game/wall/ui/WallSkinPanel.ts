@@ -3,7 +3,6 @@ import { eOperateActivityType } from "../../../config/schema/ActivityConf";
 import { LanguageKey } from "../../../config/language/LanguageKey";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
-import { callOptional } from "../../../framework/Services";
 import type { EventCallback } from "../../../framework/events/EventSystem";
 import type { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { UISubPanel } from "../../../ui/base/UISubPanel";
@@ -12,7 +11,7 @@ import type { UI_WallSkinPanel } from "../../../ui/bindings/Engineer/UI_WallSkin
 import { UIEventType, type UIObject } from "../../../uikit";
 import { ItemComponentCtrl, ItemCtrlType } from "../../player/items/ItemCompoentCtrl";
 import { GuideTargetKey, guideTargetKey } from "../../player/guide/GuideDefine";
-import type { CostEntry, PlayerManagerLike, UIManagerLike } from "../../shared/Neighbours";
+import type { CostEntry } from "../../shared/Neighbours";
 import type { FormationDataModel } from "../../troops/formation/FormationDataModel";
 import type { EngineerAPI } from "../EngineerAPI";
 import type { EngineerDataModel } from "../EngineerDataModel";
@@ -31,11 +30,11 @@ import {
 } from "./WallSkinParts";
 import { WallStarUpPreviewWnd } from "./WallSkinWnds";
 import { NewDirectPurchaseSpecialStoreWnd } from "../../shop/stores/ui/NewDirectPurchaseSpecialPanel";
-
-export interface GuideManagerLike {
-  registerTarget?(key: string, obj: UIObject): void;
-  unregisterTargetBySubKey?(prefix: string): void;
-}
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { GuideManager } from "../../player/guide/GuideManager";
+import type { PlayerManager } from "../../player/PlayerManager";
+import type { ActivityManager } from "../../activity/ActivityManager";
+import type { NewDirectPurchaseManager } from "../../shop/stores/NewDirectPurchaseManager";
 
 /** Whatever can attach parts to its components: a part or a window. */
 export interface CtrlHost {
@@ -65,11 +64,11 @@ export class WallSkinPanel extends UISubPanel {
   @Injection("EngineerDataModel") engineerDataModel: EngineerDataModel | null = null;
   @Injection("FormationDataModel") formationDataModel: FormationDataModel | null = null;
   @Injection("EngineerAPI") engineerAPI: EngineerAPI | null = null;
-  @Injection("PlayerManager") playerManager: PlayerManagerLike | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
-  @Injection("GuideManager") guideManager: GuideManagerLike | null = null;
-  @Injection("ActivityManager") activityManager: object | null = null;
-  @Injection("NewDirectPurchaseManager") newDirectPurchaseManager: object | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("GuideManager") guideManager: GuideManager | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("NewDirectPurchaseManager") newDirectPurchaseManager: NewDirectPurchaseManager | null = null;
 
   wallDatas: WallData[] = [];
   selectIndex = 0;
@@ -227,26 +226,16 @@ export class WallSkinPanel extends UISubPanel {
   }
 
   private consumeEnough(cost: readonly CostEntry[]): boolean {
-    return !!callOptional<boolean>(this.playerManager, "checkConsumeEnough", "PlayerManager.checkConsumeEnough", cost);
+    return !!this.playerManager?.checkConsumeEnough(cost);
   }
 
   checkWallSkinActivityOpen(): boolean {
-    const open = callOptional<boolean>(
-      this.activityManager,
-      "checkActivityIsEnableByType",
-      "ActivityManager.checkActivityIsEnableByType",
-      eOperateActivityType.rmb_gift_pack,
-    );
+    const open = this.activityManager?.checkActivityIsEnableByType(eOperateActivityType.rmb_gift_pack);
     return !!open && this.activeStore() !== null;
   }
 
   private storeActive(type: eStoreType): boolean {
-    return !!callOptional<boolean>(
-      this.newDirectPurchaseManager,
-      "isNewDirectPurchaseStoreActiveByShopType",
-      "NewDirectPurchaseManager.isNewDirectPurchaseStoreActiveByShopType",
-      type,
-    );
+    return !!this.newDirectPurchaseManager?.isNewDirectPurchaseStoreActiveByShopType(type);
   }
 
   private activeStore(): eStoreType | null {

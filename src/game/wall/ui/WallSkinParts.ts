@@ -5,12 +5,12 @@ import type { UI_ShowBattleWall } from "../../../ui/bindings/Engineer/UI_ShowBat
 import type { UI_WallItem } from "../../../ui/bindings/Engineer/UI_WallItem";
 import type { UI_WallSkill } from "../../../ui/bindings/Engineer/UI_WallSkill";
 import { UIComponent, UIEventType, type UIList, type UIObject } from "../../../uikit";
-import type { UIManagerLike } from "../../shared/Neighbours";
 import type { EngineerDataModel } from "../EngineerDataModel";
 import type { EngineerManager } from "../EngineerManager";
 import type { WallData } from "../WallRecords";
 import { WallEquipSlotCtrl } from "./WallEquipParts";
 import { WallDetailWnd } from "./WallDetailWnd";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 
 /** The star rows of a skin, star → row; stars run from 0 to size - 1. */
 export const skinStarRows = (m: EngineerManager | null, wallId: number) =>
@@ -73,7 +73,7 @@ export class ShowBattleWallCtrl extends UIComponentCtrl {
 export class WallItemCtrl extends UIComponentCtrl {
   @Injection("EngineerManager") engineerManager: EngineerManager | null = null;
   @Injection("EngineerDataModel") engineerDataModel: EngineerDataModel | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   wallId = 0;
   onlyShowEquip = false;

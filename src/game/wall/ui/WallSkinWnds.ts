@@ -5,7 +5,7 @@ import { Dev } from "../../../framework/Dev";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import type { EventCallback } from "../../../framework/events/EventSystem";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
-import { callOptional, findService } from "../../../framework/Services";
+import { findService } from "../../../framework/Services";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { UI_WallActiveNotifyWnd } from "../../../ui/bindings/Engineer/UI_WallActiveNotifyWnd";
@@ -25,7 +25,6 @@ import { eEquipmentPartType } from "../../../config/schema/CityWallConf";
 import type { UI_ItemWallSkin } from "../../../ui/bindings/Battle/UI_ItemWallSkin";
 import { ItemWallEquipmentComponentCtrl } from "./WallEquipParts";
 import { CommanderStarComponentCtrl } from "../../commander/screens/CommanderStarWnds";
-import type { PlayerManagerLike, UIManagerLike } from "../../shared/Neighbours";
 import { openWndByName } from "../../shared/WindowOpener";
 import type { EngineerAPI } from "../EngineerAPI";
 import type { EngineerDataModel } from "../EngineerDataModel";
@@ -34,11 +33,13 @@ import type { EngineerManager } from "../EngineerManager";
 import { wallTables, type WallData } from "../WallRecords";
 import { showFirstCost } from "./WallSkinPanel";
 import { fillStarList, showWallSkill, skinStarRow, skinStarRows, skinTopStar } from "./WallSkinParts";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { PlayerManager } from "../../player/PlayerManager";
 
 const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
 /** Opens a window as a pop-up by its registered name, or as a window when the manager has no pop-ups. */
-export function openPopByName(ui: UIManagerLike | null, name: string, ...args: unknown[]): void {
+export function openPopByName(ui: FGUIManager | null, name: string, ...args: unknown[]): void {
   const pop = (ui as { OpenPopWnd?: (cls: Function, ...a: unknown[]) => void } | null)?.OpenPopWnd;
   const cls = findService<Function>(name);
   if (cls && pop) pop.call(ui, cls, ...args);
@@ -93,8 +94,8 @@ export class WallStarUpPreviewWnd extends UIWndCtrl {
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") panel: PanelBg1ComponentCtrl | null = null;
   @Injection("EngineerManager") engineerManager: EngineerManager | null = null;
   @Injection("EngineerAPI") engineerAPI: EngineerAPI | null = null;
-  @Injection("PlayerManager") playerManager: PlayerManagerLike | null = null;
-  @Injection("FGUIManager") ui: UIManagerLike | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
+  @Injection("FGUIManager") ui: FGUIManager | null = null;
 
   wallData: WallData | null = null;
   acting = true;
@@ -156,12 +157,7 @@ export class WallStarUpPreviewWnd extends UIWndCtrl {
     const wall = this.wallData;
     if (!wall) return;
     const cost = skinStarRow(this.engineerManager, wall.wallId, wall.star)?.cost ?? [];
-    const ok = callOptional<boolean>(
-      this.playerManager,
-      "checkConsumeEnough",
-      "PlayerManager.checkConsumeEnough",
-      cost,
-    );
+    const ok = this.playerManager?.checkConsumeEnough(cost);
     if (ok) this.engineerAPI?.requestUpgradeWallSkinStar(wall.wallId);
     else this.ui?.showToast(LanguageKey.TIPS_RES_NOT_ENOUGH);
   }
@@ -173,7 +169,7 @@ export class WallStarUpPreviewWnd extends UIWndCtrl {
 export class WallSkinInfoWnd extends UIWndCtrl {
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: PanelBg1ComponentCtrl | null = null;
   @Injection("EngineerManager") engineerManager: EngineerManager | null = null;
-  @Injection("FGUIManager") ui: UIManagerLike | null = null;
+  @Injection("FGUIManager") ui: FGUIManager | null = null;
 
   skin: { wallId: number; star: number } | null = null;
 
@@ -334,7 +330,7 @@ WndRowRegistry.register({ name: "WallUpgradeNotifyWnd", binding: UI_WallUpgradeN
 export class ItemWallSkinComponentCtrl extends UIComponentCtrl {
   @Injection("EngineerManager") engineerManager: EngineerManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("FGUIManager") ui: UIManagerLike | null = null;
+  @Injection("FGUIManager") ui: FGUIManager | null = null;
 
   record: BattleWallSkinRecord | null = null;
 

@@ -27,17 +27,23 @@ export const serviceCalls: string[] = [];
 @QLClass("GuideManager")
 export class GuideDouble extends IGameManager {
   checks = 0;
+  /** The guide targets the windows registered, by key. */
+  readonly targets = new Map<string, unknown>();
   checkGuide(): void {
     this.checks++;
     serviceCalls.push("checkGuide");
   }
-  /** The guide targets the windows registered, by key, as the guide keeps them. */
-  readonly targets = new Map<number | string, unknown>();
   registerTarget(key: number | string, obj: unknown): void {
-    this.targets.set(key, obj);
+    this.targets.set(String(key), obj);
   }
   unregisterTarget(key: number | string): void {
-    this.targets.delete(key);
+    this.targets.delete(String(key));
+  }
+  unregisterTargetBySubKey(prefix: string): void {
+    for (const key of [...this.targets.keys()]) if (key.startsWith(prefix)) this.targets.delete(key);
+  }
+  getTarget(key: number | string): unknown {
+    return this.targets.get(String(key));
   }
   protected OnDispose(): void {}
 }
@@ -45,6 +51,11 @@ export class GuideDouble extends IGameManager {
 @QLClass("PlatformManager")
 export class PlatformDouble extends IGameManager {
   platform = { statusBarHeight: 0 };
+  /** The subscription messages the windows asked for. */
+  readonly subscribed: number[][] = [];
+  subscribe(types: number[]): void {
+    this.subscribed.push(types);
+  }
   protected OnDispose(): void {}
 }
 
