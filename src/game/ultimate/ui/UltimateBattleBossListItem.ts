@@ -1,8 +1,7 @@
+import { GamePlayerAvatarCtrl } from "../../player/profile/GamePlayerAvatarCtrl";
 import type { NextLevelUnlock } from "../../../config/schema/UltimateBattleConf";
 import { Injection, QLClass } from "../../../framework/Attributes";
-import { findService } from "../../../framework/Services";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
-import type { CtrlClass } from "../../../ui/base/UICtrlRegistry";
 import { UI_BossItem } from "../../../ui/bindings/UltimateBattle";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UIController, UIList, UITextField, type UIObject } from "../../../uikit";
@@ -11,7 +10,6 @@ import type { LanguageManagerLike } from "../../shared/Neighbours";
 import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
 import { wireNum } from "../UltimateBattleRecords";
 import type {
-  AvatarPartLike,
   ConfigModelLike,
   DisplayInfoMaker,
   UltimateDataLike,
@@ -113,9 +111,8 @@ export class UltimateBattleBossListItem extends UIComponentCtrl {
     obj.m_soliderNameTf.text = String(last.name ?? "");
   }
 
-  private avatarOf(mark: UI_BossItem): AvatarPartLike | null {
-    const cls = findService<CtrlClass<UIComponentCtrl & AvatarPartLike>>("GamePlayerAvatarCtrl");
-    return typeof cls === "function" ? this.RegisterUIComponentCtrl(cls, mark.m_avatar) : null;
+  private avatarOf(mark: UI_BossItem): GamePlayerAvatarCtrl | null {
+    return this.RegisterUIComponentCtrl(GamePlayerAvatarCtrl, mark.m_avatar);
   }
 
   private onClickItem(): void {

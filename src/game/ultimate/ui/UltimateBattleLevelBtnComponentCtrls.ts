@@ -1,8 +1,7 @@
+import { GamePlayerAvatarCtrl } from "../../player/profile/GamePlayerAvatarCtrl";
 import { wallHpPercent } from "../../../battle/modes/ultimate/UltimateWallHp";
 import { Injection, QLClass } from "../../../framework/Attributes";
-import { findService } from "../../../framework/Services";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
-import type { CtrlClass } from "../../../ui/base/UICtrlRegistry";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UIButton, UIComponent, UIController, UIProgressBar, UITextField, type UIEvent } from "../../../uikit";
 import { PlayerDisplayInfo } from "../../player/PlayerDisplayInfo";
@@ -10,7 +9,6 @@ import type { LanguageManagerLike } from "../../shared/Neighbours";
 import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
 import { wireNum, type UltimateBattleLevelData, type UltimateRankEntry } from "../UltimateBattleRecords";
 import type {
-  AvatarPartLike,
   ConfigModelLike,
   DisplayInfoMaker,
   UltimateApiLike,
@@ -47,7 +45,7 @@ export class UltimateBattleLevelBtnComponentCtrls extends UIComponentCtrl {
   @Injection("PlayerManager") playerManager: DisplayInfoMaker | null = null;
 
   level = 0;
-  private avatarPart: AvatarPartLike | null = null;
+  private avatarPart: GamePlayerAvatarCtrl | null = null;
 
   get IsAttackAble(): boolean {
     const page = this.state?.selectedIndex;
@@ -59,8 +57,7 @@ export class UltimateBattleLevelBtnComponentCtrls extends UIComponentCtrl {
   }
 
   protected override OnCreated(): void {
-    const cls = findService<CtrlClass<UIComponentCtrl & AvatarPartLike>>("GamePlayerAvatarCtrl");
-    if (this.avatar && typeof cls === "function") this.avatarPart = this.RegisterUIComponentCtrl(cls, this.avatar);
+    if (this.avatar) this.avatarPart = this.RegisterUIComponentCtrl(GamePlayerAvatarCtrl, this.avatar);
   }
 
   protected override OnEnable(): void {

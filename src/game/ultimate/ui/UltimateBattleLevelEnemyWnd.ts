@@ -1,22 +1,18 @@
 import { buildEnemyEntries, type EnemyEntry } from "../../../battle/ui/info/EnemyEntries";
+import { MonsterItemComponentCtrl } from "../../../battle/ui/info/MonsterItemComponentCtrl";
 import { Injection } from "../../../framework/Attributes";
-import { findService } from "../../../framework/Services";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
-import type { CtrlClass } from "../../../ui/base/UICtrlRegistry";
 import { UI_UltimateBattleLevelEnemyWnd } from "../../../ui/bindings/UltimateBattle";
 import "../../../ui/common/PanelBg1ComponentCtrl";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
 import { UIShowHideEffect } from "../../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
-import type { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import type { UIObject } from "../../../uikit";
 import type { ConfigModelLike, UltimateRulesLike } from "./UltimateBattleNeighbours";
 import { tablesOf } from "./UltimateBattleNeighbours";
 
 const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
-
-type MonsterItem = UIComponentCtrl & { setData?(monsterId: number, level: number, isBoss: boolean): void };
 
 /** The enemies of a level's battle at the alliance's difficulty: its last boss first, then its enemy group. */
 @RegisterWndName("UltimateBattleLevelEnemyWnd")
@@ -51,9 +47,8 @@ export class UltimateBattleLevelEnemyWnd extends UIWndCtrl {
 
   private renderEnemy(index: number, obj: UIObject): void {
     const e = this.enemies[index];
-    const cls = findService<CtrlClass<MonsterItem>>("MonsterItemComponentCtrl");
-    if (!e || typeof cls !== "function") return;
-    this.RegisterUIComponentCtrl(cls, obj)?.setData?.(e.id, e.level, e.isBoss);
+    if (!e) return;
+    this.RegisterUIComponentCtrl(MonsterItemComponentCtrl, obj)?.setData(e.id, e.level, e.isBoss);
   }
 }
 

@@ -1,12 +1,10 @@
+import { GamePlayerAvatarCtrl } from "../../../player/profile/GamePlayerAvatarCtrl";
 import { eConditionType, type NextLevelUnlock } from "../../../../config/schema/UltimateBattleConf";
 import { eItemResourceType } from "../../../../config/schema/ItemConf";
 import { eUnLockFunctionType } from "../../../../config/schema/UnLockFunctionConf";
 import { LanguageKey } from "../../../../config/language/LanguageKey";
 import { Injection } from "../../../../framework/Attributes";
-import { findService } from "../../../../framework/Services";
 import { NumberUtils } from "../../../../framework/utils/ToolUtils";
-import type { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
-import type { CtrlClass } from "../../../../ui/base/UICtrlRegistry";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
 import { UI_UltimateBattleLevelDetailWnd } from "../../../../ui/bindings/UltimateBattle";
 import type { BackWndComponentCtrl } from "../../../../ui/common/BackWndComponentCtrl";
@@ -23,7 +21,7 @@ import { openWndByName, type WindowManagerLike } from "../../../shared/WindowOpe
 import type { UltimateBattleLevelData } from "../../UltimateBattleRecords";
 import { wireNum } from "../../UltimateBattleRecords";
 import { UltimateBattleBossListItem } from "../UltimateBattleBossListItem";
-import type { AvatarPartLike, ConfigModelLike, DisplayInfoMaker, UltimateDataLike } from "../UltimateBattleNeighbours";
+import type { ConfigModelLike, DisplayInfoMaker, UltimateDataLike } from "../UltimateBattleNeighbours";
 import { tablesOf } from "../UltimateBattleNeighbours";
 import {
   allStagesReached,
@@ -85,7 +83,7 @@ export class UltimateBattleLevelDetailWnd extends UIWndCtrl {
   episodeDropData: AwardRow[] = [];
   canSweep = false;
   touchEnabled = true;
-  private avatars: (AvatarPartLike | null)[] = [];
+  private avatars: (GamePlayerAvatarCtrl | null)[] = [];
 
   get view(): UI_UltimateBattleLevelDetailWnd | null {
     return this.contentPane as UI_UltimateBattleLevelDetailWnd | null;
@@ -180,9 +178,8 @@ export class UltimateBattleLevelDetailWnd extends UIWndCtrl {
     this.updateButtons();
   }
 
-  private avatarPart(comp: UIObject): AvatarPartLike | null {
-    const cls = findService<CtrlClass<UIComponentCtrl & AvatarPartLike>>("GamePlayerAvatarCtrl");
-    return typeof cls === "function" ? this.RegisterUIComponentCtrl(cls, comp) : null;
+  private avatarPart(comp: UIObject): GamePlayerAvatarCtrl | null {
+    return this.RegisterUIComponentCtrl(GamePlayerAvatarCtrl, comp);
   }
 
   // ---- level data ----

@@ -1,3 +1,4 @@
+import { GamePlayerAvatarCtrl } from "../../../player/profile/GamePlayerAvatarCtrl";
 import { Node, Prefab } from "../../../../engine";
 import { eItemResourceType } from "../../../../config/schema/ItemConf";
 import { UltraChallegeScore } from "../../../../config/schema/PassportConf";
@@ -5,11 +6,8 @@ import { eRankType } from "../../../../config/schema/RankConf";
 import { eAssetType } from "../../../../config/schema/Shared";
 import { Injection } from "../../../../framework/Attributes";
 import { NodeExtension } from "../../../../framework/node/NodeExtension";
-import { findService } from "../../../../framework/Services";
 import { DateUtils } from "../../../../framework/time/DateUtils";
 import { r5Protos } from "../../../../net/proto/server-protos";
-import type { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
-import type { CtrlClass } from "../../../../ui/base/UICtrlRegistry";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
 import { UI_UltimateBattleMainWnd } from "../../../../ui/bindings/UltimateBattle";
 import type { BackWndComponentCtrl } from "../../../../ui/common/BackWndComponentCtrl";
@@ -29,7 +27,7 @@ import { PlayerDisplayInfo } from "../../../player/PlayerDisplayInfo";
 import type { LanguageManagerLike } from "../../../shared/Neighbours";
 import { openWndByName, type WindowManagerLike } from "../../../shared/WindowOpener";
 import { wireNum } from "../../UltimateBattleRecords";
-import type { AvatarPartLike, ConfigModelLike, UltimateDataLike } from "../UltimateBattleNeighbours";
+import type { ConfigModelLike, UltimateDataLike } from "../UltimateBattleNeighbours";
 import { disposablePassportOf, tablesOf } from "../UltimateBattleNeighbours";
 import { UltimateBattlePassportListItemComponentCtrls } from "./UltimateBattlePassportListItemComponentCtrls";
 import { progressText, SeasonStage, seasonStage, timeLeftText, type StageRulesLike } from "./SeasonStage";
@@ -87,7 +85,7 @@ export class UltimateBattleMainWnd extends UIWndCtrl {
   endTime = 0;
   readonly rankType = MAIN_RANK_TYPE;
   passPortLevelConfigs: number[] = [];
-  private avatars: (AvatarPartLike | null)[] = [];
+  private avatars: (GamePlayerAvatarCtrl | null)[] = [];
   private fireNode: Node | null = null;
   /** What each text last showed: the frame update writes a text only when it changes. */
   private readonly shown = new Map<UITextField, string>();
@@ -188,9 +186,8 @@ export class UltimateBattleMainWnd extends UIWndCtrl {
     this.fireNode = null;
   }
 
-  private avatarPart(comp: UIObject): AvatarPartLike | null {
-    const cls = findService<CtrlClass<UIComponentCtrl & AvatarPartLike>>("GamePlayerAvatarCtrl");
-    return typeof cls === "function" ? this.RegisterUIComponentCtrl(cls, comp) : null;
+  private avatarPart(comp: UIObject): GamePlayerAvatarCtrl | null {
+    return this.RegisterUIComponentCtrl(GamePlayerAvatarCtrl, comp);
   }
 
   private setText(tf: UITextField, vars: Record<string, string>): void {
