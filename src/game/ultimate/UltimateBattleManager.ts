@@ -3,6 +3,7 @@ import { ReplaceBattleParam } from "../../battle/ReplaceBattleParam";
 import type { ConfigDataModel } from "../../config/ConfigDataModel";
 import type { ConfigTables } from "../../config/ConfigTables";
 import { eItemResourceType } from "../../config/schema/ItemConf";
+import type { AssetInfo } from "../../config/schema/Shared";
 import { eConditionType, type LevelBuffEffect, type NextLevelUnlock } from "../../config/schema/UltimateBattleConf";
 import { Injection, QLClass, RegisterAutoUpdate } from "../../framework/Attributes";
 import { IGameManager } from "../../framework/base/IGameManager";
@@ -29,12 +30,6 @@ import { isStageNotCompleted, UltimateBattleBossInfo, type UltimateBattleSeasonD
 export const ULTIMATE_ALLIANCE_DOT = RedDotPath.AllianceSlg + RED_DOT_SEPARATOR + "UltimateBattle";
 
 const VITALITY = eItemResourceType.ultra_challenge_vitality;
-
-interface AwardItem {
-  itemId: number;
-  num: number;
-  type: unknown;
-}
 
 type LastFlag =
   "lastEnabled" | "lasActiveOpend" | "lastSeasonActive" | "lastIsSeasonInBattleStage" | "lastIsSeasonInCompleteStage";
@@ -296,14 +291,14 @@ export class UltimateBattleManager extends IGameManager {
     return row ? this.tables?.TbUltimateChallengeLevelDrop.get(row.dropAwardId) : undefined;
   }
 
-  GetLevelFisrtPassAwardItemsByStage(levelId: number, stages: number | readonly number[]): AwardItem[] {
+  GetLevelFisrtPassAwardItemsByStage(levelId: number, stages: number | readonly number[]): AssetInfo[] {
     const drop = this.dropRow(levelId);
     const list = typeof stages === "number" ? [stages] : stages;
-    return list.flatMap((s) => (drop?.stageInfo.get(s)?.firstPassAward ?? []) as AwardItem[]);
+    return list.flatMap((s) => (drop?.stageInfo.get(s)?.firstPassAward ?? []) as AssetInfo[]);
   }
 
-  GetLevelCaptureAwardItemsByStage(levelId: number): AwardItem[] {
-    return [...((this.dropRow(levelId)?.occpuyPassAward ?? []) as AwardItem[])];
+  GetLevelCaptureAwardItemsByStage(levelId: number): AssetInfo[] {
+    return [...((this.dropRow(levelId)?.occpuyPassAward ?? []) as AssetInfo[])];
   }
 
   /** Whether the level's occupation award waits for the player: occupied, wall HP taken by the player, not taken. */

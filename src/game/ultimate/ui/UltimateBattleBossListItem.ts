@@ -6,16 +6,15 @@ import { UI_BossItem } from "../../../ui/bindings/UltimateBattle";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UIController, UIList, UITextField, type UIObject } from "../../../uikit";
 import { PlayerDisplayInfo } from "../../player/PlayerDisplayInfo";
-import type { LanguageManagerLike } from "../../shared/Neighbours";
-import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
+import { openWndByName } from "../../shared/WindowOpener";
 import { wireNum } from "../UltimateBattleRecords";
-import type {
-  ConfigModelLike,
-  DisplayInfoMaker,
-  UltimateDataLike,
-  UltimateRulesLike,
-} from "./UltimateBattleNeighbours";
 import { tablesOf } from "./UltimateBattleNeighbours";
+import type { ConfigDataModel } from "../../../config/ConfigDataModel";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { PlayerManager } from "../../player/PlayerManager";
+import type { UltimateBattleDataModel } from "../UltimateBattleDataModel";
+import type { UltimateBattleManager } from "../UltimateBattleManager";
 
 const { InjectionFGUI } = FGUIAttributes;
 
@@ -41,12 +40,12 @@ export class UltimateBattleBossListItem extends UIComponentCtrl {
   @InjectionFGUI(UITextField) effectTf: UITextField | null = null;
   @InjectionFGUI(UIList) bossHpList: UIList | null = null;
   @InjectionFGUI(UIController) state: UIController | null = null;
-  @Injection("UltimateBattleManager") ultimateBattleManager: UltimateRulesLike | null = null;
-  @Injection("UltimateBattleDataModel") ultimateBattleDataModel: UltimateDataLike | null = null;
-  @Injection("ConfigDataModel") configDataModel: ConfigModelLike | null = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
-  @Injection("FGUIManager") fguiManager: WindowManagerLike | null = null;
-  @Injection("PlayerManager") playerManager: DisplayInfoMaker | null = null;
+  @Injection("UltimateBattleManager") ultimateBattleManager: UltimateBattleManager | null = null;
+  @Injection("UltimateBattleDataModel") ultimateBattleDataModel: UltimateBattleDataModel | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
 
   levelId = 0;
   config: NextLevelUnlock | null = null;
@@ -63,7 +62,7 @@ export class UltimateBattleBossListItem extends UIComponentCtrl {
   }
 
   private msg(key: string, args?: unknown[]): string {
-    return this.languageManager?.GetGlobalMsgByKey?.(key, args) ?? key;
+    return this.languageManager?.GetGlobalMsgByKey(key, args) ?? key;
   }
 
   setData(levelId: number, config: NextLevelUnlock | null | undefined): void {

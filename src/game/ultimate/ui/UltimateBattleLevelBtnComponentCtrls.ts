@@ -5,17 +5,16 @@ import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UIButton, UIComponent, UIController, UIProgressBar, UITextField, type UIEvent } from "../../../uikit";
 import { PlayerDisplayInfo } from "../../player/PlayerDisplayInfo";
-import type { LanguageManagerLike } from "../../shared/Neighbours";
-import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
+import { openWndByName } from "../../shared/WindowOpener";
 import { wireNum, type UltimateBattleLevelData, type UltimateRankEntry } from "../UltimateBattleRecords";
-import type {
-  ConfigModelLike,
-  DisplayInfoMaker,
-  UltimateApiLike,
-  UltimateDataLike,
-  UltimateRulesLike,
-} from "./UltimateBattleNeighbours";
 import { tablesOf } from "./UltimateBattleNeighbours";
+import type { ConfigDataModel } from "../../../config/ConfigDataModel";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { PlayerManager } from "../../player/PlayerManager";
+import type { UltimateBattleAPI } from "../UltimateBattleAPI";
+import type { UltimateBattleDataModel } from "../UltimateBattleDataModel";
+import type { UltimateBattleManager } from "../UltimateBattleManager";
 
 const { InjectionFGUI } = FGUIAttributes;
 
@@ -36,13 +35,13 @@ export class UltimateBattleLevelBtnComponentCtrls extends UIComponentCtrl {
   @InjectionFGUI(UIButton) rewardBtn: UIButton | null = null;
   @InjectionFGUI(UITextField) avatarNameTf: UITextField | null = null;
   @InjectionFGUI(UIComponent) avatar: UIComponent | null = null;
-  @Injection("UltimateBattleManager") ultimateBattleManager: UltimateRulesLike | null = null;
-  @Injection("UltimateBattleDataModel") ultimateBattleDataModel: UltimateDataLike | null = null;
-  @Injection("UltimateBattleAPI") ultimateBattleAPI: UltimateApiLike | null = null;
-  @Injection("ConfigDataModel") configDataModel: ConfigModelLike | null = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
-  @Injection("FGUIManager") fguiManager: WindowManagerLike | null = null;
-  @Injection("PlayerManager") playerManager: DisplayInfoMaker | null = null;
+  @Injection("UltimateBattleManager") ultimateBattleManager: UltimateBattleManager | null = null;
+  @Injection("UltimateBattleDataModel") ultimateBattleDataModel: UltimateBattleDataModel | null = null;
+  @Injection("UltimateBattleAPI") ultimateBattleAPI: UltimateBattleAPI | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
 
   level = 0;
   private avatarPart: GamePlayerAvatarCtrl | null = null;
@@ -142,7 +141,7 @@ export class UltimateBattleLevelBtnComponentCtrls extends UIComponentCtrl {
     }
     const rules = this.ultimateBattleManager;
     if (!rules?.IsSeasonInBattleStage) {
-      const text = this.languageManager?.GetGlobalMsgByKey?.(NOT_IN_BATTLE_STAGE) ?? NOT_IN_BATTLE_STAGE;
+      const text = this.languageManager?.GetGlobalMsgByKey(NOT_IN_BATTLE_STAGE) ?? NOT_IN_BATTLE_STAGE;
       this.fguiManager?.showToast(text);
       return;
     }

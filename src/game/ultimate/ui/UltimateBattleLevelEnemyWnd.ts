@@ -9,8 +9,9 @@ import { UILayer } from "../../../ui/core/UILayer";
 import { UIShowHideEffect } from "../../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import type { UIObject } from "../../../uikit";
-import type { ConfigModelLike, UltimateRulesLike } from "./UltimateBattleNeighbours";
 import { tablesOf } from "./UltimateBattleNeighbours";
+import type { ConfigDataModel } from "../../../config/ConfigDataModel";
+import type { UltimateBattleManager } from "../UltimateBattleManager";
 
 const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -19,8 +20,8 @@ const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttr
 @UIBindGComponent(UI_UltimateBattleLevelEnemyWnd)
 export class UltimateBattleLevelEnemyWnd extends UIWndCtrl {
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: unknown = null;
-  @Injection("UltimateBattleManager") ultimateBattleManager: UltimateRulesLike | null = null;
-  @Injection("ConfigDataModel") configDataModel: ConfigModelLike | null = null;
+  @Injection("UltimateBattleManager") ultimateBattleManager: UltimateBattleManager | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
 
   levelId = 0;
   enemies: EnemyEntry[] = [];

@@ -284,7 +284,7 @@ describe("the connectors", () => {
   ] as const)("the %s connector shows page 1 exactly while its link's condition holds", (_name, cls, binding, kind) => {
     const comp = binding.createInstance();
     const part = game.ui.RegisterUIComponentCtrl(cls as CtrlClass<UltimateBattleConnectorBase>, comp)!;
-    part.ultimateBattleManager = rules;
+    part.ultimateBattleManager = rules as never;
     rules.links.add(`${kind} 101-102`);
     part.setData(101, 102);
     expect(comp.m_state.selectedIndex).toBe(1);
