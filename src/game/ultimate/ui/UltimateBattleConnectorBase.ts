@@ -2,7 +2,6 @@ import { Injection } from "../../../framework/Attributes";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UIController } from "../../../uikit";
-import type { UltimateRulesLike } from "./UltimateBattleNeighbours";
 import type { UltimateBattleDataModel } from "../UltimateBattleDataModel";
 import type { UltimateBattleManager } from "../UltimateBattleManager";
 
@@ -29,5 +28,5 @@ export abstract class UltimateBattleConnectorBase extends UIComponentCtrl {
     if (this.state) this.state.selectedIndex = met ? 1 : 0;
   }
 
-  protected abstract isMet(rules: UltimateRulesLike): boolean;
+  protected abstract isMet(rules: UltimateBattleManager): boolean;
 }

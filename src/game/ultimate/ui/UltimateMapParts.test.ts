@@ -19,12 +19,12 @@ import {
   UltimateBattleLevelBtnComponentCtrls,
 } from "./UltimateBattleLevelBtnComponentCtrls";
 import { UltimateBattleLevelConnectorComponentCtrls } from "./UltimateBattleLevelConnectorComponentCtrls";
-import type { OccupyAwardReply, UltimateRulesLike } from "./UltimateBattleNeighbours";
+import type { OccupyAwardReply } from "./UltimateBattleNeighbours";
 
 useQuietStore();
 
 /** The rules as the tests set them; awards and bosses read the fixture's tables like the manager does. */
-class RulesDouble implements UltimateRulesLike {
+class RulesDouble {
   IsSeasonActive = true;
   IsSeasonInBattleStage = true;
   unlocked = new Set<number>();
