@@ -12,6 +12,7 @@ import {
   operateNameOf,
   wireNumber,
 } from "./ChallengeRecords";
+import type { BossChallengeManager } from "./boss/BossChallengeManager";
 
 const S = r5Protos.BossChallengeGiftPackStatus;
 const FREE_PACK = 1; // eBossChallengeGiftPackType.free_boss_challenge_gift_pack
@@ -22,7 +23,7 @@ const FREE_PACK = 1; // eBossChallengeGiftPackType.free_boss_challenge_gift_pack
  */
 @QLClass("BossChallengeDataModel")
 export class BossChallengeDataModel extends ChallengeModelBase {
-  @Injection("BossChallengeManager") bossChallengeManager: unknown = null;
+  @Injection("BossChallengeManager") bossChallengeManager: BossChallengeManager | null = null;
   protected readonly rulesName = "BossChallengeManager";
   protected readonly updateEvent = MainGameUIEvent.Challenge_Boss_Challenge_Update;
   protected get rules(): unknown {

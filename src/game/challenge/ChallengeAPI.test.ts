@@ -34,13 +34,13 @@ function setup() {
   const ui = new UIDouble();
   const battle = new RecordingEvents();
   const dailyModel = new DailyChallengeDataModel();
-  dailyModel.fguiManager = ui;
+  dailyModel.fguiManager = ui as never;
   (dailyModel as unknown as { map: Map<number, DailyChallengeData> }).map.set(
     DAILY,
     new DailyChallengeData(DAILY, eChallengeType.daily_challenge),
   );
   const bossModel = new BossChallengeDataModel();
-  bossModel.fguiManager = ui;
+  bossModel.fguiManager = ui as never;
   bossModel.configDataModel = configOf([]);
   const bossData = new BossChallengeData(BOSS, eChallengeType.boss_challenge);
   bossData.subChallengeData.set(1, new BossChallengeSubData(1));
@@ -229,7 +229,7 @@ describe("replies that carry a prompt", () => {
   ])("$what", ({ reply }) => {
     const { api, channel, ui, boss, daily } = setup();
     const entered: unknown[][] = [];
-    api.dailyChallengeManager = { EnterChallenge: (...a: unknown[]) => entered.push(a) };
+    api.dailyChallengeManager = { EnterChallenge: (...a: unknown[]) => entered.push(a) } as never;
     const bossData = boss.subChallengeData.get(1)!;
     bossData.waveData.set(1, new BossChallengeWaveData(1));
     const free = new BossChallengeGiftPackData(1, 500);

@@ -6,7 +6,6 @@ import { Dev } from "../../framework/Dev";
 import { callOptional } from "../../framework/Services";
 import { r5Protos } from "../../net/proto/server-protos";
 import { FeatureAPIBase } from "../shared/FeatureAPIBase";
-import type { BattleManagerLike, LanguageManagerLike, UIManagerLike } from "../shared/Neighbours";
 import { isRefusal, refusalArgs } from "../shared/ServerReply";
 import type { WaveCardOffer } from "../lobby/campaign/EpisodeAPI";
 import {
@@ -20,6 +19,14 @@ import type { BossChallengeDataModel } from "./BossChallengeDataModel";
 import type { DailyChallengeDataModel } from "./DailyChallengeDataModel";
 import { wireNumber } from "./ChallengeRecords";
 import type { StrategyChallengeDataModel } from "./StrategyChallengeDataModel";
+import type { BattleManager } from "../../battle/BattleManager";
+import type { BossChallengeManager } from "./boss/BossChallengeManager";
+import type { CrossChallengeDataModel } from "../crossboss/CrossChallengeDataModel";
+import type { CrossChallengeManager } from "../crossboss/CrossChallengeManager";
+import type { DailyChallengeManager } from "./daily/DailyChallengeManager";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import type { LanguageManager } from "../../config/language/LanguageManager";
+import type { StrategyChallengeManager } from "./strategy/StrategyChallengeManager";
 
 type NumberMap = Map<number, number>;
 type Failure = (() => void) | null | undefined;
@@ -51,16 +58,16 @@ export function toProtoChallengeType(type: number): r5Protos.ChallengeType {
 @APIChannel(EGameChannel.MAIN)
 export class ChallengeAPI extends FeatureAPIBase {
   @Injection("DailyChallengeDataModel") dailyChallengeDataModel: DailyChallengeDataModel | null = null;
-  @Injection("DailyChallengeManager") dailyChallengeManager: unknown = null;
+  @Injection("DailyChallengeManager") dailyChallengeManager: DailyChallengeManager | null = null;
   @Injection("BossChallengeDataModel") bossChallengeDataModel: BossChallengeDataModel | null = null;
-  @Injection("BossChallengeManager") bossChallengeManager: unknown = null;
+  @Injection("BossChallengeManager") bossChallengeManager: BossChallengeManager | null = null;
   @Injection("StrategyChallengeDataModel") strategyChallengeDataModel: StrategyChallengeDataModel | null = null;
-  @Injection("StrategyChallengeManager") strategyChallengeManager: unknown = null;
-  @Injection("CrossChallengeDataModel") crossChallengeDataModel: unknown = null;
-  @Injection("CrossChallengeManager") crossChallengeManager: unknown = null;
-  @Injection("BattleManager") battleManager: BattleManagerLike | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
+  @Injection("StrategyChallengeManager") strategyChallengeManager: StrategyChallengeManager | null = null;
+  @Injection("CrossChallengeDataModel") crossChallengeDataModel: CrossChallengeDataModel | null = null;
+  @Injection("CrossChallengeManager") crossChallengeManager: CrossChallengeManager | null = null;
+  @Injection("BattleManager") battleManager: BattleManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
 
   protected OnListen(): void {
     const P = r5Protos;
@@ -149,7 +156,7 @@ export class ChallengeAPI extends FeatureAPIBase {
   }
 
   private text(key: string): string {
-    return this.languageManager?.GetGlobalMsgByKey?.(key) ?? key;
+    return this.languageManager?.GetGlobalMsgByKey(key) ?? key;
   }
 
   // ---- listeners ----
@@ -171,12 +178,7 @@ export class ChallengeAPI extends FeatureAPIBase {
         this.strategyChallengeDataModel?.updateChallengeBuyTimes(...args);
         break;
       case T.CROSS_WORLD_BOSS:
-        callOptional(
-          this.crossChallengeDataModel,
-          "updateBuyBossTimes",
-          "CrossChallengeDataModel.updateBuyBossTimes",
-          ...args,
-        );
+        this.crossChallengeDataModel?.updateBuyBossTimes(...args);
         break;
     }
     this.fguiManager?.showToast(this.text(TIPS_BUY_SUCCESS));
@@ -186,15 +188,7 @@ export class ChallengeAPI extends FeatureAPIBase {
     if (isRefusal(reply)) return;
     const id = wireNumber(reply.operateId);
     this.dailyChallengeDataModel?.updateChallengeEnterTimes(id, reply.enterTimes);
-    callOptional(
-      this.dailyChallengeManager,
-      "EnterChallenge",
-      "DailyChallengeManager.EnterChallenge",
-      id,
-      reply.challengeType,
-      reply.stage,
-      wireNumber(reply.sequenceId),
-    );
+    this.dailyChallengeManager?.EnterChallenge(id, reply.challengeType, reply.stage, wireNumber(reply.sequenceId));
   }
 
   private onResponseDailyChallengeFastBattle(reply: r5Protos.DailyChallengeFastBattleResponse): void {
@@ -206,10 +200,7 @@ export class ChallengeAPI extends FeatureAPIBase {
     if (isRefusal(reply)) return;
     const id = wireNumber(reply.operateId);
     this.bossChallengeDataModel?.updateChallengeEnterTimes(id, reply.enterTimes);
-    callOptional(
-      this.bossChallengeManager,
-      "EnterChallenge",
-      "BossChallengeManager.EnterChallenge",
+    this.bossChallengeManager?.EnterChallenge(
       id,
       reply.playType,
       wireNumber(reply.sequenceId),
@@ -366,14 +357,7 @@ export class ChallengeAPI extends FeatureAPIBase {
           return;
         }
         this.strategyChallengeDataModel?.updateEnterTimes(activityId, reply.enterTimes);
-        callOptional(
-          this.strategyChallengeManager,
-          "EnterBattle",
-          "StrategyChallengeManager.EnterBattle",
-          activityId,
-          episodeId,
-          wireNumber(reply.sequenceId),
-        );
+        this.strategyChallengeManager?.EnterBattle(activityId, episodeId, wireNumber(reply.sequenceId));
       },
       () => onFail?.(),
     );
@@ -411,10 +395,7 @@ export class ChallengeAPI extends FeatureAPIBase {
           onFail?.();
           return;
         }
-        callOptional(
-          this.crossChallengeManager,
-          "EnterCrossWorldBossBattle",
-          "CrossChallengeManager.EnterCrossWorldBossBattle",
+        this.crossChallengeManager?.EnterCrossWorldBossBattle(
           wireNumber(reply.operateId),
           wireNumber(reply.sequenceId),
         );

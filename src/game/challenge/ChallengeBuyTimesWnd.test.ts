@@ -136,14 +136,17 @@ async function open(s: Setup) {
     ConfigTables: { TbDailyChallenge: { get: (id: number) => (id === DAILY ? { purchaseConsume: cost } : undefined) } },
   } as never;
   wnd.playerDataModel = {
-    getPlayerParam: (t) => params.get(t) ?? 0,
-    getResourceDataNumById: (id) => owned[id] ?? 0,
-    getResourceIconUrlById: (id) => `ui://Res/${id}`,
-  };
-  wnd.itemDataModel = { getItemCountById: (id) => owned[id] ?? 0, getItemNameById: (id) => `item ${id}` };
+    getPlayerParam: (t: number) => params.get(t) ?? 0,
+    getResourceDataNumById: (id: number) => owned[id] ?? 0,
+    getResourceIconUrlById: (id: number) => `ui://Res/${id}`,
+  } as never;
+  wnd.itemDataModel = {
+    getItemCountById: (id: number) => owned[id] ?? 0,
+    getItemNameById: (id: number) => `item ${id}`,
+  } as never;
   wnd.challengeAPI = { requestPurchaseChallengeTimes: (...a: unknown[]) => sent.push(a) } as never;
-  wnd.functionManager = s.shop ? { jumpToShopWnd: (tab: number) => jumps.push(tab) } : null;
-  wnd.language = { GetGlobalMsgByKey: (k: string, a?: unknown[]) => [k, ...(a ?? [])].join(":") };
+  wnd.functionManager = (s.shop ? { jumpToShopWnd: (tab: number) => jumps.push(tab) } : null) as never;
+  wnd.language = { GetGlobalMsgByKey: (k: string, a?: unknown[]) => [k, ...(a ?? [])].join(":") } as never;
   wnd.refresh();
   const click = (o: UIObject) => {
     expect(UIRoot.inst.clickObject(o)).toBe(true);

@@ -1,6 +1,5 @@
 import { eAssetType } from "../../config/schema/Shared";
 import { Injection } from "../../framework/Attributes";
-import { callOptional } from "../../framework/Services";
 import { r5Protos } from "../../net/proto/server-protos";
 import { UIWndCtrl } from "../../ui/base/UIWndCtrl";
 import { UI_ChallengeBuyTimesWnd } from "../../ui/bindings/Challenge/UI_ChallengeBuyTimesWnd";
@@ -11,38 +10,23 @@ import { UILayer } from "../../ui/core/UILayer";
 import { UIShowHideEffect } from "../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../ui/core/WndRowRegistry";
 import { ShopTab } from "../../ui/resbar/ResourceListType";
-import type { UIObject } from "../../uikit";
-import type { CostEntry, LanguageManagerLike } from "../shared/Neighbours";
+import type { CostEntry } from "../shared/Neighbours";
 import type { WindowManagerLike } from "../shared/WindowOpener";
 import type { ChallengeAPI } from "./ChallengeAPI";
 import { type BuyTimesNumbers, buyTimesNumbers, firstShortCost, videoOffered } from "./ChallengeBuyTimes";
 import { challengeTables, type ChallengeModeData } from "./ChallengeRecords";
 import type { ConfigDataModel } from "../../config/ConfigDataModel";
+import type { AdManager } from "../../platform/services/AdManager";
+import type { CrossChallengeManager } from "../crossboss/CrossChallengeManager";
+import type { FunctionManager } from "../player/unlock/FunctionManager";
+import type { ItemDataModel } from "../player/items/ItemDataModel";
+import type { LanguageManager } from "../../config/language/LanguageManager";
+import type { PlayerDataModel } from "../player/PlayerDataModel";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
 export const TIMES_NOT_ENOUGH = "times_not_enough";
 export const XX_NOT_ENOUGH = "xx_not_enough";
-
-interface PlayerDataLike {
-  getPlayerParam(type: number): number;
-  getResourceDataNumById?(id: number): number;
-  getResourceIconUrlById?(id: number): string;
-}
-interface ItemDataLike {
-  getItemCountById?(id: number): number;
-  getItemIconUrlById?(id: number): string;
-  getItemNameById?(id: number): string;
-}
-interface AdManagerLike {
-  registAdComponent(
-    adType: number,
-    button: UIObject,
-    canWatch?: (() => boolean) | null,
-    onWatched?: (() => void) | null,
-  ): void;
-  unregistAdCompoent(button: UIObject, adType?: number): void;
-}
 
 /** Buying entries of a challenge mode, with its cost or by a rewarded video; opened with the mode's record. */
 @RegisterWndName("ChallengeBuyTimesWnd")
@@ -50,12 +34,12 @@ interface AdManagerLike {
 export class ChallengeBuyTimesWnd extends UIWndCtrl {
   @Injection("ChallengeAPI") challengeAPI: ChallengeAPI | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("PlayerDataModel") playerDataModel: PlayerDataLike | null = null;
-  @Injection("ItemDataModel") itemDataModel: ItemDataLike | null = null;
-  @Injection("AdManager") adManager: AdManagerLike | null = null;
-  @Injection("FunctionManager") functionManager: unknown = null;
-  @Injection("CrossChallengeManager") crossChallengeManager: { getBossActivityConf?(id: number): never } | null = null;
-  @Injection("LanguageManager") language: LanguageManagerLike | null = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
+  @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
+  @Injection("AdManager") adManager: AdManager | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
+  @Injection("CrossChallengeManager") crossChallengeManager: CrossChallengeManager | null = null;
+  @Injection("LanguageManager") language: LanguageManager | null = null;
 
   record: ChallengeModeData | null = null;
   numbers: BuyTimesNumbers | null = null;
@@ -65,7 +49,7 @@ export class ChallengeBuyTimesWnd extends UIWndCtrl {
   }
 
   private msg(key: string, ...args: unknown[]): string {
-    return this.language?.GetGlobalMsgByKey?.(key, args.length ? args : undefined) ?? key;
+    return this.language?.GetGlobalMsgByKey(key, args.length ? args : undefined) ?? key;
   }
 
   private toast(text: string): void {
@@ -120,8 +104,8 @@ export class ChallengeBuyTimesWnd extends UIWndCtrl {
     if (first) {
       v.m_btnNormalBuy.m_loaderConsume.url =
         (first.type === eAssetType.resource
-          ? this.playerDataModel?.getResourceIconUrlById?.(first.itemId)
-          : this.itemDataModel?.getItemIconUrlById?.(first.itemId)) ?? "";
+          ? this.playerDataModel?.getResourceIconUrlById(first.itemId)
+          : this.itemDataModel?.getItemIconUrlById(first.itemId)) ?? "";
     }
     v.m_btnNormalBuy.m_txtConsume.setVar("num", first?.num ?? 0).flushVars();
     const paidLeft = n.paidLimit - n.boughtPaid;
@@ -137,8 +121,8 @@ export class ChallengeBuyTimesWnd extends UIWndCtrl {
 
   private owned(c: CostEntry): number {
     return c.type === eAssetType.resource
-      ? (this.playerDataModel?.getResourceDataNumById?.(c.itemId) ?? 0)
-      : (this.itemDataModel?.getItemCountById?.(c.itemId) ?? 0);
+      ? (this.playerDataModel?.getResourceDataNumById(c.itemId) ?? 0)
+      : (this.itemDataModel?.getItemCountById(c.itemId) ?? 0);
   }
 
   onClickNormalBuy(): void {
@@ -153,9 +137,8 @@ export class ChallengeBuyTimesWnd extends UIWndCtrl {
       this.buy(r5Protos.ChallengePurchaseType.PAY_PURCHASE_CHALLENGE_TIMES);
       return;
     }
-    if (short.type === eAssetType.resource)
-      callOptional(this.functionManager, "jumpToShopWnd", "FunctionManager.jumpToShopWnd", ShopTab.RECHARGE_DIAMOND);
-    else this.toast(this.msg(XX_NOT_ENOUGH, this.itemDataModel?.getItemNameById?.(short.itemId) ?? ""));
+    if (short.type === eAssetType.resource) this.functionManager?.jumpToShopWnd(ShopTab.RECHARGE_DIAMOND);
+    else this.toast(this.msg(XX_NOT_ENOUGH, this.itemDataModel?.getItemNameById(short.itemId) ?? ""));
   }
 
   private onClickConfirm(): void {

@@ -4,8 +4,8 @@ import { GameDataModelBase } from "../../framework/base/GameDataModelBase";
 import { callOptional } from "../../framework/Services";
 import { r5Protos } from "../../net/proto/server-protos";
 import type { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
-import type { UIManagerLike } from "../shared/Neighbours";
 import { type ChallengeModeData, challengeTables } from "./ChallengeRecords";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
 
 /**
  * What the mode data models share: the purchase totals, and the ending of every update (the mode's red dots,
@@ -13,7 +13,7 @@ import { type ChallengeModeData, challengeTables } from "./ChallengeRecords";
  */
 export abstract class ChallengeModelBase extends GameDataModelBase {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   /** The mode's rules, which own its red dots (not built in every game). */
   protected abstract get rules(): unknown;

@@ -26,7 +26,7 @@ const quietLog = () => quiet.log.plain;
 
 function dailyModel() {
   const model = new DailyChallengeDataModel();
-  model.fguiManager = new UIDouble();
+  model.fguiManager = new UIDouble() as never;
   (model as unknown as { map: Map<number, DailyChallengeData> }).map.set(
     1,
     new DailyChallengeData(1, eChallengeType.daily_challenge),
@@ -68,7 +68,9 @@ describe("the daily detail", () => {
     );
     expect(flat).toEqual(awards);
     expect([data.enterTimes, data.buyTimes, data.adBuyTimes]).toEqual([9, 2, 1]);
-    expect((model.fguiManager as UIDouble).eventSystem.count(MainGameUIEvent.Challenge_Daily_Challenge_Update)).toBe(2);
+    expect(
+      (model.fguiManager as unknown as UIDouble).eventSystem.count(MainGameUIEvent.Challenge_Daily_Challenge_Update),
+    ).toBe(2);
   });
 });
 
@@ -107,7 +109,7 @@ describe("the strategy detail", () => {
 
   it("builds the chain on the first detail, unlocks exactly the listed episodes and resets the others later", () => {
     const model = new StrategyChallengeDataModel();
-    model.fguiManager = new UIDouble();
+    model.fguiManager = new UIDouble() as never;
     model.configDataModel = tables;
     const episode = (episodeId: number, maxStar: number) => ({
       episodeId,
@@ -162,8 +164,8 @@ describe("the landing beach", () => {
   function beach() {
     const model = new LandingBeachDataModel();
     const events = new RecordingEvents();
-    model.landingBeachManager = { eventSystem: events };
-    model.fguiManager = new UIDouble();
+    model.landingBeachManager = { eventSystem: events, checkRedDot: () => {} } as never;
+    model.fguiManager = new UIDouble() as never;
     return { model, events };
   }
 
@@ -267,7 +269,7 @@ describe("the boss detail", () => {
   ])("$what", ({ scores, bosses, stored, upgrades }) => {
     const model = new BossChallengeDataModel();
     const ui = new UIDouble();
-    model.fguiManager = ui;
+    model.fguiManager = ui as never;
     model.configDataModel = tables;
     (model as unknown as { OnInitializationFinished(): void }).OnInitializationFinished();
     for (const maxScore of scores)

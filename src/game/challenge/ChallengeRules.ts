@@ -7,8 +7,13 @@ import { IGameManager } from "../../framework/base/IGameManager";
 import { Dev } from "../../framework/Dev";
 import { callOptional } from "../../framework/Services";
 import { DateUtils } from "../../framework/time/DateUtils";
-import type { BattleManagerLike, FunctionManagerLike, RedDotManagerLike } from "../shared/Neighbours";
 import { challengeTables } from "./ChallengeRecords";
+import type { ActivityManager } from "../activity/ActivityManager";
+import type { BattleManager } from "../../battle/BattleManager";
+import type { DoubleDropManager } from "../doubledrop/DoubleDropManager";
+import type { FunctionManager } from "../player/unlock/FunctionManager";
+import type { PlayerDataModel } from "../player/PlayerDataModel";
+import type { RedDotManager } from "../../ui/reddot/RedDotManager";
 
 interface EntryCounters {
   enterTimes: number;
@@ -76,12 +81,12 @@ export class OncePerLoginAdDot {
 /** What the daily and boss rules share: their neighbours, the player's parameters, the hub's record, dots and battles. */
 export abstract class ChallengeRulesBase<T> extends IGameManager {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("ActivityManager") activityManager: { checkActivityIsEnable?(id: number): boolean } | null = null;
-  @Injection("BattleManager") battleManager: BattleManagerLike | null = null;
-  @Injection("FunctionManager") functionManager: FunctionManagerLike | null = null;
-  @Injection("PlayerDataModel") playerDataModel: { getPlayerParam?(type: number): number } | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotManagerLike | null = null;
-  @Injection("DoubleDropManager") doubleDropManager: unknown = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("BattleManager") battleManager: BattleManager | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection("DoubleDropManager") doubleDropManager: DoubleDropManager | null = null;
 
   protected readonly adDot = new OncePerLoginAdDot();
 
@@ -131,15 +136,6 @@ export abstract class ChallengeRulesBase<T> extends IGameManager {
       Dev.LogError(Dev.Channel.Game, `No battle configured for ${eBattleType[type]} ${id} (${keys.join(", ")})`);
       return;
     }
-    callOptional(
-      this.battleManager,
-      "EnterBattle",
-      "BattleManager.EnterBattle",
-      type,
-      sequenceId,
-      id,
-      battleId,
-      ...keys,
-    );
+    this.battleManager?.EnterBattle(type, sequenceId, id, battleId, ...keys);
   }
 }

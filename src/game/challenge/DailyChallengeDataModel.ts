@@ -10,11 +10,12 @@ import {
   operateNameOf,
   wireNumber,
 } from "./ChallengeRecords";
+import type { DailyChallengeManager } from "./daily/DailyChallengeManager";
 
 /** The daily challenge's state by activity id, one record per `TbDailyChallenge` row, updated in place. */
 @QLClass("DailyChallengeDataModel")
 export class DailyChallengeDataModel extends ChallengeModelBase {
-  @Injection("DailyChallengeManager") dailyChallengeManager: unknown = null;
+  @Injection("DailyChallengeManager") dailyChallengeManager: DailyChallengeManager | null = null;
   protected readonly rulesName = "DailyChallengeManager";
   protected readonly updateEvent = MainGameUIEvent.Challenge_Daily_Challenge_Update;
   protected get rules(): unknown {

@@ -2,14 +2,14 @@ import { MainGameBattleEvents } from "../../battle/MainGameBattleEvents";
 import { APIChannel, Injection, QLClass } from "../../framework/Attributes";
 import { EGameChannel } from "../../framework/base/EGameChannel";
 import { Dev } from "../../framework/Dev";
-import { callOptional } from "../../framework/Services";
 import { r5Protos } from "../../net/proto/server-protos";
 import { FeatureAPIBase } from "../shared/FeatureAPIBase";
-import type { BattleManagerLike } from "../shared/Neighbours";
 import { isRefusal, refusalArgs } from "../shared/ServerReply";
 import { buildLandingBeachBattleEnd, type ChallengeBattleEndValues } from "./ChallengeBattleEnd";
 import { wireNumber } from "./ChallengeRecords";
 import type { LandingBeachDataModel } from "./LandingBeachDataModel";
+import type { BattleManager } from "../../battle/BattleManager";
+import type { LandingBeachManager } from "./landing/LandingBeachManager";
 
 /** The prompt by which the server refuses a landing-beach battle end. */
 export { LANDING_BEACH_BATTLE_END_OPERATE_ILLEGAL } from "../../battle/BattleEndKeys";
@@ -19,8 +19,8 @@ export { LANDING_BEACH_BATTLE_END_OPERATE_ILLEGAL } from "../../battle/BattleEnd
 @APIChannel(EGameChannel.MAIN)
 export class LandingBeachAPI extends FeatureAPIBase {
   @Injection("LandingBeachDataModel") landingBeachDataModel: LandingBeachDataModel | null = null;
-  @Injection("LandingBeachManager") landingBeachManager: unknown = null;
-  @Injection("BattleManager") battleManager: BattleManagerLike | null = null;
+  @Injection("LandingBeachManager") landingBeachManager: LandingBeachManager | null = null;
+  @Injection("BattleManager") battleManager: BattleManager | null = null;
 
   protected OnListen(): void {
     const P = r5Protos;
@@ -102,10 +102,7 @@ export class LandingBeachAPI extends FeatureAPIBase {
     this.request(
       new r5Protos.LandingBeachUpdateLeaderRequest({ operateId, stageId, routeId, levelId, soldierType }),
       (reply: r5Protos.LandingBeachUpdateLeaderResponse) =>
-        callOptional(
-          this.landingBeachManager,
-          "EnterBattle",
-          "LandingBeachManager.EnterBattle",
+        this.landingBeachManager?.EnterBattle(
           operateId,
           stageId,
           routeId,

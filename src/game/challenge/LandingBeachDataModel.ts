@@ -1,12 +1,9 @@
 import type { ConfigDataModel } from "../../config/ConfigDataModel";
 import { Dev } from "../../framework/Dev";
-import { callOptional } from "../../framework/Services";
 import { Injection, QLClass } from "../../framework/Attributes";
 import { GameDataModelBase } from "../../framework/base/GameDataModelBase";
-import type { EventSystem } from "../../framework/events/EventSystem";
 import type { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
-import type { UIManagerLike } from "../shared/Neighbours";
 import {
   challengeTables,
   type LandingBeachBanSoldierData,
@@ -18,6 +15,8 @@ import {
   operateNameOf,
   wireNumber,
 } from "./ChallengeRecords";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import type { LandingBeachManager } from "./landing/LandingBeachManager";
 
 /** Ids of the events on the landing beach rules' own event system (names as the screens know them). */
 export enum LandingBeachEvent {
@@ -43,8 +42,8 @@ export function bansOf(
 @QLClass("LandingBeachDataModel")
 export class LandingBeachDataModel extends GameDataModelBase {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
-  @Injection("LandingBeachManager") landingBeachManager: { eventSystem?: EventSystem } | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("LandingBeachManager") landingBeachManager: LandingBeachManager | null = null;
 
   private readonly map = new Map<number, LandingBeachOperateData>();
 
@@ -78,7 +77,7 @@ export class LandingBeachDataModel extends GameDataModelBase {
   }
 
   private checkRedDot(): void {
-    callOptional(this.landingBeachManager, "checkRedDot", "LandingBeachManager.checkRedDot");
+    this.landingBeachManager?.checkRedDot();
   }
 
   /** The `landingBeach` record of an activity detail (spelled so, as the detail routing calls it). */

@@ -5,6 +5,7 @@ import { isRefusal } from "../shared/ServerReply";
 import { Dev } from "../../framework/Dev";
 import { ChallengeModelBase } from "./ChallengeModelBase";
 import { operateNameOf, StrategyChallengeData, StrategyChallengeEpisodeInfo, wireNumber } from "./ChallengeRecords";
+import type { StrategyChallengeManager } from "./strategy/StrategyChallengeManager";
 
 /** A rise of an episode's best stars that the map has not shown yet. */
 export interface StrategyChallengeStarChange {
@@ -19,7 +20,7 @@ export interface StrategyChallengeStarChange {
  */
 @QLClass("StrategyChallengeDataModel")
 export class StrategyChallengeDataModel extends ChallengeModelBase {
-  @Injection("StrategyChallengeManager") strategyChallengeManager: unknown = null;
+  @Injection("StrategyChallengeManager") strategyChallengeManager: StrategyChallengeManager | null = null;
   protected readonly rulesName = "StrategyChallengeManager";
   protected readonly updateEvent = MainGameUIEvent.Challenge_Strategy_Challenge_Update;
   protected get rules(): unknown {

@@ -24,12 +24,12 @@ function setup() {
   const entered: number[][] = [];
   api.ultimateBattleManager = {
     RefreshActivityState: () => void refreshed.push("refresh"),
-    EnterLevel: (level, seq) => void entered.push([level, seq]),
-  };
+    EnterLevel: (level: number, seq: number) => void entered.push([level, seq]),
+  } as never;
   const ui = new UIDouble();
   api.fguiManager = ui as never;
   const battleEvents = new RecordingEvents();
-  api.battleManager = { eventSystem: battleEvents };
+  api.battleManager = { eventSystem: battleEvents } as never;
   api.playerManager = new PlayerManager();
   const channel = new ChannelDouble();
   attachChannel(api, channel);
@@ -224,14 +224,14 @@ describe("the level's battle records", () => {
   function withAnswer(answer: unknown) {
     const { api } = setup();
     const urls: string[] = [];
-    api.allianceManager = { myAllianceData: { id: "a&b=c" } };
+    api.allianceManager = { myAllianceData: { id: "a&b=c" } } as never;
     api.httpManager = {
       baseUrl: "http://x",
       httpGet: async (url: string, ok?: ((v: unknown) => void) | null) => {
         urls.push(url);
         ok?.(answer);
       },
-    };
+    } as never;
     const pages: (UltimateBattleLevelRecordPage | null)[] = [];
     void api.reqGetUltimateBattleLevelRecords(SEASON_ID, 1, 101, 2, (p) => pages.push(p));
     return { pages, urls };

@@ -8,16 +8,19 @@ import { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import type { WaveCardOffer } from "../lobby/campaign/EpisodeAPI";
 import { type ErrorCallback, FeatureAPIBase, type ReplyCallback } from "../shared/FeatureAPIBase";
-import type { BattleManagerLike, UIManagerLike } from "../shared/Neighbours";
+import type { BattleManager } from "../../battle/BattleManager";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import type { AllianceManager } from "../alliance/AllianceManager";
+import type { PlayerManager } from "../player/PlayerManager";
 import { isRefusal } from "../shared/ServerReply";
-import { openWndByName } from "../shared/WindowOpener";
+import { UltimateBattleSweepResultWnd } from "./ui/UltimateBattleSweepResultWnd";
 import type { LevelState, UltimateBattleDataModel, ZoneInfo } from "./UltimateBattleDataModel";
+import type { UltimateBattleManager } from "./UltimateBattleManager";
 import { buildUltimateBattleEnd } from "./UltimateBattleEnd";
 import { UltimateBattleAwardData, UltimateBattleLevelRecordData, wireNum } from "./UltimateBattleRecords";
 
 type NumberMap = Map<number, number>;
 
-export const ULTIMATE_SWEEP_RESULT_WND = "UltimateBattleSweepResultWnd";
 export const LEVEL_RECORDS_PATH = "/ultraChallengeBattleBrief";
 const RECORDS_LOG = "reqGetUltimateBattleLevelRecords";
 
@@ -26,11 +29,6 @@ export interface UltimateBattleLevelRecordPage {
   page: number;
   totalPage: number;
   records: UltimateBattleLevelRecordData[];
-}
-
-interface RulesLike {
-  RefreshActivityState?(): void;
-  EnterLevel?(levelId: number, sequenceId: number): void;
 }
 
 const P = r5Protos;
@@ -57,13 +55,12 @@ export function zonesOf(list: readonly r5Protos.IUltraChallengeZoneInfo[] | null
 @APIChannel(EGameChannel.MAIN)
 export class UltimateBattleAPI extends FeatureAPIBase {
   @Injection("UltimateBattleDataModel") ultimateBattleDataModel: UltimateBattleDataModel | null = null;
-  @Injection("UltimateBattleManager") ultimateBattleManager: RulesLike | null = null;
-  @Injection("BattleManager") battleManager: BattleManagerLike | null = null;
-  @Injection("AllianceManager") allianceManager: { myAllianceData?: { id?: string | number } | null } | null = null;
-  @Injection("HttpManager") httpManager: Pick<HttpManager, "httpGet" | "baseUrl"> | null = null;
-  @Injection("PlayerManager") playerManager: { setPlayerDisplayInfoWithServer?(t: object, i: never): unknown } | null =
-    null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("UltimateBattleManager") ultimateBattleManager: UltimateBattleManager | null = null;
+  @Injection("BattleManager") battleManager: BattleManager | null = null;
+  @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
+  @Injection("HttpManager") httpManager: HttpManager | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   protected override OnEnable(): void {
     super.OnEnable();
@@ -128,21 +125,11 @@ export class UltimateBattleAPI extends FeatureAPIBase {
   }
 
   private ui(event: MainGameUIEvent, ...values: unknown[]): void {
-    const events = this.fguiManager?.eventSystem;
-    if (!events) {
-      Dev.Log(Dev.Channel.Game, `Skip ${event}: FGUIManager not available yet`);
-      return;
-    }
-    events.Dispatch(event, ...values);
+    this.fguiManager?.eventSystem.Dispatch(event, ...values);
   }
 
   private battle(event: MainGameBattleEvents, ...values: unknown[]): void {
-    const events = this.battleManager?.eventSystem;
-    if (!events) {
-      Dev.Log(Dev.Channel.Battle, `Skip battle event ${MainGameBattleEvents[event]}: BattleManager not available yet`);
-      return;
-    }
-    events.Dispatch(event, ...values);
+    this.battleManager?.eventSystem.Dispatch(event, ...values);
   }
 
   /** The current season's id and the area of a level in it (-1 when not held). */
@@ -267,10 +254,7 @@ export class UltimateBattleAPI extends FeatureAPIBase {
     callback: (page: UltimateBattleLevelRecordPage | null) => void,
   ): Promise<void> {
     const http = this.httpManager;
-    if (!http) {
-      Dev.Log(Dev.Channel.Network, `${RECORDS_LOG}: HttpManager not available yet`);
-      return Promise.resolve();
-    }
+    if (!http) return Promise.resolve();
     // Values are percent-encoded by the URL builder, so no id can change the query's shape.
     const url = HttpManager.buildUrl(http.baseUrl, LEVEL_RECORDS_PATH, {
       allianceId: this.allianceManager?.myAllianceData?.id ?? "",
@@ -319,7 +303,7 @@ export class UltimateBattleAPI extends FeatureAPIBase {
     record.wallHp = wireNum(brief.totalWallHp);
     const portraitId = wireNum(brief.headPortraitId);
     record.displayInfo.id = portraitId;
-    this.playerManager?.setPlayerDisplayInfoWithServer?.(record.displayInfo, brief.portraitInfo as never);
+    this.playerManager?.setPlayerDisplayInfoWithServer(record.displayInfo, brief.portraitInfo as never);
     // A portrait record without a picture id keeps the brief's own.
     if (!record.displayInfo.id) record.displayInfo.id = portraitId;
     record.level = brief.level;
@@ -339,7 +323,7 @@ export class UltimateBattleAPI extends FeatureAPIBase {
 
   private onSeasonDateUpdate(push: r5Protos.SCUpdateUltraChallengeSeasonInfo): void {
     if (push.seasonInfo) this.data?.RefreshSeasonData(push.seasonInfo);
-    this.ultimateBattleManager?.RefreshActivityState?.();
+    this.ultimateBattleManager?.RefreshActivityState();
     this.ui(MainGameUIEvent.UltimateBattle_Season_Info_Update);
   }
 
@@ -356,14 +340,14 @@ export class UltimateBattleAPI extends FeatureAPIBase {
       this.data?.UpdateAreaData(info.seasonId ?? 0, zonesOf(reply.zoneInfo));
       this.data?.UpdateBestFormation(info.seasonId ?? 0, reply.bestFormation);
     }
-    this.ultimateBattleManager?.RefreshActivityState?.();
+    this.ultimateBattleManager?.RefreshActivityState();
     this.ui(MainGameUIEvent.UltimateBattle_Season_Info_Update);
     if (info) this.ui(MainGameUIEvent.UltimateBattle_Info_Update);
   }
 
   private onResponseEnterLevel(reply: r5Protos.EnterUltraChallengeResponse): void {
     if (isRefusal(reply)) return;
-    this.ultimateBattleManager?.EnterLevel?.(reply.episodeId, wireNum(reply.sequenceId));
+    this.ultimateBattleManager?.EnterLevel(reply.episodeId, wireNum(reply.sequenceId));
   }
 
   private onResponseEnterLevelBattle(reply: r5Protos.EnterUltraChallengeBattleResponse): void {
@@ -391,7 +375,7 @@ export class UltimateBattleAPI extends FeatureAPIBase {
     if (isRefusal(reply) || !reply.seasonInfo) return;
     this.data?.RefreshSeasonData(reply.seasonInfo);
     this.data?.UpdateBestFormation(reply.seasonInfo.seasonId ?? 0, reply.bestFormation);
-    this.ultimateBattleManager?.RefreshActivityState?.();
+    this.ultimateBattleManager?.RefreshActivityState();
     this.ui(MainGameUIEvent.UltimateBattle_Season_Info_Update);
   }
 
@@ -443,7 +427,7 @@ export class UltimateBattleAPI extends FeatureAPIBase {
 
   private onResponseUltraChallengeSweep(reply: r5Protos.UltraChallengeSweepResponse): void {
     if (isRefusal(reply)) return;
-    openWndByName(this.fguiManager, ULTIMATE_SWEEP_RESULT_WND, reply.award ?? null, wireNum(reply.deduceWallHp));
+    this.fguiManager?.OpenWnd(UltimateBattleSweepResultWnd, reply.award ?? null, wireNum(reply.deduceWallHp));
   }
 
   private onUltraChallengeFirstOpen(push: r5Protos.SCUpdateUltraChallengeFirstOpen): void {

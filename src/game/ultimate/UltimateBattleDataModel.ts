@@ -20,6 +20,7 @@ import {
   type UltimateRankEntry,
   wireNum,
 } from "./UltimateBattleRecords";
+import type { PlayerManager } from "../player/PlayerManager";
 
 /** What the data model uses of the player manager: turning a server portrait into a display record. */
 export interface PortraitFiller {
@@ -130,7 +131,7 @@ export function fillMarqueeContent(template: string, params: readonly string[]):
 @QLClass("UltimateBattleDataModel")
 export class UltimateBattleDataModel extends GameDataModelBase {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("PlayerManager") playerManager: PortraitFiller | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
 
   readonly seasonDatas = new Map<number, UltimateBattleSeasonData>();
   readonly waitingMarqueeQueue: UltimateBattleMarqueeData[] = [];
@@ -360,7 +361,7 @@ export class UltimateBattleDataModel extends GameDataModelBase {
   }
 
   private fillDisplay(target: PlayerDisplayInfo, portrait: unknown): void {
-    this.playerManager?.setPlayerDisplayInfoWithServer?.(target, portrait as never);
+    this.playerManager?.setPlayerDisplayInfoWithServer(target, portrait as never);
   }
 
   UpdateSCTopRankData(push: unknown): void {

@@ -6,6 +6,7 @@ import type { ReplaceBattleParam } from "../../battle/ReplaceBattleParam";
 import { DateUtils } from "../../framework/time/DateUtils";
 import { r5Protos } from "../../net/proto/server-protos";
 import { formatRedDotPath, RedDotPath } from "../../ui/reddot/RedDotPath";
+import { PlayerManager } from "../player/PlayerManager";
 import { RecordingEvents, RedDotDouble, useQuietStore } from "../testing/FeatureTestKit";
 import { SEASON_ID, seasonInfo, ultimateTables } from "./testing/UltimateFixture";
 import { UltimateBattleDataModel } from "./UltimateBattleDataModel";
@@ -25,6 +26,12 @@ afterEach(() => {
 
 type Level = Record<string, unknown> & { episodeId: number };
 
+function playerAt(level: number): PlayerManager {
+  const player = new PlayerManager();
+  player.playerData.level = level;
+  return player;
+}
+
 function setup(levels: Level[] = [], fields: Record<string, unknown> = {}, playerLevel = 20) {
   const data = new UltimateBattleDataModel();
   data.configDataModel = ultimateTables();
@@ -38,12 +45,12 @@ function setup(levels: Level[] = [], fields: Record<string, unknown> = {}, playe
   const rules = new UltimateBattleManager();
   rules.ultimateBattleDataModel = data;
   rules.configDataModel = data.configDataModel;
-  rules.playerManager = { playerData: { level: playerLevel } };
-  rules.allianceManager = { isJoinedAlliance: () => true };
+  rules.playerManager = playerAt(playerLevel);
+  rules.allianceManager = { isJoinedAlliance: () => true } as never;
   const dots = new RedDotDouble();
-  rules.redDotManager = dots;
+  rules.redDotManager = dots as never;
   const entered: unknown[][] = [];
-  rules.battleManager = { EnterBattle: (...a: unknown[]) => void entered.push(a) };
+  rules.battleManager = { EnterBattle: (...a: unknown[]) => void entered.push(a) } as never;
   return { data, rules, dots, entered };
 }
 
@@ -349,13 +356,13 @@ describe("what refreshes the flags", () => {
     const alliance = new RecordingEvents();
     let joined = bus !== "alliance";
     const asked: string[] = [];
-    rules.playerManager = { playerData: { level: 5 }, eventSystem: player };
-    rules.allianceManager = { isJoinedAlliance: () => joined, eventSystem: alliance };
-    rules.ultimateBattleAPI = { requestGetSeasonDetailData: () => void asked.push("season") };
+    rules.playerManager = { playerData: { level: 5 }, eventSystem: player } as unknown as PlayerManager;
+    rules.allianceManager = { isJoinedAlliance: () => joined, eventSystem: alliance } as never;
+    rules.ultimateBattleAPI = { requestGetSeasonDetailData: () => void asked.push("season") } as never;
     rules.InitializationFinish();
     rules.RefreshActivityState();
     expect(rules.lastEnabled).toBe(false);
-    rules.playerManager.playerData!.level = 20;
+    rules.playerManager!.playerData.level = 20;
     joined = true;
     (bus === "player" ? player : alliance).Dispatch(event);
     expect(rules.lastEnabled).toBe(true);
@@ -370,7 +377,7 @@ describe("dots and the marquee", () => {
     const { rules, dots, data } = setup([], {}, 5);
     rules.checkAdChallengeTimesRedDot();
     expect(dots.values.get(vitalityDot)).toBeUndefined();
-    rules.playerManager = { playerData: { level: 20 } };
+    rules.playerManager = playerAt(20);
     data.CurrentSeasonData!.adsWatchTimes = 2;
     rules.checkAdChallengeTimesRedDot();
     expect(dots.values.get(vitalityDot)).toBeUndefined();
@@ -388,7 +395,7 @@ describe("dots and the marquee", () => {
   it("shows the hub's dot while the player can fight with vitality", () => {
     const { rules, dots } = setup();
     let vitality = 0;
-    rules.playerDataModel = { getReourceDataNumByType: (id) => (id === 101 ? vitality : 0) };
+    rules.playerDataModel = { getReourceDataNumByType: (id: number) => (id === 101 ? vitality : 0) } as never;
     const refresh = () => (rules as unknown as { updateAllianceRedDot(): void }).updateAllianceRedDot();
     refresh();
     expect(dots.values.get(ULTIMATE_ALLIANCE_DOT)).toBe(0);

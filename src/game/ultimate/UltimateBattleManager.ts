@@ -3,35 +3,33 @@ import { ReplaceBattleParam } from "../../battle/ReplaceBattleParam";
 import type { ConfigDataModel } from "../../config/ConfigDataModel";
 import type { ConfigTables } from "../../config/ConfigTables";
 import { eItemResourceType } from "../../config/schema/ItemConf";
+import type { AssetInfo } from "../../config/schema/Shared";
 import { eConditionType, type LevelBuffEffect, type NextLevelUnlock } from "../../config/schema/UltimateBattleConf";
 import { Injection, QLClass, RegisterAutoUpdate } from "../../framework/Attributes";
 import { IGameManager } from "../../framework/base/IGameManager";
-import { Dev } from "../../framework/Dev";
 import type { EventSystem } from "../../framework/events/EventSystem";
-import { callOptional, findService } from "../../framework/Services";
 import { DateUtils } from "../../framework/time/DateUtils";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { formatRedDotPath, RED_DOT_SEPARATOR, RedDotPath } from "../../ui/reddot/RedDotPath";
 import { AllianceEvent } from "../alliance/AllianceEvent";
 import { PlayerEvents } from "../player/PlayerEvents";
-import type { BattleManagerLike, RedDotManagerLike, UIManagerLike } from "../shared/Neighbours";
-import { openWndByName } from "../shared/WindowOpener";
+import type { BattleManager } from "../../battle/BattleManager";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import type { RedDotManager } from "../../ui/reddot/RedDotManager";
+import type { AllianceManager } from "../alliance/AllianceManager";
+import type { PlayerDataModel } from "../player/PlayerDataModel";
+import type { PlayerManager } from "../player/PlayerManager";
+import { UltimateBattleMarqueeWnd } from "./ui/popups/UltimateBattleMarqueeWnd";
+import { UltimateBattleSuccOccupyWnd } from "./ui/popups/UltimateBattleSuccOccupyWnd";
+import type { UltimateBattleAPI } from "./UltimateBattleAPI";
 import type { UltimateBattleDataModel } from "./UltimateBattleDataModel";
 import { UltimateBattleEvents } from "./UltimateBattleEvents";
 import { isStageNotCompleted, UltimateBattleBossInfo, type UltimateBattleSeasonData } from "./UltimateBattleRecords";
 
 /** The alliance hub's dot of the mode, under the hub's season-mode node. */
 export const ULTIMATE_ALLIANCE_DOT = RedDotPath.AllianceSlg + RED_DOT_SEPARATOR + "UltimateBattle";
-export const ULTIMATE_MARQUEE_WND = "UltimateBattleMarqueeWnd";
-export const ULTIMATE_OCCUPY_WND = "UltimateBattleSuccOccupyWnd";
 
 const VITALITY = eItemResourceType.ultra_challenge_vitality;
-
-interface AwardItem {
-  itemId: number;
-  num: number;
-  type: unknown;
-}
 
 type LastFlag =
   "lastEnabled" | "lasActiveOpend" | "lastSeasonActive" | "lastIsSeasonInBattleStage" | "lastIsSeasonInCompleteStage";
@@ -48,18 +46,14 @@ type LinkCondition = Pick<NextLevelUnlock | LevelBuffEffect, "condition" | "para
 @RegisterAutoUpdate(1)
 export class UltimateBattleManager extends IGameManager {
   @Injection("UltimateBattleDataModel") ultimateBattleDataModel: UltimateBattleDataModel | null = null;
-  @Injection("UltimateBattleAPI") ultimateBattleAPI: { requestGetSeasonDetailData?(): void } | null = null;
-  @Injection("BattleManager") battleManager: BattleManagerLike | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
-  @Injection("PlayerManager") playerManager: {
-    playerData?: { level?: number } | null;
-    eventSystem?: EventSystem;
-  } | null = null;
-  @Injection("PlayerDataModel") playerDataModel: { getReourceDataNumByType?(id: number): number } | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotManagerLike | null = null;
+  @Injection("UltimateBattleAPI") ultimateBattleAPI: UltimateBattleAPI | null = null;
+  @Injection("BattleManager") battleManager: BattleManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("AllianceManager") allianceManager: { isJoinedAlliance?(): boolean; eventSystem?: EventSystem } | null =
-    null;
+  @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
 
   shownRedDot = false;
   lastEnabled = false;
@@ -106,7 +100,7 @@ export class UltimateBattleManager extends IGameManager {
 
   /** The player may take part: an open season, a joined alliance and the entry level reached. */
   get IsEnabled(): boolean {
-    const joined = this.allianceManager?.isJoinedAlliance?.() ?? false;
+    const joined = this.allianceManager?.isJoinedAlliance() ?? false;
     return this.IsActivityOpen && joined && !this.IsLevelLimited;
   }
 
@@ -265,10 +259,7 @@ export class UltimateBattleManager extends IGameManager {
       const own = this.getLevelSoldierLvl(levelId);
       replace.replaceSoldierLevel = own > 0 ? own : (this.seasonRow?.soldierLevelLimit ?? 0);
     }
-    callOptional(
-      this.battleManager,
-      "EnterBattle",
-      "BattleManager.EnterBattle",
+    this.battleManager?.EnterBattle(
       eBattleType.UltimateChallenge,
       sequenceId,
       levelId,
@@ -300,14 +291,14 @@ export class UltimateBattleManager extends IGameManager {
     return row ? this.tables?.TbUltimateChallengeLevelDrop.get(row.dropAwardId) : undefined;
   }
 
-  GetLevelFisrtPassAwardItemsByStage(levelId: number, stages: number | readonly number[]): AwardItem[] {
+  GetLevelFisrtPassAwardItemsByStage(levelId: number, stages: number | readonly number[]): AssetInfo[] {
     const drop = this.dropRow(levelId);
     const list = typeof stages === "number" ? [stages] : stages;
-    return list.flatMap((s) => (drop?.stageInfo.get(s)?.firstPassAward ?? []) as AwardItem[]);
+    return list.flatMap((s) => (drop?.stageInfo.get(s)?.firstPassAward ?? []) as AssetInfo[]);
   }
 
-  GetLevelCaptureAwardItemsByStage(levelId: number): AwardItem[] {
-    return [...((this.dropRow(levelId)?.occpuyPassAward ?? []) as AwardItem[])];
+  GetLevelCaptureAwardItemsByStage(levelId: number): AssetInfo[] {
+    return [...((this.dropRow(levelId)?.occpuyPassAward ?? []) as AssetInfo[])];
   }
 
   /** Whether the level's occupation award waits for the player: occupied, wall HP taken by the player, not taken. */
@@ -348,17 +339,13 @@ export class UltimateBattleManager extends IGameManager {
   /** Sets the dot of a vitality path (a template of the resource id, filled with the mode's vitality). */
   updateAdChallengeTimesRedDot(count: number, path: string): void {
     const filled = path.includes("{") ? formatRedDotPath(path, VITALITY) : path;
-    if (!this.redDotManager) {
-      Dev.Log(Dev.Channel.Game, "Skip the ultimate battle's vitality dot: RedDotManager not available yet");
-      return;
-    }
-    this.redDotManager.setInvoke(filled, count);
+    this.redDotManager?.setInvoke(filled, count);
   }
 
   /** The hub's dot of the mode: up while the player may fight now and has vitality to do so. */
   private updateAllianceRedDot(): void {
     if (!this.redDotManager) return;
-    const vitality = this.playerDataModel?.getReourceDataNumByType?.(VITALITY) ?? 0;
+    const vitality = this.playerDataModel?.getReourceDataNumByType(VITALITY) ?? 0;
     const up = this.IsEnabled && this.IsSeasonInBattleStage && vitality > 0;
     this.redDotManager.setInvoke(ULTIMATE_ALLIANCE_DOT, up ? 1 : 0);
   }
@@ -368,7 +355,7 @@ export class UltimateBattleManager extends IGameManager {
   ShowMarqueeWnd(window: unknown): void {
     if (this.marqueeWndDisplayer.includes(window)) return;
     this.marqueeWndDisplayer.push(window);
-    if (this.marqueeWndDisplayer.length === 1) openWndByName(this.fguiManager, ULTIMATE_MARQUEE_WND);
+    if (this.marqueeWndDisplayer.length === 1) this.fguiManager?.OpenWnd(UltimateBattleMarqueeWnd);
   }
 
   HideMarqueeWnd(window: unknown): void {
@@ -376,8 +363,7 @@ export class UltimateBattleManager extends IGameManager {
     if (at < 0) return;
     this.marqueeWndDisplayer.splice(at, 1);
     if (this.marqueeWndDisplayer.length > 0) return;
-    const cls = findService<Function>(ULTIMATE_MARQUEE_WND);
-    if (cls) callOptional(this.fguiManager, "CloseWnd", "FGUIManager.CloseWnd", cls);
+    this.fguiManager?.CloseWnd(UltimateBattleMarqueeWnd);
   }
 
   get IsMarqueeShown(): boolean {
@@ -385,7 +371,7 @@ export class UltimateBattleManager extends IGameManager {
   }
 
   private onSCTopRankPop(): void {
-    openWndByName(this.fguiManager, ULTIMATE_OCCUPY_WND);
+    this.fguiManager?.OpenWnd(UltimateBattleSuccOccupyWnd);
   }
 
   private onPlayerLevelUp(): void {
@@ -394,7 +380,7 @@ export class UltimateBattleManager extends IGameManager {
 
   private onAllianceJoin(): void {
     // The season belongs to the alliance: the new member asks for it, and may take part from now on.
-    this.ultimateBattleAPI?.requestGetSeasonDetailData?.();
+    this.ultimateBattleAPI?.requestGetSeasonDetailData();
     this.RefreshActivityState();
     this.updateAllianceRedDot();
   }

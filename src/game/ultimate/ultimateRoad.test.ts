@@ -8,11 +8,12 @@ import type { BattleManager } from "../../battle/BattleManager";
 import { eBattleType } from "../../battle/eBattleType";
 import { MainGameBattleEvents } from "../../battle/MainGameBattleEvents";
 import type { ReplaceBattleParam } from "../../battle/ReplaceBattleParam";
-import { QLClass } from "../../framework/Attributes";
 import { DateUtils } from "../../framework/time/DateUtils";
 import { r5Protos } from "../../net/proto/server-protos";
 import type { FGUIManager } from "../../ui/manager/FGUIManager";
 import { useRoadGame } from "../testing/RoadGame";
+import { UltimateBattleSuccOccupyWnd } from "./ui/popups/UltimateBattleSuccOccupyWnd";
+import { UltimateBattleSweepResultWnd } from "./ui/UltimateBattleSweepResultWnd";
 import {
   UltimateBattleAPI,
   UltimateBattleDataModel,
@@ -25,12 +26,6 @@ const road = useRoadGame("ultimate-road");
 const { until, member } = road;
 const S = r5Protos.EpisodeFirstPassAwardState;
 const HOUR = 3_600_000;
-
-// Doubles of the windows the mode opens by name (built later): only their opening is watched.
-@QLClass("UltimateBattleSuccOccupyWnd")
-class OccupyWndDouble {}
-@QLClass("UltimateBattleSweepResultWnd")
-class SweepResultWndDouble {}
 
 const data = () => member<UltimateBattleDataModel>("data", "UltimateBattleDataModel");
 const rules = () => member<UltimateBattleManager>("mgr", "UltimateBattleManager");
@@ -50,8 +45,8 @@ beforeAll(() => {
   const ui = member<FGUIManager>("mgr", "FGUIManager");
   const open = ui.OpenWnd.bind(ui);
   ui.OpenWnd = (cls: Function, ...args: unknown[]) => {
-    if (cls === OccupyWndDouble || cls === SweepResultWndDouble) opened.push([cls, args]);
-    else open(cls, ...args);
+    if (cls === UltimateBattleSuccOccupyWnd || cls === UltimateBattleSweepResultWnd) opened.push([cls, args]);
+    open(cls, ...args);
   };
   // Every request the server answers, as it decoded it.
   for (const [name, handler] of road.server.handlers) {
@@ -284,7 +279,7 @@ describe("the ultimate battle against the development server", () => {
     ]);
     expect([season().GetLevelKillBossCnt(103, 1), season().GetLevelStagePlayerCnt(103, 2)]).toEqual([1, 1]);
     await until("the occupation window", () => opened.length > fallsBefore);
-    expect(opened.at(-1)![0]).toBe(OccupyWndDouble);
+    expect(opened.at(-1)![0]).toBe(UltimateBattleSuccOccupyWnd);
     expect((data().ConsumeSCTopRankData() as r5Protos.SCUpdateUltraChallengeTopRankInfo).episodeId).toBe(103);
     expect(data().GetMarqueeData()?.content).toBe("ultimate_marquee_occupied ultimate_area_1 ultimate_level_103");
     // 104 opens on any link and needs two killers of 103's first boss; 103 → 201 crosses areas and grants nothing.
@@ -353,7 +348,7 @@ describe("the ultimate battle against the development server", () => {
     api().requestSweepLevel(101, (r) => replies.push(r));
     await until("the sweep", () => replies.length === 1);
     expect(opened.at(-1)).toEqual([
-      SweepResultWndDouble,
+      UltimateBattleSweepResultWnd,
       [(replies[0] as r5Protos.UltraChallengeSweepResponse).award, 10000],
     ]);
     expect(opened.length).toBe(before + 1);

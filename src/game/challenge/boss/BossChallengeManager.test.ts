@@ -110,17 +110,17 @@ function boss({ enabled = [5], funcOpen = true, params = {} }: Setup = {}) {
   const dots = new RedDotDouble();
   const entered: unknown[][] = [];
   const synced: string[][] = [];
-  model.fguiManager = new UIDouble();
+  model.fguiManager = new UIDouble() as never;
   model.configDataModel = manager.configDataModel = tables;
   model.bossChallengeManager = manager;
   manager.bossChallengeDataModel = model;
-  manager.redDotManager = dots;
-  manager.activityManager = { checkActivityIsEnable: (id) => enabled.includes(id) };
-  manager.functionManager = { checkFuncEnable: () => funcOpen };
+  manager.redDotManager = dots as never;
+  manager.activityManager = { checkActivityIsEnable: (id: number) => enabled.includes(id) } as never;
+  manager.functionManager = { checkFuncEnable: () => funcOpen } as never;
   // free entries 12, video limit 15 by parameter id
-  manager.playerDataModel = { getPlayerParam: (t) => params[t] ?? 0 };
-  manager.battleManager = { EnterBattle: (...a: unknown[]) => entered.push(a) };
-  manager.paymentManager = { syncGoodsPriceInfosWithGoodsId: (ids: string[]) => synced.push(ids) };
+  manager.playerDataModel = { getPlayerParam: (t: number) => params[t] ?? 0 } as never;
+  manager.battleManager = { EnterBattle: (...a: unknown[]) => entered.push(a) } as never;
+  manager.paymentManager = { syncGoodsPriceInfosWithGoodsId: (ids: string[]) => synced.push(ids) } as never;
   (model as unknown as { OnInitializationFinished(): void }).OnInitializationFinished();
   const detail = (fields: Partial<r5Protos.IBossChallengeActivity>, fromBattle = false) =>
     model.updateChallenge({ operateId: 5, ...fields }, fromBattle);

@@ -3,12 +3,12 @@ import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
 import { eBattleType } from "../../../battle/eBattleType";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { Dev } from "../../../framework/Dev";
-import { callOptional } from "../../../framework/Services";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import type { BossChallengeDataModel } from "../BossChallengeDataModel";
 import type { BossChallengeData } from "../ChallengeRecords";
 import { ChallengeRulesBase, doubleDropRunning, entriesLeftOf, openOnDay } from "../ChallengeRules";
+import type { PaymentManager } from "../../payment/PaymentManager";
 
 const FREE_PACK = 1; // eBossChallengeGiftPackType.free_boss_challenge_gift_pack
 export const BOSS_ICON_PACKAGE_URL = "ui://Challenge/";
@@ -17,7 +17,7 @@ export const BOSS_ICON_PACKAGE_URL = "ui://Challenge/";
 @QLClass("BossChallengeManager")
 export class BossChallengeManager extends ChallengeRulesBase<BossChallengeData> {
   @Injection("BossChallengeDataModel") bossChallengeDataModel: BossChallengeDataModel | null = null;
-  @Injection("PaymentManager") paymentManager: unknown = null;
+  @Injection("PaymentManager") paymentManager: PaymentManager | null = null;
 
   private pricesSynced = false;
 
@@ -188,11 +188,6 @@ export class BossChallengeManager extends ChallengeRulesBase<BossChallengeData> 
       Dev.LogError(Dev.Channel.Game, "Skip the boss pack prices: no gift pack table", String(e));
       return;
     }
-    callOptional(
-      this.paymentManager,
-      "syncGoodsPriceInfosWithGoodsId",
-      "PaymentManager.syncGoodsPriceInfosWithGoodsId",
-      ids,
-    );
+    this.paymentManager?.syncGoodsPriceInfosWithGoodsId(ids);
   }
 }

@@ -103,20 +103,20 @@ function daily({ level = 1, enabled = [3], params = { 8: 2, 11: 1 } }: Setup = {
   const dots = new RedDotDouble();
   const sent: unknown[][] = [];
   const entered: unknown[][] = [];
-  model.fguiManager = ui;
+  model.fguiManager = ui as never;
   model.configDataModel = manager.configDataModel = tables;
   model.dailyChallengeManager = manager;
   manager.dailyChallengeDataModel = model;
-  manager.redDotManager = dots;
-  manager.activityManager = { checkActivityIsEnable: (id) => enabled.includes(id) };
-  manager.functionManager = { checkFuncEnable: () => true };
-  manager.playerDataModel = { getPlayerParam: (t) => params[t] ?? 0 };
-  manager.playerManager = { playerData: { level } };
-  manager.battleManager = { EnterBattle: (...a: unknown[]) => entered.push(a) };
+  manager.redDotManager = dots as never;
+  manager.activityManager = { checkActivityIsEnable: (id: number) => enabled.includes(id) } as never;
+  manager.functionManager = { checkFuncEnable: () => true } as never;
+  manager.playerDataModel = { getPlayerParam: (t: number) => params[t] ?? 0 } as never;
+  manager.playerManager = { playerData: { level } } as never;
+  manager.battleManager = { EnterBattle: (...a: unknown[]) => entered.push(a) } as never;
   manager.challengeAPI = {
     requestEnterDailyChallenge: (...a: unknown[]) => sent.push(["enter", ...a]),
     requestDailyChallengeFastBattle: (...a: unknown[]) => sent.push(["sweep", ...a]),
-  };
+  } as never;
   (model as unknown as { OnInitializationFinished(): void }).OnInitializationFinished();
   const data = model.challengeMap.get(3)!;
   const detail = (fields: Record<string, unknown>) => model.updateChallenge({ operateId: 3, ...fields });
@@ -272,7 +272,7 @@ describe("double drops", () => {
     manager.doubleDropManager = {
       getDoubleDropActivity: () => activity,
       getDoubleDropRemainTimes: (...a: unknown[]) => (asked.push(a), left),
-    };
+    } as never;
     expect([manager.isDoubleDrop(3, 2), asked]).toEqual([double, activity ? [[77, 6]] : []]);
   });
 });

@@ -4,10 +4,11 @@ import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
 import { eBattleType } from "../../../battle/eBattleType";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
-import type { PlayerManagerLike } from "../../shared/Neighbours";
 import type { DailyChallengeData } from "../ChallengeRecords";
 import { ChallengeRulesBase, doubleDropRunning, entriesLeftOf, openOnDay } from "../ChallengeRules";
 import type { DailyChallengeDataModel } from "../DailyChallengeDataModel";
+import type { ChallengeAPI } from "../ChallengeAPI";
+import type { PlayerManager } from "../../player/PlayerManager";
 
 export interface DailyEnemyEntry {
   id: number;
@@ -24,17 +25,12 @@ export interface AwardKind {
 /** Why an entry or a sweep is not sent: the sub type is closed, no entry is left, or no award was recorded. */
 export type DailyRefusal = "closed" | "no_entries" | "not_passed";
 
-interface ChallengeRequests {
-  requestEnterDailyChallenge?(activityId: number, subType: number, stage: number): void;
-  requestDailyChallengeFastBattle?(activityId: number, subType: number, stage: number): void;
-}
-
 /** The daily challenge's rules: open sub types, stages, enemies, awards, entries, notification dots, battles. */
 @QLClass("DailyChallengeManager")
 export class DailyChallengeManager extends ChallengeRulesBase<DailyChallengeData> {
   @Injection("DailyChallengeDataModel") dailyChallengeDataModel: DailyChallengeDataModel | null = null;
-  @Injection("ChallengeAPI") challengeAPI: ChallengeRequests | null = null;
-  @Injection("PlayerManager") playerManager: PlayerManagerLike | null = null;
+  @Injection("ChallengeAPI") challengeAPI: ChallengeAPI | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
 
   protected get map(): ReadonlyMap<number, DailyChallengeData> {
     return this.dailyChallengeDataModel?.challengeMap ?? new Map();
@@ -174,14 +170,14 @@ export class DailyChallengeManager extends ChallengeRulesBase<DailyChallengeData
   /** Asks to enter a stage's battle; answers why not when the rules refuse (no entries: lead to buying). */
   requestEnter(record: DailyChallengeData, subType: number, stage: number): DailyRefusal | undefined {
     const refusal = this.entryRefusal(record, subType);
-    if (!refusal) this.challengeAPI?.requestEnterDailyChallenge?.(record.activityId, subType, stage);
+    if (!refusal) this.challengeAPI?.requestEnterDailyChallenge(record.activityId, subType, stage);
     return refusal;
   }
 
   /** Asks to sweep a stage; it needs a recorded award, the sub type open and an entry left. */
   requestSweep(record: DailyChallengeData, subType: number, stage: number): DailyRefusal | undefined {
     const refusal = this.canSweep(record, subType, stage) ? this.entryRefusal(record, subType) : "not_passed";
-    if (!refusal) this.challengeAPI?.requestDailyChallengeFastBattle?.(record.activityId, subType, stage);
+    if (!refusal) this.challengeAPI?.requestDailyChallengeFastBattle(record.activityId, subType, stage);
     return refusal;
   }
 

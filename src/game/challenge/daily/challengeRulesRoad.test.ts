@@ -34,7 +34,7 @@ describe("the daily and boss rules against the development server", () => {
 
   it("enters a daily stage: the server counts the entry and the rules fight the stage's battle", async () => {
     const entered: unknown[][] = [];
-    dailyRules().battleManager = { EnterBattle: (...a: unknown[]) => entered.push(a) };
+    dailyRules().battleManager = { EnterBattle: (...a: unknown[]) => entered.push(a) } as never;
     expect(dailyRules().requestEnter(daily(), 1, 1)).toBeUndefined();
     await until("the battle", () => entered.length === 1);
     const [type, sequenceId, activityId, battleId, subType, stage] = entered[0] as number[];

@@ -10,8 +10,7 @@ import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { UI_ChallengeItem } from "../../../ui/bindings/Challenge/UI_ChallengeItem";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import type { UIEvent, UIObject } from "../../../uikit";
-import type { LanguageManagerLike, PlayerManagerLike } from "../../shared/Neighbours";
-import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
+import { openWndByName } from "../../shared/WindowOpener";
 import {
   challengeTables,
   type BossChallengeData,
@@ -24,16 +23,13 @@ import type { BossChallengeManager } from "../boss/BossChallengeManager";
 import type { DailyChallengeManager } from "../daily/DailyChallengeManager";
 import type { StrategyChallengeManager } from "../strategy/StrategyChallengeManager";
 import { drawAwardSlot, msgOf, openRule, toastOf } from "./ChallengeUiKit";
+import type { DoubleDropManager } from "../../doubledrop/DoubleDropManager";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { PlayerDataModel } from "../../player/PlayerDataModel";
+import type { PlayerManager } from "../../player/PlayerManager";
 
 export const FUNCTION_LEVEL_LIMIT_DESC = "function_level_limit_desc";
-
-interface DoubleDropLike {
-  getDoubleDropActivity?(): { activityId: number } | null | undefined;
-  getDoubleDropIsOpen?(activityId: number, funcType: number): boolean;
-  getDoubleDropCloseTime?(activityId: number, funcType: number): number;
-  getDoubleDropRemainTimes?(activityId: number, funcType: number): number | undefined;
-  getDoubleDropMaxTimes?(activityId: number, funcType: number): number;
-}
 
 interface Award {
   type: number;
@@ -54,11 +50,11 @@ export abstract class ChallengeComponentCtrl<T extends ChallengeModeData = Chall
     checkFuncEnable?(type: number): boolean;
     openLimitTips?(type: number): void;
   } | null = null;
-  @Injection("FGUIManager") fguiManager: WindowManagerLike | null = null;
-  @Injection("LanguageManager") language: LanguageManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("LanguageManager") language: LanguageManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("DoubleDropManager") doubleDropManager: DoubleDropLike | null = null;
-  @Injection("PlayerDataModel") playerDataModel: { getPlayerParam?(type: number): number } | null = null;
+  @Injection("DoubleDropManager") doubleDropManager: DoubleDropManager | null = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
   @Injection("RedDotManager") redDotManager: { getNodeValue?(path: string): number } | null = null;
 
   data: T | null = null;
@@ -130,7 +126,7 @@ export abstract class ChallengeComponentCtrl<T extends ChallengeModeData = Chall
   }
 
   protected param(type: number): number {
-    return this.playerDataModel?.getPlayerParam?.(type) ?? 0;
+    return this.playerDataModel?.getPlayerParam(type) ?? 0;
   }
 
   unlocked(): boolean {
@@ -254,7 +250,7 @@ export class BossChallengeComponentCtrl extends ChallengeComponentCtrl<BossChall
 @QLClass("StrategyChallengeComponentCtrl")
 export class StrategyChallengeComponentCtrl extends ChallengeComponentCtrl<StrategyChallengeData> {
   @Injection("StrategyChallengeManager") strategyChallengeManager: StrategyChallengeManager | null = null;
-  @Injection("PlayerManager") playerManager: PlayerManagerLike | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
   protected readonly funcType = eUnLockFunctionType.challenge_level_limit;
   protected readonly wndName = "StrategyChallengeWnd";
   protected readonly dotPaths = [RedDotPath.StrategyChallengeNew, RedDotPath.StrategyChallengeAward];

@@ -24,6 +24,12 @@ import {
   DailyChallengeComponentCtrl,
   StrategyChallengeComponentCtrl,
 } from "./ChallengeComponentCtrl";
+import type { ActivityManager } from "../../activity/ActivityManager";
+import type { BossChallengeManager } from "../boss/BossChallengeManager";
+import type { DailyChallengeManager } from "../daily/DailyChallengeManager";
+import type { GuideManager } from "../../player/guide/GuideManager";
+import type { LandingBeachManager } from "../landing/LandingBeachManager";
+import type { StrategyChallengeManager } from "../strategy/StrategyChallengeManager";
 
 const { RegisterWndName, UIBindGComponent, InjectionBgComponent, InjectWndResident, InjectionUIComponentCtrl } =
   FGUIAttributes;
@@ -81,17 +87,16 @@ const OWN_PARTS: Record<string, PartClass> = {
 export class ChallengeWnd extends UIWndCtrl {
   @InjectionUIComponentCtrl("ResourceListComponentCtrl") resourceList: unknown = null;
 
-  @Injection("ActivityManager") activityManager: { getActivityDetailsByType?(types: number | number[]): void } | null =
-    null;
-  @Injection("DailyChallengeManager") dailyChallengeManager: { getMainChallengeData?(): unknown } | null = null;
-  @Injection("BossChallengeManager") bossChallengeManager: { getMainChallegeData?(): unknown } | null = null;
-  @Injection("StrategyChallengeManager") strategyChallengeManager: { getMainChallengeData?(): unknown } | null = null;
-  @Injection("LandingBeachManager") landingBeachManager: { getMainChallengeData?(): unknown } | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("DailyChallengeManager") dailyChallengeManager: DailyChallengeManager | null = null;
+  @Injection("BossChallengeManager") bossChallengeManager: BossChallengeManager | null = null;
+  @Injection("StrategyChallengeManager") strategyChallengeManager: StrategyChallengeManager | null = null;
+  @Injection("LandingBeachManager") landingBeachManager: LandingBeachManager | null = null;
   @Injection("CrossChallengeManager") crossChallengeManager: {
     crossChallengeData?: unknown;
     syncActivityDetail?(): void;
   } | null = null;
-  @Injection("GuideManager") guide: unknown = null;
+  @Injection("GuideManager") guide: GuideManager | null = null;
 
   entries: HubEntry[] = [];
 
@@ -100,7 +105,7 @@ export class ChallengeWnd extends UIWndCtrl {
   }
 
   protected override OnOpen(): void {
-    for (const type of HUB_DETAIL_TYPES) this.activityManager?.getActivityDetailsByType?.(type);
+    for (const type of HUB_DETAIL_TYPES) this.activityManager?.getActivityDetailsByType(type);
     callOptional(this.crossChallengeManager, "syncActivityDetail", "CrossChallengeManager.syncActivityDetail");
     const v = this.view;
     if (v) v.m_listChallenge.itemRenderer = (i, obj) => this.renderEntry(i, obj);
@@ -111,17 +116,17 @@ export class ChallengeWnd extends UIWndCtrl {
 
   protected override OnClose(): void {
     for (const e of REBUILD_EVENTS) this.RemoveUIEventListener(e, this.showChallenge, this);
-    callOptional(this.guide, "unregisterTargetBySubKey", "GuideManager.unregisterTargetBySubKey", CHALLENGE_ITEM);
+    this.guide?.unregisterTargetBySubKey(CHALLENGE_ITEM);
   }
 
   /** Daily, boss, landing beach, strategy (only when there is one), cross-server boss. */
   showChallenge(): void {
     const entries: HubEntry[] = [];
     const add = (record: unknown, cross = false) => entries.push({ record, part: partNameOf(record, cross) });
-    add(this.dailyChallengeManager?.getMainChallengeData?.());
-    add(this.bossChallengeManager?.getMainChallegeData?.());
-    add(this.landingBeachManager?.getMainChallengeData?.());
-    const strategy = this.strategyChallengeManager?.getMainChallengeData?.();
+    add(this.dailyChallengeManager?.getMainChallengeData());
+    add(this.bossChallengeManager?.getMainChallegeData());
+    add(this.landingBeachManager?.getMainChallengeData());
+    const strategy = this.strategyChallengeManager?.getMainChallengeData();
     if (strategy) add(strategy);
     add(this.crossChallengeManager?.crossChallengeData, true);
     this.entries = entries;

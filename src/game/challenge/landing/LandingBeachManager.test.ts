@@ -58,11 +58,11 @@ function setup(level: LevelFields = {}, awards: { levelIndex: number; state: num
   const events = new RecordingEvents();
   Object.defineProperty(manager, "eventSystem", { get: () => events });
   const dots = new RedDotDouble();
-  model.fguiManager = new UIDouble();
+  model.fguiManager = new UIDouble() as never;
   model.landingBeachManager = manager;
   manager.landingBeachDataModel = model;
-  manager.redDotManager = dots;
-  manager.activityManager = { checkActivityIsEnable: () => true };
+  manager.redDotManager = dots as never;
+  manager.activityManager = { checkActivityIsEnable: () => true } as never;
   model.UpdateOpearateData(
     new r5Protos.LandingBeachActivity({
       operateId: 9,
@@ -131,7 +131,7 @@ describe("entering a level's battle", () => {
   ])("refuses $what", ({ level }) => {
     const { manager } = setup(level);
     const calls: unknown[] = [];
-    manager.battleManager = { EnterBattle: (...a: unknown[]) => calls.push(a) };
+    manager.battleManager = { EnterBattle: (...a: unknown[]) => calls.push(a) } as never;
     expect([manager.EnterBattle(9, 1, 2, 101, 3, 1), calls]).toEqual([false, []]);
     expect(manager.EnterBattle(9, 1, 2, 999, 3, 1)).toBe(false);
   });
@@ -148,7 +148,7 @@ describe("replies refused by the server change nothing", () => {
     api.landingBeachManager = s.manager;
     attachChannel(api, channel);
     const entered: unknown[] = [];
-    s.manager.battleManager = { EnterBattle: (...a: unknown[]) => entered.push(a) };
+    s.manager.battleManager = { EnterBattle: (...a: unknown[]) => entered.push(a) } as never;
     return { ...s, api, channel, entered };
   }
 

@@ -5,9 +5,7 @@ import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { IGameManager } from "../../../framework/base/IGameManager";
 import { Dev } from "../../../framework/Dev";
-import { callOptional } from "../../../framework/Services";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
-import type { BattleManagerLike, RedDotManagerLike } from "../../shared/Neighbours";
 import {
   challengeTables,
   firstOpenActivity,
@@ -16,6 +14,9 @@ import {
   type LandingBeachOperateData,
 } from "../ChallengeRecords";
 import type { LandingBeachDataModel } from "../LandingBeachDataModel";
+import type { ActivityManager } from "../../activity/ActivityManager";
+import type { BattleManager } from "../../../battle/BattleManager";
+import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
 
 /** One monster of a level's enemy list. */
 export type LandingBeachMonsterData = EnemyEntry;
@@ -42,9 +43,9 @@ export interface LandingBeachAnimCommand {
 export class LandingBeachManager extends IGameManager {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("LandingBeachDataModel") landingBeachDataModel: LandingBeachDataModel | null = null;
-  @Injection("ActivityManager") activityManager: unknown = null;
-  @Injection("BattleManager") battleManager: BattleManagerLike | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotManagerLike | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("BattleManager") battleManager: BattleManager | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
 
   /** Set by the map window each time it opens. */
   IsClickLandingBeach = false;
@@ -112,10 +113,7 @@ export class LandingBeachManager extends IGameManager {
     const replace = new ReplaceBattleParam();
     replace.replaceLeaderSoldierType = soldierType || undefined;
     replace.banSoldierTypes = bans;
-    callOptional(
-      this.battleManager,
-      "EnterBattle",
-      "BattleManager.EnterBattle",
+    this.battleManager?.EnterBattle(
       eBattleType.LandingBeach,
       sequenceId,
       operateId,

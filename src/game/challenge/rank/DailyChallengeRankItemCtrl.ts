@@ -5,13 +5,14 @@ import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { UI_DailyChallengeRankItem } from "../../../ui/bindings/Rank/UI_DailyChallengeRankItem";
 import type { UIObject } from "../../../uikit";
 import { GamePlayerAvatarCtrl } from "../../player/profile/GamePlayerAvatarCtrl";
-import type { LanguageManagerLike } from "../../shared/Neighbours";
-import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
+import { openWndByName } from "../../shared/WindowOpener";
 import { challengeTables, type DailyChallengeData } from "../ChallengeRecords";
 import type { DailyChallengeManager } from "../daily/DailyChallengeManager";
 import { distinctMonsterIds } from "../daily/ui/DailyChallengeWnd";
 import { msgOf } from "../hub/ChallengeUiKit";
 import { PLAYER_INFO_WND, type RankData } from "./RankNeighbours";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
 
 export const NOT_TOP_RANK = "not_top_rank";
 export const NO_POWER = "N/A";
@@ -30,13 +31,13 @@ export class DailyChallengeRankItemCtrl extends UIComponentCtrl {
   @Injection("HeadPortraitManager") headPortraitManager: {
     getPlayerTitleUrlById?(titleId: number, expire: number): string;
   } | null = null;
-  @Injection("LanguageManager") language: LanguageManagerLike | null = null;
+  @Injection("LanguageManager") language: LanguageManager | null = null;
   @Injection("CommanderManager") commanderManager: {
     getMainMilitaryRankConf?(id: number): { id: number; name: string } | undefined;
     getMainMilitaryRankIconUrlById?(id: number): string;
   } | null = null;
   @Injection("DailyChallengeManager") dailyChallengeManager: DailyChallengeManager | null = null;
-  @Injection("FGUIManager") fguiManager: WindowManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   row: RankData | null = null;
   monsterIds: number[] = [];

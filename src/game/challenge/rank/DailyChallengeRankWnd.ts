@@ -11,12 +11,13 @@ import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { WndStrategy } from "../../../ui/core/WndStrategy";
 import type { UIObject } from "../../../uikit";
-import type { LanguageManagerLike } from "../../shared/Neighbours";
 import type { DailyChallengeData } from "../ChallengeRecords";
 import type { DailyChallengeManager } from "../daily/DailyChallengeManager";
 import { openRule } from "../hub/ChallengeUiKit";
 import { DailyChallengeRankItemCtrl } from "./DailyChallengeRankItemCtrl";
-import type { RankDetailInfo, RankManagerLike } from "./RankNeighbours";
+import type { RankDetailInfo } from "./RankNeighbours";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { RankManager } from "../../rank/leaderboard/RankManager";
 
 const { RegisterWndName, UIBindGComponent, InjectionBgComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -27,8 +28,8 @@ const { RegisterWndName, UIBindGComponent, InjectionBgComponent, InjectionUIComp
 export class DailyChallengeRankWnd extends UIWndCtrl {
   @InjectionUIComponentCtrl("BackWndComponentCtrl") btnBack: BackWndComponentCtrl | null = null;
   @Injection("DailyChallengeManager") dailyChallengeManager: DailyChallengeManager | null = null;
-  @Injection("RankManager") rankManager: RankManagerLike | null = null;
-  @Injection("LanguageManager") language: LanguageManagerLike | null = null;
+  @Injection("RankManager") rankManager: RankManager | null = null;
+  @Injection("LanguageManager") language: LanguageManager | null = null;
 
   record: DailyChallengeData | null = null;
   subType = 0;
@@ -61,7 +62,7 @@ export class DailyChallengeRankWnd extends UIWndCtrl {
     v.m_state.selectedIndex = 0;
     v.m_myRank.alpha = 0;
     v.m_listRank.numItems = 0;
-    if (this.rankType !== undefined) this.rankManager?.syncRankDataByType?.(this.rankType);
+    if (this.rankType !== undefined) this.rankManager?.syncRankDataByType(this.rankType);
   }
 
   protected override OnClose(): void {
@@ -79,7 +80,7 @@ export class DailyChallengeRankWnd extends UIWndCtrl {
   showRank(): void {
     const v = this.view;
     if (!v || this.rankType === undefined) return;
-    this.detail = this.rankManager?.getRankDataByType?.(this.rankType) ?? null;
+    this.detail = this.rankManager?.getRankDataByType(this.rankType) ?? null;
     if (!this.detail) {
       v.m_state.selectedIndex = 0;
       v.m_myRank.alpha = 0;

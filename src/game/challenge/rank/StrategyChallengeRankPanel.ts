@@ -7,19 +7,21 @@ import type { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { UI_StrategyChallengeRankPanel } from "../../../ui/bindings/Rank/UI_StrategyChallengeRankPanel";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UIEventType, type UIEvent, type UIObject } from "../../../uikit";
-import type { LanguageManagerLike, UIManagerLike } from "../../shared/Neighbours";
 import { openWndByName } from "../../shared/WindowOpener";
 import { openRule } from "../hub/ChallengeUiKit";
-import { PLAYER_INFO_WND, type RankData, type RankDetailInfo, type RankManagerLike } from "./RankNeighbours";
+import { PLAYER_INFO_WND, type RankData, type RankDetailInfo } from "./RankNeighbours";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { RankManager } from "../../rank/leaderboard/RankManager";
 
 type RankRowPart = UIComponentCtrl & { updateEpisodeRankItem?(row: RankData, isSelf: boolean): void };
 
 /** The strategy challenge's rank list: rows by the common rank row part, redrawn on every rank update. */
 @QLClass("StrategyChallengeRankPanel")
 export class StrategyChallengeRankPanel extends UISubPanel {
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
-  @Injection("RankManager") rankManager: RankManagerLike | null = null;
-  @Injection("LanguageManager") language: LanguageManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("RankManager") rankManager: RankManager | null = null;
+  @Injection("LanguageManager") language: LanguageManager | null = null;
   @Injection("StrategyChallengeManager") strategyChallengeManager: {
     getMainChallengeData?(): { activityId: number } | null | undefined;
     getMainChallengeConf?(id: number): { rankRuleTips?: string } | undefined;
@@ -58,7 +60,7 @@ export class StrategyChallengeRankPanel extends UISubPanel {
       this.fguiManager?.eventSystem?.AddListener(MainGameUIEvent.Rank_Update, this.onRankUpdate, this);
       this.listening = true;
     }
-    if (rankType) this.rankManager?.syncRankDataByType?.(rankType);
+    if (rankType) this.rankManager?.syncRankDataByType(rankType);
   }
 
   protected override onHide(): void {
@@ -75,7 +77,7 @@ export class StrategyChallengeRankPanel extends UISubPanel {
   onRankUpdate(): void {
     const v = this.view;
     if (!v) return;
-    this.detail = this.rankType === undefined ? null : (this.rankManager?.getRankDataByType?.(this.rankType) ?? null);
+    this.detail = this.rankType === undefined ? null : (this.rankManager?.getRankDataByType(this.rankType) ?? null);
     if (!this.detail) {
       v.m_hasRank.selectedIndex = 0;
       v.m_rankList.numItems = 0;

@@ -105,15 +105,15 @@ function setup(opts: { open?: number[]; level?: number } = {}) {
   const manager = new StrategyChallengeManager();
   const ui = new UIDouble();
   const dots = new RedDotDouble();
-  model.fguiManager = ui;
+  model.fguiManager = ui as never;
   model.configDataModel = tables;
   model.strategyChallengeManager = manager;
   manager.configDataModel = tables;
   manager.strategyChallengeDataModel = model;
-  manager.redDotManager = dots;
+  manager.redDotManager = dots as never;
   manager.settingManager = new SettingManager();
-  manager.activityManager = { checkActivityIsEnable: (id: number) => open.has(id) };
-  manager.playerManager = { playerData: { level: opts.level ?? 10 } };
+  manager.activityManager = { checkActivityIsEnable: (id: number) => open.has(id) } as never;
+  manager.playerManager = { playerData: { level: opts.level ?? 10 } } as never;
   return { model, manager, ui, dots, open };
 }
 
@@ -348,7 +348,7 @@ describe("entering a battle", () => {
   ])("logs and starts nothing for $what", ({ activity, episode, error }) => {
     const { model, manager } = setup();
     const calls: unknown[] = [];
-    manager.battleManager = { EnterBattle: (...a: unknown[]) => calls.push(a) };
+    manager.battleManager = { EnterBattle: (...a: unknown[]) => calls.push(a) } as never;
     model.updateStrategyChallenge({ operateId: 7, order: 1, episodeInfo: [] });
     manager.EnterBattle(activity, episode, 1);
     expect(calls).toEqual([]);

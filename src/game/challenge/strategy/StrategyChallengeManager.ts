@@ -8,17 +8,16 @@ import { Dev } from "../../../framework/Dev";
 import { callOptional } from "../../../framework/Services";
 import { LocalKeys } from "../../../framework/storage/LocalKeys";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
-import type {
-  BattleManagerLike,
-  LanguageManagerLike,
-  PlayerManagerLike,
-  RedDotManagerLike,
-  SettingManagerLike,
-} from "../../shared/Neighbours";
 import { challengeTables, firstOpenActivity, type StrategyChallengeData } from "../ChallengeRecords";
 import type { StrategyChallengeDataModel } from "../StrategyChallengeDataModel";
 import { getCompleteStarConditionStr } from "./StarConditionText";
 import type { MainStrategyChallenge } from "../../../ui/contracts/MainStrategyChallenge";
+import type { ActivityManager } from "../../activity/ActivityManager";
+import type { BattleManager } from "../../../battle/BattleManager";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { PlayerManager } from "../../player/PlayerManager";
+import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
+import type { SettingManager } from "../../../framework/setting/SettingManager";
 
 const ICON_PACKAGE = "ui://StrategyChallengeIcon/";
 
@@ -36,12 +35,12 @@ export interface StrategyChallengeSeen {
 export class StrategyChallengeManager extends IGameManager implements MainStrategyChallenge {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("StrategyChallengeDataModel") strategyChallengeDataModel: StrategyChallengeDataModel | null = null;
-  @Injection("ActivityManager") activityManager: unknown = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
-  @Injection("BattleManager") battleManager: BattleManagerLike | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotManagerLike | null = null;
-  @Injection("SettingManager") settingManager: SettingManagerLike | null = null;
-  @Injection("PlayerManager") playerManager: PlayerManagerLike | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("BattleManager") battleManager: BattleManager | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection("SettingManager") settingManager: SettingManager | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
 
   protected OnDispose(): void {}
 
@@ -125,10 +124,7 @@ export class StrategyChallengeManager extends IGameManager implements MainStrate
         replace.replaceSoldierInfo.set(soldierType, { soldierId: trial.soldierId, star: trial.star });
       else Dev.LogWarning(Dev.Channel.Game, `Trial soldier ${trial.soldierId} has no soldier row; left out`);
     }
-    callOptional(
-      this.battleManager,
-      "EnterBattle",
-      "BattleManager.EnterBattle",
+    this.battleManager?.EnterBattle(
       eBattleType.StrateryChallenge,
       sequenceId,
       episodeId,
@@ -159,13 +155,7 @@ export class StrategyChallengeManager extends IGameManager implements MainStrate
       for (const episode of main.episodeInfoMap.values())
         for (let star = 1; star <= episode.star; star++) if (!episode.receiveAward.includes(star)) award++;
       const now: StrategyChallengeSeen = { activityId: main.activityId, stageId: main.stageId };
-      callOptional(
-        this.settingManager,
-        "SetLocalStorageItem",
-        "SettingManager.SetLocalStorageItem",
-        LocalKeys.STRATEGY_CHALLENGE,
-        now,
-      );
+      this.settingManager?.SetLocalStorageItem(LocalKeys.STRATEGY_CHALLENGE, now);
     }
     if (!this.redDotManager) {
       Dev.Log(Dev.Channel.Game, "Skip the strategy challenge dots: RedDotManager not available yet");

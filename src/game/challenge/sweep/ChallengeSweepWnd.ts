@@ -2,13 +2,15 @@ import { Injection } from "../../../framework/Attributes";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import "../../../ui/common/PanelBg1ComponentCtrl";
 import type { UIButton, UIList, UIObject } from "../../../uikit";
-import type { LanguageManagerLike } from "../../shared/Neighbours";
 import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
 import type { ChallengeAPI } from "../ChallengeAPI";
 import type { ChallengeModeData } from "../ChallengeRecords";
 import { TIMES_NOT_ENOUGH } from "../ChallengeBuyTimesWnd";
 import { doubleDropRunning } from "../ChallengeRules";
 import { drawAwardSlot, msgOf, toastOf } from "../hub/ChallengeUiKit";
+import type { DoubleDropManager } from "../../doubledrop/DoubleDropManager";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { PlayerDataModel } from "../../player/PlayerDataModel";
 
 export const CHALLENGE_NOT_OPEN = "challenge_not_open";
 
@@ -30,9 +32,9 @@ interface SweepView {
  */
 export abstract class ChallengeSweepWnd<T extends ChallengeModeData> extends UIWndCtrl {
   @Injection("ChallengeAPI") challengeAPI: ChallengeAPI | null = null;
-  @Injection("DoubleDropManager") doubleDropManager: unknown = null;
-  @Injection("LanguageManager") language: LanguageManagerLike | null = null;
-  @Injection("PlayerDataModel") playerDataModel: { getPlayerParam?(type: number): number } | null = null;
+  @Injection("DoubleDropManager") doubleDropManager: DoubleDropManager | null = null;
+  @Injection("LanguageManager") language: LanguageManager | null = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
 
   record: T | null = null;
   /** The sub type or play type. */
@@ -84,7 +86,7 @@ export abstract class ChallengeSweepWnd<T extends ChallengeModeData> extends UIW
   }
 
   protected param(type: number): number {
-    return this.playerDataModel?.getPlayerParam?.(type) ?? 0;
+    return this.playerDataModel?.getPlayerParam(type) ?? 0;
   }
 
   /** Free plus bought and video entries, less those used. */

@@ -1,23 +1,20 @@
+import { GamePlayerAvatarCtrl } from "../../player/profile/GamePlayerAvatarCtrl";
 import type { NextLevelUnlock } from "../../../config/schema/UltimateBattleConf";
 import { Injection, QLClass } from "../../../framework/Attributes";
-import { findService } from "../../../framework/Services";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
-import type { CtrlClass } from "../../../ui/base/UICtrlRegistry";
 import { UI_BossItem } from "../../../ui/bindings/UltimateBattle";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UIController, UIList, UITextField, type UIObject } from "../../../uikit";
 import { PlayerDisplayInfo } from "../../player/PlayerDisplayInfo";
-import type { LanguageManagerLike } from "../../shared/Neighbours";
-import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
+import { openWndByName } from "../../shared/WindowOpener";
 import { wireNum } from "../UltimateBattleRecords";
-import type {
-  AvatarPartLike,
-  ConfigModelLike,
-  DisplayInfoMaker,
-  UltimateDataLike,
-  UltimateRulesLike,
-} from "./UltimateBattleNeighbours";
 import { tablesOf } from "./UltimateBattleNeighbours";
+import type { ConfigDataModel } from "../../../config/ConfigDataModel";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { PlayerManager } from "../../player/PlayerManager";
+import type { UltimateBattleDataModel } from "../UltimateBattleDataModel";
+import type { UltimateBattleManager } from "../UltimateBattleManager";
 
 const { InjectionFGUI } = FGUIAttributes;
 
@@ -43,12 +40,12 @@ export class UltimateBattleBossListItem extends UIComponentCtrl {
   @InjectionFGUI(UITextField) effectTf: UITextField | null = null;
   @InjectionFGUI(UIList) bossHpList: UIList | null = null;
   @InjectionFGUI(UIController) state: UIController | null = null;
-  @Injection("UltimateBattleManager") ultimateBattleManager: UltimateRulesLike | null = null;
-  @Injection("UltimateBattleDataModel") ultimateBattleDataModel: UltimateDataLike | null = null;
-  @Injection("ConfigDataModel") configDataModel: ConfigModelLike | null = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
-  @Injection("FGUIManager") fguiManager: WindowManagerLike | null = null;
-  @Injection("PlayerManager") playerManager: DisplayInfoMaker | null = null;
+  @Injection("UltimateBattleManager") ultimateBattleManager: UltimateBattleManager | null = null;
+  @Injection("UltimateBattleDataModel") ultimateBattleDataModel: UltimateBattleDataModel | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
 
   levelId = 0;
   config: NextLevelUnlock | null = null;
@@ -65,7 +62,7 @@ export class UltimateBattleBossListItem extends UIComponentCtrl {
   }
 
   private msg(key: string, args?: unknown[]): string {
-    return this.languageManager?.GetGlobalMsgByKey?.(key, args) ?? key;
+    return this.languageManager?.GetGlobalMsgByKey(key, args) ?? key;
   }
 
   setData(levelId: number, config: NextLevelUnlock | null | undefined): void {
@@ -113,9 +110,8 @@ export class UltimateBattleBossListItem extends UIComponentCtrl {
     obj.m_soliderNameTf.text = String(last.name ?? "");
   }
 
-  private avatarOf(mark: UI_BossItem): AvatarPartLike | null {
-    const cls = findService<CtrlClass<UIComponentCtrl & AvatarPartLike>>("GamePlayerAvatarCtrl");
-    return typeof cls === "function" ? this.RegisterUIComponentCtrl(cls, mark.m_avatar) : null;
+  private avatarOf(mark: UI_BossItem): GamePlayerAvatarCtrl | null {
+    return this.RegisterUIComponentCtrl(GamePlayerAvatarCtrl, mark.m_avatar);
   }
 
   private onClickItem(): void {

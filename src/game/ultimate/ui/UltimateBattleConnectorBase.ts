@@ -2,15 +2,16 @@ import { Injection } from "../../../framework/Attributes";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UIController } from "../../../uikit";
-import type { UltimateDataLike, UltimateRulesLike } from "./UltimateBattleNeighbours";
+import type { UltimateBattleDataModel } from "../UltimateBattleDataModel";
+import type { UltimateBattleManager } from "../UltimateBattleManager";
 
 const { InjectionFGUI } = FGUIAttributes;
 
 /** A link between two levels of the season map: `state` page 1 while the link's condition is met, else 0. */
 export abstract class UltimateBattleConnectorBase extends UIComponentCtrl {
   @InjectionFGUI(UIController) state: UIController | null = null;
-  @Injection("UltimateBattleManager") ultimateBattleManager: UltimateRulesLike | null = null;
-  @Injection("UltimateBattleDataModel") ultimateBattleDataModel: UltimateDataLike | null = null;
+  @Injection("UltimateBattleManager") ultimateBattleManager: UltimateBattleManager | null = null;
+  @Injection("UltimateBattleDataModel") ultimateBattleDataModel: UltimateBattleDataModel | null = null;
 
   fromLevel = 0;
   toLevel = 0;
@@ -27,5 +28,5 @@ export abstract class UltimateBattleConnectorBase extends UIComponentCtrl {
     if (this.state) this.state.selectedIndex = met ? 1 : 0;
   }
 
-  protected abstract isMet(rules: UltimateRulesLike): boolean;
+  protected abstract isMet(rules: UltimateBattleManager): boolean;
 }

@@ -1,23 +1,20 @@
+import { GamePlayerAvatarCtrl } from "../../player/profile/GamePlayerAvatarCtrl";
 import { wallHpPercent } from "../../../battle/modes/ultimate/UltimateWallHp";
 import { Injection, QLClass } from "../../../framework/Attributes";
-import { findService } from "../../../framework/Services";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
-import type { CtrlClass } from "../../../ui/base/UICtrlRegistry";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UIButton, UIComponent, UIController, UIProgressBar, UITextField, type UIEvent } from "../../../uikit";
 import { PlayerDisplayInfo } from "../../player/PlayerDisplayInfo";
-import type { LanguageManagerLike } from "../../shared/Neighbours";
-import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
+import { openWndByName } from "../../shared/WindowOpener";
 import { wireNum, type UltimateBattleLevelData, type UltimateRankEntry } from "../UltimateBattleRecords";
-import type {
-  AvatarPartLike,
-  ConfigModelLike,
-  DisplayInfoMaker,
-  UltimateApiLike,
-  UltimateDataLike,
-  UltimateRulesLike,
-} from "./UltimateBattleNeighbours";
 import { tablesOf } from "./UltimateBattleNeighbours";
+import type { ConfigDataModel } from "../../../config/ConfigDataModel";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { PlayerManager } from "../../player/PlayerManager";
+import type { UltimateBattleAPI } from "../UltimateBattleAPI";
+import type { UltimateBattleDataModel } from "../UltimateBattleDataModel";
+import type { UltimateBattleManager } from "../UltimateBattleManager";
 
 const { InjectionFGUI } = FGUIAttributes;
 
@@ -38,16 +35,16 @@ export class UltimateBattleLevelBtnComponentCtrls extends UIComponentCtrl {
   @InjectionFGUI(UIButton) rewardBtn: UIButton | null = null;
   @InjectionFGUI(UITextField) avatarNameTf: UITextField | null = null;
   @InjectionFGUI(UIComponent) avatar: UIComponent | null = null;
-  @Injection("UltimateBattleManager") ultimateBattleManager: UltimateRulesLike | null = null;
-  @Injection("UltimateBattleDataModel") ultimateBattleDataModel: UltimateDataLike | null = null;
-  @Injection("UltimateBattleAPI") ultimateBattleAPI: UltimateApiLike | null = null;
-  @Injection("ConfigDataModel") configDataModel: ConfigModelLike | null = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
-  @Injection("FGUIManager") fguiManager: WindowManagerLike | null = null;
-  @Injection("PlayerManager") playerManager: DisplayInfoMaker | null = null;
+  @Injection("UltimateBattleManager") ultimateBattleManager: UltimateBattleManager | null = null;
+  @Injection("UltimateBattleDataModel") ultimateBattleDataModel: UltimateBattleDataModel | null = null;
+  @Injection("UltimateBattleAPI") ultimateBattleAPI: UltimateBattleAPI | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
 
   level = 0;
-  private avatarPart: AvatarPartLike | null = null;
+  private avatarPart: GamePlayerAvatarCtrl | null = null;
 
   get IsAttackAble(): boolean {
     const page = this.state?.selectedIndex;
@@ -59,8 +56,7 @@ export class UltimateBattleLevelBtnComponentCtrls extends UIComponentCtrl {
   }
 
   protected override OnCreated(): void {
-    const cls = findService<CtrlClass<UIComponentCtrl & AvatarPartLike>>("GamePlayerAvatarCtrl");
-    if (this.avatar && typeof cls === "function") this.avatarPart = this.RegisterUIComponentCtrl(cls, this.avatar);
+    if (this.avatar) this.avatarPart = this.RegisterUIComponentCtrl(GamePlayerAvatarCtrl, this.avatar);
   }
 
   protected override OnEnable(): void {
@@ -145,7 +141,7 @@ export class UltimateBattleLevelBtnComponentCtrls extends UIComponentCtrl {
     }
     const rules = this.ultimateBattleManager;
     if (!rules?.IsSeasonInBattleStage) {
-      const text = this.languageManager?.GetGlobalMsgByKey?.(NOT_IN_BATTLE_STAGE) ?? NOT_IN_BATTLE_STAGE;
+      const text = this.languageManager?.GetGlobalMsgByKey(NOT_IN_BATTLE_STAGE) ?? NOT_IN_BATTLE_STAGE;
       this.fguiManager?.showToast(text);
       return;
     }

@@ -1,11 +1,11 @@
 import { QLClass } from "../../../framework/Attributes";
 import { UltimateBattleConnectorBase } from "./UltimateBattleConnectorBase";
-import type { UltimateRulesLike } from "./UltimateBattleNeighbours";
+import type { UltimateBattleManager } from "../UltimateBattleManager";
 
 /** The level link: every link record from the from-level to the to-level holds. */
 @QLClass("UltimateBattleLevelConnectorComponentCtrls")
 export class UltimateBattleLevelConnectorComponentCtrls extends UltimateBattleConnectorBase {
-  protected override isMet(rules: UltimateRulesLike): boolean {
+  protected override isMet(rules: UltimateBattleManager): boolean {
     return rules.IsFromToLevelConnectedConditonPassed(this.fromLevel, this.toLevel);
   }
 }

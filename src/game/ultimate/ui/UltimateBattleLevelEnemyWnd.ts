@@ -1,30 +1,27 @@
 import { buildEnemyEntries, type EnemyEntry } from "../../../battle/ui/info/EnemyEntries";
+import { MonsterItemComponentCtrl } from "../../../battle/ui/info/MonsterItemComponentCtrl";
 import { Injection } from "../../../framework/Attributes";
-import { findService } from "../../../framework/Services";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
-import type { CtrlClass } from "../../../ui/base/UICtrlRegistry";
 import { UI_UltimateBattleLevelEnemyWnd } from "../../../ui/bindings/UltimateBattle";
 import "../../../ui/common/PanelBg1ComponentCtrl";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
 import { UIShowHideEffect } from "../../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
-import type { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import type { UIObject } from "../../../uikit";
-import type { ConfigModelLike, UltimateRulesLike } from "./UltimateBattleNeighbours";
 import { tablesOf } from "./UltimateBattleNeighbours";
+import type { ConfigDataModel } from "../../../config/ConfigDataModel";
+import type { UltimateBattleManager } from "../UltimateBattleManager";
 
 const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
-
-type MonsterItem = UIComponentCtrl & { setData?(monsterId: number, level: number, isBoss: boolean): void };
 
 /** The enemies of a level's battle at the alliance's difficulty: its last boss first, then its enemy group. */
 @RegisterWndName("UltimateBattleLevelEnemyWnd")
 @UIBindGComponent(UI_UltimateBattleLevelEnemyWnd)
 export class UltimateBattleLevelEnemyWnd extends UIWndCtrl {
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: unknown = null;
-  @Injection("UltimateBattleManager") ultimateBattleManager: UltimateRulesLike | null = null;
-  @Injection("ConfigDataModel") configDataModel: ConfigModelLike | null = null;
+  @Injection("UltimateBattleManager") ultimateBattleManager: UltimateBattleManager | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
 
   levelId = 0;
   enemies: EnemyEntry[] = [];
@@ -51,9 +48,8 @@ export class UltimateBattleLevelEnemyWnd extends UIWndCtrl {
 
   private renderEnemy(index: number, obj: UIObject): void {
     const e = this.enemies[index];
-    const cls = findService<CtrlClass<MonsterItem>>("MonsterItemComponentCtrl");
-    if (!e || typeof cls !== "function") return;
-    this.RegisterUIComponentCtrl(cls, obj)?.setData?.(e.id, e.level, e.isBoss);
+    if (!e) return;
+    this.RegisterUIComponentCtrl(MonsterItemComponentCtrl, obj)?.setData(e.id, e.level, e.isBoss);
   }
 }
 

@@ -19,12 +19,12 @@ import {
   UltimateBattleLevelBtnComponentCtrls,
 } from "./UltimateBattleLevelBtnComponentCtrls";
 import { UltimateBattleLevelConnectorComponentCtrls } from "./UltimateBattleLevelConnectorComponentCtrls";
-import type { OccupyAwardReply, UltimateRulesLike } from "./UltimateBattleNeighbours";
+import type { OccupyAwardReply } from "./UltimateBattleNeighbours";
 
 useQuietStore();
 
 /** The rules as the tests set them; awards and bosses read the fixture's tables like the manager does. */
-class RulesDouble implements UltimateRulesLike {
+class RulesDouble {
   IsSeasonActive = true;
   IsSeasonInBattleStage = true;
   unlocked = new Set<number>();
@@ -284,7 +284,7 @@ describe("the connectors", () => {
   ] as const)("the %s connector shows page 1 exactly while its link's condition holds", (_name, cls, binding, kind) => {
     const comp = binding.createInstance();
     const part = game.ui.RegisterUIComponentCtrl(cls as CtrlClass<UltimateBattleConnectorBase>, comp)!;
-    part.ultimateBattleManager = rules;
+    part.ultimateBattleManager = rules as never;
     rules.links.add(`${kind} 101-102`);
     part.setData(101, 102);
     expect(comp.m_state.selectedIndex).toBe(1);

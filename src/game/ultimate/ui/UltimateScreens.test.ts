@@ -213,6 +213,10 @@ let game: WindowTestGame;
 let rank: RankDouble;
 beforeEach(async () => {
   game = await startWindowGame(testPackage(), true, Managers);
+  // The window game's player member lacks the portrait copy the windows call: here it keeps the target as it is.
+  Object.assign((game.mgr as unknown as Managers).Player!, {
+    setPlayerDisplayInfoWithServer: (target: object) => target,
+  });
   rank = (game.mgr as unknown as Managers).Rank!;
   RowDouble.drawn = [];
   PodiumDouble.drawn = [];

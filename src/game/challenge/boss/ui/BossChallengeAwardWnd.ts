@@ -10,7 +10,9 @@ import type { UIObject } from "../../../../uikit";
 import type { BossChallengeData, BossChallengeWaveData } from "../../ChallengeRecords";
 import { BossChallengeWaveAwardComponentCtrl } from "./BossChallengeWaveAwardComponentCtrl";
 import { waveRows } from "./BossChallengeEntries";
-import { doubleDropActivity, doubleDropNumber, type BossRules } from "./BossNeighbours";
+import { doubleDropActivity, doubleDropNumber } from "./BossNeighbours";
+import type { BossChallengeManager } from "../BossChallengeManager";
+import type { DoubleDropManager } from "../../../doubledrop/DoubleDropManager";
 
 const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -18,8 +20,8 @@ const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttr
 @RegisterWndName("BossChallengeAwardWnd")
 @UIBindGComponent(UI_BossChallengeAwardWnd)
 export class BossChallengeAwardWnd extends UIWndCtrl {
-  @Injection("BossChallengeManager") bossRules: BossRules | null = null;
-  @Injection("DoubleDropManager") doubleDropManager: unknown = null;
+  @Injection("BossChallengeManager") bossRules: BossChallengeManager | null = null;
+  @Injection("DoubleDropManager") doubleDropManager: DoubleDropManager | null = null;
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") panel: unknown = null;
 
   rows: ReturnType<typeof waveRows> = [];

@@ -13,7 +13,8 @@ import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { UIComponent, UIEventType, UILoader, type UIEvent, type UIObject } from "../../../../uikit";
 import type { BossChallengeData } from "../../ChallengeRecords";
 import { bossDetailEntries, type BossEnemyEntry } from "./BossChallengeEntries";
-import { bossTables, type BossRules } from "./BossNeighbours";
+import { bossTables } from "./BossNeighbours";
+import type { BossChallengeManager } from "../BossChallengeManager";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
@@ -25,7 +26,7 @@ interface PopUpOpener {
 @RegisterWndName("BossChallengeDetailInfoWnd")
 @UIBindGComponent(UI_BossChallengeDetailInfoWnd)
 export class BossChallengeDetailInfoWnd extends UIWndCtrl {
-  @Injection("BossChallengeManager") bossRules: BossRules | null = null;
+  @Injection("BossChallengeManager") bossRules: BossChallengeManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
 
   entries: BossEnemyEntry[] = [];

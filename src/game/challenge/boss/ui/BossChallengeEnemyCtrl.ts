@@ -7,12 +7,10 @@ import { UI_BossChallengeEnemyItem } from "../../../../ui/bindings/Challenge/UI_
 import { UIEventType, UIList, type UIEvent, type UIObject } from "../../../../uikit";
 import type { BossChallengeData } from "../../ChallengeRecords";
 import { bossEnemyEntries, type BossEnemyEntry } from "./BossChallengeEntries";
-import { bossTables, type BossRules } from "./BossNeighbours";
+import { bossTables } from "./BossNeighbours";
 import { findService } from "../../../../framework/Services";
-
-interface PopUpOpener {
-  OpenPopWnd(cls: Function, ...args: unknown[]): void;
-}
+import type { BossChallengeManager } from "../BossChallengeManager";
+import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
 
 /**
  * A virtual list of a battle's enemy kinds with the points of one kill (bosses score nothing); a row opens the
@@ -20,7 +18,7 @@ interface PopUpOpener {
  */
 export abstract class EnemyScoreListCtrl extends UIComponentCtrl {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("FGUIManager") fguiManager: PopUpOpener | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   entries: BossEnemyEntry[] = [];
 
@@ -85,7 +83,7 @@ export abstract class EnemyScoreListCtrl extends UIComponentCtrl {
 /** The enemy kinds of a boss challenge battle. */
 @QLClass("BossChallengeEnemyCtrl")
 export class BossChallengeEnemyCtrl extends EnemyScoreListCtrl {
-  @Injection("BossChallengeManager") bossRules: BossRules | null = null;
+  @Injection("BossChallengeManager") bossRules: BossChallengeManager | null = null;
 
   setData(record: BossChallengeData, playType: number, bossId: number): void {
     const tables = this.tables;

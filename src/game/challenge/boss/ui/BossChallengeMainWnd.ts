@@ -40,6 +40,12 @@ import {
   type TopRankSlot,
 } from "./BossChallengeEntries";
 import { bossTables, msgOf, skip, trackClick, windowsOf, type BossRules, type LanguageLike } from "./BossNeighbours";
+import type { BossChallengeManager } from "../BossChallengeManager";
+import type { LanguageManager } from "../../../../config/language/LanguageManager";
+import type { PlayerManager } from "../../../player/PlayerManager";
+import type { RankAPI } from "../../../rank/leaderboard/RankAPI";
+import type { RankManager } from "../../../rank/leaderboard/RankManager";
+import type { RedDotManager } from "../../../../ui/reddot/RedDotManager";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
@@ -50,16 +56,6 @@ export const RULE_TITLE = "rule_title";
 export const BATTLE_CLICK_INTERVAL = 5;
 
 type TopRankPart = UIComponentCtrl & { setData?(slot: TopRankSlot): void };
-interface RankManagerLike {
-  getRankDataByType?(type: number): RankRecordLike | undefined;
-}
-interface RankAPILike {
-  requestGetWorldRankTop?(type: number): void;
-}
-interface RedDotLike {
-  regist(path: string, control: UIObject): void;
-  unregist(path: string, control: UIObject): void;
-}
 
 /**
  * One sub challenge of the boss challenge, one boss at a time: figure, name, level, best score, entries, the world
@@ -68,14 +64,14 @@ interface RedDotLike {
 @RegisterWndName("BossChallengeMainWnd")
 @UIBindGComponent(UI_BossChallengeMainWnd)
 export class BossChallengeMainWnd extends UIWndCtrl {
-  @Injection("BossChallengeManager") bossRules: BossRules | null = null;
-  @Injection("ChallengeAPI") challengeAPI: Pick<ChallengeAPI, "requestEnterBossChallenge"> | null = null;
+  @Injection("BossChallengeManager") bossRules: BossChallengeManager | null = null;
+  @Injection("ChallengeAPI") challengeAPI: ChallengeAPI | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("PlayerManager") playerManager: { playerData?: { level?: number } | null } | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotLike | null = null;
-  @Injection("RankManager") rankManager: RankManagerLike | null = null;
-  @Injection("RankAPI") rankAPI: RankAPILike | null = null;
-  @Injection("LanguageManager") language: LanguageLike | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection("RankManager") rankManager: RankManager | null = null;
+  @Injection("RankAPI") rankAPI: RankAPI | null = null;
+  @Injection("LanguageManager") language: LanguageManager | null = null;
 
   record: BossChallengeData | null = null;
   playType = 0;

@@ -16,7 +16,10 @@ import { drawAwardSlot } from "../../hub/ChallengeUiKit";
 import type { BossChallengeGiftPackData } from "../../ChallengeRecords";
 import { packStatePage } from "./BossChallengeEntries";
 import { FREE_AWARD_LOCK } from "./BossChallengeMainWnd";
-import { msgOf, windowsOf, type BossRules, type LanguageLike } from "./BossNeighbours";
+import { msgOf, windowsOf } from "./BossNeighbours";
+import type { BossChallengeManager } from "../BossChallengeManager";
+import type { LanguageManager } from "../../../../config/language/LanguageManager";
+import type { PaymentManager } from "../../../payment/PaymentManager";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 const S = r5Protos.BossChallengeGiftPackStatus;
@@ -29,10 +32,10 @@ const S = r5Protos.BossChallengeGiftPackStatus;
 @RegisterWndName("BossChallengePassAwardWnd")
 @UIBindGComponent(UI_BossChallengePassAwardWnd)
 export class BossChallengePassAwardWnd extends UIWndCtrl {
-  @Injection("BossChallengeManager") bossRules: BossRules | null = null;
-  @Injection("ChallengeAPI") challengeAPI: Pick<ChallengeAPI, "requestReceiveBossChallengeFreeGift"> | null = null;
-  @Injection("PaymentManager") paymentManager: unknown = null;
-  @Injection("LanguageManager") language: LanguageLike | null = null;
+  @Injection("BossChallengeManager") bossRules: BossChallengeManager | null = null;
+  @Injection("ChallengeAPI") challengeAPI: ChallengeAPI | null = null;
+  @Injection("PaymentManager") paymentManager: PaymentManager | null = null;
+  @Injection("LanguageManager") language: LanguageManager | null = null;
 
   pack: BossChallengeGiftPackData | null = null;
   activityId = 0;
@@ -115,16 +118,7 @@ export class BossChallengePassAwardWnd extends UIWndCtrl {
       this.challengeAPI?.requestReceiveBossChallengeFreeGift(this.activityId, this.playType, this.bossId);
       return;
     }
-    callOptional(
-      this.paymentManager,
-      "buyBossChallengeGiftPack",
-      "PaymentManager.buyBossChallengeGiftPack",
-      this.activityId,
-      this.playType,
-      this.bossId,
-      pack.type,
-      this.goodsId,
-    );
+    this.paymentManager?.buyBossChallengeGiftPack(this.activityId, this.playType, this.bossId, pack.type, this.goodsId);
   }
 
   private onClickClose(): void {

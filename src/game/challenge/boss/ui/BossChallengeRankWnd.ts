@@ -14,9 +14,12 @@ import { UIEventType, type UIEvent, type UIObject } from "../../../../uikit";
 import { openWndByName } from "../../../shared/WindowOpener";
 import type { BossChallengeData } from "../../ChallengeRecords";
 import { openRule } from "../../hub/ChallengeUiKit";
-import { PLAYER_INFO_WND, type RankData, type RankDetailInfo, type RankManagerLike } from "../../rank/RankNeighbours";
+import { PLAYER_INFO_WND, type RankData, type RankDetailInfo } from "../../rank/RankNeighbours";
 import { bossRankType } from "./BossChallengeEntries";
-import { skip, windowsOf, type BossRules, type LanguageLike } from "./BossNeighbours";
+import { skip, windowsOf } from "./BossNeighbours";
+import type { BossChallengeManager } from "../BossChallengeManager";
+import type { LanguageManager } from "../../../../config/language/LanguageManager";
+import type { RankManager } from "../../../rank/leaderboard/RankManager";
 
 const { RegisterWndName, UIBindGComponent, InjectionBgComponent } = FGUIAttributes;
 
@@ -30,9 +33,9 @@ type RankRowPart = UIComponentCtrl & { updateEpisodeRankItem?(row: RankData, isS
 @UIBindGComponent(UI_BossChallengeRankWnd)
 @InjectionBgComponent(ResPathUtil.getBgUrl("RankWnd"))
 export class BossChallengeRankWnd extends UIWndCtrl {
-  @Injection("RankManager") rankManager: RankManagerLike | null = null;
-  @Injection("BossChallengeManager") bossRules: BossRules | null = null;
-  @Injection("LanguageManager") language: LanguageLike | null = null;
+  @Injection("RankManager") rankManager: RankManager | null = null;
+  @Injection("BossChallengeManager") bossRules: BossChallengeManager | null = null;
+  @Injection("LanguageManager") language: LanguageManager | null = null;
 
   record: BossChallengeData | null = null;
   rankType: number | undefined = undefined;
@@ -72,7 +75,7 @@ export class BossChallengeRankWnd extends UIWndCtrl {
     const v = this.view;
     if (!v) return;
     const type = this.rankType;
-    this.detail = type === undefined ? null : (this.rankManager?.getRankDataByType?.(type) ?? null);
+    this.detail = type === undefined ? null : (this.rankManager?.getRankDataByType(type) ?? null);
     const rows = this.detail?.rankData ?? [];
     v.m_hasRank.selectedIndex = rows.length > 0 ? 1 : 0;
     v.m_rankList.numItems = rows.length;

@@ -2,12 +2,12 @@ import { Injection, QLClass } from "../../../../framework/Attributes";
 import { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
 import { UI_BossChallengeScoreProgress } from "../../../../ui/bindings/Challenge/UI_BossChallengeScoreProgress";
 import type { BossChallengeData } from "../../ChallengeRecords";
-import type { BossRules } from "./BossNeighbours";
+import type { BossChallengeManager } from "../BossChallengeManager";
 
 /** The score bar of a boss: best score of the full score, its title shown until the full score is reached. */
 @QLClass("BossChallengeScoreProgressCtrl")
 export class BossChallengeScoreProgressCtrl extends UIComponentCtrl {
-  @Injection("BossChallengeManager") bossRules: BossRules | null = null;
+  @Injection("BossChallengeManager") bossRules: BossChallengeManager | null = null;
 
   setData(record: BossChallengeData, playType: number, bossId: number): void {
     const bar = this.gComp;

@@ -314,13 +314,13 @@ async function setup(s: Setup = {}) {
   record = buildRecord(s);
   const rules = mgrs().Boss!;
   rules.bossChallengeDataModel = { challengeMap: new Map([[ID, record]]) } as never;
-  rules.activityManager = { checkActivityIsEnable: () => true };
+  rules.activityManager = { checkActivityIsEnable: () => true } as never;
   const params = new Map([
     [P.free_boss_challenge_times, 2],
     [P.purchase_boss_challenge_times, 1],
     [P.watch_ad_boss_challenge_times, 1],
   ]);
-  rules.playerDataModel = { getPlayerParam: (t: number) => params.get(t) ?? 0 };
+  rules.playerDataModel = { getPlayerParam: (t: number) => params.get(t) ?? 0 } as never;
   (game.mgr.Get(PlayerDouble) as unknown as { playerData: object }).playerData = { level: s.level ?? 10 };
   (game.mgr.Get(PlatformDouble) as unknown as { platform: object }).platform = {
     statusBarHeight: 0,

@@ -15,16 +15,14 @@ import type { UIObject } from "../../../../uikit";
 import type { BossChallengeData } from "../../ChallengeRecords";
 import { shownEntries } from "./BossChallengeEntries";
 import { openBossBuyTimes, RULE_TITLE } from "./BossChallengeMainWnd";
-import { msgOf, trackClick, windowsOf, type BossRules, type LanguageLike } from "./BossNeighbours";
+import { msgOf, trackClick, windowsOf } from "./BossNeighbours";
 import { SubBossChallengeComponentCtrl } from "./SubBossChallengeComponentCtrl";
 import { openWndByName } from "../../../shared/WindowOpener";
+import type { BossChallengeManager } from "../BossChallengeManager";
+import type { LanguageManager } from "../../../../config/language/LanguageManager";
+import type { RedDotManager } from "../../../../ui/reddot/RedDotManager";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
-
-interface RedDotLike {
-  regist(path: string, control: UIObject): void;
-  unregist(path: string, control: UIObject): void;
-}
 
 /**
  * The boss challenge's list of sub challenges, each with its current boss (the hub entry and the jump target open
@@ -33,9 +31,9 @@ interface RedDotLike {
 @RegisterWndName("BossChallengeWnd")
 @UIBindGComponent(UI_BossChallengeWnd)
 export class BossChallengeWnd extends UIWndCtrl {
-  @Injection("BossChallengeManager") bossRules: BossRules | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotLike | null = null;
-  @Injection("LanguageManager") language: LanguageLike | null = null;
+  @Injection("BossChallengeManager") bossRules: BossChallengeManager | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection("LanguageManager") language: LanguageManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
 
   record: BossChallengeData | null = null;

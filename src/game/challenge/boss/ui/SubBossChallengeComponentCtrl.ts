@@ -10,15 +10,18 @@ import type { UIObject } from "../../../../uikit";
 import { openWndByName } from "../../../shared/WindowOpener";
 import { drawAwardSlot } from "../../hub/ChallengeUiKit";
 import type { BossChallengeData } from "../../ChallengeRecords";
-import { doubleDropActivity, doubleDropNumber, windowsOf, type BossRules } from "./BossNeighbours";
+import { doubleDropActivity, doubleDropNumber, windowsOf } from "./BossNeighbours";
+import type { BossChallengeManager } from "../BossChallengeManager";
+import type { DoubleDropManager } from "../../../doubledrop/DoubleDropManager";
+import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
 
 /** The list entry of one sub challenge: its current boss, best score, open days, double drop and rewards. */
 @QLClass("SubBossChallengeComponentCtrl")
 export class SubBossChallengeComponentCtrl extends UIComponentCtrl {
-  @Injection("BossChallengeManager") bossRules: BossRules | null = null;
-  @Injection("DoubleDropManager") doubleDropManager: unknown = null;
+  @Injection("BossChallengeManager") bossRules: BossChallengeManager | null = null;
+  @Injection("DoubleDropManager") doubleDropManager: DoubleDropManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("FGUIManager") fguiManager: unknown = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   record: BossChallengeData | null = null;
   playType = 0;

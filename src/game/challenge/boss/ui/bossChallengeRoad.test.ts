@@ -80,7 +80,7 @@ describe("the boss challenge screens against the development server", () => {
 
     // The battle button enters once; a second click within 5 s is ignored.
     const entered: unknown[][] = [];
-    rules().battleManager = { EnterBattle: (...a: unknown[]) => entered.push(a) };
+    rules().battleManager = { EnterBattle: (...a: unknown[]) => entered.push(a) } as never;
     const sends: unknown[][] = [];
     const send = api().requestEnterBossChallenge.bind(api());
     api().requestEnterBossChallenge = (...a: [number, number, number]) => {

@@ -278,7 +278,7 @@ describe("the kill counter of a daily battle", () => {
     const item = UIPackage.createObject("Battle", "ItemPauseMonster") as UILabel;
     const events = new EventSystem();
     const part = new ItemDailyChallengeMonsterInfo();
-    part.battleManager = { eventSystem: events };
+    part.battleManager = { eventSystem: events } as never;
     part.configDataModel = s.m.Config as never;
     part.Created(null, null, item);
     const battle = { KilledMonsterMap: new Map([[30003, 2]]) };

@@ -26,7 +26,6 @@ import { UISpineAnim } from "../../../../ui/spine/UISpineAnim";
 import { UISpineUrl } from "../../../../ui/spine/UISpineEnum";
 import type { UIEvent, UIObject } from "../../../../uikit";
 import { sceneNodeOf } from "../../../base/screen/BaseSceneNodes";
-import type { LanguageManagerLike } from "../../../shared/Neighbours";
 import { openWndByName, type WindowManagerLike } from "../../../shared/WindowOpener";
 import type { ChallengeAPI } from "../../ChallengeAPI";
 import { challengeTables, type DailyChallengeData } from "../../ChallengeRecords";
@@ -34,6 +33,9 @@ import { doubleDropRunning } from "../../ChallengeRules";
 import { drawAwardSlot, setClickInterval, msgOf, openRule, toastOf } from "../../hub/ChallengeUiKit";
 import type { AwardKind, DailyChallengeManager, DailyEnemyEntry } from "../DailyChallengeManager";
 import "./DailyChallengeMapComponentCtrl";
+import type { DoubleDropManager } from "../../../doubledrop/DoubleDropManager";
+import type { LanguageManager } from "../../../../config/language/LanguageManager";
+import type { PlayerDataModel } from "../../../player/PlayerDataModel";
 
 const { RegisterWndName, UIBindGComponent, InjectionBgComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -58,10 +60,10 @@ export class DailyChallengeWnd extends UIWndCtrl {
   @Injection("DailyChallengeManager") dailyChallengeManager: DailyChallengeManager | null = null;
   @Injection("ChallengeAPI") challengeAPI: ChallengeAPI | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("DoubleDropManager") doubleDropManager: unknown = null;
-  @Injection("LanguageManager") language: LanguageManagerLike | null = null;
-  @Injection("PlayerDataModel") playerDataModel: { getPlayerParam?(type: number): number } | null = null;
-  @Injection("RedDotManager") redDotManager: Pick<RedDotManager, "regist" | "unregist"> | null = null;
+  @Injection("DoubleDropManager") doubleDropManager: DoubleDropManager | null = null;
+  @Injection("LanguageManager") language: LanguageManager | null = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
 
   record: DailyChallengeData | null = null;
   /** The sub type shown; undefined until one is open. */
@@ -159,7 +161,7 @@ export class DailyChallengeWnd extends UIWndCtrl {
   }
 
   private param(type: number): number {
-    return this.playerDataModel?.getPlayerParam?.(type) ?? 0;
+    return this.playerDataModel?.getPlayerParam(type) ?? 0;
   }
 
   /** The highest stage the player may select for the sub type shown (1 when none is known). */

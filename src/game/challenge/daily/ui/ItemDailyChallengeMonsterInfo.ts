@@ -1,10 +1,11 @@
 import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
 import { MainGameBattleEvents } from "../../../../battle/MainGameBattleEvents";
 import { Injection, QLClass } from "../../../../framework/Attributes";
-import type { EventSystem, EventSystemContext } from "../../../../framework/events/EventSystem";
+import type { EventSystemContext } from "../../../../framework/events/EventSystem";
 import { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
 import type { UILabel } from "../../../../uikit";
 import { challengeTables } from "../../ChallengeRecords";
+import type { BattleManager } from "../../../../battle/BattleManager";
 
 interface KillCounting {
   KilledMonsterMap: ReadonlyMap<number, number>;
@@ -13,7 +14,7 @@ interface KillCounting {
 /** The kills of one monster kind during a daily battle (an item with an icon, a title and a quality page). */
 @QLClass("ItemDailyChallengeMonsterInfo")
 export class ItemDailyChallengeMonsterInfo extends UIComponentCtrl {
-  @Injection("BattleManager") battleManager: { eventSystem?: EventSystem } | null = null;
+  @Injection("BattleManager") battleManager: BattleManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
 
   battle: KillCounting | null = null;

@@ -1,8 +1,10 @@
 import { Injection, QLClass } from "../../../../framework/Attributes";
 import { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
 import type { UI_BanSoliderTypeComp } from "../../../../ui/bindings/NewBossChallenge/UI_BanSoliderTypeComp";
-import { findSolodierIdByType, type FormationManagerLike } from "./LandingBeachScreens";
-import { drawSoldier, setTypePage, type SoldierManagerLike } from "./SoliderTypeItemCtrl";
+import { findSolodierIdByType } from "./LandingBeachScreens";
+import { drawSoldier, setTypePage } from "./SoliderTypeItemCtrl";
+import type { FormationManager } from "../../../troops/formation/FormationManager";
+import type { SoldierManager } from "../../../troops/soldier/SoldierManager";
 
 /**
  * One banned type in the ban list: its page and the default formation's soldier of that type. A type the formation
@@ -10,8 +12,8 @@ import { drawSoldier, setTypePage, type SoldierManagerLike } from "./SoliderType
  */
 @QLClass("BanSoliderTypeCompCtrl")
 export class BanSoliderTypeCompCtrl extends UIComponentCtrl {
-  @Injection("FormationManager") formationManager: FormationManagerLike | null = null;
-  @Injection("SoldierManager") soldierManager: SoldierManagerLike | null = null;
+  @Injection("FormationManager") formationManager: FormationManager | null = null;
+  @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
 
   soldierType = 0;
   soldierId = 0;

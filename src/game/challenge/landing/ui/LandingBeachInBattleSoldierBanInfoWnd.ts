@@ -6,18 +6,12 @@ import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import type { LandingBeachBanSoldierData } from "../../ChallengeRecords";
-import { defaultFormation, type FormationManagerLike } from "./LandingBeachScreens";
+import { defaultFormation } from "./LandingBeachScreens";
 import { SoliderTypeDisplayCompCtrl } from "./SoliderTypeDisplayCompCtrl";
+import type { BattleManager } from "../../../../battle/BattleManager";
+import type { FormationManager } from "../../../troops/formation/FormationManager";
 
 const { RegisterWndName } = FGUIAttributes;
-
-interface AllBattles {
-  Battles?: ReadonlyMap<number, unknown>;
-  PauseBattle?(instanceId: number, owner: unknown): void;
-  ResumeBattle?(instanceId: number, owner: unknown): void;
-  PauseAllBattle?(): void;
-  ResumeAllBattle?(): void;
-}
 
 /**
  * The battle's bans over the default formation, looked at with every battle paused. The window pauses each battle as
@@ -25,8 +19,8 @@ interface AllBattles {
  */
 @RegisterWndName("LandingBeachInBattleSoldierBanInfoWnd")
 export class LandingBeachInBattleSoldierBanInfoWnd extends UIWndCtrl {
-  @Injection("BattleManager") battleManager: AllBattles | null = null;
-  @Injection("FormationManager") formationManager: FormationManagerLike | null = null;
+  @Injection("BattleManager") battleManager: BattleManager | null = null;
+  @Injection("FormationManager") formationManager: FormationManager | null = null;
 
   display: SoliderTypeDisplayCompCtrl | null = null;
   /** The battles this window paused. */

@@ -6,14 +6,15 @@ import { UILayer } from "../../../../ui/core/UILayer";
 import { UIShowHideEffect } from "../../../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import type { LandingBeachRouteData } from "../../ChallengeRecords";
-import { LandingBeachText, textOf, type LanguageLike } from "./LandingBeachScreens";
+import { LandingBeachText, textOf } from "./LandingBeachScreens";
+import type { LanguageManager } from "../../../../config/language/LanguageManager";
 
 const { RegisterWndName } = FGUIAttributes;
 
 /** The route is finished: a short word with the number of times it was passed. */
 @RegisterWndName("NewBossChallengeAllFinishWnd")
 export class NewBossChallengeAllFinishWnd extends UIWndCtrl {
-  @Injection("LanguageManager") language: LanguageLike | null = null;
+  @Injection("LanguageManager") language: LanguageManager | null = null;
 
   get view(): UI_NewBossChallengeAllFinishWnd | null {
     return this.contentPane as UI_NewBossChallengeAllFinishWnd | null;

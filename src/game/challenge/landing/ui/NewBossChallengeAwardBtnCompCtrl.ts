@@ -6,7 +6,7 @@ import { openWndByName } from "../../../shared/WindowOpener";
 import { type LandingBeachLevelAwardData, LevelAwardState, wireNumber } from "../../ChallengeRecords";
 import type { LandingBeachAPI } from "../../LandingBeachAPI";
 import { isRefusal } from "../../../shared/ServerReply";
-import type { LandingBeachUI } from "./LandingBeachScreens";
+import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
 
 /** One entry of an award pool: the item and its chance in ten-thousandths. */
 export interface PreviewReward {
@@ -34,7 +34,7 @@ export const OPEN_DELAY = 0.05;
 @QLClass("NewBossChallengeAwardBtnCompCtrl")
 export class NewBossChallengeAwardBtnCompCtrl extends UIComponentCtrl {
   @Injection("LandingBeachAPI") landingBeachAPI: LandingBeachAPI | null = null;
-  @Injection("FGUIManager") fguiManager: LandingBeachUI | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   awardData: LandingBeachLevelAwardData | null = null;
 

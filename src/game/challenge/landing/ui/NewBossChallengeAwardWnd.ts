@@ -16,7 +16,8 @@ import { type LandingBeachLevelAwardData, wireNumber } from "../../ChallengeReco
 import type { LandingBeachAPI } from "../../LandingBeachAPI";
 import { LandingBeachEvent } from "../../LandingBeachDataModel";
 import type { LandingBeachManager } from "../LandingBeachManager";
-import { LandingBeachText, textOf, type LandingBeachUI, type LanguageLike } from "./LandingBeachScreens";
+import { LandingBeachText, textOf, type LandingBeachUI } from "./LandingBeachScreens";
+import type { LanguageManager } from "../../../../config/language/LanguageManager";
 
 const { RegisterWndName } = FGUIAttributes;
 
@@ -50,7 +51,7 @@ export function flightControl(start: { x: number; y: number }, target: { x: numb
 export class NewBossChallengeAwardWnd extends UIWndCtrl {
   @Injection("LandingBeachManager") landingBeachManager: LandingBeachManager | null = null;
   @Injection("LandingBeachAPI") landingBeachAPI: LandingBeachAPI | null = null;
-  @Injection("LanguageManager") language: LanguageLike | null = null;
+  @Injection("LanguageManager") language: LanguageManager | null = null;
 
   bossAwardData: LandingBeachLevelAwardData | null = null;
   readonly assetInfo: WonItem[] = [];

@@ -5,7 +5,8 @@ import { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
 import type { UI_LevelBtn } from "../../../../ui/bindings/NewBossChallenge/UI_LevelBtn";
 import { openWndByName } from "../../../shared/WindowOpener";
 import type { LandingBeachLevelData } from "../../ChallengeRecords";
-import { beachTables, type LandingBeachUI } from "./LandingBeachScreens";
+import { beachTables } from "./LandingBeachScreens";
+import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
 
 /** Pages of a level button's `m_state`. */
 export enum LevelBtnState {
@@ -32,7 +33,7 @@ export const STAMP_DELAY = 0.05;
 @QLClass("NewBossChallengeLevelBtnCompCtrl")
 export class NewBossChallengeLevelBtnCompCtrl extends UIComponentCtrl {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("FGUIManager") fguiManager: LandingBeachUI | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   levelData: LandingBeachLevelData | null = null;
 

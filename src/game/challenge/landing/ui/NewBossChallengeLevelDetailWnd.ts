@@ -1,7 +1,6 @@
 import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
 import { eItemResourceType } from "../../../../config/schema/ItemConf";
 import { Injection } from "../../../../framework/Attributes";
-import { callOptional } from "../../../../framework/Services";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
 import { UI_NewBossChallengeLevelDetailWnd } from "../../../../ui/bindings/NewBossChallenge/UI_NewBossChallengeLevelDetailWnd";
 import { PanelBg1ComponentCtrl } from "../../../../ui/common/PanelBg1ComponentCtrl";
@@ -25,11 +24,13 @@ import {
   LandingBeachText,
   openRule,
   textOf,
-  type FormationManagerLike,
   type LandingBeachUI,
-  type LanguageLike,
 } from "./LandingBeachScreens";
 import { SoliderTypeDisplayCompCtrl, type SoldierFormation } from "./SoliderTypeDisplayCompCtrl";
+import type { FormationManager } from "../../../troops/formation/FormationManager";
+import type { FunctionManager } from "../../../player/unlock/FunctionManager";
+import type { LanguageManager } from "../../../../config/language/LanguageManager";
+import type { PlayerDataModel } from "../../../player/PlayerDataModel";
 
 const { RegisterWndName } = FGUIAttributes;
 
@@ -45,11 +46,6 @@ export function relockDecision(remainRelockTimes: number, cost: number, diamonds
   return { send: true };
 }
 
-interface PlayerDataLike {
-  getReourceDataNumByType?(type: number): number;
-  getResourceIconNameByType?(type: number): string;
-}
-
 /**
  * A current level of the map: its enemies, the default formation's soldier types with the level's bans, lock and
  * relock, the formation, the help and the battle (through the leader choice). The ban show plays once, on the
@@ -59,11 +55,11 @@ interface PlayerDataLike {
 export class NewBossChallengeLevelDetailWnd extends UIWndCtrl {
   @Injection("LandingBeachManager") landingBeachManager: LandingBeachManager | null = null;
   @Injection("LandingBeachAPI") landingBeachAPI: LandingBeachAPI | null = null;
-  @Injection("FormationManager") formationManager: FormationManagerLike | null = null;
+  @Injection("FormationManager") formationManager: FormationManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("PlayerDataModel") playerDataModel: PlayerDataLike | null = null;
-  @Injection("FunctionManager") functionManager: unknown = null;
-  @Injection("LanguageManager") language: LanguageLike | null = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
+  @Injection("LanguageManager") language: LanguageManager | null = null;
 
   levelData: LandingBeachLevelData | null = null;
   formationData: SoldierFormation | null = null;
@@ -172,7 +168,7 @@ export class NewBossChallengeLevelDetailWnd extends UIWndCtrl {
   onBtnRelockClick(): void {
     const level = this.levelData;
     if (!level) return;
-    const diamonds = this.playerDataModel?.getReourceDataNumByType?.(eItemResourceType.diamond) ?? 0;
+    const diamonds = this.playerDataModel?.getReourceDataNumByType(eItemResourceType.diamond) ?? 0;
     const decision = relockDecision(level.remainRelockTimes, this.relockCost, diamonds);
     if (decision.send) {
       this.requestLock(true);
@@ -182,12 +178,12 @@ export class NewBossChallengeLevelDetailWnd extends UIWndCtrl {
       this.ui?.showToast(textOf(this.language, LandingBeachText.relock_limit));
       return;
     }
-    const icon = this.playerDataModel?.getResourceIconNameByType?.(eItemResourceType.diamond) ?? "";
+    const icon = this.playerDataModel?.getResourceIconNameByType(eItemResourceType.diamond) ?? "";
     const picture = `<img src='${icon}' height=${SHOP_ICON_HEIGHT}/>`;
     const body = textOf(this.language, LandingBeachText.not_enough_go_shop, picture, decision.missing);
     openWndByName(this.ui, "ConfirmWnd", TipsType.DEFAULT, `<outline color=#000000 width=2>${body}</outline>`, () => {
       this.ui?.cancelTop?.(true);
-      callOptional(this.functionManager, "jumpToShopWnd", "FunctionManager.jumpToShopWnd", ShopTab.RECHARGE_DIAMOND);
+      this.functionManager?.jumpToShopWnd(ShopTab.RECHARGE_DIAMOND);
     });
   }
 

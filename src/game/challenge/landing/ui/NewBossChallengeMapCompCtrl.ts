@@ -16,10 +16,10 @@ import {
   LandingBeachAnimCommandType,
   type LandingBeachManager,
 } from "../LandingBeachManager";
-import type { LandingBeachUI } from "./LandingBeachScreens";
 import { NewBossChallengeAwardBtnCompCtrl } from "./NewBossChallengeAwardBtnCompCtrl";
 import { NewBossChallengeLevelBtnCompCtrl } from "./NewBossChallengeLevelBtnCompCtrl";
 import { routeLayout } from "./RouteLayout";
+import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
 
 const PACKAGE = "NewBossChallenge";
 
@@ -70,7 +70,7 @@ const seenByRules = new WeakMap<object, Map<string, RouteSeen>>();
 export class NewBossChallengeMapCompCtrl extends UIComponentCtrl {
   @Injection("LandingBeachDataModel") landingBeachDataModel: LandingBeachDataModel | null = null;
   @Injection("LandingBeachManager") landingBeachManager: LandingBeachManager | null = null;
-  @Injection("FGUIManager") fguiManager: LandingBeachUI | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   route: LandingBeachRouteData | null = null;
   mapComp: UIComponent | null = null;

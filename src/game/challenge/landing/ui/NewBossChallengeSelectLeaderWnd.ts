@@ -15,11 +15,11 @@ import {
   LandingBeachText,
   textOf,
   type FormationEntry,
-  type FormationManagerLike,
   type LandingBeachUI,
-  type LanguageLike,
 } from "./LandingBeachScreens";
-import type { SoldierManagerLike } from "./SoliderTypeItemCtrl";
+import type { FormationManager } from "../../../troops/formation/FormationManager";
+import type { LanguageManager } from "../../../../config/language/LanguageManager";
+import type { SoldierManager } from "../../../troops/soldier/SoldierManager";
 
 const { RegisterWndName } = FGUIAttributes;
 
@@ -27,9 +27,9 @@ const { RegisterWndName } = FGUIAttributes;
 @RegisterWndName("NewBossChallengeSelectLeaderWnd")
 export class NewBossChallengeSelectLeaderWnd extends UIWndCtrl {
   @Injection("LandingBeachAPI") landingBeachAPI: LandingBeachAPI | null = null;
-  @Injection("FormationManager") formationManager: FormationManagerLike | null = null;
-  @Injection("SoldierManager") soldierManager: SoldierManagerLike | null = null;
-  @Injection("LanguageManager") language: LanguageLike | null = null;
+  @Injection("FormationManager") formationManager: FormationManager | null = null;
+  @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
+  @Injection("LanguageManager") language: LanguageManager | null = null;
 
   _levelData: LandingBeachLevelData | null = null;
   _formationId = 0;

@@ -21,8 +21,13 @@ import { ResourceListType } from "../../../../ui/resbar/ResourceListType";
 import type { LandingBeachDataModel } from "../../LandingBeachDataModel";
 import { LandingBeachEvent } from "../../LandingBeachDataModel";
 import type { LandingBeachManager } from "../LandingBeachManager";
-import { beachTables, openRule, type LandingBeachUI, type LanguageLike } from "./LandingBeachScreens";
+import { beachTables, openRule, type LandingBeachUI } from "./LandingBeachScreens";
 import { NewBossChallengeMapCompCtrl } from "./NewBossChallengeMapCompCtrl";
+import type { ActivityManager } from "../../../activity/ActivityManager";
+import type { JumpManager } from "../../../../ui/jump/JumpManager";
+import type { LanguageManager } from "../../../../config/language/LanguageManager";
+import type { PassportManager } from "../../../passport/PassportManager";
+import type { PlayerManager } from "../../../player/PlayerManager";
 
 const { RegisterWndName } = FGUIAttributes;
 
@@ -38,15 +43,15 @@ export class NewBossChallengeWnd extends UIWndCtrl {
   @Injection("LandingBeachManager") landingBeachManager: LandingBeachManager | null = null;
   @Injection("LandingBeachDataModel") landingBeachDataModel: LandingBeachDataModel | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("ActivityManager") activityManager: unknown = null;
-  @Injection("PassportManager") passportManager: unknown = null;
-  @Injection("PlayerManager") playerManager: unknown = null;
-  @Injection("JumpManager") jumpManager: unknown = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("PassportManager") passportManager: PassportManager | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
+  @Injection("JumpManager") jumpManager: JumpManager | null = null;
   @Injection("RedDotManager") redDotManager: {
     regist?(p: string, c: unknown): void;
     unregist?(p: string, c: unknown): void;
   } | null = null;
-  @Injection("LanguageManager") language: LanguageLike | null = null;
+  @Injection("LanguageManager") language: LanguageManager | null = null;
 
   operateId: number | undefined = undefined;
   stageId: number | undefined = undefined;
@@ -72,7 +77,7 @@ export class NewBossChallengeWnd extends UIWndCtrl {
       typeof operateId === "object" && operateId ? (operateId as { operateId?: unknown }).operateId : operateId;
     this.openedWith = Number(id ?? 0);
     const data = new DotEventData();
-    callOptional(this.playerManager, "setDotEventDataUserInfo", "PlayerManager.setDotEventDataUserInfo", data);
+    this.playerManager?.setDotEventDataUserInfo(data);
     DotUtil.track(DotEventName.QIANGTANDENGLU_CLICK, data);
     const v = this.view;
     if (v) {
@@ -92,12 +97,7 @@ export class NewBossChallengeWnd extends UIWndCtrl {
       v.m_btnPassport.visible = Array.isArray(passports) && passports.length > 0;
     }
     this.landingBeachManager?.eventSystem?.AddListener(LandingBeachEvent.Updata_Full_Map_Data, this.onMapData, this);
-    callOptional(
-      this.activityManager,
-      "getActivityDetailById",
-      "ActivityManager.getActivityDetailById",
-      this.openedWith,
-    );
+    this.activityManager?.getActivityDetailById(this.openedWith);
     if (this.landingBeachManager) this.landingBeachManager.IsClickLandingBeach = true;
     if (v) {
       v.m_txtRefresh.setVar("time", DateUtils.getGameZeroHourLocalString()).flushVars();
@@ -153,7 +153,7 @@ export class NewBossChallengeWnd extends UIWndCtrl {
   }
 
   onClickPassport(): void {
-    callOptional(this.jumpManager, "jumpWndByItemDetail", "JumpManager.jumpWndByItemDetail", -1, {
+    this.jumpManager?.jumpWndByItemDetail(-1, {
       name: eUseJumpWndName.PassportWnd,
       params: [LANDING_BEACH_PASSPORT_PANEL],
     });

@@ -5,8 +5,9 @@ import type { UI_SoliderTypeDisplayComp } from "../../../../ui/bindings/NewBossC
 import { EaseType, UIComponent, UIRoot, UITween, type UIObject, type UITweener } from "../../../../uikit";
 import { openWndByName } from "../../../shared/WindowOpener";
 import type { LandingBeachBanSoldierData } from "../../ChallengeRecords";
-import type { FormationEntry, LandingBeachUI } from "./LandingBeachScreens";
+import type { FormationEntry } from "./LandingBeachScreens";
 import { SoliderTypeItemCtrl } from "./SoliderTypeItemCtrl";
+import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
 
 /** The ban show's times, in seconds. */
 export const BanShow = {
@@ -48,7 +49,7 @@ export class SoliderTypeDisplayCompCtrl extends UIComponentCtrl {
   /** The marquee's draws; tests put a fixed sequence here. */
   static random: () => number = Math.random;
 
-  @Injection("FGUIManager") fguiManager: LandingBeachUI | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   formationData: SoldierFormation | null = null;
   _banSoldierData: LandingBeachBanSoldierData[] = [];

@@ -6,7 +6,10 @@ import type { UI_SoldierTypeItem } from "../../../../ui/bindings/NewBossChalleng
 import type { UIComponent, UITextField } from "../../../../uikit";
 import { CommanderSkillStoneItem } from "../../../commander/screens/StoneEquipWnd";
 import { SoldierUtil } from "../../../troops/soldier/SoldierUtil";
-import type { FormationEntry, LandingBeachUI } from "./LandingBeachScreens";
+import type { FormationEntry } from "./LandingBeachScreens";
+import type { CommanderManager } from "../../../commander/CommanderManager";
+import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
+import type { SoldierManager } from "../../../troops/soldier/SoldierManager";
 
 /** What the cards read of the soldier rules. */
 export interface SoldierManagerLike {
@@ -51,10 +54,9 @@ function replay(glow: { visible: boolean; m_t0: { play(): void } } | null | unde
 /** One soldier-type card: the type's soldier, open or locked with the first stone its ban brings. */
 @QLClass("SoliderTypeItemCtrl")
 export class SoliderTypeItemCtrl extends UIComponentCtrl {
-  @Injection("SoldierManager") soldierManager: SoldierManagerLike | null = null;
-  @Injection("CommanderManager") commanderManager: { getCommanderSkillStoneTypeBySkillId?(id: number): number } | null =
-    null;
-  @Injection("FGUIManager") fguiManager: LandingBeachUI | null = null;
+  @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
+  @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   entry: FormationEntry | null = null;
   stoneId = 0;
@@ -96,7 +98,7 @@ export class SoliderTypeItemCtrl extends UIComponentCtrl {
     this.setLockState(true);
     const id = stoneIds[0] ?? 0;
     this.stoneId = id;
-    const type = this.commanderManager?.getCommanderSkillStoneTypeBySkillId?.(id) ?? 0;
+    const type = this.commanderManager?.getCommanderSkillStoneTypeBySkillId(id) ?? 0;
     this.stone?.updateItem(type, id, true, false);
     const v = this.view;
     if (v) v.m_gemCtrl.data = id;

@@ -1,10 +1,10 @@
 import { MainGameBattleEvents } from "../../../../battle/MainGameBattleEvents";
 import type { CompleteCondition } from "../../../../config/schema/StrategyChallengeConf";
 import { Injection, QLClass } from "../../../../framework/Attributes";
-import type { EventSystem } from "../../../../framework/events/EventSystem";
 import { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
 import { skipOnce } from "../../../../battle/ui/WindowParts";
 import type { StrategyChallengeManager } from "../StrategyChallengeManager";
+import type { BattleManager } from "../../../../battle/BattleManager";
 
 /** What a condition item asks of the running strategy battle. */
 export interface StrategyConditionBattle {
@@ -19,7 +19,7 @@ const WATCHED = [MainGameBattleEvents.Soldier_Group_LevelUp, MainGameBattleEvent
  */
 @QLClass("ItemstrategyCondition")
 export class ItemstrategyCondition extends UIComponentCtrl {
-  @Injection("BattleManager") battleManager: { eventSystem: EventSystem } | null = null;
+  @Injection("BattleManager") battleManager: BattleManager | null = null;
   @Injection("StrategyChallengeManager") strategyChallengeManager: StrategyChallengeManager | null = null;
 
   battle: StrategyConditionBattle | null = null;

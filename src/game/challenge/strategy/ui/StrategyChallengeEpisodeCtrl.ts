@@ -3,11 +3,12 @@ import { Injection, QLClass } from "../../../../framework/Attributes";
 import { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
 import { UI_StrategyEpisode } from "../../../../ui/bindings/Challenge/UI_StrategyEpisode";
 import type { UITransition } from "../../../../uikit";
-import { openWndByName, type WindowManagerLike } from "../../../shared/WindowOpener";
+import { openWndByName } from "../../../shared/WindowOpener";
 import { challengeTables, type StrategyChallengeData } from "../../ChallengeRecords";
 import type { StrategyChallengeStarChange } from "../../StrategyChallengeDataModel";
 import type { StrategyChallengeManager } from "../StrategyChallengeManager";
 import { drawStars, hasUnclaimedStar, starItemAt } from "./StrategyStarList";
+import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
 
 export const EPISODE_ENTRY_WND = "StrategyChallengeBattleInfoWnd";
 
@@ -19,7 +20,7 @@ export const EPISODE_ENTRY_WND = "StrategyChallengeBattleInfoWnd";
 export class StrategyChallengeEpisodeCtrl extends UIComponentCtrl {
   @Injection("StrategyChallengeManager") strategyChallengeManager: StrategyChallengeManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("FGUIManager") fguiManager: WindowManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   data: StrategyChallengeData | null = null;
   episodeId = 0;

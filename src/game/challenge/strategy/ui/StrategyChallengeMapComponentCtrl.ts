@@ -1,5 +1,4 @@
 import { Injection, QLClass } from "../../../../framework/Attributes";
-import type { EventSystem } from "../../../../framework/events/EventSystem";
 import { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
 import { UI_StrategyChallengeMap } from "../../../../ui/bindings/Challenge/UI_StrategyChallengeMap";
 import { UI_StrategyEpisode } from "../../../../ui/bindings/Challenge/UI_StrategyEpisode";
@@ -8,6 +7,7 @@ import { UILoader, type UIObject } from "../../../../uikit";
 import type { StrategyChallengeData } from "../../ChallengeRecords";
 import type { StrategyChallengeManager } from "../StrategyChallengeManager";
 import { StrategyChallengeEpisodeCtrl } from "./StrategyChallengeEpisodeCtrl";
+import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
 
 const MARKER_ORDER = 1;
 const ARROW_ORDER = 2;
@@ -21,7 +21,7 @@ const ARROW_OFFSET_Y = 110;
 @QLClass("StrategyChallengeMapComponentCtrl")
 export class StrategyChallengeMapComponentCtrl extends UIComponentCtrl {
   @Injection("StrategyChallengeManager") strategyChallengeManager: StrategyChallengeManager | null = null;
-  @Injection("FGUIManager") fguiManager: { eventSystem: EventSystem } | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   data: StrategyChallengeData | null = null;
   /** The stage whose pictures are shown; 0 before the first. */

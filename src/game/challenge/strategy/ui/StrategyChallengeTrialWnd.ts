@@ -19,17 +19,14 @@ import { rowPart } from "../../../../battle/ui/WindowParts";
 import { openWndByName, type WindowManagerLike } from "../../../shared/WindowOpener";
 import type { ChallengeAPI } from "../../ChallengeAPI";
 import { challengeTables, type StrategyChallengeData } from "../../ChallengeRecords";
+import type { PlayerManager } from "../../../player/PlayerManager";
+import type { SoldierManager } from "../../../troops/soldier/SoldierManager";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
 export const SOLDIER_DETAIL_WND = "SoldierDetailWnd";
 export const SHOP_WND = "ShopWnd";
 const FIGURE_SCALE = 2;
-
-interface SoldierManagerLike {
-  getSoldierTypeConfig?(soldierType: number): { name?: string } | undefined;
-  getSoldierMaxStar?(soldierId: number): number;
-}
 
 /**
  * The trial soldiers of one episode, one at a time: the player arranges the shown one for the episode's battles,
@@ -40,8 +37,8 @@ interface SoldierManagerLike {
 export class StrategyChallengeTrialWnd extends UIWndCtrl {
   @Injection("ChallengeAPI") challengeAPI: ChallengeAPI | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("SoldierManager") soldierManager: SoldierManagerLike | null = null;
-  @Injection("PlayerManager") playerManager: { setDotEventDataUserInfo?(data: object): unknown } | null = null;
+  @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
 
   challenge: StrategyChallengeData | null = null;
   episodeId = 0;
@@ -149,7 +146,7 @@ export class StrategyChallengeTrialWnd extends UIWndCtrl {
     const ui = this.fguiManager as unknown as (WindowManagerLike & { CloseAllWnd?(force?: boolean): void }) | null;
     ui?.CloseAllWnd?.();
     const dot = new StrategyChallengeTrialJumpShopEventData();
-    this.playerManager?.setDotEventDataUserInfo?.(dot);
+    this.playerManager?.setDotEventDataUserInfo(dot);
     dot.proj_season = data.activityId;
     dot.proj_stage = data.stageId;
     dot.proj_chapter = episodeId;

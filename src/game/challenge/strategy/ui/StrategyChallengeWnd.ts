@@ -4,7 +4,6 @@ import { ePassportType } from "../../../../config/schema/PassportConf";
 import { ePlayerParamType } from "../../../../config/schema/PlayerParamConf";
 import { Injection } from "../../../../framework/Attributes";
 import { Dev } from "../../../../framework/Dev";
-import { callOptional } from "../../../../framework/Services";
 import { DateFormat } from "../../../../framework/time/DateFormat";
 import { DateUtils } from "../../../../framework/time/DateUtils";
 import { DotEventData } from "../../../../platform/services/DotEventData";
@@ -20,13 +19,17 @@ import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { UIComponent, type UIObject } from "../../../../uikit";
 import { findMember } from "../../../player/GameMembers";
 import { ItemComponentCtrl } from "../../../player/items/ItemCompoentCtrl";
-import type { LanguageManagerLike } from "../../../shared/Neighbours";
 import { openWndByName, type WindowManagerLike } from "../../../shared/WindowOpener";
 import { challengeTables, type StrategyChallengeData } from "../../ChallengeRecords";
 import { RULE_WND } from "../../hub/ChallengeUiKit";
 import type { StrategyChallengeManager } from "../StrategyChallengeManager";
 import { gatherStageAwards, type StrategyAwardEntry } from "./StrategyAwardList";
 import { StrategyChallengeMapComponentCtrl } from "./StrategyChallengeMapComponentCtrl";
+import type { ActivityManager } from "../../../activity/ActivityManager";
+import type { JumpManager } from "../../../../ui/jump/JumpManager";
+import type { LanguageManager } from "../../../../config/language/LanguageManager";
+import type { PlayerDataModel } from "../../../player/PlayerDataModel";
+import type { PlayerManager } from "../../../player/PlayerManager";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
@@ -53,11 +56,11 @@ export function strategyEntriesLeft(data: StrategyChallengeData, free: number): 
 export class StrategyChallengeWnd extends UIWndCtrl {
   @Injection("StrategyChallengeManager") strategyChallengeManager: StrategyChallengeManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("PlayerDataModel") playerDataModel: { getPlayerParam(type: number): number } | null = null;
-  @Injection("PlayerManager") playerManager: { setDotEventDataUserInfo?(data: object): unknown } | null = null;
-  @Injection("ActivityManager") activityManager: { getActivityCloseTime?(id: number): number } | null = null;
-  @Injection("JumpManager") jumpManager: unknown = null;
-  @Injection("LanguageManager") language: LanguageManagerLike | null = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("JumpManager") jumpManager: JumpManager | null = null;
+  @Injection("LanguageManager") language: LanguageManager | null = null;
 
   challenge: StrategyChallengeData | null = null;
   awards: StrategyAwardEntry[] = [];
@@ -74,7 +77,7 @@ export class StrategyChallengeWnd extends UIWndCtrl {
   }
 
   private msg(key: string): string {
-    return this.language?.GetGlobalMsgByKey?.(key) ?? key;
+    return this.language?.GetGlobalMsgByKey(key) ?? key;
   }
 
   protected override OnOpen(data?: unknown): void {
@@ -103,7 +106,7 @@ export class StrategyChallengeWnd extends UIWndCtrl {
     this.buildAwards();
 
     const dot = new DotEventData();
-    this.playerManager?.setDotEventDataUserInfo?.(dot);
+    this.playerManager?.setDotEventDataUserInfo(dot);
     DotUtil.track(DotEventName.WANFA_TEZHONGZUOZHAN_CLICK, dot);
 
     this.timer = this.Schedule(() => this.showTimeLeft(), 1);
@@ -145,7 +148,7 @@ export class StrategyChallengeWnd extends UIWndCtrl {
   showTimeLeft(): void {
     const v = this.view;
     if (!v || !this.challenge) return;
-    const close = this.activityManager?.getActivityCloseTime?.(this.challenge.activityId) ?? 0;
+    const close = this.activityManager?.getActivityCloseTime(this.challenge.activityId) ?? 0;
     v.m_txtTime.setVar("time", DateFormat.FormatHMSStringMM(Math.max(0, close - DateUtils.now()))).flushVars();
   }
 
@@ -186,7 +189,7 @@ export class StrategyChallengeWnd extends UIWndCtrl {
   }
 
   private onClickPassport(): void {
-    callOptional(this.jumpManager, "jumpWndByItemDetail", "JumpManager.jumpWndByItemDetail", -1, {
+    this.jumpManager?.jumpWndByItemDetail(-1, {
       name: eUseJumpWndName.PassportWnd,
       params: [PASSPORT_PAGE],
     });

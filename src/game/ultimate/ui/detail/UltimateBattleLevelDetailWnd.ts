@@ -1,12 +1,10 @@
+import { GamePlayerAvatarCtrl } from "../../../player/profile/GamePlayerAvatarCtrl";
 import { eConditionType, type NextLevelUnlock } from "../../../../config/schema/UltimateBattleConf";
 import { eItemResourceType } from "../../../../config/schema/ItemConf";
 import { eUnLockFunctionType } from "../../../../config/schema/UnLockFunctionConf";
 import { LanguageKey } from "../../../../config/language/LanguageKey";
 import { Injection } from "../../../../framework/Attributes";
-import { findService } from "../../../../framework/Services";
 import { NumberUtils } from "../../../../framework/utils/ToolUtils";
-import type { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
-import type { CtrlClass } from "../../../../ui/base/UICtrlRegistry";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
 import { UI_UltimateBattleLevelDetailWnd } from "../../../../ui/bindings/UltimateBattle";
 import type { BackWndComponentCtrl } from "../../../../ui/common/BackWndComponentCtrl";
@@ -18,12 +16,10 @@ import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { UIEventType, UIPackage, type UIButton, type UIObject } from "../../../../uikit";
 import { ItemComponentCtrl, type BagItemData } from "../../../player/items/ItemCompoentCtrl";
 import { PlayerDisplayInfo } from "../../../player/PlayerDisplayInfo";
-import type { LanguageManagerLike } from "../../../shared/Neighbours";
 import { openWndByName, type WindowManagerLike } from "../../../shared/WindowOpener";
 import type { UltimateBattleLevelData } from "../../UltimateBattleRecords";
 import { wireNum } from "../../UltimateBattleRecords";
 import { UltimateBattleBossListItem } from "../UltimateBattleBossListItem";
-import type { AvatarPartLike, ConfigModelLike, DisplayInfoMaker, UltimateDataLike } from "../UltimateBattleNeighbours";
 import { tablesOf } from "../UltimateBattleNeighbours";
 import {
   allStagesReached,
@@ -33,6 +29,15 @@ import {
   stageProgress,
   type AwardRow,
 } from "./LevelDetailRows";
+import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
+import type { FormationManager } from "../../../troops/formation/FormationManager";
+import type { FunctionManager } from "../../../player/unlock/FunctionManager";
+import type { LanguageManager } from "../../../../config/language/LanguageManager";
+import type { PlayerDataModel } from "../../../player/PlayerDataModel";
+import type { PlayerManager } from "../../../player/PlayerManager";
+import type { UltimateBattleAPI } from "../../UltimateBattleAPI";
+import type { UltimateBattleDataModel } from "../../UltimateBattleDataModel";
+import type { UltimateBattleManager } from "../../UltimateBattleManager";
 
 const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -40,22 +45,6 @@ export const NO_OTHER_EFFECT = "暂无增益";
 export const OTHER_EFFECT_JOIN = "增益：";
 /** The boss stage whose kills open further levels. */
 export const BOSS_UNLOCK_STAGE = 4;
-
-interface DetailRulesLike {
-  readonly IsSeasonInBattleStage: boolean;
-  getOtherLevelEffects(levelId: number): { effectId: number; unlock: boolean; fromLevel: number }[];
-  getLevelPassedEffects(levelId: number): { effectId: number }[];
-  getLevelBattleId(levelId: number): number;
-}
-interface DetailApiLike {
-  requestGetLevelInfo(seasonId: number, zoneId: number, episodeId: number): void;
-  requestEnterLevel(levelId: number, onReply?: (() => void) | null, onError?: (() => void) | null): void;
-  requestSweepLevel(levelId: number, onReply?: (() => void) | null, onError?: (() => void) | null): void;
-}
-interface FunctionLike {
-  checkFuncEnable?(type: number): boolean;
-  openLimitTips?(type: number): void;
-}
 
 /** One unlocked level of the map: its city, the player's result, passers, effects, awards and the way in. */
 @RegisterWndName("UltimateBattleLevelDetailWnd")
@@ -65,15 +54,15 @@ export class UltimateBattleLevelDetailWnd extends UIWndCtrl {
 
   @InjectionUIComponentCtrl("BackWndComponentCtrl") btnBack: BackWndComponentCtrl | null = null;
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") panelBg: unknown = null;
-  @Injection("UltimateBattleManager") ultimateBattleManager: DetailRulesLike | null = null;
-  @Injection("UltimateBattleDataModel") ultimateBattleDataModel: UltimateDataLike | null = null;
-  @Injection("UltimateBattleAPI") ultimateBattleAPI: DetailApiLike | null = null;
-  @Injection("ConfigDataModel") configDataModel: ConfigModelLike | null = null;
-  @Injection("LanguageManager") language: LanguageManagerLike | null = null;
-  @Injection("PlayerDataModel") playerDataModel: { getReourceDataNumByType?(kind: number): number } | null = null;
-  @Injection("PlayerManager") playerManager: DisplayInfoMaker | null = null;
-  @Injection("FunctionManager") functionManager: FunctionLike | null = null;
-  @Injection("FormationManager") formationManager: { defaultFormationId?: number } | null = null;
+  @Injection("UltimateBattleManager") ultimateBattleManager: UltimateBattleManager | null = null;
+  @Injection("UltimateBattleDataModel") ultimateBattleDataModel: UltimateBattleDataModel | null = null;
+  @Injection("UltimateBattleAPI") ultimateBattleAPI: UltimateBattleAPI | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+  @Injection("LanguageManager") language: LanguageManager | null = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
+  @Injection("FormationManager") formationManager: FormationManager | null = null;
 
   levelId = 0;
   areaId = 0;
@@ -85,7 +74,7 @@ export class UltimateBattleLevelDetailWnd extends UIWndCtrl {
   episodeDropData: AwardRow[] = [];
   canSweep = false;
   touchEnabled = true;
-  private avatars: (AvatarPartLike | null)[] = [];
+  private avatars: (GamePlayerAvatarCtrl | null)[] = [];
 
   get view(): UI_UltimateBattleLevelDetailWnd | null {
     return this.contentPane as UI_UltimateBattleLevelDetailWnd | null;
@@ -96,7 +85,7 @@ export class UltimateBattleLevelDetailWnd extends UIWndCtrl {
   }
 
   private msg(key: string): string {
-    return this.language?.GetGlobalMsgByKey?.(key) ?? key;
+    return this.language?.GetGlobalMsgByKey(key) ?? key;
   }
 
   private get tables() {
@@ -180,9 +169,8 @@ export class UltimateBattleLevelDetailWnd extends UIWndCtrl {
     this.updateButtons();
   }
 
-  private avatarPart(comp: UIObject): AvatarPartLike | null {
-    const cls = findService<CtrlClass<UIComponentCtrl & AvatarPartLike>>("GamePlayerAvatarCtrl");
-    return typeof cls === "function" ? this.RegisterUIComponentCtrl(cls, comp) : null;
+  private avatarPart(comp: UIObject): GamePlayerAvatarCtrl | null {
+    return this.RegisterUIComponentCtrl(GamePlayerAvatarCtrl, comp);
   }
 
   // ---- level data ----
@@ -300,7 +288,7 @@ export class UltimateBattleLevelDetailWnd extends UIWndCtrl {
   }
 
   private hasVitality(): boolean {
-    return (this.playerDataModel?.getReourceDataNumByType?.(eItemResourceType.ultra_challenge_vitality) ?? 0) > 0;
+    return (this.playerDataModel?.getReourceDataNumByType(eItemResourceType.ultra_challenge_vitality) ?? 0) > 0;
   }
 
   updateButtons(): void {

@@ -8,9 +8,11 @@ import { UIShowHideEffect } from "../../../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { UIButton, UIComponent, UIController, UIPackage, UITextField } from "../../../../uikit";
 import { openWndByName, type WindowManagerLike } from "../../../shared/WindowOpener";
-import type { ConfigModelLike, UltimateDataLike } from "../UltimateBattleNeighbours";
 import { tablesOf } from "../UltimateBattleNeighbours";
-import { seasonStage, SeasonStage, timeLeftText, type StageRulesLike } from "./SeasonStage";
+import { seasonStage, SeasonStage, timeLeftText } from "./SeasonStage";
+import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
+import type { UltimateBattleDataModel } from "../../UltimateBattleDataModel";
+import type { UltimateBattleManager } from "../../UltimateBattleManager";
 
 const { UIBindGComponent, InjectionUIComponentCtrl, InjectionFGUI } = FGUIAttributes;
 
@@ -35,10 +37,6 @@ export class UltimateBattleLoginPopView extends UIComponent {
   }
 }
 
-interface LoginPopRulesLike extends StageRulesLike {
-  readonly IsSeasonActive: boolean;
-}
-
 /** Announces the season after login: its stage and the time left, every second, with a way to the main window. */
 @QLClass("UltimateBattleLoginPopWnd")
 @UIBindGComponent(UltimateBattleLoginPopView)
@@ -48,9 +46,9 @@ export class UltimateBattleLoginPopWnd extends UIWndCtrl {
   @InjectionFGUI(UIButton) goBtn: UIButton | null = null;
   @InjectionFGUI(UIButton) closeBtn: UIButton | null = null;
   @InjectionFGUI(UIController) seasonActiveCtrl: UIController | null = null;
-  @Injection("UltimateBattleManager") ultimateBattleManager: LoginPopRulesLike | null = null;
-  @Injection("UltimateBattleDataModel") ultimateBattleDataModel: UltimateDataLike | null = null;
-  @Injection("ConfigDataModel") configDataModel: ConfigModelLike | null = null;
+  @Injection("UltimateBattleManager") ultimateBattleManager: UltimateBattleManager | null = null;
+  @Injection("UltimateBattleDataModel") ultimateBattleDataModel: UltimateBattleDataModel | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
 
   timerId = -1;
 

@@ -1,3 +1,4 @@
+import { GamePlayerAvatarCtrl } from "../../../player/profile/GamePlayerAvatarCtrl";
 import { Node, Prefab } from "../../../../engine";
 import { eItemResourceType } from "../../../../config/schema/ItemConf";
 import { UltraChallegeScore } from "../../../../config/schema/PassportConf";
@@ -5,11 +6,8 @@ import { eRankType } from "../../../../config/schema/RankConf";
 import { eAssetType } from "../../../../config/schema/Shared";
 import { Injection } from "../../../../framework/Attributes";
 import { NodeExtension } from "../../../../framework/node/NodeExtension";
-import { findService } from "../../../../framework/Services";
 import { DateUtils } from "../../../../framework/time/DateUtils";
 import { r5Protos } from "../../../../net/proto/server-protos";
-import type { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
-import type { CtrlClass } from "../../../../ui/base/UICtrlRegistry";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
 import { UI_UltimateBattleMainWnd } from "../../../../ui/bindings/UltimateBattle";
 import type { BackWndComponentCtrl } from "../../../../ui/common/BackWndComponentCtrl";
@@ -26,13 +24,11 @@ import { UI_SPINE_ROOT, UISpineUrl } from "../../../../ui/spine/UISpineEnum";
 import type { UIObject, UITextField } from "../../../../uikit";
 import { findMember } from "../../../player/GameMembers";
 import { PlayerDisplayInfo } from "../../../player/PlayerDisplayInfo";
-import type { LanguageManagerLike } from "../../../shared/Neighbours";
 import { openWndByName, type WindowManagerLike } from "../../../shared/WindowOpener";
 import { wireNum } from "../../UltimateBattleRecords";
-import type { AvatarPartLike, ConfigModelLike, UltimateDataLike } from "../UltimateBattleNeighbours";
 import { disposablePassportOf, tablesOf } from "../UltimateBattleNeighbours";
 import { UltimateBattlePassportListItemComponentCtrls } from "./UltimateBattlePassportListItemComponentCtrls";
-import { progressText, SeasonStage, seasonStage, timeLeftText, type StageRulesLike } from "./SeasonStage";
+import { progressText, SeasonStage, seasonStage, timeLeftText } from "./SeasonStage";
 import type {
   ChatManagerLike,
   PassportManagerLike,
@@ -40,6 +36,13 @@ import type {
   PodiumRow,
   RankManagerLike,
 } from "./UltimatePassportNeighbours";
+import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
+import type { LanguageManager } from "../../../../config/language/LanguageManager";
+import type { PlayerDataModel } from "../../../player/PlayerDataModel";
+import type { RedDotManager } from "../../../../ui/reddot/RedDotManager";
+import type { UltimateBattleAPI } from "../../UltimateBattleAPI";
+import type { UltimateBattleDataModel } from "../../UltimateBattleDataModel";
+import type { UltimateBattleManager } from "../../UltimateBattleManager";
 
 const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -53,20 +56,8 @@ export const FIRE_EFFECT = UI_SPINE_ROOT + UISpineUrl.UI_FIRE_EFFECT;
 export const STATISTICS_FROM_BATTLE = 0;
 export const MAIN_RANK_TYPE = eRankType.ultra_challenge_total_wall_hp;
 
-interface MainRulesLike extends StageRulesLike {
-  ShowMarqueeWnd(window: unknown): void;
-  HideMarqueeWnd(window: unknown): void;
-  updateAdChallengeTimesRedDot(count: number, path: string): void;
-}
-interface RedDotLike {
-  regist(path: string, control: UIObject, callback?: unknown, target?: unknown): void;
-  unregist(path: string, control: UIObject): void;
-}
 interface UIManagerLike extends WindowManagerLike {
   ClearWaitWndLock?(wnd: unknown): void;
-}
-interface SeasonApiLike {
-  requestGetUltraChallengeSeasonInfo(seasonId: number): void;
 }
 
 /** The season's hub: stage countdown, progress, the podium of the wall-HP ranking, the passport and the doors. */
@@ -75,19 +66,19 @@ interface SeasonApiLike {
 export class UltimateBattleMainWnd extends UIWndCtrl {
   @InjectionUIComponentCtrl("BackWndComponentCtrl") btnBack: BackWndComponentCtrl | null = null;
   @InjectionUIComponentCtrl("ResourceListComponentCtrl") resourceList: ResourceListComponentCtrl | null = null;
-  @Injection("UltimateBattleManager") ultimateBattleManager: MainRulesLike | null = null;
-  @Injection("UltimateBattleDataModel") ultimateBattleDataModel: UltimateDataLike | null = null;
-  @Injection("UltimateBattleAPI") ultimateBattleAPI: SeasonApiLike | null = null;
-  @Injection("ConfigDataModel") configDataModel: ConfigModelLike | null = null;
-  @Injection("LanguageManager") language: LanguageManagerLike | null = null;
-  @Injection("PlayerDataModel") playerDataModel: { getReourceDataNumByType?(kind: number): number } | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotLike | null = null;
+  @Injection("UltimateBattleManager") ultimateBattleManager: UltimateBattleManager | null = null;
+  @Injection("UltimateBattleDataModel") ultimateBattleDataModel: UltimateBattleDataModel | null = null;
+  @Injection("UltimateBattleAPI") ultimateBattleAPI: UltimateBattleAPI | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+  @Injection("LanguageManager") language: LanguageManager | null = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
 
   seasonId = 0;
   endTime = 0;
   readonly rankType = MAIN_RANK_TYPE;
   passPortLevelConfigs: number[] = [];
-  private avatars: (AvatarPartLike | null)[] = [];
+  private avatars: (GamePlayerAvatarCtrl | null)[] = [];
   private fireNode: Node | null = null;
   /** What each text last showed: the frame update writes a text only when it changes. */
   private readonly shown = new Map<UITextField, string>();
@@ -113,7 +104,7 @@ export class UltimateBattleMainWnd extends UIWndCtrl {
   }
 
   private msg(key: string): string {
-    return this.language?.GetGlobalMsgByKey?.(key) ?? key;
+    return this.language?.GetGlobalMsgByKey(key) ?? key;
   }
 
   private seasonRow() {
@@ -188,9 +179,8 @@ export class UltimateBattleMainWnd extends UIWndCtrl {
     this.fireNode = null;
   }
 
-  private avatarPart(comp: UIObject): AvatarPartLike | null {
-    const cls = findService<CtrlClass<UIComponentCtrl & AvatarPartLike>>("GamePlayerAvatarCtrl");
-    return typeof cls === "function" ? this.RegisterUIComponentCtrl(cls, comp) : null;
+  private avatarPart(comp: UIObject): GamePlayerAvatarCtrl | null {
+    return this.RegisterUIComponentCtrl(GamePlayerAvatarCtrl, comp);
   }
 
   private setText(tf: UITextField, vars: Record<string, string>): void {
@@ -262,7 +252,7 @@ export class UltimateBattleMainWnd extends UIWndCtrl {
     const goal = m?.getDisposablePassportMaxReachedLevel?.(passportId) ?? 0;
     const condition = passport.disposablePassportInfo.get(goal)?.completeCondition;
     const goalScore = condition instanceof UltraChallegeScore ? condition.totalScore : 0;
-    const score = this.playerDataModel?.getReourceDataNumByType?.(eItemResourceType.ultra_challenge_score) ?? 0;
+    const score = this.playerDataModel?.getReourceDataNumByType(eItemResourceType.ultra_challenge_score) ?? 0;
     v.m_passportScore.setVar("value", String(score)).setVar("max", String(goalScore)).flushVars();
     v.m_passportLevel.setVar("value", String(reached)).flushVars();
     v.m_progressBar.max = goalScore;

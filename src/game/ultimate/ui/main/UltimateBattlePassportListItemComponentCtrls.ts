@@ -1,10 +1,11 @@
+import { ConfigDataModel } from "../../../../config/ConfigDataModel";
 import { QLClass } from "../../../../framework/Attributes";
 import { r5Protos } from "../../../../net/proto/server-protos";
 import { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
 import { UI_SeasonPassListItem } from "../../../../ui/bindings/UltimateBattle";
 import { findMember } from "../../../player/GameMembers";
 import { ItemComponentCtrl, type BagItemData } from "../../../player/items/ItemCompoentCtrl";
-import { disposablePassportOf, tablesOf, type ConfigModelLike } from "../UltimateBattleNeighbours";
+import { disposablePassportOf, tablesOf } from "../UltimateBattleNeighbours";
 import { passportRowLooks } from "./PassportLooks";
 import type { PassportManagerLike } from "./UltimatePassportNeighbours";
 
@@ -27,8 +28,8 @@ export class UltimateBattlePassportListItemComponentCtrls extends UIComponentCtr
     return findMember<PassportManagerLike>(this.game, "mgr", "PassportManager");
   }
 
-  private get config(): ConfigModelLike | null {
-    return findMember<ConfigModelLike>(this.game, "data", "ConfigDataModel");
+  private get config(): ConfigDataModel | null {
+    return this.game?.data.Get(ConfigDataModel) ?? null;
   }
 
   protected override OnCreated(): void {

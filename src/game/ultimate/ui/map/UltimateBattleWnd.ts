@@ -22,11 +22,11 @@ import type { UltimateBattleConnectorBase } from "../UltimateBattleConnectorBase
 import { UltimateBattleBuffConnectorComponentCtlrs } from "../UltimateBattleBuffConnectorComponentCtlrs";
 import { UltimateBattleLevelBtnComponentCtrls } from "../UltimateBattleLevelBtnComponentCtrls";
 import { UltimateBattleLevelConnectorComponentCtrls } from "../UltimateBattleLevelConnectorComponentCtrls";
-import type { UltimateDataLike } from "../UltimateBattleNeighbours";
 import { STATISTICS_FROM_BATTLE } from "../main/UltimateBattleMainWnd";
 import { progressText } from "../main/SeasonStage";
 import type { ChatManagerLike } from "../main/UltimatePassportNeighbours";
 import { mapPlacement } from "./MapPlacement";
+import type { UltimateBattleDataModel } from "../../UltimateBattleDataModel";
 
 const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -38,7 +38,7 @@ type MapPart = { refreshState(): void };
 export class UltimateBattleWnd extends UIWndCtrl {
   @InjectionUIComponentCtrl("BackWndComponentCtrl") btnBack: BackWndComponentCtrl | null = null;
   @InjectionUIComponentCtrl("ResourceListComponentCtrl") resourceList: ResourceListComponentCtrl | null = null;
-  @Injection("UltimateBattleDataModel") ultimateBattleDataModel: UltimateDataLike | null = null;
+  @Injection("UltimateBattleDataModel") ultimateBattleDataModel: UltimateBattleDataModel | null = null;
 
   readonly parts: MapPart[] = [];
 

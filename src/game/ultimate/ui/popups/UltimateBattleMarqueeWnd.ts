@@ -7,6 +7,8 @@ import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import type { UIObject } from "../../../../uikit";
 import { GamePlayerAvatarCtrl } from "../../../player/profile/GamePlayerAvatarCtrl";
 import type { UltimateBattleMarqueeData } from "../../UltimateBattleRecords";
+import type { CommanderManager } from "../../../commander/CommanderManager";
+import type { UltimateBattleDataModel } from "../../UltimateBattleDataModel";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
@@ -39,20 +41,12 @@ export function marqueeRowType(line: UltimateBattleMarqueeData): MarqueeRowType 
     : MarqueeRowType.ShortName;
 }
 
-interface MarqueeSource {
-  GetMarqueeData(): UltimateBattleMarqueeData | undefined;
-}
-interface CommanderManagerLike {
-  getMainMilitaryRankConf?(rankId: number): { id: number; name?: string } | undefined;
-  getMainMilitaryRankIconUrlById?(rankId: number): string;
-}
-
 /** The strip of the mode's announcements: one line a second by priority, emptied when every row has played. */
 @RegisterWndName("UltimateBattleMarqueeWnd")
 @UIBindGComponent(UI_UltimateBattleMarqueeWnd)
 export class UltimateBattleMarqueeWnd extends UIWndCtrl {
-  @Injection("UltimateBattleDataModel") dataModel: MarqueeSource | null = null;
-  @Injection("CommanderManager") commanderManager: CommanderManagerLike | null = null;
+  @Injection("UltimateBattleDataModel") dataModel: UltimateBattleDataModel | null = null;
+  @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
 
   lastShowTime = 0;
   readonly lines: UltimateBattleMarqueeData[] = [];
@@ -111,11 +105,9 @@ export class UltimateBattleMarqueeWnd extends UIWndCtrl {
         line.displayInfo,
         line.level,
       );
-      const rank = this.commanderManager?.getMainMilitaryRankConf?.(line.militaryRankId);
+      const rank = this.commanderManager?.getMainMilitaryRankConf(line.militaryRankId);
       obj.m_txtMilitaryRank.text = rank?.name ?? "";
-      obj.m_loaderMilitaryRank.url = rank
-        ? (this.commanderManager?.getMainMilitaryRankIconUrlById?.(rank.id) ?? "")
-        : "";
+      obj.m_loaderMilitaryRank.url = rank ? (this.commanderManager?.getMainMilitaryRankIconUrlById(rank.id) ?? "") : "";
     }
     obj.m_type.selectedIndex = type;
     obj.m_txtContent.text = line.content;

@@ -10,10 +10,11 @@ import type { UIObject } from "../../../../uikit";
 import { ItemComponentCtrl, type BagItemData } from "../../../player/items/ItemCompoentCtrl";
 import { GamePlayerAvatarCtrl } from "../../../player/profile/GamePlayerAvatarCtrl";
 import { PlayerDisplayInfo } from "../../../player/PlayerDisplayInfo";
-import type { PlayerManagerLike, UIManagerLike } from "../../../shared/Neighbours";
+import type { UIManagerLike } from "../../../shared/Neighbours";
 import { openWndByName } from "../../../shared/WindowOpener";
 import { PLAYER_INFO_WND } from "../../../challenge/rank/RankNeighbours";
 import { wireNum } from "../../UltimateBattleRecords";
+import type { HeadPortraitRecord, PlayerManager } from "../../../player/PlayerManager";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
@@ -40,7 +41,7 @@ export function mergeAwards(awards: readonly RewardAward[] | null | undefined): 
 @RegisterWndName("UltimateBattleRewardWnd")
 @UIBindGComponent(UI_UltimateBattleRewardWnd)
 export class UltimateBattleRewardWnd extends UIWndCtrl {
-  @Injection("PlayerManager") playerManager: PlayerManagerLike | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
 
   awards: AssetItemData[] = [];
   playerId: unknown = undefined;
@@ -69,7 +70,7 @@ export class UltimateBattleRewardWnd extends UIWndCtrl {
     v.m_listItem.resizeToFit();
     v.m_txtName.setVar("v", playerName ?? "").flushVars();
     const info = new PlayerDisplayInfo();
-    this.playerManager?.setPlayerDisplayInfoWithServer?.(info, portraitInfo);
+    this.playerManager?.setPlayerDisplayInfoWithServer(info, portraitInfo as HeadPortraitRecord | null);
     this.RegisterUIComponentCtrl(GamePlayerAvatarCtrl, v.m_playerAvatar)?.updateItemWithDisplayInfo(
       info,
       Number(playerLevel ?? 0),

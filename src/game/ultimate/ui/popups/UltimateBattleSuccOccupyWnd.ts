@@ -12,11 +12,16 @@ import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { UIEventType, type UIEvent, type UIObject } from "../../../../uikit";
 import { GamePlayerAvatarCtrl } from "../../../player/profile/GamePlayerAvatarCtrl";
 import { PlayerDisplayInfo } from "../../../player/PlayerDisplayInfo";
-import type { LanguageManagerLike, PlayerManagerLike, UIManagerLike } from "../../../shared/Neighbours";
+import type { UIManagerLike } from "../../../shared/Neighbours";
 import { openWndByName } from "../../../shared/WindowOpener";
 import { PLAYER_INFO_WND } from "../../../challenge/rank/RankNeighbours";
 import { wireNum, type UltimateRankEntry } from "../../UltimateBattleRecords";
-import { tablesOf, type ConfigModelLike } from "../UltimateBattleNeighbours";
+import { tablesOf } from "../UltimateBattleNeighbours";
+import type { CommanderManager } from "../../../commander/CommanderManager";
+import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
+import type { LanguageManager } from "../../../../config/language/LanguageManager";
+import type { HeadPortraitRecord, PlayerManager } from "../../../player/PlayerManager";
+import type { UltimateBattleDataModel } from "../../UltimateBattleDataModel";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
@@ -37,17 +42,12 @@ export function occupyRankLook(rank: number, notTop: string): { page: number; te
   return { page: Math.min(3, rank - 1), text: String(rank) };
 }
 
-interface CommanderManagerLike {
-  getMainMilitaryRankConf?(rankId: number): { id: number; name?: string } | undefined;
-  getMainMilitaryRankIconUrlById?(rankId: number): string;
-}
-
 /** One of the first players of an occupied level: place, portrait, military rank, name and wall HP taken. */
 @QLClass("UltimateBattleSuccOccupyRankItem")
 export class UltimateBattleSuccOccupyRankItem extends UIComponentCtrl {
-  @Injection("PlayerManager") playerManager: PlayerManagerLike | null = null;
-  @Injection("CommanderManager") commanderManager: CommanderManagerLike | null = null;
-  @Injection("LanguageManager") language: LanguageManagerLike | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
+  @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
+  @Injection("LanguageManager") language: LanguageManager | null = null;
 
   get view(): UI_UltimateBattleSuccOccupyItem | null {
     return this.gComp instanceof UI_UltimateBattleSuccOccupyItem ? this.gComp : null;
@@ -56,15 +56,15 @@ export class UltimateBattleSuccOccupyRankItem extends UIComponentCtrl {
   setData(entry: UltimateRankEntry | null | undefined, rank: number): void {
     const v = this.view;
     if (!v || !entry) return;
-    const look = occupyRankLook(rank, this.language?.GetGlobalMsgByKey?.(NOT_TOP_RANK) ?? NOT_TOP_RANK);
+    const look = occupyRankLook(rank, this.language?.GetGlobalMsgByKey(NOT_TOP_RANK) ?? NOT_TOP_RANK);
     v.m_rankIndex.selectedIndex = look.page;
     v.m_txtRank.text = look.text;
     const wall = entry.customData?.ucWallHpRank;
     const info = new PlayerDisplayInfo();
-    this.playerManager?.setPlayerDisplayInfoWithServer?.(info, entry.headPortraitInfo);
+    this.playerManager?.setPlayerDisplayInfoWithServer(info, entry.headPortraitInfo as HeadPortraitRecord | null);
     this.RegisterUIComponentCtrl(GamePlayerAvatarCtrl, v.m_headIcon)?.updateItemWithDisplayInfo(info, wall?.level ?? 0);
-    const rankConf = this.commanderManager?.getMainMilitaryRankConf?.(wall?.militaryRank ?? 0);
-    v.m_descIcon.url = rankConf ? (this.commanderManager?.getMainMilitaryRankIconUrlById?.(rankConf.id) ?? "") : "";
+    const rankConf = this.commanderManager?.getMainMilitaryRankConf(wall?.militaryRank ?? 0);
+    v.m_descIcon.url = rankConf ? (this.commanderManager?.getMainMilitaryRankIconUrlById(rankConf.id) ?? "") : "";
     v.m_txtDesc.text = rankConf?.name ?? "";
     v.m_txtName.text = entry.name ?? "";
     v.m_txtScore.setVar("v", String(wireNum(wall?.wallHp))).flushVars();
@@ -75,8 +75,8 @@ export class UltimateBattleSuccOccupyRankItem extends UIComponentCtrl {
 @RegisterWndName("UltimateBattleSuccOccupyWnd")
 @UIBindGComponent(UI_UltimateBattleSuccOccupyWnd)
 export class UltimateBattleSuccOccupyWnd extends UIWndCtrl {
-  @Injection("UltimateBattleDataModel") dataModel: { ConsumeSCTopRankData(u?: unknown): unknown } | null = null;
-  @Injection("ConfigDataModel") configDataModel: ConfigModelLike | null = null;
+  @Injection("UltimateBattleDataModel") dataModel: UltimateBattleDataModel | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
 
   push: TopRankPush | null = null;
 

@@ -17,9 +17,11 @@ import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { WndStrategy } from "../../../../ui/core/WndStrategy";
 import { UIEventType, type UIObject } from "../../../../uikit";
 import { ItemComponentCtrl, type BagItemData } from "../../../player/items/ItemCompoentCtrl";
-import type { LanguageManagerLike } from "../../../shared/Neighbours";
 import { openRule } from "../../../challenge/hub/ChallengeUiKit";
-import { tablesOf, type ConfigModelLike, type UltimateDataLike } from "../UltimateBattleNeighbours";
+import { tablesOf } from "../UltimateBattleNeighbours";
+import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
+import type { LanguageManager } from "../../../../config/language/LanguageManager";
+import type { UltimateBattleDataModel } from "../../UltimateBattleDataModel";
 
 const { RegisterWndName, UIBindGComponent, InjectionBgComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -79,9 +81,9 @@ export class UltimateBattleRankAwardItemCtrl extends UIComponentCtrl {
 @UIBindGComponent(UI_UltimateBattleRankAwardInfoWnd)
 @InjectionBgComponent(ResPathUtil.getBgUrl("RankWnd"))
 export class UltimateBattleRankAwardInfoWnd extends UIWndCtrl {
-  @Injection("LanguageManager") language: LanguageManagerLike | null = null;
-  @Injection("UltimateBattleDataModel") dataModel: UltimateDataLike | null = null;
-  @Injection("ConfigDataModel") configDataModel: ConfigModelLike | null = null;
+  @Injection("LanguageManager") language: LanguageManager | null = null;
+  @Injection("UltimateBattleDataModel") dataModel: UltimateBattleDataModel | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @InjectionUIComponentCtrl("BackWndComponentCtrl") btnBack: BackWndComponentCtrl | null = null;
 
   entries: RankAwardInfo[] = [];
@@ -141,7 +143,7 @@ export class UltimateBattleRankAwardInfoWnd extends UIWndCtrl {
     openRule(
       this.fguiManager,
       this.language,
-      this.language?.GetGlobalMsgByKey?.("ULTRA_CHALLENGE_RANK_AWARDS_TIP") ?? "ULTRA_CHALLENGE_RANK_AWARDS_TIP",
+      this.language?.GetGlobalMsgByKey("ULTRA_CHALLENGE_RANK_AWARDS_TIP") ?? "ULTRA_CHALLENGE_RANK_AWARDS_TIP",
     );
   }
 

@@ -17,15 +17,12 @@ import {
   type UIObject,
   type UITextField,
 } from "../../../../uikit";
-import type { LanguageManagerLike, UIManagerLike } from "../../../shared/Neighbours";
 import { openWndByName } from "../../../shared/WindowOpener";
 import { openRule } from "../../../challenge/hub/ChallengeUiKit";
-import {
-  PLAYER_INFO_WND,
-  type RankData,
-  type RankDetailInfo,
-  type RankManagerLike,
-} from "../../../challenge/rank/RankNeighbours";
+import { PLAYER_INFO_WND, type RankData, type RankDetailInfo } from "../../../challenge/rank/RankNeighbours";
+import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
+import type { LanguageManager } from "../../../../config/language/LanguageManager";
+import type { RankManager } from "../../../rank/leaderboard/RankManager";
 
 export interface UltimateRankDetail extends RankDetailInfo {
   rankServerTitle?: string;
@@ -55,9 +52,9 @@ function partClass<T>(name: string): (new () => T) | null {
 
 /** The shared body: rows, own row, podium and tip; members differ by the hooks below. */
 export abstract class UltimateBattleRankPanelBase extends UISubPanel {
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
-  @Injection("RankManager") rankManager: RankManagerLike | null = null;
-  @Injection("LanguageManager") language: LanguageManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("RankManager") rankManager: RankManager | null = null;
+  @Injection("LanguageManager") language: LanguageManager | null = null;
 
   rankType = 0;
   detail: UltimateRankDetail | null = null;
@@ -115,7 +112,7 @@ export abstract class UltimateBattleRankPanelBase extends UISubPanel {
       this.listening = true;
     }
     this.rankType = this.typeForShowing(rankType ?? 0);
-    this.rankManager?.syncRankDataByType?.(this.rankType);
+    this.rankManager?.syncRankDataByType(this.rankType);
     this.updatePanel();
   }
 
@@ -133,7 +130,7 @@ export abstract class UltimateBattleRankPanelBase extends UISubPanel {
   override updatePanel(): void {
     const v = this.panel;
     if (!v) return;
-    this.detail = (this.rankManager?.getRankDataByType?.(this.rankType) as UltimateRankDetail | null) ?? null;
+    this.detail = (this.rankManager?.getRankDataByType(this.rankType) as UltimateRankDetail | null) ?? null;
     const d = this.detail;
     if (!d) {
       if (v.hasRank) v.hasRank.selectedIndex = 0;
@@ -185,7 +182,7 @@ export abstract class UltimateBattleRankPanelBase extends UISubPanel {
 
   private onClickTip(): void {
     if (this.tipKey)
-      openRule(this.fguiManager, this.language, this.language?.GetGlobalMsgByKey?.(this.tipKey) ?? this.tipKey);
+      openRule(this.fguiManager, this.language, this.language?.GetGlobalMsgByKey(this.tipKey) ?? this.tipKey);
   }
 }
 
@@ -239,7 +236,7 @@ export class UltimateBattleBossRankPanel extends UltimateBattleRankPanelBase {
   private onBossType(): void {
     const page = this.panel?.bossType?.selectedIndex ?? 0;
     this.rankType = UltimateBattleBossRankPanel.typeOfPage(page);
-    this.rankManager?.syncRankDataByType?.(this.rankType);
+    this.rankManager?.syncRankDataByType(this.rankType);
     this.updatePanel();
   }
 }

@@ -10,9 +10,11 @@ import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import type { UIObject } from "../../../../uikit";
 import { GamePlayerAvatarCtrl } from "../../../player/profile/GamePlayerAvatarCtrl";
 import { PlayerDisplayInfo } from "../../../player/PlayerDisplayInfo";
-import type { PlayerManagerLike } from "../../../shared/Neighbours";
 import type { UltimateRankEntry } from "../../UltimateBattleRecords";
-import { tablesOf, type ConfigModelLike, type UltimateDataLike } from "../UltimateBattleNeighbours";
+import { tablesOf } from "../UltimateBattleNeighbours";
+import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
+import type { HeadPortraitRecord, PlayerManager } from "../../../player/PlayerManager";
+import type { UltimateBattleDataModel } from "../../UltimateBattleDataModel";
 
 const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -20,9 +22,9 @@ const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttr
 @RegisterWndName("UltimateBossRankWnd")
 @UIBindGComponent(UI_UltimateBossRankWnd)
 export class UltimateBossRankWnd extends UIWndCtrl {
-  @Injection("UltimateBattleDataModel") dataModel: UltimateDataLike | null = null;
-  @Injection("ConfigDataModel") configDataModel: ConfigModelLike | null = null;
-  @Injection("PlayerManager") playerManager: PlayerManagerLike | null = null;
+  @Injection("UltimateBattleDataModel") dataModel: UltimateBattleDataModel | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: unknown = null;
 
   levelId = 0;
@@ -62,7 +64,7 @@ export class UltimateBossRankWnd extends UIWndCtrl {
     if (!row || !(obj instanceof UI_UltimateBattleBossRecordListItem)) return;
     obj.m_nameTf.text = row.name ?? "";
     const info = new PlayerDisplayInfo();
-    this.playerManager?.setPlayerDisplayInfoWithServer?.(info, row.headPortraitInfo);
+    this.playerManager?.setPlayerDisplayInfoWithServer(info, row.headPortraitInfo as HeadPortraitRecord | null);
     const avatar = this.RegisterUIComponentCtrl(GamePlayerAvatarCtrl, obj.m_avatar);
     avatar?.updateItemWithDisplayInfo(info, row.customData?.ucCommonRank?.level ?? 0);
     obj.m_rankTf.text = String(i + 1);

@@ -11,12 +11,10 @@ import type { AssetInfo } from "../../../../config/schema/Shared";
 import { ItemComponentCtrl, type BagItemData } from "../../../player/items/ItemCompoentCtrl";
 import { CommonPlayerProfileComponentCtrl } from "../../../player/profile/CommonPlayerProfileComponentCtrl";
 import { wireNum, type UltimateBattleLevelData } from "../../UltimateBattleRecords";
-import {
-  tablesOf,
-  type ConfigModelLike,
-  type UltimateDataLike,
-  type UltimateRulesLike,
-} from "../UltimateBattleNeighbours";
+import { tablesOf } from "../UltimateBattleNeighbours";
+import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
+import type { UltimateBattleDataModel } from "../../UltimateBattleDataModel";
+import type { UltimateBattleManager } from "../../UltimateBattleManager";
 
 const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -40,9 +38,9 @@ export function mvpOf(level: UltimateBattleLevelData | undefined): { page: MvpPa
 @RegisterWndName("UltimateBattleLevelMVPWnd")
 @UIBindGComponent(UI_UltimateBattleLevelMVPWnd)
 export class UltimateBattleLevelMVPWnd extends UIWndCtrl {
-  @Injection("UltimateBattleDataModel") dataModel: UltimateDataLike | null = null;
-  @Injection("UltimateBattleManager") rules: UltimateRulesLike | null = null;
-  @Injection("ConfigDataModel") configDataModel: ConfigModelLike | null = null;
+  @Injection("UltimateBattleDataModel") dataModel: UltimateBattleDataModel | null = null;
+  @Injection("UltimateBattleManager") rules: UltimateBattleManager | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: unknown = null;
 
   levelId = 0;

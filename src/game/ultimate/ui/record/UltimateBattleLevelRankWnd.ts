@@ -16,8 +16,10 @@ import { ResourceListType } from "../../../../ui/resbar/ResourceListType";
 import type { UIObject } from "../../../../uikit";
 import { GamePlayerAvatarCtrl } from "../../../player/profile/GamePlayerAvatarCtrl";
 import { wireNum, type UltimateBattleLevelRankData } from "../../UltimateBattleRecords";
-import { tablesOf, type ConfigModelLike, type UltimateDataLike } from "../UltimateBattleNeighbours";
+import { tablesOf } from "../UltimateBattleNeighbours";
 import { SoldierCellList } from "./SoldierCells";
+import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
+import type { UltimateBattleDataModel } from "../../UltimateBattleDataModel";
 
 const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -73,8 +75,8 @@ export class UltimateBattleLevelRankItem extends UIComponentCtrl {
 @RegisterWndName("UltimateBattleLevelRankWnd")
 @UIBindGComponent(UI_UltimateBattleLevelRankWnd)
 export class UltimateBattleLevelRankWnd extends UIWndCtrl {
-  @Injection("UltimateBattleDataModel") dataModel: UltimateDataLike | null = null;
-  @Injection("ConfigDataModel") configDataModel: ConfigModelLike | null = null;
+  @Injection("UltimateBattleDataModel") dataModel: UltimateBattleDataModel | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @InjectionUIComponentCtrl("BackWndComponentCtrl") btnBack: BackWndComponentCtrl | null = null;
 
   areaId = 0;

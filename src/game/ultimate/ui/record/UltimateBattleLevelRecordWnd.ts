@@ -15,14 +15,12 @@ import type { UIObject } from "../../../../uikit";
 import { GamePlayerAvatarCtrl } from "../../../player/profile/GamePlayerAvatarCtrl";
 import type { UltimateBattleAPI } from "../../UltimateBattleAPI";
 import type { UltimateBattleLevelRecordData } from "../../UltimateBattleRecords";
-import type { UltimateDataLike } from "../UltimateBattleNeighbours";
 import { SoldierCellList } from "./SoldierCells";
+import type { UltimateBattleDataModel } from "../../UltimateBattleDataModel";
 
 const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
 export const RECORD_TIME_FORMAT = "yyyy-MM-dd hh:mm:ss";
-
-type RecordApiLike = Pick<UltimateBattleAPI, "reqGetUltimateBattleLevelRecords">;
 
 /** One battle brief: who fought, when, the wall HP taken and the soldiers. */
 @QLClass("UltimateBattleLevelRecordItem")
@@ -59,8 +57,8 @@ export class UltimateBattleLevelRecordItem extends UIComponentCtrl {
 @RegisterWndName("UltimateBattleLevelRecordWnd")
 @UIBindGComponent(UI_UltimateBattleLevelRecordWnd)
 export class UltimateBattleLevelRecordWnd extends UIWndCtrl {
-  @Injection("UltimateBattleAPI") ultimateApi: RecordApiLike | null = null;
-  @Injection("UltimateBattleDataModel") dataModel: UltimateDataLike | null = null;
+  @Injection("UltimateBattleAPI") ultimateApi: UltimateBattleAPI | null = null;
+  @Injection("UltimateBattleDataModel") dataModel: UltimateBattleDataModel | null = null;
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: unknown = null;
 
   levelId = 0;

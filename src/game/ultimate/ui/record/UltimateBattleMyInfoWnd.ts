@@ -12,10 +12,13 @@ import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import type { UIObject } from "../../../../uikit";
 import { GamePlayerAvatarCtrl } from "../../../player/profile/GamePlayerAvatarCtrl";
 import { PlayerDisplayInfo } from "../../../player/PlayerDisplayInfo";
-import type { PlayerManagerLike } from "../../../shared/Neighbours";
 import { openWndByName } from "../../../shared/WindowOpener";
 import type { MyContributeRecord } from "../../UltimateBattleRecords";
-import type { UltimateDataLike } from "../UltimateBattleNeighbours";
+import type { BattleAPI } from "../../../../battle/BattleAPI";
+import type { CommanderManager } from "../../../commander/CommanderManager";
+import type { PlayerManager } from "../../../player/PlayerManager";
+import type { UltimateBattleAPI } from "../../UltimateBattleAPI";
+import type { UltimateBattleDataModel } from "../../UltimateBattleDataModel";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
@@ -58,26 +61,15 @@ export function reportValueTexts(stats: readonly r5Protos.IUltraChallengeStatist
   });
 }
 
-interface BattleApiLike {
-  reqGetBattleRecord(recordId: string | number, callback: (r: r5Protos.BattleRecordResponse | null) => void): unknown;
-}
-interface UltimateApiLike {
-  requestMySeasonTotalInfo(seasonId: number): void;
-}
-interface CommanderManagerLike {
-  getMainMilitaryRankConf?(rankId: number): { name?: string } | undefined;
-  getMainMilitaryRankIconUrlById?(rankId: number): string;
-}
-
 /** A player's season statistics: the own ones from the game server, or a shared report from the web records. */
 @RegisterWndName("UltimateBattleMyInfoWnd")
 @UIBindGComponent(UI_UltimateBattleMyInfoWnd)
 export class UltimateBattleMyInfoWnd extends UIWndCtrl {
-  @Injection("UltimateBattleAPI") ultimateApi: UltimateApiLike | null = null;
-  @Injection("UltimateBattleDataModel") dataModel: UltimateDataLike | null = null;
-  @Injection("BattleAPI") battleApi: BattleApiLike | null = null;
-  @Injection("CommanderManager") commanderManager: CommanderManagerLike | null = null;
-  @Injection("PlayerManager") playerManager: PlayerManagerLike | null = null;
+  @Injection("UltimateBattleAPI") ultimateApi: UltimateBattleAPI | null = null;
+  @Injection("UltimateBattleDataModel") dataModel: UltimateBattleDataModel | null = null;
+  @Injection("BattleAPI") battleApi: BattleAPI | null = null;
+  @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
 
   infoType = eUltimateBattleStatisticalSourceType.Battle;
   reportId = "";
@@ -154,13 +146,13 @@ export class UltimateBattleMyInfoWnd extends UIWndCtrl {
     if (report) {
       v.m_prepared.selectedIndex = 1;
       v.m_txtPlayerName.text = report.nickname ?? "";
-      const rank = this.commanderManager?.getMainMilitaryRankConf?.(report.militaryRank ?? 0);
+      const rank = this.commanderManager?.getMainMilitaryRankConf(report.militaryRank ?? 0);
       if (rank) {
         v.m_txtRankName.text = rank.name ?? "";
-        v.m_iconRank.url = this.commanderManager?.getMainMilitaryRankIconUrlById?.(report.militaryRank ?? 0) ?? "";
+        v.m_iconRank.url = this.commanderManager?.getMainMilitaryRankIconUrlById(report.militaryRank ?? 0) ?? "";
       }
       const info = new PlayerDisplayInfo(Number(report.headPortraitId ?? 0));
-      this.playerManager?.setPlayerDisplayInfoWithServer?.(info, report.portraitInfo);
+      this.playerManager?.setPlayerDisplayInfoWithServer(info, report.portraitInfo);
       this.avatar?.updateItemWithDisplayInfo(info, report.level ?? 0);
       this.values = report.statisticsInfo ? reportValueTexts(report.statisticsInfo) : [];
     }

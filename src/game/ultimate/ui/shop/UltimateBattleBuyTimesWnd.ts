@@ -1,7 +1,6 @@
 import { eAdvertiseFunctionType, eOperateActivityType } from "../../../../config/schema/ActivityConf";
 import { eAssetType } from "../../../../config/schema/Shared";
 import { Injection } from "../../../../framework/Attributes";
-import { callOptional } from "../../../../framework/Services";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
 import { UI_UltimateBattleBuyTimesWnd } from "../../../../ui/bindings/UltimateBattle";
 import "../../../../ui/common/PanelBg1ComponentCtrl";
@@ -11,52 +10,38 @@ import { UILayer } from "../../../../ui/core/UILayer";
 import { UIShowHideEffect } from "../../../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { ShopTab } from "../../../../ui/resbar/ResourceListType";
-import type { UIObject } from "../../../../uikit";
-import type { LanguageManagerLike } from "../../../shared/Neighbours";
 import type { WindowManagerLike } from "../../../shared/WindowOpener";
-import type { ConfigModelLike, UltimateDataLike } from "../UltimateBattleNeighbours";
 import { tablesOf } from "../UltimateBattleNeighbours";
 import { adOffered, vitalityOffer, type VitalityOffer } from "./VitalityOffer";
+import type { ActivityManager } from "../../../activity/ActivityManager";
+import type { AdManager } from "../../../../platform/services/AdManager";
+import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
+import type { FunctionManager } from "../../../player/unlock/FunctionManager";
+import type { ItemDataModel } from "../../../player/items/ItemDataModel";
+import type { LanguageManager } from "../../../../config/language/LanguageManager";
+import type { PlayerDataModel } from "../../../player/PlayerDataModel";
+import type { UltimateBattleAPI } from "../../UltimateBattleAPI";
+import type { UltimateBattleDataModel } from "../../UltimateBattleDataModel";
 
 const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
 export const TIMES_NOT_ENOUGH = "times_not_enough";
 export const XX_NOT_ENOUGH = "xx_not_enough";
 
-interface PlayerDataLike {
-  getResourceDataNumById?(id: number): number;
-  getResourceIconUrlById?(id: number): string;
-}
-interface ItemDataLike {
-  getItemCountById?(id: number): number;
-  getItemIconUrlById?(id: number): string;
-  getItemNameById?(id: number): string;
-}
-interface AdManagerLike {
-  registAdComponent(adType: number, button: UIObject, canWatch?: () => boolean, onWatched?: () => void): void;
-  unregistAdCompoent(button: UIObject, adType?: number): void;
-}
-interface ActivityManagerLike {
-  getActivityOperateConfigsByType(type: number): readonly { operateName?: string | null }[];
-}
-interface VitalityApiLike {
-  requestPurchaseChallengeVitalityRequest(seasonId: number): void;
-}
-
 /** Today's vitality of the season: bought with diamonds at the day's price, or by a rewarded ad. */
 @RegisterWndName("UltimateBattleBuyTimesWnd")
 @UIBindGComponent(UI_UltimateBattleBuyTimesWnd)
 export class UltimateBattleBuyTimesWnd extends UIWndCtrl {
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: unknown = null;
-  @Injection("UltimateBattleAPI") ultimateBattleAPI: VitalityApiLike | null = null;
-  @Injection("UltimateBattleDataModel") ultimateBattleDataModel: UltimateDataLike | null = null;
-  @Injection("ConfigDataModel") configDataModel: ConfigModelLike | null = null;
-  @Injection("PlayerDataModel") playerDataModel: PlayerDataLike | null = null;
-  @Injection("ItemDataModel") itemDataModel: ItemDataLike | null = null;
-  @Injection("AdManager") adManager: AdManagerLike | null = null;
-  @Injection("ActivityManager") activityManager: ActivityManagerLike | null = null;
-  @Injection("FunctionManager") functionManager: unknown = null;
-  @Injection("LanguageManager") language: LanguageManagerLike | null = null;
+  @Injection("UltimateBattleAPI") ultimateBattleAPI: UltimateBattleAPI | null = null;
+  @Injection("UltimateBattleDataModel") ultimateBattleDataModel: UltimateBattleDataModel | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
+  @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
+  @Injection("AdManager") adManager: AdManager | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
+  @Injection("LanguageManager") language: LanguageManager | null = null;
 
   offer: VitalityOffer | null = null;
   private adBound = false;
@@ -66,7 +51,7 @@ export class UltimateBattleBuyTimesWnd extends UIWndCtrl {
   }
 
   private msg(key: string, ...args: unknown[]): string {
-    return this.language?.GetGlobalMsgByKey?.(key, args.length ? args : undefined) ?? key;
+    return this.language?.GetGlobalMsgByKey(key, args.length ? args : undefined) ?? key;
   }
 
   private toast(text: string): void {
@@ -114,8 +99,8 @@ export class UltimateBattleBuyTimesWnd extends UIWndCtrl {
     v.m_btnNormalBuy.m_loaderConsume.url = !c
       ? ""
       : ((c.type === eAssetType.resource
-          ? this.playerDataModel?.getResourceIconUrlById?.(c.itemId)
-          : this.itemDataModel?.getItemIconUrlById?.(c.itemId)) ?? "");
+          ? this.playerDataModel?.getResourceIconUrlById(c.itemId)
+          : this.itemDataModel?.getItemIconUrlById(c.itemId)) ?? "");
     v.m_btnNormalBuy.m_txtConsume.setVar("num", c?.num ?? 0).flushVars();
     const buyLeft = o.buyLimit - o.bought;
     v.m_btnNormalBuy.m_txtTimes.setVar("maxTimes", o.buyLimit).setVar("restTimes", buyLeft).flushVars();
@@ -131,8 +116,8 @@ export class UltimateBattleBuyTimesWnd extends UIWndCtrl {
 
   private owned(c: { type: number; itemId: number }): number {
     return c.type === eAssetType.resource
-      ? (this.playerDataModel?.getResourceDataNumById?.(c.itemId) ?? 0)
-      : (this.itemDataModel?.getItemCountById?.(c.itemId) ?? 0);
+      ? (this.playerDataModel?.getResourceDataNumById(c.itemId) ?? 0)
+      : (this.itemDataModel?.getItemCountById(c.itemId) ?? 0);
   }
 
   onClickNormalBuy(): void {
@@ -148,9 +133,8 @@ export class UltimateBattleBuyTimesWnd extends UIWndCtrl {
       this.Close();
       return;
     }
-    if (c.type === eAssetType.resource)
-      callOptional(this.functionManager, "jumpToShopWnd", "FunctionManager.jumpToShopWnd", ShopTab.RECHARGE_DIAMOND);
-    else this.toast(this.msg(XX_NOT_ENOUGH, this.itemDataModel?.getItemNameById?.(c.itemId) ?? ""));
+    if (c.type === eAssetType.resource) this.functionManager?.jumpToShopWnd(ShopTab.RECHARGE_DIAMOND);
+    else this.toast(this.msg(XX_NOT_ENOUGH, this.itemDataModel?.getItemNameById(c.itemId) ?? ""));
   }
 
   private onClickConfirm(): void {
