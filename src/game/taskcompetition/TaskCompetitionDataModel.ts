@@ -1,4 +1,3 @@
-import { Dev } from "../../framework/Dev";
 import { Injection, QLClass } from "../../framework/Attributes";
 import { GameDataModelBase } from "../../framework/base/GameDataModelBase";
 import { EEventPriority } from "../../framework/events/EEventPriority";
