@@ -5,7 +5,7 @@ import { Injection } from "../../framework/Attributes";
 import { Dev } from "../../framework/Dev";
 import type { EventCallback } from "../../framework/events/EventSystem";
 import { ResPathUtil } from "../../framework/res/ResPathUtil";
-import { findService } from "../../framework/Services";
+import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import type { CtrlClass } from "../../ui/base/UICtrlRegistry";
 import type { UISubPanel } from "../../ui/base/UISubPanel";
 import { UIWndCtrl } from "../../ui/base/UIWndCtrl";
@@ -242,9 +242,9 @@ export class DiscountGiftWnd extends UIWndCtrl {
     const row = DISCOUNT_GIFT_TABS.find((r) => r.tab === tab);
     if (!v || !row) return null;
     const cls = this.panelClass(row);
-    const comp = cls ? this.panelComponent(row) : null;
-    if (!cls || !comp) {
-      Dev.Log(Dev.Channel.UI, `DiscountGiftWnd: skip the ${row.panel} page, not available yet`);
+    const comp = this.panelComponent(row);
+    if (!comp) {
+      Dev.LogError(Dev.Channel.UI, `DiscountGiftWnd: the ${row.pkg} package has no ${row.component}`);
       return null;
     }
     const panel = this.RegisterUIComponentCtrl(cls, comp);
@@ -254,10 +254,11 @@ export class DiscountGiftWnd extends UIWndCtrl {
     return panel;
   }
 
-  private panelClass(row: DiscountGiftTabRow): CtrlClass<UISubPanel> | undefined {
+  /** The page class; the pages of the other screens are registered under the row's name. */
+  private panelClass(row: DiscountGiftTabRow): CtrlClass<UISubPanel> {
     if (row.panel === "DirectPurchasePanel") return DirectPurchasePanel;
     if (row.panel === "NewDirectPurchaseSpecialPanel") return NewDirectPurchaseSpecialPanel;
-    return findService<CtrlClass<UISubPanel>>(row.panel);
+    return QLClassDataBase.instance.Require<CtrlClass<UISubPanel>>(row.panel);
   }
 
   private panelComponent(row: DiscountGiftTabRow): UIComponent | null {

@@ -15,7 +15,7 @@ import { IGameManager } from "../../framework/base/IGameManager";
 import { Dev } from "../../framework/Dev";
 import { EEventPriority } from "../../framework/events/EEventPriority";
 import type { EventSystem } from "../../framework/events/EventSystem";
-import { findService } from "../../framework/Services";
+import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { LocalStorageUtil } from "../../framework/storage/LocalStorageUtil";
 import { DateUtils } from "../../framework/time/DateUtils";
 import { r5Protos } from "../../net/proto/server-protos";
@@ -526,8 +526,8 @@ export class GiftPackManager extends IGameManager {
     this.saveShowMap("firstCharge");
     if (!marked && !force) return;
     const cls = this.windowClass(FIRST_CHARGE_WND);
-    if (!cls || this.openOrQueued(cls)) return;
-    this.fguiManager!.AddWndToWaitQueue(cls, WaitWndType.Wnd, force ? EEventPriority.Highest : EEventPriority.Default);
+    if (this.openOrQueued(cls)) return;
+    this.fguiManager?.AddWndToWaitQueue(cls, WaitWndType.Wnd, force ? EEventPriority.Highest : EEventPriority.Default);
   }
 
   private showOnce(name: ShowMap, ids: number[], wnd: string, priority: EEventPriority): void {
@@ -542,8 +542,8 @@ export class GiftPackManager extends IGameManager {
     this.saveShowMap(name);
     if (last === undefined) return;
     const cls = this.windowClass(wnd);
-    if (!cls || this.openOrQueued(cls)) return;
-    this.fguiManager!.AddWndToWaitQueue(cls, WaitWndType.Wnd, priority, last);
+    if (this.openOrQueued(cls)) return;
+    this.fguiManager?.AddWndToWaitQueue(cls, WaitWndType.Wnd, priority, last);
   }
 
   // ---- red dots ----
@@ -770,13 +770,9 @@ export class GiftPackManager extends IGameManager {
     LocalStorageUtil.setItem(SHOW_MAP_KEYS[name], record, this.playerId());
   }
 
-  private windowClass(name: string): Function | undefined {
-    const cls = findService<Function>(name);
-    if (!cls || !this.fguiManager) {
-      Dev.Log(Dev.Channel.UI, `Skip queueing ${name}: not available yet`);
-      return undefined;
-    }
-    return cls;
+  /** The gift-pack screens register under the names this manager exports. */
+  private windowClass(name: string): Function {
+    return QLClassDataBase.instance.Require<Function>(name);
   }
 
   private openOrQueued(cls: Function): boolean {

@@ -1,17 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { eOperateActivityType as T } from "../../config/schema/ActivityConf";
-import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
-import {
-  MONTH_CARD_CLAIM_WND,
-  MONTH_CARD_UNLOCK_WND,
-  MonthCardDataModel,
-  MonthCardManager,
-  monthCardDisplayPage,
-} from ".";
+import { MonthCardDataModel, MonthCardManager, monthCardDisplayPage } from ".";
 
-QLClassDataBase.instance.InsertClassType(MONTH_CARD_UNLOCK_WND, class MonthCardUnlockWnd {});
-QLClassDataBase.instance.InsertClassType(MONTH_CARD_CLAIM_WND, class MonthCardClaimWnd {});
+// The real screens register the windows the model looks up.
+import "./ui/MonthCardScreens";
 
 const KIND: Record<number, number> = { 1: T.month_card, 2: T.privilege_month_card, 3: T.benefit_month_card };
 
@@ -22,16 +15,18 @@ function setup() {
   const events: string[] = [];
   const tracked: string[] = [];
   let claimOpen = false;
-  model.fguiManager = {
-    OpenWnd: (cls: Function, ...a: unknown[]) => void opened.push([cls.name, ...a]),
-    AddWndToWaitQueue: (cls: Function) => void queued.push(cls.name),
-    showToast: () => {},
-    IsWndOpened: () => claimOpen,
-    CheckIsInWaitWndQueue: (cls: Function) => queued.includes(cls.name),
-    eventSystem: { Dispatch: (e: string) => void events.push(e) },
-  };
-  model.activityManager = { getActivityConfig: (id: number) => (KIND[id] ? { type: KIND[id] } : undefined) };
-  model.platformManager = { platform: { AdvertTrack: (e: string) => void tracked.push(e) } };
+  Object.assign(model, {
+    fguiManager: {
+      OpenWnd: (cls: Function, ...a: unknown[]) => void opened.push([cls.name, ...a]),
+      AddWndToWaitQueue: (cls: Function) => void queued.push(cls.name),
+      showToast: () => {},
+      IsWndOpened: () => claimOpen,
+      CheckIsInWaitWndQueue: (cls: Function) => queued.includes(cls.name),
+      eventSystem: { Dispatch: (e: string) => void events.push(e) },
+    },
+    activityManager: { getActivityConfig: (id: number) => (KIND[id] ? { type: KIND[id] } : undefined) },
+    platformManager: { platform: { AdvertTrack: (e: string) => void tracked.push(e) } },
+  });
   const card = (operateId: number, remainingDays: number, canClaimReward = false) =>
     model.updateMonthCardInfo({
       operateId,

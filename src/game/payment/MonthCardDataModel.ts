@@ -1,14 +1,16 @@
 import type { r5Protos } from "../../net/proto/server-protos";
+import type { PlatformManager } from "../../platform/platforms/PlatformManager";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import type { ActivityManager } from "../activity/ActivityManager";
 import { eOperateActivityType } from "../../config/schema/ActivityConf";
 import { Injection, QLClass } from "../../framework/Attributes";
 import { GameDataModelBase } from "../../framework/base/GameDataModelBase";
 import { Dev } from "../../framework/Dev";
 import { EEventPriority } from "../../framework/events/EEventPriority";
-import { findService } from "../../framework/Services";
+import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { ZentariAdvertEventName } from "../../platform/sdk/ZentariDotUtils";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { WaitWndType } from "../../ui/core/WaitWndType";
-import { openWndByName } from "../shared/WindowOpener";
 
 export const MONTH_CARD_UNLOCK_WND = "MonthCardUnlockWnd";
 export const MONTH_CARD_CLAIM_WND = "MonthCardClaimWnd";
@@ -33,27 +35,14 @@ export function monthCardDisplayPage(type: number): number {
   return type === eOperateActivityType.privilege_month_card ? 1 : 2;
 }
 
-interface WindowsLike {
-  OpenWnd(cls: Function, ...args: unknown[]): void;
-  AddWndToWaitQueue(cls: Function, waitType?: number, order?: number, ...params: unknown[]): void;
-  showToast(text: string): void;
-  IsWndOpened?(cls: Function): boolean;
-  CheckIsInWaitWndQueue?(cls: Function, waitType?: number): boolean;
-  eventSystem?: { Dispatch(event: string, ...args: unknown[]): void };
-}
-
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 
 /** The player's month cards, in order of first arrival, one per operate id. */
 @QLClass("MonthCardDataModel")
 export class MonthCardDataModel extends GameDataModelBase {
-  @Injection("FGUIManager") fguiManager: WindowsLike | null = null;
-  @Injection("ActivityManager") activityManager: {
-    getActivityConfig?(operateId: number): { type?: number } | null | undefined;
-  } | null = null;
-  @Injection("PlatformManager") platformManager: {
-    platform?: { AdvertTrack?(eventName: string, value?: string, extra?: string): void } | null;
-  } | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("PlatformManager") platformManager: PlatformManager | null = null;
 
   readonly monthCardInfos: MonthCardInfo[] = [];
 
@@ -69,10 +58,10 @@ export class MonthCardDataModel extends GameDataModelBase {
     const held = this.getMonthCardInfo(operateId);
     if (held) {
       if (held.remainingDays < remainingDays) {
-        openWndByName(this.fguiManager, MONTH_CARD_UNLOCK_WND, operateId);
-        const kind = this.activityManager?.getActivityConfig?.(operateId)?.type;
+        this.fguiManager?.OpenWnd(QLClassDataBase.instance.Require<Function>(MONTH_CARD_UNLOCK_WND), operateId);
+        const kind = this.activityManager?.getActivityConfig(operateId)?.type;
         const event = kind === undefined ? undefined : MONTH_CARD_GROWTH_EVENTS.get(kind);
-        if (event) this.platformManager?.platform?.AdvertTrack?.(event);
+        if (event) this.platformManager?.platform.AdvertTrack(event);
       }
       held.remainingDays = remainingDays;
       held.canClaimReward = canClaimReward;
@@ -107,13 +96,11 @@ export class MonthCardDataModel extends GameDataModelBase {
   /** Queues the claim window once while a card's reward waits. */
   checkShow(): void {
     if (!this.monthCardInfos.some((r) => r.remainingDays !== 0 && r.canClaimReward)) return;
-    const cls = findService<Function>(MONTH_CARD_CLAIM_WND);
+    // The screens register under the names this model exports, so the class is looked up by that name.
+    const cls = QLClassDataBase.instance.Require<Function>(MONTH_CARD_CLAIM_WND);
     const ui = this.fguiManager;
-    if (!cls || !ui) {
-      Dev.Log(Dev.Channel.UI, `Skip queueing ${MONTH_CARD_CLAIM_WND}: not available yet`);
-      return;
-    }
-    if (ui.IsWndOpened?.(cls) || ui.CheckIsInWaitWndQueue?.(cls, WaitWndType.Wnd)) return;
+    if (!ui) return;
+    if (ui.IsWndOpened(cls) || ui.CheckIsInWaitWndQueue(cls, WaitWndType.Wnd)) return;
     ui.AddWndToWaitQueue(cls, WaitWndType.Wnd, EEventPriority.Default);
   }
 }

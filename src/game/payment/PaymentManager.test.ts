@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { eOperateActivityType as A } from "../../config/schema/ActivityConf";
 import { ePaymentGoodsType as G } from "../../config/schema/Shared";
 import { LoginSettingKeys } from "../../framework/storage/LoginSettingKeys";
-import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { DateUtils } from "../../framework/time/DateUtils";
 import { r5Protos } from "../../net/proto/server-protos";
 import { r5ProtoIds } from "../../net/proto/generated/proto-ids";
@@ -77,9 +76,6 @@ function setup(o: Setup = {}) {
 const order = (s: ReturnType<typeof setup>, orderId: string, goods = "g6") =>
   s.sent.at(-1)!.reply({ orderId, needPay: true, appInfo: "app", gameProductId: goods, sdkProductId: "sku" });
 
-QLClassDataBase.instance.InsertClassType(PAYMENT_CONFIRM_WND, class Confirm3Wnd {});
-QLClassDataBase.instance.InsertClassType(PAYMENT_REWARD_WND, class RewardWnd {});
-
 afterEach(() => vi.restoreAllMocks());
 
 describe("the spending gate", () => {
@@ -92,7 +88,7 @@ describe("the spending gate", () => {
     const s = setup(o);
     const ok = vi.fn();
     const now = s.m.checkSurveyPrice("g6", ok);
-    expect(s.opened.map((w) => w[0])).toEqual(reminds ? ["Confirm3Wnd"] : []);
+    expect(s.opened.map((w) => w[0])).toEqual(reminds ? [PAYMENT_CONFIRM_WND.name] : []);
     expect([now, ok.mock.calls.length, s.surveyed]).toEqual(reminds ? [false, 0, []] : [true, 1, [6]]);
     if (!reminds) return;
     expect(s.opened[0].slice(2)).toEqual([
@@ -155,7 +151,7 @@ describe("finishing an order", () => {
   const assets = [{ type: 3, id: 5, num: 60 }];
   it.each([
     ["the push: reported, no window", null, true, [], true],
-    ["state 3 with rewards: window and report", assets, true, [["RewardWnd", assets]], true],
+    ["state 3 with rewards: window and report", assets, true, [[PAYMENT_REWARD_WND.name, assets]], true],
     ["a delivery with an empty list: report only", [], true, [], true],
     ["an undelivered or refused verification: removed unreported", assets, false, [], false],
   ])("%s", (_n, given, delivered, windows, reported) => {

@@ -7,7 +7,7 @@ import { Injection, QLClass } from "../../framework/Attributes";
 import { IGameManager } from "../../framework/base/IGameManager";
 import { Dev } from "../../framework/Dev";
 import { EEventPriority } from "../../framework/events/EEventPriority";
-import { findService } from "../../framework/Services";
+import { WiringError } from "../../framework/ServiceId";
 import { LoginSettingKeys } from "../../framework/storage/LoginSettingKeys";
 import { DateUtils } from "../../framework/time/DateUtils";
 import type { r5Protos } from "../../net/proto/server-protos";
@@ -17,13 +17,15 @@ import type { PaymentGoodsPriceInfo } from "../../platform/platforms/PlatformBas
 import { TipsType } from "../../ui/core/UIConstant";
 import { WaitWndType } from "../../ui/core/WaitWndType";
 import { ItemKey } from "../player/items/ItemKey";
-import { openWndByName, type WindowManagerLike, COMMON_REWARD_WND } from "../shared/WindowOpener";
+import { Confirm3Wnd } from "../../ui/common/Confirm3Wnd";
+import { DisplayAssetWnd } from "../../ui/tips/DisplayAssetWnd";
+import type { WindowManagerLike } from "../shared/WindowOpener";
 import type { PaymentAPI } from "./PaymentAPI";
 import { PaymentData, type OrderAsset, type RmbBuyGoodsReply } from "./PaymentData";
 import type { PendingOrders } from "../../platform/contracts/PendingOrders";
 
-export const PAYMENT_REWARD_WND = COMMON_REWARD_WND;
-export const PAYMENT_CONFIRM_WND = "Confirm3Wnd";
+export const PAYMENT_REWARD_WND = DisplayAssetWnd;
+export const PAYMENT_CONFIRM_WND = Confirm3Wnd;
 export const TIPS_GOODS_NOT_EXIST = "TIPS_GOODS_NOT_EXIST";
 export const TIPS_BONE_COST_NOTIFIACTION = "TIPS_BONE_COST_NOTIFIACTION";
 
@@ -153,8 +155,7 @@ export class PaymentManager extends IGameManager implements PendingOrders {
     // A free goods costs no gold bonds: nothing to remind of.
     if (row.goodsPrice <= 0 || bonds < row.goodsPrice) return platformGate();
     const text = this.text(TIPS_BONE_COST_NOTIFIACTION, bonds, row.goodsPrice);
-    const opened = openWndByName(
-      this.fguiManager,
+    this.fguiManager?.OpenWnd(
       PAYMENT_CONFIRM_WND,
       TipsType.DEFAULT,
       text,
@@ -162,8 +163,6 @@ export class PaymentManager extends IGameManager implements PendingOrders {
       null,
       LoginSettingKeys.BonusNotificationDisable,
     );
-    // Without the dialog the reminder cannot be shown; the purchase still meets the platform gate.
-    if (!opened) return platformGate();
     return false;
   }
 
@@ -180,10 +179,7 @@ export class PaymentManager extends IGameManager implements PendingOrders {
       return;
     }
     const api = this.paymentAPI;
-    if (!api) {
-      Dev.LogError(Dev.Channel.Game, "buy: PaymentAPI is not available yet");
-      return;
-    }
+    if (!api) throw new WiringError("PaymentManager: PaymentAPI is not injected");
     this.waiting.add(mark);
     this.lastBuyTime = DateUtils.now();
     if (goodsId) this.LastBuyTimeMap.set(goodsId, this.lastBuyTime);
@@ -237,10 +233,7 @@ export class PaymentManager extends IGameManager implements PendingOrders {
     if (assets && assets.length > 0) {
       // Plain numbers for the windows: 64-bit ids and counts arrive as long values.
       const rewards = assets.map((a) => ({ type: Number(a.type ?? 0), id: wire(a.id), num: wire(a.num) }));
-      const cls = findService<Function>(PAYMENT_REWARD_WND);
-      if (cls && this.fguiManager)
-        this.fguiManager.AddWndToWaitQueue(cls, WaitWndType.Wnd, EEventPriority.Highest, rewards);
-      else Dev.Log(Dev.Channel.UI, `Skip queueing ${PAYMENT_REWARD_WND}: not available yet`);
+      this.fguiManager?.AddWndToWaitQueue(PAYMENT_REWARD_WND, WaitWndType.Wnd, EEventPriority.Highest, rewards);
       this.soldierManager?.checkHasNewSoldierByDropRewards?.(rewards);
       this.commanderManager?.checkHasNewCommanderByDropAwards?.(rewards);
     }

@@ -3,7 +3,6 @@
 import { describe, expect, it } from "vitest";
 import { payDevOrder, paymentWorld } from "../../../tools/devserver/handlers/payment";
 import { QLClassDataBase } from "../../framework/QLClassDataBase";
-import { findService } from "../../framework/Services";
 import type { DisplayAssetWnd } from "../../ui/tips";
 import { UIRoot } from "../../uikit";
 import { ZentariAdvertEventName } from "../../platform/sdk/ZentariDotUtils";
@@ -101,7 +100,7 @@ describe("the purchase road against the development server", () => {
     // The common rewards window, as the registry has it, waits at the head of the queue and lists what the paid
     // order gave once the queue runs (this road stays at the login); a tap closes it.
     const ui = member<{ GetWnd(cls: Function): unknown; wndQueueActive: boolean }>("mgr", "FGUIManager");
-    const rewards = () => ui.GetWnd(findService<Function>(PAYMENT_REWARD_WND)!) as DisplayAssetWnd | null;
+    const rewards = () => ui.GetWnd(PAYMENT_REWARD_WND) as DisplayAssetWnd | null;
     ui.wndQueueActive = true;
     await until("the rewards window", () => !!rewards()?.isOpend);
     ui.wndQueueActive = false;

@@ -1,3 +1,4 @@
+import type { PlayerManager } from "../player/PlayerManager";
 import type { ConfigDataModel } from "../../config/ConfigDataModel";
 import type { FriendTask } from "../../config/schema/TaskConf";
 import type { InviteFriendLegendConfig, InviteFriendLegendInfo } from "../../config/schema/ActivityConf";
@@ -8,7 +9,6 @@ import { Dev } from "../../framework/Dev";
 import type { FriendAPI } from "./FriendAPI";
 import type { FriendDataModel } from "./FriendDataModel";
 import {
-  type DisplayInfoPlayerManager,
   type FriendBriefRecord,
   type FriendQuestRecord,
   friendDisplayInfo,
@@ -34,7 +34,7 @@ export class FriendManager extends IGameManager {
   @Injection("FriendDataModel") friendDataModel: FriendDataModel | null = null;
   @Injection("FriendAPI") friendAPI: FriendAPI | null = null;
   @Injection("ConfigDataModel") configDataModel: Pick<ConfigDataModel, "tryGetConfigTables"> | null = null;
-  @Injection("PlayerManager") playerManager: DisplayInfoPlayerManager | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
   @Injection("LanguageManager") languageManager: LanguageLike | null = null;
 
   protected OnDispose(): void {}

@@ -1,3 +1,4 @@
+import type { PlayerManager } from "../player/PlayerManager";
 import { r5Protos } from "../../net/proto/server-protos";
 import { PlayerDisplayInfo } from "../player/PlayerDisplayInfo";
 import { toNumber } from "../player/WireValues";
@@ -111,9 +112,7 @@ export const legendOf = (r: r5Protos.IInviteFriendActivity): InviteFriendLegendR
   inviteFriendWave: (r.inviteFriendWave ?? []).map(waveOf),
 });
 
-export interface DisplayInfoPlayerManager {
-  setPlayerDisplayInfoWithServer?(target: PlayerDisplayInfo, record: unknown): PlayerDisplayInfo;
-}
+export type DisplayInfoPlayerManager = Pick<PlayerManager, "setPlayerDisplayInfoWithServer">;
 
 /** A friend's display info: the portrait id, completed from the server's portrait record when there is one. */
 export function friendDisplayInfo(
@@ -122,6 +121,6 @@ export function friendDisplayInfo(
   headPortraitInfo: r5Protos.IHeadPortraitInfo | null | undefined,
 ): PlayerDisplayInfo {
   const info = new PlayerDisplayInfo(portraitId);
-  if (headPortraitInfo) playerManager?.setPlayerDisplayInfoWithServer?.(info, headPortraitInfo);
+  if (headPortraitInfo) playerManager?.setPlayerDisplayInfoWithServer(info, headPortraitInfo);
   return info;
 }

@@ -1,6 +1,7 @@
 // The platform-friend state as the answers leave it: quest sorting and merging, invite pages, the legend dot
 // with the daily flag, wave part updates, the legend view and reward rows, and the requests over a channel
 // double carrying real protobuf bytes.
+import { PlayerManager } from "../player/PlayerManager";
 import { describe, expect, it } from "vitest";
 import { InviteFriendLegendInfo, TbInviteFriendLegend } from "../../config/schema/ActivityConf";
 import { TbFriendTask, TbTask } from "../../config/schema/TaskConf";
@@ -79,9 +80,7 @@ function friends() {
   manager.friendDataModel = model;
   manager.friendAPI = api;
   manager.configDataModel = config;
-  manager.playerManager = {
-    setPlayerDisplayInfoWithServer: (t, r: any) => Object.assign(t, { id: Number(r.id), titleId: r.titleId }),
-  };
+  manager.playerManager = new PlayerManager();
   return { ui, dots, model, api, channel, manager, events: ui.eventSystem };
 }
 

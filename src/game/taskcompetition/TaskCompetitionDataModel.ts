@@ -1,22 +1,17 @@
-import { Dev } from "../../framework/Dev";
 import { Injection, QLClass } from "../../framework/Attributes";
 import { GameDataModelBase } from "../../framework/base/GameDataModelBase";
 import { EEventPriority } from "../../framework/events/EEventPriority";
-import type { EventSystem } from "../../framework/events/EventSystem";
-import { findService } from "../../framework/Services";
+import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { DateUtils } from "../../framework/time/DateUtils";
 import { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { WaitWndType } from "../../ui/core/WaitWndType";
-import type { WindowManagerLike } from "../shared/WindowOpener";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import type { TaskCompetitionManager } from "./TaskCompetitionManager";
 import { num, ScoreTaskInfo, TaskCompetitionData } from "./TaskCompetitionRecords";
 
 const TS = r5Protos.TaskStatus;
 export const TASK_COMPETITION_FINISH_WND = "TaskCompetitionFinishWnd";
-
-interface UILike extends Partial<WindowManagerLike> {
-  eventSystem?: EventSystem;
-}
 
 /**
  * The competitions the server sent, by operate id in arrival order. Only details create records and slots; a
@@ -24,8 +19,8 @@ interface UILike extends Partial<WindowManagerLike> {
  */
 @QLClass("TaskCompetitionDataModel")
 export class TaskCompetitionDataModel extends GameDataModelBase {
-  @Injection("FGUIManager") fguiManager: UILike | null = null;
-  @Injection("TaskCompetitionManager") taskCompetitionManager: { checkRedDot?(): void } | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("TaskCompetitionManager") taskCompetitionManager: TaskCompetitionManager | null = null;
 
   readonly taskCompetitionDatas = new Map<number, TaskCompetitionData>();
 
@@ -54,7 +49,7 @@ export class TaskCompetitionDataModel extends GameDataModelBase {
       // Only a slot seen unfinished before counts: the first detail queues nothing.
       if (was === TS.TASK_NOT_COMPLETE && slot.status === TS.TASK_COMPLETE_BUT_NOT_RECEIVED) finished.push(slot);
     }
-    this.taskCompetitionManager?.checkRedDot?.();
+    this.taskCompetitionManager?.checkRedDot();
     this.dispatch(MainGameUIEvent.Task_Competition_Update);
     for (const slot of finished) this.queueNotice(record, slot);
   }
@@ -100,16 +95,12 @@ export class TaskCompetitionDataModel extends GameDataModelBase {
   }
 
   private dispatch(event: string, ...args: unknown[]): void {
-    this.fguiManager?.eventSystem?.Dispatch(event, ...args);
+    this.fguiManager?.eventSystem.Dispatch(event, ...args);
   }
 
   private queueNotice(record: TaskCompetitionData, slot: ScoreTaskInfo): void {
-    const cls = findService<Function>(TASK_COMPETITION_FINISH_WND);
-    const ui = this.fguiManager;
-    if (!cls || !ui?.AddWndToWaitQueue) {
-      Dev.Log(Dev.Channel.UI, `Skip queueing ${TASK_COMPETITION_FINISH_WND}: not available yet`);
-      return;
-    }
-    ui.AddWndToWaitQueue(cls, WaitWndType.Tips, EEventPriority.Default, record, slot);
+    // The finish window registers under the name this model exports.
+    const cls = QLClassDataBase.instance.Require<Function>(TASK_COMPETITION_FINISH_WND);
+    this.fguiManager?.AddWndToWaitQueue(cls, WaitWndType.Tips, EEventPriority.Default, record, slot);
   }
 }

@@ -1,3 +1,4 @@
+import type { PlayerManager } from "../../player/PlayerManager";
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import type { Task } from "../../../config/schema/TaskConf";
 import { Injection, QLClass } from "../../../framework/Attributes";
@@ -10,13 +11,7 @@ import { ItemComponentCtrl, ItemStatusType } from "../../player/items/ItemCompoe
 import { GamePlayerAvatarCtrl } from "../../player/profile/GamePlayerAvatarCtrl";
 import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
 import type { FriendManager } from "../FriendManager";
-import {
-  type DisplayInfoPlayerManager,
-  type FriendQuestRecord,
-  friendDisplayInfo,
-  type PlatformFriendRecord,
-  TaskStatus,
-} from "../FriendRecords";
+import { type FriendQuestRecord, friendDisplayInfo, type PlatformFriendRecord, TaskStatus } from "../FriendRecords";
 
 interface TemplateFiller {
   ParseTemplate(template: string, data: unknown): string;
@@ -46,7 +41,7 @@ export function taskDescOf(
 /** One platform friend: avatar, title or rank name, rank badge, name, and the friend's campaign episode. */
 @QLClass("FriendEpisodeItem")
 export class FriendEpisodeItem extends UIComponentCtrl {
-  @Injection("PlayerManager") playerManager: DisplayInfoPlayerManager | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
   @Injection("HeadPortraitManager") headPortraitManager: TitleSource | null = null;
   @Injection("CommanderManager") commanderManager: RankSource | null = null;
   @Injection("EpisodeManager") episodeManager: { getEpisodeConfig?(id: number): any } | null = null;

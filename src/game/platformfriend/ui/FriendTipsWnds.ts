@@ -1,3 +1,4 @@
+import type { PlayerManager } from "../../player/PlayerManager";
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import { Injection } from "../../../framework/Attributes";
 import { DotEventName } from "../../../platform/services/DotEventName";
@@ -13,7 +14,7 @@ import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { UIComponent, type UIObject } from "../../../uikit";
 import { GamePlayerAvatarCtrl } from "../../player/profile/GamePlayerAvatarCtrl";
 import type { FriendManager } from "../FriendManager";
-import type { DisplayInfoPlayerManager, FriendEpisodePassRecord, PlatformFriendRecord } from "../FriendRecords";
+import type { FriendEpisodePassRecord, PlatformFriendRecord } from "../FriendRecords";
 import { friendDisplayInfo } from "../FriendRecords";
 import type { FriendDataModel } from "../FriendDataModel";
 import { FriendEpisodeItem, taskDescOf } from "./FriendRows";
@@ -108,7 +109,7 @@ type PassEntry = FriendEpisodePassRecord | null;
 @UIBindGComponent(UI_FriendPassTipsWnd)
 export class FriendPassTipsWnd extends UIWndCtrl {
   @Injection("FriendDataModel") friendDataModel: FriendDataModel | null = null;
-  @Injection("PlayerManager") playerManager: DisplayInfoPlayerManager | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
   @Injection("EpisodeManager") episodeManager: { getEpisodeConfig?(id: number): any } | null = null;
 
   /** Wall clock in milliseconds; tests pin it. */

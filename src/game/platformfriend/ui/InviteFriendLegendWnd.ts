@@ -17,7 +17,9 @@ import type { FriendAPI } from "../FriendAPI";
 import { markLegendSeen } from "../FriendDataModel";
 import type { FriendManager } from "../FriendManager";
 import type { LegendRewardRow } from "../FriendRecords";
-import { openRulePop, type ShareManagerLike } from "./FriendUiKit";
+import { openRulePop } from "./FriendUiKit";
+import type { ShareManager } from "../../../platform/services/ShareManager";
+import type { PlayerManager } from "../../player/PlayerManager";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
@@ -38,8 +40,8 @@ interface LanguageLike {
 export class InviteFriendLegendWnd extends UIWndCtrl {
   @Injection("FriendManager") friendManager: FriendManager | null = null;
   @Injection("FriendAPI") friendAPI: FriendAPI | null = null;
-  @Injection("ShareManager") shareManager: ShareManagerLike | null = null;
-  @Injection("PlayerManager") playerManager: { getPlayerId?(): unknown } | null = null;
+  @Injection("ShareManager") shareManager: ShareManager | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
   @Injection("LanguageManager") languageManager: LanguageLike | null = null;
   @Injection("FGUIManager") ui: { OpenWnd(c: Function, ...a: unknown[]): void } | null = null;
 
@@ -58,7 +60,7 @@ export class InviteFriendLegendWnd extends UIWndCtrl {
     v.m_btrRewardPreview.onClick(this.onPreview, this);
     this.showView();
     this.friendAPI?.requestInviteFriendLegendDetail(this.friendManager?.getInviteFriendLegendData()?.operatorId ?? 0);
-    this.shareManager?.dotShareClick?.(eShareType.friend_invite_wave);
+    this.shareManager?.dotShareClick(eShareType.friend_invite_wave);
   }
 
   protected override OnClose(): void {
@@ -93,7 +95,7 @@ export class InviteFriendLegendWnd extends UIWndCtrl {
       const wave = this.friendManager?.getInviteFriendLegendWaveConfigByHasGetNums(view.hasGetNum);
       v.m_txtNum.text = wave ? (this.languageManager?.GetGlobalMsgByKey?.(wave.infoTitle) ?? wave.infoTitle) : "";
     }
-    markLegendSeen(this.playerManager?.getPlayerId?.());
+    markLegendSeen(this.playerManager?.getPlayerId());
   }
 
   /** Claims the wave of the arrived friend; nothing while no friend has arrived. */
@@ -104,13 +106,13 @@ export class InviteFriendLegendWnd extends UIWndCtrl {
   }
 
   private onInvite(): void {
-    this.shareManager?.simpleShare?.(eShareType.friend_invite_wave);
-    this.shareManager?.dotShareInvite?.(eShareType.friend_invite_wave);
+    this.shareManager?.simpleShare(eShareType.friend_invite_wave);
+    this.shareManager?.dotShareInvite(eShareType.friend_invite_wave);
   }
 
   private onTips(): void {
     const title = this.languageManager?.GetGlobalMsgByKey?.(LEGEND_RULE_TITLE) ?? LEGEND_RULE_TITLE;
-    openRulePop(this.ui, title, this.friendManager?.getInviteFriendLegendConfig()?.ruleTips ?? "");
+    openRulePop(this.game, title, this.friendManager?.getInviteFriendLegendConfig()?.ruleTips ?? "");
   }
 
   private onPreview(): void {

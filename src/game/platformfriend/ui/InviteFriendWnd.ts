@@ -17,7 +17,9 @@ import type { RedDotManagerLike } from "../../shared/Neighbours";
 import type { FriendManager } from "../FriendManager";
 import type { FriendQuestRecord, PlatformFriendRecord } from "../FriendRecords";
 import { FriendEpisodeItem, FriendTaskItem } from "./FriendRows";
-import { openRulePop, type ShareManagerLike, trackWithUser } from "./FriendUiKit";
+import { openRulePop, trackWithUser } from "./FriendUiKit";
+import type { ShareManager } from "../../../platform/services/ShareManager";
+import type { PlayerManager } from "../../player/PlayerManager";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
@@ -56,8 +58,8 @@ interface LanguageLike {
 @UIBindGComponent(UI_InviteFriendWnd)
 export class InviteFriendWnd extends UIWndCtrl {
   @Injection("FriendManager") friendManager: FriendManager | null = null;
-  @Injection("ShareManager") shareManager: ShareManagerLike | null = null;
-  @Injection("PlayerManager") playerManager: unknown = null;
+  @Injection("ShareManager") shareManager: ShareManager | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
   @Injection("RedDotManager") redDotManager: (RedDotManagerLike & Record<string, any>) | null = null;
   @Injection("LanguageManager") languageManager: LanguageLike | null = null;
   @Injection("ConfigDataModel") configDataModel: Pick<ConfigDataModel, "tryGetConfigTables"> | null = null;
@@ -91,7 +93,7 @@ export class InviteFriendWnd extends UIWndCtrl {
     this.friendManager?.syncFriendQuestData();
     trackWithUser(this.playerManager, DotEventName.AGGREGATION_CLICK);
     v.m_tabIndex.selectedIndex = InviteTab.Quests;
-    this.shareManager?.dotShareClick?.(TAB_SHARE[InviteTab.Quests]);
+    this.shareManager?.dotShareClick(TAB_SHARE[InviteTab.Quests]);
     this.showView();
   }
 
@@ -134,7 +136,7 @@ export class InviteFriendWnd extends UIWndCtrl {
     const v = this.view;
     if (!v || tab === this.tabIndex) return;
     v.m_tabIndex.selectedIndex = tab;
-    this.shareManager?.dotShareClick?.(TAB_SHARE[tab]);
+    this.shareManager?.dotShareClick(TAB_SHARE[tab]);
     this.showView();
   }
 
@@ -176,14 +178,14 @@ export class InviteFriendWnd extends UIWndCtrl {
 
   private onQuestion(): void {
     const msg = (key: string) => this.languageManager?.GetGlobalMsgByKey?.(key) ?? key;
-    openRulePop(this.ui, msg(LanguageKey.RULE_TITLE), msg(LanguageKey.RULE_FRIEND_INVITE));
+    openRulePop(this.game, msg(LanguageKey.RULE_TITLE), msg(LanguageKey.RULE_FRIEND_INVITE));
   }
 
   private onInvite(): void {
     const type = TAB_SHARE[this.tabIndex];
     trackWithUser(this.playerManager, DotEventName.AGGREGATION_INVITE);
-    this.shareManager?.dotShareInvite?.(type);
-    this.shareManager?.simpleShare?.(type);
+    this.shareManager?.dotShareInvite(type);
+    this.shareManager?.simpleShare(type);
   }
 
   private onDetail(): void {

@@ -1,3 +1,4 @@
+import type { AdManager } from "../../../platform/services/AdManager";
 import { LanguageKey } from "../../../config/language/LanguageKey";
 import { eAdvertiseFunctionType, eOperateActivityType } from "../../../config/schema/ActivityConf";
 import { eAssetType, ePayType, type AssetInfo } from "../../../config/schema/Shared";
@@ -41,10 +42,6 @@ interface FGUILike {
 interface LanguageLike {
   GetGlobalMsgByKey?(key: string, args?: readonly unknown[] | null): string;
 }
-interface AdLike {
-  AdWndDot?(adType: number): void;
-}
-
 type Slot = { slotId?: number | null; shopItemId?: number | null; purchaseTimes?: number | null; isOpen?: unknown };
 
 /** The countdown and click plumbing both goods panels share. */
@@ -52,7 +49,7 @@ abstract class GoodsPanelBase extends UISubPanel {
   @Injection("ShopManager") shopManager: ShopManager | null = null;
   @Injection("FGUIManager") fguiManager: FGUILike | null = null;
   @Injection("LanguageManager") languageManager: LanguageLike | null = null;
-  @Injection("AdManager") adManager: AdLike | null = null;
+  @Injection("AdManager") adManager: AdManager | null = null;
 
   /** The countdown timer, -1 when none runs. */
   timerId = -1;
@@ -126,8 +123,7 @@ abstract class GoodsPanelBase extends UISubPanel {
   protected reportAd(adType: number): void {
     if (this.dotted) return;
     this.dotted = true;
-    if (this.adManager?.AdWndDot) this.adManager.AdWndDot(adType);
-    else Dev.Log(Dev.Channel.UI, "Skip the shop advertisement exposure: AdManager not available yet");
+    this.adManager?.AdWndDot(adType);
   }
 
   protected fill(count: number): void {

@@ -1,10 +1,10 @@
+import type { AdManager } from "../../../platform/services/AdManager";
 import { LanguageKey } from "../../../config/language/LanguageKey";
 import { eRecruitType as R, type NewRecruit } from "../../../config/schema/ActivityConf";
 import { eGuideBtnKey } from "../../../config/schema/GuideConf";
 import { eItemResourceType } from "../../../config/schema/ItemConf";
 import { eAssetType, ePayType } from "../../../config/schema/Shared";
 import { Injection, QLClass } from "../../../framework/Attributes";
-import { Dev } from "../../../framework/Dev";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
 import { DateFormat } from "../../../framework/time/DateFormat";
 import { r5Protos } from "../../../net/proto/server-protos";
@@ -327,7 +327,7 @@ export class ShopRecruitItem extends UIComponentCtrl {
 @QLClass("ShopRecruitPanel")
 export class ShopRecruitPanel extends UISubPanel {
   @Injection("RecruitManager") recruitManager: RecruitManager | null = null;
-  @Injection("AdManager") adManager: { AdWndDot?(adType: number): void } | null = null;
+  @Injection("AdManager") adManager: AdManager | null = null;
   @Injection("ItemDataModel") itemDataModel: { getItemCountById?(id: number): number } | null = null;
 
   operateIds: number[] = [];
@@ -376,8 +376,7 @@ export class ShopRecruitPanel extends UISubPanel {
       const info = m?.getRecruitData(id)?.recruitInfo;
       const adType = row && RECRUIT_AD_KIND[row.recruitType];
       if (!row || adType === undefined || !(row.adBuyTimes > 0 && (info?.adDrawTimes ?? 0) < row.adBuyTimes)) continue;
-      if (this.adManager?.AdWndDot) this.adManager.AdWndDot(adType);
-      else Dev.Log(Dev.Channel.UI, "Skip the recruit advertisement exposure: AdManager not available yet");
+      this.adManager?.AdWndDot(adType);
     }
   }
 

@@ -5,7 +5,6 @@ import { LanguageKey } from "../../../config/language/LanguageKey";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { EEventPriority } from "../../../framework/events/EEventPriority";
 import type { EventCallback } from "../../../framework/events/EventSystem";
-import { callOptional, findService } from "../../../framework/Services";
 import { LocalKeys } from "../../../framework/storage/LocalKeys";
 import { LocalStorageUtil } from "../../../framework/storage/LocalStorageUtil";
 import { DateFormat } from "../../../framework/time/DateFormat";
@@ -39,8 +38,6 @@ import { EaseType, UITween, UIEventType, type UIComponent, type UIObject } from 
 import type { UITweener } from "../../../uikit";
 import { ItemComponentCtrl } from "../../player/items/ItemCompoentCtrl";
 import { ItemKey } from "../../player/items/ItemKey";
-import type { UIManagerLike } from "../../shared/Neighbours";
-import { openWndByName } from "../../shared/WindowOpener";
 import type { NewTurnTableDrawCallback } from "../TurnTableAPI";
 import type { TurnTableManager } from "../TurnTableManager";
 import type { TurnTableDrawResult } from "../TurnTableRecords";
@@ -52,23 +49,27 @@ import {
   spinTargetAngle,
   splitArmamentResults,
 } from "../TurnTableRules";
-import { REWARD_WND, RULE_WND } from "./CommanderTurnTableWnd";
-import { TurnTableCumulativeAwardItem } from "./TurnTableSideWnds";
+import { TurnTableBigRewardWnd, TurnTableCumulativeAwardItem } from "./TurnTableSideWnds";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
+import { DisplayAssetWnd } from "../../../ui/tips/DisplayAssetWnd";
+import type { ActivityManager } from "../../activity/ActivityManager";
+import type { CommanderManager } from "../../commander/CommanderManager";
+import { Notice2Wnd } from "../../notice/Notice2Wnd";
+import type { ItemManager } from "../../player/items/ItemManager";
+import type { EpisodeManager } from "../../lobby/campaign/EpisodeManager";
+import type { PlayerManager } from "../../player/PlayerManager";
+import { NewDirectPurchaseStoreWnd } from "../../shop/stores/ui/NewDirectPurchaseStoreWnd";
+import type { SoldierManager } from "../../troops/soldier/SoldierManager";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 const SPIN_SECONDS = 4;
 const POINTER_START = 270;
 const GLOW = "ui_eff_paihangbang_glow";
-export const STORE_WND = "NewDirectPurchaseStoreWnd";
-const BIG_REWARD_WND = "TurnTableBigRewardWnd";
+export const STORE_WND = NewDirectPurchaseStoreWnd;
 
 type Holder = TurnTableDrawResult["asset"];
-interface ItemLike {
-  getUnkonwItemBaseConfig?(id: number, kind?: number): { name?: string; count?: number; icon?: string } | null;
-}
-interface WaitUI extends UIManagerLike {
-  AddWndToWaitQueue(cls: Function, waitType?: number, order?: number, ...params: unknown[]): void;
-}
 
 /**
  * The armament turntable: a pointer spins to the drawn slot (the last big reward, else the first result) while a
@@ -78,20 +79,13 @@ interface WaitUI extends UIManagerLike {
 @UIBindGComponent(UI_ArmamentTurnTableWnd)
 export class ArmamentTurnTableWnd extends UIWndCtrl {
   @Injection("TurnTableManager") turnTableManager: TurnTableManager | null = null;
-  @Injection("ActivityManager") activityManager: { getActivityOperateIdsByType?(t: number): number[] } | null = null;
-  @Injection("ItemManager") itemManager: ItemLike | null = null;
-  @Injection("CommanderManager") commanderManager: {
-    getCommanderIconUrlById?(id: number): string;
-    checkHasNewCommanderByDropAwards?(list: unknown[]): void;
-  } | null = null;
-  @Injection("SoldierManager") soldierManager: { checkHasNewSoldierByDropRewards?(list: unknown[]): void } | null =
-    null;
-  @Injection("PlayerManager") playerManager: { setDotEventDataUserInfo?(data: object): unknown } | null = null;
-  @Injection("LanguageManager") languageManager: { GetGlobalMsgByKey?(k: string, a?: unknown[]): string } | null = null;
-  @Injection("RedDotManager") redDotManager: {
-    regist?(path: string, obj: UIObject): void;
-    unregist?(path: string, obj: UIObject): void;
-  } | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("ItemManager") itemManager: ItemManager | null = null;
+  @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
+  @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
 
   operateId = 0;
   skip = false;
@@ -113,12 +107,12 @@ export class ArmamentTurnTableWnd extends UIWndCtrl {
     return this.spin !== null;
   }
 
-  private get ui(): WaitUI {
-    return this.fguiManager as never;
+  private get ui(): FGUIManager | null {
+    return this.game?.mgr.Get(FGUIManager) ?? null;
   }
 
   private msg(key: string, ...args: unknown[]): string {
-    return this.languageManager?.GetGlobalMsgByKey?.(key, args.length ? args : undefined) ?? key;
+    return this.languageManager?.GetGlobalMsgByKey(key, args.length ? args : undefined) ?? key;
   }
 
   private dots(v: UI_ArmamentTurnTableWnd): [string, UIObject][] {
@@ -136,13 +130,13 @@ export class ArmamentTurnTableWnd extends UIWndCtrl {
     const named = v as unknown as Record<string, UIObject>;
     this.lights = Array.from({ length: LIGHT_COUNT }, (_, j) => named[`m_light${j}`] as UI_BigLight);
     this.slots = Array.from({ length: 12 }, (_, i) => named[`m_slot${i}`] as UIComponent);
-    this.operateId = this.activityManager?.getActivityOperateIdsByType?.(T.new_turntable)?.[0] ?? 0;
+    this.operateId = this.activityManager?.getActivityOperateIdsByType(T.new_turntable)[0] ?? 0;
     const D = r5Protos.NewTurntableDrawType;
     this.bound = [
       [v.m_btnOne, () => this.onDraw(D.ONCE_NEW_TURNTABLE, v.m_btnOne)],
       [v.m_btnMultiple, () => this.onDraw(D.MULTIPLE_NEW_TURNTABLE, v.m_btnMultiple)],
       [v.m_btnSkip, () => this.toggleSkip()],
-      [v.m_btnDraw, () => openWndByName(this.ui, "ArmamentTurnTableDrawWnd")],
+      [v.m_btnDraw, () => this.ui?.OpenWnd(ArmamentTurnTableDrawWnd)],
       [v.m_btnHelp, () => this.openHelp()],
       [v.m_btnShop, () => this.openShop()],
     ];
@@ -153,7 +147,7 @@ export class ArmamentTurnTableWnd extends UIWndCtrl {
       MainGameUIEvent.UI_Update_Item,
     ])
       this.AddUIEventListener(e, this.onRefresh, this);
-    for (const [path, obj] of this.dots(v)) this.redDotManager?.regist?.(path, obj);
+    for (const [path, obj] of this.dots(v)) this.redDotManager?.regist(path, obj);
     for (const glow of [v.m_btnDraw.m_spine, v.m_btnShop.m_spine])
       this.RegisterUIComponentCtrl(UISpineAnim, glow)?.showAnim(UISpineUrl.UI_FLOW_LIGHT, GLOW, true);
     this.turnTableManager?.syncNewTurnTableData();
@@ -170,7 +164,7 @@ export class ArmamentTurnTableWnd extends UIWndCtrl {
     this.showSkip();
     this.refresh();
     const data = new DotEventData();
-    callOptional(this.playerManager, "setDotEventDataUserInfo", "PlayerManager.setDotEventDataUserInfo", data);
+    this.playerManager?.setDotEventDataUserInfo(data);
     DotUtil.track(DotEventName.JUNBEI_DRAW_CLICK, data);
     if (this.operateId) ZentariDotUtils.trackActivityClick(this.operateId);
   }
@@ -179,7 +173,7 @@ export class ArmamentTurnTableWnd extends UIWndCtrl {
     const v = this.view;
     for (const [obj, fn] of this.bound) obj.off(UIEventType.Click, fn, this);
     this.bound = [];
-    if (v) for (const [path, obj] of this.dots(v)) this.redDotManager?.unregist?.(path, obj);
+    if (v) for (const [path, obj] of this.dots(v)) this.redDotManager?.unregist(path, obj);
     this.stopTimers();
     this.spin?.kill();
     this.spin = null;
@@ -216,11 +210,11 @@ export class ArmamentTurnTableWnd extends UIWndCtrl {
     v.m_score.text = `${Math.min(record.drawTimes, conf.finalTurnTimes)}/${conf.finalTurnTimes}`;
     v.m_withdrawDesc.text = String(conf.withdrawDesc ?? "");
     const icon = (v.m_commanderIcon as unknown as { m_icon?: { url: string } }).m_icon;
-    if (icon) icon.url = this.commanderManager?.getCommanderIconUrlById?.(conf.displayCommanderId) ?? "";
+    if (icon) icon.url = this.commanderManager?.getCommanderIconUrlById(conf.displayCommanderId) ?? "";
     v.m_btnShop.visible = conf.rmbShopId !== 0;
     const big = wheel.filter(([, e]) => e.isBigReward).at(-1)?.[1];
     if (big) {
-      const name = this.itemManager?.getUnkonwItemBaseConfig?.(big.assetId, Number(big.type))?.name ?? "";
+      const name = this.itemManager?.getUnkonwItemBaseConfig(big.assetId, Number(big.type))?.name ?? "";
       v.m_scoreDesc
         .setVar("score", String(conf.finalTurnTimes))
         .setVar("count", String(big.amount))
@@ -230,7 +224,7 @@ export class ArmamentTurnTableWnd extends UIWndCtrl {
     const multiBtn = this.RegisterUIComponentCtrl(BtnCostCtrl, v.m_btnMultiple);
     multiBtn?.setPayTitle(this.msg(LanguageKey.BTN_COUNT_TEXT, conf.multiDrawTimes));
     const multiItem = conf.multiDrawConsumeItem;
-    const owned = (id: number) => this.itemManager?.getUnkonwItemBaseConfig?.(id, eAssetType.item)?.count ?? 0;
+    const owned = (id: number) => this.itemManager?.getUnkonwItemBaseConfig(id, eAssetType.item)?.count ?? 0;
     if (owned(multiItem.itemId) >= multiItem.itemCount)
       multiBtn?.updateItemForPayType(ePayType.pay, multiItem.itemCount, multiItem.itemId, eAssetType.item);
     else
@@ -275,7 +269,7 @@ export class ArmamentTurnTableWnd extends UIWndCtrl {
     }
     v.m_freeDraw.selectedIndex = 0;
     const item = conf.consumeItem;
-    const owned = this.itemManager?.getUnkonwItemBaseConfig?.(item.itemId, eAssetType.item)?.count ?? 0;
+    const owned = this.itemManager?.getUnkonwItemBaseConfig(item.itemId, eAssetType.item)?.count ?? 0;
     if (owned >= item.itemCount) btn?.updateItemForPayType(ePayType.pay, item.itemCount, item.itemId, eAssetType.item);
     else
       btn?.updateItemForPayType(
@@ -334,15 +328,15 @@ export class ArmamentTurnTableWnd extends UIWndCtrl {
   }
 
   queueRewards(big: Holder[], ordinary: Holder[]): void {
-    const queue = (name: string, priority: EEventPriority, list: Holder[]) => {
-      const cls = findService<Function>(name);
-      if (cls) this.ui.AddWndToWaitQueue(cls, WaitWndType.Wnd, priority, list);
-    };
-    if (big.length) queue(BIG_REWARD_WND, EEventPriority.Highest, big);
+    const queue = (cls: Function, priority: EEventPriority, list: Holder[]) =>
+      this.ui?.AddWndToWaitQueue(cls, WaitWndType.Wnd, priority, list);
+    if (big.length) queue(TurnTableBigRewardWnd, EEventPriority.Highest, big);
     if (ordinary.length) {
-      queue(REWARD_WND, EEventPriority.Higher, ordinary);
-      this.soldierManager?.checkHasNewSoldierByDropRewards?.(ordinary);
-      this.commanderManager?.checkHasNewCommanderByDropAwards?.(ordinary);
+      queue(DisplayAssetWnd, EEventPriority.Higher, ordinary);
+      // The new-soldier and new-commander checks read the rewards themselves, not their holders.
+      const rewards = ordinary.flatMap((h) => h.asset);
+      this.soldierManager?.checkHasNewSoldierByDropRewards(rewards);
+      this.commanderManager?.checkHasNewCommanderByDropAwards(rewards);
     }
   }
 
@@ -385,13 +379,13 @@ export class ArmamentTurnTableWnd extends UIWndCtrl {
 
   private openHelp(): void {
     const conf = this.turnTableManager?.getNewTurnTableConfig(this.operateId);
-    openWndByName(this.ui, RULE_WND, this.msg(LanguageKey.RULE_TITLE), String(conf?.desc ?? ""));
+    this.ui?.OpenWnd(Notice2Wnd, this.msg(LanguageKey.RULE_TITLE), String(conf?.desc ?? ""));
   }
 
   private openShop(): void {
     const conf = this.turnTableManager?.getNewTurnTableConfig(this.operateId);
     if (!conf) return;
-    openWndByName(this.ui, STORE_WND, conf.rmbShopId);
+    this.ui?.OpenWnd(STORE_WND, conf.rmbShopId);
     ZentariDotUtils.trackActivityClick(this.operateId, this.view?.m_btnShop.name);
   }
 }
@@ -400,7 +394,7 @@ export class ArmamentTurnTableWnd extends UIWndCtrl {
 @QLClass("ArmamentTurnTableDrawItem")
 export class ArmamentTurnTableDrawItem extends UIComponentCtrl {
   @Injection("TurnTableManager") turnTableManager: TurnTableManager | null = null;
-  @Injection("ItemManager") itemManager: ItemLike | null = null;
+  @Injection("ItemManager") itemManager: ItemManager | null = null;
 
   operateId = 0;
   subId = 0;
@@ -431,7 +425,7 @@ export class ArmamentTurnTableDrawItem extends UIComponentCtrl {
     const dst = entry.dstExchangeInfo[0];
     show(v.m_srcItem, entry.srcExchangeInfo[0]);
     show(v.m_dstItem, dst);
-    v.m_desc.text = dst ? (this.itemManager?.getUnkonwItemBaseConfig?.(dst.itemId, Number(dst.type))?.name ?? "") : "";
+    v.m_desc.text = dst ? (this.itemManager?.getUnkonwItemBaseConfig(dst.itemId, Number(dst.type))?.name ?? "") : "";
     const left = exchangeRemain(m.getNewTurnTableData(), subId, entry.limitTimes);
     v.m_remainTimes.setVar("times", String(left)).flushVars();
   }
@@ -446,8 +440,8 @@ export class ArmamentTurnTableDrawItem extends UIComponentCtrl {
 @UIBindGComponent(UI_ArmamentTurnTableDrawWnd)
 export class ArmamentTurnTableDrawWnd extends UIWndCtrl {
   @Injection("TurnTableManager") turnTableManager: TurnTableManager | null = null;
-  @Injection("ItemManager") itemManager: ItemLike | null = null;
-  @Injection("EpisodeManager") episodeManager: { checkEpisodeIsPass?(id: number): boolean } | null = null;
+  @Injection("ItemManager") itemManager: ItemManager | null = null;
+  @Injection("EpisodeManager") episodeManager: EpisodeManager | null = null;
 
   operateId = 0;
   shownIds: number[] = [];
@@ -483,12 +477,12 @@ export class ArmamentTurnTableDrawWnd extends UIWndCtrl {
     if (!v || !m || !record) return;
     this.operateId = record.operateId;
     const info = m.getNewTurnTableExchangeConfig(this.operateId)?.turntableExchangeInfo ?? new Map();
-    const passed = (ep: number) => ep === 0 || this.episodeManager?.checkEpisodeIsPass?.(ep) === true;
+    const passed = (ep: number) => ep === 0 || this.episodeManager?.checkEpisodeIsPass(ep) === true;
     this.shownIds = [...info].filter(([, e]) => passed(e.episodeId)).map(([id]) => id);
     const first = this.shownIds.length ? info.get(this.shownIds[0]!)?.srcExchangeInfo[0] : undefined;
     if (first) {
       const kind = Number(first.type);
-      const base = this.itemManager?.getUnkonwItemBaseConfig?.(first.itemId, kind);
+      const base = this.itemManager?.getUnkonwItemBaseConfig(first.itemId, kind);
       v.m_resIcon.url = base?.icon ?? "";
       if (kind !== eAssetType.resource) v.m_resCount.setVar("count", String(base?.count ?? 0)).flushVars();
     }

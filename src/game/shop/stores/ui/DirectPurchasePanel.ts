@@ -4,9 +4,10 @@ import { eOperateActivityType as T } from "../../../../config/schema/ActivityCon
 import type { GiftPackShopInfo, SpecialGiftPackInfo } from "../../../../config/schema/ExchangeShopConf";
 import { eAssetType, ePayType } from "../../../../config/schema/Shared";
 import { Injection, QLClass } from "../../../../framework/Attributes";
-import { Dev } from "../../../../framework/Dev";
 import type { EventCallback, EventSystem } from "../../../../framework/events/EventSystem";
-import { findService } from "../../../../framework/Services";
+import { ItemFlyInWnd } from "../../../../ui/iconfly/ItemFlyInWnd";
+import { FGUIManager } from "../../../../ui/manager/FGUIManager";
+import { DetailPopWnd } from "../../../../ui/tips/DetailPopWnd";
 import { DateFormat } from "../../../../framework/time/DateFormat";
 import { DateUtils } from "../../../../framework/time/DateUtils";
 import { ZentariDotUtils } from "../../../../platform/sdk/ZentariDotUtils";
@@ -27,8 +28,8 @@ const { UIFitSafeTop } = FGUIAttributes;
 
 export const TODAY_HAS_GET_FREE = "today_has_get_free";
 export const RULE_TITLE = "rule_title";
-/** The overlay that flies reward icons onto a button while a window is open, reached by name. */
-export const ITEM_FLY_IN_WND = "ItemFlyInWnd";
+/** The overlay that flies reward icons onto a button while a window is open. */
+export const ITEM_FLY_IN_WND = ItemFlyInWnd;
 
 interface PaymentLike {
   buyDirectPurchase?(operateId: number, order: number, subId: number, goodsId: string): void;
@@ -41,11 +42,6 @@ interface ItemManagerLike {
   getUnkonwItemBaseConfig?(id: number, kind?: number): { icon: string; count: number } | null;
   openUseItemWnd?(itemId: number): void;
   openOnlyShowItemDetailWnd?(data: { itemId: number; count: number }): void;
-}
-interface UIManagerLike {
-  eventSystem: EventSystem;
-  OpenWnd(cls: Function, ...args: unknown[]): void;
-  CloseWnd?(cls: Function): void;
 }
 
 /** The one-click button and the panel's sold-out page of a shop. */
@@ -100,7 +96,7 @@ export function splitBigReward<A extends { type: number | string; itemId: number
 @UIFitSafeTop()
 export class DirectPurchasePanel extends UISubPanel {
   @Injection("DirectPurchaseManager") directPurchaseManager: DirectPurchaseManager | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("PaymentManager") paymentManager: PaymentLike | null = null;
   @Injection("ActivityManager") activityManager: { getActivityDetailsByType?(types: number | number[]): void } | null =
     null;
@@ -179,7 +175,7 @@ export class DirectPurchasePanel extends UISubPanel {
     this.events?.RemoveListener(MainGameUIEvent.New_Day, this.onNewDay, this);
     this.ClearAllTimer();
     this.timerId = -1;
-    if (this.overlay) this.fguiManager?.CloseWnd?.(this.overlay);
+    if (this.overlay) this.fguiManager?.CloseWnd(this.overlay);
     this.overlay = null;
   }
 
@@ -299,7 +295,7 @@ export class DirectPurchasePanel extends UISubPanel {
     const record = this.directPurchaseData;
     const conf = record ? this.directPurchaseManager?.getActivityConf(record.activityId) : undefined;
     if (!record) return;
-    this.openByName("DetailPopWnd", textOf(this.game, RULE_TITLE), conf?.ruleTips ?? "");
+    this.openWnd(DetailPopWnd, textOf(this.game, RULE_TITLE), conf?.ruleTips ?? "");
   }
 
   private onOpener(): void {
@@ -316,20 +312,15 @@ export class DirectPurchasePanel extends UISubPanel {
       const entry = this.shownShop ? this.entryOf(this.shownShop) : undefined;
       return !!entry && r?.type === eAssetType.item && r.id === entry.openItem;
     };
-    this.overlay = this.openByName(ITEM_FLY_IN_WND, {
+    this.overlay = this.openWnd(ITEM_FLY_IN_WND, {
       relatedObj: v.m_btnOpenHas,
       consumeFunc,
       relatedWndName: "DiscountGiftWnd",
     });
   }
 
-  private openByName(name: string, ...args: unknown[]): Function | null {
-    const cls = findService<Function>(name);
-    if (!cls || !this.fguiManager) {
-      Dev.Log(Dev.Channel.UI, `Skip opening ${name}: not available yet`);
-      return null;
-    }
-    this.fguiManager.OpenWnd(cls, ...args);
+  private openWnd(cls: Function, ...args: unknown[]): Function {
+    this.fguiManager?.OpenWnd(cls, ...args);
     return cls;
   }
 }

@@ -4,7 +4,6 @@ import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
 import type { ExchangeShop } from "../../../../config/schema/ExchangeShopConf";
 import { Injection, QLClass } from "../../../../framework/Attributes";
 import type { EventSystem } from "../../../../framework/events/EventSystem";
-import { findService } from "../../../../framework/Services";
 import { DateFormat } from "../../../../framework/time/DateFormat";
 import { DateUtils } from "../../../../framework/time/DateUtils";
 import { UISubPanel } from "../../../../ui/base/UISubPanel";
@@ -19,12 +18,13 @@ import { msgOf, openRule, toastOf } from "../../../challenge/hub/ChallengeUiKit"
 import { ItemComponentCtrl, ItemCtrlType } from "../../../player/items/ItemCompoentCtrl";
 import { loadedTables, UIEventListeners } from "../../../shared/ManagerParts";
 import type { LanguageManagerLike } from "../../../shared/Neighbours";
-import { openWndByName, type WindowManagerLike } from "../../../shared/WindowOpener";
+import type { WindowManagerLike } from "../../../shared/WindowOpener";
+import { ShopBuyCountWnd } from "../ShopBuyCountWnd";
 import type { ExchangeManager, ExchangeStoreDataModel } from "../../stores/ExchangeStore";
 import type { ExchangeItemDataDisplayAdapter } from "../../stores/ExchangeStore";
 
 /** The shops' count window: (one unit's goods, one unit's price, largest count, confirm with the count). */
-export const BUY_COUNT_WND = "ShopBuyCountWnd";
+export const BUY_COUNT_WND = ShopBuyCountWnd;
 
 /**
  * How many exchanges of an offer one confirmation may take: what the currency pays for, and no more than the
@@ -179,9 +179,9 @@ export class CreditsExchangeStorePanel extends UISubPanel {
     }
     const send = (count: number) => this.exchangeManager?.BuyExchangeItem(offer.operate_id, offer.exchange_id, count);
     const max = largestExchangeCount(this.store?.getExchangeShopTokenAmt(this.shopType) ?? 0, offer);
-    if (max > 1 && findService(BUY_COUNT_WND)) {
+    if (max > 1) {
       const unitPrice = { type: token.type, itemId: token.itemId, num: offer.price };
-      openWndByName(this.ui, BUY_COUNT_WND, offer.award[0], unitPrice, max, send);
+      this.ui?.OpenWnd(BUY_COUNT_WND, offer.award[0], unitPrice, max, send);
     } else send(1);
   }
 

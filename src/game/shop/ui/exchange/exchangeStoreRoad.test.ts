@@ -10,8 +10,6 @@ import type { UI_CreditExchangeStoreItem } from "../../../../ui/bindings/Credits
 import { UIRoot } from "../../../../uikit";
 import { UltimateBattleExchangeShopWnd } from "../../../ultimate/ui/shop/UltimateBattleExchangeShopWnd";
 import { useRoadGame } from "../../../testing/RoadGame";
-import { QLClass } from "../../../../framework/Attributes";
-import { findService } from "../../../../framework/Services";
 import { BUY_COUNT_WND, CreditsExchangeStorePanel } from "./CreditsExchangeStorePanel";
 
 const road = useRoadGame("exchange-store-road");
@@ -38,8 +36,6 @@ beforeAll(async () => {
     null,
   );
   ui().showToast = (t: string) => void toasts.push(t);
-  // The shops' count window belongs to the shop screens; where they are not in the build a stand-in takes its name.
-  if (!findService(BUY_COUNT_WND)) QLClass(BUY_COUNT_WND)(class CountWndStandIn {});
   // The server's goods reach the client as its item pushes do.
   pushItems(road.server, devGoods(road.server).items);
   const items = member<{ getItemCountById(id: number): number }>("data", "ItemDataModel");
@@ -99,7 +95,7 @@ describe("the exchange store panel against the development server", () => {
     const counts: unknown[][] = [];
     const open = ui().OpenWnd.bind(ui());
     vi.spyOn(ui(), "OpenWnd").mockImplementation((cls: Function, ...args: unknown[]) => {
-      if (cls !== findService(BUY_COUNT_WND)) return open(cls, ...args);
+      if (cls !== BUY_COUNT_WND) return open(cls, ...args);
       counts.push(args.slice(0, 3));
       (args[3] as (n: number) => void)(2);
     });

@@ -1,3 +1,4 @@
+import { ShopGoodsItem } from "../ShopGoodsItem";
 import { LanguageKey } from "../../../../config/language/LanguageKey";
 import { Injection, QLClass } from "../../../../framework/Attributes";
 import type { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
@@ -15,7 +16,7 @@ import { allianceGoodsClick } from "./ShopV2Rules";
 export class ShopAlliancePanel extends ShopV2PanelBase<AllianceShopEntry> {
   @Injection("AllianceManager") allianceManager: AllianceManagerLike | null = null;
   @Injection("AllianceAPI") allianceAPI: AllianceAPILike | null = null;
-  protected readonly rowPartName = "ShopGoodsItem";
+  protected readonly rowPart = ShopGoodsItem;
 
   private get shop() {
     return this.allianceManager?.allianceDataModel?.shop ?? null;

@@ -1,3 +1,4 @@
+import { ShopGoodsItem } from "../ShopGoodsItem";
 import { eOperateActivityType as T } from "../../../../config/schema/ActivityConf";
 import { Injection, QLClass } from "../../../../framework/Attributes";
 import type { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
@@ -18,7 +19,7 @@ export class ShopBadgeSilverPanel extends ShopV2PanelBase<number> {
     getActivityBriefInfo?(operateId: number): { type?: number } | undefined;
   } | null = null;
   @Injection("ServerManager") serverManager: { serverOpenDay?: number } | null = null;
-  protected readonly rowPartName = "ShopGoodsItem";
+  protected readonly rowPart = ShopGoodsItem;
   /** The badge shop last shown. */
   operateId = 0;
 

@@ -1,3 +1,4 @@
+import { ShopGoodsItem } from "../ShopGoodsItem";
 import { eOperateActivityType as T } from "../../../../config/schema/ActivityConf";
 import { eItemResourceType } from "../../../../config/schema/ItemConf";
 import { eAssetType } from "../../../../config/schema/Shared";
@@ -24,7 +25,7 @@ export class ShopBlackMarketPanel extends ShopV2PanelBase<number> {
   @Injection("ShopManager") shopManager: ShopManager | null = null;
   @Injection("ActivityManager") activityManager: { getActivityDetailsByType?(types: number | number[]): void } | null =
     null;
-  protected readonly rowPartName = "ShopGoodsItem";
+  protected readonly rowPart = ShopGoodsItem;
   refreshButton: BtnCostCtrl | null = null;
 
   private get view(): UI_ShopBlackMarketPanel | null {

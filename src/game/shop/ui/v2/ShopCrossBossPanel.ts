@@ -1,3 +1,4 @@
+import { ShopGoodsItem } from "../ShopGoodsItem";
 import { LanguageKey } from "../../../../config/language/LanguageKey";
 import { Injection, QLClass } from "../../../../framework/Attributes";
 import type { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
@@ -14,7 +15,7 @@ import { mostUsedConsume } from "./ShopV2Rules";
 export class ShopCrossBossPanel extends ShopV2PanelBase<number> {
   @Injection("CrossChallengeManager") crossChallengeManager: CrossChallengeManagerLike | null = null;
   @Injection("ChallengeAPI") challengeAPI: ChallengeAPILike | null = null;
-  protected readonly rowPartName = "ShopGoodsItem";
+  protected readonly rowPart = ShopGoodsItem;
   goods: [number, ShopGoodsLike][] = [];
 
   protected listen(): void {

@@ -1,3 +1,4 @@
+import { ShopGoldBondItem, ShopRechargeItem } from "../ShopRechargeItem";
 import { eOperateActivityType as T } from "../../../../config/schema/ActivityConf";
 import { eItemResourceType } from "../../../../config/schema/ItemConf";
 import { Injection, QLClass } from "../../../../framework/Attributes";
@@ -49,7 +50,7 @@ abstract class RechargeV2Panel extends ShopV2PanelBase<number> {
 
 @QLClass("ShopDiamondV2Panel")
 export class ShopDiamondV2Panel extends RechargeV2Panel {
-  protected readonly rowPartName = "ShopRechargeItem";
+  protected readonly rowPart = ShopRechargeItem;
 
   protected override setupTop(top: ShopGeneralTopCtrl): void {
     top.setActivityType(T.recharge_diamond).setShowResource(eItemResourceType.diamond);
@@ -84,7 +85,7 @@ export class ShopDiamondV2Panel extends RechargeV2Panel {
 
 @QLClass("ShopGoldBondV2Panel")
 export class ShopGoldBondV2Panel extends RechargeV2Panel {
-  protected readonly rowPartName = "ShopGoldBondItem";
+  protected readonly rowPart = ShopGoldBondItem;
 
   protected override setupTop(top: ShopGeneralTopCtrl): void {
     top.setActivityType(T.recharge_gold_bond).setShowItemKey(ItemKey.GOLD_BOND);

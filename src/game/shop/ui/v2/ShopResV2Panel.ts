@@ -1,3 +1,4 @@
+import { ShopGoodsItem } from "../ShopGoodsItem";
 import { eOperateActivityType as T } from "../../../../config/schema/ActivityConf";
 import { eItemResourceType } from "../../../../config/schema/ItemConf";
 import { Injection, QLClass } from "../../../../framework/Attributes";
@@ -27,7 +28,7 @@ export interface ShopGoodsItemLike {
 export class ShopResV2Panel extends ShopV2PanelBase<number> {
   @Injection("ShopManager") shopManager: ShopManager | null = null;
   @Injection("ActivityManager") activityManager: ActivityDetails = null;
-  protected readonly rowPartName = "ShopGoodsItem";
+  protected readonly rowPart = ShopGoodsItem;
 
   protected override setupTop(top: ShopGeneralTopCtrl): void {
     top.setActivityType(T.resource_shop).setShowResource(eItemResourceType.diamond);

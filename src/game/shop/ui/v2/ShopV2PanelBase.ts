@@ -1,19 +1,18 @@
+import { ShopBuyCountWnd } from "../ShopBuyCountWnd";
 import { LanguageKey } from "../../../../config/language/LanguageKey";
 import { Injection } from "../../../../framework/Attributes";
 import { Dev } from "../../../../framework/Dev";
 import type { EventCallback, EventId, EventSystem } from "../../../../framework/events/EventSystem";
-import { findService } from "../../../../framework/Services";
 import type { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
 import type { CtrlClass } from "../../../../ui/base/UICtrlRegistry";
 import { UISubPanel } from "../../../../ui/base/UISubPanel";
 import { UIEventType, type UIComponent, type UIEvent, type UIList, type UIObject } from "../../../../uikit";
 import type { WindowManagerLike } from "../../../shared/WindowOpener";
-import { openWndByName } from "../../../shared/WindowOpener";
 import { ShopGeneralTopCtrl } from "./ShopGeneralTopCtrl";
 import type { SlotClick } from "../ShopGoodsPanels";
 
 /** The count window of the goods shops: (goods of one unit, price of one unit, largest count, confirm(count)). */
-export const SHOP_BUY_COUNT_WND = "ShopBuyCountWnd";
+export const SHOP_BUY_COUNT_WND = ShopBuyCountWnd;
 
 export interface Asset {
   type: number;
@@ -32,8 +31,6 @@ interface Listening {
   handler: EventCallback;
 }
 
-const missingRows = new Set<string>();
-
 /**
  * The cycle every store panel shares: the top bar on `m_top`, a virtual goods list, listeners only while shown,
  * fresh data asked for on every show, and a redraw of the list count and the top bar on each data event (rows are
@@ -48,8 +45,8 @@ export abstract class ShopV2PanelBase<Row> extends UISubPanel {
   private readonly listening: Listening[] = [];
   private isShown = false;
 
-  /** The part class that fills a row, registered under this name by the row's owner. */
-  protected abstract readonly rowPartName: string;
+  /** The part class that fills a row. */
+  protected abstract readonly rowPart: CtrlClass;
   protected abstract listen(): void;
   protected abstract request(): void;
   /** Rebuilds `rows` and configures the top bar; false leaves the list as it is. */
@@ -135,13 +132,7 @@ export abstract class ShopV2PanelBase<Row> extends UISubPanel {
     const row = this.rows[index];
     if (row === undefined) return;
     obj.data = index;
-    const cls = findService<CtrlClass>(this.rowPartName);
-    if (typeof cls !== "function") {
-      if (!missingRows.has(this.rowPartName)) Dev.Log(Dev.Channel.UI, `Skip ${this.rowPartName}: not available yet`);
-      missingRows.add(this.rowPartName);
-      return;
-    }
-    const part = this.RegisterUIComponentCtrl(cls, obj);
+    const part = this.RegisterUIComponentCtrl(this.rowPart, obj);
     if (part) this.fillRow(part, row);
   }
 
@@ -176,8 +167,7 @@ export abstract class ShopV2PanelBase<Row> extends UISubPanel {
     this.openBuyCount(goods, price, click.max, (count) => this.run(buy(count)));
   }
 
-  /** Opens the count window; a missing window is skipped with one log line. */
   protected openBuyCount(goods: Asset, price: Asset, max: number | undefined, confirm: (count: number) => void): void {
-    openWndByName(this.fguiManager, SHOP_BUY_COUNT_WND, goods, price, max, confirm);
+    this.fguiManager?.OpenWnd(SHOP_BUY_COUNT_WND, goods, price, max, confirm);
   }
 }
