@@ -4,7 +4,6 @@ import { eSLGMarqueeType } from "../../config/schema/MarqueeConf";
 import { Injection, QLClass } from "../../framework/Attributes";
 import { GameDataModelBase } from "../../framework/base/GameDataModelBase";
 import { Dev } from "../../framework/Dev";
-import type { EventSystem } from "../../framework/events/EventSystem";
 import { r5Protos } from "../../net/proto/server-protos";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
 import { ToolkitMarkup } from "../../uikit/ToolkitMarkup";
