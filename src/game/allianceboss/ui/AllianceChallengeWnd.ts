@@ -31,7 +31,6 @@ import { WndStrategy } from "../../../ui/core/WndStrategy";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import { ResourceListComponentCtrl } from "../../../ui/resbar/ResourceListComponentCtrl";
 import { ResourceListType } from "../../../ui/resbar/ResourceListType";
-import type { UIObject } from "../../../uikit";
 import { AllianceEvent } from "../../alliance/AllianceEvent";
 import { msgOf, openRule, toastOf } from "../../challenge/hub/ChallengeUiKit";
 import type { LanguageManagerLike } from "../../shared/Neighbours";
