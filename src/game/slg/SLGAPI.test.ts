@@ -24,11 +24,11 @@ beforeEach(() => {
   log = LogCapture.start();
   map = new SlgMapManagerDouble(8);
   data = new SLGDataModel();
-  data.slgMapManager = map;
-  data.playerManager = { getPlayerId: () => "7" };
+  data.slgMapManager = map as never;
+  data.playerManager = { getPlayerId: () => "7" } as never;
   api = new SLGAPI();
   api.slgDataModel = data;
-  api.slgMapManager = map;
+  api.slgMapManager = map as never;
   sent = [];
   replies = [];
   const capture = (message: object, onReply?: ((r: unknown) => void) | null) => {
@@ -40,7 +40,7 @@ beforeEach(() => {
   battleSeen = [];
   for (const id of [MainGameBattleEvents.On_Battle_Settled, MainGameBattleEvents.On_Battle_Settle_Error])
     battle.AddListener(id, (_id: unknown, e: { param: unknown[] }) => void battleSeen.push([id, ...e.param]), battle);
-  api.battleManager = { eventSystem: battle };
+  api.battleManager = { eventSystem: battle } as never;
   data.updateSeasonData({ seasonId: 1 });
   data.seasonData!.myCamp = 1;
 });
@@ -302,7 +302,7 @@ describe("web record pages", () => {
 describe("debug commands", () => {
   it("places synthetic commands on object grids and skips a draw without an object", () => {
     map.objectFirstGrids.set(5, { col: 3, row: 2 });
-    api.playerManager = { getPlayerId: () => "7", playerData: { nickName: "me", level: 9, serverId: 4 } };
+    api.playerManager = { getPlayerId: () => "7", playerData: { nickName: "me", level: 9, serverId: 4 } } as never;
     const draws = [0.5, 0.0, 0.5, 0.99, 0.95];
     const cmds = api.getFakeBattleCmd(3, () => draws.shift() ?? 0.99);
     expect(cmds.map((c) => [c.uniqueId, c.cmdType, c.pos?.x, c.pos?.y, c.pos?.gridInfoId])).toEqual([

@@ -9,14 +9,18 @@ import { HttpManager } from "../../net/http/HttpManager";
 import { r5Protos } from "../../net/proto/server-protos";
 import { TipsType } from "../../ui/core/UIConstant";
 import { type ErrorCallback, FeatureAPIBase } from "../shared/FeatureAPIBase";
-import type { BattleManagerLike, LanguageManagerLike, UIManagerLike } from "../shared/Neighbours";
+import type { BattleManager } from "../../battle/BattleManager";
+import type { LanguageManager } from "../../config/language/LanguageManager";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import type { PopWndManager } from "../activity/PopWndManager";
+import type { PlayerManager } from "../player/PlayerManager";
+import type { SLGMapManager } from "./manager/SLGMapManager";
 import { isRefusal } from "../shared/ServerReply";
 import { openWndByName } from "../shared/WindowOpener";
 import { wireNum } from "../ultimate/UltimateBattleRecords";
 import { buildSlgBattleEnd, type SlgBattleEndInput } from "./SlgBattleEnd";
 import { ESLGMapGridState, SLGMapEvent } from "./SlgData";
 import type { SLGDataModel } from "./SLGDataModel";
-import type { SLGMapManagerLike } from "./SlgNeighbours";
 
 const P = r5Protos;
 export const PLAYER_RECORDS_PATH = "/slg/playerBattleRecord";
@@ -53,16 +57,13 @@ export function gridIdsOfBits(bits: Uint8Array | null | undefined): number[] {
 @APIChannel(EGameChannel.MAIN)
 export class SLGAPI extends FeatureAPIBase {
   @Injection("SLGDataModel") slgDataModel: SLGDataModel | null = null;
-  @Injection("SLGMapManager") slgMapManager: SLGMapManagerLike | null = null;
-  @Injection("PlayerManager") playerManager: {
-    getPlayerId?(): string | number | undefined;
-    playerData?: { nickName?: string; allianceId?: string; level?: number; serverId?: number | string } | null;
-  } | null = null;
-  @Injection("BattleManager") battleManager: BattleManagerLike | null = null;
+  @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
+  @Injection("BattleManager") battleManager: BattleManager | null = null;
   @Injection("HttpManager") httpManager: Pick<HttpManager, "httpGet" | "baseUrl"> | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
-  @Injection("PopWndManager") popWndManager: { checkPopUp?(): void } | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("PopWndManager") popWndManager: PopWndManager | null = null;
 
   readonly DelayTime = 1000;
   lastRequestTime = -1;
@@ -125,21 +126,15 @@ export class SLGAPI extends FeatureAPIBase {
   }
 
   private get mapReady(): boolean {
-    return this.slgMapManager?.IsClientReady?.() === true;
+    return this.slgMapManager?.IsClientReady() === true;
   }
 
   private dispatch(event: SLGMapEvent, ...values: unknown[]): void {
-    if (this.data) this.data.dispatch(event, ...values);
-    else Dev.Log(Dev.Channel.Game, `Skip ${SLGMapEvent[event]}: SLGDataModel not available yet`);
+    this.data?.dispatch(event, ...values);
   }
 
   private battle(event: MainGameBattleEvents, ...values: unknown[]): void {
-    const events = this.battleManager?.eventSystem;
-    if (!events) {
-      Dev.Log(Dev.Channel.Battle, `Skip battle event ${MainGameBattleEvents[event]}: BattleManager not available yet`);
-      return;
-    }
-    events.Dispatch(event, ...values);
+    this.battleManager?.eventSystem.Dispatch(event, ...values);
   }
 
   private logLost(name: string): ErrorCallback {
@@ -173,17 +168,17 @@ export class SLGAPI extends FeatureAPIBase {
   private redrawObjs(objs: readonly r5Protos.ISLGMapObj[] | null | undefined): void {
     for (const obj of objs ?? []) {
       const cell = this.data?.cellOf(obj.grid ?? 0);
-      if (cell) this.slgMapManager?.UpdateMapItemDisplay?.(cell.col, cell.row);
+      if (cell) this.slgMapManager?.UpdateMapItemDisplay(cell.col, cell.row);
     }
   }
 
   private redrawGrid(gridId: number): void {
     const cell = this.data?.cellOf(gridId);
-    if (cell) this.slgMapManager?.UpdateMapItemDisplay?.(cell.col, cell.row);
+    if (cell) this.slgMapManager?.UpdateMapItemDisplay(cell.col, cell.row);
   }
 
   private text(key: string, ...args: unknown[]): string {
-    return this.languageManager?.GetGlobalMsgByKey?.(key, args) ?? key;
+    return this.languageManager?.GetGlobalMsgByKey(key, args) ?? key;
   }
 
   // ==== map and grids ====
@@ -362,7 +357,7 @@ export class SLGAPI extends FeatureAPIBase {
     const myCamp = data.seasonData?.myCamp ?? 0;
     for (const [gridId, campId] of camps) {
       const cell = data.cellOf(gridId);
-      if (!cell || !map?.GetGridConfig?.(cell.col, cell.row)) continue;
+      if (!cell || !map?.GetGridConfig(cell.col, cell.row)) continue;
       let state: ESLGMapGridState;
       if (mine.has(gridId)) {
         data.updateMapItemCampId(gridId, myCamp, true);
@@ -370,9 +365,9 @@ export class SLGAPI extends FeatureAPIBase {
       } else {
         state = data.updateMapItemCampId(gridId, campId).captureState;
       }
-      const item = map.GetGridDisplayItem?.(cell.col, cell.row);
+      const item = map.GetGridDisplayItem(cell.col, cell.row);
       const cells = item?.placeGrids?.length ? item.placeGrids : [cell];
-      for (const c of cells) map.MarkGridState?.(c.col, c.row, state);
+      for (const c of cells) map.MarkGridState(c.col, c.row, state);
     }
     this.dispatch(SLGMapEvent.UpdateMapData);
   }
@@ -423,10 +418,10 @@ export class SLGAPI extends FeatureAPIBase {
     if (info) this.data?.updateSeasonData(info);
     this.dispatch(SLGMapEvent.UpdateSeasonData);
     const map = this.slgMapManager;
-    map?.checkEnterRed?.();
-    map?.checkVitRedDot?.();
-    map?.checkActivityRedDot?.();
-    this.popWndManager?.checkPopUp?.();
+    map?.checkEnterRed();
+    map?.checkVitRedDot();
+    map?.checkActivityRedDot();
+    this.popWndManager?.checkPopUp();
   }
 
   private onUpdateAllianceChallengeSeasonInfo(push: r5Protos.SCUpdateAllianceChallengeSeasonInfo): void {
@@ -508,7 +503,7 @@ export class SLGAPI extends FeatureAPIBase {
       season.adBuyTimes = info.adBuyTimes ?? 0;
       season.normalBuyTimes = info.pyBuyTimes ?? 0;
     }
-    this.slgMapManager?.checkVitRedDot?.();
+    this.slgMapManager?.checkVitRedDot();
   }
 
   private PurchaseVitalityResponse(reply: r5Protos.BuySlgVitResponse): void {
@@ -564,13 +559,13 @@ export class SLGAPI extends FeatureAPIBase {
     data.TryAddWaitingOccupyInfo(push.marqueeInfo);
     if (!this.mapReady) return;
     for (const info of push.marqueeInfo)
-      this.slgMapManager?.PlayGridGlowEffectByNotifie?.(info.marqueeId ?? 0, info.params ?? []);
-    this.slgMapManager?.TryShowOccupyWnd?.();
+      this.slgMapManager?.PlayGridGlowEffectByNotifie(info.marqueeId ?? 0, info.params ?? []);
+    this.slgMapManager?.TryShowOccupyWnd();
   }
 
   private onSCSLGScienceInfo(push: r5Protos.SCSlgScienceInfoResponse): void {
     this.data?.updateScienceData(push.sciences);
-    this.slgMapManager?.checkScienceRedDot?.();
+    this.slgMapManager?.checkScienceRedDot();
   }
 
   requestSLGScienceInfoLevel(scienceId: number): void {
@@ -580,7 +575,7 @@ export class SLGAPI extends FeatureAPIBase {
   private onResponseSLGScienceInfoLevel(reply: r5Protos.SlgScienceInfoUpLevelResponse): void {
     if (isRefusal(reply) || !reply.science) return;
     this.data?.updateScienceDataLevel(reply.science);
-    this.slgMapManager?.checkScienceRedDot?.();
+    this.slgMapManager?.checkScienceRedDot();
   }
 
   // ==== alliance territory and own statistics ====
@@ -645,7 +640,7 @@ export class SLGAPI extends FeatureAPIBase {
         }
         const data = this.data;
         const cell = data?.cellOf(gridId);
-        const gridInfoId = cell ? (this.slgMapManager?.GetGridConfInfoId?.(cell.col, cell.row) ?? 0) : 0;
+        const gridInfoId = cell ? (this.slgMapManager?.GetGridConfInfoId(cell.col, cell.row) ?? 0) : 0;
         const record = data?.getMapItemDataById(gridId);
         const garrison = reply.garrison
           ? { monsterIds: [...(reply.garrison.monsterIds ?? [])], armyCnt: reply.garrison.armyCnt ?? 0 }
@@ -721,7 +716,7 @@ export class SLGAPI extends FeatureAPIBase {
     const player = this.playerManager?.playerData;
     const cmds: r5Protos.SLGBattleCmd[] = [];
     for (let i = 0; i < count; i++) {
-      const cell = map?.GetRandomObjectFirstGrid?.(Math.floor(random() * 11));
+      const cell = map?.GetRandomObjectFirstGrid(Math.floor(random() * 11));
       const gridId = cell ? this.data?.gridIdOf(cell.col, cell.row) : null;
       if (!cell || gridId === null || gridId === undefined) {
         Dev.Log(Dev.Channel.Game, "getFakeBattleCmd: no loaded map object to place a command on");
@@ -741,7 +736,7 @@ export class SLGAPI extends FeatureAPIBase {
             portraitId: 1001,
             militaryRank: 1,
             serverId: String(player?.serverId ?? ""),
-            playerId: Number(this.playerManager?.getPlayerId?.() ?? 0),
+            playerId: Number(this.playerManager?.getPlayerId() ?? 0),
           },
           sendTime: this.now(),
           pos: { x: cell.col, y: cell.row, gridInfoId: gridId, mapId: 1 },
@@ -771,11 +766,7 @@ export class SLGAPI extends FeatureAPIBase {
     query: Record<string, string | number>,
     callback: RecordPageCallback,
   ): Promise<void> {
-    const http = this.httpManager;
-    if (!http) {
-      Dev.Log(Dev.Channel.Network, `${path}: HttpManager not available yet`);
-      return Promise.resolve();
-    }
+    const http = this.httpManager ?? this.game.mgr.Require(HttpManager);
     // The URL builder percent-encodes every value: no id can change the query's shape.
     const url = HttpManager.buildUrl(http.baseUrl, path, query);
     return http.httpGet(url, (answer: unknown) => {

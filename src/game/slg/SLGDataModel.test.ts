@@ -33,15 +33,17 @@ let model: SLGDataModel;
 function newModel(): SLGDataModel {
   const m = new SLGDataModel();
   m.configDataModel = { tryGetConfigTables: () => tables } as never;
-  m.playerManager = { getPlayerId: () => ME };
-  m.allianceManager = { myAllianceData: { id: MY_ALLIANCE } };
-  m.slgMapManager = map;
+  m.playerManager = { getPlayerId: () => ME } as never;
+  m.allianceManager = { myAllianceData: { id: MY_ALLIANCE } } as never;
+  m.slgMapManager = map as never;
   m.redDotManager = {
     setInvoke: (path: string, n: number) => void dots.push([path, n]),
     addDynamicNode: () => {},
     getNodeValue: () => 0,
-  };
-  m.languageManager = { GetGlobalMsgByKey: (key: string, args?: unknown) => `${key}:${(args as unknown[]).join("/")}` };
+  } as never;
+  m.languageManager = {
+    GetGlobalMsgByKey: (key: string, args?: unknown) => `${key}:${(args as unknown[]).join("/")}`,
+  } as never;
   (m as unknown as { OnInitializationFinished(): void }).OnInitializationFinished();
   return m;
 }
@@ -175,7 +177,7 @@ describe("season merges", () => {
   it("leaving the alliance clears the player's side and tells the map", () => {
     map.watch([SLGMapEvent.UpdateSeasonData]);
     const bus = new EventSystem();
-    model.allianceManager = { myAllianceData: { id: MY_ALLIANCE }, eventSystem: bus };
+    model.allianceManager = { myAllianceData: { id: MY_ALLIANCE }, eventSystem: bus } as never;
     (model as unknown as { OnInitializationFinished(): void }).OnInitializationFinished();
     bus.Dispatch(AllianceEvent.Alliance_Quit);
     expect(map.events).toEqual([]);

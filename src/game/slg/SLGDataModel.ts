@@ -4,13 +4,16 @@ import { eSLGMarqueeType } from "../../config/schema/MarqueeConf";
 import { Injection, QLClass } from "../../framework/Attributes";
 import { GameDataModelBase } from "../../framework/base/GameDataModelBase";
 import { Dev } from "../../framework/Dev";
-import type { EventSystem } from "../../framework/events/EventSystem";
 import { r5Protos } from "../../net/proto/server-protos";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
 import { ToolkitMarkup } from "../../uikit/ToolkitMarkup";
 import { AllianceEvent } from "../alliance/AllianceEvent";
 import { tryParseAllianceIconText } from "../alliance/AllianceIconData";
-import type { LanguageManagerLike, RedDotManagerLike } from "../shared/Neighbours";
+import type { LanguageManager } from "../../config/language/LanguageManager";
+import type { RedDotManager } from "../../ui/reddot/RedDotManager";
+import type { AllianceManager } from "../alliance/AllianceManager";
+import type { PlayerManager } from "../player/PlayerManager";
+import type { SLGMapManager } from "./manager/SLGMapManager";
 import { wireNum } from "../ultimate/UltimateBattleRecords";
 import {
   ESLGMapGridState,
@@ -24,7 +27,7 @@ import {
   SlgScienceData,
   SlgSeasonData,
 } from "./SlgData";
-import type { SlgColRow, SLGMapManagerLike } from "./SlgNeighbours";
+import type { SlgColRow } from "./SlgNeighbours";
 
 // The node of the dot tree, by its whole path: a bare member name names no node, so the dot never lit.
 export const SLG_BATTLE_CMD_DOT = RedDotPath.SLGBattleCmdNew;
@@ -54,14 +57,11 @@ export function fillPlaceholders(template: string, params: readonly string[]): s
 @QLClass("SLGDataModel")
 export class SLGDataModel extends GameDataModelBase {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("PlayerManager") playerManager: { getPlayerId?(): string | number | undefined } | null = null;
-  @Injection("AllianceManager") allianceManager: {
-    myAllianceData?: { id?: string | number } | null;
-    eventSystem?: EventSystem;
-  } | null = null;
-  @Injection("SLGMapManager") slgMapManager: SLGMapManagerLike | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotManagerLike | null = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
+  @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
+  @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
 
   seasonData: SlgSeasonData | null = null;
   readonly mapDatas = new Map<number, SlgMapItemData>();
@@ -107,31 +107,26 @@ export class SLGDataModel extends GameDataModelBase {
   }
 
   dispatch(event: SLGMapEvent, ...values: unknown[]): void {
-    const events = this.slgMapManager?.eventSystem;
-    if (!events) {
-      Dev.Log(Dev.Channel.Game, `Skip ${SLGMapEvent[event]}: SLGMapManager not available yet`);
-      return;
-    }
-    events.Dispatch(event, ...values);
+    this.slgMapManager?.eventSystem.Dispatch(event, ...values);
   }
 
   private get mapReady(): boolean {
-    return this.slgMapManager?.IsClientReady?.() === true;
+    return this.slgMapManager?.IsClientReady() === true;
   }
 
   /** The grid id of a cell, or null while no map mesh knows the map's width. */
   gridIdOf(col: number, row: number): number | null {
-    const id = this.slgMapManager?.ColRowToIndexId?.(col, row);
+    const id = this.slgMapManager?.ColRowToIndexId(col, row);
     return typeof id === "number" && id >= 0 ? id : null;
   }
 
   cellOf(gridId: number): SlgColRow | null {
-    return this.slgMapManager?.IndexIdToColRow?.(gridId) ?? null;
+    return this.slgMapManager?.IndexIdToColRow(gridId) ?? null;
   }
 
   private redraw(gridId: number): void {
     const cell = this.cellOf(gridId);
-    if (cell) this.slgMapManager?.UpdateMapItemDisplay?.(cell.col, cell.row);
+    if (cell) this.slgMapManager?.UpdateMapItemDisplay(cell.col, cell.row);
   }
 
   // ---- season ----
@@ -228,7 +223,7 @@ export class SLGDataModel extends GameDataModelBase {
 
   /** Applies the server's grid objects; the caller redraws. */
   updateMapItemData(objs: readonly MapObj[] | null | undefined): void {
-    const me = String(this.playerManager?.getPlayerId?.() ?? "");
+    const me = String(this.playerManager?.getPlayerId() ?? "");
     for (const obj of objs ?? []) {
       const record = this.getMapItemDataById(obj.grid ?? 0);
       const campId = obj.campId ?? 0;
@@ -331,7 +326,7 @@ export class SLGDataModel extends GameDataModelBase {
     all.sort((a, b) => wireNum(a.sendTime) - wireNum(b.sendTime));
     this.battleCmds = all;
     if (all.length && lastTime < wireNum(all[all.length - 1].sendTime))
-      this.redDotManager?.setInvoke?.(SLG_BATTLE_CMD_DOT, all.length, true);
+      this.redDotManager?.setInvoke(SLG_BATTLE_CMD_DOT, all.length, true);
   }
 
   AddBattleCmd(cmd: SlgBattleCmd): void {
@@ -344,8 +339,8 @@ export class SLGDataModel extends GameDataModelBase {
     }
     if (!this.mapReady) return;
     this.battleCmds.push(cmd);
-    this.slgMapManager?.AddWaitPopupCmd?.(cmd);
-    this.redDotManager?.setInvoke?.(SLG_BATTLE_CMD_DOT, this.battleCmds.length, true);
+    this.slgMapManager?.AddWaitPopupCmd(cmd);
+    this.redDotManager?.setInvoke(SLG_BATTLE_CMD_DOT, this.battleCmds.length, true);
   }
 
   DeleteBattleCmd(uniqueId: string): void {
@@ -412,7 +407,7 @@ export class SLGDataModel extends GameDataModelBase {
     // A parameter that names no grid shows nothing rather than "NaN".
     const cell = Number.isSafeInteger(gridId) && gridId >= 0 ? this.cellOf(gridId) : null;
     if (!cell) return "";
-    return gridTitle(this.slgMapManager?.GetGridConfig?.(cell.col, cell.row)?.name ?? "", cell);
+    return gridTitle(this.slgMapManager?.GetGridConfig(cell.col, cell.row)?.name ?? "", cell);
   }
 
   /** The display parameters of a notice; server texts that go in unchanged are escaped for the markup. */
@@ -425,9 +420,9 @@ export class SLGDataModel extends GameDataModelBase {
       case T.slg_camp_member_publish_command: {
         const gridId = Number(params[1]);
         const cell = Number.isSafeInteger(gridId) && gridId >= 0 ? this.cellOf(gridId) : null;
-        const name = cell ? (this.slgMapManager?.GetGridConfig?.(cell.col, cell.row)?.name ?? "") : "";
+        const name = cell ? (this.slgMapManager?.GetGridConfig(cell.col, cell.row)?.name ?? "") : "";
         const key = CMD_TYPE_KEY + Number(params[0]);
-        const text = this.languageManager?.GetGlobalMsgByKey?.(key, [name, cell?.col ?? "", cell?.row ?? ""]) ?? key;
+        const text = this.languageManager?.GetGlobalMsgByKey(key, [name, cell?.col ?? "", cell?.row ?? ""]) ?? key;
         return [text, ""];
       }
       case T.slg_camp_member_upgrade_level:

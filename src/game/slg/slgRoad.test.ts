@@ -53,8 +53,8 @@ beforeAll(async () => {
   );
   player.setPlayerData(road.login!.playerInfo, false, null);
   me = String(player.getPlayerId());
-  data().slgMapManager = map;
-  api().slgMapManager = map;
+  data().slgMapManager = map as never;
+  api().slgMapManager = map as never;
   for (const [name, handler] of road.server.handlers)
     road.server.handlers.set(name, (request, ctx) => {
       requests.push(name);

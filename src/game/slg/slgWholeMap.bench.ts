@@ -27,12 +27,12 @@ const bytes = r5Protos.GetWholeMapGridStateResponse.encode({
 
 const map = new SlgMapManagerDouble(W);
 const data = new SLGDataModel();
-data.slgMapManager = map;
+data.slgMapManager = map as never;
 data.updateSeasonData({ seasonId: 1 });
 data.seasonData!.myCamp = 1;
 const api = new SLGAPI();
 api.slgDataModel = data;
-api.slgMapManager = map;
+api.slgMapManager = map as never;
 
 describe("whole-map state", () => {
   bench("4,096 grids decoded and applied", () => {

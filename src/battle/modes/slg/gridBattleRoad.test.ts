@@ -107,8 +107,8 @@ interface SettleWnd {
 }
 
 beforeAll(() => {
-  data().slgMapManager = map;
-  api().slgMapManager = map;
+  data().slgMapManager = map as never;
+  api().slgMapManager = map as never;
   const mgr = battles();
   const get = mgr.GetMember.bind(mgr);
   vi.spyOn(mgr, "GetMember").mockImplementation(((name: string) =>

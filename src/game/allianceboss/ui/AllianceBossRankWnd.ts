@@ -1,7 +1,5 @@
 // The alliance boss's total damage ranking: every row and the player's own row.
 import { Injection, QLClass } from "../../../framework/Attributes";
-import type { EventSystem } from "../../../framework/events/EventSystem";
-import type { r5Protos } from "../../../net/proto/server-protos";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { UI_AllianceBossRankItem } from "../../../ui/bindings/Rank/UI_AllianceBossRankItem";
@@ -21,18 +19,12 @@ import { bossRulesOf } from "./AllianceBossPopups";
 import { NOT_TOP_RANK, ownRankRow, rankRowLook } from "./AllianceBossRankRows";
 import type { AllianceBossRankRow } from "./AllianceBossTop3RankItem";
 import { rankRowsOf } from "./AllianceChallengeWnd";
+import type { AllianceAPI } from "../../alliance/AllianceAPI";
+import type { AllianceDataModel } from "../../alliance/AllianceDataModel";
+import type { AllianceManager } from "../../alliance/AllianceManager";
+import type { PlayerManager } from "../../player/PlayerManager";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
-
-interface RankModelLike {
-  getTotalKillRank?(): r5Protos.IRankInfo | undefined;
-  mapRankData?(row: r5Protos.IRankData, rank: number): AllianceBossRankRow;
-}
-interface PlayerLike {
-  playerDisplayInfo?: unknown;
-  playerData?: { nickName?: string; level?: number } | null;
-  getPlayerId?(): unknown;
-}
 
 /** One row of the ranking, the player's own included. */
 @QLClass("AllianceBossRankItemCtrl")
@@ -85,10 +77,10 @@ export class AllianceBossRankItemCtrl extends UIComponentCtrl {
 @RegisterWndName("AllianceBossRankWnd")
 @UIBindGComponent(UI_AllianceBossRankWnd)
 export class AllianceBossRankWnd extends UIWndCtrl {
-  @Injection("AllianceManager") allianceManager: { eventSystem?: EventSystem } | null = null;
-  @Injection("AllianceAPI") allianceAPI: { rank?: { requestTotalKillRank?(): void } } | null = null;
-  @Injection("AllianceDataModel") allianceDataModel: { rank?: RankModelLike } | null = null;
-  @Injection("PlayerManager") playerManager: PlayerLike | null = null;
+  @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
+  @Injection("AllianceAPI") allianceAPI: AllianceAPI | null = null;
+  @Injection("AllianceDataModel") allianceDataModel: AllianceDataModel | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
   @Injection("LanguageManager") language: LanguageManagerLike | null = null;
 
   rows: AllianceBossRankRow[] = [];
@@ -118,7 +110,7 @@ export class AllianceBossRankWnd extends UIWndCtrl {
     v.m_rankList.setVirtual();
     v.m_rankList.on(UIEventType.ClickItem, this.onClickRow, this);
     v.m_btnInfo.onClick(this.onClickInfo, this);
-    this.allianceAPI?.rank?.requestTotalKillRank?.();
+    this.allianceAPI?.rank.requestTotalKillRank();
     v.m_hasRank.selectedIndex = 0;
     v.m_rankList.numItems = 0;
   }
@@ -134,7 +126,7 @@ export class AllianceBossRankWnd extends UIWndCtrl {
   refresh(): void {
     const v = this.view;
     const rank = this.allianceDataModel?.rank;
-    const entry = rank?.getTotalKillRank?.();
+    const entry = rank?.getTotalKillRank();
     if (!v) return;
     if (!entry || !rank?.mapRankData) {
       v.m_hasRank.selectedIndex = 0;
@@ -144,11 +136,11 @@ export class AllianceBossRankWnd extends UIWndCtrl {
     }
     this.rows = rankRowsOf(rank);
     const p = this.playerManager;
-    this.own = ownRankRow(entry, (r, i) => rank.mapRankData!(r, i), {
-      nickName: p?.playerData?.nickName ?? "",
-      playerId: Number(p?.getPlayerId?.() ?? 0) || 0,
+    this.own = ownRankRow(entry, (r, i) => rank.mapRankData(r, i), {
+      nickName: p?.playerData.nickName ?? "",
+      playerId: Number(p?.getPlayerId() ?? 0) || 0,
       displayInfo: p?.playerDisplayInfo ?? null,
-      level: p?.playerData?.level ?? 0,
+      level: p?.playerData.level ?? 0,
     });
     v.m_hasRank.selectedIndex = this.rows.length > 0 ? 1 : 0;
     v.m_rankList.numItems = this.rows.length;

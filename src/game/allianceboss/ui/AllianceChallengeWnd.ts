@@ -7,14 +7,18 @@ import type { AllianceBossChallengeStageInfo } from "../../../config/schema/Alli
 import { LanguageKey } from "../../../config/language/LanguageKey";
 import { Injection } from "../../../framework/Attributes";
 import { EEventPriority } from "../../../framework/events/EEventPriority";
-import type { EventSystem } from "../../../framework/events/EventSystem";
 import { ResLoader } from "../../../framework/res/ResLoader";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
-import { findService } from "../../../framework/Services";
+import type { AllianceAPI } from "../../alliance/AllianceAPI";
+import type { AllianceDataModel } from "../../alliance/AllianceDataModel";
+import type { AllianceManager } from "../../alliance/AllianceManager";
+import type { AllianceDataModel_Rank } from "../../alliance/AllianceSubModels";
+import type { ActivityManager } from "../../activity/ActivityManager";
+import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
+import { AllianceFastBattleResultWnd } from "./AllianceBossPopups";
 import { DateFormat } from "../../../framework/time/DateFormat";
 import { DateUtils } from "../../../framework/time/DateUtils";
 import { NumberUtils } from "../../../framework/utils/ToolUtils";
-import type { r5Protos } from "../../../net/proto/server-protos";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { UI_AllianceChallengeWnd } from "../../../ui/bindings/Challenge/UI_AllianceChallengeWnd";
 import { BackWndComponentCtrl } from "../../../ui/common/BackWndComponentCtrl";
@@ -27,7 +31,6 @@ import { WndStrategy } from "../../../ui/core/WndStrategy";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import { ResourceListComponentCtrl } from "../../../ui/resbar/ResourceListComponentCtrl";
 import { ResourceListType } from "../../../ui/resbar/ResourceListType";
-import type { UIObject } from "../../../uikit";
 import { AllianceEvent } from "../../alliance/AllianceEvent";
 import { msgOf, openRule, toastOf } from "../../challenge/hub/ChallengeUiKit";
 import type { LanguageManagerLike } from "../../shared/Neighbours";
@@ -42,29 +45,11 @@ export const CANNOT_QUICK_BATTLE = "alliance_cannot_quick_battle";
 /** The countdown's period in real seconds. */
 export const COUNTDOWN_SECONDS = 0.5;
 
-interface RedDotsLike {
-  regist?(path: string, control: UIObject): void;
-  unregist?(path: string, control: UIObject): void;
-}
-interface AllianceAPILike {
-  challenge?: unknown;
-  rank?: { requestTotalKillRank?(): void };
-  requestEnterAllianceBossChallenge?(operateId: number, bossId: number, onFail?: () => void): void;
-}
-interface RankModelLike {
-  getTotalKillRank?(): r5Protos.IRankInfo | undefined;
-  mapRankData?(row: r5Protos.IRankData, rank: number): AllianceBossRankRow;
-}
-interface ActivityManagerLike {
-  getActivityOperateIdsByType?(type: number): number[];
-  getActivityDetailById?(operateId: number): void;
-}
-
 /** The mapped rows of the stored ranking, none when no entry is stored. */
-export function rankRowsOf(rank: RankModelLike | null | undefined): AllianceBossRankRow[] {
-  const entry = rank?.getTotalKillRank?.();
-  if (!entry || !rank?.mapRankData) return [];
-  return (entry.rankData ?? []).map((r, i) => rank.mapRankData!(r, i));
+export function rankRowsOf(rank: AllianceDataModel_Rank | null | undefined): AllianceBossRankRow[] {
+  const entry = rank?.getTotalKillRank();
+  if (!entry || !rank) return [];
+  return (entry.rankData ?? []).map((r, i) => rank.mapRankData(r, i));
 }
 
 /** The boss spawns of a battle's waves in wave order (waves whose boss spawn has an id). */
@@ -79,12 +64,12 @@ export function bossSpawnsOf(
 @RegisterWndName("AllianceChallengeWnd")
 @UIBindGComponent(UI_AllianceChallengeWnd)
 export class AllianceChallengeWnd extends UIWndCtrl {
-  @Injection("AllianceManager") allianceManager: { eventSystem?: EventSystem } | null = null;
-  @Injection("AllianceAPI") allianceAPI: AllianceAPILike | null = null;
-  @Injection("AllianceDataModel") allianceDataModel: { rank?: RankModelLike } | null = null;
-  @Injection("ActivityManager") activityManager: ActivityManagerLike | null = null;
+  @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
+  @Injection("AllianceAPI") allianceAPI: AllianceAPI | null = null;
+  @Injection("AllianceDataModel") allianceDataModel: AllianceDataModel | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
   @Injection("ConfigDataModel") configDataModel: { ConfigTables?: any } | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotsLike | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
   @Injection("LanguageManager") language: LanguageManagerLike | null = null;
 
   bossLoader: ResLoader | null = null;
@@ -138,12 +123,12 @@ export class AllianceChallengeWnd extends UIWndCtrl {
       this.AddEventListenerGlobal(bus, AllianceEvent.Alliance_Quit, this.onQuit, this);
     }
     this.countdownId = this.Schedule(() => this.refreshTime(), COUNTDOWN_SECONDS, -1, 0, true);
-    this.redDotManager?.regist?.(RedDotPath.AllianceChallengeTimes, v.m_btnAddTimes);
-    this.redDotManager?.regist?.(RedDotPath.AllianceChallengeReward, v.m_btnAward);
+    this.redDotManager?.regist(RedDotPath.AllianceChallengeTimes, v.m_btnAddTimes);
+    this.redDotManager?.regist(RedDotPath.AllianceChallengeReward, v.m_btnAward);
     for (const [button, handler] of this.buttons) button.onClick(handler, this);
-    const first = this.activityManager?.getActivityOperateIdsByType?.(eOperateActivityType.alliance_boss)?.[0];
-    if (first !== undefined) this.activityManager?.getActivityDetailById?.(first);
-    this.allianceAPI?.rank?.requestTotalKillRank?.();
+    const first = this.activityManager?.getActivityOperateIdsByType(eOperateActivityType.alliance_boss)?.[0];
+    if (first !== undefined) this.activityManager?.getActivityDetailById(first);
+    this.allianceAPI?.rank.requestTotalKillRank();
     v.m_hasRank.selectedIndex = 0;
     v.m_hasSelfRank.selectedIndex = 0;
     this.refresh();
@@ -155,8 +140,8 @@ export class AllianceChallengeWnd extends UIWndCtrl {
     if (this.countdownId >= 0) this.Unschedule(this.countdownId);
     this.countdownId = -1;
     if (v) {
-      this.redDotManager?.unregist?.(RedDotPath.AllianceChallengeTimes, v.m_btnAddTimes);
-      this.redDotManager?.unregist?.(RedDotPath.AllianceChallengeReward, v.m_btnAward);
+      this.redDotManager?.unregist(RedDotPath.AllianceChallengeTimes, v.m_btnAddTimes);
+      this.redDotManager?.unregist(RedDotPath.AllianceChallengeReward, v.m_btnAward);
       for (const [button, handler] of this.buttons) button.offClick(handler, this);
     }
     this.bossLoader?.Recycle2Cache();
@@ -301,19 +286,22 @@ export class AllianceChallengeWnd extends UIWndCtrl {
     const v = this.view;
     if (!info || !v || !this.checkAttempts()) return;
     v.m_btnBattle.enabled = false;
-    this.allianceAPI?.requestEnterAllianceBossChallenge?.(info.operateId, info.bossId, () => {
+    this.allianceAPI?.requestEnterAllianceBossChallenge(info.operateId, info.bossId, () => {
       if (!this.isClosed && this.view) this.view.m_btnBattle.enabled = true;
     });
   }
 
   private onQuickBattleDone(): void {
-    const cls = findService<Function>("AllianceFastBattleResultWnd");
-    if (cls)
-      this.ui?.AddWndToWaitQueue(cls, WaitWndType.Wnd, EEventPriority.Default, this.rules?.quickBattleValue ?? 0);
+    this.ui?.AddWndToWaitQueue(
+      AllianceFastBattleResultWnd,
+      WaitWndType.Wnd,
+      EEventPriority.Default,
+      this.rules?.quickBattleValue ?? 0,
+    );
     const v = this.view;
     if (v) v.m_btnQuickBattle.enabled = true;
     this.refresh();
-    this.allianceAPI?.rank?.requestTotalKillRank?.();
+    this.allianceAPI?.rank.requestTotalKillRank();
   }
 }
 

@@ -1,7 +1,7 @@
 // The map manager on the shipped sample map's scene: grid configuration, attackability, the redraw of a grid onto
-// the map objects (doubles registered under the objects' names), taps, battle entry, the chat jump, the entry
+// the real map objects, taps, battle entry, the chat jump, the entry
 // guard, the command pop-up queue and the season's dots. The server interface is a recording double.
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { screen, Vec3 } from "../../../engine";
 import { eBattleType } from "../../../battle/eBattleType";
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
@@ -14,9 +14,16 @@ import { MemoryLocalStorage } from "../../../framework/storage/MemoryLocalStorag
 import { DateUtils } from "../../../framework/time/DateUtils";
 import "../../../ui/common/ConfirmWnd";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
-import { HexagonDynamicObjectItem } from "../map/HexagonDynamicObjectItem";
 import { EHexagonLodLevel } from "../map/HexagonMeshTypes";
-import { HexagonStaticObjectItem } from "../map/HexagonStaticObjectItem";
+import type { StaticItemClass } from "../map/HexagonStaticObjectLayer";
+import { SLGGridSelection } from "../objects/SLGGridSelection";
+import { SLGMinimapStaticBuilding } from "../objects/SLGMinimapStaticBuilding";
+import { SLGOperateHUD } from "../objects/SLGOperateHUD";
+import { SLGStaticArmyCount } from "../objects/SLGStaticArmyCount";
+import { SLGStaticBattleState } from "../objects/SLGStaticBattleState";
+import { SLGStaticGridReinforcementLevel } from "../objects/SLGStaticGridReinforcementLevel";
+import { SLGStaticMarked } from "../objects/SLGStaticMarked";
+import { SLGStaticProtectEffect } from "../objects/SLGStaticProtectEffect";
 import { HexGrid } from "../map/Hexagons";
 import {
   loadSampleMapScene,
@@ -34,61 +41,41 @@ const T0 = 1_900_000_000_000;
 const HOUR = 3600_000;
 const tables = shippedConfigTables();
 
-// ---- doubles of the map objects, known to the manager only by name ----
-class StaticDouble extends HexagonStaticObjectItem {
-  readonly calls: unknown[][] = [];
-  armyCount = 0;
-  allgrids: unknown[] = [];
-  private rec(name: string, ...a: unknown[]) {
-    this.calls.push([name, ...a]);
-  }
-  setArmyCount(n: number) {
-    this.armyCount = n;
-    this.rec("count", n);
-  }
-  setMonsterId(id: number) {
-    this.rec("monster", id);
-  }
-  setWorldPosition(p: Vec3) {
-    this.rec("pos", Math.round(p.x * 100) / 100, Math.round(p.z * 100) / 100);
-  }
-  setBattleState(s: number) {
-    this.rec("battle", s);
-  }
-  setState(...a: unknown[]) {
-    this.rec("state", ...a);
-  }
-  setScale(s: number) {
-    this.rec("scale", s);
-  }
-  setBrokenResetTime(t: number) {
-    this.rec("end", t);
-  }
-  setLevel(l: number) {
-    this.rec("level", l);
-  }
-  playGlowEffect() {
-    this.rec("glow");
-  }
-}
+// ---- the real map objects, their calls recorded as they run ----
 const kinds = {
-  SLGStaticArmyCount: class extends StaticDouble {},
-  SLGStaticBattleState: class extends StaticDouble {},
-  SLGStaticMarked: class extends StaticDouble {},
-  SLGStaticProtectEffect: class extends StaticDouble {},
-  SLGStaticGridReinforcementLevel: class extends StaticDouble {},
+  SLGStaticArmyCount,
+  SLGStaticBattleState,
+  SLGStaticMarked,
+  SLGStaticProtectEffect,
+  SLGStaticGridReinforcementLevel,
 };
-class OperateHudDouble extends HexagonDynamicObjectItem {
-  readonly targets: unknown[][] = [];
-  setTargetGrid(col: number, row: number) {
-    this.targets.push([col, row]);
-  }
-}
-class SelectionDouble extends HexagonDynamicObjectItem {
-  cancels = 0;
-  CancelSelect() {
-    this.cancels++;
-  }
+const RECORDED: [object, string, string][] = [
+  [SLGStaticArmyCount.prototype, "setArmyCount", "count"],
+  [SLGStaticArmyCount.prototype, "setMonsterId", "monster"],
+  [SLGStaticArmyCount.prototype, "setWorldPosition", "pos"],
+  [SLGStaticBattleState.prototype, "setBattleState", "battle"],
+  [SLGStaticBattleState.prototype, "playGlowEffect", "glow"],
+  [SLGStaticMarked.prototype, "setState", "state"],
+  [SLGStaticMarked.prototype, "setWorldPosition", "pos"],
+  [SLGStaticProtectEffect.prototype, "setWorldPosition", "pos"],
+  [SLGStaticProtectEffect.prototype, "setScale", "scale"],
+  [SLGStaticProtectEffect.prototype, "setBrokenResetTime", "end"],
+  [SLGStaticGridReinforcementLevel.prototype, "setLevel", "level"],
+  [SLGMinimapStaticBuilding.prototype, "RefreshHud", "hud"],
+  [SLGMinimapStaticBuilding.prototype, "setState", "state"],
+  [SLGOperateHUD.prototype, "setTargetGrid", "target"],
+  [SLGGridSelection.prototype, "CancelSelect", "cancel"],
+];
+let spies: { name: string; spy: MockInstance }[] = [];
+const shown = (a: unknown) => (a instanceof Vec3 ? [Math.round(a.x * 100) / 100, Math.round(a.z * 100) / 100] : [a]);
+/** The recorded calls on one object, in call order; a position as its rounded x and z. */
+function callsOf(obj: object | null | undefined): unknown[][] {
+  const out: [number, unknown[]][] = [];
+  for (const { name, spy } of spies)
+    spy.mock.contexts.forEach((ctx, i) => {
+      if (ctx === obj) out.push([spy.mock.invocationCallOrder[i], [name, ...spy.mock.calls[i].flatMap(shown)]]);
+    });
+  return out.sort((x, y) => x[0] - y[0]).map(([, c]) => c);
 }
 
 let scene: SampleMapScene;
@@ -159,18 +146,20 @@ function attach(config: ConfigDataModel = { tryGetConfigTables: () => tables, Co
     OpenWnd: (cls: Function, ...a: unknown[]) => opened.push([QLClassDataBase.instance.GetClassName(cls), ...a]),
     CloseWnd: () => {},
   } as never;
-  m.languageManager = { GetGlobalMsgByKey: (k: string, args?: unknown[]) => (args?.length ? `${k}:${args}` : k) };
+  m.languageManager = {
+    GetGlobalMsgByKey: (k: string, args?: unknown[]) => (args?.length ? `${k}:${args}` : k),
+  } as never;
   m.battleManager = {
     EnterBattle: (...a: unknown[]) => battles.push(a),
     ExitMainScene: () => sent.push(["exitLobby"]),
     EnterMainScene: () => sent.push(["lobby"]),
-  };
-  m.gameSceneManager = { EnterScene: () => 7, ExitScene: (id: number) => sent.push(["exitScene", id]) };
+  } as never;
+  m.gameSceneManager = { EnterScene: () => 7, ExitScene: (id: number) => sent.push(["exitScene", id]) } as never;
   m.redDotManager = {
     addDynamicNode: () => {},
     setInvoke: (p: string, n: number) => dots.set(p, n),
     getNodeValue: () => 0,
-  };
+  } as never;
   m.mapId = SAMPLE_MAP_ID;
   m.RefreshGridConf();
   m._curSlgSceneInstanceId = 7;
@@ -180,14 +169,15 @@ function attach(config: ConfigDataModel = { tryGetConfigTables: () => tables, Co
 const idOf = (col: number, row: number) => m.ColRowToIndexId(col, row);
 const grid = (col: number, row: number) => data.getMapItemDataById(idOf(col, row));
 const item = (kind: keyof typeof kinds, col: number, row: number) =>
-  scene.mesh.staticObjectLayer!.GetDisplayItem(kinds[kind], col, row) as StaticDouble | null;
+  scene.mesh.staticObjectLayer!.GetDisplayItem(kinds[kind] as StaticItemClass, col, row);
 
 beforeEach(() => {
   screen.setWindowSize(720, 1280);
   vi.spyOn(DateUtils, "now").mockReturnValue(T0);
-  for (const [name, cls] of Object.entries(kinds)) QLClassDataBase.instance.InsertClassType(name, cls);
-  QLClassDataBase.instance.InsertClassType("SLGOperateHUD", OperateHudDouble);
-  QLClassDataBase.instance.InsertClassType("SLGGridSelection", SelectionDouble);
+  spies = RECORDED.map(([proto, method, name]) => ({
+    name,
+    spy: vi.spyOn(proto as Record<string, (...a: unknown[]) => unknown>, method),
+  }));
   LocalStorage.use(new MemoryLocalStorage());
   for (const list of [sent, toasts, opened, battles]) list.length = 0;
   dots.clear();
@@ -272,31 +262,21 @@ describe("entering the map", () => {
 });
 
 describe("mini-map buildings", () => {
-  class Building extends HexagonStaticObjectItem {
-    readonly calls: unknown[][] = [];
-    RefreshHud(type: eHudItemType, state: ESLGMapGridState) {
-      this.calls.push(["hud", type, state]);
-    }
-    setState(state: ESLGMapGridState) {
-      this.calls.push(["state", state]);
-    }
-  }
-
   it("stand on every object of a kind with a HUD type, and take the capture state of their object's grids", () => {
-    QLClassDataBase.instance.InsertClassType("SLGMinimapStaticBuilding", Building);
     scene.dispose();
     scene = loadSampleMapScene();
     attach(withMapRow((infos) => (infos.get(301)!.hudDisplayType = eHudItemType.Base)));
     const layer = scene.mesh.miniMapStaticObjectLayer!;
     const bases = scene.mesh.objectLayer!.GetAllItemsGridByType(0);
     expect(layer.allItems.map((b) => [b.col, b.row])).toEqual(bases.map((g) => [g.col, g.row]));
-    const first = layer.GetDisplayItem(Building, bases[0].col, bases[0].row)!;
+    const first = layer.GetDisplayItem(SLGMinimapStaticBuilding, bases[0].col, bases[0].row)!;
     const object = scene.mesh.GetGridDisplayItem(bases[0].col, bases[0].row)!;
     const other = object.placeGrids.at(-1)!;
     m.MarkGridState(other.col, other.row, ESLGMapGridState.CaptureByEnemy);
-    expect(first.calls).toEqual([
+    expect(callsOf(first)).toEqual([
       ["hud", eHudItemType.Base, ESLGMapGridState.None],
       ["state", ESLGMapGridState.CaptureByEnemy],
+      ["hud", eHudItemType.Base, ESLGMapGridState.CaptureByEnemy],
     ]);
   });
 });
@@ -370,15 +350,18 @@ describe("redrawing a grid", () => {
     });
     m.UpdateMapItemDisplay(15, 11);
     for (const g of circle.placeGrids) expect(scene.mesh.groundLayer!.getGridState(g.col, g.row)).toBe(1);
-    expect(item("SLGStaticArmyCount", bottom.col, bottom.row)!.calls.filter(([k]) => k !== "pos")).toEqual([
+    expect(callsOf(item("SLGStaticArmyCount", bottom.col, bottom.row)).filter(([k]) => k !== "pos")).toEqual([
       ["count", 12],
       ["monster", 9],
     ]);
     const battle = item("SLGStaticBattleState", first.col, first.row)!;
-    expect([battle.calls, battle.allgrids]).toEqual([[["battle", 1]], circle.placeGrids.map((g) => ({ ...g }))]);
-    expect(item("SLGStaticMarked", first.col, first.row)!.calls[0]).toEqual(["state", true, 2]);
+    expect([callsOf(battle), (battle as SLGStaticBattleState).allgrids]).toEqual([
+      [["battle", 1]],
+      circle.placeGrids.map((g) => ({ ...g })),
+    ]);
+    expect(callsOf(item("SLGStaticMarked", first.col, first.row))[0]).toEqual(["state", true, 2]);
     const shield = item("SLGStaticProtectEffect", first.col, first.row)!;
-    expect(shield.calls.filter(([k]) => k !== "pos")).toEqual([
+    expect(callsOf(shield).filter(([k]) => k !== "pos")).toEqual([
       ["scale", 3],
       ["end", T0 + 1000],
     ]);
@@ -389,12 +372,12 @@ describe("redrawing a grid", () => {
   it("draws a plain cell on itself, without a shield when the protection ends now, and clears what is gone", () => {
     Object.assign(grid(5, 6), { armyCount: 4, refreshBrokenTime: T0, reinforcementLvl: 2, marked: true });
     m.UpdateMapItemDisplay(5, 6);
-    expect(item("SLGStaticArmyCount", 5, 6)!.calls[0]).toEqual(["count", 4]);
+    expect(callsOf(item("SLGStaticArmyCount", 5, 6))[0]).toEqual(["count", 4]);
     expect(item("SLGStaticProtectEffect", 5, 6)).toBeNull();
-    expect(item("SLGStaticGridReinforcementLevel", 5, 6)!.calls).toEqual([["level", 2]]);
+    expect(callsOf(item("SLGStaticGridReinforcementLevel", 5, 6))).toEqual([["level", 2]]);
     Object.assign(grid(5, 6), { refreshBrokenTime: T0 + 1, marked: false });
     m.UpdateMapItemDisplay(5, 6);
-    expect(item("SLGStaticProtectEffect", 5, 6)!.calls.filter(([k]) => k !== "pos")).toEqual([
+    expect(callsOf(item("SLGStaticProtectEffect", 5, 6)).filter(([k]) => k !== "pos")).toEqual([
       ["scale", 1],
       ["end", T0 + 1],
     ]);
@@ -420,7 +403,7 @@ describe("redrawing a grid", () => {
     const other = rows.find((r) => r.type === 6 || r.type === 2)!;
     m.PlayGridGlowEffectByNotifie(other.id, [String(idOf(5, 6))]);
     m.PlayGridGlowEffectByNotifie(occupy.id, [String(idOf(5, 6))]);
-    expect(item("SLGStaticBattleState", 5, 6)!.calls.map(([k]) => k)).toEqual(["battle", "glow"]);
+    expect(callsOf(item("SLGStaticBattleState", 5, 6)).map(([k]) => k)).toEqual(["battle", "glow"]);
   });
 });
 
@@ -436,18 +419,20 @@ describe("taps", () => {
   };
 
   it("a tap on an object picks its first grid and opens the operate HUD there; a plain cell picks itself", () => {
-    const selection = scene.mesh.dynamicObjectLayer!.Generate(SelectionDouble, m.selectionObjId);
+    const selection = scene.mesh.dynamicObjectLayer!.Generate(SLGGridSelection, m.selectionObjId);
     const object = scene.mesh.GetGridDisplayItem(15, 11)!;
     const first = object.firstPlaceGrid;
     expect(tapAt(15, 11)).toEqual([
       [SLGMapEvent.ClickGrid, first.col, first.row],
       [SLGMapEvent.ClickItem, object, true],
     ]);
-    const hud = scene.mesh.dynamicObjectLayer!.GetDisplayItem(m.operateObjId) as OperateHudDouble;
-    expect(hud.targets).toEqual([[first.col, first.row]]);
+    const hud = scene.mesh.dynamicObjectLayer!.GetDisplayItem(m.operateObjId);
+    expect(hud).toBeInstanceOf(SLGOperateHUD);
+    const targets = () => callsOf(hud).map(([, col, row]) => [col, row]);
+    expect(targets()).toEqual([[first.col, first.row]]);
     expect(tapAt(5, 6)).toEqual([[SLGMapEvent.ClickGrid, 5, 6]]);
-    expect(hud.targets.at(-1)).toEqual([5, 6]);
-    expect(selection.cancels).toBe(2);
+    expect(targets().at(-1)).toEqual([5, 6]);
+    expect(callsOf(selection)).toEqual([["cancel"], ["cancel"]]);
   });
 });
 
@@ -484,14 +469,14 @@ describe("the chat jump", () => {
   it.each(cases)("%s", (_name, times, seasonId, ready, level, toast) => {
     data.seasonData = times ? season(times) : null;
     m.isReady = ready;
-    m.playerManager = { playerData: { level } };
+    m.playerManager = { playerData: { level } } as never;
     m.OutSideJumpToMapGrid(seasonId, 5, 6);
     expect(toasts).toEqual(toast ? [toast] : []);
   });
 
   it("otherwise enters the map focused on the grid", () => {
     m.ExitMap();
-    m.playerManager = { playerData: { level: 99 } };
+    m.playerManager = { playerData: { level: 99 } } as never;
     m.OutSideJumpToMapGrid(1, 5, 6);
     expect([m.enterFocusGrid, sent.at(-1)]).toEqual([{ col: 5, row: 6 }, ["season"]]);
   });
@@ -534,13 +519,13 @@ describe("command pop-ups", () => {
 
 describe("own occupation", () => {
   it("shows the newest queued notice once the map is ready, and empties the queue", () => {
-    QLClassDataBase.instance.InsertClassType("SLGBattleSuccOccupyWnd", class OccupyWndDouble {});
+    const occupations = () => opened.filter(([name]) => name === "SLGBattleSuccOccupyWnd");
     const notice = (nickname: string, grid: number) => ({ nickname, portraitId: 3, level: 9, params: [String(grid)] });
     data.waitShowOccupyQueue.push(notice("first", 1), notice("newest", 2));
     m.TryShowOccupyWnd();
-    expect(opened).toEqual([]);
+    expect(occupations()).toEqual([]);
     enterReply!.ok();
-    expect(opened).toEqual([["SLGBattleSuccOccupyWnd", "newest", 3, 9, "2"]]);
+    expect(occupations()).toEqual([["SLGBattleSuccOccupyWnd", "newest", 3, 9, "2"]]);
     expect(data.waitShowOccupyQueue).toHaveLength(0);
   });
 });
@@ -552,8 +537,8 @@ describe("dots", () => {
   };
 
   it("the entry dot counts an unseen entry and an unseen stage, and nothing while the function is locked", () => {
-    m.playerManager = { getPlayerId: () => 42 };
-    m.functionManager = { checkFuncEnable: () => true };
+    m.playerManager = { getPlayerId: () => 42 } as never;
+    m.functionManager = { checkFuncEnable: () => true } as never;
     expect(enterDot()).toBe(2);
     m.markEnterSeen();
     expect(enterDot()).toBe(0);
@@ -561,7 +546,7 @@ describe("dots", () => {
     expect(enterDot()).toBe(1);
     expect(LocalStorageUtil.getItem(LocalKeys.SLG_STATE_RED, "42-1")).toBe(SlgSeasonState.Battle);
     expect(LocalStorage.current.getItem("SLG_ENTER_RED_42_expired")).not.toBeNull();
-    m.functionManager = { checkFuncEnable: () => false };
+    m.functionManager = { checkFuncEnable: () => false } as never;
     expect(enterDot()).toBe(0);
   });
 
@@ -572,13 +557,13 @@ describe("dots", () => {
       sciences.set(id, Object.assign(new SlgScienceData(), { id, level, preSciences: pre }));
     science(1, 1);
     science(2, 0, [{ id: 1, level: 2 }]);
-    m.playerManager = { checkConsumeEnough: () => true };
+    m.playerManager = { checkConsumeEnough: () => true } as never;
     m.checkScienceRedDot();
     expect(dots.get(SLG_DOT.science)).toBe(1);
     science(1, 2);
     m.checkScienceRedDot();
     expect(dots.get(SLG_DOT.science)).toBe(2);
-    m.playerManager = { checkConsumeEnough: () => false };
+    m.playerManager = { checkConsumeEnough: () => false } as never;
     m.checkScienceRedDot();
     expect(dots.get(SLG_DOT.science)).toBe(0);
   });
@@ -586,7 +571,8 @@ describe("dots", () => {
   it("the vitality dot is lit in the battle stage while a purchase remains and the window was not opened", () => {
     m.checkVitRedDot();
     expect(dots.get(SLG_DOT.vit)).toBe(1);
-    expect(m.CheckVitBuyTimesEnough()).toBe(false); // no purchase window registered in this test
+    expect(m.CheckVitBuyTimesEnough()).toBe(true);
+    expect(opened.at(-1)).toEqual(["SLGBuyTimesWnd"]);
     data.seasonData!.normalBuyTimes = 3;
     m.checkVitRedDot();
     expect(dots.get(SLG_DOT.vit)).toBe(0);

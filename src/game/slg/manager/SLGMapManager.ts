@@ -19,7 +19,6 @@ import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { IGameManager } from "../../../framework/base/IGameManager";
 import { Dev } from "../../../framework/Dev";
-import { callOptional, findService } from "../../../framework/Services";
 import { LocalKeys } from "../../../framework/storage/LocalKeys";
 import { LocalStorageUtil } from "../../../framework/storage/LocalStorageUtil";
 import { DateUtils } from "../../../framework/time/DateUtils";
@@ -28,22 +27,33 @@ import { RenderScalerManager } from "../../../render/scaler/RenderScalerManager"
 import { TipsType } from "../../../ui/core/UIConstant";
 import { formatRedDotPath, RedDotPath } from "../../../ui/reddot/RedDotPath";
 import { eBattleType } from "../../../battle/eBattleType";
-import type {
-  FunctionManagerLike,
-  LanguageManagerLike,
-  PlayerManagerLike,
-  RedDotManagerLike,
-  UIManagerLike,
-} from "../../shared/Neighbours";
-import { openWndByName } from "../../shared/WindowOpener";
 import type { HexagonMesh } from "../map/HexagonMesh";
 import { EHexagonLodLevel, HexagonMeshEvent } from "../map/HexagonMeshTypes";
 import type { HexagonObjectItem } from "../map/HexagonObjectItem";
 import type { HexagonStaticObjectItem } from "../map/HexagonStaticObjectItem";
 import type { HexagonStaticObjectLayer, StaticItemClass } from "../map/HexagonStaticObjectLayer";
-import type { DynamicItemClass } from "../map/HexagonDynamicObjectLayer";
+import { SLGGridSelection } from "../objects/SLGGridSelection";
+import { SLGMinimapStaticBuilding } from "../objects/SLGMinimapStaticBuilding";
+import { SLGOperateHUD } from "../objects/SLGOperateHUD";
+import { SLGStaticArmyCount } from "../objects/SLGStaticArmyCount";
+import { SLGStaticBattleState } from "../objects/SLGStaticBattleState";
+import { SLGStaticGridReinforcementLevel } from "../objects/SLGStaticGridReinforcementLevel";
+import { SLGStaticMarked } from "../objects/SLGStaticMarked";
+import { SLGStaticProtectEffect } from "../objects/SLGStaticProtectEffect";
 import type { SlgMapSceneBinder } from "../map/SlgMapSceneBinder";
 import type { SLGAPI } from "../SLGAPI";
+import type { BattleManager } from "../../../battle/BattleManager";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { GameSceneManager } from "../../../framework/scene/GameSceneManager";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import { ConfirmWnd } from "../../../ui/common/ConfirmWnd";
+import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
+import type { PlayerManager } from "../../player/PlayerManager";
+import type { FunctionManager } from "../../player/unlock/FunctionManager";
+import { SLGBuyTimesWnd } from "../ui/attack/SLGBuyTimesWnd";
+import { SLGMapMainWnd } from "../ui/main/SLGMapMainWnd";
+import { SLGBattleSuccOccupyWnd } from "../ui/record/SLGBattleSuccOccupyWnd";
+import { SLGMarqueeWnd } from "../ui/season/SLGMarqueeWnd";
 import {
   ESLGMapGridState,
   type SlgBattleCmd,
@@ -120,54 +130,6 @@ const GLOW_MARQUEES = new Set<number>([
 /** Base objects are the object layer's items of this type. */
 const BASE_OBJECT_TYPE = 0;
 
-/** The members of the map objects the manager drives; the objects themselves belong to the map's feature. */
-interface ArmyCountLike extends HexagonStaticObjectItem {
-  armyCount?: number;
-  setArmyCount?(count: number): void;
-  setMonsterId?(monsterId: number): void;
-  setWorldPosition?(pos: Vec3): void;
-}
-interface BattleStateLike extends HexagonStaticObjectItem {
-  allgrids?: SlgColRow[];
-  setBattleState?(state: number): void;
-  playGlowEffect?(): void;
-}
-interface MarkedLike extends HexagonStaticObjectItem {
-  setState?(marked: boolean, cmdType: number): void;
-  setWorldPosition?(pos: Vec3): void;
-}
-interface ProtectLike extends HexagonStaticObjectItem {
-  setBrokenResetTime?(endTime: number): void;
-  setWorldPosition?(pos: Vec3): void;
-  setScale?(scale: number): void;
-}
-interface LevelLike extends HexagonStaticObjectItem {
-  setLevel?(level: number): void;
-}
-interface MinimapBuildingLike extends HexagonStaticObjectItem {
-  setState?(state: ESLGMapGridState): void;
-  RefreshHud?(hudType: eHudItemType, state: ESLGMapGridState): void;
-}
-interface OperateHudLike {
-  setTargetGrid?(col: number, row: number, pos: Vec3): void;
-}
-interface SelectionLike {
-  CancelSelect?(): void;
-}
-
-interface SceneManagerLike {
-  EnterScene(cls: Function, data: unknown): number;
-  ExitScene(id: number): void;
-}
-interface BattleManagerLike {
-  ExitMainScene?(): void;
-  EnterMainScene?(): void;
-  EnterBattle?(battleType: eBattleType, sequenceId: unknown, modeKey: unknown, battleId: number, ...a: unknown[]): void;
-}
-interface WindowsLike extends UIManagerLike {
-  CloseWnd?(cls: Function): void;
-}
-
 /**
  * The season map while the player is on it, and the season's answers for the whole client: the stages, entering
  * and leaving the map, the camera's requests, grid lookups and drawing, taps, battle entry, the command pop-ups,
@@ -175,19 +137,19 @@ interface WindowsLike extends UIManagerLike {
  */
 @QLClass("SLGMapManager")
 export class SLGMapManager extends IGameManager implements WorldMapScene, WorldMapExit {
-  @Injection("GameSceneManager") gameSceneManager: SceneManagerLike | null = null;
-  @Injection("BattleManager") battleManager: BattleManagerLike | null = null;
-  @Injection("FGUIManager") fguiManager: WindowsLike | null = null;
+  @Injection("GameSceneManager") gameSceneManager: GameSceneManager | null = null;
+  @Injection("BattleManager") battleManager: BattleManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("PlayerManager") playerManager: PlayerManagerLike | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
   @Injection("HeadPortraitManager") headPortraitManager: unknown = null;
   @Injection("SLGDataModel") slgDataModel: SLGDataModel | null = null;
   @Injection("SLGAPI") slgAPI: SLGAPI | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotManagerLike | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
   @Injection("AllianceManager") allianceManager: unknown = null;
   @Injection("PlatformManager") platformManager: { platform?: { isHasAd?(): boolean } | null } | null = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
-  @Injection("FunctionManager") functionManager: FunctionManagerLike | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
 
   mapId = -1;
   readonly operateObjId = 999;
@@ -229,11 +191,11 @@ export class SLGMapManager extends IGameManager implements WorldMapScene, WorldM
   }
 
   private text(key: string, ...args: unknown[]): string {
-    return this.languageManager?.GetGlobalMsgByKey?.(key, args) ?? key;
+    return this.languageManager?.GetGlobalMsgByKey(key, args) ?? key;
   }
 
   private toast(key: string, ...args: unknown[]): void {
-    callOptional(this.fguiManager, "showToast", "FGUIManager.showToast", this.text(key, ...args));
+    this.fguiManager?.showToast(this.text(key, ...args));
   }
 
   private dispatch(event: SLGMapEvent, ...values: unknown[]): void {
@@ -325,7 +287,6 @@ export class SLGMapManager extends IGameManager implements WorldMapScene, WorldM
   SyncSeasonData(callback?: (() => void) | null, onFailure?: (() => void) | null): void {
     const api = this.slgAPI;
     if (!api) {
-      Dev.Log(Dev.Channel.Game, "Skip the season query: SLGAPI not available yet");
       onFailure?.();
       return;
     }
@@ -370,7 +331,7 @@ export class SLGMapManager extends IGameManager implements WorldMapScene, WorldM
     }
     this.mapId = row.map;
     this.RefreshGridConf();
-    this.battleManager?.ExitMainScene?.();
+    this.battleManager?.ExitMainScene();
     this.EnterSLGMainScene(this.mapId);
   }
 
@@ -390,7 +351,7 @@ export class SLGMapManager extends IGameManager implements WorldMapScene, WorldM
     if (scene.sceneId !== this._curSlgSceneInstanceId) return;
     this.binder = binder;
     this.knownMapWidth = binder.map?.sizeW ?? this.knownMapWidth;
-    openWndByName(this.fguiManager, SLG_MAP_MAIN_WND);
+    this.fguiManager?.OpenWnd(SLGMapMainWnd);
     this.onEnterSLGMap();
   }
 
@@ -409,10 +370,7 @@ export class SLGMapManager extends IGameManager implements WorldMapScene, WorldM
     const focusId = focus ? this.ColRowToIndexId(focus.col, focus.row) : -1;
     const binder = this.binder;
     const api = this.slgAPI;
-    if (!api) {
-      Dev.Log(Dev.Channel.Game, "Skip the map entry request: SLGAPI not available yet");
-      return;
-    }
+    if (!api) return;
     api.reqEnterMap(
       focusId,
       () => {
@@ -427,18 +385,15 @@ export class SLGMapManager extends IGameManager implements WorldMapScene, WorldM
   }
 
   private placeMinimapBuildings(mesh: HexagonMesh): void {
-    const cls = findService<StaticItemClass>(SLG_STATIC.minimapBuilding);
     const layer = mesh.miniMapStaticObjectLayer;
-    if (!cls || !layer || !mesh.objectLayer) {
-      Dev.Log(Dev.Channel.Game, `Skip the mini-map buildings: ${SLG_STATIC.minimapBuilding} not available yet`);
-      return;
-    }
+    if (!layer || !mesh.objectLayer) return;
     for (const info of this.mapInfoRecords()) {
       if (info.hudDisplayType === eHudItemType.None || info.layer !== eSlgMapLayer.Object) continue;
       for (const g of mesh.objectLayer.GetAllItemsGridByType(info.gridId)) {
-        const item = (layer.GetDisplayItem(cls, g.col, g.row) ??
-          layer.Generate(cls, g.col, g.row)) as MinimapBuildingLike | null;
-        item?.RefreshHud?.(info.hudDisplayType, ESLGMapGridState.None);
+        const item =
+          layer.GetDisplayItem(SLGMinimapStaticBuilding, g.col, g.row) ??
+          layer.Generate(SLGMinimapStaticBuilding, g.col, g.row);
+        item?.RefreshHud(info.hudDisplayType, ESLGMapGridState.None);
       }
     }
   }
@@ -465,15 +420,10 @@ export class SLGMapManager extends IGameManager implements WorldMapScene, WorldM
   }
 
   private showEnterFail(): void {
-    const shown = openWndByName(
-      this.fguiManager,
-      "ConfirmWnd",
-      TipsType.ONLEY_CONFIRM,
-      this.text(SLG_TEXT.enterFail),
-      () => this.ExitMapToMain(),
-    );
-    // Without the dialog nobody could confirm: go back at once rather than stay on a loading map.
-    if (!shown) this.ExitMapToMain();
+    const ui = this.fguiManager;
+    // Without the window manager nobody could confirm: go back at once rather than stay on a loading map.
+    if (!ui) return this.ExitMapToMain();
+    ui.OpenWnd(ConfirmWnd, TipsType.ONLEY_CONFIRM, this.text(SLG_TEXT.enterFail), () => this.ExitMapToMain());
   }
 
   private myBaseObject(): HexagonObjectItem | null {
@@ -526,8 +476,7 @@ export class SLGMapManager extends IGameManager implements WorldMapScene, WorldM
     const id = this._curSlgSceneInstanceId;
     this._curSlgSceneInstanceId = -1;
     this.unlistenMesh();
-    const wnd = findService<Function>(SLG_MAP_MAIN_WND);
-    if (wnd) this.fguiManager?.CloseWnd?.(wnd);
+    this.fguiManager?.CloseWnd(SLGMapMainWnd);
     this.binder = null;
     this.isReady = false;
     this.mapId = -1;
@@ -720,21 +669,17 @@ export class SLGMapManager extends IGameManager implements WorldMapScene, WorldM
 
   // ==== drawing ====
 
-  /** The static item of a kind at a cell; created when asked and the kind is registered. */
+  /** The static item of a class at a cell; created when asked. */
   private staticItem<T extends HexagonStaticObjectItem>(
-    kind: string,
+    cls: StaticItemClass<T>,
     col: number,
     row: number,
     create: boolean,
     layer: HexagonStaticObjectLayer | null | undefined = this.mesh?.staticObjectLayer,
   ): { item: T | null; remove(): void } {
-    const cls = findService<StaticItemClass>(kind);
-    if (!layer || !cls) {
-      if (layer && create) Dev.Log(Dev.Channel.Game, `Skip drawing ${kind}: not available yet`);
-      return { item: null, remove: () => {} };
-    }
-    let item = layer.GetDisplayItem(cls, col, row) as T | null;
-    if (!item && create) item = layer.Generate(cls, col, row) as T | null;
+    if (!layer) return { item: null, remove: () => {} };
+    let item = layer.GetDisplayItem(cls, col, row);
+    if (!item && create) item = layer.Generate(cls, col, row);
     return { item, remove: () => item && layer.RemoveDisplayItem(cls, item) };
   }
 
@@ -745,14 +690,14 @@ export class SLGMapManager extends IGameManager implements WorldMapScene, WorldM
     mesh.edgeLayer?.MarkGridState(col, row, state);
     mesh.miniMapLayer?.MarkGridState(col, row, state);
     const anchor = mesh.GetGridDisplayItem(col, row)?.offset ?? { col, row };
-    const building = this.staticItem<MinimapBuildingLike>(
-      SLG_STATIC.minimapBuilding,
+    const building = this.staticItem(
+      SLGMinimapStaticBuilding,
       anchor.col,
       anchor.row,
       false,
       mesh.miniMapStaticObjectLayer,
     ).item;
-    building?.setState?.(state);
+    building?.setState(state);
   }
 
   UpdateMapItemDisplay(col: number, row: number): void {
@@ -785,22 +730,22 @@ export class SLGMapManager extends IGameManager implements WorldMapScene, WorldM
   UpdateSlgStaticObjectArmyCount(col: number, row: number, count: number): void {
     if (!this.mesh) return;
     const { key, pos } = this.armyPlace(col, row);
-    const army = this.staticItem<ArmyCountLike>(SLG_STATIC.army, key.col, key.row, count > 0);
+    const army = this.staticItem(SLGStaticArmyCount, key.col, key.row, count > 0);
     if (!army.item) return;
     if (count <= 0) return army.remove();
-    army.item.setArmyCount?.(count);
-    army.item.setWorldPosition?.(pos);
+    army.item.setArmyCount(count);
+    army.item.setWorldPosition(pos);
   }
 
   /** A grid that keeps troops but has no monster keeps its count; the object goes when neither is left. */
   UpdateSlgStaticObjectArmyMonster(col: number, row: number, monsterId: number): void {
     if (!this.mesh) return;
     const { key, pos } = this.armyPlace(col, row);
-    const army = this.staticItem<ArmyCountLike>(SLG_STATIC.army, key.col, key.row, !!monsterId);
+    const army = this.staticItem(SLGStaticArmyCount, key.col, key.row, !!monsterId);
     if (!army.item) return;
-    if (!monsterId && !((army.item.armyCount ?? 0) > 0)) return army.remove();
-    army.item.setMonsterId?.(monsterId);
-    army.item.setWorldPosition?.(pos);
+    if (!monsterId && !(army.item.armyCount > 0)) return army.remove();
+    army.item.setMonsterId(monsterId);
+    army.item.setWorldPosition(pos);
   }
 
   private firstGridOf(col: number, row: number): { key: SlgColRow; grids: SlgColRow[] } {
@@ -812,45 +757,45 @@ export class SLGMapManager extends IGameManager implements WorldMapScene, WorldM
   UpdateSlgStaticObjectBattleState(col: number, row: number, state: number): void {
     if (!this.mesh) return;
     const { key, grids } = this.firstGridOf(col, row);
-    const obj = this.staticItem<BattleStateLike>(SLG_STATIC.battleState, key.col, key.row, state > 0);
+    const obj = this.staticItem(SLGStaticBattleState, key.col, key.row, state > 0);
     if (!obj.item) return;
     if (state <= 0) return obj.remove();
     obj.item.allgrids = grids;
-    obj.item.setBattleState?.(state);
+    obj.item.setBattleState(state);
   }
 
   PlayBattleStateHudGlowEffect(col: number, row: number): void {
     if (!this.mesh) return;
     const { key } = this.firstGridOf(col, row);
-    this.staticItem<BattleStateLike>(SLG_STATIC.battleState, key.col, key.row, false).item?.playGlowEffect?.();
+    this.staticItem(SLGStaticBattleState, key.col, key.row, false).item?.playGlowEffect();
   }
 
   UpdateSlgStaticObjectMarked(col: number, row: number, marked: boolean, cmdType: number): void {
     if (!this.mesh) return;
     const { key } = this.firstGridOf(col, row);
     const show = marked || cmdType > 0;
-    const obj = this.staticItem<MarkedLike>(SLG_STATIC.marked, key.col, key.row, show);
+    const obj = this.staticItem(SLGStaticMarked, key.col, key.row, show);
     if (!obj.item) return;
     if (!show) return obj.remove();
-    obj.item.setState?.(marked, cmdType);
-    obj.item.setWorldPosition?.(this.GetMapItemCenterPos(col, row));
+    obj.item.setState(marked, cmdType);
+    obj.item.setWorldPosition(this.GetMapItemCenterPos(col, row));
   }
 
   UpdateSlgStaticObjectProtectEffect(col: number, row: number, isProtected: boolean, endTime: number): void {
     if (!this.mesh) return;
     const { key, grids } = this.firstGridOf(col, row);
-    const existing = this.staticItem<ProtectLike>(SLG_STATIC.protect, key.col, key.row, false);
+    const existing = this.staticItem(SLGStaticProtectEffect, key.col, key.row, false);
     if (existing.item) {
-      if (isProtected) existing.item.setBrokenResetTime?.(endTime);
+      if (isProtected) existing.item.setBrokenResetTime(endTime);
       else existing.remove();
       return;
     }
     if (!isProtected) return;
-    const created = this.staticItem<ProtectLike>(SLG_STATIC.protect, key.col, key.row, true).item;
+    const created = this.staticItem(SLGStaticProtectEffect, key.col, key.row, true).item;
     if (!created) return;
-    created.setWorldPosition?.(this.GetMapItemCenterPos(col, row));
-    created.setScale?.(protectEffectScale(grids.length));
-    created.setBrokenResetTime?.(endTime);
+    created.setWorldPosition(this.GetMapItemCenterPos(col, row));
+    created.setScale(protectEffectScale(grids.length));
+    created.setBrokenResetTime(endTime);
   }
 
   SetGridBroken(col: number, row: number, broken: boolean, endTime: number): void {
@@ -870,10 +815,10 @@ export class SLGMapManager extends IGameManager implements WorldMapScene, WorldM
       object.captureLevel = level;
       return;
     }
-    const badge = this.staticItem<LevelLike>(SLG_STATIC.reinforcement, col, row, level > 0);
+    const badge = this.staticItem(SLGStaticGridReinforcementLevel, col, row, level > 0);
     if (!badge.item) return;
     if (level <= 0) return badge.remove();
-    badge.item.setLevel?.(level);
+    badge.item.setLevel(level);
   }
 
   UpdateSlgGridReinforcementLevel(col: number, row: number, level: number): void {
@@ -912,17 +857,15 @@ export class SLGMapManager extends IGameManager implements WorldMapScene, WorldM
   UpdateOperateHUD(col: number, row: number, worldPos: Vec3): void {
     const layer = this.mesh?.dynamicObjectLayer;
     if (!layer) return;
-    const cls = findService<DynamicItemClass>(SLG_STATIC.operateHud);
-    let hud = layer.GetDisplayItem(this.operateObjId) as (OperateHudLike & object) | null;
-    if (!hud && cls) hud = layer.Generate(cls, this.operateObjId) as OperateHudLike & object;
-    if (hud) hud.setTargetGrid?.(col, row, worldPos);
-    else Dev.Log(Dev.Channel.Game, `Skip the operate HUD: ${SLG_STATIC.operateHud} not available yet`);
+    const held = layer.GetDisplayItem(this.operateObjId);
+    const hud = held instanceof SLGOperateHUD ? held : layer.Generate(SLGOperateHUD, this.operateObjId);
+    hud.setTargetGrid(col, row, worldPos);
     this.dispatch(SLGMapEvent.Update_Grid_Data, this.ColRowToIndexId(col, row));
   }
 
   CancelSelectGrid(): void {
-    const item = this.mesh?.dynamicObjectLayer?.GetDisplayItem(this.selectionObjId) as SelectionLike | null;
-    item?.CancelSelect?.();
+    const item = this.mesh?.dynamicObjectLayer?.GetDisplayItem(this.selectionObjId);
+    if (item instanceof SLGGridSelection) item.CancelSelect();
   }
 
   getMapItemBrief(col: number, row: number): void {
@@ -997,10 +940,7 @@ export class SLGMapManager extends IGameManager implements WorldMapScene, WorldM
     const cell = this.IndexIdToColRow(gridId) ?? { col: -1, row: -1 };
     this.ExitMap();
     const battles = this.battleManager;
-    if (!battles?.EnterBattle) {
-      Dev.Log(Dev.Channel.Game, "Skip the grid battle: BattleManager not available yet");
-      return;
-    }
+    if (!battles) return;
     // Order read by the battle core: map, monsters, sciences, army points, grid, col, row, reinforcement, difficulty.
     battles.EnterBattle(
       eBattleType.SlgGVG,
@@ -1049,17 +989,14 @@ export class SLGMapManager extends IGameManager implements WorldMapScene, WorldM
 
   ShowMarqueeWnd(host: unknown): void {
     if (!this.marqueeWndDisplayer.includes(host)) this.marqueeWndDisplayer.push(host);
-    const cls = findService<Function>(SLG_MARQUEE_WND);
-    const open = cls && callOptional<boolean>(this.fguiManager, "IsWndOpened", "FGUIManager.IsWndOpened", cls);
-    if (!open) openWndByName(this.fguiManager, SLG_MARQUEE_WND);
+    if (!this.fguiManager?.IsWndOpened(SLGMarqueeWnd)) this.fguiManager?.OpenWnd(SLGMarqueeWnd);
   }
 
   HideMarqueeWnd(host: unknown): void {
     const at = this.marqueeWndDisplayer.indexOf(host);
     if (at >= 0) this.marqueeWndDisplayer.splice(at, 1);
     if (this.marqueeWndDisplayer.length > 0) return;
-    const cls = findService<Function>(SLG_MARQUEE_WND);
-    if (cls) this.fguiManager?.CloseWnd?.(cls);
+    this.fguiManager?.CloseWnd(SLGMarqueeWnd);
   }
 
   // ==== own occupation ====
@@ -1070,9 +1007,8 @@ export class SLGMapManager extends IGameManager implements WorldMapScene, WorldM
     if (!this.isReady || !queue?.length) return;
     const notice = queue[queue.length - 1];
     queue.length = 0;
-    openWndByName(
-      this.fguiManager,
-      SLG_OCCUPY_WND,
+    this.fguiManager?.OpenWnd(
+      SLGBattleSuccOccupyWnd,
       notice.nickname ?? "",
       notice.portraitId ?? 0,
       notice.level ?? 0,
@@ -1094,7 +1030,9 @@ export class SLGMapManager extends IGameManager implements WorldMapScene, WorldM
 
   CheckVitBuyTimesEnough(): boolean {
     if (!this.canBuyVitality()) return false;
-    return openWndByName(this.fguiManager, SLG_BUY_VIT_WND);
+    if (!this.fguiManager) return false;
+    this.fguiManager.OpenWnd(SLGBuyTimesWnd);
+    return true;
   }
 
   // ==== sciences and rank ====
@@ -1136,17 +1074,12 @@ export class SLGMapManager extends IGameManager implements WorldMapScene, WorldM
   }
 
   private get playerId(): string | number | null {
-    return this.playerManager?.getPlayerId?.() ?? null;
+    return this.playerManager?.getPlayerId() ?? null;
   }
 
   checkEnterRed(): void {
     let count = 0;
-    const unlocked = !!callOptional<boolean>(
-      this.functionManager,
-      "checkFuncEnable",
-      "FunctionManager.checkFuncEnable",
-      eUnLockFunctionType.base_level_limit,
-    );
+    const unlocked = !!this.functionManager?.checkFuncEnable(eUnLockFunctionType.base_level_limit);
     const player = this.playerId;
     if (unlocked && this.IsSeasonActive() && player !== null) {
       if (LocalStorageUtil.getItemByExpired(LocalKeys.SLG_ENTER_RED, player) === null) count++;
@@ -1182,7 +1115,7 @@ export class SLGMapManager extends IGameManager implements WorldMapScene, WorldM
       const next = table?.get(science.id)?.levelUpBaseInfo.get(science.level + 1);
       if (!next) continue;
       const ready = science.preSciences.every((p) => (sciences!.get(p.id)?.level ?? 0) >= p.level);
-      if (ready && this.playerManager?.checkConsumeEnough?.(next.cost)) count++;
+      if (ready && this.playerManager?.checkConsumeEnough(next.cost)) count++;
     }
     this.setDot(SLG_DOT.science, count);
   }

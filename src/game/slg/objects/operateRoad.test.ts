@@ -82,13 +82,20 @@ beforeAll(async () => {
 }, 60_000);
 
 describe("a tap on the season map", () => {
-  it("the map scene reaches the main game and its HUD manager through the application", () => {
+  it("the map scene reaches the main game and its HUD manager through the application", async () => {
     expect(mesh().game).toBe(road.game);
     expect(mesh().hudManager).toBe(huds());
-    // The grids' name widgets are HUDs of the real manager.
-    let simple = 0;
-    for (let id = 1; id < 10_000; id++) if (huds().GetHUD(id) instanceof HUDSLGSimple) simple++;
-    expect(simple).toBeGreaterThan(0);
+    // The name widgets of the objects in view are HUDs of the real manager, drawn from the package.
+    const names = () => {
+      const found: HUDSLGSimple[] = [];
+      for (let id = 1; id < 10_000; id++) {
+        const hud = huds().GetHUD(id);
+        if (hud instanceof HUDSLGSimple) found.push(hud);
+      }
+      return found;
+    };
+    await until("the objects' name widgets", () => names().length > 0);
+    expect(names().every((hud) => !!hud.view)).toBe(true);
   });
 
   it("opens the ring with the pages of the grid's record, closes it on the next tap and reopens it", async () => {

@@ -5,7 +5,6 @@ import { eUnLockFunctionType } from "../../../../config/schema/UnLockFunctionCon
 import { Injection, QLClass } from "../../../../framework/Attributes";
 import type { EventCallback, EventSystemContext } from "../../../../framework/events/EventSystem";
 import { ResPathUtil } from "../../../../framework/res/ResPathUtil";
-import { callOptional } from "../../../../framework/Services";
 import { DateFormat } from "../../../../framework/time/DateFormat";
 import { DateUtils } from "../../../../framework/time/DateUtils";
 import { r5Protos } from "../../../../net/proto/server-protos";
@@ -231,7 +230,7 @@ export class AllianceMainWnd extends UIWndCtrl {
     setVars(v.m_txtPeopleNum, { v1: String(brief.memberNum), v2: String(brief.maxMemberNum) });
     v.m_ctrlMngr.selectedIndex =
       m.myselfAllianceMemberData && m.GetAuthority(AllianceAuthorityType.open_management_authority) ? 1 : 0;
-    callOptional(m.challenge, "checkRedDot", "AllianceManager_Challenge.checkRedDot");
+    m.challenge.checkRedDot();
     this.drawShopDot();
   }
 

@@ -1,8 +1,7 @@
 // What the alliance screens share: clicks released on close, windows reached by registered name, texts by key and
 // the common drawing of an alliance row.
-import { Dev } from "../../../../framework/Dev";
 import type { GameBase } from "../../../../framework/game/GameBase";
-import { findService } from "../../../../framework/Services";
+import { QLClassDataBase } from "../../../../framework/QLClassDataBase";
 import type { UIComponent, UIController, UIObject, UITextField } from "../../../../uikit";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import type { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
@@ -38,18 +37,15 @@ export interface AllianceUI extends WindowManagerLike {
   eventSystem: { Dispatch(event: string | number, ...args: unknown[]): void };
 }
 
-/** The class registered under a window name; a missing one is logged once per call and skipped. */
-export function wndClass(name: string): Function | undefined {
-  const cls = findService<Function>(name);
-  if (!cls) Dev.Log(Dev.Channel.UI, `Skip ${name}: not available yet`);
-  return cls;
+/** The class registered under a window name; an unregistered name is a wiring fault. */
+export function wndClass(name: string): Function {
+  return QLClassDataBase.instance.Require<Function>(name);
 }
 
-/** Opens a window by its registered name; false (with one log line) when it is not built. */
+/** Opens a window by its registered name; false without a window manager. */
 export function openByName(ui: AllianceUI | null | undefined, name: string, ...args: unknown[]): boolean {
-  const cls = wndClass(name);
-  if (!cls || !ui) return false;
-  ui.OpenWnd(cls, ...args);
+  if (!ui) return false;
+  ui.OpenWnd(wndClass(name), ...args);
   return true;
 }
 
@@ -61,7 +57,7 @@ export function closeMemberWindows(ui: AllianceUI | null | undefined, except: ob
   if (!ui) return;
   for (const row of WndRowRegistry.rows()) {
     if (!row.name.startsWith("Alliance") || KEPT_WITHOUT_ALLIANCE.has(row.name)) continue;
-    const cls = findService<Function>(row.name);
+    const cls = QLClassDataBase.instance.GetClassType(row.name);
     if (cls && cls !== except.constructor && ui.IsWndOpened(cls)) ui.CloseWnd(cls);
   }
 }

@@ -1,15 +1,16 @@
+import type { SLGMapManager } from "../../manager/SLGMapManager";
 import { Injection } from "../../../../framework/Attributes";
 import type { r5Protos } from "../../../../net/proto/server-protos";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
 import { PanelBg1ComponentCtrl } from "../../../../ui/common/PanelBg1ComponentCtrl";
 import type { UIComponent, UIList, UIObject, UITextField } from "../../../../uikit";
 import type { SLGAPI } from "../../SLGAPI";
-import { cellOfGrid, gridTitle, sortDefenders, terrainEffectText, type SlgScreensMapLike } from "./SlgScreenKit";
+import { cellOfGrid, gridTitle, sortDefenders, terrainEffectText } from "./SlgScreenKit";
 import { SLGVSItemCtrl } from "./SLGVSItemCtrl";
 
 /** A window about one grid: its title, terrain effect and defenders as VS rows, NPC garrisons last. */
 export abstract class GridDefendersWnd extends UIWndCtrl {
-  @Injection("SLGMapManager") slgMapManager: SlgScreensMapLike | null = null;
+  @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
   @Injection("SLGAPI") defendersAPI: Pick<SLGAPI, "reqGetGridGarrisonList"> | null = null;
 
   gridId = -1;

@@ -1,3 +1,4 @@
+import type { SLGMapManager } from "../../manager/SLGMapManager";
 import { Injection } from "../../../../framework/Attributes";
 import type { EventSystemContext } from "../../../../framework/events/EventSystem";
 import type { r5Protos } from "../../../../net/proto/server-protos";
@@ -9,7 +10,7 @@ import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import type { UIObject } from "../../../../uikit";
 import { SLGMapEvent } from "../../SlgData";
 import type { SLGAPI } from "../../SLGAPI";
-import { sortDefenders, type SlgScreensMapLike } from "./SlgScreenKit";
+import { sortDefenders } from "./SlgScreenKit";
 import { SLGBottomVsItemCtrl } from "./SLGVSItemCtrl";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
@@ -18,7 +19,7 @@ const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 @RegisterWndName("SLGBottomVsWnd")
 @UIBindGComponent(UI_SLGBottomVsWnd)
 export class SLGBottomVsWnd extends UIWndCtrl {
-  @Injection("SLGMapManager") slgMapManager: SlgScreensMapLike | null = null;
+  @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
   @Injection("SLGAPI") slgAPI: Pick<SLGAPI, "reqGetGridGarrisonList"> | null = null;
 
   gridId = -1;

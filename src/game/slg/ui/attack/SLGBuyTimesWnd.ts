@@ -1,3 +1,4 @@
+import type { SLGMapManager } from "../../manager/SLGMapManager";
 import { eAdvertiseFunctionType } from "../../../../config/schema/ActivityConf";
 import { eItemResourceType } from "../../../../config/schema/ItemConf";
 import type { SlgSeason } from "../../../../config/schema/SlgConf";
@@ -15,7 +16,7 @@ import { ShopTab } from "../../../../ui/resbar/ResourceListType";
 import type { UIObject } from "../../../../uikit";
 import type { SLGAPI } from "../../SLGAPI";
 import type { PlayerResourcesLike } from "./SLGMapAttackWnd";
-import { seasonConfigOf, type SlgScreensMapLike } from "./SlgScreenKit";
+import { seasonConfigOf } from "./SlgScreenKit";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
@@ -68,7 +69,7 @@ interface AdManagerLike {
 @RegisterWndName("SLGBuyTimesWnd")
 @UIBindGComponent(UI_SLGBuyTimesWnd)
 export class SLGBuyTimesWnd extends UIWndCtrl {
-  @Injection("SLGMapManager") slgMapManager: SlgScreensMapLike | null = null;
+  @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
   @Injection("SLGAPI") slgAPI: Pick<SLGAPI, "requestPurchaseVitalityRequest"> | null = null;
   @Injection("PlayerDataModel") playerDataModel: PlayerResourcesLike | null = null;
   @Injection("AdManager") adManager: AdManagerLike | null = null;

@@ -1,3 +1,4 @@
+import type { SLGMapManager } from "../../manager/SLGMapManager";
 import { LanguageKey } from "../../../../config/language/LanguageKey";
 import { eItemResourceType } from "../../../../config/schema/ItemConf";
 import { eAssetType } from "../../../../config/schema/Shared";
@@ -15,7 +16,7 @@ import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { msgOf, toastOf } from "../../../player/profile/WndTexts";
 import { openWndByName, type WindowManagerLike } from "../../../shared/WindowOpener";
 import type { SLGAPI } from "../../SLGAPI";
-import { seasonConfigOf, type SlgScreensMapLike } from "./SlgScreenKit";
+import { seasonConfigOf } from "./SlgScreenKit";
 import { GridDefendersWnd } from "./GridDefendersWnd";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
@@ -35,13 +36,13 @@ interface FunctionManagerLike {
  * resource is short) and answers false.
  */
 export function payVitality(
-  map: SlgScreensMapLike | null | undefined,
+  map: SLGMapManager | null | undefined,
   player: PlayerResourcesLike | null | undefined,
   game: UIWndCtrl["game"],
   cost: number,
 ): boolean {
   if ((player?.getResourceDataNumById?.(eItemResourceType.cwb_vit) ?? 0) >= cost) return true;
-  if (!map?.CheckVitBuyTimesEnough?.()) toastOf(game, msgOf(game, LanguageKey.TIPS_RES_NOT_ENOUGH));
+  if (!map?.CheckVitBuyTimesEnough()) toastOf(game, msgOf(game, LanguageKey.TIPS_RES_NOT_ENOUGH));
   return false;
 }
 

@@ -1,18 +1,9 @@
-// What the season screens use of the map manager (reached by injected name; every member optional, so that a
-// manager not built yet is skipped with a log line) and the few rules the screens share.
-import type {
-  SlgMapGridInfo,
-  SlgMapInfo,
-  SlgMonster,
-  SlgScience,
-  SlgSeason,
-  SlgTerrainEffect,
-} from "../../../../config/schema/SlgConf";
+// The few rules the season screens share over the map manager.
+import type { SLGMapManager } from "../../manager/SLGMapManager";
+import type { SlgSeason } from "../../../../config/schema/SlgConf";
 import { Dev } from "../../../../framework/Dev";
-import type { EventSystem } from "../../../../framework/events/EventSystem";
 import { formatDate } from "../../../../framework/utils/ToolUtils";
 import { r5Protos } from "../../../../net/proto/server-protos";
-import type { SlgSeasonData } from "../../SlgData";
 import type { SlgColRow } from "../../SlgNeighbours";
 
 export const SLG_TIME_FORMAT = "yyyy-MM-dd hh:mm:ss";
@@ -20,53 +11,30 @@ export const SLG_TIME_FORMAT = "yyyy-MM-dd hh:mm:ss";
 export const NPC_GARRISON_ORDER = 9999;
 export const LEADER_POSITION = r5Protos.AlliancePositionType.ADMINISTER_OF_ALLIANCE;
 
-export interface SlgScreensMapLike {
-  eventSystem?: EventSystem;
-  seasonData?: SlgSeasonData | null;
-  isClickVit?: boolean;
-  GetSlgSeasonConfig?(seasonId: number): SlgSeason | null | undefined;
-  ColRowToIndexId?(col: number, row: number): number;
-  IndexIdToColRow?(gridId: number): SlgColRow | null | undefined;
-  GetGridConfig?(col: number, row: number): SlgMapInfo | null | undefined;
-  GetGridConfInfoId?(col: number, row: number): number;
-  GetGridConfigByGridTypeId?(gridInfoId: number): SlgMapInfo | null | undefined;
-  GetGridInfoConfig?(gridInfoId: number): SlgMapGridInfo | null | undefined;
-  GetGridDifficulty?(col: number, row: number): number | null | undefined;
-  GetGridEffectConfig?(effectId: number): SlgTerrainEffect | null | undefined;
-  GetSlgMonsterConfigList?(): readonly SlgMonster[];
-  GetSlgScienceConfigByType?(effectType: number): SlgScience | null | undefined;
-  GetScienceTypeInfo?(effectType: number): { level?: number } | null | undefined;
-  GetIconUrl?(iconName: string): string;
-  CheckVitBuyTimesEnough?(): boolean;
-  TweenCameraToGrid?(col: number, row: number, distance: number, seconds: number): void;
-  markOrCancelMapItem?(gridId: number, callback?: (() => void) | null): void;
-  ShowNextBattleCmdPopup?(): void;
-}
-
 /** The current season's row, or nothing (logged) while there is no season or no row. */
-export function seasonConfigOf(map: SlgScreensMapLike | null | undefined, who: string): SlgSeason | null {
+export function seasonConfigOf(map: SLGMapManager | null | undefined, who: string): SlgSeason | null {
   const seasonId = map?.seasonData?.seasonId;
-  const row = seasonId !== undefined ? map?.GetSlgSeasonConfig?.(seasonId) : undefined;
+  const row = seasonId !== undefined ? map?.GetSlgSeasonConfig(seasonId) : undefined;
   if (!row) Dev.Log(Dev.Channel.Game, `${who}: no TbSlgSeason row for season ${String(seasonId)}`);
   return row ?? null;
 }
 
 /** A grid titled as its name followed by "(col,row)". */
-export function gridTitle(map: SlgScreensMapLike | null | undefined, col: number, row: number): string {
-  return `${map?.GetGridConfig?.(col, row)?.name ?? ""}(${col},${row})`;
+export function gridTitle(map: SLGMapManager | null | undefined, col: number, row: number): string {
+  return `${map?.GetGridConfig(col, row)?.name ?? ""}(${col},${row})`;
 }
 
-export function cellOfGrid(map: SlgScreensMapLike | null | undefined, gridId: number): SlgColRow | null {
-  return map?.IndexIdToColRow?.(gridId) ?? null;
+export function cellOfGrid(map: SLGMapManager | null | undefined, gridId: number): SlgColRow | null {
+  return map?.IndexIdToColRow(gridId) ?? null;
 }
 
 /** The description of the first terrain effect at the grid's difficulty (1 when it reports none); empty if none. */
-export function terrainEffectText(map: SlgScreensMapLike | null | undefined, col: number, row: number): string {
-  const info = map?.GetGridInfoConfig?.(map.GetGridConfInfoId?.(col, row) ?? 0);
-  const difficulty = map?.GetGridDifficulty?.(col, row) || 1;
+export function terrainEffectText(map: SLGMapManager | null | undefined, col: number, row: number): string {
+  const info = map?.GetGridInfoConfig(map.GetGridConfInfoId?.(col, row) ?? 0);
+  const difficulty = map?.GetGridDifficulty(col, row) || 1;
   const effectId = info?.slgGridDifficultyInfo?.get(difficulty)?.effectId?.[0];
   if (effectId === undefined) return "";
-  return map?.GetGridEffectConfig?.(effectId)?.effectDesc ?? "";
+  return map?.GetGridEffectConfig(effectId)?.effectDesc ?? "";
 }
 
 /** Defenders by `order` (stable), every NPC garrison last. */
@@ -127,8 +95,7 @@ export function slgTime(ms: unknown): string {
   return formatDate(plainNumber(ms), SLG_TIME_FORMAT);
 }
 
-/** The map manager's camera move, or a log line while there is none. */
-export function tweenToGrid(map: SlgScreensMapLike | null | undefined, col: number, row: number, d: number, s: number) {
-  if (map?.TweenCameraToGrid) map.TweenCameraToGrid(col, row, d, s);
-  else Dev.Log(Dev.Channel.Game, `Skip the camera move to (${col},${row}): SLGMapManager not available yet`);
+/** The map manager's camera move. */
+export function tweenToGrid(map: SLGMapManager | null | undefined, col: number, row: number, d: number, s: number) {
+  map?.TweenCameraToGrid(col, row, d, s);
 }

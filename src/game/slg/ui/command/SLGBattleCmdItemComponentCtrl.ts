@@ -1,3 +1,4 @@
+import type { SLGMapManager } from "../../manager/SLGMapManager";
 import { Injection, QLClass } from "../../../../framework/Attributes";
 import { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
 import { UI_SLGBattleCmdLeftItem, UI_SLGBattleCmdRightItem } from "../../../../ui/bindings/SLG";
@@ -9,7 +10,7 @@ import { msgOf } from "../../../player/profile/WndTexts";
 import { openWndByName, type WindowManagerLike } from "../../../shared/WindowOpener";
 import type { SLGAPI } from "../../SLGAPI";
 import type { SlgBattleCmd } from "../../SlgData";
-import { slgTime, tweenToGrid, type SlgScreensMapLike } from "../attack/SlgScreenKit";
+import { slgTime, tweenToGrid } from "../attack/SlgScreenKit";
 import { canControlPage, CMD_JUMP, cmdText, DEL_CMD_HINT } from "./BattleCmdTexts";
 
 type CmdRow = UI_SLGBattleCmdLeftItem | UI_SLGBattleCmdRightItem;
@@ -29,7 +30,7 @@ export function confirmDeleteCmd(
 /** One command of the command window: sender, time, text, and the leader's delete. */
 @QLClass("SLGBattleCmdItemComponentCtrl")
 export class SLGBattleCmdItemComponentCtrl extends UIComponentCtrl {
-  @Injection("SLGMapManager") slgMapManager: SlgScreensMapLike | null = null;
+  @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
   @Injection("SLGAPI") slgAPI: Pick<SLGAPI, "requestDeleteSlgBattleCmd"> | null = null;
   @Injection("AllianceManager") allianceManager: { getAlliancePositionIcon?(pos: number): string } | null = null;
   @Injection("FGUIManager") ui: (WindowManagerLike & { CloseWnd?(name: Function): void }) | null = null;

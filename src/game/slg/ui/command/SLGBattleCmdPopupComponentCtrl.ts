@@ -1,9 +1,10 @@
+import type { SLGMapManager } from "../../manager/SLGMapManager";
 import { Injection, QLClass } from "../../../../framework/Attributes";
 import { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
 import { UI_SLGBattleCmdPopupWithAnim } from "../../../../ui/bindings/SLG";
 import type { UIEvent } from "../../../../uikit";
 import type { SlgBattleCmd } from "../../SlgData";
-import { tweenToGrid, type SlgScreensMapLike } from "../attack/SlgScreenKit";
+import { tweenToGrid } from "../attack/SlgScreenKit";
 import { CMD_JUMP, cmdText } from "./BattleCmdTexts";
 
 /**
@@ -13,7 +14,7 @@ import { CMD_JUMP, cmdText } from "./BattleCmdTexts";
 @QLClass("SLGBattleCmdPopupComponentCtrl")
 export class SLGBattleCmdPopupComponentCtrl extends UIComponentCtrl {
   static readonly SHOW_TIME = 3;
-  @Injection("SLGMapManager") slgMapManager: SlgScreensMapLike | null = null;
+  @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
 
   uniqueId = "";
   col = 0;
@@ -53,7 +54,7 @@ export class SLGBattleCmdPopupComponentCtrl extends UIComponentCtrl {
 
   private onHidden(): void {
     if (this.isDisposed) return;
-    this.slgMapManager?.ShowNextBattleCmdPopup?.();
+    this.slgMapManager?.ShowNextBattleCmdPopup();
   }
 
   onClickPopup(evt?: UIEvent): void {

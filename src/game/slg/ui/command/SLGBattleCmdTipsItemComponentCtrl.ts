@@ -1,3 +1,4 @@
+import type { SLGMapManager } from "../../manager/SLGMapManager";
 import { Injection, QLClass } from "../../../../framework/Attributes";
 import { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
 import { UI_SLGBattleCmdTipsItem } from "../../../../ui/bindings/SLG";
@@ -5,14 +6,14 @@ import type { UIEvent } from "../../../../uikit";
 import type { WindowManagerLike } from "../../../shared/WindowOpener";
 import type { SLGAPI } from "../../SLGAPI";
 import type { SlgBattleCmd } from "../../SlgData";
-import { tweenToGrid, type SlgScreensMapLike } from "../attack/SlgScreenKit";
+import { tweenToGrid } from "../attack/SlgScreenKit";
 import { canControlPage, CMD_JUMP, cmdGridName } from "./BattleCmdTexts";
 import { confirmDeleteCmd } from "./SLGBattleCmdItemComponentCtrl";
 
 /** One row of the command tips: the command's grid with jump and delete, or an empty row. */
 @QLClass("SLGBattleCmdTipsItemComponentCtrl")
 export class SLGBattleCmdTipsItemComponentCtrl extends UIComponentCtrl {
-  @Injection("SLGMapManager") slgMapManager: SlgScreensMapLike | null = null;
+  @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
   @Injection("SLGAPI") slgAPI: Pick<SLGAPI, "requestDeleteSlgBattleCmd"> | null = null;
   @Injection("FGUIManager") ui: WindowManagerLike | null = null;
 

@@ -1,3 +1,4 @@
+import type { SLGMapManager } from "../../manager/SLGMapManager";
 import { Injection } from "../../../../framework/Attributes";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
 import { UI_SLGBattleCmdTipsWnd } from "../../../../ui/bindings/SLG";
@@ -6,7 +7,7 @@ import { UILayer } from "../../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import type { UIObject } from "../../../../uikit";
 import { SLGMapEvent, type SlgBattleCmd } from "../../SlgData";
-import { seasonConfigOf, type SlgScreensMapLike } from "../attack/SlgScreenKit";
+import { seasonConfigOf } from "../attack/SlgScreenKit";
 import { newestCmds } from "./BattleCmdTexts";
 import { SLGBattleCmdTipsItemComponentCtrl } from "./SLGBattleCmdTipsItemComponentCtrl";
 
@@ -16,7 +17,7 @@ const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 @RegisterWndName("SLGBattleCmdTipsWnd")
 @UIBindGComponent(UI_SLGBattleCmdTipsWnd)
 export class SLGBattleCmdTipsWnd extends UIWndCtrl {
-  @Injection("SLGMapManager") slgMapManager: SlgScreensMapLike | null = null;
+  @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
   @Injection("SLGDataModel") slgDataModel: { BattleCmds: SlgBattleCmd[] } | null = null;
 
   cap = 0;

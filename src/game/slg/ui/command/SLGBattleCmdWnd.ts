@@ -1,3 +1,4 @@
+import type { SLGMapManager } from "../../manager/SLGMapManager";
 import { Injection } from "../../../../framework/Attributes";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
 import { UI_SLGBattleCmdWnd } from "../../../../ui/bindings/SLG";
@@ -9,7 +10,6 @@ import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import type { UIObject } from "../../../../uikit";
 import type { PlayerManagerLike } from "../../../shared/Neighbours";
 import { SLGMapEvent, type SlgBattleCmd } from "../../SlgData";
-import type { SlgScreensMapLike } from "../attack/SlgScreenKit";
 import { SLGBattleCmdItemComponentCtrl } from "./SLGBattleCmdItemComponentCtrl";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
@@ -21,7 +21,7 @@ export const CMD_RIGHT_ITEM = "ui://SLG/SLGBattleCmdRightItem";
 @RegisterWndName("SLGBattleCmdWnd")
 @UIBindGComponent(UI_SLGBattleCmdWnd)
 export class SLGBattleCmdWnd extends UIWndCtrl {
-  @Injection("SLGMapManager") slgMapManager: SlgScreensMapLike | null = null;
+  @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
   @Injection("SLGDataModel") slgDataModel: { BattleCmds: SlgBattleCmd[] } | null = null;
   @Injection("PlayerManager") playerManager: PlayerManagerLike | null = null;
 

@@ -1,3 +1,4 @@
+import type { SLGMapManager } from "../../manager/SLGMapManager";
 import { TipsType } from "../../../../ui/core/UIConstant";
 import { LanguageKey } from "../../../../config/language/LanguageKey";
 import { Injection, QLClass } from "../../../../framework/Attributes";
@@ -12,7 +13,7 @@ import type { UIObject } from "../../../../uikit";
 import { msgOf } from "../../../player/profile/WndTexts";
 import { openWndByName, type WindowManagerLike } from "../../../shared/WindowOpener";
 import type { SLGAPI } from "../../SLGAPI";
-import { plainNumber, type SlgScreensMapLike } from "../attack/SlgScreenKit";
+import { plainNumber } from "../attack/SlgScreenKit";
 import { SLGGarrisonListItemComponentCtrl } from "../garrison/SLGGarrisonListItemComponentCtrl";
 import { SLGCaptureListItemComponentCtrl } from "./SLGCaptureListItemComponentCtrl";
 
@@ -45,7 +46,7 @@ export function percent2(v: unknown): string {
 /** The grids the player has captured: production, limit, abandon and jump. */
 @QLClass("SLGDetailInfoCapturePanel")
 export class SLGDetailInfoCapturePanel extends UISubPanel {
-  @Injection("SLGMapManager") slgMapManager: SlgScreensMapLike | null = null;
+  @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
   @Injection("SLGAPI") slgAPI: Pick<SLGAPI, "requestGetSelfCaptureDetailInfo" | "reqAbandonGrid"> | null = null;
 
   reply: r5Protos.IGetSelfTerritoryResponse | null = null;
@@ -105,7 +106,7 @@ export class SLGDetailInfoCapturePanel extends UISubPanel {
   }
 
   onDeleteCapture(col: number, row: number): void {
-    const gridId = this.slgMapManager?.ColRowToIndexId?.(col, row) ?? -1;
+    const gridId = this.slgMapManager?.ColRowToIndexId(col, row) ?? -1;
     if (gridId < 0) return;
     this.slgAPI?.reqAbandonGrid(gridId, (reply) => {
       if (this.disposed) return;

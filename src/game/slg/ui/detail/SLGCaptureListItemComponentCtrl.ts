@@ -1,9 +1,10 @@
+import type { SLGMapManager } from "../../manager/SLGMapManager";
 import { Injection, QLClass } from "../../../../framework/Attributes";
 import type { r5Protos } from "../../../../net/proto/server-protos";
 import { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
 import { UI_CaptureListItems } from "../../../../ui/bindings/SLG";
 import type { UIEvent } from "../../../../uikit";
-import { tweenToGrid, type SlgScreensMapLike } from "../attack/SlgScreenKit";
+import { tweenToGrid } from "../attack/SlgScreenKit";
 
 /** The name a grid without configuration shows in the capture list. */
 export const UNKNOWN_GRID_NAME = "未知";
@@ -11,7 +12,7 @@ export const UNKNOWN_GRID_NAME = "未知";
 /** One captured grid: name, position, production, with jump and abandon. */
 @QLClass("SLGCaptureListItemComponentCtrl")
 export class SLGCaptureListItemComponentCtrl extends UIComponentCtrl {
-  @Injection("SLGMapManager") slgMapManager: SlgScreensMapLike | null = null;
+  @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
 
   grid: r5Protos.ISLGSelfTerritory | null = null;
   private onAbandon: ((col: number, row: number) => void) | null = null;
@@ -43,14 +44,14 @@ export class SLGCaptureListItemComponentCtrl extends UIComponentCtrl {
     const x = grid.pos?.x ?? 0;
     const y = grid.pos?.y ?? 0;
     const map = this.slgMapManager;
-    const conf = map?.GetGridConfig?.(x, y);
+    const conf = map?.GetGridConfig(x, y);
     v.m_nameTf
       .setVar("location", conf?.name ?? UNKNOWN_GRID_NAME)
       .setVar("x", String(x))
       .setVar("y", String(y))
       .flushVars();
     v.m_productionTf.setVar("value", String(grid.resProdRate ?? 0)).flushVars();
-    v.m_gridIcon.url = conf ? (map?.GetIconUrl?.(conf.iconUrl) ?? "") : "";
+    v.m_gridIcon.url = conf ? (map?.GetIconUrl(conf.iconUrl) ?? "") : "";
   }
 
   onClickJumpBtn(evt?: UIEvent): void {

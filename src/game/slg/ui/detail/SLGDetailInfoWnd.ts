@@ -1,3 +1,4 @@
+import type { SLGMapManager } from "../../manager/SLGMapManager";
 import type { ConfigTables } from "../../../../config";
 import { eItemResourceType } from "../../../../config/schema/ItemConf";
 import { eAssetType } from "../../../../config/schema/Shared";
@@ -14,7 +15,6 @@ import { ResourceListComponentCtrl } from "../../../../ui/resbar/ResourceListCom
 import { ResourceListType } from "../../../../ui/resbar/ResourceListType";
 import { UIEventType } from "../../../../uikit";
 import { SLGMapEvent } from "../../SlgData";
-import type { SlgScreensMapLike } from "../attack/SlgScreenKit";
 import { SLGDetailInfoCapturePanel, SLGDetailInfoCombatRecordPanel, SLGDetailInfoGarrisonPanel } from "./DetailPanels";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
@@ -26,7 +26,7 @@ export const DETAIL_PAGE = Object.freeze({ Capture: 0, Garrison: 1, CombatRecord
 @RegisterWndName("SLGDetailInfoWnd")
 @UIBindGComponent(UI_SLGDetailInfoWnd)
 export class SLGDetailInfoWnd extends UIWndCtrl {
-  @Injection("SLGMapManager") slgMapManager: SlgScreensMapLike | null = null;
+  @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
   @Injection("ConfigDataModel") configDataModel: { ConfigTables?: ConfigTables } | null = null;
 
   capturePanel: SLGDetailInfoCapturePanel | null = null;
@@ -82,7 +82,7 @@ export class SLGDetailInfoWnd extends UIWndCtrl {
       v.m_level.url = "";
       return;
     }
-    v.m_level.url = this.slgMapManager?.GetIconUrl?.(row.icon) ?? "";
+    v.m_level.url = this.slgMapManager?.GetIconUrl(row.icon) ?? "";
   }
 }
 

@@ -1,10 +1,11 @@
+import type { SLGMapManager } from "../../manager/SLGMapManager";
 import { Injection, QLClass } from "../../../../framework/Attributes";
 import { MonsterItemComponentCtrl } from "../../../../battle/ui/info/MonsterItemComponentCtrl";
 import type { r5Protos } from "../../../../net/proto/server-protos";
 import { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
 import { UI_GarrsionListItem } from "../../../../ui/bindings/SLG";
 import type { UIEvent, UIObject } from "../../../../uikit";
-import { plainNumber, tweenToGrid, type SlgScreensMapLike } from "../attack/SlgScreenKit";
+import { plainNumber, tweenToGrid } from "../attack/SlgScreenKit";
 
 export const UNKNOWN_LOCATION = "Unknown";
 /** Garrison monsters are shown at this level in the row. */
@@ -13,7 +14,7 @@ export const GARRISON_ROW_MONSTER_LEVEL = 100;
 /** One of the player's garrisons: where, how strong, which monsters, with jump and withdraw buttons. */
 @QLClass("SLGGarrisonListItemComponentCtrl")
 export class SLGGarrisonListItemComponentCtrl extends UIComponentCtrl {
-  @Injection("SLGMapManager") slgMapManager: SlgScreensMapLike | null = null;
+  @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
 
   garrison: r5Protos.ISLGGarrisonInfo | null = null;
   private onWithdraw: ((garrison: r5Protos.ISLGGarrisonInfo) => void) | null = null;
@@ -55,7 +56,7 @@ export class SLGGarrisonListItemComponentCtrl extends UIComponentCtrl {
     if (!v) return;
     const x = garrison.pos?.x ?? 0;
     const y = garrison.pos?.y ?? 0;
-    const name = this.slgMapManager?.GetGridConfig?.(x, y)?.name;
+    const name = this.slgMapManager?.GetGridConfig(x, y)?.name;
     v.m_locationTf
       .setVar("location", name ?? UNKNOWN_LOCATION)
       .setVar("x", String(x))

@@ -1,3 +1,4 @@
+import type { SLGMapManager } from "../../manager/SLGMapManager";
 import { Injection } from "../../../../framework/Attributes";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
 import { UI_SLGGarrisonSelectItem, UI_SLGMapGarrisonSelectWnd } from "../../../../ui/bindings/SLG";
@@ -9,7 +10,6 @@ import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { UIEventType, type UIEvent, type UIObject } from "../../../../uikit";
 import { MonsterItemComponentCtrl } from "../../../../battle/ui/info/MonsterItemComponentCtrl";
 import { msgOf, toastOf } from "../../../player/profile/WndTexts";
-import type { SlgScreensMapLike } from "../attack/SlgScreenKit";
 import { slotCandidates } from "./GarrisonRules";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
@@ -20,7 +20,7 @@ export const MONSTER_LOCK = "monster_lock";
 @RegisterWndName("SLGMapGarrisonSelectWnd")
 @UIBindGComponent(UI_SLGMapGarrisonSelectWnd)
 export class SLGMapGarrisonSelectWnd extends UIWndCtrl {
-  @Injection("SLGMapManager") slgMapManager: SlgScreensMapLike | null = null;
+  @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
   @Injection("LaboratoryManager") laboratoryManager: { checkLaboratoryUnlock?(monsterId: number): boolean } | null =
     null;
 
@@ -42,7 +42,7 @@ export class SLGMapGarrisonSelectWnd extends UIWndCtrl {
     v.m_garrisonList.itemRenderer = (i, obj) => this.renderItem(i, obj);
     this.callback = typeof callback === "function" ? (callback as (id: number) => void) : null;
     this.armyLevel = Number(armyLevel ?? this.armyLevel);
-    const monsters = this.slgMapManager?.GetSlgMonsterConfigList?.() ?? [];
+    const monsters = this.slgMapManager?.GetSlgMonsterConfigList() ?? [];
     this.candidates = slotCandidates(monsters, Number(lowest), Number(highest));
     v.m_garrisonList.numItems = this.candidates.length;
   }

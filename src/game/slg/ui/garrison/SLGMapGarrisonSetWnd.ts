@@ -1,3 +1,4 @@
+import type { SLGMapManager } from "../../manager/SLGMapManager";
 import { LanguageKey } from "../../../../config/language/LanguageKey";
 import { eItemResourceType } from "../../../../config/schema/ItemConf";
 import { eSlgScienceEffectType } from "../../../../config/schema/SlgConf";
@@ -19,7 +20,7 @@ import { msgOf, toastOf } from "../../../player/profile/WndTexts";
 import { openWndByName, type WindowManagerLike } from "../../../shared/WindowOpener";
 import type { SLGAPI } from "../../SLGAPI";
 import { payVitality, type PlayerResourcesLike } from "../attack/SLGMapAttackWnd";
-import { cellOfGrid, gridTitle, seasonConfigOf, type SlgScreensMapLike } from "../attack/SlgScreenKit";
+import { cellOfGrid, gridTitle, seasonConfigOf } from "../attack/SlgScreenKit";
 import { allSlotsSet, fillPlaceholders, garrisonCost, type GarrisonCost } from "./GarrisonRules";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
@@ -30,7 +31,7 @@ type GarrisonApi = Pick<SLGAPI, "requestGetSelfGarrisonDetailInfo" | "reqSendGar
 @RegisterWndName("SLGMapGarrisonSetWnd")
 @UIBindGComponent(UI_SLGMapGarrisonSetWnd)
 export class SLGMapGarrisonSetWnd extends UIWndCtrl {
-  @Injection("SLGMapManager") slgMapManager: SlgScreensMapLike | null = null;
+  @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
   @Injection("SLGAPI") slgAPI: GarrisonApi | null = null;
   @Injection("PlayerDataModel") playerDataModel: PlayerResourcesLike | null = null;
 
@@ -84,12 +85,12 @@ export class SLGMapGarrisonSetWnd extends UIWndCtrl {
     const season = this.season;
     const cell = cellOfGrid(map, this.gridId);
     if (cell) this.RegisterUIComponentCtrl(PanelBg1ComponentCtrl, v.m_bg)?.setTitle(gridTitle(map, cell.col, cell.row));
-    const info = cell ? map?.GetGridInfoConfig?.(map.GetGridConfInfoId?.(cell.col, cell.row) ?? 0) : null;
+    const info = cell ? map?.GetGridInfoConfig(map.GetGridConfInfoId?.(cell.col, cell.row) ?? 0) : null;
     this.armyLevel = info?.armyLevel ?? this.armyLevel;
     const count = this.garrisons.length;
     v.m_txtMyGarrison.setVar("value", String(count)).flushVars();
-    const science = map?.GetSlgScienceConfigByType?.(eSlgScienceEffectType.GarrisonStrength);
-    const level = map?.GetScienceTypeInfo?.(eSlgScienceEffectType.GarrisonStrength)?.level ?? 0;
+    const science = map?.GetSlgScienceConfigByType(eSlgScienceEffectType.GarrisonStrength);
+    const level = map?.GetScienceTypeInfo(eSlgScienceEffectType.GarrisonStrength)?.level ?? 0;
     if (science && level > 0) {
       v.m_showScienceEffect.selectedIndex = 1;
       v.m_txtEffect.text = fillPlaceholders(science.desc, science.levelUpBaseInfo.get(level)?.desParams ?? []);

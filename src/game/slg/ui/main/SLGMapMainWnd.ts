@@ -3,11 +3,17 @@ import { eItemResourceType } from "../../../../config/schema/ItemConf";
 import { eAssetType } from "../../../../config/schema/Shared";
 import { Injection } from "../../../../framework/Attributes";
 import type { EventSystem, EventSystemContext } from "../../../../framework/events/EventSystem";
-import { findService } from "../../../../framework/Services";
+import type { LanguageManager } from "../../../../config/language/LanguageManager";
+import { FGUIManager } from "../../../../ui/manager/FGUIManager";
+import type { RedDotManager } from "../../../../ui/reddot/RedDotManager";
+import type { AllianceAPI } from "../../../alliance/AllianceAPI";
+import type { PlayerManager } from "../../../player/PlayerManager";
+import { GamePlayerAvatarCtrl } from "../../../player/profile/GamePlayerAvatarCtrl";
+import type { SLGAPI } from "../../SLGAPI";
+import { SLGBattleCmdPopupComponentCtrl } from "../command/SLGBattleCmdPopupComponentCtrl";
+import { SLGMarkedListPopWnd } from "../mark/SLGMarkedListPopWnd";
 import { r5Protos } from "../../../../net/proto/server-protos";
 import { RenderScalerManager } from "../../../../render/scaler/RenderScalerManager";
-import type { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
-import type { CtrlClass } from "../../../../ui/base/UICtrlRegistry";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
 import { UI_SLGMapMainWnd } from "../../../../ui/bindings/SLG/UI_SLGMapMainWnd";
 import { BackWndComponentCtrl } from "../../../../ui/common/BackWndComponentCtrl";
@@ -20,8 +26,7 @@ import { RedDotPath } from "../../../../ui/reddot/RedDotPath";
 import { ResourceListComponentCtrl } from "../../../../ui/resbar/ResourceListComponentCtrl";
 import { ResourceListType } from "../../../../ui/resbar/ResourceListType";
 import { UIEventType, UIRoot, type UIEvent, type UIObject } from "../../../../uikit";
-import type { LanguageManagerLike } from "../../../shared/Neighbours";
-import { openWndByName, type WindowManagerLike, RULE_POPUP_WND } from "../../../shared/WindowOpener";
+import { openWndByName, RULE_POPUP_WND } from "../../../shared/WindowOpener";
 import type { SLGMapManager } from "../../manager/SLGMapManager";
 import { GRID_JUMP } from "../../manager/SLGMapManager";
 import { SLGMapEvent, type SlgBattleCmd } from "../../SlgData";
@@ -57,21 +62,6 @@ export const CLOUDS = { cover: 0, revealed: 1 } as const;
 export const MENU = { normal: 0, minimap: 1 } as const;
 export const CMD_POPUP = { hidden: 0, shown: 1 } as const;
 
-interface AvatarPart extends UIComponentCtrl {
-  updateItemWithDisplayInfo(info: unknown, level?: number): void;
-}
-interface CmdPopupPart extends UIComponentCtrl {
-  SetData(cmd: SlgBattleCmd): void;
-}
-interface Windows extends WindowManagerLike {
-  OpenPopWnd?(cls: Function, ...args: unknown[]): void;
-  eventSystem?: EventSystem;
-}
-interface RedDots {
-  regist?(path: string, control: UIObject): void;
-  unregist?(path: string, control: UIObject): void;
-}
-
 const formatNum2Str = (n: number) => String(Math.trunc(n));
 
 /**
@@ -82,19 +72,18 @@ const formatNum2Str = (n: number) => String(Math.trunc(n));
 @UIBindGComponent(UI_SLGMapMainWnd)
 export class SLGMapMainWnd extends UIWndCtrl {
   @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
-  @Injection("SLGAPI") slgAPI: { requestSLGActivityInfo?(): void; reqGetMarkedGrids?(cb?: null): void } | null = null;
-  @Injection("AllianceAPI") allianceAPI: { RequestGetAllianceSelfRequest?(): void } | null = null;
-  @Injection("PlayerManager") playerManager: { playerDisplayInfo?: unknown; playerData?: { level?: number } } | null =
-    null;
-  @Injection("RedDotManager") redDotManager: RedDots | null = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
+  @Injection("SLGAPI") slgAPI: SLGAPI | null = null;
+  @Injection("AllianceAPI") allianceAPI: AllianceAPI | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
 
   timeReady = false;
   dataReady = false;
   private revealTimer = -1;
   private selectMapArea: UIObject | null = null;
-  private avatar: AvatarPart | null = null;
-  private cmdPopup: CmdPopupPart | null = null;
+  private avatar: GamePlayerAvatarCtrl | null = null;
+  cmdPopup: SLGBattleCmdPopupComponentCtrl | null = null;
   private resources: ResourceListComponentCtrl | null = null;
   private orderItem: UIObject | null = null;
   private readonly clicks: [UIObject, (evt: UIEvent) => void][] = [];
@@ -107,8 +96,8 @@ export class SLGMapMainWnd extends UIWndCtrl {
     return this.slgMapManager;
   }
 
-  private get ui(): Windows | null {
-    return this.fguiManager as unknown as Windows | null;
+  private get ui(): FGUIManager | null {
+    return this.game?.mgr.Get(FGUIManager) ?? null;
   }
 
   private get mapEvents(): EventSystem | null {
@@ -159,20 +148,18 @@ export class SLGMapMainWnd extends UIWndCtrl {
     v.m_rightList.on(UIEventType.ClickItem, this.onRightMenu, this);
     this.AddUIEventListener(MainGameUIEvent.Player_Info_Update, this.drawAvatar, this);
     this.AddUIEventListener(MainGameUIEvent.Player_Display_Info_Update, this.drawAvatar, this);
-    const avatarCls = findService<CtrlClass<AvatarPart>>("GamePlayerAvatarCtrl");
-    this.avatar = avatarCls ? this.RegisterUIComponentCtrl(avatarCls, v.m_playerAvatar) : null;
+    this.avatar = this.RegisterUIComponentCtrl(GamePlayerAvatarCtrl, v.m_playerAvatar);
     this.drawAvatar();
     this.click(v.m_playerAvatar, () => this.open(MAP_WINDOWS.playerInfo));
     this.orderItem = v.m_rightList.getChild("btnOrder");
-    if (this.orderItem) this.redDotManager?.regist?.(RedDotPath.SLGBattleCmdNew, this.orderItem);
-    this.slgAPI?.requestSLGActivityInfo?.();
-    this.allianceAPI?.RequestGetAllianceSelfRequest?.();
-    this.slgAPI?.reqGetMarkedGrids?.(null);
-    const popupCls = findService<CtrlClass<CmdPopupPart>>("SLGBattleCmdPopupComponentCtrl");
-    this.cmdPopup = popupCls ? this.RegisterUIComponentCtrl(popupCls, v.m_cmdPopup) : null;
+    if (this.orderItem) this.redDotManager?.regist(RedDotPath.SLGBattleCmdNew, this.orderItem);
+    this.slgAPI?.requestSLGActivityInfo();
+    this.allianceAPI?.RequestGetAllianceSelfRequest();
+    this.slgAPI?.reqGetMarkedGrids(null);
+    this.cmdPopup = this.RegisterUIComponentCtrl(SLGBattleCmdPopupComponentCtrl, v.m_cmdPopup);
     this.placeCmdPopup();
     v.m_showCmdPopup.selectedIndex = CMD_POPUP.hidden;
-    this.redDotManager?.regist?.(RedDotPath.SLGScienceWnd, v.m_btnScience);
+    this.redDotManager?.regist(RedDotPath.SLGScienceWnd, v.m_btnScience);
     v.m_rightList.resizeToFit();
     this.drawBattleTime(v);
     this.timeReady = false;
@@ -192,9 +179,9 @@ export class SLGMapMainWnd extends UIWndCtrl {
     const v = this.view;
     if (v) {
       v.m_rightList.off(UIEventType.ClickItem, this.onRightMenu, this);
-      this.redDotManager?.unregist?.(RedDotPath.SLGScienceWnd, v.m_btnScience);
+      this.redDotManager?.unregist(RedDotPath.SLGScienceWnd, v.m_btnScience);
     }
-    if (this.orderItem) this.redDotManager?.unregist?.(RedDotPath.SLGBattleCmdNew, this.orderItem);
+    if (this.orderItem) this.redDotManager?.unregist(RedDotPath.SLGBattleCmdNew, this.orderItem);
     this.orderItem = null;
     const area = this.selectMapArea;
     this.selectMapArea = null;
@@ -330,9 +317,7 @@ export class SLGMapMainWnd extends UIWndCtrl {
         this.open(MAP_WINDOWS.cmdTips, corner());
         break;
       case "btnMarked": {
-        const cls = findService<Function>(MAP_WINDOWS.marked);
-        if (cls && this.ui?.OpenPopWnd) this.ui.OpenPopWnd(cls, corner());
-        else this.open(MAP_WINDOWS.marked, corner());
+        this.ui?.OpenPopWnd(SLGMarkedListPopWnd, corner());
         break;
       }
       default:
@@ -376,7 +361,7 @@ export class SLGMapMainWnd extends UIWndCtrl {
 
   private drawAvatar(): void {
     const player = this.playerManager;
-    this.avatar?.updateItemWithDisplayInfo(player?.playerDisplayInfo ?? null, player?.playerData?.level ?? 0);
+    this.avatar?.updateItemWithDisplayInfo(player?.playerDisplayInfo ?? null, player?.playerData.level ?? 0);
   }
 
   private drawBattleTime(v: UI_SLGMapMainWnd): void {

@@ -6,12 +6,10 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { allianceWorld } from "../../../../../tools/devserver/handlers/alliance";
 import { slgWorld } from "../../../../../tools/devserver/handlers/slg";
-import { QLClass } from "../../../../framework/Attributes";
 import type { GameSceneManager } from "../../../../framework/scene/GameSceneManager";
 import { QLClassDataBase } from "../../../../framework/QLClassDataBase";
 import { findService } from "../../../../framework/Services";
 import { r5Protos } from "../../../../net/proto/server-protos";
-import { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
 import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
 import { UIRoot, type UIObject } from "../../../../uikit";
 import { MainScene } from "../../../lobby/main/MainScene";
@@ -20,10 +18,11 @@ import { useRoadGame } from "../../../testing/RoadGame";
 import { HexagonStaticObjectItem } from "../../map/HexagonStaticObjectItem";
 import { SAMPLE_MAP_ID } from "../../map/testing/SampleSeasonMap";
 import type { SLGAPI } from "../../SLGAPI";
-import { ESLGMapGridState, SLGMapEvent, type SlgBattleCmd } from "../../SlgData";
+import { ESLGMapGridState, SLGMapEvent } from "../../SlgData";
 import type { SLGDataModel } from "../../SLGDataModel";
 import { SLGMainScene } from "../../manager/SLGMainScene";
 import { SLGMapManager } from "../../manager/SLGMapManager";
+import { SLGBattleCmdPopupComponentCtrl } from "../command/SLGBattleCmdPopupComponentCtrl";
 import { CLOUDS, CMD_POPUP, SLGMapMainWnd } from "./SLGMapMainWnd";
 
 const road = useRoadGame("slg-map-road");
@@ -60,20 +59,6 @@ const DOUBLED = [
   "SLGMarqueeWnd",
   "SLGBattleSuccOccupyWnd",
 ];
-
-/** The command pop-up part: shows a command until the test says its animation finished. */
-@QLClass("SLGBattleCmdPopupComponentCtrl")
-class CmdPopupDouble extends UIComponentCtrl {
-  static shown: SlgBattleCmd[] = [];
-  static current: CmdPopupDouble | null = null;
-  SetData(cmd: SlgBattleCmd): void {
-    CmdPopupDouble.shown.push(cmd);
-    CmdPopupDouble.current = this;
-  }
-  finish(): void {
-    map().ShowNextBattleCmdPopup();
-  }
-}
 
 /** Static map objects, until their feature is merged: only their presence is asserted. */
 function doubleStatics(): void {
@@ -257,17 +242,19 @@ describe("the season map against the development server", () => {
       "the leader's position",
       () => data().seasonData!.alliacenPos === r5Protos.AlliancePositionType.ADMINISTER_OF_ALLIANCE,
     );
-    CmdPopupDouble.shown = [];
     const v = wnd()!.view!;
+    const popup = wnd()!.cmdPopup!;
+    expect(popup).toBeInstanceOf(SLGBattleCmdPopupComponentCtrl);
     api().requestSendSlgBattleCmd(CMD.ATTACK, id);
     api().requestSendSlgBattleCmd(CMD.DEFENCE, map().ColRowToIndexId(2, 2));
     await until("both commands", () => data().BattleCmds.length === 2);
-    await until("the first pop-up", () => CmdPopupDouble.shown.length === 1);
+    const idOf = (type: number) => data().BattleCmds.find((c) => c.cmdType === type)!.uniqueId;
+    // One pop-up at a time: each shows its command for its time, then the next follows, then the bar hides.
+    await until("the first pop-up", () => popup.uniqueId === idOf(CMD.ATTACK));
     expect(v.m_showCmdPopup.selectedIndex).toBe(CMD_POPUP.shown);
-    CmdPopupDouble.current!.finish();
-    expect(CmdPopupDouble.shown.map((c) => c.cmdType)).toEqual([CMD.ATTACK, CMD.DEFENCE]);
-    CmdPopupDouble.current!.finish();
-    expect(v.m_showCmdPopup.selectedIndex).toBe(CMD_POPUP.hidden);
+    await until("the second pop-up", () => popup.uniqueId === idOf(CMD.DEFENCE), 20_000);
+    expect(v.m_showCmdPopup.selectedIndex).toBe(CMD_POPUP.shown);
+    await until("the pop-ups end", () => v.m_showCmdPopup.selectedIndex === CMD_POPUP.hidden, 20_000);
 
     // Giving the base up: the confirmation, then the neutral grid is redrawn.
     const manager = ui();

@@ -1,3 +1,4 @@
+import type { SLGMapManager } from "../../manager/SLGMapManager";
 import { Injection } from "../../../../framework/Attributes";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
 import { PanelBg1ComponentCtrl } from "../../../../ui/common/PanelBg1ComponentCtrl";
@@ -5,7 +6,7 @@ import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { UIButton, UIComponent, UIPackage, UITextField } from "../../../../uikit";
-import { cellOfGrid, type SlgScreensMapLike } from "../attack/SlgScreenKit";
+import { cellOfGrid } from "../attack/SlgScreenKit";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
@@ -38,7 +39,7 @@ export class SLGMapMarkWndContent extends UIComponent {
 @RegisterWndName("SLGMapMarkWnd")
 @UIBindGComponent(SLGMapMarkWndContent)
 export class SLGMapMarkWnd extends UIWndCtrl {
-  @Injection("SLGMapManager") slgMapManager: SlgScreensMapLike | null = null;
+  @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
 
   gridId = -1;
 
@@ -58,7 +59,7 @@ export class SLGMapMarkWnd extends UIWndCtrl {
     if (cell && v.gridName) {
       v.gridName.ubbEnabled = false;
       v.gridName
-        .setVar("name", map?.GetGridConfig?.(cell.col, cell.row)?.name ?? "")
+        .setVar("name", map?.GetGridConfig(cell.col, cell.row)?.name ?? "")
         .setVar("pos", `${cell.col},${cell.row}`)
         .flushVars();
     }
@@ -75,7 +76,7 @@ export class SLGMapMarkWnd extends UIWndCtrl {
   }
 
   onClickMark(): void {
-    this.slgMapManager?.markOrCancelMapItem?.(this.gridId);
+    this.slgMapManager?.markOrCancelMapItem(this.gridId);
     this.Close();
   }
 }

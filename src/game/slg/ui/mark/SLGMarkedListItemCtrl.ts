@@ -1,8 +1,9 @@
+import type { SLGMapManager } from "../../manager/SLGMapManager";
 import { Injection, QLClass } from "../../../../framework/Attributes";
 import { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
 import { UI_SlgMarkedListItem } from "../../../../ui/bindings/SLG";
 import type { UIEvent } from "../../../../uikit";
-import { tweenToGrid, type SlgScreensMapLike } from "../attack/SlgScreenKit";
+import { tweenToGrid } from "../attack/SlgScreenKit";
 
 /** Camera distance and seconds of a jump from the marked list. */
 export const MARK_JUMP = Object.freeze({ distance: 10, seconds: 0.2 });
@@ -10,7 +11,7 @@ export const MARK_JUMP = Object.freeze({ distance: 10, seconds: 0.2 });
 /** One row of the marked list: a marked grid with go and delete, or an empty row. */
 @QLClass("SLGMarkedListItemCtrl")
 export class SLGMarkedListItemCtrl extends UIComponentCtrl {
-  @Injection("SLGMapManager") slgMapManager: SlgScreensMapLike | null = null;
+  @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
 
   gridId: number | undefined = undefined;
   private onChanged: (() => void) | null = null;
@@ -47,8 +48,8 @@ export class SLGMarkedListItemCtrl extends UIComponentCtrl {
     }
     v.m_marked.selectedIndex = 1;
     const map = this.slgMapManager;
-    const cell = map?.IndexIdToColRow?.(this.gridId);
-    const conf = cell ? map?.GetGridConfig?.(cell.col, cell.row) : null;
+    const cell = map?.IndexIdToColRow(this.gridId);
+    const conf = cell ? map?.GetGridConfig(cell.col, cell.row) : null;
     if (cell && conf) {
       v.m_txtPos.ubbEnabled = false;
       v.m_txtPos.setVar("name", conf.name).setVar("pos", `${cell.col},${cell.row}`).flushVars();
@@ -67,7 +68,7 @@ export class SLGMarkedListItemCtrl extends UIComponentCtrl {
     evt?.stopPropagation();
     const id = this.gridId;
     if (id === undefined) return;
-    const cell = this.slgMapManager?.IndexIdToColRow?.(id);
+    const cell = this.slgMapManager?.IndexIdToColRow(id);
     this.host?.Close();
     if (cell) tweenToGrid(this.slgMapManager, cell.col, cell.row, MARK_JUMP.distance, MARK_JUMP.seconds);
   }

@@ -1,3 +1,4 @@
+import type { SLGMapManager } from "../../manager/SLGMapManager";
 import { Injection } from "../../../../framework/Attributes";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
 import { UI_SLGMarkedListPopWnd } from "../../../../ui/bindings/SLG";
@@ -6,7 +7,7 @@ import { UILayer } from "../../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { UIRoot, type UIObject } from "../../../../uikit";
 import type { SLGAPI } from "../../SLGAPI";
-import { seasonConfigOf, type SlgScreensMapLike } from "../attack/SlgScreenKit";
+import { seasonConfigOf } from "../attack/SlgScreenKit";
 import { SLGMarkedListItemCtrl } from "./SLGMarkedListItemCtrl";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
@@ -26,7 +27,7 @@ export function markedPopupPosition(anchor: { x: number; y: number }, wnd: Size,
 @RegisterWndName("SLGMarkedListPopWnd")
 @UIBindGComponent(UI_SLGMarkedListPopWnd)
 export class SLGMarkedListPopWnd extends UIWndCtrl {
-  @Injection("SLGMapManager") slgMapManager: SlgScreensMapLike | null = null;
+  @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
   @Injection("SLGAPI") slgAPI: Pick<SLGAPI, "reqGetMarkedGrids"> | null = null;
 
   markedGrids: number[] = [];

@@ -1,3 +1,4 @@
+import type { SLGMapManager } from "../../manager/SLGMapManager";
 import type { AssetInfo } from "../../../../config/schema/Shared";
 import { Injection } from "../../../../framework/Attributes";
 import { Dev } from "../../../../framework/Dev";
@@ -9,13 +10,7 @@ import { UILayer } from "../../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { UIEventType, type UIButton, type UIEvent, type UIObject, type UITextField } from "../../../../uikit";
 import { drawAwardSlot } from "../../../challenge/hub/ChallengeUiKit";
-import {
-  seasonRowOf,
-  setVars,
-  tablesOf,
-  type ConfigLike,
-  type SeasonScreensManagerLike,
-} from "../season/SeasonScreensKit";
+import { seasonRowOf, setVars, tablesOf, type ConfigLike } from "../season/SeasonScreensKit";
 import { SLGRankAwardListItemCtrl } from "./SlgRankWnd";
 import { slgRankTypeOf, SlgRankKind, SlgRankTab } from "./SlgRankKinds";
 
@@ -32,7 +27,7 @@ const RANK_TAB_BUTTONS: Readonly<Record<string, SlgRankKind>> = {
 @RegisterWndName("SLGResultAwardWnd")
 @UIBindGComponent(UI_SLGResultAwardWnd)
 export class SLGResultAwardWnd extends UIWndCtrl {
-  @Injection("SLGMapManager") slgMapManager: SeasonScreensManagerLike | null = null;
+  @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigLike | null = null;
 
   kind: SlgRankKind | null = null;

@@ -1,3 +1,4 @@
+import type { SLGMapManager } from "../../manager/SLGMapManager";
 import { Injection, QLClass } from "../../../../framework/Attributes";
 import { Dev } from "../../../../framework/Dev";
 import type { EventSystemContext } from "../../../../framework/events/EventSystem";
@@ -30,14 +31,7 @@ import {
 import { GamePlayerAvatarCtrl } from "../../../player/profile/GamePlayerAvatarCtrl";
 import type { LanguageManagerLike } from "../../../shared/Neighbours";
 import { openWndByName, type WindowManagerLike } from "../../../shared/WindowOpener";
-import {
-  drawAllianceIcon,
-  setPlainName,
-  setVars,
-  tablesOf,
-  type ConfigLike,
-  type SeasonScreensManagerLike,
-} from "../season/SeasonScreensKit";
+import { drawAllianceIcon, setPlainName, setVars, tablesOf, type ConfigLike } from "../season/SeasonScreensKit";
 import {
   awardBandView,
   isSlgRankType,
@@ -193,7 +187,7 @@ export class SLGRankAwardListItemCtrl extends UIComponentCtrl {
 @InjectionBgComponent(ResPathUtil.getBgUrl("SlgRankWnd"))
 export class SlgRankWnd extends UIWndCtrl {
   @Injection("RankManager") rankManager: RankManager | null = null;
-  @Injection("SLGMapManager") slgMapManager: SeasonScreensManagerLike | null = null;
+  @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
   @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
 
   tab: SlgRankTab | null = null;
@@ -300,7 +294,7 @@ export class SlgRankWnd extends UIWndCtrl {
   }
 
   private onRule(): void {
-    openRule(this.fguiManager, this.languageManager, this.slgMapManager?.GetRankRuleInfo?.() ?? "");
+    openRule(this.fguiManager, this.languageManager, this.slgMapManager?.GetRankRuleInfo() ?? "");
   }
 
   protected override OnClose(): void {

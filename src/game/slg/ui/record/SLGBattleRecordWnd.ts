@@ -1,3 +1,4 @@
+import type { SLGMapManager } from "../../manager/SLGMapManager";
 import type { ConfigTables } from "../../../../config";
 import type { DataParseManager } from "../../../../config/template/DataParseManager";
 import { Injection } from "../../../../framework/Attributes";
@@ -12,7 +13,7 @@ import { UIShowHideEffect } from "../../../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { UIButton, UIEventType, UITextField, type UIObject } from "../../../../uikit";
 import type { SLGAPI, SlgBattleRecordPage } from "../../SLGAPI";
-import { slgTime, type SlgScreensMapLike } from "../attack/SlgScreenKit";
+import { slgTime } from "../attack/SlgScreenKit";
 import { escapedRecord, RecordTabPages } from "./RecordPages";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
@@ -26,7 +27,7 @@ type RecordApi = Pick<SLGAPI, "requestAllianceBattleRecord" | "requestPlayerBatt
 @RegisterWndName("SLGBattleRecordWnd")
 @UIBindGComponent(UI_SLGBattleRecordWnd)
 export class SLGBattleRecordWnd extends UIWndCtrl {
-  @Injection("SLGMapManager") slgMapManager: SlgScreensMapLike | null = null;
+  @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
   @Injection("SLGAPI") slgAPI: RecordApi | null = null;
   @Injection("PlayerManager") playerManager: {
     getPlayerId?(): string | number;
@@ -99,7 +100,6 @@ export class SLGBattleRecordWnd extends UIWndCtrl {
     const api = this.slgAPI;
     if (!api) {
       pages.take(asked, null);
-      Dev.Log(Dev.Channel.Game, "SLGBattleRecordWnd: SLGAPI not available yet");
       return;
     }
     if (tab === RECORD_TAB.Alliance)

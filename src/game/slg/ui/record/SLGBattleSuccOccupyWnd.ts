@@ -1,3 +1,4 @@
+import type { SLGMapManager } from "../../manager/SLGMapManager";
 import { Injection } from "../../../../framework/Attributes";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
 import { UI_SLGBattleSuccOccupyWnd } from "../../../../ui/bindings/SLG";
@@ -7,7 +8,7 @@ import { UIShowHideEffect } from "../../../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { GamePlayerAvatarCtrl } from "../../../player/profile/GamePlayerAvatarCtrl";
 import { PlayerDisplayInfo } from "../../../player/PlayerDisplayInfo";
-import { cellOfGrid, type SlgScreensMapLike } from "../attack/SlgScreenKit";
+import { cellOfGrid } from "../attack/SlgScreenKit";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
@@ -15,7 +16,7 @@ const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 @RegisterWndName("SLGBattleSuccOccupyWnd")
 @UIBindGComponent(UI_SLGBattleSuccOccupyWnd)
 export class SLGBattleSuccOccupyWnd extends UIWndCtrl {
-  @Injection("SLGMapManager") slgMapManager: SlgScreensMapLike | null = null;
+  @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
 
   get view(): UI_SLGBattleSuccOccupyWnd | null {
     return this.contentPane as UI_SLGBattleSuccOccupyWnd | null;
@@ -29,7 +30,7 @@ export class SLGBattleSuccOccupyWnd extends UIWndCtrl {
     if (cell) {
       v.m_txtGrid.ubbEnabled = false;
       v.m_txtGrid
-        .setVar("gridName", map?.GetGridConfig?.(cell.col, cell.row)?.name ?? "")
+        .setVar("gridName", map?.GetGridConfig(cell.col, cell.row)?.name ?? "")
         .setVar("col", String(cell.col))
         .setVar("row", String(cell.row))
         .flushVars();

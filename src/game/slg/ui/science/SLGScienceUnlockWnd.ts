@@ -1,3 +1,4 @@
+import type { SLGMapManager } from "../../manager/SLGMapManager";
 import type { AssetInfo } from "../../../../config/schema/Shared";
 import { eAssetType } from "../../../../config/schema/Shared";
 import { LanguageKey } from "../../../../config/language/LanguageKey";
@@ -16,7 +17,7 @@ import type { LanguageManagerLike } from "../../../shared/Neighbours";
 import { SLGMapEvent, type SlgScienceData } from "../../SlgData";
 import type { SLGAPI } from "../../SLGAPI";
 import type { SLGDataModel } from "../../SLGDataModel";
-import { listenSeason, tablesOf, type ConfigLike, type SeasonScreensManagerLike } from "../season/SeasonScreensKit";
+import { listenSeason, tablesOf, type ConfigLike } from "../season/SeasonScreensKit";
 import { canLearnNext, nextCost, nextLevelExists } from "./ScienceRules";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
@@ -32,7 +33,7 @@ interface StockLike {
 
 /** A science's text for a level: the manager's description, else the row's description key. */
 function descOf(
-  manager: SeasonScreensManagerLike | null | undefined,
+  manager: SLGMapManager | null | undefined,
   row: { desc?: string } | null | undefined,
   id: number,
   level: number,
@@ -45,7 +46,7 @@ function descOf(
 @UIBindGComponent(UI_SLGScienceUnlockWnd)
 export class SLGScienceUnlockWnd extends UIWndCtrl {
   @Injection("SLGDataModel") slgDataModel: Pick<SLGDataModel, "scienceDataMap"> | null = null;
-  @Injection("SLGMapManager") slgMapManager: SeasonScreensManagerLike | null = null;
+  @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
   @Injection("SLGAPI") slgAPI: Pick<SLGAPI, "requestSLGScienceInfoLevel"> | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigLike | null = null;
   @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
@@ -97,7 +98,7 @@ export class SLGScienceUnlockWnd extends UIWndCtrl {
       .setVar("name", row?.name ?? "")
       .setVar("level", String(shown))
       .flushVars();
-    v.m_loaderIcon.url = this.slgMapManager?.getScienceSkillIconById?.(science.id) ?? row?.icon ?? "";
+    v.m_loaderIcon.url = this.slgMapManager?.getScienceSkillIconById(science.id) ?? row?.icon ?? "";
     const desc = descOf(this.slgMapManager, row, science.id, shown);
     if (canLearnNext(science, row, map)) {
       v.m_canUpgrade.selectedIndex = 1;
@@ -172,7 +173,7 @@ export class SLGScienceUnlockWnd extends UIWndCtrl {
 @UIBindGComponent(UI_SLGScienceAttributeWnd)
 export class SLGScienceAttributeWnd extends UIWndCtrl {
   @Injection("SLGDataModel") slgDataModel: Pick<SLGDataModel, "scienceDataMap"> | null = null;
-  @Injection("SLGMapManager") slgMapManager: SeasonScreensManagerLike | null = null;
+  @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigLike | null = null;
 
   texts: string[] = [];

@@ -1,9 +1,9 @@
+import type { SLGMapManager } from "../../manager/SLGMapManager";
 import type { AssetInfo } from "../../../../config/schema/Shared";
 import { eAssetType } from "../../../../config/schema/Shared";
 import { eItemResourceType } from "../../../../config/schema/ItemConf";
 import { Injection, QLClass } from "../../../../framework/Attributes";
-import { Dev } from "../../../../framework/Dev";
-import { findService } from "../../../../framework/Services";
+import { SLGScienceUnlockWnd } from "./SLGScienceUnlockWnd";
 import type { EventSystemContext } from "../../../../framework/events/EventSystem";
 import { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
@@ -25,7 +25,7 @@ import type { LanguageManagerLike } from "../../../shared/Neighbours";
 import { openWndByName } from "../../../shared/WindowOpener";
 import { SLGMapEvent, type SlgScienceData } from "../../SlgData";
 import type { SLGDataModel } from "../../SLGDataModel";
-import { listenSeason, tablesOf, type ConfigLike, type SeasonScreensManagerLike } from "../season/SeasonScreensKit";
+import { listenSeason, tablesOf, type ConfigLike } from "../season/SeasonScreensKit";
 import { lineLit, parseLineData, prerequisitesMet, scienceDotShown } from "./ScienceRules";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
@@ -36,7 +36,7 @@ type Owns = { checkConsumeEnough?(cost: AssetInfo[]): boolean };
 /** What every tree part reads: the science records, the table, the manager and the player's stock. */
 abstract class SciencePart extends UIComponentCtrl {
   @Injection("SLGDataModel") slgDataModel: Pick<SLGDataModel, "scienceDataMap"> | null = null;
-  @Injection("SLGMapManager") slgMapManager: SeasonScreensManagerLike | null = null;
+  @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigLike | null = null;
   @Injection("PlayerManager") playerManager: Owns | null = null;
 
@@ -98,7 +98,7 @@ export class SLGScienceItemCtrl extends SciencePart {
       if (prerequisitesMet(science, this.map)) this.idle ??= this.addEffect(UI_SlgScienceAniIdle.createInstance());
       else this.dropIdle();
     }
-    v.m_loaderIcon.url = this.slgMapManager?.getScienceSkillIconById?.(science.id) ?? this.row()?.icon ?? "";
+    v.m_loaderIcon.url = this.slgMapManager?.getScienceSkillIconById(science.id) ?? this.row()?.icon ?? "";
     v.m_redDot.visible = scienceDotShown(
       science,
       this.row(),
@@ -141,9 +141,7 @@ export class SLGScienceItemCtrl extends SciencePart {
   }
 
   private onClick(): void {
-    const cls = findService<Function>("SLGScienceUnlockWnd");
-    if (cls && this.fguiManager) this.fguiManager.OpenPopWnd(cls, this.scienceId, this.Content());
-    else Dev.Log(Dev.Channel.UI, "Skip the science popup: not available yet");
+    this.fguiManager?.OpenPopWnd(SLGScienceUnlockWnd, this.scienceId, this.Content());
   }
 
   protected override OnDispose(): void {

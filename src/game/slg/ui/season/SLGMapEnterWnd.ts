@@ -1,3 +1,4 @@
+import type { SLGMapManager } from "../../manager/SLGMapManager";
 import type { AssetInfo } from "../../../../config/schema/Shared";
 import { Prefab, type Node } from "../../../../engine";
 import { NodeExtension } from "../../../../framework/node/NodeExtension";
@@ -31,7 +32,6 @@ import {
   tablesOf,
   uiOf,
   type ConfigLike,
-  type SeasonScreensManagerLike,
 } from "./SeasonScreensKit";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
@@ -55,7 +55,7 @@ interface PlayerLike {
 @RegisterWndName("SLGMapEnterWnd")
 @UIBindGComponent(UI_SLGMapEnterWnd)
 export class SLGMapEnterWnd extends UIWndCtrl {
-  @Injection("SLGMapManager") slgMapManager: SeasonScreensManagerLike | null = null;
+  @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
   @Injection("SLGAPI") slgAPI: Pick<SLGAPI, "reqSignUp" | "reqCancelSignUp"> | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigLike | null = null;
   @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
@@ -90,8 +90,7 @@ export class SLGMapEnterWnd extends UIWndCtrl {
     this.redraw();
     this.timer = this.Schedule(() => this.drawRemain(), 1, -1);
     this.addFireEffect();
-    if (this.slgMapManager?.markEnterSeen) this.slgMapManager.markEnterSeen();
-    else Dev.Log(Dev.Channel.UI, "Skip marking the season entry seen: SLGMapManager not available yet");
+    this.slgMapManager?.markEnterSeen();
     this.track(SlgEntryAction.Open);
   }
 
@@ -171,10 +170,7 @@ export class SLGMapEnterWnd extends UIWndCtrl {
     const limit = seasonRowOf(manager, this.configDataModel)?.limitLevel ?? 0;
     const refusal = entryRefusal(manager?.seasonData, this.stage, this.playerManager?.playerData?.level ?? 0, limit);
     if (refusal) return this.toast(refusal.key, refusal.args);
-    if (!manager?.EnterMapFromMain) {
-      Dev.Log(Dev.Channel.UI, "Skip entering the season map: SLGMapManager not available yet");
-      return;
-    }
+    if (!manager) return;
     this.track(SlgEntryAction.Enter);
     manager.EnterMapFromMain();
   }
@@ -207,7 +203,7 @@ export class SLGMapEnterWnd extends UIWndCtrl {
     this.timer = -1;
     this.undo();
     this.undo = () => {};
-    uiOf(this)?.ClearWaitWndLock?.(this);
+    uiOf(this)?.ClearWaitWndLock(this);
     if (this.fireNode) NodeExtension.Destroy(this.fireNode);
     this.fireNode = null;
   }

@@ -1,3 +1,4 @@
+import type { SLGMapManager } from "../../manager/SLGMapManager";
 import { Injection, QLClass } from "../../../../framework/Attributes";
 import { Dev } from "../../../../framework/Dev";
 import { r5Protos } from "../../../../net/proto/server-protos";
@@ -15,15 +16,7 @@ import { SLGMapEvent } from "../../SlgData";
 import type { SLGAPI } from "../../SLGAPI";
 import type { SLGDataModel } from "../../SLGDataModel";
 import { numberOf } from "../territory/TerritoryRules";
-import {
-  drawAllianceIcon,
-  iconUrlOf,
-  listenSeason,
-  setVars,
-  tablesOf,
-  type ConfigLike,
-  type SeasonScreensManagerLike,
-} from "./SeasonScreensKit";
+import { drawAllianceIcon, iconUrlOf, listenSeason, setVars, tablesOf, type ConfigLike } from "./SeasonScreensKit";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 const DAILY = r5Protos.TaskListType.SLG_DAILY_TASK;
@@ -105,7 +98,7 @@ export class SLGDailyTaskListItemCompnentCtrls extends UIComponentCtrl {
 @RegisterWndName("SLGPlayerInfoWnd")
 @UIBindGComponent(UI_SLGPlayerInfoWnd)
 export class SLGPlayerInfoWnd extends UIWndCtrl {
-  @Injection("SLGMapManager") slgMapManager: SeasonScreensManagerLike | null = null;
+  @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
   @Injection("SLGDataModel") slgDataModel: Pick<SLGDataModel, "scienceDataMap"> | null = null;
   @Injection("SLGAPI") slgAPI: Pick<SLGAPI, "requestSLGActivityInfo"> | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigLike | null = null;

@@ -1,7 +1,6 @@
+import type { SLGMapManager } from "../../manager/SLGMapManager";
 import { eGamePopType } from "../../../../config/schema/PopConf";
 import { Injection } from "../../../../framework/Attributes";
-import { Dev } from "../../../../framework/Dev";
-import { findService } from "../../../../framework/Services";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
 import { UI_SLGPopWnd } from "../../../../ui/bindings/CommonTips/UI_SLGPopWnd";
 import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
@@ -9,8 +8,10 @@ import { UILayer } from "../../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { msgOf, toastOf } from "../../../challenge/hub/ChallengeUiKit";
 import type { LanguageManagerLike } from "../../../shared/Neighbours";
+import type { PopWndManager } from "../../../activity/PopWndManager";
 import { ENTRY_TEXT } from "./SeasonEntryRules";
-import { seasonRowOf, uiOf, type ConfigLike, type SeasonScreensManagerLike } from "./SeasonScreensKit";
+import { SLGMapEnterWnd } from "./SLGMapEnterWnd";
+import { seasonRowOf, uiOf, type ConfigLike } from "./SeasonScreensKit";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
@@ -18,8 +19,8 @@ const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 @RegisterWndName("SLGPopWnd")
 @UIBindGComponent(UI_SLGPopWnd)
 export class SLGPopWnd extends UIWndCtrl {
-  @Injection("SLGMapManager") slgMapManager: SeasonScreensManagerLike | null = null;
-  @Injection("PopWndManager") popWndManager: { successPopUp?(types: eGamePopType[]): void } | null = null;
+  @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
+  @Injection("PopWndManager") popWndManager: PopWndManager | null = null;
   @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigLike | null = null;
 
@@ -34,16 +35,14 @@ export class SLGPopWnd extends UIWndCtrl {
     const row = seasonRowOf(this.slgMapManager, this.configDataModel);
     if (row) v.m_txtSeason.setVar("v", row.seaonName).flushVars();
     v.m_in.play();
-    if (this.popWndManager?.successPopUp) this.popWndManager.successPopUp([eGamePopType.slg]);
-    else Dev.Log(Dev.Channel.UI, "Skip recording the season pop-up: PopWndManager not available yet");
+    this.popWndManager?.successPopUp([eGamePopType.slg]);
   }
 
   onGo(): void {
     const ui = uiOf(this);
-    const entry = findService<Function>("SLGMapEnterWnd");
-    if (this.slgMapManager?.IsSeasonActive?.() === true && entry && ui) {
-      ui.OpenWnd(entry);
-      ui.AddWaitWndLock?.(ui.GetWnd?.(entry));
+    if (this.slgMapManager?.IsSeasonActive() === true && ui) {
+      ui.OpenWnd(SLGMapEnterWnd);
+      ui.AddWaitWndLock(ui.GetWnd(SLGMapEnterWnd));
     } else toastOf(ui, msgOf(this.languageManager, ENTRY_TEXT.activityNotOpen));
     this.Close();
   }

@@ -1,7 +1,6 @@
+import type { SLGMapManager } from "../../manager/SLGMapManager";
 import { Injection, QLClass } from "../../../../framework/Attributes";
-import { Dev } from "../../../../framework/Dev";
 import type { EventSystemContext } from "../../../../framework/events/EventSystem";
-import { findService } from "../../../../framework/Services";
 import { ResPathUtil } from "../../../../framework/res/ResPathUtil";
 import type { r5Protos } from "../../../../net/proto/server-protos";
 import { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
@@ -32,7 +31,6 @@ import {
   setVars,
   tablesOf,
   type ConfigLike,
-  type SeasonScreensManagerLike,
   uiOf,
 } from "../season/SeasonScreensKit";
 import { nextLevelContributeValue, numberOf } from "./TerritoryRules";
@@ -95,7 +93,7 @@ export class SLGAllianceBriefTopComponentCtrl extends UIComponentCtrl {
 @InjectionBgComponent(ResPathUtil.getBgUrl("SLGAllianceWnd"))
 export class SLGAllianceWnd extends UIWndCtrl {
   @Injection("SLGAPI") slgAPI: TerritoryApi | null = null;
-  @Injection("SLGMapManager") slgMapManager: SeasonScreensManagerLike | null = null;
+  @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigLike | null = null;
 
   readonly briefDisplayData = new BriefDisplayData();
@@ -182,7 +180,7 @@ interface AlliancePositions {
 @UIBindGComponent(UI_SLGAllianceTerritoryDetailWnd)
 export class SLGAllianceTerritoryDetailWnd extends UIWndCtrl {
   @Injection("SLGAPI") slgAPI: TerritoryApi | null = null;
-  @Injection("SLGMapManager") slgMapManager: SeasonScreensManagerLike | null = null;
+  @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigLike | null = null;
   @Injection("AllianceManager") allianceManager: AlliancePositions | null = null;
 
@@ -246,11 +244,9 @@ export class SLGAllianceTerritoryDetailWnd extends UIWndCtrl {
   onClickCommission(evt: UIEvent): void {
     evt.stopPropagation();
     const gridId = Number((evt.sender as UIButton | null)?.data ?? 0);
-    if (this.slgMapManager?.FocusToGridViaGridId) this.slgMapManager.FocusToGridViaGridId(gridId);
-    else Dev.Log(Dev.Channel.UI, `Skip the jump to grid ${gridId}: SLGMapManager not available yet`);
-    const alliance = findService<Function>("SLGAllianceWnd") ?? SLGAllianceWnd;
+    this.slgMapManager?.FocusToGridViaGridId(gridId);
     const ui = uiOf(this);
-    if (ui?.IsWndOpened?.(alliance)) ui.CloseWnd(alliance);
+    if (ui?.IsWndOpened(SLGAllianceWnd)) ui.CloseWnd(SLGAllianceWnd);
     this.Close();
   }
 

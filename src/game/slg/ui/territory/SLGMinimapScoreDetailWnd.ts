@@ -1,3 +1,4 @@
+import type { SLGMapManager } from "../../manager/SLGMapManager";
 import { Injection } from "../../../../framework/Attributes";
 import { Dev } from "../../../../framework/Dev";
 import type { r5Protos } from "../../../../net/proto/server-protos";
@@ -22,7 +23,6 @@ import {
   tablesOf,
   uiOf,
   type ConfigLike,
-  type SeasonScreensManagerLike,
 } from "../season/SeasonScreensKit";
 import { groupByTerritoryType, numberOf, type TerritoryTypeRow } from "./TerritoryRules";
 
@@ -40,7 +40,7 @@ interface ServerNames {
 @UIBindGComponent(UI_SLGMinimapScoreDetailWnd)
 export class SLGMinimapScoreDetailWnd extends UIWndCtrl {
   @Injection("SLGAPI") slgAPI: Pick<SLGAPI, "requestMinimapAllianceInfo"> | null = null;
-  @Injection("SLGMapManager") slgMapManager: SeasonScreensManagerLike | null = null;
+  @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigLike | null = null;
   @Injection("LanguageManager") languageManager: ServerNames | null = null;
 
@@ -60,7 +60,7 @@ export class SLGMinimapScoreDetailWnd extends UIWndCtrl {
   }
 
   private typeOf(gridInfoId: number): number | null {
-    const conf = this.slgMapManager?.GetGridConfigByGridTypeId?.(gridInfoId);
+    const conf = this.slgMapManager?.GetGridConfigByGridTypeId(gridInfoId);
     if (!conf) {
       Dev.Log(Dev.Channel.UI, `Skip scores of grid configuration ${gridInfoId}: no configuration on the map`);
       return null;
@@ -111,7 +111,7 @@ function compare(item: UI_SLGMinimapInfoScoreItem | UI_SLGMinimapInfoScoreItem2,
 @RegisterWndName("SLGMiniMapCombatInfoWnd")
 @UIBindGComponent(UI_SLGMiniMapCombatInfoWnd)
 export class SLGMiniMapCombatInfoWnd extends UIWndCtrl {
-  @Injection("SLGMapManager") slgMapManager: SeasonScreensManagerLike | null = null;
+  @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
 
   self: SlgAllianceData | null = null;
   other: SlgAllianceData | null = null;
