@@ -254,8 +254,8 @@ describe("the episode settle window", () => {
     const { v } = await open();
     const targets = game.mgr.Guide!.targets;
     expect([
-      targets.get(eGuideBtnKey.btn_battle_settle_exit),
-      targets.get(eGuideBtnKey.btn_battle_settle_next),
+      targets.get(String(eGuideBtnKey.btn_battle_settle_exit)),
+      targets.get(String(eGuideBtnKey.btn_battle_settle_next)),
     ]).toEqual([v.m_btnExit, v.m_btnNext]);
     game.ui.CloseWnd(BattleSettleWnd, true);
     expect(targets.size).toBe(0);
