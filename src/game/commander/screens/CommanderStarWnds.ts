@@ -14,8 +14,6 @@ import "../../../ui/common/PanelBg1ComponentCtrl";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
-import type { LanguageManagerLike, UIManagerLike } from "../../shared/Neighbours";
-import { partByName } from "../../shared/PartByName";
 import type { CommanderData } from "../CommanderData";
 import type { CommanderManager } from "../CommanderManager";
 import { cyclicStarPages, STAR_ITEMS, twoTierStarIcons } from "./StarRows";

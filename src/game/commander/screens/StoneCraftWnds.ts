@@ -11,7 +11,6 @@ import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import type { CommanderManager, CompoundEntry } from "../CommanderManager";
-import { partByName } from "../../shared/PartByName";
 import { buildCraftEntries } from "./StoneCraftBatches";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { CommanderDataModel } from "../CommanderDataModel";

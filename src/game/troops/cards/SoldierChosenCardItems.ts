@@ -7,7 +7,6 @@ import type { UI_SoldierInheritCardItem, UI_SoldierInitialCardItem } from "../..
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import type { SoldierInheritCardInfo, SoldierManager } from "../soldier/SoldierManager";
 import { SoldierUtil } from "../soldier/SoldierUtil";
-import { partByName } from "../../shared/PartByName";
 import { showPage } from "./CardPage";
 import { InheritCardState, inheritCardLook, initialCardLook, type InheritCardLook } from "./SkillCardRules";
 import { SoldierSkillCardDetailItem } from "./SoldierSkillCardDetailItem";

@@ -9,7 +9,6 @@ import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import type { SoldierInheritCardInfo, SoldierManager } from "../soldier/SoldierManager";
 import { SoldierUtil } from "../soldier/SoldierUtil";
-import { partByName } from "../../shared/PartByName";
 import { showPage } from "./CardPage";
 import { buildSkillCardEntries, skillCardUnlocked } from "./SkillCardRules";
 import { SoldierInheritCardItem, SoldierInitialCardItem } from "./SoldierChosenCardItems";

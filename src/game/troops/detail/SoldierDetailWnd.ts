@@ -43,7 +43,6 @@ import {
   specialCardPage,
   stepInList,
 } from "../starup/SoldierScreenShared";
-import { partByName } from "../../shared/PartByName";
 import { SoldierAttrItem, SoldierEquipmentItem } from "../screens/SoldierDetailParts";
 import { SoldierBreakthroughResultWnd } from "../screens/SoldierPopups";
 import { SoldierSpineCtrl, SoldierStarComponentCtrl, UNOWNED_NAME } from "../screens/SoldierWidgets";

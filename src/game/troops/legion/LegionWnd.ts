@@ -19,7 +19,6 @@ import { formatRedDotPath, RedDotPath } from "../../../ui/reddot/RedDotPath";
 import { showPage } from "../cards/CardPage";
 import type { FormationManager } from "../formation/FormationManager";
 import type { SoldierManager } from "../soldier/SoldierManager";
-import { partByName } from "../../shared/PartByName";
 import { LegionV2EditorWnd } from "../army/LegionV2EditorWnd";
 import { SoldierHadWnd } from "../album/SoldierHadPanel";
 import { SoldierDefaultFormationWnd } from "../army/SoldierDefaultFormationWnd";

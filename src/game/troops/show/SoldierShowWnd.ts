@@ -12,7 +12,6 @@ import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { showPage } from "../cards/CardPage";
 import type { SoldierManager } from "../soldier/SoldierManager";
 import { SoldierUtil } from "../soldier/SoldierUtil";
-import { partByName } from "../../shared/PartByName";
 import { openArmySkill, openSpecialCardPreview, specialCardPage } from "../starup/SoldierScreenShared";
 import { SoldierShowComponent } from "./SoldierShowComponent";
 import { SoldierSkillCardWnd } from "../cards/SoldierSkillCardWnds";

@@ -16,7 +16,6 @@ import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { showPage } from "../cards/CardPage";
 import type { SoldierManager } from "../soldier/SoldierManager";
 import { SoldierUtil } from "../soldier/SoldierUtil";
-import { partByName } from "../../shared/PartByName";
 import { clickedItem } from "../starup/SoldierScreenShared";
 import type { ItemDataModel } from "../../player/items/ItemDataModel";
 import { SoldierStarComponentCtrl } from "../screens/SoldierWidgets";

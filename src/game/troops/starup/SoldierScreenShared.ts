@@ -9,7 +9,6 @@ import type { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import type { CostEntry } from "../../shared/Neighbours";
 import type { SoldierAttrData } from "../soldier/SoldierAttrData";
 import type { SoldierManager } from "../soldier/SoldierManager";
-import { partByName } from "../../shared/PartByName";
 import { SoldierTagsWnd } from "./SoldierStarPopups";
 import { SoldierArmySkillWnd } from "../screens/SoldierPopups";
 import { SoldierSkillCardPreviewWnd } from "../cards/SoldierSkillCardWnds";

@@ -8,7 +8,6 @@ import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import type { SoldierManager } from "../soldier/SoldierManager";
-import { partByName } from "../../shared/PartByName";
 import { SoldierUtil } from "../soldier/SoldierUtil";
 import { UISpineAnim } from "../../../ui/spine/UISpineAnim";
 import { SoldierSpineCtrl } from "../screens/SoldierWidgets";

@@ -17,7 +17,6 @@ import type { SoldierAttrData } from "../soldier/SoldierAttrData";
 import type { SoldierManager } from "../soldier/SoldierManager";
 import { SoldierUtil } from "../soldier/SoldierUtil";
 import "../../../ui/common/PanelBg1ComponentCtrl";
-import { partByName } from "../../shared/PartByName";
 import {
   clickedItem,
   openArmySkill,
