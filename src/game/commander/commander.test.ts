@@ -204,7 +204,7 @@ function setup(o: Options = {}) {
   return { model, manager, api, channel, ui, redDots, items, stones };
 }
 
-const quiet = useQuietStore();
+useQuietStore();
 
 describe("wire and data numbers", () => {
   it("number the stone skill types from 1 as the configuration and the storage keys do", () => {
