@@ -1,5 +1,5 @@
 import { Injection } from "../../framework/Attributes";
-import { findService } from "../../framework/Services";
+import type { LanguageManager } from "../../config/language/LanguageManager";
 import { DateFormat } from "../../framework/time/DateFormat";
 import { UIWndCtrl } from "../../ui/base/UIWndCtrl";
 import { UI_EmailInfoWnd } from "../../ui/bindings/Email";
@@ -17,6 +17,7 @@ import type { EmailAPI } from "./EmailAPI";
 import { emailTitleOf } from "./EmailComponentCtrl";
 import { type EmailData, emailCanDraw } from "./EmailData";
 import type { EmailDataModel } from "./EmailDataModel";
+import { EmailWnd } from "./EmailWnd";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
@@ -40,7 +41,7 @@ export class EmailInfoWnd extends UIWndCtrl {
   @Injection("EmailAPI") emailAPI: EmailAPI | null = null;
   @Injection("EmailDataModel") emailDataModel: EmailDataModel | null = null;
   @Injection("DataParseManager") dataParseManager: { ParseTemplate(t: string, d: unknown): string } | null = null;
-  @Injection("LanguageManager") languageManager: { GetGlobalMsgByKey?(key: string): string } | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
   @Injection("FGUIManager") ui: (FGUIManager & { GetWnd?(cls: Function): unknown }) | null = null;
 
   emailData: EmailData | null = null;
@@ -76,9 +77,7 @@ export class EmailInfoWnd extends UIWndCtrl {
     this.RemoveUIEventListener(MainGameUIEvent.UI_Read_Email, this.refresh, this);
     this.emailData = null;
     // The list window stays open but hidden while a mail is shown.
-    const cls = findService<Function>("EmailWnd");
-    const list = cls ? (this.ui?.GetWnd?.(cls) as { Show?(): void } | null) : null;
-    list?.Show?.();
+    this.ui?.GetWnd(EmailWnd)?.Show();
   }
 
   get state(): EmailInfoState {
@@ -93,7 +92,7 @@ export class EmailInfoWnd extends UIWndCtrl {
     if (!v || !mail) return;
     this.panelCtrl?.setTitle(emailTitleOf(mail, this.emailDataModel, this.dataParseManager));
     v.m_showEmailInfo.m_txtInfo.text = mail.content ?? "";
-    v.m_txtSender.text = this.languageManager?.GetGlobalMsgByKey?.(EMAIL_SENDER) ?? EMAIL_SENDER;
+    v.m_txtSender.text = this.languageManager?.GetGlobalMsgByKey(EMAIL_SENDER) ?? EMAIL_SENDER;
     v.m_txtTime.setVar("time", DateFormat.FormatTime2YMD(mail.time)).flushVars();
     v.m_state.selectedIndex = this.state;
     v.m_btnGet.visible = mail.awards.length > 0;

@@ -12,7 +12,8 @@ import { FGUIAttributes } from "../../ui/core/FGUIAttributes";
 import { UILayer } from "../../ui/core/UILayer";
 import { WndRowRegistry } from "../../ui/core/WndRowRegistry";
 import type { ChatManager } from "../chat/ChatManager";
-import { openWndByName, type WindowManagerLike } from "../shared/WindowOpener";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import { BattleReporterWnd } from "../../battle/ui/report/BattleReporterWnd";
 import { SelectFriendShareWnd } from "./SelectFriendShareWnd";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
@@ -53,7 +54,7 @@ export class ChatBattleReportShareWnd extends UIWndCtrl {
   @Injection("ShareManager") shareManager: ShareManagerLike | null = null;
   @Injection("ShareAPI") shareAPI: ShareAPILike | null = null;
   @Injection("ConfigDataModel") configDataModel: Pick<ConfigDataModel, "tryGetConfigTables"> | null = null;
-  @Injection("FGUIManager") ui: WindowManagerLike | null = null;
+  @Injection("FGUIManager") ui: FGUIManager | null = null;
 
   curShareType = 0;
   shareParams: unknown[] = [];
@@ -193,7 +194,7 @@ export class ChatBattleReportShareWnd extends UIWndCtrl {
 
   private onCard(): void {
     if (this.curShareType === ST.episode_reporter || this.curShareType === ST.ultimate_reporter)
-      openWndByName(this.ui, "BattleReporterWnd", this.reportId);
+      this.ui?.OpenWnd(BattleReporterWnd, this.reportId);
   }
 }
 

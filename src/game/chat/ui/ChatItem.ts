@@ -1,4 +1,5 @@
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
+import { BattleReporterWnd } from "../../../battle/ui/report/BattleReporterWnd";
 import { LanguageKey } from "../../../config/language/LanguageKey";
 import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
 import { Injection, QLClass } from "../../../framework/Attributes";
@@ -30,7 +31,6 @@ import type { HeadPortraitManager } from "../../player/profile/HeadPortraitManag
 import { PlayerInfoWnd } from "../../player/profile/PlayerInfoWnd";
 import type { PlayerManager } from "../../player/PlayerManager";
 import type { FunctionManager } from "../../player/unlock/FunctionManager";
-import { openWndByName } from "../../shared/WindowOpener";
 import type { SLGMapManager } from "../../slg/manager/SLGMapManager";
 import { UltimateBattleMyInfoWnd } from "../../ultimate/ui/record/UltimateBattleMyInfoWnd";
 import { ChatTranslateWnd } from "./ChatPopups";
@@ -47,9 +47,6 @@ const STATISTICS_FROM_CHAT = 1;
 
 /** The four row components have the same children. */
 export type ChatRowView = UI_LeftChatItem;
-
-/** The battle report window of the battle screens, opened with a report id. */
-const BATTLE_REPORT_WND = "BattleReporterWnd";
 
 /**
  * Draws one chat message as a row of the chat lists and answers clicks on it: the translation or report pop-up on
@@ -229,10 +226,15 @@ export class ChatItem extends UIComponentCtrl {
         return;
       case T.EPISODE_BATTLE_REPORT_CHAT:
         if (!msg.brChatMsg) return this.error(`battle report message ${msg.chatUniqueId} without its content`);
-        return void openWndByName(this.fguiManager, BATTLE_REPORT_WND, msg.brChatMsg.reportId);
+        return void this.fguiManager?.OpenWnd(
+          BattleReporterWnd,
+          msg.brChatMsg.reportId,
+          msg.brChatMsg.episodeId,
+          msg.brChatMsg.isPerfectPass === true,
+        );
       case T.ULTRA_CHALLENGE_BR_CHAT:
         if (!msg.ultraChallengeBRChatMsg) return this.error(`ultimate report ${msg.chatUniqueId} without its content`);
-        return void openWndByName(this.fguiManager, BATTLE_REPORT_WND, msg.ultraChallengeBRChatMsg.reportId);
+        return void this.fguiManager?.OpenWnd(BattleReporterWnd, msg.ultraChallengeBRChatMsg.reportId);
       case T.ULTRA_CHALLENGE_STATISTICS_CHAT:
         if (!msg.ultraChallengeStatisticsChatMsg)
           return this.error(`season statistics ${msg.chatUniqueId} without its content`);

@@ -462,8 +462,8 @@ describe("the chat window against the development server", () => {
     const open = vi
       .spyOn(m, "OpenWnd")
       .mockImplementation((c: Function, ...a: unknown[]) => void opened.push([c.name, a]));
-    // No battle report window is registered in this client: the click is a wiring error, not a quiet skip.
-    await expect(press(report.m_compLoader)).rejects.toThrow(/BattleReporterWnd/);
+    await press(report.m_compLoader);
+    expect(opened.at(-1)).toEqual(["BattleReporterWnd", ["r7", 0, false]]);
     await press(stats.m_compLoader);
     expect(opened.at(-1)).toEqual(["UltimateBattleMyInfoWnd", [1, "s7"]]);
 

@@ -268,7 +268,7 @@ export const BUTTON_ACTIONS: Record<string, ButtonAction> = {
   btnDirectBuySoldier: { special: "directSoldier" },
   btnDirectRecruit: { special: "directRecruit" },
   btnNotice: open("NoticeWnd"),
-  // "btnWarehouse" opens nothing: no warehouse window is registered in this client.
+  btnWarehouse: open("WareHouseWnd", "wnd_name_battle"),
   btnEpisodeGift: open("EposideGiftPackWnd"),
   btnQuestion: { special: "question" },
   btnCommunity: open("CommunityWelfareWnd"),

@@ -1,29 +1,16 @@
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import { Injection, QLClass } from "../../../framework/Attributes";
-import { Dev } from "../../../framework/Dev";
-import { findService } from "../../../framework/Services";
+import { SettingWnd } from "../../../platform/settings/SettingWnd";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { PlayerManager } from "../PlayerManager";
 import { UIComponent, UIProgressBar, UITextField } from "../../../uikit";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import type { PlayerData } from "../PlayerData";
-import type { PlayerDisplayInfo } from "../PlayerDisplayInfo";
 import { GamePlayerAvatarCtrl } from "./GamePlayerAvatarCtrl";
 
 const { InjectionFGUI } = FGUIAttributes;
-
-interface UIBusLike {
-  eventSystem: {
-    AddListener(event: string, handler: (...a: any[]) => void, target?: unknown): void;
-    RemoveListener(event: string, handler: (...a: any[]) => void, target?: unknown): void;
-  };
-  OpenWnd?(cls: Function, ...args: unknown[]): void;
-}
-
-interface PlayerManagerLike {
-  playerDisplayInfo: PlayerDisplayInfo;
-  playerData: PlayerData;
-}
 
 /** The experience needed to leave a level: the next level's row, or the level's own at the top level. */
 export function requireExpOf(
@@ -39,8 +26,8 @@ export class PlayerInfoComponentCtrl extends UIComponentCtrl {
   @InjectionFGUI(UIProgressBar) progressExp: UIProgressBar | null = null;
   @InjectionFGUI(UIComponent) headIcon: UIComponent | null = null;
   @InjectionFGUI(UITextField) txtNickName: UITextField | null = null;
-  @Injection("FGUIManager") fguiManager: UIBusLike | null = null;
-  @Injection("PlayerManager") playerManager: PlayerManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
 
   data: PlayerData | null = null;
@@ -98,8 +85,6 @@ export class PlayerInfoComponentCtrl extends UIComponentCtrl {
   }
 
   private onClick(): void {
-    const wnd = findService<Function>("SettingWnd");
-    if (wnd && this.fguiManager?.OpenWnd) this.fguiManager.OpenWnd(wnd);
-    else Dev.Log(Dev.Channel.Game, "Skip opening the settings window: SettingWnd not available yet");
+    this.fguiManager?.OpenWnd(SettingWnd);
   }
 }

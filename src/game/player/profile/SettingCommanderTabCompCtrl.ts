@@ -1,13 +1,14 @@
 import { Injection, QLClass } from "../../../framework/Attributes";
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
-import { Dev } from "../../../framework/Dev";
-import { findService } from "../../../framework/Services";
 import { UIComponent, UILoader, type UIEvent } from "../../../uikit";
 import { WndStrategy } from "../../../ui/core/WndStrategy";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import type { UI_SettingSkillGrid } from "../../../ui/bindings/Setting/UI_SettingSkillGrid";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
-import { findMember } from "../GameMembers";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { CommanderDataModel } from "../../commander/CommanderDataModel";
+import type { CommanderManager } from "../../commander/CommanderManager";
+import { CommanderSkillTipsWnd } from "../../commander/screens/CommanderSkillWnds";
 import type { PersonalInfoRecord } from "./ArmyRecords";
 
 const { InjectionFGUI } = FGUIAttributes;
@@ -23,18 +24,6 @@ export interface CommanderSkillSlotView {
   skillData: { skillId: number; level: number; quality: number } | null;
 }
 
-interface CommandersLike {
-  getCommanderQAvatarUrlById?(id: number): string;
-  getCommanderSkillIconUrlById?(id: number): string;
-  getCommanderDataById?(id: number): { level?: number } | null | undefined;
-}
-
-interface CommanderDataLike {
-  battleCommanderId?: number;
-  getCommanderSkillSlotData?(slot: number): CommanderSkillSlotView | null | undefined;
-  getCommanderInfoViaCommanderSkillId?(skillId: number): { id: number } | null | undefined;
-}
-
 /** The commander tab: figure, base and the three attribute-skill grids. */
 @QLClass("SettingCommanderTabCompCtrl")
 export class SettingCommanderTabCompCtrl extends UIComponentCtrl {
@@ -44,6 +33,10 @@ export class SettingCommanderTabCompCtrl extends UIComponentCtrl {
   @InjectionFGUI(UIComponent) skillGrid2: UIComponent | null = null;
   @InjectionFGUI(UIComponent) skillGrid3: UIComponent | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  // Of the online phase: the army shows only in online play.
+  @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
+  @Injection("CommanderDataModel") commanderDataModel: CommanderDataModel | null = null;
 
   commanderId = 0;
   commanderLevel = 0;
@@ -51,20 +44,20 @@ export class SettingCommanderTabCompCtrl extends UIComponentCtrl {
 
   setData(record: PersonalInfoRecord | null = null, fromOther = false): void {
     if (fromOther && !record) return;
-    const commanders = findMember<CommandersLike>(this.game, "mgr", "CommanderManager");
-    const data = findMember<CommanderDataLike>(this.game, "data", "CommanderDataModel");
+    const commanders = this.commanderManager;
+    const data = this.commanderDataModel;
     if (record) {
       this.commanderId = Number(record.commanderId ?? 0);
       this.commanderLevel = Number(record.commanderLevel ?? 0);
     } else {
       this.commanderId = data?.battleCommanderId ?? 0;
-      this.commanderLevel = commanders?.getCommanderDataById?.(this.commanderId)?.level ?? 0;
+      this.commanderLevel = commanders?.getCommanderDataById(this.commanderId)?.level ?? 0;
     }
-    if (this.QAvatar) this.QAvatar.url = commanders?.getCommanderQAvatarUrlById?.(this.commanderId) ?? "";
+    if (this.QAvatar) this.QAvatar.url = commanders?.getCommanderQAvatarUrlById(this.commanderId) ?? "";
     if (this.handler) this.handler.url = COMMANDER_BASE_URL;
     for (const slot of SKILL_SLOTS) {
       if (!record) {
-        this.slots.set(slot, data?.getCommanderSkillSlotData?.(slot) ?? null);
+        this.slots.set(slot, data?.getCommanderSkillSlotData(slot) ?? null);
         continue;
       }
       const entry = record.commanderAttrSkillInfo?.find((e) => Number(e.slotId) === slot);
@@ -89,23 +82,25 @@ export class SettingCommanderTabCompCtrl extends UIComponentCtrl {
     const grid = evt.sender as UIComponent;
     const skill = (grid.data as CommanderSkillSlotView | null)?.skillData;
     if (!skill?.skillId) return;
-    const tips = findService<Function>("CommanderSkillTipsWnd");
-    const ui = this.game?.mgr.Get("FGUIManager") as { OpenPopWnd?(cls: Function, ...a: unknown[]): void } | undefined;
-    if (!tips || !ui?.OpenPopWnd) {
-      Dev.Log(Dev.Channel.Game, "Skip the commander skill tips: CommanderSkillTipsWnd not available yet");
-      return;
-    }
     const at = grid.localToGlobal(grid.width / 2, grid.height);
-    ui.OpenPopWnd(tips, at, skill.skillId, skill.level, false, skill.quality, WndStrategy.MiddleTop);
+    this.fguiManager?.OpenPopWnd(
+      CommanderSkillTipsWnd,
+      at,
+      skill.skillId,
+      skill.level,
+      false,
+      skill.quality,
+      WndStrategy.MiddleTop,
+    );
   }
 
   /** A skill whose commander the viewer does not know shows quality 1. */
   private slotFromRecord(
     entry: { skillId?: number | null; star?: number | null },
-    data: CommanderDataLike | null,
+    data: CommanderDataModel | null,
   ): CommanderSkillSlotView {
     const skillId = Number(entry.skillId ?? 0);
-    const owner = data?.getCommanderInfoViaCommanderSkillId?.(skillId);
+    const owner = data?.getCommanderInfoViaCommanderSkillId(skillId);
     const quality = owner
       ? Number(this.configDataModel?.tryGetConfigTables()?.TbCommander.get(owner.id)?.quality ?? 1)
       : 1;
@@ -115,7 +110,7 @@ export class SettingCommanderTabCompCtrl extends UIComponentCtrl {
   private drawGrid(
     grid: UI_SettingSkillGrid | null,
     slot: CommanderSkillSlotView | null,
-    commanders: CommandersLike | null,
+    commanders: CommanderManager | null,
   ): void {
     if (!grid) return;
     grid.data = slot;
@@ -123,7 +118,7 @@ export class SettingCommanderTabCompCtrl extends UIComponentCtrl {
     const skill = slot?.unLock ? slot.skillData : null;
     if (!skill?.skillId) return;
     grid.m_status.selectedIndex = 2;
-    grid.m_loaderSkillIcon.url = commanders?.getCommanderSkillIconUrlById?.(skill.skillId) ?? "";
+    grid.m_loaderSkillIcon.url = commanders?.getCommanderSkillIconUrlById(skill.skillId) ?? "";
     grid.m_quality.selectedIndex = Math.min(grid.m_quality.pageCount - 1, Math.max(0, skill.quality));
     grid.m_star.m_listStar.numItems = skill.level;
   }
