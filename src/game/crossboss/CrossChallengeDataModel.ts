@@ -61,8 +61,7 @@ export class CrossChallengeDataModel extends GameDataModelBase {
   }
 
   private redDots(): void {
-    if (this.crossChallengeManager) this.crossChallengeManager.checkRedDot();
-    else Dev.Log(Dev.Channel.Game, "Skip the cross-server boss dots: CrossChallengeManager not available yet");
+    this.crossChallengeManager?.checkRedDot();
   }
 
   private stageViews(): void {

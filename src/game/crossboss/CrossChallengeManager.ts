@@ -9,13 +9,20 @@ import { Injection, QLClass } from "../../framework/Attributes";
 import { IGameManager } from "../../framework/base/IGameManager";
 import { Dev } from "../../framework/Dev";
 import type { EventCallback } from "../../framework/events/EventSystem";
-import { callOptional } from "../../framework/Services";
+import type { BattleManager } from "../../battle/BattleManager";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import type { RedDotManager } from "../../ui/reddot/RedDotManager";
+import type { ActivityDataModel } from "../activity/ActivityDataModel";
+import type { ActivityManager } from "../activity/ActivityManager";
+import type { ItemDataModel } from "../player/items/ItemDataModel";
+import type { PlayerDataModel } from "../player/PlayerDataModel";
+import type { PlayerManager } from "../player/PlayerManager";
+import type { FunctionManager } from "../player/unlock/FunctionManager";
 import { LocalStorageUtil } from "../../framework/storage/LocalStorageUtil";
 import { DateUtils } from "../../framework/time/DateUtils";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
 import { challengeTables } from "../challenge/ChallengeRecords";
-import type { BattleManagerLike, RedDotManagerLike, UIManagerLike } from "../shared/Neighbours";
 import type { CrossChallengeDataModel } from "./CrossChallengeDataModel";
 import {
   type CrossBattleTimesInfo,
@@ -65,20 +72,15 @@ export function sortStageViews(views: readonly CrossStageViewData[]): CrossStage
 export class CrossChallengeManager extends IGameManager {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("CrossChallengeDataModel") crossChallengeDataModel: CrossChallengeDataModel | null = null;
-  @Injection("PlayerManager") playerManager: { getPlayerId?(): string | number | undefined } | null = null;
-  @Injection("ItemDataModel") itemDataModel: { getItemCountById?(id: number): number } | null = null;
-  @Injection("PlayerDataModel") playerDataModel: { getResourceDataNumById?(id: number): number } | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotManagerLike | null = null;
-  @Injection("BattleManager") battleManager: BattleManagerLike | null = null;
-  @Injection("ActivityManager") activityManager: {
-    checkActivityIsEnable?(id: number): boolean;
-    getActivityDetailById?(id: number): void;
-  } | null = null;
-  @Injection("ActivityDataModel") activityDataModel: {
-    getActivityBriefsByType?(type: number): { id: number }[];
-  } | null = null;
-  @Injection("FunctionManager") functionManager: { checkFuncEnable?(type: number): boolean } | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
+  @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection("BattleManager") battleManager: BattleManager | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("ActivityDataModel") activityDataModel: ActivityDataModel | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   private readonly itemsChanged: EventCallback = () => this.checkRedDot();
 
@@ -163,20 +165,8 @@ export class CrossChallengeManager extends IGameManager {
 
   /** How much of the price asset the player owns: resources and items only. */
   private owned(asset: { type: number; itemId: number }): number {
-    if (asset.type === eAssetType.resource)
-      return (
-        callOptional<number>(
-          this.playerDataModel,
-          "getResourceDataNumById",
-          "PlayerDataModel.getResourceDataNumById",
-          asset.itemId,
-        ) ?? 0
-      );
-    if (asset.type === eAssetType.item)
-      return (
-        callOptional<number>(this.itemDataModel, "getItemCountById", "ItemDataModel.getItemCountById", asset.itemId) ??
-        0
-      );
+    if (asset.type === eAssetType.resource) return this.playerDataModel?.getResourceDataNumById(asset.itemId) ?? 0;
+    if (asset.type === eAssetType.item) return this.itemDataModel?.getItemCountById(asset.itemId) ?? 0;
     return 0;
   }
 
@@ -209,32 +199,18 @@ export class CrossChallengeManager extends IGameManager {
   }
 
   private setDot(path: string, value: number): void {
-    if (this.redDotManager) this.redDotManager.setInvoke(path, value);
-    else Dev.Log(Dev.Channel.Game, `Skip red dot ${path}: RedDotManager not available yet`);
+    this.redDotManager?.setInvoke(path, value);
   }
 
   private get playerId(): string {
-    return String(callOptional(this.playerManager, "getPlayerId", "PlayerManager.getPlayerId") ?? "");
+    return String(this.playerManager?.getPlayerId() ?? "");
   }
 
   /** The four activity dots and the stage dot; a closed or locked activity leaves a lit stage dot lit. */
   checkRedDot(): void {
     const d = this.crossChallengeData;
-    const unlocked =
-      callOptional<boolean>(
-        this.functionManager,
-        "checkFuncEnable",
-        "FunctionManager.checkFuncEnable",
-        eUnLockFunctionType.cross_world_boss,
-      ) === true;
-    const open =
-      !!d &&
-      callOptional<boolean>(
-        this.activityManager,
-        "checkActivityIsEnable",
-        "ActivityManager.checkActivityIsEnable",
-        d.activityId,
-      ) === true;
+    const unlocked = this.functionManager?.checkFuncEnable(eUnLockFunctionType.cross_world_boss) === true;
+    const open = !!d && this.activityManager?.checkActivityIsEnable(d.activityId) === true;
     if (!d || !unlocked || !open) {
       for (const path of [
         RedDotPath.CrossChallengeAdTimes,
@@ -294,15 +270,9 @@ export class CrossChallengeManager extends IGameManager {
 
   /** Asks for the detail of the first cross-server boss activity; nothing without one. */
   syncActivityDetail(): void {
-    const briefs =
-      callOptional<{ id: number }[]>(
-        this.activityDataModel,
-        "getActivityBriefsByType",
-        "ActivityDataModel.getActivityBriefsByType",
-        eOperateActivityType.cross_world_boss,
-      ) ?? [];
+    const briefs = this.activityDataModel?.getActivityBriefsByType(eOperateActivityType.cross_world_boss) ?? [];
     if (briefs.length === 0) return;
-    callOptional(this.activityManager, "getActivityDetailById", "ActivityManager.getActivityDetailById", briefs[0].id);
+    this.activityManager?.getActivityDetailById(briefs[0].id);
   }
 
   /** The server accepted entering today's level: the battle of the record's day and difficulty. */
@@ -333,15 +303,6 @@ export class CrossChallengeManager extends IGameManager {
       );
       return;
     }
-    callOptional(
-      this.battleManager,
-      "EnterBattle",
-      "BattleManager.EnterBattle",
-      eBattleType.CrossServerBoss,
-      sequenceId,
-      operateId,
-      level.battleId,
-      dayId,
-    );
+    this.battleManager?.EnterBattle(eBattleType.CrossServerBoss, sequenceId, operateId, level.battleId, dayId);
   }
 }

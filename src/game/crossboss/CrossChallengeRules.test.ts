@@ -115,17 +115,20 @@ function cross({ open = true, unlocked = true, diamonds = 100, items = 0, briefs
   const ui = new UIDouble();
   const entered: unknown[][] = [];
   const details: number[] = [];
-  model.fguiManager = manager.fguiManager = ui;
+  model.fguiManager = manager.fguiManager = ui as never;
   model.configDataModel = manager.configDataModel = empty ? emptyTables : tables;
   model.crossChallengeManager = manager;
   manager.crossChallengeDataModel = model;
-  manager.redDotManager = dots;
-  manager.playerManager = { getPlayerId: () => "p1" };
-  manager.activityManager = { checkActivityIsEnable: () => open, getActivityDetailById: (id) => details.push(id) };
-  manager.activityDataModel = { getActivityBriefsByType: () => briefs.map((id) => ({ id })) };
-  manager.functionManager = { checkFuncEnable: () => unlocked };
-  manager.playerDataModel = { getResourceDataNumById: (id) => (id === 5 ? diamonds : 0) };
-  manager.itemDataModel = { getItemCountById: (id) => (id === 900 ? items : 0) };
+  manager.redDotManager = dots as never;
+  manager.playerManager = { getPlayerId: () => "p1" } as never;
+  manager.activityManager = {
+    checkActivityIsEnable: () => open,
+    getActivityDetailById: (id: number) => details.push(id),
+  } as never;
+  manager.activityDataModel = { getActivityBriefsByType: () => briefs.map((id) => ({ id })) } as never;
+  manager.functionManager = { checkFuncEnable: () => unlocked } as never;
+  manager.playerDataModel = { getResourceDataNumById: (id: number) => (id === 5 ? diamonds : 0) } as never;
+  manager.itemDataModel = { getItemCountById: (id: number) => (id === 900 ? items : 0) } as never;
   manager.battleManager = { EnterBattle: (...a: unknown[]) => entered.push(a) } as never;
   (model as unknown as { OnInitializationFinished(): void }).OnInitializationFinished();
   const detail = (fields: Partial<r5Protos.ICrossWorldBossActivity> = {}) =>
@@ -230,8 +233,8 @@ describe("the dots", () => {
     const c = cross();
     c.detail(stageRecord(150));
     expect(five(c.dots)).toEqual([1, 1, 1, 0, 1]);
-    if ("open" in setup) c.manager.activityManager = { checkActivityIsEnable: () => false };
-    else c.manager.functionManager = { checkFuncEnable: () => false };
+    if ("open" in setup) c.manager.activityManager = { checkActivityIsEnable: () => false } as never;
+    else c.manager.functionManager = { checkFuncEnable: () => false } as never;
     c.manager.checkRedDot();
     expect(five(c.dots)).toEqual([0, 0, 0, 0, 1]);
   });

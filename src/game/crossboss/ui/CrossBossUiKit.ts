@@ -1,4 +1,5 @@
 // What the cross-server boss screens read of the boss's rules and the leaderboards, and the view rules they share.
+import type { CrossChallengeManager } from "../CrossChallengeManager";
 import { Dev } from "../../../framework/Dev";
 import { BattleConf } from "../../../config/schema";
 import { CrossRewardStageState, type CrossStageViewData } from "../CrossChallengeRecords";
@@ -71,35 +72,6 @@ export interface ShopBuyInfoLike {
   limRemain: number;
 }
 
-/** The cross-server boss manager, looked up by name; every member may still be missing. */
-export interface CrossChallengeManagerLike {
-  crossChallengeData?: CrossChallengeDataLike | null;
-  getBossActivityConf?(operateId: number): BossActivityRowLike | null | undefined;
-  getBossConf?(operateId: number, dayId: number): BossDayLike | null | undefined;
-  getBattleLevel?(
-    operateId: number,
-    dayId: number,
-    difficulty: number,
-  ): { level: number; battleId: number } | null | undefined;
-  getBattleConf?(
-    battleId: number,
-  ): { allWaveInfo?: readonly { bossSpawnInfo?: { id: number } | null }[] } | null | undefined;
-  getMonsterConf?(monsterId: number): { name?: string; avatarId?: number } | null | undefined;
-  getMonsterAvatarConf?(avatarId: number): object | null | undefined;
-  getBossEffConfs?(ids: readonly number[]): EffectRowLike[];
-  getShopConf?(operateId: number): { crossWorldBossShopInfo?: ReadonlyMap<number, ShopGoodsLike> } | null | undefined;
-  getBattleInfo?(
-    operateId: number,
-  ): { canUseTimes: number; dayFree?: { paramValue: number } | null } | null | undefined;
-  getShopGoodsBuyInfo?(operateId: number, exchangeId: number, count: number): ShopBuyInfoLike | null | undefined;
-  getShopRedDotState?(): boolean;
-  getStageRewardRawData?(): CrossStageViewData[] | null | undefined;
-  /** The day's stages, the claimable first, then the incomplete, then the received. */
-  getStageRewardData?(): CrossStageViewData[] | null | undefined;
-  syncActivityDetail?(): void;
-  lookWnd?(): void;
-}
-
 export interface SoldierTagsLike {
   getSoldierTypeTag?(soldierType: number): number | undefined;
   translateEmitterTagToSoldierTag?(emitterTag: number): number | undefined;
@@ -116,7 +88,7 @@ export function skipOnce(what: string): void {
 }
 
 /** The current record, or null while the manager or its record is missing. */
-export function recordOf(manager: CrossChallengeManagerLike | null | undefined): CrossChallengeDataLike | null {
+export function recordOf(manager: CrossChallengeManager | null | undefined): CrossChallengeDataLike | null {
   return manager?.crossChallengeData ?? null;
 }
 

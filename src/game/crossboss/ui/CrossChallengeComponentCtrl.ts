@@ -1,3 +1,4 @@
+import type { CrossChallengeManager } from "../CrossChallengeManager";
 import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
@@ -5,7 +6,6 @@ import type { UIObject } from "../../../uikit";
 import { ChallengeComponentCtrl } from "../../challenge/hub/ChallengeComponentCtrl";
 import type { ChallengeModeData } from "../../challenge/ChallengeRecords";
 import { openWndByName } from "../../shared/WindowOpener";
-import type { CrossChallengeManagerLike } from "./CrossBossUiKit";
 
 interface DotBinder {
   getNodeValue?(path: string): number;
@@ -19,7 +19,7 @@ interface DotBinder {
  */
 @QLClass("CrossChallengeComponentCtrl")
 export class CrossChallengeComponentCtrl extends ChallengeComponentCtrl<ChallengeModeData> {
-  @Injection("CrossChallengeManager") crossChallengeManager: CrossChallengeManagerLike | null = null;
+  @Injection("CrossChallengeManager") crossChallengeManager: CrossChallengeManager | null = null;
   @Injection("RedDotManager") override redDotManager: DotBinder | null = null;
   protected readonly funcType = eUnLockFunctionType.cross_world_boss;
   protected readonly wndName = "CrossChallengeWnd";

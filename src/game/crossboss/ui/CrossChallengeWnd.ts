@@ -1,3 +1,4 @@
+import type { CrossChallengeManager } from "../CrossChallengeManager";
 import { MonsterUtil } from "../../../battle/ui/info/MonsterUtil";
 import { sceneNodeOf } from "../../base/screen/BaseSceneNodes";
 import { eAssetType } from "../../../config/schema/Shared";
@@ -37,7 +38,6 @@ import {
   sumDayEffects,
   wholePercentText,
   type Asset,
-  type CrossChallengeManagerLike,
   type EffectRow,
   type SoldierTagsLike,
 } from "./CrossBossUiKit";
@@ -68,7 +68,7 @@ interface RankManagerLike {
 @RegisterWndName("CrossChallengeWnd")
 @UIBindGComponent(UI_CrossChallengeWnd)
 export class CrossChallengeWnd extends UIWndCtrl {
-  @Injection("CrossChallengeManager") crossChallengeManager: CrossChallengeManagerLike | null = null;
+  @Injection("CrossChallengeManager") crossChallengeManager: CrossChallengeManager | null = null;
   @Injection("ChallengeAPI") challengeAPI: ChallengeApiLike | null = null;
   @Injection("RankManager") rankManager: RankManagerLike | null = null;
   @Injection("SoldierManager") soldierManager: SoldierTagsLike | null = null;
@@ -160,8 +160,7 @@ export class CrossChallengeWnd extends UIWndCtrl {
   }
 
   private sync(): void {
-    if (this.crossChallengeManager?.syncActivityDetail) this.crossChallengeManager.syncActivityDetail();
-    else skipOnce("the cross-server boss detail (CrossChallengeManager)");
+    this.crossChallengeManager?.syncActivityDetail();
   }
 
   refresh(): void {

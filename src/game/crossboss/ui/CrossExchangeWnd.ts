@@ -1,3 +1,4 @@
+import type { CrossChallengeManager } from "../CrossChallengeManager";
 import { LanguageKey } from "../../../config/language/LanguageKey";
 import { Injection } from "../../../framework/Attributes";
 import { DateFormat } from "../../../framework/time/DateFormat";
@@ -18,7 +19,7 @@ import { ItemComponentCtrl, ItemStatusType } from "../../player/items/ItemCompoe
 import type { LanguageManagerLike } from "../../shared/Neighbours";
 import type { ChallengeAPI } from "../../challenge/ChallengeAPI";
 import { ShopBuyCountWnd } from "../../shop/ui/ShopBuyCountWnd";
-import { recordOf, type CrossChallengeManagerLike, type ShopGoodsLike } from "./CrossBossUiKit";
+import { recordOf, type ShopGoodsLike } from "./CrossBossUiKit";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
@@ -36,7 +37,7 @@ export function shownGoods(
 @RegisterWndName("CrossExchangeWnd")
 @UIBindGComponent(UI_CrossExchangeWnd)
 export class CrossExchangeWnd extends UIWndCtrl {
-  @Injection("CrossChallengeManager") crossChallengeManager: CrossChallengeManagerLike | null = null;
+  @Injection("CrossChallengeManager") crossChallengeManager: CrossChallengeManager | null = null;
   @Injection("LanguageManager") language: LanguageManagerLike | null = null;
   @Injection("ChallengeAPI") challengeAPI: ChallengeAPI | null = null;
 

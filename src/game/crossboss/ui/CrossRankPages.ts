@@ -1,3 +1,6 @@
+import type { RankAPI } from "../../rank/leaderboard/RankAPI";
+import type { RankManager } from "../../rank/leaderboard/RankManager";
+import type { CrossChallengeManager } from "../CrossChallengeManager";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { UISubPanel } from "../../../ui/base/UISubPanel";
 import { UI_CrossRankAllPanel } from "../../../ui/bindings/Rank/UI_CrossRankAllPanel";
@@ -9,25 +12,11 @@ import type { EventCallback } from "../../../framework/events/EventSystem";
 import { UIEventType, type UIEvent, type UIObject } from "../../../uikit";
 import { msgOf, openRule } from "../../challenge/hub/ChallengeUiKit";
 import type { LanguageManagerLike, UIManagerLike } from "../../shared/Neighbours";
-import { recordOf, skipOnce, type BossDayLike, type CrossChallengeManagerLike } from "./CrossBossUiKit";
+import { recordOf, type BossDayLike } from "./CrossBossUiKit";
 import { isCrossWorldRankDetail, type CrossWorldRankData, type CrossWorldRankDetailInfo } from "./CrossRankRecords";
 import { CrossRankItemCtrl, CrossRankTop3Ctrl } from "./CrossRankParts";
-import type { CrossRankTier } from "../reward/CrossRewardTiers";
 
 export const CROSS_BOSS_DAY = "cross_boss_day";
-
-export interface CrossRankManagerLike {
-  getRankDataByType?(rankType: number): unknown;
-  syncCrossWorldRankDataByType?(rankType: number): void;
-  /** The reward tiers of a leaderboard by reward id. */
-  getRankActivityRewardConfig?(
-    rewardId: number,
-  ): { rankAwardInfo?: ReadonlyMap<number, CrossRankTier> | null } | null | undefined;
-}
-
-export interface CrossRankApiLike {
-  requestMultiNewCrossWorldRank?(rankTypes: number[], topK: number): void;
-}
 
 /** The boss days of the week up to the current one, newest first. */
 export function daysSoFar(
@@ -39,8 +28,8 @@ export function daysSoFar(
 
 /** What every rank page shares: the boss state, the rank services, the rule button, listening only while shown. */
 export abstract class CrossRankPage extends UISubPanel {
-  @Injection("CrossChallengeManager") crossChallengeManager: CrossChallengeManagerLike | null = null;
-  @Injection("RankManager") rankManager: CrossRankManagerLike | null = null;
+  @Injection("CrossChallengeManager") crossChallengeManager: CrossChallengeManager | null = null;
+  @Injection("RankManager") rankManager: RankManager | null = null;
   @Injection("LanguageManager") language: LanguageManagerLike | null = null;
   @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
 
@@ -81,8 +70,7 @@ export abstract class CrossRankPage extends UISubPanel {
   }
 
   protected sync(rankType: number): void {
-    if (this.rankManager?.syncCrossWorldRankDataByType) this.rankManager.syncCrossWorldRankDataByType(rankType);
-    else skipOnce("the cross-world leaderboards (RankManager)");
+    this.rankManager?.syncCrossWorldRankDataByType(rankType);
   }
 
   /** The rules the page's rule button shows. */
@@ -98,7 +86,7 @@ export abstract class CrossRankPage extends UISubPanel {
 /** A podium for every boss day of the week so far, newest first, refreshed by one multi request on every show. */
 @QLClass("CrossRankOverviewPanelCtrl")
 export class CrossRankOverviewPanelCtrl extends CrossRankPage {
-  @Injection("RankAPI") rankAPI: CrossRankApiLike | null = null;
+  @Injection("RankAPI") rankAPI: RankAPI | null = null;
 
   days: [number, BossDayLike][] = [];
 
@@ -128,8 +116,7 @@ export class CrossRankOverviewPanelCtrl extends CrossRankPage {
     if (!r) return;
     this.days = daysSoFar(this.activityRow?.crossWorldBossInfo, r.dayId);
     const types = this.days.map(([, d]) => d.dailyRankType);
-    if (this.rankAPI?.requestMultiNewCrossWorldRank) this.rankAPI.requestMultiNewCrossWorldRank(types, 3);
-    else skipOnce("the cross-world multi leaderboard (RankAPI)");
+    this.rankAPI?.requestMultiNewCrossWorldRank(types, 3);
   }
 
   refreshRank(): void {

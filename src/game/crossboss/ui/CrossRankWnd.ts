@@ -1,3 +1,4 @@
+import type { CrossChallengeManager } from "../CrossChallengeManager";
 import { Injection } from "../../../framework/Attributes";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
 import type { UISubPanel } from "../../../ui/base/UISubPanel";
@@ -13,7 +14,7 @@ import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { WndStrategy } from "../../../ui/core/WndStrategy";
 import { RelationType, type UIButton, type UIComponent, type UIEvent } from "../../../uikit";
-import { recordOf, type CrossChallengeManagerLike } from "./CrossBossUiKit";
+import { recordOf } from "./CrossBossUiKit";
 import { CrossRankAllPanelCtrl, CrossRankDailyPanelCtrl, CrossRankOverviewPanelCtrl } from "./CrossRankPages";
 
 const { RegisterWndName, UIBindGComponent, InjectionBgComponent } = FGUIAttributes;
@@ -53,7 +54,7 @@ interface Tab {
 @UIBindGComponent(UI_CrossRankWnd)
 @InjectionBgComponent(ResPathUtil.getBgUrl("CrossRankWnd"))
 export class CrossRankWnd extends UIWndCtrl {
-  @Injection("CrossChallengeManager") crossChallengeManager: CrossChallengeManagerLike | null = null;
+  @Injection("CrossChallengeManager") crossChallengeManager: CrossChallengeManager | null = null;
 
   tabs: Tab[] = [];
   activePage: UISubPanel | null = null;

@@ -1,3 +1,4 @@
+import type { CrossChallengeManager } from "../CrossChallengeManager";
 import { MainGameBattleEvents } from "../../../battle/MainGameBattleEvents";
 import type { EventSystem } from "../../../framework/events/EventSystem";
 import { Injection, QLClass } from "../../../framework/Attributes";
@@ -12,7 +13,6 @@ import {
   panelPercentText,
   recordOf,
   skipOnce,
-  type CrossChallengeManagerLike,
   type EffectRow,
   type SoldierTagsLike,
 } from "./CrossBossUiKit";
@@ -33,7 +33,7 @@ export interface CrossBossBattleLike {
 export class PanelCrossServerBoss extends UIComponentCtrl {
   @Injection("SoldierManager") soldierManager: SoldierTagsLike | null = null;
   @Injection("BattleManager") battleManager: { eventSystem?: EventSystem } | null = null;
-  @Injection("CrossChallengeManager") crossChallengeManager: CrossChallengeManagerLike | null = null;
+  @Injection("CrossChallengeManager") crossChallengeManager: CrossChallengeManager | null = null;
   @Injection("RankManager") rankManager: {
     getRankDataByType?(rankType: number): unknown;
     syncCrossWorldRankDataByType?(rankType: number): void;

@@ -3,15 +3,17 @@ import type { EpisodeRankActivity } from "../../../config/schema/EpisodeConf";
 import { eRankType, type RankActivityAward } from "../../../config/schema/RankConf";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { IGameManager } from "../../../framework/base/IGameManager";
-import { Dev } from "../../../framework/Dev";
-import type { EventSystem } from "../../../framework/events/EventSystem";
 import { LocalKeys } from "../../../framework/storage/LocalKeys";
 import { LocalStorageUtil } from "../../../framework/storage/LocalStorageUtil";
 import { DateUtils } from "../../../framework/time/DateUtils";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
-import { loadedTables, tableRow, UIEventListeners, type RowTable } from "../../shared/ManagerParts";
-import type { RedDotManagerLike } from "../../shared/Neighbours";
+import { loadedTables, tableRow, UIEventListeners } from "../../shared/ManagerParts";
+import type { ConfigDataModel } from "../../../config/ConfigDataModel";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
+import type { ActivityManager } from "../../activity/ActivityManager";
+import type { PlayerManager } from "../../player/PlayerManager";
 import type { RankAPI } from "./RankAPI";
 import type { RankDetailInfo } from "./RankData";
 import type { EpisodeRankActivityRecord, RankDataModel } from "./RankDataModel";
@@ -25,21 +27,6 @@ type Api = Pick<
   | "reqRecieveRankActivityDailyReward"
 >;
 type Model = Pick<RankDataModel, "rankDataMap" | "rankActivityDataMap">;
-interface ActivityLike {
-  getActivityOperateIdsByType?(type: number): number[];
-  getActivityDetailById?(operateId: number): void;
-  getActivityRemainTime?(operateId: number): number;
-}
-interface ConfigLike {
-  ConfigTables: {
-    TbRankActivityAward?: RowTable<RankActivityAward>;
-    TbEpisodeRankActivity?: RowTable<EpisodeRankActivity>;
-  };
-}
-interface PlayerLike {
-  getPlayerId?(): string | undefined;
-}
-
 /** Leaderboards asked for through the new cross-world request: only its rows carry the server and cross data. */
 const CROSS_WORLD_TYPES: ReadonlySet<number> = new Set([eRankType.cw_episode_rank, eRankType.cw_power_rank]);
 
@@ -61,11 +48,11 @@ export function inTier(rank: number, range: { x: number; y: number } | null | un
 export class RankManager extends IGameManager {
   @Injection("RankAPI") rankAPI: Api | null = null;
   @Injection("RankDataModel") rankDataModel: Model | null = null;
-  @Injection("ActivityManager") activityManager: ActivityLike | null = null;
-  @Injection("ConfigDataModel") configDataModel: ConfigLike | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotManagerLike | null = null;
-  @Injection("PlayerManager") playerManager: PlayerLike | null = null;
-  @Injection("FGUIManager") fguiManager: { eventSystem?: EventSystem } | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   private readonly listeners = new UIEventListeners();
 
@@ -87,22 +74,22 @@ export class RankManager extends IGameManager {
   }
 
   syncRankDataByType(rankType: number): void {
-    const api = this.api("syncRankDataByType");
+    const api = this.rankAPI;
     if (!api) return;
     if (CROSS_WORLD_TYPES.has(rankType)) api.requestNewCrossWorldRank(rankType);
     else api.requestGetWorldRankTop(rankType);
   }
 
   syncCrossWorldRankDataByType(rankType: number): void {
-    this.api("syncCrossWorldRankDataByType")?.requestNewCrossWorldRank(rankType);
+    this.rankAPI?.requestNewCrossWorldRank(rankType);
   }
 
   syncSlgRankDataByType(rankType: number): void {
-    this.api("syncSlgRankDataByType")?.requestGetSlgRankTop(rankType);
+    this.rankAPI?.requestGetSlgRankTop(rankType);
   }
 
   syncAllianceRankDataByType(rankType: number): void {
-    this.api("syncAllianceRankDataByType")?.requestGetAllianceRankTop(rankType);
+    this.rankAPI?.requestGetAllianceRankTop(rankType);
   }
 
   // ---- rank activities ----
@@ -120,15 +107,14 @@ export class RankManager extends IGameManager {
   }
 
   getRankActivityDetail(operateId: number): void {
-    if (this.activityManager?.getActivityDetailById) this.activityManager.getActivityDetailById(operateId);
-    else Dev.Log(Dev.Channel.Game, "Skip asking for the episode-rank detail: ActivityManager not available yet");
+    this.activityManager?.getActivityDetailById(operateId);
   }
 
   /** Claims the latest day's reward; the reply marks it. Nothing is sent without a record or a day. */
   recieveRankActivityDailyReward(operateId: number): void {
     const latest = this.latestDay(operateId);
     if (!latest) return;
-    this.api("recieveRankActivityDailyReward")?.reqRecieveRankActivityDailyReward(operateId, latest.day);
+    this.rankAPI?.reqRecieveRankActivityDailyReward(operateId, latest.day);
   }
 
   /** True while the next game-day start comes before the ranking phase ends (so a new daily rank will come). */
@@ -150,7 +136,7 @@ export class RankManager extends IGameManager {
   }
 
   getRankActivityRemainTime(operateId: number): number {
-    return this.activityManager?.getActivityRemainTime?.(operateId) ?? 0;
+    return this.activityManager?.getActivityRemainTime(operateId) ?? 0;
   }
 
   /** While the ranking phase runs (its end later than now); no record counts as not running. */
@@ -192,7 +178,7 @@ export class RankManager extends IGameManager {
   }
 
   private dailyClaimable(): boolean {
-    const ids = this.activityManager?.getActivityOperateIdsByType?.(T.episode_rank) ?? [];
+    const ids = this.activityManager?.getActivityOperateIdsByType(T.episode_rank) ?? [];
     return ids.some((id) => {
       const award = this.getRankActivityRewardConfig(this.getRankActivityConfig(id)?.dailyRankAwardId ?? 0);
       if (!award) return false;
@@ -206,11 +192,6 @@ export class RankManager extends IGameManager {
   }
 
   private playerId(): string {
-    return this.playerManager?.getPlayerId?.() ?? "";
-  }
-
-  private api(what: string): Api | null {
-    if (!this.rankAPI) Dev.Log(Dev.Channel.Game, `Skip ${what}: RankAPI not available yet`);
-    return this.rankAPI;
+    return this.playerManager?.getPlayerId() ?? "";
   }
 }

@@ -337,10 +337,7 @@ export class SLGMapManager extends IGameManager implements WorldMapScene, WorldM
 
   EnterSLGMainScene(mapId: number): void {
     const scenes = this.gameSceneManager;
-    if (!scenes) {
-      Dev.Log(Dev.Channel.Game, "Skip entering the map scene: GameSceneManager not available yet");
-      return;
-    }
+    if (!scenes) return;
     const data = new SLGMainSceneData();
     data.mapId = mapId;
     this._curSlgSceneInstanceId = scenes.EnterScene(SLGMainScene, data);
@@ -467,8 +464,7 @@ export class SLGMapManager extends IGameManager implements WorldMapScene, WorldM
 
   ExitMapToMain(): void {
     this.ExitMap();
-    if (this.battleManager?.EnterMainScene) this.battleManager.EnterMainScene();
-    else Dev.Log(Dev.Channel.Game, "Skip entering the lobby: BattleManager not available yet");
+    this.battleManager?.EnterMainScene();
   }
 
   ExitSLGMainScene(): void {

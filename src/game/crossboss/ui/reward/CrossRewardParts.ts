@@ -1,3 +1,4 @@
+import type { CrossChallengeManager } from "../../CrossChallengeManager";
 import { Injection, QLClass } from "../../../../framework/Attributes";
 import { NumberUtils } from "../../../../framework/utils/ToolUtils";
 import { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
@@ -7,7 +8,7 @@ import type { UIObject } from "../../../../uikit";
 import { drawAwardSlot } from "../../../challenge/hub/ChallengeUiKit";
 import type { CrossStageViewData } from "../../CrossChallengeRecords";
 import { PLAIN_BADGE, tierBadge, type CrossRankTier } from "../../reward/CrossRewardTiers";
-import { recordOf, skipOnce, type Asset, type CrossChallengeManagerLike } from "../CrossBossUiKit";
+import { recordOf, skipOnce, type Asset } from "../CrossBossUiKit";
 
 type Owner = Pick<UIComponentCtrl, "RegisterUIComponentCtrl">;
 const drawReward = (owner: Owner, obj: UIObject, a: Asset | undefined) => {
@@ -56,7 +57,7 @@ export class CrossRankRewardCtrl extends UIComponentCtrl {
 /** One damage stage of the day: its state, threshold, rewards and progress; its claim button claims the whole day. */
 @QLClass("CrossRewardStageItem")
 export class CrossRewardStageItem extends UIComponentCtrl {
-  @Injection("CrossChallengeManager") crossChallengeManager: CrossChallengeManagerLike | null = null;
+  @Injection("CrossChallengeManager") crossChallengeManager: CrossChallengeManager | null = null;
   @Injection("ChallengeAPI") challengeAPI: {
     requestReceiveAllCWBossStageAward?(activityId: number, dayId: number): void;
   } | null = null;
