@@ -33,7 +33,6 @@ import type { AllianceManager } from "../../alliance/AllianceManager";
 import { EquipmentBuildWnd } from "../../equipment/EquipmentBuildWnd";
 import type { EpisodeDataModel } from "../../lobby/campaign/EpisodeDataModel";
 import type { EpisodeManager } from "../../lobby/campaign/EpisodeManager";
-import type { RankManager } from "../../rank/leaderboard/RankManager";
 import { DiamondRechargeWnd } from "../../shop/ui/DiamondRechargeWnd";
 import { ShopWnd } from "../../shop/ui/ShopWnd";
 import { ShopV2Wnd } from "../../shop/ui/v2/ShopV2Wnd";
@@ -110,7 +109,6 @@ export class FunctionManager extends IGameManager implements FunctionLocks {
   @Injection("EpisodeDataModel") episodeDataModel: EpisodeDataModel | null = null;
   @Injection("GuideManager") guideManager: GuideManager | null = null;
   @Injection("ActivityManager") activityManager: ActivityManager | null = null;
-  @Injection("RankManager") rankManager: RankManager | null = null;
 
   private readonly enableFunc = new Set<eUnLockFunctionType>();
   private readonly registComponetMap = new Map<number, FunctionControllerEntry[]>();
@@ -123,7 +121,6 @@ export class FunctionManager extends IGameManager implements FunctionLocks {
   private listening: { bus: EventSystem; event: string | number; handler: (...a: any[]) => void }[] = [];
   /** The alliance manager whose events are heard; a new online phase brings a new one. */
   private heardAlliance: AllianceManager | null = null;
-  private checkedRank: RankManager | null = null;
   private started = false;
 
   // ---- initialisation ----
@@ -149,7 +146,7 @@ export class FunctionManager extends IGameManager implements FunctionLocks {
     if (this.started) this.followOnlineMembers();
   }
 
-  /** Hears the alliance manager of the current online phase and lets the rank manager refresh its dots once. */
+  /** Hears the alliance manager of the current online phase (the rank manager refreshes its own dots when built). */
   private followOnlineMembers(): void {
     const alliance = this.allianceManager;
     if (alliance !== this.heardAlliance) {
@@ -158,9 +155,6 @@ export class FunctionManager extends IGameManager implements FunctionLocks {
       this.listenTo(alliance?.eventSystem, AllianceEvent.Alliance_Level_Update, this.onUpdateAllianceLevel);
       this.listenTo(alliance?.eventSystem, AllianceEvent.Alliance_Quit, this.onQuitAlliance);
     }
-    const rank = this.rankManager;
-    if (rank && rank !== this.checkedRank) rank.checkRed();
-    this.checkedRank = rank;
   }
 
   private listenTo(bus: EventSystem | undefined, event: string | number, handler: (...a: any[]) => void): void {
@@ -179,7 +173,6 @@ export class FunctionManager extends IGameManager implements FunctionLocks {
     for (const { bus, event, handler } of this.listening) bus.RemoveListener(event, handler, this);
     this.listening = [];
     this.heardAlliance = null;
-    this.checkedRank = null;
     this.started = false;
     this.enableFunc.clear();
     this.registComponetMap.clear();
