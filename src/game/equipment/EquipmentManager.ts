@@ -35,6 +35,7 @@ import type { EquipmentAPI, TransferDone } from "./EquipmentAPI";
 import { hasBreakthrough, levelByExp, mergeCosts, requiredExp, type AssetItemData } from "./EquipmentRules";
 import type { EquipmentDataModel, EquipmentInfo } from "./EquipmentDataModel";
 import type { EquipmentFilter } from "./EquipmentFilter";
+import type { BattleEquipment } from "../../battle/contracts/BattleEquipment";
 
 /** What the attribute sum reads of a soldier attribute record. */
 export interface SoldierAttrDataLike {
@@ -81,7 +82,7 @@ interface MaterialIndex {
 
 /** The rules of soldier equipment: lookups, the enhance curve, costs, checks, guards and settings. */
 @QLClass("EquipmentManager")
-export class EquipmentManager extends IGameManager {
+export class EquipmentManager extends IGameManager implements BattleEquipment {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("EquipmentDataModel") equipmentDataModel: EquipmentDataModel | null = null;
   @Injection("ItemDataModel") itemDataModel: ItemDataModelLike | null = null;
