@@ -55,6 +55,7 @@ import {
 import type { SLGDataModel } from "../SLGDataModel";
 import type { SlgColRow } from "../SlgNeighbours";
 import { SLGMainScene, SLGMainSceneData } from "./SLGMainScene";
+import type { BattleMap } from "../../../battle/contracts/BattleMap";
 import {
   protectEffectScale,
   rightBottomGrid,
@@ -172,7 +173,7 @@ interface WindowsLike extends UIManagerLike {
  * the marquee hosts and the season's dots.
  */
 @QLClass("SLGMapManager")
-export class SLGMapManager extends IGameManager {
+export class SLGMapManager extends IGameManager implements BattleMap {
   @Injection("GameSceneManager") gameSceneManager: SceneManagerLike | null = null;
   @Injection("BattleManager") battleManager: BattleManagerLike | null = null;
   @Injection("FGUIManager") fguiManager: WindowsLike | null = null;
