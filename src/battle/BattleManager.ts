@@ -16,6 +16,8 @@ import type { BattleHandler } from "./BattleHandler";
 import { SoldierInitInfo, type BattleParam } from "./BattleParam";
 import { FGUIManager } from "../ui/manager/FGUIManager";
 import { BattleWindows } from "./BattleWindows";
+import { BattleMap } from "./contracts/BattleMap";
+import { BattleSeason } from "./contracts/BattleSeason";
 import { eBattleType } from "./eBattleType";
 import { MainGameBattleEvents } from "./MainGameBattleEvents";
 import { ReplaceBattleParam } from "./ReplaceBattleParam";
@@ -280,8 +282,7 @@ export class BattleManager extends IGameManager implements BattleScenes {
       return -1;
     }
     this.ExitAllBattle();
-    const map = this.GetMember<{ ExitSLGMainScene?(): void }>("SLGMapManager");
-    if (map?.ExitSLGMainScene) map.ExitSLGMainScene();
+    this.GetMember(BattleMap)?.ExitSLGMainScene();
     this.ExitMainScene();
     const type = snapshot.battleType as eBattleType;
     if (type === eBattleType.UltimateChallenge || type === eBattleType.StrateryChallenge) {
@@ -350,9 +351,9 @@ export class BattleManager extends IGameManager implements BattleScenes {
 
   /** The player's season sciences of level above 0, as a grid battle's attacker sciences. */
   private playerSciences(): TeamScienceInfo[] {
-    const model = this.GetMember<{ scienceDataMap?: Map<number, { level?: number }> }>("SLGDataModel");
-    if (!model?.scienceDataMap) Dev.Log(Dev.Channel.Battle, "No attacker sciences: SLGDataModel not available yet");
-    return [...(model?.scienceDataMap ?? [])]
+    // The season's data is a member of the online stage: a battle entered before it has no sciences.
+    const sciences = this.GetMember(BattleSeason)?.scienceDataMap ?? new Map<number, { level: number }>();
+    return [...sciences]
       .filter(([, s]) => Number(s?.level ?? 0) > 0)
       .map(([id, s]) => TeamScienceInfo.of(id, Number(s.level)));
   }
@@ -473,9 +474,7 @@ export class BattleManager extends IGameManager implements BattleScenes {
           break;
         case eBattleType.SlgGVG: {
           const p = battle.InitParam as unknown as { gridCol?: number; gridRow?: number };
-          const map = this.GetMember<{ EnterMapFromMain?(c?: number, r?: number): void }>("SLGMapManager");
-          if (map?.EnterMapFromMain) map.EnterMapFromMain(p.gridCol, p.gridRow);
-          else Dev.Log(Dev.Channel.Battle, "Skip entering the map: SLGMapManager not available yet");
+          this.GetMember(BattleMap)?.EnterMapFromMain(p.gridCol, p.gridRow);
           return;
         }
         default: {

@@ -35,6 +35,7 @@ import type { LanguageManager } from "../../config/language/LanguageManager";
 import type { PlayerManager } from "../player/PlayerManager";
 import type { RedDotManager } from "../../ui/reddot/RedDotManager";
 import type { GameStateManager } from "../../framework/state/GameStateManager";
+import type { BattleEquipment } from "../../battle/contracts/BattleEquipment";
 
 /** What the attribute sum reads of a soldier attribute record. */
 export interface SoldierAttrDataLike {
@@ -77,7 +78,7 @@ interface MaterialIndex {
 
 /** The rules of soldier equipment: lookups, the enhance curve, costs, checks, guards and settings. */
 @QLClass("EquipmentManager")
-export class EquipmentManager extends IGameManager {
+export class EquipmentManager extends IGameManager implements BattleEquipment {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("EquipmentDataModel") equipmentDataModel: EquipmentDataModel | null = null;
   @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;

@@ -28,6 +28,8 @@ import {
   SlgSeasonData,
 } from "./SlgData";
 import type { SlgColRow } from "./SlgNeighbours";
+import type { SlgColRow, SLGMapManagerLike } from "./SlgNeighbours";
+import type { BattleSeason } from "../../battle/contracts/BattleSeason";
 
 // The node of the dot tree, by its whole path: a bare member name names no node, so the dot never lit.
 export const SLG_BATTLE_CMD_DOT = RedDotPath.SLGBattleCmdNew;
@@ -55,7 +57,7 @@ export function fillPlaceholders(template: string, params: readonly string[]): s
  * raises its events on the map manager's event system.
  */
 @QLClass("SLGDataModel")
-export class SLGDataModel extends GameDataModelBase {
+export class SLGDataModel extends GameDataModelBase implements BattleSeason {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("PlayerManager") playerManager: PlayerManager | null = null;
   @Injection("AllianceManager") allianceManager: AllianceManager | null = null;

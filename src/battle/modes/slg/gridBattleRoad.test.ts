@@ -111,8 +111,10 @@ beforeAll(() => {
   api().slgMapManager = map as never;
   const mgr = battles();
   const get = mgr.GetMember.bind(mgr);
-  vi.spyOn(mgr, "GetMember").mockImplementation(((name: string) =>
-    name === "SLGMapManager" ? map : get(name)) as BattleManager["GetMember"]);
+  vi.spyOn(mgr, "GetMember").mockImplementation(((key: string | { name: string }) =>
+    (typeof key === "string" ? key : key.name) === "SLGMapManager"
+      ? map
+      : get(key as string)) as BattleManager["GetMember"]);
   for (const [name, handler] of road.server.handlers)
     road.server.handlers.set(name, (request, ctx) => {
       requests.push(name);

@@ -4,6 +4,7 @@ import { eRoleType } from "../../../config/schema/CharacterConf";
 import { Dev } from "../../../framework/Dev";
 import type { SoldierInitInfo } from "../../BattleParam";
 import { PERCENT_UNIT, UnitAttributeData, type AttributeOwner } from "./UnitAttributeData";
+import { BattleEquipment } from "../../contracts/BattleEquipment";
 
 /** What the kinds read of the commander's container (its unit comes with the commander work). */
 export interface CommanderAttributeLike {
@@ -130,19 +131,10 @@ export class SoldierAttributeData extends UnitAttributeData {
   }
 
   private initEquipment(tables: ConfigTables, init: SoldierInitInfo): void {
-    type Equip = {
-      getEquipmentConfig(
-        id: number,
-      ): { soldierTypeList?: number[]; soldierTypeMatchTerm?: number[] } | null | undefined;
-      getPrimaryAttrValue(id: number, times: number): number;
-      getSecondaryAttrValue(termId: number): number;
-    };
     if (init.equipmentsInfo.length === 0) return;
-    const mgr = findMember<Equip>(this.battle, "EquipmentManager");
-    if (!mgr) {
-      Dev.Log(Dev.Channel.Battle, "Skip equipment attributes: the equipment manager is not available yet");
-      return;
-    }
+    // The equipment manager is a member of the online stage; a battle run before it has no worn equipment.
+    const mgr = this.battle.Mgr.GetMember(BattleEquipment);
+    if (!mgr) return;
     const isGroup = this.owner.baseInfo.roleType === eRoleType.SoldierGroup;
     const wall = this.battle.Wall?.attributeData as UnitAttributeData | null | undefined;
     const place = (role: number | null | undefined, effect: number, value: number, missingRole: () => void): void => {
@@ -253,11 +245,6 @@ export class SoldierAttributeData extends UnitAttributeData {
     if (field) v += field.GetEmitterIncreaseDamageRatingValueFromParent(emitterTag);
     return v;
   }
-}
-
-function findMember<T>(battle: unknown, name: string): T | null {
-  const game = (battle as { Mgr?: { game?: { mgr?: { Get(n: string): unknown } } } }).Mgr?.game;
-  return (game?.mgr?.Get(name) as T | undefined) ?? null;
 }
 
 /** Monsters: level row, walk, shield, resistances, immunities and the wave's hit-point adjustment. */

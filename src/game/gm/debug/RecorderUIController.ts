@@ -4,25 +4,15 @@ import { APPLICATION_NODE, applicationOf } from "../../../framework/events/Compo
 import { EGameTag } from "../../../framework/game/EGameTag";
 import type { GameBase } from "../../../framework/game/GameBase";
 import { NodeExtension } from "../../../framework/node/NodeExtension";
-import { findService } from "../../../framework/Services";
 import { UI_MainSceneEpisodeItem } from "../../../ui/bindings/Main/UI_MainSceneEpisodeItem";
-import { UIComponent, UIRoot, type UIObject } from "../../../uikit";
+import { FGUIManager } from "../../../ui/manager/FGUIManager";
+import { MainWnd } from "../../lobby/main/MainWnd";
+import { UIComponent, UIRoot } from "../../../uikit";
 
 /** UI root children that a recording leaves as they are: the new-player guide and the input blocker. */
 export const RECORDER_KEEP_NAMES: readonly string[] = ["GuideComponent", "TopWnd"];
 /** The sibling index the button keeps, so that it stays above its siblings. */
 export const RECORDER_SIBLING_INDEX = 99;
-
-/** What the switch uses of the lobby's main window. */
-interface MainWndLike {
-  ShowAllBtn(): void;
-  HideAllBtn(): void;
-  view?: { m_episodeHud?: UIObject | null; m_showEpisode?: UIObject | null } | null;
-}
-
-interface UiManagerLike {
-  GetWnd(cls: Function): unknown;
-}
 
 export class RecorderUIController extends Component {
   static Instance: RecorderUIController | null = null;
@@ -55,10 +45,7 @@ export class RecorderUIController extends Component {
     const app = applicationOf(NodeExtension.FindNode(null, APPLICATION_NODE));
     if (!app) return;
     const game = app.GetGame(EGameTag.MainGame) as GameBase | undefined;
-    const ui = (game?.mgr as { Get?(name: string): unknown } | undefined)?.Get?.("FGUIManager") as
-      UiManagerLike | undefined;
-    const mainWndClass = findService<Function>("MainWnd");
-    const mainWnd = (mainWndClass && ui?.GetWnd(mainWndClass)) as (MainWndLike & UIObject) | null | undefined;
+    const mainWnd = game?.mgr.Get(FGUIManager)?.GetWnd(MainWnd) ?? null;
     this.uiVisible = !this.uiVisible;
     const show = this.uiVisible;
     for (const child of [...UIRoot.inst.children]) {
@@ -72,7 +59,7 @@ export class RecorderUIController extends Component {
   }
 
   /** The lobby's map stays: its buttons, its episode HUD and the arrows over its episodes follow `show`. */
-  private static applyToMainWnd(wnd: MainWndLike, show: boolean): void {
+  private static applyToMainWnd(wnd: MainWnd, show: boolean): void {
     if (show) wnd.ShowAllBtn();
     else wnd.HideAllBtn();
     const view = wnd.view;

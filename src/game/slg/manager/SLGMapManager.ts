@@ -65,6 +65,7 @@ import {
 import type { SLGDataModel } from "../SLGDataModel";
 import type { SlgColRow } from "../SlgNeighbours";
 import { SLGMainScene, SLGMainSceneData } from "./SLGMainScene";
+import type { BattleMap } from "../../../battle/contracts/BattleMap";
 import {
   protectEffectScale,
   rightBottomGrid,
@@ -136,7 +137,7 @@ const BASE_OBJECT_TYPE = 0;
  * the marquee hosts and the season's dots.
  */
 @QLClass("SLGMapManager")
-export class SLGMapManager extends IGameManager implements WorldMapScene, WorldMapExit {
+export class SLGMapManager extends IGameManager implements WorldMapScene, WorldMapExit, BattleMap {
   @Injection("GameSceneManager") gameSceneManager: GameSceneManager | null = null;
   @Injection("BattleManager") battleManager: BattleManager | null = null;
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;

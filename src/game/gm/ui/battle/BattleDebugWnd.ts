@@ -5,8 +5,9 @@ import type { BattleManager } from "../../../../battle/BattleManager";
 import { eAttributeParamType } from "../../../../config/schema/BattleConf";
 import { Injection } from "../../../../framework/Attributes";
 import { Dev } from "../../../../framework/Dev";
-import type { EventSystem } from "../../../../framework/events/EventSystem";
-import { findService } from "../../../../framework/Services";
+import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
+import { BattleGMChooseCardsWnd } from "./BattleGMChooseCardsWnd";
+import { ManualSpawnMonsterWnd } from "./ManualSpawnMonsterWnd";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
 import { UI_BattleDebugWnd } from "../../../../ui/bindings/Battle";
 import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
@@ -58,13 +59,6 @@ function flag<T extends object, K extends keyof T>(owner: T, key: K) {
   return { get: () => !!owner[key], set: (v: boolean) => void (owner[key] = v as T[K]) };
 }
 
-interface WindowManagerLike {
-  readonly eventSystem: EventSystem;
-  OpenWnd(cls: Function, ...args: unknown[]): void;
-  GetWnd(cls: Function): { isOpend?: boolean } | null;
-  IsWndOpened(cls: Function): boolean;
-}
-
 @RegisterWndName("BattleDebugWnd")
 export class BattleDebugWnd extends UIWndCtrl {
   @Injection("BattleManager") battleManager: BattleManager | null = null;
@@ -97,8 +91,8 @@ export class BattleDebugWnd extends UIWndCtrl {
   private holding = false;
   private readonly unhooks: (() => void)[] = [];
 
-  private get ui(): WindowManagerLike | null {
-    return this.fguiManager as unknown as WindowManagerLike | null;
+  private get ui(): FGUIManager | null {
+    return this.fguiManager as FGUIManager | null;
   }
 
   protected override OnOpen(instanceId?: unknown): void {
@@ -143,8 +137,8 @@ export class BattleDebugWnd extends UIWndCtrl {
       ["killAllBtn", () => battle.KillAllMonster()],
       ["winBtn", () => battle.WinBattle()],
       ["loseBtn", () => battle.LoseBattle()],
-      ["choiceBtn", () => this.openOver("BattleGMChooseCardsWnd")],
-      ["spawnMonsterBtn", () => this.openOver("ManualSpawnMonsterWnd")],
+      ["choiceBtn", () => this.openOver(BattleGMChooseCardsWnd, "BattleGMChooseCardsWnd")],
+      ["spawnMonsterBtn", () => this.openOver(ManualSpawnMonsterWnd, "ManualSpawnMonsterWnd")],
       ["btnClose", () => undefined],
     ];
     for (const [name, act] of actions) this.onPress(name, act);
@@ -190,14 +184,10 @@ export class BattleDebugWnd extends UIWndCtrl {
    * Opens another GM window over the battle; this one closes right after. The battle stays held until the other
    * window has opened and holds it itself, so it never runs a frame between the two.
    */
-  private openOver(name: string): void {
-    const cls = findService<Function>(name);
+  private openOver(cls: Function, name: string): void {
     const ui = this.ui;
     const battles = this.battleManager;
-    if (!cls || !ui || !battles) {
-      Dev.Log(Dev.Channel.UI, `BattleDebugWnd: skip opening ${name}: not available`);
-      return;
-    }
+    if (!ui || !battles) return;
     if (ui.GetWnd(cls)?.isOpend) return;
     const handOver = PauseHandOver.begin(ui.eventSystem, battles, this.instanceId, name);
     ui.OpenWnd(cls, this.instanceId);

@@ -4,9 +4,7 @@ import type { BattleHandler } from "../../../../battle/BattleHandler";
 import type { BattleManager } from "../../../../battle/BattleManager";
 import { eRandomCardType } from "../../../../battle/waves/WaveData";
 import { Injection } from "../../../../framework/Attributes";
-import { findService } from "../../../../framework/Services";
-import type { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
-import type { CtrlClass } from "../../../../ui/base/UICtrlRegistry";
+import { ItemSolderCardBaseCtrl } from "../../../../battle/ui/cards/ItemSolderCardBaseCtrl";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
 import { UI_BattleGMChooseCardsWnd } from "../../../../ui/bindings/Battle";
 import { PanelBg1ComponentCtrl } from "../../../../ui/common/PanelBg1ComponentCtrl";
@@ -17,9 +15,6 @@ import { UIComponent, UIEventType, UIList, type UIEvent, type UIObject } from ".
 import { battleToHold } from "./GmBattleTools";
 
 const { RegisterWndName, UIBindGComponent, InjectionFGUI } = FGUIAttributes;
-
-/** The battle card face part, found by its registered name. */
-type CardFace = UIComponentCtrl & { Init(battle: BattleHandler, cardId: number): void };
 
 @RegisterWndName("BattleGMChooseCardsWnd")
 @UIBindGComponent(UI_BattleGMChooseCardsWnd)
@@ -68,9 +63,8 @@ export class BattleGMChooseCardsWnd extends UIWndCtrl {
   private renderCard(index: number, obj: UIObject): void {
     const cardId = this.cardPool[index];
     obj.data = cardId;
-    const face = findService<CtrlClass<CardFace>>("ItemSolderCardBaseCtrl");
-    if (!face || !this.battle || !(obj instanceof UIComponent)) return;
-    this.RegisterUIComponentCtrl(face, obj)?.Init(this.battle, cardId);
+    if (!this.battle || !(obj instanceof UIComponent)) return;
+    this.RegisterUIComponentCtrl(ItemSolderCardBaseCtrl, obj)?.Init(this.battle, cardId);
   }
 
   /** One card per opening; a scripted offer the battle shows and nobody answered yet takes its place there. */

@@ -2,11 +2,8 @@
 // item selects it, a second tap on the same item closes, and every close reports the selection to the opener.
 import type { ConfigDataModel } from "../../../../../config/ConfigDataModel";
 import { Injection } from "../../../../../framework/Attributes";
-import { Dev } from "../../../../../framework/Dev";
-import { findService } from "../../../../../framework/Services";
+import { ItemDisplayItemComponentCtrl } from "../../../../player/items/ItemDisplayItemComponentCtrl";
 import { ItemCtrlType } from "../../../../../ui/asset/ItemCtrlType";
-import type { UIComponentCtrl } from "../../../../../ui/base/UIComponentCtrl";
-import type { CtrlClass } from "../../../../../ui/base/UICtrlRegistry";
 import { UIWndCtrl } from "../../../../../ui/base/UIWndCtrl";
 import { UI_BtnItemDisplay } from "../../../../../ui/bindings/GM/UI_BtnItemDisplay";
 import { UI_SelectItemWnd } from "../../../../../ui/bindings/GM/UI_SelectItemWnd";
@@ -14,7 +11,6 @@ import { FGUIAttributes } from "../../../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../../../ui/core/WndRowRegistry";
 import { UIButton, UIEventType, UIList, UITextInput, type UIEvent, type UIObject } from "../../../../../uikit";
-import type { AwardItemDisplay } from "./AwardEditorItemComponentCtrl";
 import { searchItemIds } from "./AwardRows";
 
 const { RegisterWndName, UIBindGComponent, InjectionFGUI } = FGUIAttributes;
@@ -82,12 +78,7 @@ export class SelectItemWnd extends UIWndCtrl {
     const id = this.listSearchItems[index];
     if (id === undefined || !(obj instanceof UI_BtnItemDisplay)) return;
     obj.data = id;
-    const cls = findService<CtrlClass<UIComponentCtrl & AwardItemDisplay>>("ItemDisplayItemComponentCtrl");
-    if (!cls) {
-      Dev.Log(Dev.Channel.UI, "Skip the item display: ItemDisplayItemComponentCtrl not available");
-      return;
-    }
-    this.RegisterUIComponentCtrl(cls, obj.m_item)?.InitItem(id, ItemCtrlType.Item);
+    this.RegisterUIComponentCtrl(ItemDisplayItemComponentCtrl, obj.m_item)?.InitItem(id, ItemCtrlType.Item);
   }
 
   private onClickItem(evt: UIEvent): void {
