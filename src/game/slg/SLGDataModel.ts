@@ -28,7 +28,6 @@ import {
   SlgSeasonData,
 } from "./SlgData";
 import type { SlgColRow } from "./SlgNeighbours";
-import type { SlgColRow, SLGMapManagerLike } from "./SlgNeighbours";
 import type { BattleSeason } from "../../battle/contracts/BattleSeason";
 
 // The node of the dot tree, by its whole path: a bare member name names no node, so the dot never lit.
