@@ -11,21 +11,10 @@ import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { HUD } from "../../../ui/hud/HUD";
 import { UIEventType, UIRoot, type UIGraph } from "../../../uikit";
 import { MainGameBattleEvents } from "../../MainGameBattleEvents";
+import type { SoldierGroupHandler } from "../../soldiers/SoldierHandler";
 import { boundView } from "./boundView";
 
 const { UIBindGComponent } = FGUIAttributes;
-
-/** What the group widgets read of and ask of a soldier group. */
-export interface GroupUnitLike {
-  baseInfo: { Id: number; cardLevel: number };
-  showAimRange(autoHide?: boolean): void;
-  hideAimRange(): void;
-  GetSoldierByIndex(index: number): number | undefined;
-  BattleHandler: {
-    AllAliveUnits: Map<number, unknown>;
-    ShowUnitDebugAttribute(instanceId: number): void;
-  };
-}
 
 interface BattleBus {
   eventSystem: EventSystem;
@@ -37,10 +26,10 @@ interface BattleBus {
 export class HUDSoldierGroup extends HUD {
   @Injection("BattleManager") battleManager: BattleBus | null = null;
   @Injection("FGUIManager") fguiManager: BattleBus | null = null;
-  _soldierGroupUnit: GroupUnitLike | null = null;
+  _soldierGroupUnit: SoldierGroupHandler | null = null;
 
   protected override OnOpen(...args: unknown[]): void {
-    this._soldierGroupUnit = (args[0] as GroupUnitLike | undefined) ?? null;
+    this._soldierGroupUnit = (args[0] as SoldierGroupHandler | undefined) ?? null;
     this.showLevel();
     this.battleManager?.eventSystem.AddListener(MainGameBattleEvents.Soldier_Group_LevelUp, this.onLevelUp, this);
     this.fguiManager?.eventSystem.Dispatch(MainGameBattleEvents.Update_Commander_Hud_Layer);
@@ -67,11 +56,11 @@ export class HUDSoldierGroup extends HUD {
 export class HUDSoldierCollider extends HUD {
   static readonly RANGLE_CLICK_SIZE = { width: 210, height: 100 } as const;
   @Injection("BattleManager") battleManager: BattleBus | null = null;
-  soldierHandler: GroupUnitLike | null = null;
+  soldierHandler: SoldierGroupHandler | null = null;
   private box: UI_HudSoldierCollider["m_box"] | null = null;
 
   protected override OnOpen(...args: unknown[]): void {
-    this.soldierHandler = (args[0] as GroupUnitLike | undefined) ?? null;
+    this.soldierHandler = (args[0] as SoldierGroupHandler | undefined) ?? null;
     const box = (this.box = boundView(this, UI_HudSoldierCollider)?.m_box ?? null);
     if (!box) return;
     box.setSize(HUDSoldierCollider.RANGLE_CLICK_SIZE.width, HUDSoldierCollider.RANGLE_CLICK_SIZE.height);
