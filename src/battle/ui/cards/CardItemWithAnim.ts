@@ -1,3 +1,4 @@
+import type { BattleManager } from "../../BattleManager";
 import { Injection } from "../../../framework/Attributes";
 import type { EventCallback, EventSystem } from "../../../framework/events/EventSystem";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
@@ -18,7 +19,7 @@ export interface CardItemTransitions {
  * battle's clock stands still while cards are offered.
  */
 export abstract class CardItemWithAnim extends UIComponentCtrl {
-  @Injection("BattleManager") battleManager: { eventSystem: EventSystem } | null = null;
+  @Injection("BattleManager") battleManager: BattleManager | null = null;
 
   cardId = 0;
   /** Marked by the player for the confirmation. */

@@ -1,7 +1,7 @@
 // The sample campaign battle as the shipped registry builds it, every card offer answered through the card choice
 // window by taps on its items and its confirm button.
 import { expect, it } from "vitest";
-import { findService } from "../../../framework/Services";
+import { QLClassDataBase } from "../../../framework/QLClassDataBase";
 import type { BattleTestGame } from "../../testing/BattleTestGame";
 import { useShippedCampaignGame } from "../../testing/ShippedCampaignGame";
 import { startCardBattle } from "./testing";
@@ -20,7 +20,7 @@ it("plays the sample campaign battle to its end, choosing the first offered card
   const ui = t.game.mgr.Get<UI>("FGUIManager")!;
   const battle = await startCardBattle(t, { debug: false, seed: 20261230 });
   const player = new HeadlessCardPlayer(ui);
-  const main = findService<Function>("BattleMainWnd")!;
+  const main = QLClassDataBase.instance.Require<Function>("BattleMainWnd");
   expect(main).toBeDefined();
   let mainSeen = false;
   let choicesByWindow = 0;

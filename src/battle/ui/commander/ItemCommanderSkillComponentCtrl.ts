@@ -1,3 +1,4 @@
+import type { CommanderManager } from "../../../game/commander/CommanderManager";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { UIProgressBar } from "../../../uikit";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
@@ -46,7 +47,7 @@ export function slotCooldown(skill: CooldownSkill, t: number): { max: number; va
 export class ItemCommanderSkillComponetCtrl extends UIComponentCtrl {
   @Injection("ConfigDataModel") configDataModel: unknown = null;
   @Injection("CommanderDataModel") commanderDataModel: unknown = null;
-  @Injection("CommanderManager") commanderManager: { getCommanderSkillIconUrlById?(id: number): string } | null = null;
+  @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
   @Injection("FGUIManager") fguiManager: unknown = null;
 
   record: CommanderSkillRecord | null = null;

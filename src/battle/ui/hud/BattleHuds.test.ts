@@ -10,10 +10,12 @@ import { frames, stopWindowGame, type WindowTestGame } from "../../../ui/manager
 import { UIEventType } from "../../../uikit";
 import { LogCapture } from "../../../test/LogCapture";
 import { MainGameBattleEvents } from "../../MainGameBattleEvents";
-import { HUDBoss, HUDEpisodeBoss, type BossUnitLike } from "./BossHpBars";
+import type { MonsterHandler } from "../../units/MonsterHandler";
+import type { WallHandler } from "../../units/wall/WallHandler";
+import { HUDBoss, HUDEpisodeBoss } from "./BossHpBars";
 import { startHudGame } from "./HudTestGame";
 import { BattleWallDetailWnd } from "../wall/BattleWallDetailWnd";
-import { HUDWall, HUDWallCollider, type WallUnitLike } from "./WallHuds";
+import { HUDWall, HUDWallCollider } from "./WallHuds";
 
 let game: WindowTestGame;
 let huds: HUDManager;
@@ -24,14 +26,15 @@ afterEach(() => stopWindowGame(game));
 
 const at = () => new HUDConstructParam(new Vec3());
 
-function boss(hp: number, canBeKilled = true, maxShield = 0, left = 0): BossUnitLike {
+/** A boss with the members its bars read, as the monster handler has them. */
+function boss(hp: number, canBeKilled = true, maxShield = 0, left = 0): MonsterHandler {
   const values: Record<number, number> = { [A.hp_percent]: hp, [A.max_shield]: maxShield };
   return {
     stateData: { canBeKilled },
-    attributeData: { GetValue: (id) => values[id] ?? 0, GetShield: () => left },
+    attributeData: { GetValue: (id: number) => values[id] ?? 0, GetShield: () => left },
     config: { speciesTag: 3 },
     baseInfo: {},
-  };
+  } as unknown as MonsterHandler;
 }
 
 describe("boss hp bars", () => {
@@ -84,7 +87,8 @@ describe("boss hp bars", () => {
   });
 });
 
-function wall(layers: number, extra: number, hp = 0.5): WallUnitLike & { layers: number } {
+/** A wall with the members its HUD reads, as the wall handler has them. */
+function wall(layers: number, extra: number, hp = 0.5): WallHandler & { layers: number } {
   const w = {
     layers,
     attributeData: {
@@ -93,11 +97,11 @@ function wall(layers: number, extra: number, hp = 0.5): WallUnitLike & { layers:
       GetExtraHp: () => extra,
     },
   };
-  return w;
+  return w as unknown as WallHandler & { layers: number };
 }
 
 describe("the wall HUD", () => {
-  const open = (w: WallUnitLike) => {
+  const open = (w: WallHandler) => {
     const hud = huds.GetHUD(huds.OpenHUD(HUDWall, at(), w)) as HUDWall;
     return { hud, view: hud.component as unknown as import("../../../ui/bindings/Battle/UI_HudWall").UI_HudWall };
   };

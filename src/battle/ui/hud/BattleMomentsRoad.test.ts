@@ -3,7 +3,7 @@ import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { HUDClass, HUDManager } from "../../../ui/hud/HUDManager";
 import { HUDConstructParam } from "../../../ui/hud/HUDConstructParam";
 import { Vec3 } from "../../../engine";
-import { findService } from "../../../framework/Services";
+import { QLClassDataBase } from "../../../framework/QLClassDataBase";
 import { UIEventType, UIRoot, type UIObject } from "../../../uikit";
 import { eBattleType } from "../../eBattleType";
 import type { BattleHandler } from "../../BattleHandler";
@@ -48,7 +48,7 @@ describe("the battle screens of a shipped campaign battle", () => {
     const battle = await campaignBattle([skin]);
     const wall = battle.Wall as unknown as { baseInfo: { level: number } };
     // No unit of the battle opens the wall's touch area; it is opened here as the battle's screens would.
-    const Collider = findService<HUDClass>("HUDWallCollider")!;
+    const Collider = QLClassDataBase.instance.Require<HUDClass>("HUDWallCollider");
     const collider = huds().GetHUD(huds().OpenHUD(Collider, new HUDConstructParam(new Vec3()), battle.InstanceID));
     (collider!.component as unknown as { m_box: { emit(t: string): void } }).m_box.emit(UIEventType.TouchEnd);
     await t.until(() => !!ui().GetWnd(BattleWallDetailWnd)?.isOpend, "the wall detail window");
@@ -78,7 +78,7 @@ describe("the battle screens of a shipped campaign battle", () => {
     expect(hud).toBeInstanceOf(HUDCommander);
     expect(hud.commander).toBe(battle.Commander);
     expect(hud.view!.m_listSkill.numItems).toBe(hud.commander!.skillIDs.length);
-    const tips = findService<Function>("CommanderSkillTipsWnd")!;
+    const tips = QLClassDataBase.instance.Require<Function>("CommanderSkillTipsWnd");
     await tap(hud.view!.m_box);
     await tap(hud.view!.m_listSkill.getChildAt(0));
     await t.until(() => ui().IsWndOpened(tips), "the commander skill tips");

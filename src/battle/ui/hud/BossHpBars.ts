@@ -7,28 +7,22 @@ import type { UI_itemBossShield } from "../../../ui/bindings/Battle/UI_itemBossS
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { HUD } from "../../../ui/hud/HUD";
 import type { UIObject } from "../../../uikit";
+import type { MonsterHandler, MonsterInfo } from "../../units/MonsterHandler";
 import { boundView } from "./boundView";
 
 const { UIBindGComponent } = FGUIAttributes;
 
-/** What a boss bar reads of its boss. */
-export interface BossUnitLike {
-  stateData: { canBeKilled: boolean };
-  attributeData: { GetValue?(id: number): number; GetShield?(): number } | null;
-  config?: { speciesTag?: number } | null;
-  baseInfo: { speciesTag?: number };
-}
-
 const MAX_HP_PERCENT = 100;
 
 /** The bar's value: whole percents cut down, full while the boss cannot be killed. */
-export function bossBarValue(unit: BossUnitLike): number {
+export function bossBarValue(unit: MonsterHandler): number {
   if (!unit.stateData.canBeKilled) return MAX_HP_PERCENT;
-  return Math.floor((unit.attributeData?.GetValue?.(A.hp_percent) ?? 0) * MAX_HP_PERCENT);
+  return Math.floor(unit.attributeData.GetValue(A.hp_percent) * MAX_HP_PERCENT);
 }
 
-function speciesOf(unit: BossUnitLike): number {
-  return unit.config?.speciesTag ?? unit.baseInfo.speciesTag ?? 0;
+function speciesOf(unit: MonsterHandler): number {
+  // A monster's info is the monster info it was born with.
+  return unit.config?.speciesTag ?? (unit.baseInfo as MonsterInfo).speciesTag ?? 0;
 }
 
 /** The hp bar and shield-layer row of a super boss. */
@@ -37,7 +31,7 @@ function speciesOf(unit: BossUnitLike): number {
 export class HUDBoss extends HUD {
   static readonly MAX_HP_PERCENT = MAX_HP_PERCENT;
   battleInstanceId = -1;
-  bossUnit: BossUnitLike | null = null;
+  bossUnit: MonsterHandler | null = null;
   private layersLeft = 0;
 
   private get view(): UI_HudBoss | null {
@@ -46,7 +40,7 @@ export class HUDBoss extends HUD {
 
   protected override OnOpen(...args: unknown[]): void {
     this.battleInstanceId = Number(args[0]);
-    this.bossUnit = (args[1] as BossUnitLike | undefined) ?? null;
+    this.bossUnit = (args[1] as MonsterHandler | undefined) ?? null;
     const view = this.view;
     if (!view) return;
     if (this.bossUnit) view.m_speciesTag.selectedIndex = speciesOf(this.bossUnit);
@@ -64,9 +58,9 @@ export class HUDBoss extends HUD {
     if (!view) return;
     view.m_progress.max = MAX_HP_PERCENT;
     view.m_progress.value = bossBarValue(unit);
-    this.layersLeft = unit.attributeData?.GetShield?.() ?? 0;
+    this.layersLeft = unit.attributeData.GetShield() ?? 0;
     const list = view.m_listHpLayer;
-    list.numItems = Math.max(0, Math.floor(unit.attributeData?.GetValue?.(A.max_shield) ?? 0));
+    list.numItems = Math.max(0, Math.floor(unit.attributeData.GetValue(A.max_shield) ?? 0));
     list.resizeToFit(list.numItems);
   }
 
@@ -85,10 +79,10 @@ export class HUDBoss extends HUD {
 @UIBindGComponent(UI_HudEpisodeBoss)
 export class HUDEpisodeBoss extends HUD {
   static readonly MAX_HP_PERCENT = MAX_HP_PERCENT;
-  bossUnit: BossUnitLike | null = null;
+  bossUnit: MonsterHandler | null = null;
 
   protected override OnOpen(...args: unknown[]): void {
-    this.bossUnit = (args[0] as BossUnitLike | undefined) ?? null;
+    this.bossUnit = (args[0] as MonsterHandler | undefined) ?? null;
     this.Refresh();
     const view = boundView(this, UI_HudEpisodeBoss);
     if (this.bossUnit && view) view.m_speciesTag.selectedIndex = speciesOf(this.bossUnit);

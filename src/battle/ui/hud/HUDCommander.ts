@@ -132,7 +132,7 @@ export class HUDCommander extends HUD {
   }
 
   private get timers(): Timers | null {
-    return (this.game as { timerSystem?: Timers } | null)?.timerSystem ?? null;
+    return this.game?.timerSystem ?? null;
   }
 
   /** The commander skill whose runtime skills include `skillId`. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Vec3 } from "../../../engine";
-import { findService } from "../../../framework/Services";
+import { QLClassDataBase } from "../../../framework/QLClassDataBase";
 import { HUDConstructParam } from "../../../ui/hud/HUDConstructParam";
 import { HUDManager } from "../../../ui/hud/HUDManager";
 import { frames, stopWindowGame, type WindowTestGame } from "../../../ui/manager/testing/WindowTestGame";
@@ -173,6 +173,6 @@ describe("a damage number", () => {
   });
 
   it("is the class the battle finds by name", () => {
-    expect(findService("HUDDamage")).toBe(HUDDamage);
+    expect(QLClassDataBase.instance.GetClassType("HUDDamage")).toBe(HUDDamage);
   });
 });

@@ -1,6 +1,8 @@
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { BattleManager } from "../../BattleManager";
 import { eSkillType } from "../../../config/schema/SkillConf";
 import { Injection, QLClass, RegisterAutoUpdate } from "../../../framework/Attributes";
-import type { EventId, EventSystem, EventSystemContext } from "../../../framework/events/EventSystem";
+import type { EventId, EventSystemContext } from "../../../framework/events/EventSystem";
 import type { Delegate } from "../../../framework/events/Delegate";
 import { UI_HudSoldier } from "../../../ui/bindings/Battle/UI_HudSoldier";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
@@ -81,11 +83,8 @@ export class HUDSoldier extends HUD {
   static readonly RELOAD_LEVEL_SLICE_ARRAY: readonly number[] = [3, 6, 9, 12];
   static readonly SLICE_MIN_EMITTER_NUM = 1;
 
-  @Injection("BattleManager") battleManager: {
-    GetBattle(id: number): unknown;
-    eventSystem: EventSystem;
-  } | null = null;
-  @Injection("FGUIManager") fguiManager: { eventSystem: EventSystem } | null = null;
+  @Injection("BattleManager") battleManager: BattleManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   _battle: HudBattle | null = null;
   _soldier: HudSoldierUnit | null = null;

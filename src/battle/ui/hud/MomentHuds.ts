@@ -1,3 +1,4 @@
+import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import type { ConfigTables } from "../../../config";
 import { Injection, QLClass, RegisterAutoUpdate } from "../../../framework/Attributes";
 import { UI_HudArmySkill } from "../../../ui/bindings/Battle/UI_HudArmySkill";
@@ -9,12 +10,8 @@ import { boundView } from "./boundView";
 
 const { UIBindGComponent } = FGUIAttributes;
 
-interface ConfigSource {
-  tryGetConfigTables?(): ConfigTables | null;
-}
-
-function tablesOf(model: ConfigSource | null): ConfigTables | null {
-  return model?.tryGetConfigTables?.() ?? null;
+function tablesOf(model: ConfigDataModel | null): ConfigTables | null {
+  return model?.tryGetConfigTables() ?? null;
 }
 
 /** The army-type icon shown beside a soldier for a moment after each of its army skills. */
@@ -22,7 +19,7 @@ function tablesOf(model: ConfigSource | null): ConfigTables | null {
 @UIBindGComponent(UI_HudArmySkill)
 export class HUDArmySkill extends HUD {
   static readonly ICON_PREFIX = "ui://RoleIcon/soldier_army_";
-  @Injection("ConfigDataModel") configDataModel: ConfigSource | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
 
   protected override OnOpen(...args: unknown[]): void {
     const view = boundView(this, UI_HudArmySkill);
@@ -90,7 +87,7 @@ export function extraCardStarLevel(
 @UIBindGComponent(UI_HUDSoldierStarUpExtraUnit)
 export class HUDSoldierStarUpExtraUnit extends HUD {
   static readonly START_DELAY = 0.5;
-  @Injection("ConfigDataModel") configDataModel: ConfigSource | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
 
   protected override OnOpen(...args: unknown[]): void {
     const view = boundView(this, UI_HUDSoldierStarUpExtraUnit);

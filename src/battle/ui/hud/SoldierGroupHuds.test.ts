@@ -12,6 +12,7 @@ import { stopWindowGame, type WindowTestGame } from "../../../ui/manager/testing
 import { UIEventType, UIGraph } from "../../../uikit";
 import { GraphType } from "../../../uikit/UITypes";
 import { MainGameBattleEvents } from "../../MainGameBattleEvents";
+import type { SoldierGroupHandler } from "../../soldiers/SoldierHandler";
 import { startHudGame } from "./HudTestGame";
 import {
   drawDashedLine,
@@ -19,7 +20,6 @@ import {
   HUDRangeOval,
   HUDSoldierCollider,
   HUDSoldierGroup,
-  type GroupUnitLike,
 } from "./SoldierGroupHuds";
 
 let game: WindowTestGame;
@@ -45,7 +45,8 @@ function withBus<T extends abstract new (...a: never[]) => object>(cls: T, bindi
   return bound as unknown as T;
 }
 
-function group(): GroupUnitLike & { calls: string[] } {
+/** A soldier group with the members its widgets read and call, as the group handler has them. */
+function group(): SoldierGroupHandler & { calls: string[] } {
   const calls: string[] = [];
   return {
     calls,
@@ -57,7 +58,7 @@ function group(): GroupUnitLike & { calls: string[] } {
       AllAliveUnits: new Map([[77, {}]]),
       ShowUnitDebugAttribute: (id: number) => void calls.push(`debug:${id}`),
     },
-  };
+  } as unknown as SoldierGroupHandler & { calls: string[] };
 }
 
 describe("the soldier group widgets", () => {

@@ -1,7 +1,10 @@
+import type { ConfigDataModel } from "../../../config/ConfigDataModel";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { BattleManager } from "../../BattleManager";
 import { SkillConf } from "../../../config/schema";
 import type { ConfigTables } from "../../../config/ConfigTables";
 import { Injection, QLClass } from "../../../framework/Attributes";
-import type { EventId, EventSystem, EventSystemContext } from "../../../framework/events/EventSystem";
+import type { EventId, EventSystemContext } from "../../../framework/events/EventSystem";
 import { SoldierUtil } from "../../../game/troops/soldier/SoldierUtil";
 import { UI_HudRangeDistance } from "../../../ui/bindings/Battle/UI_HudRangeDistance";
 import { UI_HudRangeOval } from "../../../ui/bindings/Battle/UI_HudRangeOval";
@@ -11,36 +14,21 @@ import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { HUD } from "../../../ui/hud/HUD";
 import { UIEventType, UIRoot, type UIGraph } from "../../../uikit";
 import { MainGameBattleEvents } from "../../MainGameBattleEvents";
+import type { SoldierGroupHandler } from "../../soldiers/SoldierHandler";
 import { boundView } from "./boundView";
 
 const { UIBindGComponent } = FGUIAttributes;
-
-/** What the group widgets read of and ask of a soldier group. */
-export interface GroupUnitLike {
-  baseInfo: { Id: number; cardLevel: number };
-  showAimRange(autoHide?: boolean): void;
-  hideAimRange(): void;
-  GetSoldierByIndex(index: number): number | undefined;
-  BattleHandler: {
-    AllAliveUnits: Map<number, unknown>;
-    ShowUnitDebugAttribute(instanceId: number): void;
-  };
-}
-
-interface BattleBus {
-  eventSystem: EventSystem;
-}
 
 /** The card level of a soldier group, over its place on the wall. */
 @QLClass("HUDSoldierGroup")
 @UIBindGComponent(UI_HudSoldierGroup)
 export class HUDSoldierGroup extends HUD {
-  @Injection("BattleManager") battleManager: BattleBus | null = null;
-  @Injection("FGUIManager") fguiManager: BattleBus | null = null;
-  _soldierGroupUnit: GroupUnitLike | null = null;
+  @Injection("BattleManager") battleManager: BattleManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  _soldierGroupUnit: SoldierGroupHandler | null = null;
 
   protected override OnOpen(...args: unknown[]): void {
-    this._soldierGroupUnit = (args[0] as GroupUnitLike | undefined) ?? null;
+    this._soldierGroupUnit = (args[0] as SoldierGroupHandler | undefined) ?? null;
     this.showLevel();
     this.battleManager?.eventSystem.AddListener(MainGameBattleEvents.Soldier_Group_LevelUp, this.onLevelUp, this);
     this.fguiManager?.eventSystem.Dispatch(MainGameBattleEvents.Update_Commander_Hud_Layer);
@@ -66,12 +54,12 @@ export class HUDSoldierGroup extends HUD {
 @UIBindGComponent(UI_HudSoldierCollider)
 export class HUDSoldierCollider extends HUD {
   static readonly RANGLE_CLICK_SIZE = { width: 210, height: 100 } as const;
-  @Injection("BattleManager") battleManager: BattleBus | null = null;
-  soldierHandler: GroupUnitLike | null = null;
+  @Injection("BattleManager") battleManager: BattleManager | null = null;
+  soldierHandler: SoldierGroupHandler | null = null;
   private box: UI_HudSoldierCollider["m_box"] | null = null;
 
   protected override OnOpen(...args: unknown[]): void {
-    this.soldierHandler = (args[0] as GroupUnitLike | undefined) ?? null;
+    this.soldierHandler = (args[0] as SoldierGroupHandler | undefined) ?? null;
     const box = (this.box = boundView(this, UI_HudSoldierCollider)?.m_box ?? null);
     if (!box) return;
     box.setSize(HUDSoldierCollider.RANGLE_CLICK_SIZE.width, HUDSoldierCollider.RANGLE_CLICK_SIZE.height);
@@ -105,13 +93,8 @@ export class HUDSoldierCollider extends HUD {
   }
 }
 
-interface ConfigModel {
-  ConfigTables?: ConfigTables;
-  tryGetConfigTables?(): ConfigTables | null;
-}
-
-function tablesOf(model: ConfigModel | null): ConfigTables | null {
-  return model?.tryGetConfigTables?.() ?? model?.ConfigTables ?? null;
+function tablesOf(model: ConfigDataModel | null): ConfigTables | null {
+  return model?.tryGetConfigTables() ?? null;
 }
 
 /** A dashed line across the screen, centred on the graph. */
@@ -128,7 +111,7 @@ export function drawDashedLine(graph: UIGraph, screenWidth = UIRoot.inst.width):
 @QLClass("HUDRangeDistance")
 @UIBindGComponent(UI_HudRangeDistance)
 export class HUDRangeDistance extends HUD {
-  @Injection("ConfigDataModel") configDataModel: ConfigModel | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   static readonly SPLIT_LEN = 30;
   static readonly LINE_LEN_ANGLE = 24;
   static readonly HINT_SOLDIER_NAME_VAR_NAME = "soldierName";
@@ -166,7 +149,7 @@ export class HUDRangeDistance extends HUD {
 @QLClass("HUDRangeOval")
 @UIBindGComponent(UI_HudRangeOval)
 export class HUDRangeOval extends HUD {
-  @Injection("ConfigDataModel") configDataModel: ConfigModel | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   static readonly SPLIT_ANGLE = 3;
   static readonly LINE_LEN_ANGLE = 2.2;
 

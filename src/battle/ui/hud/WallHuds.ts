@@ -10,15 +10,11 @@ import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import { UIEventType, UITween, type UITweener } from "../../../uikit";
 import type { BattleManager } from "../../BattleManager";
 import { MainGameBattleEvents } from "../../MainGameBattleEvents";
+import type { WallHandler } from "../../units/wall/WallHandler";
 import { BattleWallDetailWnd } from "../wall/BattleWallDetailWnd";
 import { boundView } from "./boundView";
 
 const { UIBindGComponent } = FGUIAttributes;
-
-/** What the wall HUD reads of the wall. */
-export interface WallUnitLike {
-  attributeData: { GetValue?(id: number): number; GetShield?(): number; GetExtraHp?(): number } | null;
-}
 
 const FLASH_RED = "#ff3333";
 const FLASH_WHITE = "#ffffff";
@@ -28,7 +24,7 @@ const FLASH_LEG = 0.2;
 @QLClass("HUDWall")
 @UIBindGComponent(UI_HudWall)
 export class HUDWall extends HUD {
-  wall: WallUnitLike | null = null;
+  wall: WallHandler | null = null;
   flash: UITweener | null = null;
 
   private get view(): UI_HudWall | null {
@@ -36,7 +32,7 @@ export class HUDWall extends HUD {
   }
 
   protected override OnOpen(...args: unknown[]): void {
-    this.wall = (args[0] as WallUnitLike | undefined) ?? null;
+    this.wall = (args[0] as WallHandler | undefined) ?? null;
     this.Refresh();
   }
 
@@ -46,19 +42,19 @@ export class HUDWall extends HUD {
     if (!view) return;
     const bar = view.m_progressHp;
     if (bar) {
-      const max = attrs?.GetValue?.(A.max_hp) ?? 0;
+      const max = attrs?.GetValue(A.max_hp) ?? 0;
       bar.min = 0;
       bar.max = max;
-      bar.value = max * (attrs?.GetValue?.(A.hp_percent) ?? 0);
+      bar.value = max * (attrs?.GetValue(A.hp_percent) ?? 0);
     }
     if (view.m_hasShieldLayers && this.wall) {
-      const layers = attrs?.GetShield?.() ?? 0;
+      const layers = attrs?.GetShield() ?? 0;
       const page = layers > 0 ? 1 : 0;
       if (view.m_hasShieldLayers.selectedIndex !== page) view.m_hasShieldLayers.selectedIndex = page;
       if (page === 1 && view.m_txtLayers) view.m_txtLayers.text = String(Math.floor(layers));
     }
     if (view.m_hasExtraHp && view.m_txtExtraHp) {
-      const extra = attrs?.GetExtraHp?.() ?? 0;
+      const extra = attrs?.GetExtraHp() ?? 0;
       if (extra > 0) {
         view.m_hasExtraHp.selectedIndex = 1;
         view.m_txtExtraHp.text = String(Math.floor(extra + 0.5));

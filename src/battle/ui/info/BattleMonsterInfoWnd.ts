@@ -1,5 +1,5 @@
+import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import { Injection } from "../../../framework/Attributes";
-import type { ConfigTables } from "../../../config";
 import { UIList, type UIObject } from "../../../uikit";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { UI_BattleMonsterInfoWnd } from "../../../ui/bindings/Battle";
@@ -15,7 +15,7 @@ const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttribu
 /** The enemies of the running battle over the battlefield: its final boss first, then its enemy group. */
 @RegisterWndName("BattleMonsterInfoWnd")
 export class BattleMonsterInfoWnd extends UIWndCtrl {
-  @Injection("ConfigDataModel") configDataModel: { ConfigTables?: ConfigTables } | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") panelBg: unknown = null;
   @InjectionFGUI(UIList) listEnemy: UIList | null = null;
   entries: EnemyEntry[] = [];

@@ -1,3 +1,5 @@
+import type { ConfigDataModel } from "../../../config/ConfigDataModel";
+import { FGUIManager } from "../../../ui/manager/FGUIManager";
 import { Injection } from "../../../framework/Attributes";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
 import type { ConfigTables } from "../../../config";
@@ -31,10 +33,7 @@ import { showMonsterHead } from "./EnemyEntries";
 
 const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
 
-type Tables = { ConfigTables?: ConfigTables } | null;
-interface PopUpOpener {
-  OpenPopWnd(cls: Function, ...args: unknown[]): void;
-}
+type Tables = ConfigDataModel | null;
 
 /** Moves a pop-up next to its anchor, as the toolkit places pop-ups, on the window's next timer tick. */
 function placeNextTick(
@@ -94,7 +93,7 @@ abstract class MonsterTagListWnd extends UIWndCtrl {
     if (!list) return;
     const index = list.childIndexToItemIndex(list.getChildIndex(item));
     if (index < 0 || index >= this.tags.length) return;
-    (this.fguiManager as unknown as PopUpOpener | null)?.OpenPopWnd(MonsterTagWnd, this.tags[index], item);
+    this.game?.mgr.Get(FGUIManager)?.OpenPopWnd(MonsterTagWnd, this.tags[index], item);
   }
 
   protected override OnClose(): void {

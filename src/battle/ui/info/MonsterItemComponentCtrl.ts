@@ -1,20 +1,17 @@
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
-import type { ConfigTables } from "../../../config";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { UI_enemyItem } from "../../../ui/bindings/BattleInfo";
 import { showMonsterHead } from "./EnemyEntries";
 import { MonsterDetail3Wnd } from "./MonsterDetailWnds";
 
-interface PopUpOpener {
-  OpenPopWnd(cls: Function, ...args: unknown[]): void;
-}
-
 /** The enemy item of every list of a battle's enemies: head icon, name, level, boss mark and species tag. */
 @QLClass("MonsterItemComponentCtrl")
 export class MonsterItemComponentCtrl extends UIComponentCtrl {
-  @Injection("ConfigDataModel") configDataModel: { ConfigTables?: ConfigTables } | null = null;
-  @Injection("FGUIManager") fguiManager: PopUpOpener | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   id = 0;
   level = 0;

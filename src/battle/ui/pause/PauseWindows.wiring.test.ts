@@ -4,7 +4,7 @@ import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import { GuidePauseBattleAction } from "../../../game/player/guide/GuideActions";
 import type { GuideContext } from "../../../game/player/guide/GuideContext";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
-import { findService } from "../../../framework/Services";
+import { QLClassDataBase } from "../../../framework/QLClassDataBase";
 import { UILeakCheck } from "../../../test/UILeakCheck";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
@@ -249,7 +249,7 @@ describe("pause windows hold the battle as owners", () => {
     player.gmOpen = gm;
     const battle = await runningBattle();
     // The GM tool lives with the GM windows; the battle reaches it by its registered name.
-    const BattleDebugWnd = findService<Function>("BattleDebugWnd")!;
+    const BattleDebugWnd = QLClassDataBase.instance.Require<Function>("BattleDebugWnd");
     try {
       battle.Windows.open("BattleDebugWnd", battle.InstanceID);
       await t.frames(3);
@@ -279,7 +279,7 @@ describe("pause windows hold the battle as owners", () => {
     ["BattleDebugWnd", "BattleDebugWnd"],
   ])("the battle opens %s by name: a %s over its component", async (name, component) => {
     const battle = await runningBattle();
-    const cls = findService<Function>(name)!;
+    const cls = QLClassDataBase.instance.Require<Function>(name);
     expect([cls?.name, WndRowRegistry.get(name)?.binding.name]).toEqual([component, `UI_${component}`]);
     expect(battle.Windows.open(name, battle.InstanceID, [])).toBe(true);
     await t.until(() => !!ui().GetWnd(cls)?.isOpend || !ui().IsWndOpened(cls), name);

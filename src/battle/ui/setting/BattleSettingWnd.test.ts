@@ -2,7 +2,7 @@ import { ItemSolderCardBaseCtrl } from "../cards/ItemSolderCardBaseCtrl";
 import { MonsterItemComponentCtrl } from "../info/MonsterItemComponentCtrl";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { EventSystem } from "../../../framework/events/EventSystem";
-import { findService } from "../../../framework/Services";
+import { QLClassDataBase } from "../../../framework/QLClassDataBase";
 import { RateLevel } from "../../../platform/platforms/PlatformConstants";
 import type { PlatformManager } from "../../../platform/platforms/PlatformManager";
 import { UIRoot, type UIObject } from "../../../uikit";
@@ -285,7 +285,7 @@ describe("the battle setting window over a running battle", () => {
     const battle = t.battles.GetBattle(id)!;
     await t.until(() => battle.CurrentStateName === "BattleProcessState", "processing");
     await t.frames(30);
-    const cls = findService<typeof BattleSettingWnd>("BattleSettingWnd");
+    const cls = QLClassDataBase.instance.GetClassType("BattleSettingWnd") as typeof BattleSettingWnd | undefined;
     expect(cls).toBe(BattleSettingWnd);
     const wnd = await open(id);
     const view = wnd.view!;

@@ -18,13 +18,13 @@ export class BattleAllianceBossSettleWnd extends BattleSettleWndBase<
   protected override openContent(): void {
     const v = this.view;
     if (!v) return;
-    const conf = this.handler?.GetAllianceBossConf?.() as { name?: string; level?: number } | null | undefined;
+    const conf = this.handler?.GetAllianceBossConf();
     if (conf)
       v.m_txtTitle
         .setVar("type", conf.name ?? "")
         .setVar("level", String(conf.level ?? 0))
         .flushVars();
-    v.m_txtKilledNum.setVar("damage", String(this.handler?.GetBattleTotalDamageStr?.() ?? "0")).flushVars();
+    v.m_txtKilledNum.setVar("damage", String(this.handler?.GetBattleTotalDamageStr() ?? "0")).flushVars();
     this.showResult(v.m_isWin, v.m_anim1, v.m_anim2, true);
     this.initDamagePanel(v.m_comDamage);
   }

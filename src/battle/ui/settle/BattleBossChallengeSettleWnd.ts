@@ -30,7 +30,7 @@ export class BattleBossChallengeSettleWnd extends BattleSettleWndBase<
     this.normal = [];
     this.bindRewardList(v.m_listReward, () => this.rewards);
     this.showResult(v.m_isWin, v.m_anim1, v.m_anim2, this.isWon);
-    v.m_txtGoal.setVar("goal", String(this.handler?.Attribute?.TotalGoal ?? 0)).flushVars();
+    v.m_txtGoal.setVar("goal", String(this.handler?.Attribute.TotalGoal ?? 0)).flushVars();
     this.initDamagePanel(v.m_comDamage);
     this.backgroundTouchable = false;
     v.m_hasAward.selectedIndex = 0;

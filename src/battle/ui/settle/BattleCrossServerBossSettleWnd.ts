@@ -30,7 +30,7 @@ export class BattleCrossServerBossSettleWnd extends BattleSettleWndBase<
     this.showResult(v.m_isWin, v.m_anim1, v.m_anim2, this.isWon);
     const activity = this.tables?.TbOperateActivity.get(Number(p.operateId));
     if (activity) v.m_txtTitle.text = activity.operateName ?? "";
-    v.m_txtTotalDamage.setVar("total", String(this.handler?.GetBattleTotalDamageStr?.() ?? "0")).flushVars();
+    v.m_txtTotalDamage.setVar("total", String(this.handler?.GetBattleTotalDamageStr() ?? "0")).flushVars();
     v.m_listReward.numItems = 0;
     this.initDamagePanel(v.m_comDamage);
     this.backgroundTouchable = false;

@@ -34,7 +34,7 @@ export class BattleLandingBeachSettleWnd extends BattleSettleWndBase<
       .setVar("cur", String(this.handler?.ComplateWaveCount ?? 0))
       .setVar("max", String(waves))
       .flushVars();
-    v.m_txtTotalDamage.setVar("total", String(this.handler?.GetBattleTotalDamageStr?.() ?? "0")).flushVars();
+    v.m_txtTotalDamage.setVar("total", String(this.handler?.GetBattleTotalDamageStr() ?? "0")).flushVars();
     this.initDamagePanel(v.m_comDamage);
   }
 

@@ -31,7 +31,7 @@ export class BattleSlgGVGSettleWnd extends BattleSettleWndBase<
         .setVar("posX", String(p.gridCol ?? 0))
         .setVar("posY", String(p.gridRow ?? 0))
         .flushVars();
-    v.m_txtKilledNum.text = String(this.handler?.GetKilledMonsterArmyPointCount?.() ?? 0);
+    v.m_txtKilledNum.text = String(this.handler?.GetKilledMonsterArmyPointCount() ?? 0);
     v.m_listReward.numItems = 0;
     this.initDamagePanel(v.m_comDamage);
   }

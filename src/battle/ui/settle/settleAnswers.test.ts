@@ -24,7 +24,7 @@ import { BattleUltimateChallengeSettleWnd, UltimateAwardPage } from "./BattleUlt
 import type { RewardEntry } from "./SettleRewards";
 import { battleDouble, startSettleGame } from "./testing/SettleTestGame";
 import { BattleSettleWnd } from "./BattleSettleWnd";
-import { findService } from "../../../framework/Services";
+import { QLClassDataBase } from "../../../framework/QLClassDataBase";
 import { UILayer } from "../../../ui/core/UILayer";
 import { UI_BtnNextBattle } from "../../../ui/bindings/Battle";
 
@@ -190,7 +190,7 @@ describe("the settle windows' registration", () => {
     ["BattleCrossServerBossSettleWnd", BattleCrossServerBossSettleWnd, "ui://qkmtm4nckasvibwhj"],
     ["BattleUltimateChallengeSettleWnd", BattleUltimateChallengeSettleWnd, "ui://qkmtm4ncya9pibweb"],
   ])("%s is found by name, over its component, on the settle layer", (name, cls, url) => {
-    expect(findService(name)).toBe(cls);
+    expect(QLClassDataBase.instance.GetClassType(name)).toBe(cls);
     expect((game.ui.GetGComponent(cls) as unknown as { URL: string }).URL).toBe(url);
     expect(game.ui.GetLayer(cls)).toBe(UILayer.Window + 10);
   });

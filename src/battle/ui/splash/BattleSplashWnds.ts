@@ -1,4 +1,5 @@
-import type { ConfigTables } from "../../../config";
+import type { BattleManager } from "../../BattleManager";
+import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import { Layers, Node, Prefab, SpineSkeleton } from "../../../engine";
 import { Injection } from "../../../framework/Attributes";
 import { Dev } from "../../../framework/Dev";
@@ -23,10 +24,6 @@ import { UISpineManager } from "../../../ui/spine/UISpineManager";
 
 const { RegisterWndName, InjectionWndOpenSound } = FGUIAttributes;
 
-interface ConfigSource {
-  tryGetConfigTables?(): ConfigTables | null;
-}
-
 /** The content of a window as its binding class, or null before it is made. */
 function viewOf<T>(wnd: UIWndCtrl, binding: abstract new (...args: never[]) => T): T | null {
   const content = wnd.Content();
@@ -48,7 +45,7 @@ export class BattleBossCommingSplashWnd extends UIWndCtrl {
 export class BattleCommanderSplashWnd extends UIWndCtrl {
   static readonly BG_SPINE_URL = "ResourceAssets/UI/Spine/Battle/ui_effect_qianfanggaoneng";
   static readonly HEAD_ICON_PREFIX = "ui://CommanderIcon/icon_commanderhead_";
-  @Injection("ConfigDataModel") configDataModel: ConfigSource | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
 
   private loader: ResLoader | null = null;
   private spineHost: Node | null = null;
@@ -144,11 +141,6 @@ export class BattleMonsterLevelUpSplashWnd extends UIWndCtrl {
   }
 }
 
-interface PausingBattles {
-  PauseBattle?(instanceId: number, owner?: unknown): void;
-  ResumeBattle?(instanceId: number, owner?: unknown): void;
-}
-
 /**
  * A monster the player never killed enters the field: its head, name and description. It holds the battle until
  * the player taps the window away, so every way of closing it lets the battle run on.
@@ -156,8 +148,8 @@ interface PausingBattles {
 @RegisterWndName("BattleNewMonsterSplashWnd")
 export class BattleNewMonsterSplashWnd extends UIWndCtrl {
   static readonly MIN_DESC_HEIGHT = 80;
-  @Injection("ConfigDataModel") configDataModel: ConfigSource | null = null;
-  @Injection("BattleManager") battleManager: PausingBattles | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+  @Injection("BattleManager") battleManager: BattleManager | null = null;
   monsterId = 0;
   instanceId = -1;
   private holding = false;
@@ -165,7 +157,7 @@ export class BattleNewMonsterSplashWnd extends UIWndCtrl {
   protected override OnOpen(monsterId?: unknown, instanceId?: unknown): void {
     this.monsterId = Number(monsterId) || 0;
     this.instanceId = Number(instanceId);
-    this.battleManager?.PauseBattle?.(this.instanceId, this);
+    this.battleManager?.PauseBattle(this.instanceId, this);
     this.holding = true;
     const view = viewOf(this, UI_BattleNewMonsterSplashWnd);
     if (!view) return;
@@ -195,7 +187,7 @@ export class BattleNewMonsterSplashWnd extends UIWndCtrl {
     viewOf(this, UI_BattleNewMonsterSplashWnd)?.off(UIEventType.Click, this.onClickContent, this);
     if (!this.holding) return;
     this.holding = false;
-    this.battleManager?.ResumeBattle?.(this.instanceId, this);
+    this.battleManager?.ResumeBattle(this.instanceId, this);
   }
 }
 

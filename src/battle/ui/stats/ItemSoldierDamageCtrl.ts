@@ -1,4 +1,4 @@
-import type { ConfigTables } from "../../../config/ConfigTables";
+import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import { Injection } from "../../../framework/Attributes";
 import { NumberUtils } from "../../../framework/utils/ToolUtils";
 import { SoldierUtil } from "../../../game/troops/soldier/SoldierUtil";
@@ -15,7 +15,7 @@ export function formatDamage(value: number): string {
 
 /** One soldier's row of the damage statistics; works on the large rows and on the small ones. */
 export class ItemSoldierDamageCtrl extends UIComponentCtrl {
-  @Injection("ConfigDataModel") configDataModel: { tryGetConfigTables?(): ConfigTables | null } | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
 
   @InjectionFGUI(UITextField) txtTotal: UITextField | null = null;
   @InjectionFGUI(UITextField) txtSecondDamage: UITextField | null = null;
@@ -28,7 +28,7 @@ export class ItemSoldierDamageCtrl extends UIComponentCtrl {
 
   Init(soldierId: number, cardLevel: number, damage: number, dps: number): void {
     if (this.hideInfo) this.hideInfo.selectedIndex = 0;
-    const tables = this.configDataModel?.tryGetConfigTables?.() ?? null;
+    const tables = this.configDataModel?.tryGetConfigTables() ?? null;
     const soldier = tables?.TbSoldier.get(soldierId);
     const avatar = soldier ? tables?.TbAvatar.get(soldier.avatarId) : undefined;
     if (this.headIcon) this.headIcon.url = avatar ? `ui://RoleIcon/icon_${avatar.headIcon}_small` : null;

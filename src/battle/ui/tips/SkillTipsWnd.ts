@@ -1,6 +1,6 @@
+import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import { Injection } from "../../../framework/Attributes";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
-import type { ConfigTables } from "../../../config";
 import { eItemQuality } from "../../../config/schema/ItemConf";
 import { UIRichTextField, UITextField } from "../../../uikit";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
@@ -17,7 +17,7 @@ const { RegisterWndName, InjectionFGUI } = FGUIAttributes;
 export class SkillTipsWnd extends UIWndCtrl {
   @InjectionFGUI(UITextField) txtName: UITextField | null = null;
   @InjectionFGUI(UIRichTextField) txtInfo: UIRichTextField | null = null;
-  @Injection("ConfigDataModel") configDataModel: { ConfigTables?: ConfigTables } | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   skillId = 0;
 
   protected override OnOpen(skillId?: unknown, quality?: unknown): void {

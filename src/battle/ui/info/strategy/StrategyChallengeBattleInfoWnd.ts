@@ -1,3 +1,4 @@
+import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
 import type { ConfigTables } from "../../../../config";
 import { Injection } from "../../../../framework/Attributes";
 import { Dev } from "../../../../framework/Dev";
@@ -43,7 +44,7 @@ export enum StrategyInfoTab {
  */
 @RegisterWndName("StrategyChallengeBattleInfoWnd")
 export class StrategyChallengeBattleInfoWnd extends UIWndCtrl {
-  @Injection("ConfigDataModel") configDataModel: { tryGetConfigTables?(): ConfigTables | null } | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("StrategyChallengeManager") manager: StrategyChallengeManager | null = null;
   @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
   @Injection("ActivityManager") activityManager: ActivityManager | null = null;
@@ -63,7 +64,7 @@ export class StrategyChallengeBattleInfoWnd extends UIWndCtrl {
   }
 
   private get tables(): ConfigTables | null {
-    return this.configDataModel?.tryGetConfigTables?.() ?? null;
+    return this.configDataModel?.tryGetConfigTables() ?? null;
   }
 
   protected override OnOpen(data?: unknown, episodeId?: unknown): void {

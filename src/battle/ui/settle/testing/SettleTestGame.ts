@@ -216,6 +216,16 @@ export function battleDouble(
     AllAliveUnits: new Map(),
     cardUsedGroup: new Map(),
     PassTime: 0,
+    // What the mode windows read of their handlers, at a battle's start: nothing dealt, killed or reached yet.
+    GetBattleTotalDamageStr: () => "0",
+    GetAllianceBossConf: () => undefined,
+    GetKilledMonsterArmyPointCount: () => 0,
+    Attribute: { TotalGoal: 0 },
+    KilledMonsterMap: new Map(),
+    WaveDatas: [],
+    ComplateWaveCount: 0,
+    BossWaveDatas: [],
+    AllDeadBossIndexs: [],
     ...rest,
   } as SettleBattle;
 }
