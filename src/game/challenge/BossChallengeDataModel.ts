@@ -26,7 +26,7 @@ export class BossChallengeDataModel extends ChallengeModelBase {
   @Injection("BossChallengeManager") bossChallengeManager: BossChallengeManager | null = null;
   protected readonly rulesName = "BossChallengeManager";
   protected readonly updateEvent = MainGameUIEvent.Challenge_Boss_Challenge_Update;
-  protected get rules(): unknown {
+  protected get rules(): BossChallengeManager | null {
     return this.bossChallengeManager;
   }
 

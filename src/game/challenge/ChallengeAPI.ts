@@ -3,7 +3,6 @@ import { MainGameBattleEvents } from "../../battle/MainGameBattleEvents";
 import { APIChannel, Injection, QLClass } from "../../framework/Attributes";
 import { EGameChannel } from "../../framework/base/EGameChannel";
 import { Dev } from "../../framework/Dev";
-import { callOptional } from "../../framework/Services";
 import { r5Protos } from "../../net/proto/server-protos";
 import { FeatureAPIBase } from "../shared/FeatureAPIBase";
 import { isRefusal, refusalArgs } from "../shared/ServerReply";
@@ -147,12 +146,7 @@ export class ChallengeAPI extends FeatureAPIBase {
   }
 
   private dispatchBattle(event: MainGameBattleEvents, ...values: unknown[]): void {
-    const events = this.battleManager?.eventSystem;
-    if (!events) {
-      Dev.Log(Dev.Channel.Battle, `Skip battle event ${MainGameBattleEvents[event]}: BattleManager not available yet`);
-      return;
-    }
-    events.Dispatch(event, ...values);
+    this.battleManager?.eventSystem.Dispatch(event, ...values);
   }
 
   private text(key: string): string {
@@ -255,25 +249,20 @@ export class ChallengeAPI extends FeatureAPIBase {
     if (!isRefusal(reply)) this.strategyChallengeDataModel?.updateReceiveAward(reply);
   }
 
-  private cross(operation: string, reply: unknown): void {
-    if (isRefusal(reply)) return;
-    callOptional(this.crossChallengeDataModel, operation, `CrossChallengeDataModel.${operation}`, reply);
-  }
-
   private onResponseCrossWorldBossFastBattle(reply: r5Protos.CrossWorldBossFastBattleResponse): void {
-    this.cross("updateFastBattle", reply);
+    if (!isRefusal(reply)) this.crossChallengeDataModel?.updateFastBattle(reply);
   }
 
   private onResponseCrossWorldBossExchangeShop(reply: r5Protos.CrossWorldBossExchangeShopResponse): void {
-    this.cross("updateGoods", reply);
+    if (!isRefusal(reply)) this.crossChallengeDataModel?.updateGoods(reply);
   }
 
   private onResponseReceiveCrossWorldBossStageAward(reply: r5Protos.ReceiveCrossWorldBossStageAwardResponse): void {
-    this.cross("updateCrossWorldBossStageAward", reply);
+    if (!isRefusal(reply)) this.crossChallengeDataModel?.updateCrossWorldBossStageAward(reply);
   }
 
   private onResponseReceiveAllCWBossStageAward(reply: r5Protos.ReceiveAllCWBossStageAwardResponse): void {
-    this.cross("updateCrossWorldBossStageAwardAll", reply);
+    if (!isRefusal(reply)) this.crossChallengeDataModel?.updateCrossWorldBossStageAwardAll(reply);
   }
 
   // ---- requests ----

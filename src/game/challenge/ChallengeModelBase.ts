@@ -1,11 +1,13 @@
 import type { ConfigDataModel } from "../../config/ConfigDataModel";
 import { Injection } from "../../framework/Attributes";
 import { GameDataModelBase } from "../../framework/base/GameDataModelBase";
-import { callOptional } from "../../framework/Services";
 import { r5Protos } from "../../net/proto/server-protos";
 import type { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { type ChallengeModeData, challengeTables } from "./ChallengeRecords";
 import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import type { BossChallengeManager } from "./boss/BossChallengeManager";
+import type { DailyChallengeManager } from "./daily/DailyChallengeManager";
+import type { StrategyChallengeManager } from "./strategy/StrategyChallengeManager";
 
 /**
  * What the mode data models share: the purchase totals, and the ending of every update (the mode's red dots,
@@ -16,7 +18,7 @@ export abstract class ChallengeModelBase extends GameDataModelBase {
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   /** The mode's rules, which own its red dots (not built in every game). */
-  protected abstract get rules(): unknown;
+  protected abstract get rules(): DailyChallengeManager | BossChallengeManager | StrategyChallengeManager | null;
   protected abstract readonly rulesName: string;
   protected abstract readonly updateEvent: MainGameUIEvent;
 
@@ -29,7 +31,7 @@ export abstract class ChallengeModelBase extends GameDataModelBase {
 
   /** Red dots, then the update event. */
   protected changed(): void {
-    callOptional(this.rules, "checkRedDot", `${this.rulesName}.checkRedDot`);
+    this.rules?.checkRedDot();
     this.fguiManager?.eventSystem.Dispatch(this.updateEvent);
   }
 

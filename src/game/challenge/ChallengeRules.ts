@@ -120,8 +120,7 @@ export abstract class ChallengeRulesBase<T> extends IGameManager {
   }
 
   protected setDot(path: string, count: number): void {
-    if (this.redDotManager) this.redDotManager.setInvoke(path, count);
-    else Dev.Log(Dev.Channel.Game, `Skip red dot ${path}: RedDotManager not available yet`);
+    this.redDotManager?.setInvoke(path, count);
   }
 
   /** Enters the mode's battle once the server accepted the entry; a missing battle row is logged. */

@@ -18,7 +18,7 @@ export class DailyChallengeDataModel extends ChallengeModelBase {
   @Injection("DailyChallengeManager") dailyChallengeManager: DailyChallengeManager | null = null;
   protected readonly rulesName = "DailyChallengeManager";
   protected readonly updateEvent = MainGameUIEvent.Challenge_Daily_Challenge_Update;
-  protected get rules(): unknown {
+  protected get rules(): DailyChallengeManager | null {
     return this.dailyChallengeManager;
   }
 

@@ -30,12 +30,7 @@ export class LandingBeachAPI extends FeatureAPIBase {
   }
 
   private dispatchBattle(event: MainGameBattleEvents, ...values: unknown[]): void {
-    const events = this.battleManager?.eventSystem;
-    if (!events) {
-      Dev.Log(Dev.Channel.Battle, `Skip battle event ${MainGameBattleEvents[event]}: BattleManager not available yet`);
-      return;
-    }
-    events.Dispatch(event, ...values);
+    this.battleManager?.eventSystem.Dispatch(event, ...values);
   }
 
   private onEnterBattle(reply: r5Protos.EnterLandingBeachBattleResponse): void {

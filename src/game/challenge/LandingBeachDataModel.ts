@@ -1,5 +1,4 @@
 import type { ConfigDataModel } from "../../config/ConfigDataModel";
-import { Dev } from "../../framework/Dev";
 import { Injection, QLClass } from "../../framework/Attributes";
 import { GameDataModelBase } from "../../framework/base/GameDataModelBase";
 import type { r5Protos } from "../../net/proto/server-protos";
@@ -63,17 +62,9 @@ export class LandingBeachDataModel extends GameDataModelBase {
     return route?.levelAwardData.find((a) => a.levelIndex === levelIndex);
   }
 
-  /** Dispatches on the mode rules' event system; skipped while the rules are not built. */
+  /** Dispatches on the mode rules' event system. */
   dispatchMode(event: LandingBeachEvent, ...values: unknown[]): void {
-    const events = this.landingBeachManager?.eventSystem;
-    if (!events) {
-      Dev.Log(
-        Dev.Channel.Game,
-        `Skip LandingBeachEvent ${LandingBeachEvent[event]}: LandingBeachManager not available yet`,
-      );
-      return;
-    }
-    events.Dispatch(event, ...values);
+    this.landingBeachManager?.eventSystem.Dispatch(event, ...values);
   }
 
   private checkRedDot(): void {

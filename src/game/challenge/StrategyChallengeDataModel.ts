@@ -23,7 +23,7 @@ export class StrategyChallengeDataModel extends ChallengeModelBase {
   @Injection("StrategyChallengeManager") strategyChallengeManager: StrategyChallengeManager | null = null;
   protected readonly rulesName = "StrategyChallengeManager";
   protected readonly updateEvent = MainGameUIEvent.Challenge_Strategy_Challenge_Update;
-  protected get rules(): unknown {
+  protected get rules(): StrategyChallengeManager | null {
     return this.strategyChallengeManager;
   }
 

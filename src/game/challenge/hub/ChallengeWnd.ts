@@ -2,7 +2,7 @@ import { eOperateActivityType } from "../../../config/schema/ActivityConf";
 import { Injection } from "../../../framework/Attributes";
 import { Dev } from "../../../framework/Dev";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
-import { callOptional, findService } from "../../../framework/Services";
+import { findService } from "../../../framework/Services";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import type { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { UI_ChallengeWnd } from "../../../ui/bindings/Challenge/UI_ChallengeWnd";
@@ -30,6 +30,7 @@ import type { DailyChallengeManager } from "../daily/DailyChallengeManager";
 import type { GuideManager } from "../../player/guide/GuideManager";
 import type { LandingBeachManager } from "../landing/LandingBeachManager";
 import type { StrategyChallengeManager } from "../strategy/StrategyChallengeManager";
+import type { CrossChallengeManager } from "../../crossboss/CrossChallengeManager";
 
 const { RegisterWndName, UIBindGComponent, InjectionBgComponent, InjectWndResident, InjectionUIComponentCtrl } =
   FGUIAttributes;
@@ -92,10 +93,7 @@ export class ChallengeWnd extends UIWndCtrl {
   @Injection("BossChallengeManager") bossChallengeManager: BossChallengeManager | null = null;
   @Injection("StrategyChallengeManager") strategyChallengeManager: StrategyChallengeManager | null = null;
   @Injection("LandingBeachManager") landingBeachManager: LandingBeachManager | null = null;
-  @Injection("CrossChallengeManager") crossChallengeManager: {
-    crossChallengeData?: unknown;
-    syncActivityDetail?(): void;
-  } | null = null;
+  @Injection("CrossChallengeManager") crossChallengeManager: CrossChallengeManager | null = null;
   @Injection("GuideManager") guide: GuideManager | null = null;
 
   entries: HubEntry[] = [];
@@ -106,7 +104,7 @@ export class ChallengeWnd extends UIWndCtrl {
 
   protected override OnOpen(): void {
     for (const type of HUB_DETAIL_TYPES) this.activityManager?.getActivityDetailsByType(type);
-    callOptional(this.crossChallengeManager, "syncActivityDetail", "CrossChallengeManager.syncActivityDetail");
+    this.crossChallengeManager?.syncActivityDetail();
     const v = this.view;
     if (v) v.m_listChallenge.itemRenderer = (i, obj) => this.renderEntry(i, obj);
     for (const e of REBUILD_EVENTS) this.AddUIEventListener(e, this.showChallenge, this);

@@ -78,11 +78,7 @@ export class LandingBeachManager extends IGameManager {
       for (const route of stage.routeMap.values())
         for (const award of route.levelAwardData)
           if (award.state === LevelAwardState.Open && award.leftDrawTimes > 0) count++;
-    if (!this.redDotManager) {
-      Dev.Log(Dev.Channel.Game, "Skip the landing beach dot: RedDotManager not available yet");
-      return;
-    }
-    this.redDotManager.setInvoke(RedDotPath.LandingBeach, count);
+    this.redDotManager?.setInvoke(RedDotPath.LandingBeach, count);
   }
 
   /**

@@ -157,11 +157,7 @@ export class StrategyChallengeManager extends IGameManager implements MainStrate
       const now: StrategyChallengeSeen = { activityId: main.activityId, stageId: main.stageId };
       this.settingManager?.SetLocalStorageItem(LocalKeys.STRATEGY_CHALLENGE, now);
     }
-    if (!this.redDotManager) {
-      Dev.Log(Dev.Channel.Game, "Skip the strategy challenge dots: RedDotManager not available yet");
-      return;
-    }
-    this.redDotManager.setInvoke(RedDotPath.StrategyChallengeNew, fresh);
-    this.redDotManager.setInvoke(RedDotPath.StrategyChallengeAward, award);
+    this.redDotManager?.setInvoke(RedDotPath.StrategyChallengeNew, fresh);
+    this.redDotManager?.setInvoke(RedDotPath.StrategyChallengeAward, award);
   }
 }

@@ -6,7 +6,6 @@ import { UI_BossItem } from "../../../ui/bindings/UltimateBattle";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UIController, UIList, UITextField, type UIObject } from "../../../uikit";
 import { PlayerDisplayInfo } from "../../player/PlayerDisplayInfo";
-import { openWndByName } from "../../shared/WindowOpener";
 import { wireNum } from "../UltimateBattleRecords";
 import { tablesOf } from "./UltimateBattleNeighbours";
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
@@ -15,6 +14,7 @@ import type { LanguageManager } from "../../../config/language/LanguageManager";
 import type { PlayerManager } from "../../player/PlayerManager";
 import type { UltimateBattleDataModel } from "../UltimateBattleDataModel";
 import type { UltimateBattleManager } from "../UltimateBattleManager";
+import { UltimateBossRankWnd } from "./rank/UltimateBossRankWnd";
 
 const { InjectionFGUI } = FGUIAttributes;
 
@@ -118,6 +118,6 @@ export class UltimateBattleBossListItem extends UIComponentCtrl {
     const c = this.config;
     if (!c) return;
     const boss = this.ultimateBattleManager?.GetLevelWaveBoss(this.levelId)?.[c.param1 - 1];
-    if (boss) openWndByName(this.fguiManager, "UltimateBossRankWnd", this.levelId, boss.bossId);
+    if (boss) this.fguiManager?.OpenWnd(UltimateBossRankWnd, this.levelId, boss.bossId);
   }
 }

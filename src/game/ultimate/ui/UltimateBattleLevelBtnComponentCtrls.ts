@@ -15,6 +15,9 @@ import type { PlayerManager } from "../../player/PlayerManager";
 import type { UltimateBattleAPI } from "../UltimateBattleAPI";
 import type { UltimateBattleDataModel } from "../UltimateBattleDataModel";
 import type { UltimateBattleManager } from "../UltimateBattleManager";
+import { UltimateBattleLevelMVPWnd } from "./record/UltimateBattleLevelMVPWnd";
+import { UltimateBattleRewardWnd } from "./popups/UltimateBattleRewardWnd";
+import { UltimateBattleLevelDetailWnd } from "./detail/UltimateBattleLevelDetailWnd";
 
 const { InjectionFGUI } = FGUIAttributes;
 
@@ -147,8 +150,8 @@ export class UltimateBattleLevelBtnComponentCtrls extends UIComponentCtrl {
     }
     // Asked now: the level may have opened since the last refresh.
     if (rules.IsLevelUnlock(this.level))
-      openWndByName(this.fguiManager, "UltimateBattleLevelDetailWnd", this.level, this.button?.icon ?? "");
-    else openWndByName(this.fguiManager, "UltimateBattleLevelMVPWnd", this.level);
+      this.fguiManager?.OpenWnd(UltimateBattleLevelDetailWnd, this.level, this.button?.icon ?? "");
+    else this.fguiManager?.OpenWnd(UltimateBattleLevelMVPWnd, this.level);
   }
 
   private onClickReward(evt?: UIEvent): void {
@@ -168,9 +171,8 @@ export class UltimateBattleLevelBtnComponentCtrls extends UIComponentCtrl {
       if (record) record.topRank = reply.topRank ?? null;
       const top = reply.topRank;
       const row = tablesOf(this.configDataModel)?.TbUltimateChallengeLevel.get(level);
-      openWndByName(
-        this.fguiManager,
-        "UltimateBattleRewardWnd",
+      this.fguiManager?.OpenWnd(
+        UltimateBattleRewardWnd,
         items,
         1,
         row?.levelName ?? "",

@@ -1,10 +1,9 @@
 import Long from "long";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { eRankType } from "../../../config/schema/RankConf";
 import { QLClass, RegisterGameManager } from "../../../framework/Attributes";
 import { IGameManager } from "../../../framework/base/IGameManager";
 import { r5Protos } from "../../../net/proto/server-protos";
-import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import {
   frames,
@@ -49,6 +48,7 @@ import {
   soldierCells,
   STATISTICS_ROWS,
 } from "./record";
+import { RankItemCtrl, TopThreeRankItemCtrl } from "../../rank/leaderboard/ui/RankItemCtrl";
 
 describe("the numbers that cross the wire", () => {
   it("pins the statistics source kinds, the rows' statistic types and the rank tabs' types", () => {
@@ -187,21 +187,9 @@ class RankDouble extends IGameManager {
   protected OnDispose(): void {}
 }
 
-@QLClass("RankItemCtrl")
-class RowDouble extends UIComponentCtrl {
-  static drawn: [string | null, boolean][] = [];
-  updateEpisodeRankItem(row: RankData | null, isSelf: boolean): void {
-    RowDouble.drawn.push([row?.name ?? null, isSelf]);
-  }
-}
-
-@QLClass("TopThreeRankItemCtrl")
-class PodiumDouble extends UIComponentCtrl {
-  static drawn: (string | null)[][] = [];
-  updateRankItem(...rows: (RankData | undefined)[]): void {
-    PodiumDouble.drawn.push(rows.map((r) => r?.name ?? null));
-  }
-}
+/** What the real rank rows and podium were asked to draw. */
+const RowDouble = { drawn: [] as [string | null, boolean][] };
+const PodiumDouble = { drawn: [] as (string | null)[][] };
 
 class Managers extends WindowTestManagers {
   @RegisterGameManager(RankDouble) Rank: RankDouble | null = null;
@@ -220,8 +208,28 @@ beforeEach(async () => {
   rank = (game.mgr as unknown as Managers).Rank!;
   RowDouble.drawn = [];
   PodiumDouble.drawn = [];
+  const row = RankItemCtrl.prototype.updateEpisodeRankItem;
+  vi.spyOn(RankItemCtrl.prototype, "updateEpisodeRankItem").mockImplementation(function (
+    this: RankItemCtrl,
+    r: RankData | null | undefined,
+    self: boolean,
+  ) {
+    RowDouble.drawn.push([r?.name ?? null, self]);
+    row.call(this, r as never, self);
+  });
+  const podium = TopThreeRankItemCtrl.prototype.updateRankItem;
+  vi.spyOn(TopThreeRankItemCtrl.prototype, "updateRankItem").mockImplementation(function (
+    this: TopThreeRankItemCtrl,
+    ...rows: (RankData | null | undefined)[]
+  ) {
+    PodiumDouble.drawn.push(rows.map((r) => r?.name ?? null));
+    podium.call(this, ...(rows.slice(0, 3) as never[]));
+  });
 });
-afterEach(() => stopWindowGame(game));
+afterEach(() => {
+  vi.restoreAllMocks();
+  stopWindowGame(game);
+});
 
 async function openRankWnd(): Promise<UltimateBattleRankWnd> {
   game.ui.OpenWnd(UltimateBattleRankWnd);

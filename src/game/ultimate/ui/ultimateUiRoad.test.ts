@@ -8,7 +8,6 @@ import { MainGameBattleEvents } from "../../../battle/MainGameBattleEvents";
 import { UltimateChallengeBattleHandler } from "../../../battle/modes/ultimate";
 import { eAttributeParamType } from "../../../config/schema/BattleConf";
 import { eRoleType } from "../../../config/schema/CharacterConf";
-import { QLClass } from "../../../framework/Attributes";
 import { findService } from "../../../framework/Services";
 import type { r5Protos } from "../../../net/proto/server-protos";
 import { UI_LevelBtn } from "../../../ui/bindings/UltimateBattle";
@@ -19,13 +18,10 @@ import { useRoadGame } from "../../testing/RoadGame";
 import type { UltimateBattleAPI, UltimateBattleDataModel, UltimateBattleManager } from "..";
 import { UltimateBattleLevelBtnComponentCtrls } from "./UltimateBattleLevelBtnComponentCtrls";
 import { UltimateBattleSweepResultWnd } from "./UltimateBattleSweepResultWnd";
+import { UltimateBattleRewardWnd } from "./popups/UltimateBattleRewardWnd";
 
 const road = useRoadGame("ultimate-ui-road");
 const { until, member } = road;
-
-// The reward window is built later: only its opening is watched.
-@QLClass("UltimateBattleRewardWnd")
-class RewardWndDouble {}
 
 const data = () => member<UltimateBattleDataModel>("data", "UltimateBattleDataModel");
 const rules = () => member<UltimateBattleManager>("mgr", "UltimateBattleManager");
@@ -44,8 +40,8 @@ beforeAll(async () => {
   const manager = ui();
   const open = manager.OpenWnd.bind(manager);
   manager.OpenWnd = (cls: Function, ...args: unknown[]) => {
-    if (cls === RewardWndDouble) rewards.push(args);
-    else open(cls, ...args);
+    if (cls === UltimateBattleRewardWnd) rewards.push(args);
+    open(cls, ...args);
   };
   await until("the season from the login pushes", () => !!data().CurrentSeasonData?.getLevelDataInAreas(101));
 });

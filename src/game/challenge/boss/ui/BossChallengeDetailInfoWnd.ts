@@ -3,7 +3,6 @@ import { SkillScriptManager } from "../../../../battle/scripts/skill/SkillScript
 import { MonsterItemComponentCtrl } from "../../../../battle/ui/info/MonsterItemComponentCtrl";
 import { Injection } from "../../../../framework/Attributes";
 import { ResPathUtil } from "../../../../framework/res/ResPathUtil";
-import { findService } from "../../../../framework/Services";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
 import { UI_BossChallengeDetailInfoWnd } from "../../../../ui/bindings/Challenge/UI_BossChallengeDetailInfoWnd";
 import { PanelBg1ComponentCtrl } from "../../../../ui/common/PanelBg1ComponentCtrl";
@@ -15,12 +14,10 @@ import type { BossChallengeData } from "../../ChallengeRecords";
 import { bossDetailEntries, type BossEnemyEntry } from "./BossChallengeEntries";
 import { bossTables } from "./BossNeighbours";
 import type { BossChallengeManager } from "../BossChallengeManager";
+import { FGUIManager } from "../../../../ui/manager/FGUIManager";
+import { SkillTipsWnd } from "../../../../battle/ui/tips/SkillTipsWnd";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
-
-interface PopUpOpener {
-  OpenPopWnd(cls: Function, ...args: unknown[]): void;
-}
 
 /** A boss's detail: level, hit points, stage text, shown skills and every enemy of its battle. */
 @RegisterWndName("BossChallengeDetailInfoWnd")
@@ -100,9 +97,8 @@ export class BossChallengeDetailInfoWnd extends UIWndCtrl {
   private onClickSkill(evt: UIEvent): void {
     const row = evt.data as UIObject | null;
     const id = this.skills[Number(row?.data)];
-    const cls = findService<Function>("SkillTipsWnd");
-    if (id === undefined || typeof cls !== "function") return;
-    (this.fguiManager as unknown as PopUpOpener | null)?.OpenPopWnd(cls, id);
+    if (id === undefined) return;
+    this.game?.mgr.Get(FGUIManager)?.OpenPopWnd(SkillTipsWnd, id);
   }
 }
 

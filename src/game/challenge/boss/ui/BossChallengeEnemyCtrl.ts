@@ -8,9 +8,9 @@ import { UIEventType, UIList, type UIEvent, type UIObject } from "../../../../ui
 import type { BossChallengeData } from "../../ChallengeRecords";
 import { bossEnemyEntries, type BossEnemyEntry } from "./BossChallengeEntries";
 import { bossTables } from "./BossNeighbours";
-import { findService } from "../../../../framework/Services";
 import type { BossChallengeManager } from "../BossChallengeManager";
 import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
+import { MonsterDetail2Wnd } from "../../../../battle/ui/info/MonsterDetailWnds";
 
 /**
  * A virtual list of a battle's enemy kinds with the points of one kill (bosses score nothing); a row opens the
@@ -74,9 +74,8 @@ export abstract class EnemyScoreListCtrl extends UIComponentCtrl {
   private onClickItem(evt: UIEvent): void {
     const row = evt.data as UIObject | null;
     const e = this.entries[Number(row?.data)];
-    const cls = findService<Function>("MonsterDetail2Wnd");
-    if (!e || typeof cls !== "function") return;
-    this.fguiManager?.OpenPopWnd(cls, e.id, e.level, row);
+    if (!e) return;
+    this.fguiManager?.OpenPopWnd(MonsterDetail2Wnd, e.id, e.level, row);
   }
 }
 

@@ -46,6 +46,7 @@ import type { PlayerManager } from "../../../player/PlayerManager";
 import type { RankAPI } from "../../../rank/leaderboard/RankAPI";
 import type { RankManager } from "../../../rank/leaderboard/RankManager";
 import type { RedDotManager } from "../../../../ui/reddot/RedDotManager";
+import { PlayerDisplayInfo } from "../../../player/PlayerDisplayInfo";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
@@ -137,8 +138,7 @@ export class BossChallengeMainWnd extends UIWndCtrl {
     this.refresh();
     const type = this.rankType;
     if (type !== undefined) {
-      if (this.rankAPI?.requestGetWorldRankTop) this.rankAPI.requestGetWorldRankTop(type);
-      else skip("the boss challenge rank request (RankAPI)");
+      this.rankAPI?.requestGetWorldRankTop(type);
     }
     this.showRank();
     trackClick(id);
@@ -235,19 +235,14 @@ export class BossChallengeMainWnd extends UIWndCtrl {
   onRankUpdate(): void {
     const type = this.rankType;
     if (type === undefined) return;
-    if (this.rankManager?.getRankDataByType) this.rankData = this.rankManager.getRankDataByType(type) ?? null;
-    else skip("the boss challenge rank (RankManager)");
+    this.rankData = this.rankManager?.getRankDataByType(type) ?? null;
     this.showRank();
   }
 
   private showRank(): void {
     const v = this.view;
     if (!v) return;
-    const empty = () => {
-      const cls = findService<new () => unknown>("PlayerDisplayInfo");
-      return typeof cls === "function" ? new cls() : {};
-    };
-    const r = rankView(this.rankData, empty);
+    const r = rankView(this.rankData, () => new PlayerDisplayInfo());
     v.m_hasRank.selectedIndex = r.hasRank ? 1 : 0;
     v.m_hasSelfRank.selectedIndex = r.hasSelfRank ? 1 : 0;
     if (r.hasSelfRank) {

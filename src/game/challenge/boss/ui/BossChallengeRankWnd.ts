@@ -58,8 +58,7 @@ export class BossChallengeRankWnd extends UIWndCtrl {
     this.AddUIEventListener(MainGameUIEvent.Rank_Update, this.onRankUpdate, this);
     this.onRankUpdate();
     if (this.rankType === undefined) return;
-    if (this.rankManager?.syncRankDataByType) this.rankManager.syncRankDataByType(this.rankType);
-    else skip("the boss challenge leaderboard (RankManager)");
+    this.rankManager?.syncRankDataByType(this.rankType);
   }
 
   protected override OnClose(): void {

@@ -1,7 +1,7 @@
 // What the boss challenge screens use of their neighbours, reached by name.
 import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
+import type { DoubleDropManager } from "../../../doubledrop/DoubleDropManager";
 import { Dev } from "../../../../framework/Dev";
-import { callOptional } from "../../../../framework/Services";
 import { ZentariDotUtils } from "../../../../platform/sdk/ZentariDotUtils";
 import type { WindowManagerLike } from "../../../shared/WindowOpener";
 import { challengeTables } from "../../ChallengeRecords";
@@ -26,20 +26,21 @@ export function trackClick(activityId: number, name?: string): void {
   ZentariDotUtils.trackActivityClick(activityId, name);
 }
 
-/** The first open double-drop activity, or null (logged once per call while the service is missing). */
-export function doubleDropActivity(doubleDrop: unknown): { activityId: number } | null {
-  return (
-    callOptional<{ activityId: number } | null>(
-      doubleDrop,
-      "getDoubleDropActivity",
-      "DoubleDropManager.getDoubleDropActivity",
-    ) ?? null
-  );
+/** The first open double-drop activity, or null. */
+export function doubleDropActivity(doubleDrop: DoubleDropManager | null | undefined): { activityId: number } | null {
+  return doubleDrop?.getDoubleDropActivity() ?? null;
 }
 
+type DoubleDropCount = "getDoubleDropRemainTimes" | "getDoubleDropMaxTimes" | "getDoubleDropCloseTime";
+
 /** A number the double-drop service answers for an activity and drop type; 0 without an answer. */
-export function doubleDropNumber(doubleDrop: unknown, method: string, activityId: number, funcType: number): number {
-  return Number(callOptional(doubleDrop, method, `DoubleDropManager.${method}`, activityId, funcType) ?? 0);
+export function doubleDropNumber(
+  doubleDrop: DoubleDropManager | null | undefined,
+  method: DoubleDropCount,
+  activityId: number,
+  funcType: number,
+): number {
+  return Number(doubleDrop?.[method](activityId, funcType) ?? 0);
 }
 
 /** Logs a skipped step once per call site. */

@@ -97,13 +97,7 @@ export class SubBossChallengeComponentCtrl extends UIComponentCtrl {
     const v = this.view;
     if (!v) return;
     const a = this.doubleDrop;
-    const open =
-      !!this.record &&
-      !!a &&
-      !!(this.doubleDropManager as { getDoubleDropIsOpen?(id: number, t: number): boolean })?.getDoubleDropIsOpen?.(
-        a.activityId,
-        this.funcType,
-      );
+    const open = !!this.record && !!a && !!this.doubleDropManager?.getDoubleDropIsOpen(a.activityId, this.funcType);
     v.m_nodeDoubleDrop.visible = open;
     if (!open) return;
     const end = doubleDropNumber(this.doubleDropManager, "getDoubleDropCloseTime", a!.activityId, this.funcType);

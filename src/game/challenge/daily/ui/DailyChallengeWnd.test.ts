@@ -20,11 +20,12 @@ import { DailyChallengeSweepWnd } from "../../sweep/DailyChallengeSweepWnd";
 import { DailyChallengeMapComponentCtrl } from "./DailyChallengeMapComponentCtrl";
 import { ACTIVITY_NOT_EXIST, DailyChallengeWnd } from "./DailyChallengeWnd";
 import { ItemDailyChallengeMonsterInfo } from "./ItemDailyChallengeMonsterInfo";
+import { MonsterDetail2Wnd } from "../../../../battle/ui/info/MonsterDetailWnds";
 
 type Game = ScreensGame & { wnds: Record<string, Function> };
 let s: Game;
 beforeEach(async () => {
-  s = await startScreens("Notice2Wnd", "DefaultFormationTipsWnd", "MonsterDetail2Wnd");
+  s = await startScreens("Notice2Wnd", "DefaultFormationTipsWnd");
 });
 afterEach(() => s.stop());
 
@@ -120,11 +121,9 @@ describe("the daily window's stages", () => {
       [1, "x1"],
     ]);
     expect(items[0].m_showCharacter.getChild("loaderIcon")!.x).toBe(2);
+    const popups = vi.spyOn(s.game.ui, "OpenPopWnd");
     click(items[2]);
-    await vi.waitFor(() => {
-      frames(1);
-      expect(argsOf(s.wnds.MonsterDetail2Wnd)?.slice(0, 2)).toEqual([30003, 2]);
-    });
+    expect(popups.mock.calls.map((c) => c.slice(0, 3))).toEqual([[MonsterDetail2Wnd, 30003, 2]]);
     expect(wnd.awards).toEqual([{ id: 1, type: eAssetType.resource }]);
     expect(wnd.glow?.wanted).toEqual({
       asset: "UIFlowLight",

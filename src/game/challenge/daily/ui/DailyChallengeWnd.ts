@@ -5,7 +5,6 @@ import { LanguageKey } from "../../../../config/language/LanguageKey";
 import { AvatarBase } from "../../../../battle/units/avatar/AvatarBase";
 import { Animation, Layers, Prefab, type Node } from "../../../../engine";
 import { Injection } from "../../../../framework/Attributes";
-import { findService } from "../../../../framework/Services";
 import { NodeExtension } from "../../../../framework/node/NodeExtension";
 import { ResPathUtil } from "../../../../framework/res/ResPathUtil";
 import { ZentariDotUtils } from "../../../../platform/sdk/ZentariDotUtils";
@@ -36,6 +35,8 @@ import "./DailyChallengeMapComponentCtrl";
 import type { DoubleDropManager } from "../../../doubledrop/DoubleDropManager";
 import type { LanguageManager } from "../../../../config/language/LanguageManager";
 import type { PlayerDataModel } from "../../../player/PlayerDataModel";
+import { FGUIManager } from "../../../../ui/manager/FGUIManager";
+import { MonsterDetail2Wnd } from "../../../../battle/ui/info/MonsterDetailWnds";
 
 const { RegisterWndName, UIBindGComponent, InjectionBgComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -188,8 +189,7 @@ export class DailyChallengeWnd extends UIWndCtrl {
       }
       break;
     }
-    this.doubleDropActivity =
-      (this.doubleDropManager as { getDoubleDropActivity?(): unknown } | null)?.getDoubleDropActivity?.() ?? null;
+    this.doubleDropActivity = this.doubleDropManager?.getDoubleDropActivity() ?? null;
     v.m_txtTimes.setVar("cur", this.entriesLeft()).setVar("max", this.param(P.free_daily_challenge_times)).flushVars();
   }
 
@@ -273,9 +273,7 @@ export class DailyChallengeWnd extends UIWndCtrl {
     const item = evt.sender as UIObject;
     const e = item.data as DailyEnemyEntry | undefined;
     if (!e) return;
-    const cls = findService<Function>("MonsterDetail2Wnd");
-    const ui = this.fguiManager as unknown as { OpenPopWnd?(cls: Function, ...a: unknown[]): void };
-    if (cls && ui.OpenPopWnd) ui.OpenPopWnd(cls, e.id, e.level, item);
+    this.game?.mgr.Get(FGUIManager)?.OpenPopWnd(MonsterDetail2Wnd, e.id, e.level, item);
   }
 
   private renderAward(i: number, obj: UIObject): void {

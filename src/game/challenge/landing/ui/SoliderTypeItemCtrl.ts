@@ -1,6 +1,4 @@
 import { Injection, QLClass } from "../../../../framework/Attributes";
-import { findService } from "../../../../framework/Services";
-import { Dev } from "../../../../framework/Dev";
 import { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
 import type { UI_SoldierTypeItem } from "../../../../ui/bindings/NewBossChallenge/UI_SoldierTypeItem";
 import type { UIComponent, UITextField } from "../../../../uikit";
@@ -10,6 +8,7 @@ import type { FormationEntry } from "./LandingBeachScreens";
 import type { CommanderManager } from "../../../commander/CommanderManager";
 import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
 import type { SoldierManager } from "../../../troops/soldier/SoldierManager";
+import { CommanderSkillStoneTipsWnd } from "../../../commander/screens/StoneTipsWnds";
 
 /** What the cards read of the soldier rules. */
 export interface SoldierManagerLike {
@@ -121,11 +120,6 @@ export class SoliderTypeItemCtrl extends UIComponentCtrl {
 
   private onClickStone(): void {
     if (!this.stoneId) return;
-    const cls = findService<Function>("CommanderSkillStoneTipsWnd");
-    if (!cls || !this.fguiManager?.OpenPopWnd) {
-      Dev.Log(Dev.Channel.UI, "Skip the stone tips: CommanderSkillStoneTipsWnd not available yet");
-      return;
-    }
-    this.fguiManager.OpenPopWnd(cls, this.stoneId, this.view?.m_gemCtrl);
+    this.fguiManager?.OpenPopWnd(CommanderSkillStoneTipsWnd, this.stoneId, this.view?.m_gemCtrl);
   }
 }

@@ -38,6 +38,10 @@ import type { PlayerManager } from "../../../player/PlayerManager";
 import type { UltimateBattleAPI } from "../../UltimateBattleAPI";
 import type { UltimateBattleDataModel } from "../../UltimateBattleDataModel";
 import type { UltimateBattleManager } from "../../UltimateBattleManager";
+import { UltimateBattleLevelRecordWnd } from "../record/UltimateBattleLevelRecordWnd";
+import { UltimateBattleLevelRankWnd } from "../record/UltimateBattleLevelRankWnd";
+import { UltimateBattleLevelEnemyWnd } from "../UltimateBattleLevelEnemyWnd";
+import { UltimateBattleBuyTimesWnd } from "../shop/UltimateBattleBuyTimesWnd";
 
 const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -319,7 +323,7 @@ export class UltimateBattleLevelDetailWnd extends UIWndCtrl {
 
   private enter(): void {
     if (!this.hasVitality()) {
-      openWndByName(this.ui, "UltimateBattleBuyTimesWnd");
+      this.ui?.OpenWnd(UltimateBattleBuyTimesWnd);
       return;
     }
     const v = this.view;
@@ -336,7 +340,7 @@ export class UltimateBattleLevelDetailWnd extends UIWndCtrl {
     }
     if ((this.record()?.cityHp ?? 0) <= 0) return;
     if (!this.hasVitality()) {
-      openWndByName(this.ui, "UltimateBattleBuyTimesWnd");
+      this.ui?.OpenWnd(UltimateBattleBuyTimesWnd);
       return;
     }
     const v = this.view;
@@ -346,13 +350,13 @@ export class UltimateBattleLevelDetailWnd extends UIWndCtrl {
   }
 
   private onClickRank(): void {
-    openWndByName(this.ui, "UltimateBattleLevelRankWnd", this.areaId, this.levelId);
+    this.ui?.OpenWnd(UltimateBattleLevelRankWnd, this.areaId, this.levelId);
   }
   private onClickRecords(): void {
-    openWndByName(this.ui, "UltimateBattleLevelRecordWnd", this.levelId);
+    this.ui?.OpenWnd(UltimateBattleLevelRecordWnd, this.levelId);
   }
   private onClickEnemy(): void {
-    openWndByName(this.ui, "UltimateBattleLevelEnemyWnd", this.levelId);
+    this.ui?.OpenWnd(UltimateBattleLevelEnemyWnd, this.levelId);
   }
   private onClickShowEnemy(): void {
     openWndByName(this.ui, "BattleMonsterInfoWnd", this.ultimateBattleManager?.getLevelBattleId(this.levelId) ?? -1);

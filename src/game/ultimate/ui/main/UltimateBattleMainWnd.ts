@@ -43,6 +43,11 @@ import type { RedDotManager } from "../../../../ui/reddot/RedDotManager";
 import type { UltimateBattleAPI } from "../../UltimateBattleAPI";
 import type { UltimateBattleDataModel } from "../../UltimateBattleDataModel";
 import type { UltimateBattleManager } from "../../UltimateBattleManager";
+import { UltimateBattleWnd } from "../map/UltimateBattleWnd";
+import { UltimateBattleRankWnd } from "../rank/UltimateBattleRankWnd";
+import { UltimateBattleRankAwardInfoWnd } from "../rank/UltimateBattleRankAwardInfoWnd";
+import { UltimateBattleMyInfoWnd } from "../record/UltimateBattleMyInfoWnd";
+import { UltimateBattleExchangeShopWnd } from "../shop/UltimateBattleExchangeShopWnd";
 
 const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -289,19 +294,19 @@ export class UltimateBattleMainWnd extends UIWndCtrl {
   }
 
   private onClickEnter(): void {
-    openWndByName(this.ui, "UltimateBattleWnd");
+    this.ui?.OpenWnd(UltimateBattleWnd);
   }
   private onClickRank(): void {
-    openWndByName(this.ui, "UltimateBattleRankWnd");
+    this.ui?.OpenWnd(UltimateBattleRankWnd);
   }
   private onClickShop(): void {
-    openWndByName(this.ui, "UltimateBattleExchangeShopWnd");
+    this.ui?.OpenWnd(UltimateBattleExchangeShopWnd);
   }
   private onClickAward(): void {
-    openWndByName(this.ui, "UltimateBattleRankAwardInfoWnd");
+    this.ui?.OpenWnd(UltimateBattleRankAwardInfoWnd);
   }
   private onClickBestFormation(): void {
-    openWndByName(this.ui, "UltimateBattleMyInfoWnd", STATISTICS_FROM_BATTLE);
+    this.ui?.OpenWnd(UltimateBattleMyInfoWnd, STATISTICS_FROM_BATTLE);
   }
   private onClickChat(): void {
     openWndByName(this.ui, "ChatWnd");

@@ -27,6 +27,8 @@ import { progressText } from "../main/SeasonStage";
 import type { ChatManagerLike } from "../main/UltimatePassportNeighbours";
 import { mapPlacement } from "./MapPlacement";
 import type { UltimateBattleDataModel } from "../../UltimateBattleDataModel";
+import { UltimateBattleRankWnd } from "../rank/UltimateBattleRankWnd";
+import { UltimateBattleMyInfoWnd } from "../record/UltimateBattleMyInfoWnd";
 
 const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -118,10 +120,10 @@ export class UltimateBattleWnd extends UIWndCtrl {
     openWndByName(this.ui, "ChatWnd");
   }
   private onClickRank(): void {
-    openWndByName(this.ui, "UltimateBattleRankWnd");
+    this.ui?.OpenWnd(UltimateBattleRankWnd);
   }
   private onClickBestFormation(): void {
-    openWndByName(this.ui, "UltimateBattleMyInfoWnd", STATISTICS_FROM_BATTLE);
+    this.ui?.OpenWnd(UltimateBattleMyInfoWnd, STATISTICS_FROM_BATTLE);
   }
 }
 

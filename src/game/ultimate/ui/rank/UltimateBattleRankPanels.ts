@@ -2,10 +2,7 @@
 // members, a podium of the first three.
 import { eRankType } from "../../../../config/schema/RankConf";
 import { Injection, QLClass } from "../../../../framework/Attributes";
-import { Dev } from "../../../../framework/Dev";
-import { findService } from "../../../../framework/Services";
 import { UISubPanel } from "../../../../ui/base/UISubPanel";
-import type { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
 import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
 import {
   UIEventType,
@@ -19,19 +16,16 @@ import {
 } from "../../../../uikit";
 import { openWndByName } from "../../../shared/WindowOpener";
 import { openRule } from "../../../challenge/hub/ChallengeUiKit";
-import { PLAYER_INFO_WND, type RankData, type RankDetailInfo } from "../../../challenge/rank/RankNeighbours";
+import { PLAYER_INFO_WND, type RankDetailInfo } from "../../../challenge/rank/RankNeighbours";
 import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
 import type { LanguageManager } from "../../../../config/language/LanguageManager";
 import type { RankManager } from "../../../rank/leaderboard/RankManager";
+import { RankItemCtrl, TopThreeRankItemCtrl } from "../../../rank/leaderboard/ui/RankItemCtrl";
+import type { RankData as LeaderboardRow } from "../../../rank/leaderboard/RankData";
 
 export interface UltimateRankDetail extends RankDetailInfo {
   rankServerTitle?: string;
 }
-
-type RowPart = UIComponentCtrl & { updateEpisodeRankItem?(row: RankData | null, isSelf: boolean): void };
-type PodiumPart = UIComponentCtrl & {
-  updateRankItem?(first: RankData | undefined, second: RankData | undefined, third: RankData | undefined): void;
-};
 
 /** The panel's members, as each component of the family has them (absent where the component has none). */
 interface PanelView {
@@ -42,12 +36,6 @@ interface PanelView {
   tipBtn?: UIButton;
   topThreeComp?: UIComponent;
   bossType?: UIController;
-}
-
-function partClass<T>(name: string): (new () => T) | null {
-  const cls = findService<new () => T>(name);
-  if (!cls) Dev.Log(Dev.Channel.UI, `Skip the rank rows: ${name} not available yet`);
-  return cls ?? null;
 }
 
 /** The shared body: rows, own row, podium and tip; members differ by the hooks below. */
@@ -143,12 +131,13 @@ export abstract class UltimateBattleRankPanelBase extends UISubPanel {
     v.serverTitle.text = d.rankServerTitle ?? "";
     v.rankList.numItems = d.rankData.length;
     v.myRank.visible = this.showsOwnRow;
-    if (this.showsOwnRow) this.rowPart(v.myRank)?.updateEpisodeRankItem?.(d.myRankData ?? null, true);
+    if (this.showsOwnRow)
+      this.rowPart(v.myRank)?.updateEpisodeRankItem((d.myRankData ?? null) as LeaderboardRow | null, true);
     if (this.showsPodium && v.topThreeComp) {
       v.topThreeComp.visible = true;
-      const cls = partClass<PodiumPart>("TopThreeRankItemCtrl");
-      const podium = cls ? this.RegisterUIComponentCtrl(cls, v.topThreeComp) : null;
-      podium?.updateRankItem?.(d.rankData[0], d.rankData[1], d.rankData[2]);
+      const podium = this.RegisterUIComponentCtrl(TopThreeRankItemCtrl, v.topThreeComp);
+      const [first, second, third] = d.rankData as LeaderboardRow[];
+      podium?.updateRankItem(first, second, third);
     }
   }
 
@@ -156,16 +145,15 @@ export abstract class UltimateBattleRankPanelBase extends UISubPanel {
   protected ownRowOnlyWithRanking = false;
   protected podiumOnlyWithRanking = false;
 
-  private rowPart(obj: UIObject): RowPart | null {
-    const cls = partClass<RowPart>("RankItemCtrl");
-    return cls ? this.RegisterUIComponentCtrl(cls, obj) : null;
+  private rowPart(obj: UIObject): RankItemCtrl | null {
+    return this.RegisterUIComponentCtrl(RankItemCtrl, obj);
   }
 
   private renderRow(i: number, obj: UIObject): void {
     const row = this.detail?.rankData[i];
     if (!row) return;
     obj.data = row.id;
-    this.rowPart(obj)?.updateEpisodeRankItem?.(row, false);
+    this.rowPart(obj)?.updateEpisodeRankItem(row as LeaderboardRow, false);
   }
 
   private openProfile(id: unknown): void {
