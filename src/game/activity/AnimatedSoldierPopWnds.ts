@@ -1,11 +1,10 @@
 // Animated soldier promotion pop windows: the soldiers of a show drop in, each gets a name label where it lands,
 // and when the show has ended the window turns to page 1 of `animStart` and plays `in`.
 import { Injection, QLClass } from "../../framework/Attributes";
-import { Dev } from "../../framework/Dev";
 import type { EventSystemContext } from "../../framework/events/EventSystem";
 import { EEventPriority } from "../../framework/events/EEventPriority";
 import { MonoBehaviourFrameworkExtension } from "../../framework/events/MonoBehaviourFrameworkExtension";
-import { callOptional, findService } from "../../framework/Services";
+import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import type { ConfigDataModel } from "../../config/ConfigDataModel";
 import { eAvatarAnimation } from "../../config/schema/CharacterConf";
 import { eGamePopType as G } from "../../config/schema/PopConf";
@@ -27,14 +26,15 @@ import { FGUIAttributes } from "../../ui/core/FGUIAttributes";
 import { NewPosOffset } from "../../ui/core/NewPosOffset";
 import { UILayer } from "../../ui/core/UILayer";
 import { WndRowRegistry } from "../../ui/core/WndRowRegistry";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import type { FunctionManager } from "../player/unlock/FunctionManager";
+import { SoldierDetailBtnCtrl } from "../troops/screens/SoldierDetailParts";
+import type { SoldierManager } from "../troops/soldier/SoldierManager";
+import { SoldierStarUpWnd } from "../troops/starup/SoldierStarUpWnd";
 import { ShopTab } from "./ActivityDefine";
+import type { PopWndManager } from "./PopWndManager";
 
 const { RegisterWndName, InjectionFGUI } = FGUIAttributes;
-
-interface SoldierManagerLike {
-  getSoldierById?(soldierId: number): { star?: number } | null | undefined;
-  getSoldierAnim?(soldierId: number, anim: eAvatarAnimation): string;
-}
 
 interface SkeletonLike {
   node?: { parent?: { getComponent(type: typeof NewPosOffset): NewPosOffset | null } | null } | null;
@@ -54,28 +54,17 @@ export interface SoldierShowAnimLike extends UIComponentCtrl {
 }
 
 /** Opens the soldier detail window for one soldier with the player's star of it (0 when not owned). */
-function openSoldierDetail(owner: UIComponentCtrl, soldiers: SoldierManagerLike | null, soldierId: number): void {
-  const cls = findService<Function>("SoldierStarUpWnd");
-  const ui = (owner as unknown as { fguiManager?: { OpenWnd(cls: Function, ...a: unknown[]): void } }).fguiManager;
-  if (!cls || !ui) {
-    Dev.Log(Dev.Channel.UI, "Skip opening SoldierStarUpWnd: not available yet");
-    return;
-  }
-  const star = callOptional<{ star?: number } | null>(
-    soldiers,
-    "getSoldierById",
-    "SoldierManager.getSoldierById",
-    soldierId,
-  )?.star;
-  ui.OpenWnd(cls, soldierId, star ?? 0, false);
+function openSoldierDetail(ui: FGUIManager | null, soldiers: SoldierManager | null, soldierId: number): void {
+  const star = soldiers?.getSoldierById(soldierId)?.star;
+  ui?.OpenWnd(SoldierStarUpWnd, soldierId, star ?? 0, false);
 }
 
 /** The name label of a SnowFox show: the soldier's name; a click opens the soldier's detail. */
 @QLClass("SnowFoxDetailBtnCtrl")
 export class SnowFoxDetailBtnCtrl extends UIComponentCtrl {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("FGUIManager") fguiManager: unknown = null;
-  @Injection("SoldierManager") soldierManager: SoldierManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
 
   soldierId = 0;
 
@@ -95,7 +84,7 @@ export class SnowFoxDetailBtnCtrl extends UIComponentCtrl {
   }
 
   private onClick(): void {
-    openSoldierDetail(this, this.soldierManager, this.soldierId);
+    openSoldierDetail(this.fguiManager, this.soldierManager, this.soldierId);
   }
 }
 
@@ -108,8 +97,8 @@ interface ShowSpec {
 
 abstract class AnimatedSoldierPopWnd extends UIWndCtrl {
   @InjectionFGUI(UIButton) btnGo: UIButton | null = null;
-  @Injection("FunctionManager") functionManager: object | null = null;
-  @Injection("PopWndManager") popWndManager: { successPopUp(types: number[]): void } | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
+  @Injection("PopWndManager") popWndManager: PopWndManager | null = null;
 
   abstract readonly showSpec: ShowSpec;
   showCtrl: SoldierShowAnimLike | null = null;
@@ -136,11 +125,9 @@ abstract class AnimatedSoldierPopWnd extends UIWndCtrl {
 
   private startShow(): void {
     const content = this.contentPane;
-    const cls = findService("SoldierShowAnimCtrl");
-    if (!content || !cls) {
-      Dev.Log(Dev.Channel.UI, "Skip SoldierShowAnimCtrl: not available yet");
-      return;
-    }
+    // The show part of the soldier screens is registered under its name.
+    const cls = QLClassDataBase.instance.Require<Function>("SoldierShowAnimCtrl");
+    if (!content) return;
     const show = this.RegisterUIComponentCtrl(cls as never, content, true) as SoldierShowAnimLike | null;
     this.showCtrl = show;
     show?.setContentPane?.(content);
@@ -178,7 +165,7 @@ abstract class AnimatedSoldierPopWnd extends UIWndCtrl {
   protected abstract onLanded(show: SoldierShowAnimLike, soldierId: number): void;
 
   protected jumpToRecruit(): void {
-    callOptional(this.functionManager, "jumpToShopWnd", "FunctionManager.jumpToShopWnd", ShopTab.RECRUIT);
+    this.functionManager?.jumpToShopWnd(ShopTab.RECRUIT);
   }
 
   onClickGo(): void {
@@ -190,7 +177,7 @@ abstract class AnimatedSoldierPopWnd extends UIWndCtrl {
 /** The SnowFox shows: a `SnowFoxDetailBtn` label on every landed soldier, marked new where its node says so. */
 abstract class SnowFoxPopWndBase extends AnimatedSoldierPopWnd {
   @InjectionFGUI(UIButton) btnGo2: UIButton | null = null;
-  @Injection("SoldierManager") soldierManager: SoldierManagerLike | null = null;
+  @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
 
   protected override get goButtons(): (UIButton | null)[] {
     return [this.btnGo, this.btnGo2];
@@ -199,13 +186,7 @@ abstract class SnowFoxPopWndBase extends AnimatedSoldierPopWnd {
   protected onLanded(show: SoldierShowAnimLike, soldierId: number): void {
     const skeleton = show.soldierId2Sk?.get(soldierId);
     if (!skeleton) return;
-    const anim = callOptional<string>(
-      this.soldierManager,
-      "getSoldierAnim",
-      "SoldierManager.getSoldierAnim",
-      soldierId,
-      eAvatarAnimation.idle_win,
-    );
+    const anim = this.soldierManager?.getSoldierAnim(soldierId, eAvatarAnimation.idle_win);
     if (anim) skeleton.setAnimation(0, anim, true);
     const label = show.soldierFalldown?.(soldierId, UI_SnowFoxDetailBtn.URL);
     if (!label) return;
@@ -270,13 +251,7 @@ export class ThunderAndDestroyerPopWnd extends AnimatedSoldierPopWnd {
     if (bgSet) show.setSoldierBg?.(soldierId, bgSet);
     const showNew = button.getController("showNew");
     if (showNew) showNew.selectedIndex = 1;
-    const cls = findService("SoldierDetailBtnCtrl");
-    if (!cls) {
-      Dev.Log(Dev.Channel.UI, "Skip SoldierDetailBtnCtrl: not available yet");
-      return;
-    }
-    const part = this.RegisterUIComponentCtrl(cls as never, button, true) as { setSoldierId?(id: number): void } | null;
-    part?.setSoldierId?.(soldierId);
+    this.RegisterUIComponentCtrl(SoldierDetailBtnCtrl, button, true)?.setSoldierId(soldierId);
   }
 
   /** This window closes first and then jumps. */

@@ -4,7 +4,6 @@ import { IGameManager } from "../../framework/base/IGameManager";
 import { ConfigDataModel } from "../../config/ConfigDataModel";
 import { TbSoldier } from "../../config/schema/CharacterConf";
 import { eGamePopType as G } from "../../config/schema/PopConf";
-import { UIComponentCtrl } from "../../ui/base/UIComponentCtrl";
 import {
   frames,
   seconds,
@@ -13,23 +12,11 @@ import {
   until,
   type WindowTestGame,
 } from "../../ui/manager/testing/WindowTestGame";
-import { UIRoot, type UIComponent } from "../../uikit";
+import { UIRoot, type UIComponent, type UITextField } from "../../uikit";
+import { SoldierManager } from "../troops/soldier/SoldierManager";
 import { configOf, row } from "../testing/FeatureTestKit";
 import { ShopTab } from "./ActivityDefine";
 import { DestroyerPopWnd, MSKPopWnd, RedWolfPopWnd, ThunderboltPopWnd } from "./SoldierPopWnds";
-
-/** The soldier name button of the soldier screens. */
-@QLClass("SoldierDetailBtnCtrl")
-class NameButtonDouble extends UIComponentCtrl {
-  soldierId = 0;
-  written = false;
-  setSoldierId(id: number): void {
-    this.soldierId = id;
-  }
-  updateTxt(): void {
-    this.written = true;
-  }
-}
 
 @QLClass("PopWndManager")
 class PopDouble extends IGameManager {
@@ -48,10 +35,13 @@ beforeEach(async () => {
   reported.length = 0;
   jumps.length = 0;
   // Soldiers 10207 and 10107 of the MSK set are in the table; 10407 and 10307 are not.
-  const config = configOf([[TbSoldier, [10207, 10107].map((id) => row(TbSoldier, { id }))]]);
+  const config = configOf([[TbSoldier, [10207, 10107].map((id) => row(TbSoldier, { id, soldierName: `S${id}` }))]]);
+  const soldiers = new SoldierManager();
+  soldiers.configDataModel = config;
   const doubles = new Map<unknown, unknown>([
     [PopDouble, { successPopUp: (types: number[]) => reported.push(types) }],
     [FunctionDouble, { jumpToShopWnd: (tab: unknown) => jumps.push(tab) }],
+    [SoldierManager, soldiers],
   ]);
   const data = game.data.Get.bind(game.data);
   vi.spyOn(game.data, "Get").mockImplementation(((cls: unknown) =>
@@ -85,14 +75,14 @@ describe("the fixed-set soldier promotion windows", () => {
   it("names the soldiers of the table on their buttons and leaves a key that is no soldier as it is", async () => {
     const wnd = await open(MSKPopWnd);
     const slots = [...wnd.popCtrl!.slots].map(([key, s]) => {
-      const b = s.tips as unknown as NameButtonDouble;
-      return [key, !!s.img, b.soldierId, b.written];
+      const name = s.tips?.gComp?.getChild("txt") as UITextField | null | undefined;
+      return [key, !!s.img, s.tips?.soldierId, name?.displayText ?? null];
     });
     expect(slots).toEqual([
-      [10207, true, 10207, true],
-      [10107, true, 10107, true],
-      [10407, true, 0, false],
-      [10307, true, 0, false],
+      [10207, true, 10207, "S10207"],
+      [10107, true, 10107, "S10107"],
+      [10407, true, 0, ""],
+      [10307, true, 0, ""],
     ]);
   });
 

@@ -6,7 +6,6 @@ import { Dev } from "../../framework/Dev";
 import { NodeExtension } from "../../framework/node/NodeExtension";
 import { ResLoader } from "../../framework/res/ResLoader";
 import { ResPathUtil } from "../../framework/res/ResPathUtil";
-import { callOptional, findService } from "../../framework/Services";
 import type { ConfigDataModel } from "../../config/ConfigDataModel";
 import { eGamePopType as G } from "../../config/schema/PopConf";
 import { UIButton, UIRoot, type UIComponent, type UILoader, type UIObject } from "../../uikit";
@@ -22,6 +21,8 @@ import {
 import { FGUIAttributes } from "../../ui/core/FGUIAttributes";
 import { UILayer } from "../../ui/core/UILayer";
 import { WndRowRegistry } from "../../ui/core/WndRowRegistry";
+import type { FunctionManager } from "../player/unlock/FunctionManager";
+import { SoldierDetailBtnCtrl } from "../troops/screens/SoldierDetailParts";
 import { ShopTab } from "./ActivityDefine";
 
 const { RegisterWndName, InjectionFGUI } = FGUIAttributes;
@@ -30,28 +31,16 @@ export const SOLDIER_POP_BG = "ResourceAssets/UI/UISpineAnim/UINewSoldiers/UINew
 const IMG = "_img";
 const TIPS = "_tips";
 
-/** The soldier name button of the soldier screens, reached by name until they are built. */
-interface SoldierDetailBtnLike extends UIComponentCtrl {
-  setSoldierId?(soldierId: number): void;
-  /** Writes the soldier's name into the template variable "v" of its text. */
-  updateTxt?(): void;
-}
-
 export interface SoldierSlot {
   img: UILoader | null;
-  tips: SoldierDetailBtnLike | null;
+  tips: SoldierDetailBtnCtrl | null;
 }
 
-type Registrar = { RegisterUIComponentCtrl(cls: never, comp: unknown): UIComponentCtrl | null };
+type Registrar = Pick<UIComponentCtrl, "RegisterUIComponentCtrl">;
 
-/** A name button on the child, when the soldier screens provide one. */
-function nameButton(owner: Registrar, child: UIObject): SoldierDetailBtnLike | null {
-  const cls = findService("SoldierDetailBtnCtrl");
-  if (!cls) {
-    Dev.Log(Dev.Channel.UI, "Skip SoldierDetailBtnCtrl: not available yet");
-    return null;
-  }
-  return owner.RegisterUIComponentCtrl(cls as never, child) as SoldierDetailBtnLike | null;
+/** The soldier's name button on the child. */
+function nameButton(owner: Registrar, child: UIObject): SoldierDetailBtnCtrl | null {
+  return owner.RegisterUIComponentCtrl(SoldierDetailBtnCtrl, child as UIComponent);
 }
 
 /** The children "<key>_img" and "<key>_tips" of the target, by key, in the order met. */
@@ -91,8 +80,8 @@ export class GeneralSoldierPopCtrl extends UIComponentCtrl {
     for (const [key, slot] of this.slots) {
       const row = soldiers?.get(key);
       if (!row || !slot.tips) continue;
-      callOptional(slot.tips, "setSoldierId", "SoldierDetailBtnCtrl.setSoldierId", key);
-      callOptional(slot.tips, "updateTxt", "SoldierDetailBtnCtrl.updateTxt");
+      slot.tips.setSoldierId(key);
+      slot.tips.updateTxt();
     }
   }
 
@@ -142,7 +131,7 @@ export class GeneralSoldierPopCtrl extends UIComponentCtrl {
 
 abstract class SoldierPopWndBase extends UIWndCtrl {
   @InjectionFGUI(UIButton) btnGo: UIButton | null = null;
-  @Injection("FunctionManager") functionManager: object | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
   @Injection("PopWndManager") popWndManager: { successPopUp(types: number[]): void } | null = null;
 
   abstract readonly popType: G;
@@ -153,7 +142,7 @@ abstract class SoldierPopWndBase extends UIWndCtrl {
   }
 
   onClickGo(): void {
-    callOptional(this.functionManager, "jumpToShopWnd", "FunctionManager.jumpToShopWnd", ShopTab.RECRUIT);
+    this.functionManager?.jumpToShopWnd(ShopTab.RECRUIT);
     this.Close();
   }
 
@@ -228,8 +217,8 @@ export class GeneralSoldierPopWnd extends SoldierPopWndBase {
       const slot = this.slots.get(key)!;
       if (slot.img) slot.img.url = ResPathUtil.getSoldieFullIconUrl(soldierId);
       if (slot.tips) {
-        callOptional(slot.tips, "setSoldierId", "SoldierDetailBtnCtrl.setSoldierId", soldierId);
-        callOptional(slot.tips, "updateTxt", "SoldierDetailBtnCtrl.updateTxt");
+        slot.tips.setSoldierId(soldierId);
+        slot.tips.updateTxt();
       }
     }
     for (const [key, slot] of this.slots) {

@@ -7,7 +7,7 @@ import { payDevOrder } from "../../../tools/devserver/handlers/payment";
 import { eOperateActivityType } from "../../config/schema/ActivityConf";
 import { eBattlePassTaskType } from "../../config/schema/BattlePassConf";
 import { ePaymentGoodsType } from "../../config/schema/Shared";
-import { findService } from "../../framework/Services";
+import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { r5Protos } from "../../net/proto/server-protos";
 import { UIRoot } from "../../uikit";
 import { r5ProtoIds } from "../../net/proto/generated/proto-ids";
@@ -127,7 +127,7 @@ describe("battle pass against the development server", () => {
 
   it("buys the advanced pass through the purchase road; its advanced rewards become claimable", async () => {
     // The start-up's own dialog (the server version) is dismissed first: one confirmation shows at a time.
-    const confirm = findService<Function>("ConfirmWnd")!;
+    const confirm = QLClassDataBase.instance.GetClassType<Function>("ConfirmWnd")!;
     if (ui().GetWnd(confirm)?.isOpend) ui().GetWnd(confirm).Close();
     await until("no dialog", () => !ui().GetWnd(confirm)?.isOpend);
     manager().buyAdvancedBattlePassConfirm();

@@ -12,7 +12,7 @@ import { payDevOrder } from "../../../tools/devserver/handlers/payment";
 import { eOperateActivityType as T } from "../../config/schema/ActivityConf";
 import { eStoreType as S } from "../../config/schema/RmbGiftPackConf";
 import { eAssetType } from "../../config/schema/Shared";
-import { findService } from "../../framework/Services";
+import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { ItemFlyInWnd, type IconFlyManager } from "../../ui/iconfly";
 import { r5Protos } from "../../net/proto/server-protos";
@@ -76,7 +76,7 @@ describe("the discount-gift hub and the stores against the development server", 
     // The lobby, the pop-ups and the jumps reach these windows by name.
     expect(
       ["DiscountGiftWnd", "NewDirectPurchaseStoreWnd", "NewDirectPurchaseSpecialStoreWnd", "LevelSkillPackWnd"].map(
-        (n) => !!findService(n),
+        (n) => !!QLClassDataBase.instance.GetClassType(n),
       ),
     ).toEqual([true, true, true, true]);
     const hub = await open(DiscountGiftWnd);

@@ -1,5 +1,11 @@
 // The gift-pack rules with small doubles around a real data model and a real UI event bus: caps, pay types,
 // one-click costs, first charge, automatic shows and red dots. The clock is pinned.
+import { row } from "../testing/FeatureTestKit";
+import { TbOperateActivity, type OperateActivity } from "../../config/schema/ActivityConf";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import type { RedDotManager } from "../../ui/reddot/RedDotManager";
+import type { ActivityManager } from "../activity/ActivityManager";
+import type { PaymentManager } from "../payment/PaymentManager";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { eAdvertiseFunctionType as AD, eOperateActivityType as T } from "../../config/schema/ActivityConf";
 import { ePayType as P } from "../../config/schema/Shared";
@@ -82,7 +88,7 @@ function setup(o: { owns?: boolean; adAborts?: boolean; open?: number[]; bubbles
   for (const e of Object.values(E)) events.AddListener(e, () => void dispatched.push(e));
   data.fguiManager = ui;
   m.giftPackDataModel = data;
-  m.fguiManager = ui;
+  m.fguiManager = ui as unknown as FGUIManager;
   const tables = {
     TbGiftPack: new Map([
       [
@@ -157,11 +163,11 @@ function setup(o: { owns?: boolean; adAborts?: boolean; open?: number[]; bubbles
   m.configDataModel = { ConfigTables: tables } as never;
   const openIds = o.open ?? [DAILY, WEEKLY, BARGAIN];
   m.activityManager = {
-    getActivityConfig: (id) => ({ type: TYPES[id] }),
+    getActivityConfig: (id) => row(TbOperateActivity, { operateId: id, type: TYPES[id] }) as unknown as OperateActivity,
     getActivityOperateIdsByType: (t) => openIds.filter((id) => TYPES[id] === t),
     getActivityRemainTime: (id) => (id === DAILY ? 5000 : 0),
     checkActivityBubbleByType: (t) => (o.bubbles ?? []).includes(t),
-  };
+  } satisfies Partial<ActivityManager> as unknown as ActivityManager;
   const prices: Record<string, number> = { fc30: 30, fc6: 6, ...(o.prices ?? {}) };
   const payment =
     (name: string) =>
@@ -178,7 +184,7 @@ function setup(o: { owns?: boolean; adAborts?: boolean; open?: number[]; bubbles
     getGoodsPriceDisplay: (id) => `¥${prices[id]}`,
     getGoodsPrice: (id) => prices[id] ?? 0,
     syncGoodsPriceInfosWithGoodsId: payment("sync"),
-  };
+  } satisfies Partial<PaymentManager> as unknown as PaymentManager;
   const api =
     (name: string) =>
     (...a: unknown[]) =>
@@ -195,7 +201,7 @@ function setup(o: { owns?: boolean; adAborts?: boolean; open?: number[]; bubbles
     setInvoke: (p, n) => void dots.set(p, n),
     addDynamicNode: () => {},
     getNodeValue: (p) => dots.get(p) ?? 0,
-  };
+  } satisfies Partial<RedDotManager> as unknown as RedDotManager;
   m.adManager = { playAdOutSide: (t) => (ads.push(t), Promise.resolve(o.adAborts ?? false)) };
   m.itemManager = { getUnkonwItemBaseConfig: () => ({ name: "Diamond" }) };
   m.functionManager = { jumpToShopWnd: (tab) => (jumps.push(tab ?? -1), true) };

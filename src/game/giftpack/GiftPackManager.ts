@@ -1,3 +1,7 @@
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import type { RedDotManager } from "../../ui/reddot/RedDotManager";
+import type { ActivityManager } from "../activity/ActivityManager";
+import type { PaymentManager } from "../payment/PaymentManager";
 import type {
   EpisodeGiftPackInfo,
   EpisodeSkillPackInfo,
@@ -14,7 +18,6 @@ import { Injection, QLClass } from "../../framework/Attributes";
 import { IGameManager } from "../../framework/base/IGameManager";
 import { Dev } from "../../framework/Dev";
 import { EEventPriority } from "../../framework/events/EEventPriority";
-import type { EventSystem } from "../../framework/events/EventSystem";
 import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { LocalStorageUtil } from "../../framework/storage/LocalStorageUtil";
 import { DateUtils } from "../../framework/time/DateUtils";
@@ -25,8 +28,8 @@ import { WaitWndType } from "../../ui/core/WaitWndType";
 import { ShopTab } from "../../ui/jump/ShopTabs";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
 import { loadedTables, tableRow, UIEventListeners, type RowTable } from "../shared/ManagerParts";
-import type { CostEntry, RedDotManagerLike } from "../shared/Neighbours";
-import { openWndByName, type WindowManagerLike } from "../shared/WindowOpener";
+import type { CostEntry } from "../shared/Neighbours";
+import { openWndByName } from "../shared/WindowOpener";
 import type { GiftPackAPI } from "./GiftPackAPI";
 import type { GiftPackDataModel } from "./GiftPackDataModel";
 import type {
@@ -90,35 +93,6 @@ interface ConfigLike {
   };
 }
 
-interface ActivityLike {
-  getActivityConfig?(operateId: number): { type?: number } | null | undefined;
-  getActivityBriefInfo?(operateId: number): { type?: number } | null | undefined;
-  getActivityOperateIdsByType?(type: number): number[];
-  getActivityRemainTime?(operateId: number): number;
-  checkActivityBubbleByType?(type: number): boolean;
-  getActivityDetailById?(operateId: number): void;
-  getActivityDetailsByType?(types: number | number[]): void;
-}
-
-interface PaymentLike {
-  buyGiftPack(operateId: number, slotId: number, goodsId: string, onDone?: Done): void;
-  buyNewbieGiftPack(operateId: number, slotId: number, goodsId: string): void;
-  buyLimitedGoods(operateId: number, slotId: number, goodsId: string): void;
-  buyEpisodePack(operateId: number, episodeId: number, goodsId: string): void;
-  buyEpisodeSkillPack(operateId: number, skillPackId: number, option: number, goodsId: string): void;
-  buyLevelSkillPack(operateId: number, skillPackId: number, option: number, goodsId: string): void;
-  buyFirstChargePack(operateId: number, goodsId: string): void;
-  getGoodsPriceDisplay(goodsId: string): string;
-  getGoodsPrice(goodsId: string): number;
-  syncGoodsPriceInfosWithGoodsId(goodsIds: readonly string[]): void;
-}
-
-interface UILike extends WindowManagerLike {
-  eventSystem?: EventSystem;
-  IsWndOpened?(cls: Function): boolean;
-  CheckIsInWaitWndQueue?(cls: Function, waitType?: number): boolean;
-}
-
 /**
  * The gift packs' rules: caps, costs and pay types of every buy, one-click costs, first charge, the packs shown once
  * by themselves, and the red dots. Screens read the records here and hand every click to a buy operation.
@@ -131,9 +105,9 @@ export class GiftPackManager extends IGameManager {
     GiftPackAPI,
     "reqBuyGiftPack" | "reqBuyAllGiftPack" | "reqBuyLimitedGoods" | "reqReceiveFirstCharge"
   > | null = null;
-  @Injection("ActivityManager") activityManager: ActivityLike | null = null;
-  @Injection("PaymentManager") paymentManager: PaymentLike | null = null;
-  @Injection("FGUIManager") fguiManager: UILike | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("PaymentManager") paymentManager: PaymentManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("PlayerManager") playerManager: {
     getPlayerId?(): string | number | undefined;
     checkConsumeEnough?(costs: CostEntry[]): boolean;
@@ -141,7 +115,7 @@ export class GiftPackManager extends IGameManager {
   @Injection("LanguageManager") languageManager: {
     GetGlobalMsgByKey?(key: string, args?: readonly unknown[] | null): string;
   } | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotManagerLike | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
   @Injection("AdManager") adManager: { playAdOutSide?(adType: number): Promise<boolean> } | null = null;
   @Injection("ItemManager") itemManager: {
     getUnkonwItemBaseConfig?(id: number, kind?: number): { name?: string } | null;
@@ -200,7 +174,7 @@ export class GiftPackManager extends IGameManager {
   // ---- queries ----
 
   getGiftPackIds(): number[] {
-    return GIFT_PACK_TAB_TYPES.flatMap((t) => this.activityManager?.getActivityOperateIdsByType?.(t) ?? []);
+    return GIFT_PACK_TAB_TYPES.flatMap((t) => this.activityManager?.getActivityOperateIdsByType(t) ?? []);
   }
 
   getGiftPackById(operateId: number): GiftPackRecord | undefined {
@@ -212,11 +186,11 @@ export class GiftPackManager extends IGameManager {
   }
 
   getGiftPackDetail(operateId: number): void {
-    this.activityManager?.getActivityDetailById?.(operateId);
+    this.activityManager?.getActivityDetailById(operateId);
   }
 
   getGiftPackRemainTime(operateId: number): number {
-    return Math.max(this.activityManager?.getActivityRemainTime?.(operateId) ?? 0, 0);
+    return Math.max(this.activityManager?.getActivityRemainTime(operateId) ?? 0, 0);
   }
 
   getGiftRedShow(type: number): boolean {
@@ -232,7 +206,7 @@ export class GiftPackManager extends IGameManager {
   }
 
   getNewbieDetail(): void {
-    this.activityManager?.getActivityDetailsByType?.(T.newbie_gift_pack);
+    this.activityManager?.getActivityDetailsByType(T.newbie_gift_pack);
   }
 
   getNewbieRemainTime(): number {
@@ -244,7 +218,7 @@ export class GiftPackManager extends IGameManager {
   }
 
   getLimitedActivityDetail(): void {
-    this.activityManager?.getActivityDetailsByType?.(T.time_limited_charge);
+    this.activityManager?.getActivityDetailsByType(T.time_limited_charge);
   }
 
   getLimitedRemainTime(): number {
@@ -339,7 +313,7 @@ export class GiftPackManager extends IGameManager {
     const type = this.activityType(operateId);
     if (type !== undefined && !this._giftRedShow.has(type)) {
       this._giftRedShow.set(type, true);
-      this.fguiManager?.eventSystem?.Dispatch(MainGameUIEvent.Gift_Pack_Update);
+      this.fguiManager?.eventSystem.Dispatch(MainGameUIEvent.Gift_Pack_Update);
       this.updateGiftPackRed();
     }
     const info = this.getGiftPackConfig(operateId)?.giftPackInfo.get(slotId);
@@ -696,24 +670,24 @@ export class GiftPackManager extends IGameManager {
   private openGiftPackIds(): number[] {
     const ids = new Set<number>();
     for (const t of GIFT_RED.keys())
-      for (const id of this.activityManager?.getActivityOperateIdsByType?.(t) ?? []) ids.add(id);
+      for (const id of this.activityManager?.getActivityOperateIdsByType(t) ?? []) ids.add(id);
     return [...ids];
   }
 
   private remainOfType(type: number, operateId: number | undefined): number {
-    const id = operateId ?? this.activityManager?.getActivityOperateIdsByType?.(type)?.[0];
+    const id = operateId ?? this.activityManager?.getActivityOperateIdsByType(type)?.[0];
     return id === undefined ? 0 : this.getGiftPackRemainTime(id);
   }
 
   private activityType(operateId: number): number | undefined {
     return (
-      this.activityManager?.getActivityConfig?.(operateId)?.type ??
-      this.activityManager?.getActivityBriefInfo?.(operateId)?.type
+      this.activityManager?.getActivityConfig(operateId)?.type ??
+      this.activityManager?.getActivityBriefInfo(operateId)?.type
     );
   }
 
   private bubble(type: number): boolean {
-    return this.activityManager?.checkActivityBubbleByType?.(type) ?? false;
+    return this.activityManager?.checkActivityBubbleByType(type) ?? false;
   }
 
   private afterAd(adType: number, send: () => void): void {
@@ -777,7 +751,7 @@ export class GiftPackManager extends IGameManager {
 
   private openOrQueued(cls: Function): boolean {
     const ui = this.fguiManager;
-    return !!(ui?.IsWndOpened?.(cls) || ui?.CheckIsInWaitWndQueue?.(cls, WaitWndType.Wnd));
+    return !!(ui?.IsWndOpened(cls) || ui?.CheckIsInWaitWndQueue(cls, WaitWndType.Wnd));
   }
 
   private tables(): ConfigLike["ConfigTables"] | undefined {

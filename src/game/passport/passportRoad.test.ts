@@ -5,7 +5,6 @@ import { describe, expect, it } from "vitest";
 import { reachPassportEntries, setPassportProgress } from "../../../tools/devserver/handlers/passport";
 import { payDevOrder } from "../../../tools/devserver/handlers/payment";
 import { QLClassDataBase } from "../../framework/QLClassDataBase";
-import { findService } from "../../framework/Services";
 import { r5Protos } from "../../net/proto/server-protos";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
 import type { PaymentManager } from "../payment";
@@ -31,7 +30,8 @@ const text = (key: string) =>
 /** The windows the manager opens, by name with their arguments; none really opens. */
 function windows(): { name: string; args: any[] }[] {
   for (const name of [PASSPORT_RECHARGE_WND, PASSPORT_REWARD_WND])
-    if (!findService(name)) QLClassDataBase.instance.InsertClassType(name, { [name]: class {} }[name]);
+    if (!QLClassDataBase.instance.GetClassType(name))
+      QLClassDataBase.instance.InsertClassType(name, { [name]: class {} }[name]);
   const opened: { name: string; args: any[] }[] = [];
   const ui = member<{ OpenWnd(cls: Function, ...a: unknown[]): void }>("mgr", "FGUIManager");
   ui.OpenWnd = (cls: Function, ...args: any[]) => void opened.push({ name: cls.name, args });

@@ -1,5 +1,8 @@
 // The shop rules with small doubles around a real data model and a real UI event bus: price steps, ads, currency
 // checks and confirmations, refresh prices, vitality limits and the resource shop's red dot. The clock is pinned.
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import type { RedDotManager } from "../../ui/reddot/RedDotManager";
+import type { ActivityManager } from "../activity/ActivityManager";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { eAdvertiseFunctionType as AD, eOperateActivityType as T } from "../../config/schema/ActivityConf";
 import { ePhysicalPowerType as PT } from "../../config/schema/PhysicalPowerConf";
@@ -66,7 +69,7 @@ function setup(o: { owns?: boolean; adAborts?: boolean; unlocked?: boolean; bubb
   events.AddListener(E.Shop_Tab_Change, (_id, context) => void tabs.push(...context.param));
   data.fguiManager = ui;
   m.shopDataModel = data;
-  m.fguiManager = ui;
+  m.fguiManager = ui as unknown as FGUIManager;
   m.configDataModel = {
     ConfigTables: {
       TbResShopItem: GOODS as never,
@@ -139,12 +142,12 @@ function setup(o: { owns?: boolean; adAborts?: boolean; unlocked?: boolean; bubb
   m.activityManager = {
     checkActivityBubbleByType: (t) => !!o.bubble && t === T.resource_shop,
     checkActivityIsEnable: () => true,
-  };
+  } satisfies Partial<ActivityManager> as unknown as ActivityManager;
   m.redDotManager = {
     setInvoke: (p, n) => void dots.set(p, n),
     addDynamicNode: () => undefined,
     getNodeValue: () => 0,
-  };
+  } satisfies Partial<RedDotManager> as unknown as RedDotManager;
   return { m, data, sent, toasts, opened, ads, jumps, tabs, checks, dots };
 }
 

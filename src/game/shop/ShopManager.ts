@@ -1,3 +1,7 @@
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import type { RedDotManager } from "../../ui/reddot/RedDotManager";
+import type { ActivityManager } from "../activity/ActivityManager";
+import type { PaymentManager } from "../payment/PaymentManager";
 import type {
   BadgeShop,
   BadgeShopInfo,
@@ -29,8 +33,8 @@ import { ShopTab } from "../../ui/jump/ShopTabs";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
 import { FunctionEvent } from "../player/unlock/FunctionEvent";
 import { loadedTables, tableRow, UIEventListeners, type RowTable } from "../shared/ManagerParts";
-import type { CostEntry, RedDotManagerLike } from "../shared/Neighbours";
-import { openWndByName, type WindowManagerLike } from "../shared/WindowOpener";
+import type { CostEntry } from "../shared/Neighbours";
+import { openWndByName } from "../shared/WindowOpener";
 import type { ShopAPI } from "./ShopAPI";
 import { num, type ShopDataModel } from "./ShopDataModel";
 
@@ -56,24 +60,6 @@ interface ConfigLike {
     TbRechargeGoldBond?: Table<RechargeGoldBond>;
     TbPhysicalPower?: Table<PhysicalPower>;
   };
-}
-
-interface ActivityLike {
-  checkActivityIsEnable?(operateId: number): boolean;
-  checkActivityBubbleByType?(type: number): boolean;
-  getActivityCloseTime?(operateId: number): number;
-  getActivityDetailById?(operateId: number): void;
-  getActivityDetailsByType?(types: number | number[]): void;
-}
-
-interface PaymentLike {
-  buyRechargeDiamond?(operateId: number, slotId: number, goodsId: string): void;
-  buyRechargeGoldBond?(operateId: number, slotId: number, goodsId: string): void;
-  syncGoodsPriceInfosWithGoodsId?(goodsIds: readonly string[]): void;
-}
-
-interface UILike extends WindowManagerLike {
-  eventSystem?: EventSystem;
 }
 
 /** One step of a resource-shop or black-market goods row. */
@@ -114,15 +100,15 @@ export class ShopManager extends IGameManager {
     getPlayerId?(): string | number | undefined;
     checkConsumeEnough?(costs: CostEntry[]): boolean;
   } | null = null;
-  @Injection("FGUIManager") fguiManager: UILike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("PlayerDataModel") playerDataModel: { getResourceIconNameByType?(kind: number): string } | null = null;
-  @Injection("PaymentManager") paymentManager: PaymentLike | null = null;
-  @Injection("ActivityManager") activityManager: ActivityLike | null = null;
+  @Injection("PaymentManager") paymentManager: PaymentManager | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
   @Injection("PlatformManager") platformManager: unknown = null;
   @Injection("LanguageManager") languageManager: {
     GetGlobalMsgByKey?(key: string, args?: readonly unknown[] | null): string;
   } | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotManagerLike | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
   @Injection("FunctionManager") functionManager: {
     checkFuncEnable?(type: number): boolean;
     jumpToShopWnd?(tab?: number): boolean;
@@ -177,7 +163,7 @@ export class ShopManager extends IGameManager {
     const record = this.getResShopInfo();
     if (!record) return 0;
     const next = num(record.shopInfo?.nextRefreshTime);
-    return next > 0 ? next : (this.activityManager?.getActivityCloseTime?.(num(record.operateId)) ?? 0);
+    return next > 0 ? next : (this.activityManager?.getActivityCloseTime(num(record.operateId)) ?? 0);
   }
 
   getResShopRemainTime(): number {
@@ -199,7 +185,7 @@ export class ShopManager extends IGameManager {
   /** Held badge shops whose activity is open, in the order their records first arrived. */
   getActiveBadgeShopIds(): number[] {
     const ids = this.shopDataModel?.getBadgeShops() ?? [];
-    return ids.filter((id) => this.activityManager?.checkActivityIsEnable?.(id) ?? false);
+    return ids.filter((id) => this.activityManager?.checkActivityIsEnable(id) ?? false);
   }
 
   getBadgeShopConfig(operateId: number): Map<number, BadgeShopInfo> | undefined {
@@ -216,7 +202,7 @@ export class ShopManager extends IGameManager {
 
   getBadgeShopNextRefreshTime(operateId: number): number {
     const next = num(this.getBadgeShopInfo(operateId)?.nextRefreshTime);
-    return next > 0 ? next : (this.activityManager?.getActivityCloseTime?.(operateId) ?? 0);
+    return next > 0 ? next : (this.activityManager?.getActivityCloseTime(operateId) ?? 0);
   }
 
   getBadgeShopRemainTime(operateId: number): number {
@@ -272,7 +258,7 @@ export class ShopManager extends IGameManager {
 
   getDiamondShopDetail(): void {
     if (this.merged("dia")) return;
-    this.activityManager?.getActivityDetailsByType?.(T.recharge_diamond);
+    this.activityManager?.getActivityDetailsByType(T.recharge_diamond);
   }
 
   /**
@@ -284,8 +270,8 @@ export class ShopManager extends IGameManager {
     if (this.askedRefreshTime === due) return;
     this.askedRefreshTime = due;
     const record = this.getResShopInfo();
-    if (record) this.activityManager?.getActivityDetailById?.(num(record.operateId));
-    else this.activityManager?.getActivityDetailsByType?.(T.resource_shop);
+    if (record) this.activityManager?.getActivityDetailById(num(record.operateId));
+    else this.activityManager?.getActivityDetailsByType(T.resource_shop);
   }
 
   /** Every diamond and gold-bond goods of the configuration, so a window opened before its record has prices. */
@@ -295,7 +281,7 @@ export class ShopManager extends IGameManager {
       for (const info of row.rechargeDiamondInfo.values()) if (info.goodsId) ids.add(info.goodsId);
     for (const row of this.tables()?.TbRechargeGoldBond?.getDataList?.() ?? [])
       for (const info of row.rechargeGoldBondInfo.values()) if (info.goodsId) ids.add(info.goodsId);
-    this.paymentManager?.syncGoodsPriceInfosWithGoodsId?.([...ids]);
+    this.paymentManager?.syncGoodsPriceInfosWithGoodsId([...ids]);
   }
 
   // ---- purchases ----
@@ -404,7 +390,7 @@ export class ShopManager extends IGameManager {
     const operateId = num(record?.operateId);
     const row = record && this.getDiamondShopItemConfig(operateId, slotId);
     if (!row) return Dev.Log(Dev.Channel.Game, `rechargeDiamond: no offer ${slotId} in shop ${operateId}`);
-    this.paymentManager?.buyRechargeDiamond?.(operateId, slotId, row.goodsId);
+    this.paymentManager?.buyRechargeDiamond(operateId, slotId, row.goodsId);
   }
 
   rechargeGoldBond(slotId: number): void {
@@ -412,7 +398,7 @@ export class ShopManager extends IGameManager {
     const operateId = num(record?.operateId);
     const row = record && this.getGoldBondShopItemConfig(operateId, slotId);
     if (!row) return Dev.Log(Dev.Channel.Game, `rechargeGoldBond: no offer ${slotId} in shop ${operateId}`);
-    this.paymentManager?.buyRechargeGoldBond?.(operateId, slotId, row.goodsId);
+    this.paymentManager?.buyRechargeGoldBond(operateId, slotId, row.goodsId);
   }
 
   /** Runs on every resource-shop record, activity-button update and unlock, and once at start. */
@@ -432,7 +418,7 @@ export class ShopManager extends IGameManager {
             break;
           }
         }
-      } else if (this.activityManager?.checkActivityBubbleByType?.(T.resource_shop)) value = 1;
+      } else if (this.activityManager?.checkActivityBubbleByType(T.resource_shop)) value = 1;
     }
     this.redDotManager?.setInvoke(RedDotPath.ResShop, value);
   }
@@ -461,7 +447,7 @@ export class ShopManager extends IGameManager {
     const price = row.price;
     if (price && !this.owns([times(price, count)])) {
       this.toast(TIPS_RES_NOT_ENOUGH);
-      this.fguiManager?.eventSystem?.Dispatch(MainGameUIEvent.Shop_Tab_Change, ShopTab.RECHARGE_DIAMOND);
+      this.fguiManager?.eventSystem.Dispatch(MainGameUIEvent.Shop_Tab_Change, ShopTab.RECHARGE_DIAMOND);
       return;
     }
     if (this.ignored(LocalKeys.RES_SHOP_IGNORE_TIPS)) return send();

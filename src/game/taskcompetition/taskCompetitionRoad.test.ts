@@ -5,7 +5,6 @@ import { describe, expect, it } from "vitest";
 import { pushActivityDetail } from "../../../tools/devserver/handlers/activity";
 import { finishCompetitionTasks, setCompetitionScore } from "../../../tools/devserver/handlers/taskcompetition";
 import { QLClassDataBase } from "../../framework/QLClassDataBase";
-import { findService } from "../../framework/Services";
 import { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
@@ -33,7 +32,7 @@ const refused = (prompt: string) => road.log.plain.filter((l) => l.includes(prom
 
 describe("task competition against the development server", () => {
   it("claims, refreshes, notices and score rewards as the server decides them", async () => {
-    if (!findService(TASK_COMPETITION_FINISH_WND))
+    if (!QLClassDataBase.instance.GetClassType(TASK_COMPETITION_FINISH_WND))
       QLClassDataBase.instance.InsertClassType(TASK_COMPETITION_FINISH_WND, class TaskCompetitionFinishWnd {});
     const queued: { wait?: number; args: unknown[] }[] = [];
     const ui = member<{ AddWndToWaitQueue(...a: unknown[]): void; eventSystem: any }>("mgr", "FGUIManager");

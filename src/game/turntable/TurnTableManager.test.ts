@@ -1,3 +1,6 @@
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import type { RedDotManager } from "../../ui/reddot/RedDotManager";
+import type { ActivityManager } from "../activity/ActivityManager";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { eOperateActivityType as T } from "../../config/schema/ActivityConf";
 import { eItemResourceType } from "../../config/schema/ItemConf";
@@ -66,19 +69,19 @@ function build(): TurnTableManager {
     checkActivityIsEnableByType: (t) => t === T.turntable && open.length > 0,
     getActivityOperateIdsByType: (t) => (t === T.turntable ? open : []),
     checkActivityBubbleByType: (t) => t === T.new_turntable && bubble,
-  };
+  } satisfies Partial<ActivityManager> as unknown as ActivityManager;
   const count = (id: number) => owned.get(id) ?? 0;
   m.itemDataModel = { getItemCountById: count };
   m.itemManager = { getUnkonwItemBaseConfig: (id, kind) => ({ name: `name_${kind}_${id}`, count: count(id) }) };
   m.playerManager = { checkConsumeEnough: (costs) => costs.every((c) => count(c.itemId) >= c.num) };
   m.functionManager = { jumpToShopWnd: (tab) => (jumps.push(tab), true) };
   m.languageManager = { GetGlobalMsgByKey: (k, args) => [k, ...((args as string[]) ?? [])].join(":") };
-  m.fguiManager = { eventSystem: ui, showToast: (t) => void toasts.push(t) };
+  m.fguiManager = { eventSystem: ui, showToast: (t: string) => void toasts.push(t) } as unknown as FGUIManager;
   m.redDotManager = {
     setInvoke: (p, n) => void dots.set(p, n),
     addDynamicNode: () => {},
     getNodeValue: (p) => dots.get(p) ?? 0,
-  };
+  } satisfies Partial<RedDotManager> as unknown as RedDotManager;
   m.turnTableAPI = {
     reqDrawNewTurntable: (...a: unknown[]) => void sent.push(["draw", ...a.slice(0, 2)]),
     reqExchangeNewTurntable: (...a: unknown[]) => void sent.push(["exchange", ...a.slice(0, 3)]),

@@ -1,3 +1,6 @@
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import type { RedDotManager } from "../../ui/reddot/RedDotManager";
+import type { ActivityManager } from "../activity/ActivityManager";
 import { eOperateActivityType as T } from "../../config/schema/ActivityConf";
 import { eItemResourceType } from "../../config/schema/ItemConf";
 import { eAssetType, type AssetInfo } from "../../config/schema/Shared";
@@ -18,14 +21,12 @@ import type {
 import { LanguageKey } from "../../config/language/LanguageKey";
 import { Injection, QLClass } from "../../framework/Attributes";
 import { IGameManager } from "../../framework/base/IGameManager";
-import type { EventSystem } from "../../framework/events/EventSystem";
 import { DateUtils } from "../../framework/time/DateUtils";
 import { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { ShopTab } from "../../ui/jump/ShopTabs";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
 import { loadedTables, tableRow, UIEventListeners, type RowTable } from "../shared/ManagerParts";
-import type { RedDotManagerLike } from "../shared/Neighbours";
 import type { NewTurnTableDrawCallback, TurnTableAPI, TurnTableCallback } from "./TurnTableAPI";
 import type { TurnTableDataModel } from "./TurnTableDataModel";
 import type { NewTurnTableData, TurnTableData } from "./TurnTableRecords";
@@ -46,20 +47,6 @@ interface ConfigLike {
   };
 }
 
-interface UILike {
-  eventSystem?: EventSystem;
-  showToast?(text: string): void;
-}
-
-interface ActivityManagerLike {
-  checkActivityIsEnableByType?(type: number): boolean;
-  checkActivityBubbleByType?(type: number): boolean;
-  getActivityOperateIdsByType?(type: number): number[];
-  getActivityCloseTime?(operateId: number): number;
-  checkActivityIsEnable?(operateId: number): boolean;
-  getActivityDetailsByType?(types: number | number[]): void;
-}
-
 /**
  * The turntables' rules, configuration lookups and notification dots. Item-driven dots are recomputed at most once
  * per frame however many bag events arrive in it.
@@ -69,7 +56,7 @@ export class TurnTableManager extends IGameManager {
   @Injection("ConfigDataModel") configDataModel: ConfigLike | null = null;
   @Injection("TurnTableDataModel") turnTableDataModel: TurnTableDataModel | null = null;
   @Injection("TurnTableAPI") turnTableAPI: TurnTableAPI | null = null;
-  @Injection("ActivityManager") activityManager: ActivityManagerLike | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
   @Injection("ItemManager") itemManager: {
     getUnkonwItemBaseConfig?(id: number, kind?: number): { name?: string; count?: number } | null;
   } | null = null;
@@ -79,8 +66,8 @@ export class TurnTableManager extends IGameManager {
   @Injection("FunctionManager") functionManager: { jumpToShopWnd?(tab: number): boolean } | null = null;
   @Injection("LanguageManager") languageManager: { GetGlobalMsgByKey?(key: string, args?: unknown[]): string } | null =
     null;
-  @Injection("RedDotManager") redDotManager: RedDotManagerLike | null = null;
-  @Injection("FGUIManager") fguiManager: UILike | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   private readonly listeners = new UIEventListeners();
   private itemDotsTimer = -1;
@@ -124,7 +111,7 @@ export class TurnTableManager extends IGameManager {
   }
 
   private toast(key: string, ...args: unknown[]): void {
-    this.fguiManager?.showToast?.(this.text(key, ...args));
+    this.fguiManager?.showToast(this.text(key, ...args));
   }
 
   // ---- commander turntable ----
@@ -219,8 +206,8 @@ export class TurnTableManager extends IGameManager {
 
   /** Milliseconds until the activity closes; 0 or less once closed. */
   getNewTurnTableRemainTime(operateId: number): number {
-    if (this.activityManager?.checkActivityIsEnable?.(operateId) === false) return 0;
-    const close = this.activityManager?.getActivityCloseTime?.(operateId) ?? 0;
+    if (this.activityManager?.checkActivityIsEnable(operateId) === false) return 0;
+    const close = this.activityManager?.getActivityCloseTime(operateId) ?? 0;
     return close - DateUtils.now();
   }
 
@@ -232,7 +219,7 @@ export class TurnTableManager extends IGameManager {
 
   /** The armament record comes with the activity's detail. */
   syncNewTurnTableData(): void {
-    this.activityManager?.getActivityDetailsByType?.(T.new_turntable);
+    this.activityManager?.getActivityDetailsByType(T.new_turntable);
   }
 
   drawNewTurnTable(
@@ -288,10 +275,7 @@ export class TurnTableManager extends IGameManager {
     if (!dots) return;
     const record = this.getNewTurnTableData();
     if (!record) {
-      dots.setInvoke(
-        RedDotPath.NewTurnTable,
-        this.activityManager?.checkActivityBubbleByType?.(T.new_turntable) ? 1 : 0,
-      );
+      dots.setInvoke(RedDotPath.NewTurnTable, this.activityManager?.checkActivityBubbleByType(T.new_turntable) ? 1 : 0);
       return;
     }
     const conf = this.getNewTurnTableConfig(record.operateId);

@@ -6,7 +6,7 @@ import { describe, expect, it } from "vitest";
 import { devCrawl } from "../../../../tools/devserver/handlers/crawl";
 import { pushResources } from "../../../../tools/devserver/handlers/player";
 import { eCrawlType } from "../../../config/schema/CrawlConf";
-import { findService } from "../../../framework/Services";
+import { QLClassDataBase } from "../../../framework/QLClassDataBase";
 import { LocalStorageUtil } from "../../../framework/storage/LocalStorageUtil";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { UIRoot } from "../../../uikit";
@@ -31,7 +31,7 @@ const wnd = () => ui().GetWnd(CrawlLotteryWnd) as CrawlLotteryWnd;
 const manager = () => member<CrawlLotteryManager>("mgr", "CrawlLotteryManager");
 const connection = () => road.server.connections.find((c) => c.account === "crawl-road")!;
 const click = (o: unknown) => expect(UIRoot.inst.clickObject(o as never)).toBe(true);
-const confirm = () => findService<Function>("ConfirmWnd")!;
+const confirm = () => QLClassDataBase.instance.GetClassType<Function>("ConfirmWnd")!;
 const sweepLength = (layer: number, d: number) => [0, 20 + d, 25 - d, 18 + d, 8][layer];
 
 /** Every draw reply the window heard, as the server sent it. */
@@ -202,7 +202,7 @@ describe("crawl lottery against the development server", () => {
     expect(replies.at(-1)!.layer).toBe(2);
     const record = manager().crawlLotteryDataModel!.getCurrentLayerInfoMapByOperateId(OP)!;
     // The draws' and the claimed milestones' rewards show first; closing them lets the climb window through.
-    const rewards = findService<Function>(COMMON_REWARD_WND)!;
+    const rewards = QLClassDataBase.instance.GetClassType<Function>(COMMON_REWARD_WND)!;
     await until("the climb window", () => {
       if (opened(rewards)) (ui().GetWnd(rewards) as { Close(): void }).Close();
       return opened(CrawlLotteryClimbInfoWnd);

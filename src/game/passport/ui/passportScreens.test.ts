@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useShippedCampaignGame } from "../../../battle/testing/ShippedCampaignGame";
 import type { BattleTestGame } from "../../../battle/testing/BattleTestGame";
 import { ePassportType as K } from "../../../config/schema/PassportConf";
-import { findService } from "../../../framework/Services";
+import { QLClassDataBase } from "../../../framework/QLClassDataBase";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { UILeakCheck } from "../../../test/UILeakCheck";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
@@ -85,7 +85,9 @@ const cell = (owner: { GetUIComponentCtrl(c: UIComponent): unknown }, slot: UICo
 describe("the passport window", () => {
   it("is registered under the names the jumps and the manager use", () => {
     expect(
-      [PassportWnd, SLGPassportWnd, PassportRechargeWnd, PassportRewardWnd].map((c) => findService(c.name)),
+      [PassportWnd, SLGPassportWnd, PassportRechargeWnd, PassportRewardWnd].map((c) =>
+        QLClassDataBase.instance.GetClassType(c.name),
+      ),
     ).toEqual([PassportWnd, SLGPassportWnd, PassportRechargeWnd, PassportRewardWnd]);
   });
 

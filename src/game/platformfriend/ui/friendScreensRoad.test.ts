@@ -3,7 +3,7 @@
 // invited friends, the quest rows' claim, and the legend window following its pages and the daily flag.
 import { beforeAll, describe, expect, it } from "vitest";
 import { devPlatformFriends } from "../../../../tools/devserver/handlers/platformfriend";
-import { findService } from "../../../framework/Services";
+import { QLClassDataBase } from "../../../framework/QLClassDataBase";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { BUTTON_ACTIONS } from "../../lobby/main/MainWndButtonRules";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
@@ -81,7 +81,7 @@ describe("the main window's friend buttons", () => {
     ["btnInviteFriendLegend", InviteFriendLegendWnd],
   ])("%s opens a registered window", (button, cls) => {
     const name = (BUTTON_ACTIONS[button] as { open?: string }).open!;
-    expect(findService(name)).toBe(cls);
+    expect(QLClassDataBase.instance.GetClassType(name)).toBe(cls);
   });
 });
 

@@ -16,7 +16,7 @@ import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent as E } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
-import { UIEventType, type UIObject } from "../../../uikit";
+import { UIComponent, UIEventType, type UIObject } from "../../../uikit";
 import { msgOf, toastOf } from "../../challenge/hub/ChallengeUiKit";
 import { CrossRankTop3Ctrl, CrossRankTop3DisplayInfo } from "../../crossboss/ui/CrossRankParts";
 import { RankActivityItem } from "../../rank/episoderank/RankActivityPanel";
@@ -440,9 +440,7 @@ export class NewServerPlayerRankWnd extends UIWndCtrl {
 
   private updateLocks(): void {
     this.buttons.forEach((b, tab) => {
-      const lock = (b as unknown as { getController?(n: string): { selectedIndex: number } | null }).getController?.(
-        "ctrlLock",
-      );
+      const lock = b instanceof UIComponent ? b.getController("ctrlLock") : null;
       if (lock) lock.selectedIndex = this.check(tab) ? 1 : 0;
     });
   }

@@ -1,3 +1,4 @@
+import { ItemDataModel } from "../../player/items/ItemDataModel";
 import { eAssetType } from "../../../config/schema/Shared";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { ZentariDotUtils } from "../../../platform/sdk/ZentariDotUtils";
@@ -131,9 +132,7 @@ export class VouchPanel extends UISubPanel {
     const held = this.RegisterUIComponentCtrl(ResourceConsumeItemCtrl, cell);
     if (!held) return;
     held.formatNum = false;
-    const count = (
-      this.game?.data.Get("ItemDataModel") as { getItemCountById?(id: number): number } | undefined
-    )?.getItemCountById?.(GOLD_BOND_ITEM);
+    const count = this.game?.data.Get(ItemDataModel)?.getItemCountById(GOLD_BOND_ITEM);
     held.updateForReward(eAssetType.item, GOLD_BOND_ITEM, count ?? 0);
     cell.touchable = true;
   }

@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import { loginScript, roleOf } from "../../../../tools/devserver/handlers/login";
 import { devGoods, pushResources } from "../../../../tools/devserver/handlers/player";
 import { eOperateActivityType as T, eRecruitType as R } from "../../../config/schema/ActivityConf";
-import { findService } from "../../../framework/Services";
+import { QLClassDataBase } from "../../../framework/QLClassDataBase";
 import { LocalKeys } from "../../../framework/storage/LocalKeys";
 import { LocalStorageUtil } from "../../../framework/storage/LocalStorageUtil";
 import { r5Protos } from "../../../net/proto/server-protos";
@@ -250,7 +250,7 @@ describe("the shop window against the development server", () => {
   });
 
   it("lends its count window to the exchange stores under the name they open", async () => {
-    const cls = findService<typeof ShopBuyCountWnd>("ExchangeCountWnd")!;
+    const cls = QLClassDataBase.instance.GetClassType<typeof ShopBuyCountWnd>("ExchangeCountWnd")!;
     const chosen: number[] = [];
     ui().OpenWnd(cls, { type: 1, itemId: 1001, num: 1 }, { type: 1, itemId: 2001, num: 5 }, 2, (n: number) =>
       chosen.push(n),

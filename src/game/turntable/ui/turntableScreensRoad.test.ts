@@ -3,7 +3,7 @@
 // rewards at once, and the side windows list what the records hold.
 import { describe, expect, it, vi } from "vitest";
 import { pushItems } from "../../../../tools/devserver/handlers/player";
-import { findService } from "../../../framework/Services";
+import { QLClassDataBase } from "../../../framework/QLClassDataBase";
 import { LocalKeys } from "../../../framework/storage/LocalKeys";
 import { LocalStorageUtil } from "../../../framework/storage/LocalStorageUtil";
 import { r5Protos } from "../../../net/proto/server-protos";
@@ -23,7 +23,7 @@ interface Ui {
   AddWndToWaitQueue(cls: Function, type?: number, order?: number, ...args: unknown[]): void;
 }
 const ui = () => member<Ui>("mgr", "FGUIManager");
-const cls = (name: string) => findService<Function>(name)!;
+const cls = (name: string) => QLClassDataBase.instance.GetClassType<Function>(name)!;
 async function open<T>(name: string, ...args: unknown[]): Promise<T> {
   ui().OpenWnd(cls(name), ...args);
   await until(`${name} open`, () => !!(ui().GetWnd(cls(name)) as { isOpend?: boolean } | null)?.isOpend);

@@ -1,5 +1,7 @@
 // The carousel the skill-pack and episode gift-pack windows share: the active packs one at a time, the option
 // chosen, the value, the purchases left, the countdown to the pack's end and the buy button.
+import type { UI_PercentItem } from "../../../../ui/bindings/Common/UI_PercentItem";
+import type { PaymentManager } from "../../../payment/PaymentManager";
 import { eAssetType, type AssetInfo } from "../../../../config/schema/Shared";
 import { Injection } from "../../../../framework/Attributes";
 import type { EventCallback } from "../../../../framework/events/EventSystem";
@@ -69,7 +71,7 @@ interface CarouselView extends UIComponent {
   m_btnBuy: UIButton;
   m_remainTime: UITextField;
   m_limitCount: UITextField;
-  m_percent: UIComponent;
+  m_percent: UI_PercentItem;
   m_limitTimeState: UIController;
   m_limitCountState: UIController;
 }
@@ -77,7 +79,7 @@ interface CarouselView extends UIComponent {
 /** A carousel window; subclasses name the packs, their rows, the options and the purchase. */
 export abstract class PackCarouselWnd extends UIWndCtrl {
   @Injection("GiftPackManager") giftPackManager: GiftPackManager | null = null;
-  @Injection("PaymentManager") paymentManager: { getGoodsPriceDisplay?(goodsId: string): string } | null = null;
+  @Injection("PaymentManager") paymentManager: PaymentManager | null = null;
 
   entries: PackEntry[] = [];
   index = 0;
@@ -170,10 +172,10 @@ export abstract class PackCarouselWnd extends UIWndCtrl {
     this.currentId = entry.id;
     const row = this.rowOf(entry.id);
     if (!row) return;
-    const price = this.paymentManager?.getGoodsPriceDisplay?.(row.goodsId) ?? "";
+    const price = this.paymentManager?.getGoodsPriceDisplay(row.goodsId) ?? "";
     this.GetUIComponentCtrl<BtnCostCtrl>(v.m_btnBuy)?.updateItemForPayType(row.payType, price, 0, eAssetType.item);
     this.RegisterUIComponentCtrl(PercentItem, v.m_percent);
-    setVars((v.m_percent as { getTextField?(): UITextField }).getTextField?.(), { count: row.valueDisplay });
+    setVars(v.m_percent.getTextField(), { count: row.valueDisplay });
     setPage(v.m_limitTimeState, entry.expireTime > 0 ? 1 : 0);
     setPage(v.m_limitCountState, row.maxBuyTimes > 0 ? 1 : 0);
     setVars(v.m_limitCount, { count: Math.max(row.maxBuyTimes - entry.purchasedTimes, 0) });

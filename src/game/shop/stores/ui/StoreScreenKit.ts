@@ -2,7 +2,15 @@
 import type { GameBase } from "../../../../framework/game/GameBase";
 import type { CtrlClass } from "../../../../ui/base/UICtrlRegistry";
 import type { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
-import type { UIComponent, UIController, UIList, UIObject, UITextField } from "../../../../uikit";
+import {
+  UIButton,
+  UILabel,
+  type UIComponent,
+  type UIController,
+  type UIList,
+  type UIObject,
+  type UITextField,
+} from "../../../../uikit";
 import { ItemComponentCtrl, type ItemStatusType } from "../../../player/items/ItemCompoentCtrl";
 import { msgOf, toastOf } from "../../../player/profile/WndTexts";
 
@@ -16,8 +24,7 @@ export function setVars(field: UITextField | UIObject | null | undefined, vars: 
 
 /** The title text field of a button, for its template variables. */
 export function titleOf(button: UIObject | null | undefined): UITextField | null {
-  const b = button as { getTextField?(): UITextField | null } | null | undefined;
-  return b?.getTextField?.() ?? null;
+  return button instanceof UIButton || button instanceof UILabel ? button.getTextField() : null;
 }
 
 export function setPage(ctrl: UIController | null | undefined, page: number): void {

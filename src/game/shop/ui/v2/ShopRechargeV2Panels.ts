@@ -75,7 +75,7 @@ export class ShopDiamondV2Panel extends RechargeV2Panel {
 
   protected fillRow(part: UIComponentCtrl, slotId: number): void {
     const slot = this.slotOf(slotId);
-    if (slot) (part as { updateItem?(operateId: number, slot: Slot): void }).updateItem?.(this.operateId, slot);
+    if (slot && part instanceof ShopRechargeItem) part.updateItem(this.operateId, slot);
   }
 
   protected clickRow(slotId: number): void {
@@ -114,7 +114,7 @@ export class ShopGoldBondV2Panel extends RechargeV2Panel {
 
   protected fillRow(part: UIComponentCtrl, slotId: number): void {
     const slot = this.slotOf(slotId);
-    if (slot) (part as { setData?(operateId: number, slot: Slot): void }).setData?.(this.operateId, slot);
+    if (slot && part instanceof ShopGoldBondItem) part.setData(this.operateId, slot);
   }
 
   protected clickRow(slotId: number): void {

@@ -10,7 +10,7 @@ import { pushResources } from "../../../../../tools/devserver/handlers/player";
 import { ePhysicalPowerType as PT } from "../../../../config/schema/PhysicalPowerConf";
 import { LocalKeys } from "../../../../framework/storage/LocalKeys";
 import { LocalStorageUtil } from "../../../../framework/storage/LocalStorageUtil";
-import { findService } from "../../../../framework/Services";
+import { QLClassDataBase } from "../../../../framework/QLClassDataBase";
 import { r5Protos } from "../../../../net/proto/server-protos";
 import { ShopV2Tab } from "../../../../ui/jump/ShopTabs";
 import { UIRoot, type UIObject } from "../../../../uikit";
@@ -37,7 +37,7 @@ type UI = { OpenWnd(c: Function, ...a: unknown[]): void; GetWnd(c: Function): un
 const ui = () => member<UI>("mgr", "FGUIManager");
 const data = () => member<ShopDataModel>("data", "ShopDataModel");
 const shop = () => member<ShopManager>("mgr", "ShopManager");
-const wndClass = (name: string) => findService<Function>(name)!;
+const wndClass = (name: string) => QLClassDataBase.instance.GetClassType<Function>(name)!;
 const wnd = <T>(name: string) => ui().GetWnd(wndClass(name)) as T | null;
 const connection = () => road.server.connections.find((c) => c.account === "shop-v2-road")!;
 const press = (o: UIObject) => expect(UIRoot.inst.clickObject(o)).toBe(true);
