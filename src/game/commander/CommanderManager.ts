@@ -412,10 +412,7 @@ export class CommanderManager extends IGameManager {
       return false;
     }
     const api = this.commanderAPI;
-    if (!api) {
-      Dev.Log(Dev.Channel.Game, "Skip CommanderAPI.reqCommanderCompound: not available yet");
-      return false;
-    }
+    if (!api) return false;
     this._waitCommanderCompoundResp = true;
     api.reqCommanderCompound(entries, () => (this._waitCommanderCompoundResp = false));
     return true;
@@ -616,10 +613,7 @@ export class CommanderManager extends IGameManager {
     const next = this.getMaxMilitaryRankCanActive();
     if (next < 0 || !this.checkMilitaryCanActive(next)) return false;
     const api = this.commanderAPI;
-    if (!api) {
-      Dev.Log(Dev.Channel.Game, "Skip CommanderAPI.reqMilitaryRankActivate: not available yet");
-      return false;
-    }
+    if (!api) return false;
     api.reqMilitaryRankActivate();
     return true;
   }

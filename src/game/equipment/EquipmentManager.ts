@@ -134,7 +134,7 @@ export class EquipmentManager extends IGameManager {
     if (events) {
       events.AddListener(FUNCTION_EVENT_UNLOCK, this.onUnLockEquipments, this);
       this.unlockListening = events;
-    } else Dev.Log(Dev.Channel.Game, "Skip FunctionManager unlock events: not available yet");
+    }
   }
 
   protected override OnDispose(): void {
