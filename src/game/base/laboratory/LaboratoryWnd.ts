@@ -6,10 +6,8 @@ import { eGuideBtnKey } from "../../../config/schema/GuideConf";
 import type { Laboratory } from "../../../config/schema/PlayerParamConf";
 import { eAssetType } from "../../../config/schema/Shared";
 import { Injection, QLClass } from "../../../framework/Attributes";
-import { Dev } from "../../../framework/Dev";
 import type { EventCallback } from "../../../framework/events/EventSystem";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
-import { findService } from "../../../framework/Services";
 import { NumberUtils } from "../../../framework/utils/ToolUtils";
 import { UIEventType, type UIComponent, type UIEvent, type UILoader, type UIObject } from "../../../uikit";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
@@ -39,6 +37,8 @@ import type { LaboratoryData } from "./LaboratoryRecords";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { GuideManager } from "../../player/guide/GuideManager";
 import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
+import { SoldierHadPanel } from "../../troops/album/SoldierHadPanel";
+import { UI_SoldierHadPanel } from "../../../ui/bindings/Laboratory/UI_SoldierHadPanel";
 
 const { RegisterWndName, UIBindGComponent, InjectionBgComponent } = FGUIAttributes;
 export const LABORATORY_ENEMY_BTN = "laboratory_enemy_btn";
@@ -446,16 +446,9 @@ export class LaboratoryWnd extends UIWndCtrl {
     return { cls: LaboratoryCtrl, comp: UI_LaboratoryCtrl.createInstance() };
   }
 
-  /** The soldier collection belongs to the soldier screens; it is reached by name and skipped until it exists. */
-  private makeSoldierPage(): { cls: PageClass; comp: UIComponent } | null {
-    const cls = findService<PageClass>("SoldierHadPanel");
-    const binding = findService<{ createInstance?(): UIComponent }>("UI_SoldierHadPanel");
-    const comp = binding?.createInstance?.();
-    if (!cls || !comp) {
-      Dev.Log(Dev.Channel.UI, "Skip the soldier collection tab: SoldierHadPanel not available yet");
-      return null;
-    }
-    return { cls, comp };
+  /** The soldier collection page of the soldier screens. */
+  private makeSoldierPage(): { cls: PageClass; comp: UIComponent } {
+    return { cls: SoldierHadPanel, comp: UI_SoldierHadPanel.createInstance() };
   }
 }
 
