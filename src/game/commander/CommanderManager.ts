@@ -45,6 +45,7 @@ import type { PlayerManager } from "../player/PlayerManager";
 import type { RedDotManager } from "../../ui/reddot/RedDotManager";
 import type { SoldierManager } from "../troops/soldier/SoldierManager";
 import type { PlayerDataModel } from "../player/PlayerDataModel";
+import type { UIColor } from "../../ui/core/UIColor";
 
 /** Smelting the last copy of a locked stone is refused with this text. */
 const COMMANDER_SKILL_NOT_ENOUGH = "COMMANDER_SKILL_NOT_ENOUGH";
@@ -297,7 +298,7 @@ export class CommanderManager extends IGameManager {
     return `[gradient=${pair}]${text}[/gradient]`;
   }
 
-  getCommanderNameOutlineColor(commanderId: number): unknown {
+  getCommanderNameOutlineColor(commanderId: number): UIColor | undefined {
     return CommanderQualityOutlineColorConstant[qualityKey(this.getCommanderCfgById(commanderId)?.quality ?? 0)];
   }
 

@@ -35,11 +35,7 @@ import type { LanguageManager } from "../../config/language/LanguageManager";
 import type { PlayerManager } from "../player/PlayerManager";
 import type { RedDotManager } from "../../ui/reddot/RedDotManager";
 import type { GameStateManager } from "../../framework/state/GameStateManager";
-
-/** What the attribute sum reads of a soldier attribute record. */
-export interface SoldierAttrDataLike {
-  addAttrValue(paramType: number, value: number, source?: number): void;
-}
+import type { SoldierAttrData } from "../troops/soldier/SoldierAttrData";
 
 /** The equipment workshop's dot: a piece waits for the player to keep or discard a transform. */
 export const EquipmentRedDotPath = { EquipmentBuild: `${RedDotPath.Armory}/EquipmentBuild` } as const;
@@ -513,7 +509,7 @@ export class EquipmentManager extends IGameManager {
     return out;
   }
 
-  calSoldierAttrByEquipment<T extends SoldierAttrDataLike>(uid: unknown, attrData: T): T {
+  calSoldierAttrByEquipment<T extends SoldierAttrData>(uid: unknown, attrData: T): T {
     const info = this.getEquipmentById(toNumber(uid));
     if (!info) return attrData;
     const equipId = info.equipId ?? 0;

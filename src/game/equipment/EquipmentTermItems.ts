@@ -1,7 +1,7 @@
 import { Injection, QLClass } from "../../framework/Attributes";
 import { Dev } from "../../framework/Dev";
 import { StringUtils } from "../../framework/utils/ToolUtils";
-import { AlignType, UIPackage, type UIComponent, type UITextField, type UITransition } from "../../uikit";
+import { AlignType, UIPackage, type UIComponent, type UITextField } from "../../uikit";
 import { UIComponentCtrl } from "../../ui/base/UIComponentCtrl";
 import type { UI_EquipmentPrimaryTermItem, UI_EquipmentSecondaryTermItem } from "../../ui/bindings/LegionItem";
 import { ItemQualityColorConstant, qualityKey } from "../../ui/core/UIConstant";
@@ -41,7 +41,7 @@ export class TermRefreshEffect {
     row.addChild(eff);
     eff.setXY((row.parent?.width ?? row.width) / 2, row.height / 2 - 4);
     this.eff = eff;
-    const transition = (eff as { getTransition?(n: string): UITransition | null }).getTransition?.("eff");
+    const transition = eff.getTransition("eff");
     transition?.play(() => {
       if (this.eff === eff) this.dispose();
     }, 1);
