@@ -29,7 +29,6 @@ import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import { ItemComponentCtrl, ItemStatusType } from "../../player/items/ItemCompoentCtrl";
 import { ItemCtrlType } from "../../../ui/asset/ItemCtrlType";
-import { openWndByName } from "../../shared/WindowOpener";
 import type { LaboratoryAPI } from "./LaboratoryAPI";
 import type { LaboratoryDataModel } from "./LaboratoryDataModel";
 import type { LaboratoryManager } from "./LaboratoryManager";
@@ -39,6 +38,7 @@ import type { GuideManager } from "../../player/guide/GuideManager";
 import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
 import { SoldierHadPanel } from "../../troops/album/SoldierHadPanel";
 import { UI_SoldierHadPanel } from "../../../ui/bindings/Laboratory/UI_SoldierHadPanel";
+import { MonsterTagWnd } from "../../../battle/ui/info/MonsterDetailWnds";
 
 const { RegisterWndName, UIBindGComponent, InjectionBgComponent } = FGUIAttributes;
 export const LABORATORY_ENEMY_BTN = "laboratory_enemy_btn";
@@ -157,6 +157,7 @@ interface MonsterRow {
 @RegisterWndName("LaboratoryInfoWnd")
 @UIBindGComponent(UI_LaboratoryInfoWnd)
 export class LaboratoryInfoWnd extends UIWndCtrl {
+  @Injection("FGUIManager") ui: FGUIManager | null = null;
   @Injection("LaboratoryDataModel") laboratoryDataModel: LaboratoryDataModel | null = null;
   @Injection("LaboratoryAPI") laboratoryAPI: LaboratoryAPI | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
@@ -261,7 +262,7 @@ export class LaboratoryInfoWnd extends UIWndCtrl {
     const obj = evt.data as UIObject | undefined;
     const i = v && obj ? v.m_listTag.childIndexToItemIndex(v.m_listTag.getChildIndex(obj)) : -1;
     if (i < 0 || i >= this.tags.length) return;
-    openWndByName(this.fguiManager as unknown as FGUIManager, "MonsterTagWnd", this.tags[i], obj);
+    this.ui?.OpenWnd(MonsterTagWnd, this.tags[i], obj);
   }
 
   private onNext(): void {
