@@ -31,7 +31,7 @@ export function pinClock(at = NOW): (t: number) => void {
 /** A window manager double that also answers the scheduler's queue questions. */
 export class SchedulerUIDouble extends UIDouble {
   readonly open = new Set<string>();
-  IsWndOpened(cls: Function): boolean {
+  override IsWndOpened(cls: Function): boolean {
     return this.open.has(cls.name);
   }
   CheckIsInWaitWndQueue(cls: Function): boolean {

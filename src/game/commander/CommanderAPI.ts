@@ -1,7 +1,6 @@
 import { APIChannel, Injection, QLClass } from "../../framework/Attributes";
 import { EGameChannel } from "../../framework/base/EGameChannel";
 import { Dev } from "../../framework/Dev";
-import { callOptional } from "../../framework/Services";
 import { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { FeatureAPIBase } from "../shared/FeatureAPIBase";
@@ -45,10 +44,6 @@ export class CommanderAPI extends FeatureAPIBase {
 
   private dispatch(event: string, ...values: unknown[]): void {
     this.fguiManager?.eventSystem.Dispatch(event, ...values);
-  }
-
-  private rules(method: string, ...args: unknown[]): void {
-    callOptional(this.commanderManager, method, "CommanderManager." + method, ...args);
   }
 
   // ---- requests ----
@@ -126,7 +121,7 @@ export class CommanderAPI extends FeatureAPIBase {
       this.dispatch(MainGameUIEvent.UI_Update_Commander_Skill);
       this.dispatch(MainGameUIEvent.UI_Update_Military_Rank);
       this.dispatch(MainGameUIEvent.UI_Update_Commander_Talent, [...model.talentDataMap.keys()]);
-      this.rules("recheckRedDots");
+      this.commanderManager?.recheckRedDots();
     });
   }
 
@@ -134,7 +129,7 @@ export class CommanderAPI extends FeatureAPIBase {
     this.apply("CommanderSkillUpLevelResponse", reply, (model) => {
       if (reply.commanderInfo) model.updateCommanderData(commanders([reply.commanderInfo]));
       this.dispatch(MainGameUIEvent.UI_Update_Commander);
-      this.rules("checkCommanderSkillRedDot");
+      this.commanderManager?.checkCommanderSkillRedDot();
     });
   }
 
@@ -142,7 +137,7 @@ export class CommanderAPI extends FeatureAPIBase {
     this.apply("SCUpdateCommanderInfo", push, (model) => {
       model.updateCommanderData(commanders(push.commanderInfo));
       this.dispatch(MainGameUIEvent.UI_Update_Commander);
-      this.rules("checkCommanderSkillRedDot");
+      this.commanderManager?.checkCommanderSkillRedDot();
     });
   }
 
@@ -157,7 +152,7 @@ export class CommanderAPI extends FeatureAPIBase {
       const ids = [...(reply.talentIds ?? [])];
       model.updateTalents(ids);
       this.dispatch(MainGameUIEvent.UI_Update_Commander_Talent, ids);
-      this.rules("checkUnlockTalentRedDot");
+      this.commanderManager?.checkUnlockTalentRedDot();
     });
   }
 
@@ -184,7 +179,7 @@ export class CommanderAPI extends FeatureAPIBase {
     this.apply("CommanderMilitaryRankActivateResponse", reply, (model) => {
       model.updateMilitaryRank(reply.militaryRankId ?? 0);
       this.dispatch(MainGameUIEvent.UI_Update_Military_Rank);
-      this.rules("checkNewMilitaryRankRedDot");
+      this.commanderManager?.checkNewMilitaryRankRedDot();
     });
   }
 }

@@ -45,6 +45,7 @@ import type { PlayerManager } from "../player/PlayerManager";
 import type { RedDotManager } from "../../ui/reddot/RedDotManager";
 import type { SoldierManager } from "../troops/soldier/SoldierManager";
 import type { PlayerDataModel } from "../player/PlayerDataModel";
+import type { UIColor } from "../../ui/core/UIColor";
 
 /** Smelting the last copy of a locked stone is refused with this text. */
 const COMMANDER_SKILL_NOT_ENOUGH = "COMMANDER_SKILL_NOT_ENOUGH";
@@ -297,7 +298,7 @@ export class CommanderManager extends IGameManager {
     return `[gradient=${pair}]${text}[/gradient]`;
   }
 
-  getCommanderNameOutlineColor(commanderId: number): unknown {
+  getCommanderNameOutlineColor(commanderId: number): UIColor | undefined {
     return CommanderQualityOutlineColorConstant[qualityKey(this.getCommanderCfgById(commanderId)?.quality ?? 0)];
   }
 
@@ -412,10 +413,7 @@ export class CommanderManager extends IGameManager {
       return false;
     }
     const api = this.commanderAPI;
-    if (!api) {
-      Dev.Log(Dev.Channel.Game, "Skip CommanderAPI.reqCommanderCompound: not available yet");
-      return false;
-    }
+    if (!api) return false;
     this._waitCommanderCompoundResp = true;
     api.reqCommanderCompound(entries, () => (this._waitCommanderCompoundResp = false));
     return true;
@@ -616,10 +614,7 @@ export class CommanderManager extends IGameManager {
     const next = this.getMaxMilitaryRankCanActive();
     if (next < 0 || !this.checkMilitaryCanActive(next)) return false;
     const api = this.commanderAPI;
-    if (!api) {
-      Dev.Log(Dev.Channel.Game, "Skip CommanderAPI.reqMilitaryRankActivate: not available yet");
-      return false;
-    }
+    if (!api) return false;
     api.reqMilitaryRankActivate();
     return true;
   }

@@ -1,5 +1,4 @@
 import { Injection } from "../../framework/Attributes";
-import { findService } from "../../framework/Services";
 import { UIWndCtrl } from "../../ui/base/UIWndCtrl";
 import { UI_EquipmentBreakthroughResultWnd } from "../../ui/bindings/Legion";
 import type { UI_EquipmentSimpleAttrItem } from "../../ui/bindings/LegionItem";
@@ -93,9 +92,7 @@ export class EquipmentBreakthroughResultWnd extends UIWndCtrl {
       return;
     }
     this.Close();
-    const upgrade = findService<Function>("EquipmentUpgradeWnd");
-    const open = upgrade && (this.fguiManager as { IsWndOpened?(c: Function): boolean } | null)?.IsWndOpened?.(upgrade);
-    if (!open) this.ui?.OpenWnd(EquipmentUpgradeWnd, this._equipUid);
+    if (!this.ui?.IsWndOpened(EquipmentUpgradeWnd)) this.ui?.OpenWnd(EquipmentUpgradeWnd, this._equipUid);
   }
 }
 

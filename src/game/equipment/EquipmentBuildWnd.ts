@@ -13,7 +13,7 @@ import { WndRowRegistry } from "../../ui/core/WndRowRegistry";
 import "../../ui/resbar/ResourceListComponentCtrl";
 import type { ResourceListComponentCtrl } from "../../ui/resbar/ResourceListComponentCtrl";
 import { ResourceListType } from "../../ui/resbar/ResourceListType";
-import { UIEventType, type UIButton, type UIEvent, type UIObject } from "../../uikit";
+import { UIEventType, type UIButton, type UIEvent, type UIObject, type UITextField } from "../../uikit";
 import type { EquipmentAPI } from "./EquipmentAPI";
 import { EquipmentFilter } from "./EquipmentFilter";
 import { EquipmentItem } from "./EquipmentItem";
@@ -224,9 +224,7 @@ export class EquipmentBuildWnd extends UIWndCtrl {
     const name = this.equipmentManager?.getEquipmentPartName(this._parts[i]) ?? "";
     const tab = item as UIButton & { getChild(n: string): UIObject | null };
     for (const field of ["title1", "title2"])
-      (tab.getChild(field) as { setVar?(k: string, v: string): { flushVars(): void } } | null)
-        ?.setVar?.("title", name)
-        .flushVars();
+      (tab.getChild(field) as UITextField | null)?.setVar("title", name).flushVars();
     tab.selected = i === this._partIndex;
   }
 

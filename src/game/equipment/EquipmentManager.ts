@@ -36,11 +36,7 @@ import type { PlayerManager } from "../player/PlayerManager";
 import type { RedDotManager } from "../../ui/reddot/RedDotManager";
 import type { GameStateManager } from "../../framework/state/GameStateManager";
 import type { BattleEquipment } from "../../battle/contracts/BattleEquipment";
-
-/** What the attribute sum reads of a soldier attribute record. */
-export interface SoldierAttrDataLike {
-  addAttrValue(paramType: number, value: number, source?: number): void;
-}
+import type { SoldierAttrData } from "../troops/soldier/SoldierAttrData";
 
 /** The equipment workshop's dot: a piece waits for the player to keep or discard a transform. */
 export const EquipmentRedDotPath = { EquipmentBuild: `${RedDotPath.Armory}/EquipmentBuild` } as const;
@@ -135,7 +131,7 @@ export class EquipmentManager extends IGameManager implements BattleEquipment {
     if (events) {
       events.AddListener(FUNCTION_EVENT_UNLOCK, this.onUnLockEquipments, this);
       this.unlockListening = events;
-    } else Dev.Log(Dev.Channel.Game, "Skip FunctionManager unlock events: not available yet");
+    }
   }
 
   protected override OnDispose(): void {
@@ -514,7 +510,7 @@ export class EquipmentManager extends IGameManager implements BattleEquipment {
     return out;
   }
 
-  calSoldierAttrByEquipment<T extends SoldierAttrDataLike>(uid: unknown, attrData: T): T {
+  calSoldierAttrByEquipment<T extends SoldierAttrData>(uid: unknown, attrData: T): T {
     const info = this.getEquipmentById(toNumber(uid));
     if (!info) return attrData;
     const equipId = info.equipId ?? 0;

@@ -1,13 +1,13 @@
 import { Injection, QLClass } from "../../framework/Attributes";
 import { Dev } from "../../framework/Dev";
 import { StringUtils } from "../../framework/utils/ToolUtils";
-import { AlignType, UIPackage, type UIComponent, type UITextField, type UITransition } from "../../uikit";
+import { AlignType, UIPackage, type UIComponent, type UITextField } from "../../uikit";
 import { UIComponentCtrl } from "../../ui/base/UIComponentCtrl";
 import type { UI_EquipmentPrimaryTermItem, UI_EquipmentSecondaryTermItem } from "../../ui/bindings/LegionItem";
 import { ItemQualityColorConstant, qualityKey } from "../../ui/core/UIConstant";
-import { findService } from "../../framework/Services";
 import type { EquipmentManager } from "./EquipmentManager";
 import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import { TermEffectTipsWnd } from "../../ui/tips/TermEffectTipsWnd";
 
 /** The refresh effect of each term quality, from the common animation package. */
 export const TERM_REFRESH_EFFECTS: Readonly<Record<number, string>> = {
@@ -41,7 +41,7 @@ export class TermRefreshEffect {
     row.addChild(eff);
     eff.setXY((row.parent?.width ?? row.width) / 2, row.height / 2 - 4);
     this.eff = eff;
-    const transition = (eff as { getTransition?(n: string): UITransition | null }).getTransition?.("eff");
+    const transition = eff.getTransition("eff");
     transition?.play(() => {
       if (this.eff === eff) this.dispose();
     }, 1);
@@ -61,13 +61,7 @@ export function fitTermText(field: UITextField, text: string): string {
 }
 
 function openTermTips(ui: FGUIManager | null, text: string, quality: number): void {
-  const cls = findService<Function>("TermEffectTipsWnd");
-  const pop = (ui as { OpenPopWnd?: (cls: Function, ...a: unknown[]) => void } | null)?.OpenPopWnd;
-  if (!cls || !pop) {
-    Dev.Log(Dev.Channel.UI, "Skip opening TermEffectTipsWnd: not available yet");
-    return;
-  }
-  pop.call(ui, cls, text, quality);
+  ui?.OpenPopWnd(TermEffectTipsWnd, text, quality);
 }
 
 /** The primary term line: its text at a level, or "MAX", or "???" for an open outcome. */

@@ -5,13 +5,13 @@ import "../../ui/common/PanelBg1ComponentCtrl";
 import { FGUIAttributes } from "../../ui/core/FGUIAttributes";
 import { UILayer } from "../../ui/core/UILayer";
 import { WndRowRegistry } from "../../ui/core/WndRowRegistry";
-import { findService } from "../../framework/Services";
 import type { UIEvent, UIObject } from "../../uikit";
 import type { EquipmentInfo } from "./EquipmentDataModel";
 import "./EquipmentItem";
 import type { EquipmentItem } from "./EquipmentItem";
 import type { EquipmentManager } from "./EquipmentManager";
 import { drawTermRow, showQualityName } from "./EquipmentViews";
+import { EquipmentTransformWnd } from "./EquipmentTransformWnd";
 
 const { RegisterWndName, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -64,8 +64,7 @@ export class EquipmentTransformResultWnd extends UIWndCtrl {
       v.m_newSecondaryTerms.itemRenderer = null;
     }
     // Opened over the transform window by the transform opener: both go.
-    const transform = findService<Function>("EquipmentTransformWnd");
-    if (this.origin === 1 && transform) this.fguiManager?.CloseWnd(transform as never);
+    if (this.origin === 1) this.fguiManager?.CloseWnd(EquipmentTransformWnd);
   }
 
   protected override onClickMask(_evt?: UIEvent): void {}

@@ -8,7 +8,6 @@ import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../ui/core/UILayer";
 import { WndRowRegistry } from "../../ui/core/WndRowRegistry";
 import type { UIObject } from "../../uikit";
-import { openWndByName } from "../shared/WindowOpener";
 import type { EquipmentAPI } from "./EquipmentAPI";
 import type { EquipmentInfo } from "./EquipmentDataModel";
 import "./EquipmentItem";
@@ -21,12 +20,15 @@ import "./EquipmentTransformItem";
 import type { EquipmentTransformItem } from "./EquipmentTransformItem";
 import { drawCostRow, drawTermRow, showQualityName } from "./EquipmentViews";
 import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import { EquipmentTransformResultWnd } from "./EquipmentTransformResultWnd";
+import { EquipmentSecondaryTermPreviewWnd } from "./EquipmentSecondaryTermPreviewWnd";
 
 const { RegisterWndName, InjectionUIComponentCtrl } = FGUIAttributes;
 
 /** Re-rolls a piece's unlocked secondary terms: terms with their locks, the cost with the surcharge, the chances. */
 @RegisterWndName("EquipmentTransformWnd")
 export class EquipmentTransformWnd extends UIWndCtrl {
+  @Injection("FGUIManager") ui: FGUIManager | null = null;
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: unknown = null;
   @InjectionUIComponentCtrl("EquipmentItem") equipItem: EquipmentItem | null = null;
   @InjectionUIComponentCtrl("EquipmentPrimaryTermItem") primaryTerm: EquipmentPrimaryTermItem | null = null;
@@ -110,7 +112,7 @@ export class EquipmentTransformWnd extends UIWndCtrl {
   private onClickSmelt(): void {
     this.equipmentManager?.transformEquipment(this._equipUid, (result) => {
       if (result) {
-        openWndByName(this.fguiManager as unknown as FGUIManager, "EquipmentTransformResultWnd", this._equipUid, 0);
+        this.ui?.OpenWnd(EquipmentTransformResultWnd, this._equipUid, 0);
         return;
       }
       this.equipmentAPI?.reqGetAllEquipments();
@@ -120,8 +122,7 @@ export class EquipmentTransformWnd extends UIWndCtrl {
 
   private onClickInfo(): void {
     const info = this.equipmentManager?.getEquipmentById(this._equipUid);
-    if (info)
-      openWndByName(this.fguiManager as unknown as FGUIManager, "EquipmentSecondaryTermPreviewWnd", info.equipId);
+    if (info) this.ui?.OpenWnd(EquipmentSecondaryTermPreviewWnd, info.equipId);
   }
 }
 

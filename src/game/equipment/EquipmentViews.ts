@@ -1,21 +1,15 @@
 // Small drawing steps that several equipment windows share.
-import { Dev } from "../../framework/Dev";
-import { findService } from "../../framework/Services";
-import type { UIComponent, UIObject, UITextField } from "../../uikit";
+import type { UIObject, UITextField } from "../../uikit";
 import type { UIWndCtrl } from "../../ui/base/UIWndCtrl";
-import type { UIComponentCtrl } from "../../ui/base/UIComponentCtrl";
 import type { UI_EquipmentSecondaryTermItem } from "../../ui/bindings/LegionItem";
 import { EquipmentQualityColorConstant, qualityKey } from "../../ui/core/UIConstant";
 import type { CostEntry } from "../shared/Neighbours";
 import { EquipmentSecondaryTermItem } from "./EquipmentTermItems";
+import { ItemComponentCtrl } from "../player/items/ItemCompoentCtrl";
+import type { ItemCtrlType } from "../../ui/asset/ItemCtrlType";
 
 /** A window or part that registers parts on its components. */
 type PartHost = Pick<UIWndCtrl, "RegisterUIComponentCtrl">;
-
-interface ItemPart {
-  setData?(data: { id: number; type: number; count: number }): void;
-  setNumWithConsume?(need: number): void;
-}
 
 /** A name in its quality's colour. */
 export function showQualityName(field: UITextField | null | undefined, name: string, quality: number): void {
@@ -42,21 +36,9 @@ export function drawTermRow(
   return part;
 }
 
-let warnedNoItemPart = false;
-
-/** A cost row through the item part (owned against needed); without that part, the needed amount alone. */
+/** A cost row through the item part: owned against needed. */
 export function drawCostRow(host: PartHost, item: UIObject, cost: CostEntry): void {
-  const cls = findService<new () => UIComponentCtrl>("ItemComponentCtrl");
-  const part = (cls ? host.RegisterUIComponentCtrl(cls, item) : null) as ItemPart | null;
-  if (part?.setData) {
-    part.setData({ id: cost.itemId, type: cost.type, count: cost.num });
-    part.setNumWithConsume?.(cost.num);
-    return;
-  }
-  if (!warnedNoItemPart) {
-    warnedNoItemPart = true;
-    Dev.Log(Dev.Channel.UI, "Skip ItemComponentCtrl.setData: not available yet; showing the needed amount");
-  }
-  const num = (item as UIComponent).getChild?.("txtNum") as UITextField | null;
-  if (num) num.text = String(cost.num);
+  const part = host.RegisterUIComponentCtrl(ItemComponentCtrl, item);
+  part?.setData({ id: cost.itemId, type: cost.type as ItemCtrlType, count: cost.num });
+  part?.setNumWithConsume(cost.num);
 }

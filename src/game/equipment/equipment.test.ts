@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import {
   eEquipmentQuality as Q,
   eWeaponPart as W,
@@ -36,6 +36,7 @@ import {
   sortUpgradeMaterials,
   type SortFacts,
 } from "./EquipmentRules";
+import { SoldierAttrData } from "../troops/soldier/SoldierAttrData";
 
 const store = useQuietStore();
 const GOLD = 1;
@@ -389,10 +390,10 @@ describe("the equipment rules", () => {
 
   it("adds the primary value and every term to the soldier's equipment source", () => {
     const { manager } = build([piece(11, { times: 2, secTerms: terms(false, false) })]);
-    const added: number[][] = [];
-    manager.calSoldierAttrByEquipment(1, {
-      addAttrValue: (t: number, v: number, s?: number) => added.push([t, v, s!]),
-    });
+    const acc = new SoldierAttrData(null);
+    const add = vi.spyOn(acc, "addAttrValue");
+    manager.calSoldierAttrByEquipment(1, acc);
+    const added = add.mock.calls.map(([t, v, s]) => [t, v, s]);
     expect(added).toEqual([
       [101, 30, 2],
       [101, 7, 2],

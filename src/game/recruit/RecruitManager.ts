@@ -7,7 +7,6 @@ import { Injection, QLClass } from "../../framework/Attributes";
 import { IGameManager } from "../../framework/base/IGameManager";
 import { Dev } from "../../framework/Dev";
 import type { EventCallback } from "../../framework/events/EventSystem";
-import { callOptional, findService } from "../../framework/Services";
 import { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
@@ -42,6 +41,7 @@ import type { PaymentManager } from "../payment/PaymentManager";
 import type { PlayerDataModel } from "../player/PlayerDataModel";
 import type { PlayerManager } from "../player/PlayerManager";
 import type { RedDotManager } from "../../ui/reddot/RedDotManager";
+import { ShopWnd } from "../shop/ui/ShopWnd";
 
 const DrawType = r5Protos.RecruitDrawType;
 export type RecruitResultCallback = (rewards: NewRecruitDrawReward[] | null) => void;
@@ -225,17 +225,14 @@ export class RecruitManager extends IGameManager {
   }
 
   private playAd(adKind: number): Promise<boolean> {
-    const played = callOptional<Promise<boolean>>(this.adManager, "playAdOutSide", "AdManager.playAdOutSide", adKind);
+    const played = this.adManager?.playAdOutSide(adKind);
     return played ?? Promise.resolve(true);
   }
 
   /** Sends a draw unless one is in flight (then the press is dropped without a callback). */
   reqRecruit(operateId: number, drawType: r5Protos.RecruitDrawType, callback: RecruitResultCallback): void {
     const api = this.recruitAPI;
-    if (!api) {
-      Dev.Log(Dev.Channel.Game, "Skip the draw: RecruitAPI not available yet");
-      return;
-    }
+    if (!api) return;
     this.inFlight.run<NewRecruitDrawReward[] | null>(
       (answer) => api.reqRecruit(operateId, drawType, (reply) => answer(reply ? reply.rewards : null)),
       callback,
@@ -309,8 +306,7 @@ export class RecruitManager extends IGameManager {
   }
 
   private goDiamondShop(): void {
-    const shop = findService<Function>("ShopWnd");
-    if (shop && this.fguiManager?.IsWndOpened?.(shop)) {
+    if (this.fguiManager?.IsWndOpened(ShopWnd)) {
       this.fguiManager.eventSystem.Dispatch(MainGameUIEvent.Shop_Tab_Change, ShopTab.RECHARGE_DIAMOND);
       return;
     }

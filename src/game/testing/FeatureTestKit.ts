@@ -60,6 +60,11 @@ export class UIDouble {
   showToast(text: string): void {
     this.toasts.push(text);
   }
+  /** Windows a test shows as already open. */
+  readonly shown = new Set<Function>();
+  IsWndOpened(cls: Function): boolean {
+    return this.shown.has(cls);
+  }
 }
 
 export class RedDotDouble {

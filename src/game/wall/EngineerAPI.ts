@@ -4,13 +4,16 @@ import { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { FeatureAPIBase } from "../shared/FeatureAPIBase";
 import { isRefusal } from "../shared/ServerReply";
-import { queueWndByName } from "../shared/WindowOpener";
 import type { FormationDataModel } from "../troops/formation/FormationDataModel";
 import type { EngineerDataModel } from "./EngineerDataModel";
 import { EngineerEvent } from "./EngineerEvent";
 import { WallEquipmentUpgradeResultWnd } from "./ui/WallEquipmentUpgradeWnd";
 import type { EngineerManager } from "./EngineerManager";
 import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import { UpgradeEngineerWnd } from "./ui/UpgradeEngineerWnd";
+import { WaitWndType } from "../../ui/core/WaitWndType";
+import { EEventPriority } from "../../framework/events/EEventPriority";
+import { WallUpgradeNotifyWnd } from "./ui/WallSkinWnds";
 
 type Done = (() => void) | null | undefined;
 type Failed = (() => void) | null | undefined;
@@ -126,7 +129,7 @@ export class EngineerAPI extends FeatureAPIBase {
     this.uiEvent(MainGameUIEvent.UI_Update_CityWallLevel);
     // A level that brings a skill announces it.
     if (this.engineerManager?.getCityWallLevelConfByLevel?.(model.level)?.skillId)
-      queueWndByName(this.fguiManager, "UpgradeEngineerWnd", model.level);
+      this.fguiManager?.AddWndToWaitQueue(UpgradeEngineerWnd, WaitWndType.Wnd, EEventPriority.Default, model.level);
   }
 
   // ---- skins ----
@@ -164,7 +167,8 @@ export class EngineerAPI extends FeatureAPIBase {
     const wall = this.engineerDataModel?.wallDataMap.get(reply.skinId || request?.skinId || 0);
     if (wall) wall.star = reply.star > wall.star ? reply.star : wall.star + 1;
     this.wallEvent(EngineerEvent.Wall_Skin_Update);
-    if (wall) queueWndByName(this.fguiManager, "WallUpgradeNotifyWnd", wall.wallId);
+    if (wall)
+      this.fguiManager?.AddWndToWaitQueue(WallUpgradeNotifyWnd, WaitWndType.Wnd, EEventPriority.Default, wall.wallId);
   }
 
   private onResponseSelectDisplayWallSkin(

@@ -12,7 +12,6 @@ import { LocalStorageUtil } from "../../framework/storage/LocalStorageUtil";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
 import type { CostEntry } from "../shared/Neighbours";
-import { queueWndByName } from "../shared/WindowOpener";
 import type { FormationDataModel, WallFormationData } from "../troops/formation/FormationDataModel";
 import type { EngineerAPI } from "./EngineerAPI";
 import type { EngineerDataModel } from "./EngineerDataModel";
@@ -24,6 +23,8 @@ import type { ItemDataModel } from "../player/items/ItemDataModel";
 import type { PlayerDataModel } from "../player/PlayerDataModel";
 import type { PlayerManager } from "../player/PlayerManager";
 import type { RedDotManager } from "../../ui/reddot/RedDotManager";
+import { WallActiveNotifyWnd } from "./ui/WallSkinWnds";
+import { WaitWndType } from "../../ui/core/WaitWndType";
 
 /** The dot of newly obtained skins (a node of its own below the wall's). */
 export const WallNewSkinRedDotPath = `${RedDotPath.Engineer}/WallSkinNew`;
@@ -128,7 +129,7 @@ export class EngineerManager extends IGameManager {
       const wall = this.getWallDataById(id);
       if (!wall) continue;
       wall.newRedDot = true;
-      queueWndByName(this.fguiManager, "WallActiveNotifyWnd", id);
+      this.fguiManager?.AddWndToWaitQueue(WallActiveNotifyWnd, WaitWndType.Wnd, EEventPriority.Default, id);
     }
   }
 

@@ -6,10 +6,8 @@ import { eGuideBtnKey } from "../../../config/schema/GuideConf";
 import type { Laboratory } from "../../../config/schema/PlayerParamConf";
 import { eAssetType } from "../../../config/schema/Shared";
 import { Injection, QLClass } from "../../../framework/Attributes";
-import { Dev } from "../../../framework/Dev";
 import type { EventCallback } from "../../../framework/events/EventSystem";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
-import { findService } from "../../../framework/Services";
 import { NumberUtils } from "../../../framework/utils/ToolUtils";
 import { UIEventType, type UIComponent, type UIEvent, type UILoader, type UIObject } from "../../../uikit";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
@@ -31,7 +29,6 @@ import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import { ItemComponentCtrl, ItemStatusType } from "../../player/items/ItemCompoentCtrl";
 import { ItemCtrlType } from "../../../ui/asset/ItemCtrlType";
-import { openWndByName } from "../../shared/WindowOpener";
 import type { LaboratoryAPI } from "./LaboratoryAPI";
 import type { LaboratoryDataModel } from "./LaboratoryDataModel";
 import type { LaboratoryManager } from "./LaboratoryManager";
@@ -39,6 +36,9 @@ import type { LaboratoryData } from "./LaboratoryRecords";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { GuideManager } from "../../player/guide/GuideManager";
 import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
+import { SoldierHadPanel } from "../../troops/album/SoldierHadPanel";
+import { UI_SoldierHadPanel } from "../../../ui/bindings/Laboratory/UI_SoldierHadPanel";
+import { MonsterTagWnd } from "../../../battle/ui/info/MonsterDetailWnds";
 
 const { RegisterWndName, UIBindGComponent, InjectionBgComponent } = FGUIAttributes;
 export const LABORATORY_ENEMY_BTN = "laboratory_enemy_btn";
@@ -157,6 +157,7 @@ interface MonsterRow {
 @RegisterWndName("LaboratoryInfoWnd")
 @UIBindGComponent(UI_LaboratoryInfoWnd)
 export class LaboratoryInfoWnd extends UIWndCtrl {
+  @Injection("FGUIManager") ui: FGUIManager | null = null;
   @Injection("LaboratoryDataModel") laboratoryDataModel: LaboratoryDataModel | null = null;
   @Injection("LaboratoryAPI") laboratoryAPI: LaboratoryAPI | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
@@ -261,7 +262,7 @@ export class LaboratoryInfoWnd extends UIWndCtrl {
     const obj = evt.data as UIObject | undefined;
     const i = v && obj ? v.m_listTag.childIndexToItemIndex(v.m_listTag.getChildIndex(obj)) : -1;
     if (i < 0 || i >= this.tags.length) return;
-    openWndByName(this.fguiManager as unknown as FGUIManager, "MonsterTagWnd", this.tags[i], obj);
+    this.ui?.OpenWnd(MonsterTagWnd, this.tags[i], obj);
   }
 
   private onNext(): void {
@@ -446,16 +447,9 @@ export class LaboratoryWnd extends UIWndCtrl {
     return { cls: LaboratoryCtrl, comp: UI_LaboratoryCtrl.createInstance() };
   }
 
-  /** The soldier collection belongs to the soldier screens; it is reached by name and skipped until it exists. */
-  private makeSoldierPage(): { cls: PageClass; comp: UIComponent } | null {
-    const cls = findService<PageClass>("SoldierHadPanel");
-    const binding = findService<{ createInstance?(): UIComponent }>("UI_SoldierHadPanel");
-    const comp = binding?.createInstance?.();
-    if (!cls || !comp) {
-      Dev.Log(Dev.Channel.UI, "Skip the soldier collection tab: SoldierHadPanel not available yet");
-      return null;
-    }
-    return { cls, comp };
+  /** The soldier collection page of the soldier screens. */
+  private makeSoldierPage(): { cls: PageClass; comp: UIComponent } {
+    return { cls: SoldierHadPanel, comp: UI_SoldierHadPanel.createInstance() };
   }
 }
 

@@ -17,6 +17,10 @@ import type { FunctionManager } from "../../player/unlock/FunctionManager";
 import type { CanteenAPI } from "../canteen/CanteenAPI";
 import type { GuideManager } from "../../player/guide/GuideManager";
 import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
+import { CanteenWnd } from "../canteen/CanteenWnd";
+import { LaboratoryWnd } from "../laboratory/LaboratoryWnd";
+import { EngineerWnd } from "../../wall/ui/EngineerWnd";
+import { CommanderWnd } from "../../commander/screens/CommanderRosterWnds";
 
 /** What a building shows: the look follows its function, or stays open in colour, or stays closed in grey. */
 type Look = "function" | "open" | "closed";
@@ -169,8 +173,10 @@ export abstract class BaseBuildingCtrl extends UIComponentCtrl {
 
   protected abstract open(): void;
 
-  protected openWnd(name: string): void {
-    openWndByName(this.fguiManager, name);
+  /** Opens a building's window; the warehouse window is known by its name only. */
+  protected openWnd(wnd: Function | string): void {
+    if (typeof wnd !== "string") this.fguiManager?.OpenWnd(wnd);
+    else openWndByName(this.fguiManager, wnd);
   }
 }
 
@@ -188,7 +194,7 @@ export class BtnCanteenComponentCtrl extends BaseBuildingCtrl {
   };
   protected open(): void {
     this.canteenAPI?.requestGetAllCanteenInfo();
-    this.openWnd("CanteenWnd");
+    this.openWnd(CanteenWnd);
   }
 }
 
@@ -204,7 +210,7 @@ export class BtnLaboratoryComponentCtrl extends BaseBuildingCtrl {
     registers: "created",
   };
   protected open(): void {
-    this.openWnd("LaboratoryWnd");
+    this.openWnd(LaboratoryWnd);
   }
 }
 
@@ -221,7 +227,7 @@ export class BtnEngineerComponentCtrl extends BaseBuildingCtrl {
     clickFirst: true,
   };
   protected open(): void {
-    this.openWnd("EngineerWnd");
+    this.openWnd(EngineerWnd);
   }
 }
 
@@ -254,7 +260,7 @@ export class BtnCommanderComponentCtrl extends BaseBuildingCtrl {
     super.OnCreated();
   }
   protected open(): void {
-    this.openWnd("CommanderWnd");
+    this.openWnd(CommanderWnd);
   }
 }
 

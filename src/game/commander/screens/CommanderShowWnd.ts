@@ -15,6 +15,7 @@ import { CommanderStarComponentCtrl } from "./CommanderStarWnds";
 import { CommanderSkillTipsWnd } from "./CommanderSkillWnds";
 import { WndStrategy } from "./TipsPlacement";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { SoundManager } from "../../../ui/sound/SoundManager";
 
 const { RegisterWndName, InjectionFGUI, InjectionWndOpenSound } = FGUIAttributes;
 
@@ -83,8 +84,7 @@ export function showCommanderName(field: UITextField, cm: CommanderManager, comm
   const row = cm.getCommanderCfgById(commanderId);
   field.ubbEnabled = true;
   field.text = cm.getCommanderNameGradientColorByQualityWithName(`·${row?.name ?? ""}·`, row?.quality ?? 0);
-  const outline = cm.getCommanderNameOutlineColor(commanderId) as { toHEX?(): string } | string | undefined;
-  const hex = typeof outline === "string" ? outline : outline?.toHEX?.();
+  const hex = cm.getCommanderNameOutlineColor(commanderId)?.toHEX();
   if (hex) field.strokeColor = hex;
 }
 
@@ -92,6 +92,7 @@ export function showCommanderName(field: UITextField, cm: CommanderManager, comm
 @RegisterWndName("CommanderShowWnd")
 @InjectionWndOpenSound("")
 export class CommanderShowWnd extends UIWndCtrl {
+  @Injection("SoundManager") sounds: SoundManager | null = null;
   @InjectionFGUI(UIButton) btnClose: UIButton | null = null;
   @InjectionFGUI(UILoader) armyIcon: UILoader | null = null;
   @InjectionFGUI(UILoader) commanderIcon: UILoader | null = null;
@@ -117,7 +118,7 @@ export class CommanderShowWnd extends UIWndCtrl {
     this.btnClose?.onClick(this.onClickClose, this);
     this.skillGrid?.onClick(this.onClickSkill, this);
     this.showCommander();
-    (this.soundManager as { playEffect?(id: string): void } | null)?.playEffect?.("ui_new_commander");
+    this.sounds?.playEffect("ui_new_commander");
   }
 
   protected override OnClose(): void {

@@ -289,8 +289,7 @@ export class MilitaryRankAttributeTipsWnd extends UIWndCtrl {
 
   updatePosition(anchor: unknown): void {
     placePopupAtAnchor(this, anchor, () => {
-      for (const group of [this.nodeMain, this.nodeSub])
-        (group as { ensureBoundsCorrect?(): void } | null)?.ensureBoundsCorrect?.();
+      for (const group of [this.nodeMain, this.nodeSub]) if (group instanceof UIComponent) group.ensureBoundsCorrect();
     });
   }
 

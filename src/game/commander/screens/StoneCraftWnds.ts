@@ -1,6 +1,4 @@
-import { Dev } from "../../../framework/Dev";
 import { Injection, QLClass } from "../../../framework/Attributes";
-import { findService } from "../../../framework/Services";
 import { UIButton, UIComponent, UIEventType, UIList, UIObject, type UILabel } from "../../../uikit";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
@@ -15,6 +13,7 @@ import { buildCraftEntries } from "./StoneCraftBatches";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { CommanderDataModel } from "../CommanderDataModel";
 import { CommanderSkillStoneItem } from "./StoneEquipWnd";
+import { CommanderSkillStoneTipsWnd } from "./StoneTipsWnds";
 
 const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -84,9 +83,7 @@ export class CommanderSkillCraftWnd extends UIWndCtrl {
     const item = (evt as { data?: unknown } | null)?.data as UIObject | undefined;
     const stoneId = Number(item?.data ?? 0);
     if (!stoneId) return;
-    const cls = findService("CommanderSkillStoneTipsWnd");
-    if (cls) this.ui?.OpenWnd(cls as never, stoneId);
-    else Dev.Log(Dev.Channel.UI, "Skip opening CommanderSkillStoneTipsWnd: not available yet");
+    this.ui?.OpenWnd(CommanderSkillStoneTipsWnd, stoneId);
   }
 
   protected override OnClose(): void {

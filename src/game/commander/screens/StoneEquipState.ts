@@ -1,4 +1,3 @@
-import { Dev } from "../../../framework/Dev";
 import type { OwnedSkillStoneInfo } from "../CommanderData";
 
 export const COMMANDER_SKILL_TRANSFER = "COMMANDER_SKILL_TRANSFER";
@@ -198,8 +197,7 @@ export class StoneEquipState {
   }
 
   private change(slot: number, stone: number): void {
-    if (this.formations) this.formations.changeCommanderSkill(this.formationId, this.skillType, slot, stone);
-    else Dev.Log(Dev.Channel.Game, "Skip FormationManager.changeCommanderSkill: not available yet");
+    this.formations?.changeCommanderSkill(this.formationId, this.skillType, slot, stone);
     this.effects.close();
   }
 

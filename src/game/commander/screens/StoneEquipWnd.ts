@@ -1,7 +1,5 @@
 import { Injection, QLClass } from "../../../framework/Attributes";
-import { Dev } from "../../../framework/Dev";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
-import { findService } from "../../../framework/Services";
 import { UIButton, UIComponent, UIEventType, UIList, UILoader, UIObject, UITextField } from "../../../uikit";
 import type { UIController, UILabel } from "../../../uikit";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
@@ -17,6 +15,7 @@ import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { LanguageManager } from "../../../config/language/LanguageManager";
 import type { CommanderDataModel } from "../CommanderDataModel";
 import type { FormationManager } from "../../troops/formation/FormationManager";
+import { CommanderStoneSmeltWnd } from "./CommanderStoneSmeltWnd";
 
 const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -146,12 +145,8 @@ export class CommanderStoneEquipWnd extends UIWndCtrl {
     if (!cm) return;
     this.state = new StoneEquipState(this.formationManager, cm, {
       close: () => this.Close(),
-      toast: (key) => this.ui?.showToast(this.languageManager?.GetGlobalMsgByKey?.(key) ?? key),
-      openSmelt: (id) => {
-        const cls = findService("CommanderStoneSmeltWnd");
-        if (cls) this.ui?.OpenWnd(cls as never, id);
-        else Dev.Log(Dev.Channel.UI, "Skip opening CommanderStoneSmeltWnd: not available yet");
-      },
+      toast: (key) => this.ui?.showToast(this.languageManager?.GetGlobalMsgByKey(key) ?? key),
+      openSmelt: (id) => this.ui?.OpenWnd(CommanderStoneSmeltWnd, id),
     });
     if (this.stoneList) this.stoneList.itemRenderer = (i, obj) => this.onRenderStoneItem(i, obj);
     this.stoneList?.on(UIEventType.ClickItem, this.onClickStoneItem, this);

@@ -9,7 +9,6 @@ import { eItemResourceType } from "../../../config/schema/ItemConf";
 import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { IGameManager } from "../../../framework/base/IGameManager";
-import { Dev } from "../../../framework/Dev";
 import type { EventCallback } from "../../../framework/events/EventSystem";
 import { callOptional } from "../../../framework/Services";
 import { r5Protos } from "../../../net/proto/server-protos";
@@ -156,10 +155,7 @@ export class StrategyAcademyManager extends IGameManager {
 
   reqRecruit(operateId: number, drawType: r5Protos.StrategyAcademyDrawType, callback: AcademyResultCallback): void {
     const api = this.strategyAcademyAPI;
-    if (!api) {
-      Dev.Log(Dev.Channel.Game, "Skip the academy draw: StrategyAcademyAPI not available yet");
-      return;
-    }
+    if (!api) return;
     this.inFlight.run<r5Protos.IStrategyAcademyDrawReward[] | null>(
       (answer) => api.reqStrategyAcademyDraw(operateId, drawType, (reply) => answer(reply ? reply.rewards : null)),
       callback,

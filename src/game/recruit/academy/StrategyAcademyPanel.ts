@@ -2,7 +2,6 @@ import { LanguageKey } from "../../../config/language/LanguageKey";
 import { eAdvertiseFunctionType } from "../../../config/schema/ActivityConf";
 import { eAssetType, ePayType } from "../../../config/schema/Shared";
 import { Injection, QLClass } from "../../../framework/Attributes";
-import { Dev } from "../../../framework/Dev";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { ZentariDotUtils } from "../../../platform/sdk/ZentariDotUtils";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
@@ -160,8 +159,7 @@ export class StrategyAcademyPanel extends UISubPanel {
     this.academies = this.academyManager?.getActiveStrategyAcademys() ?? [];
     if (this.academies.length && !this.adReported) {
       this.adReported = true;
-      if (this.adManager?.AdWndDot) this.adManager.AdWndDot(eAdvertiseFunctionType.strategy_academy);
-      else Dev.Log(Dev.Channel.UI, "Skip the academy advertisement exposure: AdManager not available yet");
+      this.adManager?.AdWndDot(eAdvertiseFunctionType.strategy_academy);
     }
     if (v) {
       if (!this.hooked) {

@@ -20,12 +20,12 @@ import { UIShowHideEffect } from "../../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { UIEventType, type UIButton, type UIList, type UIObject, type UITextField } from "../../../uikit";
 import { SoldierUtil } from "../../troops/soldier/SoldierUtil";
-import { openWndByName } from "../../shared/WindowOpener";
 import type { RecruitManager } from "../RecruitManager";
 import { type NewRecruitLogInfo, type NewRecruitSoldierPool, type RecruitRow, wireNumber } from "../RecruitRecords";
 import type { ItemManager } from "../../player/items/ItemManager";
 import type { SoldierManager } from "../../troops/soldier/SoldierManager";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import { SoldierDetailWnd } from "../../troops/detail/SoldierDetailWnd";
 
 const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -145,7 +145,7 @@ export class RecruitPreviewItem extends UIComponentCtrl {
 
   private onClickSoldier(evt: unknown): void {
     const item = (evt as { data?: unknown } | null)?.data as UIObject | undefined;
-    openWndByName(this.fguiManager as never, "SoldierDetailWnd", Number(item?.data) || 0, 0);
+    this.fguiManager?.OpenWnd(SoldierDetailWnd, Number(item?.data) || 0, 0);
   }
 
   protected override OnDispose(): void {

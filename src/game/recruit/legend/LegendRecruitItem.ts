@@ -14,7 +14,6 @@ import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import type { UIObject, UITextField } from "../../../uikit";
 import { UIEventType } from "../../../uikit";
-import { openWndByName } from "../../shared/WindowOpener";
 import { SoldierSpineCtrl } from "../../troops/screens/SoldierWidgets";
 import { SoldierUtil, type SoldierNameField } from "../../troops/soldier/SoldierUtil";
 import { BtnRecruitOptional } from "../optional/RecruitOptional";
@@ -32,6 +31,10 @@ import type { SoldierManager } from "../../troops/soldier/SoldierManager";
 import type { ExchangeStoreDataModel } from "../../shop/stores/ExchangeStore";
 import type { PaymentManager } from "../../payment/PaymentManager";
 import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
+import { RecruitPreviewWnd, RecruitRecordWnd, RecruitTipsWnd } from "../info/RecruitInfoWnds";
+import { RecruitResultWnd } from "../show/RecruitResultWnd";
+import { SoldierDetailWnd } from "../../troops/detail/SoldierDetailWnd";
+import { LegendExchangeWnd, LegendRecruitDirectPurchaseWnd } from "./LegendStoreWnds";
 
 /** Pages of the pool item's `limitState`. */
 export const LegendLimitState = Object.freeze({ NONE: 0, TOTAL: 1, EXTRA: 2, EXTRA_RECEIVED: 3 });
@@ -153,10 +156,10 @@ export class LegendRecruitItem extends UIComponentCtrl {
       [v.m_btnBuyFree, () => this.draw(this.freeDrawType())],
       [v.m_btnBuySingle, () => this.draw(D.ONE_TIME)],
       [v.m_btnBuyTen, () => this.draw(D.FIVE_TIMES)],
-      [v.m_btnQuestion, () => this.open("RecruitTipsWnd", this.operateId)],
-      [v.m_btnDetail, () => this.open("RecruitPreviewWnd", this.operateId)],
-      [v.m_btnBgQuestion, () => this.open("RecruitPreviewWnd", this.operateId)],
-      [v.m_btnRecord, () => this.open("RecruitRecordWnd", this.operateId)],
+      [v.m_btnQuestion, () => this.open(RecruitTipsWnd, this.operateId)],
+      [v.m_btnDetail, () => this.open(RecruitPreviewWnd, this.operateId)],
+      [v.m_btnBgQuestion, () => this.open(RecruitPreviewWnd, this.operateId)],
+      [v.m_btnRecord, () => this.open(RecruitRecordWnd, this.operateId)],
       [v.m_btnBag, () => this.onClickBag()],
       [v.m_btnBuyTicket, () => this.onClickTicket()],
       [v.m_btnDetail1, () => this.onClickSoldier(0)],
@@ -296,12 +299,12 @@ export class LegendRecruitItem extends UIComponentCtrl {
     m.recruit(this.operateId, drawType, (rewards) => {
       if (!rewards) return;
       context.rewards = rewards;
-      this.open("RecruitResultWnd", context);
+      this.open(RecruitResultWnd, context);
     });
   }
 
-  private open(name: string, ...args: unknown[]): boolean {
-    return openWndByName(this.fguiManager, name, ...args);
+  private open(wnd: Function, ...args: unknown[]): void {
+    this.fguiManager?.OpenWnd(wnd, ...args);
   }
 
   private onClickBag(): void {
@@ -323,17 +326,17 @@ export class LegendRecruitItem extends UIComponentCtrl {
 
   private onClickSoldier(index: number): void {
     const id = this.recruitManager?.getRecruitConfig(this.operateId)?.showSoldierId[index];
-    if (id) this.open("SoldierDetailWnd", id, 0);
+    if (id) this.open(SoldierDetailWnd, id, 0);
   }
 
   private onClickDirectBuy(): void {
     const legend = this.legendRecruitManager;
     if (legend?.IsActiveLegendDirectBuy)
-      this.open("LegendRecruitDirectPurchaseWnd", legend.currentDirectDirectBuyOperateId);
+      this.open(LegendRecruitDirectPurchaseWnd, legend.currentDirectDirectBuyOperateId);
   }
 
   private onClickExchange(): void {
     const legend = this.legendRecruitManager;
-    if (legend?.IsActiveLegendExchange) this.open("LegendExchangeWnd", legend.currentExchangeOperateId);
+    if (legend?.IsActiveLegendExchange) this.open(LegendExchangeWnd, legend.currentExchangeOperateId);
   }
 }

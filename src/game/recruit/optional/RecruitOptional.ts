@@ -16,12 +16,12 @@ import { UILayer } from "../../../ui/core/UILayer";
 import { UIShowHideEffect } from "../../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import type { UIObject } from "../../../uikit";
-import { openWndByName, RULE_POPUP_WND } from "../../shared/WindowOpener";
 import type { RecruitManager } from "../RecruitManager";
 import { SoldierDetailWnd } from "../../troops/detail/SoldierDetailWnd";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { LanguageManager } from "../../../config/language/LanguageManager";
 import type { SoldierManager } from "../../troops/soldier/SoldierManager";
+import { Notice2Wnd } from "../../notice/Notice2Wnd";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
@@ -169,6 +169,7 @@ export class RecruitOptionalItem extends UIComponentCtrl {
 @RegisterWndName("RecruitOptionalWnd")
 @UIBindGComponent(UI_RecruitOptionalWnd)
 export class RecruitOptionalWnd extends UIWndCtrl {
+  @Injection("FGUIManager") ui: FGUIManager | null = null;
   @Injection("RecruitManager") recruitManager: RecruitManager | null = null;
   @Injection("LanguageManager") languageManager: LanguageManager | null = null;
 
@@ -213,7 +214,7 @@ export class RecruitOptionalWnd extends UIWndCtrl {
   onClickDetail(): void {
     const row = this.recruitManager?.getRecruitConfig(this.operateId);
     const title = this.languageManager?.GetGlobalMsgByKey?.("rule_title") ?? "rule_title";
-    openWndByName(this.fguiManager as never, RULE_POPUP_WND, title, String(row?.specifyRules ?? ""));
+    this.ui?.OpenWnd(Notice2Wnd, title, String(row?.specifyRules ?? ""));
   }
 }
 

@@ -1,8 +1,6 @@
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { IGameManager } from "../../../framework/base/IGameManager";
-import { Dev } from "../../../framework/Dev";
 import { EEventPriority } from "../../../framework/events/EEventPriority";
-import { findService } from "../../../framework/Services";
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import type { SoldierHad } from "../../../config/schema/CharacterConf";
 import { eUnLockFunctionType, ServerOpenTime } from "../../../config/schema/UnLockFunctionConf";
@@ -10,14 +8,11 @@ import { WaitWndType } from "../../../ui/core/WaitWndType";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import type { SoldierHadData } from "./SoldierHadData";
 import type { SoldierHadDataModel } from "./SoldierHadDataModel";
-import { COMMON_REWARD_WND } from "../../shared/WindowOpener";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { FunctionManager } from "../../player/unlock/FunctionManager";
 import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
 import type { ServerManager } from "../../../platform/worlds/ServerManager";
-
-/** The window that lists obtained rewards; it belongs to the shared windows and is reached by name. */
-export const REWARD_WND = COMMON_REWARD_WND;
+import { DisplayAssetWnd } from "../../../ui/tips/DisplayAssetWnd";
 
 /** Album rules: which armies show, the album dot and the rewards to show after claims. */
 @QLClass("SoldierHadManager")
@@ -94,11 +89,6 @@ export class SoldierHadManager extends IGameManager {
     if (!this.showAwardInfo.length) return;
     const rewards = this.showAwardInfo;
     this.showAwardInfo = [];
-    const cls = findService<Function>(REWARD_WND);
-    if (!cls || !this.fguiManager) {
-      Dev.Log(Dev.Channel.UI, `Skip queueing ${REWARD_WND}: not available yet`);
-      return;
-    }
-    this.fguiManager.AddWndToWaitQueue(cls, WaitWndType.Wnd, EEventPriority.Highest, rewards);
+    this.fguiManager?.AddWndToWaitQueue(DisplayAssetWnd, WaitWndType.Wnd, EEventPriority.Highest, rewards);
   }
 }

@@ -11,13 +11,13 @@ import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
-import { openWndByName, RULE_POPUP_WND } from "../../shared/WindowOpener";
 import { showPage } from "../cards/CardPage";
 import type { SoldierHadAPI } from "./SoldierHadAPI";
 import type { SoldierHadData } from "./SoldierHadData";
 import type { SoldierHadManager } from "./SoldierHadManager";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { LanguageManager } from "../../../config/language/LanguageManager";
+import { Notice2Wnd } from "../../notice/Notice2Wnd";
 
 const { RegisterWndName, InjectionFGUI, InjectionBgComponent } = FGUIAttributes;
 
@@ -197,7 +197,7 @@ export class SoldierHadPanel extends UISubPanel {
 
   private onClickInfo(): void {
     const msg = (k: string) => this.languageManager?.GetGlobalMsgByKey?.(k) ?? k;
-    openWndByName(this.fguiManager, RULE_POPUP_WND, msg("rule_title"), msg("soldier_had_rule"));
+    this.fguiManager?.OpenWnd(Notice2Wnd, msg("rule_title"), msg("soldier_had_rule"));
   }
 }
 

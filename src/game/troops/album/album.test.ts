@@ -14,8 +14,7 @@ import {
 } from "../../testing/FeatureTestKit";
 import { SoldierHadAPI } from "./SoldierHadAPI";
 import { SoldierHadDataModel } from "./SoldierHadDataModel";
-import { REWARD_WND, SoldierHadManager } from "./SoldierHadManager";
-import { QLClassDataBase } from "../../../framework/QLClassDataBase";
+import { SoldierHadManager } from "./SoldierHadManager";
 import { albumNextStage, AlbumStageStatus } from "./SoldierHadPanel";
 
 useQuietStore();
@@ -126,13 +125,12 @@ describe("the album rows", () => {
 
 describe("the album rewards", () => {
   it("queue one reward window with every pending reward, then nothing", () => {
-    QLClassDataBase.instance.InsertClassType(REWARD_WND, class RewardWnd {});
     const { manager, ui } = setup();
     manager.addDisplayHadAward([{ n: 1 }]);
     manager.addDisplayHadAward([{ n: 2 }]);
     manager.showDisplayHadAward();
     manager.showDisplayHadAward();
-    expect(ui.queued).toEqual([["RewardWnd", [[{ n: 1 }, { n: 2 }]]]]);
+    expect(ui.queued).toEqual([["DisplayAssetWnd", [[{ n: 1 }, { n: 2 }]]]]);
     expect(manager.showAwardInfo).toEqual([]);
   });
 });

@@ -1,5 +1,4 @@
 import { Injection, QLClass } from "../../../framework/Attributes";
-import { callOptional } from "../../../framework/Services";
 import type { UIObject } from "../../../uikit";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import type { UI_LegionV2BgPanel } from "../../../ui/bindings/LegionV2";
@@ -12,12 +11,15 @@ import type { FormationManager } from "../formation/FormationManager";
 import type { SoldierManager } from "../soldier/SoldierManager";
 import { child, SoldierSpineCtrl } from "../screens/SoldierWidgets";
 import { LegionV2BgPanelItemComponentCtrls } from "./LegionV2BgPanelItemComponentCtrls";
+import type { GuideManager } from "../../player/guide/GuideManager";
+import { registerGuideTarget } from "../screens/GuideTargets";
 
 export const POSITION_COUNT = 9;
 
 /** The picture of one formation: nine fixed positions, one per soldier type, in the army window and the editor. */
 @QLClass("LegionV2BgPanelComponentCtrls")
 export class LegionV2BgPanelComponentCtrls extends UIComponentCtrl {
+  @Injection("GuideManager") guides: GuideManager | null = null;
   @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
   @Injection("FormationManager") formationManager: FormationManager | null = null;
   @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
@@ -62,21 +64,17 @@ export class LegionV2BgPanelComponentCtrls extends UIComponentCtrl {
     for (const item of this.items) item.isEditor = v;
   }
 
-  private guide(method: string, ...args: unknown[]): void {
-    callOptional(this.game?.mgr.Get("GuideManager"), method, "GuideManager." + method, ...args);
-  }
-
   /** Guide keys and red-dot paths carry the position number from 1, not the soldier type. */
   registers(): void {
     this.items.forEach((item, i) => {
-      this.guide("registerTarget", guideTargetKey(GuideTargetKey.SOLDIER_POS, i + 1), item.Content());
+      registerGuideTarget(this.guides, guideTargetKey(GuideTargetKey.SOLDIER_POS, i + 1), item.Content());
       if (!this._isEditor)
         this.redDotManager?.registWithRedComp(formatRedDotPath(RedDotPath.SoliderType, i + 1), item.red);
     });
   }
 
   unregisters(): void {
-    this.guide("unregisterTargetBySubKey", GuideTargetKey.SOLDIER_POS);
+    this.guides?.unregisterTargetBySubKey(GuideTargetKey.SOLDIER_POS);
   }
 
   SetFormation(formationId: number): void {

@@ -1,5 +1,4 @@
 import { Injection } from "../../../framework/Attributes";
-import { callOptional } from "../../../framework/Services";
 import { eAttributeParamType } from "../../../config/schema/BattleConf";
 import { eGuideBtnKey } from "../../../config/schema/GuideConf";
 import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
@@ -37,6 +36,8 @@ import { buildSoldierList } from "./SoldierListOrder";
 import { SoldierLeaderWnd } from "./SoldierLeaderWnd";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { FunctionManager } from "../../player/unlock/FunctionManager";
+import type { GuideManager } from "../../player/guide/GuideManager";
+import { registerGuideTarget } from "../screens/GuideTargets";
 
 const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
 const CAPTAIN = 1;
@@ -44,6 +45,7 @@ const CAPTAIN = 1;
 /** Puts soldiers into formations: team tabs, type filters, the soldier grid and the formation on the scene panel. */
 @RegisterWndName("LegionV2EditorWnd")
 export class LegionV2EditorWnd extends UIWndCtrl {
+  @Injection("GuideManager") guides: GuideManager | null = null;
   @InjectionUIComponentCtrl("LegionV2BgPanelComponentCtrls") bg: LegionV2BgPanelComponentCtrls | null = null;
   @InjectionUIComponentCtrl("BackWndComponentCtrl") back: BackWndComponentCtrl | null = null;
   @InjectionUIComponentCtrl("ResourceListComponentCtrl") resourceList: ResourceListComponentCtrl | null = null;
@@ -68,14 +70,10 @@ export class LegionV2EditorWnd extends UIWndCtrl {
 
   /** The cards' red dots and guide keys, moved with each recycled card. */
   readonly cardDots = cardRedDots(() => this.redDotManager);
-  readonly cardGuides = cardGuideKeys(() => this.game?.mgr.Get("GuideManager"));
+  readonly cardGuides = cardGuideKeys(() => this.guides);
 
   private get ui(): FGUIManager | null {
     return this.fguiManager as never;
-  }
-
-  private guide(method: string, ...args: unknown[]): void {
-    callOptional(this.game?.mgr.Get("GuideManager"), method, "GuideManager." + method, ...args);
   }
 
   get selectedFormationId(): number {
@@ -115,8 +113,8 @@ export class LegionV2EditorWnd extends UIWndCtrl {
     }
     this.attrDataFormationId = -1;
     this.soldierAttacks.clear();
-    this.guide("registerTarget", eGuideBtnKey.btn_default_formation, this.btnDefault);
-    this.guide("registerTarget", eGuideBtnKey.btn_soldier_editor_back, this.back?.btnBack);
+    registerGuideTarget(this.guides, eGuideBtnKey.btn_default_formation, this.btnDefault);
+    registerGuideTarget(this.guides, eGuideBtnKey.btn_soldier_editor_back, this.back?.btnBack);
     this.bg?.SetSelectCallBack(this.onClickPosition);
     this.bg?.registers();
     this.updateView();
@@ -128,9 +126,9 @@ export class LegionV2EditorWnd extends UIWndCtrl {
 
   protected override OnClose(): void {
     this.bg?.unregisters();
-    this.guide("unregisterTargetBySubKey", GuideTargetKey.SOLDIER_CARD);
-    this.guide("unregisterTarget", eGuideBtnKey.btn_default_formation);
-    this.guide("unregisterTarget", eGuideBtnKey.btn_soldier_editor_back);
+    this.guides?.unregisterTargetBySubKey(GuideTargetKey.SOLDIER_CARD);
+    this.guides?.unregisterTarget(eGuideBtnKey.btn_default_formation);
+    this.guides?.unregisterTarget(eGuideBtnKey.btn_soldier_editor_back);
     this.redDotManager?.unregistChildren(RedDotPath.SoldierEdior);
     this.cardDots.clear();
     this.cardGuides.clear();

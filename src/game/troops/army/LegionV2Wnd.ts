@@ -1,5 +1,4 @@
 import { Injection } from "../../../framework/Attributes";
-import { callOptional } from "../../../framework/Services";
 import { LanguageKey } from "../../../config/language/LanguageKey";
 import { eGuideBtnKey } from "../../../config/schema/GuideConf";
 import { UIButton, UIComboBox, UIEventType, UIList, type UIObject } from "../../../uikit";
@@ -29,6 +28,8 @@ import { LegionV2EditorWnd } from "./LegionV2EditorWnd";
 import { SoldierQuickStarUpWnd } from "../star/SoldierStarScreens";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { GuideManager } from "../../player/guide/GuideManager";
+import { registerGuideTarget } from "../screens/GuideTargets";
 
 const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl, InjectWndResident } = FGUIAttributes;
 
@@ -36,6 +37,7 @@ const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl, InjectWndResid
 @RegisterWndName("LegionV2Wnd")
 @InjectWndResident()
 export class LegionV2Wnd extends UIWndCtrl {
+  @Injection("GuideManager") guides: GuideManager | null = null;
   @InjectionUIComponentCtrl("LegionV2BgPanelComponentCtrls") bg: LegionV2BgPanelComponentCtrls | null = null;
   @InjectionUIComponentCtrl("ResourceListComponentCtrl") resourceList: ResourceListComponentCtrl | null = null;
   @InjectionFGUI(UIList) soldierList: UIList | null = null;
@@ -62,14 +64,10 @@ export class LegionV2Wnd extends UIWndCtrl {
 
   /** The cards' red dots and guide keys, moved with each recycled card. */
   readonly cardDots = cardRedDots(() => this.redDotManager);
-  readonly cardGuides = cardGuideKeys(() => this.game?.mgr.Get("GuideManager"));
+  readonly cardGuides = cardGuideKeys(() => this.guides);
 
   private get ui(): FGUIManager | null {
     return this.fguiManager as never;
-  }
-
-  private guide(method: string, ...args: unknown[]): void {
-    callOptional(this.game?.mgr.Get("GuideManager"), method, "GuideManager." + method, ...args);
   }
 
   protected override OnOpen(): void {
@@ -80,7 +78,7 @@ export class LegionV2Wnd extends UIWndCtrl {
       list.itemRenderer = (i, item) => this.onRenderCard(i, item);
       list.setVirtual();
     }
-    this.guide("registerTarget", eGuideBtnKey.operate_soldier_formation, this.formationEditorBtn);
+    registerGuideTarget(this.guides, eGuideBtnKey.operate_soldier_formation, this.formationEditorBtn);
     this.redDotManager?.regist(RedDotPath.BatchSoldierStarUp, this.startUpBtn);
     this.redDotManager?.regist(RedDotPath.SoldierEdior, this.formationEditorBtn);
     this.bg?.registers();
@@ -112,8 +110,8 @@ export class LegionV2Wnd extends UIWndCtrl {
 
   protected override OnClose(): void {
     this.bg?.unregisters();
-    this.guide("unregisterTargetBySubKey", GuideTargetKey.SOLDIER_CARD);
-    this.guide("unregisterTarget", eGuideBtnKey.operate_soldier_formation);
+    this.guides?.unregisterTargetBySubKey(GuideTargetKey.SOLDIER_CARD);
+    this.guides?.unregisterTarget(eGuideBtnKey.operate_soldier_formation);
     this.redDotManager?.unregist(RedDotPath.BatchSoldierStarUp, this.startUpBtn);
     this.redDotManager?.unregist(RedDotPath.SoldierEdior, this.formationEditorBtn);
     this.cardDots.clear();

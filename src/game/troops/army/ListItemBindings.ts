@@ -1,6 +1,6 @@
-import { callOptional } from "../../../framework/Services";
 import type { UIObject } from "../../../uikit";
 import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
+import type { GuideManager } from "../../player/guide/GuideManager";
 
 /**
  * Bindings of a virtual list's items by key (a red-dot path, a guide key): an item shows one entry at a time, so
@@ -43,12 +43,11 @@ export function cardRedDots(manager: () => RedDotManager | null): ListItemBindin
 }
 
 /** Guide keys of recycled cards: a key is released only while it still points at the card. */
-export function cardGuideKeys(guide: () => unknown): ListItemBindings {
-  const call = (method: string, ...args: unknown[]) => callOptional(guide(), method, "GuideManager." + method, ...args);
+export function cardGuideKeys(guide: () => GuideManager | null | undefined): ListItemBindings {
   return new ListItemBindings(
-    (card, key) => call("registerTarget", key, card),
+    (card, key) => guide()?.registerTarget(key, card),
     (card, key) => {
-      if (call("getTarget", key) === card) call("unregisterTarget", key);
+      if (guide()?.getTarget(key) === card) guide()?.unregisterTarget(key);
     },
   );
 }

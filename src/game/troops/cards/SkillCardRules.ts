@@ -1,6 +1,8 @@
 // What the skill card, inherit card and initial card screens decide, kept apart from drawing so that the
 // decisions can be read as tables.
 import type { SoldierInheritCardInfo } from "../soldier/SoldierManager";
+import type { SoldierStarUpInfo } from "../../../config/schema/CharacterConf";
+import type { SoldierData } from "../soldier/SoldierData";
 
 export interface SkillCardEntry {
   /** The soldier whose star unlocks the card. */
@@ -12,27 +14,23 @@ export interface SkillCardEntry {
   inheritSoldierId: number;
 }
 
-interface StarRowLike {
-  unlockCardsDisplay: readonly number[];
-  unlockSoldierTypeCardsDisplay: readonly number[];
-  canInheritCardNum: number;
-  maxInitCardNum: number;
-}
-interface OwnedLike {
-  star: number;
-  inheritList: readonly { slot: number; cardId: number }[];
-  initCardList: readonly { slot: number; cardId: number }[];
-}
+/** The star-row fields the card rules read. */
+type StarRow = Pick<
+  SoldierStarUpInfo,
+  "unlockCardsDisplay" | "unlockSoldierTypeCardsDisplay" | "canInheritCardNum" | "maxInitCardNum"
+>;
+/** The owned-soldier fields the card rules read. */
+type OwnedSoldier = Pick<SoldierData, "star" | "inheritList" | "initCardList">;
 
 /** What the card screens read of the soldier manager. */
 export interface CardRulesReader {
   getSoldierConfig(soldierId: number): { soldierType: number } | undefined;
-  getSoldierStarUpConfig(soldierId: number): { soldierStarUpInfo: ReadonlyMap<number, StarRowLike> } | undefined;
+  getSoldierStarUpConfig(soldierId: number): { soldierStarUpInfo: ReadonlyMap<number, StarRow> } | undefined;
   getSoldierSkillCardConfig(
     cardId: number,
   ): { displayPriority: number; replaceSkillId?: number | null; preCardIds?: readonly number[] } | undefined;
   getSoldierIdsBySoldierType(soldierType: number): number[];
-  getSoldierById(soldierId: number): OwnedLike | undefined;
+  getSoldierById(soldierId: number): OwnedSoldier | undefined;
   GetSoldierInheritCardsByAllSoldierStarInfo(soldierId: number, chosen: number[]): SoldierInheritCardInfo[];
   GetReplacedByUnlockedCards(cardId: number): number[];
 }

@@ -76,11 +76,7 @@ export class SoldierInheritCardItem extends UIComponentCtrl {
           false,
         );
       const stars = v.m_unlockStar ? this.RegisterUIComponentCtrl(SoldierStarComponentCtrl, v.m_unlockStar) : null;
-      (stars as { updateItem?(s: number, m: number, q: number): void } | null)?.updateItem?.(
-        cardInfo.unlockBeInheritStar,
-        sm.getSoldierMaxStar(cardInfo.soldierId),
-        1,
-      );
+      stars?.updateItem(cardInfo.unlockBeInheritStar, sm.getSoldierMaxStar(cardInfo.soldierId), 1);
     }
     showPage(v.m_canInheritOrUp, look.action ? 1 : 0);
     faceOf(this, v.m_card)?.updateItem(look.shownSoldierId, cardInfo.id, look.inheritSoldierId);

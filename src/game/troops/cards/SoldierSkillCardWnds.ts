@@ -12,13 +12,13 @@ import { PanelBg1ComponentCtrl } from "../../../ui/common/PanelBg1ComponentCtrl"
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
-import { openWndByName } from "../../shared/WindowOpener";
 import type { SoldierManager } from "../soldier/SoldierManager";
 import { clickedItem } from "../starup/SoldierScreenShared";
 import { buildSkillCardEntries, type SkillCardEntry } from "./SkillCardRules";
 import { SoldierSkillCardDetailItem } from "./SoldierSkillCardDetailItem";
 import { SoldierSkillCardItem } from "./SoldierSkillCardItem";
 import { showPage } from "./CardPage";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 
 const { RegisterWndName } = FGUIAttributes;
 
@@ -28,6 +28,7 @@ export const PREVIEW_CARDS = 3;
 /** Every skill card of one soldier, its inherited cards first; built once when it opens. */
 @RegisterWndName("SoldierSkillCardWnd")
 export class SoldierSkillCardWnd extends UIWndCtrl {
+  @Injection("FGUIManager") ui: FGUIManager | null = null;
   @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
 
   soldierId = 0;
@@ -74,7 +75,7 @@ export class SoldierSkillCardWnd extends UIWndCtrl {
       cardId,
       this.entries.map((e) => e.cardId),
     );
-    openWndByName(this.fguiManager as never, "SoldierSkillCardPreviewWnd", this.soldierId, chain);
+    this.ui?.OpenWnd(SoldierSkillCardPreviewWnd, this.soldierId, chain);
   }
 }
 

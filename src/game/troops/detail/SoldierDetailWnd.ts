@@ -1,8 +1,6 @@
 import { Injection } from "../../../framework/Attributes";
-import { Dev } from "../../../framework/Dev";
-import { QLClassDataBase } from "../../../framework/QLClassDataBase";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
-import { callOptional, findService } from "../../../framework/Services";
+import { callOptional } from "../../../framework/Services";
 import { NumberUtils } from "../../../framework/utils/ToolUtils";
 import { LanguageKey } from "../../../config/language/LanguageKey";
 import { eAttributeParamType } from "../../../config/schema/BattleConf";
@@ -72,6 +70,10 @@ import type { ItemDataModel } from "../../player/items/ItemDataModel";
 import type { LanguageManager } from "../../../config/language/LanguageManager";
 import type { PlayerManager } from "../../player/PlayerManager";
 import { PowerComponentCtrl } from "../../lobby/powertip/PowerComponentCtrl";
+import type { GuideManager } from "../../player/guide/GuideManager";
+import { registerGuideTarget } from "../screens/GuideTargets";
+import { DrawGoldSourceNeedAllEquip, DrawGoldSourceNeedAsset } from "../../shop/ui/goldsource/DrawGoldSourceNeeds";
+import { SoldierSkillCardChangeWnd } from "../cards/SoldierSkillCardWnds";
 
 const { RegisterWndName, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -83,6 +85,7 @@ const RISE_ABOVE_ANIM = 50;
 /** The screen of one soldier: level, breakthrough, star, equipment, cards and army skill, stepping through a list. */
 @RegisterWndName("SoldierDetailWnd")
 export class SoldierDetailWnd extends UIWndCtrl {
+  @Injection("GuideManager") guides: GuideManager | null = null;
   @InjectionUIComponentCtrl("BackWndComponentCtrl") backCom: BackWndComponentCtrl | null = null;
 
   @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
@@ -130,10 +133,6 @@ export class SoldierDetailWnd extends UIWndCtrl {
   /** Whether the player owns the soldier shown; a soldier not owned is shown without level or star actions. */
   get owned(): boolean {
     return !!this.soldierManager?.getSoldierById(this.soldierId);
-  }
-
-  private guide(method: string, ...args: unknown[]): void {
-    callOptional(this.game?.mgr.Get("GuideManager"), method, "GuideManager." + method, ...args);
   }
 
   private msg(key: string, args?: unknown[]): string {
@@ -202,12 +201,12 @@ export class SoldierDetailWnd extends UIWndCtrl {
       this.AddUIEventListener(e, this.updateView, this);
     this.AddUIEventListener(MainGameUIEvent.UI_Update_Resource, this.updateCost, this);
     this.AddUIEventListener(MainGameUIEvent.UI_Update_Item, this.updateCost, this);
-    this.guide("registerTarget", eGuideBtnKey.tab_soldier_star_up, v?.m_tabStarUp);
-    this.guide("registerTarget", eGuideBtnKey.soldier_star_up, v?.m_btnUpgrade);
-    this.guide("registerTarget", eGuideBtnKey.btn_soldier_skill_card, v?.m_cardGroup?.m_btnSkillCard);
+    registerGuideTarget(this.guides, eGuideBtnKey.tab_soldier_star_up, v?.m_tabStarUp);
+    registerGuideTarget(this.guides, eGuideBtnKey.soldier_star_up, v?.m_btnUpgrade);
+    registerGuideTarget(this.guides, eGuideBtnKey.btn_soldier_skill_card, v?.m_cardGroup?.m_btnSkillCard);
     for (const part of this.equipParts()) {
       const slot = this.slots[part - 1];
-      if (slot) this.guide("registerTarget", `equipment_part_${part}`, slot.Content());
+      if (slot) registerGuideTarget(this.guides, `equipment_part_${part}`, slot.Content());
     }
     this.showFastUpgrade();
     this.redRegister();
@@ -241,10 +240,10 @@ export class SoldierDetailWnd extends UIWndCtrl {
         if (list) list.itemRenderer = null;
     }
     this.RemoveAllUIEventListener();
-    this.guide("unregisterTarget", eGuideBtnKey.tab_soldier_star_up);
-    this.guide("unregisterTarget", eGuideBtnKey.soldier_star_up);
-    this.guide("unregisterTarget", eGuideBtnKey.btn_soldier_skill_card);
-    this.guide("unregisterTargetBySubKey", "equipment_part");
+    this.guides?.unregisterTarget(eGuideBtnKey.tab_soldier_star_up);
+    this.guides?.unregisterTarget(eGuideBtnKey.soldier_star_up);
+    this.guides?.unregisterTarget(eGuideBtnKey.btn_soldier_skill_card);
+    this.guides?.unregisterTargetBySubKey("equipment_part");
     this.redUnregister();
     this.lastAttrData = null;
     this.lastEquips = null;
@@ -347,7 +346,7 @@ export class SoldierDetailWnd extends UIWndCtrl {
       if (this.lastSoldierId !== this.soldierId && row.cardName) {
         const btn = v.m_cardGroup?.m_btnSkillCard;
         const at = btn ? btn.localToGlobal(btn.width / 2, btn.height) : { x: 0, y: 0 };
-        this.openPopByName("SoldierSkillCardChangeWnd", this.soldierId, at);
+        this.ui?.OpenPopWnd(SoldierSkillCardChangeWnd, this.soldierId, at);
       } else if (this.lastSoldierId === this.soldierId) this.compareAbilityAttrData(this.lastAttrData, attrData);
       this.compareAttrData(this.lastAttrData, attrData);
     }
@@ -534,18 +533,15 @@ export class SoldierDetailWnd extends UIWndCtrl {
   onClickFastEquip(): { part: number; equipmentUid: number }[] {
     const em = this.equipmentManager;
     const sm = this.soldierManager;
-    if (!sm || !this.owned || !em?.getBestUnEquipedEquipment || !em.compareEquipment) {
-      if (!em) Dev.Log(Dev.Channel.UI, "Skip fast equip: EquipmentManager not available yet");
-      return [];
-    }
+    if (!sm || !em || !this.owned) return [];
     const worn = new Map(
       (sm.getSoldierTypeInfo(this.soldierType)?.equipInfo ?? []).map((e) => [e.part ?? 0, toNumber(e.equipUid)]),
     );
     const plan = fastEquipPlan(
       this.equipParts(),
       worn,
-      (part) => toNumber(em.getBestUnEquipedEquipment!(part, this.soldierType) ?? 0),
-      (a, b) => em.compareEquipment!(a, b, false),
+      (part) => toNumber(em.getBestUnEquipedEquipment(part, this.soldierType) ?? 0),
+      (a, b) => em.compareEquipment(a, b, false),
     );
     if (plan.pairs.length) this.soldierAPI?.reqReplaceEquipments(this.soldierType, plan.pairs);
     else if (plan.needAllEquip) this.openDrawGoldSourceWnd([{ kind: "allEquip" }]);
@@ -648,19 +644,10 @@ export class SoldierDetailWnd extends UIWndCtrl {
   }
 
   openDrawGoldSourceWnd(needs: SourceNeed[]): void {
-    const made = needs.map((n) => {
-      const name = n.kind === "asset" ? "DrawGoldSourceNeedAsset" : "DrawGoldSourceNeedAllEquip";
-      const cls = findService<new (...a: unknown[]) => unknown>(name);
-      if (!cls) return n;
-      return n.kind === "asset" ? new cls(n.type, n.itemId, n.num) : new cls();
-    });
+    const made = needs.map((n) =>
+      n.kind === "asset" ? new DrawGoldSourceNeedAsset(n.type, n.itemId, n.num) : new DrawGoldSourceNeedAllEquip(),
+    );
     this.ui?.OpenWnd(DrawGoldSourceWnd, made);
-  }
-
-  private openPopByName(name: string, ...args: unknown[]): void {
-    const cls = QLClassDataBase.instance.GetClassType(name);
-    if (cls) this.ui?.OpenPopWnd(cls as never, ...args);
-    else Dev.Log(Dev.Channel.UI, `Skip opening ${name}: not available yet`);
   }
 
   // ---- effects ----

@@ -1,6 +1,5 @@
 import { eAttributeParamType } from "../../../config/schema/BattleConf";
 import { eEquipmentQuality } from "../../../config/schema/EquipmentConf";
-import { Dev } from "../../../framework/Dev";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
 import { UILoader, UIMovieClip, UIObject, UITextField } from "../../../uikit";
@@ -53,7 +52,6 @@ export class SoldierEquipmentItem extends UIComponentCtrl {
   uid = 0;
   private onClickPart: ((part: number) => void) | null = null;
   private flow: UISpineAnim | null = null;
-  private static warned = false;
 
   protected override OnCreated(): void {
     this.gComp?.onClick(() => this.onClickPart?.(this.part), this);
@@ -66,10 +64,6 @@ export class SoldierEquipmentItem extends UIComponentCtrl {
     this.onClickPart = onClick ?? null;
     const comp = this.gComp;
     const em = this.equipmentManager;
-    if (!em && !SoldierEquipmentItem.warned) {
-      SoldierEquipmentItem.warned = true;
-      Dev.Log(Dev.Channel.UI, "Skip EquipmentManager: not available yet");
-    }
     const entry = this.soldierManager?.getSoldierTypeInfo(soldierType)?.equipInfo?.find((e) => e.part === part);
     const worn = entry && em ? em.getEquipmentById(toNumber(entry.equipUid)) : null;
     const qualityBg = child<UILoader>(comp, "qualityBg");

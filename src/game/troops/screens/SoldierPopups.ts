@@ -1,6 +1,5 @@
 import { LanguageKey } from "../../../config/language/LanguageKey";
 import { Injection } from "../../../framework/Attributes";
-import { callOptional } from "../../../framework/Services";
 import { UIButton, UIList, UILoader, UIObject, UIRichTextField, UIRoot, UITextField, UITween } from "../../../uikit";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import {
@@ -29,6 +28,8 @@ import "./SoldierWidgets";
 import { SoldierStarUpWnd } from "../starup/SoldierStarUpWnd";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { GuideManager } from "../../player/guide/GuideManager";
+import { registerGuideTarget } from "./GuideTargets";
 
 const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -167,6 +168,7 @@ export class SoldierChangeTipsWnd extends UIWndCtrl {
 /** Star-up or placing in the formation, for one soldier of a formation. */
 @RegisterWndName("SoldierOperateWnd")
 export class SoldierOperateWnd extends UIWndCtrl {
+  @Injection("GuideManager") guides: GuideManager | null = null;
   @InjectionFGUI(UIButton) btnStarUp: UIButton | null = null;
   @InjectionFGUI(UIButton) btnFormation: UIButton | null = null;
   @InjectionFGUI(UIObject) red: UIObject | null = null;
@@ -181,17 +183,13 @@ export class SoldierOperateWnd extends UIWndCtrl {
     return this.soldierManager?.getSoldierConfig(this.soldierId)?.soldierType ?? 0;
   }
 
-  private guide(method: "registerTarget" | "unregisterTarget", ...args: unknown[]): void {
-    callOptional(this.game?.mgr.Get("GuideManager"), method, "GuideManager." + method, ...args);
-  }
-
   protected override OnOpen(formationId?: unknown, soldierId?: unknown): void {
     this.formationId = Number(formationId ?? 0);
     this.soldierId = Number(soldierId ?? 0);
     this.btnStarUp?.onClick(this.onStarUp, this);
     this.btnFormation?.onClick(this.onFormation, this);
-    this.guide("registerTarget", GUIDE_OPERATE_SOLDIER_FORMATION, this.btnFormation);
-    this.guide("registerTarget", GUIDE_OPERATE_SOLDIER_STAR_UP, this.btnStarUp);
+    registerGuideTarget(this.guides, GUIDE_OPERATE_SOLDIER_FORMATION, this.btnFormation);
+    registerGuideTarget(this.guides, GUIDE_OPERATE_SOLDIER_STAR_UP, this.btnStarUp);
     this.redDotManager?.registWithRedComp(
       formatRedDotPath(RedDotPath.SoldierStarUpBtn, this.soldierType, this.soldierId),
       this.red,
@@ -225,8 +223,8 @@ export class SoldierOperateWnd extends UIWndCtrl {
   protected override OnClose(): void {
     this.btnStarUp?.offClick(this.onStarUp, this);
     this.btnFormation?.offClick(this.onFormation, this);
-    this.guide("unregisterTarget", GUIDE_OPERATE_SOLDIER_FORMATION);
-    this.guide("unregisterTarget", GUIDE_OPERATE_SOLDIER_STAR_UP);
+    this.guides?.unregisterTarget(GUIDE_OPERATE_SOLDIER_FORMATION);
+    this.guides?.unregisterTarget(GUIDE_OPERATE_SOLDIER_STAR_UP);
     this.redDotManager?.unregistChildren(formatRedDotPath(RedDotPath.SoldierStarUpTab, this.soldierType));
   }
 }

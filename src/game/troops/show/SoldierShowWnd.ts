@@ -19,6 +19,7 @@ import { SoldierInitialCardWnd, SoldierInheritCardWnd } from "../cards/SoldierCh
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { LanguageManager } from "../../../config/language/LanguageManager";
 import { SoldierSpineCtrl } from "../screens/SoldierWidgets";
+import type { SoundManager } from "../../../ui/sound/SoundManager";
 
 const { RegisterWndName, InjectionWndOpenSound } = FGUIAttributes;
 
@@ -35,6 +36,7 @@ type SpinePart = {
 @RegisterWndName("SoldierShowWnd")
 @InjectionWndOpenSound("")
 export class SoldierShowWnd extends UIWndCtrl {
+  @Injection("SoundManager") sounds: SoundManager | null = null;
   @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
   @Injection("LanguageManager") languageManager: LanguageManager | null = null;
 
@@ -73,7 +75,7 @@ export class SoldierShowWnd extends UIWndCtrl {
     this.backgroudAlpha = 1;
     if (this.backgroudMask?.m_txtHint) this.backgroudMask.m_txtHint.visible = false;
     this.showSoldier();
-    (this.soundManager as { playEffect?(id: string): void } | null)?.playEffect?.("ui_new_soldier");
+    this.sounds?.playEffect("ui_new_soldier");
   }
 
   protected override OnClose(): void {

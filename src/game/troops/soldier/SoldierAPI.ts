@@ -7,12 +7,14 @@ import { r5Protos } from "../../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { FeatureAPIBase } from "../../shared/FeatureAPIBase";
 import { isRefusal } from "../../shared/ServerReply";
-import { queueWndByName } from "../../shared/WindowOpener";
 import type { SoldierData } from "./SoldierData";
 import type { SoldierDataModel } from "./SoldierDataModel";
 import { SoldierQuickStarUpResultWnd } from "../starup/SoldierQuickStarUpResultWnd";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { SoldierManager } from "./SoldierManager";
+import { SoldierStarUpResultWnd } from "../starup/SoldierStarUpResultWnd";
+import { WaitWndType } from "../../../ui/core/WaitWndType";
+import { EEventPriority } from "../../../framework/events/EEventPriority";
 
 type Done = (() => void) | null | undefined;
 
@@ -164,7 +166,13 @@ export class SoldierAPI extends FeatureAPIBase {
       const old = before.get(info.soldierId ?? 0);
       if (!old) continue;
       for (let star = old.star + 1; star <= (info.star ?? 0); star++)
-        queueWndByName(this.fguiManager, "SoldierStarUpResultWnd", info.soldierId, star);
+        this.fguiManager?.AddWndToWaitQueue(
+          SoldierStarUpResultWnd,
+          WaitWndType.Wnd,
+          EEventPriority.Default,
+          info.soldierId,
+          star,
+        );
     }
   }
 

@@ -1,6 +1,5 @@
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { GameDataModelBase } from "../../../framework/base/GameDataModelBase";
-import { findService } from "../../../framework/Services";
 import { toNumber } from "../../../framework/utils/ToolUtils";
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import type { Soldier, SoldierStarUp, SoldierTypeLevelUp } from "../../../config/schema/CharacterConf";
@@ -10,6 +9,7 @@ import { SoldierData, type SoldierCardSlot } from "./SoldierData";
 import type { SoldierRoster } from "../../../platform/contracts/SoldierRoster";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { PlatformManager } from "../../../platform/platforms/PlatformManager";
+import { ZentariAdvertEventName } from "../../../platform/sdk/ZentariDotUtils";
 
 const slots = (list: r5Protos.ISoldierCardSlot[] | null | undefined): SoldierCardSlot[] =>
   (list ?? []).map((s) => ({ slot: s.slot ?? 0, cardId: s.cardId ?? 0 }));
@@ -90,9 +90,7 @@ export class SoldierDataModel extends GameDataModelBase implements SoldierRoster
       let top = 0;
       for (const t of this.types.values()) top = Math.max(top, t.level ?? 0);
       if (level > top) {
-        const prefix =
-          findService<Record<string, string>>("ZentariAdvertEventName")?.ad_SoldierLevel ?? "ad_SoldierLevel";
-        this.platformManager.platform?.AdvertTrack(prefix + level, String(top));
+        this.platformManager.platform?.AdvertTrack(ZentariAdvertEventName.ad_SoldierLevel + level, String(top));
       }
     }
     const record = this.types.get(soldierType);

@@ -1,7 +1,5 @@
 // What the soldier's star-up and detail windows do alike: cost slots, tag and star rows, the card and army
 // skill windows, and stepping through a list of soldiers.
-import { Dev } from "../../../framework/Dev";
-import { QLClassDataBase } from "../../../framework/QLClassDataBase";
 import { eCardQualityType } from "../../../config/schema/BattleConf";
 import type { eSoldierTag } from "../../../config/schema/CharacterConf";
 import type { UILabel, UIObject } from "../../../uikit";
@@ -16,6 +14,7 @@ import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import { ItemComponentCtrl } from "../../player/items/ItemCompoentCtrl";
 import { SoldierAttrItem } from "../screens/SoldierDetailParts";
 import { SoldierStarEffectItem } from "../star/SoldierStarScreens";
+import { SoldierAttrTipsWnd } from "../screens/SoldierPopups";
 
 type PopWindows = FGUIManager & { OpenPopWnd(cls: Function, ...args: unknown[]): void };
 
@@ -59,9 +58,7 @@ export function clickedItem(evt: unknown): UIObject | null {
 
 /** Attribute and tag tips open at the item's lower-left corner on the screen. */
 export function openAttrTip(ui: PopWindows | null, item: UIObject, attrs: SoldierAttrData | null): void {
-  const cls = QLClassDataBase.instance.GetClassType("SoldierAttrTipsWnd");
-  if (cls) ui?.OpenPopWnd(cls as never, item.localToGlobal(0, item.height), attrs, item.data);
-  else Dev.Log(Dev.Channel.UI, "Skip opening SoldierAttrTipsWnd: not available yet");
+  ui?.OpenPopWnd(SoldierAttrTipsWnd, item.localToGlobal(0, item.height), attrs, item.data);
 }
 
 export function openTagTip(ui: PopWindows | null, item: UIObject): void {

@@ -1,6 +1,5 @@
 import { Injection } from "../../../framework/Attributes";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
-import { callOptional } from "../../../framework/Services";
 import { LanguageKey } from "../../../config/language/LanguageKey";
 import { eGuideBtnKey } from "../../../config/schema/GuideConf";
 import type { eSoldierTag } from "../../../config/schema/CharacterConf";
@@ -37,6 +36,8 @@ import type { LanguageManager } from "../../../config/language/LanguageManager";
 import type { PlayerManager } from "../../player/PlayerManager";
 import { SoldierSpineCtrl, SoldierStarComponentCtrl } from "../screens/SoldierWidgets";
 import type { SoundManager } from "../../../ui/sound/SoundManager";
+import type { GuideManager } from "../../player/guide/GuideManager";
+import { registerGuideTarget } from "../screens/GuideTargets";
 
 const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -46,6 +47,7 @@ const GUIDE_STAR_UP = eGuideBtnKey.soldier_star_up;
 /** The soldier's star-up window: information and star-up tabs, stepping through the type's owned soldiers. */
 @RegisterWndName("SoldierStarUpWnd")
 export class SoldierStarUpWnd extends UIWndCtrl {
+  @Injection("GuideManager") guides: GuideManager | null = null;
   @Injection("SoundManager") sounds: SoundManager | null = null;
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: { btnClose?: UIButton | null } | null = null;
   @InjectionFGUI(UIObject) soldierIcon: UIObject | null = null;
@@ -97,10 +99,6 @@ export class SoldierStarUpWnd extends UIWndCtrl {
     return this.languageManager?.GetGlobalMsgByKey?.(key) ?? key;
   }
 
-  private guide(method: "registerTarget" | "unregisterTarget", ...args: unknown[]): void {
-    callOptional(this.game?.mgr.Get("GuideManager"), method, "GuideManager." + method, ...args);
-  }
-
   private setTabTitle(tab: UI_TabButton | null, key: string): void {
     for (const field of [tab?.m_title1, tab?.m_title2]) field?.setVar("title", this.msg(key)).flushVars();
   }
@@ -112,8 +110,8 @@ export class SoldierStarUpWnd extends UIWndCtrl {
     // Cost and dot follow the player's items while the window is open.
     this.AddUIEventListener(MainGameUIEvent.UI_Update_Item, this.updateView, this);
     this.AddUIEventListener(MainGameUIEvent.UI_Update_Resource, this.updateView, this);
-    this.guide("registerTarget", GUIDE_TAB_STAR_UP, this.tabStarUp);
-    this.guide("registerTarget", GUIDE_STAR_UP, this.btnUpgrade);
+    registerGuideTarget(this.guides, GUIDE_TAB_STAR_UP, this.tabStarUp);
+    registerGuideTarget(this.guides, GUIDE_STAR_UP, this.btnUpgrade);
     this.btnUpgrade?.onClick(this.onClickUpgrade, this);
     this.btnLast?.onClick(this.onClickLast, this);
     this.btnNext?.onClick(this.onClickNext, this);
@@ -158,8 +156,8 @@ export class SoldierStarUpWnd extends UIWndCtrl {
     const tags = this.panel?.m_soldierTags;
     tags?.off(UIEventType.ClickItem, this.onClickTagItem, this);
     if (tags) tags.itemRenderer = null;
-    this.guide("unregisterTarget", GUIDE_TAB_STAR_UP);
-    this.guide("unregisterTarget", GUIDE_STAR_UP);
+    this.guides?.unregisterTarget(GUIDE_TAB_STAR_UP);
+    this.guides?.unregisterTarget(GUIDE_STAR_UP);
   }
 
   updateView(): void {

@@ -1,7 +1,5 @@
 import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
-import { Dev } from "../../../framework/Dev";
 import { Injection } from "../../../framework/Attributes";
-import { findService } from "../../../framework/Services";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import type { UISubPanel } from "../../../ui/base/UISubPanel";
 import { UI_BtnWallEquipment } from "../../../ui/bindings/Engineer/UI_BtnWallEquipment";
@@ -14,8 +12,11 @@ import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { UIEventType, type UIButton, type UIComponent } from "../../../uikit";
-import "./WallLevelUpPanel";
+import { WallLevelUpPanel } from "./WallLevelUpPanel";
 import type { FunctionManager } from "../../player/unlock/FunctionManager";
+import { WallSkinPanel } from "./WallSkinPanel";
+import { WallFormationPanel } from "./WallFormationPanel";
+import { WallEquipmentWareHousePanel } from "./WallEquipmentWnds";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
@@ -64,14 +65,16 @@ export class EngineerWnd extends UIWndCtrl {
     this.RegisterUIComponentCtrl(BackWndComponentCtrl, v.m_backWnd)?.setData(this);
     this.tabs = [];
     v.m_listTab.removeChildrenToPool();
+    const classes: Record<(typeof ENGINEER_TABS)[number]["page"], PageClass> = {
+      WallLevelUpPanel,
+      WallSkinPanel,
+      WallFormationPanel,
+      WallEquipmentWareHousePanel,
+    };
     for (const tab of ENGINEER_TABS) {
-      const cls = findService<PageClass>(tab.page);
       const comp = v.getChild(tab.child) as UIComponent | null;
-      if (!cls || !comp) {
-        Dev.Log(Dev.Channel.UI, `Skip the engineer tab ${tab.page}: not available yet`);
-        continue;
-      }
-      const page = this.RegisterUIComponentCtrl(cls, comp);
+      if (!comp) continue;
+      const page = this.RegisterUIComponentCtrl(classes[tab.page], comp);
       if (!page) continue;
       comp.visible = false;
       const button = v.m_listTab.addItemFromPool(tab.url) as UIButton;

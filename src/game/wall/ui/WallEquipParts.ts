@@ -1,8 +1,6 @@
 // The small parts that draw wall equipment wherever the wall screens show it.
-import { Dev } from "../../../framework/Dev";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
-import { findService } from "../../../framework/Services";
 import { formatString } from "../../../framework/utils/ToolUtils";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
@@ -32,6 +30,7 @@ import { wallTables, type WallData, type WallEquipmentData, type WallEquipmentSu
 import { levelText, suitThresholds } from "./WallScreenRules";
 import { WallEquipmentInfoWnd, WallEquipmentSelectWnd } from "./WallEquipmentWnds";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import { TermEffectTipsWnd } from "../../../ui/tips/TermEffectTipsWnd";
 
 /** The quality frame of a wall equipment piece; the top two qualities share the last frame. */
 export function wallEquipFrame(quality: number): string {
@@ -59,13 +58,7 @@ export function wallPrimaryTermId(m: EngineerManager | null, equipmentId: number
 
 /** The tips pop-up with a term's full text. */
 export function openWallTermTips(ui: FGUIManager | null, text: string, quality: number): void {
-  const cls = findService<Function>("TermEffectTipsWnd");
-  const pop = (ui as { OpenPopWnd?: (cls: Function, ...a: unknown[]) => void } | null)?.OpenPopWnd;
-  if (!cls || !pop) {
-    Dev.Log(Dev.Channel.UI, "Skip opening TermEffectTipsWnd: not available yet");
-    return;
-  }
-  pop.call(ui, cls, text, quality);
+  ui?.OpenPopWnd(TermEffectTipsWnd, text, quality);
 }
 
 /** A suit record glows on its item when the suit is the skin's own and a tier is reached. */

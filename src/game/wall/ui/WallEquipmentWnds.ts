@@ -23,7 +23,6 @@ import { ResourceListComponentCtrl } from "../../../ui/resbar/ResourceListCompon
 import { UIEventType, type UIButton, type UIObject, type UITextField } from "../../../uikit";
 import { ItemComponentCtrl, ItemCtrlType } from "../../player/items/ItemCompoentCtrl";
 import { GuideTargetKey, guideTargetKey } from "../../player/guide/GuideDefine";
-import { openWndByName } from "../../shared/WindowOpener";
 import type { EngineerAPI } from "../EngineerAPI";
 import type { EngineerDataModel } from "../EngineerDataModel";
 import { EngineerEvent } from "../EngineerEvent";
@@ -43,6 +42,7 @@ import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { GuideManager } from "../../player/guide/GuideManager";
 import type { LanguageManager } from "../../../config/language/LanguageManager";
 import type { PlayerManager } from "../../player/PlayerManager";
+import { WallEquipmentUpgradeWnd } from "./WallEquipmentUpgradeWnd";
 
 const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -168,8 +168,7 @@ function enterWithMute(
   mute: boolean,
 ): void {
   if (mute) m?.muteEquipmentRedDotIf(key, piece);
-  const wnd = key === LocalKeys.WALL_EQUIPMENT_SMELT ? "WallEquipmentSmeltWnd" : "WallEquipmentUpgradeWnd";
-  openWndByName(ui, wnd, piece.uid);
+  ui?.OpenWnd(key === LocalKeys.WALL_EQUIPMENT_SMELT ? WallEquipmentSmeltWnd : WallEquipmentUpgradeWnd, piece.uid);
 }
 
 /** The wiring the select and info windows share: their three piece buttons and their two listeners. */

@@ -12,7 +12,6 @@ import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { ResourceConsumeItemCtrl } from "../../../ui/cost/ResourceConsumeItemCtrl";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import type { UIObject } from "../../../uikit";
-import { openWndByName } from "../../shared/WindowOpener";
 import type { EngineerAPI } from "../EngineerAPI";
 import type { EngineerDataModel } from "../EngineerDataModel";
 import type { EngineerManager } from "../EngineerManager";
@@ -28,6 +27,7 @@ import type { ItemDataModel } from "../../player/items/ItemDataModel";
 import type { LanguageManager } from "../../../config/language/LanguageManager";
 import type { PlayerDataModel } from "../../player/PlayerDataModel";
 import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
+import { DrawGoldSourceWnd } from "../../shop/ui/goldsource/DrawGoldSourceWnd";
 
 export { DrawGoldSourceNeedAsset };
 
@@ -189,12 +189,7 @@ export class WallLevelUpPanel extends UISubPanel {
         if (owned >= cost.num) continue;
         if (cost.itemId === eItemResourceType.gold) {
           const gold = this.playerDataModel?.getResourceByType?.(eItemResourceType.gold)?.id ?? cost.itemId;
-          openWndByName(
-            ui,
-            "DrawGoldSourceWnd",
-            [new DrawGoldSourceNeedAsset(eAssetType.resource, gold, cost.num)],
-            true,
-          );
+          ui?.OpenWnd(DrawGoldSourceWnd, [new DrawGoldSourceNeedAsset(eAssetType.resource, gold, cost.num)], true);
         } else {
           ui?.OpenWnd(ResourceInfoWnd, cost.itemId, owned);
           ui?.showToast(this.msg("xx_not_enough", this.playerDataModel?.getResourceById?.(cost.itemId)?.name ?? ""), 1);

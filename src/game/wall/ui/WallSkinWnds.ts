@@ -5,7 +5,6 @@ import { Dev } from "../../../framework/Dev";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import type { EventCallback } from "../../../framework/events/EventSystem";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
-import { findService } from "../../../framework/Services";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { UI_WallActiveNotifyWnd } from "../../../ui/bindings/Engineer/UI_WallActiveNotifyWnd";
@@ -25,7 +24,6 @@ import { eEquipmentPartType } from "../../../config/schema/CityWallConf";
 import type { UI_ItemWallSkin } from "../../../ui/bindings/Battle/UI_ItemWallSkin";
 import { ItemWallEquipmentComponentCtrl } from "./WallEquipParts";
 import { CommanderStarComponentCtrl } from "../../commander/screens/CommanderStarWnds";
-import { openWndByName } from "../../shared/WindowOpener";
 import type { EngineerAPI } from "../EngineerAPI";
 import type { EngineerDataModel } from "../EngineerDataModel";
 import { EngineerEvent } from "../EngineerEvent";
@@ -35,16 +33,9 @@ import { showFirstCost } from "./WallSkinPanel";
 import { fillStarList, showWallSkill, skinStarRow, skinStarRows, skinTopStar } from "./WallSkinParts";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { PlayerManager } from "../../player/PlayerManager";
+import { WallSkillTipsWnd } from "./WallTips";
 
 const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
-
-/** Opens a window as a pop-up by its registered name, or as a window when the manager has no pop-ups. */
-export function openPopByName(ui: FGUIManager | null, name: string, ...args: unknown[]): void {
-  const pop = (ui as { OpenPopWnd?: (cls: Function, ...a: unknown[]) => void } | null)?.OpenPopWnd;
-  const cls = findService<Function>(name);
-  if (cls && pop) pop.call(ui, cls, ...args);
-  else openWndByName(ui, name, ...args);
-}
 
 /** Pages of a star-effect row's `effectState`. */
 export const enum StarEffectState {
@@ -216,7 +207,7 @@ export class WallSkinInfoWnd extends UIWndCtrl {
       quality: conf?.quality ?? 0,
       pos,
     };
-    openPopByName(this.ui, "WallSkillTipsWnd", record);
+    this.ui?.OpenPopWnd(WallSkillTipsWnd, record);
   }
 
   onClickUp(): void {
@@ -369,7 +360,7 @@ export class ItemWallSkinComponentCtrl extends UIComponentCtrl {
 
   onClick(): void {
     const r = this.record;
-    if (r) openPopByName(this.ui, "WallSkinSkillTipsWnd", r.id, r.star, this.view);
+    if (r) this.ui?.OpenPopWnd(WallSkinSkillTipsWnd, r.id, r.star, this.view);
   }
 }
 
