@@ -2,7 +2,9 @@ import { Injection, QLClass } from "../../framework/Attributes";
 import { Dev } from "../../framework/Dev";
 import { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
-import { queueWndByName } from "../shared/WindowOpener";
+import { EEventPriority } from "../../framework/events/EEventPriority";
+import { WaitWndType } from "../../ui/core/WaitWndType";
+import { BossChallengeUpgradeWnd } from "./boss/ui/BossChallengeUpgradeWnd";
 import { ChallengeModelBase } from "./ChallengeModelBase";
 import {
   BossChallengeData,
@@ -91,7 +93,13 @@ export class BossChallengeDataModel extends ChallengeModelBase {
           }
           const score = wireNumber(wave.maxScore);
           if (fromBattle && score > boss.maxScore)
-            queueWndByName(this.fguiManager, "BossChallengeUpgradeWnd", boss.maxScore, score);
+            this.fguiManager?.AddWndToWaitQueue(
+              BossChallengeUpgradeWnd,
+              WaitWndType.Wnd,
+              EEventPriority.Default,
+              boss.maxScore,
+              score,
+            );
           // The server's value wins, also when it is lower.
           boss.maxScore = score;
           const row = this.bossRow(activityId, playType, bossId);

@@ -9,7 +9,6 @@ import type { UIButton, UIController } from "../../../uikit";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import { FunctionEvent } from "../../player/unlock/FunctionEvent";
-import { openWndByName } from "../../shared/WindowOpener";
 import { MaterialPath, Spine_Asset_Path } from "./BaseConstants";
 import { sceneNodeOf } from "./BaseSceneNodes";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
@@ -18,6 +17,7 @@ import type { CanteenAPI } from "../canteen/CanteenAPI";
 import type { GuideManager } from "../../player/guide/GuideManager";
 import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
 import { CanteenWnd } from "../canteen/CanteenWnd";
+import { WareHouseWnd } from "../../player/items/WareHouseWnd";
 import { LaboratoryWnd } from "../laboratory/LaboratoryWnd";
 import { EngineerWnd } from "../../wall/ui/EngineerWnd";
 import { CommanderWnd } from "../../commander/screens/CommanderRosterWnds";
@@ -173,10 +173,9 @@ export abstract class BaseBuildingCtrl extends UIComponentCtrl {
 
   protected abstract open(): void;
 
-  /** Opens a building's window; the warehouse window is known by its name only. */
-  protected openWnd(wnd: Function | string): void {
-    if (typeof wnd !== "string") this.fguiManager?.OpenWnd(wnd);
-    else openWndByName(this.fguiManager, wnd);
+  /** Opens a building's window. */
+  protected openWnd(wnd: Function): void {
+    this.fguiManager?.OpenWnd(wnd);
   }
 }
 
@@ -241,7 +240,7 @@ export class BtnWareHouseComponentCtrl extends BaseBuildingCtrl {
     registers: "created",
   };
   protected open(): void {
-    this.openWnd("WareHouseWnd");
+    this.openWnd(WareHouseWnd);
   }
 }
 
