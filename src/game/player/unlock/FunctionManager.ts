@@ -28,6 +28,7 @@ import { findMember } from "../GameMembers";
 import { PlayerEvents } from "../PlayerEvents";
 import type { FunctionControllerEntry } from "./FunctionControllerEntry";
 import { FunctionEvent } from "./FunctionEvent";
+import type { PlatformFunctions } from "../../../platform/contracts/PlatformFunctions";
 import type { FunctionLocks } from "../../../ui/contracts/FunctionLocks";
 
 /** Which unlock line an education recommendation item shows. */
@@ -109,7 +110,7 @@ interface UIManagerLike {
  * through the window wait queue and reported with `unlock`.
  */
 @QLClass("FunctionManager")
-export class FunctionManager extends IGameManager implements FunctionLocks {
+export class FunctionManager extends IGameManager implements FunctionLocks, PlatformFunctions {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
   @Injection("PlayerManager") playerManager: PlayerLike | null = null;
