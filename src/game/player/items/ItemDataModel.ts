@@ -14,6 +14,7 @@ import { Dev } from "../../../framework/Dev";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { toNumber } from "../WireValues";
 import { ItemData } from "./ItemData";
+import type { ItemHoldings } from "../../../ui/contracts/AssetHoldings";
 
 /** An item record as the server sends it. */
 export interface ItemRecord {
@@ -49,7 +50,7 @@ function entriesOf<V>(map: unknown): V[] {
 
 /** How many of each item the player owns, which changed lately, and the item table lookups. */
 @QLClass("ItemDataModel")
-export class ItemDataModel extends GameDataModelBase {
+export class ItemDataModel extends GameDataModelBase implements ItemHoldings {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("ItemManager") itemManager: ItemManagerLike | null = null;
   @Injection("FGUIManager") fguiManager: UIBus | null = null;
