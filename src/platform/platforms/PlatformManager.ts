@@ -29,6 +29,7 @@ import type { PlatformLaunchInfo } from "./PlatformLaunchInfo";
 import { PlatformRuntimeHost } from "./PlatformRuntime";
 import { WebPlatform } from "./WebPlatform";
 import type { PlatformHooks } from "../../framework/contracts/PlatformHooks";
+import type { CustomerHelp } from "../../ui/contracts/CustomerHelp";
 import type { LanguagePlatform } from "../../config/contracts/LanguageServices";
 
 /** Entries of the community hub whose "seen" flags are kept per player. */
@@ -51,7 +52,7 @@ interface TableLike {
  * and holds the platform-wide services (launch parameters, frame rate, wide screen, the community hub's dots).
  */
 @QLClass("PlatformManager")
-export class PlatformManager extends IGameManager implements PlatformHooks, LanguagePlatform {
+export class PlatformManager extends IGameManager implements PlatformHooks, LanguagePlatform, CustomerHelp {
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("PlayerManager") playerManager: any = null;
   @Injection("UserAPI") userAPI: UserAPI | null = null;
