@@ -8,20 +8,22 @@ import { FGUIManager } from "../manager/FGUIManager";
  * Owned amounts and icons of assets by kind: resources from the player's data, every other kind from the item data.
  */
 export class AssetDisplay {
+  // The player's and the item data belong to the Init phase of the game; a window shown in a game without them
+  // (a screen test's small game) shows 0 and no icon.
   static owned(game: GameBase | null, type: eAssetType, id: number): number {
-    if (!game) return 0;
     const n =
       type === eAssetType.resource
-        ? game.data.Require(ResourceHoldings).getReourceDataNumByType(id)
-        : game.data.Require(ItemHoldings).getItemCountById(id);
-    return Number.isFinite(n) ? n : 0;
+        ? game?.data.Get(ResourceHoldings)?.getReourceDataNumByType(id)
+        : game?.data.Get(ItemHoldings)?.getItemCountById(id);
+    return n !== undefined && Number.isFinite(n) ? n : 0;
   }
 
   static icon(game: GameBase | null, type: eAssetType, id: number): string {
-    if (!game) return "";
-    return type === eAssetType.resource
-      ? game.data.Require(ResourceHoldings).getResourceIconUrlByType(id)
-      : game.data.Require(ItemHoldings).getItemIconUrlById(id);
+    return (
+      (type === eAssetType.resource
+        ? game?.data.Get(ResourceHoldings)?.getResourceIconUrlByType(id)
+        : game?.data.Get(ItemHoldings)?.getItemIconUrlById(id)) ?? ""
+    );
   }
 
   static data<T>(game: GameBase | null, name: string): T | undefined {
