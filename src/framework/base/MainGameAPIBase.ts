@@ -19,8 +19,9 @@ export abstract class MainGameAPIBase extends GameAPIBase {
     return this.game.mgr.Require(ChannelRegistry);
   }
 
+  /** The interface's channel; none (with an error line) for an interface that is not part of a game. */
   get channel(): ServerChannel | undefined {
-    const channel = this.network.GetChannel(this.ChannelKey);
+    const channel = this._game ? this.network.GetChannel(this.ChannelKey) : undefined;
     if (!channel) Dev.LogError(Dev.Channel.Network, "has no channel" + this.ChannelKey);
     return channel;
   }

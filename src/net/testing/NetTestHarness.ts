@@ -15,6 +15,7 @@ import { NetworkManager } from "../channel/NetworkManager";
 import "../index";
 import { C2SProtoMapping, S2CProtoMapping } from "../protocol/ProtocalMapping";
 import { ProtocalManager } from "../protocol/ProtocalManager";
+import { WiringError, type ServiceId } from "../../framework/ServiceId";
 
 const PREFAB = new URL("../../../assets/ResourceAssets/Network/MainChannel.prefab.json", import.meta.url);
 
@@ -69,8 +70,13 @@ export class TestGame {
   app = { setting: { serverTimeOut: 5 } };
   UnscheduleAllTimersOf(_target: unknown): void {}
   readonly mgr = {
-    Get: <T>(name: Function | string | null | undefined): T | undefined =>
-      (typeof name === "string" ? this.members.get(name) : undefined) as T | undefined,
+    Get: <T>(id: ServiceId<T> | Function | string | null | undefined): T | undefined =>
+      (id == null ? undefined : this.members.get(typeof id === "string" ? id : id.name)) as T | undefined,
+    Require: <T>(id: ServiceId<T> | Function): T => {
+      const found = this.members.get(id.name);
+      if (!found) throw new WiringError(`the test game has no ${id.name}`);
+      return found as T;
+    },
     RefreshForReconnnect: () => {
       this.refreshes++;
     },

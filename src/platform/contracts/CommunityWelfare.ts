@@ -21,6 +21,10 @@ export interface CommunityWelfare {
   setGameCenterTaskState(taskId: number, status: unknown): void;
   updateQuestionaireInfos(list: readonly QuestionnaireRecord[] | null | undefined): void;
   getCurQuestionaire(): { readonly id: number; readonly url?: string } | null;
+  /** Whether the game hub is open for this player. */
+  readonly gameCenterIsOpen: boolean;
+  /** The game-hub records by their type. */
+  getGameCenterData(): ReadonlyMap<number, unknown>;
 }
 
 export const CommunityWelfare = serviceId<CommunityWelfare>("CommunityWelfareDataModel");

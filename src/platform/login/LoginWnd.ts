@@ -5,7 +5,11 @@ import { Injection } from "../../framework/Attributes";
 import { MainGameGameManagerExtension } from "../../framework/base/MainGameGameManagerExtension";
 import { Dev } from "../../framework/Dev";
 import { getVersionText, globalConfig } from "../../framework/globalConfig";
-import { findService } from "../../framework/Services";
+import { QLClassDataBase } from "../../framework/QLClassDataBase";
+import { FGUIManager } from "../../ui/manager/FGUIManager";
+import type { PlatformBase } from "../platforms/PlatformBase";
+import { PlatformManager } from "../platforms/PlatformManager";
+import { SelectServerWnd } from "../worlds/SelectServerWnd";
 import { LocalKeys } from "../../framework/storage/LocalKeys";
 import { LocalStorage } from "../../framework/storage/LocalStorage";
 import { LocalStorageUtil } from "../../framework/storage/LocalStorageUtil";
@@ -34,25 +38,6 @@ export const BG_PATH = "ui://Common/FullBgCommon";
 /** Shown when no launcher server fits this client, instead of a login that has nowhere to go. */
 export const NO_SERVER_TIP_KEY = "login_no_server";
 
-interface PlatformLike {
-  login(account: string, password: string, callback?: ((code?: number, message?: string) => void) | null): void;
-  getPirvacyAgreement(): boolean;
-  setPirvacyAgreement(agreed: boolean): void;
-  openUserAgreement(): void;
-  openPrivacyAgreement(): void;
-  checkAutoLogin(): boolean;
-  checkInputAccount(): boolean;
-  checkInputServer(): boolean;
-  checkSwitchServer(): boolean;
-}
-
-interface PlatformManagerLike {
-  platform: PlatformLike;
-  isFirstLogin: boolean;
-  isOverSea: boolean;
-  getPlatformUserId(): string;
-}
-
 /**
  * The first screen and the start of the login road: version, agreements, the server list of the launcher
  * settings and the chosen world; its login button runs the platform login, the connection and the login request.
@@ -75,18 +60,16 @@ export class LoginWnd extends UIWndCtrl {
   /** The last page asked for by the world box in this opening; one request per page. */
   private askedLastPage = 0;
 
-  private get platformMgr(): PlatformManagerLike | null {
-    return this.platformManager as PlatformManagerLike | null;
+  // The platform and the window manager belong to the Init phase, before the login window exists.
+  private get platformMgr(): PlatformManager | null {
+    return this.game?.mgr.Require(PlatformManager) ?? null;
   }
 
-  private get ui(): { showToast(text: string, seconds?: number): void; OpenWnd(cls: Function): void } | null {
-    return this.fguiManager as unknown as {
-      showToast(text: string, seconds?: number): void;
-      OpenWnd(cls: Function): void;
-    } | null;
+  private get ui(): FGUIManager | null {
+    return this.game?.mgr.Require(FGUIManager) ?? null;
   }
 
-  private get platform(): PlatformLike | null {
+  private get platform(): PlatformBase | null {
     return this.platformMgr?.platform ?? null;
   }
 
@@ -334,8 +317,7 @@ export class LoginWnd extends UIWndCtrl {
   }
 
   loadSound(): void {
-    const sound = this.soundManager as { changeState?(state: eAudioLoadState): void } | null;
-    if (typeof sound?.changeState === "function") sound.changeState(eAudioLoadState.Login);
+    this.soundManager?.changeState(eAudioLoadState.Login);
   }
 
   // ---- other buttons ----
@@ -361,16 +343,12 @@ export class LoginWnd extends UIWndCtrl {
   }
 
   private onClickSelectServer(): void {
-    this.openByName("SelectServerWnd");
+    this.ui?.OpenWnd(SelectServerWnd);
   }
 
+  /** Windows of the features above the login road, registered by name; a missing one is a wiring error. */
   private openByName(name: string): void {
-    const cls = findService<Function>(name);
-    if (!cls || !this.ui) {
-      Dev.Log(Dev.Channel.UI, `Skip opening ${name}: not available yet`);
-      return;
-    }
-    this.ui?.OpenWnd(cls);
+    this.ui?.OpenWnd(QLClassDataBase.instance.Require<Function>(name));
   }
 
   /** The agreement sentence with its two links. */

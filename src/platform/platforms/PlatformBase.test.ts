@@ -4,6 +4,7 @@ import { LanguageUtils } from "../../config/language/LanguageUtils";
 import { globalConfig } from "../../framework/globalConfig";
 import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { createPlatformKit, pretend, resetPlatformKit } from "./testing/PlatformTestKit";
+import { WiringError } from "../../framework/ServiceId";
 
 // The shared behaviour is that of the browser platform on a desktop.
 beforeEach(() => pretend(sys.OS.LINUX));
@@ -57,13 +58,13 @@ describe("login and account defaults", () => {
     expect(mgr.platform.launchInfo.sourcePlayerId).toBeNull();
   });
 
-  it("the agreement windows open by registered name with their keys, and are skipped when not built", async () => {
+  it("the agreement windows open by registered name with their keys; an unregistered one is a wiring error", async () => {
     class PrivacyAgreementWnd {}
     QLClassDataBase.instance.InsertClassType("PrivacyAgreementWnd", PrivacyAgreementWnd);
     try {
       const { mgr, ui } = await createPlatformKit();
       mgr.platform.openPrivacyAgreement();
-      mgr.platform.openUserAgreement();
+      expect(() => mgr.platform.openUserAgreement()).toThrow(WiringError);
       expect(ui.opened).toEqual([
         { cls: PrivacyAgreementWnd, args: ["privacy_agreement_title", "privacy_agreement_content"] },
       ]);

@@ -19,6 +19,7 @@ import { RateLevel } from "./PlatformConstants";
 import type { PlatformManager } from "./PlatformManager";
 import { WebPlatform } from "./WebPlatform";
 import { createPlatformKit, pretend, resetPlatformKit } from "./testing/PlatformTestKit";
+import type { CommunityWelfare } from "../contracts/CommunityWelfare";
 
 class WxDouble extends PlatformBase {
   protected onInit(): void {}
@@ -134,9 +135,12 @@ describe("frame rate and wide screen", () => {
   });
 });
 
+/** The community records with only the hub switch the dots read. */
+const welfare = (gameCenterIsOpen: boolean) => ({ gameCenterIsOpen }) as Partial<CommunityWelfare> as CommunityWelfare;
+
 describe("community dots", () => {
   function functions(mgr: PlatformManager, locked: number[]): void {
-    mgr.functionManager = { checkFuncEnable: (t: number) => !locked.includes(t) };
+    mgr.functionManager = { checkFuncEnable: (t: number) => !locked.includes(t), jumpToShopWnd: () => false };
   }
 
   it("the hub is locked: only the hub dot, set to 0", async () => {
@@ -149,7 +153,7 @@ describe("community dots", () => {
   it("no stored record: all four sub-dots show 1 even where their own functions are locked", async () => {
     const { mgr, redDots } = await createPlatformKit();
     functions(mgr, [eUnLockFunctionType.game_hub_quick_limit, eUnLockFunctionType.game_hub_group_limit]);
-    mgr.communityWelfareDataModel = { gameCenterIsOpen: false };
+    mgr.communityWelfareDataModel = welfare(false);
     mgr.checkCommunityRed();
     for (const p of ["CommunityGameCenter", "CommunityQuickLaunch", "CommunityPlayerGroup", "CommunitySubscribe"])
       expect(redDots.counts.get(RedDotPath[p as keyof typeof RedDotPath])).toBe(1);
@@ -159,7 +163,7 @@ describe("community dots", () => {
   it("entries marked seen turn off; all seen leaves the hub dot on until the hub is opened today", async () => {
     const { mgr, redDots } = await createPlatformKit();
     functions(mgr, []);
-    mgr.communityWelfareDataModel = { gameCenterIsOpen: true };
+    mgr.communityWelfareDataModel = welfare(true);
     for (const key of ["GameCenter", "QuickLaunch", "PlayerGroup"] as const) mgr.setCommunityRed(key);
     expect(redDots.counts.get(RedDotPath.CommunitySubscribe)).toBe(1);
     mgr.setCommunityRed("Subscribe");
@@ -193,7 +197,7 @@ describe("community dots", () => {
       http.versionManager = { getCurServerApiAddress: () => base };
       kit.mgr.httpManager = http;
       functions(kit.mgr, []);
-      kit.mgr.communityWelfareDataModel = { gameCenterIsOpen: true };
+      kit.mgr.communityWelfareDataModel = welfare(true);
       kit.mgr.setCommunityRed("GameCenter");
       return kit;
     }

@@ -3,7 +3,15 @@ import { Injection, QLClass } from "../../framework/Attributes";
 import { IGameManager } from "../../framework/base/IGameManager";
 import { Dev } from "../../framework/Dev";
 import { globalConfig } from "../../framework/globalConfig";
-import { callOptional } from "../../framework/Services";
+import type { LanguageManager } from "../../config/language/LanguageManager";
+import { GameStateManager } from "../../framework/state/GameStateManager";
+import type { NetworkManager } from "../../net/channel/NetworkManager";
+import type { RedDotManager } from "../../ui/reddot/RedDotManager";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import { CommunityWelfare } from "../contracts/CommunityWelfare";
+import { PlatformFunctions } from "../contracts/PlatformFunctions";
+import type { PlayerAccount } from "../contracts/PlayerAccount";
+import type { UserAPI } from "../login/UserAPI";
 import { LocalKeys } from "../../framework/storage/LocalKeys";
 import { LocalStorageUtil } from "../../framework/storage/LocalStorageUtil";
 import { QLClassDataBase } from "../../framework/QLClassDataBase";
@@ -21,6 +29,7 @@ import type { PlatformLaunchInfo } from "./PlatformLaunchInfo";
 import { PlatformRuntimeHost } from "./PlatformRuntime";
 import { WebPlatform } from "./WebPlatform";
 import type { PlatformHooks } from "../../framework/contracts/PlatformHooks";
+import type { CustomerHelp } from "../../ui/contracts/CustomerHelp";
 import type { LanguagePlatform } from "../../config/contracts/LanguageServices";
 
 /** Entries of the community hub whose "seen" flags are kept per player. */
@@ -43,21 +52,21 @@ interface TableLike {
  * and holds the platform-wide services (launch parameters, frame rate, wide screen, the community hub's dots).
  */
 @QLClass("PlatformManager")
-export class PlatformManager extends IGameManager implements PlatformHooks, LanguagePlatform {
-  @Injection("FGUIManager") fguiManager: any = null;
+export class PlatformManager extends IGameManager implements PlatformHooks, LanguagePlatform, CustomerHelp {
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("PlayerManager") playerManager: any = null;
-  @Injection("UserAPI") userAPI: any = null;
-  @Injection("LanguageManager") languageManager: any = null;
-  @Injection("CommunityWelfareDataModel") communityWelfareDataModel: any = null;
+  @Injection("UserAPI") userAPI: UserAPI | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection(CommunityWelfare) communityWelfareDataModel: CommunityWelfare | null = null;
   @Injection("ConfigDataModel") configDataModel: any = null;
-  @Injection("RedDotManager") redDotManager: any = null;
-  @Injection("FunctionManager") functionManager: any = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection(PlatformFunctions) functionManager: PlatformFunctions | null = null;
   @Injection("SettingManager") settingManager: any = null;
   @Injection("HttpManager") httpManager: any = null;
   @Injection("SoundManager") soundManager: any = null;
   @Injection("ActivityAPI") activityAPI: any = null;
   @Injection("BattleManager") battleMgr: any = null;
-  @Injection("NetworkManager") networkManager: any = null;
+  @Injection("NetworkManager") networkManager: NetworkManager | null = null;
 
   private _platform: PlatformBase | null = null;
   private _rateLevel = RateLevel.High;
@@ -197,7 +206,7 @@ export class PlatformManager extends IGameManager implements PlatformHooks, Lang
 
   /** Drops the player to the login window behind a confirm-only dialog with `text`. */
   kickOutUser(text: string): void {
-    callOptional(this.networkManager, "ShutdownMainChannel", "NetworkManager.ShutdownMainChannel");
+    this.networkManager?.ShutdownMainChannel();
     const onConfirm = (): void => {
       this.gameStateLogout();
       this._platform?.logout();
@@ -216,7 +225,7 @@ export class PlatformManager extends IGameManager implements PlatformHooks, Lang
 
   forceLogout(): void {
     this.isFirstLogin = true;
-    callOptional(this.networkManager, "ShutdownMainChannel", "NetworkManager.ShutdownMainChannel");
+    this.networkManager?.ShutdownMainChannel();
     this.gameStateLogout();
     this._platform?.logout();
   }
@@ -280,15 +289,15 @@ export class PlatformManager extends IGameManager implements PlatformHooks, Lang
   // ---- questionnaires and the game hub ----
 
   getCurQuestionaire(): unknown {
-    return callOptional(this.communityWelfareDataModel, "getCurQuestionaire", "CommunityWelfareDataModel") ?? null;
+    return this.communityWelfareDataModel?.getCurQuestionaire() ?? null;
   }
 
   jumpQuestionnaire(id: number, callback?: (() => void) | null): void {
-    callOptional(this.userAPI, "reqJumpToQuestionnaire", "UserAPI.reqJumpToQuestionnaire", id, callback);
+    this.userAPI?.reqJumpToQuestionnaire(id, callback);
   }
 
   getQuestionnaireUrl(id: number, callback?: ((reply: { url?: string }) => void) | null): void {
-    callOptional(this.userAPI, "requestGetQuestionnaireUrl", "UserAPI.requestGetQuestionnaireUrl", id, callback);
+    this.userAPI?.requestGetQuestionnaireUrl(id, callback);
   }
 
   syncGameCenterData(): void {
@@ -296,20 +305,15 @@ export class PlatformManager extends IGameManager implements PlatformHooks, Lang
   }
 
   getGameCenterDataByType(type: number): unknown {
-    const map = callOptional<Map<number, unknown>>(
-      this.communityWelfareDataModel,
-      "getGameCenterData",
-      "CommunityWelfareDataModel.getGameCenterData",
-    );
-    return map?.get(type) ?? null;
+    return this.communityWelfareDataModel?.getGameCenterData().get(type) ?? null;
   }
 
   getGameCenterTaskInfo(): void {
-    callOptional(this.userAPI, "reqGetGameHubTaskInfo", "UserAPI.reqGetGameHubTaskInfo");
+    this.userAPI?.reqGetGameHubTaskInfo();
   }
 
   drawGameCenterReward(taskId: number): void {
-    callOptional(this.userAPI, "reqDrawGameHubReward", "UserAPI.reqDrawGameHubReward", taskId);
+    this.userAPI?.reqDrawGameHubReward(taskId);
   }
 
   getGameCenterTaskConfigs(): unknown[] {
@@ -413,7 +417,7 @@ export class PlatformManager extends IGameManager implements PlatformHooks, Lang
 
   /** The user text of a global message key; the key itself without a language manager. */
   getText(key: string): string {
-    const text = callOptional<string>(this.languageManager, "GetGlobalMsgByKey", "LanguageManager", key);
+    const text = this.languageManager?.GetGlobalMsgByKey(key);
     return text ?? key;
   }
 
@@ -422,7 +426,7 @@ export class PlatformManager extends IGameManager implements PlatformHooks, Lang
   }
 
   showToast(text: string, seconds?: number): void {
-    callOptional(this.fguiManager, "showToast", "FGUIManager.showToast", text, seconds);
+    this.fguiManager?.showToast(text, seconds);
   }
 
   /** A row of a configuration table by key, or none. */
@@ -430,37 +434,29 @@ export class PlatformManager extends IGameManager implements PlatformHooks, Lang
     return this.table(tableName)?.get(key) ?? null;
   }
 
-  /** Opens a window registered by class name, skipping it with a log line when it is not built. */
+  /** Opens a window registered by class name; a name nobody registers is a wiring error. */
   openWndByName(name: string, ...args: unknown[]): void {
-    const cls = QLClassDataBase.instance.GetClassType(name);
-    if (!cls || !this.fguiManager) {
-      Dev.Log(Dev.Channel.Game, `Skip opening ${name}: not available yet`);
-      return;
-    }
-    this.fguiManager.OpenWnd(cls, ...args);
+    this.fguiManager?.OpenWnd(QLClassDataBase.instance.Require<Function>(name), ...args);
   }
 
   dispatchUI(event: string, ...args: unknown[]): void {
-    this.fguiManager?.eventSystem?.Dispatch(event, ...args);
+    this.fguiManager?.eventSystem.Dispatch(event, ...args);
   }
 
   private gameStateLogout(): void {
-    const state = this._game?.mgr.Get("GameStateManager");
-    callOptional(state, "Logout", "GameStateManager.Logout");
+    this.game.mgr.Require(GameStateManager).Logout();
   }
 
   private playerId(): string | null {
-    return callOptional<string>(this.playerManager, "getPlayerId", "PlayerManager.getPlayerId") ?? null;
+    return (this.playerManager as PlayerAccount | null)?.getPlayerId() ?? null;
   }
 
   private isFuncEnabled(type: number): boolean {
-    return (
-      callOptional<boolean>(this.functionManager, "checkFuncEnable", "FunctionManager.checkFuncEnable", type) === true
-    );
+    return this.functionManager?.checkFuncEnable(type) === true;
   }
 
   private setRed(path: string, count: number): void {
-    callOptional(this.redDotManager, "setInvoke", "RedDotManager.setInvoke", path, count);
+    this.redDotManager?.setInvoke(path, count);
   }
 
   private table(name: string): TableLike | null {

@@ -17,6 +17,7 @@ import { FakeMiniGameAnalytics } from "../services/FakeMiniGameAnalytics";
 import { MiniGameAnalyticsHost } from "../services/MiniGameAnalytics";
 import { createPlatformKit, pretend, resetPlatformKit, type PlatformKit } from "./testing/PlatformTestKit";
 import { resetWxProcessFlags, WxPlatform } from "./WxPlatform";
+import type { UserAPI } from "../login/UserAPI";
 
 const dev = useDevServer();
 let previousSink: DevSink;
@@ -109,7 +110,7 @@ describe("launch", () => {
     expect(kit.platform.launchInfo).toMatchObject({ sourcePlayerId: "42", inviteTime: 0, inviteType: 0 });
     expect(kit.platform.launchInfo.needProcess).toBe(true);
     const binds: unknown[][] = [];
-    kit.mgr.userAPI = { reqBindFriend: (...a: unknown[]) => binds.push(a) };
+    kit.mgr.userAPI = { reqBindFriend: (...a: unknown[]) => void binds.push(a) } as Partial<UserAPI> as UserAPI;
     kit.online.value = true;
     kit.mgr.processOnline();
     kit.mgr.processOnline();

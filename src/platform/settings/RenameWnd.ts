@@ -2,10 +2,10 @@ import type { ConfigDataModel } from "../../config/ConfigDataModel";
 import { LanguageKey } from "../../config/language/LanguageKey";
 import { eAssetType } from "../../config/schema/Shared";
 import { Injection } from "../../framework/Attributes";
-import { Dev } from "../../framework/Dev";
 import { DateFormat } from "../../framework/time/DateFormat";
 import { DateUtils } from "../../framework/time/DateUtils";
-import { findMember } from "../../game/player/GameMembers";
+import { FGUIManager } from "../../ui/manager/FGUIManager";
+import { PlatformFunctions } from "../contracts/PlatformFunctions";
 import type { ItemDataModel } from "../../game/player/items/ItemDataModel";
 import type { PlayerDataModel } from "../../game/player/PlayerDataModel";
 import type { PlayerManager } from "../../game/player/PlayerManager";
@@ -176,12 +176,9 @@ export class RenameWnd extends UIWndCtrl {
     const icon = this.playerDataModel?.getResourceIconNameByType(resource) ?? "";
     const picture = `<img src='${icon}' height=${ICON_HEIGHT}/>`;
     const text = `<outline color=#000000 width=2>${msgOf(this.game, LanguageKey.TIPS_NOT_ENOUGH_GO_SHOP, [picture, amount])}</outline>`;
-    const ui = this.game?.mgr.Get("FGUIManager") as { OpenWnd?(cls: Function, ...a: unknown[]): void } | undefined;
-    ui?.OpenWnd?.(ConfirmWnd, TipsType.DEFAULT, text, () => {
-      const functions = findMember<{ jumpToShopWnd?(tab: number): void }>(this.game, "mgr", "FunctionManager");
-      if (functions?.jumpToShopWnd) functions.jumpToShopWnd(SHOP_TAB_RECHARGE_DIAMOND);
-      else
-        Dev.Log(Dev.Channel.Game, "Skip the jump to the diamond shop: FunctionManager.jumpToShopWnd not available yet");
+    const game = this.game;
+    game?.mgr.Require(FGUIManager).OpenWnd(ConfirmWnd, TipsType.DEFAULT, text, () => {
+      game.mgr.Require(PlatformFunctions).jumpToShopWnd(SHOP_TAB_RECHARGE_DIAMOND);
     });
   }
 

@@ -30,6 +30,8 @@ import type { UIPackageBundleLoader } from "../core/UIPackageBundleLoader";
 import type { UIComponentCtrl } from "./UIComponentCtrl";
 import { CtrlClass, UICtrlRegistry } from "./UICtrlRegistry";
 import { clearInjectFGUI, injectFGUI, statusBarHeightOf } from "./UIDecorators";
+import { GuideChecks } from "../contracts/GuideChecks";
+import type { SoundManager } from "../sound/SoundManager";
 
 /** The class of a window, as the window manager opens it. */
 export type WndClass<T extends UIWndCtrl = UIWndCtrl> = new () => T;
@@ -77,11 +79,12 @@ export class UIWndCtrl extends UIWindow {
   get platformManager(): unknown {
     return this.service("PlatformManager");
   }
-  get soundManager(): { playMusic?(id: string): void; stopMusic?(id?: string): void } | null {
-    return this.service("SoundManager") as { playMusic?(id: string): void; stopMusic?(id?: string): void } | null;
+  get soundManager(): SoundManager | null {
+    return this.game?.mgr.Get<SoundManager>("SoundManager") ?? null;
   }
-  get guideManager(): { checkGuide?(): void } | null {
-    return this.service("GuideManager") as { checkGuide?(): void } | null;
+  /** The guide service; a member of the online phase, so windows of the login road have none to ask. */
+  get guideManager(): GuideChecks | null {
+    return this.game?.mgr.Get(GuideChecks) ?? null;
   }
 
   protected _gClass: GComponentClass | null = null;
@@ -466,7 +469,7 @@ export class UIWndCtrl extends UIWindow {
     this._internalClosePending = false;
     this.releaseRegistrations();
     // Only the window's own sound: an empty id would stop every music clip, a victory theme included.
-    if (this.openWndSound) this.soundManager?.stopMusic?.(this.openWndSound);
+    if (this.openWndSound) this.soundManager?.stopMusic(this.openWndSound);
     if (this._isOpend) this.callHook("OnClose", () => this.OnClose());
     if (!dispose) for (const part of [...this.childCtrls.values()]) part.Disable();
     if (this.isShowing) {
@@ -655,7 +658,7 @@ export class UIWndCtrl extends UIWindow {
       this.show();
     }
     this.openWndSound = FGUIAttributes.GetOpenWndSound(this.constructor) ?? "";
-    if (this.openWndSound) this.soundManager?.playMusic?.(this.openWndSound);
+    if (this.openWndSound) this.soundManager?.playMusic(this.openWndSound);
     const finish = () => {
       if (this._isClosed) {
         this.abandonOpen(modalId);
@@ -687,7 +690,7 @@ export class UIWndCtrl extends UIWindow {
       events.AddListener(MainGameUIEvent.WideScreen_Update, this.onWideScreenEvent, this);
       this._wideScreenListening = true;
     }
-    if (this.name !== "TopWnd") this.guideManager?.checkGuide?.();
+    if (this.name !== "TopWnd") this.guideManager?.checkGuide();
     if (this.contentPane) this.contentPane.alpha = 1;
     this.CustomDoShowAnimation();
     this.closeModalWait(modalId);

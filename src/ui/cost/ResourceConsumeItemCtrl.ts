@@ -10,6 +10,7 @@ import { UIComponentCtrl } from "../base/UIComponentCtrl";
 import { DialogTexts } from "../common/DialogTexts";
 import { FGUIAttributes } from "../core/FGUIAttributes";
 import { platformHasAd } from "./BtnCostCtrl";
+import { ItemDetails } from "../contracts/AssetHoldings";
 
 const { InjectionFGUI } = FGUIAttributes;
 
@@ -81,7 +82,7 @@ export class ResourceConsumeItemCtrl extends UIComponentCtrl {
     // The stored asset kind is compared with the display kinds: both number the kinds alike.
     switch (this.kind) {
       case ItemCtrlType.Item:
-        AssetDisplay.callMgr(this.game, "ItemManager", "jumpToItemOnlyShow", id, this.count ?? 0);
+        this.game?.mgr.Require(ItemDetails).jumpToItemOnlyShow(id, this.count ?? 0);
         break;
       case ItemCtrlType.Resource:
         AssetDisplay.openWnd(this.game, "ResourceInfoWnd", id);

@@ -1,6 +1,6 @@
 import type { eAssetType } from "../../config/schema/Shared";
 import { Injection } from "../../framework/Attributes";
-import { findService } from "../../framework/Services";
+import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { UILoader, type UIObject } from "../../uikit";
 import { AssetDisplay } from "../asset/AssetDisplay";
 import { UIWndCtrl } from "../base/UIWndCtrl";
@@ -8,6 +8,7 @@ import { UI_RootComponent } from "../bindings/Common/UI_RootComponent";
 import { FGUIAttributes } from "../core/FGUIAttributes";
 import { UILayer } from "../core/UILayer";
 import { WndRowRegistry } from "../core/WndRowRegistry";
+import { FGUIManager } from "../manager/FGUIManager";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
@@ -69,9 +70,9 @@ export class ItemFlyInWnd extends UIWndCtrl {
   /** True while the window the record names is open. */
   relatedOpen(): boolean {
     const name = this.record?.relatedWndName;
-    const cls = name ? findService<Function>(name) : undefined;
-    const ui = this.fguiManager as { IsWndOpened?(c: Function): boolean } | null;
-    return !!cls && !!ui?.IsWndOpened?.(cls);
+    if (!name) return false;
+    const cls = QLClassDataBase.instance.Require<Function>(name);
+    return this.game?.mgr.Require(FGUIManager).IsWndOpened(cls) === true;
   }
 
   poll(): void {

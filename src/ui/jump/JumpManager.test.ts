@@ -67,7 +67,8 @@ beforeEach(() => {
   } as Partial<FGUIManager> as FGUIManager;
   jump.functionManager = {
     checkFuncEnable: (t: number) => !locked.has(t),
-    openLimitTips: (t: number) => lockTips.push(t),
+    openLimitTips: (t: number) => void lockTips.push(t),
+    jumpToShopWnd: () => false,
   };
   operateIds = new Map();
   jump.activityManager = {

@@ -134,10 +134,12 @@ describe("PromptManager", () => {
     expect(game.ui.IsWndOpened(Confirm2Wnd)).toBe(false);
   });
 
-  it("help without a platform is skipped, not a crash", () => {
-    (game.mgr.Platform as unknown as { platform: object }).platform = { statusBarHeight: 0 };
+  it("the help button asks the platform's customer help once", () => {
+    let asked = 0;
+    (game.mgr.Platform as unknown as { platform: object }).platform = { statusBarHeight: 0, openAiHelp: () => asked++ };
     prompt.onProcessPrompt({ prompt: "SERVER_INTERNAL_ERROR" });
-    expect(() => click(dialog().btnOne)).not.toThrow();
+    click(dialog().btnOne);
+    expect(asked).toBe(1);
   });
 });
 

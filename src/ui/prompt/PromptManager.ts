@@ -1,7 +1,9 @@
 import { Injection, QLClass } from "../../framework/Attributes";
 import { IGameManager } from "../../framework/base/IGameManager";
 import { Dev } from "../../framework/Dev";
-import { callOptional } from "../../framework/Services";
+import type { LanguageManager } from "../../config/language/LanguageManager";
+import { CustomerHelp } from "../contracts/CustomerHelp";
+import type { FGUIManager } from "../manager/FGUIManager";
 import r5Protos from "../../net/proto/server-protos";
 import { Confirm2Wnd, type Confirm2WndData } from "../common/Confirm2Wnd";
 import { MainGameUIEvent } from "../core/MainGameUIEvent";
@@ -14,16 +16,6 @@ export interface PromptRecord {
   reqId?: number | null;
 }
 
-interface UIManagerLike {
-  OpenWnd(cls: Function, ...args: unknown[]): void;
-  showToast(text: string, seconds?: number): void;
-  readonly eventSystem: { Dispatch(key: string, ...values: unknown[]): void };
-}
-
-interface LanguageLike {
-  GetGlobalMsgByKey(key: string, args?: readonly unknown[] | null): string;
-}
-
 /** Prefix of the keys the login road builds from a refused login's result. */
 export const LOGIN_FAIL_PREFIX = "LOGIN_FAIL_";
 export const SERVER_INTERNAL_ERROR = "SERVER_INTERNAL_ERROR";
@@ -34,9 +26,9 @@ export const SERVER_INTERNAL_ERROR_TEXT = "服务器内部出现错误!请联系
 /** Turns the server's prompt records into toasts, help dialogs and events. */
 @QLClass("PromptManager")
 export class PromptManager extends IGameManager {
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
-  @Injection("LanguageManager") languageManager: LanguageLike | null = null;
-  @Injection("PlatformManager") platformManager: { platform?: { openAiHelp?(): void } | null } | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection(CustomerHelp) platformManager: CustomerHelp | null = null;
 
   onProcessPrompt(record: PromptRecord | null | undefined): void {
     if (!record) return;
@@ -96,7 +88,7 @@ export class PromptManager extends IGameManager {
   }
 
   private openHelp(): void {
-    callOptional(this.platformManager?.platform, "openAiHelp", "customer help");
+    this.platformManager?.platform.openAiHelp();
   }
 
   private msg(key: string, args?: readonly unknown[] | null): string {

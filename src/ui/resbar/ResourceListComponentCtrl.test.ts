@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { eItemResourceType } from "../../config/schema/ItemConf";
 import { ePlayerParamType } from "../../config/schema/PlayerParamConf";
 import { eAssetType } from "../../config/schema/Shared";
@@ -13,6 +13,7 @@ import { MainGameUIEvent } from "../core/MainGameUIEvent";
 import { serviceCalls } from "../manager/testing/WindowTestGame";
 import { ResourceListComponentCtrl } from "./ResourceListComponentCtrl";
 import { ResourceListType } from "./ResourceListType";
+import { QLClassDataBase } from "../../framework/QLClassDataBase";
 
 const COMMON = JSON.parse(readFileSync(join(DEFAULT_ASSET_ROOT, "UI", "Common.json"), "utf8"));
 const { vitality, gold, diamond } = eItemResourceType;
@@ -69,7 +70,19 @@ describe("ResourceListComponentCtrl", () => {
         () => special++,
       );
     bar.Flush();
-    for (const c of bar.m_listResource!.children) UIRoot.inst.clickObject(c);
+    // The vitality purchase belongs to the shop feature, which this small game does not load: the click reaches
+    // the window manager with the class registered under that name.
+    const opened: Function[] = [];
+    const open = vi.spyOn(game.ui, "OpenWnd").mockImplementation((cls: Function) => void opened.push(cls));
+    class PowerBuyWnd {}
+    QLClassDataBase.instance.InsertClassType("PowerBuyWnd", PowerBuyWnd);
+    try {
+      for (const c of bar.m_listResource!.children) UIRoot.inst.clickObject(c);
+    } finally {
+      QLClassDataBase.instance.classMap.delete("PowerBuyWnd");
+      open.mockRestore();
+    }
+    expect(opened).toEqual([PowerBuyWnd]);
     expect(serviceCalls.filter((s) => !s.startsWith("check"))).toEqual([
       "jumpToShopWnd:2",
       "jumpToShopWnd:4",

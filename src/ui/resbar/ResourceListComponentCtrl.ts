@@ -12,6 +12,8 @@ import { UIComponentCtrl } from "../base/UIComponentCtrl";
 import { UI_TimeSchedule } from "../bindings/Common";
 import { MainGameUIEvent } from "../core/MainGameUIEvent";
 import { RESOURCE_LIST_PRESETS, ResourceListType, ShopTab } from "./ResourceListType";
+import { ItemDetails } from "../contracts/AssetHoldings";
+import { FunctionLocks } from "../contracts/FunctionLocks";
 
 /** What a screen supplies for a special entry. */
 export interface SpecialProvider {
@@ -280,7 +282,7 @@ export class ResourceListComponentCtrl extends UIComponentCtrl {
     }
     if (e.type === eAssetType.item) {
       const count = AssetDisplay.owned(this.game, eAssetType.item, e.id);
-      AssetDisplay.callMgr(this.game, "ItemManager", "openOnlyShowItemDetailWnd", { itemId: e.id, count });
+      this.game?.mgr.Require(ItemDetails).openOnlyShowItemDetailWnd({ itemId: e.id, count });
       return;
     }
     switch (e.id) {
@@ -288,10 +290,10 @@ export class ResourceListComponentCtrl extends UIComponentCtrl {
         AssetDisplay.openWnd(this.game, "PowerBuyWnd");
         break;
       case gold:
-        AssetDisplay.callMgr(this.game, "FunctionManager", "jumpToShopWnd", ShopTab.RES_SHOP);
+        this.game?.mgr.Require(FunctionLocks).jumpToShopWnd(ShopTab.RES_SHOP);
         break;
       case diamond:
-        AssetDisplay.callMgr(this.game, "FunctionManager", "jumpToShopWnd", ShopTab.RECHARGE_DIAMOND);
+        this.game?.mgr.Require(FunctionLocks).jumpToShopWnd(ShopTab.RECHARGE_DIAMOND);
         break;
       case ultra_challenge_vitality:
         AssetDisplay.openWnd(this.game, "UltimateBattleBuyTimesWnd");

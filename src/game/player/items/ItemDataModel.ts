@@ -16,6 +16,7 @@ import { toNumber } from "../WireValues";
 import { ItemData } from "./ItemData";
 import type { ItemManager } from "./ItemManager";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { ItemHoldings } from "../../../ui/contracts/AssetHoldings";
 
 /** An item record as the server sends it. */
 export interface ItemRecord {
@@ -42,7 +43,7 @@ function entriesOf<V>(map: unknown): V[] {
 
 /** How many of each item the player owns, which changed lately, and the item table lookups. */
 @QLClass("ItemDataModel")
-export class ItemDataModel extends GameDataModelBase {
+export class ItemDataModel extends GameDataModelBase implements ItemHoldings {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("ItemManager") itemManager: ItemManager | null = null;
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;

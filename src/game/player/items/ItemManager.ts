@@ -11,6 +11,7 @@ import * as ItemWindows from "./ItemWindows";
 import type { UIObject } from "../../../uikit";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
+import type { ItemDetails } from "../../../ui/contracts/AssetHoldings";
 
 /** A base record of any reward kind: what an item cell or a rich text needs to draw it. */
 export interface ItemBaseConfig {
@@ -41,7 +42,7 @@ const KIND_ORDER: Record<number, number> = { [eAssetType.resource]: 0, [eAssetTy
 
 /** The item operations windows share: base records of any reward kind, sorting and merging, and the bag's dots. */
 @QLClass("ItemManager")
-export class ItemManager extends IGameManager {
+export class ItemManager extends IGameManager implements ItemDetails {
   @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
   @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;

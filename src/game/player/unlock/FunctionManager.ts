@@ -41,6 +41,7 @@ import type { PlayerManager } from "../PlayerManager";
 import { PlayerEvents } from "../PlayerEvents";
 import type { FunctionControllerEntry } from "./FunctionControllerEntry";
 import { FunctionEvent } from "./FunctionEvent";
+import type { PlatformFunctions } from "../../../platform/contracts/PlatformFunctions";
 import type { FunctionLocks } from "../../../ui/contracts/FunctionLocks";
 import { UnlockFunctionWnd } from "./UnlockFunctionWnd";
 
@@ -96,7 +97,7 @@ const ICON_URL = "ui://UnlockFunction/";
  * through the window wait queue and reported with `unlock`.
  */
 @QLClass("FunctionManager")
-export class FunctionManager extends IGameManager implements FunctionLocks {
+export class FunctionManager extends IGameManager implements FunctionLocks, PlatformFunctions {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("PlayerManager") playerManager: PlayerManager | null = null;

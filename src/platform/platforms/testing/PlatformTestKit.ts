@@ -9,6 +9,11 @@ import { SettingManager } from "../../../framework/setting/SettingManager";
 import { FakePlatformRuntime } from "../FakePlatformRuntime";
 import { PlatformManager } from "../PlatformManager";
 import { PlatformRuntimeHost } from "../PlatformRuntime";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import { GameStateManager } from "../../../framework/state/GameStateManager";
+import type { NetworkManager } from "../../../net/channel/NetworkManager";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
 
 /** The window manager as the facade uses it: toasts, opened windows and the UI event bus, recorded. */
 export class UIDouble {
@@ -78,18 +83,29 @@ export async function createPlatformKit(options: KitOptions = {}): Promise<Platf
   const mgr = new PlatformManager();
   const ui = new UIDouble();
   const redDots = new RedDotDouble();
-  mgr.fguiManager = ui;
-  mgr.redDotManager = redDots;
+  // Doubles of the neighbours, typed as the real members they stand for.
+  mgr.fguiManager = ui as unknown as FGUIManager;
+  mgr.redDotManager = redDots as unknown as RedDotManager;
   mgr.settingManager = new SettingManager();
-  mgr.languageManager = { GetGlobalMsgByKey: (key: string) => `text:${key}` };
+  mgr.languageManager = {
+    GetGlobalMsgByKey: (key: string) => `text:${key}`,
+  } as Partial<LanguageManager> as LanguageManager;
   mgr.playerManager = { getPlayerId: () => "p1", gmOpen: false };
-  mgr.networkManager = { ShutdownMainChannel: () => calls.push("ShutdownMainChannel") };
+  mgr.networkManager = {
+    ShutdownMainChannel: () => void calls.push("ShutdownMainChannel"),
+  } as Partial<NetworkManager> as NetworkManager;
   const online = { value: false };
   const gameState = { Logout: () => calls.push("Logout"), CheckIsOnline: () => online.value };
   const bus = new EventSystem();
   const game = {
     eventSystem: bus,
-    mgr: { Get: (name: string) => (name === "GameStateManager" ? gameState : undefined) },
+    mgr: {
+      Get: (id: unknown) => (id === "GameStateManager" || id === GameStateManager ? gameState : undefined),
+      Require: (id: unknown) => {
+        if (id === GameStateManager) return gameState;
+        throw new Error(`the platform kit has no ${String(id)}`);
+      },
+    },
   };
   const kit: PlatformKit = { mgr, ui, runtime, redDots, calls, bus, online };
   options.setup?.(kit);

@@ -13,6 +13,7 @@ import {
   resetPlatformKit,
   type PlatformKit,
 } from "../../platforms/testing/PlatformTestKit";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
 
 /** Configuration tables as rows keyed by a field. */
 export function tablesOf(tables: Record<string, { key: string; rows: Record<string, unknown>[] }>) {
@@ -73,7 +74,7 @@ export async function createSdkKit(
       k.mgr.languageManager = {
         GetGlobalMsgByKey: (key: string) => `text:${key}`,
         GetI18nServerNameById: (id: number) => `World ${id}`,
-      };
+      } as Partial<LanguageManager> as LanguageManager;
     },
   });
   return { ...kit, bridge, sink, player };
