@@ -21,8 +21,7 @@ import { DailyChallengeDataModel } from "./DailyChallengeDataModel";
 import { LandingBeachDataModel, LandingBeachEvent } from "./LandingBeachDataModel";
 import { StrategyChallengeDataModel } from "./StrategyChallengeDataModel";
 
-const quiet = useQuietStore();
-const quietLog = () => quiet.log.plain;
+useQuietStore();
 
 function dailyModel() {
   const model = new DailyChallengeDataModel();
@@ -286,6 +285,6 @@ describe("the boss detail", () => {
       sub.waveData.get(1)!.maxScore,
       sub.waveData.get(1)!.giftPackData.get(1)!.waveId,
     ]).toEqual([bosses, stored, 500]);
-    expect(quietLog().filter((l) => l.includes("BossChallengeUpgradeWnd"))).toHaveLength(upgrades);
+    expect(ui.queued.filter(([name]) => name === "BossChallengeUpgradeWnd")).toHaveLength(upgrades);
   });
 });
