@@ -1,4 +1,5 @@
 // The officers' window: the settings tab, the member list with appointing and expelling, and the applications.
+import { ContentChangeWnd } from "../../../../ui/common/ContentChangeWnd";
 import { AllianceAuthorityType } from "../../../../config/schema/AllianceConf";
 import { Injection, QLClass } from "../../../../framework/Attributes";
 import type { EventCallback } from "../../../../framework/events/EventSystem";
@@ -27,16 +28,7 @@ import {
   type AllianceMemberData,
 } from "../../AllianceRecords";
 import { AllianceBreifTopDisplayCtrl } from "../hub/AllianceBreifTopDisplayCtrl";
-import {
-  ClickBag,
-  openByName,
-  partOn,
-  setVars,
-  text,
-  toast,
-  wndClass,
-  type AllianceUI,
-} from "../hub/AllianceScreenKit";
+import { ClickBag, openByName, partOn, setVars, text, toast, type AllianceUI } from "../hub/AllianceScreenKit";
 import { drawMemberHead, escapeRichText, hasRight, setRowClick, type TitleUrls } from "./ManageKit";
 import { AllianceSettingCompCtrl } from "./AllianceSettingCompCtrl";
 
@@ -301,8 +293,7 @@ export class AllianceManagementWnd extends UIWndCtrl {
   private readonly onAllianceChanged: EventCallback = () => {
     this.breifBannerCtrl?.setData(this.myAlliance);
     this.redrawMembers();
-    const editor = wndClass("ContentChangeWnd");
-    if (editor && this.ui?.IsWndOpened(editor)) this.ui.CloseWnd(editor);
+    if (this.ui?.IsWndOpened(ContentChangeWnd)) this.ui.CloseWnd(ContentChangeWnd);
   };
 
   private readonly onMembers: EventCallback = () => {

@@ -1,5 +1,6 @@
 // The management window's settings tab: join level, fast join, slogan, notice and code, and the entries to dissolve,
 // invite and resign. Every change is a request; the part redraws when the data model reports the new state.
+import { ContentChangeWnd } from "../../../../ui/common/ContentChangeWnd";
 import { AllianceAuthorityType } from "../../../../config/schema/AllianceConf";
 import { Injection, QLClass } from "../../../../framework/Attributes";
 import type { EventCallback } from "../../../../framework/events/EventSystem";
@@ -10,7 +11,7 @@ import type { AllianceAPI } from "../../AllianceAPI";
 import { AllianceEvent } from "../../AllianceEvent";
 import type { AllianceManager } from "../../AllianceManager";
 import { allianceGetCode, AlliancePositionType } from "../../AllianceRecords";
-import { ClickBag, openByName, setVars, text, toast, wndClass, type AllianceUI } from "../hub/AllianceScreenKit";
+import { ClickBag, openByName, setVars, text, toast, type AllianceUI } from "../hub/AllianceScreenKit";
 import { AllianceRenameType } from "./AllianceRenameWnd";
 import { hasRight } from "./ManageKit";
 
@@ -129,8 +130,7 @@ export class AllianceSettingCompCtrl extends UIComponentCtrl {
   }
 
   CloseContentChangeWnd(): void {
-    const editor = wndClass("ContentChangeWnd");
-    if (editor && this.ui?.IsWndOpened(editor)) this.ui.CloseWnd(editor);
+    if (this.ui?.IsWndOpened(ContentChangeWnd)) this.ui.CloseWnd(ContentChangeWnd);
   }
 
   private blocked(right: AllianceAuthorityType): void {
@@ -167,7 +167,7 @@ export class AllianceSettingCompCtrl extends UIComponentCtrl {
     }
     const stored = detail?.slogan ?? "";
     const shown = this.view?.m_sloganTxt.text ?? stored;
-    openByName(this.ui, "ContentChangeWnd", {
+    this.ui?.OpenWnd(ContentChangeWnd, {
       tips: shown,
       title: "alliance_modify_slogan_title",
       hints: text(this.game, "alliance_modify_slogan_limt_hints", times),
