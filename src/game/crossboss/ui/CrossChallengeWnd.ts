@@ -1,3 +1,7 @@
+import { CrossRankUpgradeWnd, CrossRankWnd } from "./CrossRankWnd";
+import { CrossRewardWnd } from "./reward/CrossRewardWnd";
+import { ShopV2Wnd } from "../../shop/ui/v2/ShopV2Wnd";
+import { ChallengeBuyTimesWnd } from "../../challenge/ChallengeBuyTimesWnd";
 import type { CrossChallengeManager } from "../CrossChallengeManager";
 import { MonsterUtil } from "../../../battle/ui/info/MonsterUtil";
 import { sceneNodeOf } from "../../base/screen/BaseSceneNodes";
@@ -27,7 +31,7 @@ import { ResourceListComponentCtrl } from "../../../ui/resbar/ResourceListCompon
 import { UIEventType, type UIObject } from "../../../uikit";
 import { drawAwardSlot, openRule } from "../../challenge/hub/ChallengeUiKit";
 import type { LanguageManagerLike } from "../../shared/Neighbours";
-import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
+import type { WindowManagerLike } from "../../shared/WindowOpener";
 import {
   effectRowsOf,
   mainCurrencyOf,
@@ -284,7 +288,7 @@ export class CrossChallengeWnd extends UIWndCtrl {
     const before = myRankOf(this.rankSnapshot);
     this.rankSnapshot = null;
     const climb = rankClimbOf(before, myRankOf(this.rankManager?.getRankDataByType?.(day.dailyRankType)));
-    if (climb) openWndByName(this.ui, "CrossRankUpgradeWnd", ...climb);
+    if (climb) this.ui?.OpenWnd(CrossRankUpgradeWnd, ...climb);
   }
 
   private onNewDay(): void {
@@ -331,23 +335,23 @@ export class CrossChallengeWnd extends UIWndCtrl {
 
   onClickAddTimes(): void {
     const r = this.record;
-    if (r) openWndByName(this.ui, "ChallengeBuyTimesWnd", r);
+    if (r) this.ui?.OpenWnd(ChallengeBuyTimesWnd, r);
   }
 
   private onClickShop(): void {
-    openWndByName(this.ui, "ShopV2Wnd", ShopV2Tab.CrossBoss);
+    this.ui?.OpenWnd(ShopV2Wnd, ShopV2Tab.CrossBoss);
   }
 
   private onClickAward(): void {
-    openWndByName(this.ui, "CrossRewardWnd");
+    this.ui?.OpenWnd(CrossRewardWnd);
   }
 
   private onClickStage(): void {
-    openWndByName(this.ui, "CrossRewardWnd", CROSS_REWARD_TAB_STAGE);
+    this.ui?.OpenWnd(CrossRewardWnd, CROSS_REWARD_TAB_STAGE);
   }
 
   private onClickRank(): void {
-    openWndByName(this.ui, "CrossRankWnd");
+    this.ui?.OpenWnd(CrossRankWnd);
   }
 
   private onClickInfo(): void {

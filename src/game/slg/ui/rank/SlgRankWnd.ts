@@ -1,3 +1,5 @@
+import { SLGResultAwardWnd } from "./SLGResultAwardWnd";
+import { FGUIManager } from "../../../../ui/manager/FGUIManager";
 import type { SLGMapManager } from "../../manager/SLGMapManager";
 import { Injection, QLClass } from "../../../../framework/Attributes";
 import { Dev } from "../../../../framework/Dev";
@@ -290,7 +292,7 @@ export class SlgRankWnd extends UIWndCtrl {
   }
 
   private onAward(): void {
-    openWndByName(this.fguiManager as never, "SLGResultAwardWnd");
+    this.game?.mgr.Get(FGUIManager)?.OpenWnd(SLGResultAwardWnd);
   }
 
   private onRule(): void {
