@@ -1,5 +1,8 @@
 // The management window's settings tab: join level, fast join, slogan, notice and code, and the entries to dissolve,
 // invite and resign. Every change is a request; the part redraws when the data model reports the new state.
+import { AllianceRenameWnd } from "./AllianceRenameWnd";
+import { AllianceResignWnd } from "./AllianceResignWnd";
+import { AllianceInviteWnd } from "../../AllianceSmallWnds";
 import { ContentChangeWnd } from "../../../../ui/common/ContentChangeWnd";
 import { AllianceAuthorityType } from "../../../../config/schema/AllianceConf";
 import { Injection, QLClass } from "../../../../framework/Attributes";
@@ -206,18 +209,18 @@ export class AllianceSettingCompCtrl extends UIComponentCtrl {
   }
 
   private onInvite(): void {
-    openByName(this.ui, "AllianceInviteWnd");
+    this.ui?.OpenWnd(AllianceInviteWnd);
   }
 
   private onResign(): void {
     if (hasRight(this.allianceManager, AllianceAuthorityType.transfer_administer_authority))
-      openByName(this.ui, "AllianceResignWnd");
+      this.ui?.OpenWnd(AllianceResignWnd);
     else toast(this.game, "alliance_no_authority");
   }
 
   private onCode(): void {
     if (hasRight(this.allianceManager, AllianceAuthorityType.modify_code_authority))
-      openByName(this.ui, "AllianceRenameWnd", AllianceRenameType.Code);
+      this.ui?.OpenWnd(AllianceRenameWnd, AllianceRenameType.Code);
     else toast(this.game, "alliance_no_authority");
   }
 }
