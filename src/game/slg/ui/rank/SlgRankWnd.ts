@@ -1,4 +1,5 @@
 import { SLGResultAwardWnd } from "./SLGResultAwardWnd";
+import { PlayerInfoWnd } from "../../../player/profile/PlayerInfoWnd";
 import { FGUIManager } from "../../../../ui/manager/FGUIManager";
 import type { SLGMapManager } from "../../manager/SLGMapManager";
 import { Injection, QLClass } from "../../../../framework/Attributes";
@@ -21,7 +22,6 @@ import { WndStrategy } from "../../../../ui/core/WndStrategy";
 import { UIEventType, type UIEvent, type UIObject } from "../../../../uikit";
 import type { AllianceManager } from "../../../alliance/AllianceManager";
 import { drawAwardSlot, msgOf, openRule } from "../../../challenge/hub/ChallengeUiKit";
-import { PLAYER_INFO_WND } from "../../../challenge/rank/RankNeighbours";
 import { PlayerDisplayInfo } from "../../../player/PlayerDisplayInfo";
 import type { RankManager } from "../../../rank/leaderboard/RankManager";
 import {
@@ -32,7 +32,7 @@ import {
 } from "../../../rank/leaderboard/RankData";
 import { GamePlayerAvatarCtrl } from "../../../player/profile/GamePlayerAvatarCtrl";
 import type { LanguageManagerLike } from "../../../shared/Neighbours";
-import { openWndByName, type WindowManagerLike } from "../../../shared/WindowOpener";
+import type { WindowManagerLike } from "../../../shared/WindowOpener";
 import { drawAllianceIcon, setPlainName, setVars, tablesOf, type ConfigLike } from "../season/SeasonScreensKit";
 import {
   awardBandView,
@@ -103,7 +103,7 @@ export class SlgRankItemCtrl extends UIComponentCtrl {
   }
 
   private onAvatar(): void {
-    if (this.row) openWndByName(this.fguiManager, PLAYER_INFO_WND, this.row.id);
+    if (this.row) this.fguiManager?.OpenWnd(PlayerInfoWnd, this.row.id);
   }
 }
 
