@@ -1,5 +1,6 @@
 // The game center: guides and an activity picture from the game-hub list, tasks measured by the platform's club
 // data with rewards claimed from the game server, and the runtime's own club button.
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
 import type { PlayerManager } from "../player/PlayerManager";
 import { LanguageKey } from "../../config/language/LanguageKey";
 import { Injection, QLClass } from "../../framework/Attributes";
@@ -302,7 +303,7 @@ export class GameCenterWnd extends UIWndCtrl {
     const v = this.view;
     const b = this.clubButton;
     if (!v || !b) return;
-    const top = (this.fguiManager as { GetTopWndName?(): string } | null)?.GetTopWndName?.();
+    const top = (this.fguiManager as FGUIManager | null)?.GetTopWndName();
     if (top && top !== "GameCenterWnd") {
       b.hide?.();
       return;
