@@ -1,4 +1,5 @@
 import { Injection } from "../../framework/Attributes";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
 import { AllianceAuthorityType } from "../../config/schema/AllianceConf";
 import { UIWndCtrl } from "../../ui/base/UIWndCtrl";
 import { UI_AllianceChangeFlagWnd } from "../../ui/bindings/Alliance/UI_AllianceChangeFlagWnd";
@@ -38,7 +39,7 @@ export class AllianceChangeFlagWnd extends UIWndCtrl {
   private onConfirm(): void {
     const m = this.allianceManager;
     if (!m?.GetAuthority(AllianceAuthorityType.modify_icon_authority)) {
-      (this.fguiManager as { showToast?(t: string): void } | null)?.showToast?.("alliance_no_authority");
+      (this.fguiManager as FGUIManager | null)?.showToast("alliance_no_authority");
       this.Close();
       return;
     }

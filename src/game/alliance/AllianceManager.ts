@@ -12,7 +12,7 @@ import { RedDotPath } from "../../ui/reddot/RedDotPath";
 import type { BattleManager } from "../../battle/BattleManager";
 import type { LanguageManager } from "../../config/language/LanguageManager";
 import type { PlatformManager } from "../../platform/platforms/PlatformManager";
-import type { ContentChangeWndData } from "../../ui/common/ContentChangeWnd";
+import { ContentChangeWnd, type ContentChangeWndData } from "../../ui/common/ContentChangeWnd";
 import type { FGUIManager } from "../../ui/manager/FGUIManager";
 import type { RedDotManager } from "../../ui/reddot/RedDotManager";
 import type { ActivityManager } from "../activity/ActivityManager";
@@ -20,7 +20,6 @@ import { AllianceManager_Challenge } from "../allianceboss/AllianceManager_Chall
 import type { PlayerManager } from "../player/PlayerManager";
 import type { FunctionManager } from "../player/unlock/FunctionManager";
 import type { AllianceAPI } from "./AllianceAPI";
-import { openWndByName } from "../shared/WindowOpener";
 import type { AllianceDataModel } from "./AllianceDataModel";
 import {
   AllianceImpeachStage,
@@ -227,7 +226,7 @@ export class AllianceManager extends IGameManager implements AllianceMembership 
       },
       callbackTwo: (wnd) => wnd.Close(),
     };
-    openWndByName(this.fguiManager, "ContentChangeWnd", dialog);
+    this.fguiManager?.OpenWnd(ContentChangeWnd, dialog);
     return true;
   }
 

@@ -2,38 +2,32 @@
 import { eUnLockFunctionType } from "../../config/schema/UnLockFunctionConf";
 import { CommunityWelfareType, type GameCenterDataEntry } from "./CommunityWelfareDataModel";
 
-/** One hub entry: its dot path, the window its click opens and the key its window marks seen. */
+/** One hub entry and its dot path. */
 export interface HubEntryInfo {
   type: CommunityWelfareType;
   redPath: string;
-  wndName: string;
 }
 
 export const HUB_ENTRIES: Readonly<Record<CommunityWelfareType, HubEntryInfo>> = {
   [CommunityWelfareType.GAME_CENTER]: {
     type: CommunityWelfareType.GAME_CENTER,
     redPath: "CommunityGameCenter",
-    wndName: "GameCenterWnd",
   },
   [CommunityWelfareType.OFFICIAL_ACCOUNT]: {
     type: CommunityWelfareType.OFFICIAL_ACCOUNT,
     redPath: "CommunityOfficialAccount",
-    wndName: "OfficialAccountWnd",
   },
   [CommunityWelfareType.QUICK_LAUNCH]: {
     type: CommunityWelfareType.QUICK_LAUNCH,
     redPath: "CommunityQuickLaunch",
-    wndName: "QuickLaunchHelpWnd",
   },
   [CommunityWelfareType.PLAYER_GROUP]: {
     type: CommunityWelfareType.PLAYER_GROUP,
     redPath: "CommunityPlayerGroup",
-    wndName: "PlayerGroupWnd",
   },
   [CommunityWelfareType.SUBSCRIBE]: {
     type: CommunityWelfareType.SUBSCRIBE,
     redPath: "CommunitySubscribe",
-    wndName: "WechatSubscribeWnd",
   },
 };
 

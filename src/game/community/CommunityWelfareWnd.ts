@@ -1,9 +1,10 @@
 // The community hub: one entry per way into the platform community, each opening its own window.
-import type { eUnLockFunctionType } from "../../config/schema/UnLockFunctionConf";
-import { eFollowType, eQuickLoginType } from "../../config/schema/GameHubConf";
+import { eFollowType, eQuickLoginType, type Follow, type QuickLogin } from "../../config/schema/GameHubConf";
 import { Injection, QLClass } from "../../framework/Attributes";
-import { findService } from "../../framework/Services";
-import { Dev } from "../../framework/Dev";
+import { QuickLaunchHelpWnd } from "../../platform/login/QuickLaunchHelpWnd";
+import type { PlatformManager } from "../../platform/platforms/PlatformManager";
+import { OfficialAccountWnd } from "../../platform/platforms/wechat/OfficialAccountWnd";
+import { WechatSubscribeWnd } from "../../platform/platforms/wechat/WechatSubscribeWnd";
 import { DotEventName } from "../../platform/services/DotEventName";
 import { DotUtil } from "../../platform/services/DotUtil";
 import { UIComponentCtrl } from "../../ui/base/UIComponentCtrl";
@@ -11,14 +12,20 @@ import { UIWndCtrl } from "../../ui/base/UIWndCtrl";
 import { UI_CommunityWelfareItem } from "../../ui/bindings/CommunityWelfare/UI_CommunityWelfareItem";
 import { UI_CommunityWelfareWnd } from "../../ui/bindings/CommunityWelfare/UI_CommunityWelfareWnd";
 import { FGUIAttributes } from "../../ui/core/FGUIAttributes";
+import { FGUIManager } from "../../ui/manager/FGUIManager";
 import { UILayer } from "../../ui/core/UILayer";
 import { UIShowHideEffect } from "../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../ui/core/WndRowRegistry";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
+import type { RedDotManager } from "../../ui/reddot/RedDotManager";
 import { UIEventType, type UIEvent, type UIObject } from "../../uikit";
+import type { PlayerManager } from "../player/PlayerManager";
+import type { FunctionManager } from "../player/unlock/FunctionManager";
 import { ItemComponentCtrl, type ItemCtrlType } from "../player/items/ItemCompoentCtrl";
-import { CommunityWelfareType, type CommunityWelfareDataModel } from "./CommunityWelfareDataModel";
+import { CommunityWelfareType } from "./CommunityWelfareDataModel";
 import { HUB_ENTRIES, hubEntries } from "./CommunityRules";
+import { GameCenterWnd } from "./GameCenterWnd";
+import { PlayerGroupWnd } from "./PlayerGroupWnd";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
@@ -28,26 +35,14 @@ export interface RewardTriple {
   num: number;
 }
 
-/** The platform manager as the community windows use it. */
-export interface CommunityPlatformLike {
-  communityWelfareDataModel?: CommunityWelfareDataModel | null;
-  setCommunityRed?(key?: string | null): void;
-  getQuickLoginConfig?(type: number): { reward?: RewardTriple[] } | null;
-  getFollowConfig?(type: number): { reward?: RewardTriple[] } | null;
-}
-
-export interface PlayerDotLike {
-  setDotEventDataUserInfo?<T extends object>(d: T): T;
-}
-
 /** Tracks an analytics event with the player's fields filled in. */
 export function trackWithPlayer(
-  player: PlayerDotLike | null,
+  player: PlayerManager | null,
   event: string,
   extra: Record<string, unknown> = {},
 ): void {
   const data: Record<string, unknown> = { ...extra };
-  player?.setDotEventDataUserInfo?.(data);
+  player?.setDotEventDataUserInfo(data);
   DotUtil.track(event, data);
 }
 
@@ -89,46 +84,40 @@ export class CommunityWelfareItem extends UIComponentCtrl {
     const v = this.view;
     if (!v) return;
     v.m_typeIndex.selectedIndex = type;
-    const pm = this.platformManager as CommunityPlatformLike | null;
+    const pm = this.platformManager as PlatformManager | null;
     const row =
       type === CommunityWelfareType.QUICK_LAUNCH
-        ? pm?.getQuickLoginConfig?.(eQuickLoginType.applet)
+        ? (pm?.getQuickLoginConfig(eQuickLoginType.applet) as QuickLogin | null)
         : type === CommunityWelfareType.OFFICIAL_ACCOUNT
-          ? pm?.getFollowConfig?.(eFollowType.official_account)
+          ? (pm?.getFollowConfig(eFollowType.official_account) as Follow | null)
           : null;
     this.rewards = [...(row?.reward ?? [])];
     v.m_rewards.numItems = this.rewards.length;
   }
 }
 
-interface RedDotLike {
-  registWithRedComp?(path: string, dot: UIObject | null | undefined): void;
-  unregistRedComp?(path: string, dot: UIObject | null | undefined): void;
-  unregistChildren?(path: string): void;
-}
-
-interface WndOpener {
-  OpenWnd?(cls: Function, ...args: unknown[]): void;
-}
-
-/** Opens a window by its registered name; a window not built yet is skipped with a log line. */
-export function openWndByName(ui: unknown, name: string, ...args: unknown[]): boolean {
-  const cls = findService<Function>(name);
-  const opener = ui as WndOpener | null;
-  if (!cls || !opener?.OpenWnd) {
-    Dev.Log(Dev.Channel.UI, `Skip opening ${name}: not available yet`);
-    return false;
+/** The window each hub entry opens; looked up when clicked, as the entry windows import this file's helpers. */
+function hubWindow(type: CommunityWelfareType): Function {
+  switch (type) {
+    case CommunityWelfareType.GAME_CENTER:
+      return GameCenterWnd;
+    case CommunityWelfareType.OFFICIAL_ACCOUNT:
+      return OfficialAccountWnd;
+    case CommunityWelfareType.QUICK_LAUNCH:
+      return QuickLaunchHelpWnd;
+    case CommunityWelfareType.PLAYER_GROUP:
+      return PlayerGroupWnd;
+    case CommunityWelfareType.SUBSCRIBE:
+      return WechatSubscribeWnd;
   }
-  opener.OpenWnd(cls, ...args);
-  return true;
 }
 
 @RegisterWndName("CommunityWelfareWnd")
 @UIBindGComponent(UI_CommunityWelfareWnd)
 export class CommunityWelfareWnd extends UIWndCtrl {
-  @Injection("PlayerManager") playerManager: PlayerDotLike | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotLike | null = null;
-  @Injection("FunctionManager") functionManager: { checkFuncEnable?(f: eUnLockFunctionType): boolean } | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
 
   entries: CommunityWelfareType[] = [];
   /** The dot each recycled cell is bound to, so that a cell showing another entry drops its old binding. */
@@ -138,8 +127,8 @@ export class CommunityWelfareWnd extends UIWndCtrl {
     return this.contentPane as UI_CommunityWelfareWnd | null;
   }
 
-  private get pm(): CommunityPlatformLike | null {
-    return this.platformManager as CommunityPlatformLike | null;
+  private get pm(): PlatformManager | null {
+    return this.platformManager as PlatformManager | null;
   }
 
   protected override OnOpen(): void {
@@ -150,9 +139,9 @@ export class CommunityWelfareWnd extends UIWndCtrl {
     v.m_itemList.setVirtual();
     v.m_itemList.on(UIEventType.ClickItem, this.onClickEntry, this);
     trackWithPlayer(this.playerManager, DotEventName.SHEQU_DIANJI);
-    this.pm?.setCommunityRed?.();
+    this.pm?.setCommunityRed();
     const model = this.pm?.communityWelfareDataModel;
-    this.entries = hubEntries(!!model?.gameCenterIsOpen, (f) => !!this.functionManager?.checkFuncEnable?.(f));
+    this.entries = hubEntries(!!model?.gameCenterIsOpen, (f) => !!this.functionManager?.checkFuncEnable(f));
     v.m_itemList.numItems = this.entries.length;
   }
 
@@ -164,7 +153,7 @@ export class CommunityWelfareWnd extends UIWndCtrl {
       v.m_itemList.itemRenderer = null;
     }
     this.boundDots.clear();
-    this.redDotManager?.unregistChildren?.(RedDotPath.Community);
+    this.redDotManager?.unregistChildren(RedDotPath.Community);
   }
 
   private renderEntry(i: number, obj: UIObject): void {
@@ -178,15 +167,15 @@ export class CommunityWelfareWnd extends UIWndCtrl {
     const red = (obj as UI_CommunityWelfareItem).m_red;
     const path = HUB_ENTRIES[type].redPath;
     const old = this.boundDots.get(red);
-    if (old && old !== path) this.redDotManager?.unregistRedComp?.(old, red);
+    if (old && old !== path) this.redDotManager?.unregistRedComp(old, red);
     this.boundDots.set(red, path);
-    this.redDotManager?.registWithRedComp?.(path, red);
+    this.redDotManager?.registWithRedComp(path, red);
   }
 
   private onClickEntry(evt: UIEvent): void {
     const type = (evt.data as { data?: unknown } | null)?.data as CommunityWelfareType | undefined;
     if (type === undefined || !HUB_ENTRIES[type]) return;
-    openWndByName(this.fguiManager, HUB_ENTRIES[type].wndName);
+    this.game?.mgr.Get(FGUIManager)?.OpenWnd(hubWindow(type));
   }
 }
 

@@ -1,7 +1,7 @@
 // Ways to grow, offered after a lost battle: the recommendations that fit the player's level, open ones first.
+import type { FunctionManager } from "../player/unlock/FunctionManager";
 import type { ConfigDataModel } from "../../config/ConfigDataModel";
 import type { EducationRecommend } from "../../config/schema/UIConf";
-import type { eUnLockFunctionType } from "../../config/schema/UnLockFunctionConf";
 import { Injection, QLClass } from "../../framework/Attributes";
 import { ResPathUtil } from "../../framework/res/ResPathUtil";
 import { UIComponentCtrl } from "../../ui/base/UIComponentCtrl";
@@ -19,17 +19,9 @@ import { educationRows } from "./CommunityRules";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
-interface FunctionManagerLike {
-  checkFuncEnable?(f: eUnLockFunctionType): boolean;
-  registFunctionController?(com: unknown, f: eUnLockFunctionType, notify?: ((unlocked: boolean) => void) | null): void;
-  unregistFunctionController?(com: unknown, f: eUnLockFunctionType): void;
-  formatUnlockFunctionParamForEducationRecommend?(f: eUnLockFunctionType): string;
-  openLimitTips?(f: eUnLockFunctionType): void;
-}
-
 @QLClass("EducationRecommendItem")
 export class EducationRecommendItem extends UIComponentCtrl {
-  @Injection("FunctionManager") functionManager: FunctionManagerLike | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
   @Injection("JumpManager") jumpManager: { jumpWndByItemDetail?(id: number, j: JumpDescriptor): boolean } | null = null;
 
   row: EducationRecommend | null = null;
@@ -44,7 +36,7 @@ export class EducationRecommendItem extends UIComponentCtrl {
 
   private dropRegistration(): void {
     const old = this.row;
-    if (old?.checks != null) this.functionManager?.unregistFunctionController?.(this.view, old.checks);
+    if (old?.checks != null) this.functionManager?.unregistFunctionController(this.view, old.checks);
   }
 
   setData(row: EducationRecommend): void {
@@ -56,14 +48,14 @@ export class EducationRecommendItem extends UIComponentCtrl {
     this.dropRegistration();
     this.row = row;
     if (row.checks != null) {
-      this.functionManager?.registFunctionController?.(v, row.checks, (unlocked) => this.applyLock(unlocked));
+      this.functionManager?.registFunctionController(v, row.checks, (unlocked) => this.applyLock(unlocked));
     } else {
       v.m_unlockFunction.selectedIndex = 1;
       this.applyLock(true);
     }
     v.m_txtUnlockCond.text =
       row.checks != null
-        ? (this.functionManager?.formatUnlockFunctionParamForEducationRecommend?.(row.checks) ?? "")
+        ? (this.functionManager?.formatUnlockFunctionParamForEducationRecommend(row.checks) ?? "")
         : "";
   }
 
@@ -80,14 +72,14 @@ export class EducationRecommendItem extends UIComponentCtrl {
 
   get available(): boolean {
     const c = this.row?.checks;
-    return c == null || !!this.functionManager?.checkFuncEnable?.(c);
+    return c == null || !!this.functionManager?.checkFuncEnable(c);
   }
 
   jumpTo(): void {
     const row = this.row;
     if (!row) return;
     if (this.available) this.jumpManager?.jumpWndByItemDetail?.(-1, row.jmp as unknown as JumpDescriptor);
-    else if (row.checks != null) this.functionManager?.openLimitTips?.(row.checks);
+    else if (row.checks != null) this.functionManager?.openLimitTips(row.checks);
   }
 }
 
@@ -95,7 +87,7 @@ export class EducationRecommendItem extends UIComponentCtrl {
 @UIBindGComponent(UI_EducationRecommendWnd)
 export class EducationRecommendWnd extends UIWndCtrl {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("FunctionManager") functionManager: FunctionManagerLike | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
   @Injection("PlayerManager") playerManager: { playerData?: { level?: number } | null } | null = null;
 
   rows: EducationRecommend[] = [];
@@ -115,7 +107,7 @@ export class EducationRecommendWnd extends UIWndCtrl {
     } catch {
       all = [];
     }
-    this.rows = educationRows(all, level, (f) => !!this.functionManager?.checkFuncEnable?.(f));
+    this.rows = educationRows(all, level, (f) => !!this.functionManager?.checkFuncEnable(f));
     v.m_listRecom.setVirtual();
     v.m_listRecom.itemRenderer = (i, obj) => this.itemOf(obj)?.setData(this.rows[i]);
     v.m_listRecom.on(UIEventType.ClickItem, this.onClickItem, this);

@@ -1,5 +1,7 @@
 // The game center: guides and an activity picture from the game-hub list, tasks measured by the platform's club
 // data with rewards claimed from the game server, and the runtime's own club button.
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import type { PlayerManager } from "../player/PlayerManager";
 import { LanguageKey } from "../../config/language/LanguageKey";
 import { Injection, QLClass } from "../../framework/Attributes";
 import { DotEventName } from "../../platform/services/DotEventName";
@@ -25,7 +27,7 @@ import {
   httpsOnly,
   type GameHubEntry,
 } from "./CommunityRules";
-import { renderReward, trackWithPlayer, type PlayerDotLike, type RewardTriple } from "./CommunityWelfareWnd";
+import { renderReward, trackWithPlayer, type RewardTriple } from "./CommunityWelfareWnd";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
@@ -90,7 +92,7 @@ const tabClickType = (tab: GameCenterTab) => tab + 1;
 /** One guide: its title and picture; its button opens its link (https only). */
 @QLClass("GameCenterGuideItem")
 export class GameCenterGuideItem extends UIComponentCtrl {
-  @Injection("PlayerManager") playerManager: PlayerDotLike | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
 
   index = 0;
   url = "";
@@ -226,7 +228,7 @@ export class GameCenterTaskItem extends UIComponentCtrl {
 @RegisterWndName("GameCenterWnd")
 @UIBindGComponent(UI_GameCenterWnd)
 export class GameCenterWnd extends UIWndCtrl {
-  @Injection("PlayerManager") playerManager: PlayerDotLike | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
   @Injection("LanguageManager") languageManager: { GetGlobalMsgByKey?(key: string): string } | null = null;
 
   guides: GameHubEntry[] = [];
@@ -301,7 +303,7 @@ export class GameCenterWnd extends UIWndCtrl {
     const v = this.view;
     const b = this.clubButton;
     if (!v || !b) return;
-    const top = (this.fguiManager as { GetTopWndName?(): string } | null)?.GetTopWndName?.();
+    const top = (this.fguiManager as FGUIManager | null)?.GetTopWndName();
     if (top && top !== "GameCenterWnd") {
       b.hide?.();
       return;

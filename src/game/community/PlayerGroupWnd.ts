@@ -1,4 +1,6 @@
 // The player group's QR code, fetched anew at every opening.
+import type { PlatformManager } from "../../platform/platforms/PlatformManager";
+import type { PlayerManager } from "../player/PlayerManager";
 import { Injection } from "../../framework/Attributes";
 import { DotEventName } from "../../platform/services/DotEventName";
 import { UIWndCtrl } from "../../ui/base/UIWndCtrl";
@@ -8,7 +10,7 @@ import { FGUIAttributes } from "../../ui/core/FGUIAttributes";
 import { UILayer } from "../../ui/core/UILayer";
 import { UIShowHideEffect } from "../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../ui/core/WndRowRegistry";
-import { trackWithPlayer, type PlayerDotLike } from "./CommunityWelfareWnd";
+import { trackWithPlayer } from "./CommunityWelfareWnd";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
@@ -20,7 +22,7 @@ export class PlayerGroupWnd extends UIWndCtrl {
   /** The developer's image host; a build setting. */
   static imageHost = "https://127.0.0.1";
 
-  @Injection("PlayerManager") playerManager: PlayerDotLike | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
 
   get view(): UI_PlayerGroupWnd | null {
     return this.contentPane as UI_PlayerGroupWnd | null;
@@ -31,7 +33,7 @@ export class PlayerGroupWnd extends UIWndCtrl {
     if (!v) return;
     this.RegisterUIComponentCtrl(PanelBg1ComponentCtrl, v.m_bg);
     trackWithPlayer(this.playerManager, DotEventName.WEIXINQUN_DIANJI);
-    (this.platformManager as { setCommunityRed?(key: string): void } | null)?.setCommunityRed?.("PlayerGroup");
+    (this.platformManager as PlatformManager | null)?.setCommunityRed("PlayerGroup");
     v.m_loaderQrCode.url = `${PlayerGroupWnd.imageHost}${PLAYER_GROUP_QR_PATH}?t=${Date.now()}`;
   }
 }

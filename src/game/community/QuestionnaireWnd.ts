@@ -1,4 +1,5 @@
 // The current questionnaire: its text and rewards, and the button that opens it (https links only).
+import type { PlayerManager } from "../player/PlayerManager";
 import { Injection } from "../../framework/Attributes";
 import { Dev } from "../../framework/Dev";
 import { DotEventName } from "../../platform/services/DotEventName";
@@ -10,7 +11,7 @@ import { UIShowHideEffect } from "../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../ui/core/WndRowRegistry";
 import { httpsOnly } from "./CommunityRules";
 import { questionnaireRewards, type QuestionnaireInfo, type QuestionnaireReward } from "./CommunityWelfareDataModel";
-import { renderReward, trackWithPlayer, type PlayerDotLike } from "./CommunityWelfareWnd";
+import { renderReward, trackWithPlayer } from "./CommunityWelfareWnd";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
@@ -24,7 +25,7 @@ interface QuestionnairePlatformLike {
 @RegisterWndName("QuestionnaireWnd")
 @UIBindGComponent(UI_QuestionnaireWnd)
 export class QuestionnaireWnd extends UIWndCtrl {
-  @Injection("PlayerManager") playerManager: PlayerDotLike | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
 
   /** The questionnaire shown; the button acts on the one current at the click. */
   shown: QuestionnaireInfo | null = null;

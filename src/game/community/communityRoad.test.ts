@@ -15,6 +15,10 @@ import { hubEntries } from "./CommunityRules";
 import { CommunityWelfareType, type CommunityWelfareDataModel } from "./CommunityWelfareDataModel";
 import { CommunityWelfareItem, CommunityWelfareWnd } from "./CommunityWelfareWnd";
 import { GameCenterWnd } from "./GameCenterWnd";
+import { PlayerGroupWnd } from "./PlayerGroupWnd";
+import { QuickLaunchHelpWnd } from "../../platform/login/QuickLaunchHelpWnd";
+import { OfficialAccountWnd } from "../../platform/platforms/wechat/OfficialAccountWnd";
+import { WechatSubscribeWnd } from "../../platform/platforms/wechat/WechatSubscribeWnd";
 import { QuestionnaireWnd } from "./QuestionnaireWnd";
 import { EducationRecommendWnd, type EducationRecommendItem } from "./EducationRecommendWnd";
 import { DotUtil } from "../../platform/services/DotUtil";
@@ -83,6 +87,29 @@ describe("the community hub against the development server", () => {
     expect(track.mock.calls.filter((c) => c[0] === DotEventName.SHEQU_DIANJI).length).toBe(2);
     ui().GetWnd(CommunityWelfareWnd)!.Close();
     track.mockRestore();
+  });
+
+  it("opens each entry's own window from its cell", async () => {
+    const windows: Record<CommunityWelfareType, Function> = {
+      [CommunityWelfareType.GAME_CENTER]: GameCenterWnd,
+      [CommunityWelfareType.OFFICIAL_ACCOUNT]: OfficialAccountWnd,
+      [CommunityWelfareType.QUICK_LAUNCH]: QuickLaunchHelpWnd,
+      [CommunityWelfareType.PLAYER_GROUP]: PlayerGroupWnd,
+      [CommunityWelfareType.SUBSCRIBE]: WechatSubscribeWnd,
+    };
+    ui().OpenWnd(CommunityWelfareWnd);
+    await until("the hub", () => !!ui().GetWnd(CommunityWelfareWnd)?.isOpend);
+    const hub = ui().GetWnd(CommunityWelfareWnd) as unknown as CommunityWelfareWnd;
+    expect(hub.entries).toContain(CommunityWelfareType.SUBSCRIBE);
+    for (const [i, type] of hub.entries.entries()) {
+      const wnd = windows[type];
+      expect(UIRoot.inst.clickObject(hub.view!.m_itemList.getChildAt(i))).toBe(true);
+      await until(`the window of entry ${type}`, () => !!ui().GetWnd(wnd)?.isOpend);
+      ui().GetWnd(wnd)!.Close();
+      await until(`entry ${type} closed`, () => !ui().GetWnd(wnd)?.isOpend);
+    }
+    hub.Close();
+    await until("the hub closed", () => !ui().GetWnd(CommunityWelfareWnd)?.isOpend);
   });
 
   it("shows the game-hub list and the tasks on faked club data, and keeps only the claims the server accepts", async () => {

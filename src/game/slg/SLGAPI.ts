@@ -1,4 +1,5 @@
 import { MainGameBattleEvents } from "../../battle/MainGameBattleEvents";
+import { ConfirmWnd } from "../../ui/common/ConfirmWnd";
 import { APIChannel, Injection, QLClass } from "../../framework/Attributes";
 import { EGameChannel } from "../../framework/base/EGameChannel";
 import { Dev } from "../../framework/Dev";
@@ -16,7 +17,6 @@ import type { PopWndManager } from "../activity/PopWndManager";
 import type { PlayerManager } from "../player/PlayerManager";
 import type { SLGMapManager } from "./manager/SLGMapManager";
 import { isRefusal } from "../shared/ServerReply";
-import { openWndByName } from "../shared/WindowOpener";
 import { wireNum } from "../ultimate/UltimateBattleRecords";
 import { buildSlgBattleEnd, type SlgBattleEndInput } from "./SlgBattleEnd";
 import { ESLGMapGridState, SLGMapEvent } from "./SlgData";
@@ -266,10 +266,7 @@ export class SLGAPI extends FeatureAPIBase {
   reqAbandonGrid(gridId: number, callback?: ((reply: r5Protos.AbandonGridResponse) => void) | null): void {
     const cell = this.data?.cellOf(gridId);
     const text = this.text("TIPS_ASK_NEED_GIVEUP_GRID", cell?.col ?? "", cell?.row ?? "");
-    const opened = openWndByName(this.fguiManager, "ConfirmWnd", TipsType.DEFAULT, text, () =>
-      this.sendAbandonGrid(gridId, callback),
-    );
-    if (!opened) Dev.Log(Dev.Channel.Game, `reqAbandonGrid ${gridId}: no confirmation window, nothing sent`);
+    this.fguiManager?.OpenWnd(ConfirmWnd, TipsType.DEFAULT, text, () => this.sendAbandonGrid(gridId, callback));
   }
 
   /** The confirmed abandon. */

@@ -1,4 +1,5 @@
 // The alliance boss's total damage ranking: every row and the player's own row.
+import { PlayerInfoWnd } from "../../player/profile/PlayerInfoWnd";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
@@ -14,7 +15,7 @@ import { AllianceEvent } from "../../alliance/AllianceEvent";
 import { msgOf, openRule } from "../../challenge/hub/ChallengeUiKit";
 import { GamePlayerAvatarCtrl } from "../../player/profile/GamePlayerAvatarCtrl";
 import type { LanguageManagerLike } from "../../shared/Neighbours";
-import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
+import type { WindowManagerLike } from "../../shared/WindowOpener";
 import { bossRulesOf } from "./AllianceBossPopups";
 import { NOT_TOP_RANK, ownRankRow, rankRowLook } from "./AllianceBossRankRows";
 import type { AllianceBossRankRow } from "./AllianceBossTop3RankItem";
@@ -152,7 +153,7 @@ export class AllianceBossRankWnd extends UIWndCtrl {
     const item = (evt.data ?? evt.sender) as UIObject | undefined;
     if (!v || !item) return;
     const row = this.rows[v.m_rankList.childIndexToItemIndex(v.m_rankList.getChildIndex(item))];
-    if (row) openWndByName(this.ui, "PlayerInfoWnd", row.id);
+    if (row) this.ui?.OpenWnd(PlayerInfoWnd, row.id);
   }
 
   private onClickInfo(): void {

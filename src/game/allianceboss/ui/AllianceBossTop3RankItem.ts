@@ -1,4 +1,5 @@
 // One of the top-three slots of the alliance boss ranking.
+import { PlayerInfoWnd } from "../../player/profile/PlayerInfoWnd";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { NumberUtils } from "../../../framework/utils/ToolUtils";
 import { eRankType } from "../../../config/schema/RankConf";
@@ -6,7 +7,7 @@ import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { UI_AllianceBossTop3RankItem } from "../../../ui/bindings/Rank/UI_AllianceBossTop3RankItem";
 import { UIController } from "../../../uikit";
 import { GamePlayerAvatarCtrl } from "../../player/profile/GamePlayerAvatarCtrl";
-import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
+import type { WindowManagerLike } from "../../shared/WindowOpener";
 
 /** A display row of the ranking (the alliance rank model's mapped row). */
 export interface AllianceBossRankRow {
@@ -81,6 +82,6 @@ export class AllianceBossTop3RankItem extends UIComponentCtrl {
   }
 
   private onClickSlot(): void {
-    if (this.row) openWndByName(this.fguiManager, "PlayerInfoWnd", this.row.id);
+    if (this.row) this.fguiManager?.OpenWnd(PlayerInfoWnd, this.row.id);
   }
 }

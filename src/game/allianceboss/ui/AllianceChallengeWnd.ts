@@ -1,5 +1,9 @@
 // The alliance boss's main screen: the current boss, the countdown, attempts, the day's damage, the top three
 // and the own place; it leads to rules, enemies, rewards, ranking, attempts, the quick battle and the battle.
+import { AllianceBossRankWnd } from "./AllianceBossRankWnd";
+import { AllianceBossRewardWnd } from "./AllianceBossRewardWnd";
+import { AllianceChallengeMonsterInfoWnd } from "./AllianceChallengeMonsterInfoWnd";
+import { AllianceChallengeBuyTimesWnd } from "./AllianceBossPopups";
 import { MonsterUtil } from "../../../battle/ui/info/MonsterUtil";
 import { sceneNodeOf } from "../../base/screen/BaseSceneNodes";
 import { eOperateActivityType } from "../../../config/schema/ActivityConf";
@@ -34,7 +38,7 @@ import { ResourceListType } from "../../../ui/resbar/ResourceListType";
 import { AllianceEvent } from "../../alliance/AllianceEvent";
 import { msgOf, openRule, toastOf } from "../../challenge/hub/ChallengeUiKit";
 import type { LanguageManagerLike } from "../../shared/Neighbours";
-import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
+import type { WindowManagerLike } from "../../shared/WindowOpener";
 import type { AllianceAPI_Challenge } from "../AllianceAPI_Challenge";
 import { bossRulesOf } from "./AllianceBossPopups";
 import { AllianceBossTop3RankItem, type AllianceBossRankRow } from "./AllianceBossTop3RankItem";
@@ -239,15 +243,15 @@ export class AllianceChallengeWnd extends UIWndCtrl {
   private onClickEnemy(): void {
     const stage = this.stage;
     if (!this.info || !stage) return;
-    openWndByName(this.ui, "AllianceChallengeMonsterInfoWnd", this.tables?.TbBattle.get(stage.battleId));
+    this.ui?.OpenWnd(AllianceChallengeMonsterInfoWnd, this.tables?.TbBattle.get(stage.battleId));
   }
 
   private onClickAward(): void {
-    if (this.info) openWndByName(this.ui, "AllianceBossRewardWnd");
+    if (this.info) this.ui?.OpenWnd(AllianceBossRewardWnd);
   }
 
   private onClickRank(): void {
-    openWndByName(this.ui, "AllianceBossRankWnd");
+    this.ui?.OpenWnd(AllianceBossRankWnd);
   }
 
   /** The advertisement road: the purchase window while advertisements are left, else the toast. */
@@ -257,7 +261,7 @@ export class AllianceChallengeWnd extends UIWndCtrl {
     if (!info || !rules) return;
     if (info.adsTimes >= rules.adLimit || !platformHasAd(this.platformManager))
       toastOf(this.ui, msgOf(this.language, LanguageKey.TIPS_CHALLENGE_BUY_TIMES_NOT_ENOUGH));
-    else openWndByName(this.ui, "AllianceChallengeBuyTimesWnd");
+    else this.ui?.OpenWnd(AllianceChallengeBuyTimesWnd);
   }
 
   /** True when attempts are left; otherwise the advertisement road runs instead. */

@@ -1,6 +1,5 @@
 // What the cross-server boss screens read of the boss's rules and the leaderboards, and the view rules they share.
 import type { CrossChallengeManager } from "../CrossChallengeManager";
-import { Dev } from "../../../framework/Dev";
 import { BattleConf } from "../../../config/schema";
 import { CrossRewardStageState, type CrossStageViewData } from "../CrossChallengeRecords";
 
@@ -77,14 +76,6 @@ export interface SoldierTagsLike {
   translateEmitterTagToSoldierTag?(emitterTag: number): number | undefined;
   getSoldierTagUrl?(tag: number): string;
   getSoldierTagConfig?(tag: number): { tagName: string } | null | undefined;
-}
-
-const skipped = new Set<string>();
-/** One log line per missing neighbour, however often the screens ask. */
-export function skipOnce(what: string): void {
-  if (skipped.has(what)) return;
-  skipped.add(what);
-  Dev.Log(Dev.Channel.UI, `Skip ${what}: not available yet`);
 }
 
 /** The current record, or null while the manager or its record is missing. */

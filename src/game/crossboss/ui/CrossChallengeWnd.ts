@@ -1,3 +1,9 @@
+import { CrossRankUpgradeWnd, CrossRankWnd } from "./CrossRankWnd";
+import type { RankManager } from "../../rank/leaderboard/RankManager";
+import type { ChallengeAPI } from "../../challenge/ChallengeAPI";
+import { CrossRewardWnd } from "./reward/CrossRewardWnd";
+import { ShopV2Wnd } from "../../shop/ui/v2/ShopV2Wnd";
+import { ChallengeBuyTimesWnd } from "../../challenge/ChallengeBuyTimesWnd";
 import type { CrossChallengeManager } from "../CrossChallengeManager";
 import { MonsterUtil } from "../../../battle/ui/info/MonsterUtil";
 import { sceneNodeOf } from "../../base/screen/BaseSceneNodes";
@@ -27,13 +33,12 @@ import { ResourceListComponentCtrl } from "../../../ui/resbar/ResourceListCompon
 import { UIEventType, type UIObject } from "../../../uikit";
 import { drawAwardSlot, openRule } from "../../challenge/hub/ChallengeUiKit";
 import type { LanguageManagerLike } from "../../shared/Neighbours";
-import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
+import type { WindowManagerLike } from "../../shared/WindowOpener";
 import {
   effectRowsOf,
   mainCurrencyOf,
   rankClimbOf,
   recordOf,
-  skipOnce,
   stageStripOf,
   sumDayEffects,
   wholePercentText,
@@ -51,16 +56,6 @@ const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 export const CROSS_REWARD_TAB_STAGE = 0;
 export const CROSS_BG = "img_cross_bg_1";
 
-interface ChallengeApiLike {
-  requestEnterCrossServerBossLevel?(activityId: number, done?: () => void): void;
-  requestCrossWorldBossFastBattle?(activityId: number, done?: () => void): void;
-}
-
-interface RankManagerLike {
-  getRankDataByType?(rankType: number): unknown;
-  syncCrossWorldRankDataByType?(rankType: number): void;
-}
-
 /**
  * Today's cross-server boss: its figure, name and day effects, time left, attempts, best damage, damage stages,
  * drops and the day rank; it leads to the battle, the quick battle, buying attempts, the shop, rewards and ranks.
@@ -69,8 +64,8 @@ interface RankManagerLike {
 @UIBindGComponent(UI_CrossChallengeWnd)
 export class CrossChallengeWnd extends UIWndCtrl {
   @Injection("CrossChallengeManager") crossChallengeManager: CrossChallengeManager | null = null;
-  @Injection("ChallengeAPI") challengeAPI: ChallengeApiLike | null = null;
-  @Injection("RankManager") rankManager: RankManagerLike | null = null;
+  @Injection("ChallengeAPI") challengeAPI: ChallengeAPI | null = null;
+  @Injection("RankManager") rankManager: RankManager | null = null;
   @Injection("SoldierManager") soldierManager: SoldierTagsLike | null = null;
   @Injection("LanguageManager") language: LanguageManagerLike | null = null;
   @Injection("RedDotManager") redDotManager: {
@@ -257,7 +252,7 @@ export class CrossChallengeWnd extends UIWndCtrl {
     const v = this.view;
     const day = this.day;
     if (!v) return;
-    const detail = day ? this.rankManager?.getRankDataByType?.(day.dailyRankType) : null;
+    const detail = day ? this.rankManager?.getRankDataByType(day.dailyRankType) : null;
     if (!isCrossWorldRankDetail(detail)) {
       v.m_ctrlHasRank.selectedIndex = 0;
       return;
@@ -271,9 +266,7 @@ export class CrossChallengeWnd extends UIWndCtrl {
     this.refresh();
     const day = this.day;
     if (!day) return;
-    if (this.rankManager?.syncCrossWorldRankDataByType)
-      this.rankManager.syncCrossWorldRankDataByType(day.dailyRankType);
-    else skipOnce("the cross-world day rank (RankManager)");
+    this.rankManager?.syncCrossWorldRankDataByType(day.dailyRankType);
   }
 
   onRankUpdate(_code?: unknown, context?: { param?: readonly unknown[] }): void {
@@ -283,8 +276,8 @@ export class CrossChallengeWnd extends UIWndCtrl {
     if (this.rankSnapshot === null) return;
     const before = myRankOf(this.rankSnapshot);
     this.rankSnapshot = null;
-    const climb = rankClimbOf(before, myRankOf(this.rankManager?.getRankDataByType?.(day.dailyRankType)));
-    if (climb) openWndByName(this.ui, "CrossRankUpgradeWnd", ...climb);
+    const climb = rankClimbOf(before, myRankOf(this.rankManager?.getRankDataByType(day.dailyRankType)));
+    if (climb) this.ui?.OpenWnd(CrossRankUpgradeWnd, ...climb);
   }
 
   private onNewDay(): void {
@@ -304,7 +297,7 @@ export class CrossChallengeWnd extends UIWndCtrl {
     const r = this.record;
     if (!r || !this.attemptLeft()) return;
     const api = this.challengeAPI;
-    if (!api?.requestEnterCrossServerBossLevel) return skipOnce("the cross-server boss entry (ChallengeAPI)");
+    if (!api) return;
     const btn = this.view!.m_btnGo;
     btn.enabled = false;
     api.requestEnterCrossServerBossLevel(r.activityId, () => {
@@ -316,14 +309,14 @@ export class CrossChallengeWnd extends UIWndCtrl {
     const r = this.record;
     if (!r || !this.attemptLeft()) return;
     const api = this.challengeAPI;
-    if (!api?.requestCrossWorldBossFastBattle) return skipOnce("the cross-server boss quick battle (ChallengeAPI)");
+    if (!api) return;
     const btn = this.view!.m_btnQuick;
     btn.enabled = false;
     api.requestCrossWorldBossFastBattle(r.activityId, () => {
       if (this.isClosed) return;
       btn.enabled = (this.record?.dayMaxDmg ?? 0) > 0;
       const day = this.day;
-      const held = day ? this.rankManager?.getRankDataByType?.(day.dailyRankType) : null;
+      const held = day ? this.rankManager?.getRankDataByType(day.dailyRankType) : null;
       if (held && typeof held === "object") this.rankSnapshot = cloneCrossWorldRankDetailInfo(held);
       this.sync();
     });
@@ -331,23 +324,23 @@ export class CrossChallengeWnd extends UIWndCtrl {
 
   onClickAddTimes(): void {
     const r = this.record;
-    if (r) openWndByName(this.ui, "ChallengeBuyTimesWnd", r);
+    if (r) this.ui?.OpenWnd(ChallengeBuyTimesWnd, r);
   }
 
   private onClickShop(): void {
-    openWndByName(this.ui, "ShopV2Wnd", ShopV2Tab.CrossBoss);
+    this.ui?.OpenWnd(ShopV2Wnd, ShopV2Tab.CrossBoss);
   }
 
   private onClickAward(): void {
-    openWndByName(this.ui, "CrossRewardWnd");
+    this.ui?.OpenWnd(CrossRewardWnd);
   }
 
   private onClickStage(): void {
-    openWndByName(this.ui, "CrossRewardWnd", CROSS_REWARD_TAB_STAGE);
+    this.ui?.OpenWnd(CrossRewardWnd, CROSS_REWARD_TAB_STAGE);
   }
 
   private onClickRank(): void {
-    openWndByName(this.ui, "CrossRankWnd");
+    this.ui?.OpenWnd(CrossRankWnd);
   }
 
   private onClickInfo(): void {

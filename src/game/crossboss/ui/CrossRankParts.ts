@@ -1,13 +1,13 @@
 import { Injection, QLClass } from "../../../framework/Attributes";
+import { PlayerInfoWnd } from "../../player/profile/PlayerInfoWnd";
 import { NumberUtils } from "../../../framework/utils/ToolUtils";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { UI_CrossRankItem } from "../../../ui/bindings/Rank/UI_CrossRankItem";
 import { UI_CrossRankTop3 } from "../../../ui/bindings/Rank/UI_CrossRankTop3";
 import type { UIController, UIObject, UITextField } from "../../../uikit";
-import { PLAYER_INFO_WND } from "../../challenge/rank/RankNeighbours";
 import type { HeadPortraitRecord } from "../../player/PlayerManager";
 import { GamePlayerAvatarCtrl } from "../../player/profile/GamePlayerAvatarCtrl";
-import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
+import type { WindowManagerLike } from "../../shared/WindowOpener";
 import type { CrossWorldRankData } from "./CrossRankRecords";
 
 interface ServerNames {
@@ -74,7 +74,7 @@ export class CrossRankItemCtrl extends UIComponentCtrl {
   }
 
   private onClickAvatar(): void {
-    if (this.row?.id) openWndByName(this.fguiManager, PLAYER_INFO_WND, this.row.id);
+    if (this.row?.id) this.fguiManager?.OpenWnd(PlayerInfoWnd, this.row.id);
   }
 }
 
@@ -187,6 +187,6 @@ export class CrossRankTop3Ctrl extends UIComponentCtrl {
 
   private onClickAvatar(place: number): void {
     const id = this.playerIds[place];
-    if (id) openWndByName(this.fguiManager, PLAYER_INFO_WND, id);
+    if (id) this.fguiManager?.OpenWnd(PlayerInfoWnd, id);
   }
 }

@@ -1,4 +1,5 @@
 import type { CrossChallengeManager } from "../CrossChallengeManager";
+import type { RankManager } from "../../rank/leaderboard/RankManager";
 import { MainGameBattleEvents } from "../../../battle/MainGameBattleEvents";
 import type { EventSystem } from "../../../framework/events/EventSystem";
 import { Injection, QLClass } from "../../../framework/Attributes";
@@ -8,14 +9,7 @@ import { UI_ItemEmitterTagEffect } from "../../../ui/bindings/Battle/UI_ItemEmit
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import type { UIObject } from "../../../uikit";
 import type { UIManagerLike } from "../../shared/Neighbours";
-import {
-  effectRowsOf,
-  panelPercentText,
-  recordOf,
-  skipOnce,
-  type EffectRow,
-  type SoldierTagsLike,
-} from "./CrossBossUiKit";
+import { effectRowsOf, panelPercentText, recordOf, type EffectRow, type SoldierTagsLike } from "./CrossBossUiKit";
 import { myRankOf } from "./CrossRankRecords";
 
 /** What the panel reads of the running cross-server boss battle. */
@@ -34,10 +28,7 @@ export class PanelCrossServerBoss extends UIComponentCtrl {
   @Injection("SoldierManager") soldierManager: SoldierTagsLike | null = null;
   @Injection("BattleManager") battleManager: { eventSystem?: EventSystem } | null = null;
   @Injection("CrossChallengeManager") crossChallengeManager: CrossChallengeManager | null = null;
-  @Injection("RankManager") rankManager: {
-    getRankDataByType?(rankType: number): unknown;
-    syncCrossWorldRankDataByType?(rankType: number): void;
-  } | null = null;
+  @Injection("RankManager") rankManager: RankManager | null = null;
   @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
 
   handler: CrossBossBattleLike | null = null;
@@ -111,14 +102,12 @@ export class PanelCrossServerBoss extends UIComponentCtrl {
       v.m_hasRank.selectedIndex = 0;
       return;
     }
-    const detail = this.rankManager?.getRankDataByType?.(day.dailyRankType);
+    const detail = this.rankManager?.getRankDataByType(day.dailyRankType);
     if (detail === undefined || detail === null) {
       v.m_hasRank.selectedIndex = 0;
       if (this.askedRankType === day.dailyRankType) return;
       this.askedRankType = day.dailyRankType;
-      if (this.rankManager?.syncCrossWorldRankDataByType)
-        this.rankManager.syncCrossWorldRankDataByType(day.dailyRankType);
-      else skipOnce("the cross-world day rank (RankManager)");
+      this.rankManager?.syncCrossWorldRankDataByType(day.dailyRankType);
       return;
     }
     const rank = myRankOf(detail);

@@ -1,5 +1,6 @@
 // The episode-rank activity's panel: final and daily reward tiers, the leaderboard once the ranking phase ended,
 // the player's header, the two countdowns and the daily claim; and the final-rank result window.
+import { PlayerInfoWnd } from "../../player/profile/PlayerInfoWnd";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import type { EventSystem } from "../../../framework/events/EventSystem";
 import { DateFormat } from "../../../framework/time/DateFormat";
@@ -25,7 +26,7 @@ import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener
 import type { RankDetailInfo } from "../leaderboard/RankData";
 import { tierOrders, type RankManager } from "../leaderboard/RankManager";
 import { RANK_ACTIVITY_RESULT_WND } from "../leaderboard/RankAPI";
-import { PLAYER_INFO_WND, RankItemCtrl } from "../leaderboard/ui/RankItemCtrl";
+import { RankItemCtrl } from "../leaderboard/ui/RankItemCtrl";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
@@ -365,11 +366,11 @@ export class RankActivityPanel extends UISubPanel {
 
   private onClickRow(evt: UIEvent): void {
     const id = (evt.data as UIObject | null)?.data;
-    if (id) openWndByName(this.fguiManager, PLAYER_INFO_WND, String(id));
+    if (id) this.fguiManager?.OpenWnd(PlayerInfoWnd, String(id));
   }
   private onClickMine(): void {
     const id = this.detail?.myRankData.id;
-    if (id) openWndByName(this.fguiManager, PLAYER_INFO_WND, id);
+    if (id) this.fguiManager?.OpenWnd(PlayerInfoWnd, id);
   }
   private onClickHelp(): void {
     const desc = this.config?.desc;

@@ -42,7 +42,7 @@ export class HUDSLGSimple extends MapDistanceHUD {
     this.gridType = gridType;
     this.col = col;
     this.row = row;
-    this.conf = this.slgMapManager?.getGridConfInfo?.(layer, gridType) ?? null;
+    this.conf = this.slgMapManager?.getGridConfInfo(layer, gridType) ?? null;
     const v = this.view;
     if (v && this.conf) v.m_hudDisplayType.selectedIndex = this.conf.hudDisplayType;
   }

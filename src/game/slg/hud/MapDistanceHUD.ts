@@ -1,11 +1,12 @@
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import { Injection } from "../../../framework/Attributes";
 import { HUD } from "../../../ui/hud/HUD";
-import { distanceScale, type SlgMapManagerForHud } from "./SlgMapHudServices";
+import type { SLGMapManager } from "../manager/SLGMapManager";
+import { distanceScale } from "./SlgMapHudServices";
 
 /** A map widget that taps pass through and that is scaled by the camera's distance every frame. */
 export abstract class MapDistanceHUD extends HUD {
-  @Injection("SLGMapManager") slgMapManager: SlgMapManagerForHud | null = null;
+  @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
 
   protected override OnOpen(...args: unknown[]): void {

@@ -1,4 +1,6 @@
 // The joining window of a player without an alliance, its alliance rows and the window of the own applications.
+import { AllianceMainWnd } from "./AllianceMainWnd";
+import { AllianceCreateWnd } from "./AllianceCreateWnd";
 import { LanguageKey } from "../../../../config/language/LanguageKey";
 import { Injection, QLClass } from "../../../../framework/Attributes";
 import type { EventCallback } from "../../../../framework/events/EventSystem";
@@ -146,7 +148,7 @@ export class AllianceApplyWnd extends UIWndCtrl {
     this.setRowCount();
   };
   private readonly onJoin: EventCallback = () => {
-    openByName(this.ui, "AllianceMainWnd");
+    this.ui?.OpenWnd(AllianceMainWnd);
     this.Close();
   };
 
@@ -160,8 +162,8 @@ export class AllianceApplyWnd extends UIWndCtrl {
     this.clicks.on(v.m_btnSearch, this.onSearch, this);
     this.clicks.on(v.m_btnRefresh, this.onRefresh, this);
     this.clicks.on(v.m_btnFastJoin, this.onFastJoin, this);
-    this.clicks.on(v.m_btnCreateAlliance, () => openByName(this.ui, "AllianceCreateWnd"), this);
-    this.clicks.on(v.m_btnApplyList, () => openByName(this.ui, "AllianceApplyListWnd"), this);
+    this.clicks.on(v.m_btnCreateAlliance, () => this.ui?.OpenWnd(AllianceCreateWnd), this);
+    this.clicks.on(v.m_btnApplyList, () => this.ui?.OpenWnd(AllianceApplyListWnd), this);
     this.clicks.on(
       v.m_btnTips,
       () => openByName(this.ui, RULE_POPUP_WND, text(this.game, "rule_title"), text(this.game, "alliance_tips")),

@@ -1,3 +1,4 @@
+import { AllianceLevelPreviewWnd } from "../../AllianceSmallWnds";
 import { LanguageKey } from "../../../../config/language/LanguageKey";
 import { Injection, QLClass } from "../../../../framework/Attributes";
 import { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
@@ -5,7 +6,7 @@ import type { UI_AllianceBreifDataComp } from "../../../../ui/bindings/Alliance/
 import type { AllianceManager } from "../../AllianceManager";
 import type { AllianceData } from "../../AllianceRecords";
 import { AllianceStyleCtrl } from "../../AllianceStyleCtrl";
-import { ClickBag, openByName, setVars, text, toast, type AllianceUI } from "./AllianceScreenKit";
+import { ClickBag, setVars, text, toast, type AllianceUI } from "./AllianceScreenKit";
 
 /** The alliance banner of the center and management windows: flag, name, level, slogan, id and level progress. */
 @QLClass("AllianceBreifTopDisplayCtrl")
@@ -59,6 +60,6 @@ export class AllianceBreifTopDisplayCtrl extends UIComponentCtrl {
   }
 
   private onLevelTips(): void {
-    openByName(this.ui, "AllianceLevelPreviewWnd");
+    this.ui?.OpenWnd(AllianceLevelPreviewWnd);
   }
 }

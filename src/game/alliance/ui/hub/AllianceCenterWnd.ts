@@ -1,4 +1,5 @@
 // The alliance center: the banner over three tabs (members, log, every alliance of the world).
+import { PlayerInfoWnd } from "../../../player/profile/PlayerInfoWnd";
 import { Injection, QLClass } from "../../../../framework/Attributes";
 import type { EventCallback } from "../../../../framework/events/EventSystem";
 import { ResPathUtil } from "../../../../framework/res/ResPathUtil";
@@ -29,7 +30,7 @@ import {
 } from "../../AllianceRecords";
 import { AllianceAllAlliancePanel } from "./AllianceAllAlliancePanel";
 import { AllianceBreifTopDisplayCtrl } from "./AllianceBreifTopDisplayCtrl";
-import { ClickBag, openByName, partOn, setVars, type AllianceUI } from "./AllianceScreenKit";
+import { ClickBag, partOn, setVars, type AllianceUI } from "./AllianceScreenKit";
 
 const { RegisterWndName, UIBindGComponent, InjectionBgComponent } = FGUIAttributes;
 
@@ -102,7 +103,7 @@ export class AllianceCenterMemberItemCtrl extends UIComponentCtrl {
   }
 
   private onAvatar(): void {
-    if (this.member) openByName(this.ui, "PlayerInfoWnd", this.member.id);
+    if (this.member) this.ui?.OpenWnd(PlayerInfoWnd, this.member.id);
   }
 }
 

@@ -1,4 +1,12 @@
 // The alliance hub: the alliance's banner and its buildings, and the ultimate battle building's countdown.
+import { AllianceImpeachWnd } from "../../AllianceImpeachWnd";
+import { AllianceMissionWnd } from "../daily/AllianceMissionWnd";
+import { AllianceZuvoWnd } from "../daily/AllianceZuvoWnd";
+import { AllianceContributeWnd } from "../daily/AllianceContributeWnd";
+import { ShopV2Wnd } from "../../../shop/ui/v2/ShopV2Wnd";
+import { AllianceApplyWnd } from "./AllianceApplyWnd";
+import { AllianceCenterWnd } from "./AllianceCenterWnd";
+import { AllianceNoticeWnd } from "../manage/AllianceNoticeWnd";
 import { eOperateActivityType, eAdvertiseFunctionType } from "../../../../config/schema/ActivityConf";
 import { AllianceAuthorityType } from "../../../../config/schema/AllianceConf";
 import { eUnLockFunctionType } from "../../../../config/schema/UnLockFunctionConf";
@@ -145,21 +153,21 @@ export class AllianceMainWnd extends UIWndCtrl {
     this.slgItem ??= this.RegisterUIComponentCtrl(AllianceMainSlgBtnItem, v.m_btnSlg);
     this.RegisterUIComponentCtrl(AllianceImpeachBtnCtrl, v.m_btnImpeach);
     const c = (obj: UIObject, fn: () => void) => this.clicks.on(obj, fn, this);
-    c(v.m_btnCenter, () => openByName(this.ui, "AllianceCenterWnd"));
-    c(v.m_btnShop, () => openByName(this.ui, "ShopV2Wnd", ShopV2Tab.Alliance));
-    c(v.m_btnTask, () => openByName(this.ui, "AllianceMissionWnd"));
+    c(v.m_btnCenter, () => this.ui?.OpenWnd(AllianceCenterWnd));
+    c(v.m_btnShop, () => this.ui?.OpenWnd(ShopV2Wnd, ShopV2Tab.Alliance));
+    c(v.m_btnTask, () => this.ui?.OpenWnd(AllianceMissionWnd));
     c(v.m_btnBoss, () => this.onBoss());
     c(v.m_btnDonate, () => this.onDonate());
     c(v.m_btnManagement, () => this.onManagement());
     c(v.m_btnNotice, () => this.onNotice());
     c(v.m_btnChat, () => openByName(this.ui, "ChatWnd", r5Protos.ChatChannel.ALLIANCE));
     c(v.m_allianceIcon, () => openByName(this.ui, "AllianceInfoWnd", this.allianceManager?.myAllianceData));
-    c(v.m_btnZuvo, () => openByName(this.ui, "AllianceZuvoWnd"));
+    c(v.m_btnZuvo, () => this.ui?.OpenWnd(AllianceZuvoWnd));
     c(v.m_btnSlg, () => this.onSlg());
     c(v.m_btnTips, () =>
       openByName(this.ui, RULE_POPUP_WND, text(this.game, "rule_title"), text(this.game, "alliance_tips")),
     );
-    c(v.m_btnImpeach, () => openByName(this.ui, "AllianceImpeachWnd"));
+    c(v.m_btnImpeach, () => this.ui?.OpenWnd(AllianceImpeachWnd));
     if (bus) {
       for (const e of [
         AllianceEvent.Alliance_Update,
@@ -246,7 +254,7 @@ export class AllianceMainWnd extends UIWndCtrl {
 
   private onQuit(): void {
     closeMemberWindows(this.ui, this);
-    openByName(this.ui, "AllianceApplyWnd");
+    this.ui?.OpenWnd(AllianceApplyWnd);
     this.Close();
   }
 
@@ -261,7 +269,7 @@ export class AllianceMainWnd extends UIWndCtrl {
     if ((me.adResidueTimes ?? 0) > 0) this.adManager?.AdWndDot?.(eAdvertiseFunctionType.alliance_contribute);
     this.allianceManager?.setContributeReddotExpireTime();
     this.allianceManager?.checkContributeReddot();
-    openByName(this.ui, "AllianceContributeWnd");
+    this.ui?.OpenWnd(AllianceContributeWnd);
   }
 
   private onManagement(): void {
@@ -272,7 +280,7 @@ export class AllianceMainWnd extends UIWndCtrl {
 
   private onNotice(): void {
     this.allianceManager?.setNoticeReddot(false);
-    openByName(this.ui, "AllianceNoticeWnd");
+    this.ui?.OpenWnd(AllianceNoticeWnd);
   }
 
   private onSlg(): void {

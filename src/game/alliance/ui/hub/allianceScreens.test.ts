@@ -29,7 +29,7 @@ import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { frames, stopWindowGame, type WindowTestGame } from "../../../../ui/manager/testing/WindowTestGame";
-import { configOf, row } from "../../../testing/FeatureTestKit";
+import { attachChannel, ChannelDouble, configOf, row } from "../../../testing/FeatureTestKit";
 import { AllianceAPI } from "../../AllianceAPI";
 import type { AllianceDataModel } from "../../AllianceDataModel";
 import { AllianceDataModel_Center } from "../../AllianceSubModels";
@@ -506,11 +506,15 @@ describe("the joining window and the applications window", () => {
 
   it("the interface hands a failed refresh or fast join back to its caller", () => {
     const api = new AllianceAPI();
+    const channel = new ChannelDouble();
+    attachChannel(api, channel);
     const back: string[] = [];
     api.center.requestRefreshRecommendAlliance(r5Protos.AllianceRecommendType.WORLD_ALLIANCE, null, () =>
       back.push("refresh"),
     );
     api.center.requestFastJoinAlliance(null, null, () => back.push("fast join"));
+    expect(back).toEqual([]);
+    for (const sent of channel.sent) sent.onError?.(0, true);
     expect(back).toEqual(["refresh", "fast join"]);
   });
 

@@ -1,4 +1,8 @@
 // The officers' window: the settings tab, the member list with appointing and expelling, and the applications.
+import { AllianceRenameWnd } from "./AllianceRenameWnd";
+import { AllianceCommissionEditWnd } from "./AllianceCommissionEditWnd";
+import { AllianceChangeFlagWnd } from "../../AllianceChangeFlagWnd";
+import { ContentChangeWnd } from "../../../../ui/common/ContentChangeWnd";
 import { AllianceAuthorityType } from "../../../../config/schema/AllianceConf";
 import { Injection, QLClass } from "../../../../framework/Attributes";
 import type { EventCallback } from "../../../../framework/events/EventSystem";
@@ -27,16 +31,7 @@ import {
   type AllianceMemberData,
 } from "../../AllianceRecords";
 import { AllianceBreifTopDisplayCtrl } from "../hub/AllianceBreifTopDisplayCtrl";
-import {
-  ClickBag,
-  openByName,
-  partOn,
-  setVars,
-  text,
-  toast,
-  wndClass,
-  type AllianceUI,
-} from "../hub/AllianceScreenKit";
+import { ClickBag, openByName, partOn, setVars, text, toast, type AllianceUI } from "../hub/AllianceScreenKit";
 import { drawMemberHead, escapeRichText, hasRight, setRowClick, type TitleUrls } from "./ManageKit";
 import { AllianceSettingCompCtrl } from "./AllianceSettingCompCtrl";
 
@@ -261,7 +256,7 @@ export class AllianceManagementWnd extends UIWndCtrl {
   }
 
   appoint(m: AllianceMemberData): void {
-    openByName(this.ui, "AllianceCommissionEditWnd", m.id);
+    this.ui?.OpenWnd(AllianceCommissionEditWnd, m.id);
   }
 
   expel(m: AllianceMemberData): void {
@@ -274,14 +269,14 @@ export class AllianceManagementWnd extends UIWndCtrl {
 
   private onRename(): void {
     if (hasRight(this.allianceManager, AllianceAuthorityType.modify_name_authority))
-      openByName(this.ui, "AllianceRenameWnd");
+      this.ui?.OpenWnd(AllianceRenameWnd);
     else toast(this.game, "alliance_no_authority");
   }
 
   private onChangeIcon(): void {
     if ((this.myAlliance?.detailData?.restModifyIconTimes ?? 0) <= 0)
       toast(this.game, "alliance_change_icon_over_limt_hint");
-    else openByName(this.ui, "AllianceChangeFlagWnd", text(this.game, "alliance_change_icon_limt_hint"));
+    else this.ui?.OpenWnd(AllianceChangeFlagWnd, text(this.game, "alliance_change_icon_limt_hint"));
   }
 
   /** False (and the window closes) once the player lost the management right. */
@@ -301,8 +296,7 @@ export class AllianceManagementWnd extends UIWndCtrl {
   private readonly onAllianceChanged: EventCallback = () => {
     this.breifBannerCtrl?.setData(this.myAlliance);
     this.redrawMembers();
-    const editor = wndClass("ContentChangeWnd");
-    if (editor && this.ui?.IsWndOpened(editor)) this.ui.CloseWnd(editor);
+    if (this.ui?.IsWndOpened(ContentChangeWnd)) this.ui.CloseWnd(ContentChangeWnd);
   };
 
   private readonly onMembers: EventCallback = () => {

@@ -19,7 +19,7 @@ import type { AllianceAPI } from "../../AllianceAPI";
 import { AllianceEvent } from "../../AllianceEvent";
 import type { AllianceManager } from "../../AllianceManager";
 import type { AllianceMemberData } from "../../AllianceRecords";
-import { ClickBag, openByName, partOn, setVars, toast, type AllianceUI } from "../hub/AllianceScreenKit";
+import { ClickBag, partOn, setVars, toast, type AllianceUI } from "../hub/AllianceScreenKit";
 import { drawMemberHead, hasRight, type TitleUrls } from "./ManageKit";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
@@ -100,7 +100,7 @@ export class AllianceResignWnd extends UIWndCtrl {
     const index = this.view?.m_listMember.selectedIndex ?? -1;
     const member = index >= 0 ? this._members[index] : undefined;
     if (!member) return;
-    openByName(this.ui, "AllianceResignConfirmWnd", member, () => {
+    this.ui?.OpenWnd(AllianceResignConfirmWnd, member, () => {
       this.ui?.CloseWndsByLayer?.(UILayer.PopWindow);
       this.ui?.CloseWndsByLayer?.(UILayer.Window);
     });

@@ -1,5 +1,9 @@
 // The management window's settings tab: join level, fast join, slogan, notice and code, and the entries to dissolve,
 // invite and resign. Every change is a request; the part redraws when the data model reports the new state.
+import { AllianceRenameWnd } from "./AllianceRenameWnd";
+import { AllianceResignWnd } from "./AllianceResignWnd";
+import { AllianceInviteWnd } from "../../AllianceSmallWnds";
+import { ContentChangeWnd } from "../../../../ui/common/ContentChangeWnd";
 import { AllianceAuthorityType } from "../../../../config/schema/AllianceConf";
 import { Injection, QLClass } from "../../../../framework/Attributes";
 import type { EventCallback } from "../../../../framework/events/EventSystem";
@@ -10,7 +14,7 @@ import type { AllianceAPI } from "../../AllianceAPI";
 import { AllianceEvent } from "../../AllianceEvent";
 import type { AllianceManager } from "../../AllianceManager";
 import { allianceGetCode, AlliancePositionType } from "../../AllianceRecords";
-import { ClickBag, openByName, setVars, text, toast, wndClass, type AllianceUI } from "../hub/AllianceScreenKit";
+import { ClickBag, openByName, setVars, text, toast, type AllianceUI } from "../hub/AllianceScreenKit";
 import { AllianceRenameType } from "./AllianceRenameWnd";
 import { hasRight } from "./ManageKit";
 
@@ -129,8 +133,7 @@ export class AllianceSettingCompCtrl extends UIComponentCtrl {
   }
 
   CloseContentChangeWnd(): void {
-    const editor = wndClass("ContentChangeWnd");
-    if (editor && this.ui?.IsWndOpened(editor)) this.ui.CloseWnd(editor);
+    if (this.ui?.IsWndOpened(ContentChangeWnd)) this.ui.CloseWnd(ContentChangeWnd);
   }
 
   private blocked(right: AllianceAuthorityType): void {
@@ -167,7 +170,7 @@ export class AllianceSettingCompCtrl extends UIComponentCtrl {
     }
     const stored = detail?.slogan ?? "";
     const shown = this.view?.m_sloganTxt.text ?? stored;
-    openByName(this.ui, "ContentChangeWnd", {
+    this.ui?.OpenWnd(ContentChangeWnd, {
       tips: shown,
       title: "alliance_modify_slogan_title",
       hints: text(this.game, "alliance_modify_slogan_limt_hints", times),
@@ -206,18 +209,18 @@ export class AllianceSettingCompCtrl extends UIComponentCtrl {
   }
 
   private onInvite(): void {
-    openByName(this.ui, "AllianceInviteWnd");
+    this.ui?.OpenWnd(AllianceInviteWnd);
   }
 
   private onResign(): void {
     if (hasRight(this.allianceManager, AllianceAuthorityType.transfer_administer_authority))
-      openByName(this.ui, "AllianceResignWnd");
+      this.ui?.OpenWnd(AllianceResignWnd);
     else toast(this.game, "alliance_no_authority");
   }
 
   private onCode(): void {
     if (hasRight(this.allianceManager, AllianceAuthorityType.modify_code_authority))
-      openByName(this.ui, "AllianceRenameWnd", AllianceRenameType.Code);
+      this.ui?.OpenWnd(AllianceRenameWnd, AllianceRenameType.Code);
     else toast(this.game, "alliance_no_authority");
   }
 }

@@ -15,6 +15,7 @@ import { TbGlobalVariables } from "../../../../config/schema/UIConf";
 import { DateUtils } from "../../../../framework/time/DateUtils";
 import { r5Protos } from "../../../../net/proto/server-protos";
 import { UIRoot } from "../../../../uikit";
+import { ContentChangeWnd } from "../../../../ui/common/ContentChangeWnd";
 import { UI_AllianceCommissionEditWnd } from "../../../../ui/bindings/Alliance/UI_AllianceCommissionEditWnd";
 import { UI_AllianceManagementWnd } from "../../../../ui/bindings/Alliance/UI_AllianceManagementWnd";
 import { UI_CommissionListItem } from "../../../../ui/bindings/Alliance/UI_CommissionListItem";
@@ -56,7 +57,6 @@ const ONLINE = r5Protos.AllianceMemberStatus.ALLIANCE_MEMBER_ONLINE;
 
 const doubleWnd = doubleAllianceWnd;
 const Confirm2Double = doubleWnd("Confirm2Wnd");
-const EditorDouble = doubleWnd("ContentChangeWnd");
 doubleWnd("PlayerInfoWnd");
 
 let game: WindowTestGame;
@@ -371,16 +371,22 @@ describe("the settings part", () => {
     join(P.ADMINISTER_OF_ALLIANCE);
     const wnd = await openAllianceWnd(game, AllianceManagementWnd);
     click(wnd.view!.m_settingComp.m_btnSlogan);
-    frames(10);
-    const editor = game.ui.GetWnd(EditorDouble as never) as InstanceType<typeof EditorDouble>;
-    const args = editor.args[0] as { tips: string; hints: string; callbackOne(w: unknown, t: string): void };
-    expect([args.tips, args.hints]).toEqual(["alliance_no_slogan", "alliance_modify_slogan_limt_hints:2"]);
-    args.callbackOne(null, "alliance_no_slogan");
+    frames(60);
+    const editor = game.ui.GetWnd(ContentChangeWnd) as ContentChangeWnd;
+    expect([editor.tips!.text, editor.hints!.text]).toEqual([
+      "alliance_no_slogan",
+      "alliance_modify_slogan_limt_hints:2",
+    ]);
+    click(editor.btnOne!);
+    // past the button's double-click guard
+    frames(30);
     expect(sent.filter((s) => s.startsWith("slogan"))).toEqual([]);
-    args.callbackOne(null, "hold the wall");
+    expect(game.ui.IsWndOpened(ContentChangeWnd)).toBe(true);
+    editor.tips!.text = "hold the wall";
+    click(editor.btnOne!);
     frames(10);
     expect(sent.filter((s) => s.startsWith("slogan"))).toEqual(["slogan:hold the wall"]);
-    expect(game.ui.IsWndOpened(EditorDouble)).toBe(false);
+    expect(game.ui.IsWndOpened(ContentChangeWnd)).toBe(false);
   });
 
   it("dissolves at exactly the member limit after confirmation", async () => {
@@ -464,11 +470,11 @@ describe("the management window", () => {
       () => model.updateMyAllianceBriefData({ allianceId: "A", name: "Wolves", level: 1 }),
       () => model.UpdateMyselfAllianceDetailData({ allianceId: "A" }),
     ]) {
-      game.ui.OpenWnd(EditorDouble as never);
+      game.ui.OpenWnd(ContentChangeWnd);
       frames(10);
       fire();
       frames(10);
-      expect(game.ui.IsWndOpened(EditorDouble)).toBe(false);
+      expect(game.ui.IsWndOpened(ContentChangeWnd)).toBe(false);
     }
     game.ui.eventSystem.Dispatch(MainGameUIEvent.Prompt_Sensitive_Words, "no such words");
     expect(toasts).toEqual(["no such words"]);
@@ -602,7 +608,7 @@ describe("the notice window", () => {
     frames(30);
     expect(game.ui.IsWndOpened(AllianceNoticeWnd)).toBe(false);
     expect(game.ui.IsWndOpened(AllianceManagementWnd)).toBe(true);
-    expect(game.ui.IsWndOpened(EditorDouble)).toBe(true);
+    expect(game.ui.IsWndOpened(ContentChangeWnd)).toBe(true);
   });
 
   it("says so when no notice changes are left", async () => {

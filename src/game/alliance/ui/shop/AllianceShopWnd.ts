@@ -1,4 +1,5 @@
 // The alliance shop: goods exchanged for the alliance's token, some limited per refresh period, some discounted.
+import { ResourceInfoWnd } from "../../../../ui/tips/ResourceInfoWnd";
 import { LanguageKey } from "../../../../config/language/LanguageKey";
 import { eAssetType } from "../../../../config/schema/Shared";
 import { Injection, QLClass } from "../../../../framework/Attributes";
@@ -222,7 +223,7 @@ export class AllianceShopCtrl extends UISubPanel {
     const token = this.token;
     if (!token) return;
     if (token.type === eAssetType.item) this.itemManager?.jumpToItemOnlyShow?.(token.itemId, 1);
-    else if (token.type === eAssetType.resource) openByName(this.ui, "ResourceInfoWnd", token.itemId);
+    else if (token.type === eAssetType.resource) this.ui?.OpenWnd(ResourceInfoWnd, token.itemId);
   }
 }
 

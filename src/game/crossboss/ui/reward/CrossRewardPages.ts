@@ -5,7 +5,7 @@ import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
 import type { UIObject } from "../../../../uikit";
 import type { CrossStageViewData } from "../../CrossChallengeRecords";
 import { CrossRewardTab, ownTier, tiersInKeyOrder, type CrossRankTier } from "../../reward/CrossRewardTiers";
-import { recordOf, skipOnce } from "../CrossBossUiKit";
+import { recordOf } from "../CrossBossUiKit";
 import { CrossRankPage } from "../CrossRankPages";
 import { isCrossWorldRankDetail } from "../CrossRankRecords";
 import { CrossRankRewardCtrl, CrossRewardStageItem } from "./CrossRewardParts";
@@ -62,8 +62,7 @@ export class CrossRewardPanel extends CrossRankPage {
     if (!v || !recordOf(this.crossChallengeManager)) return;
     const rewardId = this.type === CrossRewardTab.Week ? row?.weekRankId : row?.dailyRankId;
     const ranks = this.rankManager;
-    if (!ranks?.getRankActivityRewardConfig) skipOnce("the rank reward tiers (RankManager)");
-    const config = rewardId === undefined ? null : ranks?.getRankActivityRewardConfig?.(rewardId);
+    const config = rewardId === undefined ? null : ranks?.getRankActivityRewardConfig(rewardId);
     this.tiers = tiersInKeyOrder(config?.rankAwardInfo ?? undefined);
     v.m_listRewards.numItems = this.tiers.length;
     const type = this.rankType;

@@ -8,7 +8,8 @@ import type { UIObject } from "../../../../uikit";
 import { drawAwardSlot } from "../../../challenge/hub/ChallengeUiKit";
 import type { CrossStageViewData } from "../../CrossChallengeRecords";
 import { PLAIN_BADGE, tierBadge, type CrossRankTier } from "../../reward/CrossRewardTiers";
-import { recordOf, skipOnce, type Asset } from "../CrossBossUiKit";
+import type { ChallengeAPI } from "../../../challenge/ChallengeAPI";
+import { recordOf, type Asset } from "../CrossBossUiKit";
 
 type Owner = Pick<UIComponentCtrl, "RegisterUIComponentCtrl">;
 const drawReward = (owner: Owner, obj: UIObject, a: Asset | undefined) => {
@@ -58,9 +59,7 @@ export class CrossRankRewardCtrl extends UIComponentCtrl {
 @QLClass("CrossRewardStageItem")
 export class CrossRewardStageItem extends UIComponentCtrl {
   @Injection("CrossChallengeManager") crossChallengeManager: CrossChallengeManager | null = null;
-  @Injection("ChallengeAPI") challengeAPI: {
-    requestReceiveAllCWBossStageAward?(activityId: number, dayId: number): void;
-  } | null = null;
+  @Injection("ChallengeAPI") challengeAPI: ChallengeAPI | null = null;
 
   stage: CrossStageViewData | null = null;
 
@@ -98,8 +97,6 @@ export class CrossRewardStageItem extends UIComponentCtrl {
   onClickGet(): void {
     const r = recordOf(this.crossChallengeManager);
     if (!r) return;
-    if (this.challengeAPI?.requestReceiveAllCWBossStageAward)
-      this.challengeAPI.requestReceiveAllCWBossStageAward(r.activityId, r.dayId);
-    else skipOnce("the stage claim (ChallengeAPI)");
+    this.challengeAPI?.requestReceiveAllCWBossStageAward(r.activityId, r.dayId);
   }
 }

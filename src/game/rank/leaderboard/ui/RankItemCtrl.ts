@@ -1,5 +1,6 @@
 // The leaderboard row parts every rank screen shares. Children are found by name, so one part fills every row
 // variant of the package; a child a variant lacks is skipped.
+import { PlayerInfoWnd } from "../../../player/profile/PlayerInfoWnd";
 import { eRankType as R } from "../../../../config/schema/RankConf";
 import { Injection, QLClass } from "../../../../framework/Attributes";
 import { NumberUtils } from "../../../../framework/utils/ToolUtils";
@@ -7,7 +8,7 @@ import { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
 import { UIEventType, type UIComponent, type UIController, type UIObject } from "../../../../uikit";
 import { GamePlayerAvatarCtrl } from "../../../player/profile/GamePlayerAvatarCtrl";
 import { PlayerDisplayInfo } from "../../../player/PlayerDisplayInfo";
-import { openWndByName, type WindowManagerLike } from "../../../shared/WindowOpener";
+import type { WindowManagerLike } from "../../../shared/WindowOpener";
 import { CrossWorldRankData, isStrategyChallengeRankType, type RankData } from "../RankData";
 
 export const NOT_TOP_RANK = "not_top_rank";
@@ -255,6 +256,6 @@ export class TopThreeRankItemCtrl extends UIComponentCtrl {
 
   private onClickPlace(child: UIObject): void {
     const row = child.data as RankData | null;
-    if (row && row.id) openWndByName(this.fguiManager, PLAYER_INFO_WND, row.id);
+    if (row && row.id) this.fguiManager?.OpenWnd(PlayerInfoWnd, row.id);
   }
 }

@@ -1,5 +1,6 @@
 // The lobby's leaderboard window: the episode tab and, while a power ranking runs, the power tab; each tab's panel
 // offers the local and the cross-world board as its activities allow and asks for its board on every show or switch.
+import { PlayerInfoWnd } from "../../../player/profile/PlayerInfoWnd";
 import { eOperateActivityType as T } from "../../../../config/schema/ActivityConf";
 import { eRankType as R } from "../../../../config/schema/RankConf";
 import { Injection, QLClass } from "../../../../framework/Attributes";
@@ -16,10 +17,10 @@ import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { UIEventType, type UIButton, type UIComponent, type UIEvent, type UIObject } from "../../../../uikit";
-import { openWndByName, type WindowManagerLike } from "../../../shared/WindowOpener";
+import type { WindowManagerLike } from "../../../shared/WindowOpener";
 import type { RankDetailInfo } from "../RankData";
 import type { RankManager } from "../RankManager";
-import { PLAYER_INFO_WND, RankItemCtrl } from "./RankItemCtrl";
+import { RankItemCtrl } from "./RankItemCtrl";
 
 const { RegisterWndName, UIBindGComponent, InjectionBgComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -148,12 +149,12 @@ abstract class LeaderboardPanel extends UISubPanel {
 
   private onClickRow(evt: UIEvent): void {
     const id = (evt.data as UIObject | null)?.data;
-    if (id) openWndByName(this.fguiManager, PLAYER_INFO_WND, String(id));
+    if (id) this.fguiManager?.OpenWnd(PlayerInfoWnd, String(id));
   }
 
   private onClickMine(): void {
     const id = this.detail?.myRankData.id;
-    if (id) openWndByName(this.fguiManager, PLAYER_INFO_WND, id);
+    if (id) this.fguiManager?.OpenWnd(PlayerInfoWnd, id);
   }
 
   private stopListening(): void {

@@ -1,3 +1,4 @@
+import { SoldierLeaderWnd } from "../../../troops/army/SoldierLeaderWnd";
 import type { SLGMapManager } from "../../manager/SLGMapManager";
 import { LanguageKey } from "../../../../config/language/LanguageKey";
 import { eItemResourceType } from "../../../../config/schema/ItemConf";
@@ -14,7 +15,7 @@ import { UILayer } from "../../../../ui/core/UILayer";
 import { UIShowHideEffect } from "../../../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { msgOf, toastOf } from "../../../player/profile/WndTexts";
-import { openWndByName, type WindowManagerLike } from "../../../shared/WindowOpener";
+import type { WindowManagerLike } from "../../../shared/WindowOpener";
 import type { SLGAPI } from "../../SLGAPI";
 import { seasonConfigOf } from "./SlgScreenKit";
 import { GridDefendersWnd } from "./GridDefendersWnd";
@@ -111,7 +112,7 @@ export class SLGMapAttackWnd extends GridDefendersWnd {
       return;
     }
     const ui = this.fguiManager as unknown as WindowManagerLike | null;
-    openWndByName(ui, "SoldierLeaderWnd", this.formationManager?.defaultFormationId ?? 0, 1);
+    ui?.OpenWnd(SoldierLeaderWnd, this.formationManager?.defaultFormationId ?? 0, 1);
   }
 }
 

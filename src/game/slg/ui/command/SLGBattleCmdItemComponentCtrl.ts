@@ -1,4 +1,5 @@
 import type { SLGMapManager } from "../../manager/SLGMapManager";
+import { ConfirmWnd } from "../../../../ui/common/ConfirmWnd";
 import { Injection, QLClass } from "../../../../framework/Attributes";
 import { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
 import { UI_SLGBattleCmdLeftItem, UI_SLGBattleCmdRightItem } from "../../../../ui/bindings/SLG";
@@ -7,7 +8,7 @@ import type { UIEvent } from "../../../../uikit";
 import { GamePlayerAvatarCtrl } from "../../../player/profile/GamePlayerAvatarCtrl";
 import { PlayerDisplayInfo } from "../../../player/PlayerDisplayInfo";
 import { msgOf } from "../../../player/profile/WndTexts";
-import { openWndByName, type WindowManagerLike } from "../../../shared/WindowOpener";
+import type { WindowManagerLike } from "../../../shared/WindowOpener";
 import type { SLGAPI } from "../../SLGAPI";
 import type { SlgBattleCmd } from "../../SlgData";
 import { slgTime, tweenToGrid } from "../attack/SlgScreenKit";
@@ -22,7 +23,7 @@ export function confirmDeleteCmd(
   ui: WindowManagerLike | null | undefined,
   uniqueId: string,
 ): void {
-  openWndByName(ui, "ConfirmWnd", TipsType.DEFAULT, msgOf(part.game, DEL_CMD_HINT), () =>
+  ui?.OpenWnd(ConfirmWnd, TipsType.DEFAULT, msgOf(part.game, DEL_CMD_HINT), () =>
     api?.requestDeleteSlgBattleCmd(uniqueId),
   );
 }

@@ -1,4 +1,5 @@
 import type { SLGMapManager } from "../../manager/SLGMapManager";
+import { ConfirmWnd } from "../../../../ui/common/ConfirmWnd";
 import { TipsType } from "../../../../ui/core/UIConstant";
 import { LanguageKey } from "../../../../config/language/LanguageKey";
 import { Injection, QLClass } from "../../../../framework/Attributes";
@@ -11,7 +12,7 @@ import {
 } from "../../../../ui/bindings/SLG";
 import type { UIObject } from "../../../../uikit";
 import { msgOf } from "../../../player/profile/WndTexts";
-import { openWndByName, type WindowManagerLike } from "../../../shared/WindowOpener";
+import type { WindowManagerLike } from "../../../shared/WindowOpener";
 import type { SLGAPI } from "../../SLGAPI";
 import { plainNumber } from "../attack/SlgScreenKit";
 import { SLGGarrisonListItemComponentCtrl } from "../garrison/SLGGarrisonListItemComponentCtrl";
@@ -178,7 +179,7 @@ export class SLGDetailInfoGarrisonPanel extends UISubPanel {
 
   RetreatSelfGarrison(garrison: r5Protos.ISLGGarrisonInfo): void {
     const text = msgOf(this.game, LanguageKey.TIPS_SLG_RETREAT_GRID, [garrison.pos?.x ?? 0, garrison.pos?.y ?? 0]);
-    openWndByName(this.ui, "ConfirmWnd", TipsType.DEFAULT, text, () =>
+    this.ui?.OpenWnd(ConfirmWnd, TipsType.DEFAULT, text, () =>
       this.slgAPI?.requestRetreatSelfGarrison(plainNumber(garrison.garrisonId), this.onRetreatSelfGarrison, this),
     );
   }

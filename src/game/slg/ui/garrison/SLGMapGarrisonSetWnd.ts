@@ -1,3 +1,5 @@
+import { DiamondRechargeWnd } from "../../../shop/ui/DiamondRechargeWnd";
+import { SLGMapGarrisonSelectWnd } from "./SLGMapGarrisonSelectWnd";
 import type { SLGMapManager } from "../../manager/SLGMapManager";
 import { LanguageKey } from "../../../../config/language/LanguageKey";
 import { eItemResourceType } from "../../../../config/schema/ItemConf";
@@ -17,7 +19,7 @@ import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { UIEventType, type UIEvent, type UIObject } from "../../../../uikit";
 import { MonsterItemComponentCtrl } from "../../../../battle/ui/info/MonsterItemComponentCtrl";
 import { msgOf, toastOf } from "../../../player/profile/WndTexts";
-import { openWndByName, type WindowManagerLike } from "../../../shared/WindowOpener";
+import type { WindowManagerLike } from "../../../shared/WindowOpener";
 import type { SLGAPI } from "../../SLGAPI";
 import { payVitality, type PlayerResourcesLike } from "../attack/SLGMapAttackWnd";
 import { cellOfGrid, gridTitle, seasonConfigOf } from "../attack/SlgScreenKit";
@@ -131,7 +133,7 @@ export class SLGMapGarrisonSetWnd extends UIWndCtrl {
     const bounds = this.season?.garrisonPosLimits[slot];
     if (!bounds) return;
     const ui = this.fguiManager as unknown as WindowManagerLike | null;
-    openWndByName(ui, "SLGMapGarrisonSelectWnd", bounds.x, bounds.y, this.armyLevel, (monsterId: number) => {
+    ui?.OpenWnd(SLGMapGarrisonSelectWnd, bounds.x, bounds.y, this.armyLevel, (monsterId: number) => {
       if (!(monsterId > 0) || this.isDisposed) return;
       this.choices[slot] = monsterId;
       if (this.view) this.view.m_garrisonList.numItems = this.season?.garrisonPosLimits.length ?? 0;
@@ -148,7 +150,7 @@ export class SLGMapGarrisonSetWnd extends UIWndCtrl {
     const cost = garrisonCost(season, this.garrisons.length);
     if (cost.resourceId === eItemResourceType.diamond) {
       if ((this.playerDataModel?.getResourceDataNumById?.(eItemResourceType.diamond) ?? 0) < cost.amount) {
-        openWndByName(this.fguiManager as unknown as WindowManagerLike | null, "DiamondRechargeWnd");
+        (this.fguiManager as unknown as WindowManagerLike | null)?.OpenWnd(DiamondRechargeWnd);
         return;
       }
     } else if (!payVitality(this.slgMapManager, this.playerDataModel, this.game, cost.amount)) return;

@@ -1,10 +1,11 @@
+import { SLGMapGarrisonSetWnd } from "./SLGMapGarrisonSetWnd";
 import { UI_SLGMapGarrisonWnd } from "../../../../ui/bindings/SLG";
 import "../../../../ui/common/PanelBg1ComponentCtrl";
 import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../../ui/core/UILayer";
 import { UIShowHideEffect } from "../../../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
-import { openWndByName, type WindowManagerLike } from "../../../shared/WindowOpener";
+import type { WindowManagerLike } from "../../../shared/WindowOpener";
 import { GridDefendersWnd } from "../attack/GridDefendersWnd";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
@@ -42,7 +43,7 @@ export class SLGMapGarrisonWnd extends GridDefendersWnd {
 
   onClickGarrison(): void {
     const ui = this.fguiManager as unknown as WindowManagerLike | null;
-    openWndByName(ui, "SLGMapGarrisonSetWnd", this.gridId, () => {
+    ui?.OpenWnd(SLGMapGarrisonSetWnd, this.gridId, () => {
       if (!this.isClosed && !this.isDisposed) this.askDefenders();
     });
   }

@@ -1,3 +1,6 @@
+import { SLGResultAwardWnd } from "./SLGResultAwardWnd";
+import { PlayerInfoWnd } from "../../../player/profile/PlayerInfoWnd";
+import { FGUIManager } from "../../../../ui/manager/FGUIManager";
 import type { SLGMapManager } from "../../manager/SLGMapManager";
 import { Injection, QLClass } from "../../../../framework/Attributes";
 import { Dev } from "../../../../framework/Dev";
@@ -19,7 +22,6 @@ import { WndStrategy } from "../../../../ui/core/WndStrategy";
 import { UIEventType, type UIEvent, type UIObject } from "../../../../uikit";
 import type { AllianceManager } from "../../../alliance/AllianceManager";
 import { drawAwardSlot, msgOf, openRule } from "../../../challenge/hub/ChallengeUiKit";
-import { PLAYER_INFO_WND } from "../../../challenge/rank/RankNeighbours";
 import { PlayerDisplayInfo } from "../../../player/PlayerDisplayInfo";
 import type { RankManager } from "../../../rank/leaderboard/RankManager";
 import {
@@ -30,7 +32,7 @@ import {
 } from "../../../rank/leaderboard/RankData";
 import { GamePlayerAvatarCtrl } from "../../../player/profile/GamePlayerAvatarCtrl";
 import type { LanguageManagerLike } from "../../../shared/Neighbours";
-import { openWndByName, type WindowManagerLike } from "../../../shared/WindowOpener";
+import type { WindowManagerLike } from "../../../shared/WindowOpener";
 import { drawAllianceIcon, setPlainName, setVars, tablesOf, type ConfigLike } from "../season/SeasonScreensKit";
 import {
   awardBandView,
@@ -101,7 +103,7 @@ export class SlgRankItemCtrl extends UIComponentCtrl {
   }
 
   private onAvatar(): void {
-    if (this.row) openWndByName(this.fguiManager, PLAYER_INFO_WND, this.row.id);
+    if (this.row) this.fguiManager?.OpenWnd(PlayerInfoWnd, this.row.id);
   }
 }
 
@@ -290,7 +292,7 @@ export class SlgRankWnd extends UIWndCtrl {
   }
 
   private onAward(): void {
-    openWndByName(this.fguiManager as never, "SLGResultAwardWnd");
+    this.game?.mgr.Get(FGUIManager)?.OpenWnd(SLGResultAwardWnd);
   }
 
   private onRule(): void {

@@ -1,3 +1,5 @@
+import { SLGScienceAttributeWnd } from "./SLGScienceUnlockWnd";
+import { FGUIManager } from "../../../../ui/manager/FGUIManager";
 import type { SLGMapManager } from "../../manager/SLGMapManager";
 import type { AssetInfo } from "../../../../config/schema/Shared";
 import { eAssetType } from "../../../../config/schema/Shared";
@@ -22,7 +24,6 @@ import { ResourceListType } from "../../../../ui/resbar/ResourceListType";
 import type { UIComponent, UIController, UIObject } from "../../../../uikit";
 import { msgOf, openRule } from "../../../challenge/hub/ChallengeUiKit";
 import type { LanguageManagerLike } from "../../../shared/Neighbours";
-import { openWndByName } from "../../../shared/WindowOpener";
 import { SLGMapEvent, type SlgScienceData } from "../../SlgData";
 import type { SLGDataModel } from "../../SLGDataModel";
 import { listenSeason, tablesOf, type ConfigLike } from "../season/SeasonScreensKit";
@@ -229,7 +230,7 @@ export class SLGScienceWnd extends UIWndCtrl {
   }
 
   private onAttribute(): void {
-    openWndByName(this.fguiManager as never, "SLGScienceAttributeWnd");
+    this.game?.mgr.Get(FGUIManager)?.OpenWnd(SLGScienceAttributeWnd);
   }
 
   protected override OnClose(): void {
