@@ -221,6 +221,16 @@ describe("the lobby after login", () => {
       [180, UILayer.Subtitle, true],
     ]);
     expect(buttons[1].text).toBe("战斗");
+    // The guide button switches the guide and shows its state; a second tap switches it back.
+    const guide = road.mgr("GuideManager");
+    const was = guide.guideEnable;
+    const look = () => buttons[2].getController("debug")!.selectedIndex;
+    expect(look()).toBe(was ? 1 : 0);
+    expect(UIRoot.inst.clickObject(buttons[2])).toBe(true);
+    expect([guide.guideEnable, look()]).toEqual([!was, was ? 0 : 1]);
+    await road.advance(1);
+    expect(UIRoot.inst.clickObject(buttons[2])).toBe(true);
+    expect([guide.guideEnable, look()]).toEqual([was, was ? 1 : 0]);
     road.mgr("BattleManager").ExitMainScene();
     expect(buttons.every((b) => b.isDisposed)).toBe(true);
     road.mgr("PlayerManager").gmOpen = false;
