@@ -14,6 +14,7 @@ import { LOBBY_LAYER_UI_2D, LOBBY_LAYER_UI_3D, MainScene, MAP_PREFAB_ATTEMPTS } 
 import { MainWnd } from "./MainWnd";
 import { LegionWnd } from "../../troops/legion";
 import { NEW_CHAPTER_WAIT_LIMIT, OpenNewChapterWnd } from "../chapter/OpenNewChapterWnd";
+import { describeLobby } from "./LobbyReport";
 import { COLLAPSED_HEIGHT } from "./MainWndButtonRules";
 import { MainTaskTipsComponentCtrl } from "../tasks/MainTaskTipsComponentCtrl";
 
@@ -34,6 +35,8 @@ describe("the lobby after login", () => {
     const scene = scenes.GetSceneByType(MainScene).items[0] as MainScene;
     expect(ui.wndQueueActive).toBe(true);
     await road.until(() => !!(ui.GetWnd(MainWnd) as MainWnd | null)?.shown, "the main window");
+    // The line `npm start` stops at names the campaign and its episode.
+    expect(describeLobby(road.game)).toMatch(/^Lobby: normal_episode campaign, .*, episode \d+ /);
     await road.until(() => !!scene.menu, "the bottom menu");
     const menu = scene.menu as MainListMenuComponentCtrl;
     const comp = menu.Content()!;
