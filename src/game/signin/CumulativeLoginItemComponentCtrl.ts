@@ -6,7 +6,8 @@ import { UIComponentCtrl } from "../../ui/base/UIComponentCtrl";
 import type { UI_SignItem } from "../../ui/bindings/Sign/UI_SignItem";
 import { setVars } from "../alliance/ui/hub/AllianceScreenKit";
 import { ItemComponentCtrl, ItemCtrlType, ItemStatusType } from "../player/items/ItemCompoentCtrl";
-import { openWndByName, type WindowManagerLike } from "../shared/WindowOpener";
+import { ResourceInfoWnd } from "../../ui/tips/ResourceInfoWnd";
+import type { WindowManagerLike } from "../shared/WindowOpener";
 import type { CumulativeLoginData, CumulativeLoginDataModel } from "./CumulativeLoginDataModel";
 
 /** Pages of a day item's `state` controller. */
@@ -110,7 +111,7 @@ export class CumulativeLoginItemComponentCtrl extends UIComponentCtrl {
     if (award?.type === eAssetType.item) this.itemManager?.jumpToItemOnlyShow?.(award.itemId, award.num);
     else if (award?.type === eAssetType.resource) {
       const row = this.playerDataModel?.getResourceByType?.(award.itemId);
-      if (row) openWndByName(this.fguiManager, "ResourceInfoWnd", row.id);
+      if (row) this.fguiManager?.OpenWnd(ResourceInfoWnd, row.id);
     }
   }
 }

@@ -1,7 +1,8 @@
 import { Injection } from "../../../framework/Attributes";
-import type { EventCallback, EventSystem } from "../../../framework/events/EventSystem";
+import type { EventCallback } from "../../../framework/events/EventSystem";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import type { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { InGameFriendDataModel } from "../InGameFriendDataModel";
 import type { InGameFriendManager } from "../InGameFriendManager";
 
@@ -9,10 +10,7 @@ import type { InGameFriendManager } from "../InGameFriendManager";
 export abstract class FriendPageBase extends UIComponentCtrl {
   @Injection("InGameFriendManager") friendManager: InGameFriendManager | null = null;
   @Injection("InGameFriendDataModel") friendData: InGameFriendDataModel | null = null;
-  @Injection("FGUIManager") fguiManager: {
-    eventSystem?: EventSystem;
-    OpenWnd?(c: Function, ...a: unknown[]): void;
-  } | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   private readonly listening: [MainGameUIEvent, EventCallback][] = [];
 
   abstract Refresh(): void;

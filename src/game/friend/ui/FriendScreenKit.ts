@@ -29,6 +29,6 @@ export interface PartOwner {
 
 export function showProfile(owner: PartOwner, strip: UIComponent, player: InGameFriendBaseInfo | null | undefined) {
   const part = owner.RegisterUIComponentCtrl(CommonPlayerProfileComponentCtrl, strip);
-  part?.updateDisplayViaFriendData(player as never);
+  part?.updateDisplayViaFriendData(player);
   return part;
 }

@@ -19,7 +19,10 @@ import {
   type UIList,
   type UIObject,
 } from "../../../uikit";
-import { openWndByName } from "../../shared/WindowOpener";
+import { ChatWnd } from "../../chat/ui/ChatWnd";
+import { PlayerInfoWnd } from "../../player/profile/PlayerInfoWnd";
+import { InGameFriendsRequestListWnd } from "./InGameFriendsRequestListWnd";
+import { InGameFriendsTakeActWnd } from "./InGameFriendsTakeActWnd";
 import { chatId } from "../../chat/ChatRecords";
 import {
   FRIEND_GIFT_SENDABLE,
@@ -184,11 +187,11 @@ export class InGameFriendMyFriendsCtrl extends DeletableListPage {
   }
 
   onClickProfile(evt: UIEvent): void {
-    openWndByName(this.fguiManager as never, "PlayerInfoWnd", idOfSender(evt), true);
+    this.fguiManager?.OpenWnd(PlayerInfoWnd, idOfSender(evt), true);
   }
 
   onClickMsg(evt: UIEvent): void {
-    openWndByName(this.fguiManager as never, "ChatWnd", r5Protos.ChatChannel.PRIVATE, idOfSender(evt));
+    this.fguiManager?.OpenWnd(ChatWnd, r5Protos.ChatChannel.PRIVATE, idOfSender(evt));
   }
 
   onClickGift(evt: UIEvent): void {
@@ -226,7 +229,7 @@ export class InGameFriendMyFriendsCtrl extends DeletableListPage {
   onClickTakeAll(): void {
     this.friendManager?.clearGiftReddot();
     if (this.view) this.view.m_reddotAct.visible = false;
-    openWndByName(this.fguiManager as never, "InGameFriendsTakeActWnd");
+    this.fguiManager?.OpenWnd(InGameFriendsTakeActWnd);
   }
 }
 
@@ -303,7 +306,7 @@ export class InGameFriendInviteCtrl extends FriendPageBase {
   }
 
   onClickTakeAll(): void {
-    openWndByName(this.fguiManager as never, "InGameFriendsRequestListWnd");
+    this.fguiManager?.OpenWnd(InGameFriendsRequestListWnd);
     (this.root as InviteRedDotOwner | null)?.HideInviteRedDotDisplay?.();
     if (this.view) this.view.m_reddot.visible = false;
   }

@@ -10,7 +10,8 @@ import { UI_OpenNewChapterWnd } from "../../../ui/bindings/Main";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
-import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
+import { FGUIManager } from "../../../ui/manager/FGUIManager";
+import { EpisodeComicWnd } from "../comic/EpisodeComicWnd";
 import type { EpisodeManager } from "../campaign/EpisodeManager";
 import { EpisodeManagerEvents } from "../campaign/EpisodeManagerEvents";
 import { MainScene } from "../main/MainScene";
@@ -28,14 +29,6 @@ const MAP_COMPLETE_DELAY = 0.3;
  */
 export const NEW_CHAPTER_WAIT_LIMIT = 5;
 
-interface MainWndLike {
-  HideAllBtn(): void;
-  ShowAllBtn(): void;
-  HideAllEpisode(): void;
-  ShowAllEpisode(): void;
-  UnHideByObject(owner: unknown): void;
-}
-
 /** Stages the opening of a chapter over the lobby, or shows a chapter's description until a tap. */
 @RegisterWndName("OpenNewChapterWnd")
 export class OpenNewChapterWnd extends UIWndCtrl {
@@ -52,9 +45,12 @@ export class OpenNewChapterWnd extends UIWndCtrl {
     return this.contentPane as UI_OpenNewChapterWnd | null;
   }
 
-  private get mainWnd(): MainWndLike | null {
-    const ui = this.fguiManager as unknown as { GetWnd(c: Function): unknown } | null;
-    return (ui?.GetWnd(MainWnd) as MainWndLike | null | undefined) ?? null;
+  private get mainWnd(): MainWnd | null {
+    return this.ui?.GetWnd(MainWnd) ?? null;
+  }
+
+  private get ui(): FGUIManager | null {
+    return this.game?.mgr.Get(FGUIManager) ?? null;
   }
 
   private lobbyScenes(): MainScene[] {
@@ -196,9 +192,9 @@ export class OpenNewChapterWnd extends UIWndCtrl {
       }
       case 5: {
         const comic = mgr?.getChapterComic(this.chapter, this.model) ?? "";
-        const ui = this.fguiManager as unknown as WindowManagerLike | null;
-        if (!comic || !openWndByName(ui, "EpisodeComicWnd", comic, (time: number) => this.onComicEnd(time)))
-          this.runStep(6);
+        const ui = this.ui;
+        if (comic && ui) ui.OpenWnd(EpisodeComicWnd, comic, (time: number) => this.onComicEnd(time));
+        else this.runStep(6);
         break;
       }
       case 6:

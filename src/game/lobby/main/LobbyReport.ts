@@ -1,7 +1,9 @@
 import type { GameBase } from "../../../framework/game/GameBase";
 import { eEpisodeType } from "../../../config/schema/EpisodeConf";
-import type { EpisodeDataModel } from "../campaign/EpisodeDataModel";
-import type { EpisodeManager } from "../campaign/EpisodeManager";
+import { GameSceneManager } from "../../../framework/scene/GameSceneManager";
+import { FGUIManager } from "../../../ui/manager/FGUIManager";
+import { EpisodeDataModel } from "../campaign/EpisodeDataModel";
+import { EpisodeManager } from "../campaign/EpisodeManager";
 import { MainScene } from "./MainScene";
 import { MainWnd } from "./MainWnd";
 
@@ -10,13 +12,10 @@ export const LOBBY_STOP_NAME = "MainScene";
 
 /** The lobby as one line, once its scene lives and its main window has opened; null before. */
 export function describeLobby(game: GameBase | null): string | null {
-  const scenes = game?.mgr.Get("GameSceneManager") as { GetSceneByType?(c: Function): { Count: number } } | undefined;
-  const ui = game?.mgr.Get("FGUIManager") as { GetWnd?(c: Function): unknown } | undefined;
-  if (!scenes?.GetSceneByType?.(MainScene).Count) return null;
-  const wnd = ui?.GetWnd?.(MainWnd) as MainWnd | null | undefined;
-  if (!wnd?.shown) return null;
-  const episodes = game?.mgr.Get("EpisodeManager") as EpisodeManager | undefined;
-  const rows = game?.data.Get("EpisodeDataModel") as EpisodeDataModel | undefined;
+  if (!game?.mgr.Get(GameSceneManager)?.GetSceneByType(MainScene).Count) return null;
+  if (!game.mgr.Get(FGUIManager)?.GetWnd(MainWnd)?.shown) return null;
+  const episodes = game.mgr.Get(EpisodeManager);
+  const rows = game.data.Get(EpisodeDataModel);
   const model = episodes?.selectModel ?? eEpisodeType.normal_episode;
   const chapter = episodes?.selectChapter;
   const current = episodes?.getCurEpisode(model);

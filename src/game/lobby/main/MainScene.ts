@@ -47,7 +47,10 @@ import {
   planPoints,
 } from "./ChapterMapView";
 import { MainListMenuComponentCtrl } from "./MainListMenuComponentCtrl";
-import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
+import { GMWnd } from "../../gm/ui/GMWnd";
+import { TestBattleWnd } from "../../gm/ui/TestBattleWnd";
+import type { GuideManager } from "../../player/guide/GuideManager";
+import type { WindowManagerLike } from "../../shared/WindowOpener";
 
 /** The windows the lobby opens on entry, in order. */
 export class MainSceneData extends GameSceneData {
@@ -92,7 +95,7 @@ export class MainScene extends GameScene<MainSceneData> {
   @Injection("PlayerManager") playerManager: { gmOpen?: boolean } | null = null;
   @Injection("SoundManager") soundManager: SoundLike | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("GuideManager") guideManager: unknown = null;
+  @Injection("GuideManager") guideManager: GuideManager | null = null;
 
   isClosed = false;
   menu: MainListMenuComponentCtrl | null = null;
@@ -208,8 +211,8 @@ export class MainScene extends GameScene<MainSceneData> {
   /** Three buttons for GM accounts: the GM commands, a test battle and the guide switch. */
   private loadDebugButtons(): void {
     const buttons: [string, number, string, () => void][] = [
-      ["btnGm", 0, "", () => openWndByName(this.windows, "GMWnd")],
-      ["btnBattle", 90, "战斗", () => openWndByName(this.windows, "TestBattleWnd")],
+      ["btnGm", 0, "", () => this.windows?.OpenWnd(GMWnd)],
+      ["btnBattle", 90, "战斗", () => this.windows?.OpenWnd(TestBattleWnd)],
       ["btnGuideTurn", 180, "", () => this.toggleGuide()],
     ];
     for (const [key, x, title, onClick] of buttons) {
@@ -234,19 +237,15 @@ export class MainScene extends GameScene<MainSceneData> {
 
   /** The guide switch of the GM tools; its button shows the guide's state. */
   private toggleGuide(): void {
-    const guide = this.guideManager as { isGuideOpen?: boolean; setGuideOpen?(on: boolean): void } | null;
-    if (!guide?.setGuideOpen) {
-      Dev.Log(Dev.Channel.Game, "Skip the guide switch: the guide offers none yet");
-      return;
-    }
-    guide.setGuideOpen(!guide.isGuideOpen);
+    const guide = this.guideManager;
+    if (!guide) return;
+    guide.guideEnable = !guide.guideEnable;
     this.showGuideState();
   }
 
   private showGuideState(): void {
-    const guide = this.guideManager as { isGuideOpen?: boolean } | null;
     const debug = this.debugButtons.get("btnGuideTurn")?.getController("debug");
-    if (debug) debug.selectedIndex = guide?.isGuideOpen === false ? 0 : 1;
+    if (debug) debug.selectedIndex = this.guideManager?.guideEnable ? 1 : 0;
   }
 
   private placeMenu(comp: UIComponent): void {

@@ -1,3 +1,4 @@
+import { NewDirectPurchaseStoreWnd } from "../../shop/stores/ui/NewDirectPurchaseStoreWnd";
 import { Dev } from "../../../framework/Dev";
 import type { MainWndButtons } from "../../../config/schema/UIConf";
 import type { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
@@ -404,7 +405,7 @@ export class MainWndSideLists {
       case "directSoldier":
       case "directRecruit": {
         const id = directPurchaseOperate(n, kind === "directSoldier" ? eStoreType.soldier : eStoreType.special_recruit);
-        if (id !== undefined) openWndByName(this.host.windows, "NewDirectPurchaseStoreWnd", id);
+        if (id !== undefined) this.host.windows?.OpenWnd(NewDirectPurchaseStoreWnd, id);
         return;
       }
       case "question": {

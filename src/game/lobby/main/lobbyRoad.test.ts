@@ -14,6 +14,7 @@ import { LOBBY_LAYER_UI_2D, LOBBY_LAYER_UI_3D, MainScene, MAP_PREFAB_ATTEMPTS } 
 import { MainWnd } from "./MainWnd";
 import { LegionWnd } from "../../troops/legion";
 import { NEW_CHAPTER_WAIT_LIMIT, OpenNewChapterWnd } from "../chapter/OpenNewChapterWnd";
+import { describeLobby } from "./LobbyReport";
 import { COLLAPSED_HEIGHT } from "./MainWndButtonRules";
 import { MainTaskTipsComponentCtrl } from "../tasks/MainTaskTipsComponentCtrl";
 
@@ -34,6 +35,8 @@ describe("the lobby after login", () => {
     const scene = scenes.GetSceneByType(MainScene).items[0] as MainScene;
     expect(ui.wndQueueActive).toBe(true);
     await road.until(() => !!(ui.GetWnd(MainWnd) as MainWnd | null)?.shown, "the main window");
+    // The line `npm start` stops at names the campaign and its episode.
+    expect(describeLobby(road.game)).toMatch(/^Lobby: normal_episode campaign, .*, episode \d+ /);
     await road.until(() => !!scene.menu, "the bottom menu");
     const menu = scene.menu as MainListMenuComponentCtrl;
     const comp = menu.Content()!;
@@ -221,6 +224,16 @@ describe("the lobby after login", () => {
       [180, UILayer.Subtitle, true],
     ]);
     expect(buttons[1].text).toBe("战斗");
+    // The guide button switches the guide and shows its state; a second tap switches it back.
+    const guide = road.mgr("GuideManager");
+    const was = guide.guideEnable;
+    const look = () => buttons[2].getController("debug")!.selectedIndex;
+    expect(look()).toBe(was ? 1 : 0);
+    expect(UIRoot.inst.clickObject(buttons[2])).toBe(true);
+    expect([guide.guideEnable, look()]).toEqual([!was, was ? 0 : 1]);
+    await road.advance(1);
+    expect(UIRoot.inst.clickObject(buttons[2])).toBe(true);
+    expect([guide.guideEnable, look()]).toEqual([was, was ? 1 : 0]);
     road.mgr("BattleManager").ExitMainScene();
     expect(buttons.every((b) => b.isDisposed)).toBe(true);
     road.mgr("PlayerManager").gmOpen = false;

@@ -16,7 +16,10 @@ import {
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
-import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
+import type { WindowManagerLike } from "../../shared/WindowOpener";
+import { EpisodeComicWnd } from "../comic/EpisodeComicWnd";
+import { MainWnd } from "../main/MainWnd";
+import { EpisodeFormationHistoryWnd } from "../recommend/RecommendScreens";
 import type { ChapterData } from "../campaign/ChapterData";
 import type { EpisodeDataModel } from "../campaign/EpisodeDataModel";
 import type { EpisodeManager } from "../campaign/EpisodeManager";
@@ -144,7 +147,7 @@ export class EpisodeMapItemCtrl extends UIComponentCtrl {
 
   private onClickHistory(): void {
     const c = this.chapter;
-    if (c) openWndByName(this.fguiManager, "EpisodeFormationHistoryWnd", c.chapter, c.type);
+    if (c) this.fguiManager?.OpenWnd(EpisodeFormationHistoryWnd, c.chapter, c.type);
   }
 
   private onClickJump(evt?: UIEvent): void {
@@ -158,13 +161,13 @@ export class EpisodeMapItemCtrl extends UIComponentCtrl {
     }
     this.fguiManager?.CloseWndsByLayer(UILayer.PopWindow);
     this.fguiManager?.CloseWndsByLayer(UILayer.Window);
-    openWndByName(this.fguiManager, "MainWnd");
+    this.fguiManager?.OpenWnd(MainWnd);
   }
 
   private onClickComic(): void {
     const c = this.chapter;
     if (!c?.comic) return;
-    openWndByName(this.fguiManager, "EpisodeComicWnd", c.comic, (watchSeconds: number) => {
+    this.fguiManager?.OpenWnd(EpisodeComicWnd, c.comic, (watchSeconds: number) => {
       const data = new CartoonPopupEventData();
       this.playerManager?.setDotEventDataUserInfo?.(data);
       data.proj_cartoon_id = c.chapter;

@@ -9,7 +9,8 @@ import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
-import { openWndByName, RULE_POPUP_WND } from "../../shared/WindowOpener";
+import { FGUIManager } from "../../../ui/manager/FGUIManager";
+import { Notice2Wnd } from "../../notice/Notice2Wnd";
 import type { LanguageManager } from "../../../config/language/LanguageManager";
 import "../../../ui/common/PanelBg1ComponentCtrl";
 import "./SupplyCarComponentCtrl";
@@ -108,7 +109,7 @@ export class SupplyWnd extends UIWndCtrl {
   }
 
   private onClickRule(): void {
-    openWndByName(this.fguiManager as never, RULE_POPUP_WND, this.msg("rule_title"), this.msg("supply_rule"));
+    this.game?.mgr.Get(FGUIManager)?.OpenWnd(Notice2Wnd, this.msg("rule_title"), this.msg("supply_rule"));
   }
 }
 

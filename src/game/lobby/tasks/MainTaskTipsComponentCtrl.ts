@@ -4,7 +4,8 @@ import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import type { UI_MainTaskTips } from "../../../ui/bindings/Main";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import type { EventSystem } from "../../../framework/events/EventSystem";
-import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
+import type { WindowManagerLike } from "../../shared/WindowOpener";
+import { MainTaskInfoWnd } from "./MainTaskInfoWnd";
 import type { TaskAPI } from "./TaskAPI";
 import type { TaskData } from "./TaskData";
 import type { TaskManager } from "./TaskManager";
@@ -74,7 +75,7 @@ export class MainTaskTipsComponentCtrl extends UIComponentCtrl {
     const task = this.taskInfo;
     if (!task) return;
     if (task.status === S.TASK_COMPLETE_BUT_NOT_RECEIVED) this.taskAPI?.requestClaimTaskReward(task.listType, task.id);
-    else openWndByName(this.fguiManager, "MainTaskInfoWnd", task);
+    else this.fguiManager?.OpenWnd(MainTaskInfoWnd, task);
   }
 
   /** Flips the in-memory hide setting and the tip's look; no control calls it yet. */

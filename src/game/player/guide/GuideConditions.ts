@@ -8,28 +8,36 @@ import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
 import type { EventSystem } from "../../../framework/events/EventSystem";
 import type { GameBase } from "../../../framework/game/GameBase";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
-import { findMember } from "../GameMembers";
+import { FGUIManager } from "../../../ui/manager/FGUIManager";
+import { ProduceManager } from "../../base/produce/ProduceManager";
+import { CommanderManager } from "../../commander/CommanderManager";
+import { EquipmentManager } from "../../equipment/EquipmentManager";
+import { EpisodeManager } from "../../lobby/campaign/EpisodeManager";
+import { FormationManager } from "../../troops/formation/FormationManager";
+import { SoldierManager } from "../../troops/soldier/SoldierManager";
+import { PlayerManager, type CostRecord } from "../PlayerManager";
+import { FunctionManager } from "../unlock/FunctionManager";
 import { toNumber } from "../WireValues";
 import type { GuideContext } from "./GuideContext";
 import { GuideCondition } from "./GuideCondition";
 
-type Neighbour = Record<string, any> | null;
-
-const call = (o: Neighbour, m: string, ...a: unknown[]) => (typeof o?.[m] === "function" ? o[m](...a) : undefined);
-
 function game(ctx: GuideContext | null): GameBase | null {
   return (ctx?.mgr.GetGameContext() as GameBase | undefined) ?? null;
 }
-function mgr(ctx: GuideContext | null, name: string): Neighbour {
-  return findMember(game(ctx), "mgr", name);
+/**
+ * A manager of the game, or null. Conditions are also checked in phases that do not build every feature's manager
+ * (the offline battle); a condition on a feature the phase lacks does not hold.
+ */
+function mgr<T>(ctx: GuideContext | null, cls: abstract new (...args: any[]) => T): T | null {
+  return game(ctx)?.mgr.Get(cls) ?? null;
 }
 
 /** The chapter of the player's current episode of a campaign, or none. */
 function currentChapter(ctx: GuideContext | null, episodeType: number): number | null {
-  const episodes = mgr(ctx, "EpisodeManager");
-  const cur = call(episodes, "getCurEpisode", episodeType);
+  const episodes = mgr(ctx, EpisodeManager);
+  const cur = episodes?.getCurEpisode(episodeType);
   if (!cur) return null;
-  const conf = call(episodes, "getEpisodeConfig", cur.episodeId);
+  const conf = episodes?.getEpisodeConfig(cur.episodeId);
   return typeof conf?.chapter === "number" ? conf.chapter : null;
 }
 
@@ -43,16 +51,18 @@ export function findEquipmentSlot(
   part: number,
   test: "checkEquipmentCanUpgrade" | "checkEquipmentCanBreakthrough",
 ): { soldierType: number; part: number } | null {
-  const soldiers = findMember<Neighbour>(g, "mgr", "SoldierManager");
-  const equipment = findMember<Neighbour>(g, "mgr", "EquipmentManager");
-  const types: number[] = soldierType > 0 ? [soldierType] : (call(soldiers, "getSoldierTypes") ?? []);
+  const soldiers = g?.mgr.Get(SoldierManager);
+  const equipment = g?.mgr.Get(EquipmentManager);
+  if (!soldiers || !equipment) return null;
+  const types: number[] = soldierType > 0 ? [soldierType] : soldiers.getSoldierTypes();
   for (const type of types) {
-    const info = call(soldiers, "getSoldierTypeInfo", type);
+    const info = soldiers.getSoldierTypeInfo(type);
     if (!info) continue;
     for (const slot of info.equipInfo ?? []) {
       const uid = toNumber(slot.equipUid);
-      if (!uid || !(part <= 0 || slot.part === part)) continue;
-      if (call(equipment, test, uid)) return { soldierType: info.soldierType, part: slot.part };
+      const slotPart = slot.part ?? 0;
+      if (!uid || !(part <= 0 || slotPart === part)) continue;
+      if (equipment[test](uid)) return { soldierType: info.soldierType ?? type, part: slotPart };
     }
   }
   return null;
@@ -64,7 +74,7 @@ export class ViewGuideCondition extends GuideCondition {
     this.wndName = Array.isArray(wndName) ? wndName.map(String) : [];
   }
   override check(): boolean {
-    const top = call(mgr(this.ctx, "FGUIManager"), "GetTopWndName", ["PowerTipsWnd"]) ?? "";
+    const top = mgr(this.ctx, FGUIManager)?.GetTopWndName(["PowerTipsWnd"]) ?? "";
     return this.wndName.includes(top);
   }
 }
@@ -85,7 +95,7 @@ export class UserLevelGuideCondition extends GuideCondition {
     this.level = Number(level);
   }
   override check(): boolean {
-    return (mgr(this.ctx, "PlayerManager")?.playerData?.level ?? 0) >= this.level;
+    return (mgr(this.ctx, PlayerManager)?.playerData.level ?? 0) >= this.level;
   }
 }
 
@@ -95,7 +105,7 @@ export class PassEpisodeCondition extends GuideCondition {
     this.episodeId = Number(episodeId);
   }
   override check(): boolean {
-    return !!call(mgr(this.ctx, "EpisodeManager"), "checkEpisodeIsPass", this.episodeId);
+    return !!mgr(this.ctx, EpisodeManager)?.checkEpisodeIsPass(this.episodeId);
   }
 }
 
@@ -120,7 +130,7 @@ export class SoldierGuideCondition extends GuideCondition {
     this.soldierId = Number(soldierId);
   }
   override check(): boolean {
-    return !!call(mgr(this.ctx, "SoldierManager"), "getSoldierById", this.soldierId);
+    return !!mgr(this.ctx, SoldierManager)?.getSoldierById(this.soldierId);
   }
 }
 
@@ -132,10 +142,10 @@ export class FormationSoldierQualityGuideCondition extends GuideCondition {
     this.quality = Number(quality);
   }
   override check(): boolean {
-    const formation = mgr(this.ctx, "FormationManager");
-    const placed = call(formation, "getFormationSoldierByPos", formation?.defaultFormationId, this.soldierType);
+    const formation = mgr(this.ctx, FormationManager);
+    const placed = formation?.getFormationSoldierByPos(formation.defaultFormationId, this.soldierType);
     if (!placed) return false;
-    const conf = call(mgr(this.ctx, "SoldierManager"), "getSoldierConfig", placed.soldierId);
+    const conf = mgr(this.ctx, SoldierManager)?.getSoldierConfig(Number(placed.soldierId));
     return typeof conf?.quality === "number" && conf.quality < this.quality;
   }
 }
@@ -146,7 +156,7 @@ export class FunctionGuideCondition extends GuideCondition {
     this.functionType = Number(functionType);
   }
   override check(): boolean {
-    return !!call(mgr(this.ctx, "FunctionManager"), "checkFuncEnable", this.functionType);
+    return !!mgr(this.ctx, FunctionManager)?.checkFuncEnable(this.functionType);
   }
 }
 
@@ -256,7 +266,7 @@ export class SoldierStarLimitCondition extends GuideCondition {
     this.operate = Number(operate);
   }
   override check(): boolean {
-    const soldier = call(mgr(this.ctx, "SoldierManager"), "getSoldierById", this.soldierId);
+    const soldier = mgr(this.ctx, SoldierManager)?.getSoldierById(this.soldierId);
     if (!soldier) return false;
     const s = Number(soldier.star);
     switch (this.operate) {
@@ -282,7 +292,7 @@ export class ItemCountCondition extends GuideCondition {
     this.item = item;
   }
   override check(): boolean {
-    return !!this.item && !!call(mgr(this.ctx, "PlayerManager"), "checkConsumeEnough", [this.item]);
+    return !!this.item && !!mgr(this.ctx, PlayerManager)?.checkConsumeEnough([this.item as CostRecord]);
   }
 }
 
@@ -292,7 +302,7 @@ export class ProduceFinishCondition extends GuideCondition {
     this.type = Number(type);
   }
   override check(): boolean {
-    return !!call(mgr(this.ctx, "ProduceManager"), "checkProduceCanGet", this.type);
+    return !!mgr(this.ctx, ProduceManager)?.checkProduceCanGet(this.type);
   }
 }
 
@@ -302,8 +312,8 @@ export class ReceivedEpisodeRewardCondition extends GuideCondition {
     this.episodeId = Number(episodeId);
   }
   override check(): boolean {
-    const record = call(mgr(this.ctx, "EpisodeManager"), "getEpisodeData", this.episodeId);
-    return !!record && !!call(record, "isGetPassAward", 1);
+    const record = mgr(this.ctx, EpisodeManager)?.getEpisodeData(this.episodeId);
+    return !!record?.isGetPassAward(1);
   }
 }
 
@@ -320,15 +330,15 @@ export class BeInChaptersCondition extends GuideCondition {
 
 export class CanSmeltEquipmentCondition extends GuideCondition {
   override check(): boolean {
-    if (!call(mgr(this.ctx, "FunctionManager"), "checkFuncEnable", eUnLockFunctionType.armory_level_limit))
-      return false;
-    const equipment = mgr(this.ctx, "EquipmentManager");
-    const player = mgr(this.ctx, "PlayerManager");
-    for (const uid of call(equipment, "getEquipments") ?? []) {
-      const piece = call(equipment, "getEquipmentById", uid);
-      const conf = piece ? call(equipment, "getEquipmentConfig", piece.equipId) : null;
+    if (!mgr(this.ctx, FunctionManager)?.checkFuncEnable(eUnLockFunctionType.armory_level_limit)) return false;
+    const equipment = mgr(this.ctx, EquipmentManager);
+    const player = mgr(this.ctx, PlayerManager);
+    if (!equipment || !player) return false;
+    for (const uid of equipment.getEquipments()) {
+      const piece = equipment.getEquipmentById(uid);
+      const conf = piece ? equipment.getEquipmentConfig(Number(piece.equipId)) : null;
       if (!conf || conf.quality < eEquipmentQuality.purple) continue;
-      if (call(player, "checkConsumeEnough", conf.transferConsume ?? [])) return true;
+      if (player.checkConsumeEnough(conf.transferConsume ?? [])) return true;
     }
     return false;
   }
@@ -340,7 +350,7 @@ export class HasCommanderCondition extends GuideCondition {
     this.commanderId = Number(commanderId);
   }
   override check(): boolean {
-    return !!call(mgr(this.ctx, "CommanderManager"), "checkHasCommander", this.commanderId);
+    return !!mgr(this.ctx, CommanderManager)?.checkHasCommander(this.commanderId);
   }
 }
 

@@ -1,3 +1,9 @@
+import {
+  PlayerWallSlotData,
+  WallEquipmentData,
+  WallEquipmentSuitData,
+  WallEquipmentTermData,
+} from "../../wall/WallRecords";
 import { toNumber } from "../WireValues";
 
 /** The profile record of one player as the server sends it (the fields the profile windows read). */
@@ -58,65 +64,19 @@ export interface WallSkinRecord {
     | null;
 }
 
-export interface WallEquipmentTermData {
-  termId: number;
-  level: number;
-  smeltLock: boolean;
-}
-
-export interface WallEquipmentData {
-  uid: number;
-  id: number;
-  level: number;
-  exp: number;
-  part: number;
-  primaryTerm: WallEquipmentTermData | null;
-  secondaryTerm: WallEquipmentTermData[];
-  smeltSaveTerm: WallEquipmentTermData[];
-  wallId: number;
-}
-
-export interface WallEquipmentSuitData {
-  suidId: number;
-  isExclusive: boolean;
-  number: number;
-}
-
-export interface WallData {
-  wallId: number;
-  star: number;
-  equipment: Map<number, number>;
-  suitInfo: Map<number, WallEquipmentSuitData>;
-  unLock: boolean;
-  newRedDot: boolean;
-}
-
-export interface PlayerWallSlotData {
-  slot: number;
-  wallData: WallData;
-  wallEquipData: Map<number, WallEquipmentData>;
-}
-
-export const emptyWallData = (): WallData => ({
-  wallId: 0,
-  star: 0,
-  equipment: new Map(),
-  suitInfo: new Map(),
-  unLock: false,
-  newRedDot: false,
-});
-
 /** What building another player's wall slots needs of the wall feature's configuration. */
 export interface WallConfigLookup {
   equipment(equipId: number): { part: number; suitId: number } | null | undefined;
   suit(suitId: number): { id: number; belongWallSkin: number } | null | undefined;
 }
 
-const term = (t: TermRecord | null | undefined): WallEquipmentTermData => ({
-  termId: Number(t?.termId ?? 0),
-  level: Number(t?.level ?? 0),
-  smeltLock: !!t?.isUnlock,
-});
+function term(t: TermRecord | null | undefined): WallEquipmentTermData {
+  const out = new WallEquipmentTermData();
+  out.termId = Number(t?.termId ?? 0);
+  out.level = Number(t?.level ?? 0);
+  out.smeltLock = !!t?.isUnlock;
+  return out;
+}
 
 /**
  * Another player's wall slots, numbered 1 to `slotCount`, from the profile record. Positions outside the slots and
@@ -128,7 +88,11 @@ export function buildOtherWallSlots(
   config: WallConfigLookup,
 ): PlayerWallSlotData[] {
   const slots: PlayerWallSlotData[] = [];
-  for (let i = 1; i <= slotCount; i++) slots.push({ slot: i, wallData: emptyWallData(), wallEquipData: new Map() });
+  for (let i = 1; i <= slotCount; i++) {
+    const slot = new PlayerWallSlotData();
+    slot.slot = i;
+    slots.push(slot);
+  }
   for (const wall of walls ?? []) {
     const slot = slots.find((s) => s.slot === Number(wall.pos));
     if (!slot) continue;
@@ -140,25 +104,23 @@ export function buildOtherWallSlots(
       if (!equip) continue;
       const conf = config.equipment(Number(equip.equipId));
       if (!conf) continue;
-      const piece: WallEquipmentData = {
-        uid: toNumber(equip.equipUid),
-        id: Number(equip.equipId),
-        level: Number(equip.level ?? 0),
-        exp: 0,
-        part: conf.part,
-        primaryTerm: term(equip.primaryTerm),
-        secondaryTerm: (equip.secondaryTerm ?? []).map(term),
-        smeltSaveTerm: [],
-        wallId: Number(equip.skinId ?? 0),
-      };
+      const piece = new WallEquipmentData();
+      piece.uid = toNumber(equip.equipUid);
+      piece.id = Number(equip.equipId);
+      piece.level = Number(equip.level ?? 0);
+      piece.part = conf.part;
+      piece.primaryTerm = term(equip.primaryTerm);
+      piece.secondaryTerm = (equip.secondaryTerm ?? []).map(term);
+      piece.wallId = Number(equip.skinId ?? 0);
       slot.wallEquipData.set(piece.uid, piece);
       data.equipment.set(piece.part, piece.uid);
       const suit = config.suit(conf.suitId);
       if (!suit) continue;
       let record = data.suitInfo.get(suit.id);
       if (!record) {
-        const exclusive = !(suit.belongWallSkin && suit.belongWallSkin !== data.wallId);
-        record = { suidId: suit.id, isExclusive: exclusive, number: 0 };
+        record = new WallEquipmentSuitData();
+        record.suidId = suit.id;
+        record.isExclusive = !(suit.belongWallSkin && suit.belongWallSkin !== data.wallId);
         data.suitInfo.set(suit.id, record);
       }
       record.number++;

@@ -1,43 +1,18 @@
 import { Injection } from "../../../framework/Attributes";
-import { Dev } from "../../../framework/Dev";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { r5Protos } from "../../../net/proto/server-protos";
 import { UIComponent, UIController, UILoader, UITextField } from "../../../uikit";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
+import { CommanderManager } from "../../commander/CommanderManager";
+import type { InGameFriendBaseInfo } from "../../friend/FriendRecords";
 import { PlayerDisplayInfo } from "../PlayerDisplayInfo";
-import type { HeadPortraitRecord } from "../PlayerManager";
+import type { HeadPortraitRecord, PlayerManager } from "../PlayerManager";
 import { toNumber } from "../WireValues";
 import { GamePlayerAvatarCtrl } from "./GamePlayerAvatarCtrl";
 import type { HeadPortraitManager } from "./HeadPortraitManager";
 
 const { InjectionFGUI } = FGUIAttributes;
-
-/** A rank entry as the strip reads it. */
-export interface RankEntryLike {
-  name?: string;
-  headPortraitInfo?: HeadPortraitRecord | null;
-  customData?: { ucCommonRank?: { level?: number; militaryRank?: number } | null } | null;
-}
-
-/** A friend record as the strip reads it. */
-export interface FriendRecordLike {
-  nickname?: string;
-  headPortraitInfo?: HeadPortraitRecord | null;
-  level?: number;
-  militaryRank?: number;
-  serverTemplateInfo?: { serverId?: unknown; templateId?: unknown } | null;
-}
-
-interface PlayerManagerLike {
-  setPlayerDisplayInfoWithServer(
-    target: PlayerDisplayInfo,
-    record: HeadPortraitRecord | null | undefined,
-  ): PlayerDisplayInfo;
-}
-
-interface CommanderRanksLike {
-  getMainMilitaryRankConf?(id: number): { id: number; name: string } | null | undefined;
-  getMainMilitaryRankIconUrlById?(id: number): string;
-}
 
 /** The profile strip of friend and rank lists: portrait, name, title, military rank and, for friends, the world. */
 export class CommonPlayerProfileComponentCtrl extends UIComponentCtrl {
@@ -49,15 +24,14 @@ export class CommonPlayerProfileComponentCtrl extends UIComponentCtrl {
   @InjectionFGUI(UITextField) serverInfo: UITextField | null = null;
   @InjectionFGUI(UIController) hasServerInfo: UIController | null = null;
   @Injection("HeadPortraitManager") headPortraitManager: HeadPortraitManager | null = null;
-  @Injection("PlayerManager") playerManager: PlayerManagerLike | null = null;
-  @Injection("LanguageManager") languageManager: { GetI18nServerNameById(id: number, tid?: number): string } | null =
-    null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
 
   private get avatar(): GamePlayerAvatarCtrl | null {
     return this.playerAvatar ? this.RegisterUIComponentCtrl(GamePlayerAvatarCtrl, this.playerAvatar) : null;
   }
 
-  updateDisplay(entry: RankEntryLike | null | undefined): void {
+  updateDisplay(entry: r5Protos.IRankData | null | undefined): void {
     if (!entry) return this.ClearAll();
     if (this.txtName) this.txtName.text = entry.name ?? "";
     const rank = entry.customData?.ucCommonRank;
@@ -68,7 +42,7 @@ export class CommonPlayerProfileComponentCtrl extends UIComponentCtrl {
     this.showMilitaryRank(rank.militaryRank ?? 0);
   }
 
-  updateDisplayViaFriendData(friend: FriendRecordLike | null | undefined): void {
+  updateDisplayViaFriendData(friend: InGameFriendBaseInfo | null | undefined): void {
     if (!friend) return this.ClearAll();
     if (this.playerAvatar) this.playerAvatar.visible = true;
     if (this.txtName) this.txtName.text = friend.nickname ?? "";
@@ -100,14 +74,11 @@ export class CommonPlayerProfileComponentCtrl extends UIComponentCtrl {
   }
 
   private showMilitaryRank(rankId: number): void {
-    const commanders = this.game?.mgr.Get("CommanderManager") as CommanderRanksLike | undefined;
-    if (!commanders?.getMainMilitaryRankConf) {
-      Dev.Log(Dev.Channel.Game, "Skip the military rank of the profile strip: CommanderManager not available yet");
-      return;
-    }
-    const row = commanders.getMainMilitaryRankConf(rankId);
+    // Friend and rank lists are screens of online play, which always has the commanders.
+    const commanders = this.game?.mgr.Require(CommanderManager);
+    const row = commanders?.getMainMilitaryRankConf(rankId);
     if (this.txtMilitaryRank) this.txtMilitaryRank.text = row?.name ?? "";
     if (this.loaderMilitaryRank)
-      this.loaderMilitaryRank.url = row ? (commanders.getMainMilitaryRankIconUrlById?.(row.id) ?? "") : "";
+      this.loaderMilitaryRank.url = row ? (commanders?.getMainMilitaryRankIconUrlById(row.id) ?? "") : "";
   }
 }

@@ -1,6 +1,5 @@
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import { Injection, QLClass } from "../../../framework/Attributes";
-import { Dev } from "../../../framework/Dev";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { UIComponent, UIController, UIEventType, UIList, type UIEvent, type UIObject } from "../../../uikit";
@@ -9,20 +8,15 @@ import type { UI_SettingGemCell } from "../../../ui/bindings/Setting/UI_SettingG
 import type { UI_SettingGemItem } from "../../../ui/bindings/Setting/UI_SettingGemItem";
 import type { UI_SettingSoldierItem } from "../../../ui/bindings/Setting/UI_SettingSoldierItem";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
-import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import { FGUIManager } from "../../../ui/manager/FGUIManager";
 import { CommanderSkillStoneItem } from "../../commander/screens/StoneEquipWnd";
 import { CommanderStoneTipsWnd } from "../../commander/screens/StoneTipsWnds";
 import type { FormationManager } from "../../troops/formation/FormationManager";
 import type { SoldierManager } from "../../troops/soldier/SoldierManager";
+import { SoldierDetailWnd } from "../../troops/detail/SoldierDetailWnd";
 import type { EngineerManager } from "../../wall/EngineerManager";
-import {
-  buildOtherWallSlots,
-  emptyWallData,
-  type PersonalInfoRecord,
-  type PlayerWallSlotData,
-  type SoldierRecord,
-  type StoneSlots,
-} from "./ArmyRecords";
+import { PlayerWallSlotData, WallData } from "../../wall/WallRecords";
+import { buildOtherWallSlots, type PersonalInfoRecord, type SoldierRecord, type StoneSlots } from "./ArmyRecords";
 import { SettingCommanderTabCompCtrl } from "./SettingCommanderTabCompCtrl";
 import { SettingWallListItemCtrl } from "./SettingWallListItemCtrl";
 
@@ -107,14 +101,15 @@ export class PlayerInfoCompCtrl extends UIComponentCtrl {
     const engineer = this.engineerManager;
     const wallFormation = formations?.getWallFormationById(formations.defaultWallFormationId);
     this.wallSlots = wallFormation
-      ? (wallFormation.wallInfo ?? []).map((entry, slot) => {
-          const wallData = (entry.wallSkinId ? engineer?.getWallDataById(entry.wallSkinId) : null) ?? emptyWallData();
-          const wallEquipData = new Map();
-          for (const uid of wallData.equipment.values()) {
+      ? (wallFormation.wallInfo ?? []).map((entry, index) => {
+          const slot = new PlayerWallSlotData();
+          slot.slot = index;
+          slot.wallData = (entry.wallSkinId ? engineer?.getWallDataById(entry.wallSkinId) : null) ?? new WallData();
+          for (const uid of slot.wallData.equipment.values()) {
             const piece = engineer?.getWallEquipDataByUid(uid);
-            if (piece) wallEquipData.set(uid, piece);
+            if (piece) slot.wallEquipData.set(uid, piece);
           }
-          return { slot, wallData, wallEquipData };
+          return slot;
         })
       : null;
     this.toSoldierTab();
@@ -195,8 +190,10 @@ export class PlayerInfoCompCtrl extends UIComponentCtrl {
 
   private onClickSoldier(evt: UIEvent): void {
     const record = (evt.data as UIObject | undefined)?.data as SoldierRecord | null | undefined;
-    if (!record) return;
-    Dev.Log(Dev.Channel.Game, "Skip the soldier information pop-up: the soldier screens are not available yet");
+    const soldierId = Number(record?.soldierId ?? 0);
+    if (!soldierId) return;
+    // The soldier information window, for a soldier the player need not own.
+    this.game?.mgr.Get(FGUIManager)?.OpenWnd(SoldierDetailWnd, soldierId, 0);
   }
 
   private renderStoneRow(index: number, obj: UIObject): void {
@@ -222,7 +219,7 @@ export class PlayerInfoCompCtrl extends UIComponentCtrl {
     const cell = evt.data as UIObject | undefined;
     const entry = cell?.data as { skillId?: number } | null | undefined;
     if (!entry?.skillId) return;
-    this.game?.mgr.Get<FGUIManager>("FGUIManager")?.OpenPopWnd(CommanderStoneTipsWnd, entry.skillId, cell);
+    this.game?.mgr.Get(FGUIManager)?.OpenPopWnd(CommanderStoneTipsWnd, entry.skillId, cell);
   }
 
   private renderWall(index: number, obj: UIObject): void {
