@@ -254,12 +254,12 @@ export class LightningHandler extends Bullet {
     this.display = display;
     if (display) {
       display.moveSpeed = 0;
-      this.syncDisplay();
+      this.syncBolt();
     }
   }
 
   /** The bolt follows the chain: the path, the segment it travels and where its head is. */
-  private syncDisplay(): void {
+  private syncBolt(): void {
     const display = this.display;
     if (!display) return;
     // Copied: the bullet's own path is emptied when it is reused.
@@ -299,7 +299,7 @@ export class LightningHandler extends Bullet {
       this.pathIndex++;
     }
     this._executeCount = this.pathIndex;
-    this.syncDisplay();
+    this.syncBolt();
     this.TryDestroy(true);
   }
 
