@@ -16,6 +16,8 @@ import type { BattleHandler } from "./BattleHandler";
 import { SoldierInitInfo, type BattleParam } from "./BattleParam";
 import { FGUIManager } from "../ui/manager/FGUIManager";
 import { BattleWindows } from "./BattleWindows";
+import { BattleCommanderChoice } from "./contracts/BattleCommanderChoice";
+import { BattleCommanders } from "./contracts/BattleCommanders";
 import { BattleMap } from "./contracts/BattleMap";
 import { BattleSeason } from "./contracts/BattleSeason";
 import { eBattleType } from "./eBattleType";
@@ -669,29 +671,22 @@ export class BattleManager extends IGameManager implements BattleScenes {
 
   /** The commander and soldier parts of a parameter; each source that does not exist yet is skipped. */
   private fillPlayerData(param: BattleParam, replace?: ReplaceBattleParam): void {
-    const commanders = this.GetMember<{
-      battleCommanderId?: number;
-      commanderDataMap?: Map<number, { level: number; unLock?: boolean }>;
-      talentDataMap?: Map<number, { id: number; unLock?: boolean }>;
-      getAllAvaliableCommanderSkills?(): { skillId: number; level: number }[];
-    }>("CommanderDataModel");
-    if (commanders?.commanderDataMap) {
+    const commanders = this.GetMember(BattleCommanders);
+    if (commanders) {
       param.commanderID = commanders.battleCommanderId;
-      param.commanderLv = commanders.commanderDataMap.get(param.commanderID ?? -1)?.level ?? 0;
+      param.commanderLv = commanders.commanderDataMap.get(param.commanderID)?.level ?? 0;
       for (const [id, c] of commanders.commanderDataMap) if (c.unLock) param.unlockCommanderMap.set(id, c.level);
-      for (const t of commanders.talentDataMap?.values() ?? []) if (t.unLock) param.militaryRankDatas.push(t.id);
-      const selected = this.GetMember<{
-        GetSelectedCommanderSkill?(): { skillId: number } | null;
-        mainMilitaryRank?: number;
-      }>("CommanderManager");
-      param.militaryRankId = selected?.mainMilitaryRank ?? 0;
-      const equipped = selected?.GetSelectedCommanderSkill?.()?.skillId;
-      param.commanderSkillDatas = (commanders.getAllAvaliableCommanderSkills?.() ?? []).map((s) => ({
+      for (const t of commanders.talentDataMap.values()) if (t.unLock) param.militaryRankDatas.push(t.id);
+      const choice = this.GetMember(BattleCommanderChoice);
+      param.militaryRankId = choice?.mainMilitaryRank ?? 0;
+      // Every selected skill is equipped, not only the first.
+      const equipped = new Set((choice?.GetSelectedCommanderSkill() ?? []).map((s) => s.skillId));
+      param.commanderSkillDatas = commanders.getAllAvaliableCommanderSkills().map((s) => ({
         id: s.skillId,
         level: s.level,
-        equiped: s.skillId === equipped,
+        equiped: equipped.has(s.skillId),
       }));
-    } else Dev.Log(Dev.Channel.Battle, "Skip the commander of the battle: CommanderDataModel not available yet");
+    }
     const formations = this.GetMember<{
       defaultFormationId?: number;
       getFormationById?(
