@@ -19,6 +19,8 @@ import { BattleWindows } from "./BattleWindows";
 import { BattleCommanderChoice } from "./contracts/BattleCommanderChoice";
 import { BattleCommanders } from "./contracts/BattleCommanders";
 import { BattleMap } from "./contracts/BattleMap";
+import { BattleWallFormations } from "./contracts/BattleWallFormations";
+import { BattleWalls } from "./contracts/BattleWalls";
 import { BattleSeason } from "./contracts/BattleSeason";
 import { eBattleType } from "./eBattleType";
 import { MainGameBattleEvents } from "./MainGameBattleEvents";
@@ -613,58 +615,36 @@ export class BattleManager extends IGameManager implements BattleScenes {
 
   /** The wall skin on display, the wall level and every unlocked skin with its slot and equipment. */
   SetBattleParamWallSkinData(param: BattleParam): void {
-    const engineer = this.GetMember<{
-      level?: number;
-      displayWallSkin?: number;
-      wallDataMap?: Map<
-        number,
-        { unLock?: boolean; star?: number; wallId?: number; equipment?: Map<number, number> | number[] }
-      >;
-      wallEquipmentMap?: Map<
-        number,
-        { id: number; level: number; secondaryTerm?: { termId: number; level: number }[] }
-      >;
-    }>("EngineerDataModel");
-    if (!engineer?.wallDataMap) {
-      Dev.Log(Dev.Channel.Battle, "Skip the wall data of the battle: EngineerDataModel not available yet");
-      return;
-    }
+    const engineer = this.GetMember(BattleWalls);
+    if (!engineer) return;
     param.wallID = engineer.displayWallSkin;
     param.wallLv = engineer.level;
-    const formations = this.GetMember<{
-      defaultWallFormationId?: number;
-      wallFormationMap?: Map<
-        number,
-        { checkWallTakeOn?(id: number): boolean; wallInfo?: { wallSkinId: number; pos: number }[] }
-      >;
-    }>("FormationDataModel");
-    const formation = formations?.wallFormationMap?.get(formations.defaultWallFormationId ?? -1);
+    const formations = this.GetMember(BattleWallFormations);
+    const formation = formations?.wallFormationMap.get(formations.defaultWallFormationId);
     param.wallSkinData = [];
     for (const [skinId, skin] of engineer.wallDataMap) {
       if (!skin.unLock) continue;
-      const slot = formation?.checkWallTakeOn?.(skinId)
-        ? (formation.wallInfo?.find((w) => w.wallSkinId === skinId)?.pos ?? -1)
+      const slot = formation?.checkWallTakeOn(skinId)
+        ? (formation.wallInfo.find((w) => w.wallSkinId === skinId)?.pos ?? -1)
         : -1;
       param.wallSkinData.push({
         id: skinId,
-        star: skin.star ?? 0,
+        star: skin.star,
         formationSlotIndex: slot,
         // A skin's pieces are kept by part (part → piece uid).
-        equipments: [...(skin.equipment instanceof Map ? skin.equipment.values() : (skin.equipment ?? []))].flatMap(
-          (uid) => {
-            const e = engineer.wallEquipmentMap?.get(uid);
-            return e
-              ? [
-                  {
-                    uId: uid,
-                    id: e.id,
-                    level: e.level,
-                    secondaryTerms: (e.secondaryTerm ?? []).map((t) => ({ id: t.termId, level: t.level })),
-                  },
-                ]
-              : [];
-          },
-        ),
+        equipments: [...skin.equipment.values()].flatMap((uid) => {
+          const e = engineer.wallEquipmentMap.get(uid);
+          return e
+            ? [
+                {
+                  uId: uid,
+                  id: e.id,
+                  level: e.level,
+                  secondaryTerms: e.secondaryTerm.map((t) => ({ id: t.termId, level: t.level })),
+                },
+              ]
+            : [];
+        }),
       });
     }
   }
