@@ -10,7 +10,7 @@ import { LocalKeys } from "../framework/storage/LocalKeys";
 import { LocalStorageUtil } from "../framework/storage/LocalStorageUtil";
 import { DateFormat } from "../framework/time/DateFormat";
 import { DateUtils } from "../framework/time/DateUtils";
-import { format } from "../framework/utils/ToolUtils";
+import { format, toNumber } from "../framework/utils/ToolUtils";
 import { r5Protos } from "../net/proto/generated/proto-game";
 import type { BattleHandler } from "./BattleHandler";
 import { SoldierInitInfo, type BattleParam } from "./BattleParam";
@@ -18,7 +18,11 @@ import { FGUIManager } from "../ui/manager/FGUIManager";
 import { BattleWindows } from "./BattleWindows";
 import { BattleCommanderChoice } from "./contracts/BattleCommanderChoice";
 import { BattleCommanders } from "./contracts/BattleCommanders";
+import { BattleEquipment } from "./contracts/BattleEquipment";
+import { BattleFormations } from "./contracts/BattleFormations";
 import { BattleMap } from "./contracts/BattleMap";
+import { BattleSoldiers } from "./contracts/BattleSoldiers";
+import { BattleSoldierTypes } from "./contracts/BattleSoldierTypes";
 import { BattleWallFormations } from "./contracts/BattleWallFormations";
 import { BattleWalls } from "./contracts/BattleWalls";
 import { BattleSeason } from "./contracts/BattleSeason";
@@ -667,63 +671,41 @@ export class BattleManager extends IGameManager implements BattleScenes {
         equiped: equipped.has(s.skillId),
       }));
     }
-    const formations = this.GetMember<{
-      defaultFormationId?: number;
-      getFormationById?(
-        id: number,
-      ): { soldierInfo?: { soldierId: number; soldierType: number; state: number }[] } | null;
-    }>("FormationManager");
-    const soldiers = this.GetMember<{
-      SoldierMapData?: Map<
-        number,
-        {
-          level: number;
-          star: number;
-          type: number;
-          inheritList?: { cardId: number }[];
-          initCardList?: { cardId: number }[];
-        }
-      >;
-    }>("SoldierDataModel");
-    const types = this.GetMember<{
-      getBreakLvByLevel?(type: number, level: number): number;
-      getSoldierTypeInfo?(type: number): { breakLvl: number; equipInfo?: { part: number; equipUid: number }[] } | null;
-    }>("SoldierManager");
-    if (!formations?.getFormationById || !soldiers?.SoldierMapData || !types?.getSoldierTypeInfo) {
-      Dev.Log(
-        Dev.Channel.Battle,
-        "Skip the soldiers of the battle: the formation and soldier data are not available yet",
-      );
-      return;
-    }
+    const formations = this.GetMember(BattleFormations);
+    const soldiers = this.GetMember(BattleSoldiers);
+    const types = this.GetMember(BattleSoldierTypes);
+    if (!formations || !soldiers || !types) return;
+    // Not yet offered by the soldier manager: without it a replacement level keeps the type's breakthrough level.
+    const breaks = this.GetMember<{ getBreakLvByLevel?(type: number, level: number): number }>("SoldierManager");
     param.formationID ??= formations.defaultFormationId;
-    const equipment = this.GetMember<{ getEquipmentById?(uid: number): r5Protos.EquipmentInfo | null }>(
-      "EquipmentManager",
-    );
+    const equipment = this.GetMember(BattleEquipment);
     for (const entry of formations.getFormationById(param.formationID ?? -1)?.soldierInfo ?? []) {
-      const own = soldiers.SoldierMapData.get(entry.soldierId);
-      const typeInfo = types.getSoldierTypeInfo(entry.soldierType);
+      const soldierId = entry.soldierId ?? 0;
+      const soldierType = entry.soldierType ?? 0;
+      const own = soldiers.SoldierMapData.get(soldierId);
+      const typeInfo = types.getSoldierTypeInfo(soldierType);
       if (!own || !typeInfo) continue;
       const info = new SoldierInitInfo();
-      info.id = entry.soldierId;
+      info.id = soldierId;
       info.level = own.level;
-      info.soldierType = entry.soldierType;
-      info.breakLv = typeInfo.breakLvl;
-      info.inheritCardList = (own.inheritList ?? []).map((c) => c.cardId);
-      info.initCardList = (own.initCardList ?? []).map((c) => c.cardId);
+      info.soldierType = soldierType;
+      info.breakLv = typeInfo.breakLvl ?? 0;
+      info.inheritCardList = own.inheritList.map((c) => c.cardId);
+      info.initCardList = own.initCardList.map((c) => c.cardId);
       for (const e of typeInfo.equipInfo ?? []) {
-        const data = equipment?.getEquipmentById?.(e.equipUid) ?? null;
-        info.equipmentsInfo.push({ part: e.part, equipData: data });
+        // Decoded messages: the stored piece is the message class itself.
+        const data = (equipment?.getEquipmentById(toNumber(e.equipUid ?? 0)) ?? null) as r5Protos.EquipmentInfo | null;
+        info.equipmentsInfo.push({ part: e.part ?? 0, equipData: data });
       }
       for (const [sid, s] of soldiers.SoldierMapData)
-        if (s.type === entry.soldierType) info.allSoldierStarMapByType.set(sid, s.star);
+        if (s.type === soldierType) info.allSoldierStarMapByType.set(sid, s.star);
       param.soldierMap.set(info.id, info);
       if (replace?.replaceSoldierLevel) {
         info.level = replace.replaceSoldierLevel;
-        info.breakLv = types.getBreakLvByLevel?.(entry.soldierType, info.level) ?? info.breakLv;
+        info.breakLv = breaks?.getBreakLvByLevel?.(soldierType, info.level) ?? info.breakLv;
       }
-      if (entry.state !== r5Protos.SoldierTypeState.NORMAL_SOLDIER_TYPE)
-        param.solderDefaultList.set(entry.state, info.id);
+      const role = entry.state ?? r5Protos.SoldierTypeState.NORMAL_SOLDIER_TYPE;
+      if (role !== r5Protos.SoldierTypeState.NORMAL_SOLDIER_TYPE) param.solderDefaultList.set(role, info.id);
     }
     if (!replace) return;
     for (const [soldierType, trial] of replace.replaceSoldierInfo) {
@@ -732,7 +714,7 @@ export class BattleManager extends IGameManager implements BattleScenes {
       info.id = trial.soldierId;
       info.level = replace.replaceSoldierLevel || (soldiers.SoldierMapData.get(trial.soldierId)?.level ?? 1);
       info.soldierType = soldierType;
-      info.breakLv = types.getBreakLvByLevel?.(soldierType, info.level) ?? 0;
+      info.breakLv = breaks?.getBreakLvByLevel?.(soldierType, info.level) ?? 0;
       info.allSoldierStarMapByType.set(trial.soldierId, trial.star);
       param.soldierMap.set(info.id, info);
     }
