@@ -487,13 +487,9 @@ export class BattleManager extends IGameManager implements BattleScenes {
         }
         default: {
           const op = MODE_WINDOW_QUEUES[battle.InitParam.battleType as eBattleType];
-          const fn = op ? (this as unknown as Record<string, unknown>)[op] : undefined;
-          if (typeof fn === "function") fn.call(this, data, battle);
-          else
-            Dev.Log(
-              Dev.Channel.Battle,
-              `Skip the windows after a ${eBattleType[battle.InitParam.battleType]} battle: ${op} not available yet`,
-            );
+          // A mode without a queue of its own comes back to the lobby's main window, never to an empty lobby.
+          if (op) this[op](data, battle);
+          else this.queueWnd(data, "MainWnd");
         }
       }
     }
@@ -599,6 +595,21 @@ export class BattleManager extends IGameManager implements BattleScenes {
     const record = this.modeRecord("StrategyChallengeDataModel", "challengeMap", p.activityID);
     if (record) this.queueWnd(data, "StrategyChallengeWnd", [record]);
     else this.queueWnd(data, "MainWnd");
+  }
+
+  /** The ultimate challenge's lobby: its mode windows are its own; until they queue here, the main window. */
+  EnterUltimateChallengeWnd(data: WndQueue, _battle: BattleHandler): void {
+    this.queueWnd(data, "MainWnd");
+  }
+
+  /** The alliance boss's lobby: its mode windows are its own; until they queue here, the main window. */
+  EnterAllianceBossWnd(data: WndQueue, _battle: BattleHandler): void {
+    this.queueWnd(data, "MainWnd");
+  }
+
+  /** The cross-server boss's lobby: its mode windows are its own; until they queue here, the main window. */
+  EnterCrossServerBossWnd(data: WndQueue, _battle: BattleHandler): void {
+    this.queueWnd(data, "MainWnd");
   }
 
   /** The landing-beach map window of the battle's activity. */
@@ -789,7 +800,15 @@ export class BattleManager extends IGameManager implements BattleScenes {
 }
 
 /** The per-mode window queues after a battle, by the operation each mode's own work adds. */
-const MODE_WINDOW_QUEUES: Partial<Record<eBattleType, string>> = {
+type ModeWindowQueue =
+  | "EnterBossChallengeWnd"
+  | "EnterDailyChallengeWnd"
+  | "EnterUltimateChallengeWnd"
+  | "EnterStrategyChallengeWnd"
+  | "EnterAllianceBossWnd"
+  | "EnterNewBossWnd"
+  | "EnterCrossServerBossWnd";
+const MODE_WINDOW_QUEUES: Partial<Record<eBattleType, ModeWindowQueue>> = {
   [eBattleType.BossChallenge]: "EnterBossChallengeWnd",
   [eBattleType.DailyChallenge]: "EnterDailyChallengeWnd",
   [eBattleType.UltimateChallenge]: "EnterUltimateChallengeWnd",
