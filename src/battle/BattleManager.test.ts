@@ -106,7 +106,12 @@ describe("resuming a snapshot", () => {
       }),
     },
     SoldierDataModel: {
-      SoldierMapData: new Map([10001, 10002, 10003, 10004].map((id) => [id, { level: 3, star: 1, type: 0 }])),
+      SoldierMapData: new Map(
+        [10001, 10002, 10003, 10004].map((id) => [
+          id,
+          { level: 3, star: 1, type: 0, inheritList: [], initCardList: [] },
+        ]),
+      ),
     },
     SoldierManager: { getSoldierTypeInfo: (type: number) => (type === 3 ? null : { breakLvl: 1, equipInfo: [] }) },
   });

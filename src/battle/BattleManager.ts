@@ -10,13 +10,21 @@ import { LocalKeys } from "../framework/storage/LocalKeys";
 import { LocalStorageUtil } from "../framework/storage/LocalStorageUtil";
 import { DateFormat } from "../framework/time/DateFormat";
 import { DateUtils } from "../framework/time/DateUtils";
-import { format } from "../framework/utils/ToolUtils";
+import { format, toNumber } from "../framework/utils/ToolUtils";
 import { r5Protos } from "../net/proto/generated/proto-game";
 import type { BattleHandler } from "./BattleHandler";
 import { SoldierInitInfo, type BattleParam } from "./BattleParam";
 import { FGUIManager } from "../ui/manager/FGUIManager";
 import { BattleWindows } from "./BattleWindows";
+import { BattleCommanderChoice } from "./contracts/BattleCommanderChoice";
+import { BattleCommanders } from "./contracts/BattleCommanders";
+import { BattleEquipment } from "./contracts/BattleEquipment";
+import { BattleFormations } from "./contracts/BattleFormations";
 import { BattleMap } from "./contracts/BattleMap";
+import { BattleSoldiers } from "./contracts/BattleSoldiers";
+import { BattleSoldierTypes } from "./contracts/BattleSoldierTypes";
+import { BattleWallFormations } from "./contracts/BattleWallFormations";
+import { BattleWalls } from "./contracts/BattleWalls";
 import { BattleSeason } from "./contracts/BattleSeason";
 import { eBattleType } from "./eBattleType";
 import { MainGameBattleEvents } from "./MainGameBattleEvents";
@@ -479,13 +487,9 @@ export class BattleManager extends IGameManager implements BattleScenes {
         }
         default: {
           const op = MODE_WINDOW_QUEUES[battle.InitParam.battleType as eBattleType];
-          const fn = op ? (this as unknown as Record<string, unknown>)[op] : undefined;
-          if (typeof fn === "function") fn.call(this, data, battle);
-          else
-            Dev.Log(
-              Dev.Channel.Battle,
-              `Skip the windows after a ${eBattleType[battle.InitParam.battleType]} battle: ${op} not available yet`,
-            );
+          // A mode without a queue of its own comes back to the lobby's main window, never to an empty lobby.
+          if (op) this[op](data, battle);
+          else this.queueWnd(data, "MainWnd");
         }
       }
     }
@@ -593,6 +597,21 @@ export class BattleManager extends IGameManager implements BattleScenes {
     else this.queueWnd(data, "MainWnd");
   }
 
+  /** The ultimate challenge's lobby: its mode windows are its own; until they queue here, the main window. */
+  EnterUltimateChallengeWnd(data: WndQueue, _battle: BattleHandler): void {
+    this.queueWnd(data, "MainWnd");
+  }
+
+  /** The alliance boss's lobby: its mode windows are its own; until they queue here, the main window. */
+  EnterAllianceBossWnd(data: WndQueue, _battle: BattleHandler): void {
+    this.queueWnd(data, "MainWnd");
+  }
+
+  /** The cross-server boss's lobby: its mode windows are its own; until they queue here, the main window. */
+  EnterCrossServerBossWnd(data: WndQueue, _battle: BattleHandler): void {
+    this.queueWnd(data, "MainWnd");
+  }
+
   /** The landing-beach map window of the battle's activity. */
   EnterNewBossWnd(data: WndQueue, battle: BattleHandler): void {
     const p = battle.InitParam as unknown as { operateID?: number };
@@ -611,144 +630,93 @@ export class BattleManager extends IGameManager implements BattleScenes {
 
   /** The wall skin on display, the wall level and every unlocked skin with its slot and equipment. */
   SetBattleParamWallSkinData(param: BattleParam): void {
-    const engineer = this.GetMember<{
-      level?: number;
-      displayWallSkin?: number;
-      wallDataMap?: Map<
-        number,
-        { unLock?: boolean; star?: number; wallId?: number; equipment?: Map<number, number> | number[] }
-      >;
-      wallEquipmentMap?: Map<
-        number,
-        { id: number; level: number; secondaryTerm?: { termId: number; level: number }[] }
-      >;
-    }>("EngineerDataModel");
-    if (!engineer?.wallDataMap) {
-      Dev.Log(Dev.Channel.Battle, "Skip the wall data of the battle: EngineerDataModel not available yet");
-      return;
-    }
+    const engineer = this.GetMember(BattleWalls);
+    if (!engineer) return;
     param.wallID = engineer.displayWallSkin;
     param.wallLv = engineer.level;
-    const formations = this.GetMember<{
-      defaultWallFormationId?: number;
-      wallFormationMap?: Map<
-        number,
-        { checkWallTakeOn?(id: number): boolean; wallInfo?: { wallSkinId: number; pos: number }[] }
-      >;
-    }>("FormationDataModel");
-    const formation = formations?.wallFormationMap?.get(formations.defaultWallFormationId ?? -1);
+    const formations = this.GetMember(BattleWallFormations);
+    const formation = formations?.wallFormationMap.get(formations.defaultWallFormationId);
     param.wallSkinData = [];
     for (const [skinId, skin] of engineer.wallDataMap) {
       if (!skin.unLock) continue;
-      const slot = formation?.checkWallTakeOn?.(skinId)
-        ? (formation.wallInfo?.find((w) => w.wallSkinId === skinId)?.pos ?? -1)
+      const slot = formation?.checkWallTakeOn(skinId)
+        ? (formation.wallInfo.find((w) => w.wallSkinId === skinId)?.pos ?? -1)
         : -1;
       param.wallSkinData.push({
         id: skinId,
-        star: skin.star ?? 0,
+        star: skin.star,
         formationSlotIndex: slot,
         // A skin's pieces are kept by part (part → piece uid).
-        equipments: [...(skin.equipment instanceof Map ? skin.equipment.values() : (skin.equipment ?? []))].flatMap(
-          (uid) => {
-            const e = engineer.wallEquipmentMap?.get(uid);
-            return e
-              ? [
-                  {
-                    uId: uid,
-                    id: e.id,
-                    level: e.level,
-                    secondaryTerms: (e.secondaryTerm ?? []).map((t) => ({ id: t.termId, level: t.level })),
-                  },
-                ]
-              : [];
-          },
-        ),
+        equipments: [...skin.equipment.values()].flatMap((uid) => {
+          const e = engineer.wallEquipmentMap.get(uid);
+          return e
+            ? [
+                {
+                  uId: uid,
+                  id: e.id,
+                  level: e.level,
+                  secondaryTerms: e.secondaryTerm.map((t) => ({ id: t.termId, level: t.level })),
+                },
+              ]
+            : [];
+        }),
       });
     }
   }
 
   /** The commander and soldier parts of a parameter; each source that does not exist yet is skipped. */
   private fillPlayerData(param: BattleParam, replace?: ReplaceBattleParam): void {
-    const commanders = this.GetMember<{
-      battleCommanderId?: number;
-      commanderDataMap?: Map<number, { level: number; unLock?: boolean }>;
-      talentDataMap?: Map<number, { id: number; unLock?: boolean }>;
-      getAllAvaliableCommanderSkills?(): { skillId: number; level: number }[];
-    }>("CommanderDataModel");
-    if (commanders?.commanderDataMap) {
+    const commanders = this.GetMember(BattleCommanders);
+    if (commanders) {
       param.commanderID = commanders.battleCommanderId;
-      param.commanderLv = commanders.commanderDataMap.get(param.commanderID ?? -1)?.level ?? 0;
+      param.commanderLv = commanders.commanderDataMap.get(param.commanderID)?.level ?? 0;
       for (const [id, c] of commanders.commanderDataMap) if (c.unLock) param.unlockCommanderMap.set(id, c.level);
-      for (const t of commanders.talentDataMap?.values() ?? []) if (t.unLock) param.militaryRankDatas.push(t.id);
-      const selected = this.GetMember<{
-        GetSelectedCommanderSkill?(): { skillId: number } | null;
-        mainMilitaryRank?: number;
-      }>("CommanderManager");
-      param.militaryRankId = selected?.mainMilitaryRank ?? 0;
-      const equipped = selected?.GetSelectedCommanderSkill?.()?.skillId;
-      param.commanderSkillDatas = (commanders.getAllAvaliableCommanderSkills?.() ?? []).map((s) => ({
+      for (const t of commanders.talentDataMap.values()) if (t.unLock) param.militaryRankDatas.push(t.id);
+      const choice = this.GetMember(BattleCommanderChoice);
+      param.militaryRankId = choice?.mainMilitaryRank ?? 0;
+      // Every selected skill is equipped, not only the first.
+      const equipped = new Set((choice?.GetSelectedCommanderSkill() ?? []).map((s) => s.skillId));
+      param.commanderSkillDatas = commanders.getAllAvaliableCommanderSkills().map((s) => ({
         id: s.skillId,
         level: s.level,
-        equiped: s.skillId === equipped,
+        equiped: equipped.has(s.skillId),
       }));
-    } else Dev.Log(Dev.Channel.Battle, "Skip the commander of the battle: CommanderDataModel not available yet");
-    const formations = this.GetMember<{
-      defaultFormationId?: number;
-      getFormationById?(
-        id: number,
-      ): { soldierInfo?: { soldierId: number; soldierType: number; state: number }[] } | null;
-    }>("FormationManager");
-    const soldiers = this.GetMember<{
-      SoldierMapData?: Map<
-        number,
-        {
-          level: number;
-          star: number;
-          type: number;
-          inheritList?: { cardId: number }[];
-          initCardList?: { cardId: number }[];
-        }
-      >;
-    }>("SoldierDataModel");
-    const types = this.GetMember<{
-      getBreakLvByLevel?(type: number, level: number): number;
-      getSoldierTypeInfo?(type: number): { breakLvl: number; equipInfo?: { part: number; equipUid: number }[] } | null;
-    }>("SoldierManager");
-    if (!formations?.getFormationById || !soldiers?.SoldierMapData || !types?.getSoldierTypeInfo) {
-      Dev.Log(
-        Dev.Channel.Battle,
-        "Skip the soldiers of the battle: the formation and soldier data are not available yet",
-      );
-      return;
     }
+    const formations = this.GetMember(BattleFormations);
+    const soldiers = this.GetMember(BattleSoldiers);
+    const types = this.GetMember(BattleSoldierTypes);
+    if (!formations || !soldiers || !types) return;
+    // Not yet offered by the soldier manager: without it a replacement level keeps the type's breakthrough level.
+    const breaks = this.GetMember<{ getBreakLvByLevel?(type: number, level: number): number }>("SoldierManager");
     param.formationID ??= formations.defaultFormationId;
-    const equipment = this.GetMember<{ getEquipmentById?(uid: number): r5Protos.EquipmentInfo | null }>(
-      "EquipmentManager",
-    );
+    const equipment = this.GetMember(BattleEquipment);
     for (const entry of formations.getFormationById(param.formationID ?? -1)?.soldierInfo ?? []) {
-      const own = soldiers.SoldierMapData.get(entry.soldierId);
-      const typeInfo = types.getSoldierTypeInfo(entry.soldierType);
+      const soldierId = entry.soldierId ?? 0;
+      const soldierType = entry.soldierType ?? 0;
+      const own = soldiers.SoldierMapData.get(soldierId);
+      const typeInfo = types.getSoldierTypeInfo(soldierType);
       if (!own || !typeInfo) continue;
       const info = new SoldierInitInfo();
-      info.id = entry.soldierId;
+      info.id = soldierId;
       info.level = own.level;
-      info.soldierType = entry.soldierType;
-      info.breakLv = typeInfo.breakLvl;
-      info.inheritCardList = (own.inheritList ?? []).map((c) => c.cardId);
-      info.initCardList = (own.initCardList ?? []).map((c) => c.cardId);
+      info.soldierType = soldierType;
+      info.breakLv = typeInfo.breakLvl ?? 0;
+      info.inheritCardList = own.inheritList.map((c) => c.cardId);
+      info.initCardList = own.initCardList.map((c) => c.cardId);
       for (const e of typeInfo.equipInfo ?? []) {
-        const data = equipment?.getEquipmentById?.(e.equipUid) ?? null;
-        info.equipmentsInfo.push({ part: e.part, equipData: data });
+        // Decoded messages: the stored piece is the message class itself.
+        const data = (equipment?.getEquipmentById(toNumber(e.equipUid ?? 0)) ?? null) as r5Protos.EquipmentInfo | null;
+        info.equipmentsInfo.push({ part: e.part ?? 0, equipData: data });
       }
       for (const [sid, s] of soldiers.SoldierMapData)
-        if (s.type === entry.soldierType) info.allSoldierStarMapByType.set(sid, s.star);
+        if (s.type === soldierType) info.allSoldierStarMapByType.set(sid, s.star);
       param.soldierMap.set(info.id, info);
       if (replace?.replaceSoldierLevel) {
         info.level = replace.replaceSoldierLevel;
-        info.breakLv = types.getBreakLvByLevel?.(entry.soldierType, info.level) ?? info.breakLv;
+        info.breakLv = breaks?.getBreakLvByLevel?.(soldierType, info.level) ?? info.breakLv;
       }
-      if (entry.state !== r5Protos.SoldierTypeState.NORMAL_SOLDIER_TYPE)
-        param.solderDefaultList.set(entry.state, info.id);
+      const role = entry.state ?? r5Protos.SoldierTypeState.NORMAL_SOLDIER_TYPE;
+      if (role !== r5Protos.SoldierTypeState.NORMAL_SOLDIER_TYPE) param.solderDefaultList.set(role, info.id);
     }
     if (!replace) return;
     for (const [soldierType, trial] of replace.replaceSoldierInfo) {
@@ -757,7 +725,7 @@ export class BattleManager extends IGameManager implements BattleScenes {
       info.id = trial.soldierId;
       info.level = replace.replaceSoldierLevel || (soldiers.SoldierMapData.get(trial.soldierId)?.level ?? 1);
       info.soldierType = soldierType;
-      info.breakLv = types.getBreakLvByLevel?.(soldierType, info.level) ?? 0;
+      info.breakLv = breaks?.getBreakLvByLevel?.(soldierType, info.level) ?? 0;
       info.allSoldierStarMapByType.set(trial.soldierId, trial.star);
       param.soldierMap.set(info.id, info);
     }
@@ -832,7 +800,15 @@ export class BattleManager extends IGameManager implements BattleScenes {
 }
 
 /** The per-mode window queues after a battle, by the operation each mode's own work adds. */
-const MODE_WINDOW_QUEUES: Partial<Record<eBattleType, string>> = {
+type ModeWindowQueue =
+  | "EnterBossChallengeWnd"
+  | "EnterDailyChallengeWnd"
+  | "EnterUltimateChallengeWnd"
+  | "EnterStrategyChallengeWnd"
+  | "EnterAllianceBossWnd"
+  | "EnterNewBossWnd"
+  | "EnterCrossServerBossWnd";
+const MODE_WINDOW_QUEUES: Partial<Record<eBattleType, ModeWindowQueue>> = {
   [eBattleType.BossChallenge]: "EnterBossChallengeWnd",
   [eBattleType.DailyChallenge]: "EnterDailyChallengeWnd",
   [eBattleType.UltimateChallenge]: "EnterUltimateChallengeWnd",

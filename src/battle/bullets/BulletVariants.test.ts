@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { eRoleType } from "../../config/schema/CharacterConf";
 import * as SkillConf from "../../config/schema/SkillConf";
 import { eBounceType } from "../../config/schema/SkillConf";
-import { Vec3 } from "../../engine";
+import { Line, Node, Prefab, Vec3 } from "../../engine";
+import { FrameAnimLightning } from "../../render/line/FrameAnimLightning";
 import { LogCapture } from "../../test/LogCapture";
 import { eTeamType } from "../units/eTeamType";
 import { AimLineHandler, BounceHandler, LightningHandler } from "./BulletVariants";
@@ -63,6 +64,49 @@ describe("lightning chain", () => {
     t.frame();
     expect(hits).toEqual([far.baseInfo.instanceId]);
     expect(chain.pathIndex).toBe(2);
+  });
+});
+
+describe("lightning chain drawing", () => {
+  it("drives the bolt under its avatar: still by itself, drawn up to the chain's head, cleared when it dies", () => {
+    const sender = t.unit(0, 0, eTeamType.Attacker, eRoleType.Soldier);
+    const near = t.unit(0, 2);
+    const far = t.unit(0, 4);
+    const def = emitterDef(bean(SkillConf.Arrived), { targetCnt: 2 }, {}, bean(SkillConf.Lightning));
+    const chain = t.launch(sender, def, near.baseInfo.instanceId, (e) => {
+      e.targetIDs = [near.baseInfo.instanceId, far.baseInfo.instanceId];
+      e.targetsPos = [near.baseInfo.position.clone(), far.baseInfo.position.clone()];
+    }) as LightningHandler;
+    // The look arrives: an avatar node whose child carries the bolt, its segments made from a line prefab.
+    const avatarNode = new Node("bolt_avatar");
+    const boltNode = new Node("bolt");
+    boltNode.setParent(avatarNode);
+    const bolt = boltNode.addComponent(FrameAnimLightning);
+    bolt.linePrefab = new Prefab("segment", { name: "segment", components: [{ type: "Line" }] });
+    const unit = chain as unknown as { _avatarBase: { Avatar: Node } | null; onLoadedAvatar(): void };
+    unit._avatarBase = { Avatar: avatarNode };
+    unit.onLoadedAvatar();
+    unit._avatarBase = null; // the chain keeps the bolt it took; the rest of its look plays no part here
+    expect(bolt.moveSpeed).toBe(0);
+
+    t.frame();
+    bolt.grow(1);
+    expect(bolt.curNodeIndex).toBe(1);
+    expect(bolt.points.map(round)).toEqual([
+      [0, 0],
+      [0, 2],
+    ]);
+    expect(bolt.lines.map((l: Line) => l.positions.map(round))).toEqual([
+      [
+        [0, 0],
+        [0, 2],
+      ],
+    ]);
+    // The last hit ends the chain, and its bolt goes with it.
+    t.frame();
+    expect(chain.isDead).toBe(true);
+    expect(bolt.lines.map((l: Line) => l.positions.length)).toEqual([0]);
+    avatarNode.destroy();
   });
 });
 

@@ -6,21 +6,13 @@ import { eBounceType } from "../../config/schema/SkillConf";
 import { Quat, Vec3, type IVec3Like } from "../../engine";
 import { QLClass } from "../../framework/Attributes";
 import { Dev } from "../../framework/Dev";
-import { findService } from "../../framework/Services";
 import { BattleHandler } from "../BattleHandler";
 import type { SkillEmitterData } from "../scripts/emitter/SkillEmitterData";
 import type { SkillScriptManager } from "../scripts/skill/SkillScriptManager";
 import { speedOf } from "../scripts/movement/EmitterMoveScripts";
 import type { BattleUnitBase } from "../units/BattleUnitBase";
-import { skipOnce } from "../scripts/emitter/SkipOnce";
+import { FrameAnimLightning } from "../../render/line/FrameAnimLightning";
 import { Bullet } from "./Bullet";
-
-/** What the chain and line bullets ask of a display component found under their avatar, when it exists. */
-interface ChainDisplay {
-  moveSpeed?: number;
-  Sync?(points: readonly Vec3[], index: number, current: Vec3): void;
-  Clear?(): void;
-}
 
 /** A sighting line: drawn from the sender's muzzle 15 world units toward the target; it takes effect at launch only. */
 @QLClass("AimLineHandler")
@@ -200,7 +192,8 @@ export class LightningHandler extends Bullet {
   readonly currentPoint = new Vec3();
   /** 0 = the segment from the sender to the first target. */
   pathIndex = 0;
-  private display: ChainDisplay | null = null;
+  /** The bolt drawn under the avatar; the chain drives it. An avatar prefab without one draws nothing. */
+  private display: FrameAnimLightning | null = null;
   private readonly _step = new Vec3();
   private readonly _stepRot = new Quat();
 
@@ -257,18 +250,25 @@ export class LightningHandler extends Bullet {
   }
 
   protected override onLoadedAvatar(): void {
-    const avatar = this._avatarBase as { root?: { getComponent?(c: unknown): unknown } | null } | null;
-    const Cls = findService<new () => ChainDisplay>("FrameAnimLightning");
-    if (!Cls) {
-      skipOnce("the lightning chain's drawing");
-      return;
+    const display = this._avatarBase?.Avatar?.getComponentInChildren(FrameAnimLightning) ?? null;
+    this.display = display;
+    if (display) {
+      display.moveSpeed = 0;
+      this.syncBolt();
     }
-    const found = (avatar?.root?.getComponent?.(Cls) as ChainDisplay | undefined) ?? null;
-    this.display = found;
-    if (found) {
-      found.moveSpeed = 0;
-      found.Sync?.(this.PathPoints, this.pathIndex, this.currentPoint);
-    }
+  }
+
+  /** The bolt follows the chain: the path, the segment it travels and where its head is. */
+  private syncBolt(): void {
+    const display = this.display;
+    if (!display) return;
+    // Copied: the bullet's own path is emptied when it is reused.
+    const pts = display.pathPoints;
+    while (pts.length < this.PathPoints.length) pts.push(new Vec3());
+    pts.length = this.PathPoints.length;
+    for (let i = 0; i < pts.length; i++) pts[i].set(this.PathPoints[i]);
+    display.curNodeIndex = this.pathIndex;
+    display.curPoint.set(this.currentPoint);
   }
 
   protected override pursuitTarget(dt: number): Vec3 | null {
@@ -299,12 +299,13 @@ export class LightningHandler extends Bullet {
       this.pathIndex++;
     }
     this._executeCount = this.pathIndex;
-    this.display?.Sync?.(this.PathPoints, this.pathIndex, this.currentPoint);
+    this.syncBolt();
     this.TryDestroy(true);
   }
 
   protected override onDestroy(immediate: boolean): void {
-    this.display?.Clear?.();
+    this.display?.clear();
+    this.display = null;
     super.onDestroy(immediate);
   }
 }

@@ -2,7 +2,7 @@ import { eRoleType } from "../../config/schema/CharacterConf";
 import type { IVec3Like, Quat } from "../../engine";
 import { DeepCopy } from "../../framework/collections/DeepCopy";
 import { Dev } from "../../framework/Dev";
-import { findService } from "../../framework/Services";
+import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import type { BattleHandler } from "../BattleHandler";
 import type { SoldierInitInfo } from "../BattleParam";
 import type { BattleUnitBase } from "./BattleUnitBase";
@@ -11,7 +11,7 @@ import { UnitBaseInfo } from "./UnitBaseInfo";
 
 type KindClass = new (battle: BattleHandler, info: UnitBaseInfo) => BattleUnitBase;
 
-/** The kind classes by role: registered by name in their own files, found here when they exist. */
+/** The kind classes by role: registered by name in their own files (the factory does not import them: cycles). */
 const KIND_NAMES: Partial<Record<eRoleType, [kind: string, info: string]>> = {
   [eRoleType.Monster]: ["MonsterHandler", "MonsterInfo"],
   [eRoleType.Commander]: ["CommanderHandler", "CommanderInfo"],
@@ -31,12 +31,9 @@ function kindOf(
     Dev.LogError(Dev.Channel.Battle, `BattleUnitFactory: role ${eRoleType[role] ?? role} is not built by the factory`);
     return null;
   }
-  const Kind = findService<KindClass>(names[0]);
-  if (!Kind) {
-    Dev.Log(Dev.Channel.Battle, `Skip creating a ${names[0]}: not available yet`);
-    return null;
-  }
-  const Info = findService<new () => UnitBaseInfo>(names[1]) ?? UnitBaseInfo;
+  const classes = QLClassDataBase.instance;
+  const Kind = classes.Require<KindClass>(names[0]);
+  const Info = classes.Require<new () => UnitBaseInfo>(names[1]);
   return { Kind, info: new Info(), battle };
 }
 
@@ -151,11 +148,7 @@ export class BattleUnitFactory {
           : move === "Bounce"
             ? "BounceHandler"
             : "Bullet";
-    const Kind = findService<KindClass>(name);
-    if (!Kind) {
-      Dev.Log(Dev.Channel.Battle, `Skip creating a ${name}: not available yet`);
-      return null;
-    }
+    const Kind = QLClassDataBase.instance.Require<KindClass>(name);
     const bullet = new Kind(battle, bulletInfo);
     bulletInfo.instanceId = battle.NextBulletInstanceId;
     return bullet;

@@ -1,3 +1,4 @@
+import type { BattleCommanders } from "../../battle/contracts/BattleCommanders";
 import { Injection, QLClass } from "../../framework/Attributes";
 import { toNumber } from "../player/WireValues";
 import { GameDataModelBase } from "../../framework/base/GameDataModelBase";
@@ -44,7 +45,7 @@ export function toStoneInfo(info: {
 
 /** The player's commanders, attribute-skill slots, stones, main military rank and talents, as the server says. */
 @QLClass("CommanderDataModel")
-export class CommanderDataModel extends GameDataModelBase {
+export class CommanderDataModel extends GameDataModelBase implements BattleCommanders {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("PlayerManager") playerManager: PlayerManager | null = null;

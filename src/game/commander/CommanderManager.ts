@@ -1,3 +1,4 @@
+import type { BattleCommanderChoice } from "../../battle/contracts/BattleCommanderChoice";
 import { Injection, QLClass } from "../../framework/Attributes";
 import { IGameManager } from "../../framework/base/IGameManager";
 import { Dev } from "../../framework/Dev";
@@ -70,7 +71,7 @@ export const spare = (s: OwnedSkillStoneInfo) => (placed(s) || s.lock ? s.num - 
 
 /** The commander feature's rules: look-ups, stone lists, craft and smelt checks, ranks, attribute shares, dots. */
 @QLClass("CommanderManager")
-export class CommanderManager extends IGameManager {
+export class CommanderManager extends IGameManager implements BattleCommanderChoice {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("CommanderDataModel") commanderDataModel: CommanderDataModel | null = null;

@@ -1,3 +1,4 @@
+import type { BattleWalls } from "../../battle/contracts/BattleWalls";
 import type { ConfigDataModel } from "../../config/ConfigDataModel";
 import type { ConfigTables } from "../../config/ConfigTables";
 import { Injection, QLClass } from "../../framework/Attributes";
@@ -11,7 +12,7 @@ import { WallData, type WallEquipmentData, wallTables, writeSkinEquipment, write
  * as long as the model and are updated in place, because open windows hold them.
  */
 @QLClass("EngineerDataModel")
-export class EngineerDataModel extends GameDataModelBase {
+export class EngineerDataModel extends GameDataModelBase implements BattleWalls {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
 
   level = 0;

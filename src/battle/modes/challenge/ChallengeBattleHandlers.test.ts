@@ -266,6 +266,8 @@ describe("the lobby windows after a challenge battle", () => {
     [eBattleType.LandingBeach, [1, 1, 101], null, [["NewBossChallengeWnd", [ACTIVITY]]]],
     // Without the activity's record (it ended meanwhile) the main window is queued instead.
     [eBattleType.DailyChallenge, [1, 3], null, [["MainWnd", undefined]]],
+    // A mode whose own windows are not queued here comes back to the main window, not to an empty lobby.
+    [eBattleType.AllianceBoss, [], null, [["MainWnd", undefined]]],
   ])("battle type %i queues %j", async (type, args, model, queued) => {
     const param = t.battles.GenerateBattleParam(type as eBattleType, "", ACTIVITY, 1, ...args);
     param.isDebug = true;

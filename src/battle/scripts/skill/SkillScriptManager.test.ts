@@ -6,13 +6,13 @@ import { TbSkillActive, TbSkillEmitter, TbSkillPassive } from "../../../config/s
 import type { TableClass } from "../../../config/core";
 import { createTestConfigTables } from "../../../config/testing/ConfigTestTables";
 import { Vec3 } from "../../../engine";
-import { QLClassDataBase } from "../../../framework/QLClassDataBase";
 import { LogCapture } from "../../../test/LogCapture";
 import { BattleHandler } from "../../BattleHandler";
 import { EpisodeBattleParam } from "../../ModeBattleParams";
 import { doubleBattleManager, HpDouble, RecordingUnit } from "../../testing/BattleDoubles";
 import { eTeamType } from "../../units/eTeamType";
 import type { WaitingEmitter } from "../../units/UnitContracts";
+import { SkillEmitterData } from "../emitter/SkillEmitterData";
 import { PassiveSkillData, SkillData } from "./SkillData";
 import { eSkillScriptType, SkillScriptManager, type SkillManagerBattle } from "./SkillScriptManager";
 // The release conditions the sample passive skill names (AttackCount).
@@ -129,25 +129,22 @@ describe("the skill script manager", () => {
     expect(mgr.FindTarget(soldier, skill, null, all, null, new Vec3(), null)).toBeUndefined();
   });
 
-  it("executes a release as emitters handed to the releaser, once the emitter runtime exists", () => {
+  it("executes a release as emitters handed to the releaser", () => {
     const soldier = unit(eTeamType.Attacker, eRoleType.Soldier);
     const skill = mgr.CreateSkillData(soldier, 100101, 1)!;
-    expect(mgr.Execute(soldier, skill, null, 5)).toBe(false);
-    expect(log.has("Skip skill emitters: not available yet")).toBe(true);
-    const calls: unknown[][] = [];
-    const made = { delayTime: 0 } as unknown as WaitingEmitter;
-    QLClassDataBase.instance.InsertClassType("SkillEmitterData", {
-      CreateMulti: (...args: unknown[]) => {
-        calls.push([args[0], args[6], args[7], args[4] === skill, args[5] === soldier]);
-        return [made];
-      },
-    } as unknown as Function);
-    try {
-      expect(mgr.Execute(soldier, skill, null, 5)).toBe(true);
-    } finally {
-      QLClassDataBase.instance.classMap.delete("SkillEmitterData");
-    }
+    expect(mgr.Execute(soldier, skill, null, 5)).toBe(true);
     // Launch index 0 names no launch point of its own, so the active skill's default one is used.
-    expect([calls, soldier.added]).toEqual([[[100101, 5, "zhuqiangkou", true, true]], [made]]);
+    const made = soldier.added as SkillEmitterData[];
+    expect(made.length).toBeGreaterThan(0);
+    for (const e of made) {
+      expect(e).toBeInstanceOf(SkillEmitterData);
+      expect([e.Id, e.targetIDs, e.emitterLaunchPointType, e.skillData === skill, e.sender === soldier]).toEqual([
+        skill.baseData.emitterLaunchDatas[0].id,
+        [5],
+        "zhuqiangkou",
+        true,
+        true,
+      ]);
+    }
   });
 });

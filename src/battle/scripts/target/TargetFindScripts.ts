@@ -3,11 +3,10 @@ import { eRoleType } from "../../../config/schema/CharacterConf";
 import * as SkillConf from "../../../config/schema/SkillConf";
 import { eTargetTeamType } from "../../../config/schema/SkillConf";
 import { Vec3, type IVec3Like } from "../../../engine";
-import { Dev } from "../../../framework/Dev";
-import { findService } from "../../../framework/Services";
+import { QLClassDataBase } from "../../../framework/QLClassDataBase";
+import type { SkillEmitterData } from "../emitter/SkillEmitterData";
 import type { BattleUnitBase } from "../../units/BattleUnitBase";
-import type { WaitingEmitter } from "../../units/UnitContracts";
-import type { EmitterBaseData, EmitterLaunchData, SkillData } from "../skill/SkillData";
+import type { SkillData } from "../skill/SkillData";
 import {
   bandTableUnits,
   isBossMonster,
@@ -34,22 +33,6 @@ export class SkillScriptBase extends TargetFindScriptBase {
   }
 }
 
-/** Makes the emitter instances of one launch entry (the emitter runtime registers it by name). */
-interface EmitterFactory {
-  CreateMulti(
-    emitterId: number,
-    delayTime: number,
-    launch: EmitterLaunchData,
-    emitter: EmitterBaseData | undefined,
-    skill: SkillData,
-    releaser: BattleUnitBase,
-    target: number,
-    launchPoint: number | string,
-  ): WaitingEmitter[];
-}
-
-let emittersSkipped = false;
-
 export class SkillScriptCommon extends SkillScriptBase {
   /** Launch point of an active skill's emitters unless the skill names another; a passive skill's is the root. */
   static readonly ACTIVE_LAUNCH_POINT = "zhuqiangkou";
@@ -59,12 +42,8 @@ export class SkillScriptCommon extends SkillScriptBase {
   Execute(_row: unknown, skill: SkillData, releaser: BattleUnitBase, target: number): boolean {
     const base = skill.baseData;
     if (base.emitterLaunchDatas.length === 0) return true;
-    const factory = findService<EmitterFactory>("SkillEmitterData");
-    if (!factory?.CreateMulti) {
-      if (!emittersSkipped) Dev.Log(Dev.Channel.Battle, "Skip skill emitters: not available yet");
-      emittersSkipped = true;
-      return false;
-    }
+    // Found by its registered name: the emitter runtime imports the skill scripts.
+    const factory = QLClassDataBase.instance.Require<typeof SkillEmitterData>("SkillEmitterData");
     base.emitterLaunchDatas.forEach((launch, i) => {
       const point =
         base.emitLaunchPointMap.get(i) ??

@@ -4,9 +4,9 @@ import type { ConfigTables } from "../../../config/ConfigTables";
 import type { CommanderConf } from "../../../config/schema";
 import { eAttributeParamType as A } from "../../../config/schema/BattleConf";
 import { eRoleType } from "../../../config/schema/CharacterConf";
-import { Dev } from "../../../framework/Dev";
 import type { SoldierInitInfo } from "../../BattleParam";
 import type { CommanderAttributeLike } from "../attributes/UnitAttributeKinds";
+import { BattleSoldierTypes } from "../../contracts/BattleSoldierTypes";
 import { PERCENT_UNIT, UnitAttributeData, type AttributeOwner } from "../attributes/UnitAttributeData";
 
 /** The modifier classes of a stone's base attributes, by the role they reach. */
@@ -14,17 +14,6 @@ const STONE_ROLE_CLASSES: Partial<Record<eRoleType, readonly string[]>> = {
   [eRoleType.Wall]: ["ModifyWallAttribute"],
   [eRoleType.Commander]: ["ModifyCommanderAttribute"],
 };
-
-interface SoldierRecordSource {
-  getSoldierAttrData?(soldierId: number): { getAttrValue(id: number): number } | null | undefined;
-}
-
-const warned = new Set<string>();
-function logOnce(text: string): void {
-  if (warned.has(text)) return;
-  warned.add(text);
-  Dev.Log(Dev.Channel.Battle, text);
-}
 
 /** What the container reads of its commander's record. */
 interface CommanderRecord {
@@ -133,7 +122,7 @@ export class CommanderAttributeData extends UnitAttributeData implements Command
     return sum / soldiers.size;
   }
 
-  /** The soldier's record as the soldier screens compute it, from the game's soldier manager; nothing without it. */
+  /** The soldier's record as the soldier screens compute it, from the game's soldier manager. */
   static GetSoldierAttributeData(
     commander: unknown,
     _configDataModel: unknown,
@@ -143,14 +132,8 @@ export class CommanderAttributeData extends UnitAttributeData implements Command
     _talentIds: unknown,
     _stoneIDs: unknown,
   ): { getAttrValue(id: number): number } | null {
-    const battle = (commander as AttributeOwner | null)?.BattleHandler as
-      { Mgr?: { game?: { mgr?: { Get(n: string): unknown } } } } | undefined;
-    const mgr = battle?.Mgr?.game?.mgr?.Get("SoldierManager") as SoldierRecordSource | undefined;
-    if (!mgr?.getSoldierAttrData) {
-      logOnce("Skip the soldiers' records of the battle: the soldier manager is not available yet");
-      return null;
-    }
-    return mgr.getSoldierAttrData(soldierId) ?? null;
+    const battle = (commander as AttributeOwner | null)?.BattleHandler;
+    return battle?.Mgr.GetMember(BattleSoldierTypes)?.getSoldierAttrData(soldierId) ?? null;
   }
 
   GetStoneImpactOtherRoleValue(roleType: eRoleType, id: number, _soldierType?: number, _armyType?: number): number {

@@ -1,3 +1,4 @@
+import type { BattleWallFormations } from "../../../battle/contracts/BattleWallFormations";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { GameDataModelBase } from "../../../framework/base/GameDataModelBase";
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
@@ -14,7 +15,7 @@ export interface WallFormationData {
 
 /** The player's soldier, commander-stone and wall-skin formations, and the default of each kind. */
 @QLClass("FormationDataModel")
-export class FormationDataModel extends GameDataModelBase implements Formations {
+export class FormationDataModel extends GameDataModelBase implements Formations, BattleWallFormations {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
 
   readonly formationMap = new Map<number, r5Protos.IFormationInfo>();

@@ -1,3 +1,4 @@
+import type { BattleFormations } from "../../../battle/contracts/BattleFormations";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { IGameManager } from "../../../framework/base/IGameManager";
 import type { EventCallback } from "../../../framework/events/EventSystem";
@@ -38,7 +39,7 @@ const SKILL_TYPE_DOTS: [number, string][] = [
 
 /** The formation rules: role limits, captain and starters, stone slots and the stone dots. */
 @QLClass("FormationManager")
-export class FormationManager extends IGameManager {
+export class FormationManager extends IGameManager implements BattleFormations {
   @Injection("FormationDataModel") formationDataModel: FormationDataModel | null = null;
   @Injection("FormationAPI") formationAPI: FormationAPI | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;

@@ -1,3 +1,4 @@
+import type { BattleSoldiers } from "../../../battle/contracts/BattleSoldiers";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { GameDataModelBase } from "../../../framework/base/GameDataModelBase";
 import { toNumber } from "../../../framework/utils/ToolUtils";
@@ -19,7 +20,7 @@ const power = (info: r5Protos.IOwnedSoldierInfo): number =>
 
 /** The player's soldiers and soldier types as the server reports them. */
 @QLClass("SoldierDataModel")
-export class SoldierDataModel extends GameDataModelBase implements SoldierRoster {
+export class SoldierDataModel extends GameDataModelBase implements SoldierRoster, BattleSoldiers {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("PlatformManager") platformManager: PlatformManager | null = null;

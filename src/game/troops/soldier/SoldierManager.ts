@@ -1,3 +1,4 @@
+import type { BattleSoldierTypes } from "../../../battle/contracts/BattleSoldierTypes";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { IGameManager } from "../../../framework/base/IGameManager";
 import { Dev } from "../../../framework/Dev";
@@ -92,7 +93,7 @@ const isStarCondition = (c: CardCondition): c is SoldierStarUnlockCondition => c
 
 /** The rule keeper of the soldier roster: configuration, costs and limits, seen marks, dots, cards and attributes. */
 @QLClass("SoldierManager")
-export class SoldierManager extends IGameManager {
+export class SoldierManager extends IGameManager implements BattleSoldierTypes {
   @Injection("SoldierDataModel") soldierDataModel: SoldierDataModel | null = null;
   @Injection("SoldierAPI") soldierAPI: SoldierAPI | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;

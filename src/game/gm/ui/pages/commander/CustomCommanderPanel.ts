@@ -31,7 +31,13 @@ import {
   slotOf,
   STONE_TYPE_NUM,
 } from "./CommanderPageRules";
-import { openStoneTips, partOf, type PopOpener, type StoneBagItemPart, type StoneTypeRowPart } from "./commanderParts";
+import {
+  CommanderSkillStoneItem,
+  CommanderSkillTypeList,
+  openStoneTips,
+  partOf,
+  type PopOpener,
+} from "./commanderParts";
 import { setPage, showCombo } from "./widgets";
 import { CustomCommanderSkillItemCtrl } from "./CustomCommanderSkillItemCtrl";
 
@@ -146,7 +152,7 @@ export class CustomCommanderPanel extends UIComponentCtrl {
     const entry = this.stoneSlots[i];
     if (!entry) return;
     const type = Number(entry.skillType);
-    partOf<StoneTypeRowPart>(this, "CommanderSkillTypeList", obj)?.updateItem(
+    partOf(this, CommanderSkillTypeList, obj)?.updateItem(
       { skillType: type, skillInfo: entry.skillInfo.map((s) => ({ slotId: s.slotId ?? 0, skillId: s.skillId ?? 0 })) },
       this.onClickStoneSlot,
     );
@@ -187,7 +193,7 @@ export class CustomCommanderPanel extends UIComponentCtrl {
     setPage(obj, "isNew", 0);
     // Its own listener, so the tap can be kept from the page's content click.
     obj.on(UIEventType.Click, this.onClickItem, this);
-    const part = partOf<StoneBagItemPart>(this, "CommanderSkillStoneItem", obj);
+    const part = partOf(this, CommanderSkillStoneItem, obj);
     part?.updateBagItem(id, 1, false, 0);
     const held = this.selectType ? slotOf(this.stoneSlots, this.selectType, this.selectSlot)?.skillId : 0;
     part?.setSelect(!!this.selectType && held === id);

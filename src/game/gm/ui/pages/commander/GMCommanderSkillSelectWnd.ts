@@ -12,7 +12,7 @@ import { WndRowRegistry } from "../../../../../ui/core/WndRowRegistry";
 import { UIButton, UIComponent, UIList, UILoader, type UIObject } from "../../../../../uikit";
 import type { CommanderManager } from "../../../../commander/CommanderManager";
 import { offeredSkills, saveSkill } from "./CommanderPageRules";
-import { partOf, type StarRowPart } from "./commanderParts";
+import { CommanderStarComponentCtrl, partOf } from "./commanderParts";
 
 const { RegisterWndName, UIBindGComponent, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -73,7 +73,7 @@ export class GMCommanderSkillSelectWnd extends UIWndCtrl {
     if (onBoard) onBoard.selectedIndex = this.isOnBattleSkill(skill.id) ? 1 : 0;
     const icon = obj.getChild("loaderSkillIcon");
     if (icon instanceof UILoader) icon.url = this.commanderManager?.getCommanderSkillIconUrlById(skill.id) ?? "";
-    partOf<StarRowPart>(this, "CommanderStarComponentCtrl", obj.getChild("star"))?.setData(skill.level);
+    partOf(this, CommanderStarComponentCtrl, obj.getChild("star"))?.setData(skill.level);
   }
 
   onSaveClick(): void {
