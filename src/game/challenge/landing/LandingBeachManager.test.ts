@@ -40,7 +40,9 @@ const team = () => ({
     }),
   },
   SoldierDataModel: {
-    SoldierMapData: new Map([10001, 10002, 10003, 10004].map((id) => [id, { level: 3, star: 1, type: 0 }])),
+    SoldierMapData: new Map(
+      [10001, 10002, 10003, 10004].map((id) => [id, { level: 3, star: 1, type: 0, inheritList: [], initCardList: [] }]),
+    ),
   },
   SoldierManager: { getSoldierTypeInfo: () => ({ breakLvl: 1, equipInfo: [] }) },
 });

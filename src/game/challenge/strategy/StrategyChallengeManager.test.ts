@@ -296,7 +296,11 @@ describe("entering a battle", () => {
         ],
       }),
     },
-    SoldierDataModel: { SoldierMapData: new Map([10001, 10002].map((id) => [id, { level: 3, star: 1, type: 0 }])) },
+    SoldierDataModel: {
+      SoldierMapData: new Map(
+        [10001, 10002].map((id) => [id, { level: 3, star: 1, type: 0, inheritList: [], initCardList: [] }]),
+      ),
+    },
     SoldierManager: { getSoldierTypeInfo: () => ({ breakLvl: 1, equipInfo: [] }), getBreakLvByLevel: () => 2 },
   });
 
