@@ -1,4 +1,5 @@
 import type { PlayerManager } from "../player/PlayerManager";
+import type { PlatformFriends } from "../../platform/contracts/PlatformFriends";
 import type { ConfigDataModel } from "../../config/ConfigDataModel";
 import type { FriendTask } from "../../config/schema/TaskConf";
 import type { InviteFriendLegendConfig, InviteFriendLegendInfo } from "../../config/schema/ActivityConf";
@@ -30,7 +31,7 @@ function wavesOf(row: InviteFriendLegendConfig | null | undefined): [number, Inv
 
 /** The platform friends' reads and requests the screens use; state lives in `FriendDataModel`. */
 @QLClass("FriendManager")
-export class FriendManager extends IGameManager {
+export class FriendManager extends IGameManager implements PlatformFriends {
   @Injection("FriendDataModel") friendDataModel: FriendDataModel | null = null;
   @Injection("FriendAPI") friendAPI: FriendAPI | null = null;
   @Injection("ConfigDataModel") configDataModel: Pick<ConfigDataModel, "tryGetConfigTables"> | null = null;

@@ -25,6 +25,8 @@ export interface CommunityWelfare {
   readonly gameCenterIsOpen: boolean;
   /** The game-hub records by their type. */
   getGameCenterData(): ReadonlyMap<number, unknown>;
+  /** Stores the game-hub records the platform read for the player. */
+  setGameCenterData(dataList: readonly { dataType?: { type?: number } | null; value?: unknown }[] | null): void;
 }
 
 export const CommunityWelfare = serviceId<CommunityWelfare>("CommunityWelfareDataModel");

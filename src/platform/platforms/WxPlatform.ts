@@ -1,6 +1,6 @@
 import { QLClass } from "../../framework/Attributes";
 import { Dev } from "../../framework/Dev";
-import { callOptional } from "../../framework/Services";
+import { ShareManager } from "../services/ShareManager";
 import { DateUtils } from "../../framework/time/DateUtils";
 import { EncryptUtil } from "../../net/EncryptUtil";
 import r5Protos from "../../net/proto/server-protos";
@@ -225,11 +225,10 @@ export class WxPlatform extends PlatformBase {
     const info = this.launchInfo;
     if (!info.needProcess || !this.isOnline()) return;
     const param0 = text(info.query?.param0);
-    const game = this.mgr.GetGameContext?.();
     switch (info.inviteType) {
       case eShareType.episode_reporter:
       case eShareType.ultimate_reporter:
-        callOptional(game?.mgr.Get("BattleManager"), "ShowBattleReporter", "BattleManager.ShowBattleReporter", param0);
+        this.mgr.openWndByName("BattleReporterWnd", param0);
         break;
       case eShareType.ultimate_battle_record:
         this.mgr.openWndByName("UltimateBattleMyInfoWnd", STATISTICAL_SOURCE_CHAT, param0);
@@ -249,7 +248,7 @@ export class WxPlatform extends PlatformBase {
     const info = this.launchInfo;
     const inviter = text(info.sourcePlayerId);
     if (!inviter || inviter === "0" || inviter === text(this.mgr.playerManager?.getPlayerId?.())) return;
-    callOptional(this.mgr.userAPI, "reqBindFriend", "UserAPI.reqBindFriend", inviter, info.inviteTime, info.inviteType);
+    this.mgr.userAPI?.reqBindFriend(inviter, Number(info.inviteTime ?? 0), Number(info.inviteType ?? 0));
   }
 
   private isOnline(): boolean {
@@ -637,8 +636,7 @@ export class WxPlatform extends PlatformBase {
     const row = this.shareRow(eShareType.normal_share);
     const picked = this.pickImage(row);
     const query = this.inviteQuery(1);
-    const shareMgr = this.mgr.GetGameContext?.()?.mgr?.Get("ShareManager");
-    callOptional(shareMgr, "dotShareInvite", "ShareManager.dotShareInvite", eShareType.normal_share);
+    this.mgr.GetGameContext?.()?.mgr?.Get(ShareManager)?.dotShareInvite(eShareType.normal_share);
     return { title: row.title ?? "", ...picked, query };
   }
 
@@ -842,12 +840,7 @@ export class WxPlatform extends PlatformBase {
                 const json = JSON.parse(EncryptUtil.aesDecrypt(res.encryptedData, this._sessionKey, res.iv));
                 const list = json?.dataList;
                 if (Array.isArray(list) && list.length > 0) {
-                  callOptional(
-                    this.mgr.communityWelfareDataModel,
-                    "setGameCenterData",
-                    "CommunityWelfareDataModel.setGameCenterData",
-                    list,
-                  );
+                  this.mgr.communityWelfareDataModel?.setGameCenterData(list);
                 }
               } catch (err) {
                 Dev.Log(Dev.Channel.Game, "game club data unreadable", String(err));

@@ -1,6 +1,6 @@
 import { director, instantiate, Node, Prefab, UITransform } from "../../../engine";
 import { Injection } from "../../../framework/Attributes";
-import { callOptional } from "../../../framework/Services";
+import { PlatformFriends } from "../../contracts/PlatformFriends";
 import { DateUtils } from "../../../framework/time/DateUtils";
 import { eShareType } from "../../../config/schema/ShareConf";
 import { LanguageKey } from "../../../config/language/LanguageKey";
@@ -23,12 +23,6 @@ const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttr
 
 const OPEN_DATA_PREFAB = "ResourceAssets/UI/Prefabs/OpenDataRankView";
 
-interface FriendShareRow {
-  imgUrlId?: string[];
-  imgUrl?: string[];
-  title?: string;
-}
-
 function pick<T>(list: T[] | undefined): T | undefined {
   return list && list.length > 0 ? list[Math.floor(Math.random() * list.length)] : undefined;
 }
@@ -38,7 +32,7 @@ function pick<T>(list: T[] | undefined): T | undefined {
 @UIBindGComponent(UI_WeChatFriendWnd)
 export class WeChatFriendWnd extends UIWndCtrl {
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: PanelBg1ComponentCtrl | null = null;
-  @Injection("FriendManager") friendManager: any = null;
+  @Injection(PlatformFriends) friendManager: PlatformFriends | null = null;
   @Injection("ShareManager") shareManager: { dotShareClick?(source: number): void } | null = null;
   @Injection("PlayerManager") playerManager: any = null;
 
@@ -68,7 +62,7 @@ export class WeChatFriendWnd extends UIWndCtrl {
     );
     this.shareManager?.dotShareClick?.(eShareType.friend_invite);
     this.AddUIEventListener(MainGameUIEvent.Friend_Brief_Update, this.onFriendBriefUpdate, this);
-    callOptional(this.friendManager, "syncFriendBriefData", "FriendManager.syncFriendBriefData");
+    this.friendManager?.syncFriendBriefData();
     this.refresh();
   }
 
@@ -155,22 +149,13 @@ export class WeChatFriendWnd extends UIWndCtrl {
         key: ranking ? PlatformConstantKey.WECHAT_FRIEND : PlatformConstantKey.WECHAT_INVITE,
       };
       if (ranking) {
-        const friends = (callOptional<{ wxOpenId?: string }[]>(
-          this.friendManager,
-          "getFriendBriefData",
-          "FriendManager.getFriendBriefData",
-        ) ?? []) as { wxOpenId?: string }[];
+        const friends = this.friendManager?.getFriendBriefData() ?? [];
         message.gameFriends = [...friends.map((f) => f.wxOpenId ?? ""), platform.userInfo.openId ?? ""].join(",");
       }
-      const row = (callOptional<FriendShareRow>(
-        this.friendManager,
-        "getFriendShareConfig",
-        "FriendManager.getFriendShareConfig",
-        shareType,
-      ) ?? {}) as FriendShareRow;
-      message.imgUrlId = pick(row.imgUrlId) ?? "";
-      message.imgUrl = pick(row.imgUrl) ?? "";
-      message.title = row.title ?? "";
+      const row = this.friendManager?.getFriendShareConfig(shareType);
+      message.imgUrlId = pick(row?.imgUrlId) ?? "";
+      message.imgUrl = pick(row?.imgUrl) ?? "";
+      message.title = row?.title ?? "";
       platform.postMessage(message, this.viewBox());
     });
   }
