@@ -1,4 +1,7 @@
 // The alliance data model's sub-models: they share the root's event bus, configuration and neighbours.
+import type { ItemDataModel } from "../player/items/ItemDataModel";
+import type { ItemManager } from "../player/items/ItemManager";
+import type { PlayerDataModel } from "../player/PlayerDataModel";
 import type { ConfigDataModel } from "../../config/ConfigDataModel";
 import { eItemQuality } from "../../config/schema/ItemConf";
 import { eAssetType } from "../../config/schema/Shared";
@@ -14,7 +17,6 @@ import { r5Protos } from "../../net/proto/server-protos";
 import { PlayerDisplayInfo } from "../player/PlayerDisplayInfo";
 import { toNumber } from "../player/WireValues";
 import { NumberUtils } from "../../framework/utils/ToolUtils";
-import { callOptional } from "../../framework/Services";
 import { AllianceEvent } from "./AllianceEvent";
 import {
   allianceFromBrief,
@@ -30,9 +32,9 @@ import type { AlliancePositionType } from "./AllianceRecords";
 export interface AllianceSubModelRoot {
   readonly myAllianceData: AllianceData;
   configDataModel: ConfigDataModel | null;
-  playerDataModel: any;
-  itemDataModel: any;
-  itemManager: any;
+  playerDataModel: PlayerDataModel | null;
+  itemDataModel: ItemDataModel | null;
+  itemManager: ItemManager | null;
   allianceManager: {
     getAlliancePositionName(position: number): string | undefined;
     updateShopRedDot?(): boolean;
@@ -291,41 +293,14 @@ export class AllianceDataModel_Shop extends SubModel {
   }
 
   getIconUrlByItemInfo(info: { type: number; itemId: number }): string {
-    if (info.type === eAssetType.item)
-      return (
-        callOptional<string>(
-          this.root.itemDataModel,
-          "getItemIconUrlById",
-          "ItemDataModel.getItemIconUrlById",
-          info.itemId,
-        ) ?? ""
-      );
-    if (info.type === eAssetType.resource)
-      return (
-        callOptional<string>(
-          this.root.playerDataModel,
-          "getResourceIconUrlById",
-          "PlayerDataModel.getResourceIconUrlById",
-          info.itemId,
-        ) ?? ""
-      );
+    if (info.type === eAssetType.item) return this.root.itemDataModel?.getItemIconUrlById(info.itemId) ?? "";
+    if (info.type === eAssetType.resource) return this.root.playerDataModel?.getResourceIconUrlById(info.itemId) ?? "";
     return "";
   }
 
   private tokenAmount(type: number, id: number): number | null {
-    if (type === eAssetType.item)
-      return (
-        callOptional<number>(this.root.itemDataModel, "getItemCountById", "ItemDataModel.getItemCountById", id) ?? 0
-      );
-    if (type === eAssetType.resource)
-      return (
-        callOptional<number>(
-          this.root.playerDataModel,
-          "getResourceDataNumById",
-          "PlayerDataModel.getResourceDataNumById",
-          id,
-        ) ?? 0
-      );
+    if (type === eAssetType.item) return this.root.itemDataModel?.getItemCountById(id) ?? 0;
+    if (type === eAssetType.resource) return this.root.playerDataModel?.getResourceDataNumById(id) ?? 0;
     return null;
   }
 
@@ -335,33 +310,14 @@ export class AllianceDataModel_Shop extends SubModel {
   }
 
   getExchangeItemName(type: number, id: number): string | undefined {
-    if (type === eAssetType.item)
-      return callOptional<{ name?: string }>(this.root.itemDataModel, "getItemById", "ItemDataModel.getItemById", id)
-        ?.name;
-    if (type === eAssetType.resource)
-      return callOptional<{ name?: string }>(
-        this.root.playerDataModel,
-        "getResourceById",
-        "PlayerDataModel.getResourceById",
-        id,
-      )?.name;
-    const other = callOptional<{ name?: string }>(
-      this.root.itemManager,
-      "getUnkonwItemBaseConfig",
-      "ItemManager.getUnkonwItemBaseConfig",
-      id,
-      type,
-    );
+    if (type === eAssetType.item) return this.root.itemDataModel?.getItemById(id)?.name;
+    if (type === eAssetType.resource) return this.root.playerDataModel?.getResourceById(id)?.name;
+    const other = this.root.itemManager?.getUnkonwItemBaseConfig(id, type);
     return other?.name ?? "unkown";
   }
 
   getItemQuality(itemId: number): number {
-    const item = callOptional<{ quality?: number }>(
-      this.root.itemDataModel,
-      "getItemById",
-      "ItemDataModel.getItemById",
-      itemId,
-    );
+    const item = this.root.itemDataModel?.getItemById(itemId);
     return item?.quality ?? eItemQuality.white;
   }
 

@@ -5,7 +5,6 @@ import type { CompleteCondition } from "../../../config/schema/StrategyChallenge
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { IGameManager } from "../../../framework/base/IGameManager";
 import { Dev } from "../../../framework/Dev";
-import { callOptional } from "../../../framework/Services";
 import { LocalKeys } from "../../../framework/storage/LocalKeys";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import { challengeTables, firstOpenActivity, type StrategyChallengeData } from "../ChallengeRecords";
@@ -145,12 +144,7 @@ export class StrategyChallengeManager extends IGameManager implements MainStrate
     const main = this.getMainChallengeData();
     const limit = main ? (this.getMainChallengeConf(main.activityId)?.levelLimit ?? 0) : 0;
     if (main && (this.playerManager?.playerData?.level ?? 0) >= limit) {
-      const seen = callOptional<StrategyChallengeSeen | null>(
-        this.settingManager,
-        "GetLocalStorageItem",
-        "SettingManager.GetLocalStorageItem",
-        LocalKeys.STRATEGY_CHALLENGE,
-      );
+      const seen = this.settingManager?.GetLocalStorageItem(LocalKeys.STRATEGY_CHALLENGE);
       if (!seen || seen.activityId !== main.activityId || seen.stageId !== main.stageId) fresh = 1;
       for (const episode of main.episodeInfoMap.values())
         for (let star = 1; star <= episode.star; star++) if (!episode.receiveAward.includes(star)) award++;

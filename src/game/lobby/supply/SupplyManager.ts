@@ -1,6 +1,5 @@
 import { Injection, QLClass, RegisterAutoUpdate, UpdateTiming } from "../../../framework/Attributes";
 import { IGameManager } from "../../../framework/base/IGameManager";
-import { callOptional } from "../../../framework/Services";
 import { DateUtils } from "../../../framework/time/DateUtils";
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
@@ -42,9 +41,7 @@ export class SupplyManager extends IGameManager {
   }
 
   checkRedDot(): void {
-    const what = "FunctionManager.checkFuncEnable";
-    if (!callOptional<boolean>(this.functionManager, "checkFuncEnable", what, eUnLockFunctionType.sweep_level_limit))
-      return;
+    if (!this.functionManager?.checkFuncEnable(eUnLockFunctionType.sweep_level_limit)) return;
     const elapsed = supplyElapsedSeconds(this.supplyDataModel?.lastDrawTime ?? 0);
     this.redDotManager?.setInvoke(RedDotPath.Sweep, elapsed >= this.supplyMinReceiveLimit ? 1 : 0);
   }

@@ -1,6 +1,5 @@
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { IGameManager } from "../../../framework/base/IGameManager";
-import { callOptional } from "../../../framework/Services";
 import { formatString, NumberUtils } from "../../../framework/utils/ToolUtils";
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import type { MainLineTask, Task, TaskJump } from "../../../config/schema/TaskConf";
@@ -124,11 +123,7 @@ export class TaskManager extends IGameManager {
   checkRedDot(): void {
     const count = (type: number) =>
       [...(this.taskDataModel?.taskMap.get(type)?.values() ?? [])].filter((t) => t.status === CLAIMABLE).length;
-    const inAlliance = !!callOptional<boolean>(
-      this.allianceManager,
-      "isJoinedAlliance",
-      "AllianceManager.isJoinedAlliance",
-    );
+    const inAlliance = !!this.allianceManager?.isJoinedAlliance();
     const dots = this.redDotManager;
     dots?.setInvoke(RedDotPath.DailyTask, 0);
     dots?.setInvoke(RedDotPath.WeeklyTask, 0);

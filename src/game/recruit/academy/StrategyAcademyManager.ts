@@ -10,7 +10,6 @@ import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { IGameManager } from "../../../framework/base/IGameManager";
 import type { EventCallback } from "../../../framework/events/EventSystem";
-import { callOptional } from "../../../framework/Services";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
@@ -119,12 +118,7 @@ export class StrategyAcademyManager extends IGameManager {
   recruit(operateId: number, drawType: r5Protos.StrategyAcademyDrawType, callback: AcademyResultCallback): void {
     const send = () => this.reqRecruit(operateId, drawType, callback);
     if (drawType === DrawType.AD_DRAW) {
-      const played = callOptional<Promise<boolean>>(
-        this.adManager,
-        "playAdOutSide",
-        "AdManager.playAdOutSide",
-        eAdvertiseFunctionType.strategy_academy,
-      );
+      const played = this.adManager?.playAdOutSide(eAdvertiseFunctionType.strategy_academy);
       void (played ?? Promise.resolve(true)).then((notCompleted) => {
         if (!notCompleted) send();
       });

@@ -1,6 +1,5 @@
 import { eBossChallengeGiftPackType } from "../../../../config/schema/ChallengeConf";
 import { Injection } from "../../../../framework/Attributes";
-import { callOptional } from "../../../../framework/Services";
 import { r5Protos } from "../../../../net/proto/server-protos";
 import type { RewardEntry } from "../../../../battle/ui/RewardMerge";
 import { ItemTagType } from "../../../player/items/ItemCompoentCtrl";
@@ -92,13 +91,7 @@ export class BossChallengePassAwardWnd extends UIWndCtrl {
       this.goodsId = info?.goodsId ?? "";
       v.m_disCount.text = String(info?.discount ?? 0);
       v.m_limitCount.text = String(info?.rechargeAmount ?? 0);
-      v.m_btnBuy.title =
-        callOptional<string>(
-          this.paymentManager,
-          "getGoodsPriceDisplay",
-          "PaymentManager.getGoodsPriceDisplay",
-          this.goodsId,
-        ) ?? "";
+      v.m_btnBuy.title = this.paymentManager?.getGoodsPriceDisplay(this.goodsId) ?? "";
     }
     v.m_btnBuy.enabled = pack.status === S.BOSS_CHALLENGE_GIFT_PACK_UNLOCK;
     this.items = awards.map((a) => ({ id: a.itemId, count: a.num, type: a.type }));

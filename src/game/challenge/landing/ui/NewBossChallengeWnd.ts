@@ -4,7 +4,6 @@ import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
 import { Injection } from "../../../../framework/Attributes";
 import type { EventCallback } from "../../../../framework/events/EventSystem";
 import { DateUtils } from "../../../../framework/time/DateUtils";
-import { callOptional } from "../../../../framework/Services";
 import { DotEventData } from "../../../../platform/services/DotEventData";
 import { DotEventName } from "../../../../platform/services/DotEventName";
 import { DotUtil } from "../../../../platform/services/DotUtil";
@@ -88,12 +87,7 @@ export class NewBossChallengeWnd extends UIWndCtrl {
       this.map = this.RegisterUIComponentCtrl(NewBossChallengeMapCompCtrl, v.m_map);
       v.m_infoBtn.onClick(this.onClickInfoBtn, this);
       v.m_btnPassport.onClick(this.onClickPassport, this);
-      const passports = callOptional<unknown[]>(
-        this.passportManager,
-        "getActiveNomalPassport",
-        "PassportManager.getActiveNomalPassport",
-        ePassportType.landing_beach,
-      );
+      const passports = this.passportManager?.getActiveNomalPassport(ePassportType.landing_beach);
       v.m_btnPassport.visible = Array.isArray(passports) && passports.length > 0;
     }
     this.landingBeachManager?.eventSystem?.AddListener(LandingBeachEvent.Updata_Full_Map_Data, this.onMapData, this);
