@@ -1,7 +1,7 @@
 // The records of the challenge modes that the server interface writes into. Each mode's state and rules grow
 // from these; the server decides every count, so the records only hold the totals it sends.
+import type { ActivityManager } from "../activity/ActivityManager";
 import type { ConfigTables } from "../../config/ConfigTables";
-import { callOptional } from "../../framework/Services";
 import { toNumber } from "../player/WireValues";
 
 export { toNumber as wireNumber };
@@ -236,15 +236,10 @@ export function awardsOf(
 /** The first record, in arrival order, whose activity the activity rules report open; null when none is. */
 export function firstOpenActivity<T extends { activityId: number }>(
   records: Iterable<T> | undefined,
-  activityManager: unknown,
+  activityManager: ActivityManager | null | undefined,
 ): T | null {
   for (const data of records ?? []) {
-    const open = callOptional<boolean>(
-      activityManager,
-      "checkActivityIsEnable",
-      "ActivityManager.checkActivityIsEnable",
-      data.activityId,
-    );
+    const open = activityManager?.checkActivityIsEnable(data.activityId);
     if (open === true) return data;
   }
   return null;

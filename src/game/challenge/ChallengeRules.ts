@@ -5,7 +5,6 @@ import { eBattleType } from "../../battle/eBattleType";
 import { Injection } from "../../framework/Attributes";
 import { IGameManager } from "../../framework/base/IGameManager";
 import { Dev } from "../../framework/Dev";
-import { callOptional } from "../../framework/Services";
 import { DateUtils } from "../../framework/time/DateUtils";
 import { challengeTables } from "./ChallengeRecords";
 import type { ActivityManager } from "../activity/ActivityManager";
@@ -44,20 +43,10 @@ export function openOnDay(
 }
 
 /** Whether a running double-drop activity still has draws for the function type. */
-export function doubleDropRunning(doubleDropManager: unknown, funcType: number): boolean {
-  const activity = callOptional<{ activityId: number } | null>(
-    doubleDropManager,
-    "getDoubleDropActivity",
-    "DoubleDropManager.getDoubleDropActivity",
-  );
+export function doubleDropRunning(doubleDropManager: DoubleDropManager | null | undefined, funcType: number): boolean {
+  const activity = doubleDropManager?.getDoubleDropActivity();
   if (!activity) return false;
-  const left = callOptional<number>(
-    doubleDropManager,
-    "getDoubleDropRemainTimes",
-    "DoubleDropManager.getDoubleDropRemainTimes",
-    activity.activityId,
-    funcType,
-  );
+  const left = doubleDropManager?.getDoubleDropRemainTimes(activity.activityId, funcType);
   return (left ?? 0) > 0;
 }
 
@@ -101,16 +90,11 @@ export abstract class ChallengeRulesBase<T> extends IGameManager {
 
   /** A player parameter, 0 while the player's data is missing. */
   param(type: number): number {
-    return callOptional<number>(this.playerDataModel, "getPlayerParam", "PlayerDataModel.getPlayerParam", type) ?? 0;
+    return this.playerDataModel?.getPlayerParam(type) ?? 0;
   }
 
   checkChallengeOpen(id: number): boolean {
-    const open = callOptional<boolean>(
-      this.activityManager,
-      "checkActivityIsEnable",
-      "ActivityManager.checkActivityIsEnable",
-      id,
-    );
+    const open = this.activityManager?.checkActivityIsEnable(id);
     return open === true;
   }
 
