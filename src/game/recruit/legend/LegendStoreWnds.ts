@@ -3,7 +3,6 @@ import { LanguageKey } from "../../../config/language/LanguageKey";
 import { RmbBuyType, type GiftPackShopInfo } from "../../../config/schema/RmbGiftPackConf";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import type { EventCallback } from "../../../framework/events/EventSystem";
-import { callOptional } from "../../../framework/Services";
 import { DateUtils } from "../../../framework/time/DateUtils";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
@@ -229,12 +228,7 @@ export class LegendRecruitDirectPurchaseWnd extends UIWndCtrl {
         this.paymentManager?.buyNewDirectPurchase(this.operateId, 1, data.subId, goods.goodsId);
         return;
       case "ad": {
-        const played = callOptional<Promise<boolean>>(
-          this.adManager,
-          "playAdOutSide",
-          "AdManager.playAdOutSide",
-          overview!.advertisementId,
-        );
+        const played = this.adManager?.playAdOutSide(overview!.advertisementId ?? 0);
         // The ad resolves false once watched to the end.
         void played?.then((skipped) => {
           if (skipped) return;

@@ -1,6 +1,5 @@
 import { Injection } from "../../../framework/Attributes";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
-import { callOptional } from "../../../framework/Services";
 import { NumberUtils } from "../../../framework/utils/ToolUtils";
 import { LanguageKey } from "../../../config/language/LanguageKey";
 import { eAttributeParamType } from "../../../config/schema/BattleConf";
@@ -448,12 +447,11 @@ export class SoldierDetailWnd extends UIWndCtrl {
 
   private payRules(): PayRules {
     const pm = this.playerManager;
-    const call = <T>(name: string, ...args: unknown[]) => callOptional<T>(pm, name, "PlayerManager." + name, ...args);
     return {
       playerLevel: pm?.playerData?.level ?? 0,
-      checkConsumeEnough: (c) => !!call<boolean>("checkConsumeEnough", c),
-      checkConsumeWithOutResource: (c, kinds) => !!call<boolean>("checkConsumeWithOutResource", c, kinds),
-      checkGoldEnought: (c) => !!call<boolean>("checkGoldEnought", c),
+      checkConsumeEnough: (c) => !!pm?.checkConsumeEnough(c),
+      checkConsumeWithOutResource: (c, kinds) => !!pm?.checkConsumeWithOutResource(c, kinds),
+      checkGoldEnought: (c) => !!pm?.checkGoldEnought(c),
       getItemCountById: (id) => this.itemDataModel?.getItemCountById?.(id) ?? 0,
       breakthroughItems: this.configDataModel?.ConfigTables?.TbGlobalVariables?.get("soldier_breakthrough_use_items")
         ?.configValue,
