@@ -1,7 +1,7 @@
 import { Injection, QLClass } from "../../framework/Attributes";
 import { IGameManager } from "../../framework/base/IGameManager";
 import { Dev } from "../../framework/Dev";
-import { callOptional } from "../../framework/Services";
+import { GridNames } from "../contracts/GridNames";
 import { toNumber } from "../../framework/utils/ToolUtils";
 import type { ConfigDataModel } from "../ConfigDataModel";
 
@@ -25,8 +25,8 @@ export class DataParseManager extends IGameManager {
 
   @Injection("ConfigDataModel")
   configDataModel: ConfigDataModel | null = null;
-  @Injection("SLGMapManager")
-  slgMapManager: unknown = null;
+  @Injection(GridNames)
+  slgMapManager: GridNames | null = null;
 
   registerParseFunc(name: string, fn: ParseFunc): void {
     this.map.set(name, fn);
@@ -93,13 +93,7 @@ export class DataParseManager extends IGameManager {
     this.registerParseFunc("itemName", (values) => this.nameOfRow("TbItem", values[0], "name"));
     this.registerParseFunc("activityName", (values) => this.nameOfRow("TbOperateActivity", values[0], "operateName"));
     this.registerParseFunc("slgGridName", (values) => {
-      const grid = callOptional<{ name?: unknown } | null>(
-        this.slgMapManager,
-        "GetGridConfig",
-        "SLGMapManager.GetGridConfig",
-        leadingInteger(values[0]),
-        leadingInteger(values[1]),
-      );
+      const grid = this.slgMapManager?.GetGridConfig(leadingInteger(values[0]), leadingInteger(values[1]));
       const name = grid?.name;
       return present(name) ? String(name) : null;
     });

@@ -1,4 +1,5 @@
 import { Vec3 } from "../../../engine";
+import type { GridNames } from "../../../config/contracts/GridNames";
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import type { ConfigTables } from "../../../config/ConfigTables";
 import { eItemResourceType } from "../../../config/schema/ItemConf";
@@ -137,7 +138,7 @@ const BASE_OBJECT_TYPE = 0;
  * the marquee hosts and the season's dots.
  */
 @QLClass("SLGMapManager")
-export class SLGMapManager extends IGameManager implements WorldMapScene, WorldMapExit, BattleMap {
+export class SLGMapManager extends IGameManager implements WorldMapScene, WorldMapExit, BattleMap, GridNames {
   @Injection("GameSceneManager") gameSceneManager: GameSceneManager | null = null;
   @Injection("BattleManager") battleManager: BattleManager | null = null;
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
