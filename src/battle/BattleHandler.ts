@@ -52,6 +52,7 @@ import { BattleSettleState } from "./states/BattleSettleState";
 import { BattleStartState } from "./states/BattleStartState";
 import { BattleUnitFactory } from "./units/BattleUnitFactory";
 import { BattleUnitBase } from "./units/BattleUnitBase";
+import { MonsterAttributeData } from "./units/attributes/UnitAttributeKinds";
 import { eTeamType } from "./units/eTeamType";
 import { BattleWaves, type WaveSource } from "./waves/BattleWaves";
 import { eRandomCardType, WaveData, type RandomCardData } from "./waves/WaveData";
@@ -859,13 +860,13 @@ export class BattleHandler {
         Pos: v(info.position),
         StartPos: v(info.startPosition),
         waveIndex: info.waveIndex ?? -1,
-        goal: unit.attributeData?.goal ?? 0,
+        goal: monsterGoal(unit),
       };
       if (info.bossInitInfo) m.bossInfo = { index: info.bossInitInfo.index, hudType: info.bossInitInfo.hudType };
       s.monsterDatas.push(m);
     }
-    const wall = this._wall?.attributeData as { GetOriginalValue?(id: number): number } | null | undefined;
-    const base = (id: number) => wall?.GetOriginalValue?.(id) ?? 0;
+    const wall = this._wall?.attributeData;
+    const base = (id: number) => wall?.GetOriginalValue(id) ?? 0;
     s.wallData = {
       hp_percent: base(A.hp_percent),
       max_hp: base(A.max_hp),
@@ -1018,8 +1019,8 @@ export class BattleHandler {
   /** The wall's base values, then its hit points, shield and shield hit points shown again. */
   private restoreWall(w: BattlePersistentData["wallData"]): void {
     const wall = this._wall;
-    const attrs = wall?.attributeData as { SetValue?(id: number, v: number): void } | null | undefined;
-    if (!wall || !attrs?.SetValue) return;
+    const attrs = wall?.attributeData;
+    if (!wall || !attrs) return;
     attrs.SetValue(A.extra_max_hp, w.extra_max_hp);
     attrs.SetValue(A.max_hp, w.max_hp);
     attrs.SetValue(A.hp_percent, w.hp_percent);
@@ -2250,7 +2251,7 @@ export class BattleHandler {
     const info = unit.baseInfo as { instanceId: number; Id: number; waveIndex?: number; bossInitInfo?: unknown };
     const account = this.killAccount;
     this.waves.aliveMonsterInstanceIDs.delete(info.instanceId);
-    this._attribute.AddGoal(unit.attributeData?.goal ?? 0);
+    this._attribute.AddGoal(monsterGoal(unit));
     const ui = this.fguiManager?.eventSystem;
     ui?.Dispatch(MainGameUIEvent.Battle_Refresh_Hp);
     ui?.Dispatch(MainGameUIEvent.Battle_Refresh_Res);
@@ -2427,4 +2428,10 @@ function checkRecord(d: BattlePersistentData): void {
   for (const m of d.monsterDatas)
     if (!m || typeof m.Id !== "number" || !m.Pos)
       throw new Error("the stored battle has a monster without id or position");
+}
+
+/** The points a monster's death brings to the goal counter; other units bring none. */
+function monsterGoal(unit: BattleUnitBase): number {
+  const attrs = unit.attributeData;
+  return attrs instanceof MonsterAttributeData ? attrs.goal : 0;
 }

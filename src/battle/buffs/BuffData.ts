@@ -4,6 +4,7 @@ import { QLClass } from "../../framework/Attributes";
 import { Dev } from "../../framework/Dev";
 import type { BuffBaseData } from "../scripts/skill/SkillData";
 import type { BattleUnitBase } from "../units/BattleUnitBase";
+import type { UnitAttributeData } from "../units/attributes/UnitAttributeData";
 import type { UnitBuffData } from "../units/UnitContracts";
 import type { BuffScriptManager } from "./BuffScriptManager";
 
@@ -13,7 +14,7 @@ type Bean = object;
 export interface BuffUnit {
   readonly isDead: boolean;
   readonly BattleHandler: { readonly PassTime: number; readonly BuffScriptMgr: unknown };
-  readonly attributeData: unknown;
+  readonly attributeData: UnitAttributeData | null;
 }
 
 interface BuffRow {
@@ -28,8 +29,7 @@ interface BuffRow {
 }
 
 function ownerDurationModifier(owner: BuffUnit, effectTag: number): number {
-  const attrs = owner.attributeData as { GetBuffDurationPerentModifyValue?(tag: number): number } | null;
-  return attrs?.GetBuffDurationPerentModifyValue?.(effectTag) ?? 0;
+  return owner.attributeData?.GetBuffDurationPerentModifyValue(effectTag) ?? 0;
 }
 
 /** A private copy of an impact record: a new object of its class with its own fields (records are flat data). */

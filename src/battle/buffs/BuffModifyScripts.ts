@@ -19,8 +19,7 @@ interface CommanderTypeValue {
 /** (1000 + baseValue x S + addValue) / 1000, S being the sender's soldier-type rating. */
 export function commanderTypeFactor(record: Bean | null, sender: BattleUnitBase | null): number {
   const r = (record ?? { baseValue: 0, addValue: 0 }) as CommanderTypeValue;
-  const attrs = sender?.attributeData as { GetValue?(id: number): number } | null | undefined;
-  const s = attrs?.GetValue?.(A.solider_type_rating) ?? 0;
+  const s = sender?.attributeData?.GetValue(A.solider_type_rating) ?? 0;
   return (1000 + r.baseValue * s + r.addValue) / 1000;
 }
 

@@ -169,8 +169,7 @@ export class BuffScriptManager {
 
   CheckImmunityBuff(def: { conf?: unknown }, unit: BattleUnitBase): boolean {
     const tag = (def.conf as { effectTag?: number } | null | undefined)?.effectTag;
-    const attrs = unit.attributeData as { CheckImmunityBuffByTag?(tag: number): boolean } | null;
-    return tag !== undefined && !!attrs?.CheckImmunityBuffByTag?.(tag);
+    return tag !== undefined && !!unit.attributeData?.CheckImmunityBuffByTag(tag);
   }
 
   // ---- applying and undoing ----

@@ -4,29 +4,16 @@ import { eAvatarAnimation, eMonsterSpeciesTag, eRoleType } from "../../config/sc
 import { Dev } from "../../framework/Dev";
 import type { EmitterBaseData, EmitterLaunchData, SkillBaseData } from "../scripts/skill/SkillData";
 import type { BattleUnitBase } from "../units/BattleUnitBase";
+import type { UnitAttributeData } from "../units/attributes/UnitAttributeData";
 import type { BuffData } from "./BuffData";
 import { BuffScriptBase, type Bean } from "./BuffScriptBase";
 
-interface Attrs {
-  GetValue(id: number): number;
-  AddValue(id: number, delta: number): void;
-  GetOriginalValue?(id: number): number;
-  GetShield?(): number;
-  GetValueOnAttack?(id: number, attacker: unknown, target: unknown): number;
-  getFinalDamageHealRatingByEmitterTypeTag?(tag: number): number;
-}
-
-function attrs(unit: BattleUnitBase | null | undefined): Attrs | null {
-  const a = unit?.attributeData as Partial<Attrs> | null | undefined;
-  return a && typeof a.GetValue === "function" && typeof a.AddValue === "function" ? (a as Attrs) : null;
+function attrs(unit: BattleUnitBase | null | undefined): UnitAttributeData | null {
+  return unit?.attributeData ?? null;
 }
 
 /** Adds to a stored attribute; answers the change the container accepted (it clamps some attributes). */
-function addAttribute(a: Attrs, id: number, delta: number): number {
-  if (!a.GetOriginalValue) {
-    a.AddValue(id, delta);
-    return delta;
-  }
+function addAttribute(a: UnitAttributeData, id: number, delta: number): number {
   const before = a.GetOriginalValue(id);
   a.AddValue(id, delta);
   return a.GetOriginalValue(id) - before;
@@ -100,12 +87,12 @@ export class DOTDamage extends BuffScriptBase {
     const ta = attrs(unit);
     const sa = attrs(sender);
     if (!ta || !sa) return;
-    if ((ta.GetShield?.() ?? 0) > 0) {
+    if (ta.GetShield() > 0) {
       unit.AddShield(-1);
       return;
     }
     const l = (r.baseSkillRating * ((impact as { value: number }).value * this.factor(buff))) / 1000;
-    const on = (a: Attrs, id: number) => a.GetValueOnAttack?.(id, sender, unit) ?? a.GetValue(id);
+    const on = (a: UnitAttributeData, id: number) => a.GetValueOnAttack(id, sender, unit);
     let m = on(sa, A.attack) * on(sa, A.attack_rating) * l;
     if (r.isCrit) m *= 1 + sa.GetValue(A.crit_damage_rating) + ta.GetValue(A.defense_crit_damage_rating);
     if (r.isBreak) m *= 1 + sa.GetValue(A.break_damage_rating) + ta.GetValue(A.defense_break_damage_rating);
@@ -114,7 +101,7 @@ export class DOTDamage extends BuffScriptBase {
     m *= 1 + (r.finalDamageAdjustRating + sa.GetValue(A.final_damage_adjust_rating));
     m *= 1 + r.scriptCustomFinalAdjust;
     if (!(m > 0)) return;
-    const heal = ta.getFinalDamageHealRatingByEmitterTypeTag?.(r.emitterTypeTag) ?? 0;
+    const heal = ta.getFinalDamageHealRatingByEmitterTypeTag(r.emitterTypeTag);
     if (heal > 0) {
       unit.AddHp(m * heal, sender, true, r.isCrit, r.isBreak);
       return;

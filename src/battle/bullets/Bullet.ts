@@ -561,7 +561,7 @@ export class Bullet extends BattleUnit implements MovingBullet {
     // A monster's bullet block counts for more unless the row ignores it; every other contact counts 1.
     const block =
       !row?.ignoreBulletBlock && unit && unit.baseInfo.roleType === eRoleType.Monster
-        ? (unit.attributeData?.GetValue?.(A.bullet_block) ?? 0)
+        ? (unit.attributeData?.GetValue(A.bullet_block) ?? 0)
         : 0;
     this._executeCount += block > 0 ? block : 1;
     const sender = this.record.sender;

@@ -23,7 +23,7 @@ import "./BulletVariants";
 /** Hit points and the few attributes a bullet reads of its targets. */
 export class StandingHp extends HpDouble {
   readonly stored = new Map<number, number>();
-  GetValue(id: number): number {
+  override GetValue(id: number): number {
     if (id === A.hit_rating) return 1;
     return this.stored.get(id) ?? 0;
   }

@@ -256,8 +256,7 @@ export class SkillReloadEmitTimes extends CardSkillEffectScript {
 export class SkillReloadDurationPercent extends CardSkillEffectScript {
   protected onExecuteSkillEffect(m: Modifier, _t?: eSkillEffectType, r?: number): void {
     for (const unit of this.GetUnitsBySkillID(m.skillID, r)) {
-      const a = unit.attributeData as { AddValue?(id: number, d: number): void } | null;
-      a?.AddValue?.(A.reload_cd_percent, num(m));
+      unit.attributeData?.AddValue(A.reload_cd_percent, num(m));
     }
   }
 }

@@ -7,7 +7,8 @@ import { BattleManager } from "../BattleManager";
 import type { BattleParam } from "../BattleParam";
 import { BattleUnitBase } from "../units/BattleUnitBase";
 import { eTeamType } from "../units/eTeamType";
-import type { UnitAttributeLike } from "../units/UnitContracts";
+import { UnitAttributeData, type AttributeOwner } from "../units/attributes/UnitAttributeData";
+import { eAttributeParamType as A } from "../../config/schema/BattleConf";
 import { eRoleType } from "../../config/schema/CharacterConf";
 
 export class SettingDouble {
@@ -60,16 +61,36 @@ export function doubleBattleManager(members: Record<string, object> = {}): {
   return { mgr, game, clock };
 }
 
-/** Hit points as a unit container would keep them. */
-export class HpDouble implements UnitAttributeLike {
+/** A container held apart from any battle: no inherited or field contributions reach it. */
+const DETACHED_OWNER = { BattleHandler: null, baseInfo: { Id: 0, level: 0, roleType: 0 } } as unknown as AttributeOwner;
+
+/**
+ * The real container with plain hit points (`hp` of `max`) and neutral rates (speed, cooldown, reload and hit at
+ * 100 %); every other attribute reads as stored.
+ */
+export class HpDouble extends UnitAttributeData {
   constructor(
     public hp = 100,
     public max = 100,
-  ) {}
-  AddHp(delta: number): void {
+  ) {
+    super(DETACHED_OWNER);
+    for (const id of [A.move_speed_rating, A.cd_percent, A.reload_cd_percent, A.hit_rating]) this.values.set(id, 1000);
+  }
+  protected override readStored(id: number): number {
+    if (id === A.hp_percent) return this.hp / this.max;
+    if (id === A.max_hp) return this.max;
+    return super.readStored(id);
+  }
+  override GetInheritAttributeValue(): number {
+    return 0;
+  }
+  override GetBattleFieldImpactValueByValue(): number {
+    return 0;
+  }
+  override AddHp(delta: number): void {
     this.hp = Math.max(0, Math.min(this.max, this.hp + delta));
   }
-  get hp_percent(): number {
+  override get hp_percent(): number {
     return this.hp / this.max;
   }
 }

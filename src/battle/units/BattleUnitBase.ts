@@ -10,7 +10,8 @@ import type { BattleHandler } from "../BattleHandler";
 import type { eTeamType } from "./eTeamType";
 import { UnitBaseInfo } from "./UnitBaseInfo";
 import { AvatarBase } from "./avatar/AvatarBase";
-import type { UnitAI, UnitAttributeLike, UnitBuffData, UnitSkillData, WaitingEmitter } from "./UnitContracts";
+import type { UnitAttributeData } from "./attributes/UnitAttributeData";
+import type { UnitAI, UnitBuffData, UnitSkillData, WaitingEmitter } from "./UnitContracts";
 import { UnitEventHandler } from "./UnitEventHandler";
 import { UnitStateData } from "./UnitStateData";
 
@@ -52,7 +53,7 @@ export abstract class BattleUnitBase {
 
   protected _battleHandler: BattleHandler;
   protected _baseInfo: UnitBaseInfo;
-  protected _attributeData: UnitAttributeLike | null;
+  protected _attributeData: UnitAttributeData | null;
   protected _unitState = new UnitStateData();
   protected _aiState: UnitAI | null = null;
   protected _aiSpecialScript: UnitAI | null = null;
@@ -86,7 +87,7 @@ export abstract class BattleUnitBase {
   constructor(
     battle: BattleHandler,
     baseInfo: UnitBaseInfo = new UnitBaseInfo(),
-    attributes: UnitAttributeLike | null = null,
+    attributes: UnitAttributeData | null = null,
   ) {
     this._battleHandler = battle;
     this._baseInfo = baseInfo;
@@ -101,10 +102,10 @@ export abstract class BattleUnitBase {
   get baseInfo(): UnitBaseInfo {
     return this._baseInfo;
   }
-  get attributeData(): UnitAttributeLike | null {
+  get attributeData(): UnitAttributeData | null {
     return this._attributeData;
   }
-  set attributeData(value: UnitAttributeLike | null) {
+  set attributeData(value: UnitAttributeData | null) {
     this._attributeData = value;
   }
   get stateData(): UnitStateData {
@@ -472,16 +473,16 @@ export abstract class BattleUnitBase {
     this.onAddHp(delta);
   }
 
-  AddShield(delta: number, flag?: boolean): void {
-    this._attributeData?.AddShield?.(delta, flag);
+  AddShield(delta: number, _flag?: boolean): void {
+    this._attributeData?.AddShield(delta);
     this.onAddShield(delta);
   }
 
   /** Answers the part of a loss that the extra hit points did not absorb. */
   AddShieldHp(delta: number): number {
-    const attrs = this._attributeData as (UnitAttributeLike & { GetExtraHp?(): number }) | null;
-    const held = delta < 0 ? (attrs?.GetExtraHp?.() ?? 0) : 0;
-    attrs?.AddExtraHp?.(delta);
+    const attrs = this._attributeData;
+    const held = delta < 0 ? (attrs?.GetExtraHp() ?? 0) : 0;
+    attrs?.AddExtraHp(delta);
     this.onAddShieldHp(delta);
     // The pool absorbs at most what it held; the caller deals the rest to hit points.
     return delta < 0 ? Math.max(0, -delta - held) : 0;

@@ -8,6 +8,7 @@ import type { SoldierInitInfo } from "../BattleParam";
 import type { BattleUnitBase } from "./BattleUnitBase";
 import type { eTeamType } from "./eTeamType";
 import { UnitBaseInfo } from "./UnitBaseInfo";
+import { MonsterAttributeData } from "./attributes/UnitAttributeKinds";
 
 type KindClass = new (battle: BattleHandler, info: UnitBaseInfo) => BattleUnitBase;
 
@@ -101,7 +102,7 @@ export class BattleUnitFactory {
     const unit = build(made, parent, instanceId, teamType, roleType, id, level, position, rotation);
     switch (roleType) {
       case eRoleType.Monster:
-        if (unit.attributeData) unit.attributeData.goal = extra[1] as number;
+        if (unit.attributeData instanceof MonsterAttributeData) unit.attributeData.goal = extra[1] as number;
         break;
       case eRoleType.Summon:
       case eRoleType.TreasureBox:

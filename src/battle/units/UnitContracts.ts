@@ -22,16 +22,6 @@ export interface UnitSkillData {
   Reset(): void;
 }
 
-/** A unit's attribute container. */
-export interface UnitAttributeLike {
-  AddHp(delta: number): void;
-  readonly hp_percent: number;
-  GetValue?(id: number): number;
-  goal?: number;
-  AddShield?(delta: number, flag?: boolean): void;
-  AddExtraHp?(delta: number): number | undefined;
-}
-
 /** One buff on a unit. */
 export interface UnitBuffData {
   readonly buffId: number;

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { eAvatarAnimation } from "../../../config/schema/CharacterConf";
 import { Quat, Vec3 } from "../../../engine";
 import { LogCapture } from "../../../test/LogCapture";
+import { MonsterAttributeData } from "../../units/attributes/UnitAttributeKinds";
 import { eAxiesType, RotateAngle } from "./AIActions";
 import type { AIActionScriptBase } from "./AIBases";
 import { ReleaseSkillState } from "./AITreeStates";
@@ -327,7 +328,10 @@ describe("the other actions", () => {
   });
 
   it("KillSelf kills a monster with a goal of 0", () => {
-    const attrs = f.unit.attrs as unknown as { goal: number };
+    // A monster's goal is kept by the monster's container.
+    const attrs = new MonsterAttributeData(f.unit);
+    attrs.CopyFrom(f.unit.attrs);
+    f.unit.attributeData = attrs;
     attrs.goal = 25;
     const a = start(rec(C.KillSelf));
     expect([f.unit.isDead, attrs.goal]).toEqual([true, 0]);

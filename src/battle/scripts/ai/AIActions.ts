@@ -5,6 +5,7 @@ import { eAvatarAnimation, eRoleType } from "../../../config/schema/CharacterCon
 import { Quat, Vec3 } from "../../../engine";
 import { Dev } from "../../../framework/Dev";
 import { globalConfig } from "../../../framework/globalConfig";
+import { MonsterAttributeData } from "../../units/attributes/UnitAttributeKinds";
 import { AIActionScriptBase } from "./AIBases";
 import {
   canWalk,
@@ -138,10 +139,10 @@ export class MoveToX extends AIActionScriptBase<Rec<typeof CharacterConf.MoveToX
     if (flip.length === 0 || flip[0] === 1) faceRight(unit, dirX > 0);
     // The trace is built only when the battle channel prints.
     if (!globalConfig.enableLogger || !Dev.enableLogChannel.includes(Dev.Channel.Battle)) return;
-    const attrs = unit.attributeData as { GetValue?(id: number): number } | null;
+    const attrs = unit.attributeData;
     Dev.Log(
       Dev.Channel.Battle,
-      `MoveToX speed:${attrs?.GetValue?.(A.move_speed)} rating:${attrs?.GetValue?.(A.move_speed_rating)} dt:${dt} pos:${unit.baseInfo.position}`,
+      `MoveToX speed:${attrs?.GetValue(A.move_speed)} rating:${attrs?.GetValue(A.move_speed_rating)} dt:${dt} pos:${unit.baseInfo.position}`,
     );
   }
 }
@@ -288,8 +289,8 @@ export class KillSelf extends AIActionScriptBase<Rec<typeof CharacterConf.KillSe
   protected override onExecute(): void {
     const unit = this.unit;
     if (unit.baseInfo.roleType === eRoleType.Monster) {
-      const attrs = unit.attributeData as { goal?: number } | null;
-      if (attrs && "goal" in attrs) attrs.goal = 0;
+      const attrs = unit.attributeData;
+      if (attrs instanceof MonsterAttributeData) attrs.goal = 0;
     }
     this.completed = true;
     unit.Dead(true);

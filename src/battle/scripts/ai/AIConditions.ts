@@ -10,8 +10,7 @@ type Rec<T extends abstract new (...a: never[]) => unknown> = InstanceType<T>;
 
 /** The unit's remaining hit points as a fraction of 1. */
 export function hpFraction(unit: BattleUnitBase): number {
-  const a = unit.attributeData as { GetValue?(id: number): number; hp_percent?: number } | null;
-  return a?.GetValue ? a.GetValue(A.hp_percent) : (a?.hp_percent ?? 0) / 1000;
+  return unit.attributeData?.GetValue(A.hp_percent) ?? 0;
 }
 
 /** Never met: a single null record keeps its action from ever starting. */

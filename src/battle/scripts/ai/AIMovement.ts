@@ -10,10 +10,8 @@ export const UP: Readonly<Vec3> = Object.freeze(new Vec3(0, 1, 0));
 export const FLIP_X1_SCALE: Readonly<Vec3> = Object.freeze(new Vec3(1, 1, 1));
 export const FLIP_X2_SCALE: Readonly<Vec3> = Object.freeze(new Vec3(-1, 1, 1));
 
-type Attrs = { GetValue?(id: number): number } | null;
-
 function attr(unit: BattleUnitBase, id: number): number {
-  return (unit.attributeData as Attrs)?.GetValue?.(id) ?? 0;
+  return unit.attributeData?.GetValue(id) ?? 0;
 }
 
 /** Whether the unit may walk this update; the skill-bound movers also wait out a skill release. */

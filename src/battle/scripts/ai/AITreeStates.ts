@@ -32,7 +32,7 @@ export class MoveState extends AIStateBase {
     const t = this.targetPos;
     if (Vec3.distance(unit.baseInfo.position, t) < step) {
       unit.baseInfo.setPosition(t.x, t.y, t.z);
-      const rating = (unit.attributeData as { GetValue?(id: number): number } | null)?.GetValue?.(A.move_speed_rating);
+      const rating = unit.attributeData?.GetValue(A.move_speed_rating);
       if ((rating ?? 0) > 0 && unit.GetCurAnimType() !== "skill") playIdle(unit);
       return;
     }

@@ -28,7 +28,7 @@ import { SkillEmitterData } from "./SkillEmitterData";
 /** Attributes read as the container returns them: fractions of the stored per-mille values. */
 class RatedHp extends HpDouble {
   readonly stored = new Map<number, number>();
-  GetValue(id: number): number {
+  override GetValue(id: number): number {
     return (this.stored.get(id) ?? (id === A.hit_rating ? 1000 : 0)) / 1000;
   }
 }

@@ -43,16 +43,11 @@ import "./EmitterBuiltinScripts";
 
 const PERCENT_UNIT = 1000;
 
-/** What a unit reads of its attributes on a hit test; `GetValueOnAttack` adds the on-attack bonuses. */
-interface HitAttributes {
-  GetValue?(id: number): number;
-  GetValueOnAttack?(id: number, attacker: unknown, target: unknown): number;
-}
-
 /** An attribute that the container reads as a fraction (a stored 1000 reads as 1.0); `fallback` without one. */
 function rate(unit: BattleUnitBase, id: number, fallback: number, against?: BattleUnitBase): number {
-  const attrs = unit.attributeData as HitAttributes | null;
-  const v = against && attrs?.GetValueOnAttack ? attrs.GetValueOnAttack(id, unit, against) : attrs?.GetValue?.(id);
+  const attrs = unit.attributeData;
+  // `GetValueOnAttack` adds the on-attack bonuses.
+  const v = against ? attrs?.GetValueOnAttack(id, unit, against) : attrs?.GetValue(id);
   return v ?? fallback;
 }
 

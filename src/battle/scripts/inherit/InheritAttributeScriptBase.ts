@@ -14,7 +14,7 @@ export class InheritAttributeScriptBase {
 
   /** The parent's reading, which holds the parent's own share, field values and formatting. */
   protected parentValue(unit: InheritUnit, type: number): number {
-    return unit.Parent?.attributeData?.GetValue?.(type) ?? 0;
+    return unit.Parent?.attributeData?.GetValue(type) ?? 0;
   }
 }
 

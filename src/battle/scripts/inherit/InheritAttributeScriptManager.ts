@@ -5,6 +5,7 @@ import * as CharacterConf from "../../../config/schema/CharacterConf";
 import { Activator } from "../../../framework/Activator";
 import { QLClass } from "../../../framework/Attributes";
 import { Dev } from "../../../framework/Dev";
+import type { UnitAttributeData } from "../../units/attributes/UnitAttributeData";
 import {
   InheritAttributeScriptLiner,
   InheritAttributeScriptRating,
@@ -15,7 +16,7 @@ import {
 export interface InheritUnit {
   readonly baseInfo: { readonly Id: number };
   readonly Parent?: InheritUnit | null;
-  readonly attributeData?: { GetValue?(type: number): number } | null;
+  readonly attributeData?: UnitAttributeData | null;
 }
 
 export const INHERIT_ATTRIBUTE_SCRIPTS: readonly [relation: Function, script: new () => InheritAttributeScriptBase][] =

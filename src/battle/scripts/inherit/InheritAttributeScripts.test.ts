@@ -5,7 +5,7 @@ import { eRoleType } from "../../../config/schema/CharacterConf";
 import { LogCapture } from "../../../test/LogCapture";
 import { BattleHandler } from "../../BattleHandler";
 import { EpisodeBattleParam } from "../../ModeBattleParams";
-import { doubleBattleManager, RecordingUnit } from "../../testing/BattleDoubles";
+import { doubleBattleManager, HpDouble, RecordingUnit } from "../../testing/BattleDoubles";
 import { UnitAttributeData } from "../../units/attributes/UnitAttributeData";
 import { eTeamType } from "../../units/eTeamType";
 import { InheritAttributeScriptBase, InheritAttributeScriptManager } from ".";
@@ -108,7 +108,10 @@ describe("inherited attributes", () => {
     const env = doubleBattleManager({ ConfigDataModel: { tryGetConfigTables: () => tables } });
     const b = new BattleHandler(env.mgr, 2, new EpisodeBattleParam());
     const m = new InheritAttributeScriptManager(b);
-    const parent = { baseInfo: { Id: 1 }, attributeData: { GetValue: () => 5 } };
+    const attributeData = new HpDouble();
+    attributeData.SetValue(A.attack, 5);
+    attributeData.SetValue(A.hp, 5);
+    const parent = { baseInfo: { Id: 1 }, attributeData };
     const child = { baseInfo: { Id: 2 }, Parent: parent };
     expect([m.GetUnitInheritAttributeValue(child, A.attack), m.GetUnitInheritAttributeValue(child, A.hp)]).toEqual([
       0, 0,

@@ -28,8 +28,7 @@ function isUnit(t: unknown): t is BattleUnitBase {
 }
 
 function hpPercent(u: BattleUnitBase): number {
-  const a = u.attributeData as { GetValue?(id: number): number; hp_percent?: number } | null;
-  return a?.GetValue ? a.GetValue(A.hp_percent) : (a?.hp_percent ?? 0) / 1000;
+  return u.attributeData?.GetValue(A.hp_percent) ?? 0;
 }
 
 function row(u: BattleUnitBase): Record<string, unknown> | undefined {

@@ -19,7 +19,7 @@ import "./index";
 // What each release condition counts and when it answers met, on a battle of doubles.
 
 class HpRate extends HpDouble {
-  GetValue(id: number): number {
+  override GetValue(id: number): number {
     return id === A.hp_percent ? this.hp / this.max : 0;
   }
 }

@@ -81,8 +81,7 @@ export abstract class PassiveSkillBaseCondition {
 
   /** The unit's hit-point fraction (1 is full). */
   protected hpFraction(): number {
-    const attrs = this.unit.attributeData as { GetValue?(id: number): number; hp_percent?: number } | null;
-    return attrs?.GetValue ? attrs.GetValue(A.hp_percent) : (attrs?.hp_percent ?? 0) / 1000;
+    return this.unit.attributeData?.GetValue(A.hp_percent) ?? 0;
   }
 
   /** The reading on the left, the configured value on the right; a comparer outside the five is never met. */

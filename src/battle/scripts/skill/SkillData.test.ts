@@ -6,6 +6,7 @@ import { TbSkillActive, TbSkillEmitter, TbSkillPassive } from "../../../config/s
 import type { TableClass } from "../../../config/core";
 import { createTestConfigTables } from "../../../config/testing/ConfigTestTables";
 import { LogCapture } from "../../../test/LogCapture";
+import { HpDouble } from "../../testing/BattleDoubles";
 import { SkillBaseData, SkillData, type SkillBattle } from "./SkillData";
 import { SkillDataTemplates } from "./SkillDataTemplates";
 
@@ -194,11 +195,9 @@ describe("skill definitions", () => {
     { cd: 1000, offset: -500, expected: 0.6 },
     { cd: 1500, offset: 0, expected: 1.8 },
   ])("cool down for cdTime × (cd_percent $cd + offset $offset) / 1000", ({ cd, offset, expected }) => {
-    const data = templates.CreateSkillData(
-      battle,
-      { attributeData: { GetValue: (id: number) => (id === A.cd_percent ? cd : 1) } },
-      100101,
-    )!;
+    const attributeData = new HpDouble();
+    attributeData.SetValue(A.cd_percent, cd);
+    const data = templates.CreateSkillData(battle, { attributeData }, 100101)!;
     data.baseData.cdTimePercentOffset = offset;
     expect(data.GetCDTime()).toBeCloseTo(expected, 9);
     data.lastReleaseTime = 10;

@@ -5,6 +5,7 @@ import type * as SkillConf from "../../../config/schema/SkillConf";
 import { Activator } from "../../../framework/Activator";
 import { DeepCopy } from "../../../framework/collections/DeepCopy";
 import { Dev } from "../../../framework/Dev";
+import type { UnitAttributeData } from "../../units/attributes/UnitAttributeData";
 
 const PERCENT_UNIT = 1000;
 
@@ -753,7 +754,7 @@ export class PassiveSkillBaseData extends SkillBaseData {
 
 /** What a skill's owner gives its records: the attributes of the cooldown formulas. */
 export interface SkillOwner {
-  readonly attributeData?: { GetValue?(id: number): number } | null;
+  readonly attributeData?: UnitAttributeData | null;
 }
 
 /** One unit's run-time record of one skill. */
@@ -797,7 +798,7 @@ export class SkillData {
   }
 
   GetCDTime(): number {
-    const cd = this._owner?.attributeData?.GetValue?.(A.cd_percent) ?? PERCENT_UNIT;
+    const cd = this._owner?.attributeData?.GetValue(A.cd_percent) ?? PERCENT_UNIT;
     return ((this.baseData.cdTime / PERCENT_UNIT) * (cd + this.baseData.cdTimePercentOffset)) / PERCENT_UNIT;
   }
   GetCDStartTime(): number {
@@ -809,7 +810,7 @@ export class SkillData {
   GetReloadDuration(): number {
     const info = this.baseData.reloadInfo;
     if (!info) return 0;
-    return (info.duration * (this._owner?.attributeData?.GetValue?.(A.reload_cd_percent) ?? 1)) / PERCENT_UNIT;
+    return (info.duration * (this._owner?.attributeData?.GetValue(A.reload_cd_percent) ?? 1)) / PERCENT_UNIT;
   }
 
   onLastReleaseUnlockTimeChanged(seconds: number): void {

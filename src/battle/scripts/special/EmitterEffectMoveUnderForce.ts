@@ -20,7 +20,7 @@ export class EmitterEffectMoveUnderForce extends EmitterEffectScriptBase {
   Execute(_sender: BattleUnitBase, target: EmitterTarget, emitter: SkillEmitterData, entry?: EmitterEntry): void {
     const e = entry as Entry;
     if (!isUnitTarget(target) || !pushAllowed(emitter, e.maxEffectCount)) return;
-    const speed = (target.attributeData as { GetValue?(id: number): number } | null)?.GetValue?.(A.move_speed) ?? 0;
+    const speed = target.attributeData?.GetValue(A.move_speed) ?? 0;
     target.stateData.MoveUnderForce(
       pushKind(entryKey(e)),
       pushDirection(target, emitter, e),

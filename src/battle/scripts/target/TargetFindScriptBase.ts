@@ -357,7 +357,7 @@ export class TargetFindScriptBase {
       stableSort(candidates, (a, b) => a.baseInfo.position.y - y - (b.baseInfo.position.y - y));
     } else if (sorter instanceof SkillConf.Attributes) {
       const { type, positive } = sorter;
-      const value = (u: BattleUnitBase) => u.attributeData?.GetValue?.(type) ?? 0;
+      const value = (u: BattleUnitBase) => u.attributeData?.GetValue(type) ?? 0;
       stableSort(candidates, positive ? (a, b) => value(a) - value(b) : (a, b) => value(b) - value(a));
     } else {
       // Random, and any sorter the script does not know.

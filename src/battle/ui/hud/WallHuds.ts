@@ -69,7 +69,7 @@ export class HUDWall extends HUD {
       Dev.LogWarning(Dev.Channel.Battle, "城墙还未初始化完成!");
       return;
     }
-    if (!((this.wall.attributeData?.GetShield?.() ?? 0) > 0)) {
+    if (!((this.wall.attributeData?.GetShield() ?? 0) > 0)) {
       view.m_break.play();
       return;
     }

@@ -111,7 +111,7 @@ export abstract class BattleSettleWndBase<
     this.initParam = (battle?.InitParam as P | undefined) ?? null;
     this.isDebugBattle = !!battle?.IsDebug;
     this.isWon = this.battleManager?.GetBattleResult(this.instanceId) ?? false;
-    const hp = battle?.Wall?.attributeData?.GetValue?.(eAttributeParamType.hp_percent) ?? 0;
+    const hp = battle?.Wall?.attributeData?.GetValue(eAttributeParamType.hp_percent) ?? 0;
     this.wallFull = hp >= 1;
     this.exitButton?.onClick(this.onExit, this);
     this.openContent();

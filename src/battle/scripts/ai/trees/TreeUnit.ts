@@ -20,5 +20,5 @@ export function targetAtY(unit: BattleUnitBase, y: number, out = new Vec3()): Ve
 
 /** Adds per mille to the unit's speed rating. */
 export function addSpeedRating(unit: BattleUnitBase, delta: number): void {
-  (unit.attributeData as { AddValue?(id: number, v: number): void } | null)?.AddValue?.(A.move_speed_rating, delta);
+  unit.attributeData?.AddValue(A.move_speed_rating, delta);
 }

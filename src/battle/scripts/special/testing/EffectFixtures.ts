@@ -16,7 +16,7 @@ import "../../extra/index";
 /** Hit points, a certain hit and a move speed (world units per second, as the container reads it). */
 export class SpeedHp extends HpDouble {
   moveSpeed = 1.5;
-  GetValue(id: number): number {
+  override GetValue(id: number): number {
     if (id === A.hit_rating) return 1;
     return id === A.move_speed ? this.moveSpeed : 0;
   }
