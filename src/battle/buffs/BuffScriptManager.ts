@@ -234,7 +234,7 @@ export class BuffScriptManager {
       return undefined;
     }
     this.place(node, row, display!.attachHead, unit);
-    if (row.audio) (this._battle.soundManager as { playEffect?(n: string): void } | null)?.playEffect?.(row.audio);
+    if (row.audio) this._battle.soundManager?.playEffect(row.audio);
     return node;
   }
 

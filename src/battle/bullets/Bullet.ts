@@ -295,8 +295,7 @@ export class Bullet extends BattleUnit implements MovingBullet {
         this.delayDestroyDuration = Math.max(this.delayDestroyDuration, avatar.GetAnimationDuration?.() ?? 0);
       const res = this._battleHandler.configTables?.TbEffectResource.get(this._avatarID ?? -1) as
         { audio?: string; shake?: { x: number; y: number } | null } | undefined;
-      if (res?.audio)
-        (this._battleHandler.soundManager as { playEffect?(n: string): void } | null)?.playEffect?.(res.audio);
+      if (res?.audio) this._battleHandler.soundManager?.playEffect(res.audio);
       if (res?.shake) this._battleHandler.Shake(res.shake.x, res.shake.y);
     }
     this.delayDestroyDuration = Math.max(this.delayDestroyDuration, 1 / 60);

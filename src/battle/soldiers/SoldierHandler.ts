@@ -57,7 +57,7 @@ interface SkillCreator {
 }
 
 function playSound(battle: BattleHandler, name: string): void {
-  (battle.soundManager as { playEffect?(n: string): void } | null)?.playEffect?.(name);
+  battle.soundManager?.playEffect(name);
 }
 
 function soldierRow(battle: BattleHandler, id: number) {

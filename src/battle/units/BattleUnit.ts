@@ -35,7 +35,7 @@ export abstract class BattleUnit extends BattleUnitBase {
             return undefined;
           }
           this.placeEffect(node, row.renderType, worldPosition, keep);
-          if (row.audio) (battle.soundManager as { playEffect?(n: string): void } | null)?.playEffect?.(row.audio);
+          if (row.audio) battle.soundManager?.playEffect(row.audio);
           return node;
         },
         () => Promise.reject(-1),

@@ -305,7 +305,7 @@ export class MonsterHandler extends BattleUnit {
 
   OnAudioCallback(): void {
     const name = this._monsterConf?.audio;
-    if (name) (this.soundManager as { playEffect?(n: string): void } | null)?.playEffect?.(name);
+    if (name) this.soundManager?.playEffect(name);
   }
 
   protected override onDead(): void {

@@ -239,7 +239,7 @@ export class WallHandler extends BattleUnit {
       .Add2Load(path, SpriteFrameAsset, (ok, _err, asset?: SpriteFrameAsset) => {
         if (!ok || !asset || this.destroyed || !this._customSpriteRenderer) return;
         this._customSpriteRenderer.spriteFrame = frameOf(asset);
-        if (level > 0) (this.soundManager as { playEffect?(n: string): void } | null)?.playEffect?.(WALL_BREAK_SOUND);
+        if (level > 0) this.soundManager?.playEffect(WALL_BREAK_SOUND);
       })
       .Load();
   }
