@@ -8,6 +8,7 @@ import type { EventId, EventSystemContext } from "../../framework/events/EventSy
 import { EBattleLOD } from "../../render/scaler/EBattleLOD";
 import { RenderScalerManager } from "../../render/scaler/RenderScalerManager";
 import type { BuffBaseData } from "../scripts/skill/SkillData";
+import type { BattleHandler } from "../BattleHandler";
 import type { BattleUnitBase } from "../units/BattleUnitBase";
 import type { BuffData } from "./BuffData";
 // The unit store builds instances by this class name; the manager brings it along.
@@ -30,16 +31,6 @@ import {
 import * as S from "./BuffScripts";
 
 export const BUFF_EFFECT_RES_DIR = "ResourceAssets/ArtPack/Effects";
-
-interface ManagedBattle {
-  readonly PassTime: number;
-  readonly configTables: { TbEffectResource: { get(id: number): unknown } } | null;
-  readonly Mgr?: {
-    SpawnObjectAsync?(path: string): Promise<Node>;
-    RecycleObject?(node: Node | null | undefined, destroy?: boolean): void;
-  };
-  readonly soundManager?: unknown;
-}
 
 interface EffectRow {
   res: string;
@@ -94,10 +85,10 @@ export class BuffScriptManager {
   private readonly _buffsNodeMap = new Map<number, Node>();
   private _buffInstanceID = 0;
   private readonly _buffInstanceIDs = new Set<number>();
-  private readonly _battle: ManagedBattle;
+  private readonly _battle: BattleHandler;
 
-  constructor(battle: unknown) {
-    this._battle = battle as ManagedBattle;
+  constructor(battle: BattleHandler) {
+    this._battle = battle;
     this._commonAttributeScript = this.registerScript(S.ModifyBaseAttributes);
     for (const [rec, cls] of SPECIAL_BUFF_SCRIPTS) this.registerSpecialScript(rec, cls);
     for (const [rec, cls] of DISPLAY_BUFF_SCRIPTS) this.registerDisplayScript(rec, cls);
@@ -110,7 +101,7 @@ export class BuffScriptManager {
     RenderScalerManager.Instance.EventSystem.AddListener(RenderScalerManager.LOD_CHANGED, this.onLodChanged, this);
   }
 
-  get battle(): ManagedBattle {
+  get battle(): BattleHandler {
     return this._battle;
   }
 
@@ -216,7 +207,6 @@ export class BuffScriptManager {
     if (RenderScalerManager.Instance.BattleLevelOfDetails === EBattleLOD.SupperLow && !row.alwayDisplay)
       return undefined;
     const pool = this._battle.Mgr;
-    if (!pool?.SpawnObjectAsync) return undefined;
     this.addBuffData(buff.instanceID);
     let node: Node | undefined;
     try {
@@ -230,7 +220,7 @@ export class BuffScriptManager {
     }
     if (unit.isDead || this.checkNeedRecyleAfterLoaded(buff.instanceID, node)) {
       this._buffsNodeMap.delete(buff.instanceID);
-      pool.RecycleObject?.(node);
+      pool.RecycleObject(node);
       return undefined;
     }
     this.place(node, row, display!.attachHead, unit);
@@ -279,7 +269,7 @@ export class BuffScriptManager {
     const node = this._buffsNodeMap.get(buff.instanceID);
     if (!node) return;
     this._buffsNodeMap.delete(buff.instanceID);
-    this._battle.Mgr?.RecycleObject?.(node);
+    this._battle.Mgr.RecycleObject(node);
   }
 
   /** Nodes already shown stay; the level only decides for new effects. */
