@@ -686,8 +686,6 @@ export class BattleManager extends IGameManager implements BattleScenes {
     const soldiers = this.GetMember(BattleSoldiers);
     const types = this.GetMember(BattleSoldierTypes);
     if (!formations || !soldiers || !types) return;
-    // Not yet offered by the soldier manager: without it a replacement level keeps the type's breakthrough level.
-    const breaks = this.GetMember<{ getBreakLvByLevel?(type: number, level: number): number }>("SoldierManager");
     param.formationID ??= formations.defaultFormationId;
     const equipment = this.GetMember(BattleEquipment);
     for (const entry of formations.getFormationById(param.formationID ?? -1)?.soldierInfo ?? []) {
@@ -713,7 +711,7 @@ export class BattleManager extends IGameManager implements BattleScenes {
       param.soldierMap.set(info.id, info);
       if (replace?.replaceSoldierLevel) {
         info.level = replace.replaceSoldierLevel;
-        info.breakLv = breaks?.getBreakLvByLevel?.(soldierType, info.level) ?? info.breakLv;
+        info.breakLv = types.getBreakLvByLevel(soldierType, info.level);
       }
       const role = entry.state ?? r5Protos.SoldierTypeState.NORMAL_SOLDIER_TYPE;
       if (role !== r5Protos.SoldierTypeState.NORMAL_SOLDIER_TYPE) param.solderDefaultList.set(role, info.id);
@@ -725,7 +723,7 @@ export class BattleManager extends IGameManager implements BattleScenes {
       info.id = trial.soldierId;
       info.level = replace.replaceSoldierLevel || (soldiers.SoldierMapData.get(trial.soldierId)?.level ?? 1);
       info.soldierType = soldierType;
-      info.breakLv = breaks?.getBreakLvByLevel?.(soldierType, info.level) ?? 0;
+      info.breakLv = types.getBreakLvByLevel(soldierType, info.level);
       info.allSoldierStarMapByType.set(trial.soldierId, trial.star);
       param.soldierMap.set(info.id, info);
     }

@@ -316,6 +316,17 @@ export class SoldierManager extends IGameManager implements BattleSoldierTypes {
     return this.getSoldierBreakthroughConfig(soldierType)?.soldierBreakthroughInfo.get(step)?.level ?? 0;
   }
 
+  /**
+   * The breakthrough level a soldier of the type has at a level: a step's level is the cap its breakthrough lifts,
+   * so every step whose cap lies below the level has been passed.
+   */
+  getBreakLvByLevel(soldierType: number, level: number): number {
+    let passed = 0;
+    for (const [step, row] of this.getSoldierBreakthroughConfig(soldierType)?.soldierBreakthroughInfo ?? [])
+      if (row.level < level && step > passed) passed = step;
+    return passed;
+  }
+
   checkSoldierNeedBreakthrough(soldierType: number): boolean {
     const info = this.getSoldierTypeInfo(soldierType);
     if (!info) return false;
