@@ -1,4 +1,6 @@
+import { existsSync, readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ConfigTables } from "../config/ConfigTables";
 import { QLClass } from "../framework/Attributes";
 import { EventSystem } from "../framework/events/EventSystem";
 import { LocalStorage } from "../framework/storage/LocalStorage";
@@ -114,6 +116,7 @@ describe("resuming a snapshot", () => {
       ),
     },
     SoldierManager: { getSoldierTypeInfo: (type: number) => (type === 3 ? null : { breakLvl: 1, equipInfo: [] }) },
+    PlayerManager: { gmOpen: false },
   });
 
   it("of a landing beach battle leaves out one soldier of a banned type and a soldier without type record", () => {
@@ -172,10 +175,10 @@ describe("after a lost campaign battle", () => {
     PlayerManager: { getPlayerId: () => 77, playerData: { level: 10 } },
     ServerManager: { serverOpenDay: 3 },
     ConfigDataModel: {
-      tryGetConfigTables: () => ({
+      ConfigTables: {
         TbGlobalVariables: { get: () => ({ configValue: "5|2|4" }) },
         TbEducationRecommend: { getDataList: () => [{ activeLvBegin: 5, activeLvEnd: 20 }] },
-      }),
+      },
     },
   });
   const ended = (win: boolean, debug = false) =>
@@ -199,31 +202,34 @@ describe("after a lost campaign battle", () => {
     const { mgr } = doubleBattleManager({
       ...members(),
       ConfigDataModel: {
-        tryGetConfigTables: () => ({
+        ConfigTables: {
           TbGlobalVariables: { get: () => ({ configValue: "5|2|4" }) },
           TbEducationRecommend: { getDataList: () => rows },
-        }),
+        },
       },
     });
     mgr.EnterMainWnd({ openWndQueue: [] }, ended(false));
     expect(ui.queued.length).toBe(queued);
   });
 
-  it("still queues the main window when the recommendation table's file is not shipped", () => {
+  it.each([
+    { openDay: 3, queued: 3 },
+    { openDay: 8, queued: 1 },
+  ])("by the shipped tables queues $queued offers a day on server day $openDay", ({ openDay, queued }) => {
+    const dir = new URL("../../assets/ResourceAssets/Config/Json/", import.meta.url);
+    const file = (name: string) => new URL(name + ".bin", dir);
+    const tables = new ConfigTables(
+      (name) => (existsSync(file(name)) ? new Uint8Array(readFileSync(file(name))) : null),
+      () => {},
+    );
     const { mgr } = doubleBattleManager({
       ...members(),
-      ConfigDataModel: {
-        tryGetConfigTables: () => ({
-          TbGlobalVariables: { get: () => ({ configValue: "5|2|4" }) },
-          get TbEducationRecommend(): never {
-            throw new Error("its file is not loaded");
-          },
-        }),
-      },
+      ServerManager: { serverOpenDay: openDay },
+      ConfigDataModel: { ConfigTables: tables },
     });
     const data = { openWndQueue: [] as { type: Function }[] };
-    mgr.EnterMainWnd(data, ended(false));
-    expect([data.openWndQueue.map((e) => e.type.name), ui.queued]).toEqual([["MainWnd"], []]);
+    for (let i = 0; i < 4; i++) mgr.EnterMainWnd(data, ended(false));
+    expect([data.openWndQueue.length, ui.queued.length]).toEqual([4, queued]);
   });
 });
 

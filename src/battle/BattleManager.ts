@@ -5,7 +5,12 @@ import { Dev } from "../framework/Dev";
 import { ObjectPoolManager } from "../framework/pool/ObjectPoolManager";
 import { QLClassDataBase } from "../framework/QLClassDataBase";
 import { GameSceneManager, type GameSceneClass } from "../framework/scene/GameSceneManager";
-import type { ServiceId } from "../framework/ServiceId";
+import { WiringError, type ServiceId } from "../framework/ServiceId";
+import { GameStateManager } from "../framework/state/GameStateManager";
+import { ConfigDataModel } from "../config/ConfigDataModel";
+import { LanguageManager } from "../config/language/LanguageManager";
+import { PlatformManager } from "../platform/platforms/PlatformManager";
+import { ServerManager } from "../platform/worlds/ServerManager";
 import { LocalKeys } from "../framework/storage/LocalKeys";
 import { LocalStorageUtil } from "../framework/storage/LocalStorageUtil";
 import { DateFormat } from "../framework/time/DateFormat";
@@ -16,7 +21,9 @@ import type { BattleHandler } from "./BattleHandler";
 import { SoldierInitInfo, type BattleParam } from "./BattleParam";
 import { FGUIManager } from "../ui/manager/FGUIManager";
 import { BattleWindows } from "./BattleWindows";
+import { BattleBossChallenge } from "./contracts/BattleBossChallenge";
 import { BattleCommanderChoice } from "./contracts/BattleCommanderChoice";
+import { BattlePlayer } from "./contracts/BattlePlayer";
 import { BattleCommanders } from "./contracts/BattleCommanders";
 import { BattleEquipment } from "./contracts/BattleEquipment";
 import { BattleFormations } from "./contracts/BattleFormations";
@@ -172,6 +179,13 @@ export class BattleManager extends IGameManager implements BattleScenes {
     return game?.mgr.Get<T>(id) ?? game?.data.Get<T>(id) ?? game?.api.Get<T>(id) ?? null;
   }
 
+  /** A member every game has: its absence is a wiring fault, not a state to skip. */
+  private requireMember<T>(id: ServiceId<T> | (abstract new (...args: any[]) => T)): T {
+    const found = this.GetMember(id);
+    if (found === null) throw new WiringError(`The battle manager needs the game member ${String(id.name)}`);
+    return found;
+  }
+
   /** A class of the battle by registered name (script managers, HUDs, handlers); nothing when not built yet. */
   FindBattleClass<T = Function>(name: string): T | undefined {
     return QLClassDataBase.instance.GetClassType(name) as T | undefined;
@@ -206,8 +220,8 @@ export class BattleManager extends IGameManager implements BattleScenes {
     }
     const now = DateUtils.now();
     const next = DateUtils.getNextGameDay(now);
-    const lang = this.GetMember<{ GetGlobalMsgByKey(k: string): string }>("LanguageManager");
-    const text = (key: string) => lang?.GetGlobalMsgByKey(key) ?? key;
+    const lang = this.requireMember(LanguageManager);
+    const text = (key: string) => lang.GetGlobalMsgByKey(key);
     if (now > next - REFUSE_BEFORE_DAY_END_MS) {
       this.windows.open("ConfirmWnd", TipsType.ONLEY_CONFIRM, text("NEXT_DAY_ERROR"));
       return;
@@ -260,10 +274,10 @@ export class BattleManager extends IGameManager implements BattleScenes {
       param.enableOptimal = true;
     }
     if (testBattle) param.isDebug = true;
-    const platform = this.GetMember<{ platform?: { isIos?: boolean; isPc?: boolean } }>("PlatformManager")?.platform;
+    const platform = this.requireMember(PlatformManager).platform;
     param.enableOptimal =
-      (!!param.isDebug || param.enableOptimal || !!platform?.isIos) &&
-      (battleType === eBattleType.CrossServerBoss || !platform?.isPc);
+      (!!param.isDebug || param.enableOptimal || platform.isIos) &&
+      (battleType === eBattleType.CrossServerBoss || !platform.isPc);
     if (battleType === eBattleType.SlgGVG) (param as SlgGVGBattleParam).attackerScienceInfo = this.playerSciences();
     this.SetBattleParamWallSkinData(param);
     this.fillPlayerData(
@@ -283,7 +297,7 @@ export class BattleManager extends IGameManager implements BattleScenes {
     // A GM test battle (first mode key 0 or below) would run as a debug battle: only where GM tools are open.
     const resumable =
       snapshot.battleType !== eBattleType.UltimateChallenge && snapshot.battleType !== eBattleType.StrateryChallenge;
-    const gm = !!this.GetMember<{ gmOpen?: boolean }>("PlayerManager")?.gmOpen;
+    const gm = this.requireMember(BattlePlayer).gmOpen;
     if (resumable && !(Number(snapshot.BattleParam0 ?? 0) > 0) && !gm) {
       Dev.Log(Dev.Channel.None, "Remove the stored GM test battle: GM tools are not open");
       BattleSnapshotStore.remove();
@@ -321,12 +335,8 @@ export class BattleManager extends IGameManager implements BattleScenes {
           TeamScienceInfo.of(Number(s?.scienceId) || 0, Number(s?.scienceLevel) || 0),
         );
         param.attackerScienceInfo = this.playerSciences();
-        const tables = this.GetMember<{ tryGetConfigTables?(): unknown }>(
-          "ConfigDataModel",
-        )?.tryGetConfigTables?.() as {
-          TbGlobalVariables?: { get(k: string): { configValue: string } | undefined };
-        } | null;
-        const level = Number(tables?.TbGlobalVariables?.get("slg_gvg_battle_soldier_level")?.configValue ?? 0);
+        const tables = this.requireMember(ConfigDataModel).ConfigTables;
+        const level = Number(tables.TbGlobalVariables.get("slg_gvg_battle_soldier_level")?.configValue ?? 0);
         if (level > 0) replace.replaceSoldierLevel = level;
         break;
       }
@@ -343,9 +353,9 @@ export class BattleManager extends IGameManager implements BattleScenes {
     const beach = type === eBattleType.LandingBeach ? [keys[0], keys[1], keys[2], keys[3]] : [];
     this.globalEventSystem?.Dispatch(MainGameBattleEvents.Enter_Battle_With_PersistentData, type, beach);
     param.isDebug = Number(keys[0]) <= 0;
-    const platform = this.GetMember<{ platform?: { isIos?: boolean; isPc?: boolean } }>("PlatformManager")?.platform;
+    const platform = this.requireMember(PlatformManager).platform;
     param.enableOptimal =
-      (param.isDebug || optimal || !!platform?.isIos) && (type === eBattleType.CrossServerBoss || !platform?.isPc);
+      (param.isDebug || optimal || platform.isIos) && (type === eBattleType.CrossServerBoss || !platform.isPc);
     param.battleID = snapshot.BattleId as number;
     param.serverSequenceID = snapshot.ServerSequenceID;
     param.battleSeed = snapshot.BattleSeed as number;
@@ -382,7 +392,7 @@ export class BattleManager extends IGameManager implements BattleScenes {
     }
     const cls =
       BattleManager.handlerClasses.get(param.battleType) ?? QLClassDataBase.instance.Require<HandlerClass>(name);
-    this.GetMember<{ reloadTables?(): void }>("ConfigDataModel")?.reloadTables?.();
+    this.GetMember(ConfigDataModel)?.reloadTables();
     this.windows.closeAll();
     const id = ++this._battleInstanceId;
     const handler = new cls(this, id, param);
@@ -519,37 +529,28 @@ export class BattleManager extends IGameManager implements BattleScenes {
   EnterMainWnd(data: { openWndQueue: { type: Function; params?: unknown[] }[] }, battle?: BattleHandler): void {
     this.queueWnd(data, "MainWnd");
     if (!battle || battle.BattleResult || battle.IsDebug) return;
-    const player = this.GetMember<{ getPlayerId?(): unknown; playerData?: { level?: number } }>("PlayerManager");
-    const playerId = player?.getPlayerId?.();
-    const tables = this.GetMember<{ tryGetConfigTables?(): unknown }>("ConfigDataModel")?.tryGetConfigTables?.() as {
-      TbGlobalVariables?: { get(k: string): { configValue: string } | undefined };
-      TbEducationRecommend?: { getDataList(): { activeLvBegin?: number; activeLvEnd?: number }[] };
-    } | null;
-    // Data without the recommendation table (its file is not shipped) skips the offer rather than the lobby.
-    let rule: string | undefined;
-    let rows: { activeLvBegin?: number; activeLvEnd?: number }[] | undefined;
-    try {
-      rule = tables?.TbGlobalVariables?.get("edu_comm_pop")?.configValue;
-      rows = tables?.TbEducationRecommend?.getDataList();
-    } catch {
-      rows = undefined;
-    }
-    if (!rule || !rows) {
-      Dev.Log(Dev.Channel.Battle, "Skip the education offer: its configuration is not available yet");
+    const player = this.requireMember(BattlePlayer);
+    const playerId = player.getPlayerId();
+    const tables = this.requireMember(ConfigDataModel).ConfigTables;
+    const rule = tables.TbGlobalVariables.get("edu_comm_pop")?.configValue;
+    if (!rule) {
+      // A data fault: the shipped variables hold the rule.
+      Dev.LogError(Dev.Channel.Battle, "TbGlobalVariables has no edu_comm_pop: no education offer");
       return;
     }
+    const rows = tables.TbEducationRecommend.getDataList();
     const [a, b, c] = rule.split("|").map(Number);
     const now = DateUtils.now();
-    const stored = LocalStorageUtil.getItem<{ c?: number; t?: number }>(LocalKeys.EDU_RECOMM, playerId as string);
+    const stored = LocalStorageUtil.getItem<{ c?: number; t?: number }>(LocalKeys.EDU_RECOMM, playerId);
     let count = stored?.c ?? 0;
     let t = stored?.t ?? 0;
     if (!DateUtils.isSameGameDay(t, now)) {
       count = 0;
       t = now;
     }
-    const openDay = this.GetMember<{ serverOpenDay?: number }>("ServerManager")?.serverOpenDay ?? 0;
+    const openDay = this.requireMember(ServerManager).serverOpenDay;
     const limit = openDay > a ? c : b;
-    const level = player?.playerData?.level ?? 0;
+    const level = player.playerData.level;
     // A bound of 0 is no bound, as for an absent one.
     const fits = rows.some(
       (r) => (!r.activeLvBegin || level >= r.activeLvBegin) && (!r.activeLvEnd || level <= r.activeLvEnd),
@@ -557,24 +558,23 @@ export class BattleManager extends IGameManager implements BattleScenes {
     if (count < limit && fits) {
       const cls = QLClassDataBase.instance.Require<Function>("EducationRecommendWnd");
       this.GetMember(FGUIManager)?.AddWndToWaitQueue(cls, WAIT_QUEUE_KIND_WND, WAIT_QUEUE_PRIORITY_HIGHER);
-      LocalStorageUtil.setItem(LocalKeys.EDU_RECOMM, { c: count + 1, t }, playerId as string);
+      LocalStorageUtil.setItem(LocalKeys.EDU_RECOMM, { c: count + 1, t }, playerId);
     }
   }
 
   /** The boss challenge's windows: its list of play types, then its main window at the challenge still open. */
   EnterBossChallengeWnd(data: { openWndQueue: { type: Function; params?: unknown[] }[] }, battle: BattleHandler): void {
-    const challenges = this.GetMember<{
-      getMainChallegeData?(): { activityId: number } | null;
-      getSubChallengeOpen?(activityId: number, type: unknown): boolean;
-    }>("BossChallengeManager");
-    const main = challenges?.getMainChallegeData?.();
+    const challenges = this.requireMember(BattleBossChallenge);
+    const main = challenges.getMainChallegeData();
     if (!main) {
-      Dev.Log(Dev.Channel.Battle, "Skip the boss challenge windows: BossChallengeManager not available yet");
+      // The challenge ended meanwhile: the main window, so the player never lands on an empty lobby.
+      Dev.Log(Dev.Channel.Battle, "The boss challenge holds no main data: the main window instead");
+      this.queueWnd(data, "MainWnd");
       return;
     }
-    const p = battle.InitParam as unknown as { challengeType?: unknown; bossID?: unknown };
+    const p = battle.InitParam as BattleParam & { challengeType: number; bossID: number };
     this.queueWnd(data, "BossChallengeWnd");
-    const open = challenges?.getSubChallengeOpen?.(main.activityId, p.challengeType) ?? false;
+    const open = challenges.getSubChallengeOpen(main.activityId, p.challengeType);
     this.queueWnd(data, "BossChallengeMainWnd", open ? [main, p.challengeType, p.bossID] : [main]);
   }
 
@@ -772,9 +772,9 @@ export class BattleManager extends IGameManager implements BattleScenes {
   }
 
   protected onSCUpdateSpeedUpAccountBanInfo(level: number, params: number[]): void {
-    const lang = this.GetMember<{ GetGlobalMsgByKey(k: string): string }>("LanguageManager");
-    const text = (key: string) => lang?.GetGlobalMsgByKey(key) ?? key;
-    const logout = () => this.GetMember<{ Logout(): void }>("GameStateManager")?.Logout();
+    const lang = this.requireMember(LanguageManager);
+    const text = (key: string) => lang.GetGlobalMsgByKey(key);
+    const logout = () => this.requireMember(GameStateManager).Logout();
     switch (level) {
       case r5Protos.AccountBanLevel.WARNING_ACCOUNT:
         this.windows.open("ConfirmWnd", TipsType.ONLEY_CONFIRM, text("account_ban_warning"));

@@ -1,8 +1,9 @@
 import { serviceId } from "../../framework/ServiceId";
 
-/** What a battle uses of the player: the GM switch and the id a stored battle belongs to. */
+/** What a battle uses of the player: the GM switch, the id a stored battle belongs to and the player's level. */
 export interface BattlePlayer {
   readonly gmOpen: boolean;
+  readonly playerData: { readonly level: number };
   getPlayerId(): string | undefined;
 }
 export const BattlePlayer = serviceId<BattlePlayer>("PlayerManager");

@@ -25,6 +25,18 @@ export class SettingDouble {
 type MemberKey = string | { readonly name: string };
 const nameOf = (key: MemberKey) => (typeof key === "string" ? key : key.name);
 
+/** A build that is neither iOS nor PC, as a plain headless run. */
+export class PlatformDouble {
+  readonly platform = { isIos: false, isPc: false };
+}
+
+/** Texts by their keys. */
+export class LanguageDouble {
+  GetGlobalMsgByKey(key: string): string {
+    return key;
+  }
+}
+
 /** The guide and prompt buses every game has. */
 export class BusDouble {
   readonly eventSystem = new EventSystem();
@@ -55,6 +67,8 @@ export function doubleBattleManager(members: Record<string, object> = {}): {
   game.members.set("SettingManager", new SettingDouble());
   game.members.set("GuideManager", new BusDouble());
   game.members.set("PromptManager", new BusDouble());
+  game.members.set("PlatformManager", new PlatformDouble());
+  game.members.set("LanguageManager", new LanguageDouble());
   for (const [name, member] of Object.entries(members)) game.members.set(name, member);
   const mgr = new BattleManager();
   (mgr as unknown as { _game: unknown })._game = game;

@@ -297,6 +297,8 @@ describe("the lobby windows after a challenge battle", () => {
 describe("the lobby windows after a boss battle", () => {
   it.each([
     [
+      "with the play type still open",
+      true,
       true,
       [
         ["BossChallengeWnd", undefined],
@@ -304,17 +306,20 @@ describe("the lobby windows after a boss battle", () => {
       ],
     ],
     [
+      "with the play type closed",
+      true,
       false,
       [
         ["BossChallengeWnd", undefined],
         ["BossChallengeMainWnd", ["MAIN"]],
       ],
     ],
-  ])("with the play type still open (%s) queue the list, then the main window at the boss", (open, queued) => {
+    ["after the challenge ended", false, false, [["MainWnd", undefined]]],
+  ])("%s queue the list, then the main window at the boss", (_what, running, open, queued) => {
     const param = t.battles.GenerateBattleParam(eBattleType.BossChallenge, "", ACTIVITY, 1, 2, 3);
     param.isDebug = true;
     const battle = t.battles.GetBattle(t.battles.CreateBattle(param))!;
-    const main = { activityId: ACTIVITY };
+    const main = running ? { activityId: ACTIVITY } : undefined;
     const mgr = t.battles as unknown as {
       GetMember(key: string | { name: string }): unknown;
       queueWnd(...a: unknown[]): void;

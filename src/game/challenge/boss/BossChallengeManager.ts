@@ -5,6 +5,7 @@ import { Injection, QLClass } from "../../../framework/Attributes";
 import { Dev } from "../../../framework/Dev";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
+import type { BattleBossChallenge } from "../../../battle/contracts/BattleBossChallenge";
 import type { BossChallengeDataModel } from "../BossChallengeDataModel";
 import type { BossChallengeData } from "../ChallengeRecords";
 import { ChallengeRulesBase, doubleDropRunning, entriesLeftOf, openOnDay } from "../ChallengeRules";
@@ -15,7 +16,7 @@ export const BOSS_ICON_PACKAGE_URL = "ui://Challenge/";
 
 /** The boss challenge's rules: open days, bosses and waves, scores, notification dots and the road into a battle. */
 @QLClass("BossChallengeManager")
-export class BossChallengeManager extends ChallengeRulesBase<BossChallengeData> {
+export class BossChallengeManager extends ChallengeRulesBase<BossChallengeData> implements BattleBossChallenge {
   @Injection("BossChallengeDataModel") bossChallengeDataModel: BossChallengeDataModel | null = null;
   @Injection("PaymentManager") paymentManager: PaymentManager | null = null;
 
