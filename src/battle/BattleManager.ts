@@ -44,6 +44,7 @@ import {
 } from "./ModeBattleParams";
 import { BattleSnapshotStore } from "./snapshot/BattleSnapshotStore";
 import type { BattleScenes } from "../framework/contracts/BattleScenes";
+import type { DamageHudSwitch } from "../platform/contracts/DamageHudSwitch";
 
 type HandlerClass = new (mgr: BattleManager, instanceId: number, param: BattleParam) => BattleHandler;
 
@@ -151,7 +152,7 @@ type BanNotice = Pick<r5Protos.SCUpdateAccountBanInfo, "banLevel" | "params">;
  */
 @QLClass("BattleManager")
 @RegisterAutoUpdate()
-export class BattleManager extends IGameManager implements BattleScenes {
+export class BattleManager extends IGameManager implements BattleScenes, DamageHudSwitch {
   readonly _battles = new Map<number, BattleHandler>();
   /** Who holds each battle paused. */
   private readonly _pauseOwners = new Map<number, Set<unknown>>();

@@ -28,6 +28,7 @@ import {
   type AllianceMemberData,
 } from "./AllianceRecords";
 import type { AllianceMembership } from "../../ui/contracts/AllianceMembership";
+import type { PlayerAlliance } from "../../platform/contracts/PlayerAlliance";
 
 const HOUR_MS = 3_600_000;
 /** Pending applications allowed when the global variable is missing. */
@@ -40,7 +41,7 @@ const NAME_RULE = /^[\p{L}\p{N}]+$/u;
 
 /** The alliance's rules and red dots; its event system is the alliance bus. */
 @QLClass("AllianceManager")
-export class AllianceManager extends IGameManager implements AllianceMembership {
+export class AllianceManager extends IGameManager implements AllianceMembership, PlayerAlliance {
   @Injection("AllianceDataModel") allianceDataModel: AllianceDataModel | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("LanguageManager") languageManager: LanguageManager | null = null;

@@ -4,6 +4,7 @@ import { UIComponentCtrl } from "../../ui/base/UIComponentCtrl";
 import { FGUIAttributes } from "../../ui/core/FGUIAttributes";
 import type { UI_AllianceStyleColorItem } from "../../ui/bindings/Alliance/UI_AllianceStyleColorItem";
 import type { AllianceIconData } from "./AllianceIconData";
+import type { AllianceIconCtrl } from "../../platform/contracts/PlayerAlliance";
 
 const { InjectionFGUI } = FGUIAttributes;
 
@@ -19,7 +20,7 @@ export interface AllianceStyleSource {
 
 /** Draws one alliance icon: the flag tinted with the colour, its frame and the sign. */
 @QLClass("AllianceStyleCtrl")
-export class AllianceStyleCtrl extends UIComponentCtrl {
+export class AllianceStyleCtrl extends UIComponentCtrl implements AllianceIconCtrl {
   @Injection("AllianceManager") allianceManager: AllianceStyleSource | null = null;
   @InjectionFGUI(UILoader) loadeFlag: UILoader | null = null;
   @InjectionFGUI(UILoader) loaderFrame: UILoader | null = null;

@@ -8,6 +8,7 @@ import { ResourceData } from "./ResourceData";
 import { toNumber } from "./WireValues";
 import type { PlayerDataReset } from "../../framework/contracts/PlayerDataReset";
 import type { ResourceHoldings } from "../../ui/contracts/AssetHoldings";
+import type { PlayerParams } from "../../platform/contracts/PlayerParams";
 
 interface UIBus {
   eventSystem?: { Dispatch(event: string, ...args: unknown[]): void };
@@ -39,7 +40,7 @@ const ICON_PACKAGE_URL = "ui://Item/";
  * powers and battle speed-up end times, with the resource table lookups.
  */
 @QLClass("PlayerDataModel")
-export class PlayerDataModel extends GameDataModelBase implements PlayerDataReset, ResourceHoldings {
+export class PlayerDataModel extends GameDataModelBase implements PlayerDataReset, ResourceHoldings, PlayerParams {
   @Injection("FGUIManager") fguiManager: UIBus | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
 

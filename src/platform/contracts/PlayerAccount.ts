@@ -1,8 +1,43 @@
+import type { r5Protos } from "../../net/proto/server-protos";
 import { serviceId } from "../../framework/ServiceId";
 
-/** What the platform layer reads of the logged-in player. */
+/** The logged-in player's record, as the platform reports it to the SDKs and the server. */
+export interface PlayerRecord {
+  readonly playerId: string | undefined;
+  nickName: string;
+  readonly level: number;
+  readonly serverId: number | undefined;
+  readonly serverTempInfo: { serverId?: unknown; templateId?: unknown } | null | undefined;
+  readonly createTime: number;
+  readonly allianceId: string;
+  readonly hasPaid: boolean;
+}
+
+/** What the platform layer reads and the account interface writes of the logged-in player. */
 export interface PlayerAccount {
   getPlayerId(): string | undefined;
+  readonly playerData: PlayerRecord;
+  getPlayerPower(): number;
+  /** Adds the player's fields to an analytics record. */
+  setDotEventDataUserInfo<T extends Record<string, unknown>>(data: T): T;
+  gmOpen: boolean;
+  isTishenMode: boolean;
+  isInWhiteList: boolean;
+  isOnlineEnv: boolean;
+  episodeSeq: string | undefined;
+  dailyChallengeSeq: string | undefined;
+  bossChallengeSeq: string | undefined;
+  slgGVGSeq: string | undefined;
+  battleSeqs: string[];
+  closedFeatureToggles: unknown[];
+  setPlayerData(
+    playerInfo: r5Protos.IPlayerInfo | null | undefined,
+    isNewRole: boolean,
+    serverTemplateInfo: unknown,
+  ): void;
+  updatePlayerData(playerInfo: r5Protos.IPlayerInfo | null | undefined): void;
+  setSettingUpdateNickNameTime(ms: number): void;
+  setBlackList(ids: readonly unknown[]): void;
 }
 
 export const PlayerAccount = serviceId<PlayerAccount>("PlayerManager");

@@ -14,8 +14,6 @@ import { NetRedact } from "../../net/util/NetRedact";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { TipsType } from "../../ui/core/UIConstant";
 import { LOGIN_FAIL_PREFIX } from "../../ui/prompt/PromptManager";
-import type { PlayerDataModel } from "../../game/player/PlayerDataModel";
-import type { PlayerManager } from "../../game/player/PlayerManager";
 import type { LanguageManager } from "../../config/language/LanguageManager";
 import type { GameStateManager } from "../../framework/state/GameStateManager";
 import { ConfirmWnd } from "../../ui/common/ConfirmWnd";
@@ -24,6 +22,8 @@ import type { FGUIManager } from "../../ui/manager/FGUIManager";
 import type { PromptManager } from "../../ui/prompt/PromptManager";
 import { CommunityWelfare } from "../contracts/CommunityWelfare";
 import { PendingOrders } from "../contracts/PendingOrders";
+import { PlayerAccount } from "../contracts/PlayerAccount";
+import { PlayerParams } from "../contracts/PlayerParams";
 import type { PlatformManager } from "../platforms/PlatformManager";
 import { AdReportUtils } from "../services/AdReportUtils";
 import type { ServerManager } from "../worlds/ServerManager";
@@ -75,8 +75,8 @@ const seq = (v: string | null | undefined): string => (v ? v : "-1");
 export class UserAPI extends MainGameAPIBase implements AccountSession, LanguageRecord {
   static readonly SERVER_OPEN_TIME_NOTIFY_KEY = SERVER_OPEN_TIME_NOTIFY_KEY;
 
-  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
-  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
+  @Injection(PlayerAccount) playerManager: PlayerAccount | null = null;
+  @Injection(PlayerParams) playerDataModel: PlayerParams | null = null;
   @Injection("PromptManager") promptManager: PromptManager | null = null;
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("PlatformManager") platformManager: PlatformManager | null = null;

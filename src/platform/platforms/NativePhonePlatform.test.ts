@@ -29,10 +29,18 @@ class RecordingSdk extends SdkBase {
   }
 }
 
+// The adapters' own registrations, put back after each test that replaced one with the recording double.
+const registeredSdks = ["DravikAndroidSdk", "ZentariIosSdk"].map(
+  (name) => [name, QLClassDataBase.instance.GetClassType(name)] as const,
+);
+
 afterEach(() => {
   resetPlatformKit();
   RecordingSdk.calls.length = 0;
-  for (const name of ["DravikAndroidSdk", "ZentariIosSdk"]) QLClassDataBase.instance.classMap.delete(name);
+  for (const [name, cls] of registeredSdks) {
+    if (cls) QLClassDataBase.instance.InsertClassType(name, cls);
+    else QLClassDataBase.instance.classMap.delete(name);
+  }
 });
 
 describe("adapter choice", () => {
@@ -64,7 +72,7 @@ describe("native platforms", () => {
     globalConfig.channel = "Zentari";
     return createPlatformKit({
       setup: (k) => {
-        if (options.agreed) k.mgr.settingManager.SetLocalStorageItem("PRIVACY_AGREEMENT", true);
+        if (options.agreed) k.mgr.settingManager!.SetLocalStorageItem("PRIVACY_AGREEMENT", true);
       },
     });
   }
@@ -125,7 +133,7 @@ describe("web platform", () => {
   it("leaves 70 units for the debug bar while the player's GM flag is on", async () => {
     const { mgr } = await createPlatformKit();
     expect(mgr.platform.statusBarHeight).toBe(0);
-    mgr.playerManager.gmOpen = true;
+    mgr.playerManager!.gmOpen = true;
     expect(mgr.platform.statusBarHeight).toBe(70);
   });
 

@@ -2,9 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { sys } from "../../engine";
 import { LanguageUtils } from "../../config/language/LanguageUtils";
 import { globalConfig } from "../../framework/globalConfig";
-import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { createPlatformKit, pretend, resetPlatformKit } from "./testing/PlatformTestKit";
-import { WiringError } from "../../framework/ServiceId";
+import { PrivacyAgreementWnd, UserAgreementWnd } from "../login/AgreementWnd";
 
 // The shared behaviour is that of the browser platform on a desktop.
 beforeEach(() => pretend(sys.OS.LINUX));
@@ -58,19 +57,14 @@ describe("login and account defaults", () => {
     expect(mgr.platform.launchInfo.sourcePlayerId).toBeNull();
   });
 
-  it("the agreement windows open by registered name with their keys; an unregistered one is a wiring error", async () => {
-    class PrivacyAgreementWnd {}
-    QLClassDataBase.instance.InsertClassType("PrivacyAgreementWnd", PrivacyAgreementWnd);
-    try {
-      const { mgr, ui } = await createPlatformKit();
-      mgr.platform.openPrivacyAgreement();
-      expect(() => mgr.platform.openUserAgreement()).toThrow(WiringError);
-      expect(ui.opened).toEqual([
-        { cls: PrivacyAgreementWnd, args: ["privacy_agreement_title", "privacy_agreement_content"] },
-      ]);
-    } finally {
-      QLClassDataBase.instance.classMap.delete("PrivacyAgreementWnd");
-    }
+  it("the agreement windows open as the real windows with their keys", async () => {
+    const { mgr, ui } = await createPlatformKit();
+    mgr.platform.openPrivacyAgreement();
+    mgr.platform.openUserAgreement();
+    expect(ui.opened).toEqual([
+      { cls: PrivacyAgreementWnd, args: ["privacy_agreement_title", "privacy_agreement_content"] },
+      { cls: UserAgreementWnd, args: ["user_agreement_title", "user_agreement_content"] },
+    ]);
   });
 });
 

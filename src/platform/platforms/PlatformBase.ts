@@ -1,7 +1,6 @@
 import { sys } from "../../engine";
 import { Dev } from "../../framework/Dev";
 import { globalConfig } from "../../framework/globalConfig";
-import { findService } from "../../framework/Services";
 import { LocalKeys } from "../../framework/storage/LocalKeys";
 import { LocalStorageUtil } from "../../framework/storage/LocalStorageUtil";
 import { NumberUtils } from "../../framework/utils/ToolUtils";
@@ -13,6 +12,7 @@ import { PlatformLaunchInfo } from "./PlatformLaunchInfo";
 import { PlatformRuntimeHost, type PlatformRuntime } from "./PlatformRuntime";
 import { PlatformUserInfo } from "./PlatformUserInfo";
 import type { PlatformManager } from "./PlatformManager";
+import { PrivacyAgreementWnd, UserAgreementWnd } from "../login/AgreementWnd";
 
 /** A store price: what the payment screens show for one goods id. */
 export interface PaymentGoodsPriceInfo {
@@ -175,11 +175,11 @@ export abstract class PlatformBase {
   // ---- agreements, help and links ----
 
   openPrivacyAgreement(): void {
-    this.mgr.openWndByName("PrivacyAgreementWnd", "privacy_agreement_title", "privacy_agreement_content");
+    this.mgr.openWnd(PrivacyAgreementWnd, "privacy_agreement_title", "privacy_agreement_content");
   }
 
   openUserAgreement(): void {
-    this.mgr.openWndByName("UserAgreementWnd", "user_agreement_title", "user_agreement_content");
+    this.mgr.openWnd(UserAgreementWnd, "user_agreement_title", "user_agreement_content");
   }
 
   openChildAgreement(): void {}
@@ -315,10 +315,5 @@ export abstract class PlatformBase {
 
   checkUseSystemFont(): boolean {
     return false;
-  }
-
-  /** A class registered by name that may not be built yet (adapters of later subsystems). */
-  protected static registered<T>(name: string): T | undefined {
-    return findService<T>(name);
   }
 }

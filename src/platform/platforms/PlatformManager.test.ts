@@ -11,6 +11,7 @@ import { HttpManager } from "../../net/http/HttpManager";
 import { OrthCameraFixedWithScreen } from "../../render/camera/OrthCameraFixedWithScreen";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { TipsType } from "../../ui/core/UIConstant";
+import { ConfirmWnd } from "../../ui/common/ConfirmWnd";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
 import { AndroidPlatform } from "./AndroidPlatform";
 import { IosPlatform } from "./IosPlatform";
@@ -47,6 +48,7 @@ describe("platform choice", () => {
 
   it("the mini-game runtime on an iPhone gets the registered mini-game platform, not the iOS one", async () => {
     pretend(sys.OS.IOS, { miniGame: true });
+    const registered = QLClassDataBase.instance.GetClassType("WxPlatform");
     QLClassDataBase.instance.InsertClassType("WxPlatform", WxDouble);
     try {
       const { mgr } = await createPlatformKit();
@@ -54,7 +56,8 @@ describe("platform choice", () => {
       expect(mgr.isWeChat).toBe(true);
       expect(mgr.isWeb).toBe(false);
     } finally {
-      QLClassDataBase.instance.classMap.delete("WxPlatform");
+      if (registered) QLClassDataBase.instance.InsertClassType("WxPlatform", registered);
+      else QLClassDataBase.instance.classMap.delete("WxPlatform");
     }
   });
 
@@ -96,13 +99,13 @@ describe("frame rate and wide screen", () => {
   it("restores the stored rate; low-power mode turns 60 into 30, rewrites it and shows the tip", async () => {
     const { mgr, runtime, ui } = await createPlatformKit({
       setup: (k) => {
-        k.mgr.settingManager.SetLocalStorageItem("Rate_Level", 60);
+        k.mgr.settingManager!.SetLocalStorageItem("Rate_Level", 60);
         k.mgr.isLowPowerModeEnabled = true;
       },
     });
     expect(mgr.rateLevel).toBe(RateLevel.Low);
     expect(runtime.frameRate).toBe(30);
-    expect(mgr.settingManager.GetLocalStorageItem("Rate_Level")).toBe(30);
+    expect(mgr.settingManager!.GetLocalStorageItem("Rate_Level")).toBe(30);
     expect(ui.toasts).toEqual(["text:low_power_mode_tip"]);
     expect(ui.eventNames()).toContain(MainGameUIEvent.Rate_Turn_Update);
   });
@@ -119,7 +122,7 @@ describe("frame rate and wide screen", () => {
   ])("window %i x %i: wide %s, stored %s", async (width, height, wide, stored) => {
     const { mgr, runtime } = await createPlatformKit({ setup: (k) => (k.runtime.window = { width, height }) });
     expect(mgr.isWideScreen).toBe(wide);
-    expect(mgr.settingManager.GetLocalStorageItem("WideScreen")).toBe(stored);
+    expect(mgr.settingManager!.GetLocalStorageItem("WideScreen")).toBe(stored);
     expect(OrthCameraFixedWithScreen.UseFixedByWidth).toBe(wide);
     expect(runtime.resolutionPolicy).toBe(wide ? ResolutionPolicy.FIXED_HEIGHT : ResolutionPolicy.FIXED_WIDTH);
   });
@@ -128,7 +131,7 @@ describe("frame rate and wide screen", () => {
     const { mgr } = await createPlatformKit({
       setup: (k) => {
         k.runtime.window = { width: 1080, height: 2376 };
-        k.mgr.settingManager.SetLocalStorageItem("WideScreen", false);
+        k.mgr.settingManager!.SetLocalStorageItem("WideScreen", false);
       },
     });
     expect(mgr.isWideScreen).toBe(false);
@@ -232,18 +235,15 @@ describe("community dots", () => {
 });
 
 describe("kick-out and forced logout", () => {
-  class ConfirmWndDouble {}
   // The browser platform of a desktop.
   beforeEach(() => pretend(sys.OS.WINDOWS));
-  afterEach(() => QLClassDataBase.instance.classMap.delete("ConfirmWnd"));
 
   it("opens a confirm-only dialog; confirming logs out through the game state and the platform", async () => {
-    QLClassDataBase.instance.InsertClassType("ConfirmWnd", ConfirmWndDouble);
     const { mgr, ui, calls } = await createPlatformKit();
     mgr.platform.setPirvacyAgreement(true);
     mgr.kickOutUser("real-name limit");
     expect(calls).toEqual(["ShutdownMainChannel"]);
-    expect(ui.opened).toHaveLength(1);
+    expect(ui.opened.map((o) => o.cls)).toEqual([ConfirmWnd]);
     const [type, text, onConfirm] = ui.opened[0].args as [number, string, () => void];
     expect([type, text]).toEqual([TipsType.ONLEY_CONFIRM, "real-name limit"]);
     onConfirm();
@@ -252,9 +252,8 @@ describe("kick-out and forced logout", () => {
   });
 
   it("with the dialog already open its text is replaced and no second window opens", async () => {
-    QLClassDataBase.instance.InsertClassType("ConfirmWnd", ConfirmWndDouble);
     const { mgr, ui } = await createPlatformKit();
-    ui.openClasses.add(ConfirmWndDouble);
+    ui.openClasses.add(ConfirmWnd);
     mgr.kickOutUser("again");
     expect(ui.opened).toHaveLength(0);
     const tips = ui.events.find((e) => e.event === MainGameUIEvent.SystemTipsInfo);

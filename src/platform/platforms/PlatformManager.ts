@@ -10,11 +10,17 @@ import type { RedDotManager } from "../../ui/reddot/RedDotManager";
 import type { FGUIManager } from "../../ui/manager/FGUIManager";
 import { CommunityWelfare } from "../contracts/CommunityWelfare";
 import { PlatformFunctions } from "../contracts/PlatformFunctions";
-import type { PlayerAccount } from "../contracts/PlayerAccount";
+import { PlayerAccount } from "../contracts/PlayerAccount";
+import { PlayerParams } from "../contracts/PlayerParams";
+import type { SettingManager } from "../../framework/setting/SettingManager";
+import type { HttpManager } from "../../net/http/HttpManager";
+import type { SoundManager } from "../../ui/sound/SoundManager";
 import type { UserAPI } from "../login/UserAPI";
 import { LocalKeys } from "../../framework/storage/LocalKeys";
 import { LocalStorageUtil } from "../../framework/storage/LocalStorageUtil";
 import { QLClassDataBase } from "../../framework/QLClassDataBase";
+import { WiringError } from "../../framework/ServiceId";
+import { ConfirmWnd } from "../../ui/common/ConfirmWnd";
 import { eUnLockFunctionType } from "../../config/schema/UnLockFunctionConf";
 import { OrthCameraFixedWithScreen } from "../../render/camera/OrthCameraFixedWithScreen";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
@@ -54,18 +60,17 @@ interface TableLike {
 @QLClass("PlatformManager")
 export class PlatformManager extends IGameManager implements PlatformHooks, LanguagePlatform, CustomerHelp {
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
-  @Injection("PlayerManager") playerManager: any = null;
+  @Injection(PlayerAccount) playerManager: PlayerAccount | null = null;
+  @Injection(PlayerParams) playerDataModel: PlayerParams | null = null;
   @Injection("UserAPI") userAPI: UserAPI | null = null;
   @Injection("LanguageManager") languageManager: LanguageManager | null = null;
   @Injection(CommunityWelfare) communityWelfareDataModel: CommunityWelfare | null = null;
   @Injection("ConfigDataModel") configDataModel: any = null;
   @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
   @Injection(PlatformFunctions) functionManager: PlatformFunctions | null = null;
-  @Injection("SettingManager") settingManager: any = null;
-  @Injection("HttpManager") httpManager: any = null;
-  @Injection("SoundManager") soundManager: any = null;
-  @Injection("ActivityAPI") activityAPI: any = null;
-  @Injection("BattleManager") battleMgr: any = null;
+  @Injection("SettingManager") settingManager: SettingManager | null = null;
+  @Injection("HttpManager") httpManager: HttpManager | null = null;
+  @Injection("SoundManager") soundManager: SoundManager | null = null;
   @Injection("NetworkManager") networkManager: NetworkManager | null = null;
 
   private _platform: PlatformBase | null = null;
@@ -126,8 +131,9 @@ export class PlatformManager extends IGameManager implements PlatformHooks, Lang
   private choosePlatform(): PlatformClass {
     if (this.isNativeAndroid) return AndroidPlatform;
     // Before the OS test: the mini-game on an iPhone is still the mini-game.
+    // The mini-game platform registers itself by name: a build without the mini-game channel leaves it out.
     if (this.isWeChat) {
-      const wx = QLClassDataBase.instance.GetClassType("WxPlatform") as PlatformClass | undefined;
+      const wx = QLClassDataBase.instance.GetClassType<PlatformClass>("WxPlatform");
       if (wx) return wx;
       Dev.Log(Dev.Channel.Game, "WxPlatform is not available; the web platform serves the mini-game runtime");
       return WebPlatform;
@@ -211,15 +217,12 @@ export class PlatformManager extends IGameManager implements PlatformHooks, Lang
       this.gameStateLogout();
       this._platform?.logout();
     };
-    const confirmWnd = QLClassDataBase.instance.GetClassType("ConfirmWnd");
-    if (!confirmWnd || !this.fguiManager) {
-      Dev.Log(Dev.Channel.Game, "Skip the kick-out dialog: the window manager or ConfirmWnd is not available");
-      return;
-    }
-    if (this.fguiManager.IsWndOpened(confirmWnd)) {
+    const ui = this.fguiManager;
+    if (!ui) throw new WiringError("PlatformManager: the window manager is not injected for the kick-out dialog");
+    if (ui.IsWndOpened(ConfirmWnd)) {
       this.dispatchUI(MainGameUIEvent.SystemTipsInfo, TipsType.ONLEY_CONFIRM, text, onConfirm);
     } else {
-      this.fguiManager.OpenWnd(confirmWnd, TipsType.ONLEY_CONFIRM, text, onConfirm);
+      ui.OpenWnd(ConfirmWnd, TipsType.ONLEY_CONFIRM, text, onConfirm);
     }
   }
 
@@ -434,7 +437,11 @@ export class PlatformManager extends IGameManager implements PlatformHooks, Lang
     return this.table(tableName)?.get(key) ?? null;
   }
 
-  /** Opens a window registered by class name; a name nobody registers is a wiring error. */
+  openWnd(cls: Function, ...args: unknown[]): void {
+    this.fguiManager?.OpenWnd(cls, ...args);
+  }
+
+  /** Opens a window of a feature above the platform by its registered name; an unknown name is a wiring error. */
   openWndByName(name: string, ...args: unknown[]): void {
     this.fguiManager?.OpenWnd(QLClassDataBase.instance.Require<Function>(name), ...args);
   }
@@ -448,7 +455,7 @@ export class PlatformManager extends IGameManager implements PlatformHooks, Lang
   }
 
   private playerId(): string | null {
-    return (this.playerManager as PlayerAccount | null)?.getPlayerId() ?? null;
+    return this.playerManager?.getPlayerId() ?? null;
   }
 
   private isFuncEnabled(type: number): boolean {

@@ -6,6 +6,7 @@ import { Dev, type DevSink } from "../../framework/Dev";
 import { globalConfig } from "../../framework/globalConfig";
 import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { HttpManager } from "../../net/http/HttpManager";
+import { ConfirmWnd } from "../../ui/common/ConfirmWnd";
 import r5Protos from "../../net/proto/server-protos";
 import { QuietSink } from "../../net/testing/NetTestHarness";
 import { FakeMiniGamePartnerSdk } from "../minigame/FakeMiniGamePartnerSdk";
@@ -18,6 +19,7 @@ import { MiniGameAnalyticsHost } from "../services/MiniGameAnalytics";
 import { createPlatformKit, pretend, resetPlatformKit, type PlatformKit } from "./testing/PlatformTestKit";
 import { resetWxProcessFlags, WxPlatform } from "./WxPlatform";
 import type { UserAPI } from "../login/UserAPI";
+import type { PlayerAccount } from "../contracts/PlayerAccount";
 
 const dev = useDevServer();
 let previousSink: DevSink;
@@ -82,8 +84,8 @@ async function wxKit(prepare?: (wx: FakeMiniGameRuntime) => void): Promise<WxKit
       k.mgr.configDataModel = { tables };
       k.mgr.playerManager = {
         getPlayerId: () => "p1",
-        setDotEventDataUserInfo: (d: Record<string, unknown>) => Object.assign(d, { proj_user_id: "p1" }),
-      };
+        setDotEventDataUserInfo: <T extends Record<string, unknown>>(d: T) => Object.assign(d, { proj_user_id: "p1" }),
+      } as Partial<PlayerAccount> as PlayerAccount;
     },
   });
   expect(kit.mgr.platform).toBeInstanceOf(WxPlatform);
@@ -318,16 +320,13 @@ describe("sharing", () => {
 describe("subscriptions, payment and the open data context", () => {
   it("a rejected template reports choice 2, calls the refused callback and opens the settings hint", async () => {
     const kit = await wxKit((wx) => (wx.subscribeAnswer = { ok: true, value: { "tpl-1": "reject" } }));
-    class ConfirmWnd {}
-    QLClassDataBase.instance.InsertClassType("ConfirmWnd", ConfirmWnd);
     const refused: string[] = [];
     kit.mgr.subscribe([1], true, null, (id) => refused.push(id));
     expect(refused).toEqual(["tpl-1"]);
     expect(sent(kit, "subscribe_choose")).toEqual([
       { proj_user_id: "p1", proj_subscribe_type: "tpl-1", proj_choose: "2" },
     ]);
-    expect(kit.ui.opened.map((o) => o.args[1])).toEqual(["text:TIPS_SUBSCRIBE"]);
-    QLClassDataBase.instance.classMap.delete("ConfirmWnd");
+    expect(kit.ui.opened.map((o) => [o.cls, o.args[1]])).toEqual([[ConfirmWnd, "text:TIPS_SUBSCRIBE"]]);
   });
 
   it("system messages on a runtime older than 2.32.1 never complete, so no hint opens", async () => {

@@ -36,6 +36,7 @@ import {
   type SubscribeMessageCallback,
 } from "./PlatformBase";
 import { PlatformConstantKey } from "./PlatformConstants";
+import { ConfirmWnd } from "../../ui/common/ConfirmWnd";
 
 /** Launch scenes: a desktop shortcut, or the runtime's list of recently used programs. */
 const DESKTOP_SCENES = new Set([1023, 1065, 1194]);
@@ -759,7 +760,7 @@ export class WxPlatform extends PlatformBase {
     let tips = showTips;
     const checkTips = (): void => {
       if (!templatesAnswered || !systemsAnswered || !tips) return;
-      this.mgr.openWndByName("ConfirmWnd", TipsType.ONLEY_CONFIRM, this.mgr.getText("TIPS_SUBSCRIBE"), () =>
+      this.mgr.openWnd(ConfirmWnd, TipsType.ONLEY_CONFIRM, this.mgr.getText("TIPS_SUBSCRIBE"), () =>
         this.openSetting(),
       );
     };

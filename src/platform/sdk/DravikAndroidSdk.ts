@@ -6,6 +6,8 @@ import { NativeBridgeHost } from "../native/NativeBridge";
 import type { LoginCallback, SDKParamLike } from "../platforms/PlatformBase";
 import { SdkBase } from "./SdkBase";
 import { checkWebLogin, PendingLogin } from "./WebLoginCheck";
+import { ConfirmWnd } from "../../ui/common/ConfirmWnd";
+import { SurveyWnd } from "./SurveyWnd";
 
 /** Native events of the partner SDK; each value is its member name. */
 export enum DravikNativeEventKey {
@@ -54,7 +56,7 @@ export class DravikAndroidSdk extends SdkBase {
       return;
     }
     bridge.on(DravikNativeEventKey.DRAVIK_LOGIN_SUCCESS, (...args) => this.onLoginSuccess(...args));
-    bridge.on(DravikNativeEventKey.DRAVIK_SURVEY_SHOW, () => this.platform.mgr.openWndByName("SurveyWnd"));
+    bridge.on(DravikNativeEventKey.DRAVIK_SURVEY_SHOW, () => this.platform.mgr.openWnd(SurveyWnd));
     bridge.on(DravikNativeEventKey.DRAVIK_SURVEY_LIMITED, (text) => this.platform.mgr.kickOutUser(text ?? ""));
     bridge.on(DravikNativeEventKey.DRAVIK_SURVEY_LOGIN_SUCCESS, (text) => this.onSurveyLoginSuccess(text ?? ""));
   }
@@ -108,7 +110,7 @@ export class DravikAndroidSdk extends SdkBase {
       this.checkAuthCode();
       return;
     }
-    this.platform.mgr.openWndByName("ConfirmWnd", TipsType.ONLEY_CONFIRM, text, () => this.checkAuthCode());
+    this.platform.mgr.openWnd(ConfirmWnd, TipsType.ONLEY_CONFIRM, text, () => this.checkAuthCode());
   }
 
   /** The SDK logs out; its code is kept in memory only while its login lasts (the SDK reports a new one). */
@@ -120,7 +122,7 @@ export class DravikAndroidSdk extends SdkBase {
   override checkSurveyPrice(price: number): boolean {
     const refusal = this.callNative("checkSurveyPrice", "(I)Ljava/lang/String;", Math.trunc(price));
     if (!refusal) return true;
-    this.platform.mgr.openWndByName("ConfirmWnd", TipsType.ONLEY_CONFIRM, refusal);
+    this.platform.mgr.openWnd(ConfirmWnd, TipsType.ONLEY_CONFIRM, refusal);
     return false;
   }
 

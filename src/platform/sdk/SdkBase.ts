@@ -6,6 +6,7 @@ import type {
   PlatformBase,
   SDKParamLike,
 } from "../platforms/PlatformBase";
+import { PrivacyAgreementWnd, UserAgreementWnd } from "../login/AgreementWnd";
 
 /**
  * The base of the native SDK adapters: every operation a native platform forwards, with a default for an SDK that
@@ -38,10 +39,10 @@ export abstract class SdkBase {
   }
   openAiHelp(): void {}
   openPrivacyAgreement(): void {
-    this.platform.mgr.openWndByName("PrivacyAgreementWnd", "privacy_agreement_title", "privacy_agreement_content");
+    this.platform.mgr.openWnd(PrivacyAgreementWnd, "privacy_agreement_title", "privacy_agreement_content");
   }
   openUserAgreement(): void {
-    this.platform.mgr.openWndByName("UserAgreementWnd", "user_agreement_title", "user_agreement_content");
+    this.platform.mgr.openWnd(UserAgreementWnd, "user_agreement_title", "user_agreement_content");
   }
   openChildAgreement(): void {}
   openPersonalListPrivacy(): void {}

@@ -8,7 +8,7 @@ type SdkClass = new (platform: PlatformBase) => SdkBase;
 /** Adapters of the partner and publisher SDKs register by name; a build without them uses the fallback. */
 export class SdkRegistry {
   static create(name: string, platform: PlatformBase, fallback: SdkClass): SdkBase {
-    const cls = QLClassDataBase.instance.GetClassType(name) as SdkClass | undefined;
+    const cls = QLClassDataBase.instance.GetClassType<SdkClass>(name);
     if (cls) return new cls(platform);
     Dev.Log(Dev.Channel.Game, `${name} is not available; ${fallback.name} serves instead`);
     return new fallback(platform);

@@ -8,6 +8,7 @@ import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { NativeBridgeHost, type NativeEventHandler } from "../native/NativeBridge";
 import { NativePlatformHost } from "../native/NativePlatform";
 import type { FailCallback, LoginCallback, PaymentGoodsPriceInfo, SDKParamLike } from "../platforms/PlatformBase";
+import type { PlayerRecord } from "../contracts/PlayerAccount";
 import { SdkBase } from "./SdkBase";
 import { checkWebLogin, PendingLogin } from "./WebLoginCheck";
 import { ZentariDotEventData, ZentariDotEventName, ZentariDotUtils } from "./ZentariDotUtils";
@@ -48,6 +49,9 @@ interface ShareRow {
 }
 
 type EventCtx = { param: unknown[] };
+
+/** Before the login reply the reports carry empty role fields. */
+const NO_PLAYER: Partial<PlayerRecord> = {};
 
 function parseJson(text: string | null | undefined): Record<string, unknown> | null {
   if (!text) return null;
@@ -304,7 +308,7 @@ export abstract class ZentariSdkBase extends SdkBase {
   // ---- role reports ----
 
   private roleArgs(): string[] {
-    const player = this.mgr.playerManager?.playerData ?? {};
+    const player = this.mgr.playerManager?.playerData ?? NO_PLAYER;
     const worldId = text(player.serverId);
     const tpl = player.serverTempInfo ?? {};
     const worldName = text(
@@ -339,7 +343,7 @@ export abstract class ZentariSdkBase extends SdkBase {
   override onOpenMainWnd(): void {
     if (this._enteredGame) return;
     this._enteredGame = true;
-    if (this.mgr.playerManager?.playerDataModel?.IsNewRole) this.onCreateRole();
+    if (this.mgr.playerDataModel?.IsNewRole) this.onCreateRole();
     this.onEnterMainScene();
   }
 
@@ -366,7 +370,7 @@ export abstract class ZentariSdkBase extends SdkBase {
     record.account = text(this.platform.userInfo.userId);
     if (this.isOnline()) {
       const pm = this.mgr.playerManager;
-      const player = pm?.playerData ?? {};
+      const player = pm?.playerData ?? NO_PLAYER;
       if (!record.role_register_time)
         record.role_register_time = text(Math.floor((Number(player.createTime) || 0) / 1000));
       record.server_id = text(player.serverId);
@@ -590,7 +594,7 @@ export abstract class ZentariSdkBase extends SdkBase {
   // ---- help and the web view ----
 
   override openAiHelp(): void {
-    const player = this.mgr.playerManager?.playerData ?? {};
+    const player = this.mgr.playerManager?.playerData ?? NO_PLAYER;
     const [worldId, worldName] = this.roleArgs();
     this.native(
       "openAiHelp",

@@ -23,6 +23,7 @@ import {
   useDevServer,
 } from "./testing/SdkTestKit";
 import { QLClassDataBase } from "../../framework/QLClassDataBase";
+import { ConfirmWnd } from "../../ui/common/ConfirmWnd";
 
 const dev = useDevServer();
 
@@ -94,13 +95,12 @@ describe("partner Android adapter", () => {
 
   it("a survey login report continues a pending login behind its notice, and only logs when none is pending", async () => {
     const kit = await dravik();
-    class ConfirmWnd {}
-    QLClassDataBase.instance.InsertClassType("ConfirmWnd", ConfirmWnd);
     kit.bridge.emit(DravikNativeEventKey.DRAVIK_SURVEY_LOGIN_SUCCESS, "");
     expect(kit.ui.opened).toEqual([]);
     kit.bridge.emit(DravikNativeEventKey.DRAVIK_LOGIN_SUCCESS, "u", "n", "a", "code-2", "");
     const out = loginOutcome(kit);
     kit.bridge.emit(DravikNativeEventKey.DRAVIK_SURVEY_LOGIN_SUCCESS, "adult verified");
+    expect(kit.ui.opened[0].cls).toBe(ConfirmWnd);
     expect(kit.ui.opened[0].args.slice(0, 2)).toEqual([1, "adult verified"]);
     await until(() => out.result !== null);
     expect(out.result).toEqual([0]);
@@ -108,17 +108,14 @@ describe("partner Android adapter", () => {
     await new Promise((r) => setTimeout(r, 50));
     // The later check finds no pending login.
     expect(out.result).toEqual([0]);
-    QLClassDataBase.instance.classMap.delete("ConfirmWnd");
   });
 
   it("asks the SDK about each purchase amount, refuses with its text; sends six SDK parameters", async () => {
     const kit = await dravik();
-    class ConfirmWnd {}
-    QLClassDataBase.instance.InsertClassType("ConfirmWnd", ConfirmWnd);
     kit.bridge.answer("game/sdk/SdkHelper", "checkSurveyPrice", (amount) => (Number(amount) > 100 ? "too much" : ""));
     expect(kit.mgr.platform.checkSurveyPrice(30)).toBe(true);
     expect(kit.mgr.platform.checkSurveyPrice(648)).toBe(false);
-    expect(kit.ui.opened.map((o) => o.args)).toEqual([[1, "too much"]]);
+    expect(kit.ui.opened).toEqual([{ cls: ConfirmWnd, args: [1, "too much"] }]);
     expect(kit.bridge.calls.find((c) => c.methodName === "checkSurveyPrice")?.signature).toBe("(I)Ljava/lang/String;");
     expect(kit.mgr.getSdkParams().map((p) => p.paramType)).toEqual([
       T.opId,
@@ -128,7 +125,6 @@ describe("partner Android adapter", () => {
       T.wxOpenId,
       T.wxUnionId,
     ]);
-    QLClassDataBase.instance.classMap.delete("ConfirmWnd");
   });
 
   it("logout asks the SDK and forgets the code", async () => {

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { globalConfig } from "../../framework/globalConfig";
+import { QLClassDataBase } from "../../framework/QLClassDataBase";
+import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { DateUtils } from "../../framework/time/DateUtils";
 import { EPlayerDisplayType as K } from "../../game/player/profile/EPlayerDisplayType";
 import type { HeadPortraitManager } from "../../game/player/profile/HeadPortraitManager";
@@ -195,6 +197,46 @@ describe("profiles over the development server, through the registry as npm star
     expect(v.m_txtServerTm.displayText).toMatch(/GMT/);
     spy.mockRestore();
     await road.close(wnd);
+  });
+
+  it("the damage-number switch flips the battle's setting, redraws its button and tells the UI bus", async () => {
+    const battles = road.mgr("BattleManager");
+    const before = battles.isShowDamageHud;
+    const heard: unknown[] = [];
+    const ui = road.mgr("FGUIManager");
+    const listener = () => heard.push(battles.isShowDamageHud);
+    ui.eventSystem.AddListener(MainGameUIEvent.ShowBattleDamageHud_Update, listener, heard);
+    const wnd = await road.open("SettingWnd");
+    try {
+      const v = wnd.Content() as UI_SettingWnd;
+      click(v.m_listTag.getChildAt(1));
+      click(v.m_btnDamageHud);
+      expect([battles.isShowDamageHud, v.m_btnDamageHud.m_state.selectedIndex, heard]).toEqual([
+        !before,
+        before ? 0 : 1,
+        [!before],
+      ]);
+    } finally {
+      ui.eventSystem.RemoveListener(MainGameUIEvent.ShowBattleDamageHud_Update, listener, heard);
+      battles.isShowDamageHud = before;
+      await road.close(wnd);
+    }
+  });
+
+  it.each([
+    ["btnNotice", "NoticeWnd"],
+    ["btnSelectServer", "SelectServerWnd"],
+  ])("the settings button %s opens %s", async (button, window) => {
+    const wnd = await road.open("SettingWnd");
+    try {
+      const v = wnd.Content() as UI_SettingWnd;
+      click(v.m_listTag.getChildAt(1));
+      expect(click(v.m_listBtn.getChild(button))).toBe(true);
+      await road.until(() => road.isOpen(window), window);
+      await road.close(road.mgr("FGUIManager").GetWnd(QLClassDataBase.instance.Require(window)));
+    } finally {
+      await road.close(wnd);
+    }
   });
 
   it("a friend request already sent greys the friend button whatever the friendship; the badge shows the level", async () => {

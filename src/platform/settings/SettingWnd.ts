@@ -2,20 +2,18 @@ import type { ConfigDataModel } from "../../config/ConfigDataModel";
 import { LanguageDefine } from "../../config/language/LanguageDefine";
 import { LanguageKey } from "../../config/language/LanguageKey";
 import { Injection } from "../../framework/Attributes";
-import { Dev } from "../../framework/Dev";
 import type { EventSystemContext } from "../../framework/events/EventSystem";
+import type { GameBase } from "../../framework/game/GameBase";
 import { globalConfig } from "../../framework/globalConfig";
-import { findService } from "../../framework/Services";
 import { DateUtils } from "../../framework/time/DateUtils";
-import { findMember } from "../../game/player/GameMembers";
 import type { PlayerDataModel } from "../../game/player/PlayerDataModel";
 import type { PlayerManager } from "../../game/player/PlayerManager";
 import { GamePlayerAvatarCtrl } from "../../game/player/profile/GamePlayerAvatarCtrl";
 import { PlayerInfoCompCtrl } from "../../game/player/profile/PlayerInfoCompCtrl";
 import { requireExpOf } from "../../game/player/profile/PlayerInfoComponentCtrl";
 import { msgOf, toastOf } from "../../game/player/profile/WndTexts";
-import { parseAllianceIcon } from "../../game/player/profile/AllianceIcon";
 import { UIEventType, type UIButton, type UIObject } from "../../uikit";
+import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { UIWndCtrl } from "../../ui/base/UIWndCtrl";
 import type { UI_btnTag } from "../../ui/bindings/Setting/UI_btnTag";
 import type { UI_SettingSwitchBtn } from "../../ui/bindings/Setting/UI_SettingSwitchBtn";
@@ -29,7 +27,14 @@ import { UILayer } from "../../ui/core/UILayer";
 import { UIShowHideEffect } from "../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../ui/core/WndRowRegistry";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
+import { SoundManager } from "../../ui/sound/SoundManager";
+import { DamageHudSwitch } from "../contracts/DamageHudSwitch";
+import { EpisodeNames } from "../contracts/EpisodeNames";
+import { Episodes } from "../contracts/Episodes";
+import { AllianceIconCtrl, PlayerAlliance } from "../contracts/PlayerAlliance";
 import { RateLevel } from "../platforms/PlatformConstants";
+import { PlatformManager } from "../platforms/PlatformManager";
+import { SelectServerWnd } from "../worlds/SelectServerWnd";
 import { ExchangeWnd } from "./ExchangeWnd";
 import { RenameWnd } from "./RenameWnd";
 
@@ -40,41 +45,10 @@ const POWER_FUNCTION_OF_ALL = 0;
 /** The server time is a clock of seconds: formatting it once a second is enough. */
 const SERVER_TIME_INTERVAL = 1;
 
-interface PlatformOps {
-  openPrivacyAgreement?(): void;
-  openUserAgreement?(): void;
-  isHasAiHelp?(): boolean;
-  openAiHelp?(): void;
-  isHasSdkLogout?(): boolean;
-  sdkLogout?(cb?: (() => void) | null): void;
-  isHasDeleteSdkAccount?(): boolean;
-  deleteSdkAccount?(cb?: (() => void) | null): void;
-  copyString?(text: string): boolean;
-}
-
-interface PlatformManagerLike {
-  platform?: PlatformOps | null;
-  isOverSea?: boolean;
-  isWeChat?: boolean;
-  rateLevel?: RateLevel;
-  isWideScreen?: boolean;
-}
-
-interface SoundLike {
-  turnMusic: boolean;
-  turnEffect: boolean;
-  musicVolume: number;
-  effectVolume: number;
-  setMusicTurn(on: boolean): void;
-  setEffectTurn(on: boolean): void;
-  setMusicVolume(v: number): void;
-  setEffectVolume(v: number): void;
-}
-
-interface AllianceLike {
-  isJoinedAlliance?(): boolean;
-  myAllianceData?: { id?: unknown; briefData?: { name?: string; id?: unknown; icon?: unknown } | null } | null;
-}
+/** Windows of the features above the platform, opened by their registered names. */
+const NOTICE_WND = "NoticeWnd";
+const SELECT_HEAD_ICON_WND = "SelectHeadIconWnd";
+const ALLIANCE_INFO_WND = "AllianceInfoWnd";
 
 /**
  * The buttons of the list and when each shows; the others always show. A button's click runs its action.
@@ -96,33 +70,36 @@ export class SettingWnd extends UIWndCtrl {
   } | null = null;
 
   static readonly LIST_BUTTONS: Readonly<Record<string, ListButton>> = {
-    btnNotice: { show: () => true, click: (w) => w.openByName("NoticeWnd") },
-    btnPrivacyAgreement: { show: (w) => !w.pm?.isOverSea, click: (w) => w.ops?.openPrivacyAgreement?.() },
-    btnUserAgreement: { show: (w) => !w.pm?.isOverSea, click: (w) => w.ops?.openUserAgreement?.() },
-    btnService: { show: (w) => !!w.ops?.isHasAiHelp?.(), click: (w) => w.ops?.openAiHelp?.() },
+    btnNotice: { show: () => true, click: (w) => w.openByName(NOTICE_WND) },
+    btnPrivacyAgreement: { show: (w) => !w.pm.isOverSea, click: (w) => w.pm.platform.openPrivacyAgreement() },
+    btnUserAgreement: { show: (w) => !w.pm.isOverSea, click: (w) => w.pm.platform.openUserAgreement() },
+    btnService: { show: (w) => w.pm.platform.isHasAiHelp(), click: (w) => w.pm.platform.openAiHelp() },
     btnExchange: { show: (w) => !w.playerManager?.isTishenMode, click: (w) => w.open(ExchangeWnd) },
-    btnSelectServer: { show: () => true, click: (w) => w.openByName("SelectServerWnd") },
-    btnSdkLogout: { show: (w) => !!w.ops?.isHasSdkLogout?.(), click: (w) => w.ops?.sdkLogout?.() },
+    btnSelectServer: { show: () => true, click: (w) => w.open(SelectServerWnd) },
+    btnSdkLogout: { show: (w) => w.pm.platform.isHasSdkLogout(), click: (w) => w.pm.platform.sdkLogout() },
     btnSdkDeleteAccount: {
-      show: (w) => !!w.ops?.isHasDeleteSdkAccount?.(),
-      click: (w) => w.ops?.deleteSdkAccount?.(),
+      show: (w) => w.pm.platform.isHasDeleteSdkAccount(),
+      click: (w) => w.pm.platform.deleteSdkAccount(),
     },
   };
 
   languages = LanguageDefine.Inst.GetLaunguages();
   private view: UI_SettingWnd | null = null;
 
-  get pm(): PlatformManagerLike | null {
-    return this.platformManager as PlatformManagerLike | null;
+  // The window opens only in a running game, and these members live as long as the online game does.
+  private get members(): GameBase {
+    const game = this.game;
+    if (!game) throw new Error("SettingWnd: the window has no game");
+    return game;
   }
-  get ops(): PlatformOps | null {
-    return this.pm?.platform ?? null;
+  get pm(): PlatformManager {
+    return this.members.mgr.Require(PlatformManager);
   }
-  private get sound(): SoundLike | null {
-    return this.soundManager as unknown as SoundLike | null;
+  private get sound(): SoundManager {
+    return this.members.mgr.Require(SoundManager);
   }
-  private get alliance(): AllianceLike | null {
-    return findMember<AllianceLike>(this.game, "mgr", "AllianceManager");
+  private get alliance(): PlayerAlliance {
+    return this.members.mgr.Require(PlayerAlliance);
   }
 
   protected override OnOpen(): void {
@@ -232,31 +209,19 @@ export class SettingWnd extends UIWndCtrl {
     v.m_progressExp.min = 0;
     v.m_progressExp.max = 1;
     v.m_progressExp.value = need > 0 ? data.exp / need : 0;
-    const episodes = findMember<{ selectModel?: unknown; getCurEpisode?(m: unknown): { episodeId?: number } | null }>(
-      this.game,
-      "mgr",
-      "EpisodeManager",
-    );
-    const episode = episodes?.getCurEpisode?.(episodes.selectModel);
-    const episodeRows = findMember<{ getEpisodeById?(id: number): { name?: string } | null }>(
-      this.game,
-      "data",
-      "EpisodeDataModel",
-    );
-    v.m_txtEpisode.text = episode ? (episodeRows?.getEpisodeById?.(episode.episodeId ?? 0)?.name ?? "") : "";
+    const episodes = this.members.mgr.Require(Episodes);
+    const episode = episodes.getCurEpisode(episodes.selectModel);
+    const episodeRows = this.members.data.Require(EpisodeNames);
+    v.m_txtEpisode.text = episode ? (episodeRows.getEpisodeById(episode.episodeId)?.name ?? "") : "";
     v.m_txtMilitaryRank.text = String(this.playerDataModel?.GetFunctionPower(POWER_FUNCTION_OF_ALL) ?? 0);
     const alliance = this.alliance;
-    if (alliance?.isJoinedAlliance?.()) {
+    if (alliance.isJoinedAlliance()) {
       const brief = alliance.myAllianceData?.briefData;
       v.m_hasAlliance.selectedIndex = 1;
       v.m_txtAllianceName.text = brief?.name ?? "";
-      v.m_txtAllianceId.setVar("id", String(brief?.id ?? "")).flushVars();
-      const style = findService<new () => { updateIcon?(icon: unknown): void }>("AllianceStyleCtrl");
-      const icon = typeof brief?.icon === "string" ? parseAllianceIcon(brief.icon) : brief?.icon;
-      if (style)
-        (
-          this.RegisterUIComponentCtrl(style as never, v.m_allianceIcon) as { updateIcon?(i: unknown): void } | null
-        )?.updateIcon?.(icon);
+      v.m_txtAllianceId.setVar("id", brief?.id ?? "").flushVars();
+      const style = QLClassDataBase.instance.Require(AllianceIconCtrl);
+      this.RegisterUIComponentCtrl(style, v.m_allianceIcon)?.updateIcon(brief?.icon);
     } else {
       v.m_hasAlliance.selectedIndex = 0;
     }
@@ -284,7 +249,7 @@ export class SettingWnd extends UIWndCtrl {
   private setupLanguage(): void {
     const box = this.view?.m_changeLanguage;
     if (!box) return;
-    box.visible = LanguageDefine.Inst.enable && !this.pm?.isWeChat;
+    box.visible = LanguageDefine.Inst.enable && !this.pm.isWeChat;
     box.items = this.languages.map((l) => l.displayName);
     this.selectCurrentLanguage();
   }
@@ -303,24 +268,18 @@ export class SettingWnd extends UIWndCtrl {
     if (!v) return;
     const state = (b: UI_SettingSwitchBtn, on: boolean) => (b.m_state.selectedIndex = on ? 1 : 0);
     const sound = this.sound;
-    if (sound) {
-      state(v.m_btnMusic, sound.turnMusic);
-      state(v.m_btnEffect, sound.turnEffect);
-      v.m_musicSlider.value = sound.musicVolume * 100;
-      v.m_effectSlider.value = sound.effectVolume * 100;
-    }
-    state(v.m_btnRateLow, this.pm?.rateLevel === RateLevel.Low);
-    state(v.m_btnRateHigh, this.pm?.rateLevel === RateLevel.High);
-    state(v.m_btnAdpt, !!this.pm?.isWideScreen);
-    state(v.m_btnDamageHud, this.damageHud);
+    state(v.m_btnMusic, sound.turnMusic);
+    state(v.m_btnEffect, sound.turnEffect);
+    v.m_musicSlider.value = sound.musicVolume * 100;
+    v.m_effectSlider.value = sound.effectVolume * 100;
+    state(v.m_btnRateLow, this.pm.rateLevel === RateLevel.Low);
+    state(v.m_btnRateHigh, this.pm.rateLevel === RateLevel.High);
+    state(v.m_btnAdpt, this.pm.isWideScreen);
+    state(v.m_btnDamageHud, this.battle.isShowDamageHud);
   }
 
-  private get battle(): { isShowDamageHud?: boolean } | null {
-    return findMember(this.game, "mgr", "BattleManager");
-  }
-
-  private get damageHud(): boolean {
-    return this.battle?.isShowDamageHud ?? true;
+  private get battle(): DamageHudSwitch {
+    return this.members.mgr.Require(DamageHudSwitch);
   }
 
   /** The server clock in the server's zone, once a second. */
@@ -345,13 +304,12 @@ export class SettingWnd extends UIWndCtrl {
   }
 
   open(cls: Function, ...args: unknown[]): void {
-    (this.fguiManager as unknown as { OpenWnd(c: Function, ...a: unknown[]): void }).OpenWnd(cls, ...args);
+    this.pm.openWnd(cls, ...args);
   }
 
-  openByName(name: string): void {
-    const cls = findService<Function>(name);
-    if (cls) this.open(cls);
-    else Dev.Log(Dev.Channel.Game, `Skip opening ${name}: not available yet`);
+  /** A window of a feature above the platform; an unregistered name is a wiring error. */
+  openByName(name: string, ...args: unknown[]): void {
+    this.pm.openWndByName(name, ...args);
   }
 
   private onClickRename(): void {
@@ -359,7 +317,7 @@ export class SettingWnd extends UIWndCtrl {
   }
 
   private copy(text: string): void {
-    if (this.ops?.copyString?.(text)) toastOf(this.game, msgOf(this.game, LanguageKey.COPY_SUCCESS));
+    if (this.pm.platform.copyString(text)) toastOf(this.game, msgOf(this.game, LanguageKey.COPY_SUCCESS));
   }
 
   private onClickCopy(): void {
@@ -368,67 +326,56 @@ export class SettingWnd extends UIWndCtrl {
 
   private onClickCopyAllianceId(): void {
     const alliance = this.alliance;
-    if (alliance?.isJoinedAlliance?.())
-      this.copy(String(alliance.myAllianceData?.briefData?.id ?? alliance.myAllianceData?.id ?? ""));
+    if (alliance.isJoinedAlliance())
+      this.copy(alliance.myAllianceData?.briefData?.id ?? alliance.myAllianceData?.id ?? "");
   }
 
   private onClickAllianceIcon(): void {
     const alliance = this.alliance;
-    if (!alliance?.isJoinedAlliance?.()) return;
-    this.openByNameWith("AllianceInfoWnd", alliance.myAllianceData);
-  }
-
-  private openByNameWith(name: string, ...args: unknown[]): void {
-    const cls = findService<Function>(name);
-    if (cls) this.open(cls, ...args);
-    else Dev.Log(Dev.Channel.Game, `Skip opening ${name}: not available yet`);
+    if (!alliance.isJoinedAlliance()) return;
+    this.openByName(ALLIANCE_INFO_WND, alliance.myAllianceData);
   }
 
   private onClickChangeHead(): void {
-    this.openByName("SelectHeadIconWnd");
+    this.openByName(SELECT_HEAD_ICON_WND);
   }
 
   private onClickMusic(): void {
-    this.sound?.setMusicTurn(!this.sound.turnMusic);
+    this.sound.setMusicTurn(!this.sound.turnMusic);
   }
 
   private onClickEffect(): void {
-    this.sound?.setEffectTurn(!this.sound.turnEffect);
+    this.sound.setEffectTurn(!this.sound.turnEffect);
   }
 
   private onMusicSlider(): void {
-    this.sound?.setMusicVolume((this.view?.m_musicSlider.value ?? 0) / 100);
+    this.sound.setMusicVolume((this.view?.m_musicSlider.value ?? 0) / 100);
   }
 
   private onEffectSlider(): void {
-    this.sound?.setEffectVolume((this.view?.m_effectSlider.value ?? 0) / 100);
+    this.sound.setEffectVolume((this.view?.m_effectSlider.value ?? 0) / 100);
   }
 
   private onClickRateLow(): void {
-    if (this.pm) this.pm.rateLevel = RateLevel.Low;
+    this.pm.rateLevel = RateLevel.Low;
     this.refreshSettingPage();
   }
 
   private onClickRateHigh(): void {
-    if (this.pm) this.pm.rateLevel = RateLevel.High;
+    this.pm.rateLevel = RateLevel.High;
     this.refreshSettingPage();
   }
 
   private onClickAdapt(): void {
-    if (this.pm) this.pm.isWideScreen = !this.pm.isWideScreen;
+    this.pm.isWideScreen = !this.pm.isWideScreen;
     this.refreshSettingPage();
   }
 
+  /** The battle's settings screen shows the same switch: the UI bus tells both screens. */
   private onClickDamageHud(): void {
     const battle = this.battle;
-    if (!battle) {
-      Dev.Log(Dev.Channel.Game, "Skip the damage-number switch: BattleManager not available yet");
-      return;
-    }
-    battle.isShowDamageHud = !this.damageHud;
-    (this.fguiManager?.eventSystem as { Dispatch(e: string): void } | undefined)?.Dispatch(
-      MainGameUIEvent.ShowBattleDamageHud_Update,
-    );
+    battle.isShowDamageHud = !battle.isShowDamageHud;
+    this.fguiManager?.eventSystem.Dispatch(MainGameUIEvent.ShowBattleDamageHud_Update);
   }
 
   private onChangeLanguage(): void {
@@ -449,11 +396,11 @@ export class SettingWnd extends UIWndCtrl {
   }
 
   private onOpenWnd(_e: unknown, ctx: EventSystemContext): void {
-    if (ctx?.param?.[0] === "SelectHeadIconWnd") this.HideByObject(this);
+    if (ctx?.param?.[0] === SELECT_HEAD_ICON_WND) this.HideByObject(this);
   }
 
   private onCloseWnd(_e: unknown, ctx: EventSystemContext): void {
-    if (ctx?.param?.[0] === "SelectHeadIconWnd") this.UnHideByObject(this);
+    if (ctx?.param?.[0] === SELECT_HEAD_ICON_WND) this.UnHideByObject(this);
   }
 }
 

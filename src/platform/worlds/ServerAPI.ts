@@ -1,6 +1,7 @@
 import { Injection, QLClass } from "../../framework/Attributes";
 import { MainGameAPIBase } from "../../framework/base/MainGameAPIBase";
 import { Dev } from "../../framework/Dev";
+import { HttpManager } from "../../net/http/HttpManager";
 import { r5Protos } from "../../net/proto/server-protos";
 import type { ServerDataModel } from "./ServerDataModel";
 
@@ -10,17 +11,10 @@ interface Channel {
   RemoveListener(handler: Function, target?: unknown): void;
 }
 
-interface HttpLike {
-  httpGet?(address: string, onSuccess: (json: any) => void, onFail: (reason: unknown) => void): void;
-  baseUrl?: string;
-}
-
 /** The world lists: over the web API while logging in, over the main channel once online. */
 @QLClass("ServerAPI")
 export class ServerAPI extends MainGameAPIBase {
   @Injection("ServerDataModel") serverDataModel: ServerDataModel | null = null;
-  @Injection("HttpManager") httpManager: HttpLike | null = null;
-  @Injection("VersionManager") versionManager: { getCurServerApiAddress?(): string | undefined } | null = null;
 
   private get net(): Channel | undefined {
     return this.channel as unknown as Channel | undefined;
@@ -53,14 +47,9 @@ export class ServerAPI extends MainGameAPIBase {
 
   /** A failed answer, or one without `data`, changes nothing. */
   private httpGet(path: string, onData: (data: any) => void): void {
-    const http = this.httpManager;
-    if (typeof http?.httpGet !== "function") {
-      Dev.Log(Dev.Channel.Network, "Skip HttpManager.httpGet: not available yet");
-      return;
-    }
-    const base = http.baseUrl ?? "";
-    http.httpGet(
-      base + path,
+    const http = this.game.mgr.Require(HttpManager);
+    void http.httpGet(
+      http.baseUrl + path,
       (json) => {
         const data = json?.data;
         if (data && typeof data === "object") onData(data);

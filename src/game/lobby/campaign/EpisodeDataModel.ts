@@ -22,6 +22,7 @@ import {
   EpisodeSoldierEntry,
   PLACEHOLDER_RANK,
 } from "./EpisodeRecommendInfo";
+import type { EpisodeNames } from "../../../platform/contracts/EpisodeNames";
 
 /** The nickname shown for a player whose name is blank. */
 export const UNKNOWN_NICKNAME = "未知名称";
@@ -39,7 +40,7 @@ type SoldierEntryMsg = r5Protos.IEpisodeSoldierInfo;
 
 /** The player's campaign progress exactly as the server reports it. */
 @QLClass("EpisodeDataModel")
-export class EpisodeDataModel extends GameDataModelBase {
+export class EpisodeDataModel extends GameDataModelBase implements EpisodeNames {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("EpisodeManager") episodeManager: EpisodeManagerLink | null = null;

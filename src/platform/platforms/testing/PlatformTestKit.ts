@@ -14,6 +14,7 @@ import { GameStateManager } from "../../../framework/state/GameStateManager";
 import type { NetworkManager } from "../../../net/channel/NetworkManager";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
+import type { PlayerAccount } from "../../contracts/PlayerAccount";
 
 /** The window manager as the facade uses it: toasts, opened windows and the UI event bus, recorded. */
 export class UIDouble {
@@ -90,7 +91,7 @@ export async function createPlatformKit(options: KitOptions = {}): Promise<Platf
   mgr.languageManager = {
     GetGlobalMsgByKey: (key: string) => `text:${key}`,
   } as Partial<LanguageManager> as LanguageManager;
-  mgr.playerManager = { getPlayerId: () => "p1", gmOpen: false };
+  mgr.playerManager = { getPlayerId: () => "p1", gmOpen: false } as Partial<PlayerAccount> as PlayerAccount;
   mgr.networkManager = {
     ShutdownMainChannel: () => void calls.push("ShutdownMainChannel"),
   } as Partial<NetworkManager> as NetworkManager;

@@ -14,6 +14,8 @@ import {
   type PlatformKit,
 } from "../../platforms/testing/PlatformTestKit";
 import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { PlayerAccount } from "../../contracts/PlayerAccount";
+import type { PlayerParams } from "../../contracts/PlayerParams";
 
 /** Configuration tables as rows keyed by a field. */
 export function tablesOf(tables: Record<string, { key: string; rows: Record<string, unknown>[] }>) {
@@ -69,8 +71,8 @@ export async function createSdkKit(
         isOnlineEnv: true,
         isInWhiteList: false,
         getPlayerPower: () => 1234,
-        playerDataModel: { IsNewRole: false },
-      };
+      } as Partial<PlayerAccount> as PlayerAccount;
+      k.mgr.playerDataModel = { IsNewRole: false } as Partial<PlayerParams> as PlayerParams;
       k.mgr.languageManager = {
         GetGlobalMsgByKey: (key: string) => `text:${key}`,
         GetI18nServerNameById: (id: number) => `World ${id}`,
