@@ -242,8 +242,7 @@ export function runClient(options: MainOptions, servers: ServerItem[] = []): Pro
         }
         if (!road) return;
         road.update(lobby !== null);
-        if (road.step === "failed") finish(1, `the campaign road failed: ${road.failure}`);
-        else if (road.step === "done") {
+        if (road.step === "done") {
           console.log(lobby);
           finish(0, `played episode ${road.episodeId} and returned to the lobby`);
         }

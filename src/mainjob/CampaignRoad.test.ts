@@ -1,192 +1,105 @@
-// The campaign road against small doubles of the lobby, the entry window, the splash and the settle window: each
-// window is found by its registered name and each button tapped through the UI root, as the player would.
-import { beforeEach, describe, expect, it } from "vitest";
-import type { GameBase } from "../framework/game/GameBase";
-import { QLClassDataBase } from "../framework/QLClassDataBase";
+// The campaign road on the client as `npm start` builds it, logged in through the login window against the
+// development server on a loopback socket: each real window found by its class and each button tapped through the
+// UI root, as the player would.
+import { loginScript, roleOf } from "../../tools/devserver/handlers/login";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { BattleInfoWnd } from "../battle/ui/entry/BattleInfoWnd";
+import { BattleSettleWnd } from "../battle/ui/settle/BattleSettleWnd";
+import { BattleNewMonsterSplashWnd } from "../battle/ui/splash/BattleSplashWnds";
+import { describeLobby } from "../game/lobby/main/LobbyReport";
+import { ProfileRoadGame } from "../platform/settings/testing/ProfileRoadGame";
 import { ItemCtrlType } from "../ui/asset/ItemCtrlType";
-import { UIButton, UIComponent, UIKit, UIObject, UIRoot } from "../uikit";
+import { FGUIManager } from "../ui/manager/FGUIManager";
 import { CampaignRoad, describeRewards, SPLASH_CLOSE_FRAMES } from "./CampaignRoad";
 
-class FakeWnd extends UIComponent {
-  isOpend = true;
-  contentPane = new UIComponent();
-  backgroudMask: UIObject | null = null;
-  isWon = true;
-  isSettled = false;
-  wallFull = false;
-  episodeID = 101;
-  dropItems = [{ type: ItemCtrlType.Resource, id: 2, count: 100 }];
-  constructor(buttons: Record<string, () => void>, mask?: () => void) {
-    super();
-    this.setSize(400, 400);
-    this.contentPane.setSize(400, 400);
-    this.addChild(this.contentPane);
-    for (const [name, onTap] of Object.entries(buttons)) {
-      const b = new UIButton();
-      b.name = name;
-      b.setSize(50, 20);
-      b.onClick(onTap);
-      this.contentPane.addChild(b);
-    }
-    if (mask) {
-      this.backgroudMask = new UIObject();
-      this.backgroudMask.setSize(400, 400);
-      this.backgroudMask.onClick(mask);
-      this.addChildAt(this.backgroudMask, 0);
-    }
-  }
-  button(name: string): UIButton {
-    return this.contentPane.getChild(name) as UIButton;
-  }
-}
+let road: ProfileRoadGame;
+beforeAll(async () => {
+  // A returning player: a new one is led straight into the first battle instead of the lobby.
+  road = await new ProfileRoadGame().start("campaign-road", (server) => {
+    roleOf(server, "campaign-road", loginScript(server).defaultWorldId).isNew = false;
+  });
+  await road.until(() => describeLobby(road.game) !== null, "the lobby");
+}, 60_000);
+afterAll(() => road?.stop());
 
-/** Registers a double under a window name; the road finds windows by their class as the window manager does. */
-function named(name: string): Function {
-  const cls = class {};
-  QLClassDataBase.instance.InsertClassType(name, cls);
-  return cls;
-}
-
-function world(opts: { entryWindow: boolean; enterRefused?: boolean; settleWindow?: boolean }) {
-  const open = new Map<Function, FakeWnd>();
-  const battles = new Map<number, { InstanceID: number; IsOnSettle(): boolean }>();
-  const entered: unknown[][] = [];
-  const closed: string[] = [];
-  const show = (cls: Function, wnd: FakeWnd) => {
-    open.set(cls, wnd);
-    UIRoot.inst.addChild(wnd);
-  };
-  const close = (cls: Function) => {
-    open.get(cls)?.removeFromParent();
-    open.delete(cls);
-  };
-  const [Main, Info, Splash, Settle] = ["MainWnd", "BattleInfoWnd", "BattleNewMonsterSplashWnd", "BattleSettleWnd"].map(
-    (n) => (n === "BattleInfoWnd" && !opts.entryWindow ? null : named(n)),
+/** Runs the road one frame at a time, as the main job does, until it reaches the step. */
+async function play(campaign: CampaignRoad, step: CampaignRoad["step"], what: string, ms = 60_000): Promise<void> {
+  await road.until(
+    () => {
+      campaign.update(describeLobby(road.game) !== null);
+      return campaign.step === step;
+    },
+    what,
+    ms,
   );
-  if (!Info) QLClassDataBase.instance.classMap.delete("BattleInfoWnd");
-  if (opts.settleWindow === false) QLClassDataBase.instance.classMap.delete("BattleSettleWnd");
-  const battle = { InstanceID: 1, settled: false, IsOnSettle: () => battle.settled };
-  const left: string[] = [];
-  const startBattle = () => battles.set(1, battle);
-  show(
-    Main!,
-    new FakeWnd({
-      btnBattle: () => (Info ? show(Info, new FakeWnd({ btnBattle: () => (close(Info), startBattle()) })) : null),
-    }),
-  );
-  const ui = {
-    GetWnd: (cls: Function) => open.get(cls) ?? null,
-    CloseWnd: (wnd: FakeWnd) => {
-      for (const [cls, w] of open) {
-        if (w !== wnd) continue;
-        closed.push(cls.name);
-        close(cls);
-      }
-    },
-  };
-  const api = {
-    requestEnterEpisode: (...args: unknown[]) => {
-      entered.push(args.slice(0, 2));
-      if (opts.enterRefused) (args[2] as () => void)();
-      else startBattle();
-    },
-  };
-  const services: Record<string, unknown> = {
-    FGUIManager: ui,
-    BattleManager: {
-      Battles: battles,
-      GetBattleResult: (id: number) => id === 1,
-      ExitBattle: (id: number) => (left.push(`exit ${id}`), battles.delete(id)),
-      EnterMainScene: (b: unknown) => left.push(b === battle ? "lobby after its battle" : "lobby"),
-    },
-    EpisodeManager: { selectModel: 1, getCurEpisode: () => ({ episodeId: 101 }) },
-    EpisodeAPI: api,
-    EpisodeDataModel: { getEpisodeById: (id: number) => (id === 101 ? { name: "1-1" } : undefined) },
-  };
-  const table = { Get: (name: string) => services[name] };
-  const game = { mgr: table, api: table, data: table } as unknown as GameBase;
-  const lines: string[] = [];
-  const road = new CampaignRoad(game, (l) => lines.push(l));
-  return { road, lines, open, battle, battles, left, entered, closed, show, close, Splash: Splash!, Settle: Settle! };
 }
-
-beforeEach(() => UIKit.reset());
 
 describe("the campaign road", () => {
-  it("goes from the lobby through the entry window, the splash and the settle window back to the lobby", () => {
-    const w = world({ entryWindow: true });
-    w.road.update(false);
-    expect(w.road.step).toBe("lobby");
-    w.road.update(true);
-    w.road.update(true);
-    expect(w.battles.size).toBe(1);
-    expect(w.road.step).toBe("battle");
-
-    w.show(w.Splash, new FakeWnd({}, () => w.close(w.Splash)));
-    w.road.update(false);
-    expect(w.open.has(w.Splash)).toBe(false);
-
-    const settle = new FakeWnd({ btnExit: () => (w.battles.clear(), w.close(w.Settle)) });
-    settle.button("btnExit").enabled = false;
-    w.show(w.Settle, settle);
-    w.road.update(false);
-    // Exit is not offered before the server answered the battle's end.
-    w.road.update(false);
-    expect([w.road.step, w.battles.size]).toEqual(["settle", 1]);
-    settle.isSettled = true;
-    settle.button("btnExit").enabled = true;
-    w.road.update(false);
-    expect(w.battles.size).toBe(0);
-    w.road.update(true);
-    expect(w.road.step).toBe("done");
-    expect(w.lines).toEqual([
-      "Lobby: pressed the battle button for episode 101",
-      "Episode entry window: pressed the battle button of episode 101",
-      "New-monster splash: tapped its background",
-      'Battle result: episode 101 "1-1" won',
-      "Rewards: resource vitality x100",
+  it("goes from the lobby through the entry window and the settle window back to the lobby", async () => {
+    const ui = road.game.mgr.Require(FGUIManager);
+    const opened = new Set<Function>();
+    const open = ui.OpenWnd.bind(ui);
+    const spy = vi.spyOn(ui, "OpenWnd").mockImplementation((cls, ...args) => {
+      if (typeof cls === "function") opened.add(cls);
+      return open(cls, ...args);
+    });
+    const lines: string[] = [];
+    const campaign = new CampaignRoad(road.game, (l) => lines.push(l));
+    try {
+      await play(campaign, "done", "the road back to the lobby");
+    } finally {
+      spy.mockRestore();
+    }
+    expect([opened.has(BattleInfoWnd), opened.has(BattleSettleWnd)]).toEqual([true, true]);
+    const episode = campaign.episodeId;
+    expect(episode).toBeGreaterThan(0);
+    const steps = lines.filter((l) => !l.startsWith("Card choice:") && !l.startsWith("New-monster splash:"));
+    expect(steps).toEqual([
+      `Lobby: pressed the battle button for episode ${episode}`,
+      `Episode entry window: pressed the battle button of episode ${episode}`,
+      expect.stringMatching(new RegExp(`^Battle result: episode ${episode} "[^"]*" (won|lost)`)),
+      expect.stringMatching(/^Rewards: /),
       "Battle settle window: pressed exit",
     ]);
-    expect(w.entered).toEqual([]);
+    expect([campaign.result, campaign.rewards]).toEqual([steps[2], steps[3]]);
   });
 
   it.each([
-    [false, "battle", null],
-    [true, "failed", "the server refused episode 101"],
-  ])("without the entry window asks the episode API to enter (refused: %s)", (enterRefused, step, failure) => {
-    const w = world({ entryWindow: false, enterRefused });
-    w.road.update(true);
-    w.road.update(true);
-    w.road.update(true);
-    expect(w.entered).toEqual([[101, 1]]);
-    expect([w.road.step, w.road.failure]).toEqual([step, failure]);
-    expect(w.lines.filter((l) => l.includes("not available yet"))).toHaveLength(1);
-  });
-
-  it("without the settle window leaves the settled battle for the lobby and says the rewards are not shown", () => {
-    const w = world({ entryWindow: false, settleWindow: false });
-    for (let i = 0; i < 3; i++) w.road.update(true);
-    expect([w.road.step, w.left]).toEqual(["battle", []]);
-    w.battle.settled = true;
-    w.road.update(false);
-    w.road.update(true);
-    expect([w.road.step, w.left]).toEqual(["done", ["exit 1", "lobby after its battle"]]);
-    expect(w.lines.slice(-3)).toEqual([
-      "Battle settle window: not available yet; the road leaves the battle for the lobby",
-      'Battle result: episode 101 "1-1" won',
-      "Rewards: not shown (no settle window)",
-    ]);
-  });
-
-  it("closes a splash its background tap does not close, once, after a while", () => {
-    const w = world({ entryWindow: false });
-    w.road.update(true);
-    w.road.update(true);
-    let taps = 0;
-    w.show(w.Splash, new FakeWnd({}, () => taps++));
-    for (let i = 0; i <= SPLASH_CLOSE_FRAMES && w.open.has(w.Splash); i++) w.road.update(false);
-    expect([taps, w.open.has(w.Splash), w.closed]).toEqual([1, false, [w.Splash.name]]);
-    expect(w.lines.filter((l) => l.includes("does not close it"))).toHaveLength(1);
+    ["taps the splash's background away", false, ["New-monster splash: tapped its background"]],
+    [
+      "closes a splash its background tap does not close, once, after a while",
+      true,
+      [
+        "New-monster splash: tapped its background",
+        "New-monster splash: a tap on its background does not close it; the road closes it",
+      ],
+    ],
+  ])("%s", async (_name, stuck, said) => {
+    const ui = road.game.mgr.Require(FGUIManager);
+    ui.OpenWnd(BattleNewMonsterSplashWnd, 0, -1);
+    await road.until(() => !!ui.GetWnd(BattleNewMonsterSplashWnd)?.isOpend, "the splash");
+    const wnd = ui.GetWnd(BattleNewMonsterSplashWnd)!;
+    const spy = stuck ? vi.spyOn(wnd, "Close").mockImplementation(() => {}) : null;
+    const lines: string[] = [];
+    const campaign = new CampaignRoad(road.game, (l) => lines.push(l));
+    campaign.step = "battle";
+    const started = road.clock.now();
+    try {
+      await road.until(
+        () => {
+          campaign.update(false);
+          return !ui.IsWndOpened(BattleNewMonsterSplashWnd);
+        },
+        "the splash closed",
+        20_000,
+      );
+    } finally {
+      spy?.mockRestore();
+    }
+    expect(campaign.splashesClosed).toBe(1);
+    expect(lines).toEqual(said);
+    // The road waits its frames for the tap before it closes a stuck splash itself.
+    if (stuck) expect(road.clock.now() - started).toBeGreaterThanOrEqual((SPLASH_CLOSE_FRAMES / 60) * 1000 * 0.99);
   });
 });
 

@@ -283,7 +283,7 @@ export class NetChannel extends Component implements INetChannelView, ChannelDel
       client.OnNetClientError = null;
       if (client instanceof WebSocketClient) client.Close();
     }
-    (this._heartBeatHelper as { Dispose?(): void } | null)?.Dispose?.();
+    this._heartBeatHelper?.Dispose();
     if (NetworkEntry.GetChannel(this.Name) === this) NetworkEntry.Unregister(this.Name);
   }
 

@@ -59,7 +59,7 @@ export class CustomHeartBeatHelper extends DefaultChannelHeartBeatHelper {
   }
 
   /** Stops listening for ping replies (the channel's owner calls it when the channel ends). */
-  Dispose(): void {
+  override Dispose(): void {
     this._listenedOn?.EventSystem.RemoveListener(PING_RESPONSE_ID, this.onPingResponse, this);
     this._listenedOn = null;
   }

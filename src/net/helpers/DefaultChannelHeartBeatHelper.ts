@@ -55,4 +55,7 @@ export class DefaultChannelHeartBeatHelper implements IChannelHeartBeatHelper {
   OnBeforeMissHeartBeatTrig(_channel: INetChannelView, _client: INetClientView, missCount: number): void {
     this.OnMissHeartBeat?.(missCount);
   }
+
+  /** The default helper listens to nothing. */
+  Dispose(): void {}
 }

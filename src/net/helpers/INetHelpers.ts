@@ -61,6 +61,8 @@ export interface IChannelHeartBeatHelper {
   Init(channel: INetChannelView): void;
   Update(channel: INetChannelView, client: INetClientView, elapsedMs: number): void;
   ResetHeartBeat(byReceive: boolean): void;
+  /** Lets go of what the helper listens to; the channel calls it when its node is destroyed. */
+  Dispose(): void;
 }
 
 export interface IReconnectHelper {

@@ -3,7 +3,7 @@ import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { DateUtils } from "../../framework/time/DateUtils";
 import { r5Protos } from "../proto/server-protos";
 import { NetTestHarness } from "../testing/NetTestHarness";
-import type { CustomHeartBeatHelper } from "./CustomHeartBeatHelper";
+import { PING_RESPONSE_ID, type CustomHeartBeatHelper } from "./CustomHeartBeatHelper";
 import type { CustomReconnectHelper } from "./CustomReconnectHelper";
 
 let h: NetTestHarness;
@@ -55,6 +55,19 @@ describe("heartbeat", () => {
     expect(pings).toBe(1);
     expect(DateUtils.serverTimeDelta).toBeGreaterThan(3_600_000 - 2000);
     expect(DateUtils.serverTimeDelta).toBeLessThan(3_600_000 + 2000);
+  });
+
+  it("stops hearing ping replies once the channel's node is destroyed", async () => {
+    await h.login();
+    const reply = { serverTimestamp: Date.now() + 3_600_000 };
+    h.logical.EventSystem.Dispatch(PING_RESPONSE_ID, reply);
+    expect(DateUtils.serverTimeDelta).toBeGreaterThan(3_000_000);
+    DateUtils.serverTimeDelta = 0;
+    h.node.destroy();
+    h.tick();
+    expect(h.node.isValid).toBe(false);
+    h.logical.EventSystem.Dispatch(PING_RESPONSE_ID, reply);
+    expect(DateUtils.serverTimeDelta).toBe(0);
   });
 
   it("never pings a server that sends something at least every 5 s", async () => {

@@ -1,11 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { assetManager, AudioSource, director, ManualClock } from "../../engine";
 import { UIButton } from "../../uikit";
+import { ConfigDataModel } from "../../config/ConfigDataModel";
+import { ConfigWriter } from "../../config/core";
+import { TbAudio } from "../../config/schema/BattlePassConf";
 import { QLClass, RegisterGameData, RegisterGameManager } from "../../framework/Attributes";
-import { GameDataModelBase } from "../../framework/base/GameDataModelBase";
+import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { EventSystem } from "../../framework/events/EventSystem";
 import { IGameManager } from "../../framework/base/IGameManager";
 import { GameBase } from "../../framework/game/GameBase";
@@ -35,23 +38,13 @@ const rows: AudioRow[] = [
 const durations: Record<string, number> = { bg_main: 30, bg_login: 30, victory: 3, wnd_open: 1, late: 2 };
 Object.assign(durations, { click: 0.2, shot: 0.5, engine: 2 });
 
-const audioTable = {
-  get: (id: string) => rows.find((r) => r.id === id),
-  getDataList: () => rows,
-};
-
-@QLClass("ConfigDataModel")
-class FakeConfigDataModel extends GameDataModelBase {
-  static tableFileMissing = false;
-  ConfigTables = {
-    get TbAudio() {
-      if (FakeConfigDataModel.tableFileMissing) throw new Error('its file "battlepassconf_tbaudio" is not loaded');
-      return audioTable;
-    },
-  };
-  protected OnInitializationFinished(): void {}
-  protected OnDispose(): void {}
-}
+// The window manager is a double (its real one needs the UI packages): it stands in under the real name for this
+// file only, and the registry gets its real entry back afterwards.
+const realUI = QLClassDataBase.instance.GetClassType("FGUIManager");
+afterAll(() => {
+  if (realUI) QLClassDataBase.instance.InsertClassType("FGUIManager", realUI);
+  else QLClassDataBase.instance.classMap.delete("FGUIManager");
+});
 
 @QLClass("FGUIManager")
 class FakeUI extends IGameManager {
@@ -59,7 +52,7 @@ class FakeUI extends IGameManager {
 }
 
 class Data extends IGameDataModelContainer {
-  @RegisterGameData(FakeConfigDataModel) config: FakeConfigDataModel | null = null;
+  @RegisterGameData(ConfigDataModel) config: ConfigDataModel | null = null;
 }
 class Managers extends IGameManagerContainer {
   @RegisterGameManager(SettingManager) Setting: SettingManager | null = null;
@@ -77,8 +70,17 @@ let log: LogCapture;
 let store: MemoryLocalStorage;
 const defaultRoot = assetManager.root;
 
+let root = "";
+/** The audio table's file as the data build writes it. */
+function writeAudioTable(): void {
+  const dir = join(root, "Config", "Json");
+  mkdirSync(dir, { recursive: true });
+  const full = rows.map((r) => ({ autoLoad: true, maxCount: 0, ...r }));
+  writeFileSync(join(dir, TbAudio.tableInfo.fileName + ".bin"), ConfigWriter.writeTable(TbAudio, full));
+}
+
 beforeEach(() => {
-  const root = mkdtempSync(join(tmpdir(), "sound-"));
+  root = mkdtempSync(join(tmpdir(), "sound-"));
   mkdirSync(join(root, "Audio"));
   for (const [name, duration] of Object.entries(durations)) {
     writeFileSync(join(root, "Audio", `${name}.audio.json`), JSON.stringify({ duration }));
@@ -100,6 +102,7 @@ afterEach(() => {
 
 const games: TestGame[] = [];
 async function boot() {
+  writeAudioTable();
   const game = new TestGame();
   games.push(game);
   await game.Awake();
@@ -140,20 +143,20 @@ describe("SoundManager settings", () => {
 
 describe("SoundManager without its table", () => {
   it("starts and plays nothing when the audio table's file did not load", async () => {
-    FakeConfigDataModel.tableFileMissing = true;
-    try {
-      const game = new TestGame();
-      games.push(game);
-      await game.Awake();
-      const sound = game.mgr.Sound!;
-      sound.playEffect("click");
-      sound.playMusic("battle_victory");
-      expect(sound.IsMusicPlaying("battle_victory")).toBe(false);
-      expect(log.plain.filter((l) => l.includes("Skip sounds"))).toHaveLength(1);
-      expect(log.has("the audio table is unreadable")).toBe(true);
-    } finally {
-      FakeConfigDataModel.tableFileMissing = false;
-    }
+    const game = new TestGame();
+    games.push(game);
+    await game.Awake();
+    const sound = game.mgr.Sound!;
+    sound.playEffect("click");
+    sound.playMusic("battle_victory");
+    sound.playBgMusic("bg_main");
+    frame(5);
+    expect([sound.IsMusicPlaying("battle_victory"), sound.IsLoaded("click")]).toEqual([false, false]);
+    expect(log.plain.filter((l) => l.includes("audio table"))).toEqual([
+      expect.stringMatching(
+        /No sounds this run: the audio table cannot be read \(.*battlepassconf_tbaudio.*not loaded/,
+      ),
+    ]);
   });
 });
 

@@ -6,6 +6,10 @@ import { Dev } from "../../framework/Dev";
 import { NodeExtension } from "../../framework/node/NodeExtension";
 import { ResLoader } from "../../framework/res/ResLoader";
 import { MainGameUIEvent } from "../core/MainGameUIEvent";
+import { ConfigDataModel } from "../../config/ConfigDataModel";
+import type { ConfigTables } from "../../config/ConfigTables";
+import { SettingManager } from "../../framework/setting/SettingManager";
+import type { FGUIManager } from "../manager/FGUIManager";
 import { AudioRow, eAudioLoadState, eAudioType } from "./AudioTypes";
 import { SoundSettings } from "./SoundSettings";
 
@@ -17,11 +21,7 @@ interface WaitingPlay {
   loop: boolean;
 }
 
-/** What the sound manager needs of the configuration: the audio rows. */
-interface AudioTableLike {
-  get(id: string): AudioRow | null | undefined;
-  getDataList?(): readonly AudioRow[];
-}
+type AudioTable = ConfigTables["TbAudio"];
 
 /**
  * The game's audio: one background track, music clips on sources of their own, looping effects and one-shot
@@ -30,11 +30,10 @@ interface AudioTableLike {
  */
 @QLClass("SoundManager")
 export class SoundManager extends IGameManager {
-  @Injection("SettingManager") settingManager: unknown = null;
-  @Injection("FGUIManager") fguiManager: { eventSystem: { Dispatch(e: unknown, ...v: unknown[]): void } } | null = null;
-  @Injection("ConfigDataModel") configDataModel: unknown = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
-  private readonly settings = new SoundSettings(() => this.settingManager);
+  // The setting manager is built before this one in the same phase; the settings are read once both are built.
+  private readonly settings = new SoundSettings(() => this.game.mgr.Require(SettingManager));
   private audioRoot: Node | null = null;
   private bgSource: AudioSource | null = null;
   private effectSource: AudioSource | null = null;
@@ -52,7 +51,7 @@ export class SoundManager extends IGameManager {
   private currentState: number = eAudioLoadState.None;
   private bgMusicId = "";
   private bgPaused = false;
-  private missingTableLogged = false;
+  private tableUnreadable = false;
   private ownsButtonSound = false;
 
   get turnEffect(): boolean {
@@ -448,31 +447,19 @@ export class SoundManager extends IGameManager {
     return row;
   }
 
-  private audioTable(): AudioTableLike | null {
-    let table: AudioTableLike | undefined;
-    let why = "not available yet";
+  /**
+   * The audio rows. A table whose file did not load (or does not parse) refuses to be read: the game then runs
+   * without sounds, said once; every play asks for nothing.
+   */
+  private audioTable(): AudioTable | null {
+    if (this.tableUnreadable) return null;
+    const tables = this.game.data.Require(ConfigDataModel).ConfigTables;
     try {
-      table = SoundManager.tablesOf(this.configDataModel)?.["TbAudio"] as AudioTableLike | undefined;
+      return tables.TbAudio;
     } catch (err) {
-      // A table whose file did not load refuses to be read; the game goes on without sounds.
-      why = err instanceof Error ? err.message : String(err);
-    }
-    if (table && typeof table.get === "function") return table;
-    if (!this.missingTableLogged) {
-      this.missingTableLogged = true;
-      Dev.Log(Dev.Channel.UI, `Skip sounds: the audio table is ${why.startsWith("not") ? why : `unreadable (${why})`}`);
-    }
-    return null;
-  }
-
-  /** The configuration tables once they exist; reading them earlier is no error here. */
-  private static tablesOf(data: unknown): Record<string, unknown> | null {
-    const d = data as { tryGetConfigTables?(): unknown; ConfigTables?: unknown } | null;
-    if (!d) return null;
-    if (typeof d.tryGetConfigTables === "function") return (d.tryGetConfigTables() as Record<string, unknown>) ?? null;
-    try {
-      return (d.ConfigTables as Record<string, unknown>) ?? null;
-    } catch {
+      this.tableUnreadable = true;
+      const why = err instanceof Error ? err.message : String(err);
+      Dev.Log(Dev.Channel.UI, `No sounds this run: the audio table cannot be read (${why})`);
       return null;
     }
   }
@@ -498,7 +485,7 @@ export class SoundManager extends IGameManager {
   }
 
   private loadGroup(state: number, callback: (() => void) | null): void {
-    const rows = this.audioTable()?.getDataList?.() ?? [];
+    const rows = this.audioTable()?.getDataList() ?? [];
     const ids = rows.filter((r) => r.loadState === state && r.autoLoad !== false).map((r) => r.id);
     this.loadAudio(ids, callback);
   }

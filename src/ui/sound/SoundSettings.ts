@@ -1,15 +1,9 @@
-import { Dev } from "../../framework/Dev";
+import type { SettingManager } from "../../framework/setting/SettingManager";
 
 export const Effect_Turn_Key = "Effect_Turn_Key";
 export const Music_Turn_Key = "Music_Turn_Key";
 export const Effect_Volume_Key = "Effect_Volume_Key";
 export const Music_Volume_Key = "Music_Volume_Key";
-
-interface SettingStore {
-  HasLocalStorageItem(key: string): boolean;
-  GetLocalStorageItem(key: string): unknown;
-  SetLocalStorageItem(key: string, value: unknown): void;
-}
 
 const DEFAULTS: [string, boolean | number][] = [
   [Effect_Turn_Key, true],
@@ -18,19 +12,13 @@ const DEFAULTS: [string, boolean | number][] = [
   [Music_Volume_Key, 1],
 ];
 
-/**
- * The player's two sound switches and two volumes, kept in local storage through the setting manager. Without a
- * setting manager they live for the run only (one log line says so).
- */
+/** The player's two sound switches and two volumes, kept in local storage through the setting manager. */
 export class SoundSettings {
   turnEffect = true;
   turnMusic = true;
   effectVolume = 1;
   musicVolume = 1;
-  private readonly memory = new Map<string, unknown>();
-  private missingLogged = false;
-
-  constructor(private readonly store: () => unknown) {}
+  constructor(private readonly store: () => SettingManager) {}
 
   /** Writes the defaults of keys never stored, then reads all four. */
   load(): void {
@@ -61,32 +49,16 @@ export class SoundSettings {
     this.write(Music_Volume_Key, this.musicVolume);
   }
 
-  private settingStore(): SettingStore | null {
-    const s = this.store() as Partial<SettingStore> | null;
-    if (s && typeof s.GetLocalStorageItem === "function" && typeof s.SetLocalStorageItem === "function") {
-      return s as SettingStore;
-    }
-    if (!this.missingLogged) {
-      this.missingLogged = true;
-      Dev.Log(Dev.Channel.UI, "Skip storing sound settings: SettingManager not available yet");
-    }
-    return null;
-  }
-
   private has(key: string): boolean {
-    const s = this.settingStore();
-    return s ? s.HasLocalStorageItem(key) : this.memory.has(key);
+    return this.store().HasLocalStorageItem(key);
   }
 
   private read(key: string): unknown {
-    const s = this.settingStore();
-    return s ? s.GetLocalStorageItem(key) : this.memory.get(key);
+    return this.store().GetLocalStorageItem(key);
   }
 
   private write(key: string, value: unknown): void {
-    const s = this.settingStore();
-    if (s) s.SetLocalStorageItem(key, value);
-    else this.memory.set(key, value);
+    this.store().SetLocalStorageItem(key, value);
   }
 
   private readBool(key: string, fallback: boolean): boolean {
