@@ -22,6 +22,8 @@ import { RedDotPath } from "../../ui/reddot/RedDotPath";
 import { UIEventType, UIPackage, type UIComponent, type UIEvent, type UIObject } from "../../uikit";
 import { DirectPurchasePanel } from "../shop/stores/ui/DirectPurchasePanel";
 import { NewDirectPurchaseSpecialPanel } from "../shop/stores/ui/NewDirectPurchaseSpecialPanel";
+import type { ActivityManager } from "../activity/ActivityManager";
+import type { NewDirectPurchaseManager } from "../shop/stores/NewDirectPurchaseManager";
 
 const { RegisterWndName, UIBindGComponent, InjectionBgComponent } = FGUIAttributes;
 
@@ -150,10 +152,8 @@ interface GiftPackPanelLike extends UISubPanel {
 @UIBindGComponent(UI_DiscountGiftWnd)
 @InjectionBgComponent(ResPathUtil.getBgUrl("DiscountGiftWnd"))
 export class DiscountGiftWnd extends UIWndCtrl {
-  @Injection("ActivityManager") activityManager: { checkActivityIsEnableByType?(type: number): boolean } | null = null;
-  @Injection("NewDirectPurchaseManager") newDirectPurchaseManager: {
-    isNewDirectPurchaseStoreActiveByShopType?(storeType: eStoreType): boolean;
-  } | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("NewDirectPurchaseManager") newDirectPurchaseManager: NewDirectPurchaseManager | null = null;
   @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
 
   selectedTabIndex = EnumDiscountGiftTab.None;
@@ -167,9 +167,9 @@ export class DiscountGiftWnd extends UIWndCtrl {
 
   private get openState(): HubOpenState {
     return {
-      checkActivityIsEnableByType: (t) => this.activityManager?.checkActivityIsEnableByType?.(t) ?? false,
+      checkActivityIsEnableByType: (t) => this.activityManager?.checkActivityIsEnableByType(t) ?? false,
       isNewDirectPurchaseStoreActiveByShopType: (s) =>
-        this.newDirectPurchaseManager?.isNewDirectPurchaseStoreActiveByShopType?.(s) ?? false,
+        this.newDirectPurchaseManager?.isNewDirectPurchaseStoreActiveByShopType(s) ?? false,
     };
   }
 

@@ -20,6 +20,7 @@ import { BlendMode, UIEventType, type UIButton, type UIList, type UIObject, type
 import type { FirstChargeRecord } from "../giftpack/GiftPackRecords";
 import { FIRST_CHARGE_WND, type GiftPackManager } from "../giftpack/GiftPackManager";
 import { fillRewards, firstMatch, reportPayExposure } from "../giftpack/ui/OfferScreenKit";
+import type { PlayerManager } from "../player/PlayerManager";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 const FS = r5Protos.FirstChargeStatus;
@@ -71,7 +72,7 @@ export class FirstChargeDailyRewardItem extends UIComponentCtrl {
 /** What both windows share: the tier tabs, the tab request, the redraw on record and price changes, the buy. */
 abstract class FirstChargeWndBase extends UIWndCtrl {
   @Injection("GiftPackManager") giftPackManager: GiftPackManager | null = null;
-  @Injection("PlayerManager") playerManager: { setDotEventDataUserInfo?<T extends object>(d: T): T } | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
 
   tierIds: number[] = [];
   curTab = 0;

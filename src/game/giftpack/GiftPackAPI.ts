@@ -8,17 +8,6 @@ import { num } from "./GiftPackRecords";
 
 const P = r5Protos;
 type Done = (() => void) | null | undefined;
-type Model = Pick<
-  GiftPackDataModel,
-  | "updateGiftPackInfos"
-  | "updateEqisodeGiftPackInfo"
-  | "updateFirstChargePack"
-  | "updateNewbieGiftPackInfo"
-  | "updateLimitedActivityInfo"
-  | "updateEpisodeSkillPackInfo"
-  | "updateLevelSkillPackInfo"
->;
-
 const lost = (index: number, closed: boolean) =>
   `message ${index} ${closed ? "lost with the connection" : "timed out"}`;
 
@@ -29,7 +18,7 @@ const lost = (index: number, closed: boolean) =>
 @QLClass("GiftPackAPI")
 @APIChannel(EGameChannel.MAIN)
 export class GiftPackAPI extends FeatureAPIBase {
-  @Injection("GiftPackDataModel") giftPackDataModel: Model | null = null;
+  @Injection("GiftPackDataModel") giftPackDataModel: GiftPackDataModel | null = null;
 
   protected OnListen(): void {
     const m = () => this.giftPackDataModel;

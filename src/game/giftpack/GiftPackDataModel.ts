@@ -19,10 +19,7 @@ import {
   type NewbieGiftPackRecord,
   type SkillPackRecord,
 } from "./GiftPackRecords";
-
-interface UILike {
-  eventSystem?: { Dispatch(event: string, ...args: unknown[]): void };
-}
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
 
 /**
  * The gift packs' server state, one record per activity. A detail replaces its record whole; a reply or push merges
@@ -31,7 +28,7 @@ interface UILike {
  */
 @QLClass("GiftPackDataModel")
 export class GiftPackDataModel extends GameDataModelBase {
-  @Injection("FGUIManager") fguiManager: UILike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   readonly giftPacks = new Map<number, GiftPackRecord>();
   readonly firstCharges = new Map<number, FirstChargeRecord>();

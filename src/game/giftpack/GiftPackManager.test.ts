@@ -1,5 +1,10 @@
 // The gift-pack rules with small doubles around a real data model and a real UI event bus: caps, pay types,
 // one-click costs, first charge, automatic shows and red dots. The clock is pinned.
+import type { ItemManager } from "../player/items/ItemManager";
+import type { FunctionManager } from "../player/unlock/FunctionManager";
+import type { PlayerManager } from "../player/PlayerManager";
+import type { LanguageManager } from "../../config/language/LanguageManager";
+import type { AdManager } from "../../platform/services/AdManager";
 import { row } from "../testing/FeatureTestKit";
 import { TbOperateActivity, type OperateActivity } from "../../config/schema/ActivityConf";
 import type { FGUIManager } from "../../ui/manager/FGUIManager";
@@ -84,11 +89,11 @@ function setup(o: { owns?: boolean; adAborts?: boolean; open?: number[]; bubbles
     showToast: (t: string) => void toasts.push(t),
     IsWndOpened: () => false,
     CheckIsInWaitWndQueue: () => false,
-  };
+  } satisfies Partial<FGUIManager> as unknown as FGUIManager;
   for (const e of Object.values(E)) events.AddListener(e, () => void dispatched.push(e));
   data.fguiManager = ui;
   m.giftPackDataModel = data;
-  m.fguiManager = ui as unknown as FGUIManager;
+  m.fguiManager = ui;
   const tables = {
     TbGiftPack: new Map([
       [
@@ -195,16 +200,27 @@ function setup(o: { owns?: boolean; adAborts?: boolean; open?: number[]; bubbles
     reqBuyLimitedGoods: api("reqBuyLimitedGoods"),
     reqReceiveFirstCharge: api("reqReceiveFirstCharge"),
   };
-  m.playerManager = { getPlayerId: () => "p1", checkConsumeEnough: () => o.owns ?? true };
-  m.languageManager = { GetGlobalMsgByKey: (k, a) => (a ? `${k}(${a.join("|")})` : k) };
+  m.playerManager = {
+    getPlayerId: () => "p1",
+    checkConsumeEnough: () => o.owns ?? true,
+  } satisfies Partial<PlayerManager> as unknown as PlayerManager;
+  m.languageManager = {
+    GetGlobalMsgByKey: (k, a) => (a ? `${k}(${a.join("|")})` : k),
+  } satisfies Partial<LanguageManager> as unknown as LanguageManager;
   m.redDotManager = {
     setInvoke: (p, n) => void dots.set(p, n),
     addDynamicNode: () => {},
     getNodeValue: (p) => dots.get(p) ?? 0,
   } satisfies Partial<RedDotManager> as unknown as RedDotManager;
-  m.adManager = { playAdOutSide: (t) => (ads.push(t), Promise.resolve(o.adAborts ?? false)) };
-  m.itemManager = { getUnkonwItemBaseConfig: () => ({ name: "Diamond" }) };
-  m.functionManager = { jumpToShopWnd: (tab) => (jumps.push(tab ?? -1), true) };
+  m.adManager = {
+    playAdOutSide: (t) => (ads.push(t), Promise.resolve(o.adAborts ?? false)),
+  } satisfies Partial<AdManager> as unknown as AdManager;
+  m.itemManager = {
+    getUnkonwItemBaseConfig: () => ({ name: "Diamond", icon: "", iconName: "", quality: 0, count: 0 }),
+  } satisfies Partial<ItemManager> as unknown as ItemManager;
+  m.functionManager = {
+    jumpToShopWnd: (tab) => (jumps.push(tab ?? -1), true),
+  } satisfies Partial<FunctionManager> as unknown as FunctionManager;
   (m as unknown as { OnInitializationFinish(): void }).OnInitializationFinish();
   return { m, data, events, dispatched, toasts, opened, queued, road, sent, ads, jumps, dots };
 }

@@ -1,4 +1,5 @@
 import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import type { ConfigTables } from "../../config/ConfigTables";
 import type { RedDotManager } from "../../ui/reddot/RedDotManager";
 import type { ActivityManager } from "../activity/ActivityManager";
 import type { PaymentManager } from "../payment/PaymentManager";
@@ -27,7 +28,7 @@ import { TipsType } from "../../ui/core/UIConstant";
 import { WaitWndType } from "../../ui/core/WaitWndType";
 import { ShopTab } from "../../ui/jump/ShopTabs";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
-import { loadedTables, tableRow, UIEventListeners, type RowTable } from "../shared/ManagerParts";
+import { loadedTables, tableRow, UIEventListeners } from "../shared/ManagerParts";
 import type { CostEntry } from "../shared/Neighbours";
 import { openWndByName } from "../shared/WindowOpener";
 import type { GiftPackAPI } from "./GiftPackAPI";
@@ -41,6 +42,12 @@ import type {
   SkillPackRecord,
   SkillPackState,
 } from "./GiftPackRecords";
+import type { ConfigDataModel } from "../../config/ConfigDataModel";
+import type { AdManager } from "../../platform/services/AdManager";
+import type { FunctionManager } from "../player/unlock/FunctionManager";
+import type { PlayerManager } from "../player/PlayerManager";
+import type { LanguageManager } from "../../config/language/LanguageManager";
+import type { ItemManager } from "../player/items/ItemManager";
 
 export const TIPS_SELL_OVER = "TIPS_SELL_OVER";
 export const TIPS_GIFT_EXPIRED = "TIPS_GIFT_EXPIRED";
@@ -80,26 +87,13 @@ const CLAIMED = r5Protos.FirstChargeStatus.CLAIMED;
 const WAITING = r5Protos.FirstChargeStatus.COMPLETE_AND_NOT_CLAIM;
 
 type Done = (() => void) | null | undefined;
-type Table<R> = RowTable<R>;
-
-interface ConfigLike {
-  ConfigTables: {
-    TbGiftPack?: Table<GiftPack>;
-    TbNewbieGiftPack?: Table<NewbieGiftPack>;
-    TbEpisodeGiftPack?: Table<{ episodeGiftPackInfo: Map<number, EpisodeGiftPackInfo> }>;
-    TbEpisodeSkillPack?: Table<{ episodeSkillPackInfo: Map<number, EpisodeSkillPackInfo> }>;
-    TbLevelSkillPack?: Table<LevelSkillPack>;
-    TbFirstCharge?: Table<FirstCharge> & { getDataList?(): FirstCharge[] };
-  };
-}
-
 /**
  * The gift packs' rules: caps, costs and pay types of every buy, one-click costs, first charge, the packs shown once
  * by themselves, and the red dots. Screens read the records here and hand every click to a buy operation.
  */
 @QLClass("GiftPackManager")
 export class GiftPackManager extends IGameManager {
-  @Injection("ConfigDataModel") configDataModel: ConfigLike | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("GiftPackDataModel") giftPackDataModel: GiftPackDataModel | null = null;
   @Injection("GiftPackAPI") giftPackAPI: Pick<
     GiftPackAPI,
@@ -108,19 +102,12 @@ export class GiftPackManager extends IGameManager {
   @Injection("ActivityManager") activityManager: ActivityManager | null = null;
   @Injection("PaymentManager") paymentManager: PaymentManager | null = null;
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
-  @Injection("PlayerManager") playerManager: {
-    getPlayerId?(): string | number | undefined;
-    checkConsumeEnough?(costs: CostEntry[]): boolean;
-  } | null = null;
-  @Injection("LanguageManager") languageManager: {
-    GetGlobalMsgByKey?(key: string, args?: readonly unknown[] | null): string;
-  } | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
   @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
-  @Injection("AdManager") adManager: { playAdOutSide?(adType: number): Promise<boolean> } | null = null;
-  @Injection("ItemManager") itemManager: {
-    getUnkonwItemBaseConfig?(id: number, kind?: number): { name?: string } | null;
-  } | null = null;
-  @Injection("FunctionManager") functionManager: { jumpToShopWnd?(tab?: number): boolean } | null = null;
+  @Injection("AdManager") adManager: AdManager | null = null;
+  @Injection("ItemManager") itemManager: ItemManager | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
 
   readonly episodeShowMap = new Set<number>();
   readonly firstChargeShowMap = new Set<number>();
@@ -334,7 +321,7 @@ export class GiftPackManager extends IGameManager {
         const cost = info.cost ? costOf(info.cost) : null;
         if (cost && !this.owns([cost])) return this.toRecharge();
         if (LocalStorageUtil.getItemByExpired(GIFT_PACK_BUY_IGNORE_TIPS, this.playerId())) return send();
-        const name = cost ? (this.itemManager?.getUnkonwItemBaseConfig?.(cost.itemId, cost.type)?.name ?? "") : "";
+        const name = cost ? (this.itemManager?.getUnkonwItemBaseConfig(cost.itemId, cost.type)?.name ?? "") : "";
         const text = this.text(TIPS_BUY_GOODS, " " + name, cost?.num ?? 0, " " + (info.itemName ?? ""), 1);
         const outlined = `[outline=#000000,2]${text}[/outline]`;
         openWndByName(
@@ -439,7 +426,7 @@ export class GiftPackManager extends IGameManager {
   }
 
   syncFirstChargePrice(): void {
-    const rows = this.tables()?.TbFirstCharge?.getDataList?.() ?? [];
+    const rows = this.tables()?.TbFirstCharge?.getDataList() ?? [];
     this.paymentManager?.syncGoodsPriceInfosWithGoodsId(rows.map((r) => r.goodsId));
   }
 
@@ -703,11 +690,11 @@ export class GiftPackManager extends IGameManager {
   }
 
   private owns(costs: CostEntry[]): boolean {
-    return this.playerManager?.checkConsumeEnough?.(costs) ?? false;
+    return this.playerManager?.checkConsumeEnough(costs) ?? false;
   }
 
   private toRecharge(): void {
-    this.functionManager?.jumpToShopWnd?.(ShopTab.RECHARGE_DIAMOND);
+    this.functionManager?.jumpToShopWnd(ShopTab.RECHARGE_DIAMOND);
   }
 
   private toast(key: string): void {
@@ -715,11 +702,11 @@ export class GiftPackManager extends IGameManager {
   }
 
   private text(key: string, ...args: unknown[]): string {
-    return this.languageManager?.GetGlobalMsgByKey?.(key, args.length ? args : null) ?? key;
+    return this.languageManager?.GetGlobalMsgByKey(key, args.length ? args : null) ?? key;
   }
 
   private playerId(): string {
-    return String(this.playerManager?.getPlayerId?.() ?? "");
+    return String(this.playerManager?.getPlayerId() ?? "");
   }
 
   private showMap(name: ShowMap): Set<number> {
@@ -754,7 +741,7 @@ export class GiftPackManager extends IGameManager {
     return !!(ui?.IsWndOpened(cls) || ui?.CheckIsInWaitWndQueue(cls, WaitWndType.Wnd));
   }
 
-  private tables(): ConfigLike["ConfigTables"] | undefined {
+  private tables(): ConfigTables | undefined {
     return loadedTables(this.configDataModel);
   }
 }

@@ -5,6 +5,7 @@ import { DateUtils } from "../../framework/time/DateUtils";
 import { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { num } from "../giftpack/GiftPackRecords";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
 
 const S = r5Protos.TaskStatus;
 
@@ -42,15 +43,11 @@ export function compareRechargeTasks(a: DailyRechargeTask, b: DailyRechargeTask)
   return rank(a.status) - rank(b.status) || a.subId - b.subId;
 }
 
-interface UILike {
-  eventSystem?: { Dispatch(event: string, ...args: unknown[]): void };
-}
-
 /** The last daily and cumulative recharge state the server sent, and the claim replies applied to it. */
 @QLClass("RechargeActivityDataModel")
 export class RechargeActivityDataModel extends GameDataModelBase {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("FGUIManager") fguiManager: UILike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   private daily: DailyRechargeRecord | null = null;
   private cumulative: CumulativeRechargeRecord | null = null;

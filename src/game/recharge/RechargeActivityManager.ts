@@ -1,33 +1,26 @@
 import type { CumulativeRecharge, DailyRecharge, DailyRechargeTaskGroup } from "../../config/schema/ActivityConf";
+import type { ConfigTables } from "../../config/ConfigTables";
 import { eAdvertiseFunctionType, eOperateActivityType as T } from "../../config/schema/ActivityConf";
 import type { Task } from "../../config/schema/TaskConf";
 import { Injection, QLClass } from "../../framework/Attributes";
 import { IGameManager } from "../../framework/base/IGameManager";
 import { Dev } from "../../framework/Dev";
-import type { EventSystem } from "../../framework/events/EventSystem";
 import { DateUtils } from "../../framework/time/DateUtils";
 import { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
-import { loadedTables, tableRow, UIEventListeners, type RowTable } from "../shared/ManagerParts";
-import type { RedDotManagerLike } from "../shared/Neighbours";
+import { loadedTables, tableRow, UIEventListeners } from "../shared/ManagerParts";
 import type { RechargeActivityAPI } from "./RechargeActivityAPI";
 import type {
   CumulativeRechargeRecord,
   DailyRechargeRecord,
   RechargeActivityDataModel,
 } from "./RechargeActivityDataModel";
-
-type Table<R> = RowTable<R>;
-
-interface ConfigLike {
-  ConfigTables: {
-    TbDailyRecharge?: Table<DailyRecharge>;
-    TbDailyRechargeTaskGroup?: Table<DailyRechargeTaskGroup>;
-    TbTask?: Table<Task>;
-    TbCumulativeRecharge?: Table<CumulativeRecharge>;
-  };
-}
+import type { ConfigDataModel } from "../../config/ConfigDataModel";
+import type { AdManager } from "../../platform/services/AdManager";
+import type { RedDotManager } from "../../ui/reddot/RedDotManager";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import type { ActivityManager } from "../activity/ActivityManager";
 
 /**
  * What the recharge panels call: the records, their configuration, detail requests, claims, the ad flag, and the
@@ -35,19 +28,16 @@ interface ConfigLike {
  */
 @QLClass("RechargeActivityManager")
 export class RechargeActivityManager extends IGameManager {
-  @Injection("ConfigDataModel") configDataModel: ConfigLike | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("RechargeActivityDataModel") rechargeActivityDataModel: RechargeActivityDataModel | null = null;
   @Injection("RechargeActivityAPI") rechargeActivityAPI: Pick<
     RechargeActivityAPI,
     "reqReceiveDailyReward" | "reqReceiveDailyAdReward" | "reqReceiveCumulativeReward"
   > | null = null;
-  @Injection("ActivityManager") activityManager: {
-    getActivityDetailsByType?(types: number | number[]): void;
-    getActivityRemainTime?(operateId: number): number;
-  } | null = null;
-  @Injection("AdManager") adManager: { playAdOutSide?(adType: number): Promise<boolean> } | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotManagerLike | null = null;
-  @Injection("FGUIManager") fguiManager: { eventSystem?: EventSystem } | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("AdManager") adManager: AdManager | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   /** Set by the daily panel once the player has seen the ad row; cleared by the day change. */
   showAdRed = false;
@@ -96,11 +86,11 @@ export class RechargeActivityManager extends IGameManager {
   }
 
   getDailyRechargeDetails(): void {
-    this.activityManager?.getActivityDetailsByType?.(T.daily_recharge);
+    this.activityManager?.getActivityDetailsByType(T.daily_recharge);
   }
 
   getCumulativeRechargeDetail(): void {
-    this.activityManager?.getActivityDetailsByType?.(T.cumulative_recharge);
+    this.activityManager?.getActivityDetailsByType(T.cumulative_recharge);
   }
 
   /** Until the next game day, when the daily tasks start over; never past the activity's own end. */
@@ -109,7 +99,7 @@ export class RechargeActivityManager extends IGameManager {
     const untilDay = DateUtils.getNextGameDay(now) - now;
     const operateId = this.getDailyInfo()?.operateId;
     if (operateId === undefined) return untilDay;
-    const untilClose = this.activityManager?.getActivityRemainTime?.(operateId);
+    const untilClose = this.activityManager?.getActivityRemainTime(operateId);
     return untilClose === undefined ? untilDay : Math.min(untilDay, untilClose);
   }
 
@@ -165,7 +155,7 @@ export class RechargeActivityManager extends IGameManager {
     this.redDotManager?.setInvoke(RedDotPath.CumulativeRecharge, count);
   }
 
-  private tables(): ConfigLike["ConfigTables"] | undefined {
+  private tables(): ConfigTables | undefined {
     return loadedTables(this.configDataModel);
   }
 }

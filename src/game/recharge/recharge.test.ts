@@ -1,5 +1,8 @@
 // The recharge activities' state and claim replies, with a real UI event bus and a pinned clock; the interface's
 // listeners are driven through a small channel double with real reply messages.
+import type { RedDotManager } from "../../ui/reddot/RedDotManager";
+import type { AdManager } from "../../platform/services/AdManager";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EventSystem } from "../../framework/events/EventSystem";
 import { DateUtils } from "../../framework/time/DateUtils";
@@ -18,7 +21,7 @@ function model() {
   const seen: string[] = [];
   for (const e of [E.Daily_Recharge_Update, E.Cumulative_Recharge_Update])
     events.AddListener(e, () => void seen.push(e));
-  m.fguiManager = { eventSystem: events };
+  m.fguiManager = { eventSystem: events } satisfies Partial<FGUIManager> as unknown as FGUIManager;
   return { m, seen };
 }
 
@@ -145,7 +148,11 @@ describe("the recharge facade", () => {
       ConfigTables: { TbCumulativeRecharge: new Map([[9, { cumulativeRechargeTask: steps }]]) },
     } as never;
     const dots: number[] = [];
-    mgr.redDotManager = { setInvoke: (_p, n) => void dots.push(n), addDynamicNode: () => {}, getNodeValue: () => 0 };
+    mgr.redDotManager = {
+      setInvoke: (_p, n) => void dots.push(n),
+      addDynamicNode: () => {},
+      getNodeValue: () => 0,
+    } satisfies Partial<RedDotManager> as unknown as RedDotManager;
     const sent: unknown[][] = [];
     mgr.rechargeActivityAPI = {
       reqReceiveDailyReward: (...a) => void sent.push(["task", ...a]),
@@ -153,7 +160,9 @@ describe("the recharge facade", () => {
       reqReceiveCumulativeReward: (...a) => void sent.push(["cumulative", ...a]),
     };
     let aborted = true;
-    mgr.adManager = { playAdOutSide: () => Promise.resolve(aborted) };
+    mgr.adManager = {
+      playAdOutSide: () => Promise.resolve(aborted),
+    } satisfies Partial<AdManager> as unknown as AdManager;
     m.updateCumulativeRecharge({ operateId: 9, rechargeAmount: 3600, receivedOrder: [] });
     expect(mgr.getClaimableCumulativeOrders()).toEqual([1]);
     m.setCumulateRewardReceiveOrder(9, 1);

@@ -7,17 +7,6 @@ import { num, type ShopDataModel } from "./ShopDataModel";
 
 const P = r5Protos;
 type Done = (() => void) | null | undefined;
-type Model = Pick<
-  ShopDataModel,
-  | "updateResShopSlot"
-  | "updateResourceShop"
-  | "updateBadgeShopSlot"
-  | "updateAllPowerInfo"
-  | "updatePowerInfo"
-  | "updateBMShopSlot"
-  | "updateBMShop"
->;
-
 /**
  * The shop messages. Every reply reaches the data model, which ignores what does not match its records; a refusal
  * (non-empty prompt) is logged and its success callback does not run.
@@ -25,7 +14,7 @@ type Model = Pick<
 @QLClass("ShopAPI")
 @APIChannel(EGameChannel.MAIN)
 export class ShopAPI extends FeatureAPIBase {
-  @Injection("ShopDataModel") shopDataModel: Model | null = null;
+  @Injection("ShopDataModel") shopDataModel: ShopDataModel | null = null;
 
   protected OnListen(): void {
     const m = () => this.shopDataModel;

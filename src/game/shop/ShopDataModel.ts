@@ -1,7 +1,9 @@
 import { Injection, QLClass } from "../../framework/Attributes";
 import { GameDataModelBase } from "../../framework/base/GameDataModelBase";
 import type { r5Protos } from "../../net/proto/server-protos";
+import { ProtobufUtils } from "../../net/protocol/ProtobufUtils";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
 
 type ResShop = r5Protos.IResourceShopActivity;
 type BMShop = r5Protos.IResourceShopBMActivity;
@@ -10,16 +12,9 @@ type Recharge = r5Protos.IRechargeDiamondActivity;
 type PowerInfo = r5Protos.IPhysicalPowerInfo;
 type PowerRecord = { physicalPowerInfo: PowerInfo[]; stockpileTimes: number };
 
-interface UILike {
-  eventSystem?: { Dispatch(event: string, ...args: unknown[]): void };
-}
-
 /** The 64-bit wire numbers arrive as numbers or as long objects. */
 export function num(value: unknown): number {
-  if (typeof value === "number") return value;
-  if (value && typeof (value as { toNumber?: () => number }).toNumber === "function")
-    return (value as { toNumber(): number }).toNumber();
-  return Number(value ?? 0) || 0;
+  return ProtobufUtils.LongToNumber(value) || 0;
 }
 
 /**
@@ -28,7 +23,7 @@ export function num(value: unknown): number {
  */
 @QLClass("ShopDataModel")
 export class ShopDataModel extends GameDataModelBase {
-  @Injection("FGUIManager") fguiManager: UILike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   private resShop: ResShop | null = null;
   private diamondShop: Recharge | null = null;
@@ -41,7 +36,7 @@ export class ShopDataModel extends GameDataModelBase {
   protected OnDispose(): void {}
 
   private dispatch(event: MainGameUIEvent): void {
-    this.fguiManager?.eventSystem?.Dispatch(event);
+    this.fguiManager?.eventSystem.Dispatch(event);
   }
 
   updateResourceShop(record: ResShop | null | undefined): void {

@@ -1,14 +1,20 @@
 // The shop rules with small doubles around a real data model and a real UI event bus: price steps, ads, currency
 // checks and confirmations, refresh prices, vitality limits and the resource shop's red dot. The clock is pinned.
+import type { ConfigDataModel } from "../../config/ConfigDataModel";
+import type { LanguageManager } from "../../config/language/LanguageManager";
+import type { AdManager } from "../../platform/services/AdManager";
 import type { FGUIManager } from "../../ui/manager/FGUIManager";
 import type { RedDotManager } from "../../ui/reddot/RedDotManager";
 import type { ActivityManager } from "../activity/ActivityManager";
+import type { ItemManager } from "../player/items/ItemManager";
+import type { PlayerDataModel } from "../player/PlayerDataModel";
+import type { PlayerManager } from "../player/PlayerManager";
+import type { FunctionManager } from "../player/unlock/FunctionManager";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { eAdvertiseFunctionType as AD, eOperateActivityType as T } from "../../config/schema/ActivityConf";
 import { ePhysicalPowerType as PT } from "../../config/schema/PhysicalPowerConf";
 import { ePayType as P } from "../../config/schema/Shared";
 import { EventSystem } from "../../framework/events/EventSystem";
-import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { LocalKeys } from "../../framework/storage/LocalKeys";
 import { LocalStorageUtil } from "../../framework/storage/LocalStorageUtil";
 import { DateUtils } from "../../framework/time/DateUtils";
@@ -63,13 +69,12 @@ function setup(o: { owns?: boolean; adAborts?: boolean; unlocked?: boolean; bubb
   const ui = {
     eventSystem: events,
     OpenWnd: (cls: Function, ...a: unknown[]) => void opened.push([cls.name, ...a]),
-    AddWndToWaitQueue: () => undefined,
     showToast: (t: string) => void toasts.push(t),
-  };
+  } satisfies Partial<FGUIManager> as unknown as FGUIManager;
   events.AddListener(E.Shop_Tab_Change, (_id, context) => void tabs.push(...context.param));
   data.fguiManager = ui;
   m.shopDataModel = data;
-  m.fguiManager = ui as unknown as FGUIManager;
+  m.fguiManager = ui;
   m.configDataModel = {
     ConfigTables: {
       TbResShopItem: GOODS as never,
@@ -113,7 +118,7 @@ function setup(o: { owns?: boolean; adAborts?: boolean; unlocked?: boolean; bubb
         [PT.Stockpile, power(PT.Stockpile, 0)],
       ]) as never,
     },
-  };
+  } as unknown as ConfigDataModel;
   const api =
     (name: string) =>
     (...a: unknown[]) =>
@@ -128,17 +133,25 @@ function setup(o: { owns?: boolean; adAborts?: boolean; unlocked?: boolean; bubb
     requestRefreshResShopBM: api("refreshBM"),
   };
   m.playerManager = {
-    getPlayerId: () => 77,
+    getPlayerId: () => "77",
     checkConsumeEnough: (costs) => (checks.push(costs), o.owns ?? true),
-  };
-  m.playerDataModel = { getResourceIconNameByType: (k) => `icon_${k}` };
-  m.itemManager = { getUnkonwItemBaseConfig: (id) => ({ name: `name_${id}` }) };
-  m.languageManager = { GetGlobalMsgByKey: (k, args) => (args ? `${k}(${args.join("|")})` : k) };
-  m.adManager = { playAdOutSide: (t) => (ads.push(t), Promise.resolve(o.adAborts ?? false)) };
+  } satisfies Partial<PlayerManager> as unknown as PlayerManager;
+  m.playerDataModel = {
+    getResourceIconNameByType: (k) => `icon_${k}`,
+  } satisfies Partial<PlayerDataModel> as unknown as PlayerDataModel;
+  m.itemManager = {
+    getUnkonwItemBaseConfig: (id) => ({ name: `name_${id}`, icon: "", iconName: "", quality: 0, count: 0 }),
+  } satisfies Partial<ItemManager> as unknown as ItemManager;
+  m.languageManager = {
+    GetGlobalMsgByKey: (k, args) => (args ? `${k}(${args.join("|")})` : k),
+  } satisfies Partial<LanguageManager> as unknown as LanguageManager;
+  m.adManager = {
+    playAdOutSide: (t) => (ads.push(t), Promise.resolve(o.adAborts ?? false)),
+  } satisfies Partial<AdManager> as unknown as AdManager;
   m.functionManager = {
     checkFuncEnable: () => o.unlocked ?? true,
     jumpToShopWnd: (tab) => (jumps.push(tab ?? -1), true),
-  };
+  } satisfies Partial<FunctionManager> as unknown as FunctionManager;
   m.activityManager = {
     checkActivityBubbleByType: (t) => !!o.bubble && t === T.resource_shop,
     checkActivityIsEnable: () => true,
@@ -168,7 +181,6 @@ beforeEach(() => {
   LocalStorageUtil.clear();
 });
 afterEach(() => vi.restoreAllMocks());
-QLClassDataBase.instance.InsertClassType("ConfirmWnd", class ConfirmWnd {});
 
 describe("the price step of a slot", () => {
   it.each([

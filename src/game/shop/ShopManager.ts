@@ -1,18 +1,24 @@
+import type { ConfigDataModel } from "../../config/ConfigDataModel";
+import type { ConfigTables } from "../../config/ConfigTables";
+import type { LanguageManager } from "../../config/language/LanguageManager";
+import type { AdManager } from "../../platform/services/AdManager";
+import { ConfirmWnd } from "../../ui/common/ConfirmWnd";
 import type { FGUIManager } from "../../ui/manager/FGUIManager";
 import type { RedDotManager } from "../../ui/reddot/RedDotManager";
 import type { ActivityManager } from "../activity/ActivityManager";
 import type { PaymentManager } from "../payment/PaymentManager";
+import type { ItemManager } from "../player/items/ItemManager";
+import type { PlayerDataModel } from "../player/PlayerDataModel";
+import type { PlayerManager } from "../player/PlayerManager";
+import type { FunctionManager } from "../player/unlock/FunctionManager";
 import type {
-  BadgeShop,
   BadgeShopInfo,
   BlackMarketShopItem,
   BlackMarketShopRefresh,
   BlackMarketShopRefreshCost,
-  RechargeDiamond,
   RechargeDiamondInfo,
   RechargeGoldBond,
   RechargeGoldBondInfo,
-  ResShopRefresh,
 } from "../../config/schema/ActivityConf";
 import { eAdvertiseFunctionType as Ad, eOperateActivityType as T } from "../../config/schema/ActivityConf";
 import type { ResShopItem } from "../../config/schema/ExchangeShopConf";
@@ -22,7 +28,6 @@ import { eUnLockFunctionType } from "../../config/schema/UnLockFunctionConf";
 import { Injection, QLClass } from "../../framework/Attributes";
 import { IGameManager } from "../../framework/base/IGameManager";
 import { Dev } from "../../framework/Dev";
-import type { EventSystem } from "../../framework/events/EventSystem";
 import { LocalKeys } from "../../framework/storage/LocalKeys";
 import { LocalStorageUtil } from "../../framework/storage/LocalStorageUtil";
 import { DateUtils } from "../../framework/time/DateUtils";
@@ -32,9 +37,8 @@ import { TipsType } from "../../ui/core/UIConstant";
 import { ShopTab } from "../../ui/jump/ShopTabs";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
 import { FunctionEvent } from "../player/unlock/FunctionEvent";
-import { loadedTables, tableRow, UIEventListeners, type RowTable } from "../shared/ManagerParts";
+import { loadedTables, tableRow, UIEventListeners } from "../shared/ManagerParts";
 import type { CostEntry } from "../shared/Neighbours";
-import { openWndByName } from "../shared/WindowOpener";
 import type { ShopAPI } from "./ShopAPI";
 import { num, type ShopDataModel } from "./ShopDataModel";
 
@@ -42,26 +46,10 @@ export const TIPS_RES_NOT_ENOUGH = "TIPS_RES_NOT_ENOUGH";
 export const TIPS_BUY_GOODS = "TIPS_BUY_GOODS";
 export const TIPS_BUY_COUNT_NOT_ENOUGH = "TIPS_BUY_COUNT_NOT_ENOUGH";
 export const BM_SHOP_NO_REFRESH = "bm_shop_no_refresh";
-export const SHOP_CONFIRM_WND = "ConfirmWnd";
 /** Repeated detail requests within this time are one request: the reply replaces the record anyway. */
 export const DETAIL_REQUEST_MERGE_MS = 3000;
 
 type Done = (() => void) | null | undefined;
-type Table<R> = RowTable<R> & { getDataList?(): R[] };
-
-interface ConfigLike {
-  ConfigTables: {
-    TbResShopItem?: Table<ResShopItem>;
-    TbResShopRefresh?: Table<ResShopRefresh>;
-    TbBlackMarketShopItem?: Table<BlackMarketShopItem>;
-    TbBlackMarketShopRefresh?: Table<BlackMarketShopRefresh>;
-    TbBadgeShop?: Table<BadgeShop>;
-    TbRechargeDiamond?: Table<RechargeDiamond>;
-    TbRechargeGoldBond?: Table<RechargeGoldBond>;
-    TbPhysicalPower?: Table<PhysicalPower>;
-  };
-}
-
 /** One step of a resource-shop or black-market goods row. */
 export interface PriceStep {
   payType: number;
@@ -83,9 +71,8 @@ type ShopSlot = { slotId?: number | null; shopItemId?: number | null; purchaseTi
  */
 @QLClass("ShopManager")
 export class ShopManager extends IGameManager {
-  @Injection("ConfigDataModel") configDataModel: ConfigLike | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("ShopDataModel") shopDataModel: ShopDataModel | null = null;
-  @Injection("ActivityAPI") activityAPI: unknown = null;
   @Injection("ShopAPI") shopAPI: Pick<
     ShopAPI,
     | "reqBuyResShopItem"
@@ -96,28 +83,16 @@ export class ShopManager extends IGameManager {
     | "reqBuyPhysicalPower"
     | "requestRefreshResShopBM"
   > | null = null;
-  @Injection("PlayerManager") playerManager: {
-    getPlayerId?(): string | number | undefined;
-    checkConsumeEnough?(costs: CostEntry[]): boolean;
-  } | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
-  @Injection("PlayerDataModel") playerDataModel: { getResourceIconNameByType?(kind: number): string } | null = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
   @Injection("PaymentManager") paymentManager: PaymentManager | null = null;
   @Injection("ActivityManager") activityManager: ActivityManager | null = null;
-  @Injection("PlatformManager") platformManager: unknown = null;
-  @Injection("LanguageManager") languageManager: {
-    GetGlobalMsgByKey?(key: string, args?: readonly unknown[] | null): string;
-  } | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
   @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
-  @Injection("FunctionManager") functionManager: {
-    checkFuncEnable?(type: number): boolean;
-    jumpToShopWnd?(tab?: number): boolean;
-    eventSystem?: EventSystem;
-  } | null = null;
-  @Injection("ItemManager") itemManager: {
-    getUnkonwItemBaseConfig?(id: number, kind?: number): { name?: string } | null;
-  } | null = null;
-  @Injection("AdManager") adManager: { playAdOutSide?(adType: number): Promise<boolean> } | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
+  @Injection("ItemManager") itemManager: ItemManager | null = null;
+  @Injection("AdManager") adManager: AdManager | null = null;
 
   private readonly listeners = new UIEventListeners();
   private readonly asked = new Map<string, number>();
@@ -277,9 +252,9 @@ export class ShopManager extends IGameManager {
   /** Every diamond and gold-bond goods of the configuration, so a window opened before its record has prices. */
   syncShopPrice(): void {
     const ids = new Set<string>();
-    for (const row of this.tables()?.TbRechargeDiamond?.getDataList?.() ?? [])
+    for (const row of this.tables()?.TbRechargeDiamond?.getDataList() ?? [])
       for (const info of row.rechargeDiamondInfo.values()) if (info.goodsId) ids.add(info.goodsId);
-    for (const row of this.tables()?.TbRechargeGoldBond?.getDataList?.() ?? [])
+    for (const row of this.tables()?.TbRechargeGoldBond?.getDataList() ?? [])
       for (const info of row.rechargeGoldBondInfo.values()) if (info.goodsId) ids.add(info.goodsId);
     this.paymentManager?.syncGoodsPriceInfosWithGoodsId([...ids]);
   }
@@ -343,7 +318,7 @@ export class ShopManager extends IGameManager {
       const price = this.getPowerInfoConfig(ePhysicalPowerType.General);
       const cost = price && { type: eAssetType.resource, itemId: price.consumeResource, num: price.consumeResourceNum };
       if (cost && cost.num > 0 && !this.owns([times(cost, count)])) {
-        this.functionManager?.jumpToShopWnd?.(ShopTab.RECHARGE_DIAMOND);
+        this.functionManager?.jumpToShopWnd(ShopTab.RECHARGE_DIAMOND);
         return;
       }
     }
@@ -404,7 +379,7 @@ export class ShopManager extends IGameManager {
   /** Runs on every resource-shop record, activity-button update and unlock, and once at start. */
   checkRedDot(): void {
     let value = 0;
-    if (this.functionManager?.checkFuncEnable?.(eUnLockFunctionType.shop_level_limit)) {
+    if (this.functionManager?.checkFuncEnable(eUnLockFunctionType.shop_level_limit)) {
       const record = this.getResShopInfo();
       if (record) {
         for (const slot of record.shopInfo?.slotInfo ?? []) {
@@ -451,7 +426,7 @@ export class ShopManager extends IGameManager {
       return;
     }
     if (this.ignored(LocalKeys.RES_SHOP_IGNORE_TIPS)) return send();
-    const icon = price ? (this.playerDataModel?.getResourceIconNameByType?.(price.itemId) ?? "") : "";
+    const icon = price ? (this.playerDataModel?.getResourceIconNameByType(price.itemId) ?? "") : "";
     const text = this.text(
       TIPS_BUY_GOODS,
       `<img src='${icon}' height=44/>`,
@@ -464,17 +439,12 @@ export class ShopManager extends IGameManager {
 
   private confirm(text: string, send: () => void, key: string): void {
     const outlined = `<outline color=#000000 width=2>${text}</outline>`;
-    openWndByName(this.fguiManager, SHOP_CONFIRM_WND, TipsType.DEFAULT, outlined, send, null, key);
+    this.fguiManager?.OpenWnd(ConfirmWnd, TipsType.DEFAULT, outlined, send, null, key);
   }
 
-  /** True when nothing may be sent: the ad was not watched, or there is no ad service. */
+  /** True when nothing may be sent: the ad was not watched to the end. */
   private async adAborted(adType: number): Promise<boolean> {
-    const ads = this.adManager;
-    if (!ads?.playAdOutSide) {
-      Dev.Log(Dev.Channel.Game, "shop: the ad service is not available; nothing sent");
-      return true;
-    }
-    return ads.playAdOutSide(adType);
+    return (await this.adManager?.playAdOutSide(adType)) ?? true;
   }
 
   private merged(what: string): boolean {
@@ -490,11 +460,11 @@ export class ShopManager extends IGameManager {
   }
 
   private owns(costs: CostEntry[]): boolean {
-    return this.playerManager?.checkConsumeEnough?.(costs) ?? false;
+    return this.playerManager?.checkConsumeEnough(costs) ?? false;
   }
 
   private assetName(asset: AssetInfo): string {
-    return this.itemManager?.getUnkonwItemBaseConfig?.(asset.itemId, asset.type)?.name ?? "";
+    return this.itemManager?.getUnkonwItemBaseConfig(asset.itemId, asset.type)?.name ?? "";
   }
 
   private toast(key: string): void {
@@ -502,14 +472,14 @@ export class ShopManager extends IGameManager {
   }
 
   private text(key: string, ...args: unknown[]): string {
-    return this.languageManager?.GetGlobalMsgByKey?.(key, args.length ? args : null) ?? key;
+    return this.languageManager?.GetGlobalMsgByKey(key, args.length ? args : null) ?? key;
   }
 
   private playerId(): string {
-    return String(this.playerManager?.getPlayerId?.() ?? "");
+    return String(this.playerManager?.getPlayerId() ?? "");
   }
 
-  private tables(): ConfigLike["ConfigTables"] | undefined {
+  private tables(): ConfigTables | undefined {
     return loadedTables(this.configDataModel);
   }
 }

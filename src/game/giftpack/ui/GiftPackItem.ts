@@ -7,6 +7,8 @@ import { BtnCostCtrl } from "../../../ui/cost/BtnCostCtrl";
 import type { GiftPackSlotState } from "../GiftPackRecords";
 import type { GiftPackManager } from "../GiftPackManager";
 import { fillRewards } from "./OfferScreenKit";
+import type { ActivityManager } from "../../activity/ActivityManager";
+import type { PaymentManager } from "../../payment/PaymentManager";
 
 /** How a gift-pack slot looks: its counter, whether it is sold out, which button shows and whether its dot shows. */
 export interface GiftSlotLook {
@@ -30,19 +32,12 @@ export function giftSlotLook(
   return { count1, count2: info.maxBuyTimes, soldOut, button: free ? "free" : "buy", red: free && !clicked };
 }
 
-interface ActivityLike {
-  getActivityConfig?(operateId: number): { type?: number } | null | undefined;
-}
-interface PaymentLike {
-  getGoodsPriceDisplay?(goodsId: string): string;
-}
-
 /** One slot of a gift pack: its name, value tip, counter, rewards and the button its pay type calls for. */
 @QLClass("GiftPackItem")
 export class GiftPackItem extends UIComponentCtrl {
   @Injection("GiftPackManager") giftPackManager: GiftPackManager | null = null;
-  @Injection("ActivityManager") activityManager: ActivityLike | null = null;
-  @Injection("PaymentManager") paymentManager: PaymentLike | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("PaymentManager") paymentManager: PaymentManager | null = null;
 
   operateId = 0;
   slotId = 0;
@@ -69,7 +64,7 @@ export class GiftPackItem extends UIComponentCtrl {
     const m = this.giftPackManager;
     const info = m?.getGiftPackConfig(operateId)?.giftPackInfo.get(slot.slotId);
     if (!v || !m || !info) return;
-    const type = this.activityManager?.getActivityConfig?.(operateId)?.type ?? -1;
+    const type = this.activityManager?.getActivityConfig(operateId)?.type ?? -1;
     const look = (this.look = giftSlotLook(slot, info, m.getGiftRedShow(type)));
     v.m_title.text = String(info.itemName ?? "");
     const tips = String(info.valueDisplay ?? "");
@@ -94,7 +89,7 @@ export class GiftPackItem extends UIComponentCtrl {
       else
         cost?.updateItemForPayType(
           info.payType,
-          this.paymentManager?.getGoodsPriceDisplay?.(info.goodsId) ?? "",
+          this.paymentManager?.getGoodsPriceDisplay(info.goodsId) ?? "",
           0,
           eAssetType.item,
         );

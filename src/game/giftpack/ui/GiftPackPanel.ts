@@ -2,7 +2,6 @@ import type { GiftPackInfo } from "../../../config/schema/ActivityConf";
 import { eAdvertiseFunctionType, eOperateActivityType as T } from "../../../config/schema/ActivityConf";
 import { ePayType } from "../../../config/schema/Shared";
 import { Injection, QLClass } from "../../../framework/Attributes";
-import type { EventSystem } from "../../../framework/events/EventSystem";
 import { ZentariDotUtils } from "../../../platform/sdk/ZentariDotUtils";
 import type { UI_GiftPackPanel } from "../../../ui/bindings/GiftPack/UI_GiftPackPanel";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
@@ -10,12 +9,15 @@ import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import { ResourceListComponentCtrl } from "../../../ui/resbar/ResourceListComponentCtrl";
 import { UIEventType, type UIButton, type UIObject } from "../../../uikit";
-import type { RedDotManagerLike } from "../../shared/Neighbours";
 import type { GiftPackSlotState } from "../GiftPackRecords";
 import type { GiftPackManager } from "../GiftPackManager";
 import { GiftPackItem } from "./GiftPackItem";
 import { firstMatch, remainText } from "./OfferScreenKit";
 import { OfferPage } from "./OfferPage";
+import type { ActivityManager } from "../../activity/ActivityManager";
+import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { AdManager } from "../../../platform/services/AdManager";
 
 const { UIFitSafeTop } = FGUIAttributes;
 
@@ -33,18 +35,6 @@ const AD_KIND: ReadonlyMap<number, number> = new Map([
   [T.monthly_gift_pack, eAdvertiseFunctionType.monthly_free_gift],
 ]);
 
-interface ActivityLike {
-  getActivityConfig?(operateId: number): { type?: number; operateName?: unknown } | null | undefined;
-}
-interface UILike {
-  eventSystem?: EventSystem;
-}
-type RedDots = RedDotManagerLike & {
-  registWithRedComp?(path: string, dot: UIObject | null | undefined): void;
-  unregistRedComp?(path: string, dot: UIObject | null | undefined): void;
-  unregistChildren?(path: string): void;
-};
-
 /**
  * The daily, weekly and monthly gift packs, one tab each, with the current pack's slots and time left. A tab or
  * scroll request waits for the next refresh; a scroll waits one refresh more when that refresh switched the tab.
@@ -53,10 +43,10 @@ type RedDots = RedDotManagerLike & {
 @UIFitSafeTop()
 export class GiftPackPanel extends OfferPage {
   @Injection("GiftPackManager") giftPackManager: GiftPackManager | null = null;
-  @Injection("ActivityManager") activityManager: ActivityLike | null = null;
-  @Injection("RedDotManager") redDotManager: RedDots | null = null;
-  @Injection("FGUIManager") fguiManager: UILike | null = null;
-  @Injection("AdManager") adManager: { AdWndDot?(adType: number): void } | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("AdManager") adManager: AdManager | null = null;
 
   tabIds: number[] = [];
   curTab = 0;
@@ -110,7 +100,7 @@ export class GiftPackPanel extends OfferPage {
       v.m_tabList.itemRenderer = null;
       v.m_itemList.itemRenderer = null;
     }
-    this.redDotManager?.unregistChildren?.(RedDotPath.GiftPack);
+    this.redDotManager?.unregistChildren(RedDotPath.GiftPack);
   }
 
   override updatePanel(): void {
@@ -186,15 +176,15 @@ export class GiftPackPanel extends OfferPage {
       const info = infos?.get(s.slotId);
       return info?.payType === ePayType.ad && (info.maxBuyTimes <= 0 || s.purchasedTimes < info.maxBuyTimes);
     });
-    const adKind = AD_KIND.get(this.activityManager?.getActivityConfig?.(operateId)?.type ?? -1);
-    if (adSlot && adKind !== undefined) this.adManager?.AdWndDot?.(adKind);
+    const adKind = AD_KIND.get(this.activityManager?.getActivityConfig(operateId)?.type ?? -1);
+    if (adSlot && adKind !== undefined) this.adManager?.AdWndDot(adKind);
     this.dottedMap.add(operateId);
     ZentariDotUtils.trackActivityClick(operateId);
   }
 
   private renderTab(i: number, button: UIButton): void {
     const operateId = this.tabIds[i];
-    const config = operateId === undefined ? undefined : this.activityManager?.getActivityConfig?.(operateId);
+    const config = operateId === undefined ? undefined : this.activityManager?.getActivityConfig(operateId);
     const name = String(config?.operateName ?? "");
     for (const field of ["title1", "title2"]) {
       const text = button.getChild(field);
@@ -202,9 +192,9 @@ export class GiftPackPanel extends OfferPage {
     }
     // A tab item drawn again for another pack drops the dot of the pack it showed before.
     const red = button.getChild("red");
-    for (const other of TAB_RED.values()) this.redDotManager?.unregistRedComp?.(other, red);
+    for (const other of TAB_RED.values()) this.redDotManager?.unregistRedComp(other, red);
     const path = TAB_RED.get(config?.type ?? -1);
-    if (path) this.redDotManager?.registWithRedComp?.(path, red);
+    if (path) this.redDotManager?.registWithRedComp(path, red);
     else if (red) red.visible = false;
   }
 

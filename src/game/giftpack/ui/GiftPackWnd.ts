@@ -18,6 +18,9 @@ import type { UIButton, UIComponent, UIObject } from "../../../uikit";
 import { GiftPackPanel } from "./GiftPackPanel";
 import { NewbieGiftPackPanel } from "./NewbieGiftPackPanel";
 import { addPageBehind, reportPayExposure } from "./OfferScreenKit";
+import type { ActivityManager } from "../../activity/ActivityManager";
+import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
+import type { PlayerManager } from "../../player/PlayerManager";
 
 const { RegisterWndName, UIBindGComponent, InjectionBgComponent } = FGUIAttributes;
 
@@ -25,20 +28,13 @@ export const GIFT_PACK_WND = "GiftPackWnd";
 /** The panel keys of the gift-pack window and of the recharge-activity window: none, then the two tabs. */
 export const NO_PANEL = -1;
 
-interface ActivityLike {
-  checkActivityIsEnableByType?(type: number): boolean;
-}
-interface RedDotsLike {
-  regist?(path: string, control: UIObject | null | undefined): void;
-  unregist?(path: string, control: UIObject | null | undefined): void;
-}
 type PageClass = new () => UISubPanel;
 
 /** One window with two tabs of lazily made pages; the tabs are chosen at opening by the open activities. */
 export abstract class TwoTabPagesWnd extends UIWndCtrl {
-  @Injection("ActivityManager") activityManager: ActivityLike | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotsLike | null = null;
-  @Injection("PlayerManager") playerManager: { setDotEventDataUserInfo?<T extends object>(d: T): T } | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
 
   curKey = NO_PANEL;
   readonly panelMap = new Map<number, UISubPanel>();
@@ -64,7 +60,7 @@ export abstract class TwoTabPagesWnd extends UIWndCtrl {
       ResourceListType.Vitality_Gold_Diamond,
     );
     const [redKey, path] = this.tabRed();
-    this.redDotManager?.regist?.(path, p.tabs[redKey]);
+    this.redDotManager?.regist(path, p.tabs[redKey]);
     p.tabs.forEach((tab, key) => {
       tab.visible = this.tabOpen(key);
       if (tab.visible && this.curKey === NO_PANEL) this.curKey = key;
@@ -77,7 +73,7 @@ export abstract class TwoTabPagesWnd extends UIWndCtrl {
     if (p) {
       for (const tab of p.tabs) tab.offClick(this.onClickTab, this);
       const [redKey, path] = this.tabRed();
-      this.redDotManager?.unregist?.(path, p.tabs[redKey]);
+      this.redDotManager?.unregist(path, p.tabs[redKey]);
     }
     // The pages are made anew at the next opening, so these go with their components.
     for (const panel of this.panelMap.values()) {
@@ -140,7 +136,7 @@ export class GiftPackWnd extends TwoTabPagesWnd {
   }
 
   protected tabOpen(key: number): boolean {
-    const open = (t: number) => this.activityManager?.checkActivityIsEnableByType?.(t) ?? false;
+    const open = (t: number) => this.activityManager?.checkActivityIsEnableByType(t) ?? false;
     if (key === 0) return open(T.newbie_gift_pack);
     return [T.daily_gift_pack, T.weekly_gift_pack, T.monthly_gift_pack].some(open);
   }

@@ -1,17 +1,17 @@
 import type { NewbieGiftPackInfo } from "../../../config/schema/ActivityConf";
 import { eAssetType, ePayType } from "../../../config/schema/Shared";
 import { Injection, QLClass } from "../../../framework/Attributes";
-import type { EventSystem } from "../../../framework/events/EventSystem";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import type { UI_NewbieGiftPackPanel } from "../../../ui/bindings/GiftPack/UI_NewbieGiftPackPanel";
 import type { UI_NewbieItem } from "../../../ui/bindings/GiftPack/UI_NewbieItem";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { BtnCostCtrl } from "../../../ui/cost/BtnCostCtrl";
-import type { GameBase } from "../../../framework/game/GameBase";
 import type { NewbieGiftPackRecord } from "../GiftPackRecords";
 import type { GiftPackManager } from "../GiftPackManager";
 import { drawReward, fillRewards, remainText } from "./OfferScreenKit";
 import { OfferPage } from "./OfferPage";
+import type { PaymentManager } from "../../payment/PaymentManager";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 
 /** How a newbie slot looks: what is left to buy, sold or not, and a free button or a price button. */
 export interface NewbieSlotLook {
@@ -48,7 +48,7 @@ export function newbieSlotIds(
 @QLClass("NewbieGiftItem")
 export class NewbieGiftItem extends UIComponentCtrl {
   @Injection("GiftPackManager") giftPackManager: GiftPackManager | null = null;
-  @Injection("PaymentManager") paymentManager: { getGoodsPriceDisplay?(goodsId: string): string } | null = null;
+  @Injection("PaymentManager") paymentManager: PaymentManager | null = null;
 
   slotId = 0;
   sold = false;
@@ -89,7 +89,7 @@ export class NewbieGiftItem extends UIComponentCtrl {
     else
       v.m_btnBuy
         .getTextField()
-        ?.setVar("price", this.paymentManager?.getGoodsPriceDisplay?.(info.goodsId) ?? "")
+        ?.setVar("price", this.paymentManager?.getGoodsPriceDisplay(info.goodsId) ?? "")
         .flushVars();
     const [big, ...others] = info.giftPackItem;
     this.otherRewards = others;
@@ -107,7 +107,7 @@ export class NewbieGiftItem extends UIComponentCtrl {
 @QLClass("NewbieGiftPackPanel")
 export class NewbieGiftPackPanel extends OfferPage {
   @Injection("GiftPackManager") giftPackManager: GiftPackManager | null = null;
-  @Injection("FGUIManager") fguiManager: { eventSystem?: EventSystem; game?: GameBase | null } | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   slotIds: number[] = [];
   protected readonly redrawEvent = MainGameUIEvent.Newbie_Gift_Pack_Update;

@@ -38,6 +38,12 @@ import {
   RechargeRowState,
   type DailyRow,
 } from "./RechargeViews";
+import type { TaskManager } from "../../lobby/tasks/TaskManager";
+import type { FunctionManager } from "../../player/unlock/FunctionManager";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { AdManager } from "../../../platform/services/AdManager";
+import type { PlatformManager } from "../../../platform/platforms/PlatformManager";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 
 const { RegisterWndName, UIBindGComponent, InjectionBgComponent, InjectionFGUI } = FGUIAttributes;
 
@@ -46,9 +52,6 @@ export const RULE_WND = "DetailPopWnd";
 
 interface FunctionsLike {
   jumpToShopWnd?(tab?: number): boolean;
-}
-interface LanguageLike {
-  GetGlobalMsgByKey?(key: string): string;
 }
 interface PlatformLike {
   platform?: { getPriceString?(price: number): string } | null;
@@ -69,8 +72,8 @@ function goRecharge(functions: FunctionsLike | null, evt: UIEvent | null | undef
 @QLClass("DailyRechargeActivityItem")
 export class DailyRechargeActivityItem extends UIComponentCtrl {
   @Injection("RechargeActivityManager") rechargeManager: RechargeActivityManager | null = null;
-  @Injection("TaskManager") taskManager: { getTaskDescById?(taskId: number): string } | null = null;
-  @Injection("FunctionManager") functionManager: FunctionsLike | null = null;
+  @Injection("TaskManager") taskManager: TaskManager | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
 
   gear = 0;
   subId = 0;
@@ -108,7 +111,7 @@ export class DailyRechargeActivityItem extends UIComponentCtrl {
     if (!v || !m || !entry) return;
     v.m_isAd.selectedIndex = 0;
     const target = m.getTaskConfig(entry.taskId)?.value ?? 0;
-    v.m_title.text = this.taskManager?.getTaskDescById?.(entry.taskId) ?? "";
+    v.m_title.text = this.taskManager?.getTaskDescById(entry.taskId) ?? "";
     const progress = dailyProgress(task.progress, target);
     v.m_progress.text = progress.text;
     setBar(v.m_progressBar, progress.value, progress.max);
@@ -154,8 +157,8 @@ export class DailyRechargeActivityItem extends UIComponentCtrl {
 export class DailyRechargePanel extends OfferPage {
   @Injection("RechargeActivityManager") rechargeManager: RechargeActivityManager | null = null;
   @Injection("FGUIManager") fguiManager: (WindowManagerLike & { eventSystem?: EventSystem }) | null = null;
-  @Injection("LanguageManager") languageManager: LanguageLike | null = null;
-  @Injection("AdManager") adManager: { AdWndDot?(adType: number): void } | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("AdManager") adManager: AdManager | null = null;
 
   gears: number[] = [];
   subTab = -1;
@@ -207,7 +210,7 @@ export class DailyRechargePanel extends OfferPage {
     }
     if (!daily.adReceive && !this.adReported) {
       this.adReported = true;
-      this.adManager?.AdWndDot?.(eAdvertiseFunctionType.daily_recharge);
+      this.adManager?.AdWndDot(eAdvertiseFunctionType.daily_recharge);
     }
     this.gears = [...(m.getDailyRechargeConfig(daily.operateId)?.dailyRechargeGear.keys() ?? [])];
     v.m_subTabList.numItems = this.gears.length;
@@ -276,7 +279,7 @@ export class DailyRechargePanel extends OfferPage {
   }
 
   onClickRule(): void {
-    const text = (key: string) => this.languageManager?.GetGlobalMsgByKey?.(key) ?? key;
+    const text = (key: string) => this.languageManager?.GetGlobalMsgByKey(key) ?? key;
     openWndByName(this.fguiManager, RULE_WND, text("rule_title"), text("rule_daily_desc"));
   }
 }
@@ -333,8 +336,8 @@ function priceText(platform: PlatformLike | null, amount: number): string {
 @QLClass("CumulativeRechargeActivityItem")
 export class CumulativeRechargeActivityItem extends UIComponentCtrl {
   @Injection("RechargeActivityManager") rechargeManager: RechargeActivityManager | null = null;
-  @Injection("FunctionManager") functionManager: FunctionsLike | null = null;
-  @Injection("PlatformManager") platformManagerRef: PlatformLike | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
+  @Injection("PlatformManager") platformManagerRef: PlatformManager | null = null;
 
   order = 0;
 
@@ -383,8 +386,8 @@ export class CumulativeRechargeActivityItem extends UIComponentCtrl {
 @QLClass("CumulativeRechargePanel")
 export class CumulativeRechargePanel extends OfferPage {
   @Injection("RechargeActivityManager") rechargeManager: RechargeActivityManager | null = null;
-  @Injection("FGUIManager") fguiManager: { eventSystem?: EventSystem } | null = null;
-  @Injection("PlatformManager") platformManagerRef: PlatformLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("PlatformManager") platformManagerRef: PlatformManager | null = null;
 
   orders: number[] = [];
   clickReported = false;
@@ -451,7 +454,7 @@ export class RechargeActivityWnd extends TwoTabPagesWnd {
 
   protected tabOpen(key: number): boolean {
     const type = key === 0 ? T.daily_recharge : T.cumulative_recharge;
-    return this.activityManager?.checkActivityIsEnableByType?.(type) ?? false;
+    return this.activityManager?.checkActivityIsEnableByType(type) ?? false;
   }
 
   protected makePage(key: number) {

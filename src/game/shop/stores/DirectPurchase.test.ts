@@ -1,5 +1,9 @@
 // The special store's merge of details, its viewed marks and its red dot, on a real data model and manager with
 // small doubles for the activities and the red dots. The clock is pinned.
+import type { PlayerManager } from "../../player/PlayerManager";
+import type { ActivityManager } from "../../activity/ActivityManager";
+import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
+import type { PaymentManager } from "../../payment/PaymentManager";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ePayType as P } from "../../../config/schema/Shared";
 import { LocalKeys } from "../../../framework/storage/LocalKeys";
@@ -56,12 +60,18 @@ function setup(o: { open?: boolean } = {}) {
   m.configDataModel = config as never;
   data.directPurchaseManager = m;
   m.directPurchaseDataModel = data;
-  data.playerManager = m.playerManager = { getPlayerId: () => 5 };
+  data.playerManager = m.playerManager = {
+    getPlayerId: () => "5",
+  } satisfies Partial<PlayerManager> as unknown as PlayerManager;
   m.activityManager = {
     checkActivityIsEnable: () => o.open ?? true,
     checkActivityIsEnableByType: () => o.open ?? true,
-  };
-  m.redDotManager = { setInvoke: (_p, n) => void dots.push(n), addDynamicNode: () => undefined, getNodeValue: () => 0 };
+  } satisfies Partial<ActivityManager> as unknown as ActivityManager;
+  m.redDotManager = {
+    setInvoke: (_p, n) => void dots.push(n),
+    addDynamicNode: () => undefined,
+    getNodeValue: () => 0,
+  } satisfies Partial<RedDotManager> as unknown as RedDotManager;
   return { data, m, dots };
 }
 
@@ -200,7 +210,9 @@ describe("the special store's red dot", () => {
   it("syncs the one-click goods and then each goods of every shop, in table order", () => {
     const k = setup();
     const synced: string[][] = [];
-    k.m.paymentManager = { syncGoodsPriceInfosWithGoodsId: (ids) => void synced.push([...ids]) };
+    k.m.paymentManager = {
+      syncGoodsPriceInfosWithGoodsId: (ids) => void synced.push([...ids]),
+    } satisfies Partial<PaymentManager> as unknown as PaymentManager;
     k.m.syncDirectPurchasePrice();
     expect(synced).toEqual([["all1", "g2", "g1", "g3", "all2", "g1"]]);
   });

@@ -1,4 +1,3 @@
-import type { GiftPackShop, SpecialGiftPack } from "../../../config/schema/ExchangeShopConf";
 import { ePayType } from "../../../config/schema/Shared";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { GameDataModelBase } from "../../../framework/base/GameDataModelBase";
@@ -6,13 +5,13 @@ import { LocalKeys } from "../../../framework/storage/LocalKeys";
 import { LocalStorageUtil } from "../../../framework/storage/LocalStorageUtil";
 import type { r5Protos } from "../../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
-import { loadedTables, tableRow, type RowTable } from "../../shared/ManagerParts";
+import { loadedTables, tableRow } from "../../shared/ManagerParts";
 import { num } from "../ShopDataModel";
 import { DirectPurchaseData, DirectPurchaseGoodsInfo, DirectPurchaseShopInfo } from "./DirectPurchaseData";
-
-interface ConfigLike {
-  ConfigTables: { TbSpecialGiftPack?: RowTable<SpecialGiftPack>; TbGiftPackShop?: RowTable<GiftPackShop> };
-}
+import type { ConfigDataModel } from "../../../config/ConfigDataModel";
+import type { DirectPurchaseManager } from "./DirectPurchaseManager";
+import type { PlayerManager } from "../../player/PlayerManager";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 
 /** The per-shop viewed mark: false once the shop was looked at today. */
 export function shopViewedKey(shopId: number): string {
@@ -25,12 +24,10 @@ export function shopViewedKey(shopId: number): string {
  */
 @QLClass("DirectPurchaseDataModel")
 export class DirectPurchaseDataModel extends GameDataModelBase {
-  @Injection("ConfigDataModel") configDataModel: ConfigLike | null = null;
-  @Injection("FGUIManager") fguiManager: {
-    eventSystem?: { Dispatch(event: string, ...args: unknown[]): void };
-  } | null = null;
-  @Injection("DirectPurchaseManager") directPurchaseManager: { checkRedDot(): void } | null = null;
-  @Injection("PlayerManager") playerManager: { getPlayerId?(): string | number | undefined } | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("DirectPurchaseManager") directPurchaseManager: DirectPurchaseManager | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
 
   readonly directPurchaseDataMap = new Map<number, DirectPurchaseData>();
 
@@ -105,7 +102,7 @@ export class DirectPurchaseDataModel extends GameDataModelBase {
   }
 
   private playerId(): string {
-    return String(this.playerManager?.getPlayerId?.() ?? "");
+    return String(this.playerManager?.getPlayerId() ?? "");
   }
 }
 

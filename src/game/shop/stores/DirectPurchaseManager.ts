@@ -2,24 +2,21 @@ import { eOperateActivityType as T } from "../../../config/schema/ActivityConf";
 import type { GiftPackShop, SpecialGiftPack } from "../../../config/schema/ExchangeShopConf";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { IGameManager } from "../../../framework/base/IGameManager";
-import type { EventSystem } from "../../../framework/events/EventSystem";
 import { LocalKeys } from "../../../framework/storage/LocalKeys";
 import { LocalStorageUtil } from "../../../framework/storage/LocalStorageUtil";
 import { DateUtils } from "../../../framework/time/DateUtils";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
-import { loadedTables, tableRow, UIEventListeners, type RowTable } from "../../shared/ManagerParts";
-import type { RedDotManagerLike } from "../../shared/Neighbours";
+import { loadedTables, tableRow, UIEventListeners } from "../../shared/ManagerParts";
 import type { DirectPurchaseData } from "./DirectPurchaseData";
 import { shopViewedKey, type DirectPurchaseDataModel } from "./DirectPurchaseDataModel";
-
-interface ConfigLike {
-  ConfigTables: {
-    TbSpecialGiftPack?: RowTable<SpecialGiftPack>;
-    TbGiftPackShop?: RowTable<GiftPackShop> & { getDataList?(): GiftPackShop[] };
-  };
-}
+import type { ConfigDataModel } from "../../../config/ConfigDataModel";
+import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { PlayerManager } from "../../player/PlayerManager";
+import type { ActivityManager } from "../../activity/ActivityManager";
+import type { PaymentManager } from "../../payment/PaymentManager";
 
 /** The seconds the expiring storage entries use, at the start of the next game day. */
 function nextGameDaySeconds(): number {
@@ -29,21 +26,16 @@ function nextGameDaySeconds(): number {
 /** The special store's rules: the open store, viewed shops, the red dot and the price sync. */
 @QLClass("DirectPurchaseManager")
 export class DirectPurchaseManager extends IGameManager {
-  @Injection("ConfigDataModel") configDataModel: ConfigLike | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("DirectPurchaseDataModel") directPurchaseDataModel: Pick<
     DirectPurchaseDataModel,
     "directPurchaseDataMap"
   > | null = null;
-  @Injection("ActivityManager") activityManager: {
-    checkActivityIsEnable?(operateId: number): boolean;
-    checkActivityIsEnableByType?(type: number): boolean;
-  } | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotManagerLike | null = null;
-  @Injection("PaymentManager") paymentManager: {
-    syncGoodsPriceInfosWithGoodsId?(ids: readonly string[]): void;
-  } | null = null;
-  @Injection("FGUIManager") fguiManager: { eventSystem?: EventSystem } | null = null;
-  @Injection("PlayerManager") playerManager: { getPlayerId?(): string | number | undefined } | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection("PaymentManager") paymentManager: PaymentManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
 
   private readonly listeners = new UIEventListeners();
 
@@ -65,7 +57,7 @@ export class DirectPurchaseManager extends IGameManager {
   }
 
   private open(operateId: number): boolean {
-    return this.activityManager?.checkActivityIsEnable?.(operateId) ?? false;
+    return this.activityManager?.checkActivityIsEnable(operateId) ?? false;
   }
 
   getMainActivityData(): DirectPurchaseData | undefined {
@@ -112,7 +104,7 @@ export class DirectPurchaseManager extends IGameManager {
     } else {
       const stored = LocalStorageUtil.getItemByExpired<boolean>(LocalKeys.DIRECT_PURCHASE_REDDOT, this.playerId());
       const flag = stored === null || stored === "" ? true : stored === true;
-      const anyOpen = this.activityManager?.checkActivityIsEnableByType?.(T.special_gift_pack) ?? false;
+      const anyOpen = this.activityManager?.checkActivityIsEnableByType(T.special_gift_pack) ?? false;
       count = flag && anyOpen ? 1 : 0;
     }
     this.redDotManager?.setInvoke(RedDotPath.DirectPurchase, count);
@@ -121,11 +113,11 @@ export class DirectPurchaseManager extends IGameManager {
 
   syncDirectPurchasePrice(): void {
     const ids: string[] = [];
-    for (const row of loadedTables(this.configDataModel)?.TbGiftPackShop?.getDataList?.() ?? []) {
+    for (const row of loadedTables(this.configDataModel)?.TbGiftPackShop?.getDataList() ?? []) {
       ids.push(row.oneClickBuyGoodsId);
       for (const info of row.giftPackShopInfo.values()) ids.push(info.goodsId);
     }
-    this.paymentManager?.syncGoodsPriceInfosWithGoodsId?.(ids);
+    this.paymentManager?.syncGoodsPriceInfosWithGoodsId(ids);
   }
 
   getIconFlyInArrayIndex(assets: readonly { type?: number | null; id?: number | null }[]): number[] | undefined {
@@ -140,6 +132,6 @@ export class DirectPurchaseManager extends IGameManager {
   }
 
   private playerId(): string {
-    return String(this.playerManager?.getPlayerId?.() ?? "");
+    return String(this.playerManager?.getPlayerId() ?? "");
   }
 }

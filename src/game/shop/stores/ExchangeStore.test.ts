@@ -1,4 +1,9 @@
 // The exchange stores' lookup by brief, display records, purchasable rule and medal dot, with small doubles.
+import type { ActivityDataModel } from "../../activity/ActivityDataModel";
+import type { ItemManager } from "../../player/items/ItemManager";
+import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
+import type { ItemDataModel } from "../../player/items/ItemDataModel";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import { describe, expect, it } from "vitest";
 import { eOperateActivityType as T } from "../../../config/schema/ActivityConf";
 import { EventSystem } from "../../../framework/events/EventSystem";
@@ -38,24 +43,24 @@ function setup(tokens: { n: number }) {
       ]),
     },
   } as never;
-  data.fguiManager = m.fguiManager = { eventSystem: events };
+  data.fguiManager = m.fguiManager = { eventSystem: events } satisfies Partial<FGUIManager> as unknown as FGUIManager;
   data.exchangeManager = m;
-  data.itemDataModel = { getItemCountById: (id) => (id === 9 ? tokens.n : 0) };
-  data.itemManager = { getUnkonwItemBaseConfig: (id) => ({ name: `n${id}`, quality: 2 }) };
+  data.itemDataModel = {
+    getItemCountById: (id) => (id === 9 ? tokens.n : 0),
+  } satisfies Partial<ItemDataModel> as unknown as ItemDataModel;
+  data.itemManager = {
+    getUnkonwItemBaseConfig: (id) => ({ name: `n${id}`, quality: 2, icon: "", iconName: "", count: 0 }),
+  } satisfies Partial<ItemManager> as unknown as ItemManager;
   m.exchangeStoreDataModel = data;
+  const brief = (id: number) => ({ id, type: T.exchange_shop, closeTime: 0, progressEndTime: 0, isBubble: false });
   m.activityDataModel = {
-    getBriefs: () =>
-      new Map([
-        [10, { id: 10, type: T.exchange_shop }],
-        [11, { id: 11, type: T.exchange_shop }],
-        [12, { id: 12, type: T.exchange_shop }],
-      ]),
-  };
+    getBriefs: () => new Map([10, 11, 12].map((id) => [id, brief(id)])),
+  } satisfies Partial<ActivityDataModel> as unknown as ActivityDataModel;
   m.redDotManager = {
     setInvoke: (p, n) => void dots.set(p, n),
     addDynamicNode: () => undefined,
     getNodeValue: () => 0,
-  };
+  } satisfies Partial<RedDotManager> as unknown as RedDotManager;
   (m as unknown as { OnInitializationFinish(): void }).OnInitializationFinish();
   return { data, m, events, dots };
 }

@@ -6,15 +6,24 @@ import { EGameChannel } from "../../../framework/base/EGameChannel";
 import { GameDataModelBase } from "../../../framework/base/GameDataModelBase";
 import { IGameManager } from "../../../framework/base/IGameManager";
 import { Dev } from "../../../framework/Dev";
-import type { EventSystem } from "../../../framework/events/EventSystem";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import { FeatureAPIBase } from "../../shared/FeatureAPIBase";
-import { loadedTables, tableRow, UIEventListeners, type RowTable } from "../../shared/ManagerParts";
-import type { RedDotManagerLike } from "../../shared/Neighbours";
+import { loadedTables, tableRow, UIEventListeners } from "../../shared/ManagerParts";
 import { num } from "../ShopDataModel";
+import type { ActivityManager } from "../../activity/ActivityManager";
+import type { ConfigDataModel } from "../../../config/ConfigDataModel";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { PlayerDataModel } from "../../player/PlayerDataModel";
+import type { ItemDataModel } from "../../player/items/ItemDataModel";
+import type { PlayerManager } from "../../player/PlayerManager";
+import type { ItemManager } from "../../player/items/ItemManager";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { CommanderManager } from "../../commander/CommanderManager";
+import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
+import type { ActivityDataModel } from "../../activity/ActivityDataModel";
 
 /** One offer of an exchange store as the lists show it. */
 export class ExchangeItemDataDisplayAdapter {
@@ -34,11 +43,6 @@ export class ExchangeItemDataDisplayAdapter {
   displayOrder = 0;
 }
 
-interface ConfigLike {
-  ConfigTables: { TbExchangeShop?: RowTable<ExchangeShop> };
-}
-type ItemConfig = { name?: string; quality?: number; icon?: string } | null;
-
 const P = r5Protos;
 
 /** The exchange messages; only the reply changes a count. */
@@ -49,7 +53,7 @@ export class ExchangeStoreAPI extends FeatureAPIBase {
     ExchangeStoreDataModel,
     "updateExhangeShopSlotData"
   > | null = null;
-  @Injection("ActivityManager") activityManager: { getActivityDetailById?(operateId: number): void } | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
 
   protected OnListen(): void {
     this.listen(P.ExchangeShopAwardResponse, P.ExchangeShopAwardRequest, (r: r5Protos.IExchangeShopAwardResponse) => {
@@ -61,7 +65,7 @@ export class ExchangeStoreAPI extends FeatureAPIBase {
   }
 
   RequsetExchangeStoreInfo(operateId: number): void {
-    this.activityManager?.getActivityDetailById?.(operateId);
+    this.activityManager?.getActivityDetailById(operateId);
   }
 
   RequestExchangeShopAward(operateId: number, exchangeId: number, exchangeTimes: number): void {
@@ -72,16 +76,15 @@ export class ExchangeStoreAPI extends FeatureAPIBase {
 /** The exchange stores' counts, per operate id, and the display records built from them. */
 @QLClass("ExchangeStoreDataModel")
 export class ExchangeStoreDataModel extends GameDataModelBase {
-  @Injection("ConfigDataModel") configDataModel: ConfigLike | null = null;
-  @Injection("FGUIManager") fguiManager: { eventSystem?: EventSystem } | null = null;
-  @Injection("ExchangeManager") exchangeManager: { getOperateIdByType(shopType: number): number } | null = null;
-  @Injection("PlayerDataModel") playerDataModel: { getResourceIconUrlByType?(kind: number): string } | null = null;
-  @Injection("ItemDataModel") itemDataModel: { getItemCountById?(itemId: number): number } | null = null;
-  @Injection("PlayerManager") playerManager: { getResourceNumByType?(kind: number): number } | null = null;
-  @Injection("ItemManager") itemManager: { getUnkonwItemBaseConfig?(id: number, kind?: number): ItemConfig } | null =
-    null;
-  @Injection("LanguageManager") languageManager: unknown = null;
-  @Injection("CommanderManager") commanderManager: unknown = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("ExchangeManager") exchangeManager: ExchangeManager | null = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
+  @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
+  @Injection("ItemManager") itemManager: ItemManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
 
   /** operateId -> exchangeId -> exchanges made. */
   readonly exchanged = new Map<number, Map<number, number>>();
@@ -128,7 +131,7 @@ export class ExchangeStoreDataModel extends GameDataModelBase {
 
   getIconUrlByItemInfo(entry: AssetInfo): string {
     if (entry.type !== eAssetType.item && entry.type !== eAssetType.resource) return "";
-    return this.itemManager?.getUnkonwItemBaseConfig?.(entry.itemId, entry.type)?.icon ?? "";
+    return this.itemManager?.getUnkonwItemBaseConfig(entry.itemId, entry.type)?.icon ?? "";
   }
 
   getExchangeItemDataList(shopType: number): ExchangeItemDataDisplayAdapter[] {
@@ -138,7 +141,7 @@ export class ExchangeStoreDataModel extends GameDataModelBase {
     const counts = this.exchanged.get(operateId);
     return [...shop.exchangeShopInfo].map(([exchangeId, offer]) => {
       const first = offer.exchangeAward[0];
-      const config = first ? this.itemManager?.getUnkonwItemBaseConfig?.(first.itemId, first.type) : null;
+      const config = first ? this.itemManager?.getUnkonwItemBaseConfig(first.itemId, first.type) : null;
       const limitLeft = Math.max(offer.limitTimes - (counts?.get(exchangeId) ?? 0), 0);
       return Object.assign(new ExchangeItemDataDisplayAdapter(), {
         operate_id: operateId,
@@ -186,8 +189,8 @@ export class ExchangeStoreDataModel extends GameDataModelBase {
   }
 
   private owned(type: number, itemId: number): number {
-    if (type === eAssetType.resource) return this.playerManager?.getResourceNumByType?.(itemId) ?? 0;
-    if (type === eAssetType.item) return this.itemDataModel?.getItemCountById?.(itemId) ?? 0;
+    if (type === eAssetType.resource) return this.playerManager?.getResourceNumByType(itemId) ?? 0;
+    if (type === eAssetType.item) return this.itemDataModel?.getItemCountById(itemId) ?? 0;
     return 0;
   }
 }
@@ -203,11 +206,9 @@ export class ExchangeManager extends IGameManager {
     ExchangeStoreDataModel,
     "getShopTypeByActivityId" | "HasAnyCanBuyItem"
   > | null = null;
-  @Injection("ActivityDataModel") activityDataModel: {
-    getBriefs?(): ReadonlyMap<number, { id?: number | null; type?: number | null }>;
-  } | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotManagerLike | null = null;
-  @Injection("FGUIManager") fguiManager: { eventSystem?: EventSystem } | null = null;
+  @Injection("ActivityDataModel") activityDataModel: ActivityDataModel | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   readonly alreadyShowedRedDotMap = new Map<number, boolean>([[eShopType.medal_exchange, false]]);
   private readonly listeners = new UIEventListeners();
@@ -242,7 +243,7 @@ export class ExchangeManager extends IGameManager {
   /** The last brief of an exchange store of that type; open or closed, a brief is enough. */
   getOperateIdByType(shopType: number): number {
     let found = 0;
-    for (const [id, brief] of this.activityDataModel?.getBriefs?.() ?? []) {
+    for (const [id, brief] of this.activityDataModel?.getBriefs() ?? []) {
       if (brief.type !== T.exchange_shop) continue;
       if (this.exchangeStoreDataModel?.getShopTypeByActivityId(id) === shopType) found = id;
     }

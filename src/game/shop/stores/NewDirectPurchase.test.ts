@@ -1,18 +1,20 @@
 // The real-money stores' display list, purchase rule and dots, and the sign-in's claimable test, on a real data
 // model and manager with small doubles around them.
+import type { ActivityManager } from "../../activity/ActivityManager";
+import type { ServerManager } from "../../../platform/worlds/ServerManager";
+import type { PaymentManager } from "../../payment/PaymentManager";
+import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
+import type { AdManager } from "../../../platform/services/AdManager";
+import type { NewDirectPurchaseAPI } from "./NewDirectPurchaseAPI";
 import { describe, expect, it } from "vitest";
 import { eStoreType as S, RmbBuyType as B } from "../../../config/schema/RmbGiftPackConf";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
-import { QLClassDataBase } from "../../../framework/QLClassDataBase";
+import { EventSystem } from "../../../framework/events/EventSystem";
+import { MainGameGlobalEvent } from "../../../render/animation/MainGameGlobalEvent";
+import { PassportRewardWnd } from "../../passport/ui/PassportOfferWnds";
 import { ItemManager } from "../../player/items/ItemManager";
-import {
-  NewDirectPurchaseDataModel,
-  NewDirectPurchaseManager,
-  PASSPORT_REWARD_WND,
-  PAYMENT_TOO_QUICK,
-  TIPS_SELL_OVER,
-} from ".";
+import { NewDirectPurchaseDataModel, NewDirectPurchaseManager, PAYMENT_TOO_QUICK, TIPS_SELL_OVER } from ".";
 
 const OP = 40;
 const PACK = 7;
@@ -78,30 +80,35 @@ function setup(o: { storeType?: S; open?: boolean; bubble?: boolean; adAborts?: 
   m.configDataModel = config as never;
   data.newDirectPurchaseManager = m;
   m.newDirectPurchaseDataModel = data;
-  m.serverManager = { serverOpenDay: 10 };
+  m.serverManager = { serverOpenDay: 10 } satisfies Partial<ServerManager> as unknown as ServerManager;
+  const activityEvents = new EventSystem();
   m.activityManager = {
+    eventSystem: activityEvents,
     getActivityOperateIdsByType: (t) => (o.open === false ? [] : t === 64 ? [OP] : [50]),
-    getActivityBriefInfo: () => ({ isBubble: !!o.bubble }),
-  };
+    getActivityBriefInfo: () => ({ id: OP, type: 64, closeTime: 0, progressEndTime: 0, isBubble: !!o.bubble }),
+  } satisfies Partial<ActivityManager> as unknown as ActivityManager;
   m.redDotManager = {
     setInvoke: (p, n) => void dots.set(p, n),
     addDynamicNode: () => undefined,
     getNodeValue: () => 0,
-  };
+  } satisfies Partial<RedDotManager> as unknown as RedDotManager;
   m.fguiManager = { showToast: (t: string) => void toasts.push(t) } as never;
   m.paymentManager = {
     buyNewDirectPurchase: (...a) => void calls.push(["buy", ...a]),
     isBuyGoodTooQuick: () => !!o.quick,
-  };
-  m.adManager = { playAdOutSide: (t) => (calls.push(["ad", t]), Promise.resolve(!!o.adAborts)) };
+    getGoodsPriceDisplay: (id) => `price ${id}`,
+  } satisfies Partial<PaymentManager> as unknown as PaymentManager;
+  m.adManager = {
+    playAdOutSide: (t) => (calls.push(["ad", t]), Promise.resolve(!!o.adAborts)),
+  } satisfies Partial<AdManager> as unknown as AdManager;
   m.newDirectPurchaseAPI = {
     RequestWatchAdsGainRmbGiftPack: (...a) => void calls.push(["watch", ...a]),
     RequestReceiveAllPassportAward: () => undefined,
     RequestReceivePassportReward: () => undefined,
-  };
+  } satisfies Partial<NewDirectPurchaseAPI> as unknown as NewDirectPurchaseAPI;
   // The manager's own listeners, as its initialisation adds them.
   (m as unknown as { OnInitializationFinish(): void }).OnInitializationFinish();
-  return { data, m, dots, toasts, calls };
+  return { data, m, dots, toasts, calls, activityEvents };
 }
 
 const detail = (shopInfo: [subId: number, boughtTimes: number, canDisplay: boolean][]) => ({
@@ -159,9 +166,9 @@ describe("the display list of a store", () => {
 
   it("leaves out goods of a later server-open day until that day", () => {
     const k = setup();
-    k.m.serverManager = { serverOpenDay: 9 };
+    k.m.serverManager = { serverOpenDay: 9 } satisfies Partial<ServerManager> as unknown as ServerManager;
     expect(shown(k).map(([s]) => s)).not.toContain(4);
-    k.m.serverManager = { serverOpenDay: 10 };
+    k.m.serverManager = { serverOpenDay: 10 } satisfies Partial<ServerManager> as unknown as ServerManager;
     expect(shown(k).map(([s]) => s)).toContain(4);
   });
 });
@@ -235,6 +242,12 @@ describe("the store dots", () => {
     ]);
   });
 
+  it("recounts when the activity manager announces new briefs", () => {
+    const k = setup({ bubble: true });
+    k.activityEvents.Dispatch(MainGameGlobalEvent.ActivityBriefInfoUpdate);
+    expect(k.dots.get(RedDotPath.GiftPackLegendarySoldier)).toBe(2);
+  });
+
   it("sets nothing for an equipment store", () => {
     const k = setup({ storeType: S.equip, bubble: true });
     k.m.updateRedDot();
@@ -269,7 +282,10 @@ describe("the recruit sign-in", () => {
     const reward = (type: number, itemId: number, num: number) => ({ type, itemId, num });
     const row = (
       k.m.configDataModel as unknown as { ConfigTables: { TbRecruitSignIn: Map<number, unknown> } }
-    ).ConfigTables.TbRecruitSignIn.get(50) as { recruitSignInInfo: Map<number, unknown> };
+    ).ConfigTables.TbRecruitSignIn.get(50) as {
+      recruitSignInInfo: Map<number, unknown>;
+      advanceRewardsGoodsId?: string;
+    };
     row.recruitSignInInfo = new Map([
       [1, { advanceRewards: [reward(1, 5, 10)] }],
       [2, { advanceRewards: [reward(1, 5, 20), reward(2, 5, 1)] }],
@@ -279,12 +295,12 @@ describe("the recruit sign-in", () => {
     k.data.updateAllSoldierSignData(sign(false, []));
     k.m.itemManager = new ItemManager();
     const opened: unknown[][] = [];
-    (k.m.fguiManager as unknown as { OpenWnd: unknown }).OpenWnd = (_cls: unknown, ...args: unknown[]) =>
-      void opened.push(args);
-    QLClassDataBase.instance.InsertClassType(PASSPORT_REWARD_WND, class {});
+    (k.m.fguiManager as unknown as { OpenWnd: unknown }).OpenWnd = (cls: unknown, ...args: unknown[]) =>
+      void opened.push([cls, ...args]);
+    row.advanceRewardsGoodsId = "sr";
     k.m.buyPassportConfirm(50);
-    expect(opened.map(([reached, ahead]) => [reached, ahead])).toEqual([
-      [[reward(1, 5, 30), reward(2, 5, 1)], [reward(2, 5, 5)]],
+    expect(opened.map(([cls, reached, ahead, price]) => [cls, reached, ahead, price])).toEqual([
+      [PassportRewardWnd, [reward(1, 5, 30), reward(2, 5, 1)], [reward(2, 5, 5)], "price sr"],
     ]);
   });
 

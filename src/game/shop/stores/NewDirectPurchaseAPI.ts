@@ -4,6 +4,8 @@ import { r5Protos } from "../../../net/proto/server-protos";
 import { FeatureAPIBase } from "../../shared/FeatureAPIBase";
 import { num } from "../ShopDataModel";
 import type { NewDirectPurchaseDataModel } from "./NewDirectPurchaseDataModel";
+import type { NewDirectPurchaseManager } from "./NewDirectPurchaseManager";
+import type { ActivityManager } from "../../activity/ActivityManager";
 
 const P = r5Protos;
 
@@ -15,9 +17,8 @@ export class NewDirectPurchaseAPI extends FeatureAPIBase {
     NewDirectPurchaseDataModel,
     "updateSoldierSignDataViaClaimAll" | "updateSoldierSignDataViaClaim"
   > | null = null;
-  @Injection("NewDirectPurchaseManager") newDirectPurchaseManager: { updateRedDot(operateId?: number): void } | null =
-    null;
-  @Injection("ActivityManager") activityManager: { getActivityDetailById?(operateId: number): void } | null = null;
+  @Injection("NewDirectPurchaseManager") newDirectPurchaseManager: NewDirectPurchaseManager | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
 
   protected OnListen(): void {
     this.listen(P.WatchAdsGainRmbGiftPackResponse, P.WatchAdsGainRmbGiftPackRequest, (r) => {
@@ -45,6 +46,6 @@ export class NewDirectPurchaseAPI extends FeatureAPIBase {
   }
 
   RequsetNewDirectPurchaseInfo(operateId: number): void {
-    this.activityManager?.getActivityDetailById?.(operateId);
+    this.activityManager?.getActivityDetailById(operateId);
   }
 }

@@ -1,8 +1,7 @@
-import type { NewDirectPurchaseOverview } from "../../../config/schema/NewDirectPurchaseConf";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { GameDataModelBase } from "../../../framework/base/GameDataModelBase";
 import type { r5Protos } from "../../../net/proto/server-protos";
-import { loadedTables, tableRow, type RowTable } from "../../shared/ManagerParts";
+import { loadedTables, tableRow } from "../../shared/ManagerParts";
 import { num } from "../ShopDataModel";
 import {
   NewDirectPurchaseBoughtData,
@@ -10,6 +9,8 @@ import {
   SoldierSignData,
   SoldierSignDayData,
 } from "./NewDirectPurchaseData";
+import type { ConfigDataModel } from "../../../config/ConfigDataModel";
+import type { NewDirectPurchaseManager } from "./NewDirectPurchaseManager";
 
 type SignInfo = r5Protos.IRecruitSignInSlotInfo;
 
@@ -23,13 +24,8 @@ const dayOf = (i: SignInfo) =>
 /** The stores' bought counts and the sign-ins' states, replaced per operate id by each detail. */
 @QLClass("NewDirectPurchaseDataModel")
 export class NewDirectPurchaseDataModel extends GameDataModelBase {
-  @Injection("ConfigDataModel") configDataModel: {
-    ConfigTables: { TbNewDirectPurchaseOverview?: RowTable<NewDirectPurchaseOverview> };
-  } | null = null;
-  @Injection("NewDirectPurchaseManager") newDirectPurchaseManager: {
-    updateRedDot(operateId?: number): void;
-    eventSystem: { Dispatch(event: number): void };
-  } | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+  @Injection("NewDirectPurchaseManager") newDirectPurchaseManager: NewDirectPurchaseManager | null = null;
 
   readonly storeBoughtData = new Map<number, Map<number, NewDirectPurchaseBoughtData[]>>();
   readonly soldierSignData = new Map<number, SoldierSignData>();

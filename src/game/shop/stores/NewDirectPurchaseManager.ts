@@ -1,16 +1,18 @@
 import { eOperateActivityType as T, eRecruitSignInType, type RecruitSignIn } from "../../../config/schema/ActivityConf";
-import type { NewDirectPurchaseDetail, NewDirectPurchaseOverview } from "../../../config/schema/NewDirectPurchaseConf";
+import type { NewDirectPurchaseOverview } from "../../../config/schema/NewDirectPurchaseConf";
 import { eStoreType, RmbBuyType } from "../../../config/schema/RmbGiftPackConf";
 import type { AssetInfo } from "../../../config/schema/Shared";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { IGameManager } from "../../../framework/base/IGameManager";
 import { Dev } from "../../../framework/Dev";
-import type { EventSystem } from "../../../framework/events/EventSystem";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
-import { loadedTables, tableRow, type RowTable } from "../../shared/ManagerParts";
-import type { RedDotManagerLike } from "../../shared/Neighbours";
-import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
+import { MainGameGlobalEvent } from "../../../render/animation/MainGameGlobalEvent";
+import { loadedTables, tableRow } from "../../shared/ManagerParts";
+import type { WindowManagerLike } from "../../shared/WindowOpener";
+import { PassportRewardWnd } from "../../passport/ui/PassportOfferWnds";
+import type { ConfigTables } from "../../../config/ConfigTables";
+import type { EventSystem } from "../../../framework/events/EventSystem";
 import {
   NewDirectPurchaseEvent,
   NewDirectPurchasePackDisplayData,
@@ -18,13 +20,19 @@ import {
   type SoldierSignDayData,
 } from "./NewDirectPurchaseData";
 import type { NewDirectPurchaseDataModel } from "./NewDirectPurchaseDataModel";
+import type { ConfigDataModel } from "../../../config/ConfigDataModel";
+import type { ActivityManager } from "../../activity/ActivityManager";
+import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
+import type { PaymentManager } from "../../payment/PaymentManager";
+import type { ServerManager } from "../../../platform/worlds/ServerManager";
+import type { AdManager } from "../../../platform/services/AdManager";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { ItemManager } from "../../player/items/ItemManager";
+import type { NewDirectPurchaseAPI } from "./NewDirectPurchaseAPI";
 
 export const TIPS_SELL_OVER = "TIPS_SELL_OVER";
 export const PAYMENT_TOO_QUICK = "PAYMENT_TOO_QUICK";
 export const SIGN_IN_ALL_RECEIVED = "soldier_sign_in_all_received";
-export const PASSPORT_REWARD_WND = "PassportRewardWnd";
-/** `ActivityBriefInfoUpdate` of the activity manager's events. */
-export const ACTIVITY_BRIEF_INFO_UPDATE = 10001;
 
 const UNLOCKED = r5Protos.RecruitSignInRewardStatus.RSI_REWARD_UNLOCKED;
 
@@ -38,65 +46,38 @@ export const STORE_DOT_PATHS: ReadonlyMap<eStoreType, readonly string[]> = new M
 ]);
 const AD_COUNTED: ReadonlySet<eStoreType> = new Set(STORE_DOT_PATHS.keys());
 
-interface ConfigLike {
-  ConfigTables: {
-    TbNewDirectPurchaseOverview?: RowTable<NewDirectPurchaseOverview>;
-    TbNewDirectPurchaseDetail?: RowTable<NewDirectPurchaseDetail>;
-    TbRecruitSignIn?: RowTable<RecruitSignIn>;
-  };
-}
-
-interface ActivityLike {
-  eventSystem?: EventSystem;
-  getActivityOperateIdsByType?(type: number): number[];
-  getActivityBriefInfo?(operateId: number): { isBubble?: boolean | null } | null | undefined;
-}
-
-interface PaymentLike {
-  buyNewDirectPurchase?(operateId: number, order: number, subId: number, goodsId: string): void;
-  buyRecruitSignInPassport?(operateId: number, goodsId: string): void;
-  getGoodsPriceDisplay?(goodsId: string): string;
-  isBuyGoodTooQuick?(goodsId: string): boolean;
-}
-
 /** The real-money stores: lookup by store type, display lists, the purchase rule, dots, and the sign-ins. */
 @QLClass("NewDirectPurchaseManager")
 export class NewDirectPurchaseManager extends IGameManager {
-  @Injection("ConfigDataModel") configDataModel: ConfigLike | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("NewDirectPurchaseDataModel") newDirectPurchaseDataModel: Pick<
     NewDirectPurchaseDataModel,
     "storeBoughtData" | "soldierSignData"
   > | null = null;
-  @Injection("ActivityManager") activityManager: ActivityLike | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotManagerLike | null = null;
-  @Injection("PaymentManager") paymentManager: PaymentLike | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection("PaymentManager") paymentManager: PaymentManager | null = null;
   @Injection("FGUIManager") fguiManager: (WindowManagerLike & { eventSystem?: EventSystem }) | null = null;
-  @Injection("ItemManager") itemManager: {
-    mergeAssetItems?(list: AssetInfo[], awards: readonly AssetInfo[]): AssetInfo[];
-  } | null = null;
-  @Injection("NewDirectPurchaseAPI") newDirectPurchaseAPI: {
-    RequestWatchAdsGainRmbGiftPack(operateId: number, order: number, subId: number): void;
-    RequestReceiveAllPassportAward(operateId: number): void;
-    RequestReceivePassportReward(operateId: number, slot: number, rewardType: number): void;
-  } | null = null;
-  @Injection("ServerManager") serverManager: { serverOpenDay?: number } | null = null;
-  @Injection("AdManager") adManager: { playAdOutSide?(adType: number): Promise<boolean> } | null = null;
-  @Injection("LanguageManager") languageManager: { GetGlobalMsgByKey?(key: string): string } | null = null;
+  @Injection("ItemManager") itemManager: ItemManager | null = null;
+  @Injection("NewDirectPurchaseAPI") newDirectPurchaseAPI: NewDirectPurchaseAPI | null = null;
+  @Injection("ServerManager") serverManager: ServerManager | null = null;
+  @Injection("AdManager") adManager: AdManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
 
   private readonly onBriefs = () => this.updateRedDot();
   private readonly onSign = () => this.checkSoldierSignInRedDot();
 
   protected override OnInitializationFinish(): void {
-    this.activityManager?.eventSystem?.AddListener(ACTIVITY_BRIEF_INFO_UPDATE, this.onBriefs, this);
+    this.activityManager?.eventSystem.AddListener(MainGameGlobalEvent.ActivityBriefInfoUpdate, this.onBriefs, this);
     this.eventSystem.AddListener(NewDirectPurchaseEvent.UPDATE_SOLDIER_SIGN_DATA, this.onSign, this);
   }
 
   protected OnDispose(): void {
-    this.activityManager?.eventSystem?.RemoveListener(ACTIVITY_BRIEF_INFO_UPDATE, this.onBriefs, this);
+    this.activityManager?.eventSystem.RemoveListener(MainGameGlobalEvent.ActivityBriefInfoUpdate, this.onBriefs, this);
     this.eventSystem.RemoveListener(NewDirectPurchaseEvent.UPDATE_SOLDIER_SIGN_DATA, this.onSign, this);
   }
 
-  private tables(): ConfigLike["ConfigTables"] | undefined {
+  private tables(): ConfigTables | undefined {
     return loadedTables(this.configDataModel);
   }
 
@@ -105,7 +86,7 @@ export class NewDirectPurchaseManager extends IGameManager {
   }
 
   private openStores(): number[] {
-    return (this.activityManager?.getActivityOperateIdsByType?.(T.rmb_gift_pack) ?? []).filter(
+    return (this.activityManager?.getActivityOperateIdsByType(T.rmb_gift_pack) ?? []).filter(
       (id) => !!this.overview(id),
     );
   }
@@ -157,13 +138,13 @@ export class NewDirectPurchaseManager extends IGameManager {
       if (!goods.goodsId) return;
       // The last purchase left is not repeated within the quick-repeat window: a second tap before the
       // delivery's detail would otherwise order a goods the server will refuse.
-      if (left === 1 && this.paymentManager?.isBuyGoodTooQuick?.(goods.goodsId)) return this.toast(PAYMENT_TOO_QUICK);
-      this.paymentManager?.buyNewDirectPurchase?.(record.operateId, 1, record.subId, goods.goodsId);
+      if (left === 1 && this.paymentManager?.isBuyGoodTooQuick(goods.goodsId)) return this.toast(PAYMENT_TOO_QUICK);
+      this.paymentManager?.buyNewDirectPurchase(record.operateId, 1, record.subId, goods.goodsId);
       return;
     }
     const adType = this.overview(record.operateId)?.advertisementId;
-    if (!adType || !this.adManager?.playAdOutSide) return;
-    if (!(await this.adManager.playAdOutSide(adType)))
+    if (!adType) return;
+    if (!((await this.adManager?.playAdOutSide(adType)) ?? true))
       this.newDirectPurchaseAPI?.RequestWatchAdsGainRmbGiftPack(record.operateId, 1, record.subId);
   }
 
@@ -199,7 +180,7 @@ export class NewDirectPurchaseManager extends IGameManager {
     }
     if (!AD_COUNTED.has(overview.storeType)) return 0;
     const byStore = this.newDirectPurchaseDataModel?.storeBoughtData.get(operateId);
-    const bubble = !!this.activityManager?.getActivityBriefInfo?.(operateId)?.isBubble;
+    const bubble = !!this.activityManager?.getActivityBriefInfo(operateId)?.isBubble;
     let sum = 0;
     for (const [subId, g] of detail.giftPackShopInfo) {
       if (g.buyType !== RmbBuyType.watch_ads) continue;
@@ -212,12 +193,12 @@ export class NewDirectPurchaseManager extends IGameManager {
   }
 
   checkSoldierSignInRedDot(): void {
-    for (const id of this.activityManager?.getActivityOperateIdsByType?.(T.recruit_sign_in) ?? []) {
+    for (const id of this.activityManager?.getActivityOperateIdsByType(T.recruit_sign_in) ?? []) {
       const row = this.getSoldierSignConfig(id);
       if (!row) continue;
       const value = this.getSoldierSignData(id)
         ? Number(this.checkHasNormalReward(id))
-        : Number(!!this.activityManager?.getActivityBriefInfo?.(id)?.isBubble);
+        : Number(!!this.activityManager?.getActivityBriefInfo(id)?.isBubble);
       const path =
         row.signInType === eRecruitSignInType.legend_recruit
           ? RedDotPath.LegendRecruitSignIn
@@ -255,21 +236,20 @@ export class NewDirectPurchaseManager extends IGameManager {
     if (!row) return;
     const current = this.getSoldierSignData(operateId)?.currentKey ?? 0;
     // Each slot's rewards are merged in, so one kind and id shows once with the summed count.
-    const merge = (list: AssetInfo[], awards: AssetInfo[]) =>
-      this.itemManager?.mergeAssetItems ? this.itemManager.mergeAssetItems(list, awards) : (list.push(...awards), list);
+    const merge = (list: AssetInfo[], awards: AssetInfo[]) => this.itemManager?.mergeAssetItems(list, awards) ?? list;
     let reached: AssetInfo[] = [];
     let ahead: AssetInfo[] = [];
     for (const [slot, info] of row.recruitSignInInfo) {
       if (slot <= current) reached = merge(reached, info.advanceRewards);
       else ahead = merge(ahead, info.advanceRewards);
     }
-    const price = this.paymentManager?.getGoodsPriceDisplay?.(row.advanceRewardsGoodsId) ?? "";
-    openWndByName(this.fguiManager, PASSPORT_REWARD_WND, reached, ahead, price, () => this.buyPassport(operateId));
+    const price = this.paymentManager?.getGoodsPriceDisplay(row.advanceRewardsGoodsId) ?? "";
+    this.fguiManager?.OpenWnd(PassportRewardWnd, reached, ahead, price, () => this.buyPassport(operateId));
   }
 
   buyPassport(operateId: number): void {
     const row = this.getSoldierSignConfig(operateId);
-    if (row) this.paymentManager?.buyRecruitSignInPassport?.(operateId, row.advanceRewardsGoodsId);
+    if (row) this.paymentManager?.buyRecruitSignInPassport(operateId, row.advanceRewardsGoodsId);
   }
 
   receiveAllPassport(operateId: number): void {
@@ -282,6 +262,6 @@ export class NewDirectPurchaseManager extends IGameManager {
   }
 
   private toast(key: string): void {
-    this.fguiManager?.showToast(this.languageManager?.GetGlobalMsgByKey?.(key) ?? key);
+    this.fguiManager?.showToast(this.languageManager?.GetGlobalMsgByKey(key) ?? key);
   }
 }

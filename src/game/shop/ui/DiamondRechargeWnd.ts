@@ -10,6 +10,7 @@ import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { UIComponent, UIList } from "../../../uikit";
 import type { ShopManager } from "../ShopManager";
 import { RechargeList } from "./ShopRechargePanels";
+import type { PlayerDataModel } from "../../player/PlayerDataModel";
 
 const { RegisterWndName, UIBindGComponent, InjectionFGUI } = FGUIAttributes;
 
@@ -21,10 +22,7 @@ const { RegisterWndName, UIBindGComponent, InjectionFGUI } = FGUIAttributes;
 @UIBindGComponent(UI_DiamondRechargeWnd)
 export class DiamondRechargeWnd extends UIWndCtrl {
   @Injection("ShopManager") shopManager: ShopManager | null = null;
-  @Injection("PlayerDataModel") playerDataModel: {
-    getResourceIconUrlByType?(kind: number): string;
-    getReourceDataNumByType?(kind: number): number;
-  } | null = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
   @InjectionFGUI(UIComponent) item: UI_ResourceItem | null = null;
   @InjectionFGUI(UIList) rechargeList: UIList | null = null;
 
@@ -45,8 +43,8 @@ export class DiamondRechargeWnd extends UIWndCtrl {
     const item = this.item;
     if (item) {
       item.m_imgAdd.visible = false;
-      item.m_loaderIcon.url = this.playerDataModel?.getResourceIconUrlByType?.(eItemResourceType.diamond) || null;
-      item.m_txtNum.text = String(this.playerDataModel?.getReourceDataNumByType?.(eItemResourceType.diamond) ?? 0);
+      item.m_loaderIcon.url = this.playerDataModel?.getResourceIconUrlByType(eItemResourceType.diamond) || null;
+      item.m_txtNum.text = String(this.playerDataModel?.getReourceDataNumByType(eItemResourceType.diamond) ?? 0);
     }
     this.rows.show(this.shopManager?.getDiamondShopInfo());
   }

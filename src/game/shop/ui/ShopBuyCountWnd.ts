@@ -8,6 +8,7 @@ import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { UIEventType } from "../../../uikit";
+import type { ItemManager } from "../../player/items/ItemManager";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
@@ -30,9 +31,7 @@ type Asset = Pick<AssetInfo, "type" | "itemId" | "num">;
 @RegisterWndName("ShopBuyCountWnd")
 @UIBindGComponent(UI_ShopBuyCountWnd)
 export class ShopBuyCountWnd extends UIWndCtrl {
-  @Injection("ItemManager") itemManager: {
-    getUnkonwItemBaseConfig?(id: number, kind?: number): { quality?: number } | null;
-  } | null = null;
+  @Injection("ItemManager") itemManager: ItemManager | null = null;
 
   reward: Asset | null = null;
   cost: Asset | null = null;
@@ -61,7 +60,7 @@ export class ShopBuyCountWnd extends UIWndCtrl {
     }
     const r = this.reward;
     v.m_itemIcon.url = r ? AssetDisplay.icon(this.game, r.type, r.itemId) : null;
-    const quality = r ? (this.itemManager?.getUnkonwItemBaseConfig?.(r.itemId, r.type)?.quality ?? 0) : 0;
+    const quality = r ? (this.itemManager?.getUnkonwItemBaseConfig(r.itemId, r.type)?.quality ?? 0) : 0;
     v.m_bgQuality.url = quality > 0 ? `ui://Common/quality_frame_${quality}` : null;
     v.m_countSlider.wholeNumbers = true;
     v.m_countSlider.min = 1;

@@ -7,6 +7,8 @@ import type { UI_ShopGoodsItem } from "../../../ui/bindings/Shop/UI_ShopGoodsIte
 import { ResourceConsumeItemCtrl } from "../../../ui/cost/ResourceConsumeItemCtrl";
 import { ItemComponentCtrl, ItemStatusType, type ItemCtrlType } from "../../player/items/ItemCompoentCtrl";
 import { priceStep, type ShopManager } from "../ShopManager";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
 
 /** The stroke colour of the discount text on each badge background. */
 export const PURCHASE_STROKE: Readonly<Record<string, string>> = { red: "#5F1010", green: "#1B5E0F" };
@@ -54,10 +56,8 @@ const showsDiscount = (d: GoodsDrawing) => !!d.discount && d.payType !== ePayTyp
 @QLClass("ShopGoodsItem")
 export class ShopGoodsItem extends UIComponentCtrl {
   @Injection("ShopManager") shopManager: ShopManager | null = null;
-  @Injection("FGUIManager") fguiManager: unknown = null;
-  @Injection("LanguageManager") languageManager: {
-    GetGlobalMsgByKey?(key: string, args?: readonly unknown[] | null): string;
-  } | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
 
   slotId = 0;
   /** What the slot last drew; the panels read it for the click. */
@@ -168,6 +168,6 @@ export class ShopGoodsItem extends UIComponentCtrl {
   }
 
   private text(key: string): string {
-    return this.languageManager?.GetGlobalMsgByKey?.(key) ?? key;
+    return this.languageManager?.GetGlobalMsgByKey(key) ?? key;
   }
 }

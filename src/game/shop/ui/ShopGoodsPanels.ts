@@ -16,6 +16,11 @@ import { priceStep, type ShopManager } from "../ShopManager";
 import { num } from "../ShopDataModel";
 import { ShopBuyCountWnd } from "./ShopBuyCountWnd";
 import { ShopGoodsItem } from "./ShopGoodsItem";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { ItemDataModel } from "../../player/items/ItemDataModel";
+import type { ActivityManager } from "../../activity/ActivityManager";
+import type { PlayerDataModel } from "../../player/PlayerDataModel";
 
 /** Units a slot without a limit offers in one purchase: the resource shop and the badge shops. */
 export const RES_UNLIMITED_UNITS = 100;
@@ -35,20 +40,13 @@ export function goodsSlotClick(payType: number, maxBuyTimes: number, purchases: 
   return { kind: "ask", max: left };
 }
 
-interface FGUILike {
-  showToast?(text: string): void;
-  OpenWnd?(wnd: Function, ...args: unknown[]): void;
-}
-interface LanguageLike {
-  GetGlobalMsgByKey?(key: string, args?: readonly unknown[] | null): string;
-}
 type Slot = { slotId?: number | null; shopItemId?: number | null; purchaseTimes?: number | null; isOpen?: unknown };
 
 /** The countdown and click plumbing both goods panels share. */
 abstract class GoodsPanelBase extends UISubPanel {
   @Injection("ShopManager") shopManager: ShopManager | null = null;
-  @Injection("FGUIManager") fguiManager: FGUILike | null = null;
-  @Injection("LanguageManager") languageManager: LanguageLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
   @Injection("AdManager") adManager: AdManager | null = null;
 
   /** The countdown timer, -1 when none runs. */
@@ -113,11 +111,11 @@ abstract class GoodsPanelBase extends UISubPanel {
     buy: (n: number) => void,
   ) {
     if (rule.kind === "soldOut") {
-      this.fguiManager?.showToast?.(this.languageManager?.GetGlobalMsgByKey?.(LanguageKey.TIPS_SELL_OVER) ?? "");
+      this.fguiManager?.showToast(this.languageManager?.GetGlobalMsgByKey(LanguageKey.TIPS_SELL_OVER) ?? "");
       return;
     }
     if (rule.kind === "buy") return buy(1);
-    this.fguiManager?.OpenWnd?.(ShopBuyCountWnd, reward, cost, rule.max, buy);
+    this.fguiManager?.OpenWnd(ShopBuyCountWnd, reward, cost, rule.max, buy);
   }
 
   protected reportAd(adType: number): void {
@@ -220,13 +218,9 @@ export class ShopResPanel extends GoodsPanelBase {
 /** One badge shop: its currency, the time to its refresh, every configured slot and purchases by the goods rule. */
 @QLClass("ShopBadgePanel")
 export class ShopBadgePanel extends GoodsPanelBase {
-  @Injection("ActivityManager") activityManager: {
-    getActivityConfig?(operateId: number): { type?: number } | null | undefined;
-  } | null = null;
-  @Injection("PlayerDataModel") playerDataModel: {
-    getResourceByType?(kind: number): { name?: string } | undefined;
-  } | null = null;
-  @Injection("ItemDataModel") itemDataModel: { getItemNameById?(id: number): string | undefined } | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
+  @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
 
   _operateId = 0;
   slotIds: number[] = [];
@@ -257,7 +251,7 @@ export class ShopBadgePanel extends GoodsPanelBase {
     const id = this._operateId;
     const config = m?.getBadgeShopConfig(id);
     if (v) {
-      const type = this.activityManager?.getActivityConfig?.(id)?.type;
+      const type = this.activityManager?.getActivityConfig(id)?.type;
       v.m_isGold.selectedIndex = type === eOperateActivityType.gold_badge_shop ? 1 : 0;
       this.showCurrency(config?.get(1)?.cost);
     }
@@ -288,8 +282,8 @@ export class ShopBadgePanel extends GoodsPanelBase {
     v.m_count.text = String(AssetDisplay.owned(this.game, kind, cost.itemId));
     v.m_title.text =
       kind === eAssetType.item
-        ? (this.itemDataModel?.getItemNameById?.(cost.itemId) ?? "")
-        : (this.playerDataModel?.getResourceByType?.(cost.itemId)?.name ?? "");
+        ? (this.itemDataModel?.getItemNameById(cost.itemId) ?? "")
+        : (this.playerDataModel?.getResourceByType(cost.itemId)?.name ?? "");
   }
 
   private bought(slotId: number): number {

@@ -4,6 +4,7 @@ import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import type { UI_ShopGoldBondItem } from "../../../ui/bindings/Shop/UI_ShopGoldBondItem";
 import type { UI_ShopRechargeItem } from "../../../ui/bindings/Shop/UI_ShopRechargeItem";
 import type { ShopManager } from "../ShopManager";
+import type { PaymentManager } from "../../payment/PaymentManager";
 
 /** Pages of `rewardIndex`: no bonus, a bonus on every purchase, the first-purchase bonus. */
 export enum RechargeBonusPage {
@@ -40,7 +41,7 @@ type View = UI_ShopRechargeItem | UI_ShopGoldBondItem;
 @QLClass("ShopRechargeItem")
 export class ShopRechargeItem extends UIComponentCtrl {
   @Injection("ShopManager") shopManager: ShopManager | null = null;
-  @Injection("PaymentManager") paymentManager: { getGoodsPriceDisplay?(goodsId: string): string } | null = null;
+  @Injection("PaymentManager") paymentManager: PaymentManager | null = null;
 
   get view(): View | null {
     return this.Content() as View | null;
@@ -58,7 +59,7 @@ export class ShopRechargeItem extends UIComponentCtrl {
     v.m_rewardCount.setVar("count", bonus.count).flushVars();
     v.icon = ResPathUtil.getRechargeDiamondIcon(icon);
     v.m_diamondCount.text = String(count);
-    v.m_price.text = goodsId ? (this.paymentManager?.getGoodsPriceDisplay?.(goodsId) ?? "") : "";
+    v.m_price.text = goodsId ? (this.paymentManager?.getGoodsPriceDisplay(goodsId) ?? "") : "";
   }
 }
 

@@ -24,6 +24,12 @@ import { openExtraRewardPreview } from "../../recruit/optional/RecruitOptionalPr
 import { RecruitCardShowContext } from "../../recruit/show/RecruitCardShowContext";
 import { RECRUIT_AD_KIND, type RecruitManager } from "../../recruit/RecruitManager";
 import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
+import type { ActivityManager } from "../../activity/ActivityManager";
+import type { ItemDataModel } from "../../player/items/ItemDataModel";
+import type { PaymentManager } from "../../payment/PaymentManager";
+import type { SoldierManager } from "../../troops/soldier/SoldierManager";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { GuideManager } from "../../player/guide/GuideManager";
 
 const Draw = r5Protos.RecruitDrawType;
 
@@ -95,37 +101,17 @@ export function recruitCountdown(closeTime: number, remainMs: number): number {
 const fill = (text: unknown, ...args: unknown[]) =>
   String(text ?? "").replace(/\{(\d+)\}/g, (all, i: string) => (Number(i) < args.length ? String(args[+i]) : all));
 
-interface ActivityLike {
-  getActivityCloseTime?(operateId: number): number;
-  getActivityRemainTime?(operateId: number): number;
-}
-
 /** One pool's card: its art, counters, countdown, ticket offer and draw buttons. */
 @QLClass("ShopRecruitItem")
 export class ShopRecruitItem extends UIComponentCtrl {
   @Injection("RecruitManager") recruitManager: RecruitManager | null = null;
-  @Injection("ActivityManager") activityManager: ActivityLike | null = null;
-  @Injection("PaymentManager") paymentManager: {
-    getGoodsPriceDisplay?(goodsId: string): string;
-    buyRecruitTicket?(operateId: number, goodsId: string): void;
-  } | null = null;
-  @Injection("ItemDataModel") itemDataModel: {
-    getItemCountById?(id: number): number;
-    getItemIconUrlById?(id: number): string;
-    getItemById?(id: number): unknown;
-  } | null = null;
-  @Injection("SoldierManager") soldierManager: {
-    getUnlockedSoldiers?(): number[];
-    getSoldierConfig?(id: number): unknown;
-  } | null = null;
-  @Injection("LanguageManager") languageManager: {
-    GetGlobalMsgByKey?(key: string, args?: readonly unknown[] | null): string;
-  } | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("PaymentManager") paymentManager: PaymentManager | null = null;
+  @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
+  @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
   @Injection("FGUIManager") fguiManager: WindowManagerLike | null = null;
-  @Injection("GuideManager") guideManager: {
-    registerTarget?(key: number, obj: UIObject): void;
-    unregisterTarget?(key: number): void;
-  } | null = null;
+  @Injection("GuideManager") guideManager: GuideManager | null = null;
 
   operateId = 0;
   timerId = -1;
@@ -161,9 +147,9 @@ export class ShopRecruitItem extends UIComponentCtrl {
     v.m_canBuyTicket.selectedIndex = offer.shown ? 1 : 0;
     if (offer.shown) {
       const t = v.m_btnBuyTicket;
-      t.m_price.text = this.paymentManager?.getGoodsPriceDisplay?.(row.ticketGoodsId) ?? "";
+      t.m_price.text = this.paymentManager?.getGoodsPriceDisplay(row.ticketGoodsId) ?? "";
       t.m_count.text = "x" + row.ticketCount;
-      t.icon = this.itemDataModel?.getItemIconUrlById?.(row.consumeItemId) ?? "";
+      t.icon = this.itemDataModel?.getItemIconUrlById(row.consumeItemId) ?? "";
       t.m_limit.visible = offer.limit !== null;
       if (offer.limit !== null) t.m_limit.setVar("value", offer.limit).flushVars();
     }
@@ -199,7 +185,7 @@ export class ShopRecruitItem extends UIComponentCtrl {
     v.m_recruitTips2.text = fill(row.guaranteeDesc, m.getRemainGuaranteedTimes(operateId));
 
     const ticket = row.consumeItemId;
-    const owned = ticket ? (this.itemDataModel?.getItemCountById?.(ticket) ?? 0) : 0;
+    const owned = ticket ? (this.itemDataModel?.getItemCountById(ticket) ?? 0) : 0;
     const b = (this.buttons = recruitDrawButtons(row, info, owned, m.multipleDrawCount));
     v.m_btnBuyFree.visible = b.free.shown;
     v.m_freeRed.visible = false;
@@ -209,17 +195,17 @@ export class ShopRecruitItem extends UIComponentCtrl {
     v.m_singleRed.visible = b.singleRed;
     v.m_tenRed.visible = b.tenRed;
 
-    v.m_imgConsum.url = ticket ? (this.itemDataModel?.getItemIconUrlById?.(ticket) ?? "") : null;
+    v.m_imgConsum.url = ticket ? (this.itemDataModel?.getItemIconUrlById(ticket) ?? "") : null;
     v.m_txtConsumCnt.setVar("v", owned).flushVars();
 
     if (row.recruitType === R.recruit_elite && !this.guideTarget) {
       this.guideTarget = true;
-      this.guideManager?.registerTarget?.(eGuideBtnKey.btn_recruit_normal_one, v.m_btnBuySingle);
+      this.guideManager?.registerTarget(eGuideBtnKey.btn_recruit_normal_one, v.m_btnBuySingle);
     }
   }
 
   private title(count: number): string {
-    return this.languageManager?.GetGlobalMsgByKey?.(LanguageKey.BTN_RECRUIT_COUNT, [count]) ?? "";
+    return this.languageManager?.GetGlobalMsgByKey(LanguageKey.BTN_RECRUIT_COUNT, [count]) ?? "";
   }
 
   private showCost(button: UIObject, b: DrawButton, ticket: number, title: string): void {
@@ -235,8 +221,8 @@ export class ShopRecruitItem extends UIComponentCtrl {
   private startCountdown(): void {
     const v = this.view;
     const a = this.activityManager;
-    const close = a?.getActivityCloseTime?.(this.operateId) ?? 0;
-    const remain = () => recruitCountdown(close, a?.getActivityRemainTime?.(this.operateId) ?? 0);
+    const close = a?.getActivityCloseTime(this.operateId) ?? 0;
+    const remain = () => recruitCountdown(close, a?.getActivityRemainTime(this.operateId) ?? 0);
     if (!v) return;
     const tick = () => {
       const ms = remain();
@@ -288,7 +274,7 @@ export class ShopRecruitItem extends UIComponentCtrl {
     const context = new RecruitCardShowContext(
       this.operateId,
       drawType,
-      this.soldierManager?.getUnlockedSoldiers?.() ?? [],
+      this.soldierManager?.getUnlockedSoldiers() ?? [],
     );
     m.recruit(this.operateId, drawType, (rewards) => {
       if (!rewards?.length) return;
@@ -302,24 +288,24 @@ export class ShopRecruitItem extends UIComponentCtrl {
     openExtraRewardPreview(
       this.fguiManager,
       row,
-      (id) => this.itemDataModel?.getItemById?.(id) as never,
-      (id) => this.soldierManager?.getSoldierConfig?.(id) as never,
+      (id) => this.itemDataModel?.getItemById(id) as never,
+      (id) => this.soldierManager?.getSoldierConfig(id) as never,
     );
   }
 
   private onClickTicket(): void {
     const goods = this.recruitManager?.getRecruitConfig(this.operateId)?.ticketGoodsId;
-    if (goods) this.paymentManager?.buyRecruitTicket?.(this.operateId, goods);
+    if (goods) this.paymentManager?.buyRecruitTicket(this.operateId, goods);
   }
 
   private onClickConsume(): void {
     const ticket = this.recruitManager?.getRecruitConfig(this.operateId)?.consumeItemId ?? 0;
     if (ticket)
-      openWndByName(this.fguiManager, "ItemInfoWnd", ticket, this.itemDataModel?.getItemCountById?.(ticket) ?? 0);
+      openWndByName(this.fguiManager, "ItemInfoWnd", ticket, this.itemDataModel?.getItemCountById(ticket) ?? 0);
   }
 
   protected override OnDispose(): void {
-    if (this.guideTarget) this.guideManager?.unregisterTarget?.(eGuideBtnKey.btn_recruit_normal_one);
+    if (this.guideTarget) this.guideManager?.unregisterTarget(eGuideBtnKey.btn_recruit_normal_one);
   }
 }
 
@@ -328,7 +314,7 @@ export class ShopRecruitItem extends UIComponentCtrl {
 export class ShopRecruitPanel extends UISubPanel {
   @Injection("RecruitManager") recruitManager: RecruitManager | null = null;
   @Injection("AdManager") adManager: AdManager | null = null;
-  @Injection("ItemDataModel") itemDataModel: { getItemCountById?(id: number): number } | null = null;
+  @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
 
   operateIds: number[] = [];
   readonly ticketIds: readonly number[] = RECRUIT_TICKETS;
@@ -385,7 +371,7 @@ export class ShopRecruitPanel extends UISubPanel {
     const part = this.RegisterUIComponentCtrl(ResourceConsumeItemCtrl, cell);
     if (!part) return;
     part.formatNum = false;
-    part.updateForReward(eAssetType.item, id, this.itemDataModel?.getItemCountById?.(id) ?? 0);
+    part.updateForReward(eAssetType.item, id, this.itemDataModel?.getItemCountById(id) ?? 0);
     cell.touchable = true;
   }
 

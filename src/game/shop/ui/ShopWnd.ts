@@ -31,6 +31,12 @@ import type { ShopManager } from "../ShopManager";
 import { ShopBadgePanel, ShopResPanel } from "./ShopGoodsPanels";
 import { ShopRechargePanel, VouchPanel } from "./ShopRechargePanels";
 import { ShopRecruitPanel } from "./ShopRecruitPanel";
+import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
+import type { ActivityManager } from "../../activity/ActivityManager";
+import type { StrategyAcademyManager } from "../../recruit/academy/StrategyAcademyManager";
+import type { RecruitManager } from "../../recruit/RecruitManager";
+import type { PlayerManager } from "../../player/PlayerManager";
+import type { GuideManager } from "../../player/guide/GuideManager";
 
 const { RegisterWndName, UIBindGComponent, InjectionBgComponent, InjectWndResident } = FGUIAttributes;
 
@@ -98,11 +104,6 @@ export function openingScrollTarget(tab: number): ShopTab {
 /** The gap above, between and below the stacked panels. */
 export const PANEL_GAP = 20;
 
-interface ActivityLike {
-  checkActivityIsEnableByType?(type: number): boolean;
-  getActivityDetailsByType?(types: number | number[]): void;
-}
-
 /**
  * The shop of the lobby's menu: three categories (recruit pools and academies; resource and badge shops; diamond and
  * gold-bond recharges), each stacking its panels in one scroll container. A move to a tab switches to its category
@@ -113,22 +114,13 @@ interface ActivityLike {
 @InjectionBgComponent(ResPathUtil.getBgUrl("ShopWnd"))
 @InjectWndResident(true)
 export class ShopWnd extends UIWndCtrl {
-  @Injection("RedDotManager") redDotManager: unknown = null;
-  @Injection("ActivityManager") activityManager: ActivityLike | null = null;
-  @Injection("RecruitManager") recruitManager: {
-    getActiveRecruits?(): number[];
-    syncRecruitPrice?(): void;
-  } | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("RecruitManager") recruitManager: RecruitManager | null = null;
   @Injection("ShopManager") shopManager: ShopManager | null = null;
-  @Injection("PlayerManager") playerManager: {
-    isTishenMode?: boolean;
-    setDotEventDataUserInfo?<D extends Record<string, unknown>>(data: D): D;
-  } | null = null;
-  @Injection("StrategyAcademyManager") strategyAcademyManager: { getActiveStrategyAcademys?(): number[] } | null = null;
-  @Injection("GuideManager") guide: {
-    registerScrollList?(key: number, container: UIComponent): void;
-    unregisterScrollList?(key: number): void;
-  } | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
+  @Injection("StrategyAcademyManager") strategyAcademyManager: StrategyAcademyManager | null = null;
+  @Injection("GuideManager") guide: GuideManager | null = null;
 
   _nowCategory: ShopTabCategory = ShopTabCategory.Recruit;
   _tab = -1;
@@ -169,7 +161,7 @@ export class ShopWnd extends UIWndCtrl {
     this._tab = openingScrollTarget(opening);
     this._budgtIdx = typeof badgeIndex === "number" ? badgeIndex : -1;
 
-    const dot = this.playerManager?.setDotEventDataUserInfo?.(new PayEventData() as never) ?? new PayEventData();
+    const dot = this.playerManager?.setDotEventDataUserInfo(new PayEventData() as never) ?? new PayEventData();
     DotUtil.uploadPayInterfaceExposure(dot as PayEventData, this.name || "ShopWnd", true);
 
     if (!this.hooked) {
@@ -193,12 +185,12 @@ export class ShopWnd extends UIWndCtrl {
 
     const scroll = v.m_scrollPanel;
     this.cull = this.RegisterUIComponentCtrl(UICullScrollPanel, scroll);
-    this.guide?.registerScrollList?.(eGuideBtnKey.btn_recruit_normal_one, scroll);
+    this.guide?.registerScrollList(eGuideBtnKey.btn_recruit_normal_one, scroll);
     this.resourceBar = this.RegisterUIComponentCtrl(ResourceListComponentCtrl, v.m_resourceList);
     this.resourceBar?.setData(ResourceListType.Vitality_Gold_Diamond);
     this.fguiManager?.eventSystem?.Dispatch(E.UpdateMainMenuTab);
     this.shopManager?.syncShopPrice();
-    this.recruitManager?.syncRecruitPrice?.();
+    this.recruitManager?.syncRecruitPrice();
 
     const category = openingCategory(opening);
     if (v.m_ctrlTab.selectedIndex === category) this.switchTab(category);
@@ -206,7 +198,7 @@ export class ShopWnd extends UIWndCtrl {
   }
 
   protected override OnClose(): void {
-    this.guide?.unregisterScrollList?.(eGuideBtnKey.btn_recruit_normal_one);
+    this.guide?.unregisterScrollList(eGuideBtnKey.btn_recruit_normal_one);
     for (const panel of this.panels()) panel.hidePanel();
     this.Unschedule(this.redrawTimer);
     this.redrawTimer = -1;
@@ -232,7 +224,7 @@ export class ShopWnd extends UIWndCtrl {
     this._wait.clear();
     const a = this.activityManager;
     for (const tab of CATEGORY_TABS[category]) {
-      const open = (TAB_ACTIVITY_TYPES[tab] ?? []).some((t) => a?.checkActivityIsEnableByType?.(t) ?? false);
+      const open = (TAB_ACTIVITY_TYPES[tab] ?? []).some((t) => a?.checkActivityIsEnableByType(t) ?? false);
       if (!open) this._wait.set(tab, true);
     }
     if (a?.getActivityDetailsByType) a.getActivityDetailsByType([...CATEGORY_ACTIVITY_TYPES[category]]);
@@ -275,14 +267,14 @@ export class ShopWnd extends UIWndCtrl {
     switch (tab) {
       case ShopTab.RECRUIT:
         this.recruitPanel = this.showOrHide(
-          current && !!this.recruitManager?.getActiveRecruits?.().length,
+          current && !!this.recruitManager?.getActiveRecruits().length,
           this.recruitPanel,
           () => this.make(ShopRecruitPanel, UI_ShopRecruitPanel),
         );
         break;
       case ShopTab.STRATEGY_ACADEMY:
         this.strategyPanel = this.showOrHide(
-          current && !!this.strategyAcademyManager?.getActiveStrategyAcademys?.().length,
+          current && !!this.strategyAcademyManager?.getActiveStrategyAcademys().length,
           this.strategyPanel,
           () => this.make(StrategyAcademyPanel, UI_StrategyAcademyPanel),
         );

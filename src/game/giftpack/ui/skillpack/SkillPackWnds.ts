@@ -15,19 +15,14 @@ import type { UIComponent, UIList, UIObject } from "../../../../uikit";
 import { ItemComponentCtrl } from "../../../player/items/ItemCompoentCtrl";
 import { setPage, setVars } from "../../../shop/stores/ui/StoreScreenKit";
 import { PackCarouselWnd, type PackEntry, type PackRow } from "./PackCarouselWnd";
+import type { CommanderManager } from "../../../commander/CommanderManager";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
-
-interface StoneLike {
-  getCommanderSkillStoneConfig?(stoneId: number): { name: string; desc: string } | undefined;
-  getCommanderSkillStoneTypeBySkillId?(stoneId: number): number | undefined;
-  getCommanderSkillStoneTypeConfig?(type: number): { typeName: string } | undefined;
-}
 
 /** One skill-stone option: the stone's cell, name, type and description; marked when chosen. */
 @QLClass("EpisodeSkillPackItem")
 export class EpisodeSkillPackItem extends UIComponentCtrl {
-  @Injection("CommanderManager") commanderManager: StoneLike | null = null;
+  @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
 
   get view(): UI_EpisodeSkillPackItem | null {
     return this.Content() as UI_EpisodeSkillPackItem | null;
@@ -38,11 +33,11 @@ export class EpisodeSkillPackItem extends UIComponentCtrl {
     if (!v) return;
     this.RegisterUIComponentCtrl(ItemComponentCtrl, v.m_item)?.setData({ id: itemId, type, count });
     const m = this.commanderManager;
-    const stone = m?.getCommanderSkillStoneConfig?.(itemId);
-    const kind = stone ? m?.getCommanderSkillStoneTypeBySkillId?.(itemId) : undefined;
+    const stone = m?.getCommanderSkillStoneConfig(itemId);
+    const kind = stone ? m?.getCommanderSkillStoneTypeBySkillId(itemId) : undefined;
     v.m_stoneName.text = stone?.name ?? "";
     v.m_stoneDesc.text = stone?.desc ?? "";
-    const typeName = kind === undefined ? "" : (m?.getCommanderSkillStoneTypeConfig?.(kind)?.typeName ?? "");
+    const typeName = kind === undefined ? "" : (m?.getCommanderSkillStoneTypeConfig(kind)?.typeName ?? "");
     setVars(v.m_typeName, { value: stone ? typeName : "" });
   }
 

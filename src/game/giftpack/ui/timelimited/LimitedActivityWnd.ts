@@ -19,6 +19,7 @@ import type { UIComponent, UIObject } from "../../../../uikit";
 import type { LimitedSlotState } from "../../GiftPackRecords";
 import type { GiftPackManager } from "../../GiftPackManager";
 import { fillAwards, setPage, setVars, textOf } from "../../../shop/stores/ui/StoreScreenKit";
+import type { PaymentManager } from "../../../payment/PaymentManager";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 const D = r5Protos.DisplayPayType;
@@ -98,7 +99,7 @@ export class LimitedActivityWnd extends UIWndCtrl {
 /** One time-limited goods. */
 @QLClass("LimitedActivityItem")
 export class LimitedActivityItem extends UIComponentCtrl {
-  @Injection("PaymentManager") paymentManager: { getGoodsPriceDisplay?(goodsId: string): string } | null = null;
+  @Injection("PaymentManager") paymentManager: PaymentManager | null = null;
   @Injection("GiftPackManager") giftPackManager: GiftPackManager | null = null;
 
   slotId = 0;
@@ -138,7 +139,7 @@ export class LimitedActivityItem extends UIComponentCtrl {
       else if (price.kind === "pay") {
         const cost = d.costAsset;
         if (cost) consume?.updateItem(cost.type as eAssetType, cost.id, cost.num, false);
-      } else consume?.updateForRMB(this.paymentManager?.getGoodsPriceDisplay?.(d.goodsId) ?? "");
+      } else consume?.updateForRMB(this.paymentManager?.getGoodsPriceDisplay(d.goodsId) ?? "");
     }
     this.rewards = d.rewards.map((a) => ({ itemId: a.id, type: a.type, num: a.num }));
     fillAwards(this, v.m_rewardList, this.rewards);

@@ -23,6 +23,10 @@ import { ItemStatusType } from "../../../player/items/ItemCompoentCtrl";
 import type { DirectPurchaseData, DirectPurchaseGoodsInfo, DirectPurchaseShopInfo } from "../DirectPurchaseData";
 import type { DirectPurchaseManager } from "../DirectPurchaseManager";
 import { fillAwards, leftUntil, setPage, setVars, textOf, titleOf, toastKey } from "./StoreScreenKit";
+import type { PaymentManager } from "../../../payment/PaymentManager";
+import type { ActivityManager } from "../../../activity/ActivityManager";
+import type { ItemManager } from "../../../player/items/ItemManager";
+import type { DirectPurchaseAPI } from "../DirectPurchaseAPI";
 
 const { UIFitSafeTop } = FGUIAttributes;
 
@@ -30,19 +34,6 @@ export const TODAY_HAS_GET_FREE = "today_has_get_free";
 export const RULE_TITLE = "rule_title";
 /** The overlay that flies reward icons onto a button while a window is open. */
 export const ITEM_FLY_IN_WND = ItemFlyInWnd;
-
-interface PaymentLike {
-  buyDirectPurchase?(operateId: number, order: number, subId: number, goodsId: string): void;
-  getGoodsPriceDisplay?(goodsId: string): string;
-}
-interface DirectPurchaseAPILike {
-  requestReceiveFreeSpecialGiftPack(operateId: number, order: number, subId: number): void;
-}
-interface ItemManagerLike {
-  getUnkonwItemBaseConfig?(id: number, kind?: number): { icon: string; count: number } | null;
-  openUseItemWnd?(itemId: number): void;
-  openOnlyShowItemDetailWnd?(data: { itemId: number; count: number }): void;
-}
 
 /** The one-click button and the panel's sold-out page of a shop. */
 export function oneClickState(
@@ -97,11 +88,10 @@ export function splitBigReward<A extends { type: number | string; itemId: number
 export class DirectPurchasePanel extends UISubPanel {
   @Injection("DirectPurchaseManager") directPurchaseManager: DirectPurchaseManager | null = null;
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
-  @Injection("PaymentManager") paymentManager: PaymentLike | null = null;
-  @Injection("ActivityManager") activityManager: { getActivityDetailsByType?(types: number | number[]): void } | null =
-    null;
-  @Injection("ItemManager") itemManager: ItemManagerLike | null = null;
-  @Injection("DirectPurchaseAPI") directPurchaseAPI: DirectPurchaseAPILike | null = null;
+  @Injection("PaymentManager") paymentManager: PaymentManager | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("ItemManager") itemManager: ItemManager | null = null;
+  @Injection("DirectPurchaseAPI") directPurchaseAPI: DirectPurchaseAPI | null = null;
 
   directPurchaseData: DirectPurchaseData | null = null;
   shopInfo: DirectPurchaseShopInfo[] = [];
@@ -180,7 +170,7 @@ export class DirectPurchasePanel extends UISubPanel {
   }
 
   private askDetails(): void {
-    this.activityManager?.getActivityDetailsByType?.(T.special_gift_pack);
+    this.activityManager?.getActivityDetailsByType(T.special_gift_pack);
   }
 
   updateData(): void {
@@ -213,7 +203,7 @@ export class DirectPurchasePanel extends UISubPanel {
     const entry = this.entryOf(shop);
     if (this.isShown) this.directPurchaseManager?.viewShop(record.activityId, record.shopInfo.indexOf(shop));
     if (!row || !v) return;
-    const price = (id: string) => this.paymentManager?.getGoodsPriceDisplay?.(id) ?? "";
+    const price = (id: string) => this.paymentManager?.getGoodsPriceDisplay(id) ?? "";
     const all = v.m_btnAllBuy;
     setVars(all.m_txtOrign, { price: price(row.oneClickBuyOriginPrice) });
     setVars(all.m_txtNow, { price: price(row.oneClickBuyGoodsId) });
@@ -243,7 +233,7 @@ export class DirectPurchasePanel extends UISubPanel {
     const v = this.view;
     const entry = shop ? this.entryOf(shop) : undefined;
     if (!v || !entry) return;
-    const item = this.itemManager?.getUnkonwItemBaseConfig?.(entry.openItem, eAssetType.item) ?? null;
+    const item = this.itemManager?.getUnkonwItemBaseConfig(entry.openItem, eAssetType.item) ?? null;
     const count = item?.count ?? 0;
     v.m_btnOpenHas.icon = item?.icon ?? "";
     v.m_btnOpenHas.title = String(count);
@@ -276,7 +266,7 @@ export class DirectPurchasePanel extends UISubPanel {
     const shop = this.shownShop;
     const row = shop ? this.directPurchaseManager?.getShopConf(shop.shopId) : undefined;
     if (!record || !shop || !row) return;
-    this.paymentManager?.buyDirectPurchase?.(record.activityId, shop.order, 0, row.oneClickBuyGoodsId);
+    this.paymentManager?.buyDirectPurchase(record.activityId, shop.order, 0, row.oneClickBuyGoodsId);
   }
 
   onFree(): void {
@@ -300,7 +290,7 @@ export class DirectPurchasePanel extends UISubPanel {
 
   private onOpener(): void {
     const entry = this.shownShop ? this.entryOf(this.shownShop) : undefined;
-    if (entry) this.itemManager?.openUseItemWnd?.(entry.openItem);
+    if (entry) this.itemManager?.openUseItemWnd(entry.openItem);
   }
 
   /** Fly requests of the shown shop's opener item land on the opener button while the hub is open. */
@@ -329,9 +319,9 @@ export class DirectPurchasePanel extends UISubPanel {
 @QLClass("DirectPurchaseV2ItemCtrl")
 export class DirectPurchaseV2ItemCtrl extends UIComponentCtrl {
   @Injection("DirectPurchaseManager") directPurchaseManager: DirectPurchaseManager | null = null;
-  @Injection("PaymentManager") paymentManager: PaymentLike | null = null;
-  @Injection("DirectPurchaseAPI") directPurchaseAPI: DirectPurchaseAPILike | null = null;
-  @Injection("ItemManager") itemManager: ItemManagerLike | null = null;
+  @Injection("PaymentManager") paymentManager: PaymentManager | null = null;
+  @Injection("DirectPurchaseAPI") directPurchaseAPI: DirectPurchaseAPI | null = null;
+  @Injection("ItemManager") itemManager: ItemManager | null = null;
 
   operateId = 0;
   shop: DirectPurchaseShopInfo | null = null;
@@ -372,7 +362,7 @@ export class DirectPurchaseV2ItemCtrl extends UIComponentCtrl {
     if (row.payType === ePayType.free)
       setVars(titleOf(v.m_btnBuy), { price: textOf(this.game, LanguageKey.BTN_TITLE_FREE) });
     else if (row.payType === ePayType.RMB)
-      setVars(titleOf(v.m_btnBuy), { price: this.paymentManager?.getGoodsPriceDisplay?.(row.goodsId) ?? "" });
+      setVars(titleOf(v.m_btnBuy), { price: this.paymentManager?.getGoodsPriceDisplay(row.goodsId) ?? "" });
     const split = splitBigReward(row.giftPack, entry?.bigIcon);
     this.big = split.big;
     this.awardInfos = split.rest;
@@ -392,14 +382,14 @@ export class DirectPurchaseV2ItemCtrl extends UIComponentCtrl {
     if (row.payType === ePayType.free)
       this.directPurchaseAPI?.requestReceiveFreeSpecialGiftPack(this.operateId, shop.order, goods.subId);
     else if (row.payType === ePayType.RMB)
-      this.paymentManager?.buyDirectPurchase?.(this.operateId, shop.order, goods.subId, row.goodsId);
+      this.paymentManager?.buyDirectPurchase(this.operateId, shop.order, goods.subId, row.goodsId);
   }
 
   /** Only an item as the big reward has a detail to show; without one the click does nothing. */
   onBigIcon(): void {
     const big = this.big;
     if (big && Number(big.type) === eAssetType.item)
-      this.itemManager?.openOnlyShowItemDetailWnd?.({ itemId: big.itemId, count: big.num });
+      this.itemManager?.openOnlyShowItemDetailWnd({ itemId: big.itemId, count: big.num });
   }
 }
 
@@ -443,7 +433,7 @@ export class DirectPurchaseItemCtrl extends DirectPurchaseV2ItemCtrl {
     const price = plainItemPrice(
       row.payType,
       row.goodsId,
-      (id) => this.paymentManager?.getGoodsPriceDisplay?.(id) ?? "",
+      (id) => this.paymentManager?.getGoodsPriceDisplay(id) ?? "",
       () => platform?.platform?.getPriceString?.(0) ?? "",
     );
     if (price !== null) setVars(c.getChild("txtPrice"), { price });

@@ -28,6 +28,9 @@ import type { NewDirectPurchaseManager } from "../NewDirectPurchaseManager";
 import { RULE_TITLE } from "./DirectPurchasePanel";
 import { storeGoods } from "./NewDirectPurchaseStoreWnd";
 import { fillAwards, setPage, setVars, textOf, titleOf } from "./StoreScreenKit";
+import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
+import type { ActivityManager } from "../../../activity/ActivityManager";
+import type { PaymentManager } from "../../../payment/PaymentManager";
 
 const { RegisterWndName, UIBindGComponent, InjectionBgComponent } = FGUIAttributes;
 
@@ -53,23 +56,12 @@ export function specialCardPage(isAd: boolean, remaining: number): number {
   return isAd ? 0 : 1;
 }
 
-interface ConfigLike {
-  ConfigTables: {
-    TbNewDirectPurchaseOverview?: { get(id: number): NewDirectPurchaseOverview | undefined };
-    TbNewDirectPurchaseDetail?: { get(id: number): { giftPackShopInfo: Map<number, GiftPackShopInfo> } | undefined };
-  };
-}
-interface ActivityLike {
-  getActivityDetailById?(operateId: number): void;
-  getActivityCloseTime?(operateId: number): number;
-}
-
 /** One real-money store as a tab page: banner, countdown and its goods cards. */
 @QLClass("NewDirectPurchaseSpecialPanel")
 export class NewDirectPurchaseSpecialPanel extends UISubPanel {
-  @Injection("ConfigDataModel") configDataModel: ConfigLike | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("NewDirectPurchaseManager") newDirectPurchaseManager: NewDirectPurchaseManager | null = null;
-  @Injection("ActivityManager") activityManager: ActivityLike | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
 
   operateId = 0;
   storeType: eStoreType | null = null;
@@ -129,7 +121,7 @@ export class NewDirectPurchaseSpecialPanel extends UISubPanel {
   }
 
   protected override onShow(): void {
-    this.activityManager?.getActivityDetailById?.(this.operateId);
+    this.activityManager?.getActivityDetailById(this.operateId);
     this.startCountdown();
   }
 
@@ -146,7 +138,7 @@ export class NewDirectPurchaseSpecialPanel extends UISubPanel {
   private startCountdown(): void {
     this.stopCountdown();
     const v = this.view;
-    const close = this.activityManager?.getActivityCloseTime?.(this.operateId) ?? 0;
+    const close = this.activityManager?.getActivityCloseTime(this.operateId) ?? 0;
     const shown = showsCountdown(close, DateUtils.now());
     if (v) v.m_countDownGroup.visible = shown;
     if (!shown) return;
@@ -164,7 +156,7 @@ export class NewDirectPurchaseSpecialPanel extends UISubPanel {
     if (!v) return;
     if (!this.closeTime) {
       setVars(v.m_txtTime, { v: "" });
-      this.closeTime = this.activityManager?.getActivityCloseTime?.(this.operateId) ?? 0;
+      this.closeTime = this.activityManager?.getActivityCloseTime(this.operateId) ?? 0;
       return;
     }
     setVars(v.m_txtTime, { v: DateFormat.FormatHMSStringMM(this.closeTime - DateUtils.now()) });
@@ -206,7 +198,7 @@ export class NewDirectPurchaseSpecialPanel extends UISubPanel {
 /** One goods card of the special store, tinted by the store. */
 @QLClass("NewDirectPurchaseSpecialItemCtrl")
 export class NewDirectPurchaseSpecialItemCtrl extends UIComponentCtrl {
-  @Injection("PaymentManager") paymentManager: { getGoodsPriceDisplay?(goodsId: string): string } | null = null;
+  @Injection("PaymentManager") paymentManager: PaymentManager | null = null;
 
   name = "";
   rewards: GiftPackShopInfo["giftPack"] = [];
@@ -255,7 +247,7 @@ export class NewDirectPurchaseSpecialItemCtrl extends UIComponentCtrl {
     }
     v.m_packName.text = this.name;
     if (!this.isAd)
-      setVars(titleOf(v.m_btnPurchase), { price: this.paymentManager?.getGoodsPriceDisplay?.(this.goodsId) ?? "" });
+      setVars(titleOf(v.m_btnPurchase), { price: this.paymentManager?.getGoodsPriceDisplay(this.goodsId) ?? "" });
     v.m_txtLimit.visible = this.limit > 0;
     if (this.limit > 0) setVars(v.m_txtLimit, { count: this.remaining, limit: this.limit });
     setPage(v.m_isAdCtrl, specialCardPage(this.isAd, this.remaining));
@@ -272,7 +264,7 @@ export class NewDirectPurchaseSpecialItemCtrl extends UIComponentCtrl {
 @UIBindGComponent(UI_NewDirectPurchaseSpecialStoreWnd)
 @InjectionBgComponent(ResPathUtil.getBgUrl("NewDirectPurchaseSpecialStoreWnd"))
 export class NewDirectPurchaseSpecialStoreWnd extends UIWndCtrl {
-  @Injection("ConfigDataModel") configDataModel: ConfigLike | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("NewDirectPurchaseManager") newDirectPurchaseManager: NewDirectPurchaseManager | null = null;
 
   operateId = 0;

@@ -16,6 +16,9 @@ import { ItemComponentCtrl, ItemStatusType } from "../../../player/items/ItemCom
 import { NewDirectPurchaseEvent, type SoldierSignDayData } from "../NewDirectPurchaseData";
 import type { NewDirectPurchaseManager } from "../NewDirectPurchaseManager";
 import { setPage, setVars, titleOf } from "./StoreScreenKit";
+import type { ActivityManager } from "../../../activity/ActivityManager";
+import type { PaymentManager } from "../../../payment/PaymentManager";
+import type { JumpManager } from "../../../../ui/jump/JumpManager";
 
 const RS = r5Protos.RecruitSignInRewardStatus;
 const RT = r5Protos.RecruitSignInRewardType;
@@ -74,21 +77,13 @@ export function signInSlotView(
   };
 }
 
-interface ActivityLike {
-  getActivityDetailById?(operateId: number): void;
-  getActivityCloseTime?(operateId: number): number;
-}
-interface JumpLike {
-  jumpWndByItemDetail?(itemId: number, jump: { name: number; params: string[] }): boolean;
-}
-
 /** The sign-in page. Every sign-in change redraws it and restarts its countdown, also while it is hidden. */
 @QLClass("SoldierSignPanel")
 export class SoldierSignPanel extends UISubPanel {
   @Injection("NewDirectPurchaseManager") newDirectPurchaseManager: NewDirectPurchaseManager | null = null;
-  @Injection("ActivityManager") activityManager: ActivityLike | null = null;
-  @Injection("PaymentManager") paymentManager: { getGoodsPriceDisplay?(goodsId: string): string } | null = null;
-  @Injection("JumpManager") jumpManager: JumpLike | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("PaymentManager") paymentManager: PaymentManager | null = null;
+  @Injection("JumpManager") jumpManager: JumpManager | null = null;
 
   operateId = 0;
   slots: number[] = [];
@@ -137,7 +132,7 @@ export class SoldierSignPanel extends UISubPanel {
   }
 
   protected override onShow(): void {
-    this.activityManager?.getActivityDetailById?.(this.operateId);
+    this.activityManager?.getActivityDetailById(this.operateId);
     this.updatePanel();
   }
 
@@ -162,7 +157,7 @@ export class SoldierSignPanel extends UISubPanel {
     v.m_imgLock2.visible = !bought;
     v.m_btnBuySr.visible = !bought;
     setVars(titleOf(v.m_btnBuySr), {
-      price: this.paymentManager?.getGoodsPriceDisplay?.(row?.advanceRewardsGoodsId ?? "") ?? "",
+      price: this.paymentManager?.getGoodsPriceDisplay(row?.advanceRewardsGoodsId ?? "") ?? "",
     });
     this.slots = [...(row?.recruitSignInInfo.keys() ?? [])].filter((k) => k > 0).sort((a, b) => a - b);
     v.m_listAward.numItems = this.slots.length;
@@ -173,7 +168,7 @@ export class SoldierSignPanel extends UISubPanel {
       bought,
     );
     v.m_listAward.scrollToView(this.scrollIndex);
-    this.closeTime = this.activityManager?.getActivityCloseTime?.(this.operateId) ?? 0;
+    this.closeTime = this.activityManager?.getActivityCloseTime(this.operateId) ?? 0;
     const timers = m.game?.timerSystem;
     if (timers) this.timerId = timers.Schedule(() => this.tick(), null, 0, 0.5, 0, this, true);
   }
@@ -183,7 +178,7 @@ export class SoldierSignPanel extends UISubPanel {
     if (!v) return;
     if (!this.closeTime) {
       setVars(v.m_remainTime, { time: "" });
-      this.closeTime = this.activityManager?.getActivityCloseTime?.(this.operateId) ?? 0;
+      this.closeTime = this.activityManager?.getActivityCloseTime(this.operateId) ?? 0;
       return;
     }
     setVars(v.m_remainTime, { time: DateFormat.FormatHMSStringMM(this.closeTime - DateUtils.now()) });
@@ -198,7 +193,7 @@ export class SoldierSignPanel extends UISubPanel {
   }
 
   private onGoDraw(): void {
-    this.jumpManager?.jumpWndByItemDetail?.(-1, { name: eUseJumpWndName.ShopWnd, params: [String(ShopTab.RECRUIT)] });
+    this.jumpManager?.jumpWndByItemDetail(-1, { name: eUseJumpWndName.ShopWnd, params: [String(ShopTab.RECRUIT)] });
   }
 }
 

@@ -17,11 +17,12 @@ import { setRowClick } from "../../../alliance/ui/manage/ManageKit";
 import { msgOf, openRule, toastOf } from "../../../challenge/hub/ChallengeUiKit";
 import { ItemComponentCtrl, ItemCtrlType } from "../../../player/items/ItemCompoentCtrl";
 import { loadedTables, UIEventListeners } from "../../../shared/ManagerParts";
-import type { LanguageManagerLike } from "../../../shared/Neighbours";
 import type { WindowManagerLike } from "../../../shared/WindowOpener";
 import { ShopBuyCountWnd } from "../ShopBuyCountWnd";
 import type { ExchangeManager, ExchangeStoreDataModel } from "../../stores/ExchangeStore";
 import type { ExchangeItemDataDisplayAdapter } from "../../stores/ExchangeStore";
+import type { LanguageManager } from "../../../../config/language/LanguageManager";
+import type { ActivityDataModel } from "../../../activity/ActivityDataModel";
 
 /** The shops' count window: (one unit's goods, one unit's price, largest count, confirm with the count). */
 export const BUY_COUNT_WND = ShopBuyCountWnd;
@@ -45,11 +46,9 @@ export function orderedOffers(list: readonly ExchangeItemDataDisplayAdapter[]): 
 export class CreditsExchangeStorePanel extends UISubPanel {
   @Injection("ExchangeManager") exchangeManager: ExchangeManager | null = null;
   @Injection("ExchangeStoreDataModel") store: ExchangeStoreDataModel | null = null;
-  @Injection("ActivityDataModel") activityDataModel: {
-    getActivityBriefInfo?(operateId: number): { closeTime?: number } | undefined;
-  } | null = null;
+  @Injection("ActivityDataModel") activityDataModel: ActivityDataModel | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("LanguageManager") language: LanguageManagerLike | null = null;
+  @Injection("LanguageManager") language: LanguageManager | null = null;
   @Injection("FGUIManager") fguiManager: (WindowManagerLike & { eventSystem?: EventSystem }) | null = null;
 
   shopType = 0;
@@ -138,7 +137,7 @@ export class CreditsExchangeStorePanel extends UISubPanel {
   tick(): void {
     const v = this.view;
     if (!v) return;
-    const close = Number(this.activityDataModel?.getActivityBriefInfo?.(this.operateId)?.closeTime ?? 0);
+    const close = Number(this.activityDataModel?.getActivityBriefInfo(this.operateId)?.closeTime ?? 0);
     const left = close > 0 ? DateFormat.FormatTime2String(Math.max(close - DateUtils.now(), 0), 2) : "";
     setVars(v.m_refreshCountdown, { time: left });
   }

@@ -22,9 +22,13 @@ import type { UIEvent, UIObject } from "../../../../uikit";
 import { msgOf, toastOf } from "../../../challenge/hub/ChallengeUiKit";
 import type { GiftPackSlotState } from "../../../giftpack/GiftPackRecords";
 import { ItemComponentCtrl, ItemCtrlType } from "../../../player/items/ItemCompoentCtrl";
-import type { LanguageManagerLike } from "../../../shared/Neighbours";
 import type { WindowManagerLike } from "../../../shared/WindowOpener";
 import { needView, type NeedView } from "./DrawGoldSourceNeeds";
+import type { LanguageManager } from "../../../../config/language/LanguageManager";
+import type { ItemManager } from "../../../player/items/ItemManager";
+import type { GiftPackManager } from "../../../giftpack/GiftPackManager";
+import type { PaymentManager } from "../../../payment/PaymentManager";
+import type { JumpManager } from "../../../../ui/jump/JumpManager";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
@@ -115,23 +119,10 @@ export function holdingSlots(
   return out;
 }
 
-interface GiftPackManagerLike {
-  getGiftPackIds(): number[];
-  getGiftPackById(operateId: number): { giftPackList: GiftPackSlotState[] } | undefined;
-  getGiftPackConfig(operateId: number): GiftPack | undefined;
-  getGiftPackDetail(operateId: number): void;
-  buyGiftPack(operateId: number, slotId: number): void;
-}
-interface ItemManagerLike {
-  getUnkonwItemBaseConfig?(id: number, kind?: number): { icon?: string } | null;
-}
-
 /** One way to obtain a needed asset; its button opens the screen of the way. */
 @QLClass("DrawGoldSourceItemCtrl")
 export class DrawGoldSourceItemCtrl extends UIComponentCtrl {
-  @Injection("JumpManager") jumpManager: {
-    jumpWndByItemDetail?(itemId: number, jump: JumpDescriptor): boolean;
-  } | null = null;
+  @Injection("JumpManager") jumpManager: JumpManager | null = null;
   data: GoldSourceEntry | null = null;
   /** Called after a jump that opened its screen. */
   onJumped: (() => void) | null = null;
@@ -159,16 +150,16 @@ export class DrawGoldSourceItemCtrl extends UIComponentCtrl {
 
   private onGo(evt?: UIEvent): void {
     // The row itself is not selected by a press of its button.
-    evt?.stopPropagation?.();
+    evt?.stopPropagation();
     if (!this.data) return;
-    if (this.jumpManager?.jumpWndByItemDetail?.(-1, this.data.wndInfo)) this.onJumped?.();
+    if (this.jumpManager?.jumpWndByItemDetail(-1, this.data.wndInfo)) this.onJumped?.();
   }
 }
 
 /** A gift pack holding a needed asset: its rewards, the purchases left and a buy button. */
 @QLClass("DrawGoldGiftPackItemCtrl")
 export class DrawGoldGiftPackItemCtrl extends UIComponentCtrl {
-  @Injection("LanguageManager") language: LanguageManagerLike | null = null;
+  @Injection("LanguageManager") language: LanguageManager | null = null;
 
   data: GoldGiftPackEntry | null = null;
 
@@ -235,10 +226,10 @@ export class DrawGoldGiftPackItemCtrl extends UIComponentCtrl {
 @UIBindGComponent(UI_DrawGoldSourceWnd)
 export class DrawGoldSourceWnd extends UIWndCtrl {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("ItemManager") itemManager: ItemManagerLike | null = null;
-  @Injection("GiftPackManager") giftPackManager: GiftPackManagerLike | null = null;
-  @Injection("PaymentManager") paymentManager: { getGoodsPriceDisplay?(goodsId: string): string } | null = null;
-  @Injection("LanguageManager") language: (LanguageManagerLike & { GetI18nMsg?(key: string): string }) | null = null;
+  @Injection("ItemManager") itemManager: ItemManager | null = null;
+  @Injection("GiftPackManager") giftPackManager: GiftPackManager | null = null;
+  @Injection("PaymentManager") paymentManager: PaymentManager | null = null;
+  @Injection("LanguageManager") language: LanguageManager | null = null;
 
   needs: NeedView[] = [];
   sources: GoldSourceEntry[] = [];
@@ -289,8 +280,8 @@ export class DrawGoldSourceWnd extends UIWndCtrl {
           : type === eAssetType.resource
             ? tables?.TbResources.get(id)?.jumpUse
             : undefined) ?? [],
-      iconOf: (type, id) => this.itemManager?.getUnkonwItemBaseConfig?.(id, type)?.icon ?? "",
-      equipmentLabel: this.language?.GetI18nMsg?.(EQUIPMENT_SOURCE_KEY) ?? EQUIPMENT_SOURCE_KEY,
+      iconOf: (type, id) => this.itemManager?.getUnkonwItemBaseConfig(id, type)?.icon ?? "",
+      equipmentLabel: this.language?.GetI18nMsg(EQUIPMENT_SOURCE_KEY) ?? EQUIPMENT_SOURCE_KEY,
     });
     const gifts = this.giftPackManager;
     const slots = gifts
@@ -324,7 +315,7 @@ export class DrawGoldSourceWnd extends UIWndCtrl {
   private priceOf(info: GiftPackInfo): string {
     switch (info.payType) {
       case ePayType.RMB:
-        return this.paymentManager?.getGoodsPriceDisplay?.(info.goodsId) ?? "";
+        return this.paymentManager?.getGoodsPriceDisplay(info.goodsId) ?? "";
       case ePayType.pay:
         return String(info.cost?.num ?? 0);
       default:

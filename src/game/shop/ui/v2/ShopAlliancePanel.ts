@@ -7,15 +7,16 @@ import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
 import { AllianceEvent } from "../../../alliance/AllianceEvent";
 import type { AllianceShopEntry } from "../../../alliance/AllianceSubModels";
 import type { ShopGoodsItemLike } from "./ShopResV2Panel";
-import type { AllianceAPILike, AllianceManagerLike } from "./ShopV2Services";
 import { ShopV2PanelBase } from "./ShopV2PanelBase";
 import { allianceGoodsClick } from "./ShopV2Rules";
+import type { AllianceManager } from "../../../alliance/AllianceManager";
+import type { AllianceAPI } from "../../../alliance/AllianceAPI";
 
 /** The alliance shop: goods exchanged for the alliance's token; a player without an alliance sees nothing. */
 @QLClass("ShopAlliancePanel")
 export class ShopAlliancePanel extends ShopV2PanelBase<AllianceShopEntry> {
-  @Injection("AllianceManager") allianceManager: AllianceManagerLike | null = null;
-  @Injection("AllianceAPI") allianceAPI: AllianceAPILike | null = null;
+  @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
+  @Injection("AllianceAPI") allianceAPI: AllianceAPI | null = null;
   protected readonly rowPart = ShopGoodsItem;
 
   private get shop() {
@@ -23,7 +24,7 @@ export class ShopAlliancePanel extends ShopV2PanelBase<AllianceShopEntry> {
   }
 
   private get joined(): boolean {
-    return this.allianceManager?.isJoinedAlliance?.() ?? false;
+    return this.allianceManager?.isJoinedAlliance() ?? false;
   }
 
   protected listen(): void {

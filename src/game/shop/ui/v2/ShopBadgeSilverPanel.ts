@@ -9,16 +9,15 @@ import type { ShopGoodsItemLike } from "./ShopResV2Panel";
 import { ShopV2PanelBase } from "./ShopV2PanelBase";
 import { openBadgeSlots } from "./ShopV2Rules";
 import { BADGE_UNLIMITED_UNITS, goodsSlotClick } from "../ShopGoodsPanels";
+import type { ServerManager } from "../../../../platform/worlds/ServerManager";
+import type { ActivityManager } from "../../../activity/ActivityManager";
 
 /** The silver badge shop: its slots open from the day after their open day, bought with the shop's badge. */
 @QLClass("ShopBadgeSilverPanel")
 export class ShopBadgeSilverPanel extends ShopV2PanelBase<number> {
   @Injection("ShopManager") shopManager: ShopManager | null = null;
-  @Injection("ActivityManager") activityManager: {
-    getActivityDetailsByType?(types: number | number[]): void;
-    getActivityBriefInfo?(operateId: number): { type?: number } | undefined;
-  } | null = null;
-  @Injection("ServerManager") serverManager: { serverOpenDay?: number } | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("ServerManager") serverManager: ServerManager | null = null;
   protected readonly rowPart = ShopGoodsItem;
   /** The badge shop last shown. */
   operateId = 0;
@@ -33,14 +32,14 @@ export class ShopBadgeSilverPanel extends ShopV2PanelBase<number> {
   }
 
   protected request(): void {
-    this.activityManager?.getActivityDetailsByType?.(T.silver_badge_shop);
+    this.activityManager?.getActivityDetailsByType(T.silver_badge_shop);
   }
 
   protected buildRows(): boolean {
     const shop = this.shopManager;
     const id = shop
       ?.getActiveBadgeShopIds()
-      .find((id) => this.activityManager?.getActivityBriefInfo?.(id)?.type === T.silver_badge_shop);
+      .find((id) => this.activityManager?.getActivityBriefInfo(id)?.type === T.silver_badge_shop);
     if (!shop || id === undefined) return false;
     this.operateId = id;
     const config = shop.getBadgeShopConfig(id);
@@ -48,7 +47,7 @@ export class ShopBadgeSilverPanel extends ShopV2PanelBase<number> {
     this.top?.setShowUnknown(config?.get(1)?.cost);
     this.top
       ?.setCdEndTime(shop.getBadgeShopNextRefreshTime(id))
-      .setOnCdEnd(() => this.activityManager?.getActivityDetailsByType?.(T.silver_badge_shop));
+      .setOnCdEnd(() => this.activityManager?.getActivityDetailsByType(T.silver_badge_shop));
     return true;
   }
 

@@ -14,6 +14,7 @@ import type { ShopGeneralTopCtrl } from "./ShopGeneralTopCtrl";
 import type { ShopGoodsItemLike } from "./ShopResV2Panel";
 import { ShopV2PanelBase } from "./ShopV2PanelBase";
 import { RES_UNLIMITED_UNITS, goodsSlotClick } from "../ShopGoodsPanels";
+import type { ActivityManager } from "../../../activity/ActivityManager";
 
 /**
  * The black market: open slots bought by the resource shop's rules, refreshed for the next refresh price (the
@@ -23,8 +24,7 @@ import { RES_UNLIMITED_UNITS, goodsSlotClick } from "../ShopGoodsPanels";
 @QLClass("ShopBlackMarketPanel")
 export class ShopBlackMarketPanel extends ShopV2PanelBase<number> {
   @Injection("ShopManager") shopManager: ShopManager | null = null;
-  @Injection("ActivityManager") activityManager: { getActivityDetailsByType?(types: number | number[]): void } | null =
-    null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
   protected readonly rowPart = ShopGoodsItem;
   refreshButton: BtnCostCtrl | null = null;
 
@@ -49,7 +49,7 @@ export class ShopBlackMarketPanel extends ShopV2PanelBase<number> {
   }
 
   protected request(): void {
-    this.activityManager?.getActivityDetailsByType?.(T.black_market_shop);
+    this.activityManager?.getActivityDetailsByType(T.black_market_shop);
   }
 
   protected buildRows(): boolean {
@@ -62,7 +62,7 @@ export class ShopBlackMarketPanel extends ShopV2PanelBase<number> {
     this.rows = (record.shopInfo?.slotInfo ?? []).filter((s) => s.isOpen === true).map((s) => s.slotId ?? 0);
     this.top
       ?.setCdEndTime(num(record.shopInfo?.nextRefreshTime))
-      .setOnCdEnd(() => this.activityManager?.getActivityDetailsByType?.(T.black_market_shop));
+      .setOnCdEnd(() => this.activityManager?.getActivityDetailsByType(T.black_market_shop));
     const used = record.shopInfo?.refreshTimes ?? 0;
     const steps = shop.getBMRefreshConfigById(num(record.operateId))?.resShopRefreshCost;
     const next = steps?.get(used + 1);

@@ -6,15 +6,16 @@ import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
 import type { ShopGoodsLike } from "../../../crossboss/ui/CrossBossUiKit";
 import { shownGoods } from "../../../crossboss/ui/CrossExchangeWnd";
 import type { ShopGoodsItemLike } from "./ShopResV2Panel";
-import type { ChallengeAPILike, CrossChallengeManagerLike } from "./ShopV2Services";
 import { ShopV2PanelBase } from "./ShopV2PanelBase";
 import { mostUsedConsume } from "./ShopV2Rules";
+import type { CrossChallengeManager } from "../../../crossboss/CrossChallengeManager";
+import type { ChallengeAPI } from "../../../challenge/ChallengeAPI";
 
 /** The cross-server boss shop: the boss's goods, bought with the currencies of its rewards. */
 @QLClass("ShopCrossBossPanel")
 export class ShopCrossBossPanel extends ShopV2PanelBase<number> {
-  @Injection("CrossChallengeManager") crossChallengeManager: CrossChallengeManagerLike | null = null;
-  @Injection("ChallengeAPI") challengeAPI: ChallengeAPILike | null = null;
+  @Injection("CrossChallengeManager") crossChallengeManager: CrossChallengeManager | null = null;
+  @Injection("ChallengeAPI") challengeAPI: ChallengeAPI | null = null;
   protected readonly rowPart = ShopGoodsItem;
   goods: [number, ShopGoodsLike][] = [];
 
@@ -24,7 +25,7 @@ export class ShopCrossBossPanel extends ShopV2PanelBase<number> {
   }
 
   protected request(): void {
-    this.crossChallengeManager?.syncActivityDetail?.();
+    this.crossChallengeManager?.syncActivityDetail();
   }
 
   /**
@@ -40,18 +41,18 @@ export class ShopCrossBossPanel extends ShopV2PanelBase<number> {
   protected buildRows(): boolean {
     const boss = this.crossChallengeManager?.crossChallengeData;
     if (!boss) return false;
-    const all = this.crossChallengeManager?.getShopConf?.(boss.activityId)?.crossWorldBossShopInfo;
+    const all = this.crossChallengeManager?.getShopConf(boss.activityId)?.crossWorldBossShopInfo;
     this.goods = shownGoods(all, boss.isWeekRankActive);
     this.rows = this.goods.map((_, i) => i);
     this.top?.setShowUnknown(mostUsedConsume(all?.values() ?? []));
-    this.top?.setCdEndTime(boss.expireTime).setOnCdEnd(() => this.crossChallengeManager?.syncActivityDetail?.());
+    this.top?.setCdEndTime(boss.expireTime).setOnCdEnd(() => this.crossChallengeManager?.syncActivityDetail());
     return true;
   }
 
   protected fillRow(part: UIComponentCtrl, index: number): void {
     const entry = this.goods[index];
     if (!entry) return;
-    const exchanged = this.crossChallengeManager?.getShopGoodsLimit?.(entry[0])?.totalExchangeTimes ?? 0;
+    const exchanged = this.crossChallengeManager?.getShopGoodsLimit(entry[0])?.totalExchangeTimes ?? 0;
     (part as ShopGoodsItemLike).updateCrossBossShopItem?.(entry[1], exchanged);
   }
 
@@ -60,7 +61,7 @@ export class ShopCrossBossPanel extends ShopV2PanelBase<number> {
     const entry = this.goods[index];
     if (!boss || !entry) return;
     const [exchangeId, goods] = entry;
-    const info = this.crossChallengeManager?.getShopGoodsBuyInfo?.(boss.activityId, exchangeId, 1);
+    const info = this.crossChallengeManager?.getShopGoodsBuyInfo(boss.activityId, exchangeId, 1);
     if (!info) return;
     if (info.maxBuy <= 0) {
       if (info.failNoTimes) this.toast(LanguageKey.TIPS_SELL_OVER);
@@ -72,7 +73,7 @@ export class ShopCrossBossPanel extends ShopV2PanelBase<number> {
     if (!award || !price) return;
     const activityId = boss.activityId;
     this.openBuyCount(award, price, info.maxBuy, (count) =>
-      this.challengeAPI?.requestBuyCrossWorldBossExchangeShopGoods?.(activityId, exchangeId, count),
+      this.challengeAPI?.requestBuyCrossWorldBossExchangeShopGoods(activityId, exchangeId, count),
     );
   }
 }

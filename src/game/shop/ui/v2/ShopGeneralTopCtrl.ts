@@ -7,8 +7,10 @@ import { AssetDisplay } from "../../../../ui/asset/AssetDisplay";
 import { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
 import type { UI_ShopGeneralTop } from "../../../../ui/bindings/Shop/UI_ShopGeneralTop";
 import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
-import type { EventSystem } from "../../../../framework/events/EventSystem";
 import { ShopTab } from "../../../../ui/jump/ShopTabs";
+import type { FunctionManager } from "../../../player/unlock/FunctionManager";
+import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
+import type { ActivityManager } from "../../../activity/ActivityManager";
 
 interface HeldCurrency {
   type: number;
@@ -22,12 +24,9 @@ interface HeldCurrency {
  */
 @QLClass("ShopGeneralTopCtrl")
 export class ShopGeneralTopCtrl extends UIComponentCtrl {
-  @Injection("ActivityManager") activityManager: {
-    getActivityOperateIdsByType?(type: number): number[];
-    getActivityConfig?(operateId: number): { operateName?: string } | undefined;
-  } | null = null;
-  @Injection("FunctionManager") functionManager: { jumpToShopWnd?(tab?: number): boolean } | null = null;
-  @Injection("FGUIManager") fguiManager: { eventSystem?: EventSystem } | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   activityType: number | null = null;
   title = "";
@@ -147,12 +146,12 @@ export class ShopGeneralTopCtrl extends UIComponentCtrl {
   }
 
   private onClickAdd(): void {
-    if (this.addsDiamonds()) this.functionManager?.jumpToShopWnd?.(ShopTab.RECHARGE_DIAMOND);
+    if (this.addsDiamonds()) this.functionManager?.jumpToShopWnd(ShopTab.RECHARGE_DIAMOND);
   }
 
   private activityTitle(): string {
     if (this.activityType === null) return "";
-    const id = this.activityManager?.getActivityOperateIdsByType?.(this.activityType)?.[0];
-    return id === undefined ? "" : (this.activityManager?.getActivityConfig?.(id)?.operateName ?? "");
+    const id = this.activityManager?.getActivityOperateIdsByType(this.activityType)?.[0];
+    return id === undefined ? "" : (this.activityManager?.getActivityConfig(id)?.operateName ?? "");
   }
 }

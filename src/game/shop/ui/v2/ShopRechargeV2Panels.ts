@@ -14,17 +14,16 @@ import { num } from "../../ShopDataModel";
 import type { r5Protos } from "../../../../net/proto/server-protos";
 import type { ShopGeneralTopCtrl } from "./ShopGeneralTopCtrl";
 import { ShopV2PanelBase } from "./ShopV2PanelBase";
+import type { ActivityManager } from "../../../activity/ActivityManager";
 
 type Slot = r5Protos.IRechargeSlot;
-type ActivityDetails = { getActivityDetailsByType?(types: number | number[]): void } | null;
-
 /** The window name real-money panels report their exposure under. */
 const EXPOSURE_ID = "ShopV2Wnd";
 
 /** The two real-money recharge panels: store prices synchronised on show, exposure reported, a click pays. */
 abstract class RechargeV2Panel extends ShopV2PanelBase<number> {
   @Injection("ShopManager") shopManager: ShopManager | null = null;
-  @Injection("ActivityManager") activityManager: ActivityDetails = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
   slots: Slot[] = [];
   operateId = 0;
 
@@ -63,7 +62,7 @@ export class ShopDiamondV2Panel extends RechargeV2Panel {
   }
 
   protected request(): void {
-    this.activityManager?.getActivityDetailsByType?.(T.recharge_diamond);
+    this.activityManager?.getActivityDetailsByType(T.recharge_diamond);
   }
 
   protected buildRows(): boolean {
@@ -98,7 +97,7 @@ export class ShopGoldBondV2Panel extends RechargeV2Panel {
   }
 
   protected request(): void {
-    this.activityManager?.getActivityDetailsByType?.(T.recharge_gold_bond);
+    this.activityManager?.getActivityDetailsByType(T.recharge_gold_bond);
   }
 
   protected buildRows(): boolean {

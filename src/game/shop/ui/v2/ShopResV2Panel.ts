@@ -11,8 +11,7 @@ import { num } from "../../ShopDataModel";
 import type { ShopGeneralTopCtrl } from "./ShopGeneralTopCtrl";
 import { ShopV2PanelBase } from "./ShopV2PanelBase";
 import { RES_UNLIMITED_UNITS, goodsSlotClick } from "../ShopGoodsPanels";
-
-type ActivityDetails = { getActivityDetailsByType?(types: number | number[]): void } | null;
+import type { ActivityManager } from "../../../activity/ActivityManager";
 
 /** The row part of the goods shops, as these panels fill it. */
 export interface ShopGoodsItemLike {
@@ -27,7 +26,7 @@ export interface ShopGoodsItemLike {
 @QLClass("ShopResV2Panel")
 export class ShopResV2Panel extends ShopV2PanelBase<number> {
   @Injection("ShopManager") shopManager: ShopManager | null = null;
-  @Injection("ActivityManager") activityManager: ActivityDetails = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
   protected readonly rowPart = ShopGoodsItem;
 
   protected override setupTop(top: ShopGeneralTopCtrl): void {
@@ -40,7 +39,7 @@ export class ShopResV2Panel extends ShopV2PanelBase<number> {
   }
 
   protected request(): void {
-    this.activityManager?.getActivityDetailsByType?.(T.resource_shop);
+    this.activityManager?.getActivityDetailsByType(T.resource_shop);
   }
 
   protected buildRows(): boolean {

@@ -10,6 +10,7 @@ import { UIEventType, type UIComponent, type UIEvent, type UIList, type UIObject
 import type { WindowManagerLike } from "../../../shared/WindowOpener";
 import { ShopGeneralTopCtrl } from "./ShopGeneralTopCtrl";
 import type { SlotClick } from "../ShopGoodsPanels";
+import type { LanguageManager } from "../../../../config/language/LanguageManager";
 
 /** The count window of the goods shops: (goods of one unit, price of one unit, largest count, confirm(count)). */
 export const SHOP_BUY_COUNT_WND = ShopBuyCountWnd;
@@ -38,7 +39,7 @@ interface Listening {
  */
 export abstract class ShopV2PanelBase<Row> extends UISubPanel {
   @Injection("FGUIManager") fguiManager: (WindowManagerLike & { eventSystem?: EventSystem }) | null = null;
-  @Injection("LanguageManager") languageManager: { GetGlobalMsgByKey?(key: string): string } | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
 
   top: ShopGeneralTopCtrl | null = null;
   rows: Row[] = [];
@@ -143,7 +144,7 @@ export abstract class ShopV2PanelBase<Row> extends UISubPanel {
   }
 
   protected toast(key: string): void {
-    this.fguiManager?.showToast(this.languageManager?.GetGlobalMsgByKey?.(key) ?? key);
+    this.fguiManager?.showToast(this.languageManager?.GetGlobalMsgByKey(key) ?? key);
   }
 
   protected toastText(text: string): void {

@@ -1,5 +1,10 @@
 // The second shop window's per-frame availability check over a large brief list: checks per second, and the heap
 // growth of many checks (reported once; it should stay near zero, the check allocating nothing).
+import type { CrossChallengeManager } from "../../../crossboss/CrossChallengeManager";
+import type { PlatformManager } from "../../../../platform/platforms/PlatformManager";
+import type { PlayerManager } from "../../../player/PlayerManager";
+import type { FunctionManager } from "../../../player/unlock/FunctionManager";
+import type { AllianceManager } from "../../../alliance/AllianceManager";
 import { bench, describe } from "vitest";
 import { eOperateActivityType as T } from "../../../../config/schema/ActivityConf";
 import { globalConfig } from "../../../../framework/globalConfig";
@@ -28,11 +33,13 @@ activities.activityDataModel = model;
 
 const wnd = new ShopV2Wnd();
 wnd.activityManager = activities;
-wnd.functionManager = { checkFuncEnable: () => true };
-wnd.playerManager = { isTishenMode: false };
-wnd.platform = { isIos: false };
-wnd.allianceManager = { isJoinedAlliance: () => true };
-wnd.crossChallengeManager = { crossChallengeData: { activityId: 9004 } as never };
+wnd.functionManager = { checkFuncEnable: () => true } satisfies Partial<FunctionManager> as unknown as FunctionManager;
+wnd.playerManager = { isTishenMode: false } satisfies Partial<PlayerManager> as unknown as PlayerManager;
+wnd.platform = { isIos: false } satisfies Partial<PlatformManager> as unknown as PlatformManager;
+wnd.allianceManager = { isJoinedAlliance: () => true } satisfies Partial<AllianceManager> as unknown as AllianceManager;
+wnd.crossChallengeManager = {
+  crossChallengeData: { activityId: 9004 } as never,
+} satisfies Partial<CrossChallengeManager> as unknown as CrossChallengeManager;
 Object.values(ShopV2Tab).forEach((name, index) => {
   const tab = { name, index, panel: null, isActivityAvailable: false };
   wnd.tabs.push(tab);

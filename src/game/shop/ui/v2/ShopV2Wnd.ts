@@ -30,7 +30,12 @@ import { ShopBlackMarketPanel } from "./ShopBlackMarketPanel";
 import { ShopCrossBossPanel } from "./ShopCrossBossPanel";
 import { ShopDiamondV2Panel, ShopGoldBondV2Panel } from "./ShopRechargeV2Panels";
 import { ShopResV2Panel } from "./ShopResV2Panel";
-import type { AllianceManagerLike, CrossChallengeManagerLike } from "./ShopV2Services";
+import type { ActivityManager } from "../../../activity/ActivityManager";
+import type { FunctionManager } from "../../../player/unlock/FunctionManager";
+import type { PlayerManager } from "../../../player/PlayerManager";
+import type { PlatformManager } from "../../../../platform/platforms/PlatformManager";
+import type { AllianceManager } from "../../../alliance/AllianceManager";
+import type { CrossChallengeManager } from "../../../crossboss/CrossChallengeManager";
 
 const { RegisterWndName, UIBindGComponent, InjectionBgComponent } = FGUIAttributes;
 
@@ -67,12 +72,12 @@ function isTabName(name: unknown): name is ShopV2Tab {
 @UIBindGComponent(UI_ShopV2Wnd)
 @InjectionBgComponent("ui://Common/FullBgCommon")
 export class ShopV2Wnd extends UIWndCtrl {
-  @Injection("ActivityManager") activityManager: { checkActivityIsEnableByType?(type: number): boolean } | null = null;
-  @Injection("FunctionManager") functionManager: { checkFuncEnable?(type: number): boolean } | null = null;
-  @Injection("PlayerManager") playerManager: { isTishenMode?: boolean } | null = null;
-  @Injection("PlatformManager") platform: { isIos?: boolean } | null = null;
-  @Injection("AllianceManager") allianceManager: AllianceManagerLike | null = null;
-  @Injection("CrossChallengeManager") crossChallengeManager: CrossChallengeManagerLike | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
+  @Injection("PlatformManager") platform: PlatformManager | null = null;
+  @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
+  @Injection("CrossChallengeManager") crossChallengeManager: CrossChallengeManager | null = null;
   @Injection("RedDotManager") redDotManager: Pick<RedDotManager, "regist" | "unregist"> | null = null;
 
   /** In tab-list order, which decides the first available store. */
@@ -223,7 +228,7 @@ export class ShopV2Wnd extends UIWndCtrl {
   }
 
   checkAlliance(): boolean {
-    return this.unlocked(F.alliance_unlock) && (this.allianceManager?.isJoinedAlliance?.() ?? false);
+    return this.unlocked(F.alliance_unlock) && (this.allianceManager?.isJoinedAlliance() ?? false);
   }
 
   checkCrossBoss(): boolean {
@@ -257,11 +262,11 @@ export class ShopV2Wnd extends UIWndCtrl {
   }
 
   private typeEnabled(type: number): boolean {
-    return this.activityManager?.checkActivityIsEnableByType?.(type) ?? false;
+    return this.activityManager?.checkActivityIsEnableByType(type) ?? false;
   }
 
   private unlocked(type: number): boolean {
-    return this.functionManager?.checkFuncEnable?.(type) ?? false;
+    return this.functionManager?.checkFuncEnable(type) ?? false;
   }
 
   /** The panel goes right above the window's background and keeps the window's size. */

@@ -11,9 +11,7 @@ import { DialogTexts } from "../../../../ui/common/DialogTexts";
 import { BtnCostCtrl } from "../../../../ui/cost/BtnCostCtrl";
 import type { UIButton, UIEvent } from "../../../../uikit";
 import type { ShopManager } from "../../ShopManager";
-
-type Power = Pick<ShopManager, "getPowerRemainTimes" | "getPowerSaveTimes" | "getPowerBuyCd" | "getPowerInfoConfig">;
-type Canteen = { warehouseCount?: number; getCanteenMaxWareHouseCount?(): number | string };
+import type { CanteenDataModel } from "../../../base/canteen/CanteenDataModel";
 
 /** The ad button's title while its cool-down runs: minutes and seconds, rounded up to whole seconds. */
 export function adCooldownTitle(ms: number): string {
@@ -23,8 +21,8 @@ export function adCooldownTitle(ms: number): string {
 /** One way to get vitality: the ad pack, the paid pack, the stockpile, or the canteen's warehouse. */
 @QLClass("PowerBuyItem")
 export class PowerBuyItem extends UIComponentCtrl {
-  @Injection("ShopManager") shopManager: Power | null = null;
-  @Injection("CanteenDataModel") canteenDataModel: Canteen | null = null;
+  @Injection("ShopManager") shopManager: ShopManager | null = null;
+  @Injection("CanteenDataModel") canteenDataModel: CanteenDataModel | null = null;
 
   kind: P = P.General;
   private onClick: ((kind: P) => void) | null = null;
@@ -105,7 +103,7 @@ export class PowerBuyItem extends UIComponentCtrl {
         const c = this.canteenDataModel;
         v.m_icon.url = ResPathUtil.getPowerPackSaveIconUrl();
         v.m_count.text = "";
-        v.m_tips.setVar("count", `${c?.warehouseCount ?? 0}/${c?.getCanteenMaxWareHouseCount?.() ?? 0}`).flushVars();
+        v.m_tips.setVar("count", `${c?.warehouseCount ?? 0}/${c?.getCanteenMaxWareHouseCount() ?? 0}`).flushVars();
         break;
       }
     }

@@ -16,6 +16,9 @@ import { openWndByName, type WindowManagerLike } from "../../../shared/WindowOpe
 import type { ShopAPI } from "../../ShopAPI";
 import type { ShopManager } from "../../ShopManager";
 import { PowerBuyItem } from "./PowerBuyItem";
+import type { PlatformManager } from "../../../../platform/platforms/PlatformManager";
+import type { AdManager } from "../../../../platform/services/AdManager";
+import type { FunctionManager } from "../../../player/unlock/FunctionManager";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
@@ -34,12 +37,9 @@ export class PowerBuyWnd extends UIWndCtrl {
     "getPowerRemainTimes" | "getPowerSaveTimes" | "getPowerBuyCd" | "buyPowerPack"
   > | null = null;
   @Injection("ShopAPI") shopAPI: Pick<ShopAPI, "reqGetAllPhysicalPowerInfo"> | null = null;
-  @Injection("FunctionManager") functionManager: {
-    checkFuncEnable?(type: number): boolean;
-    openLimitTips?(type: number): void;
-  } | null = null;
-  @Injection("PlatformManager") platform: { subscribe?(types: number[], showHint?: boolean): void } | null = null;
-  @Injection("AdManager") adManager: { AdWndDot?(adType: number): void } | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
+  @Injection("PlatformManager") platform: PlatformManager | null = null;
+  @Injection("AdManager") adManager: AdManager | null = null;
 
   get view(): UI_PowerBuyWnd | null {
     return this.contentPane as UI_PowerBuyWnd | null;
@@ -58,10 +58,10 @@ export class PowerBuyWnd extends UIWndCtrl {
     v.m_itemList.itemRenderer = (i: number, obj: UIObject) => this.renderRow(i, obj);
     this.AddUIEventListener(MainGameUIEvent.Power_Info_Update, this.refresh, this);
     this.shopAPI?.reqGetAllPhysicalPowerInfo();
-    this.platform?.subscribe?.([eSubscribeFunctionType.vitality_full]);
+    this.platform?.subscribe([eSubscribeFunctionType.vitality_full]);
     this.refresh();
     if ((this.shopManager?.getPowerRemainTimes(P.Advertising) ?? 0) > 0)
-      this.adManager?.AdWndDot?.(eAdvertiseFunctionType.free_buy_vitality);
+      this.adManager?.AdWndDot(eAdvertiseFunctionType.free_buy_vitality);
   }
 
   refresh(): void {
@@ -99,8 +99,8 @@ export class PowerBuyWnd extends UIWndCtrl {
 
   private toCanteen(): void {
     const canteen = eUnLockFunctionType.canteen_level_limit;
-    if (!this.functionManager?.checkFuncEnable?.(canteen)) {
-      this.functionManager?.openLimitTips?.(canteen);
+    if (!this.functionManager?.checkFuncEnable(canteen)) {
+      this.functionManager?.openLimitTips(canteen);
       return;
     }
     const ui = this.ui;
