@@ -1,4 +1,5 @@
 // The alliance boss's total damage ranking: every row and the player's own row.
+import type { LanguageManager } from "../../../config/language/LanguageManager";
 import { PlayerInfoWnd } from "../../player/profile/PlayerInfoWnd";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
@@ -14,7 +15,6 @@ import { UIEventType, type UIEvent, type UIObject } from "../../../uikit";
 import { AllianceEvent } from "../../alliance/AllianceEvent";
 import { msgOf, openRule } from "../../challenge/hub/ChallengeUiKit";
 import { GamePlayerAvatarCtrl } from "../../player/profile/GamePlayerAvatarCtrl";
-import type { LanguageManagerLike } from "../../shared/Neighbours";
 import type { WindowManagerLike } from "../../shared/WindowOpener";
 import { bossRulesOf } from "./AllianceBossPopups";
 import { NOT_TOP_RANK, ownRankRow, rankRowLook } from "./AllianceBossRankRows";
@@ -30,7 +30,7 @@ const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 /** One row of the ranking, the player's own included. */
 @QLClass("AllianceBossRankItemCtrl")
 export class AllianceBossRankItemCtrl extends UIComponentCtrl {
-  @Injection("LanguageManager") language: LanguageManagerLike | null = null;
+  @Injection("LanguageManager") language: LanguageManager | null = null;
   @Injection("HeadPortraitManager") headPortraitManager: {
     getPlayerTitleUrlById?(titleId: number, expire: number): string;
   } | null = null;
@@ -82,7 +82,7 @@ export class AllianceBossRankWnd extends UIWndCtrl {
   @Injection("AllianceAPI") allianceAPI: AllianceAPI | null = null;
   @Injection("AllianceDataModel") allianceDataModel: AllianceDataModel | null = null;
   @Injection("PlayerManager") playerManager: PlayerManager | null = null;
-  @Injection("LanguageManager") language: LanguageManagerLike | null = null;
+  @Injection("LanguageManager") language: LanguageManager | null = null;
 
   rows: AllianceBossRankRow[] = [];
   own: AllianceBossRankRow | null = null;

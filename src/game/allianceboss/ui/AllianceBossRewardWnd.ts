@@ -1,5 +1,6 @@
 // The damage rewards of the alliance boss: the alliance and personal stages of the current boss, with claims
 // that take every claimable stage of a kind at once.
+import type { LanguageManager } from "../../../config/language/LanguageManager";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import type { EventSystem } from "../../../framework/events/EventSystem";
 import { NumberUtils } from "../../../framework/utils/ToolUtils";
@@ -18,7 +19,7 @@ import { UIEventType, type UIEvent, type UIObject } from "../../../uikit";
 import { AllianceEvent } from "../../alliance/AllianceEvent";
 import { msgOf, toastOf } from "../../challenge/hub/ChallengeUiKit";
 import { ItemComponentCtrl, ItemStatusType } from "../../player/items/ItemCompoentCtrl";
-import type { LanguageManagerLike, UIManagerLike } from "../../shared/Neighbours";
+import type { UIManagerLike } from "../../shared/Neighbours";
 import {
   AllianceBossAwardType,
   AllianceBossRewardItemWho,
@@ -72,7 +73,7 @@ export class AllianceBossRewardItem extends UIComponentCtrl {
   @Injection("AllianceManager") allianceManager: unknown = null;
   @Injection("AllianceAPI") allianceAPI: { challenge?: unknown } | null = null;
   @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
-  @Injection("LanguageManager") language: LanguageManagerLike | null = null;
+  @Injection("LanguageManager") language: LanguageManager | null = null;
 
   row: AllianceBossRewardRow | null = null;
   who = AllianceBossRewardItemWho.Alliance;
@@ -149,7 +150,7 @@ export class AllianceBossRewardItem extends UIComponentCtrl {
 export class AllianceBossRewardWnd extends UIWndCtrl {
   @Injection("AllianceManager") allianceManager: { eventSystem?: unknown } | null = null;
   @Injection("RedDotManager") redDotManager: RedDotsLike | null = null;
-  @Injection("LanguageManager") language: LanguageManagerLike | null = null;
+  @Injection("LanguageManager") language: LanguageManager | null = null;
 
   tab = 0;
   rows: AllianceBossRewardRow[] = [];
@@ -168,7 +169,7 @@ export class AllianceBossRewardWnd extends UIWndCtrl {
     if (!v) return;
     REWARD_TAB_TITLES.forEach((key, i) =>
       this.tabButton(i)
-        ?.m_txtName.setVar("name", this.language?.GetGlobalMsgByKey?.(key) ?? key)
+        ?.m_txtName.setVar("name", this.language?.GetGlobalMsgByKey(key) ?? key)
         .flushVars(),
     );
     const bus = this.allianceManager?.eventSystem as EventSystem | undefined;

@@ -26,7 +26,7 @@ export class CrossChallengeComponentCtrl extends ChallengeComponentCtrl<Challeng
   protected readonly dotPaths = [RedDotPath.CrossChallenge];
 
   protected modeRow(activityId: number) {
-    return this.crossChallengeManager?.getBossActivityConf?.(activityId) ?? undefined;
+    return this.crossChallengeManager?.getBossActivityConf(activityId) ?? undefined;
   }
 
   protected override OnEnable(): void {

@@ -1,3 +1,4 @@
+import type { LanguageManager } from "../../../config/language/LanguageManager";
 import { CrossRankUpgradeWnd, CrossRankWnd } from "./CrossRankWnd";
 import type { RankManager } from "../../rank/leaderboard/RankManager";
 import type { ChallengeAPI } from "../../challenge/ChallengeAPI";
@@ -32,7 +33,6 @@ import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import { ResourceListComponentCtrl } from "../../../ui/resbar/ResourceListComponentCtrl";
 import { UIEventType, type UIObject } from "../../../uikit";
 import { drawAwardSlot, openRule } from "../../challenge/hub/ChallengeUiKit";
-import type { LanguageManagerLike } from "../../shared/Neighbours";
 import type { WindowManagerLike } from "../../shared/WindowOpener";
 import {
   effectRowsOf,
@@ -67,7 +67,7 @@ export class CrossChallengeWnd extends UIWndCtrl {
   @Injection("ChallengeAPI") challengeAPI: ChallengeAPI | null = null;
   @Injection("RankManager") rankManager: RankManager | null = null;
   @Injection("SoldierManager") soldierManager: SoldierTagsLike | null = null;
-  @Injection("LanguageManager") language: LanguageManagerLike | null = null;
+  @Injection("LanguageManager") language: LanguageManager | null = null;
   @Injection("RedDotManager") redDotManager: {
     regist?(path: string, control: UIObject): void;
     unregist?(path: string, control: UIObject): void;
@@ -123,7 +123,7 @@ export class CrossChallengeWnd extends UIWndCtrl {
     this.refresh();
     this.refreshRank();
     this.sync();
-    this.crossChallengeManager?.lookWnd?.();
+    this.crossChallengeManager?.lookWnd();
     // The update tick: cheap on every frame, the text changes once a second.
     this.Schedule(() => this.refreshTime(), 0, -1, 0, true);
   }
@@ -151,7 +151,7 @@ export class CrossChallengeWnd extends UIWndCtrl {
 
   private get day() {
     const r = this.record;
-    return r ? (this.crossChallengeManager?.getBossConf?.(r.activityId, r.dayId) ?? null) : null;
+    return r ? (this.crossChallengeManager?.getBossConf(r.activityId, r.dayId) ?? null) : null;
   }
 
   private sync(): void {
@@ -224,7 +224,7 @@ export class CrossChallengeWnd extends UIWndCtrl {
     const bar = this.RegisterUIComponentCtrl(ResourceListComponentCtrl, this.view!.m_resourceList);
     if (!bar) return;
     bar.clear();
-    const goods = this.crossChallengeManager?.getShopConf?.(activityId)?.crossWorldBossShopInfo?.values() ?? [];
+    const goods = this.crossChallengeManager?.getShopConf(activityId)?.crossWorldBossShopInfo?.values() ?? [];
     const main = mainCurrencyOf(goods);
     const list = main ? [{ id: main.id, type: main.type }] : [];
     list.push({ id: eItemResourceType.diamond, type: eAssetType.resource });
@@ -233,7 +233,7 @@ export class CrossChallengeWnd extends UIWndCtrl {
 
   refreshShopDot(): void {
     const v = this.view;
-    if (v) v.m_shopRedDot.visible = this.crossChallengeManager?.getShopRedDotState?.() === true;
+    if (v) v.m_shopRedDot.visible = this.crossChallengeManager?.getShopRedDotState() === true;
   }
 
   /** Formats the day's time left only when its whole seconds changed. */
@@ -288,7 +288,7 @@ export class CrossChallengeWnd extends UIWndCtrl {
   private attemptLeft(): boolean {
     const r = this.record;
     if (!r) return false;
-    if ((this.crossChallengeManager?.getBattleInfo?.(r.activityId)?.canUseTimes ?? 0) > 0) return true;
+    if ((this.crossChallengeManager?.getBattleInfo(r.activityId)?.canUseTimes ?? 0) > 0) return true;
     this.onClickAddTimes();
     return false;
   }
@@ -345,7 +345,7 @@ export class CrossChallengeWnd extends UIWndCtrl {
 
   private onClickInfo(): void {
     const r = this.record;
-    const row = r ? this.crossChallengeManager?.getBossActivityConf?.(r.activityId) : null;
+    const row = r ? this.crossChallengeManager?.getBossActivityConf(r.activityId) : null;
     openRule(this.fguiManager, this.language, row?.ruleTips ?? "");
   }
 

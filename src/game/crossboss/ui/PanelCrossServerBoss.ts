@@ -97,7 +97,7 @@ export class PanelCrossServerBoss extends UIComponentCtrl {
     const v = this.view;
     if (!v) return;
     const r = recordOf(this.crossChallengeManager);
-    const day = r ? this.crossChallengeManager?.getBossConf?.(r.activityId, r.dayId) : null;
+    const day = r ? this.crossChallengeManager?.getBossConf(r.activityId, r.dayId) : null;
     if (!r || !day) {
       v.m_hasRank.selectedIndex = 0;
       return;

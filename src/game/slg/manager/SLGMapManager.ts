@@ -64,7 +64,7 @@ import {
   type SlgSeasonData,
 } from "../SlgData";
 import type { SLGDataModel } from "../SLGDataModel";
-import type { SlgColRow } from "../SlgNeighbours";
+import type { SlgColRow } from "../SlgData";
 import { SLGMainScene, SLGMainSceneData } from "./SLGMainScene";
 import type { BattleMap } from "../../../battle/contracts/BattleMap";
 import {
@@ -189,7 +189,7 @@ export class SLGMapManager extends IGameManager implements WorldMapScene, WorldM
   }
 
   private get tables(): ConfigTables | null {
-    return this.configDataModel?.tryGetConfigTables?.() ?? null;
+    return this.configDataModel?.tryGetConfigTables() ?? null;
   }
 
   private text(key: string, ...args: unknown[]): string {

@@ -248,7 +248,7 @@ export class AllianceManagementWnd extends UIWndCtrl {
     setRowClick(row.m_btnCommission, () => this.appoint(m));
     setRowClick(row.m_btnKick, () => this.expel(m));
     const me = this.myselfData ?? manager?.myselfAllianceMemberData;
-    const pages = memberRowPages(m, me?.id ?? String(manager?.playerManager?.getPlayerId?.() ?? ""), me?.position);
+    const pages = memberRowPages(m, me?.id ?? String(manager?.playerManager?.getPlayerId() ?? ""), me?.position);
     row.m_ctrlCanAppoint.selectedIndex = pages.canAppoint;
     row.m_ctrlLastLogin.selectedIndex = pages.lastLogin;
     if (pages.v !== null) setVars(row.m_txtLogin, { v: pages.v });

@@ -219,7 +219,7 @@ export class AllianceShopCtrl extends UISubPanel {
   }
 
   private onToken(evt?: UIEvent): void {
-    evt?.stopPropagation?.();
+    evt?.stopPropagation();
     const token = this.token;
     if (!token) return;
     if (token.type === eAssetType.item) this.itemManager?.jumpToItemOnlyShow?.(token.itemId, 1);

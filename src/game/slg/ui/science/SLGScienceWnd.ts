@@ -1,3 +1,5 @@
+import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
+import type { LanguageManager } from "../../../../config/language/LanguageManager";
 import { SLGScienceAttributeWnd } from "./SLGScienceUnlockWnd";
 import { FGUIManager } from "../../../../ui/manager/FGUIManager";
 import type { SLGMapManager } from "../../manager/SLGMapManager";
@@ -23,10 +25,9 @@ import { ResourceListComponentCtrl } from "../../../../ui/resbar/ResourceListCom
 import { ResourceListType } from "../../../../ui/resbar/ResourceListType";
 import type { UIComponent, UIController, UIObject } from "../../../../uikit";
 import { msgOf, openRule } from "../../../challenge/hub/ChallengeUiKit";
-import type { LanguageManagerLike } from "../../../shared/Neighbours";
 import { SLGMapEvent, type SlgScienceData } from "../../SlgData";
 import type { SLGDataModel } from "../../SLGDataModel";
-import { listenSeason, tablesOf, type ConfigLike } from "../season/SeasonScreensKit";
+import { listenSeason, tablesOf } from "../season/SeasonScreensKit";
 import { lineLit, parseLineData, prerequisitesMet, scienceDotShown } from "./ScienceRules";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
@@ -38,7 +39,7 @@ type Owns = { checkConsumeEnough?(cost: AssetInfo[]): boolean };
 abstract class SciencePart extends UIComponentCtrl {
   @Injection("SLGDataModel") slgDataModel: Pick<SLGDataModel, "scienceDataMap"> | null = null;
   @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
-  @Injection("ConfigDataModel") configDataModel: ConfigLike | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("PlayerManager") playerManager: Owns | null = null;
 
   private undo: (() => void)[] = [];
@@ -205,7 +206,7 @@ export class SLGSciencePanelCtrl extends UIComponentCtrl {
 @RegisterWndName("SLGScienceWnd")
 @UIBindGComponent(UI_SLGScienceWnd)
 export class SLGScienceWnd extends UIWndCtrl {
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
   panel: SLGSciencePanelCtrl | null = null;
 
   get view(): UI_SLGScienceWnd | null {

@@ -1,3 +1,4 @@
+import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
 import type { SLGMapManager } from "../../manager/SLGMapManager";
 import { Injection, QLClass } from "../../../../framework/Attributes";
 import type { EventSystemContext } from "../../../../framework/events/EventSystem";
@@ -30,7 +31,6 @@ import {
   setPlainName,
   setVars,
   tablesOf,
-  type ConfigLike,
   uiOf,
 } from "../season/SeasonScreensKit";
 import { nextLevelContributeValue, numberOf } from "./TerritoryRules";
@@ -54,7 +54,7 @@ export class BriefDisplayData {
 /** The alliance's icon, name, level with its experience bar, members and grids held. */
 @QLClass("SLGAllianceBriefTopComponentCtrl")
 export class SLGAllianceBriefTopComponentCtrl extends UIComponentCtrl {
-  @Injection("ConfigDataModel") configDataModel: ConfigLike | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
 
   get view(): UI_SLGAllianceBriefTopComp | null {
     const c = this.Content();
@@ -94,7 +94,7 @@ export class SLGAllianceBriefTopComponentCtrl extends UIComponentCtrl {
 export class SLGAllianceWnd extends UIWndCtrl {
   @Injection("SLGAPI") slgAPI: TerritoryApi | null = null;
   @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
-  @Injection("ConfigDataModel") configDataModel: ConfigLike | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
 
   readonly briefDisplayData = new BriefDisplayData();
   territoryList: r5Protos.ISLGTerritoryEntry[] = [];
@@ -181,7 +181,7 @@ interface AlliancePositions {
 export class SLGAllianceTerritoryDetailWnd extends UIWndCtrl {
   @Injection("SLGAPI") slgAPI: TerritoryApi | null = null;
   @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
-  @Injection("ConfigDataModel") configDataModel: ConfigLike | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("AllianceManager") allianceManager: AlliancePositions | null = null;
 
   members: r5Protos.ISLGTerritoryMember[] = [];
