@@ -16,7 +16,6 @@ import { UILayer } from "../../../../ui/core/UILayer";
 import { UIShowHideEffect } from "../../../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { ShopTab } from "../../../../ui/resbar/ResourceListType";
-import type { UIObject } from "../../../../uikit";
 import type { SLGAPI } from "../../SLGAPI";
 import { seasonConfigOf } from "./SlgScreenKit";
 
