@@ -1,4 +1,6 @@
 // The alliance boss's total damage ranking: every row and the player's own row.
+import type { CommanderManager } from "../../commander/CommanderManager";
+import type { HeadPortraitManager } from "../../player/profile/HeadPortraitManager";
 import type { LanguageManager } from "../../../config/language/LanguageManager";
 import { PlayerInfoWnd } from "../../player/profile/PlayerInfoWnd";
 import { Injection, QLClass } from "../../../framework/Attributes";
@@ -31,13 +33,8 @@ const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 @QLClass("AllianceBossRankItemCtrl")
 export class AllianceBossRankItemCtrl extends UIComponentCtrl {
   @Injection("LanguageManager") language: LanguageManager | null = null;
-  @Injection("HeadPortraitManager") headPortraitManager: {
-    getPlayerTitleUrlById?(titleId: number, expire: number): string;
-  } | null = null;
-  @Injection("CommanderManager") commanderManager: {
-    getMainMilitaryRankConf?(id: number): { id: number; name?: string } | undefined;
-    getMainMilitaryRankIconUrlById?(id: number): string;
-  } | null = null;
+  @Injection("HeadPortraitManager") headPortraitManager: HeadPortraitManager | null = null;
+  @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
 
   get view(): UI_AllianceBossRankItem | null {
     const c = this.Content();
@@ -55,12 +52,10 @@ export class AllianceBossRankItemCtrl extends UIComponentCtrl {
     );
     const info = row.headPortraitInfo as { titleId?: number; titleExpireTime?: number } | null;
     v.m_titleLoader.url = info?.titleId
-      ? (this.headPortraitManager?.getPlayerTitleUrlById?.(info.titleId, info.titleExpireTime ?? 0) ?? "")
+      ? (this.headPortraitManager?.getPlayerTitleUrlById(info.titleId, info.titleExpireTime ?? 0) ?? "")
       : "";
-    const military = look.militaryRank
-      ? this.commanderManager?.getMainMilitaryRankConf?.(look.militaryRank)
-      : undefined;
-    v.m_descIcon.url = military ? (this.commanderManager?.getMainMilitaryRankIconUrlById?.(military.id) ?? "") : "";
+    const military = look.militaryRank ? this.commanderManager?.getMainMilitaryRankConf(look.militaryRank) : undefined;
+    v.m_descIcon.url = military ? (this.commanderManager?.getMainMilitaryRankIconUrlById(military.id) ?? "") : "";
     v.m_txtDesc.text = military?.name ?? "";
     v.m_txtName.text = row.name;
     v.m_txtScore.visible = look.score !== null;

@@ -1,5 +1,6 @@
 // The alliance boss's main screen: the current boss, the countdown, attempts, the day's damage, the top three
 // and the own place; it leads to rules, enemies, rewards, ranking, attempts, the quick battle and the battle.
+import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import type { LanguageManager } from "../../../config/language/LanguageManager";
 import { AllianceBossRankWnd } from "./AllianceBossRankWnd";
 import { AllianceBossRewardWnd } from "./AllianceBossRewardWnd";
@@ -72,7 +73,7 @@ export class AllianceChallengeWnd extends UIWndCtrl {
   @Injection("AllianceAPI") allianceAPI: AllianceAPI | null = null;
   @Injection("AllianceDataModel") allianceDataModel: AllianceDataModel | null = null;
   @Injection("ActivityManager") activityManager: ActivityManager | null = null;
-  @Injection("ConfigDataModel") configDataModel: { ConfigTables?: any } | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
   @Injection("LanguageManager") language: LanguageManager | null = null;
 

@@ -1,3 +1,5 @@
+import type { SoldierManager } from "../../troops/soldier/SoldierManager";
+import type { BattleManager } from "../../../battle/BattleManager";
 import type { CrossChallengeManager } from "../CrossChallengeManager";
 import type { RankManager } from "../../rank/leaderboard/RankManager";
 import { MainGameBattleEvents } from "../../../battle/MainGameBattleEvents";
@@ -9,7 +11,7 @@ import { UI_ItemEmitterTagEffect } from "../../../ui/bindings/Battle/UI_ItemEmit
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import type { UIObject } from "../../../uikit";
 import type { UIManagerLike } from "../../shared/Neighbours";
-import { effectRowsOf, panelPercentText, recordOf, type EffectRow, type SoldierTagsLike } from "./CrossBossUiKit";
+import { effectRowsOf, panelPercentText, recordOf, type EffectRow } from "./CrossBossUiKit";
 import { myRankOf } from "./CrossRankRecords";
 
 /** What the panel reads of the running cross-server boss battle. */
@@ -25,8 +27,8 @@ export interface CrossBossBattleLike {
  */
 @QLClass("PanelCrossServerBoss")
 export class PanelCrossServerBoss extends UIComponentCtrl {
-  @Injection("SoldierManager") soldierManager: SoldierTagsLike | null = null;
-  @Injection("BattleManager") battleManager: { eventSystem?: EventSystem } | null = null;
+  @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
+  @Injection("BattleManager") battleManager: BattleManager | null = null;
   @Injection("CrossChallengeManager") crossChallengeManager: CrossChallengeManager | null = null;
   @Injection("RankManager") rankManager: RankManager | null = null;
   @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
@@ -118,7 +120,7 @@ export class PanelCrossServerBoss extends UIComponentCtrl {
   private renderRow(i: number, obj: UIObject): void {
     const row = this.rows[i];
     if (!row || !(obj instanceof UI_ItemEmitterTagEffect)) return;
-    obj.icon = this.soldierManager?.getSoldierTagUrl?.(row.tag) ?? "";
+    obj.icon = this.soldierManager?.getSoldierTagUrl(row.tag) ?? "";
     obj.m_isGain.selectedIndex = row.value >= 0 ? 1 : 0;
     obj.title = panelPercentText(row.value);
   }

@@ -2,6 +2,7 @@
 // neighbours: the hub's drawing and its ultimate battle building, paging of the world's alliances, creation
 // choices and checks, and the info card's option.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { PlayerManager } from "../../../player/PlayerManager";
 import {
   AllianceAuthorityType,
   TbAllianceAuthority,
@@ -576,9 +577,11 @@ describe("creation", () => {
         },
       },
     } as never;
-    wnd.playerManager = { isResourceNotEnought: () => !enough };
+    wnd.playerManager = { isResourceNotEnought: () => !enough } satisfies Partial<PlayerManager> as never;
     const shop: number[] = [];
-    wnd.functionManager = { jumpToShopWnd: (tab: number) => shop.push(tab) > 0 };
+    wnd.functionManager = {
+      jumpToShopWnd: (tab?: number) => shop.push(tab ?? -1) > 0,
+    } satisfies Partial<FunctionManager> as never;
     return { wnd, v: wnd.view!, sent, replies, shop };
   }
 

@@ -1,3 +1,4 @@
+import type { SLGDataModel } from "../../SLGDataModel";
 import type { PlayerManager } from "../../../player/PlayerManager";
 import type { SLGMapManager } from "../../manager/SLGMapManager";
 import { Injection } from "../../../../framework/Attributes";
@@ -22,7 +23,7 @@ export const CMD_RIGHT_ITEM = "ui://SLG/SLGBattleCmdRightItem";
 @UIBindGComponent(UI_SLGBattleCmdWnd)
 export class SLGBattleCmdWnd extends UIWndCtrl {
   @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
-  @Injection("SLGDataModel") slgDataModel: { BattleCmds: SlgBattleCmd[] } | null = null;
+  @Injection("SLGDataModel") slgDataModel: SLGDataModel | null = null;
   @Injection("PlayerManager") playerManager: PlayerManager | null = null;
 
   get view(): UI_SLGBattleCmdWnd | null {

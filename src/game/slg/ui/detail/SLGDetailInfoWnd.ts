@@ -1,3 +1,4 @@
+import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
 import type { SLGMapManager } from "../../manager/SLGMapManager";
 import type { ConfigTables } from "../../../../config";
 import { eItemResourceType } from "../../../../config/schema/ItemConf";
@@ -27,7 +28,7 @@ export const DETAIL_PAGE = Object.freeze({ Capture: 0, Garrison: 1, CombatRecord
 @UIBindGComponent(UI_SLGDetailInfoWnd)
 export class SLGDetailInfoWnd extends UIWndCtrl {
   @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
-  @Injection("ConfigDataModel") configDataModel: { ConfigTables?: ConfigTables } | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
 
   capturePanel: SLGDetailInfoCapturePanel | null = null;
   garrisonPanel: SLGDetailInfoGarrisonPanel | null = null;

@@ -1,3 +1,4 @@
+import type { PlayerManager } from "../../../player/PlayerManager";
 import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
 import type { LanguageManager } from "../../../../config/language/LanguageManager";
 import { SLGScienceAttributeWnd } from "./SLGScienceUnlockWnd";
@@ -33,14 +34,12 @@ import { lineLit, parseLineData, prerequisitesMet, scienceDotShown } from "./Sci
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
 export const SCIENCE_RULE_KEY = "slg_science_rule";
-type Owns = { checkConsumeEnough?(cost: AssetInfo[]): boolean };
-
 /** What every tree part reads: the science records, the table, the manager and the player's stock. */
 abstract class SciencePart extends UIComponentCtrl {
   @Injection("SLGDataModel") slgDataModel: Pick<SLGDataModel, "scienceDataMap"> | null = null;
   @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("PlayerManager") playerManager: Owns | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
 
   private undo: (() => void)[] = [];
 
@@ -61,7 +60,7 @@ abstract class SciencePart extends UIComponentCtrl {
 /** One science node: learned page, icon, the dot of a learnable and affordable next level, idle and level effects. */
 @QLClass("SLGScienceItemCtrl")
 export class SLGScienceItemCtrl extends SciencePart {
-  @Injection("FGUIManager") fguiManager: { OpenPopWnd(c: Function, ...a: unknown[]): void } | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   scienceId = -1;
   idle: UIComponent | null = null;
   /** Effects playing now (each disposes itself when its transition ends). */
@@ -105,7 +104,7 @@ export class SLGScienceItemCtrl extends SciencePart {
       science,
       this.row(),
       this.map,
-      (cost) => this.playerManager?.checkConsumeEnough?.(cost) === true,
+      (cost) => this.playerManager?.checkConsumeEnough(cost) === true,
     );
   }
 

@@ -1,3 +1,4 @@
+import type { AllianceManager } from "../../../alliance/AllianceManager";
 import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
 import type { SLGMapManager } from "../../manager/SLGMapManager";
 import { Injection, QLClass } from "../../../../framework/Attributes";
@@ -170,11 +171,6 @@ export class SLGAllianceWnd extends UIWndCtrl {
   }
 }
 
-interface AlliancePositions {
-  getAlliancePositionIcon?(position: number): string | undefined;
-  getAlliancePositionName?(position: number): string | undefined;
-}
-
 /** The members holding grids of one territory type, each with a jump to the grid. */
 @RegisterWndName("SLGAllianceTerritoryDetailWnd")
 @UIBindGComponent(UI_SLGAllianceTerritoryDetailWnd)
@@ -182,7 +178,7 @@ export class SLGAllianceTerritoryDetailWnd extends UIWndCtrl {
   @Injection("SLGAPI") slgAPI: TerritoryApi | null = null;
   @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("AllianceManager") allianceManager: AlliancePositions | null = null;
+  @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
 
   members: r5Protos.ISLGTerritoryMember[] = [];
   private undo: () => void = () => {};
@@ -231,8 +227,8 @@ export class SLGAllianceTerritoryDetailWnd extends UIWndCtrl {
     );
     setPlainName(row.m_name, brief.nickname);
     const pos = brief.alliancePos ?? 0;
-    row.m_jobIcon.url = this.allianceManager?.getAlliancePositionIcon?.(pos) ?? "";
-    row.m_position.text = this.allianceManager?.getAlliancePositionName?.(pos) ?? "";
+    row.m_jobIcon.url = this.allianceManager?.getAlliancePositionIcon(pos) ?? "";
+    row.m_position.text = this.allianceManager?.getAlliancePositionName(pos) ?? "";
     const cell = cellOf(this.slgMapManager, m.gridId ?? 0);
     row.m_gridIndex.ubbEnabled = false;
     setVars(row.m_gridIndex, { name: this.getGridName(m.gridInfoId ?? 0), col: cell?.col ?? "", row: cell?.row ?? "" });
