@@ -12,7 +12,6 @@ import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
 import { UIShowHideEffect } from "../../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
-import type { UIObject } from "../../../uikit";
 import type { AllianceManager_Challenge } from "../AllianceManager_Challenge";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;

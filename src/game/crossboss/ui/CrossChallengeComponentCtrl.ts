@@ -3,7 +3,6 @@ import type { CrossChallengeManager } from "../CrossChallengeManager";
 import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
-import type { UIObject } from "../../../uikit";
 import { ChallengeComponentCtrl } from "../../challenge/hub/ChallengeComponentCtrl";
 import type { ChallengeModeData } from "../../challenge/ChallengeRecords";
 import { openWndByName } from "../../shared/WindowOpener";

@@ -3,7 +3,6 @@ import type { BattleManager } from "../../../battle/BattleManager";
 import type { CrossChallengeManager } from "../CrossChallengeManager";
 import type { RankManager } from "../../rank/leaderboard/RankManager";
 import { MainGameBattleEvents } from "../../../battle/MainGameBattleEvents";
-import type { EventSystem } from "../../../framework/events/EventSystem";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { UI_CrossServerPanel } from "../../../ui/bindings/Battle/UI_CrossServerPanel";

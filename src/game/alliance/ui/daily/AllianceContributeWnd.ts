@@ -4,7 +4,6 @@ import type { PlayerDataModel } from "../../../player/PlayerDataModel";
 import { eAdvertiseFunctionType } from "../../../../config/schema/ActivityConf";
 import { Injection } from "../../../../framework/Attributes";
 import { r5Protos } from "../../../../net/proto/server-protos";
-import type { UIObject } from "../../../../uikit";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
 import { UI_AllianceContributeWnd } from "../../../../ui/bindings/Alliance/UI_AllianceContributeWnd";
 import "../../../../ui/common/PanelBg1ComponentCtrl";

@@ -21,7 +21,7 @@ import type { AllianceAPI } from "../../AllianceAPI";
 import { AllianceEvent } from "../../AllianceEvent";
 import type { AllianceManager } from "../../AllianceManager";
 import type { AllianceMemberData } from "../../AllianceRecords";
-import { ClickBag, partOn, setVars, toast, type AllianceUI } from "../hub/AllianceScreenKit";
+import { ClickBag, partOn, setVars, toast } from "../hub/AllianceScreenKit";
 import { drawMemberHead, hasRight } from "./ManageKit";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;

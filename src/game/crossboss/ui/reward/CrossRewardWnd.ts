@@ -12,7 +12,7 @@ import { UILayer } from "../../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { WndStrategy } from "../../../../ui/core/WndStrategy";
 import { RedDotPath } from "../../../../ui/reddot/RedDotPath";
-import { UIEventType, type UIObject } from "../../../../uikit";
+import { UIEventType } from "../../../../uikit";
 import { CrossRewardTab } from "../../reward/CrossRewardTiers";
 import { addWndPage } from "../CrossRankWnd";
 import { CrossRewardPanel, CrossRewardStagePanel } from "./CrossRewardPages";

@@ -1,7 +1,6 @@
 import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
 import type { PlayerManager } from "../../../player/PlayerManager";
 import type { SLGMapManager } from "../../manager/SLGMapManager";
-import type { ConfigTables } from "../../../../config";
 import type { DataParseManager } from "../../../../config/template/DataParseManager";
 import { Injection } from "../../../../framework/Attributes";
 import { Dev } from "../../../../framework/Dev";

@@ -4,7 +4,6 @@ import type { LanguageManager } from "../../../../config/language/LanguageManage
 import { SLGScienceAttributeWnd } from "./SLGScienceUnlockWnd";
 import { FGUIManager } from "../../../../ui/manager/FGUIManager";
 import type { SLGMapManager } from "../../manager/SLGMapManager";
-import type { AssetInfo } from "../../../../config/schema/Shared";
 import { eAssetType } from "../../../../config/schema/Shared";
 import { eItemResourceType } from "../../../../config/schema/ItemConf";
 import { Injection, QLClass } from "../../../../framework/Attributes";
