@@ -119,11 +119,11 @@ export class AllianceAPI extends FeatureAPIBase {
   }
 
   toast(key: string): void {
-    this.fguiManager?.showToast?.(key, 1);
+    this.fguiManager?.showToast(key, 1);
   }
 
   get playerId(): string {
-    return String(this.playerManager?.getPlayerId?.() ?? "");
+    return String(this.playerManager?.getPlayerId() ?? "");
   }
 
   /** For the sub-interfaces: a listener that lives as long as this interface is enabled. */

@@ -221,7 +221,7 @@ export class AllianceDataModel extends GameDataModelBase implements AllianceSubM
     if (leader) leader.position = AlliancePositionType.ADMINISTER_OF_ALLIANCE;
     this.dispatch(AllianceEvent.Alliance_Member_Update);
     this.dispatch(AllianceEvent.Alliance_Myself_Member_Data_Update);
-    this.fguiManager?.showToast?.("alliance_resign_succ");
+    this.fguiManager?.showToast("alliance_resign_succ");
   }
 
   // ---- leader recall ----

@@ -27,7 +27,7 @@ import {
   SlgScienceData,
   SlgSeasonData,
 } from "./SlgData";
-import type { SlgColRow } from "./SlgNeighbours";
+import type { SlgColRow } from "./SlgData";
 import type { BattleSeason } from "../../battle/contracts/BattleSeason";
 
 // The node of the dot tree, by its whole path: a bare member name names no node, so the dot never lit.
@@ -92,7 +92,7 @@ export class SLGDataModel extends GameDataModelBase implements BattleSeason {
   }
 
   private get tables(): ConfigTables | null {
-    return this.configDataModel?.tryGetConfigTables?.() ?? null;
+    return this.configDataModel?.tryGetConfigTables() ?? null;
   }
 
   get curSeasonId(): number {

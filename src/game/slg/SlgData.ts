@@ -4,6 +4,12 @@ import { r5Protos } from "../../net/proto/server-protos";
 import type { AllianceIconData } from "../alliance/AllianceIconData";
 import { PlayerDisplayInfo } from "../player/PlayerDisplayInfo";
 
+/** A grid's cell on the hex map. */
+export interface SlgColRow {
+  col: number;
+  row: number;
+}
+
 /** A grid's fight as drawn: none, a fight on a grid of another camp, a fight on a grid of the player's camp. */
 export enum ESlgBattleState {
   None = 0,

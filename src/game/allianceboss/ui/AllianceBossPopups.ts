@@ -1,4 +1,5 @@
 // The alliance boss's small windows: attempts by advertisement, the quick battle's damage and a damage text.
+import type { AdManager } from "../../../platform/services/AdManager";
 import { eAdvertiseFunctionType } from "../../../config/schema/ActivityConf";
 import { Injection } from "../../../framework/Attributes";
 import { NumberUtils } from "../../../framework/utils/ToolUtils";
@@ -11,21 +12,9 @@ import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
 import { UIShowHideEffect } from "../../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
-import type { UIObject } from "../../../uikit";
 import type { AllianceManager_Challenge } from "../AllianceManager_Challenge";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
-
-export interface AdManagerLike {
-  registAdComponent(
-    adType: number,
-    button: UIObject,
-    canWatch?: ((button: UIObject) => boolean) | null,
-    onWatched?: (() => void) | null,
-  ): void;
-  unregistAdCompoent(button: UIObject, adType?: number): void;
-  AdWndDot?(adType: number): void;
-}
 
 /** The alliance boss rules of the alliance manager, or null while either is missing. */
 export function bossRulesOf(allianceManager: unknown): AllianceManager_Challenge | null {
@@ -37,7 +26,7 @@ export function bossRulesOf(allianceManager: unknown): AllianceManager_Challenge
 @UIBindGComponent(UI_AllianceChallengeBuyTimesWnd)
 export class AllianceChallengeBuyTimesWnd extends UIWndCtrl {
   @Injection("AllianceManager") allianceManager: unknown = null;
-  @Injection("AdManager") adManager: AdManagerLike | null = null;
+  @Injection("AdManager") adManager: AdManager | null = null;
 
   get view(): UI_AllianceChallengeBuyTimesWnd | null {
     return this.contentPane as UI_AllianceChallengeBuyTimesWnd | null;
@@ -59,7 +48,7 @@ export class AllianceChallengeBuyTimesWnd extends UIWndCtrl {
       .flushVars();
     const offered = used < limit;
     v.m_times.selectedIndex = offered ? 1 : 0;
-    if (offered) this.adManager?.AdWndDot?.(eAdvertiseFunctionType.alliance_boss);
+    if (offered) this.adManager?.AdWndDot(eAdvertiseFunctionType.alliance_boss);
     v.m_btnConfirm.onClick(this.onClickConfirm, this);
     // Read at the click: a record that arrived since the opening may have used the last advertisement.
     this.adManager?.registAdComponent(

@@ -1,4 +1,7 @@
 // The alliance boss's total damage ranking: every row and the player's own row.
+import type { CommanderManager } from "../../commander/CommanderManager";
+import type { HeadPortraitManager } from "../../player/profile/HeadPortraitManager";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
 import { PlayerInfoWnd } from "../../player/profile/PlayerInfoWnd";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
@@ -14,7 +17,6 @@ import { UIEventType, type UIEvent, type UIObject } from "../../../uikit";
 import { AllianceEvent } from "../../alliance/AllianceEvent";
 import { msgOf, openRule } from "../../challenge/hub/ChallengeUiKit";
 import { GamePlayerAvatarCtrl } from "../../player/profile/GamePlayerAvatarCtrl";
-import type { LanguageManagerLike } from "../../shared/Neighbours";
 import type { WindowManagerLike } from "../../shared/WindowOpener";
 import { bossRulesOf } from "./AllianceBossPopups";
 import { NOT_TOP_RANK, ownRankRow, rankRowLook } from "./AllianceBossRankRows";
@@ -30,14 +32,9 @@ const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 /** One row of the ranking, the player's own included. */
 @QLClass("AllianceBossRankItemCtrl")
 export class AllianceBossRankItemCtrl extends UIComponentCtrl {
-  @Injection("LanguageManager") language: LanguageManagerLike | null = null;
-  @Injection("HeadPortraitManager") headPortraitManager: {
-    getPlayerTitleUrlById?(titleId: number, expire: number): string;
-  } | null = null;
-  @Injection("CommanderManager") commanderManager: {
-    getMainMilitaryRankConf?(id: number): { id: number; name?: string } | undefined;
-    getMainMilitaryRankIconUrlById?(id: number): string;
-  } | null = null;
+  @Injection("LanguageManager") language: LanguageManager | null = null;
+  @Injection("HeadPortraitManager") headPortraitManager: HeadPortraitManager | null = null;
+  @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
 
   get view(): UI_AllianceBossRankItem | null {
     const c = this.Content();
@@ -55,12 +52,10 @@ export class AllianceBossRankItemCtrl extends UIComponentCtrl {
     );
     const info = row.headPortraitInfo as { titleId?: number; titleExpireTime?: number } | null;
     v.m_titleLoader.url = info?.titleId
-      ? (this.headPortraitManager?.getPlayerTitleUrlById?.(info.titleId, info.titleExpireTime ?? 0) ?? "")
+      ? (this.headPortraitManager?.getPlayerTitleUrlById(info.titleId, info.titleExpireTime ?? 0) ?? "")
       : "";
-    const military = look.militaryRank
-      ? this.commanderManager?.getMainMilitaryRankConf?.(look.militaryRank)
-      : undefined;
-    v.m_descIcon.url = military ? (this.commanderManager?.getMainMilitaryRankIconUrlById?.(military.id) ?? "") : "";
+    const military = look.militaryRank ? this.commanderManager?.getMainMilitaryRankConf(look.militaryRank) : undefined;
+    v.m_descIcon.url = military ? (this.commanderManager?.getMainMilitaryRankIconUrlById(military.id) ?? "") : "";
     v.m_txtDesc.text = military?.name ?? "";
     v.m_txtName.text = row.name;
     v.m_txtScore.visible = look.score !== null;
@@ -82,7 +77,7 @@ export class AllianceBossRankWnd extends UIWndCtrl {
   @Injection("AllianceAPI") allianceAPI: AllianceAPI | null = null;
   @Injection("AllianceDataModel") allianceDataModel: AllianceDataModel | null = null;
   @Injection("PlayerManager") playerManager: PlayerManager | null = null;
-  @Injection("LanguageManager") language: LanguageManagerLike | null = null;
+  @Injection("LanguageManager") language: LanguageManager | null = null;
 
   rows: AllianceBossRankRow[] = [];
   own: AllianceBossRankRow | null = null;

@@ -1,5 +1,9 @@
 // The damage rewards of the alliance boss: the alliance and personal stages of the current boss, with claims
 // that take every claimable stage of a kind at once.
+import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
+import type { AllianceManager } from "../../alliance/AllianceManager";
+import type { AllianceAPI } from "../../alliance/AllianceAPI";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import type { EventSystem } from "../../../framework/events/EventSystem";
 import { NumberUtils } from "../../../framework/utils/ToolUtils";
@@ -18,7 +22,7 @@ import { UIEventType, type UIEvent, type UIObject } from "../../../uikit";
 import { AllianceEvent } from "../../alliance/AllianceEvent";
 import { msgOf, toastOf } from "../../challenge/hub/ChallengeUiKit";
 import { ItemComponentCtrl, ItemStatusType } from "../../player/items/ItemCompoentCtrl";
-import type { LanguageManagerLike, UIManagerLike } from "../../shared/Neighbours";
+import type { UIManagerLike } from "../../shared/Neighbours";
 import {
   AllianceBossAwardType,
   AllianceBossRewardItemWho,
@@ -35,11 +39,6 @@ const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 /** The tab titles, by tab index. */
 export const REWARD_TAB_TITLES = ["alliance_boss_reward_alliance", "alliance_boss_reward_my"] as const;
 export const CANNOT_GET_REWARD = "alliance_cannot_get_reward";
-
-interface RedDotsLike {
-  regist?(path: string, control: UIObject): void;
-  unregist?(path: string, control: UIObject): void;
-}
 
 /** The damage and received set of a kind; any kind but `Me` is the alliance's. */
 export function kindOf(info: AllianceBossState, who: number): { damage: number; received: ReadonlySet<number> } {
@@ -70,9 +69,9 @@ export function rewardRowsOf(allianceManager: unknown, tab: number): AllianceBos
 @QLClass("AllianceBossRewardItem")
 export class AllianceBossRewardItem extends UIComponentCtrl {
   @Injection("AllianceManager") allianceManager: unknown = null;
-  @Injection("AllianceAPI") allianceAPI: { challenge?: unknown } | null = null;
+  @Injection("AllianceAPI") allianceAPI: AllianceAPI | null = null;
   @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
-  @Injection("LanguageManager") language: LanguageManagerLike | null = null;
+  @Injection("LanguageManager") language: LanguageManager | null = null;
 
   row: AllianceBossRewardRow | null = null;
   who = AllianceBossRewardItemWho.Alliance;
@@ -147,9 +146,9 @@ export class AllianceBossRewardItem extends UIComponentCtrl {
 @RegisterWndName("AllianceBossRewardWnd")
 @UIBindGComponent(UI_AllianceBossRewardWnd)
 export class AllianceBossRewardWnd extends UIWndCtrl {
-  @Injection("AllianceManager") allianceManager: { eventSystem?: unknown } | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotsLike | null = null;
-  @Injection("LanguageManager") language: LanguageManagerLike | null = null;
+  @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection("LanguageManager") language: LanguageManager | null = null;
 
   tab = 0;
   rows: AllianceBossRewardRow[] = [];
@@ -168,7 +167,7 @@ export class AllianceBossRewardWnd extends UIWndCtrl {
     if (!v) return;
     REWARD_TAB_TITLES.forEach((key, i) =>
       this.tabButton(i)
-        ?.m_txtName.setVar("name", this.language?.GetGlobalMsgByKey?.(key) ?? key)
+        ?.m_txtName.setVar("name", this.language?.GetGlobalMsgByKey(key) ?? key)
         .flushVars(),
     );
     const bus = this.allianceManager?.eventSystem as EventSystem | undefined;
@@ -180,8 +179,8 @@ export class AllianceBossRewardWnd extends UIWndCtrl {
     v.m_listTab.on(UIEventType.ClickItem, this.onClickTab, this);
     const alliance = this.tabButton(0);
     const mine = this.tabButton(1);
-    if (alliance) this.redDotManager?.regist?.(RedDotPath.AllianceChallengeRewardAlliance, alliance);
-    if (mine) this.redDotManager?.regist?.(RedDotPath.AllianceChallengeRewardMy, mine);
+    if (alliance) this.redDotManager?.regist(RedDotPath.AllianceChallengeRewardAlliance, alliance);
+    if (mine) this.redDotManager?.regist(RedDotPath.AllianceChallengeRewardMy, mine);
     v.m_rewardList.itemRenderer = (i, obj) => this.renderRow(i, obj);
     v.m_rewardList.setVirtual();
     this.tab = 0;
@@ -194,8 +193,8 @@ export class AllianceBossRewardWnd extends UIWndCtrl {
     v.m_listTab.off(UIEventType.ClickItem, this.onClickTab, this);
     const alliance = this.tabButton(0);
     const mine = this.tabButton(1);
-    if (alliance) this.redDotManager?.unregist?.(RedDotPath.AllianceChallengeRewardAlliance, alliance);
-    if (mine) this.redDotManager?.unregist?.(RedDotPath.AllianceChallengeRewardMy, mine);
+    if (alliance) this.redDotManager?.unregist(RedDotPath.AllianceChallengeRewardAlliance, alliance);
+    if (mine) this.redDotManager?.unregist(RedDotPath.AllianceChallengeRewardMy, mine);
   }
 
   private onClickTab(evt: UIEvent): void {

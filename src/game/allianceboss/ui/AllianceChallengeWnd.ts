@@ -1,5 +1,7 @@
 // The alliance boss's main screen: the current boss, the countdown, attempts, the day's damage, the top three
 // and the own place; it leads to rules, enemies, rewards, ranking, attempts, the quick battle and the battle.
+import type { ConfigDataModel } from "../../../config/ConfigDataModel";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
 import { AllianceBossRankWnd } from "./AllianceBossRankWnd";
 import { AllianceBossRewardWnd } from "./AllianceBossRewardWnd";
 import { AllianceChallengeMonsterInfoWnd } from "./AllianceChallengeMonsterInfoWnd";
@@ -37,7 +39,6 @@ import { ResourceListComponentCtrl } from "../../../ui/resbar/ResourceListCompon
 import { ResourceListType } from "../../../ui/resbar/ResourceListType";
 import { AllianceEvent } from "../../alliance/AllianceEvent";
 import { msgOf, openRule, toastOf } from "../../challenge/hub/ChallengeUiKit";
-import type { LanguageManagerLike } from "../../shared/Neighbours";
 import type { WindowManagerLike } from "../../shared/WindowOpener";
 import type { AllianceAPI_Challenge } from "../AllianceAPI_Challenge";
 import { bossRulesOf } from "./AllianceBossPopups";
@@ -72,9 +73,9 @@ export class AllianceChallengeWnd extends UIWndCtrl {
   @Injection("AllianceAPI") allianceAPI: AllianceAPI | null = null;
   @Injection("AllianceDataModel") allianceDataModel: AllianceDataModel | null = null;
   @Injection("ActivityManager") activityManager: ActivityManager | null = null;
-  @Injection("ConfigDataModel") configDataModel: { ConfigTables?: any } | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
-  @Injection("LanguageManager") language: LanguageManagerLike | null = null;
+  @Injection("LanguageManager") language: LanguageManager | null = null;
 
   bossLoader: ResLoader | null = null;
   countdownId = -1;
@@ -224,7 +225,7 @@ export class AllianceChallengeWnd extends UIWndCtrl {
     [v.m_rank1, v.m_rank2, v.m_rank3].forEach((slot, i) =>
       this.RegisterUIComponentCtrl(AllianceBossTop3RankItem, slot)?.setData(rows[i]),
     );
-    const mine = Number(rank?.getTotalKillRank?.()?.myRank ?? -1);
+    const mine = Number(rank?.getTotalKillRank()?.myRank ?? -1);
     if (mine > 0) {
       v.m_txtMyCurRank.text = String(mine);
       v.m_hasSelfRank.selectedIndex = 1;

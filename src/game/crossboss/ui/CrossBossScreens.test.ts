@@ -3,6 +3,7 @@
 // window's stage strip, its climb popup, its attempt guard and its once-a-second time text; the rank window's
 // tabs, overview titles and podium places and the weekly page; the reward window's tabs, tiers, own tier, stages
 // and claim; the battle panel's damage text once per frame; the hub card's entry; the exchange window's limits.
+import type { PlayerManager } from "../../player/PlayerManager";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MainGameBattleEvents } from "../../../battle/MainGameBattleEvents";
 import { QLClass, RegisterGameManager } from "../../../framework/Attributes";
@@ -22,6 +23,7 @@ import {
   startWindowGame,
   stopWindowGame,
   until,
+  PlayerDouble,
   WindowTestManagers,
   type WindowTestGame,
 } from "../../../ui/manager/testing/WindowTestGame";
@@ -291,6 +293,10 @@ beforeEach(async () => {
   opened = [];
   toasts = [];
   game = await startWindowGame(null, true, CrossManagers);
+  // The main window fills its click record with the player's fields; the window game's player has none to give.
+  Object.assign(game.mgr.Get(PlayerDouble)!, {
+    setDotEventDataUserInfo: <T extends Record<string, unknown>>(d: T) => d,
+  } satisfies Partial<PlayerManager>);
   rules().crossChallengeData = newRecord();
   vi.spyOn(game.ui, "showToast").mockImplementation((t: string) => void toasts.push(t));
   vi.spyOn(game.mgr.Get(LanguageDouble)!, "GetGlobalMsgByKey").mockImplementation((key: string, ...args: unknown[]) =>

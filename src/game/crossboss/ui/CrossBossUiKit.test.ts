@@ -1,6 +1,8 @@
 // The view rules the cross-server boss screens share, as tables: the stage strip, the climb popup, the two percent
 // formats, the day-effect rows, the shop's main currency, the goods list and the days of the overview.
 import { describe, expect, it } from "vitest";
+import type { eSoldierTag } from "../../../config/schema/CharacterConf";
+import type { SoldierManager } from "../../troops/soldier/SoldierManager";
 import { BattleConf } from "../../../config/schema";
 import {
   effectRowsOf,
@@ -31,9 +33,9 @@ const soldierAttr = (value: number, params: number[]) =>
 
 // Soldier types 1 and 2 share tag 10; type 3 has tag 30. Emitter tags 7 and 8 are soldier tags 70 and 80.
 const tags = {
-  getSoldierTypeTag: (t: number) => (t === 3 ? 30 : 10),
-  translateEmitterTagToSoldierTag: (e: number) => (e === 9 ? undefined : e * 10),
-};
+  getSoldierTypeTag: (t: number) => (t === 3 ? 30 : 10) as eSoldierTag,
+  translateEmitterTagToSoldierTag: (e: number): eSoldierTag | undefined => (e === 9 ? undefined : e * 10),
+} satisfies Partial<SoldierManager> as never;
 
 describe("the stage strip", () => {
   it.each([

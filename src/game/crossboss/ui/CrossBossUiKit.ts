@@ -1,4 +1,5 @@
 // What the cross-server boss screens read of the boss's rules and the leaderboards, and the view rules they share.
+import type { SoldierManager } from "../../troops/soldier/SoldierManager";
 import type { CrossChallengeManager } from "../CrossChallengeManager";
 import { BattleConf } from "../../../config/schema";
 import { CrossRewardStageState, type CrossStageViewData } from "../CrossChallengeRecords";
@@ -71,13 +72,6 @@ export interface ShopBuyInfoLike {
   limRemain: number;
 }
 
-export interface SoldierTagsLike {
-  getSoldierTypeTag?(soldierType: number): number | undefined;
-  translateEmitterTagToSoldierTag?(emitterTag: number): number | undefined;
-  getSoldierTagUrl?(tag: number): string;
-  getSoldierTagConfig?(tag: number): { tagName: string } | null | undefined;
-}
-
 /** The current record, or null while the manager or its record is missing. */
 export function recordOf(manager: CrossChallengeManager | null | undefined): CrossChallengeDataLike | null {
   return manager?.crossChallengeData ?? null;
@@ -116,13 +110,13 @@ export interface EffectRow {
 export function effectRowsOf(
   emitter: ReadonlyMap<number, number>,
   soldierType: ReadonlyMap<number, number>,
-  soldiers: SoldierTagsLike | null | undefined,
+  soldiers: SoldierManager | null | undefined,
 ): EffectRow[] {
   const byValue = (a: EffectRow, b: EffectRow) => b.value - a.value;
   if (emitter.size > 0) {
     const rows: EffectRow[] = [];
     for (const [type, value] of emitter) {
-      const tag = soldiers?.translateEmitterTagToSoldierTag?.(type);
+      const tag = soldiers?.translateEmitterTagToSoldierTag(type);
       // An emitter tag without a soldier tag has no icon nor name to show.
       if (tag !== undefined) rows.push({ tag, value });
     }
@@ -130,7 +124,7 @@ export function effectRowsOf(
   }
   const tags = new Map<number, number>();
   for (const [type, value] of soldierType) {
-    const tag = soldiers?.getSoldierTypeTag?.(type);
+    const tag = soldiers?.getSoldierTypeTag(type);
     if (tag === undefined || tags.has(tag) || value === 0) continue;
     tags.set(tag, value);
   }

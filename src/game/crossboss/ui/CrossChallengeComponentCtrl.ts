@@ -1,17 +1,11 @@
+import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
 import type { CrossChallengeManager } from "../CrossChallengeManager";
 import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
-import type { UIObject } from "../../../uikit";
 import { ChallengeComponentCtrl } from "../../challenge/hub/ChallengeComponentCtrl";
 import type { ChallengeModeData } from "../../challenge/ChallengeRecords";
 import { openWndByName } from "../../shared/WindowOpener";
-
-interface DotBinder {
-  getNodeValue?(path: string): number;
-  registWithRedComp?(path: string, dot: UIObject): void;
-  unregistChildren?(path: string): void;
-}
 
 /**
  * The hub's last card: the cross-server boss's name, background, drops and time to the activity's close, with the
@@ -20,24 +14,24 @@ interface DotBinder {
 @QLClass("CrossChallengeComponentCtrl")
 export class CrossChallengeComponentCtrl extends ChallengeComponentCtrl<ChallengeModeData> {
   @Injection("CrossChallengeManager") crossChallengeManager: CrossChallengeManager | null = null;
-  @Injection("RedDotManager") override redDotManager: DotBinder | null = null;
+  @Injection("RedDotManager") override redDotManager: RedDotManager | null = null;
   protected readonly funcType = eUnLockFunctionType.cross_world_boss;
   protected readonly wndName = "CrossChallengeWnd";
   protected readonly dotPaths = [RedDotPath.CrossChallenge];
 
   protected modeRow(activityId: number) {
-    return this.crossChallengeManager?.getBossActivityConf?.(activityId) ?? undefined;
+    return this.crossChallengeManager?.getBossActivityConf(activityId) ?? undefined;
   }
 
   protected override OnEnable(): void {
     super.OnEnable();
     const dot = this.view?.m_redDot;
-    if (dot) this.redDotManager?.registWithRedComp?.(RedDotPath.CrossChallenge, dot);
+    if (dot) this.redDotManager?.registWithRedComp(RedDotPath.CrossChallenge, dot);
   }
 
   protected override OnDisable(): void {
     this.ClearAllTimer();
-    this.redDotManager?.unregistChildren?.(RedDotPath.CrossChallenge);
+    this.redDotManager?.unregistChildren(RedDotPath.CrossChallenge);
   }
 
   override onClickItem(): void {

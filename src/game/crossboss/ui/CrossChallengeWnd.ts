@@ -1,3 +1,7 @@
+import type { SoldierManager } from "../../troops/soldier/SoldierManager";
+import type { PlayerManager } from "../../player/PlayerManager";
+import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
 import { CrossRankUpgradeWnd, CrossRankWnd } from "./CrossRankWnd";
 import type { RankManager } from "../../rank/leaderboard/RankManager";
 import type { ChallengeAPI } from "../../challenge/ChallengeAPI";
@@ -32,7 +36,6 @@ import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import { ResourceListComponentCtrl } from "../../../ui/resbar/ResourceListComponentCtrl";
 import { UIEventType, type UIObject } from "../../../uikit";
 import { drawAwardSlot, openRule } from "../../challenge/hub/ChallengeUiKit";
-import type { LanguageManagerLike } from "../../shared/Neighbours";
 import type { WindowManagerLike } from "../../shared/WindowOpener";
 import {
   effectRowsOf,
@@ -44,7 +47,6 @@ import {
   wholePercentText,
   type Asset,
   type EffectRow,
-  type SoldierTagsLike,
 } from "./CrossBossUiKit";
 import type { CrossStageViewData } from "../CrossChallengeRecords";
 import { cloneCrossWorldRankDetailInfo, isCrossWorldRankDetail, myRankOf } from "./CrossRankRecords";
@@ -66,13 +68,10 @@ export class CrossChallengeWnd extends UIWndCtrl {
   @Injection("CrossChallengeManager") crossChallengeManager: CrossChallengeManager | null = null;
   @Injection("ChallengeAPI") challengeAPI: ChallengeAPI | null = null;
   @Injection("RankManager") rankManager: RankManager | null = null;
-  @Injection("SoldierManager") soldierManager: SoldierTagsLike | null = null;
-  @Injection("LanguageManager") language: LanguageManagerLike | null = null;
-  @Injection("RedDotManager") redDotManager: {
-    regist?(path: string, control: UIObject): void;
-    unregist?(path: string, control: UIObject): void;
-  } | null = null;
-  @Injection("PlayerManager") playerManager: { setDotEventDataUserInfo?<T extends object>(d: T): T } | null = null;
+  @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
+  @Injection("LanguageManager") language: LanguageManager | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
 
   /** The day rank as it stood before the last battle, until the next rank answer has been compared with it. */
   rankSnapshot: unknown = null;
@@ -103,7 +102,7 @@ export class CrossChallengeWnd extends UIWndCtrl {
     // starts with the button enabled again.
     v.m_btnGo.enabled = true;
     const track: Record<string, unknown> = {};
-    this.playerManager?.setDotEventDataUserInfo?.(track);
+    this.playerManager?.setDotEventDataUserInfo(track);
     DotUtil.track(DotEventName.CROSS_SERVER_BOSS_CLICK, track);
     v.m_btnGo.onClick(this.onClickGo, this);
     v.m_btnQuick.onClick(this.onClickQuick, this);
@@ -114,7 +113,7 @@ export class CrossChallengeWnd extends UIWndCtrl {
     v.m_listStageReward.on(UIEventType.ClickItem, this.onClickStage, this);
     v.m_btnRank.onClick(this.onClickRank, this);
     v.m_btnInfo.onClick(this.onClickInfo, this);
-    this.redDotManager?.regist?.(RedDotPath.CrossChallengeAward, v.m_btnAward);
+    this.redDotManager?.regist(RedDotPath.CrossChallengeAward, v.m_btnAward);
     this.AddUIEventListener(MainGameUIEvent.Cross_Challenge_Update, this.onChallengeUpdate, this);
     this.AddUIEventListener(MainGameUIEvent.Rank_Update, this.onRankUpdate, this);
     this.AddUIEventListener(MainGameUIEvent.New_Day, this.onNewDay, this);
@@ -123,7 +122,7 @@ export class CrossChallengeWnd extends UIWndCtrl {
     this.refresh();
     this.refreshRank();
     this.sync();
-    this.crossChallengeManager?.lookWnd?.();
+    this.crossChallengeManager?.lookWnd();
     // The update tick: cheap on every frame, the text changes once a second.
     this.Schedule(() => this.refreshTime(), 0, -1, 0, true);
   }
@@ -142,7 +141,7 @@ export class CrossChallengeWnd extends UIWndCtrl {
     v.m_listStageReward.off(UIEventType.ClickItem, this.onClickStage, this);
     v.m_btnRank.offClick(this.onClickRank, this);
     v.m_btnInfo.offClick(this.onClickInfo, this);
-    this.redDotManager?.unregist?.(RedDotPath.CrossChallengeAward, v.m_btnAward);
+    this.redDotManager?.unregist(RedDotPath.CrossChallengeAward, v.m_btnAward);
   }
 
   private get record() {
@@ -151,7 +150,7 @@ export class CrossChallengeWnd extends UIWndCtrl {
 
   private get day() {
     const r = this.record;
-    return r ? (this.crossChallengeManager?.getBossConf?.(r.activityId, r.dayId) ?? null) : null;
+    return r ? (this.crossChallengeManager?.getBossConf(r.activityId, r.dayId) ?? null) : null;
   }
 
   private sync(): void {
@@ -224,7 +223,7 @@ export class CrossChallengeWnd extends UIWndCtrl {
     const bar = this.RegisterUIComponentCtrl(ResourceListComponentCtrl, this.view!.m_resourceList);
     if (!bar) return;
     bar.clear();
-    const goods = this.crossChallengeManager?.getShopConf?.(activityId)?.crossWorldBossShopInfo?.values() ?? [];
+    const goods = this.crossChallengeManager?.getShopConf(activityId)?.crossWorldBossShopInfo?.values() ?? [];
     const main = mainCurrencyOf(goods);
     const list = main ? [{ id: main.id, type: main.type }] : [];
     list.push({ id: eItemResourceType.diamond, type: eAssetType.resource });
@@ -233,7 +232,7 @@ export class CrossChallengeWnd extends UIWndCtrl {
 
   refreshShopDot(): void {
     const v = this.view;
-    if (v) v.m_shopRedDot.visible = this.crossChallengeManager?.getShopRedDotState?.() === true;
+    if (v) v.m_shopRedDot.visible = this.crossChallengeManager?.getShopRedDotState() === true;
   }
 
   /** Formats the day's time left only when its whole seconds changed. */
@@ -288,7 +287,7 @@ export class CrossChallengeWnd extends UIWndCtrl {
   private attemptLeft(): boolean {
     const r = this.record;
     if (!r) return false;
-    if ((this.crossChallengeManager?.getBattleInfo?.(r.activityId)?.canUseTimes ?? 0) > 0) return true;
+    if ((this.crossChallengeManager?.getBattleInfo(r.activityId)?.canUseTimes ?? 0) > 0) return true;
     this.onClickAddTimes();
     return false;
   }
@@ -345,7 +344,7 @@ export class CrossChallengeWnd extends UIWndCtrl {
 
   private onClickInfo(): void {
     const r = this.record;
-    const row = r ? this.crossChallengeManager?.getBossActivityConf?.(r.activityId) : null;
+    const row = r ? this.crossChallengeManager?.getBossActivityConf(r.activityId) : null;
     openRule(this.fguiManager, this.language, row?.ruleTips ?? "");
   }
 
@@ -353,10 +352,10 @@ export class CrossChallengeWnd extends UIWndCtrl {
     const row = this.effectRows[i];
     if (!row || !(obj instanceof UI_CrossBossEffectItem)) return;
     const s = this.soldierManager;
-    obj.m_txtType.text = s?.getSoldierTagConfig?.(row.tag)?.tagName ?? "";
+    obj.m_txtType.text = s?.getSoldierTagConfig(row.tag)?.tagName ?? "";
     obj.m_ctrlInc.selectedIndex = row.value >= 0 ? 1 : 0;
     obj.m_txtValue.setVar("v", wholePercentText(row.value)).flushVars();
-    obj.m_loaderIcon.url = s?.getSoldierTagUrl?.(row.tag) ?? "";
+    obj.m_loaderIcon.url = s?.getSoldierTagUrl(row.tag) ?? "";
   }
 
   private renderDrop(i: number, obj: UIObject): void {

@@ -1,3 +1,4 @@
+import type { LanguageManager } from "../../../config/language/LanguageManager";
 import type { CrossChallengeManager } from "../CrossChallengeManager";
 import { LanguageKey } from "../../../config/language/LanguageKey";
 import { Injection } from "../../../framework/Attributes";
@@ -16,7 +17,6 @@ import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { UIEventType, type UIEvent, type UIObject } from "../../../uikit";
 import { msgOf, toastOf } from "../../challenge/hub/ChallengeUiKit";
 import { ItemComponentCtrl, ItemStatusType } from "../../player/items/ItemCompoentCtrl";
-import type { LanguageManagerLike } from "../../shared/Neighbours";
 import type { ChallengeAPI } from "../../challenge/ChallengeAPI";
 import { ShopBuyCountWnd } from "../../shop/ui/ShopBuyCountWnd";
 import { recordOf, type ShopGoodsLike } from "./CrossBossUiKit";
@@ -38,7 +38,7 @@ export function shownGoods(
 @UIBindGComponent(UI_CrossExchangeWnd)
 export class CrossExchangeWnd extends UIWndCtrl {
   @Injection("CrossChallengeManager") crossChallengeManager: CrossChallengeManager | null = null;
-  @Injection("LanguageManager") language: LanguageManagerLike | null = null;
+  @Injection("LanguageManager") language: LanguageManager | null = null;
   @Injection("ChallengeAPI") challengeAPI: ChallengeAPI | null = null;
 
   goods: [number, ShopGoodsLike][] = [];
@@ -80,7 +80,7 @@ export class CrossExchangeWnd extends UIWndCtrl {
     const r = recordOf(this.crossChallengeManager);
     const v = this.view;
     if (!r || !v) return;
-    const shop = this.crossChallengeManager?.getShopConf?.(r.activityId);
+    const shop = this.crossChallengeManager?.getShopConf(r.activityId);
     this.goods = shownGoods(shop?.crossWorldBossShopInfo, r.isWeekRankActive);
     v.m_listGoods.numItems = this.goods.length;
     this.refreshTime();
@@ -95,7 +95,7 @@ export class CrossExchangeWnd extends UIWndCtrl {
 
   private buyInfo(exchangeId: number) {
     const r = recordOf(this.crossChallengeManager);
-    return r ? (this.crossChallengeManager?.getShopGoodsBuyInfo?.(r.activityId, exchangeId, 1) ?? null) : null;
+    return r ? (this.crossChallengeManager?.getShopGoodsBuyInfo(r.activityId, exchangeId, 1) ?? null) : null;
   }
 
   private renderGoods(i: number, obj: UIObject): void {

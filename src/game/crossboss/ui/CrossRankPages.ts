@@ -1,3 +1,4 @@
+import type { LanguageManager } from "../../../config/language/LanguageManager";
 import type { RankAPI } from "../../rank/leaderboard/RankAPI";
 import type { RankManager } from "../../rank/leaderboard/RankManager";
 import type { CrossChallengeManager } from "../CrossChallengeManager";
@@ -11,7 +12,7 @@ import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import type { EventCallback } from "../../../framework/events/EventSystem";
 import { UIEventType, type UIEvent, type UIObject } from "../../../uikit";
 import { msgOf, openRule } from "../../challenge/hub/ChallengeUiKit";
-import type { LanguageManagerLike, UIManagerLike } from "../../shared/Neighbours";
+import type { UIManagerLike } from "../../shared/Neighbours";
 import { recordOf, type BossDayLike } from "./CrossBossUiKit";
 import { isCrossWorldRankDetail, type CrossWorldRankData, type CrossWorldRankDetailInfo } from "./CrossRankRecords";
 import { CrossRankItemCtrl, CrossRankTop3Ctrl } from "./CrossRankParts";
@@ -30,7 +31,7 @@ export function daysSoFar(
 export abstract class CrossRankPage extends UISubPanel {
   @Injection("CrossChallengeManager") crossChallengeManager: CrossChallengeManager | null = null;
   @Injection("RankManager") rankManager: RankManager | null = null;
-  @Injection("LanguageManager") language: LanguageManagerLike | null = null;
+  @Injection("LanguageManager") language: LanguageManager | null = null;
   @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
 
   private listening: [string, EventCallback][] = [];
@@ -62,11 +63,11 @@ export abstract class CrossRankPage extends UISubPanel {
 
   protected get activityRow() {
     const r = recordOf(this.crossChallengeManager);
-    return r ? (this.crossChallengeManager?.getBossActivityConf?.(r.activityId) ?? null) : null;
+    return r ? (this.crossChallengeManager?.getBossActivityConf(r.activityId) ?? null) : null;
   }
 
   protected rankOf(rankType: number): unknown {
-    return this.rankManager?.getRankDataByType?.(rankType);
+    return this.rankManager?.getRankDataByType(rankType);
   }
 
   protected sync(rankType: number): void {

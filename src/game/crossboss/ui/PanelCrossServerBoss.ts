@@ -1,7 +1,8 @@
+import type { SoldierManager } from "../../troops/soldier/SoldierManager";
+import type { BattleManager } from "../../../battle/BattleManager";
 import type { CrossChallengeManager } from "../CrossChallengeManager";
 import type { RankManager } from "../../rank/leaderboard/RankManager";
 import { MainGameBattleEvents } from "../../../battle/MainGameBattleEvents";
-import type { EventSystem } from "../../../framework/events/EventSystem";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { UI_CrossServerPanel } from "../../../ui/bindings/Battle/UI_CrossServerPanel";
@@ -9,7 +10,7 @@ import { UI_ItemEmitterTagEffect } from "../../../ui/bindings/Battle/UI_ItemEmit
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import type { UIObject } from "../../../uikit";
 import type { UIManagerLike } from "../../shared/Neighbours";
-import { effectRowsOf, panelPercentText, recordOf, type EffectRow, type SoldierTagsLike } from "./CrossBossUiKit";
+import { effectRowsOf, panelPercentText, recordOf, type EffectRow } from "./CrossBossUiKit";
 import { myRankOf } from "./CrossRankRecords";
 
 /** What the panel reads of the running cross-server boss battle. */
@@ -25,8 +26,8 @@ export interface CrossBossBattleLike {
  */
 @QLClass("PanelCrossServerBoss")
 export class PanelCrossServerBoss extends UIComponentCtrl {
-  @Injection("SoldierManager") soldierManager: SoldierTagsLike | null = null;
-  @Injection("BattleManager") battleManager: { eventSystem?: EventSystem } | null = null;
+  @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
+  @Injection("BattleManager") battleManager: BattleManager | null = null;
   @Injection("CrossChallengeManager") crossChallengeManager: CrossChallengeManager | null = null;
   @Injection("RankManager") rankManager: RankManager | null = null;
   @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
@@ -97,7 +98,7 @@ export class PanelCrossServerBoss extends UIComponentCtrl {
     const v = this.view;
     if (!v) return;
     const r = recordOf(this.crossChallengeManager);
-    const day = r ? this.crossChallengeManager?.getBossConf?.(r.activityId, r.dayId) : null;
+    const day = r ? this.crossChallengeManager?.getBossConf(r.activityId, r.dayId) : null;
     if (!r || !day) {
       v.m_hasRank.selectedIndex = 0;
       return;
@@ -118,7 +119,7 @@ export class PanelCrossServerBoss extends UIComponentCtrl {
   private renderRow(i: number, obj: UIObject): void {
     const row = this.rows[i];
     if (!row || !(obj instanceof UI_ItemEmitterTagEffect)) return;
-    obj.icon = this.soldierManager?.getSoldierTagUrl?.(row.tag) ?? "";
+    obj.icon = this.soldierManager?.getSoldierTagUrl(row.tag) ?? "";
     obj.m_isGain.selectedIndex = row.value >= 0 ? 1 : 0;
     obj.title = panelPercentText(row.value);
   }

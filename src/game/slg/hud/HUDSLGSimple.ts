@@ -53,8 +53,8 @@ export class HUDSLGSimple extends MapDistanceHUD {
     const conf = this.conf;
     if (!v || !conf) return;
     const m = this.slgMapManager;
-    const id = m?.ColRowToIndexId?.(this.col, this.row) ?? -1;
-    const data = id >= 0 ? m?.GetMapItemDataByGridId?.(id) : null;
+    const id = m?.ColRowToIndexId(this.col, this.row) ?? -1;
+    const data = id >= 0 ? m?.GetMapItemDataByGridId(id) : null;
     if (data) {
       v.m_displayTf.text = gridNameByState(conf, data.captureState);
       v.m_captureState.selectedIndex = data.captureState + 1;

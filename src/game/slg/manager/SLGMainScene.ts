@@ -53,7 +53,7 @@ export class SLGMainScene extends GameScene<SLGMainSceneData> {
   }
 
   private mapRow(): MapItemType | null {
-    return (this.configDataModel?.tryGetConfigTables?.()?.TbMapItemType.get(this.mapId) as MapItemType) ?? null;
+    return (this.configDataModel?.tryGetConfigTables()?.TbMapItemType.get(this.mapId) as MapItemType) ?? null;
   }
 
   protected LoadScene(): Promise<boolean> {

@@ -1,3 +1,4 @@
+import type { PlatformManager } from "../../../platform/platforms/PlatformManager";
 import { Vec3 } from "../../../engine";
 import type { GridNames } from "../../../config/contracts/GridNames";
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
@@ -64,7 +65,7 @@ import {
   type SlgSeasonData,
 } from "../SlgData";
 import type { SLGDataModel } from "../SLGDataModel";
-import type { SlgColRow } from "../SlgNeighbours";
+import type { SlgColRow } from "../SlgData";
 import { SLGMainScene, SLGMainSceneData } from "./SLGMainScene";
 import type { BattleMap } from "../../../battle/contracts/BattleMap";
 import {
@@ -149,7 +150,7 @@ export class SLGMapManager extends IGameManager implements WorldMapScene, WorldM
   @Injection("SLGAPI") slgAPI: SLGAPI | null = null;
   @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
   @Injection("AllianceManager") allianceManager: unknown = null;
-  @Injection("PlatformManager") platformManager: { platform?: { isHasAd?(): boolean } | null } | null = null;
+  @Injection("PlatformManager") platformManager: PlatformManager | null = null;
   @Injection("LanguageManager") languageManager: LanguageManager | null = null;
   @Injection("FunctionManager") functionManager: FunctionManager | null = null;
 
@@ -189,7 +190,7 @@ export class SLGMapManager extends IGameManager implements WorldMapScene, WorldM
   }
 
   private get tables(): ConfigTables | null {
-    return this.configDataModel?.tryGetConfigTables?.() ?? null;
+    return this.configDataModel?.tryGetConfigTables() ?? null;
   }
 
   private text(key: string, ...args: unknown[]): string {
@@ -1022,7 +1023,7 @@ export class SLGMapManager extends IGameManager implements WorldMapScene, WorldM
     const row = season ? this.GetSlgSeasonConfig(season.seasonId ?? 0) : null;
     if (!season || !row) return false;
     if (season.normalBuyTimes < row.dailyBuyVitalityConsumeDiamond.length) return true;
-    const ads = !!this.platformManager?.platform?.isHasAd?.();
+    const ads = !!this.platformManager?.platform?.isHasAd();
     return ads && season.adBuyTimes < row.dailyWatchAdsGiveVitality.length;
   }
 

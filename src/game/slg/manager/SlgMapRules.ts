@@ -1,7 +1,7 @@
 // The map manager's rules that need no scene: the season's stage at a time, when a camera view asks the server
 // for its grids, and which grid of an object keys its army.
 import type { SlgSeasonData } from "../SlgData";
-import type { SlgColRow } from "../SlgNeighbours";
+import type { SlgColRow } from "../SlgData";
 
 /** The season's stage; 0 is no active season. The values only need to differ (they are stored for a dot). */
 export enum SlgSeasonState {

@@ -10,7 +10,7 @@ export class HexagonDynamicObjectItem {
   id = 0;
   owner: HexagonDynamicObjectLayer | null = null;
   node: Node | null = null;
-  resLoader: { Release?(): void } | null = null;
+  resLoader: { Release(): void } | null = null;
   private positionDirty = false;
   private disposed = false;
 
@@ -71,7 +71,7 @@ export class HexagonDynamicObjectItem {
     if (this.disposed) return;
     this.disposed = true;
     this.onDestroy();
-    this.resLoader?.Release?.();
+    this.resLoader?.Release();
     this.resLoader = null;
     if (this.node?.isValid) this.node.destroy();
     this.node = null;

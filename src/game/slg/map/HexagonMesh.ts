@@ -49,10 +49,8 @@ export interface HexagonMapScene {
 }
 
 /** The HUD manager members map objects use. */
-export interface MapHudManager {
-  OpenHUD(cls: unknown, param: unknown, ...args: unknown[]): number;
-  CloseHUD(id: number): void;
-}
+/** What the map's widgets use of the HUD manager. */
+export type MapHudManager = Pick<HUDManager, "OpenHUD" | "CloseHUD" | "GetHUD">;
 
 /**
  * The season map's ground: reads the map file, builds its layers, and each frame picks the level of detail, finds

@@ -31,7 +31,7 @@ export class HexagonObjectItem extends ShownByFlags {
   hudId = -1;
   hudNode: Node | null = null;
   monsterNode: Node | null = null;
-  resLoader: { Release?(): void } | null = null;
+  resLoader: { Release(): void } | null = null;
   private _captureLevel = 0;
   private _broken = false;
   brokenResetTime = -1;
@@ -175,7 +175,7 @@ export class HexagonObjectItem extends ShownByFlags {
   /** Gives the display back: the instance to the pool and the name HUD closed; the item stays in its layer. */
   Dispose(): void {
     this.instanceWanted = false;
-    this.resLoader?.Release?.();
+    this.resLoader?.Release();
     this.resLoader = null;
     if (this.node) this.owner.Owner.RecycleObject(this.node);
     this.node = null;

@@ -11,7 +11,7 @@ export class HexagonStaticObjectItem extends ShownByFlags {
   row = 0;
   owner: HexagonStaticObjectLayer | null = null;
   node: Node | null = null;
-  resLoader: { Release?(): void } | null = null;
+  resLoader: { Release(): void } | null = null;
   private disposed = false;
 
   constructor() {
@@ -53,7 +53,7 @@ export class HexagonStaticObjectItem extends ShownByFlags {
     if (this.disposed) return;
     this.disposed = true;
     this.OnDestory();
-    this.resLoader?.Release?.();
+    this.resLoader?.Release();
     this.resLoader = null;
     if (this.node?.isValid) this.node.destroy();
     this.node = null;

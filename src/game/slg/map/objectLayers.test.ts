@@ -52,7 +52,8 @@ beforeEach(() => {
   closed.length = 0;
   scene.mesh.hudManagerOverride = {
     OpenHUD: (cls: unknown, _param: unknown, ...args: unknown[]) => huds.push([cls, ...args]),
-    CloseHUD: (id: number) => closed.push(id),
+    CloseHUD: (id: number) => void closed.push(id),
+    GetHUD: () => null,
   };
   // The troop count's place is the map manager's rule (no game is needed for it).
   scene.mesh.slgMapManager = new SLGMapManager();

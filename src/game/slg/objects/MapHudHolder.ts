@@ -4,8 +4,6 @@ import { eHUDOffsetSpaceMode, eHUDSpaceMode } from "../../../ui/hud/HUDEnums";
 import type { HUD } from "../../../ui/hud/HUD";
 import type { HexagonMesh, MapHudManager } from "../map/HexagonMesh";
 
-type HudManagerWithLookup = MapHudManager & { GetHUD?(id: number): HUD | null };
-
 /** A screen-space HUD parameter on a target, as every map widget uses. */
 export function mapHudParam(target: HUDTargetObject): HUDConstructParam {
   const param = new HUDConstructParam(target);
@@ -24,8 +22,8 @@ export class MapHudHolder<T extends HUD = HUD> {
 
   constructor(private readonly mesh: () => HexagonMesh | null | undefined) {}
 
-  get manager(): HudManagerWithLookup | null {
-    return (this.mesh()?.hudManager as HudManagerWithLookup | null | undefined) ?? null;
+  get manager(): MapHudManager | null {
+    return this.mesh()?.hudManager ?? null;
   }
 
   open(cls: new () => T, param: HUDConstructParam, ...args: unknown[]): number {
@@ -40,6 +38,6 @@ export class MapHudHolder<T extends HUD = HUD> {
   }
 
   get hud(): T | null {
-    return this.hudId > 0 ? ((this.manager?.GetHUD?.(this.hudId) as T | null | undefined) ?? null) : null;
+    return this.hudId > 0 ? ((this.manager?.GetHUD(this.hudId) as T | null | undefined) ?? null) : null;
   }
 }

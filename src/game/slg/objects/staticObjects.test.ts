@@ -47,8 +47,8 @@ class HudManagerDouble {
   CloseHUD(id: number): void {
     this.open.delete(id);
   }
-  GetHUD(id: number): FakeHud | null {
-    return this.open.get(id) ?? null;
+  GetHUD<T = FakeHud>(id: number): T | null {
+    return (this.open.get(id) as T | undefined) ?? null;
   }
 }
 

@@ -3,9 +3,30 @@
 import { EventSystem } from "../../../framework/events/EventSystem";
 import type { SlgMapInfo } from "../../../config/schema/SlgConf";
 import type { ESLGMapGridState, SlgBattleCmd, SLGMapEvent } from "../SlgData";
-import type { SlgColRow, SLGMapManagerLike } from "../SlgNeighbours";
+import type { SlgColRow } from "../SlgData";
+import type { SLGMapManager } from "../manager/SLGMapManager";
 
-export class SlgMapManagerDouble implements SLGMapManagerLike {
+/** The members the season code calls on the real manager, so that a double out of step with it fails to build. */
+type SeasonMapCalls = Pick<
+  SLGMapManager,
+  | "IsClientReady"
+  | "ColRowToIndexId"
+  | "IndexIdToColRow"
+  | "UpdateMapItemDisplay"
+  | "GetGridConfig"
+  | "GetGridConfInfoId"
+  | "MarkGridState"
+  | "PlayGridGlowEffectByNotifie"
+  | "AddWaitPopupCmd"
+  | "TryShowOccupyWnd"
+  | "GetRandomObjectFirstGrid"
+  | "checkEnterRed"
+  | "checkVitRedDot"
+  | "checkScienceRedDot"
+  | "EnterBattle"
+>;
+
+export class SlgMapManagerDouble implements SeasonMapCalls {
   readonly eventSystem = new EventSystem();
   ready = false;
   /** Map width in grids; 0 while no map mesh is initialised. */
@@ -88,8 +109,9 @@ export class SlgMapManagerDouble implements SLGMapManagerLike {
   checkVitRedDot(): void {
     this.dots.push("vit");
   }
-  checkActivityRedDot(): void {
+  checkActivityRedDot(): boolean {
     this.dots.push("activity");
+    return false;
   }
   checkScienceRedDot(): void {
     this.dots.push("science");

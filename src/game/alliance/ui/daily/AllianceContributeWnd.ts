@@ -1,8 +1,9 @@
 // A member's daily contribution: paid with a resource or after a rewarded ad, a limited number of times each.
+import type { AdManager } from "../../../../platform/services/AdManager";
+import type { PlayerDataModel } from "../../../player/PlayerDataModel";
 import { eAdvertiseFunctionType } from "../../../../config/schema/ActivityConf";
 import { Injection } from "../../../../framework/Attributes";
 import { r5Protos } from "../../../../net/proto/server-protos";
-import type { UIObject } from "../../../../uikit";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
 import { UI_AllianceContributeWnd } from "../../../../ui/bindings/Alliance/UI_AllianceContributeWnd";
 import "../../../../ui/common/PanelBg1ComponentCtrl";
@@ -50,30 +51,13 @@ export function paidContributionRefusal(paidLeft: number, owned: number, cost: n
   return null;
 }
 
-interface ResourceData {
-  getResourceById?(id: number): { name?: string } | undefined;
-  getResourceIconUrlById?(id: number): string;
-  getResourceDataNumById?(id: number): number;
-}
-
-/** The rewarded-ad service, reached by name. */
-export interface AdService {
-  registAdComponent?(
-    type: number,
-    button: UIObject,
-    canWatch?: ((b: UIObject) => boolean) | null,
-    onWatched?: (() => void) | null,
-  ): void;
-  unregistAdCompoent?(button: UIObject, type?: number): void;
-}
-
 @RegisterWndName("AllianceContributeWnd")
 @UIBindGComponent(UI_AllianceContributeWnd)
 export class AllianceContributeWnd extends UIWndCtrl {
   @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
   @Injection("AllianceAPI") allianceAPI: AllianceAPI | null = null;
-  @Injection("PlayerDataModel") playerDataModel: ResourceData | null = null;
-  @Injection("AdManager") adManager: AdService | null = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
+  @Injection("AdManager") adManager: AdManager | null = null;
 
   /** The own record read at the last refresh; none before the first member reply. */
   member: AllianceMemberData | null = null;
@@ -94,7 +78,7 @@ export class AllianceContributeWnd extends UIWndCtrl {
         this.RegisterUIComponentCtrl(ItemComponentCtrl, v.m_item1),
         this.RegisterUIComponentCtrl(ItemComponentCtrl, v.m_item2),
       ];
-      this.adManager?.registAdComponent?.(
+      this.adManager?.registAdComponent(
         eAdvertiseFunctionType.alliance_contribute,
         v.m_btnViewAd,
         () => this.canWatchAd(),
@@ -111,7 +95,7 @@ export class AllianceContributeWnd extends UIWndCtrl {
   protected override OnClose(): void {
     this.clicks.clear();
     const btn = this.view?.m_btnViewAd;
-    if (btn) this.adManager?.unregistAdCompoent?.(btn, eAdvertiseFunctionType.alliance_contribute);
+    if (btn) this.adManager?.unregistAdCompoent(btn, eAdvertiseFunctionType.alliance_contribute);
   }
 
   refresh(): void {
@@ -132,10 +116,10 @@ export class AllianceContributeWnd extends UIWndCtrl {
     ];
     rewards.forEach(([id, count, name], i) => {
       this.items[i]?.setData({ id, count, type: ItemCtrlType.Resource, showAnim: true }, false);
-      const res = this.playerDataModel?.getResourceById?.(id);
+      const res = this.playerDataModel?.getResourceById(id);
       if (res?.name !== undefined) name.text = String(res.name);
     });
-    v.m_btnContribute.icon = this.playerDataModel?.getResourceIconUrlById?.(t.costId) ?? "";
+    v.m_btnContribute.icon = this.playerDataModel?.getResourceIconUrlById(t.costId) ?? "";
     v.m_btnContribute.m_amount.text = String(t.cost);
     const noAds = (me.adResidueTimes ?? 0) <= 0;
     v.m_btnViewAd.grayed = noAds;
@@ -156,7 +140,7 @@ export class AllianceContributeWnd extends UIWndCtrl {
     const me = this.member;
     const t = this.terms;
     if (!me || !t) return;
-    const owned = this.playerDataModel?.getResourceDataNumById?.(t.costId) ?? 0;
+    const owned = this.playerDataModel?.getResourceDataNumById(t.costId) ?? 0;
     const refusal = paidContributionRefusal(me.pyResidueTimes ?? 0, owned, t.cost);
     if (refusal) toast(this.game, refusal);
     else this.allianceAPI?.RequestContribute(r5Protos.AllianceContributeType.ALLIANCE_RESOURCE);

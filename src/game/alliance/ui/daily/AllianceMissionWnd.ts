@@ -1,4 +1,8 @@
 // The alliance missions: the player's daily tasks, with one rewarded ad a day for one of them.
+import type { AdManager } from "../../../../platform/services/AdManager";
+import type { TaskManager } from "../../../lobby/tasks/TaskManager";
+import type { JumpManager } from "../../../../ui/jump/JumpManager";
+import type { TaskAPI } from "../../../lobby/tasks/TaskAPI";
 import { eAdvertiseFunctionType } from "../../../../config/schema/ActivityConf";
 import { Injection, QLClass } from "../../../../framework/Attributes";
 import { r5Protos } from "../../../../net/proto/server-protos";
@@ -18,7 +22,6 @@ import { AllianceEvent } from "../../AllianceEvent";
 import type { AllianceManager } from "../../AllianceManager";
 import { partOn, setVars } from "../hub/AllianceScreenKit";
 import { setRowClick } from "../manage/ManageKit";
-import type { AdService } from "./AllianceContributeWnd";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 const S = r5Protos.TaskStatus;
@@ -38,27 +41,21 @@ export function missionAdPage(status: number | null | undefined, watchedAdTaskId
   return watchedAdTaskId === 0 && missionTaskPage(status) === MissionTaskPage.Todo ? 1 : 0;
 }
 
-interface TaskService {
-  getTaskDatas?(type: number): { raw: r5Protos.ITaskInfo | null }[];
-  getTaskDescById?(id: number): string;
-  getMainTaskById?(id: number): { value?: number } | undefined;
-}
-
 /** One daily task: its text and progress, go or claim, and the day's ad for it. */
 @QLClass("AllianceMissionItem")
 export class AllianceMissionItem extends UIComponentCtrl {
   @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
   @Injection("AllianceAPI") allianceAPI: AllianceAPI | null = null;
-  @Injection("TaskManager") taskManager: TaskService | null = null;
-  @Injection("TaskAPI") taskAPI: { requestClaimTaskReward?(type: number, id: number): void } | null = null;
-  @Injection("JumpManager") jumpManager: { jumpWithTaskId?(id: number): boolean } | null = null;
-  @Injection("AdManager") adManager: AdService | null = null;
+  @Injection("TaskManager") taskManager: TaskManager | null = null;
+  @Injection("TaskAPI") taskAPI: TaskAPI | null = null;
+  @Injection("JumpManager") jumpManager: JumpManager | null = null;
+  @Injection("AdManager") adManager: AdManager | null = null;
 
   task: r5Protos.ITaskInfo | null = null;
 
   protected override OnDispose(): void {
     const btn = (this._gComp as UI_AllianceMissionItem | null)?.m_adBtn;
-    if (btn) this.adManager?.unregistAdCompoent?.(btn, eAdvertiseFunctionType.daily_task);
+    if (btn) this.adManager?.unregistAdCompoent(btn, eAdvertiseFunctionType.daily_task);
   }
 
   setData(task: r5Protos.ITaskInfo): void {
@@ -67,8 +64,8 @@ export class AllianceMissionItem extends UIComponentCtrl {
     if (!v) return;
     const id = task.typedTaskId ?? 0;
     const watched = this.allianceManager?.allianceDataModel?.mission.watchedAdTaskId ?? 0;
-    v.m_txtTitle.text = this.taskManager?.getTaskDescById?.(id) ?? "";
-    const target = this.taskManager?.getMainTaskById?.(id)?.value ?? 0;
+    v.m_txtTitle.text = this.taskManager?.getTaskDescById(id) ?? "";
+    const target = this.taskManager?.getMainTaskById(id)?.value ?? 0;
     const progress = Number(task.progress ?? 0);
     v.m_txtProgress.text = target > 0 ? `${Math.min(progress, target)}/${target}` : String(progress);
     v.m_bar.max = Math.max(target, 1);
@@ -76,9 +73,9 @@ export class AllianceMissionItem extends UIComponentCtrl {
     v.m_taskState.selectedIndex = missionTaskPage(task.status);
     v.m_adState.selectedIndex = missionAdPage(task.status, watched);
     v.m_red.visible = v.m_taskState.selectedIndex === MissionTaskPage.Claimable;
-    setRowClick(v.m_btnGo, () => this.jumpManager?.jumpWithTaskId?.(id));
-    setRowClick(v.m_btnGet, () => this.taskAPI?.requestClaimTaskReward?.(DAILY, id));
-    this.adManager?.registAdComponent?.(
+    setRowClick(v.m_btnGo, () => this.jumpManager?.jumpWithTaskId(id));
+    setRowClick(v.m_btnGet, () => this.taskAPI?.requestClaimTaskReward(DAILY, id));
+    this.adManager?.registAdComponent(
       eAdvertiseFunctionType.daily_task,
       v.m_adBtn,
       () => (this.allianceManager?.allianceDataModel?.mission.watchedAdTaskId ?? 0) === 0,
@@ -91,7 +88,7 @@ export class AllianceMissionItem extends UIComponentCtrl {
 @UIBindGComponent(UI_AllianceMissionWnd)
 export class AllianceMissionWnd extends UIWndCtrl {
   @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
-  @Injection("TaskManager") taskManager: TaskService | null = null;
+  @Injection("TaskManager") taskManager: TaskManager | null = null;
 
   rows: r5Protos.ITaskInfo[] = [];
 
@@ -117,7 +114,7 @@ export class AllianceMissionWnd extends UIWndCtrl {
   }
 
   update(): void {
-    this.rows = (this.taskManager?.getTaskDatas?.(DAILY) ?? [])
+    this.rows = (this.taskManager?.getTaskDatas(DAILY) ?? [])
       .map((t) => t.raw)
       .filter((r): r is r5Protos.ITaskInfo => !!r);
     const v = this.view;

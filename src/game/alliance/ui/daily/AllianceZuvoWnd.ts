@@ -1,5 +1,6 @@
 // The alliance's cut-down bargain: a bundle whose price the members cut one after another, bought at the current
 // price. The record lives in the data model; the window draws it and sends the cut and the purchase.
+import type { PlayerDataModel } from "../../../player/PlayerDataModel";
 import { Injection } from "../../../../framework/Attributes";
 import { DateFormat } from "../../../../framework/time/DateFormat";
 import { DateUtils } from "../../../../framework/time/DateUtils";
@@ -55,17 +56,12 @@ export function zuvoBuyRefusal(d: AllianceCutDownData, owned: number): string | 
   return null;
 }
 
-interface ResourceData {
-  getResourceIconUrlById?(id: number): string;
-  getResourceDataNumById?(id: number): number;
-}
-
 @RegisterWndName("AllianceZuvoWnd")
 @UIBindGComponent(UI_AllianceZuvoWnd)
 export class AllianceZuvoWnd extends UIWndCtrl {
   @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
   @Injection("AllianceAPI") allianceAPI: AllianceAPI | null = null;
-  @Injection("PlayerDataModel") playerDataModel: ResourceData | null = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
   @Injection("FGUIManager") ui: AllianceUI | null = null;
 
   timerId = -1;
@@ -130,7 +126,7 @@ export class AllianceZuvoWnd extends UIWndCtrl {
     const conf = this.conf;
     v.m_topTips.text = String(conf?.topTips ?? "");
     v.m_cutTips.text = String(conf?.cutTips ?? "");
-    const icon = this.playerDataModel?.getResourceIconUrlById?.(conf?.resourceType ?? 0) ?? "";
+    const icon = this.playerDataModel?.getResourceIconUrlById(conf?.resourceType ?? 0) ?? "";
     v.m_loaderPrice.url = icon;
     v.m_btnBuy.m_currency.url = icon;
     v.m_txtPrice.text = String(d.curPrice);
@@ -167,7 +163,7 @@ export class AllianceZuvoWnd extends UIWndCtrl {
     if (!cut) return;
     row.m_txtName.text = cut.nickname;
     row.m_txtValue.text = String(cut.cutDownPrice);
-    row.m_icon.url = this.playerDataModel?.getResourceIconUrlById?.(this.conf?.resourceType ?? 0) ?? "";
+    row.m_icon.url = this.playerDataModel?.getResourceIconUrlById(this.conf?.resourceType ?? 0) ?? "";
   }
 
   private track(kind: number): void {
@@ -192,7 +188,7 @@ export class AllianceZuvoWnd extends UIWndCtrl {
     const d = this.bargain;
     if (!d) return;
     this.track(ZuvoClick.Buy);
-    const owned = this.playerDataModel?.getResourceDataNumById?.(this.conf?.resourceType ?? 0) ?? 0;
+    const owned = this.playerDataModel?.getResourceDataNumById(this.conf?.resourceType ?? 0) ?? 0;
     const refusal = zuvoBuyRefusal(d, owned);
     if (refusal) toast(this.game, refusal);
     else this.allianceAPI?.requestBuyCutDownGoods(d.operateId);

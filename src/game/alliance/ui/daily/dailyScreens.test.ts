@@ -15,6 +15,7 @@ import { AllianceEvent } from "../../AllianceEvent";
 import { AllianceCutDownData } from "../../AllianceRecords";
 import { AdManager } from "../../../../platform/services/AdManager";
 import { TaskManager } from "../../../lobby/tasks/TaskManager";
+import type { TaskData } from "../../../lobby/tasks/TaskData";
 import { PlayerDataModel } from "../../../player/PlayerDataModel";
 import { openAllianceWnd, startAllianceWindowGame } from "../../testing/AllianceWindowGame";
 import {
@@ -53,7 +54,11 @@ const adManager = {
   unregistAdCompoent: (b: UIObject) => void ads.delete(b),
 };
 let tasks: { raw: r5Protos.ITaskInfo }[] = [];
-const taskManager = { getTaskDatas: () => tasks };
+const taskManager = {
+  getTaskDatas: () => tasks as TaskData[],
+  getTaskDescById: (id: number) => `task ${id}`,
+  getMainTaskById: () => undefined,
+} satisfies Partial<TaskManager>;
 const resources = {
   getResourceById: (id: number) => (id === 30 ? { name: "gold" } : undefined),
   getResourceIconUrlById: (id: number) => `icon:${id}`,

@@ -1,4 +1,6 @@
 // The joining window of a player without an alliance, its alliance rows and the window of the own applications.
+import type { PlayerManager } from "../../../player/PlayerManager";
+import type { LanguageManager } from "../../../../config/language/LanguageManager";
 import { AllianceMainWnd } from "./AllianceMainWnd";
 import { AllianceCreateWnd } from "./AllianceCreateWnd";
 import { LanguageKey } from "../../../../config/language/LanguageKey";
@@ -48,8 +50,7 @@ export const ApplyState = { Apply: 0, Applied: 1 } as const;
 @QLClass("AllianceApplyListItemCtrl")
 export class AllianceApplyListItemCtrl extends AllianceBriefRowCtrl {
   @Injection("AllianceAPI") allianceAPI: AllianceAPI | null = null;
-  @Injection("LanguageManager") languageManager: { GetI18nServerNameById?(id: number, tid?: number): string } | null =
-    null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
   myApplies: AllianceData[] = [];
 
   /** The alliance data model, reached through the rules that own its event bus. */
@@ -121,7 +122,7 @@ export class AllianceApplyWnd extends UIWndCtrl {
     return this.allianceManager?.allianceDataModel ?? null;
   }
   @Injection("AllianceAPI") allianceAPI: AllianceAPI | null = null;
-  @Injection("PlayerManager") playerManager: { playerData?: unknown } | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
   @Injection("FGUIManager") ui: AllianceUI | null = null;
 
   recommendRows: AllianceData[] = [];

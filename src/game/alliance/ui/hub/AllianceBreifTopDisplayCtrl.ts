@@ -1,3 +1,4 @@
+import type { PlatformManager } from "../../../../platform/platforms/PlatformManager";
 import { AllianceLevelPreviewWnd } from "../../AllianceSmallWnds";
 import { LanguageKey } from "../../../../config/language/LanguageKey";
 import { Injection, QLClass } from "../../../../framework/Attributes";
@@ -13,7 +14,7 @@ import { ClickBag, setVars, text, toast, type AllianceUI } from "./AllianceScree
 export class AllianceBreifTopDisplayCtrl extends UIComponentCtrl {
   @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
   @Injection("FGUIManager") ui: AllianceUI | null = null;
-  @Injection("PlatformManager") platform: { platform?: { copyString?(t: string): boolean } | null } | null = null;
+  @Injection("PlatformManager") platform: PlatformManager | null = null;
 
   style: AllianceStyleCtrl | null = null;
   private readonly clicks = new ClickBag();
@@ -56,7 +57,7 @@ export class AllianceBreifTopDisplayCtrl extends UIComponentCtrl {
 
   private onCopy(): void {
     const id = this.allianceManager?.allianceDataModel?.myAllianceData.briefData?.id;
-    if (id && this.platform?.platform?.copyString?.(id)) toast(this.game, LanguageKey.COPY_SUCCESS);
+    if (id && this.platform?.platform?.copyString(id)) toast(this.game, LanguageKey.COPY_SUCCESS);
   }
 
   private onLevelTips(): void {

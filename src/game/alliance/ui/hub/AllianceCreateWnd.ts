@@ -1,4 +1,6 @@
 // Founding an alliance: name, slogan, code, flag, lowest joining level and approval, checked before one request.
+import type { FunctionManager } from "../../../player/unlock/FunctionManager";
+import type { PlayerManager } from "../../../player/PlayerManager";
 import { LanguageKey } from "../../../../config/language/LanguageKey";
 import { eItemResourceType } from "../../../../config/schema/ItemConf";
 import { eAssetType } from "../../../../config/schema/Shared";
@@ -70,10 +72,8 @@ export function joinLevelChoices(
 export class AllianceCreateWnd extends UIWndCtrl {
   @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
   @Injection("AllianceAPI") allianceAPI: AllianceAPI | null = null;
-  @Injection("PlayerManager") playerManager: {
-    isResourceNotEnought?(id: number, n: number, m?: number): boolean;
-  } | null = null;
-  @Injection("FunctionManager") functionManager: { jumpToShopWnd?(tab: ShopTab): boolean } | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
 
   needsApproval = false;
   creating = false;
@@ -181,8 +181,8 @@ export class AllianceCreateWnd extends UIWndCtrl {
     const m = this.allianceManager;
     if (!v || !m || this.creating) return;
     const s = this.settings();
-    if (this.playerManager?.isResourceNotEnought?.(s.costResource, s.costAmount, 1)) {
-      if (s.costResource === eItemResourceType.diamond) this.functionManager?.jumpToShopWnd?.(ShopTab.RECHARGE_DIAMOND);
+    if (this.playerManager?.isResourceNotEnought(s.costResource, s.costAmount, 1)) {
+      if (s.costResource === eItemResourceType.diamond) this.functionManager?.jumpToShopWnd(ShopTab.RECHARGE_DIAMOND);
       else {
         const name = this.tables?.TbResources.get(s.costResource)?.name ?? "";
         toast(this.game, LanguageKey.XX_NOT_ENOUGH, String(name));

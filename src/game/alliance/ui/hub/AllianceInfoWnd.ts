@@ -1,4 +1,7 @@
 // One alliance's card, with the one option the player has towards it.
+import type { CommanderManager } from "../../../commander/CommanderManager";
+import type { PlatformManager } from "../../../../platform/platforms/PlatformManager";
+import type { HeadPortraitManager } from "../../../player/profile/HeadPortraitManager";
 import { LanguageKey } from "../../../../config/language/LanguageKey";
 import { AllianceAuthorityType } from "../../../../config/schema/AllianceConf";
 import { Injection } from "../../../../framework/Attributes";
@@ -48,12 +51,6 @@ export function chooseInfoOption(f: InfoFacts): AllianceInfoOption {
   return f.applied ? AllianceInfoOption.CancelApply : AllianceInfoOption.Apply;
 }
 
-/** What the card reads of the commander and portrait rules (reached by name). */
-interface CommanderRulesLike {
-  getMainMilitaryRankConf?(id: number): { name?: unknown; icon?: string } | null | undefined;
-  getMainMilitaryRankIconUrlById?(id: number): string;
-}
-
 /** The card of one alliance: flag, name, level, members, id, leader, slogan and the option button. */
 @RegisterWndName("AllianceInfoWnd")
 @UIBindGComponent(UI_AllianceInfoWnd)
@@ -64,11 +61,9 @@ export class AllianceInfoWnd extends UIWndCtrl {
     return this.allianceManager?.allianceDataModel ?? null;
   }
   @Injection("AllianceAPI") allianceAPI: AllianceAPI | null = null;
-  @Injection("CommanderManager") commanderManager: CommanderRulesLike | null = null;
-  @Injection("HeadPortraitManager") headPortraitManager: {
-    getPlayerTitleUrlById?(id: number, expire?: number): string;
-  } | null = null;
-  @Injection("PlatformManager") platform: { platform?: { copyString?(t: string): boolean } | null } | null = null;
+  @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
+  @Injection("HeadPortraitManager") headPortraitManager: HeadPortraitManager | null = null;
+  @Injection("PlatformManager") platform: PlatformManager | null = null;
   @Injection("FGUIManager") ui: AllianceUI | null = null;
 
   alliance: AllianceData | null = null;
@@ -152,14 +147,14 @@ export class AllianceInfoWnd extends UIWndCtrl {
     const leader = d.leaderData;
     this.avatar?.updateItemWithDisplayInfo(leader.portraitInfo as never, leader.level);
     v.m_txtLeaderName.text = leader.nickName;
-    const rank = this.commanderManager?.getMainMilitaryRankConf?.(leader.militaryRank);
+    const rank = this.commanderManager?.getMainMilitaryRankConf(leader.militaryRank);
     v.m_loaderMilitary.url = rank
-      ? (this.commanderManager?.getMainMilitaryRankIconUrlById?.(leader.militaryRank) ?? "")
+      ? (this.commanderManager?.getMainMilitaryRankIconUrlById(leader.militaryRank) ?? "")
       : "";
     v.m_txtMilitaryRankName.text = rank?.name === undefined ? "" : String(rank.name);
     const title = leader.portraitInfo as { titleId?: number; titleExpireTime?: number };
     v.m_titleLoader.url = title.titleId
-      ? (this.headPortraitManager?.getPlayerTitleUrlById?.(title.titleId, title.titleExpireTime ?? 0) ?? "")
+      ? (this.headPortraitManager?.getPlayerTitleUrlById(title.titleId, title.titleExpireTime ?? 0) ?? "")
       : "";
   }
 
@@ -185,7 +180,7 @@ export class AllianceInfoWnd extends UIWndCtrl {
 
   private onCopy(): void {
     const id = this.alliance?.id;
-    if (id && this.platform?.platform?.copyString?.(id)) toast(this.game, LanguageKey.COPY_SUCCESS);
+    if (id && this.platform?.platform?.copyString(id)) toast(this.game, LanguageKey.COPY_SUCCESS);
   }
 
   private onOption(): void {

@@ -28,7 +28,12 @@ import { UILayer } from "../../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { ShopV2Tab } from "../../../../ui/jump/ShopTabs";
 import { RedDotPath } from "../../../../ui/reddot/RedDotPath";
-import type { RedDotManagerLike } from "../../../shared/Neighbours";
+import type { RedDotManager } from "../../../../ui/reddot/RedDotManager";
+import type { AdManager } from "../../../../platform/services/AdManager";
+import type { ActivityManager } from "../../../activity/ActivityManager";
+import type { ChatManager } from "../../../chat/ChatManager";
+import type { FunctionManager } from "../../../player/unlock/FunctionManager";
+import type { UltimateBattleManager } from "../../../ultimate/UltimateBattleManager";
 import type { AllianceAPI } from "../../AllianceAPI";
 import { AllianceEvent } from "../../AllianceEvent";
 import { AllianceImpeachBtnCtrl } from "../../AllianceImpeachWnd";
@@ -40,23 +45,6 @@ import { RULE_POPUP_WND } from "../../../shared/WindowOpener";
 const { RegisterWndName, UIBindGComponent, InjectionBgComponent } = FGUIAttributes;
 const F = eUnLockFunctionType;
 
-/** What the hub reads of the ultimate battle rules (reached by name). */
-export interface UltimateBattleRules {
-  IsActivityOpen?: boolean;
-  IsSeasonActive?: boolean;
-  IsLevelLimited?: boolean;
-  LimitLevel?: number;
-  CurrentSeasonData?: { battleStartTime?: number; battleEndTime?: number; endTime?: number } | null;
-  getFirstOpen?(): { firstOpenTime?: number | null } | null | undefined;
-}
-
-interface FunctionsLike {
-  checkFuncEnable?(type: number): boolean;
-  openLimitTips?(type: number): void;
-  registFunctionController?(com: unknown, type: number): void;
-  unregistFunctionController?(com: unknown, type: number): void;
-}
-
 /** Pages of the building's stage controller. */
 export const SlgStage = { Before: 0, Battle: 2, Settle: 3, Closed: 4 } as const;
 /** Below this remaining value the closed building's countdown switches to its short form (milliseconds). */
@@ -65,7 +53,7 @@ const SHORT_FORM_BELOW = 86400;
 /** The ultimate battle building: the season's stage and the time to its next boundary, or to the first opening. */
 @QLClass("AllianceMainSlgBtnItem")
 export class AllianceMainSlgBtnItem extends UIComponentCtrl {
-  @Injection("UltimateBattleManager") ultimateBattleManager: UltimateBattleRules | null = null;
+  @Injection("UltimateBattleManager") ultimateBattleManager: UltimateBattleManager | null = null;
   timerId = -1;
 
   private get view(): UI_BuildNameLabelSLG | null {
@@ -105,7 +93,7 @@ export class AllianceMainSlgBtnItem extends UIComponentCtrl {
     }
     v.m_unlockFunction.selectedIndex = 0;
     v.m_stateSlg.selectedIndex = SlgStage.Closed;
-    const first = Number(rules?.getFirstOpen?.()?.firstOpenTime ?? 0);
+    const first = Number(rules?.getFirstOpen()?.firstOpenTime ?? 0);
     const remaining = first > 0 ? first - now : 0;
     setVars(v.m_slgTime, { v: DateFormat.FormatTime2String(remaining, remaining <= SHORT_FORM_BELOW ? 2 : 1) });
   }
@@ -119,17 +107,12 @@ export class AllianceMainWnd extends UIWndCtrl {
   @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
   @Injection("AllianceAPI") allianceAPI: AllianceAPI | null = null;
   @Injection("FGUIManager") ui: AllianceUI | null = null;
-  @Injection("FunctionManager") functionManager: FunctionsLike | null = null;
-  @Injection("RedDotManager") redDotManager:
-    (RedDotManagerLike & { regist?(p: string, c: unknown): void; unregist?(p: string, c: unknown): void }) | null =
-    null;
-  @Injection("ActivityManager") activityManager: {
-    getActivityOperateIdsByType?(type: number): number[];
-    getActivityDetailById?(id: number): void;
-  } | null = null;
-  @Injection("ChatManager") chatManager: { checkChatIsUnlock?(): boolean } | null = null;
-  @Injection("AdManager") adManager: { AdWndDot?(type: number): void } | null = null;
-  @Injection("UltimateBattleManager") ultimateBattleManager: UltimateBattleRules | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("ChatManager") chatManager: ChatManager | null = null;
+  @Injection("AdManager") adManager: AdManager | null = null;
+  @Injection("UltimateBattleManager") ultimateBattleManager: UltimateBattleManager | null = null;
 
   style: AllianceStyleCtrl | null = null;
   slgItem: AllianceMainSlgBtnItem | null = null;
@@ -201,23 +184,23 @@ export class AllianceMainWnd extends UIWndCtrl {
       [RedDotPath.AllianceSlg, v.m_btnSlg],
       [RedDotPath.Chat, v.m_btnChat],
     ];
-    for (const [path, control] of this.dots) this.redDotManager?.regist?.(path, control);
-    this.functionManager?.registFunctionController?.(v.m_btnBoss, F.alliance_boss_limit);
+    for (const [path, control] of this.dots) this.redDotManager?.regist(path, control);
+    this.functionManager?.registFunctionController(v.m_btnBoss, F.alliance_boss_limit);
     const api = this.allianceAPI;
     api?.RequestGetAllianceSelfRequest();
     api?.RequestGetMyAllianceDetailRequest();
     api?.management.RequestGetAllianceApplicant();
     this.draw();
-    const boss = this.activityManager?.getActivityOperateIdsByType?.(eOperateActivityType.alliance_boss) ?? [];
-    if (boss.length > 0) this.activityManager?.getActivityDetailById?.(boss[0]);
+    const boss = this.activityManager?.getActivityOperateIdsByType(eOperateActivityType.alliance_boss) ?? [];
+    if (boss.length > 0) this.activityManager?.getActivityDetailById(boss[0]);
     api?.shop.requestShopInfo();
   }
 
   protected override OnClose(): void {
     const v = this.view;
     this.clicks.clear();
-    for (const [path, control] of this.dots.splice(0)) this.redDotManager?.unregist?.(path, control);
-    if (v) this.functionManager?.unregistFunctionController?.(v.m_btnBoss, F.alliance_boss_limit);
+    for (const [path, control] of this.dots.splice(0)) this.redDotManager?.unregist(path, control);
+    if (v) this.functionManager?.unregistFunctionController(v.m_btnBoss, F.alliance_boss_limit);
     this.ui?.ClearWaitWndLock(this);
   }
 
@@ -225,7 +208,7 @@ export class AllianceMainWnd extends UIWndCtrl {
     const v = this.view;
     const m = this.allianceManager;
     if (!v) return;
-    v.m_btnChat.visible = !!this.chatManager?.checkChatIsUnlock?.();
+    v.m_btnChat.visible = !!this.chatManager?.checkChatIsUnlock();
     const brief = m?.myAllianceData?.briefData;
     if (!m || !brief) return;
     this.style?.updateIcon(brief.icon);
@@ -259,14 +242,14 @@ export class AllianceMainWnd extends UIWndCtrl {
   }
 
   private onBoss(): void {
-    if (this.functionManager?.checkFuncEnable?.(F.alliance_boss_limit)) openByName(this.ui, "AllianceChallengeWnd");
-    else this.functionManager?.openLimitTips?.(F.alliance_boss_limit);
+    if (this.functionManager?.checkFuncEnable(F.alliance_boss_limit)) openByName(this.ui, "AllianceChallengeWnd");
+    else this.functionManager?.openLimitTips(F.alliance_boss_limit);
   }
 
   private onDonate(): void {
     const me = this.allianceManager?.myselfAllianceMemberData;
     if (!me) return;
-    if ((me.adResidueTimes ?? 0) > 0) this.adManager?.AdWndDot?.(eAdvertiseFunctionType.alliance_contribute);
+    if ((me.adResidueTimes ?? 0) > 0) this.adManager?.AdWndDot(eAdvertiseFunctionType.alliance_contribute);
     this.allianceManager?.setContributeReddotExpireTime();
     this.allianceManager?.checkContributeReddot();
     this.ui?.OpenWnd(AllianceContributeWnd);

@@ -1,3 +1,5 @@
+import type { PopWndManager } from "../../../activity/PopWndManager";
+import type { JumpManager } from "../../../../ui/jump/JumpManager";
 import { eGamePopType } from "../../../../config/schema/PopConf";
 import { Injection } from "../../../../framework/Attributes";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
@@ -14,10 +16,8 @@ const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 @RegisterWndName("AlliancePopWnd")
 @UIBindGComponent(UI_AlliancePopWnd)
 export class AlliancePopWnd extends UIWndCtrl {
-  @Injection("JumpManager") jumpManager: {
-    jumpToAlliance?(cb?: () => unknown): { isSucc: boolean; jumpTarget: Function | null };
-  } | null = null;
-  @Injection("PopWndManager") popWndManager: { successPopUp?(types: eGamePopType[]): void } | null = null;
+  @Injection("JumpManager") jumpManager: JumpManager | null = null;
+  @Injection("PopWndManager") popWndManager: PopWndManager | null = null;
   @Injection("FGUIManager") ui: AllianceUI | null = null;
 
   get view(): UI_AlliancePopWnd | null {
@@ -26,7 +26,7 @@ export class AlliancePopWnd extends UIWndCtrl {
 
   protected override OnOpen(): void {
     this.view?.m_btnGo.onClick(this.onGo, this);
-    this.popWndManager?.successPopUp?.([eGamePopType.alliance]);
+    this.popWndManager?.successPopUp([eGamePopType.alliance]);
   }
 
   protected override OnClose(): void {
@@ -34,7 +34,7 @@ export class AlliancePopWnd extends UIWndCtrl {
   }
 
   private onGo(): void {
-    const result = this.jumpManager?.jumpToAlliance?.();
+    const result = this.jumpManager?.jumpToAlliance();
     // The queue waits for the window the jump opened; that window releases the lock when it closes.
     if (result?.isSucc && result.jumpTarget) this.ui?.AddWaitWndLock(this.ui.GetWnd(result.jumpTarget));
     this.Close();

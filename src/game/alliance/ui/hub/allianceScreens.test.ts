@@ -2,6 +2,7 @@
 // neighbours: the hub's drawing and its ultimate battle building, paging of the world's alliances, creation
 // choices and checks, and the info card's option.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { PlayerManager } from "../../../player/PlayerManager";
 import {
   AllianceAuthorityType,
   TbAllianceAuthority,
@@ -57,8 +58,10 @@ import {
   joinLevelChoices,
   parseCreateCost,
   SlgStage,
-  type UltimateBattleRules,
 } from ".";
+import type { UltimateBattleManager } from "../../../ultimate/UltimateBattleManager";
+import type { FunctionManager } from "../../../player/unlock/FunctionManager";
+import type { ChatManager } from "../../../chat/ChatManager";
 
 const NOW = 1_800_000_000_000;
 const P = r5Protos.AlliancePositionType;
@@ -170,16 +173,18 @@ describe("what the screens and their packages agree on", () => {
 });
 
 describe("the ultimate battle building", () => {
-  const season = { battleStartTime: NOW + 1_000, battleEndTime: NOW + 10_000, endTime: NOW + 20_000 };
-  const open = (extra: Partial<UltimateBattleRules> = {}): UltimateBattleRules => ({
-    IsActivityOpen: true,
-    CurrentSeasonData: season,
-    ...extra,
-  });
-  const closed = (firstOpenTime?: number): UltimateBattleRules => ({
-    IsActivityOpen: false,
-    getFirstOpen: () => (firstOpenTime === undefined ? null : { firstOpenTime }),
-  });
+  const season = {
+    battleStartTime: NOW + 1_000,
+    battleEndTime: NOW + 10_000,
+    endTime: NOW + 20_000,
+  } as UltimateBattleManager["CurrentSeasonData"];
+  const open = (): UltimateBattleManager =>
+    ({ IsActivityOpen: true, CurrentSeasonData: season }) satisfies Partial<UltimateBattleManager> as never;
+  const closed = (firstOpenTime?: number): UltimateBattleManager =>
+    ({
+      IsActivityOpen: false,
+      getFirstOpen: () => (firstOpenTime === undefined ? null : { firstOpenTime }),
+    }) satisfies Partial<UltimateBattleManager> as never;
 
   function building() {
     const comp = UI_BuildNameLabelSLG.createInstance();
@@ -288,7 +293,7 @@ describe("the hub", () => {
   ])("the ultimate battle entry: %s", async (_label, rules, toast, opens) => {
     joinAs(P.NORMAL_MEMBER_OF_ALLIANCE);
     const wnd = await openAllianceWnd(game, AllianceMainWnd);
-    wnd.ultimateBattleManager = rules;
+    wnd.ultimateBattleManager = rules satisfies Partial<UltimateBattleManager> as never;
     click(wnd.view!.m_btnSlg);
     frames(2);
     expect(toasts).toEqual(toast ? [toast] : []);
@@ -303,8 +308,11 @@ describe("the hub's doors to other features", () => {
     const v = wnd.view!;
     const tips: number[] = [];
     let bossOpen = false;
-    wnd.functionManager = { checkFuncEnable: () => bossOpen, openLimitTips: (t: number) => tips.push(t) };
-    wnd.chatManager = { checkChatIsUnlock: () => true };
+    wnd.functionManager = {
+      checkFuncEnable: () => bossOpen,
+      openLimitTips: (t: number) => void tips.push(t),
+    } satisfies Partial<FunctionManager> as never;
+    wnd.chatManager = { checkChatIsUnlock: () => true } satisfies Partial<ChatManager> as never;
     manager.eventSystem.Dispatch(AllianceEvent.Alliance_Update);
     expect(v.m_btnChat.visible).toBe(true);
     click(v.m_btnBoss);
@@ -569,9 +577,11 @@ describe("creation", () => {
         },
       },
     } as never;
-    wnd.playerManager = { isResourceNotEnought: () => !enough };
+    wnd.playerManager = { isResourceNotEnought: () => !enough } satisfies Partial<PlayerManager> as never;
     const shop: number[] = [];
-    wnd.functionManager = { jumpToShopWnd: (tab: number) => shop.push(tab) > 0 };
+    wnd.functionManager = {
+      jumpToShopWnd: (tab?: number) => shop.push(tab ?? -1) > 0,
+    } satisfies Partial<FunctionManager> as never;
     return { wnd, v: wnd.view!, sent, replies, shop };
   }
 

@@ -1,4 +1,7 @@
 // The officers' window: the settings tab, the member list with appointing and expelling, and the applications.
+import type { HeadPortraitManager } from "../../../player/profile/HeadPortraitManager";
+import type { RedDotManager } from "../../../../ui/reddot/RedDotManager";
+import type { PlayerManager } from "../../../player/PlayerManager";
 import { AllianceRenameWnd } from "./AllianceRenameWnd";
 import { AllianceCommissionEditWnd } from "./AllianceCommissionEditWnd";
 import { AllianceChangeFlagWnd } from "../../AllianceChangeFlagWnd";
@@ -32,7 +35,7 @@ import {
 } from "../../AllianceRecords";
 import { AllianceBreifTopDisplayCtrl } from "../hub/AllianceBreifTopDisplayCtrl";
 import { ClickBag, openByName, partOn, setVars, text, toast, type AllianceUI } from "../hub/AllianceScreenKit";
-import { drawMemberHead, escapeRichText, hasRight, setRowClick, type TitleUrls } from "./ManageKit";
+import { drawMemberHead, escapeRichText, hasRight, setRowClick } from "./ManageKit";
 import { AllianceSettingCompCtrl } from "./AllianceSettingCompCtrl";
 
 const { RegisterWndName, UIBindGComponent, InjectionBgComponent } = FGUIAttributes;
@@ -65,9 +68,7 @@ interface Applicant {
 export class AllianceRequestJoinCompCtrl extends UIComponentCtrl {
   @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
   @Injection("AllianceAPI") allianceAPI: AllianceAPI | null = null;
-  @Injection("PlayerManager") playerManager: {
-    setPlayerDisplayInfoWithServer?(target: object, record: unknown): object;
-  } | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
 
   applicants: Applicant[] = [];
 
@@ -140,11 +141,8 @@ export class AllianceManagementWnd extends UIWndCtrl {
   @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
   @Injection("AllianceAPI") allianceAPI: AllianceAPI | null = null;
   @Injection("FGUIManager") ui: AllianceUI | null = null;
-  @Injection("HeadPortraitManager") headPortraitManager: TitleUrls | null = null;
-  @Injection("RedDotManager") redDotManager: {
-    regist?(p: string, c: unknown): void;
-    unregist?(p: string, c: unknown): void;
-  } | null = null;
+  @Injection("HeadPortraitManager") headPortraitManager: HeadPortraitManager | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
 
   myselfData: AllianceMemberData | undefined;
   _orderedAMD: AllianceMemberData[] = [];
@@ -196,13 +194,13 @@ export class AllianceManagementWnd extends UIWndCtrl {
     api?.RequestGetMyAllianceDetailRequest();
     this.myselfData = this.allianceManager?.myselfAllianceMemberData;
     this.approveTab = v.m_listTab.getChild("approve");
-    if (this.approveTab) this.redDotManager?.regist?.(RedDotPath.AllianceMngrApprove, this.approveTab);
+    if (this.approveTab) this.redDotManager?.regist(RedDotPath.AllianceMngrApprove, this.approveTab);
   }
 
   protected override OnClose(): void {
     this.view?.m_pageTab.off(UIEventType.StatusChanged, this.onTab, this);
     this.clicks.clear();
-    if (this.approveTab) this.redDotManager?.unregist?.(RedDotPath.AllianceMngrApprove, this.approveTab);
+    if (this.approveTab) this.redDotManager?.unregist(RedDotPath.AllianceMngrApprove, this.approveTab);
     this.approveTab = null;
   }
 
@@ -248,7 +246,7 @@ export class AllianceManagementWnd extends UIWndCtrl {
     setRowClick(row.m_btnCommission, () => this.appoint(m));
     setRowClick(row.m_btnKick, () => this.expel(m));
     const me = this.myselfData ?? manager?.myselfAllianceMemberData;
-    const pages = memberRowPages(m, me?.id ?? String(manager?.playerManager?.getPlayerId?.() ?? ""), me?.position);
+    const pages = memberRowPages(m, me?.id ?? String(manager?.playerManager?.getPlayerId() ?? ""), me?.position);
     row.m_ctrlCanAppoint.selectedIndex = pages.canAppoint;
     row.m_ctrlLastLogin.selectedIndex = pages.lastLogin;
     if (pages.v !== null) setVars(row.m_txtLogin, { v: pages.v });

@@ -1,5 +1,7 @@
 // Changes the alliance's name or its code. A change costs diamonds, but the very first code change is free; after a
 // change the paid button stays disabled for a cooldown counted down every second.
+import type { PlayerManager } from "../../../player/PlayerManager";
+import type { FunctionManager } from "../../../player/unlock/FunctionManager";
 import { LanguageKey } from "../../../../config/language/LanguageKey";
 import { AllianceAuthorityType } from "../../../../config/schema/AllianceConf";
 import { eItemResourceType } from "../../../../config/schema/ItemConf";
@@ -74,11 +76,6 @@ export const RENAME_SETTINGS: Record<AllianceRenameType, RenameSettings> = {
   },
 };
 
-interface RenamePlayer {
-  getResourceDataByType?(kind: number): { id?: number } | undefined;
-  isResourceNotEnought?(id: number, n: number, m?: number): boolean;
-}
-
 /**
  * The diamond cost of a change: a plain number, or the amount of an asset written "type|id|amount" as the sample
  * configuration writes its costs.
@@ -93,8 +90,8 @@ export function renameCost(config: string | null | undefined): number {
 export class AllianceRenameWnd extends UIWndCtrl {
   @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
   @Injection("AllianceAPI") allianceAPI: AllianceAPI | null = null;
-  @Injection("PlayerManager") playerManager: RenamePlayer | null = null;
-  @Injection("FunctionManager") functionManager: { jumpToShopWnd?(tab: number): void } | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: PanelBg1ComponentCtrl | null = null;
 
   _type = AllianceRenameType.Name;
@@ -191,9 +188,9 @@ export class AllianceRenameWnd extends UIWndCtrl {
 
   private diamondsOk(): boolean {
     const p = this.playerManager;
-    const id = p?.getResourceDataByType?.(eItemResourceType.diamond)?.id ?? eItemResourceType.diamond;
-    if (p?.isResourceNotEnought?.(id, this._useDim, 1)) {
-      this.functionManager?.jumpToShopWnd?.(ShopTab.RECHARGE_DIAMOND);
+    const id = p?.getResourceDataByType(eItemResourceType.diamond)?.id ?? eItemResourceType.diamond;
+    if (p?.isResourceNotEnought(id, this._useDim, 1)) {
+      this.functionManager?.jumpToShopWnd(ShopTab.RECHARGE_DIAMOND);
       return false;
     }
     return true;

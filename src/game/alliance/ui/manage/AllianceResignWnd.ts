@@ -1,5 +1,7 @@
 // The leader hands the leadership to another member: a list to pick the successor, then a confirmation that closes
 // the pop-up and window layers before it sends the transfer.
+import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
+import type { HeadPortraitManager } from "../../../player/profile/HeadPortraitManager";
 import { AllianceAuthorityType } from "../../../../config/schema/AllianceConf";
 import { Injection, QLClass } from "../../../../framework/Attributes";
 import type { EventCallback } from "../../../../framework/events/EventSystem";
@@ -19,8 +21,8 @@ import type { AllianceAPI } from "../../AllianceAPI";
 import { AllianceEvent } from "../../AllianceEvent";
 import type { AllianceManager } from "../../AllianceManager";
 import type { AllianceMemberData } from "../../AllianceRecords";
-import { ClickBag, partOn, setVars, toast, type AllianceUI } from "../hub/AllianceScreenKit";
-import { drawMemberHead, hasRight, type TitleUrls } from "./ManageKit";
+import { ClickBag, partOn, setVars, toast } from "../hub/AllianceScreenKit";
+import { drawMemberHead, hasRight } from "./ManageKit";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
@@ -33,7 +35,7 @@ function closeWnd(wnd: UIWndCtrl): void {
 @QLClass("AllianceResignMemberItem")
 export class AllianceResignMemberItem extends UIComponentCtrl {
   @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
-  @Injection("HeadPortraitManager") headPortraitManager: TitleUrls | null = null;
+  @Injection("HeadPortraitManager") headPortraitManager: HeadPortraitManager | null = null;
 
   setData(member: AllianceMemberData): void {
     const v = this._gComp as UI_AllianceResignItem | null;
@@ -51,7 +53,7 @@ export class AllianceResignMemberItem extends UIComponentCtrl {
 export class AllianceResignWnd extends UIWndCtrl {
   @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
   @Injection("AllianceAPI") allianceAPI: AllianceAPI | null = null;
-  @Injection("FGUIManager") ui: (AllianceUI & { CloseWndsByLayer?(layer: number): void }) | null = null;
+  @Injection("FGUIManager") ui: FGUIManager | null = null;
 
   _members: AllianceMemberData[] = [];
   private readonly clicks = new ClickBag();
@@ -101,8 +103,8 @@ export class AllianceResignWnd extends UIWndCtrl {
     const member = index >= 0 ? this._members[index] : undefined;
     if (!member) return;
     this.ui?.OpenWnd(AllianceResignConfirmWnd, member, () => {
-      this.ui?.CloseWndsByLayer?.(UILayer.PopWindow);
-      this.ui?.CloseWndsByLayer?.(UILayer.Window);
+      this.ui?.CloseWndsByLayer(UILayer.PopWindow);
+      this.ui?.CloseWndsByLayer(UILayer.Window);
     });
   }
 }

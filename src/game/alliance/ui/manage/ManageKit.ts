@@ -1,15 +1,11 @@
 // What the management screens share beyond the alliance screen kit: the player's rights, player texts made safe for
 // rich texts and the member row's avatar and title.
+import type { HeadPortraitManager } from "../../../player/profile/HeadPortraitManager";
 import type { AllianceAuthorityType } from "../../../../config/schema/AllianceConf";
 import type { AllianceManager } from "../../AllianceManager";
 import type { AllianceMemberData } from "../../AllianceRecords";
 import type { GamePlayerAvatarCtrl } from "../../../player/profile/GamePlayerAvatarCtrl";
 import type { UILoader, UIObject } from "../../../../uikit";
-
-/** The title pictures of the head portrait service (reached by name). */
-export interface TitleUrls {
-  getPlayerTitleUrlById?(titleId: number, expire?: number): string;
-}
 
 /** Whether the player holds a right; nobody holds one without the own member record. */
 export function hasRight(manager: AllianceManager | null | undefined, right: AllianceAuthorityType): boolean {
@@ -29,12 +25,12 @@ export function drawMemberHead(
   avatar: GamePlayerAvatarCtrl | null,
   title: UILoader | null | undefined,
   m: AllianceMemberData,
-  portraits: TitleUrls | null | undefined,
+  portraits: HeadPortraitManager | null | undefined,
 ): void {
   avatar?.updateItemWithDisplayInfo(m.portraitInfo as never, m.level ?? 0);
   if (title)
     title.url =
-      portraits?.getPlayerTitleUrlById?.(m.portraitInfo.titleId ?? 0, m.portraitInfo.titleExpireTime ?? 0) ?? "";
+      portraits?.getPlayerTitleUrlById(m.portraitInfo.titleId ?? 0, m.portraitInfo.titleExpireTime ?? 0) ?? "";
 }
 
 const ROW_CLICKS = new WeakMap<UIObject, () => void>();

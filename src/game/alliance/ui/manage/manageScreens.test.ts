@@ -2,6 +2,8 @@
 // double that records what would be sent: member rows, seats, settings that must not send, rename rules and
 // cooldown, the resign order and the windows that close themselves when a right is lost.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { PlayerManager } from "../../../player/PlayerManager";
+import type { FunctionManager } from "../../../player/unlock/FunctionManager";
 import {
   AllianceAuthorityType as A,
   TbAllianceAuthority,
@@ -169,8 +171,13 @@ const click = (obj: unknown) => expect(UIRoot.inst.clickObject(obj as never)).to
 /** The rename window with the diamond check and the shop jump as doubles. */
 async function openRename(type?: AllianceRenameType): Promise<AllianceRenameWnd> {
   const wnd = await openAllianceWnd(game, AllianceRenameWnd, type);
-  wnd.playerManager = { isResourceNotEnought: () => diamondsShort, getResourceDataByType: () => ({ id: 5 }) };
-  wnd.functionManager = { jumpToShopWnd: (tab: number) => void shopJumps.push(tab) };
+  wnd.playerManager = {
+    isResourceNotEnought: () => diamondsShort,
+    getResourceDataByType: () => ({ id: 5, type: 1, num: 0, nextRecoverTime: 0 }),
+  } satisfies Partial<PlayerManager> as never;
+  wnd.functionManager = {
+    jumpToShopWnd: (tab?: number) => shopJumps.push(tab ?? -1) > 0,
+  } satisfies Partial<FunctionManager> as never;
   return wnd;
 }
 

@@ -1,5 +1,6 @@
 // The world's alliances by alliance level: a podium of the first three and the whole list, as the rank service
 // holds them. A tap opens the alliance's info window.
+import type { RankManager } from "../../../rank/leaderboard/RankManager";
 import { eRankType } from "../../../../config/schema/RankConf";
 import { Injection, QLClass } from "../../../../framework/Attributes";
 import type { UIEvent, UIObject } from "../../../../uikit";
@@ -37,11 +38,6 @@ export interface AllianceRankRow {
       leaderName?: string | null;
     } | null;
   } | null;
-}
-
-export interface RankService {
-  syncRankDataByType?(type: number): void;
-  getRankDataByType?(type: number): { rankData?: AllianceRankRow[] | null } | null | undefined;
 }
 
 function openInfo(ui: AllianceUI | null | undefined, id: string | number): void {
@@ -116,7 +112,7 @@ export class AllianceTop3RankItem extends UIComponentCtrl {
 @UIBindGComponent(UI_AllianceRankWnd)
 export class AllianceRankWnd extends UIWndCtrl {
   @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
-  @Injection("RankManager") rankManager: RankService | null = null;
+  @Injection("RankManager") rankManager: RankManager | null = null;
   @Injection("FGUIManager") ui: AllianceUI | null = null;
 
   rows: AllianceRankRow[] = [];
@@ -157,7 +153,7 @@ export class AllianceRankWnd extends UIWndCtrl {
   redraw(): void {
     const v = this.view;
     if (!v) return;
-    const board = this.rankManager?.getRankDataByType?.(eRankType.world_alliance_level);
+    const board = this.rankManager?.getRankDataByType(eRankType.world_alliance_level);
     this.rows = board ? [...(board.rankData ?? [])] : [];
     v.m_hasRank.selectedIndex = this.rows.length > 0 ? 1 : 0;
     v.m_rankList.numItems = this.rows.length;

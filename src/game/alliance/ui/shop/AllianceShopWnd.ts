@@ -1,4 +1,5 @@
 // The alliance shop: goods exchanged for the alliance's token, some limited per refresh period, some discounted.
+import type { ItemManager } from "../../../player/items/ItemManager";
 import { ResourceInfoWnd } from "../../../../ui/tips/ResourceInfoWnd";
 import { LanguageKey } from "../../../../config/language/LanguageKey";
 import { eAssetType } from "../../../../config/schema/Shared";
@@ -71,7 +72,7 @@ export class AllianceShopCtrl extends UISubPanel {
   @Injection("AllianceAPI") allianceAPI: AllianceAPI | null = null;
   @Injection("FGUIManager") ui:
     (AllianceUI & { eventSystem: { AddListener: Function; RemoveListener: Function } }) | null = null;
-  @Injection("ItemManager") itemManager: { jumpToItemOnlyShow?(id: number, count: number): void } | null = null;
+  @Injection("ItemManager") itemManager: ItemManager | null = null;
 
   rows: AllianceShopEntry[] = [];
   timerId = -1;
@@ -219,10 +220,10 @@ export class AllianceShopCtrl extends UISubPanel {
   }
 
   private onToken(evt?: UIEvent): void {
-    evt?.stopPropagation?.();
+    evt?.stopPropagation();
     const token = this.token;
     if (!token) return;
-    if (token.type === eAssetType.item) this.itemManager?.jumpToItemOnlyShow?.(token.itemId, 1);
+    if (token.type === eAssetType.item) this.itemManager?.jumpToItemOnlyShow(token.itemId, 1);
     else if (token.type === eAssetType.resource) this.ui?.OpenWnd(ResourceInfoWnd, token.itemId);
   }
 }

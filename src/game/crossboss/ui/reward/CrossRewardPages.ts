@@ -41,7 +41,7 @@ export class CrossRewardPanel extends CrossRankPage {
     const r = recordOf(m);
     if (!r) return null;
     if (this.type === CrossRewardTab.Week) return this.activityRow?.weeklyRankType ?? null;
-    return m?.getBossConf?.(r.activityId, r.dayId)?.dailyRankType ?? null;
+    return m?.getBossConf(r.activityId, r.dayId)?.dailyRankType ?? null;
   }
 
   protected override onShow(): void {
@@ -107,7 +107,7 @@ export class CrossRewardStagePanel extends CrossRankPage {
 
   refreshView(): void {
     const m = this.crossChallengeManager;
-    this.stages = recordOf(m) ? [...(m?.getStageRewardData?.() ?? [])] : [];
+    this.stages = recordOf(m) ? [...(m?.getStageRewardData() ?? [])] : [];
     const v = this.view;
     if (v) v.m_listStage.numItems = this.stages.length;
   }

@@ -1,3 +1,4 @@
+import type { RedDotManager } from "../../../../ui/reddot/RedDotManager";
 import { Injection } from "../../../../framework/Attributes";
 import { ResPathUtil } from "../../../../framework/res/ResPathUtil";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
@@ -11,7 +12,7 @@ import { UILayer } from "../../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { WndStrategy } from "../../../../ui/core/WndStrategy";
 import { RedDotPath } from "../../../../ui/reddot/RedDotPath";
-import { UIEventType, type UIObject } from "../../../../uikit";
+import { UIEventType } from "../../../../uikit";
 import { CrossRewardTab } from "../../reward/CrossRewardTiers";
 import { addWndPage } from "../CrossRankWnd";
 import { CrossRewardPanel, CrossRewardStagePanel } from "./CrossRewardPages";
@@ -26,10 +27,7 @@ const isTab = (v: unknown): v is CrossRewardTab =>
 @UIBindGComponent(UI_CrossRewardWnd)
 @InjectionBgComponent(ResPathUtil.getBgUrl("CrossRewardWnd"))
 export class CrossRewardWnd extends UIWndCtrl {
-  @Injection("RedDotManager") redDotManager: {
-    regist?(path: string, control: UIObject): void;
-    unregist?(path: string, control: UIObject): void;
-  } | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
 
   /** Each tab's page, created on its first show and kept until the window closes. */
   readonly pages = new Map<CrossRewardTab, UISubPanel>();
@@ -44,7 +42,7 @@ export class CrossRewardWnd extends UIWndCtrl {
     if (!v) return;
     this.RegisterUIComponentCtrl(BackWndComponentCtrl, v.m_back)?.setData(this);
     v.m_ctrlTab.on(UIEventType.StatusChanged, this.onTabChanged, this);
-    this.redDotManager?.regist?.(RedDotPath.CrossChallengeAwardStage, v.m_btnStage);
+    this.redDotManager?.regist(RedDotPath.CrossChallengeAwardStage, v.m_btnStage);
     const wanted = isTab(tab) ? tab : CrossRewardTab.Day;
     // A controller already on the wanted page reports no change: switch by hand then.
     if (v.m_ctrlTab.selectedIndex === wanted) this.switchTab(wanted);
@@ -82,7 +80,7 @@ export class CrossRewardWnd extends UIWndCtrl {
     this.activePage = null;
     if (!v) return;
     v.m_ctrlTab.off(UIEventType.StatusChanged, this.onTabChanged, this);
-    this.redDotManager?.unregist?.(RedDotPath.CrossChallengeAwardStage, v.m_btnStage);
+    this.redDotManager?.unregist(RedDotPath.CrossChallengeAwardStage, v.m_btnStage);
   }
 }
 

@@ -1,3 +1,6 @@
+import type { AdManager } from "../../../../platform/services/AdManager";
+import type { FunctionManager } from "../../../player/unlock/FunctionManager";
+import type { PlayerDataModel } from "../../../player/PlayerDataModel";
 import type { SLGMapManager } from "../../manager/SLGMapManager";
 import { eAdvertiseFunctionType } from "../../../../config/schema/ActivityConf";
 import { eItemResourceType } from "../../../../config/schema/ItemConf";
@@ -13,9 +16,7 @@ import { UILayer } from "../../../../ui/core/UILayer";
 import { UIShowHideEffect } from "../../../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { ShopTab } from "../../../../ui/resbar/ResourceListType";
-import type { UIObject } from "../../../../uikit";
 import type { SLGAPI } from "../../SLGAPI";
-import type { PlayerResourcesLike } from "./SLGMapAttackWnd";
 import { seasonConfigOf } from "./SlgScreenKit";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
@@ -60,20 +61,15 @@ export function slgVitalityOffer(
   };
 }
 
-interface AdManagerLike {
-  registAdComponent(adType: number, button: UIObject, canWatch?: () => boolean, onWatched?: () => void): void;
-  unregistAdCompoent(button: UIObject, adType?: number): void;
-}
-
 /** Buying season vitality: with diamonds at the price of the purchases made, or by watching an advert. */
 @RegisterWndName("SLGBuyTimesWnd")
 @UIBindGComponent(UI_SLGBuyTimesWnd)
 export class SLGBuyTimesWnd extends UIWndCtrl {
   @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
   @Injection("SLGAPI") slgAPI: Pick<SLGAPI, "requestPurchaseVitalityRequest"> | null = null;
-  @Injection("PlayerDataModel") playerDataModel: PlayerResourcesLike | null = null;
-  @Injection("AdManager") adManager: AdManagerLike | null = null;
-  @Injection("FunctionManager") functionManager: { jumpToShopWnd?(tab: number): void } | null = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
+  @Injection("AdManager") adManager: AdManager | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
 
   offer: SlgVitalityOffer | null = null;
   private adBound = false;
@@ -106,7 +102,7 @@ export class SLGBuyTimesWnd extends UIWndCtrl {
     const normalLeft = o.normalMaxTimes - o.normalBuyTimes;
     const adLeft = o.adMaxTimes - o.adBuyTimes;
     const buy = v.m_btnNormalBuy;
-    buy.m_loaderConsume.url = this.playerDataModel?.getResourceIconUrlById?.(eItemResourceType.diamond) ?? "";
+    buy.m_loaderConsume.url = this.playerDataModel?.getResourceIconUrlById(eItemResourceType.diamond) ?? "";
     buy.m_txtConsume.setVar("num", o.price === undefined ? "" : String(o.price)).flushVars();
     buy.m_txtTimes.setVar("maxTimes", o.normalMaxTimes).setVar("restTimes", normalLeft).flushVars();
     v.m_btnAdBuy.m_txtTimes.setVar("restTimes", adLeft).setVar("maxTimes", o.adMaxTimes).flushVars();
@@ -129,7 +125,7 @@ export class SLGBuyTimesWnd extends UIWndCtrl {
   onClickNormalBuy(): void {
     const o = this.offer;
     if (!o || o.price === undefined || o.normalBuyTimes >= o.normalMaxTimes) return;
-    if ((this.playerDataModel?.getResourceDataNumById?.(eItemResourceType.diamond) ?? 0) >= o.price) {
+    if ((this.playerDataModel?.getResourceDataNumById(eItemResourceType.diamond) ?? 0) >= o.price) {
       this.slgAPI?.requestPurchaseVitalityRequest();
       this.Close();
       return;

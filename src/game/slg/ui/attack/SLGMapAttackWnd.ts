@@ -1,3 +1,6 @@
+import type { FormationManager } from "../../../troops/formation/FormationManager";
+import type { FunctionManager } from "../../../player/unlock/FunctionManager";
+import type { PlayerDataModel } from "../../../player/PlayerDataModel";
 import { SoldierLeaderWnd } from "../../../troops/army/SoldierLeaderWnd";
 import type { SLGMapManager } from "../../manager/SLGMapManager";
 import { LanguageKey } from "../../../../config/language/LanguageKey";
@@ -22,27 +25,17 @@ import { GridDefendersWnd } from "./GridDefendersWnd";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
-export interface PlayerResourcesLike {
-  getResourceDataNumById?(id: number): number;
-  getResourceIconUrlById?(id: number): string;
-}
-interface FunctionManagerLike {
-  checkFuncEnable?(type: number): boolean;
-  openLimitTips?(type: number): void;
-  jumpToShopWnd?(tab: number): void;
-}
-
 /**
  * Pays the season vitality for an action: true when owned; otherwise offers a purchase (or toasts that the
  * resource is short) and answers false.
  */
 export function payVitality(
   map: SLGMapManager | null | undefined,
-  player: PlayerResourcesLike | null | undefined,
+  player: PlayerDataModel | null | undefined,
   game: UIWndCtrl["game"],
   cost: number,
 ): boolean {
-  if ((player?.getResourceDataNumById?.(eItemResourceType.cwb_vit) ?? 0) >= cost) return true;
+  if ((player?.getResourceDataNumById(eItemResourceType.cwb_vit) ?? 0) >= cost) return true;
   if (!map?.CheckVitBuyTimesEnough()) toastOf(game, msgOf(game, LanguageKey.TIPS_RES_NOT_ENOUGH));
   return false;
 }
@@ -52,9 +45,9 @@ export function payVitality(
 @UIBindGComponent(UI_SLGMapAttackWnd)
 export class SLGMapAttackWnd extends GridDefendersWnd {
   @Injection("SLGAPI") slgAPI: Pick<SLGAPI, "requestEnterGVGLevel"> | null = null;
-  @Injection("FormationManager") formationManager: { defaultFormationId?: number } | null = null;
-  @Injection("PlayerDataModel") playerDataModel: PlayerResourcesLike | null = null;
-  @Injection("FunctionManager") functionManager: FunctionManagerLike | null = null;
+  @Injection("FormationManager") formationManager: FormationManager | null = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
 
   get view(): UI_SLGMapAttackWnd | null {
     return this.contentPane as UI_SLGMapAttackWnd | null;

@@ -4,7 +4,7 @@ import type { SlgSeason } from "../../../../config/schema/SlgConf";
 import { Dev } from "../../../../framework/Dev";
 import { formatDate } from "../../../../framework/utils/ToolUtils";
 import { r5Protos } from "../../../../net/proto/server-protos";
-import type { SlgColRow } from "../../SlgNeighbours";
+import type { SlgColRow } from "../../SlgData";
 
 export const SLG_TIME_FORMAT = "yyyy-MM-dd hh:mm:ss";
 /** NPC garrisons sort after every player garrison. */

@@ -1,3 +1,4 @@
+import type { AllianceManager } from "../../../alliance/AllianceManager";
 import type { SLGMapManager } from "../../manager/SLGMapManager";
 import { ConfirmWnd } from "../../../../ui/common/ConfirmWnd";
 import { Injection, QLClass } from "../../../../framework/Attributes";
@@ -33,7 +34,7 @@ export function confirmDeleteCmd(
 export class SLGBattleCmdItemComponentCtrl extends UIComponentCtrl {
   @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
   @Injection("SLGAPI") slgAPI: Pick<SLGAPI, "requestDeleteSlgBattleCmd"> | null = null;
-  @Injection("AllianceManager") allianceManager: { getAlliancePositionIcon?(pos: number): string } | null = null;
+  @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
   @Injection("FGUIManager") ui: (WindowManagerLike & { CloseWnd?(name: Function): void }) | null = null;
 
   uniqueId = "";
@@ -72,7 +73,7 @@ export class SLGBattleCmdItemComponentCtrl extends UIComponentCtrl {
       new PlayerDisplayInfo(brief?.portraitId ?? 0),
       brief?.level ?? 0,
     );
-    v.m_iconLeader.url = this.allianceManager?.getAlliancePositionIcon?.(brief?.alliancePos ?? 0) ?? "";
+    v.m_iconLeader.url = this.allianceManager?.getAlliancePositionIcon(brief?.alliancePos ?? 0) ?? "";
     v.m_txtSendTime.text = slgTime(cmd.sendTime);
     v.m_canControl.selectedIndex = canControlPage(this.slgMapManager);
     v.m_txtCmd.text = cmdText(this.game, this.slgMapManager, cmd);

@@ -1,3 +1,4 @@
+import type { SLGDataModel } from "../../SLGDataModel";
 import type { SLGMapManager } from "../../manager/SLGMapManager";
 import { Injection } from "../../../../framework/Attributes";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
@@ -18,7 +19,7 @@ const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 @UIBindGComponent(UI_SLGBattleCmdTipsWnd)
 export class SLGBattleCmdTipsWnd extends UIWndCtrl {
   @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
-  @Injection("SLGDataModel") slgDataModel: { BattleCmds: SlgBattleCmd[] } | null = null;
+  @Injection("SLGDataModel") slgDataModel: SLGDataModel | null = null;
 
   cap = 0;
   shown: SlgBattleCmd[] = [];

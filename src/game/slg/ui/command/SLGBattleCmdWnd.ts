@@ -1,3 +1,5 @@
+import type { SLGDataModel } from "../../SLGDataModel";
+import type { PlayerManager } from "../../../player/PlayerManager";
 import type { SLGMapManager } from "../../manager/SLGMapManager";
 import { Injection } from "../../../../framework/Attributes";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
@@ -8,7 +10,6 @@ import { UILayer } from "../../../../ui/core/UILayer";
 import { UIShowHideEffect } from "../../../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import type { UIObject } from "../../../../uikit";
-import type { PlayerManagerLike } from "../../../shared/Neighbours";
 import { SLGMapEvent, type SlgBattleCmd } from "../../SlgData";
 import { SLGBattleCmdItemComponentCtrl } from "./SLGBattleCmdItemComponentCtrl";
 
@@ -22,8 +23,8 @@ export const CMD_RIGHT_ITEM = "ui://SLG/SLGBattleCmdRightItem";
 @UIBindGComponent(UI_SLGBattleCmdWnd)
 export class SLGBattleCmdWnd extends UIWndCtrl {
   @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
-  @Injection("SLGDataModel") slgDataModel: { BattleCmds: SlgBattleCmd[] } | null = null;
-  @Injection("PlayerManager") playerManager: PlayerManagerLike | null = null;
+  @Injection("SLGDataModel") slgDataModel: SLGDataModel | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
 
   get view(): UI_SLGBattleCmdWnd | null {
     return this.contentPane as UI_SLGBattleCmdWnd | null;
@@ -54,7 +55,7 @@ export class SLGBattleCmdWnd extends UIWndCtrl {
   /** The viewer's own commands use the right-hand row, every other command the left-hand one. */
   rowUrl(i: number): string {
     const sender = this.cmds[i]?.playerBrief?.playerId;
-    const me = this.playerManager?.getPlayerId?.();
+    const me = this.playerManager?.getPlayerId();
     return String(sender ?? "") !== String(me ?? "") ? CMD_LEFT_ITEM : CMD_RIGHT_ITEM;
   }
 

@@ -1,5 +1,5 @@
+import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
 import type { SLGMapManager } from "../../manager/SLGMapManager";
-import type { ConfigTables } from "../../../../config";
 import { eItemResourceType } from "../../../../config/schema/ItemConf";
 import { eAssetType } from "../../../../config/schema/Shared";
 import { Injection } from "../../../../framework/Attributes";
@@ -27,7 +27,7 @@ export const DETAIL_PAGE = Object.freeze({ Capture: 0, Garrison: 1, CombatRecord
 @UIBindGComponent(UI_SLGDetailInfoWnd)
 export class SLGDetailInfoWnd extends UIWndCtrl {
   @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
-  @Injection("ConfigDataModel") configDataModel: { ConfigTables?: ConfigTables } | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
 
   capturePanel: SLGDetailInfoCapturePanel | null = null;
   garrisonPanel: SLGDetailInfoGarrisonPanel | null = null;

@@ -1,3 +1,4 @@
+import type { LaboratoryManager } from "../../../base/laboratory/LaboratoryManager";
 import type { SLGMapManager } from "../../manager/SLGMapManager";
 import { Injection } from "../../../../framework/Attributes";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
@@ -21,8 +22,7 @@ export const MONSTER_LOCK = "monster_lock";
 @UIBindGComponent(UI_SLGMapGarrisonSelectWnd)
 export class SLGMapGarrisonSelectWnd extends UIWndCtrl {
   @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
-  @Injection("LaboratoryManager") laboratoryManager: { checkLaboratoryUnlock?(monsterId: number): boolean } | null =
-    null;
+  @Injection("LaboratoryManager") laboratoryManager: LaboratoryManager | null = null;
 
   candidates: number[] = [];
   chosen = -1;
@@ -57,7 +57,7 @@ export class SLGMapGarrisonSelectWnd extends UIWndCtrl {
   }
 
   unlocked(monsterId: number): boolean {
-    return this.laboratoryManager?.checkLaboratoryUnlock?.(monsterId) === true;
+    return this.laboratoryManager?.checkLaboratoryUnlock(monsterId) === true;
   }
 
   private renderItem(i: number, obj: UIObject): void {

@@ -1,3 +1,4 @@
+import type { PlayerDataModel } from "../../../player/PlayerDataModel";
 import { DiamondRechargeWnd } from "../../../shop/ui/DiamondRechargeWnd";
 import { SLGMapGarrisonSelectWnd } from "./SLGMapGarrisonSelectWnd";
 import type { SLGMapManager } from "../../manager/SLGMapManager";
@@ -21,7 +22,7 @@ import { MonsterItemComponentCtrl } from "../../../../battle/ui/info/MonsterItem
 import { msgOf, toastOf } from "../../../player/profile/WndTexts";
 import type { WindowManagerLike } from "../../../shared/WindowOpener";
 import type { SLGAPI } from "../../SLGAPI";
-import { payVitality, type PlayerResourcesLike } from "../attack/SLGMapAttackWnd";
+import { payVitality } from "../attack/SLGMapAttackWnd";
 import { cellOfGrid, gridTitle, seasonConfigOf } from "../attack/SlgScreenKit";
 import { allSlotsSet, fillPlaceholders, garrisonCost, type GarrisonCost } from "./GarrisonRules";
 
@@ -35,7 +36,7 @@ type GarrisonApi = Pick<SLGAPI, "requestGetSelfGarrisonDetailInfo" | "reqSendGar
 export class SLGMapGarrisonSetWnd extends UIWndCtrl {
   @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
   @Injection("SLGAPI") slgAPI: GarrisonApi | null = null;
-  @Injection("PlayerDataModel") playerDataModel: PlayerResourcesLike | null = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
 
   gridId = -1;
   onSuccess: (() => void) | null = null;
@@ -149,7 +150,7 @@ export class SLGMapGarrisonSetWnd extends UIWndCtrl {
     }
     const cost = garrisonCost(season, this.garrisons.length);
     if (cost.resourceId === eItemResourceType.diamond) {
-      if ((this.playerDataModel?.getResourceDataNumById?.(eItemResourceType.diamond) ?? 0) < cost.amount) {
+      if ((this.playerDataModel?.getResourceDataNumById(eItemResourceType.diamond) ?? 0) < cost.amount) {
         (this.fguiManager as unknown as WindowManagerLike | null)?.OpenWnd(DiamondRechargeWnd);
         return;
       }

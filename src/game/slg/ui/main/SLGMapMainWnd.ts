@@ -109,7 +109,7 @@ export class SLGMapMainWnd extends UIWndCtrl {
   }
 
   private msg(key: string): string {
-    return this.languageManager?.GetGlobalMsgByKey?.(key) ?? key;
+    return this.languageManager?.GetGlobalMsgByKey(key) ?? key;
   }
 
   private open(name: string, ...args: unknown[]): void {

@@ -1,3 +1,4 @@
+import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
 import type { SLGMapManager } from "../../manager/SLGMapManager";
 import type { AssetInfo } from "../../../../config/schema/Shared";
 import { Injection } from "../../../../framework/Attributes";
@@ -10,7 +11,7 @@ import { UILayer } from "../../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { UIEventType, type UIButton, type UIEvent, type UIObject, type UITextField } from "../../../../uikit";
 import { drawAwardSlot } from "../../../challenge/hub/ChallengeUiKit";
-import { seasonRowOf, setVars, tablesOf, type ConfigLike } from "../season/SeasonScreensKit";
+import { seasonRowOf, setVars, tablesOf } from "../season/SeasonScreensKit";
 import { SLGRankAwardListItemCtrl } from "./SlgRankWnd";
 import { slgRankTypeOf, SlgRankKind, SlgRankTab } from "./SlgRankKinds";
 
@@ -28,7 +29,7 @@ const RANK_TAB_BUTTONS: Readonly<Record<string, SlgRankKind>> = {
 @UIBindGComponent(UI_SLGResultAwardWnd)
 export class SLGResultAwardWnd extends UIWndCtrl {
   @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
-  @Injection("ConfigDataModel") configDataModel: ConfigLike | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
 
   kind: SlgRankKind | null = null;
   awardId = 0;

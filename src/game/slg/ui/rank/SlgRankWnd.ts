@@ -1,3 +1,5 @@
+import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
+import type { LanguageManager } from "../../../../config/language/LanguageManager";
 import { SLGResultAwardWnd } from "./SLGResultAwardWnd";
 import { PlayerInfoWnd } from "../../../player/profile/PlayerInfoWnd";
 import { FGUIManager } from "../../../../ui/manager/FGUIManager";
@@ -31,9 +33,8 @@ import {
   type SlgRankDetailInfo,
 } from "../../../rank/leaderboard/RankData";
 import { GamePlayerAvatarCtrl } from "../../../player/profile/GamePlayerAvatarCtrl";
-import type { LanguageManagerLike } from "../../../shared/Neighbours";
 import type { WindowManagerLike } from "../../../shared/WindowOpener";
-import { drawAllianceIcon, setPlainName, setVars, tablesOf, type ConfigLike } from "../season/SeasonScreensKit";
+import { drawAllianceIcon, setPlainName, setVars, tablesOf } from "../season/SeasonScreensKit";
 import {
   awardBandView,
   isSlgRankType,
@@ -60,7 +61,7 @@ const isPlayerRow = (row: SlgRankRow): row is SlgRankData => row instanceof SlgR
 @QLClass("SlgRankItemCtrl")
 export class SlgRankItemCtrl extends UIComponentCtrl {
   @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
   @Injection("FGUIManager") fguiManager: WindowManagerLike | null = null;
   row: SlgRankRow | null = null;
   isSelf = false;
@@ -147,7 +148,7 @@ export class SlgTopRankItemCtrl extends UIComponentCtrl {
 /** The rewards of one band of an SLG rank award table. */
 @QLClass("SLGRankAwardListItemCtrl")
 export class SLGRankAwardListItemCtrl extends UIComponentCtrl {
-  @Injection("ConfigDataModel") configDataModel: ConfigLike | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   awards: { itemId: number; num: number; type: number }[] = [];
 
   get view(): UI_SLGRankAwardListItem | null {
@@ -190,7 +191,7 @@ export class SLGRankAwardListItemCtrl extends UIComponentCtrl {
 export class SlgRankWnd extends UIWndCtrl {
   @Injection("RankManager") rankManager: RankManager | null = null;
   @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
 
   tab: SlgRankTab | null = null;
   kind: SlgRankKind | null = null;

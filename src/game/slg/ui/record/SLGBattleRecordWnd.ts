@@ -1,5 +1,6 @@
+import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
+import type { PlayerManager } from "../../../player/PlayerManager";
 import type { SLGMapManager } from "../../manager/SLGMapManager";
-import type { ConfigTables } from "../../../../config";
 import type { DataParseManager } from "../../../../config/template/DataParseManager";
 import { Injection } from "../../../../framework/Attributes";
 import { Dev } from "../../../../framework/Dev";
@@ -29,11 +30,8 @@ type RecordApi = Pick<SLGAPI, "requestAllianceBattleRecord" | "requestPlayerBatt
 export class SLGBattleRecordWnd extends UIWndCtrl {
   @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
   @Injection("SLGAPI") slgAPI: RecordApi | null = null;
-  @Injection("PlayerManager") playerManager: {
-    getPlayerId?(): string | number;
-    playerData?: { allianceId?: string } | null;
-  } | null = null;
-  @Injection("ConfigDataModel") configDataModel: { ConfigTables?: ConfigTables } | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("DataParseManager") dataParseManager: Pick<DataParseManager, "ParseTemplate"> | null = null;
 
   readonly tabs = new Map<number, RecordTabPages>();
@@ -104,7 +102,7 @@ export class SLGBattleRecordWnd extends UIWndCtrl {
     }
     if (tab === RECORD_TAB.Alliance)
       void api.requestAllianceBattleRecord(this.playerManager?.playerData?.allianceId ?? "", seasonId, asked, onPage);
-    else void api.requestPlayerBattleRecord(this.playerManager?.getPlayerId?.() ?? "", seasonId, asked, onPage);
+    else void api.requestPlayerBattleRecord(this.playerManager?.getPlayerId() ?? "", seasonId, asked, onPage);
   }
 
   /** The line of a record: its type's template filled from the record, every text from it escaped. */

@@ -1,3 +1,7 @@
+import type { ItemDataModel } from "../../../player/items/ItemDataModel";
+import type { PlayerDataModel } from "../../../player/PlayerDataModel";
+import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
+import type { LanguageManager } from "../../../../config/language/LanguageManager";
 import type { SLGMapManager } from "../../manager/SLGMapManager";
 import type { AssetInfo } from "../../../../config/schema/Shared";
 import { eAssetType } from "../../../../config/schema/Shared";
@@ -13,23 +17,13 @@ import { UILayer } from "../../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { PopupDirection, UIRoot, type UIComponent, type UIObject } from "../../../../uikit";
 import { msgOf, toastOf } from "../../../challenge/hub/ChallengeUiKit";
-import type { LanguageManagerLike } from "../../../shared/Neighbours";
 import { SLGMapEvent, type SlgScienceData } from "../../SlgData";
 import type { SLGAPI } from "../../SLGAPI";
 import type { SLGDataModel } from "../../SLGDataModel";
-import { listenSeason, tablesOf, type ConfigLike } from "../season/SeasonScreensKit";
+import { listenSeason, tablesOf } from "../season/SeasonScreensKit";
 import { canLearnNext, nextCost, nextLevelExists } from "./ScienceRules";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
-
-interface StockLike {
-  getResourceIconUrlById?(id: number): string;
-  getResourceDataNumById?(id: number): number;
-  getResourceById?(id: number): { name?: string } | undefined;
-  getItemIconUrlById?(id: number): string;
-  getItemCountById?(id: number): number;
-  getItemById?(id: number): { name?: string } | undefined;
-}
 
 /** A science's text for a level: the manager's description, else the row's description key. */
 function descOf(
@@ -38,7 +32,7 @@ function descOf(
   id: number,
   level: number,
 ): string {
-  return StringUtils.replaceDialogNumberColor(manager?.getSciecneDesc?.(id, level) ?? row?.desc ?? "");
+  return StringUtils.replaceDialogNumberColor(manager?.getSciecneDesc(id, level) ?? row?.desc ?? "");
 }
 
 /** Next to a tapped node: the science, its prerequisites while locked, the next cost and the level-up button. */
@@ -48,10 +42,10 @@ export class SLGScienceUnlockWnd extends UIWndCtrl {
   @Injection("SLGDataModel") slgDataModel: Pick<SLGDataModel, "scienceDataMap"> | null = null;
   @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
   @Injection("SLGAPI") slgAPI: Pick<SLGAPI, "requestSLGScienceInfoLevel"> | null = null;
-  @Injection("ConfigDataModel") configDataModel: ConfigLike | null = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
-  @Injection("PlayerDataModel") playerDataModel: StockLike | null = null;
-  @Injection("ItemDataModel") itemDataModel: StockLike | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
+  @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
 
   science: SlgScienceData | null = null;
   cost: AssetInfo[] = [];
@@ -122,8 +116,8 @@ export class SLGScienceUnlockWnd extends UIWndCtrl {
   }
 
   private owned(c: AssetInfo): number | null {
-    if (c.type === eAssetType.resource) return this.playerDataModel?.getResourceDataNumById?.(c.itemId) ?? 0;
-    if (c.type === eAssetType.item) return this.itemDataModel?.getItemCountById?.(c.itemId) ?? 0;
+    if (c.type === eAssetType.resource) return this.playerDataModel?.getResourceDataNumById(c.itemId) ?? 0;
+    if (c.type === eAssetType.item) return this.itemDataModel?.getItemCountById(c.itemId) ?? 0;
     return null;
   }
 
@@ -134,8 +128,8 @@ export class SLGScienceUnlockWnd extends UIWndCtrl {
     if (owned === null) return;
     const icon =
       c.type === eAssetType.resource
-        ? this.playerDataModel?.getResourceIconUrlById?.(c.itemId)
-        : this.itemDataModel?.getItemIconUrlById?.(c.itemId);
+        ? this.playerDataModel?.getResourceIconUrlById(c.itemId)
+        : this.itemDataModel?.getItemIconUrlById(c.itemId);
     const loader = obj.getChild("icon") as { url: string } | null;
     if (loader) loader.url = icon ?? "";
     const count = obj.getChild("count");
@@ -153,8 +147,8 @@ export class SLGScienceUnlockWnd extends UIWndCtrl {
       if (owned === null || owned >= c.num) continue;
       const name =
         c.type === eAssetType.resource
-          ? this.playerDataModel?.getResourceById?.(c.itemId)?.name
-          : this.itemDataModel?.getItemById?.(c.itemId)?.name;
+          ? this.playerDataModel?.getResourceById(c.itemId)?.name
+          : this.itemDataModel?.getItemById(c.itemId)?.name;
       toastOf(this.fguiManager, msgOf(this.languageManager, "xx_not_enough", [name ?? ""]));
       return;
     }
@@ -174,7 +168,7 @@ export class SLGScienceUnlockWnd extends UIWndCtrl {
 export class SLGScienceAttributeWnd extends UIWndCtrl {
   @Injection("SLGDataModel") slgDataModel: Pick<SLGDataModel, "scienceDataMap"> | null = null;
   @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
-  @Injection("ConfigDataModel") configDataModel: ConfigLike | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
 
   texts: string[] = [];
 

@@ -1,7 +1,9 @@
+import type { PlayerManager } from "../../../player/PlayerManager";
+import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
+import type { LanguageManager } from "../../../../config/language/LanguageManager";
 import { SLGScienceAttributeWnd } from "./SLGScienceUnlockWnd";
 import { FGUIManager } from "../../../../ui/manager/FGUIManager";
 import type { SLGMapManager } from "../../manager/SLGMapManager";
-import type { AssetInfo } from "../../../../config/schema/Shared";
 import { eAssetType } from "../../../../config/schema/Shared";
 import { eItemResourceType } from "../../../../config/schema/ItemConf";
 import { Injection, QLClass } from "../../../../framework/Attributes";
@@ -23,23 +25,20 @@ import { ResourceListComponentCtrl } from "../../../../ui/resbar/ResourceListCom
 import { ResourceListType } from "../../../../ui/resbar/ResourceListType";
 import type { UIComponent, UIController, UIObject } from "../../../../uikit";
 import { msgOf, openRule } from "../../../challenge/hub/ChallengeUiKit";
-import type { LanguageManagerLike } from "../../../shared/Neighbours";
 import { SLGMapEvent, type SlgScienceData } from "../../SlgData";
 import type { SLGDataModel } from "../../SLGDataModel";
-import { listenSeason, tablesOf, type ConfigLike } from "../season/SeasonScreensKit";
+import { listenSeason, tablesOf } from "../season/SeasonScreensKit";
 import { lineLit, parseLineData, prerequisitesMet, scienceDotShown } from "./ScienceRules";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
 export const SCIENCE_RULE_KEY = "slg_science_rule";
-type Owns = { checkConsumeEnough?(cost: AssetInfo[]): boolean };
-
 /** What every tree part reads: the science records, the table, the manager and the player's stock. */
 abstract class SciencePart extends UIComponentCtrl {
   @Injection("SLGDataModel") slgDataModel: Pick<SLGDataModel, "scienceDataMap"> | null = null;
   @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
-  @Injection("ConfigDataModel") configDataModel: ConfigLike | null = null;
-  @Injection("PlayerManager") playerManager: Owns | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
 
   private undo: (() => void)[] = [];
 
@@ -60,7 +59,7 @@ abstract class SciencePart extends UIComponentCtrl {
 /** One science node: learned page, icon, the dot of a learnable and affordable next level, idle and level effects. */
 @QLClass("SLGScienceItemCtrl")
 export class SLGScienceItemCtrl extends SciencePart {
-  @Injection("FGUIManager") fguiManager: { OpenPopWnd(c: Function, ...a: unknown[]): void } | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   scienceId = -1;
   idle: UIComponent | null = null;
   /** Effects playing now (each disposes itself when its transition ends). */
@@ -104,7 +103,7 @@ export class SLGScienceItemCtrl extends SciencePart {
       science,
       this.row(),
       this.map,
-      (cost) => this.playerManager?.checkConsumeEnough?.(cost) === true,
+      (cost) => this.playerManager?.checkConsumeEnough(cost) === true,
     );
   }
 
@@ -205,7 +204,7 @@ export class SLGSciencePanelCtrl extends UIComponentCtrl {
 @RegisterWndName("SLGScienceWnd")
 @UIBindGComponent(UI_SLGScienceWnd)
 export class SLGScienceWnd extends UIWndCtrl {
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
   panel: SLGSciencePanelCtrl | null = null;
 
   get view(): UI_SLGScienceWnd | null {

@@ -1,3 +1,6 @@
+import type { PlayerManager } from "../../../player/PlayerManager";
+import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
+import type { LanguageManager } from "../../../../config/language/LanguageManager";
 import type { SLGMapManager } from "../../manager/SLGMapManager";
 import type { AssetInfo } from "../../../../config/schema/Shared";
 import { Prefab, type Node } from "../../../../engine";
@@ -18,7 +21,6 @@ import { UILayer } from "../../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { WndStrategy } from "../../../../ui/core/WndStrategy";
 import { drawAwardSlot, msgOf, openRule, toastOf } from "../../../challenge/hub/ChallengeUiKit";
-import type { LanguageManagerLike } from "../../../shared/Neighbours";
 import { SLGMapEvent, type SlgAllianceData } from "../../SlgData";
 import type { SLGAPI } from "../../SLGAPI";
 import { ENTRY_TEXT, entryRefusal, remainText, stageEnd } from "./SeasonEntryRules";
@@ -31,7 +33,6 @@ import {
   SlgSeasonStage,
   tablesOf,
   uiOf,
-  type ConfigLike,
 } from "./SeasonScreensKit";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
@@ -44,10 +45,6 @@ export enum SlgEntryAction {
   Enter = 4,
 }
 
-interface PlayerLike {
-  playerData?: { level?: number } | null;
-}
-
 /**
  * The season's front page: season, stage and its countdown, my alliance against the displayed enemy, the rewards,
  * and the two ways in: signing my alliance up (the leader, during sign-up; pressed again it cancels) and entering.
@@ -57,9 +54,9 @@ interface PlayerLike {
 export class SLGMapEnterWnd extends UIWndCtrl {
   @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
   @Injection("SLGAPI") slgAPI: Pick<SLGAPI, "reqSignUp" | "reqCancelSignUp"> | null = null;
-  @Injection("ConfigDataModel") configDataModel: ConfigLike | null = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
-  @Injection("PlayerManager") playerManager: PlayerLike | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
 
   rewards: AssetInfo[] = [];
   /** The page's fire effect, loaded into the particle holder's place. */

@@ -1,3 +1,4 @@
+import type { SLGDataModel } from "../../SLGDataModel";
 import { Injection } from "../../../../framework/Attributes";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
 import type { UI_SLGMarqueeItem } from "../../../../ui/bindings/SLG/UI_SLGMarqueeItem";
@@ -42,7 +43,7 @@ export class SlgMarqueePacer {
 @RegisterWndName("SLGMarqueeWnd")
 @UIBindGComponent(UI_SLGMarqueeWnd)
 export class SLGMarqueeWnd extends UIWndCtrl {
-  @Injection("SLGDataModel") slgDataModel: { GetMarqueeData(): SlgMarqueeInfoData | null } | null = null;
+  @Injection("SLGDataModel") slgDataModel: SLGDataModel | null = null;
 
   pacer = new SlgMarqueePacer();
   /** The local clock in ms; tests pin it. */

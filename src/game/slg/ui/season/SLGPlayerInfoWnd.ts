@@ -1,3 +1,6 @@
+import type { TaskManager } from "../../../lobby/tasks/TaskManager";
+import type { TaskAPI } from "../../../lobby/tasks/TaskAPI";
+import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
 import type { SLGMapManager } from "../../manager/SLGMapManager";
 import { Injection, QLClass } from "../../../../framework/Attributes";
 import { Dev } from "../../../../framework/Dev";
@@ -16,18 +19,10 @@ import { SLGMapEvent } from "../../SlgData";
 import type { SLGAPI } from "../../SLGAPI";
 import type { SLGDataModel } from "../../SLGDataModel";
 import { numberOf } from "../territory/TerritoryRules";
-import { drawAllianceIcon, iconUrlOf, listenSeason, setVars, tablesOf, type ConfigLike } from "./SeasonScreensKit";
+import { drawAllianceIcon, iconUrlOf, listenSeason, setVars, tablesOf } from "./SeasonScreensKit";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 const DAILY = r5Protos.TaskListType.SLG_DAILY_TASK;
-
-interface TaskApiLike {
-  requestClaimTaskReward?(type: r5Protos.TaskListType, typedTaskId: number): void;
-}
-interface TaskManagerLike {
-  getTaskDescById?(taskId: number): string;
-  getTaskDatas?(type: r5Protos.TaskListType): TaskData[];
-}
 
 /** The row page of a task state (claimable and claimed follow the not-complete page). */
 export function taskStatePage(status: number): number {
@@ -37,9 +32,9 @@ export function taskStatePage(status: number): number {
 /** One season daily task: text, progress against its target, rewards and the claim button. */
 @QLClass("SLGDailyTaskListItemCompnentCtrls")
 export class SLGDailyTaskListItemCompnentCtrls extends UIComponentCtrl {
-  @Injection("TaskAPI") taskAPI: TaskApiLike | null = null;
-  @Injection("ConfigDataModel") configDataModel: ConfigLike | null = null;
-  @Injection("TaskManager") taskManager: TaskManagerLike | null = null;
+  @Injection("TaskAPI") taskAPI: TaskAPI | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+  @Injection("TaskManager") taskManager: TaskManager | null = null;
 
   task: r5Protos.ITaskInfo | null = null;
 
@@ -65,7 +60,7 @@ export class SLGDailyTaskListItemCompnentCtrls extends UIComponentCtrl {
     if (!daily) Dev.Log(Dev.Channel.UI, `Skip season daily task ${task.typedTaskId}: no TbSlgDailyTask row`);
     const target = (daily ? tables?.TbTask.get(daily.taskId)?.value : undefined) ?? 0;
     const progress = numberOf(task.progress as never);
-    v.m_descTf.text = daily ? (this.taskManager?.getTaskDescById?.(daily.taskId) ?? "") : "";
+    v.m_descTf.text = daily ? (this.taskManager?.getTaskDescById(daily.taskId) ?? "") : "";
     const page = taskStatePage(task.status ?? 1);
     v.m_state.selectedIndex = page;
     v.m_progressBar.min = 0;
@@ -87,7 +82,7 @@ export class SLGDailyTaskListItemCompnentCtrls extends UIComponentCtrl {
   /** Every press asks; the server decides whether the task can be claimed. */
   onGet(): void {
     const id = this.task?.typedTaskId;
-    if (id !== undefined && id !== null) this.taskAPI?.requestClaimTaskReward?.(DAILY, id);
+    if (id !== undefined && id !== null) this.taskAPI?.requestClaimTaskReward(DAILY, id);
   }
 }
 
@@ -101,8 +96,8 @@ export class SLGPlayerInfoWnd extends UIWndCtrl {
   @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
   @Injection("SLGDataModel") slgDataModel: Pick<SLGDataModel, "scienceDataMap"> | null = null;
   @Injection("SLGAPI") slgAPI: Pick<SLGAPI, "requestSLGActivityInfo"> | null = null;
-  @Injection("ConfigDataModel") configDataModel: ConfigLike | null = null;
-  @Injection("TaskManager") taskManager: TaskManagerLike | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+  @Injection("TaskManager") taskManager: TaskManager | null = null;
 
   tasks: TaskData[] = [];
   private undo: (() => void)[] = [];
@@ -155,7 +150,7 @@ export class SLGPlayerInfoWnd extends UIWndCtrl {
   drawTasks(): void {
     const v = this.view;
     if (!v) return;
-    this.tasks = this.taskManager?.getTaskDatas?.(DAILY) ?? [];
+    this.tasks = this.taskManager?.getTaskDatas(DAILY) ?? [];
     v.m_taskList.numItems = this.tasks.length;
     v.m_taskList.refreshVirtualList();
   }

@@ -1,3 +1,5 @@
+import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
+import type { LanguageManager } from "../../../../config/language/LanguageManager";
 import type { SLGMapManager } from "../../manager/SLGMapManager";
 import { eGamePopType } from "../../../../config/schema/PopConf";
 import { Injection } from "../../../../framework/Attributes";
@@ -7,11 +9,10 @@ import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { msgOf, toastOf } from "../../../challenge/hub/ChallengeUiKit";
-import type { LanguageManagerLike } from "../../../shared/Neighbours";
 import type { PopWndManager } from "../../../activity/PopWndManager";
 import { ENTRY_TEXT } from "./SeasonEntryRules";
 import { SLGMapEnterWnd } from "./SLGMapEnterWnd";
-import { seasonRowOf, uiOf, type ConfigLike } from "./SeasonScreensKit";
+import { seasonRowOf, uiOf } from "./SeasonScreensKit";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
@@ -21,8 +22,8 @@ const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 export class SLGPopWnd extends UIWndCtrl {
   @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
   @Injection("PopWndManager") popWndManager: PopWndManager | null = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
-  @Injection("ConfigDataModel") configDataModel: ConfigLike | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
 
   get view(): UI_SLGPopWnd | null {
     return this.contentPane as UI_SLGPopWnd | null;

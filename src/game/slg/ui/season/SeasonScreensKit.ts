@@ -1,7 +1,7 @@
-// What the season screens read of their neighbours. The map manager is built with the map scene and reached by name;
-// every member is optional so that a missing one is skipped with a log line instead of failing the screen.
+// Helpers the season screens share: configuration rows, icon addresses, map events and template texts.
 import type { SLGMapManager } from "../../manager/SLGMapManager";
 import type { ConfigTables } from "../../../../config/ConfigTables";
+import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
 import type { SlgSeason } from "../../../../config/schema/SlgConf";
 import { Dev } from "../../../../framework/Dev";
 import type { EventCallback, EventSystem } from "../../../../framework/events/EventSystem";
@@ -11,7 +11,7 @@ import type { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
 import type { UITextField } from "../../../../uikit";
 import type { GameBase } from "../../../../framework/game/GameBase";
 import { FGUIManager } from "../../../../ui/manager/FGUIManager";
-import type { SlgColRow } from "../../SlgNeighbours";
+import type { SlgColRow } from "../../SlgData";
 
 /** The season stages, as the entry window pages them. */
 export enum SlgSeasonStage {
@@ -22,20 +22,15 @@ export enum SlgSeasonStage {
   Settle = 4,
 }
 
-export interface ConfigLike {
-  tryGetConfigTables?(): ConfigTables | null;
-  ConfigTables?: ConfigTables;
-}
-
 /** The configuration tables, or nothing while the configuration is not loaded. */
-export function tablesOf(config: ConfigLike | null | undefined): ConfigTables | null {
-  return config?.tryGetConfigTables?.() ?? config?.ConfigTables ?? null;
+export function tablesOf(config: ConfigDataModel | null | undefined): ConfigTables | null {
+  return config?.tryGetConfigTables() ?? null;
 }
 
 /** The season's row of `TbSlgSeason`: through the manager, else by the season record's id. */
 export function seasonRowOf(
   manager: SLGMapManager | null | undefined,
-  config: ConfigLike | null | undefined,
+  config: ConfigDataModel | null | undefined,
   seasonId?: number,
 ): SlgSeason | null {
   const id = seasonId ?? manager?.seasonData?.seasonId;
@@ -46,7 +41,7 @@ export function seasonRowOf(
 /** An icon url through the manager's address rule; the url itself while no manager answers. */
 export function iconUrlOf(manager: SLGMapManager | null | undefined, url: string | null | undefined): string {
   if (!url) return "";
-  return manager?.GetIconUrl ? manager.GetIconUrl(url) : url;
+  return manager ? manager.GetIconUrl(url) : url;
 }
 
 /** The cell of a grid id through the manager; nothing while no map knows the width. */

@@ -1,3 +1,5 @@
+import type { AllianceManager } from "../../../alliance/AllianceManager";
+import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
 import type { SLGMapManager } from "../../manager/SLGMapManager";
 import { Injection, QLClass } from "../../../../framework/Attributes";
 import type { EventSystemContext } from "../../../../framework/events/EventSystem";
@@ -30,7 +32,6 @@ import {
   setPlainName,
   setVars,
   tablesOf,
-  type ConfigLike,
   uiOf,
 } from "../season/SeasonScreensKit";
 import { nextLevelContributeValue, numberOf } from "./TerritoryRules";
@@ -54,7 +55,7 @@ export class BriefDisplayData {
 /** The alliance's icon, name, level with its experience bar, members and grids held. */
 @QLClass("SLGAllianceBriefTopComponentCtrl")
 export class SLGAllianceBriefTopComponentCtrl extends UIComponentCtrl {
-  @Injection("ConfigDataModel") configDataModel: ConfigLike | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
 
   get view(): UI_SLGAllianceBriefTopComp | null {
     const c = this.Content();
@@ -94,7 +95,7 @@ export class SLGAllianceBriefTopComponentCtrl extends UIComponentCtrl {
 export class SLGAllianceWnd extends UIWndCtrl {
   @Injection("SLGAPI") slgAPI: TerritoryApi | null = null;
   @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
-  @Injection("ConfigDataModel") configDataModel: ConfigLike | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
 
   readonly briefDisplayData = new BriefDisplayData();
   territoryList: r5Protos.ISLGTerritoryEntry[] = [];
@@ -170,19 +171,14 @@ export class SLGAllianceWnd extends UIWndCtrl {
   }
 }
 
-interface AlliancePositions {
-  getAlliancePositionIcon?(position: number): string | undefined;
-  getAlliancePositionName?(position: number): string | undefined;
-}
-
 /** The members holding grids of one territory type, each with a jump to the grid. */
 @RegisterWndName("SLGAllianceTerritoryDetailWnd")
 @UIBindGComponent(UI_SLGAllianceTerritoryDetailWnd)
 export class SLGAllianceTerritoryDetailWnd extends UIWndCtrl {
   @Injection("SLGAPI") slgAPI: TerritoryApi | null = null;
   @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
-  @Injection("ConfigDataModel") configDataModel: ConfigLike | null = null;
-  @Injection("AllianceManager") allianceManager: AlliancePositions | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+  @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
 
   members: r5Protos.ISLGTerritoryMember[] = [];
   private undo: () => void = () => {};
@@ -231,8 +227,8 @@ export class SLGAllianceTerritoryDetailWnd extends UIWndCtrl {
     );
     setPlainName(row.m_name, brief.nickname);
     const pos = brief.alliancePos ?? 0;
-    row.m_jobIcon.url = this.allianceManager?.getAlliancePositionIcon?.(pos) ?? "";
-    row.m_position.text = this.allianceManager?.getAlliancePositionName?.(pos) ?? "";
+    row.m_jobIcon.url = this.allianceManager?.getAlliancePositionIcon(pos) ?? "";
+    row.m_position.text = this.allianceManager?.getAlliancePositionName(pos) ?? "";
     const cell = cellOf(this.slgMapManager, m.gridId ?? 0);
     row.m_gridIndex.ubbEnabled = false;
     setVars(row.m_gridIndex, { name: this.getGridName(m.gridInfoId ?? 0), col: cell?.col ?? "", row: cell?.row ?? "" });

@@ -1,3 +1,4 @@
+import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
 import type { SLGMapManager } from "../../manager/SLGMapManager";
 import { Injection } from "../../../../framework/Attributes";
 import { Dev } from "../../../../framework/Dev";
@@ -15,15 +16,7 @@ import { UILayer } from "../../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import type { SlgAllianceData, SlgCampData } from "../../SlgData";
 import type { SLGAPI } from "../../SLGAPI";
-import {
-  drawAllianceIcon,
-  iconUrlOf,
-  setPlainName,
-  setVars,
-  tablesOf,
-  uiOf,
-  type ConfigLike,
-} from "../season/SeasonScreensKit";
+import { drawAllianceIcon, iconUrlOf, setPlainName, setVars, tablesOf, uiOf } from "../season/SeasonScreensKit";
 import { groupByTerritoryType, numberOf, type TerritoryTypeRow } from "./TerritoryRules";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
@@ -41,7 +34,7 @@ interface ServerNames {
 export class SLGMinimapScoreDetailWnd extends UIWndCtrl {
   @Injection("SLGAPI") slgAPI: Pick<SLGAPI, "requestMinimapAllianceInfo"> | null = null;
   @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
-  @Injection("ConfigDataModel") configDataModel: ConfigLike | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("LanguageManager") languageManager: ServerNames | null = null;
 
   territoryByType: TerritoryTypeRow[] = [];
