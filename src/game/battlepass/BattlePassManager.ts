@@ -15,7 +15,10 @@ import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { TipsType } from "../../ui/core/UIConstant";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
 import { loadedTables, tableRow, UIEventListeners } from "../shared/ManagerParts";
-import { openWndByName, queueWndByName } from "../shared/WindowOpener";
+import { EEventPriority } from "../../framework/events/EEventPriority";
+import { ConfirmWnd } from "../../ui/common/ConfirmWnd";
+import { WaitWndType } from "../../ui/core/WaitWndType";
+import { BattlePassUpgradeWnd } from "./ui/BattlePassScreens";
 import type { ConfigDataModel } from "../../config/ConfigDataModel";
 import type { LanguageManager } from "../../config/language/LanguageManager";
 import type { FGUIManager } from "../../ui/manager/FGUIManager";
@@ -32,8 +35,6 @@ import {
   type BattlePassRewardState,
 } from "./BattlePassRecords";
 
-export const BATTLE_PASS_CONFIRM_WND = "ConfirmWnd";
-export const BATTLE_PASS_UPGRADE_WND = "BattlePassUpgradeWnd";
 /** Confirmation text of the advanced pass; its placeholder is the price. */
 export const TIPS_BUY_BATTLE_PASS = "TIPS_BUY_BATTLE_PASS";
 
@@ -73,7 +74,8 @@ export class BattlePassManager extends IGameManager {
     const level = a.battlePassInfo.level;
     const before = this.seenLevel.get(a.operateId);
     this.seenLevel.set(a.operateId, level);
-    if (before !== undefined && level > before) queueWndByName(this.fguiManager, BATTLE_PASS_UPGRADE_WND, level);
+    if (before !== undefined && level > before)
+      this.fguiManager?.AddWndToWaitQueue(BattlePassUpgradeWnd, WaitWndType.Wnd, EEventPriority.Default, level);
   }
 
   /** Asks for the battle pass's detail (the brief push does not). */
@@ -199,7 +201,7 @@ export class BattlePassManager extends IGameManager {
     const buy = () => pay?.checkSurveyPrice(goodsId, send);
     const price = this.paymentManager?.getGoodsPriceDisplay(goodsId) ?? "";
     const text = this.languageManager?.GetGlobalMsgByKey(TIPS_BUY_BATTLE_PASS, [price]) ?? TIPS_BUY_BATTLE_PASS;
-    if (!openWndByName(this.fguiManager, BATTLE_PASS_CONFIRM_WND, TipsType.DEFAULT, text, buy, null, null)) buy();
+    this.fguiManager?.OpenWnd(ConfirmWnd, TipsType.DEFAULT, text, buy, null, null);
   }
 
   syncBattlePassPrice(): void {

@@ -28,7 +28,7 @@ import { UISpineUrl } from "../../../ui/spine/UISpineEnum";
 import type { UIEvent, UIList, UIObject } from "../../../uikit";
 import { OfferPage } from "../../giftpack/ui/OfferPage";
 import { drawReward, fillRewards, reportPayExposure } from "../../giftpack/ui/OfferScreenKit";
-import { MONTH_CARD_CLAIM_WND, MONTH_CARD_UNLOCK_WND, monthCardDisplayPage } from "../MonthCardDataModel";
+import { monthCardDisplayPage } from "../MonthCardPages";
 import type { MonthCardManager } from "../MonthCardManager";
 import type { BattleManager } from "../../../battle/BattleManager";
 import type { ActivityManager } from "../../activity/ActivityManager";
@@ -265,7 +265,7 @@ export class MonthCardPanel extends OfferPage {
  * Today's rewards of every claimable card. A mask click claims the first card and closes on the reply; with nothing
  * to claim (the cards changed after it was queued) the click closes it at once.
  */
-@RegisterWndName(MONTH_CARD_CLAIM_WND)
+@RegisterWndName("MonthCardClaimWnd")
 @UIBindGComponent(UI_MonthCardClaimWnd)
 export class MonthCardClaimWnd extends UIWndCtrl {
   @Injection("MonthCardManager") monthCardManager: MonthCardManager | null = null;
@@ -320,7 +320,7 @@ export class MonthCardClaimWnd extends UIWndCtrl {
 }
 
 /** What a card whose days grew brings: its rewards, its daily rewards' heading and its comment, in its kind's look. */
-@RegisterWndName(MONTH_CARD_UNLOCK_WND)
+@RegisterWndName("MonthCardUnlockWnd")
 @UIBindGComponent(UI_MonthCardUnlockWnd)
 export class MonthCardUnlockWnd extends UIWndCtrl {
   @Injection("MonthCardManager") monthCardManager: MonthCardManager | null = null;
@@ -376,7 +376,7 @@ export class MonthCardUnlockWnd extends UIWndCtrl {
 
 for (const [name, binding] of [
   [MONTH_CARD_WND, UI_MonthCardWnd],
-  [MONTH_CARD_CLAIM_WND, UI_MonthCardClaimWnd],
-  [MONTH_CARD_UNLOCK_WND, UI_MonthCardUnlockWnd],
+  ["MonthCardClaimWnd", UI_MonthCardClaimWnd],
+  ["MonthCardUnlockWnd", UI_MonthCardUnlockWnd],
 ] as const)
   WndRowRegistry.register({ name, binding, layer: UILayer.PopWindow });
