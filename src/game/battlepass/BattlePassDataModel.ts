@@ -4,6 +4,7 @@ import { GameDataModelBase } from "../../framework/base/GameDataModelBase";
 import { Dev } from "../../framework/Dev";
 import type { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
 import {
   activityInfoOf,
   compareBattlePassTasks,
@@ -17,17 +18,13 @@ import {
   type BattlePassTaskState,
 } from "./BattlePassRecords";
 
-interface UILike {
-  eventSystem?: { Dispatch(event: string, ...args: unknown[]): void };
-}
-
 type Wire<T> = T | r5Protos.IBattlePassRewardState | r5Protos.IBattlePassTaskState | r5Protos.IBattlePassPointState;
 
 /** The last battle pass state the server sent, with the claim state of every level seen, by operate id and level. */
 @QLClass("BattlePassDataModel")
 export class BattlePassDataModel extends GameDataModelBase {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("FGUIManager") fguiManager: UILike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   battlePassActivity: BattlePassActivityInfo | null = null;
   /** "operateId_level" → claim state; entries of earlier records stay. */
@@ -41,7 +38,7 @@ export class BattlePassDataModel extends GameDataModelBase {
   }
 
   private changed(): void {
-    this.fguiManager?.eventSystem?.Dispatch(MainGameUIEvent.Battle_Pass_Update);
+    this.fguiManager?.eventSystem.Dispatch(MainGameUIEvent.Battle_Pass_Update);
   }
 
   /** The record of that operate id, or none (no record yet, or another battle pass). */

@@ -10,14 +10,21 @@ import type { Task } from "../../config/schema/TaskConf";
 import { Injection, QLClass } from "../../framework/Attributes";
 import { IGameManager } from "../../framework/base/IGameManager";
 import { Dev } from "../../framework/Dev";
-import type { EventSystem } from "../../framework/events/EventSystem";
 import { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { TipsType } from "../../ui/core/UIConstant";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
-import { loadedTables, tableRow, UIEventListeners, type RowTable } from "../shared/ManagerParts";
-import type { RedDotManagerLike } from "../shared/Neighbours";
-import { openWndByName, queueWndByName, type WindowManagerLike } from "../shared/WindowOpener";
+import { loadedTables, tableRow, UIEventListeners } from "../shared/ManagerParts";
+import { EEventPriority } from "../../framework/events/EEventPriority";
+import { ConfirmWnd } from "../../ui/common/ConfirmWnd";
+import { WaitWndType } from "../../ui/core/WaitWndType";
+import { BattlePassUpgradeWnd } from "./ui/BattlePassScreens";
+import type { ConfigDataModel } from "../../config/ConfigDataModel";
+import type { LanguageManager } from "../../config/language/LanguageManager";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import type { RedDotManager } from "../../ui/reddot/RedDotManager";
+import type { ActivityManager } from "../activity/ActivityManager";
+import type { PaymentManager } from "../payment/PaymentManager";
 import type { BattlePassAPI } from "./BattlePassAPI";
 import type { BattlePassDataModel } from "./BattlePassDataModel";
 import {
@@ -28,47 +35,25 @@ import {
   type BattlePassRewardState,
 } from "./BattlePassRecords";
 
-export const BATTLE_PASS_CONFIRM_WND = "ConfirmWnd";
-export const BATTLE_PASS_UPGRADE_WND = "BattlePassUpgradeWnd";
 /** Confirmation text of the advanced pass; its placeholder is the price. */
 export const TIPS_BUY_BATTLE_PASS = "TIPS_BUY_BATTLE_PASS";
-
-interface ConfigLike {
-  ConfigTables: {
-    TbBattlePassLevel?: RowTable<BattlePassLevel>;
-    TbBattlePassPoint?: RowTable<BattlePassPoint>;
-    TbBattlePassTask?: RowTable<BattlePassTask>;
-    TbTask?: RowTable<Task>;
-  };
-}
-
-interface PaymentLike {
-  getGoodsPriceDisplay?(goodsId: string): string;
-  syncGoodsPriceInfosWithGoodsId?(goodsIds: readonly string[]): void;
-  buy?(type: number, extraInfo: object, onDone?: () => void, goodsId?: string): void;
-  checkSurveyPrice?(goodsId: string, onOk: () => void): boolean;
-}
 
 const S = r5Protos.TaskStatus;
 
 /** What the battle pass screens call: state, configuration, claims, the purchase and the three dots. */
 @QLClass("BattlePassManager")
 export class BattlePassManager extends IGameManager {
-  @Injection("ConfigDataModel") configDataModel: ConfigLike | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("BattlePassDataModel") battlePassDataModel: BattlePassDataModel | null = null;
-  @Injection("PaymentManager") paymentManager: PaymentLike | null = null;
+  @Injection("PaymentManager") paymentManager: PaymentManager | null = null;
   @Injection("BattlePassAPI") battlePassAPI: Pick<
     BattlePassAPI,
     "reqDrawBattlePassReward" | "reqDrawAllBattlePassReward" | "reqDrawBattlePassTaskReward" | "reqClaimPointsReward"
   > | null = null;
-  @Injection("FGUIManager") fguiManager: (WindowManagerLike & { eventSystem?: EventSystem }) | null = null;
-  @Injection("LanguageManager") languageManager: {
-    GetGlobalMsgByKey?(key: string, args?: unknown[] | null): string;
-  } | null = null;
-  @Injection("ActivityManager") activityManager: { getActivityDetailsByType?(types: number | number[]): void } | null =
-    null;
-  @Injection("RedDotManager") redDotManager: RedDotManagerLike | null = null;
-  @Injection("ItemManager") itemManager: unknown = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
 
   private readonly listeners = new UIEventListeners();
   /** The level last seen per operate id: a rise opens the level-up window. */
@@ -89,12 +74,13 @@ export class BattlePassManager extends IGameManager {
     const level = a.battlePassInfo.level;
     const before = this.seenLevel.get(a.operateId);
     this.seenLevel.set(a.operateId, level);
-    if (before !== undefined && level > before) queueWndByName(this.fguiManager, BATTLE_PASS_UPGRADE_WND, level);
+    if (before !== undefined && level > before)
+      this.fguiManager?.AddWndToWaitQueue(BattlePassUpgradeWnd, WaitWndType.Wnd, EEventPriority.Default, level);
   }
 
   /** Asks for the battle pass's detail (the brief push does not). */
   requestBattlePassDetail(): void {
-    this.activityManager?.getActivityDetailsByType?.(eOperateActivityType.battle_pass);
+    this.activityManager?.getActivityDetailsByType(eOperateActivityType.battle_pass);
   }
 
   getBattlePassData(): BattlePassActivityInfo | null {
@@ -210,22 +196,22 @@ export class BattlePassManager extends IGameManager {
     const operateId = a.operateId;
     const pay = this.paymentManager;
     const send = () =>
-      pay?.buy?.(ePaymentGoodsType.buy_battle_pass_advanced, { battlePass: { operateId } }, undefined, goodsId);
+      pay?.buy(ePaymentGoodsType.buy_battle_pass_advanced, { battlePass: { operateId } }, undefined, goodsId);
     // The payment layer's spending reminder and platform gate come before the order.
-    const buy = () => (pay?.checkSurveyPrice ? pay.checkSurveyPrice(goodsId, send) : send());
-    const price = this.paymentManager?.getGoodsPriceDisplay?.(goodsId) ?? "";
-    const text = this.languageManager?.GetGlobalMsgByKey?.(TIPS_BUY_BATTLE_PASS, [price]) ?? TIPS_BUY_BATTLE_PASS;
-    if (!openWndByName(this.fguiManager, BATTLE_PASS_CONFIRM_WND, TipsType.DEFAULT, text, buy, null, null)) buy();
+    const buy = () => pay?.checkSurveyPrice(goodsId, send);
+    const price = this.paymentManager?.getGoodsPriceDisplay(goodsId) ?? "";
+    const text = this.languageManager?.GetGlobalMsgByKey(TIPS_BUY_BATTLE_PASS, [price]) ?? TIPS_BUY_BATTLE_PASS;
+    this.fguiManager?.OpenWnd(ConfirmWnd, TipsType.DEFAULT, text, buy, null, null);
   }
 
   syncBattlePassPrice(): void {
     const goodsId = this.goodsId();
-    if (goodsId) this.paymentManager?.syncGoodsPriceInfosWithGoodsId?.([goodsId]);
+    if (goodsId) this.paymentManager?.syncGoodsPriceInfosWithGoodsId([goodsId]);
   }
 
   getGoodsPriceDisplay(): string {
     const goodsId = this.goodsId();
-    return goodsId ? (this.paymentManager?.getGoodsPriceDisplay?.(goodsId) ?? "") : "";
+    return goodsId ? (this.paymentManager?.getGoodsPriceDisplay(goodsId) ?? "") : "";
   }
 
   /** Claimable tasks and reached chests of a period. */
@@ -247,7 +233,7 @@ export class BattlePassManager extends IGameManager {
   /** Track rewards on the pass's own dot; tasks and chests on the two tab dots, which add up into it. */
   updateRedDots(): void {
     const dots = this.redDotManager;
-    if (!dots?.setInvoke) return;
+    if (!dots) return;
     dots.setInvoke(RedDotPath.BattlePass, this.claimableLevelCount());
     dots.setInvoke(RedDotPath.BattlePassTaskDaily, this.claimableTaskCount(eBattlePassTaskType.Daily));
     dots.setInvoke(RedDotPath.BattlePassTaskWeek, this.claimableTaskCount(eBattlePassTaskType.Week));

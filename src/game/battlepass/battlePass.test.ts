@@ -11,7 +11,7 @@ import { TbTask } from "../../config/schema/TaskConf";
 import { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
-import { registerWindowDoubles } from "../activity/ActivityTestKit";
+import { BattlePassUpgradeWnd } from "./ui/BattlePassScreens";
 import {
   attachChannel,
   ChannelDouble,
@@ -22,7 +22,6 @@ import {
   useQuietStore,
 } from "../testing/FeatureTestKit";
 import {
-  BATTLE_PASS_UPGRADE_WND,
   BattlePassAPI,
   BattlePassDataModel,
   BattlePassManager,
@@ -292,9 +291,8 @@ describe("battle pass manager and interface", () => {
     const paths = [RedDotPath.BattlePass, RedDotPath.BattlePassTaskDaily, RedDotPath.BattlePassTaskWeek];
     // Levels 1 and 2, general and advanced; a daily task and a daily chest; the weekly chest.
     expect(paths.map((p) => dots.values.get(p))).toEqual([4, 2, 1]);
-    registerWindowDoubles(BATTLE_PASS_UPGRADE_WND);
     model.updateBattlePass(detail({ level: 2 }));
     model.updateBattlePass(detail({ level: 3 }));
-    expect(ui.queued).toEqual([[BATTLE_PASS_UPGRADE_WND, [3]]]);
+    expect(ui.queued).toEqual([[BattlePassUpgradeWnd.name, [3]]]);
   });
 });

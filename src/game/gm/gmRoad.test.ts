@@ -294,6 +294,9 @@ describe("the custom battle editor", () => {
     const row = member<any>("data", "ConfigDataModel").ConfigTables.TbBattle.get(1);
     expect([p.isDebug, p.isDebugData, p.WaitingBattles.length, p.WaitingBattles[17]]).toEqual([true, true, 18, 100306]);
     expect(p.overriderWaveData!.allWaveInfo.length).toBe(row.allWaveInfo.length);
+    // Every page edits that very parameter.
+    const pages = [w.battle, w.soldier, w.commander, w.wall, w.card].map((page) => page!.battleParam);
+    expect([...pages, w.award!._battleParam].every((given) => given === p)).toBe(true);
     p.overriderWaveData!.allWaveInfo.length = 0;
     p.WaitingBattles = [];
     w.Close();

@@ -5,7 +5,10 @@ import { GameDataModelBase } from "../../framework/base/GameDataModelBase";
 import { r5Protos } from "../../net/proto/server-protos";
 import { ZentariAdvertEventName } from "../../platform/sdk/ZentariDotUtils";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
-import { loadedTables, tableRow, type RowTable } from "../shared/ManagerParts";
+import type { ConfigDataModel } from "../../config/ConfigDataModel";
+import type { PlatformManager } from "../../platform/platforms/PlatformManager";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import { loadedTables, tableRow } from "../shared/ManagerParts";
 import {
   awardKey,
   awardPrefix,
@@ -19,26 +22,15 @@ import {
 const TS = r5Protos.TaskStatus;
 const FREE = r5Protos.PassportType.FREE_PASSPORT;
 
-interface ConfigLike {
-  ConfigTables: { TbPassport?: RowTable<Passport>; TbDisposablePassport?: RowTable<DisposablePassport> };
-}
-interface UILike {
-  eventSystem?: { Dispatch(event: string, ...args: unknown[]): void };
-}
-interface PlatformLike {
-  isOverSea?: boolean;
-  platform?: { AdvertTrack?(eventName: string, value?: string, extra?: string): void } | null;
-}
-
 /**
  * The passports' server state: the last record of each normal and staged passport, the award states built from
  * them (one key per operateId, tier and level or subId), and the unlock stage of each staged passport.
  */
 @QLClass("PassportDataModel")
 export class PassportDataModel extends GameDataModelBase {
-  @Injection("ConfigDataModel") configDataModel: ConfigLike | null = null;
-  @Injection("FGUIManager") fguiManager: UILike | null = null;
-  @Injection("PlatformManager") platformManager: PlatformLike | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("PlatformManager") platformManager: PlatformManager | null = null;
 
   readonly normalPassports = new Map<number, PassportActivity>();
   readonly disposablePassports = new Map<number, DisposablePassportRecord>();
@@ -147,7 +139,7 @@ export class PassportDataModel extends GameDataModelBase {
     if (platform?.isOverSea !== true) return;
     if (this.getDisposanlePassportConfig(after.operateId)?.type !== ePassportType.new_level) return;
     const stage = this.disposePassportsUnlockStage.get(after.operateId) ?? 0;
-    const track = (event: string) => platform.platform?.AdvertTrack?.(event);
+    const track = (event: string) => platform.platform?.AdvertTrack(event);
     if (!before.srStageInfo.includes(stage) && after.srStageInfo.includes(stage))
       track(ZentariAdvertEventName.ad_pass1);
     if (!before.ssrStageInfo.includes(stage) && after.ssrStageInfo.includes(stage))
@@ -155,6 +147,6 @@ export class PassportDataModel extends GameDataModelBase {
   }
 
   private dispatch(operateId: number): void {
-    this.fguiManager?.eventSystem?.Dispatch(MainGameUIEvent.Passport_Update, operateId);
+    this.fguiManager?.eventSystem.Dispatch(MainGameUIEvent.Passport_Update, operateId);
   }
 }

@@ -5,12 +5,13 @@ import { eOperateActivityType as T } from "../../config/schema/ActivityConf";
 import { ePassportType as K } from "../../config/schema/PassportConf";
 import { ePaymentGoodsType as G } from "../../config/schema/Shared";
 import { EventSystem, type EventSystemContext } from "../../framework/events/EventSystem";
-import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { ItemManager } from "../player/items/ItemManager";
 import { RedDotPath as R } from "../../ui/reddot/RedDotPath";
-import { PASSPORT_RECHARGE_WND, PASSPORT_REWARD_WND, PassportDataModel, PassportManager, awardKey } from ".";
+import type { PlatformBase } from "../../platform/platforms/PlatformBase";
+import type { PlatformManager } from "../../platform/platforms/PlatformManager";
+import { PassportDataModel, PassportManager, awardKey } from ".";
 
 const PT = r5Protos.PassportType;
 const TS = r5Protos.TaskStatus;
@@ -79,8 +80,6 @@ function setup(o: { normal?: any[]; staged?: any[]; open?: Record<number, number
   const synced: string[][] = [];
   const dots = new Map<string, number>();
   const open = o.open ?? {};
-  for (const name of [PASSPORT_RECHARGE_WND, PASSPORT_REWARD_WND])
-    QLClassDataBase.instance.InsertClassType(name, { [name]: class {} }[name]);
   const config = {
     ConfigTables: { TbPassport: table(o.normal ?? []), TbDisposablePassport: table(o.staged ?? []) },
   };
@@ -412,6 +411,12 @@ describe("queries", () => {
   });
 });
 
+const platformOf = (isOverSea: boolean, track: (event: string) => void): PlatformManager =>
+  ({
+    isOverSea,
+    platform: { AdvertTrack: track } satisfies Partial<PlatformBase> as unknown as PlatformBase,
+  }) satisfies Partial<PlatformManager> as unknown as PlatformManager;
+
 describe("overseas purchase reports of a new-level passport", () => {
   it.each([
     ["SR of the unlock stage bought", { srStageInfo: [1] }, ["ad_pass1"]],
@@ -420,7 +425,7 @@ describe("overseas purchase reports of a new-level passport", () => {
   ])("%s", (_, bought, expected) => {
     const { data } = setup({ staged: [stagedRow(40, K.new_level, { 1: 1, 2: 2 })] });
     const tracked: string[] = [];
-    data.platformManager = { isOverSea: true, platform: { AdvertTrack: (e: string) => void tracked.push(e) } };
+    data.platformManager = platformOf(true, (e) => void tracked.push(e));
     const first = staged(40, { [PT.FREE_PASSPORT]: { 1: false } });
     data.updateDisposablePassport(first);
     data.updateDisposablePassport({ ...first, ...bought });
@@ -430,7 +435,7 @@ describe("overseas purchase reports of a new-level passport", () => {
   it("reports nothing outside the overseas build", () => {
     const { data } = setup({ staged: [stagedRow(40, K.new_level, { 1: 1 })] });
     const tracked: string[] = [];
-    data.platformManager = { isOverSea: false, platform: { AdvertTrack: (e: string) => void tracked.push(e) } };
+    data.platformManager = platformOf(false, (e) => void tracked.push(e));
     const first = staged(40, { [PT.FREE_PASSPORT]: { 1: false } });
     data.updateDisposablePassport(first);
     data.updateDisposablePassport({ ...first, srStageInfo: [1] });

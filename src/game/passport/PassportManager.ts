@@ -5,19 +5,21 @@ import { LanguageKey } from "../../config/language/LanguageKey";
 import { Injection, QLClass } from "../../framework/Attributes";
 import { IGameManager } from "../../framework/base/IGameManager";
 import { Dev } from "../../framework/Dev";
-import type { EventSystem } from "../../framework/events/EventSystem";
 import { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
-import { UIEventListeners } from "../shared/ManagerParts";
-import type { RedDotManagerLike } from "../shared/Neighbours";
-import { openWndByName, type WindowManagerLike } from "../shared/WindowOpener";
+import { loadedTables, UIEventListeners } from "../shared/ManagerParts";
+import type { LanguageManager } from "../../config/language/LanguageManager";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import type { RedDotManager } from "../../ui/reddot/RedDotManager";
+import type { ActivityManager } from "../activity/ActivityManager";
+import type { PaymentManager } from "../payment/PaymentManager";
+import type { ItemManager } from "../player/items/ItemManager";
 import type { PassportAPI } from "./PassportAPI";
 import type { PassportDataModel } from "./PassportDataModel";
+import { PassportRechargeWnd, PassportRewardWnd } from "./ui/PassportOfferWnds";
 import { awardKey, num, type DisposablePassportRecord, type PassportActivity } from "./PassportRecords";
 
-export const PASSPORT_RECHARGE_WND = "PassportRechargeWnd";
-export const PASSPORT_REWARD_WND = "PassportRewardWnd";
 export const PASSPORT_ACCESS_MAX_RESET_TIMES = "PASSPORT_ACCESS_MAX_RESET_TIMES";
 
 const TS = r5Protos.TaskStatus;
@@ -48,22 +50,6 @@ type Api = Pick<
   | "reqReceiveDisposablePassport"
   | "reqReceiveAllDisposablePassport"
 >;
-interface ActivityLike {
-  getActivityOperateIdsByType?(type: number): number[];
-  getActivityRemainTime?(operateId: number): number;
-  checkActivityBubbleById?(operateId: number): boolean;
-  getActivityDetailById?(operateId: number): void;
-  getActivityBriefInfo?(operateId: number): { type?: number } | null | undefined;
-}
-interface PaymentLike {
-  getGoodsPriceDisplay?(goodsId: string): string;
-  syncGoodsPriceInfosWithGoodsId?(goodsIds: readonly string[]): void;
-  buyPassport?(operateId: number, passportType: number, goodsId: string): void;
-  buyDisposablePassport?(operateId: number, passportType: number, stage: number, goodsId: string): void;
-}
-interface UILike extends WindowManagerLike {
-  eventSystem?: EventSystem;
-}
 type Rewards = { itemId: number; type: number; num: number }[];
 
 /** A state counts as reached once it is at least "complete but not received"; a missing state is below all. */
@@ -77,16 +63,12 @@ const reached = (s: r5Protos.TaskStatus | undefined) => s !== undefined && s >= 
 export class PassportManager extends IGameManager {
   @Injection("PassportAPI") passportAPI: Api | null = null;
   @Injection("PassportDataModel") passportDataModel: PassportDataModel | null = null;
-  @Injection("ActivityManager") activityManager: ActivityLike | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotManagerLike | null = null;
-  @Injection("ItemManager") itemManager: {
-    mergeAssetItems?(list: Rewards, awards: readonly AssetInfo[] | null | undefined): Rewards;
-  } | null = null;
-  @Injection("PaymentManager") paymentManager: PaymentLike | null = null;
-  @Injection("FGUIManager") fguiManager: UILike | null = null;
-  @Injection("LanguageManager") languageManager: {
-    GetGlobalMsgByKey?(key: string, args?: readonly unknown[] | null): string;
-  } | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection("ItemManager") itemManager: ItemManager | null = null;
+  @Injection("PaymentManager") paymentManager: PaymentManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
 
   private readonly listeners = new UIEventListeners();
 
@@ -153,11 +135,11 @@ export class PassportManager extends IGameManager {
   }
 
   getPassportDetail(operateId: number): void {
-    this.activityManager?.getActivityDetailById?.(operateId);
+    this.activityManager?.getActivityDetailById(operateId);
   }
 
   getPassportRemainTime(operateId: number): number {
-    return this.activityManager?.getActivityRemainTime?.(operateId) ?? 0;
+    return this.activityManager?.getActivityRemainTime(operateId) ?? 0;
   }
 
   /** The `displayValue` of the last entry, in table order, reached on that tier; 0 before any. */
@@ -227,7 +209,7 @@ export class PassportManager extends IGameManager {
     const dots = this.redDotManager;
     const counts = new Map<string, number>();
     const count = (path: string | undefined) => path && counts.set(path, (counts.get(path) ?? 0) + 1);
-    const hint = (id: number) => this.activityManager?.checkActivityBubbleById?.(id) === true;
+    const hint = (id: number) => this.activityManager?.checkActivityBubbleById(id) === true;
     for (const id of this.openIds(T.disposable_passport)) {
       const row = this.getDisposanlePassportConfig(id);
       if (!row) continue;
@@ -260,9 +242,8 @@ export class PassportManager extends IGameManager {
     const ssr = passport.isSsrBought ? [] : merged("ssrAward");
     const check = () => this.resetCheck(operateId);
     const offer = (isSsr: boolean, isLast: boolean, list: Rewards, onCancel: () => void) =>
-      openWndByName(
-        this.fguiManager,
-        PASSPORT_RECHARGE_WND,
+      this.fguiManager?.OpenWnd(
+        PassportRechargeWnd,
         isSsr,
         isLast,
         list,
@@ -301,16 +282,14 @@ export class PassportManager extends IGameManager {
       else later = this.merge(later, awards);
     }
     const price = this.price(isSsr ? row.ssrGoodsId : row.srGoodsId);
-    openWndByName(this.fguiManager, PASSPORT_REWARD_WND, earned, later, price, () =>
-      this.buyPassport(operateId, isSsr),
-    );
+    this.fguiManager?.OpenWnd(PassportRewardWnd, earned, later, price, () => this.buyPassport(operateId, isSsr));
   }
 
   buyPassport(operateId: number, isSsr: boolean): void {
     const row = this.getNormalPassportConfig(operateId);
     if (!row) return;
     const tier = isSsr ? PT.SSR_PASSPORT : PT.SR_PASSPORT;
-    this.paymentManager?.buyPassport?.(operateId, tier, isSsr ? row.ssrGoodsId : row.srGoodsId);
+    this.paymentManager?.buyPassport(operateId, tier, isSsr ? row.ssrGoodsId : row.srGoodsId);
   }
 
   buyDisposablePassportConfirm(operateId: number, isSsr: boolean, stage: number, requireReached = true): void {
@@ -333,7 +312,7 @@ export class PassportManager extends IGameManager {
       this.fguiManager?.showToast(this.text(LanguageKey.TIPS_PASSPORT_CANT_BUY));
       return;
     }
-    openWndByName(this.fguiManager, PASSPORT_REWARD_WND, earned, later, this.price(goodsId), () =>
+    this.fguiManager?.OpenWnd(PassportRewardWnd, earned, later, this.price(goodsId), () =>
       this.buyDisposablePassport(operateId, isSsr, stage),
     );
   }
@@ -344,56 +323,51 @@ export class PassportManager extends IGameManager {
     );
     if (!info) return;
     const tier = isSsr ? PT.SSR_PASSPORT : PT.SR_PASSPORT;
-    this.paymentManager?.buyDisposablePassport?.(operateId, tier, stage, isSsr ? info.ssrGoodsId : info.srGoodsId);
+    this.paymentManager?.buyDisposablePassport(operateId, tier, stage, isSsr ? info.ssrGoodsId : info.srGoodsId);
   }
 
   /** The goods of every normal passport row's two tiers. */
   syncPassportPrice(): void {
-    const table = this.passportDataModel?.configDataModel?.ConfigTables?.TbPassport as
-      { getDataList?(): Passport[] } | undefined;
-    const ids = (table?.getDataList?.() ?? []).flatMap((r) => [r.srGoodsId, r.ssrGoodsId]).filter((g) => !!g);
-    this.paymentManager?.syncGoodsPriceInfosWithGoodsId?.(ids);
+    const table = loadedTables(this.passportDataModel?.configDataModel)?.TbPassport;
+    const ids = (table?.getDataList() ?? []).flatMap((r) => [r.srGoodsId, r.ssrGoodsId]).filter((g) => !!g);
+    this.paymentManager?.syncGoodsPriceInfosWithGoodsId(ids);
   }
 
   /** Of every staged row (open or not) only its first entry's goods count: the entries of a stage share them. */
   syncDisposablePassportPrice(): void {
-    const table = this.passportDataModel?.configDataModel?.ConfigTables?.TbDisposablePassport as
-      { getDataList?(): DisposablePassport[] } | undefined;
+    const table = loadedTables(this.passportDataModel?.configDataModel)?.TbDisposablePassport;
     const ids: string[] = [];
-    for (const row of table?.getDataList?.() ?? []) {
+    for (const row of table?.getDataList() ?? []) {
       const first = row.disposablePassportInfo.values().next();
       if (first.done) continue;
       if (first.value.srGoodsId) ids.push(first.value.srGoodsId);
       if (first.value.ssrGoodsId) ids.push(first.value.ssrGoodsId);
     }
-    this.paymentManager?.syncGoodsPriceInfosWithGoodsId?.(ids);
+    this.paymentManager?.syncGoodsPriceInfosWithGoodsId(ids);
   }
 
   // ---- helpers ----
 
   private openIds(type: number): number[] {
-    return this.activityManager?.getActivityOperateIdsByType?.(type) ?? [];
+    return this.activityManager?.getActivityOperateIdsByType(type) ?? [];
   }
 
   private isStaged(operateId: number): boolean {
-    const type = this.activityManager?.getActivityBriefInfo?.(operateId)?.type;
+    const type = this.activityManager?.getActivityBriefInfo(operateId)?.type;
     if (type !== undefined) return type === T.disposable_passport;
     return !this.getNormalPassportConfig(operateId) && !!this.getDisposanlePassportConfig(operateId);
   }
 
   private merge(list: Rewards, awards: readonly AssetInfo[] | null | undefined): Rewards {
-    const merge = this.itemManager?.mergeAssetItems;
-    if (merge) return merge.call(this.itemManager, list, awards);
-    for (const a of awards ?? []) list.push({ itemId: a.itemId, type: a.type, num: a.num });
-    return list;
+    return this.itemManager?.mergeAssetItems(list, awards) ?? list;
   }
 
   private price(goodsId: string): string {
-    return this.paymentManager?.getGoodsPriceDisplay?.(goodsId) ?? "";
+    return this.paymentManager?.getGoodsPriceDisplay(goodsId) ?? "";
   }
 
   private text(key: string): string {
-    return this.languageManager?.GetGlobalMsgByKey?.(key) ?? key;
+    return this.languageManager?.GetGlobalMsgByKey(key) ?? key;
   }
 }
 

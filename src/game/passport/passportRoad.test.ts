@@ -1,16 +1,15 @@
 // The passports as `npm start` builds the game, over a real WebSocket to the development server: single and
 // one-click claims (a refused claim marks nothing), the reset road through both purchase offers with a paid tier,
 // and a staged passport's stage unlock, dots, stage purchase and stage claims.
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { reachPassportEntries, setPassportProgress } from "../../../tools/devserver/handlers/passport";
 import { payDevOrder } from "../../../tools/devserver/handlers/payment";
-import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { r5Protos } from "../../net/proto/server-protos";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
 import type { PaymentManager } from "../payment";
 import { useRoadGame } from "../testing/RoadGame";
-import { PASSPORT_RECHARGE_WND, PASSPORT_REWARD_WND, type PassportManager } from ".";
-import { PASSPORT_PANELS, PassportWnd } from "./ui";
+import type { PassportManager } from ".";
+import { PASSPORT_PANELS, PassportRechargeWnd, PassportRewardWnd, PassportWnd } from "./ui";
 
 const road = useRoadGame("passport-road");
 const { until, member } = road;
@@ -27,14 +26,23 @@ const dot = (path: string) => member<{ getNodeValue(p: string): number }>("mgr",
 const text = (key: string) =>
   member<{ GetGlobalMsgByKey(k: string): string }>("mgr", "LanguageManager").GetGlobalMsgByKey(key);
 
-/** The windows the manager opens, by name with their arguments; none really opens. */
-function windows(): { name: string; args: any[] }[] {
-  for (const name of [PASSPORT_RECHARGE_WND, PASSPORT_REWARD_WND])
-    if (!QLClassDataBase.instance.GetClassType(name))
-      QLClassDataBase.instance.InsertClassType(name, { [name]: class {} }[name]);
-  const opened: { name: string; args: any[] }[] = [];
+let restoreOpenWnd: (() => void) | null = null;
+afterEach(() => {
+  restoreOpenWnd?.();
+  restoreOpenWnd = null;
+});
+
+/** The windows the manager opens, by class with their arguments; none really opens until the test ends. */
+function windows(): { cls: Function; args: any[] }[] {
+  const opened: { cls: Function; args: any[] }[] = [];
   const ui = member<{ OpenWnd(cls: Function, ...a: unknown[]): void }>("mgr", "FGUIManager");
-  ui.OpenWnd = (cls: Function, ...args: any[]) => void opened.push({ name: cls.name, args });
+  const own = Object.prototype.hasOwnProperty.call(ui, "OpenWnd");
+  const before = ui.OpenWnd;
+  ui.OpenWnd = (cls: Function, ...args: any[]) => void opened.push({ cls, args });
+  restoreOpenWnd = () => {
+    if (own) ui.OpenWnd = before;
+    else delete (ui as { OpenWnd?: unknown }).OpenWnd;
+  };
   return opened;
 }
 
@@ -115,7 +123,7 @@ describe("passports against the development server", () => {
     const opened = windows();
     const said = toasts();
     passports().resetNormalPassport(NORMAL);
-    expect(opened.map((w) => [w.name, w.args[0], w.args[1]])).toEqual([[PASSPORT_RECHARGE_WND, false, false]]);
+    expect(opened.map((w) => [w.cls, w.args[0], w.args[1]])).toEqual([[PassportRechargeWnd, false, false]]);
     opened[0].args[5](); // cancel the SR offer: the SSR offer follows
     expect(opened.map((w) => [w.args[0], w.args[1]])).toEqual([
       [false, false],
@@ -161,9 +169,9 @@ describe("passports against the development server", () => {
     expect(passports().getDisposablePassportUnlockStage(NEW_LEVEL)).toBe(1);
 
     passports().buyDisposablePassportConfirm(NEW_LEVEL, false, 1);
-    expect(opened.map((w) => [w.name, w.args[0], w.args[1]])).toEqual([
+    expect(opened.map((w) => [w.cls, w.args[0], w.args[1]])).toEqual([
       [
-        PASSPORT_REWARD_WND,
+        PassportRewardWnd,
         [
           { type: 3, itemId: 5, num: 31 + 32 },
           { type: 3, itemId: 2, num: 1 },

@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { eOperateActivityType as T } from "../../config/schema/ActivityConf";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
+import type { ActivityAPI } from "../activity/ActivityAPI";
+import type { ActivityManager } from "../activity/ActivityManager";
 import { MonthCardDataModel, MonthCardManager, monthCardDisplayPage } from ".";
 
 // The real screens register the windows the model looks up.
@@ -114,11 +116,13 @@ describe("month-card rules", () => {
       getGoodsPriceDisplay: (id: string) => `price of ${id}`,
       syncGoodsPriceInfosWithGoodsId: (ids: readonly string[]) => void synced.push([...ids]),
     };
-    m.activityAPI = { reqClaimMonthCard: (type: number) => void claims.push(type) };
+    m.activityAPI = {
+      reqClaimMonthCard: (type: number) => void claims.push(type),
+    } satisfies Partial<ActivityAPI> as unknown as ActivityAPI;
     m.activityManager = {
       getActivityOperateIdsByType: (t: number) => open[t] ?? [],
       getActivityDetailsByType: (t) => void details.push(t),
-    };
+    } satisfies Partial<ActivityManager> as unknown as ActivityManager;
     return { ...s, m, claims, bought, details, synced };
   }
 

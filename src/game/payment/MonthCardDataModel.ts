@@ -7,13 +7,12 @@ import { Injection, QLClass } from "../../framework/Attributes";
 import { GameDataModelBase } from "../../framework/base/GameDataModelBase";
 import { Dev } from "../../framework/Dev";
 import { EEventPriority } from "../../framework/events/EEventPriority";
-import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { ZentariAdvertEventName } from "../../platform/sdk/ZentariDotUtils";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { WaitWndType } from "../../ui/core/WaitWndType";
+import { MonthCardClaimWnd, MonthCardUnlockWnd } from "./ui/MonthCardScreens";
 
-export const MONTH_CARD_UNLOCK_WND = "MonthCardUnlockWnd";
-export const MONTH_CARD_CLAIM_WND = "MonthCardClaimWnd";
+export { monthCardDisplayPage } from "./MonthCardPages";
 
 /** One card as the server sends it inside its activity's detail. */
 export interface MonthCardInfo {
@@ -28,12 +27,6 @@ export const MONTH_CARD_GROWTH_EVENTS: ReadonlyMap<number, ZentariAdvertEventNam
   [eOperateActivityType.privilege_month_card, ZentariAdvertEventName.ad_membership1],
   [eOperateActivityType.benefit_month_card, ZentariAdvertEventName.ad_membership2],
 ]);
-
-/** The page each month-card screen selects on its card-type controller. */
-export function monthCardDisplayPage(type: number): number {
-  if (type === eOperateActivityType.month_card) return 0;
-  return type === eOperateActivityType.privilege_month_card ? 1 : 2;
-}
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 
@@ -58,7 +51,7 @@ export class MonthCardDataModel extends GameDataModelBase {
     const held = this.getMonthCardInfo(operateId);
     if (held) {
       if (held.remainingDays < remainingDays) {
-        this.fguiManager?.OpenWnd(QLClassDataBase.instance.Require<Function>(MONTH_CARD_UNLOCK_WND), operateId);
+        this.fguiManager?.OpenWnd(MonthCardUnlockWnd, operateId);
         const kind = this.activityManager?.getActivityConfig(operateId)?.type;
         const event = kind === undefined ? undefined : MONTH_CARD_GROWTH_EVENTS.get(kind);
         if (event) this.platformManager?.platform.AdvertTrack(event);
@@ -69,7 +62,7 @@ export class MonthCardDataModel extends GameDataModelBase {
       this.monthCardInfos.push({ operateId, type: num(record.type), remainingDays, canClaimReward });
       this.checkShow();
     }
-    this.fguiManager?.eventSystem?.Dispatch(MainGameUIEvent.MonthCard_Info_Update);
+    this.fguiManager?.eventSystem.Dispatch(MainGameUIEvent.MonthCard_Info_Update);
   }
 
   getAllInfo(): MonthCardInfo[] {
@@ -96,8 +89,7 @@ export class MonthCardDataModel extends GameDataModelBase {
   /** Queues the claim window once while a card's reward waits. */
   checkShow(): void {
     if (!this.monthCardInfos.some((r) => r.remainingDays !== 0 && r.canClaimReward)) return;
-    // The screens register under the names this model exports, so the class is looked up by that name.
-    const cls = QLClassDataBase.instance.Require<Function>(MONTH_CARD_CLAIM_WND);
+    const cls = MonthCardClaimWnd;
     const ui = this.fguiManager;
     if (!ui) return;
     if (ui.IsWndOpened(cls) || ui.CheckIsInWaitWndQueue(cls, WaitWndType.Wnd)) return;

@@ -6,6 +6,8 @@ import { IGameManager } from "../../framework/base/IGameManager";
 import { Dev } from "../../framework/Dev";
 import type { MonthCardDataModel, MonthCardInfo } from "./MonthCardDataModel";
 import type { PaymentManager } from "./PaymentManager";
+import type { ActivityAPI } from "../activity/ActivityAPI";
+import type { ActivityManager } from "../activity/ActivityManager";
 
 const LISTED = [eOperateActivityType.privilege_month_card, eOperateActivityType.benefit_month_card];
 
@@ -21,11 +23,8 @@ export class MonthCardManager extends IGameManager {
     "buyMonthCard" | "getGoodsPriceDisplay" | "syncGoodsPriceInfosWithGoodsId"
   > | null = null;
   @Injection("MonthCardDataModel") monthCardDataModel: MonthCardDataModel | null = null;
-  @Injection("ActivityAPI") activityAPI: { reqClaimMonthCard?(type: number, done?: () => void): void } | null = null;
-  @Injection("ActivityManager") activityManager: {
-    getActivityOperateIdsByType?(type: number): number[];
-    getActivityDetailsByType?(types: number | number[]): void;
-  } | null = null;
+  @Injection("ActivityAPI") activityAPI: ActivityAPI | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
 
   protected OnDispose(): void {}
 
@@ -46,13 +45,13 @@ export class MonthCardManager extends IGameManager {
   }
 
   getDetails(): void {
-    if (this.monthCardDataModel?.needGetDetail() ?? true) this.activityManager?.getActivityDetailsByType?.([...LISTED]);
+    if (this.monthCardDataModel?.needGetDetail() ?? true) this.activityManager?.getActivityDetailsByType([...LISTED]);
   }
 
   /** The open privilege cards, then the open benefit cards; `month_card` is never listed. */
   getActiveMonthCards(types?: readonly number[]): number[] {
     return LISTED.filter((t) => !types || types.includes(t)).flatMap(
-      (t) => this.activityManager?.getActivityOperateIdsByType?.(t) ?? [],
+      (t) => this.activityManager?.getActivityOperateIdsByType(t) ?? [],
     );
   }
 
@@ -89,7 +88,7 @@ export class MonthCardManager extends IGameManager {
   claimMonthCard(callback?: (() => void) | null): void {
     const card = this.monthCardDataModel?.getAllInfo().find((r) => r.remainingDays !== 0 && r.canClaimReward);
     if (!card) return;
-    this.activityAPI?.reqClaimMonthCard?.(card.type, callback ?? undefined);
+    this.activityAPI?.reqClaimMonthCard(card.type, callback ?? undefined);
   }
 
   private tables(): { get(id: number): MonthCard | undefined; getDataList(): MonthCard[] } | undefined {

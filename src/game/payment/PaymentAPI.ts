@@ -2,22 +2,15 @@ import { APIChannel, Injection, QLClass } from "../../framework/Attributes";
 import { EGameChannel } from "../../framework/base/EGameChannel";
 import { Dev } from "../../framework/Dev";
 import { r5Protos } from "../../net/proto/server-protos";
+import type { PlatformManager } from "../../platform/platforms/PlatformManager";
 import { FeatureAPIBase } from "../shared/FeatureAPIBase";
-import { ORDER_STATE_DELIVERED, type OrderAsset, type RmbBuyGoodsReply } from "./PaymentData";
+import type { PaymentManager } from "./PaymentManager";
+import { ORDER_STATE_DELIVERED, type RmbBuyGoodsReply } from "./PaymentData";
 
 const P = r5Protos;
 
 function transportError(index: number, closed: boolean): string {
   return `message ${index} ${closed ? "lost with the connection" : "timed out"}`;
-}
-
-/** What the interface calls back on the purchase road. */
-export interface PaymentRoadLike {
-  finishOrder(orderId: string, assets?: readonly OrderAsset[] | null, delivered?: boolean): void;
-}
-
-interface PlatformLike {
-  platform?: { userInfo?: { osId?: number } } | null;
 }
 
 /**
@@ -27,8 +20,8 @@ interface PlatformLike {
 @QLClass("PaymentAPI")
 @APIChannel(EGameChannel.MAIN)
 export class PaymentAPI extends FeatureAPIBase {
-  @Injection("PaymentManager") paymentManager: PaymentRoadLike | null = null;
-  @Injection("PlatformManager") platformManager: PlatformLike | null = null;
+  @Injection("PaymentManager") paymentManager: PaymentManager | null = null;
+  @Injection("PlatformManager") platformManager: PlatformManager | null = null;
 
   protected OnListen(): void {
     this.listen(P.SCDeliveryFinish, null, this.onSCDeliveryFinish);

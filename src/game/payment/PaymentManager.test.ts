@@ -6,7 +6,13 @@ import { DateUtils } from "../../framework/time/DateUtils";
 import { r5Protos } from "../../net/proto/server-protos";
 import { r5ProtoIds } from "../../net/proto/generated/proto-ids";
 import { ZentariDotUtils } from "../../platform/sdk/ZentariDotUtils";
+import type { LanguageManager } from "../../config/language/LanguageManager";
+import type { PlatformBase } from "../../platform/platforms/PlatformBase";
+import type { PlatformManager } from "../../platform/platforms/PlatformManager";
+import type { ActivityManager } from "../activity/ActivityManager";
+import type { ItemDataModel } from "../player/items/ItemDataModel";
 import { ItemKey } from "../player/items/ItemKey";
+import type { PlayerManager } from "../player/PlayerManager";
 import { ORDER_STATE_DELIVERED, PAYMENT_CONFIRM_WND, PAYMENT_REWARD_WND, PaymentAPI, PaymentManager } from ".";
 
 const GOODS = { goodsId: "g6", name: "pack", goodsPrice: 6, goodsPriceUsd: 0.99, pointRate: 60 };
@@ -48,26 +54,31 @@ function setup(o: Setup = {}) {
       getGoodsPriceInfo: (id: string) =>
         id === "g6" ? { goodsId: id, price: "6", priceDisplay: "¥6", currency: "RMB", title: "pack" } : null,
       AdvertTrack: (name: string, value = "") => void tracked.push(`${name}:${value}`),
-    },
-  };
+    } satisfies Partial<PlatformBase> as unknown as PlatformBase,
+  } satisfies Partial<PlatformManager> as unknown as PlatformManager;
   m.fguiManager = {
     OpenWnd: (cls: Function, ...args: unknown[]) => void opened.push([cls.name, ...args]),
     AddWndToWaitQueue: (cls: Function, ...args: unknown[]) => void queued.push([cls.name, ...args.slice(2)]),
     showToast: (text: string) => void toasts.push(text),
   };
-  m.languageManager = { GetGlobalMsgByKey: (key, args) => (args ? `${key}(${args.join(",")})` : key) };
+  m.languageManager = {
+    GetGlobalMsgByKey: (key, args) => (args ? `${key}(${[...args].join(",")})` : key),
+  } satisfies Partial<LanguageManager> as unknown as LanguageManager;
   m.playerManager = {
     getPlayerId: () => player,
-    playerData: { hasPaid: o.hasPaid ?? false },
+    playerData: { hasPaid: o.hasPaid ?? false } as PlayerManager["playerData"],
     IsLoginNotificationStateEnabled: (key: string) =>
       key === LoginSettingKeys.BonusNotificationDisable && o.noReminder === true,
-  };
-  m.itemDataModel = { getItemCountById: (id: number) => (id === ItemKey.GOLD_BOND ? (o.bonds ?? 0) : 0) };
+  } satisfies Partial<PlayerManager> as unknown as PlayerManager;
+  m.itemDataModel = {
+    getItemCountById: (id: number) => (id === ItemKey.GOLD_BOND ? (o.bonds ?? 0) : 0),
+  } satisfies Partial<ItemDataModel> as unknown as ItemDataModel;
   m.activityManager = {
-    getActivityConfig: (id: number) => ({
-      type: id === 11 ? A.daily_gift_pack : id === 18 ? A.daily_bargain_gift_pack : A.month_card,
-    }),
-  };
+    getActivityConfig: (id: number) =>
+      ({
+        type: id === 11 ? A.daily_gift_pack : id === 18 ? A.daily_bargain_gift_pack : A.month_card,
+      }) as ReturnType<ActivityManager["getActivityConfig"]>,
+  } satisfies Partial<ActivityManager> as unknown as ActivityManager;
   const relogAs = (id: string) => (player = id);
   return { m, sent, verified, opened, queued, toasts, tracked, paid, surveyed, relogAs };
 }

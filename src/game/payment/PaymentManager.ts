@@ -23,6 +23,13 @@ import type { WindowManagerLike } from "../shared/WindowOpener";
 import type { PaymentAPI } from "./PaymentAPI";
 import { PaymentData, type OrderAsset, type RmbBuyGoodsReply } from "./PaymentData";
 import type { PendingOrders } from "../../platform/contracts/PendingOrders";
+import type { LanguageManager } from "../../config/language/LanguageManager";
+import type { PlatformManager } from "../../platform/platforms/PlatformManager";
+import type { ActivityManager } from "../activity/ActivityManager";
+import type { CommanderManager } from "../commander/CommanderManager";
+import type { ItemDataModel } from "../player/items/ItemDataModel";
+import type { PlayerManager } from "../player/PlayerManager";
+import type { SoldierManager } from "../troops/soldier/SoldierManager";
 
 export const PAYMENT_REWARD_WND = DisplayAssetWnd;
 export const PAYMENT_CONFIRM_WND = Confirm3Wnd;
@@ -42,32 +49,6 @@ type ExtraInfo = r5Protos.IBuyGoodsExtraInfo;
 const wire = (value: OrderAsset["id"]): number => (value == null ? 0 : Number(String(value)));
 type Done = (() => void) | null | undefined;
 
-interface PlatformLike {
-  isOverSea?: boolean;
-  platform?: {
-    checkSurveyPrice?(price: number): boolean;
-    pay?(order: PaymentData, callback?: (() => void) | null): void;
-    getGoodsPriceInfo?(goodsId: string): PaymentGoodsPriceInfo | null;
-    syncAndGetGoodsPriceInfos?(goodsIds: string[], otherGoodsIds?: string[]): void;
-    AdvertTrack?(eventName: string, value?: string, extra?: string): void;
-  } | null;
-}
-
-interface PlayerLike {
-  getPlayerId?(): string | undefined;
-  playerData?: { hasPaid?: boolean | null } | null;
-  IsLoginNotificationStateEnabled?(key: string): boolean;
-}
-
-interface LanguageLike {
-  GetGlobalMsgByKey?(key: string, args?: readonly unknown[] | null): string;
-}
-
-interface ActivityLike {
-  getActivityConfig?(operateId: number): { type?: number } | null | undefined;
-  getActivityBriefInfo?(operateId: number): { type?: number } | null | undefined;
-}
-
 /**
  * Every real-money purchase: the spending gate, the order request, the orders waiting for delivery and their end,
  * and the price text of any goods id. The feature's own state changes only through its own server messages.
@@ -76,15 +57,14 @@ interface ActivityLike {
 export class PaymentManager extends IGameManager implements PendingOrders {
   @Injection("PaymentAPI") paymentAPI: Pick<PaymentAPI, "reqRmbBuyGoodsRequest" | "reqVerifyOrderId"> | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("PlatformManager") platformManager: PlatformLike | null = null;
+  @Injection("PlatformManager") platformManager: PlatformManager | null = null;
   @Injection("FGUIManager") fguiManager: WindowManagerLike | null = null;
-  @Injection("LanguageManager") languageManager: LanguageLike | null = null;
-  @Injection("PlayerManager") playerManager: PlayerLike | null = null;
-  @Injection("SoldierManager") soldierManager: { checkHasNewSoldierByDropRewards?(r: unknown[]): void } | null = null;
-  @Injection("CommanderManager") commanderManager: { checkHasNewCommanderByDropAwards?(r: unknown[]): void } | null =
-    null;
-  @Injection("ItemDataModel") itemDataModel: { getItemCountById?(id: number): number } | null = null;
-  @Injection("ActivityManager") activityManager: ActivityLike | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
+  @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
+  @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
+  @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
 
   readonly orders: PaymentData[] = [];
   lastBuyTime = -1;
@@ -106,7 +86,7 @@ export class PaymentManager extends IGameManager implements PendingOrders {
   }
 
   getGoodsPriceInfo(goodsId: string): PaymentGoodsPriceInfo | null {
-    return this.platformManager?.platform?.getGoodsPriceInfo?.(goodsId) ?? null;
+    return this.platformManager?.platform?.getGoodsPriceInfo(goodsId) ?? null;
   }
 
   /** The button text of a goods' price; empty when the goods has no price record. */
@@ -121,7 +101,7 @@ export class PaymentManager extends IGameManager implements PendingOrders {
   }
 
   syncGoodsPriceInfosWithGoodsId(goodsIds: readonly string[]): void {
-    this.platformManager?.platform?.syncAndGetGoodsPriceInfos?.([...goodsIds], []);
+    this.platformManager?.platform?.syncAndGetGoodsPriceInfos([...goodsIds], []);
   }
 
   isBuyGoodTooQuick(goodsId: string): boolean {
@@ -144,14 +124,14 @@ export class PaymentManager extends IGameManager implements PendingOrders {
       return false;
     }
     const platformGate = (): boolean => {
-      const passed = this.platformManager?.platform?.checkSurveyPrice?.(row.goodsPrice) ?? true;
+      const passed = this.platformManager?.platform?.checkSurveyPrice(row.goodsPrice) ?? true;
       if (passed) onOk();
       return passed;
     };
     if (this.platformManager?.isOverSea || force) return platformGate();
-    if (this.playerManager?.IsLoginNotificationStateEnabled?.(LoginSettingKeys.BonusNotificationDisable))
+    if (this.playerManager?.IsLoginNotificationStateEnabled(LoginSettingKeys.BonusNotificationDisable))
       return platformGate();
-    const bonds = this.itemDataModel?.getItemCountById?.(ItemKey.GOLD_BOND) ?? 0;
+    const bonds = this.itemDataModel?.getItemCountById(ItemKey.GOLD_BOND) ?? 0;
     // A free goods costs no gold bonds: nothing to remind of.
     if (row.goodsPrice <= 0 || bonds < row.goodsPrice) return platformGate();
     const text = this.text(TIPS_BONE_COST_NOTIFIACTION, bonds, row.goodsPrice);
@@ -234,8 +214,8 @@ export class PaymentManager extends IGameManager implements PendingOrders {
       // Plain numbers for the windows: 64-bit ids and counts arrive as long values.
       const rewards = assets.map((a) => ({ type: Number(a.type ?? 0), id: wire(a.id), num: wire(a.num) }));
       this.fguiManager?.AddWndToWaitQueue(PAYMENT_REWARD_WND, WaitWndType.Wnd, EEventPriority.Highest, rewards);
-      this.soldierManager?.checkHasNewSoldierByDropRewards?.(rewards);
-      this.commanderManager?.checkHasNewCommanderByDropAwards?.(rewards);
+      this.soldierManager?.checkHasNewSoldierByDropRewards(rewards);
+      this.commanderManager?.checkHasNewCommanderByDropAwards(rewards);
     }
     this.reportPurchase(order);
   }
@@ -244,8 +224,8 @@ export class PaymentManager extends IGameManager implements PendingOrders {
     if (sys.platform === sys.Platform.MINI_GAME && order.baseInfo) AdReportUtils.Purchase(order.baseInfo.goodsPrice);
     const platform = this.platformManager?.platform;
     const price = String(this.getGoodsPriceInfo(order.gameGoodsId)?.price ?? "");
-    platform?.AdvertTrack?.(ZentariAdvertEventName.ad_pay, price);
-    if (!this.playerManager?.playerData?.hasPaid) platform?.AdvertTrack?.(ZentariAdvertEventName.ad_firstpay, price);
+    platform?.AdvertTrack(ZentariAdvertEventName.ad_pay, price);
+    if (!this.playerManager?.playerData?.hasPaid) platform?.AdvertTrack(ZentariAdvertEventName.ad_firstpay, price);
   }
 
   /** After a login: verifies the logged-in player's open orders (the manager outlives a logout). */
@@ -265,8 +245,8 @@ export class PaymentManager extends IGameManager implements PendingOrders {
 
   buyGiftPack(operateId: number, slotId: number, goodsId: string, onDone?: Done): void {
     const activityType =
-      this.activityManager?.getActivityConfig?.(operateId)?.type ??
-      this.activityManager?.getActivityBriefInfo?.(operateId)?.type;
+      this.activityManager?.getActivityConfig(operateId)?.type ??
+      this.activityManager?.getActivityBriefInfo(operateId)?.type;
     const type = activityType === undefined ? undefined : GIFT_PACK_GOODS_TYPES.get(activityType);
     if (type === undefined) {
       Dev.LogError(Dev.Channel.Game, `buyGiftPack: activity ${operateId} of type ${activityType} sells no gift pack`);
@@ -366,11 +346,11 @@ export class PaymentManager extends IGameManager implements PendingOrders {
   // ---- helpers ----
 
   private currentPlayerId(): string {
-    return String(this.playerManager?.getPlayerId?.() ?? "");
+    return String(this.playerManager?.getPlayerId() ?? "");
   }
 
   private text(key: string, ...args: unknown[]): string {
-    const text = this.languageManager?.GetGlobalMsgByKey?.(key, args.length ? args : null);
+    const text = this.languageManager?.GetGlobalMsgByKey(key, args.length ? args : null);
     return text ?? key;
   }
 }

@@ -1,21 +1,16 @@
 // The purchase road as `npm start` builds it, over a real WebSocket to the development server: a free goods, a paid
 // order delivered by the push, a refusal, one order per tap, and open orders verified at the next login.
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { payDevOrder, paymentWorld } from "../../../tools/devserver/handlers/payment";
-import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import type { DisplayAssetWnd } from "../../ui/tips";
 import { UIRoot } from "../../uikit";
 import { ZentariAdvertEventName } from "../../platform/sdk/ZentariDotUtils";
 import { useRoadGame } from "../testing/RoadGame";
-import {
-  MONTH_CARD_UNLOCK_WND,
-  PAYMENT_REWARD_WND,
-  type MonthCardDataModel,
-  type MonthCardManager,
-  type PaymentManager,
-} from ".";
+import { MonthCardUnlockWnd } from "./ui/MonthCardScreens";
+import { PAYMENT_REWARD_WND, type MonthCardDataModel, type MonthCardManager, type PaymentManager } from ".";
 
 const road = useRoadGame("payment-road");
+afterEach(() => vi.restoreAllMocks());
 const { until, member } = road;
 const MONTH_CARD = 9001;
 const DAILY_GIFT_PACK = 9501;
@@ -126,17 +121,16 @@ describe("month cards against the development server", () => {
     });
     expect(cards().getActiveMonthCards()).toEqual([PRIVILEGE_CARD]);
     expect(cards().getMonthCardPrice(PRIVILEGE_CARD)).toBe(payment().getGoodsPriceDisplay("privilege_month_card_68"));
-    QLClassDataBase.instance.InsertClassType(MONTH_CARD_UNLOCK_WND, class MonthCardUnlockWnd {});
     const opened: unknown[][] = [];
     const ui = member<{ OpenWnd(cls: Function, ...a: unknown[]): void }>("mgr", "FGUIManager");
-    ui.OpenWnd = (cls: Function, ...a: unknown[]) => void opened.push([cls.name, ...a]);
+    vi.spyOn(ui, "OpenWnd").mockImplementation((cls: Function, ...a: unknown[]) => void opened.push([cls, ...a]));
     const events = advertEvents();
     cards().buyMonthCard(PRIVILEGE_CARD);
     await until("the card's order", () => payment().orders.some((o) => o.gameGoodsId === "privilege_month_card_68"));
     payDevOrder(road.server, payment().orders.at(-1)!.orderId);
     await until("the card's days", () => cards().getMonthCardRemainDays(PRIVILEGE_CARD) === 30);
     await until("the delivery", () => payment().orders.length === 0);
-    expect(opened).toEqual([["MonthCardUnlockWnd", PRIVILEGE_CARD]]);
+    expect(opened).toEqual([[MonthCardUnlockWnd, PRIVILEGE_CARD]]);
     expect(events[0]).toBe("ad_membership1:");
     // The month card bought above arrived first, so one claim takes its reward, the next the privilege card's.
     expect([cards().checkMonthCardEnable(3), cards().getCanClaimMonthCards()]).toEqual([

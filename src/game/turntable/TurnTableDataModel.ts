@@ -2,6 +2,7 @@ import { QLClass, Injection } from "../../framework/Attributes";
 import { GameDataModelBase } from "../../framework/base/GameDataModelBase";
 import type { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
 import { num } from "../giftpack/GiftPackRecords";
 import {
   applyTurnTableRecord,
@@ -11,17 +12,13 @@ import {
   type TurnTableData,
 } from "./TurnTableRecords";
 
-interface UILike {
-  eventSystem?: { Dispatch(event: string, ...args: unknown[]): void };
-}
-
 /**
  * The turntables' server state. A commander record keeps its object and its lists across updates, so the side
  * windows that hold them redraw from the new values.
  */
 @QLClass("TurnTableDataModel")
 export class TurnTableDataModel extends GameDataModelBase {
-  @Injection("FGUIManager") fguiManager: UILike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   readonly turnTableMap = new Map<number, TurnTableData>();
   armament: NewTurnTableData | null = null;
@@ -33,7 +30,7 @@ export class TurnTableDataModel extends GameDataModelBase {
   }
 
   dispatch(event: MainGameUIEvent, ...args: unknown[]): void {
-    this.fguiManager?.eventSystem?.Dispatch(event, ...args);
+    this.fguiManager?.eventSystem.Dispatch(event, ...args);
   }
 
   updateTurnTableData(turntableActivity: r5Protos.ITurntableActivity | null | undefined): void {

@@ -1,6 +1,12 @@
 import type { FGUIManager } from "../../ui/manager/FGUIManager";
 import type { RedDotManager } from "../../ui/reddot/RedDotManager";
 import type { ActivityManager } from "../activity/ActivityManager";
+import type { ConfigDataModel } from "../../config/ConfigDataModel";
+import type { LanguageManager } from "../../config/language/LanguageManager";
+import type { ItemDataModel } from "../player/items/ItemDataModel";
+import type { ItemManager } from "../player/items/ItemManager";
+import type { PlayerManager } from "../player/PlayerManager";
+import type { FunctionManager } from "../player/unlock/FunctionManager";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { eOperateActivityType as T } from "../../config/schema/ActivityConf";
 import { eItemResourceType } from "../../config/schema/ItemConf";
@@ -37,7 +43,7 @@ let bubble: boolean;
 function build(): TurnTableManager {
   const m = new TurnTableManager();
   const data = new TurnTableDataModel();
-  data.fguiManager = { eventSystem: ui };
+  data.fguiManager = { eventSystem: ui } satisfies Partial<FGUIManager> as unknown as FGUIManager;
   m.turnTableDataModel = data;
   (m as unknown as { _game: unknown })._game = { timerSystem: timers };
   m.configDataModel = {
@@ -64,18 +70,27 @@ function build(): TurnTableManager {
       }),
       TbNewTurntableCumulativeAward: table({ 9702: { cumulativeTurntableInfo: map([[10, { drawTimes: 10 }]]) } }),
     } as never,
-  };
+  } satisfies Partial<ConfigDataModel> as unknown as ConfigDataModel;
   m.activityManager = {
     checkActivityIsEnableByType: (t) => t === T.turntable && open.length > 0,
     getActivityOperateIdsByType: (t) => (t === T.turntable ? open : []),
     checkActivityBubbleByType: (t) => t === T.new_turntable && bubble,
   } satisfies Partial<ActivityManager> as unknown as ActivityManager;
   const count = (id: number) => owned.get(id) ?? 0;
-  m.itemDataModel = { getItemCountById: count };
-  m.itemManager = { getUnkonwItemBaseConfig: (id, kind) => ({ name: `name_${kind}_${id}`, count: count(id) }) };
-  m.playerManager = { checkConsumeEnough: (costs) => costs.every((c) => count(c.itemId) >= c.num) };
-  m.functionManager = { jumpToShopWnd: (tab) => (jumps.push(tab), true) };
-  m.languageManager = { GetGlobalMsgByKey: (k, args) => [k, ...((args as string[]) ?? [])].join(":") };
+  m.itemDataModel = { getItemCountById: count } satisfies Partial<ItemDataModel> as unknown as ItemDataModel;
+  m.itemManager = {
+    getUnkonwItemBaseConfig: (id, kind) =>
+      ({ name: `name_${kind}_${id}`, count: count(id) }) as ReturnType<ItemManager["getUnkonwItemBaseConfig"]>,
+  } satisfies Partial<ItemManager> as unknown as ItemManager;
+  m.playerManager = {
+    checkConsumeEnough: (costs) => (costs ?? []).every((c) => count(c.itemId) >= c.num),
+  } satisfies Partial<PlayerManager> as unknown as PlayerManager;
+  m.functionManager = {
+    jumpToShopWnd: (tab = ShopTab.RECRUIT) => (jumps.push(tab), true),
+  } satisfies Partial<FunctionManager> as unknown as FunctionManager;
+  m.languageManager = {
+    GetGlobalMsgByKey: (k, args) => [k, ...((args as string[]) ?? [])].join(":"),
+  } satisfies Partial<LanguageManager> as unknown as LanguageManager;
   m.fguiManager = { eventSystem: ui, showToast: (t: string) => void toasts.push(t) } as unknown as FGUIManager;
   m.redDotManager = {
     setInvoke: (p, n) => void dots.set(p, n),

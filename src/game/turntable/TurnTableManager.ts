@@ -1,6 +1,12 @@
 import type { FGUIManager } from "../../ui/manager/FGUIManager";
 import type { RedDotManager } from "../../ui/reddot/RedDotManager";
 import type { ActivityManager } from "../activity/ActivityManager";
+import type { ConfigDataModel } from "../../config/ConfigDataModel";
+import type { LanguageManager } from "../../config/language/LanguageManager";
+import type { ItemDataModel } from "../player/items/ItemDataModel";
+import type { ItemManager } from "../player/items/ItemManager";
+import type { PlayerManager } from "../player/PlayerManager";
+import type { FunctionManager } from "../player/unlock/FunctionManager";
 import { eOperateActivityType as T } from "../../config/schema/ActivityConf";
 import { eItemResourceType } from "../../config/schema/ItemConf";
 import { eAssetType, type AssetInfo } from "../../config/schema/Shared";
@@ -8,9 +14,7 @@ import type {
   TurnTableConfig,
   TurnTableCumulativeAward,
   TurnTableCustomAward,
-  TurnTableShop,
   TurnTableShopInfo,
-  TurnTableTask,
   TurnTableTaskInfo,
 } from "../../config/schema/TurnTableConf";
 import type {
@@ -26,7 +30,7 @@ import { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { ShopTab } from "../../ui/jump/ShopTabs";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
-import { loadedTables, tableRow, UIEventListeners, type RowTable } from "../shared/ManagerParts";
+import { loadedTables, tableRow, UIEventListeners } from "../shared/ManagerParts";
 import type { NewTurnTableDrawCallback, TurnTableAPI, TurnTableCallback } from "./TurnTableAPI";
 import type { TurnTableDataModel } from "./TurnTableDataModel";
 import type { NewTurnTableData, TurnTableData } from "./TurnTableRecords";
@@ -34,38 +38,21 @@ import { countCumulativeDots, countExchangeDots, decideArmamentDraw, exchangeAtL
 
 const S = r5Protos.TaskStatus;
 
-interface ConfigLike {
-  ConfigTables: {
-    TbTurnTableConfig?: RowTable<TurnTableConfig>;
-    TbTurnTableCustomAward?: RowTable<TurnTableCustomAward>;
-    TbTurnTableCumulativeAward?: RowTable<TurnTableCumulativeAward>;
-    TbTurnTableShop?: RowTable<TurnTableShop>;
-    TbTurnTableTask?: RowTable<TurnTableTask>;
-    TbNewTurntableConfig?: RowTable<NewTurntableConfig>;
-    TbNewTurntableExchange?: RowTable<NewTurntableExchange>;
-    TbNewTurntableCumulativeAward?: RowTable<NewTurntableCumulativeAward>;
-  };
-}
-
 /**
  * The turntables' rules, configuration lookups and notification dots. Item-driven dots are recomputed at most once
  * per frame however many bag events arrive in it.
  */
 @QLClass("TurnTableManager")
 export class TurnTableManager extends IGameManager {
-  @Injection("ConfigDataModel") configDataModel: ConfigLike | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("TurnTableDataModel") turnTableDataModel: TurnTableDataModel | null = null;
   @Injection("TurnTableAPI") turnTableAPI: TurnTableAPI | null = null;
   @Injection("ActivityManager") activityManager: ActivityManager | null = null;
-  @Injection("ItemManager") itemManager: {
-    getUnkonwItemBaseConfig?(id: number, kind?: number): { name?: string; count?: number } | null;
-  } | null = null;
-  @Injection("ItemDataModel") itemDataModel: { getItemCountById?(itemId: number): number } | null = null;
-  @Injection("PlayerManager") playerManager: { checkConsumeEnough?(costs: readonly AssetInfo[]): boolean } | null =
-    null;
-  @Injection("FunctionManager") functionManager: { jumpToShopWnd?(tab: number): boolean } | null = null;
-  @Injection("LanguageManager") languageManager: { GetGlobalMsgByKey?(key: string, args?: unknown[]): string } | null =
-    null;
+  @Injection("ItemManager") itemManager: ItemManager | null = null;
+  @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
   @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
@@ -102,12 +89,12 @@ export class TurnTableManager extends IGameManager {
     this.itemDotsTimer = timers.ScheduleOnce(run, 0, this);
   }
 
-  private tables(): ConfigLike["ConfigTables"] | undefined {
+  private tables() {
     return loadedTables(this.configDataModel);
   }
 
   private text(key: string, ...args: unknown[]): string {
-    return this.languageManager?.GetGlobalMsgByKey?.(key, args.length ? args : undefined) ?? key;
+    return this.languageManager?.GetGlobalMsgByKey(key, args.length ? args : undefined) ?? key;
   }
 
   private toast(key: string, ...args: unknown[]): void {
@@ -170,7 +157,7 @@ export class TurnTableManager extends IGameManager {
     if (!dots) return;
     const record = this.getTurnTableData();
     const conf = record ? this.getTurnTableConf(record.activityId) : undefined;
-    const owned = conf ? (this.itemDataModel?.getItemCountById?.(conf.itemId) ?? 0) : 0;
+    const owned = conf ? (this.itemDataModel?.getItemCountById(conf.itemId) ?? 0) : 0;
     dots.setInvoke(RedDotPath.TurnTableBtnDrawOneTime, conf && owned >= conf.turnConsumeNum ? 1 : 0);
     dots.setInvoke(RedDotPath.TurnTableBtnDrawTenTime, conf && owned >= conf.tenTurnConsumeNum ? 1 : 0);
   }
@@ -232,8 +219,8 @@ export class TurnTableManager extends IGameManager {
     const single = drawType === r5Protos.NewTurntableDrawType.ONCE_NEW_TURNTABLE;
     const item = single ? conf.consumeItem : conf.multiDrawConsumeItem;
     const res = single ? conf.consumeResource : conf.multiDrawConsumeResource;
-    const items = this.itemManager?.getUnkonwItemBaseConfig?.(item.itemId, eAssetType.item);
-    const owned = this.itemManager?.getUnkonwItemBaseConfig?.(res.type, eAssetType.resource);
+    const items = this.itemManager?.getUnkonwItemBaseConfig(item.itemId, eAssetType.item);
+    const owned = this.itemManager?.getUnkonwItemBaseConfig(res.type, eAssetType.resource);
     const decision = decideArmamentDraw(
       single,
       this.getNewTurnTableData()?.nextFreeDrawTime ?? null,
@@ -249,7 +236,7 @@ export class TurnTableManager extends IGameManager {
       eItemResourceType.diamond,
     );
     if ("send" in decision) return this.turnTableAPI?.reqDrawNewTurntable(operateId, drawType, callback);
-    if (decision.refuse === "diamond_shop") this.functionManager?.jumpToShopWnd?.(ShopTab.RECHARGE_DIAMOND);
+    if (decision.refuse === "diamond_shop") this.functionManager?.jumpToShopWnd(ShopTab.RECHARGE_DIAMOND);
     else this.toast(LanguageKey.TIPS_RES_NOT_ENOUGH);
   }
 
@@ -258,10 +245,10 @@ export class TurnTableManager extends IGameManager {
     const record = this.getNewTurnTableData();
     if (!entry || !record) return;
     if (exchangeAtLimit(record, subId, entry.limitTimes)) return this.toast(LanguageKey.TURNTABLE_EXCHANGE_LIMIT_TIMES);
-    if (this.playerManager?.checkConsumeEnough?.(entry.srcExchangeInfo))
+    if (this.playerManager?.checkConsumeEnough(entry.srcExchangeInfo))
       return this.turnTableAPI?.reqExchangeNewTurntable(operateId, subId, 1, callback);
     const first = entry.srcExchangeInfo[0];
-    const name = first ? (this.itemManager?.getUnkonwItemBaseConfig?.(first.itemId, first.type)?.name ?? "") : "";
+    const name = first ? (this.itemManager?.getUnkonwItemBaseConfig(first.itemId, first.type)?.name ?? "") : "";
     this.toast(LanguageKey.XX_NOT_ENOUGH, name);
   }
 
@@ -281,9 +268,9 @@ export class TurnTableManager extends IGameManager {
     const conf = this.getNewTurnTableConfig(record.operateId);
     const multi = conf?.multiDrawConsumeItem;
     const ownedMulti = multi
-      ? (this.itemManager?.getUnkonwItemBaseConfig?.(multi.itemId, eAssetType.item)?.count ?? 0)
+      ? (this.itemManager?.getUnkonwItemBaseConfig(multi.itemId, eAssetType.item)?.count ?? 0)
       : 0;
-    const owns = (costs: readonly AssetInfo[]) => this.playerManager?.checkConsumeEnough?.(costs) === true;
+    const owns = (costs: readonly AssetInfo[]) => this.playerManager?.checkConsumeEnough(costs) === true;
     const exchanges = this.getNewTurnTableExchangeConfig(record.operateId)?.turntableExchangeInfo ?? new Map();
     const milestones =
       this.getNewTurnTableCumulativeAwardConfig(record.operateId)?.cumulativeTurntableInfo ?? new Map();

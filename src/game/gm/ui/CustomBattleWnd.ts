@@ -1,12 +1,12 @@
 // The custom battle editor's shell: it lends one battle parameter to its pages, which edit it in place, and its enter
 // button repairs the captain, starts the battle on that very object and stores the set-up for the next time.
+import type { BattleManager } from "../../../battle/BattleManager";
 import type { BattleParam } from "../../../battle/BattleParam";
 import { OverrideWaveData } from "../../../battle/BattleParam";
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import { Injection } from "../../../framework/Attributes";
-import { Dev } from "../../../framework/Dev";
+import { WiringError } from "../../../framework/ServiceId";
 import { r5Protos } from "../../../net/proto/server-protos";
-import type { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { UI_CustomBattleWnd } from "../../../ui/bindings/GM/UI_CustomBattleWnd";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
@@ -16,6 +16,12 @@ import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { UIButton } from "../../../uikit";
 import type { WindowManagerLike } from "../../shared/WindowOpener";
 import { storeSetup } from "../CustomBattleSetup";
+import { CustomAwardPanel } from "./pages/award/CustomAwardPanel";
+import { CustomCardPanel } from "./pages/card/CustomCardPanel";
+import { CustomCommanderPanel } from "./pages/commander/CustomCommanderPanel";
+import { CustomBattlePanel } from "./pages/CustomBattlePanel";
+import { CustomSoldierPanel } from "./pages/soldier/CustomSoldierPanel";
+import { CustomWallPanel } from "./pages/wall/CustomWallPanel";
 
 const { RegisterWndName, UIBindGComponent, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -23,21 +29,6 @@ const { RegisterWndName, UIBindGComponent, InjectionFGUI, InjectionUIComponentCt
 export const CUSTOM_WAITING_BATTLES: readonly number[] = [
   100101, 100102, 100103, 100104, 100105, 100106, 100201, 100202, 100203, 100204, 100205, 100206, 100301, 100302,
   100303, 100304, 100305, 100306,
-];
-
-/** What every editor page offers: keep the parameter, show it, and write each edit straight into it. */
-export interface BattleParamPage extends UIComponentCtrl {
-  SetBattleParam(param: BattleParam): void;
-}
-
-/** The pages in the order they are given the parameter: window field and page class. */
-export const CUSTOM_BATTLE_PAGES: readonly (readonly [field: string, cls: string])[] = [
-  ["battle", "CustomBattlePanel"],
-  ["soldier", "CustomSoldierPanel"],
-  ["commander", "CustomCommanderPanel"],
-  ["wall", "CustomWallPanel"],
-  ["award", "CustomAwardPanel"],
-  ["card", "CustomCardPanel"],
 ];
 
 const CAPTAIN = r5Protos.SoldierTypeState.CAPTAIN_SOLDIER_TYPE;
@@ -54,17 +45,16 @@ export function repairCaptain(param: Pick<BattleParam, "soldierMap" | "solderDef
 @RegisterWndName("CustomBattleWnd")
 @UIBindGComponent(UI_CustomBattleWnd)
 export class CustomBattleWnd extends UIWndCtrl {
-  @Injection("BattleManager") battleManager: { EnterBattleWithCustomBattleParam(p: BattleParam): unknown } | null =
-    null;
+  @Injection("BattleManager") battleManager: BattleManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @InjectionFGUI(UIButton) closeBtn: UIButton | null = null;
   @InjectionFGUI(UIButton) btnEnter: UIButton | null = null;
-  @InjectionUIComponentCtrl("CustomBattlePanel") battle: BattleParamPage | null = null;
-  @InjectionUIComponentCtrl("CustomSoldierPanel") soldier: BattleParamPage | null = null;
-  @InjectionUIComponentCtrl("CustomCommanderPanel") commander: BattleParamPage | null = null;
-  @InjectionUIComponentCtrl("CustomWallPanel") wall: BattleParamPage | null = null;
-  @InjectionUIComponentCtrl("CustomAwardPanel") award: BattleParamPage | null = null;
-  @InjectionUIComponentCtrl("CustomCardPanel") card: BattleParamPage | null = null;
+  @InjectionUIComponentCtrl("CustomBattlePanel") battle: CustomBattlePanel | null = null;
+  @InjectionUIComponentCtrl("CustomSoldierPanel") soldier: CustomSoldierPanel | null = null;
+  @InjectionUIComponentCtrl("CustomCommanderPanel") commander: CustomCommanderPanel | null = null;
+  @InjectionUIComponentCtrl("CustomWallPanel") wall: CustomWallPanel | null = null;
+  @InjectionUIComponentCtrl("CustomAwardPanel") award: CustomAwardPanel | null = null;
+  @InjectionUIComponentCtrl("CustomCardPanel") card: CustomCardPanel | null = null;
 
   private get ui(): WindowManagerLike | null {
     return this.fguiManager as unknown as WindowManagerLike | null;
@@ -87,12 +77,8 @@ export class CustomBattleWnd extends UIWndCtrl {
     param.WaitingBattles = [...CUSTOM_WAITING_BATTLES];
     param.overriderWaveData = new OverrideWaveData().copyFrom(row as never);
     this.closeBtn?.onClick(this.Close, this);
-    const self = this as unknown as Record<string, BattleParamPage | null>;
-    for (const [field, cls] of CUSTOM_BATTLE_PAGES) {
-      const page = self[field];
-      if (page && typeof page.SetBattleParam === "function") page.SetBattleParam(param);
-      else Dev.Log(Dev.Channel.UI, `Skip the custom battle page ${cls}: not available yet`);
-    }
+    // Every page edits the same parameter in place; the window's view holds all six.
+    for (const page of this.pages()) page.SetBattleParam(param);
     this._battleParam = param;
     param.isDebugData = true;
     this.btnEnter?.onClick(this.OnEnter, this);
@@ -107,9 +93,27 @@ export class CustomBattleWnd extends UIWndCtrl {
     const param = this._battleParam;
     if (!param) return;
     repairCaptain(param);
-    if (this.battleManager) this.battleManager.EnterBattleWithCustomBattleParam(param);
-    else Dev.Log(Dev.Channel.UI, "Skip the custom battle: BattleManager not available");
+    this.battleManager?.EnterBattleWithCustomBattleParam(param);
     this.SaveLocalStorge();
+  }
+
+  /** The pages in the order they are given the parameter. */
+  private pages(): (
+    CustomBattlePanel | CustomSoldierPanel | CustomCommanderPanel | CustomWallPanel | CustomAwardPanel | CustomCardPanel
+  )[] {
+    const pages = {
+      battle: this.battle,
+      soldier: this.soldier,
+      commander: this.commander,
+      wall: this.wall,
+      award: this.award,
+      card: this.card,
+    };
+    const missing = Object.entries(pages)
+      .filter(([, page]) => !page)
+      .map(([field]) => field);
+    if (missing.length) throw new WiringError(`The custom battle window has no page ${missing.join(", ")}`);
+    return Object.values(pages) as NonNullable<(typeof pages)[keyof typeof pages]>[];
   }
 
   SaveLocalStorge(): void {

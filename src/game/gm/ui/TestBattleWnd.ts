@@ -1,7 +1,6 @@
 // The test battle entry: start any battle row in any mode as a local debug battle, or open the custom battle editor
 // on it, and look after the editor's stored set-up (offer it, import it from a file, export it, delete it).
 import type { BattleParam } from "../../../battle/BattleParam";
-import type { eBattleType } from "../../../battle/eBattleType";
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import { Injection } from "../../../framework/Attributes";
 import { Dev } from "../../../framework/Dev";
@@ -25,6 +24,8 @@ import type { WindowManagerLike } from "../../shared/WindowOpener";
 import { readIntField } from "../GmNumbers";
 import { BattleIdSelectWnd } from "./BattleIdSelectWnd";
 import { CustomBattleWnd } from "./CustomBattleWnd";
+import type { BattleManager } from "../../../battle/BattleManager";
+import type { SettingManager } from "../../../framework/setting/SettingManager";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
@@ -86,28 +87,12 @@ export function checkTestBattleInputs(
   return { battleId, battleType: typeIndex };
 }
 
-interface BattleManagerLike {
-  EnterBattle(battleType: eBattleType, sequenceId: unknown, modeKey: unknown, battleId: number, ...a: unknown[]): void;
-  GenerateBattleParam(
-    battleType: eBattleType,
-    sequenceId: unknown,
-    modeKey: unknown,
-    battleId: number,
-    ...a: unknown[]
-  ): BattleParam;
-}
-
-interface SettingLike {
-  GetLocalStorageItem(key: string): unknown;
-  SetLocalStorageItem(key: string, value: unknown): void;
-}
-
 @RegisterWndName("TestBattleWnd")
 @UIBindGComponent(UI_TestBattleEnterWnd)
 export class TestBattleWnd extends UIWndCtrl {
-  @Injection("BattleManager") battleManager: BattleManagerLike | null = null;
+  @Injection("BattleManager") battleManager: BattleManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("SettingManager") settingManager: SettingLike | null = null;
+  @Injection("SettingManager") settingManager: SettingManager | null = null;
 
   constructor() {
     super();

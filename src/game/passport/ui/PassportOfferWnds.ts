@@ -7,18 +7,18 @@ import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
 import { UIShowHideEffect } from "../../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
-import { PASSPORT_RECHARGE_WND, PASSPORT_REWARD_WND } from "../PassportManager";
-import { fillRewardList, type AwardLike } from "./PassportSlots";
+import { fillRewardList } from "./PassportSlots";
+import type { AssetRecord } from "../../player/items/ItemManager";
 
 const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 type Action = (() => void) | null | undefined;
 
 /** One offer of the reset road: buying closes and buys; cancelling closes and goes on; the frame's close ends it. */
-@RegisterWndName(PASSPORT_RECHARGE_WND)
+@RegisterWndName("PassportRechargeWnd")
 @UIBindGComponent(UI_PassportRechargeWnd)
 export class PassportRechargeWnd extends UIWndCtrl {
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: unknown = null;
-  rewards: AwardLike[] = [];
+  rewards: AssetRecord[] = [];
   private onBuy: Action = null;
   private onCancel: Action = null;
 
@@ -30,7 +30,7 @@ export class PassportRechargeWnd extends UIWndCtrl {
   protected override OnOpen(
     isSsr?: boolean,
     isLast?: boolean,
-    rewards?: AwardLike[],
+    rewards?: AssetRecord[],
     price?: string,
     onBuy?: Action,
     onCancel?: Action,
@@ -71,12 +71,12 @@ export class PassportRechargeWnd extends UIWndCtrl {
 }
 
 /** The tier purchase confirmation: the awards already earned and those still to come, and the buy button. */
-@RegisterWndName(PASSPORT_REWARD_WND)
+@RegisterWndName("PassportRewardWnd")
 @UIBindGComponent(UI_PassportRewardWnd)
 export class PassportRewardWnd extends UIWndCtrl {
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: unknown = null;
-  earned: AwardLike[] = [];
-  later: AwardLike[] = [];
+  earned: AssetRecord[] = [];
+  later: AssetRecord[] = [];
   private onBuy: Action = null;
 
   get view(): UI_PassportRewardWnd | null {
@@ -84,7 +84,7 @@ export class PassportRewardWnd extends UIWndCtrl {
     return c instanceof UI_PassportRewardWnd ? c : null;
   }
 
-  protected override OnOpen(earned?: AwardLike[], later?: AwardLike[], price?: string, onBuy?: Action): void {
+  protected override OnOpen(earned?: AssetRecord[], later?: AssetRecord[], price?: string, onBuy?: Action): void {
     const v = this.view;
     this.earned = earned ?? [];
     this.later = later ?? [];
@@ -115,7 +115,7 @@ export class PassportRewardWnd extends UIWndCtrl {
 }
 
 for (const [name, binding] of [
-  [PASSPORT_RECHARGE_WND, UI_PassportRechargeWnd],
-  [PASSPORT_REWARD_WND, UI_PassportRewardWnd],
+  ["PassportRechargeWnd", UI_PassportRechargeWnd],
+  ["PassportRewardWnd", UI_PassportRewardWnd],
 ] as const)
   WndRowRegistry.register({ name, binding, layer: UILayer.PopWindow, effect: UIShowHideEffect.Scale });

@@ -23,20 +23,13 @@ import {
   NewLevelPassportRewardItem,
   NormalPassportRewardItem,
 } from "./PassportRewardItems";
+import type { ActivityManager } from "../../activity/ActivityManager";
+import type { PaymentManager } from "../../payment/PaymentManager";
+import type { PlayerDataModel } from "../../player/PlayerDataModel";
 
 const PT = r5Protos.PassportType;
 const TS = r5Protos.TaskStatus;
 
-interface PlayerDataLike {
-  getResourceByType?(kind: number): { name?: unknown } | null | undefined;
-}
-interface ActivityLike {
-  getActivityDetailById?(operateId: number): void;
-  getActivityCloseTime?(operateId: number): number;
-}
-interface PaymentLike {
-  getGoodsPriceDisplay?(goodsId: string): string;
-}
 type NormalView = UI_NormalPassportWithTimeOutPanel | UI_NormalPassportPanel;
 
 /** The price text of a buy button: its title (the package's button shows the title as it stands). */
@@ -56,9 +49,9 @@ function markTiers(sr: boolean, ssr: boolean): number[] {
  */
 abstract class NormalPassportPanelBase extends UISubPanel {
   @Injection("PassportManager") passportManager: PassportManager | null = null;
-  @Injection("PlayerDataModel") playerDataModel: PlayerDataLike | null = null;
-  @Injection("ActivityManager") activityManager: ActivityLike | null = null;
-  @Injection("PaymentManager") paymentManager: PaymentLike | null = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("PaymentManager") paymentManager: PaymentManager | null = null;
   operateId = 0;
   slots: number[] = [];
   timer = -1;
@@ -92,7 +85,7 @@ abstract class NormalPassportPanelBase extends UISubPanel {
 
   protected override onShow(operateId?: unknown): void {
     const id = Number(operateId ?? 0);
-    if (id !== this.operateId) this.activityManager?.getActivityDetailById?.(id);
+    if (id !== this.operateId) this.activityManager?.getActivityDetailById(id);
     this.operateId = id;
     this.redraw();
   }
@@ -127,7 +120,7 @@ abstract class NormalPassportPanelBase extends UISubPanel {
     v.m_levelState.selectedIndex = state.state;
     v.m_red.visible = state.red;
     if (state.state > 0) {
-      const name = row ? this.playerDataModel?.getResourceByType?.(row.consumeResource)?.name : "";
+      const name = row ? this.playerDataModel?.getResourceByType(row.consumeResource)?.name : "";
       v.m_txtDesc
         .setVar("num", String(resetConsume))
         .setVar("name", String(name ?? ""))
@@ -143,8 +136,8 @@ abstract class NormalPassportPanelBase extends UISubPanel {
     }
     v.m_imgLock2.visible = v.m_btnBuySr.visible = !record.isSrBought;
     v.m_imgLock3.visible = v.m_btnBuySsr.visible = !record.isSsrBought;
-    priceOf(v.m_btnBuySr, this.paymentManager?.getGoodsPriceDisplay?.(row?.srGoodsId ?? "") ?? "");
-    priceOf(v.m_btnBuySsr, this.paymentManager?.getGoodsPriceDisplay?.(row?.ssrGoodsId ?? "") ?? "");
+    priceOf(v.m_btnBuySr, this.paymentManager?.getGoodsPriceDisplay(row?.srGoodsId ?? "") ?? "");
+    priceOf(v.m_btnBuySsr, this.paymentManager?.getGoodsPriceDisplay(row?.ssrGoodsId ?? "") ?? "");
     this.slots = row ? levelsAbove0(row) : [];
     v.m_listAward.numItems = this.slots.length;
     const rows = this.slots.map((l) => ({
@@ -177,7 +170,7 @@ abstract class NormalPassportPanelBase extends UISubPanel {
   tick(): void {
     const v = this.view;
     if (!(v instanceof UI_NormalPassportWithTimeOutPanel)) return;
-    const close = this.activityManager?.getActivityCloseTime?.(this.operateId) ?? 0;
+    const close = this.activityManager?.getActivityCloseTime(this.operateId) ?? 0;
     const time = close ? DateFormat.FormatHMSStringMM(Math.max(0, close - DateUtils.now())) : "??";
     v.m_refreshCountdown.setVar("time", time).flushVars();
   }
@@ -242,8 +235,8 @@ type StagedView = UI_LevelPassportPanel | UI_EpisodePassportPanel | UI_NewLevelP
  */
 abstract class StagedPassportPanel extends UISubPanel {
   @Injection("PassportManager") passportManager: PassportManager | null = null;
-  @Injection("ActivityManager") activityManager: ActivityLike | null = null;
-  @Injection("PaymentManager") paymentManager: PaymentLike | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("PaymentManager") paymentManager: PaymentManager | null = null;
   operateId = 0;
   stages: number[] = [];
   stage = 0;
@@ -282,7 +275,7 @@ abstract class StagedPassportPanel extends UISubPanel {
   protected override onShow(operateId?: unknown): void {
     const id = Number(operateId ?? 0);
     if (id !== this.operateId) {
-      this.activityManager?.getActivityDetailById?.(id);
+      this.activityManager?.getActivityDetailById(id);
       this.stage = 0;
     }
     this.operateId = id;
@@ -311,10 +304,10 @@ abstract class StagedPassportPanel extends UISubPanel {
     const record = m.getDisposablePassportData(this.operateId);
     v.m_imgLock2.visible = v.m_btnBuySr.visible = !record?.srStageInfo.includes(this.stage);
     const first = row?.disposablePassportInfo.get(this.entries[0] ?? -1);
-    priceOf(v.m_btnBuySr, this.paymentManager?.getGoodsPriceDisplay?.(first?.srGoodsId ?? "") ?? "");
+    priceOf(v.m_btnBuySr, this.paymentManager?.getGoodsPriceDisplay(first?.srGoodsId ?? "") ?? "");
     if (v instanceof UI_NewLevelPassportPanel) {
       v.m_imgLock3.visible = v.m_btnBuySsr.visible = !record?.ssrStageInfo.includes(this.stage);
-      priceOf(v.m_btnBuySsr, this.paymentManager?.getGoodsPriceDisplay?.(first?.ssrGoodsId ?? "") ?? "");
+      priceOf(v.m_btnBuySsr, this.paymentManager?.getGoodsPriceDisplay(first?.ssrGoodsId ?? "") ?? "");
     }
     const reached = (subId: number) => {
       const s = m.getPassportAwardStatus(this.operateId, PT.FREE_PASSPORT, subId);
@@ -326,7 +319,7 @@ abstract class StagedPassportPanel extends UISubPanel {
   }
 
   private startCountdown(v: UI_NewLevelPassportPanel): void {
-    const close = this.activityManager?.getActivityCloseTime?.(this.operateId) ?? 0;
+    const close = this.activityManager?.getActivityCloseTime(this.operateId) ?? 0;
     v.m_hasCloseTime.selectedIndex = close > 0 ? 1 : 0;
     if (close <= 0) return;
     const tick = () =>
@@ -423,8 +416,8 @@ export class NewLevelPassportPanel extends StagedPassportPanel {
 @QLClass("StrategyChallengePassportPanel")
 export class StrategyChallengePassportPanel extends UISubPanel {
   @Injection("PassportManager") passportManager: PassportManager | null = null;
-  @Injection("ActivityManager") activityManager: ActivityLike | null = null;
-  @Injection("PaymentManager") paymentManager: PaymentLike | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("PaymentManager") paymentManager: PaymentManager | null = null;
   operateId = 0;
   slots: number[] = [];
   timer = -1;
@@ -459,7 +452,7 @@ export class StrategyChallengePassportPanel extends UISubPanel {
 
   protected override onShow(operateId?: unknown): void {
     const id = Number(operateId ?? 0);
-    if (id !== this.operateId) this.activityManager?.getActivityDetailById?.(id);
+    if (id !== this.operateId) this.activityManager?.getActivityDetailById(id);
     this.operateId = id;
     this.redraw();
   }
@@ -481,7 +474,7 @@ export class StrategyChallengePassportPanel extends UISubPanel {
     v.m_topBanner.url = row?.topBannerUrl ? "ui://" + row.topBannerUrl : "";
     if (!record) return;
     v.m_imgLock2.visible = v.m_btnBuySr.visible = !record.isSrBought;
-    priceOf(v.m_btnBuySr, this.paymentManager?.getGoodsPriceDisplay?.(row?.srGoodsId ?? "") ?? "");
+    priceOf(v.m_btnBuySr, this.paymentManager?.getGoodsPriceDisplay(row?.srGoodsId ?? "") ?? "");
     this.slots = row ? levelsAbove0(row) : [];
     v.m_listAward.numItems = this.slots.length;
     const rows = this.slots.map((l) => ({

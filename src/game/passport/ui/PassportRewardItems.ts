@@ -10,16 +10,11 @@ import { UI_NormalPassportItem } from "../../../ui/bindings/Passport/UI_NormalPa
 import type { PassportManager } from "../PassportManager";
 import { normalSlot, stagedSlot } from "../PassportView";
 import { drawSlot } from "./PassportSlots";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { EpisodeManager } from "../../lobby/campaign/EpisodeManager";
 
 const PT = r5Protos.PassportType;
 const TS = r5Protos.TaskStatus;
-
-interface EpisodeLike {
-  getEpisodeConfig?(id: number): { name?: unknown } | null | undefined;
-}
-interface LanguageLike {
-  GetGlobalMsgByKey?(key: string, args?: readonly unknown[] | null): string;
-}
 
 /** A row of a normal passport: reached when the passport's level is at least the row's level. */
 @QLClass("NormalPassportRewardItem")
@@ -84,8 +79,8 @@ export class NormalPassportRewardItem extends UIComponentCtrl {
 /** What a staged row shows of its entry: caption, reached flag, and per tier whether its stage is bought. */
 abstract class StagedRow extends UIComponentCtrl {
   @Injection("PassportManager") passportManager: PassportManager | null = null;
-  @Injection("EpisodeManager") episodeManager: EpisodeLike | null = null;
-  @Injection("LanguageManager") languageManager: LanguageLike | null = null;
+  @Injection("EpisodeManager") episodeManager: EpisodeManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
   operateId = 0;
   subId = 0;
 
@@ -115,9 +110,9 @@ abstract class StagedRow extends UIComponentCtrl {
   private caption(kind: number, condition: unknown): string {
     const c = condition as { level?: number; episodeId?: number } | null | undefined;
     if (kind === ePassportType.episode)
-      return String(this.episodeManager?.getEpisodeConfig?.(c?.episodeId ?? 0)?.name ?? "");
+      return String(this.episodeManager?.getEpisodeConfig(c?.episodeId ?? 0)?.name ?? "");
     const level = c?.level ?? 0;
-    return this.languageManager?.GetGlobalMsgByKey?.(LanguageKey.LEVEL_COUNT, [level]) ?? String(level);
+    return this.languageManager?.GetGlobalMsgByKey(LanguageKey.LEVEL_COUNT, [level]) ?? String(level);
   }
 
   protected claim(tier: number): void {

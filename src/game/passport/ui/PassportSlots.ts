@@ -5,15 +5,10 @@ import type { UI_PassportProgress } from "../../../ui/bindings/Passport/UI_Passp
 import type { UIComponent, UIList } from "../../../uikit";
 import { ItemComponentCtrl, ItemStatusType } from "../../player/items/ItemCompoentCtrl";
 import { SlotLook, progressHeights, type BarRow } from "../PassportView";
+import type { AssetRecord } from "../../player/items/ItemManager";
 
 /** A window or part that keeps the item parts of its slots. */
 type SlotOwner = Pick<UIComponentCtrl | UIWndCtrl, "GetUIComponentCtrl" | "RegisterUIComponentCtrl">;
-
-export interface AwardLike {
-  itemId: number;
-  type: number;
-  num: number;
-}
 
 const STATUS: Record<SlotLook, ItemStatusType> = {
   [SlotLook.Plain]: ItemStatusType.None,
@@ -25,7 +20,7 @@ const STATUS: Record<SlotLook, ItemStatusType> = {
 export function drawSlot(
   owner: SlotOwner,
   slot: UIComponent,
-  award: AwardLike | undefined,
+  award: AssetRecord | undefined,
   look: SlotLook,
 ): ItemComponentCtrl | null {
   slot.visible = !!award;
@@ -51,7 +46,7 @@ export function followScroll(progress: UI_PassportProgress, list: UIList): void 
 }
 
 /** A reward list of a window: virtual, one item slot per reward with its highlight. */
-export function fillRewardList(owner: SlotOwner, list: UIList, rewards: readonly AwardLike[]): void {
+export function fillRewardList(owner: SlotOwner, list: UIList, rewards: readonly AssetRecord[]): void {
   list.itemRenderer = (i, obj) => drawSlot(owner, obj as UIComponent, rewards[i], SlotLook.Plain);
   if (!list.isVirtual) list.setVirtual();
   list.numItems = rewards.length;

@@ -3,7 +3,6 @@
 import { eOperateActivityType as T } from "../../../config/schema/ActivityConf";
 import { ePassportType as K } from "../../../config/schema/PassportConf";
 import { Injection, QLClass } from "../../../framework/Attributes";
-import type { EventSystem } from "../../../framework/events/EventSystem";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { UISubPanel } from "../../../ui/base/UISubPanel";
@@ -20,6 +19,9 @@ import type { PassportManager } from "../PassportManager";
 import { normalSlot, stagedSlot } from "../PassportView";
 import { EpisodePassportPanel, LevelPassportPanel, NormalPassportPanel } from "./PassportPanels";
 import { drawSlot } from "./PassportSlots";
+import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
+import type { ActivityManager } from "../../activity/ActivityManager";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 
 const PT = r5Protos.PassportType;
 
@@ -30,20 +32,12 @@ const KIND_PANELS = new Map<number, { binding: { createInstance(): UIComponent }
   [K.episode, { binding: UI_EpisodePassportPanel, part: EpisodePassportPanel }],
 ]);
 
-interface ActivityLike {
-  getActivityConfig?(operateId: number): { type?: number } | null | undefined;
-}
-interface RedDotLike {
-  registWithRedComp?(path: string, dot: UIObject): void;
-  unregistRedComp?(path: string, dot: UIObject): void;
-}
-
 @QLClass("PassportPanel")
 export class PassportPanel extends UISubPanel {
   @Injection("PassportManager") passportManager: PassportManager | null = null;
-  @Injection("ActivityManager") activityManager: ActivityLike | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotLike | null = null;
-  @Injection("FGUIManager") fguiManager: { eventSystem?: EventSystem } | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   ids: number[] = [];
   selected = 0;
@@ -112,7 +106,7 @@ export class PassportPanel extends UISubPanel {
       this.requested.add(id);
       m.getPassportDetail(id);
     }
-    const staged = this.activityManager?.getActivityConfig?.(id)?.type !== T.passport;
+    const staged = this.activityManager?.getActivityConfig(id)?.type !== T.passport;
     const row = staged ? m.getDisposanlePassportConfig(id) : m.getNormalPassportConfig(id);
     v.m_percent.setVar("count", String(row?.percentValue ?? 100)).flushVars();
     for (const [k, panel] of this.panels) if (k !== kind) panel.hidePanel();
@@ -136,7 +130,7 @@ export class PassportPanel extends UISubPanel {
     const name = m?.getPassportName(id) ?? "";
     obj.title = name;
     for (const tf of [obj.m_title1, obj.m_title2]) tf.setVar("title", name).flushVars();
-    const normal = this.activityManager?.getActivityConfig?.(id)?.type === T.passport;
+    const normal = this.activityManager?.getActivityConfig(id)?.type === T.passport;
     const kind = m?.getPassportType(id);
     const path = normal
       ? RedDotPath.PassportNormal
@@ -147,12 +141,12 @@ export class PassportPanel extends UISubPanel {
           : "";
     obj.m_red.visible = false;
     if (!path) return;
-    this.redDotManager?.registWithRedComp?.(path, obj.m_red);
+    this.redDotManager?.registWithRedComp(path, obj.m_red);
     this.dots.push([path, obj.m_red]);
   }
 
   private clearDots(): void {
-    for (const [path, dot] of this.dots.splice(0)) this.redDotManager?.unregistRedComp?.(path, dot);
+    for (const [path, dot] of this.dots.splice(0)) this.redDotManager?.unregistRedComp(path, dot);
   }
 
   private stopListening(): void {

@@ -32,6 +32,9 @@ import {
   NormalPassportWithTimeOutPanel,
   StrategyChallengePassportPanel,
 } from "./PassportPanels";
+import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
+import type { ActivityManager } from "../../activity/ActivityManager";
+import type { PlayerManager } from "../../player/PlayerManager";
 
 const { RegisterWndName, UIBindGComponent, InjectionBgComponent, InjectWndResident, InjectionUIComponentCtrl } =
   FGUIAttributes;
@@ -107,14 +110,6 @@ const TAB_DOTS: readonly [TabName, string][] = [
   ["tabLandingBeach", RedDotPath.PassportLandingBeach],
 ];
 
-interface RedDotLike {
-  regist?(path: string, control: unknown): void;
-  unregist?(path: string, control: unknown): void;
-}
-interface ActivityLike {
-  getActivityConfig?(operateId: number): { type?: number } | null | undefined;
-}
-
 @RegisterWndName("PassportWnd")
 @UIBindGComponent(UI_PassportWnd)
 @InjectionBgComponent(ResPathUtil.getBgUrl("PassportWnd"))
@@ -125,9 +120,9 @@ export class PassportWnd extends UIWndCtrl {
     setData?(preset: ResourceListType): unknown;
   } | null = null;
   @Injection("PassportManager") passportManager: PassportManager | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotLike | null = null;
-  @Injection("ActivityManager") activityManager: ActivityLike | null = null;
-  @Injection("PlayerManager") playerManager: { setDotEventDataUserInfo?(data: object): unknown } | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
 
   panelKey = -1;
   readonly operateIds = new Map<number, number>();
@@ -145,7 +140,7 @@ export class PassportWnd extends UIWndCtrl {
   protected override OnOpen(panelKey?: unknown): void {
     const v = this.view;
     const dot = new PayEventData();
-    this.playerManager?.setDotEventDataUserInfo?.(dot);
+    this.playerManager?.setDotEventDataUserInfo(dot);
     DotUtil.uploadPayInterfaceExposure(dot, "PassportWnd", true);
     // The jump gives the key as a number already; a text key from elsewhere is read as one too.
     const key = Number(panelKey ?? -1);
@@ -153,7 +148,7 @@ export class PassportWnd extends UIWndCtrl {
     this.btnBack?.setData?.(this);
     this.resourceList?.setData?.(ResourceListType.Vitality_Gold_Diamond);
     PASSPORT_PANELS.forEach((p, i) => this.tab(p.tab)?.onClick(this.tabClicks[i], this));
-    for (const [tab, path] of TAB_DOTS) this.redDotManager?.regist?.(path, this.tab(tab));
+    for (const [tab, path] of TAB_DOTS) this.redDotManager?.regist(path, this.tab(tab));
     this.AddUIEventListener(MainGameUIEvent.Passport_Update, this.showPanel, this);
     this.AddUIEventListener(MainGameUIEvent.Payment_Goods_Price_Update, this.showPanel, this);
     this.passportManager?.syncDisposablePassportPrice();
@@ -170,7 +165,7 @@ export class PassportWnd extends UIWndCtrl {
       panel.gComp?.dispose();
     }
     this.panels.clear();
-    for (const [tab, path] of TAB_DOTS) this.redDotManager?.unregist?.(path, this.tab(tab));
+    for (const [tab, path] of TAB_DOTS) this.redDotManager?.unregist(path, this.tab(tab));
     this.RemoveUIEventListener(MainGameUIEvent.Passport_Update, this.showPanel, this);
     this.RemoveUIEventListener(MainGameUIEvent.Payment_Goods_Price_Update, this.showPanel, this);
   }
@@ -219,7 +214,7 @@ export class PassportWnd extends UIWndCtrl {
     const panel = this.panels.get(key) ?? this.createPanel(key);
     const id = this.operateIds.get(key) ?? 0;
     panel?.showPanel(id);
-    const type = this.activityManager?.getActivityConfig?.(id)?.type;
+    const type = this.activityManager?.getActivityConfig(id)?.type;
     if (type === T.passport || type === T.disposable_passport) {
       const row =
         type === T.passport

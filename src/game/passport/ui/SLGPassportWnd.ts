@@ -21,6 +21,8 @@ import type { PassportDataModel } from "../PassportDataModel";
 import { levelsAbove0, type PassportManager } from "../PassportManager";
 import { normalSlot, scrollRow } from "../PassportView";
 import { drawBar, drawSlot, followScroll } from "./PassportSlots";
+import type { ActivityManager } from "../../activity/ActivityManager";
+import type { PaymentManager } from "../../payment/PaymentManager";
 
 const { RegisterWndName, UIBindGComponent, InjectionBgComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 const PT = r5Protos.PassportType;
@@ -98,8 +100,8 @@ export class SLGPassportWnd extends UIWndCtrl {
   } | null = null;
   @Injection("PassportManager") passportManager: PassportManager | null = null;
   @Injection("PassportDataModel") passportDataModel: PassportDataModel | null = null;
-  @Injection("PaymentManager") paymentManager: { getGoodsPriceDisplay?(goodsId: string): string } | null = null;
-  @Injection("ActivityManager") activityManager: { getActivityDetailById?(operateId: number): void } | null = null;
+  @Injection("PaymentManager") paymentManager: PaymentManager | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
 
   _operateId = 0;
   _timer = -1;
@@ -126,7 +128,7 @@ export class SLGPassportWnd extends UIWndCtrl {
     this.AddUIEventListener(MainGameUIEvent.Passport_Update, this.updateView, this);
     const given = Number(Array.isArray(operateId) ? operateId[0] : (operateId ?? 0)) || 0;
     this._operateId = given || (this.passportManager?.getActiveNomalPassport(ePassportType.slg)[0] ?? 0);
-    this.activityManager?.getActivityDetailById?.(this._operateId);
+    this.activityManager?.getActivityDetailById(this._operateId);
     // A default record until the detail: level 1, one point, SR not bought, nothing claimed.
     this.passportDataModel?.updateNormalPassport({
       operateId: this._operateId,
@@ -168,7 +170,7 @@ export class SLGPassportWnd extends UIWndCtrl {
     v.m_progressExp.value = record.consumeResourceNum;
     v.m_txtExp.text = `${record.consumeResourceNum}/${next?.consume ?? 0}`;
     v.m_srBuyState.selectedIndex = record.isSrBought ? 1 : 0;
-    v.m_btnBuySr.title = this.paymentManager?.getGoodsPriceDisplay?.(row?.srGoodsId ?? "") ?? "";
+    v.m_btnBuySr.title = this.paymentManager?.getGoodsPriceDisplay(row?.srGoodsId ?? "") ?? "";
     this._slots = row ? levelsAbove0(row) : [];
     v.m_listAward.numItems = this._slots.length;
     const rows = this._slots.map((l) => ({

@@ -28,20 +28,17 @@ import { UISpineUrl } from "../../../ui/spine/UISpineEnum";
 import type { UIEvent, UIList, UIObject } from "../../../uikit";
 import { OfferPage } from "../../giftpack/ui/OfferPage";
 import { drawReward, fillRewards, reportPayExposure } from "../../giftpack/ui/OfferScreenKit";
-import { MONTH_CARD_CLAIM_WND, MONTH_CARD_UNLOCK_WND, monthCardDisplayPage } from "../MonthCardDataModel";
+import { monthCardDisplayPage } from "../MonthCardPages";
 import type { MonthCardManager } from "../MonthCardManager";
+import type { BattleManager } from "../../../battle/BattleManager";
+import type { ActivityManager } from "../../activity/ActivityManager";
+import type { ItemManager } from "../../player/items/ItemManager";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { PlayerManager } from "../../player/PlayerManager";
 
 const { RegisterWndName, UIBindGComponent, UIFitSafeTop } = FGUIAttributes;
 
 export const MONTH_CARD_WND = "MonthCardWnd";
-
-interface ActivityLike {
-  getActivityConfig?(operateId: number): { type?: number } | null | undefined;
-}
-interface BattlesLike {
-  PauseAllBattle?(): void;
-  ResumeAllBattle?(): void;
-}
 
 /** The lines of a card's comment, one per "/"-separated part. */
 export function monthCardCommentLines(comment: unknown): string[] {
@@ -79,14 +76,14 @@ export function monthCardClaimEntries(
   return cards.flatMap((c) => c.dailyReward.map((reward) => ({ operateId: c.operateId, reward })));
 }
 
-const cardType = (activity: ActivityLike | null | undefined, operateId: number) =>
-  activity?.getActivityConfig?.(operateId)?.type ?? -1;
+const cardType = (activity: ActivityManager | null | undefined, operateId: number) =>
+  activity?.getActivityConfig(operateId)?.type ?? -1;
 
 /** One card: its kind's look, rewards, days left, price and comment lines, and the buy button. */
 @QLClass("MonthCardItem")
 export class MonthCardItem extends UIComponentCtrl {
   @Injection("MonthCardManager") monthCardManager: MonthCardManager | null = null;
-  @Injection("ActivityManager") activityManager: ActivityLike | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
 
   operateId = 0;
   lines: string[] = [];
@@ -149,8 +146,8 @@ function listCards(owner: UIComponentCtrl | UIWndCtrl, list: UIList, m: MonthCar
 @UIBindGComponent(UI_MonthCardWnd)
 export class MonthCardWnd extends UIWndCtrl {
   @Injection("MonthCardManager") monthCardManager: MonthCardManager | null = null;
-  @Injection("PlayerManager") playerManager: { setDotEventDataUserInfo?<T extends object>(d: T): T } | null = null;
-  @Injection("BattleManager") battleManager: BattlesLike | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
+  @Injection("BattleManager") battleManager: BattleManager | null = null;
 
   kinds: number[] | undefined;
   rows: MonthCard[] = [];
@@ -168,13 +165,13 @@ export class MonthCardWnd extends UIWndCtrl {
     m?.getDetails();
     m?.syncMonthCardPrice();
     this.redraw();
-    this.battleManager?.PauseAllBattle?.();
+    this.battleManager?.PauseAllBattle();
     for (const row of this.rows) ZentariDotUtils.trackActivityClick(row.operateId);
   }
 
   protected override OnClose(): void {
     if (this.view) this.view.m_cardList.itemRenderer = null;
-    this.battleManager?.ResumeAllBattle?.();
+    this.battleManager?.ResumeAllBattle();
   }
 
   redraw(): void {
@@ -196,7 +193,7 @@ export class MonthCardWnd extends UIWndCtrl {
 @UIFitSafeTop()
 export class MonthCardPanelInGiftPack extends UISubPanel {
   @Injection("MonthCardManager") monthCardManager: MonthCardManager | null = null;
-  @Injection("FGUIManager") fguiManager: { eventSystem?: EventSystem } | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   rows: MonthCard[] = [];
   private listening: EventSystem | null = null;
@@ -239,7 +236,7 @@ export class MonthCardPanelInGiftPack extends UISubPanel {
 @QLClass("MonthCardPanel")
 export class MonthCardPanel extends OfferPage {
   @Injection("MonthCardManager") monthCardManager: MonthCardManager | null = null;
-  @Injection("FGUIManager") fguiManager: { eventSystem?: EventSystem } | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   rows: MonthCard[] = [];
   protected readonly redrawEvent = MainGameUIEvent.MonthCard_Info_Update;
@@ -268,11 +265,11 @@ export class MonthCardPanel extends OfferPage {
  * Today's rewards of every claimable card. A mask click claims the first card and closes on the reply; with nothing
  * to claim (the cards changed after it was queued) the click closes it at once.
  */
-@RegisterWndName(MONTH_CARD_CLAIM_WND)
+@RegisterWndName("MonthCardClaimWnd")
 @UIBindGComponent(UI_MonthCardClaimWnd)
 export class MonthCardClaimWnd extends UIWndCtrl {
   @Injection("MonthCardManager") monthCardManager: MonthCardManager | null = null;
-  @Injection("ActivityManager") activityManager: ActivityLike | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
 
   entries: { operateId: number; reward: AssetInfo }[] = [];
 
@@ -322,17 +319,13 @@ export class MonthCardClaimWnd extends UIWndCtrl {
   }
 }
 
-interface ItemManagerLike {
-  getUnkonwItemBaseConfig?(id: number, kind?: number): { iconName?: string } | null;
-}
-
 /** What a card whose days grew brings: its rewards, its daily rewards' heading and its comment, in its kind's look. */
-@RegisterWndName(MONTH_CARD_UNLOCK_WND)
+@RegisterWndName("MonthCardUnlockWnd")
 @UIBindGComponent(UI_MonthCardUnlockWnd)
 export class MonthCardUnlockWnd extends UIWndCtrl {
   @Injection("MonthCardManager") monthCardManager: MonthCardManager | null = null;
-  @Injection("ActivityManager") activityManager: ActivityLike | null = null;
-  @Injection("ItemManager") itemManager: ItemManagerLike | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("ItemManager") itemManager: ItemManager | null = null;
 
   rows: UnlockRow[] = [];
 
@@ -370,7 +363,7 @@ export class MonthCardUnlockWnd extends UIWndCtrl {
     item.m_desc.imageAtlas = this.fguiManager?.richTextAtlas ?? null;
     if (row.kind === "reward") {
       item.m_rewardIndex.selectedIndex = 0;
-      const icon = this.itemManager?.getUnkonwItemBaseConfig?.(row.reward.itemId, row.reward.type)?.iconName ?? "";
+      const icon = this.itemManager?.getUnkonwItemBaseConfig(row.reward.itemId, row.reward.type)?.iconName ?? "";
       item.m_desc.setVar("value", `<img src='${icon}' height=32/>${row.reward.num}`).flushVars();
     } else if (row.kind === "heading") item.m_rewardIndex.selectedIndex = 1;
     else {
@@ -383,7 +376,7 @@ export class MonthCardUnlockWnd extends UIWndCtrl {
 
 for (const [name, binding] of [
   [MONTH_CARD_WND, UI_MonthCardWnd],
-  [MONTH_CARD_CLAIM_WND, UI_MonthCardClaimWnd],
-  [MONTH_CARD_UNLOCK_WND, UI_MonthCardUnlockWnd],
+  ["MonthCardClaimWnd", UI_MonthCardClaimWnd],
+  ["MonthCardUnlockWnd", UI_MonthCardUnlockWnd],
 ] as const)
   WndRowRegistry.register({ name, binding, layer: UILayer.PopWindow });

@@ -1,6 +1,6 @@
 // The rows of a server-open ranking page: a task with its claim and go buttons, a leaderboard row showing the
 // ranking's value, the player's own reward row and a podium slot with the ranked player's commander.
-import type { SORTask, ServerOpenRankingTaskInfo } from "../../../config/schema/RankConf";
+import type { ServerOpenRankingTaskInfo } from "../../../config/schema/RankConf";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { NumberUtils } from "../../../framework/utils/ToolUtils";
 import { r5Protos } from "../../../net/proto/server-protos";
@@ -12,11 +12,18 @@ import { UI_NewServerPlayerTop3Item } from "../../../ui/bindings/Rank/UI_NewServ
 import type { UIEvent, UIObject } from "../../../uikit";
 import { ItemComponentCtrl, ItemStatusType } from "../../player/items/ItemCompoentCtrl";
 import { GamePlayerAvatarCtrl } from "../../player/profile/GamePlayerAvatarCtrl";
-import { loadedTables, tableRow, type RowTable } from "../../shared/ManagerParts";
+import { loadedTables, tableRow } from "../../shared/ManagerParts";
 import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
 import { PLAYER_INFO_WND } from "../../rank/leaderboard/ui/RankItemCtrl";
 import { SOR_TABS, SORTabType, tabCustomRecord, type SORTaskState } from "../ServerOpenRules";
 import { allianceCodeText, missionPage, playerRewardPlace, powerText, rankRowPlace } from "../ServerOpenRowLooks";
+import type { ActivityAPI } from "../../activity/ActivityAPI";
+import type { CommanderManager } from "../../commander/CommanderManager";
+import type { ConfigDataModel } from "../../../config/ConfigDataModel";
+import type { EpisodeManager } from "../../lobby/campaign/EpisodeManager";
+import type { HeadPortraitManager } from "../../player/profile/HeadPortraitManager";
+import type { JumpManager } from "../../../ui/jump/JumpManager";
+import type { TaskManager } from "../../lobby/tasks/TaskManager";
 
 const TS = r5Protos.TaskStatus;
 type Award = { itemId: number; type: unknown; num: number };
@@ -87,21 +94,12 @@ function drawAwards(owner: UIComponentCtrl, list: UIObject, awards: Award[], sta
   l.numItems = awards.length;
 }
 
-interface ConfigLike {
-  ConfigTables: { TbSORTask?: RowTable<SORTask>; TbTask?: RowTable<{ taskId: number; value: number }> };
-}
-
 @QLClass("NewServerPlayerMissionItem")
 export class NewServerPlayerMissionItem extends UIComponentCtrl {
-  @Injection("ConfigDataModel") configDataModel: ConfigLike | null = null;
-  @Injection("TaskManager") taskManager: { getTaskDescById?(id: number): string } | null = null;
-  @Injection("JumpManager") jumpManager: {
-    checkCanJumpWithTaskId?(id: number): boolean;
-    jumpWithTaskId?(id: number): void;
-  } | null = null;
-  @Injection("ActivityAPI") activityAPI: {
-    requestClaimSORTaskReward?(operateId: number, sorTaskId: number): void;
-  } | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+  @Injection("TaskManager") taskManager: TaskManager | null = null;
+  @Injection("JumpManager") jumpManager: JumpManager | null = null;
+  @Injection("ActivityAPI") activityAPI: ActivityAPI | null = null;
   state: SORTaskState | null = null;
   entry: ServerOpenRankingTaskInfo | undefined = undefined;
 
@@ -128,38 +126,32 @@ export class NewServerPlayerMissionItem extends UIComponentCtrl {
     if (!v || !this.entry) return;
     const taskId = this.entry.taskId;
     const value = tableRow(tables?.TbTask, taskId)?.value ?? 0;
-    v.m_txtTitle.text = this.taskManager?.getTaskDescById?.(taskId) ?? "";
+    v.m_txtTitle.text = this.taskManager?.getTaskDescById(taskId) ?? "";
     const received = state.status === TS.TASK_RECEIVED;
     drawAwards(this, v.m_rewardList, [...this.entry.rewardItem], received ? ItemStatusType.Get : ItemStatusType.None);
     v.m_progressBar.max = value;
     v.m_progressBar.value = state.progress;
     v.m_progress.setVar("v1", String(state.progress)).setVar("v2", String(value)).flushVars();
-    const canJump = this.jumpManager?.checkCanJumpWithTaskId?.(taskId) ?? false;
+    const canJump = this.jumpManager?.checkCanJumpWithTaskId(taskId) ?? false;
     v.m_itemState.selectedIndex = missionPage(state.status, canJump);
   }
 
   private onClickGo(evt?: UIEvent): void {
     evt?.stopPropagation?.();
-    if (this.entry) this.jumpManager?.jumpWithTaskId?.(this.entry.taskId);
+    if (this.entry) this.jumpManager?.jumpWithTaskId(this.entry.taskId);
   }
 
   private onClickGet(evt?: UIEvent): void {
     evt?.stopPropagation?.();
-    if (this.state) this.activityAPI?.requestClaimSORTaskReward?.(this.state.operateId, this.state.sorTaskId);
+    if (this.state) this.activityAPI?.requestClaimSORTaskReward(this.state.operateId, this.state.sorTaskId);
   }
 }
 
 @QLClass("NewServerPlayerRankItem")
 export class NewServerPlayerRankItem extends UIComponentCtrl {
-  @Injection("CommanderManager") commanderManager: {
-    getMainMilitaryRankConf?(id: number): { id?: number; name?: string } | undefined;
-    getMainMilitaryRankIconUrlById?(id: number): string;
-  } | null = null;
-  @Injection("EpisodeManager") episodeManager: { getEpisodeConfig?(id: number): { name?: string } | undefined } | null =
-    null;
-  @Injection("HeadPortraitManager") headPortraitManager: {
-    getPlayerTitleUrlById?(id: number, expire?: number): string;
-  } | null = null;
+  @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
+  @Injection("EpisodeManager") episodeManager: EpisodeManager | null = null;
+  @Injection("HeadPortraitManager") headPortraitManager: HeadPortraitManager | null = null;
   @Injection("FGUIManager") fguiManager: WindowManagerLike | null = null;
   tab = SORTabType.Ep;
   row: SORRankRow | null = null;
@@ -200,10 +192,8 @@ export class NewServerPlayerRankItem extends UIComponentCtrl {
     if (head) {
       ava?.updateItemWithDisplayInfo(head as never, Number(custom?.level ?? 0));
       v.m_loaderTitle.url =
-        this.headPortraitManager?.getPlayerTitleUrlById?.(
-          Number(head.titleId ?? 0),
-          Number(head.titleExpireTime ?? 0),
-        ) ?? "";
+        this.headPortraitManager?.getPlayerTitleUrlById(Number(head.titleId ?? 0), Number(head.titleExpireTime ?? 0)) ??
+        "";
     } else {
       ava?.clear();
       v.m_loaderTitle.url = "";
@@ -214,12 +204,10 @@ export class NewServerPlayerRankItem extends UIComponentCtrl {
     if (place.rankIndex === 3) v.m_txtRank.text = place.text;
     if (place.stop) return;
     if (custom) {
-      const mil = this.commanderManager?.getMainMilitaryRankConf?.(Number(custom.militaryRank ?? 0));
-      v.m_descIcon.url = mil
-        ? (this.commanderManager?.getMainMilitaryRankIconUrlById?.(Number(mil.id ?? 0)) ?? "")
-        : "";
+      const mil = this.commanderManager?.getMainMilitaryRankConf(Number(custom.militaryRank ?? 0));
+      v.m_descIcon.url = mil ? (this.commanderManager?.getMainMilitaryRankIconUrlById(Number(mil.id ?? 0)) ?? "") : "";
       v.m_txtDesc.text = mil?.name ?? "";
-      const score = sorScore(this.tab, row, custom, (id) => this.episodeManager?.getEpisodeConfig?.(id)?.name ?? "");
+      const score = sorScore(this.tab, row, custom, (id) => this.episodeManager?.getEpisodeConfig(id)?.name ?? "");
       v[`m_${score.text}`].setVar("v", score.value).flushVars();
     }
     v.m_txtPower.text = powerText(row.totalPower, () => row.getFormaTotalPower?.() ?? String(row.totalPower));

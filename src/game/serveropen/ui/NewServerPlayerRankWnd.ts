@@ -1,6 +1,6 @@
 // The window of the server-open rankings: one tab per ranking that is open, each a page with its countdown,
 // podium, rules, gift shop and the three sub-tabs (tasks, reward tiers, leaderboard).
-import type { RankActivityAward, SOR, SORGiftPack, SORTask } from "../../../config/schema/RankConf";
+import type { RankActivityAward, SOR, SORTask } from "../../../config/schema/RankConf";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import type { EventSystem } from "../../../framework/events/EventSystem";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
@@ -21,7 +21,6 @@ import { msgOf, toastOf } from "../../challenge/hub/ChallengeUiKit";
 import { CrossRankTop3Ctrl, CrossRankTop3DisplayInfo } from "../../crossboss/ui/CrossRankParts";
 import { RankActivityItem } from "../../rank/episoderank/RankActivityPanel";
 import { loadedTables, tableRow, type RowTable } from "../../shared/ManagerParts";
-import type { LanguageManagerLike } from "../../shared/Neighbours";
 import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
 import {
   isTabAvailable,
@@ -48,6 +47,13 @@ import {
   sorScore,
   type SORRankRow,
 } from "./NewServerPlayerRankItems";
+import type { ActivityDataModel } from "../../activity/ActivityDataModel";
+import type { ActivityManager } from "../../activity/ActivityManager";
+import type { ConfigDataModel } from "../../../config/ConfigDataModel";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { RankAPI } from "../../rank/leaderboard/RankAPI";
+import type { RankManager } from "../../rank/leaderboard/RankManager";
+import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
 
 const { RegisterWndName, UIBindGComponent, InjectionBgComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 export const NEW_SERVER_PLAYER_RANK_WND = "NewServerPlayerRankWnd";
@@ -55,33 +61,14 @@ const MISSION = 0;
 const AWARD = 1;
 const RANK = 2;
 
-interface ActivityManagerLike {
-  checkActivityIsEnableByType(type: number): boolean;
-  getActivityOperateIdsByType(type: number): number[];
-  getActivityBriefInfo(operateId: number): SORBrief | null | undefined;
-  getActivityOperateConfigsByType?(type: number): { id: number }[];
-  getActivityDetailsByType?(type: number | number[]): void;
-}
 type Record_ = { operateId?: number | null; tasks?: SORTaskState[] | null } | null | undefined;
-interface ActivityDataLike {
-  getActivityBriefsByType(type: number): SORBrief[];
-  [record: string]: unknown;
-}
-interface ConfigLike {
-  ConfigTables: { TbSOR?: RowTable<SOR>; TbSORTask?: RowTable<SORTask>; TbSORGiftPack?: RowTable<SORGiftPack> };
-}
 interface RankDetail {
   rankData: SORRankRow[];
   myRank: number;
   myRankData: SORRankRow;
 }
-interface RedDots {
-  regist?(path: string, o: UIObject): void;
-  unregist?(path: string, o: UIObject): void;
-}
-
 /** The rules' view of the activity services, from the manager and the data model. */
-function activitiesOf(m: ActivityManagerLike | null, d: ActivityDataLike | null): SORActivities | null {
+function activitiesOf(m: ActivityManager | null, d: ActivityDataModel | null): SORActivities | null {
   if (!m || !d) return null;
   return {
     getActivityBriefsByType: (t) => d.getActivityBriefsByType(t),
@@ -93,17 +80,14 @@ function activitiesOf(m: ActivityManagerLike | null, d: ActivityDataLike | null)
 
 @QLClass("NewServerPlayerTabCtrl")
 export class NewServerPlayerTabCtrl extends UISubPanel {
-  @Injection("ActivityManager") activityManager: ActivityManagerLike | null = null;
-  @Injection("ActivityDataModel") activityDataModel: ActivityDataLike | null = null;
-  @Injection("ConfigDataModel") configDataModel: ConfigLike | null = null;
-  @Injection("RankManager") rankManager: {
-    getRankDataByType?(type: number): RankDetail | null | undefined;
-    getRankActivityRewardConfig?(id: number): RankActivityAward | undefined;
-  } | null = null;
-  @Injection("RankAPI") rankAPI: { requestGetWorldRankTop?(type: number): void } | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("ActivityDataModel") activityDataModel: ActivityDataModel | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+  @Injection("RankManager") rankManager: RankManager | null = null;
+  @Injection("RankAPI") rankAPI: RankAPI | null = null;
   @Injection("FGUIManager") fguiManager: (WindowManagerLike & { eventSystem?: EventSystem }) | null = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
-  @Injection("RedDotManager") redDotManager: RedDots | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
 
   tabType = SORTabType.Ep;
   taskOrder: SORTaskState[] = [];
@@ -148,13 +132,13 @@ export class NewServerPlayerTabCtrl extends UISubPanel {
     return this.activityDataModel?.[this.tab.record] as Record_;
   }
   get rankData(): RankDetail | null {
-    return this.rankManager?.getRankDataByType?.(this.rankType) ?? null;
+    return this.rankManager?.getRankDataByType(this.rankType) ?? null;
   }
   private get sor(): SOR | undefined {
     return tableRow(loadedTables(this.configDataModel)?.TbSOR, this.operatorActivityId);
   }
   get rankRewards(): RankActivityAward | undefined {
-    return this.rankManager?.getRankActivityRewardConfig?.(this.sor?.finalRankAwardId ?? 0);
+    return this.rankManager?.getRankActivityRewardConfig(this.sor?.finalRankAwardId ?? 0);
   }
   get tasks(): SORTask | undefined {
     return tableRow(loadedTables(this.configDataModel)?.TbSORTask, this.operatorActivityId);
@@ -228,8 +212,8 @@ export class NewServerPlayerTabCtrl extends UISubPanel {
       this.listening = true;
     }
     if (this.timer < 0) this.timer = this.Schedule(() => this.updateTime(), 1, 0, 0, true);
-    if (this.shopRedDotPath) this.redDotManager?.regist?.(this.shopRedDotPath, v.m_btnAward);
-    if (mission) this.redDotManager?.regist?.(this.taskRedDotPath, mission);
+    if (this.shopRedDotPath) this.redDotManager?.regist(this.shopRedDotPath, v.m_btnAward);
+    if (mission) this.redDotManager?.regist(this.taskRedDotPath, mission);
     this.request();
     const slots = tableRow(loadedTables(this.configDataModel)?.TbSORGiftPack, this.operatorActivityId);
     v.m_btnAward.visible = (slots?.serverOpenRankingGiftPack.size ?? 0) > 0;
@@ -247,14 +231,14 @@ export class NewServerPlayerTabCtrl extends UISubPanel {
     if (this.timer >= 0) this.Unschedule(this.timer);
     this.timer = -1;
     if (!v) return;
-    if (this.shopRedDotPath) this.redDotManager?.unregist?.(this.shopRedDotPath, v.m_btnAward);
+    if (this.shopRedDotPath) this.redDotManager?.unregist(this.shopRedDotPath, v.m_btnAward);
     const mission = this.subTabButton("mission");
-    if (mission) this.redDotManager?.unregist?.(this.taskRedDotPath, mission);
+    if (mission) this.redDotManager?.unregist(this.taskRedDotPath, mission);
   }
 
   private request(): void {
-    this.activityManager?.getActivityDetailsByType?.(this.activityType);
-    this.rankAPI?.requestGetWorldRankTop?.(this.rankType);
+    this.activityManager?.getActivityDetailsByType(this.activityType);
+    this.rankAPI?.requestGetWorldRankTop(this.rankType);
   }
 
   private selectSubTab(i: number): void {
@@ -386,11 +370,11 @@ export class NewServerPlayerTabCtrl extends UISubPanel {
 @InjectionBgComponent(ResPathUtil.getBgUrl("NewServerPlayerRankWnd"))
 export class NewServerPlayerRankWnd extends UIWndCtrl {
   @InjectionUIComponentCtrl("BackWndComponentCtrl") backWnd: { setData?(wnd: UIWndCtrl): void } | null = null;
-  @Injection("ActivityManager") activityManager: ActivityManagerLike | null = null;
-  @Injection("ActivityDataModel") activityDataModel: ActivityDataLike | null = null;
-  @Injection("ConfigDataModel") configDataModel: ConfigLike | null = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
-  @Injection("RedDotManager") redDotManager: RedDots | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("ActivityDataModel") activityDataModel: ActivityDataModel | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
 
   pages = new Map<SORTabType, NewServerPlayerTabCtrl>();
   activePage: NewServerPlayerTabCtrl | null = null;
@@ -425,7 +409,7 @@ export class NewServerPlayerRankWnd extends UIWndCtrl {
     this.updateLocks();
     v.m_ctrlTabRank.on(UIEventType.StatusChanged, this.onClickTabRankItem, this);
     for (const t of SOR_TABS) this.AddUIEventListener(t.event, this.onActivityDataUpdate, this);
-    this.buttons.forEach((b, tab) => this.redDotManager?.regist?.(SOR_TABS[tab].tabDot, b));
+    this.buttons.forEach((b, tab) => this.redDotManager?.regist(SOR_TABS[tab].tabDot, b));
     this.buttons.forEach((b, tab) => (b.visible = this.check(tab)));
     const first = SOR_TABS.find((t) => this.check(t.tab));
     if (first) {
@@ -451,8 +435,8 @@ export class NewServerPlayerRankWnd extends UIWndCtrl {
     const tab = v.m_ctrlTabRank.selectedIndex as SORTabType;
     if (tab === this.curTabIndex) return;
     if (!this.check(tab)) {
-      const conf = this.activityManager?.getActivityOperateConfigsByType?.(this.tabActivityType(tab))[0];
-      const sor = conf ? tableRow(loadedTables(this.configDataModel)?.TbSOR, conf.id) : undefined;
+      const conf = this.activityManager?.getActivityOperateConfigsByType(this.tabActivityType(tab))[0];
+      const sor = conf ? tableRow(loadedTables(this.configDataModel)?.TbSOR, conf.operateId) : undefined;
       toastOf(this.fguiManager, sor?.lockTips ?? "");
       v.m_ctrlTabRank.setSelectedIndex(this.curTabIndex);
       return;
@@ -480,8 +464,8 @@ export class NewServerPlayerRankWnd extends UIWndCtrl {
     this.activePage = page;
     page.showPanel();
     this.curTabIndex = tab;
-    const conf = this.activityManager?.getActivityOperateConfigsByType?.(this.tabActivityType(tab))[0];
-    if (conf) ZentariDotUtils.trackActivityClick(conf.id);
+    const conf = this.activityManager?.getActivityOperateConfigsByType(this.tabActivityType(tab))[0];
+    if (conf) ZentariDotUtils.trackActivityClick(conf.operateId);
   }
 
   onActivityDataUpdate(): void {
@@ -490,7 +474,7 @@ export class NewServerPlayerRankWnd extends UIWndCtrl {
 
   protected override OnClose(): void {
     this.view?.m_ctrlTabRank.off(UIEventType.StatusChanged, this.onClickTabRankItem, this);
-    this.buttons.forEach((b, tab) => this.redDotManager?.unregist?.(SOR_TABS[tab].tabDot, b));
+    this.buttons.forEach((b, tab) => this.redDotManager?.unregist(SOR_TABS[tab].tabDot, b));
     for (const page of this.pages.values()) page.hidePanel();
   }
 }

@@ -1,7 +1,7 @@
 // The gift shop of the star and level server-open rankings: one tab per ranking, its slots with their limits, the
 // time left until the ranking closes.
 import { eAdvertiseFunctionType, eOperateActivityType as T } from "../../../config/schema/ActivityConf";
-import type { SOR, SORGiftPack, ServerOpenRankingGiftPack } from "../../../config/schema/RankConf";
+import type { ServerOpenRankingGiftPack } from "../../../config/schema/RankConf";
 import { ePaymentGoodsType as G, ePayType } from "../../../config/schema/Shared";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
@@ -20,10 +20,16 @@ import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { UIEventType, type UIEvent, type UIObject } from "../../../uikit";
 import { drawAwardSlot, msgOf, toastOf } from "../../challenge/hub/ChallengeUiKit";
-import { loadedTables, tableRow, type RowTable } from "../../shared/ManagerParts";
-import type { LanguageManagerLike } from "../../shared/Neighbours";
+import { loadedTables, tableRow } from "../../shared/ManagerParts";
 import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
-import { rankingClosed, remainingToClose, type SORBrief, type SORRecordField } from "../ServerOpenRules";
+import { rankingClosed, remainingToClose, type SORRecordField } from "../ServerOpenRules";
+import type { ActivityAPI } from "../../activity/ActivityAPI";
+import type { ActivityDataModel } from "../../activity/ActivityDataModel";
+import type { ActivityManager } from "../../activity/ActivityManager";
+import type { AdManager } from "../../../platform/services/AdManager";
+import type { ConfigDataModel } from "../../../config/ConfigDataModel";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { PaymentManager } from "../../payment/PaymentManager";
 
 const { RegisterWndName, UIBindGComponent, InjectionBgComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 export const NEW_SERVER_PLAYER_SHOP_WND = "NewServerPlayerShopWnd";
@@ -66,32 +72,16 @@ interface SlotState {
   slotId: number;
   purchaseTimes: number;
 }
-type SORRecord = { operateId?: number | null; giftPacks?: SlotState[] | null } | null | undefined;
-interface ActivityDataLike extends Partial<Record<SORRecordField, SORRecord>> {
-  getActivityBriefsByType?(type: number): SORBrief[];
-}
-interface ActivityLike {
-  checkActivityIsEnableByType?(type: number): boolean;
-  getActivityDetailsByType?(type: number | number[]): void;
-  getActivityBriefInfo?(operateId: number): SORBrief | null | undefined;
-}
-interface ConfigLike {
-  ConfigTables: { TbSORGiftPack?: RowTable<SORGiftPack>; TbSOR?: RowTable<SOR> };
-}
-
 /** Pages of the row's `ctrlPay`: free, ad, real money. */
 const PAY_PAGE: Record<number, number> = { [ePayType.free]: 0, [ePayType.ad]: 1, [ePayType.pay]: 2, [ePayType.RMB]: 2 };
 
 /** One gift slot: its contents, price or pay kind, purchases against the limit; a click buys it. */
 @QLClass("NewServerPlayerShopItem")
 export class NewServerPlayerShopItem extends UIComponentCtrl {
-  @Injection("ConfigDataModel") configDataModel: ConfigLike | null = null;
-  @Injection("ActivityAPI") activityAPI: { requestSORAdGiftPack?(operateId: number, slotId: number): void } | null =
-    null;
-  @Injection("AdManager") adManager: { playAdOutSide?(adType: number): Promise<boolean> } | null = null;
-  @Injection("PaymentManager") paymentManager: {
-    buy?(type: number, extra: object, onDone?: (() => void) | null, goodsId?: string): void;
-  } | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+  @Injection("ActivityAPI") activityAPI: ActivityAPI | null = null;
+  @Injection("AdManager") adManager: AdManager | null = null;
+  @Injection("PaymentManager") paymentManager: PaymentManager | null = null;
   state: SlotState | null = null;
   tab: ShopTab = SHOP_TABS[NewServerPlayerShopTab.Star];
   conf: ServerOpenRankingGiftPack | undefined = undefined;
@@ -142,16 +132,16 @@ export class NewServerPlayerShopItem extends UIComponentCtrl {
   private onClickBuy(): void {
     const { state, conf } = this;
     if (!state || !conf || this.soldOut) return;
-    const send = () => this.activityAPI?.requestSORAdGiftPack?.(state.operateId, state.slotId);
+    const send = () => this.activityAPI?.requestSORAdGiftPack(state.operateId, state.slotId);
     if (conf.payType === ePayType.free) return send();
     if (conf.payType === ePayType.ad) {
-      void this.adManager?.playAdOutSide?.(this.tab.adType).then((abandoned) => {
+      void this.adManager?.playAdOutSide(this.tab.adType).then((abandoned) => {
         if (!abandoned) send();
       });
       return;
     }
     const extra = { serverOpenGiftPack: { operateId: state.operateId, slotId: state.slotId } };
-    this.paymentManager?.buy?.(this.tab.goodsType, extra, null, conf.goodsId);
+    this.paymentManager?.buy(this.tab.goodsType, extra, null, conf.goodsId);
   }
 }
 
@@ -160,10 +150,10 @@ export class NewServerPlayerShopItem extends UIComponentCtrl {
 @InjectionBgComponent(ResPathUtil.getBgUrl("NewServerPlayerRankWnd"))
 export class NewServerPlayerShopWnd extends UIWndCtrl {
   @InjectionUIComponentCtrl("BackWndComponentCtrl") btnBack: { setData?(wnd: UIWndCtrl): void } | null = null;
-  @Injection("ActivityManager") activityManager: ActivityLike | null = null;
-  @Injection("ActivityDataModel") activityDataModel: ActivityDataLike | null = null;
-  @Injection("ConfigDataModel") configDataModel: ConfigLike | null = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("ActivityDataModel") activityDataModel: ActivityDataModel | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
 
   lastTab: NewServerPlayerShopTab | -1 = -1;
   slotOrder: number[] = [];
@@ -176,12 +166,12 @@ export class NewServerPlayerShopWnd extends UIWndCtrl {
   }
 
   check(tab: NewServerPlayerShopTab): boolean {
-    return this.activityManager?.checkActivityIsEnableByType?.(SHOP_TABS[tab].activityType) ?? false;
+    return this.activityManager?.checkActivityIsEnableByType(SHOP_TABS[tab].activityType) ?? false;
   }
 
   /** The tab's operate id: the first brief of its type. */
   operateIdOf(tab: NewServerPlayerShopTab): number | undefined {
-    return this.activityDataModel?.getActivityBriefsByType?.(SHOP_TABS[tab].activityType)[0]?.id;
+    return this.activityDataModel?.getActivityBriefsByType(SHOP_TABS[tab].activityType)[0]?.id;
   }
 
   protected override OnOpen(tab?: NewServerPlayerShopTab): void {
@@ -233,7 +223,7 @@ export class NewServerPlayerShopWnd extends UIWndCtrl {
     this.selectTab(t);
     this.listening = SHOP_TABS[t].event;
     this.AddUIEventListener(this.listening, this.onActivityUpdate, this);
-    this.activityManager?.getActivityDetailsByType?.(SHOP_TABS[t].activityType);
+    this.activityManager?.getActivityDetailsByType(SHOP_TABS[t].activityType);
   }
 
   onActivityUpdate(): void {
@@ -256,7 +246,7 @@ export class NewServerPlayerShopWnd extends UIWndCtrl {
     );
     const part = this.RegisterUIComponentCtrl(NewServerPlayerShopItem, cell);
     part?.setTab(tab.rowPage);
-    part?.setData(held ?? { operateId, slotId, purchaseTimes: 0 });
+    part?.setData({ operateId, slotId, purchaseTimes: Number(held?.purchaseTimes ?? 0) });
     cell.data = part;
   }
 
@@ -265,7 +255,7 @@ export class NewServerPlayerShopWnd extends UIWndCtrl {
     const record = this.activityDataModel?.[SHOP_TABS[this.lastTab].record];
     // Until the ranking's record is there the countdown waits.
     if (!record) return;
-    const brief = this.activityManager?.getActivityBriefInfo?.(Number(record.operateId ?? 0));
+    const brief = this.activityManager?.getActivityBriefInfo(Number(record.operateId ?? 0));
     const now = DateUtils.now();
     this.view?.m_txtTime.setVar("v", DateFormat.FormatTime2String(remainingToClose(brief, now), 2)).flushVars();
     if (rankingClosed(brief, now)) this.Close();

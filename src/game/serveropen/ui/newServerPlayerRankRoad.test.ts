@@ -1,8 +1,9 @@
 // The server-open ranking window as `npm start` builds the game, against the development server: the tabs follow
 // the open rankings, the star page asks for its board and draws the podium and the places from fourth on, the
 // reward tiers and the player's row, and the claimable task is listed first, claimed through its row and moved last.
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { r5Protos } from "../../../net/proto/server-protos";
+import { ZentariDotUtils } from "../../../platform/sdk/ZentariDotUtils";
 import type { UI_NewServerPlayerMissionItem } from "../../../ui/bindings/Rank/UI_NewServerPlayerMissionItem";
 import type { UI_NewServerPlayerRankItem } from "../../../ui/bindings/Rank/UI_NewServerPlayerRankItem";
 import { UIEvent, UIEventType } from "../../../uikit";
@@ -18,8 +19,11 @@ type UI = { OpenWnd(cls: Function, ...a: unknown[]): void; GetWnd(cls: Function)
 const ui = () => member<UI>("mgr", "FGUIManager");
 
 describe("server-open ranking window against the development server", () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it("shows the open rankings' tabs, a live board, reward rows and claims a task", async () => {
     await until("the star ranking", () => member<any>("mgr", "ActivityManager").checkActivityIsEnableByType(63));
+    const clicks = vi.spyOn(ZentariDotUtils, "trackActivityClick");
     ui().OpenWnd(NewServerPlayerRankWnd);
     await until("the window", () => !!ui().GetWnd(NewServerPlayerRankWnd)?.isOpend);
     const wnd = ui().GetWnd(NewServerPlayerRankWnd) as NewServerPlayerRankWnd;
@@ -32,6 +36,8 @@ describe("server-open ranking window against the development server", () => {
     const page = wnd.activePage!;
     const p = page.view!;
     expect([page.operatorActivityId, p.m_ctrlHasTask.selectedIndex, p.m_btnAward.visible]).toEqual([9004, 1, true]);
+    // Showing a tab reports a click on its ranking's operate id.
+    expect(clicks.mock.calls).toEqual([[9004]]);
 
     // Tasks: the claimable one first; claimed through its row's button, then listed last.
     await until("the tasks", () => p.m_listMission.numItems === 2);

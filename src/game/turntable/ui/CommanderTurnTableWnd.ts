@@ -23,7 +23,8 @@ import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import { ResourceListComponentCtrl } from "../../../ui/resbar/ResourceListComponentCtrl";
 import { ResourceListType } from "../../../ui/resbar/ResourceListType";
 import { UIEventType, type UIEvent, type UIObject } from "../../../uikit";
-import type { RedDotManagerLike, UIManagerLike } from "../../shared/Neighbours";
+import type { UIManagerLike } from "../../shared/Neighbours";
+import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
 import { openWndByName, queueWndByName, RULE_POPUP_WND, COMMON_REWARD_WND } from "../../shared/WindowOpener";
 import type { TurnTableAPI } from "../TurnTableAPI";
 import type { TurnTableManager } from "../TurnTableManager";
@@ -36,6 +37,13 @@ import {
   phase1Hops,
   phase2Hops,
 } from "../TurnTableRules";
+import type { ActivityManager } from "../../activity/ActivityManager";
+import type { CommanderManager } from "../../commander/CommanderManager";
+import type { ItemDataModel } from "../../player/items/ItemDataModel";
+import type { ItemManager } from "../../player/items/ItemManager";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { PlayerDataModel } from "../../player/PlayerDataModel";
+import type { SettingManager } from "../../../framework/setting/SettingManager";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
@@ -48,15 +56,6 @@ const HOP_FIRST = 0.05;
 const HOP_PHASE1 = 0.05;
 const HOP_PHASE2 = 0.1;
 
-interface ItemLike {
-  getItemCountById?(id: number): number;
-  getItemIconUrlById?(id: number): string;
-  getItemById?(id: number): { quality?: unknown } | undefined;
-}
-interface PlayerDataLike {
-  getResourceById?(id: number): { name?: string; quality?: unknown } | undefined;
-  getResourceIconUrlById?(id: number): string;
-}
 type Quality = { quality?: unknown } | undefined;
 
 /** The quality index of a row whose quality may be a name ("blue") or a number. */
@@ -77,25 +76,14 @@ function qualityIndex(row: Quality): number {
 export class CommanderTurnTableWnd extends UIWndCtrl {
   @Injection("TurnTableManager") turnTableManager: TurnTableManager | null = null;
   @Injection("TurnTableAPI") turnTableAPI: TurnTableAPI | null = null;
-  @Injection("ActivityManager") activityManager: {
-    getActivityDetailsByType?(t: number): void;
-    getActivityCloseTime?(id: number): number;
-  } | null = null;
-  @Injection("ItemDataModel") itemDataModel: ItemLike | null = null;
-  @Injection("PlayerDataModel") playerDataModel: PlayerDataLike | null = null;
-  @Injection("ItemManager") itemManager: { jumpToItemOnlyShow?(id: number, count: number): void } | null = null;
-  @Injection("CommanderManager") commanderManager: { getCommanderHalfIconById?(id: number): string } | null = null;
-  @Injection("SettingManager") settingManager: {
-    GetLocalStorageItem?(key: string): unknown;
-    SetLocalStorageItem?(key: string, value: unknown): void;
-  } | null = null;
-  @Injection("LanguageManager") languageManager: { GetGlobalMsgByKey?(key: string): string } | null = null;
-  @Injection("RedDotManager") redDotManager:
-    | (RedDotManagerLike & {
-        regist?(path: string, obj: UIObject): void;
-        unregist?(path: string, obj: UIObject): void;
-      })
-    | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
+  @Injection("ItemManager") itemManager: ItemManager | null = null;
+  @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
+  @Injection("SettingManager") settingManager: SettingManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
 
   turnTableData: TurnTableData | null = null;
   nodeAwardItems: (UI_TurnTableAwardItem | UI_TurnTableSelectAwardItem)[] = [];
@@ -158,11 +146,11 @@ export class CommanderTurnTableWnd extends UIWndCtrl {
     v.m_listExtraAward.itemRenderer = (i, cell) => this.renderMilestone(i, cell as UI_TurnTableExtraAwardItem);
     v.m_listExtraAward.setVirtual();
     v.m_listExtraAward.on(UIEventType.ClickItem, this.onClickMilestone, this);
-    for (const [path, obj] of this.dots(v)) this.redDotManager?.regist?.(path, obj);
+    for (const [path, obj] of this.dots(v)) this.redDotManager?.regist(path, obj);
     this.turnTableData = this.turnTableManager?.getTurnTableData() ?? null;
-    this.activityManager?.getActivityDetailsByType?.(T.turntable);
+    this.activityManager?.getActivityDetailsByType(T.turntable);
     if (this.turnTableData) this.drawAll();
-    this.skipDrawAni = this.settingManager?.GetLocalStorageItem?.(TURNTABLE_SKIP_DRAW_ANI) === true;
+    this.skipDrawAni = this.settingManager?.GetLocalStorageItem(TURNTABLE_SKIP_DRAW_ANI) === true;
     v.m_btnSkip.m_selected.selectedIndex = this.skipDrawAni ? 1 : 0;
     this.showTime();
   }
@@ -173,7 +161,7 @@ export class CommanderTurnTableWnd extends UIWndCtrl {
     this.bound = [];
     if (v) {
       v.m_listExtraAward.off(UIEventType.ClickItem, this.onClickMilestone, this);
-      for (const [path, obj] of this.dots(v)) this.redDotManager?.unregist?.(path, obj);
+      for (const [path, obj] of this.dots(v)) this.redDotManager?.unregist(path, obj);
     }
     // A window closed mid-animation releases the blocker; its timers end with it and no reward window follows.
     if (this.animating) this.ui.cancelTop?.();
@@ -186,7 +174,7 @@ export class CommanderTurnTableWnd extends UIWndCtrl {
   }
 
   private msg(key: string): string {
-    return this.languageManager?.GetGlobalMsgByKey?.(key) ?? key;
+    return this.languageManager?.GetGlobalMsgByKey(key) ?? key;
   }
 
   drawAll(): void {
@@ -229,13 +217,13 @@ export class CommanderTurnTableWnd extends UIWndCtrl {
     node.m_limited.selectedIndex = 0;
     if (Number(e.type) === eAssetType.commander) {
       node.m_type.selectedIndex = 0;
-      const url = this.commanderManager?.getCommanderHalfIconById?.(e.assetId) ?? "";
+      const url = this.commanderManager?.getCommanderHalfIconById(e.assetId) ?? "";
       node.m_loaderIcon.url = url;
       v.m_loaderBigAward.url = url;
       return;
     }
     node.m_type.selectedIndex = 1;
-    const name = this.playerDataModel?.getResourceById?.(e.assetId)?.name ?? "";
+    const name = this.playerDataModel?.getResourceById(e.assetId)?.name ?? "";
     node.m_txtResourceNum.setVar("count", String(e.amount)).setVar("name", name).flushVars();
     node.m_loaderResourceIcon.url = `ui://Item/${e.customIcon}`;
   }
@@ -247,11 +235,10 @@ export class CommanderTurnTableWnd extends UIWndCtrl {
     id: number,
   ): void {
     const isItem = type === eAssetType.item;
-    const row: Quality = isItem ? this.itemDataModel?.getItemById?.(id) : this.playerDataModel?.getResourceById?.(id);
+    const row: Quality = isItem ? this.itemDataModel?.getItemById(id) : this.playerDataModel?.getResourceById(id);
     node.m_loaderQuality.url = ResPathUtil.getQualiityIconUrl(qualityIndex(row));
     node.m_loaderIcon.url =
-      (isItem ? this.itemDataModel?.getItemIconUrlById?.(id) : this.playerDataModel?.getResourceIconUrlById?.(id)) ??
-      "";
+      (isItem ? this.itemDataModel?.getItemIconUrlById(id) : this.playerDataModel?.getResourceIconUrlById(id)) ?? "";
   }
 
   private milestones(): [number, TurnTableCumulativeInfo][] {
@@ -304,7 +291,7 @@ export class CommanderTurnTableWnd extends UIWndCtrl {
       this.turnTableAPI?.requestReceiveTurnTableCumulativeAward(record.activityId);
       return;
     }
-    if (Number(m.award.type) === eAssetType.item) this.itemManager?.jumpToItemOnlyShow?.(m.award.itemId, m.award.num);
+    if (Number(m.award.type) === eAssetType.item) this.itemManager?.jumpToItemOnlyShow(m.award.itemId, m.award.num);
     else openWndByName(this.ui, RESOURCE_INFO_WND, m.award.itemId, m.award.num);
   }
 
@@ -314,7 +301,7 @@ export class CommanderTurnTableWnd extends UIWndCtrl {
     if (!v || !conf) return;
     const bar = this.RegisterUIComponentCtrl(ResourceListComponentCtrl, v.m_resourceList);
     bar?.setData(ResourceListType.None)?.AddExtra(conf.itemId, eAssetType.item).Flush();
-    const icon = this.itemDataModel?.getItemIconUrlById?.(conf.itemId) ?? "";
+    const icon = this.itemDataModel?.getItemIconUrlById(conf.itemId) ?? "";
     const cost = (btn: UI_BtnDrawOneTimes, count: number) => {
       btn.m_loaderConsume.url = icon;
       btn.m_txtConsume.setVar("count", String(count)).flushVars();
@@ -327,7 +314,7 @@ export class CommanderTurnTableWnd extends UIWndCtrl {
     const v = this.view;
     const id = this.turnTableData?.activityId;
     if (!v || id === undefined) return;
-    const close = this.activityManager?.getActivityCloseTime?.(id) ?? 0;
+    const close = this.activityManager?.getActivityCloseTime(id) ?? 0;
     v.m_txtTime.setVar("time", DateFormat.FormatTime2String(Math.max(0, close - DateUtils.now()))).flushVars();
   }
 
@@ -336,7 +323,7 @@ export class CommanderTurnTableWnd extends UIWndCtrl {
     const record = this.turnTableData;
     const conf = record && this.turnTableManager?.getTurnTableConf(record.activityId);
     if (!record || !conf || this.animating) return;
-    const owned = this.itemDataModel?.getItemCountById?.(conf.itemId) ?? 0;
+    const owned = this.itemDataModel?.getItemCountById(conf.itemId) ?? 0;
     if (owned < (ten ? conf.tenTurnConsumeNum : conf.turnConsumeNum)) {
       this.ui.showToast(this.msg("item_not_enough"));
       return;
@@ -352,7 +339,7 @@ export class CommanderTurnTableWnd extends UIWndCtrl {
 
   toggleSkip(): void {
     this.skipDrawAni = !this.skipDrawAni;
-    this.settingManager?.SetLocalStorageItem?.(TURNTABLE_SKIP_DRAW_ANI, this.skipDrawAni);
+    this.settingManager?.SetLocalStorageItem(TURNTABLE_SKIP_DRAW_ANI, this.skipDrawAni);
     const v = this.view;
     if (v) v.m_btnSkip.m_selected.selectedIndex = this.skipDrawAni ? 1 : 0;
   }

@@ -30,28 +30,17 @@ import type { TurnTableAPI } from "../TurnTableAPI";
 import type { TurnTableManager } from "../TurnTableManager";
 import type { TurnTableData, TurnTableShopInfo, TurnTableTaskInfo } from "../TurnTableRecords";
 import { choiceState, orderChoices } from "../TurnTableRules";
+import type { ActivityManager } from "../../activity/ActivityManager";
+import type { CommanderManager } from "../../commander/CommanderManager";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { PaymentManager } from "../../payment/PaymentManager";
+import type { PlayerDataModel } from "../../player/PlayerDataModel";
+import type { TaskManager } from "../../lobby/tasks/TaskManager";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
 /** Window that the choice item's tips button opens with a commander id. */
 export const COMMANDER_INFO_WND = "CommanderInfoWnd";
-
-interface ActivityLike {
-  checkActivityIsEnable?(operateId: number): boolean;
-  getActivityCloseTime?(operateId: number): number;
-}
-interface LanguageLike {
-  GetGlobalMsgByKey?(key: string, args?: unknown[]): string;
-}
-interface CommanderLike {
-  checkHasCommander?(id: number): boolean;
-  getCommanderHalfIconById?(id: number): string;
-  getCommanderCfgById?(id: number): { name?: string } | undefined;
-}
-interface PlayerDataLike {
-  getResourceById?(id: number): { name?: string; quality?: number } | undefined;
-  getResourceIconUrlById?(id: number): string;
-}
 
 /** A gift pack's purchase state: packs left, whether the limit shows, and whether it can be bought. */
 export function giftView(limitTimes: number, buyTimes: number): { rest: number; showLimit: boolean; buyable: boolean } {
@@ -63,8 +52,8 @@ export function giftView(limitTimes: number, buyTimes: number): { rest: number; 
 export const taskPage = (status: number): number => Math.max(0, status - 1);
 
 /** The time text of a turntable window: until the activity closes. */
-function closeText(activity: ActivityLike | null, operateId: number): string {
-  const close = activity?.getActivityCloseTime?.(operateId) ?? 0;
+function closeText(activity: ActivityManager | null, operateId: number): string {
+  const close = activity?.getActivityCloseTime(operateId) ?? 0;
   return DateFormat.FormatTime2String(Math.max(0, close - DateUtils.now()));
 }
 
@@ -79,13 +68,9 @@ function showAsset(slot: ItemComponentCtrl | null, award: AssetInfo, showAnim = 
 @QLClass("TurnTableShopItemComponentCtrl")
 export class TurnTableShopItemComponentCtrl extends UIComponentCtrl {
   @Injection("TurnTableManager") turnTableManager: TurnTableManager | null = null;
-  @Injection("ActivityManager") activityManager: ActivityLike | null = null;
-  @Injection("PaymentManager") paymentManager: {
-    getPaymentConfig?(goodsId: string): { name?: string } | undefined;
-    getGoodsPriceDisplay?(goodsId: string): string;
-    buyTurnTableShop?(operateId: number, goodsId: string, subId: number): void;
-  } | null = null;
-  @Injection("LanguageManager") languageManager: LanguageLike | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("PaymentManager") paymentManager: PaymentManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
   @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
 
   record: TurnTableData | null = null;
@@ -112,7 +97,7 @@ export class TurnTableShopItemComponentCtrl extends UIComponentCtrl {
     const entry = this.turnTableManager?.getSubShopById(record.activityId, info.subId);
     if (!v || !entry) return;
     const goods = entry.goodsProductId;
-    v.m_txtName.text = this.paymentManager?.getPaymentConfig?.(goods)?.name ?? goods;
+    v.m_txtName.text = this.paymentManager?.getPaymentConfig(goods)?.name ?? goods;
     const state = giftView(entry.limitTimes, info.buyTimes);
     v.m_txtLimitBuy.setVar("rest", String(state.rest)).setVar("max", String(entry.limitTimes)).flushVars();
     v.m_txtLimitBuy.visible = state.showLimit;
@@ -120,7 +105,7 @@ export class TurnTableShopItemComponentCtrl extends UIComponentCtrl {
     v.m_btnBuy.touchable = state.buyable;
     this.RegisterUIComponentCtrl(BtnCostCtrl, v.m_btnBuy)?.updateItemForPayType(
       ePayType.RMB,
-      this.paymentManager?.getGoodsPriceDisplay?.(goods) ?? "",
+      this.paymentManager?.getGoodsPriceDisplay(goods) ?? "",
       0,
       eAssetType.item,
     );
@@ -133,12 +118,12 @@ export class TurnTableShopItemComponentCtrl extends UIComponentCtrl {
     const info = this.info;
     const entry = record && info ? this.turnTableManager?.getSubShopById(record.activityId, info.subId) : undefined;
     if (!record || !info || !entry) return;
-    if (!this.activityManager?.checkActivityIsEnable?.(record.activityId)) {
-      this.fguiManager?.showToast(this.languageManager?.GetGlobalMsgByKey?.("activity_overdue") ?? "activity_overdue");
+    if (!this.activityManager?.checkActivityIsEnable(record.activityId)) {
+      this.fguiManager?.showToast(this.languageManager?.GetGlobalMsgByKey("activity_overdue") ?? "activity_overdue");
       return;
     }
     if (giftView(entry.limitTimes, info.buyTimes).buyable)
-      this.paymentManager?.buyTurnTableShop?.(record.activityId, entry.goodsProductId, info.subId);
+      this.paymentManager?.buyTurnTableShop(record.activityId, entry.goodsProductId, info.subId);
   }
 }
 
@@ -146,7 +131,7 @@ export class TurnTableShopItemComponentCtrl extends UIComponentCtrl {
 @RegisterWndName("TurnTableGiftWnd")
 @UIBindGComponent(UI_TurnTableGiftWnd)
 export class TurnTableGiftWnd extends UIWndCtrl {
-  @Injection("ActivityManager") activityManager: ActivityLike | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
 
   record: TurnTableData | null = null;
   shopInfo: TurnTableShopInfo[] = [];
@@ -198,12 +183,9 @@ export class TurnTableGiftWnd extends UIWndCtrl {
 export class TurnTableTaskWnd extends UIWndCtrl {
   @Injection("TurnTableManager") turnTableManager: TurnTableManager | null = null;
   @Injection("TurnTableAPI") turnTableAPI: TurnTableAPI | null = null;
-  @Injection("TaskManager") taskManager: {
-    getMainTaskById?(taskId: number): { value?: number } | undefined;
-    getTaskDescById?(taskId: number): string;
-  } | null = null;
-  @Injection("ActivityManager") activityManager: ActivityLike | null = null;
-  @Injection("LanguageManager") languageManager: LanguageLike | null = null;
+  @Injection("TaskManager") taskManager: TaskManager | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
 
   record: TurnTableData | null = null;
   taskInfo: TurnTableTaskInfo[] = [];
@@ -241,7 +223,7 @@ export class TurnTableTaskWnd extends UIWndCtrl {
   private target(task: TurnTableTaskInfo): { taskId: number; value: number } | null {
     const entry = this.record && this.turnTableManager?.getSubTaskById(this.record.activityId, task.subId);
     if (!entry) return null;
-    return { taskId: entry.taskId, value: this.taskManager?.getMainTaskById?.(entry.taskId)?.value ?? 0 };
+    return { taskId: entry.taskId, value: this.taskManager?.getMainTaskById(entry.taskId)?.value ?? 0 };
   }
 
   renderRow(row: UI_ListTaskItem, task: TurnTableTaskInfo): void {
@@ -258,7 +240,7 @@ export class TurnTableTaskWnd extends UIWndCtrl {
     if (!entry || !t) return;
     row.m_progressTask.max = t.value;
     row.m_progressTask.value = task.progress;
-    row.m_txtDesc.text = this.taskManager?.getTaskDescById?.(t.taskId) ?? "";
+    row.m_txtDesc.text = this.taskManager?.getTaskDescById(t.taskId) ?? "";
     showAsset(this.RegisterUIComponentCtrl(ItemComponentCtrl, row.m_awardItem), entry.award);
   }
 
@@ -266,8 +248,8 @@ export class TurnTableTaskWnd extends UIWndCtrl {
     const record = this.record;
     if (!record) return;
     const ui = this.fguiManager as unknown as UIManagerLike | null;
-    const say = (key: string) => ui?.showToast(this.languageManager?.GetGlobalMsgByKey?.(key) ?? key);
-    if (!this.activityManager?.checkActivityIsEnable?.(record.activityId)) return say("activity_overdue");
+    const say = (key: string) => ui?.showToast(this.languageManager?.GetGlobalMsgByKey(key) ?? key);
+    if (!this.activityManager?.checkActivityIsEnable(record.activityId)) return say("activity_overdue");
     const t = this.target(task);
     if (t && task.progress >= t.value)
       return this.turnTableAPI?.requestReceiveTurnTableTaskAward(record.activityId, task.subId);
@@ -282,8 +264,8 @@ export class TurnTableTaskWnd extends UIWndCtrl {
 export class TurnTableSelectAwardItemComponentCtrl extends UIComponentCtrl {
   @Injection("TurnTableManager") turnTableManager: TurnTableManager | null = null;
   @Injection("TurnTableAPI") turnTableAPI: TurnTableAPI | null = null;
-  @Injection("CommanderManager") commanderManager: CommanderLike | null = null;
-  @Injection("PlayerDataModel") playerDataModel: PlayerDataLike | null = null;
+  @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
   @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
 
   record: TurnTableData | null = null;
@@ -311,18 +293,18 @@ export class TurnTableSelectAwardItemComponentCtrl extends UIComponentCtrl {
     const e = this.entry;
     if (!v || !e) return;
     const commander = Number(e.type) === eAssetType.commander;
-    const owned = commander && this.commanderManager?.checkHasCommander?.(e.assetId) === true;
+    const owned = commander && this.commanderManager?.checkHasCommander(e.assetId) === true;
     v.m_type.selectedIndex = commander ? 0 : 1;
     v.m_state.selectedIndex = choiceState(commander, owned, record.customTimes);
     v.m_loaderBg.url = this.turnTableManager?.getSelectAwardItemBgUrl(e.bgUrl) ?? "";
     if (commander) {
-      v.m_loaderIcon.url = this.commanderManager?.getCommanderHalfIconById?.(e.assetId) ?? "";
-      v.m_txtName.text = this.commanderManager?.getCommanderCfgById?.(e.assetId)?.name ?? "";
+      v.m_loaderIcon.url = this.commanderManager?.getCommanderHalfIconById(e.assetId) ?? "";
+      v.m_txtName.text = this.commanderManager?.getCommanderCfgById(e.assetId)?.name ?? "";
       return;
     }
-    const res = this.playerDataModel?.getResourceById?.(e.assetId);
+    const res = this.playerDataModel?.getResourceById(e.assetId);
     v.m_loaderQuality.url = res?.quality ? ResPathUtil.getQualiityIconUrl(res.quality) : "";
-    v.m_loaderResourceIcon.url = this.playerDataModel?.getResourceIconUrlById?.(e.assetId) ?? "";
+    v.m_loaderResourceIcon.url = this.playerDataModel?.getResourceIconUrlById(e.assetId) ?? "";
     v.m_txtResourceName
       .setVar("name", res?.name ?? "")
       .setVar("count", String(e.amount))
@@ -344,7 +326,7 @@ export class TurnTableSelectAwardItemComponentCtrl extends UIComponentCtrl {
 @UIBindGComponent(UI_TurnTableSelectAwardWnd)
 export class TurnTableSelectAwardWnd extends UIWndCtrl {
   @Injection("TurnTableManager") turnTableManager: TurnTableManager | null = null;
-  @Injection("CommanderManager") commanderManager: CommanderLike | null = null;
+  @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
 
   record: TurnTableData | null = null;
   row: TurnTableCustomAward | null = null;
@@ -383,7 +365,7 @@ export class TurnTableSelectAwardWnd extends UIWndCtrl {
       commander: Number(e.type) === eAssetType.commander,
       assetId: e.assetId,
     }));
-    this.keys = orderChoices(entries, (id) => this.commanderManager?.checkHasCommander?.(id) === true);
+    this.keys = orderChoices(entries, (id) => this.commanderManager?.checkHasCommander(id) === true);
     v.m_listAward.numItems = this.keys.length;
   }
 }

@@ -17,6 +17,7 @@ import { UILayer } from "../../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { UIButton, UIEventType, UIList, UITextField, type UIObject } from "../../../../uikit";
 import { battleToHold } from "./GmBattleTools";
+import type { PlayerManager } from "../../../player/PlayerManager";
 
 const { RegisterWndName, UIBindGComponent, InjectionFGUI } = FGUIAttributes;
 
@@ -83,7 +84,7 @@ function show(v: number): string {
 @UIBindGComponent(UI_BattleDebugUnitAttributeWnd)
 export class BattleDebugUnitAttributeWnd extends UIWndCtrl {
   @Injection("BattleManager") battleManager: BattleManager | null = null;
-  @Injection("PlayerManager") playerManager: { gmOpen?: boolean } | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
   @InjectionFGUI(UIButton) btnExit: UIButton | null = null;
   @InjectionFGUI(UIList) listBaseAttribute: UIList | null = null;
   @InjectionFGUI(UIList) listSkill: UIList | null = null;

@@ -2,6 +2,7 @@
 // switches, and the way to the GM card choice and the manual spawn. The battle stays paused while it is open.
 import type { BattleHandler } from "../../../../battle/BattleHandler";
 import type { BattleManager } from "../../../../battle/BattleManager";
+import { UnitAttributeData } from "../../../../battle/units/attributes/UnitAttributeData";
 import { eAttributeParamType } from "../../../../config/schema/BattleConf";
 import { Injection } from "../../../../framework/Attributes";
 import { Dev } from "../../../../framework/Dev";
@@ -15,6 +16,7 @@ import { UILayer } from "../../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { UIButton, UIEventType, UISlider, UITextField } from "../../../../uikit";
 import { battleToHold, PauseHandOver } from "./GmBattleTools";
+import type { PlayerManager } from "../../../player/PlayerManager";
 
 const { RegisterWndName, InjectionFGUI } = FGUIAttributes;
 
@@ -62,7 +64,7 @@ function flag<T extends object, K extends keyof T>(owner: T, key: K) {
 @RegisterWndName("BattleDebugWnd")
 export class BattleDebugWnd extends UIWndCtrl {
   @Injection("BattleManager") battleManager: BattleManager | null = null;
-  @Injection("PlayerManager") playerManager: { gmOpen?: boolean } | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
   @InjectionFGUI(UISlider) speedSlider: UISlider | null = null;
   @InjectionFGUI(UITextField) speedtf: UITextField | null = null;
   @InjectionFGUI(UIButton) speed2: UIButton | null = null;
@@ -127,8 +129,9 @@ export class BattleDebugWnd extends UIWndCtrl {
       [
         "wallFullHp",
         () => {
-          const attributes = battle.Wall?.attributeData as { SetValue?(id: number, v: number): void } | null;
-          attributes?.SetValue?.(eAttributeParamType.max_hp, DEBUG_WALL_MAX_HP);
+          const attributes = battle.Wall?.attributeData;
+          if (attributes instanceof UnitAttributeData)
+            attributes.SetValue(eAttributeParamType.max_hp, DEBUG_WALL_MAX_HP);
           battle.Wall?.AddHp(DEBUG_WALL_HEAL, undefined, false);
         },
       ],

@@ -13,6 +13,7 @@ import { UILayer } from "../../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { UIComponent, UIEventType, UIList, type UIEvent, type UIObject } from "../../../../uikit";
 import { battleToHold } from "./GmBattleTools";
+import type { PlayerManager } from "../../../player/PlayerManager";
 
 const { RegisterWndName, UIBindGComponent, InjectionFGUI } = FGUIAttributes;
 
@@ -20,7 +21,7 @@ const { RegisterWndName, UIBindGComponent, InjectionFGUI } = FGUIAttributes;
 @UIBindGComponent(UI_BattleGMChooseCardsWnd)
 export class BattleGMChooseCardsWnd extends UIWndCtrl {
   @Injection("BattleManager") battleManager: BattleManager | null = null;
-  @Injection("PlayerManager") playerManager: { gmOpen?: boolean } | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
   @InjectionFGUI(UIComponent) panelBg: UIComponent | null = null;
   @InjectionFGUI(UIList) listCards: UIList | null = null;
 

@@ -26,6 +26,7 @@ import {
 import { readIntField } from "../../GmNumbers";
 import { MonsterSpawnItemComponentCtrl } from "../pages/MonsterSpawnItemComponentCtrl";
 import { battleToHold, spawnLevel, spawnMonsterAt, tapToWorld } from "./GmBattleTools";
+import type { PlayerManager } from "../../../player/PlayerManager";
 
 const { RegisterWndName, UIBindGComponent, InjectionFGUI } = FGUIAttributes;
 
@@ -42,7 +43,7 @@ export enum ManualSpawnPage {
 export class ManualSpawnMonsterWnd extends UIWndCtrl {
   @Injection("BattleManager") battleManager: BattleManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("PlayerManager") playerManager: { gmOpen?: boolean } | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
   @InjectionFGUI(UIController) stateController: UIController | null = null;
   @InjectionFGUI(UIList) listMonster: UIList | null = null;
   @InjectionFGUI(UITextInput) lvlInput: UITextInput | null = null;

@@ -16,14 +16,8 @@ import { UISpineManager } from "../../../../../ui/spine/UISpineManager";
 import { UIComponent, UILoader, type UIDisplayNode, type UIObject } from "../../../../../uikit";
 import { showSoldierName } from "./SoldierPageViews";
 import type { SoldierEditorTables, SoldierRowLike } from "./SoldierSlotRules";
-
-/** What the face uses of the soldier service. */
-export interface InheritCardSoldierService {
-  addInheriToSoldierCardQuality(quality: readonly number[]): number[];
-  getSoldierSpineUrl(soldierId: number): string;
-  getSoldierSpineOffset(soldierId: number): { x: number; y: number };
-  getSoldierAnim(soldierId: number, anim: eAvatarAnimation): string;
-}
+import type { ConfigDataModel } from "../../../../../config/ConfigDataModel";
+import type { SoldierManager } from "../../../../troops/soldier/SoldierManager";
 
 /** What the face needs of its slot. */
 interface InheritCardOwner {
@@ -68,8 +62,8 @@ function rootSoldierByTable(tables: SoldierEditorTables, row: CardRow): number {
 export class SoldierInheritCardEditorItem extends UIComponentCtrl {
   static readonly SPINE_SCALE = 0.85;
 
-  @Injection("SoldierManager") soldierManager: InheritCardSoldierService | null = null;
-  @Injection("ConfigDataModel") configDataModel: unknown = null;
+  @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
 
   cardRow: CardRow | null = null;
   soldierId = 0;

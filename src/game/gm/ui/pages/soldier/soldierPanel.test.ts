@@ -32,6 +32,7 @@ import {
   type SoldierEditorTables,
 } from "./SoldierSlotRules";
 import { SoldierStarSelectionItem } from "./SoldierStarSelectionItem";
+import type { SoldierManager } from "../../../../troops/soldier/SoldierManager";
 
 const CAPTAIN = r5Protos.SoldierTypeState.CAPTAIN_SOLDIER_TYPE;
 
@@ -381,7 +382,7 @@ describe("the soldier page", () => {
       getSoldierSpineUrl: (id: number) => `ResourceAssets/ArtPack/Roles/Soldier/${id === 302 ? 10001 : 404404}`,
       getSoldierSpineOffset: () => ({ x: 3, y: 4 }),
       getSoldierAnim: (_id: number, anim: eAvatarAnimation) => eAvatarAnimation[anim],
-    };
+    } satisfies Partial<SoldierManager> as unknown as SoldierManager;
     function faceOf(cardId: number): SoldierInheritCardEditorItem {
       const info = record(301, 1, { 301: 2, 302: 1, 303: 1 });
       const s = openPanel(paramWith(info)).slotAt(0)!;
