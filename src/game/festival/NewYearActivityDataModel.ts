@@ -1,13 +1,13 @@
 import { Injection, QLClass } from "../../framework/Attributes";
 import { GameDataModelBase } from "../../framework/base/GameDataModelBase";
-import type { EventSystem } from "../../framework/events/EventSystem";
 import type { r5Protos } from "../../net/proto/server-protos";
 import { NewYearActivityEvent } from "./NewYearActivityData";
+import type { NewYearActivityManager } from "./NewYearActivityManager";
 
 /** Keeps nothing: the festival records go straight to the open window's panels through the manager's bus. */
 @QLClass("NewYearActivityDataModel")
 export class NewYearActivityDataModel extends GameDataModelBase {
-  @Injection("NewYearActivityManager") newYearActivityManager: { eventSystem: EventSystem } | null = null;
+  @Injection("NewYearActivityManager") newYearActivityManager: NewYearActivityManager | null = null;
 
   protected OnInitializationFinished(): void {}
   protected OnDispose(): void {}

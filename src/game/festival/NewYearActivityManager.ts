@@ -3,11 +3,17 @@ import { eOperateActivityType as T } from "../../config/schema/ActivityConf";
 import { eAssetType } from "../../config/schema/Shared";
 import { Injection, QLClass } from "../../framework/Attributes";
 import { IGameManager } from "../../framework/base/IGameManager";
-import type { EventSystem } from "../../framework/events/EventSystem";
+
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
 import { tableOf, tableRow, UIEventListeners } from "../shared/ManagerParts";
-import type { RedDotManagerLike } from "../shared/Neighbours";
+import type { ConfigDataModel } from "../../config/ConfigDataModel";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import type { RedDotManager } from "../../ui/reddot/RedDotManager";
+import type { ActivityManager } from "../activity/ActivityManager";
+import type { PaymentManager } from "../payment/PaymentManager";
+import type { ItemDataModel } from "../player/items/ItemDataModel";
+import type { PlayerDataModel } from "../player/PlayerDataModel";
 import { NextFrameRun } from "../shared/NextFrame";
 
 /** A cost or reward triple of the festival tables. */
@@ -15,11 +21,6 @@ export interface FestivalAsset {
   type: number;
   itemId: number;
   num: number;
-}
-
-interface Tables {
-  TbFestivalExchangeShop?: { get(id: number): FestivalExchangeShop | undefined };
-  TbFestivalGiftPack?: { get(id: number): FestivalGiftPack | undefined; getDataList(): FestivalGiftPack[] };
 }
 
 /** An entry lights the exchange dot only when it has several costs, all owned; single-cost entries never do. */
@@ -38,14 +39,13 @@ export function festivalGoodsIds(rows: readonly FestivalGiftPack[]): string[] {
  */
 @QLClass("NewYearActivityManager")
 export class NewYearActivityManager extends IGameManager {
-  @Injection("ActivityManager") activityManager: { getActivityOperateIdsByType(type: number): number[] } | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotManagerLike | null = null;
-  @Injection("FGUIManager") fguiManager: { eventSystem?: EventSystem } | null = null;
-  @Injection("ItemDataModel") itemDataModel: { getItemCountById(itemId: number): number } | null = null;
-  @Injection("PlayerDataModel") playerDataModel: { getResourceDataNumById(id: number): number } | null = null;
-  @Injection("ConfigDataModel") configDataModel: { ConfigTables: Tables } | null = null;
-  @Injection("PaymentManager") paymentManager: { syncGoodsPriceInfosWithGoodsId(ids: readonly string[]): void } | null =
-    null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+  @Injection("PaymentManager") paymentManager: PaymentManager | null = null;
 
   private readonly listeners = new UIEventListeners();
   // A burst of bag updates within a frame recomputes the dot once.

@@ -29,15 +29,15 @@ function kit(open: number[], rows: Record<number, ReturnType<typeof shop>>, bag:
   const timers: (() => void)[] = [];
   const synced: string[][] = [];
   const m = new NewYearActivityManager();
-  m.activityManager = { getActivityOperateIdsByType: (t) => (t === T.festival_collection_word ? open : []) };
+  m.activityManager = {
+    getActivityOperateIdsByType: (t: number) => (t === T.festival_collection_word ? open : []),
+  } as never;
   m.redDotManager = {
-    setInvoke: (p, n) => void (p === RedDotPath.NewYearActivityPack && dots.push(n)),
-    addDynamicNode: () => {},
-    getNodeValue: () => 0,
-  };
-  m.fguiManager = { eventSystem: bus };
-  m.itemDataModel = { getItemCountById: (id) => bag[id] ?? 0 };
-  m.playerDataModel = { getResourceDataNumById: (id) => (id === 1 ? 500 : 0) };
+    setInvoke: (p: string, n: number) => void (p === RedDotPath.NewYearActivityPack && dots.push(n)),
+  } as never;
+  m.fguiManager = { eventSystem: bus } as never;
+  m.itemDataModel = { getItemCountById: (id: number) => bag[id] ?? 0 } as never;
+  m.playerDataModel = { getResourceDataNumById: (id: number) => (id === 1 ? 500 : 0) } as never;
   const packs = [
     {
       giftPackShopInfo: new Map([
@@ -53,7 +53,9 @@ function kit(open: number[], rows: Record<number, ReturnType<typeof shop>>, bag:
       TbFestivalGiftPack: { get: () => undefined, getDataList: () => packs },
     },
   } as never;
-  m.paymentManager = { syncGoodsPriceInfosWithGoodsId: (ids) => void synced.push([...ids]) };
+  m.paymentManager = {
+    syncGoodsPriceInfosWithGoodsId: (ids: readonly string[]) => void synced.push([...ids]),
+  } as never;
   // One frame's timer: ScheduleOnce(fn, 0, target) runs at the frame's end.
   (m as unknown as { _game: unknown })._game = {
     timerSystem: { ScheduleOnce: (fn: () => void) => (timers.push(fn), timers.length) },
@@ -167,7 +169,7 @@ describe("the festival's numbers and bus", () => {
     const seen: unknown[] = [];
     for (const e of [1, 2, 3]) bus.AddListener(e, (id, ctx) => void seen.push([id, ctx.param[0]]));
     const d = new NewYearActivityDataModel();
-    d.newYearActivityManager = { eventSystem: bus };
+    d.newYearActivityManager = { eventSystem: bus } as never;
     d.updateNewYearPackData({ operateId: 58 });
     d.updateNewYearExchangeShopData({ operateId: 59 });
     d.updateExchangeData({ prompt: "NO" });

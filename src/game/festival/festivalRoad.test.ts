@@ -166,7 +166,7 @@ describe("the festival window against the development server", () => {
       buyPassportConfirm: vi.fn(),
     };
     const part = w.battleField!;
-    part.passportManager = passports;
+    part.passportManager = passports as never;
     part.syncData(PASSPORT);
     const v = w.view!.m_battleField;
     expect([

@@ -1,5 +1,6 @@
 import { UITextField, UITransition } from "../../uikit";
 import { UIWndCtrl } from "../../ui/base/UIWndCtrl";
+import { SoundManager } from "../../ui/sound/SoundManager";
 import { UI_UserLevelUpgradeWnd } from "../../ui/bindings/Main";
 import { FGUIAttributes } from "../../ui/core/FGUIAttributes";
 import { UILayer } from "../../ui/core/UILayer";
@@ -25,9 +26,7 @@ export class UserLevelUpgradeWnd extends UIWndCtrl {
     this.spineFlower?.showAnim(UISpineUrl.UI_COLOURED_RIBBON, "1_tupo_shang", false);
     this.spineLight?.showAnim(UISpineUrl.UI_EFFECT_GLOW, "effect_glow_bg_01", true);
     this.in?.play();
-    (this.game?.mgr.Get("SoundManager") as { playEffect?(id: string): void } | undefined)?.playEffect?.(
-      "ui_user_level_up",
-    );
+    this.game?.mgr.Require(SoundManager).playEffect("ui_user_level_up");
   }
 
   protected override OnClose(): void {}

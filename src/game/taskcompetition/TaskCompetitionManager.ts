@@ -4,41 +4,32 @@ import type {
   Task,
   TaskCompetition,
   TaskCompetitionInfo,
-  TaskCompetitionPool,
   TaskPoolInfo,
   TaskScoreAward,
 } from "../../config/schema/TaskConf";
 import { Injection, QLClass } from "../../framework/Attributes";
 import { IGameManager } from "../../framework/base/IGameManager";
-import type { EventSystem } from "../../framework/events/EventSystem";
 import { LocalKeys } from "../../framework/storage/LocalKeys";
 import { LocalStorageUtil } from "../../framework/storage/LocalStorageUtil";
 import { DateUtils } from "../../framework/time/DateUtils";
 import { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
-import { loadedTables, tableRow, UIEventListeners, type RowTable } from "../shared/ManagerParts";
-import type { RedDotManagerLike } from "../shared/Neighbours";
+import type { ConfigDataModel } from "../../config/ConfigDataModel";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import type { RedDotManager } from "../../ui/reddot/RedDotManager";
+import type { ActivityManager } from "../activity/ActivityManager";
+import type { PlayerManager } from "../player/PlayerManager";
+import type { RankAPI } from "../rank/leaderboard/RankAPI";
+import type { RankDetailInfo } from "../rank/leaderboard/RankData";
+import type { RankManager } from "../rank/leaderboard/RankManager";
+import { loadedTables, tableRow, UIEventListeners } from "../shared/ManagerParts";
 import type { TaskCompetitionDataModel } from "./TaskCompetitionDataModel";
 import type { ScoreTaskInfo, TaskCompetitionData } from "./TaskCompetitionRecords";
 
 const TS = r5Protos.TaskStatus;
 const RT = r5Protos.CompetitionRefreshType;
 const COMPETITION = eOperateActivityType.task_score_competition;
-
-interface ConfigLike {
-  ConfigTables: {
-    TbTaskCompetition?: RowTable<TaskCompetition>;
-    TbTaskCompetitionPool?: RowTable<TaskCompetitionPool>;
-    TbTaskScoreAward?: RowTable<TaskScoreAward>;
-    TbTask?: RowTable<Task>;
-  };
-}
-interface ActivityLike {
-  getActivityDetailsByType?(type: number | number[]): void;
-  checkActivityIsEnableByType?(type: number): boolean;
-  checkActivityBubbleByType?(type: number): boolean;
-}
 
 /** Thresholds of the score rewards, by order ascending. */
 export function scoreThresholds(row: TaskScoreAward | undefined): { order: number; score: number }[] {
@@ -97,13 +88,13 @@ export class TaskCompetitionManager extends IGameManager {
     TaskCompetitionDataModel,
     "getMainActivityData"
   > | null = null;
-  @Injection("ConfigDataModel") configDataModel: ConfigLike | null = null;
-  @Injection("RankAPI") rankAPI: { requestGetWorldRankTop?(type: number): void } | null = null;
-  @Injection("RankManager") rankManager: { getRankDataByType?(type: number): unknown } | null = null;
-  @Injection("ActivityManager") activityManager: ActivityLike | null = null;
-  @Injection("FGUIManager") fguiManager: { eventSystem?: EventSystem } | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotManagerLike | null = null;
-  @Injection("PlayerManager") playerManager: { getPlayerId?(): string | number } | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+  @Injection("RankAPI") rankAPI: RankAPI | null = null;
+  @Injection("RankManager") rankManager: RankManager | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
 
   private readonly listeners = new UIEventListeners();
 
@@ -118,7 +109,7 @@ export class TaskCompetitionManager extends IGameManager {
   }
 
   requestActivityData(): void {
-    this.activityManager?.getActivityDetailsByType?.(COMPETITION);
+    this.activityManager?.getActivityDetailsByType(COMPETITION);
   }
 
   getActivityData(): TaskCompetitionData | undefined {
@@ -152,11 +143,11 @@ export class TaskCompetitionManager extends IGameManager {
   }
 
   requestGetRankData(): void {
-    this.rankAPI?.requestGetWorldRankTop?.(eRankType.task_score_competition);
+    this.rankAPI?.requestGetWorldRankTop(eRankType.task_score_competition);
   }
 
-  getRankData(): unknown {
-    return this.rankManager?.getRankDataByType?.(eRankType.task_score_competition);
+  getRankData(): RankDetailInfo | undefined {
+    return this.rankManager?.getRankDataByType(eRankType.task_score_competition);
   }
 
   checkRedDot(): void {
@@ -169,10 +160,10 @@ export class TaskCompetitionManager extends IGameManager {
       allReceived = slots.every((s) => s.status === TS.TASK_RECEIVED);
       for (const { order, score } of scoreThresholds(this.getScoreAwardConf(record.activityId)))
         if (score <= record.score && !record.receivedOrder.includes(order)) count += 1;
-    } else if (this.activityManager?.checkActivityBubbleByType?.(COMPETITION)) {
+    } else if (this.activityManager?.checkActivityBubbleByType(COMPETITION)) {
       count += 1;
     }
-    if (!allReceived && this.activityManager?.checkActivityIsEnableByType?.(COMPETITION) && !this.visitedToday())
+    if (!allReceived && this.activityManager?.checkActivityIsEnableByType(COMPETITION) && !this.visitedToday())
       count += 1;
     this.redDotManager?.setInvoke(RedDotPath.TaskCompetition, count);
   }
@@ -199,6 +190,6 @@ export class TaskCompetitionManager extends IGameManager {
   }
 
   private visitSuffix(): string {
-    return String(this.playerManager?.getPlayerId?.() ?? "");
+    return String(this.playerManager?.getPlayerId() ?? "");
   }
 }

@@ -3,7 +3,6 @@
 // the bar percent and the box states.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EventSystem } from "../../framework/events/EventSystem";
-import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { LocalStorage } from "../../framework/storage/LocalStorage";
 import { MemoryLocalStorage } from "../../framework/storage/MemoryLocalStorage";
 import { DateUtils } from "../../framework/time/DateUtils";
@@ -15,13 +14,13 @@ import {
   CompetitionRefreshType,
   ScoreBoxState,
   ScoreTaskInfo,
-  TASK_COMPETITION_FINISH_WND,
   TaskCompetitionDataModel,
   TaskCompetitionManager,
   refreshOffer,
   scoreBarPercent,
   scoreBoxState,
 } from ".";
+import { TaskCompetitionFinishWnd } from "./ui";
 
 const TS = r5Protos.TaskStatus;
 const ID = 9010;
@@ -49,10 +48,10 @@ function setup(o: { open?: boolean; bubble?: boolean } = {}) {
   const queued: { args: unknown[]; waitType?: number }[] = [];
   const trail: string[] = [];
   const dots = new Map<string, number>();
-  QLClassDataBase.instance.InsertClassType(TASK_COMPETITION_FINISH_WND, class TaskCompetitionFinishWnd {});
   const ui = {
     eventSystem: events,
-    AddWndToWaitQueue: (_cls: Function, waitType?: number, _order?: number, ...args: unknown[]) => {
+    AddWndToWaitQueue: (cls: Function, waitType?: number, _order?: number, ...args: unknown[]) => {
+      expect(cls).toBe(TaskCompetitionFinishWnd);
       trail.push("queued");
       queued.push({ args, waitType });
     },

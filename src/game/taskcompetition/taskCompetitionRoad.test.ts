@@ -4,17 +4,12 @@
 import { describe, expect, it } from "vitest";
 import { pushActivityDetail } from "../../../tools/devserver/handlers/activity";
 import { finishCompetitionTasks, setCompetitionScore } from "../../../tools/devserver/handlers/taskcompetition";
-import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
 import { useRoadGame } from "../testing/RoadGame";
-import {
-  CompetitionRefreshType,
-  TASK_COMPETITION_FINISH_WND,
-  type TaskCompetitionAPI,
-  type TaskCompetitionManager,
-} from ".";
+import { CompetitionRefreshType, type TaskCompetitionAPI, type TaskCompetitionManager } from ".";
+import { TaskCompetitionFinishWnd } from "./ui";
 
 const road = useRoadGame("competition-road");
 const { until, member } = road;
@@ -32,13 +27,11 @@ const refused = (prompt: string) => road.log.plain.filter((l) => l.includes(prom
 
 describe("task competition against the development server", () => {
   it("claims, refreshes, notices and score rewards as the server decides them", async () => {
-    if (!QLClassDataBase.instance.GetClassType(TASK_COMPETITION_FINISH_WND))
-      QLClassDataBase.instance.InsertClassType(TASK_COMPETITION_FINISH_WND, class TaskCompetitionFinishWnd {});
     const queued: { wait?: number; args: unknown[] }[] = [];
     const ui = member<{ AddWndToWaitQueue(...a: unknown[]): void; eventSystem: any }>("mgr", "FGUIManager");
     const queue = ui.AddWndToWaitQueue.bind(ui);
     ui.AddWndToWaitQueue = (cls: unknown, wait?: unknown, order?: unknown, ...args: unknown[]) => {
-      if ((cls as Function).name === TASK_COMPETITION_FINISH_WND) queued.push({ wait: wait as number, args });
+      if (cls === TaskCompetitionFinishWnd) queued.push({ wait: wait as number, args });
       else queue(cls, wait, order, ...args);
     };
     const lit: number[] = [];

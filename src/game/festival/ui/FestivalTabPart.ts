@@ -4,14 +4,8 @@ import { DateUtils } from "../../../framework/time/DateUtils";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import type { UITextField } from "../../../uikit";
 import { setVars } from "../../alliance/ui/hub/AllianceScreenKit";
+import type { ActivityManager } from "../../activity/ActivityManager";
 import type { NewYearActivityManager } from "../NewYearActivityManager";
-
-/** What the festival tabs use of the activity manager. */
-export interface FestivalActivityManagerLike {
-  getActivityDetailsByType(type: number | number[]): void;
-  getActivityCloseTime(operateId: number): number;
-  getActivityOperateIdsByType(type: number): number[];
-}
 
 /** "??" until the close time is known, then the time left to it. */
 export function countdownText(closeTime: number, now: number): string {
@@ -23,7 +17,7 @@ export function countdownText(closeTime: number, now: number): string {
  * is known and then kept. The countdown runs every 0.5 s, unscaled, from creation to disposal.
  */
 export abstract class FestivalTabPart extends UIComponentCtrl {
-  @Injection("ActivityManager") activityManager: FestivalActivityManagerLike | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
   @Injection("NewYearActivityManager") newYearActivityManager: NewYearActivityManager | null = null;
 
   operate_id = 0;

@@ -1,5 +1,5 @@
 import { Injection, QLClass } from "../../../framework/Attributes";
-import type { EventId, EventSystem, EventSystemContext } from "../../../framework/events/EventSystem";
+import type { EventId, EventSystemContext } from "../../../framework/events/EventSystem";
 import { r5Protos } from "../../../net/proto/server-protos";
 import type { UI_NewYearActivityBattleFieldPanel } from "../../../ui/bindings/NewYearActivity/UI_NewYearActivityBattleFieldPanel";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
@@ -8,31 +8,10 @@ import { setVars } from "../../alliance/ui/hub/AllianceScreenKit";
 import { openRule } from "../../challenge/hub/ChallengeUiKit";
 import { ItemComponentCtrl, ItemCtrlType, ItemStatusType } from "../../player/items/ItemCompoentCtrl";
 import { num } from "../../giftpack/GiftPackRecords";
-import type { LanguageManagerLike } from "../../shared/Neighbours";
-import type { WindowManagerLike } from "../../shared/WindowOpener";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { PassportManager } from "../../passport/PassportManager";
 import { FestivalTabPart } from "./FestivalTabPart";
-
-/** What the tab reads of a normal passport record and its row. */
-interface PassportRecordLike {
-  level?: number | null;
-  consumeResourceNum?: number | null;
-  isSrBought?: boolean | null;
-  isSsrBought?: boolean | null;
-}
-interface PassportRowLike {
-  desc?: string;
-  ruleTips?: string;
-  passportLevelUpInfo?: Map<number, { consume: number; freeAward: { type: number; itemId: number; num: number }[] }>;
-}
-/** The passport feature's manager, reached by name. */
-export interface FestivalPassportManagerLike {
-  getNormalPassportData(operateId: number): PassportRecordLike | undefined;
-  getNormalPassportConfig(operateId: number): PassportRowLike | undefined;
-  getPassportAwardStatus(operateId: number, tier: number, level: number): number | undefined;
-  getPassportDetail(operateId: number): void;
-  receiveAllNormalPassport(operateId: number): void;
-  buyPassportConfirm(operateId: number, isSsr: boolean): void;
-}
 
 const FREE_PASSPORT = r5Protos.PassportType.FREE_PASSPORT;
 const TASK_RECEIVED = r5Protos.TaskStatus.TASK_RECEIVED;
@@ -55,9 +34,9 @@ export function passportExp(
  */
 @QLClass("NewYearActivityBattleFieldPanel")
 export class NewYearActivityBattleFieldPanel extends FestivalTabPart {
-  @Injection("PassportManager") passportManager: FestivalPassportManagerLike | null = null;
-  @Injection("FGUIManager") fguiManager: (WindowManagerLike & { eventSystem?: EventSystem }) | null = null;
-  @Injection("LanguageManager") language: LanguageManagerLike | null = null;
+  @Injection("PassportManager") passportManager: PassportManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("LanguageManager") language: LanguageManager | null = null;
 
   levels: number[] = [];
 
@@ -78,12 +57,12 @@ export class NewYearActivityBattleFieldPanel extends FestivalTabPart {
     v.m_btnBuySsr.onClick(this.onBuySsr, this);
     v.m_infoBtn.onClick(this.onRule, this);
     this.startCountdown();
-    this.fguiManager?.eventSystem?.AddListener(MainGameUIEvent.Passport_Update, this.onPassport, this);
+    this.fguiManager?.eventSystem.AddListener(MainGameUIEvent.Passport_Update, this.onPassport, this);
   }
 
   protected override OnDispose(): void {
     this.stopCountdown();
-    this.fguiManager?.eventSystem?.RemoveListener(MainGameUIEvent.Passport_Update, this.onPassport, this);
+    this.fguiManager?.eventSystem.RemoveListener(MainGameUIEvent.Passport_Update, this.onPassport, this);
     const v = this.view;
     if (!v) return;
     v.m_listAward.itemRenderer = null;

@@ -5,20 +5,17 @@ import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import type { UI_NewYearActivityDiscountPanel } from "../../../ui/bindings/NewYearActivity/UI_NewYearActivityDiscountPanel";
 import type { UI_NewYearActivityDiscountPurchaseItem } from "../../../ui/bindings/NewYearActivity/UI_NewYearActivityDiscountPurchaseItem";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
-import type { EventId, EventSystem, EventSystemContext } from "../../../framework/events/EventSystem";
+import type { EventId, EventSystemContext } from "../../../framework/events/EventSystem";
 import type { UIObject } from "../../../uikit";
 import type { r5Protos } from "../../../net/proto/server-protos";
 import { setVars } from "../../alliance/ui/hub/AllianceScreenKit";
 import { num } from "../../giftpack/GiftPackRecords";
 import { ItemComponentCtrl, ItemCtrlType, ItemStatusType } from "../../player/items/ItemCompoentCtrl";
 import { NewYearActivityEvent, NewYearDirectPackData } from "../NewYearActivityData";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { PaymentManager } from "../../payment/PaymentManager";
 import type { NewYearActivityManager } from "../NewYearActivityManager";
 import { FestivalTabPart } from "./FestivalTabPart";
-
-interface PaymentManagerLike {
-  getGoodsPriceDisplay(goodsId: string): string;
-  buyFestivalSpecialGiftPack(operateId: number, subId: number, goodsId: string): void;
-}
 
 /** The store's slots in the row's key order with the purchases the record counts (none listed: 0). */
 export function packSlots(
@@ -36,7 +33,7 @@ export function packSlots(
 
 /** One festival pack slot: price, purchases left today, discount, rewards, and a buy button while not sold out. */
 export class NewYearActivityDiscountPurchaseItemCtrl extends UIComponentCtrl {
-  @Injection("PaymentManager") paymentManager: PaymentManagerLike | null = null;
+  @Injection("PaymentManager") paymentManager: PaymentManager | null = null;
   @Injection("NewYearActivityManager") newYearActivityManager: NewYearActivityManager | null = null;
 
   operateId = 0;
@@ -107,7 +104,7 @@ export class NewYearActivityDiscountPurchaseItemCtrl extends UIComponentCtrl {
 /** The festival store tab: the open store's pack slots from its last record, and its close countdown. */
 @QLClass("NewYearActivityDiscountPanel")
 export class NewYearActivityDiscountPanel extends FestivalTabPart {
-  @Injection("FGUIManager") fguiManager: { eventSystem?: EventSystem } | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   packInfo: NewYearDirectPackData[] = [];
 

@@ -2,7 +2,7 @@ import { LanguageKey } from "../../../config/language/LanguageKey";
 import { eOperateActivityType as T } from "../../../config/schema/ActivityConf";
 import type { NewYearExchangeShopInfo } from "../../../config/schema/ExchangeShopConf";
 import { Injection, QLClass } from "../../../framework/Attributes";
-import type { EventId, EventSystem, EventSystemContext } from "../../../framework/events/EventSystem";
+import type { EventId, EventSystemContext } from "../../../framework/events/EventSystem";
 import type { r5Protos } from "../../../net/proto/server-protos";
 import type { UI_NewYearActivityPackExchangeItem } from "../../../ui/bindings/NewYearActivity/UI_NewYearActivityPackExchangeItem";
 import type { UI_NewYearActivityPackPanel } from "../../../ui/bindings/NewYearActivity/UI_NewYearActivityPackPanel";
@@ -10,11 +10,13 @@ import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import type { UIObject, UITextField } from "../../../uikit";
 import { partOn } from "../../alliance/ui/hub/AllianceScreenKit";
 import { setRowClick } from "../../alliance/ui/manage/ManageKit";
-import { msgOf, openRule, toastOf } from "../../challenge/hub/ChallengeUiKit";
+import { openRule } from "../../challenge/hub/ChallengeUiKit";
 import { num } from "../../giftpack/GiftPackRecords";
 import { ItemComponentCtrl, ItemCtrlType } from "../../player/items/ItemCompoentCtrl";
-import type { LanguageManagerLike } from "../../shared/Neighbours";
-import type { WindowManagerLike } from "../../shared/WindowOpener";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { ItemDataModel } from "../../player/items/ItemDataModel";
+import type { NewYearActivityAPI } from "../NewYearActivityAPI";
 import { FESTIVAL_WORD_ITEMS, NewYearActivityEvent, NewYearExchangeData } from "../NewYearActivityData";
 import type { FestivalAsset } from "../NewYearActivityManager";
 import { FestivalTabPart } from "./FestivalTabPart";
@@ -35,12 +37,10 @@ export function exchangeLook(
 /** The word exchange tab: the eight word counters, the entries of the open exchange, its rule and countdown. */
 @QLClass("NewYearActivityPackPanel")
 export class NewYearActivityPackPanel extends FestivalTabPart {
-  @Injection("FGUIManager") fguiManager: (WindowManagerLike & { eventSystem?: EventSystem }) | null = null;
-  @Injection("ItemDataModel") itemDataModel: { getItemCountById(itemId: number): number } | null = null;
-  @Injection("LanguageManager") language: LanguageManagerLike | null = null;
-  @Injection("NewYearActivityAPI") newYearActivityAPI: {
-    RequestFestivalExchangeShopAward(operateId: number, exchangeId: number): void;
-  } | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
+  @Injection("LanguageManager") language: LanguageManager | null = null;
+  @Injection("NewYearActivityAPI") newYearActivityAPI: NewYearActivityAPI | null = null;
 
   exchangeDatas: NewYearExchangeData[] = [];
 
@@ -68,14 +68,14 @@ export class NewYearActivityPackPanel extends FestivalTabPart {
     this.startCountdown();
     this.bus?.AddListener(NewYearActivityEvent.Exchange_Shop_Update, this.onExchangeRecord, this);
     this.bus?.AddListener(NewYearActivityEvent.Exchange_Shop_Exchanged, this.onExchanged, this);
-    this.fguiManager?.eventSystem?.AddListener(MainGameUIEvent.UI_Update_Item, this.onBag, this);
+    this.fguiManager?.eventSystem.AddListener(MainGameUIEvent.UI_Update_Item, this.onBag, this);
   }
 
   protected override OnDispose(): void {
     this.stopCountdown();
     this.bus?.RemoveListener(NewYearActivityEvent.Exchange_Shop_Update, this.onExchangeRecord, this);
     this.bus?.RemoveListener(NewYearActivityEvent.Exchange_Shop_Exchanged, this.onExchanged, this);
-    this.fguiManager?.eventSystem?.RemoveListener(MainGameUIEvent.UI_Update_Item, this.onBag, this);
+    this.fguiManager?.eventSystem.RemoveListener(MainGameUIEvent.UI_Update_Item, this.onBag, this);
     const v = this.view;
     if (!v) return;
     v.m_infoBtn.offClick(this.onRule, this);
@@ -151,7 +151,7 @@ export class NewYearActivityPackPanel extends FestivalTabPart {
     const entry = this.entries()?.get(exchangeId);
     if (!entry) return;
     if (!entry.exchangeConsume.every(this.owns)) {
-      toastOf(this.fguiManager, msgOf(this.language, EXCHANGE_SHORT_KEY));
+      this.fguiManager?.showToast(this.language?.GetGlobalMsgByKey(EXCHANGE_SHORT_KEY) ?? EXCHANGE_SHORT_KEY);
       return;
     }
     this.newYearActivityAPI?.RequestFestivalExchangeShopAward(this.operate_id, exchangeId);

@@ -13,8 +13,9 @@ import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import { UIEventType, type UIEvent, type UIObject } from "../../../uikit";
 import { tableOf, tableRow } from "../../shared/ManagerParts";
-import type { RedDotManagerLike } from "../../shared/Neighbours";
-import type { FestivalActivityManagerLike } from "./FestivalTabPart";
+import type { ConfigDataModel } from "../../../config/ConfigDataModel";
+import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
+import type { ActivityManager } from "../../activity/ActivityManager";
 import { NewYearActivityBattleFieldPanel } from "./NewYearActivityBattleFieldPanel";
 import { NewYearActivityDiscountPanel } from "./NewYearActivityDiscountPanel";
 import { NewYearActivityPackPanel } from "./NewYearActivityPackPanel";
@@ -28,22 +29,13 @@ export enum NewYearTab {
   Discount = 2,
 }
 
-interface PassportRowsLike {
-  ConfigTables?: { TbPassport?: { get(id: number): { type?: number } | undefined } };
-}
-
 @RegisterWndName("NewYearActivityWnd")
 @UIBindGComponent(UI_NewYearActivityWnd)
 @InjectionBgComponent(ResPathUtil.getBgUrl("NewYearActivityWnd"))
 export class NewYearActivityWnd extends UIWndCtrl {
-  @Injection("ActivityManager") activityManager: FestivalActivityManagerLike | null = null;
-  @Injection("RedDotManager") redDotManager:
-    | (RedDotManagerLike & {
-        regist(path: string, control: UIObject | null | undefined): void;
-        unregist(path: string, control: UIObject | null | undefined): void;
-      })
-    | null = null;
-  @Injection("ConfigDataModel") configDataModel: PassportRowsLike | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
 
   battleField: NewYearActivityBattleFieldPanel | null = null;
   discount: NewYearActivityDiscountPanel | null = null;
@@ -89,10 +81,7 @@ export class NewYearActivityWnd extends UIWndCtrl {
   festivalPassportId(): number {
     const ids = this.activityManager?.getActivityOperateIdsByType(T.passport) ?? [];
     if (ids.length === 0) return 0;
-    const rows = tableOf(
-      this.configDataModel as { ConfigTables: NonNullable<PassportRowsLike["ConfigTables"]> },
-      "TbPassport",
-    );
+    const rows = tableOf(this.configDataModel, "TbPassport");
     return ids.find((id) => tableRow(rows, id)?.type === ePassportType.festival_new_year) ?? 0;
   }
 

@@ -14,13 +14,19 @@ import { Injection, QLClass } from "../../../framework/Attributes";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
 import { NumberUtils } from "../../../framework/utils/ToolUtils";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
+import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { UIButton, UIComponent, UIController, UILoader, UITextField, type UIEvent } from "../../../uikit";
+import type { CommanderDataModel } from "../../commander/CommanderDataModel";
+import type { CommanderManager } from "../../commander/CommanderManager";
+import type { EquipmentDataModel } from "../../equipment/EquipmentDataModel";
+import type { SoldierDataModel } from "../../troops/soldier/SoldierDataModel";
+import type { SoldierManager } from "../../troops/soldier/SoldierManager";
+import type { EngineerManager } from "../../wall/EngineerManager";
 import type { PlayerDataModel } from "../PlayerDataModel";
+import type { ItemManager } from "./ItemManager";
 import type { ItemDataModel } from "./ItemDataModel";
 import type { ItemJumpContext } from "./ItemJumpContext";
 import { countOfForcedDisplay } from "./ItemCounts";
-
-type Neighbour = Record<string, any>;
 
 /**
  * A drop chance for display. `prob` is in thousandths of a percent; it is rounded half up in integers, so that
@@ -43,13 +49,13 @@ export function formatDropChance(prob: number): string {
 export class ItemDropCtrl extends UIComponentCtrl {
   @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
   @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
-  @Injection("ItemManager") itemManager: Neighbour | null = null;
-  @Injection("CommanderDataModel") commanderDataModel: Neighbour | null = null;
-  @Injection("CommanderManager") commanderManager: Neighbour | null = null;
-  @Injection("EquipmentDataModel") equipmentDataModel: Neighbour | null = null;
-  @Injection("SoldierManager") soldierManager: Neighbour | null = null;
-  @Injection("SoldierDataModel") soldierDataModel: Neighbour | null = null;
-  @Injection("EngineerManager") engineerManager: Neighbour | null = null;
+  @Injection("ItemManager") itemManager: ItemManager | null = null;
+  @Injection("CommanderDataModel") commanderDataModel: CommanderDataModel | null = null;
+  @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
+  @Injection("EquipmentDataModel") equipmentDataModel: EquipmentDataModel | null = null;
+  @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
+  @Injection("SoldierDataModel") soldierDataModel: SoldierDataModel | null = null;
+  @Injection("EngineerManager") engineerManager: EngineerManager | null = null;
 
   entry: displayDropInfo | null = null;
   from: ItemJumpContext | null = null;
@@ -104,8 +110,6 @@ export class ItemDropCtrl extends UIComponentCtrl {
   }
 
   private drawKind(e: displayDropInfo): { icon: string; frame: string; owned: number } | null {
-    const call = (o: Neighbour | null, m: string, ...a: unknown[]) =>
-      typeof o?.[m] === "function" ? o[m](...a) : undefined;
     if (e instanceof ItemDisplayDropInfo) {
       const row = this.itemDataModel?.getItemById(e.itemId);
       const forced = row?.displayProperty?.find((p) => p instanceof ForceDisplayCount) as
@@ -127,68 +131,67 @@ export class ItemDropCtrl extends UIComponentCtrl {
       };
     }
     if (e instanceof CommanderSkillStoneDisplayDropInfo) {
-      const conf = call(this.commanderManager, "getCommanderSkillStoneConfig", e.skillId);
+      const conf = this.commanderManager?.getCommanderSkillStoneConfig(e.skillId);
       const quality = conf?.quality ?? 0;
       const drawn = {
         icon: ResPathUtil.getCommanderSkillStoneIconItem(),
         frame: ResPathUtil.getCommandStoneQuality(conf ? quality : 0),
-        owned: call(this.commanderDataModel, "getCommanderSkillStoneCount", e.skillId) ?? 0,
+        owned: this.commanderDataModel?.getCommanderSkillStoneCount(e.skillId) ?? 0,
       };
       this.loader("loaderItemIcon", drawn.icon);
       const stone = this.child<UILoader>("loaderItemIcon")?.component;
       if (stone instanceof UIComponent) {
-        const type = call(this.commanderManager, "getCommanderSkillStoneTypeBySkillId", e.skillId) ?? 0;
+        const type = this.commanderManager?.getCommanderSkillStoneTypeBySkillId(e.skillId) ?? 0;
         const frame = stone.getChild("quality");
         if (frame instanceof UILoader) frame.url = ResPathUtil.getCommanderSkillStoneQuality(type, quality);
         const icon = stone.getChild("icon");
-        if (icon instanceof UILoader)
-          icon.url = call(this.commanderManager, "getCommanderSkillStoneIcon", e.skillId) ?? "";
+        if (icon instanceof UILoader) icon.url = this.commanderManager?.getCommanderSkillStoneIcon(e.skillId) ?? "";
       }
       return drawn;
     }
     if (e instanceof CommanderDisplayDropInfo) {
-      const conf = call(this.commanderManager, "getCommanderCfgById", e.commanderId);
+      const conf = this.commanderManager?.getCommanderCfgById(e.commanderId);
       return {
-        icon: call(this.commanderManager, "getCommanderHeadIconUrlById", e.commanderId) ?? "",
+        icon: this.commanderManager?.getCommanderHeadIconUrlById(e.commanderId) ?? "",
         frame: ResPathUtil.getQualiityIconUrl(conf?.quality ?? 1),
-        owned: call(this.commanderManager, "checkHasCommander", e.commanderId) ? 1 : 0,
+        owned: this.commanderManager?.checkHasCommander(e.commanderId) ? 1 : 0,
       };
     }
     if (e instanceof EquipmentDisplayDropInfo) {
-      const conf = call(this.equipmentDataModel, "getEquipmentConfig", e.equipId);
+      const conf = this.equipmentDataModel?.getEquipmentConfig(e.equipId);
       const hasName = this.ctrl("hasName");
       if (hasName) hasName.selectedIndex = 1;
       this.child<UITextField>("txtNm")
         ?.setVar("v", conf?.name ?? "")
         .flushVars();
       return {
-        icon: call(this.equipmentDataModel, "getEqupipmentIconUrlById", e.equipId) ?? "",
+        icon: this.equipmentDataModel?.getEqupipmentIconUrlById(e.equipId) ?? "",
         frame: ResPathUtil.getEquipmentQualityBgUrl(conf?.quality ?? 1),
-        owned: call(this.equipmentDataModel, "getEquipmentCountByTableId", e.equipId) ?? 0,
+        owned: this.equipmentDataModel?.getEquipmentCountByTableId(e.equipId) ?? 0,
       };
     }
     if (e instanceof SoldierDisplayDropInfo) {
-      const conf = call(this.soldierManager, "getSoldierConfig", e.soldierId);
+      const conf = this.soldierManager?.getSoldierConfig(e.soldierId);
       return {
-        icon: call(this.soldierManager, "getSoldierHalfIconUrl", e.soldierId) ?? "",
+        icon: this.soldierManager?.getSoldierHalfIconUrl(e.soldierId) ?? "",
         frame: ResPathUtil.getSoldierItemQualityBgUrl(conf?.quality ?? 1),
-        owned: this.soldierDataModel?.SoldierMapData?.has?.(e.soldierId) ? 1 : 0,
+        owned: this.soldierDataModel?.SoldierMapData.has(e.soldierId) ? 1 : 0,
       };
     }
     if (e instanceof WallSkinDisplayDropInfo) {
-      const conf = call(this.engineerManager, "getWallConfById", e.wallId);
+      const conf = this.engineerManager?.getWallConfById(e.wallId);
       return {
-        icon: call(this.engineerManager, "getWallSkinIconUrlById", e.wallId) ?? "",
+        icon: this.engineerManager?.getWallSkinIconUrlById(e.wallId) ?? "",
         frame: ResPathUtil.getQualityIconUrlFromWallQuality(conf?.quality ?? 1),
-        owned: call(this.engineerManager, "getWallDataById", e.wallId)?.unLock ? 1 : 0,
+        owned: this.engineerManager?.getWallDataById(e.wallId)?.unLock ? 1 : 0,
       };
     }
     if (e instanceof WallEquipmentDisplayDropInfo) {
-      const conf = call(this.engineerManager, "getWallEquipmentConfById", e.wallEquipId);
+      const conf = this.engineerManager?.getWallEquipmentConfById(e.wallEquipId);
       return {
-        icon: call(this.engineerManager, "getWallEquipmentIconById", e.wallEquipId) ?? "",
+        icon: this.engineerManager?.getWallEquipmentIconById(e.wallEquipId) ?? "",
         frame: ResPathUtil.getQualityIconUrlFromWallEquipQuality(conf?.quality ?? 1),
-        owned: call(this.engineerManager, "getWallEquipmentDatasById", e.wallEquipId)?.length ?? 0,
+        owned: this.engineerManager?.getWallEquipmentDatasById(e.wallEquipId)?.length ?? 0,
       };
     }
     return null;
@@ -204,12 +207,13 @@ export class ItemDropCtrl extends UIComponentCtrl {
     const e = this.entry;
     if (!e) return;
     const im = this.itemManager;
-    if (e instanceof ItemDisplayDropInfo && this.from && typeof im?.getOnlyShowDisplayType === "function") {
+    if (e instanceof ItemDisplayDropInfo && this.from && im) {
       if (im.getOnlyShowDisplayType(e.itemId) === im.getOnlyShowDisplayType(this.from.item.id)) {
-        (this.root as { Close?(): void } | null)?.Close?.();
+        // A part whose root is not a window (a HUD) has nothing to close.
+        if (this.root instanceof UIWndCtrl) this.root.Close();
       }
     }
-    if (typeof im?.jumpToItemDetailWnd === "function") im.jumpToItemDetailWnd(e, this.comp, this.from);
+    im?.jumpToItemDetailWnd(e, this.comp, this.from ?? undefined);
   }
 
   private onClickInfo(evt: UIEvent): void {

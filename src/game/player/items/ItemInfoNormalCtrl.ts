@@ -1,6 +1,7 @@
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
+import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { PanelBg1ComponentCtrl } from "../../../ui/common/PanelBg1ComponentCtrl";
 import { UIButton, UILoader, UITextField } from "../../../uikit";
 import type { ItemDataModel } from "./ItemDataModel";
@@ -30,7 +31,8 @@ export class ItemInfoNormalCtrl extends UIComponentCtrl {
   }
 
   private onConfirm(): void {
-    (this.root as { Close?(): void } | null)?.Close?.();
+    // A part whose root is not a window (a HUD) has nothing to close.
+    if (this.root instanceof UIWndCtrl) this.root.Close();
   }
 
   protected override OnDispose(): void {

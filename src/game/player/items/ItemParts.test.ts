@@ -254,7 +254,8 @@ describe("drop element", () => {
     part.equipmentDataModel = {
       getEquipmentConfig: () => ({ name: "gun", quality: 4 }),
       getEquipmentCountByTableId: () => 3,
-    };
+      getEqupipmentIconUrlById: () => "",
+    } as never;
     part.setData(entry);
     expect(text(comp, "cnt").displayText).toBe(cnt);
     expect(comp.getController("hasName")!.selectedIndex).toBe(hasName);

@@ -1,23 +1,19 @@
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { MainGameAPIBase } from "../../../framework/base/MainGameAPIBase";
 import { r5Protos } from "../../../net/proto/server-protos";
-import type { HeadPortraitRecord } from "../PlayerManager";
 import { sendAndWait, type ApiChannel } from "../ResourceAPI";
 import { toNumber } from "../WireValues";
 import { EPlayerDisplayType } from "./EPlayerDisplayType";
 import type { HeadPortraitDataModel } from "./HeadPortraitDataModel";
 import type { HeadPortraitManager } from "./HeadPortraitManager";
-
-interface PlayerManagerLike {
-  updatePlayerDisplayInfo(record: HeadPortraitRecord | null | undefined): void;
-}
+import type { PlayerManager } from "../PlayerManager";
 
 /** The server interface of portraits, titles and frames: the owned lists, their changes, using and seeing them. */
 @QLClass("HeadPortraitAPI")
 export class HeadPortraitAPI extends MainGameAPIBase {
   @Injection("HeadPortraitDataModel") headPortraitDataModel: HeadPortraitDataModel | null = null;
   @Injection("HeadPortraitManager") headPortraitManager: HeadPortraitManager | null = null;
-  @Injection("PlayerManager") playerManager: PlayerManagerLike | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
 
   private get net(): ApiChannel | undefined {
     return this.channel as unknown as ApiChannel | undefined;

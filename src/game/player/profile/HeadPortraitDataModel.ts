@@ -6,6 +6,7 @@ import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { toNumber } from "../WireValues";
 import { DISPLAY_TYPES, EPlayerDisplayType } from "./EPlayerDisplayType";
 import { PlayerDisplayItemData } from "./PlayerDisplayItemData";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 
 /** A title, frame or chat frame entry of the server. */
 export interface DisplayItemEntry {
@@ -21,15 +22,11 @@ export interface HeadPortraitEntry {
   click?: boolean | null;
 }
 
-interface UIBusLike {
-  eventSystem?: { Dispatch(event: string, ...args: unknown[]): void };
-}
-
 /** The owned state of every portrait, title, avatar frame and chat frame, built from configuration. */
 @QLClass("HeadPortraitDataModel")
 export class HeadPortraitDataModel extends GameDataModelBase {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("FGUIManager") fguiManager: UIBusLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   readonly displayItems = new Map<number, Map<number, PlayerDisplayItemData>>();
   defaultAvatarFrame = 0;
@@ -123,7 +120,7 @@ export class HeadPortraitDataModel extends GameDataModelBase {
   }
 
   private changed(): void {
-    this.fguiManager?.eventSystem?.Dispatch(MainGameUIEvent.Player_Display_Items_Update);
+    this.fguiManager?.eventSystem.Dispatch(MainGameUIEvent.Player_Display_Items_Update);
   }
 
   protected OnDispose(): void {

@@ -3,11 +3,12 @@ import { Injection, QLClass } from "../../../framework/Attributes";
 import { IGameManager } from "../../../framework/base/IGameManager";
 import { DateUtils } from "../../../framework/time/DateUtils";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
-import type { PlayerDisplayInfo } from "../PlayerDisplayInfo";
 import { EPlayerDisplayType } from "./EPlayerDisplayType";
 import type { HeadPortraitAPI } from "./HeadPortraitAPI";
 import type { HeadPortraitDataModel } from "./HeadPortraitDataModel";
 import type { PlayerDisplayItemData } from "./PlayerDisplayItemData";
+import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
+import type { PlayerManager } from "../PlayerManager";
 
 export const HEAD_ICON_URL_PREFIX = "ui://HeadIcon/";
 export const CHAT_FRAME_ARROW_SUFFIX = "_arrow";
@@ -32,22 +33,14 @@ export function compareDisplayItems(a: PlayerDisplayItemData, b: PlayerDisplayIt
   return a.id - b.id;
 }
 
-interface PlayerManagerLike {
-  playerDisplayInfo: PlayerDisplayInfo;
-}
-
-interface RedDotLike {
-  setInvoke(path: string, count: number): void;
-}
-
 /** The one source of portrait, frame, title and chat-frame pictures and of the owned display items. */
 @QLClass("HeadPortraitManager")
 export class HeadPortraitManager extends IGameManager {
   @Injection("HeadPortraitDataModel") headPortraitDataModel: HeadPortraitDataModel | null = null;
   @Injection("HeadPortraitAPI") headPortraitAPI: HeadPortraitAPI | null = null;
-  @Injection("PlayerManager") playerManager: PlayerManagerLike | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotLike | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
 
   private get tables() {
     return this.configDataModel?.tryGetConfigTables() ?? null;

@@ -24,6 +24,8 @@ import type { HeadPortraitAPI } from "./HeadPortraitAPI";
 import { DISPLAY_RED_DOT_PATHS, type HeadPortraitManager } from "./HeadPortraitManager";
 import type { PlayerDisplayItemData } from "./PlayerDisplayItemData";
 import { msgOf } from "./WndTexts";
+import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
+import type { PlayerManager } from "../PlayerManager";
 
 const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -35,15 +37,6 @@ export const HEAD_ICON_TABS: readonly { kind: K; preview: keyof PlayerDisplayInf
   { kind: K.ChatFrame, preview: "chatFrameId", title: "head_icon_tab_chat_frame" },
 ];
 
-interface PlayerManagerLike {
-  playerDisplayInfo: PlayerDisplayInfo;
-}
-
-interface RedDotLike {
-  registWithRedComp(path: string, dot: UIObject | null | undefined): void;
-  unregistChildren(path: string): void;
-}
-
 /** Browses the four kinds of display item, previews a choice, shows the time left and puts the choice in use. */
 @RegisterWndName("SelectHeadIconWnd")
 @UIBindGComponent(UI_SelectHeadIconWnd)
@@ -51,8 +44,8 @@ export class SelectHeadIconWnd extends UIWndCtrl {
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") panel: PanelBg1ComponentCtrl | null = null;
   @Injection("HeadPortraitManager") headPortraitManager: HeadPortraitManager | null = null;
   @Injection("HeadPortraitAPI") headPortraitAPI: HeadPortraitAPI | null = null;
-  @Injection("PlayerManager") playerManager: PlayerManagerLike | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotLike | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
 
   /** The selected item id of each tab, 0 = none. */
   readonly selection = new Map<K, number>(HEAD_ICON_TABS.map((t) => [t.kind, 0]));

@@ -20,6 +20,7 @@ import { LocalStorage } from "../../../framework/storage/LocalStorage";
 import { MemoryLocalStorage } from "../../../framework/storage/MemoryLocalStorage";
 import { UIPacakgeBundleManager } from "../../../ui/core/UIPacakgeBundleManager";
 import { FGUIManager } from "../../../ui/manager/FGUIManager";
+import { SoundManager } from "../../../ui/sound/SoundManager";
 import { TestBinder, until, useManualClock } from "../../../ui/manager/testing/WindowTestGame";
 import { UIKit } from "../../../uikit";
 import { PlayerManager } from "../PlayerManager";
@@ -102,14 +103,6 @@ export class LanguageArgsDouble extends IGameManager {
   protected OnDispose(): void {}
 }
 
-@QLClass("SoundManager")
-export class SoundEffectDouble extends IGameManager {
-  playEffect(id: string): void {
-    calls.push(`playEffect:${id}`);
-  }
-  protected OnDispose(): void {}
-}
-
 @QLClass("PlatformManager")
 export class PlatformFlagsDouble extends IGameManager {
   // What the player manager tells the platform bridge; the web build's bridge does nothing with it either.
@@ -132,7 +125,7 @@ export class ProgressionCoreManagers extends IGameManagerContainer {
   @RegisterGameManager(PlatformFlagsDouble) Platform: PlatformFlagsDouble | null = null;
   @RegisterGameManager(LanguageArgsDouble) Language: LanguageArgsDouble | null = null;
   @RegisterGameManager(FGUIManager, 0, 0, TestBinder) UI: FGUIManager | null = null;
-  @RegisterGameManager(SoundEffectDouble) Sound: SoundEffectDouble | null = null;
+  @RegisterGameManager(SoundManager) Sound: SoundManager | null = null;
   @RegisterGameManager(ServerDouble) Server: ServerDouble | null = null;
   @RegisterGameManager(EpisodeDouble) Episode: EpisodeDouble | null = null;
   @RegisterGameManager(ItemManager) ItemManager: ItemManager | null = null;

@@ -3,6 +3,7 @@ import { Injection } from "../../../framework/Attributes";
 import { Dev } from "../../../framework/Dev";
 import { NodeExtension } from "../../../framework/node/NodeExtension";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
+import { SoundManager } from "../../../ui/sound/SoundManager";
 import { UI_UnlockFunctionWnd } from "../../../ui/bindings/Main";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
@@ -38,9 +39,7 @@ export class UnlockFunctionWnd extends UIWndCtrl {
     if (this.txtName) this.txtName.text = fm?.getFunctionByType(this.type)?.name ?? "";
     if (this.loaderIcon) this.loaderIcon.url = fm?.getFunctionIconUrl(this.type) ?? "";
     this.playSparkle();
-    (this.game?.mgr.Get("SoundManager") as { playEffect?(id: string): void } | undefined)?.playEffect?.(
-      "ui_functionWnd_open",
-    );
+    this.game?.mgr.Require(SoundManager).playEffect("ui_functionWnd_open");
   }
 
   private playSparkle(): void {

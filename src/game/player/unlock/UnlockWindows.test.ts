@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { TbUnlockFunction, eUnLockFunctionType as F } from "../../../config/schema/UnLockFunctionConf";
 import { UI_AwardItem, UI_AwardItemBase, UI_DisplayAssetItem } from "../../../ui/bindings/Item";
 import { UIList, UIPackage } from "../../../uikit";
@@ -6,8 +6,8 @@ import { eAssetType } from "../../../config/schema/Shared";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { ItemComponentCtrl, ItemCtrlType } from "../items/ItemCompoentCtrl";
 import { LogCapture } from "../../../test/LogCapture";
+import { SoundManager } from "../../../ui/sound/SoundManager";
 import {
-  calls,
   frames,
   loadPackages,
   startProgressionGame,
@@ -29,8 +29,11 @@ const RULES = [F.shop_level_limit, F.base_level_limit].map((type) => ({
 
 let game: ProgressionTestGame;
 let log: LogCapture;
+let played: MockInstance<SoundManager["playEffect"]>;
 beforeEach(async () => {
   log = LogCapture.start();
+  // Observed only: the real sound manager still plays.
+  played = vi.spyOn(SoundManager.prototype, "playEffect");
   game = await startProgressionGame([[TbUnlockFunction, RULES]]);
   await loadPackages("Common", "Main", "Item");
   game.player.setPlayerData({ level: 7, playerId: "1" }, false, null);
@@ -39,6 +42,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   stopProgressionGame(game);
+  played.mockRestore();
   log.stop();
 });
 
@@ -54,7 +58,7 @@ describe("level-up and unlock announcements", () => {
     await until(() => !!game.ui.GetWnd(UserLevelUpgradeWnd)?.isOpend, "the level-up window");
     const up = game.ui.GetWnd(UserLevelUpgradeWnd) as UserLevelUpgradeWnd;
     expect(up.level!.text).toBe("9");
-    expect(calls).toContain("playEffect:ui_user_level_up");
+    expect(played.mock.calls.map(([id]) => id)).toContain("ui_user_level_up");
     expect(game.ui.IsWndOpened(UnlockFunctionWnd)).toBe(false);
     tapAway(UserLevelUpgradeWnd);
     for (const type of [F.shop_level_limit, F.base_level_limit]) {
@@ -65,7 +69,7 @@ describe("level-up and unlock announcements", () => {
       expect([w.txtName!.text, w.loaderIcon!.url]).toEqual([`fn_${type}`, `ui://UnlockFunction/icon_${type}`]);
       tapAway(UnlockFunctionWnd);
     }
-    expect(calls.filter((c) => c === "playEffect:ui_functionWnd_open")).toHaveLength(2);
+    expect(played.mock.calls.filter(([id]) => id === "ui_functionWnd_open")).toHaveLength(2);
     expect(game.ui.GetWaitOpenCount(1)).toBe(0);
   });
 });

@@ -1,6 +1,6 @@
 // The parts of the competition window: a task row with its refresh button, and a score-reward box.
 import { Injection, QLClass } from "../../../framework/Attributes";
-import type { EventSystem, EventSystemContext } from "../../../framework/events/EventSystem";
+import type { EventSystemContext } from "../../../framework/events/EventSystem";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { UI_NewRecruitRewardItem } from "../../../ui/bindings/Activity/UI_NewRecruitRewardItem";
@@ -11,7 +11,10 @@ import { UISpineUrl } from "../../../ui/spine/UISpineEnum";
 import { UISpineAnim } from "../../../ui/spine/UISpineAnim";
 import type { UIObject } from "../../../uikit";
 import { drawAwardSlot } from "../../challenge/hub/ChallengeUiKit";
-import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
+import type { AdManager } from "../../../platform/services/AdManager";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import { ShowAwardWnd } from "../../../ui/tips/ShowAwardWnd";
+import type { TaskManager } from "../../lobby/tasks/TaskManager";
 import type { TaskCompetitionAPI } from "../TaskCompetitionAPI";
 import { refreshOffer, ScoreBoxState, scoreBoxState, type TaskCompetitionManager } from "../TaskCompetitionManager";
 import type { ScoreTaskInfo, TaskCompetitionData } from "../TaskCompetitionRecords";
@@ -23,12 +26,6 @@ type Api = Pick<
   TaskCompetitionAPI,
   "requestReceiveTaskCompetitionScore" | "requestReceiveTotalScoreAward" | "requsetRefreshCompetitionTask"
 >;
-interface AdLike {
-  playAdOutSide?(adType: number): Promise<boolean>;
-}
-interface TaskManagerLike {
-  getTaskDescById?(taskId: number): string;
-}
 
 /** Pages of the refresh button's `type`: none on offer, free, ad, paid. */
 export const REFRESH_PAGE: Record<number, number> = {
@@ -42,7 +39,7 @@ export const REFRESH_PAGE: Record<number, number> = {
 export class TaskCompetitionItemBtnRefreshCtrl extends UIComponentCtrl {
   @Injection("TaskCompetitionManager") taskCompetitionManager: TaskCompetitionManager | null = null;
   @Injection("TaskCompetitionAPI") taskCompetitionAPI: Api | null = null;
-  @Injection("AdManager") adManager: AdLike | null = null;
+  @Injection("AdManager") adManager: AdManager | null = null;
   record: TaskCompetitionData | null = null;
   slot: ScoreTaskInfo | null = null;
   offer: r5Protos.CompetitionRefreshType | undefined = undefined;
@@ -81,7 +78,7 @@ export class TaskCompetitionItemBtnRefreshCtrl extends UIComponentCtrl {
     if (offer !== RT.COMPETITION_REFRESH_ADS) return send();
     const ad = this.taskCompetitionManager?.getGroupConf(record.activityId, slot.groupId)?.adsFuncType ?? 0;
     // The request goes out only once the ad was watched (the ad reports true when abandoned).
-    void this.adManager?.playAdOutSide?.(ad).then((abandoned) => {
+    void this.adManager?.playAdOutSide(ad).then((abandoned) => {
       if (!abandoned) send();
     });
   }
@@ -92,8 +89,8 @@ export class TaskCompetitionItemBtnRefreshCtrl extends UIComponentCtrl {
 export class TaskCompetitionItemCtrl extends UIComponentCtrl {
   @Injection("TaskCompetitionManager") taskCompetitionManager: TaskCompetitionManager | null = null;
   @Injection("TaskCompetitionAPI") taskCompetitionAPI: Api | null = null;
-  @Injection("TaskManager") taskManager: TaskManagerLike | null = null;
-  @Injection("FGUIManager") fguiManager: { eventSystem?: EventSystem } | null = null;
+  @Injection("TaskManager") taskManager: TaskManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   record: TaskCompetitionData | null = null;
   slot: ScoreTaskInfo | null = null;
   rewards: { id: number; type: number; count: number }[] = [];
@@ -130,7 +127,7 @@ export class TaskCompetitionItemCtrl extends UIComponentCtrl {
     const need = m.getTaskConf(entry.taskId)?.value ?? 0;
     v.m_quality.selectedIndex = Math.max(0, entry.quality - 1);
     v.m_txtScore.setVar("score", String(entry.score)).flushVars();
-    v.m_txtTask.text = this.taskManager?.getTaskDescById?.(entry.taskId) ?? "";
+    v.m_txtTask.text = this.taskManager?.getTaskDescById(entry.taskId) ?? "";
     v.m_txtProgress
       .setVar("cur", String(Math.min(slot.progress, need)))
       .setVar("need", String(need))
@@ -166,7 +163,7 @@ export class TaskCompetitionItemCtrl extends UIComponentCtrl {
 export class TaskCompetitionAwardCtrl extends UIComponentCtrl {
   @Injection("TaskCompetitionManager") taskCompetitionManager: TaskCompetitionManager | null = null;
   @Injection("TaskCompetitionAPI") taskCompetitionAPI: Api | null = null;
-  @Injection("FGUIManager") fguiManager: WindowManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   record: TaskCompetitionData | null = null;
   order = 0;
   state = ScoreBoxState.Locked;
@@ -222,6 +219,6 @@ export class TaskCompetitionAwardCtrl extends UIComponentCtrl {
     if (this.state === ScoreBoxState.Claimable)
       return this.taskCompetitionAPI?.requestReceiveTotalScoreAward(record.activityId, this.order);
     const awards = (this.info()?.award ?? []).map((a) => ({ id: a.itemId, type: a.type, count: a.num }));
-    openWndByName(this.fguiManager, "ShowAwardWnd", awards, this.view);
+    this.fguiManager?.OpenWnd(ShowAwardWnd, awards, this.view);
   }
 }

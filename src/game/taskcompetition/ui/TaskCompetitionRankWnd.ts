@@ -15,14 +15,18 @@ import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import type { UIObject } from "../../../uikit";
 import { GamePlayerAvatarCtrl } from "../../player/profile/GamePlayerAvatarCtrl";
-import { drawAwardSlot, msgOf } from "../../challenge/hub/ChallengeUiKit";
-import type { LanguageManagerLike } from "../../shared/Neighbours";
-import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import { drawAwardSlot } from "../../challenge/hub/ChallengeUiKit";
+import type { CommanderManager } from "../../commander/CommanderManager";
+import type { HeadPortraitManager } from "../../player/profile/HeadPortraitManager";
+import { PlayerInfoWnd } from "../../player/profile/PlayerInfoWnd";
+import type { RankManager } from "../../rank/leaderboard/RankManager";
 import type { TaskCompetitionManager } from "../TaskCompetitionManager";
 import type { TaskCompetitionData } from "../TaskCompetitionRecords";
-import { TASK_COMPETITION_RANK_WND } from "./TaskCompetitionWnd";
 
 const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
+export const TASK_COMPETITION_RANK_WND = "TaskCompetitionRankWnd";
 const COMPETITION_RANK = eRankType.task_score_competition;
 
 interface Row {
@@ -36,11 +40,6 @@ interface Row {
 interface Board {
   rankData: Row[];
   myRankData?: Row | null;
-}
-interface RankManagerLike {
-  syncRankDataByType?(t: number): void;
-  getRankDataByType?(t: number): Board | null | undefined;
-  getRankActivityRewardConfig?(id: number): { rankAwardInfo: Map<number, RankAwardInfo> } | undefined;
 }
 
 /** Medal pages 0-2 for ranks 1-3; page 3 otherwise, with the not-ranked text below 0. */
@@ -57,15 +56,10 @@ export function rewardRangeLook(range: { x: number; y: number }): { page: number
 
 @QLClass("TaskCompetitionRankItemCtrl")
 export class TaskCompetitionRankItemCtrl extends UIComponentCtrl {
-  @Injection("FGUIManager") fguiManager: WindowManagerLike | null = null;
-  @Injection("HeadPortraitManager") headPortraitManager: {
-    getPlayerTitleUrlById?(titleId: number, expire: number): string;
-  } | null = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
-  @Injection("CommanderManager") commanderManager: {
-    getMainMilitaryRankConf?(id: number): { id: number; name: string } | undefined;
-    getMainMilitaryRankIconUrlById?(id: number): string;
-  } | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("HeadPortraitManager") headPortraitManager: HeadPortraitManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
   row: Row | null = null;
 
   get view(): UI_RankItem2 | null {
@@ -93,27 +87,30 @@ export class TaskCompetitionRankItemCtrl extends UIComponentCtrl {
     );
     const info = row.headPortraitInfo;
     const title = info?.titleId
-      ? (this.headPortraitManager?.getPlayerTitleUrlById?.(info.titleId, info.titleExpireTime ?? 0) ?? "")
+      ? (this.headPortraitManager?.getPlayerTitleUrlById(info.titleId, info.titleExpireTime ?? 0) ?? "")
       : "";
     v.m_loaderTitle.url = title;
     v.m_txtMilitaryRank.visible = !title;
-    const look = competitionRankLook(row.rank, msgOf(this.languageManager, "not_top_rank"));
+    const look = competitionRankLook(
+      row.rank,
+      this.languageManager?.GetGlobalMsgByKey("not_top_rank") ?? "not_top_rank",
+    );
     v.m_rankIndex.selectedIndex = look.page;
     v.m_txtRank.text = look.text;
     v.m_txtName.text = row.name ?? "";
     const military = custom?.militaryRank
-      ? this.commanderManager?.getMainMilitaryRankConf?.(custom.militaryRank)
+      ? this.commanderManager?.getMainMilitaryRankConf(custom.militaryRank)
       : undefined;
     v.m_txtMilitaryRank.text = military?.name ?? "";
     v.m_loaderMilitaryRank.url = military
-      ? (this.commanderManager?.getMainMilitaryRankIconUrlById?.(military.id) ?? "")
+      ? (this.commanderManager?.getMainMilitaryRankIconUrlById(military.id) ?? "")
       : "";
     v.m_txtScore.text = String(row.score ?? 0);
   }
 
   private onClickAvatar(): void {
     const id = this.row?.id;
-    if (id) openWndByName(this.fguiManager, "PlayerInfoWnd", String(id));
+    if (id) this.fguiManager?.OpenWnd(PlayerInfoWnd, String(id));
   }
 }
 
@@ -152,7 +149,7 @@ export class TaskCompetitionRankAwardItemCtrl extends UIComponentCtrl {
 export class TaskCompetitionRankWnd extends UIWndCtrl {
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") panel: unknown = null;
   @Injection("TaskCompetitionManager") taskCompetitionManager: TaskCompetitionManager | null = null;
-  @Injection("RankManager") rankManager: RankManagerLike | null = null;
+  @Injection("RankManager") rankManager: RankManager | null = null;
 
   record: TaskCompetitionData | null = null;
   board: Board | null = null;
@@ -178,7 +175,7 @@ export class TaskCompetitionRankWnd extends UIWndCtrl {
     };
     v.m_listAward.setVirtual();
     this.AddUIEventListener(MainGameUIEvent.Rank_Update, this.updateRankData, this);
-    this.rankManager?.syncRankDataByType?.(COMPETITION_RANK);
+    this.rankManager?.syncRankDataByType(COMPETITION_RANK);
     for (let i = 0; i < v.m_listTab.numChildren; i++) {
       const button = v.m_listTab.getChildAt(i) as UIObject & { title?: string };
       this.RegisterUIComponentCtrl(BtnTabComponentCtrl, button)?.setData(String(button.title ?? ""));
@@ -199,7 +196,7 @@ export class TaskCompetitionRankWnd extends UIWndCtrl {
   updateRankData(): void {
     const v = this.view;
     if (!v) return;
-    this.board = this.rankManager?.getRankDataByType?.(COMPETITION_RANK) ?? null;
+    this.board = this.rankManager?.getRankDataByType(COMPETITION_RANK) ?? null;
     const rows = this.board?.rankData ?? [];
     v.m_state.selectedIndex = rows.length > 0 ? 1 : 0;
     v.m_listRank.numItems = rows.length;
@@ -211,7 +208,7 @@ export class TaskCompetitionRankWnd extends UIWndCtrl {
     const v = this.view;
     if (!v) return;
     const conf = this.record ? this.taskCompetitionManager?.getActivityConf(this.record.activityId) : undefined;
-    const tiers = conf?.hasRankAward ? this.rankManager?.getRankActivityRewardConfig?.(conf.rankId) : undefined;
+    const tiers = conf?.hasRankAward ? this.rankManager?.getRankActivityRewardConfig(conf.rankId) : undefined;
     v.m_hasAward.selectedIndex = conf?.hasRankAward ? 1 : 0;
     this.awards = conf?.hasRankAward ? [...(tiers?.rankAwardInfo.values() ?? [])] : [];
     v.m_listAward.numItems = this.awards.length;

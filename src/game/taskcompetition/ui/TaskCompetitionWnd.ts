@@ -16,33 +16,31 @@ import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import "../../../ui/resbar/ResourceListComponentCtrl";
 import { ResourceListType } from "../../../ui/resbar/ResourceListType";
 import type { UIObject } from "../../../uikit";
-import { msgOf } from "../../challenge/hub/ChallengeUiKit";
-import type { LanguageManagerLike } from "../../shared/Neighbours";
-import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { AdManager } from "../../../platform/services/AdManager";
+import type { BackWndComponentCtrl } from "../../../ui/common/BackWndComponentCtrl";
+import { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { ResourceListComponentCtrl } from "../../../ui/resbar/ResourceListComponentCtrl";
+import { DetailPopWnd } from "../../../ui/tips/DetailPopWnd";
+import type { TaskManager } from "../../lobby/tasks/TaskManager";
 import { TASK_COMPETITION_FINISH_WND } from "../TaskCompetitionDataModel";
 import { scoreBarPercent, scoreThresholds, type TaskCompetitionManager } from "../TaskCompetitionManager";
 import type { ScoreTaskInfo, TaskCompetitionData } from "../TaskCompetitionRecords";
 import { TaskCompetitionAwardCtrl, TaskCompetitionItemCtrl } from "./TaskCompetitionParts";
+import { TaskCompetitionRankWnd } from "./TaskCompetitionRankWnd";
 
 const { RegisterWndName, UIBindGComponent, InjectionBgComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 export const TASK_COMPETITION_WND = "TaskCompetitionWnd";
-export const TASK_COMPETITION_RANK_WND = "TaskCompetitionRankWnd";
-
-interface AdLike {
-  AdWndDot?(adType: number): void;
-}
 
 @RegisterWndName(TASK_COMPETITION_WND)
 @UIBindGComponent(UI_TaskCompetitionWnd)
 @InjectionBgComponent(ResPathUtil.getBgUrl(TASK_COMPETITION_WND))
 export class TaskCompetitionWnd extends UIWndCtrl {
-  @InjectionUIComponentCtrl("BackWndComponentCtrl") btnBack: { setData?(wnd: UIWndCtrl): void } | null = null;
-  @InjectionUIComponentCtrl("ResourceListComponentCtrl") resourceList: {
-    setData?(preset: ResourceListType): unknown;
-  } | null = null;
+  @InjectionUIComponentCtrl("BackWndComponentCtrl") btnBack: BackWndComponentCtrl | null = null;
+  @InjectionUIComponentCtrl("ResourceListComponentCtrl") resourceList: ResourceListComponentCtrl | null = null;
   @Injection("TaskCompetitionManager") taskCompetitionManager: TaskCompetitionManager | null = null;
-  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
-  @Injection("AdManager") adManager: AdLike | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("AdManager") adManager: AdManager | null = null;
 
   activityData: TaskCompetitionData | null = null;
   taskInfos: ScoreTaskInfo[] = [];
@@ -58,8 +56,8 @@ export class TaskCompetitionWnd extends UIWndCtrl {
   protected override OnOpen(): void {
     const v = this.view;
     if (!v) return;
-    this.btnBack?.setData?.(this);
-    this.resourceList?.setData?.(ResourceListType.Vitality_Gold_Diamond);
+    this.btnBack?.setData(this);
+    this.resourceList?.setData(ResourceListType.Vitality_Gold_Diamond);
     const m = this.taskCompetitionManager;
     m?.requestActivityData();
     m?.setDailyRed();
@@ -92,7 +90,7 @@ export class TaskCompetitionWnd extends UIWndCtrl {
       this.dotted = true;
       for (const slot of record.taskInfos.values()) {
         const ad = m.getGroupConf(record.activityId, slot.groupId)?.adsFuncType;
-        if (slot.status !== 3 && ad !== undefined) this.adManager?.AdWndDot?.(ad);
+        if (slot.status !== 3 && ad !== undefined) this.adManager?.AdWndDot(ad);
       }
       ZentariDotUtils.trackActivityClick(record.activityId);
     }
@@ -137,34 +135,27 @@ export class TaskCompetitionWnd extends UIWndCtrl {
   private onClickRule(): void {
     const record = this.activityData;
     const rule = record ? (this.taskCompetitionManager?.getActivityConf(record.activityId)?.tipsRule ?? "") : "";
-    openWndByName(
-      this.fguiManager as unknown as WindowManagerLike,
-      "DetailPopWnd",
-      msgOf(this.languageManager, "rule_title"),
-      rule,
-    );
+    this.game?.mgr
+      .Require(FGUIManager)
+      .OpenWnd(DetailPopWnd, this.languageManager?.GetGlobalMsgByKey("rule_title") ?? "rule_title", rule);
   }
 
   private onClickRank(): void {
     const record = this.activityData;
     if (!record) return;
-    openWndByName(this.fguiManager as unknown as WindowManagerLike, TASK_COMPETITION_RANK_WND, record);
+    this.game?.mgr.Require(FGUIManager).OpenWnd(TaskCompetitionRankWnd, record);
     ZentariDotUtils.trackActivityClick(record.activityId, "btnRank");
   }
 }
 
 WndRowRegistry.register({ name: TASK_COMPETITION_WND, binding: UI_TaskCompetitionWnd, layer: UILayer.Window + 20 });
 
-interface TaskManagerLike {
-  getMainTaskById?(taskId: number): { taskDesc?: string; value?: number } | undefined;
-}
-
 /** The short notice that a task is done; closes itself after its entrance, or jumps to the competition. */
 @RegisterWndName(TASK_COMPETITION_FINISH_WND)
 @UIBindGComponent(UI_TaskCompetitionFinishWnd)
 export class TaskCompetitionFinishWnd extends UIWndCtrl {
   @Injection("TaskCompetitionManager") taskCompetitionManager: TaskCompetitionManager | null = null;
-  @Injection("TaskManager") taskManager: TaskManagerLike | null = null;
+  @Injection("TaskManager") taskManager: TaskManager | null = null;
 
   get view(): UI_TaskCompetitionFinishWnd | null {
     const c = this.contentPane;
@@ -176,7 +167,7 @@ export class TaskCompetitionFinishWnd extends UIWndCtrl {
     if (!v) return;
     const entry =
       record && slot ? this.taskCompetitionManager?.getTaskInfoConf(record.activityId, slot.subId) : undefined;
-    const task = entry ? this.taskManager?.getMainTaskById?.(entry.taskId) : undefined;
+    const task = entry ? this.taskManager?.getMainTaskById(entry.taskId) : undefined;
     v.m_txtTaskInfo
       .setVar("taskName", String(task?.taskDesc ?? ""))
       .setVar("value", String(task?.value ?? ""))
@@ -192,7 +183,7 @@ export class TaskCompetitionFinishWnd extends UIWndCtrl {
   }
 
   private onClickJump(): void {
-    openWndByName(this.fguiManager as unknown as WindowManagerLike, TASK_COMPETITION_WND);
+    this.game?.mgr.Require(FGUIManager).OpenWnd(TaskCompetitionWnd);
     this.Close();
   }
 }

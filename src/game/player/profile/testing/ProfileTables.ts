@@ -64,14 +64,14 @@ export function profileModel() {
   const config = { tryGetConfigTables: () => tables } as never;
   const model = new HeadPortraitDataModel();
   model.configDataModel = config;
-  model.fguiManager = { eventSystem: { Dispatch: (e: string) => void events.push(e) } };
+  model.fguiManager = { eventSystem: { Dispatch: (e: string) => void events.push(e) } } as never;
   model.initDisplayItemDatas();
   const player = { playerDisplayInfo: new PlayerDisplayInfo(1, 0, 0, 0, 0, 0, 0) };
   const manager = new HeadPortraitManager();
   manager.headPortraitDataModel = model;
   manager.configDataModel = config;
-  manager.playerManager = player;
-  manager.redDotManager = { setInvoke: (path, count) => void dots.set(path, count) };
+  manager.playerManager = player as never;
+  manager.redDotManager = { setInvoke: (path: string, count: number) => void dots.set(path, count) } as never;
   manager.headPortraitAPI = {
     requestUpdateHeadPortrait: (id: number) => sent.push(`portrait ${id}`),
     reqUseShowItem: (id: number, kind: number) => sent.push(`use ${kind}:${id}`),
