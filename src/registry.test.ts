@@ -51,6 +51,7 @@ const NOT_WINDOWS = new Set([
   "OpenWnd",
   "CloseWnd",
   "CloseAllWnd",
+  "TryShowOccupyWnd",
   // a scene component of the GM test scene
   "TestWnd",
   "Open_Wnd",
