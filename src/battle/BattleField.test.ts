@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ModifyAttributeByCondition } from "../config/schema/BattleConf";
 import { eRoleType } from "../config/schema/CharacterConf";
 import { LogCapture } from "../test/LogCapture";
 import type { BattleHandler } from "./BattleHandler";
@@ -109,7 +110,8 @@ describe("field effects", () => {
     h.ModifyEmitterIncreaseDamageRatingValue({ type: 2, value: 50 });
     h.ModifyEmitterIncreaseDamageRatingValue({ type: 2, value: 25 });
     h.ModifyMultiImpactValueByCondition(eTeamType.Enemy, []);
-    h.ModifyMultiImpactValueByCondition(eTeamType.Enemy, ["c1"]);
+    const impact = new ModifyAttributeByCondition();
+    h.ModifyMultiImpactValueByCondition(eTeamType.Enemy, [impact]);
     expect([
       h.GetImpactAttributeByRoleType(eRoleType.Soldier, 7, 1, 0),
       h.GetImpactAttributeByRoleType(eRoleType.Soldier, 7, 2, 9),
@@ -118,6 +120,6 @@ describe("field effects", () => {
       h.GetImpactAttributeByRoleType(eRoleType.Monster, 7),
       h.GetEmitterIncreaseDamageRatingValueFromParent(2),
       h.GetBattleFieldImpactAttributeValuesWithCondition(eTeamType.Enemy),
-    ]).toEqual([51, 26, 1, 100, 0, 75, ["c1"]]);
+    ]).toEqual([51, 26, 1, 100, 0, 75, [impact]]);
   });
 });

@@ -1,4 +1,5 @@
 import { eRoleType } from "../config/schema/CharacterConf";
+import type { ModifyAttributeByCondition } from "../config/schema/BattleConf";
 import { Dev } from "../framework/Dev";
 import { UnitAttributeData } from "./units/attributes/UnitAttributeData";
 import type { BattleHandler } from "./BattleHandler";
@@ -33,7 +34,7 @@ export class BattleFieldEffectHandler {
   readonly impactValuesToSoldierType: ImpactMap<number> = new Map();
   readonly impactValuesToSoldierArmy: ImpactMap<number> = new Map();
   readonly impactValuesToRoleType: ImpactMap<eRoleType> = new Map();
-  readonly impactValuesByByCondition = new Map<eTeamType, unknown[]>();
+  readonly impactValuesByByCondition = new Map<eTeamType, ModifyAttributeByCondition[]>();
   readonly increaseDamageRatingToEmitter = new Map<number, number>();
 
   constructor(protected readonly _battleHandler: BattleHandler) {}
@@ -79,7 +80,10 @@ export class BattleFieldEffectHandler {
     add(this.impactValuesToRoleType, roleType, attrType, value);
   }
 
-  ModifyMultiImpactValueByCondition(teamType: eTeamType, list: readonly unknown[] | null | undefined): void {
+  ModifyMultiImpactValueByCondition(
+    teamType: eTeamType,
+    list: readonly ModifyAttributeByCondition[] | null | undefined,
+  ): void {
     if (!list || list.length === 0) return;
     let held = this.impactValuesByByCondition.get(teamType);
     if (!held) this.impactValuesByByCondition.set(teamType, (held = []));
@@ -103,7 +107,7 @@ export class BattleFieldEffectHandler {
     return sum === 0 ? 0 : valueFormat(attrType, sum);
   }
 
-  GetBattleFieldImpactAttributeValuesWithCondition(teamType: eTeamType): unknown[] | undefined {
+  GetBattleFieldImpactAttributeValuesWithCondition(teamType: eTeamType): ModifyAttributeByCondition[] | undefined {
     return this.impactValuesByByCondition.get(teamType);
   }
 
@@ -114,12 +118,7 @@ export class BattleFieldEffectHandler {
   /** Hands the field's effect skills to a soldier group through the field-effect script manager. */
   EffectSkills(unitId: number): void {
     if (!this._effectIds || this._effectIds.length === 0) return;
-    const mgr = (this._battleHandler as unknown as { BattleFieldEffectScriptManager?: unknown })
-      .BattleFieldEffectScriptManager as { EffectSkills?(ids: number[], unitId: number): void } | undefined;
-    if (!mgr?.EffectSkills) {
-      Dev.Log(Dev.Channel.Battle, "Skip field effect skills: no field effect script manager");
-      return;
-    }
-    mgr.EffectSkills(this._effectIds, unitId);
+    // Only the modes with field effects have the script manager; elsewhere the ids give no skills.
+    this._battleHandler.BattleFieldEffectScriptManager?.EffectSkills(this._effectIds, unitId);
   }
 }

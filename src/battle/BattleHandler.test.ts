@@ -227,11 +227,12 @@ describe("set-up", () => {
 
   it("a failure abandons the battle with a clear error instead of leaving it loading", async () => {
     const { mgr, clock } = battleWith({
-      ConfigDataModel: { tryGetConfigTables: () => ({ TbBattle: { get: () => ({ id: 1 }) } }) },
+      ConfigDataModel: { tryGetConfigTables: () => ({ TbBattle: { get: () => ({ id: 1 }) } }), reloadTables() {} },
     });
     BattleManager.RegisterBattleHandler(eBattleType.Episode, ExplodingHandler);
     // The lobby the abandoned battle returns to, as the screens register it.
     const registry = QLClassDataBase.instance;
+    const lobby = registry.GetClassType("MainWnd");
     registry.InsertClassType("MainWnd", class MainWnd {});
     try {
       const param = new EpisodeBattleParam();
@@ -245,7 +246,8 @@ describe("set-up", () => {
       expect([mgr.GetBattle(id), battle.isDisposed]).toEqual([undefined, true]);
       expect(log.has("set-up failed: the grid exploded")).toBe(true);
     } finally {
-      registry.classMap.delete("MainWnd");
+      if (lobby) registry.InsertClassType("MainWnd", lobby);
+      else registry.classMap.delete("MainWnd");
       BattleManager.RegisterBattleHandler(eBattleType.Episode, null);
     }
   });
@@ -262,7 +264,7 @@ describe("set-up", () => {
   });
 
   it("counts instance ids from 1, also after a battle was exited", () => {
-    const { mgr } = battleWith({ ConfigDataModel: { tryGetConfigTables: () => null } });
+    const { mgr } = battleWith({ ConfigDataModel: { tryGetConfigTables: () => null, reloadTables() {} } });
     BattleManager.RegisterBattleHandler(eBattleType.Episode, BattleHandler);
     try {
       const first = mgr.CreateBattle(new EpisodeBattleParam());

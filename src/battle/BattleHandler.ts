@@ -38,10 +38,23 @@ import type { BattleParam, OverrideCardWave } from "./BattleParam";
 import { BattleScene } from "./BattleScene";
 import { BattleSceneData } from "./BattleSceneData";
 import { BattleWindows } from "./BattleWindows";
-import type { BuffScriptManager } from "./buffs/BuffScriptManager";
+import { BuffScriptManager } from "./buffs/BuffScriptManager";
 import { BattleGuide } from "./contracts/BattleGuide";
 import { BattlePlayer } from "./contracts/BattlePlayer";
-import type { SkillScriptManager } from "./scripts/skill/SkillScriptManager";
+import { SkillScriptManager } from "./scripts/skill/SkillScriptManager";
+import { EmitterScriptManager } from "./scripts/emitter/EmitterScriptManager";
+import { EmitMoveScriptManager } from "./scripts/movement/EmitMoveScriptManager";
+import { AIActionScriptManager } from "./scripts/ai/AIActionScriptManager";
+import { InheritAttributeScriptManager } from "./scripts/inherit/InheritAttributeScriptManager";
+import { EquipmentEffectScriptManager } from "./scripts/equipment/EquipmentEffectScriptManager";
+import {
+  type BattleFieldEffectScriptManager,
+  CardEffectScriptManager,
+  CommanderSkillLevelUpScriptManager,
+  CommanderStoneEffectScriptManager,
+  SoldierStarUpEffectScriptManager,
+  WallLevelUpScriptManager,
+} from "./levelup/LevelUpManagers";
 import { MainGameBattleEvents } from "./MainGameBattleEvents";
 import { BattleBeforeSettleState } from "./states/BattleBeforeSettleState";
 import { BattleChooseCardState } from "./states/BattleChooseCardState";
@@ -68,7 +81,7 @@ import { BattleSnapshotStore } from "./snapshot/BattleSnapshotStore";
 import {
   CardRandomByNewSoldierMustBeChoose,
   CardRandomByNewSoldierMustBeRandom,
-  type CardRandomScriptManager,
+  CardRandomScriptManager,
 } from "./cards/CardRandomScriptManager";
 import { PlaceHero } from "./cards/PlaceHero";
 import { SoldierBattleCardPool, type CardTables } from "./cards/SoldierBattleCardPool";
@@ -104,24 +117,24 @@ interface EventBus {
 /** Snapshot lines go to a channel that stays on: the battle channel is switched off when a battle ends. */
 const SNAPSHOT_LOG = Dev.Channel.None;
 
-/** The script-manager slots of a battle, created in its set-up when their classes exist. */
-export const SCRIPT_MANAGER_SLOTS = [
-  ["_skillScriptManager", "SkillScriptManager"],
-  ["_emitterScriptManager", "EmitterScriptManager"],
-  ["_emitterMoveScriptManager", "EmitMoveScriptManager"],
-  ["_buffScriptManager", "BuffScriptManager"],
-  ["_aiActionScriptManager", "AIActionScriptManager"],
-  ["_cardRandomScriptManager", "CardRandomScriptManager"],
-  ["_cardEffectScriptManager", "CardEffectScriptManager"],
-  ["_inheritAttributeScriptManager", "InheritAttributeScriptManager"],
-  ["_equipmentEffectScriptManager", "EquipmentEffectScriptManager"],
-  ["_commanderSkillLevelUpScriptManager", "CommanderSkillLevelUpScriptManager"],
-  ["_wallLevelUpScriptManager", "WallLevelUpScriptManager"],
-  ["_commanderStoneEffectScriptManager", "CommanderStoneEffectScriptManager"],
-  ["_soldierStarUpEffectScriptManager", "SoldierStarUpEffectScriptManager"],
-] as const;
+/** The script managers of a battle by slot, created in its set-up in this order. */
+export const SCRIPT_MANAGER_SLOTS = {
+  _skillScriptManager: SkillScriptManager,
+  _emitterScriptManager: EmitterScriptManager,
+  _emitterMoveScriptManager: EmitMoveScriptManager,
+  _buffScriptManager: BuffScriptManager,
+  _aiActionScriptManager: AIActionScriptManager,
+  _cardRandomScriptManager: CardRandomScriptManager,
+  _cardEffectScriptManager: CardEffectScriptManager,
+  _inheritAttributeScriptManager: InheritAttributeScriptManager,
+  _equipmentEffectScriptManager: EquipmentEffectScriptManager,
+  _commanderSkillLevelUpScriptManager: CommanderSkillLevelUpScriptManager,
+  _wallLevelUpScriptManager: WallLevelUpScriptManager,
+  _commanderStoneEffectScriptManager: CommanderStoneEffectScriptManager,
+  _soldierStarUpEffectScriptManager: SoldierStarUpEffectScriptManager,
+} as const;
 
-type ScriptSlot = (typeof SCRIPT_MANAGER_SLOTS)[number][0];
+type ScriptSlots = { [K in keyof typeof SCRIPT_MANAGER_SLOTS]: InstanceType<(typeof SCRIPT_MANAGER_SLOTS)[K]> };
 
 /**
  * One running battle: its state machine, seeded generator, clock, scene and pools, alive units and bullets and
@@ -220,7 +233,8 @@ export class BattleHandler {
   protected _isDisposed = false;
   protected _gridData: BattleFieldGridData | null = null;
   protected _battleFieldEffectHandler: BattleFieldEffectHandler | null = null;
-  protected _battleFieldEffectScriptManager: unknown = null;
+  /** Only the modes with field effects have one. */
+  protected _battleFieldEffectScriptManager: BattleFieldEffectScriptManager | null = null;
   readonly preLoadBattle: readonly number[] = [100101, 100102, 100103, 100104, 100105, 100106];
   AutoPickCard = false;
   DebugUnitAttribute = false;
@@ -247,7 +261,7 @@ export class BattleHandler {
   protected readonly _extraSoldierMustRandomCards: { soldierID: number; leastRound: number }[] = [];
   protected readonly _newSoldierIDsNeedExtraMustCard: number[] = [];
 
-  protected readonly scriptManagers: Partial<Record<ScriptSlot, unknown>> = {};
+  protected readonly scriptManagers: Partial<ScriptSlots> = {};
   protected readonly windows: BattleWindows;
   private readonly delayed: Delayed[] = [];
   private delayedId = 0;
@@ -437,7 +451,7 @@ export class BattleHandler {
   get BattleFieldEffectHandler(): BattleFieldEffectHandler | null {
     return this._battleFieldEffectHandler;
   }
-  get BattleFieldEffectScriptManager(): unknown {
+  get BattleFieldEffectScriptManager(): BattleFieldEffectScriptManager | null {
     return this._battleFieldEffectScriptManager;
   }
   get SoldierSlotPos(): Map<number, Vec3> {
@@ -471,43 +485,43 @@ export class BattleHandler {
     return this._scene;
   }
   get SkillScriptMgr(): SkillScriptManager | null {
-    return (this.scriptManagers._skillScriptManager as SkillScriptManager | undefined) ?? null;
+    return this.scriptManagers._skillScriptManager ?? null;
   }
-  get EmitterScriptMgr(): unknown {
+  get EmitterScriptMgr(): ScriptSlots["_emitterScriptManager"] | null {
     return this.scriptManagers._emitterScriptManager ?? null;
   }
-  get EmitterMoveScriptManager(): unknown {
+  get EmitterMoveScriptManager(): ScriptSlots["_emitterMoveScriptManager"] | null {
     return this.scriptManagers._emitterMoveScriptManager ?? null;
   }
   get BuffScriptMgr(): BuffScriptManager | null {
-    return (this.scriptManagers._buffScriptManager as BuffScriptManager | undefined) ?? null;
+    return this.scriptManagers._buffScriptManager ?? null;
   }
-  get AIActionScriptMgr(): unknown {
+  get AIActionScriptMgr(): ScriptSlots["_aiActionScriptManager"] | null {
     return this.scriptManagers._aiActionScriptManager ?? null;
   }
-  get CardRandomScriptManager(): unknown {
+  get CardRandomScriptManager(): ScriptSlots["_cardRandomScriptManager"] | null {
     return this.scriptManagers._cardRandomScriptManager ?? null;
   }
-  get InheritAttributeScriptManager(): unknown {
+  get InheritAttributeScriptManager(): ScriptSlots["_inheritAttributeScriptManager"] | null {
     return this.scriptManagers._inheritAttributeScriptManager ?? null;
   }
-  get EquipmentEffectScriptManager(): unknown {
+  get EquipmentEffectScriptManager(): ScriptSlots["_equipmentEffectScriptManager"] | null {
     return this.scriptManagers._equipmentEffectScriptManager ?? null;
   }
-  get CommanderSkillLevelUpScriptManager(): unknown {
+  get CommanderSkillLevelUpScriptManager(): ScriptSlots["_commanderSkillLevelUpScriptManager"] | null {
     return this.scriptManagers._commanderSkillLevelUpScriptManager ?? null;
   }
-  get WallLevelUpScriptManager(): unknown {
+  get WallLevelUpScriptManager(): ScriptSlots["_wallLevelUpScriptManager"] | null {
     return this.scriptManagers._wallLevelUpScriptManager ?? null;
   }
-  get CommanderStoneEffectScriptManager(): unknown {
+  get CommanderStoneEffectScriptManager(): ScriptSlots["_commanderStoneEffectScriptManager"] | null {
     return this.scriptManagers._commanderStoneEffectScriptManager ?? null;
   }
-  get SoldierStarUpEffectScriptManager(): unknown {
+  get SoldierStarUpEffectScriptManager(): ScriptSlots["_soldierStarUpEffectScriptManager"] | null {
     return this.scriptManagers._soldierStarUpEffectScriptManager ?? null;
   }
   /** The script managers that exist, by slot. */
-  get ScriptManagers(): Readonly<Partial<Record<ScriptSlot, unknown>>> {
+  get ScriptManagers(): Readonly<Partial<ScriptSlots>> {
     return this.scriptManagers;
   }
 
@@ -614,10 +628,8 @@ export class BattleHandler {
   }
 
   protected initBase(): void {
-    for (const [slot, name] of SCRIPT_MANAGER_SLOTS) {
-      const Cls = this._mgr.FindBattleClass<new (battle: BattleHandler) => unknown>(name);
-      if (Cls) this.scriptManagers[slot] = new Cls(this);
-    }
+    const slots = this.scriptManagers as Record<string, unknown>;
+    for (const [slot, Cls] of Object.entries(SCRIPT_MANAGER_SLOTS)) slots[slot] = new Cls(this);
     this._gridData = new BattleFieldGridData(this, BattleHandler.MAP_WIDTH);
     const conf = this._battleConf as { spawnPos?: { x: number; y: number }; targetPos?: { x: number; y: number } };
     this._spawnPos = this.getSpawnPos(conf.spawnPos);
@@ -1879,7 +1891,7 @@ export class BattleHandler {
   }
 
   private get cardDraws(): CardRandomScriptManager | null {
-    return this.scriptManagers._cardRandomScriptManager as CardRandomScriptManager | null;
+    return this.scriptManagers._cardRandomScriptManager ?? null;
   }
 
   /** Makes an offer for a draw (the next queued one without an argument) and returns the draw being offered. */
@@ -2014,14 +2026,12 @@ export class BattleHandler {
 
   /** Runs a card's effects: the card manager when it exists, else the placement a soldier card needs. */
   private useCard(row: { id: number; placeSoldierId?: number | null }, randomType?: number): void {
-    const cards = this.scriptManagers._cardEffectScriptManager as {
-      UseCard?(id: number, ...extra: unknown[]): void;
-    } | null;
-    if (cards?.UseCard) {
+    const cards = this.scriptManagers._cardEffectScriptManager;
+    if (cards) {
       cards.UseCard(row.id, row.id, randomType);
       return;
     }
-    Dev.Log(Dev.Channel.Battle, `Skip the effects of card ${row.id}: the card effect scripts are not available`);
+    // Before the set-up made the card manager, a soldier card still places its soldier.
     if (!row.placeSoldierId) return;
     const place = new PlaceHero();
     place.mgr = { battle: this };

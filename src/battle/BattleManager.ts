@@ -22,6 +22,11 @@ import { SoldierInitInfo, type BattleParam } from "./BattleParam";
 import { FGUIManager } from "../ui/manager/FGUIManager";
 import { BattleWindows } from "./BattleWindows";
 import { BattleBossChallenge } from "./contracts/BattleBossChallenge";
+import {
+  BattleDailyChallenges,
+  BattleStrategyChallenges,
+  type BattleChallengeRecords,
+} from "./contracts/BattleChallengeRecords";
 import { BattleCommanderChoice } from "./contracts/BattleCommanderChoice";
 import { BattlePlayer } from "./contracts/BattlePlayer";
 import { BattleCommanders } from "./contracts/BattleCommanders";
@@ -172,10 +177,7 @@ export class BattleManager extends IGameManager implements BattleScenes, DamageH
   }
 
   /** A member of the game (manager, data model or interface) by class or identifier; null when it is not built. */
-  GetMember<T>(id: ServiceId<T> | (abstract new (...args: any[]) => T)): T | null;
-  /** By registered name, untyped: the player-data readers below still ask so. */
-  GetMember<T = any>(name: string): T | null;
-  GetMember<T>(id: ServiceId<T> | (abstract new (...args: any[]) => T) | string): T | null {
+  GetMember<T>(id: ServiceId<T> | (abstract new (...args: any[]) => T)): T | null {
     const game = this._game;
     return game?.mgr.Get<T>(id) ?? game?.data.Get<T>(id) ?? game?.api.Get<T>(id) ?? null;
   }
@@ -585,7 +587,7 @@ export class BattleManager extends IGameManager implements BattleScenes, DamageH
    */
   EnterDailyChallengeWnd(data: WndQueue, battle: BattleHandler): void {
     const p = battle.InitParam as unknown as { activityID?: number; subStageID?: number };
-    const record = this.modeRecord("DailyChallengeDataModel", "challengeMap", p.activityID);
+    const record = this.modeRecord(BattleDailyChallenges, p.activityID);
     if (record) this.queueWnd(data, "DailyChallengeWnd", [record, p.subStageID]);
     else this.queueWnd(data, "MainWnd");
   }
@@ -593,7 +595,7 @@ export class BattleManager extends IGameManager implements BattleScenes, DamageH
   /** The strategy challenge window of the battle's activity, or the main window without its record. */
   EnterStrategyChallengeWnd(data: WndQueue, battle: BattleHandler): void {
     const p = battle.InitParam as unknown as { activityID?: number };
-    const record = this.modeRecord("StrategyChallengeDataModel", "challengeMap", p.activityID);
+    const record = this.modeRecord(BattleStrategyChallenges, p.activityID);
     if (record) this.queueWnd(data, "StrategyChallengeWnd", [record]);
     else this.queueWnd(data, "MainWnd");
   }
@@ -620,10 +622,10 @@ export class BattleManager extends IGameManager implements BattleScenes, DamageH
   }
 
   /** A mode's record of one activity, from its data model's map; null (with one log line) when absent. */
-  private modeRecord(model: string, map: string, activityId: number | undefined): unknown {
-    const records = (this.GetMember<Record<string, unknown>>(model)?.[map] ?? null) as Map<number, unknown> | null;
-    const record = activityId === undefined ? undefined : records?.get?.(activityId);
-    if (!record) Dev.Log(Dev.Channel.Battle, `Skip the mode window: ${model} holds no activity ${activityId}`);
+  private modeRecord(model: ServiceId<BattleChallengeRecords>, activityId: number | undefined): unknown {
+    const records = this.requireMember(model).challengeMap;
+    const record = activityId === undefined ? undefined : records.get(activityId);
+    if (!record) Dev.Log(Dev.Channel.Battle, `Skip the mode window: ${model.name} holds no activity ${activityId}`);
     return record ?? null;
   }
 

@@ -159,7 +159,10 @@ describe("mode keys", () => {
     const param = Object.assign(createBattleParam(type), fields);
     writeModeKeys(param, written);
     expect(written.battleType).toBe(type);
-    const { mgr } = doubleBattleManager();
+    const { mgr } = doubleBattleManager({
+      PlayerManager: { gmOpen: false },
+      ConfigDataModel: { ConfigTables: { TbGlobalVariables: { get: () => undefined } } },
+    });
     let rebuilt: BattleParam | null = null;
     vi.spyOn(BattleManager.prototype, "CreateBattle").mockImplementation((p) => ((rebuilt = p), -1));
     mgr.EnterBattleWithPersistentData({ ...written, BattleId: 1 } as unknown as PersistentSnapshot);

@@ -14,7 +14,6 @@ import { Dev } from "../../framework/Dev";
 import type { BattleHandler } from "../BattleHandler";
 import type { SoldierInitInfo } from "../BattleParam";
 import { MainGameBattleEvents } from "../MainGameBattleEvents";
-import { skipOnce } from "../scripts/emitter/SkipOnce";
 import type { SkillBaseData, SkillData } from "../scripts/skill/SkillData";
 import * as BattleConf from "../../config/schema/BattleConf";
 import { eAttributeParamType as A } from "../../config/schema/BattleConf";
@@ -155,20 +154,15 @@ export class SoldierGroupHandler extends BattleUnit {
     for (const id of row?.armySkillIds ?? []) this.addGroupSkill(id, cards, this._armySkill);
     battle.AliveSoliersGroups.set(info.Id, info.instanceId);
     battle.AddAliveUnit(this);
-    const stars = battle.SoldierStarUpEffectScriptManager as { Effect?(g: unknown): void } | null;
-    if (stars?.Effect) stars.Effect(this);
-    else skipOnce("the soldier star effects (no star-up scripts)");
+    battle.SoldierStarUpEffectScriptManager?.Effect(this);
     const parent = this._parent;
     if (parent?.baseInfo.roleType === eRoleType.Commander) {
-      const stones = battle.CommanderStoneEffectScriptManager as {
-        EffectStones?(s: number, ids: unknown): void;
-      } | null;
-      if (stones?.EffectStones)
-        stones.EffectStones(info.Id, (parent.baseInfo as { stoneIDs?: number[] }).stoneIDs ?? []);
-      else skipOnce("the commander stone effects on soldiers (no stone scripts)");
+      battle.CommanderStoneEffectScriptManager?.EffectStones(
+        info.Id,
+        (parent.baseInfo as { stoneIDs?: number[] }).stoneIDs ?? [],
+      );
     }
-    const field = battle.BattleFieldEffectHandler as { EffectSkills?(id: number): void } | null;
-    field?.EffectSkills?.(info.Id);
+    battle.BattleFieldEffectHandler?.EffectSkills(info.Id);
     battle.Mgr.eventSystem.AddListener(MainGameBattleEvents.Show_Soldier_Aim_Range, this.onShowAimRange, this);
     this.listening = true;
     this.showHUD();

@@ -1,4 +1,5 @@
 import { Injection, QLClass } from "../../framework/Attributes";
+import type { BattleChallengeRecords } from "../../battle/contracts/BattleChallengeRecords";
 import type { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { ChallengeModelBase } from "./ChallengeModelBase";
@@ -14,7 +15,7 @@ import type { DailyChallengeManager } from "./daily/DailyChallengeManager";
 
 /** The daily challenge's state by activity id, one record per `TbDailyChallenge` row, updated in place. */
 @QLClass("DailyChallengeDataModel")
-export class DailyChallengeDataModel extends ChallengeModelBase {
+export class DailyChallengeDataModel extends ChallengeModelBase implements BattleChallengeRecords {
   @Injection("DailyChallengeManager") dailyChallengeManager: DailyChallengeManager | null = null;
   protected readonly rulesName = "DailyChallengeManager";
   protected readonly updateEvent = MainGameUIEvent.Challenge_Daily_Challenge_Update;

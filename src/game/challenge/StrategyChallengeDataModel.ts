@@ -1,4 +1,5 @@
 import { Injection, QLClass } from "../../framework/Attributes";
+import type { BattleChallengeRecords } from "../../battle/contracts/BattleChallengeRecords";
 import type { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { isRefusal } from "../shared/ServerReply";
@@ -19,7 +20,7 @@ export interface StrategyChallengeStarChange {
  * episode chain of the current stage is rebuilt when the server's stage order changes.
  */
 @QLClass("StrategyChallengeDataModel")
-export class StrategyChallengeDataModel extends ChallengeModelBase {
+export class StrategyChallengeDataModel extends ChallengeModelBase implements BattleChallengeRecords {
   @Injection("StrategyChallengeManager") strategyChallengeManager: StrategyChallengeManager | null = null;
   protected readonly rulesName = "StrategyChallengeManager";
   protected readonly updateEvent = MainGameUIEvent.Challenge_Strategy_Challenge_Update;

@@ -1,5 +1,6 @@
 // The cross-server boss battle: the day's effects on emitters and soldiers, the bosses of its waves for the
 // screens, its enter and end requests, and the answer or refusal matched by the battle's sequence id.
+import { BattleFieldEffectScriptManager } from "../../levelup/LevelUpManagers";
 import { ModifySoldierAttribute } from "../../../config/schema/BattleConf";
 import { QLClass } from "../../../framework/Attributes";
 import type { ChallengeAPI } from "../../../game/challenge/ChallengeAPI";
@@ -78,10 +79,7 @@ export class CrossServerBossBattleHandler extends ChallengeBattleHandler {
   }
 
   protected override initBattleFieldEffect(): void {
-    const Scripts = this._mgr.FindBattleClass<new (battle: ChallengeBattleHandler) => unknown>(
-      "BattleFieldEffectScriptManager",
-    );
-    this._battleFieldEffectScriptManager = Scripts ? new Scripts(this) : null;
+    this._battleFieldEffectScriptManager = new BattleFieldEffectScriptManager(this);
     const handler = new CrossServerBattleFieldHandler(this);
     this._battleFieldEffectHandler = handler;
     handler.Init(this.day?.effectIds ?? []);

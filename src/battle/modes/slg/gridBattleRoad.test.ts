@@ -114,7 +114,7 @@ beforeAll(() => {
   vi.spyOn(mgr, "GetMember").mockImplementation(((key: string | { name: string }) =>
     (typeof key === "string" ? key : key.name) === "SLGMapManager"
       ? map
-      : get(key as string)) as BattleManager["GetMember"]);
+      : get(key as never)) as BattleManager["GetMember"]);
   for (const [name, handler] of road.server.handlers)
     road.server.handlers.set(name, (request, ctx) => {
       requests.push(name);

@@ -1,5 +1,5 @@
 import type { ConfigTables } from "../../../config/ConfigTables";
-import { eAttributeParamType as A } from "../../../config/schema/BattleConf";
+import { eAttributeParamType as A, type ModifyAttributeByCondition } from "../../../config/schema/BattleConf";
 import { eRoleType } from "../../../config/schema/CharacterConf";
 import { Dev } from "../../../framework/Dev";
 import type { SoldierInitInfo } from "../../BattleParam";
@@ -10,7 +10,7 @@ import { BattleEquipment } from "../../contracts/BattleEquipment";
 export interface CommanderAttributeLike {
   GetStoneImpactOtherRoleValue(roleType: eRoleType, id: number, soldierType?: number, armyType?: number): number;
   GetRankImpactOtherRoleValue(roleType: eRoleType, id: number): number;
-  GetStoneImpactAttributeValuesWithCondition(roleType: eRoleType): unknown[] | undefined;
+  GetStoneImpactAttributeValuesWithCondition(roleType: eRoleType): ModifyAttributeByCondition[] | undefined;
   GetStoneModifyEmitterIncreaseDamageRatingValue(emitterTag: number): number;
 }
 
@@ -25,10 +25,6 @@ export interface CommanderAttributeStatics {
     talentIds: unknown,
     stoneIDs: unknown,
   ): { getAttrValue(id: number): number } | null | undefined;
-}
-
-interface ConditionalEvaluator {
-  GetAdditiveAttributeValue(impacts: unknown[], id: number, attacker: unknown, target: unknown): number;
 }
 
 function tablesOf(owner: AttributeOwner): ConfigTables | null {
@@ -66,10 +62,10 @@ function conditionalOnAttack(
   const stones = commanderContainer(commander)?.GetStoneImpactAttributeValuesWithCondition(
     self.owner.baseInfo.roleType,
   );
-  const stoneMgr = battle.CommanderStoneEffectScriptManager as ConditionalEvaluator | null;
+  const stoneMgr = battle.CommanderStoneEffectScriptManager;
   if (stones && stoneMgr) sum += stoneMgr.GetAdditiveAttributeValue(stones, id, attacker, target) || 0;
   const field = battle.BattleFieldEffectHandler;
-  const fieldMgr = battle.BattleFieldEffectScriptManager as ConditionalEvaluator | null;
+  const fieldMgr = battle.BattleFieldEffectScriptManager;
   if (field && fieldMgr) {
     const impacts = field.GetBattleFieldImpactAttributeValuesWithCondition(self.owner.baseInfo.teamType ?? 0);
     if (impacts) sum += fieldMgr.GetAdditiveAttributeValue(impacts, id, attacker, target) || 0;

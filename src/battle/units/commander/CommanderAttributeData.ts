@@ -1,5 +1,6 @@
 // The commander's attribute container: its own numbers for its skills, and what its rank, talents and skill stones
 // lend the soldiers and the wall.
+import type { ModifyAttributeByCondition } from "../../../config/schema/BattleConf";
 import type { ConfigTables } from "../../../config/ConfigTables";
 import type { CommanderConf } from "../../../config/schema";
 import { eAttributeParamType as A } from "../../../config/schema/BattleConf";
@@ -30,8 +31,8 @@ export class CommanderAttributeData extends UnitAttributeData implements Command
   /** role → attribute id → stored amount the stones lend. */
   private readonly stoneImpacts = new Map<number, Map<number, number>>();
   private readonly stoneEmitterIncrease = new Map<number, number>();
-  private conditionalImpacts: unknown[] = [];
-  private enemyConditionalImpacts: unknown[] = [];
+  private conditionalImpacts: ModifyAttributeByCondition[] = [];
+  private enemyConditionalImpacts: ModifyAttributeByCondition[] = [];
 
   private get record(): CommanderRecord {
     return this.owner.baseInfo as unknown as CommanderRecord;
@@ -147,7 +148,7 @@ export class CommanderAttributeData extends UnitAttributeData implements Command
   }
 
   /** The stones' conditional impacts: the own side's for soldiers and the wall, the enemy's for monsters. */
-  GetStoneImpactAttributeValuesWithCondition(roleType: eRoleType): unknown[] | undefined {
+  GetStoneImpactAttributeValuesWithCondition(roleType: eRoleType): ModifyAttributeByCondition[] | undefined {
     if (roleType === eRoleType.Monster)
       return this.enemyConditionalImpacts.length ? this.enemyConditionalImpacts : undefined;
     return this.conditionalImpacts.length ? this.conditionalImpacts : undefined;

@@ -4,7 +4,6 @@
 import { eRoleType } from "../../../config/schema/CharacterConf";
 import { Rect, SpriteFrame, Vec3 } from "../../../engine";
 import { QLClass } from "../../../framework/Attributes";
-import { Dev } from "../../../framework/Dev";
 import { ResLoader } from "../../../framework/res/ResLoader";
 import type { EventId, EventSystemContext } from "../../../framework/events/EventSystem";
 import { battleHudClass } from "../../BattleHudClasses";
@@ -51,10 +50,6 @@ interface EventBus {
 interface Timers {
   ScheduleOnce(fn: Function, delay: number, target?: unknown, unscaled?: boolean): number;
   Unschedule(id: number): void;
-}
-
-interface CommanderSkillLevels {
-  SetCommanderLevel?(commanderSkillId: number, level: number): void;
 }
 
 @QLClass("CommanderHandler")
@@ -147,15 +142,14 @@ export class CommanderHandler extends BattleUnit {
       return;
     }
     const now = battle.PassTime;
-    const levels = battle.CommanderSkillLevelUpScriptManager as CommanderSkillLevels | null;
+    const levels = battle.CommanderSkillLevelUpScriptManager;
     for (const rec of info.skillDatas) {
       if (!rec.equiped) continue;
       const row = tables?.TbCommanderSkill.get(rec.id);
       for (const id of row?.skillMainId ?? []) this.addSkill(id, now);
       // Once per commander skill, after all its main skills exist: applying the level rows after each main skill
       // would add a row's modifiers once per main skill.
-      if (levels?.SetCommanderLevel) levels.SetCommanderLevel(rec.id, rec.level);
-      else skipOnce("the commander skills' level rows (no commander skill level-up scripts)");
+      levels?.SetCommanderLevel(rec.id, rec.level);
     }
     for (const stoneId of info.stoneIDs) {
       for (const id of tables?.TbCommanderSkillStoneEffect.get(stoneId)?.unlockSkillIds ?? []) this.addSkill(id, now);
@@ -415,11 +409,4 @@ export class CommanderHandler extends BattleUnit {
     // Its HUD too: left open, it would keep taking taps on the screen after the battle.
     this.closeHUD();
   }
-}
-
-const skipped = new Set<string>();
-function skipOnce(what: string): void {
-  if (skipped.has(what)) return;
-  skipped.add(what);
-  Dev.Log(Dev.Channel.Battle, `Skip ${what}: not available yet`);
 }

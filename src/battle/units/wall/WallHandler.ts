@@ -46,13 +46,6 @@ interface Renderer {
   spriteFrame: SpriteFrame | null;
 }
 
-const skipped = new Set<string>();
-function skipOnce(what: string): void {
-  if (skipped.has(what)) return;
-  skipped.add(what);
-  Dev.Log(Dev.Channel.Battle, `Skip ${what}: not available yet`);
-}
-
 function setLayerDeep(node: Node, layer: number): void {
   node.layer = layer;
   for (const child of node.children) setLayerDeep(child, layer);
@@ -152,17 +145,11 @@ export class WallHandler extends BattleUnit {
       }
     }
 
-    const levelUp = battle.WallLevelUpScriptManager as { UpdateWallLevelUpInfoByBaseInfo?(wall: unknown): void } | null;
-    if (levelUp?.UpdateWallLevelUpInfoByBaseInfo) levelUp.UpdateWallLevelUpInfoByBaseInfo(this);
-    else skipOnce("the wall's level and skin modifiers (no wall level-up scripts)");
+    battle.WallLevelUpScriptManager?.UpdateWallLevelUpInfoByBaseInfo(this);
     const parent = this._parent;
     if (parent?.baseInfo.roleType === eRoleType.Commander) {
-      const stones = battle.CommanderStoneEffectScriptManager as {
-        EffectStones?(roleId: number, stoneIds: readonly number[]): void;
-      } | null;
       const ids = (parent.baseInfo as { stoneIDs?: number[] }).stoneIDs ?? [];
-      if (stones?.EffectStones) stones.EffectStones(info.Id, ids);
-      else if (ids.length > 0) skipOnce("the commander's stones on the wall (no stone scripts)");
+      battle.CommanderStoneEffectScriptManager?.EffectStones(info.Id, ids);
     }
     this.showShieldEffect();
     this.loadTower();
