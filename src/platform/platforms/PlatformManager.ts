@@ -29,7 +29,7 @@ import { RedDotPath } from "../../ui/reddot/RedDotPath";
 import { AndroidPlatform } from "./AndroidPlatform";
 import { EnumChannel } from "./EnumChannel";
 import { IosPlatform } from "./IosPlatform";
-import type { PlatformBase, SDKParamLike, SubscribeCallback } from "./PlatformBase";
+import type { PlatformBase, SDKParam, SubscribeCallback } from "./PlatformBase";
 import { RateLevel } from "./PlatformConstants";
 import type { PlatformLaunchInfo } from "./PlatformLaunchInfo";
 import { PlatformRuntimeHost } from "./PlatformRuntime";
@@ -202,7 +202,7 @@ export class PlatformManager extends IGameManager implements PlatformHooks, Lang
     return this._platform?.userInfo.authorCode ?? "";
   }
 
-  getSdkParams(): SDKParamLike[] {
+  getSdkParams(): SDKParam[] {
     return this._platform?.getSdkParam() ?? [];
   }
 

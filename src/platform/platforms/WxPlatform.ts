@@ -31,7 +31,7 @@ import {
   PlatformBase,
   type FailCallback,
   type LoginCallback,
-  type SDKParamLike,
+  type SDKParam,
   type SubscribeCallback,
   type SubscribeMessageCallback,
 } from "./PlatformBase";
@@ -326,7 +326,7 @@ export class WxPlatform extends PlatformBase {
     this.userInfo.authorCode = "";
   }
 
-  override getSdkParam(): SDKParamLike[] {
+  override getSdkParam(): SDKParam[] {
     return dravikSdkParams(this.userInfo);
   }
 

@@ -7,7 +7,7 @@ import { MainGameGlobalEvent } from "../../render/animation/MainGameGlobalEvent"
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { NativeBridgeHost, type NativeEventHandler } from "../native/NativeBridge";
 import { NativePlatformHost } from "../native/NativePlatform";
-import type { FailCallback, LoginCallback, PaymentGoodsPriceInfo, SDKParamLike } from "../platforms/PlatformBase";
+import type { FailCallback, LoginCallback, PaymentGoodsPriceInfo, SDKParam } from "../platforms/PlatformBase";
 import type { PlayerRecord } from "../contracts/PlayerAccount";
 import { SdkBase } from "./SdkBase";
 import { checkWebLogin, PendingLogin } from "./WebLoginCheck";
@@ -267,11 +267,11 @@ export abstract class ZentariSdkBase extends SdkBase {
     }
   }
 
-  override getSdkParam(): SDKParamLike[] {
+  override getSdkParam(): SDKParam[] {
     this.initValue();
     const t = r5Protos.SDKParamType;
     const user = this.platform.userInfo;
-    const list: SDKParamLike[] = [];
+    const list: SDKParam[] = [];
     const add = (paramType: number, value: unknown): void => {
       list.push({ paramType, paramValue: text(value) });
     };
