@@ -1,17 +1,13 @@
 import { eItemResourceType } from "../../config/schema/ItemConf";
 import type { GameBase } from "../../framework/game/GameBase";
-import { QLClassDataBase } from "../../framework/QLClassDataBase";
-import { UIRoot, type UIButton, type UITextInput } from "../../uikit";
-
-interface LoginView {
-  m_txtAccount: UITextInput;
-  m_btnLogin: UIButton;
-}
-
-interface OpenWnd {
-  isOpend: boolean;
-  Content(): unknown;
-}
+import { GameStateManager } from "../../framework/state/GameStateManager";
+import { OnlineState } from "../../framework/state/OnlineState";
+import { UIRoot } from "../../uikit";
+import type { UI_LoginWnd } from "../../ui/bindings/Account/UI_LoginWnd";
+import { ResourceHoldings } from "../../ui/contracts/AssetHoldings";
+import { FGUIManager } from "../../ui/manager/FGUIManager";
+import { PlayerAccount } from "../contracts/PlayerAccount";
+import { LoginWnd } from "./LoginWnd";
 
 const SHOWN_RESOURCES: [string, number][] = [
   ["gold", eItemResourceType.gold],
@@ -46,25 +42,23 @@ export class LoginRoadDriver {
 
   /** Online, with the Online members prepared (resources and items answered). */
   isOnlineReady(game: GameBase | null): boolean {
-    const states = game?.mgr.Get("GameStateManager") as
-      { getCurGameState?(): { IsOnlinePhaseReady?: boolean } | null } | undefined;
-    return states?.getCurGameState?.()?.IsOnlinePhaseReady === true;
+    // Polled from the first frame, before the Init phase has built the state machine.
+    const state = game?.mgr.Get(GameStateManager)?.getCurGameState();
+    return state instanceof OnlineState && state.IsOnlinePhaseReady;
   }
 
   /** The player's name, level and resources as one line. */
   describePlayer(game: GameBase | null): string {
-    const player = game?.mgr.Get("PlayerManager") as { playerData?: { nickName: string; level: number } } | undefined;
-    const data = game?.data.Get("PlayerDataModel") as { getReourceDataNumByType?(k: number): number } | undefined;
-    const resources = SHOWN_RESOURCES.map(([name, kind]) => `${name} ${data?.getReourceDataNumByType?.(kind) ?? 0}`);
+    const player = game?.mgr.Get(PlayerAccount);
+    const data = game?.data.Get(ResourceHoldings);
+    const resources = SHOWN_RESOURCES.map(([name, kind]) => `${name} ${data?.getReourceDataNumByType(kind) ?? 0}`);
     const p = player?.playerData;
     return `Player ${p?.nickName ?? "?"}, level ${p?.level ?? "?"}; resources: ${resources.join(", ")}`;
   }
 
-  private loginView(game: GameBase): LoginView | null {
-    const cls = QLClassDataBase.instance.GetClassType("LoginWnd");
-    const ui = game.mgr.Get("FGUIManager") as { GetWnd?(c: Function): OpenWnd | null } | undefined;
-    const wnd = cls ? ui?.GetWnd?.(cls) : null;
+  private loginView(game: GameBase): UI_LoginWnd | null {
+    const wnd = game.mgr.Require(FGUIManager).GetWnd(LoginWnd);
     if (!wnd?.isOpend) return null;
-    return (wnd.Content() as LoginView | null) ?? null;
+    return (wnd.Content() as UI_LoginWnd | null) ?? null;
   }
 }

@@ -9,6 +9,8 @@ import type { PanelBg1ComponentCtrl } from "../../ui/common/PanelBg1ComponentCtr
 import "../../ui/common/PanelBg1ComponentCtrl";
 import { DotEventName } from "../services/DotEventName";
 import { DotUtil } from "../services/DotUtil";
+import { PlayerAccount } from "../contracts/PlayerAccount";
+import type { PlatformManager } from "../platforms/PlatformManager";
 
 const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -17,13 +19,14 @@ const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttr
 @UIBindGComponent(UI_QuickLaunchHelpWnd)
 export class QuickLaunchHelpWnd extends UIWndCtrl {
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: PanelBg1ComponentCtrl | null = null;
-  @Injection("PlayerManager") playerManager: { setDotEventDataUserInfo?<T extends object>(d: T): T } | null = null;
+  @Injection(PlayerAccount) playerManager: PlayerAccount | null = null;
+  @Injection("PlatformManager") platformMgr: PlatformManager | null = null;
 
   protected override OnOpen(): void {
     const data: Record<string, unknown> = {};
-    this.playerManager?.setDotEventDataUserInfo?.(data);
+    this.playerManager?.setDotEventDataUserInfo(data);
     DotUtil.track(DotEventName.KUAIJIEQIDONG_DIANJI, data);
-    (this.platformManager as { setCommunityRed?(key: string): void } | null)?.setCommunityRed?.("QuickLaunch");
+    this.platformMgr?.setCommunityRed("QuickLaunch");
   }
 }
 

@@ -7,6 +7,8 @@ import { UILayer } from "../../ui/core/UILayer";
 import { WndRowRegistry } from "../../ui/core/WndRowRegistry";
 import { WndStrategy } from "../../ui/core/WndStrategy";
 import { UITextField } from "../../uikit";
+import { GameStateManager } from "../../framework/state/GameStateManager";
+import { OnlineState } from "../../framework/state/OnlineState";
 
 const { RegisterWndName, UIBindGComponent, InjectionFGUI } = FGUIAttributes;
 
@@ -19,9 +21,8 @@ export class WaitGameReadyWnd extends UIWndCtrl {
   protected override OnOpen(): void {
     this.AddUIEventListener(MainGameUIEvent.Game_Protocal_Progress, this.onProgressEvent, this);
     // The start-up may have finished while the window was still loading: then nothing is left to wait for.
-    const states = this.game?.mgr.Get("GameStateManager") as
-      { getCurGameState?(): { IsOnlinePhaseReady?: boolean } | null } | undefined;
-    if (states?.getCurGameState?.()?.IsOnlinePhaseReady === true) this.Close();
+    const state = this.game?.mgr.Require(GameStateManager).getCurGameState();
+    if (state instanceof OnlineState && state.IsOnlinePhaseReady) this.Close();
   }
 
   private onProgressEvent(_event: unknown, context: EventSystemContext): void {

@@ -6,7 +6,7 @@ import {
   type FailCallback,
   type LoginCallback,
   type PaymentGoodsPriceInfo,
-  type SDKParamLike,
+  type SDKParam,
 } from "./PlatformBase";
 
 /** Native phone builds: an SDK adapter chosen by channel serves what depends on the SDK. */
@@ -140,7 +140,7 @@ export abstract class NativePhonePlatform extends PlatformBase {
   override checkSwitchServer(): boolean {
     return this.adapter.checkSwitchServer();
   }
-  override getSdkParam(): SDKParamLike[] {
+  override getSdkParam(): SDKParam[] {
     return this.adapter.getSdkParam();
   }
   override getInternalGoodsPriceInfo(goodsId: string): PaymentGoodsPriceInfo | null {

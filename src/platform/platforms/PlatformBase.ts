@@ -23,11 +23,8 @@ export interface PaymentGoodsPriceInfo {
   title: string;
 }
 
-/** One typed text parameter of the login and reconnect requests. */
-export interface SDKParamLike {
-  paramType: number;
-  paramValue: string;
-}
+/** One typed text parameter of the login and reconnect requests, as the wire message carries it. */
+export type SDKParam = r5Protos.ISDKParam;
 
 export type LoginCallback = (code?: number, message?: string) => void;
 export type FailCallback = (code?: number, message?: string) => void;
@@ -148,7 +145,7 @@ export abstract class PlatformBase {
     return this.mgr.isFirstLogin && globalConfig.serverSwitch;
   }
 
-  getSdkParam(): SDKParamLike[] {
+  getSdkParam(): SDKParam[] {
     return [];
   }
 

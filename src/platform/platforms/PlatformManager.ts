@@ -29,7 +29,7 @@ import { RedDotPath } from "../../ui/reddot/RedDotPath";
 import { AndroidPlatform } from "./AndroidPlatform";
 import { EnumChannel } from "./EnumChannel";
 import { IosPlatform } from "./IosPlatform";
-import type { PlatformBase, SDKParamLike, SubscribeCallback } from "./PlatformBase";
+import type { PlatformBase, SDKParam, SubscribeCallback } from "./PlatformBase";
 import { RateLevel } from "./PlatformConstants";
 import type { PlatformLaunchInfo } from "./PlatformLaunchInfo";
 import { PlatformRuntimeHost } from "./PlatformRuntime";
@@ -115,9 +115,9 @@ export class PlatformManager extends IGameManager implements PlatformHooks, Lang
   }
 
   protected override OnInitializationFinish(): void {
-    const stored = this.settingManager?.GetLocalStorageItem?.("Rate_Level");
+    const stored = this.settingManager?.GetLocalStorageItem("Rate_Level");
     this.rateLevel = stored === RateLevel.Low || stored === RateLevel.High ? stored : RateLevel.High;
-    if (this.settingManager?.HasLocalStorageItem?.("WideScreen")) {
+    if (this.settingManager?.HasLocalStorageItem("WideScreen")) {
       this.isWideScreen = this.settingManager.GetLocalStorageItem("WideScreen") === true;
     } else {
       const { width, height } = PlatformRuntimeHost.current.windowSize();
@@ -161,7 +161,7 @@ export class PlatformManager extends IGameManager implements PlatformHooks, Lang
       this.showToastByKey("low_power_mode_tip");
     }
     this._rateLevel = value;
-    this.settingManager?.SetLocalStorageItem?.("Rate_Level", value);
+    this.settingManager?.SetLocalStorageItem("Rate_Level", value);
     this.setFpsLevel(value);
     this.dispatchUI(MainGameUIEvent.Rate_Turn_Update);
   }
@@ -172,7 +172,7 @@ export class PlatformManager extends IGameManager implements PlatformHooks, Lang
 
   set isWideScreen(value: boolean) {
     this._isWideScreen = value;
-    this.settingManager?.SetLocalStorageItem?.("WideScreen", value);
+    this.settingManager?.SetLocalStorageItem("WideScreen", value);
     OrthCameraFixedWithScreen.UseFixedByWidth = value;
     PlatformRuntimeHost.current.setResolutionPolicy(
       value ? ResolutionPolicy.FIXED_HEIGHT : ResolutionPolicy.FIXED_WIDTH,
@@ -202,7 +202,7 @@ export class PlatformManager extends IGameManager implements PlatformHooks, Lang
     return this._platform?.userInfo.authorCode ?? "";
   }
 
-  getSdkParams(): SDKParamLike[] {
+  getSdkParams(): SDKParam[] {
     return this._platform?.getSdkParam() ?? [];
   }
 
@@ -325,13 +325,10 @@ export class PlatformManager extends IGameManager implements PlatformHooks, Lang
 
   /** Fetches the game-hub list; the newest update time feeds the hub's dot. */
   reqGameCenterInfo(callback?: ((reply: any) => void) | null): void {
-    if (!this.httpManager) {
-      Dev.Log(Dev.Channel.Network, "Skip gamehub/queryList: HttpManager is not available");
-      return;
-    }
-    const url = this.httpManager.baseUrl + "/gamehub/queryList";
-    this.httpManager.httpGet(
-      url,
+    const http = this.httpManager;
+    if (!http) throw new WiringError("PlatformManager: HttpManager is not injected for gamehub/queryList");
+    void http.httpGet(
+      http.baseUrl + "/gamehub/queryList",
       (reply: any) => {
         if (reply?.status !== 0) {
           Dev.LogError(Dev.Channel.Network, "gamehub/queryList error", reply);

@@ -1,4 +1,4 @@
-import { director, ResolutionPolicy, screen, viewFit } from "../../engine";
+import { director, RealTimeClock, ResolutionPolicy, screen, viewFit } from "../../engine";
 import { Dev } from "../../framework/Dev";
 import { NativeBridgeHost, type NativeSafeArea } from "../native/NativeBridge";
 import { NativePlatformHost } from "../native/NativePlatform";
@@ -67,9 +67,9 @@ export class EnginePlatformRuntime implements PlatformRuntime {
   private pageListening = false;
 
   setFrameRate(fps: number): void {
-    const clock = director.getClock() as { setFrameRate?(fps: number): void };
-    // A manual clock steps frames by hand and has no rate to set.
-    clock.setFrameRate?.(fps);
+    const clock = director.getClock();
+    // Only the real-time clock has a rate: a manual clock steps frames by hand.
+    if (clock instanceof RealTimeClock) clock.setFrameRate(fps);
   }
 
   setResolutionPolicy(policy: ResolutionPolicy): void {

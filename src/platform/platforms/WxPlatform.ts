@@ -31,12 +31,13 @@ import {
   PlatformBase,
   type FailCallback,
   type LoginCallback,
-  type SDKParamLike,
+  type SDKParam,
   type SubscribeCallback,
   type SubscribeMessageCallback,
 } from "./PlatformBase";
 import { PlatformConstantKey } from "./PlatformConstants";
 import { ConfirmWnd } from "../../ui/common/ConfirmWnd";
+import { GameStateManager } from "../../framework/state/GameStateManager";
 
 /** Launch scenes: a desktop shortcut, or the runtime's list of recently used programs. */
 const DESKTOP_SCENES = new Set([1023, 1065, 1194]);
@@ -145,7 +146,7 @@ export class WxPlatform extends PlatformBase {
     this.shareFail = null;
     this.shareType = null;
     this._subscribed = {};
-    this.isGetAuth = this.mgr.settingManager?.GetLocalStorageItem?.("wx_is_get_auth") === true;
+    this.isGetAuth = this.mgr.settingManager?.GetLocalStorageItem("wx_is_get_auth") === true;
 
     const wx = this.wx;
     const dvwx = this.dvwx;
@@ -248,17 +249,16 @@ export class WxPlatform extends PlatformBase {
   private bindInviter(): void {
     const info = this.launchInfo;
     const inviter = text(info.sourcePlayerId);
-    if (!inviter || inviter === "0" || inviter === text(this.mgr.playerManager?.getPlayerId?.())) return;
+    if (!inviter || inviter === "0" || inviter === text(this.mgr.playerManager?.getPlayerId())) return;
     this.mgr.userAPI?.reqBindFriend(inviter, Number(info.inviteTime ?? 0), Number(info.inviteType ?? 0));
   }
 
   private isOnline(): boolean {
-    const states = this.mgr.GetGameContext?.()?.mgr?.Get("GameStateManager") as { CheckIsOnline?(): boolean } | null;
-    return states?.CheckIsOnline?.() === true;
+    return this.mgr.game.mgr.Require(GameStateManager).CheckIsOnline();
   }
 
   private playerDot<T extends Record<string, unknown>>(data: T): T {
-    this.mgr.playerManager?.setDotEventDataUserInfo?.(data);
+    this.mgr.playerManager?.setDotEventDataUserInfo(data);
     return data;
   }
 
@@ -326,7 +326,7 @@ export class WxPlatform extends PlatformBase {
     this.userInfo.authorCode = "";
   }
 
-  override getSdkParam(): SDKParamLike[] {
+  override getSdkParam(): SDKParam[] {
     return dravikSdkParams(this.userInfo);
   }
 
@@ -337,7 +337,7 @@ export class WxPlatform extends PlatformBase {
     if (!wx) return;
     const markAsked = (): void => {
       this.isGetAuth = true;
-      this.mgr.settingManager?.SetLocalStorageItem?.("wx_is_get_auth", true);
+      this.mgr.settingManager?.SetLocalStorageItem("wx_is_get_auth", true);
     };
     if (this.wxSetting.authSetting?.[PlatformConstantKey.SCOPE_USERINFO]) {
       wx.getUserInfo({
@@ -557,7 +557,7 @@ export class WxPlatform extends PlatformBase {
   }
 
   private inviteQuery(source: number): string {
-    const playerId = text(this.mgr.playerManager?.getPlayerId?.());
+    const playerId = text(this.mgr.playerManager?.getPlayerId());
     return `sourcePlayerId=${encodeURIComponent(playerId)}&inviteTime=${Math.floor(DateUtils.now() / 1000)}&source=${source}`;
   }
 
@@ -637,7 +637,7 @@ export class WxPlatform extends PlatformBase {
     const row = this.shareRow(eShareType.normal_share);
     const picked = this.pickImage(row);
     const query = this.inviteQuery(1);
-    this.mgr.GetGameContext?.()?.mgr?.Get(ShareManager)?.dotShareInvite(eShareType.normal_share);
+    this.mgr.game.mgr.Get(ShareManager)?.dotShareInvite(eShareType.normal_share);
     return { title: row.title ?? "", ...picked, query };
   }
 
@@ -715,7 +715,7 @@ export class WxPlatform extends PlatformBase {
   override openAiHelp(): void {
     const sessionFrom = JSON.stringify({
       userId: text(this.userInfo.userId),
-      roleId: text(this.mgr.playerManager?.getPlayerId?.()),
+      roleId: text(this.mgr.playerManager?.getPlayerId()),
       mark: "wx_game_aihelp",
     });
     this.wx?.openCustomerServiceConversation({

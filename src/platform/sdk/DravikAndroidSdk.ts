@@ -3,7 +3,7 @@ import { Dev } from "../../framework/Dev";
 import { TipsType } from "../../ui/core/UIConstant";
 import r5Protos from "../../net/proto/server-protos";
 import { NativeBridgeHost } from "../native/NativeBridge";
-import type { LoginCallback, SDKParamLike } from "../platforms/PlatformBase";
+import type { LoginCallback, SDKParam } from "../platforms/PlatformBase";
 import { SdkBase } from "./SdkBase";
 import { checkWebLogin, PendingLogin } from "./WebLoginCheck";
 import { ConfirmWnd } from "../../ui/common/ConfirmWnd";
@@ -28,7 +28,7 @@ export function dravikSdkParams(user: {
   authorCode?: string;
   openId?: string;
   unionId?: string;
-}): SDKParamLike[] {
+}): SDKParam[] {
   const t = r5Protos.SDKParamType;
   const text = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
   return [
@@ -139,7 +139,7 @@ export class DravikAndroidSdk extends SdkBase {
     if (agreed) this.surveyInit();
   }
 
-  override getSdkParam(): SDKParamLike[] {
+  override getSdkParam(): SDKParam[] {
     return dravikSdkParams(this.platform.userInfo);
   }
 }

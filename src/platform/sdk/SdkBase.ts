@@ -4,7 +4,7 @@ import type {
   LoginCallback,
   PaymentGoodsPriceInfo,
   PlatformBase,
-  SDKParamLike,
+  SDKParam,
 } from "../platforms/PlatformBase";
 import { PrivacyAgreementWnd, UserAgreementWnd } from "../login/AgreementWnd";
 
@@ -78,7 +78,7 @@ export abstract class SdkBase {
   checkSwitchServer(): boolean {
     return this.platform.mgr.isFirstLogin && globalConfig.serverSwitch;
   }
-  getSdkParam(): SDKParamLike[] {
+  getSdkParam(): SDKParam[] {
     return [];
   }
   syncAndGetGoodsPriceInfos(_goodsIds: string[], _otherGoodsIds?: string[]): void {}

@@ -6,6 +6,8 @@ import { UIShowHideEffect } from "../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../ui/core/WndRowRegistry";
 import type { PanelBg1ComponentCtrl } from "../../ui/common/PanelBg1ComponentCtrl";
 import "../../ui/common/PanelBg1ComponentCtrl";
+import { Injection } from "../../framework/Attributes";
+import type { PlatformManager } from "../platforms/PlatformManager";
 
 const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -20,6 +22,7 @@ export function isValidIdentityNumber(text: string): boolean {
 @RegisterWndName("SurveyWnd")
 @UIBindGComponent(UI_SurveyWnd)
 export class SurveyWnd extends UIWndCtrl {
+  @Injection("PlatformManager") platformMgr: PlatformManager | null = null;
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: PanelBg1ComponentCtrl | null = null;
   private view: UI_SurveyWnd | null = null;
 
@@ -43,10 +46,7 @@ export class SurveyWnd extends UIWndCtrl {
       view.m_errTips.visible = true;
       return;
     }
-    (this.platformManager as { platform?: { survey(n: string, id: string): void } } | null)?.platform?.survey(
-      name,
-      number,
-    );
+    this.platformMgr?.platform.survey(name, number);
     this.Close();
   }
 }

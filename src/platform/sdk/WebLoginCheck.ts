@@ -2,6 +2,7 @@ import { Dev } from "../../framework/Dev";
 import { HttpManager } from "../../net/http/HttpManager";
 import type { LoginCallback } from "../platforms/PlatformBase";
 import type { PlatformManager } from "../platforms/PlatformManager";
+import { WiringError } from "../../framework/ServiceId";
 
 /** The failure text of a login check that got no answer. */
 export const NETWORK_FAIL_TEXT = "please check your network";
@@ -24,18 +25,14 @@ export function checkWebLogin(
   onOk: (answer: WebLoginAnswer) => void,
   onFailed: (message: string, refused: boolean) => void,
 ): void {
-  const http = mgr.httpManager as HttpManager | null;
-  if (!http || typeof http.httpGet !== "function") {
-    Dev.Log(Dev.Channel.Network, `Skip ${path}: HttpManager is not available`);
-    onFailed(NETWORK_FAIL_TEXT, false);
-    return;
-  }
+  const http = mgr.httpManager;
+  if (!http) throw new WiringError(`PlatformManager has no HttpManager for ${path}`);
   const ui = mgr.fguiManager;
-  ui?.showTop?.(true);
+  ui?.showTop(true);
   void http.httpGet(
     HttpManager.buildUrl(http.baseUrl, path, query),
     (answer: WebLoginAnswer) => {
-      ui?.cancelTop?.(true);
+      ui?.cancelTop(true);
       if (answer?.status === 0) {
         Dev.Log(Dev.Channel.Network, "authCode --- ok");
         onOk(answer);
@@ -45,7 +42,7 @@ export function checkWebLogin(
     },
     () => {
       Dev.Log(Dev.Channel.Network, "authCode --- fail");
-      ui?.cancelTop?.(true);
+      ui?.cancelTop(true);
       onFailed(NETWORK_FAIL_TEXT, false);
     },
   );

@@ -7,12 +7,13 @@ import { MainGameGlobalEvent } from "../../render/animation/MainGameGlobalEvent"
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { NativeBridgeHost, type NativeEventHandler } from "../native/NativeBridge";
 import { NativePlatformHost } from "../native/NativePlatform";
-import type { FailCallback, LoginCallback, PaymentGoodsPriceInfo, SDKParamLike } from "../platforms/PlatformBase";
+import type { FailCallback, LoginCallback, PaymentGoodsPriceInfo, SDKParam } from "../platforms/PlatformBase";
 import type { PlayerRecord } from "../contracts/PlayerAccount";
 import { SdkBase } from "./SdkBase";
 import { checkWebLogin, PendingLogin } from "./WebLoginCheck";
 import { ZentariDotEventData, ZentariDotEventName, ZentariDotUtils } from "./ZentariDotUtils";
 import { callZentari } from "./ZentariNative";
+import { GameStateManager } from "../../framework/state/GameStateManager";
 
 /** Where a rewarded video of the publisher SDK stands. */
 export enum AdPlayState {
@@ -266,11 +267,11 @@ export abstract class ZentariSdkBase extends SdkBase {
     }
   }
 
-  override getSdkParam(): SDKParamLike[] {
+  override getSdkParam(): SDKParam[] {
     this.initValue();
     const t = r5Protos.SDKParamType;
     const user = this.platform.userInfo;
-    const list: SDKParamLike[] = [];
+    const list: SDKParam[] = [];
     const add = (paramType: number, value: unknown): void => {
       list.push({ paramType, paramValue: text(value) });
     };
@@ -379,7 +380,7 @@ export abstract class ZentariSdkBase extends SdkBase {
       record.level = text(player.level);
       record.server_type = pm?.isOnlineEnv ? "1" : "2";
       record.role_union_id = text(player.allianceId);
-      record.role_power = text(pm?.getPlayerPower?.() ?? 0);
+      record.role_power = text(pm?.getPlayerPower() ?? 0);
       record.role_type = pm?.isInWhiteList ? "2" : "1";
       record.role_paid = player.hasPaid ? "1" : "0";
     }
@@ -389,9 +390,7 @@ export abstract class ZentariSdkBase extends SdkBase {
   }
 
   private isOnline(): boolean {
-    const states = this.mgr.GetGameContext?.()?.mgr?.Get("GameStateManager") as
-      { CheckIsOnline?(): boolean } | undefined;
-    return states?.CheckIsOnline?.() === true;
+    return this.mgr.game.mgr.Require(GameStateManager).CheckIsOnline();
   }
 
   // ---- payment and prices ----
@@ -609,7 +608,7 @@ export abstract class ZentariSdkBase extends SdkBase {
 
   /** The SDK's web view; the SDK ticket goes only to the game server's origin and the configured ones. */
   openH5View(url: string): void {
-    this.mgr.soundManager?.pauseBgMusic?.();
+    this.mgr.soundManager?.pauseBgMusic();
     const [worldId, worldName, roleId, roleName, level] = this.roleArgs();
     const ticket = this.isTicketOrigin(url) ? this.mgr.getAuthorCode() : "";
     this.native("openH5View", url, ticket, worldId, worldName, roleId, roleName, level, "0");
@@ -630,6 +629,6 @@ export abstract class ZentariSdkBase extends SdkBase {
   }
 
   private onH5ViewClose(): void {
-    this.mgr.soundManager?.resumeBgMusic?.();
+    this.mgr.soundManager?.resumeBgMusic();
   }
 }

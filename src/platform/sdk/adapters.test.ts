@@ -77,6 +77,8 @@ describe("partner Android adapter", () => {
     const out = loginOutcome(kit, "acc");
     await until(() => out.result !== null);
     expect(out.result).toEqual(expected);
+    // The network wait covers the check and is taken down by its answer.
+    expect(kit.ui.waits).toEqual(["show", "cancel"]);
     expect(platformScript(dev.server).loginChecks).toEqual([
       { path: "/login/dravikLogin", query: { userId: "acc", authorCode: code } },
     ]);

@@ -4,6 +4,8 @@ import { Dev } from "../../framework/Dev";
 import { r5Protos } from "../../net/proto/server-protos";
 import { ZentariAdvertEventName } from "../sdk/ZentariDotUtils";
 import { AdEvent } from "./AdEvent";
+import type { PlatformManager } from "../platforms/PlatformManager";
+import type { AdManager } from "./AdManager";
 
 interface Channel {
   Send(message: unknown, reply?: ((m: any) => void) | null, error?: ((i: number, c: boolean) => void) | null): void;
@@ -24,10 +26,8 @@ export const AD_LOG_EVENTS: ReadonlyMap<number, ZentariAdvertEventName> = new Ma
 /** Tells the server which ad was watched to the end, and hands its ad-log milestones to the platform. */
 @QLClass("AdAPI")
 export class AdAPI extends MainGameAPIBase {
-  @Injection("AdManager") adManager: { eventSystem?: { Dispatch(e: number, ...a: unknown[]): void } } | null = null;
-  @Injection("PlatformManager") platformManager: {
-    platform?: { AdvertTrack(name: string, value?: string, extra?: string): void };
-  } | null = null;
+  @Injection("AdManager") adManager: AdManager | null = null;
+  @Injection("PlatformManager") platformManager: PlatformManager | null = null;
 
   private get net(): Channel | undefined {
     return this.channel as unknown as Channel | undefined;
@@ -40,7 +40,7 @@ export class AdAPI extends MainGameAPIBase {
   }
 
   private onFinishWatchingAdResponse(reply: r5Protos.FinishWatchingAdResponse): void {
-    this.adManager?.eventSystem?.Dispatch(AdEvent.Finish, reply.adFuncType);
+    this.adManager?.eventSystem.Dispatch(AdEvent.Finish, reply.adFuncType);
   }
 
   private onSCUpdateADLog(push: r5Protos.SCUpdateADLog): void {
@@ -50,7 +50,7 @@ export class AdAPI extends MainGameAPIBase {
         Dev.LogError(Dev.Channel.Network, "SCUpdateADLog: no ad event type matches", type);
         continue;
       }
-      this.platformManager?.platform?.AdvertTrack(event, "", "");
+      this.platformManager?.platform.AdvertTrack(event, "", "");
       this.net?.Send(new r5Protos.VerifyADLogRequest({ type }));
     }
   }

@@ -3,12 +3,9 @@ import { IGameManager } from "../../framework/base/IGameManager";
 import { Dev } from "../../framework/Dev";
 import type { UIEvent, UIObject } from "../../uikit";
 import { ZentariDotEventData, ZentariDotUtils } from "../sdk/ZentariDotUtils";
-import type { FailCallback } from "../platforms/PlatformBase";
-
-interface PlatformLike {
-  isHasAd(): boolean;
-  openAd(adType: number, onWatched?: (() => void) | null, onFailed?: FailCallback | null): void;
-}
+import type { PlatformBase } from "../platforms/PlatformBase";
+import type { PlatformManager } from "../platforms/PlatformManager";
+import type { AdAPI } from "./AdAPI";
 
 interface AdBinding {
   adType: number;
@@ -27,13 +24,12 @@ export class ZentariAdExposureEventData extends ZentariDotEventData {
  */
 @QLClass("AdManager")
 export class AdManager extends IGameManager {
-  @Injection("PlatformManager") platformManager: { platform?: PlatformLike | null } | null = null;
-  @Injection("AdAPI") adAPI: { requestFinishWatchingAd(adType: number, onOk?: (() => void) | null): void } | null =
-    null;
+  @Injection("PlatformManager") platformManager: PlatformManager | null = null;
+  @Injection("AdAPI") adAPI: AdAPI | null = null;
 
   private readonly bindings = new Map<UIObject, AdBinding>();
 
-  private get platform(): PlatformLike | null {
+  private get platform(): PlatformBase | null {
     return this.platformManager?.platform ?? null;
   }
 

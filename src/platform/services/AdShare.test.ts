@@ -47,7 +47,7 @@ async function setup(native = false): Promise<void> {
   adAPI.platformManager = kit.mgr;
   shares.platformManager = kit.mgr;
   shares.shareAPI = shareAPI;
-  shares.fguiManager = kit.ui;
+  shares.fguiManager = kit.mgr.fguiManager;
   shareAPI.shareManager = shares;
 }
 

@@ -2,6 +2,7 @@ import { Injection, QLClass } from "../../framework/Attributes";
 import { MainGameAPIBase } from "../../framework/base/MainGameAPIBase";
 import { r5Protos } from "../../net/proto/server-protos";
 import { ShareEvent } from "./AdEvent";
+import type { ShareManager } from "./ShareManager";
 
 interface Channel {
   Send(message: unknown, reply?: ((m: any) => void) | null, error?: ((i: number, c: boolean) => void) | null): void;
@@ -12,8 +13,7 @@ interface Channel {
 /** Tells the server that a share happened, and keeps shared battle reports and season records. */
 @QLClass("ShareAPI")
 export class ShareAPI extends MainGameAPIBase {
-  @Injection("ShareManager") shareManager: { eventSystem?: { Dispatch(e: number, ...a: unknown[]): void } } | null =
-    null;
+  @Injection("ShareManager") shareManager: ShareManager | null = null;
 
   private get net(): Channel | undefined {
     return this.channel as unknown as Channel | undefined;
@@ -34,7 +34,7 @@ export class ShareAPI extends MainGameAPIBase {
   }
 
   private onFinishShareResponse(reply: r5Protos.FinishShareResponse): void {
-    this.shareManager?.eventSystem?.Dispatch(ShareEvent.Finish, reply.shareType);
+    this.shareManager?.eventSystem.Dispatch(ShareEvent.Finish, reply.shareType);
   }
 
   protected OnEnable(): void {

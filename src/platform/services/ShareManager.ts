@@ -3,25 +3,15 @@ import { IGameManager } from "../../framework/base/IGameManager";
 import { Dev } from "../../framework/Dev";
 import type { EventSystemContext } from "../../framework/events/EventSystem";
 import type { UIEvent, UIObject } from "../../uikit";
-import type { FailCallback } from "../platforms/PlatformBase";
 import { ShareEvent } from "./AdEvent";
 import { ShareDotEventData } from "./DotEventData";
 import { DotEventName } from "./DotEventName";
 import { DotUtil } from "./DotUtil";
-
-interface PlatformLike {
-  share(
-    shareType: number,
-    onShared?: ((text?: string) => void) | null,
-    onFailed?: FailCallback | null,
-    image?: string | null,
-    ...extra: unknown[]
-  ): void;
-}
-
-interface ShareAPILike {
-  requestFinshShare(shareType: number, onOk?: (() => void) | null): void;
-}
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import { PlayerAccount } from "../contracts/PlayerAccount";
+import type { PlatformBase } from "../platforms/PlatformBase";
+import type { PlatformManager } from "../platforms/PlatformManager";
+import type { ShareAPI } from "./ShareAPI";
 
 export type ShareDone = (code: number, text?: string) => void;
 
@@ -36,15 +26,10 @@ interface ShareCallbacks {
  */
 @QLClass("ShareManager")
 export class ShareManager extends IGameManager {
-  @Injection("ConfigDataModel") configDataModel: any = null;
-  @Injection("PlatformManager") platformManager: {
-    platform?: PlatformLike | null;
-    getConfigRow?(table: string, key: unknown): unknown;
-  } | null = null;
-  @Injection("LanguageManager") languageManager: any = null;
-  @Injection("FGUIManager") fguiManager: { showToast?(text: string, seconds?: number): void } | null = null;
-  @Injection("ShareAPI") shareAPI: ShareAPILike | null = null;
-  @Injection("PlayerManager") playerManager: { setDotEventDataUserInfo?<T extends object>(d: T): T } | null = null;
+  @Injection("PlatformManager") platformManager: PlatformManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("ShareAPI") shareAPI: ShareAPI | null = null;
+  @Injection(PlayerAccount) playerManager: PlayerAccount | null = null;
 
   readonly shareCompMap = new Map<UIObject, number>();
   readonly compFuncMap = new Map<UIObject, ShareCallbacks>();
@@ -56,7 +41,7 @@ export class ShareManager extends IGameManager {
    */
   private readonly pending: { shareType: number; sender: UIObject | null }[] = [];
 
-  private get platform(): PlatformLike | null {
+  private get platform(): PlatformBase | null {
     return this.platformManager?.platform ?? null;
   }
 
@@ -111,12 +96,12 @@ export class ShareManager extends IGameManager {
     platform.share(
       shareType,
       (text) => {
-        if (text) this.fguiManager?.showToast?.(text);
+        if (text) this.fguiManager?.showToast(text);
         if (sender) this.sender = sender;
         this.tellServer(shareType, sender ?? null, () => done?.(0));
       },
       (code, text) => {
-        if (text) this.fguiManager?.showToast?.(text, 3);
+        if (text) this.fguiManager?.showToast(text, 3);
         done?.(code ?? 1, text);
       },
     );
@@ -130,11 +115,11 @@ export class ShareManager extends IGameManager {
     this.platform?.share(
       shareType,
       (text) => {
-        if (text) this.fguiManager?.showToast?.(text);
+        if (text) this.fguiManager?.showToast(text);
         this.tellServer(shareType, null);
       },
       (_code, text) => {
-        if (text) this.fguiManager?.showToast?.(text, 3);
+        if (text) this.fguiManager?.showToast(text, 3);
       },
       image ?? null,
       ...extra,
@@ -162,7 +147,7 @@ export class ShareManager extends IGameManager {
   }
 
   getShareByType(shareType: number): unknown {
-    return this.platformManager?.getConfigRow?.("TbWxShare", shareType) ?? null;
+    return this.platformManager?.getConfigRow("TbWxShare", shareType) ?? null;
   }
 
   dotShareClick(source: number): void {
@@ -175,7 +160,7 @@ export class ShareManager extends IGameManager {
 
   private shareDot(source: number): ShareDotEventData {
     const data = new ShareDotEventData();
-    this.playerManager?.setDotEventDataUserInfo?.(data);
+    this.playerManager?.setDotEventDataUserInfo(data);
     data.proj_share_source = source;
     return data;
   }

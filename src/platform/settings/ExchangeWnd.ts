@@ -10,30 +10,24 @@ import { UILayer } from "../../ui/core/UILayer";
 import { UIShowHideEffect } from "../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../ui/core/WndRowRegistry";
 import { checkExchangeCode, ExchangeCheck } from "./RenameRules";
+import type { UserAPI } from "../login/UserAPI";
+import type { PlatformManager } from "../platforms/PlatformManager";
 
 const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
-
-interface PlatformFlags {
-  isOverSea?: boolean;
-  isWeChat?: boolean;
-}
 
 /** Sends a redemption code; the server decides whether it is valid and what it gives. */
 @RegisterWndName("ExchangeWnd")
 @UIBindGComponent(UI_ExchangeWnd)
 export class ExchangeWnd extends UIWndCtrl {
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") panel: PanelBg1ComponentCtrl | null = null;
-  @Injection("UserAPI") userAPI: { requestExchangeCDKeyCode?(code: string): void } | null = null;
+  @Injection("UserAPI") userAPI: UserAPI | null = null;
+  @Injection("PlatformManager") platformMgr: PlatformManager | null = null;
 
   private view: UI_ExchangeWnd | null = null;
 
   constructor() {
     super();
     this.showBeforeOpen = true;
-  }
-
-  private get flags(): PlatformFlags {
-    return (this.platformManager as PlatformFlags | null) ?? {};
   }
 
   protected override OnOpen(): void {
@@ -43,7 +37,7 @@ export class ExchangeWnd extends UIWndCtrl {
     v.m_btnConfirm.onClick(this.onClickConfirm, this);
     v.m_btnCancel.onClick(this.onClickCancel, this);
     v.m_inputExchange.on(UIEventType.TextChanged, this.onTextChanged, this);
-    v.m_useOnce.selectedIndex = this.flags.isOverSea ? 0 : 1;
+    v.m_useOnce.selectedIndex = this.platformMgr?.isOverSea ? 0 : 1;
   }
 
   protected override OnClose(): void {
@@ -57,7 +51,7 @@ export class ExchangeWnd extends UIWndCtrl {
   /** The WeChat runtime's keyboard gives lower case; its codes are sent in upper case. */
   private onTextChanged(): void {
     const input = this.view?.m_inputExchange;
-    if (!input || !this.flags.isWeChat) return;
+    if (!input || !this.platformMgr?.isWeChat) return;
     const upper = input.text.toUpperCase();
     if (upper !== input.text) input.text = upper;
   }
@@ -69,7 +63,7 @@ export class ExchangeWnd extends UIWndCtrl {
       toastOf(this.game, msgOf(this.game, check));
       return;
     }
-    this.userAPI?.requestExchangeCDKeyCode?.(code);
+    this.userAPI?.requestExchangeCDKeyCode(code);
   }
 
   onClickCancel(): void {

@@ -25,6 +25,7 @@ import type { ResourceConsumeItemCtrl } from "../../ui/cost/ResourceConsumeItemC
 import "../../ui/cost/ResourceConsumeItemCtrl";
 import type { EventSystemContext } from "../../framework/events/EventSystem";
 import { checkRename, parseRenameCost, renameCoolDownEnd, RenameCheck } from "./RenameRules";
+import type { UserAPI } from "../login/UserAPI";
 
 const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -45,7 +46,7 @@ export class RenameWnd extends UIWndCtrl {
   @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
   @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("UserAPI") userAPI: { requsetUpdateNickname?(name: string): void } | null = null;
+  @Injection("UserAPI") userAPI: UserAPI | null = null;
 
   isShowError = false;
   private view: UI_RenameWnd | null = null;
@@ -157,7 +158,7 @@ export class RenameWnd extends UIWndCtrl {
     }
     const cost = parseRenameCost(this.config(NICKNAME_CONSUME_KEY), this.lastRename === 0);
     if (this.owned(cost.type, cost.id) >= cost.amount) {
-      this.userAPI?.requsetUpdateNickname?.(input);
+      this.userAPI?.requsetUpdateNickname(input);
       return;
     }
     if (cost.type === eAssetType.resource) this.offerShop(cost.id, cost.amount);

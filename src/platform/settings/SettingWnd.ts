@@ -37,6 +37,8 @@ import { PlatformManager } from "../platforms/PlatformManager";
 import { SelectServerWnd } from "../worlds/SelectServerWnd";
 import { ExchangeWnd } from "./ExchangeWnd";
 import { RenameWnd } from "./RenameWnd";
+import type { LanguageManager } from "../../config/language/LanguageManager";
+import type { RedDotManager } from "../../ui/reddot/RedDotManager";
 
 const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -63,11 +65,8 @@ export class SettingWnd extends UIWndCtrl {
   @Injection("PlayerManager") playerManager: PlayerManager | null = null;
   @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("LanguageManager") languageManager: { type: number; SetI18nTag(t: number): void } | null = null;
-  @Injection("RedDotManager") redDotManager: {
-    regist(path: string, control: UIObject | null | undefined): void;
-    unregist(path: string, control: UIObject | null | undefined): void;
-  } | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
 
   static readonly LIST_BUTTONS: Readonly<Record<string, ListButton>> = {
     btnNotice: { show: () => true, click: (w) => w.openByName(NOTICE_WND) },

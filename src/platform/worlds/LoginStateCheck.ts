@@ -1,7 +1,7 @@
 import { QLClassDataBase } from "../../framework/QLClassDataBase";
+import type { GameStateManager } from "../../framework/state/GameStateManager";
 
 /** True while the game is in the login state; states are known by their registered names. */
-export function isInLoginState(states: { getCurGameState(): unknown } | null | undefined): boolean {
-  const state = states?.getCurGameState() as { constructor?: Function } | null | undefined;
-  return QLClassDataBase.instance.GetClassName(state?.constructor) === "LoginState";
+export function isInLoginState(states: GameStateManager | null | undefined): boolean {
+  return QLClassDataBase.instance.GetClassName(states?.getCurGameState()?.constructor) === "LoginState";
 }

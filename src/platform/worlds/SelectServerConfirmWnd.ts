@@ -12,13 +12,11 @@ import "../../ui/common/PanelBg1ComponentCtrl";
 import { UIButton } from "../../uikit";
 import { isInLoginState } from "./LoginStateCheck";
 import type { ServerManager } from "./ServerManager";
+import type { GameStateManager } from "../../framework/state/GameStateManager";
+import type { NetworkManager } from "../../net/channel/NetworkManager";
+import type { PlatformManager } from "../platforms/PlatformManager";
 
 const { RegisterWndName, UIBindGComponent, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
-
-interface GameStatesLike {
-  getCurGameState(): unknown;
-  Logout(): void;
-}
 
 /** Confirms a switch to another world; while online the switch logs out to the login window. */
 @RegisterWndName("SelectServerConfirmWnd")
@@ -28,8 +26,9 @@ export class SelectServerConfirmWnd extends UIWndCtrl {
   @InjectionFGUI(UIButton) btnCancel: UIButton | null = null;
   @InjectionFGUI(UIButton) btnConfirm: UIButton | null = null;
   @Injection("ServerManager") serverManager: ServerManager | null = null;
-  @Injection("GameStateManager") gameStateManager: GameStatesLike | null = null;
-  @Injection("NetworkManager") networkManager: { ShutdownMainChannel?(): void } | null = null;
+  @Injection("GameStateManager") gameStateManager: GameStateManager | null = null;
+  @Injection("NetworkManager") networkManager: NetworkManager | null = null;
+  @Injection("PlatformManager") platform: PlatformManager | null = null;
 
   worldId = 0;
 
@@ -56,16 +55,14 @@ export class SelectServerConfirmWnd extends UIWndCtrl {
     this.serverManager?.selectServer(this.worldId);
     const states = this.gameStateManager;
     if (!isInLoginState(states)) {
-      const pm = this.platformManager as { isFirstLogin?: boolean; platform?: { logout?(): void } } | null;
+      const pm = this.platform;
       if (pm) pm.isFirstLogin = true;
-      this.networkManager?.ShutdownMainChannel?.();
+      this.networkManager?.ShutdownMainChannel();
       states?.Logout();
-      pm?.platform?.logout?.();
+      pm?.platform.logout();
       Dev.Log(Dev.Channel.Game, `World switch to ${this.worldId}: logged out to the login window`);
     }
-    (this.fguiManager?.eventSystem as { Dispatch(e: string): void } | undefined)?.Dispatch(
-      MainGameUIEvent.Select_World_Update,
-    );
+    this.fguiManager?.eventSystem.Dispatch(MainGameUIEvent.Select_World_Update);
     this.Close();
   }
 

@@ -16,6 +16,10 @@ import { UIShowHideEffect } from "../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../ui/core/WndRowRegistry";
 import type { PanelBg1ComponentCtrl } from "../../ui/common/PanelBg1ComponentCtrl";
 import "../../ui/common/PanelBg1ComponentCtrl";
+import type { GameStateManager } from "../../framework/state/GameStateManager";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import { PlayerAccount } from "../contracts/PlayerAccount";
+import type { PlatformManager } from "../platforms/PlatformManager";
 import type { ServerAPI } from "./ServerAPI";
 import type { ServerData } from "./ServerData";
 import type { ServerManager } from "./ServerManager";
@@ -36,15 +40,6 @@ const SELECTABLE_STATES = new Set<number>([
   r5Protos.ServerState.FULL_SERVER_STATE,
 ]);
 
-interface GameStateLike {
-  getCurGameState(): unknown;
-}
-
-interface UIManagerLike {
-  OpenWnd(cls: Function, ...args: unknown[]): void;
-  showToast(text: string, seconds?: number): void;
-}
-
 /** Picks the world to play in: the account's worlds, or all worlds by pages of 20. */
 @RegisterWndName("SelectServerWnd")
 @UIBindGComponent(UI_SelectServerWnd)
@@ -53,8 +48,10 @@ export class SelectServerWnd extends UIWndCtrl {
   @Injection("ServerManager") serverManager: ServerManager | null = null;
   @Injection("ServerAPI") serverApi: ServerAPI | null = null;
   @Injection("LanguageManager") languageManager: LanguageManager | null = null;
-  @Injection("PlayerManager") playerManager: { isInWhiteList?: boolean } | null = null;
-  @Injection("GameStateManager") gameStateManager: GameStateLike | null = null;
+  @Injection(PlayerAccount) playerManager: PlayerAccount | null = null;
+  @Injection("GameStateManager") gameStateManager: GameStateManager | null = null;
+  @Injection("PlatformManager") platform: PlatformManager | null = null;
+  @Injection("FGUIManager") ui: FGUIManager | null = null;
 
   selectedIndex = 0;
   selfServerDatas: ServerData[] = [];
@@ -264,11 +261,7 @@ export class SelectServerWnd extends UIWndCtrl {
   }
 
   private userId(): string {
-    return (this.platformManager as { getPlatformUserId?(): string } | null)?.getPlatformUserId?.() ?? "";
-  }
-
-  private get ui(): UIManagerLike | null {
-    return this.fguiManager as unknown as UIManagerLike | null;
+    return this.platform?.getPlatformUserId() ?? "";
   }
 
   private msg(key: string): string {

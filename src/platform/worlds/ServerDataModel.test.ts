@@ -5,16 +5,21 @@ import { MemoryLocalStorage } from "../../framework/storage/MemoryLocalStorage";
 import { DateUtils } from "../../framework/time/DateUtils";
 import { ServerDataModel } from "./ServerDataModel";
 import { ServerManager } from "./ServerManager";
+import type { PlatformManager } from "../platforms/PlatformManager";
+import { EventSystem } from "../../framework/events/EventSystem";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
 
 function worlds(user = "u1") {
   const model = new ServerDataModel();
   const manager = new ServerManager();
   const events: unknown[][] = [];
   model.settingManager = new SettingManager();
-  model.platformManager = { getPlatformUserId: () => user };
+  model.platformManager = { getPlatformUserId: () => user } as Partial<PlatformManager> as PlatformManager;
   model.serverManager = manager;
   manager.serverDataModel = model;
-  manager.fguiManager = { eventSystem: { Dispatch: (...e: unknown[]) => events.push(e) } };
+  const bus = new EventSystem();
+  bus.Dispatch = (...e: unknown[]) => void events.push(e);
+  manager.fguiManager = { eventSystem: bus } as Partial<FGUIManager> as FGUIManager;
   return { model, manager, events };
 }
 

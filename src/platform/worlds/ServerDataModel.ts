@@ -3,6 +3,9 @@ import { GameDataModelBase } from "../../framework/base/GameDataModelBase";
 import { ProtobufUtils } from "../../net/protocol/ProtobufUtils";
 import { ServerData } from "./ServerData";
 import { SELECT_SERVER_WORLD_ID_KEY } from "./ServerConstants";
+import type { PlatformManager } from "../platforms/PlatformManager";
+import type { SettingManager } from "../../framework/setting/SettingManager";
+import type { ServerManager } from "./ServerManager";
 
 /** A world entry of the channel's lists. */
 export interface ChannelWorldEntry {
@@ -21,26 +24,14 @@ export interface HttpWorldEntry {
   state?: unknown;
 }
 
-interface ServerManagerLike {
-  updateSelfServerDatas(list: ServerData[]): void;
-  updateAllServerDatas(list: ServerData[], page: number): void;
-}
-
-interface SettingLike {
-  GetItem<T = unknown>(key: string, suffix?: string | null): T | null;
-  SetItem(key: string, value: unknown, suffix?: string | null): void;
-  GetLocalStorageItem<T = unknown>(key: string, suffix?: string | null): T | null;
-  SetLocalStorageItem(key: string, value: unknown, suffix?: string | null): void;
-}
-
 const num = (v: unknown): number => ProtobufUtils.LongToNumber(v);
 
 /** One record per world, the current world with its opening time, and the size of the world list. */
 @QLClass("ServerDataModel")
 export class ServerDataModel extends GameDataModelBase {
-  @Injection("ServerManager") serverManager: ServerManagerLike | null = null;
-  @Injection("SettingManager") settingManager: SettingLike | null = null;
-  @Injection("PlatformManager") platformManager: { getPlatformUserId?(): string } | null = null;
+  @Injection("ServerManager") serverManager: ServerManager | null = null;
+  @Injection("SettingManager") settingManager: SettingManager | null = null;
+  @Injection("PlatformManager") platformManager: PlatformManager | null = null;
 
   readonly serverMap = new Map<number, ServerData>();
   private _curWorldIndex = -1;
@@ -51,7 +42,7 @@ export class ServerDataModel extends GameDataModelBase {
   totalServerNum = 0;
 
   private get userId(): string {
-    return this.platformManager?.getPlatformUserId?.() ?? "";
+    return this.platformManager?.getPlatformUserId() ?? "";
   }
 
   get curWorldIndex(): number {

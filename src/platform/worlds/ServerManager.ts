@@ -2,13 +2,10 @@ import { Injection, QLClass } from "../../framework/Attributes";
 import { IGameManager } from "../../framework/base/IGameManager";
 import { DateUtils } from "../../framework/time/DateUtils";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
 import type { ServerData } from "./ServerData";
 import type { ServerDataModel } from "./ServerDataModel";
 import { PAGE_SIZE } from "./ServerConstants";
-
-interface UIBus {
-  eventSystem?: { Dispatch(event: string, ...args: unknown[]): void };
-}
 
 /** The world lists shown to the player (the account's worlds, pages of all worlds), the pick and the world's age. */
 @QLClass("ServerManager")
@@ -16,7 +13,7 @@ export class ServerManager extends IGameManager {
   static readonly PAGE_SIZE = PAGE_SIZE;
 
   @Injection("ServerDataModel") serverDataModel: ServerDataModel | null = null;
-  @Injection("FGUIManager") fguiManager: UIBus | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   private selfServerDatas: ServerData[] = [];
   private readonly allServerPages = new Map<number, ServerData[]>();
@@ -81,7 +78,7 @@ export class ServerManager extends IGameManager {
   }
 
   private dispatch(event: string, ...args: unknown[]): void {
-    this.fguiManager?.eventSystem?.Dispatch(event, ...args);
+    this.fguiManager?.eventSystem.Dispatch(event, ...args);
   }
 
   protected OnDispose(): void {}

@@ -34,6 +34,14 @@ export class UIDouble {
   showToast(text: string): void {
     this.toasts.push(text);
   }
+  /** The modal wait of a network request: shown and cancelled in pairs. */
+  readonly waits: string[] = [];
+  showTop(): void {
+    this.waits.push("show");
+  }
+  cancelTop(): void {
+    this.waits.push("cancel");
+  }
   OpenWnd(cls: Function, ...args: unknown[]): void {
     this.opened.push({ cls, args });
     this.openClasses.add(cls);

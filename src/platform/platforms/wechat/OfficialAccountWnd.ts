@@ -9,6 +9,8 @@ import type { PanelBg1ComponentCtrl } from "../../../ui/common/PanelBg1Component
 import "../../../ui/common/PanelBg1ComponentCtrl";
 import { DotEventName } from "../../services/DotEventName";
 import { DotUtil } from "../../services/DotUtil";
+import { PlayerAccount } from "../../contracts/PlayerAccount";
+import type { PlatformManager } from "../PlatformManager";
 
 const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -20,13 +22,14 @@ export class OfficialAccountWnd extends UIWndCtrl {
   static qrCodeUrl = "https://127.0.0.1/wx_images/officialAccountQrCode.jpg";
 
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: PanelBg1ComponentCtrl | null = null;
-  @Injection("PlayerManager") playerManager: { setDotEventDataUserInfo?<T extends object>(d: T): T } | null = null;
+  @Injection(PlayerAccount) playerManager: PlayerAccount | null = null;
+  @Injection("PlatformManager") platformMgr: PlatformManager | null = null;
 
   protected override OnOpen(): void {
     const data: Record<string, unknown> = {};
-    this.playerManager?.setDotEventDataUserInfo?.(data);
+    this.playerManager?.setDotEventDataUserInfo(data);
     DotUtil.track(DotEventName.OFFICIAL_ACCOUNT_CLICK, data);
-    (this.platformManager as { setCommunityRed?(key: string): void } | null)?.setCommunityRed?.("OfficialAccount");
+    this.platformMgr?.setCommunityRed("OfficialAccount");
     const view = this.Content() as UI_OfficialAccountWnd | null;
     // A fresh query every opening keeps caches from serving an old code.
     if (view) view.m_loaderQrCode.url = `${OfficialAccountWnd.qrCodeUrl}?t=${Date.now()}`;

@@ -18,6 +18,9 @@ import { DotEventName } from "../../services/DotEventName";
 import { DotUtil } from "../../services/DotUtil";
 import type { PlatformBase } from "../PlatformBase";
 import { PlatformConstantKey } from "../PlatformConstants";
+import { PlayerAccount } from "../../contracts/PlayerAccount";
+import type { ShareManager } from "../../services/ShareManager";
+import type { PlatformManager } from "../PlatformManager";
 
 const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -33,8 +36,9 @@ function pick<T>(list: T[] | undefined): T | undefined {
 export class WeChatFriendWnd extends UIWndCtrl {
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: PanelBg1ComponentCtrl | null = null;
   @Injection(PlatformFriends) friendManager: PlatformFriends | null = null;
-  @Injection("ShareManager") shareManager: { dotShareClick?(source: number): void } | null = null;
-  @Injection("PlayerManager") playerManager: any = null;
+  @Injection("ShareManager") shareManager: ShareManager | null = null;
+  @Injection(PlayerAccount) playerManager: PlayerAccount | null = null;
+  @Injection("PlatformManager") platformMgr: PlatformManager | null = null;
 
   private view: UI_WeChatFriendWnd | null = null;
   private _tab = 0;
@@ -42,7 +46,7 @@ export class WeChatFriendWnd extends UIWndCtrl {
   private _viewLoading = false;
 
   private get platform(): PlatformBase | null {
-    return (this.platformManager as { platform?: PlatformBase } | null)?.platform ?? null;
+    return this.platformMgr?.platform ?? null;
   }
 
   protected override OnOpen(): void {
@@ -60,7 +64,7 @@ export class WeChatFriendWnd extends UIWndCtrl {
       () => this.setScope(1),
       () => this.setScope(0),
     );
-    this.shareManager?.dotShareClick?.(eShareType.friend_invite);
+    this.shareManager?.dotShareClick(eShareType.friend_invite);
     this.AddUIEventListener(MainGameUIEvent.Friend_Brief_Update, this.onFriendBriefUpdate, this);
     this.friendManager?.syncFriendBriefData();
     this.refresh();
@@ -94,7 +98,7 @@ export class WeChatFriendWnd extends UIWndCtrl {
     if (this._openDataView) {
       platform.postMessage({ key: PlatformConstantKey.WECHAT_CLEAR, ...this.viewBox() });
     }
-    const playerId = String(this.playerManager?.getPlayerId?.() ?? "");
+    const playerId = String(this.playerManager?.getPlayerId() ?? "");
     const seconds = Math.floor(DateUtils.now() / 1000);
     platform.setFriendMessageQuery(`sourcePlayerId=${encodeURIComponent(playerId)}&inviteTime=${seconds}&source=4`);
     if (platform.checkScope(PlatformConstantKey.SCOPE_WX_FRIEND)) {
@@ -167,20 +171,20 @@ export class WeChatFriendWnd extends UIWndCtrl {
   private onClickFriend(): void {
     if (this._tab === 1) return;
     this._tab = 1;
-    this.shareManager?.dotShareClick?.(eShareType.friend_rank);
+    this.shareManager?.dotShareClick(eShareType.friend_rank);
     this.refresh();
   }
 
   private onClickInvite(): void {
     if (this._tab === 0) return;
     this._tab = 0;
-    this.shareManager?.dotShareClick?.(eShareType.friend_invite);
+    this.shareManager?.dotShareClick(eShareType.friend_invite);
     this.refresh();
   }
 
   private onClickAgree(): void {
-    const mgr = this.platformManager as { isWeChat?: boolean; showToastByKey?(key: string): void } | null;
-    const notSupported = (): void => mgr?.showToastByKey?.(LanguageKey.TIPS_PLATFORM_NOT_SUPPORT);
+    const mgr = this.platformMgr;
+    const notSupported = (): void => mgr?.showToastByKey(LanguageKey.TIPS_PLATFORM_NOT_SUPPORT);
     if (!mgr?.isWeChat || !this.platform) {
       notSupported();
       return;
@@ -190,7 +194,7 @@ export class WeChatFriendWnd extends UIWndCtrl {
 
   private onClickRefresh(): void {
     const data: Record<string, unknown> = {};
-    this.playerManager?.setDotEventDataUserInfo?.(data);
+    this.playerManager?.setDotEventDataUserInfo(data);
     DotUtil.track(DotEventName.WANFA_WECHATINVITE_CLICK, data);
     this.showOpenData();
   }

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { QLClass, RegisterGameManager } from "../../../framework/Attributes";
 import { IGameManager } from "../../../framework/base/IGameManager";
+import { QLClassDataBase } from "../../../framework/QLClassDataBase";
 import { UIRoot } from "../../../uikit";
 import type { UI_WechatSubscribeItem } from "../../../ui/bindings/CommunityWelfare/UI_WechatSubscribeItem";
 import type { UI_WechatSubscribeWnd } from "../../../ui/bindings/CommunityWelfare/UI_WechatSubscribeWnd";
@@ -9,6 +10,7 @@ import type { UI_WeChatFriendWnd } from "../../../ui/bindings/Friend/UI_WeChatFr
 import {
   startWindowGame,
   stopWindowGame,
+  PlayerDouble,
   until,
   WindowTestGame,
   WindowTestManagers,
@@ -16,6 +18,25 @@ import {
 import { OfficialAccountWnd } from "./OfficialAccountWnd";
 import { WeChatFriendWnd } from "./WeChatFriendWnd";
 import { WechatSubscribeWnd } from "./WechatSubscribeWnd";
+
+// The doubles below register under real names: the earlier entries are put back after the file.
+const replaced = ["PlatformManager", "PlayerManager"].map(
+  (name) => [name, QLClassDataBase.instance.GetClassType(name)] as const,
+);
+afterAll(() => {
+  for (const [name, cls] of replaced) {
+    if (cls) QLClassDataBase.instance.InsertClassType(name, cls);
+    else QLClassDataBase.instance.classMap.delete(name);
+  }
+});
+
+/** The player as the windows' reports read it. */
+@QLClass("PlayerManager")
+class ReportingPlayerDouble extends PlayerDouble {
+  setDotEventDataUserInfo<T extends Record<string, unknown>>(data: T): T {
+    return Object.assign(data, { proj_user_id: this.playerId });
+  }
+}
 
 /** The facade as these windows use it, with a platform whose subscription state the test sets. */
 @QLClass("PlatformManager")
@@ -56,6 +77,7 @@ class WxFacadeDouble extends IGameManager {
 
 class Managers extends WindowTestManagers {
   @RegisterGameManager(WxFacadeDouble) override Platform: any = null;
+  @RegisterGameManager(ReportingPlayerDouble) override Player: ReportingPlayerDouble | null = null;
 }
 
 let game: WindowTestGame;

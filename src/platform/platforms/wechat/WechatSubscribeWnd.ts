@@ -1,4 +1,5 @@
 import { UIEventType, type UIEvent, type UIObject } from "../../../uikit";
+import { Injection } from "../../../framework/Attributes";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import type { UI_WechatSubscribeItem } from "../../../ui/bindings/CommunityWelfare/UI_WechatSubscribeItem";
 import { UI_WechatSubscribeWnd } from "../../../ui/bindings/CommunityWelfare/UI_WechatSubscribeWnd";
@@ -25,9 +26,7 @@ export class WechatSubscribeWnd extends UIWndCtrl {
   private view: UI_WechatSubscribeWnd | null = null;
   private _dataList: SubscribeRow[] = [];
 
-  private get mgr(): PlatformManager | null {
-    return this.platformManager as PlatformManager | null;
-  }
+  @Injection("PlatformManager") mgr: PlatformManager | null = null;
 
   protected override OnOpen(): void {
     const view = (this.view = this.Content() as UI_WechatSubscribeWnd | null);
