@@ -7,7 +7,7 @@ import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { ResourceData } from "./ResourceData";
 import { toNumber } from "./WireValues";
 import type { PlayerDataReset } from "../../framework/contracts/PlayerDataReset";
-import type { ResourceHoldings } from "../../ui/contracts/AssetHoldings";
+import type { PlayerResourceState, ResourceHoldings } from "../../ui/contracts/AssetHoldings";
 
 interface UIBus {
   eventSystem?: { Dispatch(event: string, ...args: unknown[]): void };
@@ -39,7 +39,10 @@ const ICON_PACKAGE_URL = "ui://Item/";
  * powers and battle speed-up end times, with the resource table lookups.
  */
 @QLClass("PlayerDataModel")
-export class PlayerDataModel extends GameDataModelBase implements PlayerDataReset, ResourceHoldings {
+export class PlayerDataModel
+  extends GameDataModelBase
+  implements PlayerDataReset, ResourceHoldings, PlayerResourceState
+{
   @Injection("FGUIManager") fguiManager: UIBus | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
 
