@@ -26,6 +26,7 @@ class Links extends Component {
   outside: Node | null = null;
   asset: JsonAsset | null = null;
   record = new Map<string, number[]>();
+  view: ArrayBufferView | null = null;
 }
 
 afterEach(() => {
@@ -146,6 +147,21 @@ describe("instantiate(node)", () => {
     expect(copyHolder.config).not.toBe(holder.config);
     expect(copyHolder.enabled).toBe(false);
     expect(copyHolder.node).toBe(copyChild);
+  });
+
+  it.each([
+    ["a typed array", new Float32Array([1.5, 2])],
+    ["a byte view of a larger buffer", new Uint8Array([9, 1, 2, 3]).subarray(1, 3)],
+    ["a data view of a larger buffer", new DataView(new Uint8Array([9, 1, 2, 3]).buffer, 1, 2)],
+  ])("gives a copy its own %s with the same contents", (_what, view) => {
+    const root = new Node("Root");
+    const links = root.addComponent(Links);
+    links.view = view;
+    const copied = instantiate(root).getComponent(Links)!.view!;
+    const bytes = (v: ArrayBufferView) => [...new Uint8Array(v.buffer, v.byteOffset, v.byteLength)];
+    expect(copied.constructor).toBe(view.constructor);
+    expect(copied.buffer).not.toBe(view.buffer);
+    expect(bytes(copied)).toEqual(bytes(view));
   });
 
   it("does not copy scenes or destroyed nodes", () => {

@@ -103,6 +103,26 @@ function cloneNode(root: Node): Node {
   return result;
 }
 
+type TypedArray =
+  | Int8Array
+  | Uint8Array
+  | Uint8ClampedArray
+  | Int16Array
+  | Uint16Array
+  | Int32Array
+  | Uint32Array
+  | Float32Array
+  | Float64Array
+  | BigInt64Array
+  | BigUint64Array;
+
+/** The common base of every typed array (the buffer views other than DataView). */
+const TypedArrayBase = Object.getPrototypeOf(Uint8Array) as abstract new () => object;
+
+function isTypedArray(value: unknown): value is TypedArray {
+  return value instanceof TypedArrayBase;
+}
+
 /** Deep copy of a field value; nodes, components and assets outside the copied tree stay shared. */
 function copyValue(value: unknown, copies: Map<unknown, unknown>): unknown {
   if (value === null || typeof value !== "object") return value;
@@ -130,7 +150,7 @@ function copyValue(value: unknown, copies: Map<unknown, unknown>): unknown {
   if (value instanceof DataView) {
     return new DataView(value.buffer.slice(value.byteOffset, value.byteOffset + value.byteLength));
   }
-  if (ArrayBuffer.isView(value)) return (value as unknown as { slice(): unknown }).slice();
+  if (isTypedArray(value)) return value.slice();
   const out = Object.create(Object.getPrototypeOf(value)) as Record<string, unknown>;
   copies.set(value, out);
   for (const key of Object.keys(value)) out[key] = copyValue((value as Record<string, unknown>)[key], copies);

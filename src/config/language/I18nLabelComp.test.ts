@@ -1,17 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { Component, Node, registerComponent } from "../../engine";
+import { Label, Node } from "../../engine";
 import { LocalStorage } from "../../framework/storage/LocalStorage";
 import { MemoryLocalStorage } from "../../framework/storage/MemoryLocalStorage";
 import { eLanguageType } from "./LanguageDefine";
 import { I18nLabelComp } from "./I18nLabelComp";
 import { LanguageUtils } from "./LanguageUtils";
 
-class FakeLabel extends Component {
-  string = "";
-}
-
 beforeAll(() => {
-  registerComponent("Label", FakeLabel);
   const store = new MemoryLocalStorage();
   store.setItem("i18nKey", "2");
   LocalStorage.use(store);
@@ -26,7 +21,7 @@ afterAll(() => {
 function labelled(): { comp: I18nLabelComp; label: () => string } {
   const node = new Node("label");
   const comp = node.addComponent(I18nLabelComp);
-  return { comp, label: () => node.getComponent(FakeLabel)!.string };
+  return { comp, label: () => node.getComponent(Label)!.string };
 }
 
 describe("I18nLabelComp", () => {

@@ -1,14 +1,6 @@
-import { ccclass, Component, getComponentClass } from "../../engine";
-import { Dev } from "../../framework/Dev";
+import { ccclass, Component, Label } from "../../engine";
 import { formatString } from "../../framework/utils/ToolUtils";
 import { LanguageUtils } from "./LanguageUtils";
-
-/** What the component needs of the node's label. */
-interface LabelLike {
-  string: string;
-}
-
-let warnedNoLabel = false;
 
 /** Shows a static UI text (by key, with format parameters) on the node's label. */
 @ccclass("I18nLabelComp")
@@ -18,7 +10,7 @@ export class I18nLabelComp extends Component {
 
   _text = "";
   _params: unknown[] = [];
-  _label: LabelLike | null = null;
+  _label: Label | null = null;
 
   get text(): string {
     return this._text;
@@ -56,14 +48,8 @@ export class I18nLabelComp extends Component {
     if (this._label) this._label.string = "";
   }
 
-  /** The node's label; one is added when the node has none and the engine knows a label class. */
-  private static labelOf(comp: I18nLabelComp): LabelLike | null {
-    const existing = comp.getComponent("Label") as unknown as LabelLike | null;
-    if (existing) return existing;
-    if (getComponentClass("Label")) return comp.node.addComponent("Label") as unknown as LabelLike;
-    if (!warnedNoLabel)
-      Dev.Log(Dev.Channel.UI, "I18nLabelComp: no Label component is registered yet; texts are not shown");
-    warnedNoLabel = true;
-    return null;
+  /** The node's label; one is added when the node has none. */
+  private static labelOf(comp: I18nLabelComp): Label {
+    return comp.getComponent(Label) ?? comp.node.addComponent(Label);
   }
 }

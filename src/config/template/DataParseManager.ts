@@ -2,7 +2,7 @@ import { Injection, QLClass } from "../../framework/Attributes";
 import { IGameManager } from "../../framework/base/IGameManager";
 import { Dev } from "../../framework/Dev";
 import { GridNames } from "../contracts/GridNames";
-import { toNumber } from "../../framework/utils/ToolUtils";
+import { isInt64, toNumber } from "../../framework/utils/ToolUtils";
 import type { ConfigDataModel } from "../ConfigDataModel";
 
 /** Turns the values of a blank's paths into its text; null lets the blank's default stand. */
@@ -122,6 +122,6 @@ function leadingInteger(value: unknown): number {
 function asNumber(value: unknown): number {
   if (typeof value === "number") return value;
   if (typeof value === "bigint") return Number(value);
-  if (value && typeof value === "object" && "toNumber" in value) return toNumber(value as { toNumber(): number });
+  if (isInt64(value)) return toNumber(value);
   return typeof value === "string" && value.trim() ? Number(value) : NaN;
 }

@@ -1,3 +1,4 @@
+import type { Long } from "protobufjs";
 import { Vector2 } from "../math/Vector2";
 import { NumI18nMap } from "../../config/language/NumI18nMap";
 import { DateFormat, eDateFormatLanguageType } from "../time/DateFormat";
@@ -341,25 +342,27 @@ export function copyList<T>(list: readonly T[]): T[] {
   return list.slice();
 }
 
-/** A 64-bit integer object as protobuf messages deliver it. */
-export interface LongLike {
-  low: number;
-  high: number;
-  unsigned?: boolean;
-  toNumber?: () => number;
+/**
+ * A 64-bit integer as protobuf messages deliver it: the decoder's Long (which converts itself), or its two 32-bit
+ * words when the message was built from plain data.
+ */
+export type Int64 = { toNumber(): number } | (Pick<Long, "low" | "high"> & { unsigned?: boolean });
+
+/** Whether the value is a 64-bit integer object of a message. */
+export function isInt64(value: unknown): value is Int64 {
+  if (typeof value !== "object" || value === null) return false;
+  const v = value as { toNumber?: unknown; low?: unknown; high?: unknown };
+  return typeof v.toNumber === "function" || (typeof v.low === "number" && typeof v.high === "number");
 }
 
-/** A number from a plain number or a 64-bit message field (an object with `toNumber()` or `low`/`high` words). */
-export function toNumber(value: number | bigint | LongLike | { toNumber(): number }): number {
+/** A number from a plain number or a 64-bit message field. */
+export function toNumber(value: number | bigint | Int64): number {
   if (typeof value === "number") return value;
   if (typeof value === "bigint") return Number(value);
-  if (typeof value === "object" && value !== null) {
-    if (typeof value.toNumber === "function") return value.toNumber();
-    const long = value as LongLike;
-    if (typeof long.low === "number" && typeof long.high === "number") {
-      const high = long.unsigned ? long.high >>> 0 : long.high | 0;
-      return high * 4294967296 + (long.low >>> 0);
-    }
+  if (isInt64(value)) {
+    if ("toNumber" in value) return value.toNumber();
+    const high = value.unsigned ? value.high >>> 0 : value.high | 0;
+    return high * 4294967296 + (value.low >>> 0);
   }
   throw new Error(`toNumber needs a number or a 64-bit integer object, got ${String(value)}`);
 }

@@ -12,9 +12,10 @@ export {
   format,
   formatDate,
   formatString,
+  isInt64,
   toNumber,
   type BlendMaterialLike,
   type BlendTargetLike,
-  type LongLike,
+  type Int64,
   type StepSequence,
 } from "./ToolUtils";

@@ -1,3 +1,4 @@
+import type { ServerApiAddress } from "../contracts/ServerApiAddress";
 import { LanguageKey } from "../../config/language/LanguageKey";
 import { director, sys } from "../../engine";
 import type { GameApplication } from "../app/GameApplication";
@@ -36,7 +37,7 @@ function partValue(part: string): number {
  * each time the login screen opens again.
  */
 @QLClass("VersionManager")
-export class VersionManager extends IGameManager {
+export class VersionManager extends IGameManager implements ServerApiAddress {
   @Injection(HttpGet) httpManager: HttpGet | null = null;
   @Injection(StateWindows) uiManager: StateWindows | null = null;
   @Injection(GameTexts) languageManager: GameTexts | null = null;

@@ -7,7 +7,7 @@ import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { ResourceData } from "./ResourceData";
 import { toNumber } from "./WireValues";
 import type { PlayerDataReset } from "../../framework/contracts/PlayerDataReset";
-import type { ResourceHoldings } from "../../ui/contracts/AssetHoldings";
+import type { PlayerResourceState, ResourceHoldings } from "../../ui/contracts/AssetHoldings";
 import type { PlayerParams } from "../../platform/contracts/PlayerParams";
 
 interface UIBus {
@@ -40,7 +40,10 @@ const ICON_PACKAGE_URL = "ui://Item/";
  * powers and battle speed-up end times, with the resource table lookups.
  */
 @QLClass("PlayerDataModel")
-export class PlayerDataModel extends GameDataModelBase implements PlayerDataReset, ResourceHoldings, PlayerParams {
+export class PlayerDataModel
+  extends GameDataModelBase
+  implements PlayerDataReset, ResourceHoldings, PlayerResourceState, PlayerParams
+{
   @Injection("FGUIManager") fguiManager: UIBus | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
 

@@ -21,6 +21,7 @@ import {
   wireNum,
 } from "./UltimateBattleRecords";
 import type { PlayerManager } from "../player/PlayerManager";
+import type { CurrentUltimateSeason } from "../../ui/contracts/SeasonVitality";
 
 /** What the data model uses of the player manager: turning a server portrait into a display record. */
 export interface PortraitFiller {
@@ -129,7 +130,7 @@ export function fillMarqueeContent(template: string, params: readonly string[]):
  * nothing and dispatches nothing: the server interface announces every change.
  */
 @QLClass("UltimateBattleDataModel")
-export class UltimateBattleDataModel extends GameDataModelBase {
+export class UltimateBattleDataModel extends GameDataModelBase implements CurrentUltimateSeason {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("PlayerManager") playerManager: PlayerManager | null = null;
 

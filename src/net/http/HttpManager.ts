@@ -3,28 +3,25 @@ import { IGameManager } from "../../framework/base/IGameManager";
 import { Dev } from "../../framework/Dev";
 import { NetRedact } from "../util/NetRedact";
 import type { HttpGet } from "../../framework/contracts/HttpGet";
+import { ServerApiAddress } from "../../framework/contracts/ServerApiAddress";
 import type { TranslateHttp } from "../../config/contracts/LanguageServices";
 
 export type HttpSuccess = (value: any) => void;
 /** Receives the HTTP status, or the platform's error text when no answer came. */
 export type HttpFailure = (reason: number | string) => void;
 
-interface VersionManagerLike {
-  getCurServerApiAddress?(): string | undefined | null;
-}
-
 /** GET and POST against the web API, answers parsed from JSON. No queue, no cache, no retry. */
 @QLClass("HttpManager")
 export class HttpManager extends IGameManager implements HttpGet, TranslateHttp {
-  @Injection("VersionManager")
-  versionManager: VersionManagerLike | null = null;
+  @Injection(ServerApiAddress)
+  versionManager: ServerApiAddress | null = null;
 
   /** A request without an answer after this long fails like a network error. */
   static timeoutMs = 15000;
 
   /** The API address of the server the player uses; callers append a path starting with "/". */
   get baseUrl(): string {
-    const address = this.versionManager?.getCurServerApiAddress?.();
+    const address = this.versionManager?.getCurServerApiAddress();
     if (address == null) Dev.Log(Dev.Channel.Network, "HttpManager: no server API address available yet");
     return address ?? "";
   }

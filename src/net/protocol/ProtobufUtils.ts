@@ -1,12 +1,7 @@
 import protobuf, { type Writer } from "protobufjs/minimal.js";
 import { Dev } from "../../framework/Dev";
+import { isInt64, toNumber } from "../../framework/utils/ToolUtils";
 import type { MessageClass } from "./MessageClass";
-
-interface LongLike {
-  low: number;
-  high: number;
-  toNumber(): number;
-}
 
 const utf8 = new TextDecoder();
 
@@ -54,10 +49,7 @@ export class ProtobufUtils {
     if (value == null) return 0;
     if (typeof value === "string") return Number(value);
     if (typeof value === "bigint") return Number(value);
-    const long = value as Partial<LongLike>;
-    if (typeof long.toNumber === "function") return long.toNumber();
-    if (typeof long.low === "number" && typeof long.high === "number")
-      return long.high * 0x100000000 + (long.low >>> 0);
+    if (isInt64(value)) return toNumber(value);
     return Number(value);
   }
 }

@@ -26,14 +26,6 @@ export class AssetDisplay {
     );
   }
 
-  static data<T>(game: GameBase | null, name: string): T | undefined {
-    return game?.data.Get(name) as T | undefined;
-  }
-
-  static mgr<T>(game: GameBase | null, name: string): T | undefined {
-    return game?.mgr.Get(name) as T | undefined;
-  }
-
   /** Opens a window registered by name; a name nobody registers is a wiring error. */
   static openWnd(game: GameBase | null, name: string, ...args: unknown[]): boolean {
     if (!game) return false;

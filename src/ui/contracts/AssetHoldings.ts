@@ -20,3 +20,10 @@ export interface ItemDetails {
   jumpToItemOnlyShow(itemId: number, count: number): void;
 }
 export const ItemDetails = serviceId<ItemDetails>("ItemManager");
+
+/** The player's parameters and resource recoveries that the resource bar shows beside the amounts. */
+export interface PlayerResourceState {
+  getPlayerParam(paramType: number): number;
+  getResourceDataByType(kind: number): { nextRecoverTime: number } | undefined;
+}
+export const PlayerResourceState = serviceId<PlayerResourceState>("PlayerDataModel");

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { QLClass, RegisterGameManager } from "../../framework/Attributes";
+import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { SettingManager } from "../../framework/setting/SettingManager";
 import { LogCapture } from "../../test/LogCapture";
 import { UILeakCheck } from "../../test/UILeakCheck";
@@ -19,6 +20,13 @@ import {
 } from "../manager/testing/WindowTestGame";
 import { JUMP_AD_TURN, JumpMonthCardWnd } from "./JumpMonthCardWnd";
 
+// The month card belongs to a feature above this layer; a stand-in takes its name for this file and gives it back.
+const realMonthCard = QLClassDataBase.instance.GetClassType("MonthCardWnd");
+afterAll(() => {
+  if (realMonthCard) QLClassDataBase.instance.InsertClassType("MonthCardWnd", realMonthCard);
+  else QLClassDataBase.instance.classMap.delete("MonthCardWnd");
+});
+
 @QLClass("MonthCardWnd")
 class MonthCardWnd extends UIWndCtrl {}
 
@@ -27,7 +35,7 @@ class Managers extends WindowTestManagers {
 }
 
 let game: WindowTestGame;
-const settings = () => game.mgr.Get("SettingManager") as SettingManager;
+const settings = () => game.mgr.Require(SettingManager);
 
 let log: LogCapture;
 beforeEach(async () => {

@@ -1,3 +1,4 @@
+import { SettingManager } from "../../framework/setting/SettingManager";
 import { UIButton, UIController } from "../../uikit";
 import { AssetDisplay } from "../asset/AssetDisplay";
 import { UIWndCtrl } from "../base/UIWndCtrl";
@@ -13,11 +14,6 @@ const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttribu
 
 /** The in-memory setting the check row flips; it lasts until the game restarts. */
 export const JUMP_AD_TURN = "jump_ad_turn";
-
-interface SettingLike {
-  GetItem?(key: string): unknown;
-  SetItem?(key: string, value: unknown): void;
-}
 
 /** Before a rewarded ad: watch it, or go to the month card instead. */
 @RegisterWndName("JumpMonthCardWnd")
@@ -45,12 +41,12 @@ export class JumpMonthCardWnd extends UIWndCtrl {
     this.btnJump?.offClick(this.onJump, this);
   }
 
-  private get settings(): SettingLike | undefined {
-    return AssetDisplay.mgr<SettingLike>(this.game, "SettingManager");
+  private get settings(): SettingManager | undefined {
+    return this.game?.mgr.Require(SettingManager);
   }
 
   private isChecked(): boolean {
-    return this.settings?.GetItem?.(JUMP_AD_TURN) === true;
+    return this.settings?.GetItem(JUMP_AD_TURN) === true;
   }
 
   private showCheck(): void {
@@ -58,7 +54,7 @@ export class JumpMonthCardWnd extends UIWndCtrl {
   }
 
   private onCheck(): void {
-    this.settings?.SetItem?.(JUMP_AD_TURN, !this.isChecked());
+    this.settings?.SetItem(JUMP_AD_TURN, !this.isChecked());
     this.showCheck();
   }
 

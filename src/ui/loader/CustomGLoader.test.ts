@@ -3,7 +3,9 @@ import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { assetManager } from "../../engine";
+import { ConfigDataModel } from "../../config/ConfigDataModel";
 import { eLanguageType } from "../../config/language/LanguageDefine";
+import { LanguageManager } from "../../config/language/LanguageManager";
 import { UIKit, UIObjectFactory, UIPackage } from "../../uikit";
 import { component, image, makePackage } from "../../uikit/testing/PackageBuilder";
 import { UIPacakgeBundleManager } from "../core/UIPacakgeBundleManager";
@@ -13,12 +15,16 @@ import { CustomGLoaderRemoteTexture, type RemoteImageLoader } from "./CustomGLoa
 import { CustomGLoaderWithCustomTexture } from "./CustomGLoaderWithCustomTexture";
 import { SpriteFrameAsset } from "./SpriteFrameAsset";
 
-/** The little of a game the loader reaches: the language and the language image table. */
+/** The little of a game the loader reaches: the language manager and the language image table. */
 function fakeGame(language: eLanguageType, images: Record<string, string> = {}) {
   const tables = { Tbl10nImageDev: { get: (key: string) => (images[key] ? { value: images[key] } : undefined) } };
-  const managers: Record<string, unknown> = { LanguageManager: { type: language } };
-  const data: Record<string, unknown> = { ConfigDataModel: { tryGetConfigTables: () => tables } };
-  return { mgr: { Get: (n: string) => managers[n] }, data: { Get: (n: string) => data[n] } } as never;
+  const languages = Object.assign(new LanguageManager(), { type: language });
+  const members = new Map<unknown, unknown>([
+    [LanguageManager, languages],
+    [ConfigDataModel, { tryGetConfigTables: () => tables }],
+  ]);
+  const container = { Require: (cls: unknown) => members.get(cls) };
+  return { mgr: container, data: container } as never;
 }
 
 const defaultRoot = assetManager.root;

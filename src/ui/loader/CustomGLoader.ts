@@ -2,8 +2,11 @@ import { Asset } from "../../engine";
 import { QLClass } from "../../framework/Attributes";
 import type { GameBase } from "../../framework/game/GameBase";
 import { ResLoader } from "../../framework/res/ResLoader";
+import { ConfigDataModel } from "../../config/ConfigDataModel";
+import type { ConfigTables } from "../../config/ConfigTables";
 import { LanguageDefine } from "../../config/language/LanguageDefine";
-import { UILoader, UIObjectFactory, UITexture } from "../../uikit";
+import { LanguageManager } from "../../config/language/LanguageManager";
+import { UILoader, UITexture } from "../../uikit";
 import { UIPacakgeBundleManager } from "../core/UIPacakgeBundleManager";
 import type { UIPackageBundleLoader } from "../core/UIPackageBundleLoader";
 import { UIPacakgeNameHelperManager } from "../core/UIPacakgeNameHelper";
@@ -25,15 +28,6 @@ const ID_URL_PREFIX = UI_SCHEME.length + 8;
 export interface ParsedUrl {
   packageName: string;
   itemName: string | null;
-}
-
-interface LanguageLike {
-  type?: number;
-}
-
-interface TablesLike {
-  tryGetConfigTables?(): Record<string, unknown> | null;
-  ConfigTables?: Record<string, unknown>;
 }
 
 /**
@@ -97,10 +91,7 @@ export class CustomGLoader extends UILoader {
 
   /** The item name that the language image table gives for an item id; the id itself without table or row. */
   getI18nCompNameByUrl(itemId: string): string {
-    const tables = this.configTables();
-    const table = tables?.["Tbl10nImageDev"] as { get?(key: string): { value?: string } | undefined } | undefined;
-    const value = typeof table?.get === "function" ? table.get(itemId)?.value : undefined;
-    return value || itemId;
+    return this.configTables()?.Tbl10nImageDev.get(itemId)?.value || itemId;
   }
 
   protected override loadContent(): void {
@@ -205,12 +196,10 @@ export class CustomGLoader extends UILoader {
     return UIPacakgeNameHelperManager.Inst.GetMainGame();
   }
 
+  /** The current language; none while no game runs (a loader of the boot screens). */
   private currentLanguage() {
-    const game = this.game();
-    if (!game) return null;
-    const language = game.mgr.Get("LanguageManager") as LanguageLike | undefined;
-    if (typeof language?.type !== "number") return null;
-    return LanguageDefine.Inst.GetInfoByType(language.type) ?? null;
+    const language = this.game()?.mgr.Require(LanguageManager);
+    return language ? (LanguageDefine.Inst.GetInfoByType(language.type) ?? null) : null;
   }
 
   private currentLanguagePackage(): string | null {
@@ -221,16 +210,8 @@ export class CustomGLoader extends UILoader {
     return this.currentLanguage()?.resExtention ?? "";
   }
 
-  private configTables(): Record<string, unknown> | null {
-    const data = this.game()?.data.Get("ConfigDataModel") as TablesLike | undefined;
-    if (!data) return null;
-    if (typeof data.tryGetConfigTables === "function") return data.tryGetConfigTables();
-    try {
-      return data.ConfigTables ?? null;
-    } catch {
-      return null;
-    }
+  /** The tables once the game has loaded them; none before (a loader of the boot screens). */
+  private configTables(): ConfigTables | null {
+    return this.game()?.data.Require(ConfigDataModel).tryGetConfigTables() ?? null;
   }
 }
-
-UIObjectFactory.setLoaderExtension(CustomGLoader);

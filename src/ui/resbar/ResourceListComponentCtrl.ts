@@ -1,3 +1,5 @@
+import { ConfigDataModel } from "../../config/ConfigDataModel";
+import type { ConfigTables } from "../../config/ConfigTables";
 import { eItemResourceType } from "../../config/schema/ItemConf";
 import { ePlayerParamType } from "../../config/schema/PlayerParamConf";
 import { eAssetType } from "../../config/schema/Shared";
@@ -12,7 +14,10 @@ import { UIComponentCtrl } from "../base/UIComponentCtrl";
 import { UI_TimeSchedule } from "../bindings/Common";
 import { MainGameUIEvent } from "../core/MainGameUIEvent";
 import { RESOURCE_LIST_PRESETS, ResourceListType, ShopTab } from "./ResourceListType";
-import { ItemDetails } from "../contracts/AssetHoldings";
+import { ItemDetails, PlayerResourceState } from "../contracts/AssetHoldings";
+import { CurrentSlgSeason, CurrentUltimateSeason } from "../contracts/SeasonVitality";
+import { FGUIManager } from "../manager/FGUIManager";
+import { RedDotManager } from "../reddot/RedDotManager";
 import { FunctionLocks } from "../contracts/FunctionLocks";
 
 /** What a screen supplies for a special entry. */
@@ -28,12 +33,6 @@ export interface ResourceEntry {
   special?: SpecialProvider | null;
   redDotUpdateFunc?: ((...args: unknown[]) => unknown) | null;
   redDotUpdateTarget?: unknown;
-}
-
-interface RedDotLike {
-  getNode?(path: string): unknown;
-  unregistForce?(path: string): void;
-  regist?(path: string, control: UIObject, fn?: unknown, target?: unknown): void;
 }
 
 const { vitality, gold, diamond, ultra_challenge_vitality, cwb_vit, cwb_supply } = eItemResourceType;
@@ -154,7 +153,7 @@ export class ResourceListComponentCtrl extends UIComponentCtrl {
     if (this.redDotPath && rd) {
       for (const e of this.entries) {
         const path = this.pathOf(e);
-        if (rd.getNode?.(path)) rd.unregistForce?.(path);
+        if (rd.getNode(path)) rd.unregistForce(path);
       }
     }
     for (const c of this.countdowns.values()) c.dispose();
@@ -162,11 +161,12 @@ export class ResourceListComponentCtrl extends UIComponentCtrl {
   }
 
   private get uiEvents(): EventSystem | undefined {
-    return AssetDisplay.mgr<{ eventSystem: EventSystem }>(this.game, "FGUIManager")?.eventSystem;
+    return this.game?.mgr.Get(FGUIManager)?.eventSystem;
   }
 
-  private get redDot(): RedDotLike | undefined {
-    return AssetDisplay.mgr<RedDotLike>(this.game, "RedDotManager");
+  /** The red dots; a small game of a screen test runs without them. */
+  private get redDot(): RedDotManager | undefined {
+    return this.game?.mgr.Get(RedDotManager);
   }
 
   private pathOf(e: ResourceEntry): string {
@@ -206,9 +206,9 @@ export class ResourceListComponentCtrl extends UIComponentCtrl {
     const rd = this.redDot;
     if (this.redDotPath && rd) {
       const path = this.pathOf(e);
-      if (rd.getNode?.(path)) {
-        rd.unregistForce?.(path);
-        rd.regist?.(path, obj, e.redDotUpdateFunc, e.redDotUpdateTarget);
+      if (rd.getNode(path)) {
+        rd.unregistForce(path);
+        rd.regist(path, obj, e.redDotUpdateFunc, e.redDotUpdateTarget);
       }
     }
   }
@@ -217,20 +217,16 @@ export class ResourceListComponentCtrl extends UIComponentCtrl {
     const n = AssetDisplay.owned(this.game, eAssetType.resource, id);
     switch (id) {
       case ultra_challenge_vitality: {
-        const season = AssetDisplay.data<{ CurrentSeasonData?: { dailyRecoverVitalityLimit?: number } | null }>(
-          this.game,
-          "UltimateBattleDataModel",
-        )?.CurrentSeasonData;
-        return season ? `${short(n)}/${season.dailyRecoverVitalityLimit ?? 0}` : short(n);
+        const season = this.game?.data.Get(CurrentUltimateSeason)?.CurrentSeasonData;
+        const row = season && this.tables()?.TbUltimateChallengeSeason.get(season.seasonId);
+        return row ? `${short(n)}/${row.dailyRecoverVitalityLimit}` : short(n);
       }
       case cwb_supply:
         return `${short(n)} [color=#00ff00](+${short(this.param(ePlayerParamType.slg_supply_prod_speed))}/时)[/color]`;
       case cwb_vit: {
-        const season = AssetDisplay.mgr<{ seasonData?: { recoverVitalityLimit?: number } | null }>(
-          this.game,
-          "SLGMapManager",
-        )?.seasonData;
-        return season ? `${short(n)}/${season.recoverVitalityLimit ?? 0}` : short(n);
+        const season = this.game?.mgr.Get(CurrentSlgSeason)?.seasonData;
+        const row = season?.seasonId !== undefined ? this.tables()?.TbSlgSeason.get(season.seasonId) : undefined;
+        return row ? `${short(n)}/${row.recoverVitalityLimit}` : short(n);
       }
       case vitality:
         return `${short(n)}/${this.param(ePlayerParamType.vit_max)}`;
@@ -241,9 +237,13 @@ export class ResourceListComponentCtrl extends UIComponentCtrl {
     }
   }
 
+  /** The tables of a game that has loaded them; a screen test's small game has none. */
+  private tables(): ConfigTables | null {
+    return this.game?.data.Get(ConfigDataModel)?.tryGetConfigTables() ?? null;
+  }
+
   private param(key: ePlayerParamType): number {
-    const player = AssetDisplay.data<{ getPlayerParam?(k: number): number }>(this.game, "PlayerDataModel");
-    return Number(player?.getPlayerParam?.(key) ?? 0) || 0;
+    return Number(this.game?.data.Get(PlayerResourceState)?.getPlayerParam(key) ?? 0) || 0;
   }
 
   private placeCountdown(id: number, item: UIComponent): void {
@@ -258,12 +258,9 @@ export class ResourceListComponentCtrl extends UIComponentCtrl {
   }
 
   private updateCountdowns(): void {
-    const player = AssetDisplay.data<{ getResourceDataByType?(id: number): { nextRecoverTime: number } | undefined }>(
-      this.game,
-      "PlayerDataModel",
-    );
+    const player = this.game?.data.Get(PlayerResourceState);
     for (const [id, c] of this.countdowns) {
-      const rec = player?.getResourceDataByType?.(id);
+      const rec = player?.getResourceDataByType(id);
       if (rec && rec.nextRecoverTime > 0) {
         c.visible = true;
         const left = Math.max(Math.floor((rec.nextRecoverTime - DateUtils.now()) / 1000), 0);

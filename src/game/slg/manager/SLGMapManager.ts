@@ -79,6 +79,7 @@ import {
 } from "./SlgMapRules";
 import type { WorldMapScene } from "../../../ui/contracts/WorldMapScene";
 import type { WorldMapExit } from "../../../framework/contracts/WorldMapExit";
+import type { CurrentSlgSeason } from "../../../ui/contracts/SeasonVitality";
 
 /** Windows and map objects of other season features, reached by their registered names. */
 export const SLG_MAP_MAIN_WND = "SLGMapMainWnd";
@@ -139,7 +140,10 @@ const BASE_OBJECT_TYPE = 0;
  * the marquee hosts and the season's dots.
  */
 @QLClass("SLGMapManager")
-export class SLGMapManager extends IGameManager implements WorldMapScene, WorldMapExit, BattleMap, GridNames {
+export class SLGMapManager
+  extends IGameManager
+  implements WorldMapScene, WorldMapExit, BattleMap, GridNames, CurrentSlgSeason
+{
   @Injection("GameSceneManager") gameSceneManager: GameSceneManager | null = null;
   @Injection("BattleManager") battleManager: BattleManager | null = null;
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
