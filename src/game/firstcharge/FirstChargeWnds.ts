@@ -18,7 +18,7 @@ import { UILayer } from "../../ui/core/UILayer";
 import { WndRowRegistry } from "../../ui/core/WndRowRegistry";
 import { BlendMode, UIEventType, type UIButton, type UIList, type UIObject, type UITextField } from "../../uikit";
 import type { FirstChargeRecord } from "../giftpack/GiftPackRecords";
-import { FIRST_CHARGE_WND, type GiftPackManager } from "../giftpack/GiftPackManager";
+import type { GiftPackManager } from "../giftpack/GiftPackManager";
 import { fillRewards, firstMatch, reportPayExposure } from "../giftpack/ui/OfferScreenKit";
 import type { PlayerManager } from "../player/PlayerManager";
 
@@ -26,6 +26,7 @@ const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 const FS = r5Protos.FirstChargeStatus;
 
 export const FIRST_CHARGE_1_WND = "FirstCharge1Wnd";
+export const FIRST_CHARGE_WND = "FirstChargeWnd";
 
 export type FirstChargeTabTest = (config: FirstCharge) => unknown;
 

@@ -16,7 +16,6 @@ import { eAdvertiseFunctionType as AD, eOperateActivityType as T } from "../../c
 import { ePayType as P } from "../../config/schema/Shared";
 import { EEventPriority } from "../../framework/events/EEventPriority";
 import { EventSystem } from "../../framework/events/EventSystem";
-import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { LocalStorageUtil } from "../../framework/storage/LocalStorageUtil";
 import { DateUtils } from "../../framework/time/DateUtils";
 import { r5Protos } from "../../net/proto/server-protos";
@@ -24,9 +23,7 @@ import { MainGameUIEvent as E } from "../../ui/core/MainGameUIEvent";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
 import { ShopTab } from "../../ui/jump/ShopTabs";
 import {
-  EPISODE_GIFT_PACK_WND,
   EPISODE_SKILL_PACK_RED,
-  FIRST_CHARGE_WND,
   GIFT_PACK_BUY_IGNORE_TIPS,
   GiftPackDataModel,
   GiftPackManager,
@@ -235,9 +232,6 @@ beforeEach(() => {
   LocalStorageUtil.clear();
 });
 afterEach(() => vi.restoreAllMocks());
-
-for (const name of [GIFT_PACK_BUY_IGNORE_TIPS, "ConfirmWnd", EPISODE_GIFT_PACK_WND, FIRST_CHARGE_WND])
-  QLClassDataBase.instance.InsertClassType(name, { [name]: class {} }[name]);
 
 describe("buying a daily, weekly, monthly or bargain slot", () => {
   it.each([
@@ -499,11 +493,11 @@ describe("automatic showing", () => {
   it("queues one episode window for the last new pack, marks all, and keeps the marks per player", () => {
     const s = setup();
     s.data.updateEpisodeGiftPack({ operateId: 40, allInfo: [ep(101), ep(102), ep(103)] });
-    expect(s.queued).toEqual([[EPISODE_GIFT_PACK_WND, 1, EEventPriority.Default, 103]]);
+    expect(s.queued).toEqual([["EposideGiftPackWnd", 1, EEventPriority.Default, 103]]);
     expect(LocalStorageUtil.getItem(SHOW_MAP_KEYS.episode, "p1")).toEqual({ 101: 1, 102: 1, 103: 1 });
     const again = setup();
     again.data.updateEpisodeGiftPack({ operateId: 40, allInfo: [ep(101), ep(102), ep(104)] });
-    expect(again.queued).toEqual([[EPISODE_GIFT_PACK_WND, 1, EEventPriority.Default, 104]]);
+    expect(again.queued).toEqual([["EposideGiftPackWnd", 1, EEventPriority.Default, 104]]);
   });
 
   it("queues the first-charge window once, and when forced with the highest priority unless open or queued", () => {
@@ -512,8 +506,8 @@ describe("automatic showing", () => {
     s.m.checkShowFirstCharge();
     s.m.checkShowFirstCharge(true);
     expect(s.queued).toEqual([
-      [FIRST_CHARGE_WND, 1, EEventPriority.Default],
-      [FIRST_CHARGE_WND, 1, EEventPriority.Highest],
+      ["FirstChargeWnd", 1, EEventPriority.Default],
+      ["FirstChargeWnd", 1, EEventPriority.Highest],
     ]);
     s.m.fguiManager!.CheckIsInWaitWndQueue = () => true;
     s.m.checkShowFirstCharge(true);

@@ -19,7 +19,6 @@ import { Injection, QLClass } from "../../framework/Attributes";
 import { IGameManager } from "../../framework/base/IGameManager";
 import { Dev } from "../../framework/Dev";
 import { EEventPriority } from "../../framework/events/EEventPriority";
-import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { LocalStorageUtil } from "../../framework/storage/LocalStorageUtil";
 import { DateUtils } from "../../framework/time/DateUtils";
 import { r5Protos } from "../../net/proto/server-protos";
@@ -30,7 +29,9 @@ import { ShopTab } from "../../ui/jump/ShopTabs";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
 import { loadedTables, tableRow, UIEventListeners } from "../shared/ManagerParts";
 import type { CostEntry } from "../shared/Neighbours";
-import { openWndByName } from "../shared/WindowOpener";
+import { ConfirmWnd } from "../../ui/common/ConfirmWnd";
+import { FirstChargeWnd } from "../firstcharge/FirstChargeWnds";
+import { EposideGiftPackWnd, EpisodeSkillPackWnd, LevelSkillPackWnd } from "./ui/skillpack/SkillPackWnds";
 import type { GiftPackAPI } from "./GiftPackAPI";
 import type { GiftPackDataModel } from "./GiftPackDataModel";
 import type {
@@ -54,11 +55,6 @@ export const TIPS_GIFT_EXPIRED = "TIPS_GIFT_EXPIRED";
 export const TIPS_BUY_GOODS = "TIPS_BUY_GOODS";
 export const TIPS_EPISODE_SKILL_PACK_SELECT = "TIPS_EPISODE_SKILL_PACK_SELECT";
 export const GIFT_PACK_BUY_IGNORE_TIPS = "GIFT_PACK_BUY_IGNORE_TIPS";
-export const GIFT_PACK_CONFIRM_WND = "ConfirmWnd";
-export const EPISODE_GIFT_PACK_WND = "EposideGiftPackWnd";
-export const EPISODE_SKILL_PACK_WND = "EpisodeSkillPackWnd";
-export const LEVEL_SKILL_PACK_WND = "LevelSkillPackWnd";
-export const FIRST_CHARGE_WND = "FirstChargeWnd";
 
 /** Local-storage keys of the automatic-show maps (suffix: the player id). */
 export const SHOW_MAP_KEYS = {
@@ -324,15 +320,7 @@ export class GiftPackManager extends IGameManager {
         const name = cost ? (this.itemManager?.getUnkonwItemBaseConfig(cost.itemId, cost.type)?.name ?? "") : "";
         const text = this.text(TIPS_BUY_GOODS, " " + name, cost?.num ?? 0, " " + (info.itemName ?? ""), 1);
         const outlined = `[outline=#000000,2]${text}[/outline]`;
-        openWndByName(
-          this.fguiManager,
-          GIFT_PACK_CONFIRM_WND,
-          TipsType.DEFAULT,
-          outlined,
-          send,
-          null,
-          GIFT_PACK_BUY_IGNORE_TIPS,
-        );
+        this.fguiManager?.OpenWnd(ConfirmWnd, TipsType.DEFAULT, outlined, send, null, GIFT_PACK_BUY_IGNORE_TIPS);
         return;
       }
       default:
@@ -461,17 +449,17 @@ export class GiftPackManager extends IGameManager {
 
   checkShowEpisode(): void {
     const ids = this.getActiveEpisodeGiftPackInfos().map((e) => e.episodeId);
-    this.showOnce("episode", ids, EPISODE_GIFT_PACK_WND, EEventPriority.Default);
+    this.showOnce("episode", ids, EposideGiftPackWnd, EEventPriority.Default);
   }
 
   checkShowEpisodeSkillPack(): void {
     const ids = this.getActiveEpisodeSkillPackInfos().map((s) => s.skillPackId);
-    this.showOnce("episodeSkill", ids, EPISODE_SKILL_PACK_WND, EEventPriority.High);
+    this.showOnce("episodeSkill", ids, EpisodeSkillPackWnd, EEventPriority.High);
   }
 
   checkShowLevelSkillPack(): void {
     const ids = this.getActiveLevelSkillPackInfos().map((s) => s.skillPackId);
-    this.showOnce("levelSkill", ids, LEVEL_SKILL_PACK_WND, EEventPriority.High);
+    this.showOnce("levelSkill", ids, LevelSkillPackWnd, EEventPriority.High);
   }
 
   checkShowFirstCharge(force = false): void {
@@ -486,12 +474,12 @@ export class GiftPackManager extends IGameManager {
     }
     this.saveShowMap("firstCharge");
     if (!marked && !force) return;
-    const cls = this.windowClass(FIRST_CHARGE_WND);
+    const cls = FirstChargeWnd;
     if (this.openOrQueued(cls)) return;
     this.fguiManager?.AddWndToWaitQueue(cls, WaitWndType.Wnd, force ? EEventPriority.Highest : EEventPriority.Default);
   }
 
-  private showOnce(name: ShowMap, ids: number[], wnd: string, priority: EEventPriority): void {
+  private showOnce(name: ShowMap, ids: number[], cls: Function, priority: EEventPriority): void {
     if (ids.length === 0) return;
     const map = this.showMap(name);
     let last: number | undefined;
@@ -502,7 +490,6 @@ export class GiftPackManager extends IGameManager {
     }
     this.saveShowMap(name);
     if (last === undefined) return;
-    const cls = this.windowClass(wnd);
     if (this.openOrQueued(cls)) return;
     this.fguiManager?.AddWndToWaitQueue(cls, WaitWndType.Wnd, priority, last);
   }
@@ -678,13 +665,8 @@ export class GiftPackManager extends IGameManager {
   }
 
   private afterAd(adType: number, send: () => void): void {
-    const ads = this.adManager;
-    if (!ads?.playAdOutSide) {
-      Dev.Log(Dev.Channel.Game, "gift pack: the ad service is not available; nothing sent");
-      return;
-    }
     // The slot was chosen before the ad; the request goes out with it whatever changed meanwhile.
-    void ads.playAdOutSide(adType).then((aborted) => {
+    void this.adManager?.playAdOutSide(adType).then((aborted) => {
       if (!aborted) send();
     });
   }
@@ -729,11 +711,6 @@ export class GiftPackManager extends IGameManager {
     const record: Record<string, number> = {};
     for (const id of this.showMap(name)) record[id] = 1;
     LocalStorageUtil.setItem(SHOW_MAP_KEYS[name], record, this.playerId());
-  }
-
-  /** The gift-pack screens register under the names this manager exports. */
-  private windowClass(name: string): Function {
-    return QLClassDataBase.instance.Require<Function>(name);
   }
 
   private openOrQueued(cls: Function): boolean {

@@ -5,14 +5,15 @@ import { describe, expect, it } from "vitest";
 import { addRecharge, advanceFirstChargeDay, devGiftPacks } from "../../../tools/devserver/handlers/giftpack";
 import { payDevOrder } from "../../../tools/devserver/handlers/payment";
 import { devGoods, pushResources } from "../../../tools/devserver/handlers/player";
-import { EEventPriority } from "../../framework/events/EEventPriority";
-import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { LocalStorageUtil } from "../../framework/storage/LocalStorageUtil";
 import { r5Protos } from "../../net/proto/server-protos";
 import type { PaymentManager } from "../payment";
 import type { RechargeActivityDataModel, RechargeActivityManager } from "../recharge";
 import { useRoadGame } from "../testing/RoadGame";
-import { FIRST_CHARGE_WND, GIFT_PACK_BUY_IGNORE_TIPS, type GiftPackDataModel, type GiftPackManager } from ".";
+import { GIFT_PACK_BUY_IGNORE_TIPS, type GiftPackDataModel, type GiftPackManager } from ".";
+import { FirstChargeWnd } from "../firstcharge";
+import { WaitWndType } from "../../ui/core/WaitWndType";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
 
 const road = useRoadGame("giftpack-road");
 const { until, member } = road;
@@ -192,12 +193,13 @@ describe("gift packs against the development server", () => {
     gifts().receiveFirstCharge(FIRST);
     await until("the first day's claim", () => status(10) === FS.CLAIMED);
     expect([status(11), status(12)]).toEqual([FS.COMPLETE_AND_NOT_CLAIM, 1]);
-    const queued: unknown[][] = [];
-    QLClassDataBase.instance.InsertClassType(FIRST_CHARGE_WND, class FirstChargeWnd {});
-    const ui = member<{ AddWndToWaitQueue(cls: Function, ...a: unknown[]): void }>("mgr", "FGUIManager");
-    ui.AddWndToWaitQueue = (cls: Function, ...a: unknown[]) => void queued.push([cls.name, ...a]);
+    // Forcing shows the real window once: queued unless it is already open or waiting.
+    const ui = member<FGUIManager>("mgr", "FGUIManager");
+    const shown = () => ui.IsWndOpened(FirstChargeWnd) || ui.CheckIsInWaitWndQueue(FirstChargeWnd, WaitWndType.Wnd);
+    const wasShown = shown();
+    const waiting = ui.GetWaitOpenCount(WaitWndType.Wnd);
     gifts().checkShowFirstCharge(true);
-    expect(queued).toEqual([["FirstChargeWnd", 1, EEventPriority.Highest]]);
+    expect([shown(), ui.GetWaitOpenCount(WaitWndType.Wnd)]).toEqual([true, waiting + (wasShown ? 0 : 1)]);
   });
 });
 

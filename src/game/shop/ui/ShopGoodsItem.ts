@@ -32,8 +32,8 @@ export interface AllianceShopOffer {
 
 /** A cross-server boss shop offer. */
 export interface CrossBossShopOffer {
-  exchangeAward?: AssetInfo[] | null;
-  exchangeConsume?: AssetInfo[] | null;
+  exchangeAward?: readonly AssetInfo[] | null;
+  exchangeConsume?: readonly AssetInfo[] | null;
   limitTimes?: number;
 }
 
@@ -90,12 +90,13 @@ export class ShopGoodsItem extends UIComponentCtrl {
     });
   }
 
-  updateAllianceShopItem(offer: AllianceShopOffer, currency: AssetInfo): void {
+  /** Without the shop's table row the currency is unknown: the goods show without a price. */
+  updateAllianceShopItem(offer: AllianceShopOffer, currency: AssetInfo | undefined): void {
     const goods = offer.goods;
     this.draw({
       reward: goods?.exchangeAward?.[0],
       payType: ePayType.pay,
-      cost: { type: currency.type, itemId: currency.itemId, num: goods?.consumeAmount ?? 0 },
+      cost: currency && { type: currency.type, itemId: currency.itemId, num: goods?.consumeAmount ?? 0 },
       purchases: offer.nowTimes ?? 0,
       limit: goods?.limitTimes ?? 0,
     });

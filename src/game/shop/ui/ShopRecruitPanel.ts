@@ -23,7 +23,10 @@ import { BtnRecruitOptional } from "../../recruit/optional/RecruitOptional";
 import { openExtraRewardPreview } from "../../recruit/optional/RecruitOptionalPreview";
 import { RecruitCardShowContext } from "../../recruit/show/RecruitCardShowContext";
 import { RECRUIT_AD_KIND, type RecruitManager } from "../../recruit/RecruitManager";
-import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
+import type { WindowManagerLike } from "../../shared/WindowOpener";
+import { RecruitPreviewWnd, RecruitRecordWnd, RecruitTipsWnd } from "../../recruit/info/RecruitInfoWnds";
+import { RecruitResultWnd } from "../../recruit/show/RecruitResultWnd";
+import { ItemInfoWnd } from "../../player/items/ItemInfoWnd";
 import type { ActivityManager } from "../../activity/ActivityManager";
 import type { ItemDataModel } from "../../player/items/ItemDataModel";
 import type { PaymentManager } from "../../payment/PaymentManager";
@@ -247,17 +250,17 @@ export class ShopRecruitItem extends UIComponentCtrl {
     v.m_btnBuyFree.onClick(this.onClickFree, this);
     v.m_btnBuySingle.onClick(() => this.draw(Draw.ONE_TIME), this);
     v.m_btnBuyTen.onClick(() => this.draw(Draw.FIVE_TIMES), this);
-    v.m_btnQuestion.onClick(() => this.open("RecruitTipsWnd"), this);
-    v.m_btnDetail.onClick(() => this.open("RecruitPreviewWnd"), this);
-    v.m_btnBgQuestion.onClick(() => this.open("RecruitPreviewWnd"), this);
-    v.m_btnRecord.onClick(() => this.open("RecruitRecordWnd"), this);
+    v.m_btnQuestion.onClick(() => this.open(RecruitTipsWnd), this);
+    v.m_btnDetail.onClick(() => this.open(RecruitPreviewWnd), this);
+    v.m_btnBgQuestion.onClick(() => this.open(RecruitPreviewWnd), this);
+    v.m_btnRecord.onClick(() => this.open(RecruitRecordWnd), this);
     v.m_btnBag.onClick(this.onClickBag, this);
     v.m_btnBuyTicket.onClick(this.onClickTicket, this);
     v.m_imgConsum.onClick(this.onClickConsume, this);
   }
 
-  private open(name: string): void {
-    openWndByName(this.fguiManager, name, this.operateId);
+  private open(wnd: Function): void {
+    this.fguiManager?.OpenWnd(wnd, this.operateId);
   }
 
   onClickFree(): void {
@@ -279,7 +282,7 @@ export class ShopRecruitItem extends UIComponentCtrl {
     m.recruit(this.operateId, drawType, (rewards) => {
       if (!rewards?.length) return;
       context.rewards = rewards;
-      openWndByName(this.fguiManager, "RecruitResultWnd", context);
+      this.fguiManager?.OpenWnd(RecruitResultWnd, context);
     });
   }
 
@@ -300,8 +303,7 @@ export class ShopRecruitItem extends UIComponentCtrl {
 
   private onClickConsume(): void {
     const ticket = this.recruitManager?.getRecruitConfig(this.operateId)?.consumeItemId ?? 0;
-    if (ticket)
-      openWndByName(this.fguiManager, "ItemInfoWnd", ticket, this.itemDataModel?.getItemCountById(ticket) ?? 0);
+    if (ticket) this.fguiManager?.OpenWnd(ItemInfoWnd, ticket, this.itemDataModel?.getItemCountById(ticket) ?? 0);
   }
 
   protected override OnDispose(): void {

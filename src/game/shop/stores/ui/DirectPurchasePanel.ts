@@ -22,11 +22,12 @@ import type { UIComponent, UIList, UIObject } from "../../../../uikit";
 import { ItemStatusType } from "../../../player/items/ItemCompoentCtrl";
 import type { DirectPurchaseData, DirectPurchaseGoodsInfo, DirectPurchaseShopInfo } from "../DirectPurchaseData";
 import type { DirectPurchaseManager } from "../DirectPurchaseManager";
-import { fillAwards, leftUntil, setPage, setVars, textOf, titleOf, toastKey } from "./StoreScreenKit";
+import { fillAwards, leftUntil, setPage, setVars, textOf, titleOf, toastKey, type AwardEntry } from "./StoreScreenKit";
 import type { PaymentManager } from "../../../payment/PaymentManager";
 import type { ActivityManager } from "../../../activity/ActivityManager";
 import type { ItemManager } from "../../../player/items/ItemManager";
 import type { DirectPurchaseAPI } from "../DirectPurchaseAPI";
+import type { PlatformManager } from "../../../../platform/platforms/PlatformManager";
 
 const { UIFitSafeTop } = FGUIAttributes;
 
@@ -326,7 +327,7 @@ export class DirectPurchaseV2ItemCtrl extends UIComponentCtrl {
   operateId = 0;
   shop: DirectPurchaseShopInfo | null = null;
   goods: DirectPurchaseGoodsInfo | null = null;
-  awardInfos: { type: number | string; itemId: number; num: number }[] = [];
+  awardInfos: AwardEntry[] = [];
   big: { type: number | string; itemId: number; num: number } | null = null;
   private wired = false;
 
@@ -411,6 +412,8 @@ export function plainItemPrice(
  */
 @QLClass("DirectPurchaseItemCtrl")
 export class DirectPurchaseItemCtrl extends DirectPurchaseV2ItemCtrl {
+  @Injection("PlatformManager") platforms: PlatformManager | null = null;
+
   override setData(operateId: number, shop: DirectPurchaseShopInfo, goods: DirectPurchaseGoodsInfo): void {
     this.operateId = operateId;
     this.shop = shop;
@@ -429,12 +432,11 @@ export class DirectPurchaseItemCtrl extends DirectPurchaseV2ItemCtrl {
     setPage(c.getController("saleOut"), usedUp ? 1 : 0);
     setVars(c.getChild("txtLimitBuyNum"), { count: row.dailyLimitTimes - goods.buyTimes, max: row.dailyLimitTimes });
     setVars(c.getChild("txtDiscount"), { discount: row.discount });
-    const platform = this.game?.mgr.Get("PlatformManager") as { platform?: { getPriceString?(n: number): string } };
     const price = plainItemPrice(
       row.payType,
       row.goodsId,
       (id) => this.paymentManager?.getGoodsPriceDisplay(id) ?? "",
-      () => platform?.platform?.getPriceString?.(0) ?? "",
+      () => this.platforms?.platform.getPriceString(0) ?? "",
     );
     if (price !== null) setVars(c.getChild("txtPrice"), { price });
     const dot = c.getChild("redDot");

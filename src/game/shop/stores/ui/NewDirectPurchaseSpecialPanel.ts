@@ -18,7 +18,8 @@ import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { UIEventType, type UIComponent, type UIEvent, type UIImage, type UIObject } from "../../../../uikit";
-import { openWndByName } from "../../../shared/WindowOpener";
+import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
+import { DetailPopWnd } from "../../../../ui/tips/DetailPopWnd";
 import {
   EnumPurchaseType,
   NewDirectPurchaseEvent,
@@ -62,6 +63,7 @@ export class NewDirectPurchaseSpecialPanel extends UISubPanel {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("NewDirectPurchaseManager") newDirectPurchaseManager: NewDirectPurchaseManager | null = null;
   @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   operateId = 0;
   storeType: eStoreType | null = null;
@@ -186,12 +188,7 @@ export class NewDirectPurchaseSpecialPanel extends UISubPanel {
   }
 
   private onRule(): void {
-    openWndByName(
-      this.game?.mgr.Get("FGUIManager") as never,
-      "DetailPopWnd",
-      textOf(this.game, RULE_TITLE),
-      this.overview?.ruleTips ?? "",
-    );
+    this.fguiManager?.OpenWnd(DetailPopWnd, textOf(this.game, RULE_TITLE), this.overview?.ruleTips ?? "");
   }
 }
 

@@ -23,7 +23,7 @@ import { UIEventType, type UIComponent, type UIEvent, type UIObject } from "../.
 import type { ActivityManager } from "../../../activity/ActivityManager";
 import type { PaymentManager } from "../../../payment/PaymentManager";
 import { directPurchaseRowView } from "../../../recruit/legend/LegendStoreWnds";
-import { openWndByName } from "../../../shared/WindowOpener";
+import { DetailPopWnd } from "../../../../ui/tips/DetailPopWnd";
 import {
   EnumPurchaseType,
   NewDirectPurchaseEvent,
@@ -198,12 +198,8 @@ export class NewDirectPurchaseStoreWnd extends UIWndCtrl {
   }
 
   private onRule(): void {
-    openWndByName(
-      this.fguiManager as never,
-      "DetailPopWnd",
-      textOf(this.game, RULE_TITLE),
-      this.overview?.ruleTips ?? "",
-    );
+    const text = this.overview?.ruleTips ?? "";
+    this.game?.mgr.Get(FGUIManager)?.OpenWnd(DetailPopWnd, textOf(this.game, RULE_TITLE), text);
   }
 }
 

@@ -1,4 +1,5 @@
 // What the store, hub and offer screens share: template texts, controller pages, texts by key and reward lists.
+import type { AssetInfo } from "../../../../config/schema/Shared";
 import type { GameBase } from "../../../../framework/game/GameBase";
 import type { CtrlClass } from "../../../../ui/base/UICtrlRegistry";
 import type { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
@@ -41,17 +42,13 @@ export interface PartOwner {
   RegisterUIComponentCtrl<T extends UIComponentCtrl>(cls: CtrlClass<T>, comp: unknown): T | null;
 }
 
-export interface AssetLike {
-  itemId: number;
-  type: number | string;
-  num: number;
-}
+export type AwardEntry = Pick<AssetInfo, "itemId" | "type" | "num">;
 
 /** One item cell per asset, with the appear animation on; the status, when given, goes to every cell. */
 export function fillAwards(
   owner: PartOwner,
   list: UIList | null | undefined,
-  assets: readonly AssetLike[],
+  assets: readonly AwardEntry[],
   status?: ItemStatusType,
 ): void {
   if (!list) return;
@@ -59,7 +56,7 @@ export function fillAwards(
     const a = assets[i];
     const part = owner.RegisterUIComponentCtrl(ItemComponentCtrl, cell as UIComponent);
     if (!a || !part) return;
-    part.setData({ ...ItemComponentCtrl.TransAssetInfoToBagItemData({ ...a, type: Number(a.type) }), showAnim: true });
+    part.setData({ ...ItemComponentCtrl.TransAssetInfoToBagItemData(a), showAnim: true });
     if (status !== undefined) part.setStatus(status);
   };
   list.numItems = assets.length;

@@ -6,7 +6,6 @@ import type { UI_ShopAlliancePanel } from "../../../../ui/bindings/Shop/UI_ShopA
 import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
 import { AllianceEvent } from "../../../alliance/AllianceEvent";
 import type { AllianceShopEntry } from "../../../alliance/AllianceSubModels";
-import type { ShopGoodsItemLike } from "./ShopResV2Panel";
 import { ShopV2PanelBase } from "./ShopV2PanelBase";
 import { allianceGoodsClick } from "./ShopV2Rules";
 import type { AllianceManager } from "../../../alliance/AllianceManager";
@@ -54,7 +53,7 @@ export class ShopAlliancePanel extends ShopV2PanelBase<AllianceShopEntry> {
   }
 
   protected fillRow(part: UIComponentCtrl, entry: AllianceShopEntry): void {
-    (part as ShopGoodsItemLike).updateAllianceShopItem?.(entry, this.shop?.getTable()?.exchangeConsume);
+    if (part instanceof ShopGoodsItem) part.updateAllianceShopItem(entry, this.shop?.getTable()?.exchangeConsume);
   }
 
   protected clickRow(entry: AllianceShopEntry): void {

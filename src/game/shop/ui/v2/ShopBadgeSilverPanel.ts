@@ -5,7 +5,6 @@ import type { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
 import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
 import type { ShopManager } from "../../ShopManager";
 import type { ShopGeneralTopCtrl } from "./ShopGeneralTopCtrl";
-import type { ShopGoodsItemLike } from "./ShopResV2Panel";
 import { ShopV2PanelBase } from "./ShopV2PanelBase";
 import { openBadgeSlots } from "./ShopV2Rules";
 import { BADGE_UNLIMITED_UNITS, goodsSlotClick } from "../ShopGoodsPanels";
@@ -58,7 +57,7 @@ export class ShopBadgeSilverPanel extends ShopV2PanelBase<number> {
   }
 
   protected fillRow(part: UIComponentCtrl, slotId: number): void {
-    (part as ShopGoodsItemLike).updateBadgeShopItem?.(this.operateId, slotId, this.bought(slotId));
+    if (part instanceof ShopGoodsItem) part.updateBadgeShopItem(this.operateId, slotId, this.bought(slotId));
   }
 
   protected clickRow(slotId: number): void {

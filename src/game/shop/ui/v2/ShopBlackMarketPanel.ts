@@ -11,7 +11,6 @@ import type { ShopManager } from "../../ShopManager";
 import { priceStep } from "../../ShopManager";
 import { num } from "../../ShopDataModel";
 import type { ShopGeneralTopCtrl } from "./ShopGeneralTopCtrl";
-import type { ShopGoodsItemLike } from "./ShopResV2Panel";
 import { ShopV2PanelBase } from "./ShopV2PanelBase";
 import { RES_UNLIMITED_UNITS, goodsSlotClick } from "../ShopGoodsPanels";
 import type { ActivityManager } from "../../../activity/ActivityManager";
@@ -90,7 +89,8 @@ export class ShopBlackMarketPanel extends ShopV2PanelBase<number> {
 
   protected fillRow(part: UIComponentCtrl, slotId: number): void {
     const slot = this.slot(slotId);
-    if (slot) (part as ShopGoodsItemLike).updaterBMShopItem?.(num(slot.shopItemId), slot.purchaseTimes ?? 0, slotId);
+    if (slot && part instanceof ShopGoodsItem)
+      part.updaterBMShopItem(num(slot.shopItemId), slot.purchaseTimes ?? 0, slotId);
   }
 
   protected clickRow(slotId: number): void {

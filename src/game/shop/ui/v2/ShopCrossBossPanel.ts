@@ -5,7 +5,6 @@ import type { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
 import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
 import type { ShopGoodsLike } from "../../../crossboss/ui/CrossBossUiKit";
 import { shownGoods } from "../../../crossboss/ui/CrossExchangeWnd";
-import type { ShopGoodsItemLike } from "./ShopResV2Panel";
 import { ShopV2PanelBase } from "./ShopV2PanelBase";
 import { mostUsedConsume } from "./ShopV2Rules";
 import type { CrossChallengeManager } from "../../../crossboss/CrossChallengeManager";
@@ -53,7 +52,7 @@ export class ShopCrossBossPanel extends ShopV2PanelBase<number> {
     const entry = this.goods[index];
     if (!entry) return;
     const exchanged = this.crossChallengeManager?.getShopGoodsLimit(entry[0])?.totalExchangeTimes ?? 0;
-    (part as ShopGoodsItemLike).updateCrossBossShopItem?.(entry[1], exchanged);
+    if (part instanceof ShopGoodsItem) part.updateCrossBossShopItem(entry[1], exchanged);
   }
 
   protected clickRow(index: number): void {

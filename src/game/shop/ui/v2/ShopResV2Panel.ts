@@ -13,15 +13,6 @@ import { ShopV2PanelBase } from "./ShopV2PanelBase";
 import { RES_UNLIMITED_UNITS, goodsSlotClick } from "../ShopGoodsPanels";
 import type { ActivityManager } from "../../../activity/ActivityManager";
 
-/** The row part of the goods shops, as these panels fill it. */
-export interface ShopGoodsItemLike {
-  updaterResShopItem?(shopItemId: number, purchaseTimes: number, slotId: number): void;
-  updaterBMShopItem?(shopItemId: number, purchaseTimes: number, slotId: number): void;
-  updateBadgeShopItem?(operateId: number, slotId: number, purchased: number): void;
-  updateAllianceShopItem?(offer: unknown, currency: unknown): void;
-  updateCrossBossShopItem?(offer: unknown, exchanged: number): void;
-}
-
 /** The resource shop: its open slots, refreshed when the server's refresh time comes. */
 @QLClass("ShopResV2Panel")
 export class ShopResV2Panel extends ShopV2PanelBase<number> {
@@ -61,7 +52,8 @@ export class ShopResV2Panel extends ShopV2PanelBase<number> {
 
   protected fillRow(part: UIComponentCtrl, slotId: number): void {
     const slot = this.slot(slotId);
-    if (slot) (part as ShopGoodsItemLike).updaterResShopItem?.(num(slot.shopItemId), slot.purchaseTimes ?? 0, slotId);
+    if (slot && part instanceof ShopGoodsItem)
+      part.updaterResShopItem(num(slot.shopItemId), slot.purchaseTimes ?? 0, slotId);
   }
 
   protected clickRow(slotId: number): void {

@@ -1,5 +1,6 @@
 // The second shop window on the window test game over small doubles of the stores' owners: which tabs it offers
 // and where it falls back, what each goods row does when clicked, and the top bar's countdown end.
+import type { ShopGoodsItem } from "../ShopGoodsItem";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LanguageKey } from "../../../../config/language/LanguageKey";
 import { eOperateActivityType as T } from "../../../../config/schema/ActivityConf";
@@ -18,7 +19,7 @@ import {
   WindowTestManagers,
   type WindowTestGame,
 } from "../../../../ui/manager/testing/WindowTestGame";
-import type { UIObject } from "../../../../uikit";
+import type { UIComponent, UIObject } from "../../../../uikit";
 import { UILeakCheck } from "../../../../test/UILeakCheck";
 import { AllianceEvent } from "../../../alliance/AllianceEvent";
 import { ShopBuyCountWnd } from "../ShopBuyCountWnd";
@@ -559,6 +560,20 @@ describe("goods rows buy by their rule", () => {
       (counted[0]![3] as (n: number) => void)(2);
       expect(calls).toEqual([["allianceBuy", 31, 2]]);
     }
+  });
+
+  it("alliance shop without its table row: the goods are drawn without a price", async () => {
+    const alliance = m().Alliance!;
+    alliance.allianceDataModel.shop.getTable = () => undefined as never;
+    alliance.exchanges.set(31, {
+      exchangeId: 31,
+      goods: { limitTimes: 5, consumeAmount: 20, exchangeAward: [asset(1, 1001, 2)] },
+      nowTimes: 1,
+    });
+    const panel = await panelOf<ShopAlliancePanel>(Alliance);
+    alliance.eventSystem.Dispatch(AllianceEvent.Alliance_Shop_Update);
+    const part = panel.GetUIComponentCtrl<ShopGoodsItem>(panel.list!.getChildAt(0) as UIComponent);
+    expect(part?.drawing).toMatchObject({ reward: asset(1, 1001, 2), cost: undefined, purchases: 1, limit: 5 });
   });
 
   const bossGoods = (over: Partial<BossGoods>): BossGoods => ({

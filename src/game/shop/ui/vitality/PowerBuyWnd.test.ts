@@ -1,15 +1,14 @@
 // The vitality purchase windows on the window test game over a double of the shop's vitality rules: what each
 // row shows and does, the ad row's cool-down, and the stockpile's count window.
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { eAdvertiseFunctionType } from "../../../../config/schema/ActivityConf";
 import { ePhysicalPowerType as P } from "../../../../config/schema/PhysicalPowerConf";
 import { eUnLockFunctionType as F } from "../../../../config/schema/UnLockFunctionConf";
 import { QLClass, RegisterGameManager } from "../../../../framework/Attributes";
 import { IGameManager } from "../../../../framework/base/IGameManager";
+import { QLClassDataBase } from "../../../../framework/QLClassDataBase";
 import { DateUtils } from "../../../../framework/time/DateUtils";
-import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
 import type { UI_PowerBuyItem } from "../../../../ui/bindings/CommonTips/UI_PowerBuyItem";
-import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../../ui/core/UILayer";
 import {
@@ -25,6 +24,18 @@ import { UIRoot, type UIObject } from "../../../../uikit";
 import { PowerBuyCountWnd } from "./PowerBuyCountWnd";
 import { adCooldownTitle } from "./PowerBuyItem";
 import { POWER_BUY_ROWS, PowerBuyWnd } from "./PowerBuyWnd";
+
+// The doubles below take the real members' names; the registry gets its entries back after this file.
+const registry = QLClassDataBase.instance.classMap;
+const realEntries = ["ShopManager", "ShopAPI", "FunctionManager", "CanteenDataModel", "AdManager"].map(
+  (name) => [name, registry.get(name)] as const,
+);
+afterAll(() => {
+  for (const [name, cls] of realEntries) {
+    if (cls) registry.set(name, cls);
+    else registry.delete(name);
+  }
+});
 
 const NOW = Date.UTC(2026, 11, 30, 12, 0, 0);
 const calls: unknown[][] = [];
@@ -108,10 +119,6 @@ class AdDouble extends IGameManager {
   }
   protected OnDispose(): void {}
 }
-
-/** The canteen window, by name only. */
-@FGUIAttributes.RegisterWndName("CanteenWnd")
-export class CanteenWnd extends UIWndCtrl {}
 
 class VitalityManagers extends WindowTestManagers {
   @RegisterGameManager(ShopDouble) Shop: ShopDouble | null = null;

@@ -12,9 +12,11 @@ import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import type { UIObject } from "../../../../uikit";
-import { openWndByName, type WindowManagerLike } from "../../../shared/WindowOpener";
+import { FGUIManager } from "../../../../ui/manager/FGUIManager";
+import { CanteenWnd } from "../../../base/canteen/CanteenWnd";
 import type { ShopAPI } from "../../ShopAPI";
 import type { ShopManager } from "../../ShopManager";
+import { PowerBuyCountWnd } from "./PowerBuyCountWnd";
 import { PowerBuyItem } from "./PowerBuyItem";
 import type { PlatformManager } from "../../../../platform/platforms/PlatformManager";
 import type { AdManager } from "../../../../platform/services/AdManager";
@@ -24,9 +26,6 @@ const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
 /** The rows, in their fixed order. */
 export const POWER_BUY_ROWS: readonly P[] = [P.Advertising, P.General, P.Stockpile, P.Canteen];
-export const CANTEEN_WND = "CanteenWnd";
-
-type UI = WindowManagerLike & { wndQueueActive?: boolean; CloseWndsByLayer?(layer: number): void };
 
 /** The four ways to more vitality; the purchases themselves follow the shop's rules. */
 @RegisterWndName("PowerBuyWnd")
@@ -45,8 +44,9 @@ export class PowerBuyWnd extends UIWndCtrl {
     return this.contentPane as UI_PowerBuyWnd | null;
   }
 
-  private get ui(): UI | null {
-    return this.fguiManager as unknown as UI | null;
+  /** The window manager that opened this window. */
+  private get ui(): FGUIManager | null {
+    return this.fguiManager instanceof FGUIManager ? this.fguiManager : null;
   }
 
   private readonly onClickRow = (kind: P): void => this.clickRow(kind);
@@ -86,7 +86,7 @@ export class PowerBuyWnd extends UIWndCtrl {
       case P.Stockpile: {
         const saved = shop?.getPowerSaveTimes() ?? 0;
         if (saved <= 1) return void buy(P.Stockpile, 1);
-        openWndByName(this.ui, "PowerBuyCountWnd", saved, (n: number) => void buy(P.Stockpile, n));
+        this.ui?.OpenWnd(PowerBuyCountWnd, saved, (n: number) => void buy(P.Stockpile, n));
         return;
       }
       case P.Advertising:
@@ -104,9 +104,9 @@ export class PowerBuyWnd extends UIWndCtrl {
       return;
     }
     const ui = this.ui;
-    if (ui?.wndQueueActive && ui.CloseWndsByLayer) ui.CloseWndsByLayer(UILayer.PopWindow);
+    if (ui?.wndQueueActive) ui.CloseWndsByLayer(UILayer.PopWindow);
     else this.Close();
-    openWndByName(ui, CANTEEN_WND);
+    ui?.OpenWnd(CanteenWnd);
   }
 
   private failed(e: unknown): void {
