@@ -1,6 +1,7 @@
 // The alliance ranking and shop windows on the toolkit with the real alliance data model; the rank service, the
 // count window and the info window stand in as doubles under their names.
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { keepClassEntries } from "../../testing/RegistryEntries";
 import { LanguageKey } from "../../../../config/language/LanguageKey";
 import {
   TbAllianceLevelUp,
@@ -35,6 +36,10 @@ import { AllianceShopWnd, shopMaxCount, shopRefusalKey, shopRowView } from "../s
 import { AllianceRankWnd, AllianceTop3RankItem, type AllianceRankRow } from ".";
 
 const NOW = 1_800_000_000_000;
+
+// Stand-ins below take real names; the entries they replace come back after this file.
+const kept = keepClassEntries("RankManager");
+afterAll(() => kept.restore());
 
 /** The rank service as the window reaches it by name. */
 @QLClass("RankManager")
