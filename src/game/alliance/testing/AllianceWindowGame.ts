@@ -1,5 +1,6 @@
 // A window test game with the Alliance package loaded and a real alliance manager and data model whose
 // neighbours the test fills in.
+import { vi } from "vitest";
 import { RegisterGameManager } from "../../../framework/Attributes";
 import { UIPacakgeBundleManager } from "../../../ui/core/UIPacakgeBundleManager";
 import {
@@ -8,11 +9,6 @@ import {
   WindowTestManagers,
   type WindowTestGame,
 } from "../../../ui/manager/testing/WindowTestGame";
-import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
-import { UI_AllianceNoticeWnd } from "../../../ui/bindings/Alliance/UI_AllianceNoticeWnd";
-import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
-import { UILayer } from "../../../ui/core/UILayer";
-import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { PlayerManager } from "../../player/PlayerManager";
 import { AllianceDataModel } from "../AllianceDataModel";
 import { AllianceManager } from "../AllianceManager";
@@ -47,18 +43,17 @@ export async function openAllianceWnd<T>(game: WindowTestGame, cls: new () => T,
   return game.ui.GetWnd(cls as never) as T;
 }
 
-/** A window another part of the game builds, standing in under its registered name; it keeps its arguments. */
-export function doubleAllianceWnd(name: string) {
-  const cls = class extends UIWndCtrl {
-    args: unknown[] = [];
-    protected override OnOpen(...args: unknown[]): void {
-      this.args = args;
-    }
-  };
-  Object.defineProperty(cls, "name", { value: `${name}Double` });
-  FGUIAttributes.RegisterWndName(name)(cls);
-  FGUIAttributes.UIBindGComponent(UI_AllianceNoticeWnd)(cls);
-  if (!WndRowRegistry.get(name))
-    WndRowRegistry.register({ name, binding: UI_AllianceNoticeWnd, layer: UILayer.PopWindow });
-  return cls;
+/**
+ * Windows of other screens, asked for through the window manager: each asking is kept with its arguments and the
+ * window is not opened (its own tests open it). Every other window opens as usual. Undone by `vi.restoreAllMocks`.
+ */
+export function recordWindows(game: WindowTestGame, ...classes: Function[]): Map<Function, unknown[][]> {
+  const asked = new Map<Function, unknown[][]>(classes.map((c) => [c, []]));
+  const open = game.ui.OpenWnd.bind(game.ui);
+  vi.spyOn(game.ui, "OpenWnd").mockImplementation((cls, ...args) => {
+    const calls = asked.get(cls);
+    if (calls) calls.push(args);
+    else open(cls, ...args);
+  });
+  return asked;
 }

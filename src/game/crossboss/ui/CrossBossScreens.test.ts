@@ -4,7 +4,8 @@
 // tabs, overview titles and podium places and the weekly page; the reward window's tabs, tiers, own tier, stages
 // and claim; the battle panel's damage text once per frame; the hub card's entry; the exchange window's limits.
 import type { PlayerManager } from "../../player/PlayerManager";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { keepClassEntries } from "../../alliance/testing/RegistryEntries";
 import { MainGameBattleEvents } from "../../../battle/MainGameBattleEvents";
 import { QLClass, RegisterGameManager } from "../../../framework/Attributes";
 import { IGameManager } from "../../../framework/base/IGameManager";
@@ -88,6 +89,19 @@ function newRecord(over: Partial<CrossChallengeDataLike> = {}): CrossChallengeDa
     ...over,
   };
 }
+
+// Stand-ins below take real names; the entries they replace come back after this file.
+const kept = keepClassEntries(
+  "CrossChallengeManager",
+  "RankManager",
+  "RankAPI",
+  "ChallengeAPI",
+  "BattleManager",
+  "SoldierManager",
+  "ChallengeBuyTimesWnd",
+  "Notice2Wnd",
+);
+afterAll(() => kept.restore());
 
 /** The boss rules, reduced to the answers the screens ask for. */
 @QLClass("CrossChallengeManager")

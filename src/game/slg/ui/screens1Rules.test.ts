@@ -8,7 +8,7 @@ import { eSlgScienceEffectType } from "../../../config/schema/SlgConf";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { garrisonRefusal } from "../../../../tools/devserver/handlers/slg/screens1";
 import { SLGMapEvent } from "../SlgData";
-import { allianceMark, LEADER_POSITION, NPC_GARRISON_ORDER, sortDefenders, VS_STATE } from "./attack";
+import { allianceMark, LEADER_POSITION, NPC_GARRISON_ORDER, plainNumber, sortDefenders, VS_STATE } from "./attack";
 import { slgVitalityOffer } from "./attack/SLGBuyTimesWnd";
 import { newestCmds } from "./command";
 import { percent2 } from "./detail";
@@ -195,6 +195,21 @@ describe("record paging", () => {
     expect((copy.attacker as { nickname: string }).nickname).not.toContain("[color");
     expect(copy.attacker).toMatchObject({ level: 3 });
   });
+
+  it.each([
+    ["a 64-bit field beyond 32 bits", 8_000_000_001, 8_000_000_001],
+    ["a 64-bit field of 0", 0, 0],
+  ])("reads %s off the wire as a plain number", (_what, createTime, expected) => {
+    const record = r5Protos.SLGBattleRecord.decode(r5Protos.SLGBattleRecord.encode({ createTime }).finish());
+    expect(plainNumber(record.createTime)).toBe(expected);
+  });
+
+  it.each([
+    [12, 12],
+    ["34", 34],
+    [null, 0],
+    ["not a number", 0],
+  ])("reads %j as %d", (value, expected) => expect(plainNumber(value)).toBe(expected));
 });
 
 describe("numbers that cross the wire", () => {

@@ -1,10 +1,11 @@
+import { AllianceInfoWnd } from "./AllianceInfoWnd";
 import { Injection } from "../../../../framework/Attributes";
 import type { UIComponent } from "../../../../uikit";
 import { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
 import type { AllianceManager } from "../../AllianceManager";
 import type { AllianceData } from "../../AllianceRecords";
 import { AllianceStyleCtrl } from "../../AllianceStyleCtrl";
-import { ClickBag, openByName, type AllianceUI } from "./AllianceScreenKit";
+import { ClickBag, openWnd, type AllianceUI } from "./AllianceScreenKit";
 
 /** A row of an alliance list: it keeps its alliance, draws the flag and opens the alliance's card from it. */
 export abstract class AllianceBriefRowCtrl extends UIComponentCtrl {
@@ -21,7 +22,7 @@ export abstract class AllianceBriefRowCtrl extends UIComponentCtrl {
     const flag = this.flag;
     if (!flag) return;
     this.style = this.RegisterUIComponentCtrl(AllianceStyleCtrl, flag);
-    this.clicks.on(flag, () => this.data && openByName(this.ui, "AllianceInfoWnd", this.data), this);
+    this.clicks.on(flag, () => this.data && openWnd(this.ui, AllianceInfoWnd, this.data), this);
   }
 
   protected override OnDispose(): void {

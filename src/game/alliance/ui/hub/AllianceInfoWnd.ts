@@ -1,4 +1,6 @@
 // One alliance's card, with the one option the player has towards it.
+import { Confirm2Wnd } from "../../../../ui/common/Confirm2Wnd";
+import { AllianceManagementWnd } from "../manage/AllianceManagementWnd";
 import type { CommanderManager } from "../../../commander/CommanderManager";
 import type { PlatformManager } from "../../../../platform/platforms/PlatformManager";
 import type { HeadPortraitManager } from "../../../player/profile/HeadPortraitManager";
@@ -20,7 +22,7 @@ import { AllianceEvent } from "../../AllianceEvent";
 import type { AllianceManager } from "../../AllianceManager";
 import type { AllianceData, AllianceDetailData } from "../../AllianceRecords";
 import { AllianceStyleCtrl } from "../../AllianceStyleCtrl";
-import { ClickBag, memberPage, openByName, setVars, text, toast, type AllianceUI } from "./AllianceScreenKit";
+import { ClickBag, memberPage, openWnd, setVars, text, toast, type AllianceUI } from "./AllianceScreenKit";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
@@ -198,12 +200,11 @@ export class AllianceInfoWnd extends UIWndCtrl {
         center?.requestCancelApplyForAlliance(id);
         return;
       case AllianceInfoOption.Management:
-        if (m?.GetAuthority(AllianceAuthorityType.open_management_authority))
-          openByName(this.ui, "AllianceManagementWnd");
+        if (m?.GetAuthority(AllianceAuthorityType.open_management_authority)) openWnd(this.ui, AllianceManagementWnd);
         else toast(this.game, "alliance_no_authority");
         return;
       case AllianceInfoOption.Exit:
-        openByName(this.ui, "Confirm2Wnd", {
+        openWnd(this.ui, Confirm2Wnd, {
           tips: text(this.game, "alliance_quit_confirm"),
           callbackOne: () => this.allianceAPI?.requestQuitAlliance(),
           callbackTwo: null,

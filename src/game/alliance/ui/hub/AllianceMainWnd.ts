@@ -1,4 +1,9 @@
 // The alliance hub: the alliance's banner and its buildings, and the ultimate battle building's countdown.
+import { UltimateBattleMainWnd } from "../../../ultimate/ui/main/UltimateBattleMainWnd";
+import { AllianceManagementWnd } from "../manage/AllianceManagementWnd";
+import { AllianceChallengeWnd } from "../../../allianceboss/ui/AllianceChallengeWnd";
+import { AllianceInfoWnd } from "./AllianceInfoWnd";
+import { ChatWnd } from "../../../chat/ui/ChatWnd";
 import { AllianceImpeachWnd } from "../../AllianceImpeachWnd";
 import { AllianceMissionWnd } from "../daily/AllianceMissionWnd";
 import { AllianceZuvoWnd } from "../daily/AllianceZuvoWnd";
@@ -39,7 +44,16 @@ import { AllianceEvent } from "../../AllianceEvent";
 import { AllianceImpeachBtnCtrl } from "../../AllianceImpeachWnd";
 import type { AllianceManager } from "../../AllianceManager";
 import { AllianceStyleCtrl } from "../../AllianceStyleCtrl";
-import { ClickBag, closeMemberWindows, openByName, setVars, text, toast, type AllianceUI } from "./AllianceScreenKit";
+import {
+  ClickBag,
+  closeMemberWindows,
+  openByName,
+  openWnd,
+  setVars,
+  text,
+  toast,
+  type AllianceUI,
+} from "./AllianceScreenKit";
 import { RULE_POPUP_WND } from "../../../shared/WindowOpener";
 
 const { RegisterWndName, UIBindGComponent, InjectionBgComponent } = FGUIAttributes;
@@ -143,8 +157,8 @@ export class AllianceMainWnd extends UIWndCtrl {
     c(v.m_btnDonate, () => this.onDonate());
     c(v.m_btnManagement, () => this.onManagement());
     c(v.m_btnNotice, () => this.onNotice());
-    c(v.m_btnChat, () => openByName(this.ui, "ChatWnd", r5Protos.ChatChannel.ALLIANCE));
-    c(v.m_allianceIcon, () => openByName(this.ui, "AllianceInfoWnd", this.allianceManager?.myAllianceData));
+    c(v.m_btnChat, () => openWnd(this.ui, ChatWnd, r5Protos.ChatChannel.ALLIANCE));
+    c(v.m_allianceIcon, () => openWnd(this.ui, AllianceInfoWnd, this.allianceManager?.myAllianceData));
     c(v.m_btnZuvo, () => this.ui?.OpenWnd(AllianceZuvoWnd));
     c(v.m_btnSlg, () => this.onSlg());
     c(v.m_btnTips, () =>
@@ -242,7 +256,7 @@ export class AllianceMainWnd extends UIWndCtrl {
   }
 
   private onBoss(): void {
-    if (this.functionManager?.checkFuncEnable(F.alliance_boss_limit)) openByName(this.ui, "AllianceChallengeWnd");
+    if (this.functionManager?.checkFuncEnable(F.alliance_boss_limit)) openWnd(this.ui, AllianceChallengeWnd);
     else this.functionManager?.openLimitTips(F.alliance_boss_limit);
   }
 
@@ -257,7 +271,7 @@ export class AllianceMainWnd extends UIWndCtrl {
 
   private onManagement(): void {
     if (this.allianceManager?.GetAuthority(AllianceAuthorityType.open_management_authority))
-      openByName(this.ui, "AllianceManagementWnd");
+      openWnd(this.ui, AllianceManagementWnd);
     else toast(this.game, "alliance_no_authority");
   }
 
@@ -270,7 +284,7 @@ export class AllianceMainWnd extends UIWndCtrl {
     const rules = this.ultimateBattleManager;
     if (!rules?.IsSeasonActive) toast(this.game, "ultimate_remain_time_before_open");
     else if (rules.IsLevelLimited) toast(this.game, "function_level_limit_desc", rules.LimitLevel ?? 0);
-    else openByName(this.ui, "UltimateBattleMainWnd");
+    else openWnd(this.ui, UltimateBattleMainWnd);
   }
 }
 

@@ -1,5 +1,6 @@
 // The alliance pop-up on the toolkit with doubles of the navigation service and the pop-up scheduler.
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
+import { keepClassEntries } from "../../testing/RegistryEntries";
 import { eGamePopType } from "../../../../config/schema/PopConf";
 import { QLClass, RegisterGameManager } from "../../../../framework/Attributes";
 import { IGameManager } from "../../../../framework/base/IGameManager";
@@ -16,6 +17,10 @@ import {
 import { AllianceInviteWnd } from "../../AllianceSmallWnds";
 import { AllianceMainWnd } from "./AllianceMainWnd";
 import { AlliancePopWnd } from "./AlliancePopWnd";
+
+// Stand-ins below take real names; the entries they replace come back after this file.
+const kept = keepClassEntries("JumpManager", "PopWndManager");
+afterAll(() => kept.restore());
 
 @QLClass("JumpManager")
 class JumpDouble extends IGameManager {

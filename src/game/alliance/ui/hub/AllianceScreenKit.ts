@@ -42,7 +42,14 @@ export function wndClass(name: string): Function {
   return QLClassDataBase.instance.Require<Function>(name);
 }
 
-/** Opens a window by its registered name; false without a window manager. */
+/** Opens a window; false without a window manager. */
+export function openWnd(ui: AllianceUI | null | undefined, cls: Function, ...args: unknown[]): boolean {
+  if (!ui) return false;
+  ui.OpenWnd(cls, ...args);
+  return true;
+}
+
+/** Opens a window by its registered name (a name that must stay text); false without a window manager. */
 export function openByName(ui: AllianceUI | null | undefined, name: string, ...args: unknown[]): boolean {
   if (!ui) return false;
   ui.OpenWnd(wndClass(name), ...args);

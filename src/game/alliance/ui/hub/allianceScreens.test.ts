@@ -20,15 +20,11 @@ import { r5Protos } from "../../../../net/proto/server-protos";
 import { UIEventType, UIRoot } from "../../../../uikit";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
 import { UI_AllianceAllAlliancePanel } from "../../../../ui/bindings/Alliance/UI_AllianceAllAlliancePanel";
-import { UI_AllianceNoticeWnd } from "../../../../ui/bindings/Alliance/UI_AllianceNoticeWnd";
 import { UI_AllianceCenterWnd } from "../../../../ui/bindings/Alliance/UI_AllianceCenterWnd";
 import { UI_AllianceInfoWnd } from "../../../../ui/bindings/Alliance/UI_AllianceInfoWnd";
 import { UI_AllianceMemberItem } from "../../../../ui/bindings/Alliance/UI_AllianceMemberItem";
 import { UI_BuildNameLabelSLG } from "../../../../ui/bindings/Alliance/UI_BuildNameLabelSLG";
 import { UI_AlliancePopWnd } from "../../../../ui/bindings/CommonTips/UI_AlliancePopWnd";
-import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
-import { UILayer } from "../../../../ui/core/UILayer";
-import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { frames, stopWindowGame, type WindowTestGame } from "../../../../ui/manager/testing/WindowTestGame";
 import { attachChannel, ChannelDouble, configOf, row } from "../../../testing/FeatureTestKit";
 import { AllianceAPI } from "../../AllianceAPI";
@@ -37,7 +33,11 @@ import { AllianceDataModel_Center } from "../../AllianceSubModels";
 import { AllianceEvent } from "../../AllianceEvent";
 import type { AllianceManager } from "../../AllianceManager";
 import { allianceFromBrief, type AllianceData } from "../../AllianceRecords";
-import { openAllianceWnd, startAllianceWindowGame } from "../../testing/AllianceWindowGame";
+import { openAllianceWnd, recordWindows, startAllianceWindowGame } from "../../testing/AllianceWindowGame";
+import { ChatWnd } from "../../../chat/ui/ChatWnd";
+import { AllianceChallengeWnd } from "../../../allianceboss/ui/AllianceChallengeWnd";
+import { UltimateBattleMainWnd } from "../../../ultimate/ui/main/UltimateBattleMainWnd";
+import { AllianceManagementWnd } from "../manage/AllianceManagementWnd";
 import { UILeakCheck } from "../../../../test/UILeakCheck";
 import { FGUIManager } from "../../../../ui/manager/FGUIManager";
 import {
@@ -66,30 +66,12 @@ import type { ChatManager } from "../../../chat/ChatManager";
 const NOW = 1_800_000_000_000;
 const P = r5Protos.AlliancePositionType;
 
-/** A window another part of the game builds, standing in under its registered name; it keeps its arguments. */
-function doubleWnd(name: string) {
-  const cls = class extends UIWndCtrl {
-    args: unknown[] = [];
-    protected override OnOpen(...args: unknown[]): void {
-      this.args = args;
-    }
-  };
-  Object.defineProperty(cls, "name", { value: `${name}Double` });
-  FGUIAttributes.RegisterWndName(name)(cls);
-  FGUIAttributes.UIBindGComponent(UI_AllianceNoticeWnd)(cls);
-  if (!WndRowRegistry.get(name))
-    WndRowRegistry.register({ name, binding: UI_AllianceNoticeWnd, layer: UILayer.Window });
-  return cls;
-}
-const UltimateBattleMainWndDouble = doubleWnd("UltimateBattleMainWnd");
-const ManagementDouble = doubleWnd("AllianceManagementWnd");
-const ChallengeDouble = doubleWnd("AllianceChallengeWnd");
-const ChatDouble = doubleWnd("ChatWnd");
-
 let game: WindowTestGame;
 let model: AllianceDataModel;
 let manager: AllianceManager;
 let toasts: string[];
+
+let asked: Map<Function, unknown[][]>;
 
 beforeEach(async () => {
   vi.spyOn(DateUtils, "now").mockReturnValue(NOW);
@@ -124,6 +106,7 @@ beforeEach(async () => {
     ],
   ]);
   ({ game, model, manager } = await startAllianceWindowGame(config));
+  asked = recordWindows(game, UltimateBattleMainWnd, AllianceManagementWnd, AllianceChallengeWnd, ChatWnd);
   model.center = new AllianceDataModel_Center(model);
   const language = game.mgr.Language!;
   language.GetGlobalMsgByKey = (key: string, args?: unknown) =>
@@ -297,7 +280,7 @@ describe("the hub", () => {
     click(wnd.view!.m_btnSlg);
     frames(2);
     expect(toasts).toEqual(toast ? [toast] : []);
-    expect(game.ui.IsWndOpened(UltimateBattleMainWndDouble)).toBe(opens);
+    expect(asked.get(UltimateBattleMainWnd)!.length).toBe(opens ? 1 : 0);
   });
 });
 
@@ -316,7 +299,7 @@ describe("the hub's doors to other features", () => {
     manager.eventSystem.Dispatch(AllianceEvent.Alliance_Update);
     expect(v.m_btnChat.visible).toBe(true);
     click(v.m_btnBoss);
-    expect([tips, game.ui.IsWndOpened(ChallengeDouble)]).toEqual([[eUnLockFunctionType.alliance_boss_limit], false]);
+    expect([tips, asked.get(AllianceChallengeWnd)]).toEqual([[eUnLockFunctionType.alliance_boss_limit], []]);
     bossOpen = true;
     frames(30);
     click(v.m_btnBoss);
@@ -325,9 +308,10 @@ describe("the hub's doors to other features", () => {
     frames(30);
     click(v.m_btnChat);
     frames(2);
-    expect([ChallengeDouble, ManagementDouble].map((c) => game.ui.IsWndOpened(c))).toEqual([true, true]);
-    expect((game.ui.GetWnd(ChatDouble) as unknown as { args: unknown[] }).args).toEqual([
-      r5Protos.ChatChannel.ALLIANCE,
+    expect([AllianceChallengeWnd, AllianceManagementWnd, ChatWnd].map((c) => asked.get(c))).toEqual([
+      [[]],
+      [[]],
+      [[r5Protos.ChatChannel.ALLIANCE]],
     ]);
   });
 });

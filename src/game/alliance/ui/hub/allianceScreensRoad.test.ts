@@ -5,7 +5,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { UIRoot } from "../../../../uikit";
 import type { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
 import { eUnLockFunctionType } from "../../../../config/schema/UnLockFunctionConf";
-import { findService } from "../../../../framework/Services";
+import { Confirm2Wnd } from "../../../../ui/common/Confirm2Wnd";
 import { WaitWndType } from "../../../../ui/core/WaitWndType";
 import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
 import type { RedDotManager } from "../../../../ui/reddot/RedDotManager";
@@ -139,9 +139,8 @@ describe("the alliance screens against the development server", () => {
     const info = wnd(AllianceInfoWnd);
     expect(info.option).toBe(AllianceInfoOption.Exit);
     click(info.view!.m_btnOption);
-    const Confirm2 = findService<Function>("Confirm2Wnd")!;
-    await until("the confirmation", () => isOpen(Confirm2));
-    click((ui().GetWnd(Confirm2) as unknown as { btnOne: unknown }).btnOne);
+    await until("the confirmation", () => isOpen(Confirm2Wnd));
+    click(wnd(Confirm2Wnd).btnOne);
     await until("the joining window", () => isOpen(AllianceApplyWnd) && !isOpen(AllianceMainWnd));
     expect([isOpen(AllianceCenterWnd), isOpen(AllianceInfoWnd), alliance().isJoinedAlliance()]).toEqual([
       false,

@@ -1,4 +1,6 @@
 // The officers' window: the settings tab, the member list with appointing and expelling, and the applications.
+import { PlayerInfoWnd } from "../../../player/profile/PlayerInfoWnd";
+import { Confirm2Wnd } from "../../../../ui/common/Confirm2Wnd";
 import type { HeadPortraitManager } from "../../../player/profile/HeadPortraitManager";
 import type { RedDotManager } from "../../../../ui/reddot/RedDotManager";
 import type { PlayerManager } from "../../../player/PlayerManager";
@@ -34,7 +36,7 @@ import {
   type AllianceMemberData,
 } from "../../AllianceRecords";
 import { AllianceBreifTopDisplayCtrl } from "../hub/AllianceBreifTopDisplayCtrl";
-import { ClickBag, openByName, partOn, setVars, text, toast, type AllianceUI } from "../hub/AllianceScreenKit";
+import { ClickBag, openWnd, partOn, setVars, text, toast, type AllianceUI } from "../hub/AllianceScreenKit";
 import { drawMemberHead, escapeRichText, hasRight, setRowClick } from "./ManageKit";
 import { AllianceSettingCompCtrl } from "./AllianceSettingCompCtrl";
 
@@ -250,7 +252,7 @@ export class AllianceManagementWnd extends UIWndCtrl {
     row.m_ctrlCanAppoint.selectedIndex = pages.canAppoint;
     row.m_ctrlLastLogin.selectedIndex = pages.lastLogin;
     if (pages.v !== null) setVars(row.m_txtLogin, { v: pages.v });
-    setRowClick(row.m_avatar, () => openByName(this.ui, "PlayerInfoWnd", m.id));
+    setRowClick(row.m_avatar, () => openWnd(this.ui, PlayerInfoWnd, m.id));
   }
 
   appoint(m: AllianceMemberData): void {
@@ -258,7 +260,7 @@ export class AllianceManagementWnd extends UIWndCtrl {
   }
 
   expel(m: AllianceMemberData): void {
-    openByName(this.ui, "Confirm2Wnd", {
+    openWnd(this.ui, Confirm2Wnd, {
       tips: text(this.game, "alliance_kick_confirm_tips", escapeRichText(m.nickName)),
       callbackOne: () => this.allianceAPI?.management.RequestExpelAllianceMember(m.id),
       callbackTwo: () => {},

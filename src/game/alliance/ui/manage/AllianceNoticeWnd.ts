@@ -1,5 +1,6 @@
 // Shows the alliance's notice to any member; members with the notice right go on to the editor, which opens over
 // the management window.
+import { AllianceManagementWnd } from "./AllianceManagementWnd";
 import { Injection } from "../../../../framework/Attributes";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
 import { UI_AllianceNoticeWnd } from "../../../../ui/bindings/Alliance/UI_AllianceNoticeWnd";
@@ -10,7 +11,7 @@ import { UIShowHideEffect } from "../../../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { AllianceEvent } from "../../AllianceEvent";
 import type { AllianceManager } from "../../AllianceManager";
-import { ClickBag, openByName, text, type AllianceUI } from "../hub/AllianceScreenKit";
+import { ClickBag, openWnd, text, type AllianceUI } from "../hub/AllianceScreenKit";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
@@ -47,7 +48,7 @@ export class AllianceNoticeWnd extends UIWndCtrl {
     this.allianceManager?.openEditNoticeWnd(() => {
       if (this.fguiManager) this.fguiManager.CloseWnd(this);
       else this.Close();
-      openByName(this.ui, "AllianceManagementWnd");
+      openWnd(this.ui, AllianceManagementWnd);
     }, null);
   }
 }

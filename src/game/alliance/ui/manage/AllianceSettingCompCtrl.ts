@@ -1,5 +1,6 @@
 // The management window's settings tab: join level, fast join, slogan, notice and code, and the entries to dissolve,
 // invite and resign. Every change is a request; the part redraws when the data model reports the new state.
+import { Confirm2Wnd } from "../../../../ui/common/Confirm2Wnd";
 import { AllianceRenameWnd } from "./AllianceRenameWnd";
 import { AllianceResignWnd } from "./AllianceResignWnd";
 import { AllianceInviteWnd } from "../../AllianceSmallWnds";
@@ -14,7 +15,7 @@ import type { AllianceAPI } from "../../AllianceAPI";
 import { AllianceEvent } from "../../AllianceEvent";
 import type { AllianceManager } from "../../AllianceManager";
 import { allianceGetCode, AlliancePositionType } from "../../AllianceRecords";
-import { ClickBag, openByName, setVars, text, toast, type AllianceUI } from "../hub/AllianceScreenKit";
+import { ClickBag, openWnd, setVars, text, toast, type AllianceUI } from "../hub/AllianceScreenKit";
 import { AllianceRenameType } from "./AllianceRenameWnd";
 import { hasRight } from "./ManageKit";
 
@@ -199,7 +200,7 @@ export class AllianceSettingCompCtrl extends UIComponentCtrl {
       toast(this.game, refusal);
       return;
     }
-    openByName(this.ui, "Confirm2Wnd", {
+    openWnd(this.ui, Confirm2Wnd, {
       tips: "alliance_confirm_disband_tips",
       title: "alliance_confirm_disband_title",
       btnOneName: "alliance_confirm_disband_title",

@@ -31,7 +31,9 @@ import { AllianceEvent } from "../../AllianceEvent";
 import { AllianceDataModel_Management } from "../../AllianceSubModels";
 import type { AllianceManager } from "../../AllianceManager";
 import { AllianceMemberData } from "../../AllianceRecords";
-import { doubleAllianceWnd, openAllianceWnd, startAllianceWindowGame } from "../../testing/AllianceWindowGame";
+import { openAllianceWnd, recordWindows, startAllianceWindowGame } from "../../testing/AllianceWindowGame";
+import { Confirm2Wnd } from "../../../../ui/common/Confirm2Wnd";
+import { PlayerInfoWnd } from "../../../player/profile/PlayerInfoWnd";
 import {
   AllianceCommissionEditWnd,
   AllianceManagementWnd,
@@ -56,10 +58,6 @@ const NOW = 1_800_000_000_000;
 const HOUR = 3_600_000;
 const P = r5Protos.AlliancePositionType;
 const ONLINE = r5Protos.AllianceMemberStatus.ALLIANCE_MEMBER_ONLINE;
-
-const doubleWnd = doubleAllianceWnd;
-const Confirm2Double = doubleWnd("Confirm2Wnd");
-doubleWnd("PlayerInfoWnd");
 
 let game: WindowTestGame;
 let model: AllianceDataModel;
@@ -107,6 +105,8 @@ const api = {
   },
 };
 
+let asked: Map<Function, unknown[][]>;
+
 beforeEach(async () => {
   vi.spyOn(DateUtils, "now").mockReturnValue(NOW);
   const config = configOf([
@@ -147,6 +147,7 @@ beforeEach(async () => {
     ],
   ]);
   ({ game, model, manager } = await startAllianceWindowGame(config));
+  asked = recordWindows(game, Confirm2Wnd, PlayerInfoWnd);
   model.management = new AllianceDataModel_Management(model);
   toasts = [];
   sent = [];
@@ -401,8 +402,7 @@ describe("the settings part", () => {
     const wnd = await openAllianceWnd(game, AllianceManagementWnd);
     click(wnd.view!.m_settingComp.m_btnDisband);
     frames(10);
-    const confirm = game.ui.GetWnd(Confirm2Double as never) as InstanceType<typeof Confirm2Double>;
-    (confirm.args[0] as { callbackOne(): void }).callbackOne();
+    (asked.get(Confirm2Wnd)!.at(-1)![0] as { callbackOne(): void }).callbackOne();
     expect(sent).toContain("dissolve");
   });
 });
@@ -427,8 +427,7 @@ describe("the management window", () => {
     const target = model.FindMemberDataByMemberId("4")!;
     wnd.expel(target);
     frames(10);
-    const confirm = game.ui.GetWnd(Confirm2Double as never) as InstanceType<typeof Confirm2Double>;
-    const args = confirm.args[0] as { tips: string; callbackOne(): void };
+    const args = asked.get(Confirm2Wnd)!.at(-1)![0] as { tips: string; callbackOne(): void };
     expect(args.tips).toBe("alliance_kick_confirm_tips:&lt;b>x&lt;/b>");
     args.callbackOne();
     expect(sent).toContain("expel:4");

@@ -1,5 +1,6 @@
 // The world's alliances by alliance level: a podium of the first three and the whole list, as the rank service
 // holds them. A tap opens the alliance's info window.
+import { AllianceInfoWnd } from "../hub/AllianceInfoWnd";
 import type { RankManager } from "../../../rank/leaderboard/RankManager";
 import { eRankType } from "../../../../config/schema/RankConf";
 import { Injection, QLClass } from "../../../../framework/Attributes";
@@ -20,7 +21,7 @@ import { AllianceEvent } from "../../AllianceEvent";
 import type { AllianceManager } from "../../AllianceManager";
 import { AllianceData } from "../../AllianceRecords";
 import { AllianceStyleCtrl } from "../../AllianceStyleCtrl";
-import { openByName, partOn, setVars, type AllianceUI } from "../hub/AllianceScreenKit";
+import { openWnd, partOn, setVars, type AllianceUI } from "../hub/AllianceScreenKit";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
@@ -43,7 +44,7 @@ export interface AllianceRankRow {
 function openInfo(ui: AllianceUI | null | undefined, id: string | number): void {
   const data = new AllianceData();
   data.id = String(id);
-  openByName(ui, "AllianceInfoWnd", data);
+  openWnd(ui, AllianceInfoWnd, data);
 }
 
 /** A list row: rank, members, name, level and leader. */

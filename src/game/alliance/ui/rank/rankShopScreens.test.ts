@@ -1,6 +1,7 @@
 // The alliance ranking and shop windows on the toolkit with the real alliance data model; the rank service, the
 // count window and the info window stand in as doubles under their names.
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { keepClassEntries } from "../../testing/RegistryEntries";
 import { LanguageKey } from "../../../../config/language/LanguageKey";
 import {
   TbAllianceLevelUp,
@@ -28,15 +29,17 @@ import type { AllianceDataModel } from "../../AllianceDataModel";
 import { AllianceEvent } from "../../AllianceEvent";
 import type { AllianceData } from "../../AllianceRecords";
 import type { AllianceShopEntry } from "../../AllianceSubModels";
-import { doubleAllianceWnd, openAllianceWnd, startAllianceWindowGame } from "../../testing/AllianceWindowGame";
+import { openAllianceWnd, recordWindows, startAllianceWindowGame } from "../../testing/AllianceWindowGame";
+import { ExchangeCountWnd } from "../../../shop/ui/ShopBuyCountWnd";
+import { AllianceInfoWnd } from "../hub/AllianceInfoWnd";
 import { AllianceShopWnd, shopMaxCount, shopRefusalKey, shopRowView } from "../shop";
 import { AllianceRankWnd, AllianceTop3RankItem, type AllianceRankRow } from ".";
 
 const NOW = 1_800_000_000_000;
 
-const doubleWnd = doubleAllianceWnd;
-const InfoDouble = doubleWnd("AllianceInfoWnd");
-const CountDouble = doubleWnd("ExchangeCountWnd");
+// Stand-ins below take real names; the entries they replace come back after this file.
+const kept = keepClassEntries("RankManager");
+afterAll(() => kept.restore());
 
 /** The rank service as the window reaches it by name. */
 @QLClass("RankManager")
@@ -66,6 +69,8 @@ const api = {
   },
 };
 
+let asked: Map<Function, unknown[][]>;
+
 beforeEach(async () => {
   vi.spyOn(DateUtils, "now").mockReturnValue(NOW);
   const config = configOf([
@@ -77,6 +82,7 @@ beforeEach(async () => {
     ),
   ]);
   ({ game, model } = await startAllianceWindowGame(config));
+  asked = recordWindows(game, AllianceInfoWnd, ExchangeCountWnd);
   toasts = [];
   sent = [];
   tokens = 0;
@@ -195,11 +201,11 @@ describe("the alliance ranking", () => {
     game.ui.eventSystem.Dispatch(MainGameUIEvent.Rank_Update, eRankType.world_alliance_level);
     click(wnd.view!.m_rk2);
     frames(10);
-    expect(game.ui.IsWndOpened(InfoDouble)).toBe(false);
+    expect(asked.get(AllianceInfoWnd)).toEqual([]);
     (wnd.GetUIComponentCtrl<AllianceTop3RankItem>(wnd.view!.m_rk1) as any).onClick();
     frames(10);
-    const info = game.ui.GetWnd(InfoDouble as never) as InstanceType<typeof InfoDouble>;
-    expect((info.args[0] as AllianceData).id).toBe("101");
+    const [info] = asked.get(AllianceInfoWnd)!;
+    expect((info[0] as AllianceData).id).toBe("101");
   });
 
   it("closes when the player leaves the alliance", async () => {
@@ -278,9 +284,9 @@ describe("the alliance shop", () => {
     const wnd = await openShop([entry(-1, 0)]);
     wnd.panel!.purchase(0);
     frames(10);
-    const count = game.ui.GetWnd(CountDouble as never) as InstanceType<typeof CountDouble>;
-    expect(count.args.slice(1, 3)).toEqual([{ type: eAssetType.resource, itemId: 201, num: 10 }, undefined]);
-    (count.args[3] as (n: number) => void)(4);
+    const [count] = asked.get(ExchangeCountWnd)!;
+    expect(count.slice(1, 3)).toEqual([{ type: eAssetType.resource, itemId: 201, num: 10 }, undefined]);
+    (count[3] as (n: number) => void)(4);
     expect(sent).toEqual(["info", "buy:1:4"]);
     tokens = 0;
     game.ui.eventSystem.Dispatch(MainGameUIEvent.UI_Update_Resource);

@@ -1,4 +1,5 @@
 // The alliance shop: goods exchanged for the alliance's token, some limited per refresh period, some discounted.
+import { ExchangeCountWnd } from "../../../shop/ui/ShopBuyCountWnd";
 import type { ItemManager } from "../../../player/items/ItemManager";
 import { ResourceInfoWnd } from "../../../../ui/tips/ResourceInfoWnd";
 import { LanguageKey } from "../../../../config/language/LanguageKey";
@@ -24,7 +25,7 @@ import type { AllianceAPI } from "../../AllianceAPI";
 import { AllianceEvent } from "../../AllianceEvent";
 import type { AllianceManager } from "../../AllianceManager";
 import type { AllianceShopEntry } from "../../AllianceSubModels";
-import { openByName, partOn, setVars, text, toast, type AllianceUI } from "../hub/AllianceScreenKit";
+import { openByName, openWnd, partOn, setVars, text, toast, type AllianceUI } from "../hub/AllianceScreenKit";
 import { setRowClick } from "../manage/ManageKit";
 import { RULE_POPUP_WND } from "../../../shared/WindowOpener";
 
@@ -205,9 +206,9 @@ export class AllianceShopCtrl extends UISubPanel {
       return;
     }
     const award = g.exchangeAward[0];
-    openByName(
+    openWnd(
       this.ui,
-      "ExchangeCountWnd",
+      ExchangeCountWnd,
       award,
       { type: token.type, itemId: token.itemId, num: g.consumeAmount },
       shopMaxCount(g.limitTimes, remaining),

@@ -2,13 +2,12 @@
 // real WebSocket to the development server: the main window's reward button opens it on the day tiers of the
 // sample reward rows with the own tier of the day board; its stage tab lists the day's stages with their states,
 // and one claim takes every reached stage, moves them to the end and clears the dot; the main window's stage strip
-// opens it on the stage tab. The rank services (not built yet) are a double that reads the reward rows.
+// opens it on the stage tab. The day board is the development server's, with the player placed 7th.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEV_CROSS_WORLD_BOSS } from "../../../../../tools/devserver/handlers/challenge";
 import { addDevCrossBossDamage, DEV_CROSS_BOSS_DAY } from "../../../../../tools/devserver/handlers/crossboss";
-import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
-import { QLClass } from "../../../../framework/Attributes";
-import { IGameManager } from "../../../../framework/base/IGameManager";
+import { setDevRankPlace } from "../../../../../tools/devserver/handlers/rank";
+import type { CrossChallengeManager } from "../../CrossChallengeManager";
 import { DateUtils } from "../../../../framework/time/DateUtils";
 import { NumberUtils } from "../../../../framework/utils/ToolUtils";
 import type { UI_CrossRewardItem } from "../../../../ui/bindings/Rank/UI_CrossRewardItem";
@@ -21,7 +20,6 @@ import type { CrossChallengeDataModel } from "../..";
 import { CrossRewardStageState as St } from "../../CrossChallengeRecords";
 import { CrossRewardTab } from "../../reward/CrossRewardTiers";
 import { CrossChallengeWnd } from "../CrossChallengeWnd";
-import { CrossWorldRankDetailInfo } from "../CrossRankRecords";
 import { CrossRewardPanel, CrossRewardStagePanel, CrossRewardWnd } from ".";
 
 const road = new GameRoad();
@@ -34,20 +32,6 @@ const record = () => member<CrossChallengeDataModel>("data", "CrossChallengeData
 const dot = (path: string) => member<{ getNodeValue(p: string): number }>("mgr", "RedDotManager").getNodeValue(path);
 const MY_RANK = 7;
 
-/** The rank services: the reward tiers from the configuration, and a day board on which the player is 7th. */
-@QLClass("RankManager")
-class RankDouble extends IGameManager {
-  getRankActivityRewardConfig(id: number) {
-    return member<ConfigDataModel>("data", "ConfigDataModel").ConfigTables.TbRankActivityAward.get(id) ?? null;
-  }
-  getRankDataByType(type: number) {
-    return Object.assign(new CrossWorldRankDetailInfo(), { rankType: type, myRank: MY_RANK });
-  }
-  syncCrossWorldRankDataByType() {}
-  protected OnDispose(): void {}
-}
-const ranks = new RankDouble();
-
 async function openedReward(): Promise<CrossRewardWnd> {
   await until("the reward window", () => !!(ui().GetWnd(CrossRewardWnd) as CrossRewardWnd | null)?.isOpend);
   return ui().GetWnd(CrossRewardWnd) as CrossRewardWnd;
@@ -58,14 +42,18 @@ beforeAll(async () => {
   // Mid-way through a game day, whatever the hour the test runs at.
   const now = DateUtils.now();
   DateUtils.offsetTimeDelta += DateUtils.getGameToday(now) + 12 * 3_600_000 - now;
-  road.game.mgr.gameManagersDic.set(RankDouble, ranks);
   await until(
     "the cross-server boss detail",
     () => record()?.activityId === DEV_CROSS_WORLD_BOSS && record()?.dayId === DEV_CROSS_BOSS_DAY,
   );
+  const day = member<CrossChallengeManager>("mgr", "CrossChallengeManager").getBossConf(
+    DEV_CROSS_WORLD_BOSS,
+    DEV_CROSS_BOSS_DAY,
+  );
+  const connection = road.server.connections.find((c) => c.loggedIn)!;
+  setDevRankPlace(road.server, connection, day!.dailyRankType, MY_RANK);
 }, 60_000);
 afterAll(async () => {
-  road.game.mgr.gameManagersDic.delete(RankDouble);
   DateUtils.offsetTimeDelta = 0;
   await road.stop();
 });
@@ -92,6 +80,7 @@ describe("the cross-server boss reward window against the development server", (
       [3, "4~10", true],
       [3, "11~50", true],
     ]);
+    await until("the own tier from the day board", () => badge(page.view!.m_myReward)[1] !== "");
     expect(badge(page.view!.m_myReward)).toEqual([3, "4~10", true]);
     wnd.Close();
   }, 60_000);

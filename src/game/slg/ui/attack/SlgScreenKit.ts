@@ -3,7 +3,10 @@ import type { SLGMapManager } from "../../manager/SLGMapManager";
 import type { SlgSeason } from "../../../../config/schema/SlgConf";
 import { Dev } from "../../../../framework/Dev";
 import { formatDate } from "../../../../framework/utils/ToolUtils";
+import type Long from "long";
+import protobuf from "protobufjs/minimal.js";
 import { r5Protos } from "../../../../net/proto/server-protos";
+import { ProtobufUtils } from "../../../../net/protocol/ProtobufUtils";
 import type { SlgColRow } from "../../SlgData";
 
 export const SLG_TIME_FORMAT = "yyyy-MM-dd hh:mm:ss";
@@ -82,12 +85,14 @@ export function allianceMark(name: string | null | undefined): string {
   return name ? Array.from(name)[0] : "";
 }
 
-/** A wire number (int64 may come as a Long) as a plain number. */
+/** Whether a decoded field is a 64-bit integer object of the message decoder. */
+export function isWireLong(v: unknown): v is Long {
+  return v instanceof protobuf.util.Long;
+}
+
+/** A wire number (int64 may come as a Long) as a plain number; anything else that is not a number reads 0. */
 export function plainNumber(v: unknown): number {
-  if (typeof v === "number") return v;
-  if (v && typeof (v as { toNumber?: unknown }).toNumber === "function")
-    return (v as { toNumber(): number }).toNumber();
-  const n = Number(v);
+  const n = ProtobufUtils.LongToNumber(v);
   return Number.isFinite(n) ? n : 0;
 }
 

@@ -2,20 +2,18 @@
 // real WebSocket to the development server: entering from the lobby (season sync, scene, window, focus, clouds),
 // drags, pinches and wheel turns moving the camera and sending spaced view requests, grid pushes redrawn, the map
 // window's controls reaching windows by name, marks, commands one pop-up at a time, giving a grid up, and leaving
-// for the lobby. Windows and map objects other features build are doubles registered under their names.
+// for the lobby. Windows the map opens that have screens of their own are recorded by name and not opened.
 import { beforeAll, describe, expect, it } from "vitest";
 import { allianceWorld } from "../../../../../tools/devserver/handlers/alliance";
 import { slgWorld } from "../../../../../tools/devserver/handlers/slg";
 import type { GameSceneManager } from "../../../../framework/scene/GameSceneManager";
 import { QLClassDataBase } from "../../../../framework/QLClassDataBase";
-import { findService } from "../../../../framework/Services";
 import { r5Protos } from "../../../../net/proto/server-protos";
 import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
 import { UIRoot, type UIObject } from "../../../../uikit";
 import { MainScene } from "../../../lobby/main/MainScene";
 import { UILeakCheck } from "../../../../test/UILeakCheck";
 import { useRoadGame } from "../../../testing/RoadGame";
-import { HexagonStaticObjectItem } from "../../map/HexagonStaticObjectItem";
 import { SAMPLE_MAP_ID } from "../../map/testing/SampleSeasonMap";
 import type { SLGAPI } from "../../SLGAPI";
 import { ESLGMapGridState, SLGMapEvent } from "../../SlgData";
@@ -42,8 +40,8 @@ const opened: [string, unknown[]][] = [];
 let me = "";
 let leaks: UILeakCheck;
 
-// ---- doubles of what other features build ----
-const DOUBLED = [
+// ---- windows whose opening is recorded only ----
+const RECORDED_ONLY = [
   "ChatWnd",
   "SLGPassportWnd",
   "SLGAllianceWnd",
@@ -60,14 +58,6 @@ const DOUBLED = [
   "SLGBattleSuccOccupyWnd",
 ];
 
-/** Static map objects, until their feature is merged: only their presence is asserted. */
-function doubleStatics(): void {
-  for (const name of ["SLGStaticArmyCount", "SLGStaticMarked", "SLGStaticBattleState", "SLGStaticProtectEffect"])
-    if (!findService(name))
-      // Named as the real class, since the layer finds items by class name.
-      QLClassDataBase.instance.InsertClassType(name, { [name]: class extends HexagonStaticObjectItem {} }[name]);
-}
-
 const statics = (name: string, col: number, row: number) =>
   mesh().staticObjectLayer!.GetDisplayItemByClassName(name, col, row);
 
@@ -78,14 +68,12 @@ beforeAll(async () => {
   );
   player.setPlayerData(road.login!.playerInfo, false, null);
   me = String(player.getPlayerId());
-  doubleStatics();
-  for (const name of DOUBLED) if (!findService(name)) QLClassDataBase.instance.InsertClassType(name, class {});
   const manager = ui();
   const open = manager.OpenWnd.bind(manager);
   manager.OpenWnd = (cls: Function, ...args: unknown[]) => {
     const name = QLClassDataBase.instance.GetClassName(cls) ?? cls.name;
     opened.push([name, args]);
-    if (!DOUBLED.includes(name)) open(cls, ...args);
+    if (!RECORDED_ONLY.includes(name)) open(cls, ...args);
   };
   manager.OpenPopWnd = (cls: Function, ...args: unknown[]) =>
     void opened.push([QLClassDataBase.instance.GetClassName(cls) ?? cls.name, args]);
@@ -108,7 +96,7 @@ beforeAll(async () => {
 
 /** The road has no version server: its failure dialog, shown once, would lie over the map. */
 function closeVersionDialog(): void {
-  const dialog = findService<Function>("ConfirmWnd");
+  const dialog = QLClassDataBase.instance.GetClassType("ConfirmWnd");
   if (dialog && ui().IsWndOpened(dialog)) ui().CloseWnd(dialog, true);
 }
 

@@ -2,6 +2,7 @@
 import { Dev } from "../../../../framework/Dev";
 import { ToolkitMarkup } from "../../../../uikit";
 import type { SlgBattleRecordPage } from "../../SLGAPI";
+import { isWireLong, plainNumber } from "../attack/SlgScreenKit";
 import type { r5Protos } from "../../../../net/proto/server-protos";
 
 /**
@@ -47,8 +48,7 @@ export class RecordTabPages {
 export function escapedRecord(value: unknown): unknown {
   if (typeof value === "string") return ToolkitMarkup.escape(value);
   if (value === null || typeof value !== "object") return value;
-  if (typeof (value as { toNumber?: unknown }).toNumber === "function")
-    return (value as { toNumber(): number }).toNumber();
+  if (isWireLong(value)) return plainNumber(value);
   if (value instanceof Uint8Array) return value;
   if (Array.isArray(value)) return value.map(escapedRecord);
   const out: Record<string, unknown> = {};
