@@ -46,6 +46,7 @@ import { BossChallengeWnd } from "./BossChallengeWnd";
 import { AllianceChallengeEnemyCtrl } from "../../../allianceboss/ui/AllianceChallengeEnemyCtrl";
 import { RankDataModel, type RankInfoPb } from "../../../rank/leaderboard/RankDataModel";
 import { RankManager } from "../../../rank/leaderboard/RankManager";
+import { PaymentManager } from "../../../payment/PaymentManager";
 import { RankItemCtrl, TopRankItemCtrl } from "../../../rank/leaderboard/ui/RankItemCtrl";
 
 const ID = 9402;
@@ -211,19 +212,8 @@ class DoubleDropDouble extends IGameManager {
   }
   protected OnDispose(): void {}
 }
-@QLClass("PaymentManager")
-class PaymentDouble extends IGameManager {
-  getGoodsPriceDisplay(goodsId: string): string {
-    return `$ ${goodsId}`;
-  }
-  buyBossChallengeGiftPack(...a: unknown[]): void {
-    calls.push(["buy", ...a]);
-  }
-  protected OnDispose(): void {}
-}
-
 class BossManagers extends WindowTestManagers {
-  @RegisterGameManager(PaymentDouble) Payment: PaymentDouble | null = null;
+  @RegisterGameManager(PaymentManager) Payment: PaymentManager | null = null;
   @RegisterGameManager(ConfigDouble) Config: ConfigDouble | null = null;
   @RegisterGameManager(BossChallengeManager) Boss: BossChallengeManager | null = null;
   @RegisterGameManager(ApiDouble) Api: ApiDouble | null = null;
@@ -293,7 +283,13 @@ async function setup(s: Setup = {}) {
   (game.mgr.Get(PlatformDouble) as unknown as { platform: object }).platform = {
     statusBarHeight: 0,
     isHasAd: () => s.hasAd ?? false,
+    // The store's price record of a goods, as the payment service reads it.
+    getGoodsPriceInfo: (goodsId: string) => ({ goodsId, priceDisplay: `$ ${goodsId}` }),
   };
+  // A purchase is recorded, not sent: the payment flow is the payment service's own test.
+  vi.spyOn(PaymentManager.prototype, "buyBossChallengeGiftPack").mockImplementation(
+    (...a) => void calls.push(["buy", ...a]),
+  );
   vi.spyOn(game.ui, "showToast").mockImplementation((t: string) => void toasts.push(t));
   vi.spyOn(ZentariDotUtils, "trackActivityClick").mockImplementation((...a) => void tracked.push(a));
 }
