@@ -12,9 +12,9 @@ import {
   setDevRankPlace,
 } from "../../../tools/devserver/handlers/rank";
 import { QLClassDataBase } from "../../framework/QLClassDataBase";
-import { findService } from "../../framework/Services";
 import { eRankType as R } from "../../config/schema/RankConf";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
+import { RankActivityResultWnd } from "./episoderank/RankActivityPanel";
 import { useRoadGame } from "../testing/RoadGame";
 import {
   CrossWorldRankDetailInfo,
@@ -129,18 +129,15 @@ describe("the episode-rank activity against the development server", () => {
 
   it("queues the result window with the final rank", async () => {
     const ui = member<{ AddWndToWaitQueue(cls: Function, ...a: unknown[]): void }>("mgr", "FGUIManager");
-    if (!findService(RANK_ACTIVITY_RESULT_WND))
-      QLClassDataBase.instance.InsertClassType(
-        RANK_ACTIVITY_RESULT_WND,
-        { [RANK_ACTIVITY_RESULT_WND]: class {} }[RANK_ACTIVITY_RESULT_WND],
-      );
     const queued: unknown[][] = [];
     const real = ui.AddWndToWaitQueue.bind(ui);
-    ui.AddWndToWaitQueue = (cls: Function, ...args: unknown[]) => void queued.push([cls.name, ...args]);
+    ui.AddWndToWaitQueue = (cls: Function, ...args: unknown[]) => void queued.push([cls, ...args]);
     pushDevEpisodeRankResult(road.server, connection(), 5);
     await until("the result window queued", () => queued.length === 1);
     ui.AddWndToWaitQueue = real;
-    expect(queued[0][0]).toBe(RANK_ACTIVITY_RESULT_WND);
+    // The registry's own result window, not a stand-in.
+    expect(queued[0][0]).toBe(RankActivityResultWnd);
+    expect(QLClassDataBase.instance.GetClassType(RANK_ACTIVITY_RESULT_WND)).toBe(RankActivityResultWnd);
     expect(queued[0].slice(-1)).toEqual([5]);
   });
 });

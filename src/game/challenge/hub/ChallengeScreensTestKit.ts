@@ -155,6 +155,7 @@ export function sampleTables() {
       "waveId",
     ),
     TbStrategyChallenge: table([{ id: STRATEGY, ruleTips: "strategy rules", levelLimit: 12 }], "id"),
+    TbLandingBeach: table([{ id: 9404, ruleTips: "beach rules", drop: [] }], "id"),
   };
 }
 
@@ -225,6 +226,10 @@ export class ActivityDouble extends IGameManager {
   }
   getActivityDetailsByType(type: number): void {
     this.asked.push(type);
+  }
+  /** No activity of any type is running. */
+  getActivityOperateIdsByType(): number[] {
+    return [];
   }
   protected OnDispose(): void {}
 }

@@ -3,16 +3,23 @@ import { Dev } from "../../../framework/Dev";
 import type { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { ItemComponentCtrl, ItemTagType } from "../../player/items/ItemCompoentCtrl";
 import type { UIObject } from "../../../uikit";
-import type { LanguageManagerLike } from "../../shared/Neighbours";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
 import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
 
 /** The rule window every challenge screen opens with a title and a text. */
 export const RULE_WND = "Notice2Wnd";
 export const RULE_TITLE = "rule_title";
 
-/** A global message, or its key while no language service is there. */
-export function msgOf(language: LanguageManagerLike | null | undefined, key: string, ...args: unknown[]): string {
-  return language?.GetGlobalMsgByKey?.(key, ...args) ?? key;
+/** The language service's message lookup (screens of other features still hand it over as an optional member). */
+type Messages = Partial<Pick<LanguageManager, "GetGlobalMsgByKey">>;
+
+/**
+ * A global message with its placeholders filled by position, from the values given or from one list of them; its
+ * key while no language service is there.
+ */
+export function msgOf(language: Messages | null | undefined, key: string, ...args: unknown[]): string {
+  const values = args.length === 1 && Array.isArray(args[0]) ? (args[0] as readonly unknown[]) : args;
+  return language?.GetGlobalMsgByKey?.(key, values.length > 0 ? values : null) ?? key;
 }
 
 export function toastOf(ui: unknown, text: string): void {
@@ -22,7 +29,7 @@ export function toastOf(ui: unknown, text: string): void {
 }
 
 /** Opens the rule window with the common title and the given text (a configuration text, shown as it stands). */
-export function openRule(ui: unknown, language: LanguageManagerLike | null | undefined, text: string): void {
+export function openRule(ui: unknown, language: Messages | null | undefined, text: string): void {
   openWndByName(ui as WindowManagerLike, RULE_WND, msgOf(language, RULE_TITLE), text);
 }
 

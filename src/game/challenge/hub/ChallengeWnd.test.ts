@@ -41,6 +41,10 @@ class BeachDouble extends IGameManager {
   getMainChallengeData() {
     return this.main;
   }
+  /** No row of its own: the card falls back to the table's. */
+  getMainChallengeConf(): undefined {
+    return undefined;
+  }
   protected OnDispose(): void {}
 }
 
@@ -54,17 +58,6 @@ class CrossDouble extends IGameManager {
   }
   protected OnDispose(): void {}
 }
-
-/** The parts other screens give the hub: each records the record it draws. */
-@QLClass("LandingBeachChallengeComponentCtrl")
-class BeachPart extends UIComponentCtrl {
-  data: unknown = null;
-  setData(d: unknown): void {
-    this.data = d;
-  }
-}
-@QLClass("CrossChallengeComponentCtrl")
-class CrossPart extends BeachPart {}
 
 class HubManagers extends ScreenManagers {
   @RegisterGameManager(DailyModelDouble) DailyModel: DailyModelDouble | null = null;
@@ -134,15 +127,20 @@ describe("the hub's entries", () => {
       parts: [
         "DailyChallengeComponentCtrl",
         "BossChallengeComponentCtrl",
-        "BeachPart",
+        "LandingBeachChallengeComponentCtrl",
         "StrategyChallengeComponentCtrl",
-        CrossPart.name,
+        "CrossChallengeComponentCtrl",
       ],
     },
     {
       what: "without one the cross-server boss moves up to fourth",
       withStrategy: false,
-      parts: ["DailyChallengeComponentCtrl", "BossChallengeComponentCtrl", "BeachPart", CrossPart.name],
+      parts: [
+        "DailyChallengeComponentCtrl",
+        "BossChallengeComponentCtrl",
+        "LandingBeachChallengeComponentCtrl",
+        "CrossChallengeComponentCtrl",
+      ],
     },
   ])("$what", async ({ withStrategy, parts }) => {
     m.Strategy!.main = withStrategy ? strategy : null;
@@ -153,20 +151,25 @@ describe("the hub's entries", () => {
 
   it("every update event rebuilds every entry; recycled items carry only the part of what they draw", async () => {
     const hub = await openHub();
-    const ownSet = vi.spyOn(ChallengeComponentCtrl.prototype, "setData");
-    const otherSet = vi.spyOn(BeachPart.prototype, "setData");
+    const set = vi.spyOn(ChallengeComponentCtrl.prototype, "setData");
+    const drawnBy = () => set.mock.contexts.map((part) => (part as object).constructor.name);
     m.Beach!.main = null;
     m.Strategy!.main = strategy;
     game.ui.eventSystem.Dispatch(MainGameUIEvent.Double_Drop_Update);
     // Daily, boss and strategy, and the cross-server boss: every entry is drawn again, not only the double-drop ones.
-    expect([ownSet.mock.calls.length, otherSet.mock.calls.length]).toEqual([3, 1]);
+    expect(drawnBy()).toEqual([
+      "DailyChallengeComponentCtrl",
+      "BossChallengeComponentCtrl",
+      "StrategyChallengeComponentCtrl",
+      "CrossChallengeComponentCtrl",
+    ]);
     // The landing beach's item stays empty now; the strategy entry took the recycled item after it.
     expect(drawnEntries(hub).map(([p]) => p)).toEqual([
       "DailyChallengeComponentCtrl",
       "BossChallengeComponentCtrl",
       "",
       "StrategyChallengeComponentCtrl",
-      CrossPart.name,
+      "CrossChallengeComponentCtrl",
     ]);
     for (const e of [
       MainGameUIEvent.Challenge_Daily_Challenge_Update,
@@ -176,7 +179,7 @@ describe("the hub's entries", () => {
       MainGameUIEvent.Cross_Challenge_Update,
     ])
       game.ui.eventSystem.Dispatch(e);
-    expect(otherSet.mock.calls.length).toBe(6);
+    expect(drawnBy().filter((n) => n === "CrossChallengeComponentCtrl").length).toBe(6);
   });
 
   it("closing removes the guide targets of its entries and stops listening", async () => {

@@ -1,10 +1,7 @@
 import { eOperateActivityType } from "../../../config/schema/ActivityConf";
 import { Injection } from "../../../framework/Attributes";
-import { Dev } from "../../../framework/Dev";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
-import { findService } from "../../../framework/Services";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
-import type { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { UI_ChallengeWnd } from "../../../ui/bindings/Challenge/UI_ChallengeWnd";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
@@ -15,12 +12,16 @@ import "../../../ui/resbar/ResourceListComponentCtrl";
 import { UIComponent, type UIObject } from "../../../uikit";
 import {
   BossChallengeData,
+  type ChallengeModeData,
   DailyChallengeData,
   LandingBeachOperateData,
   StrategyChallengeData,
 } from "../ChallengeRecords";
+import { CrossChallengeComponentCtrl } from "../../crossboss/ui/CrossChallengeComponentCtrl";
+import { LandingBeachChallengeComponentCtrl } from "../landing/ui/LandingBeachChallengeComponentCtrl";
 import {
   BossChallengeComponentCtrl,
+  ChallengeComponentCtrl,
   DailyChallengeComponentCtrl,
   StrategyChallengeComponentCtrl,
 } from "./ChallengeComponentCtrl";
@@ -56,29 +57,23 @@ const REBUILD_EVENTS = [
   MainGameUIEvent.Cross_Challenge_Update,
 ];
 
-type PartClass = new () => UIComponentCtrl & { setData(record: unknown): void };
+type PartClass = new () => ChallengeComponentCtrl<ChallengeModeData>;
 
-/** One entry of the hub: the mode's record (or none) and the name of the part that draws it. */
+/** One entry of the hub: the mode's record (or none) and the part class that draws it (none for no record). */
 export interface HubEntry {
   record: unknown;
-  part: string;
+  part: PartClass | null;
 }
 
 /** The part class that draws a record, by the record's class; the cross-server record has its own slot. */
-export function partNameOf(record: unknown, crossSlot = false): string {
-  if (crossSlot) return "CrossChallengeComponentCtrl";
-  if (record instanceof DailyChallengeData) return "DailyChallengeComponentCtrl";
-  if (record instanceof BossChallengeData) return "BossChallengeComponentCtrl";
-  if (record instanceof StrategyChallengeData) return "StrategyChallengeComponentCtrl";
-  if (record instanceof LandingBeachOperateData) return "LandingBeachChallengeComponentCtrl";
-  return "";
+export function partClassOf(record: unknown, crossSlot = false): PartClass | null {
+  if (crossSlot) return CrossChallengeComponentCtrl;
+  if (record instanceof DailyChallengeData) return DailyChallengeComponentCtrl;
+  if (record instanceof BossChallengeData) return BossChallengeComponentCtrl;
+  if (record instanceof StrategyChallengeData) return StrategyChallengeComponentCtrl;
+  if (record instanceof LandingBeachOperateData) return LandingBeachChallengeComponentCtrl;
+  return null;
 }
-
-const OWN_PARTS: Record<string, PartClass> = {
-  DailyChallengeComponentCtrl: DailyChallengeComponentCtrl as PartClass,
-  BossChallengeComponentCtrl: BossChallengeComponentCtrl as PartClass,
-  StrategyChallengeComponentCtrl: StrategyChallengeComponentCtrl as PartClass,
-};
 
 /** The hub of the challenge modes: one entry per mode, each leading into its mode's window. */
 @RegisterWndName("ChallengeWnd")
@@ -120,7 +115,7 @@ export class ChallengeWnd extends UIWndCtrl {
   /** Daily, boss, landing beach, strategy (only when there is one), cross-server boss. */
   showChallenge(): void {
     const entries: HubEntry[] = [];
-    const add = (record: unknown, cross = false) => entries.push({ record, part: partNameOf(record, cross) });
+    const add = (record: unknown, cross = false) => entries.push({ record, part: partClassOf(record, cross) });
     add(this.dailyChallengeManager?.getMainChallengeData());
     add(this.bossChallengeManager?.getMainChallegeData());
     add(this.landingBeachManager?.getMainChallengeData());
@@ -137,18 +132,12 @@ export class ChallengeWnd extends UIWndCtrl {
   private renderEntry(i: number, obj: UIObject): void {
     const entry = this.entries[i];
     if (!(obj instanceof UIComponent)) return;
-    const cls = entry?.record ? this.partClass(entry.part) : undefined;
+    const cls = entry?.record ? entry.part : null;
     if (!cls) {
       this.UnRegisterUIComponentCtrlByGComp(obj);
       return;
     }
-    this.RegisterUIComponentCtrl(cls, obj, true)?.setData(entry.record);
-  }
-
-  private partClass(name: string): PartClass | undefined {
-    const cls = OWN_PARTS[name] ?? findService<PartClass>(name);
-    if (!cls) Dev.Log(Dev.Channel.UI, `Skip the hub entry ${name}: not available yet`);
-    return cls;
+    this.RegisterUIComponentCtrl(cls, obj, true)?.setData(entry.record as ChallengeModeData);
   }
 }
 

@@ -4,7 +4,7 @@
 import { describe, expect, it } from "vitest";
 import { director } from "../../../engine";
 import { ePlayerParamType as P } from "../../../config/schema/PlayerParamConf";
-import { findService } from "../../../framework/Services";
+import { QLClassDataBase } from "../../../framework/QLClassDataBase";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import type { BattleHandler } from "../../../battle/BattleHandler";
 import type { BattleManager } from "../../../battle/BattleManager";
@@ -30,7 +30,8 @@ interface Ui {
   eventSystem: { Dispatch(id: string): void };
 }
 const ui = () => member<Ui>("mgr", "FGUIManager");
-const wndOf = <T>(name: string) => ui().GetWnd(findService<Function>(name)!) as (T & { isOpend: boolean }) | null;
+const wndOf = <T>(name: string) =>
+  ui().GetWnd(QLClassDataBase.instance.GetClassType(name)!) as (T & { isOpend: boolean }) | null;
 const dailyRules = () => member<DailyChallengeManager>("mgr", "DailyChallengeManager");
 const daily = () => member<DailyChallengeDataModel>("data", "DailyChallengeDataModel").challengeMap.get(DAILY)!;
 const click = (obj: UIObject) => expect(UIRoot.inst.clickObject(obj)).toBe(true);
@@ -76,7 +77,7 @@ describe("the challenge hub and the daily window against the development server"
         member<{ getResourceDataNumById(id: number): number }>("data", "PlayerDataModel").getResourceDataNumById(5);
       await until("the entry limits", () => dailyRules().param(P.free_daily_challenge_times) > 0 && diamonds() > 0);
 
-      ui().OpenWnd(findService<Function>("ChallengeWnd")!);
+      ui().OpenWnd(QLClassDataBase.instance.GetClassType("ChallengeWnd")!);
       await until("the hub", () => (wndOf<ChallengeWnd>("ChallengeWnd")?.entries.length ?? 0) > 0);
       const hub = wndOf<ChallengeWnd>("ChallengeWnd")!;
       expect(hub.entries[0].record).toBe(daily());

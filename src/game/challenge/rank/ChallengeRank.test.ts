@@ -1,29 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { QLClass, RegisterGameManager } from "../../../framework/Attributes";
 import { IGameManager } from "../../../framework/base/IGameManager";
-import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { seconds, startWindowGame, stopWindowGame, testPackage } from "../../../ui/manager/testing/WindowTestGame";
-import { UIRoot, type UILabel } from "../../../uikit";
-import { dailyRecord, ScreenManagers, windowDoubles } from "../hub/ChallengeScreensTestKit";
+import { UIRoot, type UIComponent, type UILabel } from "../../../uikit";
 import { rankLook, DailyChallengeRankItemCtrl, NOT_TOP_RANK, NO_POWER } from "./DailyChallengeRankItemCtrl";
 import { DailyChallengeRankWnd } from "./DailyChallengeRankWnd";
-import type { RankData, RankDetailInfo } from "./RankNeighbours";
+import { PlayerInfoWnd } from "../../player/profile/PlayerInfoWnd";
+import { PlayerManager } from "../../player/PlayerManager";
+import { RankDataModel, type RankRowPb } from "../../rank/leaderboard/RankDataModel";
+import { RankManager } from "../../rank/leaderboard/RankManager";
+import { RankItemCtrl } from "../../rank/leaderboard/ui/RankItemCtrl";
 import { StrategyChallengeRankWnd } from "./StrategyChallengeRankWnd";
 import { until } from "../../../ui/manager/testing/WindowTestGame";
-
-@QLClass("RankManager")
-class RankDouble extends IGameManager {
-  readonly synced: number[] = [];
-  readonly held = new Map<number, RankDetailInfo>();
-  syncRankDataByType(type: number): void {
-    this.synced.push(type);
-  }
-  getRankDataByType(type: number): RankDetailInfo | undefined {
-    return this.held.get(type);
-  }
-  protected OnDispose(): void {}
-}
+// Last: its doubles take their names after every real module above has registered its own.
+import { dailyRecord, ScreenManagers, windowDoubles } from "../hub/ChallengeScreensTestKit";
 
 @QLClass("CommanderManager")
 class CommanderDouble extends IGameManager {
@@ -50,28 +41,18 @@ class HeadDouble extends IGameManager {
   protected OnDispose(): void {}
 }
 
-/** The common rank row: records what it was asked to draw. */
-@QLClass("RankItemCtrl")
-class RankRowDouble extends UIComponentCtrl {
-  static drawn: [string, boolean][] = [];
-  updateEpisodeRankItem(row: RankData, isSelf: boolean): void {
-    RankRowDouble.drawn.push([row.name, isSelf]);
-  }
-}
-
 class RankManagers extends ScreenManagers {
-  @RegisterGameManager(RankDouble) Rank: RankDouble | null = null;
+  @RegisterGameManager(RankManager) Rank: RankManager | null = null;
   @RegisterGameManager(CommanderDouble) Commander: CommanderDouble | null = null;
   @RegisterGameManager(HeadDouble) Head: HeadDouble | null = null;
 }
 
-const row = (over: Partial<RankData> & { kills?: [number, number][]; military?: number } = {}): RankData => ({
-  rank: 1,
+/** A leaderboard row as the server sends it. */
+const row = (over: RankRowPb & { kills?: [number, number][]; military?: number } = {}): RankRowPb => ({
   name: "Ann",
   id: "p1",
   allianceCode: "",
   totalPower: 1200,
-  getFormaTotalPower: () => "1.2K",
   headPortraitInfo: {},
   customData: {
     dailyChallengeRank: {
@@ -84,15 +65,39 @@ const row = (over: Partial<RankData> & { kills?: [number, number][]; military?: 
 });
 
 let game: Awaited<ReturnType<typeof startWindowGame>>;
-let rank: RankDouble;
-let doubles: Record<string, Function>;
+let store: RankDataModel;
+let synced: number[];
+let opened: unknown[][];
 beforeEach(async () => {
-  doubles = windowDoubles("PlayerInfoWnd", "Notice2Wnd");
+  windowDoubles("Notice2Wnd");
   game = await startWindowGame(testPackage(), true, RankManagers);
-  rank = (game.mgr as unknown as RankManagers).Rank!;
-  RankRowDouble.drawn = [];
+  const rank = (game.mgr as unknown as RankManagers).Rank!;
+  // The real rank service over the real store; the requests it sends are only recorded.
+  store = new RankDataModel();
+  store.fguiManager = game.ui;
+  store.playerManager = new PlayerManager();
+  rank.rankDataModel = store;
+  synced = [];
+  rank.rankAPI = { requestGetWorldRankTop: (t: number) => void synced.push(t) } as never;
+  opened = [];
+  const open = game.ui.OpenWnd.bind(game.ui);
+  vi.spyOn(game.ui, "OpenWnd").mockImplementation((cls: Function, ...args: unknown[]) =>
+    cls === PlayerInfoWnd ? void opened.push([cls, ...args]) : open(cls as never, ...args),
+  );
 });
-afterEach(() => stopWindowGame(game));
+afterEach(() => {
+  vi.restoreAllMocks();
+  stopWindowGame(game);
+});
+
+/** A leaderboard reply: rows ranked by their place, the own row with its rank (absent: no own row). */
+function reply(type: number, rows: RankRowPb[], mine?: RankRowPb, myRank = 1): void {
+  store.updateRankData({ rankType: type, rankData: rows, myRank: mine ? myRank : 0, myRankData: mine ?? null });
+}
+/** A reply with the row at a given place (the places above it filled). */
+function replyAt(type: number, place: number, r: RankRowPb): void {
+  reply(type, [...Array.from({ length: place - 1 }, (_, i) => row({ id: `f${i}` })), r]);
+}
 
 async function openDaily(stage = 2): Promise<DailyChallengeRankWnd> {
   game.ui.OpenWnd(DailyChallengeRankWnd, dailyRecord(), 1, stage);
@@ -119,16 +124,15 @@ describe("the daily rank window", () => {
   it("asks for the stage's rank type and ignores the updates of other types", async () => {
     const wnd = await openDaily(2);
     const v = wnd.view!;
-    expect([rank.synced, v.m_txtStage.text, v.m_state.selectedIndex, v.m_myRank.alpha]).toEqual([[102], "2", 0, 0]);
-    rank.held.set(101, { rankData: [row()], myRankData: row() });
-    update(101);
+    expect([synced, v.m_txtStage.text, v.m_state.selectedIndex, v.m_myRank.alpha]).toEqual([[102], "2", 0, 0]);
+    reply(101, [row()], row());
     expect([v.m_state.selectedIndex, v.m_myRank.alpha]).toEqual([0, 0]);
-    rank.held.set(102, { rankData: [], myRankData: row({ rank: -1 }) });
-    update(102);
+    reply(102, [], row(), -1);
     // An empty list with the player's own row: the empty state, and the own row shown.
     expect([v.m_state.selectedIndex, v.m_myRank.alpha, v.m_listRank.numItems]).toEqual([0, 1, 0]);
     expect(v.m_myRank.m_txtRank.text).toBe(NOT_TOP_RANK);
-    rank.held.delete(102);
+    // A store without the type (a new session) shows the empty state again.
+    (game.mgr as unknown as RankManagers).Rank!.rankDataModel = new RankDataModel();
     update(102);
     expect([v.m_state.selectedIndex, v.m_myRank.alpha]).toEqual([0, 0]);
   });
@@ -136,6 +140,7 @@ describe("the daily rank window", () => {
   it.each([
     {
       what: "a medal, a title hiding the rank name, kills per kind (last entry wins, unkilled 0)",
+      place: 1,
       r: row({
         headPortraitInfo: { titleId: 4, titleExpireTime: 99 },
         kills: [
@@ -147,13 +152,14 @@ describe("the daily rank window", () => {
       text: "1",
       title: "ui://Title/4",
       military: "",
-      power: "1.2K",
+      power: "1200",
       code: "",
       scores: ["7", "0", "0"],
     },
     {
       what: "no title, an alliance code and no power",
-      r: row({ rank: 5, allianceCode: "AB1", totalPower: 0, kills: [[30003, 1]] }),
+      place: 5,
+      r: row({ allianceCode: "AB1", totalPower: 0, kills: [[30003, 1]] }),
       page: 0,
       text: "5",
       title: "",
@@ -164,20 +170,20 @@ describe("the daily rank window", () => {
     },
     {
       what: "an expired title shows the military rank",
-      r: row({ rank: 2, headPortraitInfo: { titleId: 4, titleExpireTime: 0 } }),
+      place: 2,
+      r: row({ headPortraitInfo: { titleId: 4, titleExpireTime: 0 } }),
       page: 2,
       text: "2",
       title: "",
       military: "rank 3",
-      power: "1.2K",
+      power: "1200",
       code: "",
       scores: ["0", "0", "0"],
     },
-  ])("draws $what", async ({ r, page, text, title, military, power, code, scores }) => {
+  ])("draws $what", async ({ place, r, page, text, title, military, power, code, scores }) => {
     const wnd = await openDaily(1);
-    rank.held.set(101, { rankData: [r], myRankData: null });
-    update(101);
-    const item = wnd.view!.m_listRank.getChildAt(0) as never;
+    replyAt(101, place, r);
+    const item = wnd.view!.m_listRank.getChildAt(place - 1) as never;
     const part = wnd.GetUIComponentCtrl<DailyChallengeRankItemCtrl>(item)!;
     const v = part.view!;
     expect([
@@ -201,14 +207,11 @@ describe("the daily rank window", () => {
 
   it("opens the profile of the row's player from its avatar, redrawn rows open only their current player", async () => {
     const wnd = await openDaily(1);
-    rank.held.set(101, { rankData: [row({ id: "p1" })], myRankData: null });
-    update(101);
-    rank.held.set(101, { rankData: [row({ id: "p2" })], myRankData: null });
-    update(101);
+    reply(101, [row({ id: "p1" })]);
+    reply(101, [row({ id: "p2" })]);
     const part = wnd.GetUIComponentCtrl<DailyChallengeRankItemCtrl>(wnd.view!.m_listRank.getChildAt(0) as never)!;
     expect(UIRoot.inst.clickObject(part.view!.m_headIcon)).toBe(true);
-    await until(() => !!game.ui.GetWnd(doubles.PlayerInfoWnd));
-    expect((game.ui.GetWnd(doubles.PlayerInfoWnd) as never as { openArgs: unknown[] }).openArgs).toEqual(["p2"]);
+    expect(opened).toEqual([[PlayerInfoWnd, "p2"]]);
   });
 });
 
@@ -218,15 +221,19 @@ describe("the strategy rank window", () => {
     await until(() => !!(game.ui.GetWnd(StrategyChallengeRankWnd) as StrategyChallengeRankWnd | null)?.panel);
     const wnd = game.ui.GetWnd(StrategyChallengeRankWnd) as StrategyChallengeRankWnd;
     const panel = wnd.panel!;
-    expect([rank.synced, wnd.contentPane!.getChildIndex(panel.gComp!)]).toEqual([[301], 1]);
-    rank.held.set(301, { rankData: [row({ name: "Bo", id: "p7" })], myRankData: row({ name: "Me" }) });
-    update(999);
+    expect([synced, wnd.contentPane!.getChildIndex(panel.gComp!)]).toEqual([[301], 1]);
+    reply(301, [row({ name: "Bo", id: "p7" })], row({ name: "Me" }), 4);
     expect([panel.view!.m_hasRank.selectedIndex, panel.view!.m_rankList.numItems]).toEqual([1, 1]);
-    expect(RankRowDouble.drawn).toEqual([
-      ["Bo", false],
-      ["Me", true],
+    // The rows are the common rank row part's: the list's row and the own row, each marked as whose it is.
+    const drawn = [panel.view!.m_rankList.getChildAt(0) as UIComponent, panel.view!.m_myRank].map((o) => {
+      expect(panel.GetUIComponentCtrl(o)).toBeInstanceOf(RankItemCtrl);
+      return [o.getChild("txtName")?.text, o.getController("isSelf")?.selectedIndex];
+    });
+    expect(drawn).toEqual([
+      ["Bo", 0],
+      ["Me", 1],
     ]);
-    rank.held.delete(301);
+    (game.mgr as unknown as RankManagers).Rank!.rankDataModel = new RankDataModel();
     update(1);
     expect([panel.view!.m_hasRank.selectedIndex, panel.view!.m_rankList.numItems]).toEqual([0, 0]);
     wnd.Close();

@@ -5,12 +5,14 @@ import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { UI_DailyChallengeRankItem } from "../../../ui/bindings/Rank/UI_DailyChallengeRankItem";
 import type { UIObject } from "../../../uikit";
 import { GamePlayerAvatarCtrl } from "../../player/profile/GamePlayerAvatarCtrl";
-import { openWndByName } from "../../shared/WindowOpener";
 import { challengeTables, type DailyChallengeData } from "../ChallengeRecords";
 import type { DailyChallengeManager } from "../daily/DailyChallengeManager";
 import { distinctMonsterIds } from "../daily/ui/DailyChallengeWnd";
 import { msgOf } from "../hub/ChallengeUiKit";
-import { PLAYER_INFO_WND, type RankData } from "./RankNeighbours";
+import type { RankData } from "../../rank/leaderboard/RankData";
+import { PlayerInfoWnd } from "../../player/profile/PlayerInfoWnd";
+import type { CommanderManager } from "../../commander/CommanderManager";
+import type { HeadPortraitManager } from "../../player/profile/HeadPortraitManager";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { LanguageManager } from "../../../config/language/LanguageManager";
 
@@ -24,18 +26,27 @@ export function rankLook(rank: number, notTop: string): { page: number; text: st
   return { page: 0, text: String(rank) };
 }
 
+/** The kills of one enemy kind in a daily challenge row's custom data. */
+export interface MonsterKill {
+  monsterId: number;
+  num: number;
+}
+/** The daily challenge part of a rank row's custom data, as the server sends it. */
+export interface DailyChallengeRankCustom {
+  level?: number;
+  militaryRank?: number;
+  monsterData?: MonsterKill[];
+}
+const dailyCustom = (row: RankData): DailyChallengeRankCustom | null =>
+  (row.customData?.dailyChallengeRank as DailyChallengeRankCustom | null | undefined) ?? null;
+
 /** One row of the daily rank list: the player, the rank, the power and the kills per enemy kind. */
 @QLClass("DailyChallengeRankItemCtrl")
 export class DailyChallengeRankItemCtrl extends UIComponentCtrl {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("HeadPortraitManager") headPortraitManager: {
-    getPlayerTitleUrlById?(titleId: number, expire: number): string;
-  } | null = null;
+  @Injection("HeadPortraitManager") headPortraitManager: HeadPortraitManager | null = null;
   @Injection("LanguageManager") language: LanguageManager | null = null;
-  @Injection("CommanderManager") commanderManager: {
-    getMainMilitaryRankConf?(id: number): { id: number; name: string } | undefined;
-    getMainMilitaryRankIconUrlById?(id: number): string;
-  } | null = null;
+  @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
   @Injection("DailyChallengeManager") dailyChallengeManager: DailyChallengeManager | null = null;
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
@@ -62,10 +73,10 @@ export class DailyChallengeRankItemCtrl extends UIComponentCtrl {
     const v = this.view;
     if (!v) return;
     this.row = row;
-    const custom = row.customData?.dailyChallengeRank ?? null;
+    const custom = dailyCustom(row);
     v.m_isSelf.selectedIndex = isSelf ? 1 : 0;
     this.RegisterUIComponentCtrl(GamePlayerAvatarCtrl, v.m_headIcon)?.updateItemWithDisplayInfo(
-      row.headPortraitInfo as never,
+      row.headPortraitInfo,
       custom?.level ?? 0,
     );
     const look = rankLook(row.rank, msgOf(this.language, NOT_TOP_RANK));
@@ -73,16 +84,16 @@ export class DailyChallengeRankItemCtrl extends UIComponentCtrl {
     v.m_txtRank.text = look.text;
     v.m_txtName.text = row.name;
     const military = custom?.militaryRank
-      ? this.commanderManager?.getMainMilitaryRankConf?.(custom.militaryRank)
+      ? this.commanderManager?.getMainMilitaryRankConf(custom.militaryRank)
       : undefined;
     const info = row.headPortraitInfo;
     const title = info?.titleId
-      ? (this.headPortraitManager?.getPlayerTitleUrlById?.(info.titleId, info.titleExpireTime ?? 0) ?? "")
+      ? (this.headPortraitManager?.getPlayerTitleUrlById(info.titleId, info.titleExpireTime ?? 0) ?? "")
       : "";
     v.m_titleLoader.url = title;
     v.m_txtMilitaryRank.text = title ? "" : (military?.name ?? "");
     v.m_loaderMilitaryRank.url = military
-      ? (this.commanderManager?.getMainMilitaryRankIconUrlById?.(military.id) ?? "")
+      ? (this.commanderManager?.getMainMilitaryRankIconUrlById(military.id) ?? "")
       : "";
     this.monsterIds = distinctMonsterIds(this.dailyChallengeManager?.getBattleEnemyIds(data.activityId, subType) ?? []);
     v.m_listScore.numItems = this.monsterIds.length;
@@ -91,13 +102,13 @@ export class DailyChallengeRankItemCtrl extends UIComponentCtrl {
     v.m_headIcon.offClick(this.onClickHead, this);
     v.m_headIcon.onClick(this.onClickHead, this);
     v.m_txtAllianceCode.setVar("code", row.allianceCode ? `[${row.allianceCode}]` : "").flushVars();
-    v.m_txtPower.text = row.totalPower ? (row.getFormaTotalPower?.() ?? String(row.totalPower)) : NO_POWER;
+    v.m_txtPower.text = row.totalPower ? row.getFormaTotalPower() : NO_POWER;
   }
 
   /** The kills of a monster kind in the row; the last entry wins when the server sends several. */
   killsOf(monsterId: number): number {
     let num = 0;
-    for (const m of this.row?.customData?.dailyChallengeRank?.monsterData ?? [])
+    for (const m of (this.row ? dailyCustom(this.row)?.monsterData : undefined) ?? [])
       if (m.monsterId === monsterId) num = m.num;
     return num;
   }
@@ -114,6 +125,6 @@ export class DailyChallengeRankItemCtrl extends UIComponentCtrl {
 
   private onClickHead(): void {
     const id = this.row?.id;
-    if (id) openWndByName(this.fguiManager, PLAYER_INFO_WND, String(id));
+    if (id) this.fguiManager?.OpenWnd(PlayerInfoWnd, String(id));
   }
 }

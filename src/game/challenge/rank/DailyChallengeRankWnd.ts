@@ -15,7 +15,7 @@ import type { DailyChallengeData } from "../ChallengeRecords";
 import type { DailyChallengeManager } from "../daily/DailyChallengeManager";
 import { openRule } from "../hub/ChallengeUiKit";
 import { DailyChallengeRankItemCtrl } from "./DailyChallengeRankItemCtrl";
-import type { RankDetailInfo } from "./RankNeighbours";
+import type { RankDetailInfo } from "../../rank/leaderboard/RankData";
 import type { LanguageManager } from "../../../config/language/LanguageManager";
 import type { RankManager } from "../../rank/leaderboard/RankManager";
 

@@ -1,20 +1,17 @@
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import { Injection, QLClass } from "../../../framework/Attributes";
-import { findService } from "../../../framework/Services";
-import { Dev } from "../../../framework/Dev";
 import { UISubPanel } from "../../../ui/base/UISubPanel";
-import type { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { UI_StrategyChallengeRankPanel } from "../../../ui/bindings/Rank/UI_StrategyChallengeRankPanel";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UIEventType, type UIEvent, type UIObject } from "../../../uikit";
-import { openWndByName } from "../../shared/WindowOpener";
 import { openRule } from "../hub/ChallengeUiKit";
-import { PLAYER_INFO_WND, type RankData, type RankDetailInfo } from "./RankNeighbours";
+import { PlayerInfoWnd } from "../../player/profile/PlayerInfoWnd";
+import type { RankDetailInfo } from "../../rank/leaderboard/RankData";
+import { RankItemCtrl } from "../../rank/leaderboard/ui/RankItemCtrl";
+import type { StrategyChallengeManager } from "../strategy/StrategyChallengeManager";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { LanguageManager } from "../../../config/language/LanguageManager";
 import type { RankManager } from "../../rank/leaderboard/RankManager";
-
-type RankRowPart = UIComponentCtrl & { updateEpisodeRankItem?(row: RankData, isSelf: boolean): void };
 
 /** The strategy challenge's rank list: rows by the common rank row part, redrawn on every rank update. */
 @QLClass("StrategyChallengeRankPanel")
@@ -22,10 +19,7 @@ export class StrategyChallengeRankPanel extends UISubPanel {
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("RankManager") rankManager: RankManager | null = null;
   @Injection("LanguageManager") language: LanguageManager | null = null;
-  @Injection("StrategyChallengeManager") strategyChallengeManager: {
-    getMainChallengeData?(): { activityId: number } | null | undefined;
-    getMainChallengeConf?(id: number): { rankRuleTips?: string } | undefined;
-  } | null = null;
+  @Injection("StrategyChallengeManager") strategyChallengeManager: StrategyChallengeManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
 
   rankType: number | undefined = undefined;
@@ -85,35 +79,30 @@ export class StrategyChallengeRankPanel extends UISubPanel {
     }
     v.m_hasRank.selectedIndex = this.detail.rankData.length > 0 ? 1 : 0;
     v.m_rankList.numItems = this.detail.rankData.length;
-    if (this.detail.myRankData) this.rowPart(v.m_myRank)?.updateEpisodeRankItem?.(this.detail.myRankData, true);
+    if (this.detail.myRankData) this.rowPart(v.m_myRank)?.updateEpisodeRankItem(this.detail.myRankData, true);
   }
 
-  private rowPart(obj: UIObject): RankRowPart | null {
-    const cls = findService<new () => RankRowPart>("RankItemCtrl");
-    if (!cls) {
-      Dev.Log(Dev.Channel.UI, "Skip the rank rows: RankItemCtrl not available yet");
-      return null;
-    }
-    return this.RegisterUIComponentCtrl(cls, obj);
+  private rowPart(obj: UIObject): RankItemCtrl | null {
+    return this.RegisterUIComponentCtrl(RankItemCtrl, obj);
   }
 
   private renderRow(i: number, obj: UIObject): void {
     const row = this.detail?.rankData[i];
     if (!row) return;
     obj.data = row.id;
-    this.rowPart(obj)?.updateEpisodeRankItem?.(row, false);
+    this.rowPart(obj)?.updateEpisodeRankItem(row, false);
   }
 
   private onClickItem(evt: UIEvent): void {
     const item = evt.data as UIObject | null;
     const id = item?.data;
-    if (id) openWndByName(this.fguiManager, PLAYER_INFO_WND, String(id));
+    if (id) this.fguiManager?.OpenWnd(PlayerInfoWnd, String(id));
   }
 
   private onClickTip(): void {
     const rules = this.strategyChallengeManager;
-    const main = rules?.getMainChallengeData?.();
-    const text = main ? (rules?.getMainChallengeConf?.(main.activityId)?.rankRuleTips ?? "") : "";
+    const main = rules?.getMainChallengeData();
+    const text = main ? (rules?.getMainChallengeConf(main.activityId)?.rankRuleTips ?? "") : "";
     openRule(this.fguiManager, this.language, text);
   }
 }

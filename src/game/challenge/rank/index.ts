@@ -1,4 +1,3 @@
-export * from "./RankNeighbours";
 export * from "./DailyChallengeRankItemCtrl";
 export * from "./DailyChallengeRankWnd";
 export * from "./StrategyChallengeRankPanel";

@@ -14,6 +14,8 @@ import {
 import { configOf, row, useQuietStore } from "../../testing/FeatureTestKit";
 import { type StarConditionBattle, StrategyStarConditions } from "./CompleteStarCondition";
 import { getCompleteStarConditionStr } from "./StarConditionText";
+import { LanguageManager } from "../../../config/language/LanguageManager";
+import { UIConf } from "../../../config/schema";
 
 const quiet = useQuietStore();
 
@@ -138,9 +140,16 @@ describe("star conditions", () => {
   });
 
   it("writes each kind's text from its template, joined by the And text", () => {
-    const language = {
-      GetGlobalMsgByKey: (k: string) => ({ SOLDIER_EQUIP_TAG_5: "Scope", SOLDIER_EQUIP_TAG_6: "Armour plate" })[k] ?? k,
-    };
+    const language = new LanguageManager();
+    language.configDataModel = configOf([
+      [
+        UIConf.TbGlobalMsgs,
+        [
+          { key: "SOLDIER_EQUIP_TAG_5", msgStringCn: "Scope" },
+          { key: "SOLDIER_EQUIP_TAG_6", msgStringCn: "Armour plate" },
+        ],
+      ],
+    ]);
     const all = [
       make(BattleSoldierTypeArriveLevel, { soldierType: 1, level: 3 }),
       make(BattleArmyTypeArriveLevel, { armyType: 2, level: 4 }),

@@ -12,7 +12,7 @@ import {
 } from "../../../config/schema/StrategyChallengeConf";
 import { Dev } from "../../../framework/Dev";
 import { formatString } from "../../../framework/utils/ToolUtils";
-import type { LanguageManagerLike } from "../../shared/Neighbours";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
 
 const PERCENT_UNIT = 1000;
 const EQUIP_TAG_KEY = "SOLDIER_EQUIP_TAG_";
@@ -21,7 +21,7 @@ const EQUIP_TAG_KEY = "SOLDIER_EQUIP_TAG_";
 function textArgs(
   c: CompleteCondition,
   tables: ConfigTables | null,
-  language: LanguageManagerLike | null,
+  language: LanguageManager | null,
 ): [K, unknown[]] | null {
   const typeName = (t: number) => (tables?.TbSoldierTypeLevelUp.get(t) as { name?: string } | undefined)?.name ?? "";
   if (c instanceof BattleSoldierTypeArriveLevel)
@@ -33,7 +33,7 @@ function textArgs(
   if (c instanceof BattleSoldierTypeNotInFormation)
     return [K.BattleSoldierTypeNotInFormation, [c.soldierTypeList.map(typeName).join(",")]];
   if (c instanceof BattleSoldierEquipTagNotContain) {
-    const tag = (n: number) => language?.GetGlobalMsgByKey?.(EQUIP_TAG_KEY + n) ?? EQUIP_TAG_KEY + n;
+    const tag = (n: number) => language?.GetGlobalMsgByKey(EQUIP_TAG_KEY + n) ?? EQUIP_TAG_KEY + n;
     return [K.BattleSoldierEquipTagNotContain, [c.equipTagList.map(tag).join(",")]];
   }
   if (c instanceof FormationSoldierNumLessThan) return [K.FormationSoldierNumLessThan, [c.maxNum]];
@@ -46,7 +46,7 @@ function textArgs(
 export function getCompleteStarConditionStr(
   conditions: readonly CompleteCondition[],
   tables: ConfigTables | null,
-  language: LanguageManagerLike | null = null,
+  language: LanguageManager | null = null,
 ): string {
   const template = (kind: K) =>
     (tables?.TbStrategyChallengeConditionStr.get(kind) as { str?: string } | undefined)?.str ?? "";

@@ -2,6 +2,11 @@
 // the player's header, the two countdowns and the daily claim; and the final-rank result window.
 import { PlayerInfoWnd } from "../../player/profile/PlayerInfoWnd";
 import { Injection, QLClass } from "../../../framework/Attributes";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
+import type { CommanderManager } from "../../commander/CommanderManager";
+import type { EpisodeManager } from "../../lobby/campaign/EpisodeManager";
+import type { PlayerManager } from "../../player/PlayerManager";
 import type { EventSystem } from "../../../framework/events/EventSystem";
 import { DateFormat } from "../../../framework/time/DateFormat";
 import { LanguageKey } from "../../../config/language/LanguageKey";
@@ -19,7 +24,7 @@ import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
-import { UIEventType, type UIButton, type UIEvent, type UIObject } from "../../../uikit";
+import { UIEventType, UITextField, type UIButton, type UIEvent, type UIObject } from "../../../uikit";
 import { ItemComponentCtrl } from "../../player/items/ItemCompoentCtrl";
 import { GamePlayerAvatarCtrl } from "../../player/profile/GamePlayerAvatarCtrl";
 import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
@@ -129,17 +134,11 @@ export class RankActivityDailyItem extends UIComponentCtrl {
 export class RankActivityPanel extends UISubPanel {
   @Injection("RankManager") rankManager: Ranks | null = null;
   @Injection("FGUIManager") fguiManager: UIManager | null = null;
-  @Injection("CommanderManager") commanderManager: {
-    getMainMilitaryRankConf?(id: number): { name?: string } | undefined;
-  } | null = null;
-  @Injection("EpisodeManager") episodeManager: { getEpisodeConfig?(id: number): { name?: string } | undefined } | null =
-    null;
-  @Injection("LanguageManager") language: { GetGlobalMsgByKey?(key: string): string } | null = null;
-  @Injection("RedDotManager") redDotManager: {
-    regist?(path: string, o: UIObject): void;
-    unregist?(path: string, o: UIObject): void;
-  } | null = null;
-  @Injection("PlayerManager") playerManager: { playerDisplayInfo?: unknown } | null = null;
+  @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
+  @Injection("EpisodeManager") episodeManager: EpisodeManager | null = null;
+  @Injection("LanguageManager") language: LanguageManager | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
 
   operateId = 0;
   /** 0 final rewards, 1 daily rewards, 2 ranking. */
@@ -164,10 +163,11 @@ export class RankActivityPanel extends UISubPanel {
     if (!v) return;
     for (const tab of [v.m_tabReward, v.m_tabDailyReward, v.m_tabRank] as UIButton[]) {
       const title = tab.title ?? "";
-      for (const name of ["title1", "title2"])
-        (tab.getChild(name) as { setVar?(k: string, t: string): { flushVars(): void } } | null)
-          ?.setVar?.("title", title)
-          .flushVars();
+      for (const name of ["title1", "title2"]) {
+        // The tab variants without a second title have none to fill.
+        const text = tab.getChild(name);
+        if (text instanceof UITextField) text.setVar("title", title).flushVars();
+      }
     }
     v.m_rewardList.itemRenderer = (i: number, obj: UIObject) =>
       this.RegisterUIComponentCtrl(RankActivityItem, obj as never)?.updateItem(
@@ -196,7 +196,7 @@ export class RankActivityPanel extends UISubPanel {
     v.m_rankList.on(UIEventType.ClickItem, this.onClickRow, this);
     v.m_myRank.onClick(this.onClickMine, this);
     v.m_btnHelp.onClick(this.onClickHelp, this);
-    this.redDotManager?.regist?.(RedDotPath.RankActivityDaily, v.m_tabDailyReward);
+    this.redDotManager?.regist(RedDotPath.RankActivityDaily, v.m_tabDailyReward);
     this.tab = 0;
   }
 
@@ -207,7 +207,7 @@ export class RankActivityPanel extends UISubPanel {
     v.m_rewardList.itemRenderer = null;
     v.m_dailyRewardList.itemRenderer = null;
     v.m_rankList.itemRenderer = null;
-    this.redDotManager?.unregist?.(RedDotPath.RankActivityDaily, v.m_tabDailyReward);
+    this.redDotManager?.unregist(RedDotPath.RankActivityDaily, v.m_tabDailyReward);
   }
 
   protected override onShow(operateId?: unknown): void {
@@ -299,8 +299,8 @@ export class RankActivityPanel extends UISubPanel {
       { militaryRank?: number; level?: number; episodeId?: number } | undefined;
     if (own) {
       head?.updateItemWithDisplayInfo(d.myRankData.headPortraitInfo as never, own.level ?? 0);
-      v.m_txtRankName.text = this.commanderManager?.getMainMilitaryRankConf?.(own.militaryRank ?? 0)?.name ?? "";
-      v.m_txtEpisodeLevel.text = this.episodeManager?.getEpisodeConfig?.(own.episodeId ?? 0)?.name ?? "";
+      v.m_txtRankName.text = this.commanderManager?.getMainMilitaryRankConf(own.militaryRank ?? 0)?.name ?? "";
+      v.m_txtEpisodeLevel.text = this.episodeManager?.getEpisodeConfig(own.episodeId ?? 0)?.name ?? "";
     } else {
       head?.updateItemWithDisplayInfo(d.myRankData.headPortraitInfo as never, 0);
       v.m_txtRankName.text = "";
@@ -357,7 +357,7 @@ export class RankActivityPanel extends UISubPanel {
   private onClickRank(): void {
     if (!this.rankManager?.getRankActivityData(this.operateId) || this.inRanking) {
       const key = LanguageKey.RANK_ACTIVITY_END_TIPS;
-      this.fguiManager?.showToast(this.language?.GetGlobalMsgByKey?.(key) ?? key);
+      this.fguiManager?.showToast(this.language?.GetGlobalMsgByKey(key) ?? key);
       if (this.view) (this.view.m_tabRank as UIButton).selected = false;
       return;
     }
@@ -375,8 +375,8 @@ export class RankActivityPanel extends UISubPanel {
   private onClickHelp(): void {
     const desc = this.config?.desc;
     if (!desc) return;
-    const title = this.language?.GetGlobalMsgByKey?.(LanguageKey.RULE_TITLE) ?? LanguageKey.RULE_TITLE;
-    openWndByName(this.fguiManager, "DetailPopWnd", title, this.language?.GetGlobalMsgByKey?.(desc) ?? desc);
+    const title = this.language?.GetGlobalMsgByKey(LanguageKey.RULE_TITLE) ?? LanguageKey.RULE_TITLE;
+    openWndByName(this.fguiManager, "DetailPopWnd", title, this.language?.GetGlobalMsgByKey(desc) ?? desc);
   }
 }
 

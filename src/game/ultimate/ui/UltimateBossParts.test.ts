@@ -2,8 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ItemUltimateBossComponentCtrl } from "../../../battle/modes/ultimate/ItemUltimateBossComponentCtrl";
 import { MainGameBattleEvents } from "../../../battle/MainGameBattleEvents";
 import { eConditionType } from "../../../config/schema/UltimateBattleConf";
-import { QLClassDataBase } from "../../../framework/QLClassDataBase";
-import { findService } from "../../../framework/Services";
 import { UI_ItemUltimateBoss, UI_ItemUltimateBossBig } from "../../../ui/bindings/Battle";
 import { UI_BossItem, UI_EffectUnlockListItem } from "../../../ui/bindings/UltimateBattle";
 import { loadPackageFile } from "../../../ui/manager/testing/PackageFiles";
@@ -14,10 +12,10 @@ import { useQuietStore } from "../../testing/FeatureTestKit";
 import { SEASON_ID, seasonInfo, ultimateTables } from "../testing/UltimateFixture";
 import { UltimateBattleDataModel } from "../UltimateBattleDataModel";
 import { UltimateBattleBossInfo } from "../UltimateBattleRecords";
+import { UltimateBossRankWnd } from "./rank/UltimateBossRankWnd";
 import { BossMark, UltimateBattleBossListItem } from "./UltimateBattleBossListItem";
 
 useQuietStore();
-if (!findService("UltimateBossRankWnd")) QLClassDataBase.instance.InsertClassType("UltimateBossRankWnd", class {});
 
 let game: WindowTestGame;
 let data: UltimateBattleDataModel;
@@ -52,7 +50,7 @@ function item(kills: number, last: object | null = LAST) {
     languageManager: { GetGlobalMsgByKey: (k: string, a?: unknown[]) => `${k}(${(a ?? []).join(",")})` },
     fguiManager: {
       OpenWnd: (cls: Function, ...args: unknown[]) =>
-        opened.push([findService("UltimateBossRankWnd") === cls ? "UltimateBossRankWnd" : cls.name, ...args]),
+        opened.push([cls === UltimateBossRankWnd ? "UltimateBossRankWnd" : cls.name, ...args]),
       showToast: () => {},
     },
     ultimateBattleManager: {

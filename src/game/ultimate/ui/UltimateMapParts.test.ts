@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { QLClassDataBase } from "../../../framework/QLClassDataBase";
-import { findService } from "../../../framework/Services";
 import { UI_ConnectorBuff, UI_ConnectorLevel, UI_LevelBtn } from "../../../ui/bindings/UltimateBattle";
 import { loadPackageFile } from "../../../ui/manager/testing/PackageFiles";
 import { startWindowGame, stopWindowGame, type WindowTestGame } from "../../../ui/manager/testing/WindowTestGame";
@@ -20,6 +19,12 @@ import {
 } from "./UltimateBattleLevelBtnComponentCtrls";
 import { UltimateBattleLevelConnectorComponentCtrls } from "./UltimateBattleLevelConnectorComponentCtrls";
 import type { OccupyAwardReply } from "./UltimateBattleNeighbours";
+// The windows the parts open by name register themselves.
+import "./detail/UltimateBattleLevelDetailWnd";
+import "./record/UltimateBattleLevelMVPWnd";
+import "./popups/UltimateBattleRewardWnd";
+import "../../player/profile/PlayerInfoWnd";
+import "./rank/UltimateBossRankWnd";
 
 useQuietStore();
 
@@ -63,7 +68,7 @@ class UiDouble {
   readonly opened: unknown[][] = [];
   readonly toasts: string[] = [];
   OpenWnd(cls: Function, ...args: unknown[]): void {
-    const name = WINDOWS.find((n) => findService(n) === cls) ?? cls.name;
+    const name = WINDOWS.find((n) => QLClassDataBase.instance.GetClassType(n) === cls) ?? cls.name;
     this.opened.push([name, ...args]);
   }
   AddWndToWaitQueue(): void {}
@@ -78,7 +83,6 @@ const WINDOWS = [
   "PlayerInfoWnd",
   "UltimateBossRankWnd",
 ];
-for (const name of WINDOWS) if (!findService(name)) QLClassDataBase.instance.InsertClassType(name, class {});
 
 let game: WindowTestGame;
 let rules: RulesDouble;

@@ -1,8 +1,7 @@
 import Long from "long";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { eRankType } from "../../../config/schema/RankConf";
-import { QLClass, RegisterGameManager } from "../../../framework/Attributes";
-import { IGameManager } from "../../../framework/base/IGameManager";
+import { RegisterGameManager } from "../../../framework/Attributes";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import {
@@ -24,7 +23,9 @@ import type {
 import { UltimateBattleRewardWnd } from "./popups/UltimateBattleRewardWnd";
 import { UltimateBattleSuccOccupyWnd } from "./popups/UltimateBattleSuccOccupyWnd";
 import { UI_UltimateBattleRankPanelBoss } from "../../../ui/bindings/Rank";
-import type { RankData, RankDetailInfo } from "../../challenge/rank/RankNeighbours";
+import type { RankData } from "../../rank/leaderboard/RankData";
+import { RankDataModel, type RankRowPb } from "../../rank/leaderboard/RankDataModel";
+import { RankManager } from "../../rank/leaderboard/RankManager";
 import {
   UltimateBattleLevelRecordData,
   UltimateBattleMarqueeData,
@@ -174,38 +175,36 @@ describe("the reward merge and the occupation rows", () => {
 
 // ---- windows on the toolkit ----
 
-@QLClass("RankManager")
-class RankDouble extends IGameManager {
-  readonly synced: number[] = [];
-  readonly held = new Map<number, RankDetailInfo & { rankServerTitle?: string }>();
-  syncRankDataByType(type: number): void {
-    this.synced.push(type);
-  }
-  getRankDataByType(type: number) {
-    return this.held.get(type);
-  }
-  protected OnDispose(): void {}
-}
-
 /** What the real rank rows and podium were asked to draw. */
 const RowDouble = { drawn: [] as [string | null, boolean][] };
 const PodiumDouble = { drawn: [] as (string | null)[][] };
 
 class Managers extends WindowTestManagers {
-  @RegisterGameManager(RankDouble) Rank: RankDouble | null = null;
+  @RegisterGameManager(RankManager) Rank: RankManager | null = null;
 }
 
-const row = (name: string, rank: number): RankData => ({ name, rank, id: `id-${name}` });
+const row = (name: string): RankRowPb => ({ name, id: `id-${name}` });
 
 let game: WindowTestGame;
-let rank: RankDouble;
+/** The real rank service over the real store; its requests are only recorded. */
+let rank: { synced: number[]; store: RankDataModel };
+/** A leaderboard reply through the store (which announces it): rows by place, the own row with its rank. */
+function reply(type: number, rows: RankRowPb[], mine?: [RankRowPb, number], title?: string): void {
+  const info = { rankType: type, rankData: rows, myRank: mine?.[1] ?? 0, myRankData: mine?.[0] ?? null };
+  if (title === undefined) rank.store.updateRankData(info);
+  else rank.store.updateCrossServerRankData(info, title);
+}
 beforeEach(async () => {
   game = await startWindowGame(testPackage(), true, Managers);
   // The window game's player member lacks the portrait copy the windows call: here it keeps the target as it is.
   Object.assign((game.mgr as unknown as Managers).Player!, {
     setPlayerDisplayInfoWithServer: (target: object) => target,
   });
-  rank = (game.mgr as unknown as Managers).Rank!;
+  const ranks = (game.mgr as unknown as Managers).Rank!;
+  rank = { synced: [], store: new RankDataModel() };
+  rank.store.fguiManager = game.ui;
+  ranks.rankDataModel = rank.store;
+  ranks.rankAPI = { requestGetWorldRankTop: (t: number) => void rank.synced.push(t) } as never;
   RowDouble.drawn = [];
   PodiumDouble.drawn = [];
   const row = RankItemCtrl.prototype.updateEpisodeRankItem;
@@ -255,16 +254,15 @@ describe("the season rank window", () => {
 
   it("never shows the own row on the wall-HP tab, and fills the contribute podium leaving the third place empty", async () => {
     const wnd = await openRankWnd();
-    const mine = row("Me", 4);
-    rank.held.set(15, { rankData: [row("A", 1)], myRankData: mine, rankServerTitle: "S1" });
-    game.ui.eventSystem.Dispatch(MainGameUIEvent.Rank_Update, 15);
+    const mine: [RankRowPb, number] = [row("Me"), 4];
+    reply(15, [row("A")], mine, "S1");
     const wall = wnd.panels.get(0)!.gComp as unknown as Record<string, { visible: boolean; text: string }>;
     expect([wall.m_myRank!.visible, wall.m_serverTitle!.text, RowDouble.drawn.some(([, self]) => self)]).toEqual([
       false,
       "S1",
       false,
     ]);
-    rank.held.set(14, { rankData: [row("A", 1), row("B", 2)], myRankData: mine });
+    reply(14, [row("A"), row("B")], mine);
     wnd.view!.m_tabUltimateContibute.bubbleEvent(UIEventType.Click);
     frames(2);
     const panel = wnd.panels.get(2)!;
@@ -276,7 +274,7 @@ describe("the season rank window", () => {
     ]);
     expect(RowDouble.drawn).toContainEqual(["Me", true]);
     // An update naming another ranking redraws the shown panel from what the manager holds now.
-    rank.held.set(14, { rankData: [], myRankData: mine });
+    reply(14, [], mine);
     game.ui.eventSystem.Dispatch(MainGameUIEvent.Rank_Update, 99);
     expect([c.m_hasRank.selectedIndex, c.m_rankList.numItems]).toEqual([0, 0]);
   });
@@ -448,7 +446,7 @@ describe("the boss rank panel", () => {
     panel.showPanel(eRankType.ultra_challenge_total_score);
     // Nothing held yet: no own row and no podium.
     expect([comp.m_myRank.visible, comp.m_topThreeComp.visible, comp.m_rankList.numItems]).toEqual([false, false, 0]);
-    rank.held.set(18, { rankData: [row("E", 1)], myRankData: row("Me", -1) });
+    reply(18, [row("E")], [row("Me"), -1]);
     comp.m_bossType.selectedIndex = 1;
     expect([rank.synced, comp.m_myRank.visible, comp.m_topThreeComp.visible, comp.m_rankList.numItems]).toEqual([
       [17, 18],

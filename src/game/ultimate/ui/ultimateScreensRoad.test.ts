@@ -1,16 +1,18 @@
 // The mode's screens as `npm start` builds them (the project's registry and sample season), over a real WebSocket
 // to the development server: the main window's countdown, progress, podium and marquee; the level detail window's
-// gates; the vitality purchase at the day's price; the login pop-up's tick. Services not built yet are doubles.
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+// gates; the vitality purchase at the day's price; the login pop-up's tick. The passport, payment and rank services
+// are the game's own, their requests recorded.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { BattleManager } from "../../../battle/BattleManager";
 import { eItemResourceType } from "../../../config/schema/ItemConf";
-import { IGameManager } from "../../../framework/base/IGameManager";
-import { QLClass } from "../../../framework/Attributes";
 import { DateUtils } from "../../../framework/time/DateUtils";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import { UIEventType } from "../../../uikit";
-import { PlayerDisplayInfo } from "../../player/PlayerDisplayInfo";
+import { PassportManager } from "../../passport/PassportManager";
+import { PaymentManager } from "../../payment/PaymentManager";
+import type { RankDataModel } from "../../rank/leaderboard/RankDataModel";
+import { RankManager } from "../../rank/leaderboard/RankManager";
 import { devGoods, pushResources } from "../../../../tools/devserver/handlers/player";
 import type { ConfigTables } from "../../../config";
 import { r5Protos } from "../../../net/proto/server-protos";
@@ -37,63 +39,15 @@ import { UltimateBattleLevelBtnComponentCtrls } from "./UltimateBattleLevelBtnCo
 const road = useRoadGame("ultimate-screens-road");
 const { until, member } = road;
 
-const rows = (n: number) =>
-  Array.from({ length: n }, (_, i) => ({
-    name: `p${i + 1}`,
-    score: 100 - i,
-    level: i + 1,
-    headPortraitInfo: new PlayerDisplayInfo(),
-  }));
+/** Leaderboard rows as the server sends them, best first. */
+const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `p${i + 1}`, score: 100 - i }));
 
-@QLClass("RankManager")
-class RankDouble extends IGameManager {
-  held: { rankData: ReturnType<typeof rows> } | undefined = undefined;
-  synced: number[] = [];
-  syncRankDataByType(type: number): void {
-    this.synced.push(type);
-  }
-  getRankDataByType(): unknown {
-    return this.held;
-  }
-  protected OnDispose(): void {}
-}
-const rank = new RankDouble();
-
-@QLClass("PassportManager")
-class PassportDouble extends IGameManager {
-  calls: unknown[][] = [];
-  bought: number[] = [];
-  getPassportDetail(id: number): void {
-    this.calls.push(["detail", id]);
-  }
-  syncDisposablePassportPrice(): void {
-    this.calls.push(["syncPrice"]);
-  }
-  getDisposablePassportReachedLevel(): number {
-    return 1;
-  }
-  getDisposablePassportMaxReachedLevel(): number {
-    return 2;
-  }
-  getDisposablePassportData(): unknown {
-    return { srStageInfo: this.bought };
-  }
-  getPassportAwardStatus(): number {
-    return r5Protos.TaskStatus.TASK_COMPLETE_BUT_NOT_RECEIVED;
-  }
-  buyDisposablePassportConfirm(...a: unknown[]): void {
-    this.calls.push(["buy", ...a]);
-  }
-  protected OnDispose(): void {}
-}
-const passports = new PassportDouble();
-
-@QLClass("PaymentManager")
-class PaymentDouble extends IGameManager {
-  getGoodsPriceDisplay(goodsId: string): string {
-    return `$${goodsId}`;
-  }
-  protected OnDispose(): void {}
+/** What the game's own passport and rank services were asked, and what a case has them answer. */
+const passports = { calls: [] as unknown[][], bought: [] as number[] };
+const rank = { synced: [] as number[] };
+/** A wall-HP leaderboard reply through the game's rank store, which announces it. */
+function wallHpReply(n: number): void {
+  member<RankDataModel>("data", "RankDataModel").updateRankData({ rankType: 15, rankData: rows(n), myRank: 0 });
 }
 
 const ui = () => member<FGUIManager>("mgr", "FGUIManager");
@@ -108,20 +62,35 @@ beforeAll(async () => {
     false,
     null,
   );
-  road.game.mgr.gameManagersDic.set(RankDouble, rank);
-  road.game.mgr.gameManagersDic.set(PassportDouble, passports);
-  road.game.mgr.gameManagersDic.set(PaymentDouble, new PaymentDouble());
   await until("the season from the login pushes", () => !!season()?.getLevelDataInAreas(101));
   // The server's goods reach the client as its resource pushes do: 300 diamonds, no vitality yet.
   pushResources(road.server, devGoods(road.server).resources);
   await until("the diamonds", () => player().getReourceDataNumByType(eItemResourceType.diamond) === 300);
 });
+// The services' requests are recorded, not sent: the development server's answers are not what these cases test.
+beforeEach(() => {
+  rank.synced = [];
+  passports.calls = [];
+  const ranks = road.game.mgr.Require(RankManager);
+  vi.spyOn(ranks, "syncRankDataByType").mockImplementation((type) => void rank.synced.push(type));
+  const p = road.game.mgr.Require(PassportManager);
+  vi.spyOn(p, "getPassportDetail").mockImplementation((id) => void passports.calls.push(["detail", id]));
+  vi.spyOn(p, "syncDisposablePassportPrice").mockImplementation(() => void passports.calls.push(["syncPrice"]));
+  vi.spyOn(p, "getDisposablePassportReachedLevel").mockReturnValue(1);
+  vi.spyOn(p, "getDisposablePassportMaxReachedLevel").mockReturnValue(2);
+  vi.spyOn(p, "getDisposablePassportData").mockImplementation((operateId) => ({
+    operateId,
+    srStageInfo: passports.bought,
+    ssrStageInfo: [],
+    awardInfo: [],
+  }));
+  vi.spyOn(p, "getPassportAwardStatus").mockReturnValue(r5Protos.TaskStatus.TASK_COMPLETE_BUT_NOT_RECEIVED);
+  vi.spyOn(p, "buyDisposablePassportConfirm").mockImplementation((...a) => void passports.calls.push(["buy", ...a]));
+  vi.spyOn(road.game.mgr.Require(PaymentManager), "getGoodsPriceDisplay").mockImplementation((id) => `$${id}`);
+});
 // A failed test leaves no spy behind for the next one.
 afterEach(() => void vi.restoreAllMocks());
-afterAll(() => {
-  for (const cls of [RankDouble, PassportDouble, PaymentDouble]) road.game.mgr.gameManagersDic.delete(cls);
-  vi.restoreAllMocks();
-});
+afterAll(() => void vi.restoreAllMocks());
 
 async function open<T>(cls: new () => T, ...args: unknown[]): Promise<T> {
   ui().OpenWnd(cls as never, ...args);
@@ -143,7 +112,7 @@ describe("the ultimate battle's screens against the development server", () => {
   it("counts the main window down to its stage's end, shows the progress and the podium, and hosts the marquee", async () => {
     const now = season().battleStartTime + 3_600_000 + 4000;
     const clock = vi.spyOn(DateUtils, "now").mockReturnValue(now);
-    rank.held = { rankData: rows(2) };
+    wallHpReply(2);
     const wnd = await open(UltimateBattleMainWnd);
     const v = wnd.view!;
     expect(rank.synced).toContain(15);
@@ -161,8 +130,7 @@ describe("the ultimate battle's screens against the development server", () => {
     expect([v.m_rankState.selectedIndex, v.m_nameTf2.text, v.m_nameTf3.text, v.m_scoreTf3.templateVars?.value]).toEqual(
       [2, "p2", "", "0"],
     );
-    rank.held = { rankData: rows(5) };
-    ui().eventSystem.Dispatch(MainGameUIEvent.Rank_Update, 15);
+    wallHpReply(5);
     expect([v.m_rankState.selectedIndex, v.m_nameTf3.text, v.m_scoreTf3.templateVars?.value]).toEqual([3, "p3", "98"]);
     expect(rules().IsMarqueeShown).toBe(true);
     // The frame update writes a text only when it changes.

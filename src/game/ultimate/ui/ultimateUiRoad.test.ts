@@ -8,7 +8,7 @@ import { MainGameBattleEvents } from "../../../battle/MainGameBattleEvents";
 import { UltimateChallengeBattleHandler } from "../../../battle/modes/ultimate";
 import { eAttributeParamType } from "../../../config/schema/BattleConf";
 import { eRoleType } from "../../../config/schema/CharacterConf";
-import { findService } from "../../../framework/Services";
+import { QLClassDataBase } from "../../../framework/QLClassDataBase";
 import type { r5Protos } from "../../../net/proto/server-protos";
 import { UI_LevelBtn } from "../../../ui/bindings/UltimateBattle";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
@@ -116,7 +116,7 @@ describe("the ultimate battle's screens against the development server", () => {
 
     const player = new HeadlessCardPlayer(ui());
     let onSettle = "";
-    const settleWnd = findService<Function>("BattleUltimateChallengeSettleWnd")!;
+    const settleWnd = QLClassDataBase.instance.GetClassType("BattleUltimateChallengeSettleWnd")!;
     await until(
       "the settled battle",
       () => {

@@ -1,7 +1,4 @@
-import { findService } from "../../../../framework/Services";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
-import type { CtrlClass } from "../../../../ui/base/UICtrlRegistry";
-import type { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
 import { UI_BossChallengeEnemyWnd } from "../../../../ui/bindings/Challenge/UI_BossChallengeEnemyWnd";
 import "../../../../ui/common/PanelBg1ComponentCtrl";
 import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
@@ -9,7 +6,7 @@ import { UILayer } from "../../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import type { BossChallengeData } from "../../ChallengeRecords";
 import { BossChallengeEnemyCtrl } from "./BossChallengeEnemyCtrl";
-import { skip } from "./BossNeighbours";
+import { AllianceChallengeEnemyCtrl } from "../../../allianceboss/ui/AllianceChallengeEnemyCtrl";
 
 const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -19,14 +16,12 @@ export enum BossChallengeEnemyWndShowType {
   AllianceBoss = 1,
 }
 
-type AlliancePart = UIComponentCtrl & { setData?(stage: unknown): void; unregistEvent?(): void };
-
 /** The enemies of a boss's battle: the boss challenge's own list, or the alliance boss's. */
 @RegisterWndName("BossChallengeEnemyWnd")
 @UIBindGComponent(UI_BossChallengeEnemyWnd)
 export class BossChallengeEnemyWnd extends UIWndCtrl {
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") panel: unknown = null;
-  part: (UIComponentCtrl & { unregistEvent?(): void }) | null = null;
+  part: BossChallengeEnemyCtrl | AllianceChallengeEnemyCtrl | null = null;
   showType = BossChallengeEnemyWndShowType.MainChallenge;
 
   protected override OnOpen(record?: unknown, playType?: unknown, bossId?: unknown, showType?: unknown): void {
@@ -34,13 +29,8 @@ export class BossChallengeEnemyWnd extends UIWndCtrl {
     const content = this.contentPane;
     if (!content) return;
     if (this.showType === BossChallengeEnemyWndShowType.AllianceBoss) {
-      const cls = findService<CtrlClass<AlliancePart>>("AllianceChallengeEnemyCtrl");
-      if (typeof cls !== "function") {
-        skip("the alliance boss enemies (AllianceChallengeEnemyCtrl)");
-        return;
-      }
-      const part = this.RegisterUIComponentCtrl(cls, content, true);
-      part?.setData?.(record);
+      const part = this.RegisterUIComponentCtrl(AllianceChallengeEnemyCtrl, content, true);
+      part?.setData(record as AllianceChallengeEnemyCtrl["stage"]);
       this.part = part;
       return;
     }
@@ -50,7 +40,7 @@ export class BossChallengeEnemyWnd extends UIWndCtrl {
   }
 
   protected override OnClose(): void {
-    this.part?.unregistEvent?.();
+    this.part?.unregistEvent();
     this.part = null;
   }
 }

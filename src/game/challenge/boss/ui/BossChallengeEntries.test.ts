@@ -16,6 +16,8 @@ import {
   waveRows,
 } from "./BossChallengeEntries";
 import { BossChallengeEnemyWndShowType } from "./BossChallengeEnemyWnd";
+import { PlayerDisplayInfo } from "../../../player/PlayerDisplayInfo";
+import { RankData, RankDetailInfo } from "../../../rank/leaderboard/RankData";
 
 const NORMAL = 1;
 const BOSS = 2;
@@ -189,7 +191,12 @@ describe("the wave rows and their items", () => {
 });
 
 describe("the podium of the main window", () => {
-  const info = () => ({ empty: true });
+  const info = () => new PlayerDisplayInfo(-1);
+  const portrait = new PlayerDisplayInfo(1);
+  const row = (name: string, score: number, headPortraitInfo?: PlayerDisplayInfo) =>
+    Object.assign(new RankData(), { name, score }, headPortraitInfo ? { headPortraitInfo } : {});
+  const detail = (rows: RankData[], myRank: number, mine: RankData) =>
+    Object.assign(new RankDetailInfo(), { rankData: rows, myRank, myRankData: mine });
   it.each([
     {
       what: "before the first reply: three empty rows",
@@ -199,20 +206,19 @@ describe("the podium of the main window", () => {
     },
     {
       what: "two entries fill rows 1 and 2; the own row shows its rank and score",
-      record: {
-        rankData: [
-          { name: "A", score: 900, headPortraitInfo: { id: 1 } },
-          { name: "B", score: { toNumber: () => 800 } },
-        ],
-        myRank: 7,
-        myRankData: { name: "me", score: 120 },
-      },
+      record: detail([row("A", 900, portrait), row("B", 800)], 7, row("me", 120)),
       names: ["A", "B", ""],
       flags: [true, true, 7, 120],
     },
     {
       what: "an own entry without a rank above 0 is not shown",
-      record: { rankData: [], myRank: 0, myRankData: { name: "me", score: 5 } },
+      record: detail([], 0, row("me", 5)),
+      names: ["", "", ""],
+      flags: [false, false, 0, 0],
+    },
+    {
+      what: "a detail not yet answered (rank -1) shows no own row",
+      record: new RankDetailInfo(),
       names: ["", "", ""],
       flags: [false, false, 0, 0],
     },
@@ -221,10 +227,11 @@ describe("the podium of the main window", () => {
     expect(r.slots.map((s) => [s.rank, s.name, s.level])).toEqual(names.map((n, i) => [i + 1, n, 0]));
     expect([r.hasRank, r.hasSelfRank, r.myRank, r.myScore]).toEqual(flags);
     if (record?.rankData?.length)
-      expect(r.slots.map((s) => [s.score, s.displayInfo])).toEqual([
-        [900, { id: 1 }],
-        [800, { empty: true }],
-        [0, { empty: true }],
+      // A row always carries its own (maybe blank) portrait; only an empty place takes the blank one given.
+      expect(r.slots.map((s) => [s.score, s.displayInfo.id])).toEqual([
+        [900, 1],
+        [800, undefined],
+        [0, -1],
       ]);
   });
 });

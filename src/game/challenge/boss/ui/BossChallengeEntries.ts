@@ -6,6 +6,9 @@ import type { BossChallengeWaveInfo } from "../../../../config/schema/ChallengeC
 import { ePlayType } from "../../../../config/schema/ChallengeConf";
 import { r5Protos } from "../../../../net/proto/server-protos";
 import type { BossChallengeSubData } from "../../ChallengeRecords";
+import type { PlayerDisplayInfo } from "../../../player/PlayerDisplayInfo";
+import type { RankDetailInfo } from "../../../rank/leaderboard/RankData";
+import type { TopRankRecord } from "../../../rank/leaderboard/ui/RankItemCtrl";
 
 interface MonsterRef {
   id?: number;
@@ -130,35 +133,15 @@ export function bossRankType(playType: number): eRankType | undefined {
   }
 }
 
-/** A player of the leaderboard as the rank record holds it. */
-export interface RankEntryLike {
-  name?: string | null;
-  score?: number | { toNumber(): number } | null;
-  headPortraitInfo?: unknown;
-}
-/** The leaderboard record that the rank service holds for a type. */
-export interface RankRecordLike {
-  rankData?: readonly RankEntryLike[] | null;
-  myRank?: number | null;
-  myRankData?: RankEntryLike | null;
-}
 /** What a podium slot is given. */
-export interface TopRankSlot {
-  rank: number;
-  name: string;
-  displayInfo: unknown;
-  score: number;
-  level: number;
-}
-
-const num = (v: RankEntryLike["score"]) => (typeof v === "object" && v ? v.toNumber() : Number(v ?? 0));
+export type TopRankSlot = TopRankRecord;
 
 /** The three podium slots, the list flag and the own row of the main window. */
-export function rankView(record: RankRecordLike | null | undefined, emptyInfo: () => unknown) {
+export function rankView(record: RankDetailInfo | null | undefined, emptyInfo: () => PlayerDisplayInfo) {
   const slots: TopRankSlot[] = [1, 2, 3].map((rank) => {
     const e = record?.rankData?.[rank - 1];
     return e
-      ? { rank, name: e.name ?? "", displayInfo: e.headPortraitInfo ?? emptyInfo(), score: num(e.score), level: 0 }
+      ? { rank, name: e.name ?? "", displayInfo: e.headPortraitInfo ?? emptyInfo(), score: e.score, level: 0 }
       : { rank, name: "", displayInfo: emptyInfo(), score: 0, level: 0 };
   });
   const hasRank = !!record && (record.rankData?.length ?? 0) > 0;
@@ -168,7 +151,7 @@ export function rankView(record: RankRecordLike | null | undefined, emptyInfo: (
     hasRank,
     hasSelfRank: !!self,
     myRank: self ? Number(self.myRank) : 0,
-    myScore: self ? num(self.myRankData!.score) : 0,
+    myScore: self ? self.myRankData.score : 0,
   };
 }
 

@@ -6,11 +6,8 @@ import { MonsterUtil } from "../../../../battle/ui/info/MonsterUtil";
 import { Injection } from "../../../../framework/Attributes";
 import type { EventCallback } from "../../../../framework/events/EventSystem";
 import { ResPathUtil } from "../../../../framework/res/ResPathUtil";
-import { findService } from "../../../../framework/Services";
 import { sceneNodeOf } from "../../../base/screen/BaseSceneNodes";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
-import type { CtrlClass } from "../../../../ui/base/UICtrlRegistry";
-import type { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
 import { UI_BossChallengeMainWnd } from "../../../../ui/bindings/Challenge/UI_BossChallengeMainWnd";
 import { BackWndComponentCtrl } from "../../../../ui/common/BackWndComponentCtrl";
 import { platformHasAd } from "../../../../ui/cost/BtnCostCtrl";
@@ -36,15 +33,16 @@ import {
   packStatePage,
   rankView,
   shownEntries,
-  type RankRecordLike,
   type TopRankSlot,
 } from "./BossChallengeEntries";
-import { bossTables, msgOf, skip, trackClick, windowsOf, type BossRules, type LanguageLike } from "./BossNeighbours";
+import { bossTables, msgOf, trackClick, windowsOf, type BossRules } from "./BossNeighbours";
 import type { BossChallengeManager } from "../BossChallengeManager";
 import type { LanguageManager } from "../../../../config/language/LanguageManager";
 import type { PlayerManager } from "../../../player/PlayerManager";
 import type { RankAPI } from "../../../rank/leaderboard/RankAPI";
 import type { RankManager } from "../../../rank/leaderboard/RankManager";
+import type { RankDetailInfo } from "../../../rank/leaderboard/RankData";
+import { TopRankItemCtrl } from "../../../rank/leaderboard/ui/RankItemCtrl";
 import type { RedDotManager } from "../../../../ui/reddot/RedDotManager";
 import { PlayerDisplayInfo } from "../../../player/PlayerDisplayInfo";
 
@@ -55,8 +53,6 @@ export const FREE_AWARD_LOCK = "boss_challenge_free_award_lock";
 export const RULE_TITLE = "rule_title";
 /** Least seconds between two accepted clicks of the battle button. */
 export const BATTLE_CLICK_INTERVAL = 5;
-
-type TopRankPart = UIComponentCtrl & { setData?(slot: TopRankSlot): void };
 
 /**
  * One sub challenge of the boss challenge, one boss at a time: figure, name, level, best score, entries, the world
@@ -77,7 +73,7 @@ export class BossChallengeMainWnd extends UIWndCtrl {
   record: BossChallengeData | null = null;
   playType = 0;
   bossId = 1;
-  rankData: RankRecordLike | null = null;
+  rankData: RankDetailInfo | null = null;
   /** The podium slots last drawn, rank 1 to 3. */
   rankSlots: TopRankSlot[] = [];
   /** The pass-award buttons: only the free one. */
@@ -250,13 +246,8 @@ export class BossChallengeMainWnd extends UIWndCtrl {
       v.m_txtRankScore.text = String(r.myScore);
     }
     this.rankSlots = r.slots;
-    const cls = findService<CtrlClass<TopRankPart>>("TopRankItemCtrl");
-    if (typeof cls !== "function") {
-      skip("the boss challenge podium (TopRankItemCtrl)");
-      return;
-    }
     [v.m_rank1, v.m_rank2, v.m_rank3].forEach((slot, i) =>
-      this.RegisterUIComponentCtrl(cls, slot)?.setData?.(r.slots[i]),
+      this.RegisterUIComponentCtrl(TopRankItemCtrl, slot)?.setData(r.slots[i]),
     );
   }
 
@@ -348,7 +339,7 @@ export function openBossBuyTimes(wnd: {
   bossRules: BossRules | null;
   configDataModel: ConfigDataModel | null;
   platformManager: unknown;
-  language: LanguageLike | null;
+  language: LanguageManager | null;
   record: BossChallengeData | null;
 }): void {
   const record = wnd.record;

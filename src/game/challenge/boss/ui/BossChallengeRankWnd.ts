@@ -1,7 +1,5 @@
 import { ResPathUtil } from "../../../../framework/res/ResPathUtil";
 import { Injection } from "../../../../framework/Attributes";
-import { findService } from "../../../../framework/Services";
-import type { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
 import { UI_BossChallengeRankWnd } from "../../../../ui/bindings/Challenge/UI_BossChallengeRankWnd";
 import { BackWndComponentCtrl } from "../../../../ui/common/BackWndComponentCtrl";
@@ -11,19 +9,18 @@ import { UILayer } from "../../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { WndStrategy } from "../../../../ui/core/WndStrategy";
 import { UIEventType, type UIEvent, type UIObject } from "../../../../uikit";
-import { openWndByName } from "../../../shared/WindowOpener";
 import type { BossChallengeData } from "../../ChallengeRecords";
 import { openRule } from "../../hub/ChallengeUiKit";
-import { PLAYER_INFO_WND, type RankData, type RankDetailInfo } from "../../rank/RankNeighbours";
+import { PlayerInfoWnd } from "../../../player/profile/PlayerInfoWnd";
+import type { RankDetailInfo } from "../../../rank/leaderboard/RankData";
+import { RankItemCtrl } from "../../../rank/leaderboard/ui/RankItemCtrl";
 import { bossRankType } from "./BossChallengeEntries";
-import { skip, windowsOf } from "./BossNeighbours";
+import { windowsOf } from "./BossNeighbours";
 import type { BossChallengeManager } from "../BossChallengeManager";
 import type { LanguageManager } from "../../../../config/language/LanguageManager";
 import type { RankManager } from "../../../rank/leaderboard/RankManager";
 
 const { RegisterWndName, UIBindGComponent, InjectionBgComponent } = FGUIAttributes;
-
-type RankRowPart = UIComponentCtrl & { updateEpisodeRankItem?(row: RankData, isSelf: boolean): void };
 
 /**
  * The world leaderboard of a boss play type: asked for on opening, redrawn on every rank update, rows by the
@@ -79,33 +76,28 @@ export class BossChallengeRankWnd extends UIWndCtrl {
     v.m_hasRank.selectedIndex = rows.length > 0 ? 1 : 0;
     v.m_rankList.numItems = rows.length;
     v.m_myRank.visible = !!this.detail?.myRankData;
-    if (this.detail?.myRankData) this.rowPart(v.m_myRank)?.updateEpisodeRankItem?.(this.detail.myRankData, true);
+    if (this.detail?.myRankData) this.rowPart(v.m_myRank)?.updateEpisodeRankItem(this.detail.myRankData, true);
   }
 
-  private rowPart(obj: UIObject): RankRowPart | null {
-    const cls = findService<new () => RankRowPart>("RankItemCtrl");
-    if (typeof cls !== "function") {
-      skip("the boss challenge rank rows (RankItemCtrl)");
-      return null;
-    }
-    return this.RegisterUIComponentCtrl(cls, obj);
+  private rowPart(obj: UIObject): RankItemCtrl | null {
+    return this.RegisterUIComponentCtrl(RankItemCtrl, obj);
   }
 
   private renderRow(i: number, obj: UIObject): void {
     const row = this.detail?.rankData[i];
     if (!row) return;
     obj.data = row.id;
-    this.rowPart(obj)?.updateEpisodeRankItem?.(row, false);
+    this.rowPart(obj)?.updateEpisodeRankItem(row, false);
   }
 
   private onClickItem(evt: UIEvent): void {
     const id = (evt.data as UIObject | null)?.data;
-    if (id) openWndByName(windowsOf(this.fguiManager), PLAYER_INFO_WND, String(id));
+    if (id) windowsOf(this.fguiManager)?.OpenWnd(PlayerInfoWnd, String(id));
   }
 
   onClickInfo(): void {
     const rule = this.bossRules?.getMainChallengeConf(this.record?.activityId ?? 0)?.rankRuleTips ?? "";
-    openRule(this.fguiManager, this.language as never, String(rule));
+    openRule(this.fguiManager, this.language, String(rule));
   }
 }
 

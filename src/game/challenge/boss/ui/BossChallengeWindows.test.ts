@@ -7,7 +7,6 @@ import { ePlayerParamType as P } from "../../../../config/schema/PlayerParamConf
 import { QLClass, RegisterGameManager } from "../../../../framework/Attributes";
 import { IGameManager } from "../../../../framework/base/IGameManager";
 import { ZentariDotUtils } from "../../../../platform/sdk/ZentariDotUtils";
-import { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
 import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import "../../../troops/army/DefaultFormationTipsWnd";
@@ -44,6 +43,11 @@ import { BossChallengeMainWnd, CHALLENGE_NOT_OPEN, FREE_AWARD_LOCK, RULE_TITLE }
 import { BossChallengeUpgradeWnd } from "./BossChallengeUpgradeWnd";
 import { SubBossChallengeComponentCtrl } from "./SubBossChallengeComponentCtrl";
 import { BossChallengeWnd } from "./BossChallengeWnd";
+import { AllianceChallengeEnemyCtrl } from "../../../allianceboss/ui/AllianceChallengeEnemyCtrl";
+import { RankDataModel, type RankInfoPb } from "../../../rank/leaderboard/RankDataModel";
+import { RankManager } from "../../../rank/leaderboard/RankManager";
+import { PaymentManager } from "../../../payment/PaymentManager";
+import { RankItemCtrl, TopRankItemCtrl } from "../../../rank/leaderboard/ui/RankItemCtrl";
 
 const ID = 9402;
 const ALL_DAYS = [1, 2, 3, 4, 5, 6, 7];
@@ -167,9 +171,6 @@ class ConfigDouble extends IGameManager {
 /** The rule window of the chat subsystem, by name only. */
 @FGUIAttributes.RegisterWndName("Notice2Wnd")
 export class Notice2Wnd extends UIWndCtrl {}
-/** The player profile of the social subsystem, by name only. */
-@FGUIAttributes.RegisterWndName("PlayerInfoWnd")
-export class PlayerInfoWnd extends UIWndCtrl {}
 
 @QLClass("ChallengeAPI")
 class ApiDouble extends IGameManager {
@@ -185,17 +186,6 @@ class ApiDouble extends IGameManager {
 class RankApiDouble extends IGameManager {
   requestGetWorldRankTop(type: number): void {
     calls.push(["rankTop", type]);
-  }
-  protected OnDispose(): void {}
-}
-@QLClass("RankManager")
-class RankDouble extends IGameManager {
-  readonly held = new Map<number, unknown>();
-  syncRankDataByType(type: number): void {
-    calls.push(["sync", type]);
-  }
-  getRankDataByType(type: number): unknown {
-    return this.held.get(type);
   }
   protected OnDispose(): void {}
 }
@@ -222,52 +212,13 @@ class DoubleDropDouble extends IGameManager {
   }
   protected OnDispose(): void {}
 }
-/** The podium part of the rankings, reduced to what it was given. */
-@QLClass("TopRankItemCtrl")
-class TopRankDouble extends UIComponentCtrl {
-  slot: unknown = null;
-  setData(slot: unknown): void {
-    this.slot = slot;
-  }
-}
-/** The common rank row part, reduced to the rows it drew. */
-@QLClass("RankItemCtrl")
-class RankRowDouble extends UIComponentCtrl {
-  drawn: [string, boolean][] = [];
-  updateEpisodeRankItem(row: { name: string }, isSelf: boolean): void {
-    this.drawn.push([row.name, isSelf]);
-  }
-}
-@QLClass("AllianceChallengeEnemyCtrl")
-class AllianceEnemyDouble extends UIComponentCtrl {
-  stage: unknown = null;
-  unregistered = false;
-  setData(stage: unknown): void {
-    this.stage = stage;
-  }
-  unregistEvent(): void {
-    this.unregistered = true;
-  }
-}
-
-@QLClass("PaymentManager")
-class PaymentDouble extends IGameManager {
-  getGoodsPriceDisplay(goodsId: string): string {
-    return `$ ${goodsId}`;
-  }
-  buyBossChallengeGiftPack(...a: unknown[]): void {
-    calls.push(["buy", ...a]);
-  }
-  protected OnDispose(): void {}
-}
-
 class BossManagers extends WindowTestManagers {
-  @RegisterGameManager(PaymentDouble) Payment: PaymentDouble | null = null;
+  @RegisterGameManager(PaymentManager) Payment: PaymentManager | null = null;
   @RegisterGameManager(ConfigDouble) Config: ConfigDouble | null = null;
   @RegisterGameManager(BossChallengeManager) Boss: BossChallengeManager | null = null;
   @RegisterGameManager(ApiDouble) Api: ApiDouble | null = null;
   @RegisterGameManager(RankApiDouble) RankApi: RankApiDouble | null = null;
-  @RegisterGameManager(RankDouble) Rank: RankDouble | null = null;
+  @RegisterGameManager(RankManager) Rank: RankManager | null = null;
   @RegisterGameManager(DoubleDropDouble) DoubleDrop: DoubleDropDouble | null = null;
 }
 
@@ -283,6 +234,13 @@ interface Setup {
 
 let game: WindowTestGame;
 const mgrs = () => game.mgr as unknown as BossManagers;
+/** A leaderboard reply as the rank store takes it: stored, then announced with the rank update event. */
+function ranksReply(info: RankInfoPb): void {
+  const store = new RankDataModel();
+  store.fguiManager = game.ui;
+  mgrs().Rank!.rankDataModel = store;
+  store.updateRankData(info);
+}
 let record: BossChallengeData;
 let opened: [string, unknown[]][];
 let toasts: string[];
@@ -325,7 +283,13 @@ async function setup(s: Setup = {}) {
   (game.mgr.Get(PlatformDouble) as unknown as { platform: object }).platform = {
     statusBarHeight: 0,
     isHasAd: () => s.hasAd ?? false,
+    // The store's price record of a goods, as the payment service reads it.
+    getGoodsPriceInfo: (goodsId: string) => ({ goodsId, priceDisplay: `$ ${goodsId}` }),
   };
+  // A purchase is recorded, not sent: the payment flow is the payment service's own test.
+  vi.spyOn(PaymentManager.prototype, "buyBossChallengeGiftPack").mockImplementation(
+    (...a) => void calls.push(["buy", ...a]),
+  );
   vi.spyOn(game.ui, "showToast").mockImplementation((t: string) => void toasts.push(t));
   vi.spyOn(ZentariDotUtils, "trackActivityClick").mockImplementation((...a) => void tracked.push(a));
 }
@@ -553,21 +517,24 @@ describe("the boss challenge main window", () => {
     await setup();
     const wnd = await openWnd(BossChallengeMainWnd, record, BLOCK, 1);
     const v = wnd.view!;
+    // What the real podium part drew into each slot: the name and the score variable.
     const slots = () =>
-      [v.m_rank1, v.m_rank2, v.m_rank3].map(
-        (o) => (wnd.GetUIComponentCtrl(o) as TopRankDouble).slot as { name: string; score: number },
-      );
+      [v.m_rank1, v.m_rank2, v.m_rank3].map((o) => {
+        expect(wnd.GetUIComponentCtrl(o)).toBeInstanceOf(TopRankItemCtrl);
+        const score = o.getChild("txtScore") as UITextField;
+        return { name: o.getChild("txtName")!.text, score: Number(score.templateVars?.score) };
+      });
     expect(slots().map((s) => s.name)).toEqual(["", "", ""]);
     expect([v.m_hasRank.selectedIndex, v.m_hasSelfRank.selectedIndex]).toEqual([0, 0]);
-    mgrs().Rank!.held.set(42, {
+    ranksReply({
+      rankType: 42,
       rankData: [
-        { name: "A", score: 90 },
-        { name: "B", score: 80 },
+        { id: 1, name: "A", score: 90 },
+        { id: 2, name: "B", score: 80 },
       ],
       myRank: 5,
-      myRankData: { score: 12 },
+      myRankData: { id: 3, score: 12 },
     });
-    game.ui.eventSystem.Dispatch(MainGameUIEvent.Rank_Update, 42);
     expect(slots().map((s) => [s.name, s.score])).toEqual([
       ["A", 90],
       ["B", 80],
@@ -675,10 +642,11 @@ describe("the side windows", () => {
       0,
       BossChallengeEnemyWndShowType.AllianceBoss,
     );
-    const ap = alliance.part as AllianceEnemyDouble;
-    expect([ap instanceof AllianceEnemyDouble, ap.stage]).toEqual([true, stageRecord]);
+    const ap = alliance.part as AllianceChallengeEnemyCtrl;
+    expect([ap instanceof AllianceChallengeEnemyCtrl, ap.stage]).toEqual([true, stageRecord]);
+    const unregist = vi.spyOn(ap, "unregistEvent");
     alliance.Close();
-    expect(ap.unregistered).toBe(true);
+    expect(unregist).toHaveBeenCalled();
   });
 
   it("the detail window lists every enemy and both boss levels, and shows the last boss's level, hit points and skills", async () => {
@@ -775,21 +743,27 @@ describe("the side windows", () => {
     const wnd = await openWnd(BossChallengeRankWnd, record, BLOCK);
     const v = wnd.view!;
     expect([calls, v.m_hasRank.selectedIndex, v.m_rankList.numItems, v.m_myRank.visible]).toEqual([
-      [["sync", 42]],
+      [["rankTop", 42]],
       0,
       0,
       false,
     ]);
-    mgrs().Rank!.held.set(42, {
+    ranksReply({
+      rankType: 42,
       rankData: [
         { id: "7", name: "A" },
         { id: "8", name: "B" },
       ],
+      myRank: 3,
       myRankData: { id: "9", name: "me" },
     });
-    game.ui.eventSystem.Dispatch(MainGameUIEvent.Rank_Update, 42);
     expect([v.m_hasRank.selectedIndex, v.m_rankList.numItems, v.m_myRank.visible]).toEqual([1, 2, true]);
-    expect((wnd.GetUIComponentCtrl(v.m_myRank) as RankRowDouble).drawn).toEqual([["me", true]]);
+    // The own row is drawn by the common rank row part, as the player's own.
+    expect(wnd.GetUIComponentCtrl(v.m_myRank)).toBeInstanceOf(RankItemCtrl);
+    expect([v.m_myRank.getChild("txtName")!.text, v.m_myRank.getController("isSelf")?.selectedIndex]).toEqual([
+      "me",
+      1,
+    ]);
     click(v.m_rankList.getChildAt(1));
     wnd.onClickInfo();
     expect(opened).toEqual([

@@ -1,7 +1,7 @@
-// What the boss challenge screens use of their neighbours, reached by name.
+// Helpers the boss challenge screens share for their neighbours: texts, tables, windows, analytics, double drops.
 import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
+import type { LanguageManager } from "../../../../config/language/LanguageManager";
 import type { DoubleDropManager } from "../../../doubledrop/DoubleDropManager";
-import { Dev } from "../../../../framework/Dev";
 import { ZentariDotUtils } from "../../../../platform/sdk/ZentariDotUtils";
 import type { WindowManagerLike } from "../../../shared/WindowOpener";
 import { challengeTables } from "../../ChallengeRecords";
@@ -9,12 +9,8 @@ import type { BossChallengeManager } from "../BossChallengeManager";
 
 export type BossRules = BossChallengeManager;
 
-export interface LanguageLike {
-  GetGlobalMsgByKey?(key: string, args?: unknown[]): string;
-}
-
-export const msgOf = (language: LanguageLike | null | undefined, key: string) =>
-  language?.GetGlobalMsgByKey?.(key) ?? key;
+export const msgOf = (language: LanguageManager | null | undefined, key: string) =>
+  language?.GetGlobalMsgByKey(key) ?? key;
 
 export const bossTables = (config: ConfigDataModel | null | undefined) => challengeTables(config);
 
@@ -41,9 +37,4 @@ export function doubleDropNumber(
   funcType: number,
 ): number {
   return Number(doubleDrop?.[method](activityId, funcType) ?? 0);
-}
-
-/** Logs a skipped step once per call site. */
-export function skip(what: string): void {
-  Dev.Log(Dev.Channel.UI, `Skip ${what}: not available yet`);
 }

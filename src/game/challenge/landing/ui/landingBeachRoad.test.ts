@@ -4,7 +4,7 @@
 // map, the pool preview and the draws.
 import { describe, expect, it } from "vitest";
 import { eBattleType } from "../../../../battle/eBattleType";
-import { findService } from "../../../../framework/Services";
+import { QLClassDataBase } from "../../../../framework/QLClassDataBase";
 import { DateUtils } from "../../../../framework/time/DateUtils";
 import { r5Protos } from "../../../../net/proto/server-protos";
 import { ResPathUtil } from "../../../../framework/res/ResPathUtil";
@@ -109,7 +109,7 @@ describe("the landing beach's screens against the development server", () => {
         "NewBossChallengeAwardWnd",
         "NewBossChallengePreviewRewardsWnd",
         "NewBossChallengeAllFinishWnd",
-      ].map((n) => findService(n)),
+      ].map((n) => QLClassDataBase.instance.GetClassType(n)),
     ).toEqual([
       NewBossChallengeWnd,
       NewBossChallengeLevelDetailWnd,
@@ -123,7 +123,7 @@ describe("the landing beach's screens against the development server", () => {
   });
 
   it("leads from the hub's landing-beach card to the map of its activity", async () => {
-    const hubCls = findService<Function>("ChallengeWnd")!;
+    const hubCls = QLClassDataBase.instance.GetClassType("ChallengeWnd")!;
     member<{ getActivityDetailById(id: number): void }>("mgr", "ActivityManager").getActivityDetailById(BEACH);
     await until("the landing beach's record", () => !!model().operateMap.get(BEACH));
     ui().OpenWnd(hubCls);
@@ -241,7 +241,7 @@ describe("the landing beach's screens against the development server", () => {
 
     // The relock costs 50 diamonds: without them the shop is offered and nothing is sent; exactly 50 is enough.
     const firstBan = level.banSoldierData[0].soliderType;
-    const confirm = findService<Function>("ConfirmWnd")!;
+    const confirm = QLClassDataBase.instance.GetClassType("ConfirmWnd")!;
     const player = member<{ updateResourceData(r: object[]): void }>("data", "PlayerDataModel");
     player.updateResourceData([{ id: 5, type: 5, num: 49 }]);
     click(detail.view!.m_btnRelock);
@@ -496,8 +496,8 @@ async function fightCurrentLevel(): Promise<void> {
   await until("the battle", () => battles.Battles.size > 0, 15000);
   await banViewPausesAsOneOwner();
   const cards = new HeadlessCardPlayer(ui());
-  const settle = findService<Function>("BattleLandingBeachSettleWnd")!;
-  const splash = findService<Function>("BattleNewMonsterSplashWnd");
+  const settle = QLClassDataBase.instance.GetClassType("BattleLandingBeachSettleWnd")!;
+  const splash = QLClassDataBase.instance.GetClassType("BattleNewMonsterSplashWnd");
   await until(
     "the settled answer",
     () => {

@@ -1,34 +1,15 @@
 import { ePassportType } from "../../../../config/schema/PassportConf";
+import type { AssetInfo } from "../../../../config/schema/Shared";
 import { QLClass } from "../../../../framework/Attributes";
 import { Dev } from "../../../../framework/Dev";
 import { r5Protos } from "../../../../net/proto/server-protos";
 import { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
 import { UI_StrategyChallengePassportItem } from "../../../../ui/bindings/Passport/UI_StrategyChallengePassportItem";
 import type { UIComponent } from "../../../../uikit";
-import { findMember } from "../../../player/GameMembers";
+import { PassportManager } from "../../../passport/PassportManager";
 import { ItemComponentCtrl, ItemStatusType } from "../../../player/items/ItemCompoentCtrl";
 
 const { PassportType, TaskStatus } = r5Protos;
-
-interface AssetLike {
-  itemId: number;
-  num: number;
-  type: number;
-}
-interface LevelRecordLike {
-  consume: number;
-  freeAward: readonly AssetLike[];
-  srAward: readonly AssetLike[];
-}
-/** What the row reads of the passports, reached by name. */
-export interface PassportManagerLike {
-  getNormalPassportData(id: number): { level: number; isSrBought: boolean } | null | undefined;
-  getNormalPassportConfig(
-    id: number,
-  ): { type: number; passportLevelUpInfo: ReadonlyMap<number, LevelRecordLike> } | null | undefined;
-  getPassportAwardStatus(id: number, track: number, level: number): number | null | undefined;
-  receiveNormalPassportReward(id: number, track: number, level: number): void;
-}
 
 /** An award not yet received: no status recorded, or reached and waiting. */
 function claimable(status: number | null | undefined): boolean {
@@ -54,8 +35,9 @@ export class StrategyChallengeRewardItem extends UIComponentCtrl {
     return c instanceof UI_StrategyChallengePassportItem ? c : null;
   }
 
-  private get passports(): PassportManagerLike | null {
-    return findMember<PassportManagerLike>(this.game, "mgr", "PassportManager");
+  /** The passports; a game without them is miswired (throws), a row not yet attached has none. */
+  private get passports(): PassportManager | null {
+    return this.game?.mgr.Require(PassportManager) ?? null;
   }
 
   protected override OnCreated(): void {
@@ -117,7 +99,7 @@ export class StrategyChallengeRewardItem extends UIComponentCtrl {
     v.m_redSsr.visible = srOpen && !!sr2;
   }
 
-  private show(slot: ItemComponentCtrl | null, award: AssetLike, mark: ItemStatusType | null): void {
+  private show(slot: ItemComponentCtrl | null, award: AssetInfo, mark: ItemStatusType | null): void {
     slot?.setData({ id: award.itemId, count: award.num, type: Number(award.type) });
     slot?.setStatus(mark ?? ItemStatusType.None);
   }

@@ -17,7 +17,7 @@ import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { UIComponent, type UIObject } from "../../../../uikit";
-import { findMember } from "../../../player/GameMembers";
+import { PassportManager } from "../../../passport/PassportManager";
 import { ItemComponentCtrl } from "../../../player/items/ItemCompoentCtrl";
 import { openWndByName, type WindowManagerLike } from "../../../shared/WindowOpener";
 import { challengeTables, type StrategyChallengeData } from "../../ChallengeRecords";
@@ -37,10 +37,6 @@ export const BUY_TIMES_WND = "ChallengeBuyTimesWnd";
 export const RANK_WND = "StrategyChallengeRankWnd";
 /** The passport window's page of the strategy challenge passports. */
 export const PASSPORT_PAGE = "6";
-
-interface PassportManagerLike {
-  getActiveNomalPassport(type: number): readonly number[] | null | undefined;
-}
 
 /** The entries left: the free ones plus those bought and won by videos, minus those used. */
 export function strategyEntriesLeft(data: StrategyChallengeData, free: number): number {
@@ -87,10 +83,7 @@ export class StrategyChallengeWnd extends UIWndCtrl {
       return;
     }
     this.challenge = data as StrategyChallengeData;
-    // The passports are another subsystem's, looked up by name: the button stays hidden while they are not built.
-    const passports = findMember<PassportManagerLike>(this.game, "mgr", "PassportManager")?.getActiveNomalPassport(
-      ePassportType.strategy_challenge,
-    );
+    const passports = this.game?.mgr.Require(PassportManager).getActiveNomalPassport(ePassportType.strategy_challenge);
     v.m_btnStrategyPassport.visible = (passports?.length ?? 0) > 0;
 
     this.map = this.RegisterUIComponentCtrl(StrategyChallengeMapComponentCtrl, v.m_map);

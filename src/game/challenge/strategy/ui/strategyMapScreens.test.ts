@@ -5,7 +5,7 @@ import { ePassportType } from "../../../../config/schema/PassportConf";
 import { ePlayerParamType } from "../../../../config/schema/PlayerParamConf";
 import { eAssetType } from "../../../../config/schema/Shared";
 import { msgOf } from "../../../player/profile/WndTexts";
-import { findService } from "../../../../framework/Services";
+import { QLClassDataBase } from "../../../../framework/QLClassDataBase";
 import { DateUtils } from "../../../../framework/time/DateUtils";
 import { UILeakCheck } from "../../../../test/UILeakCheck";
 import { UIPacakgeBundleManager } from "../../../../ui/core/UIPacakgeBundleManager";
@@ -17,6 +17,10 @@ import { useShippedCampaignGame } from "../../../../battle/testing/ShippedCampai
 import { r5Protos } from "../../../../net/proto/server-protos";
 import { UI_StrategyChallengePassportItem } from "../../../../ui/bindings/Passport/UI_StrategyChallengePassportItem";
 import { StrategyChallengeRewardItem } from "./StrategyChallengeRewardItem";
+import { PassportManager } from "../../../passport/PassportManager";
+import { Passport, PassportLevelUpInfo } from "../../../../config/schema/PassportConf";
+import { AssetInfo } from "../../../../config/schema/Shared";
+import { record } from "../../../testing/FeatureTestKit";
 import { ItemComponentCtrl, ItemStatusType } from "../../../player/items/ItemCompoentCtrl";
 import type { StrategyChallengeData } from "../../ChallengeRecords";
 import type { StrategyChallengeDataModel } from "../../StrategyChallengeDataModel";
@@ -150,16 +154,19 @@ let opened: [string, unknown[]][];
 let jumps: unknown[][];
 let sent: unknown[][];
 let passports: number[] | null;
-let passportDouble: Record<string, unknown>;
+/** The game's own passport service; a case sets what it answers. */
+const passportService = () => t.game.mgr.Require(PassportManager);
 
 beforeEach(() => {
   opened = [];
   jumps = [];
   sent = [];
   passports = [];
-  passportDouble = {
-    getActiveNomalPassport: (type: number) => (type === ePassportType.strategy_challenge ? passports : []),
-  };
+  const active = passportService().getActiveNomalPassport.bind(passportService());
+  // Without a list set, the service answers from what it holds (no passport details yet).
+  vi.spyOn(passportService(), "getActiveNomalPassport").mockImplementation((type: number) =>
+    passports === null ? active(type) : type === ePassportType.strategy_challenge ? passports : [],
+  );
   const real = ui().OpenWnd.bind(ui());
   vi.spyOn(ui(), "OpenWnd").mockImplementation(((cls: Function, ...args: unknown[]) => {
     if (cls === StrategyChallengeWnd) return real(cls as never, ...(args as never[]));
@@ -170,11 +177,7 @@ beforeEach(() => {
   vi.spyOn(player, "getPlayerParam").mockImplementation((p) =>
     p === ePlayerParamType.free_strategy_challenge_times ? 2 : param(p),
   );
-  const mgr = t.game.mgr;
-  const getMgr = mgr.Get.bind(mgr);
-  vi.spyOn(mgr, "Get").mockImplementation(((name: string) =>
-    name === "PassportManager" ? passportDouble : getMgr(name)) as never);
-  const jump = getMgr("JumpManager") as { jumpWndByItemDetail(...a: unknown[]): boolean };
+  const jump = t.game.mgr.Get("JumpManager") as { jumpWndByItemDetail(...a: unknown[]): boolean };
   vi.spyOn(jump, "jumpWndByItemDetail").mockImplementation((...a: unknown[]) => (jumps.push(a), true));
   const api = t.game.api.Get("ChallengeAPI") as { requestReceiveStrategyChallengeAward(...a: unknown[]): void };
   vi.spyOn(api, "requestReceiveStrategyChallengeAward").mockImplementation((...a: unknown[]) => void sent.push(a));
@@ -201,7 +204,7 @@ const starStates = (part: StrategyChallengeEpisodeCtrl) => {
 
 describe("the strategy challenge window", () => {
   it("is registered by name and shows the stage's level, stars, entries and summed awards", async () => {
-    expect(findService("StrategyChallengeWnd")).toBe(StrategyChallengeWnd);
+    expect(QLClassDataBase.instance.GetClassType("StrategyChallengeWnd")).toBe(StrategyChallengeWnd);
     const data = detail([{ episodeId: FIRST, maxStar: 2, starInfo: [1] }], { used: 3, bought: 1, ad: 0 });
     const wnd = await open(data);
     const v = wnd.view!;
@@ -361,7 +364,7 @@ describe("the strategy challenge window", () => {
         [RANK_WND, [rankType]],
         [BUY_TIMES_WND, [data]],
         ["Notice2Wnd", [msgOf(t.game, "rule_title"), msgOf(t.game, "strategy_challenge_rule")]],
-      ].filter(([n]) => findService(n as string)),
+      ].filter(([n]) => QLClassDataBase.instance.GetClassType(n as string)),
     );
     expect(jumps).toEqual([[-1, { name: eUseJumpWndName.PassportWnd, params: ["6"] }]]);
     opened.length = 0;
@@ -424,7 +427,7 @@ describe("a star award box", () => {
 describe("a strategy passport row", () => {
   const { FREE_PASSPORT: FREE, SR_PASSPORT: SR } = r5Protos.PassportType;
   const { TASK_RECEIVED: GOT, TASK_COMPLETE_BUT_NOT_RECEIVED: WAITING } = r5Protos.TaskStatus;
-  const award = (itemId: number) => ({ itemId, num: 1, type: eAssetType.item });
+  const award = (itemId: number) => record(AssetInfo, { itemId, num: 1, type: eAssetType.item });
   interface Case {
     what: string;
     slot: number;
@@ -491,19 +494,25 @@ describe("a strategy passport row", () => {
       freeAward: free ? [award(1001)] : [],
       srAward: [award(1002), award(1003)].slice(0, paid),
     });
-    Object.assign(passportDouble, {
-      getNormalPassportData: (id: number) => (id === 77 ? { level: c.level, isSrBought: c.bought } : null),
-      getNormalPassportConfig: (id: number) =>
-        id === 77
-          ? {
-              type: c.type ?? ePassportType.strategy_challenge,
-              passportLevelUpInfo: new Map([[c.slot, info(c.free ?? true, c.paid)]]),
-            }
-          : null,
-      getPassportAwardStatus: (_id: number, track: number, level: number) =>
-        level === c.slot ? c.status?.[track] : undefined,
-      receiveNormalPassportReward: (...a: unknown[]) => claims.push(a),
-    });
+    const p = passportService();
+    vi.spyOn(p, "getNormalPassportData").mockImplementation((id) =>
+      id === 77
+        ? ({ level: c.level, isSrBought: c.bought } as ReturnType<PassportManager["getNormalPassportData"]>)
+        : undefined,
+    );
+    vi.spyOn(p, "getNormalPassportConfig").mockImplementation((id) =>
+      id === 77
+        ? (record(Passport, {
+            type: c.type ?? ePassportType.strategy_challenge,
+            passportLevelUpInfo: new Map([[c.slot, record(PassportLevelUpInfo, info(c.free ?? true, c.paid))]]),
+          }) as unknown as Passport)
+        : undefined,
+    );
+    vi.spyOn(p, "getPassportAwardStatus").mockImplementation((_id, track, level) =>
+      level === c.slot ? c.status?.[track] : undefined,
+    );
+    // The claim is what the row sends; the reply is another test's.
+    vi.spyOn(p, "receiveNormalPassportReward").mockImplementation((...a) => void claims.push(a));
     const wnd = await open(detail([{ episodeId: FIRST }]));
     // The passport window's package, loaded as that window would.
     let ready = false;

@@ -7,7 +7,7 @@ import { DateUtils } from "../../../../framework/time/DateUtils";
 import type { BattleHandler } from "../../../../battle/BattleHandler";
 import type { BattleManager } from "../../../../battle/BattleManager";
 import { HeadlessCardPlayer } from "../../../../battle/ui/cards/HeadlessCardPlayer";
-import { findService } from "../../../../framework/Services";
+import { QLClassDataBase } from "../../../../framework/QLClassDataBase";
 import { UIRoot, type UIComponent, type UIObject } from "../../../../uikit";
 import { useRoadGame } from "../../../testing/RoadGame";
 import type { StrategyChallengeDataModel } from "../../StrategyChallengeDataModel";
@@ -25,7 +25,7 @@ const FIRST = 940301;
 
 const ui = () => member<any>("mgr", "FGUIManager");
 const wndOf = <T>(name: string): T | null => {
-  const cls = findService<Function>(name);
+  const cls = QLClassDataBase.instance.GetClassType(name);
   const wnd = cls ? ui().GetWnd(cls) : null;
   return wnd?.isOpend ? (wnd as T) : null;
 };

@@ -4,7 +4,7 @@ import type { BattleTestGame } from "../../../../battle/testing/BattleTestGame";
 import { useShippedCampaignGame } from "../../../../battle/testing/ShippedCampaignGame";
 import type { ConfigTables } from "../../../../config/ConfigTables";
 import type { EventSystem } from "../../../../framework/events/EventSystem";
-import { findService } from "../../../../framework/Services";
+import { QLClassDataBase } from "../../../../framework/QLClassDataBase";
 import { DotUtil } from "../../../../platform/services/DotUtil";
 import { ResPathUtil } from "../../../../framework/res/ResPathUtil";
 import { UI_StrateryConditionPopup } from "../../../../ui/bindings/Battle/UI_StrateryConditionPopup";
@@ -99,7 +99,7 @@ const click = async (o: UIObject) => {
 
 describe("the trial soldier window", () => {
   it("is registered by name; a single trial soldier shows without arrows, not arranged", async () => {
-    expect(findService("StrategyChallengeTrialWnd")).toBe(StrategyChallengeTrialWnd);
+    expect(QLClassDataBase.instance.GetClassType("StrategyChallengeTrialWnd")).toBe(StrategyChallengeTrialWnd);
     detail(-1);
     const wnd = await openTrial(FIRST);
     const v = wnd.view!;
@@ -149,12 +149,12 @@ describe("the trial soldier window", () => {
     await click(wnd.view!.m_btnDetails);
     await click(wnd.view!.m_btnGo);
     expect(ui().IsWndOpened(StrategyChallengeTrialWnd)).toBe(false);
-    const shown = opened.filter(([n]) => findService(n));
+    const shown = opened.filter(([n]) => QLClassDataBase.instance.GetClassType(n));
     expect(shown).toEqual(
       [
         ["SoldierDetailWnd", [10001, 0]],
         ["ShopWnd", [ShopTab.RECRUIT]],
-      ].filter(([n]) => findService(n as string)),
+      ].filter(([n]) => QLClassDataBase.instance.GetClassType(n as string)),
     );
     expect(tracked).toEqual([
       [

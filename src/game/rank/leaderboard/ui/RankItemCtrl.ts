@@ -5,7 +5,11 @@ import { eRankType as R } from "../../../../config/schema/RankConf";
 import { Injection, QLClass } from "../../../../framework/Attributes";
 import { NumberUtils } from "../../../../framework/utils/ToolUtils";
 import { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
-import { UIEventType, type UIComponent, type UIController, type UIObject } from "../../../../uikit";
+import { UIComponent, UIEventType, UILoader, UITextField, type UIController, type UIObject } from "../../../../uikit";
+import type { LanguageManager } from "../../../../config/language/LanguageManager";
+import type { CommanderManager } from "../../../commander/CommanderManager";
+import type { EpisodeManager } from "../../../lobby/campaign/EpisodeManager";
+import type { HeadPortraitManager } from "../../../player/profile/HeadPortraitManager";
 import { GamePlayerAvatarCtrl } from "../../../player/profile/GamePlayerAvatarCtrl";
 import { PlayerDisplayInfo } from "../../../player/PlayerDisplayInfo";
 import type { WindowManagerLike } from "../../../shared/WindowOpener";
@@ -59,43 +63,34 @@ export function rankPlace(rank: number, notRanked: string): { page: number; text
   return rank < 0 ? { page: 3, text: notRanked } : { page: Math.max(0, Math.min(3, rank - 1)), text: String(rank) };
 }
 
-interface Managers {
-  language: { GetGlobalMsgByKey?(key: string): string } | null;
-  headPortraitManager: { getPlayerTitleUrlById?(titleId: number, expire: number): string } | null;
-  commanderManager: {
-    getMainMilitaryRankConf?(id: number): { id: number; name?: string } | undefined;
-    getMainMilitaryRankIconUrlById?(id: number): string;
-  } | null;
-  episodeManager: { getEpisodeConfig?(id: number): { name?: string } | undefined } | null;
-}
-
 @QLClass("RankItemCtrl")
 export class RankItemCtrl extends UIComponentCtrl {
-  @Injection("LanguageManager") language: Managers["language"] = null;
-  @Injection("HeadPortraitManager") headPortraitManager: Managers["headPortraitManager"] = null;
-  @Injection("CommanderManager") commanderManager: Managers["commanderManager"] = null;
-  @Injection("EpisodeManager") episodeManager: Managers["episodeManager"] = null;
+  @Injection("LanguageManager") language: LanguageManager | null = null;
+  @Injection("HeadPortraitManager") headPortraitManager: HeadPortraitManager | null = null;
+  @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
+  @Injection("EpisodeManager") episodeManager: EpisodeManager | null = null;
 
   private get comp(): UIComponent | null {
     return (this.Content() as UIComponent | null) ?? null;
   }
-  private child<T = UIObject & { text: string; url: string | null }>(name: string): T | null {
-    return (this.comp?.getChild(name) as T | null) ?? null;
+  /** A named child of the row when it is of that class; a variant without it (or with another kind) is skipped. */
+  private child<T extends UIObject>(name: string, cls: abstract new (...args: never[]) => T): T | null {
+    const c = this.comp?.getChild(name);
+    return c instanceof cls ? c : null;
   }
   private page(name: string, index: number): void {
     const c: UIController | null = this.comp?.getController(name) ?? null;
     if (c) c.selectedIndex = index;
   }
   private setText(name: string, text: string): void {
-    const t = this.child(name);
+    const t = this.comp?.getChild(name);
     if (t) t.text = text;
   }
   private setVar(name: string, key: string, value: string): void {
-    const t = this.child<{ setVar(k: string, v: string): { flushVars(): void } }>(name);
-    t?.setVar(key, value).flushVars();
+    this.child(name, UITextField)?.setVar(key, value).flushVars();
   }
   private msg(key: string): string {
-    return this.language?.GetGlobalMsgByKey?.(key) ?? key;
+    return this.language?.GetGlobalMsgByKey(key) ?? key;
   }
 
   updateEpisodeRankItem(row: RankData | null | undefined, isSelf: boolean): void {
@@ -113,14 +108,13 @@ export class RankItemCtrl extends UIComponentCtrl {
       this.page("rankTypeIndex", crossWorld ? 1 : 0);
       this.setVar("serverInfo", "content", crossWorld ? rankRowServer(row) : "");
       const military = source.militaryRank
-        ? this.commanderManager?.getMainMilitaryRankConf?.(source.militaryRank)
+        ? this.commanderManager?.getMainMilitaryRankConf(source.militaryRank)
         : undefined;
       this.setText("txtDesc", military?.name ?? "");
-      const badge = this.child("descIcon");
-      if (badge)
-        badge.url = military ? (this.commanderManager?.getMainMilitaryRankIconUrlById?.(military.id) ?? "") : "";
+      const badge = this.child("descIcon", UILoader);
+      if (badge) badge.url = military ? (this.commanderManager?.getMainMilitaryRankIconUrlById(military.id) ?? "") : "";
       level = source.level ?? 0;
-      const episode = source.episodeId ? this.episodeManager?.getEpisodeConfig?.(source.episodeId) : undefined;
+      const episode = source.episodeId ? this.episodeManager?.getEpisodeConfig(source.episodeId) : undefined;
       this.page("progressState", episode ? 1 : 0);
       if (episode) this.setScore(episode.name ?? "");
       if (UC_TOTALS.has(row.ranktype)) {
@@ -156,17 +150,14 @@ export class RankItemCtrl extends UIComponentCtrl {
     this.avatar(row.headPortraitInfo, row.customData?.bossChallenge?.level ?? 0);
     this.title(row.headPortraitInfo);
     this.setVar("txtScore", "v", String(row.score));
-    const lv = this.child<{ setVar(k: string, v: string): { setVar(k: string, v: string): { flushVars(): void } } }>(
-      "txtLevel",
-    );
-    lv?.setVar("name", name).setVar("level", String(level)).flushVars();
+    this.child("txtLevel", UITextField)?.setVar("name", name).setVar("level", String(level)).flushVars();
     this.page("rankTypeIndex", 0);
     this.setVar("txtAllianceCode", "code", row.allianceCode ? `[${row.allianceCode}]` : "");
     this.setText("txtPower", row.totalPower === 0 ? "N/A" : row.getFormaTotalPower());
   }
 
   ClearAll(): void {
-    const head = this.child<UIComponent>("headIcon");
+    const head = this.child("headIcon", UIComponent);
     if (head) this.RegisterUIComponentCtrl(GamePlayerAvatarCtrl, head)?.clear();
     for (const name of ["txtName", "txtRank", "txtDesc"]) this.setText(name, "");
     this.setScore("");
@@ -177,25 +168,19 @@ export class RankItemCtrl extends UIComponentCtrl {
 
   /** The score line: its `v` variable when the text has one, else the text itself. */
   private setScore(text: string): void {
-    const t = this.child<{
-      text: string;
-      templateVars?: unknown;
-      setVar?(k: string, v: string): { flushVars(): void };
-    }>("txtScore");
-    if (!t) return;
-    t.text = text;
+    this.setText("txtScore", text);
   }
 
   private avatar(info: PlayerDisplayInfo | null | undefined, level: number): void {
-    const head = this.child<UIComponent>("headIcon");
+    const head = this.child("headIcon", UIComponent);
     if (head) this.RegisterUIComponentCtrl(GamePlayerAvatarCtrl, head)?.updateItemWithDisplayInfo(info as never, level);
   }
 
   private title(info: PlayerDisplayInfo | null | undefined): void {
-    const loader = this.child("titleLoader");
+    const loader = this.child("titleLoader", UILoader);
     if (!loader) return;
     loader.url = info?.titleId
-      ? (this.headPortraitManager?.getPlayerTitleUrlById?.(info.titleId, info.titleExpireTime ?? 0) ?? "")
+      ? (this.headPortraitManager?.getPlayerTitleUrlById(info.titleId, info.titleExpireTime ?? 0) ?? "")
       : "";
   }
 }
@@ -218,11 +203,10 @@ export class TopRankItemCtrl extends UIComponentCtrl {
     if (rank) rank.selectedIndex = record.rank - 1;
     const state = c.getController("state");
     if (state) state.selectedIndex = record.name ? 1 : 0;
-    const name = c.getChild("txtName") as { text: string } | null;
+    const name = c.getChild("txtName");
     if (name) name.text = record.name;
-    (c.getChild("txtScore") as { setVar(k: string, v: string): { flushVars(): void } } | null)
-      ?.setVar("score", String(record.score))
-      .flushVars();
+    const score = c.getChild("txtScore");
+    if (score instanceof UITextField) score.setVar("score", String(record.score)).flushVars();
     const alliance = c.getChild("txtAlliance");
     if (alliance) alliance.visible = false;
     const avatar = c.getChild("avatar") as UIComponent | null;

@@ -11,12 +11,21 @@ import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
 import { UI_FightingRankPanel } from "../../../../ui/bindings/Rank/UI_FightingRankPanel";
 import { UI_RankPanel } from "../../../../ui/bindings/Rank/UI_RankPanel";
 import { UI_RankWnd } from "../../../../ui/bindings/Rank/UI_RankWnd";
+import type { BackWndComponentCtrl } from "../../../../ui/common/BackWndComponentCtrl";
 import "../../../../ui/common/BackWndComponentCtrl";
 import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
-import { UIEventType, type UIButton, type UIComponent, type UIEvent, type UIObject } from "../../../../uikit";
+import {
+  UIEventType,
+  UITextField,
+  type UIButton,
+  type UIComponent,
+  type UIEvent,
+  type UIObject,
+} from "../../../../uikit";
+import type { ActivityManager } from "../../../activity/ActivityManager";
 import type { WindowManagerLike } from "../../../shared/WindowOpener";
 import type { RankDetailInfo } from "../RankData";
 import type { RankManager } from "../RankManager";
@@ -25,19 +34,16 @@ import { RankItemCtrl } from "./RankItemCtrl";
 const { RegisterWndName, UIBindGComponent, InjectionBgComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
 type Ranks = Pick<RankManager, "syncRankDataByType" | "getRankDataByType" | "setRandRed">;
-interface ActivityLike {
-  getActivityOperateIdsByType?(type: number): number[];
-}
 type PanelView = UI_RankPanel | UI_FightingRankPanel;
 type UIManager = WindowManagerLike & { eventSystem?: EventSystem };
 
-const openIds = (a: ActivityLike | null, type: number) => a?.getActivityOperateIdsByType?.(type) ?? [];
+const openIds = (a: ActivityManager | null, type: number) => a?.getActivityOperateIdsByType(type) ?? [];
 
 /** The two sub-tabs of a leaderboard tab: local (page 0) and cross-world (page 1). */
 abstract class LeaderboardPanel extends UISubPanel {
   @Injection("RankManager") rankManager: Ranks | null = null;
   @Injection("FGUIManager") fguiManager: UIManager | null = null;
-  @Injection("ActivityManager") activityManager: ActivityLike | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
 
   detail: RankDetailInfo | null = null;
   protected abstract readonly types: readonly [number, number];
@@ -58,10 +64,11 @@ abstract class LeaderboardPanel extends UISubPanel {
     if (!v) return;
     for (const tab of [v.m_tabLocal, v.m_tabCross]) {
       const title = tab.title ?? "";
-      for (const name of ["title1", "title2"])
-        (tab.getChild(name) as { setVar?(k: string, t: string): { flushVars(): void } } | null)
-          ?.setVar?.("title", title)
-          .flushVars();
+      for (const name of ["title1", "title2"]) {
+        // The tab variants without a second title have none to fill.
+        const text = tab.getChild(name);
+        if (text instanceof UITextField) text.setVar("title", title).flushVars();
+      }
     }
     v.m_rankList.setVirtual();
     v.m_rankList.itemRenderer = (i: number, obj: UIObject) => this.renderRow(i, obj);
@@ -193,9 +200,9 @@ const PANELS = [
 @UIBindGComponent(UI_RankWnd)
 @InjectionBgComponent(ResPathUtil.getBgUrl("RankWnd"))
 export class RankWnd extends UIWndCtrl {
-  @InjectionUIComponentCtrl("BackWndComponentCtrl") btnBack: { setData?(wnd: UIWndCtrl): void } | null = null;
+  @InjectionUIComponentCtrl("BackWndComponentCtrl") btnBack: BackWndComponentCtrl | null = null;
   @Injection("RankManager") rankManager: Ranks | null = null;
-  @Injection("ActivityManager") activityManager: ActivityLike | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
 
   panelKey = 0;
   readonly panels = new Map<number, LeaderboardPanel>();
@@ -209,7 +216,7 @@ export class RankWnd extends UIWndCtrl {
     if (!v) return;
     v.m_tabEpisode.onClick(this.onClickEpisode, this);
     v.m_tabFighting.onClick(this.onClickFighting, this);
-    this.btnBack?.setData?.(this);
+    this.btnBack?.setData(this);
     this.rankManager?.setRandRed();
     v.m_tabFighting.visible =
       openIds(this.activityManager, T.player_power_ranking).length > 0 ||

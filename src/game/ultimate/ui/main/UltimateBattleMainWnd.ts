@@ -22,20 +22,17 @@ import type { ResourceListComponentCtrl } from "../../../../ui/resbar/ResourceLi
 import "../../../../ui/resbar/ResourceListComponentCtrl";
 import { UI_SPINE_ROOT, UISpineUrl } from "../../../../ui/spine/UISpineEnum";
 import type { UIObject, UITextField } from "../../../../uikit";
-import { findMember } from "../../../player/GameMembers";
+import { ChatManager } from "../../../chat/ChatManager";
+import { PassportManager } from "../../../passport/PassportManager";
+import { PaymentManager } from "../../../payment/PaymentManager";
+import { RankManager } from "../../../rank/leaderboard/RankManager";
 import { PlayerDisplayInfo } from "../../../player/PlayerDisplayInfo";
+import type { RankData } from "../../../rank/leaderboard/RankData";
 import { openWndByName, type WindowManagerLike } from "../../../shared/WindowOpener";
 import { wireNum } from "../../UltimateBattleRecords";
 import { disposablePassportOf, tablesOf } from "../UltimateBattleNeighbours";
 import { UltimateBattlePassportListItemComponentCtrls } from "./UltimateBattlePassportListItemComponentCtrls";
 import { progressText, SeasonStage, seasonStage, timeLeftText } from "./SeasonStage";
-import type {
-  ChatManagerLike,
-  PassportManagerLike,
-  PaymentManagerLike,
-  PodiumRow,
-  RankManagerLike,
-} from "./UltimatePassportNeighbours";
 import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
 import type { LanguageManager } from "../../../../config/language/LanguageManager";
 import type { PlayerDataModel } from "../../../player/PlayerDataModel";
@@ -92,17 +89,18 @@ export class UltimateBattleMainWnd extends UIWndCtrl {
     return this.contentPane as UI_UltimateBattleMainWnd | null;
   }
 
-  private get passports(): PassportManagerLike | null {
-    return findMember<PassportManagerLike>(this.game, "mgr", "PassportManager");
+  // The game always has these; an open window without them is miswired and throws.
+  private get passports(): PassportManager | null {
+    return this.game?.mgr.Require(PassportManager) ?? null;
   }
-  private get payments(): PaymentManagerLike | null {
-    return findMember<PaymentManagerLike>(this.game, "mgr", "PaymentManager");
+  private get payments(): PaymentManager | null {
+    return this.game?.mgr.Require(PaymentManager) ?? null;
   }
-  private get ranks(): RankManagerLike | null {
-    return findMember<RankManagerLike>(this.game, "mgr", "RankManager");
+  private get ranks(): RankManager | null {
+    return this.game?.mgr.Require(RankManager) ?? null;
   }
-  private get chat(): ChatManagerLike | null {
-    return findMember<ChatManagerLike>(this.game, "mgr", "ChatManager");
+  private get chat(): ChatManager | null {
+    return this.game?.mgr.Require(ChatManager) ?? null;
   }
   private get ui(): UIManagerLike | null {
     return this.fguiManager as unknown as UIManagerLike | null;
@@ -131,7 +129,7 @@ export class UltimateBattleMainWnd extends UIWndCtrl {
     v.m_chatBtn.onClick(this.onClickChat, this);
     v.m_btnTips.onClick(this.onClickTips, this);
     const row = this.seasonRow();
-    if (row?.passportId) this.passports?.getPassportDetail?.(row.passportId);
+    if (row?.passportId) this.passports?.getPassportDetail(row.passportId);
     v.m_stateDescTf.text = row?.seasonStateDesc ?? "";
     v.m_seasonTf.setVar("value", row?.seaonName ?? "").flushVars();
     this.RefreshSeasonData();
@@ -156,12 +154,12 @@ export class UltimateBattleMainWnd extends UIWndCtrl {
     this.AddUIEventListener(MainGameUIEvent.Passport_Update, this.RefreshPassport, this);
     this.AddUIEventListener(MainGameUIEvent.Rank_Update, this.updateRankPanel, this);
     this.ultimateBattleManager?.ShowMarqueeWnd(this);
-    this.ranks?.syncRankDataByType?.(this.rankType);
-    this.passports?.syncDisposablePassportPrice?.();
+    this.ranks?.syncRankDataByType(this.rankType);
+    this.passports?.syncDisposablePassportPrice();
     this.updateRankPanel();
     this.AddParitcleEffect();
     v.m_levelTf.setVar("value", String(row?.soldierLevelLimit ?? 0)).flushVars();
-    v.m_chatBtn.visible = v.m_chatBtn.visible && !!this.chat?.checkChatIsUnlock?.();
+    v.m_chatBtn.visible = v.m_chatBtn.visible && !!this.chat?.checkChatIsUnlock();
   }
 
   protected override OnClose(): void {
@@ -217,17 +215,19 @@ export class UltimateBattleMainWnd extends UIWndCtrl {
 
   updateRankPanel(): void {
     const v = this.view;
-    const held = this.ranks?.getRankDataByType?.(this.rankType);
+    const held = this.ranks?.getRankDataByType(this.rankType);
     if (!v || !held) return;
     const rows = held.rankData ?? [];
     v.m_rankState.selectedIndex = Math.min(3, rows.length);
     const names = [v.m_nameTf1, v.m_nameTf2, v.m_nameTf3];
     const scores = [v.m_scoreTf1, v.m_scoreTf2, v.m_scoreTf3];
     for (let i = 0; i < 3; i++) {
-      const row: PodiumRow | undefined = rows[i];
+      const row: RankData | undefined = rows[i];
       const avatar = this.avatars[i];
       if (row) {
-        avatar?.updateItemWithDisplayInfo(row.headPortraitInfo ?? new PlayerDisplayInfo(), row.level ?? 0);
+        // Only the row kinds with a level carry one; the others show no level badge.
+        const level = "level" in row && typeof row.level === "number" ? row.level : 0;
+        avatar?.updateItemWithDisplayInfo(row.headPortraitInfo ?? new PlayerDisplayInfo(), level);
         names[i].text = String(row.name ?? "");
         scores[i].setVar("value", String(wireNum(row.score))).flushVars();
       } else {
@@ -253,8 +253,8 @@ export class UltimateBattleMainWnd extends UIWndCtrl {
     v.m_passportList.setVirtual();
     v.m_passportList.numItems = this.passPortLevelConfigs.length;
     const m = this.passports;
-    const reached = m?.getDisposablePassportReachedLevel?.(passportId, r5Protos.PassportType.FREE_PASSPORT) ?? 0;
-    const goal = m?.getDisposablePassportMaxReachedLevel?.(passportId) ?? 0;
+    const reached = m?.getDisposablePassportReachedLevel(passportId, r5Protos.PassportType.FREE_PASSPORT) ?? 0;
+    const goal = m?.getDisposablePassportMaxReachedLevel(passportId) ?? 0;
     const condition = passport.disposablePassportInfo.get(goal)?.completeCondition;
     const goalScore = condition instanceof UltraChallegeScore ? condition.totalScore : 0;
     const score = this.playerDataModel?.getReourceDataNumByType(eItemResourceType.ultra_challenge_score) ?? 0;
@@ -263,8 +263,8 @@ export class UltimateBattleMainWnd extends UIWndCtrl {
     v.m_progressBar.max = goalScore;
     v.m_progressBar.value = score;
     const first = passport.disposablePassportInfo.get(1);
-    v.m_passportBuyBtn.title = first ? (this.payments?.getGoodsPriceDisplay?.(first.srGoodsId) ?? "") : "";
-    const bought = m?.getDisposablePassportData?.(passportId)?.srStageInfo ?? [];
+    v.m_passportBuyBtn.title = first ? (this.payments?.getGoodsPriceDisplay(first.srGoodsId) ?? "") : "";
+    const bought = m?.getDisposablePassportData(passportId)?.srStageInfo ?? [];
     v.m_passportBuyBtn.enabled = !bought.includes(1);
   }
 
@@ -318,7 +318,7 @@ export class UltimateBattleMainWnd extends UIWndCtrl {
     const passportId = this.seasonRow()?.passportId ?? 0;
     const first = disposablePassportOf(this.configDataModel, passportId)?.disposablePassportInfo.get(1);
     if (!passportId || !first) return;
-    this.passports?.buyDisposablePassportConfirm?.(passportId, false, first.stage, false);
+    this.passports?.buyDisposablePassportConfirm(passportId, false, first.stage, false);
   }
 }
 

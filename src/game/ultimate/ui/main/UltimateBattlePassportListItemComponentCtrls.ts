@@ -3,11 +3,10 @@ import { QLClass } from "../../../../framework/Attributes";
 import { r5Protos } from "../../../../net/proto/server-protos";
 import { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
 import { UI_SeasonPassListItem } from "../../../../ui/bindings/UltimateBattle";
-import { findMember } from "../../../player/GameMembers";
+import { PassportManager } from "../../../passport/PassportManager";
 import { ItemComponentCtrl, type BagItemData } from "../../../player/items/ItemCompoentCtrl";
 import { disposablePassportOf, tablesOf } from "../UltimateBattleNeighbours";
 import { passportRowLooks } from "./PassportLooks";
-import type { PassportManagerLike } from "./UltimatePassportNeighbours";
 
 const { PassportType } = r5Protos;
 
@@ -24,8 +23,9 @@ export class UltimateBattlePassportListItemComponentCtrls extends UIComponentCtr
     return c instanceof UI_SeasonPassListItem ? c : null;
   }
 
-  private get passports(): PassportManagerLike | null {
-    return findMember<PassportManagerLike>(this.game, "mgr", "PassportManager");
+  /** The passports; a game without them is miswired (throws), a row not yet attached has none. */
+  private get passports(): PassportManager | null {
+    return this.game?.mgr.Require(PassportManager) ?? null;
   }
 
   private get config(): ConfigDataModel | null {
@@ -67,7 +67,7 @@ export class UltimateBattlePassportListItemComponentCtrls extends UIComponentCtr
     if (!v || !entry) return;
     const id = this.passportId();
     const m = this.passports;
-    const record = m?.getDisposablePassportData?.(id) ?? null;
+    const record = m?.getDisposablePassportData(id) ?? null;
     v.m_levelTf.text = String(entry.displayValue);
     const show = (slot: ItemComponentCtrl | null, a: { itemId: number; type: number; num: number } | undefined) => {
       if (slot && a) slot.setData({ id: a.itemId, type: a.type, count: a.num, showAnim: true } as BagItemData);
@@ -75,8 +75,8 @@ export class UltimateBattlePassportListItemComponentCtrls extends UIComponentCtr
     show(this.freeSlot, entry.freeAward[0]);
     show(this.srSlot, entry.srAward[0]);
     const looks = passportRowLooks(
-      m?.getPassportAwardStatus?.(id, PassportType.FREE_PASSPORT, this.subId),
-      m?.getPassportAwardStatus?.(id, PassportType.SR_PASSPORT, this.subId),
+      m?.getPassportAwardStatus(id, PassportType.FREE_PASSPORT, this.subId),
+      m?.getPassportAwardStatus(id, PassportType.SR_PASSPORT, this.subId),
       record ? (record.srStageInfo ?? []) : null,
       entry.stage,
     );
@@ -88,6 +88,6 @@ export class UltimateBattlePassportListItemComponentCtrls extends UIComponentCtr
 
   private onClaim(): void {
     const entry = this.entry();
-    if (entry) this.passports?.receiveAllDisposablePassport?.(this.passportId(), entry.stage);
+    if (entry) this.passports?.receiveAllDisposablePassport(this.passportId(), entry.stage);
   }
 }

@@ -15,7 +15,7 @@ import { ResourceListType } from "../../../../ui/resbar/ResourceListType";
 import type { ResourceListComponentCtrl } from "../../../../ui/resbar/ResourceListComponentCtrl";
 import "../../../../ui/resbar/ResourceListComponentCtrl";
 import type { UIComponent } from "../../../../uikit";
-import { findMember } from "../../../player/GameMembers";
+import { ChatManager } from "../../../chat/ChatManager";
 import { openWndByName, type WindowManagerLike } from "../../../shared/WindowOpener";
 import type { CtrlClass } from "../../../../ui/base/UICtrlRegistry";
 import type { UltimateBattleConnectorBase } from "../UltimateBattleConnectorBase";
@@ -24,7 +24,6 @@ import { UltimateBattleLevelBtnComponentCtrls } from "../UltimateBattleLevelBtnC
 import { UltimateBattleLevelConnectorComponentCtrls } from "../UltimateBattleLevelConnectorComponentCtrls";
 import { STATISTICS_FROM_BATTLE } from "../main/UltimateBattleMainWnd";
 import { progressText } from "../main/SeasonStage";
-import type { ChatManagerLike } from "../main/UltimatePassportNeighbours";
 import { mapPlacement } from "./MapPlacement";
 import type { UltimateBattleDataModel } from "../../UltimateBattleDataModel";
 import { UltimateBattleRankWnd } from "../rank/UltimateBattleRankWnd";
@@ -59,8 +58,8 @@ export class UltimateBattleWnd extends UIWndCtrl {
     v.m_chatBtn.onClick(this.onClickChat, this);
     v.m_rankBtn.onClick(this.onClickRank, this);
     v.m_bestFormationBtn.onClick(this.onClickBestFormation, this);
-    const chat = findMember<ChatManagerLike>(this.game, "mgr", "ChatManager");
-    v.m_chatBtn.visible = v.m_chatBtn.visible && !!chat?.checkChatIsUnlock?.();
+    const chat = this.game?.mgr.Require(ChatManager);
+    v.m_chatBtn.visible = v.m_chatBtn.visible && !!chat?.checkChatIsUnlock();
     const bar = this.resourceList;
     if (bar) {
       bar.setData(ResourceListType.None);

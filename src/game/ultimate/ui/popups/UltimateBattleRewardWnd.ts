@@ -11,8 +11,7 @@ import { ItemComponentCtrl, type BagItemData } from "../../../player/items/ItemC
 import { GamePlayerAvatarCtrl } from "../../../player/profile/GamePlayerAvatarCtrl";
 import { PlayerDisplayInfo } from "../../../player/PlayerDisplayInfo";
 import type { UIManagerLike } from "../../../shared/Neighbours";
-import { openWndByName } from "../../../shared/WindowOpener";
-import { PLAYER_INFO_WND } from "../../../challenge/rank/RankNeighbours";
+import { PlayerInfoWnd } from "../../../player/profile/PlayerInfoWnd";
 import { wireNum } from "../../UltimateBattleRecords";
 import type { HeadPortraitRecord, PlayerManager } from "../../../player/PlayerManager";
 
@@ -87,7 +86,7 @@ export class UltimateBattleRewardWnd extends UIWndCtrl {
 
   private onClickPlayer(): void {
     if (this.playerId !== undefined && this.playerId !== null)
-      openWndByName(this.fguiManager as unknown as UIManagerLike, PLAYER_INFO_WND, String(this.playerId));
+      (this.fguiManager as unknown as UIManagerLike).OpenWnd(PlayerInfoWnd, String(this.playerId));
   }
 
   private renderAward(i: number, obj: UIObject): void {

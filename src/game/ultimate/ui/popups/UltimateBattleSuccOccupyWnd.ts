@@ -13,8 +13,7 @@ import { UIEventType, type UIEvent, type UIObject } from "../../../../uikit";
 import { GamePlayerAvatarCtrl } from "../../../player/profile/GamePlayerAvatarCtrl";
 import { PlayerDisplayInfo } from "../../../player/PlayerDisplayInfo";
 import type { UIManagerLike } from "../../../shared/Neighbours";
-import { openWndByName } from "../../../shared/WindowOpener";
-import { PLAYER_INFO_WND } from "../../../challenge/rank/RankNeighbours";
+import { PlayerInfoWnd } from "../../../player/profile/PlayerInfoWnd";
 import { wireNum, type UltimateRankEntry } from "../../UltimateBattleRecords";
 import { tablesOf } from "../UltimateBattleNeighbours";
 import type { CommanderManager } from "../../../commander/CommanderManager";
@@ -116,7 +115,7 @@ export class UltimateBattleSuccOccupyWnd extends UIWndCtrl {
   private onClickRow(evt: UIEvent): void {
     const id = (evt.data as UIObject | null)?.data;
     if (id !== undefined && id !== null)
-      openWndByName(this.fguiManager as unknown as UIManagerLike, PLAYER_INFO_WND, String(id));
+      (this.fguiManager as unknown as UIManagerLike).OpenWnd(PlayerInfoWnd, String(id));
   }
 }
 

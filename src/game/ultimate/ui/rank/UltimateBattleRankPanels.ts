@@ -14,18 +14,13 @@ import {
   type UIObject,
   type UITextField,
 } from "../../../../uikit";
-import { openWndByName } from "../../../shared/WindowOpener";
 import { openRule } from "../../../challenge/hub/ChallengeUiKit";
-import { PLAYER_INFO_WND, type RankDetailInfo } from "../../../challenge/rank/RankNeighbours";
 import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
 import type { LanguageManager } from "../../../../config/language/LanguageManager";
 import type { RankManager } from "../../../rank/leaderboard/RankManager";
 import { RankItemCtrl, TopThreeRankItemCtrl } from "../../../rank/leaderboard/ui/RankItemCtrl";
-import type { RankData as LeaderboardRow } from "../../../rank/leaderboard/RankData";
-
-export interface UltimateRankDetail extends RankDetailInfo {
-  rankServerTitle?: string;
-}
+import type { RankDetailInfo } from "../../../rank/leaderboard/RankData";
+import { PlayerInfoWnd } from "../../../player/profile/PlayerInfoWnd";
 
 /** The panel's members, as each component of the family has them (absent where the component has none). */
 interface PanelView {
@@ -45,7 +40,7 @@ export abstract class UltimateBattleRankPanelBase extends UISubPanel {
   @Injection("LanguageManager") language: LanguageManager | null = null;
 
   rankType = 0;
-  detail: UltimateRankDetail | null = null;
+  detail: RankDetailInfo | null = null;
   private listening = false;
 
   /** The tip's body key; none where the member has no tip button. */
@@ -118,7 +113,7 @@ export abstract class UltimateBattleRankPanelBase extends UISubPanel {
   override updatePanel(): void {
     const v = this.panel;
     if (!v) return;
-    this.detail = (this.rankManager?.getRankDataByType(this.rankType) as UltimateRankDetail | null) ?? null;
+    this.detail = this.rankManager?.getRankDataByType(this.rankType) ?? null;
     const d = this.detail;
     if (!d) {
       if (v.hasRank) v.hasRank.selectedIndex = 0;
@@ -131,12 +126,11 @@ export abstract class UltimateBattleRankPanelBase extends UISubPanel {
     v.serverTitle.text = d.rankServerTitle ?? "";
     v.rankList.numItems = d.rankData.length;
     v.myRank.visible = this.showsOwnRow;
-    if (this.showsOwnRow)
-      this.rowPart(v.myRank)?.updateEpisodeRankItem((d.myRankData ?? null) as LeaderboardRow | null, true);
+    if (this.showsOwnRow) this.rowPart(v.myRank)?.updateEpisodeRankItem(d.myRankData, true);
     if (this.showsPodium && v.topThreeComp) {
       v.topThreeComp.visible = true;
       const podium = this.RegisterUIComponentCtrl(TopThreeRankItemCtrl, v.topThreeComp);
-      const [first, second, third] = d.rankData as LeaderboardRow[];
+      const [first, second, third] = d.rankData;
       podium?.updateRankItem(first, second, third);
     }
   }
@@ -153,11 +147,11 @@ export abstract class UltimateBattleRankPanelBase extends UISubPanel {
     const row = this.detail?.rankData[i];
     if (!row) return;
     obj.data = row.id;
-    this.rowPart(obj)?.updateEpisodeRankItem(row as LeaderboardRow, false);
+    this.rowPart(obj)?.updateEpisodeRankItem(row, false);
   }
 
   private openProfile(id: unknown): void {
-    if (id !== undefined && id !== null && id !== "") openWndByName(this.fguiManager, PLAYER_INFO_WND, String(id));
+    if (id !== undefined && id !== null && id !== "") this.fguiManager?.OpenWnd(PlayerInfoWnd, String(id));
   }
 
   private onClickItem(evt: UIEvent): void {

@@ -12,7 +12,9 @@ import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import type { UIObject } from "../../../../uikit";
 import { GamePlayerAvatarCtrl } from "../../../player/profile/GamePlayerAvatarCtrl";
 import { PlayerDisplayInfo } from "../../../player/PlayerDisplayInfo";
-import { openWndByName } from "../../../shared/WindowOpener";
+import type Long from "long";
+import type { WindowManagerLike } from "../../../shared/WindowOpener";
+import { ChatBattleReportShareWnd } from "../../../share/ChatBattleReportShareWnd";
 import type { MyContributeRecord } from "../../UltimateBattleRecords";
 import type { BattleAPI } from "../../../../battle/BattleAPI";
 import type { CommanderManager } from "../../../commander/CommanderManager";
@@ -41,16 +43,14 @@ export const STATISTICS_ROWS: readonly (readonly [keyof Omit<MyContributeRecord,
   ["kill_elite_boss", T.ULTRA_CHALLENGE_TOTAL_KILL_ELITE_BOSS],
 ];
 
-export const CHAT_BATTLE_REPORT_SHARE_WND = "ChatBattleReportShareWnd";
 /** The `type` page of a Battle view whose player has killed no boss this season. */
 const NO_BOSS_PAGE = 2;
 
 /** A whole number as decimal text in full: 64-bit wire values keep every digit. */
-export function decimalText(value: unknown): string {
+export function decimalText(value: number | bigint | Long | null | undefined): string {
   if (value === null || value === undefined) return "0";
   if (typeof value === "number") return String(Math.trunc(value));
-  if (typeof value === "bigint") return value.toString();
-  return String(value as { toString(): string });
+  return value.toString();
 }
 
 /** The report's values in row order: the first entry of each type, or "0" when the report has none of it. */
@@ -161,9 +161,8 @@ export class UltimateBattleMyInfoWnd extends UIWndCtrl {
 
   private onClickShare(): void {
     const season = this.dataModel?.CurrentSeasonData;
-    openWndByName(
-      this.fguiManager as never,
-      CHAT_BATTLE_REPORT_SHARE_WND,
+    (this.fguiManager as unknown as WindowManagerLike | null)?.OpenWnd(
+      ChatBattleReportShareWnd,
       eShareType.ultimate_battle_record,
       season?.myContributeRecord.reportId,
       season?.seasonId,
