@@ -21,7 +21,7 @@ import { msgOf, toastOf } from "../../challenge/hub/ChallengeUiKit";
 import { CrossRankTop3Ctrl, CrossRankTop3DisplayInfo } from "../../crossboss/ui/CrossRankParts";
 import { RankActivityItem } from "../../rank/episoderank/RankActivityPanel";
 import { loadedTables, tableRow, type RowTable } from "../../shared/ManagerParts";
-import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
+import type { WindowManagerLike } from "../../shared/WindowOpener";
 import {
   isTabAvailable,
   isTabLive,
@@ -38,7 +38,7 @@ import {
   type SORBrief,
   type SORTaskState,
 } from "../ServerOpenRules";
-import { NEW_SERVER_PLAYER_SHOP_WND, NewServerPlayerShopTab } from "./NewServerPlayerShop";
+import { NewServerPlayerShopTab, NewServerPlayerShopWnd } from "./NewServerPlayerShop";
 import {
   customOf,
   NewServerPlayerMissionItem,
@@ -54,6 +54,7 @@ import type { LanguageManager } from "../../../config/language/LanguageManager";
 import type { RankAPI } from "../../rank/leaderboard/RankAPI";
 import type { RankManager } from "../../rank/leaderboard/RankManager";
 import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
+import { DetailPopWnd } from "../../../ui/tips/DetailPopWnd";
 
 const { RegisterWndName, UIBindGComponent, InjectionBgComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 export const NEW_SERVER_PLAYER_RANK_WND = "NewServerPlayerRankWnd";
@@ -351,7 +352,7 @@ export class NewServerPlayerTabCtrl extends UISubPanel {
   }
 
   onClickTips(): void {
-    openWndByName(this.fguiManager, "DetailPopWnd", msgOf(this.languageManager, "rule_title"), this.sor?.desc ?? "");
+    this.fguiManager?.OpenWnd(DetailPopWnd, msgOf(this.languageManager, "rule_title"), this.sor?.desc ?? "");
   }
 
   onClickGiftPack(): void {
@@ -361,7 +362,7 @@ export class NewServerPlayerTabCtrl extends UISubPanel {
         : this.tabType === SORTabType.Lv
           ? NewServerPlayerShopTab.Lv
           : undefined;
-    if (shop !== undefined) openWndByName(this.fguiManager, NEW_SERVER_PLAYER_SHOP_WND, shop);
+    if (shop !== undefined) this.fguiManager?.OpenWnd(NewServerPlayerShopWnd, shop);
   }
 }
 

@@ -21,7 +21,7 @@ import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { UIEventType, type UIEvent, type UIObject } from "../../../uikit";
 import { drawAwardSlot, msgOf, toastOf } from "../../challenge/hub/ChallengeUiKit";
 import { loadedTables, tableRow } from "../../shared/ManagerParts";
-import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
+import type { WindowManagerLike } from "../../shared/WindowOpener";
 import { rankingClosed, remainingToClose, type SORRecordField } from "../ServerOpenRules";
 import type { ActivityAPI } from "../../activity/ActivityAPI";
 import type { ActivityDataModel } from "../../activity/ActivityDataModel";
@@ -30,6 +30,7 @@ import type { AdManager } from "../../../platform/services/AdManager";
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import type { LanguageManager } from "../../../config/language/LanguageManager";
 import type { PaymentManager } from "../../payment/PaymentManager";
+import { DetailPopWnd } from "../../../ui/tips/DetailPopWnd";
 
 const { RegisterWndName, UIBindGComponent, InjectionBgComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 export const NEW_SERVER_PLAYER_SHOP_WND = "NewServerPlayerShopWnd";
@@ -275,12 +276,8 @@ export class NewServerPlayerShopWnd extends UIWndCtrl {
   private onClickTips(): void {
     const id = this.lastTab === -1 ? undefined : this.operateIdOf(this.lastTab);
     const sor = id === undefined ? undefined : tableRow(loadedTables(this.configDataModel)?.TbSOR, id);
-    openWndByName(
-      this.fguiManager as unknown as WindowManagerLike,
-      "DetailPopWnd",
-      msgOf(this.languageManager, "rule_title"),
-      String(sor?.shopDesc ?? ""),
-    );
+    const ui = this.fguiManager as unknown as WindowManagerLike | null;
+    ui?.OpenWnd(DetailPopWnd, msgOf(this.languageManager, "rule_title"), String(sor?.shopDesc ?? ""));
   }
 
   private selectTab(t: NewServerPlayerShopTab | -1): void {

@@ -44,6 +44,8 @@ import type { ItemManager } from "../../player/items/ItemManager";
 import type { LanguageManager } from "../../../config/language/LanguageManager";
 import type { PlayerDataModel } from "../../player/PlayerDataModel";
 import type { SettingManager } from "../../../framework/setting/SettingManager";
+import { ResourceInfoWnd } from "../../../ui/tips/ResourceInfoWnd";
+import { TurnTableGiftWnd, TurnTableSelectAwardWnd, TurnTableTaskWnd } from "./TurnTableSideWnds";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
@@ -51,7 +53,6 @@ const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 export const TURNTABLE_SKIP_DRAW_ANI = "TurnTable_Skip_Draw_Ani";
 export const REWARD_WND = COMMON_REWARD_WND;
 export const RULE_WND = RULE_POPUP_WND;
-export const RESOURCE_INFO_WND = "ResourceInfoWnd";
 const HOP_FIRST = 0.05;
 const HOP_PHASE1 = 0.05;
 const HOP_PHASE2 = 0.1;
@@ -118,13 +119,13 @@ export class CommanderTurnTableWnd extends UIWndCtrl {
   }
 
   private clicks(v: UI_CommanderTurnTableWnd): [UIObject, () => void][] {
-    const side = (name: string) => () => this.turnTableData && openWndByName(this.ui, name, this.turnTableData);
+    const side = (cls: Function) => () => this.turnTableData && this.ui.OpenWnd(cls, this.turnTableData);
     return [
       [v.m_btnDrawOne, () => this.draw(false)],
       [v.m_btnDrawTen, () => this.draw(true)],
-      [v.m_btnGift, side("TurnTableGiftWnd")],
-      [v.m_btnTask, side("TurnTableTaskWnd")],
-      [v.m_btnChoseAward, side("TurnTableSelectAwardWnd")],
+      [v.m_btnGift, side(TurnTableGiftWnd)],
+      [v.m_btnTask, side(TurnTableTaskWnd)],
+      [v.m_btnChoseAward, side(TurnTableSelectAwardWnd)],
       [v.m_btnRule, () => this.openRule("rule_title", "rule")],
       [v.m_btnProbability, () => this.openRule("probability_title", "probability")],
       [v.m_btnSkip, () => this.toggleSkip()],
@@ -292,7 +293,7 @@ export class CommanderTurnTableWnd extends UIWndCtrl {
       return;
     }
     if (Number(m.award.type) === eAssetType.item) this.itemManager?.jumpToItemOnlyShow(m.award.itemId, m.award.num);
-    else openWndByName(this.ui, RESOURCE_INFO_WND, m.award.itemId, m.award.num);
+    else this.ui.OpenWnd(ResourceInfoWnd, m.award.itemId, m.award.num);
   }
 
   private drawCosts(): void {
