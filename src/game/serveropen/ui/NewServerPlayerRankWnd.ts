@@ -20,7 +20,7 @@ import { UIComponent, UIEventType, type UIObject } from "../../../uikit";
 import { msgOf, toastOf } from "../../challenge/hub/ChallengeUiKit";
 import { CrossRankTop3Ctrl, CrossRankTop3DisplayInfo } from "../../crossboss/ui/CrossRankParts";
 import { RankActivityItem } from "../../rank/episoderank/RankActivityPanel";
-import { loadedTables, tableRow, type RowTable } from "../../shared/ManagerParts";
+import { loadedTables, tableRow } from "../../shared/ManagerParts";
 import type { WindowManagerLike } from "../../shared/WindowOpener";
 import {
   isTabAvailable,
@@ -55,6 +55,7 @@ import type { RankAPI } from "../../rank/leaderboard/RankAPI";
 import type { RankManager } from "../../rank/leaderboard/RankManager";
 import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
 import { DetailPopWnd } from "../../../ui/tips/DetailPopWnd";
+import type { BackWndComponentCtrl } from "../../../ui/common/BackWndComponentCtrl";
 
 const { RegisterWndName, UIBindGComponent, InjectionBgComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 export const NEW_SERVER_PLAYER_RANK_WND = "NewServerPlayerRankWnd";
@@ -330,10 +331,8 @@ export class NewServerPlayerTabCtrl extends UISubPanel {
   getCustomScoreDataBy(tab: SORTabType, row: SORRankRow): string {
     const custom = this.getCustomRankDataBy(tab, row);
     if (!custom) return "";
-    const episodes = this.configDataModel as unknown as {
-      ConfigTables?: { TbEpisode?: RowTable<{ name?: string }> };
-    } | null;
-    return sorScore(tab, row, custom, (id) => tableRow(episodes?.ConfigTables?.TbEpisode, id)?.name ?? "").value;
+    const episodes = loadedTables(this.configDataModel)?.TbEpisode;
+    return sorScore(tab, row, custom, (id) => String(tableRow(episodes, id)?.name ?? "")).value;
   }
 
   updateTime(): void {
@@ -370,7 +369,7 @@ export class NewServerPlayerTabCtrl extends UISubPanel {
 @UIBindGComponent(UI_NewServerPlayerRankWnd)
 @InjectionBgComponent(ResPathUtil.getBgUrl("NewServerPlayerRankWnd"))
 export class NewServerPlayerRankWnd extends UIWndCtrl {
-  @InjectionUIComponentCtrl("BackWndComponentCtrl") backWnd: { setData?(wnd: UIWndCtrl): void } | null = null;
+  @InjectionUIComponentCtrl("BackWndComponentCtrl") backWnd: BackWndComponentCtrl | null = null;
   @Injection("ActivityManager") activityManager: ActivityManager | null = null;
   @Injection("ActivityDataModel") activityDataModel: ActivityDataModel | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
@@ -402,7 +401,7 @@ export class NewServerPlayerRankWnd extends UIWndCtrl {
   protected override OnOpen(): void {
     const v = this.view;
     if (!v) return;
-    this.backWnd?.setData?.(this);
+    this.backWnd?.setData(this);
     this.buttons.forEach((b, tab) => {
       b.data = tab;
       b.onClick(() => (v.m_ctrlTabRank.selectedIndex = tab), this);

@@ -31,6 +31,7 @@ import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import type { LanguageManager } from "../../../config/language/LanguageManager";
 import type { PaymentManager } from "../../payment/PaymentManager";
 import { DetailPopWnd } from "../../../ui/tips/DetailPopWnd";
+import type { BackWndComponentCtrl } from "../../../ui/common/BackWndComponentCtrl";
 
 const { RegisterWndName, UIBindGComponent, InjectionBgComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 export const NEW_SERVER_PLAYER_SHOP_WND = "NewServerPlayerShopWnd";
@@ -150,7 +151,7 @@ export class NewServerPlayerShopItem extends UIComponentCtrl {
 @UIBindGComponent(UI_NewServerPlayerShopWnd)
 @InjectionBgComponent(ResPathUtil.getBgUrl("NewServerPlayerRankWnd"))
 export class NewServerPlayerShopWnd extends UIWndCtrl {
-  @InjectionUIComponentCtrl("BackWndComponentCtrl") btnBack: { setData?(wnd: UIWndCtrl): void } | null = null;
+  @InjectionUIComponentCtrl("BackWndComponentCtrl") btnBack: BackWndComponentCtrl | null = null;
   @Injection("ActivityManager") activityManager: ActivityManager | null = null;
   @Injection("ActivityDataModel") activityDataModel: ActivityDataModel | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
@@ -178,7 +179,7 @@ export class NewServerPlayerShopWnd extends UIWndCtrl {
   protected override OnOpen(tab?: NewServerPlayerShopTab): void {
     const v = this.view;
     if (!v) return;
-    this.btnBack?.setData?.(this);
+    this.btnBack?.setData(this);
     for (let i = 0; i < v.m_listTab.numChildren; i++) {
       const button = v.m_listTab.getChildAt(i);
       if (button instanceof UI_NewServerPlayerShopTab)
