@@ -2,7 +2,6 @@
 // podium, rules, gift shop and the three sub-tabs (tasks, reward tiers, leaderboard).
 import type { RankActivityAward, SOR, SORTask } from "../../../config/schema/RankConf";
 import { Injection, QLClass } from "../../../framework/Attributes";
-import type { EventSystem } from "../../../framework/events/EventSystem";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
 import { DateFormat } from "../../../framework/time/DateFormat";
 import { DateUtils } from "../../../framework/time/DateUtils";
@@ -21,7 +20,6 @@ import { msgOf, toastOf } from "../../challenge/hub/ChallengeUiKit";
 import { CrossRankTop3Ctrl, CrossRankTop3DisplayInfo } from "../../crossboss/ui/CrossRankParts";
 import { RankActivityItem } from "../../rank/episoderank/RankActivityPanel";
 import { loadedTables, tableRow } from "../../shared/ManagerParts";
-import type { WindowManagerLike } from "../../shared/WindowOpener";
 import {
   isTabAvailable,
   isTabLive,
@@ -56,6 +54,7 @@ import type { RankManager } from "../../rank/leaderboard/RankManager";
 import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
 import { DetailPopWnd } from "../../../ui/tips/DetailPopWnd";
 import type { BackWndComponentCtrl } from "../../../ui/common/BackWndComponentCtrl";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 
 const { RegisterWndName, UIBindGComponent, InjectionBgComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 export const NEW_SERVER_PLAYER_RANK_WND = "NewServerPlayerRankWnd";
@@ -87,7 +86,7 @@ export class NewServerPlayerTabCtrl extends UISubPanel {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("RankManager") rankManager: RankManager | null = null;
   @Injection("RankAPI") rankAPI: RankAPI | null = null;
-  @Injection("FGUIManager") fguiManager: (WindowManagerLike & { eventSystem?: EventSystem }) | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("LanguageManager") languageManager: LanguageManager | null = null;
   @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
 
