@@ -25,7 +25,6 @@ import { ResourceListType } from "../../../ui/resbar/ResourceListType";
 import { UIEventType, type UIEvent, type UIObject } from "../../../uikit";
 import type { UIManagerLike } from "../../shared/Neighbours";
 import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
-import { openWndByName, queueWndByName, RULE_POPUP_WND, COMMON_REWARD_WND } from "../../shared/WindowOpener";
 import type { TurnTableAPI } from "../TurnTableAPI";
 import type { TurnTableManager } from "../TurnTableManager";
 import type { TurnTableData, TurnTableDrawResult } from "../TurnTableRecords";
@@ -46,13 +45,15 @@ import type { PlayerDataModel } from "../../player/PlayerDataModel";
 import type { SettingManager } from "../../../framework/setting/SettingManager";
 import { ResourceInfoWnd } from "../../../ui/tips/ResourceInfoWnd";
 import { TurnTableGiftWnd, TurnTableSelectAwardWnd, TurnTableTaskWnd } from "./TurnTableSideWnds";
+import { EEventPriority } from "../../../framework/events/EEventPriority";
+import { WaitWndType } from "../../../ui/core/WaitWndType";
+import { DisplayAssetWnd } from "../../../ui/tips/DisplayAssetWnd";
+import { Notice2Wnd } from "../../notice/Notice2Wnd";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
 /** Device-wide skip switch of the commander wheel's animation. */
 export const TURNTABLE_SKIP_DRAW_ANI = "TurnTable_Skip_Draw_Ani";
-export const REWARD_WND = COMMON_REWARD_WND;
-export const RULE_WND = RULE_POPUP_WND;
 const HOP_FIRST = 0.05;
 const HOP_PHASE1 = 0.05;
 const HOP_PHASE2 = 0.1;
@@ -335,7 +336,7 @@ export class CommanderTurnTableWnd extends UIWndCtrl {
 
   private openRule(title: string, field: "rule" | "probability"): void {
     const conf = this.turnTableData && this.turnTableManager?.getTurnTableConf(this.turnTableData.activityId);
-    if (conf) openWndByName(this.ui, RULE_WND, this.msg(title), conf[field]);
+    if (conf) this.ui.OpenWnd(Notice2Wnd, this.msg(title), conf[field]);
   }
 
   toggleSkip(): void {
@@ -417,11 +418,8 @@ export class CommanderTurnTableWnd extends UIWndCtrl {
 
   /** Every result's rewards as one list to the reward window, then the wheel from the record. */
   showAward(): void {
-    queueWndByName(
-      this.ui,
-      REWARD_WND,
-      this.showAwards.map((r) => r.asset),
-    );
+    const rewards = this.showAwards.map((r) => r.asset);
+    this.ui.AddWndToWaitQueue(DisplayAssetWnd, WaitWndType.Wnd, EEventPriority.Default, rewards);
     this.turnTableData = this.turnTableManager?.getTurnTableData() ?? this.turnTableData;
     this.drawAll();
   }
