@@ -57,8 +57,8 @@ function setup(o: Setup = {}) {
     } satisfies Partial<PlatformBase> as unknown as PlatformBase,
   } satisfies Partial<PlatformManager> as unknown as PlatformManager;
   m.fguiManager = {
-    OpenWnd: (cls: Function, ...args: unknown[]) => void opened.push([cls.name, ...args]),
-    AddWndToWaitQueue: (cls: Function, ...args: unknown[]) => void queued.push([cls.name, ...args.slice(2)]),
+    OpenWnd: (cls: Function, ...args: unknown[]) => void opened.push([cls, ...args]),
+    AddWndToWaitQueue: (cls: Function, ...args: unknown[]) => void queued.push([cls, ...args.slice(2)]),
     showToast: (text: string) => void toasts.push(text),
   };
   m.languageManager = {
@@ -99,7 +99,7 @@ describe("the spending gate", () => {
     const s = setup(o);
     const ok = vi.fn();
     const now = s.m.checkSurveyPrice("g6", ok);
-    expect(s.opened.map((w) => w[0])).toEqual(reminds ? [PAYMENT_CONFIRM_WND.name] : []);
+    expect(s.opened.map((w) => w[0])).toEqual(reminds ? [PAYMENT_CONFIRM_WND] : []);
     expect([now, ok.mock.calls.length, s.surveyed]).toEqual(reminds ? [false, 0, []] : [true, 1, [6]]);
     if (!reminds) return;
     expect(s.opened[0].slice(2)).toEqual([
@@ -162,7 +162,7 @@ describe("finishing an order", () => {
   const assets = [{ type: 3, id: 5, num: 60 }];
   it.each([
     ["the push: reported, no window", null, true, [], true],
-    ["state 3 with rewards: window and report", assets, true, [[PAYMENT_REWARD_WND.name, assets]], true],
+    ["state 3 with rewards: window and report", assets, true, [[PAYMENT_REWARD_WND, assets]], true],
     ["a delivery with an empty list: report only", [], true, [], true],
     ["an undelivered or refused verification: removed unreported", assets, false, [], false],
   ])("%s", (_n, given, delivered, windows, reported) => {

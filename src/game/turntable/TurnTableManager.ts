@@ -106,8 +106,8 @@ export class TurnTableManager extends IGameManager {
   /** The record of the first open commander turntable that has one. */
   getTurnTableData(): TurnTableData | null {
     const a = this.activityManager;
-    if (!a?.checkActivityIsEnableByType?.(T.turntable)) return null;
-    for (const id of a.getActivityOperateIdsByType?.(T.turntable) ?? []) {
+    if (!a?.checkActivityIsEnableByType(T.turntable)) return null;
+    for (const id of a.getActivityOperateIdsByType(T.turntable)) {
       const record = this.turnTableDataModel?.turnTableMap.get(id);
       if (record) return record;
     }

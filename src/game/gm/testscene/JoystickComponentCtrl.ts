@@ -1,5 +1,6 @@
 // An inert joystick part for UI screens: it only opens its "move" child's "canGo" page and reacts to no touch.
 import { Injection, QLClass } from "../../../framework/Attributes";
+import type { GameSceneManager } from "../../../framework/scene/GameSceneManager";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { UIComponent, UIController, type UIEvent } from "../../../uikit";
@@ -10,7 +11,7 @@ const { InjectionFGUI } = FGUIAttributes;
 export class JoystickComponentCtrl extends UIComponentCtrl {
   /** Bound to the component's controller "dir"; kept for the screens that lay the part out, not read here. */
   @InjectionFGUI(UIController) dir: UIController | null = null;
-  @Injection("GameSceneManager") gameSceneManager: unknown = null;
+  @Injection("GameSceneManager") gameSceneManager: GameSceneManager | null = null;
 
   component: UIComponent | null = null;
 

@@ -35,6 +35,8 @@ import {
 import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
 import type { ActivityManager } from "../../activity/ActivityManager";
 import type { PlayerManager } from "../../player/PlayerManager";
+import type { BackWndComponentCtrl } from "../../../ui/common/BackWndComponentCtrl";
+import type { ResourceListComponentCtrl } from "../../../ui/resbar/ResourceListComponentCtrl";
 
 const { RegisterWndName, UIBindGComponent, InjectionBgComponent, InjectWndResident, InjectionUIComponentCtrl } =
   FGUIAttributes;
@@ -115,10 +117,8 @@ const TAB_DOTS: readonly [TabName, string][] = [
 @InjectionBgComponent(ResPathUtil.getBgUrl("PassportWnd"))
 @InjectWndResident(true)
 export class PassportWnd extends UIWndCtrl {
-  @InjectionUIComponentCtrl("BackWndComponentCtrl") btnBack: { setData?(wnd: UIWndCtrl): void } | null = null;
-  @InjectionUIComponentCtrl("ResourceListComponentCtrl") resourceList: {
-    setData?(preset: ResourceListType): unknown;
-  } | null = null;
+  @InjectionUIComponentCtrl("BackWndComponentCtrl") btnBack: BackWndComponentCtrl | null = null;
+  @InjectionUIComponentCtrl("ResourceListComponentCtrl") resourceList: ResourceListComponentCtrl | null = null;
   @Injection("PassportManager") passportManager: PassportManager | null = null;
   @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
   @Injection("ActivityManager") activityManager: ActivityManager | null = null;
@@ -145,8 +145,8 @@ export class PassportWnd extends UIWndCtrl {
     // The jump gives the key as a number already; a text key from elsewhere is read as one too.
     const key = Number(panelKey ?? -1);
     this.panelKey = Number.isInteger(key) && key >= 0 && key < PASSPORT_PANELS.length ? key : -1;
-    this.btnBack?.setData?.(this);
-    this.resourceList?.setData?.(ResourceListType.Vitality_Gold_Diamond);
+    this.btnBack?.setData(this);
+    this.resourceList?.setData(ResourceListType.Vitality_Gold_Diamond);
     PASSPORT_PANELS.forEach((p, i) => this.tab(p.tab)?.onClick(this.tabClicks[i], this));
     for (const [tab, path] of TAB_DOTS) this.redDotManager?.regist(path, this.tab(tab));
     this.AddUIEventListener(MainGameUIEvent.Passport_Update, this.showPanel, this);

@@ -23,6 +23,8 @@ import { normalSlot, scrollRow } from "../PassportView";
 import { drawBar, drawSlot, followScroll } from "./PassportSlots";
 import type { ActivityManager } from "../../activity/ActivityManager";
 import type { PaymentManager } from "../../payment/PaymentManager";
+import type { BackWndComponentCtrl } from "../../../ui/common/BackWndComponentCtrl";
+import type { ResourceListComponentCtrl } from "../../../ui/resbar/ResourceListComponentCtrl";
 
 const { RegisterWndName, UIBindGComponent, InjectionBgComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 const PT = r5Protos.PassportType;
@@ -94,10 +96,8 @@ export class SLGPassportItem extends UIComponentCtrl {
 @UIBindGComponent(UI_SLGPassportWnd)
 @InjectionBgComponent(ResPathUtil.getBgUrl("PassportWnd"))
 export class SLGPassportWnd extends UIWndCtrl {
-  @InjectionUIComponentCtrl("BackWndComponentCtrl") btnBack: { setData?(wnd: UIWndCtrl): void } | null = null;
-  @InjectionUIComponentCtrl("ResourceListComponentCtrl") resourceList: {
-    setData?(preset: ResourceListType): unknown;
-  } | null = null;
+  @InjectionUIComponentCtrl("BackWndComponentCtrl") btnBack: BackWndComponentCtrl | null = null;
+  @InjectionUIComponentCtrl("ResourceListComponentCtrl") resourceList: ResourceListComponentCtrl | null = null;
   @Injection("PassportManager") passportManager: PassportManager | null = null;
   @Injection("PassportDataModel") passportDataModel: PassportDataModel | null = null;
   @Injection("PaymentManager") paymentManager: PaymentManager | null = null;
@@ -117,8 +117,8 @@ export class SLGPassportWnd extends UIWndCtrl {
   /** The opener passes the operate id; a jump passes it as text, or nothing (then the open season passport). */
   protected override OnOpen(operateId?: unknown): void {
     const v = this.view;
-    this.btnBack?.setData?.(this);
-    this.resourceList?.setData?.(ResourceListType.Vitality_Gold_Diamond);
+    this.btnBack?.setData(this);
+    this.resourceList?.setData(ResourceListType.Vitality_Gold_Diamond);
     if (!v) return;
     v.m_btnBuySr.onClick(this.onClickBuySr, this);
     v.m_btnGetAll.onClick(this.onClickGetAll, this);

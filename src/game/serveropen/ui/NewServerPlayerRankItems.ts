@@ -13,8 +13,7 @@ import type { UIEvent, UIObject } from "../../../uikit";
 import { ItemComponentCtrl, ItemStatusType } from "../../player/items/ItemCompoentCtrl";
 import { GamePlayerAvatarCtrl } from "../../player/profile/GamePlayerAvatarCtrl";
 import { loadedTables, tableRow } from "../../shared/ManagerParts";
-import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
-import { PLAYER_INFO_WND } from "../../rank/leaderboard/ui/RankItemCtrl";
+import type { WindowManagerLike } from "../../shared/WindowOpener";
 import { SOR_TABS, SORTabType, tabCustomRecord, type SORTaskState } from "../ServerOpenRules";
 import { allianceCodeText, missionPage, playerRewardPlace, powerText, rankRowPlace } from "../ServerOpenRowLooks";
 import type { ActivityAPI } from "../../activity/ActivityAPI";
@@ -24,6 +23,7 @@ import type { EpisodeManager } from "../../lobby/campaign/EpisodeManager";
 import type { HeadPortraitManager } from "../../player/profile/HeadPortraitManager";
 import type { JumpManager } from "../../../ui/jump/JumpManager";
 import type { TaskManager } from "../../lobby/tasks/TaskManager";
+import { PlayerInfoWnd } from "../../player/profile/PlayerInfoWnd";
 
 const TS = r5Protos.TaskStatus;
 type Award = { itemId: number; type: unknown; num: number };
@@ -215,7 +215,7 @@ export class NewServerPlayerRankItem extends UIComponentCtrl {
   }
 
   private onClickAvatar(): void {
-    if (this.row) openWndByName(this.fguiManager, PLAYER_INFO_WND, this.row.id);
+    if (this.row) this.fguiManager?.OpenWnd(PlayerInfoWnd, this.row.id);
   }
 }
 

@@ -2,7 +2,6 @@
 // podium, rules, gift shop and the three sub-tabs (tasks, reward tiers, leaderboard).
 import type { RankActivityAward, SOR, SORTask } from "../../../config/schema/RankConf";
 import { Injection, QLClass } from "../../../framework/Attributes";
-import type { EventSystem } from "../../../framework/events/EventSystem";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
 import { DateFormat } from "../../../framework/time/DateFormat";
 import { DateUtils } from "../../../framework/time/DateUtils";
@@ -20,8 +19,7 @@ import { UIComponent, UIEventType, type UIObject } from "../../../uikit";
 import { msgOf, toastOf } from "../../challenge/hub/ChallengeUiKit";
 import { CrossRankTop3Ctrl, CrossRankTop3DisplayInfo } from "../../crossboss/ui/CrossRankParts";
 import { RankActivityItem } from "../../rank/episoderank/RankActivityPanel";
-import { loadedTables, tableRow, type RowTable } from "../../shared/ManagerParts";
-import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
+import { loadedTables, tableRow } from "../../shared/ManagerParts";
 import {
   isTabAvailable,
   isTabLive,
@@ -38,7 +36,7 @@ import {
   type SORBrief,
   type SORTaskState,
 } from "../ServerOpenRules";
-import { NEW_SERVER_PLAYER_SHOP_WND, NewServerPlayerShopTab } from "./NewServerPlayerShop";
+import { NewServerPlayerShopTab, NewServerPlayerShopWnd } from "./NewServerPlayerShop";
 import {
   customOf,
   NewServerPlayerMissionItem,
@@ -54,6 +52,9 @@ import type { LanguageManager } from "../../../config/language/LanguageManager";
 import type { RankAPI } from "../../rank/leaderboard/RankAPI";
 import type { RankManager } from "../../rank/leaderboard/RankManager";
 import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
+import { DetailPopWnd } from "../../../ui/tips/DetailPopWnd";
+import type { BackWndComponentCtrl } from "../../../ui/common/BackWndComponentCtrl";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 
 const { RegisterWndName, UIBindGComponent, InjectionBgComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 export const NEW_SERVER_PLAYER_RANK_WND = "NewServerPlayerRankWnd";
@@ -85,7 +86,7 @@ export class NewServerPlayerTabCtrl extends UISubPanel {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("RankManager") rankManager: RankManager | null = null;
   @Injection("RankAPI") rankAPI: RankAPI | null = null;
-  @Injection("FGUIManager") fguiManager: (WindowManagerLike & { eventSystem?: EventSystem }) | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("LanguageManager") languageManager: LanguageManager | null = null;
   @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
 
@@ -329,10 +330,8 @@ export class NewServerPlayerTabCtrl extends UISubPanel {
   getCustomScoreDataBy(tab: SORTabType, row: SORRankRow): string {
     const custom = this.getCustomRankDataBy(tab, row);
     if (!custom) return "";
-    const episodes = this.configDataModel as unknown as {
-      ConfigTables?: { TbEpisode?: RowTable<{ name?: string }> };
-    } | null;
-    return sorScore(tab, row, custom, (id) => tableRow(episodes?.ConfigTables?.TbEpisode, id)?.name ?? "").value;
+    const episodes = loadedTables(this.configDataModel)?.TbEpisode;
+    return sorScore(tab, row, custom, (id) => String(tableRow(episodes, id)?.name ?? "")).value;
   }
 
   updateTime(): void {
@@ -351,7 +350,7 @@ export class NewServerPlayerTabCtrl extends UISubPanel {
   }
 
   onClickTips(): void {
-    openWndByName(this.fguiManager, "DetailPopWnd", msgOf(this.languageManager, "rule_title"), this.sor?.desc ?? "");
+    this.fguiManager?.OpenWnd(DetailPopWnd, msgOf(this.languageManager, "rule_title"), this.sor?.desc ?? "");
   }
 
   onClickGiftPack(): void {
@@ -361,7 +360,7 @@ export class NewServerPlayerTabCtrl extends UISubPanel {
         : this.tabType === SORTabType.Lv
           ? NewServerPlayerShopTab.Lv
           : undefined;
-    if (shop !== undefined) openWndByName(this.fguiManager, NEW_SERVER_PLAYER_SHOP_WND, shop);
+    if (shop !== undefined) this.fguiManager?.OpenWnd(NewServerPlayerShopWnd, shop);
   }
 }
 
@@ -369,7 +368,7 @@ export class NewServerPlayerTabCtrl extends UISubPanel {
 @UIBindGComponent(UI_NewServerPlayerRankWnd)
 @InjectionBgComponent(ResPathUtil.getBgUrl("NewServerPlayerRankWnd"))
 export class NewServerPlayerRankWnd extends UIWndCtrl {
-  @InjectionUIComponentCtrl("BackWndComponentCtrl") backWnd: { setData?(wnd: UIWndCtrl): void } | null = null;
+  @InjectionUIComponentCtrl("BackWndComponentCtrl") backWnd: BackWndComponentCtrl | null = null;
   @Injection("ActivityManager") activityManager: ActivityManager | null = null;
   @Injection("ActivityDataModel") activityDataModel: ActivityDataModel | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
@@ -401,7 +400,7 @@ export class NewServerPlayerRankWnd extends UIWndCtrl {
   protected override OnOpen(): void {
     const v = this.view;
     if (!v) return;
-    this.backWnd?.setData?.(this);
+    this.backWnd?.setData(this);
     this.buttons.forEach((b, tab) => {
       b.data = tab;
       b.onClick(() => (v.m_ctrlTabRank.selectedIndex = tab), this);

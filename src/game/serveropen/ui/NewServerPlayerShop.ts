@@ -21,7 +21,7 @@ import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { UIEventType, type UIEvent, type UIObject } from "../../../uikit";
 import { drawAwardSlot, msgOf, toastOf } from "../../challenge/hub/ChallengeUiKit";
 import { loadedTables, tableRow } from "../../shared/ManagerParts";
-import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
+import type { WindowManagerLike } from "../../shared/WindowOpener";
 import { rankingClosed, remainingToClose, type SORRecordField } from "../ServerOpenRules";
 import type { ActivityAPI } from "../../activity/ActivityAPI";
 import type { ActivityDataModel } from "../../activity/ActivityDataModel";
@@ -30,6 +30,8 @@ import type { AdManager } from "../../../platform/services/AdManager";
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import type { LanguageManager } from "../../../config/language/LanguageManager";
 import type { PaymentManager } from "../../payment/PaymentManager";
+import { DetailPopWnd } from "../../../ui/tips/DetailPopWnd";
+import type { BackWndComponentCtrl } from "../../../ui/common/BackWndComponentCtrl";
 
 const { RegisterWndName, UIBindGComponent, InjectionBgComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 export const NEW_SERVER_PLAYER_SHOP_WND = "NewServerPlayerShopWnd";
@@ -149,7 +151,7 @@ export class NewServerPlayerShopItem extends UIComponentCtrl {
 @UIBindGComponent(UI_NewServerPlayerShopWnd)
 @InjectionBgComponent(ResPathUtil.getBgUrl("NewServerPlayerRankWnd"))
 export class NewServerPlayerShopWnd extends UIWndCtrl {
-  @InjectionUIComponentCtrl("BackWndComponentCtrl") btnBack: { setData?(wnd: UIWndCtrl): void } | null = null;
+  @InjectionUIComponentCtrl("BackWndComponentCtrl") btnBack: BackWndComponentCtrl | null = null;
   @Injection("ActivityManager") activityManager: ActivityManager | null = null;
   @Injection("ActivityDataModel") activityDataModel: ActivityDataModel | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
@@ -177,7 +179,7 @@ export class NewServerPlayerShopWnd extends UIWndCtrl {
   protected override OnOpen(tab?: NewServerPlayerShopTab): void {
     const v = this.view;
     if (!v) return;
-    this.btnBack?.setData?.(this);
+    this.btnBack?.setData(this);
     for (let i = 0; i < v.m_listTab.numChildren; i++) {
       const button = v.m_listTab.getChildAt(i);
       if (button instanceof UI_NewServerPlayerShopTab)
@@ -275,12 +277,8 @@ export class NewServerPlayerShopWnd extends UIWndCtrl {
   private onClickTips(): void {
     const id = this.lastTab === -1 ? undefined : this.operateIdOf(this.lastTab);
     const sor = id === undefined ? undefined : tableRow(loadedTables(this.configDataModel)?.TbSOR, id);
-    openWndByName(
-      this.fguiManager as unknown as WindowManagerLike,
-      "DetailPopWnd",
-      msgOf(this.languageManager, "rule_title"),
-      String(sor?.shopDesc ?? ""),
-    );
+    const ui = this.fguiManager as unknown as WindowManagerLike | null;
+    ui?.OpenWnd(DetailPopWnd, msgOf(this.languageManager, "rule_title"), String(sor?.shopDesc ?? ""));
   }
 
   private selectTab(t: NewServerPlayerShopTab | -1): void {

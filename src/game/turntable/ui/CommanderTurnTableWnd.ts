@@ -25,7 +25,6 @@ import { ResourceListType } from "../../../ui/resbar/ResourceListType";
 import { UIEventType, type UIEvent, type UIObject } from "../../../uikit";
 import type { UIManagerLike } from "../../shared/Neighbours";
 import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
-import { openWndByName, queueWndByName, RULE_POPUP_WND, COMMON_REWARD_WND } from "../../shared/WindowOpener";
 import type { TurnTableAPI } from "../TurnTableAPI";
 import type { TurnTableManager } from "../TurnTableManager";
 import type { TurnTableData, TurnTableDrawResult } from "../TurnTableRecords";
@@ -44,14 +43,17 @@ import type { ItemManager } from "../../player/items/ItemManager";
 import type { LanguageManager } from "../../../config/language/LanguageManager";
 import type { PlayerDataModel } from "../../player/PlayerDataModel";
 import type { SettingManager } from "../../../framework/setting/SettingManager";
+import { ResourceInfoWnd } from "../../../ui/tips/ResourceInfoWnd";
+import { TurnTableGiftWnd, TurnTableSelectAwardWnd, TurnTableTaskWnd } from "./TurnTableSideWnds";
+import { EEventPriority } from "../../../framework/events/EEventPriority";
+import { WaitWndType } from "../../../ui/core/WaitWndType";
+import { DisplayAssetWnd } from "../../../ui/tips/DisplayAssetWnd";
+import { Notice2Wnd } from "../../notice/Notice2Wnd";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
 /** Device-wide skip switch of the commander wheel's animation. */
 export const TURNTABLE_SKIP_DRAW_ANI = "TurnTable_Skip_Draw_Ani";
-export const REWARD_WND = COMMON_REWARD_WND;
-export const RULE_WND = RULE_POPUP_WND;
-export const RESOURCE_INFO_WND = "ResourceInfoWnd";
 const HOP_FIRST = 0.05;
 const HOP_PHASE1 = 0.05;
 const HOP_PHASE2 = 0.1;
@@ -118,13 +120,13 @@ export class CommanderTurnTableWnd extends UIWndCtrl {
   }
 
   private clicks(v: UI_CommanderTurnTableWnd): [UIObject, () => void][] {
-    const side = (name: string) => () => this.turnTableData && openWndByName(this.ui, name, this.turnTableData);
+    const side = (cls: Function) => () => this.turnTableData && this.ui.OpenWnd(cls, this.turnTableData);
     return [
       [v.m_btnDrawOne, () => this.draw(false)],
       [v.m_btnDrawTen, () => this.draw(true)],
-      [v.m_btnGift, side("TurnTableGiftWnd")],
-      [v.m_btnTask, side("TurnTableTaskWnd")],
-      [v.m_btnChoseAward, side("TurnTableSelectAwardWnd")],
+      [v.m_btnGift, side(TurnTableGiftWnd)],
+      [v.m_btnTask, side(TurnTableTaskWnd)],
+      [v.m_btnChoseAward, side(TurnTableSelectAwardWnd)],
       [v.m_btnRule, () => this.openRule("rule_title", "rule")],
       [v.m_btnProbability, () => this.openRule("probability_title", "probability")],
       [v.m_btnSkip, () => this.toggleSkip()],
@@ -292,7 +294,7 @@ export class CommanderTurnTableWnd extends UIWndCtrl {
       return;
     }
     if (Number(m.award.type) === eAssetType.item) this.itemManager?.jumpToItemOnlyShow(m.award.itemId, m.award.num);
-    else openWndByName(this.ui, RESOURCE_INFO_WND, m.award.itemId, m.award.num);
+    else this.ui.OpenWnd(ResourceInfoWnd, m.award.itemId, m.award.num);
   }
 
   private drawCosts(): void {
@@ -334,7 +336,7 @@ export class CommanderTurnTableWnd extends UIWndCtrl {
 
   private openRule(title: string, field: "rule" | "probability"): void {
     const conf = this.turnTableData && this.turnTableManager?.getTurnTableConf(this.turnTableData.activityId);
-    if (conf) openWndByName(this.ui, RULE_WND, this.msg(title), conf[field]);
+    if (conf) this.ui.OpenWnd(Notice2Wnd, this.msg(title), conf[field]);
   }
 
   toggleSkip(): void {
@@ -416,11 +418,8 @@ export class CommanderTurnTableWnd extends UIWndCtrl {
 
   /** Every result's rewards as one list to the reward window, then the wheel from the record. */
   showAward(): void {
-    queueWndByName(
-      this.ui,
-      REWARD_WND,
-      this.showAwards.map((r) => r.asset),
-    );
+    const rewards = this.showAwards.map((r) => r.asset);
+    this.ui.AddWndToWaitQueue(DisplayAssetWnd, WaitWndType.Wnd, EEventPriority.Default, rewards);
     this.turnTableData = this.turnTableManager?.getTurnTableData() ?? this.turnTableData;
     this.drawAll();
   }

@@ -25,7 +25,6 @@ import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { UIEventType, type UIComponent } from "../../../uikit";
 import { ItemComponentCtrl, ItemStatusType } from "../../player/items/ItemCompoentCtrl";
 import type { UIManagerLike } from "../../shared/Neighbours";
-import { openWndByName } from "../../shared/WindowOpener";
 import type { TurnTableAPI } from "../TurnTableAPI";
 import type { TurnTableManager } from "../TurnTableManager";
 import type { TurnTableData, TurnTableShopInfo, TurnTableTaskInfo } from "../TurnTableRecords";
@@ -36,11 +35,11 @@ import type { LanguageManager } from "../../../config/language/LanguageManager";
 import type { PaymentManager } from "../../payment/PaymentManager";
 import type { PlayerDataModel } from "../../player/PlayerDataModel";
 import type { TaskManager } from "../../lobby/tasks/TaskManager";
+import { CommanderInfoWnd } from "../../commander/screens/CommanderRosterWnds";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
 /** Window that the choice item's tips button opens with a commander id. */
-export const COMMANDER_INFO_WND = "CommanderInfoWnd";
 
 /** A gift pack's purchase state: packs left, whether the limit shows, and whether it can be bought. */
 export function giftView(limitTimes: number, buyTimes: number): { rest: number; showLimit: boolean; buyable: boolean } {
@@ -317,7 +316,7 @@ export class TurnTableSelectAwardItemComponentCtrl extends UIComponentCtrl {
 
   onClickTips(): void {
     const e = this.entry;
-    if (e && Number(e.type) === eAssetType.commander) openWndByName(this.fguiManager, COMMANDER_INFO_WND, e.assetId);
+    if (e && Number(e.type) === eAssetType.commander) this.fguiManager?.OpenWnd(CommanderInfoWnd, e.assetId);
   }
 }
 

@@ -1,6 +1,10 @@
 // The custom strategy academy draw as records: the type names and stones by quality that the rows choose from, the
 // rows' selections, and the result list built from them.
-import { eCommanderSkillStoneQuality } from "../../../../config/schema/CommanderConf";
+import {
+  eCommanderSkillStoneQuality,
+  type CommanderSkillStone,
+  type CommanderSkillStoneInfo,
+} from "../../../../config/schema/CommanderConf";
 import { r5Protos } from "../../../../net/proto/server-protos";
 
 export const ACADEMY_SINGLE_ROWS = 1;
@@ -17,11 +21,9 @@ export interface StoneBucket {
 export type StoneTable = Map<number, StoneBucket[]>;
 
 /** What the rows read of a `TbCommanderSkillStone` row. */
-export interface StoneTypeRowLike {
-  type: number;
-  typeName: string;
-  commanderSkillStoneInfo: ReadonlyMap<number, { name: string; quality: number }>;
-}
+export type AcademyStoneRow = Pick<CommanderSkillStone, "type" | "typeName"> & {
+  commanderSkillStoneInfo: ReadonlyMap<number, Pick<CommanderSkillStoneInfo, "name" | "quality">>;
+};
 
 /** A row's selections: indexes into the type list, the quality list and the name list. */
 export class CustomStrategtAcademyItemData {
@@ -55,7 +57,7 @@ export function badRowText(index: number): string {
 /** Type names in rising type order; entry n stands for type n + 1 (the types are numbered from 1 without gaps). */
 export function buildTypeNames(
   types: readonly number[],
-  rowOf: (type: number) => StoneTypeRowLike | undefined,
+  rowOf: (type: number) => AcademyStoneRow | undefined,
 ): string[] {
   return [...types].sort((a, b) => a - b).map((t) => rowOf(t)?.typeName ?? "");
 }
@@ -64,7 +66,7 @@ export function buildTypeNames(
  * The stone table. A type whose stones skip a quality number gets an empty bucket in the gap, so the quality list
  * keeps one entry per number and choosing the gap fails the confirm like any empty bucket.
  */
-export function buildStoneTable(rows: readonly StoneTypeRowLike[]): StoneTable {
+export function buildStoneTable(rows: readonly AcademyStoneRow[]): StoneTable {
   const table: StoneTable = new Map();
   for (const row of rows) {
     const buckets: StoneBucket[] = [{ combs: [], values: [] }];

@@ -24,7 +24,6 @@ import {
   CUSTOM_ACADEMY_OPERATE_ID,
   CustomStrategtAcademyItemData,
   type StoneTable,
-  type StoneTypeRowLike,
 } from "./CustomStrategyAcademyRecords";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
@@ -61,8 +60,8 @@ export class CustomStrategyAcademyWnd extends UIWndCtrl {
     v.m_ctrlBtn.onClick(this.onSwitchMode, this);
     v.m_btnConfirm.onClick(this.onConfirm, this);
     const table = this.configDataModel?.ConfigTables.TbCommanderSkillStone;
-    const rows = (table?.getDataList() ?? []) as unknown as StoneTypeRowLike[];
-    this.typeNames = buildTypeNames(STONE_TYPES, (t) => table?.get(t) as unknown as StoneTypeRowLike | undefined);
+    const rows = table?.getDataList() ?? [];
+    this.typeNames = buildTypeNames(STONE_TYPES, (t) => table?.get(t));
     this.stoneTable = buildStoneTable(rows);
     v.m_itemList.itemRenderer = (i, obj) => this.renderRow(i, obj);
     v.m_drawType.selectedIndex = CustomDrawMode.SINGLE;

@@ -20,7 +20,7 @@ import {
   CustomStrategtAcademyItemData,
   qualityLabel,
   selectedStone,
-  type StoneTypeRowLike,
+  type AcademyStoneRow,
 } from "./CustomStrategyAcademyRecords";
 
 const { SOLDIER, ITEM, COMMANDER_SKILL } = r5Protos.DisplayAssetType;
@@ -145,7 +145,7 @@ describe("custom recruit records", () => {
 
 describe("custom strategy academy records", () => {
   const stones = (...s: [number, string, number][]) => new Map(s.map(([id, name, quality]) => [id, { name, quality }]));
-  const rows: StoneTypeRowLike[] = [
+  const rows: AcademyStoneRow[] = [
     // Type 2 first: the type names follow the type numbers, not the table order.
     { type: 2, typeName: "battle", commanderSkillStoneInfo: stones([21, "b-white", 1], [22, "b-white2", 1]) },
     {

@@ -12,14 +12,9 @@ import type { UIList, UIObject } from "../../../../../uikit";
 import { SoldierCustomEditorItem } from "./SoldierCustomEditorItem";
 import { SOLDIER_SLOT_COUNT, soldierUnlockStar, type SoldierEditorTables } from "./SoldierSlotRules";
 
-/** The configuration as the page reads it: a data model, or a test's tables behind the same call. */
-export interface SoldierEditorConfig {
-  tryGetConfigTables(): unknown;
-}
-
 @QLClass("CustomSoldierPanel")
 export class CustomSoldierPanel extends UIComponentCtrl {
-  @Injection("ConfigDataModel") config: ConfigDataModel | SoldierEditorConfig | null = null;
+  @Injection("ConfigDataModel") config: ConfigDataModel | null = null;
 
   private _battleParam: BattleParam | null = null;
   private _pool: SoldierBattleCardPool | null = null;
@@ -33,7 +28,7 @@ export class CustomSoldierPanel extends UIComponentCtrl {
   }
 
   get tables(): SoldierEditorTables | null {
-    return (this.config?.tryGetConfigTables() as SoldierEditorTables | null | undefined) ?? null;
+    return this.config?.tryGetConfigTables() ?? null;
   }
 
   get soldierList(): UIList | null {

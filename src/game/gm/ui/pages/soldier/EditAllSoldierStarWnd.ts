@@ -26,7 +26,7 @@ export class EditAllSoldierStarWnd extends UIWndCtrl {
   onClose: (() => void) | null = null;
 
   get tables(): SoldierEditorTables | null {
-    return (this.configDataModel?.tryGetConfigTables() as SoldierEditorTables | null | undefined) ?? null;
+    return this.configDataModel?.tryGetConfigTables() ?? null;
   }
 
   protected override OnOpen(record?: SoldierInitInfo, onClose?: () => void): void {

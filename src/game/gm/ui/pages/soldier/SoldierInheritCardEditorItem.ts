@@ -15,7 +15,8 @@ import { UI_SoldierInheritCardEditorItem } from "../../../../../ui/bindings/GM/U
 import { UISpineManager } from "../../../../../ui/spine/UISpineManager";
 import { UIComponent, UILoader, type UIDisplayNode, type UIObject } from "../../../../../uikit";
 import { showSoldierName } from "./SoldierPageViews";
-import type { SoldierEditorTables, SoldierRowLike } from "./SoldierSlotRules";
+import type { SoldierEditorTables } from "./SoldierSlotRules";
+import type { Soldier } from "../../../../../config/schema/CharacterConf";
 import type { ConfigDataModel } from "../../../../../config/ConfigDataModel";
 import type { SoldierManager } from "../../../../troops/soldier/SoldierManager";
 
@@ -116,7 +117,7 @@ export class SoldierInheritCardEditorItem extends UIComponentCtrl {
     this.qualityList = this.soldierManager?.addInheriToSoldierCardQuality(own) ?? own;
     face.m_listQuality.numItems = this.qualityList.length;
     this.soldierId = inheritCardSoldier(tables, this.owner?.soldierBattleCardPool ?? null, row);
-    const soldier: SoldierRowLike | null | undefined = tables.TbSoldier.get(this.soldierId);
+    const soldier: Soldier | null | undefined = tables.TbSoldier.get(this.soldierId);
     const tag = face.m_soldierTag?.getController("tagIndex");
     const tagIndex = Number(soldier?.equipTag ?? 0);
     if (tag && tagIndex >= 0 && tagIndex < tag.pageCount) tag.selectedIndex = tagIndex;

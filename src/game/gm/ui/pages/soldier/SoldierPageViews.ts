@@ -4,7 +4,8 @@ import { ResPathUtil } from "../../../../../framework/res/ResPathUtil";
 import { SoldierQualityColorConstant } from "../../../../../ui/core/UIConstant";
 import { UIComboBox, UIComponent, UILoader, UITextField, type UIObject } from "../../../../../uikit";
 import { SoldierUtil } from "../../../../troops/soldier/SoldierUtil";
-import { indexOfValue, type SoldierRowLike } from "./SoldierSlotRules";
+import { indexOfValue } from "./SoldierSlotRules";
+import type { Soldier } from "../../../../../config/schema/CharacterConf";
 import { showComboChoices, type ComboChoices } from "../fields";
 
 /** Fills a combo box and selects the entry of the value, or nothing; setting it from code raises no change. */
@@ -29,7 +30,7 @@ function childOf<T extends UIObject>(comp: UIComponent | null | undefined, name:
 }
 
 /** A soldier's name in its quality's colour, rainbow for the highest qualities. */
-export function showSoldierName(field: UIObject | null | undefined, row: SoldierRowLike | null | undefined): void {
+export function showSoldierName(field: UIObject | null | undefined, row: Soldier | null | undefined): void {
   if (!(field instanceof UITextField)) return;
   const quality = Number(row?.quality ?? 0);
   field.text = String(row?.soldierName ?? "");
@@ -41,7 +42,7 @@ export function showSoldierName(field: UIObject | null | undefined, row: Soldier
 /** The army screens' soldier card face: quality side, army mark, full picture and name; level when asked. */
 export function showSoldierFace(
   face: UIComponent | null | undefined,
-  row: SoldierRowLike | null | undefined,
+  row: Soldier | null | undefined,
   level: number | null,
 ): void {
   if (!face) return;

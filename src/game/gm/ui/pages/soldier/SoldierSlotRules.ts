@@ -2,51 +2,25 @@
 // stars, inherit cards and equipment. Everything writes straight into the shared parameter.
 import { SoldierEquipmentInfo, SoldierInitInfo, type BattleParam } from "../../../../../battle/BattleParam";
 import { CardRandomScriptManager } from "../../../../../battle/cards/CardRandomScriptManager";
-import type { CardRowLike, CardTables } from "../../../../../battle/cards/SoldierBattleCardPool";
+import type { ConfigTables } from "../../../../../config/ConfigTables";
+import type { Soldier } from "../../../../../config/schema/CharacterConf";
+import type { EquipmentEnhance } from "../../../../../config/schema/EquipmentConf";
 import { eWeaponPart } from "../../../../../config/schema/EquipmentConf";
 import { r5Protos } from "../../../../../net/proto/generated/proto-game";
 import type { ComboChoices } from "../fields";
 
-interface TableLike<K, R> {
-  get(key: K): R | undefined;
-  getDataList(): readonly R[];
-}
-
-export interface SoldierRowLike {
-  id: number;
-  soldierType: number;
-  soldierName?: unknown;
-  quality?: unknown;
-  armyType?: unknown;
-  equipTag?: unknown;
-}
-export interface EquipmentRowLike {
-  id: number;
-  name?: unknown;
-  part: number;
-  enhanceId: number;
-}
-export interface EnhanceRowLike {
-  name?: unknown;
-  enhanceInfo: ReadonlyMap<number, { effectValue: number }>;
-}
-export interface SecondaryTermRowLike {
-  id: number;
-  name?: unknown;
-  weaponPart: readonly number[];
-}
-
 /** The tables the page reads; the card and star tables are those of the battle card pool. */
-export interface SoldierEditorTables extends CardTables {
-  TbBattleCard: TableLike<number, CardRowLike & { quality?: unknown; description?: unknown }>;
-  TbSoldier: TableLike<number, SoldierRowLike>;
-  TbSoldierTypeLevelUp: TableLike<number, { soldierLevelUpInfo: ReadonlyMap<number, unknown> }>;
-  TbEquipment: TableLike<number, EquipmentRowLike>;
-  TbEquipmentEnhance: TableLike<number, EnhanceRowLike>;
-  TbEquipmentSecondaryTerm: TableLike<number, SecondaryTermRowLike>;
-  TbEquipmentPrimaryTerm: TableLike<number, { id: number }>;
-}
-
+export type SoldierEditorTables = Pick<
+  ConfigTables,
+  | "TbBattleCard"
+  | "TbSoldierStarUp"
+  | "TbSoldier"
+  | "TbSoldierTypeLevelUp"
+  | "TbEquipment"
+  | "TbEquipmentEnhance"
+  | "TbEquipmentSecondaryTerm"
+  | "TbEquipmentPrimaryTerm"
+>;
 /** The nine soldier types the page edits, one slot each. */
 export const SOLDIER_SLOT_COUNT = 9;
 
@@ -68,7 +42,7 @@ function choices(entries: readonly (readonly [value: number, text: string])[]): 
   return { items: entries.map(([, t]) => t), values: entries.map(([v]) => String(v)) };
 }
 
-export function soldiersOfType(tables: SoldierEditorTables, soldierType: number): SoldierRowLike[] {
+export function soldiersOfType(tables: SoldierEditorTables, soldierType: number): Soldier[] {
   return tables.TbSoldier.getDataList().filter((r) => r.soldierType === soldierType);
 }
 
@@ -193,7 +167,7 @@ export function equipmentChoices(tables: SoldierEditorTables, part: number): Com
   return choices([[0, NONE_TEXT], ...rows.map((r) => [r.id, `${r.id} : ${String(r.name ?? "")}`] as const)]);
 }
 
-function enhanceOf(tables: SoldierEditorTables, equipId: number): EnhanceRowLike | null {
+function enhanceOf(tables: SoldierEditorTables, equipId: number): EquipmentEnhance | null {
   const row = tables.TbEquipment.get(equipId);
   return (row && tables.TbEquipmentEnhance.get(row.enhanceId)) || null;
 }

@@ -33,6 +33,7 @@ import {
 } from "./SoldierSlotRules";
 import { SoldierStarSelectionItem } from "./SoldierStarSelectionItem";
 import type { SoldierManager } from "../../../../troops/soldier/SoldierManager";
+import type { ConfigDataModel } from "../../../../../config/ConfigDataModel";
 
 const CAPTAIN = r5Protos.SoldierTypeState.CAPTAIN_SOLDIER_TYPE;
 
@@ -246,7 +247,7 @@ beforeEach(() => {
 function openPanel(param: BattleParam): CustomSoldierPanel {
   const panel = new CustomSoldierPanel();
   const t = tables();
-  panel.config = { tryGetConfigTables: () => t };
+  panel.config = { tryGetConfigTables: () => t } as unknown as ConfigDataModel;
   panel.Created(null, null, GM.UI_CustomSoldierPanel.createInstance());
   panel.SetBattleParam(param);
   return panel;
