@@ -11,7 +11,7 @@ function model() {
     [2, { taskId: 2, gameHubType: 20 }],
   ]);
   m.configDataModel = { ConfigTables: { TbGameHubTask: { get: (id: number) => rows.get(id) } } } as never;
-  m.fguiManager = { eventSystem: { Dispatch: (e: string) => void events.push(e) } };
+  m.fguiManager = { eventSystem: { Dispatch: (e: string) => void events.push(e) } } as never;
   const entries = () => [...m.getGameCenterData().values()].sort((a, b) => a.type - b.type);
   return { m, events, entries };
 }

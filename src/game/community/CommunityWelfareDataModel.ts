@@ -5,6 +5,7 @@ import { GameDataModelBase } from "../../framework/base/GameDataModelBase";
 import { Dev } from "../../framework/Dev";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import type { CommunityWelfare } from "../../platform/contracts/CommunityWelfare";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
 
 /** The hub's entries; the values are the pages of an entry's `typeIndex` controller. */
 export enum CommunityWelfareType {
@@ -43,14 +44,10 @@ export function questionnaireRewards(q: QuestionnaireInfo | null | undefined): Q
   return Array.isArray(a) ? a : Array.isArray(a.asset) ? a.asset : [];
 }
 
-interface EventsLike {
-  eventSystem?: { Dispatch(event: string, ...args: unknown[]): void } | null;
-}
-
 @QLClass("CommunityWelfareDataModel")
 export class CommunityWelfareDataModel extends GameDataModelBase implements CommunityWelfare {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("FGUIManager") fguiManager: EventsLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   /** The first one is the current questionnaire. */
   questionnaireInfos: QuestionnaireInfo[] = [];
@@ -73,7 +70,7 @@ export class CommunityWelfareDataModel extends GameDataModelBase implements Comm
   }
 
   private dispatch(event: string): void {
-    this.fguiManager?.eventSystem?.Dispatch(event);
+    this.fguiManager?.eventSystem.Dispatch(event);
   }
 
   updateQuestionaireInfos(list: readonly QuestionnaireInfo[] | null | undefined): void {

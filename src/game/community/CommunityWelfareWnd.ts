@@ -18,7 +18,7 @@ import { UIShowHideEffect } from "../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../ui/core/WndRowRegistry";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
 import type { RedDotManager } from "../../ui/reddot/RedDotManager";
-import { UIEventType, type UIEvent, type UIObject } from "../../uikit";
+import { UIEventType, UIObject, type UIEvent } from "../../uikit";
 import type { PlayerManager } from "../player/PlayerManager";
 import type { FunctionManager } from "../player/unlock/FunctionManager";
 import { ItemComponentCtrl, type ItemCtrlType } from "../player/items/ItemCompoentCtrl";
@@ -159,7 +159,7 @@ export class CommunityWelfareWnd extends UIWndCtrl {
   private renderEntry(i: number, obj: UIObject): void {
     const type = this.entries[i];
     if (type === undefined) return;
-    (obj as { data?: unknown }).data = type;
+    obj.data = type;
     const item =
       this.GetUIComponentCtrl<CommunityWelfareItem>(obj as never) ??
       this.RegisterUIComponentCtrl(CommunityWelfareItem, obj);
@@ -173,7 +173,7 @@ export class CommunityWelfareWnd extends UIWndCtrl {
   }
 
   private onClickEntry(evt: UIEvent): void {
-    const type = (evt.data as { data?: unknown } | null)?.data as CommunityWelfareType | undefined;
+    const type = (evt.data instanceof UIObject ? evt.data.data : undefined) as CommunityWelfareType | undefined;
     if (type === undefined || !HUB_ENTRIES[type]) return;
     this.game?.mgr.Get(FGUIManager)?.OpenWnd(hubWindow(type));
   }

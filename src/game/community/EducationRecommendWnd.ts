@@ -13,16 +13,17 @@ import { FGUIAttributes } from "../../ui/core/FGUIAttributes";
 import { UILayer } from "../../ui/core/UILayer";
 import { UIShowHideEffect } from "../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../ui/core/WndRowRegistry";
-import type { JumpDescriptor } from "../../ui/jump/JumpManager";
+import type { JumpDescriptor, JumpManager } from "../../ui/jump/JumpManager";
 import { UIEventType, type UIEvent, type UIObject } from "../../uikit";
 import { educationRows } from "./CommunityRules";
+import type { PlayerManager } from "../player/PlayerManager";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
 @QLClass("EducationRecommendItem")
 export class EducationRecommendItem extends UIComponentCtrl {
   @Injection("FunctionManager") functionManager: FunctionManager | null = null;
-  @Injection("JumpManager") jumpManager: { jumpWndByItemDetail?(id: number, j: JumpDescriptor): boolean } | null = null;
+  @Injection("JumpManager") jumpManager: JumpManager | null = null;
 
   row: EducationRecommend | null = null;
 
@@ -78,7 +79,7 @@ export class EducationRecommendItem extends UIComponentCtrl {
   jumpTo(): void {
     const row = this.row;
     if (!row) return;
-    if (this.available) this.jumpManager?.jumpWndByItemDetail?.(-1, row.jmp as unknown as JumpDescriptor);
+    if (this.available) this.jumpManager?.jumpWndByItemDetail(-1, row.jmp as unknown as JumpDescriptor);
     else if (row.checks != null) this.functionManager?.openLimitTips(row.checks);
   }
 }
@@ -88,7 +89,7 @@ export class EducationRecommendItem extends UIComponentCtrl {
 export class EducationRecommendWnd extends UIWndCtrl {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("FunctionManager") functionManager: FunctionManager | null = null;
-  @Injection("PlayerManager") playerManager: { playerData?: { level?: number } | null } | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
 
   rows: EducationRecommend[] = [];
 
@@ -100,7 +101,7 @@ export class EducationRecommendWnd extends UIWndCtrl {
     const v = this.view;
     if (!v) return;
     this.RegisterUIComponentCtrl(PanelBg1ComponentCtrl, v.m_bg);
-    const level = this.playerManager?.playerData?.level ?? 0;
+    const level = this.playerManager?.playerData.level ?? 0;
     let all: EducationRecommend[] = [];
     try {
       all = this.configDataModel?.ConfigTables?.TbEducationRecommend?.getDataList() ?? [];

@@ -28,6 +28,8 @@ import {
   type GameHubEntry,
 } from "./CommunityRules";
 import { renderReward, trackWithPlayer, type RewardTriple } from "./CommunityWelfareWnd";
+import type { LanguageManager } from "../../config/language/LanguageManager";
+import { PlatformManager } from "../../platform/platforms/PlatformManager";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
@@ -37,27 +39,6 @@ export interface ClubButton {
   show?(): void;
   hide?(): void;
   destroy?(): void;
-}
-
-interface PlatformObjectLike {
-  isPc?: boolean;
-  createGameCenterBtn?(x: number, y: number, w: number, h: number, url?: string): unknown;
-  updateGameCenterBtn?(button: unknown, x: number, y: number, w: number, h: number): void;
-  showGameCenterBtn?(show: boolean, ...args: unknown[]): void;
-  openLinkPage?(url: string): void;
-}
-
-export interface GameCenterPlatformLike {
-  platform?: PlatformObjectLike | null;
-  isWeChat?: boolean;
-  setCommunityRed?(key?: string | null): void;
-  reqGameCenterInfo?(callback: (reply: { data?: unknown }) => void): void;
-  setGameCenterUpdateTime?(): void;
-  getGameCenterTaskInfo?(): void;
-  drawGameCenterReward?(taskId: number): void;
-  syncGameCenterData?(): void;
-  getGameCenterTaskConfigs?(): unknown[];
-  getGameCenterDataByType?(type: number): unknown;
 }
 
 export interface GameHubTaskRow {
@@ -104,8 +85,8 @@ export class GameCenterGuideItem extends UIComponentCtrl {
     return this.gComp instanceof UI_GameCenterGuideItem ? this.gComp : null;
   }
 
-  private get pm(): GameCenterPlatformLike | null {
-    return this.platformManager as GameCenterPlatformLike | null;
+  private get pm(): PlatformManager | null {
+    return this.game?.mgr.Get(PlatformManager) ?? null;
   }
 
   protected override OnCreated(): void {
@@ -125,10 +106,10 @@ export class GameCenterGuideItem extends UIComponentCtrl {
     v.m_title.text = entry.title ?? "";
     v.m_img.url = httpsOnly(entry.banner);
     const pm = this.pm;
-    if (pm?.isWeChat && pm.platform?.isPc) {
+    if (pm?.isWeChat && pm.platform.isPc) {
       this.visibleRect = listRect;
       const r = globalRect(v.m_enterBtn);
-      const button = pm.platform.createGameCenterBtn?.(r.x, r.y, r.width, r.height, this.url) as ClubButton | null;
+      const button = pm.platform.createGameCenterBtn(r.x, r.y, r.width, r.height, this.url) as ClubButton | null;
       this.setButton(button ?? null);
     }
   }
@@ -138,7 +119,7 @@ export class GameCenterGuideItem extends UIComponentCtrl {
     this.button = button;
     if (!button) return;
     button.onTap?.(() => {
-      if (this.url) this.pm?.platform?.openLinkPage?.(this.url);
+      if (this.url) this.pm?.platform.openLinkPage(this.url);
       this.track();
     });
     this.timer = this.Schedule(() => this.follow(), 0.1);
@@ -150,7 +131,7 @@ export class GameCenterGuideItem extends UIComponentCtrl {
     const b = this.button;
     if (!v || !b) return;
     const r = globalRect(v.m_enterBtn);
-    this.pm?.platform?.updateGameCenterBtn?.(b, r.x, r.y, r.width, r.height);
+    this.pm?.platform.updateGameCenterBtn(b, r.x, r.y, r.width, r.height);
     const shown = v.m_enterBtn.visible && !!this.visibleRect && inside(r, this.visibleRect);
     if (shown) b.show?.();
     else b.hide?.();
@@ -172,7 +153,7 @@ export class GameCenterGuideItem extends UIComponentCtrl {
   private onEnter(): void {
     if (this.button || !this.pm?.isWeChat || !this.url) return;
     this.track();
-    this.pm.platform?.openLinkPage?.(this.url);
+    this.pm.platform.openLinkPage(this.url);
   }
 }
 
@@ -186,8 +167,8 @@ export class GameCenterTaskItem extends UIComponentCtrl {
     return this.gComp instanceof UI_GameCenterTaskItem ? this.gComp : null;
   }
 
-  private get pm(): GameCenterPlatformLike | null {
-    return this.platformManager as GameCenterPlatformLike | null;
+  private get pm(): PlatformManager | null {
+    return this.game?.mgr.Get(PlatformManager) ?? null;
   }
 
   protected override OnCreated(): void {
@@ -209,7 +190,7 @@ export class GameCenterTaskItem extends UIComponentCtrl {
     this.row = row;
     const v = this.view;
     if (!v) return;
-    const entry = this.pm?.getGameCenterDataByType?.(row.gameHubType) as GameCenterDataEntry | null | undefined;
+    const entry = this.pm?.getGameCenterDataByType(row.gameHubType) as GameCenterDataEntry | null | undefined;
     const look = gameCenterTaskView(row, entry);
     v.m_title.text = look.title;
     v.m_bar.max = look.barMax;
@@ -221,7 +202,7 @@ export class GameCenterTaskItem extends UIComponentCtrl {
   }
 
   private onGet(): void {
-    if (this.row) this.pm?.drawGameCenterReward?.(this.row.taskId);
+    if (this.row) this.pm?.drawGameCenterReward(this.row.taskId);
   }
 }
 
@@ -229,7 +210,7 @@ export class GameCenterTaskItem extends UIComponentCtrl {
 @UIBindGComponent(UI_GameCenterWnd)
 export class GameCenterWnd extends UIWndCtrl {
   @Injection("PlayerManager") playerManager: PlayerManager | null = null;
-  @Injection("LanguageManager") languageManager: { GetGlobalMsgByKey?(key: string): string } | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
 
   guides: GameHubEntry[] = [];
   tasks: GameHubTaskRow[] = [];
@@ -247,8 +228,8 @@ export class GameCenterWnd extends UIWndCtrl {
     return this.contentPane as UI_GameCenterWnd | null;
   }
 
-  private get pm(): GameCenterPlatformLike | null {
-    return this.platformManager as GameCenterPlatformLike | null;
+  private get pm(): PlatformManager | null {
+    return this.game?.mgr.Get(PlatformManager) ?? null;
   }
 
   protected override OnOpen(): void {
@@ -262,23 +243,23 @@ export class GameCenterWnd extends UIWndCtrl {
     v.m_guideList.itemRenderer = (i, obj) => this.renderGuide(i, obj);
     trackWithPlayer(this.playerManager, DotEventName.YOUXIQUAN_DIANJI);
     const pm = this.pm;
-    pm?.getGameCenterTaskInfo?.();
-    pm?.syncGameCenterData?.();
+    pm?.getGameCenterTaskInfo();
+    pm?.syncGameCenterData();
     const r = globalRect(v.m_btnGameCenter);
-    const button = pm?.platform?.createGameCenterBtn?.(r.x, r.y, r.width, r.height) as ClubButton | null | undefined;
+    const button = pm?.platform.createGameCenterBtn(r.x, r.y, r.width, r.height) as ClubButton | null | undefined;
     if (button) {
       this.clubButton = button;
       button.onTap?.(() => trackWithPlayer(this.playerManager, DotEventName.ENTER_YOUXIQUAN_DIANJI));
       this.followTimer = this.Schedule(() => this.followClubButton(), 0.1);
     }
-    pm?.setCommunityRed?.("GameCenter");
+    pm?.setCommunityRed("GameCenter");
     v.m_tabs.itemRenderer = (i, obj) => this.renderTab(i, obj);
     v.m_tabs.numItems = GameCenterWnd.TAB_TITLE_KEYS.length;
     v.m_tabs.on(UIEventType.ClickItem, this.onClickTab, this);
     this.selectTab(GameCenterTab.Guide);
     this.guideRect = globalRect(v.m_guideList);
-    pm?.reqGameCenterInfo?.((reply) => this.onGameHubList(reply));
-    this.tasks = (pm?.getGameCenterTaskConfigs?.() ?? []) as GameHubTaskRow[];
+    pm?.reqGameCenterInfo((reply) => this.onGameHubList(reply));
+    this.tasks = (pm?.getGameCenterTaskConfigs() ?? []) as GameHubTaskRow[];
     v.m_taskList.numItems = this.tasks.length;
   }
 
@@ -291,7 +272,7 @@ export class GameCenterWnd extends UIWndCtrl {
       v.m_guideList.itemRenderer = null;
       v.m_tabs.itemRenderer = null;
     }
-    this.pm?.platform?.showGameCenterBtn?.(false);
+    this.pm?.platform.showGameCenterBtn(false);
     if (this.followTimer >= 0) this.Unschedule(this.followTimer);
     this.followTimer = -1;
     this.clubButton?.destroy?.();
@@ -309,7 +290,7 @@ export class GameCenterWnd extends UIWndCtrl {
       return;
     }
     const r = globalRect(v.m_btnGameCenter);
-    this.pm?.platform?.updateGameCenterBtn?.(b, r.x, r.y, r.width, r.height);
+    this.pm?.platform.updateGameCenterBtn(b, r.x, r.y, r.width, r.height);
     b.show?.();
   }
 
@@ -331,7 +312,7 @@ export class GameCenterWnd extends UIWndCtrl {
   private renderTab(i: number, obj: UIObject): void {
     const tab = obj as UI_GameCenterTab;
     const key = GameCenterWnd.TAB_TITLE_KEYS[i];
-    const title = this.languageManager?.GetGlobalMsgByKey?.(key) ?? key;
+    const title = this.languageManager?.GetGlobalMsgByKey(key) ?? key;
     tab.title = title;
     for (const t of [tab.m_title1, tab.m_title2]) t.setVar("title", title).flushVars();
   }
@@ -343,11 +324,11 @@ export class GameCenterWnd extends UIWndCtrl {
     if (content.activityBanner !== null) v.m_activityImg.url = content.activityBanner;
     this.guides = content.guides;
     v.m_guideList.numItems = this.guides.length;
-    this.pm?.setGameCenterUpdateTime?.();
+    this.pm?.setGameCenterUpdateTime();
   }
 
   private onGameShow(): void {
-    this.pm?.syncGameCenterData?.();
+    this.pm?.syncGameCenterData();
   }
 
   refreshTasks(): void {

@@ -10,22 +10,22 @@ import { UILayer } from "../../ui/core/UILayer";
 import { UIShowHideEffect } from "../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../ui/core/WndRowRegistry";
 import { httpsOnly } from "./CommunityRules";
-import { questionnaireRewards, type QuestionnaireInfo, type QuestionnaireReward } from "./CommunityWelfareDataModel";
+import {
+  questionnaireRewards,
+  type CommunityWelfareDataModel,
+  type QuestionnaireInfo,
+  type QuestionnaireReward,
+} from "./CommunityWelfareDataModel";
 import { renderReward, trackWithPlayer } from "./CommunityWelfareWnd";
+import { PlatformManager } from "../../platform/platforms/PlatformManager";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
-
-interface QuestionnairePlatformLike {
-  getCurQuestionaire?(): QuestionnaireInfo | null;
-  jumpQuestionnaire?(id: number, callback: () => void): void;
-  getQuestionnaireUrl?(id: number, callback: (reply: { url?: string }) => void): void;
-  platform?: { openQuestionnaire?(url: string): void } | null;
-}
 
 @RegisterWndName("QuestionnaireWnd")
 @UIBindGComponent(UI_QuestionnaireWnd)
 export class QuestionnaireWnd extends UIWndCtrl {
   @Injection("PlayerManager") playerManager: PlayerManager | null = null;
+  @Injection("CommunityWelfareDataModel") communityWelfareDataModel: CommunityWelfareDataModel | null = null;
 
   /** The questionnaire shown; the button acts on the one current at the click. */
   shown: QuestionnaireInfo | null = null;
@@ -35,8 +35,8 @@ export class QuestionnaireWnd extends UIWndCtrl {
     return this.contentPane as UI_QuestionnaireWnd | null;
   }
 
-  private get pm(): QuestionnairePlatformLike | null {
-    return this.platformManager as QuestionnairePlatformLike | null;
+  private get pm(): PlatformManager | null {
+    return this.game?.mgr.Get(PlatformManager) ?? null;
   }
 
   protected override OnOpen(): void {
@@ -50,7 +50,7 @@ export class QuestionnaireWnd extends UIWndCtrl {
     v.m_btnOpen.onClick(this.onOpenQuestionnaire, this);
     v.m_btnClose.onClick(this.Close, this);
     trackWithPlayer(this.playerManager, DotEventName.WENJUAN_DIANJI);
-    this.shown = this.pm?.getCurQuestionaire?.() ?? null;
+    this.shown = this.communityWelfareDataModel?.getCurQuestionaire() ?? null;
     if (!this.shown) return;
     v.m_desc.text = "      " + (this.shown.content ?? "");
     this.rewards = questionnaireRewards(this.shown);
@@ -67,12 +67,12 @@ export class QuestionnaireWnd extends UIWndCtrl {
 
   onOpenQuestionnaire(): void {
     const pm = this.pm;
-    const q = pm?.getCurQuestionaire?.();
+    const q = this.communityWelfareDataModel?.getCurQuestionaire();
     if (!pm || !q) return;
     trackWithPlayer(this.playerManager, DotEventName.WRITE_WENJUAN_DIANJI);
     const id = Number(q.id);
-    if (q.url) pm.jumpQuestionnaire?.(id, () => this.openLink(q.url));
-    else pm.getQuestionnaireUrl?.(id, (reply) => this.openLink(reply?.url));
+    if (q.url) pm.jumpQuestionnaire(id, () => this.openLink(q.url));
+    else pm.getQuestionnaireUrl(id, (reply) => this.openLink(reply?.url));
   }
 
   /** Only an https link is opened; anything else keeps the window open and is logged. */
@@ -82,7 +82,7 @@ export class QuestionnaireWnd extends UIWndCtrl {
       Dev.LogError(Dev.Channel.UI, "Questionnaire link refused: not an https address", String(url ?? ""));
       return;
     }
-    this.pm?.platform?.openQuestionnaire?.(safe);
+    this.pm?.platform.openQuestionnaire(safe);
     this.Close();
   }
 }

@@ -4,6 +4,8 @@ import { r5Protos } from "../../net/proto/server-protos";
 import { FeatureAPIBase } from "../shared/FeatureAPIBase";
 import type { FriendDataModel } from "./FriendDataModel";
 import { episodePassOf, friendsOf, type PlatformFriendRecord, questOf } from "./FriendRecords";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import { FriendPassTipsWnd } from "./ui/FriendTipsWnds";
 
 const P = r5Protos;
 
@@ -18,7 +20,7 @@ export type FriendRewardShown = (reward: readonly r5Protos.IAsset[]) => void;
 @APIChannel(EGameChannel.MAIN)
 export class FriendAPI extends FeatureAPIBase {
   @Injection("FriendDataModel") friendDataModel: FriendDataModel | null = null;
-  @Injection("FGUIManager") fguiManager: { OpenWndByName?(name: string): void } | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   /** Called with the items of each granted claim. */
   onReward: FriendRewardShown | null = null;
@@ -79,7 +81,7 @@ export class FriendAPI extends FeatureAPIBase {
     this.request(new P.GetFriendEpisodePassRequest(), (reply: r5Protos.GetFriendEpisodePassResponse) => {
       const list = (reply.pass ?? []).map(episodePassOf);
       this.friendDataModel?.updateFriendEpisode(list);
-      if (list.length) this.fguiManager?.OpenWndByName?.("FriendPassTipsWnd");
+      if (list.length) this.fguiManager?.OpenWnd(FriendPassTipsWnd);
     });
   }
 

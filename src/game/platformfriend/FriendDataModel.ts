@@ -5,7 +5,9 @@ import { LocalKeys, LocalStorageUtil } from "../../framework/storage";
 import type { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
-import type { RedDotManagerLike, UIManagerLike } from "../shared/Neighbours";
+import type { RedDotManager } from "../../ui/reddot/RedDotManager";
+import type { PlayerManager } from "../player/PlayerManager";
+import type { UIManagerLike } from "../shared/Neighbours";
 import {
   type FriendBriefRecord,
   type FriendEpisodePassRecord,
@@ -47,8 +49,8 @@ export function markLegendSeen(playerId: unknown): void {
 export class FriendDataModel extends GameDataModelBase {
   @Injection("FGUIManager") fguiManager: Pick<UIManagerLike, "eventSystem"> | null = null;
   @Injection("ConfigDataModel") configDataModel: Pick<ConfigDataModel, "tryGetConfigTables"> | null = null;
-  @Injection("RedDotManager") redDotManager: Pick<RedDotManagerLike, "setInvoke"> | null = null;
-  @Injection("PlayerManager") playerManager: { getPlayerId?(): unknown } | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
 
   _inviteFriendData: InviteFriendData = { totalPage: 1, list: new Map() };
   _friendBriefData: FriendBriefRecord[] = [];
@@ -136,7 +138,7 @@ export class FriendDataModel extends GameDataModelBase {
 
   /** One for a missing daily flag, one more while any stored wave's reward is not received. */
   updateRedDot(): void {
-    let value = legendSeenToday(this.playerManager?.getPlayerId?.()) ? 0 : 1;
+    let value = legendSeenToday(this.playerManager?.getPlayerId()) ? 0 : 1;
     if (this._friendLegends?.inviteFriendWave.some((w) => !w.isReceive)) value += 1;
     this.redDotManager?.setInvoke(RedDotPath.InviteFriendLegend, value);
   }

@@ -19,10 +19,7 @@ import {
   type PlatformFriendRecord,
   TaskStatus,
 } from "./FriendRecords";
-
-interface LanguageLike {
-  GetGlobalMsgByKey?(key: string, ...args: unknown[]): string;
-}
+import type { LanguageManager } from "../../config/language/LanguageManager";
 
 /** The waves of a legend event row in wave order (the map's keys, ascending). */
 function wavesOf(row: InviteFriendLegendConfig | null | undefined): [number, InviteFriendLegendInfo][] {
@@ -36,7 +33,7 @@ export class FriendManager extends IGameManager implements PlatformFriends {
   @Injection("FriendAPI") friendAPI: FriendAPI | null = null;
   @Injection("ConfigDataModel") configDataModel: Pick<ConfigDataModel, "tryGetConfigTables"> | null = null;
   @Injection("PlayerManager") playerManager: PlayerManager | null = null;
-  @Injection("LanguageManager") languageManager: LanguageLike | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
 
   protected OnDispose(): void {}
 
@@ -164,6 +161,6 @@ export class FriendManager extends IGameManager implements PlatformFriends {
 
   /** A configured text key as the player reads it. */
   text(key: string): string {
-    return this.languageManager?.GetGlobalMsgByKey?.(key) ?? key;
+    return this.languageManager?.GetGlobalMsgByKey(key) ?? key;
   }
 }

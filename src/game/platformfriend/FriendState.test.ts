@@ -69,11 +69,11 @@ function friends() {
   const model = new FriendDataModel();
   model.fguiManager = ui;
   model.configDataModel = config;
-  model.redDotManager = dots;
-  model.playerManager = { getPlayerId: () => ME };
+  model.redDotManager = dots as never;
+  model.playerManager = { getPlayerId: () => ME } as never;
   const api = new FriendAPI();
   api.friendDataModel = model;
-  api.fguiManager = { OpenWndByName: (name: string) => ui.opened.push([name, []]) };
+  api.fguiManager = ui as never;
   const channel = new ChannelDouble();
   attachChannel(api, channel);
   const manager = new FriendManager();

@@ -4,6 +4,8 @@ import { LocalStorageUtil } from "../../framework/storage/LocalStorageUtil";
 import { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { toNumber } from "../player/WireValues";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import type { PlayerManager } from "../player/PlayerManager";
 
 /** Per-player list of rescue orders whose arrival flight has been played; it expires at the next local midnight. */
 export const DAILY_RESCUE_ANIM = "DAILY_RESCUE_ANIM";
@@ -28,13 +30,6 @@ export class DailyRescueData {
   showAni = false;
 }
 
-interface UILike {
-  eventSystem?: { Dispatch(event: string, ...args: unknown[]): void };
-}
-interface PlayerLike {
-  getPlayerId?(): string | number | undefined;
-}
-
 /** Reads the flown orders; anything other than a list of numbers counts as none. */
 export function flownOrders(playerId: string | number | undefined): number[] {
   const value = LocalStorageUtil.getItemByExpired(DAILY_RESCUE_ANIM, playerId);
@@ -43,8 +38,8 @@ export function flownOrders(playerId: string | number | undefined): number[] {
 
 @QLClass("DailyRescueDataModel")
 export class DailyRescueDataModel extends GameDataModelBase {
-  @Injection("FGUIManager") fguiManager: UILike | null = null;
-  @Injection("PlayerManager") playerManager: PlayerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
 
   private readonly map = new Map<number, DailyRescueData>();
 
@@ -59,7 +54,7 @@ export class DailyRescueDataModel extends GameDataModelBase {
 
   updateRescueData(detail: r5Protos.IDailyRescueActivity | null | undefined): void {
     if (!detail) return;
-    const flown = flownOrders(this.playerManager?.getPlayerId?.());
+    const flown = flownOrders(this.playerManager?.getPlayerId());
     const id = detail.operateId ?? 0;
     let record = this.map.get(id);
     if (!record) {
@@ -100,6 +95,6 @@ export class DailyRescueDataModel extends GameDataModelBase {
   }
 
   private dispatch(orderChanged: boolean): void {
-    this.fguiManager?.eventSystem?.Dispatch(MainGameUIEvent.Daily_Rescue_Update, orderChanged);
+    this.fguiManager?.eventSystem.Dispatch(MainGameUIEvent.Daily_Rescue_Update, orderChanged);
   }
 }

@@ -9,27 +9,22 @@ import {
   type DailyRescueData,
   type DailyRescueDataModel,
 } from "./DailyRescueDataModel";
-
-interface ActivityLike {
-  checkActivityIsEnable?(operateId: number): boolean;
-}
-interface PlayerLike {
-  getPlayerId?(): string | number | undefined;
-}
+import type { ActivityManager } from "../activity/ActivityManager";
+import type { PlayerManager } from "../player/PlayerManager";
 
 @QLClass("DailyRescueManager")
 export class DailyRescueManager extends IGameManager {
   @Injection("DailyRescueDataModel") dailyRescueDataModel: DailyRescueDataModel | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("ActivityManager") activityManager: ActivityLike | null = null;
-  @Injection("PlayerManager") playerManager: PlayerLike | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
 
   protected OnDispose(): void {}
 
   /** The first record, in order of arrival, whose activity is open. */
   getActivityData(): DailyRescueData | undefined {
     for (const record of this.dailyRescueDataModel?.dailyRescueDataMap.values() ?? [])
-      if (this.activityManager?.checkActivityIsEnable?.(record.activityId)) return record;
+      if (this.activityManager?.checkActivityIsEnable(record.activityId)) return record;
     return undefined;
   }
 
@@ -42,7 +37,7 @@ export class DailyRescueManager extends IGameManager {
     const record = this.dailyRescueDataModel?.dailyRescueDataMap.get(operateId);
     if (!record) return;
     record.showAni = false;
-    const player = this.playerManager?.getPlayerId?.();
+    const player = this.playerManager?.getPlayerId();
     const flown = flownOrders(player);
     if (!flown.includes(order)) flown.push(order);
     LocalStorageUtil.setItemByExpired(DAILY_RESCUE_ANIM, flown, LocalStorageUtil.nextDayTime, player);

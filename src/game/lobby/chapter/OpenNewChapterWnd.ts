@@ -17,6 +17,7 @@ import { EpisodeManagerEvents } from "../campaign/EpisodeManagerEvents";
 import { MainScene } from "../main/MainScene";
 import { MainWnd } from "../main/MainWnd";
 import { NEW_CHAPTER_SEQUENCE, splitChapterDesc } from "./chapterDesc";
+import type { PlayerManager } from "../../player/PlayerManager";
 
 const { RegisterWndName } = FGUIAttributes;
 
@@ -34,7 +35,7 @@ export const NEW_CHAPTER_WAIT_LIMIT = 5;
 export class OpenNewChapterWnd extends UIWndCtrl {
   @Injection("EpisodeManager") episodeManager: EpisodeManager | null = null;
   @Injection("GameSceneManager") gameSceneManager: GameSceneManager | null = null;
-  @Injection("PlayerManager") playerManager: { setDotEventDataUserInfo?<T extends object>(d: T): T } | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
 
   chapter = 0;
   step = 0;
@@ -241,7 +242,7 @@ export class OpenNewChapterWnd extends UIWndCtrl {
   private onComicEnd(watchSeconds: number): void {
     this.runStep(6);
     const data = new CartoonPopupEventData();
-    this.playerManager?.setDotEventDataUserInfo?.(data);
+    this.playerManager?.setDotEventDataUserInfo(data);
     data.proj_cartoon_id = this.chapter;
     data.proj_cartoon_time = Math.round(watchSeconds);
     DotUtil.track(DotEventName.WANFA_CARTOON_POPUP, data);

@@ -3,7 +3,7 @@ import { Dev } from "../../../framework/Dev";
 import type { EventSystemContext } from "../../../framework/events/EventSystem";
 import { eGuideBtnKey } from "../../../config/schema/GuideConf";
 import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
-import { UIButton, UIEventType, UIList, UIObject, type UIEvent, type UITransition } from "../../../uikit";
+import { UIButton, UIComponent, UIEventType, UIList, UIObject, type UIEvent } from "../../../uikit";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
@@ -166,8 +166,8 @@ export class MainListMenuComponentCtrl extends UIComponentCtrl {
   /** Plays one tab's transition; the list takes no touches while any of them runs. */
   playTransition(index: number, name: string): void {
     console.log("trans:" + index + ":" + name);
-    const btn = this.listMenu?.getChildAt(index) as { getTransition?(n: string): unknown } | null;
-    const trans = btn?.getTransition?.(name) as UITransition | null;
+    const btn = this.listMenu?.getChildAt(index);
+    const trans = btn instanceof UIComponent ? btn.getTransition(name) : null;
     if (!trans || !this.listMenu) return;
     this.transitionLocks++;
     this.listMenu.touchable = false;

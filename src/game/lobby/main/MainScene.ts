@@ -50,7 +50,10 @@ import { MainListMenuComponentCtrl } from "./MainListMenuComponentCtrl";
 import { GMWnd } from "../../gm/ui/GMWnd";
 import { TestBattleWnd } from "../../gm/ui/TestBattleWnd";
 import type { GuideManager } from "../../player/guide/GuideManager";
-import type { WindowManagerLike } from "../../shared/WindowOpener";
+import type { SettingManager } from "../../../framework/setting/SettingManager";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { SoundManager } from "../../../ui/sound/SoundManager";
+import type { PlayerManager } from "../../player/PlayerManager";
 
 /** The windows the lobby opens on entry, in order. */
 export class MainSceneData extends GameSceneData {
@@ -59,21 +62,6 @@ export class MainSceneData extends GameSceneData {
 
 /** A failed map prefab is asked for again, but not for ever: a missing asset would otherwise load in a loop. */
 export const MAP_PREFAB_ATTEMPTS = 3;
-
-interface UIManagerLike {
-  wndQueueActive: boolean;
-  OpenWnd(cls: Function, ...args: unknown[]): void;
-  RegisterUIComponentCtrl<T>(cls: new () => T, comp: unknown): T | null;
-  UnRegisterUIComponentCtrl(part: unknown): void;
-  eventSystem: EventSystem;
-}
-interface SettingLike {
-  GetItem<T = unknown>(key: string): T | null;
-  SetItem(key: string, value: unknown): void;
-}
-interface SoundLike {
-  playBgMusic?(id: string): void;
-}
 
 /** Layers of the map's figures: the 3D view's and the 2D canvas's. */
 export const LOBBY_LAYER_UI_3D = 1 << 23;
@@ -88,12 +76,12 @@ const LOBBY_MUSIC = "main_bgm";
 export class MainScene extends GameScene<MainSceneData> {
   /** Where the map prefab lies (a setting of the asset layout). */
   static MAIN_WND_MAP_PREFAB_PATH = MAIN_WND_MAP_PREFAB_PATH;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("EpisodeManager") episodeManager: EpisodeManager | null = null;
   @Injection("EpisodeDataModel") episodeDataModel: EpisodeDataModel | null = null;
-  @Injection("SettingManager") settingManager: SettingLike | null = null;
-  @Injection("PlayerManager") playerManager: { gmOpen?: boolean } | null = null;
-  @Injection("SoundManager") soundManager: SoundLike | null = null;
+  @Injection("SettingManager") settingManager: SettingManager | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
+  @Injection("SoundManager") soundManager: SoundManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("GuideManager") guideManager: GuideManager | null = null;
 
@@ -136,7 +124,7 @@ export class MainScene extends GameScene<MainSceneData> {
     if (this.playerManager?.gmOpen) this.loadDebugButtons();
     this.listen(true);
     this.initEpisode();
-    if (this.soundManager?.playBgMusic) this.soundManager.playBgMusic(LOBBY_MUSIC);
+    this.soundManager?.playBgMusic(LOBBY_MUSIC);
     ui?.eventSystem.Dispatch(MainGameUIEvent.Enter_Main_Scene);
   }
 
@@ -231,8 +219,8 @@ export class MainScene extends GameScene<MainSceneData> {
     }
   }
 
-  private get windows(): WindowManagerLike | null {
-    return this.fguiManager as unknown as WindowManagerLike | null;
+  private get windows(): FGUIManager | null {
+    return this.fguiManager;
   }
 
   /** The guide switch of the GM tools; its button shows the guide's state. */

@@ -24,6 +24,8 @@ import type { ChapterData } from "../campaign/ChapterData";
 import type { EpisodeDataModel } from "../campaign/EpisodeDataModel";
 import type { EpisodeManager } from "../campaign/EpisodeManager";
 import type { SeasonData } from "../campaign/SeasonData";
+import type { PlayerManager } from "../../player/PlayerManager";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
 
 const { RegisterWndName } = FGUIAttributes;
 
@@ -103,7 +105,7 @@ export class EpisodeMapItemCtrl extends UIComponentCtrl {
   @Injection("EpisodeManager") episodeManager: EpisodeManager | null = null;
   @Injection("EpisodeDataModel") episodeDataModel: EpisodeDataModel | null = null;
   @Injection("FGUIManager") fguiManager: MapUI | null = null;
-  @Injection("PlayerManager") playerManager: { setDotEventDataUserInfo?<T extends object>(d: T): T } | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
 
   chapter: ChapterData | null = null;
   wnd: unknown = null;
@@ -169,7 +171,7 @@ export class EpisodeMapItemCtrl extends UIComponentCtrl {
     if (!c?.comic) return;
     this.fguiManager?.OpenWnd(EpisodeComicWnd, c.comic, (watchSeconds: number) => {
       const data = new CartoonPopupEventData();
-      this.playerManager?.setDotEventDataUserInfo?.(data);
+      this.playerManager?.setDotEventDataUserInfo(data);
       data.proj_cartoon_id = c.chapter;
       data.proj_cartoon_time = Math.round(watchSeconds);
       DotUtil.track(DotEventName.WANFA_CARTOON_POPUP, data);
@@ -186,7 +188,7 @@ export class EpisodeMapItemCtrl extends UIComponentCtrl {
 export class EpisodeMapWnd extends UIWndCtrl {
   @Injection("EpisodeManager") episodeManager: EpisodeManager | null = null;
   @Injection("EpisodeDataModel") episodeDataModel: EpisodeDataModel | null = null;
-  @Injection("LanguageManager") languageManager: { GetGlobalMsgByKey?(k: string): string } | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
 
   models: number[] = [];
   model = 0;
@@ -248,7 +250,7 @@ export class EpisodeMapWnd extends UIWndCtrl {
   private renderModel(i: number, item: UIObject): void {
     item.data = this.models[i];
     const key = this.models[i] === 0 ? "episode_model_normal" : "episode_model_elite";
-    (item as UIObject & { title?: string }).title = this.languageManager?.GetGlobalMsgByKey?.(key) ?? key;
+    (item as UIObject & { title?: string }).title = this.languageManager?.GetGlobalMsgByKey(key) ?? key;
   }
 
   /** A season is open once the model's current chapter reaches its first chapter. */

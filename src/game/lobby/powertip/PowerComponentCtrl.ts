@@ -5,6 +5,7 @@ import { NumberUtils } from "../../../framework/utils/ToolUtils";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { UITextField, type UITransition } from "../../../uikit";
+import type { PlayerDataModel } from "../../player/PlayerDataModel";
 
 /** How often a display that follows the player's power looks at it (there is no event for a power change). */
 const FOLLOW_INTERVAL_S = 0.5;
@@ -18,7 +19,7 @@ export function powerChangeView(from: number, to: number): { rise: string; fall:
 
 @QLClass("PowerComponentCtrl")
 export class PowerComponentCtrl extends UIComponentCtrl {
-  @Injection("PlayerDataModel") playerDataModel: { GetFunctionPower?(type: number): number } | null = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
 
   /** Follows the player's power of `powerType` by itself; off for a display that is set from outside. */
   autoUpdatePower = true;
@@ -114,7 +115,7 @@ export class PowerComponentCtrl extends UIComponentCtrl {
   }
 
   private playerPower(): number {
-    return this.playerDataModel?.GetFunctionPower?.(this.powerType) ?? 0;
+    return this.playerDataModel?.GetFunctionPower(this.powerType) ?? 0;
   }
 
   private follow(): void {

@@ -2,7 +2,7 @@ import { Injection } from "../../../framework/Attributes";
 import type { EventSystemContext } from "../../../framework/events/EventSystem";
 import { DateFormat } from "../../../framework/time/DateFormat";
 import { DateUtils } from "../../../framework/time/DateUtils";
-import { UIButton, UIController, UIList, UIObject, UITextField } from "../../../uikit";
+import { UIButton, UIComponent, UIController, UIList, UITextField } from "../../../uikit";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { UI_SupplyWnd } from "../../../ui/bindings/Main";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
@@ -79,8 +79,8 @@ export class SupplyWnd extends UIWndCtrl {
     if (this.listSupply) {
       this.listSupply.itemRenderer = (index, item) => {
         const data = supplies[index];
-        const num = (item as unknown as { getChild(n: string): UIObject | null }).getChild("txtNum");
-        if (num && data) (num as UITextField).text = String(data.num);
+        const num = item instanceof UIComponent ? item.getChild("txtNum") : null;
+        if (num instanceof UITextField && data) num.text = String(data.num);
       };
       this.listSupply.numItems = supplies.length;
     }

@@ -102,7 +102,7 @@ async function openSweep(s: Setup) {
     getPlayerParam: (k: number) => params.get(k) ?? 0,
     getReourceDataNumByType: () => s.owned ?? 0,
     getResourceByType: () => ({ name: "Vigour" }),
-  };
+  } as never;
   wnd.episodeAPI = { requestSweepEpisode: (type: number, n: number) => sent.push([type, n]) } as never;
   // As the language tables: the arguments come as one list.
   wnd.language = { GetGlobalMsgByKey: (k: string, a: unknown[] = []) => [k, ...a].join(":") } as never;

@@ -17,6 +17,9 @@ import { MonthCardWnd } from "../../payment/ui/MonthCardScreens";
 import { PowerBuyWnd } from "../../shop/ui/vitality/PowerBuyWnd";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { AdManager } from "../../../platform/services/AdManager";
+import type { PlayerDataModel } from "../../player/PlayerDataModel";
+import type { PlayerManager } from "../../player/PlayerManager";
 import type { EpisodeAPI } from "../campaign/EpisodeAPI";
 import type { EpisodeDataModel } from "../campaign/EpisodeDataModel";
 import type { EpisodeManager } from "../campaign/EpisodeManager";
@@ -25,21 +28,6 @@ import { monthCardSlider, normalModeButton, sweepAwards, type SweepAward } from 
 
 const { RegisterWndName, InjectionUIComponentCtrl } = FGUIAttributes;
 const SweepType = r5Protos.EpisodeSweepType;
-
-interface PlayerDataLike {
-  getPlayerParam(type: number): number;
-  getReourceDataNumByType(kind: number): number;
-  getResourceByType(kind: number): { name?: string } | undefined;
-}
-interface AdManagerLike {
-  registAdComponent(
-    adType: number,
-    button: UIObject,
-    canWatch?: ((b: UIObject) => boolean) | null,
-    onWatched?: (() => void) | null,
-  ): void;
-  unregistAdCompoent(button: UIObject, adType?: number): void;
-}
 
 /** Item cell corner tag of a random drop. */
 const RANDOM_TAG = 2;
@@ -52,9 +40,9 @@ export class SweepWnd extends UIWndCtrl {
   @Injection("EpisodeDataModel") episodeDataModel: EpisodeDataModel | null = null;
   @Injection("EpisodeAPI") episodeAPI: EpisodeAPI | null = null;
   @Injection("LanguageManager") language: LanguageManager | null = null;
-  @Injection("AdManager") adManager: AdManagerLike | null = null;
-  @Injection("PlayerDataModel") playerDataModel: PlayerDataLike | null = null;
-  @Injection("PlayerManager") playerManager: { isTishenMode?: boolean } | null = null;
+  @Injection("AdManager") adManager: AdManager | null = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
 
   /** The window manager of the main game, which every window is opened with. */
   private get windows(): FGUIManager | null {

@@ -3,8 +3,8 @@ import { r5Protos } from "../../../net/proto/generated/proto-game";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import type { UI_MainTaskTips } from "../../../ui/bindings/Main";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
-import type { EventSystem } from "../../../framework/events/EventSystem";
-import type { WindowManagerLike } from "../../shared/WindowOpener";
+import type { SettingManager } from "../../../framework/setting/SettingManager";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import { MainTaskInfoWnd } from "./MainTaskInfoWnd";
 import type { TaskAPI } from "./TaskAPI";
 import type { TaskData } from "./TaskData";
@@ -14,18 +14,13 @@ const S = r5Protos.TaskStatus;
 /** The in-memory setting of the tip's hide toggle. */
 export const HIDE_TASK_TIPS_KEY = "hide_task_tips";
 
-interface SettingLike {
-  GetItem<T = unknown>(key: string): T | null;
-  SetItem(key: string, value: unknown): void;
-}
-
 /** The main window's line about the current main-line task: a tap claims it when done, else opens its window. */
 @QLClass("MainTaskTipsComponentCtrl")
 export class MainTaskTipsComponentCtrl extends UIComponentCtrl {
-  @Injection("FGUIManager") fguiManager: (WindowManagerLike & { eventSystem: EventSystem }) | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("TaskManager") taskManager: TaskManager | null = null;
   @Injection("TaskAPI") taskAPI: TaskAPI | null = null;
-  @Injection("SettingManager") settingManager: SettingLike | null = null;
+  @Injection("SettingManager") settingManager: SettingManager | null = null;
 
   taskInfo: TaskData | null = null;
 

@@ -9,32 +9,25 @@ import type { UI_FriendTaskRewardItem } from "../../../ui/bindings/Friend/UI_Fri
 import { UIComponent, UIEventType, type UIObject } from "../../../uikit";
 import { ItemComponentCtrl, ItemStatusType } from "../../player/items/ItemCompoentCtrl";
 import { GamePlayerAvatarCtrl } from "../../player/profile/GamePlayerAvatarCtrl";
-import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { DataParseManager } from "../../../config/template/DataParseManager";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { CommanderManager } from "../../commander/CommanderManager";
+import type { EpisodeManager } from "../../lobby/campaign/EpisodeManager";
+import type { HeadPortraitManager } from "../../player/profile/HeadPortraitManager";
+import { PlayerInfoWnd } from "../../player/profile/PlayerInfoWnd";
 import type { FriendManager } from "../FriendManager";
 import { type FriendQuestRecord, friendDisplayInfo, type PlatformFriendRecord, TaskStatus } from "../FriendRecords";
-
-interface TemplateFiller {
-  ParseTemplate(template: string, data: unknown): string;
-}
-interface LanguageLike {
-  GetGlobalMsgByKey?(key: string, ...args: unknown[]): string;
-}
-interface TitleSource {
-  getPlayerTitleUrlById?(id: number, expireTime?: number): string;
-}
-interface RankSource {
-  getMainMilitaryRankConf?(id: number): { name: string } | null | undefined;
-  getMainMilitaryRankIconUrlById?(id: number): string;
-}
+import { FriendTaskInfoWnd } from "./FriendTipsWnds";
 
 /** A quest's text: its task row's description filled from the row's own fields. */
 export function taskDescOf(
   row: Task | null | undefined,
-  language: LanguageLike | null | undefined,
-  filler: TemplateFiller | null | undefined,
+  language: LanguageManager | null | undefined,
+  filler: DataParseManager | null | undefined,
 ): string {
   if (!row) return "";
-  const template = language?.GetGlobalMsgByKey?.(row.taskDesc) ?? row.taskDesc;
+  const template = language?.GetGlobalMsgByKey(row.taskDesc) ?? row.taskDesc;
   return filler ? filler.ParseTemplate(template, row) : template;
 }
 
@@ -42,10 +35,10 @@ export function taskDescOf(
 @QLClass("FriendEpisodeItem")
 export class FriendEpisodeItem extends UIComponentCtrl {
   @Injection("PlayerManager") playerManager: PlayerManager | null = null;
-  @Injection("HeadPortraitManager") headPortraitManager: TitleSource | null = null;
-  @Injection("CommanderManager") commanderManager: RankSource | null = null;
-  @Injection("EpisodeManager") episodeManager: { getEpisodeConfig?(id: number): any } | null = null;
-  @Injection("FGUIManager") ui: WindowManagerLike | null = null;
+  @Injection("HeadPortraitManager") headPortraitManager: HeadPortraitManager | null = null;
+  @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
+  @Injection("EpisodeManager") episodeManager: EpisodeManager | null = null;
+  @Injection("FGUIManager") ui: FGUIManager | null = null;
 
   playerId = 0;
 
@@ -71,21 +64,21 @@ export class FriendEpisodeItem extends UIComponentCtrl {
       info as never,
       friend.level,
     );
-    const title = this.headPortraitManager?.getPlayerTitleUrlById?.(info.titleId ?? 0, info.titleExpireTime ?? 0) ?? "";
+    const title = this.headPortraitManager?.getPlayerTitleUrlById(info.titleId ?? 0, info.titleExpireTime ?? 0) ?? "";
     v.m_loaderTitle.url = title;
     v.m_txtDesc.visible = !title;
     v.m_txtName.text = friend.nickname;
-    const rank = friend.militaryRank ? this.commanderManager?.getMainMilitaryRankConf?.(friend.militaryRank) : null;
+    const rank = friend.militaryRank ? this.commanderManager?.getMainMilitaryRankConf(friend.militaryRank) : null;
     v.m_txtDesc.text = rank?.name ?? "";
-    v.m_descIcon.url = rank ? (this.commanderManager?.getMainMilitaryRankIconUrlById?.(friend.militaryRank) ?? "") : "";
-    const episode = friend.episodeId ? this.episodeManager?.getEpisodeConfig?.(friend.episodeId) : null;
+    v.m_descIcon.url = rank ? (this.commanderManager?.getMainMilitaryRankIconUrlById(friend.militaryRank) ?? "") : "";
+    const episode = friend.episodeId ? this.episodeManager?.getEpisodeConfig(friend.episodeId) : null;
     v.m_episodeState.selectedIndex = episode ? 1 : 0;
     v.m_txtChapter.text = episode ? (episode.chapterName ?? "") : "";
     v.m_txtEpisode.text = episode ? (episode.name ?? "") : "";
   }
 
   private onClick(): void {
-    if (this.playerId) openWndByName(this.ui, "PlayerInfoWnd", this.playerId);
+    if (this.playerId) this.ui?.OpenWnd(PlayerInfoWnd, this.playerId);
   }
 }
 
@@ -94,9 +87,9 @@ export class FriendEpisodeItem extends UIComponentCtrl {
 export class FriendTaskItem extends UIComponentCtrl {
   @Injection("FriendManager") friendManager: FriendManager | null = null;
   @Injection("ConfigDataModel") configDataModel: Pick<ConfigDataModel, "tryGetConfigTables"> | null = null;
-  @Injection("LanguageManager") languageManager: LanguageLike | null = null;
-  @Injection("DataParseManager") dataParseManager: TemplateFiller | null = null;
-  @Injection("FGUIManager") ui: WindowManagerLike | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("DataParseManager") dataParseManager: DataParseManager | null = null;
+  @Injection("FGUIManager") ui: FGUIManager | null = null;
 
   quests: FriendQuestRecord[] = [];
 
@@ -123,7 +116,7 @@ export class FriendTaskItem extends UIComponentCtrl {
   /** The group's info button opens the friends behind its first quest. */
   private onClickInfo(): void {
     const first = this.quests[0];
-    if (first) openWndByName(this.ui, "FriendTaskInfoWnd", first.friendTaskId);
+    if (first) this.ui?.OpenWnd(FriendTaskInfoWnd, first.friendTaskId);
   }
 
   private taskRow(friendTaskId: number): Task | null {

@@ -19,18 +19,14 @@ import { friendDisplayInfo } from "../FriendRecords";
 import type { FriendDataModel } from "../FriendDataModel";
 import { FriendEpisodeItem, taskDescOf } from "./FriendRows";
 import { trackWithUser } from "./FriendUiKit";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { DataParseManager } from "../../../config/template/DataParseManager";
+import type { EpisodeManager } from "../../lobby/campaign/EpisodeManager";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
 /** Time between two entries of the pass tips, in milliseconds. */
 export const PASS_TIPS_INTERVAL_MS = 1500;
-
-interface TemplateFiller {
-  ParseTemplate(template: string, data: unknown): string;
-}
-interface LanguageLike {
-  GetGlobalMsgByKey?(key: string, ...args: unknown[]): string;
-}
 
 /** The friends behind one quest: those who contributed and those almost done, each list with its empty state. */
 @RegisterWndName("FriendTaskInfoWnd")
@@ -38,8 +34,8 @@ interface LanguageLike {
 export class FriendTaskInfoWnd extends UIWndCtrl {
   @Injection("FriendManager") friendManager: FriendManager | null = null;
   @Injection("ConfigDataModel") configDataModel: Pick<ConfigDataModel, "tryGetConfigTables"> | null = null;
-  @Injection("LanguageManager") languageManager: LanguageLike | null = null;
-  @Injection("DataParseManager") dataParseManager: TemplateFiller | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("DataParseManager") dataParseManager: DataParseManager | null = null;
 
   friendTaskId = 0;
   contributed: PlatformFriendRecord[] = [];
@@ -110,7 +106,7 @@ type PassEntry = FriendEpisodePassRecord | null;
 export class FriendPassTipsWnd extends UIWndCtrl {
   @Injection("FriendDataModel") friendDataModel: FriendDataModel | null = null;
   @Injection("PlayerManager") playerManager: PlayerManager | null = null;
-  @Injection("EpisodeManager") episodeManager: { getEpisodeConfig?(id: number): any } | null = null;
+  @Injection("EpisodeManager") episodeManager: EpisodeManager | null = null;
 
   /** Wall clock in milliseconds; tests pin it. */
   static clock: () => number = () => Date.now();
@@ -189,7 +185,7 @@ export class FriendPassTipsWnd extends UIWndCtrl {
     if (info) avatar?.updateItemWithDisplayInfo(info as never);
     else avatar?.updateItem(entry.portraitId);
     row.m_txtName.setVar("v", entry.nickname).flushVars();
-    row.m_lvName.setVar("v", this.episodeManager?.getEpisodeConfig?.(entry.episodeId)?.name ?? "").flushVars();
+    row.m_lvName.setVar("v", this.episodeManager?.getEpisodeConfig(entry.episodeId)?.name ?? "").flushVars();
   }
 }
 

@@ -20,6 +20,8 @@ import type { LegendRewardRow } from "../FriendRecords";
 import { openRulePop } from "./FriendUiKit";
 import type { ShareManager } from "../../../platform/services/ShareManager";
 import type { PlayerManager } from "../../player/PlayerManager";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
@@ -30,10 +32,6 @@ export const enum LegendPage {
 }
 export const LEGEND_RULE_TITLE = "rule_title";
 
-interface LanguageLike {
-  GetGlobalMsgByKey?(key: string, ...args: unknown[]): string;
-}
-
 /** The legend invitation event: the next wave announced, the friend who arrived for it, or the event complete. */
 @RegisterWndName("InviteFriendLegendWnd")
 @UIBindGComponent(UI_InviteFriendLegendWnd)
@@ -42,8 +40,8 @@ export class InviteFriendLegendWnd extends UIWndCtrl {
   @Injection("FriendAPI") friendAPI: FriendAPI | null = null;
   @Injection("ShareManager") shareManager: ShareManager | null = null;
   @Injection("PlayerManager") playerManager: PlayerManager | null = null;
-  @Injection("LanguageManager") languageManager: LanguageLike | null = null;
-  @Injection("FGUIManager") ui: { OpenWnd(c: Function, ...a: unknown[]): void } | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("FGUIManager") ui: FGUIManager | null = null;
 
   get view(): UI_InviteFriendLegendWnd | null {
     return this.contentPane as UI_InviteFriendLegendWnd | null;
@@ -93,7 +91,7 @@ export class InviteFriendLegendWnd extends UIWndCtrl {
     } else {
       v.m_inviteState.selectedIndex = LegendPage.Announce;
       const wave = this.friendManager?.getInviteFriendLegendWaveConfigByHasGetNums(view.hasGetNum);
-      v.m_txtNum.text = wave ? (this.languageManager?.GetGlobalMsgByKey?.(wave.infoTitle) ?? wave.infoTitle) : "";
+      v.m_txtNum.text = wave ? (this.languageManager?.GetGlobalMsgByKey(wave.infoTitle) ?? wave.infoTitle) : "";
     }
     markLegendSeen(this.playerManager?.getPlayerId());
   }
@@ -111,7 +109,7 @@ export class InviteFriendLegendWnd extends UIWndCtrl {
   }
 
   private onTips(): void {
-    const title = this.languageManager?.GetGlobalMsgByKey?.(LEGEND_RULE_TITLE) ?? LEGEND_RULE_TITLE;
+    const title = this.languageManager?.GetGlobalMsgByKey(LEGEND_RULE_TITLE) ?? LEGEND_RULE_TITLE;
     openRulePop(this.game, title, this.friendManager?.getInviteFriendLegendConfig()?.ruleTips ?? "");
   }
 

@@ -13,7 +13,9 @@ import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import { UIComponent, type UIObject } from "../../../uikit";
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
-import type { RedDotManagerLike } from "../../shared/Neighbours";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
 import type { FriendManager } from "../FriendManager";
 import type { FriendQuestRecord, PlatformFriendRecord } from "../FriendRecords";
 import { FriendEpisodeItem, FriendTaskItem } from "./FriendRows";
@@ -49,10 +51,6 @@ export function questGroups(
 /** Page of `friendState` for a count of invited friends on page 1. */
 export const inviteFriendState = (count: number) => (count === 0 ? 0 : count > INVITE_SHOWN_MAX ? 2 : 1);
 
-interface LanguageLike {
-  GetGlobalMsgByKey?(key: string, ...args: unknown[]): string;
-}
-
 /** Invites friends by sharing, lists the invited ones and the friend quests; it always opens on the quest tab. */
 @RegisterWndName("InviteFriendWnd")
 @UIBindGComponent(UI_InviteFriendWnd)
@@ -60,10 +58,10 @@ export class InviteFriendWnd extends UIWndCtrl {
   @Injection("FriendManager") friendManager: FriendManager | null = null;
   @Injection("ShareManager") shareManager: ShareManager | null = null;
   @Injection("PlayerManager") playerManager: PlayerManager | null = null;
-  @Injection("RedDotManager") redDotManager: (RedDotManagerLike & Record<string, any>) | null = null;
-  @Injection("LanguageManager") languageManager: LanguageLike | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
   @Injection("ConfigDataModel") configDataModel: Pick<ConfigDataModel, "tryGetConfigTables"> | null = null;
-  @Injection("FGUIManager") ui: { OpenWnd(c: Function, ...a: unknown[]): void } | null = null;
+  @Injection("FGUIManager") ui: FGUIManager | null = null;
 
   friends: PlatformFriendRecord[] = [];
   groups: FriendQuestRecord[][] = [];
@@ -88,7 +86,7 @@ export class InviteFriendWnd extends UIWndCtrl {
     v.m_taskList.setVirtual();
     this.AddUIEventListener(MainGameUIEvent.Friend_Invite_Update, this.refreshFriends, this);
     this.AddUIEventListener(MainGameUIEvent.Friend_Quest_Update, this.refreshQuests, this);
-    this.redDotManager?.regist?.(RedDotPath.FriendTaskTab, v.m_tabTask);
+    this.redDotManager?.regist(RedDotPath.FriendTaskTab, v.m_tabTask);
     this.friendManager?.syncFriendInviteData();
     this.friendManager?.syncFriendQuestData();
     trackWithUser(this.playerManager, DotEventName.AGGREGATION_CLICK);
@@ -109,7 +107,7 @@ export class InviteFriendWnd extends UIWndCtrl {
     v.m_taskList.itemRenderer = null;
     this.RemoveUIEventListener(MainGameUIEvent.Friend_Invite_Update, this.refreshFriends, this);
     this.RemoveUIEventListener(MainGameUIEvent.Friend_Quest_Update, this.refreshQuests, this);
-    this.redDotManager?.unregist?.(RedDotPath.FriendTaskTab, v.m_tabTask);
+    this.redDotManager?.unregist(RedDotPath.FriendTaskTab, v.m_tabTask);
   }
 
   private setTabTitle(tab: UI_WeChatFriendTab): void {
@@ -177,7 +175,7 @@ export class InviteFriendWnd extends UIWndCtrl {
   }
 
   private onQuestion(): void {
-    const msg = (key: string) => this.languageManager?.GetGlobalMsgByKey?.(key) ?? key;
+    const msg = (key: string) => this.languageManager?.GetGlobalMsgByKey(key) ?? key;
     openRulePop(this.game, msg(LanguageKey.RULE_TITLE), msg(LanguageKey.RULE_FRIEND_INVITE));
   }
 

@@ -7,10 +7,11 @@ import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import type { UI_DailyRescueBox } from "../../../ui/bindings/Main/UI_DailyRescueBox";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { EaseType, UITween, type UITweener } from "../../../uikit";
-import type { EventSystem } from "../../../framework/events/EventSystem";
-import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { ActivityManager } from "../../activity/ActivityManager";
 import type { DailyRescueData } from "../DailyRescueDataModel";
 import type { DailyRescueManager } from "../DailyRescueManager";
+import { DailyRescueWnd } from "./DailyRescueWnd";
 
 export const DAILY_RESCUE_WND = "DailyRescueWnd";
 const RECEIVED = r5Protos.DailyRescueStatus.DAILY_RESCUE_AWARD_RECEIVED;
@@ -23,10 +24,9 @@ export function rescueShown(record: DailyRescueData | undefined): record is Dail
 /** The lobby's rescue box: flies in once per order and day, then waits with its countdown until tapped. */
 @QLClass("DailyRescueBoxCtrl")
 export class DailyRescueBoxCtrl extends UIComponentCtrl {
-  @Injection("FGUIManager") fguiManager: (WindowManagerLike & { eventSystem?: EventSystem }) | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("DailyRescueManager") dailyRescueManager: DailyRescueManager | null = null;
-  @Injection("ActivityManager") activityManager: { getActivityDetailsByType?(types: number | number[]): void } | null =
-    null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
 
   /** The flight's move while it runs. */
   flight: UITweener | null = null;
@@ -41,7 +41,7 @@ export class DailyRescueBoxCtrl extends UIComponentCtrl {
   }
 
   protected override OnEnable(): void {
-    this.activityManager?.getActivityDetailsByType?.(eOperateActivityType.daily_rescue);
+    this.activityManager?.getActivityDetailsByType(eOperateActivityType.daily_rescue);
     const events = this.fguiManager?.eventSystem;
     events?.AddListener(MainGameUIEvent.Daily_Rescue_Update, this.initInfo, this);
     events?.AddListener(MainGameUIEvent.Activity_Btn_Update, this.initInfo, this);
@@ -139,6 +139,6 @@ export class DailyRescueBoxCtrl extends UIComponentCtrl {
   }
 
   onClickBox(): void {
-    openWndByName(this.fguiManager, DAILY_RESCUE_WND);
+    this.fguiManager?.OpenWnd(DailyRescueWnd);
   }
 }

@@ -1,6 +1,5 @@
 import { eShareType } from "../../../config/schema/ShareConf";
 import { Injection } from "../../../framework/Attributes";
-import { Dev } from "../../../framework/Dev";
 import { DateFormat } from "../../../framework/time/DateFormat";
 import { DateUtils } from "../../../framework/time/DateUtils";
 import { r5Protos } from "../../../net/proto/server-protos";
@@ -10,11 +9,13 @@ import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
-import type { UIObject } from "../../../uikit";
 import { drawReward } from "../../giftpack/ui/OfferScreenKit";
 import type { DailyRescueAPI } from "../DailyRescueAPI";
 import type { DailyRescueData, DailyRescueDataModel } from "../DailyRescueDataModel";
 import type { DailyRescueManager } from "../DailyRescueManager";
+import type { AdManager } from "../../../platform/services/AdManager";
+import type { ShareManager } from "../../../platform/services/ShareManager";
+import type { ActivityAPI } from "../../activity/ActivityAPI";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 const RS = r5Protos.DailyRescueStatus;
@@ -25,16 +26,6 @@ export const RescueWndPage = { Claimable: 0, Locked: 1, Claimed: 2 } as const;
 export function rescuePage(status: number): number {
   if (status === RS.DAILY_RESCUE_AWARD_RECEIVED) return RescueWndPage.Claimed;
   return status === RS.DAILY_RESCUE_AWARD_NOT_RECEIVE ? RescueWndPage.Claimable : RescueWndPage.Locked;
-}
-
-interface AdsLike {
-  playAdOutSide?(adType: number): Promise<boolean>;
-}
-interface ShareLike {
-  processShare?(shareType: number, sender?: UIObject | null, done?: (code: number) => void): void;
-}
-interface ActivityAPILike {
-  reqAdCompleted?(adFuncType: number, done?: () => void): void;
 }
 
 /**
@@ -48,9 +39,9 @@ export class DailyRescueWnd extends UIWndCtrl {
   @Injection("DailyRescueManager") dailyRescueManager: DailyRescueManager | null = null;
   @Injection("DailyRescueDataModel") dailyRescueDataModel: DailyRescueDataModel | null = null;
   @Injection("DailyRescueAPI") dailyRescueAPI: DailyRescueAPI | null = null;
-  @Injection("ActivityAPI") activityAPI: ActivityAPILike | null = null;
-  @Injection("AdManager") adManager: AdsLike | null = null;
-  @Injection("ShareManager") shareManager: ShareLike | null = null;
+  @Injection("ActivityAPI") activityAPI: ActivityAPI | null = null;
+  @Injection("AdManager") adManager: AdManager | null = null;
+  @Injection("ShareManager") shareManager: ShareManager | null = null;
 
   private timerId = -1;
   record: DailyRescueData | undefined;
@@ -122,13 +113,10 @@ export class DailyRescueWnd extends UIWndCtrl {
   onClickAd(): void {
     const record = this.record;
     const adType = record ? this.dailyRescueManager?.getDailyRescueConf(record.activityId)?.adFuncType : null;
-    if (!record || adType == null || !this.adManager?.playAdOutSide) {
-      Dev.Log(Dev.Channel.UI, "Skip the rescue advertisement: no ad type or ad service");
-      return;
-    }
-    void this.adManager.playAdOutSide(adType).then((aborted) => {
+    if (!record || adType == null) return;
+    void this.adManager?.playAdOutSide(adType).then((aborted) => {
       if (aborted) return;
-      this.activityAPI?.reqAdCompleted?.(adType, () =>
+      this.activityAPI?.reqAdCompleted(adType, () =>
         this.dailyRescueAPI?.requestReceiveDailyRescueAward(record.activityId),
       );
     });
@@ -137,7 +125,7 @@ export class DailyRescueWnd extends UIWndCtrl {
   onClickShare(): void {
     const record = this.record;
     if (!record) return;
-    this.shareManager?.processShare?.(eShareType.normal_share, this.view?.m_btnShare ?? null, (code) => {
+    this.shareManager?.processShare(eShareType.normal_share, this.view?.m_btnShare ?? null, (code) => {
       if (code === 0) this.dailyRescueDataModel?.updateShareDailyRescue(record.activityId);
     });
   }
