@@ -98,9 +98,6 @@ export class AllianceAPI extends FeatureAPIBase {
   @Injection("PlayerManager") playerManager: PlayerManager | null = null;
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("ActivityManager") activityManager: unknown = null;
-  @Injection("ActivityAPI") activityAPI: unknown = null;
-  @Injection("PromptManager") promptManager: unknown = null;
 
   readonly center = new AllianceAPI_Center(this);
   readonly management = new AllianceAPI_Management(this);

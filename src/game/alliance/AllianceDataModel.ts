@@ -1,3 +1,6 @@
+import type { ItemManager } from "../player/items/ItemManager";
+import type { ItemDataModel } from "../player/items/ItemDataModel";
+import type { PlayerDataModel } from "../player/PlayerDataModel";
 import { Injection, QLClass } from "../../framework/Attributes";
 import { GameDataModelBase } from "../../framework/base/GameDataModelBase";
 import { LocalKeys } from "../../framework/storage/LocalKeys";
@@ -53,9 +56,9 @@ export class AllianceDataModel extends GameDataModelBase implements AllianceSubM
   @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
   @Injection("AllianceAPI") allianceAPI: AllianceAPI | null = null;
   @Injection("PlayerManager") playerManager: PlayerManager | null = null;
-  @Injection("PlayerDataModel") playerDataModel: any = null;
-  @Injection("ItemDataModel") itemDataModel: any = null;
-  @Injection("ItemManager") itemManager: any = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
+  @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
+  @Injection("ItemManager") itemManager: ItemManager | null = null;
   @Injection("LanguageManager") languageManager: LanguageManager | null = null;
   @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
   @Injection("ActivityManager") activityManager: ActivityManager | null = null;

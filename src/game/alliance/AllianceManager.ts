@@ -265,8 +265,7 @@ export class AllianceManager extends IGameManager implements AllianceMembership,
       Dev.LogError(Dev.Channel.Game, "EnterBattle: bossChallangeConf is null, opereate id:", operateId);
       return;
     }
-    const stageId =
-      (this.allianceDataModel?.challenge as { bossInfo?: { stageId?: number } } | null)?.bossInfo?.stageId ?? 0;
+    const stageId = this.allianceDataModel?.challenge.bossInfo?.stageId ?? 0;
     const stage = t.TbAllianceBossChallengeStage.get(stageId);
     if (!stage) {
       Dev.LogError(Dev.Channel.Game, "EnterBattle: bossStageConf is null, bossStageId:", stageId);

@@ -1,4 +1,5 @@
 // The alliance data model's sub-models: they share the root's event bus, configuration and neighbours.
+import type { AllianceManager } from "./AllianceManager";
 import type { ItemDataModel } from "../player/items/ItemDataModel";
 import type { ItemManager } from "../player/items/ItemManager";
 import type { PlayerDataModel } from "../player/PlayerDataModel";
@@ -35,10 +36,7 @@ export interface AllianceSubModelRoot {
   playerDataModel: PlayerDataModel | null;
   itemDataModel: ItemDataModel | null;
   itemManager: ItemManager | null;
-  allianceManager: {
-    getAlliancePositionName(position: number): string | undefined;
-    updateShopRedDot?(): boolean;
-  } | null;
+  allianceManager: AllianceManager | null;
   dispatch(eventId: number, ...values: unknown[]): void;
   portrait: PortraitConverter;
   FindMemberDataByMemberId(id: string): AllianceMemberData | undefined;

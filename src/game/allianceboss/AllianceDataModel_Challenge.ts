@@ -56,8 +56,7 @@ export class AllianceDataModel_Challenge {
   }
 
   private get manager(): AllianceManager_Challenge | null {
-    return ((this.root.allianceManager as { challenge?: unknown } | null)?.challenge ??
-      null) as AllianceManager_Challenge | null;
+    return this.root.allianceManager?.challenge ?? null;
   }
 
   RegisterEvent(): void {}

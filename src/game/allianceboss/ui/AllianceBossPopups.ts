@@ -1,4 +1,5 @@
 // The alliance boss's small windows: attempts by advertisement, the quick battle's damage and a damage text.
+import type { AllianceManager } from "../../alliance/AllianceManager";
 import type { AdManager } from "../../../platform/services/AdManager";
 import { eAdvertiseFunctionType } from "../../../config/schema/ActivityConf";
 import { Injection } from "../../../framework/Attributes";
@@ -16,16 +17,16 @@ import type { AllianceManager_Challenge } from "../AllianceManager_Challenge";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
-/** The alliance boss rules of the alliance manager, or null while either is missing. */
-export function bossRulesOf(allianceManager: unknown): AllianceManager_Challenge | null {
-  return ((allianceManager as { challenge?: unknown } | null)?.challenge ?? null) as AllianceManager_Challenge | null;
+/** The alliance boss rules of the alliance manager, or null without a manager. */
+export function bossRulesOf(allianceManager: AllianceManager | null | undefined): AllianceManager_Challenge | null {
+  return allianceManager?.challenge ?? null;
 }
 
 /** Adds attempts by watching an advertisement; it reads the state once, on opening. */
 @RegisterWndName("AllianceChallengeBuyTimesWnd")
 @UIBindGComponent(UI_AllianceChallengeBuyTimesWnd)
 export class AllianceChallengeBuyTimesWnd extends UIWndCtrl {
-  @Injection("AllianceManager") allianceManager: unknown = null;
+  @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
   @Injection("AdManager") adManager: AdManager | null = null;
 
   get view(): UI_AllianceChallengeBuyTimesWnd | null {

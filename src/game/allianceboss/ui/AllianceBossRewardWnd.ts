@@ -48,7 +48,10 @@ export function kindOf(info: AllianceBossState, who: number): { damage: number; 
 }
 
 /** The rows of a tab's drop table in display order; none while no state record is stored. */
-export function rewardRowsOf(allianceManager: unknown, tab: number): AllianceBossRewardRow[] {
+export function rewardRowsOf(
+  allianceManager: AllianceManager | null | undefined,
+  tab: number,
+): AllianceBossRewardRow[] {
   const rules = bossRulesOf(allianceManager);
   const info = rules?.bossInfo;
   if (!rules || !info) return [];
@@ -68,7 +71,7 @@ export function rewardRowsOf(allianceManager: unknown, tab: number): AllianceBos
 /** One reward stage: threshold, progress, rewards and its claim button. */
 @QLClass("AllianceBossRewardItem")
 export class AllianceBossRewardItem extends UIComponentCtrl {
-  @Injection("AllianceManager") allianceManager: unknown = null;
+  @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
   @Injection("AllianceAPI") allianceAPI: AllianceAPI | null = null;
   @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
   @Injection("LanguageManager") language: LanguageManager | null = null;

@@ -29,8 +29,8 @@ import {
   type WindowTestGame,
 } from "../../../ui/manager/testing/WindowTestGame";
 import { UIRoot, type UIObject } from "../../../uikit";
-import { CrossRewardStageState as St, type CrossStageViewData } from "../CrossChallengeRecords";
-import type { CrossChallengeDataLike, ShopGoodsLike } from "./CrossBossUiKit";
+import { CrossChallengeData, CrossRewardStageState as St, type CrossStageViewData } from "../CrossChallengeRecords";
+import type { ShopGoodsLike } from "./CrossBossUiKit";
 import { CrossChallengeWnd } from "./CrossChallengeWnd";
 import { CrossExchangeWnd } from "./CrossExchangeWnd";
 import { CrossRankAllPanelCtrl, CrossRankDailyPanelCtrl, CrossRankOverviewPanelCtrl } from "./CrossRankPages";
@@ -72,8 +72,8 @@ function stageViews(received: number): CrossStageViewData[] {
   }));
 }
 
-function newRecord(over: Partial<CrossChallengeDataLike> = {}): CrossChallengeDataLike {
-  return {
+function newRecord(over: Partial<CrossChallengeData> = {}): CrossChallengeData {
+  return Object.assign(new CrossChallengeData(), {
     activityId: ID,
     dayId: 4,
     challengeType: 5,
@@ -87,7 +87,7 @@ function newRecord(over: Partial<CrossChallengeDataLike> = {}): CrossChallengeDa
     difficultyLevel: 0,
     stageViewData: stageViews(2),
     ...over,
-  };
+  });
 }
 
 // Stand-ins below take real names; the entries they replace come back after this file.
@@ -106,7 +106,7 @@ afterAll(() => kept.restore());
 /** The boss rules, reduced to the answers the screens ask for. */
 @QLClass("CrossChallengeManager")
 class CrossRulesDouble extends IGameManager {
-  crossChallengeData: CrossChallengeDataLike | null = null;
+  crossChallengeData: CrossChallengeData | null = null;
   free = 2;
   bought = new Map<number, number>();
   owned = 25;

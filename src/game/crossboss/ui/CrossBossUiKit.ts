@@ -2,28 +2,12 @@
 import type { SoldierManager } from "../../troops/soldier/SoldierManager";
 import type { CrossChallengeManager } from "../CrossChallengeManager";
 import { BattleConf } from "../../../config/schema";
-import { CrossRewardStageState, type CrossStageViewData } from "../CrossChallengeRecords";
+import { CrossRewardStageState, type CrossChallengeData, type CrossStageViewData } from "../CrossChallengeRecords";
 
 export interface Asset {
   type: number;
   itemId: number;
   num: number;
-}
-
-/** The player's cross-server boss record, as the screens read it. */
-export interface CrossChallengeDataLike {
-  activityId: number;
-  dayId: number;
-  challengeType: number;
-  name: string;
-  expireTime: number;
-  dayMaxDmg: number;
-  isWeekRankActive: boolean;
-  challengeTimes: number;
-  buyTimes: number;
-  adBuyTimes: number;
-  difficultyLevel: number;
-  stageViewData: CrossStageViewData[];
 }
 
 export interface BossDayLike {
@@ -63,17 +47,8 @@ export interface ShopGoodsLike {
   limitTimes: number;
 }
 
-export interface ShopBuyInfoLike {
-  maxBuy: number;
-  price: number;
-  failNoRes: boolean;
-  failNoTimes: boolean;
-  isInfBuy: boolean;
-  limRemain: number;
-}
-
 /** The current record, or null while the manager or its record is missing. */
-export function recordOf(manager: CrossChallengeManager | null | undefined): CrossChallengeDataLike | null {
+export function recordOf(manager: CrossChallengeManager | null | undefined): CrossChallengeData | null {
   return manager?.crossChallengeData ?? null;
 }
 

@@ -5,7 +5,7 @@ import { Injection, QLClass } from "../../../framework/Attributes";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import { ChallengeComponentCtrl } from "../../challenge/hub/ChallengeComponentCtrl";
 import type { ChallengeModeData } from "../../challenge/ChallengeRecords";
-import { openWndByName } from "../../shared/WindowOpener";
+import { CrossChallengeWnd } from "./CrossChallengeWnd";
 
 /**
  * The hub's last card: the cross-server boss's name, background, drops and time to the activity's close, with the
@@ -38,6 +38,6 @@ export class CrossChallengeComponentCtrl extends ChallengeComponentCtrl<Challeng
     if (!this.data) return;
     if (!this.unlocked()) return void this.functionManager?.openLimitTips?.(this.funcType);
     if (!this.enabled()) return super.onClickItem();
-    openWndByName(this.fguiManager, this.wndName);
+    this.fguiManager?.OpenWnd(CrossChallengeWnd);
   }
 }

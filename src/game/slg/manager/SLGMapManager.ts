@@ -149,11 +149,9 @@ export class SLGMapManager
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("PlayerManager") playerManager: PlayerManager | null = null;
-  @Injection("HeadPortraitManager") headPortraitManager: unknown = null;
   @Injection("SLGDataModel") slgDataModel: SLGDataModel | null = null;
   @Injection("SLGAPI") slgAPI: SLGAPI | null = null;
   @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
-  @Injection("AllianceManager") allianceManager: unknown = null;
   @Injection("PlatformManager") platformManager: PlatformManager | null = null;
   @Injection("LanguageManager") languageManager: LanguageManager | null = null;
   @Injection("FunctionManager") functionManager: FunctionManager | null = null;

@@ -7,7 +7,7 @@ import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import type { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
 import type { CtrlClass } from "../../../../ui/base/UICtrlRegistry";
 import { msgOf, toastOf } from "../../../player/profile/WndTexts";
-import type { WindowManagerLike } from "../../../shared/WindowOpener";
+import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
 import type { AllianceBriefData } from "../../AllianceRecords";
 
 type Listener = (...args: any[]) => void;
@@ -27,15 +27,8 @@ export class ClickBag {
   }
 }
 
-/** The window manager of a game, as the screens use it. */
-export interface AllianceUI extends WindowManagerLike {
-  CloseWnd(wnd: Function | object | null | undefined, force?: boolean): void;
-  IsWndOpened(cls: Function): boolean;
-  GetWnd(cls: Function): unknown;
-  AddWaitWndLock(wnd: unknown): void;
-  ClearWaitWndLock(wnd: unknown): void;
-  eventSystem: { Dispatch(event: string | number, ...args: unknown[]): void };
-}
+/** The game's window manager, which the screens inject. */
+export type AllianceUI = FGUIManager;
 
 /** The class registered under a window name; an unregistered name is a wiring fault. */
 export function wndClass(name: string): Function {

@@ -1,3 +1,15 @@
+import { SLGAllianceWnd } from "../territory/SLGAllianceWnd";
+import { SlgRankWnd } from "../rank/SlgRankWnd";
+import { SLGScienceWnd } from "../science/SLGScienceWnd";
+import { SLGMiniMapCombatInfoWnd } from "../territory/SLGMinimapScoreDetailWnd";
+import { SLGDetailInfoWnd } from "../detail/SLGDetailInfoWnd";
+import { SLGPlayerInfoWnd } from "../season/SLGPlayerInfoWnd";
+import { ChatWnd } from "../../../chat/ui/ChatWnd";
+import { Notice2Wnd } from "../../../notice/Notice2Wnd";
+import { SLGPassportWnd } from "../../../passport/ui/SLGPassportWnd";
+import { SLGBattleRecordWnd } from "../record/SLGBattleRecordWnd";
+import { SLGBattleCmdTipsWnd } from "../command/SLGBattleCmdTipsWnd";
+import { SLGMapEnterWnd } from "../season/SLGMapEnterWnd";
 import { screen, Vec2, Vec3 } from "../../../../engine";
 import { eItemResourceType } from "../../../../config/schema/ItemConf";
 import { eAssetType } from "../../../../config/schema/Shared";
@@ -26,7 +38,6 @@ import { RedDotPath } from "../../../../ui/reddot/RedDotPath";
 import { ResourceListComponentCtrl } from "../../../../ui/resbar/ResourceListComponentCtrl";
 import { ResourceListType } from "../../../../ui/resbar/ResourceListType";
 import { UIEventType, UIRoot, type UIEvent, type UIObject } from "../../../../uikit";
-import { openWndByName, RULE_POPUP_WND } from "../../../shared/WindowOpener";
 import type { SLGMapManager } from "../../manager/SLGMapManager";
 import { GRID_JUMP } from "../../manager/SLGMapManager";
 import { SLGMapEvent, type SlgBattleCmd } from "../../SlgData";
@@ -42,19 +53,19 @@ export const TERRITORY_ICON = "ui://Item/icon_slg_grid";
 
 /** Windows the map window opens, by their registered names. */
 export const MAP_WINDOWS = {
-  alliance: "SLGAllianceWnd",
-  rank: "SlgRankWnd",
-  science: "SLGScienceWnd",
-  situation: "SLGMiniMapCombatInfoWnd",
-  detail: "SLGDetailInfoWnd",
-  playerInfo: "SLGPlayerInfoWnd",
-  chat: "ChatWnd",
-  rule: RULE_POPUP_WND,
-  passport: "SLGPassportWnd",
-  record: "SLGBattleRecordWnd",
-  cmdTips: "SLGBattleCmdTipsWnd",
-  marked: "SLGMarkedListPopWnd",
-  enter: "SLGMapEnterWnd",
+  alliance: SLGAllianceWnd,
+  rank: SlgRankWnd,
+  science: SLGScienceWnd,
+  situation: SLGMiniMapCombatInfoWnd,
+  detail: SLGDetailInfoWnd,
+  playerInfo: SLGPlayerInfoWnd,
+  chat: ChatWnd,
+  rule: Notice2Wnd,
+  passport: SLGPassportWnd,
+  record: SLGBattleRecordWnd,
+  cmdTips: SLGBattleCmdTipsWnd,
+  marked: SLGMarkedListPopWnd,
+  enter: SLGMapEnterWnd,
 } as const;
 
 /** Pages of the window's controllers. */
@@ -112,8 +123,8 @@ export class SLGMapMainWnd extends UIWndCtrl {
     return this.languageManager?.GetGlobalMsgByKey(key) ?? key;
   }
 
-  private open(name: string, ...args: unknown[]): void {
-    openWndByName(this.ui, name, ...args);
+  private open(wnd: Function, ...args: unknown[]): void {
+    this.ui?.OpenWnd(wnd, ...args);
   }
 
   private seasonRow() {
