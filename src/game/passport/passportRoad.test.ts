@@ -1,10 +1,13 @@
 // The passports as `npm start` builds the game, over a real WebSocket to the development server: single and
 // one-click claims (a refused claim marks nothing), the reset road through both purchase offers with a paid tier,
 // and a staged passport's stage unlock, dots, stage purchase and stage claims.
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { reachPassportEntries, setPassportProgress } from "../../../tools/devserver/handlers/passport";
 import { payDevOrder } from "../../../tools/devserver/handlers/payment";
 import { r5Protos } from "../../net/proto/server-protos";
+import type { LanguageManager } from "../../config/language/LanguageManager";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import type { RedDotManager } from "../../ui/reddot/RedDotManager";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
 import type { PaymentManager } from "../payment";
 import { useRoadGame } from "../testing/RoadGame";
@@ -22,33 +25,23 @@ const passports = () => member<PassportManager>("mgr", "PassportManager");
 const payment = () => member<PaymentManager>("mgr", "PaymentManager");
 const connection = () => road.server.connections.find((c) => c.account === "passport-road")!;
 const status = (id: number, tier: number, at: number) => passports().getPassportAwardStatus(id, tier, at);
-const dot = (path: string) => member<{ getNodeValue(p: string): number }>("mgr", "RedDotManager").getNodeValue(path);
-const text = (key: string) =>
-  member<{ GetGlobalMsgByKey(k: string): string }>("mgr", "LanguageManager").GetGlobalMsgByKey(key);
+const dot = (path: string) => member<RedDotManager>("mgr", "RedDotManager").getNodeValue(path);
+const text = (key: string) => member<LanguageManager>("mgr", "LanguageManager").GetGlobalMsgByKey(key);
 
-let restoreOpenWnd: (() => void) | null = null;
-afterEach(() => {
-  restoreOpenWnd?.();
-  restoreOpenWnd = null;
-});
+afterEach(() => vi.restoreAllMocks());
 
-/** The windows the manager opens, by class with their arguments; none really opens until the test ends. */
+/** The windows the manager opens, by class with their arguments; none really opens. */
 function windows(): { cls: Function; args: any[] }[] {
   const opened: { cls: Function; args: any[] }[] = [];
-  const ui = member<{ OpenWnd(cls: Function, ...a: unknown[]): void }>("mgr", "FGUIManager");
-  const own = Object.prototype.hasOwnProperty.call(ui, "OpenWnd");
-  const before = ui.OpenWnd;
-  ui.OpenWnd = (cls: Function, ...args: any[]) => void opened.push({ cls, args });
-  restoreOpenWnd = () => {
-    if (own) ui.OpenWnd = before;
-    else delete (ui as { OpenWnd?: unknown }).OpenWnd;
-  };
+  vi.spyOn(member<FGUIManager>("mgr", "FGUIManager"), "OpenWnd").mockImplementation(
+    (cls: Function, ...args: any[]) => void opened.push({ cls, args }),
+  );
   return opened;
 }
 
 function toasts(): string[] {
   const seen: string[] = [];
-  member<{ showToast(t: string): void }>("mgr", "FGUIManager").showToast = (t: string) => void seen.push(t);
+  vi.spyOn(member<FGUIManager>("mgr", "FGUIManager"), "showToast").mockImplementation((t: string) => void seen.push(t));
   return seen;
 }
 

@@ -1,7 +1,7 @@
 // Both turntables as `npm start` builds the game, over a real WebSocket to the development server: draws with
 // tickets and the free draw, milestones in order, a task claim, the custom award's choice, the gift shop paid
 // through an order, and exchanges up to their limits.
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { payDevOrder } from "../../../tools/devserver/handlers/payment";
 import { devGoods, pushItems, pushResources } from "../../../tools/devserver/handlers/player";
 import { r5Protos } from "../../net/proto/server-protos";
@@ -10,6 +10,7 @@ import type { PaymentManager } from "../payment";
 import { useRoadGame } from "../testing/RoadGame";
 import type { TurnTableAPI, TurnTableDrawResult, TurnTableManager } from ".";
 
+afterEach(() => vi.restoreAllMocks());
 const road = useRoadGame("turntable-road");
 const { until, member } = road;
 const COMMANDER = 9701;
@@ -125,7 +126,7 @@ describe("turntables against the development server", () => {
     expect(road.server.requestCount).toBe(sent);
 
     const said: string[] = [];
-    ui().showToast = (t: string) => void said.push(t);
+    vi.spyOn(ui(), "showToast").mockImplementation((t: string) => void said.push(t));
     await give(ARMAMENT_TICKET, 3);
     const used = () => armament().exchangeInfo.find((e) => e.subId === 1)?.exchangeTimes ?? 0;
     manager().exchangeNewTurntable(ARMAMENT, 1);

@@ -13,21 +13,15 @@ import { UILayer } from "../../../ui/core/UILayer";
 import { UIShowHideEffect } from "../../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { UIButton, UIEventType, UIList, type UIEvent, type UIObject } from "../../../uikit";
+import type { ConfigTables } from "../../../config/ConfigTables";
+import type { Episode } from "../../../config/schema/EpisodeConf";
 
 const { RegisterWndName, UIBindGComponent, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
 
 export type ChooseBattle = (battleType: eBattleType, battleId: number) => void;
 
-interface EpisodeRow {
-  id: number;
-  chapter: number;
-  episodeType: number;
-  name: string;
-  battleId: number;
-}
-
 /** Chapter number -> episode ids, chapters in order of first appearance, ids in table order. */
-export function chapterEpisodes(rows: readonly Pick<EpisodeRow, "id" | "chapter">[]): Map<number, number[]> {
+export function chapterEpisodes(rows: readonly Pick<Episode, "id" | "chapter">[]): Map<number, number[]> {
   const map = new Map<number, number[]>();
   for (const r of rows) {
     let list = map.get(r.chapter);
@@ -41,7 +35,7 @@ export function chapterTitle(chapter: number): string {
   return `章节${chapter}`;
 }
 
-export function episodeTitle(row: Pick<EpisodeRow, "episodeType" | "name">): string {
+export function episodeTitle(row: Pick<Episode, "episodeType" | "name">): string {
   return (row.episodeType === eEpisodeType.elite_episode ? "精英关卡" : "关卡") + row.name;
 }
 
@@ -56,8 +50,8 @@ export class CustomEpisodePanel extends UIComponentCtrl {
   currentEpisodes: number[] = [];
   onChosseBattle: ChooseBattle | null = null;
 
-  private get episodes(): { get(id: number): EpisodeRow | undefined; getDataList(): readonly EpisodeRow[] } | null {
-    return (this.configDataModel?.tryGetConfigTables()?.TbEpisode as never) ?? null;
+  private get episodes(): ConfigTables["TbEpisode"] | null {
+    return this.configDataModel?.tryGetConfigTables()?.TbEpisode ?? null;
   }
 
   setCallBack(callback: ChooseBattle): void {

@@ -1,7 +1,6 @@
 // The GM window: categories on the left, the chosen category's orders with their parameter rows on the right, and a
 // line for an order typed by hand under the category the selector shows.
 import { Injection } from "../../../framework/Attributes";
-import { Dev } from "../../../framework/Dev";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import type { UI_GMItemInfo } from "../../../ui/bindings/GM/UI_GMItemInfo";
 import type { UI_GMParamsInfo } from "../../../ui/bindings/GM/UI_GMParamsInfo";
@@ -82,11 +81,7 @@ export class GMWnd extends UIWndCtrl {
   }
 
   private send(firstOrder: string, secondOrder: string, params: string[]): void {
-    if (!this.gmAPI) {
-      Dev.Log(Dev.Channel.UI, "Skip the GM order: GmAPI not available");
-      return;
-    }
-    this.gmAPI.reqGmOrder(GM_COMMAND, firstOrder, secondOrder, params);
+    this.gmAPI?.reqGmOrder(GM_COMMAND, firstOrder, secondOrder, params);
   }
 
   private sendTyped(): void {

@@ -3,7 +3,6 @@
 import type { BattleParam } from "../../../battle/BattleParam";
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import { Injection } from "../../../framework/Attributes";
-import { Dev } from "../../../framework/Dev";
 import { LocalTextFiles } from "../../../platform/files/LocalTextFiles";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { UI_TestBattleEnterWnd } from "../../../ui/bindings/GM/UI_TestBattleEnterWnd";
@@ -178,8 +177,9 @@ export class TestBattleWnd extends UIWndCtrl {
   onCustom(): void {
     const input = this.checked();
     if (!input) return;
-    if (!this.battleManager) return Dev.Log(Dev.Channel.UI, "Skip the custom battle: BattleManager not available");
-    const fresh = this.battleManager.GenerateBattleParam(input.battleType, "", TEST_EPISODE_ID, input.battleId, true);
+    const battles = this.battleManager;
+    if (!battles) return;
+    const fresh = battles.GenerateBattleParam(input.battleType, "", TEST_EPISODE_ID, input.battleId, true);
     fresh.isDebug = true;
     const text = storedSetup();
     if (!text) {

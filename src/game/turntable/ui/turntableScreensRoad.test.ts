@@ -1,7 +1,7 @@
 // The turntable windows as `npm start` builds the game, against the development server: the commander wheel's hops
 // end on the first result, the armament pointer stops inside the drawn slot's sector, the skip switch queues the
 // rewards at once, and the side windows list what the records hold.
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { pushItems } from "../../../../tools/devserver/handlers/player";
 import { QLClassDataBase } from "../../../framework/QLClassDataBase";
 import { LocalKeys } from "../../../framework/storage/LocalKeys";
@@ -23,6 +23,7 @@ interface Ui {
   AddWndToWaitQueue(cls: Function, type?: number, order?: number, ...args: unknown[]): void;
 }
 const ui = () => member<Ui>("mgr", "FGUIManager");
+afterEach(() => vi.restoreAllMocks());
 const cls = (name: string) => QLClassDataBase.instance.GetClassType<Function>(name)!;
 async function open<T>(name: string, ...args: unknown[]): Promise<T> {
   ui().OpenWnd(cls(name), ...args);
@@ -38,10 +39,10 @@ function queued(): [string, number | undefined][] {
   const seen: [string, number | undefined][] = [];
   const u = ui();
   const real = u.AddWndToWaitQueue.bind(u);
-  u.AddWndToWaitQueue = (c, type, order, ...args) => {
+  vi.spyOn(u, "AddWndToWaitQueue").mockImplementation((c, type, order, ...args) => {
     seen.push([(c as { name: string }).name, order]);
     real(c, type, order, ...args);
-  };
+  });
   return seen;
 }
 

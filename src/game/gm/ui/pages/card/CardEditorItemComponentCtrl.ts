@@ -12,12 +12,12 @@ import {
   addOfferCard,
   cardTreeCardsOf,
   removeOfferCard,
-  skillCardFaceClass,
   soldierOfCard,
   toggleOfferChoice,
   unlockStarOf,
 } from "./cardChoices";
 import { SelectCardWnd, type CardPick, type DisplayCardInfo } from "./SelectCardWnd";
+import { SoldierSkillCardItem } from "../../../../troops/cards/SoldierSkillCardItem";
 
 /** Opens the card picker by class, wherever the window manager lives. */
 export interface CardSelectOpener {
@@ -100,13 +100,12 @@ export class CardEditorItemComponentCtrl extends UIComponentCtrl {
 
   private drawCard(cardId: number): void {
     const tables = this.tables;
-    const face = skillCardFaceClass();
-    if (!tables || !face) {
-      Dev.Log(Dev.Channel.UI, "Skip drawing an offer card: card tables or SoldierSkillCardItem not available");
+    if (!tables) {
+      Dev.Log(Dev.Channel.UI, "Skip drawing an offer card: the configuration is not loaded");
       return;
     }
     const soldierId = soldierOfCard(tables, cardId);
-    const part = this.RegisterUIComponentCtrl(face, this.view?.m_cardDisplay);
+    const part = this.RegisterUIComponentCtrl(SoldierSkillCardItem, this.view?.m_cardDisplay);
     part?.updateItem(soldierId, soldierId, cardId, unlockStarOf(tables, soldierId, cardId), true);
   }
 
@@ -147,7 +146,6 @@ export class CardEditorItemComponentCtrl extends UIComponentCtrl {
     const pick: CardPick = (cardId) => {
       if (addOfferCard(wave, cardId)) onChanged?.();
     };
-    if (this.fguiManager) this.fguiManager.OpenWnd(SelectCardWnd, this.pickableCards(), pick);
-    else Dev.Log(Dev.Channel.UI, "Skip the card picker: FGUIManager not available");
+    this.fguiManager?.OpenWnd(SelectCardWnd, this.pickableCards(), pick);
   }
 }

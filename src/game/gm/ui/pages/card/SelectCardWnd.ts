@@ -1,12 +1,12 @@
 // The card picker of the card offer editor: shows the cards it is given and hands the one tapped back, once.
-import { Dev } from "../../../../../framework/Dev";
 import { UIWndCtrl } from "../../../../../ui/base/UIWndCtrl";
 import { UI_SelectCardWnd } from "../../../../../ui/bindings/GM/UI_SelectCardWnd";
 import { FGUIAttributes } from "../../../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../../../ui/core/WndRowRegistry";
 import { UIButton, UIComponent, UIEventType, UIList, type UIEvent, type UIObject } from "../../../../../uikit";
-import { skillCardFaceClass, type DisplayCardInfo } from "./cardChoices";
+import type { DisplayCardInfo } from "./cardChoices";
+import { SoldierSkillCardItem } from "../../../../troops/cards/SoldierSkillCardItem";
 
 export type { DisplayCardInfo } from "./cardChoices";
 
@@ -46,13 +46,8 @@ export class SelectCardWnd extends UIWndCtrl {
     const card = this.cards[index];
     if (!card) return;
     obj.data = card.cardId;
-    const face = skillCardFaceClass();
-    if (!face) {
-      Dev.Log(Dev.Channel.UI, "Skip drawing a picker card: SoldierSkillCardItem not available");
-      return;
-    }
     if (obj instanceof UIComponent)
-      this.RegisterUIComponentCtrl(face, obj)?.updateItem(
+      this.RegisterUIComponentCtrl(SoldierSkillCardItem, obj)?.updateItem(
         card.soldierId,
         card.soldierId,
         card.cardId,

@@ -2,9 +2,6 @@
 // soldiers' card trees, each card at most once per list.
 import type { OverrideCardWave } from "../../../../../battle/BattleParam";
 import { SoldierBattleCardPool, type CardTables } from "../../../../../battle/cards/SoldierBattleCardPool";
-import { QLClassDataBase } from "../../../../../framework/QLClassDataBase";
-import type { UIComponentCtrl } from "../../../../../ui/base/UIComponentCtrl";
-import type { CtrlClass } from "../../../../../ui/base/UICtrlRegistry";
 
 /** One card of the picker: the soldier whose tree holds it, the card and the star that unlocks it. */
 export interface DisplayCardInfo {
@@ -78,20 +75,4 @@ export function removeOfferCard(wave: OverrideCardWave, cardId: number): void {
   for (const list of [wave.cardIds, wave.selectionCardIds]) {
     for (let i = list.indexOf(cardId); i >= 0; i = list.indexOf(cardId)) list.splice(i, 1);
   }
-}
-
-/** The skill card face, a part of the soldier screens; reached by its registered name. */
-export interface SkillCardFace extends UIComponentCtrl {
-  updateItem(
-    soldierId: number,
-    cardSoldierId: number,
-    cardId: number,
-    unlockStar: number,
-    unlocked?: boolean,
-    inheritSoldierId?: number,
-  ): void;
-}
-
-export function skillCardFaceClass(): CtrlClass<SkillCardFace> | null {
-  return QLClassDataBase.instance.GetClassType<CtrlClass<SkillCardFace>>("SoldierSkillCardItem") ?? null;
 }

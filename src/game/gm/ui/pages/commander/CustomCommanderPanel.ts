@@ -181,7 +181,7 @@ export class CustomCommanderPanel extends UIComponentCtrl {
   /** The stones of the selected slot's type that match the search; nothing while no slot is selected. */
   updatePackage(): void {
     const rows = this.tables?.TbCommanderSkillStone.getDataList() ?? [];
-    this.stoneIds = filterStones(rows as never, this.selectType, this.searchText);
+    this.stoneIds = filterStones(rows, this.selectType, this.searchText);
     const list = this.skillPackage;
     if (list) list.numItems = this.stoneIds.length;
   }
