@@ -12,6 +12,7 @@ import { PlayerAccount } from "../contracts/PlayerAccount";
 import type { PlatformBase } from "../platforms/PlatformBase";
 import type { PlatformManager } from "../platforms/PlatformManager";
 import type { ShareAPI } from "./ShareAPI";
+import type { WxShare } from "../../config/schema/ShareConf";
 
 export type ShareDone = (code: number, text?: string) => void;
 
@@ -146,8 +147,8 @@ export class ShareManager extends IGameManager {
     this.compFuncMap.get(sender)?.onShared?.();
   }
 
-  getShareByType(shareType: number): unknown {
-    return this.platformManager?.getConfigRow("TbWxShare", shareType) ?? null;
+  getShareByType(shareType: number): WxShare | null {
+    return this.platformManager?.tables?.TbWxShare.get(shareType) ?? null;
   }
 
   dotShareClick(source: number): void {
