@@ -1,11 +1,14 @@
 import type { r5Protos } from "../../net/proto/server-protos";
 import { serviceId } from "../../framework/ServiceId";
+import type { PlayerPortrait } from "./ProfileParts";
 
 /** The logged-in player's record, as the platform reports it to the SDKs and the server. */
 export interface PlayerRecord {
   readonly playerId: string | undefined;
   nickName: string;
   readonly level: number;
+  /** Experience inside the current level. */
+  readonly exp: number;
   readonly serverId: number | undefined;
   readonly serverTempInfo: { serverId?: unknown; templateId?: unknown } | null | undefined;
   readonly createTime: number;
@@ -17,6 +20,10 @@ export interface PlayerRecord {
 export interface PlayerAccount {
   getPlayerId(): string | undefined;
   readonly playerData: PlayerRecord;
+  readonly playerDisplayInfo: PlayerPortrait;
+  /** When the nickname last changed (ms), which gates the next rename. */
+  readonly settingData: { readonly updateNickNameTime: number };
+  getResourceNumByType(kind: number): number;
   getPlayerPower(): number;
   /** Adds the player's fields to an analytics record. */
   setDotEventDataUserInfo<T extends Record<string, unknown>>(data: T): T;

@@ -5,6 +5,9 @@ import { serviceId } from "../../framework/ServiceId";
 export interface PlayerParams {
   /** Whether the login created the role. */
   readonly IsNewRole: boolean;
+  /** The power of one function (0: all of them). */
+  GetFunctionPower(powerType: number): number;
+  getResourceIconNameByType(kind: number): string;
   updatePlayerParams(records: readonly r5Protos.IPlayerParam[] | null | undefined): void;
   updateFunctionPower(records: readonly r5Protos.IFunctionPowerInfo[] | null | undefined): void;
   updateBattleSpeedUpEndTime(firstChargeEndTime: unknown, monthCardEndTime: unknown): void;

@@ -31,22 +31,7 @@ import { DotEventName } from "../services/DotEventName";
 import { DotUtil } from "../services/DotUtil";
 import type { AccountSession } from "../../framework/contracts/AccountSession";
 import type { LanguageRecord } from "../../config/contracts/LanguageServices";
-
-/** What the account interface uses of the logical channel. */
-interface LoginChannel {
-  Send(
-    message: unknown,
-    reply?: ((m: any) => void) | null,
-    error?: ((index: number, closed: boolean) => void) | null,
-    needLogin?: boolean,
-  ): void;
-  AddListener(type: unknown, a: unknown, b?: unknown, c?: unknown): void;
-  RemoveListener(handler: Function, target?: unknown): void;
-  SetEncryptKey(key: unknown): void;
-  Active: boolean;
-  OnChannelConnectDelegate: ((name: string) => void) | null;
-  RealChannel: { ShutDown(destroyNode?: boolean, quiet?: boolean): void; IsStartUp: boolean };
-}
+import type { LogicalNetChannel } from "../../net/channel/LogicalNetChannel";
 
 /** Notification key of the world-opening notice, shown longer than other notices. */
 const SERVER_OPEN_TIME_NOTIFY_KEY = "SERVER_OPEN_TIME_NOTIFY";
@@ -88,8 +73,9 @@ export class UserAPI extends MainGameAPIBase implements AccountSession, Language
   /** Set by an accepted login: the channel dispatches again once the online members listen. */
   private _openGateWhenOnline = false;
 
-  get net(): LoginChannel | undefined {
-    return this.channel as unknown as LoginChannel | undefined;
+  // The network manager registers the logical channel; the framework sees only its connection events.
+  get net(): LogicalNetChannel | undefined {
+    return this.channel as LogicalNetChannel | undefined;
   }
 
   // ---- connection and login ----

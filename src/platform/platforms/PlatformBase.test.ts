@@ -4,6 +4,8 @@ import { LanguageUtils } from "../../config/language/LanguageUtils";
 import { globalConfig } from "../../framework/globalConfig";
 import { createPlatformKit, pretend, resetPlatformKit } from "./testing/PlatformTestKit";
 import { PrivacyAgreementWnd, UserAgreementWnd } from "../login/AgreementWnd";
+import { TbPaymentGoods } from "../../config/schema/RmbGiftPackConf";
+import { tablesOf } from "../sdk/testing/SdkTestKit";
 
 // The shared behaviour is that of the browser platform on a desktop.
 beforeEach(() => pretend(sys.OS.LINUX));
@@ -13,11 +15,12 @@ const rows: Record<string, { name: string; goodsPrice: number; goodsPriceUsd: nu
   g1: { name: "pack_name", goodsPrice: 6, goodsPriceUsd: 0.333 },
   g2: { name: "pack_two", goodsPrice: 6.5, goodsPriceUsd: 4.99 },
 };
+const goods = tablesOf([[TbPaymentGoods, Object.entries(rows).map(([goodsId, row]) => ({ goodsId, ...row }))]]);
 
 async function kitWithGoods(channel: string) {
   globalConfig.channel = channel;
   const kit = await createPlatformKit();
-  kit.mgr.configDataModel = { tables: { TbPaymentGoods: { get: (id: string) => rows[id], getDataList: () => [] } } };
+  kit.mgr.configDataModel = goods;
   return kit;
 }
 

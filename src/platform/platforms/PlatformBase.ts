@@ -31,12 +31,6 @@ export type FailCallback = (code?: number, message?: string) => void;
 export type SubscribeCallback = (templateId: string) => void;
 export type SubscribeMessageCallback = (code: number, message: string, results?: unknown) => void;
 
-interface PaymentGoodsRow {
-  name: string;
-  goodsPrice: number;
-  goodsPriceUsd: number;
-}
-
 /**
  * Every operation through which features reach the outside platform, each with a default that suits a platform
  * without the facility: false, none, an empty value, or nothing done. Ads and shares succeed at once by default.
@@ -217,7 +211,7 @@ export abstract class PlatformBase {
   getGoodsPriceInfo(goodsId: string): PaymentGoodsPriceInfo | null {
     const fetched = this.getInternalGoodsPriceInfo(goodsId);
     if (fetched) return fetched;
-    const row = this.mgr.getPaymentGoodsRow(goodsId) as PaymentGoodsRow | null;
+    const row = this.mgr.getPaymentGoodsRow(goodsId);
     if (!row) return null;
     const overseas = this.mgr.isOverSea;
     const price = overseas ? row.goodsPriceUsd : row.goodsPrice;

@@ -4,6 +4,11 @@ import { IGameManager } from "../../framework/base/IGameManager";
 import { Dev } from "../../framework/Dev";
 import { globalConfig } from "../../framework/globalConfig";
 import type { LanguageManager } from "../../config/language/LanguageManager";
+import type { ConfigDataModel } from "../../config/ConfigDataModel";
+import type { ConfigTables } from "../../config/ConfigTables";
+import type { eFollowType, eQuickLoginType, Follow, GameHubTask, QuickLogin } from "../../config/schema/GameHubConf";
+import type { PaymentGoods } from "../../config/schema/RmbGiftPackConf";
+import type { Subscribe } from "../../config/schema/SubscribeConf";
 import { GameStateManager } from "../../framework/state/GameStateManager";
 import type { NetworkManager } from "../../net/channel/NetworkManager";
 import type { RedDotManager } from "../../ui/reddot/RedDotManager";
@@ -48,11 +53,6 @@ const WIDE_SCREEN_RATIO = 719 / 1584;
 
 type PlatformClass = new (mgr: PlatformManager) => PlatformBase;
 
-interface TableLike {
-  get(key: unknown): unknown;
-  getDataList(): unknown[];
-}
-
 /**
  * The one way to the platform the game runs on: chooses the platform object at start and keeps it for the run,
  * and holds the platform-wide services (launch parameters, frame rate, wide screen, the community hub's dots).
@@ -65,7 +65,7 @@ export class PlatformManager extends IGameManager implements PlatformHooks, Lang
   @Injection("UserAPI") userAPI: UserAPI | null = null;
   @Injection("LanguageManager") languageManager: LanguageManager | null = null;
   @Injection(CommunityWelfare) communityWelfareDataModel: CommunityWelfare | null = null;
-  @Injection("ConfigDataModel") configDataModel: any = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
   @Injection(PlatformFunctions) functionManager: PlatformFunctions | null = null;
   @Injection("SettingManager") settingManager: SettingManager | null = null;
@@ -319,8 +319,8 @@ export class PlatformManager extends IGameManager implements PlatformHooks, Lang
     this.userAPI?.reqDrawGameHubReward(taskId);
   }
 
-  getGameCenterTaskConfigs(): unknown[] {
-    return this.table("TbGameHubTask")?.getDataList() ?? [];
+  getGameCenterTaskConfigs(): GameHubTask[] {
+    return this.tables?.TbGameHubTask.getDataList() ?? [];
   }
 
   /** Fetches the game-hub list; the newest update time feeds the hub's dot. */
@@ -396,21 +396,26 @@ export class PlatformManager extends IGameManager implements PlatformHooks, Lang
 
   // ---- configuration ----
 
-  getQuickLoginConfig(id: number): unknown {
-    return this.table("TbQuickLogin")?.get(id) ?? null;
+  /** The configuration tables; none before the data model has loaded them. */
+  get tables(): ConfigTables | null {
+    return this.configDataModel?.tryGetConfigTables() ?? null;
   }
 
-  getSubscribeConfigList(): unknown[] {
-    return this.table("TbSubscribe")?.getDataList() ?? [];
+  getQuickLoginConfig(id: eQuickLoginType): QuickLogin | null {
+    return this.tables?.TbQuickLogin.get(id) ?? null;
   }
 
-  getFollowConfig(id: number): unknown {
-    return this.table("TbFollow")?.get(id) ?? null;
+  getSubscribeConfigList(): Subscribe[] {
+    return this.tables?.TbSubscribe.getDataList() ?? [];
+  }
+
+  getFollowConfig(id: eFollowType): Follow | null {
+    return this.tables?.TbFollow.get(id) ?? null;
   }
 
   /** The `TbPaymentGoods` row of a goods id, or none. */
-  getPaymentGoodsRow(goodsId: string): unknown {
-    return this.table("TbPaymentGoods")?.get(goodsId) ?? null;
+  getPaymentGoodsRow(goodsId: string): PaymentGoods | null {
+    return this.tables?.TbPaymentGoods.get(goodsId) ?? null;
   }
 
   // ---- helpers shared with the platform objects and adapters ----
@@ -427,11 +432,6 @@ export class PlatformManager extends IGameManager implements PlatformHooks, Lang
 
   showToast(text: string, seconds?: number): void {
     this.fguiManager?.showToast(text, seconds);
-  }
-
-  /** A row of a configuration table by key, or none. */
-  getConfigRow(tableName: string, key: unknown): unknown {
-    return this.table(tableName)?.get(key) ?? null;
   }
 
   openWnd(cls: Function, ...args: unknown[]): void {
@@ -461,10 +461,5 @@ export class PlatformManager extends IGameManager implements PlatformHooks, Lang
 
   private setRed(path: string, count: number): void {
     this.redDotManager?.setInvoke(path, count);
-  }
-
-  private table(name: string): TableLike | null {
-    const tables = this.configDataModel?.tryGetConfigTables?.() ?? this.configDataModel?.tables ?? null;
-    return (tables?.[name] as TableLike | undefined) ?? null;
   }
 }

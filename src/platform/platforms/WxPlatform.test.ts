@@ -20,6 +20,10 @@ import { createPlatformKit, pretend, resetPlatformKit, type PlatformKit } from "
 import { resetWxProcessFlags, WxPlatform } from "./WxPlatform";
 import type { UserAPI } from "../login/UserAPI";
 import type { PlayerAccount } from "../contracts/PlayerAccount";
+import { TbAdvertisement } from "../../config/schema/ActivityConf";
+import { TbWxShare } from "../../config/schema/ShareConf";
+import { TbGlobalVariables } from "../../config/schema/UIConf";
+import { TbSubscribe } from "../../config/schema/SubscribeConf";
 
 const dev = useDevServer();
 let previousSink: DevSink;
@@ -36,24 +40,24 @@ afterEach(() => {
   Dev.sink = previousSink;
 });
 
-const tables = tablesOf({
-  TbAdvertisement: { key: "adType", rows: [{ adType: 1, adUnitId: "adunit-1" }] },
-  TbWxShare: {
-    key: "shareType",
-    rows: [
+const tables = tablesOf([
+  [TbAdvertisement, [{ adType: 1, adUnitId: "adunit-1" }]],
+  [
+    TbWxShare,
+    [
       { shareType: 1, title: "Come", imgUrlId: ["id0"], imgUrl: ["u0"], onlyShare: false },
       { shareType: 2, title: "Invite", imgUrlId: ["id0"], imgUrl: ["u0"], onlyShare: true },
     ],
-  },
-  TbGlobalVariables: { key: "key", rows: [{ key: "share_need_time", configValue: "3000" }] },
-  TbSubscribe: {
-    key: "functionType",
-    rows: [
+  ],
+  [TbGlobalVariables, [{ key: "share_need_time", configValue: "3000" }]],
+  [
+    TbSubscribe,
+    [
       { functionType: 1, wxTemplateId: "tpl-1", isSystem: false },
       { functionType: 3, wxTemplateId: "SYS_MSG_TYPE_INTERACTIVE", isSystem: true },
     ],
-  },
-});
+  ],
+]);
 
 interface WxKit extends PlatformKit {
   wx: FakeMiniGameRuntime;
@@ -81,7 +85,7 @@ async function wxKit(prepare?: (wx: FakeMiniGameRuntime) => void): Promise<WxKit
       const http = new HttpManager();
       http.versionManager = { getCurServerApiAddress: () => dev.server.httpUrl };
       k.mgr.httpManager = http;
-      k.mgr.configDataModel = { tables };
+      k.mgr.configDataModel = tables;
       k.mgr.playerManager = {
         getPlayerId: () => "p1",
         setDotEventDataUserInfo: <T extends Record<string, unknown>>(d: T) => Object.assign(d, { proj_user_id: "p1" }),

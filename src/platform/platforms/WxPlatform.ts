@@ -38,6 +38,7 @@ import {
 import { PlatformConstantKey } from "./PlatformConstants";
 import { ConfirmWnd } from "../../ui/common/ConfirmWnd";
 import { GameStateManager } from "../../framework/state/GameStateManager";
+import type { WxShare } from "../../config/schema/ShareConf";
 
 /** Launch scenes: a desktop shortcut, or the runtime's list of recently used programs. */
 const DESKTOP_SCENES = new Set([1023, 1065, 1194]);
@@ -49,19 +50,6 @@ const GAME_CLUB_DATA_TYPES = [1, 4, 5, 6];
 const STATISTICAL_SOURCE_CHAT = 1;
 
 let jumpDotted = false;
-
-interface WxShareRow {
-  title?: string;
-  imgUrlId?: string[];
-  imgUrl?: string[];
-  onlyShare?: boolean;
-}
-
-interface SubscribeRow {
-  functionType: number;
-  wxTemplateId: string;
-  isSystem?: boolean;
-}
 
 interface PaymentOrder {
   sdkGoodsId?: string;
@@ -446,7 +434,7 @@ export class WxPlatform extends PlatformBase {
   }
 
   override openAd(adType: number, onWatched?: (() => void) | null, onFailed?: FailCallback | null): void {
-    const row = this.mgr.getConfigRow("TbAdvertisement", adType) as { adUnitId?: string } | null;
+    const row = this.mgr.tables?.TbAdvertisement.get(adType);
     Dev.Log(Dev.Channel.Game, "openReawardAd type:", adType, row?.adUnitId);
     if (!this.isHasAd()) {
       this.reportAdFailure(onFailed, undefined);
@@ -546,11 +534,11 @@ export class WxPlatform extends PlatformBase {
     wx.onShareAppMessage(() => this.onShareAppMessage());
   }
 
-  private shareRow(shareType: number): WxShareRow {
-    return (this.mgr.getConfigRow("TbWxShare", shareType) as WxShareRow | null) ?? {};
+  private shareRow(shareType: number): Partial<WxShare> {
+    return this.mgr.tables?.TbWxShare.get(shareType) ?? {};
   }
 
-  private pickImage(row: WxShareRow): { imageUrlId: string; imageUrl: string } {
+  private pickImage(row: Partial<WxShare>): { imageUrlId: string; imageUrl: string } {
     const ids = row.imgUrlId ?? [];
     const i = Math.floor(Math.random() * ids.length);
     return { imageUrlId: ids[i] ?? "", imageUrl: row.imgUrl?.[i] ?? "" };
@@ -614,10 +602,7 @@ export class WxPlatform extends PlatformBase {
       return;
     }
     this.shareTotalTime += wx.performanceNow() - this.shareStartTime;
-    const need =
-      Number(
-        (this.mgr.getConfigRow("TbGlobalVariables", "share_need_time") as { configValue?: string } | null)?.configValue,
-      ) || 0;
+    const need = Number(this.mgr.tables?.TbGlobalVariables.get("share_need_time")?.configValue) || 0;
     const success = this.shareSuccess;
     const fail = this.shareFail;
     const row = this.shareRow(this.shareType);
@@ -749,7 +734,7 @@ export class WxPlatform extends PlatformBase {
     const templates: string[] = [];
     const systems: string[] = [];
     for (const type of types) {
-      const row = this.mgr.getConfigRow("TbSubscribe", type) as SubscribeRow | null;
+      const row = this.mgr.tables?.TbSubscribe.get(type);
       if (!row) continue;
       const dot = this.playerDot<Record<string, unknown>>({ proj_subscribe_type: row.wxTemplateId });
       DotUtil.track(DotEventName.SUBSCRIBE_TRIG, dot);

@@ -14,6 +14,8 @@ import { checkWebLogin, PendingLogin } from "./WebLoginCheck";
 import { ZentariDotEventData, ZentariDotEventName, ZentariDotUtils } from "./ZentariDotUtils";
 import { callZentari } from "./ZentariNative";
 import { GameStateManager } from "../../framework/state/GameStateManager";
+import type { PaymentGoods } from "../../config/schema/RmbGiftPackConf";
+import type { ZentariShare } from "../../config/schema/ShareConf";
 
 /** Where a rewarded video of the publisher SDK stands. */
 export enum AdPlayState {
@@ -28,25 +30,11 @@ export interface ClientIpData {
   country: string;
 }
 
-interface PaymentGoodsRow {
-  goodsId: string;
-  name: string;
-  pointRate?: number;
-  zentariProductId?: string;
-}
-
 interface PaymentOrder {
   sdkGoodsId?: string;
   orderId?: string;
   appInfo?: string;
   baseInfo?: { goodsId?: string | number } | null;
-}
-
-interface ShareRow {
-  title?: string;
-  content?: string;
-  imgUrl?: string[];
-  imgName?: string[];
 }
 
 type EventCtx = { param: unknown[] };
@@ -395,8 +383,8 @@ export abstract class ZentariSdkBase extends SdkBase {
 
   // ---- payment and prices ----
 
-  private goodsRow(goodsId: unknown): PaymentGoodsRow | null {
-    return (this.mgr.getPaymentGoodsRow(text(goodsId)) as PaymentGoodsRow | null) ?? null;
+  private goodsRow(goodsId: unknown): PaymentGoods | null {
+    return this.mgr.getPaymentGoodsRow(text(goodsId));
   }
 
   /** Hands the order to the SDK; delivery comes from the game server, so the completion is never called here. */
@@ -468,7 +456,7 @@ export abstract class ZentariSdkBase extends SdkBase {
   // ---- rewarded video ----
 
   override openAd(adType: number, onWatched?: (() => void) | null, onFailed?: FailCallback | null): void {
-    const row = this.mgr.getConfigRow("TbAdvertisement", adType) as { adUnitId?: string } | null;
+    const row = this.mgr.tables?.TbAdvertisement.get(adType);
     Dev.Log(Dev.Channel.Game, "ZentariSdk openAd", adType, row?.adUnitId);
     if (this.adState !== AdPlayState.None) {
       const message = this.text("video_errcode_1");
@@ -548,7 +536,7 @@ export abstract class ZentariSdkBase extends SdkBase {
     this.shareType = shareType;
     this.shareSuccess = onShared ?? null;
     this.shareFail = onFailed ?? null;
-    const row = (this.mgr.getConfigRow("TbZentariShare", shareType) as ShareRow | null) ?? {};
+    const row: Partial<ZentariShare> = this.mgr.tables?.TbZentariShare.get(shareType) ?? {};
     const urls = row.imgUrl ?? [];
     const names = row.imgName ?? [];
     const index = Math.floor(Math.random() * Math.max(1, urls.length));

@@ -24,6 +24,9 @@ import {
 } from "./testing/SdkTestKit";
 import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { ConfirmWnd } from "../../ui/common/ConfirmWnd";
+import { TbAdvertisement } from "../../config/schema/ActivityConf";
+import { TbPaymentGoods } from "../../config/schema/RmbGiftPackConf";
+import { TbZentariShare } from "../../config/schema/ShareConf";
 
 const dev = useDevServer();
 
@@ -153,21 +156,18 @@ describe("real-name form", () => {
   });
 });
 
-const goods = tablesOf({
-  TbPaymentGoods: {
-    key: "goodsId",
-    rows: [
+const goods = tablesOf([
+  [
+    TbPaymentGoods,
+    [
       { goodsId: "g1", name: "Gems", zentariProductId: "p.gems", goodsPrice: 6, goodsPriceUsd: 0.99, pointRate: 10 },
       { goodsId: "g2", name: "Pass", zentariProductId: "p.pass", goodsPrice: 30, goodsPriceUsd: 4.99, pointRate: 50 },
       { goodsId: "g3", name: "Gems again", zentariProductId: "p.gems", goodsPrice: 6, goodsPriceUsd: 0.99 },
     ],
-  },
-  TbAdvertisement: { key: "adType", rows: [{ adType: 1, adUnitId: "unit-1" }] },
-  TbZentariShare: {
-    key: "shareType",
-    rows: [{ shareType: 1, title: "T", content: "C", imgUrl: [], imgName: ["a.png"] }],
-  },
-});
+  ],
+  [TbAdvertisement, [{ adType: 1, adUnitId: "unit-1" }]],
+  [TbZentariShare, [{ shareType: 1, title: "T", content: "C", imgUrl: [], imgName: ["a.png"] }]],
+]);
 
 describe.each([
   ["Android", sys.OS.ANDROID, ZentariAndroidSdk],

@@ -6,12 +6,7 @@ import { ZentariAdvertEventName } from "../sdk/ZentariDotUtils";
 import { AdEvent } from "./AdEvent";
 import type { PlatformManager } from "../platforms/PlatformManager";
 import type { AdManager } from "./AdManager";
-
-interface Channel {
-  Send(message: unknown, reply?: ((m: any) => void) | null, error?: ((i: number, c: boolean) => void) | null): void;
-  AddListener(type: unknown, a: unknown, b?: unknown, c?: unknown): void;
-  RemoveListener(handler: Function, target?: unknown): void;
-}
+import type { LogicalNetChannel } from "../../net/channel/LogicalNetChannel";
 
 /** The server's ad-attribution milestones and the events the platform reports for them. */
 export const AD_LOG_EVENTS: ReadonlyMap<number, ZentariAdvertEventName> = new Map([
@@ -29,8 +24,9 @@ export class AdAPI extends MainGameAPIBase {
   @Injection("AdManager") adManager: AdManager | null = null;
   @Injection("PlatformManager") platformManager: PlatformManager | null = null;
 
-  private get net(): Channel | undefined {
-    return this.channel as unknown as Channel | undefined;
+  // The network manager registers the logical channel; the framework sees only its connection events.
+  private get net(): LogicalNetChannel | undefined {
+    return this.channel as LogicalNetChannel | undefined;
   }
 
   requestFinishWatchingAd(adType: number, onOk?: (() => void) | null): void {

@@ -6,6 +6,7 @@ import { ZentariDotEventData, ZentariDotUtils } from "../sdk/ZentariDotUtils";
 import type { PlatformBase } from "../platforms/PlatformBase";
 import type { PlatformManager } from "../platforms/PlatformManager";
 import type { AdAPI } from "./AdAPI";
+import { WiringError } from "../../framework/ServiceId";
 
 interface AdBinding {
   adType: number;
@@ -70,10 +71,7 @@ export class AdManager extends IGameManager {
       () => {
         // A window closed while its ad played has no binding left: nothing more happens.
         if (this.bindings.get(button)?.adType !== adType) return;
-        if (!this.adAPI) {
-          Dev.Log(Dev.Channel.Game, "Skip FinishWatchingAdRequest: AdAPI is not available");
-          return;
-        }
+        if (!this.adAPI) throw new WiringError("AdManager: AdAPI is not injected");
         this.adAPI.requestFinishWatchingAd(adType, () => {
           const now = this.bindings.get(button);
           if (now?.adType === adType) now.onWatched?.();

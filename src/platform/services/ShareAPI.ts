@@ -3,20 +3,16 @@ import { MainGameAPIBase } from "../../framework/base/MainGameAPIBase";
 import { r5Protos } from "../../net/proto/server-protos";
 import { ShareEvent } from "./AdEvent";
 import type { ShareManager } from "./ShareManager";
-
-interface Channel {
-  Send(message: unknown, reply?: ((m: any) => void) | null, error?: ((i: number, c: boolean) => void) | null): void;
-  AddListener(type: unknown, a: unknown, b?: unknown, c?: unknown): void;
-  RemoveListener(handler: Function, target?: unknown): void;
-}
+import type { LogicalNetChannel } from "../../net/channel/LogicalNetChannel";
 
 /** Tells the server that a share happened, and keeps shared battle reports and season records. */
 @QLClass("ShareAPI")
 export class ShareAPI extends MainGameAPIBase {
   @Injection("ShareManager") shareManager: ShareManager | null = null;
 
-  private get net(): Channel | undefined {
-    return this.channel as unknown as Channel | undefined;
+  // The network manager registers the logical channel; the framework sees only its connection events.
+  private get net(): LogicalNetChannel | undefined {
+    return this.channel as LogicalNetChannel | undefined;
   }
 
   requestFinshShare(shareType: number, onOk?: (() => void) | null): void {

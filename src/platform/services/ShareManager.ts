@@ -12,6 +12,8 @@ import { PlayerAccount } from "../contracts/PlayerAccount";
 import type { PlatformBase } from "../platforms/PlatformBase";
 import type { PlatformManager } from "../platforms/PlatformManager";
 import type { ShareAPI } from "./ShareAPI";
+import type { WxShare } from "../../config/schema/ShareConf";
+import { WiringError } from "../../framework/ServiceId";
 
 export type ShareDone = (code: number, text?: string) => void;
 
@@ -89,10 +91,7 @@ export class ShareManager extends IGameManager {
     Dev.Log(Dev.Channel.Game, "processShare", shareType);
     if (sender) this.sender = sender;
     const platform = this.platform;
-    if (!platform) {
-      Dev.Log(Dev.Channel.Game, "Skip processShare: the platform is not available");
-      return;
-    }
+    if (!platform) throw new WiringError("ShareManager: PlatformManager is not injected");
     platform.share(
       shareType,
       (text) => {
@@ -127,10 +126,7 @@ export class ShareManager extends IGameManager {
   }
 
   private tellServer(shareType: number, sender: UIObject | null, onOk?: () => void): void {
-    if (!this.shareAPI) {
-      Dev.Log(Dev.Channel.Game, "Skip FinishShareRequest: ShareAPI is not available");
-      return;
-    }
+    if (!this.shareAPI) throw new WiringError("ShareManager: ShareAPI is not injected");
     this.pending.push({ shareType, sender });
     this.shareAPI.requestFinshShare(shareType, onOk);
   }
@@ -146,8 +142,8 @@ export class ShareManager extends IGameManager {
     this.compFuncMap.get(sender)?.onShared?.();
   }
 
-  getShareByType(shareType: number): unknown {
-    return this.platformManager?.getConfigRow("TbWxShare", shareType) ?? null;
+  getShareByType(shareType: number): WxShare | null {
+    return this.platformManager?.tables?.TbWxShare.get(shareType) ?? null;
   }
 
   dotShareClick(source: number): void {

@@ -1,5 +1,5 @@
 import { Injection } from "../../framework/Attributes";
-import { msgOf, toastOf } from "../../game/player/profile/WndTexts";
+import { msgOf, toastOf } from "./SettingTexts";
 import { UIEventType } from "../../uikit";
 import { UIWndCtrl } from "../../ui/base/UIWndCtrl";
 import { UI_ExchangeWnd } from "../../ui/bindings/Setting/UI_ExchangeWnd";

@@ -6,10 +6,6 @@ import { DateFormat } from "../../framework/time/DateFormat";
 import { DateUtils } from "../../framework/time/DateUtils";
 import { FGUIManager } from "../../ui/manager/FGUIManager";
 import { PlatformFunctions } from "../contracts/PlatformFunctions";
-import type { ItemDataModel } from "../../game/player/items/ItemDataModel";
-import type { PlayerDataModel } from "../../game/player/PlayerDataModel";
-import type { PlayerManager } from "../../game/player/PlayerManager";
-import { msgOf, toastOf } from "../../game/player/profile/WndTexts";
 import { UIWndCtrl } from "../../ui/base/UIWndCtrl";
 import { UI_RenameWnd } from "../../ui/bindings/Setting/UI_RenameWnd";
 import { ConfirmWnd } from "../../ui/common/ConfirmWnd";
@@ -26,6 +22,10 @@ import "../../ui/cost/ResourceConsumeItemCtrl";
 import type { EventSystemContext } from "../../framework/events/EventSystem";
 import { checkRename, parseRenameCost, renameCoolDownEnd, RenameCheck } from "./RenameRules";
 import type { UserAPI } from "../login/UserAPI";
+import { PlayerAccount } from "../contracts/PlayerAccount";
+import { PlayerItems } from "../contracts/PlayerItems";
+import { PlayerParams } from "../contracts/PlayerParams";
+import { msgOf, toastOf } from "./SettingTexts";
 
 const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -42,9 +42,9 @@ const ICON_HEIGHT = 44;
 export class RenameWnd extends UIWndCtrl {
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: PanelBg1ComponentCtrl | null = null;
   @InjectionUIComponentCtrl("ResourceConsumeItemCtrl") consume: ResourceConsumeItemCtrl | null = null;
-  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
-  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
-  @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
+  @Injection(PlayerAccount) playerManager: PlayerAccount | null = null;
+  @Injection(PlayerParams) playerDataModel: PlayerParams | null = null;
+  @Injection(PlayerItems) itemDataModel: PlayerItems | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("UserAPI") userAPI: UserAPI | null = null;
 

@@ -6,12 +6,6 @@ import type { EventSystemContext } from "../../framework/events/EventSystem";
 import type { GameBase } from "../../framework/game/GameBase";
 import { globalConfig } from "../../framework/globalConfig";
 import { DateUtils } from "../../framework/time/DateUtils";
-import type { PlayerDataModel } from "../../game/player/PlayerDataModel";
-import type { PlayerManager } from "../../game/player/PlayerManager";
-import { GamePlayerAvatarCtrl } from "../../game/player/profile/GamePlayerAvatarCtrl";
-import { PlayerInfoCompCtrl } from "../../game/player/profile/PlayerInfoCompCtrl";
-import { requireExpOf } from "../../game/player/profile/PlayerInfoComponentCtrl";
-import { msgOf, toastOf } from "../../game/player/profile/WndTexts";
 import { UIEventType, type UIButton, type UIObject } from "../../uikit";
 import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { UIWndCtrl } from "../../ui/base/UIWndCtrl";
@@ -31,10 +25,14 @@ import { SoundManager } from "../../ui/sound/SoundManager";
 import { DamageHudSwitch } from "../contracts/DamageHudSwitch";
 import { EpisodeNames } from "../contracts/EpisodeNames";
 import { Episodes } from "../contracts/Episodes";
+import { PlayerAccount } from "../contracts/PlayerAccount";
 import { AllianceIconCtrl, PlayerAlliance } from "../contracts/PlayerAlliance";
+import { PlayerParams } from "../contracts/PlayerParams";
+import { PlayerAvatarCtrl, PlayerInfoPartCtrl } from "../contracts/ProfileParts";
 import { RateLevel } from "../platforms/PlatformConstants";
 import { PlatformManager } from "../platforms/PlatformManager";
 import { SelectServerWnd } from "../worlds/SelectServerWnd";
+import { msgOf, toastOf } from "./SettingTexts";
 import { ExchangeWnd } from "./ExchangeWnd";
 import { RenameWnd } from "./RenameWnd";
 import type { LanguageManager } from "../../config/language/LanguageManager";
@@ -62,8 +60,8 @@ type ListButton = { show: (w: SettingWnd) => boolean; click: (w: SettingWnd) => 
 @UIBindGComponent(UI_SettingWnd)
 export class SettingWnd extends UIWndCtrl {
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") panel: PanelBg1ComponentCtrl | null = null;
-  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
-  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
+  @Injection(PlayerAccount) playerManager: PlayerAccount | null = null;
+  @Injection(PlayerParams) playerDataModel: PlayerParams | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("LanguageManager") languageManager: LanguageManager | null = null;
   @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
@@ -203,7 +201,9 @@ export class SettingWnd extends UIWndCtrl {
     v.m_txtLevel.setVar("level", String(data.level)).flushVars();
     const res = globalConfig.resVersion;
     v.m_txtVersion.setVar("version", globalConfig.clientVersion + (res ? `(${res})` : "")).flushVars();
-    const need = requireExpOf(this.configDataModel?.tryGetConfigTables()?.TbPlayerLevelUp, data.level);
+    // The experience to the next level; at the top level, that of the level itself.
+    const levels = this.configDataModel?.tryGetConfigTables()?.TbPlayerLevelUp;
+    const need = levels?.get(data.level + 1)?.requireExp ?? levels?.get(data.level)?.requireExp ?? 0;
     v.m_txtExp.setVar("cur", String(data.exp)).setVar("max", String(need)).flushVars();
     v.m_progressExp.min = 0;
     v.m_progressExp.max = 1;
@@ -224,13 +224,15 @@ export class SettingWnd extends UIWndCtrl {
     } else {
       v.m_hasAlliance.selectedIndex = 0;
     }
-    this.RegisterUIComponentCtrl(PlayerInfoCompCtrl, v.m_playerInfoComp)?.setData(this.playerManager?.getPlayerId());
+    const info = QLClassDataBase.instance.Require(PlayerInfoPartCtrl);
+    this.RegisterUIComponentCtrl(info, v.m_playerInfoComp)?.setData(this.playerManager?.getPlayerId());
   }
 
   refreshPortrait(): void {
     const v = this.view;
     if (!v) return;
-    this.RegisterUIComponentCtrl(GamePlayerAvatarCtrl, v.m_headIcon)?.updateItemWithDisplayInfo(
+    const avatar = QLClassDataBase.instance.Require(PlayerAvatarCtrl);
+    this.RegisterUIComponentCtrl(avatar, v.m_headIcon)?.updateItemWithDisplayInfo(
       this.playerManager?.playerDisplayInfo,
     );
   }

@@ -4,20 +4,16 @@ import { Dev } from "../../framework/Dev";
 import { HttpManager } from "../../net/http/HttpManager";
 import { r5Protos } from "../../net/proto/server-protos";
 import type { ServerDataModel } from "./ServerDataModel";
-
-interface Channel {
-  Send(message: unknown, reply?: ((m: any) => void) | null, error?: ((i: number, c: boolean) => void) | null): void;
-  AddListener(type: unknown, a: unknown, b?: unknown, c?: unknown): void;
-  RemoveListener(handler: Function, target?: unknown): void;
-}
+import type { LogicalNetChannel } from "../../net/channel/LogicalNetChannel";
 
 /** The world lists: over the web API while logging in, over the main channel once online. */
 @QLClass("ServerAPI")
 export class ServerAPI extends MainGameAPIBase {
   @Injection("ServerDataModel") serverDataModel: ServerDataModel | null = null;
 
-  private get net(): Channel | undefined {
-    return this.channel as unknown as Channel | undefined;
+  // The network manager registers the logical channel; the framework sees only its connection events.
+  private get net(): LogicalNetChannel | undefined {
+    return this.channel as LogicalNetChannel | undefined;
   }
 
   requestGetAllServerAccount(): void {

@@ -17,6 +17,7 @@ import { ItemData } from "./ItemData";
 import type { ItemManager } from "./ItemManager";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { ItemHoldings } from "../../../ui/contracts/AssetHoldings";
+import type { PlayerItems } from "../../../platform/contracts/PlayerItems";
 
 /** An item record as the server sends it. */
 export interface ItemRecord {
@@ -43,7 +44,7 @@ function entriesOf<V>(map: unknown): V[] {
 
 /** How many of each item the player owns, which changed lately, and the item table lookups. */
 @QLClass("ItemDataModel")
-export class ItemDataModel extends GameDataModelBase implements ItemHoldings {
+export class ItemDataModel extends GameDataModelBase implements ItemHoldings, PlayerItems {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("ItemManager") itemManager: ItemManager | null = null;
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;

@@ -5,12 +5,13 @@ import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import type { HeadPortraitRecord } from "../PlayerManager";
 import { toNumber } from "../WireValues";
 import type { HeadPortraitManager } from "./HeadPortraitManager";
+import type { PlayerAvatarCtrl } from "../../../platform/contracts/ProfileParts";
 
 const { InjectionFGUI } = FGUIAttributes;
 
 /** The portrait part: portrait, avatar frame (the default one when unset or expired) and level badge. */
 @QLClass("GamePlayerAvatarCtrl")
-export class GamePlayerAvatarCtrl extends UIComponentCtrl {
+export class GamePlayerAvatarCtrl extends UIComponentCtrl implements PlayerAvatarCtrl {
   @InjectionFGUI(UILoader) loaderIcon: UILoader | null = null;
   @InjectionFGUI(UILoader) avatarFrame: UILoader | null = null;
   @InjectionFGUI(UITextField) txtLevel: UITextField | null = null;

@@ -19,6 +19,7 @@ import { PlayerWallSlotData, WallData } from "../../wall/WallRecords";
 import { buildOtherWallSlots, type PersonalInfoRecord, type SoldierRecord, type StoneSlots } from "./ArmyRecords";
 import { SettingCommanderTabCompCtrl } from "./SettingCommanderTabCompCtrl";
 import { SettingWallListItemCtrl } from "./SettingWallListItemCtrl";
+import type { PlayerInfoPartCtrl } from "../../../platform/contracts/ProfileParts";
 
 export type { PersonalInfoRecord } from "./ArmyRecords";
 
@@ -44,7 +45,7 @@ enum Tab {
 
 /** A player's army in four read-only tabs: soldiers, commander, skill stones and walls. */
 @QLClass("PlayerInfoCompCtrl")
-export class PlayerInfoCompCtrl extends UIComponentCtrl {
+export class PlayerInfoCompCtrl extends UIComponentCtrl implements PlayerInfoPartCtrl {
   @InjectionFGUI(UIController) tab: UIController | null = null;
   // The army's features, of the online phase: the army shows only in online play.
   @Injection("FormationManager") formationManager: FormationManager | null = null;

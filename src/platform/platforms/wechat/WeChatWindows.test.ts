@@ -15,6 +15,7 @@ import {
   WindowTestGame,
   WindowTestManagers,
 } from "../../../ui/manager/testing/WindowTestGame";
+import { QuickLaunchHelpWnd } from "../../login/QuickLaunchHelpWnd";
 import { OfficialAccountWnd } from "./OfficialAccountWnd";
 import { WeChatFriendWnd } from "./WeChatFriendWnd";
 import { WechatSubscribeWnd } from "./WechatSubscribeWnd";
@@ -123,6 +124,14 @@ describe("WeChat-only windows", () => {
     expect(urls[0]).toMatch(/\/wx_images\/officialAccountQrCode\.jpg\?t=\d+$/);
     expect(urls[0]).not.toBe(urls[1]);
     expect(facade.seen).toEqual(["OfficialAccount", "OfficialAccount"]);
+  });
+
+  it("quick-launch help window: each opening marks the hub entry seen", async () => {
+    for (let i = 0; i < 2; i++) {
+      await open(QuickLaunchHelpWnd);
+      game.ui.CloseWnd(game.ui.GetWnd(QuickLaunchHelpWnd as never)!);
+    }
+    expect(facade.seen).toEqual(["QuickLaunch", "QuickLaunch"]);
   });
 
   it("friend window outside WeChat: the agree button shows the not-supported toast", async () => {

@@ -1,4 +1,5 @@
 import { UIEventType, type UIEvent, type UIObject } from "../../../uikit";
+import type { Subscribe } from "../../../config/schema/SubscribeConf";
 import { Injection } from "../../../framework/Attributes";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import type { UI_WechatSubscribeItem } from "../../../ui/bindings/CommunityWelfare/UI_WechatSubscribeItem";
@@ -12,19 +13,12 @@ import type { PlatformManager } from "../PlatformManager";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
-interface SubscribeRow {
-  functionType: number;
-  wxTemplateId: string;
-  desc?: string;
-  icon?: string;
-}
-
 /** The subscription messages the player can turn on, each with its current state in the runtime's settings. */
 @RegisterWndName("WechatSubscribeWnd")
 @UIBindGComponent(UI_WechatSubscribeWnd)
 export class WechatSubscribeWnd extends UIWndCtrl {
   private view: UI_WechatSubscribeWnd | null = null;
-  private _dataList: SubscribeRow[] = [];
+  private _dataList: Subscribe[] = [];
 
   @Injection("PlatformManager") mgr: PlatformManager | null = null;
 
@@ -51,11 +45,11 @@ export class WechatSubscribeWnd extends UIWndCtrl {
   }
 
   private refresh(): void {
-    this._dataList = (this.mgr?.getSubscribeConfigList() ?? []) as SubscribeRow[];
+    this._dataList = this.mgr?.getSubscribeConfigList() ?? [];
     if (this.view) this.view.m_subscribeList.numItems = this._dataList.length;
   }
 
-  private isSubscribed(row: SubscribeRow): boolean {
+  private isSubscribed(row: Subscribe): boolean {
     return this.mgr?.platform?.checkSubscribe(row.wxTemplateId) === true;
   }
 
@@ -73,7 +67,7 @@ export class WechatSubscribeWnd extends UIWndCtrl {
     if (!list) return null;
     for (let i = 0; i < list.numChildren; i++) {
       const item = list.getChildAt(i) as UI_WechatSubscribeItem;
-      if ((item.data as SubscribeRow | undefined)?.wxTemplateId === templateId) return item;
+      if ((item.data as Subscribe | undefined)?.wxTemplateId === templateId) return item;
     }
     return null;
   }
@@ -85,7 +79,7 @@ export class WechatSubscribeWnd extends UIWndCtrl {
 
   private onClickItem(evt: UIEvent): void {
     const item = evt.data as UI_WechatSubscribeItem;
-    const row = item?.data as SubscribeRow | undefined;
+    const row = item?.data as Subscribe | undefined;
     if (!row) return;
     if (this.isSubscribed(row)) item.m_turnOn.selectedIndex = 1;
     else this.mgr?.subscribe([row.functionType], true, this.onAccepted);

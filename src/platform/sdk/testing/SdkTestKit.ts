@@ -16,14 +16,57 @@ import {
 import type { LanguageManager } from "../../../config/language/LanguageManager";
 import type { PlayerAccount } from "../../contracts/PlayerAccount";
 import type { PlayerParams } from "../../contracts/PlayerParams";
+import type { ConfigDataModel } from "../../../config/ConfigDataModel";
+import { createTestConfigTables, type TableRows } from "../../../config/testing/ConfigTestTables";
+import { allFieldsOf } from "../../../config/core/ConfigRecord";
+import type { RecordClass } from "../../../config/core/FieldType";
+import { SchemaCatalog, type FieldShape } from "../../../config/testing/sampleRows";
 
-/** Configuration tables as rows keyed by a field. */
-export function tablesOf(tables: Record<string, { key: string; rows: Record<string, unknown>[] }>) {
-  const out: Record<string, { get(k: unknown): unknown; getDataList(): unknown[] }> = {};
-  for (const [name, { key, rows }] of Object.entries(tables)) {
-    out[name] = { get: (k) => rows.find((r) => String(r[key]) === String(k)) ?? null, getDataList: () => rows };
+const catalog = SchemaCatalog.schema();
+
+/** The neutral value of a field (zero, false, empty), so that a test names only the fields it is about. */
+function neutral(shape: FieldShape): unknown {
+  switch (shape.kind) {
+    case "bool":
+      return false;
+    case "string":
+    case "text":
+      return "";
+    case "enum":
+      return shape.values[0] ?? 0;
+    case "list":
+    case "array":
+    case "map":
+      return [];
+    case "optional":
+      return null;
+    case "record":
+      return neutralRecord(shape.cls);
+    default:
+      return 0;
   }
+}
+
+function neutralRecord(cls: RecordClass): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const f of allFieldsOf(cls.schema)) out[f.name] = neutral(catalog.shapeOf(f.type));
   return out;
+}
+
+/**
+ * The data model as it serves tables once loaded: here real table files, written from the rows a test gives
+ * (the fields it leaves out are neutral) and read back by the real readers.
+ */
+export function tablesOf(entries: readonly TableRows[]): ConfigDataModel {
+  const full = entries.map(
+    ([table, rows]) =>
+      [
+        table,
+        rows.map((row) => ({ ...neutralRecord(table.tableInfo.rowClass), ...(row as Record<string, unknown>) })),
+      ] as const,
+  );
+  const { tables } = createTestConfigTables(full, { keepBytes: true });
+  return { tryGetConfigTables: () => tables } as Partial<ConfigDataModel> as ConfigDataModel;
 }
 
 export interface SdkKit extends PlatformKit {
@@ -40,7 +83,7 @@ export async function createSdkKit(
   os: string,
   channel: string,
   apiBase: string,
-  tables: ReturnType<typeof tablesOf> = {},
+  tables: ConfigDataModel = tablesOf([]),
 ): Promise<SdkKit> {
   previousSink ??= Dev.sink;
   const sink = new QuietSink();
@@ -64,7 +107,7 @@ export async function createSdkKit(
       const http = new HttpManager();
       http.versionManager = { getCurServerApiAddress: () => apiBase };
       k.mgr.httpManager = http;
-      k.mgr.configDataModel = { tables };
+      k.mgr.configDataModel = tables;
       k.mgr.playerManager = {
         getPlayerId: () => player.playerId,
         playerData: player,
