@@ -1,3 +1,4 @@
+import type { PlatformManager } from "../../../platform/platforms/PlatformManager";
 import { eOperateActivityType as T } from "../../../config/schema/ActivityConf";
 import { eGuideBtnKey } from "../../../config/schema/GuideConf";
 import { Injection, QLClass } from "../../../framework/Attributes";
@@ -121,6 +122,7 @@ export class ShopWnd extends UIWndCtrl {
   @Injection("PlayerManager") playerManager: PlayerManager | null = null;
   @Injection("StrategyAcademyManager") strategyAcademyManager: StrategyAcademyManager | null = null;
   @Injection("GuideManager") guide: GuideManager | null = null;
+  @Injection("PlatformManager") platform: PlatformManager | null = null;
 
   _nowCategory: ShopTabCategory = ShopTabCategory.Recruit;
   _tab = -1;
@@ -155,8 +157,7 @@ export class ShopWnd extends UIWndCtrl {
   protected override OnOpen(tab: unknown = ShopTab.RECRUIT, badgeIndex?: unknown): void {
     const v = this.view;
     if (!v) return;
-    const platform = this.game?.mgr.Get("PlatformManager") as { isIos?: boolean } | undefined;
-    v.m_btnRecharge.visible = !(this.playerManager?.isTishenMode && platform?.isIos);
+    v.m_btnRecharge.visible = !(this.playerManager?.isTishenMode && this.platform?.isIos);
     const opening = typeof tab === "number" ? tab : Number(tab ?? ShopTab.RECRUIT) || 0;
     this._tab = openingScrollTarget(opening);
     this._budgtIdx = typeof badgeIndex === "number" ? badgeIndex : -1;
