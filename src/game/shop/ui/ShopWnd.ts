@@ -5,8 +5,7 @@ import { Injection, QLClass } from "../../../framework/Attributes";
 import { Dev } from "../../../framework/Dev";
 import type { EventCallback } from "../../../framework/events/EventSystem";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
-import { PayEventData } from "../../../platform/services/DotEventData";
-import { DotUtil } from "../../../platform/services/DotUtil";
+import { reportPayExposure } from "../../giftpack/ui/OfferScreenKit";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import type { UISubPanel } from "../../../ui/base/UISubPanel";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
@@ -162,8 +161,7 @@ export class ShopWnd extends UIWndCtrl {
     this._tab = openingScrollTarget(opening);
     this._budgtIdx = typeof badgeIndex === "number" ? badgeIndex : -1;
 
-    const dot = this.playerManager?.setDotEventDataUserInfo(new PayEventData() as never) ?? new PayEventData();
-    DotUtil.uploadPayInterfaceExposure(dot as PayEventData, this.name || "ShopWnd", true);
+    reportPayExposure(this.playerManager, this.name || "ShopWnd", true);
 
     if (!this.hooked) {
       // The window is resident: its controls keep their one subscription across openings.
