@@ -2,7 +2,6 @@ import type { PlatformManager } from "../../../platform/platforms/PlatformManage
 import { eOperateActivityType as T } from "../../../config/schema/ActivityConf";
 import { eGuideBtnKey } from "../../../config/schema/GuideConf";
 import { Injection, QLClass } from "../../../framework/Attributes";
-import { Dev } from "../../../framework/Dev";
 import type { EventCallback } from "../../../framework/events/EventSystem";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
 import { reportPayExposure } from "../../giftpack/ui/OfferScreenKit";
@@ -226,8 +225,7 @@ export class ShopWnd extends UIWndCtrl {
       const open = (TAB_ACTIVITY_TYPES[tab] ?? []).some((t) => a?.checkActivityIsEnableByType(t) ?? false);
       if (!open) this._wait.set(tab, true);
     }
-    if (a?.getActivityDetailsByType) a.getActivityDetailsByType([...CATEGORY_ACTIVITY_TYPES[category]]);
-    else Dev.Log(Dev.Channel.UI, "ShopWnd: ActivityManager.getActivityDetailsByType not available; no details asked");
+    a?.getActivityDetailsByType([...CATEGORY_ACTIVITY_TYPES[category]]);
     this.updatePanelPos();
   }
 
