@@ -1,6 +1,7 @@
 // The discount-gift hub: one tab per open paid offer, each hosting another screen's page, created on first use.
 import { eOperateActivityType as T } from "../../config/schema/ActivityConf";
 import { eStoreType } from "../../config/schema/RmbGiftPackConf";
+import { GiftPackPanel, type GiftPackSlotTest, type GiftPackTabTest } from "../giftpack/ui/GiftPackPanel";
 import { Injection } from "../../framework/Attributes";
 import { Dev } from "../../framework/Dev";
 import type { EventCallback } from "../../framework/events/EventSystem";
@@ -142,11 +143,6 @@ export function openingTab(requested: number | undefined, open: HubOpenState): E
   return DISCOUNT_GIFT_TABS.find((r) => canSelectTab(r.tab, open))?.tab ?? EnumDiscountGiftTab.None;
 }
 
-interface GiftPackPanelLike extends UISubPanel {
-  selectTabReq?(test: (operateId: number) => boolean): void;
-  scrollToItemReq?(test: (slot: unknown) => boolean): void;
-}
-
 /** The hub window. Pages live as long as the window; closing hides them. */
 @RegisterWndName("DiscountGiftWnd")
 @UIBindGComponent(UI_DiscountGiftWnd)
@@ -190,9 +186,11 @@ export class DiscountGiftWnd extends UIWndCtrl {
     if (requested !== undefined && this.canSelect(requested)) {
       this.selectTab(requested);
       if (requested === EnumDiscountGiftTab.GiftPack) {
-        const panel = this.panelMap.get(requested) as GiftPackPanelLike | undefined;
-        if (typeof giftPackTest === "function") panel?.selectTabReq?.(giftPackTest as (id: number) => boolean);
-        if (typeof slotTest === "function") panel?.scrollToItemReq?.(slotTest as (slot: unknown) => boolean);
+        const panel = this.panelMap.get(requested);
+        if (panel instanceof GiftPackPanel) {
+          if (typeof giftPackTest === "function") panel.selectTabReq(giftPackTest as GiftPackTabTest);
+          if (typeof slotTest === "function") panel.scrollToItemReq(slotTest as GiftPackSlotTest);
+        }
       }
     } else if (this.canSelect(EnumDiscountGiftTab.DirectPurchase)) this.selectTab(EnumDiscountGiftTab.DirectPurchase);
   }

@@ -89,7 +89,7 @@ abstract class FirstChargeWndBase extends UIWndCtrl {
   }
 
   protected openWith(opened: unknown, tabReq: unknown): void {
-    reportPayExposure(this.playerManager as never, this.name, opened === true);
+    reportPayExposure(this.playerManager, this.name, opened === true);
     this.tabReq = typeof tabReq === "function" ? (tabReq as FirstChargeTabTest) : null;
     this.curTab = 0;
     const list = this.tabList;

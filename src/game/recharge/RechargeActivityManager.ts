@@ -4,7 +4,6 @@ import { eAdvertiseFunctionType, eOperateActivityType as T } from "../../config/
 import type { Task } from "../../config/schema/TaskConf";
 import { Injection, QLClass } from "../../framework/Attributes";
 import { IGameManager } from "../../framework/base/IGameManager";
-import { Dev } from "../../framework/Dev";
 import { DateUtils } from "../../framework/time/DateUtils";
 import { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
@@ -111,12 +110,7 @@ export class RechargeActivityManager extends IGameManager {
   receiveDailyAdReward(): void {
     const daily = this.getDailyInfo();
     if (!daily) return;
-    const ads = this.adManager;
-    if (!ads?.playAdOutSide) {
-      Dev.Log(Dev.Channel.Game, "receiveDailyAdReward: the ad service is not available; nothing sent");
-      return;
-    }
-    void ads.playAdOutSide(eAdvertiseFunctionType.daily_recharge).then((aborted) => {
+    void this.adManager?.playAdOutSide(eAdvertiseFunctionType.daily_recharge).then((aborted) => {
       if (!aborted) this.rechargeActivityAPI?.reqReceiveDailyAdReward(daily.operateId);
     });
   }

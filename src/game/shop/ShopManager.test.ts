@@ -22,6 +22,7 @@ import { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent as E } from "../../ui/core/MainGameUIEvent";
 import { ShopTab } from "../../ui/jump/ShopTabs";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
+import { FunctionEvent } from "../player/unlock/FunctionEvent";
 import { BM_SHOP_NO_REFRESH, priceStep, ShopDataModel, ShopManager, TIPS_BUY_COUNT_NOT_ENOUGH } from ".";
 
 const NOW = 1_900_000_000_000;
@@ -56,6 +57,7 @@ const power = (type: PT, defaultTimes: number, cdTime = 0) => ({
 
 function setup(o: { owns?: boolean; adAborts?: boolean; unlocked?: boolean; bubble?: boolean } = {}) {
   const m = new ShopManager();
+  const unlocked = { on: o.unlocked ?? true };
   const data = new ShopDataModel();
   const events = new EventSystem();
   const sent: unknown[][] = [];
@@ -149,7 +151,8 @@ function setup(o: { owns?: boolean; adAborts?: boolean; unlocked?: boolean; bubb
     playAdOutSide: (t) => (ads.push(t), Promise.resolve(o.adAborts ?? false)),
   } satisfies Partial<AdManager> as unknown as AdManager;
   m.functionManager = {
-    checkFuncEnable: () => o.unlocked ?? true,
+    eventSystem: new EventSystem(),
+    checkFuncEnable: () => unlocked.on,
     jumpToShopWnd: (tab) => (jumps.push(tab ?? -1), true),
   } satisfies Partial<FunctionManager> as unknown as FunctionManager;
   m.activityManager = {
@@ -161,7 +164,7 @@ function setup(o: { owns?: boolean; adAborts?: boolean; unlocked?: boolean; bubb
     addDynamicNode: () => undefined,
     getNodeValue: () => 0,
   } satisfies Partial<RedDotManager> as unknown as RedDotManager;
-  return { m, data, sent, toasts, opened, ads, jumps, tabs, checks, dots };
+  return { m, data, sent, toasts, opened, ads, jumps, tabs, checks, dots, unlocked };
 }
 
 const slots = (...s: [slotId: number, shopItemId: number, purchaseTimes: number, isOpen?: boolean][]) =>
@@ -420,6 +423,22 @@ describe("the resource shop's red dot", () => {
     if (record) k.data.updateResourceShop(record);
     k.m.checkRedDot();
     expect(k.dots.get(RedDotPath.ResShop)).toBe(want);
+  });
+});
+
+describe("the resource shop's red dot on an unlock", () => {
+  it("is counted again when the function manager announces an unlock, and no longer once disposed", () => {
+    const k = setup({ unlocked: false });
+    k.data.updateResourceShop(resShop(0, [1, 3, 0]));
+    (k.m as unknown as { OnInitializationFinish(): void }).OnInitializationFinish();
+    expect(k.dots.get(RedDotPath.ResShop)).toBe(0);
+    k.unlocked.on = true;
+    k.m.functionManager!.eventSystem.Dispatch(FunctionEvent.unlock, [1]);
+    expect(k.dots.get(RedDotPath.ResShop)).toBe(1);
+    (k.m as unknown as { OnDispose(): void }).OnDispose();
+    k.unlocked.on = false;
+    k.m.functionManager!.eventSystem.Dispatch(FunctionEvent.unlock, [1]);
+    expect(k.dots.get(RedDotPath.ResShop)).toBe(1);
   });
 });
 

@@ -95,6 +95,7 @@ export class ShopManager extends IGameManager {
   @Injection("AdManager") adManager: AdManager | null = null;
 
   private readonly listeners = new UIEventListeners();
+  private readonly onUnlock = () => this.checkRedDot();
   private readonly asked = new Map<string, number>();
   /** The refresh time the resource shop was last asked for; null before the first ask. */
   private askedRefreshTime: number | null = null;
@@ -104,7 +105,7 @@ export class ShopManager extends IGameManager {
     const check = () => this.checkRedDot();
     this.listeners.on(this.fguiManager?.eventSystem, E.Res_Shop_Update, check, this);
     this.listeners.on(this.fguiManager?.eventSystem, E.Activity_Btn_Update, check, this);
-    this.listeners.on(this.functionManager?.eventSystem, FunctionEvent.unlock as unknown as string, check, this);
+    this.functionManager?.eventSystem.AddListener(FunctionEvent.unlock, this.onUnlock, this);
     // Whatever replied, a new record ends the merge window of its request.
     this.listeners.on(this.fguiManager?.eventSystem, E.Diamond_Shop_Update, () => this.asked.delete("dia"), this);
     this.checkRedDot();
@@ -112,6 +113,7 @@ export class ShopManager extends IGameManager {
 
   protected OnDispose(): void {
     this.listeners.clear();
+    this.functionManager?.eventSystem.RemoveListener(FunctionEvent.unlock, this.onUnlock, this);
   }
 
   /** A reply lost with the old connection must not keep the due refresh from being asked for again. */

@@ -50,7 +50,7 @@ export abstract class TwoTabPagesWnd extends UIWndCtrl {
   protected override OnOpen(): void {
     const p = this.parts();
     if (!p) return;
-    reportPayExposure(this.playerManager as never, this.name, true);
+    reportPayExposure(this.playerManager, this.name, true);
     this.RegisterUIComponentCtrl(BackWndComponentCtrl, p.back)?.setData(this);
     p.tabs.forEach((tab, key) => {
       tab.data = key;

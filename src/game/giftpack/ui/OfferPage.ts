@@ -1,6 +1,7 @@
 import type { EventSystem } from "../../../framework/events/EventSystem";
 import type { TimerSystem } from "../../../framework/timer/TimerSystem";
 import { UISubPanel } from "../../../ui/base/UISubPanel";
+import { FGUIManager } from "../../../ui/manager/FGUIManager";
 
 /**
  * A tab page of the paid offers that redraws on one UI event while shown and may run a one-second countdown while
@@ -15,7 +16,7 @@ export abstract class OfferPage extends UISubPanel {
 
   /** The UI event bus the page listens on: the window manager's. */
   protected pageBus(): EventSystem | null | undefined {
-    return (this.game?.mgr.Get("FGUIManager") as { eventSystem?: EventSystem } | undefined)?.eventSystem;
+    return this.game?.mgr.Get(FGUIManager)?.eventSystem;
   }
 
   /** The redraw the event runs; showing runs `updatePanel` too. */

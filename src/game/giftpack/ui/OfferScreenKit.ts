@@ -9,17 +9,14 @@ import type { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import type { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { UIRoot, type UIComponent, type UIList, type UIObject } from "../../../uikit";
 import { ItemComponentCtrl, ItemStatusType } from "../../player/items/ItemCompoentCtrl";
+import type { PlayerManager } from "../../player/PlayerManager";
 
 type PartOwner = Pick<UIComponentCtrl, "RegisterUIComponentCtrl">;
 
-interface PlayerLike {
-  setDotEventDataUserInfo?<T extends Record<string, unknown>>(data: T): T;
-}
-
 /** Reports that a pay screen was shown: by the player (`opened` true) or by itself. */
-export function reportPayExposure(player: PlayerLike | null | undefined, wndName: string, opened: boolean): void {
+export function reportPayExposure(player: PlayerManager | null | undefined, wndName: string, opened: boolean): void {
   const data = new PayEventData();
-  player?.setDotEventDataUserInfo?.(data);
+  player?.setDotEventDataUserInfo(data);
   DotUtil.uploadPayInterfaceExposure(data, wndName, opened);
 }
 

@@ -25,7 +25,8 @@ import { UIButton, UIEventType, UIObject, UITextField, type UIEvent, type UIProg
 import { TwoTabPagesWnd } from "../../giftpack/ui/GiftPackWnd";
 import { OfferPage } from "../../giftpack/ui/OfferPage";
 import { drawReward, fillRewards, remainText } from "../../giftpack/ui/OfferScreenKit";
-import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
+import type { WindowManagerLike } from "../../shared/WindowOpener";
+import { DetailPopWnd } from "../../../ui/tips/DetailPopWnd";
 import type { DailyRechargeGear, DailyRechargeTask } from "../RechargeActivityDataModel";
 import type { RechargeActivityManager } from "../RechargeActivityManager";
 import {
@@ -48,14 +49,7 @@ import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 const { RegisterWndName, UIBindGComponent, InjectionBgComponent, InjectionFGUI } = FGUIAttributes;
 
 export const RECHARGE_ACTIVITY_WND = "RechargeActivityWnd";
-export const RULE_WND = "DetailPopWnd";
-
-interface FunctionsLike {
-  jumpToShopWnd?(tab?: number): boolean;
-}
-interface PlatformLike {
-  platform?: { getPriceString?(price: number): string } | null;
-}
+export const RULE_WND = DetailPopWnd;
 
 const setBar = (bar: UIProgressBar, value: number, max: number) => {
   bar.max = max;
@@ -63,9 +57,9 @@ const setBar = (bar: UIProgressBar, value: number, max: number) => {
 };
 
 /** The "go" button of a row: to the diamond recharge, without the click reaching the list. */
-function goRecharge(functions: FunctionsLike | null, evt: UIEvent | null | undefined): void {
+function goRecharge(functions: FunctionManager | null, evt: UIEvent | null | undefined): void {
   evt?.stopPropagation();
-  functions?.jumpToShopWnd?.(ShopTab.RECHARGE_DIAMOND);
+  functions?.jumpToShopWnd(ShopTab.RECHARGE_DIAMOND);
 }
 
 /** A daily recharge row: a task of a gear, or the free advertisement reward. */
@@ -280,7 +274,7 @@ export class DailyRechargePanel extends OfferPage {
 
   onClickRule(): void {
     const text = (key: string) => this.languageManager?.GetGlobalMsgByKey(key) ?? key;
-    openWndByName(this.fguiManager, RULE_WND, text("rule_title"), text("rule_daily_desc"));
+    this.fguiManager?.OpenWnd(RULE_WND, text("rule_title"), text("rule_daily_desc"));
   }
 }
 
@@ -328,8 +322,8 @@ export class DailyRechargeProgressItem extends UIComponentCtrl {
 }
 
 /** A price text of whole currency units, as the platform writes prices. */
-function priceText(platform: PlatformLike | null, amount: number): string {
-  return platform?.platform?.getPriceString?.(amount) ?? String(amount);
+function priceText(platform: PlatformManager | null, amount: number): string {
+  return platform?.platform.getPriceString(amount) ?? String(amount);
 }
 
 /** One cumulative step: its amount, the progress against it and its claim. */

@@ -291,8 +291,8 @@ export class ShopRecruitItem extends UIComponentCtrl {
     openExtraRewardPreview(
       this.fguiManager,
       row,
-      (id) => this.itemDataModel?.getItemById(id) as never,
-      (id) => this.soldierManager?.getSoldierConfig(id) as never,
+      (id) => this.itemDataModel?.getItemById(id),
+      (id) => this.soldierManager?.getSoldierConfig(id),
     );
   }
 

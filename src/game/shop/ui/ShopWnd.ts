@@ -1,11 +1,10 @@
+import type { PlatformManager } from "../../../platform/platforms/PlatformManager";
 import { eOperateActivityType as T } from "../../../config/schema/ActivityConf";
 import { eGuideBtnKey } from "../../../config/schema/GuideConf";
 import { Injection, QLClass } from "../../../framework/Attributes";
-import { Dev } from "../../../framework/Dev";
 import type { EventCallback } from "../../../framework/events/EventSystem";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
-import { PayEventData } from "../../../platform/services/DotEventData";
-import { DotUtil } from "../../../platform/services/DotUtil";
+import { reportPayExposure } from "../../giftpack/ui/OfferScreenKit";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import type { UISubPanel } from "../../../ui/base/UISubPanel";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
@@ -121,6 +120,7 @@ export class ShopWnd extends UIWndCtrl {
   @Injection("PlayerManager") playerManager: PlayerManager | null = null;
   @Injection("StrategyAcademyManager") strategyAcademyManager: StrategyAcademyManager | null = null;
   @Injection("GuideManager") guide: GuideManager | null = null;
+  @Injection("PlatformManager") platform: PlatformManager | null = null;
 
   _nowCategory: ShopTabCategory = ShopTabCategory.Recruit;
   _tab = -1;
@@ -155,14 +155,12 @@ export class ShopWnd extends UIWndCtrl {
   protected override OnOpen(tab: unknown = ShopTab.RECRUIT, badgeIndex?: unknown): void {
     const v = this.view;
     if (!v) return;
-    const platform = this.game?.mgr.Get("PlatformManager") as { isIos?: boolean } | undefined;
-    v.m_btnRecharge.visible = !(this.playerManager?.isTishenMode && platform?.isIos);
+    v.m_btnRecharge.visible = !(this.playerManager?.isTishenMode && this.platform?.isIos);
     const opening = typeof tab === "number" ? tab : Number(tab ?? ShopTab.RECRUIT) || 0;
     this._tab = openingScrollTarget(opening);
     this._budgtIdx = typeof badgeIndex === "number" ? badgeIndex : -1;
 
-    const dot = this.playerManager?.setDotEventDataUserInfo(new PayEventData() as never) ?? new PayEventData();
-    DotUtil.uploadPayInterfaceExposure(dot as PayEventData, this.name || "ShopWnd", true);
+    reportPayExposure(this.playerManager, this.name || "ShopWnd", true);
 
     if (!this.hooked) {
       // The window is resident: its controls keep their one subscription across openings.
@@ -227,8 +225,7 @@ export class ShopWnd extends UIWndCtrl {
       const open = (TAB_ACTIVITY_TYPES[tab] ?? []).some((t) => a?.checkActivityIsEnableByType(t) ?? false);
       if (!open) this._wait.set(tab, true);
     }
-    if (a?.getActivityDetailsByType) a.getActivityDetailsByType([...CATEGORY_ACTIVITY_TYPES[category]]);
-    else Dev.Log(Dev.Channel.UI, "ShopWnd: ActivityManager.getActivityDetailsByType not available; no details asked");
+    a?.getActivityDetailsByType([...CATEGORY_ACTIVITY_TYPES[category]]);
     this.updatePanelPos();
   }
 

@@ -19,7 +19,7 @@ import { UIShowHideEffect } from "../../../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import type { JumpDescriptor } from "../../../../ui/jump/JumpManager";
 import type { UIEvent, UIObject } from "../../../../uikit";
-import { msgOf, toastOf } from "../../../challenge/hub/ChallengeUiKit";
+import { msgOf } from "../../../challenge/hub/ChallengeUiKit";
 import type { GiftPackSlotState } from "../../../giftpack/GiftPackRecords";
 import { ItemComponentCtrl, ItemCtrlType } from "../../../player/items/ItemCompoentCtrl";
 import type { WindowManagerLike } from "../../../shared/WindowOpener";
@@ -29,6 +29,7 @@ import type { ItemManager } from "../../../player/items/ItemManager";
 import type { GiftPackManager } from "../../../giftpack/GiftPackManager";
 import type { PaymentManager } from "../../../payment/PaymentManager";
 import type { JumpManager } from "../../../../ui/jump/JumpManager";
+import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
@@ -160,6 +161,7 @@ export class DrawGoldSourceItemCtrl extends UIComponentCtrl {
 @QLClass("DrawGoldGiftPackItemCtrl")
 export class DrawGoldGiftPackItemCtrl extends UIComponentCtrl {
   @Injection("LanguageManager") language: LanguageManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   data: GoldGiftPackEntry | null = null;
 
@@ -207,14 +209,10 @@ export class DrawGoldGiftPackItemCtrl extends UIComponentCtrl {
     const d = this.data;
     if (!d) return;
     if (d.now >= d.all) {
-      toastOf(this.fguiManagerOf(), msgOf(this.language, LanguageKey.TIPS_BUY_COUNT_NOT_ENOUGH));
+      this.fguiManager?.showToast(msgOf(this.language, LanguageKey.TIPS_BUY_COUNT_NOT_ENOUGH));
       return;
     }
     d.buy();
-  }
-
-  private fguiManagerOf(): unknown {
-    return this.game?.mgr.Get("FGUIManager") ?? null;
   }
 }
 

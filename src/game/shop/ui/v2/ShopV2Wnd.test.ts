@@ -1,8 +1,9 @@
 // The second shop window on the window test game over small doubles of the stores' owners: which tabs it offers
 // and where it falls back, what each goods row does when clicked, and the top bar's countdown end.
 import type { ShopGoodsItem } from "../ShopGoodsItem";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LanguageKey } from "../../../../config/language/LanguageKey";
+import { QLClassDataBase } from "../../../../framework/QLClassDataBase";
 import { eOperateActivityType as T } from "../../../../config/schema/ActivityConf";
 import { eAssetType, ePayType } from "../../../../config/schema/Shared";
 import { eUnLockFunctionType as F } from "../../../../config/schema/UnLockFunctionConf";
@@ -30,6 +31,25 @@ import { ShopResV2Panel } from "./ShopResV2Panel";
 import type { ShopV2PanelBase } from "./ShopV2PanelBase";
 import { mostUsedConsume } from "./ShopV2Rules";
 import { ShopV2Wnd } from "./ShopV2Wnd";
+
+// The doubles below take the real members' names; the registry gets its entries back after this file.
+const registry = QLClassDataBase.instance.classMap;
+const realEntries = [
+  "ActivityManager",
+  "FunctionManager",
+  "AllianceManager",
+  "AllianceAPI",
+  "CrossChallengeManager",
+  "ChallengeAPI",
+  "ShopManager",
+  "ServerManager",
+].map((name) => [name, registry.get(name)] as const);
+afterAll(() => {
+  for (const [name, cls] of realEntries) {
+    if (cls) registry.set(name, cls);
+    else registry.delete(name);
+  }
+});
 
 const NOW = Date.UTC(2026, 11, 30, 12, 0, 0);
 const RES = 9601;
