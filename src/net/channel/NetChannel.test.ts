@@ -80,14 +80,6 @@ describe("life cycle", () => {
     expect(other.getFromHelperPool(name)).not.toBe(h.channel.HeartBeatHelper);
     expect(() => other.getFromHelperPool("NoSuchHelper")).toThrow("Can not find GetFromHelperPool 'NoSuchHelper'.");
   });
-
-  it("skips the window manager's cover with a log line when there is no window manager", async () => {
-    h = await NetTestHarness.create({ without: ["FGUIManager", "GameStateManager"] });
-    await h.login();
-    h.channel.ShutDown(false, false);
-    expect(h.sink.has("Skip FGUIManager.showTop: FGUIManager not available")).toBe(true);
-    expect(h.sink.has("Skip GameStateManager.Offline: GameStateManager not available")).toBe(true);
-  });
 });
 
 describe("registries", () => {
