@@ -1,3 +1,4 @@
+import { WiringError } from "../../framework/ServiceId";
 import { afterEach, describe, expect, it } from "vitest";
 import { concatFrames, writeServerFrame } from "../../../tools/devserver/DevFrames";
 import { r5Protos } from "../proto/server-protos";
@@ -79,6 +80,15 @@ describe("life cycle", () => {
     expect(h.channel.getFromHelperPool(name)).toBe(h.channel.HeartBeatHelper);
     expect(other.getFromHelperPool(name)).not.toBe(h.channel.HeartBeatHelper);
     expect(() => other.getFromHelperPool("NoSuchHelper")).toThrow("Can not find GetFromHelperPool 'NoSuchHelper'.");
+  });
+});
+
+describe("wiring", () => {
+  it("names the member a shut-down needs when the game lacks it", async () => {
+    h = await NetTestHarness.create({ without: ["GameStateManager"] });
+    await h.login();
+    expect(() => h.channel.ShutDown(false, false)).toThrow(WiringError);
+    expect(() => h.channel.ShutDown(false, false)).toThrow(/GameStateManager/);
   });
 });
 
