@@ -9,7 +9,8 @@ import { globalConfig } from "./framework/globalConfig";
 import { SERVER_CHANNEL, ServerItem } from "./framework/app/ServerItem";
 import type { GameBase } from "./framework/game/GameBase";
 import { QLClassDataBase } from "./framework/QLClassDataBase";
-import type { GameStateManager } from "./framework/state/GameStateManager";
+import { GameStateManager } from "./framework/state/GameStateManager";
+import { GuideManager } from "./game/player/guide/GuideManager";
 import { FileLocalStorage } from "./framework/storage/FileLocalStorage";
 import { HotUpdateBoot } from "./framework/version/HotUpdateBoot";
 import type { LoadingView } from "./framework/version/LoadingView";
@@ -137,16 +138,15 @@ export function parseArgs(argv: readonly string[]): MainOptions {
 }
 
 /** Says whether the new-player guide runs: the campaign road switches it off by its launcher setting. */
-function logGuide(game: GameBase | null): void {
-  const guide = game?.mgr.Get("GuideManager") as { guideEnable?: boolean } | undefined;
-  if (!guide) console.log("New-player guide: not available");
-  else console.log(`New-player guide: ${guide.guideEnable ? "on" : "off"} (launcher setting GuideEnable)`);
+function logGuide(game: GameBase): void {
+  const guide = game.mgr.Require(GuideManager);
+  console.log(`New-player guide: ${guide.guideEnable ? "on" : "off"} (launcher setting GuideEnable)`);
 }
 
 function currentStateName(app: ApplicationBase | null): string | null {
   const game: GameBase | undefined = app ? [...app.games.values()][0] : undefined;
-  const states = (game?.Mgr as unknown as { GameState?: GameStateManager | null } | undefined)?.GameState;
-  const state = typeof states?.getCurGameState === "function" ? states.getCurGameState() : null;
+  // Before the main game has built its first phase there is no state yet.
+  const state = game?.mgr.Get(GameStateManager)?.getCurGameState() ?? null;
   return state ? (QLClassDataBase.instance.GetClassName(state.constructor) ?? state.constructor.name) : null;
 }
 
@@ -238,7 +238,7 @@ export function runClient(options: MainOptions, servers: ServerItem[] = []): Pro
           console.log(lobby);
           if (options.untilState === LOBBY_STOP_NAME) return finish(0, `reached ${LOBBY_STOP_NAME}`);
           road = new CampaignRoad(game!);
-          logGuide(game);
+          logGuide(game!);
         }
         if (!road) return;
         road.update(lobby !== null);

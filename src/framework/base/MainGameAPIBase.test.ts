@@ -12,6 +12,7 @@ import { LogCapture } from "../../test/LogCapture";
 import { IGameManager } from "./IGameManager";
 import type { ServerChannel, TransportChannel } from "../contracts/MainChannel";
 import { MainGameAPIBase } from "./MainGameAPIBase";
+import { restoreClassNamesAfterAll } from "../testing/ClassNameShadow";
 
 class FakeNetChannel extends Component implements TransportChannel {
   CustomContext: unknown = null;
@@ -40,6 +41,8 @@ class FakeLogical implements ServerChannel {
   OnChannelReconnectedDelegate = null;
   constructor(public RealChannel: FakeNetChannel) {}
 }
+
+restoreClassNamesAfterAll("NetworkManager");
 
 @QLClass("NetworkManager")
 class FakeNetworkManager extends IGameManager {

@@ -6,6 +6,9 @@ import { IGameManager } from "../base/IGameManager";
 import { LogCapture } from "../../test/LogCapture";
 import { WiringError } from "../ServiceId";
 import { MainGame } from "./MainGame";
+import { restoreClassNamesAfterAll } from "../testing/ClassNameShadow";
+
+restoreClassNamesAfterAll("PlatformManager", "ConfigDataModel");
 
 @QLClass("PlatformManager")
 class PlatformManager extends IGameManager {

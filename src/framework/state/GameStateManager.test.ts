@@ -18,6 +18,7 @@ import { GameStateManager } from "./GameStateManager";
 import { LoginState } from "./LoginState";
 import { OfflineState } from "./OfflineState";
 import { OnlineState } from "./OnlineState";
+import { restoreClassNamesAfterAll } from "../testing/ClassNameShadow";
 
 /** Every call the doubles receive, in order, as "Member.operation args". */
 const calls: string[] = [];
@@ -29,6 +30,23 @@ class Gate {
   readonly promise = new Promise<void>((resolve) => (this.open = resolve));
 }
 const gates: { onlineInit: Gate | null; onlinePre: Gate | null } = { onlineInit: null, onlinePre: null };
+
+restoreClassNamesAfterAll(
+  "DotUtil",
+  "LoginWnd",
+  "ConfirmWnd",
+  "WaitGameReadyWnd",
+  "NewRoleWaitBattleWnd",
+  "FGUIManager",
+  "BattleManager",
+  "RedDotManager",
+  "PlatformManager",
+  "LanguageManager",
+  "SLGMapManager",
+  "ChatManager",
+  "PlayerDataModel",
+  "UserAPI",
+);
 
 /** The analytics reporter, a static class as the real one. */
 @QLClass("DotUtil")

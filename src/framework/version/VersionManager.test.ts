@@ -17,8 +17,11 @@ import { VersionManager } from "./VersionManager";
 // The real event names, registered by name as the running game has them.
 import "../../ui/core/MainGameUIEvent";
 import { LoopbackHttpServer, registerDouble, unregisterDouble } from "./testing/VersionTestKit";
+import { restoreClassNamesAfterAll } from "../testing/ClassNameShadow";
 
 type HttpAnswer = { ok: unknown } | { fail: unknown };
+
+restoreClassNamesAfterAll("HttpManager", "FGUIManager", "LanguageManager");
 
 @QLClass("HttpManager")
 class HttpManagerDouble extends IGameManager {

@@ -13,6 +13,9 @@ import { globalConfig } from "../globalConfig";
 import { VersionData } from "./VersionData";
 import { VersionManager } from "./VersionManager";
 import { LoopbackHttpServer, registerDouble, unregisterDouble } from "./testing/VersionTestKit";
+import { restoreClassNamesAfterAll } from "../testing/ClassNameShadow";
+
+restoreClassNamesAfterAll("FGUIManager");
 
 @QLClass("FGUIManager")
 class WindowManagerDouble extends IGameManager {

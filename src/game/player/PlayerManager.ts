@@ -28,6 +28,7 @@ import { isSet, toNumber } from "./WireValues";
 import type { BattlePlayer } from "../../battle/contracts/BattlePlayer";
 import type { PlayerAccount } from "../../platform/contracts/PlayerAccount";
 import type { PlayerNotifications } from "../../ui/contracts/PlayerNotifications";
+import type { NetPlayer } from "../../net/contracts/ReconnectIdentity";
 
 /** The server's player record (login reply and player-info push). */
 export interface PlayerInfoRecord {
@@ -73,7 +74,7 @@ const POWER_POPUP_MAX_OPEN_WNDS = 2;
  * player-info pushes and runs the level-up road.
  */
 @QLClass("PlayerManager")
-export class PlayerManager extends IGameManager implements BattlePlayer, PlayerAccount, PlayerNotifications {
+export class PlayerManager extends IGameManager implements BattlePlayer, PlayerAccount, PlayerNotifications, NetPlayer {
   @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
   @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;

@@ -4,8 +4,10 @@ import { WiringError } from "../../framework/ServiceId";
 import { EEventPriority } from "../../framework/events/EEventPriority";
 import { EventSystem, type EventCallback } from "../../framework/events/EventSystem";
 import type { NetworkErrorCode } from "../NetworkErrorCode";
-import type { ProtocalManager } from "../protocol/ProtocalManager";
-import { NetGame } from "../util/NetGame";
+import { GameStateManager } from "../../framework/state/GameStateManager";
+import type { NetGameContext } from "../contracts/NetGameContext";
+import { NetworkCover } from "../contracts/NetworkCover";
+import { ProtocalManager } from "../protocol/ProtocalManager";
 import { NetRedact } from "../util/NetRedact";
 import type { PacketCustomData } from "./BasicPacketHeader";
 import type { IPacket } from "./IPacket";
@@ -17,7 +19,7 @@ import { WaitDispatchRecord } from "./WaitDispatchRecord";
 
 /** What the channel needs of its owner. */
 export interface LogicalChannelOwner {
-  GetGameContext(): unknown;
+  GetGameContext(): NetGameContext;
 }
 
 type ChannelCallback = ((name: string) => void) | null;
@@ -422,7 +424,7 @@ export class LogicalNetChannel {
   private onShutDown(channel: NetChannel, silent: boolean): void {
     Dev.Log(Dev.Channel.Network, "--[Channel ShutDown] " + channel.Name);
     this.ui("cancelTop", true);
-    if (!silent) NetGame.call(this._networkManager.GetGameContext(), "GameStateManager", "Offline");
+    if (!silent) this._networkManager.GetGameContext().mgr.Require(GameStateManager).Offline();
     // Requests still waiting here had no live socket to be closed with: they end as closed all the same,
     // so no caller waits for an answer that cannot come.
     const records = this.takeEveryRecord();
@@ -430,11 +432,11 @@ export class LogicalNetChannel {
   }
 
   private ui(method: "showTop" | "cancelTop", network: boolean): void {
-    NetGame.call(this._networkManager.GetGameContext(), "FGUIManager", method, network);
+    this._networkManager.GetGameContext().mgr.Require(NetworkCover)[method](network);
   }
 
-  private protocal(): ProtocalManager | undefined {
-    return NetGame.manager<ProtocalManager>(this._networkManager.GetGameContext(), "ProtocalManager", "message ids");
+  private protocal(): ProtocalManager {
+    return this._networkManager.GetGameContext().mgr.Require(ProtocalManager);
   }
 }
 

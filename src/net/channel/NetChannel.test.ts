@@ -1,3 +1,4 @@
+import { WiringError } from "../../framework/ServiceId";
 import { afterEach, describe, expect, it } from "vitest";
 import { concatFrames, writeServerFrame } from "../../../tools/devserver/DevFrames";
 import { r5Protos } from "../proto/server-protos";
@@ -80,13 +81,14 @@ describe("life cycle", () => {
     expect(other.getFromHelperPool(name)).not.toBe(h.channel.HeartBeatHelper);
     expect(() => other.getFromHelperPool("NoSuchHelper")).toThrow("Can not find GetFromHelperPool 'NoSuchHelper'.");
   });
+});
 
-  it("skips the window manager's cover with a log line when there is no window manager", async () => {
-    h = await NetTestHarness.create({ without: ["FGUIManager", "GameStateManager"] });
+describe("wiring", () => {
+  it("names the member a shut-down needs when the game lacks it", async () => {
+    h = await NetTestHarness.create({ without: ["GameStateManager"] });
     await h.login();
-    h.channel.ShutDown(false, false);
-    expect(h.sink.has("Skip FGUIManager.showTop: FGUIManager not available")).toBe(true);
-    expect(h.sink.has("Skip GameStateManager.Offline: GameStateManager not available")).toBe(true);
+    expect(() => h.channel.ShutDown(false, false)).toThrow(WiringError);
+    expect(() => h.channel.ShutDown(false, false)).toThrow(/GameStateManager/);
   });
 });
 

@@ -1,3 +1,4 @@
+import type { NetGameContext } from "../contracts/NetGameContext";
 import { Component } from "../../engine/Component";
 import { ccclass } from "../../engine/ComponentRegistry";
 import { monotonicNow } from "../../engine/Director";
@@ -70,7 +71,7 @@ export class NetChannel extends Component implements INetChannelView, ChannelDel
   OnNetworkChannelShutDown: Delegate<"OnNetworkChannelShutDown"> = null;
 
   /** The game object, handed to the helpers that reach the game's managers. */
-  CustomContext: unknown = null;
+  CustomContext: NetGameContext | null = null;
 
   private _netClient: INetClient | null = null;
   private _packetHeaderHelper: IPacketHeaderHelper | null = null;

@@ -2,11 +2,14 @@ import { monotonicNow } from "../../engine/Director";
 import { Dev } from "../../framework/Dev";
 import type { EventId, EventSystemContext } from "../../framework/events/EventSystem";
 import { DateUtils } from "../../framework/time/DateUtils";
+import { QLClassDataBase } from "../../framework/QLClassDataBase";
+import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import type { LogicalNetChannel } from "../channel/LogicalNetChannel";
-import type { NetworkManager } from "../channel/NetworkManager";
+import { NetworkManager } from "../channel/NetworkManager";
+import { NetworkCover } from "../contracts/NetworkCover";
+import { LAG_EVENT, LagAnalytics, NetPlayer } from "../contracts/ReconnectIdentity";
 import r5Protos from "../proto/server-protos";
 import { ProtobufUtils } from "../protocol/ProtobufUtils";
-import { NetGame } from "../util/NetGame";
 import { DefaultChannelHeartBeatHelper } from "./DefaultChannelHeartBeatHelper";
 import type { INetChannelView, INetClientView } from "./INetHelpers";
 import { NetworkAttributes } from "./NetworkAttributes";
@@ -70,7 +73,7 @@ export class CustomHeartBeatHelper extends DefaultChannelHeartBeatHelper {
     DateUtils.serverTimeDelta = ProtobufUtils.LongToNumber(reply.serverTimestamp) - Date.now();
     const serverNow = DateUtils.now();
     if (this.lastHeartTime !== 0 && !DateUtils.isSameGameDay(this.lastHeartTime, serverNow)) {
-      NetGame.dispatchUIEvent(this.CustomContext, "New_Day");
+      this.CustomContext?.mgr.Require(NetworkCover).eventSystem.Dispatch(MainGameUIEvent.New_Day);
     }
     this.lastHeartTime = serverNow;
     if (this.sendTime > 0) {
@@ -82,21 +85,13 @@ export class CustomHeartBeatHelper extends DefaultChannelHeartBeatHelper {
   private uploadLag(): void {
     // Nothing to average before a ping was answered: no report then.
     if (this.heartCount === 0) return;
-    const dot = NetGame.service<{ track(name: unknown, data: unknown): void }>("DotUtil");
-    if (!dot || typeof dot.track !== "function") {
-      Dev.Log(Dev.Channel.Network, "Skip the lag report: DotUtil not available");
-      return;
-    }
-    const DataClass = NetGame.service<new () => Record<string, unknown>>("LagEventData");
-    const data: Record<string, unknown> = DataClass ? new DataClass() : {};
-    NetGame.call(this.CustomContext, "PlayerManager", "setDotEventDataUserInfo", data);
+    const data: Record<string, unknown> = {};
+    this.CustomContext?.mgr.Require(NetPlayer).setDotEventDataUserInfo(data);
     data.proj_avg_lag = String(Math.round(this.totalDelay / this.heartCount));
-    const names = NetGame.service<Record<string, unknown>>("DotEventName");
-    dot.track(names?.LAG ?? "LAG", data);
+    QLClassDataBase.instance.Require(LagAnalytics).track(LAG_EVENT, data);
   }
 
   private logicalChannel(channel: INetChannelView): LogicalNetChannel | undefined {
-    const network = NetGame.manager<NetworkManager>(this.CustomContext, "NetworkManager", "the heartbeat");
-    return network?.GetChannel(channel.Name) ?? undefined;
+    return this.CustomContext?.mgr.Require(NetworkManager).GetChannel(channel.Name) ?? undefined;
   }
 }

@@ -1,11 +1,11 @@
+import type { NetGameContext } from "../contracts/NetGameContext";
 import { Dev } from "../../framework/Dev";
 import type { BasicPacket } from "../channel/BasicPacket";
 import { BasicPacketHeader } from "../channel/BasicPacketHeader";
 import type { IPacket } from "../channel/IPacket";
 import { LZ4 } from "../lz4/LZ4";
-import type { ProtocalManager } from "../protocol/ProtocalManager";
+import { ProtocalManager } from "../protocol/ProtocalManager";
 import { ProtobufUtils } from "../protocol/ProtobufUtils";
-import { NetGame } from "../util/NetGame";
 import type { IPacketBodyHelper, PacketResult } from "./INetHelpers";
 import { NetworkAttributes } from "./NetworkAttributes";
 import { S2C_MAX_BODY, S2C_PACKAGE_HEADER_LEN } from "./PacketConstants";
@@ -13,7 +13,7 @@ import { S2C_MAX_BODY, S2C_PACKAGE_HEADER_LEN } from "./PacketConstants";
 /** Reads server packets: index, id, raw length, then the body, expanded from LZ4 when the raw length is positive. */
 @NetworkAttributes.NetworkPacketBodyHelper("CustomPacketBodyHelper")
 export class CustomPacketBodyHelper implements IPacketBodyHelper {
-  CustomContext: unknown = null;
+  CustomContext: NetGameContext | null = null;
   private _protocal: ProtocalManager | undefined;
 
   DeserializePacketCore(header: BasicPacket, bytes: Uint8Array): PacketResult {
@@ -48,7 +48,7 @@ export class CustomPacketBodyHelper implements IPacketBodyHelper {
 
   private protocal(): ProtocalManager | undefined {
     if (this._protocal?.protocalsIdTypeMapS2C) return this._protocal;
-    this._protocal = NetGame.manager<ProtocalManager>(this.CustomContext, "ProtocalManager", "decoding a packet");
+    this._protocal = this.CustomContext?.mgr.Require(ProtocalManager);
     return this._protocal;
   }
 }

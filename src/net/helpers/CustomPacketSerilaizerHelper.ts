@@ -1,3 +1,4 @@
+import type { NetGameContext } from "../contracts/NetGameContext";
 import { Dev } from "../../framework/Dev";
 import { BasicPacketHeader } from "../channel/BasicPacketHeader";
 import type { IPacket } from "../channel/IPacket";
@@ -9,7 +10,7 @@ import { C2S_MAX_FRAME, C2S_PACKAGE_HEADER_LEN } from "./PacketConstants";
 /** Writes client frames: length, message index, message id, reserved, protobuf body (all big-endian). */
 @NetworkAttributes.NetworkPacketSerializerHelper("CustomPacketSerilaizerHelper")
 export class CustomPacketSerilaizerHelper implements IPacketSerializerHelper {
-  CustomContext: unknown = null;
+  CustomContext: NetGameContext | null = null;
   /** One buffer for the helper's life; each result is a view of it, valid until the next frame is written. */
   private readonly _buffer = new Uint8Array(C2S_MAX_FRAME);
 

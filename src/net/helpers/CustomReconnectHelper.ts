@@ -1,23 +1,17 @@
 import { Dev } from "../../framework/Dev";
+import { WiringError } from "../../framework/ServiceId";
 import { DateFormat } from "../../framework/time/DateFormat";
+import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import type { LogicalNetChannel } from "../channel/LogicalNetChannel";
-import type { NetworkManager } from "../channel/NetworkManager";
+import { NetworkManager } from "../channel/NetworkManager";
+import { NetworkCover } from "../contracts/NetworkCover";
+import type { NetGameContext } from "../contracts/NetGameContext";
+import { NetPlayer, ReconnectAccount } from "../contracts/ReconnectIdentity";
 import r5Protos from "../proto/server-protos";
-import { NetGame, type NetGameLike } from "../util/NetGame";
 import { netTrace } from "../util/NetLog";
 import { DefaultReconnectHelper } from "./DefaultReconnectHelper";
 import type { INetChannelView, INetClientView } from "./INetHelpers";
 import { NetworkAttributes } from "./NetworkAttributes";
-
-interface PlatformManagerLike {
-  getPlatformUserId?(): string;
-  getSdkParams?(): unknown[];
-  platform?: { quickLoginType?: number } | null;
-}
-
-interface PlayerManagerLike {
-  playerData?: { serverId?: unknown } | null;
-}
 
 /** The game's reconnection: after each new socket, a reconnect request restores the logged-in state. */
 @NetworkAttributes.NetworkReconnectHelper("CustomReconnectHelper")
@@ -34,15 +28,16 @@ export class CustomReconnectHelper extends DefaultReconnectHelper {
 
   override SendReconnectProtocals(channel: INetChannelView, _client: INetClientView): void {
     netTrace("CustomReconnectHelper SendReconnectProtocals");
-    const network = NetGame.manager<NetworkManager>(this.CustomContext, "NetworkManager", "the reconnect request");
-    const logical: LogicalNetChannel | undefined = network?.GetChannel(channel.Name) ?? undefined;
+    const game = this.game;
+    const logical: LogicalNetChannel | undefined =
+      game.mgr.Require(NetworkManager).GetChannel(channel.Name) ?? undefined;
     if (!logical) {
       Dev.LogError(Dev.Channel.Network, "--ReconnectHelper Error: " + channel.Name + " is not exist!");
       return;
     }
-    const request = this.buildRequest();
+    const request = this.buildRequest(game);
     this.waitReconnectResp = true;
-    NetGame.call(this.CustomContext, "FGUIManager", "showTop", true);
+    game.mgr.Require(NetworkCover).showTop(true);
     logical.Send(
       request,
       (reply: unknown) => this.onReply(logical, reply),
@@ -53,17 +48,23 @@ export class CustomReconnectHelper extends DefaultReconnectHelper {
     );
   }
 
-  private buildRequest(): InstanceType<typeof r5Protos.ReconnectRequest> {
+  /** The game the channel serves; a channel is always set up with it before it connects. */
+  private get game(): NetGameContext {
     const game = this.CustomContext;
-    const platform = NetGame.manager<PlatformManagerLike>(game, "PlatformManager", "the reconnect account");
-    const player = NetGame.manager<PlayerManagerLike>(game, "PlayerManager", "the reconnect world");
+    if (!game) throw new WiringError("the reconnect helper's channel has no game");
+    return game;
+  }
+
+  private buildRequest(game: NetGameContext): InstanceType<typeof r5Protos.ReconnectRequest> {
+    const platform = game.mgr.Require(ReconnectAccount);
+    const player = game.mgr.Require(NetPlayer);
     const request = new r5Protos.ReconnectRequest();
-    request.account = String(platform?.getPlatformUserId?.() ?? "");
-    request.worldId = Number(player?.playerData?.serverId ?? 0) || 0;
+    request.account = String(platform.getPlatformUserId());
+    request.worldId = Number(player.playerData.serverId ?? 0) || 0;
     request.timestamp = Math.round(Date.now() / 1000);
-    request.quickLoginType = platform?.platform?.quickLoginType ?? r5Protos.QuickLoginType.NONE;
-    const params = platform?.getSdkParams?.() ?? [];
-    if (params.length > 0) request.sdkParam = params as r5Protos.ISDKParam[];
+    request.quickLoginType = platform.platform.quickLoginType;
+    const params = platform.getSdkParams();
+    if (params.length > 0) request.sdkParam = [...params];
     request.language = Number(DateFormat.languageType) || 0;
     return request;
   }
@@ -72,11 +73,11 @@ export class CustomReconnectHelper extends DefaultReconnectHelper {
     this.waitReconnectResp = false;
     if ((reply as { result?: unknown } | null)?.result !== 0) return;
     logical.SetEncryptKey(null);
-    NetGame.call(this.CustomContext, "FGUIManager", "cancelTop", true);
+    const game = this.game;
+    const cover = game.mgr.Require(NetworkCover);
+    cover.cancelTop(true);
     this.Reset();
-    NetGame.dispatchUIEvent(this.CustomContext, "Reconnect_And_Login_Succ");
-    const mgr = (this.CustomContext as NetGameLike | null)?.mgr;
-    if (mgr && typeof mgr.RefreshForReconnnect === "function") mgr.RefreshForReconnnect();
-    else Dev.Log(Dev.Channel.Network, "Skip RefreshForReconnnect: no manager container");
+    cover.eventSystem.Dispatch(MainGameUIEvent.Reconnect_And_Login_Succ);
+    game.mgr.RefreshForReconnnect();
   }
 }

@@ -1,3 +1,4 @@
+import type { NetGameContext } from "../contracts/NetGameContext";
 import { netTrace } from "../util/NetLog";
 import { HeartBeatState } from "./HeartBeatState";
 import type { IChannelHeartBeatHelper, INetChannelView, INetClientView } from "./INetHelpers";
@@ -13,7 +14,7 @@ export class DefaultChannelHeartBeatHelper implements IChannelHeartBeatHelper {
   totalDelay = 0;
   heartCount = 0;
   OnMissHeartBeat: ((missCount: number) => void) | null = null;
-  CustomContext: unknown = null;
+  CustomContext: NetGameContext | null = null;
 
   get HeartBeatState(): HeartBeatState {
     return this._heartBeatState;

@@ -1,3 +1,4 @@
+import type { NetGameContext } from "../contracts/NetGameContext";
 import type { BasicPacket } from "../channel/BasicPacket";
 import { BasicPacketHeader } from "../channel/BasicPacketHeader";
 import type { IPacket } from "../channel/IPacket";
@@ -7,7 +8,7 @@ import { NetworkAttributes } from "./NetworkAttributes";
 /** The framework's plain body: the bytes are the message, undecoded. */
 @NetworkAttributes.NetworkPacketBodyHelper("DefaultPacketBodyHelper")
 export class DefaultPacketBodyHelper implements IPacketBodyHelper {
-  CustomContext: unknown = null;
+  CustomContext: NetGameContext | null = null;
 
   DeserializePacketCore(header: BasicPacket, bytes: Uint8Array): PacketResult {
     const packet = new BasicPacketHeader();

@@ -1,3 +1,4 @@
+import type { NetGameContext } from "../contracts/NetGameContext";
 import type { IPacket } from "../channel/IPacket";
 import type { INetChannelView, INetClientView, IPacketSerializerHelper, SerializeResult } from "./INetHelpers";
 import { NetworkAttributes } from "./NetworkAttributes";
@@ -11,7 +12,7 @@ const KNOWN: Record<number, string> = {
 /** The framework's placeholder serializer: knows three ids and writes their names, nothing else. */
 @NetworkAttributes.NetworkPacketSerializerHelper("DefaultPacketSerializerHelper")
 export class DefaultPacketSerializerHelper implements IPacketSerializerHelper {
-  CustomContext: unknown = null;
+  CustomContext: NetGameContext | null = null;
   private readonly _buffer = new Uint8Array(8192);
 
   SerializePacketHandler(packet: IPacket): SerializeResult {

@@ -1,3 +1,4 @@
+import type { NetGameContext } from "../contracts/NetGameContext";
 import { monotonicNow } from "../../engine/Director";
 import { Dev } from "../../framework/Dev";
 import { netTrace } from "../util/NetLog";
@@ -13,7 +14,7 @@ export class DefaultReconnectHelper implements IReconnectHelper {
   protected _lastReconnectTime = 0;
   protected _tryReconnectionCnt = 0;
   OnReconnected: (() => void) | null = null;
-  CustomContext: unknown = null;
+  CustomContext: NetGameContext | null = null;
 
   get ReconnectHeartLoseNum(): number {
     return 1;

@@ -1,3 +1,4 @@
+import type { NetGameContext } from "../contracts/NetGameContext";
 import type { BasicPacket } from "../channel/BasicPacket";
 import type { BasicPacketHeader } from "../channel/BasicPacketHeader";
 import type { IPacket } from "../channel/IPacket";
@@ -7,7 +8,7 @@ export interface INetChannelView {
   readonly Name: string;
   readonly IsConnected: boolean;
   readonly IsStartUp: boolean;
-  CustomContext: unknown;
+  CustomContext: NetGameContext | null;
   Reconnect(userData?: unknown): void;
   ShutDown(destroyNode?: boolean, silent?: boolean): void;
 }
@@ -38,25 +39,25 @@ export interface IPacketHeaderHelper {
 }
 
 export interface IPacketBodyHelper {
-  CustomContext: unknown;
+  CustomContext: NetGameContext | null;
   DeserializePacketCore(header: BasicPacket, bytes: Uint8Array): PacketResult;
   DeserializePacketContent(packet: IPacket): IPacket;
 }
 
 export interface IPacketSerializerHelper {
-  CustomContext: unknown;
+  CustomContext: NetGameContext | null;
   SerializeContentHandler(packet: IPacket): SerializeResult;
   SerializePacketHandler(packet: IPacket): SerializeResult;
   ResetOnConnected(channel: INetChannelView, client: INetClientView, userData: unknown): void;
 }
 
 export interface IDeserializeDiverter {
-  CustomContext: unknown;
+  CustomContext: NetGameContext | null;
   IsDeserializeContentByHelper(packet: IPacket): boolean;
 }
 
 export interface IChannelHeartBeatHelper {
-  CustomContext: unknown;
+  CustomContext: NetGameContext | null;
   OnMissHeartBeat: ((missCount: number) => void) | null;
   Init(channel: INetChannelView): void;
   Update(channel: INetChannelView, client: INetClientView, elapsedMs: number): void;
@@ -66,7 +67,7 @@ export interface IChannelHeartBeatHelper {
 }
 
 export interface IReconnectHelper {
-  CustomContext: unknown;
+  CustomContext: NetGameContext | null;
   OnReconnected: (() => void) | null;
   OnLoseHeartBeat(channel: INetChannelView, client: INetClientView, missCount: number): void;
   OnLoseConnections(channel: INetChannelView, client: INetClientView): void;

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { QLClassDataBase } from "../../framework/QLClassDataBase";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DotEventName } from "../../platform/services/DotEventName";
+import { DotUtil } from "../../platform/services/DotUtil";
 import { DateUtils } from "../../framework/time/DateUtils";
 import { r5Protos } from "../proto/server-protos";
 import { NetTestHarness } from "../testing/NetTestHarness";
@@ -27,6 +28,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  vi.restoreAllMocks();
   await h.dispose();
   DateUtils.serverTimeDelta = 0;
 });
@@ -141,14 +143,7 @@ describe("heartbeat", () => {
 
   it("reports the average lag only once a ping was answered", async () => {
     const reports: Record<string, unknown>[] = [];
-    QLClassDataBase.instance.InsertClassType(
-      "DotUtil",
-      class {
-        static track(name: unknown, data: Record<string, unknown>) {
-          reports.push({ name, ...data });
-        }
-      },
-    );
+    vi.spyOn(DotUtil, "track").mockImplementation((name, data) => void reports.push({ name, ...data }));
     await h.login();
     heart().lastUploadPingTime -= 300_001;
     h.tick();
@@ -157,7 +152,7 @@ describe("heartbeat", () => {
     heart().lastUploadPingTime -= 300_001;
     h.tick();
     expect(reports).toHaveLength(1);
-    expect(reports[0].name).toBe("LAG");
+    expect(reports[0].name).toBe(DotEventName.LAG);
     expect(reports[0].player_id).toBe("p-1");
     expect(reports[0].proj_avg_lag).toMatch(/^\d+$/);
   });

@@ -13,6 +13,8 @@ import type { LogicalNetChannel } from "../channel/LogicalNetChannel";
 import { NetChannel } from "../channel/NetChannel";
 import { NetworkManager } from "../channel/NetworkManager";
 import "../index";
+// The analytics reporter receives the heartbeat's lag report; it is a static class the game always registers.
+import "../../platform/services/DotUtil";
 import { C2SProtoMapping, S2CProtoMapping } from "../protocol/ProtocalMapping";
 import { ProtocalManager } from "../protocol/ProtocalManager";
 import { WiringError, type ServiceId } from "../../framework/ServiceId";

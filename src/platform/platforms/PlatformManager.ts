@@ -42,6 +42,7 @@ import { WebPlatform } from "./WebPlatform";
 import type { PlatformHooks } from "../../framework/contracts/PlatformHooks";
 import type { CustomerHelp } from "../../ui/contracts/CustomerHelp";
 import type { LanguagePlatform } from "../../config/contracts/LanguageServices";
+import type { ReconnectAccount } from "../../net/contracts/ReconnectIdentity";
 
 /** Entries of the community hub whose "seen" flags are kept per player. */
 export type CommunityRedKey = "GameCenter" | "QuickLaunch" | "PlayerGroup" | "Subscribe" | "OfficialAccount";
@@ -58,7 +59,10 @@ type PlatformClass = new (mgr: PlatformManager) => PlatformBase;
  * and holds the platform-wide services (launch parameters, frame rate, wide screen, the community hub's dots).
  */
 @QLClass("PlatformManager")
-export class PlatformManager extends IGameManager implements PlatformHooks, LanguagePlatform, CustomerHelp {
+export class PlatformManager
+  extends IGameManager
+  implements PlatformHooks, LanguagePlatform, CustomerHelp, ReconnectAccount
+{
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection(PlayerAccount) playerManager: PlayerAccount | null = null;
   @Injection(PlayerParams) playerDataModel: PlayerParams | null = null;

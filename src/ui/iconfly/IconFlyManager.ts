@@ -3,6 +3,7 @@ import { IGameManager } from "../../framework/base/IGameManager";
 import { Dev } from "../../framework/Dev";
 import type { EventSystem, EventSystemContext } from "../../framework/events/EventSystem";
 import { MainGameUIEvent } from "../core/MainGameUIEvent";
+import type { FGUIManager } from "../manager/FGUIManager";
 
 /** Most requests kept waiting; later ones are dropped until a screen consumes some. */
 export const MAX_PENDING_FLY_REQUESTS = 1024;
@@ -13,7 +14,7 @@ export const MAX_PENDING_FLY_REQUESTS = 1024;
  */
 @QLClass("IconFlyManager")
 export class IconFlyManager extends IGameManager {
-  @Injection("FGUIManager") fguiManager: { eventSystem: EventSystem } | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   private readonly pending: unknown[] = [];
   private listeningOn: EventSystem | null = null;

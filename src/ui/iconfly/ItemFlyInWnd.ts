@@ -1,4 +1,5 @@
 import type { eAssetType } from "../../config/schema/Shared";
+import type { IconFlyManager } from "./IconFlyManager";
 import { Injection } from "../../framework/Attributes";
 import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { UILoader, type UIObject } from "../../uikit";
@@ -35,9 +36,7 @@ interface FlyRequest {
 @RegisterWndName("ItemFlyInWnd")
 @UIBindGComponent(UI_RootComponent)
 export class ItemFlyInWnd extends UIWndCtrl {
-  @Injection("IconFlyManager") iconFlyManager: {
-    consumeFlyRequest(filter: (r: unknown) => unknown): unknown[];
-  } | null = null;
+  @Injection("IconFlyManager") iconFlyManager: IconFlyManager | null = null;
 
   record: ItemFlyInRecord | null = null;
   /** Icons in the air. */

@@ -29,6 +29,7 @@ import { UIKitTicker } from "./UIKitTicker";
 import { WaitWndEntry } from "./WaitWndEntry";
 import type { StateWindows } from "../../framework/contracts/StateWindows";
 import type { LanguageBus } from "../../config/contracts/LanguageServices";
+import type { NetworkCover } from "../../net/contracts/NetworkCover";
 
 /** A stack of windows of one exclusion group hidden by a later window of the group, oldest first. */
 class ExclusionStack {
@@ -50,7 +51,7 @@ const FULL_SCREEN_COVER = { reason: "covered by a full-screen window" };
  * pool, the wait queues, the toast and the input cover, and the bus of UI-wide events.
  */
 @QLClass("FGUIManager")
-export class FGUIManager extends IGameManager implements UIWndManager, StateWindows, LanguageBus {
+export class FGUIManager extends IGameManager implements UIWndManager, StateWindows, LanguageBus, NetworkCover {
   /** Id of the manager's own notification after every open and close (parameter: the window class's name). */
   static OnCloseEvent = "FGUIManager_OnCloseEvent";
   /** Size of the resident pool; the pool is used only while it is above 0. */

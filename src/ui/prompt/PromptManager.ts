@@ -1,6 +1,6 @@
+import { WiringError } from "../../framework/ServiceId";
 import { Injection, QLClass } from "../../framework/Attributes";
 import { IGameManager } from "../../framework/base/IGameManager";
-import { Dev } from "../../framework/Dev";
 import type { LanguageManager } from "../../config/language/LanguageManager";
 import { CustomerHelp } from "../contracts/CustomerHelp";
 import type { FGUIManager } from "../manager/FGUIManager";
@@ -63,15 +63,17 @@ export class PromptManager extends IGameManager {
         return;
     }
     this.eventSystem.Dispatch(MainGameUIEvent.Receive_Prompt, key, args);
-    if (!this.fguiManager) {
-      Dev.Log(Dev.Channel.UI, `Skip prompt toast: no window manager; ${key}`);
-      return;
-    }
-    this.fguiManager.showToast(this.msg(key, args) || key);
+    this.ui.showToast(this.msg(key, args) || key);
   }
 
   protected OnDispose(): void {
     this.eventSystem.ClearAllListener();
+  }
+
+  /** The window manager, built in the same phase and injected before any prompt can be shown. */
+  private get ui(): FGUIManager {
+    if (!this.fguiManager) throw new WiringError("PromptManager: the window manager is not injected");
+    return this.fguiManager;
   }
 
   /** Customer help on the first button; the second only closes. */
@@ -80,11 +82,7 @@ export class PromptManager extends IGameManager {
   }
 
   private openHelpDialog(data: Confirm2WndData): void {
-    if (!this.fguiManager) {
-      Dev.Log(Dev.Channel.UI, `Skip prompt dialog: no window manager; ${data.tips}`);
-      return;
-    }
-    this.fguiManager.OpenWnd(Confirm2Wnd, data);
+    this.ui.OpenWnd(Confirm2Wnd, data);
   }
 
   private openHelp(): void {

@@ -75,11 +75,13 @@ describe("ResourceListComponentCtrl", () => {
     const opened: Function[] = [];
     const open = vi.spyOn(game.ui, "OpenWnd").mockImplementation((cls: Function) => void opened.push(cls));
     class PowerBuyWnd {}
+    const registered = QLClassDataBase.instance.GetClassType("PowerBuyWnd");
     QLClassDataBase.instance.InsertClassType("PowerBuyWnd", PowerBuyWnd);
     try {
       for (const c of bar.m_listResource!.children) UIRoot.inst.clickObject(c);
     } finally {
-      QLClassDataBase.instance.classMap.delete("PowerBuyWnd");
+      if (registered) QLClassDataBase.instance.InsertClassType("PowerBuyWnd", registered);
+      else QLClassDataBase.instance.classMap.delete("PowerBuyWnd");
       open.mockRestore();
     }
     expect(opened).toEqual([PowerBuyWnd]);

@@ -18,6 +18,7 @@ import {
   WindowTestManagers,
   type PlatformDouble,
 } from "../../manager/testing/WindowTestGame";
+import { restoreClassNamesAfterAll } from "../../../framework/testing/ClassNameShadow";
 
 export interface ResourceRecord {
   id: number;
@@ -25,6 +26,8 @@ export interface ResourceRecord {
   num: number;
   nextRecoverTime: number;
 }
+
+restoreClassNamesAfterAll("ItemDataModel", "PlayerDataModel", "ItemManager", "FunctionManager");
 
 @QLClass("ItemDataModel")
 export class ItemDataDouble extends GameDataModelBase {

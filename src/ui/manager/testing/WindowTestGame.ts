@@ -19,12 +19,15 @@ import { UIPacakgeBundleManager } from "../../core/UIPacakgeBundleManager";
 import type { UIStrategy } from "../../core/UIStrategy";
 import { FguiBinder } from "../../FrameworkWindows";
 import { FGUIManager } from "../FGUIManager";
+import { restoreClassNamesAfterAll } from "../../../framework/testing/ClassNameShadow";
 
 export const TEST_PACKAGE = "WndTest";
 export const TEST_PACKAGE_ID = "wndtest1";
 
 /** Every call the windows make into the services, in order. */
 export const serviceCalls: string[] = [];
+
+restoreClassNamesAfterAll("GuideManager", "PlatformManager", "LanguageManager", "PlayerManager", "SoundManager");
 
 @QLClass("GuideManager")
 export class GuideDouble extends IGameManager {
