@@ -1,9 +1,10 @@
 import { serviceId } from "../../framework/ServiceId";
+import type { r5Protos } from "../proto/generated/proto-game";
 
 /** The platform account a reconnect request carries. */
 export interface ReconnectAccount {
   getPlatformUserId(): string;
-  getSdkParams(): readonly { paramType: number; paramValue: string }[];
+  getSdkParams(): readonly r5Protos.ISDKParam[];
   readonly platform: { readonly quickLoginType: number };
 }
 export const ReconnectAccount = serviceId<ReconnectAccount>("PlatformManager");
