@@ -23,12 +23,14 @@ import "../../../../ui/resbar/ResourceListComponentCtrl";
 import { UI_SPINE_ROOT, UISpineUrl } from "../../../../ui/spine/UISpineEnum";
 import type { UIObject, UITextField } from "../../../../uikit";
 import { ChatManager } from "../../../chat/ChatManager";
+import { ChatWnd } from "../../../chat/ui/ChatWnd";
+import { DetailPopWnd } from "../../../../ui/tips/DetailPopWnd";
 import { PassportManager } from "../../../passport/PassportManager";
 import { PaymentManager } from "../../../payment/PaymentManager";
 import { RankManager } from "../../../rank/leaderboard/RankManager";
 import { PlayerDisplayInfo } from "../../../player/PlayerDisplayInfo";
 import type { RankData } from "../../../rank/leaderboard/RankData";
-import { openWndByName, type WindowManagerLike } from "../../../shared/WindowOpener";
+import type { WindowManagerLike } from "../../../shared/WindowOpener";
 import { wireNum } from "../../UltimateBattleRecords";
 import { disposablePassportOf, tablesOf } from "../UltimateBattleNeighbours";
 import { UltimateBattlePassportListItemComponentCtrls } from "./UltimateBattlePassportListItemComponentCtrls";
@@ -309,10 +311,10 @@ export class UltimateBattleMainWnd extends UIWndCtrl {
     this.ui?.OpenWnd(UltimateBattleMyInfoWnd, STATISTICS_FROM_BATTLE);
   }
   private onClickChat(): void {
-    openWndByName(this.ui, "ChatWnd");
+    this.ui?.OpenWnd(ChatWnd);
   }
   private onClickTips(): void {
-    openWndByName(this.ui, "DetailPopWnd", this.msg("rule_title"), this.seasonRow()?.seasonDesc ?? "");
+    this.ui?.OpenWnd(DetailPopWnd, this.msg("rule_title"), this.seasonRow()?.seasonDesc ?? "");
   }
   private onClickPassportBuy(): void {
     const passportId = this.seasonRow()?.passportId ?? 0;
