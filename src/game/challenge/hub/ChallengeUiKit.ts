@@ -1,5 +1,4 @@
 // What the challenge screens share: texts, toasts, the rule window, award slots and the click guard of battle buttons.
-import { Dev } from "../../../framework/Dev";
 import type { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { ItemComponentCtrl, ItemTagType } from "../../player/items/ItemCompoentCtrl";
 import type { UIObject } from "../../../uikit";
@@ -19,13 +18,13 @@ type Messages = Partial<Pick<LanguageManager, "GetGlobalMsgByKey">>;
  */
 export function msgOf(language: Messages | null | undefined, key: string, ...args: unknown[]): string {
   const values = args.length === 1 && Array.isArray(args[0]) ? (args[0] as readonly unknown[]) : args;
-  return language?.GetGlobalMsgByKey?.(key, values.length > 0 ? values : null) ?? key;
+  const text = values.length > 0 ? language?.GetGlobalMsgByKey?.(key, values) : language?.GetGlobalMsgByKey?.(key);
+  return text ?? key;
 }
 
+/** A toast through the window manager; a screen whose game is gone has none and shows nothing. */
 export function toastOf(ui: unknown, text: string): void {
-  const manager = ui as WindowManagerLike | null;
-  if (manager?.showToast) manager.showToast(text);
-  else Dev.Log(Dev.Channel.UI, `Skip the toast "${text}": no window manager`);
+  (ui as WindowManagerLike | null | undefined)?.showToast(text);
 }
 
 /** Opens the rule window with the common title and the given text (a configuration text, shown as it stands). */

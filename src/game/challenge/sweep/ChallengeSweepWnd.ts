@@ -1,8 +1,9 @@
 import { Injection } from "../../../framework/Attributes";
+import { ChallengeBuyTimesWnd } from "../ChallengeBuyTimesWnd";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import "../../../ui/common/PanelBg1ComponentCtrl";
 import type { UIButton, UIList, UIObject } from "../../../uikit";
-import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
+import type { WindowManagerLike } from "../../shared/WindowOpener";
 import type { ChallengeAPI } from "../ChallengeAPI";
 import type { ChallengeModeData } from "../ChallengeRecords";
 import { TIMES_NOT_ENOUGH } from "../ChallengeBuyTimesWnd";
@@ -107,7 +108,7 @@ export abstract class ChallengeSweepWnd<T extends ChallengeModeData> extends UIW
       this.Close();
       return;
     }
-    openWndByName(this.fguiManager as unknown as WindowManagerLike, "ChallengeBuyTimesWnd", this.record);
+    (this.fguiManager as unknown as WindowManagerLike | null)?.OpenWnd(ChallengeBuyTimesWnd, this.record);
     toastOf(this.fguiManager, msgOf(this.language, TIMES_NOT_ENOUGH));
     this.Close();
   }

@@ -1,6 +1,7 @@
 // The episode-rank activity's panel: final and daily reward tiers, the leaderboard once the ranking phase ended,
 // the player's header, the two countdowns and the daily claim; and the final-rank result window.
 import { PlayerInfoWnd } from "../../player/profile/PlayerInfoWnd";
+import { DetailPopWnd } from "../../../ui/tips/DetailPopWnd";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import type { LanguageManager } from "../../../config/language/LanguageManager";
 import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
@@ -27,7 +28,7 @@ import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import { UIEventType, UITextField, type UIButton, type UIEvent, type UIObject } from "../../../uikit";
 import { ItemComponentCtrl } from "../../player/items/ItemCompoentCtrl";
 import { GamePlayerAvatarCtrl } from "../../player/profile/GamePlayerAvatarCtrl";
-import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
+import type { WindowManagerLike } from "../../shared/WindowOpener";
 import type { RankDetailInfo } from "../leaderboard/RankData";
 import { tierOrders, type RankManager } from "../leaderboard/RankManager";
 import { RANK_ACTIVITY_RESULT_WND } from "../leaderboard/RankAPI";
@@ -376,7 +377,7 @@ export class RankActivityPanel extends UISubPanel {
     const desc = this.config?.desc;
     if (!desc) return;
     const title = this.language?.GetGlobalMsgByKey(LanguageKey.RULE_TITLE) ?? LanguageKey.RULE_TITLE;
-    openWndByName(this.fguiManager, "DetailPopWnd", title, this.language?.GetGlobalMsgByKey(desc) ?? desc);
+    this.fguiManager?.OpenWnd(DetailPopWnd, title, this.language?.GetGlobalMsgByKey(desc) ?? desc);
   }
 }
 

@@ -2,6 +2,7 @@
 import { eRankType } from "../../../config/schema/RankConf";
 import { NumberUtils, toNumber } from "../../../framework/utils/ToolUtils";
 import { PlayerDisplayInfo } from "../../player/PlayerDisplayInfo";
+import type { HeadPortraitRecord } from "../../player/PlayerManager";
 
 type Num = Parameters<typeof toNumber>[0];
 
@@ -94,7 +95,7 @@ export interface CrossWorldRowPb {
   allianceCode?: string | null;
   level?: number | null;
   serverTemplateInfo?: { serverId?: Num | null; templateId?: Num | null } | null;
-  headPortraitInfo?: unknown;
+  headPortraitInfo?: HeadPortraitRecord | null;
 }
 
 /** A cross-world row without rank, type and portrait (the caller's); its custom data is kept under both names. */

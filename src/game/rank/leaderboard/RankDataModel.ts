@@ -3,7 +3,8 @@ import { Injection, QLClass } from "../../../framework/Attributes";
 import { GameDataModelBase } from "../../../framework/base/GameDataModelBase";
 import { Dev } from "../../../framework/Dev";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
-import type { PlayerDisplayInfo } from "../../player/PlayerDisplayInfo";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { HeadPortraitRecord, PlayerManager } from "../../player/PlayerManager";
 import {
   AllianceRankData,
   AllianceRankDetailInfo,
@@ -27,7 +28,7 @@ export interface RankRowPb {
   customData?: unknown;
   totalPower?: unknown;
   allianceCode?: string | null;
-  headPortraitInfo?: unknown;
+  headPortraitInfo?: HeadPortraitRecord | null;
   level?: number | null;
   allianceId?: string | null;
   allianceLevel?: number | null;
@@ -62,13 +63,6 @@ export interface EpisodeRankActivityRecord {
   rankInfo: EpisodeRankDay[];
 }
 
-interface PlayerLike {
-  setPlayerDisplayInfoWithServer?(target: PlayerDisplayInfo, info: any): PlayerDisplayInfo;
-}
-interface UILike {
-  eventSystem?: { Dispatch(event: string, ...args: unknown[]): void };
-}
-
 /** Parsed alliance icon record; an empty or malformed text gives none. */
 function parseIcon(text: string | null | undefined): unknown {
   if (!text) return null;
@@ -85,8 +79,8 @@ function parseIcon(text: string | null | undefined): unknown {
  */
 @QLClass("RankDataModel")
 export class RankDataModel extends GameDataModelBase {
-  @Injection("PlayerManager") playerManager: PlayerLike | null = null;
-  @Injection("FGUIManager") fguiManager: UILike | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   private readonly _rankDataMap = new Map<number, RankDetailInfo>();
   private readonly _rankActivityDataMap = new Map<number, EpisodeRankActivityRecord>();
@@ -261,8 +255,8 @@ export class RankDataModel extends GameDataModelBase {
     return row;
   }
 
-  private portrait(row: RankData, info: unknown): void {
-    if (info) this.playerManager?.setPlayerDisplayInfoWithServer?.(row.headPortraitInfo, info);
+  private portrait(row: RankData, info: HeadPortraitRecord | null | undefined): void {
+    if (info) this.playerManager?.setPlayerDisplayInfoWithServer(row.headPortraitInfo, info);
   }
 
   private store(detail: RankDetailInfo): void {
@@ -272,6 +266,6 @@ export class RankDataModel extends GameDataModelBase {
   }
 
   private dispatch(event: string, ...args: unknown[]): void {
-    this.fguiManager?.eventSystem?.Dispatch(event, ...args);
+    this.fguiManager?.eventSystem.Dispatch(event, ...args);
   }
 }

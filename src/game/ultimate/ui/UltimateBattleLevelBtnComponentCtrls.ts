@@ -5,7 +5,7 @@ import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UIButton, UIComponent, UIController, UIProgressBar, UITextField, type UIEvent } from "../../../uikit";
 import { PlayerDisplayInfo } from "../../player/PlayerDisplayInfo";
-import { openWndByName } from "../../shared/WindowOpener";
+import { PlayerInfoWnd } from "../../player/profile/PlayerInfoWnd";
 import { wireNum, type UltimateBattleLevelData, type UltimateRankEntry } from "../UltimateBattleRecords";
 import { tablesOf } from "./UltimateBattleNeighbours";
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
@@ -189,6 +189,6 @@ export class UltimateBattleLevelBtnComponentCtrls extends UIComponentCtrl {
     const top = this.levelRecord()?.topRank;
     if (!top) return;
     evt?.stopPropagation();
-    openWndByName(this.fguiManager, "PlayerInfoWnd", wireNum(top.id));
+    this.fguiManager?.OpenWnd(PlayerInfoWnd, wireNum(top.id));
   }
 }

@@ -1,4 +1,5 @@
 import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
+import { ChallengeBuyTimesWnd } from "../../ChallengeBuyTimesWnd";
 import { LanguageKey } from "../../../../config/language/LanguageKey";
 import { eBossChallengeGiftPackType } from "../../../../config/schema/ChallengeConf";
 import { ePlayerParamType } from "../../../../config/schema/PlayerParamConf";
@@ -350,7 +351,7 @@ export function openBossBuyTimes(wnd: {
     windowsOf(wnd.fguiManager)?.showToast(msgOf(wnd.language, LanguageKey.TIPS_CHALLENGE_BUY_TIMES_NOT_ENOUGH));
     return;
   }
-  openWndByName(windowsOf(wnd.fguiManager), "ChallengeBuyTimesWnd", record);
+  windowsOf(wnd.fguiManager)?.OpenWnd(ChallengeBuyTimesWnd, record);
   trackClick(record.activityId, "btnAddTimes");
 }
 

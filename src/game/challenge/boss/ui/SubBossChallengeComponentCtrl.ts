@@ -1,4 +1,5 @@
 import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
+import { BossChallengeMainWnd } from "./BossChallengeMainWnd";
 import { Injection, QLClass } from "../../../../framework/Attributes";
 import { DateFormat } from "../../../../framework/time/DateFormat";
 import { DateUtils } from "../../../../framework/time/DateUtils";
@@ -7,7 +8,6 @@ import { ItemTagType } from "../../../player/items/ItemCompoentCtrl";
 import { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
 import { UI_BossChallengeItem } from "../../../../ui/bindings/Challenge/UI_BossChallengeItem";
 import type { UIObject } from "../../../../uikit";
-import { openWndByName } from "../../../shared/WindowOpener";
 import { drawAwardSlot } from "../../hub/ChallengeUiKit";
 import type { BossChallengeData } from "../../ChallengeRecords";
 import { doubleDropActivity, doubleDropNumber, windowsOf } from "./BossNeighbours";
@@ -113,6 +113,6 @@ export class SubBossChallengeComponentCtrl extends UIComponentCtrl {
   onClickBattle(): void {
     const r = this.record;
     if (!r || !this.bossRules?.getSubChallengeOpen(r.activityId, this.playType)) return;
-    openWndByName(windowsOf(this.fguiManager), "BossChallengeMainWnd", r, this.playType);
+    windowsOf(this.fguiManager)?.OpenWnd(BossChallengeMainWnd, r, this.playType);
   }
 }

@@ -1,5 +1,7 @@
-// What the landing beach's screens share: their neighbours by name, texts, the default formation and the rule window.
+// What the landing beach's screens share: texts, the default formation and the rule window.
 import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
+import type { LanguageManager } from "../../../../config/language/LanguageManager";
+import type { FormationManager } from "../../../troops/formation/FormationManager";
 import type { EventSystem } from "../../../../framework/events/EventSystem";
 import type { r5Protos } from "../../../../net/proto/server-protos";
 import { openWndByName, type WindowManagerLike } from "../../../shared/WindowOpener";
@@ -8,19 +10,10 @@ import { RULE_WND } from "../../hub/ChallengeUiKit";
 
 export type FormationEntry = r5Protos.IFormationSoldierTypeInfo;
 
-export interface FormationManagerLike {
-  defaultFormationId: number;
-  getFormationById(formationId: number): r5Protos.IFormationInfo | undefined;
-}
-
 export interface LandingBeachUI extends WindowManagerLike {
   eventSystem: EventSystem;
   OpenPopWnd?(cls: Function, ...args: unknown[]): void;
   cancelTop?(isNet?: boolean): void;
-}
-
-export interface LanguageLike {
-  GetGlobalMsgByKey?(key: string, args?: unknown[]): string;
 }
 
 /** Language keys of the landing beach's screens. */
@@ -34,12 +27,12 @@ export const LandingBeachText = {
   activity_not_open: "ACTIVITY_NOT_OPEN",
 } as const;
 
-export function textOf(language: LanguageLike | null | undefined, key: string, ...args: unknown[]): string {
-  return language?.GetGlobalMsgByKey?.(key, args.length ? args : undefined) ?? key;
+export function textOf(language: LanguageManager | null | undefined, key: string, ...args: unknown[]): string {
+  return language?.GetGlobalMsgByKey(key, args.length ? args : undefined) ?? key;
 }
 
 /** The default formation: its id and one entry per soldier type; empty while the formation rules are not built. */
-export function defaultFormation(fm: FormationManagerLike | null | undefined): {
+export function defaultFormation(fm: FormationManager | null | undefined): {
   formationId: number;
   soldierInfo: FormationEntry[];
 } {
@@ -49,7 +42,7 @@ export function defaultFormation(fm: FormationManagerLike | null | undefined): {
 }
 
 /** The default formation's soldier of a type (spelled so, as the ban card calls it); 0 when there is none. */
-export function findSolodierIdByType(fm: FormationManagerLike | null | undefined, soldierType: number): number {
+export function findSolodierIdByType(fm: FormationManager | null | undefined, soldierType: number): number {
   return defaultFormation(fm).soldierInfo.find((e) => e.soldierType === soldierType)?.soldierId ?? 0;
 }
 
@@ -59,6 +52,6 @@ export function beachTables(config: ConfigDataModel | null | undefined) {
 }
 
 /** The rule window with the rule title and a body from the configuration (its text as it stands). */
-export function openRule(ui: LandingBeachUI | null, language: LanguageLike | null, body: unknown): void {
+export function openRule(ui: LandingBeachUI | null, language: LanguageManager | null, body: unknown): void {
   openWndByName(ui, RULE_WND, textOf(language, LandingBeachText.rule_title), String(body ?? ""));
 }

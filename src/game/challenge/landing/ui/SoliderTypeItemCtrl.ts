@@ -10,16 +10,9 @@ import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
 import type { SoldierManager } from "../../../troops/soldier/SoldierManager";
 import { CommanderSkillStoneTipsWnd } from "../../../commander/screens/StoneTipsWnds";
 
-/** What the cards read of the soldier rules. */
-export interface SoldierManagerLike {
-  getSoldierConfig(soldierId: number): { quality: number; soldierName: unknown } | undefined;
-  getSoldierFullIconUrl(soldierId: number): string;
-  getSoldierTypeStars(soldierType: number): number;
-}
-
 /** A soldier's name in its quality's colour (rainbow for top qualities), its frame's quality and its full icon. */
 export function drawSoldier(
-  sm: SoldierManagerLike | null,
+  sm: SoldierManager | null,
   soldierId: number,
   name: UITextField,
   side: UIComponent | null,

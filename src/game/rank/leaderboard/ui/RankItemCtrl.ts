@@ -2,6 +2,7 @@
 // variant of the package; a child a variant lacks is skipped.
 import { PlayerInfoWnd } from "../../../player/profile/PlayerInfoWnd";
 import { eRankType as R } from "../../../../config/schema/RankConf";
+import type { r5Protos } from "../../../../net/proto/server-protos";
 import { Injection, QLClass } from "../../../../framework/Attributes";
 import { NumberUtils } from "../../../../framework/utils/ToolUtils";
 import { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
@@ -24,14 +25,11 @@ const UC_TOTALS = new Set<number>([
 ]);
 const POWER = new Set<number>([R.power_rank, R.cw_power_rank]);
 
-interface SourceLike {
-  militaryRank?: number | null;
-  level?: number | null;
-  episodeId?: number | null;
-}
+/** What a row's description reads of its custom data: the record of every rank kind carries these three. */
+type RowSource = Pick<r5Protos.IEpisodeRankData, "militaryRank" | "level" | "episodeId">;
 
 /** The description source of a row and whether its board is cross-world, by the row's rank type. */
-export function rankRowSource(row: RankData): { source: SourceLike | null; crossWorld: boolean } {
+export function rankRowSource(row: RankData): { source: RowSource | null; crossWorld: boolean } {
   const custom = row.customData ?? null;
   const cross = (row as CrossWorldRankData).crossWorldCustomData ?? null;
   switch (row.ranktype) {
@@ -45,7 +43,8 @@ export function rankRowSource(row: RankData): { source: SourceLike | null; cross
     case R.ultra_challenge_normal_boss:
       return { source: custom?.ucKillMonsterRank ?? null, crossWorld: false };
     default:
-      if (UC_TOTALS.has(row.ranktype)) return { source: row as unknown as SourceLike, crossWorld: false };
+      // The season totals carry no custom record: the row itself is their source.
+      if (UC_TOTALS.has(row.ranktype)) return { source: row as RowSource, crossWorld: false };
       if (isStrategyChallengeRankType(row.ranktype))
         return { source: custom?.scEpisodeRank ?? null, crossWorld: false };
       return { source: custom?.episodeRank ?? null, crossWorld: false };

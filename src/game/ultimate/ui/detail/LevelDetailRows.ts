@@ -1,5 +1,8 @@
 // What the level detail window computes from the level's rows and record: award rows, sweep gate, stage progress.
-import type { AssetInfo } from "../../../../config/schema/Shared";
+import type {
+  UltimateChallengeLevelDrop,
+  UltimateChallengeWallHpDrop,
+} from "../../../../config/schema/UltimateBattleConf";
 import { ItemStatusType, ItemTagType } from "../../../player/items/ItemCompoentCtrl";
 import { isStageNotCompleted, type UltimateBattleAwardData } from "../../UltimateBattleRecords";
 
@@ -20,21 +23,15 @@ export interface AwardRow {
   name?: string;
 }
 
-interface StageRow {
-  firstPassAward: readonly AssetInfo[];
-  commonPassAward: readonly AssetInfo[];
-}
-export interface DropRowLike {
-  stageInfo: ReadonlyMap<number, StageRow>;
-}
-export interface WallHpDropLike {
-  wallHpAwardInfo: ReadonlyMap<number, { wallHp: number; award: readonly AssetInfo[] }>;
-}
+/** The level's drop row: its stages' first-pass and common awards. */
+export type DropRow = Pick<UltimateChallengeLevelDrop, "stageInfo">;
+/** The level's wall-HP drop row. */
+export type WallHpDrop = Pick<UltimateChallengeWallHpDrop, "wallHpAwardInfo">;
 
 export function awardRows(
   page: number,
-  drop: DropRowLike | null | undefined,
-  wallDrop: WallHpDropLike | null | undefined,
+  drop: DropRow | null | undefined,
+  wallDrop: WallHpDrop | null | undefined,
   firstPass: readonly UltimateBattleAwardData[],
 ): AwardRow[] {
   const rows: AwardRow[] = [];
@@ -71,7 +68,7 @@ export function awardRows(
 }
 
 /** Every first-pass stage of the drop row is recorded and reached (the city's HP is not looked at). */
-export function allStagesReached(drop: DropRowLike | null | undefined, firstPass: readonly UltimateBattleAwardData[]) {
+export function allStagesReached(drop: DropRow | null | undefined, firstPass: readonly UltimateBattleAwardData[]) {
   return !!drop && firstPass.length === drop.stageInfo.size && !firstPass.some((a) => isStageNotCompleted(a.state));
 }
 

@@ -6,6 +6,10 @@ import { LanguageKey } from "../../../../config/language/LanguageKey";
 import { Injection } from "../../../../framework/Attributes";
 import { NumberUtils } from "../../../../framework/utils/ToolUtils";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
+import { BattleMonsterInfoWnd } from "../../../../battle/ui/info/BattleMonsterInfoWnd";
+import { Confirm2Wnd } from "../../../../ui/common/Confirm2Wnd";
+import { DetailPopWnd } from "../../../../ui/tips/DetailPopWnd";
+import { SoldierDefaultFormationWnd } from "../../../troops/army/SoldierDefaultFormationWnd";
 import { UI_UltimateBattleLevelDetailWnd } from "../../../../ui/bindings/UltimateBattle";
 import type { BackWndComponentCtrl } from "../../../../ui/common/BackWndComponentCtrl";
 import "../../../../ui/common/BackWndComponentCtrl";
@@ -16,7 +20,7 @@ import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { UIEventType, UIPackage, type UIButton, type UIObject } from "../../../../uikit";
 import { ItemComponentCtrl, type BagItemData } from "../../../player/items/ItemCompoentCtrl";
 import { PlayerDisplayInfo } from "../../../player/PlayerDisplayInfo";
-import { openWndByName, type WindowManagerLike } from "../../../shared/WindowOpener";
+import type { WindowManagerLike } from "../../../shared/WindowOpener";
 import type { UltimateBattleLevelData } from "../../UltimateBattleRecords";
 import { wireNum } from "../../UltimateBattleRecords";
 import { UltimateBattleBossListItem } from "../UltimateBattleBossListItem";
@@ -311,7 +315,7 @@ export class UltimateBattleLevelDetailWnd extends UIWndCtrl {
 
   onClickEnter(): void {
     if ((this.record()?.cityHp ?? 0) <= 0) {
-      openWndByName(this.ui, "Confirm2Wnd", {
+      this.ui?.OpenWnd(Confirm2Wnd, {
         tips: LanguageKey.TIPS_ULTIMATEBATTLE_AWARD_WARNING,
         callbackOne: () => this.enter(),
         callbackTwo: () => {},
@@ -359,7 +363,7 @@ export class UltimateBattleLevelDetailWnd extends UIWndCtrl {
     this.ui?.OpenWnd(UltimateBattleLevelEnemyWnd, this.levelId);
   }
   private onClickShowEnemy(): void {
-    openWndByName(this.ui, "BattleMonsterInfoWnd", this.ultimateBattleManager?.getLevelBattleId(this.levelId) ?? -1);
+    this.ui?.OpenWnd(BattleMonsterInfoWnd, this.ultimateBattleManager?.getLevelBattleId(this.levelId) ?? -1);
   }
   private onClickFormation(): void {
     const fm = this.functionManager;
@@ -368,12 +372,11 @@ export class UltimateBattleLevelDetailWnd extends UIWndCtrl {
       fm.openLimitTips?.(type);
       return;
     }
-    openWndByName(this.ui, "SoldierDefaultFormationWnd", this.formationManager?.defaultFormationId ?? 0, 1);
+    this.ui?.OpenWnd(SoldierDefaultFormationWnd, this.formationManager?.defaultFormationId ?? 0, 1);
   }
   private onClickPassInfo(): void {
-    openWndByName(
-      this.ui,
-      "DetailPopWnd",
+    this.ui?.OpenWnd(
+      DetailPopWnd,
       this.msg("ultimate_level_detail_info_title"),
       this.msg("ultimate_level_detail_info_detail"),
     );

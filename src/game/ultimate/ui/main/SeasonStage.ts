@@ -1,21 +1,19 @@
 // The season's stage as the mode's screens show it: which end time the countdown runs to and the stage's name.
 import { DateFormat } from "../../../../framework/time/DateFormat";
 
-export interface StageRulesLike {
-  readonly IsSeasonInBattleStage: boolean;
-  readonly IsSeasonInCompleteStage?: boolean;
-}
-export interface SeasonTimesLike {
-  battleStartTime: number;
-  battleEndTime: number;
-  endTime: number;
-}
+import type { UltimateBattleManager } from "../../UltimateBattleManager";
+import type { UltimateBattleSeasonData } from "../../UltimateBattleRecords";
+
+/** The two stage flags of the mode's rules the countdown reads. */
+export type StageRules = Pick<UltimateBattleManager, "IsSeasonInBattleStage" | "IsSeasonInCompleteStage">;
+/** The season's three times the countdown runs to. */
+export type SeasonTimes = Pick<UltimateBattleSeasonData, "battleStartTime" | "battleEndTime" | "endTime">;
 
 export const SeasonStage = { NotOpen: 0, Battling: 1, Calculate: 2 } as const;
 export type SeasonStage = (typeof SeasonStage)[keyof typeof SeasonStage];
 
 /** Battle stage runs to its end, the settlement to the season's end, anything else to the battle's start. */
-export function seasonStage(rules: StageRulesLike, season: SeasonTimesLike): { stage: SeasonStage; target: number } {
+export function seasonStage(rules: StageRules, season: SeasonTimes): { stage: SeasonStage; target: number } {
   if (rules.IsSeasonInBattleStage) return { stage: SeasonStage.Battling, target: season.battleEndTime };
   if (rules.IsSeasonInCompleteStage) return { stage: SeasonStage.Calculate, target: season.endTime };
   return { stage: SeasonStage.NotOpen, target: season.battleStartTime };

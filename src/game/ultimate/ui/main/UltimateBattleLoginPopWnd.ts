@@ -7,7 +7,8 @@ import { UILayer } from "../../../../ui/core/UILayer";
 import { UIShowHideEffect } from "../../../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { UIButton, UIComponent, UIController, UIPackage, UITextField } from "../../../../uikit";
-import { openWndByName, type WindowManagerLike } from "../../../shared/WindowOpener";
+import type { WindowManagerLike } from "../../../shared/WindowOpener";
+import { UltimateBattleMainWnd } from "./UltimateBattleMainWnd";
 import { tablesOf } from "../UltimateBattleNeighbours";
 import { seasonStage, SeasonStage, timeLeftText } from "./SeasonStage";
 import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
@@ -86,7 +87,7 @@ export class UltimateBattleLoginPopWnd extends UIWndCtrl {
   private onClickGo(): void {
     const active = !!this.ultimateBattleManager?.IsSeasonActive;
     this.Close();
-    if (active) openWndByName(this.fguiManager as unknown as WindowManagerLike, "UltimateBattleMainWnd");
+    if (active) (this.fguiManager as unknown as WindowManagerLike | null)?.OpenWnd(UltimateBattleMainWnd);
   }
 
   private onClickClose(): void {

@@ -9,6 +9,7 @@ import { NodeExtension } from "../../../../framework/node/NodeExtension";
 import { DateUtils } from "../../../../framework/time/DateUtils";
 import { r5Protos } from "../../../../net/proto/server-protos";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
+import { FGUIManager } from "../../../../ui/manager/FGUIManager";
 import { UI_UltimateBattleMainWnd } from "../../../../ui/bindings/UltimateBattle";
 import type { BackWndComponentCtrl } from "../../../../ui/common/BackWndComponentCtrl";
 import "../../../../ui/common/BackWndComponentCtrl";
@@ -23,12 +24,13 @@ import "../../../../ui/resbar/ResourceListComponentCtrl";
 import { UI_SPINE_ROOT, UISpineUrl } from "../../../../ui/spine/UISpineEnum";
 import type { UIObject, UITextField } from "../../../../uikit";
 import { ChatManager } from "../../../chat/ChatManager";
+import { ChatWnd } from "../../../chat/ui/ChatWnd";
+import { DetailPopWnd } from "../../../../ui/tips/DetailPopWnd";
 import { PassportManager } from "../../../passport/PassportManager";
 import { PaymentManager } from "../../../payment/PaymentManager";
 import { RankManager } from "../../../rank/leaderboard/RankManager";
 import { PlayerDisplayInfo } from "../../../player/PlayerDisplayInfo";
 import type { RankData } from "../../../rank/leaderboard/RankData";
-import { openWndByName, type WindowManagerLike } from "../../../shared/WindowOpener";
 import { wireNum } from "../../UltimateBattleRecords";
 import { disposablePassportOf, tablesOf } from "../UltimateBattleNeighbours";
 import { UltimateBattlePassportListItemComponentCtrls } from "./UltimateBattlePassportListItemComponentCtrls";
@@ -57,10 +59,6 @@ export const FIRE_EFFECT = UI_SPINE_ROOT + UISpineUrl.UI_FIRE_EFFECT;
 /** The season statistics window's battle view (its chat view is 1). */
 export const STATISTICS_FROM_BATTLE = 0;
 export const MAIN_RANK_TYPE = eRankType.ultra_challenge_total_wall_hp;
-
-interface UIManagerLike extends WindowManagerLike {
-  ClearWaitWndLock?(wnd: unknown): void;
-}
 
 /** The season's hub: stage countdown, progress, the podium of the wall-HP ranking, the passport and the doors. */
 @RegisterWndName("UltimateBattleMainWnd")
@@ -102,8 +100,8 @@ export class UltimateBattleMainWnd extends UIWndCtrl {
   private get chat(): ChatManager | null {
     return this.game?.mgr.Require(ChatManager) ?? null;
   }
-  private get ui(): UIManagerLike | null {
-    return this.fguiManager as unknown as UIManagerLike | null;
+  private get ui(): FGUIManager | null {
+    return this.game?.mgr.Get(FGUIManager) ?? null;
   }
 
   private msg(key: string): string {
@@ -164,7 +162,7 @@ export class UltimateBattleMainWnd extends UIWndCtrl {
 
   protected override OnClose(): void {
     this.ultimateBattleManager?.HideMarqueeWnd(this);
-    this.ui?.ClearWaitWndLock?.(this);
+    this.ui?.ClearWaitWndLock(this);
     const v = this.view;
     if (v) {
       this.redDotManager?.unregist(RedDotPath.MedalExchange, v.m_shopBtn);
@@ -309,10 +307,10 @@ export class UltimateBattleMainWnd extends UIWndCtrl {
     this.ui?.OpenWnd(UltimateBattleMyInfoWnd, STATISTICS_FROM_BATTLE);
   }
   private onClickChat(): void {
-    openWndByName(this.ui, "ChatWnd");
+    this.ui?.OpenWnd(ChatWnd);
   }
   private onClickTips(): void {
-    openWndByName(this.ui, "DetailPopWnd", this.msg("rule_title"), this.seasonRow()?.seasonDesc ?? "");
+    this.ui?.OpenWnd(DetailPopWnd, this.msg("rule_title"), this.seasonRow()?.seasonDesc ?? "");
   }
   private onClickPassportBuy(): void {
     const passportId = this.seasonRow()?.passportId ?? 0;

@@ -16,7 +16,8 @@ import type { ResourceListComponentCtrl } from "../../../../ui/resbar/ResourceLi
 import "../../../../ui/resbar/ResourceListComponentCtrl";
 import type { UIComponent } from "../../../../uikit";
 import { ChatManager } from "../../../chat/ChatManager";
-import { openWndByName, type WindowManagerLike } from "../../../shared/WindowOpener";
+import { ChatWnd } from "../../../chat/ui/ChatWnd";
+import type { WindowManagerLike } from "../../../shared/WindowOpener";
 import type { CtrlClass } from "../../../../ui/base/UICtrlRegistry";
 import type { UltimateBattleConnectorBase } from "../UltimateBattleConnectorBase";
 import { UltimateBattleBuffConnectorComponentCtlrs } from "../UltimateBattleBuffConnectorComponentCtlrs";
@@ -116,7 +117,7 @@ export class UltimateBattleWnd extends UIWndCtrl {
   }
 
   private onClickChat(): void {
-    openWndByName(this.ui, "ChatWnd");
+    this.ui?.OpenWnd(ChatWnd);
   }
   private onClickRank(): void {
     this.ui?.OpenWnd(UltimateBattleRankWnd);

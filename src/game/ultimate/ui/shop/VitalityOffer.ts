@@ -1,6 +1,8 @@
 // What the vitality purchase window offers today, from the season's row and the season record's counters.
 import { eAssetType } from "../../../../config/schema/Shared";
 import { eItemResourceType } from "../../../../config/schema/ItemConf";
+import type { UltimateChallengeSeason } from "../../../../config/schema/UltimateBattleConf";
+import type { UltimateBattleSeasonData } from "../../UltimateBattleRecords";
 
 export interface VitalityOffer {
   buyLimit: number;
@@ -11,18 +13,13 @@ export interface VitalityOffer {
   cost: { type: number; itemId: number; num: number } | null;
 }
 
-export interface VitalityRowLike {
-  dailyBuyVitalityConsumeDiamond?: readonly number[] | null;
-  dailyWatchAdsGiveVitality?: readonly number[] | null;
-}
-
-export interface VitalityCountersLike {
-  todayPurchaseTimes: number;
-  adsWatchTimes: number;
-}
+/** The season row's two daily lists: purchase prices and video awards. */
+export type VitalityRow = Pick<UltimateChallengeSeason, "dailyBuyVitalityConsumeDiamond" | "dailyWatchAdsGiveVitality">;
+/** The season record's counters of today's purchases and videos. */
+export type VitalityCounters = Pick<UltimateBattleSeasonData, "todayPurchaseTimes" | "adsWatchTimes">;
 
 /** The price at today's purchase count, or the last price once the count reaches the list's end. */
-export function vitalityOffer(row: VitalityRowLike | null | undefined, season: VitalityCountersLike): VitalityOffer {
+export function vitalityOffer(row: VitalityRow | null | undefined, season: VitalityCounters): VitalityOffer {
   const prices = row?.dailyBuyVitalityConsumeDiamond ?? [];
   const ads = row?.dailyWatchAdsGiveVitality ?? [];
   const bought = season.todayPurchaseTimes;
