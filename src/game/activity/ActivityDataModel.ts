@@ -1,9 +1,10 @@
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
 import { Injection, QLClass } from "../../framework/Attributes";
 import { GameDataModelBase } from "../../framework/base/GameDataModelBase";
 import type { ConfigDataModel } from "../../config/ConfigDataModel";
 import type { OperateActivity } from "../../config/schema/ActivityConf";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
-import type { UIManagerLike } from "../shared/Neighbours";
+
 import type {
   OperateActivityBrief,
   ServerOpenRankActivity,
@@ -53,7 +54,7 @@ export const SOR_RANKINGS: readonly { field: RankField; event: MainGameUIEvent }
 @QLClass("ActivityDataModel")
 export class ActivityDataModel extends GameDataModelBase implements ActivityBriefs {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("PopWndManager") popManager: PopWndSink | null = null;
   @Injection("ActivityManager") activityManager: RankDotSink | null = null;
 

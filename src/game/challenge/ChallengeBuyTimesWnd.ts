@@ -11,7 +11,7 @@ import { UIShowHideEffect } from "../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../ui/core/WndRowRegistry";
 import { ShopTab } from "../../ui/resbar/ResourceListType";
 import type { CostEntry } from "../shared/Neighbours";
-import type { WindowManagerLike } from "../shared/WindowOpener";
+
 import type { ChallengeAPI } from "./ChallengeAPI";
 import { type BuyTimesNumbers, buyTimesNumbers, firstShortCost, videoOffered } from "./ChallengeBuyTimes";
 import { challengeTables, type ChallengeModeData } from "./ChallengeRecords";
@@ -53,7 +53,7 @@ export class ChallengeBuyTimesWnd extends UIWndCtrl {
   }
 
   private toast(text: string): void {
-    (this.fguiManager as unknown as WindowManagerLike | null)?.showToast(text);
+    this.fguiManager?.showToast(text);
   }
 
   protected override OnOpen(record?: unknown): void {

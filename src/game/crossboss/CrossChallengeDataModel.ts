@@ -1,3 +1,4 @@
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
 import type { ConfigDataModel } from "../../config/ConfigDataModel";
 import { Injection, QLClass } from "../../framework/Attributes";
 import { GameDataModelBase } from "../../framework/base/GameDataModelBase";
@@ -5,7 +6,7 @@ import { Dev } from "../../framework/Dev";
 import { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { challengeTables, operateNameOf, wireNumber } from "../challenge/ChallengeRecords";
-import type { UIManagerLike } from "../shared/Neighbours";
+
 import {
   CrossChallengeData,
   CrossRewardStageState,
@@ -24,7 +25,7 @@ type StageReply = { operateId?: unknown; curDayOfWeek?: unknown; stage?: unknown
 @QLClass("CrossChallengeDataModel")
 export class CrossChallengeDataModel extends GameDataModelBase {
   @Injection("CrossChallengeManager") crossChallengeManager: CrossChallengeManager | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
 
   private data: CrossChallengeData | null = null;

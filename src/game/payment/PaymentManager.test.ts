@@ -1,3 +1,4 @@
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { eOperateActivityType as A } from "../../config/schema/ActivityConf";
 import { ePaymentGoodsType as G } from "../../config/schema/Shared";
@@ -60,7 +61,7 @@ function setup(o: Setup = {}) {
     OpenWnd: (cls: Function, ...args: unknown[]) => void opened.push([cls, ...args]),
     AddWndToWaitQueue: (cls: Function, ...args: unknown[]) => void queued.push([cls, ...args.slice(2)]),
     showToast: (text: string) => void toasts.push(text),
-  };
+  } satisfies Partial<FGUIManager> as unknown as FGUIManager;
   m.languageManager = {
     GetGlobalMsgByKey: (key, args) => (args ? `${key}(${[...args].join(",")})` : key),
   } satisfies Partial<LanguageManager> as unknown as LanguageManager;

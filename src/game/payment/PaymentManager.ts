@@ -1,3 +1,4 @@
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
 import { sys } from "../../engine";
 import type { ConfigDataModel } from "../../config/ConfigDataModel";
 import { eOperateActivityType } from "../../config/schema/ActivityConf";
@@ -19,7 +20,7 @@ import { WaitWndType } from "../../ui/core/WaitWndType";
 import { ItemKey } from "../player/items/ItemKey";
 import { Confirm3Wnd } from "../../ui/common/Confirm3Wnd";
 import { DisplayAssetWnd } from "../../ui/tips/DisplayAssetWnd";
-import type { WindowManagerLike } from "../shared/WindowOpener";
+
 import type { PaymentAPI } from "./PaymentAPI";
 import { PaymentData, type OrderAsset, type RmbBuyGoodsReply } from "./PaymentData";
 import type { PendingOrders } from "../../platform/contracts/PendingOrders";
@@ -58,7 +59,7 @@ export class PaymentManager extends IGameManager implements PendingOrders {
   @Injection("PaymentAPI") paymentAPI: Pick<PaymentAPI, "reqRmbBuyGoodsRequest" | "reqVerifyOrderId"> | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("PlatformManager") platformManager: PlatformManager | null = null;
-  @Injection("FGUIManager") fguiManager: WindowManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("LanguageManager") languageManager: LanguageManager | null = null;
   @Injection("PlayerManager") playerManager: PlayerManager | null = null;
   @Injection("SoldierManager") soldierManager: SoldierManager | null = null;

@@ -1,3 +1,4 @@
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
 import type { ConfigDataModel } from "../../config/ConfigDataModel";
 import { Injection, QLClass } from "../../framework/Attributes";
 import { GameDataModelBase } from "../../framework/base/GameDataModelBase";
@@ -7,7 +8,7 @@ import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
 import type { RedDotManager } from "../../ui/reddot/RedDotManager";
 import type { PlayerManager } from "../player/PlayerManager";
-import type { UIManagerLike } from "../shared/Neighbours";
+
 import {
   type FriendBriefRecord,
   type FriendEpisodePassRecord,
@@ -47,7 +48,7 @@ export function markLegendSeen(playerId: unknown): void {
 /** The platform friends as the server reports them; every write announces itself on the UI event system. */
 @QLClass("FriendDataModel")
 export class FriendDataModel extends GameDataModelBase {
-  @Injection("FGUIManager") fguiManager: Pick<UIManagerLike, "eventSystem"> | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("ConfigDataModel") configDataModel: Pick<ConfigDataModel, "tryGetConfigTables"> | null = null;
   @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
   @Injection("PlayerManager") playerManager: PlayerManager | null = null;

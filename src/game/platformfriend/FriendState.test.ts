@@ -67,7 +67,7 @@ function friends() {
     ],
   ]);
   const model = new FriendDataModel();
-  model.fguiManager = ui;
+  model.fguiManager = ui as never;
   model.configDataModel = config;
   model.redDotManager = dots as never;
   model.playerManager = { getPlayerId: () => ME } as never;

@@ -1,7 +1,6 @@
 // Shapes of other subsystems' services that some features still use in place of the services' own types. Each
 // goes once its last user takes the real type; the cost entry is a record of the configuration.
 import type { EventSystem } from "../../framework/events/EventSystem";
-import type { WindowManagerLike } from "./WindowOpener";
 
 /** A cost or award entry as the configuration and the cost checks know it. */
 export interface CostEntry {
@@ -42,10 +41,6 @@ export interface BattleManagerLike {
 
 export interface LanguageManagerLike {
   GetGlobalMsgByKey?(key: string, ...args: unknown[]): string;
-}
-
-export interface UIManagerLike extends WindowManagerLike {
-  eventSystem: EventSystem;
 }
 
 export interface SettingManagerLike {

@@ -1,13 +1,7 @@
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
 import { EEventPriority } from "../../framework/events/EEventPriority";
 import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { WaitWndType } from "../../ui/core/WaitWndType";
-
-/** What the features use of the window manager. */
-export interface WindowManagerLike {
-  OpenWnd(cls: Function, ...args: unknown[]): void;
-  AddWndToWaitQueue(cls: Function, waitType?: number, order?: number, ...params: unknown[]): void;
-  showToast(text: string, seconds?: number): void;
-}
 
 /** The shared pop-up of a title and a text that the rule buttons open. */
 export const RULE_POPUP_WND = "Notice2Wnd";
@@ -19,7 +13,7 @@ export const COMMON_REWARD_WND = "DisplayAssetWnd";
  * Opens a window by its registered name, for names that stay text (table rows, action tables). An unregistered
  * name is a wiring error; without a window manager (a game that is gone) nothing opens and the answer is false.
  */
-export function openWndByName(ui: WindowManagerLike | null | undefined, name: string, ...args: unknown[]): boolean {
+export function openWndByName(ui: FGUIManager | null | undefined, name: string, ...args: unknown[]): boolean {
   const cls = QLClassDataBase.instance.Require<Function>(name);
   if (!ui) return false;
   ui.OpenWnd(cls, ...args);
@@ -27,7 +21,7 @@ export function openWndByName(ui: WindowManagerLike | null | undefined, name: st
 }
 
 /** Queues a window by its registered name (ordinary wait type, default priority); as `openWndByName`. */
-export function queueWndByName(ui: WindowManagerLike | null | undefined, name: string, ...args: unknown[]): boolean {
+export function queueWndByName(ui: FGUIManager | null | undefined, name: string, ...args: unknown[]): boolean {
   const cls = QLClassDataBase.instance.Require<Function>(name);
   if (!ui) return false;
   ui.AddWndToWaitQueue(cls, WaitWndType.Wnd, EEventPriority.Default, ...args);

@@ -1,3 +1,4 @@
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
 import type { AssetInfo } from "../../config/schema/Shared";
 import { eAssetType } from "../../config/schema/Shared";
 import { eSubscribeFunctionType } from "../../config/schema/SubscribeConf";
@@ -7,7 +8,7 @@ import type { UI_SignItem } from "../../ui/bindings/Sign/UI_SignItem";
 import { setVars } from "../alliance/ui/hub/AllianceScreenKit";
 import { ItemComponentCtrl, ItemCtrlType, ItemStatusType } from "../player/items/ItemCompoentCtrl";
 import { ResourceInfoWnd } from "../../ui/tips/ResourceInfoWnd";
-import type { WindowManagerLike } from "../shared/WindowOpener";
+
 import type { CumulativeLoginData, CumulativeLoginDataModel } from "./CumulativeLoginDataModel";
 
 /** Pages of a day item's `state` controller. */
@@ -39,7 +40,7 @@ export class CumulativeLoginItemComponentCtrl extends UIComponentCtrl {
   @Injection("CumulativeLoginDataModel") cumulativeLoginDataModel: CumulativeLoginDataModel | null = null;
   @Injection("ActivityAPI") activityAPI: { requestReceiveLoginAward(operateId: number, day: number): void } | null =
     null;
-  @Injection("FGUIManager") fguiManager: WindowManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("PlayerDataModel") playerDataModel: {
     getResourceByType?(kind: number): { id: number } | undefined;
   } | null = null;

@@ -1,5 +1,6 @@
 import { Dev } from "../../framework/Dev";
 import type { EventCallback, EventId, EventSystem } from "../../framework/events/EventSystem";
+import type { FGUIManager } from "../manager/FGUIManager";
 import type { GameBase } from "../../framework/game/GameBase";
 import { InjectionUtils } from "../../framework/InjectionUtils";
 import { ResLoader } from "../../framework/res/ResLoader";
@@ -46,15 +47,6 @@ export interface GComponentClass {
 }
 
 /** What the window needs of its manager. */
-export interface UIWndManager {
-  readonly game: GameBase | null;
-  readonly eventSystem: EventSystem;
-  CloseWnd(wnd: Function | UIWndCtrl, force?: boolean): void;
-  /** A window whose package could not be loaded gives itself back through this. */
-  OnWndContentFailed?(wnd: UIWndCtrl): void;
-  readonly richTextAtlas?: unknown;
-}
-
 interface ListenerRecord {
   events: EventSystem;
   event: EventId;
@@ -92,7 +84,7 @@ export class UIWndCtrl extends UIWindow {
   protected _packageName = "";
   protected _uiPackageResLoader: UIPackageBundleLoader | null = null;
   protected _resLoader: ResLoader | null = null;
-  protected _fguiManager: UIWndManager | null = null;
+  protected _fguiManager: FGUIManager | null = null;
   openSortingOrder = 0;
   openStrategy: UIStrategy = WndStrategy.MiddleCenter;
   animationShowHide = 0;
@@ -131,7 +123,7 @@ export class UIWndCtrl extends UIWindow {
 
   // ---- read-only views ----
 
-  get fguiManager(): UIWndManager | null {
+  get fguiManager(): FGUIManager | null {
     return this._fguiManager;
   }
   get game(): GameBase | null {
@@ -205,7 +197,7 @@ export class UIWndCtrl extends UIWindow {
     this.currentRebindIndex = rebindIndex;
   }
 
-  SetUIMgr(manager: UIWndManager): void {
+  SetUIMgr(manager: FGUIManager): void {
     this._fguiManager = manager;
     InjectionUtils.InjectionFrameworkForObject(this, manager.game);
   }

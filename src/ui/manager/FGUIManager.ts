@@ -13,7 +13,7 @@ import { UIComponent, UIKitSettings, UIObjectFactory, UIRoot } from "../../uikit
 import type { UIComponentCtrl } from "../base/UIComponentCtrl";
 import { CtrlClass, UICtrlRegistry } from "../base/UICtrlRegistry";
 import { GuideChecks } from "../contracts/GuideChecks";
-import { GComponentClass, UIWndCtrl, UIWndManager, WndClass } from "../base/UIWndCtrl";
+import { GComponentClass, UIWndCtrl, WndClass } from "../base/UIWndCtrl";
 import type { AbstractFGUIBinder } from "../core/AbstractFGUIBinder";
 import { FGUIAttributes } from "../core/FGUIAttributes";
 import { MainGameUIEvent } from "../core/MainGameUIEvent";
@@ -51,7 +51,7 @@ const FULL_SCREEN_COVER = { reason: "covered by a full-screen window" };
  * pool, the wait queues, the toast and the input cover, and the bus of UI-wide events.
  */
 @QLClass("FGUIManager")
-export class FGUIManager extends IGameManager implements UIWndManager, StateWindows, LanguageBus, NetworkCover {
+export class FGUIManager extends IGameManager implements StateWindows, LanguageBus, NetworkCover {
   /** Id of the manager's own notification after every open and close (parameter: the window class's name). */
   static OnCloseEvent = "FGUIManager_OnCloseEvent";
   /** Size of the resident pool; the pool is used only while it is above 0. */

@@ -1,4 +1,5 @@
 // The alliance boss's total damage ranking: every row and the player's own row.
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { CommanderManager } from "../../commander/CommanderManager";
 import type { HeadPortraitManager } from "../../player/profile/HeadPortraitManager";
 import type { LanguageManager } from "../../../config/language/LanguageManager";
@@ -17,7 +18,7 @@ import { UIEventType, type UIEvent, type UIObject } from "../../../uikit";
 import { AllianceEvent } from "../../alliance/AllianceEvent";
 import { msgOf, openRule } from "../../challenge/hub/ChallengeUiKit";
 import { GamePlayerAvatarCtrl } from "../../player/profile/GamePlayerAvatarCtrl";
-import type { WindowManagerLike } from "../../shared/WindowOpener";
+
 import { bossRulesOf } from "./AllianceBossPopups";
 import { NOT_TOP_RANK, ownRankRow, rankRowLook } from "./AllianceBossRankRows";
 import type { AllianceBossRankRow } from "./AllianceBossTop3RankItem";
@@ -86,8 +87,8 @@ export class AllianceBossRankWnd extends UIWndCtrl {
     return this.contentPane as UI_AllianceBossRankWnd | null;
   }
 
-  private get ui(): WindowManagerLike | null {
-    return this.fguiManager as unknown as WindowManagerLike | null;
+  private get ui(): FGUIManager | null {
+    return this.fguiManager;
   }
 
   protected override OnOpen(): void {

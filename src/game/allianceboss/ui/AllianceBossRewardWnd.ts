@@ -1,5 +1,6 @@
 // The damage rewards of the alliance boss: the alliance and personal stages of the current boss, with claims
 // that take every claimable stage of a kind at once.
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
 import type { AllianceManager } from "../../alliance/AllianceManager";
 import type { AllianceAPI } from "../../alliance/AllianceAPI";
@@ -22,7 +23,7 @@ import { UIEventType, type UIEvent, type UIObject } from "../../../uikit";
 import { AllianceEvent } from "../../alliance/AllianceEvent";
 import { msgOf, toastOf } from "../../challenge/hub/ChallengeUiKit";
 import { ItemComponentCtrl, ItemStatusType } from "../../player/items/ItemCompoentCtrl";
-import type { UIManagerLike } from "../../shared/Neighbours";
+
 import {
   AllianceBossAwardType,
   AllianceBossRewardItemWho,
@@ -73,7 +74,7 @@ export function rewardRowsOf(
 export class AllianceBossRewardItem extends UIComponentCtrl {
   @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
   @Injection("AllianceAPI") allianceAPI: AllianceAPI | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("LanguageManager") language: LanguageManager | null = null;
 
   row: AllianceBossRewardRow | null = null;

@@ -1,4 +1,5 @@
 // One of the top-three slots of the alliance boss ranking.
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import { PlayerInfoWnd } from "../../player/profile/PlayerInfoWnd";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { NumberUtils } from "../../../framework/utils/ToolUtils";
@@ -7,7 +8,6 @@ import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { UI_AllianceBossTop3RankItem } from "../../../ui/bindings/Rank/UI_AllianceBossTop3RankItem";
 import { UIController } from "../../../uikit";
 import { GamePlayerAvatarCtrl } from "../../player/profile/GamePlayerAvatarCtrl";
-import type { WindowManagerLike } from "../../shared/WindowOpener";
 
 /** A display row of the ranking (the alliance rank model's mapped row). */
 export interface AllianceBossRankRow {
@@ -29,7 +29,7 @@ export const allianceNameOf = (row: AllianceBossRankRow) => row.customData?.alli
 
 @QLClass("AllianceBossTop3RankItem")
 export class AllianceBossTop3RankItem extends UIComponentCtrl {
-  @Injection("FGUIManager") fguiManager: WindowManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   row: AllianceBossRankRow | null = null;
 

@@ -1,5 +1,6 @@
 // The alliance boss's main screen: the current boss, the countdown, attempts, the day's damage, the top three
 // and the own place; it leads to rules, enemies, rewards, ranking, attempts, the quick battle and the battle.
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import type { LanguageManager } from "../../../config/language/LanguageManager";
 import { AllianceBossRankWnd } from "./AllianceBossRankWnd";
@@ -39,7 +40,7 @@ import { ResourceListComponentCtrl } from "../../../ui/resbar/ResourceListCompon
 import { ResourceListType } from "../../../ui/resbar/ResourceListType";
 import { AllianceEvent } from "../../alliance/AllianceEvent";
 import { msgOf, openRule, toastOf } from "../../challenge/hub/ChallengeUiKit";
-import type { WindowManagerLike } from "../../shared/WindowOpener";
+
 import type { AllianceAPI_Challenge } from "../AllianceAPI_Challenge";
 import { bossRulesOf } from "./AllianceBossPopups";
 import { AllianceBossTop3RankItem, type AllianceBossRankRow } from "./AllianceBossTop3RankItem";
@@ -84,8 +85,8 @@ export class AllianceChallengeWnd extends UIWndCtrl {
     return this.contentPane as UI_AllianceChallengeWnd | null;
   }
 
-  private get ui(): WindowManagerLike | null {
-    return this.fguiManager as unknown as WindowManagerLike | null;
+  private get ui(): FGUIManager | null {
+    return this.fguiManager;
   }
 
   private get rules() {

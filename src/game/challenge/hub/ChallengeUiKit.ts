@@ -1,9 +1,10 @@
 // What the challenge screens share: texts, toasts, the rule window, award slots and the click guard of battle buttons.
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { ItemComponentCtrl, ItemTagType } from "../../player/items/ItemCompoentCtrl";
 import type { UIObject } from "../../../uikit";
 import type { LanguageManager } from "../../../config/language/LanguageManager";
-import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
+import { openWndByName } from "../../shared/WindowOpener";
 
 /** The rule window every challenge screen opens with a title and a text. */
 export const RULE_WND = "Notice2Wnd";
@@ -24,12 +25,12 @@ export function msgOf(language: Messages | null | undefined, key: string, ...arg
 
 /** A toast through the window manager; a screen whose game is gone has none and shows nothing. */
 export function toastOf(ui: unknown, text: string): void {
-  (ui as WindowManagerLike | null | undefined)?.showToast(text);
+  (ui as FGUIManager | null | undefined)?.showToast(text);
 }
 
 /** Opens the rule window with the common title and the given text (a configuration text, shown as it stands). */
 export function openRule(ui: unknown, language: Messages | null | undefined, text: string): void {
-  openWndByName(ui as WindowManagerLike, RULE_WND, msgOf(language, RULE_TITLE), text);
+  openWndByName(ui as FGUIManager, RULE_WND, msgOf(language, RULE_TITLE), text);
 }
 
 type PartOwner = Pick<UIComponentCtrl, "RegisterUIComponentCtrl">;

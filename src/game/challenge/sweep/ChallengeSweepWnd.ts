@@ -3,7 +3,7 @@ import { ChallengeBuyTimesWnd } from "../ChallengeBuyTimesWnd";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import "../../../ui/common/PanelBg1ComponentCtrl";
 import type { UIButton, UIList, UIObject } from "../../../uikit";
-import type { WindowManagerLike } from "../../shared/WindowOpener";
+
 import type { ChallengeAPI } from "../ChallengeAPI";
 import type { ChallengeModeData } from "../ChallengeRecords";
 import { TIMES_NOT_ENOUGH } from "../ChallengeBuyTimesWnd";
@@ -108,7 +108,7 @@ export abstract class ChallengeSweepWnd<T extends ChallengeModeData> extends UIW
       this.Close();
       return;
     }
-    (this.fguiManager as unknown as WindowManagerLike | null)?.OpenWnd(ChallengeBuyTimesWnd, this.record);
+    this.fguiManager?.OpenWnd(ChallengeBuyTimesWnd, this.record);
     toastOf(this.fguiManager, msgOf(this.language, TIMES_NOT_ENOUGH));
     this.Close();
   }

@@ -1,3 +1,4 @@
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
@@ -12,7 +13,7 @@ import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { type UIEvent, UIEventType, type UIObject } from "../../../uikit";
-import type { WindowManagerLike } from "../../shared/WindowOpener";
+
 import type { ChatManager } from "../ChatManager";
 import type { ChatMessageData } from "../ChatRecords";
 import { type Point, placeAbove } from "./ChatPopups";
@@ -47,7 +48,7 @@ export class ChatReportOperateWnd extends UIWndCtrl {
   }
 
   private onClickReport(): void {
-    if (this.msg) (this.fguiManager as unknown as WindowManagerLike | null)?.OpenWnd(ChatReportWnd, this.msg);
+    if (this.msg) this.fguiManager?.OpenWnd(ChatReportWnd, this.msg);
   }
 }
 
@@ -80,8 +81,8 @@ export class ChatReportWnd extends UIWndCtrl {
     return this.contentPane as UI_ChatReportWnd | null;
   }
 
-  private get ui(): WindowManagerLike | null {
-    return this.fguiManager as unknown as WindowManagerLike | null;
+  private get ui(): FGUIManager | null {
+    return this.fguiManager;
   }
 
   private items(): UI_ChatReportReasonBtn[] {

@@ -1,3 +1,4 @@
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { SoldierManager } from "../../troops/soldier/SoldierManager";
 import type { PlayerManager } from "../../player/PlayerManager";
 import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
@@ -36,7 +37,7 @@ import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import { ResourceListComponentCtrl } from "../../../ui/resbar/ResourceListComponentCtrl";
 import { UIEventType, type UIObject } from "../../../uikit";
 import { drawAwardSlot, openRule } from "../../challenge/hub/ChallengeUiKit";
-import type { WindowManagerLike } from "../../shared/WindowOpener";
+
 import {
   effectRowsOf,
   mainCurrencyOf,
@@ -86,8 +87,8 @@ export class CrossChallengeWnd extends UIWndCtrl {
     return this.contentPane as UI_CrossChallengeWnd | null;
   }
 
-  private get ui(): WindowManagerLike | null {
-    return this.fguiManager as unknown as WindowManagerLike | null;
+  private get ui(): FGUIManager | null {
+    return this.fguiManager;
   }
 
   protected override OnOpen(rankSnapshot?: unknown): void {

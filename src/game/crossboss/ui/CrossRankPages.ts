@@ -1,3 +1,4 @@
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { LanguageManager } from "../../../config/language/LanguageManager";
 import type { RankAPI } from "../../rank/leaderboard/RankAPI";
 import type { RankManager } from "../../rank/leaderboard/RankManager";
@@ -12,7 +13,7 @@ import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import type { EventCallback } from "../../../framework/events/EventSystem";
 import { UIEventType, type UIEvent, type UIObject } from "../../../uikit";
 import { msgOf, openRule } from "../../challenge/hub/ChallengeUiKit";
-import type { UIManagerLike } from "../../shared/Neighbours";
+
 import { recordOf, type BossDayLike } from "./CrossBossUiKit";
 import { isCrossWorldRankDetail, type CrossWorldRankData, type CrossWorldRankDetailInfo } from "./CrossRankRecords";
 import { CrossRankItemCtrl, CrossRankTop3Ctrl } from "./CrossRankParts";
@@ -32,7 +33,7 @@ export abstract class CrossRankPage extends UISubPanel {
   @Injection("CrossChallengeManager") crossChallengeManager: CrossChallengeManager | null = null;
   @Injection("RankManager") rankManager: RankManager | null = null;
   @Injection("LanguageManager") language: LanguageManager | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   private listening: [string, EventCallback][] = [];
 

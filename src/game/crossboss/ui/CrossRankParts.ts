@@ -1,3 +1,4 @@
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { PlayerInfoWnd } from "../../player/profile/PlayerInfoWnd";
 import { NumberUtils } from "../../../framework/utils/ToolUtils";
@@ -7,7 +8,7 @@ import { UI_CrossRankTop3 } from "../../../ui/bindings/Rank/UI_CrossRankTop3";
 import type { UIController, UIObject, UITextField } from "../../../uikit";
 import type { HeadPortraitRecord } from "../../player/PlayerManager";
 import { GamePlayerAvatarCtrl } from "../../player/profile/GamePlayerAvatarCtrl";
-import type { WindowManagerLike } from "../../shared/WindowOpener";
+
 import type { CrossWorldRankData } from "./CrossRankRecords";
 
 interface ServerNames {
@@ -29,7 +30,7 @@ export function rankBadgePage(rank: number): number {
 @QLClass("CrossRankItemCtrl")
 export class CrossRankItemCtrl extends UIComponentCtrl {
   @Injection("LanguageManager") language: ServerNames | null = null;
-  @Injection("FGUIManager") fguiManager: WindowManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   row: CrossWorldRankData | null = null;
 
@@ -112,7 +113,7 @@ interface PlaceData {
 @QLClass("CrossRankTop3Ctrl")
 export class CrossRankTop3Ctrl extends UIComponentCtrl {
   @Injection("LanguageManager") language: ServerNames | null = null;
-  @Injection("FGUIManager") fguiManager: WindowManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   /** Player ids behind the filled places, by place index. */
   playerIds: string[] = [];

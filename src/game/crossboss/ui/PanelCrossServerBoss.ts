@@ -1,3 +1,4 @@
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { SoldierManager } from "../../troops/soldier/SoldierManager";
 import type { BattleManager } from "../../../battle/BattleManager";
 import type { CrossChallengeManager } from "../CrossChallengeManager";
@@ -9,7 +10,7 @@ import { UI_CrossServerPanel } from "../../../ui/bindings/Battle/UI_CrossServerP
 import { UI_ItemEmitterTagEffect } from "../../../ui/bindings/Battle/UI_ItemEmitterTagEffect";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import type { UIObject } from "../../../uikit";
-import type { UIManagerLike } from "../../shared/Neighbours";
+
 import { effectRowsOf, panelPercentText, recordOf, type EffectRow } from "./CrossBossUiKit";
 import { myRankOf } from "./CrossRankRecords";
 
@@ -30,7 +31,7 @@ export class PanelCrossServerBoss extends UIComponentCtrl {
   @Injection("BattleManager") battleManager: BattleManager | null = null;
   @Injection("CrossChallengeManager") crossChallengeManager: CrossChallengeManager | null = null;
   @Injection("RankManager") rankManager: RankManager | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   handler: CrossBossBattleLike | null = null;
   rows: EffectRow[] = [];

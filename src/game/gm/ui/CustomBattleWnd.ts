@@ -1,5 +1,6 @@
 // The custom battle editor's shell: it lends one battle parameter to its pages, which edit it in place, and its enter
 // button repairs the captain, starts the battle on that very object and stores the set-up for the next time.
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { BattleManager } from "../../../battle/BattleManager";
 import type { BattleParam } from "../../../battle/BattleParam";
 import { OverrideWaveData } from "../../../battle/BattleParam";
@@ -14,7 +15,7 @@ import { UILayer } from "../../../ui/core/UILayer";
 import { UIShowHideEffect } from "../../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { UIButton } from "../../../uikit";
-import type { WindowManagerLike } from "../../shared/WindowOpener";
+
 import { storeSetup } from "../CustomBattleSetup";
 import { CustomAwardPanel } from "./pages/award/CustomAwardPanel";
 import { CustomCardPanel } from "./pages/card/CustomCardPanel";
@@ -56,8 +57,8 @@ export class CustomBattleWnd extends UIWndCtrl {
   @InjectionUIComponentCtrl("CustomAwardPanel") award: CustomAwardPanel | null = null;
   @InjectionUIComponentCtrl("CustomCardPanel") card: CustomCardPanel | null = null;
 
-  private get ui(): WindowManagerLike | null {
-    return this.fguiManager as unknown as WindowManagerLike | null;
+  private get ui(): FGUIManager | null {
+    return this.fguiManager;
   }
 
   private _battleParam: BattleParam | null = null;

@@ -1,5 +1,6 @@
 // The test battle entry: start any battle row in any mode as a local debug battle, or open the custom battle editor
 // on it, and look after the editor's stored set-up (offer it, import it from a file, export it, delete it).
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { BattleParam } from "../../../battle/BattleParam";
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import { Injection } from "../../../framework/Attributes";
@@ -19,7 +20,7 @@ import {
   storeSetup,
   storedSetup,
 } from "../CustomBattleSetup";
-import type { WindowManagerLike } from "../../shared/WindowOpener";
+
 import { readIntField } from "../GmNumbers";
 import { BattleIdSelectWnd } from "./BattleIdSelectWnd";
 import { CustomBattleWnd } from "./CustomBattleWnd";
@@ -98,8 +99,8 @@ export class TestBattleWnd extends UIWndCtrl {
     this.showBeforeOpen = true;
   }
 
-  private get ui(): WindowManagerLike | null {
-    return this.fguiManager as unknown as WindowManagerLike | null;
+  private get ui(): FGUIManager | null {
+    return this.fguiManager;
   }
 
   get view(): UI_TestBattleEnterWnd | null {

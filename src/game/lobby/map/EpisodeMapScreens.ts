@@ -1,3 +1,4 @@
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { DotEventName } from "../../../platform/services/DotEventName";
 import { CartoonPopupEventData } from "../../../platform/services/DotEventData";
@@ -16,7 +17,7 @@ import {
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
-import type { WindowManagerLike } from "../../shared/WindowOpener";
+
 import { EpisodeComicWnd } from "../comic/EpisodeComicWnd";
 import { MainWnd } from "../main/MainWnd";
 import { EpisodeFormationHistoryWnd } from "../recommend/RecommendScreens";
@@ -32,7 +33,7 @@ const { RegisterWndName } = FGUIAttributes;
 /** The most episode points a chapter item has. */
 export const MAP_POINTS = 10;
 
-type MapUI = WindowManagerLike & { CloseWndsByLayer(layer: number): void };
+type MapUI = FGUIManager & { CloseWndsByLayer(layer: number): void };
 
 /** The chapter of the model's current episode; 0 when the model has none. */
 export function currentChapter(

@@ -1,5 +1,6 @@
 // The episode-rank activity's panel: final and daily reward tiers, the leaderboard once the ranking phase ended,
 // the player's header, the two countdowns and the daily claim; and the final-rank result window.
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import { PlayerInfoWnd } from "../../player/profile/PlayerInfoWnd";
 import { DetailPopWnd } from "../../../ui/tips/DetailPopWnd";
 import { Injection, QLClass } from "../../../framework/Attributes";
@@ -28,7 +29,7 @@ import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import { UIEventType, UITextField, type UIButton, type UIEvent, type UIObject } from "../../../uikit";
 import { ItemComponentCtrl } from "../../player/items/ItemCompoentCtrl";
 import { GamePlayerAvatarCtrl } from "../../player/profile/GamePlayerAvatarCtrl";
-import type { WindowManagerLike } from "../../shared/WindowOpener";
+
 import type { RankDetailInfo } from "../leaderboard/RankData";
 import { tierOrders, type RankManager } from "../leaderboard/RankManager";
 import { RANK_ACTIVITY_RESULT_WND } from "../leaderboard/RankAPI";
@@ -37,7 +38,7 @@ import { RankItemCtrl } from "../leaderboard/ui/RankItemCtrl";
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
 type Ranks = RankManager;
-type UIManager = WindowManagerLike & { eventSystem?: EventSystem };
+type UIManager = FGUIManager & { eventSystem?: EventSystem };
 type Award = { itemId: number; type: unknown; num: number };
 type Tier = { rankRange: { x: number; y: number }; rankAward: Award[] };
 

@@ -1,8 +1,9 @@
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { Dev } from "../../../framework/Dev";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { FeatureAPIBase, type ReplyCallback } from "../../shared/FeatureAPIBase";
-import { queueWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
+import { queueWndByName } from "../../shared/WindowOpener";
 import { num } from "./RankData";
 import type { RankDataModel } from "./RankDataModel";
 
@@ -27,7 +28,7 @@ type Model = Pick<
 @QLClass("RankAPI")
 export class RankAPI extends FeatureAPIBase {
   @Injection("RankDataModel") rankDataModel: Model | null = null;
-  @Injection("FGUIManager") fguiManager: WindowManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   protected OnListen(): void {
     const m = () => this.rankDataModel;

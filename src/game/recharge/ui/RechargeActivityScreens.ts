@@ -3,7 +3,6 @@
 import { eAdvertiseFunctionType, eOperateActivityType as T } from "../../../config/schema/ActivityConf";
 import { eAssetType, ePayType, type AssetInfo } from "../../../config/schema/Shared";
 import { Injection, QLClass } from "../../../framework/Attributes";
-import type { EventSystem } from "../../../framework/events/EventSystem";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
 import { ZentariDotUtils } from "../../../platform/sdk/ZentariDotUtils";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
@@ -25,7 +24,7 @@ import { UIButton, UIEventType, UIObject, UITextField, type UIEvent, type UIProg
 import { TwoTabPagesWnd } from "../../giftpack/ui/GiftPackWnd";
 import { OfferPage } from "../../giftpack/ui/OfferPage";
 import { drawReward, fillRewards, remainText } from "../../giftpack/ui/OfferScreenKit";
-import type { WindowManagerLike } from "../../shared/WindowOpener";
+
 import { DetailPopWnd } from "../../../ui/tips/DetailPopWnd";
 import type { DailyRechargeGear, DailyRechargeTask } from "../RechargeActivityDataModel";
 import type { RechargeActivityManager } from "../RechargeActivityManager";
@@ -150,7 +149,7 @@ export class DailyRechargeActivityItem extends UIComponentCtrl {
 @QLClass("DailyRechargePanel")
 export class DailyRechargePanel extends OfferPage {
   @Injection("RechargeActivityManager") rechargeManager: RechargeActivityManager | null = null;
-  @Injection("FGUIManager") fguiManager: (WindowManagerLike & { eventSystem?: EventSystem }) | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("LanguageManager") languageManager: LanguageManager | null = null;
   @Injection("AdManager") adManager: AdManager | null = null;
 

@@ -1,5 +1,6 @@
 // The rows of a server-open ranking page: a task with its claim and go buttons, a leaderboard row showing the
 // ranking's value, the player's own reward row and a podium slot with the ranked player's commander.
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { ServerOpenRankingTaskInfo } from "../../../config/schema/RankConf";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { NumberUtils } from "../../../framework/utils/ToolUtils";
@@ -13,7 +14,7 @@ import type { UIEvent, UIObject } from "../../../uikit";
 import { ItemComponentCtrl, ItemStatusType } from "../../player/items/ItemCompoentCtrl";
 import { GamePlayerAvatarCtrl } from "../../player/profile/GamePlayerAvatarCtrl";
 import { loadedTables, tableRow } from "../../shared/ManagerParts";
-import type { WindowManagerLike } from "../../shared/WindowOpener";
+
 import { SOR_TABS, SORTabType, tabCustomRecord, type SORTaskState } from "../ServerOpenRules";
 import { allianceCodeText, missionPage, playerRewardPlace, powerText, rankRowPlace } from "../ServerOpenRowLooks";
 import type { ActivityAPI } from "../../activity/ActivityAPI";
@@ -152,7 +153,7 @@ export class NewServerPlayerRankItem extends UIComponentCtrl {
   @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
   @Injection("EpisodeManager") episodeManager: EpisodeManager | null = null;
   @Injection("HeadPortraitManager") headPortraitManager: HeadPortraitManager | null = null;
-  @Injection("FGUIManager") fguiManager: WindowManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   tab = SORTabType.Ep;
   row: SORRankRow | null = null;
   /** Set by the page: which custom record the tab reads now. */

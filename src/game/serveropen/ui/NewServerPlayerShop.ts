@@ -21,7 +21,7 @@ import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { UIEventType, type UIEvent, type UIObject } from "../../../uikit";
 import { drawAwardSlot, msgOf, toastOf } from "../../challenge/hub/ChallengeUiKit";
 import { loadedTables, tableRow } from "../../shared/ManagerParts";
-import type { WindowManagerLike } from "../../shared/WindowOpener";
+
 import { rankingClosed, remainingToClose, type SORRecordField } from "../ServerOpenRules";
 import type { ActivityAPI } from "../../activity/ActivityAPI";
 import type { ActivityDataModel } from "../../activity/ActivityDataModel";
@@ -277,7 +277,7 @@ export class NewServerPlayerShopWnd extends UIWndCtrl {
   private onClickTips(): void {
     const id = this.lastTab === -1 ? undefined : this.operateIdOf(this.lastTab);
     const sor = id === undefined ? undefined : tableRow(loadedTables(this.configDataModel)?.TbSOR, id);
-    const ui = this.fguiManager as unknown as WindowManagerLike | null;
+    const ui = this.fguiManager;
     ui?.OpenWnd(DetailPopWnd, msgOf(this.languageManager, "rule_title"), String(sor?.shopDesc ?? ""));
   }
 

@@ -1,3 +1,4 @@
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import { eOperateActivityType as T, eRecruitSignInType, type RecruitSignIn } from "../../../config/schema/ActivityConf";
 import type { NewDirectPurchaseOverview } from "../../../config/schema/NewDirectPurchaseConf";
 import { eStoreType, RmbBuyType } from "../../../config/schema/RmbGiftPackConf";
@@ -9,10 +10,9 @@ import { r5Protos } from "../../../net/proto/server-protos";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import { MainGameGlobalEvent } from "../../../render/animation/MainGameGlobalEvent";
 import { loadedTables, tableRow } from "../../shared/ManagerParts";
-import type { WindowManagerLike } from "../../shared/WindowOpener";
+
 import { PassportRewardWnd } from "../../passport/ui/PassportOfferWnds";
 import type { ConfigTables } from "../../../config/ConfigTables";
-import type { EventSystem } from "../../../framework/events/EventSystem";
 import {
   NewDirectPurchaseEvent,
   NewDirectPurchasePackDisplayData,
@@ -57,7 +57,7 @@ export class NewDirectPurchaseManager extends IGameManager {
   @Injection("ActivityManager") activityManager: ActivityManager | null = null;
   @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
   @Injection("PaymentManager") paymentManager: PaymentManager | null = null;
-  @Injection("FGUIManager") fguiManager: (WindowManagerLike & { eventSystem?: EventSystem }) | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("ItemManager") itemManager: ItemManager | null = null;
   @Injection("NewDirectPurchaseAPI") newDirectPurchaseAPI: NewDirectPurchaseAPI | null = null;
   @Injection("ServerManager") serverManager: ServerManager | null = null;

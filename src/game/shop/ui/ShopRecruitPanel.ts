@@ -1,3 +1,4 @@
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { AdManager } from "../../../platform/services/AdManager";
 import { LanguageKey } from "../../../config/language/LanguageKey";
 import { eRecruitType as R, type NewRecruit } from "../../../config/schema/ActivityConf";
@@ -23,7 +24,7 @@ import { BtnRecruitOptional } from "../../recruit/optional/RecruitOptional";
 import { openExtraRewardPreview } from "../../recruit/optional/RecruitOptionalPreview";
 import { RecruitCardShowContext } from "../../recruit/show/RecruitCardShowContext";
 import { RECRUIT_AD_KIND, type RecruitManager } from "../../recruit/RecruitManager";
-import type { WindowManagerLike } from "../../shared/WindowOpener";
+
 import { RecruitPreviewWnd, RecruitRecordWnd, RecruitTipsWnd } from "../../recruit/info/RecruitInfoWnds";
 import { RecruitResultWnd } from "../../recruit/show/RecruitResultWnd";
 import { ItemInfoWnd } from "../../player/items/ItemInfoWnd";
@@ -113,7 +114,7 @@ export class ShopRecruitItem extends UIComponentCtrl {
   @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
   @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
   @Injection("LanguageManager") languageManager: LanguageManager | null = null;
-  @Injection("FGUIManager") fguiManager: WindowManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("GuideManager") guideManager: GuideManager | null = null;
 
   operateId = 0;

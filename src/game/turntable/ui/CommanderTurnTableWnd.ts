@@ -1,3 +1,4 @@
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import { eOperateActivityType as T } from "../../../config/schema/ActivityConf";
 import { eAssetType } from "../../../config/schema/Shared";
 import type { TurnTableCumulativeInfo } from "../../../config/schema/TurnTableConf";
@@ -23,7 +24,7 @@ import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import { ResourceListComponentCtrl } from "../../../ui/resbar/ResourceListComponentCtrl";
 import { ResourceListType } from "../../../ui/resbar/ResourceListType";
 import { UIEventType, type UIEvent, type UIObject } from "../../../uikit";
-import type { UIManagerLike } from "../../shared/Neighbours";
+
 import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
 import type { TurnTableAPI } from "../TurnTableAPI";
 import type { TurnTableManager } from "../TurnTableManager";
@@ -106,7 +107,7 @@ export class CommanderTurnTableWnd extends UIWndCtrl {
     return this.Content() as UI_CommanderTurnTableWnd | null;
   }
 
-  private get ui(): UIManagerLike & { showTop?(n?: boolean): void; cancelTop?(n?: boolean): void } {
+  private get ui(): FGUIManager & { showTop?(n?: boolean): void; cancelTop?(n?: boolean): void } {
     return this.fguiManager as never;
   }
 

@@ -1,3 +1,4 @@
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { AssetInfo } from "../../../config/schema/Shared";
 import type { CustomTurntableInfo, TurnTableCustomAward } from "../../../config/schema/TurnTableConf";
 import { eAssetType, ePayType } from "../../../config/schema/Shared";
@@ -24,7 +25,7 @@ import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { UIEventType, type UIComponent } from "../../../uikit";
 import { ItemComponentCtrl, ItemStatusType } from "../../player/items/ItemCompoentCtrl";
-import type { UIManagerLike } from "../../shared/Neighbours";
+
 import type { TurnTableAPI } from "../TurnTableAPI";
 import type { TurnTableManager } from "../TurnTableManager";
 import type { TurnTableData, TurnTableShopInfo, TurnTableTaskInfo } from "../TurnTableRecords";
@@ -70,7 +71,7 @@ export class TurnTableShopItemComponentCtrl extends UIComponentCtrl {
   @Injection("ActivityManager") activityManager: ActivityManager | null = null;
   @Injection("PaymentManager") paymentManager: PaymentManager | null = null;
   @Injection("LanguageManager") languageManager: LanguageManager | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   record: TurnTableData | null = null;
   info: TurnTableShopInfo | null = null;
@@ -246,7 +247,7 @@ export class TurnTableTaskWnd extends UIWndCtrl {
   claim(task: TurnTableTaskInfo): void {
     const record = this.record;
     if (!record) return;
-    const ui = this.fguiManager as unknown as UIManagerLike | null;
+    const ui = this.fguiManager;
     const say = (key: string) => ui?.showToast(this.languageManager?.GetGlobalMsgByKey(key) ?? key);
     if (!this.activityManager?.checkActivityIsEnable(record.activityId)) return say("activity_overdue");
     const t = this.target(task);
@@ -265,7 +266,7 @@ export class TurnTableSelectAwardItemComponentCtrl extends UIComponentCtrl {
   @Injection("TurnTableAPI") turnTableAPI: TurnTableAPI | null = null;
   @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
   @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
-  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   record: TurnTableData | null = null;
   row: TurnTableCustomAward | null = null;

@@ -1,3 +1,4 @@
+import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
 import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
 import { ChallengeBuyTimesWnd } from "../../ChallengeBuyTimesWnd";
 import { LanguageKey } from "../../../../config/language/LanguageKey";
@@ -36,7 +37,7 @@ import {
   shownEntries,
   type TopRankSlot,
 } from "./BossChallengeEntries";
-import { bossTables, msgOf, trackClick, windowsOf, type BossRules } from "./BossNeighbours";
+import { bossTables, msgOf, trackClick, type BossRules } from "./BossNeighbours";
 import type { BossChallengeManager } from "../BossChallengeManager";
 import type { LanguageManager } from "../../../../config/language/LanguageManager";
 import type { PlayerManager } from "../../../player/PlayerManager";
@@ -253,12 +254,12 @@ export class BossChallengeMainWnd extends UIWndCtrl {
   }
 
   private open(name: string, track: string | null, ...args: unknown[]): void {
-    openWndByName(windowsOf(this.fguiManager), name, ...args);
+    openWndByName(this.fguiManager, name, ...args);
     if (track !== null) trackClick(this.activityId, track);
   }
 
   private toast(key: string): void {
-    windowsOf(this.fguiManager)?.showToast(msgOf(this.language, key));
+    this.fguiManager?.showToast(msgOf(this.language, key));
   }
 
   onClickAward(): void {
@@ -336,7 +337,7 @@ export class BossChallengeMainWnd extends UIWndCtrl {
  * (paid limit used up and no video possible). Reports the click when the window opens.
  */
 export function openBossBuyTimes(wnd: {
-  fguiManager: unknown;
+  fguiManager: FGUIManager | null;
   bossRules: BossRules | null;
   configDataModel: ConfigDataModel | null;
   platformManager: unknown;
@@ -348,10 +349,10 @@ export function openBossBuyTimes(wnd: {
   const getPlayerParam = (t: number) => wnd.bossRules?.param(t) ?? 0;
   const n = buyTimesNumbers(record, { tables: bossTables(wnd.configDataModel), getPlayerParam });
   if (!n || (n.paidLimit - n.boughtPaid <= 0 && !videoOffered(n, platformHasAd(wnd.platformManager)))) {
-    windowsOf(wnd.fguiManager)?.showToast(msgOf(wnd.language, LanguageKey.TIPS_CHALLENGE_BUY_TIMES_NOT_ENOUGH));
+    wnd.fguiManager?.showToast(msgOf(wnd.language, LanguageKey.TIPS_CHALLENGE_BUY_TIMES_NOT_ENOUGH));
     return;
   }
-  windowsOf(wnd.fguiManager)?.OpenWnd(ChallengeBuyTimesWnd, record);
+  wnd.fguiManager?.OpenWnd(ChallengeBuyTimesWnd, record);
   trackClick(record.activityId, "btnAddTimes");
 }
 

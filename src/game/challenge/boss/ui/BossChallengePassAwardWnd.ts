@@ -15,7 +15,7 @@ import { drawAwardSlot } from "../../hub/ChallengeUiKit";
 import type { BossChallengeGiftPackData } from "../../ChallengeRecords";
 import { packStatePage } from "./BossChallengeEntries";
 import { FREE_AWARD_LOCK } from "./BossChallengeMainWnd";
-import { msgOf, windowsOf } from "./BossNeighbours";
+import { msgOf } from "./BossNeighbours";
 import type { BossChallengeManager } from "../BossChallengeManager";
 import type { LanguageManager } from "../../../../config/language/LanguageManager";
 import type { PaymentManager } from "../../../payment/PaymentManager";
@@ -102,7 +102,7 @@ export class BossChallengePassAwardWnd extends UIWndCtrl {
     const pack = this.pack;
     if (!pack) return;
     if (pack.status === S.BOSS_CHALLENGE_GIFT_PACK_LOCK) {
-      windowsOf(this.fguiManager)?.showToast(msgOf(this.language, FREE_AWARD_LOCK));
+      this.fguiManager?.showToast(msgOf(this.language, FREE_AWARD_LOCK));
       return;
     }
     // A received pack is not asked for twice.

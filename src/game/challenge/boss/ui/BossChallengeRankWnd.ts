@@ -15,7 +15,6 @@ import { PlayerInfoWnd } from "../../../player/profile/PlayerInfoWnd";
 import type { RankDetailInfo } from "../../../rank/leaderboard/RankData";
 import { RankItemCtrl } from "../../../rank/leaderboard/ui/RankItemCtrl";
 import { bossRankType } from "./BossChallengeEntries";
-import { windowsOf } from "./BossNeighbours";
 import type { BossChallengeManager } from "../BossChallengeManager";
 import type { LanguageManager } from "../../../../config/language/LanguageManager";
 import type { RankManager } from "../../../rank/leaderboard/RankManager";
@@ -92,7 +91,7 @@ export class BossChallengeRankWnd extends UIWndCtrl {
 
   private onClickItem(evt: UIEvent): void {
     const id = (evt.data as UIObject | null)?.data;
-    if (id) windowsOf(this.fguiManager)?.OpenWnd(PlayerInfoWnd, String(id));
+    if (id) this.fguiManager?.OpenWnd(PlayerInfoWnd, String(id));
   }
 
   onClickInfo(): void {

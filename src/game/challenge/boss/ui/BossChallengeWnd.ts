@@ -15,7 +15,7 @@ import type { UIObject } from "../../../../uikit";
 import type { BossChallengeData } from "../../ChallengeRecords";
 import { shownEntries } from "./BossChallengeEntries";
 import { openBossBuyTimes, RULE_TITLE } from "./BossChallengeMainWnd";
-import { msgOf, trackClick, windowsOf } from "./BossNeighbours";
+import { msgOf, trackClick } from "./BossNeighbours";
 import { SubBossChallengeComponentCtrl } from "./SubBossChallengeComponentCtrl";
 import { openWndByName } from "../../../shared/WindowOpener";
 import type { BossChallengeManager } from "../BossChallengeManager";
@@ -92,7 +92,7 @@ export class BossChallengeWnd extends UIWndCtrl {
 
   onClickTips(): void {
     const rule = this.bossRules?.getMainChallengeConf(this.record?.activityId ?? 0)?.ruleTips ?? "";
-    openWndByName(windowsOf(this.fguiManager), "Notice2Wnd", msgOf(this.language, RULE_TITLE), String(rule));
+    openWndByName(this.fguiManager, "Notice2Wnd", msgOf(this.language, RULE_TITLE), String(rule));
   }
 
   /** The same rule as the main window's add-times button. */

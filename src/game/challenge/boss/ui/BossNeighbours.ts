@@ -3,7 +3,7 @@ import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
 import type { LanguageManager } from "../../../../config/language/LanguageManager";
 import type { DoubleDropManager } from "../../../doubledrop/DoubleDropManager";
 import { ZentariDotUtils } from "../../../../platform/sdk/ZentariDotUtils";
-import type { WindowManagerLike } from "../../../shared/WindowOpener";
+
 import { challengeTables } from "../../ChallengeRecords";
 import type { BossChallengeManager } from "../BossChallengeManager";
 
@@ -13,9 +13,6 @@ export const msgOf = (language: LanguageManager | null | undefined, key: string)
   language?.GetGlobalMsgByKey(key) ?? key;
 
 export const bossTables = (config: ConfigDataModel | null | undefined) => challengeTables(config);
-
-/** The window manager as the screens use it. */
-export const windowsOf = (ui: unknown) => ui as WindowManagerLike | null;
 
 /** An analytics click of an activity, with the control's name when given. */
 export function trackClick(activityId: number, name?: string): void {

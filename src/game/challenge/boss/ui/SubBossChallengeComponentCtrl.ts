@@ -10,7 +10,7 @@ import { UI_BossChallengeItem } from "../../../../ui/bindings/Challenge/UI_BossC
 import type { UIObject } from "../../../../uikit";
 import { drawAwardSlot } from "../../hub/ChallengeUiKit";
 import type { BossChallengeData } from "../../ChallengeRecords";
-import { doubleDropActivity, doubleDropNumber, windowsOf } from "./BossNeighbours";
+import { doubleDropActivity, doubleDropNumber } from "./BossNeighbours";
 import type { BossChallengeManager } from "../BossChallengeManager";
 import type { DoubleDropManager } from "../../../doubledrop/DoubleDropManager";
 import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
@@ -113,6 +113,6 @@ export class SubBossChallengeComponentCtrl extends UIComponentCtrl {
   onClickBattle(): void {
     const r = this.record;
     if (!r || !this.bossRules?.getSubChallengeOpen(r.activityId, this.playType)) return;
-    windowsOf(this.fguiManager)?.OpenWnd(BossChallengeMainWnd, r, this.playType);
+    this.fguiManager?.OpenWnd(BossChallengeMainWnd, r, this.playType);
   }
 }

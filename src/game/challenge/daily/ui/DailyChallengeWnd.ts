@@ -1,3 +1,4 @@
+import { WiringError } from "../../../../framework/ServiceId";
 import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
 import { eAvatarRenderType } from "../../../../config/schema/CharacterConf";
 import { ePlayerParamType as P } from "../../../../config/schema/PlayerParamConf";
@@ -25,7 +26,7 @@ import { UISpineAnim } from "../../../../ui/spine/UISpineAnim";
 import { UISpineUrl } from "../../../../ui/spine/UISpineEnum";
 import type { UIEvent, UIObject } from "../../../../uikit";
 import { sceneNodeOf } from "../../../base/screen/BaseSceneNodes";
-import { openWndByName, type WindowManagerLike } from "../../../shared/WindowOpener";
+import { openWndByName } from "../../../shared/WindowOpener";
 import type { ChallengeAPI } from "../../ChallengeAPI";
 import { challengeTables, type DailyChallengeData } from "../../ChallengeRecords";
 import { doubleDropRunning } from "../../ChallengeRules";
@@ -87,8 +88,9 @@ export class DailyChallengeWnd extends UIWndCtrl {
     return challengeTables(this.configDataModel);
   }
 
-  private get ui(): WindowManagerLike {
-    return this.fguiManager as unknown as WindowManagerLike;
+  private get ui(): FGUIManager {
+    if (!this.fguiManager) throw new WiringError("DailyChallengeWnd is used before the window manager opened it");
+    return this.fguiManager;
   }
 
   protected override OnOpen(data?: DailyChallengeData, stage?: number): void {

@@ -1,20 +1,14 @@
 // What the landing beach's screens share: texts, the default formation and the rule window.
+import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
 import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
 import type { LanguageManager } from "../../../../config/language/LanguageManager";
 import type { FormationManager } from "../../../troops/formation/FormationManager";
-import type { EventSystem } from "../../../../framework/events/EventSystem";
 import type { r5Protos } from "../../../../net/proto/server-protos";
-import { openWndByName, type WindowManagerLike } from "../../../shared/WindowOpener";
+import { openWndByName } from "../../../shared/WindowOpener";
 import { challengeTables } from "../../ChallengeRecords";
 import { RULE_WND } from "../../hub/ChallengeUiKit";
 
 export type FormationEntry = r5Protos.IFormationSoldierTypeInfo;
-
-export interface LandingBeachUI extends WindowManagerLike {
-  eventSystem: EventSystem;
-  OpenPopWnd?(cls: Function, ...args: unknown[]): void;
-  cancelTop?(isNet?: boolean): void;
-}
 
 /** Language keys of the landing beach's screens. */
 export const LandingBeachText = {
@@ -52,6 +46,6 @@ export function beachTables(config: ConfigDataModel | null | undefined) {
 }
 
 /** The rule window with the rule title and a body from the configuration (its text as it stands). */
-export function openRule(ui: LandingBeachUI | null, language: LanguageManager | null, body: unknown): void {
+export function openRule(ui: FGUIManager | null, language: LanguageManager | null, body: unknown): void {
   openWndByName(ui, RULE_WND, textOf(language, LandingBeachText.rule_title), String(body ?? ""));
 }

@@ -16,7 +16,7 @@ import { type LandingBeachLevelAwardData, wireNumber } from "../../ChallengeReco
 import type { LandingBeachAPI } from "../../LandingBeachAPI";
 import { LandingBeachEvent } from "../../LandingBeachDataModel";
 import type { LandingBeachManager } from "../LandingBeachManager";
-import { LandingBeachText, textOf, type LandingBeachUI } from "./LandingBeachScreens";
+import { LandingBeachText, textOf } from "./LandingBeachScreens";
 import type { LanguageManager } from "../../../../config/language/LanguageManager";
 
 const { RegisterWndName } = FGUIAttributes;
@@ -140,10 +140,7 @@ export class NewBossChallengeAwardWnd extends UIWndCtrl {
     if (this.aniPlaying || !a) return;
     if (a.leftDrawTimes > 0)
       this.landingBeachAPI?.requestClaimLevelPassTreasure(a.operateId, a.stageId, a.routeId, a.levelIndex);
-    else
-      (this.fguiManager as unknown as LandingBeachUI | null)?.showToast(
-        textOf(this.language, LandingBeachText.no_times),
-      );
+    else this.fguiManager?.showToast(textOf(this.language, LandingBeachText.no_times));
   }
 
   onClickBtnClose(): void {

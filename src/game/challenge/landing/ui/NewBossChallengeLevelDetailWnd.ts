@@ -1,3 +1,4 @@
+import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
 import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
 import { eItemResourceType } from "../../../../config/schema/ItemConf";
 import { Injection } from "../../../../framework/Attributes";
@@ -18,14 +19,7 @@ import type { LandingBeachLevelData } from "../../ChallengeRecords";
 import type { LandingBeachAPI } from "../../LandingBeachAPI";
 import { LandingBeachEvent } from "../../LandingBeachDataModel";
 import type { LandingBeachManager, LandingBeachMonsterData } from "../LandingBeachManager";
-import {
-  beachTables,
-  defaultFormation,
-  LandingBeachText,
-  openRule,
-  textOf,
-  type LandingBeachUI,
-} from "./LandingBeachScreens";
+import { beachTables, defaultFormation, LandingBeachText, openRule, textOf } from "./LandingBeachScreens";
 import { SoliderTypeDisplayCompCtrl, type SoldierFormation } from "./SoliderTypeDisplayCompCtrl";
 import type { FormationManager } from "../../../troops/formation/FormationManager";
 import type { FunctionManager } from "../../../player/unlock/FunctionManager";
@@ -71,8 +65,8 @@ export class NewBossChallengeLevelDetailWnd extends UIWndCtrl {
     return this.contentPane as UI_NewBossChallengeLevelDetailWnd | null;
   }
 
-  get ui(): LandingBeachUI | null {
-    return this.fguiManager as unknown as LandingBeachUI | null;
+  get ui(): FGUIManager | null {
+    return this.fguiManager;
   }
 
   private get levelRow() {

@@ -10,13 +10,7 @@ import { UIComponent, UIEventType, type UIEvent, type UIObject } from "../../../
 import { SoldierStarCountItem } from "../../../troops/screens/SoldierWidgets";
 import type { LandingBeachLevelData } from "../../ChallengeRecords";
 import type { LandingBeachAPI } from "../../LandingBeachAPI";
-import {
-  defaultFormation,
-  LandingBeachText,
-  textOf,
-  type FormationEntry,
-  type LandingBeachUI,
-} from "./LandingBeachScreens";
+import { defaultFormation, LandingBeachText, textOf, type FormationEntry } from "./LandingBeachScreens";
 import type { FormationManager } from "../../../troops/formation/FormationManager";
 import type { LanguageManager } from "../../../../config/language/LanguageManager";
 import type { SoldierManager } from "../../../troops/soldier/SoldierManager";
@@ -96,9 +90,7 @@ export class NewBossChallengeSelectLeaderWnd extends UIWndCtrl {
   onClickConfirm(): void {
     const l = this._levelData;
     if (!this._selectSoldierType || !l) {
-      (this.fguiManager as unknown as LandingBeachUI | null)?.showToast(
-        textOf(this.language, LandingBeachText.select_captain),
-      );
+      this.fguiManager?.showToast(textOf(this.language, LandingBeachText.select_captain));
       return;
     }
     this.landingBeachAPI?.requestUpdateLeaderSoldierType(

@@ -1,3 +1,4 @@
+import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
 import { eUseJumpWndName } from "../../../../config/schema/ItemConf";
 import { ePassportType } from "../../../../config/schema/PassportConf";
 import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
@@ -20,7 +21,7 @@ import { ResourceListType } from "../../../../ui/resbar/ResourceListType";
 import type { LandingBeachDataModel } from "../../LandingBeachDataModel";
 import { LandingBeachEvent } from "../../LandingBeachDataModel";
 import type { LandingBeachManager } from "../LandingBeachManager";
-import { beachTables, openRule, type LandingBeachUI } from "./LandingBeachScreens";
+import { beachTables, openRule } from "./LandingBeachScreens";
 import { NewBossChallengeMapCompCtrl } from "./NewBossChallengeMapCompCtrl";
 import type { ActivityManager } from "../../../activity/ActivityManager";
 import type { JumpManager } from "../../../../ui/jump/JumpManager";
@@ -66,8 +67,8 @@ export class NewBossChallengeWnd extends UIWndCtrl {
     return this.contentPane as UI_NewBossChallengeWnd | null;
   }
 
-  get ui(): LandingBeachUI | null {
-    return this.fguiManager as unknown as LandingBeachUI | null;
+  get ui(): FGUIManager | null {
+    return this.fguiManager;
   }
 
   /** Opened with the activity's operate id; the hub's card passes its record, which carries it. */

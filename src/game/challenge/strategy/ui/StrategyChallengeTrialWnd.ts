@@ -1,3 +1,4 @@
+import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
 import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
 import { Injection } from "../../../../framework/Attributes";
 import { Dev } from "../../../../framework/Dev";
@@ -16,7 +17,7 @@ import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { ShopTab } from "../../../../ui/jump/ShopTabs";
 import type { UIButton } from "../../../../uikit";
 import { rowPart } from "../../../../battle/ui/WindowParts";
-import { openWndByName, type WindowManagerLike } from "../../../shared/WindowOpener";
+import { openWndByName } from "../../../shared/WindowOpener";
 import type { ChallengeAPI } from "../../ChallengeAPI";
 import { challengeTables, type StrategyChallengeData } from "../../ChallengeRecords";
 import type { PlayerManager } from "../../../player/PlayerManager";
@@ -133,7 +134,7 @@ export class StrategyChallengeTrialWnd extends UIWndCtrl {
 
   private onClickDetails(): void {
     const trial = this.trials[this.index];
-    if (trial) openWndByName(this.fguiManager as unknown as WindowManagerLike, SOLDIER_DETAIL_WND, trial.soldierId, 0);
+    if (trial) openWndByName(this.fguiManager, SOLDIER_DETAIL_WND, trial.soldierId, 0);
   }
 
   /** To the shop's recruit page, reporting which trial soldiers were offered and which is arranged. */
@@ -143,7 +144,7 @@ export class StrategyChallengeTrialWnd extends UIWndCtrl {
     const trials = this.trials;
     const episodeId = this.episodeId;
     const arranged = trials[this.arranged];
-    const ui = this.fguiManager as unknown as (WindowManagerLike & { CloseAllWnd?(force?: boolean): void }) | null;
+    const ui = this.fguiManager as unknown as FGUIManager | null;
     ui?.CloseAllWnd?.();
     const dot = new StrategyChallengeTrialJumpShopEventData();
     this.playerManager?.setDotEventDataUserInfo(dot);

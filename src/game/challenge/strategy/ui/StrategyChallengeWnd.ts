@@ -1,3 +1,4 @@
+import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
 import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
 import { eUseJumpWndName } from "../../../../config/schema/ItemConf";
 import { ePassportType } from "../../../../config/schema/PassportConf";
@@ -19,7 +20,7 @@ import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { UIComponent, type UIObject } from "../../../../uikit";
 import { PassportManager } from "../../../passport/PassportManager";
 import { ItemComponentCtrl } from "../../../player/items/ItemCompoentCtrl";
-import { openWndByName, type WindowManagerLike } from "../../../shared/WindowOpener";
+import { openWndByName } from "../../../shared/WindowOpener";
 import { challengeTables, type StrategyChallengeData } from "../../ChallengeRecords";
 import { RULE_WND } from "../../hub/ChallengeUiKit";
 import type { StrategyChallengeManager } from "../StrategyChallengeManager";
@@ -68,8 +69,8 @@ export class StrategyChallengeWnd extends UIWndCtrl {
     return c instanceof UI_StrategyChallengeWnd ? c : null;
   }
 
-  private get ui(): WindowManagerLike | null {
-    return this.fguiManager as unknown as WindowManagerLike | null;
+  private get ui(): FGUIManager | null {
+    return this.fguiManager;
   }
 
   private msg(key: string): string {

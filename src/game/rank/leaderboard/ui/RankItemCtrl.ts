@@ -1,5 +1,6 @@
 // The leaderboard row parts every rank screen shares. Children are found by name, so one part fills every row
 // variant of the package; a child a variant lacks is skipped.
+import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
 import { PlayerInfoWnd } from "../../../player/profile/PlayerInfoWnd";
 import { eRankType as R } from "../../../../config/schema/RankConf";
 import type { r5Protos } from "../../../../net/proto/server-protos";
@@ -13,7 +14,7 @@ import type { EpisodeManager } from "../../../lobby/campaign/EpisodeManager";
 import type { HeadPortraitManager } from "../../../player/profile/HeadPortraitManager";
 import { GamePlayerAvatarCtrl } from "../../../player/profile/GamePlayerAvatarCtrl";
 import { PlayerDisplayInfo } from "../../../player/PlayerDisplayInfo";
-import type { WindowManagerLike } from "../../../shared/WindowOpener";
+
 import { CrossWorldRankData, isStrategyChallengeRankType, type RankData } from "../RankData";
 
 export const NOT_TOP_RANK = "not_top_rank";
@@ -220,7 +221,7 @@ export class TopRankItemCtrl extends UIComponentCtrl {
 /** A podium of three rows; a click on a filled place opens that player's profile. */
 @QLClass("TopThreeRankItemCtrl")
 export class TopThreeRankItemCtrl extends UIComponentCtrl {
-  @Injection("FGUIManager") fguiManager: WindowManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   private bound = false;
 
   updateRankItem(first?: RankData | null, second?: RankData | null, third?: RankData | null): void {

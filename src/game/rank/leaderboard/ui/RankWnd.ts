@@ -1,5 +1,6 @@
 // The lobby's leaderboard window: the episode tab and, while a power ranking runs, the power tab; each tab's panel
 // offers the local and the cross-world board as its activities allow and asks for its board on every show or switch.
+import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
 import { PlayerInfoWnd } from "../../../player/profile/PlayerInfoWnd";
 import { eOperateActivityType as T } from "../../../../config/schema/ActivityConf";
 import { eRankType as R } from "../../../../config/schema/RankConf";
@@ -26,7 +27,7 @@ import {
   type UIObject,
 } from "../../../../uikit";
 import type { ActivityManager } from "../../../activity/ActivityManager";
-import type { WindowManagerLike } from "../../../shared/WindowOpener";
+
 import type { RankDetailInfo } from "../RankData";
 import type { RankManager } from "../RankManager";
 import { RankItemCtrl } from "./RankItemCtrl";
@@ -35,7 +36,7 @@ const { RegisterWndName, UIBindGComponent, InjectionBgComponent, InjectionUIComp
 
 type Ranks = Pick<RankManager, "syncRankDataByType" | "getRankDataByType" | "setRandRed">;
 type PanelView = UI_RankPanel | UI_FightingRankPanel;
-type UIManager = WindowManagerLike & { eventSystem?: EventSystem };
+type UIManager = FGUIManager & { eventSystem?: EventSystem };
 
 const openIds = (a: ActivityManager | null, type: number) => a?.getActivityOperateIdsByType(type) ?? [];
 

@@ -1,9 +1,9 @@
 // An exchange store as a tab page: its offers in display order, the currency the player holds, the time left until
 // the store closes; a tap exchanges an offer (through the count window when more than one can be taken).
+import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
 import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
 import type { ExchangeShop } from "../../../../config/schema/ExchangeShopConf";
 import { Injection, QLClass } from "../../../../framework/Attributes";
-import type { EventSystem } from "../../../../framework/events/EventSystem";
 import { DateFormat } from "../../../../framework/time/DateFormat";
 import { DateUtils } from "../../../../framework/time/DateUtils";
 import { UISubPanel } from "../../../../ui/base/UISubPanel";
@@ -17,7 +17,7 @@ import { setRowClick } from "../../../alliance/ui/manage/ManageKit";
 import { msgOf, openRule, toastOf } from "../../../challenge/hub/ChallengeUiKit";
 import { ItemComponentCtrl, ItemCtrlType } from "../../../player/items/ItemCompoentCtrl";
 import { loadedTables, UIEventListeners } from "../../../shared/ManagerParts";
-import type { WindowManagerLike } from "../../../shared/WindowOpener";
+
 import { ShopBuyCountWnd } from "../ShopBuyCountWnd";
 import type { ExchangeManager, ExchangeStoreDataModel } from "../../stores/ExchangeStore";
 import type { ExchangeItemDataDisplayAdapter } from "../../stores/ExchangeStore";
@@ -49,7 +49,7 @@ export class CreditsExchangeStorePanel extends UISubPanel {
   @Injection("ActivityDataModel") activityDataModel: ActivityDataModel | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("LanguageManager") language: LanguageManager | null = null;
-  @Injection("FGUIManager") fguiManager: (WindowManagerLike & { eventSystem?: EventSystem }) | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   shopType = 0;
   rows: ExchangeItemDataDisplayAdapter[] = [];
@@ -60,7 +60,7 @@ export class CreditsExchangeStorePanel extends UISubPanel {
     return this._gComp as UI_CreditsExchangeStorePanel | null;
   }
 
-  private get ui(): WindowManagerLike | null {
+  private get ui(): FGUIManager | null {
     return this.fguiManager;
   }
 

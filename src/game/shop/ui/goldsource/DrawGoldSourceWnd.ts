@@ -22,7 +22,7 @@ import type { UIEvent, UIObject } from "../../../../uikit";
 import { msgOf } from "../../../challenge/hub/ChallengeUiKit";
 import type { GiftPackSlotState } from "../../../giftpack/GiftPackRecords";
 import { ItemComponentCtrl, ItemCtrlType } from "../../../player/items/ItemCompoentCtrl";
-import type { WindowManagerLike } from "../../../shared/WindowOpener";
+
 import { needView, type NeedView } from "./DrawGoldSourceNeeds";
 import type { LanguageManager } from "../../../../config/language/LanguageManager";
 import type { ItemManager } from "../../../player/items/ItemManager";
@@ -237,8 +237,8 @@ export class DrawGoldSourceWnd extends UIWndCtrl {
     return this.contentPane as UI_DrawGoldSourceWnd | null;
   }
 
-  private get ui(): WindowManagerLike | null {
-    return this.fguiManager as unknown as WindowManagerLike | null;
+  private get ui(): FGUIManager | null {
+    return this.fguiManager;
   }
 
   protected override OnOpen(needs?: unknown): void {

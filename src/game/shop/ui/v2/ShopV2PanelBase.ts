@@ -1,3 +1,4 @@
+import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
 import { ShopBuyCountWnd } from "../ShopBuyCountWnd";
 import { LanguageKey } from "../../../../config/language/LanguageKey";
 import { Injection } from "../../../../framework/Attributes";
@@ -7,7 +8,7 @@ import type { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
 import type { CtrlClass } from "../../../../ui/base/UICtrlRegistry";
 import { UISubPanel } from "../../../../ui/base/UISubPanel";
 import { UIEventType, type UIComponent, type UIEvent, type UIList, type UIObject } from "../../../../uikit";
-import type { WindowManagerLike } from "../../../shared/WindowOpener";
+
 import { ShopGeneralTopCtrl } from "./ShopGeneralTopCtrl";
 import type { SlotClick } from "../ShopGoodsPanels";
 import type { LanguageManager } from "../../../../config/language/LanguageManager";
@@ -38,7 +39,7 @@ interface Listening {
  * filled on demand by the list).
  */
 export abstract class ShopV2PanelBase<Row> extends UISubPanel {
-  @Injection("FGUIManager") fguiManager: (WindowManagerLike & { eventSystem?: EventSystem }) | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("LanguageManager") languageManager: LanguageManager | null = null;
 
   top: ShopGeneralTopCtrl | null = null;

@@ -18,7 +18,7 @@ import { UILayer } from "../../../../ui/core/UILayer";
 import { UIShowHideEffect } from "../../../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { msgOf, toastOf } from "../../../player/profile/WndTexts";
-import type { WindowManagerLike } from "../../../shared/WindowOpener";
+
 import type { SLGAPI } from "../../SLGAPI";
 import { seasonConfigOf } from "./SlgScreenKit";
 import { GridDefendersWnd } from "./GridDefendersWnd";
@@ -104,7 +104,7 @@ export class SLGMapAttackWnd extends GridDefendersWnd {
       fm.openLimitTips?.(type);
       return;
     }
-    const ui = this.fguiManager as unknown as WindowManagerLike | null;
+    const ui = this.fguiManager;
     ui?.OpenWnd(SoldierLeaderWnd, this.formationManager?.defaultFormationId ?? 0, 1);
   }
 }

@@ -1,3 +1,4 @@
+import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
 import type { AllianceManager } from "../../../alliance/AllianceManager";
 import type { SLGMapManager } from "../../manager/SLGMapManager";
 import { ConfirmWnd } from "../../../../ui/common/ConfirmWnd";
@@ -9,7 +10,7 @@ import type { UIEvent } from "../../../../uikit";
 import { GamePlayerAvatarCtrl } from "../../../player/profile/GamePlayerAvatarCtrl";
 import { PlayerDisplayInfo } from "../../../player/PlayerDisplayInfo";
 import { msgOf } from "../../../player/profile/WndTexts";
-import type { WindowManagerLike } from "../../../shared/WindowOpener";
+
 import type { SLGAPI } from "../../SLGAPI";
 import type { SlgBattleCmd } from "../../SlgData";
 import { slgTime, tweenToGrid } from "../attack/SlgScreenKit";
@@ -21,7 +22,7 @@ type CmdRow = UI_SLGBattleCmdLeftItem | UI_SLGBattleCmdRightItem;
 export function confirmDeleteCmd(
   part: UIComponentCtrl,
   api: Pick<SLGAPI, "requestDeleteSlgBattleCmd"> | null | undefined,
-  ui: WindowManagerLike | null | undefined,
+  ui: FGUIManager | null | undefined,
   uniqueId: string,
 ): void {
   ui?.OpenWnd(ConfirmWnd, TipsType.DEFAULT, msgOf(part.game, DEL_CMD_HINT), () =>
@@ -35,7 +36,7 @@ export class SLGBattleCmdItemComponentCtrl extends UIComponentCtrl {
   @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
   @Injection("SLGAPI") slgAPI: Pick<SLGAPI, "requestDeleteSlgBattleCmd"> | null = null;
   @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
-  @Injection("FGUIManager") ui: (WindowManagerLike & { CloseWnd?(name: Function): void }) | null = null;
+  @Injection("FGUIManager") ui: FGUIManager | null = null;
 
   uniqueId = "";
   col = 0;

@@ -1,9 +1,10 @@
+import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
 import type { SLGMapManager } from "../../manager/SLGMapManager";
 import { Injection, QLClass } from "../../../../framework/Attributes";
 import { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
 import { UI_SLGBattleCmdTipsItem } from "../../../../ui/bindings/SLG";
 import type { UIEvent } from "../../../../uikit";
-import type { WindowManagerLike } from "../../../shared/WindowOpener";
+
 import type { SLGAPI } from "../../SLGAPI";
 import type { SlgBattleCmd } from "../../SlgData";
 import { tweenToGrid } from "../attack/SlgScreenKit";
@@ -15,7 +16,7 @@ import { confirmDeleteCmd } from "./SLGBattleCmdItemComponentCtrl";
 export class SLGBattleCmdTipsItemComponentCtrl extends UIComponentCtrl {
   @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
   @Injection("SLGAPI") slgAPI: Pick<SLGAPI, "requestDeleteSlgBattleCmd"> | null = null;
-  @Injection("FGUIManager") ui: WindowManagerLike | null = null;
+  @Injection("FGUIManager") ui: FGUIManager | null = null;
 
   uniqueId = "";
   col = 0;

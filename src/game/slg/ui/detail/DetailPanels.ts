@@ -1,3 +1,4 @@
+import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
 import type { SLGMapManager } from "../../manager/SLGMapManager";
 import { ConfirmWnd } from "../../../../ui/common/ConfirmWnd";
 import { TipsType } from "../../../../ui/core/UIConstant";
@@ -12,7 +13,7 @@ import {
 } from "../../../../ui/bindings/SLG";
 import type { UIObject } from "../../../../uikit";
 import { msgOf } from "../../../player/profile/WndTexts";
-import type { WindowManagerLike } from "../../../shared/WindowOpener";
+
 import type { SLGAPI } from "../../SLGAPI";
 import { plainNumber } from "../attack/SlgScreenKit";
 import { SLGGarrisonListItemComponentCtrl } from "../garrison/SLGGarrisonListItemComponentCtrl";
@@ -123,7 +124,7 @@ export class SLGDetailInfoCapturePanel extends UISubPanel {
 export class SLGDetailInfoGarrisonPanel extends UISubPanel {
   @Injection("SLGAPI") slgAPI: Pick<SLGAPI, "requestGetSelfGarrisonDetailInfo" | "requestRetreatSelfGarrison"> | null =
     null;
-  @Injection("FGUIManager") ui: WindowManagerLike | null = null;
+  @Injection("FGUIManager") ui: FGUIManager | null = null;
 
   garrsions: r5Protos.ISLGGarrisonInfo[] = [];
   maxCnt = 0;

@@ -20,7 +20,7 @@ import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { UIEventType, type UIEvent, type UIObject } from "../../../../uikit";
 import { MonsterItemComponentCtrl } from "../../../../battle/ui/info/MonsterItemComponentCtrl";
 import { msgOf, toastOf } from "../../../player/profile/WndTexts";
-import type { WindowManagerLike } from "../../../shared/WindowOpener";
+
 import type { SLGAPI } from "../../SLGAPI";
 import { payVitality } from "../attack/SLGMapAttackWnd";
 import { cellOfGrid, gridTitle, seasonConfigOf } from "../attack/SlgScreenKit";
@@ -133,7 +133,7 @@ export class SLGMapGarrisonSetWnd extends UIWndCtrl {
   chooseSlot(slot: number): void {
     const bounds = this.season?.garrisonPosLimits[slot];
     if (!bounds) return;
-    const ui = this.fguiManager as unknown as WindowManagerLike | null;
+    const ui = this.fguiManager;
     ui?.OpenWnd(SLGMapGarrisonSelectWnd, bounds.x, bounds.y, this.armyLevel, (monsterId: number) => {
       if (!(monsterId > 0) || this.isDisposed) return;
       this.choices[slot] = monsterId;
@@ -151,7 +151,7 @@ export class SLGMapGarrisonSetWnd extends UIWndCtrl {
     const cost = garrisonCost(season, this.garrisons.length);
     if (cost.resourceId === eItemResourceType.diamond) {
       if ((this.playerDataModel?.getResourceDataNumById(eItemResourceType.diamond) ?? 0) < cost.amount) {
-        (this.fguiManager as unknown as WindowManagerLike | null)?.OpenWnd(DiamondRechargeWnd);
+        this.fguiManager?.OpenWnd(DiamondRechargeWnd);
         return;
       }
     } else if (!payVitality(this.slgMapManager, this.playerDataModel, this.game, cost.amount)) return;

@@ -5,7 +5,7 @@ import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../../ui/core/UILayer";
 import { UIShowHideEffect } from "../../../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
-import type { WindowManagerLike } from "../../../shared/WindowOpener";
+
 import { GridDefendersWnd } from "../attack/GridDefendersWnd";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
@@ -42,7 +42,7 @@ export class SLGMapGarrisonWnd extends GridDefendersWnd {
   }
 
   onClickGarrison(): void {
-    const ui = this.fguiManager as unknown as WindowManagerLike | null;
+    const ui = this.fguiManager;
     ui?.OpenWnd(SLGMapGarrisonSetWnd, this.gridId, () => {
       if (!this.isClosed && !this.isDisposed) this.askDefenders();
     });

@@ -33,7 +33,7 @@ import {
   type SlgRankDetailInfo,
 } from "../../../rank/leaderboard/RankData";
 import { GamePlayerAvatarCtrl } from "../../../player/profile/GamePlayerAvatarCtrl";
-import type { WindowManagerLike } from "../../../shared/WindowOpener";
+
 import { drawAllianceIcon, setPlainName, setVars, tablesOf } from "../season/SeasonScreensKit";
 import {
   awardBandView,
@@ -62,7 +62,7 @@ const isPlayerRow = (row: SlgRankRow): row is SlgRankData => row instanceof SlgR
 export class SlgRankItemCtrl extends UIComponentCtrl {
   @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
   @Injection("LanguageManager") languageManager: LanguageManager | null = null;
-  @Injection("FGUIManager") fguiManager: WindowManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   row: SlgRankRow | null = null;
   isSelf = false;
 

@@ -1,3 +1,4 @@
+import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
 import { GamePlayerAvatarCtrl } from "../../../player/profile/GamePlayerAvatarCtrl";
 import { eConditionType, type NextLevelUnlock } from "../../../../config/schema/UltimateBattleConf";
 import { eItemResourceType } from "../../../../config/schema/ItemConf";
@@ -20,7 +21,7 @@ import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { UIEventType, UIPackage, type UIButton, type UIObject } from "../../../../uikit";
 import { ItemComponentCtrl, type BagItemData } from "../../../player/items/ItemCompoentCtrl";
 import { PlayerDisplayInfo } from "../../../player/PlayerDisplayInfo";
-import type { WindowManagerLike } from "../../../shared/WindowOpener";
+
 import type { UltimateBattleLevelData } from "../../UltimateBattleRecords";
 import { wireNum } from "../../UltimateBattleRecords";
 import { UltimateBattleBossListItem } from "../UltimateBattleBossListItem";
@@ -88,8 +89,8 @@ export class UltimateBattleLevelDetailWnd extends UIWndCtrl {
     return this.contentPane as UI_UltimateBattleLevelDetailWnd | null;
   }
 
-  private get ui(): WindowManagerLike | null {
-    return this.fguiManager as unknown as WindowManagerLike | null;
+  private get ui(): FGUIManager | null {
+    return this.fguiManager;
   }
 
   private msg(key: string): string {

@@ -7,7 +7,7 @@ import { UILayer } from "../../../../ui/core/UILayer";
 import { UIShowHideEffect } from "../../../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { UIButton, UIComponent, UIController, UIPackage, UITextField } from "../../../../uikit";
-import type { WindowManagerLike } from "../../../shared/WindowOpener";
+
 import { UltimateBattleMainWnd } from "./UltimateBattleMainWnd";
 import { tablesOf } from "../UltimateBattleNeighbours";
 import { seasonStage, SeasonStage, timeLeftText } from "./SeasonStage";
@@ -87,7 +87,7 @@ export class UltimateBattleLoginPopWnd extends UIWndCtrl {
   private onClickGo(): void {
     const active = !!this.ultimateBattleManager?.IsSeasonActive;
     this.Close();
-    if (active) (this.fguiManager as unknown as WindowManagerLike | null)?.OpenWnd(UltimateBattleMainWnd);
+    if (active) this.fguiManager?.OpenWnd(UltimateBattleMainWnd);
   }
 
   private onClickClose(): void {

@@ -1,3 +1,4 @@
+import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
 import { eItemResourceType } from "../../../../config/schema/ItemConf";
 import { eAssetType } from "../../../../config/schema/Shared";
 import { Injection } from "../../../../framework/Attributes";
@@ -17,7 +18,7 @@ import "../../../../ui/resbar/ResourceListComponentCtrl";
 import type { UIComponent } from "../../../../uikit";
 import { ChatManager } from "../../../chat/ChatManager";
 import { ChatWnd } from "../../../chat/ui/ChatWnd";
-import type { WindowManagerLike } from "../../../shared/WindowOpener";
+
 import type { CtrlClass } from "../../../../ui/base/UICtrlRegistry";
 import type { UltimateBattleConnectorBase } from "../UltimateBattleConnectorBase";
 import { UltimateBattleBuffConnectorComponentCtlrs } from "../UltimateBattleBuffConnectorComponentCtlrs";
@@ -48,8 +49,8 @@ export class UltimateBattleWnd extends UIWndCtrl {
     return this.contentPane as UI_UltimateBattleWnd | null;
   }
 
-  private get ui(): WindowManagerLike | null {
-    return this.fguiManager as unknown as WindowManagerLike | null;
+  private get ui(): FGUIManager | null {
+    return this.fguiManager;
   }
 
   protected override OnOpen(): void {

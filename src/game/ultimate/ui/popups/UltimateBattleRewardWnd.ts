@@ -10,7 +10,7 @@ import type { UIObject } from "../../../../uikit";
 import { ItemComponentCtrl, type BagItemData } from "../../../player/items/ItemCompoentCtrl";
 import { GamePlayerAvatarCtrl } from "../../../player/profile/GamePlayerAvatarCtrl";
 import { PlayerDisplayInfo } from "../../../player/PlayerDisplayInfo";
-import type { UIManagerLike } from "../../../shared/Neighbours";
+
 import { PlayerInfoWnd } from "../../../player/profile/PlayerInfoWnd";
 import { wireNum } from "../../UltimateBattleRecords";
 import type { HeadPortraitRecord, PlayerManager } from "../../../player/PlayerManager";
@@ -86,7 +86,7 @@ export class UltimateBattleRewardWnd extends UIWndCtrl {
 
   private onClickPlayer(): void {
     if (this.playerId !== undefined && this.playerId !== null)
-      (this.fguiManager as unknown as UIManagerLike).OpenWnd(PlayerInfoWnd, String(this.playerId));
+      this.fguiManager?.OpenWnd(PlayerInfoWnd, String(this.playerId));
   }
 
   private renderAward(i: number, obj: UIObject): void {

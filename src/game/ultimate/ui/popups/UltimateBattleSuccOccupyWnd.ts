@@ -12,7 +12,7 @@ import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { UIEventType, type UIEvent, type UIObject } from "../../../../uikit";
 import { GamePlayerAvatarCtrl } from "../../../player/profile/GamePlayerAvatarCtrl";
 import { PlayerDisplayInfo } from "../../../player/PlayerDisplayInfo";
-import type { UIManagerLike } from "../../../shared/Neighbours";
+
 import { PlayerInfoWnd } from "../../../player/profile/PlayerInfoWnd";
 import { wireNum, type UltimateRankEntry } from "../../UltimateBattleRecords";
 import { tablesOf } from "../UltimateBattleNeighbours";
@@ -114,8 +114,7 @@ export class UltimateBattleSuccOccupyWnd extends UIWndCtrl {
 
   private onClickRow(evt: UIEvent): void {
     const id = (evt.data as UIObject | null)?.data;
-    if (id !== undefined && id !== null)
-      (this.fguiManager as unknown as UIManagerLike).OpenWnd(PlayerInfoWnd, String(id));
+    if (id !== undefined && id !== null) this.fguiManager?.OpenWnd(PlayerInfoWnd, String(id));
   }
 }
 

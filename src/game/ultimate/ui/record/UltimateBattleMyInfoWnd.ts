@@ -13,7 +13,7 @@ import type { UIObject } from "../../../../uikit";
 import { GamePlayerAvatarCtrl } from "../../../player/profile/GamePlayerAvatarCtrl";
 import { PlayerDisplayInfo } from "../../../player/PlayerDisplayInfo";
 import type Long from "long";
-import type { WindowManagerLike } from "../../../shared/WindowOpener";
+
 import { ChatBattleReportShareWnd } from "../../../share/ChatBattleReportShareWnd";
 import type { MyContributeRecord } from "../../UltimateBattleRecords";
 import type { BattleAPI } from "../../../../battle/BattleAPI";
@@ -161,7 +161,7 @@ export class UltimateBattleMyInfoWnd extends UIWndCtrl {
 
   private onClickShare(): void {
     const season = this.dataModel?.CurrentSeasonData;
-    (this.fguiManager as unknown as WindowManagerLike | null)?.OpenWnd(
+    this.fguiManager?.OpenWnd(
       ChatBattleReportShareWnd,
       eShareType.ultimate_battle_record,
       season?.myContributeRecord.reportId,

@@ -10,7 +10,7 @@ import { UILayer } from "../../../../ui/core/UILayer";
 import { UIShowHideEffect } from "../../../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { ShopTab } from "../../../../ui/resbar/ResourceListType";
-import type { WindowManagerLike } from "../../../shared/WindowOpener";
+
 import { tablesOf } from "../UltimateBattleNeighbours";
 import { adOffered, vitalityOffer, type VitalityOffer } from "./VitalityOffer";
 import type { ActivityManager } from "../../../activity/ActivityManager";
@@ -55,7 +55,7 @@ export class UltimateBattleBuyTimesWnd extends UIWndCtrl {
   }
 
   private toast(text: string): void {
-    (this.fguiManager as unknown as WindowManagerLike | null)?.showToast(text);
+    this.fguiManager?.showToast(text);
   }
 
   protected override OnOpen(): void {

@@ -1,5 +1,6 @@
 // The custom battle editor's award page: one count per resource kind and a list of items, rebuilt into the battle
 // parameter's award list at every accepted edit; the add row opens the item picker.
+import type { FGUIManager } from "../../../../../ui/manager/FGUIManager";
 import {
   AwardAssetPackageData,
   OverrideAwardDisplayAssetData,
@@ -12,7 +13,7 @@ import { UIComponentCtrl } from "../../../../../ui/base/UIComponentCtrl";
 import { UI_AwardEditorItem } from "../../../../../ui/bindings/GM/UI_AwardEditorItem";
 import { UI_CustomAwardPanel } from "../../../../../ui/bindings/GM/UI_CustomAwardPanel";
 import { UIEventType, type UIEvent, type UIList, type UIObject } from "../../../../../uikit";
-import type { WindowManagerLike } from "../../../../shared/WindowOpener";
+
 import { AWARD_ROW_ADD, AwardEditorItemComponentCtrl } from "./AwardEditorItemComponentCtrl";
 import { AWARD_LAST_RESOURCE_KIND, newResourceEntries, rebuildAward } from "./AwardRows";
 import { SelectItemWnd } from "./SelectItemWnd";
@@ -20,7 +21,7 @@ import { SelectItemWnd } from "./SelectItemWnd";
 @QLClass("CustomAwardPanel")
 export class CustomAwardPanel extends UIComponentCtrl {
   @Injection("ConfigDataModel") config: ConfigDataModel | null = null;
-  @Injection("FGUIManager") fguiManager: Pick<WindowManagerLike, "OpenWnd"> | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   _battleParam: BattleParam | null = null;
   /** Kinds 1 .. last resource kind, in that order. */

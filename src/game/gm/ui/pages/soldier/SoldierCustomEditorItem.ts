@@ -1,13 +1,14 @@
 // One slot of the soldier page: whether the battle has a soldier of this type, and which one, at which level and
 // star, with which equipment and inherit cards. The slot keeps its record while switched off, so switching it on
 // again puts the same soldier back.
+import type { FGUIManager } from "../../../../../ui/manager/FGUIManager";
 import type { BattleParam, SoldierInitInfo } from "../../../../../battle/BattleParam";
 import type { SoldierBattleCardPool } from "../../../../../battle/cards/SoldierBattleCardPool";
 import { Injection } from "../../../../../framework/Attributes";
 import { UIComponentCtrl } from "../../../../../ui/base/UIComponentCtrl";
 import { UI_SoldierCustomEditorItem } from "../../../../../ui/bindings/GM/UI_SoldierCustomEditorItem";
 import { UIComponent, UIEventType, type UIEvent, type UIObject } from "../../../../../uikit";
-import type { WindowManagerLike } from "../../../../shared/WindowOpener";
+
 import { EditAllSoldierStarWnd } from "./EditAllSoldierStarWnd";
 import { comboNumber, fillCombo, showSoldierFace } from "./SoldierPageViews";
 import { SoldierEquipmentEditorItem } from "./SoldierEquipmentEditorItem";
@@ -33,7 +34,7 @@ export interface SoldierSlotOwner {
 }
 
 export class SoldierCustomEditorItem extends UIComponentCtrl {
-  @Injection("FGUIManager") fguiManager: WindowManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   index = 0;
   enable = false;
