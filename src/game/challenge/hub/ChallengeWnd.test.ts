@@ -56,6 +56,10 @@ class CrossDouble extends IGameManager {
   syncActivityDetail(): void {
     this.synced++;
   }
+  /** No row of its own: the card falls back to the table's. */
+  getBossActivityConf(): undefined {
+    return undefined;
+  }
   protected OnDispose(): void {}
 }
 
