@@ -6,7 +6,7 @@ import { eOperateActivityType, type OperateActivity } from "../../config/schema/
 import { ePayType } from "../../config/schema/Shared";
 import { r5Protos } from "../../net/proto/server-protos";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
-import type { RedDotManagerLike } from "../shared/Neighbours";
+import type { RedDotManager } from "../../ui/reddot/RedDotManager";
 import type { ActivityDataModel } from "./ActivityDataModel";
 import type { OperateActivityBrief, ServerOpenRankActivity } from "./ActivityRecords";
 import type { ActivityStates } from "../../ui/contracts/ActivityStates";
@@ -28,7 +28,7 @@ export class ActivityManager extends IGameManager implements ActivityStates {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("ActivityDataModel") activityDataModel: ActivityDataModel | null = null;
   @Injection("ActivityAPI") activityAPI: ActivityDetailRequests | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotManagerLike | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
 
   protected OnDispose(): void {}
 

@@ -64,13 +64,17 @@ export interface ActivityKit {
   neighbours: Record<string, any>;
 }
 
-/** Receivers of other features that record what they get. */
+/** Receivers of other features that record what they get; the alliance records hold the challenge records. */
 function recordingReceiver(name: string, received: ActivityKit["received"]): object {
   return new Proxy(
     {},
     {
-      get: (_t, op: string) =>
-        op === "then" ? undefined : (...args: unknown[]) => received.push([`${name}.${op}`, args]),
+      get: (_t, op: string) => {
+        if (op === "then") return undefined;
+        if (name === "AllianceDataModel" && op === "challenge")
+          return recordingReceiver("AllianceDataModel_Challenge", received);
+        return (...args: unknown[]) => received.push([`${name}.${op}`, args]);
+      },
     },
   );
 }
@@ -101,10 +105,14 @@ export function activityKit(
     ultimateBattleManager: neighbours.UltimateBattleManager ?? null,
     slgMapManager: neighbours.SLGMapManager ?? null,
   });
-  (api as unknown as { receiver(name: string): unknown }).receiver = (name: string) =>
-    name === "ActivityDataModel" ? model : name in neighbours ? neighbours[name] : recordingReceiver(name, received);
-  attachChannel(api, new ChannelDouble());
-  const channel = (api as unknown as { net: ChannelDouble }).net;
+  // The interface finds its receivers in the game's data container, by their registered names.
+  const data = {
+    Require: ({ name }: { name: string }) =>
+      name in neighbours ? neighbours[name] : recordingReceiver(name, received),
+  };
+  Object.assign(api, { _game: { data } });
+  const channel = new ChannelDouble();
+  attachChannel(api, channel);
   return { model, manager, api, pop, channel, ui, dots, received, neighbours };
 }
 

@@ -1,68 +1,62 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { QLClass } from "../../framework/Attributes";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EventSystemContext } from "../../framework/events/EventSystem";
 import { Node } from "../../engine";
-import { UIComponentCtrl } from "../../ui/base/UIComponentCtrl";
-import { UI_SnowFoxDetailBtn, UI_SoldierDetailBtnAnim } from "../../ui/bindings/CommonTips";
 import { NewPosOffset } from "../../ui/core/NewPosOffset";
+import { eArmyType } from "../../config/schema/CharacterConf";
 import { startWindowGame, stopWindowGame, until, type WindowTestGame } from "../../ui/manager/testing/WindowTestGame";
 import type { UIComponent } from "../../uikit";
+import { SoldierShowAnimCtrl } from "../troops/show/SoldierShowAnimCtrl";
 import { SnowFoxDetailBtnCtrl, SnowFoxPopWnd, ThunderAndDestroyerPopWnd } from "./AnimatedSoldierPopWnds";
 
-/** The soldier show of the soldier screens: soldiers 1 (node marked new at 7, 9) and 2 are in the show. */
-@QLClass("SoldierShowAnimCtrl")
-class ShowDouble extends UIComponentCtrl {
-  static last: ShowDouble;
-  readonly anims: string[] = [];
-  soldierId2Sk = new Map<number, unknown>();
-  done: (() => void) | null = null;
-  protected override OnCreated(): void {
-    ShowDouble.last = this;
+/**
+ * The real show part of the soldier screens, with its prefab's playing left out (the test bundle has none): soldiers
+ * 1 (holder marked new at 7, 9) and 2 stand in the show; ending the show is what the prefab's animation does.
+ */
+let show: SoldierShowAnimCtrl;
+let anims: string[] = [];
+beforeEach(() => {
+  anims = [];
+  vi.spyOn(SoldierShowAnimCtrl.prototype, "playAnim").mockImplementation(function (this: SoldierShowAnimCtrl) {
+    show = this;
     const marked = new Node("1_node");
     marked.addComponent(NewPosOffset).offset.set(7, 9);
     for (const [id, parent] of [
       [1, marked],
       [2, new Node("2_node")],
-    ] as const)
+    ] as const) {
+      const node = new Node(`${id}_sk`);
+      node.parent = parent;
       this.soldierId2Sk.set(id, {
-        node: { parent },
-        setAnimation: (track: number, name: string, loop: boolean) => this.anims.push(`${id}:${track}:${name}:${loop}`),
-      });
-  }
-  setOnAnimDone(done: () => void): void {
-    this.done = done;
-  }
-  playAnim(): void {}
-  soldierFalldown(soldierId: number, url: string): UIComponent | null {
-    if (!this.soldierId2Sk.has(soldierId)) return null;
-    return url === UI_SnowFoxDetailBtn.URL
-      ? UI_SnowFoxDetailBtn.createInstance()
-      : UI_SoldierDetailBtnAnim.createInstance();
-  }
-  setSoldierBg(soldierId: number, controller: { selectedIndex: number }): void {
-    controller.selectedIndex = soldierId === 2 ? 1 : 0;
-  }
-  /** Ends the show; the show forgets its soldiers after the callback. */
-  end(): void {
-    this.done?.();
-    this.soldierId2Sk.clear();
-  }
-}
-void ShowDouble;
+        node,
+        setAnimation: (track: number, name: string, loop: boolean) => anims.push(`${id}:${track}:${name}:${loop}`),
+      } as never);
+    }
+  });
+});
+/** Ends the show as the prefab's animation does. */
+const endShow = () => (show as unknown as { onFinished(): void }).onFinished();
 
 let game: WindowTestGame;
 beforeEach(async () => {
   game = await startWindowGame(null, true);
 });
-afterEach(() => stopWindowGame(game));
+afterEach(() => {
+  stopWindowGame(game);
+  vi.restoreAllMocks();
+});
 
 async function open<T>(cls: new () => T): Promise<T & { landed: UIComponent[] }> {
   game.ui.OpenWnd(cls);
   await until(() => !!(game.ui.GetWnd(cls) as any)?.isOpend, cls.name);
   const wnd = game.ui.GetWnd(cls) as any;
   wnd.landed = [];
-  const real = ShowDouble.last.soldierFalldown.bind(ShowDouble.last);
-  ShowDouble.last.soldierFalldown = (id: number, url: string) => {
+  // Soldier 1 is a thunder, soldier 2 a destroyer.
+  show.soldierManager = {
+    getSoldierAnim: (id: number) => `idle_win_${id}`,
+    getSoldierConfig: (id: number) => ({ armyType: id === 1 ? eArmyType.Thunder : eArmyType.Destroyer }),
+  } as never;
+  const real = show.soldierFalldown.bind(show);
+  show.soldierFalldown = (id: number, url: string) => {
     const label = real(id, url);
     if (label) wnd.landed.push(label);
     return label;
@@ -82,14 +76,15 @@ describe("animated soldier promotion windows", () => {
     land(wnd, 1);
     land(wnd, 2);
     land(wnd, 3);
-    expect(ShowDouble.last.anims).toEqual(["1:0:idle_win_1:true", "2:0:idle_win_2:true"]);
+    // The window and the show part both put the soldier in its win loop.
+    expect(anims).toEqual(["1:0:idle_win_1:true", "1:0:idle_win_1:true", "2:0:idle_win_2:true", "2:0:idle_win_2:true"]);
     const [marked, plain] = wnd.landed;
     expect(wnd.landed).toHaveLength(2);
     expect(wnd.GetUIComponentCtrl<SnowFoxDetailBtnCtrl>(marked)?.soldierId).toBe(1);
     expect(marked.getController("showNew")!.selectedIndex).toBe(1);
     expect([marked.getChild("imgNew")!.x, marked.getChild("imgNew")!.y]).toEqual([7, 9]);
     expect(plain.getController("showNew")!.selectedIndex).toBe(0);
-    ShowDouble.last.end();
+    endShow();
     expect(wnd.contentPane!.getController("animStart")!.selectedIndex).toBe(1);
     land(wnd, 1);
     expect(wnd.landed).toHaveLength(2);

@@ -4,14 +4,13 @@ import { Injection, QLClass } from "../../framework/Attributes";
 import type { EventSystemContext } from "../../framework/events/EventSystem";
 import { EEventPriority } from "../../framework/events/EEventPriority";
 import { MonoBehaviourFrameworkExtension } from "../../framework/events/MonoBehaviourFrameworkExtension";
-import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import type { ConfigDataModel } from "../../config/ConfigDataModel";
 import { eAvatarAnimation } from "../../config/schema/CharacterConf";
 import { eGamePopType as G } from "../../config/schema/PopConf";
 import { GeneralAnimationEventProcessor } from "../../render/animation/GeneralAnimationEventProcessor";
 import { MainGameGlobalEvent } from "../../render/animation/MainGameGlobalEvent";
 import { SnowFoxAnimationEventProcessor } from "../../render/animation/SnowFoxAnimationEventProcessor";
-import { UIButton, UIEventType, type UIComponent, type UIController, type UITextField } from "../../uikit";
+import { UIButton, UIEventType, type UIComponent, type UITextField } from "../../uikit";
 import { UIComponentCtrl } from "../../ui/base/UIComponentCtrl";
 import { UIWndCtrl } from "../../ui/base/UIWndCtrl";
 import {
@@ -29,29 +28,13 @@ import { WndRowRegistry } from "../../ui/core/WndRowRegistry";
 import type { FGUIManager } from "../../ui/manager/FGUIManager";
 import type { FunctionManager } from "../player/unlock/FunctionManager";
 import { SoldierDetailBtnCtrl } from "../troops/screens/SoldierDetailParts";
+import { SoldierShowAnimCtrl } from "../troops/show/SoldierShowAnimCtrl";
 import type { SoldierManager } from "../troops/soldier/SoldierManager";
 import { SoldierStarUpWnd } from "../troops/starup/SoldierStarUpWnd";
 import { ShopTab } from "./ActivityDefine";
 import type { PopWndManager } from "./PopWndManager";
 
 const { RegisterWndName, InjectionFGUI } = FGUIAttributes;
-
-interface SkeletonLike {
-  node?: { parent?: { getComponent(type: typeof NewPosOffset): NewPosOffset | null } | null } | null;
-  setAnimation(track: number, name: string, loop: boolean): unknown;
-}
-
-/** The soldier show part of the soldier screens, reached by name until they are built. */
-export interface SoldierShowAnimLike extends UIComponentCtrl {
-  soldierId2Sk?: Map<number, SkeletonLike>;
-  setContentPane?(pane: UIComponent): void;
-  setResPath?(path: string): void;
-  setOnAnimDone?(callback: () => void): void;
-  playAnim?(onFail: () => void): void;
-  soldierFalldown?(soldierId: number, url: string): UIComponent | null | undefined;
-  setSoldierName?(soldierId: number, text: UITextField): void;
-  setSoldierBg?(soldierId: number, controller: UIController): void;
-}
 
 /** Opens the soldier detail window for one soldier with the player's star of it (0 when not owned). */
 function openSoldierDetail(ui: FGUIManager | null, soldiers: SoldierManager | null, soldierId: number): void {
@@ -101,7 +84,7 @@ abstract class AnimatedSoldierPopWnd extends UIWndCtrl {
   @Injection("PopWndManager") popWndManager: PopWndManager | null = null;
 
   abstract readonly showSpec: ShowSpec;
-  showCtrl: SoldierShowAnimLike | null = null;
+  showCtrl: SoldierShowAnimCtrl | null = null;
 
   protected get goButtons(): (UIButton | null)[] {
     return [this.btnGo];
@@ -125,15 +108,13 @@ abstract class AnimatedSoldierPopWnd extends UIWndCtrl {
 
   private startShow(): void {
     const content = this.contentPane;
-    // The show part of the soldier screens is registered under its name.
-    const cls = QLClassDataBase.instance.Require<Function>("SoldierShowAnimCtrl");
     if (!content) return;
-    const show = this.RegisterUIComponentCtrl(cls as never, content, true) as SoldierShowAnimLike | null;
+    const show = this.RegisterUIComponentCtrl(SoldierShowAnimCtrl, content, true);
     this.showCtrl = show;
-    show?.setContentPane?.(content);
-    show?.setResPath?.(this.showSpec.prefab);
-    show?.setOnAnimDone?.(() => this.onShowEnded());
-    show?.playAnim?.(() => this.Close());
+    show?.setContentPane(content);
+    show?.setResPath(this.showSpec.prefab);
+    show?.setOnAnimDone(() => this.onShowEnded());
+    show?.playAnim(() => this.Close());
   }
 
   protected override OnClose(): void {
@@ -162,7 +143,7 @@ abstract class AnimatedSoldierPopWnd extends UIWndCtrl {
     if (Number.isFinite(soldierId)) this.onLanded(this.showCtrl, soldierId);
   }
 
-  protected abstract onLanded(show: SoldierShowAnimLike, soldierId: number): void;
+  protected abstract onLanded(show: SoldierShowAnimCtrl, soldierId: number): void;
 
   protected jumpToRecruit(): void {
     this.functionManager?.jumpToShopWnd(ShopTab.RECRUIT);
@@ -183,12 +164,12 @@ abstract class SnowFoxPopWndBase extends AnimatedSoldierPopWnd {
     return [this.btnGo, this.btnGo2];
   }
 
-  protected onLanded(show: SoldierShowAnimLike, soldierId: number): void {
-    const skeleton = show.soldierId2Sk?.get(soldierId);
+  protected onLanded(show: SoldierShowAnimCtrl, soldierId: number): void {
+    const skeleton = show.soldierId2Sk.get(soldierId);
     if (!skeleton) return;
     const anim = this.soldierManager?.getSoldierAnim(soldierId, eAvatarAnimation.idle_win);
     if (anim) skeleton.setAnimation(0, anim, true);
-    const label = show.soldierFalldown?.(soldierId, UI_SnowFoxDetailBtn.URL);
+    const label = show.soldierFalldown(soldierId, UI_SnowFoxDetailBtn.URL);
     if (!label) return;
     this.RegisterUIComponentCtrl(SnowFoxDetailBtnCtrl, label, true)?.setSoldierId(soldierId);
     const offset = NewPosOffset.of(skeleton.node?.parent ?? null);
@@ -239,16 +220,16 @@ export class ThunderAndDestroyerPopWnd extends AnimatedSoldierPopWnd {
     popType: G.thunder_and_destroyer,
   };
 
-  protected onLanded(show: SoldierShowAnimLike, soldierId: number): void {
-    const label = show.soldierFalldown?.(soldierId, UI_SoldierDetailBtnAnim.URL);
+  protected onLanded(show: SoldierShowAnimCtrl, soldierId: number): void {
+    const label = show.soldierFalldown(soldierId, UI_SoldierDetailBtnAnim.URL);
     if (!label) return;
     label.getTransition("animIn")?.play();
     const button = label.getChild("btn") as UIComponent | null;
     if (!button) return;
     const txt = button.getChild("txt") as UITextField | null;
-    if (txt) show.setSoldierName?.(soldierId, txt);
+    if (txt) show.setSoldierName(soldierId, txt);
     const bgSet = button.getController("bgSet");
-    if (bgSet) show.setSoldierBg?.(soldierId, bgSet);
+    if (bgSet) show.setSoldierBg(soldierId, bgSet);
     const showNew = button.getController("showNew");
     if (showNew) showNew.selectedIndex = 1;
     this.RegisterUIComponentCtrl(SoldierDetailBtnCtrl, button, true)?.setSoldierId(soldierId);

@@ -7,30 +7,18 @@ import { LocalStorageUtil } from "../../framework/storage/LocalStorageUtil";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { useQuietStore } from "../testing/FeatureTestKit";
 import type { OperateActivityBrief } from "./ActivityRecords";
-import {
-  activityKit,
-  activityRow,
-  check,
-  DAY,
-  NOW,
-  pinClock,
-  popRow,
-  registerWindowDoubles,
-  ultimateRules,
-} from "./ActivityTestKit";
+import { activityKit, activityRow, check, DAY, NOW, pinClock, popRow, ultimateRules } from "./ActivityTestKit";
 import { mapPopPriority, TriggerPopWndModule } from "./PopWndManager";
+// The windows the scheduler opens, registered under their names as the game registers them.
+import "./GamePopUpWnd";
+import "./SoldierPopWnds";
+import "./AnimatedSoldierPopWnds";
+import "../slg/ui/season/SLGPopWnd";
+import "../alliance/ui/hub/AlliancePopWnd";
+import "../lobby/supply/SupplyWnd";
 
 useQuietStore();
 afterEach(() => vi.restoreAllMocks());
-registerWindowDoubles(
-  "GamePopUpWnd",
-  "MSKPopWnd",
-  "GeneralSoldierPopWnd",
-  "SLGPopWnd",
-  "AlliancePopWnd",
-  "ThunderAndDestroyerPopWnd",
-  "SupplyWnd",
-);
 
 const brief = (id: number, fields: Partial<OperateActivityBrief> = {}): OperateActivityBrief => ({
   id,

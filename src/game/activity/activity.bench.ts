@@ -5,11 +5,12 @@ import { globalConfig } from "../../framework/globalConfig";
 import { LocalStorage } from "../../framework/storage/LocalStorage";
 import { MemoryLocalStorage } from "../../framework/storage/MemoryLocalStorage";
 import { r5Protos } from "../../net/proto/server-protos";
-import { activityKit, activityRow, check, popRow, registerWindowDoubles } from "./ActivityTestKit";
+import { activityKit, activityRow, check, popRow } from "./ActivityTestKit";
+import "./GamePopUpWnd";
+import "./SoldierPopWnds";
 
 globalConfig.enableLogger = false;
 LocalStorage.use(new MemoryLocalStorage());
-registerWindowDoubles("GamePopUpWnd", "MSKPopWnd");
 
 // ---- 200 briefs of batch types pushed, and the batch reply with their details routed ----
 

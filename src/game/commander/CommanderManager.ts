@@ -48,6 +48,9 @@ import type { SoldierManager } from "../troops/soldier/SoldierManager";
 import type { PlayerDataModel } from "../player/PlayerDataModel";
 import type { UIColor } from "../../ui/core/UIColor";
 
+/** The toast of a closed extra stone slot; its text takes the extra slot index. */
+export const STONE_SLOT_LOCKED_KEY = "commander_stone_slot_locked";
+
 /** Smelting the last copy of a locked stone is refused with this text. */
 const COMMANDER_SKILL_NOT_ENOUGH = "COMMANDER_SKILL_NOT_ENOUGH";
 
@@ -422,6 +425,12 @@ export class CommanderManager extends IGameManager implements BattleCommanderCho
 
   reqUnlockCommanderSkill(stoneId: number): void {
     this.commanderAPI?.reqCommanderStoneLock(stoneId);
+  }
+
+  /** Tells the player that a higher main military rank opens the extra stone slot (1: the first past the type's default ones). */
+  getStoneUnlockDescByMilitaryRank(extraSlot: number): void {
+    const text = this.languageManager?.GetGlobalMsgByKey(STONE_SLOT_LOCKED_KEY, [extraSlot]) ?? STONE_SLOT_LOCKED_KEY;
+    this.fguiManager?.showToast(text);
   }
 
   reqSmeltCommanderStone(stoneId: number, done?: ((result: number) => void) | null): void {

@@ -29,7 +29,8 @@ import {
 import { SoldierAttrData, SoldierAttrSource } from "../troops/soldier/SoldierAttrData";
 import { CommanderAPI } from "./CommanderAPI";
 import { CommanderDataModel } from "./CommanderDataModel";
-import { CommanderManager } from "./CommanderManager";
+import { CommanderManager, STONE_SLOT_LOCKED_KEY } from "./CommanderManager";
+import { StoneEquipState } from "./screens/StoneEquipState";
 // The rank and star-up windows the manager opens by name.
 import "./screens/MilitaryRankWnds";
 import "./screens/CommanderStarWnds";
@@ -459,6 +460,18 @@ describe("skill stones", () => {
 });
 
 describe("main military rank", () => {
+  it("a closed extra stone slot tells the player, through the real rules, that a higher rank opens it", () => {
+    const { manager, ui } = setup();
+    const formations = {
+      getGemFormationById: () => ({ commanderSkillSlotInfo: [{ skillType: DETECT, skillInfo: [{ slotId: 1 }] }] }),
+      changeCommanderSkill: () => true,
+    };
+    const state = new StoneEquipState(formations, manager, { close() {}, toast() {}, openSmelt() {} });
+    state.open(1, DETECT, 1, 0, false);
+    state.clickSlot(2);
+    expect(ui.toasts).toEqual(["text:" + STONE_SLOT_LOCKED_KEY]);
+  });
+
   it.each([
     ["everything met", { level: 10, typeLevels: [2, 3], items: { 900: 2 }, resources: { 1: 100 } }, 2, true, true],
     [

@@ -4,6 +4,8 @@ import { GameDataModelBase } from "../../framework/base/GameDataModelBase";
 import type { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { loadedTables, tableRow } from "../shared/ManagerParts";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import type { ActivityManager } from "../activity/ActivityManager";
 
 export const HOUR_MS = 3600000;
 
@@ -17,19 +19,11 @@ export class DoubleDropData {
   subDropDrawTimes = new Map<number, number>();
 }
 
-interface ActivityLike {
-  getActivityCloseTime?(operateId: number): number;
-  getActivityBriefInfo?(operateId: number): unknown;
-}
-interface UILike {
-  eventSystem?: { Dispatch(event: string, ...args: unknown[]): void };
-}
-
 @QLClass("DoubleDropDataModel")
 export class DoubleDropDataModel extends GameDataModelBase {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("ActivityManager") activityManager: ActivityLike | null = null;
-  @Injection("FGUIManager") fguiManager: UILike | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   private readonly map = new Map<number, DoubleDropData>();
 
@@ -68,7 +62,7 @@ export class DoubleDropDataModel extends GameDataModelBase {
 
   private apply(record: DoubleDropData, list: r5Protos.IDoubleDropFunctionInfo[] | null | undefined): void {
     for (const f of list ?? []) record.subDropDrawTimes.set(f.functionType ?? 0, f.drawTimes ?? 0);
-    this.fguiManager?.eventSystem?.Dispatch(MainGameUIEvent.Double_Drop_Update);
+    this.fguiManager?.eventSystem.Dispatch(MainGameUIEvent.Double_Drop_Update);
   }
 
   private recordFor(operateId: number): DoubleDropData | null {
@@ -86,8 +80,8 @@ export class DoubleDropDataModel extends GameDataModelBase {
   private computeStart(record: DoubleDropData): void {
     const id = record.activityId;
     const row = tableRow(loadedTables(this.configDataModel)?.TbOperateActivity, id);
-    const close = this.activityManager?.getActivityCloseTime?.(id) ?? 0;
+    const close = this.activityManager?.getActivityCloseTime(id) ?? 0;
     record.startTime = close - (row?.progressHours ?? 0) * HOUR_MS;
-    record.startKnown = !!this.activityManager?.getActivityBriefInfo?.(id);
+    record.startKnown = !!this.activityManager?.getActivityBriefInfo(id);
   }
 }

@@ -5,13 +5,8 @@ import { IGameManager } from "../../framework/base/IGameManager";
 import { DateUtils } from "../../framework/time/DateUtils";
 import { loadedTables, tableRow } from "../shared/ManagerParts";
 import { HOUR_MS, type DoubleDropData, type DoubleDropDataModel } from "./DoubleDropDataModel";
-
-interface ActivityLike {
-  checkActivityIsEnable?(operateId: number): boolean;
-}
-interface PlayerDataLike {
-  getPlayerParam?(paramType: number): number;
-}
+import type { ActivityManager } from "../activity/ActivityManager";
+import type { PlayerDataModel } from "../player/PlayerDataModel";
 
 /** A window's opening and closing (ms): [open, close). */
 export function windowSpan(startTime: number, bean: Pick<DoubleDropBean, "startTimeOffset" | "durationTime">) {
@@ -24,14 +19,14 @@ export function windowSpan(startTime: number, bean: Pick<DoubleDropBean, "startT
 export class DoubleDropManager extends IGameManager {
   @Injection("DoubleDropDataModel") doubleDropDataModel: DoubleDropDataModel | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("ActivityManager") activityManager: ActivityLike | null = null;
-  @Injection("PlayerDataModel") playerDataModel: PlayerDataLike | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
 
   protected OnDispose(): void {}
 
   getDoubleDropActivity(): DoubleDropData | undefined {
     for (const record of this.doubleDropDataModel?.doubleDropMap.values() ?? [])
-      if (this.activityManager?.checkActivityIsEnable?.(record.activityId)) return record;
+      if (this.activityManager?.checkActivityIsEnable(record.activityId)) return record;
     return undefined;
   }
 
@@ -82,6 +77,6 @@ export class DoubleDropManager extends IGameManager {
   }
 
   private param(paramType: number): number {
-    return this.playerDataModel?.getPlayerParam?.(paramType) ?? 0;
+    return this.playerDataModel?.getPlayerParam(paramType) ?? 0;
   }
 }

@@ -13,7 +13,7 @@ import { WndRowRegistry } from "../../ui/core/WndRowRegistry";
 import "../../ui/resbar/ResourceListComponentCtrl";
 import type { ResourceListComponentCtrl } from "../../ui/resbar/ResourceListComponentCtrl";
 import { ResourceListType } from "../../ui/resbar/ResourceListType";
-import { UIEventType, type UIButton, type UIEvent, type UIObject, type UITextField } from "../../uikit";
+import { UIEventType, UIList, UIObject, type UIButton, type UIEvent, type UITextField } from "../../uikit";
 import type { EquipmentAPI } from "./EquipmentAPI";
 import { EquipmentFilter } from "./EquipmentFilter";
 import { EquipmentItem } from "./EquipmentItem";
@@ -144,10 +144,9 @@ export class EquipmentBuildWnd extends UIWndCtrl {
   }
 
   /** The drop-down's own list: picking the current key again flips the direction. */
-  private sortList(): UIObject | null {
-    const dropdown = (this.view?.m_equipSort as unknown as { dropdown?: { getChild(n: string): UIObject | null } })
-      ?.dropdown;
-    return dropdown?.getChild("list") ?? null;
+  private sortList(): UIList | null {
+    const list = this.view?.m_equipSort.dropdown?.getChild("list");
+    return list instanceof UIList ? list : null;
   }
 
   // ---- the view ----
@@ -254,7 +253,8 @@ export class EquipmentBuildWnd extends UIWndCtrl {
   }
 
   private onClickSort(e: UIEvent): void {
-    const at = (this.sortList() as unknown as { getChildIndex(o: unknown): number }).getChildIndex(e.data);
+    const list = this.sortList();
+    const at = list && e.data instanceof UIObject ? list.getChildIndex(e.data) : -1;
     if (at < 0) return;
     if (at === this._sortSelectIndex) this._sortUp = !this._sortUp;
     else {

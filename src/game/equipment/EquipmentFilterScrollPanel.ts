@@ -1,5 +1,5 @@
 import { Injection, QLClass } from "../../framework/Attributes";
-import { UITextField, type UIObject } from "../../uikit";
+import { UIList, UIObject, UITextField } from "../../uikit";
 import { UIComponentCtrl } from "../../ui/base/UIComponentCtrl";
 import type { UI_EquipmentFilterScrollPanel } from "../../ui/bindings/Legion";
 import type { UI_EquipmentFilterItem, UI_EquipmentFilterLongItem } from "../../ui/bindings/LegionItem";
@@ -129,8 +129,8 @@ export class EquipmentFilterScrollPanel extends UIComponentCtrl {
     if (row.m_value) row.m_value.text = name;
   }
 
-  private indexOf(list: UIObject, e: { data?: unknown }): number {
-    return (list as unknown as { getChildIndex(o: unknown): number }).getChildIndex(e.data);
+  private indexOf(list: UIList, e: { data?: unknown }): number {
+    return e.data instanceof UIObject ? list.getChildIndex(e.data) : -1;
   }
 
   private onClickQuality(e: { data?: unknown }): void {

@@ -7,6 +7,7 @@ import { RedDotPath } from "../../ui/reddot/RedDotPath";
 import type { RedDotManager } from "../../ui/reddot/RedDotManager";
 import { WanFa_Firends_Dot_Action_Type as A } from "./FriendRecords";
 import type { InGameFriendAPI } from "./InGameFriendAPI";
+import type { PlayerManager } from "../player/PlayerManager";
 
 type Ids = readonly string[];
 
@@ -18,7 +19,7 @@ type Ids = readonly string[];
 @QLClass("InGameFriendManager")
 export class InGameFriendManager extends IGameManager {
   @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
-  @Injection("PlayerManager") playerManager: { setDotEventDataUserInfo?<T extends object>(d: T): T } | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
   @Injection("InGameFriendAPI") inGameFriendAPI: InGameFriendAPI | null = null;
 
   showFirendInvRedDot = false;
@@ -60,7 +61,7 @@ export class InGameFriendManager extends IGameManager {
 
   TrackDot(action: A, ids: Ids): void {
     const data = new WanFaFriendsEventData();
-    this.playerManager?.setDotEventDataUserInfo?.(data);
+    this.playerManager?.setDotEventDataUserInfo(data);
     data.proj_action = action;
     data.proj_user_id_other = [...ids];
     DotUtil.track(DotEventName.WANFA_FRIENDS, data);

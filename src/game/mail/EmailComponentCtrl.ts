@@ -1,3 +1,5 @@
+import type { LanguageManager } from "../../config/language/LanguageManager";
+import type { DataParseManager } from "../../config/template/DataParseManager";
 import { Injection, QLClass } from "../../framework/Attributes";
 import { DateFormat } from "../../framework/time/DateFormat";
 import { UIComponentCtrl } from "../../ui/base/UIComponentCtrl";
@@ -8,20 +10,13 @@ import { type EmailData, emailNeedsAttention } from "./EmailData";
 import type { EmailDataModel } from "./EmailDataModel";
 import type { EmailManager } from "./EmailManager";
 
-interface TemplateFiller {
-  ParseTemplate(template: string, data: unknown): string;
-}
-interface LanguageLike {
-  GetGlobalMsgByKey?(key: string): string;
-}
-
 export const EMAIL_OVERDUE = "email_overdue";
 
 /** The title a mail shows: its `TbEmail` template filled from the record, else the server's own title. */
 export function emailTitleOf(
   mail: EmailData,
   model: Pick<EmailDataModel, "getEmailByType"> | null,
-  filler: TemplateFiller | null,
+  filler: DataParseManager | null,
 ): string {
   const row = model?.getEmailByType(mail.type);
   if (!row) return mail.title;
@@ -35,8 +30,8 @@ export class EmailComponentCtrl extends UIComponentCtrl {
 
   @Injection("EmailManager") emailManager: EmailManager | null = null;
   @Injection("EmailDataModel") emailDataModel: EmailDataModel | null = null;
-  @Injection("DataParseManager") dataParseManager: TemplateFiller | null = null;
-  @Injection("LanguageManager") languageManager: LanguageLike | null = null;
+  @Injection("DataParseManager") dataParseManager: DataParseManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
 
   emailData: EmailData | null = null;
 
@@ -76,7 +71,7 @@ export class EmailComponentCtrl extends UIComponentCtrl {
     const text =
       left >= 0
         ? DateFormat.FormatTime2String(left, 3)
-        : (this.languageManager?.GetGlobalMsgByKey?.(EMAIL_OVERDUE) ?? EMAIL_OVERDUE);
+        : (this.languageManager?.GetGlobalMsgByKey(EMAIL_OVERDUE) ?? EMAIL_OVERDUE);
     field.setVar("time", text).flushVars();
   }
 

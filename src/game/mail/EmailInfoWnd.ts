@@ -1,3 +1,4 @@
+import type { DataParseManager } from "../../config/template/DataParseManager";
 import { Injection } from "../../framework/Attributes";
 import type { LanguageManager } from "../../config/language/LanguageManager";
 import { DateFormat } from "../../framework/time/DateFormat";
@@ -40,9 +41,9 @@ export const EMAIL_SENDER = "email_sender";
 export class EmailInfoWnd extends UIWndCtrl {
   @Injection("EmailAPI") emailAPI: EmailAPI | null = null;
   @Injection("EmailDataModel") emailDataModel: EmailDataModel | null = null;
-  @Injection("DataParseManager") dataParseManager: { ParseTemplate(t: string, d: unknown): string } | null = null;
+  @Injection("DataParseManager") dataParseManager: DataParseManager | null = null;
   @Injection("LanguageManager") languageManager: LanguageManager | null = null;
-  @Injection("FGUIManager") ui: (FGUIManager & { GetWnd?(cls: Function): unknown }) | null = null;
+  @Injection("FGUIManager") ui: FGUIManager | null = null;
 
   emailData: EmailData | null = null;
   private panelCtrl: PanelBg1ComponentCtrl | null = null;

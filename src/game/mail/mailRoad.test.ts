@@ -1,6 +1,6 @@
 // Mail, notices and the marquee as `npm start` builds them (the real registry), logged in through the login window
 // against the development server over a loopback socket and its HTTP API, on the manual clock.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { loginScript, roleOf } from "../../../tools/devserver/handlers/login";
 import {
   devMailbox,
@@ -112,10 +112,12 @@ describe("notices", () => {
     const row0 = v.m_listNotice.getChildAt(0) as import("../../ui/bindings/Notice").UI_NoticeItem;
     expect([row0.m_redDot.visible, (v.m_listTag.getChildAt(0) as any).m_redDot.visible]).toEqual([false, true]);
     const opened: string[] = [];
-    info.platforms = { platform: { openLinkPage: (url: string) => opened.push(url) } };
+    // The real platform is asked; the browser page itself is not opened.
+    const links = vi.spyOn(info.platforms!.platform, "openLinkPage").mockImplementation((url) => void opened.push(url));
     for (const link of ["javascript:alert(1)", "file:///etc/passwd", "https://127.0.0.1/season", "http://a.test/x"])
       info.openLink(link);
     expect(opened).toEqual(["https://127.0.0.1/season", "http://a.test/x"]);
+    links.mockRestore();
     expect(road.isOpen("NoticeInfoWnd")).toBe(true);
     await road.close(info);
   });

@@ -17,6 +17,7 @@ import { MainScene } from "../lobby/main/MainScene";
 import { MarqueeWnd } from "./MarqueeWnd";
 import { MarqueeData } from "./MarqueeData";
 import { colouredName, fillMarqueeTemplate } from "./MarqueeText";
+import type { LanguageManager } from "../../config/language/LanguageManager";
 
 export const MARQUEE_WND = "MarqueeWnd";
 export const MARQUEE_INTERVAL_KEY = "marquee_interval";
@@ -35,7 +36,7 @@ export class MarqueeManager extends IGameManager {
   @Injection("GameSceneManager") gameSceneManager: GameSceneManager | null = null;
   @Injection("ConfigDataModel") configDataModel: Pick<ConfigDataModel, "tryGetConfigTables"> | null = null;
   @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
-  @Injection("LanguageManager") languageManager: { type?: number } | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
 
   readonly marqueeDataList: MarqueeData[] = [];
   private _marqueeInterval = 5;

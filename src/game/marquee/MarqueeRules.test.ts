@@ -39,7 +39,7 @@ function manager(content: Record<number, string> = {}, language = eLanguageType.
     ],
     [TbSoldier, [row(TbSoldier, { id: 10001, soldierName: "Ranger", quality: 4 })]],
   ]);
-  m.languageManager = { type: language };
+  m.languageManager = { type: language } as never;
   m.commanderManager = {
     getCommanderSkillStoneConfig: (id: number) => (id === 77 ? { name: "Ember", quality: 5 } : undefined),
   } as never;

@@ -9,6 +9,9 @@ import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import type { FGUIManager } from "../../ui/manager/FGUIManager";
 import type { NoticeDataModel, NoticeWire } from "./NoticeDataModel";
 import type { NoticeManager } from "./NoticeManager";
+import type { LanguageManager } from "../../config/language/LanguageManager";
+import type { GameStateManager } from "../../framework/state/GameStateManager";
+import type { PlatformManager } from "../../platform/platforms/PlatformManager";
 
 export const NOTICE_QUERY_PATH = "/notice/queryList";
 
@@ -28,9 +31,9 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === "obj
 @APIChannel(EGameChannel.MAIN)
 export class NoticeAPI extends MainGameAPIBase {
   @Injection("HttpManager") httpManager: HttpManager | null = null;
-  @Injection("GameStateManager") gameStateManager: { CheckIsOnline?(): boolean } | null = null;
-  @Injection("LanguageManager") languageManager: { type?: number } | null = null;
-  @Injection("PlatformManager") platformManager: { isWeChat?: boolean } | null = null;
+  @Injection("GameStateManager") gameStateManager: GameStateManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("PlatformManager") platformManager: PlatformManager | null = null;
   @Injection("NoticeDataModel") noticeDataModel: NoticeDataModel | null = null;
   @Injection("NoticeManager") noticeManager: NoticeManager | null = null;
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
@@ -46,7 +49,7 @@ export class NoticeAPI extends MainGameAPIBase {
   /** The address the next request goes to. */
   baseAddress(): string {
     const api = this.httpManager?.baseUrl ?? "";
-    if (this.gameStateManager?.CheckIsOnline?.()) return api;
+    if (this.gameStateManager?.CheckIsOnline()) return api;
     return globalConfig.hotUpdateAddress || api;
   }
 

@@ -11,6 +11,7 @@ import { WndRowRegistry } from "../../ui/core/WndRowRegistry";
 import { UIEventType, type UIEvent } from "../../uikit";
 import type { NoticeData } from "./NoticeData";
 import { isOpenableNoticeLink } from "./NoticeLinks";
+import type { PlatformManager } from "../../platform/platforms/PlatformManager";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
@@ -18,7 +19,7 @@ const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 @RegisterWndName("NoticeInfoWnd")
 @UIBindGComponent(UI_NoticeInfoWnd)
 export class NoticeInfoWnd extends UIWndCtrl {
-  @Injection("PlatformManager") platforms: { platform?: { openLinkPage?(url: string): void } | null } | null = null;
+  @Injection("PlatformManager") platforms: PlatformManager | null = null;
 
   noticeData: NoticeData | null = null;
 
@@ -45,7 +46,7 @@ export class NoticeInfoWnd extends UIWndCtrl {
       Dev.LogWarning(Dev.Channel.UI, `Notice link not opened: only http and https addresses open (${link})`);
       return;
     }
-    this.platforms?.platform?.openLinkPage?.(link);
+    this.platforms?.platform.openLinkPage(link);
   }
 
   private onClickLink(evt: UIEvent): void {

@@ -35,8 +35,8 @@ function notices(online = false) {
     baseUrl: "http://api.test",
     httpGet: (url: string) => (gets.push(url), Promise.resolve()),
   } as never;
-  api.gameStateManager = { CheckIsOnline: () => online };
-  api.languageManager = { type: 2 };
+  api.gameStateManager = { CheckIsOnline: () => online } as never;
+  api.languageManager = { type: 2 } as never;
   api.deviceNow = () => 1234;
   return { ui, dots, model, manager, api, gets };
 }
@@ -71,7 +71,7 @@ describe("the request", () => {
   it("adds the mini program's app id in the mini-game runtime, URL-encoded, and goes without it when reading fails", () => {
     globalConfig.hotUpdateAddress = "";
     const { api, gets } = notices();
-    api.platformManager = { isWeChat: true };
+    api.platformManager = { isWeChat: true } as never;
     let info: () => unknown = () => ({ miniProgram: { appId: "wx a&b=c" } });
     MiniGameRuntimeHost.install({ getAccountInfoSync: () => info() } as never);
     api.getNotice();

@@ -20,6 +20,7 @@ import type { NoticeData, NoticeType } from "./NoticeData";
 import type { NoticeDataModel } from "./NoticeDataModel";
 import { NoticeInfoWnd } from "./NoticeInfoWnd";
 import type { NoticeManager } from "./NoticeManager";
+import type { LanguageManager } from "../../config/language/LanguageManager";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
@@ -30,7 +31,7 @@ export class NoticeWnd extends UIWndCtrl {
   @Injection("NoticeManager") noticeManager: NoticeManager | null = null;
   @Injection("NoticeDataModel") noticeDataModel: NoticeDataModel | null = null;
   @Injection("NoticeAPI") noticeAPI: NoticeAPI | null = null;
-  @Injection("LanguageManager") languageManager: { GetGlobalMsgByKey?(key: string): string } | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
   @Injection("FGUIManager") ui: FGUIManager | null = null;
 
   types: NoticeType[] = [];
@@ -92,7 +93,7 @@ export class NoticeWnd extends UIWndCtrl {
     const tab = this.types[i];
     if (!tab || !(obj instanceof UI_btnTag2)) return;
     obj.data = i;
-    const name = this.languageManager?.GetGlobalMsgByKey?.(tab.name) ?? tab.name;
+    const name = this.languageManager?.GetGlobalMsgByKey(tab.name) ?? tab.name;
     obj.m_txtName.setVar("name", name).flushVars();
     obj.m_redDot.visible = this.noticeManager?.hasUnreadOfType(tab.type) ?? false;
   }

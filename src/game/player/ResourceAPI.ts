@@ -3,6 +3,7 @@ import { MainGameAPIBase } from "../../framework/base/MainGameAPIBase";
 import { Dev } from "../../framework/Dev";
 import { r5Protos } from "../../net/proto/server-protos";
 import type { PlayerDataModel, PlayerParamRecord, ResourceRecord } from "./PlayerDataModel";
+import type { PlayerManager } from "./PlayerManager";
 
 /** What the interfaces use of the logical channel. */
 export interface ApiChannel {
@@ -29,7 +30,7 @@ export function sendAndWait(channel: ApiChannel | undefined, message: unknown, w
 /** The server interface of resources and player parameters. */
 @QLClass("ResourceAPI")
 export class ResourceAPI extends MainGameAPIBase {
-  @Injection("PlayerManager") playerManager: { clearPlayerRecords?(): void } | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
   @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
 
   private get net(): ApiChannel | undefined {
@@ -103,6 +104,6 @@ export class ResourceAPI extends MainGameAPIBase {
   // again on entry; the records are the player manager's).
   protected OnDispose(): void {
     this.playerDataModel?.clearData();
-    this.playerManager?.clearPlayerRecords?.();
+    this.playerManager?.clearPlayerRecords();
   }
 }

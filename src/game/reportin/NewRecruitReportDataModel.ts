@@ -13,16 +13,13 @@ import {
   type NewRecruitReportRecord,
   type NRRDay,
 } from "./NewRecruitReportRecords";
-
-interface UILike {
-  eventSystem?: { Dispatch(event: string, ...args: unknown[]): void };
-}
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
 
 /** The one report-in record the player has, as the last detail gave it and the replies patched it. */
 @QLClass("NewRecruitReportDataModel")
 export class NewRecruitReportDataModel extends GameDataModelBase {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("FGUIManager") fguiManager: UILike | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   private reportData: NewRecruitReportRecord | null = null;
 
@@ -97,6 +94,6 @@ export class NewRecruitReportDataModel extends GameDataModelBase {
   }
 
   private dispatch(): void {
-    this.fguiManager?.eventSystem?.Dispatch(MainGameUIEvent.New_Recruit_Report_Update);
+    this.fguiManager?.eventSystem.Dispatch(MainGameUIEvent.New_Recruit_Report_Update);
   }
 }

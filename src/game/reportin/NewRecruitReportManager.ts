@@ -2,23 +2,18 @@ import type { ConfigDataModel } from "../../config/ConfigDataModel";
 import { eOperateActivityType } from "../../config/schema/ActivityConf";
 import { Injection, QLClass } from "../../framework/Attributes";
 import { IGameManager } from "../../framework/base/IGameManager";
-import type { EventSystem } from "../../framework/events/EventSystem";
 import { DateUtils } from "../../framework/time/DateUtils";
 import { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { formatRedDotPath, RedDotPath } from "../../ui/reddot/RedDotPath";
 import { loadedTables, tableRow, UIEventListeners } from "../shared/ManagerParts";
-import type { RedDotManagerLike } from "../shared/Neighbours";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import type { RedDotManager } from "../../ui/reddot/RedDotManager";
+import type { ActivityManager } from "../activity/ActivityManager";
 import type { ClaimCallback, NewRecruitReportAPI } from "./NewRecruitReportAPI";
 import type { NewRecruitReportDataModel } from "./NewRecruitReportDataModel";
 import type { NewRecruitReportRecord } from "./NewRecruitReportRecords";
 import { reportDays } from "./NewRecruitReportRules";
-
-interface ActivityLike {
-  getActivityDetailsByType?(types: number | number[]): void;
-  getActivityOperateIdsByType?(type: number): number[];
-  getActivityBriefInfo?(operateId: number): { closeTime: number } | undefined;
-}
 
 /** The report-in as the windows reach it: the record, its tables, the claims, the time left and the day dots. */
 @QLClass("NewRecruitReportManager")
@@ -26,9 +21,9 @@ export class NewRecruitReportManager extends IGameManager {
   @Injection("NewRecruitReportDataModel") newRecruitReportDataModel: NewRecruitReportDataModel | null = null;
   @Injection("NewRecruitReportAPI") newRecruitReportAPI: NewRecruitReportAPI | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("ActivityManager") activityManager: ActivityLike | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotManagerLike | null = null;
-  @Injection("FGUIManager") fguiManager: { eventSystem?: EventSystem } | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   private readonly listeners = new UIEventListeners();
 
@@ -72,21 +67,21 @@ export class NewRecruitReportManager extends IGameManager {
   }
 
   getReportDetail(): void {
-    this.activityManager?.getActivityDetailsByType?.(eOperateActivityType.new_recruit_report);
+    this.activityManager?.getActivityDetailsByType(eOperateActivityType.new_recruit_report);
   }
 
   /** The held record's activity, else the first open report-in. */
   private operateId(): number | undefined {
     return (
       this.getReportData()?.operateId ??
-      this.activityManager?.getActivityOperateIdsByType?.(eOperateActivityType.new_recruit_report)[0]
+      this.activityManager?.getActivityOperateIdsByType(eOperateActivityType.new_recruit_report)[0]
     );
   }
 
   /** Ms until the activity closes; 0 without one; an activity without close time never ends (Infinity). */
   getRemainTime(): number {
     const id = this.operateId();
-    const brief = id === undefined ? undefined : this.activityManager?.getActivityBriefInfo?.(id);
+    const brief = id === undefined ? undefined : this.activityManager?.getActivityBriefInfo(id);
     if (!brief) return 0;
     if (!brief.closeTime) return Number.POSITIVE_INFINITY;
     return brief.closeTime - DateUtils.now();

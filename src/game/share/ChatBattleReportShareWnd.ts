@@ -1,7 +1,6 @@
 import type { ConfigDataModel } from "../../config/ConfigDataModel";
 import { eShareType } from "../../config/schema/ShareConf";
 import { Injection } from "../../framework/Attributes";
-import { Dev } from "../../framework/Dev";
 import { ResPathUtil } from "../../framework/res/ResPathUtil";
 import { r5Protos } from "../../net/proto/server-protos";
 import { UIWndCtrl } from "../../ui/base/UIWndCtrl";
@@ -15,6 +14,10 @@ import type { ChatManager } from "../chat/ChatManager";
 import type { FGUIManager } from "../../ui/manager/FGUIManager";
 import { BattleReporterWnd } from "../../battle/ui/report/BattleReporterWnd";
 import { SelectFriendShareWnd } from "./SelectFriendShareWnd";
+import { PlatformManager } from "../../platform/platforms/PlatformManager";
+import type { ShareAPI } from "../../platform/services/ShareAPI";
+import type { ShareManager } from "../../platform/services/ShareManager";
+import type { EpisodeManager } from "../lobby/campaign/EpisodeManager";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 const C = r5Protos.ChatChannel;
@@ -27,21 +30,6 @@ export const SHARE_TYPE_PAGE = new Map<number, number>([
   [ST.ultimate_battle_record, 2],
 ]);
 
-interface ShareManagerLike {
-  dotShareClick?(source: number): void;
-  dotShareInvite?(source: number): void;
-  simpleShare?(shareType: number, image?: unknown, ...extra: unknown[]): void;
-  simpleShareWithToast?(shareType: number, image?: unknown, ...extra: unknown[]): void;
-}
-interface ShareAPILike {
-  requestSaveRecord?(reportId: string): void;
-  requestSaveUltimateRecord?(recordId: string): void;
-}
-interface PlatformManagerLike {
-  isOverSea?: boolean;
-  snapshot?(node: unknown, onStart?: unknown, onDone?: (image: unknown) => void): void;
-}
-
 /**
  * Shares a battle report: to the world, cross-world or alliance chat, privately to chosen friends, or through the
  * platform. It stays open after each share; the shared marks show what was done.
@@ -49,10 +37,10 @@ interface PlatformManagerLike {
 @RegisterWndName("ChatBattleReportShareWnd")
 @UIBindGComponent(UI_ChatBattleReportShareWnd)
 export class ChatBattleReportShareWnd extends UIWndCtrl {
-  @Injection("EpisodeManager") episodeManager: { getEpisodeConfig?(id: number): any } | null = null;
+  @Injection("EpisodeManager") episodeManager: EpisodeManager | null = null;
   @Injection("ChatManager") chatManager: ChatManager | null = null;
-  @Injection("ShareManager") shareManager: ShareManagerLike | null = null;
-  @Injection("ShareAPI") shareAPI: ShareAPILike | null = null;
+  @Injection("ShareManager") shareManager: ShareManager | null = null;
+  @Injection("ShareAPI") shareAPI: ShareAPI | null = null;
   @Injection("ConfigDataModel") configDataModel: Pick<ConfigDataModel, "tryGetConfigTables"> | null = null;
   @Injection("FGUIManager") ui: FGUIManager | null = null;
 
@@ -63,8 +51,8 @@ export class ChatBattleReportShareWnd extends UIWndCtrl {
     return this.contentPane as UI_ChatBattleReportShareWnd | null;
   }
 
-  private get platform(): PlatformManagerLike | null {
-    return (this.platformManager as PlatformManagerLike | null) ?? null;
+  private get platform(): PlatformManager | null {
+    return this.game?.mgr.Get(PlatformManager) ?? null;
   }
 
   private get reportId(): string {
@@ -76,7 +64,7 @@ export class ChatBattleReportShareWnd extends UIWndCtrl {
     if (!v) return;
     this.curShareType = Number(shareType ?? 0);
     v.m_shareType.selectedIndex = SHARE_TYPE_PAGE.get(this.curShareType) ?? 0;
-    if (this.curShareType) this.shareManager?.dotShareClick?.(this.curShareType);
+    if (this.curShareType) this.shareManager?.dotShareClick(this.curShareType);
     v.m_isOverSea.selectedIndex = this.platform?.isOverSea ? 1 : 0;
     this.shareParams = params;
     this.RegisterUIComponentCtrl(PanelBg1ComponentCtrl, v.m_bg);
@@ -108,7 +96,7 @@ export class ChatBattleReportShareWnd extends UIWndCtrl {
     const card = this.view!.m_episodeItem;
     const p = this.shareParams;
     if (this.curShareType === ST.episode_reporter) {
-      const row = this.episodeManager?.getEpisodeConfig?.(Number(p[1] ?? 0));
+      const row = this.episodeManager?.getEpisodeConfig(Number(p[1] ?? 0));
       card.m_txtEpisode.text = row ? `${row.chapterName ?? ""} ${row.name ?? ""}` : "";
       card.m_bg.url = row ? ResPathUtil.getChatEpisodeSeasonIcon(row.season ?? 0) : "";
       card.m_isPerfectPass.selectedIndex = p[2] === true ? 1 : 0;
@@ -134,7 +122,7 @@ export class ChatBattleReportShareWnd extends UIWndCtrl {
           Number(p[3] ?? 0),
         );
       case ST.ultimate_battle_record:
-        this.shareAPI?.requestSaveUltimateRecord?.(this.reportId);
+        this.shareAPI?.requestSaveUltimateRecord(this.reportId);
         return chat.createUltraChallengeStatisticMsgContent(this.reportId, Number(p[1] ?? 0));
       default:
         return null;
@@ -175,21 +163,16 @@ export class ChatBattleReportShareWnd extends UIWndCtrl {
 
   private onWechat(): void {
     const type = this.curShareType;
-    if (type) this.shareManager?.dotShareInvite?.(type);
-    const platform = this.platform;
-    if (!platform?.snapshot) {
-      Dev.Log(Dev.Channel.UI, "Skip the picture share: PlatformManager.snapshot not available");
-      return;
-    }
-    platform.snapshot(this.view!.m_episodeItem.m_snapshot.node, null, (image) => {
-      this.shareManager?.simpleShare?.(type, image, this.reportId);
-      if (type === ST.ultimate_battle_record) this.shareAPI?.requestSaveUltimateRecord?.(this.reportId);
-      else this.shareAPI?.requestSaveRecord?.(this.reportId);
-    });
+    if (type) this.shareManager?.dotShareInvite(type);
+    // The card is drawn by the UI toolkit, not by the engine scene the platform's capture reads (a capture of
+    // it threw), so the share goes with the platform's own picture.
+    this.shareManager?.simpleShare(type, null, this.reportId);
+    if (type === ST.ultimate_battle_record) this.shareAPI?.requestSaveUltimateRecord(this.reportId);
+    else this.shareAPI?.requestSaveRecord(this.reportId);
   }
 
   private onFacebook(): void {
-    this.shareManager?.simpleShareWithToast?.(this.curShareType);
+    this.shareManager?.simpleShareWithToast(this.curShareType);
   }
 
   private onCard(): void {

@@ -11,6 +11,8 @@ import { UIComponent, UIEventType, type UIObject } from "../../uikit";
 import { GamePlayerAvatarCtrl } from "../player/profile/GamePlayerAvatarCtrl";
 import type { FriendManager } from "../platformfriend/FriendManager";
 import { type DisplayInfoPlayerManager, friendDisplayInfo, type PlatformFriendRecord } from "../platformfriend";
+import type { LanguageManager } from "../../config/language/LanguageManager";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
@@ -23,9 +25,8 @@ export type FriendPicked = (playerIds: number[]) => void;
 export class SelectFriendShareWnd extends UIWndCtrl {
   @Injection("FriendManager") friendManager: FriendManager | null = null;
   @Injection("PlayerManager") playerManager: DisplayInfoPlayerManager | null = null;
-  @Injection("FGUIManager") ui: { showToast?(text: string): void } | null = null;
-  @Injection("LanguageManager") languageManager: { GetGlobalMsgByKey?(k: string, ...a: unknown[]): string } | null =
-    null;
+  @Injection("FGUIManager") ui: FGUIManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
 
   readonly maxCount = 5;
   selectCall: FriendPicked | null = null;
@@ -89,8 +90,8 @@ export class SelectFriendShareWnd extends UIWndCtrl {
     if (at >= 0) this.selectFriends.splice(at, 1);
     else if (this.selectFriends.length >= this.maxCount) {
       const text =
-        this.languageManager?.GetGlobalMsgByKey?.(SHARE_FRIEND_LIMIT_KEY, this.maxCount) ?? SHARE_FRIEND_LIMIT_KEY;
-      this.ui?.showToast?.(text);
+        this.languageManager?.GetGlobalMsgByKey(SHARE_FRIEND_LIMIT_KEY, [this.maxCount]) ?? SHARE_FRIEND_LIMIT_KEY;
+      this.ui?.showToast(text);
       return;
     } else this.selectFriends.push(playerId);
     this.refresh();

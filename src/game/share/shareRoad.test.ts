@@ -4,11 +4,12 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { chatWorld } from "../../../tools/devserver/handlers/chat";
 import { eShareType } from "../../config/schema/ShareConf";
-import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { r5Protos } from "../../net/proto/server-protos";
 import { UIRoot, type UIObject } from "../../uikit";
 import type { ChatManager } from "../chat/ChatManager";
 import { useRoadGame } from "../testing/RoadGame";
+import { ShareManager } from "../../platform/services/ShareManager";
+import { BattleReporterWnd } from "../../battle/ui/report/BattleReporterWnd";
 import { ChatBattleReportShareWnd } from "./ChatBattleReportShareWnd";
 import { SelectFriendShareWnd } from "./SelectFriendShareWnd";
 
@@ -41,12 +42,7 @@ async function open<W>(cls: new () => W, ...args: unknown[]): Promise<W> {
 }
 const picker = () => ui().GetWnd(SelectFriendShareWnd) as SelectFriendShareWnd | null;
 
-/** Stands for the battle report window, which the battle screens register. */
-class BattleReporterDouble {}
-
 beforeAll(async () => {
-  if (!QLClassDataBase.instance.GetClassType("BattleReporterWnd"))
-    QLClassDataBase.instance.InsertClassType("BattleReporterWnd", BattleReporterDouble);
   const player = member<{ setPlayerData(info: unknown, isNew: boolean, world: unknown): void }>("mgr", "PlayerManager");
   player.setPlayerData(road.login!.playerInfo, false, null);
   chat().now = () => now;
@@ -58,8 +54,9 @@ beforeAll(async () => {
   vi.spyOn(fgui, "showToast").mockImplementation((t: string) => void toasts.push(t));
   const real = fgui.OpenWnd.bind(fgui);
   vi.spyOn(fgui, "OpenWnd").mockImplementation((c: Function, ...a: unknown[]) => {
-    opened.push([c === BattleReporterDouble ? "BattleReporterWnd" : (c as { name: string }).name, ...a]);
-    if (c !== BattleReporterDouble) real(c, ...a);
+    opened.push([(c as { name: string }).name, ...a]);
+    // The report window itself replays a battle: that it is asked for, with the report, is what is checked.
+    if (c !== BattleReporterWnd) real(c, ...a);
   });
   for (const [name, handler] of road.server.handlers)
     road.server.handlers.set(name, (request, ctx) => {
@@ -141,6 +138,18 @@ describe("sharing an episode report", () => {
     opened.length = 0;
     await press(v.m_episodeItem);
     expect(opened.filter((o) => o[0] === "BattleReporterWnd")).toEqual([["BattleReporterWnd", "77002"]]);
+  });
+});
+
+describe("sharing through the platform", () => {
+  it("the picture share hands the report to the platform and saves it on the server", async () => {
+    requests.length = 0;
+    const shared = vi.spyOn(ShareManager.prototype, "simpleShare");
+    const wnd = await open(ChatBattleReportShareWnd, eShareType.episode_reporter, "77003", 101, true);
+    await press(wnd.view!.m_wechatShareItem.m_btnShare);
+    await until("the save request", () => requests.includes("SaveBattleReportRequest"));
+    expect(shared.mock.calls).toEqual([[eShareType.episode_reporter, null, "77003"]]);
+    shared.mockRestore();
   });
 });
 

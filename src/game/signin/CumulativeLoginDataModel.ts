@@ -3,11 +3,12 @@ import type { CumulativeLogin, CumulativeLoginDays } from "../../config/schema/A
 import { Injection, QLClass } from "../../framework/Attributes";
 import { GameDataModelBase } from "../../framework/base/GameDataModelBase";
 import { Dev } from "../../framework/Dev";
-import type { EventSystem } from "../../framework/events/EventSystem";
 import type { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { num } from "../giftpack/GiftPackRecords";
 import { tableOf, tableRow } from "../shared/ManagerParts";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import type { CumulativeManager } from "./CumulativeManager";
 
 /** One sign-in activity as the server last described it, with the claims applied since. */
 export interface CumulativeLoginData {
@@ -33,9 +34,9 @@ interface Tables {
 /** The sign-in activities by operate id. A record is born with its first detail and never removed. */
 @QLClass("CumulativeLoginDataModel")
 export class CumulativeLoginDataModel extends GameDataModelBase {
-  @Injection("FGUIManager") fguiManager: { eventSystem?: EventSystem } | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("CumulativeManager") cumulativeManager: { checkRedDot(): void } | null = null;
+  @Injection("CumulativeManager") cumulativeManager: CumulativeManager | null = null;
 
   readonly signMap = new Map<number, CumulativeLoginData>();
 
@@ -98,7 +99,7 @@ export class CumulativeLoginDataModel extends GameDataModelBase {
 
   private changed(operateId: number): void {
     this.cumulativeManager?.checkRedDot();
-    this.fguiManager?.eventSystem?.Dispatch(MainGameUIEvent.CumulativeLogin_Update, operateId);
+    this.fguiManager?.eventSystem.Dispatch(MainGameUIEvent.CumulativeLogin_Update, operateId);
   }
 
   private config(): { ConfigTables: Tables } | null {

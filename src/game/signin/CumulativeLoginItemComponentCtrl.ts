@@ -8,8 +8,11 @@ import type { UI_SignItem } from "../../ui/bindings/Sign/UI_SignItem";
 import { setVars } from "../alliance/ui/hub/AllianceScreenKit";
 import { ItemComponentCtrl, ItemCtrlType, ItemStatusType } from "../player/items/ItemCompoentCtrl";
 import { ResourceInfoWnd } from "../../ui/tips/ResourceInfoWnd";
-
 import type { CumulativeLoginData, CumulativeLoginDataModel } from "./CumulativeLoginDataModel";
+import { PlatformManager } from "../../platform/platforms/PlatformManager";
+import type { ActivityAPI } from "../activity/ActivityAPI";
+import type { ItemManager } from "../player/items/ItemManager";
+import type { PlayerDataModel } from "../player/PlayerDataModel";
 
 /** Pages of a day item's `state` controller. */
 export enum SignDayState {
@@ -38,13 +41,10 @@ export function dayAward(
 /** One day of a sign-in activity: its award, its state, and a tap that claims or shows the award. */
 export class CumulativeLoginItemComponentCtrl extends UIComponentCtrl {
   @Injection("CumulativeLoginDataModel") cumulativeLoginDataModel: CumulativeLoginDataModel | null = null;
-  @Injection("ActivityAPI") activityAPI: { requestReceiveLoginAward(operateId: number, day: number): void } | null =
-    null;
+  @Injection("ActivityAPI") activityAPI: ActivityAPI | null = null;
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
-  @Injection("PlayerDataModel") playerDataModel: {
-    getResourceByType?(kind: number): { id: number } | undefined;
-  } | null = null;
-  @Injection("ItemManager") itemManager: { jumpToItemOnlyShow?(itemId: number, count: number): void } | null = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
+  @Injection("ItemManager") itemManager: ItemManager | null = null;
 
   record: CumulativeLoginData | null = null;
   day = 0;
@@ -103,15 +103,13 @@ export class CumulativeLoginItemComponentCtrl extends UIComponentCtrl {
     if (!record) return;
     if (signDayState(record, this.day) === SignDayState.Claimable) {
       this.activityAPI?.requestReceiveLoginAward(record.activityId, this.day);
-      (this.platformManager as { subscribe?(types: number[]): void } | null)?.subscribe?.([
-        eSubscribeFunctionType.cumulative_logins,
-      ]);
+      this.game?.mgr.Require(PlatformManager).subscribe([eSubscribeFunctionType.cumulative_logins]);
       return;
     }
     const award = this.award();
-    if (award?.type === eAssetType.item) this.itemManager?.jumpToItemOnlyShow?.(award.itemId, award.num);
+    if (award?.type === eAssetType.item) this.itemManager?.jumpToItemOnlyShow(award.itemId, award.num);
     else if (award?.type === eAssetType.resource) {
-      const row = this.playerDataModel?.getResourceByType?.(award.itemId);
+      const row = this.playerDataModel?.getResourceByType(award.itemId);
       if (row) this.fguiManager?.OpenWnd(ResourceInfoWnd, row.id);
     }
   }

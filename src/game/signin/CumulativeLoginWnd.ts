@@ -19,6 +19,10 @@ import { setRowClick } from "../alliance/ui/manage/ManageKit";
 import type { CumulativeLoginData, CumulativeLoginDataModel } from "./CumulativeLoginDataModel";
 import { CumulativeLoginItemComponentCtrl, SignDayState } from "./CumulativeLoginItemComponentCtrl";
 import { claimableDays, claimableMilestones } from "./CumulativeManager";
+import type { ActivityAPI } from "../activity/ActivityAPI";
+import type { ActivityManager } from "../activity/ActivityManager";
+import type { ItemManager } from "../player/items/ItemManager";
+import type { CumulativeManager } from "./CumulativeManager";
 
 const { RegisterWndName, UIBindGComponent, InjectionBgComponent } = FGUIAttributes;
 
@@ -49,11 +53,6 @@ export function splitDays(days: readonly number[]): { list: number[]; last: numb
   return { list: sorted.slice(0, -LAST_AWARD_DAYS), last: sorted.slice(-LAST_AWARD_DAYS) };
 }
 
-interface ActivityManagerLike {
-  getActivityOperateIdsByType(type: number): number[];
-  getActivityDetailById(operateId: number): void;
-}
-
 /**
  * Opened with the entry's argument (the lobby passes 2004, a jump its parameter list): an argument naming an open
  * sign-in activity shows that one, anything else the first open one. The detail is asked for on every opening.
@@ -62,18 +61,11 @@ interface ActivityManagerLike {
 @UIBindGComponent(UI_CumulativeLoginWnd)
 @InjectionBgComponent(ResPathUtil.getBgUrl("CumulativeLoginWnd"))
 export class CumulativeLoginWnd extends UIWndCtrl {
-  @Injection("ActivityManager") activityManager: ActivityManagerLike | null = null;
-  @Injection("ActivityAPI") activityAPI: {
-    requestReceiveLoginAward(operateId: number, day: number): void;
-    requestReceiveLoginDaysAward(operateId: number, order: number): void;
-  } | null = null;
-  @Injection("CumulativeManager") cumulativeManager: {
-    getCumulativeData(operateId: number): CumulativeLoginData | undefined;
-  } | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("ActivityAPI") activityAPI: ActivityAPI | null = null;
+  @Injection("CumulativeManager") cumulativeManager: CumulativeManager | null = null;
   @Injection("CumulativeLoginDataModel") cumulativeLoginDataModel: CumulativeLoginDataModel | null = null;
-  @Injection("ItemManager") itemManager: {
-    getUnkonwItemBaseConfig?(id: number, kind?: number): { icon?: string } | null;
-  } | null = null;
+  @Injection("ItemManager") itemManager: ItemManager | null = null;
 
   operateId = 0;
   listDays: number[] = [];
@@ -171,7 +163,7 @@ export class CumulativeLoginWnd extends UIWndCtrl {
     setVars(row.m_txtNum, { day: milestone.day });
     const award = (milestone as { award?: { type: number; itemId: number }[] }).award?.[0];
     row.m_loaderIcon.url = award
-      ? (this.itemManager?.getUnkonwItemBaseConfig?.(award.itemId, award.type)?.icon ?? "")
+      ? (this.itemManager?.getUnkonwItemBaseConfig(award.itemId, award.type)?.icon ?? "")
       : "";
     setRowClick(row, () => {
       if (this.milestoneState(order, milestone.day) === SignDayState.Claimable)

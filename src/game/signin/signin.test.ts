@@ -27,7 +27,7 @@ function kit(briefs: { type: number; isBubble: boolean }[] = []) {
   const dots: number[] = [];
   const model = new CumulativeLoginDataModel();
   const manager = new CumulativeManager();
-  model.fguiManager = { eventSystem: bus };
+  model.fguiManager = { eventSystem: bus } as never;
   model.cumulativeManager = manager;
   // Milestones: 2 days (key 1), 5 days (key 2).
   const milestones = new Map([

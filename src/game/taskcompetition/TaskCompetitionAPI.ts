@@ -4,6 +4,7 @@ import { Dev } from "../../framework/Dev";
 import { r5Protos } from "../../net/proto/server-protos";
 import { FeatureAPIBase } from "../shared/FeatureAPIBase";
 import type { TaskCompetitionDataModel } from "./TaskCompetitionDataModel";
+import type { TaskCompetitionManager } from "./TaskCompetitionManager";
 
 const P = r5Protos;
 type Model = Pick<
@@ -19,7 +20,7 @@ type Model = Pick<
 @APIChannel(EGameChannel.MAIN)
 export class TaskCompetitionAPI extends FeatureAPIBase {
   @Injection("TaskCompetitionDataModel") taskCompetitionDataModel: Model | null = null;
-  @Injection("TaskCompetitionManager") taskCompetitionManager: { checkRedDot?(): void } | null = null;
+  @Injection("TaskCompetitionManager") taskCompetitionManager: TaskCompetitionManager | null = null;
 
   protected OnListen(): void {
     const on = <R extends { prompt?: string | null }>(reply: Function, request: Function, apply: (r: R) => void) =>
@@ -29,7 +30,7 @@ export class TaskCompetitionAPI extends FeatureAPIBase {
           return;
         }
         apply(r);
-        this.taskCompetitionManager?.checkRedDot?.();
+        this.taskCompetitionManager?.checkRedDot();
       });
     on(P.ReceiveTaskCompetitionScoreResponse, P.ReceiveTaskCompetitionScoreRequest, (r) =>
       this.taskCompetitionDataModel?.updateReceiveTaskAward(r),

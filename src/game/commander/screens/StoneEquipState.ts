@@ -1,4 +1,4 @@
-import type { OwnedSkillStoneInfo } from "../CommanderData";
+import type { CommanderManager } from "../CommanderManager";
 
 export const COMMANDER_SKILL_TRANSFER = "COMMANDER_SKILL_TRANSFER";
 
@@ -17,19 +17,16 @@ export interface EquipFormations {
   changeCommanderSkill(formationId: number, skillType: number, slotId: number, stoneId: number): boolean;
 }
 
-export interface EquipStones {
-  getCommanderSkillStoneType(stoneId: number): number | undefined;
-  getCommanderSkillStoneConfig(
-    stoneId: number,
-  ): { name: string; desc: string; subType: number; transferGroup: number } | undefined;
-  getCommanderSkillStoneTypeConfig(
-    type: number,
-  ): { typeName: string; defaultSlotNum: number; maxSlotNum: number } | undefined;
-  getCommanderSkillStoneData(stoneId: number): OwnedSkillStoneInfo | undefined;
-  reqUnlockCommanderSkill(stoneId: number): void;
-  /** Tells which military rank opens an extra slot; the commander rules do not offer it yet. */
-  getStoneUnlockDescByMilitaryRank?(extraSlot: number): void;
-}
+/** What the equip modes use of the commander rules. */
+export type EquipStones = Pick<
+  CommanderManager,
+  | "getCommanderSkillStoneType"
+  | "getCommanderSkillStoneConfig"
+  | "getCommanderSkillStoneTypeConfig"
+  | "getCommanderSkillStoneData"
+  | "reqUnlockCommanderSkill"
+  | "getStoneUnlockDescByMilitaryRank"
+>;
 
 export interface EquipEffects {
   close(): void;
@@ -177,7 +174,7 @@ export class StoneEquipState {
     const record = records[n - 1];
     if (!record) {
       const base = this.stones.getCommanderSkillStoneTypeConfig(this.skillType)?.defaultSlotNum ?? 0;
-      this.stones.getStoneUnlockDescByMilitaryRank?.(n - base);
+      this.stones.getStoneUnlockDescByMilitaryRank(n - base);
       return;
     }
     if (this.isOperateEquip) {

@@ -191,7 +191,7 @@ describe("the stone equip window's modes", () => {
       reqUnlockCommanderSkill: (id: number) => log.push(`lock ${id}`),
       getStoneUnlockDescByMilitaryRank: (n: number) => log.push(`rank ${n}`),
     };
-    const w = new StoneEquipState(formations, stones, {
+    const w = new StoneEquipState(formations, stones as never, {
       close: () => log.push("close"),
       toast: (k) => log.push(`toast ${k}`),
       openSmelt: (id) => log.push(`smelt ${id}`),

@@ -16,6 +16,7 @@ import type { CrawlLotteryAPI } from "../CrawlLotteryAPI";
 import type { CrawlCurrentLayerInfoData, CrawlLotteryDataModel } from "../CrawlLotteryDataModel";
 import type { CrawlLotteryManager } from "../CrawlLotteryManager";
 import { JACKPOT_LAYER, layerPrizes, sortedCells } from "../CrawlRules";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
 
 const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -28,7 +29,7 @@ export class CrawlLotteryClimbInfoWnd extends UIWndCtrl {
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: unknown = null;
   @Injection("CrawlLotteryDataModel") crawlLotteryDataModel: CrawlLotteryDataModel | null = null;
   @Injection("CrawlLotteryManager") crawlLotteryManager: CrawlLotteryManager | null = null;
-  @Injection("LanguageManager") languageManager: { GetGlobalMsgByKey?(key: string): string } | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
 
   awardsDataList: AssetInfo[] = [];
 
@@ -71,7 +72,7 @@ export class CrawlLotteryClimbInfoWnd extends UIWndCtrl {
     const v = this.view;
     if (!v) return;
     const back = this.getCurrentLayerData()?.currentLayer === 1;
-    const msg = (key: string) => this.languageManager?.GetGlobalMsgByKey?.(key) ?? key;
+    const msg = (key: string) => this.languageManager?.GetGlobalMsgByKey(key) ?? key;
     v.m_infoTitle.setVar("name", msg(back ? "Crawl_title_2" : "Crawl_title_1")).flushVars();
     v.m_infoContent.text = msg(back ? "Crawl_words_2" : "Crawl_words_1");
   }

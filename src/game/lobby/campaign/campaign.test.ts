@@ -8,7 +8,6 @@ import { DateUtils } from "../../../framework/time/DateUtils";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { TipsType } from "../../../ui/core/UIConstant";
-import { QLClass } from "../../../framework/Attributes";
 import {
   attachChannel,
   ChannelDouble,
@@ -164,11 +163,6 @@ function setup() {
     managerEvents,
   };
 }
-
-// The confirmation window as the window registry knows it.
-@QLClass("ConfirmWnd")
-class ConfirmWnd {}
-void ConfirmWnd;
 
 useQuietStore(() => {
   DateUtils.offsetTimeDelta = 0;

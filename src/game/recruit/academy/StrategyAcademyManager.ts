@@ -47,8 +47,7 @@ export class StrategyAcademyManager extends IGameManager {
   @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
   @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
   @Injection("ActivityManager") activityManager: ActivityManager | null = null;
-  @Injection("FunctionManager") functionManager: (FunctionManager & { jumpToShopWnd?(tab: number): void }) | null =
-    null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
   @Injection("LanguageManager") languageManager: LanguageManager | null = null;
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("RedDotManager") redDotManager: RedDotManager | null = null;

@@ -9,22 +9,19 @@ import type { UIEvent, UIObject } from "../../../uikit";
 import { ItemComponentCtrl, ItemStatusType } from "../../player/items/ItemCompoentCtrl";
 import type { NewRecruitReportManager } from "../NewRecruitReportManager";
 import { progressText } from "../NewRecruitReportRules";
+import type { JumpManager } from "../../../ui/jump/JumpManager";
+import type { TaskManager } from "../../lobby/tasks/TaskManager";
 
 const S = r5Protos.TaskStatus;
 /** The score cell's custom child, by this name on the cell. */
 const SCORE_CHILD = "nrrScore";
 
-interface JumpLike {
-  checkCanJumpWithTaskId?(taskId: number): boolean;
-  jumpWithTaskId?(taskId: number): boolean;
-}
-
 /** One task of the chosen day: its text, progress, the points as the first reward cell, and its claim or jump. */
 @QLClass("NewRecruitItem")
 export class NewRecruitItem extends UIComponentCtrl {
   @Injection("NewRecruitReportManager") newRecruitReportManager: NewRecruitReportManager | null = null;
-  @Injection("JumpManager") jumpManager: JumpLike | null = null;
-  @Injection("TaskManager") taskManager: { getTaskDescById?(taskId: number): string } | null = null;
+  @Injection("JumpManager") jumpManager: JumpManager | null = null;
+  @Injection("TaskManager") taskManager: TaskManager | null = null;
 
   taskSlot = 0;
   taskId = 0;
@@ -64,8 +61,8 @@ export class NewRecruitItem extends UIComponentCtrl {
     const value = m.getTaskConfig(entry.taskId)?.value ?? 0;
     v.m_state.selectedIndex = Math.max(0, status - 1);
     if (status === S.TASK_NOT_COMPLETE)
-      v.m_canJump.selectedIndex = this.jumpManager?.checkCanJumpWithTaskId?.(entry.taskId) ? 1 : 0;
-    v.m_title.text = this.taskManager?.getTaskDescById?.(entry.taskId) ?? "";
+      v.m_canJump.selectedIndex = this.jumpManager?.checkCanJumpWithTaskId(entry.taskId) ? 1 : 0;
+    v.m_title.text = this.taskManager?.getTaskDescById(entry.taskId) ?? "";
     v.m_bar.max = value;
     v.m_bar.value = progress;
     v.m_progress.text = progressText(progress, value);
@@ -101,6 +98,6 @@ export class NewRecruitItem extends UIComponentCtrl {
 
   onClickGo(evt?: UIEvent): void {
     evt?.stopPropagation();
-    this.jumpManager?.jumpWithTaskId?.(this.taskId);
+    this.jumpManager?.jumpWithTaskId(this.taskId);
   }
 }

@@ -19,15 +19,12 @@ import type { NRRDay } from "../NewRecruitReportRecords";
 import { barFill, defaultDayIndex, reportDays, sortTasks } from "../NewRecruitReportRules";
 import { NewRecruitItem } from "./NewRecruitItem";
 import { NewRecruitRewardItem } from "./NewRecruitRewardItem";
+import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
 
 const { RegisterWndName, UIBindGComponent, InjectionBgComponent, InjectWndResident } = FGUIAttributes;
 
 /** Milestones sit this far above the bar. */
 export const MILESTONE_LIFT = 42;
-
-interface RedDotLike {
-  registWithRedComp?(path: string, dot: UIObject | null | undefined): void;
-}
 
 /**
  * The newcomer report-in: day tabs, the chosen day's tasks, the point total with its milestones along the bar and
@@ -40,7 +37,7 @@ interface RedDotLike {
 @InjectWndResident(true)
 export class WholeArmyAttackWnd extends UIWndCtrl {
   @Injection("NewRecruitReportManager") newRecruitReportManager: NewRecruitReportManager | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotLike | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
 
   _dayIndex = -1;
   days: number[] = [];
@@ -170,7 +167,7 @@ export class WholeArmyAttackWnd extends UIWndCtrl {
     tab.touchable = unlocked;
     tab.m_isUnlock.selectedIndex = unlocked ? 1 : 0;
     tab.m_bgState.selectedIndex = i === 0 ? 0 : i === this.days.length - 1 ? 2 : 1;
-    this.redDotManager?.registWithRedComp?.(formatRedDotPath(RedDotPath.NewRecruitReportDay, day), tab.m_red);
+    this.redDotManager?.registWithRedComp(formatRedDotPath(RedDotPath.NewRecruitReportDay, day), tab.m_red);
   }
 
   private renderTask(i: number, obj: UIObject): void {

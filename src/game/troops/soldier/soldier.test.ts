@@ -17,7 +17,6 @@ import {
   TbSoldierStarUpGrowthAttribute,
   TbSoldierTypeLevelUp,
 } from "../../../config/schema/CharacterConf";
-import { QLClass } from "../../../framework/Attributes";
 import { LocalKeys } from "../../../framework/storage/LocalKeys";
 import { LocalStorageUtil } from "../../../framework/storage/LocalStorageUtil";
 import { r5Protos } from "../../../net/proto/server-protos";
@@ -347,11 +346,6 @@ describe("the soldier interface", () => {
   });
 
   it("queues one star window per gained star for orange and better, and lists the others in the quick window", () => {
-    @QLClass("SoldierStarUpResultWnd")
-    class SoldierStarUpResultWnd {}
-    @QLClass("SoldierQuickStarUpResultWnd")
-    class SoldierQuickStarUpResultWnd {}
-    void [SoldierStarUpResultWnd, SoldierQuickStarUpResultWnd];
     const { channel, ui, api } = setup([
       { id: 11, star: 0 },
       { id: 12, star: 1 },

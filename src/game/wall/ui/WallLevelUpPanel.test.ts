@@ -1,19 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { eItemResourceType } from "../../../config/schema/ItemConf";
 import { eAssetType } from "../../../config/schema/Shared";
-import { QLClass } from "../../../framework/Attributes";
 import { UIDouble, useQuietStore } from "../../testing/FeatureTestKit";
 import { EngineerItemComponentCtrl } from "./EngineerItemComponentCtrl";
 import { DrawGoldSourceNeedAsset, WallLevelUpPanel } from "./WallLevelUpPanel";
-
-// The windows the page opens live in other features; named doubles stand in for them.
-@QLClass("DrawGoldSourceWnd")
-class DrawGoldSourceWnd {}
-@QLClass("ResourceInfoWnd")
-class ResourceInfoWnd {}
-@QLClass("ItemInfoWnd")
-class ItemInfoWnd {}
-void [DrawGoldSourceWnd, ResourceInfoWnd, ItemInfoWnd];
 
 useQuietStore();
 
