@@ -1,5 +1,7 @@
 // The grid battle of the world map: the grid's defenders turned into waves from their army points, the grid's
 // terrain and both sides' sciences on the field, the season's enter and end requests, and the card-choice report.
+import type { SLGAPI } from "../../../game/slg/SLGAPI";
+import { SlgRequests } from "../ModeServices";
 import type { SlgMapGridInfo, SlgMonster } from "../../../config/schema/SlgConf";
 import type { IVec3Like } from "../../../engine";
 import { eAttributeParamType as A } from "../../../config/schema/BattleConf";
@@ -7,7 +9,6 @@ import { QLClass } from "../../../framework/Attributes";
 import { Dev } from "../../../framework/Dev";
 import { DotUtil } from "../../../platform/services/DotUtil";
 import { DateUtils } from "../../../framework/time/DateUtils";
-import type { SlgBattleEndInput } from "../../../game/slg/SlgBattleEnd";
 import { DotEventName } from "../../../platform/services/DotEventName";
 import { SlgGVGBattleBuildEventData } from "../../../platform/services/DotEventData";
 import { eBattleType } from "../../eBattleType";
@@ -20,10 +21,7 @@ import { SlgGVGPersistentData } from "./SlgGVGPersistentData";
 import { buildGridWaves, canSpawn, SlgGVGEnemyBaseInfo, sortKinds, type GridWaveScript } from "./SlgGVGWaves";
 
 /** The requests the battle sends. */
-export interface SlgGVGBattleApi {
-  requestEnterGVGBattle(serverSequenceID: number, gridId: number): void;
-  requestSlgGVGBattleEnd(input: SlgBattleEndInput): void;
-}
+export type SlgGVGBattleApi = Pick<SLGAPI, "requestEnterGVGBattle" | "requestSlgGVGBattleEnd">;
 
 /** The prompt key with which the server refuses a grid battle's end request. */
 export const SLG_BATTLE_END_OPERATE_ILLEGAL = "SLG_BATTLE_END_OPERATE_ILLEGAL";
@@ -60,7 +58,7 @@ export class SlgGVGBattleHandler extends ChallengeBattleHandler {
   }
 
   get slgAPI(): SlgGVGBattleApi | null {
-    return this.service<SlgGVGBattleApi>("SLGAPI", "the grid battle requests");
+    return this.member(SlgRequests);
   }
 
   get slgMapManager(): { seasonData?: { seasonId?: number } | null } | null {
