@@ -16,6 +16,8 @@ import type { PlayerDataModel } from "../../game/player/PlayerDataModel";
 import type { PlayerManager } from "../../game/player/PlayerManager";
 import type { FunctionManager } from "../../game/player/unlock/FunctionManager";
 import type { SoldierManager } from "../../game/troops/soldier/SoldierManager";
+import type { SoldierDataModel } from "../../game/troops/soldier/SoldierDataModel";
+import type { SLGMapManager } from "../../game/slg/manager/SLGMapManager";
 
 export const ChallengeRequests = serviceId<ChallengeAPI>("ChallengeAPI");
 export const LandingBeachRequests = serviceId<LandingBeachAPI>("LandingBeachAPI");
@@ -34,3 +36,5 @@ export const LaboratoryRecords = serviceId<LaboratoryDataModel>("LaboratoryDataM
 export const CommanderRules = serviceId<CommanderManager>("CommanderManager");
 export const SoldierRules = serviceId<SoldierManager>("SoldierManager");
 export const PlayerAccount = serviceId<PlayerManager>("PlayerManager");
+export const SoldierRecords = serviceId<SoldierDataModel>("SoldierDataModel");
+export const SlgMapRules = serviceId<SLGMapManager>("SLGMapManager");

@@ -1,7 +1,8 @@
 // The grid battle of the world map: the grid's defenders turned into waves from their army points, the grid's
 // terrain and both sides' sciences on the field, the season's enter and end requests, and the card-choice report.
 import type { SLGAPI } from "../../../game/slg/SLGAPI";
-import { SlgRequests } from "../ModeServices";
+import type { SLGMapManager } from "../../../game/slg/manager/SLGMapManager";
+import { CommanderRules, PlayerAccount, SlgMapRules, SlgRequests, SoldierRecords, SoldierRules } from "../ModeServices";
 import type { SlgMapGridInfo, SlgMonster } from "../../../config/schema/SlgConf";
 import type { IVec3Like } from "../../../engine";
 import { eAttributeParamType as A } from "../../../config/schema/BattleConf";
@@ -61,8 +62,8 @@ export class SlgGVGBattleHandler extends ChallengeBattleHandler {
     return this.member(SlgRequests);
   }
 
-  get slgMapManager(): { seasonData?: { seasonId?: number } | null } | null {
-    return this.member("SLGMapManager");
+  get slgMapManager(): SLGMapManager | null {
+    return this.member(SlgMapRules);
   }
 
   private get gridInfo(): SlgMapGridInfo | undefined {
@@ -241,21 +242,13 @@ export class SlgGVGBattleHandler extends ChallengeBattleHandler {
       Dev.LogError(Dev.Channel.Battle, "GVG战斗未配置地图,gridType:" + p.mapGridType);
       return;
     }
-    const soldiers = this.member<{ SoldierMapData?: Map<number, { level?: number; star?: number }> }>(
-      "SoldierDataModel",
-    )?.SoldierMapData;
-    const rules = this.member<{ getSoldierTypeInfo?(type: number): { breakLvl?: number } | undefined }>(
-      "SoldierManager",
-    );
-    const commanders = this.member<{
-      getCommanderDataById?(id: number): { level?: number } | undefined;
-      mainMilitaryRank?: number;
-    }>("CommanderManager");
+    const soldiers = this.member(SoldierRecords)?.SoldierMapData;
+    const rules = this.member(SoldierRules);
+    const commanders = this.member(CommanderRules);
     const wallHp = this.wallBlood();
     const heroes = [...this.cardUsedGroup.keys()];
     const data = new SlgGVGBattleBuildEventData();
-    const player = this.member<{ setDotEventDataUserInfo?(d: object): unknown }>("PlayerManager");
-    player?.setDotEventDataUserInfo?.(data);
+    this.member(PlayerAccount)?.setDotEventDataUserInfo(data);
     Object.assign(data, {
       proj_season: this.slgMapManager?.seasonData?.seasonId ?? 0,
       proj_block: Number(p.gridId),
@@ -263,14 +256,14 @@ export class SlgGVGBattleHandler extends ChallengeBattleHandler {
       proj_level_type: this.IsDefaultEnemyTeam ? 2 : 1,
       proj_rest_blood: wallHp.rest,
       proj_max_blood: wallHp.max,
-      proj_commander_level: commanders?.getCommanderDataById?.(Number(p.commanderID))?.level ?? 0,
+      proj_commander_level: commanders?.getCommanderDataById(Number(p.commanderID))?.level ?? 0,
       proj_commander_rank: commanders?.mainMilitaryRank ?? 0,
       proj_wall_level: p.wallLv ?? 0,
       proj_hero_list: heroes.map((id) => ({
         hero_id: id,
         hero_level: soldiers?.get(id)?.level ?? 0,
         hero_star: soldiers?.get(id)?.star ?? 0,
-        hero_stage: rules?.getSoldierTypeInfo?.(p.soldierMap.get(id)?.soldierType ?? 0)?.breakLvl ?? 0,
+        hero_stage: rules?.getSoldierTypeInfo(p.soldierMap.get(id)?.soldierType ?? 0)?.breakLvl ?? 0,
       })),
       proj_choose_list2: heroes.map((id) => ({ hero_id: id, choose_hero_times: this.cardUsedGroup.get(id)!.length })),
       proj_choose_range: [...this.CurCardSelections, ...this.CurExtraCardSelections].map(String),
