@@ -1,4 +1,5 @@
 import { eRoleType } from "../config/schema/CharacterConf";
+import type { ShakeEffect } from "../render/effects/ShakeEffect";
 import { Camera, Canvas, Node, Prefab, Rect, Sprite, SpriteFrame, Vec3 } from "../engine";
 import { Injection, QLClass } from "../framework/Attributes";
 import { Dev } from "../framework/Dev";
@@ -41,7 +42,8 @@ export class BattleScene extends GameScene<BattleSceneData> {
   spineAvatarRootBehindWall: Node | null = null;
   UICamera: Camera | null = null;
   MainCamera: Camera | null = null;
-  Shaker: { Shake?(x: number, y: number): void } | null = null;
+  /** The scene prefab's camera shake; a scene without one does not shake. */
+  Shaker: ShakeEffect | null = null;
   /** The reason the last load failed. */
   loadError = "";
 
@@ -99,7 +101,7 @@ export class BattleScene extends GameScene<BattleSceneData> {
     }
     this.MainCamera =
       root.getComponentsInChildren(Camera).find((c) => c !== this.UICamera && c.node.name === "Main Camera") ?? null;
-    this.Shaker = (root.getComponentInChildren("ShakeEffect") as { Shake?(x: number, y: number): void } | null) ?? null;
+    this.Shaker = root.getComponentInChildren<ShakeEffect>("ShakeEffect");
     this.data?.onEnterCallback?.();
     this.fguiManager?.CloseAllWnd();
   }
@@ -131,7 +133,7 @@ export class BattleScene extends GameScene<BattleSceneData> {
   }
 
   Shake(x: number, y: number): void {
-    this.Shaker?.Shake?.(x, y);
+    this.Shaker?.Shake(x, y);
   }
 
   /** The wall slots: children of the soldier root named "Slot" and their index, at their world positions. */

@@ -10,7 +10,12 @@ import { battleHudClass } from "../BattleHudClasses";
 import { Vec3 } from "../../engine";
 import { HUDConstructParam } from "../../ui/hud/HUDConstructParam";
 import { eHUDOffsetSpaceMode, eHUDSpaceMode } from "../../ui/hud/HUDEnums";
-import { PassiveSkillBaseData, type EmitterInfoLike, type SkillBaseData } from "../scripts/skill/SkillData";
+import {
+  PassiveSkillBaseData,
+  type EmitterInfoLike,
+  type PassiveSkillData,
+  type SkillBaseData,
+} from "../scripts/skill/SkillData";
 import type { BattleUnitBase } from "../units/BattleUnitBase";
 import { eRandomCardType } from "../waves/WaveData";
 import {
@@ -207,11 +212,10 @@ export class PassiveCondition extends CardSkillEffectScript {
       }
     }
     if (replaced) return;
-    const scripts = unit.BattleHandler.SkillScriptMgr as {
-      CreatePassiveSkillCondition?(owner: unknown, bean: object, skill: unknown): unknown;
-    } | null;
-    const c = scripts?.CreatePassiveSkillCondition?.(unit, value, skill);
-    if (c) (skill as unknown as { InsertCondition?(c: unknown): void }).InsertCondition?.(c);
+    // A skill with release conditions is a passive skill's record.
+    const passive = skill as unknown as PassiveSkillData;
+    const c = unit.BattleHandler.SkillScriptMgr?.CreatePassiveSkillCondition(unit, value, passive);
+    if (c) passive.InsertCondition(c);
   }
 }
 

@@ -1,9 +1,10 @@
 // The level-up managers: each walks the modifier lists of its source (the chosen card, the soldier's stars, the
 // commander skill's levels, the stones, the field effects, the wall's skins) through its registries.
+import type { SoldierGroupHandler } from "../soldiers/SoldierHandler";
+import type { WallHandler } from "../units/wall/WallHandler";
 import { QLClass } from "../../framework/Attributes";
 import { Dev } from "../../framework/Dev";
 import { PlaceHero } from "../cards/PlaceHero";
-import type { BattleUnitBase } from "../units/BattleUnitBase";
 import {
   BattleInternalLevelUpScriptBaseManager,
   eSkillEffectType,
@@ -134,10 +135,6 @@ export class CommanderStoneEffectScriptManager extends BattleInternalLevelUpScri
   }
 }
 
-interface SoldierGroupLike extends BattleUnitBase {
-  readonly ArmySkill?: ReadonlyMap<number, unknown>;
-}
-
 @QLClass("SoldierStarUpEffectScriptManager")
 export class SoldierStarUpEffectScriptManager extends BattleInternalLevelUpScriptBaseManager {
   readonly scope = SOLDIERS;
@@ -148,7 +145,7 @@ export class SoldierStarUpEffectScriptManager extends BattleInternalLevelUpScrip
   }
 
   /** The star rows of the group's soldier and of its army skills, levels 0 up to the soldier's star. */
-  Effect(group: SoldierGroupLike): void {
+  Effect(group: SoldierGroupHandler): void {
     const info = group.baseInfo as { Id: number; initInfo?: { allSoldierStarMapByType?: ReadonlyMap<number, number> } };
     const soldierId = info.Id;
     const star = info.initInfo?.allSoldierStarMapByType?.get(soldierId) ?? 0;
@@ -161,7 +158,7 @@ export class SoldierStarUpEffectScriptManager extends BattleInternalLevelUpScrip
     }
     for (let l = 0; l <= star; l++) this.applyThree(row.soldierStarUpGrowAttributes?.get(l), eSkillEffectType.Normal);
     const army = this.table<{ starUpInfo: LevelMap<Lists> }>("TbSoldierArmySkill");
-    for (const armySkillId of group.ArmySkill?.keys() ?? []) {
+    for (const armySkillId of group.ArmySkill.keys()) {
       const armyRow = army?.get(armySkillId);
       if (!armyRow) {
         Dev.LogError(Dev.Channel.Battle, "番号技升星效果配置不存在，请检查, skill id: " + armySkillId);
@@ -204,10 +201,6 @@ export class BattleFieldEffectScriptManager extends BattleInternalLevelUpScriptB
   }
 }
 
-interface WallLike extends BattleUnitBase {
-  readonly info?: { skinsData?: { id: number; star?: number; formationSlotIndex: number }[] };
-}
-
 /**
  * The wall's skins: each placed skin's star records (stars 0 up to the skin's star) reach the wall's skills and
  * skin-exclusive skills.
@@ -221,7 +214,7 @@ export class WallLevelUpScriptManager extends BattleInternalLevelUpScriptBaseMan
     this.registerRegistries("skill", "emitter", "buff");
   }
 
-  UpdateWallLevelUpInfoByBaseInfo(wall: WallLike): void {
+  UpdateWallLevelUpInfoByBaseInfo(wall: WallHandler): void {
     const skins = (wall.baseInfo as { skinsData?: { id: number; star?: number; formationSlotIndex: number }[] })
       .skinsData;
     const table = this.table<{ growAttributesInfo: LevelMap<Lists> }>("TbCityWallStarUp");

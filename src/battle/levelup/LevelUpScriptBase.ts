@@ -2,7 +2,6 @@
 // modifier scripts they run: the registries from modifier class to script, the scope of the skill lookups, and
 // the conditional attribute bonus.
 import { Activator } from "../../framework/Activator";
-import { Dev } from "../../framework/Dev";
 import type { SkillBaseData } from "../scripts/skill/SkillData";
 import { UnitAttributeData } from "../units/attributes/UnitAttributeData";
 import type { BattleUnitBase } from "../units/BattleUnitBase";
@@ -124,15 +123,6 @@ export const AI_MODIFIERS: readonly [string, string][] = [["AILevelChangeInfo", 
 
 const modifierKey = (bean: Bean) => bean.constructor.name;
 
-/** One log line per script not entered yet, not one per modifier. */
-const missing = new Set<string>();
-function skipMissing(kind: string, name: string): void {
-  const key = kind + ":" + name;
-  if (missing.has(key)) return;
-  missing.add(key);
-  Dev.Log(Dev.Channel.Battle, `Skip ${kind} modifier script ${name}: not available yet`);
-}
-
 export abstract class BattleInternalLevelUpScriptBaseManager {
   /** The units this manager's scripts search; subclasses say. */
   abstract readonly scope: LevelUpScope;
@@ -157,18 +147,20 @@ export abstract class BattleInternalLevelUpScriptBaseManager {
     return s;
   }
 
-  /** Fills one registry; a class already present keeps its first script. */
+  /**
+   * Fills one registry; a class already present keeps its first script. A row whose script has no class leaves its
+   * modifier without a script, and a modifier without a script is passed over when applied.
+   */
   private fill<T extends LevelUpScript>(
     into: Map<string, T>,
     rows: readonly [string, string][],
     from: Map<string, Ctor<T>>,
-    kind: string,
+    _kind: string,
   ): void {
     for (const [modifier, script] of rows) {
       if (into.has(modifier)) continue;
       const Cls = from.get(script);
       if (Cls) into.set(modifier, this.registerScript(Cls));
-      else skipMissing(kind, script);
     }
   }
 

@@ -8,7 +8,7 @@ import type { EventId, EventSystemContext } from "../../framework/events/EventSy
 import { battleHudClass } from "../BattleHudClasses";
 import { HUDConstructParam } from "../../ui/hud/HUDConstructParam";
 import { eHUDOffsetSpaceMode, eHUDSpaceMode } from "../../ui/hud/HUDEnums";
-import { HERO_LAYER } from "../units/commander/CommanderHandler";
+import { CommanderHandler, HERO_LAYER } from "../units/commander/CommanderHandler";
 import { QLClass } from "../../framework/Attributes";
 import { Dev } from "../../framework/Dev";
 import type { BattleHandler } from "../BattleHandler";
@@ -297,8 +297,9 @@ export class SoldierGroupHandler extends BattleUnit {
   AddSolider(instanceId: number): void {
     this._soldierArray.push(instanceId);
     const type = this.baseInfo.initInfo?.soldierType ?? 0;
-    const parent = this._parent as { onSoldierUnitCountChange?(t: number, n: number): void } | undefined;
-    parent?.onSoldierUnitCountChange?.(type, this._soldierArray.length);
+    // A group under the commander tells it its soldier count.
+    const parent = this._parent;
+    if (parent instanceof CommanderHandler) parent.onSoldierUnitCountChange(type, this._soldierArray.length);
   }
   RemoveSoldier(instanceId: number): void {
     const i = this._soldierArray.indexOf(instanceId);

@@ -1,4 +1,5 @@
 import { Dev } from "../../framework/Dev";
+import type { BattleChooseCardWnd } from "../ui/cards/BattleChooseCardWnd";
 import { QLClass } from "../../framework/Attributes";
 import type { EventId } from "../../framework/events/EventSystem";
 import { FSMState } from "../../framework/fsm/FSMState";
@@ -86,10 +87,10 @@ export class BattleChooseCardState extends FSMState<BattleHandler> {
   private showCardWindow(offered: number[], draw: RandomCardDraw | null, extra: number[]): void {
     const battle = this.battle;
     const args = [battle.InstanceID, offered, draw?.type ?? 0, draw?.chooseNum ?? 1, extra];
-    const wnd = battle.Windows.get("BattleChooseCardWnd") as { Refresh?(...a: unknown[]): void } | null;
+    const wnd = battle.Windows.get("BattleChooseCardWnd") as BattleChooseCardWnd | null;
     if (battle.Windows.isOpened("BattleChooseCardWnd") && wnd) {
       battle.Windows.unHide("BattleChooseCardWnd", battle);
-      wnd.Refresh?.(...args);
+      wnd.Refresh(...args);
     } else {
       battle.Windows.open("BattleChooseCardWnd", ...args);
     }

@@ -35,14 +35,6 @@ export enum eAvatarDefaultColldierType {
 /** The overlay rule that runs parallel instances of one buff id. */
 export const BUFF_OVERLAY_ADD = eBuffOverlayType.Add;
 
-const notYet = new Set<string>();
-/** One log line per missing member, not one per unit. */
-function skipOnce(what: string): void {
-  if (notYet.has(what)) return;
-  notYet.add(what);
-  Dev.Log(Dev.Channel.Battle, `Skip ${what}: not available yet`);
-}
-
 /** Everything a battle unit is: identity, state, signals, skills, buffs, waiting emitters, AI and avatar. */
 export abstract class BattleUnitBase {
   static DO_HIT_TWEENER_DURATION = 0.15;
@@ -339,10 +331,8 @@ export abstract class BattleUnitBase {
       FindTarget(...a: unknown[]): number;
       Execute(...a: unknown[]): boolean;
     } | null;
-    if (!mgr) {
-      skipOnce("skill release (no skill script manager)");
-      return false;
-    }
+    // The set-up makes the skill manager: a unit built before it releases nothing.
+    if (!mgr) return false;
     const tables = battle.configTables;
     const conf = skillData.isActive
       ? tables?.TbSkillActive.get(skillData.skillId)
@@ -441,8 +431,7 @@ export abstract class BattleUnitBase {
       Dev.Log(Dev.Channel.Battle, "角色" + this._baseInfo.instanceId + "已死亡");
       return;
     }
-    if (this._attributeData) this._attributeData.AddHp(delta);
-    else skipOnce("hit points (no attribute container)");
+    this._attributeData?.AddHp(delta);
     const isWall = this._baseInfo.roleType === eRoleType.Wall;
     if (delta < 0) {
       if (this.showHitAvatarFlash && this._avatarBase) {

@@ -1,5 +1,6 @@
 // The alliance boss battle: its stage entry for the screens, the end request through the alliance interface,
 // and the answer or refusal matched by the battle's sequence id.
+import { AllianceRequests } from "../ModeServices";
 import type { AllianceBossChallengeStageInfo } from "../../../config/schema/AllianceConf";
 import { QLClass } from "../../../framework/Attributes";
 import type { AllianceBossBattleBuildEventData } from "../../../platform/services/DotEventData";
@@ -35,7 +36,7 @@ export class AllianceBossBattleHandler extends ChallengeBattleHandler {
   }
 
   private get api(): AllianceBossBattleApi | null {
-    return this.service<AllianceBossBattleApi>("AllianceAPI", "the alliance boss battle end request");
+    return this.member(AllianceRequests);
   }
 
   /** The stage entry of the battle's boss, or undefined when the stage row or the boss is missing. */

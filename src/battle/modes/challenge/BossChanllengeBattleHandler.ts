@@ -1,5 +1,6 @@
 // The boss challenge battle: its enter and end requests, the answer that names its activity second, the
 // strengthening splash on the first ordinary monster of each stronger wave, and the report of each chosen card.
+import { ChallengeRequests } from "../ModeServices";
 import type { IVec3Like } from "../../../engine";
 import { QLClass } from "../../../framework/Attributes";
 import { DotEventName } from "../../../platform/services/DotEventName";
@@ -32,7 +33,7 @@ export class BossChanllengeBattleHandler extends ChallengeBattleHandler {
   }
 
   private get api(): BossBattleApi | null {
-    return this.service<BossBattleApi>("ChallengeAPI", "the boss battle requests");
+    return this.member(ChallengeRequests);
   }
 
   override spawnMonster(

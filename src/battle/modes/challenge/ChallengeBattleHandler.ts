@@ -4,7 +4,7 @@ import { DotUtil } from "../../../platform/services/DotUtil";
 import type { EventId, EventSystemContext } from "../../../framework/events/EventSystem";
 import { BattleHandler } from "../../BattleHandler";
 import { MainGameBattleEvents } from "../../MainGameBattleEvents";
-import { skipOnce } from "../../scripts/emitter/SkipOnce";
+import { CommanderRules, PlayerAccount, SoldierRules } from "../ModeServices";
 
 export abstract class ChallengeBattleHandler extends BattleHandler {
   /** The prompt key by which the server refuses this mode's end request. */
@@ -19,13 +19,6 @@ export abstract class ChallengeBattleHandler extends BattleHandler {
   /** The sequence number the server gave this battle (the parameter may carry it as text). */
   get sequenceNumber(): number {
     return Number(this.InitParam.serverSequenceID ?? 0) || 0;
-  }
-
-  /** A member reached by name; a missing one is skipped with one log line. */
-  protected service<T>(name: string, what: string): T | null {
-    const found = this.member<T>(name);
-    if (!found) skipOnce(`${what} (no ${name})`);
-    return found;
   }
 
   /** The values to settle with when the answer names this battle, else null. */
@@ -69,14 +62,11 @@ export abstract class ChallengeBattleHandler extends BattleHandler {
     const p = this.InitParam;
     const wall = this.Wall?.attributeData;
     const { maxHp } = this.getWallSettleHp();
-    const commanders = this.member<{
-      getCommanderDataById?(id: number): { level?: number } | undefined;
-      mainMilitaryRank?: number;
-    }>("CommanderManager");
+    const commanders = this.member(CommanderRules);
     return {
       proj_rest_blood: ((wall?.hp_percent ?? 0) / 1000) * maxHp,
       proj_max_blood: maxHp,
-      proj_commander_level: commanders?.getCommanderDataById?.(Number(p.commanderID ?? 0))?.level ?? 0,
+      proj_commander_level: commanders?.getCommanderDataById(Number(p.commanderID ?? 0))?.level ?? 0,
       proj_commander_rank: commanders?.mainMilitaryRank ?? 0,
       proj_wall_level: Number(p.wallLv ?? 0),
     };
@@ -87,15 +77,13 @@ export abstract class ChallengeBattleHandler extends BattleHandler {
    * mode's own.
    */
   protected trackCardChoice(event: string, cardId: number, own: Record<string, unknown>): void {
-    const soldiers = this.member<{ getSoldierDataById?(id: number): { level?: number; star?: number } | undefined }>(
-      "SoldierManager",
-    );
+    const soldiers = this.member(SoldierRules);
     const heroes = [...this.cardUsedGroup.keys()];
     const record: Record<string, unknown> = {
       proj_hero_list: heroes.map((h) => ({
         hero_id: h,
-        hero_level: soldiers?.getSoldierDataById?.(h)?.level ?? 0,
-        hero_star: soldiers?.getSoldierDataById?.(h)?.star ?? 0,
+        hero_level: soldiers?.getSoldierById(h)?.level ?? 0,
+        hero_star: soldiers?.getSoldierById(h)?.star ?? 0,
         hero_stage: this.InitParam.soldierMap.get(h)?.breakLv ?? 0,
       })),
       proj_choose_list2: heroes.map((h) => ({ hero_id: h, choose_hero_times: this.cardUsedGroup.get(h)!.length })),
@@ -103,9 +91,6 @@ export abstract class ChallengeBattleHandler extends BattleHandler {
       proj_choose_build: String(cardId),
       ...own,
     };
-    const player = this.member<{ setDotEventDataUserInfo?<T extends Record<string, unknown>>(d: T): T }>(
-      "PlayerManager",
-    );
-    DotUtil.track(event, player?.setDotEventDataUserInfo?.(record) ?? record);
+    DotUtil.track(event, this.member(PlayerAccount)?.setDotEventDataUserInfo(record) ?? record);
   }
 }

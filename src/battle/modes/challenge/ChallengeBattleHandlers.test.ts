@@ -1,7 +1,9 @@
 // The challenge battle handlers as the shipped registry builds them, on the sample battle: answers and refusals,
 // the boss's strengthening splash, the landing beach's bans, the daily end request without a wall, the strategy
 // star conditions, the snapshot keys and the lobby windows after each mode.
-import { describe, expect, it, vi } from "vitest";
+import { SoldierData } from "../../../game/troops/soldier/SoldierData";
+import { SoldierManager } from "../../../game/troops/soldier/SoldierManager";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
 import {
   FormationSoldierNumLessThan,
   PassEpisode,
@@ -368,6 +370,9 @@ describe("the card-choice reports", () => {
     const battle = create(type, `${8800 + type}`, 2, 3);
     await processing(battle);
     const track = vi.spyOn(DotUtil, "track").mockImplementation(() => undefined);
+    const soldiers = t.game.mgr.Require(SoldierManager);
+    const owned = vi.spyOn(soldiers, "getSoldierById").mockReturnValue(new SoldierData(10001, 1, 7, 2, 0));
+    onTestFinished(() => owned.mockRestore());
     const card = battle.AllCardPool[0];
     battle.ChooseCard([card], eRandomCardType.LevelUp, [card]);
     const reports = track.mock.calls.filter(([name]) => name === event);
@@ -376,6 +381,9 @@ describe("the card-choice reports", () => {
     expect(record).toMatchObject({ ...own(battle), proj_choose_build: String(card) });
     // The player's user fields come with every report.
     expect(Object.keys(record)).toContain("proj_user_level");
+    // Each hero's level and star are the player's soldier's, as the soldier rules give them.
+    const heroes = record.proj_hero_list as { hero_id: number; hero_level: number; hero_star: number }[];
+    expect(heroes.map((h) => [h.hero_level, h.hero_star])).toEqual(heroes.map(() => [7, 2]));
     // No report for a card applied without a draw.
     battle.ChooseCard([battle.AllCardPool[0]]);
     expect(track.mock.calls.filter(([name]) => name === event)).toHaveLength(1);

@@ -1,5 +1,6 @@
 // The daily challenge battle: its enter and end requests, the answer that names its activity, and the report
 // of each chosen card.
+import { ChallengeRequests } from "../ModeServices";
 import { QLClass } from "../../../framework/Attributes";
 import { DotEventName } from "../../../platform/services/DotEventName";
 import { DAILY_CHALLENGE_BATTLE_END_OPERATE_ILLEGAL } from "../../BattleEndKeys";
@@ -26,7 +27,7 @@ export class DailyChanllengeBattleHandler extends ChallengeBattleHandler {
   }
 
   private get api(): DailyBattleApi | null {
-    return this.service<DailyBattleApi>("ChallengeAPI", "the daily battle requests");
+    return this.member(ChallengeRequests);
   }
 
   protected override onSendEnterBattleMsg(): void {

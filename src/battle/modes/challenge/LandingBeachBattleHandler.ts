@@ -1,5 +1,6 @@
 // The landing-beach battle: banned soldier types leave the card pool and add their stone effects, the enter and
 // end requests of the landing-beach interface, and the answer that names the battle's sequence id.
+import { LandingBeachRequests } from "../ModeServices";
 import { QLClass } from "../../../framework/Attributes";
 import { LANDING_BEACH_BATTLE_END_OPERATE_ILLEGAL } from "../../BattleEndKeys";
 import type { LandingBeachBattleParam } from "../../ModeBattleParams";
@@ -47,7 +48,7 @@ export class LandingBeachBattleHandler extends ChallengeBattleHandler {
   }
 
   private get api(): LandingBeachBattleApi | null {
-    return this.service<LandingBeachBattleApi>("LandingBeachAPI", "the landing-beach battle requests");
+    return this.member(LandingBeachRequests);
   }
 
   protected override onSendEnterBattleMsg(): void {

@@ -1,5 +1,6 @@
 // The strategy challenge battle: its enter and end requests, the answer that carries its sequence id third
 // with the stars the server judged completed, and the live test of a star's conditions for the battle screens.
+import { ChallengeRequests } from "../ModeServices";
 import type { CompleteCondition } from "../../../config/schema/StrategyChallengeConf";
 import { QLClass } from "../../../framework/Attributes";
 import { STRATEGY_CHALLENGE_BATTLE_END_OPERATE_ILLEGAL } from "../../BattleEndKeys";
@@ -39,7 +40,7 @@ export class StrategyChallengeBattleHandler extends ChallengeBattleHandler {
   }
 
   private get api(): StrategyBattleApi | null {
-    return this.service<StrategyBattleApi>("ChallengeAPI", "the strategy battle requests");
+    return this.member(ChallengeRequests);
   }
 
   protected override onSendEnterBattleMsg(): void {

@@ -1,5 +1,6 @@
 // The cross-server boss battle: the day's effects on emitters and soldiers, the bosses of its waves for the
 // screens, its enter and end requests, and the answer or refusal matched by the battle's sequence id.
+import { ChallengeRequests } from "../ModeServices";
 import { BattleFieldEffectScriptManager } from "../../levelup/LevelUpManagers";
 import { ModifySoldierAttribute } from "../../../config/schema/BattleConf";
 import { QLClass } from "../../../framework/Attributes";
@@ -49,7 +50,7 @@ export class CrossServerBossBattleHandler extends ChallengeBattleHandler {
   }
 
   private get api(): CrossServerBossBattleApi | null {
-    return this.service<CrossServerBossBattleApi>("ChallengeAPI", "the cross-server boss battle requests");
+    return this.member(ChallengeRequests);
   }
 
   /** The day of the activity, or undefined when the activity row or the day is missing. */

@@ -15,18 +15,24 @@ import { BattleHandler } from "../../BattleHandler";
 import { EPISODE_BATTLE_END_OPERATE_ILLEGAL } from "../../BattleEndKeys";
 import { MainGameBattleEvents } from "../../MainGameBattleEvents";
 import { offersByWave, takeEndRefusal } from "../ModeBattleEnd";
-import { skipOnce } from "../../scripts/emitter/SkipOnce";
+import { LanguageManager } from "../../../config/language/LanguageManager";
+import type { EpisodeAPI } from "../../../game/lobby/campaign/EpisodeAPI";
+import {
+  CommanderRules,
+  EpisodeRecords,
+  EpisodeRequests,
+  EpisodeRules,
+  FunctionUnlocks,
+  LaboratoryRecords,
+  PlayerRecords,
+  SoldierRules,
+} from "../ModeServices";
 import type { EpisodeBattleParam } from "../../ModeBattleParams";
 import type { BattleUnitBase } from "../../units/BattleUnitBase";
 
 export interface NewMonsterSplashData {
   roleId: number;
   endTime: number;
-}
-
-interface EpisodeApiLike {
-  requestEnterEpisodeBattle(episodeId: number, formationId: number, sequenceId: number): void;
-  requestEpisodeBattleEnd(...args: unknown[]): void;
 }
 
 @QLClass("EpisodeBattleHandler")
@@ -46,12 +52,7 @@ export class EpisodeBattleHandler extends BattleHandler {
   }
 
   private funcUnlocked(type: eUnLockFunctionType): boolean {
-    const f = this.member<{ checkFuncEnable?(t: number): boolean }>("FunctionManager");
-    if (!f?.checkFuncEnable) {
-      skipOnce("function unlock checks (no function manager)");
-      return false;
-    }
-    return f.checkFuncEnable(type);
+    return this.member(FunctionUnlocks)?.checkFuncEnable(type) ?? false;
   }
 
   override get SoldierMaxSlot(): number {
@@ -77,23 +78,16 @@ export class EpisodeBattleHandler extends BattleHandler {
     return Number(this.InitParam.serverSequenceID ?? 0) || 0;
   }
 
-  private get episodeApi(): EpisodeApiLike | null {
-    const api = this.member<EpisodeApiLike>("EpisodeAPI");
-    if (!api) skipOnce("the campaign requests (no campaign interface)");
-    return api;
+  private get episodeApi(): EpisodeAPI | null {
+    return this.member(EpisodeRequests);
   }
 
   override CheckCanSpeedUp(showTips = false): boolean {
     if (this.IsDebug) return true;
     const id = this.InitParam.episodeID ?? 0;
-    const passed = !!this.member<{ getEpisodeInfoById?(id: number): { isPass?: boolean } | undefined }>(
-      "EpisodeDataModel",
-    )?.getEpisodeInfoById?.(id)?.isPass;
+    const passed = !!this.member(EpisodeRecords)?.getEpisodeInfoById(id)?.isPass;
     const unlocked = this.funcUnlocked(eUnLockFunctionType.twice_speed_episode_limit);
-    const allowed =
-      (this.member<{ getPlayerParam?(t: number): number }>("PlayerDataModel")?.getPlayerParam?.(
-        ePlayerParamType.battle_speed_up,
-      ) ?? 0) > 0;
+    const allowed = (this.member(PlayerRecords)?.getPlayerParam(ePlayerParamType.battle_speed_up) ?? 0) > 0;
     if (allowed && (unlocked || passed)) return true;
     if (showTips) {
       if (unlocked) {
@@ -106,8 +100,7 @@ export class EpisodeBattleHandler extends BattleHandler {
   }
 
   private toast(key: string): void {
-    const lang = this.member<{ GetGlobalMsgByKey?(k: string): string }>("LanguageManager");
-    this.fguiManager?.showToast(lang?.GetGlobalMsgByKey?.(key) ?? key);
+    this.fguiManager?.showToast(this.member(LanguageManager)?.GetGlobalMsgByKey(key) ?? key);
   }
 
   override UnitDead(unit: BattleUnitBase, force = true, killer?: BattleUnitBase): void {
@@ -137,12 +130,7 @@ export class EpisodeBattleHandler extends BattleHandler {
   /** The guide is switched on and the laboratory knows the monster with no kill recorded. */
   private neverKilled(monsterId: number): boolean {
     if (!(this.guideManager as { guideEnable?: boolean } | null)?.guideEnable) return false;
-    const lab = this.member<{ laboratoryMap?: ReadonlyMap<number, { killCount?: number }> }>("LaboratoryDataModel");
-    if (!lab?.laboratoryMap) {
-      skipOnce("new-monster splashes (no laboratory records)");
-      return false;
-    }
-    const record = lab.laboratoryMap.get(monsterId);
+    const record = this.member(LaboratoryRecords)?.laboratoryMap.get(monsterId);
     return !!record && (record.killCount ?? 0) <= 0;
   }
 
@@ -226,19 +214,12 @@ export class EpisodeBattleHandler extends BattleHandler {
 
   protected override uploadChooseCardInfo(cardId: number, randomType: number): void {
     const wall = this.Wall?.attributeData;
-    const max = wall?.GetValue?.(eAttributeParamType.max_hp) ?? 0;
-    const soldiers = this.member<{ getSoldierDataById?(id: number): { level?: number; star?: number } | undefined }>(
-      "SoldierManager",
-    );
-    const episodes = this.member<{ checkIsPerfectPassEpisode?(id: number): boolean }>("EpisodeManager");
+    const max = wall?.GetValue(eAttributeParamType.max_hp) ?? 0;
+    const soldiers = this.member(SoldierRules);
+    const episodes = this.member(EpisodeRules);
     const id = this.InitParam.episodeID ?? 0;
-    const passed = !!this.member<{ getEpisodeInfoById?(id: number): { isPass?: boolean } | undefined }>(
-      "EpisodeDataModel",
-    )?.getEpisodeInfoById?.(id)?.isPass;
-    const commanders = this.member<{
-      getCommanderDataById?(id: number): { level?: number } | undefined;
-      mainMilitaryRank?: number;
-    }>("CommanderManager");
+    const passed = !!this.member(EpisodeRecords)?.getEpisodeInfoById(id)?.isPass;
+    const commanders = this.member(CommanderRules);
     const heroes = [...this.cardUsedGroup.keys()];
     DotUtil.track("main_build_choose", {
       proj_wave: this.WaveIndex,
@@ -247,13 +228,13 @@ export class EpisodeBattleHandler extends BattleHandler {
       proj_rest_blood: ((wall?.hp_percent ?? 0) / 1000) * max,
       proj_max_blood: max,
       proj_commander_quality: 1,
-      proj_commander_level: commanders?.getCommanderDataById?.(this.InitParam.commanderID ?? 0)?.level ?? 0,
+      proj_commander_level: commanders?.getCommanderDataById(this.InitParam.commanderID ?? 0)?.level ?? 0,
       proj_commander_rank: commanders?.mainMilitaryRank ?? 0,
       proj_wall_level: this.InitParam.wallLv ?? 0,
       proj_hero_list: heroes.map((h) => ({
         hero_id: h,
-        hero_level: soldiers?.getSoldierDataById?.(h)?.level ?? 0,
-        hero_star: soldiers?.getSoldierDataById?.(h)?.star ?? 0,
+        hero_level: soldiers?.getSoldierById(h)?.level ?? 0,
+        hero_star: soldiers?.getSoldierById(h)?.star ?? 0,
         hero_stage: this.InitParam.soldierMap.get(h)?.breakLv ?? 0,
       })),
       proj_choose_list2: heroes.map((h) => ({ hero_id: h, choose_hero_times: this.cardUsedGroup.get(h)!.length })),
@@ -262,7 +243,7 @@ export class EpisodeBattleHandler extends BattleHandler {
       proj_build_type: randomType,
       proj_build_level: this.UsedCardArray.length - this._initParam.solderDefaultList.size,
       proj_boss_times: this.bossDeadCount,
-      proj_is_pass: episodes?.checkIsPerfectPassEpisode?.(id) ? 2 : passed ? 1 : 0,
+      proj_is_pass: episodes?.checkIsPerfectPassEpisode(id) ? 2 : passed ? 1 : 0,
     });
   }
 }

@@ -1,5 +1,8 @@
 // The grid battle of the world map: the grid's defenders turned into waves from their army points, the grid's
 // terrain and both sides' sciences on the field, the season's enter and end requests, and the card-choice report.
+import type { SLGAPI } from "../../../game/slg/SLGAPI";
+import type { SLGMapManager } from "../../../game/slg/manager/SLGMapManager";
+import { CommanderRules, PlayerAccount, SlgMapRules, SlgRequests, SoldierRecords, SoldierRules } from "../ModeServices";
 import type { SlgMapGridInfo, SlgMonster } from "../../../config/schema/SlgConf";
 import type { IVec3Like } from "../../../engine";
 import { eAttributeParamType as A } from "../../../config/schema/BattleConf";
@@ -7,7 +10,6 @@ import { QLClass } from "../../../framework/Attributes";
 import { Dev } from "../../../framework/Dev";
 import { DotUtil } from "../../../platform/services/DotUtil";
 import { DateUtils } from "../../../framework/time/DateUtils";
-import type { SlgBattleEndInput } from "../../../game/slg/SlgBattleEnd";
 import { DotEventName } from "../../../platform/services/DotEventName";
 import { SlgGVGBattleBuildEventData } from "../../../platform/services/DotEventData";
 import { eBattleType } from "../../eBattleType";
@@ -20,10 +22,7 @@ import { SlgGVGPersistentData } from "./SlgGVGPersistentData";
 import { buildGridWaves, canSpawn, SlgGVGEnemyBaseInfo, sortKinds, type GridWaveScript } from "./SlgGVGWaves";
 
 /** The requests the battle sends. */
-export interface SlgGVGBattleApi {
-  requestEnterGVGBattle(serverSequenceID: number, gridId: number): void;
-  requestSlgGVGBattleEnd(input: SlgBattleEndInput): void;
-}
+export type SlgGVGBattleApi = Pick<SLGAPI, "requestEnterGVGBattle" | "requestSlgGVGBattleEnd">;
 
 /** The prompt key with which the server refuses a grid battle's end request. */
 export const SLG_BATTLE_END_OPERATE_ILLEGAL = "SLG_BATTLE_END_OPERATE_ILLEGAL";
@@ -60,11 +59,11 @@ export class SlgGVGBattleHandler extends ChallengeBattleHandler {
   }
 
   get slgAPI(): SlgGVGBattleApi | null {
-    return this.service<SlgGVGBattleApi>("SLGAPI", "the grid battle requests");
+    return this.member(SlgRequests);
   }
 
-  get slgMapManager(): { seasonData?: { seasonId?: number } | null } | null {
-    return this.member("SLGMapManager");
+  get slgMapManager(): SLGMapManager | null {
+    return this.member(SlgMapRules);
   }
 
   private get gridInfo(): SlgMapGridInfo | undefined {
@@ -243,21 +242,13 @@ export class SlgGVGBattleHandler extends ChallengeBattleHandler {
       Dev.LogError(Dev.Channel.Battle, "GVG战斗未配置地图,gridType:" + p.mapGridType);
       return;
     }
-    const soldiers = this.member<{ SoldierMapData?: Map<number, { level?: number; star?: number }> }>(
-      "SoldierDataModel",
-    )?.SoldierMapData;
-    const rules = this.member<{ getSoldierTypeInfo?(type: number): { breakLvl?: number } | undefined }>(
-      "SoldierManager",
-    );
-    const commanders = this.member<{
-      getCommanderDataById?(id: number): { level?: number } | undefined;
-      mainMilitaryRank?: number;
-    }>("CommanderManager");
+    const soldiers = this.member(SoldierRecords)?.SoldierMapData;
+    const rules = this.member(SoldierRules);
+    const commanders = this.member(CommanderRules);
     const wallHp = this.wallBlood();
     const heroes = [...this.cardUsedGroup.keys()];
     const data = new SlgGVGBattleBuildEventData();
-    const player = this.member<{ setDotEventDataUserInfo?(d: object): unknown }>("PlayerManager");
-    player?.setDotEventDataUserInfo?.(data);
+    this.member(PlayerAccount)?.setDotEventDataUserInfo(data);
     Object.assign(data, {
       proj_season: this.slgMapManager?.seasonData?.seasonId ?? 0,
       proj_block: Number(p.gridId),
@@ -265,14 +256,14 @@ export class SlgGVGBattleHandler extends ChallengeBattleHandler {
       proj_level_type: this.IsDefaultEnemyTeam ? 2 : 1,
       proj_rest_blood: wallHp.rest,
       proj_max_blood: wallHp.max,
-      proj_commander_level: commanders?.getCommanderDataById?.(Number(p.commanderID))?.level ?? 0,
+      proj_commander_level: commanders?.getCommanderDataById(Number(p.commanderID))?.level ?? 0,
       proj_commander_rank: commanders?.mainMilitaryRank ?? 0,
       proj_wall_level: p.wallLv ?? 0,
       proj_hero_list: heroes.map((id) => ({
         hero_id: id,
         hero_level: soldiers?.get(id)?.level ?? 0,
         hero_star: soldiers?.get(id)?.star ?? 0,
-        hero_stage: rules?.getSoldierTypeInfo?.(p.soldierMap.get(id)?.soldierType ?? 0)?.breakLvl ?? 0,
+        hero_stage: rules?.getSoldierTypeInfo(p.soldierMap.get(id)?.soldierType ?? 0)?.breakLvl ?? 0,
       })),
       proj_choose_list2: heroes.map((id) => ({ hero_id: id, choose_hero_times: this.cardUsedGroup.get(id)!.length })),
       proj_choose_range: [...this.CurCardSelections, ...this.CurExtraCardSelections].map(String),

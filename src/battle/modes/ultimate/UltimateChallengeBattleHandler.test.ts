@@ -10,6 +10,7 @@ import type { BattleTestGame } from "../../testing/BattleTestGame";
 import { useShippedCampaignGame } from "../../testing/ShippedCampaignGame";
 import { UltimateBattleFieldScriptManager } from "./UltimateBattleFieldScriptManager";
 import { UltimateChallengeBattleFieldEffectHandler } from "./UltimateChallengeBattleFieldEffectHandler";
+import { UltimateRequests } from "../ModeServices";
 import { UltimateChallengeBattleHandler } from "./UltimateChallengeBattleHandler";
 
 // The mode's handler as the shipped registry resolves it, on the sample battle 1 (bosses in waves 1 and 3).
@@ -33,10 +34,11 @@ function create(seq: string, api: ApiDouble | null, debug = false): UltimateChal
   const param = t.battles.GenerateBattleParam(eBattleType.UltimateChallenge, seq, LEVEL, 1, 7, 2, []);
   param.isDebug = debug;
   param.closeAutoWave = true;
-  const proto = UltimateChallengeBattleHandler.prototype as unknown as { member(name: string): unknown };
-  const real = (BattleHandler.prototype as unknown as { member(name: string): unknown }).member;
-  vi.spyOn(proto, "member").mockImplementation(function (this: BattleHandler, name: string) {
-    return name === "UltimateBattleAPI" ? api : real.call(this, name);
+  type Key = string | { readonly name: string };
+  const proto = UltimateChallengeBattleHandler.prototype as unknown as { member(key: Key): unknown };
+  const real = (BattleHandler.prototype as unknown as { member(key: Key): unknown }).member;
+  vi.spyOn(proto, "member").mockImplementation(function (this: BattleHandler, key: Key) {
+    return key === UltimateRequests ? api : real.call(this, key);
   });
   return t.battles.GetBattle(t.battles.CreateBattle(param)) as UltimateChallengeBattleHandler;
 }

@@ -9,7 +9,7 @@ import type { BattleManager } from "../../BattleManager";
 import type { BattleParam } from "../../BattleParam";
 import { MainGameBattleEvents } from "../../MainGameBattleEvents";
 import { offersByWave, takeEndRefusal } from "../ModeBattleEnd";
-import { skipOnce } from "../../scripts/emitter/SkipOnce";
+import { UltimateRequests } from "../ModeServices";
 import type { BattleUnitBase } from "../../units/BattleUnitBase";
 import type { WaveData } from "../../waves/WaveData";
 import { UltimateBattleFieldScriptManager } from "./UltimateBattleFieldScriptManager";
@@ -53,9 +53,7 @@ export class UltimateChallengeBattleHandler extends BattleHandler {
   }
 
   private get api(): UltimateBattleRequests | null {
-    const api = this.member<UltimateBattleRequests>("UltimateBattleAPI");
-    if (!api) skipOnce("the ultimate battle requests (no ultimate battle interface)");
-    return api;
+    return this.member(UltimateRequests);
   }
 
   protected override initBattleFieldEffect(): void {

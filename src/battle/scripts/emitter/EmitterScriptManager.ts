@@ -37,11 +37,21 @@ import {
   type MustEffectScriptBase,
 } from "./EmitterTypes";
 import type { SkillEmitterData } from "./SkillEmitterData";
-import { skipOnce } from "./SkipOnce";
 // The target and attenuation scripts of the battle enter the registry with the manager.
 import "./EmitterBuiltinScripts";
 
 const PERCENT_UNIT = 1000;
+
+const missingDamageScripts = new Set<number>();
+/** A row naming a damage type no script registered for is a data or wiring fault: one error line per type. */
+function reportMissingDamageScript(type: number): void {
+  if (missingDamageScripts.has(type)) return;
+  missingDamageScripts.add(type);
+  Dev.LogError(
+    Dev.Channel.Battle,
+    `No emitter damage script is registered for ${eEmitterDamageScriptType[type] ?? type}`,
+  );
+}
 
 /** An attribute that the container reads as a fraction (a stored 1000 reads as 1.0); `fallback` without one. */
 function rate(unit: BattleUnitBase, id: number, fallback: number, against?: BattleUnitBase): number {
@@ -218,8 +228,7 @@ export class EmitterScriptManager {
       const script = this.damageScripts.get(base.damageScriptType);
       if (script) {
         result = (script.Execute(sender, target, emitter) as EmitterExecuteResult | undefined) ?? undefined;
-      } else
-        skipOnce(`emitter damage script ${eEmitterDamageScriptType[base.damageScriptType] ?? base.damageScriptType}`);
+      } else reportMissingDamageScript(base.damageScriptType);
       // Signals without listeners are not invoked: an invocation makes its argument lists.
       const events = sender.UnitEventHandler;
       if (events.onAttack && events.onAttack.delegates.length > 0) events.onAttack.invoke(target);
@@ -232,9 +241,8 @@ export class EmitterScriptManager {
     if (base) {
       const specials = base.specialEffectScripts;
       for (let i = 0; i < specials.length; i++) {
-        const script = this.specialScripts.get(entryKey(specials[i]));
-        if (script) script.Execute(sender, target, emitter, specials[i]);
-        else skipOnce(`emitter special script ${entryKey(specials[i])}`);
+        // An entry whose class has no script is passed over.
+        this.specialScripts.get(entryKey(specials[i]))?.Execute(sender, target, emitter, specials[i]);
       }
     }
     emitter.executeCount++;
@@ -259,9 +267,8 @@ export class EmitterScriptManager {
     emitter: SkillEmitterData,
     config: EmitterEntry = entry,
   ): void {
-    const script = this.extraScripts.get(entryKey(entry));
-    if (script) script.Execute(sender, target, emitter, config);
-    else skipOnce(`emitter extra script ${entryKey(entry)}`);
+    // An entry whose class has no script is passed over.
+    this.extraScripts.get(entryKey(entry))?.Execute(sender, target, emitter, config);
   }
 
   ExecuteEmitterAttenuateRating(

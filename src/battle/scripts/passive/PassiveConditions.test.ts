@@ -275,6 +275,6 @@ describe("a passive skill's conditions together", () => {
   it("a bean without a condition class yields no condition, with one log line", () => {
     const skill = skillOf();
     expect(mgr.CreatePassiveSkillCondition(unit(), new SkillConf.EmitterCount(), skill)).toBeNull();
-    expect(log.has("release condition EmitterCount")).toBe(true);
+    expect(log.has("No release condition class is registered for EmitterCount")).toBe(true);
   });
 });

@@ -35,11 +35,12 @@ export enum eSkillScriptType {
 
 export type SkillManagerBattle = TargetFindBattle & SkillBattle;
 
-const skipped = new Set<string>();
-function skipOnce(what: string): void {
-  if (skipped.has(what)) return;
-  skipped.add(what);
-  Dev.Log(Dev.Channel.Battle, `Skip ${what}: not available yet`);
+const reported = new Set<string>();
+/** A data fault reported once per kind, not once per skill. */
+function reportOnce(what: string): void {
+  if (reported.has(what)) return;
+  reported.add(what);
+  Dev.LogError(Dev.Channel.Battle, what);
 }
 
 @QLClass("SkillScriptManager")
@@ -67,7 +68,7 @@ export class SkillScriptManager {
   ScriptOf(skill: { readonly baseData: { readonly scriptType: number } }): SkillScriptCommon {
     const script = this.scripts.get(skill.baseData.scriptType);
     if (script) return script;
-    skipOnce(`skill script type ${skill.baseData.scriptType} (the common script searches instead)`);
+    reportOnce(`No skill script claims type ${skill.baseData.scriptType}: the common script searches instead`);
     return this.CommonScript;
   }
 
@@ -111,7 +112,9 @@ export class SkillScriptManager {
   CreatePassiveSkillCondition(owner: unknown, bean: object, skill: PassiveSkillData): PassiveSkillBaseCondition | null {
     const Cls = PassiveConditionRegistry.get(bean.constructor.name);
     if (!Cls) {
-      skipOnce(`release condition ${bean.constructor.name} (no condition class; its skill is released without it)`);
+      reportOnce(
+        `No release condition class is registered for ${bean.constructor.name}: its skill is released without it`,
+      );
       return null;
     }
     const c = new Cls();

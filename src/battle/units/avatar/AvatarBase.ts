@@ -1,5 +1,13 @@
 import { eAvatarAnimation, eAvatarRenderType, eEmitterLaunchPointType } from "../../../config/schema/CharacterConf";
-import { Quat, Vec3, type IVec3Like, type Node } from "../../../engine";
+import {
+  Quat,
+  Vec3,
+  type Animation,
+  type IVec3Like,
+  type Node,
+  type ParticleSystem,
+  type Skeleton,
+} from "../../../engine";
 import { QLClass } from "../../../framework/Attributes";
 import { Dev } from "../../../framework/Dev";
 import type { BattleHandler } from "../../BattleHandler";
@@ -152,16 +160,12 @@ export abstract class AvatarDisplayBase {
     }
     const node = this.avatar.Avatar;
     const speed = row.speed / 1000 || 1;
-    const skeleton = node?.getComponentInChildren("Skeleton") as {
-      setAnimation?(t: number, n: string, l: boolean): void;
-      timeScale?: number;
-    } | null;
-    if (skeleton?.setAnimation) {
+    const skeleton = node?.getComponentInChildren<Skeleton>("Skeleton");
+    if (skeleton) {
       skeleton.setAnimation(0, row.res, loop);
       skeleton.timeScale = speed;
     }
-    const anim = node?.getComponentInChildren("Animation") as { play?(name?: string): void } | null;
-    anim?.play?.(row.res);
+    node?.getComponentInChildren<Animation>("Animation")?.play(row.res);
     this.avatar.cancelEnd();
     const seconds = loop ? (duration > 0 ? duration : 0) : row.duration / 1000 / speed;
     if (onEnd && (!loop || seconds > 0)) this.avatar.scheduleEnd(seconds, onEnd);
@@ -276,8 +280,7 @@ export class ParticleSystemAvatarBase extends GPUAnimationAvatarBase {
   }
   override OnRecycle(destroy: boolean): void {
     if (!destroy)
-      for (const ps of this.avatar.Avatar?.getComponentsInChildren("ParticleSystem") ?? [])
-        (ps as { stop?(): void }).stop?.();
+      for (const ps of this.avatar.Avatar?.getComponentsInChildren<ParticleSystem>("ParticleSystem") ?? []) ps.stop();
     super.OnRecycle(destroy);
   }
 }
