@@ -1,6 +1,7 @@
 // A small game for the challenge screens: the real daily and boss rules over small tables, and doubles of the
 // services and windows the screens reach by name.
 import { vi } from "vitest";
+import { restoreClassNamesAfterAll } from "../../../framework/testing/ClassNameShadow";
 import { eAvatarRenderType } from "../../../config/schema/CharacterConf";
 import { ePlayerParamType as P } from "../../../config/schema/PlayerParamConf";
 import { QLClass, RegisterGameManager } from "../../../framework/Attributes";
@@ -30,6 +31,31 @@ import {
   DailyChallengeStageKillInfo,
 } from "../ChallengeRecords";
 import { DailyChallengeManager } from "../daily/DailyChallengeManager";
+
+// The real members are registered first, so the stand-ins below take their names whatever a test imports later;
+// after the file the registry has the real entries back.
+import "../../../config/ConfigDataModel";
+import "../../player/PlayerManager";
+import "../../player/PlayerDataModel";
+import "../ChallengeAPI";
+import "../../activity/ActivityManager";
+import "../../player/unlock/FunctionManager";
+import "../../doubledrop/DoubleDropManager";
+import "../../../ui/reddot/RedDotManager";
+import "../../player/guide/GuideManager";
+import "../BossChallengeDataModel";
+restoreClassNamesAfterAll(
+  "ConfigDataModel",
+  "PlayerManager",
+  "PlayerDataModel",
+  "ChallengeAPI",
+  "ActivityManager",
+  "FunctionManager",
+  "DoubleDropManager",
+  "RedDotManager",
+  "GuideManager",
+  "BossChallengeDataModel",
+);
 
 export const DAILY = 9401;
 export const BOSS = 9402;
@@ -278,6 +304,12 @@ export class RedDotDouble extends IGameManager {
   }
   unregist(path: string): void {
     this.bound.delete(path);
+  }
+  registWithRedComp(path: string, dot: unknown): void {
+    this.bound.set(path, dot);
+  }
+  unregistChildren(path: string): void {
+    for (const key of [...this.bound.keys()]) if (key === path || key.startsWith(path + "/")) this.bound.delete(key);
   }
   getNodeValue(path: string): number {
     return this.values.get(path) ?? 0;
