@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { animationManager, director, RealTimeClock, TimeScale } from "../engine";
 import { Dev } from "../framework/Dev";
-import { findService } from "../framework/Services";
 import type { EventSystem } from "../framework/events/EventSystem";
 import { HttpManager } from "../net/http/HttpManager";
 import { r5Protos } from "../net/proto/generated/proto-game";
@@ -217,7 +216,9 @@ describe("a campaign battle against the development server", () => {
     await t.until(() => battle.CurrentStateName === "BattleSettleState", "settlement");
     expect([battle.EnterRequestsSent, battle.EndRequestsSent]).toEqual([0, 0]);
     const ui = t.game.mgr.Get<{ IsWndOpened(cls: Function): boolean }>("FGUIManager")!;
-    expect(ui.IsWndOpened(findService<Function>("BattleSettleWnd")!)).toBe(true);
+    expect(
+      ui.IsWndOpened((QLClassDataBase.instance.GetClassType("BattleSettleWnd") as unknown as Function | undefined)!),
+    ).toBe(true);
   });
 
   it("ignores the end answer of another battle", async () => {

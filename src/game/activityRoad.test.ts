@@ -1,3 +1,4 @@
+import { QLClassDataBase } from "../framework/QLClassDataBase";
 // The operate activities as `npm start` builds them, over a real WebSocket to the development server: the briefs
 // after login, their details routed, ranking claims and ad slots, detail and cancel pushes, and the pop-up entries.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -9,7 +10,6 @@ import { RedDotPath } from "../ui/reddot/RedDotPath";
 import type { ActivityAPI, ActivityDataModel, ActivityManager, PopWndManager } from "./activity";
 import { GameRoad } from "./testing/GameRoad";
 import type { GamePopUpWnd, GeneralSoldierPopWnd } from "./activity";
-import { findService } from "../framework/Services";
 import { ResPathUtil } from "../framework/res/ResPathUtil";
 import { LocalStorageUtil } from "../framework/storage/LocalStorageUtil";
 
@@ -78,7 +78,7 @@ describe("operate activities against the development server", () => {
   it("with the queue active opens the grouped window first, then the promotion windows by priority", async () => {
     const ui = road.member<any>("mgr", "FGUIManager");
     const pop = road.member<PopWndManager>("mgr", "PopWndManager");
-    const wndClass = findService<Function>("GamePopUpWnd")!;
+    const wndClass = (QLClassDataBase.instance.GetClassType("GamePopUpWnd") as unknown as Function | undefined)!;
     await road.until("the grouped window", () => !!ui.GetWnd(wndClass)?.isOpend);
     const wnd = ui.GetWnd(wndClass) as GamePopUpWnd;
     expect(wnd._types.map((t) => t.popType)).toEqual([
@@ -97,8 +97,8 @@ describe("operate activities against the development server", () => {
     // Shown today: the same-day, once-per-run and day-count entries hold back; the fixed period does not.
     expect(pop.getPopUpData().gamePops.map((p) => p.popType)).toEqual([G.designation_purchase]);
     // Then the promotion windows, one at a time by priority, each reporting its own pop type.
-    const msk = findService<Function>("MSKPopWnd")!;
-    const general = findService<Function>("GeneralSoldierPopWnd")!;
+    const msk = (QLClassDataBase.instance.GetClassType("MSKPopWnd") as unknown as Function | undefined)!;
+    const general = (QLClassDataBase.instance.GetClassType("GeneralSoldierPopWnd") as unknown as Function | undefined)!;
     ui.CloseWnd(wnd);
     await road.until("the MSK window", () => !!ui.GetWnd(msk)?.isOpend);
     expect(ui.IsWndOpened(general)).toBe(false);

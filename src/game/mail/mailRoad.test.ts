@@ -1,3 +1,4 @@
+import { QLClassDataBase } from "../../framework/QLClassDataBase";
 // Mail, notices and the marquee as `npm start` builds them (the real registry), logged in through the login window
 // against the development server over a loopback socket and its HTTP API, on the manual clock.
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
@@ -11,7 +12,6 @@ import {
   serveNotices,
 } from "../../../tools/devserver/handlers/mail";
 import { globalConfig } from "../../framework/globalConfig";
-import { findService } from "../../framework/Services";
 import { r5Protos } from "../../net/proto/server-protos";
 import { UILeakCheck } from "../../test/UILeakCheck";
 import { ProfileRoadGame } from "../../platform/settings/testing/ProfileRoadGame";
@@ -294,7 +294,7 @@ describe("the marquee", () => {
 });
 
 function findClass(name: string): Function {
-  const cls = findService<Function>(name);
+  const cls = QLClassDataBase.instance.GetClassType(name) as unknown as Function | undefined;
   if (!cls) throw new Error(`no window class ${name}`);
   return cls;
 }

@@ -1,3 +1,4 @@
+import { QLClassDataBase } from "../../../framework/QLClassDataBase";
 // The alliance boss as `npm start` builds it (the project's registry and sample data), over a real WebSocket to
 // the development server: the state pushed after login, an entry that starts the battle played to its own
 // settled answer, a refused end of another battle, a quick battle, entries and quick battles refused for want of
@@ -5,7 +6,6 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { director } from "../../../engine";
 import type { EventSystem } from "../../../framework/events/EventSystem";
-import { findService } from "../../../framework/Services";
 import type { AllianceAPI, AllianceDataModel, AllianceManager } from "../../../game/alliance";
 import { AllianceEvent } from "../../../game/alliance/AllianceEvent";
 import {
@@ -99,7 +99,8 @@ describe("the alliance boss against the development server", () => {
 
     const track = vi.spyOn(DotUtil, "track");
     const player = new HeadlessCardPlayer(ui());
-    const cls = findService<Function>("BattleAllianceBossSettleWnd")!;
+    const cls = (QLClassDataBase.instance.GetClassType("BattleAllianceBossSettleWnd") as unknown as
+      Function | undefined)!;
     const wnd = () => ui().GetWnd(cls) as SettleWnd | null;
     for (let i = 0; i < 40_000 && !(wnd()?.isOpend && wnd()!.isSettled); i++) {
       player.step();

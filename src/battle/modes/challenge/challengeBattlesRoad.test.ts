@@ -1,3 +1,4 @@
+import { QLClassDataBase } from "../../../framework/QLClassDataBase";
 // The four challenge battles as `npm start` builds them (the project's registry and sample data), over a real
 // WebSocket to the development server: each from the mode's enter request through the battle's own enter
 // message, played with the card-choosing player of the battle screens, to the server's settled answer and the
@@ -6,7 +7,6 @@ import { afterEach, describe, expect, it } from "vitest";
 import { ePlayerParamType } from "../../../config/schema/PlayerParamConf";
 import { director } from "../../../engine";
 import type { EventSystem } from "../../../framework/events/EventSystem";
-import { findService } from "../../../framework/Services";
 import type {
   DailyChallengeDataModel,
   DailyChallengeManager,
@@ -96,7 +96,7 @@ async function playToExit(settleWnd: string): Promise<{ battle: BattleHandler; w
   await until("the battle", () => !!running());
   const battle = running()!;
   const player = new HeadlessCardPlayer(ui());
-  const cls = findService<Function>(settleWnd)!;
+  const cls = (QLClassDataBase.instance.GetClassType(settleWnd) as unknown as Function | undefined)!;
   const wnd = () => ui().GetWnd(cls) as SettleWnd | null;
   for (let i = 0; i < 40_000 && !(wnd()?.isOpend && wnd()!.isSettled); i++) {
     player.step();

@@ -1,3 +1,4 @@
+import { QLClassDataBase } from "../../../framework/QLClassDataBase";
 // The cross-server boss as `npm start` builds it (the project's registry and sample data), over a real
 // WebSocket to the development server: the server's detail replaces the preset; entering the day's level starts
 // a cross-server boss battle with the day's effects, played with the card-choosing player of the battle screens
@@ -8,7 +9,6 @@ import { eChallengeType } from "../../../config/schema/ChallengeConf";
 import { eEmitterTypeTag as Tag } from "../../../config/schema/SkillConf";
 import { director } from "../../../engine";
 import type { EventSystem } from "../../../framework/events/EventSystem";
-import { findService } from "../../../framework/Services";
 import type { ChallengeAPI } from "../../../game/challenge";
 import { wireNumber } from "../../../game/challenge/ChallengeRecords";
 import {
@@ -84,7 +84,8 @@ describe("the cross-server boss against the development server", () => {
     await until("the attempt used", () => record().challengeTimes === 1);
 
     const player = new HeadlessCardPlayer(ui());
-    const cls = findService<Function>("BattleCrossServerBossSettleWnd")!;
+    const cls = (QLClassDataBase.instance.GetClassType("BattleCrossServerBossSettleWnd") as unknown as
+      Function | undefined)!;
     const wnd = () => ui().GetWnd(cls) as SettleWnd | null;
     for (let i = 0; i < 40_000 && !(wnd()?.isOpend && wnd()!.isSettled); i++) {
       player.step();

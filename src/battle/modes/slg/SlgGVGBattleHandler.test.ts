@@ -1,3 +1,4 @@
+import { QLClassDataBase } from "../../../framework/QLClassDataBase";
 // The grid battle as the shipped registry builds it, on the sample grid battle rows: the parameter from the map's
 // entry, the waves of the grid's defenders, the terrain and science effects, the level-up splash, the snapshot and
 // its resume, the end answer and refusal matched by the sequence id, and the card-choice report.
@@ -6,7 +7,6 @@ import { eAttributeParamType as Attr } from "../../../config/schema/BattleConf";
 import { eRoleType, eSoldierType as S } from "../../../config/schema/CharacterConf";
 import { eEmitterTypeTag as Tag } from "../../../config/schema/SkillConf";
 import type { EventSystem } from "../../../framework/events/EventSystem";
-import { findService } from "../../../framework/Services";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { BattleManager, type PersistentSnapshot } from "../../BattleManager";
 import type { BattleParam } from "../../BattleParam";
@@ -438,7 +438,8 @@ describe("the card-choice report", () => {
     },
     { what: "a grid the map lacks: nothing is sent", garrison: null, map: 1, sent: null },
   ])("$what", async ({ garrison, map, sent }) => {
-    const Dot = findService<{ track(name: string, data: object): void }>("DotUtil")!;
+    const Dot = (QLClassDataBase.instance.GetClassType("DotUtil") as unknown as
+      { track(name: string, data: object): void } | undefined)!;
     const track = vi.spyOn(Dot, "track").mockImplementation(() => undefined);
     const b = await battle({ garrison, map });
     track.mockClear();

@@ -7,7 +7,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { director } from "../../../engine";
 import { QLClassDataBase } from "../../../framework/QLClassDataBase";
-import { findService } from "../../../framework/Services";
 import type { SLGAPI, SLGDataModel } from "../../../game/slg";
 import type { SLGMapManager } from "../../../game/slg/manager";
 import { HexagonStaticObjectItem } from "../../../game/slg/map/HexagonStaticObjectItem";
@@ -55,9 +54,10 @@ beforeAll(async () => {
   const player = member<{ setPlayerData(info: unknown, isNew: boolean, world: unknown): void }>("mgr", "PlayerManager");
   player.setPlayerData(road.login!.playerInfo, false, null);
   for (const name of STATICS)
-    if (!findService(name))
+    if (!QLClassDataBase.instance.GetClassType(name))
       QLClassDataBase.instance.InsertClassType(name, { [name]: class extends HexagonStaticObjectItem {} }[name]);
-  for (const name of WINDOWS) if (!findService(name)) QLClassDataBase.instance.InsertClassType(name, class {});
+  for (const name of WINDOWS)
+    if (!QLClassDataBase.instance.GetClassType(name)) QLClassDataBase.instance.InsertClassType(name, class {});
   // The season's own map row has no scene assets yet: the season plays on the shipped sample map.
   const tables = member<{ ConfigTables: { TbSlgSeason: { get(id: number): { map: number } | undefined } } }>(
     "data",
@@ -116,7 +116,7 @@ describe("a grid battle from the season map", () => {
     expect(battle.WaveDatas.length).toBeGreaterThan(0);
 
     const player = new HeadlessCardPlayer(ui());
-    const cls = findService<Function>("BattleSlgGVGSettleWnd")!;
+    const cls = (QLClassDataBase.instance.GetClassType("BattleSlgGVGSettleWnd") as unknown as Function | undefined)!;
     const wnd = () => ui().GetWnd(cls) as SettleWnd | null;
     for (let i = 0; i < 40_000 && !(wnd()?.isOpend && wnd()!.isSettled); i++) {
       player.step();

@@ -1,3 +1,4 @@
+import { QLClassDataBase } from "../../../framework/QLClassDataBase";
 // The grid battle as `npm start` builds it (the project's registry and sample data), over a real WebSocket to the
 // development server: the attack request as the attack window sends it leaves the map and starts the battle, the
 // card-choosing player of the battle screens plays it to its end, the end request goes out and the server's answer
@@ -7,7 +8,6 @@ import { beforeAll, describe, expect, it, vi } from "vitest";
 import { DEV_SLG_MAP, DEV_SLG_MAP_WIDTH } from "../../../../tools/devserver/handlers/slg";
 import { director } from "../../../engine";
 import type { EventSystem } from "../../../framework/events/EventSystem";
-import { findService } from "../../../framework/Services";
 import type { SLGAPI, SLGDataModel } from "../../../game/slg";
 import { SlgMapManagerDouble } from "../../../game/slg/testing/SlgMapManagerDouble";
 import { useRoadGame } from "../../../game/testing/RoadGame";
@@ -149,7 +149,7 @@ describe("a grid battle against the development server", () => {
     expect(battle.WaveDatas.map((w) => w.waitSpawnUnits.length + w.spawnedUnits.length)).toEqual([8, 7]);
 
     const player = new HeadlessCardPlayer(ui());
-    const cls = findService<Function>("BattleSlgGVGSettleWnd")!;
+    const cls = (QLClassDataBase.instance.GetClassType("BattleSlgGVGSettleWnd") as unknown as Function | undefined)!;
     const wnd = () => ui().GetWnd(cls) as SettleWnd | null;
     for (let i = 0; i < 40_000 && !(wnd()?.isOpend && wnd()!.isSettled); i++) {
       player.step();

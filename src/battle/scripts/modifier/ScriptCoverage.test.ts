@@ -1,3 +1,4 @@
+import { QLClassDataBase } from "../../../framework/QLClassDataBase";
 // Every modifier class of the emitter and buff families, every equipment branch effect and every inheritance
 // relation that the table files can hold has a script in the game the registry builds.
 import "../../../registry";
@@ -6,7 +7,6 @@ import * as BattleConf from "../../../config/schema/BattleConf";
 import * as CharacterConf from "../../../config/schema/CharacterConf";
 import * as EquipmentConf from "../../../config/schema/EquipmentConf";
 import type { PolymorphicClass } from "../../../config/core";
-import { findService } from "../../../framework/Services";
 import type { BattleInternalLevelUpScriptBaseManager } from "../../levelup/LevelUpScriptBase";
 import type { EquipmentEffectScriptManager } from "../equipment";
 import type { InheritAttributeScriptManager } from "../inherit";
@@ -68,7 +68,10 @@ const familyOf = (full: string) => {
 function served(family: string, typeId: number): string | undefined {
   const Cls = familyOf(family).byId.get(typeId)?.ctor as unknown as (new () => object) | undefined;
   if (!Cls) return undefined;
-  const make = <T>(name: string) => new (findService<new (battle: unknown) => T>(name)!)({ configTables: null });
+  const make = <T>(name: string) =>
+    new (QLClassDataBase.instance.GetClassType(name) as unknown as (new (battle: unknown) => T) | undefined)!({
+      configTables: null,
+    });
   if (family.startsWith("BattleConf")) {
     const which = family.endsWith("ChangeBuffInfo") ? "buff" : "emitter";
     const names = [

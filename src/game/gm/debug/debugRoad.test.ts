@@ -1,3 +1,4 @@
+import { QLClassDataBase } from "../../../framework/QLClassDataBase";
 // The debug menu and the test-scene tools as `npm start` builds the client (the project's registry), in the lobby
 // of a player logged in against the development server: the components are found by their registered names, the
 // post-processing panel builds its groups on the real menu, and the recording switch acts on the real main window.
@@ -15,7 +16,6 @@ import {
   type Slider,
   type Toggle,
 } from "../../../engine";
-import { findService } from "../../../framework/Services";
 import { ProfileRoadGame } from "../../../platform/settings/testing/ProfileRoadGame";
 import { PPState } from "../../../render/postfx/PPState";
 import { PostProcessing } from "../../../render/postfx/PostProcessing";
@@ -74,7 +74,9 @@ describe("debug tools in the running client", () => {
   });
 
   it("registers the joystick part by its class name", () => {
-    expect((findService("JoystickComponentCtrl") as Function | undefined)?.name).toBe("JoystickComponentCtrl");
+    expect((QLClassDataBase.instance.GetClassType("JoystickComponentCtrl") as Function | undefined)?.name).toBe(
+      "JoystickComponentCtrl",
+    );
   });
 
   it("the post-processing panel builds its folded groups on the real menu, and their widgets drive it", () => {

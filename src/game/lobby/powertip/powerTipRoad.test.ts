@@ -1,7 +1,7 @@
+import { QLClassDataBase } from "../../../framework/QLClassDataBase";
 // The combat-power tip and the power display as `npm start` builds the game: the tip shows the rise or fall over an
 // undimmed screen and closes by itself; a display that follows the player's power picks up a change.
 import { describe, expect, it } from "vitest";
-import { findService } from "../../../framework/Services";
 import { NumberUtils } from "../../../framework/utils/ToolUtils";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { UI_PowerComponent } from "../../../ui/bindings/Common/UI_PowerComponent";
@@ -27,8 +27,8 @@ const advance = (seconds: number) => road.road.clock.stepFrames(Math.round(secon
 
 describe("the power change tip", () => {
   it("is the registered tip window", () => {
-    expect(findService("PowerTipsWnd")).toBe(PowerTipsWnd);
-    expect(findService("PowerComponentCtrl")).toBe(PowerComponentCtrl);
+    expect(QLClassDataBase.instance.GetClassType("PowerTipsWnd")).toBe(PowerTipsWnd);
+    expect(QLClassDataBase.instance.GetClassType("PowerComponentCtrl")).toBe(PowerComponentCtrl);
   });
 
   it.each([

@@ -1,9 +1,9 @@
+import { QLClassDataBase } from "../../../framework/QLClassDataBase";
 // The legend window as `npm start` builds it (the project's registry and sample data) against the development
 // server: the pool tab draws the legend pool, its free draw opens the result window, and a star-task group is
 // received from its tab.
 import { describe, expect, it } from "vitest";
 import { ePayType } from "../../../config/schema/Shared";
-import { findService } from "../../../framework/Services";
 import { UIEventType } from "../../../uikit";
 import { useRoadGame } from "../../testing/RoadGame";
 import type { RecruitManager } from "../RecruitManager";
@@ -28,7 +28,9 @@ describe("the legend window against the development server", () => {
     await until("the legend pool", () => legend.IsActiveLegendRecruit && !!recruit.getRecruitData(9105));
     // The lobby, the jump targets and the pool item reach these windows by name.
     expect(
-      ["LegendRecruitWnd", "LegendRecruitDirectPurchaseWnd", "LegendExchangeWnd"].map((n) => findService(n)),
+      ["LegendRecruitWnd", "LegendRecruitDirectPurchaseWnd", "LegendExchangeWnd"].map((n) =>
+        QLClassDataBase.instance.GetClassType(n),
+      ),
     ).toEqual([LegendRecruitWnd, LegendRecruitDirectPurchaseWnd, LegendExchangeWnd]);
     ui().OpenWnd(LegendRecruitWnd);
     await until("the window", () => !!wnd()?.isOpend);

@@ -1,3 +1,4 @@
+import { QLClassDataBase } from "../../../../framework/QLClassDataBase";
 // The in-battle GM windows as `npm start` builds the game, over a real WebSocket to the development server, in the
 // running sample battle: the debug window's controls, the hand-over to the card choice and the manual spawn, and
 // what each of them does to the battle.
@@ -7,7 +8,6 @@ import { useMidGameDayClock } from "../../../../battle/testing/MidGameDayClock";
 import { withSampleWallAndCommander } from "../../../../battle/testing/SampleWallCommander";
 import { eAttributeParamType } from "../../../../config/schema/BattleConf";
 import { Dev } from "../../../../framework/Dev";
-import { findService } from "../../../../framework/Services";
 import { LocalStorageUtil } from "../../../../framework/storage/LocalStorageUtil";
 import type { UI_enemyItem } from "../../../../ui/bindings/BattleInfo";
 import { eRoleType } from "../../../../config/schema/CharacterConf";
@@ -34,7 +34,8 @@ const open = <W>(cls: new () => W): W | null => {
   return w?.isOpend ? (w as W) : null;
 };
 const leakCheck = () => UILeakCheck.begin(road.game, ui());
-const mainWnd = () => ui().GetWnd(findService<Function>("BattleMainWnd")!) as any;
+const mainWnd = () =>
+  ui().GetWnd((QLClassDataBase.instance.GetClassType("BattleMainWnd") as unknown as Function | undefined)!) as any;
 
 /** Requests the development server received, by message name. */
 const received: string[] = [];

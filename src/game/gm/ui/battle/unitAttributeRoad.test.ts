@@ -1,3 +1,4 @@
+import { QLClassDataBase } from "../../../../framework/QLClassDataBase";
 // The unit attribute window as `npm start` builds the game, over a real WebSocket to the development server, in
 // the running sample battle: the debug window's unit switch decides whether a tap on the wall opens it.
 import { beforeAll, describe, expect, it } from "vitest";
@@ -7,7 +8,6 @@ import { eBattleType } from "../../../../battle/eBattleType";
 import { useMidGameDayClock } from "../../../../battle/testing/MidGameDayClock";
 import { withSampleWallAndCommander } from "../../../../battle/testing/SampleWallCommander";
 import { eAttributeParamType } from "../../../../config/schema/BattleConf";
-import { findService } from "../../../../framework/Services";
 import type { UI_ItemDebugProperty } from "../../../../ui/bindings/Battle";
 import { UIRoot, type UIObject } from "../../../../uikit";
 import { useRoadGame } from "../../../testing/RoadGame";
@@ -19,7 +19,8 @@ const { until, member } = road;
 
 const ui = () => member<any>("mgr", "FGUIManager");
 const battles = () => member<BattleManager>("mgr", "BattleManager");
-const mainWnd = () => ui().GetWnd(findService<Function>("BattleMainWnd")!) as any;
+const mainWnd = () =>
+  ui().GetWnd((QLClassDataBase.instance.GetClassType("BattleMainWnd") as unknown as Function | undefined)!) as any;
 const open = <W>(cls: new () => W): W | null => {
   const w = ui().GetWnd(cls);
   return w?.isOpend ? (w as W) : null;
@@ -38,7 +39,7 @@ async function press(o: UIObject | null | undefined): Promise<void> {
 }
 /** Closes the wall detail window the tap on the wall opens besides, with its own hold on the battle. */
 async function closeWallDetail(): Promise<void> {
-  const detail = findService<Function>("BattleWallDetailWnd");
+  const detail = QLClassDataBase.instance.GetClassType("BattleWallDetailWnd") as unknown as Function | undefined;
   if (detail && ui().IsWndOpened(detail)) ui().CloseWnd(detail);
   await frames(5);
 }

@@ -1,9 +1,9 @@
+import { QLClassDataBase } from "../../../../../framework/QLClassDataBase";
 // The award page and the item picker inside the custom battle editor as `npm start` builds the game, over a real
 // WebSocket to the development server, ending in a debug battle whose parameter and settle screen carry the award.
 import { beforeAll, describe, expect, it } from "vitest";
 import { OverrideAwardDisplayAssetData, type BattleParam } from "../../../../../battle/BattleParam";
 import { useMidGameDayClock } from "../../../../../battle/testing/MidGameDayClock";
-import { findService } from "../../../../../framework/Services";
 import { ItemCtrlType } from "../../../../../ui/asset/ItemCtrlType";
 import type { UI_AwardEditorItem } from "../../../../../ui/bindings/GM/UI_AwardEditorItem";
 import type { UI_BtnItemDisplay } from "../../../../../ui/bindings/GM/UI_BtnItemDisplay";
@@ -241,7 +241,7 @@ describe("entering the edited battle", () => {
     expect([battle.InitParam === param, battle.IsDebug]).toEqual([true, true]);
     expect(battle.InitParam.awardData.asset.map((e) => [e.type, e.id, e.num])).toEqual(want);
     battle.WinBattle();
-    const settleWnd = findService<Function>("BattleSettleWnd")!;
+    const settleWnd = (QLClassDataBase.instance.GetClassType("BattleSettleWnd") as unknown as Function | undefined)!;
     const settle = () => ui().GetWnd(settleWnd) as { dropItems?: { type: number; id: number; count: number }[] } | null;
     await until("the settle screen", () => (settle()?.dropItems?.length ?? 0) > 0, 20000);
     const shown = settle()!.dropItems!.map((d) => [d.type, d.id, d.count]);

@@ -1,10 +1,10 @@
+import { QLClassDataBase } from "../../../../../framework/QLClassDataBase";
 // The commander page and the commander skill selection as `npm start` builds the game, over a real WebSocket to
 // the development server: taps on the real components edit the editor's parameter, and the battle entered from the
 // editor runs with the commander, level, skills and stones chosen.
 import { beforeAll, describe, expect, it } from "vitest";
 import { CommanderSkillData, type BattleParam } from "../../../../../battle/BattleParam";
 import { useMidGameDayClock } from "../../../../../battle/testing/MidGameDayClock";
-import { findService } from "../../../../../framework/Services";
 import type { UI_CommanderSkillItem } from "../../../../../ui/bindings/GM/UI_CommanderSkillItem";
 import type { UI_CustomCommanderPanel } from "../../../../../ui/bindings/GM/UI_CustomCommanderPanel";
 import { UIComponent, type UIComboBox, type UIList, type UIObject } from "../../../../../uikit";
@@ -323,4 +323,5 @@ describe("entering the edited battle", () => {
 });
 
 /** The stone tips window, by the name the page opens it with. */
-const tipsClass = (): Function => findService<Function>("CommanderStoneTipsWnd")!;
+const tipsClass = (): Function =>
+  (QLClassDataBase.instance.GetClassType("CommanderStoneTipsWnd") as unknown as Function | undefined)!;
