@@ -370,3 +370,32 @@ describe("GameBase wiring faults", () => {
     expect(() => game.mgr.Require(Stray)).toThrow(WiringError);
   });
 });
+
+describe("GameBase members known by name", () => {
+  it("a class registered later under a member's name still reaches the member built under that name", async () => {
+    @QLClass("ShadowedManager")
+    class StandIn extends Mgr {}
+    @QLClass("ReaderManager")
+    class Reader extends Mgr {
+      @Injection("ShadowedManager") shadowed: unknown = null;
+    }
+    class Shadowing extends IGameManagerContainer {
+      @RegisterGameManager(StandIn, 0, 1) StandIn: StandIn | null = null;
+      @RegisterGameManager(Reader, 0, 2) Reader: Reader | null = null;
+    }
+    // The name's class is now another one, as when a module of the same name is imported after the stand-in.
+    @QLClass("ShadowedManager")
+    class Real extends Mgr {}
+    const game = new (class extends GameBase<Data, Shadowing, Apis> {
+      constructor() {
+        super(Data, Shadowing, Apis);
+        this.tag = 12;
+      }
+    })();
+    await game.Awake();
+    expect(game.mgr.Get(Real)).toBe(game.mgr.StandIn);
+    expect(game.mgr.Require(Real)).toBe(game.mgr.StandIn);
+    expect(game.mgr.Get("ShadowedManager")).toBe(game.mgr.StandIn);
+    expect(game.mgr.Reader!.shadowed).toBe(game.mgr.StandIn);
+  });
+});

@@ -30,6 +30,9 @@ export interface ContainerMember {
 export abstract class GameMemberContainer<M extends ContainerMember> {
   protected readonly members: M[] = [];
   protected readonly membersDic = new Map<Function, M>();
+  // A member is known by its registered name too: a caller that names it reaches the member registered under
+  // that name even when the name's class is another one of the same name (a stand-in).
+  protected readonly membersByName = new Map<string, M>();
   readonly timmingDatas = new Map<number, M[]>();
 
   protected abstract readonly registrationKey: MetadataKey<AttributeInfo>;
@@ -78,6 +81,7 @@ export abstract class GameMemberContainer<M extends ContainerMember> {
         phaseList.push(member);
         this.members.push(member);
         this.membersDic.set(classType, member);
+        this.membersByName.set(className(classType), member);
       } catch (err) {
         if (err instanceof WiringError) throw err;
         Dev.LogError(
@@ -135,6 +139,7 @@ export abstract class GameMemberContainer<M extends ContainerMember> {
       const at = this.members.indexOf(member);
       if (at >= 0) this.members.splice(at, 1);
       for (const [cls, m] of this.membersDic) if (m === member) this.membersDic.delete(cls);
+      for (const [name, m] of this.membersByName) if (m === member) this.membersByName.delete(name);
       this.disposeMember(member);
     }
     const self = this as unknown as Record<string, unknown>;
@@ -155,7 +160,8 @@ export abstract class GameMemberContainer<M extends ContainerMember> {
         : isServiceId(classType)
           ? resolveClass(classType.name)
           : (classType as Function);
-    return cls ? (this.membersDic.get(cls) as T | undefined) : undefined;
+    if (!cls) return undefined;
+    return (this.membersDic.get(cls) ?? this.membersByName.get(className(cls))) as T | undefined;
   }
 
   /** Like `Get`, for a member the caller cannot do without: an unregistered or not yet built member throws. */

@@ -32,18 +32,6 @@ import {
 } from "../ChallengeRecords";
 import { DailyChallengeManager } from "../daily/DailyChallengeManager";
 
-// The real members are registered first, so the stand-ins below take their names whatever a test imports later;
-// after the file the registry has the real entries back.
-import "../../../config/ConfigDataModel";
-import "../../player/PlayerManager";
-import "../../player/PlayerDataModel";
-import "../ChallengeAPI";
-import "../../activity/ActivityManager";
-import "../../player/unlock/FunctionManager";
-import "../../doubledrop/DoubleDropManager";
-import "../../../ui/reddot/RedDotManager";
-import "../../player/guide/GuideManager";
-import "../BossChallengeDataModel";
 restoreClassNamesAfterAll(
   "ConfigDataModel",
   "PlayerManager",

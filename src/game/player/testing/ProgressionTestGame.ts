@@ -21,6 +21,7 @@ import { MemoryLocalStorage } from "../../../framework/storage/MemoryLocalStorag
 import { UIPacakgeBundleManager } from "../../../ui/core/UIPacakgeBundleManager";
 import { FGUIManager } from "../../../ui/manager/FGUIManager";
 import { SoundManager } from "../../../ui/sound/SoundManager";
+import { SettingManager } from "../../../framework/setting/SettingManager";
 import { TestBinder, until, useManualClock } from "../../../ui/manager/testing/WindowTestGame";
 import { UIKit } from "../../../uikit";
 import { PlayerManager } from "../PlayerManager";
@@ -29,9 +30,20 @@ import { ItemDataModel } from "../items/ItemDataModel";
 import { ItemManager } from "../items/ItemManager";
 import { FunctionManager } from "../unlock/FunctionManager";
 import "../../../ui/common/MessageTipsWnd";
+import { restoreClassNamesAfterAll } from "../../../framework/testing/ClassNameShadow";
 
 // The clock helpers are the window test game's, on the clock this game sets.
 export { frames, seconds, until } from "../../../ui/manager/testing/WindowTestGame";
+
+restoreClassNamesAfterAll(
+  "ConfigDataModel",
+  "EpisodeDataModel",
+  "EpisodeManager",
+  "ServerManager",
+  "GuideManager",
+  "LanguageManager",
+  "PlatformManager",
+);
 
 /** What the doubles were asked, in order. */
 export const calls: string[] = [];
@@ -125,6 +137,7 @@ export class ProgressionCoreManagers extends IGameManagerContainer {
   @RegisterGameManager(PlatformFlagsDouble) Platform: PlatformFlagsDouble | null = null;
   @RegisterGameManager(LanguageArgsDouble) Language: LanguageArgsDouble | null = null;
   @RegisterGameManager(FGUIManager, 0, 0, TestBinder) UI: FGUIManager | null = null;
+  @RegisterGameManager(SettingManager) Setting: SettingManager | null = null;
   @RegisterGameManager(SoundManager) Sound: SoundManager | null = null;
   @RegisterGameManager(ServerDouble) Server: ServerDouble | null = null;
   @RegisterGameManager(EpisodeDouble) Episode: EpisodeDouble | null = null;

@@ -1,12 +1,8 @@
 // A small game for window tests: the window manager with the project's registry, doubles of the services that
 // windows reach by name, a package of test components, and helpers that step the manual clock.
 import { vi } from "vitest";
-// The real services register first, so the doubles below answer their names whatever a window imports.
+// The real sound service registers first, so the double below answers its name whatever a window imports.
 import "../../sound/SoundManager";
-import "../../../platform/platforms/PlatformManager";
-import "../../../config/language/LanguageManager";
-import "../../../game/player/PlayerManager";
-import "../../../game/player/guide/GuideManager";
 import { director, ManualClock } from "../../../engine";
 import { QLClass, RegisterGameManager } from "../../../framework/Attributes";
 import { IGameManager } from "../../../framework/base/IGameManager";
