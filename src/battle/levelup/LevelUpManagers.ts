@@ -16,18 +16,6 @@ import {
 
 const SOLDIERS: LevelUpScope = { soldiers: true, wall: false, commander: false };
 
-type Lists = { changeSkillInfos?: Bean[]; changeEmitterInfos?: Bean[]; changeBuffInfos?: Bean[] };
-type LevelMap<T> = ReadonlyMap<number, T> | undefined;
-
-interface CardRow {
-  id: number;
-  placeSoldierId?: number | null;
-  changeSoldierInfos?: Bean[];
-  changeSkillInfos?: Bean[];
-  changeSkillEmitterInfos?: Bean[];
-  changeBuffInfos?: Bean[];
-  changeAiLevelInfo?: Bean[];
-}
 
 @QLClass("CardEffectScriptManager")
 export class CardEffectScriptManager extends BattleInternalLevelUpScriptBaseManager {
@@ -54,7 +42,7 @@ export class CardEffectScriptManager extends BattleInternalLevelUpScriptBaseMana
 
   /** Applies one chosen card; `extra` (the card id and the draw kind) reaches the soldier scripts only. */
   UseCard(cardId: number, ...extra: unknown[]): void {
-    const row = this.table<CardRow>("TbBattleCard")?.get(cardId);
+    const row = this.table("TbBattleCard")?.get(cardId);
     if (!row) {
       Dev.LogError(Dev.Channel.Battle, "UseCard: no battle card row " + cardId);
       return;
@@ -74,13 +62,6 @@ export class CardEffectScriptManager extends BattleInternalLevelUpScriptBaseMana
   }
 }
 
-interface CommanderSkillRow {
-  skillMainParams: ReadonlyMap<
-    number,
-    { changeSkillInfos?: Bean[]; changeSkillEmitterInfo?: Bean[]; changeBuffInfo?: Bean[]; changeAiLevelInfo?: Bean[] }
-  >;
-}
-
 @QLClass("CommanderSkillLevelUpScriptManager")
 export class CommanderSkillLevelUpScriptManager extends BattleInternalLevelUpScriptBaseManager {
   readonly scope: LevelUpScope = { soldiers: false, wall: false, commander: true };
@@ -92,7 +73,7 @@ export class CommanderSkillLevelUpScriptManager extends BattleInternalLevelUpScr
 
   /** The level rows 0 up to `level` of the commander skill. */
   SetCommanderLevel(commanderSkillId: number, level: number): void {
-    const row = this.table<CommanderSkillRow>("TbCommanderSkill")?.get(commanderSkillId);
+    const row = this.table("TbCommanderSkill")?.get(commanderSkillId);
     if (!row) return;
     for (let l = 0; l <= level; l++) {
       const e = row.skillMainParams.get(l);
@@ -125,7 +106,7 @@ export class CommanderStoneEffectScriptManager extends BattleInternalLevelUpScri
 
   /** The stone rows, applied to the one unit named by the role id. */
   EffectStones(roleId: number, stoneIds: readonly number[]): void {
-    const table = this.table<StoneRow>("TbCommanderSkillStoneEffect");
+    const table = this.table("TbCommanderSkillStoneEffect");
     for (const id of stoneIds) {
       const row = table?.get(id);
       if (!row) continue;
@@ -149,15 +130,13 @@ export class SoldierStarUpEffectScriptManager extends BattleInternalLevelUpScrip
     const info = group.baseInfo as { Id: number; initInfo?: { allSoldierStarMapByType?: ReadonlyMap<number, number> } };
     const soldierId = info.Id;
     const star = info.initInfo?.allSoldierStarMapByType?.get(soldierId) ?? 0;
-    const row = this.table<{ soldierStarUpGrowAttributes: LevelMap<Lists> }>("TbSoldierStarUpGrowthAttribute")?.get(
-      soldierId,
-    );
+    const row = this.table("TbSoldierStarUpGrowthAttribute")?.get(soldierId);
     if (!row) {
       Dev.LogError(Dev.Channel.Battle, "技能升星效果配置不存在，请检查, skill id: " + soldierId);
       return;
     }
     for (let l = 0; l <= star; l++) this.applyThree(row.soldierStarUpGrowAttributes?.get(l), eSkillEffectType.Normal);
-    const army = this.table<{ starUpInfo: LevelMap<Lists> }>("TbSoldierArmySkill");
+    const army = this.table("TbSoldierArmySkill");
     for (const armySkillId of group.ArmySkill.keys()) {
       const armyRow = army?.get(armySkillId);
       if (!armyRow) {
@@ -187,8 +166,12 @@ export class BattleFieldEffectScriptManager extends BattleInternalLevelUpScriptB
   }
 
   /** Each effect id's row of the mode's table, in list order; a missing row is logged and skipped. */
-  protected applyFieldEffectRows(tableName: string, effectIds: readonly number[], unitId: number): void {
-    const table = this.table<StoneRow>(tableName);
+  protected applyFieldEffectRows(
+    tableName: "TbUltimateChallengeEffect" | "TbSlgTerrainEffect",
+    effectIds: readonly number[],
+    unitId: number,
+  ): void {
+    const table = this.table(tableName);
     for (const id of effectIds) {
       const row = table?.get(id);
       if (!row) {
@@ -217,7 +200,7 @@ export class WallLevelUpScriptManager extends BattleInternalLevelUpScriptBaseMan
   UpdateWallLevelUpInfoByBaseInfo(wall: WallHandler): void {
     const skins = (wall.baseInfo as { skinsData?: { id: number; star?: number; formationSlotIndex: number }[] })
       .skinsData;
-    const table = this.table<{ growAttributesInfo: LevelMap<Lists> }>("TbCityWallStarUp");
+    const table = this.table("TbCityWallStarUp");
     for (const skin of skins ?? []) {
       if (!(skin.formationSlotIndex > 0)) continue;
       const row = table?.get(skin.id);

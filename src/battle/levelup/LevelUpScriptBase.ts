@@ -1,3 +1,4 @@
+import type { ConfigTables } from "../../config/ConfigTables";
 // The base of the level-up managers (cards, stars, commander levels, stones, field effects, the wall) and of the
 // modifier scripts they run: the registries from modifier class to script, the scope of the skill lookups, and
 // the conditional attribute bonus.
@@ -24,7 +25,7 @@ export interface LiveSkill {
 
 /** What the managers read of the battle. */
 export interface LevelUpBattle {
-  readonly configTables: Record<string, unknown> | null;
+  readonly configTables: ConfigTables | null;
   readonly AliveSoliersGroups: ReadonlyMap<number, number>;
   readonly AllAliveUnits: ReadonlyMap<number, BattleUnitBase>;
   readonly Wall: BattleUnitBase | undefined;
@@ -266,8 +267,8 @@ export abstract class BattleInternalLevelUpScriptBaseManager {
   }
 
   /** A configuration table of the battle by name; absent while the tables are not loaded. */
-  protected table<R>(name: string): { get(id: number): R | undefined } | undefined {
-    return this._battle.configTables?.[name] as { get(id: number): R | undefined } | undefined;
+  protected table<K extends keyof ConfigTables>(name: K): ConfigTables[K] | undefined {
+    return this._battle.configTables?.[name];
   }
 
   /** The conditional bonus of one attribute for an attack of `sender` on `target`. */
