@@ -3,7 +3,7 @@ import type { ConfigTables } from "../../config/ConfigTables";
 import { eAdvertiseFunctionType } from "../../config/schema/ActivityConf";
 import { eChallengeType } from "../../config/schema/ChallengeConf";
 import { ePlayerParamType as P } from "../../config/schema/PlayerParamConf";
-import type { CostEntry } from "../shared/Neighbours";
+import type { CostEntry } from "../shared/CostEntry";
 import type { ChallengeModeData } from "./ChallengeRecords";
 
 export interface BuyTimesNumbers {

@@ -10,7 +10,7 @@ import { UILayer } from "../../ui/core/UILayer";
 import { UIShowHideEffect } from "../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../ui/core/WndRowRegistry";
 import { ShopTab } from "../../ui/resbar/ResourceListType";
-import type { CostEntry } from "../shared/Neighbours";
+import type { CostEntry } from "../shared/CostEntry";
 
 import type { ChallengeAPI } from "./ChallengeAPI";
 import { type BuyTimesNumbers, buyTimesNumbers, firstShortCost, videoOffered } from "./ChallengeBuyTimes";

@@ -20,7 +20,7 @@ import { ConfirmWnd } from "../../ui/common/ConfirmWnd";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { TipsType } from "../../ui/core/UIConstant";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
-import type { CostEntry } from "../shared/Neighbours";
+import type { CostEntry } from "../shared/CostEntry";
 import { toNumber } from "../player/WireValues";
 import type { EquipmentAPI, TransferDone } from "./EquipmentAPI";
 import { hasBreakthrough, levelByExp, mergeCosts, requiredExp, type AssetItemData } from "./EquipmentRules";

@@ -1,5 +1,5 @@
 // The cost lists and the enhance curve, shared by the rules and the development server that charges by them.
-import type { CostEntry } from "../shared/Neighbours";
+import type { CostEntry } from "../shared/CostEntry";
 
 /** A cost as the cost checks and item parts read it. */
 export type AssetItemData = CostEntry;

@@ -3,7 +3,7 @@ import type { UIObject, UITextField } from "../../uikit";
 import type { UIWndCtrl } from "../../ui/base/UIWndCtrl";
 import type { UI_EquipmentSecondaryTermItem } from "../../ui/bindings/LegionItem";
 import { EquipmentQualityColorConstant, qualityKey } from "../../ui/core/UIConstant";
-import type { CostEntry } from "../shared/Neighbours";
+import type { CostEntry } from "../shared/CostEntry";
 import { EquipmentSecondaryTermItem } from "./EquipmentTermItems";
 import { ItemComponentCtrl } from "../player/items/ItemCompoentCtrl";
 import type { ItemCtrlType } from "../../ui/asset/ItemCtrlType";

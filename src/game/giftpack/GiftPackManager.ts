@@ -28,7 +28,7 @@ import { WaitWndType } from "../../ui/core/WaitWndType";
 import { ShopTab } from "../../ui/jump/ShopTabs";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
 import { loadedTables, tableRow, UIEventListeners } from "../shared/ManagerParts";
-import type { CostEntry } from "../shared/Neighbours";
+import type { CostEntry } from "../shared/CostEntry";
 import { ConfirmWnd } from "../../ui/common/ConfirmWnd";
 import { FirstChargeWnd } from "../firstcharge/FirstChargeWnds";
 import { EposideGiftPackWnd, EpisodeSkillPackWnd, LevelSkillPackWnd } from "./ui/skillpack/SkillPackWnds";

@@ -38,7 +38,7 @@ import { ShopTab } from "../../ui/jump/ShopTabs";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
 import { FunctionEvent } from "../player/unlock/FunctionEvent";
 import { loadedTables, tableRow, UIEventListeners } from "../shared/ManagerParts";
-import type { CostEntry } from "../shared/Neighbours";
+import type { CostEntry } from "../shared/CostEntry";
 import type { ShopAPI } from "./ShopAPI";
 import { num, type ShopDataModel } from "./ShopDataModel";
 

@@ -11,7 +11,7 @@ import { LocalKeys } from "../../framework/storage/LocalKeys";
 import { LocalStorageUtil } from "../../framework/storage/LocalStorageUtil";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
-import type { CostEntry } from "../shared/Neighbours";
+import type { CostEntry } from "../shared/CostEntry";
 import type { FormationDataModel, WallFormationData } from "../troops/formation/FormationDataModel";
 import type { EngineerAPI } from "./EngineerAPI";
 import type { EngineerDataModel } from "./EngineerDataModel";

@@ -1,6 +1,6 @@
 import { LanguageKey } from "../../../config/language/LanguageKey";
 import { eItemResourceType } from "../../../config/schema/ItemConf";
-import type { CostEntry } from "../../shared/Neighbours";
+import type { CostEntry } from "../../shared/CostEntry";
 
 /** What the asset-source window is asked to find: one cost, or equipment for every part. */
 export type SourceNeed = { kind: "asset"; type: number; itemId: number; num: number } | { kind: "allEquip" };

@@ -20,7 +20,7 @@ import { formatRedDotPath, RedDotPath } from "../../../ui/reddot/RedDotPath";
 import { UISpineAnim } from "../../../ui/spine/UISpineAnim";
 import { UISpineUrl } from "../../../ui/spine/UISpineEnum";
 import { toNumber } from "../../player/WireValues";
-import type { CostEntry } from "../../shared/Neighbours";
+import type { CostEntry } from "../../shared/CostEntry";
 import type { FormationManager } from "../formation/FormationManager";
 import type { SoldierAPI } from "../soldier/SoldierAPI";
 import type { SoldierAttrData } from "../soldier/SoldierAttrData";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { LanguageKey } from "../../../config/language/LanguageKey";
 import { eAssetType } from "../../../config/schema/Shared";
-import type { CostEntry } from "../../shared/Neighbours";
+import type { CostEntry } from "../../shared/CostEntry";
 import {
   detailLayout,
   fastEquipPlan,

@@ -42,7 +42,7 @@ import type { CommanderManager } from "../../commander/CommanderManager";
 import type { EquipmentManager } from "../../equipment/EquipmentManager";
 import type { ItemDataModel } from "../../player/items/ItemDataModel";
 import type { PlayerManager } from "../../player/PlayerManager";
-import type { CostEntry } from "../../shared/Neighbours";
+import type { CostEntry } from "../../shared/CostEntry";
 import { NextFrameRun } from "../../shared/NextFrame";
 import { SoldierShowWnd } from "../show/SoldierShowWnd";
 import type { SoldierAPI } from "./SoldierAPI";

@@ -4,7 +4,7 @@ import { eCardQualityType } from "../../../config/schema/BattleConf";
 import type { eSoldierTag } from "../../../config/schema/CharacterConf";
 import type { UILabel, UIObject } from "../../../uikit";
 import type { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
-import type { CostEntry } from "../../shared/Neighbours";
+import type { CostEntry } from "../../shared/CostEntry";
 import type { SoldierAttrData } from "../soldier/SoldierAttrData";
 import type { SoldierManager } from "../soldier/SoldierManager";
 import { SoldierTagsWnd } from "./SoldierStarPopups";

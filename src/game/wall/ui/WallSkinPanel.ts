@@ -11,7 +11,7 @@ import type { UI_WallSkinPanel } from "../../../ui/bindings/Engineer/UI_WallSkin
 import { UIEventType, type UIObject } from "../../../uikit";
 import { ItemComponentCtrl, ItemCtrlType } from "../../player/items/ItemCompoentCtrl";
 import { GuideTargetKey, guideTargetKey } from "../../player/guide/GuideDefine";
-import type { CostEntry } from "../../shared/Neighbours";
+import type { CostEntry } from "../../shared/CostEntry";
 import type { FormationDataModel } from "../../troops/formation/FormationDataModel";
 import type { EngineerAPI } from "../EngineerAPI";
 import type { EngineerDataModel } from "../EngineerDataModel";
