@@ -42,6 +42,7 @@ import { WebPlatform } from "./WebPlatform";
 import type { PlatformHooks } from "../../framework/contracts/PlatformHooks";
 import type { CustomerHelp } from "../../ui/contracts/CustomerHelp";
 import type { LanguagePlatform } from "../../config/contracts/LanguageServices";
+import type { PlatformScreen } from "../../ui/contracts/PlatformScreen";
 import type { ReconnectAccount } from "../../net/contracts/ReconnectIdentity";
 
 /** Entries of the community hub whose "seen" flags are kept per player. */
@@ -61,7 +62,7 @@ type PlatformClass = new (mgr: PlatformManager) => PlatformBase;
 @QLClass("PlatformManager")
 export class PlatformManager
   extends IGameManager
-  implements PlatformHooks, LanguagePlatform, CustomerHelp, ReconnectAccount
+  implements PlatformHooks, LanguagePlatform, CustomerHelp, ReconnectAccount, PlatformScreen
 {
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection(PlayerAccount) playerManager: PlayerAccount | null = null;

@@ -1,3 +1,4 @@
+import { PlatformScreen } from "../contracts/PlatformScreen";
 import { Dev } from "../../framework/Dev";
 import type { GameBase } from "../../framework/game/GameBase";
 import { InjectionUtils } from "../../framework/InjectionUtils";
@@ -41,9 +42,9 @@ export class UIComponentCtrl {
     return this._disposed;
   }
 
-  /** The platform service (status bar height), reached by name through the root's game. */
-  get platformManager(): unknown {
-    return this.game?.mgr.Get("PlatformManager") ?? null;
+  /** The platform as parts show it (status bar height, rewarded videos), through the root's game. */
+  get platformManager(): PlatformScreen | null {
+    return this.game?.mgr.Get(PlatformScreen) ?? null;
   }
 
   /** The game of the root; parts schedule their timers on its timer system with themselves as target. */

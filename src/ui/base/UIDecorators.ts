@@ -1,3 +1,4 @@
+import type { PlatformScreen } from "../contracts/PlatformScreen";
 import { FGUIAttributes } from "../core/FGUIAttributes";
 import { ClearInjectionFGUI, InjectionFGUI, InjectionFGUIForPart } from "../InjectionFGUI";
 import type { UIComponent } from "../../uikit/UIComponent";
@@ -37,8 +38,7 @@ export function clearInjectFGUI(target: object): void {
 }
 
 /** The height of the device's status bar in UI units; 0 without a platform. */
-export function statusBarHeightOf(platformManager: unknown): number {
-  const platform = (platformManager as { platform?: { statusBarHeight?: unknown } } | null)?.platform;
-  const h = Number(platform?.statusBarHeight ?? 0);
+export function statusBarHeightOf(platformManager: PlatformScreen | null | undefined): number {
+  const h = platformManager?.platform?.statusBarHeight ?? 0;
   return Number.isFinite(h) ? h : 0;
 }

@@ -1,3 +1,4 @@
+import { PlatformScreen } from "../contracts/PlatformScreen";
 import { Dev } from "../../framework/Dev";
 import type { EventCallback, EventId, EventSystem } from "../../framework/events/EventSystem";
 import type { FGUIManager } from "../manager/FGUIManager";
@@ -67,9 +68,9 @@ export class UIWndCtrl extends UIWindow {
   static enableAsyncLoad = true;
   static DEFAULT_BACKGROUND_ALPHA = 0.7;
 
-  /** The platform service (status bar height), reached by name through the game. */
-  get platformManager(): unknown {
-    return this.service("PlatformManager");
+  /** The platform as windows show it (status bar height, rewarded videos). */
+  get platformManager(): PlatformScreen | null {
+    return this.game?.mgr.Get(PlatformScreen) ?? null;
   }
   get soundManager(): SoundManager | null {
     return this.game?.mgr.Get<SoundManager>("SoundManager") ?? null;
@@ -757,10 +758,6 @@ export class UIWndCtrl extends UIWindow {
     null;
 
   // ---- internals ----
-
-  private service(name: string): unknown {
-    return this.game?.mgr.Get(name) ?? null;
-  }
 
   private delay(fn: () => void): void {
     this._asyncOpenTween?.kill();

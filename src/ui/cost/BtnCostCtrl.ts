@@ -1,3 +1,4 @@
+import type { PlatformScreen } from "../contracts/PlatformScreen";
 import { eItemResourceType } from "../../config/schema/ItemConf";
 import { eAssetType, ePayType } from "../../config/schema/Shared";
 import { QLClass } from "../../framework/Attributes";
@@ -14,10 +15,8 @@ export const COST_WHITE = "#ffffff";
 export const COST_RED = "#ff0000";
 
 /** Whether the current platform offers rewarded video ads; false while the platform service is missing. */
-export function platformHasAd(platformManager: unknown): boolean {
-  const platform = (platformManager as { platform?: { isHasAd?: unknown } } | null)?.platform;
-  const has = platform?.isHasAd;
-  return typeof has === "function" ? !!has.call(platform) : !!has;
+export function platformHasAd(platformManager: PlatformScreen | null | undefined): boolean {
+  return platformManager?.platform?.isHasAd() ?? false;
 }
 
 /** A price button: free, free after a video, a game-asset price with icon and count, or a real-money text. */

@@ -1,3 +1,4 @@
+import { PlatformScreen } from "../contracts/PlatformScreen";
 import { assetManager, director, Node, screen, type Asset } from "../../engine";
 import { applicationHooks } from "../../framework/app/GameApplication";
 import { QLClass } from "../../framework/Attributes";
@@ -63,8 +64,8 @@ export class FGUIManager extends IGameManager implements StateWindows, LanguageB
   get guideManager(): GuideChecks | null {
     return this._game?.mgr.Get(GuideChecks) ?? null;
   }
-  get platformManager(): unknown {
-    return this._game?.mgr.Get("PlatformManager") ?? null;
+  get platformManager(): PlatformScreen | null {
+    return this._game?.mgr.Get(PlatformScreen) ?? null;
   }
   get languageManager(): LanguageManager | null {
     return this._game?.mgr.Get<LanguageManager>("LanguageManager") ?? null;

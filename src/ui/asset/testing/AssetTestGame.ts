@@ -114,7 +114,7 @@ export class AssetTestGame extends GameBase<AssetTestData, AssetTestManagers, IG
     return this.data.PlayerData!;
   }
   set hasAd(v: boolean) {
-    (this.mgr.Platform as PlatformDouble).platform = { statusBarHeight: 0, isHasAd: v } as PlatformDouble["platform"];
+    (this.mgr.Platform as PlatformDouble).platform = { statusBarHeight: 0, isHasAd: () => v };
   }
 }
 

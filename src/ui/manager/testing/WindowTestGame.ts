@@ -19,6 +19,7 @@ import { UIPacakgeBundleManager } from "../../core/UIPacakgeBundleManager";
 import type { UIStrategy } from "../../core/UIStrategy";
 import { FguiBinder } from "../../FrameworkWindows";
 import { FGUIManager } from "../FGUIManager";
+import type { PlatformScreen } from "../../contracts/PlatformScreen";
 import { restoreClassNamesAfterAll } from "../../../framework/testing/ClassNameShadow";
 
 export const TEST_PACKAGE = "WndTest";
@@ -54,8 +55,8 @@ export class GuideDouble extends IGameManager {
 }
 
 @QLClass("PlatformManager")
-export class PlatformDouble extends IGameManager {
-  platform = { statusBarHeight: 0 };
+export class PlatformDouble extends IGameManager implements PlatformScreen {
+  platform = { statusBarHeight: 0, isHasAd: () => false };
   /** The subscription messages the windows asked for. */
   readonly subscribed: number[][] = [];
   subscribe(types: number[]): void {

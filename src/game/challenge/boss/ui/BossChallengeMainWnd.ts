@@ -1,3 +1,4 @@
+import type { PlatformScreen } from "../../../../ui/contracts/PlatformScreen";
 import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
 import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
 import { ChallengeBuyTimesWnd } from "../../ChallengeBuyTimesWnd";
@@ -340,7 +341,7 @@ export function openBossBuyTimes(wnd: {
   fguiManager: FGUIManager | null;
   bossRules: BossRules | null;
   configDataModel: ConfigDataModel | null;
-  platformManager: unknown;
+  platformManager: PlatformScreen | null;
   language: LanguageManager | null;
   record: BossChallengeData | null;
 }): void {
