@@ -3,6 +3,7 @@ import { battleHudClass } from "./BattleHudClasses";
 import { HUDConstructParam } from "../ui/hud/HUDConstructParam";
 import { eHUDOffsetSpaceMode, eHUDSpaceMode } from "../ui/hud/HUDEnums";
 import type { BattleHandler } from "./BattleHandler";
+import type { BattleUnitBase } from "./units/BattleUnitBase";
 
 /** The kind of a damage number. */
 export enum eDamageHUDType {
@@ -28,9 +29,8 @@ export interface WaitShowHud {
   isAddHp: boolean;
 }
 
-interface UnitLike {
-  baseInfo: { instanceId: number; position: Vec3; size: Vec3 };
-}
+/** The part of a unit a number is placed by. */
+type HudUnit = { readonly baseInfo: Pick<BattleUnitBase["baseInfo"], "instanceId" | "position" | "size"> };
 
 function hudTypeOf(t: eDamageHUDType | string | undefined): eDamageHUDType {
   if (typeof t === "number") return t;
@@ -47,7 +47,7 @@ export class BattleDamageHud {
 
   ShowHpChanged(
     value: number,
-    target: UnitLike | IVec3Like,
+    target: HudUnit | IVec3Like,
     isCrit = false,
     isWall = false,
     hudType: eDamageHUDType | string = eDamageHUDType.Normal,

@@ -84,7 +84,7 @@ import {
   CardRandomScriptManager,
 } from "./cards/CardRandomScriptManager";
 import { PlaceHero } from "./cards/PlaceHero";
-import { SoldierBattleCardPool, type CardTables } from "./cards/SoldierBattleCardPool";
+import { SoldierBattleCardPool } from "./cards/SoldierBattleCardPool";
 
 /** One offer and the cards chosen from it. */
 export interface CardSelectionAndChosenResult {
@@ -1849,7 +1849,7 @@ export class BattleHandler {
   protected initCardPool(): void {
     const tables = this.configTables;
     if (!tables) return;
-    const pool = new SoldierBattleCardPool(tables as unknown as CardTables);
+    const pool = new SoldierBattleCardPool(tables);
     pool.init();
     const star = (id: number) => this.getSoldierStar(id);
     pool.AppendStandardSoldierStarUnlockCondition(star);
@@ -1969,13 +1969,13 @@ export class BattleHandler {
       if (at >= 0) this._allCardPool.splice(at, 1);
       this._usedCardPool.push(id);
       const row = tables?.TbBattleCard.get(id);
-      if (!row) {
+      if (!tables || !row) {
         Dev.LogError(Dev.Channel.Battle, "找不到对应卡牌:" + id);
         continue;
       }
       this.useCard(row, randomType);
       this._usedCardArray.push(id);
-      const soldierId = this.cardDraws?.FindBelongSoldierIDByCardID(tables as unknown as CardTables, row) ?? -1;
+      const soldierId = this.cardDraws?.FindBelongSoldierIDByCardID(tables, row) ?? -1;
       if (soldierId >= 0) {
         const list = this._cardUsedGroup.get(soldierId) ?? [];
         list.push(id);

@@ -3,7 +3,9 @@
 import { QLClass } from "../../framework/Attributes";
 import { Dev } from "../../framework/Dev";
 import type { SoldierInitInfo } from "../BattleParam";
-import { CardTreeCycleError, type CardRowLike, type CardTables, type StarLevelLike } from "./SoldierBattleCardPool";
+import type { BattleCard } from "../../config/schema/BattleConf";
+import type { SoldierStarUpInfo } from "../../config/schema/CharacterConf";
+import { CardTreeCycleError, type CardTables } from "./SoldierBattleCardPool";
 
 /** What the draws read of the battle. */
 export interface CardDrawBattle {
@@ -37,7 +39,7 @@ function tablesOf(mgr: CardRandomScriptManager): CardTables {
 }
 
 /** The star rows of a soldier from star 0 up to its star in the battle, each visited with its level record. */
-function eachOwnedStar(mgr: CardRandomScriptManager, soldierId: number, visit: (l: StarLevelLike) => void): void {
+function eachOwnedStar(mgr: CardRandomScriptManager, soldierId: number, visit: (l: SoldierStarUpInfo) => void): void {
   const row = tablesOf(mgr).TbSoldierStarUp.get(soldierId);
   if (!row) {
     Dev.LogError(Dev.Channel.Battle, "士兵星级配置不存在, soldierID:" + soldierId);
@@ -50,7 +52,7 @@ function eachOwnedStar(mgr: CardRandomScriptManager, soldierId: number, visit: (
   }
 }
 
-function cardRow(mgr: CardRandomScriptManager, id: number): CardRowLike | undefined {
+function cardRow(mgr: CardRandomScriptManager, id: number): BattleCard | undefined {
   const row = tablesOf(mgr).TbBattleCard.get(id);
   if (!row) Dev.LogError(Dev.Channel.Battle, "卡牌配置不存在, cardId:" + id);
   return row;
@@ -190,9 +192,9 @@ export class CardRandomScriptManager {
   }
 
   /** The soldier a card belongs to: the placing card reached through its upgrades' bases and its pre-cards. */
-  FindBelongSoldierIDByCardID(conf: CardTables, row: CardRowLike | undefined): number {
+  FindBelongSoldierIDByCardID(conf: CardTables, row: BattleCard | undefined): number {
     const seen = new Set<number>();
-    const walk = (r: CardRowLike | undefined): number => {
+    const walk = (r: BattleCard | undefined): number => {
       if (!r || seen.has(r.id)) return -1;
       seen.add(r.id);
       if ((r.placeSoldierId ?? 0) > 0) return r.placeSoldierId!;
@@ -221,7 +223,7 @@ export class CardRandomScriptManager {
       .map((r) => r.id);
   }
 
-  static FindRootReplaceCardID(conf: CardTables, row: CardRowLike): number {
+  static FindRootReplaceCardID(conf: CardTables, row: BattleCard): number {
     const path = [row.id];
     let cur = row;
     while (cur.replaceSkillId != null) {

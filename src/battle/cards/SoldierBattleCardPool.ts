@@ -9,37 +9,12 @@ import {
   SimpleSoldierStarUnlockCondition,
   SoldierStarUnlockCondition,
 } from "./CardConditions";
+import type { ConfigTables } from "../../config/ConfigTables";
+import type { BattleCard } from "../../config/schema/BattleConf";
+import type { SoldierStarUpInfo } from "../../config/schema/CharacterConf";
 
-/** The card fields the trees read. */
-export interface CardRowLike {
-  id: number;
-  name?: unknown;
-  placeSoldierId?: number | null;
-  preCardIds: readonly number[];
-  replaceSkillId?: number | null;
-  unlockBySoldierUp: boolean;
-  randomWeight?: number;
-}
-export interface StarLevelLike {
-  unlockCards: readonly number[];
-  canInheritCards: readonly number[];
-  unlockInheritCards: readonly number[];
-  extraMustRandomCards?: readonly number[];
-  unlockExtraMustCards?: readonly number[];
-}
-export interface StarRowLike {
-  soldierId: number;
-  soldierStarUpInfo: ReadonlyMap<number, StarLevelLike>;
-}
-interface TableLike<K, R> {
-  get(key: K): R | undefined;
-  getDataList(): readonly R[];
-}
 /** The configuration tables a pool reads. */
-export interface CardTables {
-  TbBattleCard: TableLike<number, CardRowLike>;
-  TbSoldierStarUp: TableLike<number, StarRowLike>;
-}
+export type CardTables = Pick<ConfigTables, "TbBattleCard" | "TbSoldierStarUp">;
 
 /** Thrown when the card links loop; the walks would otherwise never end. */
 export class CardTreeCycleError extends Error {}
@@ -200,7 +175,7 @@ export class SoldierBattleCardPool {
     for (const root of this._rootCards.values()) this.markRoot(root, root, new PathGuard());
   }
 
-  private makeNode(row: CardRowLike): SoldierBattleCard {
+  private makeNode(row: BattleCard): SoldierBattleCard {
     const node = new SoldierBattleCard(row.id, row.name, row.placeSoldierId ?? 0, this);
     const d = this.getSoldierUnlockedCards;
     if (d) node.condition.AddCondition(new CustomDelegateCondition((s, id) => d(s).includes(id)));
@@ -217,7 +192,7 @@ export class SoldierBattleCardPool {
 
   /** Per soldier row and star level, the cards listed so far (keyed by their replace root), level by level. */
   private eachStarLevel(
-    pick: (level: StarLevelLike) => readonly number[],
+    pick: (level: SoldierStarUpInfo) => readonly number[],
     visit: (soldierId: number, star: number, cards: readonly number[]) => void,
   ): void {
     for (const row of this._configDataModel.TbSoldierStarUp.getDataList()) {

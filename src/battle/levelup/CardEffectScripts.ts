@@ -12,7 +12,7 @@ import { HUDConstructParam } from "../../ui/hud/HUDConstructParam";
 import { eHUDOffsetSpaceMode, eHUDSpaceMode } from "../../ui/hud/HUDEnums";
 import {
   PassiveSkillBaseData,
-  type EmitterInfoLike,
+  type EmitterInfo,
   type PassiveSkillData,
   type SkillBaseData,
 } from "../scripts/skill/SkillData";
@@ -292,7 +292,7 @@ export class EmitterNum extends CardSkillEffectScript {
 
 export class AddEmitter extends CardSkillEffectScript {
   protected onExecuteSkillEffect(m: Modifier, t?: eSkillEffectType, r?: number): void {
-    const infos = (m.value as EmitterInfoLike[] | undefined) ?? [];
+    const infos = (m.value as EmitterInfo[] | undefined) ?? [];
     this.each(m, t, r, (b, s) => {
       // An emitter a card gives a soldier's skill is made for that soldier: its equipment terms apply.
       const owner = s.Owner as BattleUnitBase | null | undefined;

@@ -3,12 +3,12 @@ import type { IVec3Like } from "../../../engine";
 import type { BattleUnitBase } from "../../units/BattleUnitBase";
 import type { SkillEmitterData } from "../emitter/SkillEmitterData";
 import { SkillEmitterData as Emitters } from "../emitter/SkillEmitterData";
-import { EmitterBaseData, SkillBaseData, type EmitterInfoLike } from "../skill/SkillData";
+import { EmitterBaseData, SkillBaseData, type EmitterInfo } from "../skill/SkillData";
 
 /** The launch point every follow-up emitter names. */
 export const EXTRA_LAUNCH_POINT = "zhuqiangkou";
 
-export type ExtraEmitterEntry = EmitterInfoLike & { emitterId: number; delayTime: number };
+export type ExtraEmitterEntry = EmitterInfo;
 
 /** A dead unit cannot be followed: the extra emitter aims at where it fell. */
 export function extraTargetOf(unit: BattleUnitBase): number | IVec3Like {

@@ -1,6 +1,7 @@
 // The base of a passive skill's release conditions: a small live object that watches its unit or the battle and
 // answers whether it is met. Every subscription `OnInitialize` makes, `OnUnInitialize` removes.
 import { eAttributeParamType as A } from "../../../config/schema/BattleConf";
+import type { Delegate } from "../../../framework/events/Delegate";
 import type { EventCallback, EventId } from "../../../framework/events/EventSystem";
 import { eValueComparer } from "../../../config/schema/Shared";
 import type { BattleHandler } from "../../BattleHandler";
@@ -12,19 +13,13 @@ export interface PassiveConditionManager {
   readonly battle: BattleHandler;
 }
 
-/** One per-unit signal subscription. */
-interface SignalLike {
-  add(fn: Function, target?: unknown): void;
-  remove(fn: Function, target?: unknown): void;
-}
-
 export abstract class PassiveSkillBaseCondition {
   mgr: PassiveConditionManager | null = null;
   unit!: BattleUnitBase;
   /** The condition bean; a battle card may replace it, and the condition reads the new bean from then on. */
   conditionConf!: object;
   skillData!: PassiveSkillData;
-  private readonly signals: [SignalLike, Function][] = [];
+  private readonly signals: [Delegate, Function][] = [];
   private readonly events: [EventId, EventCallback][] = [];
   private initialized = false;
 
@@ -67,7 +62,7 @@ export abstract class PassiveSkillBaseCondition {
   }
 
   /** Subscribes to one of the unit's signals (dropped with the unit's signals when it dies). */
-  protected watch(signal: SignalLike | null | undefined, fn: Function): void {
+  protected watch(signal: Delegate | null | undefined, fn: Function): void {
     if (!signal) return;
     signal.add(fn, this);
     this.signals.push([signal, fn]);

@@ -1,6 +1,12 @@
 import type { ConfigTables } from "../../../config/ConfigTables";
 import { eAttributeParamType as A } from "../../../config/schema/BattleConf";
-import { eBuffOverlayType, eEmitterDamageScriptType, eSkillType } from "../../../config/schema/SkillConf";
+import {
+  eBuffOverlayType,
+  eEmitterDamageScriptType,
+  eSkillType,
+  ExtraAfterArrived,
+  ExtraAfterHit,
+} from "../../../config/schema/SkillConf";
 import type * as SkillConf from "../../../config/schema/SkillConf";
 import { Activator } from "../../../framework/Activator";
 import { DeepCopy } from "../../../framework/collections/DeepCopy";
@@ -310,17 +316,8 @@ export class EmitterBaseData {
   }
 }
 
-/** A row's emitter info (`MultiEmitterInfo`). */
-export interface EmitterInfoLike {
-  emitterId: number;
-  delayTime: number;
-  num: number;
-  interval: number;
-  angle: number;
-  offsetXRange: { x: number; y: number };
-  offsetAngle: number;
-  offsetXY: { x: number; y: number };
-}
+/** A row's emitter entry: which emitter, when, how many and how spread. */
+export type EmitterInfo = SkillConf.MultiEmitterInfo;
 
 type SkillRow = SkillConf.SkillActive | SkillConf.SkillPassive;
 
@@ -383,7 +380,7 @@ export class SkillBaseData {
     }
     this.emitTimes = row.emitTimes;
     this.emitSpaceTime = row.emitSpaceTime / PERCENT_UNIT;
-    this.InitEmitters(battle, row.emitters as unknown as EmitterInfoLike[], true, true);
+    this.InitEmitters(battle, row.emitters, true, true);
     for (const id of row.allUnlockEmitters ?? [])
       if (!this.emitterConfDatas.has(id)) this.AddEmitterBaseData(battle, id);
     return this;
@@ -392,7 +389,7 @@ export class SkillBaseData {
   /** `ownerInfo`: the owner whose equipment terms the emitters made here take. */
   AddEmitters(
     battle: SkillBattle,
-    infos: readonly EmitterInfoLike[],
+    infos: readonly EmitterInfo[],
     addLaunch = true,
     ownerInfo?: OwnerEquipmentInfo,
   ): void {
@@ -401,7 +398,7 @@ export class SkillBaseData {
 
   InitEmitters(
     battle: SkillBattle,
-    infos: readonly EmitterInfoLike[],
+    infos: readonly EmitterInfo[],
     reset = true,
     addLaunch = true,
     ownerInfo?: OwnerEquipmentInfo,
@@ -418,7 +415,7 @@ export class SkillBaseData {
     }
   }
 
-  static CreateEmitterLaunchData(info: EmitterInfoLike): EmitterLaunchData {
+  static CreateEmitterLaunchData(info: EmitterInfo): EmitterLaunchData {
     const d = new EmitterLaunchData();
     d.id = info.emitterId;
     d.num = info.num;
@@ -450,10 +447,9 @@ export class SkillBaseData {
     };
     const summonsBefore = new Set(this.summonBaseDatas.keys());
     const created = make(emitterId);
-    const extra = row.extraEmitterScriptType as { extraEmitters?: EmitterInfoLike[] } | null;
-    const name = (row.extraEmitterScriptType as { constructor?: { name: string } } | null)?.constructor?.name;
-    if (extra && (name === "ExtraAfterHit" || name === "ExtraAfterArrived"))
-      for (const e of extra.extraEmitters ?? []) make(e.emitterId);
+    const extra = row.extraEmitterScriptType;
+    if (extra instanceof ExtraAfterHit || extra instanceof ExtraAfterArrived)
+      for (const e of extra.extraEmitters) make(e.emitterId);
     if (!ownerInfo) return;
     // The new emitter and the emitters of the summons it brought; earlier summons had the terms already, and an
     // additive term applied again would count twice.

@@ -5,6 +5,7 @@ import type { IVec3Like } from "../../../engine";
 import { Dev } from "../../../framework/Dev";
 import type { BattleUnitBase } from "../../units/BattleUnitBase";
 import { BattleUnitFactory } from "../../units/BattleUnitFactory";
+import { SummonHandler } from "../../units/SummonHandler";
 import { eTeamType } from "../../units/eTeamType";
 import { EmitterEffectScriptBase, type EmitterEntry, type EmitterTarget } from "../emitter/EmitterTypes";
 import type { SkillEmitterData } from "../emitter/SkillEmitterData";
@@ -21,10 +22,6 @@ export interface SummonNormalEntry {
 /** The sender's position for `FollowSender`; the emitter's for `FollowEmitter` and any other value. */
 export function summonBornPosition(sender: BattleUnitBase, emitter: SkillEmitterData, posType: number): IVec3Like {
   return posType === eSummonBornPositionType.FollowSender ? sender.baseInfo.position : emitter.position;
-}
-
-interface SummonUnitLike {
-  OnLifeTimeChanged?: { add(fn: Function, target?: unknown): void };
 }
 
 export class EmitterEffectScriptSummon extends EmitterEffectScriptBase {
@@ -61,8 +58,8 @@ export class EmitterEffectScriptSummon extends EmitterEffectScriptBase {
     if (row.skillEndByDead && skill) {
       // The skill's cooldown starts when the summon's life ends, and follows later changes of that life.
       skill.lastReleaseUnlockTime = e.lifeTime / 1000;
-      const life = (unit as unknown as SummonUnitLike).OnLifeTimeChanged;
-      if (unit.baseInfo.roleType === eRoleType.Summon && life) life.add(skill.onLastReleaseUnlockTimeChanged, skill);
+      if (unit.baseInfo.roleType === eRoleType.Summon && unit instanceof SummonHandler)
+        unit.OnLifeTimeChanged.add(skill.onLastReleaseUnlockTimeChanged, skill);
     }
     // The factory's registration with the parent raises the sender's `onSummonStateUpdate` with the unit.
   }

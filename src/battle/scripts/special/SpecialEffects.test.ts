@@ -3,11 +3,11 @@ import { eRoleType, eSummonTagType } from "../../../config/schema/CharacterConf"
 import * as SkillConf from "../../../config/schema/SkillConf";
 import { eHUDType, eMoveUnderForceDirType, eSummonBornPositionType } from "../../../config/schema/SkillConf";
 import { Quat, Vec3 } from "../../../engine";
-import { Delegate } from "../../../framework/events/Delegate";
 import { LogCapture } from "../../../test/LogCapture";
 import { eDamageHUDType } from "../../BattleDamageHud";
 import { RecordingUnit } from "../../testing/BattleDoubles";
 import { BattleUnitFactory } from "../../units/BattleUnitFactory";
+import { SummonHandler } from "../../units/SummonHandler";
 import { eTeamType } from "../../units/eTeamType";
 import { SkillSummonBaseData } from "../skill/SkillData";
 import { eMoveUnderForceType, NO_WAVE_INDEX } from "./index";
@@ -175,6 +175,11 @@ describe("buff stripping", () => {
   });
 });
 
+/** The real summon class without its table reads: the cooldown hooks onto its own life signal. */
+class QuietSummon extends SummonHandler {
+  protected override InitData(): void {}
+}
+
 function buffIds(u: RecordingUnit): number[] {
   return [...(u as unknown as { _buffMap: Map<number, unknown[]> })._buffMap.keys()].sort();
 }
@@ -220,12 +225,11 @@ describe("summons", () => {
     f.tables.TbSummon = { get: (id: number) => (id === 60001 ? row : undefined) };
     const sender = f.unit(eTeamType.Attacker, { x: 1, y: 1, z: 0 }, eRoleType.Soldier);
     const made: unknown[][] = [];
-    let summon: RecordingUnit | null = null;
+    let summon: QuietSummon | null = null;
     vi.spyOn(BattleUnitFactory, "CreateUnit").mockImplementation((battle, id, team, role, ...rest) => {
       made.push([id, team, role, ...rest]);
-      summon = new RecordingUnit(battle);
+      summon = new QuietSummon(battle);
       summon.Init(id, team, role, rest[0] as number, rest[1] as number, rest[2] as Vec3, null);
-      (summon as unknown as { OnLifeTimeChanged: Delegate }).OnLifeTimeChanged = new Delegate();
       return summon;
     });
     const e = entry(SkillConf.SummonNormal, {
@@ -238,7 +242,7 @@ describe("summons", () => {
       ...fields,
     });
     f.mgr.Execute(sender, new Vec3(0, 0, 0), f.emitter([e], null, { x: 5, y: 6, z: 0 }));
-    return { sender, made, summon: summon as RecordingUnit | null };
+    return { sender, made, summon: summon as QuietSummon | null };
   }
 
   it.each([
@@ -278,7 +282,7 @@ describe("summons", () => {
     f.skill.lastReleaseTime = 10;
     const { summon } = summonWith(summonRow(0, true));
     expect(f.skill.GetCDStartTime()).toBe(18);
-    (summon as unknown as { OnLifeTimeChanged: Delegate }).OnLifeTimeChanged.invoke(12);
+    summon!.OnLifeTimeChanged.invoke(12);
     expect(f.skill.GetCDStartTime()).toBe(22);
   });
 

@@ -1,18 +1,11 @@
 import type { ConfigTables } from "../../../config/ConfigTables";
-import { eAttributeParamType as A, type ModifyAttributeByCondition } from "../../../config/schema/BattleConf";
+import { eAttributeParamType as A } from "../../../config/schema/BattleConf";
 import { eRoleType } from "../../../config/schema/CharacterConf";
 import { Dev } from "../../../framework/Dev";
 import type { SoldierInitInfo } from "../../BattleParam";
 import { PERCENT_UNIT, UnitAttributeData, type AttributeOwner } from "./UnitAttributeData";
 import { BattleEquipment } from "../../contracts/BattleEquipment";
-
-/** What the kinds read of the commander's container (its unit comes with the commander work). */
-export interface CommanderAttributeLike {
-  GetStoneImpactOtherRoleValue(roleType: eRoleType, id: number, soldierType?: number, armyType?: number): number;
-  GetRankImpactOtherRoleValue(roleType: eRoleType, id: number): number;
-  GetStoneImpactAttributeValuesWithCondition(roleType: eRoleType): ModifyAttributeByCondition[] | undefined;
-  GetStoneModifyEmitterIncreaseDamageRatingValue(emitterTag: number): number;
-}
+import { CommanderAttributeData } from "../commander/CommanderAttributeData";
 
 /** The static side of the commander's container: the soldier screens' record of a soldier. */
 export interface CommanderAttributeStatics {
@@ -43,10 +36,9 @@ function optional<K extends keyof ConfigTables>(tables: ConfigTables, name: K): 
   }
 }
 
-function commanderContainer(unit: AttributeOwner | undefined): CommanderAttributeLike | null {
+function commanderContainer(unit: AttributeOwner | undefined): CommanderAttributeData | null {
   if (!unit || unit.baseInfo.roleType !== eRoleType.Commander) return null;
-  const data = unit.attributeData as Partial<CommanderAttributeLike> | null | undefined;
-  return typeof data?.GetStoneImpactOtherRoleValue === "function" ? (data as CommanderAttributeLike) : null;
+  return unit.attributeData instanceof CommanderAttributeData ? unit.attributeData : null;
 }
 
 /** The conditional impacts of the commander's stones and of the field effects, evaluated for one hit. */
@@ -199,7 +191,7 @@ export class SoldierAttributeData extends UnitAttributeData {
     }
   }
 
-  private get commander(): CommanderAttributeLike | null {
+  private get commander(): CommanderAttributeData | null {
     return this.owner.baseInfo.roleType === eRoleType.Soldier ? commanderContainer(this.owner.Parent) : null;
   }
 
@@ -363,7 +355,7 @@ export class WallAttributeData extends UnitAttributeData {
     return mean;
   }
 
-  private get commander(): CommanderAttributeLike | null {
+  private get commander(): CommanderAttributeData | null {
     return commanderContainer(this.owner.Parent);
   }
 

@@ -6,7 +6,6 @@ import type { CommanderConf } from "../../../config/schema";
 import { eAttributeParamType as A } from "../../../config/schema/BattleConf";
 import { eRoleType } from "../../../config/schema/CharacterConf";
 import type { SoldierInitInfo } from "../../BattleParam";
-import type { CommanderAttributeLike } from "../attributes/UnitAttributeKinds";
 import { BattleSoldierTypes } from "../../contracts/BattleSoldierTypes";
 import { PERCENT_UNIT, UnitAttributeData, type AttributeOwner } from "../attributes/UnitAttributeData";
 
@@ -25,7 +24,7 @@ interface CommanderRecord {
   readonly equippedStoneIDs?: readonly number[];
 }
 
-export class CommanderAttributeData extends UnitAttributeData implements CommanderAttributeLike {
+export class CommanderAttributeData extends UnitAttributeData {
   /** role → attribute id → stored amount the rank's talents lend. */
   private readonly rankImpacts = new Map<number, Map<number, number>>();
   /** role → attribute id → stored amount the stones lend. */

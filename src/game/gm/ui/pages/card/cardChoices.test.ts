@@ -1,50 +1,21 @@
 // The card offer edits and the picker's cards, on small card trees.
 import { describe, expect, it } from "vitest";
 import { OverrideCardWave } from "../../../../../battle/BattleParam";
-import type {
-  CardRowLike,
-  CardTables,
-  StarLevelLike,
-  StarRowLike,
-} from "../../../../../battle/cards/SoldierBattleCardPool";
+import { card, cardTables, stars } from "../../../../../battle/cards/testing";
 import { addOfferCard, cardTreeCardsOf, removeOfferCard, soldierOfCard, toggleOfferChoice } from "./cardChoices";
 
-function table<K, R>(rows: R[], key: (r: R) => K) {
-  return { get: (k: K) => rows.find((r) => key(r) === k), getDataList: () => rows };
-}
-const card = (id: number, extra: Partial<CardRowLike> = {}): CardRowLike => ({
-  id,
-  preCardIds: [],
-  unlockBySoldierUp: false,
-  ...extra,
-});
-const level = (unlockCards: number[]): StarLevelLike => ({ unlockCards, canInheritCards: [], unlockInheritCards: [] });
 // Soldier 1: root 10, follower 11, upgrade 12 of 11. Soldier 2: root 20 and follower 21. Card 99 belongs to no tree.
-const tables: CardTables = {
-  TbBattleCard: table(
-    [
-      card(10, { placeSoldierId: 1 }),
-      card(11, { preCardIds: [10] }),
-      card(12, { preCardIds: [10], replaceSkillId: 11 }),
-      card(20, { placeSoldierId: 2 }),
-      card(21, { preCardIds: [20] }),
-      card(99),
-    ],
-    (r) => r.id,
-  ),
-  TbSoldierStarUp: table<number, StarRowLike>(
-    [
-      {
-        soldierId: 1,
-        soldierStarUpInfo: new Map([
-          [0, level([10, 11])],
-          [2, level([12])],
-        ]),
-      },
-    ],
-    (r) => r.soldierId,
-  ),
-};
+const tables = cardTables(
+  [
+    card(10, { placeSoldierId: 1 }),
+    card(11, { preCardIds: [10] }),
+    card(12, { preCardIds: [10], replaceSkillId: 11 }),
+    card(20, { placeSoldierId: 2 }),
+    card(21, { preCardIds: [20] }),
+    card(99),
+  ],
+  [stars(1, [{ unlockCards: [10, 11] }, {}, { unlockCards: [12] }])],
+);
 const ids = (cards: { cardId: number }[]) => cards.map((c) => c.cardId);
 
 describe("the picker's cards", () => {

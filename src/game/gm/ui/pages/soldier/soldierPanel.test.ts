@@ -72,7 +72,7 @@ const tables = (): SoldierEditorTables =>
         { ...card(501, { preCardIds: [500], name: "inherit A" }), description: "a" },
         card(502, { replaceSkillId: 501, name: "inherit A+" }),
         { ...card(503, { preCardIds: [500], name: "inherit B" }), description: "b" },
-      ].map((c) => ({ quality: [1], ...c })),
+      ],
       (r) => r.id,
     ),
     TbEquipment: table(
