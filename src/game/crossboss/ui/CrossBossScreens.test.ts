@@ -44,6 +44,8 @@ import type { UI_CrossRewardItem } from "../../../ui/bindings/Rank/UI_CrossRewar
 import type { UI_CrossRewardStageItem } from "../../../ui/bindings/Rank/UI_CrossRewardStageItem";
 import { CrossRewardTab, type CrossRankTier } from "../reward/CrossRewardTiers";
 import { CrossRewardPanel, CrossRewardStagePanel, CrossRewardWnd } from "./reward";
+import type { ActivityManager } from "../../activity/ActivityManager";
+import type { FunctionManager } from "../../player/unlock/FunctionManager";
 
 const ID = 9405;
 const WEEK = 900;
@@ -815,8 +817,14 @@ describe("the hub card", () => {
     host.contentPane!.addChild(comp);
     const card = host.RegisterUIComponentCtrl(CrossChallengeComponentCtrl, comp)!;
     const limits: number[] = [];
-    card.functionManager = { checkFuncEnable: () => unlocked, openLimitTips: (t: number) => void limits.push(t) };
-    card.activityManager = { checkActivityIsEnable: () => open, getActivityRemainTime: () => 0 };
+    card.functionManager = {
+      checkFuncEnable: () => unlocked,
+      openLimitTips: (t: number) => void limits.push(t),
+    } satisfies Partial<FunctionManager> as unknown as FunctionManager;
+    card.activityManager = {
+      checkActivityIsEnable: () => open,
+      getActivityRemainTime: () => 0,
+    } satisfies Partial<ActivityManager> as unknown as ActivityManager;
     card.setData(rules().crossChallengeData as never);
     expect([comp.m_txtName.text, comp.m_state.selectedIndex]).toEqual(["cross boss", state]);
     click(comp.m_btnRule);
