@@ -22,6 +22,7 @@ import { FGUIAttributes } from "../../ui/core/FGUIAttributes";
 import { UILayer } from "../../ui/core/UILayer";
 import { WndRowRegistry } from "../../ui/core/WndRowRegistry";
 import type { FunctionManager } from "../player/unlock/FunctionManager";
+import type { PopWndManager } from "./PopWndManager";
 import { SoldierDetailBtnCtrl } from "../troops/screens/SoldierDetailParts";
 import { ShopTab } from "./ActivityDefine";
 
@@ -132,7 +133,7 @@ export class GeneralSoldierPopCtrl extends UIComponentCtrl {
 abstract class SoldierPopWndBase extends UIWndCtrl {
   @InjectionFGUI(UIButton) btnGo: UIButton | null = null;
   @Injection("FunctionManager") functionManager: FunctionManager | null = null;
-  @Injection("PopWndManager") popWndManager: { successPopUp(types: number[]): void } | null = null;
+  @Injection("PopWndManager") popWndManager: PopWndManager | null = null;
 
   abstract readonly popType: G;
   popCtrl: GeneralSoldierPopCtrl | null = null;

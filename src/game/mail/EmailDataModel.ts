@@ -17,7 +17,7 @@ const texts = (list: readonly unknown[] | null | undefined): string[] => (list ?
 @QLClass("EmailDataModel")
 export class EmailDataModel extends GameDataModelBase {
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
-  @Injection("ConfigDataModel") configDataModel: Pick<ConfigDataModel, "tryGetConfigTables"> | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
 
   private readonly map = new Map<number, EmailData>();
 

@@ -15,7 +15,7 @@ export const EMAIL_EXPIRE_DAYS_KEY = "email_expire_days";
 export class EmailManager extends IGameManager {
   @Injection("EmailDataModel") emailDataModel: EmailDataModel | null = null;
   @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
-  @Injection("ConfigDataModel") configDataModel: Pick<ConfigDataModel, "tryGetConfigTables"> | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
 
   /** The server-corrected clock in milliseconds. */
   now: () => number = () => DateUtils.now();

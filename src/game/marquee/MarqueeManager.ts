@@ -34,7 +34,7 @@ export const MARQUEE_EXPIRY_STEP = 2;
 export class MarqueeManager extends IGameManager {
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("GameSceneManager") gameSceneManager: GameSceneManager | null = null;
-  @Injection("ConfigDataModel") configDataModel: Pick<ConfigDataModel, "tryGetConfigTables"> | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
   @Injection("LanguageManager") languageManager: LanguageManager | null = null;
 

@@ -25,7 +25,7 @@ export function marqueeScrollSeconds(from: number, to: number, speed: number): n
 @RegisterWndName("MarqueeWnd")
 @UIBindGComponent(UI_MarqueeWnd)
 export class MarqueeWnd extends UIWndCtrl {
-  @Injection("ConfigDataModel") configDataModel: Pick<ConfigDataModel, "tryGetConfigTables"> | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
 
   entry: MarqueeData | null = null;
 

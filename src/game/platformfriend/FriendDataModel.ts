@@ -49,7 +49,7 @@ export function markLegendSeen(playerId: unknown): void {
 @QLClass("FriendDataModel")
 export class FriendDataModel extends GameDataModelBase {
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
-  @Injection("ConfigDataModel") configDataModel: Pick<ConfigDataModel, "tryGetConfigTables"> | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
   @Injection("PlayerManager") playerManager: PlayerManager | null = null;
 

@@ -31,7 +31,7 @@ function wavesOf(row: InviteFriendLegendConfig | null | undefined): [number, Inv
 export class FriendManager extends IGameManager implements PlatformFriends {
   @Injection("FriendDataModel") friendDataModel: FriendDataModel | null = null;
   @Injection("FriendAPI") friendAPI: FriendAPI | null = null;
-  @Injection("ConfigDataModel") configDataModel: Pick<ConfigDataModel, "tryGetConfigTables"> | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("PlayerManager") playerManager: PlayerManager | null = null;
   @Injection("LanguageManager") languageManager: LanguageManager | null = null;
 

@@ -5,6 +5,7 @@ import { Injection, QLClass } from "../../framework/Attributes";
 import { IGameManager } from "../../framework/base/IGameManager";
 import { EEventPriority } from "../../framework/events/EEventPriority";
 import { SettingData } from "../../framework/setting/SettingData";
+import type { SettingManager } from "../../framework/setting/SettingManager";
 import { GameSceneManager } from "../../framework/scene/GameSceneManager";
 import type { UserAPI } from "../../platform/login/UserAPI";
 import type { PlatformBase } from "../../platform/platforms/PlatformBase";
@@ -84,7 +85,7 @@ export class PlayerManager extends IGameManager implements BattlePlayer, PlayerA
   // Members of the online phase: absent before the first login.
   @Injection("EpisodeManager") episodeManager: EpisodeManager | null = null;
   @Injection("AllianceDataModel") allianceDataModel: AllianceDataModel | null = null;
-  @Injection("SettingManager") settingManager: unknown = null;
+  @Injection("SettingManager") settingManager: SettingManager | null = null;
 
   private _playerData = new PlayerData();
   playerDisplayInfo = new PlayerDisplayInfo();

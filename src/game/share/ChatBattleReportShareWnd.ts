@@ -41,7 +41,7 @@ export class ChatBattleReportShareWnd extends UIWndCtrl {
   @Injection("ChatManager") chatManager: ChatManager | null = null;
   @Injection("ShareManager") shareManager: ShareManager | null = null;
   @Injection("ShareAPI") shareAPI: ShareAPI | null = null;
-  @Injection("ConfigDataModel") configDataModel: Pick<ConfigDataModel, "tryGetConfigTables"> | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("FGUIManager") ui: FGUIManager | null = null;
 
   curShareType = 0;

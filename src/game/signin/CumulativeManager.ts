@@ -1,7 +1,9 @@
 import { eOperateActivityType as T } from "../../config/schema/ActivityConf";
 import { Injection, QLClass } from "../../framework/Attributes";
 import { IGameManager } from "../../framework/base/IGameManager";
-import type { EventSystem } from "../../framework/events/EventSystem";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
+import type { ActivityAPI } from "../activity/ActivityAPI";
+import type { ActivityDataModel } from "../activity/ActivityDataModel";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
 import { UIEventListeners } from "../shared/ManagerParts";
@@ -31,12 +33,10 @@ export function claimableMilestones(
 @QLClass("CumulativeManager")
 export class CumulativeManager extends IGameManager {
   @Injection("CumulativeLoginDataModel") cumulativeLoginDataModel: CumulativeLoginDataModel | null = null;
-  @Injection("ActivityDataModel") activityDataModel: {
-    getActivityBriefsByType(type: number): { isBubble?: boolean }[];
-  } | null = null;
-  @Injection("ActivityAPI") activityAPI: unknown = null;
+  @Injection("ActivityDataModel") activityDataModel: ActivityDataModel | null = null;
+  @Injection("ActivityAPI") activityAPI: ActivityAPI | null = null;
   @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
-  @Injection("FGUIManager") fguiManager: { eventSystem?: EventSystem } | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   private readonly listeners = new UIEventListeners();
 

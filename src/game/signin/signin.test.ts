@@ -7,6 +7,8 @@ import { Dev } from "../../framework/Dev";
 import { EventSystem } from "../../framework/events/EventSystem";
 import { MainGameUIEvent as E } from "../../ui/core/MainGameUIEvent";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
+import type { ActivityDataModel } from "../activity/ActivityDataModel";
+import type { OperateActivityBrief } from "../activity/ActivityRecords";
 import {
   CumulativeLoginDataModel,
   CumulativeManager,
@@ -40,7 +42,10 @@ function kit(briefs: { type: number; isBubble: boolean }[] = []) {
     },
   } as never;
   manager.cumulativeLoginDataModel = model;
-  manager.activityDataModel = { getActivityBriefsByType: (t) => briefs.filter((b) => b.type === t) };
+  const full = briefs.map((b): OperateActivityBrief => ({ id: 0, closeTime: 0, progressEndTime: 0, ...b }));
+  manager.activityDataModel = {
+    getActivityBriefsByType: (t: number) => full.filter((b) => b.type === t),
+  } satisfies Partial<ActivityDataModel> as unknown as ActivityDataModel;
   manager.redDotManager = {
     setInvoke: (path: string, n: number) => void (path === RedDotPath.CumulativeLogin && dots.push(n)),
     addDynamicNode: () => {},

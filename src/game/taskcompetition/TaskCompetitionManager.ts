@@ -84,10 +84,7 @@ export function refreshOffer(
 /** The competition's rules: the main record, its rows, the red dot and the daily visit mark. */
 @QLClass("TaskCompetitionManager")
 export class TaskCompetitionManager extends IGameManager {
-  @Injection("TaskCompetitionDataModel") taskCompetitionDataModel: Pick<
-    TaskCompetitionDataModel,
-    "getMainActivityData"
-  > | null = null;
+  @Injection("TaskCompetitionDataModel") taskCompetitionDataModel: TaskCompetitionDataModel | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("RankAPI") rankAPI: RankAPI | null = null;
   @Injection("RankManager") rankManager: RankManager | null = null;

@@ -28,6 +28,9 @@ import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { LanguageManager } from "../../../config/language/LanguageManager";
 import type { PlayerDataModel } from "../../player/PlayerDataModel";
 import type { PlayerManager } from "../../player/PlayerManager";
+import type { FunctionManager } from "../../player/unlock/FunctionManager";
+import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
+import type { ActivityManager } from "../../activity/ActivityManager";
 
 export const FUNCTION_LEVEL_LIMIT_DESC = "function_level_limit_desc";
 
@@ -42,20 +45,14 @@ interface Award {
  * the mode's window when its function is unlocked and its activity enabled.
  */
 export abstract class ChallengeComponentCtrl<T extends ChallengeModeData = ChallengeModeData> extends UIComponentCtrl {
-  @Injection("ActivityManager") activityManager: {
-    checkActivityIsEnable?(id: number): boolean;
-    getActivityRemainTime?(id: number): number;
-  } | null = null;
-  @Injection("FunctionManager") functionManager: {
-    checkFuncEnable?(type: number): boolean;
-    openLimitTips?(type: number): void;
-  } | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("LanguageManager") language: LanguageManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("DoubleDropManager") doubleDropManager: DoubleDropManager | null = null;
   @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
-  @Injection("RedDotManager") redDotManager: { getNodeValue?(path: string): number } | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
 
   data: T | null = null;
   awards: Award[] = [];
@@ -130,11 +127,11 @@ export abstract class ChallengeComponentCtrl<T extends ChallengeModeData = Chall
   }
 
   unlocked(): boolean {
-    return this.functionManager?.checkFuncEnable?.(this.funcType) === true;
+    return this.functionManager?.checkFuncEnable(this.funcType) === true;
   }
 
   enabled(): boolean {
-    return !!this.data && this.activityManager?.checkActivityIsEnable?.(this.data.activityId) === true;
+    return !!this.data && this.activityManager?.checkActivityIsEnable(this.data.activityId) === true;
   }
 
   /** Time left, the double-drop box and the dot; runs once a second while the card is enabled. */
@@ -142,10 +139,10 @@ export abstract class ChallengeComponentCtrl<T extends ChallengeModeData = Chall
     const v = this.view;
     const d = this.data;
     if (!v || !d) return;
-    const left = Math.max(0, this.activityManager?.getActivityRemainTime?.(d.activityId) ?? 0);
+    const left = Math.max(0, this.activityManager?.getActivityRemainTime(d.activityId) ?? 0);
     v.m_txtTime.setVar("time", DateFormat.FormatTime2String(left, 2)).flushVars();
     this.refreshDoubleDrop();
-    v.m_redDot.visible = this.dotPaths.some((p) => (this.redDotManager?.getNodeValue?.(p) ?? 0) > 0);
+    v.m_redDot.visible = this.dotPaths.some((p) => (this.redDotManager?.getNodeValue(p) ?? 0) > 0);
   }
 
   private refreshDoubleDrop(): void {
@@ -176,7 +173,7 @@ export abstract class ChallengeComponentCtrl<T extends ChallengeModeData = Chall
     const d = this.data;
     if (!d) return;
     if (!this.unlocked()) {
-      this.functionManager?.openLimitTips?.(this.funcType);
+      this.functionManager?.openLimitTips(this.funcType);
       return;
     }
     if (!this.enabled()) {

@@ -35,6 +35,7 @@ import { COMMANDER_SKILL_IN_OTHER_SLOT, skillSelectDecision } from "./StarUpRule
 import { clampTipsAnchor } from "./TipsPlacement";
 import type { LanguageManager } from "../../../config/language/LanguageManager";
 import type { CommanderAPI } from "../CommanderAPI";
+import type { FormationManager } from "../../troops/formation/FormationManager";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { GuideManager } from "../../player/guide/GuideManager";
 
@@ -276,9 +277,7 @@ export class CommanderSkillTypeList extends UIComponentCtrl {
   @InjectionFGUI(UITextField) skillTypeName: UITextField | null = null;
   @InjectionFGUI(UIList) skillList: UIList | null = null;
   @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
-  @Injection("FormationManager") formationManager: {
-    checkCommanderSkillSlotRedBySlot?(skillType: number, slotId: number): boolean;
-  } | null = null;
+  @Injection("FormationManager") formationManager: FormationManager | null = null;
   entry: StoneTypeEntry | null = null;
   handler: StoneSlotHandler | null = null;
   fromOther = false;
@@ -319,7 +318,7 @@ export class CommanderSkillTypeList extends UIComponentCtrl {
         !this.fromOther &&
         !!record &&
         record.skillId === 0 &&
-        !!this.formationManager?.checkCommanderSkillSlotRedBySlot?.(type, record.slotId);
+        !!this.formationManager?.checkCommanderSkillSlotRedBySlot(type, record.slotId);
   }
 
   onClickItem(evt: UIEvent): void {

@@ -34,9 +34,7 @@ export class CommanderSkillStoneItem extends UIComponentCtrl {
   @InjectionFGUI(UILoader) icon: UILoader | null = null;
   @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
   @Injection("CommanderDataModel") commanderDataModel: CommanderDataModel | null = null;
-  @Injection("FormationManager") formationManager: {
-    checkIsBetterThanFormation?(t: number, s: number): boolean;
-  } | null = null;
+  @Injection("FormationManager") formationManager: FormationManager | null = null;
 
   private child(name: string): UIObject | null {
     return this.gComp?.getChild(name) ?? null;
@@ -93,7 +91,7 @@ export class CommanderSkillStoneItem extends UIComponentCtrl {
     } else setPage(this.gComp, "stateIndex", 4);
     if (record && !record.formationId.includes(formationId)) {
       const type = cm?.getCommanderSkillStoneType(stoneId) ?? 0;
-      better = !!this.formationManager?.checkIsBetterThanFormation?.(type, stoneId);
+      better = !!this.formationManager?.checkIsBetterThanFormation(type, stoneId);
     }
     const red = this.child("red");
     if (red) red.visible = better;

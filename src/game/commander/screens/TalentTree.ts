@@ -136,8 +136,7 @@ const setState = (piece: UIComponent, lit: boolean) => {
 export class TalentPanelComponentCtrl extends UISubPanel {
   @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
   @Injection("CommanderDataModel") commanderDataModel: CommanderDataModel | null = null;
-  @Injection("FGUIManager") fguiManager:
-    (FGUIManager & { OpenPopWnd(cls: Function, ...args: unknown[]): void }) | null = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
   @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
   @Injection("PlayerManager") playerManager: PlayerManager | null = null;
@@ -150,12 +149,12 @@ export class TalentPanelComponentCtrl extends UISubPanel {
   protected override OnCreated(): void {
     this.content = this._gComp;
     this.centerPos = { x: 240, y: 0 };
-    this.fguiManager?.eventSystem?.AddListener(MainGameUIEvent.UI_Update_Commander_Talent, this.onTalentEvent, this);
+    this.fguiManager?.eventSystem.AddListener(MainGameUIEvent.UI_Update_Commander_Talent, this.onTalentEvent, this);
     this.initMilitaryRank();
   }
 
   protected override OnDispose(): void {
-    this.fguiManager?.eventSystem?.RemoveListener(MainGameUIEvent.UI_Update_Commander_Talent, this.onTalentEvent, this);
+    this.fguiManager?.eventSystem.RemoveListener(MainGameUIEvent.UI_Update_Commander_Talent, this.onTalentEvent, this);
   }
 
   private get maxTalentX(): number {

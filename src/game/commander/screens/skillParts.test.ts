@@ -9,6 +9,7 @@ import { WndStrategy } from "../../../ui/core/WndStrategy";
 import { CommanderSkillCompCtrl, CommanderSkillTipsWnd, CommanderSkillTypeList } from "./CommanderSkillWnds";
 import { CommanderSkillStoneItem } from "./StoneEquipWnd";
 import { smeltPreviewLines } from "./CommanderStoneSmeltWnd";
+import type { FormationManager } from "../../troops/formation/FormationManager";
 
 beforeEach(() => {
   UIKit.reset();
@@ -88,7 +89,9 @@ describe("the stone item's bag view", () => {
       getCommanderSkillStoneIcon: () => "",
       getCommanderSkillStoneData: () => record,
     } as unknown as CommanderManager;
-    part.formationManager = { checkIsBetterThanFormation: () => better };
+    part.formationManager = {
+      checkIsBetterThanFormation: () => better,
+    } satisfies Partial<FormationManager> as unknown as FormationManager;
     part.updateBagItem(1101, 3, false, 2);
     expect([comp.m_stateIndex.selectedIndex, comp.m_count.text, comp.m_red.visible]).toEqual([page, count, red]);
   });
@@ -108,7 +111,9 @@ describe("the stone-type row", () => {
     part.commanderManager = {
       getCommanderSkillStoneTypeConfig: () => ({ typeName: "battle", maxSlotNum: 4 }),
     } as unknown as CommanderManager;
-    part.formationManager = { checkCommanderSkillSlotRedBySlot: () => true };
+    part.formationManager = {
+      checkCommanderSkillSlotRedBySlot: () => true,
+    } satisfies Partial<FormationManager> as unknown as FormationManager;
     part.updateItem(entry, (...args) => clicks.push(args), fromOther);
     return {
       comp,

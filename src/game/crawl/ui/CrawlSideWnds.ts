@@ -17,6 +17,9 @@ import type { CrawlCurrentLayerInfoData, CrawlLotteryDataModel } from "../CrawlL
 import type { CrawlLotteryManager } from "../CrawlLotteryManager";
 import { JACKPOT_LAYER, layerPrizes, sortedCells } from "../CrawlRules";
 import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { ConfigDataModel } from "../../../config/ConfigDataModel";
+import type { ItemDataModel } from "../../player/items/ItemDataModel";
+import type { PlayerDataModel } from "../../player/PlayerDataModel";
 
 const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -92,10 +95,10 @@ export class CrawlLotteryClimbInfoWnd extends UIWndCtrl {
 @UIBindGComponent(UI_SLGLotteryJackpotSelectWnd)
 export class SLGLotteryJackpotSelectWnd extends UIWndCtrl {
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: unknown = null;
-  @Injection("ItemDataModel") itemDataModel: unknown = null;
-  @Injection("PlayerDataModel") playerDataModel: unknown = null;
-  @Injection("ConfigDataModel") configDataModel: unknown = null;
-  @Injection("CrawlLotteryAPI") crawlLotteryAPI: Pick<CrawlLotteryAPI, "RequestSelectCrawlJackpot"> | null = null;
+  @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+  @Injection("CrawlLotteryAPI") crawlLotteryAPI: CrawlLotteryAPI | null = null;
   @Injection("CrawlLotteryManager") crawlLotteryManager: CrawlLotteryManager | null = null;
 
   _operateId = 0;

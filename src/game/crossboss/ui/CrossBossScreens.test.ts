@@ -30,7 +30,7 @@ import {
 } from "../../../ui/manager/testing/WindowTestGame";
 import { UIRoot, type UIObject } from "../../../uikit";
 import { CrossChallengeData, CrossRewardStageState as St, type CrossStageViewData } from "../CrossChallengeRecords";
-import type { ShopGoodsLike } from "./CrossBossUiKit";
+import type { CrossWorldBossShopInfo } from "../../../config/schema/CrossWorldConf";
 import { CrossChallengeWnd } from "./CrossChallengeWnd";
 import { CrossExchangeWnd } from "./CrossExchangeWnd";
 import { CrossRankAllPanelCtrl, CrossRankDailyPanelCtrl, CrossRankOverviewPanelCtrl } from "./CrossRankPages";
@@ -44,6 +44,9 @@ import type { UI_CrossRewardItem } from "../../../ui/bindings/Rank/UI_CrossRewar
 import type { UI_CrossRewardStageItem } from "../../../ui/bindings/Rank/UI_CrossRewardStageItem";
 import { CrossRewardTab, type CrossRankTier } from "../reward/CrossRewardTiers";
 import { CrossRewardPanel, CrossRewardStagePanel, CrossRewardWnd } from "./reward";
+import type { ActivityManager } from "../../activity/ActivityManager";
+import type { CrossServerBossBattleHandler } from "../../../battle/modes/crossboss/CrossServerBossBattleHandler";
+import type { FunctionManager } from "../../player/unlock/FunctionManager";
 
 const ID = 9405;
 const WEEK = 900;
@@ -53,7 +56,7 @@ const dayType = (d: number) => 100 + d;
 const calls: unknown[][] = [];
 
 const days = new Map([1, 2, 3, 4, 5, 6, 7].map((d) => [d, { dailyRankType: dayType(d), bossName: `boss ${d}` }]));
-const goods = (over: Partial<ShopGoodsLike>): ShopGoodsLike => ({
+const goods = (over: Partial<CrossWorldBossShopInfo>): CrossWorldBossShopInfo => ({
   displayOrder: 0,
   canDisplay: true,
   limitTimes: 0,
@@ -110,7 +113,7 @@ class CrossRulesDouble extends IGameManager {
   free = 2;
   bought = new Map<number, number>();
   owned = 25;
-  shop = new Map<number, ShopGoodsLike>();
+  shop = new Map<number, CrossWorldBossShopInfo>();
   getBossActivityConf(id: number) {
     return id === ID
       ? {
@@ -739,27 +742,28 @@ describe("the battle panel", () => {
     host.contentPane!.addChild(comp);
     const panel = host.RegisterUIComponentCtrl(PanelCrossServerBoss, comp)!;
     let damage = 0;
+    const damageStr = vi.fn(() => String(damage));
     const handler = {
-      GetBattleTotalDamageStr: vi.fn(() => String(damage)),
+      GetBattleTotalDamageStr: damageStr,
       EmitterEffectMap: new Map([
         [7, 155],
         [8, -25],
       ]),
       SoldierTypeEffectMap: new Map<number, number>(),
-    };
+    } satisfies Partial<CrossServerBossBattleHandler> as unknown as CrossServerBossBattleHandler;
     panel.SetData(handler);
     expect(calls.filter(([c]) => c === "sync")).toEqual([["sync", dayType(4)]]);
     uiEvents().Dispatch(MainGameUIEvent.Rank_Update, WEEK);
     expect(calls.filter(([c]) => c === "sync")).toHaveLength(1);
     const titles = [0, 1].map((i) => (comp.m_listEffect.getChildAt(i) as unknown as { title: string }).title);
     expect(titles).toEqual(["+15.5%", "-2.5%"]);
-    handler.GetBattleTotalDamageStr.mockClear();
+    damageStr.mockClear();
     for (let i = 0; i < 50; i++) {
       damage = i;
       m().Battle!.eventSystem.Dispatch(MainGameBattleEvents.Total_Damage_Changed);
     }
     frames(2);
-    expect(handler.GetBattleTotalDamageStr).toHaveBeenCalledTimes(1);
+    expect(damageStr).toHaveBeenCalledTimes(1);
     expect(comp.m_txtTotalDamage.text).toBe("49");
     ranks().held.set(dayType(4), board(dayType(4), 3, ["a"]));
     uiEvents().Dispatch(MainGameUIEvent.Rank_Update, dayType(4));
@@ -815,8 +819,14 @@ describe("the hub card", () => {
     host.contentPane!.addChild(comp);
     const card = host.RegisterUIComponentCtrl(CrossChallengeComponentCtrl, comp)!;
     const limits: number[] = [];
-    card.functionManager = { checkFuncEnable: () => unlocked, openLimitTips: (t: number) => void limits.push(t) };
-    card.activityManager = { checkActivityIsEnable: () => open, getActivityRemainTime: () => 0 };
+    card.functionManager = {
+      checkFuncEnable: () => unlocked,
+      openLimitTips: (t: number) => void limits.push(t),
+    } satisfies Partial<FunctionManager> as unknown as FunctionManager;
+    card.activityManager = {
+      checkActivityIsEnable: () => open,
+      getActivityRemainTime: () => 0,
+    } satisfies Partial<ActivityManager> as unknown as ActivityManager;
     card.setData(rules().crossChallengeData as never);
     expect([comp.m_txtName.text, comp.m_state.selectedIndex]).toEqual(["cross boss", state]);
     click(comp.m_btnRule);

@@ -4,6 +4,9 @@ import { describe, expect, it } from "vitest";
 import type { eSoldierTag } from "../../../config/schema/CharacterConf";
 import type { SoldierManager } from "../../troops/soldier/SoldierManager";
 import { BattleConf } from "../../../config/schema";
+import type { CrossWorldBossEffect, CrossWorldBossInfo } from "../../../config/schema/CrossWorldConf";
+import type { eRankType } from "../../../config/schema/RankConf";
+import type { eEmitterTypeTag } from "../../../config/schema/SkillConf";
 import {
   effectRowsOf,
   mainCurrencyOf,
@@ -29,7 +32,17 @@ const stages = (received: number, n = 6): CrossStageViewData[] =>
   }));
 
 const soldierAttr = (value: number, params: number[]) =>
-  Object.assign(Object.create(BattleConf.ModifySoldierAttribute.prototype) as object, { type: 101, value, params });
+  Object.assign(
+    Object.create(BattleConf.ModifySoldierAttribute.prototype) as InstanceType<typeof BattleConf.ModifyBaseAttribute>,
+    {
+      type: 101,
+      value,
+      params,
+    },
+  );
+// Table rows with only the fields a case reads.
+const effectRow = (row: Partial<CrossWorldBossEffect>) => row as CrossWorldBossEffect;
+const dayRow = (row: Partial<CrossWorldBossInfo>) => row as CrossWorldBossInfo;
 
 // Soldier types 1 and 2 share tag 10; type 3 has tag 30. Emitter tags 7 and 8 are soldier tags 70 and 80.
 const tags = {
@@ -85,14 +98,19 @@ describe("per-mille effect values", () => {
 
 describe("day-effect rows", () => {
   it("sums the day's effects by emitter tag and by every listed soldier type; an attribute for all adds none", () => {
-    const sum = sumDayEffects([
-      {
-        increaseDamageRatingByEmitterType: [{ type: 7, value: 100 }],
-        modifyRoleBaseAttributes: [soldierAttr(50, [1, 3])],
-      },
-      { increaseDamageRatingByEmitterType: [{ type: 7, value: 100 }], modifyRoleBaseAttributes: [soldierAttr(20, [])] },
-      { modifyRoleBaseAttributes: [soldierAttr(5, [1])] },
-    ]);
+    const sum = sumDayEffects(
+      [
+        {
+          increaseDamageRatingByEmitterType: [{ type: 7 as eEmitterTypeTag, value: 100 }],
+          modifyRoleBaseAttributes: [soldierAttr(50, [1, 3])],
+        },
+        {
+          increaseDamageRatingByEmitterType: [{ type: 7 as eEmitterTypeTag, value: 100 }],
+          modifyRoleBaseAttributes: [soldierAttr(20, [])],
+        },
+        { modifyRoleBaseAttributes: [soldierAttr(5, [1])] },
+      ].map(effectRow),
+    );
     expect([[...sum.emitter], [...sum.soldierType]]).toEqual([
       [[7, 200]],
       [
@@ -169,7 +187,7 @@ describe("the shop", () => {
 
 describe("rank pages", () => {
   it("the overview keeps the days up to today, newest first", () => {
-    const days = new Map([1, 2, 3, 4, 5, 6, 7].map((d) => [d, { dailyRankType: 100 + d }]));
+    const days = new Map([1, 2, 3, 4, 5, 6, 7].map((d) => [d, dayRow({ dailyRankType: (100 + d) as eRankType })]));
     expect(daysSoFar(days, 4).map(([d]) => d)).toEqual([4, 3, 2, 1]);
     expect(daysSoFar(days, 1).map(([d]) => d)).toEqual([1]);
     expect(daysSoFar(null, 3)).toEqual([]);

@@ -2,49 +2,13 @@
 import type { SoldierManager } from "../../troops/soldier/SoldierManager";
 import type { CrossChallengeManager } from "../CrossChallengeManager";
 import { BattleConf } from "../../../config/schema";
+import type { CrossWorldBossEffect, CrossWorldBossShopInfo } from "../../../config/schema/CrossWorldConf";
 import { CrossRewardStageState, type CrossChallengeData, type CrossStageViewData } from "../CrossChallengeRecords";
 
 export interface Asset {
   type: number;
   itemId: number;
   num: number;
-}
-
-export interface BossDayLike {
-  bossName?: string;
-  dailyRankType: number;
-  battleId?: readonly { level: number; battleId: number }[];
-  bannerStr?: string;
-  bannerUrl?: string;
-  stageId?: number;
-  effectIds?: readonly number[];
-  dropAssets?: readonly Asset[];
-}
-
-export interface BossActivityRowLike {
-  id: number;
-  ruleTips?: string;
-  rankRuleTips?: string;
-  stageRuleTips?: string;
-  drop?: readonly Asset[];
-  weeklyRankType: number;
-  /** Reward ids of the day and the week leaderboards. */
-  dailyRankId?: number;
-  weekRankId?: number;
-  crossWorldBossInfo?: ReadonlyMap<number, BossDayLike>;
-}
-
-export interface EffectRowLike {
-  increaseDamageRatingByEmitterType?: readonly { type: number; value: number }[];
-  modifyRoleBaseAttributes?: readonly object[];
-}
-
-export interface ShopGoodsLike {
-  displayOrder: number;
-  exchangeConsume: readonly Asset[];
-  exchangeAward: readonly Asset[];
-  canDisplay: boolean;
-  limitTimes: number;
 }
 
 /** The current record, or null while the manager or its record is missing. */
@@ -58,7 +22,7 @@ export interface EffectSummary {
   soldierType: Map<number, number>;
 }
 
-export function sumDayEffects(effects: readonly EffectRowLike[]): EffectSummary {
+export function sumDayEffects(effects: readonly CrossWorldBossEffect[]): EffectSummary {
   const emitter = new Map<number, number>();
   const soldierType = new Map<number, number>();
   for (const e of effects) {
@@ -141,7 +105,7 @@ export function rankClimbOf(before: number, after: number): [number] | [number, 
 }
 
 /** The (type, item) pair most used as a price over the shop's goods; ties go to the first met. */
-export function mainCurrencyOf(goods: Iterable<ShopGoodsLike>): { type: number; id: number } | null {
+export function mainCurrencyOf(goods: Iterable<CrossWorldBossShopInfo>): { type: number; id: number } | null {
   const counts = new Map<string, { type: number; id: number; n: number }>();
   for (const g of goods) {
     for (const c of g.exchangeConsume) {

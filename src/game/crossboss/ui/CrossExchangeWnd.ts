@@ -19,15 +19,17 @@ import { msgOf, toastOf } from "../../challenge/hub/ChallengeUiKit";
 import { ItemComponentCtrl, ItemStatusType } from "../../player/items/ItemCompoentCtrl";
 import type { ChallengeAPI } from "../../challenge/ChallengeAPI";
 import { ShopBuyCountWnd } from "../../shop/ui/ShopBuyCountWnd";
-import { recordOf, type ShopGoodsLike } from "./CrossBossUiKit";
+import type { ItemCtrlType } from "../../../ui/asset/ItemCtrlType";
+import type { CrossWorldBossShopInfo } from "../../../config/schema/CrossWorldConf";
+import { recordOf } from "./CrossBossUiKit";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
 /** The goods listed now: all while the week rank is shown, else the displayable ones; by display order, stable. */
 export function shownGoods(
-  goods: ReadonlyMap<number, ShopGoodsLike> | null | undefined,
+  goods: ReadonlyMap<number, CrossWorldBossShopInfo> | null | undefined,
   weekRankActive: boolean,
-): [number, ShopGoodsLike][] {
+): [number, CrossWorldBossShopInfo][] {
   return [...(goods ?? [])]
     .filter(([, g]) => weekRankActive || g.canDisplay)
     .sort((a, b) => a[1].displayOrder - b[1].displayOrder);
@@ -41,7 +43,7 @@ export class CrossExchangeWnd extends UIWndCtrl {
   @Injection("LanguageManager") language: LanguageManager | null = null;
   @Injection("ChallengeAPI") challengeAPI: ChallengeAPI | null = null;
 
-  goods: [number, ShopGoodsLike][] = [];
+  goods: [number, CrossWorldBossShopInfo][] = [];
   timerId = 0;
 
   get view(): UI_CrossExchangeWnd | null {
@@ -109,7 +111,7 @@ export class CrossExchangeWnd extends UIWndCtrl {
     const cost = this.RegisterUIComponentCtrl(ResourceConsumeItemCtrl, obj.m_consume);
     if (price) cost?.updateItem(price.type, price.itemId, price.num, false);
     const slot = this.RegisterUIComponentCtrl(ItemComponentCtrl, obj.m_item);
-    if (award) slot?.setData({ id: award.itemId, type: award.type, count: award.num });
+    if (award) slot?.setData({ id: award.itemId, type: award.type as number as ItemCtrlType, count: award.num });
     obj.m_itemName.text = slot?.itemName ?? "";
     const limited = !!info && !info.isInfBuy && info.limRemain > 0;
     obj.m_limitTips.visible = limited;

@@ -14,7 +14,8 @@ import type { EventCallback } from "../../../framework/events/EventSystem";
 import { UIEventType, type UIEvent, type UIObject } from "../../../uikit";
 import { msgOf, openRule } from "../../challenge/hub/ChallengeUiKit";
 
-import { recordOf, type BossDayLike } from "./CrossBossUiKit";
+import type { CrossWorldBossInfo } from "../../../config/schema/CrossWorldConf";
+import { recordOf } from "./CrossBossUiKit";
 import { isCrossWorldRankDetail, type CrossWorldRankData, type CrossWorldRankDetailInfo } from "./CrossRankRecords";
 import { CrossRankItemCtrl, CrossRankTop3Ctrl } from "./CrossRankParts";
 
@@ -22,9 +23,9 @@ export const CROSS_BOSS_DAY = "cross_boss_day";
 
 /** The boss days of the week up to the current one, newest first. */
 export function daysSoFar(
-  days: ReadonlyMap<number, BossDayLike> | null | undefined,
+  days: ReadonlyMap<number, CrossWorldBossInfo> | null | undefined,
   dayId: number,
-): [number, BossDayLike][] {
+): [number, CrossWorldBossInfo][] {
   return [...(days ?? [])].filter(([d]) => d <= dayId).sort((a, b) => b[0] - a[0]);
 }
 
@@ -90,7 +91,7 @@ export abstract class CrossRankPage extends UISubPanel {
 export class CrossRankOverviewPanelCtrl extends CrossRankPage {
   @Injection("RankAPI") rankAPI: RankAPI | null = null;
 
-  days: [number, BossDayLike][] = [];
+  days: [number, CrossWorldBossInfo][] = [];
 
   get view(): UI_CrossRankOverviewPanel | null {
     const c = this.Content();
@@ -212,7 +213,7 @@ export class CrossRankAllPanelCtrl extends CrossRankListPage {
 @QLClass("CrossRankDailyPanelCtrl")
 export class CrossRankDailyPanelCtrl extends CrossRankListPage {
   /** Every boss day of the week in day order, with whether it has come yet. */
-  tabs: { dayId: number; day: BossDayLike; unlocked: boolean }[] = [];
+  tabs: { dayId: number; day: CrossWorldBossInfo; unlocked: boolean }[] = [];
   selectedDay = 0;
 
   get view(): UI_CrossRankDailyPanel | null {

@@ -1,6 +1,8 @@
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { SoldierManager } from "../../troops/soldier/SoldierManager";
 import type { BattleManager } from "../../../battle/BattleManager";
+import type { BattleHandler } from "../../../battle/BattleHandler";
+import type { CrossServerBossBattleHandler } from "../../../battle/modes/crossboss/CrossServerBossBattleHandler";
 import type { CrossChallengeManager } from "../CrossChallengeManager";
 import type { RankManager } from "../../rank/leaderboard/RankManager";
 import { MainGameBattleEvents } from "../../../battle/MainGameBattleEvents";
@@ -14,12 +16,9 @@ import type { UIObject } from "../../../uikit";
 import { effectRowsOf, panelPercentText, recordOf, type EffectRow } from "./CrossBossUiKit";
 import { myRankOf } from "./CrossRankRecords";
 
-/** What the panel reads of the running cross-server boss battle. */
-export interface CrossBossBattleLike {
-  GetBattleTotalDamageStr(): string;
-  EmitterEffectMap?: ReadonlyMap<number, number>;
-  SoldierTypeEffectMap?: ReadonlyMap<number, number>;
-}
+/** The running battle; the day-effect maps exist on the cross-server boss battle only. */
+export type CrossBossPanelBattle = BattleHandler &
+  Partial<Pick<CrossServerBossBattleHandler, "EmitterEffectMap" | "SoldierTypeEffectMap">>;
 
 /**
  * The cross-server boss battle's panel on the battle main window: damage so far, the current place in the day rank
@@ -33,7 +32,7 @@ export class PanelCrossServerBoss extends UIComponentCtrl {
   @Injection("RankManager") rankManager: RankManager | null = null;
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
-  handler: CrossBossBattleLike | null = null;
+  handler: CrossBossPanelBattle | null = null;
   rows: EffectRow[] = [];
   /** The timer of the damage text's next redraw, 0 when none is due. */
   damageTimer = 0;
@@ -62,7 +61,7 @@ export class PanelCrossServerBoss extends UIComponentCtrl {
     this.handler = null;
   }
 
-  SetData(handler: CrossBossBattleLike): void {
+  SetData(handler: CrossBossPanelBattle): void {
     this.handler = handler;
     this.showDamage();
     this.showRank();

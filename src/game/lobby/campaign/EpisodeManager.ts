@@ -19,6 +19,12 @@ import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import type { BattleManager, PersistentSnapshot } from "../../../battle/BattleManager";
 import { eBattleType } from "../../../battle/eBattleType";
 import type { SettingManager } from "../../../framework/setting/SettingManager";
+import type { GameSceneManager } from "../../../framework/scene/GameSceneManager";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
+import type { ActivityDataModel } from "../../activity/ActivityDataModel";
+import type { GiftPackManager } from "../../giftpack/GiftPackManager";
+import type { PlayerManager } from "../../player/PlayerManager";
+import type { SupplyDataModel } from "../supply/SupplyDataModel";
 import type { PlatformManager } from "../../../platform/platforms/PlatformManager";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
@@ -56,23 +62,23 @@ export const EpisodeRedDotPath = {
 /** Chapters and seasons per model, progress by model and chapter, the current episodes and the lobby selection. */
 @QLClass("EpisodeManager")
 export class EpisodeManager extends IGameManager implements Episodes, CampaignSelection {
-  @Injection("GameSceneManager") gameSceneManager: unknown = null;
+  @Injection("GameSceneManager") gameSceneManager: GameSceneManager | null = null;
   @Injection("EpisodeDataModel") episodeDataModel: EpisodeDataModel | null = null;
   @Injection("EpisodeAPI") episodeAPI: EpisodeAPI | null = null;
   @Injection("BattleManager") battleManager: BattleManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
-  @Injection("PlayerManager") playerManager: unknown = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
   @Injection("FunctionManager") functionManager: FunctionManager | null = null;
   @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
   @Injection("SettingManager") settingManager: SettingManager | null = null;
-  @Injection("LanguageManager") languageManager: unknown = null;
-  @Injection("ActivityDataModel") activityDataModel: unknown = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
+  @Injection("ActivityDataModel") activityDataModel: ActivityDataModel | null = null;
   @Injection("PopWndManager") popWndManager: PopWndManager | null = null;
-  @Injection("SupplyDataModel") supplyDataModel: unknown = null;
+  @Injection("SupplyDataModel") supplyDataModel: SupplyDataModel | null = null;
   @Injection("PlatformManager") platformManager: PlatformManager | null = null;
-  @Injection("GiftPackManager") giftPackManager: unknown = null;
+  @Injection("GiftPackManager") giftPackManager: GiftPackManager | null = null;
 
   readonly curEpisodes = new Map<number, EpisodeData>();
   readonly episodeMap = new Map<number, Map<number, Map<number, EpisodeData>>>();

@@ -7,6 +7,7 @@ import { r5Protos } from "../../../net/proto/server-protos";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import type { AllianceManager } from "../../alliance/AllianceManager";
 import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
+import type { TaskAPI } from "./TaskAPI";
 import type { TaskData } from "./TaskData";
 import type { TaskDataModel } from "./TaskDataModel";
 
@@ -32,7 +33,7 @@ function fieldsOf(row: Task, numberText: (n: number) => string): Record<string, 
 export class TaskManager extends IGameManager {
   @Injection("TaskDataModel") taskDataModel: TaskDataModel | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("TaskAPI") taskAPI: { requestGetTaskList(type: number): void } | null = null;
+  @Injection("TaskAPI") taskAPI: TaskAPI | null = null;
   @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
   @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
 

@@ -86,7 +86,7 @@ export class FriendEpisodeItem extends UIComponentCtrl {
 @QLClass("FriendTaskItem")
 export class FriendTaskItem extends UIComponentCtrl {
   @Injection("FriendManager") friendManager: FriendManager | null = null;
-  @Injection("ConfigDataModel") configDataModel: Pick<ConfigDataModel, "tryGetConfigTables"> | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("LanguageManager") languageManager: LanguageManager | null = null;
   @Injection("DataParseManager") dataParseManager: DataParseManager | null = null;
   @Injection("FGUIManager") ui: FGUIManager | null = null;

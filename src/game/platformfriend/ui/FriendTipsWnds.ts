@@ -33,7 +33,7 @@ export const PASS_TIPS_INTERVAL_MS = 1500;
 @UIBindGComponent(UI_FriendTaskInfoWnd)
 export class FriendTaskInfoWnd extends UIWndCtrl {
   @Injection("FriendManager") friendManager: FriendManager | null = null;
-  @Injection("ConfigDataModel") configDataModel: Pick<ConfigDataModel, "tryGetConfigTables"> | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("LanguageManager") languageManager: LanguageManager | null = null;
   @Injection("DataParseManager") dataParseManager: DataParseManager | null = null;
 

@@ -60,7 +60,7 @@ export class InviteFriendWnd extends UIWndCtrl {
   @Injection("PlayerManager") playerManager: PlayerManager | null = null;
   @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
   @Injection("LanguageManager") languageManager: LanguageManager | null = null;
-  @Injection("ConfigDataModel") configDataModel: Pick<ConfigDataModel, "tryGetConfigTables"> | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("FGUIManager") ui: FGUIManager | null = null;
 
   friends: PlatformFriendRecord[] = [];

@@ -11,6 +11,7 @@ import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { FGUIManager } from "../../../ui/manager/FGUIManager";
 import { CommanderSkillStoneItem } from "../../commander/screens/StoneEquipWnd";
 import { CommanderStoneTipsWnd } from "../../commander/screens/StoneTipsWnds";
+import type { PlayerManager } from "../PlayerManager";
 import type { FormationManager } from "../../troops/formation/FormationManager";
 import type { SoldierManager } from "../../troops/soldier/SoldierManager";
 import { SoldierDetailWnd } from "../../troops/detail/SoldierDetailWnd";
@@ -55,7 +56,7 @@ export class PlayerInfoCompCtrl extends UIComponentCtrl implements PlayerInfoPar
   @InjectionFGUI(UIList) gemList: UIList | null = null;
   @InjectionFGUI(UIList) wallList: UIList | null = null;
   @InjectionFGUI(UIComponent) commanderComp: UIComponent | null = null;
-  @Injection("PlayerManager") playerManager: { getPlayerId(): string | undefined } | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
 
   playerId = "";

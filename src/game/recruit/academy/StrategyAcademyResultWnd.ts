@@ -1,4 +1,5 @@
 import { LanguageKey } from "../../../config/language/LanguageKey";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
 import { eItemResourceType } from "../../../config/schema/ItemConf";
 import { eAssetType, ePayType } from "../../../config/schema/Shared";
 import { Injection } from "../../../framework/Attributes";
@@ -91,9 +92,7 @@ export class StrategyAcademyResultWnd extends UIWndCtrl {
   @Injection("StrategyAcademyManager") academyManager: StrategyAcademyManager | null = null;
   @Injection("ItemManager") itemManager: ItemManager | null = null;
   @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
-  @Injection("LanguageManager") languageManager: {
-    GetGlobalMsgByKey?(key: string, args?: readonly unknown[] | null): string;
-  } | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
   @InjectionUIComponentCtrl("ResourceListComponentCtrl") resourceList: ResourceListComponentCtrl | null = null;
   @InjectionUIComponentCtrl("BtnCostCtrl") btnSingle: BtnCostCtrl | null = null;
   @InjectionUIComponentCtrl("BtnCostCtrl") btnTen: BtnCostCtrl | null = null;
@@ -212,7 +211,7 @@ export class StrategyAcademyResultWnd extends UIWndCtrl {
     const ticket = row?.consumeItemId ?? ItemKey.STRATEGY_ACADEMY_TICKET;
     const owned = ticket ? (this.itemDataModel?.getItemCountById?.(ticket) ?? 0) : 0;
     const title = (count: number) =>
-      this.languageManager?.GetGlobalMsgByKey?.(LanguageKey.BTN_RECRUIT_COUNT, [count]) ?? "";
+      this.languageManager?.GetGlobalMsgByKey(LanguageKey.BTN_RECRUIT_COUNT, [count]) ?? "";
     showAcademyDrawCost(this.btnSingle, title(1), 1, owned, ticket, row?.drawCost ?? 0);
     // The ten button shows the whole diamond price even when some tickets would lower it.
     showAcademyDrawCost(this.btnTen, title(ten), ten, owned, ticket, row?.tenDrawsCost ?? 0);

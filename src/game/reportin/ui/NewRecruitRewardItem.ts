@@ -1,5 +1,6 @@
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { UI_NewRecruitRewardItem } from "../../../ui/bindings/Activity/UI_NewRecruitRewardItem";
 import { UISpineAnim } from "../../../ui/spine/UISpineAnim";
 import { UISpineUrl } from "../../../ui/spine/UISpineEnum";
@@ -13,7 +14,7 @@ export const MILESTONE_ANIM = "05_daoju";
 @QLClass("NewRecruitRewardItem")
 export class NewRecruitRewardItem extends UIComponentCtrl {
   @Injection("NewRecruitReportManager") newRecruitReportManager: NewRecruitReportManager | null = null;
-  @Injection("FGUIManager") fguiManager: unknown = null;
+  @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
 
   slot = 0;
   status: number = MilestoneStatus.Below;

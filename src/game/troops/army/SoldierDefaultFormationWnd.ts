@@ -18,6 +18,7 @@ import { DefaultFormationTipsWnd } from "./DefaultFormationTipsWnd";
 import { SoldierLeaderWnd } from "./SoldierLeaderWnd";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { FunctionManager } from "../../player/unlock/FunctionManager";
+import type { EpisodeDataModel } from "../../lobby/campaign/EpisodeDataModel";
 
 const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
 const ROLES = [CAPTAIN_ROLE, FIRST_ROLE, SECOND_ROLE];
@@ -38,15 +39,13 @@ export class SoldierDefaultFormationWnd extends UIWndCtrl {
   @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
   @Injection("FormationManager") formationManager: FormationManager | null = null;
   @Injection("FunctionManager") functionManager: FunctionManager | null = null;
-  @Injection("EpisodeDataModel") episodeDataModel: {
-    getEpisodeById?(id: number): { name?: string } | undefined;
-  } | null = null;
+  @Injection("EpisodeDataModel") episodeDataModel: EpisodeDataModel | null = null;
 
   formationId = 0;
   private spines = new Map<number, SoldierSpineCtrl | null>();
 
-  private get ui(): (FGUIManager & { OpenPopWnd(cls: Function, ...args: unknown[]): void }) | null {
-    return this.fguiManager as never;
+  private get ui(): FGUIManager | null {
+    return this.fguiManager;
   }
 
   private named<T extends UIObject>(name: string): T | null {
@@ -109,7 +108,7 @@ export class SoldierDefaultFormationWnd extends UIWndCtrl {
     const rule = this.functionManager?.getFunctionByType(eUnLockFunctionType.publish_soldier_episode_limit1);
     const param = rule?.param;
     const episodeId = param && "episodeId" in param ? Number(param.episodeId) : 0;
-    const episode = episodeId ? this.episodeDataModel?.getEpisodeById?.(episodeId) : undefined;
+    const episode = episodeId ? this.episodeDataModel?.getEpisodeById(episodeId) : undefined;
     if (episode) this.unlockDesc?.setVar("name", episode.name ?? "").flushVars();
     this.starDesc?.setVar("count", String(this.required(CAPTAIN_ROLE))).flushVars();
   }

@@ -16,6 +16,7 @@ import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { RedDotPath } from "../../../../ui/reddot/RedDotPath";
+import type { RedDotManager } from "../../../../ui/reddot/RedDotManager";
 import { ResourceListComponentCtrl } from "../../../../ui/resbar/ResourceListComponentCtrl";
 import { ResourceListType } from "../../../../ui/resbar/ResourceListType";
 import type { LandingBeachDataModel } from "../../LandingBeachDataModel";
@@ -47,10 +48,7 @@ export class NewBossChallengeWnd extends UIWndCtrl {
   @Injection("PassportManager") passportManager: PassportManager | null = null;
   @Injection("PlayerManager") playerManager: PlayerManager | null = null;
   @Injection("JumpManager") jumpManager: JumpManager | null = null;
-  @Injection("RedDotManager") redDotManager: {
-    regist?(p: string, c: unknown): void;
-    unregist?(p: string, c: unknown): void;
-  } | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
   @Injection("LanguageManager") language: LanguageManager | null = null;
 
   operateId: number | undefined = undefined;
@@ -96,7 +94,7 @@ export class NewBossChallengeWnd extends UIWndCtrl {
     if (this.landingBeachManager) this.landingBeachManager.IsClickLandingBeach = true;
     if (v) {
       v.m_txtRefresh.setVar("time", DateUtils.getGameZeroHourLocalString()).flushVars();
-      this.redDotManager?.regist?.(RedDotPath.LandingBeachPassportBtn, v.m_btnPassport);
+      this.redDotManager?.regist(RedDotPath.LandingBeachPassportBtn, v.m_btnPassport);
     }
     ZentariDotUtils.trackActivityClick(this.openedWith);
   }
@@ -104,7 +102,7 @@ export class NewBossChallengeWnd extends UIWndCtrl {
   protected override OnClose(): void {
     const v = this.view;
     if (v) {
-      this.redDotManager?.unregist?.(RedDotPath.LandingBeachPassportBtn, v.m_btnPassport);
+      this.redDotManager?.unregist(RedDotPath.LandingBeachPassportBtn, v.m_btnPassport);
       v.m_infoBtn.offClick(this.onClickInfoBtn, this);
       v.m_btnPassport.offClick(this.onClickPassport, this);
     }

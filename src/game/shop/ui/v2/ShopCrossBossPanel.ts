@@ -3,7 +3,7 @@ import { LanguageKey } from "../../../../config/language/LanguageKey";
 import { Injection, QLClass } from "../../../../framework/Attributes";
 import type { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
 import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
-import type { ShopGoodsLike } from "../../../crossboss/ui/CrossBossUiKit";
+import type { CrossWorldBossShopInfo } from "../../../../config/schema/CrossWorldConf";
 import { shownGoods } from "../../../crossboss/ui/CrossExchangeWnd";
 import { ShopV2PanelBase } from "./ShopV2PanelBase";
 import { mostUsedConsume } from "./ShopV2Rules";
@@ -16,7 +16,7 @@ export class ShopCrossBossPanel extends ShopV2PanelBase<number> {
   @Injection("CrossChallengeManager") crossChallengeManager: CrossChallengeManager | null = null;
   @Injection("ChallengeAPI") challengeAPI: ChallengeAPI | null = null;
   protected readonly rowPart = ShopGoodsItem;
-  goods: [number, ShopGoodsLike][] = [];
+  goods: [number, CrossWorldBossShopInfo][] = [];
 
   protected listen(): void {
     this.onUI(MainGameUIEvent.Cross_Challenge_Shop_Update);
