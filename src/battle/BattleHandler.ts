@@ -294,11 +294,8 @@ export class BattleHandler {
 
   // ---- the game's members the battle uses ----
 
-  protected member<T>(id: ServiceId<T> | (abstract new (...args: any[]) => T)): T | null;
-  /** By registered name, untyped: some mode handlers still ask so. */
-  protected member<T = any>(name: string): T | null;
-  protected member<T>(id: ServiceId<T> | (abstract new (...args: any[]) => T) | string): T | null {
-    return this._mgr.GetMember<T>(id as ServiceId<T>);
+  protected member<T>(id: ServiceId<T> | (abstract new (...args: any[]) => T)): T | null {
+    return this._mgr.GetMember(id);
   }
 
   /** A member every game has: its absence is a wiring fault, not a state to skip. */

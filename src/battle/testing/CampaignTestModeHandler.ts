@@ -1,25 +1,13 @@
 import { Dev } from "../../framework/Dev";
 import type { EventId, EventSystemContext } from "../../framework/events/EventSystem";
+import type { LogicalNetChannel } from "../../net/channel/LogicalNetChannel";
+import { MAIN_CHANNEL_NAME, NetworkManager } from "../../net/channel/NetworkManager";
 import { r5Protos } from "../../net/proto/generated/proto-game";
+import { PromptManager } from "../../ui/prompt/PromptManager";
 import { BattleHandler } from "../BattleHandler";
 import { EPISODE_BATTLE_END_OPERATE_ILLEGAL } from "../BattleEndKeys";
 import type { EpisodeBattleParam } from "../ModeBattleParams";
 import { MainGameBattleEvents } from "../MainGameBattleEvents";
-
-interface MainChannel {
-  Send(
-    message: unknown,
-    response?: ((reply: unknown) => void) | null,
-    error?: ((index: number, closed: boolean) => void) | null,
-  ): void;
-  SendImportant(
-    message: unknown,
-    response?: ((reply: unknown) => void) | null,
-    error?: ((index: number, closed: boolean) => void) | null,
-  ): void;
-  AddListener(replyType: unknown, handler: Function, target?: unknown): void;
-  RemoveListener(handler: Function, target?: unknown): void;
-}
 
 /**
  * A campaign battle that speaks to the server as the campaign's interface will: it announces itself with the
@@ -27,7 +15,7 @@ interface MainChannel {
  * stands in for the campaign handler until that exists, for tests and the development server.
  */
 export class CampaignTestModeHandler extends BattleHandler {
-  private listenedChannel: MainChannel | null = null;
+  private listenedChannel: LogicalNetChannel | null = null;
   /** The settlement answer received, for whoever shows it. */
   settledAnswer: r5Protos.EpisodeBattleEndResponse | null = null;
 
@@ -35,9 +23,8 @@ export class CampaignTestModeHandler extends BattleHandler {
     return this._initParam as EpisodeBattleParam;
   }
 
-  private channel(): MainChannel | null {
-    const network = this.member<{ GetChannel(name: string): MainChannel | null | undefined }>("NetworkManager");
-    const channel = network?.GetChannel("MainChannel") ?? null;
+  private channel(): LogicalNetChannel | null {
+    const channel = this.member(NetworkManager)?.GetChannel(MAIN_CHANNEL_NAME) ?? null;
     if (!channel) Dev.Log(Dev.Channel.Battle, "Skip a battle request: the main channel is not available");
     return channel;
   }
@@ -85,7 +72,7 @@ export class CampaignTestModeHandler extends BattleHandler {
       }),
       (reply) => {
         if (reply instanceof r5Protos.SCPrompt) {
-          const prompts = this.member<{ onProcessPrompt(r: unknown): void }>("PromptManager");
+          const prompts = this.member(PromptManager);
           if (prompts) prompts.onProcessPrompt(reply);
           else this.onPrompt(reply.prompt, reply.args);
           bus.Dispatch(MainGameBattleEvents.On_Battle_Settle_Error, reply.args?.[0]);
