@@ -46,10 +46,7 @@ export class BattlePassManager extends IGameManager {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("BattlePassDataModel") battlePassDataModel: BattlePassDataModel | null = null;
   @Injection("PaymentManager") paymentManager: PaymentManager | null = null;
-  @Injection("BattlePassAPI") battlePassAPI: Pick<
-    BattlePassAPI,
-    "reqDrawBattlePassReward" | "reqDrawAllBattlePassReward" | "reqDrawBattlePassTaskReward" | "reqClaimPointsReward"
-  > | null = null;
+  @Injection("BattlePassAPI") battlePassAPI: BattlePassAPI | null = null;
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("LanguageManager") languageManager: LanguageManager | null = null;
   @Injection("ActivityManager") activityManager: ActivityManager | null = null;

@@ -89,7 +89,7 @@ export class CommanderDataModel extends GameDataModelBase implements BattleComma
   }
 
   protected OnInitializationFinished(): void {
-    const tables = this.configDataModel?.tryGetConfigTables?.() ?? this.configDataModel?.ConfigTables;
+    const tables = this.configDataModel?.tryGetConfigTables() ?? this.configDataModel?.ConfigTables;
     this.tbCommander = tables?.TbCommander ?? null;
     this.tbCommanderSkill = tables?.TbCommanderSkill ?? null;
     this.tbCommanderTalent = tables?.TbCommanderTalent ?? null;

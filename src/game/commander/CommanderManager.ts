@@ -600,7 +600,7 @@ export class CommanderManager extends IGameManager implements BattleCommanderCho
     const types = this.soldierManager?.getSoldierTypes();
     if (!types) return false;
     return types.every((t) => {
-      const info = this.soldierManager?.getSoldierTypeInfo?.(t);
+      const info = this.soldierManager?.getSoldierTypeInfo(t);
       return !!info && (info.level ?? 0) >= level;
     });
   }

@@ -1,5 +1,6 @@
 // The gift-pack rules with small doubles around a real data model and a real UI event bus: caps, pay types,
 // one-click costs, first charge, automatic shows and red dots. The clock is pinned.
+import type { GiftPackAPI } from "./GiftPackAPI";
 import type { ItemManager } from "../player/items/ItemManager";
 import type { FunctionManager } from "../player/unlock/FunctionManager";
 import type { PlayerManager } from "../player/PlayerManager";
@@ -196,7 +197,7 @@ function setup(o: { owns?: boolean; adAborts?: boolean; open?: number[]; bubbles
     reqBuyAllGiftPack: api("reqBuyAllGiftPack"),
     reqBuyLimitedGoods: api("reqBuyLimitedGoods"),
     reqReceiveFirstCharge: api("reqReceiveFirstCharge"),
-  };
+  } satisfies Partial<GiftPackAPI> as unknown as GiftPackAPI;
   m.playerManager = {
     getPlayerId: () => "p1",
     checkConsumeEnough: () => o.owns ?? true,

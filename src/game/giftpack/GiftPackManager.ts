@@ -91,10 +91,7 @@ type Done = (() => void) | null | undefined;
 export class GiftPackManager extends IGameManager {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("GiftPackDataModel") giftPackDataModel: GiftPackDataModel | null = null;
-  @Injection("GiftPackAPI") giftPackAPI: Pick<
-    GiftPackAPI,
-    "reqBuyGiftPack" | "reqBuyAllGiftPack" | "reqBuyLimitedGoods" | "reqReceiveFirstCharge"
-  > | null = null;
+  @Injection("GiftPackAPI") giftPackAPI: GiftPackAPI | null = null;
   @Injection("ActivityManager") activityManager: ActivityManager | null = null;
   @Injection("PaymentManager") paymentManager: PaymentManager | null = null;
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;

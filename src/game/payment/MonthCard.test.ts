@@ -1,3 +1,4 @@
+import type { PaymentManager } from "./PaymentManager";
 import { describe, expect, it } from "vitest";
 import { eOperateActivityType as T } from "../../config/schema/ActivityConf";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
@@ -115,7 +116,7 @@ describe("month-card rules", () => {
       buyMonthCard: (...a: unknown[]) => void bought.push(a),
       getGoodsPriceDisplay: (id: string) => `price of ${id}`,
       syncGoodsPriceInfosWithGoodsId: (ids: readonly string[]) => void synced.push([...ids]),
-    };
+    } satisfies Partial<PaymentManager> as unknown as PaymentManager;
     m.activityAPI = {
       reqClaimMonthCard: (type: number) => void claims.push(type),
     } satisfies Partial<ActivityAPI> as unknown as ActivityAPI;

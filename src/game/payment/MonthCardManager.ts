@@ -18,10 +18,7 @@ const LISTED = [eOperateActivityType.privilege_month_card, eOperateActivityType.
 @QLClass("MonthCardManager")
 export class MonthCardManager extends IGameManager {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("PaymentManager") paymentManager: Pick<
-    PaymentManager,
-    "buyMonthCard" | "getGoodsPriceDisplay" | "syncGoodsPriceInfosWithGoodsId"
-  > | null = null;
+  @Injection("PaymentManager") paymentManager: PaymentManager | null = null;
   @Injection("MonthCardDataModel") monthCardDataModel: MonthCardDataModel | null = null;
   @Injection("ActivityAPI") activityAPI: ActivityAPI | null = null;
   @Injection("ActivityManager") activityManager: ActivityManager | null = null;

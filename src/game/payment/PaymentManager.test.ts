@@ -43,7 +43,7 @@ function setup(o: Setup = {}) {
     reqRmbBuyGoodsRequest: (type, extra, reply, fail) =>
       void sent.push({ type, extra, reply, fail: fail ?? (() => {}) }),
     reqVerifyOrderId: (id: string) => void verified.push(id),
-  };
+  } satisfies Partial<PaymentAPI> as unknown as PaymentAPI;
   m.configDataModel = {
     ConfigTables: { TbPaymentGoods: new Map([GOODS, FREE].map((g) => [g.goodsId, g])) },
   } as never;

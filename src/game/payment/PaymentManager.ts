@@ -56,7 +56,7 @@ type Done = (() => void) | null | undefined;
  */
 @QLClass("PaymentManager")
 export class PaymentManager extends IGameManager implements PendingOrders {
-  @Injection("PaymentAPI") paymentAPI: Pick<PaymentAPI, "reqRmbBuyGoodsRequest" | "reqVerifyOrderId"> | null = null;
+  @Injection("PaymentAPI") paymentAPI: PaymentAPI | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("PlatformManager") platformManager: PlatformManager | null = null;
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;

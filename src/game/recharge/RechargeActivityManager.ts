@@ -29,10 +29,7 @@ import type { ActivityManager } from "../activity/ActivityManager";
 export class RechargeActivityManager extends IGameManager {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("RechargeActivityDataModel") rechargeActivityDataModel: RechargeActivityDataModel | null = null;
-  @Injection("RechargeActivityAPI") rechargeActivityAPI: Pick<
-    RechargeActivityAPI,
-    "reqReceiveDailyReward" | "reqReceiveDailyAdReward" | "reqReceiveCumulativeReward"
-  > | null = null;
+  @Injection("RechargeActivityAPI") rechargeActivityAPI: RechargeActivityAPI | null = null;
   @Injection("ActivityManager") activityManager: ActivityManager | null = null;
   @Injection("AdManager") adManager: AdManager | null = null;
   @Injection("RedDotManager") redDotManager: RedDotManager | null = null;

@@ -158,7 +158,7 @@ describe("the recharge facade", () => {
       reqReceiveDailyReward: (...a) => void sent.push(["task", ...a]),
       reqReceiveDailyAdReward: (...a) => void sent.push(["ad", ...a]),
       reqReceiveCumulativeReward: (...a) => void sent.push(["cumulative", ...a]),
-    };
+    } satisfies Partial<RechargeActivityAPI> as unknown as RechargeActivityAPI;
     let aborted = true;
     mgr.adManager = {
       playAdOutSide: () => Promise.resolve(aborted),

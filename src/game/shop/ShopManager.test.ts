@@ -1,5 +1,6 @@
 // The shop rules with small doubles around a real data model and a real UI event bus: price steps, ads, currency
 // checks and confirmations, refresh prices, vitality limits and the resource shop's red dot. The clock is pinned.
+import type { ShopAPI } from "./ShopAPI";
 import type { ConfigDataModel } from "../../config/ConfigDataModel";
 import type { LanguageManager } from "../../config/language/LanguageManager";
 import type { AdManager } from "../../platform/services/AdManager";
@@ -133,7 +134,7 @@ function setup(o: { owns?: boolean; adAborts?: boolean; unlocked?: boolean; bubb
     reqGetAllPhysicalPowerInfo: api("allPower"),
     reqBuyPhysicalPower: api("buyPower"),
     requestRefreshResShopBM: api("refreshBM"),
-  };
+  } satisfies Partial<ShopAPI> as unknown as ShopAPI;
   m.playerManager = {
     getPlayerId: () => "77",
     checkConsumeEnough: (costs) => (checks.push(costs), o.owns ?? true),

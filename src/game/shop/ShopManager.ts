@@ -73,16 +73,7 @@ type ShopSlot = { slotId?: number | null; shopItemId?: number | null; purchaseTi
 export class ShopManager extends IGameManager {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("ShopDataModel") shopDataModel: ShopDataModel | null = null;
-  @Injection("ShopAPI") shopAPI: Pick<
-    ShopAPI,
-    | "reqBuyResShopItem"
-    | "reqBuyBMShopItem"
-    | "reqRefreshResShop"
-    | "reqBuyBadgeShopItem"
-    | "reqGetAllPhysicalPowerInfo"
-    | "reqBuyPhysicalPower"
-    | "requestRefreshResShopBM"
-  > | null = null;
+  @Injection("ShopAPI") shopAPI: ShopAPI | null = null;
   @Injection("PlayerManager") playerManager: PlayerManager | null = null;
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;

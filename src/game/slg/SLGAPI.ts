@@ -60,7 +60,7 @@ export class SLGAPI extends FeatureAPIBase {
   @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
   @Injection("PlayerManager") playerManager: PlayerManager | null = null;
   @Injection("BattleManager") battleManager: BattleManager | null = null;
-  @Injection("HttpManager") httpManager: Pick<HttpManager, "httpGet" | "baseUrl"> | null = null;
+  @Injection("HttpManager") httpManager: HttpManager | null = null;
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   @Injection("LanguageManager") languageManager: LanguageManager | null = null;
   @Injection("PopWndManager") popWndManager: PopWndManager | null = null;

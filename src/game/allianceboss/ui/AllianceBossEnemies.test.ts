@@ -1,11 +1,13 @@
 // The enemy lists of the alliance boss's battle: the enemy list window's and the enemy part's entries.
 import { describe, expect, it } from "vitest";
-import { enemyListEntries, enemyPartEntries, type BattleRowLike } from "./AllianceChallengeMonsterInfoWnd";
+import type { Battle } from "../../../config/schema/BattleConf";
+import { enemyListEntries, enemyPartEntries } from "./AllianceChallengeMonsterInfoWnd";
 import { bossSpawnsOf } from "./AllianceChallengeWnd";
 
 const none = { id: 0, level: 0 };
 // A boss (700) in waves 2 and 5, another (800) in wave 3; monster 30 at levels 30 and 20, 31 with a common id.
-const battle: BattleRowLike = {
+// A TbBattle row with only the fields the lists read.
+const battle = {
   allWaveInfo: [none, { id: 700, level: 4 }, { id: 800, level: 6 }, none, { id: 700, level: 9 }].map((b) => ({
     bossSpawnInfo: b,
   })),
@@ -15,7 +17,7 @@ const battle: BattleRowLike = {
     { id: 30, level: 20, goal: 7 },
     { id: 32, level: 3, goal: 9 },
   ],
-};
+} as unknown as Battle;
 const commonIds = new Map([[31, 3]]);
 
 describe("enemy lists", () => {

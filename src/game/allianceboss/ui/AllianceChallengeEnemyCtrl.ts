@@ -2,7 +2,7 @@
 import type { AllianceBossChallengeStageInfo } from "../../../config/schema/AllianceConf";
 import { QLClass } from "../../../framework/Attributes";
 import { EnemyScoreListCtrl } from "../../challenge/boss/ui/BossChallengeEnemyCtrl";
-import { enemyPartEntries, type BattleRowLike } from "./AllianceChallengeMonsterInfoWnd";
+import { enemyPartEntries } from "./AllianceChallengeMonsterInfoWnd";
 
 /** Each boss once, then the scoring monsters of the stage's battle; a row opens the monster's detail pop-up. */
 @QLClass("AllianceChallengeEnemyCtrl")
@@ -12,7 +12,7 @@ export class AllianceChallengeEnemyCtrl extends EnemyScoreListCtrl {
   setData(stage: Pick<AllianceBossChallengeStageInfo, "battleId"> | null | undefined): void {
     this.stage = stage ?? null;
     const tables = this.tables;
-    const battle = stage ? (tables?.TbBattle.get(stage.battleId) as BattleRowLike | undefined) : undefined;
+    const battle = stage ? tables?.TbBattle.get(stage.battleId) : undefined;
     this.showEntries(enemyPartEntries(battle, (id) => tables?.TbMonster.get(id)?.commonId));
   }
 }

@@ -1,4 +1,5 @@
 // The enemies of the alliance boss's current battle.
+import type { Battle } from "../../../config/schema/BattleConf";
 import { MonsterItemComponentCtrl } from "../../../battle/ui/info/MonsterItemComponentCtrl";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { UI_AllianceChallengeMonsterInfoWnd } from "../../../ui/bindings/Challenge/UI_AllianceChallengeMonsterInfoWnd";
@@ -17,16 +18,11 @@ export interface EnemyEntry {
   isBoss: boolean;
 }
 
-export interface BattleRowLike {
-  allWaveInfo?: readonly { bossSpawnInfo?: { id: number; level: number } | null }[];
-  enemyGroup?: readonly { id: number; level: number; goal?: number }[];
-}
-
 /**
  * The enemy list window's entries: bosses from the last wave to the first (once per wave they spawn in), then the
  * group's monsters once each at their lowest level.
  */
-export function enemyListEntries(battle: BattleRowLike | null | undefined): EnemyEntry[] {
+export function enemyListEntries(battle: Battle | null | undefined): EnemyEntry[] {
   const out: EnemyEntry[] = [];
   const waves = battle?.allWaveInfo ?? [];
   for (let i = waves.length - 1; i >= 0; i--) {
@@ -50,7 +46,7 @@ export interface EnemyPartEntry extends EnemyEntry {
  * every id once (the first level wins), and monsters with a common id left out.
  */
 export function enemyPartEntries(
-  battle: BattleRowLike | null | undefined,
+  battle: Battle | null | undefined,
   commonIdOf: (monsterId: number) => number | null | undefined,
 ): EnemyPartEntry[] {
   const out: EnemyPartEntry[] = [];
@@ -75,10 +71,10 @@ export class AllianceChallengeMonsterInfoWnd extends UIWndCtrl {
     return this.contentPane as UI_AllianceChallengeMonsterInfoWnd | null;
   }
 
-  protected override OnOpen(battle?: unknown): void {
+  protected override OnOpen(battle?: Battle): void {
     const v = this.view;
     if (!v) return;
-    this.entries = enemyListEntries(battle as BattleRowLike | null);
+    this.entries = enemyListEntries(battle);
     v.m_listEnemy.itemRenderer = (i: number, obj: UIObject) => {
       const e = this.entries[i];
       if (e) this.RegisterUIComponentCtrl(MonsterItemComponentCtrl, obj)?.setData(e.id, e.level, e.isBoss);

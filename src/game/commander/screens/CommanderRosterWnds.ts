@@ -116,7 +116,7 @@ export class CommanderItemCtrl extends UIComponentCtrl {
     setPage(comp, "quality", row?.quality ?? 0);
     if (cm.checkHasCommander(data.id) && row?.commanderLevelInfo.get(data.level + 1) && redDot)
       redDot.visible =
-        canStarUp(row, data.level, (id) => this.itemDataModel?.getItemCountById?.(id) ?? 0) ||
+        canStarUp(row, data.level, (id) => this.itemDataModel?.getItemCountById(id) ?? 0) ||
         !!this.commanderDataModel?.newGetCommanderQueue.includes(data.id);
     const star = comp.getChild("star");
     if (star) this.RegisterUIComponentCtrl(CommanderStarComponentCtrl, star)?.setData(data.level);
@@ -210,11 +210,11 @@ export class CommanderWnd extends UIWndCtrl {
     this.AddUIEventListener(MainGameUIEvent.UI_Update_Commander, this.onUpdateCommander, this);
     this.AddUIEventListener(MainGameUIEvent.UI_Update_Item, this.onUpdateItem, this);
     this.AddUIEventListener(MainGameUIEvent.UI_Update_Military_Rank, this.showMilitaryRank, this);
-    this.functionManager?.registFunctionController?.(
+    this.functionManager?.registFunctionController(
       this.tab("btnMilitaryRank"),
       eUnLockFunctionType.military_rank_level_limit,
     );
-    for (const [path, control] of this.redDots()) this.redDotManager?.regist?.(path, control);
+    for (const [path, control] of this.redDots()) this.redDotManager?.regist(path, control);
     for (const [key, obj] of this.guideTargets()) if (obj) this.guide?.registerTarget?.(key, obj);
     setPage(this.tab("btnCommander"), "unlockFunction", 1);
   }
@@ -230,11 +230,11 @@ export class CommanderWnd extends UIWndCtrl {
     this.RemoveUIEventListener(MainGameUIEvent.UI_Update_Commander, this.onUpdateCommander, this);
     this.RemoveUIEventListener(MainGameUIEvent.UI_Update_Item, this.onUpdateItem, this);
     this.RemoveUIEventListener(MainGameUIEvent.UI_Update_Military_Rank, this.showMilitaryRank, this);
-    this.functionManager?.unregistFunctionController?.(
+    this.functionManager?.unregistFunctionController(
       this.tab("btnMilitaryRank"),
       eUnLockFunctionType.military_rank_level_limit,
     );
-    for (const [path, control] of this.redDots()) this.redDotManager?.unregist?.(path, control);
+    for (const [path, control] of this.redDots()) this.redDotManager?.unregist(path, control);
     for (const [key] of this.guideTargets()) this.guide?.unregisterTarget?.(key);
   }
 
@@ -276,7 +276,7 @@ export class CommanderWnd extends UIWndCtrl {
     return this.commanderDatas[this.selection.index];
   }
 
-  private itemCount = (id: number) => this.itemDataModel?.getItemCountById?.(id) ?? 0;
+  private itemCount = (id: number) => this.itemDataModel?.getItemCountById(id) ?? 0;
 
   showCommander(): void {
     const cm = this.commanderManager;
@@ -358,7 +358,7 @@ export class CommanderWnd extends UIWndCtrl {
   }
 
   private msg(key: string): string {
-    return this.languageManager?.GetGlobalMsgByKey?.(key) ?? key;
+    return this.languageManager?.GetGlobalMsgByKey(key) ?? key;
   }
 
   onClickStarUp(): void {

@@ -220,7 +220,7 @@ export class NewCommanderSkillSelectWnd extends UIWndCtrl {
     if (decision === "elsewhere") {
       // Another slot holds it already: say so rather than close as if nothing was asked.
       const msg =
-        this.languageManager?.GetGlobalMsgByKey?.(COMMANDER_SKILL_IN_OTHER_SLOT) ?? COMMANDER_SKILL_IN_OTHER_SLOT;
+        this.languageManager?.GetGlobalMsgByKey(COMMANDER_SKILL_IN_OTHER_SLOT) ?? COMMANDER_SKILL_IN_OTHER_SLOT;
       this.ui?.showToast(msg);
     } else if (decision === "send") {
       this.commanderAPI?.RequestArrangeCommanderAttrSkill(this.slotIndex, skillId);

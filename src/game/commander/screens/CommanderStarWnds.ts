@@ -172,7 +172,7 @@ export class CommanderStarUpConfirmWnd extends UIWndCtrl {
   commanderData: Pick<CommanderData, "id" | "level"> | null = null;
 
   private msg(key: string): string {
-    return this.languageManager?.GetGlobalMsgByKey?.(key) ?? key;
+    return this.languageManager?.GetGlobalMsgByKey(key) ?? key;
   }
 
   private owned = (itemId: number) => this.itemDataModel?.getItemCountById(itemId) ?? 0;

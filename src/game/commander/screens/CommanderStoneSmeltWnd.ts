@@ -111,7 +111,7 @@ export class CommanderStoneSmeltWnd extends UIWndCtrl {
       (c) => AssetDisplay.owned(this.game, c.type as eAssetType, c.itemId) < c.num,
     );
     if (short)
-      return void this.ui?.showToast(this.languageManager?.GetGlobalMsgByKey?.(ITEM_NOT_ENOUGH) ?? ITEM_NOT_ENOUGH);
+      return void this.ui?.showToast(this.languageManager?.GetGlobalMsgByKey(ITEM_NOT_ENOUGH) ?? ITEM_NOT_ENOUGH);
     cm.reqSmeltCommanderStone(this.stoneId, (result) => {
       this.lastResult = result;
       if (!this.isOpend) return;

@@ -161,8 +161,8 @@ export class UnlockMilitaryRankWnd extends UIWndCtrl {
 
   private owned(cost: TalentCost): number {
     return cost.type === eAssetType.resource
-      ? (this.playerDataModel?.getResourceDataNumById?.(cost.id) ?? 0)
-      : (this.itemDataModel?.getItemCountById?.(cost.id) ?? 0);
+      ? (this.playerDataModel?.getResourceDataNumById(cost.id) ?? 0)
+      : (this.itemDataModel?.getItemCountById(cost.id) ?? 0);
   }
 
   onRenderListCosnume(index: number, item: UIObject): void {
@@ -172,8 +172,8 @@ export class UnlockMilitaryRankWnd extends UIWndCtrl {
     if (icon)
       icon.url =
         (cost.type === eAssetType.resource
-          ? this.playerDataModel?.getResourceIconUrlById?.(cost.id)
-          : this.itemDataModel?.getItemIconUrlById?.(cost.id)) ?? "";
+          ? this.playerDataModel?.getResourceIconUrlById(cost.id)
+          : this.itemDataModel?.getItemIconUrlById(cost.id)) ?? "";
     const count = item.getChild("count") as UITextField | null;
     if (count) count.text = String(cost.num);
     setPage(item.getController("isEnough"), this.owned(cost) >= cost.num ? 1 : 0);
@@ -190,15 +190,15 @@ export class UnlockMilitaryRankWnd extends UIWndCtrl {
     const { prompts, send } = talentUnlockDecision(row, {
       parentLocked: (id) => !cm.checkTalentIsUnlock(id),
       playerLevel: this.playerManager?.playerData?.level ?? 0,
-      itemCount: (id) => this.itemDataModel?.getItemCountById?.(id) ?? 0,
-      resourceCount: (id) => this.playerDataModel?.getResourceDataNumById?.(id) ?? 0,
-      itemName: (id) => this.itemDataModel?.getItemById?.(id)?.name ?? "",
-      resourceName: (id) => this.playerDataModel?.getResourceById?.(id)?.name ?? "",
+      itemCount: (id) => this.itemDataModel?.getItemCountById(id) ?? 0,
+      resourceCount: (id) => this.playerDataModel?.getResourceDataNumById(id) ?? 0,
+      itemName: (id) => this.itemDataModel?.getItemById(id)?.name ?? "",
+      resourceName: (id) => this.playerDataModel?.getResourceById(id)?.name ?? "",
     });
     for (const p of prompts) {
       if ("toast" in p) this.ui?.showToast(p.arg === undefined ? this.msg(p.toast) : this.msg(p.toast, p.arg));
       else {
-        const gold = this.playerDataModel?.getResourceByType?.(eItemResourceType.gold)?.id ?? eItemResourceType.gold;
+        const gold = this.playerDataModel?.getResourceByType(eItemResourceType.gold)?.id ?? eItemResourceType.gold;
         this.ui?.OpenWnd(DrawGoldSourceWnd, [new DrawGoldSourceNeedAsset(eAssetType.resource, gold, p.goldSources)]);
       }
     }

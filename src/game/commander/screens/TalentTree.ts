@@ -211,7 +211,7 @@ export class TalentPanelComponentCtrl extends UISubPanel {
     }
     this.subRankMap.set(record.id, { subUI: node, lines: { row: [], col: [], row_col: [], T: [] } });
     this.createLine(record);
-    this.guideManager?.registerTarget?.(`${GuideTargetKey.COMMANDER_RANK_ATTR}_${record.id}`, node);
+    this.guideManager?.registerTarget(`${GuideTargetKey.COMMANDER_RANK_ATTR}_${record.id}`, node);
   }
 
   /** A T junction: the child has two parents side by side in one row, and nothing in the middle of that row. */

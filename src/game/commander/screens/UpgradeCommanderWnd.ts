@@ -105,7 +105,7 @@ export class UpgradeCommanderWnd extends UIWndCtrl {
   }
 
   private msg(key: string): string {
-    return this.languageManager?.GetGlobalMsgByKey?.(key) ?? key;
+    return this.languageManager?.GetGlobalMsgByKey(key) ?? key;
   }
 
   onClickUpgrade(): void {

@@ -18,7 +18,7 @@ const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 @RegisterWndName("GMWnd")
 @UIBindGComponent(UI_GMWnd)
 export class GMWnd extends UIWndCtrl {
-  @Injection("GmAPI") gmAPI: Pick<GmAPI, "reqGmOrder"> | null = null;
+  @Injection("GmAPI") gmAPI: GmAPI | null = null;
 
   /** The categories shown; the table of our own unless a test gives another. */
   table: readonly GmCategoryRow[] = GM_ORDER_TABLE;

@@ -11,10 +11,7 @@ const P = r5Protos;
 @QLClass("DirectPurchaseAPI")
 @APIChannel(EGameChannel.MAIN)
 export class DirectPurchaseAPI extends FeatureAPIBase {
-  @Injection("DirectPurchaseDataModel") directPurchaseDataModel: Pick<
-    DirectPurchaseDataModel,
-    "updateFreeGiftPack"
-  > | null = null;
+  @Injection("DirectPurchaseDataModel") directPurchaseDataModel: DirectPurchaseDataModel | null = null;
 
   protected OnListen(): void {
     this.listen(

@@ -27,10 +27,7 @@ function nextGameDaySeconds(): number {
 @QLClass("DirectPurchaseManager")
 export class DirectPurchaseManager extends IGameManager {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("DirectPurchaseDataModel") directPurchaseDataModel: Pick<
-    DirectPurchaseDataModel,
-    "directPurchaseDataMap"
-  > | null = null;
+  @Injection("DirectPurchaseDataModel") directPurchaseDataModel: DirectPurchaseDataModel | null = null;
   @Injection("ActivityManager") activityManager: ActivityManager | null = null;
   @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
   @Injection("PaymentManager") paymentManager: PaymentManager | null = null;

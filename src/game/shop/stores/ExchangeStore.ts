@@ -49,10 +49,7 @@ const P = r5Protos;
 @QLClass("ExchangeStoreAPI")
 @APIChannel(EGameChannel.MAIN)
 export class ExchangeStoreAPI extends FeatureAPIBase {
-  @Injection("ExchangeStoreDataModel") exchangeStoreDataModel: Pick<
-    ExchangeStoreDataModel,
-    "updateExhangeShopSlotData"
-  > | null = null;
+  @Injection("ExchangeStoreDataModel") exchangeStoreDataModel: ExchangeStoreDataModel | null = null;
   @Injection("ActivityManager") activityManager: ActivityManager | null = null;
 
   protected OnListen(): void {
@@ -198,14 +195,8 @@ export class ExchangeStoreDataModel extends GameDataModelBase {
 /** Exchange stores found by brief, their requests and the medal exchange's red dot. */
 @QLClass("ExchangeManager")
 export class ExchangeManager extends IGameManager {
-  @Injection("ExchangeStoreAPI") exchangeStoreAPI: Pick<
-    ExchangeStoreAPI,
-    "RequsetExchangeStoreInfo" | "RequestExchangeShopAward"
-  > | null = null;
-  @Injection("ExchangeStoreDataModel") exchangeStoreDataModel: Pick<
-    ExchangeStoreDataModel,
-    "getShopTypeByActivityId" | "HasAnyCanBuyItem"
-  > | null = null;
+  @Injection("ExchangeStoreAPI") exchangeStoreAPI: ExchangeStoreAPI | null = null;
+  @Injection("ExchangeStoreDataModel") exchangeStoreDataModel: ExchangeStoreDataModel | null = null;
   @Injection("ActivityDataModel") activityDataModel: ActivityDataModel | null = null;
   @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;

@@ -13,10 +13,7 @@ const P = r5Protos;
 @QLClass("NewDirectPurchaseAPI")
 @APIChannel(EGameChannel.MAIN)
 export class NewDirectPurchaseAPI extends FeatureAPIBase {
-  @Injection("NewDirectPurchaseDataModel") newDirectPurchaseDataModel: Pick<
-    NewDirectPurchaseDataModel,
-    "updateSoldierSignDataViaClaimAll" | "updateSoldierSignDataViaClaim"
-  > | null = null;
+  @Injection("NewDirectPurchaseDataModel") newDirectPurchaseDataModel: NewDirectPurchaseDataModel | null = null;
   @Injection("NewDirectPurchaseManager") newDirectPurchaseManager: NewDirectPurchaseManager | null = null;
   @Injection("ActivityManager") activityManager: ActivityManager | null = null;
 

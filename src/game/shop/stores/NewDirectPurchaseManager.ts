@@ -50,10 +50,7 @@ const AD_COUNTED: ReadonlySet<eStoreType> = new Set(STORE_DOT_PATHS.keys());
 @QLClass("NewDirectPurchaseManager")
 export class NewDirectPurchaseManager extends IGameManager {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("NewDirectPurchaseDataModel") newDirectPurchaseDataModel: Pick<
-    NewDirectPurchaseDataModel,
-    "storeBoughtData" | "soldierSignData"
-  > | null = null;
+  @Injection("NewDirectPurchaseDataModel") newDirectPurchaseDataModel: NewDirectPurchaseDataModel | null = null;
   @Injection("ActivityManager") activityManager: ActivityManager | null = null;
   @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
   @Injection("PaymentManager") paymentManager: PaymentManager | null = null;

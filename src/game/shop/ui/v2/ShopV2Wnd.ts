@@ -78,7 +78,7 @@ export class ShopV2Wnd extends UIWndCtrl {
   @Injection("PlatformManager") platform: PlatformManager | null = null;
   @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
   @Injection("CrossChallengeManager") crossChallengeManager: CrossChallengeManager | null = null;
-  @Injection("RedDotManager") redDotManager: Pick<RedDotManager, "regist" | "unregist"> | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManager | null = null;
 
   /** In tab-list order, which decides the first available store. */
   readonly tabs: ShopV2TabInfo[] = [];

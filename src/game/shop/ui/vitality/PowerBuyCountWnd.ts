@@ -19,7 +19,7 @@ const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 @RegisterWndName("PowerBuyCountWnd")
 @UIBindGComponent(UI_PowerBuyCountWnd)
 export class PowerBuyCountWnd extends UIWndCtrl {
-  @Injection("ShopManager") shopManager: Pick<ShopManager, "getPowerInfoConfig"> | null = null;
+  @Injection("ShopManager") shopManager: ShopManager | null = null;
 
   max = 1;
   value = 1;

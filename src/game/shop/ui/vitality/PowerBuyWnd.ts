@@ -31,11 +31,8 @@ export const POWER_BUY_ROWS: readonly P[] = [P.Advertising, P.General, P.Stockpi
 @RegisterWndName("PowerBuyWnd")
 @UIBindGComponent(UI_PowerBuyWnd)
 export class PowerBuyWnd extends UIWndCtrl {
-  @Injection("ShopManager") shopManager: Pick<
-    ShopManager,
-    "getPowerRemainTimes" | "getPowerSaveTimes" | "getPowerBuyCd" | "buyPowerPack"
-  > | null = null;
-  @Injection("ShopAPI") shopAPI: Pick<ShopAPI, "reqGetAllPhysicalPowerInfo"> | null = null;
+  @Injection("ShopManager") shopManager: ShopManager | null = null;
+  @Injection("ShopAPI") shopAPI: ShopAPI | null = null;
   @Injection("FunctionManager") functionManager: FunctionManager | null = null;
   @Injection("PlatformManager") platform: PlatformManager | null = null;
   @Injection("AdManager") adManager: AdManager | null = null;

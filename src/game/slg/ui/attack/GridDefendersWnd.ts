@@ -11,7 +11,7 @@ import { SLGVSItemCtrl } from "./SLGVSItemCtrl";
 /** A window about one grid: its title, terrain effect and defenders as VS rows, NPC garrisons last. */
 export abstract class GridDefendersWnd extends UIWndCtrl {
   @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
-  @Injection("SLGAPI") defendersAPI: Pick<SLGAPI, "reqGetGridGarrisonList"> | null = null;
+  @Injection("SLGAPI") defendersAPI: SLGAPI | null = null;
 
   gridId = -1;
   answer: r5Protos.IGetGridGarrisonListResponse | null = null;

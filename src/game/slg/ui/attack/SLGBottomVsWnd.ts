@@ -20,7 +20,7 @@ const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 @UIBindGComponent(UI_SLGBottomVsWnd)
 export class SLGBottomVsWnd extends UIWndCtrl {
   @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
-  @Injection("SLGAPI") slgAPI: Pick<SLGAPI, "reqGetGridGarrisonList"> | null = null;
+  @Injection("SLGAPI") slgAPI: SLGAPI | null = null;
 
   gridId = -1;
   rows: r5Protos.ISLGGridDefender[] = [];

@@ -66,7 +66,7 @@ export function slgVitalityOffer(
 @UIBindGComponent(UI_SLGBuyTimesWnd)
 export class SLGBuyTimesWnd extends UIWndCtrl {
   @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
-  @Injection("SLGAPI") slgAPI: Pick<SLGAPI, "requestPurchaseVitalityRequest"> | null = null;
+  @Injection("SLGAPI") slgAPI: SLGAPI | null = null;
   @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
   @Injection("AdManager") adManager: AdManager | null = null;
   @Injection("FunctionManager") functionManager: FunctionManager | null = null;

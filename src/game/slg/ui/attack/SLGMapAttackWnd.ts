@@ -44,7 +44,7 @@ export function payVitality(
 @RegisterWndName("SLGMapAttackWnd")
 @UIBindGComponent(UI_SLGMapAttackWnd)
 export class SLGMapAttackWnd extends GridDefendersWnd {
-  @Injection("SLGAPI") slgAPI: Pick<SLGAPI, "requestEnterGVGLevel"> | null = null;
+  @Injection("SLGAPI") slgAPI: SLGAPI | null = null;
   @Injection("FormationManager") formationManager: FormationManager | null = null;
   @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
   @Injection("FunctionManager") functionManager: FunctionManager | null = null;

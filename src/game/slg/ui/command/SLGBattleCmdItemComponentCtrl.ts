@@ -34,7 +34,7 @@ export function confirmDeleteCmd(
 @QLClass("SLGBattleCmdItemComponentCtrl")
 export class SLGBattleCmdItemComponentCtrl extends UIComponentCtrl {
   @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
-  @Injection("SLGAPI") slgAPI: Pick<SLGAPI, "requestDeleteSlgBattleCmd"> | null = null;
+  @Injection("SLGAPI") slgAPI: SLGAPI | null = null;
   @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
   @Injection("FGUIManager") ui: FGUIManager | null = null;
 

@@ -15,7 +15,7 @@ import { confirmDeleteCmd } from "./SLGBattleCmdItemComponentCtrl";
 @QLClass("SLGBattleCmdTipsItemComponentCtrl")
 export class SLGBattleCmdTipsItemComponentCtrl extends UIComponentCtrl {
   @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
-  @Injection("SLGAPI") slgAPI: Pick<SLGAPI, "requestDeleteSlgBattleCmd"> | null = null;
+  @Injection("SLGAPI") slgAPI: SLGAPI | null = null;
   @Injection("FGUIManager") ui: FGUIManager | null = null;
 
   uniqueId = "";

@@ -49,7 +49,7 @@ export function percent2(v: unknown): string {
 @QLClass("SLGDetailInfoCapturePanel")
 export class SLGDetailInfoCapturePanel extends UISubPanel {
   @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
-  @Injection("SLGAPI") slgAPI: Pick<SLGAPI, "requestGetSelfCaptureDetailInfo" | "reqAbandonGrid"> | null = null;
+  @Injection("SLGAPI") slgAPI: SLGAPI | null = null;
 
   reply: r5Protos.IGetSelfTerritoryResponse | null = null;
   territoryList: r5Protos.ISLGSelfTerritory[] = [];
@@ -122,8 +122,7 @@ export class SLGDetailInfoCapturePanel extends UISubPanel {
 /** The player's garrisons with retreat and jump. */
 @QLClass("SLGDetailInfoGarrisonPanel")
 export class SLGDetailInfoGarrisonPanel extends UISubPanel {
-  @Injection("SLGAPI") slgAPI: Pick<SLGAPI, "requestGetSelfGarrisonDetailInfo" | "requestRetreatSelfGarrison"> | null =
-    null;
+  @Injection("SLGAPI") slgAPI: SLGAPI | null = null;
   @Injection("FGUIManager") ui: FGUIManager | null = null;
 
   garrsions: r5Protos.ISLGGarrisonInfo[] = [];
@@ -195,7 +194,7 @@ export class SLGDetailInfoGarrisonPanel extends UISubPanel {
 /** The player's eight season totals. */
 @QLClass("SLGDetailInfoCombatRecordPanel")
 export class SLGDetailInfoCombatRecordPanel extends UISubPanel {
-  @Injection("SLGAPI") slgAPI: Pick<SLGAPI, "requestGetSelfCombatRecordDetailInfo"> | null = null;
+  @Injection("SLGAPI") slgAPI: SLGAPI | null = null;
 
   reply: r5Protos.IGetSelfBattleDataResponse | null = null;
   disposed = false;

@@ -28,7 +28,7 @@ export function markedPopupPosition(anchor: { x: number; y: number }, wnd: Size,
 @UIBindGComponent(UI_SLGMarkedListPopWnd)
 export class SLGMarkedListPopWnd extends UIWndCtrl {
   @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
-  @Injection("SLGAPI") slgAPI: Pick<SLGAPI, "reqGetMarkedGrids"> | null = null;
+  @Injection("SLGAPI") slgAPI: SLGAPI | null = null;
 
   markedGrids: number[] = [];
 

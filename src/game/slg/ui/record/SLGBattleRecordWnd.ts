@@ -32,7 +32,7 @@ export class SLGBattleRecordWnd extends UIWndCtrl {
   @Injection("SLGAPI") slgAPI: RecordApi | null = null;
   @Injection("PlayerManager") playerManager: PlayerManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("DataParseManager") dataParseManager: Pick<DataParseManager, "ParseTemplate"> | null = null;
+  @Injection("DataParseManager") dataParseManager: DataParseManager | null = null;
 
   readonly tabs = new Map<number, RecordTabPages>();
   shown: r5Protos.SLGBattleRecord[] = [];

@@ -39,9 +39,9 @@ function descOf(
 @RegisterWndName("SLGScienceUnlockWnd")
 @UIBindGComponent(UI_SLGScienceUnlockWnd)
 export class SLGScienceUnlockWnd extends UIWndCtrl {
-  @Injection("SLGDataModel") slgDataModel: Pick<SLGDataModel, "scienceDataMap"> | null = null;
+  @Injection("SLGDataModel") slgDataModel: SLGDataModel | null = null;
   @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
-  @Injection("SLGAPI") slgAPI: Pick<SLGAPI, "requestSLGScienceInfoLevel"> | null = null;
+  @Injection("SLGAPI") slgAPI: SLGAPI | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("LanguageManager") languageManager: LanguageManager | null = null;
   @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
@@ -166,7 +166,7 @@ export class SLGScienceUnlockWnd extends UIWndCtrl {
 @RegisterWndName("SLGScienceAttributeWnd")
 @UIBindGComponent(UI_SLGScienceAttributeWnd)
 export class SLGScienceAttributeWnd extends UIWndCtrl {
-  @Injection("SLGDataModel") slgDataModel: Pick<SLGDataModel, "scienceDataMap"> | null = null;
+  @Injection("SLGDataModel") slgDataModel: SLGDataModel | null = null;
   @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
 

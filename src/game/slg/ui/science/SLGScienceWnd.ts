@@ -35,7 +35,7 @@ const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 export const SCIENCE_RULE_KEY = "slg_science_rule";
 /** What every tree part reads: the science records, the table, the manager and the player's stock. */
 abstract class SciencePart extends UIComponentCtrl {
-  @Injection("SLGDataModel") slgDataModel: Pick<SLGDataModel, "scienceDataMap"> | null = null;
+  @Injection("SLGDataModel") slgDataModel: SLGDataModel | null = null;
   @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("PlayerManager") playerManager: PlayerManager | null = null;

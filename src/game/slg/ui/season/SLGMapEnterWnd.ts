@@ -53,7 +53,7 @@ export enum SlgEntryAction {
 @UIBindGComponent(UI_SLGMapEnterWnd)
 export class SLGMapEnterWnd extends UIWndCtrl {
   @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
-  @Injection("SLGAPI") slgAPI: Pick<SLGAPI, "reqSignUp" | "reqCancelSignUp"> | null = null;
+  @Injection("SLGAPI") slgAPI: SLGAPI | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("LanguageManager") languageManager: LanguageManager | null = null;
   @Injection("PlayerManager") playerManager: PlayerManager | null = null;

@@ -94,8 +94,8 @@ export class SLGDailyTaskListItemCompnentCtrls extends UIComponentCtrl {
 @UIBindGComponent(UI_SLGPlayerInfoWnd)
 export class SLGPlayerInfoWnd extends UIWndCtrl {
   @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
-  @Injection("SLGDataModel") slgDataModel: Pick<SLGDataModel, "scienceDataMap"> | null = null;
-  @Injection("SLGAPI") slgAPI: Pick<SLGAPI, "requestSLGActivityInfo"> | null = null;
+  @Injection("SLGDataModel") slgDataModel: SLGDataModel | null = null;
+  @Injection("SLGAPI") slgAPI: SLGAPI | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("TaskManager") taskManager: TaskManager | null = null;
 

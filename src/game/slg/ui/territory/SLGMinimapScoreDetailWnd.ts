@@ -32,7 +32,7 @@ interface ServerNames {
 @RegisterWndName("SLGMinimapScoreDetailWnd")
 @UIBindGComponent(UI_SLGMinimapScoreDetailWnd)
 export class SLGMinimapScoreDetailWnd extends UIWndCtrl {
-  @Injection("SLGAPI") slgAPI: Pick<SLGAPI, "requestMinimapAllianceInfo"> | null = null;
+  @Injection("SLGAPI") slgAPI: SLGAPI | null = null;
   @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("LanguageManager") languageManager: ServerNames | null = null;

@@ -49,10 +49,7 @@ export class CustomCommanderPanel extends UIComponentCtrl {
   static readonly MAX_SKILL_NUM = MAX_SKILL_NUM;
 
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
-  @Injection("CommanderManager") commanderManager: Pick<
-    CommanderManager,
-    "getCommanderSkillStoneTypeBySkillId"
-  > | null = null;
+  @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
   @Injection("FGUIManager") fguiManager: PopOpener | null = null;
   @InjectionFGUI(UIComboBox) commandSelect: UIComboBox | null = null;
   @InjectionFGUI(UIComboBox) lvSelect: UIComboBox | null = null;

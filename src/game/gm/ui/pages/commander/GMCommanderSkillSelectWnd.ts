@@ -26,7 +26,7 @@ interface OwnSkillSlots {
 export class GMCommanderSkillSelectWnd extends UIWndCtrl {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("CommanderDataModel") commanderDataModel: OwnSkillSlots | null = null;
-  @Injection("CommanderManager") commanderManager: Pick<CommanderManager, "getCommanderSkillIconUrlById"> | null = null;
+  @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: PanelBg1ComponentCtrl | null = null;
   @InjectionFGUI(UIList) skillList: UIList | null = null;
   @InjectionFGUI(UIButton) btnSave: UIButton | null = null;
