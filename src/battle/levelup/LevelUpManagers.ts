@@ -16,7 +16,6 @@ import {
 
 const SOLDIERS: LevelUpScope = { soldiers: true, wall: false, commander: false };
 
-
 @QLClass("CardEffectScriptManager")
 export class CardEffectScriptManager extends BattleInternalLevelUpScriptBaseManager {
   readonly scope = SOLDIERS;
