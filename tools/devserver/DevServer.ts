@@ -6,7 +6,7 @@ import { WebSocketServer, type WebSocket } from "ws";
 import { r5Protos } from "../../src/net/proto/generated/proto-game";
 import { r5ProtoIds } from "../../src/net/proto/generated/proto-ids";
 import { readClientFrames, writeServerFrame } from "./DevFrames";
-import { loadDevFeatures, runReconnectPushes } from "./DevFeatures";
+import { loadDevFeatures } from "./DevFeatures";
 
 type AnyMessage = { constructor: { name: string; encode(m: unknown): { finish(): Uint8Array } } };
 type MessageClass = {
@@ -185,7 +185,21 @@ export class DevServer {
     await new Promise<void>((resolve) => server.close(() => resolve()));
   }
 
-  /** Sends a reply to a request (index > 0) or a push (index 0) on one connection. */
+  /** The reply to a request, at the request's index: the client's channel takes index 0 for a push. */
+  reply(ctx: DevRequestContext, message: object): void {
+    this.send(ctx.connection, ctx.index, message);
+  }
+
+  /** The open connection the account plays on now: the latest one that logged in or reconnected. */
+  liveConnection(account: string): DevConnection | undefined {
+    for (let i = this.connections.length - 1; i >= 0; i--) {
+      const c = this.connections[i];
+      if (c.loggedIn && c.account === account && c.ws.readyState === c.ws.OPEN) return c;
+    }
+    return undefined;
+  }
+
+  /** Sends one frame at an index on one connection; handlers reply through `reply` and push with index 0. */
   send(connection: DevConnection, index: number, message: object): void {
     const cls = (message as AnyMessage).constructor;
     const id = s2cIds[cls.name];
@@ -233,16 +247,6 @@ export class DevServer {
       "PingRequest",
       () => new r5Protos.PingResponse({ serverTimestamp: Date.now() + this.clockOffsetMs }),
     );
-    this.handlers.set("ReconnectRequest", (request: r5Protos.ReconnectRequest, ctx) => {
-      const reply = new r5Protos.ReconnectResponse({ result: this.reconnectResult });
-      if (this.reconnectResult !== 0) return reply;
-      ctx.connection.loggedIn = true;
-      ctx.connection.account = request.account;
-      this.send(ctx.connection, ctx.index, reply);
-      runReconnectPushes(this, ctx);
-      return null;
-    });
-
     this.http.set("/client/version/queryList", () => ({
       json: { status: 0, data: [{ tag: "dev", versionInfo: JSON.stringify([{ version: "0.0.1" }]) }] },
     }));
@@ -317,15 +321,16 @@ export class DevServer {
       this.send(connection, index, new r5Protos.SCPrompt({ prompt: "DEV_SERVER_NO_HANDLER", args: [name] }));
       return;
     }
+    const ctx: DevRequestContext = { server: this, connection, index, requestName: name };
     let reply: object | null | undefined | void;
     try {
-      reply = handler(request, { server: this, connection, index, requestName: name });
-      if (reply) this.send(connection, index, reply);
+      reply = handler(request, ctx);
+      if (reply) this.reply(ctx, reply);
     } catch (err) {
       // A broken script answers as a real server answers an internal error, and the server goes on.
       const message = err instanceof Error ? err.message : String(err);
       this.log(`connection ${connection.id} #${index} ${name}: handler failed: ${message}`);
-      this.send(connection, index, internalError(name, message));
+      this.reply(ctx, internalError(name, message));
     }
   }
 

@@ -340,12 +340,14 @@ export function installAlliance(server: DevServer): void {
     if (a) server.send(c, 0, new r5Protos.SCUpdateAllianceBriefData({ briefData: brief(a) }));
   });
 
-  type Ctx = { c: DevConnection; me: { id: string; nickname: string; level: number } };
+  /** `reply` answers at the request's index, for a handler that must reply before it pushes. */
+  type Ctx = { c: DevConnection; me: { id: string; nickname: string; level: number }; reply: (msg: object) => void };
   type Own = Ctx & { a: Alliance; m: Member };
   const on = (name: string, handler: (r: any, ctx: Ctx) => object | null) =>
     server.handlers.set(name, (request, ctx) => {
       const me = playerOf(ctx.connection);
-      return me ? handler(request, { c: ctx.connection, me }) : prompt("not_logged_in");
+      const reply = (msg: object) => server.reply(ctx, msg);
+      return me ? handler(request, { c: ctx.connection, me, reply }) : prompt("not_logged_in");
     });
   /** A request about the sender's own alliance, refused without it or, when a right is named, without that right. */
   const own = (name: string, right: AllianceAuthorityType | null, handler: (r: any, ctx: Own) => object | null) =>
@@ -459,9 +461,9 @@ export function installAlliance(server: DevServer): void {
     (_r, { a }) => new r5Protos.GetAllAllianceMemberResponse({ member: [...a.members.values()].map(memberRecord) }),
   );
   own("GetAllAllianceLogRequest", null, (_r, { a }) => new r5Protos.GetAllAllianceLogResponse({ allianceLog: a.logs }));
-  own("QuitAllianceRequest", null, (_r, { a, m, c }) => {
+  own("QuitAllianceRequest", null, (_r, { a, m, reply }) => {
     if (m.position === POS.ADMINISTER_OF_ALLIANCE && a.members.size > 1) return prompt("alliance_leader_cant_quit");
-    server.send(c, 0, new r5Protos.QuitAllianceResponse());
+    reply(new r5Protos.QuitAllianceResponse());
     removeMember(a, m.id, r5Protos.AllianceMemberLeaveType.ALLIANCE_MEMBER_LEAVE_TYPE_UNSPECIFIED);
     if (a.members.size === 0) alliances.delete(a.id);
     return null;
@@ -593,14 +595,18 @@ export function installAlliance(server: DevServer): void {
       return new r5Protos.HandleAllianceApplicantResponse({ applicantId: r.applicantId, accept: r.accept });
     },
   );
-  own("ExpelAllianceMemberRequest", A.expel_member_authority, (r: r5Protos.ExpelAllianceMemberRequest, { a, m, c }) => {
-    const target = a.members.get(r.memberId);
-    if (!target) return prompt("alliance_member_not_exist");
-    if (target.position <= m.position) return prompt("alliance_no_authority");
-    server.send(c, 0, new r5Protos.ExpelAllianceMemberResponse({ memberId: r.memberId }));
-    removeMember(a, r.memberId, r5Protos.AllianceMemberLeaveType.ALLIANCE_EXPEL);
-    return null;
-  });
+  own(
+    "ExpelAllianceMemberRequest",
+    A.expel_member_authority,
+    (r: r5Protos.ExpelAllianceMemberRequest, { a, m, reply }) => {
+      const target = a.members.get(r.memberId);
+      if (!target) return prompt("alliance_member_not_exist");
+      if (target.position <= m.position) return prompt("alliance_no_authority");
+      reply(new r5Protos.ExpelAllianceMemberResponse({ memberId: r.memberId }));
+      removeMember(a, r.memberId, r5Protos.AllianceMemberLeaveType.ALLIANCE_EXPEL);
+      return null;
+    },
+  );
   const commissionRight = (p: number) =>
     p === POS.DEPUTY_COMMANDER_OF_ALLIANCE
       ? A.commission_position_deputy_authority
@@ -653,14 +659,14 @@ export function installAlliance(server: DevServer): void {
       return new r5Protos.TransferAllianceAdministerResponse({ memberId: target.id });
     },
   );
-  own("DissolveAllianceRequest", A.dissolve_authority, (_r, { a, c }) => {
+  own("DissolveAllianceRequest", A.dissolve_authority, (_r, { a, reply }) => {
     const most = Number(
       sampleRows<{ key: string; configValue: string }>("UIConf", "TbGlobalVariables").find(
         (v) => v.key === "dissolve_alliance_max_people",
       )?.configValue ?? 1,
     );
     if (a.members.size > most) return prompt("alliance_dissolve_too_many");
-    server.send(c, 0, new r5Protos.DissolveAllianceResponse());
+    reply(new r5Protos.DissolveAllianceResponse());
     const ids = [...a.members.keys()];
     pushTo(ids, new r5Protos.SCUpdateAllianceDissolve({ allianceId: a.id }));
     for (const id of ids) {

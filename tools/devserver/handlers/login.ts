@@ -2,8 +2,8 @@
 // and the pushes that follow an accepted login.
 import { randomBytes } from "node:crypto";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
-import { runLoginPushes, type DevFeature } from "../DevFeatures";
-import type { DevConnection, DevServer } from "../DevServer";
+import { runLoginPushes, runReconnectPushes, type DevFeature } from "../DevFeatures";
+import type { DevConnection, DevRequestContext, DevServer } from "../DevServer";
 import { isDevGm } from "./gm";
 
 /** One world of the scripted world list. */
@@ -93,6 +93,13 @@ export function connectionRole(server: DevServer, connection: DevConnection): De
 
 const worldOfConnection = new WeakMap<DevConnection, number>();
 
+/** Marks the connection as the account's in a world: every feature finds the player through it. */
+function bindPlayer(ctx: DevRequestContext, account: string, worldId: number): void {
+  ctx.connection.loggedIn = true;
+  ctx.connection.account = account;
+  worldOfConnection.set(ctx.connection, worldId);
+}
+
 function accountWorlds(server: DevServer, account: string) {
   const script = loginScript(server);
   const roles = script.roles.get(account) ?? [];
@@ -179,14 +186,11 @@ const feature: DevFeature = {
       const worldId = Number(request.worldId) || script.defaultWorldId;
       const world = script.worlds.find((w) => w.worldId === worldId) ?? script.worlds[0];
       const role = roleOf(server, request.account, world.worldId);
-      ctx.connection.loggedIn = true;
-      ctx.connection.account = request.account;
-      worldOfConnection.set(ctx.connection, world.worldId);
+      bindPlayer(ctx, request.account, world.worldId);
       const isNewRole = role.isNew;
       role.isNew = false;
-      server.send(
-        ctx.connection,
-        ctx.index,
+      server.reply(
+        ctx,
         new r5Protos.LoginResponse({
           result: r5Protos.LoginResult.LOGIN_SUCCESS,
           serverKey: randomBytes(16).toString("hex"),
@@ -216,6 +220,25 @@ const feature: DevFeature = {
         server.send(ctx.connection, 0, new r5Protos.SCNotify({ key: "SERVER_WELCOME", args: [role.nickname] }));
       }
       runLoginPushes(server, ctx);
+    });
+
+    // A reconnect carries the account and world of the login it resumes; the new connection is the player's from
+    // here on, so requests on it and pushes for the player find the same role.
+    server.handlers.set("ReconnectRequest", (request: r5Protos.ReconnectRequest, ctx) => {
+      const reply = new r5Protos.ReconnectResponse({ result: server.reconnectResult });
+      if (server.reconnectResult !== 0) return reply;
+      const { script, current } = accountWorlds(server, request.account);
+      const asked = Number(request.worldId);
+      const world =
+        script.worlds.find((w) => w.worldId === asked) ??
+        script.worlds.find((w) => w.worldId === current) ??
+        script.worlds.find((w) => w.worldId === script.defaultWorldId) ??
+        script.worlds[0];
+      roleOf(server, request.account, world.worldId);
+      bindPlayer(ctx, request.account, world.worldId);
+      server.reply(ctx, reply);
+      runReconnectPushes(server, ctx);
+      return null;
     });
 
     server.handlers.set("GetAllServerAccountRequest", (_r, ctx) => {

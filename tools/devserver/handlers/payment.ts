@@ -95,13 +95,14 @@ function deliver(server: DevServer, world: PaymentWorld, order: DevOrder): void 
 
 /**
  * The test call: pays an open order as the store would. The feature's push and `SCDeliveryFinish` go to the
- * ordering connection while it is open (and `notify` holds); otherwise the order is learned at the next login's
- * verification.
+ * player's live connection (the one of a reconnect, not the one that ordered) while there is one and `notify`
+ * holds; otherwise the order is learned at the next login's verification.
  */
 export function payDevOrder(server: DevServer, orderId: string, notify = true): boolean {
   const world = paymentWorld(server);
   const order = world.orders.get(orderId);
   if (!order || order.state !== ORDER_OPEN) return false;
+  order.connection = server.liveConnection(order.connection.account) ?? order.connection;
   deliver(server, world, order);
   if (notify && order.connection.ws.readyState === order.connection.ws.OPEN)
     server.send(order.connection, 0, new r5Protos.SCDeliveryFinish({ orderId }));
