@@ -162,7 +162,7 @@ export function installChat(server: DevServer): void {
         return new r5Protos.SendChatMsgResponse({ prompt: CHAT_CHANNEL_LOCKED });
       const receivers = (request.receivers ?? []).map(String).filter((id) => id && id !== me && id !== "0");
       if (receivers.length === 0) return new r5Protos.SendChatMsgResponse({ prompt: CHAT_NO_RECEIVER });
-      server.send(ctx.connection, ctx.index, new r5Protos.SendChatMsgResponse());
+      server.reply(ctx, new r5Protos.SendChatMsgResponse());
       for (const to of receivers) {
         const msg = record(ctx.connection, content);
         const key = pairKey(me, to);
@@ -184,7 +184,7 @@ export function installChat(server: DevServer): void {
     }
     const key = channelKey(ctx.connection, request.channel);
     if (!key) return new r5Protos.SendChatMsgResponse({ prompt: CHAT_CHANNEL_LOCKED });
-    server.send(ctx.connection, ctx.index, new r5Protos.SendChatMsgResponse());
+    server.reply(ctx, new r5Protos.SendChatMsgResponse());
     const msg = record(ctx.connection, content);
     let list = world.channels.get(key);
     if (!list) world.channels.set(key, (list = []));
