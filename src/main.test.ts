@@ -114,8 +114,10 @@ describe("npm start", { timeout: 90_000 }, () => {
   });
 
   it("by default plays the first episode from the lobby to its settlement and back, printing result and rewards", async () => {
-    const { code, stdout } = await runJob(["--storage", join(dir, "c.json")]);
+    const { code, stdout, stderr } = await runJob(["--storage", join(dir, "c.json")]);
     expect(code).toBe(0);
+    // The notices are asked of the development server, as every other web API call.
+    expect(`${stdout}\n${stderr}`).not.toMatch(/HTTP GET \S*\/notice\/queryList\S* failed/);
     const lines = stdout.split("\n");
     const at = (text: string | RegExp, from = 0) =>
       lines.findIndex((l, i) => i >= from && (typeof text === "string" ? l.includes(text) : text.test(l)));

@@ -179,9 +179,13 @@ export async function runMain(options: MainOptions): Promise<number> {
     roleOf(server, options.account, script.defaultWorldId).isNew = false;
     console.log(`Development server: "${options.account}" plays as a returning player`);
   }
+  // The web API calls that take the hot-update address (the notices while offline) go to the same server.
+  const hotUpdateAddress = globalConfig.hotUpdateAddress;
+  globalConfig.hotUpdateAddress = server.httpUrl;
   try {
     return await runClient(options, [devServerEntry(server)]);
   } finally {
+    globalConfig.hotUpdateAddress = hotUpdateAddress;
     await server.stop();
   }
 }
