@@ -6,6 +6,7 @@ import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { accountState, addLoginPush, addReconnectPush, type DevFeature } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
+import { now } from "./common/clock";
 
 interface ActivityRow {
   operateId: number;
@@ -71,12 +72,11 @@ const statesOf = new WeakMap<DevServer, Map<string, ActivityState>>();
 function stateFor(server: DevServer, connection: DevConnection): ActivityState {
   let states = statesOf.get(server);
   if (!states) statesOf.set(server, (states = new Map()));
-  return accountState(states, connection, () => ({ activities: sampleActivities() }));
+  return accountState(states, connection, () => ({ activities: sampleActivities(now(server)) }));
 }
 
 /** Every sample activity runs for a week; the first ranking task of each ranking is done and claimable. */
-function sampleActivities(): Map<number, DevActivity> {
-  const now = Date.now();
+function sampleActivities(t: number): Map<number, DevActivity> {
   const out = new Map<number, DevActivity>();
   const tasks = new Map(sampleRows<TaskRow>("RankConf", "TbSORTask").map((r) => [r.id, r]));
   for (const row of sampleRows<ActivityRow>("ActivityConf", "TbOperateActivity")) {
@@ -84,8 +84,8 @@ function sampleActivities(): Map<number, DevActivity> {
     const activity: DevActivity = {
       id: row.operateId,
       type,
-      closeTime: now + 7 * DAY,
-      progressEndTime: RANKING_FIELD[type] ? now + 6 * DAY : 0,
+      closeTime: t + 7 * DAY,
+      progressEndTime: RANKING_FIELD[type] ? t + 6 * DAY : 0,
       isBubble: false,
     };
     if (RANKING_FIELD[type]) {

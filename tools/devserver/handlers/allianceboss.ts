@@ -14,6 +14,7 @@ import { addDetailFiller } from "./activity";
 import { allianceWorld } from "./alliance";
 import { nextSequence } from "./challenge";
 import { connectionRole } from "./login";
+import { now as serverNow } from "./common/clock";
 
 export const DEV_ALLIANCE_BOSS = 9801;
 export const DEV_ALLIANCE_BOSS_WEEK = 1;
@@ -122,7 +123,7 @@ const feature: DevFeature = {
         todayAllianceDamage: allianceTotal(c),
         todayMaxDamage: s.todayMaxDamage,
         historicHighDamage: s.historicHighDamage,
-        nextRefreshTime: Date.now() + server.clockOffsetMs + DAY_MS,
+        nextRefreshTime: serverNow(server) + DAY_MS,
         myAllianceAwardId: [...s.allianceAwards],
         myAwardId: [...s.myAwards],
       });

@@ -6,6 +6,7 @@ import { accountState, addLoginPush, type DevFeature } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { devGoods, pushResources } from "./player";
+import { now as serverNow } from "./common/clock";
 
 const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;
@@ -67,7 +68,7 @@ export function installBase(server: DevServer): void {
   const produceRows = sampleRows<ProduceRow>("PlayerParamConf", "TbProduce");
   const laboratoryRows = sampleRows<LaboratoryRow>("PlayerParamConf", "TbLaboratory");
   const states = new Map<string, BaseState>();
-  const now = () => Date.now() + server.clockOffsetMs;
+  const now = () => serverNow(server);
   const prompt = (text: string) => new r5Protos.SCPrompt({ prompt: text });
   const fresh = (): BaseState => ({
     laboratory: new Map(),

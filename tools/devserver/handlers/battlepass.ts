@@ -10,6 +10,7 @@ import { sampleRows } from "../sampleData";
 import { addDetailFiller, devActivities } from "./activity";
 import { addDeliveryHook, addOfferResolver } from "./payment";
 import { devGoods, pushItems, pushResources } from "./player";
+import { isOpenAt, now } from "./common/clock";
 
 const TS = r5Protos.TaskStatus;
 const ASSET_RESOURCE = 3;
@@ -116,7 +117,7 @@ function install(server: DevServer): void {
   };
   const open = (c: DevConnection, operateId: number) => {
     const a = devActivities(server, c).get(operateId);
-    return !!a && a.type === T.battle_pass && a.closeTime > Date.now() && levelRows.has(operateId);
+    return !!a && a.type === T.battle_pass && isOpenAt(a.closeTime, now(server)) && levelRows.has(operateId);
   };
 
   const claimsOf = (p: DevBattlePass) =>
@@ -195,7 +196,7 @@ function install(server: DevServer): void {
     if (!task || !entry || task.status !== TS.TASK_COMPLETE_BUT_NOT_RECEIVED)
       return new r5Protos.DrawBattlePassTaskRewardResponse({ prompt: "TASK_NOT_COMPLETE" });
     task.status = TS.TASK_RECEIVED;
-    task.updateTime = Date.now();
+    task.updateTime = now(server);
     p.dayPoints += entry.points;
     p.weekPoints += entry.points;
     p.exp += entry.points;

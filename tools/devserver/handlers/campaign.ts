@@ -8,6 +8,7 @@ import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { devGoods, pushResources } from "./player";
 import { ePlayerParamType } from "../../../src/config/schema/PlayerParamConf";
+import { now } from "./common/clock";
 
 interface EpisodeRow {
   id: number;
@@ -105,7 +106,7 @@ export function installCampaign(server: DevServer): void {
         sequence: 0,
         battles: new Map(),
         sweep: { free: 0, video: 0 },
-        supply: { drawTime: Date.now() - 3600_000, free: 0, diamond: 0 },
+        supply: { drawTime: now(server) - 3600_000, free: 0, diamond: 0 },
         tasks: sampleTasks(),
       };
     });
@@ -139,7 +140,7 @@ export function installCampaign(server: DevServer): void {
     });
   /** One hour of supplies is 100 gold; at most the maximum hours pile up. */
   const supplies = (s: CampaignState) => {
-    const hours = Math.min(MAX_SUPPLY_HOUR, Math.floor((Date.now() - s.supply.drawTime) / 3600_000));
+    const hours = Math.min(MAX_SUPPLY_HOUR, Math.floor((now(server) - s.supply.drawTime) / 3600_000));
     return hours > 0 ? [new r5Protos.Asset({ type: ASSET_TYPES.resource, id: GOLD, num: hours * 100 })] : [];
   };
   const supplyInfo = (s: CampaignState) => ({
@@ -333,7 +334,7 @@ export function installCampaign(server: DevServer): void {
 
   on("SupplyDrawRequest", (_r, s) => {
     const asset = supplies(s);
-    s.supply.drawTime = Date.now();
+    s.supply.drawTime = now(server);
     return new r5Protos.SupplyDrawResponse({ drawTime: s.supply.drawTime, maxSupplyHour: MAX_SUPPLY_HOUR, asset });
   });
 

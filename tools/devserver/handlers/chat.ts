@@ -8,6 +8,7 @@ import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { allianceWorld } from "./alliance";
 import { connectionRole } from "./login";
+import { now } from "./common/clock";
 
 const C = r5Protos.ChatChannel;
 const T = r5Protos.ChatMsgType;
@@ -78,7 +79,7 @@ export function installChat(server: DevServer): void {
     notices: new Map([[C.WORLD, "Be kind in the world channel."]]),
     reports: [],
     blocked: new Map(),
-    clock: () => Date.now(),
+    clock: () => now(server),
   };
   worlds.set(server, world);
   let nextId = 1;

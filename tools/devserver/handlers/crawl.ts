@@ -9,6 +9,7 @@ import { sampleRows } from "../sampleData";
 import { addDetailFiller, devActivities } from "./activity";
 import { grantAssets, type DevAsset } from "./battlepass";
 import { devGoods, pushItems, pushResources } from "./player";
+import { isOpenAt, now } from "./common/clock";
 
 const HOUR = 3600000;
 const JACKPOT = 4;
@@ -86,7 +87,7 @@ function install(server: DevServer): void {
           selectIndex: 0,
           totalDrawTimes: 0,
           receiveOrder: [],
-          nextFreeDrawTime: row && row.freeDrawHours > 0 ? Date.now() : 0,
+          nextFreeDrawTime: row && row.freeDrawHours > 0 ? now(server) : 0,
           seed: 7,
         }),
       );
@@ -95,7 +96,7 @@ function install(server: DevServer): void {
   };
   const open = (c: DevConnection, operateId: number) => {
     const a = devActivities(server, c).get(operateId);
-    return !!a && a.type === T.slg_crawl && a.closeTime > Date.now() && crawlRows.has(operateId);
+    return !!a && a.type === T.slg_crawl && isOpenAt(a.closeTime, now(server)) && crawlRows.has(operateId);
   };
   const detailOf = (operateId: number, s: DevCrawl) =>
     new r5Protos.SlgCrawlTowerActivity({
@@ -112,9 +113,9 @@ function install(server: DevServer): void {
 
   /** Pays a draw: free, tickets or diamonds; a refusal prompt when none of them covers it. */
   const pay = (row: CrawlRow, s: DevCrawl, type: number): string | null => {
-    const now = Date.now();
-    if (type === ONE && row.freeDrawHours > 0 && s.nextFreeDrawTime <= now) {
-      s.nextFreeDrawTime = now + row.freeDrawHours * HOUR;
+    const t = now(server);
+    if (type === ONE && row.freeDrawHours > 0 && s.nextFreeDrawTime <= t) {
+      s.nextFreeDrawTime = t + row.freeDrawHours * HOUR;
       return null;
     }
     const goods = devGoods(server);

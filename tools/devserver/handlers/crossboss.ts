@@ -9,6 +9,7 @@ import type { DevConnection, DevHandler, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { DEV_CROSS_WORLD_BOSS, nextSequence } from "./challenge";
 import { devGoods, pushResources } from "./player";
+import { now } from "./common/clock";
 
 const A = r5Protos.DisplayAssetType;
 const PT = r5Protos.ChallengePurchaseType;
@@ -89,11 +90,11 @@ const attemptsLeft = (s: CrossState) =>
   param(bossRow(), P.free_cw_boss_times) - s.challengeTimes + s.adTimes + s.payPurchaseTimes;
 
 /** The account's record as the activity detail carries it. */
-export function crossBossRecord(s: CrossState): r5Protos.CrossWorldBossActivity {
+export function crossBossRecord(server: DevServer, s: CrossState): r5Protos.CrossWorldBossActivity {
   return new r5Protos.CrossWorldBossActivity({
     operateId: DEV_CROSS_WORLD_BOSS,
     curDayOfWeek: DEV_CROSS_BOSS_DAY,
-    nextRefreshMillis: Date.now() + DAY_MS,
+    nextRefreshMillis: now(server) + DAY_MS,
     maxDamageOfDay: s.maxDamageOfDay,
     isWeekRankDisplay: true,
     challengeTimes: s.challengeTimes,
@@ -129,7 +130,7 @@ function pushRecord(server: DevServer, c: DevConnection): void {
     c,
     0,
     new r5Protos.SCUpdateOperateActivityDetailInfo({
-      detailInfo: new r5Protos.OperateActivityDetail({ cwBoss: crossBossRecord(stateOf(server, c)) }),
+      detailInfo: new r5Protos.OperateActivityDetail({ cwBoss: crossBossRecord(server, stateOf(server, c)) }),
     }),
   );
 }
@@ -154,13 +155,13 @@ const feature: DevFeature = {
       const detail = (reply as r5Protos.GetOperateActivityResponse).detailInfo;
       if (!detail?.cwBoss) return;
       // Another sample activity of the type has no boss state here: its detail carries no record.
-      detail.cwBoss = ours(request.operateId) ? crossBossRecord(st(c)) : null;
+      detail.cwBoss = ours(request.operateId) ? crossBossRecord(server, st(c)) : null;
     });
     // The sample activity is the only cross-server boss, so every cross-server boss detail is its.
     wrap("GetMultiOperateActivityRequest", (request: r5Protos.GetMultiOperateActivityRequest, reply, c) => {
       const asked = request.operateId.some(ours);
       for (const detail of (reply as r5Protos.GetMultiOperateActivityResponse).detailInfo)
-        if (detail.cwBoss) detail.cwBoss = asked ? crossBossRecord(st(c)) : null;
+        if (detail.cwBoss) detail.cwBoss = asked ? crossBossRecord(server, st(c)) : null;
     });
 
     on("EnterCWBossLevelRequest", (request: r5Protos.EnterCWBossLevelRequest, ctx) => {

@@ -11,6 +11,7 @@ import { sampleRows } from "../sampleData";
 import { addDetailFiller, devActivities, pushActivityDetail } from "./activity";
 import { addDeliveryHook, addOfferResolver } from "./payment";
 import { moveAssets, ownedOf, type DevAsset } from "./smallactivity/goods";
+import { isOpenAt, now } from "./common/clock";
 
 interface ExchangeRow {
   operateId: number;
@@ -44,7 +45,7 @@ function install(server: DevServer): void {
   const packs = new Map(sampleRows<PackRow>("ExchangeShopConf", "TbFestivalGiftPack").map((r) => [r.operateId, r]));
   const open = (c: DevConnection, operateId: number, type: number) => {
     const a = devActivities(server, c).get(operateId);
-    return !!a && a.type === type && (a.closeTime === 0 || a.closeTime > Date.now());
+    return !!a && a.type === type && isOpenAt(a.closeTime, now(server));
   };
 
   addDetailFiller(server, T.festival_collection_word, (detail, a) => {

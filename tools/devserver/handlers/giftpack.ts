@@ -10,6 +10,7 @@ import { sampleRows } from "../sampleData";
 import { addDetailFiller, devActivities, pushActivityDetail } from "./activity";
 import { addDeliveryHook, addOfferResolver, type DevOfferAnswer } from "./payment";
 import { devGoods, pushResources } from "./player";
+import { isOpenAt, now } from "./common/clock";
 
 const HOUR = 3600000;
 const DAY = 24 * HOUR;
@@ -145,7 +146,7 @@ function install(server: DevServer): void {
   const state = (c: DevConnection) => devGiftPacks(server, c);
   const open = (c: DevConnection, operateId: number, types: number[]) => {
     const a = devActivities(server, c).get(operateId);
-    return !!a && types.includes(a.type) && a.closeTime > Date.now();
+    return !!a && types.includes(a.type) && isOpenAt(a.closeTime, now(server));
   };
   const GIFT_TYPES = [T.daily_gift_pack, T.weekly_gift_pack, T.monthly_gift_pack, T.daily_bargain_gift_pack];
 
@@ -230,6 +231,9 @@ function install(server: DevServer): void {
       const operateId = sub?.operateId ?? 0,
         slotId = sub?.slotId ?? 0;
       const bought = counter(state(order.connection).slots, operateId);
+      const slot = giftRows.get(operateId)?.giftPackInfo.find(([id]) => id === slotId)?.[1];
+      // Several orders may be open for one slot; only those within its cap deliver it.
+      if (!slot || (bought.get(slotId) ?? 0) >= slot.maxBuyTimes) return;
       bought.set(slotId, (bought.get(slotId) ?? 0) + 1);
       const giftPackInfo = slotStates(order.connection, operateId).filter((s) => s.slotId === slotId);
       send(order.connection, new r5Protos.SCRefreshGiftPack({ operateId, giftPackInfo }));
@@ -331,7 +335,7 @@ function install(server: DevServer): void {
     const held = counter(state(c).packs, operateId);
     for (const [id, row] of rows)
       if (!held.has(id))
-        held.set(id, { purchasedTimes: 0, expireTime: row.duration ? Date.now() + row.duration * HOUR : 0 });
+        held.set(id, { purchasedTimes: 0, expireTime: row.duration ? now(server) + row.duration * HOUR : 0 });
     return held;
   };
   const episodeInfos = (c: DevConnection, operateId: number) => {
@@ -370,7 +374,7 @@ function install(server: DevServer): void {
     const row = rows.find(([k]) => k === id)?.[1];
     const held = packsOf(c, operateId, rows).get(id);
     if (!row || !held) return { refuse: "TIPS_GOODS_NOT_EXIST" };
-    if (held.expireTime > 0 && held.expireTime <= Date.now()) return { refuse: "TIPS_GIFT_EXPIRED" };
+    if (held.expireTime > 0 && held.expireTime <= now(server)) return { refuse: "TIPS_GIFT_EXPIRED" };
     // A cap of 0 is no limit here.
     if (row.maxBuyTimes > 0 && held.purchasedTimes >= row.maxBuyTimes) return { refuse: "TIPS_SELL_OVER" };
     return { goodsId: row.goodsId };
@@ -503,7 +507,7 @@ function install(server: DevServer): void {
   };
   addDetailFiller(server, T.daily_recharge, (detail, a, c) => {
     const held = dailyOf(c, a.id);
-    const nextRefreshTime = Date.now() + DAY;
+    const nextRefreshTime = now(server) + DAY;
     const gearInfo = (dailyRows.get(a.id)?.dailyRechargeGear ?? []).map(([gear, g]) => ({
       gear,
       rechargeDays: 1,
@@ -538,7 +542,10 @@ function install(server: DevServer): void {
       const held = dailyOf(c, request.operateId);
       if (held.adReceive) return new r5Protos.ReceiveDailyRechargeAdAwardResponse({ prompt: "AD_REWARD_RECEIVED" });
       held.adReceive = true;
-      return new r5Protos.ReceiveDailyRechargeAdAwardResponse({ operateId: request.operateId, updateTime: Date.now() });
+      return new r5Protos.ReceiveDailyRechargeAdAwardResponse({
+        operateId: request.operateId,
+        updateTime: now(server),
+      });
     },
   );
 

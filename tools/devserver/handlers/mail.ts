@@ -6,6 +6,7 @@ import { eAssetType } from "../../../src/config/schema/Shared";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { accountState, addLoginPush, addReconnectPush, type DevFeature } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
+import { now as serverNow } from "./common/clock";
 
 export const EMAIL_NOT_FOUND = "EMAIL_NOT_FOUND";
 export const NOTICE_PATH = "/notice/queryList";
@@ -56,7 +57,7 @@ interface MailState {
 const mailStates = new WeakMap<DevServer, Map<string, MailState>>();
 const noticeScripts = new WeakMap<DevServer, DevNoticeScript>();
 
-const nowSeconds = (server: DevServer) => Math.floor((Date.now() + server.clockOffsetMs) / 1000);
+const nowSeconds = (server: DevServer) => Math.floor(serverNow(server) / 1000);
 
 /** The sample mailbox: a read letter, an unread one with two rewards, and a templated one from yesterday. */
 function sampleMails(server: DevServer): DevMail[] {
@@ -168,7 +169,7 @@ export function pushMarquee(server: DevServer, info: r5Protos.IMarqueeInfo): voi
 export function noticeScript(server: DevServer): DevNoticeScript {
   let script = noticeScripts.get(server);
   if (!script) {
-    const now = Date.now() + server.clockOffsetMs;
+    const now = serverNow(server);
     script = {
       noticeList: [
         { id: 1, title: "Server maintenance", sendTime: now - 3_600_000, content: "Back at noon.", type: 1, sort: 2 },

@@ -10,6 +10,7 @@ import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { addDetailFiller, devActivities, pushActivityDetail } from "./activity";
 import { addDeliveryHook, addOfferResolver } from "./payment";
+import { isOpenAt, now } from "./common/clock";
 
 const PT = r5Protos.PassportType;
 const TIERS = [PT.FREE_PASSPORT, PT.SR_PASSPORT, PT.SSR_PASSPORT];
@@ -154,7 +155,7 @@ function install(server: DevServer): void {
   const state = (c: DevConnection) => devPassports(server, c);
   const open = (c: DevConnection, id: number, type: number) => {
     const a = devActivities(server, c).get(id);
-    return !!a && a.type === type && a.closeTime > Date.now();
+    return !!a && a.type === type && isOpenAt(a.closeTime, now(server));
   };
   const kindOf = (id: number) => KIND[normalRows.get(id)?.type ?? ""] ?? 0;
   const topLevel = (row: PassportRow) => row.passportLevelUpInfo.length - 1;

@@ -5,6 +5,7 @@ import type { DevFeature } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
 import { connectionRole, type DevRole } from "./login";
 import { pushResources } from "./player";
+import { now as serverNow } from "./common/clock";
 
 /** Display kinds as on the wire. */
 export const DevShowType = { Avatar: 99, PlayerTitle: 1, AvatarFrame: 2, ChatFrame: 3 } as const;
@@ -110,7 +111,7 @@ export function profileScript(server: DevServer): DevProfileScript {
 export function profileOf(server: DevServer, role: DevRole): DevProfile {
   let profile = profiles.get(role);
   if (!profile) {
-    const now = Date.now() + server.clockOffsetMs;
+    const now = serverNow(server);
     profile = {
       portraits: [
         { id: 1, click: true },
@@ -155,7 +156,7 @@ function refuse(server: DevServer, connection: DevConnection, prompt: string, ar
 const feature: DevFeature = {
   name: "profile",
   install(server) {
-    const now = () => Date.now() + server.clockOffsetMs;
+    const now = () => serverNow(server);
     const record = (name: string, request: unknown) => profileScript(server).requests.push({ name, request });
     /** The request's role; a request before the login has none and is refused. */
     const role = (ctx: { connection: DevConnection }) => connectionRole(server, ctx.connection);

@@ -10,12 +10,15 @@ import type { DevConnection, DevHandler, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { addDetailFiller, devActivities, pushActivityDetail } from "./activity";
 import { connectionRole } from "./login";
+import { isOpenAt, now } from "./common/clock";
 
 export const DEV_RANK_ROWS = 50;
 export const DEV_CROSS_WORLD_ID = 7;
 export const DEV_CROSS_SERVER_TITLE = "S1-S8";
 const EPISODES = [101, 102, 103, 201, 202, 203, 1101, 1102];
 const DAY = 86_400_000;
+/** The ranking phase ends a day before the activity closes; an activity without an end ranks without one. */
+const rankingEnd = (closeTime: number) => (closeTime ? closeTime - DAY : 0);
 
 interface TierRow {
   id: number;
@@ -262,7 +265,7 @@ const feature: DevFeature = {
     addDetailFiller(server, T.episode_rank, (detail, a, c) => {
       detail.episodeRank = new r5Protos.EpisodeRankActivity({
         operateId: a.id,
-        progressEndMillis: a.closeTime - DAY,
+        progressEndMillis: rankingEnd(a.closeTime),
         rankInfo: devRankState(server, c).days.get(a.id) ?? [],
       });
     });
@@ -272,7 +275,7 @@ const feature: DevFeature = {
       const activity = devActivities(server, ctx.connection).get(operateId);
       const days = devRankState(server, ctx.connection).days.get(operateId) ?? [];
       const latest = days[days.length - 1];
-      if (!activity || activity.type !== T.episode_rank || Date.now() >= activity.closeTime - DAY)
+      if (!activity || activity.type !== T.episode_rank || !isOpenAt(rankingEnd(activity.closeTime), now(server)))
         return new Res({ prompt: "RANK_ACTIVITY_NOT_IN_RANKING" });
       if (!latest || latest.day !== r.day) return new Res({ prompt: "RANK_ACTIVITY_DAY_UNKNOWN" });
       if (latest.hasReceive) return new Res({ prompt: "RANK_ACTIVITY_DAY_RECEIVED" });

@@ -8,6 +8,7 @@ import { accountState, addLoginPush, addReconnectPush, type DevFeature } from ".
 import type { DevConnection, DevHandler, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { devGoods, pushItems, pushResources } from "./player";
+import { now } from "./common/clock";
 
 interface RecruitRow {
   poolId: number;
@@ -309,7 +310,7 @@ const feature: DevFeature = {
             transRewards: new r5Protos.DisplayAssetPackage({ asset: trans }),
           }),
         );
-        pool.log.unshift({ createTime: Date.now(), asset });
+        pool.log.unshift({ createTime: now(server), asset });
       }
       info.activityTotalDrawTimes += cards;
       info.nextJackpotTimes -= cards;
@@ -414,7 +415,7 @@ const feature: DevFeature = {
         rewards.push(
           new r5Protos.StrategyAcademyDrawReward({ rewards: new r5Protos.DisplayAssetPackage({ asset: [asset] }) }),
         );
-        academy.log.unshift({ createTime: Date.now(), asset });
+        academy.log.unshift({ createTime: now(server), asset });
       }
       info.activityTotalDrawTimes += stonesDrawn;
       info.nextJackpotTimes -= stonesDrawn;

@@ -8,6 +8,7 @@ import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { addDetailFiller, devActivities } from "./activity";
 import { grantAssets, type DevAsset } from "./rescue";
+import { isOpenAt, now } from "./common/clock";
 
 const S = r5Protos.TaskStatus;
 type Pairs<V> = [number, V][];
@@ -82,7 +83,7 @@ function recordOf(operateId: number, r: DevReport): r5Protos.NewRecruitReportAct
 /** The account's record of an open report-in activity, created on first use; none when closed or unknown. */
 function reportOf(server: DevServer, c: DevConnection, operateId: number): DevReport | undefined {
   const a = devActivities(server, c).get(operateId);
-  if (!a || a.type !== T.new_recruit_report || (a.closeTime && a.closeTime <= Date.now())) return undefined;
+  if (!a || a.type !== T.new_recruit_report || !isOpenAt(a.closeTime, now(server))) return undefined;
   const reports = devReports(server, c);
   let r = reports.get(operateId);
   if (!r) reports.set(operateId, (r = freshReport(taskRows().get(operateId))));

@@ -9,6 +9,7 @@ import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { addDetailFiller, devActivities, pushActivityDetail } from "./activity";
 import { devGoods, pushResources } from "./player";
+import { isOpenAt, now } from "./common/clock";
 
 const HOUR = 3600000;
 const RS = r5Protos.DailyRescueStatus;
@@ -44,7 +45,7 @@ const statesOf = new WeakMap<DevServer, Map<string, Map<number, DevRescue>>>();
 
 function rescueOf(server: DevServer, c: DevConnection, operateId: number): DevRescue | undefined {
   const a = devActivities(server, c).get(operateId);
-  if (!a || a.type !== T.daily_rescue || (a.closeTime && a.closeTime <= Date.now())) return undefined;
+  if (!a || a.type !== T.daily_rescue || !isOpenAt(a.closeTime, now(server))) return undefined;
   let store = statesOf.get(server);
   if (!store) statesOf.set(server, (store = new Map()));
   const rescues = accountState(store, c, () => new Map<number, DevRescue>());
@@ -54,7 +55,7 @@ function rescueOf(server: DevServer, c: DevConnection, operateId: number): DevRe
       operateId,
       (r = {
         order: 1,
-        nextRefreshMillis: Date.now() + 2 * HOUR,
+        nextRefreshMillis: now(server) + 2 * HOUR,
         canDisplay: true,
         status: RS.DAILY_RESCUE_AWARD_NOT_RECEIVE,
         award: [{ type: ASSET_RESOURCE, id: r5Protos.Resource.DIAMOND, num: 20 }],
@@ -109,7 +110,7 @@ const feature: DevFeature = {
 
     server.handlers.set("ReceiveDailyRescueAwardRequest", (q: r5Protos.ReceiveDailyRescueAwardRequest, ctx) => {
       const r = rescueOf(server, ctx.connection, q.operateId);
-      if (!r || r.status !== RS.DAILY_RESCUE_AWARD_NOT_RECEIVE || r.nextRefreshMillis <= Date.now())
+      if (!r || r.status !== RS.DAILY_RESCUE_AWARD_NOT_RECEIVE || r.nextRefreshMillis <= now(server))
         return new r5Protos.ReceiveDailyRescueAwardResponse({ prompt: "DAILY_RESCUE_NOT_AVAILABLE" });
       r.status = RS.DAILY_RESCUE_AWARD_RECEIVED;
       grantAssets(

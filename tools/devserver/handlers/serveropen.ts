@@ -9,6 +9,7 @@ import type { DevConnection } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { devActivities, type DevActivity } from "./activity";
 import { addDeliveryHook, addOfferResolver } from "./payment";
+import { isOpenAt, now } from "./common/clock";
 
 interface SlotConf {
   payType: string | number;
@@ -35,7 +36,7 @@ const feature: DevFeature = {
       rows.get(operateId)?.serverOpenRankingGiftPack.find(([id]) => id === slotId)?.[1];
     const running = (c: DevConnection, operateId: number): DevActivity | undefined => {
       const a = devActivities(server, c).get(operateId);
-      return a?.rank && GOODS_OF[a.type] !== undefined && a.closeTime > Date.now() ? a : undefined;
+      return a?.rank && GOODS_OF[a.type] !== undefined && isOpenAt(a.closeTime, now(server)) ? a : undefined;
     };
     /** The slot's purchases left, or a refusal. */
     const check = (c: DevConnection, operateId: number, slotId: number, kinds: number[]): string | undefined => {

@@ -12,6 +12,7 @@ import { addDetailFiller, devActivities, pushActivityDetail } from "./activity";
 import { addDeliveryHook, addOfferResolver } from "./payment";
 import { devGoods, pushItems, pushResources } from "./player";
 import { installRmbStores } from "./shop/stores";
+import { isOpenAt, now } from "./common/clock";
 
 const DAY = 86400000;
 const ASSET_ITEM = 1;
@@ -141,7 +142,7 @@ function install(server: DevServer): void {
   const state = (c: DevConnection) => devShops(server, c);
   const open = (c: DevConnection, operateId: number, types: number[]) => {
     const a = devActivities(server, c).get(operateId);
-    return !!a && types.includes(a.type) && a.closeTime > Date.now();
+    return !!a && types.includes(a.type) && isOpenAt(a.closeTime, now(server));
   };
 
   // ---- currencies ----
@@ -177,11 +178,11 @@ function install(server: DevServer): void {
   const shopOf = (map: Map<number, SlotShop>, items: Map<number, GoodsRow>, operateId: number) => {
     let shop = map.get(operateId);
     if (!shop) map.set(operateId, (shop = { slots: sampleSlots(items, 0), refreshTimes: 0, nextRefreshTime: 0 }));
-    if (shop.nextRefreshTime <= Date.now()) {
+    if (shop.nextRefreshTime <= now(server)) {
       // The daily reset: fresh goods, no purchases, no refreshes.
       shop.slots = sampleSlots(items, 0);
       shop.refreshTimes = 0;
-      shop.nextRefreshTime = Date.now() + DAY;
+      shop.nextRefreshTime = now(server) + DAY;
     }
     return shop;
   };
@@ -326,7 +327,7 @@ function install(server: DevServer): void {
     const entry = s.power.get(type) ?? { times: 0, buyTime: 0 };
     const left = type === POWER.Stockpile ? s.stockpile : row.defaultTimes - entry.times;
     if (left < times) return refuse("TIPS_BUY_COUNT_NOT_ENOUGH");
-    if (row.cdTime > 0 && entry.buyTime > 0 && entry.buyTime + row.cdTime > Date.now()) return refuse("TIPS_IN_CD");
+    if (row.cdTime > 0 && entry.buyTime > 0 && entry.buyTime + row.cdTime > now(server)) return refuse("TIPS_IN_CD");
     const general = powerRows.get(POWER.General);
     const price =
       type === POWER.Advertising || !general
@@ -337,7 +338,7 @@ function install(server: DevServer): void {
     change({ type: ASSET_RESOURCE, itemId: row.rewardResource, num: row.rewardResourceNum }, times);
     if (type === POWER.Stockpile) s.stockpile -= times;
     entry.times += times;
-    entry.buyTime = Date.now();
+    entry.buyTime = now(server);
     s.power.set(type, entry);
     return new r5Protos.BuyPhysicalPowerResponse({
       physicalPowerInfo: { physicalPowerId: type, buyTime: entry.buyTime, times: entry.times },

@@ -8,6 +8,7 @@ import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { addDetailFiller, devActivities, pushActivityDetail } from "./activity";
 import { moveAssets, type DevAsset } from "./smallactivity/goods";
+import { isOpenAt, now } from "./common/clock";
 
 interface DayRow {
   id: number;
@@ -55,7 +56,7 @@ function install(server: DevServer): void {
   );
   const open = (c: DevConnection, operateId: number) => {
     const a = devActivities(server, c).get(operateId);
-    return !!a && a.type === T.cumulative_login && (a.closeTime === 0 || a.closeTime > Date.now());
+    return !!a && a.type === T.cumulative_login && isOpenAt(a.closeTime, now(server));
   };
 
   addDetailFiller(server, T.cumulative_login, (detail, a, c) => {

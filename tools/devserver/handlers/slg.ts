@@ -13,6 +13,7 @@ import { devGoods, pushResources } from "./player";
 import { loadDevSlgMap } from "./slg/map";
 import { installScreens1 } from "./slg/screens1";
 import { installSeasonScreens } from "./slg/screens2";
+import { now as serverNow } from "./common/clock";
 
 const HOUR = 3_600_000;
 const POS = r5Protos.AlliancePositionType;
@@ -97,7 +98,7 @@ function install(server: DevServer): void {
     "SlgConf",
     "TbSlgBattleScoreLevel",
   );
-  const now = () => Date.now() + server.clockOffsetMs;
+  const now = () => serverNow(server);
   const start = now();
   const map = DEV_SLG_MAP;
   const gridCount = map.width * map.height;

@@ -8,6 +8,7 @@ import { accountState, type DevFeature } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { addDetailFiller, devActivities, pushActivityDetail } from "./activity";
+import { isOpenAt, now } from "./common/clock";
 
 const S = r5Protos.TaskStatus;
 const RT = r5Protos.CompetitionRefreshType;
@@ -117,7 +118,7 @@ const feature: DevFeature = {
     });
     const open = (c: DevConnection, operateId: number) => {
       const a = devActivities(server, c).get(operateId);
-      return !!a && a.type === T.task_score_competition && a.closeTime > Date.now();
+      return !!a && a.type === T.task_score_competition && isOpenAt(a.closeTime, now(server));
     };
 
     server.handlers.set(

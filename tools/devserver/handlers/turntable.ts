@@ -12,6 +12,7 @@ import { sampleRows } from "../sampleData";
 import { addDetailFiller, devActivities, pushActivityDetail } from "./activity";
 import { addDeliveryHook, addOfferResolver } from "./payment";
 import { devGoods, pushItems, pushResources } from "./player";
+import { isOpenAt, now } from "./common/clock";
 
 const HOUR = 3600000;
 const ASSET = { item: 1, resource: 3, commander: 5 } as const;
@@ -152,7 +153,7 @@ function install(server: DevServer): void {
 
   const open = (c: DevConnection, operateId: number, type: number) => {
     const a = devActivities(server, c).get(operateId);
-    return !!a && a.type === type && (a.closeTime === 0 || a.closeTime > Date.now());
+    return !!a && a.type === type && isOpenAt(a.closeTime, now(server));
   };
 
   // ---- the player's goods ----
@@ -367,7 +368,7 @@ function install(server: DevServer): void {
         (s = {
           slotDraws: new Map(),
           // Due a while ago, so that a client clock a little behind the server still sees it due.
-          nextFreeDrawTime: Date.now() - HOUR,
+          nextFreeDrawTime: now(server) - HOUR,
           drawTimes: 0,
           cumulativeDrawTimes: 0,
           exchanges: new Map(),
@@ -400,7 +401,7 @@ function install(server: DevServer): void {
     if (!single && request.drawType !== r5Protos.NewTurntableDrawType.MULTIPLE_NEW_TURNTABLE)
       return new R({ prompt: "TIPS_PARAM_ERROR" });
     const s = armament(c, request.operateId);
-    const free = single && s.nextFreeDrawTime <= Date.now();
+    const free = single && s.nextFreeDrawTime <= now(server);
     let cost: Asset[] = [];
     if (!free) {
       const item = single ? row.consumeItem : row.multiDrawConsumeItem;
@@ -423,7 +424,7 @@ function install(server: DevServer): void {
       });
     }
     if (!results.length) return new R({ prompt: "TIPS_SELL_OVER" });
-    if (free) s.nextFreeDrawTime = Date.now() + DEV_FREE_DRAW_INTERVAL;
+    if (free) s.nextFreeDrawTime = now(server) + DEV_FREE_DRAW_INTERVAL;
     s.drawTimes += results.length;
     s.cumulativeDrawTimes += results.length;
     change(cost, -1);

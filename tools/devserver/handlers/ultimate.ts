@@ -11,6 +11,7 @@ import { sampleRows } from "../sampleData";
 import { allianceWorld } from "./alliance";
 import { connectionRole } from "./login";
 import { devGoods, pushResources } from "./player";
+import { now as serverNow } from "./common/clock";
 
 const S = r5Protos.EpisodeFirstPassAwardState;
 const A = r5Protos.DisplayAssetType;
@@ -119,7 +120,7 @@ function install(server: DevServer): void {
     sampleRows<DropRow>("UltimateBattleConf", "TbUltimateChallengeLevelDrop").map((r) => [r.id, r]),
   );
   const seasonAreas = areas.filter((a) => (season?.areas ?? []).includes(a.areaId));
-  const now = () => Date.now() + server.clockOffsetMs;
+  const now = () => serverNow(server);
   const start = now();
   const sides = new Map<string, Side>();
   /** Statistics reports by id: the player and the side whose counters they show. */

@@ -9,6 +9,7 @@ import type { DevConnection, DevServer } from "../../DevServer";
 import { sampleRows } from "../../sampleData";
 import { addDetailFiller, devActivities, pushActivityDetail } from "../activity";
 import { addDeliveryHook, addOfferResolver } from "../payment";
+import { isOpenAt, now } from "../common/clock";
 
 type Pairs<V> = [number, V][];
 interface Asset {
@@ -70,7 +71,7 @@ export function installRmbStores(server: DevServer, change: Change): void {
   const signRows = new Map(sampleRows<SignInRow>("ActivityConf", "TbRecruitSignIn").map((r) => [r.operateId, r]));
   const open = (c: DevConnection, operateId: number, type: number) => {
     const a = devActivities(server, c).get(operateId);
-    return !!a && a.type === type && a.closeTime > Date.now();
+    return !!a && a.type === type && isOpenAt(a.closeTime, now(server));
   };
   const bought = (c: DevConnection, operateId: number) => {
     const all = devStores(server, c).bought;
@@ -128,8 +129,12 @@ export function installRmbStores(server: DevServer, change: Change): void {
   });
   addDeliveryHook(server, G.buy_rmb_gift_pack, (order) => {
     const sub = order.extraInfo.newDirectPurchase;
-    const goods = packOf(sub?.operateId ?? 0, sub?.order ?? 0)?.giftPackShopInfo.find(([id]) => id === sub?.subId)?.[1];
-    count(order.connection, sub?.operateId ?? 0, sub?.subId ?? 0, goods?.giftPack ?? []);
+    const operateId = sub?.operateId ?? 0,
+      subId = sub?.subId ?? 0;
+    const goods = packOf(operateId, sub?.order ?? 0)?.giftPackShopInfo.find(([id]) => id === subId)?.[1];
+    // Several orders may be open for one goods; only those within its limit deliver it.
+    if (!goods || (bought(order.connection, operateId).get(subId) ?? 0) >= goods.limitTimes) return;
+    count(order.connection, operateId, subId, goods.giftPack);
   });
 
   // ---- recruit sign-ins ----
