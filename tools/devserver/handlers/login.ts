@@ -3,6 +3,7 @@
 import { randomBytes } from "node:crypto";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { runLoginPushes, runReconnectPushes, type DevFeature } from "../DevFeatures";
+import { now } from "./common/clock";
 import type { DevConnection, DevRequestContext, DevServer } from "../DevServer";
 import { isDevGm } from "./gm";
 
@@ -172,7 +173,7 @@ const feature: DevFeature = {
     server.handlers.set("LoginRequest", (request: r5Protos.LoginRequest, ctx) => {
       const script = loginScript(server);
       script.logins.push(request);
-      const now = Date.now() + server.clockOffsetMs;
+      const at = now(server);
       if (script.refuse) {
         return new r5Protos.LoginResponse({
           result: script.refuse.result,
@@ -180,7 +181,7 @@ const feature: DevFeature = {
             script.refuse.banEndMillis === undefined
               ? null
               : new r5Protos.PlayerBanInfo({ banEndMillis: script.refuse.banEndMillis }),
-          serverTime: now,
+          serverTime: at,
         });
       }
       const worldId = Number(request.worldId) || script.defaultWorldId;
@@ -194,7 +195,7 @@ const feature: DevFeature = {
         new r5Protos.LoginResponse({
           result: r5Protos.LoginResult.LOGIN_SUCCESS,
           serverKey: randomBytes(16).toString("hex"),
-          serverTime: now,
+          serverTime: at,
           timeZone: 8,
           zeroHour: 5,
           isNewRole,
@@ -209,8 +210,8 @@ const feature: DevFeature = {
             nickname: role.nickname,
             playerId: role.playerId,
             serverId: world.worldId,
-            createTime: now,
-            serverOpenTime: now - 86400000,
+            createTime: at,
+            serverOpenTime: at - 86400000,
             headPortraitInfo: new r5Protos.HeadPortraitInfo({ id: 1, avatarFrameId: 1, chatFrameId: 1 }),
           }),
         }),
@@ -261,7 +262,7 @@ const feature: DevFeature = {
       const role = connectionRole(server, ctx.connection);
       if (!request.nickname) return new r5Protos.UpdateNicknameResponse({ prompt: "SENSITIVE_WORDS" });
       if (role) role.nickname = request.nickname;
-      return new r5Protos.UpdateNicknameResponse({ nickname: request.nickname, updateNickNameTime: Date.now() });
+      return new r5Protos.UpdateNicknameResponse({ nickname: request.nickname, updateNickNameTime: now(server) });
     });
     server.handlers.set("SwitchLanguageRequest", () => new r5Protos.SwitchLanguageResponse({}));
     server.handlers.set("ExchangeCDKeyCodeRequest", () => new r5Protos.ExchangeCDKeyCodeResponse({}));

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { r5Protos } from "../../../src/net/proto/server-protos";
 import { NetTestHarness } from "../../../src/net/testing/NetTestHarness";
 import { ePaymentGoodsType as G } from "../../../src/config/schema/Shared";
+import { eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
 import { devActivities } from "./activity";
 import { payDevOrder } from "./payment";
 
@@ -99,5 +100,19 @@ describe("the development server's limited real-money offers", () => {
     payDevOrder(h.server, second.orderId);
     expect(await bought()).toBe(1);
     expect((await order()).prompt).toBe("TIPS_SELL_OVER");
+  });
+});
+
+describe("the development server's month card offer", () => {
+  it("sells the card while its activity runs, also when the activity has no close time", async () => {
+    const all = [...devActivities(h.server, h.server.connections[0]).values()];
+    const card = all.find((a) => a.type === T.month_card);
+    if (!card) throw new Error("no sample month card");
+    const order = () =>
+      new r5Protos.RmbBuyGoodsRequest({ type: G.month_card, extraInfo: { monthCard: { operateId: card.id } } });
+    card.closeTime = h.server.clockOffsetMs + Date.now() - DAY;
+    expect((await answer(order())).prompt).toBe("ACTIVITY_NOT_OPEN");
+    card.closeTime = 0;
+    expect((await answer(order())).prompt).not.toBe("ACTIVITY_NOT_OPEN");
   });
 });

@@ -8,6 +8,7 @@ import { eOperateActivityType as T } from "../../../src/config/schema/ActivityCo
 import { accountState, type DevFeature } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
+import { isOpenAt, now } from "./common/clock";
 import { addDetailFiller, devActivities, pushActivityDetail } from "./activity";
 import { connectionRole } from "./login";
 import { devGoods, pushResources } from "./player";
@@ -175,7 +176,9 @@ function installMonthCards(server: DevServer): void {
     });
   const open = (c: DevConnection, operateId: number) => {
     const activity = devActivities(server, c).get(operateId);
-    return activity && MONTH_CARD_FIELDS[activity.type] && activity.closeTime > Date.now() ? activity : undefined;
+    return activity && MONTH_CARD_FIELDS[activity.type] && isOpenAt(activity.closeTime, now(server))
+      ? activity
+      : undefined;
   };
   addOfferResolver(server, MONTH_CARD_GOODS, (extra, _playerId, c) => {
     const operateId = extra.monthCard?.operateId ?? 0;
