@@ -3,9 +3,10 @@
 import { randomBytes } from "node:crypto";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { runLoginPushes, runReconnectPushes, type DevFeature } from "../DevFeatures";
-import { now } from "./common/clock";
+import { DEV_TIME_ZONE, DEV_ZERO_HOUR, now } from "./common/clock";
 import type { DevConnection, DevRequestContext, DevServer } from "../DevServer";
 import { isDevGm } from "./gm";
+import { pushTo, type DevWho } from "./player";
 
 /** One world of the scripted world list. */
 export interface DevWorld {
@@ -22,6 +23,8 @@ export interface DevRole {
   playerId: number;
   nickname: string;
   level: number;
+  /** Experience inside the current level. */
+  exp: number;
   isNew: boolean;
 }
 
@@ -80,7 +83,7 @@ export function roleOf(server: DevServer, account: string, worldId: number): Dev
   script.roles.set(account, list);
   let role = list.find((r) => r.worldId === worldId);
   if (!role) {
-    role = { worldId, playerId: script.nextPlayerId++, nickname: account || "dev", level: 1, isNew: true };
+    role = { worldId, playerId: script.nextPlayerId++, nickname: account || "dev", level: 1, exp: 0, isNew: true };
     list.push(role);
   }
   return role;
@@ -130,6 +133,12 @@ function pageOf(worlds: DevWorld[], page: number, pageSize: number): DevWorld[] 
 /** Pushes a changed player record to every logged-in connection. */
 export function pushPlayerInfo(server: DevServer, info: r5Protos.IPlayerInfo): void {
   server.push(new r5Protos.SCUpdatePlayerInfo({ playerInfo: new r5Protos.PlayerInfo(info) }));
+}
+
+/** Pushes the role's level and experience to the account's live connection. */
+export function pushPlayerInfoTo(server: DevServer, who: DevWho, role: DevRole): void {
+  const info = { level: role.level, levelUp: role.exp, nickname: role.nickname, playerId: role.playerId };
+  pushTo(server, who, new r5Protos.SCUpdatePlayerInfo({ playerInfo: new r5Protos.PlayerInfo(info) }));
 }
 
 const feature: DevFeature = {
@@ -196,8 +205,8 @@ const feature: DevFeature = {
           result: r5Protos.LoginResult.LOGIN_SUCCESS,
           serverKey: randomBytes(16).toString("hex"),
           serverTime: at,
-          timeZone: 8,
-          zeroHour: 5,
+          timeZone: DEV_TIME_ZONE,
+          zeroHour: DEV_ZERO_HOUR,
           isNewRole,
           isInWhitelist: script.whiteList,
           isGMOpen: isDevGm(server, request.account),
@@ -207,6 +216,7 @@ const feature: DevFeature = {
           }),
           playerInfo: new r5Protos.PlayerInfo({
             level: role.level,
+            levelUp: role.exp,
             nickname: role.nickname,
             playerId: role.playerId,
             serverId: world.worldId,

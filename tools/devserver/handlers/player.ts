@@ -2,64 +2,124 @@
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { ePlayerParamType } from "../../../src/config/schema/PlayerParamConf";
 import type { DevFeature } from "../DevFeatures";
-import type { DevServer } from "../DevServer";
+import type { DevConnection, DevRequestContext, DevServer } from "../DevServer";
 
-/** What the account owns; one set for every role of the development server. */
+/** What an account owns. */
 export interface DevGoods {
   resources: { id: number; type: number; num: number; nextRecoverTime?: number }[];
   items: { itemId: number; count: number }[];
   params: { paramId: number; value: number }[];
 }
 
-const goodsOf = new WeakMap<DevServer, DevGoods>();
+/** Whose goods: a request, a connection, or an account name. */
+export type DevWho = DevRequestContext | DevConnection | string;
 
-export function devGoods(server: DevServer): DevGoods {
-  let goods = goodsOf.get(server);
-  if (!goods) {
-    const R = r5Protos.Resource;
-    goods = {
-      resources: [
-        { id: R.GOLD, type: R.GOLD, num: 12000 },
-        { id: R.VITALITY, type: R.VITALITY, num: 60 },
-        { id: R.DIAMOND, type: R.DIAMOND, num: 300 },
-      ],
-      items: [
-        { itemId: 1001, count: 3 },
-        { itemId: 1003, count: 10 },
-      ],
+interface DevWallets {
+  /** What a new account starts with; a test may change it before the account first plays. */
+  starting: DevGoods;
+  byAccount: Map<string, DevGoods>;
+}
+
+const walletsOf = new WeakMap<DevServer, DevWallets>();
+
+function startingGoods(): DevGoods {
+  const R = r5Protos.Resource;
+  return {
+    resources: [
+      { id: R.GOLD, type: R.GOLD, num: 12000 },
+      { id: R.VITALITY, type: R.VITALITY, num: 60 },
+      { id: R.DIAMOND, type: R.DIAMOND, num: 300 },
+    ],
+    items: [
+      { itemId: 1001, count: 3 },
+      { itemId: 1003, count: 10 },
+    ],
+    params: [
+      { paramId: ePlayerParamType.vit_max, value: 60 },
       // The daily sweep limits (free, after a video) of the player's parameters.
-      params: [
-        { paramId: ePlayerParamType.daily_free_sweep_limit, value: 3 },
-        { paramId: ePlayerParamType.daily_video_sweep_limit, value: 3 },
-      ],
-    };
-    goodsOf.set(server, goods);
-  }
+      { paramId: ePlayerParamType.daily_free_sweep_limit, value: 3 },
+      { paramId: ePlayerParamType.daily_video_sweep_limit, value: 3 },
+    ],
+  };
+}
+
+function wallets(server: DevServer): DevWallets {
+  let w = walletsOf.get(server);
+  if (!w) walletsOf.set(server, (w = { starting: startingGoods(), byAccount: new Map() }));
+  return w;
+}
+
+/** The account a request or connection plays as ("" before its login). */
+export function accountOf(who: DevWho): string {
+  if (typeof who === "string") return who;
+  return "connection" in who ? who.connection.account : who.account;
+}
+
+/** The one account that has goods on this server, if exactly one has. */
+export function soleAccount(server: DevServer): string | undefined {
+  const accounts = [...wallets(server).byAccount.keys()].filter((a) => a !== "");
+  if (accounts.length > 1) throw new Error(`devGoods: ${accounts.length} accounts play on this server; name one`);
+  return accounts[0];
+}
+
+/**
+ * The goods of an account, made from the starting goods on first use. Without `who` (tests of one player): the only
+ * account's goods, or the starting goods while no account has played.
+ */
+export function devGoods(server: DevServer, who?: DevWho): DevGoods {
+  const w = wallets(server);
+  const account = who === undefined ? soleAccount(server) : accountOf(who);
+  if (account === undefined) return w.starting;
+  let goods = w.byAccount.get(account);
+  if (!goods) w.byAccount.set(account, (goods = structuredClone(w.starting)));
   return goods;
+}
+
+/** Where the account's pushes go: its live connection, else the requesting one; without `who`, the only player's. */
+function pushTargets(server: DevServer, who: DevWho | undefined): DevConnection[] {
+  const account = who === undefined ? soleAccount(server) : accountOf(who);
+  const live = account ? server.liveConnection(account) : undefined;
+  if (live) return [live];
+  if (who !== undefined && typeof who !== "string") return ["connection" in who ? who.connection : who];
+  return who === undefined ? server.connections.filter((c) => c.loggedIn) : [];
+}
+
+/** Sends a push to the account's live connection. */
+export function pushTo(server: DevServer, who: DevWho | undefined, message: object): void {
+  for (const c of pushTargets(server, who)) server.send(c, 0, message);
 }
 
 const resource = (r: DevGoods["resources"][number]) => new r5Protos.ResourceInfo(r);
 const item = (i: DevGoods["items"][number]) => new r5Protos.ItemInfo(i);
 
-/** Pushes changed resources to every connection (and keeps them). */
-export function pushResources(server: DevServer, list: DevGoods["resources"]): void {
-  const goods = devGoods(server);
+/** Keeps changed resource amounts and pushes them to the account. */
+export function pushResources(server: DevServer, list: DevGoods["resources"], who?: DevWho): void {
+  const goods = devGoods(server, who);
   for (const r of list) {
     const at = goods.resources.findIndex((g) => g.type === r.type);
     if (at >= 0) goods.resources[at] = r;
     else goods.resources.push(r);
   }
-  server.push(new r5Protos.SCUpdateResource({ resources: list.map(resource) }));
+  pushTo(server, who, new r5Protos.SCUpdateResource({ resources: list.map(resource) }));
 }
 
-/** Pushes changed item counts to every connection (and keeps them). */
-export function pushItems(server: DevServer, list: DevGoods["items"]): void {
-  const goods = devGoods(server);
+/** Keeps changed item counts and pushes them to the account. */
+export function pushItems(server: DevServer, list: DevGoods["items"], who?: DevWho): void {
+  const goods = devGoods(server, who);
   for (const i of list) {
     goods.items = goods.items.filter((g) => g.itemId !== i.itemId);
     if (i.count > 0) goods.items.push(i);
   }
-  server.push(new r5Protos.SCUpdateItem({ items: list.map(item) }));
+  pushTo(server, who, new r5Protos.SCUpdateItem({ items: list.map(item) }));
+}
+
+/** Keeps a changed parameter and pushes the account's parameters. */
+export function pushParam(server: DevServer, paramId: number, value: number, who?: DevWho): void {
+  const goods = devGoods(server, who);
+  const p = goods.params.find((g) => g.paramId === paramId);
+  if (p) p.value = value;
+  else goods.params.push({ paramId, value });
+  pushTo(server, who, new r5Protos.SCUpdatePlayerParam({ params: [new r5Protos.PlayerParam({ paramId, value })] }));
 }
 
 const feature: DevFeature = {
@@ -67,15 +127,16 @@ const feature: DevFeature = {
   install(server) {
     server.handlers.set(
       "AllResourceRequest",
-      () => new r5Protos.AllResourceResponse({ resources: devGoods(server).resources.map(resource) }),
+      (_r, ctx) => new r5Protos.AllResourceResponse({ resources: devGoods(server, ctx).resources.map(resource) }),
     );
     server.handlers.set(
       "AllParamRequest",
-      () => new r5Protos.AllParamResponse({ params: devGoods(server).params.map((p) => new r5Protos.PlayerParam(p)) }),
+      (_r, ctx) =>
+        new r5Protos.AllParamResponse({ params: devGoods(server, ctx).params.map((p) => new r5Protos.PlayerParam(p)) }),
     );
     server.handlers.set(
       "AllItemRequest",
-      () => new r5Protos.AllItemResponse({ items: devGoods(server).items.map(item) }),
+      (_r, ctx) => new r5Protos.AllItemResponse({ items: devGoods(server, ctx).items.map(item) }),
     );
   },
 };

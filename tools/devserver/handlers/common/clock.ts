@@ -6,3 +6,10 @@ export const now = (server: DevServer): number => Date.now() + server.clockOffse
 
 /** True while an activity runs at time `t`: a close time of 0 means it has no end. */
 export const isOpenAt = (closeTime: number, t: number): boolean => !closeTime || closeTime > t;
+
+/** The time zone (hours east of UTC) and the hour the game day begins, as the login reply announces them. */
+export const DEV_TIME_ZONE = 8;
+export const DEV_ZERO_HOUR = 5;
+
+/** The number of the game day that contains `t`: daily counters start again when it changes. */
+export const gameDay = (t: number): number => Math.floor((t + (DEV_TIME_ZONE - DEV_ZERO_HOUR) * 3_600_000) / 86_400_000);

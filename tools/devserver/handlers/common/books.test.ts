@@ -1,0 +1,83 @@
+// The books every handler charges and credits through: one wallet per account, all-or-nothing costs, experience that
+// levels the role up, and day counts that start again at the game day.
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { r5Protos } from "../../../../src/net/proto/generated/proto-game";
+import { DevServer } from "../../DevServer";
+import { loginRaw, pushesOf, until, type RawClient } from "../../testing/RawClient";
+import { connectionRole } from "../login";
+import { devGoods } from "../player";
+import { ASSET_ITEM, ASSET_RESOURCE, charge, credit, held, today } from "./books";
+import { DEV_TIME_ZONE, DEV_ZERO_HOUR } from "./clock";
+
+const R = r5Protos.Resource;
+let server: DevServer;
+const clients: RawClient[] = [];
+beforeEach(async () => {
+  server = new DevServer({ loginPushes: false, lz4Threshold: Infinity });
+  await server.start();
+});
+afterEach(async () => {
+  for (const c of clients.splice(0)) c.close();
+  await server.stop();
+});
+
+async function player(account: string) {
+  const p = await loginRaw(server, account);
+  clients.push(p.client);
+  return { ...p, connection: server.connections.find((c) => c.account === account)! };
+}
+
+describe("the development server's books", () => {
+  it("keeps one wallet per account and pushes a change to its owner only", async () => {
+    const a = await player("a");
+    const b = await player("b");
+    const gold = held(server, "a", ASSET_RESOURCE, R.GOLD);
+    expect(charge(server, a.connection, [{ type: ASSET_RESOURCE, id: R.GOLD, num: 500 }])).toBeNull();
+    expect(held(server, "a", ASSET_RESOURCE, R.GOLD)).toBe(gold - 500);
+    expect(held(server, "b", ASSET_RESOURCE, R.GOLD)).toBe(gold);
+    const update = await until(() => pushesOf(a.client, "SCUpdateResource")[0]);
+    expect([update.resources[0].type, Number(update.resources[0].num)]).toEqual([R.GOLD, gold - 500]);
+    expect(pushesOf(b.client, "SCUpdateResource")).toEqual([]);
+    expect(() => devGoods(server)).toThrow(/2 accounts/);
+  });
+
+  it("takes every cost or none, and names the one that is short", async () => {
+    const a = await player("a");
+    const before = structuredClone(devGoods(server, "a"));
+    const costs = [
+      { type: ASSET_RESOURCE, id: R.GOLD, num: 100 },
+      { type: ASSET_ITEM, id: 1001, num: 2 },
+      { type: ASSET_ITEM, id: 1001, num: 2 },
+    ];
+    expect(charge(server, a.connection, costs)).toEqual({ type: ASSET_ITEM, id: 1001, num: 4 });
+    expect(devGoods(server, "a")).toEqual(before);
+    expect(charge(server, a.connection, costs.slice(0, 2))).toBeNull();
+    expect(held(server, "a", ASSET_ITEM, 1001)).toBe(1);
+    expect(held(server, "a", ASSET_RESOURCE, R.GOLD)).toBe(before.resources[0].num - 100);
+  });
+
+  it("credits experience as levels, pushed with what is left inside the level", async () => {
+    const a = await player("a");
+    // Level 1 needs 100, level 2 needs 400.
+    credit(server, a.connection, [
+      { type: ASSET_RESOURCE, id: R.LEVEL_EXP, num: 550 },
+      { type: ASSET_ITEM, id: 2001, num: 1 },
+    ]);
+    expect(connectionRole(server, a.connection)).toMatchObject({ level: 3, exp: 50 });
+    const info = await until(() => pushesOf(a.client, "SCUpdatePlayerInfo")[0]);
+    expect(info.playerInfo).toMatchObject({ level: 3 });
+    expect(Number(info.playerInfo.levelUp)).toBe(50);
+    expect(held(server, "a", ASSET_ITEM, 2001)).toBe(1);
+  });
+
+  it("starts a day count again at the game day's first hour", () => {
+    const dayStart = Date.UTC(2026, 11, 31, DEV_ZERO_HOUR - DEV_TIME_ZONE + 24);
+    const counter = { day: 0, count: 0 };
+    server.clockOffsetMs = dayStart - 60_000 - Date.now();
+    today(server, counter).count += 2;
+    server.clockOffsetMs = dayStart - 30_000 - Date.now();
+    expect(today(server, counter).count).toBe(2);
+    server.clockOffsetMs = dayStart + 30_000 - Date.now();
+    expect(today(server, counter).count).toBe(0);
+  });
+});
