@@ -4,7 +4,7 @@ import { loginScript, roleOf } from "../../../../tools/devserver/handlers/login"
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { Sprite } from "../../../engine";
 import { NodeExtension } from "../../../framework/node/NodeExtension";
-import { UIRoot } from "../../../uikit";
+import { UIComponent, UIList, UIRoot } from "../../../uikit";
 import { ProfileRoadGame } from "../../../platform/settings/testing/ProfileRoadGame";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
@@ -53,6 +53,11 @@ describe("the lobby after login", () => {
     expect(v.m_btnPre.visible).toBe(false);
     expect(v.m_episodeHud.visible).toBe(true);
     expect(v.m_episodeHud.text).not.toBe("");
+    // The vitality strip reads the amount over the player's cap, both from the server.
+    const strip = (v.m_resourceList as UIComponent).getChild("listResource") as UIList;
+    const amounts = () =>
+      Array.from({ length: strip.numChildren }, (_, i) => (strip.getChildAt(i) as UIComponent).getChild("txtNum")?.text);
+    await road.until(() => amounts().includes("60/60"), "the vitality over its cap");
 
     await road.until(() => !!scene.mapNode, "the chapter map");
     const bg = NodeExtension.FindNode(scene.mapNode, "spriteBg")!.getComponent(Sprite)!;
