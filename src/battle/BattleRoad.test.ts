@@ -47,6 +47,9 @@ function collectUI(event: MainGameBattleEvents): { seen: unknown[][]; stop(): vo
 
 function enter(sequenceId: string): { id: number; battle: CampaignTestModeHandler; states: string[] } {
   const param = t.battles.GenerateBattleParam(eBattleType.Episode, sequenceId, 101, 1);
+  // The sample's first wall skin at level 1 stands: the server judges a win by the wall left and the waves completed.
+  param.wallID ??= 50001;
+  param.wallLv ||= 1;
   const id = t.battles.CreateBattle(param);
   const battle = t.battles.GetBattle(id) as CampaignTestModeHandler;
   const states = [battle.CurrentStateName!];

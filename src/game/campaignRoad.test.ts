@@ -103,7 +103,8 @@ describe("the campaign road against the development server", () => {
       1000,
       new Map([[30001, 3]]),
       [],
-      2,
+      // Episode 101's battle has four waves: all completed with the wall standing is a win.
+      4,
       new Map([[10001, [1, 2]]]),
       [],
       new Map([[10001, 500]]),

@@ -60,15 +60,19 @@ export class CampaignTestModeHandler extends BattleHandler {
     const channel = this.channel();
     if (!channel) return;
     const bus = this._mgr.eventSystem;
+    // The server judges the result from the wall left and the waves completed, as the campaign reports them.
+    const { maxHp, curHp } = this.getWallSettleHp();
     channel.SendImportant(
       new r5Protos.EpisodeBattleEndRequest({
         sequenceId: this.sequenceNumber(),
         episodeId: this.InitParam.episodeID ?? 0,
         isAbnormal: this.cheated,
         abnormalReason: this.cheated ? this.cheatReason : "",
+        maxWallHp: maxHp,
+        wallDefenseValue: curHp,
         totalBattleSecs: Math.round(this.PassTime),
         skillCard: [...this.UsedCards],
-        wave: 0,
+        wave: this.ComplateWaveCount,
       }),
       (reply) => {
         if (reply instanceof r5Protos.SCPrompt) {

@@ -1,14 +1,18 @@
 // Campaign, task-list and supply requests: the player's progress kept in memory per account, so that a won
-// episode is passed and the next one becomes current. State changes are pushed before the reply that caused them.
+// episode is passed and the next one becomes current. Entering an episode and sweeping it cost its resource; every
+// award a reply lists is credited to the account's goods. State changes are pushed before the reply that caused them.
 import { eEpisodeType } from "../../../src/config/schema/EpisodeConf";
 import { EPISODE_BATTLE_END_OPERATE_ILLEGAL } from "../../../src/battle/BattleEndKeys";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { accountState, addLoginPush, type DevFeature } from "../DevFeatures";
-import type { DevConnection, DevServer } from "../DevServer";
+import type { DevConnection, DevRequestContext, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
-import { devGoods, pushResources } from "./player";
+import { devGoods, pushParam, pushTo, type DevWho } from "./player";
 import { ePlayerParamType } from "../../../src/config/schema/PlayerParamConf";
-import { now } from "./common/clock";
+import { gameDay, now } from "./common/clock";
+import { ASSET_RESOURCE, charge, credit, today, type DevAsset, type DevDailyCount } from "./common/books";
+import { rowAssets, type RowAsset } from "./common/rowAssets";
+import { episodeBattleWon } from "./campaign/episodeEnd";
 
 interface EpisodeRow {
   id: number;
@@ -21,11 +25,15 @@ interface EpisodeRow {
 }
 interface DropRow {
   id: number;
-  firstPassAward: { type: string | number; itemId: number; num: number }[];
-  perfectPassAward: { type: string | number; itemId: number; num: number }[];
+  firstPassAward: RowAsset[];
+  perfectPassAward: RowAsset[];
+  firstPassDrop: RowAsset[];
+}
+interface SupplyCostRow {
+  times: number;
+  cost: RowAsset[];
 }
 
-const ASSET_TYPES: Record<string, number> = { item: 1, equipment: 2, resource: 3, soldier: 4 };
 const GOLD = 1;
 const DIAMOND = 5;
 const MAX_SUPPLY_HOUR = 8;
@@ -37,12 +45,10 @@ const DAILY_VIDEO_SWEEPS = 3;
 
 const modelOf = (row: EpisodeRow) =>
   typeof row.episodeType === "number" ? row.episodeType : eEpisodeType[row.episodeType as keyof typeof eEpisodeType];
-const toAsset = (a: { type: string | number; itemId: number; num: number }) =>
-  new r5Protos.Asset({
-    type: typeof a.type === "number" ? a.type : (ASSET_TYPES[a.type] ?? 0),
-    id: a.itemId,
-    num: a.num,
-  });
+const gold = (num: number): DevAsset => ({ type: ASSET_RESOURCE, id: GOLD, num });
+const wire = (list: readonly DevAsset[]) => list.map((a) => new r5Protos.Asset(a));
+/** A count of today that starts where the account's sample state stands. */
+const startedToday = (server: DevServer, count = 0): DevDailyCount => ({ day: gameDay(now(server)), count });
 
 interface Progress {
   isPass: boolean;
@@ -54,9 +60,13 @@ interface CampaignState {
   episodes: Map<number, Progress>;
   sequence: number;
   battles: Map<number, number>;
-  sweep: { free: number; video: number };
-  supply: { drawTime: number; free: number; diamond: number };
+  sweep: { free: DevDailyCount; video: DevDailyCount };
+  supply: { drawTime: number; free: DevDailyCount; diamond: DevDailyCount };
+  /** Doubled drops after an advertisement, mirrored in the player parameter the settle window reads. */
+  doubleDrops: DevDailyCount;
   tasks: Map<number, Map<number, { progress: number; status: r5Protos.TaskStatus }>>;
+  /** Marks the game day the daily tasks were last started on (count 1 once started). */
+  taskDay: DevDailyCount;
 }
 
 /** The sample tasks: main-line task 1 done and claimable, task 2 under way; one daily task under way. */
@@ -77,6 +87,7 @@ function sampleTasks(): CampaignState["tasks"] {
 export function installCampaign(server: DevServer): void {
   const rows = sampleRows<EpisodeRow>("EpisodeConf", "TbEpisode");
   const drops = new Map(sampleRows<DropRow>("EpisodeConf", "TbEpisodeDrop").map((d) => [d.id, d]));
+  const supplyCosts = sampleRows<SupplyCostRow>("SupplyConf", "TbSupplyCost").sort((a, b) => a.times - b.times);
   const byId = new Map(rows.map((r) => [r.id, r]));
   const states = new Map<string, CampaignState>();
 
@@ -93,7 +104,9 @@ export function installCampaign(server: DevServer): void {
     return at >= 0 && at + 1 < same.length ? [same[at + 1].id] : [];
   };
 
-  const state = (c: DevConnection) =>
+  const param = (who: DevWho, id: number, fallback = 0) =>
+    devGoods(server, who).params.find((p) => p.paramId === id)?.value ?? fallback;
+  const state = (c: DevConnection): CampaignState =>
     accountState(states, c, () => {
       const episodes = new Map<number, Progress>();
       // Each model starts at its first episode.
@@ -105,11 +118,30 @@ export function installCampaign(server: DevServer): void {
         episodes,
         sequence: 0,
         battles: new Map(),
-        sweep: { free: 0, video: 0 },
-        supply: { drawTime: now(server) - 3600_000, free: 0, diamond: 0 },
+        sweep: { free: startedToday(server), video: startedToday(server) },
+        supply: { drawTime: now(server) - 3600_000, free: startedToday(server), diamond: startedToday(server) },
+        doubleDrops: startedToday(server, param(c, ePlayerParamType.episode_double_drop_times_of_watch_ads)),
         tasks: sampleTasks(),
+        taskDay: startedToday(server, 1),
       };
     });
+  /** The used doubled drops of today; the parameter follows when the game day started the count again. */
+  const doubleDropsToday = (s: CampaignState, who: DevWho) => {
+    const used = today(server, s.doubleDrops).count;
+    const id = ePlayerParamType.episode_double_drop_times_of_watch_ads;
+    if (param(who, id) !== used) pushParam(server, id, used, who);
+    return used;
+  };
+  /** The daily tasks start again, nothing done, at each game day. */
+  const dailyTasks = (s: CampaignState) => {
+    const day = today(server, s.taskDay);
+    if (day.count > 0) return;
+    day.count = 1;
+    for (const t of s.tasks.get(r5Protos.TaskListType.DAILY_TASK)?.values() ?? []) {
+      t.progress = 0;
+      t.status = r5Protos.TaskStatus.TASK_NOT_COMPLETE;
+    }
+  };
 
   const episodeInfo = (s: CampaignState, only?: number[]): r5Protos.EpisodeInfo[] => {
     const groups = new Map<number, r5Protos.EpisodeBaseInfo[]>();
@@ -129,46 +161,62 @@ export function installCampaign(server: DevServer): void {
     return [...groups].map(([type, baseInfo]) => new r5Protos.EpisodeInfo({ type, baseInfo }));
   };
   const sweepInfo = (s: CampaignState) =>
-    new r5Protos.SweepInfo({ dailyFreeSweepTimes: s.sweep.free, dailyVideoSweepTimes: s.sweep.video });
+    new r5Protos.SweepInfo({
+      dailyFreeSweepTimes: today(server, s.sweep.free).count,
+      dailyVideoSweepTimes: today(server, s.sweep.video).count,
+    });
   const prompt = (text: string, ...args: string[]) => new r5Protos.SCPrompt({ prompt: text, args });
   const quickInfo = (s: CampaignState) =>
     new r5Protos.QuickSupplyInfo({
-      freeTimes: s.supply.free,
-      diamondTimes: s.supply.diamond,
+      freeTimes: today(server, s.supply.free).count,
+      diamondTimes: today(server, s.supply.diamond).count,
       maxFreeTimes: FREE_QUICK_SUPPLIES,
       maxDiamondTimes: DIAMOND_QUICK_SUPPLIES,
     });
   /** One hour of supplies is 100 gold; at most the maximum hours pile up. */
   const supplies = (s: CampaignState) => {
     const hours = Math.min(MAX_SUPPLY_HOUR, Math.floor((now(server) - s.supply.drawTime) / 3600_000));
-    return hours > 0 ? [new r5Protos.Asset({ type: ASSET_TYPES.resource, id: GOLD, num: hours * 100 })] : [];
+    return hours > 0 ? [gold(hours * 100)] : [];
   };
   const supplyInfo = (s: CampaignState) => ({
     quickSupplyInfo: quickInfo(s),
     drawTime: s.supply.drawTime,
     maxSupplyHour: MAX_SUPPLY_HOUR,
-    attachment: new r5Protos.SupplyAttachment({ asset: supplies(s) }),
+    attachment: new r5Protos.SupplyAttachment({ asset: wire(supplies(s)) }),
   });
-  const taskList = (s: CampaignState, type: number) =>
-    [...(s.tasks.get(type) ?? new Map()).entries()].map(
+  const taskList = (s: CampaignState, type: number) => {
+    dailyTasks(s);
+    return [...(s.tasks.get(type) ?? new Map()).entries()].map(
       ([typedTaskId, t]) => new r5Protos.TaskInfo({ typedTaskId, progress: t.progress, status: t.status }),
     );
+  };
+  /** A cost of the episode's resource for `runs` runs. */
+  const runCost = (row: EpisodeRow, runs: number): DevAsset[] =>
+    row.consumeResource && row.consumeResourceNum
+      ? [{ type: ASSET_RESOURCE, id: row.consumeResource, num: row.consumeResourceNum * runs }]
+      : [];
+  const short = (a: DevAsset) => prompt("xx_not_enough", String(a.id));
 
   addLoginPush(server, (c) => {
     const s = state(c);
+    doubleDropsToday(s, c);
     server.send(c, 0, new r5Protos.SCUpdateEpisodeInfo({ episodeInfo: episodeInfo(s) }));
     server.send(c, 0, new r5Protos.SCUpdateSweepInfo({ sweepInfo: sweepInfo(s) }));
     server.send(c, 0, new r5Protos.SCSupplyInfo(supplyInfo(s)));
   });
 
-  const on = (name: string, handler: (request: any, s: CampaignState, c: DevConnection) => object | null) =>
-    server.handlers.set(name, (request, ctx) => handler(request, state(ctx.connection), ctx.connection));
+  const on = (name: string, handler: (request: any, s: CampaignState, ctx: DevRequestContext) => object | null) =>
+    server.handlers.set(name, (request, ctx) => handler(request, state(ctx.connection), ctx));
 
   // ---- campaign ----
   on("GetAllEpisodeInfoRequest", (_r, s) => new r5Protos.GetAllEpisodeInfoResponse({ episodeInfo: episodeInfo(s) }));
 
-  on("EnterEpisodeRequest", (r: r5Protos.EnterEpisodeRequest, s) => {
-    if (!s.episodes.has(r.episodeId)) return prompt("episode_locked", String(r.episodeId));
+  // Entering pays one run of the episode's cost, or is refused with nothing taken.
+  on("EnterEpisodeRequest", (r: r5Protos.EnterEpisodeRequest, s, ctx) => {
+    const row = byId.get(r.episodeId);
+    if (!row || !s.episodes.has(r.episodeId)) return prompt("episode_locked", String(r.episodeId));
+    const lacking = charge(server, ctx, runCost(row, 1));
+    if (lacking) return short(lacking);
     const sequenceId = ++s.sequence;
     s.battles.set(sequenceId, r.episodeId);
     return new r5Protos.EnterEpisodeResponse({ episodeId: r.episodeId, sequenceId });
@@ -189,11 +237,10 @@ export function installCampaign(server: DevServer): void {
 
   server.handlers.set("EpisodeBattleEndRequest", (r: r5Protos.EpisodeBattleEndRequest, ctx) => {
     const s = state(ctx.connection);
-    const c = ctx.connection;
     if (s.battles.get(r.sequenceId) !== r.episodeId) return endOther ? endOther(r, ctx) : refuse(r);
     s.battles.delete(r.sequenceId);
     const progress = s.episodes.get(r.episodeId)!;
-    const won = r.wallDefenseValue > 0;
+    const won = episodeBattleWon(r);
     const firstPass = won && !progress.isPass;
     if (won) {
       progress.isPass = true;
@@ -204,46 +251,48 @@ export function installCampaign(server: DevServer): void {
         s.episodes.set(next, { isPass: false, wallHp: 0, received: [] });
         changed.push(next);
       }
-      server.send(c, 0, new r5Protos.SCUpdateEpisodeInfo({ episodeInfo: episodeInfo(s, changed) }));
+      pushTo(server, ctx, new r5Protos.SCUpdateEpisodeInfo({ episodeInfo: episodeInfo(s, changed) }));
     }
+    // The first pass drops its own goods; its pass awards wait to be claimed from the map.
     const drop = drops.get(byId.get(r.episodeId)!.dropAwardId);
+    const asset = won ? [gold(100)] : [];
+    const firstPassAsset = firstPass ? rowAssets(drop?.firstPassDrop) : [];
+    credit(server, ctx, [...asset, ...firstPassAsset]);
     return new r5Protos.EpisodeBattleEndResponse({
       episodeId: r.episodeId,
-      asset: won ? [new r5Protos.Asset({ type: ASSET_TYPES.resource, id: GOLD, num: 100 })] : [],
-      firstPassAsset: firstPass ? (drop?.firstPassAward ?? []).map(toAsset) : [],
+      asset: wire(asset),
+      firstPassAsset: wire(firstPassAsset),
       firstFail: !won && !progress.isPass,
     });
   });
 
   // A sweep runs the last passed normal episode again: its cost is paid per run, the day's counters and the
   // month card's unlimited sweeping are checked as the player's parameters say.
-  on("SweepEpisodeRequest", (r: r5Protos.SweepEpisodeRequest, s, c) => {
+  on("SweepEpisodeRequest", (r: r5Protos.SweepEpisodeRequest, s, ctx) => {
     const T = r5Protos.EpisodeSweepType;
     const times = Math.max(1, r.sweepTimes);
     const passed = rows.filter((row) => modelOf(row) === eEpisodeType.normal_episode && s.episodes.get(row.id)?.isPass);
     const episode = passed.sort((a, b) => b.id - a.id)[0];
     if (!episode) return prompt("sweep_no_episode");
-    const param = (id: number, fallback: number) =>
-      devGoods(server).params.find((p) => p.paramId === id)?.value ?? fallback;
+    const free = today(server, s.sweep.free);
+    const video = today(server, s.sweep.video);
     if (r.type === T.FREE_SWEEP_EPISODE) {
-      if (times !== 1 || s.sweep.free + 1 > param(ePlayerParamType.daily_free_sweep_limit, DAILY_FREE_SWEEPS))
+      if (times !== 1 || free.count + 1 > param(ctx, ePlayerParamType.daily_free_sweep_limit, DAILY_FREE_SWEEPS))
         return prompt("times_not_enough");
     } else if (r.type === T.WATCH_VIDEO_SWEEP_EPISODE) {
-      if (times !== 1 || s.sweep.video + 1 > param(ePlayerParamType.daily_video_sweep_limit, DAILY_VIDEO_SWEEPS))
+      if (times !== 1 || video.count + 1 > param(ctx, ePlayerParamType.daily_video_sweep_limit, DAILY_VIDEO_SWEEPS))
         return prompt("ad_sweep_times_limit");
     } else if (r.type === T.UNLIMITED_SWEEP_EPISODE) {
-      if (!param(ePlayerParamType.sweep_unlimited, 0)) return prompt("sweep_unlimited_locked");
+      if (!param(ctx, ePlayerParamType.sweep_unlimited)) return prompt("sweep_unlimited_locked");
     } else return prompt("sweep_type_unknown", String(r.type));
-    const kind = episode.consumeResource ?? 0;
-    const owned = devGoods(server).resources.find((g) => g.type === kind);
-    const cost = (episode.consumeResourceNum ?? 0) * times;
-    if (cost > 0 && (!owned || owned.num < cost)) return prompt("xx_not_enough", String(kind));
-    if (r.type === T.FREE_SWEEP_EPISODE) s.sweep.free += 1;
-    if (r.type === T.WATCH_VIDEO_SWEEP_EPISODE) s.sweep.video += 1;
-    if (cost > 0 && owned) pushResources(server, [{ ...owned, num: owned.num - cost }]);
-    server.send(c, 0, new r5Protos.SCUpdateSweepInfo({ sweepInfo: sweepInfo(s) }));
-    const asset = [new r5Protos.Asset({ type: ASSET_TYPES.resource, id: GOLD, num: 100 * times })];
-    return new r5Protos.SweepEpisodeResponse({ sweepInfo: sweepInfo(s), asset });
+    const lacking = charge(server, ctx, runCost(episode, times));
+    if (lacking) return short(lacking);
+    if (r.type === T.FREE_SWEEP_EPISODE) free.count += 1;
+    if (r.type === T.WATCH_VIDEO_SWEEP_EPISODE) video.count += 1;
+    pushTo(server, ctx, new r5Protos.SCUpdateSweepInfo({ sweepInfo: sweepInfo(s) }));
+    const asset = [gold(100 * times)];
+    credit(server, ctx, asset);
+    return new r5Protos.SweepEpisodeResponse({ sweepInfo: sweepInfo(s), asset: wire(asset) });
   });
 
   on("SwitchEpisodeChapterRequest", (r: r5Protos.SwitchEpisodeChapterRequest, s) => {
@@ -286,16 +335,20 @@ export function installCampaign(server: DevServer): void {
     return new r5Protos.GetChapterEpisodeResponse({ type: r.type, chapterId: r.chapterId, passInfo });
   });
 
-  on("SelectDoubleEpisodeDropRequest", (r: r5Protos.SelectDoubleEpisodeDropRequest, s) =>
-    s.episodes.get(r.episodeId)?.isPass
-      ? new r5Protos.SelectDoubleEpisodeDropResponse({
-          episodeId: r.episodeId,
-          asset: [new r5Protos.Asset({ type: ASSET_TYPES.resource, id: GOLD, num: 100 })],
-        })
-      : prompt("double_drop_unavailable", String(r.episodeId)),
-  );
+  // The drop doubled after an advertisement: at most the day's limit, each one counted in the player parameter.
+  on("SelectDoubleEpisodeDropRequest", (r: r5Protos.SelectDoubleEpisodeDropRequest, s, ctx) => {
+    if (!s.episodes.get(r.episodeId)?.isPass) return prompt("double_drop_unavailable", String(r.episodeId));
+    const used = doubleDropsToday(s, ctx);
+    if (used >= param(ctx, ePlayerParamType.episode_double_drop_limit_of_watch_ads))
+      return prompt("battle_double_drop_no_times");
+    s.doubleDrops.count = used + 1;
+    pushParam(server, ePlayerParamType.episode_double_drop_times_of_watch_ads, used + 1, ctx);
+    const asset = [gold(100)];
+    credit(server, ctx, asset);
+    return new r5Protos.SelectDoubleEpisodeDropResponse({ episodeId: r.episodeId, asset: wire(asset) });
+  });
 
-  on("ReceiveEpisodePassAwardRequest", (r: r5Protos.ReceiveEpisodePassAwardRequest, s) => {
+  on("ReceiveEpisodePassAwardRequest", (r: r5Protos.ReceiveEpisodePassAwardRequest, s, ctx) => {
     const p = s.episodes.get(r.episodeId);
     const drop = drops.get(byId.get(r.episodeId)?.dropAwardId ?? -1);
     const perfect = r.passType === r5Protos.EpisodePassType.PERFECT_PASS_EPISODE;
@@ -303,10 +356,12 @@ export function installCampaign(server: DevServer): void {
     const earned = !!p?.isPass && (!perfect || p.wallHp === 100) && (list?.length ?? 0) > 0;
     if (!p || !earned || p.received.includes(r.passType)) return prompt("pass_award_unavailable", String(r.episodeId));
     p.received.push(r.passType);
+    const asset = rowAssets(list);
+    credit(server, ctx, asset);
     return new r5Protos.ReceiveEpisodePassAwardResponse({
       episodeId: r.episodeId,
       passType: r.passType,
-      asset: (list ?? []).map(toAsset),
+      asset: wire(asset),
     });
   });
 
@@ -317,34 +372,45 @@ export function installCampaign(server: DevServer): void {
       new r5Protos.GetTaskListResponse({ type: r.type, taskList: taskList(s, r.type), adWatchTaskId: 0 }),
   );
 
-  on("ClaimTaskRewardRequest", (r: r5Protos.ClaimTaskRewardRequest, s) => {
+  on("ClaimTaskRewardRequest", (r: r5Protos.ClaimTaskRewardRequest, s, ctx) => {
+    dailyTasks(s);
     const task = s.tasks.get(r.type)?.get(r.typedTaskId);
     if (task?.status !== r5Protos.TaskStatus.TASK_COMPLETE_BUT_NOT_RECEIVED) return prompt("task_not_complete");
     task.status = r5Protos.TaskStatus.TASK_RECEIVED;
     const claimed = new r5Protos.TaskInfo({ typedTaskId: r.typedTaskId, progress: task.progress, status: task.status });
-    return new r5Protos.ClaimTaskRewardResponse({
-      type: r.type,
-      updateTaskList: [claimed],
-      asset: [new r5Protos.Asset({ type: ASSET_TYPES.resource, id: DIAMOND, num: 10 })],
-    });
+    const asset = [{ type: ASSET_RESOURCE, id: DIAMOND, num: 10 }];
+    credit(server, ctx, asset);
+    return new r5Protos.ClaimTaskRewardResponse({ type: r.type, updateTaskList: [claimed], asset: wire(asset) });
   });
 
   // ---- supply ----
   on("GetSupplyInfoRequest", (_r, s) => new r5Protos.GetSupplyInfoResponse(supplyInfo(s)));
 
-  on("SupplyDrawRequest", (_r, s) => {
+  on("SupplyDrawRequest", (_r, s, ctx) => {
     const asset = supplies(s);
     s.supply.drawTime = now(server);
-    return new r5Protos.SupplyDrawResponse({ drawTime: s.supply.drawTime, maxSupplyHour: MAX_SUPPLY_HOUR, asset });
+    credit(server, ctx, asset);
+    return new r5Protos.SupplyDrawResponse({
+      drawTime: s.supply.drawTime,
+      maxSupplyHour: MAX_SUPPLY_HOUR,
+      asset: wire(asset),
+    });
   });
 
-  on("QuickSupplyRequest", (r: r5Protos.QuickSupplyRequest, s) => {
-    if (r.useDiamond ? s.supply.diamond >= DIAMOND_QUICK_SUPPLIES : s.supply.free >= FREE_QUICK_SUPPLIES)
-      return prompt("times_not_enough");
-    if (r.useDiamond) s.supply.diamond++;
-    else s.supply.free++;
-    const asset = [new r5Protos.Asset({ type: ASSET_TYPES.resource, id: GOLD, num: 200 })];
-    return new r5Protos.QuickSupplyResponse({ quickSupplyInfo: quickInfo(s), asset });
+  // Free quick supplies and those paid in diamonds are counted per game day; the n-th paid one costs the cost row
+  // of n (the last row beyond the table).
+  on("QuickSupplyRequest", (r: r5Protos.QuickSupplyRequest, s, ctx) => {
+    const used = today(server, r.useDiamond ? s.supply.diamond : s.supply.free);
+    if (used.count >= (r.useDiamond ? DIAMOND_QUICK_SUPPLIES : FREE_QUICK_SUPPLIES)) return prompt("times_not_enough");
+    if (r.useDiamond) {
+      const row = supplyCosts.find((c) => c.times === used.count + 1) ?? supplyCosts[supplyCosts.length - 1];
+      const lacking = charge(server, ctx, rowAssets(row?.cost));
+      if (lacking) return short(lacking);
+    }
+    used.count++;
+    const asset = [gold(200)];
+    credit(server, ctx, asset);
+    return new r5Protos.QuickSupplyResponse({ quickSupplyInfo: quickInfo(s), asset: wire(asset) });
   });
 }
 

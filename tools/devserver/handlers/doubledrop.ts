@@ -7,7 +7,7 @@ import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { accountState, type DevFeature } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
 import { addDetailFiller } from "./activity";
-import { devGoods } from "./player";
+import { devGoods, pushTo } from "./player";
 
 const statesOf = new WeakMap<DevServer, Map<string, Map<number, Map<number, number>>>>();
 
@@ -29,7 +29,7 @@ const infoOf = (used: Map<number, number>, types?: number[]) =>
 export function useDoubleDrop(server: DevServer, c: DevConnection, operateId: number, type: number): number {
   const used = usedOf(server, c, operateId);
   used.set(type, (used.get(type) ?? 0) + 1);
-  server.send(c, 0, new r5Protos.SCDoubleDropParamInfoResponse({ operateId, functionInfoList: infoOf(used, [type]) }));
+  pushTo(server, c, new r5Protos.SCDoubleDropParamInfoResponse({ operateId, functionInfoList: infoOf(used, [type]) }));
   return used.get(type)!;
 }
 
@@ -42,6 +42,7 @@ export const DEV_DROP_PARAMS = [
 const feature: DevFeature = {
   name: "doubledrop",
   install(server) {
+    // Installed before any account plays: these are the goods every new account starts with.
     const params = devGoods(server).params;
     for (const p of DEV_DROP_PARAMS) if (!params.some((q) => q.paramId === p.paramId)) params.push({ ...p });
     addDetailFiller(server, T.double_drop, (detail, a, c) => {

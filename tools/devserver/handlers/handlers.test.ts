@@ -58,6 +58,8 @@ describe("the development server's campaign and soldier handlers", () => {
       episodeId: 101,
       maxWallHp: 100,
       wallDefenseValue: 50,
+      // Episode 101's battle has four waves: all of them completed, with the wall standing, is a win.
+      wave: 4,
     });
     const reply = await answer<r5Protos.EpisodeBattleEndResponse>(end);
     expect(heard).toEqual(["reply EnterEpisodeResponse", "SCUpdateEpisodeInfo", "reply EpisodeBattleEndResponse"]);

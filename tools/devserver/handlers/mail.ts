@@ -1,12 +1,14 @@
 // Mail, marquees and notices. Each account has a small mailbox, pushed whole after a login and after a
-// reconnection; the five mail requests change it as a game server would (draw-all draws every attachment not yet
-// drawn, delete-all removes the read mails holding nothing to draw). Marquees go out when a test or the script
+// reconnection; the five mail requests change it as a game server would (a draw credits the attachment's goods once;
+// draw-all draws every attachment not yet drawn, delete-all removes the read mails holding nothing to draw). Marquees go out when a test or the script
 // pushes them. The web API's notice list answers "/notice/queryList" and keeps the queries it was asked.
 import { eAssetType } from "../../../src/config/schema/Shared";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { accountState, addLoginPush, addReconnectPush, type DevFeature } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
 import { now as serverNow } from "./common/clock";
+import { credit, type DevAsset } from "./common/books";
+import { pushTo } from "./player";
 
 export const EMAIL_NOT_FOUND = "EMAIL_NOT_FOUND";
 export const NOTICE_PATH = "/notice/queryList";
@@ -25,7 +27,7 @@ export interface DevMail {
   titleParam: string[];
   content: string;
   /** Empty: no attachment. */
-  assets: { type: number; id: number; num: number }[];
+  assets: DevAsset[];
 }
 
 /** One notice of the web API. */
@@ -140,7 +142,7 @@ export function sendMail(server: DevServer, connection: DevConnection, mail: Par
     ...mail,
   };
   state.mails.push(full);
-  server.send(connection, 0, new r5Protos.SCUpdateEmailBrief({ brief: [briefOf(full)] }));
+  pushTo(server, connection, new r5Protos.SCUpdateEmailBrief({ brief: [briefOf(full)] }));
   return full;
 }
 
@@ -230,15 +232,23 @@ const feature: DevFeature = {
       mail.isRead = true;
       return new r5Protos.ReadEmailResponse({ emailId: mail.emailId, isRead: true });
     });
-    server.handlers.set("DrawEmailRequest", (request: r5Protos.DrawEmailRequest, { connection }) => {
-      const mail = find(connection, request.emailId);
+    server.handlers.set("DrawEmailRequest", (request: r5Protos.DrawEmailRequest, ctx) => {
+      const mail = find(ctx.connection, request.emailId);
       if (!mail) return new r5Protos.DrawEmailResponse({ prompt: EMAIL_NOT_FOUND, emailId: request.emailId });
-      if (mail.assets.length) mail.isDraw = true;
+      if (mail.assets.length && !mail.isDraw) {
+        mail.isDraw = true;
+        credit(server, ctx, mail.assets);
+      }
       return new r5Protos.DrawEmailResponse({ emailId: mail.emailId, isDraw: mail.isDraw });
     });
-    server.handlers.set("DrawAllEmailRequest", (_request, { connection }) => {
-      const drawn = stateOf(server, connection).mails.filter((m) => m.assets.length && !m.isDraw);
+    server.handlers.set("DrawAllEmailRequest", (_request, ctx) => {
+      const drawn = stateOf(server, ctx.connection).mails.filter((m) => m.assets.length && !m.isDraw);
       for (const mail of drawn) mail.isDraw = mail.isRead = true;
+      credit(
+        server,
+        ctx,
+        drawn.flatMap((m) => m.assets),
+      );
       return new r5Protos.DrawAllEmailResponse({ brief: drawn.map(briefOf) });
     });
     server.handlers.set("DelAllEmailRequest", (_request, { connection }) => {

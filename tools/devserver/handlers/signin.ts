@@ -7,16 +7,17 @@ import { accountState, addLoginPush, type DevFeature } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { addDetailFiller, devActivities, pushActivityDetail } from "./activity";
-import { moveAssets, type DevAsset } from "./smallactivity/goods";
+import { credit } from "./common/books";
 import { isOpenAt, now } from "./common/clock";
+import { rowAssets, type RowAsset } from "./common/rowAssets";
 
 interface DayRow {
   id: number;
-  loginAwardInfo: [number, { firstAward: DevAsset[]; award: DevAsset[] }][];
+  loginAwardInfo: [number, { firstAward: RowAsset[]; award: RowAsset[] }][];
 }
 interface MilestoneRow {
   id: number;
-  loginDaysAward: [number, { day: number; award: DevAsset[] }][];
+  loginDaysAward: [number, { day: number; award: RowAsset[] }][];
 }
 
 /** One player's sign-in record of an activity. */
@@ -85,12 +86,15 @@ function install(server: DevServer): void {
     for (let day = 1; day <= held.loginDays; day++) if (!held.loginAward.includes(day)) due.push(day);
     if (due.length === 0) return new r5Protos.ReceiveAllLoginAwardResponse({ prompt: "SIGN_IN_NOTHING_TO_CLAIM" });
     held.loginAward.push(...due);
-    moveAssets(
+    credit(
       server,
-      due.flatMap((day) => {
-        const entry = entries.get(day);
-        return (held.isFirst ? entry?.firstAward : entry?.award) ?? [];
-      }),
+      ctx,
+      rowAssets(
+        due.flatMap((day) => {
+          const entry = entries.get(day);
+          return (held.isFirst ? entry?.firstAward : entry?.award) ?? [];
+        }),
+      ),
     );
     return new r5Protos.ReceiveAllLoginAwardResponse({ operateId, day: due });
   });
@@ -105,10 +109,7 @@ function install(server: DevServer): void {
     );
     if (due.length === 0) return new r5Protos.ReceiveAllLoginDaysAwardResponse({ prompt: "SIGN_IN_NOTHING_TO_CLAIM" });
     held.cumulativeLoginAward.push(...due.map(([order]) => order));
-    moveAssets(
-      server,
-      due.flatMap(([, m]) => m.award),
-    );
+    credit(server, ctx, rowAssets(due.flatMap(([, m]) => m.award)));
     return new r5Protos.ReceiveAllLoginDaysAwardResponse({ operateId, order: due.map(([order]) => order) });
   });
 }

@@ -21,13 +21,19 @@ async function answer<T>(request: object): Promise<T> {
   return value!;
 }
 
-/** Passes episode 101 (it costs 5 vitality a run). */
+/** Passes episode 101 (it costs 5 vitality a run; its battle has four waves). */
 async function pass101(): Promise<void> {
   const { sequenceId } = await answer<r5Protos.EnterEpisodeResponse>(
     new r5Protos.EnterEpisodeRequest({ episodeId: 101, formationId: 1 }),
   );
   await answer(
-    new r5Protos.EpisodeBattleEndRequest({ sequenceId, episodeId: 101, maxWallHp: 100, wallDefenseValue: 100 }),
+    new r5Protos.EpisodeBattleEndRequest({
+      sequenceId,
+      episodeId: 101,
+      maxWallHp: 100,
+      wallDefenseValue: 100,
+      wave: 4,
+    }),
   );
 }
 

@@ -1,13 +1,15 @@
 // City wall requests over a wall kept in memory per account: the level, owned skins with stars, the wall
 // formation and wall equipment with strengthening and smelting. Every request checks ownership, its gates and
-// its costs against the sample configuration, and pays the costs from the account's goods.
+// its costs against the sample configuration, and charges the costs to the account's goods (all or nothing).
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { accountState, addLoginPush, type DevFeature } from "../DevFeatures";
-import type { DevConnection, DevServer } from "../DevServer";
+import type { DevConnection, DevRequestContext, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
-import { devGoods, pushItems, pushResources } from "./player";
+import { charge } from "./common/books";
+import { rowAssets, type RowAsset } from "./common/rowAssets";
+import { pushTo } from "./player";
 
-type Cost = { type: string | number; itemId: number; num: number };
+type Cost = RowAsset;
 type Pairs<V> = [number, V][];
 interface WallRow {
   id: number;
@@ -143,22 +145,8 @@ export function installWall(server: DevServer): void {
     });
 
   // ---- goods ----
-  const RESOURCE = ["resource", 3];
-  const owned = (c: Cost) => {
-    const goods = devGoods(server);
-    if (RESOURCE.includes(c.type)) return goods.resources.find((r) => r.type === c.itemId)?.num ?? 0;
-    return goods.items.find((i) => i.itemId === c.itemId)?.count ?? 0;
-  };
-  const affordable = (costs: Cost[]) => costs.every((c) => owned(c) >= c.num);
-  const pay = (costs: Cost[]) => {
-    const goods = devGoods(server);
-    for (const c of costs) {
-      if (RESOURCE.includes(c.type)) {
-        const r = goods.resources.find((x) => x.type === c.itemId)!;
-        pushResources(server, [{ ...r, num: r.num - c.num }]);
-      } else pushItems(server, [{ itemId: c.itemId, count: owned(c) - c.num }]);
-    }
-  };
+  /** Takes every cost, or nothing: true when paid. */
+  const pay = (ctx: DevRequestContext, costs: Cost[]) => !charge(server, ctx, rowAssets(costs));
 
   // ---- wire records ----
   const term = (t: Term) => ({ termId: t.termId, level: t.level, isUnlock: t.locked });
@@ -204,17 +192,16 @@ export function installWall(server: DevServer): void {
     );
   });
 
-  const on = (name: string, handler: (request: any, s: WallState, c: DevConnection) => object) =>
-    server.handlers.set(name, (request, ctx) => handler(request, state(ctx.connection), ctx.connection));
+  const on = (name: string, handler: (request: any, s: WallState, ctx: DevRequestContext) => object) =>
+    server.handlers.set(name, (request, ctx) => handler(request, state(ctx.connection), ctx));
   const uid = (value: unknown) => Number(value);
 
   // ---- level ----
   on("GetCityWallInfoRequest", (_r, s) => new r5Protos.CityWallInfoResponse({ level: s.level }));
-  on("CityWallUpLevelRequest", (_r, s) => {
+  on("CityWallUpLevelRequest", (_r, s, ctx) => {
     const next = levels.get(s.level + 1);
     if (!next) return prompt("TIPS_LEVEL_MAX");
-    if (!affordable(next.consume)) return prompt("TIPS_RES_NOT_ENOUGH");
-    pay(next.consume);
+    if (!pay(ctx, next.consume)) return prompt("TIPS_RES_NOT_ENOUGH");
     s.level++;
     return new r5Protos.CityWallUpLevelResponse({ level: s.level });
   });
@@ -224,14 +211,13 @@ export function installWall(server: DevServer): void {
     "GetAllWallSkinInfoRequest",
     (_r, s) => new r5Protos.GetAllWallSkinInfoResponse({ skinInfo: allSkins(s), displaySkinId: s.display }),
   );
-  on("UpgradeWallSkinStarRequest", (r: r5Protos.UpgradeWallSkinStarRequest, s) => {
+  on("UpgradeWallSkinStarRequest", (r: r5Protos.UpgradeWallSkinStarRequest, s, ctx) => {
     const skin = s.skins.get(r.skinId);
     if (!skin) return prompt("wall_skin_not_owned", String(r.skinId));
     const line = pairs(stars.get(r.skinId)?.wallStarUpInfo);
     if (!line.has(skin.star + 1)) return prompt("TIPS_LEVEL_MAX");
     const cost = line.get(skin.star)?.cost ?? [];
-    if (!affordable(cost)) return prompt("TIPS_RES_NOT_ENOUGH");
-    pay(cost);
+    if (!pay(ctx, cost)) return prompt("TIPS_RES_NOT_ENOUGH");
     skin.star++;
     return new r5Protos.UpgradeWallSkinStarResponse({ skinId: r.skinId, star: skin.star });
   });
@@ -292,7 +278,7 @@ export function installWall(server: DevServer): void {
     piece.wallSkinId = 0;
     return equipReply(r5Protos.TakeOffWallSkinEquipmentResponse, [piece]);
   });
-  on("StrengthenWallSkinEquipmentRequest", (r: r5Protos.StrengthenWallSkinEquipmentRequest, s, c) => {
+  on("StrengthenWallSkinEquipmentRequest", (r: r5Protos.StrengthenWallSkinEquipmentRequest, s, ctx) => {
     const piece = s.pieces.get(uid(r.uid));
     const info = pairs(piece ? equipLevels.get(piece.equipmentId)?.levelUpInfo : undefined);
     const max = Math.max(0, ...info.keys());
@@ -308,7 +294,7 @@ export function installWall(server: DevServer): void {
     piece.exp += gain;
     while (piece.level < max && piece.exp >= (info.get(piece.level)?.requireExp ?? Infinity)) piece.level++;
     for (const u of uids) s.pieces.delete(u);
-    server.send(c, 0, new r5Protos.SCUpdateWallSkinEquipmentConsume({ uids }));
+    pushTo(server, ctx, new r5Protos.SCUpdateWallSkinEquipmentConsume({ uids }));
     return equipReply(r5Protos.StrengthenWallSkinEquipmentResponse, [piece]);
   });
   const smeltCost = (p: Piece): Cost[] | null => {
@@ -319,12 +305,11 @@ export function installWall(server: DevServer): void {
     const extra = q.unlockSecondaryTermSmeltConsume.slice(0, locked).reduce((a, b) => a + b, 0);
     return [{ type: "item", itemId: q.secondaryTermSmeltConsumeItemId, num: q.secondaryTermSmeltConsumeNum + extra }];
   };
-  on("SmeltWallSkinEquipmentTermRequest", (r: r5Protos.SmeltWallSkinEquipmentTermRequest, s) => {
+  on("SmeltWallSkinEquipmentTermRequest", (r: r5Protos.SmeltWallSkinEquipmentTermRequest, s, ctx) => {
     const piece = s.pieces.get(uid(r.uid));
     const cost = piece ? smeltCost(piece) : null;
     if (!piece || !cost) return prompt("wall_equipment_cannot_smelt");
-    if (!affordable(cost)) return prompt("TIPS_RES_NOT_ENOUGH");
-    pay(cost);
+    if (!pay(ctx, cost)) return prompt("TIPS_RES_NOT_ENOUGH");
     const pool = equips.get(piece.equipmentId)!.randomSecondaryTermPool;
     // Locked terms come through unchanged; the others are drawn again.
     piece.smeltSave = piece.secondary.map((t) => (t.locked ? { ...t } : drawTerm(s, pool)));

@@ -239,7 +239,8 @@ describe("the sweep window against the development server", () => {
       100,
       none,
       [],
-      2,
+      // All four waves of episode 101's battle completed: a win.
+      4,
       none,
       [],
       none,

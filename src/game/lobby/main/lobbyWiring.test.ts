@@ -140,7 +140,8 @@ describe("the lobby's neighbours", () => {
         episodeId: current.episodeId,
         maxWallHp: 1000,
         wallDefenseValue: 1000,
-        wave: 1,
+        // Every wave of the episode's battle (four) completed: a win.
+        wave: 4,
       }),
     );
     await road.until(() => mgr.getEpisodeData(current.episodeId)?.isPass === true, "the pass");

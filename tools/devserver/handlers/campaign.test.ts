@@ -1,0 +1,317 @@
+// The campaign family keeps the books: entering an episode pays its cost, a battle is judged from its end request
+// and the episode's battle, and every award a reply lists reaches the account's goods through the updates it pushes.
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ePlayerParamType } from "../../../src/config/schema/PlayerParamConf";
+import { r5Protos } from "../../../src/net/proto/generated/proto-game";
+import { DevServer } from "../DevServer";
+import { loginRaw, pushesOf, type RawClient } from "../testing/RawClient";
+import { ASSET_ITEM, ASSET_RESOURCE, held } from "./common/books";
+import { DEV_TIME_ZONE, DEV_ZERO_HOUR } from "./common/clock";
+import { devGoods } from "./player";
+
+const R = r5Protos.Resource;
+const GOLD = [ASSET_RESOURCE, R.GOLD] as const;
+const VITALITY = [ASSET_RESOURCE, R.VITALITY] as const;
+const DIAMOND = [ASSET_RESOURCE, R.DIAMOND] as const;
+const ITEM_1001 = [ASSET_ITEM, 1001] as const;
+const ITEM_1003 = [ASSET_ITEM, 1003] as const;
+type Kind = readonly [number, number];
+const KINDS: Record<string, Kind> = {
+  gold: GOLD,
+  vitality: VITALITY,
+  diamond: DIAMOND,
+  i1001: ITEM_1001,
+  i1003: ITEM_1003,
+};
+/** Episode 101 fights battle 1, of four waves. */
+const WAVES_101 = 4;
+
+let server: DevServer;
+const clients: RawClient[] = [];
+beforeEach(async () => {
+  server = new DevServer({ loginPushes: false, lz4Threshold: Infinity });
+  await server.start();
+});
+afterEach(async () => {
+  for (const c of clients.splice(0)) c.close();
+  server.clockOffsetMs = 0;
+  await server.stop();
+});
+
+async function player(account = "a") {
+  const { client } = await loginRaw(server, account);
+  clients.push(client);
+  const ask = async (request: object) => (await client.ask(request)).reply;
+  return { account, client, ask };
+}
+type Player = Awaited<ReturnType<typeof player>>;
+
+/** What the account holds of each kind the tests follow. */
+const balances = (account: string) =>
+  Object.fromEntries(Object.entries(KINDS).map(([name, [type, id]]) => [name, held(server, account, type, id)]));
+const change = (before: Record<string, number>, after: Record<string, number>) =>
+  Object.fromEntries(Object.keys(after).flatMap((k) => (after[k] !== before[k] ? [[k, after[k] - before[k]]] : [])));
+
+/** The amount the client was last told of a kind (what its bar shows), or undefined when nothing was pushed. */
+function told(p: Player, [type, id]: Kind): number | undefined {
+  if (type === ASSET_RESOURCE) {
+    const all = pushesOf(p.client, "SCUpdateResource").flatMap((u) => u.resources);
+    const last = all.filter((r: { type: number }) => r.type === id).pop();
+    return last === undefined ? undefined : Number(last.num);
+  }
+  const last = pushesOf(p.client, "SCUpdateItem")
+    .flatMap((u) => u.items)
+    .filter((i: { itemId: number }) => i.itemId === id)
+    .pop();
+  return last === undefined ? undefined : Number(last.count);
+}
+
+async function enter(p: Player, episodeId = 101) {
+  return (await p.ask(new r5Protos.EnterEpisodeRequest({ episodeId, formationId: 1 }))).message;
+}
+
+async function play(p: Player, end: { wallDefenseValue: number; wave: number }, episodeId = 101) {
+  const { sequenceId } = await enter(p, episodeId);
+  const reply = await p.ask(new r5Protos.EpisodeBattleEndRequest({ sequenceId, episodeId, maxWallHp: 1000, ...end }));
+  return reply.message as r5Protos.EpisodeBattleEndResponse;
+}
+const win = (p: Player) => play(p, { wallDefenseValue: 800, wave: WAVES_101 });
+
+const passed = async (p: Player) => {
+  const all = (await p.ask(new r5Protos.GetAllEpisodeInfoRequest())).message as r5Protos.GetAllEpisodeInfoResponse;
+  return all.episodeInfo.flatMap((g) => (g.baseInfo ?? []).map((b) => [b.episodeId, !!b.isPass]));
+};
+const assets = (list: r5Protos.IAsset[]) => list.map((a) => [a.type, Number(a.id), Number(a.num)]);
+
+describe("the development server's campaign books", () => {
+  it("charges an episode's cost on entry, and refuses with nothing taken when the player is short", async () => {
+    const p = await player();
+    const before = balances("a");
+    expect(before.vitality).toBe(60);
+    const entered = await enter(p);
+    expect(entered.sequenceId).toBeGreaterThan(0);
+    expect(change(before, balances("a"))).toEqual({ vitality: -5 });
+    expect(told(p, VITALITY)).toBe(55);
+
+    devGoods(server, "a").resources.find((r) => r.type === R.VITALITY)!.num = 4;
+    const refused = await p.ask(new r5Protos.EnterEpisodeRequest({ episodeId: 101, formationId: 1 }));
+    expect([refused.name, refused.message.prompt, refused.message.args]).toEqual([
+      "SCPrompt",
+      "xx_not_enough",
+      [String(R.VITALITY)],
+    ]);
+    expect(balances("a").vitality).toBe(4);
+  });
+
+  it.each([
+    { name: "wall standing and every wave completed", wall: 800, wave: WAVES_101, won: true },
+    { name: "more waves reported than the battle has", wall: 1, wave: WAVES_101 + 1, won: true },
+    { name: "wall fallen in the last wave", wall: 0, wave: WAVES_101, won: false },
+    { name: "given up from the pause window, wall standing", wall: 1000, wave: WAVES_101 - 1, won: false },
+    { name: "given up before the first wave was done", wall: 1000, wave: 0, won: false },
+  ])("judges a battle with the $name: won $won", async ({ wall, wave, won }) => {
+    const p = await player();
+    const before = balances("a");
+    const reply = await play(p, { wallDefenseValue: wall, wave });
+    const after = balances("a");
+    if (won) {
+      // The run's gold and the first pass's drop (three of item 1001), credited and pushed.
+      expect(assets(reply.asset)).toEqual([[ASSET_RESOURCE, R.GOLD, 100]]);
+      expect(assets(reply.firstPassAsset)).toEqual([[ASSET_ITEM, 1001, 3]]);
+      expect(change(before, after)).toEqual({ vitality: -5, gold: 100, i1001: 3 });
+      expect([told(p, GOLD), told(p, ITEM_1001)]).toEqual([after.gold, after.i1001]);
+      expect(await passed(p)).toEqual(
+        expect.arrayContaining([
+          [101, true],
+          [102, false],
+        ]),
+      );
+    } else {
+      expect([reply.asset, reply.firstPassAsset, reply.firstFail]).toEqual([[], [], true]);
+      expect(change(before, after)).toEqual({ vitality: -5 });
+      expect(await passed(p)).toEqual(expect.arrayContaining([[101, false]]));
+      expect((await passed(p)).map(([id]) => id)).not.toContain(102);
+    }
+  });
+
+  it("drops the first pass's goods once: a second win pays the run's gold only", async () => {
+    const p = await player();
+    await win(p);
+    const before = balances("a");
+    const again = await win(p);
+    expect([assets(again.asset), again.firstPassAsset]).toEqual([[[ASSET_RESOURCE, R.GOLD, 100]], []]);
+    expect(change(before, balances("a"))).toEqual({ vitality: -5, gold: 100 });
+  });
+
+  it("judges a battle the campaign did not start the same way, and credits the award of a won one", async () => {
+    const p = await player();
+    const end = async (sequenceId: number, wave: number) => {
+      await p.ask(new r5Protos.EnterEpisodeBattleRequest({ sequenceId, episodeId: 101, formationId: 1 }));
+      const r = await p.ask(
+        new r5Protos.EpisodeBattleEndRequest({ sequenceId, episodeId: 101, maxWallHp: 10, wallDefenseValue: 5, wave }),
+      );
+      return r.message as r5Protos.EpisodeBattleEndResponse;
+    };
+    const item = (id: number) => held(server, "a", ASSET_ITEM, id);
+    const lost = await end(9001, 1);
+    expect([lost.asset, lost.firstPassAsset, item(1), item(2)]).toEqual([[], [], 0, 0]);
+    const won = await end(9002, WAVES_101);
+    expect([assets(won.asset), assets(won.firstPassAsset)]).toEqual([[[1, 1, 100]], [[1, 2, 10]]]);
+    expect([item(1), item(2)]).toEqual([100, 10]);
+    expect(told(p, [ASSET_ITEM, 1])).toBe(100);
+  });
+
+  const claims: {
+    name: string;
+    setup?: (p: Player) => Promise<unknown>;
+    act: (p: Player) => Promise<unknown>;
+    change: object;
+  }[] = [
+    {
+      name: "the first-pass award claimed from the map",
+      setup: win,
+      act: (p) =>
+        p.ask(
+          new r5Protos.ReceiveEpisodePassAwardRequest({
+            episodeId: 101,
+            passType: r5Protos.EpisodePassType.FIRST_PASS_EPISODE,
+          }),
+        ),
+      change: { diamond: 20, i1001: 2 },
+    },
+    {
+      name: "a main-line task's reward",
+      act: (p) => p.ask(new r5Protos.ClaimTaskRewardRequest({ type: r5Protos.TaskListType.MAIN_TASK, typedTaskId: 1 })),
+      change: { diamond: 10 },
+    },
+    { name: "an hour of supplies", act: (p) => p.ask(new r5Protos.SupplyDrawRequest()), change: { gold: 100 } },
+    {
+      name: "a free quick supply",
+      act: (p) => p.ask(new r5Protos.QuickSupplyRequest({ useDiamond: false })),
+      change: { gold: 200 },
+    },
+    {
+      name: "a quick supply paid in diamonds",
+      act: (p) => p.ask(new r5Protos.QuickSupplyRequest({ useDiamond: true })),
+      change: { gold: 200, diamond: -50 },
+    },
+    {
+      name: "a doubled drop after an advertisement",
+      setup: win,
+      act: (p) => p.ask(new r5Protos.SelectDoubleEpisodeDropRequest({ episodeId: 101 })),
+      change: { gold: 100 },
+    },
+    {
+      name: "a free sweep",
+      setup: win,
+      act: (p) =>
+        p.ask(new r5Protos.SweepEpisodeRequest({ type: r5Protos.EpisodeSweepType.FREE_SWEEP_EPISODE, sweepTimes: 1 })),
+      change: { gold: 100, vitality: -5 },
+    },
+    {
+      name: "one mail's attachment",
+      act: (p) => p.ask(new r5Protos.DrawEmailRequest({ emailId: 9002 })),
+      change: { gold: 500, i1001: 2 },
+    },
+    {
+      name: "one mail drawn twice (the second draw gives nothing)",
+      setup: (p) => p.ask(new r5Protos.DrawEmailRequest({ emailId: 9002 })),
+      act: (p) => p.ask(new r5Protos.DrawEmailRequest({ emailId: 9002 })),
+      change: {},
+    },
+    {
+      name: "every mail's attachment at once",
+      act: (p) => p.ask(new r5Protos.DrawAllEmailRequest()),
+      change: { gold: 500, i1001: 2, i1003: 1 },
+    },
+    {
+      name: "the due sign-in days",
+      act: (p) => p.ask(new r5Protos.ReceiveAllLoginAwardRequest({ operateId: 9751 })),
+      change: { i1003: 2, diamond: 50 },
+    },
+  ];
+
+  it.each(claims)("credits $name to the claimant alone, through the updates it pushes", async (c) => {
+    // A second player plays on the same server: each reply pays its own account.
+    const p = await player("a");
+    await player("b");
+    if (c.setup) await c.setup(p);
+    const before = balances("a");
+    const other = balances("b");
+    const from = p.client.frames.length;
+    const reply = (await c.act(p)) as { name: string; message: { prompt?: string } };
+    expect([reply.name, reply.message.prompt ?? ""]).not.toContain("SCPrompt");
+    expect(reply.message.prompt ?? "").toBe("");
+    const after = balances("a");
+    expect(change(before, after)).toEqual(c.change);
+    expect(balances("b")).toEqual(other);
+    // The client's amounts are what the pushes after the request told it.
+    const pushed =
+      pushesOf(p.client, "SCUpdateResource", from).length + pushesOf(p.client, "SCUpdateItem", from).length;
+    expect(pushed > 0).toBe(Object.keys(c.change).length > 0);
+    for (const name of Object.keys(c.change)) expect(told(p, KINDS[name])).toBe(after[name]);
+  });
+
+  it("refuses a diamond quick supply the player cannot pay, taking nothing", async () => {
+    const p = await player();
+    devGoods(server, "a").resources.find((r) => r.type === R.DIAMOND)!.num = 49;
+    const before = balances("a");
+    const refused = await p.ask(new r5Protos.QuickSupplyRequest({ useDiamond: true }));
+    expect([refused.name, refused.message.prompt]).toEqual(["SCPrompt", "xx_not_enough"]);
+    expect(balances("a")).toEqual(before);
+    const info = (await p.ask(new r5Protos.GetSupplyInfoRequest())).message as r5Protos.GetSupplyInfoResponse;
+    expect(info.quickSupplyInfo?.diamondTimes).toBe(0);
+  });
+
+  it("levels the wall up on the requesting account's gold only, and refuses when it is short", async () => {
+    const p = await player("a");
+    await player("b");
+    const [goldA, goldB] = [balances("a").gold, balances("b").gold];
+    const up = await p.ask(new r5Protos.CityWallUpLevelRequest());
+    expect([up.name, up.message.level]).toEqual(["CityWallUpLevelResponse", 2]);
+    expect([balances("a").gold, balances("b").gold, told(p, GOLD)]).toEqual([goldA - 500, goldB, goldA - 500]);
+    devGoods(server, "a").resources.find((r) => r.type === R.GOLD)!.num = 799;
+    const refused = await p.ask(new r5Protos.CityWallUpLevelRequest());
+    expect([refused.message.prompt, balances("a").gold]).toEqual(["TIPS_RES_NOT_ENOUGH", 799]);
+  });
+
+  it("starts the day's sweep, quick-supply, doubled-drop and daily-task counts again at the game day", async () => {
+    const dayStart = Date.UTC(2026, 11, 31, DEV_ZERO_HOUR - DEV_TIME_ZONE + 24);
+    server.clockOffsetMs = dayStart - 3600_000 - Date.now();
+    const p = await player();
+    await win(p);
+    const T = r5Protos.EpisodeSweepType;
+    const freeSweep = () => p.ask(new r5Protos.SweepEpisodeRequest({ type: T.FREE_SWEEP_EPISODE, sweepTimes: 1 }));
+    const quick = () => p.ask(new r5Protos.QuickSupplyRequest({ useDiamond: false }));
+    const double = () => p.ask(new r5Protos.SelectDoubleEpisodeDropRequest({ episodeId: 101 }));
+    const usedParam = () =>
+      devGoods(server, "a").params.find((x) => x.paramId === ePlayerParamType.episode_double_drop_times_of_watch_ads)
+        ?.value;
+    // The sample player has used two of three doubled drops today.
+    const day = async () => {
+      const outcomes: unknown[] = [];
+      for (let i = 0; i < 4; i++) outcomes.push((await freeSweep()).message.prompt || "sweep");
+      for (let i = 0; i < 3; i++) outcomes.push((await quick()).message.prompt || "quick");
+      for (let i = 0; i < 4; i++) outcomes.push((await double()).message.prompt || "double");
+      return outcomes;
+    };
+    const sweepsAndSupplies = ["sweep", "sweep", "sweep", "times_not_enough", "quick", "quick", "times_not_enough"];
+    const noTimes = "battle_double_drop_no_times";
+    const dailyTask = async () => {
+      const list = (await p.ask(new r5Protos.GetTaskListRequest({ type: r5Protos.TaskListType.DAILY_TASK }))).message;
+      return (list as r5Protos.GetTaskListResponse).taskList.map((t) => [Number(t.typedTaskId), Number(t.progress)]);
+    };
+    expect(await dailyTask()).toEqual([[1, 1]]);
+    expect(await day()).toEqual([...sweepsAndSupplies, "double", noTimes, noTimes, noTimes]);
+    expect(usedParam()).toBe(3);
+
+    server.clockOffsetMs = dayStart + 60_000 - Date.now();
+    const info = (await p.ask(new r5Protos.GetSupplyInfoRequest())).message as r5Protos.GetSupplyInfoResponse;
+    expect(info.quickSupplyInfo?.freeTimes).toBe(0);
+    expect(await dailyTask()).toEqual([[1, 0]]);
+    expect(await day()).toEqual([...sweepsAndSupplies, "double", "double", "double", noTimes]);
+    expect(usedParam()).toBe(3);
+    const sweepInfo = pushesOf(p.client, "SCUpdateSweepInfo").pop().sweepInfo;
+    expect(sweepInfo.dailyFreeSweepTimes).toBe(3);
+  });
+});
