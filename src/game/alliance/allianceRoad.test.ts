@@ -2,6 +2,7 @@
 // the development server: founding, members coming and going, management with its refusals, and leaving.
 import { beforeAll, describe, expect, it } from "vitest";
 import { allianceWorld } from "../../../tools/devserver/handlers/alliance";
+import { devGoods, pushResources } from "../../../tools/devserver/handlers/player";
 import { eUnLockFunctionType } from "../../config/schema/UnLockFunctionConf";
 import { DateUtils } from "../../framework/time/DateUtils";
 import { r5Protos } from "../../net/proto/server-protos";
@@ -40,6 +41,9 @@ describe("the alliance road against the development server", () => {
 
   it("founds an alliance: brief, join and the own join push in order, and the player is its leader", async () => {
     for (const id of ids) manager().eventSystem.AddListener(id, () => events.push(id), events);
+    // Founding costs the sample's 500 diamonds, which the server takes.
+    const DIAMOND = r5Protos.Resource.DIAMOND;
+    pushResources(road.server, [{ id: DIAMOND, type: DIAMOND, num: 500 }]);
     api().center.requestCreateAlliance("RoadAlliance", '{"flag":2,"sign":3,"color":1}', "go", "", false, 0, "RD");
     await until("the own member record", () => !!data().myselfMemberData);
     const E = AllianceEvent;
@@ -56,6 +60,7 @@ describe("the alliance road against the development server", () => {
     expect(manager().isJoinedAlliance()).toBe(true);
     expect(data().myAllianceData.briefData?.icon).toEqual({ flag: 2, sign: 3, color: 1 });
     expect(data().myselfMemberData?.position).toBe(r5Protos.AlliancePositionType.ADMINISTER_OF_ALLIANCE);
+    expect(devGoods(road.server).resources.find((r) => r.type === DIAMOND)?.num).toBe(0);
   });
 
   it("a level rise of the own alliance unlocks the functions of that alliance level", async () => {

@@ -4,6 +4,7 @@
 // vitality, territory and statistics, a grid battle from the attack to the settled answer (and a refused end),
 // and the two web record pages. The map manager (built with the map scene) is a double.
 import { beforeAll, describe, expect, it } from "vitest";
+import { devGoods, pushResources } from "../../../tools/devserver/handlers/player";
 import { allianceWorld } from "../../../tools/devserver/handlers/alliance";
 import { DEV_SLG_MAP, slgWorld } from "../../../tools/devserver/handlers/slg";
 import type { BattleManager } from "../../battle/BattleManager";
@@ -63,6 +64,9 @@ beforeAll(async () => {
   member<{ versionManager: unknown }>("mgr", "HttpManager").versionManager = {
     getCurServerApiAddress: () => road.server.httpUrl,
   };
+  // Founding costs the sample's 500 diamonds, which the server takes: the player gets them on top.
+  const diamonds = devGoods(road.server).resources.find((r) => r.type === 5)!;
+  pushResources(road.server, [{ ...diamonds, num: diamonds.num + 500 }]);
   const alliance = member<{ center: { requestCreateAlliance(...a: unknown[]): void } }>("api", "AllianceAPI").center;
   alliance.requestCreateAlliance("SlgRoad", '{"flag":2,"sign":2,"color":2}', "", "", false, 0, "SR");
   await until("the player's own alliance", () => allianceWorld(road.server)?.memberOf.has(me) === true);

@@ -3,6 +3,7 @@
 // and difficulty from the server's level states, a level's battle from the enter reply to the settled answer with
 // the exact end request, a sweep, the award claims and the level's web records.
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { devGoods, pushResources } from "../../../tools/devserver/handlers/player";
 import { ultimateWorld } from "../../../tools/devserver/handlers/ultimate";
 import type { BattleManager } from "../../battle/BattleManager";
 import { eBattleType } from "../../battle/eBattleType";
@@ -135,6 +136,9 @@ describe("the ultimate battle against the development server", () => {
 
   it("asks for the season again on joining an alliance and plays on the alliance's level states", async () => {
     const before = requests.get("GetUltraChallengeInfoRequest")?.length ?? 0;
+    // Founding costs the sample's 500 diamonds, which the server takes: the player gets them on top.
+    const diamonds = devGoods(road.server).resources.find((r) => r.type === 5)!;
+    pushResources(road.server, [{ ...diamonds, num: diamonds.num + 500 }]);
     const alliance = member<{ center: { requestCreateAlliance(...a: unknown[]): void } }>("api", "AllianceAPI").center;
     alliance.requestCreateAlliance("UltraRoad", '{"flag":1,"sign":1,"color":1}', "", "", false, 0, "UR");
     await until(

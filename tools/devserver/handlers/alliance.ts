@@ -1,14 +1,20 @@
 // Alliance requests: alliances, members, applications, logs, shop counts, contributions, the leader recall and the
 // cut-down bargain kept in memory for the whole server, so that several accounts meet in one alliance. A refusal
-// is an SCPrompt in place of the reply; the sender's right is checked against the sample authority table.
+// is an SCPrompt in place of the reply; the sender's right is checked against the sample authority table. Costs
+// (founding, renaming, paid contributions, shop exchanges) go through the account's books, all or nothing, and what
+// a reply gives is credited there; daily counts start again at the game day.
 import { AllianceAuthorityType } from "../../../src/config/schema/AllianceConf";
 import { eRankType } from "../../../src/config/schema/RankConf";
+import { eAssetType } from "../../../src/config/schema/Shared";
 import { positionHasRight } from "../../../src/game/alliance/AlliancePositions";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { addLoginPush, type DevFeature } from "../DevFeatures";
-import type { DevConnection, DevServer } from "../DevServer";
+import type { DevConnection, DevRequestContext, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
-import { connectionRole } from "./login";
+import { ASSET_RESOURCE, charge, credit, today, type DevAsset, type DevDailyCount } from "./common/books";
+import { DEV_TIME_ZONE, DEV_ZERO_HOUR, gameDay, now as serverNow } from "./common/clock";
+import { connectionRole, loginScript } from "./login";
+import { pushTo } from "./player";
 
 const POS = r5Protos.AlliancePositionType;
 const A = AllianceAuthorityType;
@@ -16,16 +22,21 @@ const RECALL_VOTE_MS = 24 * 3_600_000;
 const RECALL_RESULT_MS = 3 * 24 * 3_600_000;
 const MODIFY_TIMES = 3;
 const CUT_DOWN_OPERATE_ID = 60001;
+/** Contributions a member may make a day, by advertisement and by paying. */
+export const DEV_ALLIANCE_AD_TIMES = 1;
+export const DEV_ALLIANCE_PAY_TIMES = 3;
 
 interface Member {
   id: string;
   nickname: string;
   position: r5Protos.AlliancePositionType;
   level: number;
-  today: number;
+  /** Contribution value given today. */
+  today: DevDailyCount;
   total: number;
-  adLeft: number;
-  payLeft: number;
+  /** Contributions used today, by advertisement and by paying. */
+  adUsed: DevDailyCount;
+  payUsed: DevDailyCount;
   lastLogout: number;
   lastCommission: number;
   lastContribute: number;
@@ -68,7 +79,8 @@ interface Alliance {
     cuts: { id: string; nickname: string; cut: number }[];
     bought: Set<string>;
   };
-  shop: Map<string, Map<number, number>>;
+  /** Exchanges of today by member and exchange id. */
+  shop: Map<string, Map<number, DevDailyCount>>;
 }
 
 export interface AllianceWorld {
@@ -95,10 +107,10 @@ const newMember = (id: string, nickname: string, level: number, position: r5Prot
   nickname,
   position,
   level,
-  today: 0,
+  today: { day: 0, count: 0 },
   total: 0,
-  adLeft: 1,
-  payLeft: 3,
+  adUsed: { day: 0, count: 0 },
+  payUsed: { day: 0, count: 0 },
   lastLogout: 0,
   lastCommission: 0,
   lastContribute: 0,
@@ -112,9 +124,46 @@ export function installAlliance(server: DevServer): void {
     "AllianceConf",
     "TbAllianceLevelUp",
   );
-  const shopRows = sampleRows<Record<string, any>>("AllianceConf", "TbAllianceExchangeShop");
-  const shopGoods = new Map<number, { limitTimes: number }>(
-    (shopRows[0]?.exchangeShopInfo ?? []).map(([k, v]: [number, { limitTimes: number }]) => [Number(k), v]),
+  const globals = new Map(
+    sampleRows<{ key: string; configValue: string }>("UIConf", "TbGlobalVariables").map((v) => [v.key, v.configValue]),
+  );
+  const numbersOf = (key: string, separator: RegExp) =>
+    (globals.get(key) ?? "").split(separator).map((t) => parseInt(t.trim(), 10) || 0);
+  /** "type|resource id|amount" (or "resource id,amount"): a resource cost, none when the setting is missing. */
+  const resourceCost = (key: string): DevAsset[] => {
+    const n = numbersOf(key, /[|,]/);
+    const [id, num] = n.length >= 3 ? n.slice(-2) : n;
+    return id > 0 && num > 0 ? [{ type: ASSET_RESOURCE, id, num }] : [];
+  };
+  /** A rename is paid in diamonds: the setting's last number. */
+  const diamondCost = (key: string): DevAsset[] => {
+    const num = numbersOf(key, /[|,]/).pop() ?? 0;
+    return num > 0 ? [{ type: ASSET_RESOURCE, id: r5Protos.Resource.DIAMOND, num }] : [];
+  };
+  /** Cost resource and amount, then two rewards as resource and amount. */
+  const contributeTerms = () => {
+    const [costId, cost, id1, num1, id2, num2] = numbersOf("alliance_contribute_diamond", /,/);
+    const asset = (id = 0, num = 0): DevAsset[] => (id > 0 && num > 0 ? [{ type: ASSET_RESOURCE, id, num }] : []);
+    return { cost: asset(costId, cost), rewards: [...asset(id1, num1), ...asset(id2, num2)] };
+  };
+  interface ConfAsset {
+    type: string | number;
+    itemId: number;
+    num: number;
+  }
+  const assetOf = (a: ConfAsset, times = 1): DevAsset => ({
+    type: enumOf(eAssetType, a.type),
+    id: Number(a.itemId),
+    num: Number(a.num) * times,
+  });
+  const shopRow = (() => {
+    const rows = sampleRows<Record<string, any>>("AllianceConf", "TbAllianceExchangeShop");
+    const id = Number(globals.get("alliance_shop_operator_id") ?? 0);
+    return rows.find((r) => r.id === id) ?? rows[0];
+  })();
+  const shopToken: ConfAsset | undefined = shopRow?.exchangeConsume;
+  const shopGoods = new Map<number, { limitTimes: number; consumeAmount: number; exchangeAward: ConfAsset[] }>(
+    (shopRow?.exchangeShopInfo ?? []).map(([k, v]: [number, any]) => [Number(k), v]),
   );
   const alliances = new Map<string, Alliance>();
   const memberOf = new Map<string, string>();
@@ -122,21 +171,30 @@ export function installAlliance(server: DevServer): void {
   let nextId = 1;
 
   const prompt = (text: string, ...args: string[]) => new r5Protos.SCPrompt({ prompt: text, args });
-  const now = () => Date.now() + server.clockOffsetMs;
+  const now = () => serverNow(server);
+  /** When the next game day begins: daily counts start again then. */
+  const nextDayStart = () => (gameDay(now()) + 1) * 86_400_000 - (DEV_TIME_ZONE - DEV_ZERO_HOUR) * 3_600_000;
   const playerOf = (c: DevConnection) => {
     const role = connectionRole(server, c);
     return role ? { id: String(role.playerId), nickname: role.nickname, level: role.level } : null;
   };
-  const connectionsOf = (ids: Iterable<string>) => {
-    const wanted = new Set(ids);
-    return server.connections.filter((c) => {
-      const p = playerOf(c);
-      return p && wanted.has(p.id);
-    });
+  /** The live connection that plays a player id (none for members no account plays). */
+  const liveOf = (id: string): DevConnection | undefined => {
+    for (const [account, roles] of loginScript(server).roles) {
+      if (!roles.some((r) => String(r.playerId) === id)) continue;
+      const c = server.liveConnection(account);
+      return c && playerOf(c)?.id === id ? c : undefined;
+    }
+    return undefined;
   };
-  const pushTo = (ids: Iterable<string>, msg: object) => {
-    for (const c of connectionsOf(ids)) server.send(c, 0, msg);
+  /** Pushes to each of these members that is online. */
+  const tell = (ids: Iterable<string>, msg: object) => {
+    for (const id of ids) {
+      const c = liveOf(id);
+      if (c) pushTo(server, c, msg);
+    }
   };
+  const othersThan = (a: Alliance, sender: Member) => [...a.members.keys()].filter((id) => id !== sender.id);
   const maxPeople = (a: Alliance) => levels.find((l) => l.level === a.level)?.maxPeople ?? 30;
   const leader = (a: Alliance) => [...a.members.values()].find((m) => m.position === POS.ADMINISTER_OF_ALLIANCE);
   const levelFor = (exp: number) =>
@@ -164,15 +222,15 @@ export function installAlliance(server: DevServer): void {
       memberId: m.id,
       nickname: m.nickname,
       position: m.position,
-      status: connectionsOf([m.id]).length > 0 ? r5Protos.AllianceMemberStatus.ALLIANCE_MEMBER_ONLINE : 0,
-      todayContributeValue: m.today,
+      status: liveOf(m.id) ? r5Protos.AllianceMemberStatus.ALLIANCE_MEMBER_ONLINE : 0,
+      todayContributeValue: today(server, m.today).count,
       totalContributeValue: m.total,
       lastLogoutTime: m.lastLogout,
       lastContributeTime: m.lastContribute,
       lastCommissionTime: m.lastCommission,
       memberPower: 1000,
-      adResidueTimes: m.adLeft,
-      pyResidueTimes: m.payLeft,
+      adResidueTimes: Math.max(0, DEV_ALLIANCE_AD_TIMES - today(server, m.adUsed).count),
+      pyResidueTimes: Math.max(0, DEV_ALLIANCE_PAY_TIMES - today(server, m.payUsed).count),
       level: m.level,
       serverTemplateInfo: { serverId: 1, templateId: 1 },
     });
@@ -237,7 +295,7 @@ export function installAlliance(server: DevServer): void {
     const old = leader(a);
     if (old) old.position = POS.NORMAL_MEMBER_OF_ALLIANCE;
     starter.position = POS.ADMINISTER_OF_ALLIANCE;
-    pushTo(a.members.keys(), new r5Protos.SCUpdateAllianceBriefData({ briefData: brief(a) }));
+    tell(a.members.keys(), new r5Protos.SCUpdateAllianceBriefData({ briefData: brief(a) }));
   };
 
   const addMember = (
@@ -255,10 +313,7 @@ export function installAlliance(server: DevServer): void {
     log(a, 1, nickname);
     // The joiner's own push comes after its reply: it is sent on the next turn.
     setImmediate(() =>
-      pushTo(
-        a.members.keys(),
-        new r5Protos.SCUpdateAllianceMemberJoin({ member: memberRecord(m), briefData: brief(a) }),
-      ),
+      tell(a.members.keys(), new r5Protos.SCUpdateAllianceMemberJoin({ member: memberRecord(m), briefData: brief(a) })),
     );
     return m;
   };
@@ -269,8 +324,8 @@ export function installAlliance(server: DevServer): void {
     a.members.delete(id);
     memberOf.delete(id);
     log(a, leaveType === r5Protos.AllianceMemberLeaveType.ALLIANCE_EXPEL ? 3 : 2, m.nickname, String(m.position));
-    pushTo(told, new r5Protos.SCUpdateAllianceMemberLeave({ memberId: id, leaveType }));
-    if (a.members.size > 0) pushTo(a.members.keys(), new r5Protos.SCUpdateAllianceBriefData({ briefData: brief(a) }));
+    tell(told, new r5Protos.SCUpdateAllianceMemberLeave({ memberId: id, leaveType }));
+    if (a.members.size > 0) tell(a.members.keys(), new r5Protos.SCUpdateAllianceBriefData({ briefData: brief(a) }));
   };
   const newAlliance = (name: string, icon: string, code: string): Alliance => ({
     id: String(nextId++),
@@ -337,17 +392,22 @@ export function installAlliance(server: DevServer): void {
   addLoginPush(server, (c) => {
     const p = playerOf(c);
     const a = p && alliances.get(memberOf.get(p.id) ?? "");
-    if (a) server.send(c, 0, new r5Protos.SCUpdateAllianceBriefData({ briefData: brief(a) }));
+    if (a) pushTo(server, c, new r5Protos.SCUpdateAllianceBriefData({ briefData: brief(a) }));
   });
 
   /** `reply` answers at the request's index, for a handler that must reply before it pushes. */
-  type Ctx = { c: DevConnection; me: { id: string; nickname: string; level: number }; reply: (msg: object) => void };
+  /** `who` is the request, whose account's books pay and receive. */
+  type Ctx = {
+    who: DevRequestContext;
+    me: { id: string; nickname: string; level: number };
+    reply: (msg: object) => void;
+  };
   type Own = Ctx & { a: Alliance; m: Member };
   const on = (name: string, handler: (r: any, ctx: Ctx) => object | null) =>
     server.handlers.set(name, (request, ctx) => {
       const me = playerOf(ctx.connection);
       const reply = (msg: object) => server.reply(ctx, msg);
-      return me ? handler(request, { c: ctx.connection, me, reply }) : prompt("not_logged_in");
+      return me ? handler(request, { who: ctx, me, reply }) : prompt("not_logged_in");
     });
   /** A request about the sender's own alliance, refused without it or, when a right is named, without that right. */
   const own = (name: string, right: AllianceAuthorityType | null, handler: (r: any, ctx: Own) => object | null) =>
@@ -396,11 +456,12 @@ export function installAlliance(server: DevServer): void {
     const a = alliances.get(r.allianceId);
     return a ? new r5Protos.GetAllianceDetailResponse({ detailData: detail(a, false) }) : prompt("alliance_not_exist");
   });
-  on("CreateAllianceRequest", (r: r5Protos.CreateAllianceRequest, { me }) => {
+  on("CreateAllianceRequest", (r: r5Protos.CreateAllianceRequest, { me, who }) => {
     if (memberOf.has(me.id)) return prompt("alliance_already_joined");
     if (!textOk(r.name)) return prompt("TIPS_ALLIANCE_NAME_RULE");
     if (r.code && !textOk(r.code)) return prompt("tips_alliance_code_rule");
     if ([...alliances.values()].some((x) => x.name === r.name)) return prompt("alliance_name_used");
+    if (charge(server, who, resourceCost("alliance_create_consume"))) return prompt("TIPS_RES_NOT_ENOUGH");
     const a = newAlliance(r.name, r.icon, r.code);
     Object.assign(a, { slogan: r.slogan, notice: r.notice, canFastJoin: r.canFastJoin, limitLevel: r.limitLevel });
     alliances.set(a.id, a);
@@ -468,13 +529,16 @@ export function installAlliance(server: DevServer): void {
     if (a.members.size === 0) alliances.delete(a.id);
     return null;
   });
-  own("ContributeRequest", null, (r: r5Protos.ContributeRequest, { a, m }) => {
+  own("ContributeRequest", null, (r: r5Protos.ContributeRequest, { a, m, who }) => {
     const ad = r.type === r5Protos.AllianceContributeType.ALLIANCE_CONTRIBUTE_AD;
-    if (ad ? m.adLeft <= 0 : m.payLeft <= 0) return prompt("times_not_enough");
-    if (ad) m.adLeft--;
-    else m.payLeft--;
+    const used = today(server, ad ? m.adUsed : m.payUsed);
+    if (used.count >= (ad ? DEV_ALLIANCE_AD_TIMES : DEV_ALLIANCE_PAY_TIMES)) return prompt("times_not_enough");
+    const terms = contributeTerms();
+    if (!ad && charge(server, who, terms.cost)) return prompt("TIPS_RES_NOT_ENOUGH");
+    used.count++;
+    credit(server, who, terms.rewards);
     const value = ad ? 50 : 100;
-    m.today += value;
+    today(server, m.today).count += value;
     m.total += value;
     m.lastContribute = now();
     a.exp += value;
@@ -483,8 +547,7 @@ export function installAlliance(server: DevServer): void {
       a.level = level;
       log(a, 4, String(level));
     }
-    const others = [...a.members.keys()].filter((id) => id !== m.id);
-    pushTo(others, new r5Protos.SCContributeResponse({ member: memberRecord(m), briefData: brief(a) }));
+    tell(othersThan(a, m), new r5Protos.SCContributeResponse({ member: memberRecord(m), briefData: brief(a) }));
     return new r5Protos.ContributeResponse({ type: r.type, member: memberRecord(m), briefData: brief(a) });
   });
   own("AllianceInviteJoinRequest", A.alliance_invite, (_r, { a }) => {
@@ -500,16 +563,20 @@ export function installAlliance(server: DevServer): void {
   });
 
   // ---- management ----
+  /** The other members learn that the alliance's members or detail changed (they ask for the detail again). */
+  const membersChanged = (a: Alliance, sender: Member, memberId: string[]) =>
+    tell(othersThan(a, sender), new r5Protos.SCUpdateAllianceMember({ memberId }));
   const textEdit = (
     name: string,
     right: AllianceAuthorityType,
     field: "notice" | "slogan",
     reply: (a: Alliance) => object,
   ) =>
-    own(name, right, (r, { a }) => {
+    own(name, right, (r, { a, m }) => {
       if (a.rest[field] <= 0) return prompt("modify_times_no_enough");
       a[field] = String(r[field] ?? "");
       a.rest[field]--;
+      membersChanged(a, m, []);
       return reply(a);
     });
   textEdit(
@@ -525,21 +592,22 @@ export function installAlliance(server: DevServer): void {
     (a) => new r5Protos.ModifyAllianceSloganResponse({ slogan: a.slogan, restModifySloganTimes: a.rest.slogan }),
   );
   const briefChanged = (a: Alliance, sender: Member) =>
-    pushTo(
-      [...a.members.keys()].filter((id) => id !== sender.id),
-      new r5Protos.SCUpdateAllianceBriefData({ briefData: brief(a) }),
-    );
-  own("ModifyAllianceNameRequest", A.modify_name_authority, (r: r5Protos.ModifyAllianceNameRequest, { a, m }) => {
+    tell(othersThan(a, sender), new r5Protos.SCUpdateAllianceBriefData({ briefData: brief(a) }));
+  own("ModifyAllianceNameRequest", A.modify_name_authority, (r: r5Protos.ModifyAllianceNameRequest, { a, m, who }) => {
     if (!textOk(r.name)) return prompt("TIPS_ALLIANCE_NAME_RULE");
     if (a.rest.name <= 0) return prompt("modify_times_no_enough");
+    if (charge(server, who, diamondCost("alliance_modify_name_costs"))) return prompt("TIPS_DIAMOND_NOT_ENOUGH");
     a.name = r.name;
     a.rest.name--;
     a.lastRename = now();
     briefChanged(a, m);
     return new r5Protos.ModifyAllianceNameResponse({ allianceName: a.name, restModifyAllianceNameTimes: a.rest.name });
   });
-  own("ModifyAllianceCodeRequest", A.modify_code_authority, (r: r5Protos.ModifyAllianceCodeRequest, { a, m }) => {
+  own("ModifyAllianceCodeRequest", A.modify_code_authority, (r: r5Protos.ModifyAllianceCodeRequest, { a, m, who }) => {
     if (!textOk(r.code)) return prompt("tips_alliance_code_rule");
+    // The first change of the code is free.
+    if (a.lastCode > 0 && charge(server, who, diamondCost("alliance_modify_code_costs")))
+      return prompt("TIPS_DIAMOND_NOT_ENOUGH");
     a.code = r.code;
     a.lastCode = now();
     briefChanged(a, m);
@@ -566,19 +634,20 @@ export function installAlliance(server: DevServer): void {
     briefChanged(a, m);
     return new r5Protos.ModifyAllianceFastJoinResponse({ canFastJoin: a.canFastJoin });
   });
-  own(
-    "GetAllianceApplicantRequest",
-    A.approve_join_authority,
-    (_r, { a }) =>
-      new r5Protos.GetAllianceApplicantResponse({
-        applicant: [...a.applicants].map(([id, x]) => ({
-          applicantId: id,
-          nickname: x.nickname,
-          level: x.level,
-          createTime: x.createTime,
-        })),
-      }),
-  );
+  // Every member's hub asks; a member who may not approve sees nobody waiting.
+  own("GetAllianceApplicantRequest", null, (_r, { a, m }) => {
+    const mayApprove = positionHasRight(rights.get(A.approve_join_authority), m.position);
+    return new r5Protos.GetAllianceApplicantResponse({
+      applicant: mayApprove
+        ? [...a.applicants].map(([id, x]) => ({
+            applicantId: id,
+            nickname: x.nickname,
+            level: x.level,
+            createTime: x.createTime,
+          }))
+        : [],
+    });
+  });
   own(
     "HandleAllianceApplicantRequest",
     A.approve_join_authority,
@@ -600,10 +669,12 @@ export function installAlliance(server: DevServer): void {
     A.expel_member_authority,
     (r: r5Protos.ExpelAllianceMemberRequest, { a, m, reply }) => {
       const target = a.members.get(r.memberId);
-      if (!target) return prompt("alliance_member_not_exist");
-      if (target.position <= m.position) return prompt("alliance_no_authority");
+      if (!target || target === m) return prompt("alliance_member_not_exist");
+      // Only a member ranked above the sender is out of reach (a smaller value ranks higher).
+      if (target.position < m.position) return prompt("alliance_no_authority");
       reply(new r5Protos.ExpelAllianceMemberResponse({ memberId: r.memberId }));
       removeMember(a, r.memberId, r5Protos.AllianceMemberLeaveType.ALLIANCE_EXPEL);
+      membersChanged(a, m, [r.memberId]);
       return null;
     },
   );
@@ -613,39 +684,39 @@ export function installAlliance(server: DevServer): void {
       : p === POS.LEGION_COMMANDER_OF_ALLIANCE
         ? A.commission_position_legion_authority
         : A.commission_position_authority;
-  own(
-    "CommissionAlliancePositionRequest",
-    A.commission_position_authority,
-    (r: r5Protos.CommissionAlliancePositionRequest, { a, m }) => {
-      const target = a.members.get(r.memberId);
-      if (!target) return prompt("alliance_member_not_exist");
-      if (!positionHasRight(rights.get(commissionRight(r.position)), m.position))
-        return prompt("alliance_no_authority");
-      // Nobody appoints to their own rank or above, nor moves someone of their rank or above.
-      if (r.position <= m.position || target.position <= m.position) return prompt("alliance_no_authority");
-      const seats = (p: number) => {
-        const row = sampleRows<Record<string, number>>("AllianceConf", "TbAllianceLevelUp").find(
-          (l) => l.level === a.level,
-        );
-        return p === POS.DEPUTY_COMMANDER_OF_ALLIANCE
-          ? (row?.deputyCommanderNum ?? 0)
-          : p === POS.LEGION_COMMANDER_OF_ALLIANCE
-            ? (row?.legionCommanderNum ?? 0)
-            : Infinity;
-      };
-      if ([...a.members.values()].filter((x) => x.position === r.position).length >= seats(r.position))
-        return prompt("alliance_position_full");
-      const old = target.position;
-      target.position = r.position;
-      target.lastCommission = now();
-      log(a, 5, String(old), target.nickname, m.nickname, String(r.position));
-      return new r5Protos.CommissionAlliancePositionResponse({
-        memberId: target.id,
-        position: target.position,
-        lastCommissionTime: target.lastCommission,
-      });
-    },
-  );
+  // The right is the one of the position given: a deputy may name legion commanders.
+  own("CommissionAlliancePositionRequest", null, (r: r5Protos.CommissionAlliancePositionRequest, { a, m }) => {
+    const target = a.members.get(r.memberId);
+    if (!target || target === m) return prompt("alliance_member_not_exist");
+    if (!positionHasRight(rights.get(commissionRight(r.position)), m.position)) return prompt("alliance_no_authority");
+    // The leader changes hands only by a transfer or a recall; nobody appoints above their own rank nor moves a
+    // member ranked above them.
+    if (r.position === POS.ADMINISTER_OF_ALLIANCE || r.position < m.position || target.position < m.position)
+      return prompt("alliance_no_authority");
+    const seats = (p: number) => {
+      const row = sampleRows<Record<string, number>>("AllianceConf", "TbAllianceLevelUp").find(
+        (l) => l.level === a.level,
+      );
+      return p === POS.DEPUTY_COMMANDER_OF_ALLIANCE
+        ? (row?.deputyCommanderNum ?? 0)
+        : p === POS.LEGION_COMMANDER_OF_ALLIANCE
+          ? (row?.legionCommanderNum ?? 0)
+          : Infinity;
+    };
+    // A member confirmed in the seat held keeps it.
+    const taken = [...a.members.values()].filter((x) => x !== target && x.position === r.position).length;
+    if (taken >= seats(r.position)) return prompt("alliance_position_full");
+    const old = target.position;
+    target.position = r.position;
+    target.lastCommission = now();
+    log(a, 5, String(old), target.nickname, m.nickname, String(r.position));
+    membersChanged(a, m, [target.id]);
+    return new r5Protos.CommissionAlliancePositionResponse({
+      memberId: target.id,
+      position: target.position,
+      lastCommissionTime: target.lastCommission,
+    });
+  });
   own(
     "TransferAllianceAdministerRequest",
     A.transfer_administer_authority,
@@ -654,8 +725,7 @@ export function installAlliance(server: DevServer): void {
       if (!target || target === m) return prompt("alliance_member_not_exist");
       m.position = POS.NORMAL_MEMBER_OF_ALLIANCE;
       target.position = POS.ADMINISTER_OF_ALLIANCE;
-      const others = [...a.members.keys()].filter((id) => id !== m.id);
-      pushTo(others, new r5Protos.SCUpdateAllianceBriefData({ briefData: brief(a) }));
+      tell(othersThan(a, m), new r5Protos.SCUpdateAllianceBriefData({ briefData: brief(a) }));
       return new r5Protos.TransferAllianceAdministerResponse({ memberId: target.id });
     },
   );
@@ -668,9 +738,9 @@ export function installAlliance(server: DevServer): void {
     if (a.members.size > most) return prompt("alliance_dissolve_too_many");
     reply(new r5Protos.DissolveAllianceResponse());
     const ids = [...a.members.keys()];
-    pushTo(ids, new r5Protos.SCUpdateAllianceDissolve({ allianceId: a.id }));
+    tell(ids, new r5Protos.SCUpdateAllianceDissolve({ allianceId: a.id }));
     for (const id of ids) {
-      pushTo(
+      tell(
         ids,
         new r5Protos.SCUpdateAllianceMemberLeave({
           memberId: id,
@@ -749,7 +819,7 @@ export function installAlliance(server: DevServer): void {
     z.cuts.push({ id: m.id, nickname: m.nickname, cut });
     const operateId = r.operateId || CUT_DOWN_OPERATE_ID;
     const others = [...a.members.keys()].filter((id) => id !== m.id);
-    pushTo(
+    tell(
       others,
       new r5Protos.SCUpdateCutDownPlayerInfo({
         operateId,
@@ -767,7 +837,12 @@ export function installAlliance(server: DevServer): void {
   });
 
   // ---- shop ----
-  const counts = (a: Alliance, id: string) => a.shop.get(id) ?? a.shop.set(id, new Map()).get(id)!;
+  /** The member's exchanges of one good today. */
+  const exchanged = (a: Alliance, id: string, exchangeId: number) => {
+    const mine = a.shop.get(id) ?? a.shop.set(id, new Map()).get(id)!;
+    const count = mine.get(exchangeId) ?? mine.set(exchangeId, { day: 0, count: 0 }).get(exchangeId)!;
+    return today(server, count);
+  };
   own(
     "GetAllianceExchangeShopInfoRequest",
     null,
@@ -775,19 +850,27 @@ export function installAlliance(server: DevServer): void {
       new r5Protos.GetAllianceExchangeShopInfoResponse({
         allianceExchangeShopInfo: [...shopGoods.keys()].map((exchangeId) => ({
           exchangeId,
-          exchangeTimes: counts(a, m.id).get(exchangeId) ?? 0,
+          exchangeTimes: exchanged(a, m.id, exchangeId).count,
         })),
-        nextRefreshTime: now() + 24 * 3_600_000,
+        nextRefreshTime: nextDayStart(),
       }),
   );
-  own("AllianceExchangeShopAwardRequest", null, (r: r5Protos.AllianceExchangeShopAwardRequest, { a, m }) => {
+  own("AllianceExchangeShopAwardRequest", null, (r: r5Protos.AllianceExchangeShopAwardRequest, { a, m, who }) => {
     const goods = shopGoods.get(r.exchangeId);
-    if (!goods) return prompt("alliance_shop_no_goods");
+    if (!goods || !shopToken) return prompt("alliance_shop_no_goods");
     const times = Math.max(1, r.exchangeTimes);
-    const done = counts(a, m.id).get(r.exchangeId) ?? 0;
-    if (goods.limitTimes >= 0 && done + times > goods.limitTimes) return prompt("TIPS_SELL_OVER");
-    counts(a, m.id).set(r.exchangeId, done + times);
-    return new r5Protos.AllianceExchangeShopAwardResponse({ exchangeId: r.exchangeId, exchangeTimes: done + times });
+    const done = exchanged(a, m.id, r.exchangeId);
+    if (goods.limitTimes >= 0 && done.count + times > goods.limitTimes) return prompt("TIPS_SELL_OVER");
+    const price = { ...assetOf(shopToken), num: goods.consumeAmount * times };
+    if (charge(server, who, [price])) return prompt("TIPS_RES_NOT_ENOUGH");
+    const award = goods.exchangeAward.map((x) => assetOf(x, times));
+    credit(server, who, award);
+    done.count += times;
+    return new r5Protos.AllianceExchangeShopAwardResponse({
+      exchangeId: r.exchangeId,
+      exchangeTimes: done.count,
+      award: award.map((x) => new r5Protos.Asset(x)),
+    });
   });
 
   // ---- missions and rankings ----

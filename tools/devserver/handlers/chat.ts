@@ -9,6 +9,7 @@ import { sampleRows } from "../sampleData";
 import { allianceWorld } from "./alliance";
 import { connectionRole } from "./login";
 import { now } from "./common/clock";
+import { pushTo } from "./player";
 
 const C = r5Protos.ChatChannel;
 const T = r5Protos.ChatMsgType;
@@ -88,7 +89,8 @@ export function installChat(server: DevServer): void {
     const role = connectionRole(server, c);
     return role ? String(role.playerId) : "";
   };
-  const online = () => server.connections.filter((c) => c.loggedIn && idOf(c));
+  /** Each playing account's live connection: an account logged in again is reached on its newest one only. */
+  const online = () => server.connections.filter((c) => idOf(c) && server.liveConnection(c.account) === c);
   const connectionsOf = (ids: Set<string>) => online().filter((c) => ids.has(idOf(c)));
   const allianceOf = (id: string) => allianceWorld(server)?.memberOf.get(id);
 
@@ -179,7 +181,7 @@ export function installChat(server: DevServer): void {
           chatMsg: msg,
           chatToPlayerId: Number(to),
         });
-        for (const c of connectionsOf(new Set(blockedByReceiver ? [me] : [me, to]))) server.send(c, 0, push);
+        for (const c of connectionsOf(new Set(blockedByReceiver ? [me] : [me, to]))) pushTo(server, c, push);
       }
       return null;
     }
@@ -193,9 +195,9 @@ export function installChat(server: DevServer): void {
     keep(list);
     for (const c of listeners(key)) {
       if (world.blocked.get(idOf(c))?.has(me)) continue;
-      server.send(
+      pushTo(
+        server,
         c,
-        0,
         new r5Protos.SCNewChatMsg({
           chatChannel: request.channel,
           chatPlayerBrief: senderBrief,
@@ -280,7 +282,7 @@ export function installChat(server: DevServer): void {
         set.add(sender);
         const ids = [...set].map(Number);
         setImmediate(() => {
-          for (const c of connectionsOf(new Set([me]))) server.send(c, 0, new r5Protos.SCBlackList({ playerIds: ids }));
+          for (const c of connectionsOf(new Set([me]))) pushTo(server, c, new r5Protos.SCBlackList({ playerIds: ids }));
         });
       }
     }

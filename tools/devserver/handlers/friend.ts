@@ -2,12 +2,15 @@
 // one gift a day per friend (a push tells the receiver) with daily send and claim counts, search, recommendations
 // and the black list, which is the chat's: a blocked player's lines no longer reach the blocker, and the blocker
 // gets the whole list pushed. Friendship is mutual; blocking ends it and drops the requests between the two.
+// Claimed gifts are credited to the claimer's books; the day's counts start again at the game day.
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { addLoginPush, type DevFeature } from "../DevFeatures";
-import type { DevConnection, DevServer } from "../DevServer";
+import type { DevConnection, DevRequestContext, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { chatWorld } from "./chat";
+import { credit, today, type DevDailyCount } from "./common/books";
 import { connectionRole, type DevRole, loginScript } from "./login";
+import { pushTo as pushToPlayer } from "./player";
 
 export const FRIEND_NO_PLAYER = "FRIEND_NO_PLAYER";
 export const FRIEND_SELF = "FRIEND_SELF";
@@ -47,6 +50,8 @@ export interface DevFriendWorld {
   presence: Map<string, number>;
   /** Where each player's next recommendation page starts. */
   recommendAt: Map<string, number>;
+  /** The game day the sends and claims count in. */
+  day: DevDailyCount;
   /** A new game day: sends and claims start again (unclaimed gifts stay). */
   newDay(): void;
 }
@@ -80,6 +85,7 @@ export function installFriends(server: DevServer): void {
     sendsPerDay: globalNumber("max_receive_friend_gift_cnt"),
     presence: new Map(),
     recommendAt: new Map(),
+    day: today(server, { day: 0, count: 0 }),
     newDay() {
       world.sentToday.clear();
       world.claimedToday.clear();
@@ -93,9 +99,23 @@ export function installFriends(server: DevServer): void {
   };
   const roles = (): DevRole[] => [...loginScript(server).roles.values()].flat();
   const roleById = (id: string) => roles().find((r) => String(r.playerId) === id);
-  const online = (id: string) => server.connections.filter((c) => c.loggedIn && idOf(c) === id);
+  /** The live connection that plays a player id. */
+  const liveOf = (id: string): DevConnection | undefined => {
+    for (const [account, list] of loginScript(server).roles) {
+      if (!list.some((r) => String(r.playerId) === id)) continue;
+      const c = server.liveConnection(account);
+      return c && idOf(c) === id ? c : undefined;
+    }
+    return undefined;
+  };
   const pushTo = (id: string, message: object) => {
-    for (const c of online(id)) server.send(c, 0, message);
+    const c = liveOf(id);
+    if (c) pushToPlayer(server, c, message);
+  };
+  /** Starts the day's sends and claims again once the game day has changed. */
+  const dayCheck = () => {
+    const day = world.day.day;
+    if (today(server, world.day).day !== day) world.newDay();
   };
   const blockedBy = (id: string) => {
     const chat = chatWorld(server);
@@ -118,7 +138,7 @@ export function installFriends(server: DevServer): void {
       ...(w ? { serverTemplateInfo: { serverId: w.serverId, templateId: w.templateId } } : {}),
     });
   };
-  const presenceOf = (id: string) => world.presence.get(id) ?? (online(id).length > 0 ? 1 : 3);
+  const presenceOf = (id: string) => world.presence.get(id) ?? (liveOf(id) ? 1 : 3);
   const sendsLeft = (id: string) => Math.max(0, world.sendsPerDay - (world.sentToday.get(id)?.size ?? 0));
   const claimsLeft = (id: string) =>
     Math.max(0, globalNumber("max_receive_friend_gift_cnt") - (world.claimedToday.get(id) ?? 0));
@@ -146,12 +166,15 @@ export function installFriends(server: DevServer): void {
     const me = idOf(connection);
     if (!me) return;
     if (blockedBy(me).size) pushBlackList(me);
-    if (world.requests.get(me)?.length) server.send(connection, 0, new r5Protos.SCFriendInvNotify());
-    if (world.gifts.get(me)?.length) server.send(connection, 0, new r5Protos.SCFriendGiftNotify());
+    if (world.requests.get(me)?.length) pushToPlayer(server, connection, new r5Protos.SCFriendInvNotify());
+    if (world.gifts.get(me)?.length) pushToPlayer(server, connection, new r5Protos.SCFriendGiftNotify());
   });
 
-  const on = <T>(name: string, handle: (request: T, me: string) => object | null) =>
-    server.handlers.set(name, (request: T, ctx) => handle(request, idOf(ctx.connection)));
+  const on = <T>(name: string, handle: (request: T, me: string, who: DevRequestContext) => object | null) =>
+    server.handlers.set(name, (request: T, ctx) => {
+      dayCheck();
+      return handle(request, idOf(ctx.connection), ctx);
+    });
 
   on("GetFriendListRequest", (_r, me) => friendList(me));
 
@@ -244,7 +267,7 @@ export function installFriends(server: DevServer): void {
     });
   });
 
-  on("ClaimFriendGiftRequest", (request: r5Protos.ClaimFriendGiftRequest, me) => {
+  on("ClaimFriendGiftRequest", (request: r5Protos.ClaimFriendGiftRequest, me, who) => {
     if (claimsLeft(me) <= 0) return new r5Protos.ClaimFriendGiftResponse({ prompt: FRIEND_GIFT_CLAIMS_EMPTY });
     const waiting = world.gifts.get(me) ?? [];
     const claimed: string[] = [];
@@ -255,10 +278,12 @@ export function installFriends(server: DevServer): void {
       world.claimedToday.set(me, (world.claimedToday.get(me) ?? 0) + 1);
       claimed.push(id);
     }
+    const rewards = claimed.length ? [{ ...DEV_FRIEND_GIFT, num: DEV_FRIEND_GIFT.num * claimed.length }] : [];
+    credit(server, who, rewards);
     return new r5Protos.ClaimFriendGiftResponse({
       claimedIdList: claimed.map(Number),
       claimGiftTimes: claimsLeft(me),
-      rewards: claimed.length ? [{ ...DEV_FRIEND_GIFT, num: DEV_FRIEND_GIFT.num * claimed.length }] : [],
+      rewards,
     });
   });
 

@@ -5,6 +5,7 @@ import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { DevServer } from "../DevServer";
 import { connectionRole } from "./login";
 import { payDevOrder, paymentWorld } from "./payment";
+import { pushResources } from "./player";
 import { RawClient, until } from "../testing/RawClient";
 
 let server: DevServer;
@@ -26,6 +27,10 @@ async function player(account: string): Promise<{ client: RawClient; playerId: s
   return { client, playerId: String(reply.message.playerInfo.playerId) };
 }
 
+/** Founding an alliance costs the sample's 500 diamonds. */
+const fundFounding = (account: string) =>
+  pushResources(server, [{ id: r5Protos.Resource.DIAMOND, type: r5Protos.Resource.DIAMOND, num: 500 }], account);
+
 describe("replies of the development server", () => {
   const cases: [string, (leader: RawClient, memberId: string) => object, string][] = [
     ["quit", () => new r5Protos.QuitAllianceRequest(), "QuitAllianceResponse"],
@@ -34,6 +39,7 @@ describe("replies of the development server", () => {
   ];
   it.each(cases)("answer an alliance %s at the request's index, with its pushes at index 0", async (_, make, name) => {
     const leader = await player("leader");
+    fundFounding("leader");
     const created = await leader.client.ask(
       new r5Protos.CreateAllianceRequest({ name: "Wall", code: "W1", canFastJoin: true }),
     );
@@ -67,6 +73,7 @@ describe("a reconnected connection", () => {
     );
     expect([reply.name, reply.index, reply.message.result]).toEqual(["ReconnectResponse", index, 0]);
     expect(connectionRole(server, server.connections[1])).toBe(role);
+    fundFounding("returning");
     const created = await second.ask(new r5Protos.CreateAllianceRequest({ name: "Again", code: "A1" }));
     expect(created.reply.name).toBe("CreateAllianceResponse");
     const self = await second.ask(new r5Protos.GetAllianceSelfRequest());

@@ -4,6 +4,7 @@ import { QLClassDataBase } from "../../../framework/QLClassDataBase";
 // settled answer, a refused end of another battle, a quick battle, entries and quick battles refused for want of
 // attempts, and a claim of every reached stage of one kind, each changing the state and its dots.
 import { beforeAll, describe, expect, it, vi } from "vitest";
+import { devGoods, pushResources } from "../../../../tools/devserver/handlers/player";
 import { director } from "../../../engine";
 import type { EventSystem } from "../../../framework/events/EventSystem";
 import type { AllianceAPI, AllianceDataModel, AllianceManager } from "../../../game/alliance";
@@ -69,6 +70,9 @@ beforeAll(async () => {
     false,
     null,
   );
+  // Founding costs the sample's 500 diamonds, which the server takes: the player gets them on top.
+  const diamonds = devGoods(road.server).resources.find((r) => r.type === 5)!;
+  pushResources(road.server, [{ ...diamonds, num: diamonds.num + 500 }]);
   alliance().center.requestCreateAlliance("BossAlliance", '{"flag":1,"sign":1,"color":1}', "", "", false, 0, "BA");
   await until("the alliance", () => manager().isJoinedAlliance());
 });

@@ -2,6 +2,7 @@
 // WebSocket to the development server: the challenge window's texts and buttons, the attempt check leading to the
 // advertisement window, the quick battle's result pop-up and the ranking, and the reward window's order and claim.
 import { beforeAll, describe, expect, it } from "vitest";
+import { devGoods, pushResources } from "../../../../tools/devserver/handlers/player";
 import { devAllianceBossState } from "../../../../tools/devserver/handlers/allianceboss";
 import { LocalKeys } from "../../../framework/storage/LocalKeys";
 import { LocalStorageUtil } from "../../../framework/storage/LocalStorageUtil";
@@ -53,6 +54,9 @@ beforeAll(async () => {
     false,
     null,
   );
+  // Founding costs the sample's 500 diamonds, which the server takes: the player gets them on top.
+  const diamonds = devGoods(road.server).resources.find((r) => r.type === 5)!;
+  pushResources(road.server, [{ ...diamonds, num: diamonds.num + 500 }]);
   member<AllianceAPI>("api", "AllianceAPI").center.requestCreateAlliance(
     "BossScreens",
     '{"flag":1,"sign":1,"color":1}',

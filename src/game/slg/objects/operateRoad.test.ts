@@ -4,6 +4,7 @@
 // pages of the grid's record as the server pushed it, its Detail button opens the grid information window, and
 // the next tap closes the ring.
 import { beforeAll, describe, expect, it } from "vitest";
+import { devGoods, pushResources } from "../../../../tools/devserver/handlers/player";
 import { screen, Vec3 } from "../../../engine";
 import { DEV_SLG_CAMP_SELF, slgWorld } from "../../../../tools/devserver/handlers/slg";
 import { allianceWorld } from "../../../../tools/devserver/handlers/alliance";
@@ -62,6 +63,9 @@ beforeAll(async () => {
   );
   player.setPlayerData(road.login!.playerInfo, false, null);
   me = String(player.getPlayerId());
+  // Founding costs the sample's 500 diamonds, which the server takes: the player gets them on top.
+  const diamonds = devGoods(road.server).resources.find((r) => r.type === 5)!;
+  pushResources(road.server, [{ ...diamonds, num: diamonds.num + 500 }]);
   const alliance = member<{ center: { requestCreateAlliance(...a: unknown[]): void } }>("api", "AllianceAPI").center;
   alliance.requestCreateAlliance("OperateRoad", '{"flag":2,"sign":3,"color":4}', "", "", false, 0, "OR");
   await until("the player's own alliance", () => allianceWorld(road.server)?.memberOf.has(me) === true);

@@ -123,6 +123,9 @@ beforeAll(async () => {
   // Commands and grid changes are kept as on a map whose enter reply was applied.
   stub(m, "IsClientReady", () => true);
   vi.spyOn(ui(), "showToast").mockImplementation((text: string) => void toasts.push(text));
+  // Founding costs the sample's 500 diamonds, which the server takes: the player gets them on top.
+  const diamonds = devGoods(road.server).resources.find((r) => r.type === 5)!;
+  pushResources(road.server, [{ ...diamonds, num: diamonds.num + 500 }]);
   const alliance = member<{ center: { requestCreateAlliance(...a: unknown[]): void } }>("api", "AllianceAPI").center;
   alliance.requestCreateAlliance("Screens", '{"flag":2,"sign":2,"color":2}', "", "", false, 0, "SC");
   await until("the season", () => data().curSeasonId === 1);

@@ -6,7 +6,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { allianceWorld } from "../../../../tools/devserver/handlers/alliance";
 import { slgWorld } from "../../../../tools/devserver/handlers/slg";
-import { pushResources } from "../../../../tools/devserver/handlers/player";
+import { devGoods, pushResources } from "../../../../tools/devserver/handlers/player";
 import { DEV_RANK_ROWS } from "../../../../tools/devserver/handlers/rank";
 import { DEV_SCIENCE_RESOURCE, DEV_SCIENCE_RESOURCE_START } from "../../../../tools/devserver/handlers/slg/screens2";
 import { SLGMapEvent } from "../SlgData";
@@ -86,6 +86,9 @@ beforeAll(async () => {
     toasts.push(text);
     showToast(text, s);
   };
+  // Founding costs the sample's 500 diamonds, which the server takes: the player gets them on top.
+  const diamonds = devGoods(road.server).resources.find((r) => r.type === 5)!;
+  pushResources(road.server, [{ ...diamonds, num: diamonds.num + 500 }]);
   const alliance = member<{ center: { requestCreateAlliance(...a: unknown[]): void } }>("api", "AllianceAPI").center;
   alliance.requestCreateAlliance("SlgScreens", '{"flag":3,"sign":2,"color":1}', "", "", false, 0, "SS");
   await until("the player's own alliance", () => allianceWorld(road.server)?.memberOf.has(me) === true);

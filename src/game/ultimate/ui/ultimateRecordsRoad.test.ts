@@ -35,6 +35,9 @@ beforeAll(async () => {
   };
   await until("the season from the login pushes", () => !!data().CurrentSeasonData?.getLevelDataInAreas(101));
   // The battle records are the alliance's: play in one.
+  // Founding costs the sample's 500 diamonds, which the server takes: the player gets them on top.
+  const diamonds = devGoods(road.server).resources.find((r) => r.type === 5)!;
+  pushResources(road.server, [{ ...diamonds, num: diamonds.num + 500 }]);
   const alliance = member<{ center: { requestCreateAlliance(...a: unknown[]): void } }>("api", "AllianceAPI").center;
   alliance.requestCreateAlliance("UltraScreens", '{"flag":1,"sign":1,"color":1}', "", "", false, 0, "US");
   await until(

@@ -63,9 +63,13 @@ async function closeAndWait(cls: Function): Promise<void> {
   await until(`${cls.name} closed`, () => !isOpen(cls));
 }
 const detail = () => data().myAllianceData.detailData;
+/** Founding costs the sample's 500 diamonds, which the server takes. */
+const DIAMOND = r5Protos.Resource.DIAMOND;
+const fundFounding = () => pushResources(road.server, [{ id: DIAMOND, type: DIAMOND, num: 500 }]);
 
 describe("the management screens against the development server", () => {
   it("the founder opens management on the settings tab and switches fast join on", async () => {
+    fundFounding();
     api().center.requestCreateAlliance("ManageRoad", '{"flag":1,"sign":1,"color":1}', "", "", false, 0, "");
     await until("the own member record", () => !!data().myselfMemberData);
     const wnd = await open(AllianceManagementWnd);
@@ -160,6 +164,9 @@ describe("the management screens against the development server", () => {
     expect(wnd.view!.m_btnContribute.m_amount.text).toBe("20");
     await clickLater(wnd.view!.m_btnContribute, "the paid contribution");
     await until("fewer paid times", () => (data().myselfMemberData!.pyResidueTimes ?? 0) !== before);
+    const owned = (id: number) =>
+      member<{ getResourceDataNumById(id: number): number }>("data", "PlayerDataModel").getResourceDataNumById(id);
+    await until("the cost taken and the rewards given", () => owned(10) === 80 && owned(30) === 40 && owned(50) === 60);
     await closeAndWait(AllianceContributeWnd);
   });
 
@@ -208,6 +215,7 @@ describe("the management screens against the development server", () => {
   it("dissolves a new one-member alliance after the confirmation, which closes the management window", async () => {
     api().requestQuitAlliance();
     await until("out of the alliance", () => !manager().isJoinedAlliance());
+    fundFounding();
     api().center.requestCreateAlliance("Solo", '{"flag":1,"sign":1,"color":1}', "", "", false, 0, "SO");
     await until("the own member record", () => !!data().myselfMemberData && !!data().myAllianceData.briefData);
     const wnd = await open(AllianceManagementWnd);

@@ -4,6 +4,7 @@
 // window's controls reaching windows by name, marks, commands one pop-up at a time, giving a grid up, and leaving
 // for the lobby. Windows the map opens that have screens of their own are recorded by name and not opened.
 import { beforeAll, describe, expect, it } from "vitest";
+import { devGoods, pushResources } from "../../../../../tools/devserver/handlers/player";
 import { allianceWorld } from "../../../../../tools/devserver/handlers/alliance";
 import { slgWorld } from "../../../../../tools/devserver/handlers/slg";
 import type { GameSceneManager } from "../../../../framework/scene/GameSceneManager";
@@ -88,6 +89,9 @@ beforeAll(async () => {
     "ConfigDataModel",
   ).ConfigTables;
   tables.TbSlgSeason.get(1)!.map = SAMPLE_MAP_ID;
+  // Founding costs the sample's 500 diamonds, which the server takes: the player gets them on top.
+  const diamonds = devGoods(road.server).resources.find((r) => r.type === 5)!;
+  pushResources(road.server, [{ ...diamonds, num: diamonds.num + 500 }]);
   const alliance = member<{ center: { requestCreateAlliance(...a: unknown[]): void } }>("api", "AllianceAPI").center;
   alliance.requestCreateAlliance("MapRoad", '{"flag":1,"sign":1,"color":1}', "", "", false, 0, "MR");
   await until("the player's alliance", () => allianceWorld(road.server)?.memberOf.has(me) === true);

@@ -1,0 +1,346 @@
+// Alliance requests of several players on raw loopback clients: what the alliance's acts cost and give in each
+// account's books, who may act on whom, what the other members are told, and the counts that start again each day.
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { r5Protos } from "../../../src/net/proto/generated/proto-game";
+import { DevServer } from "../DevServer";
+import { loginRaw, pushesOf, type RawClient } from "../testing/RawClient";
+import { allianceWorld, DEV_ALLIANCE_AD_TIMES } from "./alliance";
+import { ASSET_ITEM, ASSET_RESOURCE, held, type DevAsset } from "./common/books";
+import { DEV_TIME_ZONE, DEV_ZERO_HOUR } from "./common/clock";
+import { pushItems, pushResources } from "./player";
+
+const R = r5Protos.Resource;
+const POS = r5Protos.AlliancePositionType;
+const res = (id: number, num: number): DevAsset => ({ type: ASSET_RESOURCE, id, num });
+const item = (id: number, num: number): DevAsset => ({ type: ASSET_ITEM, id, num });
+
+let server: DevServer;
+const clients: RawClient[] = [];
+beforeEach(async () => {
+  server = new DevServer({ loginPushes: false, lz4Threshold: Infinity });
+  await server.start();
+});
+afterEach(async () => {
+  for (const c of clients.splice(0)) c.close();
+  server.clockOffsetMs = 0;
+  await server.stop();
+});
+
+interface Player {
+  account: string;
+  id: string;
+  client: RawClient;
+  ask(request: object): Promise<{ name: string; message: any }>;
+}
+
+async function player(account: string): Promise<Player> {
+  const { client, playerId } = await loginRaw(server, account);
+  clients.push(client);
+  const ask = async (request: object) => (await client.ask(request)).reply;
+  return { account, id: playerId, client, ask };
+}
+
+/** Sets what an account holds of one thing. */
+function hold(account: string, a: DevAsset): void {
+  if (a.type === ASSET_RESOURCE) pushResources(server, [{ id: a.id, type: a.id, num: a.num }], account);
+  else pushItems(server, [{ itemId: a.id, count: a.num }], account);
+}
+const balance = (account: string, assets: DevAsset[]) => assets.map((a) => held(server, account, a.type, a.id));
+
+/** The player founds an alliance (paying the sample's 500 diamonds) that anyone may join at once. */
+async function found(leader: Player, name = "Wall"): Promise<string> {
+  hold(leader.account, res(R.DIAMOND, 500));
+  const r = await leader.ask(new r5Protos.CreateAllianceRequest({ name, code: "W1", canFastJoin: true }));
+  expect(r.name).toBe("CreateAllianceResponse");
+  return r.message.briefData.allianceId;
+}
+async function join(p: Player, allianceId: string): Promise<void> {
+  const r = await p.ask(new r5Protos.ApplyForAllianceRequest({ allianceId }));
+  expect([r.name, r.message.suc]).toEqual(["ApplyForAllianceResponse", true]);
+}
+const member = (allianceId: string, id: string) => allianceWorld(server)!.alliances.get(allianceId)!.members.get(id);
+
+describe("what the alliance's acts cost and give", () => {
+  const AD = r5Protos.AllianceContributeType.ALLIANCE_CONTRIBUTE_AD;
+  const PAID = r5Protos.AllianceContributeType.ALLIANCE_RESOURCE;
+  // The sample: founding 500 diamonds, a new name 300, a new code 200 (the first is free); a paid contribution 20 of
+  // resource 10, and every contribution gives 40 of resource 30 and 60 of resource 50; exchange 1 is one item 1002
+  // for 100 of the token item 1001.
+  const rewards = [res(30, 40), res(50, 60)];
+  const cases: {
+    act: string;
+    before: (p: Player) => Promise<unknown>;
+    request: () => object;
+    reply: string;
+    costs: DevAsset[];
+    gains: DevAsset[];
+  }[] = [
+    {
+      act: "founding",
+      before: async () => {},
+      request: () => new r5Protos.CreateAllianceRequest({ name: "Keep", code: "K1", canFastJoin: true }),
+      reply: "CreateAllianceResponse",
+      costs: [res(R.DIAMOND, 500)],
+      gains: [],
+    },
+    {
+      act: "a new name",
+      before: (p) => found(p),
+      request: () => new r5Protos.ModifyAllianceNameRequest({ name: "Gate" }),
+      reply: "ModifyAllianceNameResponse",
+      costs: [res(R.DIAMOND, 300)],
+      gains: [],
+    },
+    {
+      act: "the first new code",
+      before: (p) => found(p),
+      request: () => new r5Protos.ModifyAllianceCodeRequest({ code: "G1" }),
+      reply: "ModifyAllianceCodeResponse",
+      costs: [],
+      gains: [],
+    },
+    {
+      act: "a later new code",
+      before: async (p) => {
+        await found(p);
+        expect((await p.ask(new r5Protos.ModifyAllianceCodeRequest({ code: "G1" }))).name).toBe(
+          "ModifyAllianceCodeResponse",
+        );
+      },
+      request: () => new r5Protos.ModifyAllianceCodeRequest({ code: "G2" }),
+      reply: "ModifyAllianceCodeResponse",
+      costs: [res(R.DIAMOND, 200)],
+      gains: [],
+    },
+    {
+      act: "a paid contribution",
+      before: (p) => found(p),
+      request: () => new r5Protos.ContributeRequest({ type: PAID }),
+      reply: "ContributeResponse",
+      costs: [res(10, 20)],
+      gains: rewards,
+    },
+    {
+      act: "a contribution after an advertisement",
+      before: (p) => found(p),
+      request: () => new r5Protos.ContributeRequest({ type: AD }),
+      reply: "ContributeResponse",
+      costs: [],
+      gains: rewards,
+    },
+    {
+      act: "two exchanges in the shop",
+      before: (p) => found(p),
+      request: () =>
+        new r5Protos.AllianceExchangeShopAwardRequest({ operateId: 6001, exchangeId: 1, exchangeTimes: 2 }),
+      reply: "AllianceExchangeShopAwardResponse",
+      costs: [item(1001, 200)],
+      gains: [item(1002, 2)],
+    },
+  ];
+
+  it.each(cases)("$act takes its cost or, short of it, nothing; and credits what it gives", async (c) => {
+    const p = await player("payer");
+    await c.before(p);
+    const watched = [...c.costs, ...c.gains];
+    if (c.costs.length) {
+      for (const cost of c.costs) hold(p.account, { ...cost, num: cost.num - 1 });
+      const before = balance(p.account, watched);
+      const refused = await p.ask(c.request());
+      expect([refused.name, balance(p.account, watched)]).toEqual(["SCPrompt", before]);
+    }
+    // Exactly the cost is enough.
+    for (const cost of c.costs) hold(p.account, cost);
+    const before = balance(p.account, watched);
+    const done = await p.ask(c.request());
+    expect(done.name).toBe(c.reply);
+    const after = balance(p.account, watched);
+    expect(after).toEqual(watched.map((a, i) => before[i] + (i < c.costs.length ? -a.num : a.num)));
+    if (c.reply === "AllianceExchangeShopAwardResponse")
+      expect(done.message.award.map((a: any) => [a.type, Number(a.id), Number(a.num)])).toEqual([
+        [ASSET_ITEM, 1002, 2],
+      ]);
+  });
+
+  it("leaves another member's books alone and tells the payer of the change", async () => {
+    const leader = await player("leader");
+    const other = await player("other");
+    const allianceId = await found(leader);
+    await join(other, allianceId);
+    hold(leader.account, res(R.DIAMOND, 300));
+    const from = leader.client.frames.length;
+    expect((await leader.ask(new r5Protos.ModifyAllianceNameRequest({ name: "Gate" }))).name).toBe(
+      "ModifyAllianceNameResponse",
+    );
+    expect([
+      held(server, "leader", ASSET_RESOURCE, R.DIAMOND),
+      held(server, "other", ASSET_RESOURCE, R.DIAMOND),
+    ]).toEqual([0, 300]);
+    const update = pushesOf(leader.client, "SCUpdateResource", from).at(-1);
+    expect(update.resources.map((r: any) => [r.type, Number(r.num)])).toEqual([[R.DIAMOND, 0]]);
+    expect(pushesOf(other.client, "SCUpdateResource")).toEqual([]);
+  });
+});
+
+describe("who may act on whom", () => {
+  it.each([
+    [POS.ADMINISTER_OF_ALLIANCE, 1],
+    [POS.DEPUTY_COMMANDER_OF_ALLIANCE, 1],
+    [POS.LEGION_COMMANDER_OF_ALLIANCE, 1],
+    [POS.NORMAL_MEMBER_OF_ALLIANCE, 0],
+  ])("a member at position %i asking for the applicants sees %i of them, and no refusal", async (position, seen) => {
+    const leader = await player("leader");
+    const asker = await player("asker");
+    const applicant = await player("applicant");
+    const allianceId = await found(leader);
+    await join(asker, allianceId);
+    await leader.ask(new r5Protos.ModifyAllianceFastJoinRequest({ canFastJoin: false }));
+    const applied = await applicant.ask(new r5Protos.ApplyForAllianceRequest({ allianceId }));
+    expect(applied.message.suc).toBe(false);
+    if (position === POS.ADMINISTER_OF_ALLIANCE) {
+      const r = await leader.ask(new r5Protos.GetAllianceApplicantRequest());
+      expect([r.name, r.message.applicant.length]).toEqual(["GetAllianceApplicantResponse", seen]);
+      return;
+    }
+    member(allianceId, asker.id)!.position = position;
+    const r = await asker.ask(new r5Protos.GetAllianceApplicantRequest());
+    expect([r.name, r.message.applicant.map((a: any) => a.applicantId)]).toEqual([
+      "GetAllianceApplicantResponse",
+      seen ? [applicant.id] : [],
+    ]);
+  });
+
+  type Who = "leader" | "deputy" | "deputy2" | "legion" | "member";
+  const ranks: Record<Who, r5Protos.AlliancePositionType> = {
+    leader: POS.ADMINISTER_OF_ALLIANCE,
+    deputy: POS.DEPUTY_COMMANDER_OF_ALLIANCE,
+    deputy2: POS.DEPUTY_COMMANDER_OF_ALLIANCE,
+    legion: POS.LEGION_COMMANDER_OF_ALLIANCE,
+    member: POS.NORMAL_MEMBER_OF_ALLIANCE,
+  };
+  const seat = {
+    leader: POS.ADMINISTER_OF_ALLIANCE,
+    deputy: POS.DEPUTY_COMMANDER_OF_ALLIANCE,
+    legion: POS.LEGION_COMMANDER_OF_ALLIANCE,
+  };
+  // [sender, the act ("expels" or the position given), target, carried out]
+  const acts: [Who, "expels" | keyof typeof seat, Who, boolean][] = [
+    ["deputy", "legion", "member", true],
+    ["deputy", "legion", "deputy2", true],
+    ["deputy", "deputy", "member", false],
+    ["deputy", "legion", "leader", false],
+    ["deputy", "legion", "deputy", false],
+    ["legion", "legion", "member", false],
+    ["leader", "leader", "member", false],
+    ["leader", "deputy", "deputy2", true],
+    ["deputy", "expels", "deputy2", true],
+    ["deputy", "expels", "legion", true],
+    ["deputy", "expels", "leader", false],
+    ["legion", "expels", "member", false],
+    ["leader", "expels", "leader", false],
+  ];
+  it.each(acts)("the %s, act %s, on the %s: carried out %s", async (sender, act, target, carried) => {
+    const position = act === "expels" ? null : seat[act];
+    const players = {} as Record<Who, Player>;
+    for (const who of Object.keys(ranks) as Who[]) players[who] = await player(who);
+    const allianceId = await found(players.leader);
+    // Level 2: two deputy seats, both taken.
+    allianceWorld(server)!.alliances.get(allianceId)!.level = 2;
+    for (const who of Object.keys(ranks) as Who[]) {
+      if (who === "leader") continue;
+      await join(players[who], allianceId);
+      member(allianceId, players[who].id)!.position = ranks[who];
+    }
+    const targetId = players[target].id;
+    const r = await players[sender].ask(
+      position === null
+        ? new r5Protos.ExpelAllianceMemberRequest({ memberId: targetId })
+        : new r5Protos.CommissionAlliancePositionRequest({ memberId: targetId, position }),
+    );
+    const after = member(allianceId, targetId);
+    if (!carried) {
+      expect([r.name, after?.position]).toEqual(["SCPrompt", ranks[target]]);
+    } else if (position === null) {
+      expect([r.name, after]).toEqual(["ExpelAllianceMemberResponse", undefined]);
+    } else {
+      expect([r.name, r.message.position, after?.position]).toEqual([
+        "CommissionAlliancePositionResponse",
+        position,
+        position,
+      ]);
+    }
+  });
+});
+
+describe("what the other members are told", () => {
+  const acts: [string, (ids: { b: string }) => object, "b" | "none" | "all"][] = [
+    [
+      "a commission",
+      ({ b }) =>
+        new r5Protos.CommissionAlliancePositionRequest({ memberId: b, position: POS.LEGION_COMMANDER_OF_ALLIANCE }),
+      "b",
+    ],
+    ["an expulsion", ({ b }) => new r5Protos.ExpelAllianceMemberRequest({ memberId: b }), "b"],
+    ["a new notice", () => new r5Protos.ModifyAllianceNoticeRequest({ notice: "Hold the wall" }), "none"],
+    ["a new slogan", () => new r5Protos.ModifyAllianceSloganRequest({ slogan: "Together" }), "none"],
+  ];
+  it.each(acts)("after %s every other member still in gets the member update", async (_, make, changed) => {
+    const leader = await player("leader");
+    const b = await player("b");
+    const c = await player("c");
+    const allianceId = await found(leader);
+    await join(b, allianceId);
+    await join(c, allianceId);
+    const from = [leader, b, c].map((p) => p.client.frames.length);
+    const request = make({ b: b.id });
+    const r = await leader.ask(request);
+    expect(r.name).toBe(request.constructor.name.replace("Request", "Response"));
+    // One more round trip each: whatever the act pushed has arrived by its reply.
+    for (const p of [leader, b, c]) await p.ask(new r5Protos.GetAllianceSelfRequest());
+    const told = [leader, b, c].map((p, i) =>
+      pushesOf(p.client, "SCUpdateAllianceMember", from[i]).map((m) => m.memberId),
+    );
+    const memberIds = changed === "b" ? [b.id] : [];
+    const expelled = request instanceof r5Protos.ExpelAllianceMemberRequest;
+    expect(told).toEqual([[], expelled ? [] : [memberIds], [memberIds]]);
+  });
+});
+
+describe("counts of the day", () => {
+  const dayStart = Date.UTC(2026, 11, 31, DEV_ZERO_HOUR - DEV_TIME_ZONE + 24);
+  const at = (t: number) => (server.clockOffsetMs = t - Date.now());
+
+  it("give the contributions back and clear the shop's exchanges at the game day, which the shop announces", async () => {
+    at(dayStart - 60_000);
+    const p = await player("daily");
+    const allianceId = await found(p);
+    const ad = new r5Protos.ContributeRequest({ type: r5Protos.AllianceContributeType.ALLIANCE_CONTRIBUTE_AD });
+    for (let i = 0; i < DEV_ALLIANCE_AD_TIMES; i++) expect((await p.ask(ad)).name).toBe("ContributeResponse");
+    expect((await p.ask(ad)).name).toBe("SCPrompt");
+    hold(p.account, item(1001, 500));
+    const exchange = new r5Protos.AllianceExchangeShopAwardRequest({
+      operateId: 6001,
+      exchangeId: 1,
+      exchangeTimes: 5,
+    });
+    expect((await p.ask(exchange)).message.exchangeTimes).toBe(5);
+    expect((await p.ask(exchange)).name).toBe("SCPrompt");
+    const shop = async () =>
+      (await p.ask(new r5Protos.GetAllianceExchangeShopInfoRequest({ operateId: 6001 }))).message;
+    const before = await shop();
+    expect(Number(before.nextRefreshTime)).toBe(dayStart);
+    expect(before.allianceExchangeShopInfo.find((e: any) => e.exchangeId === 1).exchangeTimes).toBe(5);
+    expect(member(allianceId, p.id)).toBeDefined();
+
+    at(dayStart + 60_000);
+    const self = await p.ask(new r5Protos.GetAllianceSelfRequest());
+    expect([self.message.member.adResidueTimes, Number(self.message.member.todayContributeValue)]).toEqual([
+      DEV_ALLIANCE_AD_TIMES,
+      0,
+    ]);
+    const after = await shop();
+    expect(Number(after.nextRefreshTime)).toBe(dayStart + 86_400_000);
+    expect(after.allianceExchangeShopInfo.find((e: any) => e.exchangeId === 1).exchangeTimes).toBe(0);
+    expect((await p.ask(ad)).name).toBe("ContributeResponse");
+  });
+});

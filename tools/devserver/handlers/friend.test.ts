@@ -1,0 +1,73 @@
+// Friends' gifts between two players on raw loopback clients: a claimed gift lands in the claimer's books, and the
+// day's sends and claims start again at the game day.
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { r5Protos } from "../../../src/net/proto/generated/proto-game";
+import { DevServer } from "../DevServer";
+import { loginRaw, pushesOf, type RawClient } from "../testing/RawClient";
+import { held } from "./common/books";
+import { DEV_TIME_ZONE, DEV_ZERO_HOUR } from "./common/clock";
+import { DEV_FRIEND_GIFT } from "./friend";
+
+let server: DevServer;
+const clients: RawClient[] = [];
+beforeEach(async () => {
+  server = new DevServer({ loginPushes: false, lz4Threshold: Infinity });
+  await server.start();
+});
+afterEach(async () => {
+  for (const c of clients.splice(0)) c.close();
+  server.clockOffsetMs = 0;
+  await server.stop();
+});
+
+async function player(account: string) {
+  const { client, playerId } = await loginRaw(server, account);
+  clients.push(client);
+  return { account, id: Number(playerId), client, ask: async (r: object) => (await client.ask(r)).reply };
+}
+
+/** Two friends, the first having sent the second a gift. */
+async function giftBetween() {
+  const a = await player("giver");
+  const b = await player("taker");
+  await a.ask(new r5Protos.SendFriendInvRequest({ playerIds: [b.id] }));
+  expect(
+    (await b.ask(new r5Protos.AgreeFriendInvRequest({ playerIds: [a.id] }))).message.playerIds.map(Number),
+  ).toEqual([a.id]);
+  await a.ask(new r5Protos.SendFriendGiftRequest({ playerIds: [b.id] }));
+  return { a, b };
+}
+const gift = (account: string) => held(server, account, DEV_FRIEND_GIFT.type, DEV_FRIEND_GIFT.id);
+
+describe("friends' gifts", () => {
+  it("land in the claimer's books, and the claimer is told", async () => {
+    const { a, b } = await giftBetween();
+    const before = [gift("giver"), gift("taker")];
+    const from = b.client.frames.length;
+    const claimed = await b.ask(new r5Protos.ClaimFriendGiftRequest({ playerIds: [a.id] }));
+    expect(claimed.message.claimedIdList.map(Number)).toEqual([a.id]);
+    expect(claimed.message.rewards.map((r: any) => Number(r.num))).toEqual([DEV_FRIEND_GIFT.num]);
+    expect([gift("giver"), gift("taker")]).toEqual([before[0], before[1] + DEV_FRIEND_GIFT.num]);
+    const update = pushesOf(b.client, "SCUpdateItem", from).at(-1);
+    expect(update.items.map((i: any) => [i.itemId, Number(i.count)])).toEqual([
+      [DEV_FRIEND_GIFT.id, before[1] + DEV_FRIEND_GIFT.num],
+    ]);
+    expect(pushesOf(a.client, "SCUpdateItem")).toEqual([]);
+  });
+
+  it("are sent and claimed again from the next game day on", async () => {
+    const dayStart = Date.UTC(2026, 11, 31, DEV_ZERO_HOUR - DEV_TIME_ZONE + 24);
+    server.clockOffsetMs = dayStart - 60_000 - Date.now();
+    const { a, b } = await giftBetween();
+    const list = async () => (await a.ask(new r5Protos.GetFriendListRequest())).message;
+    const full = (await b.ask(new r5Protos.GetFriendListRequest())).message.sendGiftTimes;
+    const sent = await list();
+    expect([sent.sendGiftTimes, sent.friendList[0].sendGiftState]).toEqual([full - 1, 1]);
+    server.clockOffsetMs = dayStart + 60_000 - Date.now();
+    const next = await list();
+    expect([next.sendGiftTimes, next.friendList[0].sendGiftState]).toEqual([full, 0]);
+    // The unclaimed gift stays to be claimed.
+    const claimed = await b.ask(new r5Protos.ClaimFriendGiftRequest({ playerIds: [a.id] }));
+    expect(claimed.message.claimedIdList.map(Number)).toEqual([a.id]);
+  });
+});
