@@ -159,6 +159,7 @@ export function devActivities(server: DevServer, connection: DevConnection): Map
   return stateFor(server, connection).activities;
 }
 
+/** The briefs go to the given connection: the login and reconnect pushes follow that connection's own reply. */
 export function pushActivityBriefs(server: DevServer, connection: DevConnection, ids?: number[]): void {
   const all = [...devActivities(server, connection).values()].filter((a) => !ids || ids.includes(a.id));
   server.send(connection, 0, new r5Protos.SCUpdateOperateActivityBriefInfo({ briefInfo: all.map(briefOf) }));

@@ -38,6 +38,13 @@ const DAILY: [string, () => object, number, string, number][] = [
     300,
   ],
   [
+    "resource-shop goods of a limited slot",
+    () => new r5Protos.BuyResShopItemRequest({ operateId: 9601, slotId: 2, buyCnt: 1 }),
+    2,
+    "TIPS_SELL_OVER",
+    300,
+  ],
+  [
     "free time-limited goods",
     () => new r5Protos.TimeLimitedBuyRequest({ operateId: 9006, slotId: 1 }),
     1,
@@ -49,6 +56,13 @@ const DAILY: [string, () => object, number, string, number][] = [
     () => new r5Protos.ReceiveFreeSpecialGiftPackRequest({ operateId: 9606, order: 1, subId: 1 }),
     1,
     "TIPS_SELL_OVER",
+    300,
+  ],
+  [
+    "daily-recharge ad reward",
+    () => new r5Protos.ReceiveDailyRechargeAdAwardRequest({ operateId: 9516 }),
+    1,
+    "AD_REWARD_RECEIVED",
     300,
   ],
   [

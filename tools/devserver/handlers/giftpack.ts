@@ -13,11 +13,10 @@ import { addDetailFiller, devActivities, pushActivityDetail } from "./activity";
 import { addDeliveryHook, addOfferResolver, type DevOfferAnswer } from "./payment";
 import { pushTo } from "./player";
 import { ASSET_RESOURCE, charge, today, type DevAsset, type DevDailyCount } from "./common/books";
-import { isOpenAt, now } from "./common/clock";
+import { isOpenAt, nextGameDayAt, now } from "./common/clock";
 import { booked } from "./smallactivity/goods";
 
 const HOUR = 3600000;
-const DAY = 24 * HOUR;
 const FC = r5Protos.FirstChargeStatus;
 const TS = r5Protos.TaskStatus;
 const DISPLAY = r5Protos.DisplayPayType;
@@ -99,7 +98,8 @@ export interface DevGiftPackState {
   /** Episode and skill packs: operateId -> pack id -> {purchases, expiry}. */
   packs: Map<number, Map<number, { purchasedTimes: number; expireTime: number }>>;
   firstCharge: Map<number, { status: number; awards: Map<number, number> }>;
-  daily: Map<number, { adReceive: boolean; tasks: Map<number, { status: number; progress: number }> }>;
+  /** Daily recharge: the ad rewards taken this game day, and the tasks. */
+  daily: Map<number, { ad: DevDailyCount; tasks: Map<number, { status: number; progress: number }> }>;
   cumulative: Map<number, { amount: number; received: number[] }>;
 }
 
@@ -566,13 +566,13 @@ function install(server: DevServer): void {
               : { status: TS.TASK_NOT_COMPLETE, progress: 0 },
           ),
         );
-      all.set(operateId, (held = { adReceive: false, tasks }));
+      all.set(operateId, (held = { ad: { day: 0, count: 0 }, tasks }));
     }
     return held;
   };
   addDetailFiller(server, T.daily_recharge, (detail, a, c) => {
     const held = dailyOf(c, a.id);
-    const nextRefreshTime = now(server) + DAY;
+    const nextRefreshTime = nextGameDayAt(now(server));
     const gearInfo = (dailyRows.get(a.id)?.dailyRechargeGear ?? []).map(([gear, g]) => ({
       gear,
       rechargeDays: 1,
@@ -582,7 +582,8 @@ function install(server: DevServer): void {
         ...held.tasks.get(gear * 1000 + subId)!,
       })),
     }));
-    detail.dailyRecharge = new r5Protos.DailyRechargeActivity({ operateId: a.id, gearInfo, adReceive: held.adReceive });
+    const adReceive = today(server, held.ad).count > 0;
+    detail.dailyRecharge = new r5Protos.DailyRechargeActivity({ operateId: a.id, gearInfo, adReceive });
   });
   server.handlers.set(
     "ReceiveDailyRechargeTaskAwardRequest",
@@ -605,8 +606,9 @@ function install(server: DevServer): void {
       if (!open(c, request.operateId, [T.daily_recharge]))
         return new r5Protos.ReceiveDailyRechargeAdAwardResponse({ prompt: "ACTIVITY_NOT_OPEN" });
       const held = dailyOf(c, request.operateId);
-      if (held.adReceive) return new r5Protos.ReceiveDailyRechargeAdAwardResponse({ prompt: "AD_REWARD_RECEIVED" });
-      held.adReceive = true;
+      const ad = today(server, held.ad);
+      if (ad.count > 0) return new r5Protos.ReceiveDailyRechargeAdAwardResponse({ prompt: "AD_REWARD_RECEIVED" });
+      ad.count += 1;
       return new r5Protos.ReceiveDailyRechargeAdAwardResponse({
         operateId: request.operateId,
         updateTime: now(server),

@@ -154,8 +154,7 @@ export function payDevOrder(server: DevServer, orderId: string, notify = true): 
   if (!order || order.state !== ORDER_OPEN) return false;
   order.connection = server.liveConnection(order.connection.account) ?? order.connection;
   if (!deliver(server, world, order)) return false;
-  if (notify && order.connection.ws.readyState === order.connection.ws.OPEN)
-    pushTo(server, order.connection, new r5Protos.SCDeliveryFinish({ orderId }));
+  if (notify) pushTo(server, order.connection, new r5Protos.SCDeliveryFinish({ orderId }));
   return true;
 }
 
