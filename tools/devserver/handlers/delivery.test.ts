@@ -232,6 +232,12 @@ describe("the development server's deliveries of limited offers", () => {
     const before = { diamonds: diamonds(), bought: (await detail(9701)).turntableActivity!.shopInfo![0].buyTimes };
     devActivities(server, server.connections[0]).get(9701)!.closeTime = Date.now() + server.clockOffsetMs - DAY;
     expect(payDevOrder(server, open.orderId)).toBe(false);
+    // The main job's way to pay says the same.
+    const paid = await fetch(`${server.httpUrl}/dev/payOrder?orderId=${open.orderId}`);
+    expect([paid.status, ((await paid.json()) as { message: string }).message]).toEqual([
+      409,
+      `delivery of ${open.orderId} refused: ACTIVITY_NOT_OPEN`,
+    ]);
     expect(diamonds()).toBe(before.diamonds);
     expect(pushesOf(client, "SCDeliveryFinish")).toEqual([]);
     expect((await verify(open.orderId)).prompt).toBe("ACTIVITY_NOT_OPEN");

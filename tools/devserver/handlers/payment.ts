@@ -320,8 +320,10 @@ function install(server: DevServer): void {
   // The main job's way to pay: /dev/payOrder?orderId=...
   server.http.set("/dev/payOrder", (query) => {
     const orderId = query.get("orderId") ?? "";
-    return payDevOrder(server, orderId)
-      ? { json: { status: 0 } }
+    if (payDevOrder(server, orderId)) return { json: { status: 0 } };
+    const refusal = world.orders.get(orderId)?.refusal;
+    return refusal
+      ? { status: 409, json: { status: 409, message: `delivery of ${orderId} refused: ${refusal}` } }
       : { status: 404, json: { status: 404, message: "no open order " + orderId } };
   });
 }
