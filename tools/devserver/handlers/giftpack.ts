@@ -67,8 +67,8 @@ interface CumulativeRow {
 
 const PAY = { free: 1, ad: 2, pay: 3, RMB: 4 } as const;
 const payOf = (p: PayName) => (typeof p === "number" ? p : PAY[p]);
-/** A cap read as the payment road's limit: `noneAt0` where a cap of 0 means no limit. */
-const capOf = (max: number, noneAt0: boolean) => (noneAt0 && max <= 0 ? Infinity : max);
+/** A cap of the offers where 0 means no limit, as the payment road's limit. */
+const capOf = (max: number) => (max > 0 ? max : Infinity);
 
 /** The time-limited goods the server shows: free, paid in diamonds without a limit, and real money. */
 const LIMITED_SLOTS: { slotId: number; display: r5Protos.ITimeLimitedDisplay }[] = [
@@ -298,7 +298,7 @@ function install(server: DevServer): void {
   });
   const limitedCap = (slotId: number) => {
     const slot = LIMITED_SLOTS.find((s) => s.slotId === slotId);
-    return slot ? capOf(slot.display.maxPurchaseTimes ?? 0, true) : undefined;
+    return slot ? capOf(slot.display.maxPurchaseTimes ?? 0) : undefined;
   };
   const limitedSlot = (
     c: DevConnection,
@@ -434,7 +434,7 @@ function install(server: DevServer): void {
   const packLimit = (c: DevConnection, operateId: number, id: number, rows: Pairs<PackRow>) => {
     const row = rows.find(([k]) => k === id)?.[1];
     const held = packsOf(c, operateId, rows).get(id);
-    return row && held ? { bought: held.purchasedTimes, allowed: capOf(row.maxBuyTimes, true) } : null;
+    return row && held ? { bought: held.purchasedTimes, allowed: capOf(row.maxBuyTimes) } : null;
   };
   addDeliveryHook(
     server,
