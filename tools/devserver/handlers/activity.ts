@@ -7,6 +7,7 @@ import { accountState, addLoginPush, addReconnectPush, type DevFeature } from ".
 import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { now } from "./common/clock";
+import { pushTo } from "./player";
 
 interface ActivityRow {
   operateId: number;
@@ -158,6 +159,7 @@ export function devActivities(server: DevServer, connection: DevConnection): Map
   return stateFor(server, connection).activities;
 }
 
+/** The briefs go to the given connection: the login and reconnect pushes follow that connection's own reply. */
 export function pushActivityBriefs(server: DevServer, connection: DevConnection, ids?: number[]): void {
   const all = [...devActivities(server, connection).values()].filter((a) => !ids || ids.includes(a.id));
   server.send(connection, 0, new r5Protos.SCUpdateOperateActivityBriefInfo({ briefInfo: all.map(briefOf) }));
@@ -166,9 +168,9 @@ export function pushActivityBriefs(server: DevServer, connection: DevConnection,
 export function pushActivityDetail(server: DevServer, connection: DevConnection, operateId: number): boolean {
   const activity = devActivities(server, connection).get(operateId);
   if (!activity) return false;
-  server.send(
+  pushTo(
+    server,
     connection,
-    0,
     new r5Protos.SCUpdateOperateActivityDetailInfo({ detailInfo: detailOf(activity, server, connection) }),
   );
   return true;
@@ -178,7 +180,7 @@ export function pushActivityDetail(server: DevServer, connection: DevConnection,
 export function cancelActivities(server: DevServer, connection: DevConnection, ids: number[]): void {
   const activities = devActivities(server, connection);
   for (const id of ids) activities.delete(id);
-  server.send(connection, 0, new r5Protos.SCCancelOperateActivity({ operateId: ids }));
+  pushTo(server, connection, new r5Protos.SCCancelOperateActivity({ operateId: ids }));
 }
 
 const feature: DevFeature = {
@@ -208,7 +210,7 @@ const feature: DevFeature = {
         return new r5Protos.ClaimSORTaskRewardResponse({ prompt: "TASK_NOT_COMPLETE" });
       task.status = S.TASK_RECEIVED;
       const record = taskOf(request.operateId, request.sorTaskId, task);
-      server.send(ctx.connection, 0, new r5Protos.SCSORTaskUpdateNotify({ tasks: [record] }));
+      pushTo(server, ctx, new r5Protos.SCSORTaskUpdateNotify({ tasks: [record] }));
       return new r5Protos.ClaimSORTaskRewardResponse({ task: record });
     });
 
@@ -223,7 +225,7 @@ const feature: DevFeature = {
         return new r5Protos.BuySORGiftPackResponse({ prompt: "GIFT_PACK_NOT_AVAILABLE" });
       rank.slots.set(request.slotId, bought + 1);
       const record = slotOf(request.operateId, request.slotId, bought + 1);
-      server.send(ctx.connection, 0, new r5Protos.SCSORGiftPackNotify({ giftPack: [record] }));
+      pushTo(server, ctx, new r5Protos.SCSORGiftPackNotify({ giftPack: [record] }));
       return new r5Protos.BuySORGiftPackResponse({ giftPack: record });
     });
   },

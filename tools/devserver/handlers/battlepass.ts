@@ -9,18 +9,13 @@ import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { addDetailFiller, devActivities } from "./activity";
 import { addDeliveryHook, addOfferResolver } from "./payment";
-import { devGoods, pushItems, pushResources } from "./player";
+import { pushTo } from "./player";
+import { creditPackage, type DevAsset } from "./smallactivity/goods";
 import { isOpenAt, now } from "./common/clock";
 
 const TS = r5Protos.TaskStatus;
-const ASSET_RESOURCE = 3;
 
 type Pairs<V> = [number, V][];
-export interface DevAsset {
-  type: string | number;
-  itemId: number;
-  num: number;
-}
 interface LevelRow {
   operateId: number;
   goodsId: string;
@@ -44,38 +39,6 @@ export interface DevBattlePass {
   chests: Set<number>;
   claims: Map<number, { general: boolean; advanced: boolean }>;
   tasks: Map<number, { progress: number; status: number; updateTime: number }>;
-}
-
-const assetType = (t: string | number) => (typeof t === "number" ? t : t === "resource" ? ASSET_RESOURCE : 1);
-
-/** Adds the assets to the account's goods and pushes the changed counts; returns them as one reward holder. */
-export function grantAssets(server: DevServer, assets: readonly DevAsset[]): r5Protos.IDisplayAssetPackage[] {
-  if (assets.length === 0) return [];
-  const goods = devGoods(server);
-  const resources = new Map<number, number>();
-  const items = new Map<number, number>();
-  for (const a of assets) {
-    const into = assetType(a.type) === ASSET_RESOURCE ? resources : items;
-    into.set(a.itemId, (into.get(a.itemId) ?? 0) + a.num);
-  }
-  if (resources.size)
-    pushResources(
-      server,
-      [...resources].map(([id, n]) => ({
-        id,
-        type: id,
-        num: (goods.resources.find((r) => r.type === id)?.num ?? 0) + n,
-      })),
-    );
-  if (items.size)
-    pushItems(
-      server,
-      [...items].map(([itemId, n]) => ({
-        itemId,
-        count: (goods.items.find((i) => i.itemId === itemId)?.count ?? 0) + n,
-      })),
-    );
-  return [{ asset: assets.map((a) => ({ type: assetType(a.type), id: a.itemId, num: a.num })) }];
 }
 
 const statesOf = new WeakMap<DevServer, Map<string, Map<number, DevBattlePass>>>();
@@ -164,7 +127,7 @@ function install(server: DevServer): void {
     return new r5Protos.DrawBattlePassRewardResponse({
       operateId: request.operateId,
       drawRewardInfoList: claimsOf(p),
-      reward: grantAssets(server, assets),
+      reward: creditPackage(server, ctx, assets),
     });
   });
 
@@ -182,7 +145,7 @@ function install(server: DevServer): void {
     return new r5Protos.DrawAllBattlePassRewardResponse({
       operateId: request.operateId,
       drawRewardInfoList: claimsOf(p),
-      reward: grantAssets(server, assets),
+      reward: creditPackage(server, ctx, assets),
     });
   });
 
@@ -205,7 +168,7 @@ function install(server: DevServer): void {
       operateId: request.operateId,
       task: taskOf(request.slotId, task),
       battlePassInfo: infoOf(p),
-      reward: grantAssets(server, entry.rewards),
+      reward: creditPackage(server, ctx, entry.rewards),
     });
   });
 
@@ -224,23 +187,28 @@ function install(server: DevServer): void {
       return new r5Protos.ClaimBattlePassPointsRewardResponse({
         operateId: request.operateId,
         pointsInfo: [{ slotId: request.slotId, claimed: true }],
-        reward: grantAssets(server, chest.rewards),
+        reward: creditPackage(server, ctx, chest.rewards),
       });
     },
   );
 
   addOfferResolver(server, G.buy_battle_pass_advanced, (extra, _p, c) => {
     const operateId = extra.battlePass?.operateId ?? 0;
-    if (!open(c, operateId)) return { refuse: "ACTIVITY_NOT_OPEN" };
-    if (state(c, operateId).buyState) return { refuse: "TIPS_SELL_OVER" };
-    return { goodsId: levelRows.get(operateId)!.goodsId };
+    return open(c, operateId) ? { goodsId: levelRows.get(operateId)!.goodsId } : { refuse: "ACTIVITY_NOT_OPEN" };
   });
-  addDeliveryHook(server, G.buy_battle_pass_advanced, (order) => {
-    const operateId = order.extraInfo.battlePass?.operateId ?? 0;
-    const p = state(order.connection, operateId);
-    p.buyState = true;
-    server.send(order.connection, 0, new r5Protos.SCBattlePassUpdate({ battlePassActivity: activityOf(operateId, p) }));
-  });
+  // The advanced pass is bought once.
+  addDeliveryHook(
+    server,
+    G.buy_battle_pass_advanced,
+    (order) => {
+      const operateId = order.extraInfo.battlePass?.operateId ?? 0;
+      const p = state(order.connection, operateId);
+      p.buyState = true;
+      const battlePassActivity = activityOf(operateId, p);
+      pushTo(server, order.connection, new r5Protos.SCBattlePassUpdate({ battlePassActivity }));
+    },
+    (extra, c) => ({ bought: state(c, extra.battlePass?.operateId ?? 0).buyState ? 1 : 0, allowed: 1 }),
+  );
 }
 
 /** A test's view of an account's battle pass on the server. */

@@ -4,12 +4,13 @@
 import { eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { accountState, type DevFeature } from "../DevFeatures";
-import type { DevConnection, DevServer } from "../DevServer";
+import type { DevConnection, DevRequestContext, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { addDetailFiller, devActivities } from "./activity";
-import { grantAssets, type DevAsset } from "./battlepass";
-import { devGoods, pushItems, pushResources } from "./player";
+import { ASSET_ITEM, ASSET_RESOURCE, charge, credit } from "./common/books";
 import { isOpenAt, now } from "./common/clock";
+import { booked, creditPackage, type DevAsset } from "./smallactivity/goods";
+import type { DevWho } from "./player";
 
 const HOUR = 3600000;
 const JACKPOT = 4;
@@ -112,24 +113,18 @@ function install(server: DevServer): void {
   });
 
   /** Pays a draw: free, tickets or diamonds; a refusal prompt when none of them covers it. */
-  const pay = (row: CrawlRow, s: DevCrawl, type: number): string | null => {
+  const pay = (who: DevWho, row: CrawlRow, s: DevCrawl, type: number): string | null => {
     const t = now(server);
     if (type === ONE && row.freeDrawHours > 0 && s.nextFreeDrawTime <= t) {
       s.nextFreeDrawTime = t + row.freeDrawHours * HOUR;
       return null;
     }
-    const goods = devGoods(server);
     const item = type === MULTI ? row.multiDrawConsumeItem : row.consumeItem;
-    const held = goods.items.find((i) => i.itemId === item.itemId)?.count ?? 0;
-    if (held >= item.itemCount) {
-      pushItems(server, [{ itemId: item.itemId, count: held - item.itemCount }]);
-      return null;
-    }
+    if (!charge(server, who, [{ type: ASSET_ITEM, id: item.itemId, num: item.itemCount }])) return null;
     const price = type === MULTI ? row.multiDrawConsumeResource : row.consumeResource;
-    const diamonds = goods.resources.find((r) => r.type === price.type)?.num ?? 0;
-    if (diamonds < price.count) return "TIPS_DIAMOND_NOT_ENOUGH";
-    pushResources(server, [{ id: price.type, type: price.type, num: diamonds - price.count }]);
-    return null;
+    return charge(server, who, [{ type: ASSET_RESOURCE, id: price.type, num: price.count }])
+      ? "TIPS_DIAMOND_NOT_ENOUGH"
+      : null;
   };
 
   /** One draw on the current layer: a cell by weight; a climb cell moves up, the jackpot back to layer 1. */
@@ -146,7 +141,7 @@ function install(server: DevServer): void {
     return {
       layer,
       order: [cell.displayOrder],
-      asset: { type: prize.type === "resource" ? 3 : 1, id: prize.itemId, num: prize.num },
+      asset: booked([prize])[0],
       prize,
     };
   };
@@ -159,13 +154,10 @@ function install(server: DevServer): void {
     if (request.type !== ONE && request.type !== MULTI)
       return new r5Protos.DrawCrawlTowerResponse({ prompt: "CRAWL_BAD_DRAW_TYPE" });
     const s = state(c, request.operateId);
-    const refused = pay(row, s, request.type);
+    const refused = pay(ctx, row, s, request.type);
     if (refused) return new r5Protos.DrawCrawlTowerResponse({ prompt: refused });
     const draws = Array.from({ length: request.type === MULTI ? row.multiDrawTimes : 1 }, () => drawOnce(row, s));
-    grantAssets(
-      server,
-      draws.map((d) => d.prize),
-    );
+    credit(server, ctx, booked(draws.map((d) => d.prize)));
     return new r5Protos.DrawCrawlTowerResponse({
       operateId: request.operateId,
       layer: s.layer,
@@ -176,7 +168,8 @@ function install(server: DevServer): void {
   });
 
   /** Claims the reached, unclaimed milestones of `orders`; none claimable is a refusal. */
-  const claim = (c: DevConnection, operateId: number, orders: number[] | null) => {
+  const claim = (who: DevRequestContext, operateId: number, orders: number[] | null) => {
+    const c = who.connection;
     if (!open(c, operateId)) return { prompt: "ACTIVITY_NOT_OPEN" };
     const s = state(c, operateId);
     const reached = (milestoneRows.get(operateId)?.cumulativeTurntableInfo ?? []).filter(
@@ -190,8 +183,9 @@ function install(server: DevServer): void {
     return {
       operateId,
       receiveOrder: [...s.receiveOrder],
-      reward: grantAssets(
+      reward: creditPackage(
         server,
+        who,
         reached.map(([, m]) => m.award),
       ),
     };
@@ -199,12 +193,12 @@ function install(server: DevServer): void {
   server.handlers.set(
     "ReceiveCrawlDrawTimesAwardRequest",
     (request: r5Protos.ReceiveCrawlDrawTimesAwardRequest, ctx) =>
-      new r5Protos.ReceiveCrawlDrawTimesAwardResponse(claim(ctx.connection, request.operateId, [request.order])),
+      new r5Protos.ReceiveCrawlDrawTimesAwardResponse(claim(ctx, request.operateId, [request.order])),
   );
   server.handlers.set(
     "ReceiveAllCrawlDrawTimesAwardRequest",
     (request: r5Protos.ReceiveAllCrawlDrawTimesAwardRequest, ctx) =>
-      new r5Protos.ReceiveAllCrawlDrawTimesAwardResponse(claim(ctx.connection, request.operateId, null)),
+      new r5Protos.ReceiveAllCrawlDrawTimesAwardResponse(claim(ctx, request.operateId, null)),
   );
 
   server.handlers.set("SelectCrawlAwardRequest", (request: r5Protos.SelectCrawlAwardRequest, ctx) => {

@@ -1,7 +1,7 @@
 // The festival: the word exchange answers from its table, taking the costs and granting the award only when the
 // player owns every cost; the festival store's packs are sold through the purchase road (refused when closed,
-// unknown or at the slot's limit) and count as bought when the order is paid, after which the store's detail
-// follows. Purchase counts are kept per player and slot; the development server does not reset them by day.
+// unknown or at the slot's daily limit) and count as bought when the order is paid, after which the pack is
+// credited and the store's detail follows. Purchase counts are kept per player and slot for the game day.
 import { eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
 import { ePaymentGoodsType } from "../../../src/config/schema/Shared";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
@@ -10,7 +10,8 @@ import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { addDetailFiller, devActivities, pushActivityDetail } from "./activity";
 import { addDeliveryHook, addOfferResolver } from "./payment";
-import { moveAssets, ownedOf, type DevAsset } from "./smallactivity/goods";
+import { booked, type DevAsset } from "./smallactivity/goods";
+import { charge, credit, today, type DevDailyCount } from "./common/books";
 import { isOpenAt, now } from "./common/clock";
 
 interface ExchangeRow {
@@ -22,20 +23,23 @@ interface PackRow {
   giftPackShopInfo: [number, { goodsId: string; dailyLimitTimes: number; giftPack: DevAsset[] }][];
 }
 
-const boughtOf = new WeakMap<DevServer, Map<string, Map<number, Map<number, number>>>>();
+const boughtOf = new WeakMap<DevServer, Map<string, Map<number, Map<number, DevDailyCount>>>>();
 
-/** The connection's player's purchases of a festival store, by slot. */
+/** The connection's player's purchases of a festival store slot today. */
 export function devFestivalBought(
   server: DevServer,
   connection: DevConnection,
   operateId: number,
-): Map<number, number> {
+  subId: number,
+): DevDailyCount {
   let store = boughtOf.get(server);
   if (!store) boughtOf.set(server, (store = new Map()));
-  const all = accountState(store, connection, () => new Map<number, Map<number, number>>());
+  const all = accountState(store, connection, () => new Map<number, Map<number, DevDailyCount>>());
   let bought = all.get(operateId);
   if (!bought) all.set(operateId, (bought = new Map()));
-  return bought;
+  let slot = bought.get(subId);
+  if (!slot) bought.set(subId, (slot = { day: 0, count: 0 }));
+  return today(server, slot);
 }
 
 function install(server: DevServer): void {
@@ -52,9 +56,10 @@ function install(server: DevServer): void {
     detail.festivalExchangeShop = new r5Protos.FestivalExchangeShopActivity({ operateId: a.id });
   });
   addDetailFiller(server, T.festival_gift_back, (detail, a, c) => {
-    const giftPackInfo = [...devFestivalBought(server, c, a.id)].map(
-      ([subId, boughtTimes]) => new r5Protos.FestivalGiftPackInfo({ subId, boughtTimes }),
-    );
+    const giftPackInfo = (packs.get(a.id)?.giftPackShopInfo ?? [])
+      .map(([subId]) => ({ subId, boughtTimes: devFestivalBought(server, c, a.id, subId).count }))
+      .filter((s) => s.boughtTimes > 0)
+      .map((s) => new r5Protos.FestivalGiftPackInfo(s));
     detail.festivalGiftPack = new r5Protos.FestivalGiftPackActivity({ operateId: a.id, giftPackInfo });
   });
 
@@ -65,10 +70,8 @@ function install(server: DevServer): void {
     if (!open(ctx.connection, operateId, T.festival_collection_word)) return refuse("ACTIVITY_NOT_OPEN");
     const entry = exchanges.get(operateId)?.exchangeShopInfo.find(([id]) => id === exchangeId)?.[1];
     if (!entry) return refuse("TIPS_GOODS_NOT_EXIST");
-    if (!entry.exchangeConsume.every((cost) => ownedOf(server, cost) >= cost.num))
-      return refuse("NEW_YEAR_EXCHANGE_NOENOUGH");
-    moveAssets(server, entry.exchangeConsume, -1);
-    moveAssets(server, [entry.exchangeAward]);
+    if (charge(server, ctx, booked(entry.exchangeConsume))) return refuse("NEW_YEAR_EXCHANGE_NOENOUGH");
+    credit(server, ctx, booked([entry.exchangeAward]));
     return new r5Protos.FestivalExchangeShopAwardResponse({ operateId, exchangeId });
   });
 
@@ -79,21 +82,26 @@ function install(server: DevServer): void {
     return { operateId, subId, slot };
   };
   addOfferResolver(server, ePaymentGoodsType.festival_special_gift_pack, (extra, _playerId, c) => {
-    const { operateId, subId, slot } = slotOf(extra);
+    const { operateId, slot } = slotOf(extra);
     if (!open(c, operateId, T.festival_gift_back)) return { refuse: "ACTIVITY_NOT_OPEN" };
-    if (!slot) return { refuse: "TIPS_GOODS_NOT_EXIST" };
-    if ((devFestivalBought(server, c, operateId).get(subId) ?? 0) >= slot.dailyLimitTimes)
-      return { refuse: "TIPS_SELL_OVER" };
-    return { goodsId: slot.goodsId };
+    return slot ? { goodsId: slot.goodsId } : { refuse: "TIPS_GOODS_NOT_EXIST" };
   });
-  addDeliveryHook(server, ePaymentGoodsType.festival_special_gift_pack, (order) => {
-    const { operateId, subId, slot } = slotOf(order.extraInfo);
-    if (!slot) return;
-    const bought = devFestivalBought(server, order.connection, operateId);
-    bought.set(subId, (bought.get(subId) ?? 0) + 1);
-    moveAssets(server, slot.giftPack);
-    pushActivityDetail(server, order.connection, operateId);
-  });
+  addDeliveryHook(
+    server,
+    ePaymentGoodsType.festival_special_gift_pack,
+    (order) => {
+      const { operateId, subId, slot } = slotOf(order.extraInfo);
+      devFestivalBought(server, order.connection, operateId, subId).count += 1;
+      credit(server, order.connection, booked(slot!.giftPack));
+      pushActivityDetail(server, order.connection, operateId);
+    },
+    (extra, c) => {
+      const { operateId, subId, slot } = slotOf(extra);
+      return slot
+        ? { bought: devFestivalBought(server, c, operateId, subId).count, allowed: slot.dailyLimitTimes }
+        : null;
+    },
+  );
 }
 
 const feature: DevFeature = { name: "festival", install };

@@ -1,6 +1,8 @@
 // Gift packs, first charge and the recharge activities: per-account counts on the sample offers, every buy and
 // claim checked (open activity, slot, cap, pay type, cost, option, expiry), the activity details, and the pushes a
-// paid order's delivery sends before `SCDeliveryFinish`. Test calls move first-charge days and recharged amounts.
+// paid order's delivery sends before `SCDeliveryFinish`. Each kind sold through an order registers its purchase
+// count with its delivery, so the payment road refuses an order or a delivery past the cap. Time-limited goods are
+// counted per game day. Test calls move first-charge days and recharged amounts.
 import { eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
 import { ePaymentGoodsType as G } from "../../../src/config/schema/Shared";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
@@ -9,17 +11,17 @@ import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { addDetailFiller, devActivities, pushActivityDetail } from "./activity";
 import { addDeliveryHook, addOfferResolver, type DevOfferAnswer } from "./payment";
-import { devGoods, pushResources } from "./player";
-import { isOpenAt, now } from "./common/clock";
+import { pushTo } from "./player";
+import { ASSET_RESOURCE, charge, today, type DevAsset, type DevDailyCount } from "./common/books";
+import { isOpenAt, nextGameDayAt, now } from "./common/clock";
+import { booked } from "./smallactivity/goods";
 
 const HOUR = 3600000;
-const DAY = 24 * HOUR;
 const FC = r5Protos.FirstChargeStatus;
 const TS = r5Protos.TaskStatus;
 const DISPLAY = r5Protos.DisplayPayType;
 /** First-charge awards not reached yet: the server's 1 has no member. */
 const NOT_REACHED = 1;
-const ASSET_RESOURCE = 3;
 
 type Pairs<V> = [number, V][];
 type PayName = "free" | "ad" | "pay" | "RMB" | number;
@@ -65,7 +67,8 @@ interface CumulativeRow {
 
 const PAY = { free: 1, ad: 2, pay: 3, RMB: 4 } as const;
 const payOf = (p: PayName) => (typeof p === "number" ? p : PAY[p]);
-const assetTypeOf = (t: string | number) => (typeof t === "number" ? t : t === "resource" ? ASSET_RESOURCE : 1);
+/** A cap of the offers where 0 means no limit, as the payment road's limit. */
+const capOf = (max: number) => (max > 0 ? max : Infinity);
 
 /** The time-limited goods the server shows: free, paid in diamonds without a limit, and real money. */
 const LIMITED_SLOTS: { slotId: number; display: r5Protos.ITimeLimitedDisplay }[] = [
@@ -90,10 +93,13 @@ const LIMITED_SLOTS: { slotId: number; display: r5Protos.ITimeLimitedDisplay }[]
 export interface DevGiftPackState {
   /** operateId -> slotId -> purchases. */
   slots: Map<number, Map<number, number>>;
+  /** Time-limited goods: operateId -> slotId -> purchases of the game day. */
+  limited: Map<number, Map<number, DevDailyCount>>;
   /** Episode and skill packs: operateId -> pack id -> {purchases, expiry}. */
   packs: Map<number, Map<number, { purchasedTimes: number; expireTime: number }>>;
   firstCharge: Map<number, { status: number; awards: Map<number, number> }>;
-  daily: Map<number, { adReceive: boolean; tasks: Map<number, { status: number; progress: number }> }>;
+  /** Daily recharge: the ad rewards taken this game day, and the tasks. */
+  daily: Map<number, { ad: DevDailyCount; tasks: Map<number, { status: number; progress: number }> }>;
   cumulative: Map<number, { amount: number; received: number[] }>;
 }
 
@@ -104,6 +110,7 @@ export function devGiftPacks(server: DevServer, c: DevConnection): DevGiftPackSt
   if (!store) statesOf.set(server, (store = new Map()));
   return accountState(store, c, () => ({
     slots: new Map(),
+    limited: new Map(),
     packs: new Map(),
     firstCharge: new Map(),
     daily: new Map(),
@@ -162,18 +169,6 @@ function install(server: DevServer): void {
     addDetailFiller(server, type, (detail, a, c) => {
       detail.giftPack = new r5Protos.GiftPackActivity({ operateId: a.id, giftPackList: slotStates(c, a.id) });
     });
-  const owns = (costs: Cost[]) =>
-    costs.every((cost) => {
-      const held = devGoods(server).resources.find((r) => r.type === cost.itemId)?.num ?? 0;
-      return assetTypeOf(cost.type) === ASSET_RESOURCE && held >= cost.num;
-    });
-  const spend = (costs: Cost[]) => {
-    const changed = costs.map((cost) => {
-      const held = devGoods(server).resources.find((r) => r.type === cost.itemId)!;
-      return { ...held, num: held.num - cost.num };
-    });
-    if (changed.length) pushResources(server, changed);
-  };
   const giftSlot = (c: DevConnection, operateId: number, slotId: number): Found<SlotRow> => {
     if (!open(c, operateId, GIFT_TYPES)) return { refuse: "ACTIVITY_NOT_OPEN" };
     const slot = giftRows.get(operateId)?.giftPackInfo.find(([id]) => id === slotId)?.[1];
@@ -188,9 +183,8 @@ function install(server: DevServer): void {
     if ("refuse" in found) return new r5Protos.BuyGiftPackResponse({ prompt: found.refuse });
     const pay = payOf(found.slot.payType);
     if (pay === PAY.RMB) return new r5Protos.BuyGiftPackResponse({ prompt: "PAYMENT_REQUIRED" });
-    const costs = pay === PAY.pay && found.slot.cost ? [found.slot.cost] : [];
-    if (!owns(costs)) return new r5Protos.BuyGiftPackResponse({ prompt: "TIPS_DIAMOND_NOT_ENOUGH" });
-    spend(costs);
+    const costs = pay === PAY.pay ? booked([found.slot.cost]) : [];
+    if (charge(server, ctx, costs)) return new r5Protos.BuyGiftPackResponse({ prompt: "TIPS_DIAMOND_NOT_ENOUGH" });
     found.bought.set(request.slotId, (found.bought.get(request.slotId) ?? 0) + 1);
     const giftPackInfo = slotStates(ctx.connection, request.operateId).find((s) => s.slotId === request.slotId);
     return new r5Protos.BuyGiftPackResponse({ operateId: request.operateId, giftPackInfo });
@@ -205,14 +199,8 @@ function install(server: DevServer): void {
     const paid = row.giftPackInfo.filter(([, s]) => payOf(s.payType) === PAY.pay);
     if (paid.length === 0 || paid.some(([id, s]) => (bought.get(id) ?? 0) >= s.maxBuyTimes))
       return new r5Protos.BuyAllGiftPackResponse({ prompt: "TIPS_SELL_OVER" });
-    const costs = paid.flatMap(([, s]) => (s.cost ? [s.cost] : []));
-    const summed = [...new Set(costs.map((k) => k.itemId))].map((itemId) => ({
-      type: ASSET_RESOURCE,
-      itemId,
-      num: costs.filter((k) => k.itemId === itemId).reduce((n, k) => n + k.num, 0),
-    }));
-    if (!owns(summed)) return new r5Protos.BuyAllGiftPackResponse({ prompt: "TIPS_DIAMOND_NOT_ENOUGH" });
-    spend(summed);
+    if (charge(server, ctx, booked(paid.map(([, s]) => s.cost))))
+      return new r5Protos.BuyAllGiftPackResponse({ prompt: "TIPS_DIAMOND_NOT_ENOUGH" });
     for (const [id] of paid) bought.set(id, (bought.get(id) ?? 0) + 1);
     const ids = new Set(paid.map(([id]) => id));
     const giftPackList = slotStates(c, request.operateId).filter((s) => ids.has(s.slotId));
@@ -224,20 +212,34 @@ function install(server: DevServer): void {
     if ("refuse" in found) return { refuse: found.refuse };
     return payOf(found.slot.payType) === PAY.RMB ? { goodsId: found.slot.goodsId } : { refuse: "TIPS_GOODS_NOT_EXIST" };
   };
+  /** The slot an order names, with its purchases; a cap of 0 is sold out at once. */
+  const slotLimit = <S extends { maxBuyTimes: number }>(
+    c: DevConnection,
+    sub: { operateId?: number | null; slotId?: number | null } | null | undefined,
+    slotsOf: (operateId: number) => Pairs<S> | undefined,
+  ) => {
+    const operateId = sub?.operateId ?? 0,
+      slotId = sub?.slotId ?? 0;
+    const slot = slotsOf(operateId)?.find(([id]) => id === slotId)?.[1];
+    return slot ? { bought: counter(state(c).slots, operateId).get(slotId) ?? 0, allowed: slot.maxBuyTimes } : null;
+  };
+  const giftSlots = (operateId: number) => giftRows.get(operateId)?.giftPackInfo;
   for (const kind of [G.daily_gift_pack, G.weekly_gift_pack, G.monthly_gift_pack, G.daily_bargain_gift_pack]) {
     addOfferResolver(server, kind, giftGoods);
-    addDeliveryHook(server, kind, (order) => {
-      const sub = order.extraInfo.giftPackInfo;
-      const operateId = sub?.operateId ?? 0,
-        slotId = sub?.slotId ?? 0;
-      const bought = counter(state(order.connection).slots, operateId);
-      const slot = giftRows.get(operateId)?.giftPackInfo.find(([id]) => id === slotId)?.[1];
-      // Several orders may be open for one slot; only those within its cap deliver it.
-      if (!slot || (bought.get(slotId) ?? 0) >= slot.maxBuyTimes) return;
-      bought.set(slotId, (bought.get(slotId) ?? 0) + 1);
-      const giftPackInfo = slotStates(order.connection, operateId).filter((s) => s.slotId === slotId);
-      send(order.connection, new r5Protos.SCRefreshGiftPack({ operateId, giftPackInfo }));
-    });
+    addDeliveryHook(
+      server,
+      kind,
+      (order) => {
+        const sub = order.extraInfo.giftPackInfo;
+        const operateId = sub?.operateId ?? 0,
+          slotId = sub?.slotId ?? 0;
+        const bought = counter(state(order.connection).slots, operateId);
+        bought.set(slotId, (bought.get(slotId) ?? 0) + 1);
+        const giftPackInfo = slotStates(order.connection, operateId).filter((s) => s.slotId === slotId);
+        pushTo(server, order.connection, new r5Protos.SCRefreshGiftPack({ operateId, giftPackInfo }));
+      },
+      (extra, c) => slotLimit(c, extra.giftPackInfo, giftSlots),
+    );
   }
 
   // ---- newbie pack: every slot is sold through an order ----
@@ -258,55 +260,71 @@ function install(server: DevServer): void {
       slotId = sub?.slotId ?? 0;
     if (!open(c, operateId, [T.newbie_gift_pack])) return { refuse: "ACTIVITY_NOT_OPEN" };
     const slot = newbieRows.get(operateId)?.newbieGiftPackInfo.find(([id]) => id === slotId)?.[1];
-    if (!slot) return { refuse: "TIPS_GOODS_NOT_EXIST" };
-    if ((counter(state(c).slots, operateId).get(slotId) ?? 0) >= slot.maxBuyTimes) return { refuse: "TIPS_SELL_OVER" };
-    return { goodsId: slot.goodsId };
+    return slot ? { goodsId: slot.goodsId } : { refuse: "TIPS_GOODS_NOT_EXIST" };
   });
-  addDeliveryHook(server, G.newbie_giftpack, (order) => {
-    const sub = order.extraInfo.newbieGiftPack;
-    const operateId = sub?.operateId ?? 0,
-      slotId = sub?.slotId ?? 0;
-    const bought = counter(state(order.connection).slots, operateId);
-    bought.set(slotId, (bought.get(slotId) ?? 0) + 1);
-    const giftPackInfo = newbieStates(order.connection, operateId).filter((s) => s.slotId === slotId);
-    send(order.connection, new r5Protos.SCRefreshNewbieGiftPack({ operateId, giftPackInfo }));
-  });
+  addDeliveryHook(
+    server,
+    G.newbie_giftpack,
+    (order) => {
+      const sub = order.extraInfo.newbieGiftPack;
+      const operateId = sub?.operateId ?? 0,
+        slotId = sub?.slotId ?? 0;
+      const bought = counter(state(order.connection).slots, operateId);
+      bought.set(slotId, (bought.get(slotId) ?? 0) + 1);
+      const giftPackInfo = newbieStates(order.connection, operateId).filter((s) => s.slotId === slotId);
+      pushTo(server, order.connection, new r5Protos.SCRefreshNewbieGiftPack({ operateId, giftPackInfo }));
+    },
+    (extra, c) => slotLimit(c, extra.newbieGiftPack, (id) => newbieRows.get(id)?.newbieGiftPackInfo),
+  );
 
   // ---- time-limited goods ----
 
+  /** Today's purchases of a time-limited slot (read it, add to `count` what a purchase uses). */
+  const limitedToday = (c: DevConnection, operateId: number, slotId: number) => {
+    const days = counter(state(c).limited, operateId);
+    let day = days.get(slotId);
+    if (!day) days.set(slotId, (day = { day: 0, count: 0 }));
+    return today(server, day);
+  };
   const limitedOf = (c: DevConnection, operateId: number, only?: number) => {
-    const bought = counter(state(c).slots, operateId);
     const infos = LIMITED_SLOTS.filter((s) => only === undefined || s.slotId === only).map(
-      (s) => new r5Protos.TimeLimitedSlotState({ ...s, todayPurchaseTimes: bought.get(s.slotId) ?? 0 }),
+      (s) =>
+        new r5Protos.TimeLimitedSlotState({ ...s, todayPurchaseTimes: limitedToday(c, operateId, s.slotId).count }),
     );
     return new r5Protos.TimeLimitedChargeActivity({ operateId, infos });
   };
   addDetailFiller(server, T.time_limited_charge, (detail, a, c) => {
     detail.timeLimitedCharge = limitedOf(c, a.id);
   });
-  const limitedSlot = (c: DevConnection, operateId: number, slotId: number): Found<(typeof LIMITED_SLOTS)[number]> => {
+  const limitedCap = (slotId: number) => {
+    const slot = LIMITED_SLOTS.find((s) => s.slotId === slotId);
+    return slot ? capOf(slot.display.maxPurchaseTimes ?? 0) : undefined;
+  };
+  const limitedSlot = (
+    c: DevConnection,
+    operateId: number,
+    slotId: number,
+  ): { refuse: string } | { slot: (typeof LIMITED_SLOTS)[number]; day: DevDailyCount } => {
     if (!open(c, operateId, [T.time_limited_charge])) return { refuse: "ACTIVITY_NOT_OPEN" };
     const slot = LIMITED_SLOTS.find((s) => s.slotId === slotId);
     if (!slot) return { refuse: "TIPS_GOODS_NOT_EXIST" };
-    const bought = counter(state(c).slots, operateId);
-    const cap = slot.display.maxPurchaseTimes ?? 0;
-    if (cap > 0 && (bought.get(slotId) ?? 0) >= cap) return { refuse: "TIPS_SELL_OVER" };
-    return { slot, bought };
+    return { slot, day: limitedToday(c, operateId, slotId) };
   };
   const gameCurrency: number[] = [DISPLAY.PAY_TYPE_FREE, DISPLAY.PAY_TYPE_AD, DISPLAY.PAY_TYPE_PAY];
   server.handlers.set("TimeLimitedBuyRequest", (request: r5Protos.TimeLimitedBuyRequest, ctx) => {
     const found = limitedSlot(ctx.connection, request.operateId, request.slotId);
     if ("refuse" in found) return new r5Protos.TimeLimitedBuyResponse({ prompt: found.refuse });
+    if (found.day.count >= limitedCap(request.slotId)!)
+      return new r5Protos.TimeLimitedBuyResponse({ prompt: "TIPS_SELL_OVER" });
     const d = found.slot.display;
     if (!gameCurrency.includes(d.payType ?? 0))
       return new r5Protos.TimeLimitedBuyResponse({ prompt: "PAYMENT_REQUIRED" });
-    const costs =
+    const costs: DevAsset[] =
       d.payType === DISPLAY.PAY_TYPE_PAY && d.costAsset
-        ? [{ type: ASSET_RESOURCE, itemId: Number(d.costAsset.id), num: Number(d.costAsset.num) }]
+        ? [{ type: d.costAsset.type ?? 0, id: Number(d.costAsset.id), num: Number(d.costAsset.num) }]
         : [];
-    if (!owns(costs)) return new r5Protos.TimeLimitedBuyResponse({ prompt: "TIPS_DIAMOND_NOT_ENOUGH" });
-    spend(costs);
-    found.bought.set(request.slotId, (found.bought.get(request.slotId) ?? 0) + 1);
+    if (charge(server, ctx, costs)) return new r5Protos.TimeLimitedBuyResponse({ prompt: "TIPS_DIAMOND_NOT_ENOUGH" });
+    found.day.count += 1;
     return new r5Protos.TimeLimitedBuyResponse({ info: limitedOf(ctx.connection, request.operateId, request.slotId) });
   });
   addOfferResolver(server, G.time_limited_charge, (extra, _p, c) => {
@@ -320,14 +338,24 @@ function install(server: DevServer): void {
       ? { refuse: "TIPS_GOODS_NOT_EXIST" }
       : { goodsId };
   });
-  addDeliveryHook(server, G.time_limited_charge, (order) => {
-    const sub = order.extraInfo.limitedGoods;
-    const operateId = sub?.operateId ?? 0,
-      slotId = sub?.slotId ?? 0;
-    const bought = counter(state(order.connection).slots, operateId);
-    bought.set(slotId, (bought.get(slotId) ?? 0) + 1);
-    send(order.connection, new r5Protos.SCTimeLimitedCharge({ info: limitedOf(order.connection, operateId, slotId) }));
-  });
+  addDeliveryHook(
+    server,
+    G.time_limited_charge,
+    (order) => {
+      const sub = order.extraInfo.limitedGoods;
+      const operateId = sub?.operateId ?? 0,
+        slotId = sub?.slotId ?? 0;
+      limitedToday(order.connection, operateId, slotId).count += 1;
+      const info = limitedOf(order.connection, operateId, slotId);
+      pushTo(server, order.connection, new r5Protos.SCTimeLimitedCharge({ info }));
+    },
+    (extra, c) => {
+      const operateId = extra.limitedGoods?.operateId ?? 0,
+        slotId = extra.limitedGoods?.slotId ?? 0;
+      const allowed = limitedCap(slotId);
+      return allowed === undefined ? null : { bought: limitedToday(c, operateId, slotId).count, allowed };
+    },
+  );
 
   // ---- episode and skill packs: one offer per pack id, open for its duration from the first detail ----
 
@@ -375,8 +403,6 @@ function install(server: DevServer): void {
     const held = packsOf(c, operateId, rows).get(id);
     if (!row || !held) return { refuse: "TIPS_GOODS_NOT_EXIST" };
     if (held.expireTime > 0 && held.expireTime <= now(server)) return { refuse: "TIPS_GIFT_EXPIRED" };
-    // A cap of 0 is no limit here.
-    if (row.maxBuyTimes > 0 && held.purchasedTimes >= row.maxBuyTimes) return { refuse: "TIPS_SELL_OVER" };
     return { goodsId: row.goodsId };
   };
   const episodePackId = (operateId: number, episodeId: number) =>
@@ -404,30 +430,60 @@ function install(server: DevServer): void {
     const held = counter(state(c).packs, operateId).get(id);
     if (held) held.purchasedTimes++;
   };
-  addDeliveryHook(server, G.episode_gift_pack, (order) => {
-    const sub = order.extraInfo.episodeGiftPack;
-    const operateId = sub?.operateId ?? 0,
-      episodeId = sub?.episodeId ?? 0;
-    bump(order.connection, operateId, episodePackId(operateId, episodeId));
-    const info = episodeInfos(order.connection, operateId).find((e) => e.episodeId === episodeId);
-    send(order.connection, new r5Protos.SCRefreshEpisodeGiftPack({ operateId, info }));
-  });
-  addDeliveryHook(server, G.episode_skill_pack, (order) => {
-    const sub = order.extraInfo.episodeSkillPack;
-    const operateId = sub?.operateId ?? 0,
-      skillPackId = sub?.skillPackId ?? 0;
-    bump(order.connection, operateId, skillPackId);
-    const skillPackList = skillInfos(order.connection, operateId, episodeSkill(operateId));
-    send(order.connection, new r5Protos.SCRefreshEpisodeSkillPack({ operateId, skillPackList }));
-  });
-  addDeliveryHook(server, G.level_skill_pack, (order) => {
-    const sub = order.extraInfo.levelSkillPack;
-    const operateId = sub?.operateId ?? 0,
-      skillPackId = sub?.skillPackId ?? 0;
-    bump(order.connection, operateId, skillPackId);
-    const skillPackList = skillInfos(order.connection, operateId, levelSkill(operateId));
-    send(order.connection, new r5Protos.SCRefreshLevelSkillPack({ operateId, skillPackList }));
-  });
+  /** A pack's purchases; a cap of 0 is no limit here. */
+  const packLimit = (c: DevConnection, operateId: number, id: number, rows: Pairs<PackRow>) => {
+    const row = rows.find(([k]) => k === id)?.[1];
+    const held = packsOf(c, operateId, rows).get(id);
+    return row && held ? { bought: held.purchasedTimes, allowed: capOf(row.maxBuyTimes) } : null;
+  };
+  addDeliveryHook(
+    server,
+    G.episode_gift_pack,
+    (order) => {
+      const sub = order.extraInfo.episodeGiftPack;
+      const operateId = sub?.operateId ?? 0,
+        episodeId = sub?.episodeId ?? 0;
+      bump(order.connection, operateId, episodePackId(operateId, episodeId));
+      const info = episodeInfos(order.connection, operateId).find((e) => e.episodeId === episodeId);
+      pushTo(server, order.connection, new r5Protos.SCRefreshEpisodeGiftPack({ operateId, info }));
+    },
+    (extra, c) => {
+      const operateId = extra.episodeGiftPack?.operateId ?? 0;
+      const id = episodePackId(operateId, extra.episodeGiftPack?.episodeId ?? 0);
+      return packLimit(c, operateId, id, episodeRows.get(operateId)?.episodeGiftPackInfo ?? []);
+    },
+  );
+  const skillDelivery = (
+    kind: number,
+    rowsFor: (id: number) => Pairs<PackRow>,
+    key: "episodeSkillPack" | "levelSkillPack",
+    push: (operateId: number, skillPackList: r5Protos.SkillPackState[]) => object,
+  ) =>
+    addDeliveryHook(
+      server,
+      kind,
+      (order) => {
+        const operateId = order.extraInfo[key]?.operateId ?? 0;
+        bump(order.connection, operateId, order.extraInfo[key]?.skillPackId ?? 0);
+        pushTo(server, order.connection, push(operateId, skillInfos(order.connection, operateId, rowsFor(operateId))));
+      },
+      (extra, c) => {
+        const operateId = extra[key]?.operateId ?? 0;
+        return packLimit(c, operateId, extra[key]?.skillPackId ?? 0, rowsFor(operateId));
+      },
+    );
+  skillDelivery(
+    G.episode_skill_pack,
+    episodeSkill,
+    "episodeSkillPack",
+    (operateId, skillPackList) => new r5Protos.SCRefreshEpisodeSkillPack({ operateId, skillPackList }),
+  );
+  skillDelivery(
+    G.level_skill_pack,
+    levelSkill,
+    "levelSkillPack",
+    (operateId, skillPackList) => new r5Protos.SCRefreshLevelSkillPack({ operateId, skillPackList }),
+  );
 
   // ---- first charge: bought once, then one award a day ----
 
@@ -452,16 +508,25 @@ function install(server: DevServer): void {
     const operateId = extra.firstCharge?.operateId ?? 0;
     if (!open(c, operateId, [T.first_charge])) return { refuse: "ACTIVITY_NOT_OPEN" };
     const row = firstRows.get(operateId);
-    if (!row) return { refuse: "TIPS_GOODS_NOT_EXIST" };
-    return firstOf(c, operateId).status === 0 ? { goodsId: row.goodsId } : { refuse: "TIPS_SELL_OVER" };
+    return row ? { goodsId: row.goodsId } : { refuse: "TIPS_GOODS_NOT_EXIST" };
   });
-  addDeliveryHook(server, G.first_charge_gift_pack, (order) => {
-    const operateId = order.extraInfo.firstCharge?.operateId ?? 0;
-    const held = firstOf(order.connection, operateId);
-    held.status = FC.COMPLETE_AND_NOT_CLAIM;
-    advanceFirstChargeDay(server, order.connection, operateId, false);
-    send(order.connection, new r5Protos.SCRefreshFirstCharge({ info: [firstInfo(order.connection, operateId)] }));
-  });
+  // First charge is bought once.
+  addDeliveryHook(
+    server,
+    G.first_charge_gift_pack,
+    (order) => {
+      const operateId = order.extraInfo.firstCharge?.operateId ?? 0;
+      const held = firstOf(order.connection, operateId);
+      held.status = FC.COMPLETE_AND_NOT_CLAIM;
+      advanceFirstChargeDay(server, order.connection, operateId, false);
+      const info = [firstInfo(order.connection, operateId)];
+      pushTo(server, order.connection, new r5Protos.SCRefreshFirstCharge({ info }));
+    },
+    (extra, c) => {
+      const operateId = extra.firstCharge?.operateId ?? 0;
+      return firstRows.has(operateId) ? { bought: firstOf(c, operateId).status === 0 ? 0 : 1, allowed: 1 } : null;
+    },
+  );
   server.handlers.set("ClaimFirstChargeRewardRequest", (request: r5Protos.ClaimFirstChargeRewardRequest, ctx) => {
     const c = ctx.connection;
     if (!open(c, request.operateId, [T.first_charge]))
@@ -481,7 +546,7 @@ function install(server: DevServer): void {
     const next = days.find(([id]) => held.awards.get(id) === NOT_REACHED);
     if (!next) return false;
     held.awards.set(next[0], FC.COMPLETE_AND_NOT_CLAIM);
-    if (push) send(c, new r5Protos.SCRefreshFirstCharge({ info: [firstInfo(c, operateId)] }));
+    if (push) pushTo(server, c, new r5Protos.SCRefreshFirstCharge({ info: [firstInfo(c, operateId)] }));
     return true;
   };
 
@@ -501,13 +566,13 @@ function install(server: DevServer): void {
               : { status: TS.TASK_NOT_COMPLETE, progress: 0 },
           ),
         );
-      all.set(operateId, (held = { adReceive: false, tasks }));
+      all.set(operateId, (held = { ad: { day: 0, count: 0 }, tasks }));
     }
     return held;
   };
   addDetailFiller(server, T.daily_recharge, (detail, a, c) => {
     const held = dailyOf(c, a.id);
-    const nextRefreshTime = now(server) + DAY;
+    const nextRefreshTime = nextGameDayAt(now(server));
     const gearInfo = (dailyRows.get(a.id)?.dailyRechargeGear ?? []).map(([gear, g]) => ({
       gear,
       rechargeDays: 1,
@@ -517,7 +582,8 @@ function install(server: DevServer): void {
         ...held.tasks.get(gear * 1000 + subId)!,
       })),
     }));
-    detail.dailyRecharge = new r5Protos.DailyRechargeActivity({ operateId: a.id, gearInfo, adReceive: held.adReceive });
+    const adReceive = today(server, held.ad).count > 0;
+    detail.dailyRecharge = new r5Protos.DailyRechargeActivity({ operateId: a.id, gearInfo, adReceive });
   });
   server.handlers.set(
     "ReceiveDailyRechargeTaskAwardRequest",
@@ -540,8 +606,9 @@ function install(server: DevServer): void {
       if (!open(c, request.operateId, [T.daily_recharge]))
         return new r5Protos.ReceiveDailyRechargeAdAwardResponse({ prompt: "ACTIVITY_NOT_OPEN" });
       const held = dailyOf(c, request.operateId);
-      if (held.adReceive) return new r5Protos.ReceiveDailyRechargeAdAwardResponse({ prompt: "AD_REWARD_RECEIVED" });
-      held.adReceive = true;
+      const ad = today(server, held.ad);
+      if (ad.count > 0) return new r5Protos.ReceiveDailyRechargeAdAwardResponse({ prompt: "AD_REWARD_RECEIVED" });
+      ad.count += 1;
       return new r5Protos.ReceiveDailyRechargeAdAwardResponse({
         operateId: request.operateId,
         updateTime: now(server),
@@ -597,10 +664,6 @@ function install(server: DevServer): void {
     cumulativeOf(c, operateId).amount += hundredths;
     pushActivityDetail(server, c, operateId);
   };
-
-  function send(c: DevConnection, push: object): void {
-    if (c.ws.readyState === c.ws.OPEN) server.send(c, 0, push);
-  }
 }
 
 /** The test call: the next first-charge day of a bought offer becomes claimable (pushed). */

@@ -97,7 +97,7 @@ describe("the development server's limited real-money offers", () => {
     expect(await bought()).toBe(0);
     expect(payDevOrder(h.server, first.orderId)).toBe(true);
     expect(await bought()).toBe(1);
-    payDevOrder(h.server, second.orderId);
+    expect(payDevOrder(h.server, second.orderId)).toBe(false);
     expect(await bought()).toBe(1);
     expect((await order()).prompt).toBe("TIPS_SELL_OVER");
   });

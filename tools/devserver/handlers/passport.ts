@@ -287,15 +287,24 @@ function install(server: DevServer): void {
         : passportType === PT.SSR_PASSPORT
           ? found.row.ssrGoodsId
           : "";
-    if (!goodsId) return { refuse: "TIPS_GOODS_NOT_EXIST" };
-    if (found.p.bought.has(passportType)) return { refuse: "PASSPORT_ALREADY_BOUGHT" };
-    return { goodsId };
+    return goodsId ? { goodsId } : { refuse: "TIPS_GOODS_NOT_EXIST" };
   });
-  addDeliveryHook(server, G.buy_passport, (order) => {
-    const { operateId, passportType } = offerOf(order.extraInfo.passport);
-    state(order.connection).normal.get(operateId)?.bought.add(passportType);
-    pushActivityDetail(server, order.connection, operateId);
-  });
+  // Each paid tier (of each stage) is bought once.
+  const once = (bought: boolean | undefined) =>
+    bought === undefined ? null : { bought: bought ? 1 : 0, allowed: 1, soldOut: "PASSPORT_ALREADY_BOUGHT" };
+  addDeliveryHook(
+    server,
+    G.buy_passport,
+    (order) => {
+      const { operateId, passportType } = offerOf(order.extraInfo.passport);
+      state(order.connection).normal.get(operateId)!.bought.add(passportType);
+      pushActivityDetail(server, order.connection, operateId);
+    },
+    (extra, c) => {
+      const { operateId, passportType } = offerOf(extra.passport);
+      return once(state(c).normal.get(operateId)?.bought.has(passportType));
+    },
+  );
   addOfferResolver(server, G.buy_disposable_passport, (extra, _player, c) => {
     const { operateId, passportType, stage } = offerOf(extra.disposablePassport);
     const found = stagedOf(c, operateId);
@@ -303,15 +312,21 @@ function install(server: DevServer): void {
     const entry = found.row.disposablePassportInfo.find(([, e]) => e.stage === stage)?.[1];
     const goodsId =
       passportType === PT.SR_PASSPORT ? entry?.srGoodsId : passportType === PT.SSR_PASSPORT ? entry?.ssrGoodsId : "";
-    if (!goodsId) return { refuse: "TIPS_GOODS_NOT_EXIST" };
-    if (found.p.bought.get(passportType)!.has(stage)) return { refuse: "PASSPORT_ALREADY_BOUGHT" };
-    return { goodsId };
+    return goodsId ? { goodsId } : { refuse: "TIPS_GOODS_NOT_EXIST" };
   });
-  addDeliveryHook(server, G.buy_disposable_passport, (order) => {
-    const { operateId, passportType, stage } = offerOf(order.extraInfo.disposablePassport);
-    state(order.connection).staged.get(operateId)?.bought.get(passportType)?.add(stage);
-    pushActivityDetail(server, order.connection, operateId);
-  });
+  addDeliveryHook(
+    server,
+    G.buy_disposable_passport,
+    (order) => {
+      const { operateId, passportType, stage } = offerOf(order.extraInfo.disposablePassport);
+      state(order.connection).staged.get(operateId)!.bought.get(passportType)!.add(stage);
+      pushActivityDetail(server, order.connection, operateId);
+    },
+    (extra, c) => {
+      const { operateId, passportType, stage } = offerOf(extra.disposablePassport);
+      return once(state(c).staged.get(operateId)?.bought.get(passportType)?.has(stage));
+    },
+  );
 }
 
 const feature: DevFeature = { name: "passport", install };

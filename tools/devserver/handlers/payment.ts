@@ -10,12 +10,14 @@ import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { isOpenAt, now } from "./common/clock";
 import { addDetailFiller, devActivities, pushActivityDetail } from "./activity";
+import { ASSET_RESOURCE, credit, type DevAsset } from "./common/books";
 import { connectionRole } from "./login";
-import { devGoods, pushResources } from "./player";
+import { pushTo } from "./player";
 
 export const ORDER_OPEN = 1;
 export const ORDER_DELIVERED = 3;
-const ASSET_RESOURCE = 3;
+/** The server's own mark of an order whose delivery was refused; the client only ever sees its prompt. */
+export const ORDER_REFUSED = 4;
 /** `month_card` of the goods kinds. */
 const MONTH_CARD_GOODS = 6;
 
@@ -34,6 +36,8 @@ export interface DevOrder {
   extraInfo: r5Protos.IBuyGoodsExtraInfo;
   state: number;
   connection: DevConnection;
+  /** Why the delivery was refused (state `ORDER_REFUSED`). */
+  refusal?: string;
 }
 
 /** A feature's answer to which goods an offer sells: a goods id, or a refusal prompt. */
@@ -43,14 +47,26 @@ export type DevOfferResolver = (
   playerId: number,
   connection: DevConnection,
 ) => DevOfferAnswer;
-/** Runs when an order of the kind is delivered (paid, or free): the feature's own state and push. */
-export type DevDeliveryHook = (order: DevOrder) => void;
+/**
+ * Runs when an order of the kind is delivered (paid, or free): the feature's own state and push. A refusal must be
+ * returned before the hook changes anything.
+ */
+export type DevDeliveryHook = (order: DevOrder) => { refuse: string } | void;
+/**
+ * The purchases the player has made of the offer an order names, and how many the offer allows (`Infinity`: no
+ * limit); null when the offer does not exist. `soldOut` is the kind's own prompt for a used-up offer.
+ */
+export type DevPurchaseLimit = (
+  extra: r5Protos.IBuyGoodsExtraInfo,
+  connection: DevConnection,
+) => { bought: number; allowed: number; soldOut?: string } | null;
 
 export interface PaymentWorld {
   goods: Map<string, DevGoodsRow>;
   orders: Map<string, DevOrder>;
   resolvers: Map<number, DevOfferResolver>;
   deliveries: Map<number, DevDeliveryHook>;
+  limits: Map<number, DevPurchaseLimit>;
   nextOrder: number;
 }
 
@@ -62,7 +78,14 @@ export function paymentWorld(server: DevServer): PaymentWorld {
     const goods = new Map(sampleRows<DevGoodsRow>("RmbGiftPackConf", "TbPaymentGoods").map((r) => [r.goodsId, r]));
     worlds.set(
       server,
-      (world = { goods, orders: new Map(), resolvers: new Map(), deliveries: new Map(), nextOrder: 1 }),
+      (world = {
+        goods,
+        orders: new Map(),
+        resolvers: new Map(),
+        deliveries: new Map(),
+        limits: new Map(),
+        nextOrder: 1,
+      }),
     );
   }
   return world;
@@ -73,40 +96,65 @@ export function addOfferResolver(server: DevServer, type: number, resolver: DevO
   paymentWorld(server).resolvers.set(type, resolver);
 }
 
-export function addDeliveryHook(server: DevServer, type: number, hook: DevDeliveryHook): void {
-  paymentWorld(server).deliveries.set(type, hook);
+/** The delivery of a kind, with the count the shared limit check reads at order and at delivery time. */
+export function addDeliveryHook(
+  server: DevServer,
+  type: number,
+  hook: DevDeliveryHook,
+  limit?: DevPurchaseLimit,
+): void {
+  const world = paymentWorld(server);
+  world.deliveries.set(type, hook);
+  if (limit) world.limits.set(type, limit);
+}
+
+/** The refusal of an offer whose purchases are used up (or that no longer exists), else null. */
+function soldOut(
+  world: PaymentWorld,
+  type: number,
+  extra: r5Protos.IBuyGoodsExtraInfo,
+  connection: DevConnection,
+): string | null {
+  const limit = world.limits.get(type);
+  if (!limit) return null;
+  const held = limit(extra, connection);
+  if (!held) return "TIPS_GOODS_NOT_EXIST";
+  return held.bought >= held.allowed ? (held.soldOut ?? "TIPS_SELL_OVER") : null;
 }
 
 /** The assets an order of the goods gives: its point rate in diamonds. */
-export function goodsAssets(row: DevGoodsRow | undefined): r5Protos.IAsset[] {
+export function goodsAssets(row: DevGoodsRow | undefined): DevAsset[] {
   if (!row || row.pointRate <= 0) return [];
   return [{ type: ASSET_RESOURCE, id: r5Protos.Resource.DIAMOND, num: row.pointRate }];
 }
 
-function deliver(server: DevServer, world: PaymentWorld, order: DevOrder): void {
-  order.state = ORDER_DELIVERED;
-  world.deliveries.get(order.type)?.(order);
-  const assets = goodsAssets(world.goods.get(order.goodsId));
-  if (assets.length) {
-    const diamonds = devGoods(server).resources.find((r) => r.type === r5Protos.Resource.DIAMOND);
-    const num = (diamonds?.num ?? 0) + Number(assets[0].num);
-    pushResources(server, [{ id: r5Protos.Resource.DIAMOND, type: r5Protos.Resource.DIAMOND, num }]);
+/** Delivers an order, or refuses it: true when delivered. A refused order credits nothing. */
+function deliver(server: DevServer, world: PaymentWorld, order: DevOrder): boolean {
+  const refusal =
+    soldOut(world, order.type, order.extraInfo, order.connection) ?? world.deliveries.get(order.type)?.(order)?.refuse;
+  if (refusal) {
+    order.state = ORDER_REFUSED;
+    order.refusal = refusal;
+    return false;
   }
+  order.state = ORDER_DELIVERED;
+  credit(server, order.connection, goodsAssets(world.goods.get(order.goodsId)));
+  return true;
 }
 
 /**
  * The test call: pays an open order as the store would. The feature's push and `SCDeliveryFinish` go to the
  * player's live connection (the one of a reconnect, not the one that ordered) while there is one and `notify`
- * holds; otherwise the order is learned at the next login's verification.
+ * holds; otherwise the order is learned at the next login's verification. False when the order is not open or its
+ * delivery is refused (no push then: the verification answers with the refusal).
  */
 export function payDevOrder(server: DevServer, orderId: string, notify = true): boolean {
   const world = paymentWorld(server);
   const order = world.orders.get(orderId);
   if (!order || order.state !== ORDER_OPEN) return false;
   order.connection = server.liveConnection(order.connection.account) ?? order.connection;
-  deliver(server, world, order);
-  if (notify && order.connection.ws.readyState === order.connection.ws.OPEN)
-    server.send(order.connection, 0, new r5Protos.SCDeliveryFinish({ orderId }));
+  if (!deliver(server, world, order)) return false;
+  if (notify) pushTo(server, order.connection, new r5Protos.SCDeliveryFinish({ orderId }));
   return true;
 }
 
@@ -227,6 +275,8 @@ function install(server: DevServer): void {
     if ("refuse" in answer) return refuse(answer.refuse);
     const row = world.goods.get(answer.goodsId);
     if (!row) return refuse("TIPS_GOODS_NOT_EXIST");
+    const used = soldOut(world, request.type, extra, ctx.connection);
+    if (used) return refuse(used);
     const order: DevOrder = {
       orderId: `dev-order-${world.nextOrder++}`,
       playerId: role.playerId,
@@ -238,7 +288,7 @@ function install(server: DevServer): void {
     };
     world.orders.set(order.orderId, order);
     const free = row.goodsPrice <= 0;
-    if (free) deliver(server, world, order);
+    if (free && !deliver(server, world, order)) return refuse(order.refusal!);
     return new r5Protos.RmbBuyGoodsResponse({
       orderId: order.orderId,
       needPay: !free,
@@ -257,6 +307,8 @@ function install(server: DevServer): void {
         gameOrderId: request.gameOrderId,
       });
     order.connection = ctx.connection;
+    if (order.state === ORDER_REFUSED)
+      return new r5Protos.QueryOrderRewardResponse({ prompt: order.refusal, gameOrderId: order.orderId });
     const delivered = order.state === ORDER_DELIVERED;
     return new r5Protos.QueryOrderRewardResponse({
       gameOrderId: order.orderId,
@@ -268,8 +320,10 @@ function install(server: DevServer): void {
   // The main job's way to pay: /dev/payOrder?orderId=...
   server.http.set("/dev/payOrder", (query) => {
     const orderId = query.get("orderId") ?? "";
-    return payDevOrder(server, orderId)
-      ? { json: { status: 0 } }
+    if (payDevOrder(server, orderId)) return { json: { status: 0 } };
+    const refusal = world.orders.get(orderId)?.refusal;
+    return refusal
+      ? { status: 409, json: { status: 409, message: `delivery of ${orderId} refused: ${refusal}` } }
       : { status: 404, json: { status: 404, message: "no open order " + orderId } };
   });
 }

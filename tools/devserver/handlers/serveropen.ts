@@ -9,6 +9,7 @@ import type { DevConnection } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { devActivities, type DevActivity } from "./activity";
 import { addDeliveryHook, addOfferResolver } from "./payment";
+import { pushTo } from "./player";
 import { isOpenAt, now } from "./common/clock";
 
 interface SlotConf {
@@ -38,21 +39,25 @@ const feature: DevFeature = {
       const a = devActivities(server, c).get(operateId);
       return a?.rank && GOODS_OF[a.type] !== undefined && isOpenAt(a.closeTime, now(server)) ? a : undefined;
     };
-    /** The slot's purchases left, or a refusal. */
-    const check = (c: DevConnection, operateId: number, slotId: number, kinds: number[]): string | undefined => {
+    // One prompt for every refusal, as the activity feature gives it.
+    const NOT_AVAILABLE = "GIFT_PACK_NOT_AVAILABLE";
+    /** The slot's purchases and limit while its ranking runs and sells it for one of `kinds`; null otherwise. */
+    const limit = (c: DevConnection, operateId: number, slotId: number, kinds: number[]) => {
       const a = running(c, operateId);
       const slot = conf(operateId, slotId);
-      // One prompt for every refusal, as the activity feature gives it.
-      if (!a || !slot || !kinds.includes(payKind(slot.payType))) return "GIFT_PACK_NOT_AVAILABLE";
-      if ((a.rank!.slots.get(slotId) ?? 0) >= slot.maxBuyTimes) return "GIFT_PACK_NOT_AVAILABLE";
-      return undefined;
+      if (!a || !slot || !kinds.includes(payKind(slot.payType))) return null;
+      return { bought: a.rank!.slots.get(slotId) ?? 0, allowed: slot.maxBuyTimes, soldOut: NOT_AVAILABLE };
+    };
+    const check = (c: DevConnection, operateId: number, slotId: number, kinds: number[]): string | undefined => {
+      const held = limit(c, operateId, slotId, kinds);
+      return !held || held.bought >= held.allowed ? NOT_AVAILABLE : undefined;
     };
     const deliver = (c: DevConnection, operateId: number, slotId: number) => {
       const rank = running(c, operateId)!.rank!;
       const times = (rank.slots.get(slotId) ?? 0) + 1;
       rank.slots.set(slotId, times);
       const record = new r5Protos.ServerOpenRankGiftPack({ operateId, slotId, purchaseTimes: times });
-      server.send(c, 0, new r5Protos.SCSORGiftPackNotify({ giftPack: [record] }));
+      pushTo(server, c, new r5Protos.SCSORGiftPackNotify({ giftPack: [record] }));
       return record;
     };
 
@@ -66,19 +71,29 @@ const feature: DevFeature = {
     });
 
     for (const goods of Object.values(GOODS_OF)) {
+      const PAID = [ePayType.pay, ePayType.RMB];
+      const slotOf = (extra: r5Protos.IBuyGoodsExtraInfo) => ({
+        operateId: extra.serverOpenGiftPack?.operateId ?? 0,
+        slotId: extra.serverOpenGiftPack?.slotId ?? 0,
+      });
       addOfferResolver(server, goods, (extra, _playerId, c) => {
-        const operateId = extra.serverOpenGiftPack?.operateId ?? 0;
-        const slotId = extra.serverOpenGiftPack?.slotId ?? 0;
-        const refused = check(c, operateId, slotId, [ePayType.pay, ePayType.RMB]);
-        if (refused) return { refuse: refused };
-        return { goodsId: conf(operateId, slotId)!.goodsId };
+        const { operateId, slotId } = slotOf(extra);
+        return limit(c, operateId, slotId, PAID)
+          ? { goodsId: conf(operateId, slotId)!.goodsId }
+          : { refuse: NOT_AVAILABLE };
       });
-      addDeliveryHook(server, goods, (order) => {
-        const operateId = order.extraInfo.serverOpenGiftPack?.operateId ?? 0;
-        const slotId = order.extraInfo.serverOpenGiftPack?.slotId ?? 0;
-        if (!check(order.connection, operateId, slotId, [ePayType.pay, ePayType.RMB]))
+      addDeliveryHook(
+        server,
+        goods,
+        (order) => {
+          const { operateId, slotId } = slotOf(order.extraInfo);
           deliver(order.connection, operateId, slotId);
-      });
+        },
+        (extra, c) => {
+          const { operateId, slotId } = slotOf(extra);
+          return limit(c, operateId, slotId, PAID) ?? { bought: 0, allowed: 0, soldOut: NOT_AVAILABLE };
+        },
+      );
     }
   },
 };

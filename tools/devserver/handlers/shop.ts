@@ -1,7 +1,9 @@
 // Shops: the resource shop, the black market, badge shops, vitality purchases and the diamond and gold-bond
 // recharges on the sample rows. Each buy is checked (open activity, slot, cap, price step, cost, cool-down) and
-// counted per account; refreshes follow the configured refresh prices. Real-money recharges go through the payment
-// road: the offer resolves to the row's goods and the delivery clears the slot's first-purchase bonus.
+// counted per account; refreshes follow the configured refresh prices. Costs are charged and goods credited through
+// the books; daily counts (shop slots, vitality purchases, the special store) start again at the game day.
+// Real-money recharges go through the payment road: the offer resolves to the row's goods and the delivery clears
+// the slot's first-purchase bonus.
 import { eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
 import { ePaymentGoodsType as G } from "../../../src/config/schema/Shared";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
@@ -10,13 +12,12 @@ import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { addDetailFiller, devActivities, pushActivityDetail } from "./activity";
 import { addDeliveryHook, addOfferResolver } from "./payment";
-import { devGoods, pushItems, pushResources } from "./player";
 import { installRmbStores } from "./shop/stores";
-import { isOpenAt, now } from "./common/clock";
+import { ASSET_RESOURCE, charge, credit, today, type DevDailyCount } from "./common/books";
+import { isOpenAt, nextGameDayAt, now } from "./common/clock";
+import { booked } from "./smallactivity/goods";
+import type { DevWho } from "./player";
 
-const DAY = 86400000;
-const ASSET_ITEM = 1;
-const ASSET_RESOURCE = 3;
 const PAY = { free: 1, ad: 2, pay: 3, RMB: 4 } as const;
 const POWER = { General: 1, Canteen: 2, Advertising: 3, Stockpile: 4 } as const;
 /** Stockpiled vitality purchases a new account starts with. */
@@ -60,8 +61,6 @@ interface PowerRow {
 
 const payOf = (p: PayName) => (typeof p === "number" ? p : PAY[p]);
 const powerOf = (p: PowerRow["type"]) => (typeof p === "number" ? p : POWER[p]);
-const assetType = (t: string | number) =>
-  typeof t === "number" ? t : t === "resource" ? ASSET_RESOURCE : t === "item" ? ASSET_ITEM : -1;
 
 interface SlotState {
   slotId: number;
@@ -82,10 +81,11 @@ export interface DevShopState {
   badge: Map<number, Map<number, number>>;
   /** operateId -> slot ids whose first-purchase bonus is spent. */
   rechargeUsed: Map<number, Set<number>>;
-  power: Map<number, { times: number; buyTime: number }>;
+  /** Vitality purchases of the game day by kind, and the last one's time. */
+  power: Map<number, DevDailyCount & { buyTime: number }>;
   stockpile: number;
   /** Special store: operateId -> order -> {subId -> bought today, one-click purchases today}. */
-  special: Map<number, Map<number, { goods: Map<number, number>; batch: number }>>;
+  special: Map<number, Map<number, { goods: Map<number, DevDailyCount>; batch: DevDailyCount }>>;
   /** Exchange stores: operateId -> exchangeId -> exchanges made. */
   exchanged: Map<number, Map<number, number>>;
   /** Special store shops unlocked for the player, by operate id. */
@@ -145,25 +145,6 @@ function install(server: DevServer): void {
     return !!a && types.includes(a.type) && isOpenAt(a.closeTime, now(server));
   };
 
-  // ---- currencies ----
-
-  const held = (a: Asset) => {
-    const goods = devGoods(server);
-    const type = assetType(a.type);
-    if (type === ASSET_RESOURCE) return goods.resources.find((r) => r.type === a.itemId)?.num ?? 0;
-    if (type === ASSET_ITEM) return goods.items.find((i) => i.itemId === a.itemId)?.count ?? 0;
-    return 0;
-  };
-  const owns = (a: Asset | null, count: number) => !a || a.num <= 0 || held(a) >= a.num * count;
-  /** Adds (or with a negative sign takes) resources and items; other kinds are not kept by the server. */
-  const change = (a: Asset | null, count: number) => {
-    if (!a || a.num === 0) return;
-    const type = assetType(a.type);
-    const num = held(a) + a.num * count;
-    if (type === ASSET_RESOURCE) pushResources(server, [{ id: a.itemId, type: a.itemId, num }]);
-    else if (type === ASSET_ITEM) pushItems(server, [{ itemId: a.itemId, count: num }]);
-  };
-
   // ---- resource shop and black market: per-account slots filled from the goods rows ----
 
   const sampleSlots = (items: Map<number, GoodsRow>, refreshTimes: number): SlotState[] => {
@@ -182,7 +163,7 @@ function install(server: DevServer): void {
       // The daily reset: fresh goods, no purchases, no refreshes.
       shop.slots = sampleSlots(items, 0);
       shop.refreshTimes = 0;
-      shop.nextRefreshTime = now(server) + DAY;
+      shop.nextRefreshTime = nextGameDayAt(now(server));
     }
     return shop;
   };
@@ -213,7 +194,7 @@ function install(server: DevServer): void {
   });
 
   /** One purchase at the slot's price step: refusal text or the updated slot. */
-  const buySlot = (shop: SlotShop, items: Map<number, GoodsRow>, slotId: number, count: number) => {
+  const buySlot = (who: DevWho, shop: SlotShop, items: Map<number, GoodsRow>, slotId: number, count: number) => {
     const slot = shop.slots.find((s) => s.slotId === slotId);
     const row = slot && items.get(slot.shopItemId);
     if (!slot || !row) return "TIPS_GOODS_NOT_EXIST";
@@ -223,18 +204,16 @@ function install(server: DevServer): void {
     const pay = payOf(row.payType[at]);
     const goods = row.shopItem[Math.min(slot.purchaseTimes, row.shopItem.length - 1)];
     if (pay === PAY.RMB) return "PAYMENT_REQUIRED";
-    if (pay === PAY.pay && !owns(row.price, count)) return "TIPS_RES_NOT_ENOUGH";
-    if (pay === PAY.pay) change(row.price, -count);
-    change(goods, count);
+    if (pay === PAY.pay && charge(server, who, booked([row.price], count))) return "TIPS_RES_NOT_ENOUGH";
+    credit(server, who, booked([goods], count));
     slot.purchaseTimes += count;
     return slot;
   };
-  const refreshShop = (shop: SlotShop, items: Map<number, GoodsRow>, refresh: RefreshRows | undefined) => {
+  const refreshShop = (who: DevWho, shop: SlotShop, items: Map<number, GoodsRow>, refresh: RefreshRows | undefined) => {
     const step = refresh?.resShopRefreshCost.find(([n]) => n === shop.refreshTimes + 1)?.[1];
     if (!step) return "bm_shop_no_refresh";
     const pay = payOf(step.payType);
-    if (pay === PAY.pay && !owns(step.cost, 1)) return "TIPS_RES_NOT_ENOUGH";
-    if (pay === PAY.pay) change(step.cost, -1);
+    if (pay === PAY.pay && charge(server, who, booked([step.cost]))) return "TIPS_RES_NOT_ENOUGH";
     shop.refreshTimes += 1;
     const refreshed = sampleSlots(items, shop.refreshTimes);
     shop.slots = refreshed;
@@ -245,7 +224,7 @@ function install(server: DevServer): void {
     const { operateId, slotId, buyCnt } = request;
     if (!open(ctx.connection, operateId, [T.resource_shop]))
       return new r5Protos.BuyResShopItemResponse({ prompt: "ACTIVITY_NOT_OPEN" });
-    const result = buySlot(shopOf(state(ctx.connection).res, resItems, operateId), resItems, slotId, buyCnt);
+    const result = buySlot(ctx, shopOf(state(ctx.connection).res, resItems, operateId), resItems, slotId, buyCnt);
     if (typeof result === "string") return new r5Protos.BuyResShopItemResponse({ prompt: result });
     return new r5Protos.BuyResShopItemResponse({ operateId, slotInfo: slotMsg(result) });
   });
@@ -253,7 +232,7 @@ function install(server: DevServer): void {
     const { operateId, slotId, buyCnt } = request;
     if (!open(ctx.connection, operateId, [T.black_market_shop]))
       return new r5Protos.BuyResShopBMItemResponse({ prompt: "ACTIVITY_NOT_OPEN" });
-    const result = buySlot(shopOf(state(ctx.connection).bm, bmItems, operateId), bmItems, slotId, buyCnt);
+    const result = buySlot(ctx, shopOf(state(ctx.connection).bm, bmItems, operateId), bmItems, slotId, buyCnt);
     if (typeof result === "string") return new r5Protos.BuyResShopBMItemResponse({ prompt: result });
     return new r5Protos.BuyResShopBMItemResponse({ operateId, slotInfo: slotMsg(result) });
   });
@@ -262,7 +241,7 @@ function install(server: DevServer): void {
     if (!open(ctx.connection, operateId, [T.resource_shop]))
       return new r5Protos.RefreshResShopResponse({ prompt: "ACTIVITY_NOT_OPEN" });
     const shop = shopOf(state(ctx.connection).res, resItems, operateId);
-    const refused = refreshShop(shop, resItems, resRefresh.get(operateId));
+    const refused = refreshShop(ctx, shop, resItems, resRefresh.get(operateId));
     if (refused) return new r5Protos.RefreshResShopResponse({ prompt: refused });
     return new r5Protos.RefreshResShopResponse({ detail: resDetail(operateId, shop) });
   });
@@ -271,7 +250,7 @@ function install(server: DevServer): void {
     if (!open(ctx.connection, operateId, [T.black_market_shop]))
       return new r5Protos.RefreshResShopBMResponse({ prompt: "ACTIVITY_NOT_OPEN" });
     const shop = shopOf(state(ctx.connection).bm, bmItems, operateId);
-    const refused = refreshShop(shop, bmItems, bmRefresh.get(operateId));
+    const refused = refreshShop(ctx, shop, bmItems, bmRefresh.get(operateId));
     if (refused) return new r5Protos.RefreshResShopBMResponse({ prompt: refused });
     return new r5Protos.RefreshResShopBMResponse({ detail: bmDetail(operateId, shop) });
   });
@@ -299,17 +278,24 @@ function install(server: DevServer): void {
     if (row.maxBuyTimes > 0 && done + buyTimes > row.maxBuyTimes) return refuse("TIPS_SELL_OVER");
     const pay = payOf(row.payType);
     if (pay === PAY.RMB) return refuse("PAYMENT_REQUIRED");
-    if (pay === PAY.pay && !owns(row.cost, buyTimes)) return refuse("TIPS_RES_NOT_ENOUGH");
-    if (pay === PAY.pay) change(row.cost, -buyTimes);
-    change(row.shopItem, buyTimes);
+    if (pay === PAY.pay && charge(server, ctx, booked([row.cost], buyTimes))) return refuse("TIPS_RES_NOT_ENOUGH");
+    credit(server, ctx, booked([row.shopItem], buyTimes));
     bought.set(slotId, done + buyTimes);
     return new r5Protos.BuyBadgeShopItemResponse({ operateId, slotInfo: { slotId, purchasedTimes: done + buyTimes } });
   });
 
   // ---- vitality ----
 
+  const powerToday = (c: DevConnection, type: number) => {
+    let entry = state(c).power.get(type);
+    if (!entry) state(c).power.set(type, (entry = { day: 0, count: 0, buyTime: 0 }));
+    return today(server, entry) as DevDailyCount & { buyTime: number };
+  };
   const powerList = (c: DevConnection) =>
-    [...state(c).power].map(([physicalPowerId, p]) => ({ physicalPowerId, buyTime: p.buyTime, times: p.times }));
+    [...state(c).power.keys()].map((physicalPowerId) => {
+      const p = powerToday(c, physicalPowerId);
+      return { physicalPowerId, buyTime: p.buyTime, times: p.count };
+    });
   server.handlers.set(
     "GetAllPhysicalPowerInfoRequest",
     (_request: r5Protos.GetAllPhysicalPowerInfoRequest, ctx) =>
@@ -324,24 +310,22 @@ function install(server: DevServer): void {
     const s = state(ctx.connection);
     const row = powerRows.get(type);
     if (!row || times <= 0) return refuse("TIPS_GOODS_NOT_EXIST");
-    const entry = s.power.get(type) ?? { times: 0, buyTime: 0 };
-    const left = type === POWER.Stockpile ? s.stockpile : row.defaultTimes - entry.times;
+    const entry = powerToday(ctx.connection, type);
+    const left = type === POWER.Stockpile ? s.stockpile : row.defaultTimes - entry.count;
     if (left < times) return refuse("TIPS_BUY_COUNT_NOT_ENOUGH");
     if (row.cdTime > 0 && entry.buyTime > 0 && entry.buyTime + row.cdTime > now(server)) return refuse("TIPS_IN_CD");
     const general = powerRows.get(POWER.General);
     const price =
       type === POWER.Advertising || !general
-        ? null
-        : { type: ASSET_RESOURCE, itemId: general.consumeResource, num: general.consumeResourceNum };
-    if (!owns(price, times)) return refuse("TIPS_RES_NOT_ENOUGH");
-    change(price, -times);
-    change({ type: ASSET_RESOURCE, itemId: row.rewardResource, num: row.rewardResourceNum }, times);
+        ? []
+        : [{ type: ASSET_RESOURCE, id: general.consumeResource, num: general.consumeResourceNum * times }];
+    if (charge(server, ctx, price)) return refuse("TIPS_RES_NOT_ENOUGH");
+    credit(server, ctx, [{ type: ASSET_RESOURCE, id: row.rewardResource, num: row.rewardResourceNum * times }]);
     if (type === POWER.Stockpile) s.stockpile -= times;
-    entry.times += times;
+    entry.count += times;
     entry.buyTime = now(server);
-    s.power.set(type, entry);
     return new r5Protos.BuyPhysicalPowerResponse({
-      physicalPowerInfo: { physicalPowerId: type, buyTime: entry.buyTime, times: entry.times },
+      physicalPowerInfo: { physicalPowerId: type, buyTime: entry.buyTime, times: entry.count },
       stockpileTimes: s.stockpile,
     });
   });
@@ -382,14 +366,14 @@ function install(server: DevServer): void {
       // The goods' own diamonds come with the order; the bonus of the slot comes here.
       const bonus = slot ? (first ? slot.firstExtra : slot.nonFirstExtra) : 0;
       if (kind === G.recharge_diamond)
-        change({ type: ASSET_RESOURCE, itemId: r5Protos.Resource.DIAMOND, num: bonus }, 1);
+        credit(server, order.connection, [{ type: ASSET_RESOURCE, id: r5Protos.Resource.DIAMOND, num: bonus }]);
       pushActivityDetail(server, order.connection, operateId);
     });
   };
   recharge(G.recharge_diamond, T.recharge_diamond, diamondRows, "rechargeDiamond", "rechargeDiamond");
-  installSpecialStore(server, open, change);
-  installRmbStores(server, change);
-  installExchangeStores(server, open, change, owns);
+  installSpecialStore(server, open);
+  installRmbStores(server);
+  installExchangeStores(server, open);
   recharge(G.recharge_gold_bond, T.recharge_gold_bond, goldBondRows, "rechargeGoldBond", "rechargeGoldBondActivity");
 }
 
@@ -411,7 +395,6 @@ interface GiftShopRow {
 function installSpecialStore(
   server: DevServer,
   open: (c: DevConnection, operateId: number, types: number[]) => boolean,
-  change: (a: Asset | null, count: number) => void,
 ): void {
   const stores = new Map(sampleRows<SpecialRow>("ExchangeShopConf", "TbSpecialGiftPack").map((r) => [r.id, r]));
   const shops = new Map(sampleRows<GiftShopRow>("ExchangeShopConf", "TbGiftPackShop").map((r) => [r.id, r]));
@@ -430,8 +413,14 @@ function installSpecialStore(
   const counts = (c: DevConnection, operateId: number, order: number) => {
     const byOrder = inner(state(c).special, operateId);
     let entry = byOrder.get(order);
-    if (!entry) byOrder.set(order, (entry = { goods: new Map(), batch: 0 }));
+    if (!entry) byOrder.set(order, (entry = { goods: new Map(), batch: { day: 0, count: 0 } }));
     return entry;
+  };
+  /** Today's purchases of one goods of a shop. */
+  const boughtToday = (entry: ReturnType<typeof counts>, subId: number) => {
+    let day = entry.goods.get(subId);
+    if (!day) entry.goods.set(subId, (day = { day: 0, count: 0 }));
+    return today(server, day);
   };
   const shopRow = (operateId: number, order: number) => {
     const shopId = stores.get(operateId)?.specialGiftPackInfo.find(([o]) => o === order)?.[1].shopId;
@@ -447,22 +436,29 @@ function installSpecialStore(
         const entry = counts(c, a.id, order);
         return {
           order,
-          shopInfo: [...entry.goods].map(([subId, boughtTimes]) => ({ subId, boughtTimes })),
-          batchBoughtTimes: entry.batch,
+          shopInfo: [...entry.goods.keys()].map((subId) => ({ subId, boughtTimes: boughtToday(entry, subId).count })),
+          batchBoughtTimes: today(server, entry.batch).count,
         };
       }),
     });
   });
+  /** Today's purchases of a goods (a one-click purchase at sub id 0) and the daily limit; null when unknown. */
+  const limitOf = (c: DevConnection, operateId: number, order: number, subId: number) => {
+    const row = shopRow(operateId, order);
+    const entry = counts(c, operateId, order);
+    if (!row) return null;
+    if (subId === 0) return { bought: today(server, entry.batch).count, allowed: row.dailyOneClickBuyTimes };
+    const goods = row.giftPackShopInfo.find(([id]) => id === subId)?.[1];
+    return goods ? { bought: boughtToday(entry, subId).count, allowed: goods.dailyLimitTimes } : null;
+  };
   /** A refusal, or the goods (none for a one-click purchase) and the shop's counts. */
   const check = (c: DevConnection, operateId: number, order: number, subId: number) => {
     if (!open(c, operateId, [T.special_gift_pack])) return "ACTIVITY_NOT_OPEN";
     const row = shopRow(operateId, order);
     if (!row || !unlocked(c, operateId).includes(order)) return "TIPS_GOODS_NOT_EXIST";
     const entry = counts(c, operateId, order);
-    if (subId === 0) return entry.batch >= row.dailyOneClickBuyTimes ? "TIPS_SELL_OVER" : { row, entry, goods: null };
-    const goods = row.giftPackShopInfo.find(([id]) => id === subId)?.[1];
-    if (!goods) return "TIPS_GOODS_NOT_EXIST";
-    if ((entry.goods.get(subId) ?? 0) >= goods.dailyLimitTimes) return "TIPS_SELL_OVER";
+    const goods = subId === 0 ? null : row.giftPackShopInfo.find(([id]) => id === subId)?.[1];
+    if (goods === undefined) return "TIPS_GOODS_NOT_EXIST";
     return { row, entry, goods };
   };
   server.handlers.set(
@@ -471,10 +467,13 @@ function installSpecialStore(
       const { operateId, order, subId } = request;
       const found = subId > 0 ? check(ctx.connection, operateId, order, subId) : "TIPS_GOODS_NOT_EXIST";
       if (typeof found === "string") return new r5Protos.ReceiveFreeSpecialGiftPackResponse({ prompt: found });
+      const day = boughtToday(found.entry, subId);
+      if (day.count >= found.goods!.dailyLimitTimes)
+        return new r5Protos.ReceiveFreeSpecialGiftPackResponse({ prompt: "TIPS_SELL_OVER" });
       if (payOf(found.goods!.payType) !== PAY.free)
         return new r5Protos.ReceiveFreeSpecialGiftPackResponse({ prompt: "PAYMENT_REQUIRED" });
-      for (const a of found.goods!.giftPack) change(a, 1);
-      found.entry.goods.set(subId, (found.entry.goods.get(subId) ?? 0) + 1);
+      credit(server, ctx, booked(found.goods!.giftPack));
+      day.count += 1;
       return new r5Protos.ReceiveFreeSpecialGiftPackResponse({ operateId, order, subId });
     },
   );
@@ -487,22 +486,28 @@ function installSpecialStore(
       ? { refuse: "TIPS_GOODS_NOT_EXIST" }
       : { goodsId: found.goods.goodsId };
   });
-  addDeliveryHook(server, G.special_gift_pack, (order) => {
-    const sub = order.extraInfo.directPurchase;
-    const operateId = sub?.operateId ?? 0,
-      subId = sub?.subId ?? 0;
-    const row = shopRow(operateId, sub?.order ?? 0);
-    const entry = counts(order.connection, operateId, sub?.order ?? 0);
-    const paid = (row?.giftPackShopInfo ?? []).filter(
-      ([id, g]) => (subId === 0 || id === subId) && payOf(g.payType) !== PAY.free,
-    );
-    for (const [id, g] of paid) {
-      for (const a of g.giftPack) change(a, 1);
-      entry.goods.set(id, (entry.goods.get(id) ?? 0) + 1);
-    }
-    if (subId === 0) entry.batch += 1;
-    pushActivityDetail(server, order.connection, operateId);
-  });
+  addDeliveryHook(
+    server,
+    G.special_gift_pack,
+    (order) => {
+      const sub = order.extraInfo.directPurchase;
+      const operateId = sub?.operateId ?? 0,
+        subId = sub?.subId ?? 0;
+      const row = shopRow(operateId, sub?.order ?? 0);
+      const entry = counts(order.connection, operateId, sub?.order ?? 0);
+      const paid = (row?.giftPackShopInfo ?? []).filter(
+        ([id, g]) => (subId === 0 || id === subId) && payOf(g.payType) !== PAY.free,
+      );
+      credit(server, order.connection, booked(paid.flatMap(([, g]) => g.giftPack)));
+      for (const [id] of paid) boughtToday(entry, id).count += 1;
+      if (subId === 0) today(server, entry.batch).count += 1;
+      pushActivityDetail(server, order.connection, operateId);
+    },
+    (extra, c) => {
+      const sub = extra.directPurchase;
+      return limitOf(c, sub?.operateId ?? 0, sub?.order ?? 0, sub?.subId ?? 0);
+    },
+  );
 }
 
 interface ExchangeRow {
@@ -515,8 +520,6 @@ interface ExchangeRow {
 function installExchangeStores(
   server: DevServer,
   open: (c: DevConnection, operateId: number, types: number[]) => boolean,
-  change: (a: Asset | null, count: number) => void,
-  owns: (a: Asset | null, count: number) => boolean,
 ): void {
   const shops = new Map(sampleRows<ExchangeRow>("ExchangeShopConf", "TbExchangeShop").map((r) => [r.id, r]));
   const made = (c: DevConnection, operateId: number) => inner(devShops(server, c).exchanged, operateId);
@@ -538,9 +541,8 @@ function installExchangeStores(
     const done = counts.get(exchangeId) ?? 0;
     if (offer.limitTimes >= 0 && done + times > offer.limitTimes) return refuse("TIPS_SELL_OVER");
     const price = { ...shop.exchangeConsume, num: offer.consumeAmount };
-    if (!owns(price, times)) return refuse("TIPS_RES_NOT_ENOUGH");
-    change(price, -times);
-    for (const a of offer.exchangeAward) change(a, times);
+    if (charge(server, ctx, booked([price], times))) return refuse("TIPS_RES_NOT_ENOUGH");
+    credit(server, ctx, booked(offer.exchangeAward, times));
     counts.set(exchangeId, done + times);
     return new r5Protos.ExchangeShopAwardResponse({ operateId, exchangeId, exchangeTimes: done + times });
   });

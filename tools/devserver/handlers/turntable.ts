@@ -1,7 +1,8 @@
 // Turntables: seeded draws by weight and slot limit (the commander reply's first result is the landing slot), the
-// armament free draw when due, milestones in order, task claims, custom-slot choices and exchanges within their
-// limits, each cost checked and taken. Gift-shop packs are sold through the payment road: the offer resolves to the
-// pack's goods (refusing a sold-out pack) and the delivery counts it and pushes the detail.
+// armament free draw once a game day, milestones in order, task claims, custom-slot choices and exchanges within
+// their limits, each cost charged and each listed award credited through the books. Gift-shop packs are sold
+// through the payment road: the offer resolves to the pack's goods, the shared limit check refuses a sold-out pack,
+// and the delivery counts it, credits it and pushes the detail.
 import { eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
 import { ePaymentGoodsType as G } from "../../../src/config/schema/Shared";
 import { Random } from "../../../src/framework/random/Random";
@@ -11,18 +12,18 @@ import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { addDetailFiller, devActivities, pushActivityDetail } from "./activity";
 import { addDeliveryHook, addOfferResolver } from "./payment";
-import { devGoods, pushItems, pushResources } from "./player";
-import { isOpenAt, now } from "./common/clock";
+import { charge, credit, lacking, today, type DevDailyCount } from "./common/books";
+import { isOpenAt, nextGameDayAt, now } from "./common/clock";
+import { booked } from "./smallactivity/goods";
+import type { DevWho } from "./player";
 
-const HOUR = 3600000;
+const DAY = 86_400_000;
 const ASSET = { item: 1, resource: 3, commander: 5 } as const;
 const S = r5Protos.TaskStatus;
 /** Seed of every account's draws, so that a run replays. */
 export const DEV_TURNTABLE_SEED = 53;
 /** Choices of the custom award a new account has. */
 const START_CUSTOM_TIMES = 1;
-/** How long a used free draw takes to come back. */
-export const DEV_FREE_DRAW_INTERVAL = 22 * HOUR;
 
 type Pairs<V> = [number, V][];
 interface Asset {
@@ -95,7 +96,8 @@ interface CommanderState {
 }
 interface ArmamentState {
   slotDraws: Map<number, number>;
-  nextFreeDrawTime: number;
+  /** Free draws taken this game day (one is due each day). */
+  freeDraws: DevDailyCount;
   drawTimes: number;
   cumulativeDrawTimes: number;
   exchanges: Map<number, number>;
@@ -157,39 +159,14 @@ function install(server: DevServer): void {
   };
 
   // ---- the player's goods ----
-  const held = (a: Asset): number => {
-    const goods = devGoods(server);
-    if (kindOf(a.type) === ASSET.resource) return goods.resources.find((r) => r.type === a.itemId)?.num ?? 0;
-    return goods.items.find((i) => i.itemId === a.itemId)?.count ?? 0;
-  };
-  const owns = (costs: Asset[]) => costs.every((c) => held(c) >= c.num);
-  /** Adds (or, negative, takes) assets and pushes the changed counts; commanders are only reported. */
-  const change = (list: Asset[], sign: 1 | -1) => {
-    const items = new Map<number, number>();
-    const res = new Map<number, number>();
-    for (const a of list) {
-      const kind = kindOf(a.type);
-      if (kind === ASSET.item) items.set(a.itemId, (items.get(a.itemId) ?? held(a)) + sign * a.num);
-      else if (kind === ASSET.resource) res.set(a.itemId, (res.get(a.itemId) ?? held(a)) + sign * a.num);
-    }
-    if (items.size)
-      pushItems(
-        server,
-        [...items].map(([itemId, count]) => ({ itemId, count })),
-      );
-    if (res.size)
-      pushResources(
-        server,
-        [...res].map(([type, num]) => ({ id: type, type, num })),
-      );
-  };
   /** Gives the rewards of the drawn slots. */
-  const grantResults = (results: r5Protos.ITurnTableDrawResult[]) =>
-    change(
+  const grantResults = (who: DevWho, results: r5Protos.ITurnTableDrawResult[]) =>
+    credit(
+      server,
+      who,
       results.flatMap((r) =>
-        (r.asset?.asset ?? []).map((a) => ({ type: a.type ?? 0, itemId: Number(a.id), num: Number(a.num) })),
+        (r.asset?.asset ?? []).map((a) => ({ type: a.type ?? 0, id: Number(a.id), num: Number(a.num) })),
       ),
-      1,
     );
   const wire = (list: Asset[]) => list.map((a) => ({ type: kindOf(a.type), id: a.itemId, num: a.num }));
 
@@ -250,8 +227,8 @@ function install(server: DevServer): void {
     if (!row || !open(c, request.operateId, T.turntable)) return refuse("ACTIVITY_NOT_OPEN");
     const ten = request.drawType === r5Protos.TurntableDrawType.TEN_TIMES_TURNTABLE;
     if (!ten && request.drawType !== r5Protos.TurntableDrawType.ONCE_TURNTABLE) return refuse("TIPS_PARAM_ERROR");
-    const cost = [{ type: ASSET.item, itemId: row.itemId, num: ten ? row.tenTurnConsumeNum : row.turnConsumeNum }];
-    if (!owns(cost)) return refuse("XX_NOT_ENOUGH");
+    const cost = [{ type: ASSET.item, id: row.itemId, num: ten ? row.tenTurnConsumeNum : row.turnConsumeNum }];
+    if (lacking(server, ctx, cost)) return refuse("XX_NOT_ENOUGH");
     const s = commander(c, request.operateId);
     const t = devTurnTables(server, c);
     const results: r5Protos.ITurnTableDrawResult[] = [];
@@ -267,8 +244,8 @@ function install(server: DevServer): void {
     if (!results.length) return refuse("TIPS_SELL_OVER");
     s.drawTimes += results.length;
     s.cumulativeDrawTimes += results.length;
-    change(cost, -1);
-    grantResults(results);
+    charge(server, ctx, cost);
+    grantResults(ctx, results);
     return new r5Protos.DrawTurnTableResponse({
       operateId: request.operateId,
       result: results,
@@ -290,7 +267,7 @@ function install(server: DevServer): void {
       ];
       if (!next || s.cumulativeDrawTimes < next[1].drawTimes) return new R({ prompt: "TIPS_AWARD_NOT_REACHED" });
       s.maxAwardOrder++;
-      change([next[1].award], 1);
+      credit(server, ctx, booked([next[1].award]));
       return new R({
         operateId: request.operateId,
         asset: wire([next[1].award]),
@@ -323,7 +300,7 @@ function install(server: DevServer): void {
     if (!task || !entry) return new R({ prompt: "TIPS_PARAM_ERROR" });
     if (task.status !== S.TASK_COMPLETE_BUT_NOT_RECEIVED) return new R({ prompt: "task_not_finish" });
     task.status = S.TASK_RECEIVED;
-    change([entry.award], 1);
+    credit(server, ctx, booked([entry.award]));
     return new R({
       operateId: request.operateId,
       asset: wire([entry.award]),
@@ -338,25 +315,37 @@ function install(server: DevServer): void {
       ? shopRows.get(row.shopId)?.turntableShopInfo.find(([id]) => id === subId)?.[1]
       : undefined;
   };
+  const shopOffer = (extra: r5Protos.IBuyGoodsExtraInfo) => ({
+    operateId: extra.turnTableShop?.operateId ?? 0,
+    subId: extra.turnTableShop?.subId ?? 0,
+  });
   addOfferResolver(server, G.buy_turntable_shop, (extra, _p, c) => {
-    const operateId = extra.turnTableShop?.operateId ?? 0;
-    const subId = extra.turnTableShop?.subId ?? 0;
+    const { operateId, subId } = shopOffer(extra);
     const pack = shopPack(c, operateId, subId);
-    if (!pack) return { refuse: "TIPS_GOODS_NOT_EXIST" };
-    const bought = commander(c, operateId).bought.get(subId) ?? 0;
-    if (pack.limitTimes > 0 && bought >= pack.limitTimes) return { refuse: "TIPS_SELL_OVER" };
-    return { goodsId: pack.goodsProductId };
+    return pack ? { goodsId: pack.goodsProductId } : { refuse: "TIPS_GOODS_NOT_EXIST" };
   });
-  addDeliveryHook(server, G.buy_turntable_shop, (order) => {
-    const operateId = order.extraInfo.turnTableShop?.operateId ?? 0;
-    const subId = order.extraInfo.turnTableShop?.subId ?? 0;
-    const pack = shopPack(order.connection, operateId, subId);
-    if (!pack) return;
-    const s = commander(order.connection, operateId);
-    s.bought.set(subId, (s.bought.get(subId) ?? 0) + 1);
-    change(pack.award, 1);
-    pushActivityDetail(server, order.connection, operateId);
-  });
+  addDeliveryHook(
+    server,
+    G.buy_turntable_shop,
+    (order) => {
+      const { operateId, subId } = shopOffer(order.extraInfo);
+      const pack = shopPack(order.connection, operateId, subId);
+      if (!pack) return { refuse: "ACTIVITY_NOT_OPEN" };
+      const s = commander(order.connection, operateId);
+      s.bought.set(subId, (s.bought.get(subId) ?? 0) + 1);
+      credit(server, order.connection, booked(pack.award));
+      pushActivityDetail(server, order.connection, operateId);
+    },
+    (extra, c) => {
+      // A pack's limit of 0 is no limit.
+      const { operateId, subId } = shopOffer(extra);
+      const row = commanderRows.get(operateId);
+      const pack = shopRows.get(row?.shopId ?? -1)?.turntableShopInfo.find(([id]) => id === subId)?.[1];
+      if (!pack) return null;
+      const bought = commander(c, operateId).bought.get(subId) ?? 0;
+      return { bought, allowed: pack.limitTimes > 0 ? pack.limitTimes : Infinity };
+    },
+  );
 
   // ---- armament turntable ----
   const armament = (c: DevConnection, operateId: number): ArmamentState => {
@@ -367,8 +356,7 @@ function install(server: DevServer): void {
         operateId,
         (s = {
           slotDraws: new Map(),
-          // Due a while ago, so that a client clock a little behind the server still sees it due.
-          nextFreeDrawTime: now(server) - HOUR,
+          freeDraws: { day: 0, count: 0 },
           drawTimes: 0,
           cumulativeDrawTimes: 0,
           exchanges: new Map(),
@@ -377,11 +365,16 @@ function install(server: DevServer): void {
       );
     return s;
   };
+  /** The free draw is due from the start of the game day until it is taken, then from the next day's start. */
+  const nextFreeDrawTime = (s: ArmamentState) => {
+    const next = nextGameDayAt(now(server));
+    return today(server, s.freeDraws).count > 0 ? next : next - DAY;
+  };
   const armamentRecord = (c: DevConnection, operateId: number) => {
     const s = armament(c, operateId);
     return new r5Protos.NewTurntableActivity({
       operateId,
-      nextFreeDrawTime: s.nextFreeDrawTime,
+      nextFreeDrawTime: nextFreeDrawTime(s),
       drawTimes: s.drawTimes,
       cumulativeDrawTimes: s.cumulativeDrawTimes,
       exchangeInfo: [...s.exchanges].map(([subId, exchangeTimes]) => ({ subId, exchangeTimes })),
@@ -401,14 +394,14 @@ function install(server: DevServer): void {
     if (!single && request.drawType !== r5Protos.NewTurntableDrawType.MULTIPLE_NEW_TURNTABLE)
       return new R({ prompt: "TIPS_PARAM_ERROR" });
     const s = armament(c, request.operateId);
-    const free = single && s.nextFreeDrawTime <= now(server);
-    let cost: Asset[] = [];
+    const free = single && today(server, s.freeDraws).count === 0;
+    let cost: { type: number; id: number; num: number }[] = [];
     if (!free) {
       const item = single ? row.consumeItem : row.multiDrawConsumeItem;
       const res = single ? row.consumeResource : row.multiDrawConsumeResource;
-      const byItem = [{ type: ASSET.item, itemId: item.itemId, num: item.itemCount }];
-      const byRes = [{ type: ASSET.resource, itemId: res.type, num: res.count }];
-      cost = owns(byItem) ? byItem : owns(byRes) ? byRes : [];
+      const byItem = [{ type: ASSET.item, id: item.itemId, num: item.itemCount }];
+      const byRes = [{ type: ASSET.resource, id: res.type, num: res.count }];
+      cost = !lacking(server, ctx, byItem) ? byItem : !lacking(server, ctx, byRes) ? byRes : [];
       if (!cost.length) return new R({ prompt: "TIPS_RES_NOT_ENOUGH" });
     }
     const t = devTurnTables(server, c);
@@ -424,11 +417,11 @@ function install(server: DevServer): void {
       });
     }
     if (!results.length) return new R({ prompt: "TIPS_SELL_OVER" });
-    if (free) s.nextFreeDrawTime = now(server) + DEV_FREE_DRAW_INTERVAL;
+    if (free) s.freeDraws.count += 1;
     s.drawTimes += results.length;
     s.cumulativeDrawTimes += results.length;
-    change(cost, -1);
-    grantResults(results);
+    charge(server, ctx, cost);
+    grantResults(ctx, results);
     return new R({
       operateId: request.operateId,
       lotteryInfo: results,
@@ -445,9 +438,8 @@ function install(server: DevServer): void {
     const s = armament(c, request.operateId);
     const used = s.exchanges.get(request.subId) ?? 0;
     if (used >= entry.limitTimes) return new R({ prompt: "TURNTABLE_EXCHANGE_LIMIT_TIMES" });
-    if (!owns(entry.srcExchangeInfo)) return new R({ prompt: "XX_NOT_ENOUGH" });
-    change(entry.srcExchangeInfo, -1);
-    change(entry.dstExchangeInfo, 1);
+    if (charge(server, ctx, booked(entry.srcExchangeInfo))) return new R({ prompt: "XX_NOT_ENOUGH" });
+    credit(server, ctx, booked(entry.dstExchangeInfo));
     s.exchanges.set(request.subId, used + 1);
     return new R({
       operateId: request.operateId,
@@ -470,7 +462,7 @@ function install(server: DevServer): void {
       if (s.received.includes(request.key) || s.cumulativeDrawTimes < m.drawTimes)
         return new R({ prompt: "TIPS_AWARD_NOT_REACHED" });
       s.received.push(request.key);
-      change([m.award], 1);
+      credit(server, ctx, booked([m.award]));
       return new R({
         operateId: request.operateId,
         asset: wire([m.award]),

@@ -9,7 +9,9 @@ import type { DevConnection, DevServer } from "../../DevServer";
 import { sampleRows } from "../../sampleData";
 import { addDetailFiller, devActivities, pushActivityDetail } from "../activity";
 import { addDeliveryHook, addOfferResolver } from "../payment";
+import { credit } from "../common/books";
 import { isOpenAt, now } from "../common/clock";
+import { booked } from "../smallactivity/goods";
 
 type Pairs<V> = [number, V][];
 interface Asset {
@@ -17,7 +19,6 @@ interface Asset {
   itemId: number;
   num: number;
 }
-type Change = (a: Asset | null, count: number) => void;
 const BUY = { rmb: 1, watch_ads: 2, unique_goods: 3 } as const;
 const buyOf = (b: keyof typeof BUY | number) => (typeof b === "number" ? b : BUY[b]);
 const RS = r5Protos.RecruitSignInRewardStatus;
@@ -61,7 +62,7 @@ export function devStores(server: DevServer, c: DevConnection): StoreState {
   return accountState(store, c, () => ({ bought: new Map(), signIns: new Map() }));
 }
 
-export function installRmbStores(server: DevServer, change: Change): void {
+export function installRmbStores(server: DevServer): void {
   const overviews = new Map(
     sampleRows<Overview>("NewDirectPurchaseConf", "TbNewDirectPurchaseOverview").map((r) => [r.id, r]),
   );
@@ -96,16 +97,24 @@ export function installRmbStores(server: DevServer, change: Change): void {
       })),
     });
   });
+  const goodsAt = (operateId: number, order: number, subId: number) =>
+    packOf(operateId, order)?.giftPackShopInfo.find(([id]) => id === subId)?.[1];
+  /** A goods' purchases and its limit (purchases allowed per player; 0 is always sold out). */
+  const limitOf = (c: DevConnection, operateId: number, order: number, subId: number) => {
+    const goods = goodsAt(operateId, order, subId);
+    return goods ? { bought: bought(c, operateId).get(subId) ?? 0, allowed: goods.limitTimes } : null;
+  };
   /** The goods of a store's pack, or the refusal. */
   const goodsOf = (c: DevConnection, operateId: number, order: number, subId: number) => {
     if (!open(c, operateId, T.rmb_gift_pack)) return "ACTIVITY_NOT_OPEN";
-    const goods = packOf(operateId, order)?.giftPackShopInfo.find(([id]) => id === subId)?.[1];
+    const goods = goodsAt(operateId, order, subId);
     if (!goods) return "TIPS_GOODS_NOT_EXIST";
-    if ((bought(c, operateId).get(subId) ?? 0) >= goods.limitTimes) return "TIPS_SELL_OVER";
+    const held = limitOf(c, operateId, order, subId)!;
+    if (held.bought >= held.allowed) return "TIPS_SELL_OVER";
     return goods;
   };
   const count = (c: DevConnection, operateId: number, subId: number, giftPack: Asset[]) => {
-    for (const a of giftPack) change(a, 1);
+    credit(server, c, booked(giftPack));
     const m = bought(c, operateId);
     m.set(subId, (m.get(subId) ?? 0) + 1);
     pushActivityDetail(server, c, operateId);
@@ -127,15 +136,21 @@ export function installRmbStores(server: DevServer, change: Change): void {
       ? { refuse: "TIPS_GOODS_NOT_EXIST" }
       : { goodsId: goods.goodsId };
   });
-  addDeliveryHook(server, G.buy_rmb_gift_pack, (order) => {
-    const sub = order.extraInfo.newDirectPurchase;
-    const operateId = sub?.operateId ?? 0,
-      subId = sub?.subId ?? 0;
-    const goods = packOf(operateId, sub?.order ?? 0)?.giftPackShopInfo.find(([id]) => id === subId)?.[1];
-    // Several orders may be open for one goods; only those within its limit deliver it.
-    if (!goods || (bought(order.connection, operateId).get(subId) ?? 0) >= goods.limitTimes) return;
-    count(order.connection, operateId, subId, goods.giftPack);
-  });
+  addDeliveryHook(
+    server,
+    G.buy_rmb_gift_pack,
+    (order) => {
+      const sub = order.extraInfo.newDirectPurchase;
+      const operateId = sub?.operateId ?? 0,
+        subId = sub?.subId ?? 0;
+      // The shared limit check has refused an order whose goods does not exist.
+      count(order.connection, operateId, subId, goodsAt(operateId, sub?.order ?? 0, subId)!.giftPack);
+    },
+    (extra, c) => {
+      const sub = extra.newDirectPurchase;
+      return limitOf(c, sub?.operateId ?? 0, sub?.order ?? 0, sub?.subId ?? 0);
+    },
+  );
 
   // ---- recruit sign-ins ----
 
@@ -167,13 +182,13 @@ export function installRmbStores(server: DevServer, change: Change): void {
     });
   });
   /** Claims one reward of a slot when it is claimable; true when it was. */
-  const claim = (operateId: number, s: SignIn, slot: number, kind: number) => {
+  const claim = (c: DevConnection, operateId: number, s: SignIn, slot: number, kind: number) => {
     const state = s.slots.get(slot);
     const row = signRows.get(operateId)?.recruitSignInInfo.find(([n]) => n === slot)?.[1];
     const at = kind === RT.RSI_ADVANCE_REWARD ? 1 : 0;
     if (!state || !row || state[at] !== RS.RSI_REWARD_UNLOCKED) return false;
     state[at] = RS.RSI_REWARD_CLAIMED;
-    for (const a of at ? row.advanceRewards : row.rewards) change(a, 1);
+    credit(server, c, booked(at ? row.advanceRewards : row.rewards));
     return true;
   };
   server.handlers.set("ClaimRecruitSignInRewardRequest", (request: r5Protos.ClaimRecruitSignInRewardRequest, ctx) => {
@@ -181,7 +196,7 @@ export function installRmbStores(server: DevServer, change: Change): void {
     if (!open(ctx.connection, operateId, T.recruit_sign_in))
       return new r5Protos.ClaimRecruitSignInRewardResponse({ prompt: "ACTIVITY_NOT_OPEN" });
     const s = signIn(ctx.connection, operateId);
-    if (!claim(operateId, s, slot, rewardType))
+    if (!claim(ctx.connection, operateId, s, slot, rewardType))
       return new r5Protos.ClaimRecruitSignInRewardResponse({ prompt: "TIPS_REWARD_NOT_CLAIMABLE" });
     return new r5Protos.ClaimRecruitSignInRewardResponse({ operateId, updatedSignInInfos: infos(s, [slot]) });
   });
@@ -194,7 +209,8 @@ export function installRmbStores(server: DevServer, change: Change): void {
       const s = signIn(ctx.connection, operateId);
       let any = false;
       for (const slot of s.slots.keys())
-        for (const kind of [RT.RSI_FREE_REWARD, RT.RSI_ADVANCE_REWARD]) any = claim(operateId, s, slot, kind) || any;
+        for (const kind of [RT.RSI_FREE_REWARD, RT.RSI_ADVANCE_REWARD])
+          any = claim(ctx.connection, operateId, s, slot, kind) || any;
       if (!any) return new r5Protos.ClaimAllRecruitSignInRewardResponse({ prompt: "TIPS_REWARD_NOT_CLAIMABLE" });
       return new r5Protos.ClaimAllRecruitSignInRewardResponse({
         operateId,
@@ -206,15 +222,23 @@ export function installRmbStores(server: DevServer, change: Change): void {
   addOfferResolver(server, G.recruit_sign_in_advance_reward, (extra, _p, c) => {
     const operateId = extra.recruitSignInPassport?.operateId ?? 0;
     if (!open(c, operateId, T.recruit_sign_in)) return { refuse: "ACTIVITY_NOT_OPEN" };
-    if (signIn(c, operateId).purchased) return { refuse: "TIPS_SELL_OVER" };
     const row = signRows.get(operateId);
     return row ? { goodsId: row.advanceRewardsGoodsId } : { refuse: "TIPS_GOODS_NOT_EXIST" };
   });
-  addDeliveryHook(server, G.recruit_sign_in_advance_reward, (order) => {
-    const operateId = order.extraInfo.recruitSignInPassport?.operateId ?? 0;
-    const s = signIn(order.connection, operateId);
-    s.purchased = true;
-    for (const [slot, state] of s.slots) if (slot <= s.current) state[1] = RS.RSI_REWARD_UNLOCKED;
-    pushActivityDetail(server, order.connection, operateId);
-  });
+  // The advanced rewards are bought once.
+  addDeliveryHook(
+    server,
+    G.recruit_sign_in_advance_reward,
+    (order) => {
+      const operateId = order.extraInfo.recruitSignInPassport?.operateId ?? 0;
+      const s = signIn(order.connection, operateId);
+      s.purchased = true;
+      for (const [slot, state] of s.slots) if (slot <= s.current) state[1] = RS.RSI_REWARD_UNLOCKED;
+      pushActivityDetail(server, order.connection, operateId);
+    },
+    (extra, c) => {
+      const operateId = extra.recruitSignInPassport?.operateId ?? 0;
+      return signRows.has(operateId) ? { bought: signIn(c, operateId).purchased ? 1 : 0, allowed: 1 } : null;
+    },
+  );
 }

@@ -184,7 +184,7 @@ describe("the second shop window against the development server", () => {
     const row = (i: number) => v.m_itemList.getChildAt(i) as unknown as { m_btnBuy: UIObject };
     const state = () => devShops(road.server, connection());
     press(row(1).m_btnBuy);
-    await until("the paid pack", () => state().power.get(PT.General)?.times === 1);
+    await until("the paid pack", () => state().power.get(PT.General)?.count === 1);
     press(row(2).m_btnBuy);
     await until("the count window", () => !!wnd<PowerBuyCountWnd>("PowerBuyCountWnd")?.isOpend);
     const count = wnd<PowerBuyCountWnd>("PowerBuyCountWnd")!;

@@ -1,0 +1,247 @@
+// Deliveries of paid orders: every offer kind with a purchase limit delivers only as many orders as the limit
+// allows, a refused delivery credits nothing and is answered at the verification with its prompt, and a delivery
+// whose offer has closed since the order is refused the same way.
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ePaymentGoodsType as G } from "../../../src/config/schema/Shared";
+import { r5Protos } from "../../../src/net/proto/generated/proto-game";
+import { DevServer } from "../DevServer";
+import { loginRaw, pushesOf, type RawClient } from "../testing/RawClient";
+import { devActivities } from "./activity";
+import { ASSET_RESOURCE, held } from "./common/books";
+import { payDevOrder, paymentWorld } from "./payment";
+
+const DAY = 86_400_000;
+const PT = r5Protos.PassportType;
+type Detail = r5Protos.IOperateActivityDetail;
+
+let server: DevServer;
+let client: RawClient;
+beforeEach(async () => {
+  server = new DevServer({ loginPushes: false, lz4Threshold: Infinity });
+  await server.start();
+  ({ client } = await loginRaw(server, "buyer"));
+});
+afterEach(async () => {
+  client.close();
+  await server.stop();
+});
+
+const ask = async <T>(request: object): Promise<T> => (await client.ask(request)).reply.message as T;
+const diamonds = () => held(server, "buyer", ASSET_RESOURCE, r5Protos.Resource.DIAMOND);
+const order = (type: number, extraInfo: r5Protos.IBuyGoodsExtraInfo) =>
+  ask<r5Protos.RmbBuyGoodsResponse>(new r5Protos.RmbBuyGoodsRequest({ type, extraInfo }));
+const detail = async (operateId: number): Promise<Detail> =>
+  (await ask<r5Protos.GetOperateActivityResponse>(new r5Protos.GetOperateActivityRequest({ operateId }))).detailInfo!;
+const verify = (gameOrderId: string) =>
+  ask<r5Protos.QueryOrderRewardResponse>(new r5Protos.QueryOrderRewardRequest({ gameOrderId }));
+const count = (n: number | null | undefined) => n ?? 0;
+const flag = (b: boolean | null | undefined) => (b ? 1 : 0);
+
+// Each offer sold through an order with a limit per player: kind, offer, purchases allowed, the purchases the
+// player's detail shows, the prompt of a used-up offer, and the diamonds the pack itself holds.
+type Limited = [string, number, r5Protos.IBuyGoodsExtraInfo, number, number, (d: Detail) => number, string, number?];
+const LIMITED: Limited[] = [
+  [
+    "daily gift-pack slot",
+    G.daily_gift_pack,
+    { giftPackInfo: { operateId: 9501, slotId: 3 } },
+    9501,
+    1,
+    (d) => count(d.giftPack!.giftPackList!.find((s) => s.slotId === 3)?.purchasedTimes),
+    "TIPS_SELL_OVER",
+  ],
+  [
+    "newbie gift-pack slot",
+    G.newbie_giftpack,
+    { newbieGiftPack: { operateId: 9511, slotId: 3 } },
+    9511,
+    1,
+    (d) => count(d.newbieGiftPack!.giftPackList!.find((s) => s.slotId === 3)?.purchasedTimes),
+    "TIPS_SELL_OVER",
+  ],
+  [
+    "episode gift pack",
+    G.episode_gift_pack,
+    { episodeGiftPack: { operateId: 9512, episodeId: 101 } },
+    9512,
+    1,
+    (d) => count(d.episodeGiftPack!.allInfo![0].purchasedTimes),
+    "TIPS_SELL_OVER",
+  ],
+  [
+    "episode skill pack",
+    G.episode_skill_pack,
+    { episodeSkillPack: { operateId: 9513, skillPackId: 1, option: 2 } },
+    9513,
+    1,
+    (d) => count(d.episodeSkillPack!.skillPackList![0].purchasedTimes),
+    "TIPS_SELL_OVER",
+  ],
+  [
+    "time-limited goods of the day",
+    G.time_limited_charge,
+    { limitedGoods: { operateId: 9006, slotId: 3 } },
+    9006,
+    1,
+    (d) => count(d.timeLimitedCharge!.infos!.find((s) => s.slotId === 3)?.todayPurchaseTimes),
+    "TIPS_SELL_OVER",
+  ],
+  [
+    "first charge",
+    G.first_charge_gift_pack,
+    { firstCharge: { operateId: 9515 } },
+    9515,
+    1,
+    (d) => flag(d.firstCharge!.allInfo![0].status !== 0),
+    "TIPS_SELL_OVER",
+  ],
+  [
+    "advanced battle pass",
+    G.buy_battle_pass_advanced,
+    { battlePass: { operateId: 9741 } },
+    9741,
+    1,
+    (d) => flag(d.battlePassActivity!.battlePassInfo!.buyState),
+    "TIPS_SELL_OVER",
+  ],
+  [
+    "passport tier",
+    G.buy_passport,
+    { passport: { operateId: 9721, passportType: PT.SR_PASSPORT } },
+    9721,
+    1,
+    (d) => flag(d.passport!.isSrBought),
+    "PASSPORT_ALREADY_BOUGHT",
+  ],
+  [
+    "staged passport stage",
+    G.buy_disposable_passport,
+    { disposablePassport: { operateId: 9725, passportType: PT.SR_PASSPORT, stage: 1 } },
+    9725,
+    1,
+    (d) => flag(d.disposablePassport!.srStageInfo!.includes(1)),
+    "PASSPORT_ALREADY_BOUGHT",
+  ],
+  [
+    "recruit sign-in advanced rewards",
+    G.recruit_sign_in_advance_reward,
+    { recruitSignInPassport: { operateId: 9609 } },
+    9609,
+    1,
+    (d) => flag(d.recruitSignInActivity!.isAdvanceRewardPurchased),
+    "TIPS_SELL_OVER",
+  ],
+  [
+    "real-money store goods",
+    G.buy_rmb_gift_pack,
+    { newDirectPurchase: { operateId: 9608, order: 1, subId: 1 } },
+    9608,
+    1,
+    (d) => count(d.rmbGiftPack!.giftPackInfo![0].shopInfo!.find((s) => s.subId === 1)?.boughtTimes),
+    "TIPS_SELL_OVER",
+  ],
+  [
+    "special store goods of the day",
+    G.special_gift_pack,
+    { directPurchase: { operateId: 9606, order: 1, subId: 2 } },
+    9606,
+    2,
+    (d) =>
+      count(
+        d.specialGiftPack!.giftPackInfo!.find((g) => g.order === 1)?.shopInfo?.find((s) => s.subId === 2)?.boughtTimes,
+      ),
+    "TIPS_SELL_OVER",
+  ],
+  [
+    "server-open ranking slot",
+    G.server_open_level_gift_pack,
+    { serverOpenGiftPack: { operateId: 9005, slotId: 3 } },
+    9005,
+    1,
+    (d) => count(d.sorLevelActivity!.giftPacks!.find((s) => s.slotId === 3)?.purchaseTimes),
+    "GIFT_PACK_NOT_AVAILABLE",
+  ],
+  [
+    "festival pack of the day",
+    G.festival_special_gift_pack,
+    { festivalSpecialGiftPack: { operateId: 9752, subId: 1 } },
+    9752,
+    2,
+    (d) => count(d.festivalGiftPack!.giftPackInfo!.find((s) => s.subId === 1)?.boughtTimes),
+    "TIPS_SELL_OVER",
+  ],
+  [
+    "turntable shop pack",
+    G.buy_turntable_shop,
+    { turnTableShop: { operateId: 9701, subId: 1 } },
+    9701,
+    3,
+    (d) => count(d.turntableActivity!.shopInfo!.find((s) => s.subId === 1)?.buyTimes),
+    "TIPS_SELL_OVER",
+    60,
+  ],
+];
+
+describe("the development server's deliveries of limited offers", () => {
+  it.each(LIMITED)(
+    "deliver a %s only within its limit, crediting the goods' diamonds once per delivery",
+    async (_what, type, extra, operateId, limit, bought, soldOut, packDiamonds = 0) => {
+      const before = { diamonds: diamonds(), bought: bought(await detail(operateId)) };
+      // One order more than the limit, all open at once (none is delivered yet).
+      const orders = [];
+      for (let i = 0; i <= limit; i++) orders.push(await order(type, extra));
+      expect(orders.map((o) => [o.prompt, o.needPay])).toEqual(orders.map(() => ["", true]));
+      const rate = paymentWorld(server).goods.get(orders[0].gameProductId)!.pointRate;
+      expect(orders.map((o) => payDevOrder(server, o.orderId))).toEqual(orders.map((_, i) => i < limit));
+      const after = { diamonds: diamonds(), bought: bought(await detail(operateId)) };
+      expect([before, after]).toEqual([
+        { diamonds: before.diamonds, bought: 0 },
+        { diamonds: before.diamonds + limit * (rate + packDiamonds), bought: limit },
+      ]);
+      // Only the deliveries are pushed as finished; the refused order's verification carries its refusal.
+      const finished = pushesOf(client, "SCDeliveryFinish").map((m) => m.orderId);
+      expect(finished).toEqual(orders.slice(0, limit).map((o) => o.orderId));
+      const refused = await verify(orders[limit].orderId);
+      expect([refused.prompt, refused.orderState, refused.asset]).toEqual([soldOut, 0, []]);
+      const delivered = await verify(orders[0].orderId);
+      expect([delivered.prompt, delivered.orderState]).toEqual(["", 3]);
+      // A further order is refused at once.
+      expect((await order(type, extra)).prompt).toBe(soldOut);
+      expect(diamonds()).toBe(after.diamonds);
+    },
+  );
+
+  it.each([
+    [
+      "level skill pack (no limit)",
+      G.level_skill_pack,
+      { levelSkillPack: { operateId: 9514, skillPackId: 1, option: 1 } },
+    ],
+    ["turntable pack (limit 0: none)", G.buy_turntable_shop, { turnTableShop: { operateId: 9701, subId: 2 } }],
+  ] as [string, number, r5Protos.IBuyGoodsExtraInfo][])("deliver every order of a %s", async (_what, type, extra) => {
+    const before = diamonds();
+    const orders = [await order(type, extra), await order(type, extra), await order(type, extra)];
+    const rate = paymentWorld(server).goods.get(orders[0].gameProductId)!.pointRate;
+    expect(orders.map((o) => payDevOrder(server, o.orderId))).toEqual([true, true, true]);
+    expect(diamonds()).toBe(before + 3 * rate);
+  });
+
+  it("refuses the delivery of an offer that closed after the order, and credits nothing", async () => {
+    const extra = { turnTableShop: { operateId: 9701, subId: 1 } };
+    const open = await order(G.buy_turntable_shop, extra);
+    const before = { diamonds: diamonds(), bought: (await detail(9701)).turntableActivity!.shopInfo![0].buyTimes };
+    devActivities(server, server.connections[0]).get(9701)!.closeTime = Date.now() + server.clockOffsetMs - DAY;
+    expect(payDevOrder(server, open.orderId)).toBe(false);
+    // The main job's way to pay says the same.
+    const paid = await fetch(`${server.httpUrl}/dev/payOrder?orderId=${open.orderId}`);
+    expect([paid.status, ((await paid.json()) as { message: string }).message]).toEqual([
+      409,
+      `delivery of ${open.orderId} refused: ACTIVITY_NOT_OPEN`,
+    ]);
+    expect(diamonds()).toBe(before.diamonds);
+    expect(pushesOf(client, "SCDeliveryFinish")).toEqual([]);
+    expect((await verify(open.orderId)).prompt).toBe("ACTIVITY_NOT_OPEN");
+    devActivities(server, server.connections[0]).get(9701)!.closeTime = 0;
+    expect((await detail(9701)).turntableActivity!.shopInfo![0].buyTimes).toBe(before.bought);
+  });
+});
