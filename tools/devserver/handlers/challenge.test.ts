@@ -272,3 +272,26 @@ describe("challenge entries of the game day", () => {
     }
   });
 });
+
+describe("landing-beach relocks", () => {
+  it("charge the level's relock price, and refuse a relock the player cannot pay without taking anything", async () => {
+    const client = await player("e");
+    const level = { operateId: BEACH, stageId: 1, routeId: 1, levelId: 101 };
+    const lock = (isRelock: boolean) => client.ask(new r5Protos.LandingBeachLockSoldierRequest({ ...level, isRelock }));
+    const before = diamond("e");
+    await lock(false);
+    expect(diamond("e")).toBe(before);
+    const { reply } = await lock(true);
+    expect(reply.message.remainRelockTimes).toBe(1);
+    // The sample level's relock costs 50 diamonds.
+    expect(diamond("e")).toBe(before - 50);
+    const connection = server.connections.find((c) => c.account === "e")!;
+    expect(charge(server, connection, [{ type: ASSET_RESOURCE, id: R.DIAMOND, num: before - 50 - 49 }])).toBeNull();
+    const refused = await lock(true);
+    expect(refused.reply.message.prompt).toBe("DIAMOND_NOT_ENOUGH");
+    expect(diamond("e")).toBe(49);
+    const { reply: detail } = await client.ask(new r5Protos.GetOperateActivityRequest({ operateId: BEACH }));
+    const levels = detail.message.detailInfo.landingBeach.stageInfo[0].routeInfo[0].levelInfo;
+    expect(levels[0].remainRelockTimes).toBe(1);
+  });
+});

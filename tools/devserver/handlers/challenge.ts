@@ -819,6 +819,12 @@ const feature: DevFeature = {
     });
 
     // ---- landing beach ----
+    const beachLevels = new Map(
+      sampleRows<{ levelId: number; refreshLockSoldierCost?: AssetRow[] }>("ChallengeConf", "TbLandingBeachLevel").map(
+        (r) => [r.levelId, r],
+      ),
+    );
+    const relockPrice = (levelId: number) => (beachLevels.get(levelId)?.refreshLockSoldierCost ?? []).map(rowAsset);
     const levelOf = (
       c: DevConnection,
       r: { operateId?: unknown; stageId?: unknown; routeId?: unknown; levelId?: unknown },
@@ -833,6 +839,7 @@ const feature: DevFeature = {
       if (!level?.isCurrent) return new R({ prompt: "LANDING_BEACH_LEVEL_NOT_CURRENT" });
       if (request.isRelock) {
         if (level.remainRelockTimes <= 0) return new R({ prompt: "LANDING_BEACH_RELOCK_TIMES_LIMIT" });
+        if (charge(server, ctx, relockPrice(level.levelId))) return new R({ prompt: "DIAMOND_NOT_ENOUGH" });
         level.remainRelockTimes--;
       } else if (level.bans.length) return new R({ prompt: "LANDING_BEACH_ALREADY_LOCKED" });
       // A lock bans one soldier type and a relock two, turning through the types, each with the stones its ban
