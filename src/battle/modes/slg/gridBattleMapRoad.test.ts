@@ -7,9 +7,11 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { director } from "../../../engine";
 import { QLClassDataBase } from "../../../framework/QLClassDataBase";
+import type { AllianceManager } from "../../../game/alliance/AllianceManager";
 import type { SLGAPI, SLGDataModel } from "../../../game/slg";
 import type { SLGMapManager } from "../../../game/slg/manager";
 import { HexagonStaticObjectItem } from "../../../game/slg/map/HexagonStaticObjectItem";
+import { ESLGMapGridState } from "../../../game/slg/SlgData";
 import { SAMPLE_MAP_ID } from "../../../game/slg/map/testing/SampleSeasonMap";
 import { useRoadGame } from "../../../game/testing/RoadGame";
 import type { r5Protos } from "../../../net/proto/server-protos";
@@ -75,19 +77,31 @@ beforeAll(async () => {
 
 describe("a grid battle from the season map", () => {
   it("attacks a grid of the map, fights it and comes back to it", async () => {
+    // The player joins the sample alliance, whose leader holds grids of the season's camp.
+    const alliance = member<{ center: { requestFastJoinAlliance(type: unknown): void } }>("api", "AllianceAPI");
+    alliance.center.requestFastJoinAlliance(0);
+    await until("the alliance", () => member<AllianceManager>("mgr", "AllianceManager").isJoinedAlliance());
     const mgr = maps();
     mgr.EnterMapFromMain();
     await until("the map", () => mgr.IsClientReady(), 20_000);
     const settled: unknown[][] = [];
     ui().eventSystem.AddListener(E.On_Battle_Settled, (_i: unknown, c: { param: unknown[] }) => settled.push(c.param));
 
-    // Configured grids from the far corner; the server may refuse one (the player's camp, a protection).
+    // Configured grids the operate HUD offers to attack: neutral or enemy ones bordering the camp's grids. The
+    // server may still refuse one (a protection).
     const w = mgr.currentSceneBinder!.map!.sizeW;
     const candidates: number[] = [];
-    for (let id = w * w - 1; id >= 0 && candidates.length < 20; id--) {
-      const c = mgr.IndexIdToColRow(id)!;
-      if (mgr.GetGridConfInfoId(c.col, c.row) > 0) candidates.push(id);
-    }
+    const attackable = () => {
+      for (let id = 0; id < w * w && candidates.length < 20; id++) {
+        const c = mgr.IndexIdToColRow(id)!;
+        const state = mgr.GetMapItemData(c.col, c.row)?.captureState ?? ESLGMapGridState.None;
+        const enemyOrNeutral = state === ESLGMapGridState.None || state === ESLGMapGridState.CaptureByEnemy;
+        if (mgr.GetGridConfInfoId(c.col, c.row) > 0 && enemyOrNeutral && mgr.IsGridAttackable(c.col, c.row))
+          candidates.push(id);
+      }
+      return candidates.length > 0;
+    };
+    await until("a grid bordering the camp's", attackable, 20_000);
     let target = -1;
     for (const id of candidates) {
       let failed = false;
