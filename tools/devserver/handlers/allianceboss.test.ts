@@ -1,33 +1,19 @@
 // The alliance boss and the daily rescue over raw loopback clients: awards go to the wallet of the player who
 // fought or claimed, and the boss's attempts start again at the game day.
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
-import { DevServer } from "../DevServer";
-import { loginRaw, type RawClient } from "../testing/RawClient";
+import type { RawClient } from "../testing/RawClient";
 import { ALLIANCE_BOSS_TIMES_NOT_ENOUGH, DEV_ALLIANCE_BOSS } from "./allianceboss";
 import { ASSET_RESOURCE, held } from "./common/books";
+import { useRawPlayers } from "./common/rawPlayers";
 import { DEV_TIME_ZONE, DEV_ZERO_HOUR } from "./common/clock";
 
 const R = r5Protos.Resource;
 const RESCUE = 9632;
 
-let server: DevServer;
-const clients: RawClient[] = [];
-beforeEach(async () => {
-  server = new DevServer({ loginPushes: false, lz4Threshold: Infinity });
-  await server.start();
-});
-afterEach(async () => {
-  for (const c of clients.splice(0)) c.close();
-  await server.stop();
-});
-
-async function player(account: string): Promise<RawClient> {
-  const { client } = await loginRaw(server, account);
-  clients.push(client);
-  return client;
-}
-const wallet = (account: string) => [R.GOLD, R.DIAMOND].map((id) => held(server, account, ASSET_RESOURCE, id));
+const players = useRawPlayers();
+const { player } = players;
+const wallet = (account: string) => [R.GOLD, R.DIAMOND].map((id) => held(players.server, account, ASSET_RESOURCE, id));
 
 async function member(account: string): Promise<RawClient> {
   const client = await player(account);
@@ -67,16 +53,16 @@ describe("the alliance boss's books", () => {
 
   it("starts the attempts again at the game day", async () => {
     const dayStart = Date.UTC(2026, 11, 31, DEV_ZERO_HOUR - DEV_TIME_ZONE + 24);
-    server.clockOffsetMs = dayStart - 60_000 - Date.now();
+    players.server.clockOffsetMs = dayStart - 60_000 - Date.now();
     try {
       const a = await member("a");
       // Two free attempts a day.
       for (let i = 0; i < 2; i++) expect(Number((await enter(a)).reply.message.sequenceId)).toBeGreaterThan(0);
       expect((await enter(a)).reply.message.prompt).toBe(ALLIANCE_BOSS_TIMES_NOT_ENOUGH);
-      server.clockOffsetMs = dayStart + 60_000 - Date.now();
+      players.server.clockOffsetMs = dayStart + 60_000 - Date.now();
       expect(Number((await enter(a)).reply.message.sequenceId)).toBeGreaterThan(0);
     } finally {
-      server.clockOffsetMs = 0;
+      players.server.clockOffsetMs = 0;
     }
   });
 });

@@ -1,12 +1,12 @@
 // The challenge modes as a player meets them over a raw loopback client: battles judged from their end request,
 // star conditions that must all hold at the end, awards credited and purchases charged to the player's own wallet,
 // and entries that start again at the game day.
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
-import { DevServer } from "../DevServer";
-import { loginRaw, pushesOf, until, type RawClient } from "../testing/RawClient";
+import { pushesOf, until, type RawClient } from "../testing/RawClient";
 import { DEV_CHALLENGE_PARAMS, DEV_ENTRY_PRICE } from "./challenge";
 import { ASSET_RESOURCE, charge, held } from "./common/books";
+import { useRawPlayers } from "./common/rawPlayers";
 import { DEV_TIME_ZONE, DEV_ZERO_HOUR } from "./common/clock";
 import { ePlayerParamType as P } from "../../../src/config/schema/PlayerParamConf";
 
@@ -17,25 +17,11 @@ const BEACH = 9404;
 /** Every sample battle has four waves. */
 const WAVES = 4;
 
-let server: DevServer;
-const clients: RawClient[] = [];
-beforeEach(async () => {
-  server = new DevServer({ loginPushes: false, lz4Threshold: Infinity });
-  await server.start();
-});
-afterEach(async () => {
-  for (const c of clients.splice(0)) c.close();
-  await server.stop();
-});
+const players = useRawPlayers();
+const { player } = players;
 
-async function player(account: string): Promise<RawClient> {
-  const { client } = await loginRaw(server, account);
-  clients.push(client);
-  return client;
-}
-
-const gold = (account: string) => held(server, account, ASSET_RESOURCE, R.GOLD);
-const diamond = (account: string) => held(server, account, ASSET_RESOURCE, R.DIAMOND);
+const gold = (account: string) => held(players.server, account, ASSET_RESOURCE, R.GOLD);
+const diamond = (account: string) => held(players.server, account, ASSET_RESOURCE, R.DIAMOND);
 
 /** The end of a battle, as the player's battle reports it: the wall left, the waves completed, the bosses killed. */
 interface End {
@@ -107,7 +93,7 @@ async function strategyBattle(client: RawClient, end: StrategyEnd) {
   return settled.reply.message;
 }
 
-describe("challenge battles judged by the development server", () => {
+describe("challenge battles judged by the development players.server", () => {
   it.each([
     ["the wall fell after a boss was killed", LOST_WALL, false],
     ["the player gave up after a boss was killed", GAVE_UP, false],
@@ -220,8 +206,10 @@ describe("challenge books", () => {
     expect(Number(update.resources[0].num)).toBe(aBefore - DEV_ENTRY_PRICE);
 
     // Left with less than one entry's price: refused, nothing taken, nothing counted.
-    const connection = server.connections.find((c) => c.account === "a")!;
-    expect(charge(server, connection, [{ type: ASSET_RESOURCE, id: R.DIAMOND, num: diamond("a") - 10 }])).toBeNull();
+    const connection = players.connectionOf("a");
+    expect(
+      charge(players.server, connection, [{ type: ASSET_RESOURCE, id: R.DIAMOND, num: diamond("a") - 10 }]),
+    ).toBeNull();
     const refused = await buy();
     expect(refused.reply.message.prompt).toBe("DIAMOND_NOT_ENOUGH");
     expect(diamond("a")).toBe(10);
@@ -255,7 +243,7 @@ describe("challenge books", () => {
 describe("challenge entries of the game day", () => {
   it("start again at the game day's first hour", async () => {
     const dayStart = Date.UTC(2026, 11, 31, DEV_ZERO_HOUR - DEV_TIME_ZONE + 24);
-    server.clockOffsetMs = dayStart - 60_000 - Date.now();
+    players.server.clockOffsetMs = dayStart - 60_000 - Date.now();
     try {
       const client = await player("d");
       const free = DEV_CHALLENGE_PARAMS.find(([id]) => id === P.free_boss_challenge_times)![1];
@@ -263,12 +251,12 @@ describe("challenge entries of the game day", () => {
         client.ask(new r5Protos.EnterBossChallengeRequest({ operateId: BOSS, playType: 1, bossId: 1 }));
       for (let i = 1; i <= free; i++) expect((await enter()).reply.message.enterTimes).toBe(i);
       expect((await enter()).reply.message.prompt).toBe("CHALLENGE_TIMES_NOT_ENOUGH");
-      server.clockOffsetMs = dayStart + 60_000 - Date.now();
+      players.server.clockOffsetMs = dayStart + 60_000 - Date.now();
       expect((await enter()).reply.message.enterTimes).toBe(1);
       const { reply: detail } = await client.ask(new r5Protos.GetOperateActivityRequest({ operateId: BOSS }));
       expect(detail.message.detailInfo.bossChallenge.challengeTimes).toBe(1);
     } finally {
-      server.clockOffsetMs = 0;
+      players.server.clockOffsetMs = 0;
     }
   });
 });
@@ -285,8 +273,10 @@ describe("landing-beach relocks", () => {
     expect(reply.message.remainRelockTimes).toBe(1);
     // The sample level's relock costs 50 diamonds.
     expect(diamond("e")).toBe(before - 50);
-    const connection = server.connections.find((c) => c.account === "e")!;
-    expect(charge(server, connection, [{ type: ASSET_RESOURCE, id: R.DIAMOND, num: before - 50 - 49 }])).toBeNull();
+    const connection = players.connectionOf("e");
+    expect(
+      charge(players.server, connection, [{ type: ASSET_RESOURCE, id: R.DIAMOND, num: before - 50 - 49 }]),
+    ).toBeNull();
     const refused = await lock(true);
     expect(refused.reply.message.prompt).toBe("DIAMOND_NOT_ENOUGH");
     expect(diamond("e")).toBe(49);

@@ -1,10 +1,10 @@
 // The season's books over raw loopback clients: every cost and award of the season's requests moves the wallet of
 // the player who asked, and vitality purchases start again at the game day.
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
-import { DevServer } from "../DevServer";
-import { loginRaw, pushesOf, until, type RawClient } from "../testing/RawClient";
+import { pushesOf, until } from "../testing/RawClient";
 import { ASSET_RESOURCE, charge, credit, held } from "./common/books";
+import { useRawPlayers } from "./common/rawPlayers";
 import { DEV_TIME_ZONE, DEV_ZERO_HOUR } from "./common/clock";
 import { DEV_SLG_MAP, DEV_SLG_VIT } from "./slg";
 import { DEV_SCIENCE_RESOURCE } from "./slg/screens2";
@@ -14,26 +14,11 @@ const R = r5Protos.Resource;
 const GRID = DEV_SLG_MAP.idOf(5, 5);
 const BATTLE_VIT_COST = 10;
 
-let server: DevServer;
-const clients: RawClient[] = [];
-beforeEach(async () => {
-  server = new DevServer({ loginPushes: false, lz4Threshold: Infinity });
-  await server.start();
-});
-afterEach(async () => {
-  for (const c of clients.splice(0)) c.close();
-  await server.stop();
-});
-
-async function player(account: string): Promise<RawClient> {
-  const { client } = await loginRaw(server, account);
-  clients.push(client);
-  return client;
-}
-const amount = (account: string, id: number) => held(server, account, ASSET_RESOURCE, id);
+const players = useRawPlayers();
+const { player, connectionOf } = players;
+const amount = (account: string, id: number) => held(players.server, account, ASSET_RESOURCE, id);
 const wallet = (account: string) =>
   [R.GOLD, R.DIAMOND, DEV_SLG_VIT, DEV_SCIENCE_RESOURCE].map((id) => amount(account, id));
-const connectionOf = (account: string) => server.connections.find((c) => c.account === account)!;
 
 describe("the season's books", () => {
   it("charges an attack's vitality and credits the battle's award to the attacker only", async () => {
@@ -56,7 +41,7 @@ describe("the season's books", () => {
     expect(wallet("b")).toEqual(bBefore);
 
     // Without the vitality of one attack: refused, nothing taken.
-    expect(charge(server, connectionOf("a"), [{ type: ASSET_RESOURCE, id: DEV_SLG_VIT, num: 35 }])).toBeNull();
+    expect(charge(players.server, connectionOf("a"), [{ type: ASSET_RESOURCE, id: DEV_SLG_VIT, num: 35 }])).toBeNull();
     const refused = await a.ask(new r5Protos.AttackGridRequest({ gridId: GRID }));
     expect(refused.reply.message.prompt).toBe("TIPS_RES_NOT_ENOUGH");
     expect(amount("a", DEV_SLG_VIT)).toBe(5);
@@ -64,7 +49,7 @@ describe("the season's books", () => {
 
   it("sells vitality at the day's price, as many times a game day as the season has prices", async () => {
     const dayStart = Date.UTC(2026, 11, 31, DEV_ZERO_HOUR - DEV_TIME_ZONE + 24);
-    server.clockOffsetMs = dayStart - 60_000 - Date.now();
+    players.server.clockOffsetMs = dayStart - 60_000 - Date.now();
     try {
       const a = await player("a");
       await player("b");
@@ -77,16 +62,16 @@ describe("the season's books", () => {
       const update = await until(() => pushesOf(a, "SCSlgBuyVitInfo").at(-1));
       expect(update.pyBuyTimes).toBe(2);
       expect(wallet("b")).toEqual(before);
-      credit(server, connectionOf("a"), [{ type: ASSET_RESOURCE, id: R.DIAMOND, num: 200 }]);
+      credit(players.server, connectionOf("a"), [{ type: ASSET_RESOURCE, id: R.DIAMOND, num: 200 }]);
       expect((await buy()).pyBuyTimes).toBe(3);
       expect((await buy()).prompt).toBe("times_not_enough");
       expect(amount("a", R.DIAMOND)).toBe(before[1] - 150);
       // The next game day sells at the first price again.
-      server.clockOffsetMs = dayStart + 60_000 - Date.now();
+      players.server.clockOffsetMs = dayStart + 60_000 - Date.now();
       expect((await buy()).pyBuyTimes).toBe(1);
       expect(amount("a", R.DIAMOND)).toBe(before[1] - 200);
     } finally {
-      server.clockOffsetMs = 0;
+      players.server.clockOffsetMs = 0;
     }
   });
 
@@ -100,7 +85,7 @@ describe("the season's books", () => {
     // Level 2 costs 20.
     const left = amount("a", DEV_SCIENCE_RESOURCE) - 19;
     expect(
-      charge(server, connectionOf("a"), [{ type: ASSET_RESOURCE, id: DEV_SCIENCE_RESOURCE, num: left }]),
+      charge(players.server, connectionOf("a"), [{ type: ASSET_RESOURCE, id: DEV_SCIENCE_RESOURCE, num: left }]),
     ).toBeNull();
     expect((await learn()).prompt).toBe("SLG_SCIENCE_COST_NOT_ENOUGH");
     expect(amount("a", DEV_SCIENCE_RESOURCE)).toBe(19);
