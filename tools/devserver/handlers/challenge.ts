@@ -324,6 +324,7 @@ const entriesLeft = (server: DevServer, c: Counters, free: number) => {
 const feature: DevFeature = {
   name: "challenge",
   install(server) {
+    // Installed before anyone plays: the starting goods every account is made from.
     const params = devGoods(server).params;
     for (const [paramId, value] of DEV_CHALLENGE_PARAMS)
       if (!params.some((p) => p.paramId === paramId)) params.push({ paramId, value });

@@ -714,7 +714,7 @@ function install(server: DevServer): void {
   server.http.set("/slg/playerBattleRecord", (query) => page(query, "playerId"));
   server.http.set("/slg/allianceBattleRecord", (query) => page(query, "allianceId"));
 
-  // The season vitality, so that a fresh account can attack.
+  // The season vitality in the starting goods (installed before anyone plays), so that a fresh account can attack.
   const goods = devGoods(server);
   if (!goods.resources.some((r) => r.type === DEV_SLG_VIT))
     goods.resources.push({ id: DEV_SLG_VIT, type: DEV_SLG_VIT, num: 50 });

@@ -674,7 +674,7 @@ function install(server: DevServer): void {
     return { json: { status: 0, data: { page, totalPage, records } } };
   });
 
-  // The mode's vitality, so that a fresh account can enter a level.
+  // The mode's vitality in the starting goods (installed before anyone plays), so that a fresh account can enter.
   const goods = devGoods(server);
   if (!goods.resources.some((r) => r.type === DEV_ULTRA_VITALITY))
     goods.resources.push({ id: DEV_ULTRA_VITALITY, type: DEV_ULTRA_VITALITY, num: 10 });
