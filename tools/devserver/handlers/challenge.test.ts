@@ -4,7 +4,7 @@
 import { describe, expect, it } from "vitest";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { pushesOf, until, type RawClient } from "../testing/RawClient";
-import { DEV_CHALLENGE_PARAMS, DEV_ENTRY_PRICE } from "./challenge";
+import { DEV_CHALLENGE_PARAMS } from "./challenge";
 import { ASSET_RESOURCE, charge, held } from "./common/books";
 import { useRawPlayers } from "./common/rawPlayers";
 import { DEV_TIME_ZONE, DEV_ZERO_HOUR } from "./common/clock";
@@ -191,6 +191,8 @@ describe("challenge books", () => {
     const a = await player("a");
     await player("b");
     const [aBefore, bBefore] = [diamond("a"), diamond("b")];
+    // The sample boss challenge's purchaseConsume: 50 diamonds an entry.
+    const PRICE = 50;
     const buy = () =>
       a.ask(
         new r5Protos.PurchaseChallengeTimesRequest({
@@ -201,9 +203,9 @@ describe("challenge books", () => {
       );
     const { reply } = await buy();
     expect(reply.message.challengeTimes).toBe(1);
-    expect([diamond("a"), diamond("b")]).toEqual([aBefore - DEV_ENTRY_PRICE, bBefore]);
+    expect([diamond("a"), diamond("b")]).toEqual([aBefore - PRICE, bBefore]);
     const update = await until(() => pushesOf(a, "SCUpdateResource").at(-1));
-    expect(Number(update.resources[0].num)).toBe(aBefore - DEV_ENTRY_PRICE);
+    expect(Number(update.resources[0].num)).toBe(aBefore - PRICE);
 
     // Left with less than one entry's price: refused, nothing taken, nothing counted.
     const connection = players.connectionOf("a");
