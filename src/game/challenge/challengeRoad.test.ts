@@ -80,7 +80,8 @@ const end = (
   activityId,
   maxWallHp: 1000,
   wallHp: 800,
-  wave: 3,
+  // Every wave of the sample battle with the wall standing: a won battle.
+  wave: 4,
   killedMonsters: new Map([[30001, 12]]),
   killedBosses: [30002],
   cardUsedGroup: new Map([[10001, [1, 2, 3]]]),
@@ -235,7 +236,7 @@ describe("the challenge modes against the development server", () => {
     expect([type, operateId, wireNumber(asset.asset![0].num), wireNumber(first.asset![0].num)]).toEqual([
       2,
       BOSS,
-      30,
+      40,
       500,
     ]);
     const waves = boss().subChallengeData.get(1)!.waveData;

@@ -3,8 +3,10 @@
 // and difficulty from the server's level states, a level's battle from the enter reply to the settled answer with
 // the exact end request, a sweep, the award claims and the level's web records.
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { ASSET_RESOURCE, credit } from "../../../tools/devserver/handlers/common/books";
 import { devGoods, pushResources } from "../../../tools/devserver/handlers/player";
 import { ultimateWorld } from "../../../tools/devserver/handlers/ultimate";
+import { sampleRows } from "../../../tools/devserver/sampleData";
 import type { BattleManager } from "../../battle/BattleManager";
 import { eBattleType } from "../../battle/eBattleType";
 import { MainGameBattleEvents } from "../../battle/MainGameBattleEvents";
@@ -184,8 +186,85 @@ describe("the ultimate battle against the development server", () => {
     expect(rules().getLevelBattleId(101)).toBe(19101);
   });
 
+  it("opens to the player once the entry level is reached in an alliance", async () => {
+    // The player earns the experience of the season's entry level.
+    const need = sampleRows<{ level: number; requireExp: number }>("PlayerParamConf", "TbPlayerLevelUp")
+      .filter((r) => r.level < rules().LimitLevel)
+      .reduce((n, r) => n + r.requireExp, 0);
+    const connection = road.server.connections.find((c) => c.loggedIn)!;
+    credit(road.server, connection, [{ type: ASSET_RESOURCE, id: r5Protos.Resource.LEVEL_EXP, num: need }]);
+    await until("the entry level", () => !rules().IsLevelLimited);
+    expect(rules().IsEnabled).toBe(true);
+  });
+
+  it("passes a level with every boss, opens its links and pass tier, then sweeps it until its city falls", async () => {
+    const seen = entries();
+    expect([rules().IsEnabled, rules().IsSeasonInBattleStage, rules().IsLevelUnlock(101)]).toEqual([true, true, true]);
+    api().requestEnterLevel(101);
+    await until("the battle entry", () => seen.length === 1);
+    const done = settled();
+    const none = new Map<number, number>();
+    api().requestesponseUltimateBattleLevelEnd(
+      seen[0][1] as number,
+      101,
+      false,
+      5000,
+      100,
+      none,
+      [],
+      4,
+      new Map(),
+      [],
+      none,
+      none,
+      0,
+      0,
+      new Map(),
+      new Map(),
+      [0, 1, 2, 3],
+      none,
+    );
+    await until("the settled answer", () => done.length === 1);
+    expect(level(101).cityHp).toBe(20000);
+    expect([rules().IsLevelUnlock(102), rules().IsLevelUnlock(104)]).toEqual([true, true]);
+    expect(rules().GetLevelEffects(102)).toEqual([2, 3]);
+    api().requestGetLevelInfo(1, 1, 101);
+    await until("the level details", () => level(101).passRankData.length === 1);
+    expect(rules().getLevelPassedEffects(101)).toEqual([{ effectId: 4, unlock: true, cnt: 1 }]);
+    expect(rules().GetLevelEffects(101)).toEqual([1, 4]);
+
+    const before = opened.length;
+    const replies: unknown[] = [];
+    api().requestSweepLevel(101, (r) => replies.push(r));
+    await until("the sweep", () => replies.length === 1);
+    expect(opened.at(-1)).toEqual([
+      UltimateBattleSweepResultWnd,
+      [(replies[0] as r5Protos.UltraChallengeSweepResponse).award, 10000],
+    ]);
+    expect(opened.length).toBe(before + 1);
+    await until("the swept city", () => level(101).cityHp === 10000);
+
+    const claims: unknown[] = [];
+    api().requestReceiveUCFirstPassAwardRequest(1, 1, 101, (r) => claims.push(r));
+    await until("the first-pass claim", () => claims.length === 1);
+    expect(level(101).firstPassAward.map((a) => a.state)).toEqual(Array(4).fill(S.UC_EPISODE_STAGE_RECEIVED));
+
+    // A second sweep fells the city, which opens 103 (its link asks for 101's capture).
+    expect(rules().IsLevelUnlock(103)).toBe(false);
+    const falls = opened.length;
+    api().requestSweepLevel(101, (r) => replies.push(r));
+    await until("the fallen city", () => level(101).cityHp === 0);
+    await until("the occupation window", () =>
+      opened.slice(falls).some(([cls]) => cls === UltimateBattleSuccOccupyWnd),
+    );
+    expect((data().ConsumeSCTopRankData() as r5Protos.SCUpdateUltraChallengeTopRankInfo).episodeId).toBe(101);
+    expect(data().GetMarqueeData()?.content).toBe("ultimate_marquee_occupied ultimate_area_1 ultimate_level_101");
+    expect(rules().IsLevelUnlock(103)).toBe(true);
+  });
+
   it("enters a level with its effects and settles it: the end request is exact and the city falls", async () => {
     const seen = entries();
+    expect(rules().IsLevelUnlock(103)).toBe(true);
     api().requestEnterLevel(103);
     await until("the battle entry", () => seen.length === 1);
     const [type, sequenceId, levelId, battleId, seasonId, areaId, effects, replace] = seen[0];
@@ -286,8 +365,8 @@ describe("the ultimate battle against the development server", () => {
     expect(opened.at(-1)![0]).toBe(UltimateBattleSuccOccupyWnd);
     expect((data().ConsumeSCTopRankData() as r5Protos.SCUpdateUltraChallengeTopRankInfo).episodeId).toBe(103);
     expect(data().GetMarqueeData()?.content).toBe("ultimate_marquee_occupied ultimate_area_1 ultimate_level_103");
-    // 104 opens on any link and needs two killers of 103's first boss; 103 → 201 crosses areas and grants nothing.
-    expect([rules().IsLevelUnlock(104), rules().GetLevelEffects(201)]).toEqual([false, []]);
+    // 103's link to 104 needs two killers of its first boss; 103 → 201 crosses areas and grants nothing.
+    expect([rules().IsFromToLevelConnectedConditonPassed(103, 104), rules().GetLevelEffects(201)]).toEqual([false, []]);
   });
 
   it("answers the occupation claim once and refuses the second", async () => {
@@ -312,58 +391,6 @@ describe("the ultimate battle against the development server", () => {
     expect(prompts[0]).toEqual(["ULTRA_CHALLENGE_BATTLE_END_ILLEGAL", "42"]);
   });
 
-  it("passes a level with every boss, opens its links and pass tier, then sweeps it", async () => {
-    const seen = entries();
-    api().requestEnterLevel(101);
-    await until("the battle entry", () => seen.length === 1);
-    const done = settled();
-    const none = new Map<number, number>();
-    api().requestesponseUltimateBattleLevelEnd(
-      seen[0][1] as number,
-      101,
-      false,
-      5000,
-      100,
-      none,
-      [],
-      4,
-      new Map(),
-      [],
-      none,
-      none,
-      0,
-      0,
-      new Map(),
-      new Map(),
-      [0, 1, 2, 3],
-      none,
-    );
-    await until("the settled answer", () => done.length === 1);
-    expect(level(101).cityHp).toBe(20000);
-    expect([rules().IsLevelUnlock(102), rules().IsLevelUnlock(104)]).toEqual([true, true]);
-    expect(rules().GetLevelEffects(102)).toEqual([2, 3]);
-    api().requestGetLevelInfo(1, 1, 101);
-    await until("the level details", () => level(101).passRankData.length === 1);
-    expect(rules().getLevelPassedEffects(101)).toEqual([{ effectId: 4, unlock: true, cnt: 1 }]);
-    expect(rules().GetLevelEffects(101)).toEqual([1, 4]);
-
-    const before = opened.length;
-    const replies: unknown[] = [];
-    api().requestSweepLevel(101, (r) => replies.push(r));
-    await until("the sweep", () => replies.length === 1);
-    expect(opened.at(-1)).toEqual([
-      UltimateBattleSweepResultWnd,
-      [(replies[0] as r5Protos.UltraChallengeSweepResponse).award, 10000],
-    ]);
-    expect(opened.length).toBe(before + 1);
-    await until("the swept city", () => level(101).cityHp === 10000);
-
-    const claims: unknown[] = [];
-    api().requestReceiveUCFirstPassAwardRequest(1, 1, 101, (r) => claims.push(r));
-    await until("the first-pass claim", () => claims.length === 1);
-    expect(level(101).firstPassAward.map((a) => a.state)).toEqual(Array(4).fill(S.UC_EPISODE_STAGE_RECEIVED));
-  });
-
   it("reads a level's battle records from the web API", async () => {
     let page: UltimateBattleLevelRecordPage | null | undefined;
     await api().reqGetUltimateBattleLevelRecords(1, 1, 103, 1, (p) => (page = p));
@@ -376,6 +403,6 @@ describe("the ultimate battle against the development server", () => {
   it("keeps the statistics the server counted", async () => {
     api().requestMySeasonTotalInfo(1);
     await until("the statistics", () => season().myContributeRecord.reportId !== undefined);
-    expect(season().myContributeRecord).toMatchObject({ battle_times: 2, pass_levels: 2, kill_boss: 10 });
+    expect(season().myContributeRecord).toMatchObject({ battle_times: 2, pass_levels: 2, kill_boss: 14 });
   });
 });

@@ -1,7 +1,8 @@
 // The alliance boss: one sample activity per account, its first week and boss. The entry checks membership and
 // attempts and hands out a battle sequence id; an ended battle adds its damage to the player's and the
 // alliance's totals of the day; quick battles repeat the day's best; claims take stages reached and not yet
-// received. The state record is pushed after login and after every end, quick battle and claim. Another
+// received. Attempts count per game day; awards a reply lists and the drops of claimed stages are credited to the
+// player's books. The state record is pushed after login and after every end, quick battle and claim. Another
 // sequence id's end is refused naming that id.
 import { eOperateActivityType } from "../../../src/config/schema/ActivityConf";
 import { ePlayerParamType as PT } from "../../../src/config/schema/PlayerParamConf";
@@ -14,7 +15,9 @@ import { addDetailFiller } from "./activity";
 import { allianceWorld } from "./alliance";
 import { nextSequence } from "./challenge";
 import { connectionRole } from "./login";
-import { now as serverNow } from "./common/clock";
+import { ASSET_ITEM, ASSET_RESOURCE, credit } from "./common/books";
+import { gameDay, now as serverNow } from "./common/clock";
+import { pushTo } from "./player";
 
 export const DEV_ALLIANCE_BOSS = 9801;
 export const DEV_ALLIANCE_BOSS_WEEK = 1;
@@ -44,6 +47,8 @@ interface DropRow {
 }
 
 export interface DevAllianceBossState {
+  /** The game day the attempts below were counted on. */
+  day: number;
   challengeTimes: number;
   adsTimes: number;
   todayDamage: number;
@@ -60,10 +65,12 @@ const states = new WeakMap<DevServer, Map<string, DevAllianceBossState>>();
 const allianceDamage = new WeakMap<DevServer, Map<string, number>>();
 const num = (v: unknown) => (typeof v === "number" ? v : Number(v ?? 0));
 
+/** The account's state, its attempts started again when the game day has changed. */
 export function devAllianceBossState(server: DevServer, connection: DevConnection): DevAllianceBossState {
   let store = states.get(server);
   if (!store) states.set(server, (store = new Map()));
-  return accountState(store, connection, () => ({
+  const s = accountState(store, connection, () => ({
+    day: 0,
     challengeTimes: 0,
     adsTimes: 0,
     todayDamage: 0,
@@ -71,8 +78,11 @@ export function devAllianceBossState(server: DevServer, connection: DevConnectio
     historicHighDamage: false,
     allianceAwards: [],
     myAwards: [],
-    pending: new Set(),
+    pending: new Set<number>(),
   }));
+  const day = gameDay(serverNow(server));
+  if (s.day !== day) Object.assign(s, { day, challengeTimes: 0, adsTimes: 0 });
+  return s;
 }
 
 const bossRow = () =>
@@ -129,7 +139,7 @@ const feature: DevFeature = {
       });
     };
     const push = (c: DevConnection) =>
-      server.send(c, 0, new r5Protos.SCUpdateAllianceBossInfo({ allianceBoss: record(c) }));
+      pushTo(server, c, new r5Protos.SCUpdateAllianceBossInfo({ allianceBoss: record(c) }));
 
     addLoginPush(server, push);
     addDetailFiller(server, eOperateActivityType.alliance_boss, (detail, activity, c) => {
@@ -171,11 +181,13 @@ const feature: DevFeature = {
       const damage = request.damageInfo.reduce((sum, d) => sum + num(d.damage), 0);
       addDamage(ctx.connection, damage);
       push(ctx.connection);
+      const award = [{ type: ASSET_RESOURCE, id: r5Protos.Resource.GOLD, num: 1 }];
+      credit(server, ctx, award);
       return new r5Protos.AllianceBossBattleEndResponse({
         sequenceId,
         bossId: DEV_ALLIANCE_BOSS_ID,
         totalDamage: damage,
-        award: [{ type: r5Protos.DisplayAssetType.RESOURCE, id: r5Protos.Resource.GOLD, num: 1 }],
+        award,
       });
     });
 
@@ -206,6 +218,18 @@ const feature: DevFeature = {
       const due = (id: number) => (table.get(id)?.killNum ?? Infinity) <= damage && !got.includes(id);
       if (stages.length === 0 || !stages.every(due)) return new R({ prompt: "ALLIANCE_BOSS_AWARD_NOT_CLAIMABLE" });
       got.push(...stages);
+      // A claim gives the drops of the stages it receives.
+      credit(
+        server,
+        ctx,
+        stages.flatMap((id) =>
+          (table.get(id)?.dropAward ?? []).map((a) => ({
+            type: a.type === "resource" ? ASSET_RESOURCE : ASSET_ITEM,
+            id: a.itemId,
+            num: a.num,
+          })),
+        ),
+      );
       push(ctx.connection);
       return new R({ type: request.type, stage: stages, bossId: DEV_ALLIANCE_BOSS_ID });
     });

@@ -1,13 +1,17 @@
 // The challenge modes and the landing beach: each account's entries and progress per sample activity, given with
-// the activity details. Enters give a battle sequence id and count an entry; ends answer with the
-// battle's packages and a won battle moves the mode on; purchases answer with the new totals. Refused ends are
-// prompts naming the battle's sequence id first. The cross-server boss's requests are its own feature's.
+// the activity details. Enters give a battle sequence id and count an entry of the game day; ends judge the battle
+// from the request (won: the wall stands and every wave of the battle is done), answer with the battle's packages
+// and a won battle moves the mode on; purchases take their cost and answer with the new totals. Every package a
+// reply lists is credited to the account. Refused ends are prompts naming the battle's sequence id first. The
+// cross-server boss's requests are its own feature's.
+import { eArmyType } from "../../../src/config/schema/CharacterConf";
 import { ePlayerParamType as P } from "../../../src/config/schema/PlayerParamConf";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { accountState, type DevFeature } from "../DevFeatures";
 import type { DevConnection, DevHandler, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
-import { devGoods, pushResources } from "./player";
+import { ASSET_ITEM, ASSET_RESOURCE, charge, credit, today, type DevAsset, type DevDailyCount } from "./common/books";
+import { devGoods, pushTo, type DevWho } from "./player";
 
 const A = r5Protos.DisplayAssetType;
 const T = r5Protos.ChallengeType;
@@ -29,17 +33,18 @@ export const DEV_CHALLENGE_PARAMS: [number, number][] = [
   [P.purchase_extra_strategy_challenge_times, 0],
   [P.watch_ad_strategy_challenge_times, 1],
 ];
-/** What one paid entry costs, in diamonds (the samples' `purchaseConsume`). */
+/** What one paid entry costs, in diamonds, where a mode's row names no `purchaseConsume`. */
 export const DEV_ENTRY_PRICE = 50;
 /** Sequence ids start above 32 bits, so that every reader converts them. */
 export const DEV_FIRST_SEQUENCE = 5_000_000_001;
 /** The sample cross-server boss activity (its configuration row is in the sample data). */
 export const DEV_CROSS_WORLD_BOSS = 9405;
 
+/** A mode's counts of the game day: entries used, entries bought and entries gained by video. */
 interface Counters {
-  challengeTimes: number;
-  payPurchaseTimes: number;
-  adTimes: number;
+  entries: DevDailyCount;
+  paid: DevDailyCount;
+  ad: DevDailyCount;
 }
 interface Pending {
   kind: "daily" | "boss" | "strategy" | "landingBeach";
@@ -79,19 +84,64 @@ interface StrategyRow {
   operateId: number;
   strategyChallengeInfo: [number, { stageId: number }][];
 }
+interface EpisodeInfo {
+  nextEpisodeId: number;
+  battleId: number;
+}
+interface Condition {
+  $type: string;
+  [field: string]: unknown;
+}
 interface StarRow {
   episodeId: number;
-  strategyChallengeStarInfo: [number, unknown][];
+  strategyChallengeStarInfo: [number, { completeCondition: Condition[] }][];
+}
+interface SoldierRow {
+  id: number;
+  soldierType: number;
+  armyType: keyof typeof eArmyType | number;
+  equipTag: number;
+}
+interface AssetRow {
+  type: string;
+  itemId: number;
+  num: number;
 }
 
 const states = new WeakMap<DevServer, Map<string, State>>();
 const sequences = new WeakMap<DevServer, { next: number }>();
 
-const counters = (): Counters => ({ challengeTimes: 0, payPurchaseTimes: 0, adTimes: 0 });
+const counters = (): Counters => ({
+  entries: { day: 0, count: 0 },
+  paid: { day: 0, count: 0 },
+  ad: { day: 0, count: 0 },
+});
+/** The counts of the game day as the activity details carry them. */
+const timesOf = (server: DevServer, c: Counters) => ({
+  challengeTimes: today(server, c.entries).count,
+  payPurchaseTimes: today(server, c.paid).count,
+  adTimes: today(server, c.ad).count,
+});
 const award = (num: number) =>
   new r5Protos.DisplayAssetPackage({ asset: [{ type: A.RESOURCE, id: r5Protos.Resource.GOLD, num }] });
 const num = (v: unknown) => (typeof v === "number" ? v : Number(v ?? 0));
-const paramOf = (server: DevServer, id: number) => devGoods(server).params.find((p) => p.paramId === id)?.value ?? 0;
+const paramOf = (server: DevServer, who: DevWho, id: number) =>
+  devGoods(server, who).params.find((p) => p.paramId === id)?.value ?? 0;
+const assetOf = (a: r5Protos.IDisplayAsset): DevAsset => ({ type: a.type ?? 0, id: num(a.id), num: num(a.num) });
+/** Credits every asset of the packages to the account and hands the first back for the reply. */
+function paid<T extends r5Protos.IDisplayAssetPackage>(server: DevServer, who: DevWho, ...packages: T[]): T {
+  credit(
+    server,
+    who,
+    packages.flatMap((p) => (p.asset ?? []).map(assetOf)),
+  );
+  return packages[0];
+}
+const rowAsset = (a: AssetRow): DevAsset => ({
+  type: a.type === "resource" ? ASSET_RESOURCE : ASSET_ITEM,
+  id: a.itemId,
+  num: a.num,
+});
 
 function stateOf(server: DevServer, connection: DevConnection): State {
   let store = states.get(server);
@@ -151,12 +201,10 @@ const BEACH_STAGE = 1;
 const BEACH_ROUTE = 1;
 const BEACH_BATTLE_GROUP = 9404;
 
-function dailyDetail(id: number, d: State["daily"] extends Map<number, infer V> ? V : never) {
+function dailyDetail(server: DevServer, id: number, d: State["daily"] extends Map<number, infer V> ? V : never) {
   return new r5Protos.DailyChallengeActivity({
     operateId: id,
-    challengeTimes: d.challengeTimes,
-    payPurchaseTimes: d.payPurchaseTimes,
-    adTimes: d.adTimes,
+    ...timesOf(server, d),
     killInfo: [...d.kills].map(([challengeType, stages]) => ({
       challengeType,
       stageKillInfo: [...stages].map(([stage, asset]) => ({ stage, asset: { asset } })),
@@ -164,14 +212,12 @@ function dailyDetail(id: number, d: State["daily"] extends Map<number, infer V> 
   });
 }
 
-function bossDetail(id: number, b: State["boss"] extends Map<number, infer V> ? V : never) {
+function bossDetail(server: DevServer, id: number, b: State["boss"] extends Map<number, infer V> ? V : never) {
   const S = r5Protos.BossChallengeGiftPackStatus;
   return new r5Protos.BossChallengeActivity({
     operateId: id,
     type: 2,
-    challengeTimes: b.challengeTimes,
-    payPurchaseTimes: b.payPurchaseTimes,
-    adTimes: b.adTimes,
+    ...timesOf(server, b),
     challengeInfo: [...b.bosses].map(([playType, bosses]) => ({
       playType,
       waveInfo: [...bosses].map(([bossId, maxScore]) => ({
@@ -193,23 +239,19 @@ function bossDetail(id: number, b: State["boss"] extends Map<number, infer V> ? 
   });
 }
 
-function strategyDetail(id: number, s: State["strategy"] extends Map<number, infer V> ? V : never) {
+function strategyDetail(server: DevServer, id: number, s: State["strategy"] extends Map<number, infer V> ? V : never) {
   return new r5Protos.StrategyChallengeActivity({
     operateId: id,
     order: s.order,
-    challengeTimes: s.challengeTimes,
-    payPurchaseTimes: s.payPurchaseTimes,
-    adTimes: s.adTimes,
+    ...timesOf(server, s),
     episodeInfo: [...s.episodes].map(([episodeId, e]) => ({ episodeId, ...e })),
   });
 }
 
-function beachDetail(id: number, b: State["beach"] extends Map<number, infer V> ? V : never) {
+function beachDetail(server: DevServer, id: number, b: State["beach"] extends Map<number, infer V> ? V : never) {
   return new r5Protos.LandingBeachActivity({
     operateId: id,
-    challengeTimes: b.challengeTimes,
-    payPurchaseTimes: b.payPurchaseTimes,
-    adTimes: b.adTimes,
+    ...timesOf(server, b),
     stageInfo: [
       {
         stageId: BEACH_STAGE,
@@ -246,35 +288,43 @@ function beachDetail(id: number, b: State["beach"] extends Map<number, infer V> 
 }
 
 /** The account's challenge records of one activity, as an activity detail; null when it is no challenge. */
-function detailOf(state: State, id: number): r5Protos.OperateActivityDetail | null {
+function detailOf(server: DevServer, state: State, id: number): r5Protos.OperateActivityDetail | null {
   const daily = state.daily.get(id);
-  if (daily) return new r5Protos.OperateActivityDetail({ dailyChallenge: dailyDetail(id, daily) });
+  if (daily) return new r5Protos.OperateActivityDetail({ dailyChallenge: dailyDetail(server, id, daily) });
   const boss = state.boss.get(id);
-  if (boss) return new r5Protos.OperateActivityDetail({ bossChallenge: bossDetail(id, boss) });
+  if (boss) return new r5Protos.OperateActivityDetail({ bossChallenge: bossDetail(server, id, boss) });
   const strategy = state.strategy.get(id);
-  if (strategy) return new r5Protos.OperateActivityDetail({ strategyChallenge: strategyDetail(id, strategy) });
+  if (strategy) return new r5Protos.OperateActivityDetail({ strategyChallenge: strategyDetail(server, id, strategy) });
   const beach = state.beach.get(id);
-  if (beach) return new r5Protos.OperateActivityDetail({ landingBeach: beachDetail(id, beach) });
+  if (beach) return new r5Protos.OperateActivityDetail({ landingBeach: beachDetail(server, id, beach) });
   return null;
 }
 
 function pushDetail(server: DevServer, connection: DevConnection, operateId: number): void {
-  const detailInfo = detailOf(stateOf(server, connection), operateId);
-  if (detailInfo) server.send(connection, 0, new r5Protos.SCUpdateOperateActivityDetailInfo({ detailInfo }));
+  const detailInfo = detailOf(server, stateOf(server, connection), operateId);
+  if (detailInfo) pushTo(server, connection, new r5Protos.SCUpdateOperateActivityDetailInfo({ detailInfo }));
 }
 
 export function pushChallengeDetails(server: DevServer, connection: DevConnection): void {
   const state = stateOf(server, connection);
   for (const id of [...state.daily.keys(), ...state.boss.keys(), ...state.strategy.keys(), ...state.beach.keys()])
-    server.send(connection, 0, new r5Protos.SCUpdateOperateActivityDetailInfo({ detailInfo: detailOf(state, id)! }));
+    pushTo(
+      server,
+      connection,
+      new r5Protos.SCUpdateOperateActivityDetailInfo({ detailInfo: detailOf(server, state, id)! }),
+    );
 }
 
-/** The entries left of a mode's counters. */
-const entriesLeft = (c: Counters, free: number) => free + c.payPurchaseTimes + c.adTimes - c.challengeTimes;
+/** The entries left of a mode's counts of the game day. */
+const entriesLeft = (server: DevServer, c: Counters, free: number) => {
+  const t = timesOf(server, c);
+  return free + t.payPurchaseTimes + t.adTimes - t.challengeTimes;
+};
 
 const feature: DevFeature = {
   name: "challenge",
   install(server) {
+    // Installed before anyone plays: the starting goods every account is made from.
     const params = devGoods(server).params;
     for (const [paramId, value] of DEV_CHALLENGE_PARAMS)
       if (!params.some((p) => p.paramId === paramId)) params.push({ paramId, value });
@@ -282,10 +332,96 @@ const feature: DevFeature = {
     const starRows = new Map(
       sampleRows<StarRow>("StrategyChallengeConf", "TbStrategyChallengeStar").map((r) => [r.episodeId, r]),
     );
-    const nextEpisode = (episodeId: number) => {
+    const episodeInfo = (episodeId: number): EpisodeInfo | undefined => {
       for (const row of episodeRows)
-        for (const [id, e] of row.strategyChallengeEpisodeInfo) if (id === episodeId) return e.nextEpisodeId;
-      return 0;
+        for (const [id, e] of row.strategyChallengeEpisodeInfo as [number, EpisodeInfo][])
+          if (id === episodeId) return e;
+      return undefined;
+    };
+    const nextEpisode = (episodeId: number) => episodeInfo(episodeId)?.nextEpisodeId ?? 0;
+
+    // ---- judging ----
+    const waveCounts = new Map(
+      sampleRows<{ id: number; allWaveInfo: unknown[] }>("BattleConf", "TbBattle").map((r) => [
+        r.id,
+        r.allWaveInfo.length,
+      ]),
+    );
+    /** Won: the wall still stands and the completed waves reach the battle's wave count (a give-up reaches neither). */
+    const wonBattle = (battleId: number | undefined, wall: unknown, waves: number) => {
+      const need = battleId === undefined ? undefined : waveCounts.get(battleId);
+      return need !== undefined && num(wall) > 0 && waves >= need;
+    };
+    const bossRows = sampleRows<{ id: number; bossChallengeInfo: [number, { bossStageId: number }][] }>(
+      "ChallengeConf",
+      "TbBossChallenge",
+    );
+    const bossStages = sampleRows<{ id: number; bossChallengeStageInfo: [number, { battleId: number }][] }>(
+      "ChallengeConf",
+      "TbBossChallengeStage",
+    );
+    const bossBattle = (operateId: number, playType: number, bossId: number) => {
+      const stageId = bossRows.find((r) => r.id === operateId)?.bossChallengeInfo.find(([t]) => t === playType)?.[1];
+      const stage = bossStages.find((r) => r.id === stageId?.bossStageId);
+      return stage?.bossChallengeStageInfo.find(([id]) => id === bossId)?.[1].battleId;
+    };
+    const beachGroups = sampleRows<{ battleGroupId: number; battleGroupInfo: [number, { battleId: number }][] }>(
+      "ChallengeConf",
+      "TbLandingBeachBattleGroup",
+    );
+    const beachBattle = (levelId: number) =>
+      beachGroups
+        .find((g) => g.battleGroupId === BEACH_BATTLE_GROUP)
+        ?.battleGroupInfo.find(([id]) => id === levelId)?.[1].battleId;
+    const soldiers = new Map(sampleRows<SoldierRow>("CharacterConf", "TbSoldier").map((r) => [r.id, r]));
+    const armyOf = (row: SoldierRow) => (typeof row.armyType === "number" ? row.armyType : eArmyType[row.armyType]);
+    /**
+     * Whether a star condition holds at the end of the battle, from what the end request reports: its soldier
+     * entries are the squads that fought (a card group each, `level` the cards used), its wall values the wall's.
+     */
+    const holds = (c: Condition, won: boolean, request: r5Protos.StrategyChallengeBattleEndRequest) => {
+      const squads = request.soldierInfo.map((s) => ({ row: soldiers.get(s.soldierId ?? 0), cards: s.level ?? 0 }));
+      const some = (level: unknown, match: (r: SoldierRow) => boolean) =>
+        squads.some((s) => !!s.row && match(s.row) && s.cards >= num(level));
+      const none = (match: (r: SoldierRow) => boolean) => !squads.some((s) => !!s.row && match(s.row));
+      const list = (v: unknown) => (Array.isArray(v) ? v.map(num) : []);
+      switch (c.$type.slice(c.$type.lastIndexOf(".") + 1)) {
+        case "PassEpisode":
+          return won;
+        case "WallHpPercentile": {
+          const max = num(request.maxWallHp);
+          return max > 0 && (num(request.wallDefenceValue) * 1000) / max >= num(c.rate);
+        }
+        case "FormationSoldierNumLessThan":
+          return squads.length <= num(c.maxNum);
+        case "BattleSoldierTypeArriveLevel":
+          return some(c.level, (r) => r.soldierType === num(c.soldierType));
+        case "BattleArmyTypeArriveLevel":
+          return some(c.level, (r) => armyOf(r) === num(c.armyType));
+        case "BattleSoldierTypeNotInFormation":
+          return none((r) => list(c.soldierTypeList).includes(r.soldierType));
+        case "BattleSoldierEquipTagNotContain":
+          return none((r) => list(c.equipTagList).includes(r.equipTag));
+        default:
+          return false;
+      }
+    };
+
+    // ---- costs ----
+    const modeRows = new Map<number, AssetRow[]>();
+    for (const table of ["TbDailyChallenge", "TbBossChallenge", "TbLandingBeach"])
+      for (const r of sampleRows<{ id: number; purchaseConsume?: AssetRow[] }>("ChallengeConf", table))
+        modeRows.set(r.id, r.purchaseConsume ?? []);
+    for (const r of sampleRows<{ operateId: number; purchaseConsume?: AssetRow[] }>(
+      "StrategyChallengeConf",
+      "TbStrategyChallenge",
+    ))
+      modeRows.set(r.operateId, r.purchaseConsume ?? []);
+    const entryPrice = (operateId: number): DevAsset[] => {
+      const row = modeRows.get(operateId);
+      return row?.length
+        ? row.map(rowAsset)
+        : [{ type: ASSET_RESOURCE, id: r5Protos.Resource.DIAMOND, num: DEV_ENTRY_PRICE }];
     };
     const on = (name: string, handler: DevHandler) => server.handlers.set(name, handler);
     const st = (c: DevConnection) => stateOf(server, c);
@@ -301,11 +437,11 @@ const feature: DevFeature = {
       }) as DevHandler);
     };
     wrap("GetMultiOperateActivityRequest", (request: r5Protos.GetMultiOperateActivityRequest, reply, c) => {
-      const own = request.operateId.map((id) => detailOf(st(c), id)).filter((d) => !!d);
+      const own = request.operateId.map((id) => detailOf(server, st(c), id)).filter((d) => !!d);
       (reply as r5Protos.GetMultiOperateActivityResponse).detailInfo.push(...own);
     });
     wrap("GetOperateActivityRequest", (request: r5Protos.GetOperateActivityRequest, reply, c) => {
-      const own = detailOf(st(c), request.operateId);
+      const own = detailOf(server, st(c), request.operateId);
       const detail = (reply as r5Protos.GetOperateActivityResponse).detailInfo;
       if (!own || !detail) return;
       for (const field of ["dailyChallenge", "bossChallenge", "strategyChallenge", "landingBeach"] as const)
@@ -337,8 +473,9 @@ const feature: DevFeature = {
           challengeTimes,
         });
       if (request.purchaseType === PT.AD_GAIN_CHALLENGE_TIMES) {
-        if (mode.adTimes >= paramOf(server, video)) return new R({ prompt: "CHALLENGE_AD_TIMES_LIMIT" });
-        return reply(++mode.adTimes);
+        const ad = today(server, mode.ad);
+        if (ad.count >= paramOf(server, ctx, video)) return new R({ prompt: "CHALLENGE_AD_TIMES_LIMIT" });
+        return reply(++ad.count);
       }
       if (request.purchaseType !== PT.PAY_PURCHASE_CHALLENGE_TIMES)
         return new R({ prompt: "CHALLENGE_PURCHASE_TYPE_UNKNOWN" });
@@ -347,28 +484,28 @@ const feature: DevFeature = {
         [P.purchase_boss_challenge_times]: P.purchase_extra_boss_challenge_times,
         [P.purchase_strategy_challenge_times]: P.purchase_extra_strategy_challenge_times,
       }[paid]!;
-      if (mode.payPurchaseTimes >= paramOf(server, paid) + paramOf(server, extra))
+      const bought = today(server, mode.paid);
+      if (bought.count >= paramOf(server, ctx, paid) + paramOf(server, ctx, extra))
         return new R({ prompt: "CHALLENGE_BUY_TIMES_LIMIT" });
-      const diamond = devGoods(server).resources.find((r) => r.type === r5Protos.Resource.DIAMOND)!;
-      if (diamond.num < DEV_ENTRY_PRICE) return new R({ prompt: "DIAMOND_NOT_ENOUGH" });
-      pushResources(server, [{ ...diamond, num: diamond.num - DEV_ENTRY_PRICE }]);
-      return reply(++mode.payPurchaseTimes);
+      if (charge(server, ctx, entryPrice(id))) return new R({ prompt: "DIAMOND_NOT_ENOUGH" });
+      return reply(++bought.count);
     });
 
     // ---- enters ----
     const enter = (c: Counters | undefined, free: number, prompt: (p: string) => object) => {
       if (!c) return prompt("CHALLENGE_NOT_OPEN");
-      if (entriesLeft(c, free) <= 0) return prompt("CHALLENGE_TIMES_NOT_ENOUGH");
-      c.challengeTimes++;
+      if (entriesLeft(server, c, free) <= 0) return prompt("CHALLENGE_TIMES_NOT_ENOUGH");
+      today(server, c.entries).count++;
       return null;
     };
+    const used = (c: Counters) => today(server, c.entries).count;
     on("EnterDailyChallengeRequest", (request: r5Protos.EnterDailyChallengeRequest, ctx) => {
       const s = st(ctx.connection);
       const id = num(request.operateId);
       const R = r5Protos.EnterDailyChallengeResponse;
       const refused = enter(
         s.daily.get(id),
-        paramOf(server, P.free_daily_challenge_times),
+        paramOf(server, ctx, P.free_daily_challenge_times),
         (prompt) => new R({ prompt }),
       );
       if (refused) return refused;
@@ -385,7 +522,7 @@ const feature: DevFeature = {
         challengeType: request.challengeType,
         stage: request.stage,
         sequenceId,
-        enterTimes: s.daily.get(id)!.challengeTimes,
+        enterTimes: used(s.daily.get(id)!),
       });
     });
     on("EnterBossChallengeRequest", (request: r5Protos.EnterBossChallengeRequest, ctx) => {
@@ -395,7 +532,7 @@ const feature: DevFeature = {
       const boss = s.boss.get(id);
       if (boss && !boss.bosses.get(request.playType)?.has(num(request.bossId)))
         return new R({ prompt: "BOSS_CHALLENGE_BOSS_LOCKED" });
-      const refused = enter(boss, paramOf(server, P.free_boss_challenge_times), (prompt) => new R({ prompt }));
+      const refused = enter(boss, paramOf(server, ctx, P.free_boss_challenge_times), (prompt) => new R({ prompt }));
       if (refused) return refused;
       const sequenceId = nextSequence(server);
       s.pending.set(sequenceId, {
@@ -410,7 +547,7 @@ const feature: DevFeature = {
         playType: request.playType,
         bossId: request.bossId,
         sequenceId,
-        enterTimes: boss!.challengeTimes,
+        enterTimes: used(boss!),
       });
     });
     // The cross-server boss's level: the sample activity hands out a battle; any other is not open.
@@ -427,7 +564,7 @@ const feature: DevFeature = {
       const mode = s.strategy.get(id);
       if (mode && !mode.episodes.has(num(request.episodeId)))
         return new R({ prompt: "STRATEGY_CHALLENGE_EPISODE_LOCKED" });
-      const refused = enter(mode, paramOf(server, P.free_strategy_challenge_times), (prompt) => new R({ prompt }));
+      const refused = enter(mode, paramOf(server, ctx, P.free_strategy_challenge_times), (prompt) => new R({ prompt }));
       if (refused) return refused;
       const sequenceId = nextSequence(server);
       s.pending.set(sequenceId, {
@@ -438,7 +575,7 @@ const feature: DevFeature = {
         entered: false,
       });
       mode!.episodes.get(num(request.episodeId))!.challengeTimes++;
-      return new R({ operateId: id, episodeId: request.episodeId, sequenceId, enterTimes: mode!.challengeTimes });
+      return new R({ operateId: id, episodeId: request.episodeId, sequenceId, enterTimes: used(mode!) });
     });
 
     // The battle's own enter message: answered for a battle the server handed out.
@@ -499,7 +636,7 @@ const feature: DevFeature = {
       if (r.refusal) return r.refusal;
       const { pending, sequenceId } = r;
       const daily = st(ctx.connection).daily.get(pending!.operateId)!;
-      const asset = award(100 * request.wave);
+      const asset = paid(server, ctx, award(100 * request.wave));
       // A daily run records its award for the stage, which makes the stage sweepable.
       let stages = daily.kills.get(pending!.sub);
       if (!stages) daily.kills.set(pending!.sub, (stages = new Map()));
@@ -509,7 +646,7 @@ const feature: DevFeature = {
         operateId: pending!.operateId,
         sequenceId,
         asset,
-        enterTimes: daily.challengeTimes,
+        enterTimes: used(daily),
       });
     });
     on("BossChallengeBattleEndRequest", (request: r5Protos.BossChallengeBattleEndRequest, ctx) => {
@@ -519,14 +656,20 @@ const feature: DevFeature = {
       const boss = st(ctx.connection).boss.get(pending!.operateId)!;
       const bosses = boss.bosses.get(pending!.sub)!;
       const score = num(request.score);
-      const first = (bosses.get(pending!.id) ?? 0) === 0 && score > 0;
       bosses.set(pending!.id, Math.max(bosses.get(pending!.id) ?? 0, score));
-      // A won battle (every wave done and the boss killed) opens the next boss.
-      if (request.killBossInfo.length > 0 && !bosses.has(pending!.id + 1)) bosses.set(pending!.id + 1, 0);
+      const won = wonBattle(
+        bossBattle(pending!.operateId, pending!.sub, pending!.id),
+        request.wallDefenseValue,
+        request.wave,
+      );
+      // A won battle opens the next boss, so the first win is the one that finds it closed.
+      const first = won && !bosses.has(pending!.id + 1);
+      if (first) bosses.set(pending!.id + 1, 0);
+      const firstPassDrop = first ? award(500) : new r5Protos.DisplayAssetPackage();
       return new r5Protos.BossChallengeBattleEndResponse({
-        bossChallenge: bossDetail(pending!.operateId, boss),
-        asset: award(10 * request.wave),
-        firstPassDrop: first ? award(500) : new r5Protos.DisplayAssetPackage(),
+        bossChallenge: bossDetail(server, pending!.operateId, boss),
+        asset: paid(server, ctx, award(10 * request.wave), firstPassDrop),
+        firstPassDrop,
         sequenceId,
       });
     });
@@ -536,29 +679,24 @@ const feature: DevFeature = {
       const { pending, sequenceId } = r;
       const mode = st(ctx.connection).strategy.get(pending!.operateId)!;
       const episode = mode.episodes.get(pending!.id)!;
-      // The server's judgement of stars: a battle whose wall kept its hp and which killed a boss wins them all.
-      const stars = starRows.get(pending!.id)?.strategyChallengeStarInfo.length ?? 0;
-      const won = request.killBossInfo.length > 0;
-      const completeStar = won ? Array.from({ length: stars }, (_, i) => i + 1) : [];
+      const won = wonBattle(episodeInfo(pending!.id)?.battleId, request.wallDefenceValue, request.wave);
+      // A star is completed when every one of its conditions holds at the end of the battle.
+      const completeStar = (starRows.get(pending!.id)?.strategyChallengeStarInfo ?? [])
+        .filter(([, star]) => star.completeCondition.every((c) => holds(c, won, request)))
+        .map(([star]) => star);
+      // The detail's best is a count of stars, as the client reads it.
       episode.maxStar = Math.max(episode.maxStar, completeStar.length);
       const next = nextEpisode(pending!.id);
       if (won && next && !mode.episodes.has(next))
         mode.episodes.set(next, { challengeTimes: 0, maxStar: 0, starInfo: [], soldierIdIndex: -1 });
-      if (won)
-        server.send(
-          ctx.connection,
-          0,
-          new r5Protos.SCUpdateOperateActivityDetailInfo({
-            detailInfo: detailOf(st(ctx.connection), pending!.operateId)!,
-          }),
-        );
+      if (won) pushDetail(server, ctx.connection, pending!.operateId);
       return new r5Protos.StrategyChallengeBattleEndResponse({
         operateId: pending!.operateId,
         episodeId: pending!.id,
         sequenceId,
         completeStar,
-        asset: award(50 * completeStar.length),
-        enterTimes: mode.challengeTimes,
+        asset: paid(server, ctx, award(50 * completeStar.length)),
+        enterTimes: used(mode),
       });
     });
     on("LandingBeachBattleEndRequest", (request: r5Protos.LandingBeachBattleEndRequest, ctx) => {
@@ -571,7 +709,7 @@ const feature: DevFeature = {
         });
       st(ctx.connection).pending.delete(sequenceId);
       const beach = st(ctx.connection).beach.get(pending.operateId)!;
-      const isWin = request.killBossInfo.length > 0;
+      const isWin = wonBattle(beachBattle(pending.id), request.wallDefenseValue, request.wave);
       if (isWin) {
         const i = beach.levels.findIndex((l) => l.levelId === pending.id);
         beach.levels[i].isPassed = true;
@@ -583,8 +721,8 @@ const feature: DevFeature = {
       return new r5Protos.LandingBeachBattleEndResponse({
         sequenceId,
         isWin,
-        asset: award(isWin ? 200 : 20),
-        landingBeach: beachDetail(pending.operateId, beach),
+        asset: paid(server, ctx, award(isWin ? 200 : 20)),
+        landingBeach: beachDetail(server, pending.operateId, beach),
       });
     });
 
@@ -597,7 +735,7 @@ const feature: DevFeature = {
       if (!recorded?.length) return new R({ prompt: "DAILY_CHALLENGE_STAGE_NOT_PASSED" });
       const refused = enter(
         s.daily.get(id),
-        paramOf(server, P.free_daily_challenge_times),
+        paramOf(server, ctx, P.free_daily_challenge_times),
         (prompt) => new R({ prompt }),
       );
       if (refused) return refused;
@@ -605,8 +743,8 @@ const feature: DevFeature = {
         operateId: id,
         challengeType: request.challengeType,
         stage: request.stage,
-        asset: { asset: recorded },
-        enterTimes: s.daily.get(id)!.challengeTimes,
+        asset: paid(server, ctx, new r5Protos.DisplayAssetPackage({ asset: recorded })),
+        enterTimes: used(s.daily.get(id)!),
       });
     });
     on("BossChallengeFastBattleRequest", (request: r5Protos.BossChallengeFastBattleRequest, ctx) => {
@@ -617,7 +755,7 @@ const feature: DevFeature = {
       if (best <= 0) return new R({ prompt: "BOSS_CHALLENGE_NOT_FOUGHT" });
       const refused = enter(
         s.boss.get(id),
-        paramOf(server, P.free_boss_challenge_times),
+        paramOf(server, ctx, P.free_boss_challenge_times),
         (prompt) => new R({ prompt }),
       );
       if (refused) return refused;
@@ -625,8 +763,8 @@ const feature: DevFeature = {
         operateId: id,
         playType: request.playType,
         bossId: request.bossId,
-        asset: award(best),
-        enterTimes: s.boss.get(id)!.challengeTimes,
+        asset: paid(server, ctx, award(best)),
+        enterTimes: used(s.boss.get(id)!),
       });
     });
 
@@ -643,7 +781,7 @@ const feature: DevFeature = {
         operateId: request.operateId,
         playType: request.playType,
         bossId: request.bossId,
-        asset: award(100),
+        asset: paid(server, ctx, award(100)),
       });
     });
     const episodeOf = (c: DevConnection, operateId: unknown, episodeId: unknown) =>
@@ -677,11 +815,17 @@ const feature: DevFeature = {
         operateId: request.operateId,
         episodeId: request.episodeId,
         star: request.star,
-        asset: award(10 * request.star),
+        asset: paid(server, ctx, award(10 * request.star)),
       });
     });
 
     // ---- landing beach ----
+    const beachLevels = new Map(
+      sampleRows<{ levelId: number; refreshLockSoldierCost?: AssetRow[] }>("ChallengeConf", "TbLandingBeachLevel").map(
+        (r) => [r.levelId, r],
+      ),
+    );
+    const relockPrice = (levelId: number) => (beachLevels.get(levelId)?.refreshLockSoldierCost ?? []).map(rowAsset);
     const levelOf = (
       c: DevConnection,
       r: { operateId?: unknown; stageId?: unknown; routeId?: unknown; levelId?: unknown },
@@ -696,6 +840,7 @@ const feature: DevFeature = {
       if (!level?.isCurrent) return new R({ prompt: "LANDING_BEACH_LEVEL_NOT_CURRENT" });
       if (request.isRelock) {
         if (level.remainRelockTimes <= 0) return new R({ prompt: "LANDING_BEACH_RELOCK_TIMES_LIMIT" });
+        if (charge(server, ctx, relockPrice(level.levelId))) return new R({ prompt: "DIAMOND_NOT_ENOUGH" });
         level.remainRelockTimes--;
       } else if (level.bans.length) return new R({ prompt: "LANDING_BEACH_ALREADY_LOCKED" });
       // A lock bans one soldier type and a relock two, turning through the types, each with the stones its ban
@@ -721,7 +866,7 @@ const feature: DevFeature = {
         return new R({ prompt: "LANDING_BEACH_LEADER_BANNED" });
       const beach = st(ctx.connection).beach.get(num(request.operateId))!;
       level.leader = request.soldierType;
-      beach.challengeTimes++;
+      today(server, beach.entries).count++;
       const sequenceId = nextSequence(server);
       st(ctx.connection).pending.set(sequenceId, {
         kind: "landingBeach",
@@ -746,7 +891,7 @@ const feature: DevFeature = {
         stageId,
         routeId,
         levelIndex,
-        draws: [award(30)],
+        draws: [paid(server, ctx, award(30))],
         leftDrawTimes: beach.award.left,
         state: beach.award.state,
       });

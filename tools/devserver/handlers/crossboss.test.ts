@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { NetTestHarness } from "../../../src/net/testing/NetTestHarness";
 import { r5Protos } from "../../../src/net/proto/server-protos";
 import { devGoods } from "./player";
+import { DEV_TIME_ZONE, DEV_ZERO_HOUR } from "./common/clock";
 import { DEV_CROSS_BOSS_DAY } from "./crossboss";
 
 const ID = 9405;
@@ -80,5 +81,67 @@ describe("the development server's cross-server boss", () => {
         new r5Protos.ReceiveAllCWBossStageAwardRequest({ operateId: ID, curDayOfWeek: DEV_CROSS_BOSS_DAY }),
       );
     expect((await claimAll()).prompt).toBe("CROSS_WORLD_BOSS_STAGE_NOT_CLAIMABLE");
+  });
+
+  it("credits the battles, exchanges and stage claims it answers, and charges attempts and exchanges", async () => {
+    const gold = () => devGoods(h.server).resources.find((r) => r.type === r5Protos.Resource.GOLD)!.num;
+    const { sequenceId } = await answer<r5Protos.EnterCWBossLevelResponse>(
+      new r5Protos.EnterCWBossLevelRequest({ operateId: ID }),
+    );
+    let before = [gold(), diamonds()];
+    const end = await answer<r5Protos.CrossWorldBossBattleEndResponse>(
+      new r5Protos.CrossWorldBossBattleEndRequest({
+        operateId: ID,
+        sequenceId,
+        damageInfo: [{ type: r5Protos.BattleDamageType.SOLDIER_BATTLE_DAMAGE, id: 1, damage: 9000 }],
+      }),
+    );
+    // One gold a thousand of damage.
+    expect(n(end.asset?.asset?.[0]?.num)).toBe(9);
+    const fast = await answer<r5Protos.CrossWorldBossFastBattleResponse>(
+      new r5Protos.CrossWorldBossFastBattleRequest({ operateId: ID }),
+    );
+    expect(n(fast.asset?.asset?.[0]?.num)).toBe(9);
+    expect([gold(), diamonds()]).toEqual([before[0] + 18, before[1]]);
+
+    // The day's stages reached (1000 and 5000 of damage) give 100 gold and 20 diamonds.
+    before = [gold(), diamonds()];
+    await answer(new r5Protos.ReceiveAllCWBossStageAwardRequest({ operateId: ID, curDayOfWeek: DEV_CROSS_BOSS_DAY }));
+    expect([gold(), diamonds()]).toEqual([before[0] + 100, before[1] + 20]);
+
+    before = [gold(), diamonds()];
+    await answer(new r5Protos.CrossWorldBossExchangeShopRequest({ operateId: ID, exchangeId: 1, count: 2 }));
+    expect([gold(), diamonds()]).toEqual([before[0] + 1000, before[1] - 20]);
+    const buy = () =>
+      answer<r5Protos.PurchaseChallengeTimesResponse>(
+        new r5Protos.PurchaseChallengeTimesRequest({
+          operateId: ID,
+          challengeType: r5Protos.ChallengeType.CROSS_WORLD_BOSS,
+          purchaseType: r5Protos.ChallengePurchaseType.PAY_PURCHASE_CHALLENGE_TIMES,
+        }),
+      );
+    expect((await buy()).challengeTimes).toBe(1);
+    expect(diamonds()).toBe(before[1] - 70);
+    // Short of one attempt's price: refused, nothing taken.
+    devGoods(h.server).resources.find((r) => r.type === r5Protos.Resource.DIAMOND)!.num = 49;
+    expect((await buy()).prompt).toBe("DIAMOND_NOT_ENOUGH");
+    expect([diamonds(), n((await detail()).payPurchaseTimes)]).toEqual([49, 1]);
+  });
+
+  it("starts the attempts again at the game day", async () => {
+    const dayStart = Date.UTC(2026, 11, 31, DEV_ZERO_HOUR - DEV_TIME_ZONE + 24);
+    h.server.clockOffsetMs = dayStart - 60_000 - Date.now();
+    try {
+      const enter = () =>
+        answer<r5Protos.EnterCWBossLevelResponse>(new r5Protos.EnterCWBossLevelRequest({ operateId: ID }));
+      // Two free attempts a day.
+      for (let i = 0; i < 2; i++) expect(n((await enter()).sequenceId)).toBeGreaterThan(0);
+      expect((await enter()).prompt).toBe("CROSS_WORLD_BOSS_TIMES_NOT_ENOUGH");
+      h.server.clockOffsetMs = dayStart + 60_000 - Date.now();
+      expect(n((await enter()).sequenceId)).toBeGreaterThan(0);
+      expect(n((await detail()).challengeTimes)).toBe(1);
+    } finally {
+      h.server.clockOffsetMs = 0;
+    }
   });
 });

@@ -1,15 +1,17 @@
 // The cross-server boss: one sample activity per account, fought on its second configured day. The level entry
 // uses an attempt and hands out a battle sequence id; the battle's end adds its damage to the day's best and to
 // the day's stage total; quick battles repeat the day's best; purchases, exchanges and stage claims check their
-// limits and prices. Another sequence id's end is refused naming that id.
+// limits and prices. Attempts count per game day; costs are charged to and awards credited to the player's own books
+// (a stage claim gives its stage's drop). Another sequence id's end is refused naming that id.
 import { ePlayerParamType as P } from "../../../src/config/schema/PlayerParamConf";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { accountState, type DevFeature, wrapHandler } from "../DevFeatures";
-import type { DevConnection, DevHandler, DevServer } from "../DevServer";
+import type { DevConnection, DevHandler, DevRequestContext, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { DEV_CROSS_WORLD_BOSS, nextSequence } from "./challenge";
-import { devGoods, pushResources } from "./player";
+import { ASSET_ITEM, ASSET_RESOURCE, charge, credit, today, type DevAsset, type DevDailyCount } from "./common/books";
 import { now } from "./common/clock";
+import { pushTo } from "./player";
 
 const A = r5Protos.DisplayAssetType;
 const PT = r5Protos.ChallengePurchaseType;
@@ -17,7 +19,7 @@ export const CROSS_WORLD_BOSS_BATTLE_END_ILLEGAL = "CROSS_WORLD_BOSS_BATTLE_END_
 export const CROSS_WORLD_BOSS_NOT_OPEN = "CROSS_WORLD_BOSS_NOT_OPEN";
 /** The day the sample activity is on: its second day, which brings day effects. */
 export const DEV_CROSS_BOSS_DAY = 2;
-/** Diamonds for one paid attempt (the sample row's `purchaseConsume`). */
+/** Diamonds for one paid attempt where the row names no `purchaseConsume`. */
 export const DEV_CROSS_ATTEMPT_PRICE = 50;
 const DAY_MS = 86_400_000;
 
@@ -28,6 +30,7 @@ interface Asset {
 }
 interface BossRow {
   id: number;
+  purchaseConsume?: Asset[];
   purchaseTimesParamList: { paramType: string; paramValue: number }[];
   crossWorldBossInfo: [number, { stageId: number }][];
 }
@@ -44,9 +47,10 @@ interface ShopRow {
 }
 
 interface CrossState {
-  challengeTimes: number;
-  payPurchaseTimes: number;
-  adTimes: number;
+  /** Attempts used, bought and gained by video on the game day. */
+  entries: DevDailyCount;
+  paid: DevDailyCount;
+  ad: DevDailyCount;
   difficultyLevel: number;
   maxDamageOfDay: number;
   stages: Map<number, { totalDamage: number; stageAward: number[] }>;
@@ -64,9 +68,9 @@ function stateOf(server: DevServer, connection: DevConnection): CrossState {
   let store = states.get(server);
   if (!store) states.set(server, (store = new Map()));
   return accountState(store, connection, () => ({
-    challengeTimes: 0,
-    payPurchaseTimes: 0,
-    adTimes: 0,
+    entries: { day: 0, count: 0 },
+    paid: { day: 0, count: 0 },
+    ad: { day: 0, count: 0 },
     difficultyLevel: 3,
     maxDamageOfDay: 0,
     stages: new Map(),
@@ -86,8 +90,16 @@ const shopGoods = (exchangeId: number) =>
       ?.crossWorldBossShopInfo ?? [],
   ).get(exchangeId);
 
-const attemptsLeft = (s: CrossState) =>
-  param(bossRow(), P.free_cw_boss_times) - s.challengeTimes + s.adTimes + s.payPurchaseTimes;
+const assetOf = (a: Asset, times = 1): DevAsset => ({
+  type: a.type === "resource" ? ASSET_RESOURCE : ASSET_ITEM,
+  id: a.itemId,
+  num: a.num * times,
+});
+const attemptsLeft = (server: DevServer, s: CrossState) =>
+  param(bossRow(), P.free_cw_boss_times) -
+  today(server, s.entries).count +
+  today(server, s.ad).count +
+  today(server, s.paid).count;
 
 /** The account's record as the activity detail carries it. */
 export function crossBossRecord(server: DevServer, s: CrossState): r5Protos.CrossWorldBossActivity {
@@ -97,9 +109,9 @@ export function crossBossRecord(server: DevServer, s: CrossState): r5Protos.Cros
     nextRefreshMillis: now(server) + DAY_MS,
     maxDamageOfDay: s.maxDamageOfDay,
     isWeekRankDisplay: true,
-    challengeTimes: s.challengeTimes,
-    payPurchaseTimes: s.payPurchaseTimes,
-    adTimes: s.adTimes,
+    challengeTimes: today(server, s.entries).count,
+    payPurchaseTimes: today(server, s.paid).count,
+    adTimes: today(server, s.ad).count,
     difficultyLevel: s.difficultyLevel,
     stageDamageInfo: [...s.stages].map(([stageId, d]) => ({
       stageId,
@@ -126,9 +138,9 @@ function addDamage(s: CrossState, damage: number): void {
 }
 
 function pushRecord(server: DevServer, c: DevConnection): void {
-  server.send(
+  pushTo(
+    server,
     c,
-    0,
     new r5Protos.SCUpdateOperateActivityDetailInfo({
       detailInfo: new r5Protos.OperateActivityDetail({ cwBoss: crossBossRecord(server, stateOf(server, c)) }),
     }),
@@ -148,6 +160,15 @@ const feature: DevFeature = {
     const st = (c: DevConnection) => stateOf(server, c);
     const ours = (operateId: unknown) => num(operateId) === DEV_CROSS_WORLD_BOSS;
     const pushDetail = (c: DevConnection) => pushRecord(server, c);
+    /** Credits a package a reply lists and hands it back for the reply. */
+    const paid = (ctx: DevRequestContext, pkg: r5Protos.DisplayAssetPackage) => {
+      credit(
+        server,
+        ctx,
+        pkg.asset.map((a) => ({ type: a.type ?? 0, id: num(a.id), num: num(a.num) })),
+      );
+      return pkg;
+    };
 
     // The activity feature answers detail requests; the sample activity's detail gets the account's record.
     const wrap = (name: string, fill: Parameters<typeof wrapHandler>[2]) => wrapHandler(server, name, fill);
@@ -168,8 +189,8 @@ const feature: DevFeature = {
       const R = r5Protos.EnterCWBossLevelResponse;
       if (!ours(request.operateId)) return new R({ prompt: CROSS_WORLD_BOSS_NOT_OPEN });
       const s = st(ctx.connection);
-      if (attemptsLeft(s) <= 0) return new R({ prompt: "CROSS_WORLD_BOSS_TIMES_NOT_ENOUGH" });
-      s.challengeTimes++;
+      if (attemptsLeft(server, s) <= 0) return new R({ prompt: "CROSS_WORLD_BOSS_TIMES_NOT_ENOUGH" });
+      today(server, s.entries).count++;
       const sequenceId = nextSequence(server);
       s.pending.set(sequenceId, { entered: false });
       pushDetail(ctx.connection);
@@ -197,7 +218,7 @@ const feature: DevFeature = {
       return new r5Protos.CrossWorldBossBattleEndResponse({
         operateId: DEV_CROSS_WORLD_BOSS,
         sequenceId,
-        asset: damageAward(damage),
+        asset: paid(ctx, damageAward(damage)),
         damage,
       });
     });
@@ -207,13 +228,14 @@ const feature: DevFeature = {
       if (!ours(request.operateId)) return new R({ prompt: CROSS_WORLD_BOSS_NOT_OPEN });
       const s = st(ctx.connection);
       if (s.maxDamageOfDay <= 0) return new R({ prompt: "CROSS_WORLD_BOSS_FAST_BATTLE_LOCKED" });
-      if (attemptsLeft(s) <= 0) return new R({ prompt: "CROSS_WORLD_BOSS_TIMES_NOT_ENOUGH" });
-      s.challengeTimes++;
+      if (attemptsLeft(server, s) <= 0) return new R({ prompt: "CROSS_WORLD_BOSS_TIMES_NOT_ENOUGH" });
+      const used = today(server, s.entries);
+      used.count++;
       addDamage(s, s.maxDamageOfDay);
       return new R({
         operateId: DEV_CROSS_WORLD_BOSS,
-        challengeTimes: s.challengeTimes,
-        asset: damageAward(s.maxDamageOfDay),
+        challengeTimes: used.count,
+        asset: paid(ctx, damageAward(s.maxDamageOfDay)),
         rank: 1,
       });
     });
@@ -235,17 +257,20 @@ const feature: DevFeature = {
           challengeTimes,
         });
       if (request.purchaseType === PT.AD_GAIN_CHALLENGE_TIMES) {
-        if (s.adTimes >= param(row, P.watch_ad_cw_boss_times)) return new R({ prompt: "CHALLENGE_AD_TIMES_LIMIT" });
-        return reply(++s.adTimes);
+        const ad = today(server, s.ad);
+        if (ad.count >= param(row, P.watch_ad_cw_boss_times)) return new R({ prompt: "CHALLENGE_AD_TIMES_LIMIT" });
+        return reply(++ad.count);
       }
       if (request.purchaseType !== PT.PAY_PURCHASE_CHALLENGE_TIMES)
         return new R({ prompt: "CHALLENGE_PURCHASE_TYPE_UNKNOWN" });
-      if (s.payPurchaseTimes >= param(row, P.purchase_cw_boss_times) + param(row, P.purchase_extra_cw_boss_times))
+      const bought = today(server, s.paid);
+      if (bought.count >= param(row, P.purchase_cw_boss_times) + param(row, P.purchase_extra_cw_boss_times))
         return new R({ prompt: "CHALLENGE_BUY_TIMES_LIMIT" });
-      const diamond = devGoods(server).resources.find((r) => r.type === r5Protos.Resource.DIAMOND)!;
-      if (diamond.num < DEV_CROSS_ATTEMPT_PRICE) return new R({ prompt: "DIAMOND_NOT_ENOUGH" });
-      pushResources(server, [{ ...diamond, num: diamond.num - DEV_CROSS_ATTEMPT_PRICE }]);
-      return reply(++s.payPurchaseTimes);
+      const price = row?.purchaseConsume?.length
+        ? row.purchaseConsume.map((a) => assetOf(a))
+        : [{ type: ASSET_RESOURCE, id: r5Protos.Resource.DIAMOND, num: DEV_CROSS_ATTEMPT_PRICE }];
+      if (charge(server, ctx, price)) return new R({ prompt: "DIAMOND_NOT_ENOUGH" });
+      return reply(++bought.count);
     });
 
     on("CrossWorldBossExchangeShopRequest", (request: r5Protos.CrossWorldBossExchangeShopRequest, ctx) => {
@@ -260,21 +285,32 @@ const feature: DevFeature = {
       const bought = s.shop.get(exchangeId) ?? 0;
       if (goods.limitTimes > 0 && bought + count > goods.limitTimes)
         return new R({ prompt: "CROSS_WORLD_BOSS_EXCHANGE_LIMIT" });
-      const price = goods.exchangeConsume[0];
-      const resources = devGoods(server).resources;
-      const wallet = resources.find((r) => r.type === price.itemId);
-      const cost = price.num * count;
-      if (price.type !== "resource" || !wallet || wallet.num < cost)
+      if (
+        charge(
+          server,
+          ctx,
+          goods.exchangeConsume.map((a) => assetOf(a, count)),
+        )
+      )
         return new R({ prompt: "CROSS_WORLD_BOSS_EXCHANGE_NOT_ENOUGH" });
-      const changes = [{ ...wallet, num: wallet.num - cost }];
-      const award = goods.exchangeAward[0];
-      const gained = award && award.type === "resource" ? resources.find((r) => r.type === award.itemId) : undefined;
-      if (gained) changes.push({ ...gained, num: gained.num + award.num * count });
-      pushResources(server, changes);
+      credit(
+        server,
+        ctx,
+        goods.exchangeAward.map((a) => assetOf(a, count)),
+      );
       s.shop.set(exchangeId, bought + count);
       return new R({ operateId: DEV_CROSS_WORLD_BOSS, exchangeId, totalExchangeTimes: bought + count });
     });
 
+    /** A claim gives the drops of the day's stages it receives. */
+    const giveStages = (ctx: DevRequestContext, stages: number[]) =>
+      credit(
+        server,
+        ctx,
+        (stageRow(dayStageId())?.crossWorldBossStageInfo ?? [])
+          .filter(([n]) => stages.includes(n))
+          .flatMap(([, stage]) => stage.dropAward.map((a) => assetOf(a))),
+      );
     /** The day's stages reached and not yet received. */
     const claimable = (s: CrossState) => {
       const record = s.stages.get(dayStageId());
@@ -289,6 +325,7 @@ const feature: DevFeature = {
         return new R({ prompt: CROSS_WORLD_BOSS_NOT_OPEN });
       if (!claimable(s).includes(request.stage)) return new R({ prompt: "CROSS_WORLD_BOSS_STAGE_NOT_CLAIMABLE" });
       s.stages.get(dayStageId())!.stageAward.push(request.stage);
+      giveStages(ctx, [request.stage]);
       return new R({ operateId: DEV_CROSS_WORLD_BOSS, curDayOfWeek: DEV_CROSS_BOSS_DAY, stage: request.stage });
     });
     on("ReceiveAllCWBossStageAwardRequest", (request: r5Protos.ReceiveAllCWBossStageAwardRequest, ctx) => {
@@ -299,6 +336,7 @@ const feature: DevFeature = {
       const stages = claimable(s);
       if (stages.length === 0) return new R({ prompt: "CROSS_WORLD_BOSS_STAGE_NOT_CLAIMABLE" });
       s.stages.get(dayStageId())!.stageAward.push(...stages);
+      giveStages(ctx, stages);
       return new R({ operateId: DEV_CROSS_WORLD_BOSS, curDayOfWeek: DEV_CROSS_BOSS_DAY });
     });
   },

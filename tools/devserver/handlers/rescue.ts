@@ -8,12 +8,12 @@ import { accountState, wrapHandler, type DevFeature } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { addDetailFiller, devActivities, pushActivityDetail } from "./activity";
-import { devGoods, pushResources } from "./player";
+import { ASSET_ITEM, ASSET_RESOURCE, credit } from "./common/books";
 import { isOpenAt, now } from "./common/clock";
+import { soleAccount, type DevWho } from "./player";
 
 const HOUR = 3600000;
 const RS = r5Protos.DailyRescueStatus;
-const ASSET_RESOURCE = 3;
 
 export interface DevAsset {
   type: string | number;
@@ -21,16 +21,25 @@ export interface DevAsset {
   num: number;
 }
 
-/** Adds the resource rewards to the player's goods and pushes them; other kinds are not kept by this server. */
-export function grantAssets(server: DevServer, assets: readonly DevAsset[]): void {
-  const goods = devGoods(server);
-  const changed = new Map<number, { id: number; type: number; num: number }>();
-  for (const a of assets) {
-    if (a.type !== "resource" && a.type !== ASSET_RESOURCE) continue;
-    const held = changed.get(a.itemId) ?? goods.resources.find((r) => r.type === a.itemId);
-    changed.set(a.itemId, { id: a.itemId, type: a.itemId, num: (held?.num ?? 0) + a.num });
-  }
-  if (changed.size > 0) pushResources(server, [...changed.values()]);
+const kindOf = (type: string | number) =>
+  type === "resource" || type === ASSET_RESOURCE
+    ? ASSET_RESOURCE
+    : type === "item" || type === ASSET_ITEM
+      ? ASSET_ITEM
+      : 0;
+
+/**
+ * Credits the resource and item rewards to the account's books (other kinds are not kept by this server); without
+ * `who`, to the only account that plays.
+ */
+export function grantAssets(server: DevServer, assets: readonly DevAsset[], who?: DevWho): void {
+  const account = who ?? soleAccount(server);
+  if (account === undefined) return;
+  credit(
+    server,
+    account,
+    assets.map((a) => ({ type: kindOf(a.type), id: a.itemId, num: a.num })),
+  );
 }
 
 export interface DevRescue {
@@ -116,6 +125,7 @@ const feature: DevFeature = {
       grantAssets(
         server,
         r.award.map((a) => ({ type: a.type, itemId: a.id, num: a.num })),
+        ctx,
       );
       return new r5Protos.ReceiveDailyRescueAwardResponse({ operateId: q.operateId });
     });

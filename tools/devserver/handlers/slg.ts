@@ -2,14 +2,16 @@
 // alliances of this server against a rival alliance — on the grids of the season's map file (./slg/map). Every
 // request of the season is answered; a refusal is an SCPrompt in place of the reply. Grid changes, alliance
 // commands (only the leader may publish or delete one) and action notices are pushed to every logged-in player.
-// Battle records are web pages of Base64 records; a test can make the battle end refused.
+// Battle records are web pages of Base64 records; a test can make the battle end refused. Vitality and diamonds
+// are the player's own; vitality purchases count per game day; a battle end credits the award it lists.
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { addLoginPush, type DevFeature } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { allianceWorld } from "./alliance";
 import { connectionRole } from "./login";
-import { devGoods, pushResources } from "./player";
+import { ASSET_RESOURCE, charge, credit, today, type DevDailyCount } from "./common/books";
+import { devGoods, pushTo } from "./player";
 import { loadDevSlgMap } from "./slg/map";
 import { installScreens1 } from "./slg/screens1";
 import { installSeasonScreens } from "./slg/screens2";
@@ -105,7 +107,13 @@ function install(server: DevServer): void {
   const grids = new Map<number, DevGrid>();
   const marks = new Map<string, number[]>();
   const signedUp = new Set<string>();
-  const buys = new Map<string, { ad: number; pay: number }>();
+  const buys = new Map<string, { ad: DevDailyCount; pay: DevDailyCount }>();
+  /** The player's vitality purchases of the game day. */
+  const boughtOf = (playerId: string) => {
+    let b = buys.get(playerId);
+    if (!b) buys.set(playerId, (b = { ad: { day: 0, count: 0 }, pay: { day: 0, count: 0 } }));
+    return { ad: today(server, b.ad), pay: today(server, b.pay) };
+  };
   const sciences = new Map<string, Map<number, number>>();
   const scores = new Map<string, number>();
   const garrisons = new Map<string, { garrisonId: number; gridId: number; monsterIds: number[]; armyCnt: number }[]>();
@@ -127,7 +135,7 @@ function install(server: DevServer): void {
   const positionOf = (playerId: string) => allianceOf(playerId)?.members.get(playerId)?.position;
   const loggedIn = () => server.connections.filter((o) => o.loggedIn);
   const pushAll = (message: object) => {
-    for (const o of loggedIn()) server.send(o, 0, message);
+    for (const o of loggedIn()) pushTo(server, o, message);
   };
   const inBattle = () => world.battleBegin <= now() && now() < world.awardStart;
   const cellOf = map.cellOf;
@@ -198,7 +206,7 @@ function install(server: DevServer): void {
       icon: a.icon,
       totalPeople: a.members.size,
     }));
-    const bought = buys.get(p?.id ?? "") ?? { ad: 0, pay: 0 };
+    const bought = boughtOf(p?.id ?? "");
     return new r5Protos.SLGSeasonInfo({
       seasonId: world.seasonId,
       matchBeginMillis: world.matchBegin,
@@ -207,8 +215,8 @@ function install(server: DevServer): void {
       closeMillis: world.close,
       hasSignUp: !!mine && signedUp.has(mine.id),
       hasMatchFailed: false,
-      adBuyTimes: bought.ad,
-      pyBuyTimes: bought.pay,
+      adBuyTimes: bought.ad.count,
+      pyBuyTimes: bought.pay.count,
       camp: [
         { campId: DEV_SLG_CAMP_SELF, allianceInfo: own },
         {
@@ -250,12 +258,8 @@ function install(server: DevServer): void {
       sciences: [...scienceOf(p.id)].map(([scienceId, level]) => ({ scienceId, level })),
     });
   const pushGrids = (ids: number[]) => pushAll(new r5Protos.SCMapUpdateObjectNotify({ mapObjs: ids.map(mapObj) }));
-  const takeVitality = (amount: number): boolean => {
-    const vit = devGoods(server).resources.find((r) => r.type === DEV_SLG_VIT);
-    if (!vit || vit.num < amount) return false;
-    pushResources(server, [{ ...vit, num: vit.num - amount }]);
-    return true;
-  };
+  const takeVitality = (c: DevConnection, amount: number): boolean =>
+    !charge(server, c, [{ type: ASSET_RESOURCE, id: DEV_SLG_VIT, num: amount }]);
   const pointsOf = (kills: r5Protos.ISLGBattleMonsterKillInfo[]) =>
     kills.reduce((n, k) => n + (k.killCnt ?? 0) * (monsters.get(k.monsterId ?? 0)?.point ?? 1), 0);
 
@@ -278,7 +282,7 @@ function install(server: DevServer): void {
     },
     pushSeason() {
       for (const o of loggedIn())
-        server.send(o, 0, new r5Protos.SCUpdateAllianceChallengeSeasonInfo({ seasonInfo: seasonInfo(o) }));
+        pushTo(server, o, new r5Protos.SCUpdateAllianceChallengeSeasonInfo({ seasonInfo: seasonInfo(o) }));
     },
   };
   worlds.set(server, world);
@@ -304,8 +308,8 @@ function install(server: DevServer): void {
   addLoginPush(server, (c) => {
     const p = playerOf(c);
     if (!p) return;
-    server.send(c, 0, new r5Protos.SCUpdateAllianceChallengeSeasonInfo({ seasonInfo: seasonInfo(c) }));
-    server.send(c, 0, sciencePush(p));
+    pushTo(server, c, new r5Protos.SCUpdateAllianceChallengeSeasonInfo({ seasonInfo: seasonInfo(c) }));
+    pushTo(server, c, sciencePush(p));
   });
 
   // ---- season and standing ----
@@ -335,20 +339,17 @@ function install(server: DevServer): void {
   on("BuySlgVitRequest", (_r, c, p) => {
     const prices: number[] = season?.dailyBuyVitalityConsumeDiamond ?? [];
     const gives: number[] = season?.dailyBuyGiveVitality ?? [];
-    const bought = buys.get(p.id) ?? { ad: 0, pay: 0 };
-    if (bought.pay >= prices.length) return prompt("times_not_enough");
-    const goods = devGoods(server);
-    const diamond = goods.resources.find((g) => g.type === DIAMOND);
-    if (!diamond || diamond.num < prices[bought.pay]) return prompt("DIAMOND_NOT_ENOUGH");
-    const vit = goods.resources.find((g) => g.type === DEV_SLG_VIT) ?? { id: DEV_SLG_VIT, type: DEV_SLG_VIT, num: 0 };
-    pushResources(server, [
-      { ...diamond, num: diamond.num - prices[bought.pay] },
-      { ...vit, num: vit.num + (gives[bought.pay] ?? gives[gives.length - 1] ?? 0) },
-    ]);
-    bought.pay++;
-    buys.set(p.id, bought);
-    server.send(c, 0, new r5Protos.SCSlgBuyVitInfo({ adBuyTimes: bought.ad, pyBuyTimes: bought.pay }));
-    return new r5Protos.BuySlgVitResponse({ adBuyTimes: bought.ad, pyBuyTimes: bought.pay });
+    const bought = boughtOf(p.id);
+    const made = bought.pay.count;
+    if (made >= prices.length) return prompt("times_not_enough");
+    if (charge(server, c, [{ type: ASSET_RESOURCE, id: DIAMOND, num: prices[made] }]))
+      return prompt("DIAMOND_NOT_ENOUGH");
+    const gain = gives[made] ?? gives[gives.length - 1] ?? 0;
+    credit(server, c, [{ type: ASSET_RESOURCE, id: DEV_SLG_VIT, num: gain }]);
+    bought.pay.count++;
+    const counts = { adBuyTimes: bought.ad.count, pyBuyTimes: bought.pay.count };
+    pushTo(server, c, new r5Protos.SCSlgBuyVitInfo(counts));
+    return new r5Protos.BuySlgVitResponse(counts);
   });
 
   // ---- map and grids ----
@@ -606,13 +607,13 @@ function install(server: DevServer): void {
   });
 
   // ---- grid battle ----
-  on("AttackGridRequest", (r: r5Protos.AttackGridRequest, _c, p) => {
+  on("AttackGridRequest", (r: r5Protos.AttackGridRequest, c, p) => {
     if (!validGrid(r.gridId)) return prompt("SLG_GRID_NOT_FOUND", String(r.gridId));
     if (!inBattle()) return prompt("SLG_NOT_IN_BATTLE_STAGE");
     const g = gridOf(r.gridId);
     if (g.campId > 0 && g.campId === campOf(p.id)) return prompt("SLG_GRID_OWN_CAMP");
     if (g.protectEndTime > now()) return prompt("SLG_GRID_PROTECTED");
-    if (!takeVitality(season?.battleVitCost ?? 10)) return prompt("TIPS_RES_NOT_ENOUGH");
+    if (!takeVitality(c, season?.battleVitCost ?? 10)) return prompt("TIPS_RES_NOT_ENOUGH");
     const sequenceId = nextSequence++;
     pending.set(sequenceId, { gridId: r.gridId, player: p.id });
     const owner = g.owner ? scienceOf(g.owner) : null;
@@ -664,9 +665,9 @@ function install(server: DevServer): void {
         garrison: null,
         protectEndTime: now() + (season?.gridProtectSeconds ?? 600) * 1000,
       });
-      server.send(
+      pushTo(
+        server,
         c,
-        0,
         new r5Protos.SCSLGActionNotify({
           marqueeInfo: [
             {
@@ -681,13 +682,15 @@ function install(server: DevServer): void {
         }),
       );
     }
-    server.send(c, 0, new r5Protos.SCSLGActivityInfoNotify({ activityInfo: activityInfo(p) }));
+    pushTo(server, c, new r5Protos.SCSLGActivityInfoNotify({ activityInfo: activityInfo(p) }));
+    const award = [{ type: ASSET_RESOURCE, id: r5Protos.Resource.GOLD, num: 100 }];
+    credit(server, c, award);
     return new r5Protos.SLGBattleEndResponse({
       sequenceId: r.sequenceId,
       gridId: r.gridId,
       occupied,
       killArmyPoints: killed,
-      award: { asset: [{ type: r5Protos.DisplayAssetType.RESOURCE, id: 1, num: 100 }] },
+      award: { asset: award },
     });
   });
 
@@ -711,7 +714,7 @@ function install(server: DevServer): void {
   server.http.set("/slg/playerBattleRecord", (query) => page(query, "playerId"));
   server.http.set("/slg/allianceBattleRecord", (query) => page(query, "allianceId"));
 
-  // The season vitality, so that a fresh account can attack.
+  // The season vitality in the starting goods (installed before anyone plays), so that a fresh account can attack.
   const goods = devGoods(server);
   if (!goods.resources.some((r) => r.type === DEV_SLG_VIT))
     goods.resources.push({ id: DEV_SLG_VIT, type: DEV_SLG_VIT, num: 50 });

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { NetTestHarness } from "../../../src/net/testing/NetTestHarness";
 import { r5Protos } from "../../../src/net/proto/server-protos";
+import * as books from "./common/books";
+import { DEV_TIME_ZONE, DEV_ZERO_HOUR } from "./common/clock";
 import { devGoods } from "./player";
 import { DEV_ULTRA_VITALITY, DEV_VITALITY_PER_PURCHASE, ultimateWorld } from "./ultimate";
 
@@ -86,6 +88,68 @@ describe("the development server's ultimate battle", () => {
     expect(bought.seasonInfo?.todayPurchaseTimes).toBe(1);
     expect([diamonds(), vitality().num]).toEqual([before[0] - 50, before[1] + DEV_VITALITY_PER_PURCHASE]);
     expect(await prompt(new r5Protos.PurchaseUltraChallengeVitalityRequest({ seasonId: 1 }))).toBe("times_not_enough");
+    expect([diamonds(), vitality().num]).toEqual([before[0] - 50, before[1] + DEV_VITALITY_PER_PURCHASE]);
+    // The next game day sells again.
+    const dayStart = Date.UTC(2026, 11, 31, DEV_ZERO_HOUR - DEV_TIME_ZONE + 24);
+    h.server.clockOffsetMs = dayStart + 60_000 - Date.now();
+    try {
+      const again = await answer<r5Protos.PurchaseUltraChallengeVitalityResponse>(
+        new r5Protos.PurchaseUltraChallengeVitalityRequest({ seasonId: 1 }),
+      );
+      expect(again.seasonInfo?.todayPurchaseTimes).toBe(1);
+      expect(diamonds()).toBe(before[0] - 100);
+    } finally {
+      h.server.clockOffsetMs = 0;
+    }
+  });
+
+  it("credits the claims and the sweep it answers with, and lets an occupied city be entered", async () => {
+    const held = (type: number, id: number) => books.held(h.server, h.server.connections[0], type, id);
+    const gold = () => held(books.ASSET_RESOURCE, r5Protos.Resource.GOLD);
+    const diamonds = () => held(books.ASSET_RESOURCE, r5Protos.Resource.DIAMOND);
+    const items = () => held(books.ASSET_ITEM, 1001);
+    const fight = async (episodeId: number) => {
+      const { sequenceId } = await enter(episodeId);
+      return answer<r5Protos.UltraChallengeBattleEndResponse>(
+        new r5Protos.UltraChallengeBattleEndRequest({
+          sequenceId,
+          seasonId: 1,
+          zoneId: 1,
+          episodeId,
+          wallDefenseValue: 100,
+          maxWallHp: 5000,
+          wave: 4,
+          killBossSeq: [0, 1, 2, 3],
+        }),
+      );
+    };
+    const claim = { seasonId: 1, zoneId: 1, episodeId: 103 };
+    // Every boss of 103 (3000 HP) fells its city: the end shows what is claimable and gives nothing yet.
+    let before = [gold(), diamonds(), items()];
+    const end = await fight(103);
+    expect(end.occupyAward?.asset?.length).toBe(2);
+    expect([gold(), diamonds(), items()]).toEqual(before);
+    await answer(new r5Protos.ReceiveUCFirstPassAwardRequest(claim));
+    expect([gold(), diamonds(), items()]).toEqual([before[0] + 1000, before[1], before[2] + 10]);
+    before = [gold(), diamonds(), items()];
+    await answer(new r5Protos.ReceiveUCOccupyAwardRequest(claim));
+    expect([gold(), diamonds(), items()]).toEqual([before[0], before[1] + 100, before[2] + 2]);
+
+    // The occupied city is entered like any other, for its vitality.
+    const vit = vitality().num;
+    const again = await enter(103);
+    expect(again.prompt ?? "").toBe("");
+    expect(Number(again.sequenceId)).toBeGreaterThan(2 ** 32);
+    expect(vitality().num).toBe(vit - 1);
+
+    // A sweep pays every stage's pass drop.
+    await fight(101);
+    before = [gold(), vitality().num];
+    const sweep = await answer<r5Protos.UltraChallengeSweepResponse>(
+      new r5Protos.UltraChallengeSweepRequest({ seasonId: 1, zoneId: 1, episodeId: 101 }),
+    );
+    expect(Number(sweep.deduceWallHp)).toBe(10000);
+    expect([gold(), vitality().num]).toEqual([before[0] + 100, before[1] - 1]);
   });
 
   it.each([

@@ -1,17 +1,19 @@
 // The ultimate battle: one sample season whose stages are set from the server clock when the server starts, and
 // each alliance's level states (a player without an alliance plays alone). After login the first-open, season and
 // zone pushes arrive; every request is answered and a refusal is an SCPrompt in place of the reply (the battle
-// end's names the battle's sequence id first). A battle end takes each killed boss's city HP off the level, passes
-// it, marks first-pass stages and pushes the zone (and the top ranks when the city falls). The web records of a
-// level are paged Base64 battle briefs.
+// end's names the battle's sequence id first). An occupied city may still be entered and fought. A battle end takes
+// each killed boss's city HP off the level, passes it, marks first-pass stages and pushes the zone (and the top ranks
+// when the city falls). Vitality and diamonds are the player's own; sweeps and claims credit what they list, while
+// the end's packages show what became claimable. The web records of a level are paged Base64 battle briefs.
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { addLoginPush, type DevFeature } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { allianceWorld } from "./alliance";
 import { connectionRole } from "./login";
-import { devGoods, pushResources } from "./player";
+import { ASSET_ITEM, ASSET_RESOURCE, charge, credit, today, type DevDailyCount } from "./common/books";
 import { now as serverNow } from "./common/clock";
+import { devGoods, pushTo } from "./player";
 
 const S = r5Protos.EpisodeFirstPassAwardState;
 const A = r5Protos.DisplayAssetType;
@@ -92,7 +94,8 @@ export interface UltimateWorld {
   close: number;
   period: number;
   difficultyLevel: number;
-  purchases: Map<string, number>;
+  /** Vitality purchases of the game day, by player id. */
+  purchases: Map<string, DevDailyCount>;
   /** The side of a connection: its alliance's, or the player's own without one. */
   sideOf(connection: DevConnection): Side;
   /** Moves the season's stages: the battle stage begins at `battleBegin` (ms of the server clock). */
@@ -105,6 +108,8 @@ const worlds = new WeakMap<DevServer, UltimateWorld>();
 export const ultimateWorld = (server: DevServer): UltimateWorld | undefined => worlds.get(server);
 
 const assetType = (type: string) => (type === "resource" ? A.RESOURCE : A.ITEM);
+const assetsOf = (rows: AwardRow[]) =>
+  rows.map((r) => ({ type: r.type === "resource" ? ASSET_RESOURCE : ASSET_ITEM, id: r.itemId, num: r.num }));
 const packageOf = (rows: AwardRow[]) =>
   new r5Protos.DisplayAssetPackage({
     asset: rows.map((r) => ({ type: assetType(r.type), id: r.itemId, num: r.num })),
@@ -205,12 +210,12 @@ function install(server: DevServer): void {
       Object.assign(world, times);
     },
     pushSeason() {
-      for (const c of server.connections) if (c.loggedIn) server.send(c, 0, seasonPush(c));
+      for (const c of server.connections) if (c.loggedIn) pushTo(server, c, seasonPush(c));
     },
     pushZones(c) {
-      server.send(
+      pushTo(
+        server,
         c,
-        0,
         new r5Protos.SCUpdateUltraChallengeZoneInfo({ seasonId: world.seasonId, zoneInfo: zonesFor(c) }),
       );
     },
@@ -225,11 +230,16 @@ function install(server: DevServer): void {
       battleEndMillis: world.battleEnd,
       closeMillis: world.close,
       finishRate: finishRate(sideOf(c)),
-      todayPurchaseTimes: world.purchases.get(playerOf(c)?.id ?? "") ?? 0,
+      todayPurchaseTimes: purchasesOf(playerOf(c)?.id ?? "").count,
       adsWatchTimes: 0,
       period: world.period,
       difficultyLevel: world.difficultyLevel,
     });
+  const purchasesOf = (playerId: string) => {
+    let made = world.purchases.get(playerId);
+    if (!made) world.purchases.set(playerId, (made = { day: 0, count: 0 }));
+    return today(server, made);
+  };
   const seasonPush = (c: DevConnection) => new r5Protos.SCUpdateUltraChallengeSeasonInfo({ seasonInfo: seasonInfo(c) });
   /** Occupied levels of all, in ten-thousandths. */
   const finishRate = (side: Side) => {
@@ -323,17 +333,12 @@ function install(server: DevServer): void {
       ],
     });
     for (const o of sameSide(c)) {
-      server.send(o, 0, top);
-      server.send(o, 0, marquee);
+      pushTo(server, o, top);
+      pushTo(server, o, marquee);
     }
   };
-  const takeVitality = (amount: number): boolean => {
-    const goods = devGoods(server);
-    const vitality = goods.resources.find((r) => r.type === DEV_ULTRA_VITALITY);
-    if (!vitality || vitality.num < amount) return false;
-    pushResources(server, [{ ...vitality, num: vitality.num - amount }]);
-    return true;
-  };
+  const takeVitality = (c: DevConnection, amount: number): boolean =>
+    !charge(server, c, [{ type: ASSET_RESOURCE, id: DEV_ULTRA_VITALITY, num: amount }]);
   /** Finds the sender's level; a refusal otherwise. */
   const levelFor = (c: DevConnection, episodeId: number) => sideOf(c).levels.get(episodeId);
   /** The city HP a battle's killed bosses take off, by their stage index (from 0), and the stages they pass. */
@@ -375,8 +380,8 @@ function install(server: DevServer): void {
 
   addLoginPush(server, (c) => {
     if (!playerOf(c)) return;
-    server.send(c, 0, new r5Protos.SCUpdateUltraChallengeFirstOpen({ firstOpenTime: world.firstOpenTime }));
-    server.send(c, 0, seasonPush(c));
+    pushTo(server, c, new r5Protos.SCUpdateUltraChallengeFirstOpen({ firstOpenTime: world.firstOpenTime }));
+    pushTo(server, c, seasonPush(c));
     world.pushZones(c);
   });
 
@@ -430,8 +435,8 @@ function install(server: DevServer): void {
     const level = levelFor(c, r.episodeId);
     if (!level) return prompt("ULTRA_CHALLENGE_EPISODE_NOT_FOUND", String(r.episodeId));
     if (!inBattle()) return prompt("ULTIMATE_BATTLE_NOT_IN_BATTLE_STAGE");
-    if (level.wallHp <= 0) return prompt("ULTRA_CHALLENGE_EPISODE_OCCUPIED");
-    if (!takeVitality(level.row.consumeNum || 1)) return prompt("ULTRA_CHALLENGE_VITALITY_NOT_ENOUGH");
+    // An occupied city may still be fought (the level window asks the player first); it has no HP left to take.
+    if (!takeVitality(c, level.row.consumeNum || 1)) return prompt("ULTRA_CHALLENGE_VITALITY_NOT_ENOUGH");
     const sequenceId = nextSequence++;
     pending.set(sequenceId, { levelId: level.row.levelId, player: p.id });
     count(sideOf(c), p.id, STAT.ULTRA_CHALLENGE_TOTAL_BATTLE_TIMES, 1);
@@ -505,7 +510,7 @@ function install(server: DevServer): void {
     const stages = stagesOf(level.row);
     if (stages.some(([s]) => own.stages.get(s) === S.UC_EPISODE_STAGE_NOT_COMPLETED) || level.wallHp <= 0)
       return prompt("ULTIMATE_BATTLE_SWEEP_LIMIT_TIPS");
-    if (!takeVitality(1)) return prompt("ULTRA_CHALLENGE_VITALITY_NOT_ENOUGH");
+    if (!takeVitality(c, 1)) return prompt("ULTRA_CHALLENGE_VITALITY_NOT_ENOUGH");
     const wasUp = level.wallHp > 0;
     const { taken } = hitCity(
       c,
@@ -515,31 +520,23 @@ function install(server: DevServer): void {
     );
     pushZonesToSide(c);
     if (wasUp && level.wallHp <= 0) pushFall(c, level);
+    const award = stages.flatMap(([, s]) => s.commonPassAward);
+    credit(server, c, assetsOf(award));
     return new r5Protos.UltraChallengeSweepResponse({
       episodeId: level.row.levelId,
-      award: packageOf(stages.flatMap(([, s]) => s.commonPassAward)),
+      award: packageOf(award),
       deduceWallHp: taken,
     });
   });
   on("PurchaseUltraChallengeVitalityRequest", (r: r5Protos.PurchaseUltraChallengeVitalityRequest, c, p) => {
     if (r.seasonId !== world.seasonId) return prompt("ULTRA_CHALLENGE_SEASON_NOT_FOUND", String(r.seasonId));
     const prices: number[] = season?.dailyBuyVitalityConsumeDiamond ?? [];
-    const made = world.purchases.get(p.id) ?? 0;
-    if (made >= prices.length) return prompt("times_not_enough");
-    const price = prices[Math.min(made, prices.length - 1)];
-    const goods = devGoods(server);
-    const diamond = goods.resources.find((g) => g.type === DIAMOND);
-    if (!diamond || diamond.num < price) return prompt("DIAMOND_NOT_ENOUGH");
-    const vitality = goods.resources.find((g) => g.type === DEV_ULTRA_VITALITY) ?? {
-      id: DEV_ULTRA_VITALITY,
-      type: DEV_ULTRA_VITALITY,
-      num: 0,
-    };
-    pushResources(server, [
-      { ...diamond, num: diamond.num - price },
-      { ...vitality, num: vitality.num + DEV_VITALITY_PER_PURCHASE },
-    ]);
-    world.purchases.set(p.id, made + 1);
+    const made = purchasesOf(p.id);
+    if (made.count >= prices.length) return prompt("times_not_enough");
+    const price = prices[Math.min(made.count, prices.length - 1)];
+    if (charge(server, c, [{ type: ASSET_RESOURCE, id: DIAMOND, num: price }])) return prompt("DIAMOND_NOT_ENOUGH");
+    credit(server, c, [{ type: ASSET_RESOURCE, id: DEV_ULTRA_VITALITY, num: DEV_VITALITY_PER_PURCHASE }]);
+    made.count++;
     return new r5Protos.PurchaseUltraChallengeVitalityResponse({ seasonInfo: seasonInfo(c) });
   });
   on("ReceiveUCFirstPassAwardRequest", (r: r5Protos.ReceiveUCFirstPassAwardRequest, c, p) => {
@@ -550,6 +547,7 @@ function install(server: DevServer): void {
     if (claimed.length === 0) return prompt("ULTRA_CHALLENGE_NO_AWARD");
     for (const stage of claimed) own.stages.set(stage, S.UC_EPISODE_STAGE_RECEIVED);
     const rows = stagesOf(level.row).filter(([s]) => claimed.includes(s));
+    credit(server, c, assetsOf(rows.flatMap(([, s]) => s.firstPassAward)));
     return new r5Protos.ReceiveUCFirstPassAwardResponse({
       seasonId: world.seasonId,
       zoneId: level.zoneId,
@@ -566,6 +564,7 @@ function install(server: DevServer): void {
     if (level.wallHp > 0 || own.deduce <= 0 || own.hasReceiveOccupy || award.length === 0)
       return prompt("ULTRA_CHALLENGE_NO_AWARD");
     own.hasReceiveOccupy = true;
+    credit(server, c, assetsOf(award));
     return new r5Protos.ReceiveUCOccupyAwardResponse({
       episodeId: level.row.levelId,
       topRank: wallRanks(level)[0] ?? null,
@@ -675,7 +674,7 @@ function install(server: DevServer): void {
     return { json: { status: 0, data: { page, totalPage, records } } };
   });
 
-  // The mode's vitality, so that a fresh account can enter a level.
+  // The mode's vitality in the starting goods (installed before anyone plays), so that a fresh account can enter.
   const goods = devGoods(server);
   if (!goods.resources.some((r) => r.type === DEV_ULTRA_VITALITY))
     goods.resources.push({ id: DEV_ULTRA_VITALITY, type: DEV_ULTRA_VITALITY, num: 10 });

@@ -1,3 +1,4 @@
+import type { ConfigTables } from "../../../config/ConfigTables";
 import { QLClassDataBase } from "../../../framework/QLClassDataBase";
 // The four challenge battles as `npm start` builds them (the project's registry and sample data), over a real
 // WebSocket to the development server: each from the mode's enter request through the battle's own enter
@@ -92,7 +93,10 @@ async function frame(): Promise<void> {
  * Plays the running battle as a player would: every card offer answered on screen, until its settle window
  * has the server's answer; then taps exit. Returns the battle and the window's state at the exit.
  */
-async function playToExit(settleWnd: string): Promise<{ battle: BattleHandler; won: boolean; answered: number }> {
+async function playToExit(
+  settleWnd: string,
+  atSettle?: (battle: BattleHandler) => void,
+): Promise<{ battle: BattleHandler; won: boolean; answered: number }> {
   await until("the battle", () => !!running());
   const battle = running()!;
   const player = new HeadlessCardPlayer(ui());
@@ -103,6 +107,7 @@ async function playToExit(settleWnd: string): Promise<{ battle: BattleHandler; w
     await frame();
   }
   expect(wnd()?.isSettled).toBe(true);
+  atSettle?.(battle);
   const won = battles().GetBattleResult(battle.InstanceID);
   const exit = wnd()!.view!.m_btnExit;
   await until("the exit", () => exit.enabled && UIRoot.inst.clickObject(exit));
@@ -192,11 +197,23 @@ describe("challenge battles against the development server", () => {
     expect(p.soldierMap.has(trial.soldierId)).toBe(true);
     expect(new Set([...p.soldierMap.values()].map((s) => s.level))).toEqual(new Set([10]));
     await until("the enter answer", () => p.onReponseEnter);
-    await playToExit("BattleStrateryChallengeSettleWnd");
+    // The stars whose every condition holds at the end of the battle, by the battle's own star test.
+    const starInfo = member<{ ConfigTables: ConfigTables }>(
+      "data",
+      "ConfigDataModel",
+    ).ConfigTables.TbStrategyChallengeStar.get(940301)!.strategyChallengeStarInfo;
+    let held: number[] = [];
+    await playToExit("BattleStrateryChallengeSettleWnd", () => {
+      held = [...starInfo]
+        .filter(([, star]) => battle.CheckConditionsCompleted(star.completeCondition))
+        .map(([n]) => n);
+    });
     expect(events.settled).toHaveLength(1);
     const [activity, episode, sequence, stars] = events.settled[0];
     expect([activity, episode, String(sequence)]).toEqual([STRATEGY, 940301, String(p.serverSequenceID)]);
-    expect(stars).toEqual(battle.KillBossArray.length > 0 ? [1, 2, 3] : []);
+    expect(stars).toEqual(held);
+    // A lost battle passes no star that needs the pass.
+    if (!battle.BattleResult) expect(stars).not.toContain(1);
   }, 120_000);
 
   it("play a landing-beach level with two bans, started by the leader's reply", async () => {

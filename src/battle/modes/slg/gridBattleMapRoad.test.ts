@@ -1,15 +1,16 @@
 // The grid battle from the season map as `npm start` builds it (the project's registry, the shipped sample map),
-// over a real WebSocket to the development server: the map manager enters the map, an attack on one of its grids
-// (as the attack window sends it) leaves the map for the battle of that grid's type, the card-choosing player plays
+// over a real WebSocket to the development server: the player joins an alliance of the season's camp, the map
+// manager enters the map, an attack on a grid the map lets the player attack (one bordering the camp's grids, as the
+// attack window sends it) leaves the map for the battle of that grid's type, the card-choosing player plays
 // it to its end, the end request goes out and the server's answer reaches the settle window, whose exit enters the
-// map again focused on the fought grid. Map objects and windows other features build are doubles registered under
-// their names.
+// map again focused on the fought grid.
 import { beforeAll, describe, expect, it } from "vitest";
 import { director } from "../../../engine";
 import { QLClassDataBase } from "../../../framework/QLClassDataBase";
+import type { AllianceManager } from "../../../game/alliance/AllianceManager";
 import type { SLGAPI, SLGDataModel } from "../../../game/slg";
 import type { SLGMapManager } from "../../../game/slg/manager";
-import { HexagonStaticObjectItem } from "../../../game/slg/map/HexagonStaticObjectItem";
+import { ESLGMapGridState } from "../../../game/slg/SlgData";
 import { SAMPLE_MAP_ID } from "../../../game/slg/map/testing/SampleSeasonMap";
 import { useRoadGame } from "../../../game/testing/RoadGame";
 import type { r5Protos } from "../../../net/proto/server-protos";
@@ -53,11 +54,8 @@ let endRequest: r5Protos.SLGBattleEndRequest | null = null;
 beforeAll(async () => {
   const player = member<{ setPlayerData(info: unknown, isNew: boolean, world: unknown): void }>("mgr", "PlayerManager");
   player.setPlayerData(road.login!.playerInfo, false, null);
-  for (const name of STATICS)
-    if (!QLClassDataBase.instance.GetClassType(name))
-      QLClassDataBase.instance.InsertClassType(name, { [name]: class extends HexagonStaticObjectItem {} }[name]);
-  for (const name of WINDOWS)
-    if (!QLClassDataBase.instance.GetClassType(name)) QLClassDataBase.instance.InsertClassType(name, class {});
+  // The map's objects and windows are the real ones the registry names.
+  for (const name of [...STATICS, ...WINDOWS]) expect(QLClassDataBase.instance.GetClassType(name)).toBeTruthy();
   // The season's own map row has no scene assets yet: the season plays on the shipped sample map.
   const tables = member<{ ConfigTables: { TbSlgSeason: { get(id: number): { map: number } | undefined } } }>(
     "data",
@@ -75,19 +73,31 @@ beforeAll(async () => {
 
 describe("a grid battle from the season map", () => {
   it("attacks a grid of the map, fights it and comes back to it", async () => {
+    // The player joins the sample alliance, whose leader holds grids of the season's camp.
+    const alliance = member<{ center: { requestFastJoinAlliance(type: unknown): void } }>("api", "AllianceAPI");
+    alliance.center.requestFastJoinAlliance(0);
+    await until("the alliance", () => member<AllianceManager>("mgr", "AllianceManager").isJoinedAlliance());
     const mgr = maps();
     mgr.EnterMapFromMain();
     await until("the map", () => mgr.IsClientReady(), 20_000);
     const settled: unknown[][] = [];
     ui().eventSystem.AddListener(E.On_Battle_Settled, (_i: unknown, c: { param: unknown[] }) => settled.push(c.param));
 
-    // Configured grids from the far corner; the server may refuse one (the player's camp, a protection).
+    // Configured grids the operate HUD offers to attack: neutral or enemy ones bordering the camp's grids. The
+    // server may still refuse one (a protection).
     const w = mgr.currentSceneBinder!.map!.sizeW;
     const candidates: number[] = [];
-    for (let id = w * w - 1; id >= 0 && candidates.length < 20; id--) {
-      const c = mgr.IndexIdToColRow(id)!;
-      if (mgr.GetGridConfInfoId(c.col, c.row) > 0) candidates.push(id);
-    }
+    const attackable = () => {
+      for (let id = 0; id < w * w && candidates.length < 20; id++) {
+        const c = mgr.IndexIdToColRow(id)!;
+        const state = mgr.GetMapItemData(c.col, c.row)?.captureState ?? ESLGMapGridState.None;
+        const enemyOrNeutral = state === ESLGMapGridState.None || state === ESLGMapGridState.CaptureByEnemy;
+        if (mgr.GetGridConfInfoId(c.col, c.row) > 0 && enemyOrNeutral && mgr.IsGridAttackable(c.col, c.row))
+          candidates.push(id);
+      }
+      return candidates.length > 0;
+    };
+    await until("a grid bordering the camp's", attackable, 20_000);
     let target = -1;
     for (const id of candidates) {
       let failed = false;

@@ -6,7 +6,7 @@ import { r5Protos } from "../../../../src/net/proto/generated/proto-game";
 import type { DevHandler, DevRequestContext, DevServer } from "../../DevServer";
 import { sampleRows } from "../../sampleData";
 import { connectionRole } from "../login";
-import { devGoods, pushResources } from "../player";
+import { ASSET_RESOURCE, charge, lacking } from "../common/books";
 
 const VIT = r5Protos.Resource.CWB_VIT;
 const DIAMOND = r5Protos.Resource.DIAMOND;
@@ -49,12 +49,6 @@ export function installScreens1(server: DevServer): void {
     const inner = server.handlers.get(name);
     if (inner) server.handlers.set(name, (request, ctx) => around(inner, request, ctx) as object | null);
   };
-  const take = (type: number, amount: number): boolean => {
-    const r = devGoods(server).resources.find((g) => g.type === type);
-    if (!r || r.num < amount) return false;
-    pushResources(server, [{ ...r, num: r.num - amount }]);
-    return true;
-  };
   const spend = (ctx: DevRequestContext, amount: number) =>
     vitSpent.set(who(ctx), (vitSpent.get(who(ctx)) ?? 0) + amount);
   const ownGarrisons = (ctx: DevRequestContext) => {
@@ -70,8 +64,8 @@ export function installScreens1(server: DevServer): void {
     const [type, amount] = byVit
       ? [VIT, season?.createGarrisonVitCost ?? 0]
       : [DIAMOND, season?.createGarrisonDiamondCost ?? 0];
-    const owned = devGoods(server).resources.find((g) => g.type === type)?.num ?? 0;
-    if (owned < amount) return prompt(byVit ? "TIPS_RES_NOT_ENOUGH" : "DIAMOND_NOT_ENOUGH");
+    const cost = [{ type: ASSET_RESOURCE, id: type, num: amount }];
+    if (lacking(server, ctx, cost)) return prompt(byVit ? "TIPS_RES_NOT_ENOUGH" : "DIAMOND_NOT_ENOUGH");
     // The client sends only the slots' monsters; the season's default strength stands in for a missing count.
     const armyCnt = (r.garrison?.armyCnt ?? 0) > 0 ? r.garrison!.armyCnt : (season?.defaultGarrisonArmyCnt ?? 1);
     const reply = inner(
@@ -79,7 +73,7 @@ export function installScreens1(server: DevServer): void {
       ctx,
     );
     if (!refused(reply)) {
-      take(type, amount);
+      charge(server, ctx, cost);
       if (byVit) spend(ctx, amount);
     }
     return reply;

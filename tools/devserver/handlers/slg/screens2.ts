@@ -3,12 +3,13 @@
 // claims. Each wraps the handler that
 // the season (or campaign) feature installed, so that those keep answering everything else.
 import { r5Protos } from "../../../../src/net/proto/generated/proto-game";
-import type { DevConnection, DevServer } from "../../DevServer";
+import type { DevConnection, DevRequestContext, DevServer } from "../../DevServer";
 import { sampleRows } from "../../sampleData";
 import { connectionRole } from "../login";
-import { devGoods, pushResources } from "../player";
+import { ASSET_ITEM, ASSET_RESOURCE, charge, lacking } from "../common/books";
+import { devGoods } from "../player";
 
-type Handler = (request: any, ctx: { connection: DevConnection }) => object | null;
+type Handler = (request: any, ctx: DevRequestContext) => object | null;
 
 interface Cost {
   type: string;
@@ -52,9 +53,10 @@ export function installSeasonScreens(server: DevServer, times: SeasonTimes, now:
     wrap(name, (inner) => (r, ctx) => (now() < times.matchBegin ? inner(r, ctx) : prompt("SLG_NOT_SIGN_UP_STAGE")));
 
   // ---- science level-ups cost the next level's resources ----
-  const goods = devGoods(server);
-  if (!goods.resources.some((r) => r.type === DEV_SCIENCE_RESOURCE))
-    goods.resources.push({ id: DEV_SCIENCE_RESOURCE, type: DEV_SCIENCE_RESOURCE, num: DEV_SCIENCE_RESOURCE_START });
+  // Installed before anyone plays: these are the starting goods of every account.
+  const starting = devGoods(server);
+  if (!starting.resources.some((r) => r.type === DEV_SCIENCE_RESOURCE))
+    starting.resources.push({ id: DEV_SCIENCE_RESOURCE, type: DEV_SCIENCE_RESOURCE, num: DEV_SCIENCE_RESOURCE_START });
   const rows = new Map(
     sampleRows<{ id: number; levelUpBaseInfo: [number, { cost: Cost[] }][] }>("SlgConf", "TbSlgScience").map((r) => [
       r.id,
@@ -67,19 +69,17 @@ export function installSeasonScreens(server: DevServer, times: SeasonTimes, now:
     const id = playerId(ctx.connection);
     if (!id) return inner(r, ctx);
     const levels = levelsOf(id);
-    const cost = rows.get(r.scienceId)?.get((levels.get(r.scienceId) ?? 0) + 1) ?? [];
-    const short = cost.find(
-      (c) => c.type !== "resource" || (goods.resources.find((g) => g.type === c.itemId)?.num ?? 0) < c.num,
-    );
-    if (short) return prompt("SLG_SCIENCE_COST_NOT_ENOUGH", String(short.itemId));
+    const cost = (rows.get(r.scienceId)?.get((levels.get(r.scienceId) ?? 0) + 1) ?? []).map((c) => ({
+      type: c.type === "resource" ? ASSET_RESOURCE : ASSET_ITEM,
+      id: c.itemId,
+      num: c.num,
+    }));
+    const short = lacking(server, ctx, cost);
+    if (short) return prompt("SLG_SCIENCE_COST_NOT_ENOUGH", String(short.id));
     const reply = inner(r, ctx);
     if (!(reply instanceof r5Protos.SlgScienceInfoUpLevelResponse) || !reply.science) return reply;
     levels.set(r.scienceId, reply.science.level ?? 0);
-    const paid = cost.map((c) => {
-      const held = goods.resources.find((g) => g.type === c.itemId)!;
-      return { ...held, num: held.num - c.num };
-    });
-    pushResources(server, paid);
+    charge(server, ctx, cost);
     return reply;
   });
 

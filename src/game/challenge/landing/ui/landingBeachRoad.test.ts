@@ -309,7 +309,8 @@ describe("the landing beach's screens against the development server", () => {
       modeId: 101,
       maxWallHp: 1000,
       wallHp: 800,
-      wave: 3,
+      // Every wave of the sample battle with the wall standing: a won battle.
+      wave: 4,
       killedMonsters: new Map([[30001, 5]]),
       killedBosses: [30002],
       cardUsedGroup: new Map(),

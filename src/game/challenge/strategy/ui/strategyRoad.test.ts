@@ -4,6 +4,7 @@
 // rise plays once, and a star award claimed.
 import { describe, expect, it, vi } from "vitest";
 import { DateUtils } from "../../../../framework/time/DateUtils";
+import type { ConfigTables } from "../../../../config/ConfigTables";
 import type { BattleHandler } from "../../../../battle/BattleHandler";
 import type { BattleManager } from "../../../../battle/BattleManager";
 import { HeadlessCardPlayer } from "../../../../battle/ui/cards/HeadlessCardPlayer";
@@ -114,13 +115,20 @@ describe("the strategy challenge screens against the development server", () => 
       const wnd = wndOf<Settle>("BattleStrateryChallengeSettleWnd");
       return !!wnd?.isSettled && wnd.view.m_btnExit.enabled;
     });
-    // The server counted every star; the rise waits for the map.
-    await until("the new detail", () => episode().star === 3);
+    // The server counted the stars whose every condition held at the end, as the battle's own test sees them; the
+    // rise waits for the map.
+    const starInfo = member<{ ConfigTables: ConfigTables }>(
+      "data",
+      "ConfigDataModel",
+    ).ConfigTables.TbStrategyChallengeStar.get(FIRST)!.strategyChallengeStarInfo;
+    const stars = [...starInfo.values()].filter((star) => check(star.completeCondition)).length;
+    expect(stars).toBeGreaterThan(0);
+    await until("the new detail", () => episode().star === stars);
     const rise = member<StrategyChallengeDataModel>("data", "StrategyChallengeDataModel").strategyStarChangeInfoMap;
-    expect(rise.get(FIRST)).toEqual({ episodeId: FIRST, oldStar: 0, newStar: 3 });
+    expect(rise.get(FIRST)).toEqual({ episodeId: FIRST, oldStar: 0, newStar: stars });
     press(wndOf<Settle>("BattleStrateryChallengeSettleWnd")!.view.m_btnExit);
 
-    // Back in the lobby the map opens again and lights the three stars one after the other, once.
+    // Back in the lobby the map opens again and lights the stars one after the other, once.
     await until(
       "the strategy window again",
       () => !!wndOf<StrategyChallengeWnd>("StrategyChallengeWnd")?.map?.markers.length,
@@ -133,9 +141,9 @@ describe("the strategy challenge screens against the development server", () => 
       if (c && lit[lit.length - 1] !== c.current) lit.push(c.current);
       return lit.length > 0 && !c;
     });
-    expect(lit).toEqual([0, 1, 2]);
+    expect(lit).toEqual([...Array(stars).keys()]);
     expect(rise.size).toBe(0);
-    expect(again.view!.m_txtTotalStar.templateVars).toEqual({ cur: "3", max: "5" });
+    expect(again.view!.m_txtTotalStar.templateVars).toEqual({ cur: String(stars), max: "5" });
 
     // The first star's award, claimed from the entry window's award box.
     press(again.map!.markers[0]);

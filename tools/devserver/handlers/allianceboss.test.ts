@@ -1,0 +1,82 @@
+// The alliance boss and the daily rescue over raw loopback clients: awards go to the wallet of the player who
+// fought or claimed, and the boss's attempts start again at the game day.
+import { describe, expect, it } from "vitest";
+import { r5Protos } from "../../../src/net/proto/generated/proto-game";
+import type { RawClient } from "../testing/RawClient";
+import { ALLIANCE_BOSS_TIMES_NOT_ENOUGH, DEV_ALLIANCE_BOSS } from "./allianceboss";
+import { ASSET_RESOURCE, held } from "./common/books";
+import { useRawPlayers } from "./common/rawPlayers";
+import { DEV_TIME_ZONE, DEV_ZERO_HOUR } from "./common/clock";
+
+const R = r5Protos.Resource;
+const RESCUE = 9632;
+
+const players = useRawPlayers();
+const { player } = players;
+const wallet = (account: string) => [R.GOLD, R.DIAMOND].map((id) => held(players.server, account, ASSET_RESOURCE, id));
+
+async function member(account: string): Promise<RawClient> {
+  const client = await player(account);
+  const { reply } = await client.ask(new r5Protos.FastJoinAllianceRequest());
+  expect(reply.name).toBe("FastJoinAllianceResponse");
+  return client;
+}
+const enter = (client: RawClient) =>
+  client.ask(new r5Protos.EnterBossChallengeBattleRequest({ operateId: DEV_ALLIANCE_BOSS, bossId: 1 }));
+
+describe("the alliance boss's books", () => {
+  it("credits a battle's award and a claimed stage's drop to the fighter only", async () => {
+    const a = await member("a");
+    await member("b");
+    const [aBefore, bBefore] = [wallet("a"), wallet("b")];
+    const { reply } = await enter(a);
+    const end = await a.ask(
+      new r5Protos.AllianceBossBattleEndRequest({
+        operateId: DEV_ALLIANCE_BOSS,
+        sequenceId: reply.message.sequenceId,
+        damageInfo: [{ type: r5Protos.BattleDamageType.SOLDIER_BATTLE_DAMAGE, id: 1, damage: 2500 }],
+      }),
+    );
+    expect(Number(end.reply.message.award[0].num)).toBe(1);
+    // The personal stages of 100 and 2000 damage give 50 gold and 10 diamonds.
+    const claim = await a.ask(
+      new r5Protos.ReceiveAllianceBossAwardRequest({
+        operateId: DEV_ALLIANCE_BOSS,
+        type: r5Protos.AllianceBossAwardType.PERSONAL_BOSS_AWARD,
+        stage: [1, 2],
+      }),
+    );
+    expect(claim.reply.message.stage).toEqual([1, 2]);
+    expect(wallet("a")).toEqual([aBefore[0] + 1 + 50, aBefore[1] + 10]);
+    expect(wallet("b")).toEqual(bBefore);
+  });
+
+  it("starts the attempts again at the game day", async () => {
+    const dayStart = Date.UTC(2026, 11, 31, DEV_ZERO_HOUR - DEV_TIME_ZONE + 24);
+    players.server.clockOffsetMs = dayStart - 60_000 - Date.now();
+    try {
+      const a = await member("a");
+      // Two free attempts a day.
+      for (let i = 0; i < 2; i++) expect(Number((await enter(a)).reply.message.sequenceId)).toBeGreaterThan(0);
+      expect((await enter(a)).reply.message.prompt).toBe(ALLIANCE_BOSS_TIMES_NOT_ENOUGH);
+      players.server.clockOffsetMs = dayStart + 60_000 - Date.now();
+      expect(Number((await enter(a)).reply.message.sequenceId)).toBeGreaterThan(0);
+    } finally {
+      players.server.clockOffsetMs = 0;
+    }
+  });
+});
+
+describe("the daily rescue's books", () => {
+  it("credits the rescue's award to the claimer only, once", async () => {
+    const a = await player("a");
+    await player("b");
+    const [aBefore, bBefore] = [wallet("a"), wallet("b")];
+    const claim = () => a.ask(new r5Protos.ReceiveDailyRescueAwardRequest({ operateId: RESCUE }));
+    expect(Number((await claim()).reply.message.operateId)).toBe(RESCUE);
+    expect(wallet("a")).toEqual([aBefore[0], aBefore[1] + 20]);
+    expect(wallet("b")).toEqual(bBefore);
+    expect((await claim()).reply.message.prompt).toBe("DAILY_RESCUE_NOT_AVAILABLE");
+    expect(wallet("a")).toEqual([aBefore[0], aBefore[1] + 20]);
+  });
+});

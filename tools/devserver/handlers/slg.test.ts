@@ -1,0 +1,93 @@
+// The season's books over raw loopback clients: every cost and award of the season's requests moves the wallet of
+// the player who asked, and vitality purchases start again at the game day.
+import { describe, expect, it } from "vitest";
+import { r5Protos } from "../../../src/net/proto/generated/proto-game";
+import { pushesOf, until } from "../testing/RawClient";
+import { ASSET_RESOURCE, charge, credit, held } from "./common/books";
+import { useRawPlayers } from "./common/rawPlayers";
+import { DEV_TIME_ZONE, DEV_ZERO_HOUR } from "./common/clock";
+import { DEV_SLG_MAP, DEV_SLG_VIT } from "./slg";
+import { DEV_SCIENCE_RESOURCE } from "./slg/screens2";
+
+const R = r5Protos.Resource;
+/** A neutral hill grid of the sample map, away from both camps. */
+const GRID = DEV_SLG_MAP.idOf(5, 5);
+const BATTLE_VIT_COST = 10;
+
+const players = useRawPlayers();
+const { player, connectionOf } = players;
+const amount = (account: string, id: number) => held(players.server, account, ASSET_RESOURCE, id);
+const wallet = (account: string) =>
+  [R.GOLD, R.DIAMOND, DEV_SLG_VIT, DEV_SCIENCE_RESOURCE].map((id) => amount(account, id));
+
+describe("the season's books", () => {
+  it("charges an attack's vitality and credits the battle's award to the attacker only", async () => {
+    const a = await player("a");
+    await player("b");
+    const [aBefore, bBefore] = [wallet("a"), wallet("b")];
+    const { reply } = await a.ask(new r5Protos.AttackGridRequest({ gridId: GRID }));
+    expect(reply.name).toBe("AttackGridResponse");
+    expect(amount("a", DEV_SLG_VIT)).toBe(aBefore[2] - BATTLE_VIT_COST);
+    const end = await a.ask(
+      new r5Protos.SLGBattleEndRequest({
+        sequenceId: reply.message.sequenceId,
+        gridId: GRID,
+        maxWallHp: 1000,
+        wallDefenseValue: 500,
+      }),
+    );
+    expect(Number(end.reply.message.award.asset[0].num)).toBe(100);
+    expect(wallet("a")).toEqual([aBefore[0] + 100, aBefore[1], aBefore[2] - BATTLE_VIT_COST, aBefore[3]]);
+    expect(wallet("b")).toEqual(bBefore);
+
+    // Without the vitality of one attack: refused, nothing taken.
+    expect(charge(players.server, connectionOf("a"), [{ type: ASSET_RESOURCE, id: DEV_SLG_VIT, num: 35 }])).toBeNull();
+    const refused = await a.ask(new r5Protos.AttackGridRequest({ gridId: GRID }));
+    expect(refused.reply.message.prompt).toBe("TIPS_RES_NOT_ENOUGH");
+    expect(amount("a", DEV_SLG_VIT)).toBe(5);
+  });
+
+  it("sells vitality at the day's price, as many times a game day as the season has prices", async () => {
+    const dayStart = Date.UTC(2026, 11, 31, DEV_ZERO_HOUR - DEV_TIME_ZONE + 24);
+    players.server.clockOffsetMs = dayStart - 60_000 - Date.now();
+    try {
+      const a = await player("a");
+      await player("b");
+      const before = wallet("a");
+      const buy = async () => (await a.ask(new r5Protos.BuySlgVitRequest())).reply.message;
+      // 50, then 100 of the player's 300 diamonds; the third costs 200 and is refused, nothing taken.
+      for (const times of [1, 2]) expect((await buy()).pyBuyTimes).toBe(times);
+      expect((await buy()).prompt).toBe("DIAMOND_NOT_ENOUGH");
+      expect([amount("a", R.DIAMOND), amount("a", DEV_SLG_VIT)]).toEqual([before[1] - 150, before[2] + 40]);
+      const update = await until(() => pushesOf(a, "SCSlgBuyVitInfo").at(-1));
+      expect(update.pyBuyTimes).toBe(2);
+      expect(wallet("b")).toEqual(before);
+      credit(players.server, connectionOf("a"), [{ type: ASSET_RESOURCE, id: R.DIAMOND, num: 200 }]);
+      expect((await buy()).pyBuyTimes).toBe(3);
+      expect((await buy()).prompt).toBe("times_not_enough");
+      expect(amount("a", R.DIAMOND)).toBe(before[1] - 150);
+      // The next game day sells at the first price again.
+      players.server.clockOffsetMs = dayStart + 60_000 - Date.now();
+      expect((await buy()).pyBuyTimes).toBe(1);
+      expect(amount("a", R.DIAMOND)).toBe(before[1] - 200);
+    } finally {
+      players.server.clockOffsetMs = 0;
+    }
+  });
+
+  it("charges a science level to the learner, and refuses one the learner cannot pay without taking anything", async () => {
+    const a = await player("a");
+    await player("b");
+    const before = amount("a", DEV_SCIENCE_RESOURCE);
+    const learn = async () => (await a.ask(new r5Protos.SlgScienceInfoUpLevelRequest({ scienceId: 1 }))).reply.message;
+    expect((await learn()).science.level).toBe(1);
+    expect([amount("a", DEV_SCIENCE_RESOURCE), amount("b", DEV_SCIENCE_RESOURCE)]).toEqual([before - 10, before]);
+    // Level 2 costs 20.
+    const left = amount("a", DEV_SCIENCE_RESOURCE) - 19;
+    expect(
+      charge(players.server, connectionOf("a"), [{ type: ASSET_RESOURCE, id: DEV_SCIENCE_RESOURCE, num: left }]),
+    ).toBeNull();
+    expect((await learn()).prompt).toBe("SLG_SCIENCE_COST_NOT_ENOUGH");
+    expect(amount("a", DEV_SCIENCE_RESOURCE)).toBe(19);
+  });
+});
