@@ -2,7 +2,15 @@ import { mkdtemp, readdir, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { BattleCommanderSplashWnd } from "../../src/battle/ui/splash/BattleSplashWnds";
+import { VICTORY_MUSIC, DEFEAT_MUSIC } from "../../src/battle/ui/settle/BattleSettleWndBase";
+import { EpisodeBattleHandler } from "../../src/battle/modes/episode/EpisodeBattleHandler";
+import { SFX_LEVEL_UP, SFX_NEW_SOLDIER, SFX_RELOADING, SoldierHandler } from "../../src/battle/soldiers/SoldierHandler";
+import { CommanderHandler } from "../../src/battle/units/commander/CommanderHandler";
+import { MonsterHandler } from "../../src/battle/units/MonsterHandler";
+import { WALL_BREAK_SOUND, WallHandler } from "../../src/battle/units/wall/WallHandler";
 import { ConfigTables } from "../../src/config/ConfigTables";
+import { eGamePopType } from "../../src/config/schema/PopConf";
 import {
   assetManager,
   AudioClip,
@@ -18,6 +26,7 @@ import { SpriteFrameAsset } from "../../src/ui/loader/SpriteFrameAsset";
 import { eAudioType } from "../../src/ui/sound/AudioTypes";
 import { SoundManager } from "../../src/ui/sound/SoundManager";
 import { UIPackage, type PackageFileData } from "../../src/uikit";
+import { FLIP_SOUND } from "../../src/game/recruit/show/RecruitCardItem";
 import { buildConfigData } from "./build-data";
 
 // The sample set as the client meets it: every asset path, package item and sound that the sample tables name
@@ -240,26 +249,84 @@ const PACKAGE_ITEMS: [string, () => string[]][] = [
   ],
   ["passport banners", () => names("TbPassport", "topBannerUrl").map((n) => "ui://" + n)],
   [
+    "soldiers of the promotion pop-ups",
+    () =>
+      rows("TbOperateActivity")
+        .flatMap((a) => {
+          const pop = a.popType as { popType: number; extra: string[] } | null;
+          if (!pop) return [];
+          // The general window takes (soldier, slot) pairs; the designated banners take soldiers only.
+          if (pop.popType === eGamePopType.general_soldiers) return pop.extra.filter((_, i) => i % 2 === 0);
+          const designated = [eGamePopType.designation_purchase, eGamePopType.designation_purchase_1];
+          return designated.includes(pop.popType) ? pop.extra : [];
+        })
+        .map((id) => ResPathUtil.getSoldieFullIconUrl(Number(id))),
+  ],
+  [
     "landing beach maps",
     () => names("TbLandingBeach", "stageInfo.*.routes.*.mapRes").map(inPackage("NewBossChallenge")),
   ],
 ];
 
+/** The avatars of the units of the battle: soldiers, monsters, walls, commanders and summons. */
+const unitAvatars = () =>
+  [...rows("TbSoldier"), ...rows("TbMonster"), ...rows("TbWall"), ...rows("TbCommander"), ...rows("TbSummon")].map(
+    (r) => {
+      const avatar = tables.TbAvatar.get(Number(r.avatarId));
+      expect(avatar, `avatar ${String(r.avatarId)}`).toBeDefined();
+      return avatar!;
+    },
+  );
+
+const ROLES = "ResourceAssets/ArtPack/Roles";
+const EFFECTS = "ResourceAssets/ArtPack/Effects";
+
 /** Assets of the bundles that the sample tables name, with the type the code loads them as. */
 const ASSETS: [string, () => [string, AssetType][]][] = [
   [
-    "avatar prefabs",
+    "unit figures",
     () =>
-      rows("TbAvatar").flatMap((a) => [
-        [`ResourceAssets/ArtPack/Roles/${a.res}`, Prefab],
-        [`ResourceAssets/ArtPack/Roles/${a.slgRes}`, Prefab],
+      unitAvatars().flatMap((a) => [
+        [`${ROLES}/${a.res}`, Prefab],
+        [`${ROLES}/${a.slgRes}`, Prefab],
       ]),
   ],
+  ["soldier show figures", () => rows("TbSoldier").map((s) => [`${ROLES}/Soldier/${String(s.avatarId)}`, Prefab])],
   [
-    "soldier show prefabs",
-    () => rows("TbSoldier").map((s) => [`ResourceAssets/ArtPack/Roles/Soldier/${s.avatarId}`, Prefab]),
+    "wall pictures of every damage level, towers and seats",
+    () => [
+      ...rows("TbWall").flatMap((w) =>
+        WallHandler.WALL_LEVEL_HP_PERCENT.map(
+          (_, level) =>
+            [`${ROLES}/${String(w.icon).replace("{0}", String(level + 1))}/spriteFrame`, SpriteFrameAsset] as [
+              string,
+              AssetType,
+            ],
+        ),
+      ),
+      ...names("TbWall", "towerIcon").flatMap((t) => [
+        [`${ROLES}/${t}/spriteFrame`, SpriteFrameAsset] as [string, AssetType],
+        [`${ROLES}/${t}_seat/spriteFrame`, SpriteFrameAsset] as [string, AssetType],
+      ]),
+      [WallHandler.SEAT_RES_PATH, Prefab],
+    ],
   ],
-  ["effect prefabs", () => rows("TbEffectResource").map((e) => [`ResourceAssets/ArtPack/Effects/${e.res}`, Prefab])],
+  ["effect prefabs", () => rows("TbEffectResource").map((e) => [`${EFFECTS}/${String(e.res)}`, Prefab])],
+  [
+    "effects the battle shows by id",
+    () => {
+      const effects = [
+        SoldierHandler.SOLDIER_BORN_EFFECT,
+        SoldierHandler.SOLDIER_ACTIVE_EFFECT,
+        SoldierHandler.SOLDIER_DEACTIVE_EFFECT,
+        MonsterHandler.BOSS_HINT_CIRCLE_EFFECT_ID,
+        CommanderHandler.COMMANDER_SKILL_EFFECT_AVATAR_ID,
+      ].map((id) => tables.TbEffectResource.get(id)?.res ?? `<no effect row ${id}>`);
+      // The wall's shield is a figure of its own, with the effect prefabs.
+      const shield = tables.TbAvatar.get(WallHandler.WALL_HP_SHIELD_BREAK_EFFECT_ID)?.res ?? "<no shield avatar>";
+      return [...effects, shield].map((res) => [`${EFFECTS}/${res}`, Prefab]);
+    },
+  ],
   [
     "battle maps",
     () =>
@@ -284,39 +351,42 @@ const ASSETS: [string, () => [string, AssetType][]][] = [
         [String(m.mapJson), JsonAsset],
       ]),
   ],
+  [
+    "battle splash spine and rich-text icon atlas of the UI bundle",
+    () => [
+      [BattleCommanderSplashWnd.BG_SPINE_URL, Prefab],
+      // Loaded without a type by the window manager: any asset kind will do.
+      ["ResourceAssets/UI/richIcons/icons", null as unknown as AssetType],
+    ],
+  ],
 ];
-
-/** Effect rows the battle code plays by id (soldier born/active/inactive, commander skill, wall shield, boss hint). */
-const CODE_EFFECT_IDS = [7, 90001, 90002, 90003, 100101, 2000101];
 
 /** Sounds the code plays by name, with the kind it plays them as (a row of another kind stays silent). */
 const CODE_SOUNDS: [string, eAudioType][] = [
-  ...(["main_bgm", "battle_bg", "battle_bg_normal", "battle_bg_elite", "battle_bg_boss"] as const).map(
-    (id) => [id, eAudioType.BgMusic] as [string, eAudioType],
+  // The lobby's track and the base battle's are named inside their modules.
+  ...["main_bgm", "battle_bg", "battle_bg_boss", ...EpisodeBattleHandler.EPISODE_BGM_BY_TYPES].map(
+    (id): [string, eAudioType] => [id, eAudioType.BgMusic],
   ),
-  ...(
-    [
-      "battle_victory",
-      "battle_defeat",
-      "battle_chose_card",
-      "sfx_battle_battle_bossappear",
-      "sfx_battle_battle_commanderskill",
-    ] as const
-  ).map((id) => [id, eAudioType.Music] as [string, eAudioType]),
-  ...(
-    [
-      "sfx_battle_battle_newsoldier",
-      "sfx_battle_battle_levelup",
-      "sfx_battle_battle_reloading",
-      "sfx_battle_battle_wallbreak",
-      "ui_new_commander",
-      "ui_new_soldier",
-      "ui_user_level_up",
-      "ui_functionWnd_open",
-      "ui_soldier_starup",
-      "ui_draw_flip",
-    ] as const
-  ).map((id) => [id, eAudioType.Effect] as [string, eAudioType]),
+  // Window open sounds are music clips.
+  ...[
+    VICTORY_MUSIC,
+    DEFEAT_MUSIC,
+    "battle_chose_card",
+    "sfx_battle_battle_bossappear",
+    "sfx_battle_battle_commanderskill",
+  ].map((id): [string, eAudioType] => [id, eAudioType.Music]),
+  ...[
+    SFX_NEW_SOLDIER,
+    SFX_LEVEL_UP,
+    SFX_RELOADING,
+    WALL_BREAK_SOUND,
+    FLIP_SOUND,
+    "ui_new_commander",
+    "ui_new_soldier",
+    "ui_user_level_up",
+    "ui_functionWnd_open",
+    "ui_soldier_starup",
+  ].map((id): [string, eAudioType] => [id, eAudioType.Effect]),
 ];
 
 /** Sounds the sample tables name; the battle and the dialogs play them as effects. */
@@ -331,7 +401,7 @@ const tableSounds = (): string[] => [
 async function resolves(path: string, type: AssetType): Promise<string | null> {
   try {
     const { bundle: name, inner } = splitResPath(path);
-    await (await bundle(name)).loadAsync(inner, type as AssetType<Asset>);
+    await (await bundle(name)).loadAsync(inner, (type ?? null) as AssetType<Asset> | null);
     return null;
   } catch (err) {
     return `${path}: ${(err as Error).message}`;
@@ -347,9 +417,9 @@ describe("the sample set", () => {
   });
 
   it.each(ASSETS)("has the %s in their bundles", async (_what, assets) => {
-    const listed = assets();
-    expect(listed.length).toBeGreaterThan(0);
-    const failures = (await Promise.all(listed.map(([p, t]) => resolves(p, t)))).filter((f) => f !== null);
+    const listed = new Map(assets());
+    expect(listed.size).toBeGreaterThan(0);
+    const failures = (await Promise.all([...listed].map(([p, t]) => resolves(p, t)))).filter((f) => f !== null);
     expect(failures).toEqual([]);
   });
 
@@ -381,10 +451,5 @@ describe("the sample set", () => {
       tables.TbAudio.getDataList().map((row) => resolves(SoundManager.assetPath(row), AudioClip)),
     );
     expect(failures.filter((f) => f !== null)).toEqual([]);
-  });
-
-  it("has a row and a prefab for every effect the battle plays by id", async () => {
-    const missing = CODE_EFFECT_IDS.filter((id) => !tables.TbEffectResource.get(id)?.res);
-    expect(missing).toEqual([]);
   });
 });
