@@ -138,6 +138,8 @@ const PACKAGE_ITEMS: [string, () => string[]][] = [
   ["military ranks", () => names("TbCommanderMilitaryRank", "icon").map(inPackage("MilitaryRankIcon"))],
   ["commander talents", () => names("TbCommanderTalent", "attrIcon").map(inPackage("MilitaryRankIcon"))],
   ["small chapter maps", () => names("TbEpisode", "chapterMapSmall").map(inPackage("EpisodeMapIcon"))],
+  // The comic window takes the row's value as the address of its component.
+  ["chapter comics", () => names("TbEpisode", "chapterComic")],
   ["military base grounds", () => names("TbEpisode", "militaryBaseMap").map(inPackage("MilitaryBaseGround"))],
   [
     "soldier figures",
