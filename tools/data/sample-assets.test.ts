@@ -295,7 +295,7 @@ const ASSETS: [string, () => [string, AssetType][]][] = [
   ],
   ["soldier show figures", () => rows("TbSoldier").map((s) => [`${ROLES}/Soldier/${String(s.avatarId)}`, Prefab])],
   [
-    "wall pictures of every damage level, towers and seats",
+    "wall pictures of every damage level, towers, seats and the commander's base",
     () => [
       ...rows("TbWall").flatMap((w) =>
         WallHandler.WALL_LEVEL_HP_PERCENT.map(
@@ -311,6 +311,7 @@ const ASSETS: [string, () => [string, AssetType][]][] = [
         [`${ROLES}/${t}_seat/spriteFrame`, SpriteFrameAsset] as [string, AssetType],
       ]),
       [WallHandler.SEAT_RES_PATH, Prefab],
+      [`${ROLES}/Commander/Base/${CommanderHandler.COMMANDER_DEFAULT_BASE_RES_NAME}/spriteFrame`, SpriteFrameAsset],
     ],
   ],
   ["effect prefabs", () => rows("TbEffectResource").map((e) => [`${EFFECTS}/${String(e.res)}`, Prefab])],
@@ -354,9 +355,10 @@ const ASSETS: [string, () => [string, AssetType][]][] = [
       ]),
   ],
   [
-    "battle splash spine and rich-text icon atlas of the UI bundle",
+    "splash spines and the rich-text icon atlas of the UI bundle",
     () => [
       [BattleCommanderSplashWnd.BG_SPINE_URL, Prefab],
+      ["ResourceAssets/UI/Spine/Common/shanguanglizi", Prefab],
       // Loaded without a type by the window manager: any asset kind will do.
       ["ResourceAssets/UI/richIcons/icons", null as unknown as AssetType],
     ],
