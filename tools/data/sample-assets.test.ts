@@ -2,8 +2,8 @@ import { mkdtemp, readdir, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { BattleCommanderSplashWnd } from "../../src/battle/ui/splash/BattleSplashWnds";
-import { VICTORY_MUSIC, DEFEAT_MUSIC } from "../../src/battle/ui/settle/BattleSettleWndBase";
+import { BattleCommanderSplashWnd, BattleKilledBossSplashWnd } from "../../src/battle/ui/splash/BattleSplashWnds";
+import { DEFEAT_MUSIC, RIBBON_ANIMATION, VICTORY_MUSIC } from "../../src/battle/ui/settle/BattleSettleWndBase";
 import { EpisodeBattleHandler } from "../../src/battle/modes/episode/EpisodeBattleHandler";
 import { SFX_LEVEL_UP, SFX_NEW_SOLDIER, SFX_RELOADING, SoldierHandler } from "../../src/battle/soldiers/SoldierHandler";
 import { CommanderHandler } from "../../src/battle/units/commander/CommanderHandler";
@@ -14,8 +14,10 @@ import { eGamePopType } from "../../src/config/schema/PopConf";
 import {
   assetManager,
   AudioClip,
+  instantiate,
   JsonAsset,
   Prefab,
+  SpineSkeleton,
   type Asset,
   type AssetBundle,
   type AssetType,
@@ -25,6 +27,7 @@ import { ResPathUtil } from "../../src/framework/res/ResPathUtil";
 import { SpriteFrameAsset } from "../../src/ui/loader/SpriteFrameAsset";
 import { eAudioType } from "../../src/ui/sound/AudioTypes";
 import { SoundManager } from "../../src/ui/sound/SoundManager";
+import { UI_SPINE_ROOT, UISpineUrl } from "../../src/ui/spine/UISpineEnum";
 import { UIPackage, type PackageFileData } from "../../src/uikit";
 import { FLIP_SOUND } from "../../src/game/recruit/show/RecruitCardItem";
 import { buildConfigData } from "./build-data";
@@ -402,6 +405,21 @@ const tableSounds = (): string[] => [
   ...names("TbDialogConfig", "dialogInfo.*.audio"),
 ];
 
+/** Animations the windows play on the shared UI skeletons by name. */
+const UI_SKELETON_ANIMATIONS: [UISpineUrl, string[]][] = [
+  [UISpineUrl.UI_BOOK_EFFECT, ["dakai", "idle"]],
+  [UISpineUrl.UI_BREATHE, ["junxian_huxi", "junxian_kaiqi"]],
+  [UISpineUrl.UI_CARD_PARTICAL, ["01_junxian_shang", "05_tisheng_ruo", "03_ziyuanyueka_shang", "02_tequanyueka_shang"]],
+  [
+    UISpineUrl.UI_COLOURED_RIBBON,
+    ["1_tupo_shang", "2_gongxihuode", "2_gongxihuode_shang", RIBBON_ANIMATION, BattleKilledBossSplashWnd.RIBBON_ANIM],
+  ],
+  [UISpineUrl.UI_EFFECT_GLOW, ["effect_glow_bg_01"]],
+  [UISpineUrl.UI_FLOW, ["01_daoju", "junzi_01", "junzi_02", "13_putongjiangli"]],
+  [UISpineUrl.UI_FLOW_LIGHT, ["ui_common_glow", "ui_eff_paihangbang_glow", "ui_eff_hecheng_glow"]],
+  [UISpineUrl.UI_ROTATE, ["01_gongxihuode", "02_zhandoushengli", "05_daoju"]],
+];
+
 async function resolves(path: string, type: AssetType): Promise<string | null> {
   try {
     const { bundle: name, inner } = splitResPath(path);
@@ -413,6 +431,17 @@ async function resolves(path: string, type: AssetType): Promise<string | null> {
 }
 
 describe("the sample set", () => {
+  it.each(UI_SKELETON_ANIMATIONS)(
+    "has the UI skeleton %s with the animations the windows play on it",
+    async (name, anims) => {
+      const { bundle: b, inner } = splitResPath(UI_SPINE_ROOT + name);
+      const node = instantiate(await (await bundle(b)).loadAsync(inner, Prefab));
+      const skeleton = node.getComponentInChildren(SpineSkeleton)!;
+      expect(anims.filter((a) => !skeleton.setAnimation(0, a, false))).toEqual([]);
+      node.destroy();
+    },
+  );
+
   it.each(PACKAGE_ITEMS)("has a package item for every one of the %s", (_what, urls) => {
     const listed = urls();
     expect(listed.length).toBeGreaterThan(0);
