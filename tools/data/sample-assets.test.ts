@@ -214,7 +214,11 @@ const PACKAGE_ITEMS: [string, () => string[]][] = [
   ],
   [
     "recharge icons",
-    () => names("TbRechargeDiamond", "rechargeDiamondInfo.*.icon").map(ResPathUtil.getRechargeDiamondIcon),
+    () =>
+      [
+        ...names("TbRechargeDiamond", "rechargeDiamondInfo.*.icon"),
+        ...names("TbRechargeGoldBond", "rechargeGoldBondInfo.*.icon"),
+      ].map(ResPathUtil.getRechargeDiamondIcon),
   ],
   [
     "strategy challenge pictures",
