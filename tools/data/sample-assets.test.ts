@@ -291,7 +291,7 @@ const ROLES = "ResourceAssets/ArtPack/Roles";
 const EFFECTS = "ResourceAssets/ArtPack/Effects";
 
 /** Assets of the bundles that the sample tables name, with the type the code loads them as. */
-const ASSETS: [string, () => [string, AssetType][]][] = [
+const ASSETS: [string, () => [string, AssetType | null][]][] = [
   [
     "unit figures",
     () =>
@@ -367,7 +367,7 @@ const ASSETS: [string, () => [string, AssetType][]][] = [
       [BattleCommanderSplashWnd.BG_SPINE_URL, Prefab],
       ["ResourceAssets/UI/Spine/Common/shanguanglizi", Prefab],
       // Loaded without a type by the window manager: any asset kind will do.
-      ["ResourceAssets/UI/richIcons/icons", null as unknown as AssetType],
+      ["ResourceAssets/UI/richIcons/icons", null],
     ],
   ],
 ];
@@ -424,10 +424,10 @@ const UI_SKELETON_ANIMATIONS: [UISpineUrl, string[]][] = [
   [UISpineUrl.UI_ROTATE, ["01_gongxihuode", "02_zhandoushengli", "05_daoju"]],
 ];
 
-async function resolves(path: string, type: AssetType): Promise<string | null> {
+async function resolves(path: string, type: AssetType | null): Promise<string | null> {
   try {
     const { bundle: name, inner } = splitResPath(path);
-    await (await bundle(name)).loadAsync(inner, (type ?? null) as AssetType<Asset> | null);
+    await (await bundle(name)).loadAsync(inner, type as AssetType<Asset> | null);
     return null;
   } catch (err) {
     return `${path}: ${(err as Error).message}`;
