@@ -28,7 +28,7 @@ import { SpriteFrameAsset } from "../../src/ui/loader/SpriteFrameAsset";
 import { eAudioType } from "../../src/ui/sound/AudioTypes";
 import { SoundManager } from "../../src/ui/sound/SoundManager";
 import { UI_SPINE_ROOT, UISpineUrl } from "../../src/ui/spine/UISpineEnum";
-import { UIPackage, type PackageFileData } from "../../src/uikit";
+import { UIPackage, type ComponentItemData, type PackageFileData } from "../../src/uikit";
 import { FLIP_SOUND } from "../../src/game/recruit/show/RecruitCardItem";
 import { buildConfigData } from "./build-data";
 
@@ -424,6 +424,13 @@ const UI_SKELETON_ANIMATIONS: [UISpineUrl, string[]][] = [
   [UISpineUrl.UI_ROTATE, ["01_gongxihuode", "02_zhandoushengli", "05_daoju"]],
 ];
 
+/** Children of the packages that the windows hand to a UI skeleton: they must be components that can hold one. */
+const SKELETON_HOLDERS: [string, string][] = [
+  ["ui://Common/PercentItem", "anim"],
+  ["ui://Main/UserLevelUpgradeWnd", "spineLight"],
+  ["ui://Main/UserLevelUpgradeWnd", "spineFlower"],
+];
+
 async function resolves(path: string, type: AssetType | null): Promise<string | null> {
   try {
     const { bundle: name, inner } = splitResPath(path);
@@ -445,6 +452,12 @@ describe("the sample set", () => {
       node.destroy();
     },
   );
+
+  it.each(SKELETON_HOLDERS)("has in %s a child %s that can hold a UI skeleton", (url, child) => {
+    const item = UIPackage.getItemByURL(url)!;
+    const data = item.data as ComponentItemData;
+    expect(data.children?.find((c) => c.name === child)?.kind).toBe("component");
+  });
 
   it.each(PACKAGE_ITEMS)("has a package item for every one of the %s", (_what, urls) => {
     const listed = urls();
