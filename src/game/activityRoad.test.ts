@@ -109,7 +109,7 @@ describe("operate activities against the development server", () => {
     const gw = ui.GetWnd(general) as GeneralSoldierPopWnd;
     expect(LocalStorageUtil.getItem<Record<string, unknown>>("GAME_POP_UP", player)!["9008"]).toBe(1);
     expect([...gw.slots].filter(([, s]) => s.img?.visible).map(([k]) => k)).toEqual(["1", "3"]);
-    expect(gw.slots.get("1")!.img!.url).toBe(ResPathUtil.getSoldieFullIconUrl(10906));
+    expect(gw.slots.get("1")!.img!.url).toBe(ResPathUtil.getSoldieFullIconUrl(10001));
     ui.CloseWnd(gw);
     ui.wndQueueActive = false;
   });
