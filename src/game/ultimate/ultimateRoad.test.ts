@@ -354,9 +354,10 @@ describe("the ultimate battle against the development server", () => {
     expect(occupy.asset.map((a) => Number(a.id))).toEqual([5, 1001]);
     // The zone push came before the answer: the settle window reads the fallen city.
     expect([level(103).cityHp, level(103).passed, season().IsLevelCaptured(103)]).toEqual([0, true, true]);
+    // The settle answer paid the two stages it passed.
     expect(level(103).firstPassAward.map((a) => a.state)).toEqual([
-      S.UC_EPISODE_STAGE_COMPLETED,
-      S.UC_EPISODE_STAGE_COMPLETED,
+      S.UC_EPISODE_STAGE_RECEIVED,
+      S.UC_EPISODE_STAGE_RECEIVED,
       S.UC_EPISODE_STAGE_NOT_COMPLETED,
       S.UC_EPISODE_STAGE_NOT_COMPLETED,
     ]);

@@ -124,13 +124,18 @@ describe("the development server's ultimate battle", () => {
       );
     };
     const claim = { seasonId: 1, zoneId: 1, episodeId: 103 };
-    // Every boss of 103 (3000 HP) fells its city: the end shows what is claimable and gives nothing yet.
+    // Every boss of 103 (3000 HP) fells its city: the end pays the first passes it lists, and shows the occupation
+    // award, which the level's button claims.
     let before = [gold(), diamonds(), items()];
     const end = await fight(103);
+    expect(end.firstPassAward?.asset?.length).toBeGreaterThan(0);
     expect(end.occupyAward?.asset?.length).toBe(2);
-    expect([gold(), diamonds(), items()]).toEqual(before);
-    await answer(new r5Protos.ReceiveUCFirstPassAwardRequest(claim));
     expect([gold(), diamonds(), items()]).toEqual([before[0] + 1000, before[1], before[2] + 10]);
+    before = [gold(), diamonds(), items()];
+    const claimed = await answer<r5Protos.ReceiveUCFirstPassAwardResponse>(
+      new r5Protos.ReceiveUCFirstPassAwardRequest(claim),
+    );
+    expect([claimed.stage ?? [], [gold(), diamonds(), items()]]).toEqual([[], before]);
     before = [gold(), diamonds(), items()];
     await answer(new r5Protos.ReceiveUCOccupyAwardRequest(claim));
     expect([gold(), diamonds(), items()]).toEqual([before[0], before[1] + 100, before[2] + 2]);

@@ -466,6 +466,10 @@ function install(server: DevServer): void {
     const bosses = [...new Set(r.killBossSeq)].filter((i) => i >= 0 && i < limit);
     const { firstPass } = hitCity(c, level, p, bosses);
     const own = ownOf(level, p.id);
+    // The settle answer carries what is granted: the stages this battle passed are paid now, not claimed later.
+    for (const [stage, state] of own.stages)
+      if (state === S.UC_EPISODE_STAGE_COMPLETED) own.stages.set(stage, S.UC_EPISODE_STAGE_RECEIVED);
+    credit(server, c, assetsOf(firstPass));
     own.challenges += 1;
     own.soldiers = r.soldierInfo.map((s) => ({ soldierId: s.soldierId ?? 0, star: 1, level: s.level ?? 0 }));
     const passed = Number(r.wallDefenseValue) > 0;
