@@ -1,8 +1,9 @@
 // Gift packs, first charge and the recharge activities: per-account counts on the sample offers, every buy and
 // claim checked (open activity, slot, cap, pay type, cost, option, expiry), the activity details, and the pushes a
-// paid order's delivery sends before `SCDeliveryFinish`. Each kind sold through an order registers its purchase
-// count with its delivery, so the payment road refuses an order or a delivery past the cap. Time-limited goods are
-// counted per game day. Test calls move first-charge days and recharged amounts.
+// paid order's delivery sends before `SCDeliveryFinish`. A buy or delivery credits what the pack holds (a skill
+// pack: the chosen option), a first-charge claim the day's rewards. Each kind sold through an order registers its
+// purchase count with its delivery, so the payment road refuses an order or a delivery past the cap. Time-limited
+// goods are counted per game day. Test calls move first-charge days and recharged amounts.
 import { eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
 import { ePaymentGoodsType as G } from "../../../src/config/schema/Shared";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
@@ -12,7 +13,7 @@ import { sampleRows } from "../sampleData";
 import { addDetailFiller, devActivities, pushActivityDetail } from "./activity";
 import { addDeliveryHook, addOfferResolver, type DevOfferAnswer } from "./payment";
 import { pushTo } from "./player";
-import { ASSET_RESOURCE, charge, today, type DevAsset, type DevDailyCount } from "./common/books";
+import { ASSET_RESOURCE, charge, credit, today, type DevAsset, type DevDailyCount } from "./common/books";
 import { isOpenAt, nextGameDayAt, now } from "./common/clock";
 import { booked } from "./smallactivity/goods";
 
@@ -31,6 +32,7 @@ interface Cost {
   num: number;
 }
 interface SlotRow {
+  giftPackItem: Cost[];
   payType: PayName;
   cost: Cost | null;
   goodsId: string;
@@ -43,10 +45,16 @@ interface GiftPackRow {
 }
 interface NewbieRow {
   operateId: number;
-  newbieGiftPackInfo: Pairs<{ goodsId: string; maxBuyTimes: number }>;
+  newbieGiftPackInfo: Pairs<{ giftPackItem: Cost[]; goodsId: string; maxBuyTimes: number }>;
 }
 interface PackRow {
   episodeId?: number;
+  /** An episode gift pack's contents. */
+  giftPackItem?: Cost[];
+  /** A skill pack's reward options, chosen by number from 1: one asset (episode) or a list (level). */
+  option1?: Cost | Cost[];
+  option2?: Cost | Cost[];
+  option3?: Cost | Cost[];
   goodsId: string;
   duration: number;
   maxBuyTimes: number;
@@ -54,7 +62,7 @@ interface PackRow {
 interface FirstChargeRow {
   operateId: number;
   goodsId: string;
-  firstChargeDailyInfo: Pairs<{ day: number }>;
+  firstChargeDailyInfo: Pairs<{ day: number; rewards: Cost[] }>;
 }
 interface DailyRow {
   id: number;
@@ -186,6 +194,7 @@ function install(server: DevServer): void {
     const costs = pay === PAY.pay ? booked([found.slot.cost]) : [];
     if (charge(server, ctx, costs)) return new r5Protos.BuyGiftPackResponse({ prompt: "TIPS_DIAMOND_NOT_ENOUGH" });
     found.bought.set(request.slotId, (found.bought.get(request.slotId) ?? 0) + 1);
+    credit(server, ctx, booked(found.slot.giftPackItem));
     const giftPackInfo = slotStates(ctx.connection, request.operateId).find((s) => s.slotId === request.slotId);
     return new r5Protos.BuyGiftPackResponse({ operateId: request.operateId, giftPackInfo });
   });
@@ -202,6 +211,7 @@ function install(server: DevServer): void {
     if (charge(server, ctx, booked(paid.map(([, s]) => s.cost))))
       return new r5Protos.BuyAllGiftPackResponse({ prompt: "TIPS_DIAMOND_NOT_ENOUGH" });
     for (const [id] of paid) bought.set(id, (bought.get(id) ?? 0) + 1);
+    credit(server, ctx, booked(paid.flatMap(([, s]) => s.giftPackItem)));
     const ids = new Set(paid.map(([id]) => id));
     const giftPackList = slotStates(c, request.operateId).filter((s) => ids.has(s.slotId));
     return new r5Protos.BuyAllGiftPackResponse({ operateId: request.operateId, giftPackList });
@@ -237,6 +247,8 @@ function install(server: DevServer): void {
         bought.set(slotId, (bought.get(slotId) ?? 0) + 1);
         const giftPackInfo = slotStates(order.connection, operateId).filter((s) => s.slotId === slotId);
         pushTo(server, order.connection, new r5Protos.SCRefreshGiftPack({ operateId, giftPackInfo }));
+        const slot = giftSlots(operateId)?.find(([id]) => id === slotId)?.[1];
+        return { credit: booked(slot?.giftPackItem ?? []) };
       },
       (extra, c) => slotLimit(c, extra.giftPackInfo, giftSlots),
     );
@@ -273,6 +285,8 @@ function install(server: DevServer): void {
       bought.set(slotId, (bought.get(slotId) ?? 0) + 1);
       const giftPackInfo = newbieStates(order.connection, operateId).filter((s) => s.slotId === slotId);
       pushTo(server, order.connection, new r5Protos.SCRefreshNewbieGiftPack({ operateId, giftPackInfo }));
+      const slot = newbieRows.get(operateId)?.newbieGiftPackInfo.find(([id]) => id === slotId)?.[1];
+      return { credit: booked(slot?.giftPackItem ?? []) };
     },
     (extra, c) => slotLimit(c, extra.newbieGiftPack, (id) => newbieRows.get(id)?.newbieGiftPackInfo),
   );
@@ -426,6 +440,11 @@ function install(server: DevServer): void {
     };
   addOfferResolver(server, G.episode_skill_pack, skillResolver(T.episode_skill_pack, episodeSkill, "episodeSkillPack"));
   addOfferResolver(server, G.level_skill_pack, skillResolver(T.level_skill_pack, levelSkill, "levelSkillPack"));
+  /** The rewards of a skill pack's chosen option (the order checked it is 1 to 3). */
+  const optionOf = (row: PackRow | undefined, option: number): Cost[] => {
+    const chosen = option === 1 ? row?.option1 : option === 2 ? row?.option2 : option === 3 ? row?.option3 : undefined;
+    return chosen === undefined ? [] : Array.isArray(chosen) ? chosen : [chosen];
+  };
   const bump = (c: DevConnection, operateId: number, id: number) => {
     const held = counter(state(c).packs, operateId).get(id);
     if (held) held.purchasedTimes++;
@@ -443,9 +462,12 @@ function install(server: DevServer): void {
       const sub = order.extraInfo.episodeGiftPack;
       const operateId = sub?.operateId ?? 0,
         episodeId = sub?.episodeId ?? 0;
-      bump(order.connection, operateId, episodePackId(operateId, episodeId));
+      const packId = episodePackId(operateId, episodeId);
+      bump(order.connection, operateId, packId);
       const info = episodeInfos(order.connection, operateId).find((e) => e.episodeId === episodeId);
       pushTo(server, order.connection, new r5Protos.SCRefreshEpisodeGiftPack({ operateId, info }));
+      const row = episodeRows.get(operateId)?.episodeGiftPackInfo.find(([id]) => id === packId)?.[1];
+      return { credit: booked(row?.giftPackItem ?? []) };
     },
     (extra, c) => {
       const operateId = extra.episodeGiftPack?.operateId ?? 0;
@@ -463,9 +485,13 @@ function install(server: DevServer): void {
       server,
       kind,
       (order) => {
-        const operateId = order.extraInfo[key]?.operateId ?? 0;
-        bump(order.connection, operateId, order.extraInfo[key]?.skillPackId ?? 0);
+        const sub = order.extraInfo[key];
+        const operateId = sub?.operateId ?? 0,
+          skillPackId = sub?.skillPackId ?? 0;
+        bump(order.connection, operateId, skillPackId);
         pushTo(server, order.connection, push(operateId, skillInfos(order.connection, operateId, rowsFor(operateId))));
+        const row = rowsFor(operateId).find(([id]) => id === skillPackId)?.[1];
+        return { credit: booked(optionOf(row, sub?.option ?? 0)) };
       },
       (extra, c) => {
         const operateId = extra[key]?.operateId ?? 0;
@@ -536,6 +562,8 @@ function install(server: DevServer): void {
       return new r5Protos.ClaimFirstChargeRewardResponse({ prompt: "FIRST_CHARGE_NOT_CLAIMABLE" });
     held.awards.set(request.awardId, FC.CLAIMED);
     if ([...held.awards.values()].every((s) => s === FC.CLAIMED)) held.status = FC.CLAIMED;
+    const day = firstRows.get(request.operateId)?.firstChargeDailyInfo.find(([id]) => id === request.awardId)?.[1];
+    credit(server, ctx, booked(day?.rewards ?? []));
     return new r5Protos.ClaimFirstChargeRewardResponse({ info: firstInfo(c, request.operateId) });
   });
   advanceFirstChargeDay = (srv, c, operateId, push = true) => {

@@ -1,8 +1,9 @@
 // The purchase road: an order request names one offer; its goods comes from the offer kind's resolver (a feature
 // registers one) or else from the first goods row of that kind. A free goods (price 0) is delivered at once with
 // `needPay` false; a paid goods waits as an open order of the player until the test call `payDevOrder` pays it
-// (the feature's delivery hook pushes its state, then `SCDeliveryFinish`). A verification answers state 3 with the
-// goods' assets for a paid order, state 1 for an open one, and a prompt for an order that is not the player's.
+// (the feature's delivery hook pushes its state and names what the offer holds; the goods' diamonds and that are
+// credited, then `SCDeliveryFinish`). A verification answers state 3 with what the delivery credited, state 1 for an
+// open one, and a prompt for an order that is not the player's.
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
 import { accountState, type DevFeature } from "../DevFeatures";
@@ -38,6 +39,8 @@ export interface DevOrder {
   connection: DevConnection;
   /** Why the delivery was refused (state `ORDER_REFUSED`). */
   refusal?: string;
+  /** What the delivery credited (state `ORDER_DELIVERED`). */
+  delivered?: DevAsset[];
 }
 
 /** A feature's answer to which goods an offer sells: a goods id, or a refusal prompt. */
@@ -48,10 +51,11 @@ export type DevOfferResolver = (
   connection: DevConnection,
 ) => DevOfferAnswer;
 /**
- * Runs when an order of the kind is delivered (paid, or free): the feature's own state and push. A refusal must be
- * returned before the hook changes anything.
+ * Runs when an order of the kind is delivered (paid, or free): the feature's own state and push, and what the offer
+ * holds (`credit`: given with the goods' diamonds and listed at the verification). A refusal must be returned before
+ * the hook changes anything.
  */
-export type DevDeliveryHook = (order: DevOrder) => { refuse: string } | void;
+export type DevDeliveryHook = (order: DevOrder) => { refuse: string } | { credit: DevAsset[] } | void;
 /**
  * The purchases the player has made of the offer an order names, and how many the offer allows (`Infinity`: no
  * limit); null when the offer does not exist. `soldOut` is the kind's own prompt for a used-up offer.
@@ -130,15 +134,16 @@ export function goodsAssets(row: DevGoodsRow | undefined): DevAsset[] {
 
 /** Delivers an order, or refuses it: true when delivered. A refused order credits nothing. */
 function deliver(server: DevServer, world: PaymentWorld, order: DevOrder): boolean {
-  const refusal =
-    soldOut(world, order.type, order.extraInfo, order.connection) ?? world.deliveries.get(order.type)?.(order)?.refuse;
-  if (refusal) {
+  const used = soldOut(world, order.type, order.extraInfo, order.connection);
+  const answer = used ? { refuse: used } : world.deliveries.get(order.type)?.(order);
+  if (answer && "refuse" in answer) {
     order.state = ORDER_REFUSED;
-    order.refusal = refusal;
+    order.refusal = answer.refuse;
     return false;
   }
   order.state = ORDER_DELIVERED;
-  credit(server, order.connection, goodsAssets(world.goods.get(order.goodsId)));
+  order.delivered = [...goodsAssets(world.goods.get(order.goodsId)), ...(answer?.credit ?? [])];
+  credit(server, order.connection, order.delivered);
   return true;
 }
 
@@ -313,7 +318,7 @@ function install(server: DevServer): void {
     return new r5Protos.QueryOrderRewardResponse({
       gameOrderId: order.orderId,
       orderState: order.state,
-      asset: delivered ? goodsAssets(world.goods.get(order.goodsId)) : [],
+      asset: delivered ? (order.delivered ?? []) : [],
     });
   });
 
