@@ -113,6 +113,7 @@ const LIMITED: Limited[] = [
     1,
     (d) => count(d.timeLimitedCharge!.infos!.find((s) => s.slotId === 3)?.todayPurchaseTimes),
     "TIPS_SELL_OVER",
+    [item(1001, 5)],
   ],
   [
     "first charge",

@@ -1,7 +1,7 @@
 // Gift packs, first charge and the recharge activities: per-account counts on the sample offers, every buy and
 // claim checked (open activity, slot, cap, pay type, cost, option, expiry), the activity details, and the pushes a
 // paid order's delivery sends before `SCDeliveryFinish`. A buy or delivery credits what the pack holds (a skill
-// pack: the chosen option), a first-charge claim the day's rewards. Each kind sold through an order registers its
+// pack: the chosen option; time-limited goods: the rewards they show), a first-charge claim the day's rewards. Each kind sold through an order registers its
 // purchase count with its delivery, so the payment road refuses an order or a delivery past the cap. Time-limited
 // goods are counted per game day. Test calls move first-charge days and recharged amounts.
 import { eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
@@ -13,7 +13,7 @@ import { sampleRows } from "../sampleData";
 import { addDetailFiller, devActivities, pushActivityDetail } from "./activity";
 import { addDeliveryHook, addOfferResolver, type DevOfferAnswer } from "./payment";
 import { pushTo } from "./player";
-import { ASSET_RESOURCE, charge, credit, today, type DevAsset, type DevDailyCount } from "./common/books";
+import { ASSET_ITEM, ASSET_RESOURCE, charge, credit, today, type DevAsset, type DevDailyCount } from "./common/books";
 import { isOpenAt, nextGameDayAt, now } from "./common/clock";
 import { booked } from "./smallactivity/goods";
 
@@ -78,9 +78,19 @@ const payOf = (p: PayName) => (typeof p === "number" ? p : PAY[p]);
 /** A cap of the offers where 0 means no limit, as the payment road's limit. */
 const capOf = (max: number) => (max > 0 ? max : Infinity);
 
-/** The time-limited goods the server shows: free, paid in diamonds without a limit, and real money. */
+const recruitTickets = (num: number): r5Protos.IAsset[] => [{ type: ASSET_ITEM, id: 1001, num }];
+/** The time-limited goods the server shows, with what each sells: free, in diamonds without a limit, real money. */
 const LIMITED_SLOTS: { slotId: number; display: r5Protos.ITimeLimitedDisplay }[] = [
-  { slotId: 1, display: { payType: DISPLAY.PAY_TYPE_FREE, maxPurchaseTimes: 1, goodsId: "", itemName: "limited_1" } },
+  {
+    slotId: 1,
+    display: {
+      payType: DISPLAY.PAY_TYPE_FREE,
+      maxPurchaseTimes: 1,
+      goodsId: "",
+      itemName: "limited_1",
+      rewards: recruitTickets(1),
+    },
+  },
   {
     slotId: 2,
     display: {
@@ -89,13 +99,22 @@ const LIMITED_SLOTS: { slotId: number; display: r5Protos.ITimeLimitedDisplay }[]
       costAsset: { type: ASSET_RESOURCE, id: r5Protos.Resource.DIAMOND, num: 50 },
       goodsId: "",
       itemName: "limited_2",
+      rewards: recruitTickets(2),
     },
   },
   {
     slotId: 3,
-    display: { payType: DISPLAY.DISPLAY_PAY_TYPE_UNSPECIFIED, maxPurchaseTimes: 1, goodsId: "gift_pack_daily_6" },
+    display: {
+      payType: DISPLAY.DISPLAY_PAY_TYPE_UNSPECIFIED,
+      maxPurchaseTimes: 1,
+      goodsId: "gift_pack_daily_6",
+      rewards: recruitTickets(5),
+    },
   },
 ];
+/** Wire assets (64-bit amounts) in the books' shape. */
+const wireAssets = (list: readonly r5Protos.IAsset[] | null | undefined): DevAsset[] =>
+  (list ?? []).map((a) => ({ type: a.type ?? 0, id: Number(a.id), num: Number(a.num) }));
 
 /** A player's counts on the offers. */
 export interface DevGiftPackState {
@@ -333,12 +352,10 @@ function install(server: DevServer): void {
     const d = found.slot.display;
     if (!gameCurrency.includes(d.payType ?? 0))
       return new r5Protos.TimeLimitedBuyResponse({ prompt: "PAYMENT_REQUIRED" });
-    const costs: DevAsset[] =
-      d.payType === DISPLAY.PAY_TYPE_PAY && d.costAsset
-        ? [{ type: d.costAsset.type ?? 0, id: Number(d.costAsset.id), num: Number(d.costAsset.num) }]
-        : [];
+    const costs = d.payType === DISPLAY.PAY_TYPE_PAY && d.costAsset ? wireAssets([d.costAsset]) : [];
     if (charge(server, ctx, costs)) return new r5Protos.TimeLimitedBuyResponse({ prompt: "TIPS_DIAMOND_NOT_ENOUGH" });
     found.day.count += 1;
+    credit(server, ctx, wireAssets(d.rewards));
     return new r5Protos.TimeLimitedBuyResponse({ info: limitedOf(ctx.connection, request.operateId, request.slotId) });
   });
   addOfferResolver(server, G.time_limited_charge, (extra, _p, c) => {
@@ -362,6 +379,7 @@ function install(server: DevServer): void {
       limitedToday(order.connection, operateId, slotId).count += 1;
       const info = limitedOf(order.connection, operateId, slotId);
       pushTo(server, order.connection, new r5Protos.SCTimeLimitedCharge({ info }));
+      return { credit: wireAssets(LIMITED_SLOTS.find((s) => s.slotId === slotId)?.display.rewards) };
     },
     (extra, c) => {
       const operateId = extra.limitedGoods?.operateId ?? 0,
