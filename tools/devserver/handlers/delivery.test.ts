@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ePaymentGoodsType as G } from "../../../src/config/schema/Shared";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { DevServer } from "../DevServer";
-import { loginRaw, pushesOf, type RawClient } from "../testing/RawClient";
+import { loginRaw, pushesOf, until, type RawClient } from "../testing/RawClient";
 import { devActivities } from "./activity";
 import { ItemKey } from "../../../src/config/ItemKey";
 import { ASSET_ITEM, ASSET_RESOURCE, held, type DevAsset } from "./common/books";
@@ -278,6 +278,28 @@ describe("the development server's deliveries of limited offers", () => {
       );
     },
   );
+
+  it("sends a delivery's pack and its finish to the buyer's live connection, not the one that ordered", async () => {
+    const open = await order(G.newbie_giftpack, { newbieGiftPack: { operateId: 9511, slotId: 3 } });
+    const before = held(server, "buyer", ASSET_ITEM, 1001);
+    const { client: again } = await loginRaw(server, "buyer");
+    try {
+      expect(payDevOrder(server, open.orderId)).toBe(true);
+      await until(() => pushesOf(again, "SCDeliveryFinish").length > 0);
+      const items = pushesOf(again, "SCUpdateItem").flatMap((u) => u.items);
+      expect(items.map((i: any) => [i.itemId, Number(i.count)])).toEqual([[1001, before + 5]]);
+      expect(pushesOf(again, "SCRefreshNewbieGiftPack").map((p) => p.operateId)).toEqual([9511]);
+      // A round trip on the first connection: a push sent to it before would have arrived by the reply.
+      await detail(9511);
+      expect(["SCUpdateItem", "SCRefreshNewbieGiftPack", "SCDeliveryFinish"].map((n) => pushesOf(client, n))).toEqual([
+        [],
+        [],
+        [],
+      ]);
+    } finally {
+      again.close();
+    }
+  });
 
   it("refuses the delivery of an offer that closed after the order, and credits nothing", async () => {
     const extra = { turnTableShop: { operateId: 9701, subId: 1 } };
