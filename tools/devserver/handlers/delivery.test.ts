@@ -251,6 +251,7 @@ describe("the development server's deliveries of limited offers", () => {
       [item(1001, 3)],
     ],
     ["turntable pack (limit 0: none)", G.buy_turntable_shop, { turnTableShop: { operateId: 9701, subId: 2 } }, []],
+    ["month card", G.month_card, { monthCard: { operateId: 9001 } }, [gems(300 * 3)]],
     // Its first purchase adds the first bonus, later ones the smaller one.
     [
       "diamond recharge slot",

@@ -3,7 +3,8 @@
 // `needPay` false; a paid goods waits as an open order of the player until the test call `payDevOrder` pays it
 // (the feature's delivery hook pushes its state and names what the offer holds; the goods' diamonds and that are
 // credited, then `SCDeliveryFinish`). A verification answers state 3 with what the delivery credited, state 1 for an
-// open one, and a prompt for an order that is not the player's.
+// open one, and a prompt for an order that is not the player's. A month card gives its activation reward on delivery
+// and its daily reward at each claim.
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
 import { accountState, type DevFeature } from "../DevFeatures";
@@ -14,6 +15,7 @@ import { addDetailFiller, devActivities, pushActivityDetail } from "./activity";
 import { ASSET_RESOURCE, credit, type DevAsset } from "./common/books";
 import { connectionRole } from "./login";
 import { pushTo } from "./player";
+import { booked, type DevAsset as RowAsset } from "./smallactivity/goods";
 
 export const ORDER_OPEN = 1;
 export const ORDER_DELIVERED = 3;
@@ -192,6 +194,9 @@ interface MonthCardRow {
   operateId: number;
   duration: number;
   goodsId: string;
+  /** What buying the card gives, and what each day's claim gives. */
+  activateReward: RowAsset[];
+  dailyReward: RowAsset[];
 }
 
 /** A player's month card on the server: days left and whether today's reward waits. */
@@ -245,6 +250,7 @@ function installMonthCards(server: DevServer): void {
     held.remainingDays += rows.get(operateId)?.duration ?? 0;
     held.canClaimReward = true;
     pushActivityDetail(server, order.connection, operateId);
+    return { credit: booked(rows.get(operateId)?.activateReward ?? []) };
   });
   server.handlers.set("ClaimMonthCardRewardRequest", (request: r5Protos.ClaimMonthCardRewardRequest, ctx) => {
     const c = ctx.connection;
@@ -254,6 +260,7 @@ function installMonthCards(server: DevServer): void {
     });
     if (!activity) return new r5Protos.ClaimMonthCardRewardResponse({ prompt: "MONTH_CARD_NOTHING_TO_CLAIM" });
     card(c, activity.id).canClaimReward = false;
+    credit(server, ctx, booked(rows.get(activity.id)?.dailyReward ?? []));
     pushActivityDetail(server, c, activity.id);
     return new r5Protos.ClaimMonthCardRewardResponse({});
   });

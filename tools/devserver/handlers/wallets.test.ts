@@ -2,6 +2,7 @@
 // on the same server: every cost is charged (or the request refused with nothing taken), every reward the reply
 // lists or the offer holds is credited, and the changes are pushed to that player only.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
 import { ePaymentGoodsType as G } from "../../../src/config/schema/Shared";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { DevServer } from "../DevServer";
@@ -215,6 +216,13 @@ const TAKES: [string, () => Promise<void> | void, () => object, DevAsset[], stri
     () => new r5Protos.TimeLimitedBuyRequest({ operateId: 9006, slotId: 1 }),
     [item(1001, 1)],
     "TIPS_SELL_OVER",
+  ],
+  [
+    "month card's daily reward",
+    () => buys(G.month_card, { monthCard: { operateId: 9001 } }),
+    () => new r5Protos.ClaimMonthCardRewardRequest({ type: T.month_card }),
+    [diamonds(100)],
+    "MONTH_CARD_NOTHING_TO_CLAIM",
   ],
   [
     "first-charge award of the first day",
