@@ -1,7 +1,8 @@
 // Gift packs, first charge and the recharge activities: per-account counts on the sample offers, every buy and
 // claim checked (open activity, slot, cap, pay type, cost, option, expiry), the activity details, and the pushes a
 // paid order's delivery sends before `SCDeliveryFinish`. A buy or delivery credits what the pack holds (a skill
-// pack: the chosen option; time-limited goods: the rewards they show), a first-charge claim the day's rewards. Each kind sold through an order registers its
+// pack: the chosen option; time-limited goods: the rewards they show), a first-charge claim the day's rewards, and a
+// recharge activity's claim its task, ad or step awards. Each kind sold through an order registers its
 // purchase count with its delivery, so the payment road refuses an order or a delivery past the cap. Time-limited
 // goods are counted per game day. Test calls move first-charge days and recharged amounts.
 import { eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
@@ -66,11 +67,12 @@ interface FirstChargeRow {
 }
 interface DailyRow {
   id: number;
+  adReward: Cost[];
   dailyRechargeGear: Pairs<{ gearNum: number; taskGroupId: number }>;
 }
 interface CumulativeRow {
   id: number;
-  cumulativeRechargeTask: Pairs<{ rechargeAmount: number; preOrder: number }>;
+  cumulativeRechargeTask: Pairs<{ rechargeAmount: number; award: Cost[]; preOrder: number }>;
 }
 
 const PAY = { free: 1, ad: 2, pay: 3, RMB: 4 } as const;
@@ -172,7 +174,7 @@ function install(server: DevServer): void {
   );
   const firstRows = rowsOf<FirstChargeRow>("TbFirstCharge", (r) => r.operateId);
   const dailyRows = rowsOf<DailyRow>("TbDailyRecharge", (r) => r.id);
-  const groupRows = rowsOf<{ id: number; dailyRechargeTaskInfo: Pairs<{ day: number }> }>(
+  const groupRows = rowsOf<{ id: number; dailyRechargeTaskInfo: Pairs<{ day: number; award: Cost[] }> }>(
     "TbDailyRechargeTaskGroup",
     (r) => r.id,
   );
@@ -642,6 +644,9 @@ function install(server: DevServer): void {
         return new r5Protos.ReceiveDailyRechargeTaskAwardResponse({ prompt: "TASK_NOT_COMPLETE" });
       task.status = TS.TASK_RECEIVED;
       const { operateId, gear, subId } = request;
+      const groupId = dailyRows.get(operateId)?.dailyRechargeGear.find(([g]) => g === gear)?.[1].taskGroupId ?? 0;
+      const entry = groupRows.get(groupId)?.dailyRechargeTaskInfo.find(([id]) => id === subId)?.[1];
+      credit(server, ctx, booked(entry?.award ?? []));
       return new r5Protos.ReceiveDailyRechargeTaskAwardResponse({ operateId, gear, subId });
     },
   );
@@ -655,6 +660,7 @@ function install(server: DevServer): void {
       const ad = today(server, held.ad);
       if (ad.count > 0) return new r5Protos.ReceiveDailyRechargeAdAwardResponse({ prompt: "AD_REWARD_RECEIVED" });
       ad.count += 1;
+      credit(server, ctx, booked(dailyRows.get(request.operateId)?.adReward ?? []));
       return new r5Protos.ReceiveDailyRechargeAdAwardResponse({
         operateId: request.operateId,
         updateTime: now(server),
@@ -699,6 +705,7 @@ function install(server: DevServer): void {
       }
       if (granted.length === 0)
         return new r5Protos.ReceiveAllCumulativeRechargeTaskAwardResponse({ prompt: "NOTHING_TO_CLAIM" });
+      credit(server, ctx, booked(steps.filter(([order]) => granted.includes(order)).flatMap(([, step]) => step.award)));
       return new r5Protos.ReceiveAllCumulativeRechargeTaskAwardResponse({
         operateId: request.operateId,
         order: granted,

@@ -8,6 +8,7 @@ import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { DevServer } from "../DevServer";
 import { loginRaw, pushesOf, type RawClient } from "../testing/RawClient";
 import { ASSET_ITEM, ASSET_RESOURCE, charge, credit, held, type DevAsset } from "./common/books";
+import { addRecharge } from "./giftpack";
 import { reachPassportEntries, setPassportProgress } from "./passport";
 import { payDevOrder } from "./payment";
 import { devGoods } from "./player";
@@ -230,6 +231,28 @@ const TAKES: [string, () => Promise<void> | void, () => object, DevAsset[], stri
     () => new r5Protos.ClaimFirstChargeRewardRequest({ operateId: 9515, awardId: 10 }),
     [item(1001, 1)],
     "FIRST_CHARGE_NOT_CLAIMABLE",
+  ],
+  [
+    "daily recharge task award",
+    () => {},
+    () => new r5Protos.ReceiveDailyRechargeTaskAwardRequest({ operateId: 9516, gear: 1, subId: 1 }),
+    [item(1001, 1)],
+    "TASK_NOT_COMPLETE",
+  ],
+  [
+    "daily recharge ad award",
+    () => {},
+    () => new r5Protos.ReceiveDailyRechargeAdAwardRequest({ operateId: 9516 }),
+    [item(1001, 1)],
+    "AD_REWARD_RECEIVED",
+  ],
+  [
+    // 36 recharged: the first step (6) and the one it reveals (30), not the third (60).
+    "cumulative recharge steps reached",
+    () => addRecharge(server, playerA(), 9517, 3600),
+    () => new r5Protos.ReceiveAllCumulativeRechargeTaskAwardRequest({ operateId: 9517 }),
+    [item(1001, 1 + 2)],
+    "NOTHING_TO_CLAIM",
   ],
   [
     "passport free award of the level reached",
