@@ -93,13 +93,20 @@ describe("the purchase road against the development server", () => {
     payment().checkNotFinishOrders();
     await until("both verifications", () => payment().orders.length === 0);
     // The common rewards window, as the registry has it, waits at the head of the queue and lists what the paid
-    // order gave once the queue runs (this road stays at the login); a tap closes it.
+    // order gave (the goods' diamonds and the pack) once the queue runs (this road stays at the login); a tap
+    // closes it.
     const ui = member<{ GetWnd(cls: Function): unknown; wndQueueActive: boolean }>("mgr", "FGUIManager");
     const rewards = () => ui.GetWnd(PAYMENT_REWARD_WND) as DisplayAssetWnd | null;
     ui.wndQueueActive = true;
     await until("the rewards window", () => !!rewards()?.isOpend);
     ui.wndQueueActive = false;
-    expect([rewards()!.records, rewards()!.listItem?.numItems]).toEqual([[{ id: 5, count: 60, type: 3 }], 1]);
+    expect([rewards()!.records, rewards()!.listItem?.numItems]).toEqual([
+      [
+        { id: 5, count: 60, type: 3 },
+        { id: 1001, count: 5, type: 1 },
+      ],
+      2,
+    ]);
     expect(UIRoot.inst.clickObject(rewards()!.contentPane!)).toBe(true);
     await until("the rewards window closed", () => !rewards());
     const price = payment().getGoodsPriceInfo("gift_pack_daily_6")!.price;

@@ -13,7 +13,7 @@ import type { DevConnection, DevRequestContext, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { ASSET_RESOURCE, charge, credit, today, type DevAsset, type DevDailyCount } from "./common/books";
 import { DEV_TIME_ZONE, DEV_ZERO_HOUR, gameDay, now as serverNow } from "./common/clock";
-import { connectionRole, loginScript } from "./login";
+import { connectionRole, playerConnection } from "./login";
 import { pushTo } from "./player";
 
 const POS = r5Protos.AlliancePositionType;
@@ -178,19 +178,10 @@ export function installAlliance(server: DevServer): void {
     const role = connectionRole(server, c);
     return role ? { id: String(role.playerId), nickname: role.nickname, level: role.level } : null;
   };
-  /** The live connection that plays a player id (none for members no account plays). */
-  const liveOf = (id: string): DevConnection | undefined => {
-    for (const [account, roles] of loginScript(server).roles) {
-      if (!roles.some((r) => String(r.playerId) === id)) continue;
-      const c = server.liveConnection(account);
-      return c && playerOf(c)?.id === id ? c : undefined;
-    }
-    return undefined;
-  };
   /** Pushes to each of these members that is online. */
   const tell = (ids: Iterable<string>, msg: object) => {
     for (const id of ids) {
-      const c = liveOf(id);
+      const c = playerConnection(server, id);
       if (c) pushTo(server, c, msg);
     }
   };
@@ -222,7 +213,7 @@ export function installAlliance(server: DevServer): void {
       memberId: m.id,
       nickname: m.nickname,
       position: m.position,
-      status: liveOf(m.id) ? r5Protos.AllianceMemberStatus.ALLIANCE_MEMBER_ONLINE : 0,
+      status: playerConnection(server, m.id) ? r5Protos.AllianceMemberStatus.ALLIANCE_MEMBER_ONLINE : 0,
       todayContributeValue: today(server, m.today).count,
       totalContributeValue: m.total,
       lastLogoutTime: m.lastLogout,

@@ -1,13 +1,15 @@
 // Deliveries of paid orders: every offer kind with a purchase limit delivers only as many orders as the limit
-// allows, a refused delivery credits nothing and is answered at the verification with its prompt, and a delivery
-// whose offer has closed since the order is refused the same way.
+// allows, each delivery credits what the offer holds and lists it at the verification, a refused delivery credits
+// nothing and is answered at the verification with its prompt, and a delivery whose offer has closed since the order
+// is refused the same way.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ePaymentGoodsType as G } from "../../../src/config/schema/Shared";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { DevServer } from "../DevServer";
-import { loginRaw, pushesOf, type RawClient } from "../testing/RawClient";
+import { loginRaw, pushesOf, until, type RawClient } from "../testing/RawClient";
 import { devActivities } from "./activity";
-import { ASSET_RESOURCE, held } from "./common/books";
+import { ItemKey } from "../../../src/config/ItemKey";
+import { ASSET_ITEM, ASSET_RESOURCE, held, type DevAsset } from "./common/books";
 import { payDevOrder, paymentWorld } from "./payment";
 
 const DAY = 86_400_000;
@@ -35,11 +37,32 @@ const detail = async (operateId: number): Promise<Detail> =>
 const verify = (gameOrderId: string) =>
   ask<r5Protos.QueryOrderRewardResponse>(new r5Protos.QueryOrderRewardRequest({ gameOrderId }));
 const count = (n: number | null | undefined) => n ?? 0;
+const item = (id: number, num: number): DevAsset => ({ type: ASSET_ITEM, id, num });
+const gems = (num: number): DevAsset => ({ type: ASSET_RESOURCE, id: r5Protos.Resource.DIAMOND, num });
+/** The player's balance of each asset of a list. */
+const balances = (list: DevAsset[]) => list.map((a) => held(server, "buyer", a.type, a.id));
+/** Amounts of the same asset added up, in a stable order. */
+const totals = (list: { type?: number | null; id?: unknown; num?: unknown }[]) => {
+  const out = new Map<string, number>();
+  for (const a of list)
+    out.set(`${a.type}:${Number(a.id)}`, (out.get(`${a.type}:${Number(a.id)}`) ?? 0) + Number(a.num));
+  return [...out].filter(([, n]) => n > 0).sort();
+};
 const flag = (b: boolean | null | undefined) => (b ? 1 : 0);
 
 // Each offer sold through an order with a limit per player: kind, offer, purchases allowed, the purchases the
-// player's detail shows, the prompt of a used-up offer, and the diamonds the pack itself holds.
-type Limited = [string, number, r5Protos.IBuyGoodsExtraInfo, number, number, (d: Detail) => number, string, number?];
+// player's detail shows, the prompt of a used-up offer, and what one delivery of the offer holds besides the goods'
+// diamonds (awards claimed later, such as a pass's, are not held).
+type Limited = [
+  string,
+  number,
+  r5Protos.IBuyGoodsExtraInfo,
+  number,
+  number,
+  (d: Detail) => number,
+  string,
+  DevAsset[]?,
+];
 const LIMITED: Limited[] = [
   [
     "daily gift-pack slot",
@@ -49,6 +72,7 @@ const LIMITED: Limited[] = [
     1,
     (d) => count(d.giftPack!.giftPackList!.find((s) => s.slotId === 3)?.purchasedTimes),
     "TIPS_SELL_OVER",
+    [item(1001, 5)],
   ],
   [
     "newbie gift-pack slot",
@@ -58,6 +82,7 @@ const LIMITED: Limited[] = [
     1,
     (d) => count(d.newbieGiftPack!.giftPackList!.find((s) => s.slotId === 3)?.purchasedTimes),
     "TIPS_SELL_OVER",
+    [item(1001, 5)],
   ],
   [
     "episode gift pack",
@@ -67,6 +92,7 @@ const LIMITED: Limited[] = [
     1,
     (d) => count(d.episodeGiftPack!.allInfo![0].purchasedTimes),
     "TIPS_SELL_OVER",
+    [item(1001, 5)],
   ],
   [
     "episode skill pack",
@@ -76,6 +102,8 @@ const LIMITED: Limited[] = [
     1,
     (d) => count(d.episodeSkillPack!.skillPackList![0].purchasedTimes),
     "TIPS_SELL_OVER",
+    // The second of its three options.
+    [item(1002, 1)],
   ],
   [
     "time-limited goods of the day",
@@ -85,6 +113,7 @@ const LIMITED: Limited[] = [
     1,
     (d) => count(d.timeLimitedCharge!.infos!.find((s) => s.slotId === 3)?.todayPurchaseTimes),
     "TIPS_SELL_OVER",
+    [item(1001, 5)],
   ],
   [
     "first charge",
@@ -178,52 +207,99 @@ const LIMITED: Limited[] = [
     3,
     (d) => count(d.turntableActivity!.shopInfo!.find((s) => s.subId === 1)?.buyTimes),
     "TIPS_SELL_OVER",
-    60,
+    [gems(60), item(1019, 10)],
   ],
 ];
 
 describe("the development server's deliveries of limited offers", () => {
   it.each(LIMITED)(
-    "deliver a %s only within its limit, crediting the goods' diamonds once per delivery",
-    async (_what, type, extra, operateId, limit, bought, soldOut, packDiamonds = 0) => {
-      const before = { diamonds: diamonds(), bought: bought(await detail(operateId)) };
+    "deliver a %s only within its limit, crediting the goods' diamonds and the pack once per delivery",
+    async (_what, type, extra, operateId, limit, bought, soldOut, holds = []) => {
+      const touched = [gems(0), ...holds];
+      const before = { balances: balances(touched), bought: bought(await detail(operateId)) };
       // One order more than the limit, all open at once (none is delivered yet).
       const orders = [];
       for (let i = 0; i <= limit; i++) orders.push(await order(type, extra));
       expect(orders.map((o) => [o.prompt, o.needPay])).toEqual(orders.map(() => ["", true]));
       const rate = paymentWorld(server).goods.get(orders[0].gameProductId)!.pointRate;
       expect(orders.map((o) => payDevOrder(server, o.orderId))).toEqual(orders.map((_, i) => i < limit));
-      const after = { diamonds: diamonds(), bought: bought(await detail(operateId)) };
-      expect([before, after]).toEqual([
-        { diamonds: before.diamonds, bought: 0 },
-        { diamonds: before.diamonds + limit * (rate + packDiamonds), bought: limit },
-      ]);
+      const after = { balances: balances(touched), bought: bought(await detail(operateId)) };
+      const gained = totals([gems(rate), ...holds]);
+      expect([before.bought, after.bought]).toEqual([0, limit]);
+      expect(after.balances).toEqual(
+        touched.map((a, i) => before.balances[i] + limit * (gained.find(([k]) => k === `${a.type}:${a.id}`)?.[1] ?? 0)),
+      );
       // Only the deliveries are pushed as finished; the refused order's verification carries its refusal.
       const finished = pushesOf(client, "SCDeliveryFinish").map((m) => m.orderId);
       expect(finished).toEqual(orders.slice(0, limit).map((o) => o.orderId));
       const refused = await verify(orders[limit].orderId);
       expect([refused.prompt, refused.orderState, refused.asset]).toEqual([soldOut, 0, []]);
       const delivered = await verify(orders[0].orderId);
-      expect([delivered.prompt, delivered.orderState]).toEqual(["", 3]);
+      expect([delivered.prompt, delivered.orderState, totals(delivered.asset)]).toEqual(["", 3, gained]);
       // A further order is refused at once.
       expect((await order(type, extra)).prompt).toBe(soldOut);
-      expect(diamonds()).toBe(after.diamonds);
+      expect(balances(touched)).toEqual(after.balances);
     },
   );
 
+  // Offers without a limit: what three deliveries hold in all besides the goods' diamonds.
   it.each([
     [
       "level skill pack (no limit)",
       G.level_skill_pack,
       { levelSkillPack: { operateId: 9514, skillPackId: 1, option: 1 } },
+      [item(1001, 3)],
     ],
-    ["turntable pack (limit 0: none)", G.buy_turntable_shop, { turnTableShop: { operateId: 9701, subId: 2 } }],
-  ] as [string, number, r5Protos.IBuyGoodsExtraInfo][])("deliver every order of a %s", async (_what, type, extra) => {
-    const before = diamonds();
-    const orders = [await order(type, extra), await order(type, extra), await order(type, extra)];
-    const rate = paymentWorld(server).goods.get(orders[0].gameProductId)!.pointRate;
-    expect(orders.map((o) => payDevOrder(server, o.orderId))).toEqual([true, true, true]);
-    expect(diamonds()).toBe(before + 3 * rate);
+    ["turntable pack (limit 0: none)", G.buy_turntable_shop, { turnTableShop: { operateId: 9701, subId: 2 } }, []],
+    ["month card", G.month_card, { monthCard: { operateId: 9001 } }, [gems(300 * 3)]],
+    // Its first purchase adds the first bonus, later ones the smaller one.
+    [
+      "diamond recharge slot",
+      G.recharge_diamond,
+      { rechargeDiamond: { operateId: 9603, slotId: 1 } },
+      [gems(60 + 6 + 6)],
+    ],
+    [
+      "gold-bond recharge slot",
+      G.recharge_gold_bond,
+      { rechargeGoldBond: { operateId: 9605, slotId: 1 } },
+      [item(ItemKey.GOLD_BOND, 60 + 60 + (60 + 6) * 2)],
+    ],
+  ] as [string, number, r5Protos.IBuyGoodsExtraInfo, DevAsset[]][])(
+    "deliver every order of a %s",
+    async (_what, type, extra, holds) => {
+      const touched = [gems(0), ...holds];
+      const before = balances(touched);
+      const orders = [await order(type, extra), await order(type, extra), await order(type, extra)];
+      const rate = paymentWorld(server).goods.get(orders[0].gameProductId)!.pointRate;
+      expect(orders.map((o) => payDevOrder(server, o.orderId))).toEqual([true, true, true]);
+      const gained = totals([gems(3 * rate), ...holds]);
+      expect(balances(touched)).toEqual(
+        touched.map((a, i) => before[i] + (gained.find(([k]) => k === `${a.type}:${a.id}`)?.[1] ?? 0)),
+      );
+    },
+  );
+
+  it("sends a delivery's pack and its finish to the buyer's live connection, not the one that ordered", async () => {
+    const open = await order(G.newbie_giftpack, { newbieGiftPack: { operateId: 9511, slotId: 3 } });
+    const before = held(server, "buyer", ASSET_ITEM, 1001);
+    const { client: again } = await loginRaw(server, "buyer");
+    try {
+      expect(payDevOrder(server, open.orderId)).toBe(true);
+      await until(() => pushesOf(again, "SCDeliveryFinish").length > 0);
+      const items = pushesOf(again, "SCUpdateItem").flatMap((u) => u.items);
+      expect(items.map((i: any) => [i.itemId, Number(i.count)])).toEqual([[1001, before + 5]]);
+      expect(pushesOf(again, "SCRefreshNewbieGiftPack").map((p) => p.operateId)).toEqual([9511]);
+      // A round trip on the first connection: a push sent to it before would have arrived by the reply.
+      await detail(9511);
+      expect(["SCUpdateItem", "SCRefreshNewbieGiftPack", "SCDeliveryFinish"].map((n) => pushesOf(client, n))).toEqual([
+        [],
+        [],
+        [],
+      ]);
+    } finally {
+      again.close();
+    }
   });
 
   it("refuses the delivery of an offer that closed after the order, and credits nothing", async () => {

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { DevServer } from "../DevServer";
-import { loginRaw, pushesOf, type RawClient } from "../testing/RawClient";
+import { loginRaw, pushesOf, RawClient, until } from "../testing/RawClient";
 import { held } from "./common/books";
 import { DEV_TIME_ZONE, DEV_ZERO_HOUR } from "./common/clock";
 import { DEV_FRIEND_GIFT } from "./friend";
@@ -69,5 +69,34 @@ describe("friends' gifts", () => {
     // The unclaimed gift stays to be claimed.
     const claimed = await b.ask(new r5Protos.ClaimFriendGiftRequest({ playerIds: [a.id] }));
     expect(claimed.message.claimedIdList.map(Number)).toEqual([a.id]);
+  });
+});
+
+describe("friends' notices", () => {
+  it("reach the receiver's live connection, and not a role its account does not play now", async () => {
+    const a = await player("asker");
+    const b = await player("asked");
+    const c = await player("third");
+    // The account reconnects: the notice goes to the new connection only.
+    const again = await RawClient.open(server);
+    clients.push(again);
+    await again.ask(new r5Protos.LoginRequest({ account: "asked" }));
+    await a.ask(new r5Protos.SendFriendInvRequest({ playerIds: [b.id] }));
+    await until(() => pushesOf(again, "SCFriendInvNotify").length > 0);
+    expect(pushesOf(b.client, "SCFriendInvNotify")).toEqual([]);
+    // It plays another world now: its role of this world is offline and hears nothing.
+    const elsewhere = await RawClient.open(server);
+    clients.push(elsewhere);
+    await elsewhere.ask(new r5Protos.LoginRequest({ account: "asked", worldId: 1 }));
+    const from = [again.frames.length, elsewhere.frames.length];
+    expect(
+      (await c.ask(new r5Protos.SendFriendInvRequest({ playerIds: [b.id] }))).message.playerIds.map(Number),
+    ).toEqual([b.id]);
+    // A round trip on each: a push sent before it would have arrived by its reply.
+    for (const client of [again, elsewhere]) await client.ask(new r5Protos.GetInvListRequest({}));
+    expect([pushesOf(again, "SCFriendInvNotify", from[0]), pushesOf(elsewhere, "SCFriendInvNotify", from[1])]).toEqual([
+      [],
+      [],
+    ]);
   });
 });

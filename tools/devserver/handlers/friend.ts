@@ -9,7 +9,7 @@ import type { DevConnection, DevRequestContext, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { chatWorld } from "./chat";
 import { credit, today, type DevDailyCount } from "./common/books";
-import { connectionRole, type DevRole, loginScript } from "./login";
+import { connectionRole, type DevRole, loginScript, playerConnection } from "./login";
 import { pushTo as pushToPlayer } from "./player";
 
 export const FRIEND_NO_PLAYER = "FRIEND_NO_PLAYER";
@@ -99,17 +99,8 @@ export function installFriends(server: DevServer): void {
   };
   const roles = (): DevRole[] => [...loginScript(server).roles.values()].flat();
   const roleById = (id: string) => roles().find((r) => String(r.playerId) === id);
-  /** The live connection that plays a player id. */
-  const liveOf = (id: string): DevConnection | undefined => {
-    for (const [account, list] of loginScript(server).roles) {
-      if (!list.some((r) => String(r.playerId) === id)) continue;
-      const c = server.liveConnection(account);
-      return c && idOf(c) === id ? c : undefined;
-    }
-    return undefined;
-  };
   const pushTo = (id: string, message: object) => {
-    const c = liveOf(id);
+    const c = playerConnection(server, id);
     if (c) pushToPlayer(server, c, message);
   };
   /** Starts the day's sends and claims again once the game day has changed. */
@@ -138,7 +129,7 @@ export function installFriends(server: DevServer): void {
       ...(w ? { serverTemplateInfo: { serverId: w.serverId, templateId: w.templateId } } : {}),
     });
   };
-  const presenceOf = (id: string) => world.presence.get(id) ?? (liveOf(id) ? 1 : 3);
+  const presenceOf = (id: string) => world.presence.get(id) ?? (playerConnection(server, id) ? 1 : 3);
   const sendsLeft = (id: string) => Math.max(0, world.sendsPerDay - (world.sentToday.get(id)?.size ?? 0));
   const claimsLeft = (id: string) =>
     Math.max(0, globalNumber("max_receive_friend_gift_cnt") - (world.claimedToday.get(id) ?? 0));

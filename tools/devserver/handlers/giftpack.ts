@@ -1,8 +1,10 @@
 // Gift packs, first charge and the recharge activities: per-account counts on the sample offers, every buy and
 // claim checked (open activity, slot, cap, pay type, cost, option, expiry), the activity details, and the pushes a
-// paid order's delivery sends before `SCDeliveryFinish`. Each kind sold through an order registers its purchase
-// count with its delivery, so the payment road refuses an order or a delivery past the cap. Time-limited goods are
-// counted per game day. Test calls move first-charge days and recharged amounts.
+// paid order's delivery sends before `SCDeliveryFinish`. A buy or delivery credits what the pack holds (a skill
+// pack: the chosen option; time-limited goods: the rewards they show), a first-charge claim the day's rewards, and a
+// recharge activity's claim its task, ad or step awards. Each kind sold through an order registers its
+// purchase count with its delivery, so the payment road refuses an order or a delivery past the cap. Time-limited
+// goods are counted per game day. Test calls move first-charge days and recharged amounts.
 import { eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
 import { ePaymentGoodsType as G } from "../../../src/config/schema/Shared";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
@@ -12,7 +14,7 @@ import { sampleRows } from "../sampleData";
 import { addDetailFiller, devActivities, pushActivityDetail } from "./activity";
 import { addDeliveryHook, addOfferResolver, type DevOfferAnswer } from "./payment";
 import { pushTo } from "./player";
-import { ASSET_RESOURCE, charge, today, type DevAsset, type DevDailyCount } from "./common/books";
+import { ASSET_ITEM, ASSET_RESOURCE, charge, credit, today, type DevAsset, type DevDailyCount } from "./common/books";
 import { isOpenAt, nextGameDayAt, now } from "./common/clock";
 import { booked } from "./smallactivity/goods";
 
@@ -31,6 +33,7 @@ interface Cost {
   num: number;
 }
 interface SlotRow {
+  giftPackItem: Cost[];
   payType: PayName;
   cost: Cost | null;
   goodsId: string;
@@ -43,10 +46,16 @@ interface GiftPackRow {
 }
 interface NewbieRow {
   operateId: number;
-  newbieGiftPackInfo: Pairs<{ goodsId: string; maxBuyTimes: number }>;
+  newbieGiftPackInfo: Pairs<{ giftPackItem: Cost[]; goodsId: string; maxBuyTimes: number }>;
 }
 interface PackRow {
   episodeId?: number;
+  /** An episode gift pack's contents. */
+  giftPackItem?: Cost[];
+  /** A skill pack's reward options, chosen by number from 1: one asset (episode) or a list (level). */
+  option1?: Cost | Cost[];
+  option2?: Cost | Cost[];
+  option3?: Cost | Cost[];
   goodsId: string;
   duration: number;
   maxBuyTimes: number;
@@ -54,15 +63,16 @@ interface PackRow {
 interface FirstChargeRow {
   operateId: number;
   goodsId: string;
-  firstChargeDailyInfo: Pairs<{ day: number }>;
+  firstChargeDailyInfo: Pairs<{ day: number; rewards: Cost[] }>;
 }
 interface DailyRow {
   id: number;
+  adReward: Cost[];
   dailyRechargeGear: Pairs<{ gearNum: number; taskGroupId: number }>;
 }
 interface CumulativeRow {
   id: number;
-  cumulativeRechargeTask: Pairs<{ rechargeAmount: number; preOrder: number }>;
+  cumulativeRechargeTask: Pairs<{ rechargeAmount: number; award: Cost[]; preOrder: number }>;
 }
 
 const PAY = { free: 1, ad: 2, pay: 3, RMB: 4 } as const;
@@ -70,9 +80,19 @@ const payOf = (p: PayName) => (typeof p === "number" ? p : PAY[p]);
 /** A cap of the offers where 0 means no limit, as the payment road's limit. */
 const capOf = (max: number) => (max > 0 ? max : Infinity);
 
-/** The time-limited goods the server shows: free, paid in diamonds without a limit, and real money. */
+const recruitTickets = (num: number): r5Protos.IAsset[] => [{ type: ASSET_ITEM, id: 1001, num }];
+/** The time-limited goods the server shows, with what each sells: free, in diamonds without a limit, real money. */
 const LIMITED_SLOTS: { slotId: number; display: r5Protos.ITimeLimitedDisplay }[] = [
-  { slotId: 1, display: { payType: DISPLAY.PAY_TYPE_FREE, maxPurchaseTimes: 1, goodsId: "", itemName: "limited_1" } },
+  {
+    slotId: 1,
+    display: {
+      payType: DISPLAY.PAY_TYPE_FREE,
+      maxPurchaseTimes: 1,
+      goodsId: "",
+      itemName: "limited_1",
+      rewards: recruitTickets(1),
+    },
+  },
   {
     slotId: 2,
     display: {
@@ -81,13 +101,22 @@ const LIMITED_SLOTS: { slotId: number; display: r5Protos.ITimeLimitedDisplay }[]
       costAsset: { type: ASSET_RESOURCE, id: r5Protos.Resource.DIAMOND, num: 50 },
       goodsId: "",
       itemName: "limited_2",
+      rewards: recruitTickets(2),
     },
   },
   {
     slotId: 3,
-    display: { payType: DISPLAY.DISPLAY_PAY_TYPE_UNSPECIFIED, maxPurchaseTimes: 1, goodsId: "gift_pack_daily_6" },
+    display: {
+      payType: DISPLAY.DISPLAY_PAY_TYPE_UNSPECIFIED,
+      maxPurchaseTimes: 1,
+      goodsId: "gift_pack_daily_6",
+      rewards: recruitTickets(5),
+    },
   },
 ];
+/** Wire assets (64-bit amounts) in the books' shape. */
+const wireAssets = (list: readonly r5Protos.IAsset[] | null | undefined): DevAsset[] =>
+  (list ?? []).map((a) => ({ type: a.type ?? 0, id: Number(a.id), num: Number(a.num) }));
 
 /** A player's counts on the offers. */
 export interface DevGiftPackState {
@@ -145,7 +174,7 @@ function install(server: DevServer): void {
   );
   const firstRows = rowsOf<FirstChargeRow>("TbFirstCharge", (r) => r.operateId);
   const dailyRows = rowsOf<DailyRow>("TbDailyRecharge", (r) => r.id);
-  const groupRows = rowsOf<{ id: number; dailyRechargeTaskInfo: Pairs<{ day: number }> }>(
+  const groupRows = rowsOf<{ id: number; dailyRechargeTaskInfo: Pairs<{ day: number; award: Cost[] }> }>(
     "TbDailyRechargeTaskGroup",
     (r) => r.id,
   );
@@ -186,6 +215,7 @@ function install(server: DevServer): void {
     const costs = pay === PAY.pay ? booked([found.slot.cost]) : [];
     if (charge(server, ctx, costs)) return new r5Protos.BuyGiftPackResponse({ prompt: "TIPS_DIAMOND_NOT_ENOUGH" });
     found.bought.set(request.slotId, (found.bought.get(request.slotId) ?? 0) + 1);
+    credit(server, ctx, booked(found.slot.giftPackItem));
     const giftPackInfo = slotStates(ctx.connection, request.operateId).find((s) => s.slotId === request.slotId);
     return new r5Protos.BuyGiftPackResponse({ operateId: request.operateId, giftPackInfo });
   });
@@ -202,6 +232,7 @@ function install(server: DevServer): void {
     if (charge(server, ctx, booked(paid.map(([, s]) => s.cost))))
       return new r5Protos.BuyAllGiftPackResponse({ prompt: "TIPS_DIAMOND_NOT_ENOUGH" });
     for (const [id] of paid) bought.set(id, (bought.get(id) ?? 0) + 1);
+    credit(server, ctx, booked(paid.flatMap(([, s]) => s.giftPackItem)));
     const ids = new Set(paid.map(([id]) => id));
     const giftPackList = slotStates(c, request.operateId).filter((s) => ids.has(s.slotId));
     return new r5Protos.BuyAllGiftPackResponse({ operateId: request.operateId, giftPackList });
@@ -237,6 +268,8 @@ function install(server: DevServer): void {
         bought.set(slotId, (bought.get(slotId) ?? 0) + 1);
         const giftPackInfo = slotStates(order.connection, operateId).filter((s) => s.slotId === slotId);
         pushTo(server, order.connection, new r5Protos.SCRefreshGiftPack({ operateId, giftPackInfo }));
+        const slot = giftSlots(operateId)?.find(([id]) => id === slotId)?.[1];
+        return { credit: booked(slot?.giftPackItem ?? []) };
       },
       (extra, c) => slotLimit(c, extra.giftPackInfo, giftSlots),
     );
@@ -273,6 +306,8 @@ function install(server: DevServer): void {
       bought.set(slotId, (bought.get(slotId) ?? 0) + 1);
       const giftPackInfo = newbieStates(order.connection, operateId).filter((s) => s.slotId === slotId);
       pushTo(server, order.connection, new r5Protos.SCRefreshNewbieGiftPack({ operateId, giftPackInfo }));
+      const slot = newbieRows.get(operateId)?.newbieGiftPackInfo.find(([id]) => id === slotId)?.[1];
+      return { credit: booked(slot?.giftPackItem ?? []) };
     },
     (extra, c) => slotLimit(c, extra.newbieGiftPack, (id) => newbieRows.get(id)?.newbieGiftPackInfo),
   );
@@ -319,12 +354,10 @@ function install(server: DevServer): void {
     const d = found.slot.display;
     if (!gameCurrency.includes(d.payType ?? 0))
       return new r5Protos.TimeLimitedBuyResponse({ prompt: "PAYMENT_REQUIRED" });
-    const costs: DevAsset[] =
-      d.payType === DISPLAY.PAY_TYPE_PAY && d.costAsset
-        ? [{ type: d.costAsset.type ?? 0, id: Number(d.costAsset.id), num: Number(d.costAsset.num) }]
-        : [];
+    const costs = d.payType === DISPLAY.PAY_TYPE_PAY && d.costAsset ? wireAssets([d.costAsset]) : [];
     if (charge(server, ctx, costs)) return new r5Protos.TimeLimitedBuyResponse({ prompt: "TIPS_DIAMOND_NOT_ENOUGH" });
     found.day.count += 1;
+    credit(server, ctx, wireAssets(d.rewards));
     return new r5Protos.TimeLimitedBuyResponse({ info: limitedOf(ctx.connection, request.operateId, request.slotId) });
   });
   addOfferResolver(server, G.time_limited_charge, (extra, _p, c) => {
@@ -348,6 +381,7 @@ function install(server: DevServer): void {
       limitedToday(order.connection, operateId, slotId).count += 1;
       const info = limitedOf(order.connection, operateId, slotId);
       pushTo(server, order.connection, new r5Protos.SCTimeLimitedCharge({ info }));
+      return { credit: wireAssets(LIMITED_SLOTS.find((s) => s.slotId === slotId)?.display.rewards) };
     },
     (extra, c) => {
       const operateId = extra.limitedGoods?.operateId ?? 0,
@@ -426,6 +460,11 @@ function install(server: DevServer): void {
     };
   addOfferResolver(server, G.episode_skill_pack, skillResolver(T.episode_skill_pack, episodeSkill, "episodeSkillPack"));
   addOfferResolver(server, G.level_skill_pack, skillResolver(T.level_skill_pack, levelSkill, "levelSkillPack"));
+  /** The rewards of a skill pack's chosen option (the order checked it is 1 to 3). */
+  const optionOf = (row: PackRow | undefined, option: number): Cost[] => {
+    const chosen = option === 1 ? row?.option1 : option === 2 ? row?.option2 : option === 3 ? row?.option3 : undefined;
+    return chosen === undefined ? [] : Array.isArray(chosen) ? chosen : [chosen];
+  };
   const bump = (c: DevConnection, operateId: number, id: number) => {
     const held = counter(state(c).packs, operateId).get(id);
     if (held) held.purchasedTimes++;
@@ -443,9 +482,12 @@ function install(server: DevServer): void {
       const sub = order.extraInfo.episodeGiftPack;
       const operateId = sub?.operateId ?? 0,
         episodeId = sub?.episodeId ?? 0;
-      bump(order.connection, operateId, episodePackId(operateId, episodeId));
+      const packId = episodePackId(operateId, episodeId);
+      bump(order.connection, operateId, packId);
       const info = episodeInfos(order.connection, operateId).find((e) => e.episodeId === episodeId);
       pushTo(server, order.connection, new r5Protos.SCRefreshEpisodeGiftPack({ operateId, info }));
+      const row = episodeRows.get(operateId)?.episodeGiftPackInfo.find(([id]) => id === packId)?.[1];
+      return { credit: booked(row?.giftPackItem ?? []) };
     },
     (extra, c) => {
       const operateId = extra.episodeGiftPack?.operateId ?? 0;
@@ -463,9 +505,13 @@ function install(server: DevServer): void {
       server,
       kind,
       (order) => {
-        const operateId = order.extraInfo[key]?.operateId ?? 0;
-        bump(order.connection, operateId, order.extraInfo[key]?.skillPackId ?? 0);
+        const sub = order.extraInfo[key];
+        const operateId = sub?.operateId ?? 0,
+          skillPackId = sub?.skillPackId ?? 0;
+        bump(order.connection, operateId, skillPackId);
         pushTo(server, order.connection, push(operateId, skillInfos(order.connection, operateId, rowsFor(operateId))));
+        const row = rowsFor(operateId).find(([id]) => id === skillPackId)?.[1];
+        return { credit: booked(optionOf(row, sub?.option ?? 0)) };
       },
       (extra, c) => {
         const operateId = extra[key]?.operateId ?? 0;
@@ -536,6 +582,8 @@ function install(server: DevServer): void {
       return new r5Protos.ClaimFirstChargeRewardResponse({ prompt: "FIRST_CHARGE_NOT_CLAIMABLE" });
     held.awards.set(request.awardId, FC.CLAIMED);
     if ([...held.awards.values()].every((s) => s === FC.CLAIMED)) held.status = FC.CLAIMED;
+    const day = firstRows.get(request.operateId)?.firstChargeDailyInfo.find(([id]) => id === request.awardId)?.[1];
+    credit(server, ctx, booked(day?.rewards ?? []));
     return new r5Protos.ClaimFirstChargeRewardResponse({ info: firstInfo(c, request.operateId) });
   });
   advanceFirstChargeDay = (srv, c, operateId, push = true) => {
@@ -596,6 +644,9 @@ function install(server: DevServer): void {
         return new r5Protos.ReceiveDailyRechargeTaskAwardResponse({ prompt: "TASK_NOT_COMPLETE" });
       task.status = TS.TASK_RECEIVED;
       const { operateId, gear, subId } = request;
+      const groupId = dailyRows.get(operateId)?.dailyRechargeGear.find(([g]) => g === gear)?.[1].taskGroupId ?? 0;
+      const entry = groupRows.get(groupId)?.dailyRechargeTaskInfo.find(([id]) => id === subId)?.[1];
+      credit(server, ctx, booked(entry?.award ?? []));
       return new r5Protos.ReceiveDailyRechargeTaskAwardResponse({ operateId, gear, subId });
     },
   );
@@ -609,6 +660,7 @@ function install(server: DevServer): void {
       const ad = today(server, held.ad);
       if (ad.count > 0) return new r5Protos.ReceiveDailyRechargeAdAwardResponse({ prompt: "AD_REWARD_RECEIVED" });
       ad.count += 1;
+      credit(server, ctx, booked(dailyRows.get(request.operateId)?.adReward ?? []));
       return new r5Protos.ReceiveDailyRechargeAdAwardResponse({
         operateId: request.operateId,
         updateTime: now(server),
@@ -653,6 +705,7 @@ function install(server: DevServer): void {
       }
       if (granted.length === 0)
         return new r5Protos.ReceiveAllCumulativeRechargeTaskAwardResponse({ prompt: "NOTHING_TO_CLAIM" });
+      credit(server, ctx, booked(steps.filter(([order]) => granted.includes(order)).flatMap(([, step]) => step.award)));
       return new r5Protos.ReceiveAllCumulativeRechargeTaskAwardResponse({
         operateId: request.operateId,
         order: granted,

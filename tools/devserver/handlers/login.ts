@@ -95,6 +95,17 @@ export function connectionRole(server: DevServer, connection: DevConnection): De
   return worldId === undefined ? undefined : roleOf(server, connection.account, worldId);
 }
 
+/** The live connection that plays a player id: its account's, while that connection is in the player's world. */
+export function playerConnection(server: DevServer, playerId: number | string): DevConnection | undefined {
+  const id = String(playerId);
+  for (const [account, roles] of loginScript(server).roles) {
+    if (!roles.some((r) => String(r.playerId) === id)) continue;
+    const c = server.liveConnection(account);
+    return c && String(connectionRole(server, c)?.playerId) === id ? c : undefined;
+  }
+  return undefined;
+}
+
 const worldOfConnection = new WeakMap<DevConnection, number>();
 
 /** Marks the connection as the account's in a world: every feature finds the player through it. */

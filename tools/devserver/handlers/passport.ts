@@ -1,7 +1,8 @@
 // Passports: per-account levels, collected resource, resets, bought tiers and claimed awards of the sample normal
 // and staged passports. A claim grants only what is reached, not yet claimed and (for a paid tier) bought; a reset
 // needs the top level, the reset amount and a reset left; a paid order of a tier marks it bought, then the
-// activity's detail is pushed before `SCDeliveryFinish`. Test calls set a passport's progress and reach entries.
+// activity's detail is pushed before `SCDeliveryFinish`. Each claim credits the claimed tiers' awards. Test calls set
+// a passport's progress and reach entries.
 import { eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
 import { ePaymentGoodsType as G } from "../../../src/config/schema/Shared";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
@@ -10,7 +11,9 @@ import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { addDetailFiller, devActivities, pushActivityDetail } from "./activity";
 import { addDeliveryHook, addOfferResolver } from "./payment";
+import { credit, type DevAsset } from "./common/books";
 import { isOpenAt, now } from "./common/clock";
+import { booked, type DevAsset as RowAsset } from "./smallactivity/goods";
 
 const PT = r5Protos.PassportType;
 const TIERS = [PT.FREE_PASSPORT, PT.SR_PASSPORT, PT.SSR_PASSPORT];
@@ -27,7 +30,13 @@ const KIND: Record<string, number> = {
   festival_new_year: 10,
 };
 
-interface LevelRow {
+/** A level's or entry's awards, one list per tier. */
+interface TierAwards {
+  freeAward: RowAsset[];
+  srAward: RowAsset[];
+  ssrAward: RowAsset[];
+}
+interface LevelRow extends TierAwards {
   consume: number;
 }
 interface PassportRow {
@@ -39,7 +48,7 @@ interface PassportRow {
   ssrGoodsId: string;
   passportLevelUpInfo: [number, LevelRow][];
 }
-interface EntryRow {
+interface EntryRow extends TierAwards {
   stage: number;
   srGoodsId: string;
   ssrGoodsId: string;
@@ -71,6 +80,14 @@ interface PassportState {
 
 const statesOf = new WeakMap<DevServer, Map<string, PassportState>>();
 const tiersMap = () => new Map(TIERS.map((t) => [t, new Set<number>()]));
+const TIER_AWARD: Record<number, keyof TierAwards> = {
+  [PT.FREE_PASSPORT]: "freeAward",
+  [PT.SR_PASSPORT]: "srAward",
+  [PT.SSR_PASSPORT]: "ssrAward",
+};
+/** The awards of one tier of a level or entry. */
+const awardsOf = (row: TierAwards | undefined, tier: number): DevAsset[] =>
+  booked((row && TIER_AWARD[tier] ? row[TIER_AWARD[tier]] : undefined) ?? []);
 
 function rows() {
   const normal = new Map(sampleRows<PassportRow>("PassportConf", "TbPassport").map((r) => [r.id, r]));
@@ -210,6 +227,8 @@ function install(server: DevServer): void {
       // A refusal names the award it refused, as a server may: the client must mark nothing on it.
       return new r5Protos.ReceivePassportAwardResponse({ ...r, prompt: "PASSPORT_AWARD_NOT_CLAIMABLE" });
     found.p.received.get(r.awardType)!.add(r.level);
+    const levelRow = found.row.passportLevelUpInfo.find(([l]) => l === r.level)?.[1];
+    credit(server, ctx, awardsOf(levelRow, r.awardType));
     return new r5Protos.ReceivePassportAwardResponse({
       operateId: r.operateId,
       awardType: r.awardType,
@@ -222,13 +241,16 @@ function install(server: DevServer): void {
     if (!found) return new r5Protos.ReceiveAllPassportAwardResponse({ prompt: "ACTIVITY_NOT_OPEN" });
     const { row, p } = found;
     let claimed = 0;
+    const awards: DevAsset[] = [];
     for (const tier of TIERS)
-      for (const [level] of row.passportLevelUpInfo)
+      for (const [level, levelRow] of row.passportLevelUpInfo)
         if (normalClaimable(row, p, tier, level)) {
           p.received.get(tier)!.add(level);
+          awards.push(...awardsOf(levelRow, tier));
           claimed++;
         }
     if (!claimed) return new r5Protos.ReceiveAllPassportAwardResponse({ prompt: "PASSPORT_NOTHING_TO_CLAIM" });
+    credit(server, ctx, awards);
     return new r5Protos.ReceiveAllPassportAwardResponse({
       activity: normalRecord(r.operateId, kindOf(r.operateId), p),
     });
@@ -257,6 +279,8 @@ function install(server: DevServer): void {
     if (!received || !stagedReached(found.row, found.p, r.type, r.subId) || received.has(r.subId))
       return new r5Protos.ReceiveDisposablePassportResponse({ ...r, prompt: "PASSPORT_AWARD_NOT_CLAIMABLE" });
     received.add(r.subId);
+    const entry = found.row.disposablePassportInfo.find(([s]) => s === r.subId)?.[1];
+    credit(server, ctx, awardsOf(entry, r.type));
     return new r5Protos.ReceiveDisposablePassportResponse({ operateId: r.operateId, type: r.type, subId: r.subId });
   });
 
@@ -265,14 +289,17 @@ function install(server: DevServer): void {
     if (!found) return new r5Protos.ReceiveAllDisposablePassportResponse({ prompt: "ACTIVITY_NOT_OPEN" });
     const { row, p } = found;
     let claimed = 0;
+    const awards: DevAsset[] = [];
     for (const tier of TIERS)
       for (const [subId, entry] of row.disposablePassportInfo) {
         if (r.stage !== 0 && entry.stage !== r.stage) continue;
         if (!stagedReached(row, p, tier, subId) || p.received.get(tier)!.has(subId)) continue;
         p.received.get(tier)!.add(subId);
+        awards.push(...awardsOf(entry, tier));
         claimed++;
       }
     if (!claimed) return new r5Protos.ReceiveAllDisposablePassportResponse({ prompt: "PASSPORT_NOTHING_TO_CLAIM" });
+    credit(server, ctx, awards);
     return new r5Protos.ReceiveAllDisposablePassportResponse({ activity: stagedRecord(row, p) });
   });
 

@@ -1,8 +1,10 @@
 // The purchase road: an order request names one offer; its goods comes from the offer kind's resolver (a feature
 // registers one) or else from the first goods row of that kind. A free goods (price 0) is delivered at once with
 // `needPay` false; a paid goods waits as an open order of the player until the test call `payDevOrder` pays it
-// (the feature's delivery hook pushes its state, then `SCDeliveryFinish`). A verification answers state 3 with the
-// goods' assets for a paid order, state 1 for an open one, and a prompt for an order that is not the player's.
+// (the feature's delivery hook pushes its state and names what the offer holds; the goods' diamonds and that are
+// credited, then `SCDeliveryFinish`). A verification answers state 3 with what the delivery credited, state 1 for an
+// open one, and a prompt for an order that is not the player's. A month card gives its activation reward on delivery
+// and its daily reward at each claim.
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
 import { accountState, type DevFeature } from "../DevFeatures";
@@ -13,6 +15,7 @@ import { addDetailFiller, devActivities, pushActivityDetail } from "./activity";
 import { ASSET_RESOURCE, credit, type DevAsset } from "./common/books";
 import { connectionRole } from "./login";
 import { pushTo } from "./player";
+import { booked, type DevAsset as RowAsset } from "./smallactivity/goods";
 
 export const ORDER_OPEN = 1;
 export const ORDER_DELIVERED = 3;
@@ -38,6 +41,8 @@ export interface DevOrder {
   connection: DevConnection;
   /** Why the delivery was refused (state `ORDER_REFUSED`). */
   refusal?: string;
+  /** What the delivery credited (state `ORDER_DELIVERED`). */
+  delivered?: DevAsset[];
 }
 
 /** A feature's answer to which goods an offer sells: a goods id, or a refusal prompt. */
@@ -48,10 +53,11 @@ export type DevOfferResolver = (
   connection: DevConnection,
 ) => DevOfferAnswer;
 /**
- * Runs when an order of the kind is delivered (paid, or free): the feature's own state and push. A refusal must be
- * returned before the hook changes anything.
+ * Runs when an order of the kind is delivered (paid, or free): the feature's own state and push, and what the offer
+ * holds (`credit`: given with the goods' diamonds and listed at the verification). A refusal must be returned before
+ * the hook changes anything.
  */
-export type DevDeliveryHook = (order: DevOrder) => { refuse: string } | void;
+export type DevDeliveryHook = (order: DevOrder) => { refuse: string } | { credit: DevAsset[] } | void;
 /**
  * The purchases the player has made of the offer an order names, and how many the offer allows (`Infinity`: no
  * limit); null when the offer does not exist. `soldOut` is the kind's own prompt for a used-up offer.
@@ -130,15 +136,16 @@ export function goodsAssets(row: DevGoodsRow | undefined): DevAsset[] {
 
 /** Delivers an order, or refuses it: true when delivered. A refused order credits nothing. */
 function deliver(server: DevServer, world: PaymentWorld, order: DevOrder): boolean {
-  const refusal =
-    soldOut(world, order.type, order.extraInfo, order.connection) ?? world.deliveries.get(order.type)?.(order)?.refuse;
-  if (refusal) {
+  const used = soldOut(world, order.type, order.extraInfo, order.connection);
+  const answer = used ? { refuse: used } : world.deliveries.get(order.type)?.(order);
+  if (answer && "refuse" in answer) {
     order.state = ORDER_REFUSED;
-    order.refusal = refusal;
+    order.refusal = answer.refuse;
     return false;
   }
   order.state = ORDER_DELIVERED;
-  credit(server, order.connection, goodsAssets(world.goods.get(order.goodsId)));
+  order.delivered = [...goodsAssets(world.goods.get(order.goodsId)), ...(answer?.credit ?? [])];
+  credit(server, order.connection, order.delivered);
   return true;
 }
 
@@ -187,6 +194,9 @@ interface MonthCardRow {
   operateId: number;
   duration: number;
   goodsId: string;
+  /** What buying the card gives, and what each day's claim gives. */
+  activateReward: RowAsset[];
+  dailyReward: RowAsset[];
 }
 
 /** A player's month card on the server: days left and whether today's reward waits. */
@@ -240,6 +250,7 @@ function installMonthCards(server: DevServer): void {
     held.remainingDays += rows.get(operateId)?.duration ?? 0;
     held.canClaimReward = true;
     pushActivityDetail(server, order.connection, operateId);
+    return { credit: booked(rows.get(operateId)?.activateReward ?? []) };
   });
   server.handlers.set("ClaimMonthCardRewardRequest", (request: r5Protos.ClaimMonthCardRewardRequest, ctx) => {
     const c = ctx.connection;
@@ -249,6 +260,7 @@ function installMonthCards(server: DevServer): void {
     });
     if (!activity) return new r5Protos.ClaimMonthCardRewardResponse({ prompt: "MONTH_CARD_NOTHING_TO_CLAIM" });
     card(c, activity.id).canClaimReward = false;
+    credit(server, ctx, booked(rows.get(activity.id)?.dailyReward ?? []));
     pushActivityDetail(server, c, activity.id);
     return new r5Protos.ClaimMonthCardRewardResponse({});
   });
@@ -313,7 +325,7 @@ function install(server: DevServer): void {
     return new r5Protos.QueryOrderRewardResponse({
       gameOrderId: order.orderId,
       orderState: order.state,
-      asset: delivered ? goodsAssets(world.goods.get(order.goodsId)) : [],
+      asset: delivered ? (order.delivered ?? []) : [],
     });
   });
 

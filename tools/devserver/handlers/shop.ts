@@ -4,6 +4,7 @@
 // the books; daily counts (shop slots, vitality purchases, the special store) start again at the game day.
 // Real-money recharges go through the payment road: the offer resolves to the row's goods and the delivery clears
 // the slot's first-purchase bonus.
+import { ItemKey } from "../../../src/config/ItemKey";
 import { eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
 import { ePaymentGoodsType as G } from "../../../src/config/schema/Shared";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
@@ -13,7 +14,7 @@ import { sampleRows } from "../sampleData";
 import { addDetailFiller, devActivities, pushActivityDetail } from "./activity";
 import { addDeliveryHook, addOfferResolver } from "./payment";
 import { installRmbStores } from "./shop/stores";
-import { ASSET_RESOURCE, charge, credit, today, type DevDailyCount } from "./common/books";
+import { ASSET_ITEM, ASSET_RESOURCE, charge, credit, today, type DevDailyCount } from "./common/books";
 import { isOpenAt, nextGameDayAt, now } from "./common/clock";
 import { booked } from "./smallactivity/goods";
 import type { DevWho } from "./player";
@@ -46,7 +47,13 @@ interface BadgeRow {
 }
 interface RechargeRow {
   operateId: number;
-  info: Pairs<{ goodsId: string; diamondCnt?: number; firstExtra: number; nonFirstExtra: number }>;
+  info: Pairs<{
+    goodsId: string;
+    diamondCnt?: number;
+    goldBondCnt?: number;
+    firstExtra: number;
+    nonFirstExtra: number;
+  }>;
 }
 interface PowerRow {
   type: keyof typeof POWER | number;
@@ -363,11 +370,16 @@ function install(server: DevServer): void {
       if (!used) state(order.connection).rechargeUsed.set(operateId, (used = new Set()));
       const first = !used.has(slotId);
       used.add(slotId);
-      // The goods' own diamonds come with the order; the bonus of the slot comes here.
+      // The goods' own diamonds come with the order; the bonus of the slot comes here. A gold-bond slot gives its
+      // bonds with their bonus.
       const bonus = slot ? (first ? slot.firstExtra : slot.nonFirstExtra) : 0;
-      if (kind === G.recharge_diamond)
-        credit(server, order.connection, [{ type: ASSET_RESOURCE, id: r5Protos.Resource.DIAMOND, num: bonus }]);
       pushActivityDetail(server, order.connection, operateId);
+      return {
+        credit:
+          kind === G.recharge_diamond
+            ? [{ type: ASSET_RESOURCE, id: r5Protos.Resource.DIAMOND, num: bonus }]
+            : [{ type: ASSET_ITEM, id: ItemKey.GOLD_BOND, num: (slot?.goldBondCnt ?? 0) + bonus }],
+      };
     });
   };
   recharge(G.recharge_diamond, T.recharge_diamond, diamondRows, "rechargeDiamond", "rechargeDiamond");

@@ -333,8 +333,8 @@ function install(server: DevServer): void {
       if (!pack) return { refuse: "ACTIVITY_NOT_OPEN" };
       const s = commander(order.connection, operateId);
       s.bought.set(subId, (s.bought.get(subId) ?? 0) + 1);
-      credit(server, order.connection, booked(pack.award));
       pushActivityDetail(server, order.connection, operateId);
+      return { credit: booked(pack.award) };
     },
     (extra, c) => {
       // A pack's limit of 0 is no limit.

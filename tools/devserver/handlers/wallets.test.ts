@@ -1,11 +1,16 @@
 // The handlers that take costs and give rewards keep the books of the player who asks while another player plays
 // on the same server: every cost is charged (or the request refused with nothing taken), every reward the reply
-// lists is credited, and the changes are pushed to that player only.
+// lists or the offer holds is credited, and the changes are pushed to that player only.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
+import { ePaymentGoodsType as G } from "../../../src/config/schema/Shared";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { DevServer } from "../DevServer";
 import { loginRaw, pushesOf, type RawClient } from "../testing/RawClient";
 import { ASSET_ITEM, ASSET_RESOURCE, charge, credit, held, type DevAsset } from "./common/books";
+import { addRecharge } from "./giftpack";
+import { reachPassportEntries, setPassportProgress } from "./passport";
+import { payDevOrder } from "./payment";
 import { devGoods } from "./player";
 
 const R = r5Protos.Resource;
@@ -41,7 +46,16 @@ const CASES: [string, DevAsset[], () => object, DevAsset[], DevAsset[], Listed, 
     [],
     () => new r5Protos.BuyGiftPackRequest({ operateId: 9501, slotId: 4 }),
     [diamonds(100)],
+    [item(1001, 3)],
+    none,
+    "TIPS_DIAMOND_NOT_ENOUGH",
+  ],
+  [
+    "one click on a gift pack's diamond slots",
     [],
+    () => new r5Protos.BuyAllGiftPackRequest({ operateId: 9501 }),
+    [diamonds(100)],
+    [item(1001, 3)],
     none,
     "TIPS_DIAMOND_NOT_ENOUGH",
   ],
@@ -50,7 +64,7 @@ const CASES: [string, DevAsset[], () => object, DevAsset[], DevAsset[], Listed, 
     [],
     () => new r5Protos.TimeLimitedBuyRequest({ operateId: 9006, slotId: 2 }),
     [diamonds(50)],
-    [],
+    [item(1001, 2)],
     none,
     "TIPS_DIAMOND_NOT_ENOUGH",
   ],
@@ -174,5 +188,130 @@ describe("the development server's books in the handlers, with two players on th
     const before = { a: wallet("a"), b: wallet("b") };
     expect((await ask(a, request())).prompt).toBe(prompt);
     expect({ a: wallet("a"), b: wallet("b") }).toEqual(before);
+  });
+});
+
+const PT = r5Protos.PassportType;
+const gold = (num: number): DevAsset => ({ type: ASSET_RESOURCE, id: R.GOLD, num });
+const vitality = (num: number): DevAsset => ({ type: ASSET_RESOURCE, id: R.VITALITY, num });
+const playerA = () => server.connections.find((c) => c.account === "a")!;
+/** Player a buys an offer through the purchase road, and the store pays it. */
+const buys = async (type: number, extraInfo: r5Protos.IBuyGoodsExtraInfo) => {
+  const reply = await ask(a, new r5Protos.RmbBuyGoodsRequest({ type, extraInfo }));
+  expect(payDevOrder(server, reply.orderId)).toBe(true);
+};
+
+// A take that costs nothing: what player a does first, the request, what it gives, and the refusal of the same
+// request made again.
+const TAKES: [string, () => Promise<void> | void, () => object, DevAsset[], string][] = [
+  [
+    "free gift-pack slot",
+    () => {},
+    () => new r5Protos.BuyGiftPackRequest({ operateId: 9501, slotId: 1 }),
+    [item(1001, 1)],
+    "TIPS_SELL_OVER",
+  ],
+  [
+    "free time-limited goods",
+    () => {},
+    () => new r5Protos.TimeLimitedBuyRequest({ operateId: 9006, slotId: 1 }),
+    [item(1001, 1)],
+    "TIPS_SELL_OVER",
+  ],
+  [
+    "month card's daily reward",
+    () => buys(G.month_card, { monthCard: { operateId: 9001 } }),
+    () => new r5Protos.ClaimMonthCardRewardRequest({ type: T.month_card }),
+    [diamonds(100)],
+    "MONTH_CARD_NOTHING_TO_CLAIM",
+  ],
+  [
+    "first-charge award of the first day",
+    () => buys(G.first_charge_gift_pack, { firstCharge: { operateId: 9515 } }),
+    () => new r5Protos.ClaimFirstChargeRewardRequest({ operateId: 9515, awardId: 10 }),
+    [item(1001, 1)],
+    "FIRST_CHARGE_NOT_CLAIMABLE",
+  ],
+  [
+    "daily recharge task award",
+    () => {},
+    () => new r5Protos.ReceiveDailyRechargeTaskAwardRequest({ operateId: 9516, gear: 1, subId: 1 }),
+    [item(1001, 1)],
+    "TASK_NOT_COMPLETE",
+  ],
+  [
+    "daily recharge ad award",
+    () => {},
+    () => new r5Protos.ReceiveDailyRechargeAdAwardRequest({ operateId: 9516 }),
+    [item(1001, 1)],
+    "AD_REWARD_RECEIVED",
+  ],
+  [
+    // 36 recharged: the first step (6) and the one it reveals (30), not the third (60).
+    "cumulative recharge steps reached",
+    () => addRecharge(server, playerA(), 9517, 3600),
+    () => new r5Protos.ReceiveAllCumulativeRechargeTaskAwardRequest({ operateId: 9517 }),
+    [item(1001, 1 + 2)],
+    "NOTHING_TO_CLAIM",
+  ],
+  [
+    "passport free award of the level reached",
+    () => {},
+    () => new r5Protos.ReceivePassportAwardRequest({ operateId: 9721, awardType: PT.FREE_PASSPORT, level: 1 }),
+    [gold(200)],
+    "PASSPORT_AWARD_NOT_CLAIMABLE",
+  ],
+  [
+    "passport SR award of a bought tier",
+    () => buys(G.buy_passport, { passport: { operateId: 9721, passportType: PT.SR_PASSPORT } }),
+    () => new r5Protos.ReceivePassportAwardRequest({ operateId: 9721, awardType: PT.SR_PASSPORT, level: 1 }),
+    [diamonds(15)],
+    "PASSPORT_AWARD_NOT_CLAIMABLE",
+  ],
+  [
+    "every passport award of the levels reached",
+    () => setPassportProgress(server, playerA(), 9721, 2, 0),
+    () => new r5Protos.ReceiveAllPassportAwardRequest({ operateId: 9721 }),
+    [gold(200 + 300)],
+    "PASSPORT_NOTHING_TO_CLAIM",
+  ],
+  [
+    "staged passport free award of a reached entry",
+    () => {},
+    () => new r5Protos.ReceiveDisposablePassportRequest({ operateId: 9725, type: PT.FREE_PASSPORT, subId: 1 }),
+    [gold(50)],
+    "PASSPORT_AWARD_NOT_CLAIMABLE",
+  ],
+  [
+    "every staged passport award of a bought stage",
+    async () => {
+      await buys(G.buy_disposable_passport, {
+        disposablePassport: { operateId: 9725, passportType: PT.SR_PASSPORT, stage: 1 },
+      });
+      reachPassportEntries(server, playerA(), 9725, [2]);
+    },
+    () => new r5Protos.ReceiveAllDisposablePassportRequest({ operateId: 9725, stage: 1 }),
+    [gold(50 + 100), diamonds(31 + 32), vitality(1)],
+    "PASSPORT_NOTHING_TO_CLAIM",
+  ],
+];
+
+describe("the development server's free takes and claims, with two players on the server", () => {
+  it.each(TAKES)("%s: credits what it gives to the asking player only, once", async (...row) => {
+    const [, first, request, gives, again] = row;
+    await first();
+    const other = wallet("b");
+    const from = { a: a.frames.length, b: b.frames.length };
+    const before = balance("a", gives);
+    expect((await ask(a, request())).prompt).toBe("");
+    expect(balance("a", gives)).toEqual(before.map((n, i) => n + gives[i].num));
+    expect(wallet("b")).toEqual(other);
+    const pushed = [...pushesOf(a, "SCUpdateResource", from.a), ...pushesOf(a, "SCUpdateItem", from.a)];
+    expect(pushed.length).toBeGreaterThan(0);
+    expect([...pushesOf(b, "SCUpdateResource", from.b), ...pushesOf(b, "SCUpdateItem", from.b)]).toEqual([]);
+    // Taken once: asking again is refused and gives nothing.
+    const after = wallet("a");
+    expect((await ask(a, request())).prompt).toBe(again);
+    expect(wallet("a")).toEqual(after);
   });
 });
