@@ -168,6 +168,7 @@ const LIMITED: Limited[] = [
     1,
     (d) => count(d.rmbGiftPack!.giftPackInfo![0].shopInfo!.find((s) => s.subId === 1)?.boughtTimes),
     "TIPS_SELL_OVER",
+    [item(1001, 2)],
   ],
   [
     "special store goods of the day",
@@ -189,6 +190,7 @@ const LIMITED: Limited[] = [
     1,
     (d) => count(d.sorLevelActivity!.giftPacks!.find((s) => s.slotId === 3)?.purchaseTimes),
     "GIFT_PACK_NOT_AVAILABLE",
+    [item(1001, 1)],
   ],
   [
     "festival pack of the day",
@@ -198,6 +200,7 @@ const LIMITED: Limited[] = [
     2,
     (d) => count(d.festivalGiftPack!.giftPackInfo!.find((s) => s.subId === 1)?.boughtTimes),
     "TIPS_SELL_OVER",
+    [item(9011, 2), item(9012, 2)],
   ],
   [
     "turntable shop pack",

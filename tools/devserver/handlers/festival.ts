@@ -1,7 +1,7 @@
 // The festival: the word exchange answers from its table, taking the costs and granting the award only when the
 // player owns every cost; the festival store's packs are sold through the purchase road (refused when closed,
-// unknown or at the slot's daily limit) and count as bought when the order is paid, after which the pack is
-// credited and the store's detail follows. Purchase counts are kept per player and slot for the game day.
+// unknown or at the slot's daily limit) and count as bought when the order is paid; the store's detail follows and
+// the payment road credits the pack. Purchase counts are kept per player and slot for the game day.
 import { eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
 import { ePaymentGoodsType } from "../../../src/config/schema/Shared";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
@@ -92,8 +92,9 @@ function install(server: DevServer): void {
     (order) => {
       const { operateId, subId, slot } = slotOf(order.extraInfo);
       devFestivalBought(server, order.connection, operateId, subId).count += 1;
-      credit(server, order.connection, booked(slot!.giftPack));
       pushActivityDetail(server, order.connection, operateId);
+      // Credited by the payment road, which lists it at the verification.
+      return { credit: booked(slot!.giftPack) };
     },
     (extra, c) => {
       const { operateId, subId, slot } = slotOf(extra);

@@ -1,6 +1,7 @@
 // Server-open rankings' gift shop: free and ad slots are taken by `BuySORGiftPackRequest`, real-money slots
 // through the payment road (goods kinds of the star and level rankings). Each is refused once the slot's limit is
-// reached or the ranking has closed; a delivery pushes the slot's new state.
+// reached or the ranking has closed; a delivery pushes the slot's new state and gives the slot's pack (credited by
+// the take itself, or by the payment road, which lists it at the verification).
 import { eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
 import { ePaymentGoodsType as G, ePayType } from "../../../src/config/schema/Shared";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
@@ -10,11 +11,14 @@ import { sampleRows } from "../sampleData";
 import { devActivities, type DevActivity } from "./activity";
 import { addDeliveryHook, addOfferResolver } from "./payment";
 import { pushTo } from "./player";
+import { credit } from "./common/books";
 import { isOpenAt, now } from "./common/clock";
+import { booked, type DevAsset } from "./smallactivity/goods";
 
 interface SlotConf {
   payType: string | number;
   goodsId: string;
+  giftPackItem: DevAsset[];
   maxBuyTimes: number;
 }
 interface SlotRow {
@@ -52,22 +56,23 @@ const feature: DevFeature = {
       const held = limit(c, operateId, slotId, kinds);
       return !held || held.bought >= held.allowed ? NOT_AVAILABLE : undefined;
     };
+    /** Counts one purchase of the slot and pushes it: the slot's record and the pack it holds, for the caller. */
     const deliver = (c: DevConnection, operateId: number, slotId: number) => {
       const rank = running(c, operateId)!.rank!;
       const times = (rank.slots.get(slotId) ?? 0) + 1;
       rank.slots.set(slotId, times);
       const record = new r5Protos.ServerOpenRankGiftPack({ operateId, slotId, purchaseTimes: times });
       pushTo(server, c, new r5Protos.SCSORGiftPackNotify({ giftPack: [record] }));
-      return record;
+      return { record, pack: booked(conf(operateId, slotId)!.giftPackItem) };
     };
 
     // Replaces the activity feature's handler, which takes ad slots only.
     server.handlers.set("BuySORGiftPackRequest", (request: r5Protos.BuySORGiftPackRequest, ctx) => {
       const refused = check(ctx.connection, request.operateId, request.slotId, [ePayType.free, ePayType.ad]);
       if (refused) return new r5Protos.BuySORGiftPackResponse({ prompt: refused });
-      return new r5Protos.BuySORGiftPackResponse({
-        giftPack: deliver(ctx.connection, request.operateId, request.slotId),
-      });
+      const { record, pack } = deliver(ctx.connection, request.operateId, request.slotId);
+      credit(server, ctx, pack);
+      return new r5Protos.BuySORGiftPackResponse({ giftPack: record });
     });
 
     for (const goods of Object.values(GOODS_OF)) {
@@ -87,7 +92,7 @@ const feature: DevFeature = {
         goods,
         (order) => {
           const { operateId, slotId } = slotOf(order.extraInfo);
-          deliver(order.connection, operateId, slotId);
+          return { credit: deliver(order.connection, operateId, slotId).pack };
         },
         (extra, c) => {
           const { operateId, slotId } = slotOf(extra);

@@ -219,6 +219,20 @@ const TAKES: [string, () => Promise<void> | void, () => object, DevAsset[], stri
     "TIPS_SELL_OVER",
   ],
   [
+    "server-open ranking ad slot",
+    () => {},
+    () => new r5Protos.BuySORGiftPackRequest({ operateId: 9005, slotId: 1 }),
+    [item(1001, 1)],
+    "GIFT_PACK_NOT_AVAILABLE",
+  ],
+  [
+    "server-open ranking free slot",
+    () => {},
+    () => new r5Protos.BuySORGiftPackRequest({ operateId: 9005, slotId: 2 }),
+    [item(1001, 1)],
+    "GIFT_PACK_NOT_AVAILABLE",
+  ],
+  [
     "month card's daily reward",
     () => buys(G.month_card, { monthCard: { operateId: 9001 } }),
     () => new r5Protos.ClaimMonthCardRewardRequest({ type: T.month_card }),

@@ -113,8 +113,8 @@ export function installRmbStores(server: DevServer): void {
     if (held.bought >= held.allowed) return "TIPS_SELL_OVER";
     return goods;
   };
-  const count = (c: DevConnection, operateId: number, subId: number, giftPack: Asset[]) => {
-    credit(server, c, booked(giftPack));
+  /** Counts one purchase of a goods and pushes the store; the pack it holds is the caller's to credit. */
+  const count = (c: DevConnection, operateId: number, subId: number) => {
     const m = bought(c, operateId);
     m.set(subId, (m.get(subId) ?? 0) + 1);
     pushActivityDetail(server, c, operateId);
@@ -125,7 +125,8 @@ export function installRmbStores(server: DevServer): void {
     if (typeof goods === "string") return new r5Protos.WatchAdsGainRmbGiftPackResponse({ prompt: goods });
     if (buyOf(goods.buyType) !== BUY.watch_ads)
       return new r5Protos.WatchAdsGainRmbGiftPackResponse({ prompt: "PAYMENT_REQUIRED" });
-    count(ctx.connection, operateId, subId, goods.giftPack);
+    credit(server, ctx, booked(goods.giftPack));
+    count(ctx.connection, operateId, subId);
     return new r5Protos.WatchAdsGainRmbGiftPackResponse({ operateId, order });
   });
   addOfferResolver(server, G.buy_rmb_gift_pack, (extra, _p, c) => {
@@ -143,8 +144,10 @@ export function installRmbStores(server: DevServer): void {
       const sub = order.extraInfo.newDirectPurchase;
       const operateId = sub?.operateId ?? 0,
         subId = sub?.subId ?? 0;
-      // The shared limit check has refused an order whose goods does not exist.
-      count(order.connection, operateId, subId, goodsAt(operateId, sub?.order ?? 0, subId)!.giftPack);
+      // The shared limit check has refused an order whose goods does not exist. The payment road credits the pack
+      // (after this push, before SCDeliveryFinish) and lists it at the verification.
+      count(order.connection, operateId, subId);
+      return { credit: booked(goodsAt(operateId, sub?.order ?? 0, subId)!.giftPack) };
     },
     (extra, c) => {
       const sub = extra.newDirectPurchase;
