@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { NetTestHarness } from "../../../src/net/testing/NetTestHarness";
 import { r5Protos } from "../../../src/net/proto/server-protos";
+import { ASSET_RESOURCE, held } from "./common/books";
 
 let h: NetTestHarness;
 let heard: string[];
@@ -68,6 +69,25 @@ describe("the development server's activity handlers", () => {
       "reply BuySORGiftPackResponse",
       "SCSORGiftPackNotify",
       "reply BuySORGiftPackResponse",
+    ]);
+  });
+});
+
+describe("the ranking activity's task claims", () => {
+  it("pay the task's reward once, and refuse a task not yet complete", async () => {
+    await h.login();
+    const diamonds = () => held(h.server, h.server.connections[0], ASSET_RESOURCE, r5Protos.Resource.DIAMOND);
+    const before = diamonds();
+    const claim = (sorTaskId: number) =>
+      answer<r5Protos.ClaimSORTaskRewardResponse>(
+        new r5Protos.ClaimSORTaskRewardRequest({ operateId: 9004, sorTaskId }),
+      );
+    expect((await claim(1)).task?.status).toBe(r5Protos.TaskStatus.TASK_RECEIVED);
+    expect(diamonds()).toBe(before + 50);
+    expect([(await claim(1)).prompt, (await claim(2)).prompt, diamonds()]).toEqual([
+      "TASK_NOT_COMPLETE",
+      "TASK_NOT_COMPLETE",
+      before + 50,
     ]);
   });
 });

@@ -1,25 +1,22 @@
 // Operate activities: briefs pushed after login and after a reconnect, details answered from in-memory state per
 // account, ranking task claims and ad gift slots (refusing what is not due), and detail and cancel pushes on cue.
 import { eOperateActivityType } from "../../../src/config/schema/ActivityConf";
-import { ePayType } from "../../../src/config/schema/Shared";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { accountState, addLoginPush, addReconnectPush, type DevFeature } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { now } from "./common/clock";
+import { credit } from "./common/books";
+import { rowAssets, type RowAsset } from "./common/rowAssets";
 import { pushTo } from "./player";
 
 interface ActivityRow {
   operateId: number;
   type: string | number;
 }
-interface SlotRow {
-  id: number;
-  serverOpenRankingGiftPack: [number, { payType: string | number; maxBuyTimes: number }][];
-}
 interface TaskRow {
   id: number;
-  serverOpenRankingTask: [number, unknown][];
+  serverOpenRankingTask: [number, { rewardItem?: RowAsset[] }][];
 }
 
 const DAY = 86400000;
@@ -186,7 +183,7 @@ export function cancelActivities(server: DevServer, connection: DevConnection, i
 const feature: DevFeature = {
   name: "activity",
   install(server) {
-    const slotRows = new Map(sampleRows<SlotRow>("RankConf", "TbSORGiftPack").map((r) => [r.id, r]));
+    const taskRows = new Map(sampleRows<TaskRow>("RankConf", "TbSORTask").map((r) => [r.id, r]));
     addLoginPush(server, (connection) => pushActivityBriefs(server, connection));
 
     addReconnectPush(server, (connection) => pushActivityBriefs(server, connection));
@@ -209,24 +206,11 @@ const feature: DevFeature = {
       if (!task || task.status !== S.TASK_COMPLETE_BUT_NOT_RECEIVED)
         return new r5Protos.ClaimSORTaskRewardResponse({ prompt: "TASK_NOT_COMPLETE" });
       task.status = S.TASK_RECEIVED;
+      const row = taskRows.get(request.operateId)?.serverOpenRankingTask.find(([id]) => id === request.sorTaskId)?.[1];
+      credit(server, ctx, rowAssets(row?.rewardItem));
       const record = taskOf(request.operateId, request.sorTaskId, task);
       pushTo(server, ctx, new r5Protos.SCSORTaskUpdateNotify({ tasks: [record] }));
       return new r5Protos.ClaimSORTaskRewardResponse({ task: record });
-    });
-
-    server.handlers.set("BuySORGiftPackRequest", (request: r5Protos.BuySORGiftPackRequest, ctx) => {
-      const rank = devActivities(server, ctx.connection).get(request.operateId)?.rank;
-      const slot = slotRows
-        .get(request.operateId)
-        ?.serverOpenRankingGiftPack.find(([id]) => id === request.slotId)?.[1];
-      const bought = rank?.slots.get(request.slotId) ?? 0;
-      // Only the ad slots are taken here; paid slots go through the payment road.
-      if (!rank || !slot || (slot.payType !== "ad" && slot.payType !== ePayType.ad) || bought >= slot.maxBuyTimes)
-        return new r5Protos.BuySORGiftPackResponse({ prompt: "GIFT_PACK_NOT_AVAILABLE" });
-      rank.slots.set(request.slotId, bought + 1);
-      const record = slotOf(request.operateId, request.slotId, bought + 1);
-      pushTo(server, ctx, new r5Protos.SCSORGiftPackNotify({ giftPack: [record] }));
-      return new r5Protos.BuySORGiftPackResponse({ giftPack: record });
     });
   },
 };
