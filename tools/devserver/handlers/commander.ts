@@ -61,6 +61,8 @@ export interface DevCommanderHoldings {
   setBattleCommander(commanderId: number): void;
   /** The records of these stones as the stone push carries them (with the formations that hold each). */
   stoneRecords(stoneIds: number[]): r5Protos.OwnedSkillStoneInfo[];
+  /** Adds one copy per id (stones of the tables only); the changed records, for the stone push. */
+  gainStones(stoneIds: number[]): r5Protos.OwnedSkillStoneInfo[];
 }
 const holdingsOf = new WeakMap<DevServer, (c: DevConnection) => DevCommanderHoldings>();
 
@@ -141,6 +143,16 @@ export function installCommander(server: DevServer): void {
       defaultSlots: (type) => defaultSlots.get(type) ?? 0,
       setBattleCommander: (id) => void (s.battleCommanderId = id),
       stoneRecords: (ids) => stoneInfo(c, s, ids),
+      gainStones: (ids) => {
+        const known = ids.filter((id) => stoneRows.has(id));
+        return known.length
+          ? changeStones(
+              c,
+              s,
+              [...new Set(known)].map((id) => [id, known.filter((k) => k === id).length]),
+            )
+          : [];
+      },
     };
   });
 
