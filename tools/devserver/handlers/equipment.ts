@@ -9,7 +9,7 @@ import { levelByExp, mergeCosts, requiredExp } from "../../../src/game/equipment
 import { accountState, addLoginPush, type DevFeature } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
-import { devGoods, pushItems, pushResources } from "./player";
+import { charge, credit, type DevAsset } from "./common/books";
 
 type Named<E> = keyof E | number;
 interface CostRow {
@@ -185,29 +185,8 @@ export function installEquipment(server: DevServer): void {
   const prompt = (text: string, ...args: string[]) => new r5Protos.SCPrompt({ prompt: text, args });
 
   // ---- costs and awards ----
-  const owns = (c: { type: number; itemId: number; num: number }) => {
-    const goods = devGoods(server);
-    if (c.type === eAssetType.resource) return (goods.resources.find((r) => r.id === c.itemId)?.num ?? 0) >= c.num;
-    if (c.type === eAssetType.item) return (goods.items.find((i) => i.itemId === c.itemId)?.count ?? 0) >= c.num;
-    return false;
-  };
-  /** Adds (or with a negative sign takes) the amounts, pushing what changed. */
-  const change = (list: { type: number; itemId: number; num: number }[], sign: 1 | -1) => {
-    const goods = devGoods(server);
-    const resources: typeof goods.resources = [];
-    const items: typeof goods.items = [];
-    for (const c of list) {
-      if (c.type === eAssetType.resource) {
-        const r = goods.resources.find((g) => g.id === c.itemId) ?? { id: c.itemId, type: c.itemId, num: 0 };
-        resources.push({ ...r, num: r.num + sign * c.num });
-      } else if (c.type === eAssetType.item) {
-        const count = goods.items.find((g) => g.itemId === c.itemId)?.count ?? 0;
-        items.push({ itemId: c.itemId, count: count + sign * c.num });
-      }
-    }
-    if (resources.length > 0) pushResources(server, resources);
-    if (items.length > 0) pushItems(server, items);
-  };
+  const assets = (list: { type: number; itemId: number; num: number }[]): DevAsset[] =>
+    list.map((c) => ({ type: c.type, id: c.itemId, num: c.num }));
   const lockedSurcharge = (terms: Term[], base: CostRow[], entries: CostRow[], field: "breakthrough" | "shuffle") => {
     const row = locked.get(terms.filter((t) => t.isLocked).length);
     return mergeCosts(base.map(cost), row ? { entries: entries.map(cost), times: row[field] } : null);
@@ -301,7 +280,7 @@ export function installEquipment(server: DevServer): void {
     return new r5Protos.EnhanceEquipmentResponse({ equipInfo: info(piece), consumedUids: uids });
   });
 
-  on("BreakthroughEquipmentRequest", (r: r5Protos.BreakthroughEquipmentRequest, s) => {
+  on("BreakthroughEquipmentRequest", (r: r5Protos.BreakthroughEquipmentRequest, s, c) => {
     const piece = s.pieces.get(Number(r.equipUid));
     const kind = piece && kinds.get(piece.equipId);
     const enhance = kind && enhances.get(kind.enhanceId);
@@ -315,8 +294,7 @@ export function installEquipment(server: DevServer): void {
       enhance.breakthroughLockCost,
       "breakthrough",
     );
-    if (!costs.every(owns)) return prompt("TIPS_RES_NOT_ENOUGH");
-    change(costs, -1);
+    if (charge(server, c, assets(costs))) return prompt("TIPS_RES_NOT_ENOUGH");
     const equipId = next[roll(s, next.length)];
     const slots = Math.max(
       piece.secTerms.length,
@@ -333,7 +311,7 @@ export function installEquipment(server: DevServer): void {
     return new r5Protos.BreakthroughEquipmentResponse({ equipInfo: info(piece) });
   });
 
-  on("TransferEquipmentRequest", (r: r5Protos.TransferEquipmentRequest, s) => {
+  on("TransferEquipmentRequest", (r: r5Protos.TransferEquipmentRequest, s, c) => {
     const piece = s.pieces.get(Number(r.equipUid));
     const kind = piece && kinds.get(piece.equipId);
     const enhance = kind && enhances.get(kind.enhanceId);
@@ -341,8 +319,7 @@ export function installEquipment(server: DevServer): void {
     if (qualityOf(piece.equipId) < eEquipmentQuality.purple) return prompt("equipment_cannot_transform");
     if (piece.shuffleResult) return prompt("equipment_transform_pending");
     const costs = lockedSurcharge(piece.secTerms, enhance.shuffleCost, enhance.shuffleCost, "shuffle");
-    if (!costs.every(owns)) return prompt("TIPS_RES_NOT_ENOUGH");
-    change(costs, -1);
+    if (charge(server, c, assets(costs))) return prompt("TIPS_RES_NOT_ENOUGH");
     const limit = qualities.get(qualityOf(piece.equipId)) ?? piece.secTerms.length;
     const add = piece.secTerms.length < limit && roll(s, 10000) < enhance.shuffleAddTermChance;
     piece.shuffleResult = reroll(s, piece.equipId, piece.secTerms, piece.secTerms.length + (add ? 1 : 0));
@@ -377,7 +354,7 @@ export function installEquipment(server: DevServer): void {
     return new r5Protos.UnlockEquipmentResponse({ equipUids: uids, isUnlock: r.isUnlock });
   });
 
-  on("DecomposeEquipmentRequest", (r: r5Protos.DecomposeEquipmentRequest, s) => {
+  on("DecomposeEquipmentRequest", (r: r5Protos.DecomposeEquipmentRequest, s, c) => {
     const uids = [...new Set(r.equipUids.map(Number))];
     for (const u of uids) {
       const piece = s.pieces.get(u);
@@ -388,7 +365,7 @@ export function installEquipment(server: DevServer): void {
       uids.flatMap((u) => (kinds.get(s.pieces.get(u)!.equipId)?.decomposeAward ?? []).map(cost)),
     );
     for (const u of uids) s.pieces.delete(u);
-    change(award, 1);
+    credit(server, c, assets(award));
     return new r5Protos.DecomposeEquipmentResponse({
       equipUids: uids,
       asset: award.map((a) => new r5Protos.Asset({ type: a.type, id: a.itemId, num: a.num })),

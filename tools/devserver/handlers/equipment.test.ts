@@ -1,0 +1,57 @@
+// Equipment costs and decompose awards go through the books of the requesting account: a cost all or none, the
+// award the reply lists credited in full.
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { r5Protos } from "../../../src/net/proto/generated/proto-game";
+import { DevServer } from "../DevServer";
+import { loginRaw, type RawClient } from "../testing/RawClient";
+import { ASSET_RESOURCE, held } from "./common/books";
+import { devGoods } from "./player";
+
+const GOLD = r5Protos.Resource.GOLD;
+// The starting bag: 900001 a blue 1201 (decomposes into 300 gold), 900002 a white 1101 (100 gold), 900004 a purple
+// 1401 whose transformation costs 500 gold.
+let server: DevServer;
+const clients: RawClient[] = [];
+beforeEach(async () => {
+  server = new DevServer({ loginPushes: false, lz4Threshold: Infinity });
+  await server.start();
+});
+afterEach(async () => {
+  for (const c of clients.splice(0)) c.close();
+  await server.stop();
+});
+
+async function player(account: string): Promise<RawClient> {
+  const { client } = await loginRaw(server, account);
+  clients.push(client);
+  return client;
+}
+const gold = (account: string) => held(server, account, ASSET_RESOURCE, GOLD);
+
+describe("the development server's equipment books", () => {
+  it("credits a decompose award to the account that decomposes", async () => {
+    await player("a");
+    const b = await player("b");
+    expect([gold("a"), gold("b")]).toEqual([12000, 12000]);
+    const { reply } = await b.ask(new r5Protos.DecomposeEquipmentRequest({ equipUids: [900001, 900002] }));
+    const award = (reply.message as r5Protos.DecomposeEquipmentResponse).asset.map((a) => [
+      a.type,
+      Number(a.id),
+      Number(a.num),
+    ]);
+    expect(award).toEqual([[ASSET_RESOURCE, GOLD, 400]]);
+    expect([gold("a"), gold("b")]).toEqual([12000, 12400]);
+  });
+
+  it.each([
+    ["covered exactly", 500, "", 0],
+    ["one gold short", 499, "TIPS_RES_NOT_ENOUGH", 499],
+  ] as const)("charges a transformation %s", async (_what, start, refusal, left) => {
+    devGoods(server).resources.find((r) => r.type === GOLD)!.num = start;
+    await player("a");
+    const b = await player("b");
+    const { reply } = await b.ask(new r5Protos.TransferEquipmentRequest({ equipUid: 900004 }));
+    expect(reply.message.prompt ?? "").toBe(refusal);
+    expect([gold("a"), gold("b")]).toEqual([start, left]);
+  });
+});
