@@ -1,41 +1,27 @@
 // Base draws credit the drawing account, and building upgrades charge it, all or nothing.
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
-import { DevServer } from "../DevServer";
-import { loginRaw, type RawClient } from "../testing/RawClient";
+
 import { baseWorld } from "./base";
 import { ASSET_RESOURCE, held } from "./common/books";
 import { devGoods } from "./player";
+import { useDevPlayers } from "../testing/players";
 
 const R = r5Protos.Resource;
 // Laboratory entry 30001: level 2 at 10 kills gives 100 gold, level 3 at 50 kills 10 diamonds. Produce building 1
 // goes to level 2 for 500 gold.
-let server: DevServer;
-const clients: RawClient[] = [];
-beforeEach(async () => {
-  server = new DevServer({ loginPushes: false, lz4Threshold: Infinity });
-  await server.start();
-});
-afterEach(async () => {
-  for (const c of clients.splice(0)) c.close();
-  await server.stop();
-});
-
-async function player(account: string): Promise<RawClient> {
-  const { client } = await loginRaw(server, account);
-  clients.push(client);
-  return client;
-}
+const dev = useDevPlayers();
+const player = (account: string) => dev.player(account);
 const wallet = (account: string) => [
-  held(server, account, ASSET_RESOURCE, R.GOLD),
-  held(server, account, ASSET_RESOURCE, R.DIAMOND),
+  held(dev.server, account, ASSET_RESOURCE, R.GOLD),
+  held(dev.server, account, ASSET_RESOURCE, R.DIAMOND),
 ];
 
 describe("the development server's base books", () => {
   it("credits the laboratory rewards to the account that draws them", async () => {
     await player("a");
     const b = await player("b");
-    baseWorld(server)!.addKills("b", 30001, 60);
+    baseWorld(dev.server)!.addKills("b", 30001, 60);
     expect([wallet("a"), wallet("b")]).toEqual([
       [12000, 300],
       [12000, 300],
@@ -52,7 +38,7 @@ describe("the development server's base books", () => {
     ["covered exactly", 500, "", 0, 2],
     ["one gold short", 499, "TIPS_RES_NOT_ENOUGH", 499, 1],
   ] as const)("charges a building upgrade %s", async (_what, gold, refusal, left, level) => {
-    devGoods(server).resources.find((r) => r.type === R.GOLD)!.num = gold;
+    devGoods(dev.server).resources.find((r) => r.type === R.GOLD)!.num = gold;
     await player("a");
     const b = await player("b");
     const { reply } = await b.ask(new r5Protos.UpgradeGoodsProduceLevelRequest({ goodsType: 1 }));

@@ -1,9 +1,9 @@
 // A stone's record names the stone formations that hold it, and the smelt and craft rules keep the last copy of a
 // stone that a formation holds (or that is locked): refused, with nothing taken.
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
-import { DevServer } from "../DevServer";
-import { loginRaw, pushesOf, until, type RawClient } from "../testing/RawClient";
+import { pushesOf, until, type RawClient } from "../testing/RawClient";
+import { useDevPlayers } from "../testing/players";
 import { ASSET_RESOURCE, held } from "./common/books";
 
 const GOLD = r5Protos.Resource.GOLD;
@@ -11,16 +11,10 @@ const BATTLE = r5Protos.CommanderSKillType.BATTLE_COMMANDER_SKILL;
 const INVESTIGATE = r5Protos.CommanderSKillType.INVESTIGATE_COMMANDER_SKILL;
 // The account starts with stones 1101 ×3 and 1103 ×1 (investigate), 2101 ×1 and 2102 ×2 locked (battle); a smelt
 // costs 100 gold and turns 2101 into 2102; three of craft group 1 make one 1102.
-let server: DevServer;
+const dev = useDevPlayers();
 let client: RawClient;
 beforeEach(async () => {
-  server = new DevServer({ loginPushes: false, lz4Threshold: Infinity });
-  await server.start();
-  client = (await loginRaw(server, "a")).client;
-});
-afterEach(async () => {
-  client.close();
-  await server.stop();
+  client = await dev.player("a");
 });
 
 const ask = async (request: object) => (await client.ask(request)).reply.message;
@@ -68,22 +62,22 @@ describe("the development server's stone records", () => {
     ["a spare copy of a locked, placed stone", 2102, true, "", [1, true, [1]]],
   ] as const)("smelt of %s", async (_what, stone, placed, refusal, after) => {
     if (placed) await place(BATTLE, 1, stone);
-    const gold = held(server, "a", ASSET_RESOURCE, GOLD);
+    const gold = held(dev.server, "a", ASSET_RESOURCE, GOLD);
     const reply = await ask(new r5Protos.CommanderStoneTransferRequest({ skillId: stone }));
     expect(reply.prompt ?? "").toBe(refusal);
     expect((await records())[stone] ?? [0, false, []]).toEqual(after);
-    expect(held(server, "a", ASSET_RESOURCE, GOLD)).toBe(refusal ? gold : gold - 100);
+    expect(held(dev.server, "a", ASSET_RESOURCE, GOLD)).toBe(refusal ? gold : gold - 100);
   });
 
   it("refuses smelting the last copy of a locked, placed stone with the formation's reason", async () => {
     await ask(new r5Protos.CommanderStoneTransferRequest({ skillId: 2102 }));
     expect((await records())[2102]).toEqual([1, true, []]);
     await place(BATTLE, 2, 2102);
-    const gold = held(server, "a", ASSET_RESOURCE, GOLD);
+    const gold = held(dev.server, "a", ASSET_RESOURCE, GOLD);
     expect((await ask(new r5Protos.CommanderStoneTransferRequest({ skillId: 2102 }))).prompt).toBe(
       "COMMANDER_SKILL_TRANSFER",
     );
-    expect(held(server, "a", ASSET_RESOURCE, GOLD)).toBe(gold);
+    expect(held(dev.server, "a", ASSET_RESOURCE, GOLD)).toBe(gold);
   });
 
   it("crafts only the spare copies of a placed stone", async () => {

@@ -1,32 +1,18 @@
 // Equipment costs and decompose awards go through the books of the requesting account: a cost all or none, the
 // award the reply lists credited in full.
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
-import { DevServer } from "../DevServer";
-import { loginRaw, type RawClient } from "../testing/RawClient";
+
 import { ASSET_RESOURCE, held } from "./common/books";
 import { devGoods } from "./player";
+import { useDevPlayers } from "../testing/players";
 
 const GOLD = r5Protos.Resource.GOLD;
 // The starting bag: 900001 a blue 1201 (decomposes into 300 gold), 900002 a white 1101 (100 gold), 900004 a purple
 // 1401 whose transformation costs 500 gold.
-let server: DevServer;
-const clients: RawClient[] = [];
-beforeEach(async () => {
-  server = new DevServer({ loginPushes: false, lz4Threshold: Infinity });
-  await server.start();
-});
-afterEach(async () => {
-  for (const c of clients.splice(0)) c.close();
-  await server.stop();
-});
-
-async function player(account: string): Promise<RawClient> {
-  const { client } = await loginRaw(server, account);
-  clients.push(client);
-  return client;
-}
-const gold = (account: string) => held(server, account, ASSET_RESOURCE, GOLD);
+const dev = useDevPlayers();
+const player = (account: string) => dev.player(account);
+const gold = (account: string) => held(dev.server, account, ASSET_RESOURCE, GOLD);
 
 describe("the development server's equipment books", () => {
   it("credits a decompose award to the account that decomposes", async () => {
@@ -47,7 +33,7 @@ describe("the development server's equipment books", () => {
     ["covered exactly", 500, "", 0],
     ["one gold short", 499, "TIPS_RES_NOT_ENOUGH", 499],
   ] as const)("charges a transformation %s", async (_what, start, refusal, left) => {
-    devGoods(server).resources.find((r) => r.type === GOLD)!.num = start;
+    devGoods(dev.server).resources.find((r) => r.type === GOLD)!.num = start;
     await player("a");
     const b = await player("b");
     const { reply } = await b.ask(new r5Protos.TransferEquipmentRequest({ equipUid: 900004 }));

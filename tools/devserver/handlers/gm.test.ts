@@ -1,28 +1,14 @@
 // A GM order changes the ordering account's resources only.
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
-import { DevServer } from "../DevServer";
-import { loginRaw, type RawClient } from "../testing/RawClient";
+
 import { ASSET_RESOURCE, held } from "./common/books";
 import { DEV_GM_FULL_RESOURCE } from "./gm";
+import { useDevPlayers } from "../testing/players";
 
 const GOLD = r5Protos.Resource.GOLD;
-let server: DevServer;
-const clients: RawClient[] = [];
-beforeEach(async () => {
-  server = new DevServer({ loginPushes: false, lz4Threshold: Infinity });
-  await server.start();
-});
-afterEach(async () => {
-  for (const c of clients.splice(0)) c.close();
-  await server.stop();
-});
-
-async function player(account: string): Promise<RawClient> {
-  const { client } = await loginRaw(server, account);
-  clients.push(client);
-  return client;
-}
+const dev = useDevPlayers();
+const player = (account: string) => dev.player(account);
 
 describe("the development server's GM orders", () => {
   it.each([
@@ -31,16 +17,17 @@ describe("the development server's GM orders", () => {
   ] as const)("%s the resources of the ordering account only", async (_what, secondOrder, after) => {
     await player("player-a");
     const gm = await player("gm-b");
-    expect([held(server, "player-a", ASSET_RESOURCE, GOLD), held(server, "gm-b", ASSET_RESOURCE, GOLD)]).toEqual([
-      12000, 12000,
-    ]);
+    expect([
+      held(dev.server, "player-a", ASSET_RESOURCE, GOLD),
+      held(dev.server, "gm-b", ASSET_RESOURCE, GOLD),
+    ]).toEqual([12000, 12000]);
     const { reply } = await gm.ask(
       new r5Protos.GmOrderRequest({ gmOrder: "/gm", firstOrder: "资源系统", secondOrder }),
     );
     expect(reply.message.prompt).toBe("");
-    expect([held(server, "player-a", ASSET_RESOURCE, GOLD), held(server, "gm-b", ASSET_RESOURCE, GOLD)]).toEqual([
-      12000,
-      after,
-    ]);
+    expect([
+      held(dev.server, "player-a", ASSET_RESOURCE, GOLD),
+      held(dev.server, "gm-b", ASSET_RESOURCE, GOLD),
+    ]).toEqual([12000, after]);
   });
 });

@@ -1,9 +1,9 @@
 // Item use and choose-one gifts: the gifts opened are taken, and the chosen award is given in its own kind and
 // amount (a resource stays a resource); a refusal takes and gives nothing.
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
-import { DevServer } from "../DevServer";
-import { loginRaw, type RawClient } from "../testing/RawClient";
+import { type RawClient } from "../testing/RawClient";
+import { useDevPlayers } from "../testing/players";
 import { ASSET_ITEM, ASSET_RESOURCE, held } from "./common/books";
 import { devGoods } from "./player";
 
@@ -11,24 +11,18 @@ import { devGoods } from "./player";
 // 12000 gold and 300 diamonds.
 const GIFT = 1002;
 const R = r5Protos.Resource;
-let server: DevServer;
+const dev = useDevPlayers();
 let client: RawClient;
 beforeEach(async () => {
-  server = new DevServer({ loginPushes: false, lz4Threshold: Infinity });
-  await server.start();
-  devGoods(server).items.push({ itemId: GIFT, count: 2 });
-  client = (await loginRaw(server, "a")).client;
-});
-afterEach(async () => {
-  client.close();
-  await server.stop();
+  devGoods(dev.server).items.push({ itemId: GIFT, count: 2 });
+  client = await dev.player("a");
 });
 
 const balances = () => ({
-  gifts: held(server, "a", ASSET_ITEM, GIFT),
-  item1001: held(server, "a", ASSET_ITEM, 1001),
-  gold: held(server, "a", ASSET_RESOURCE, R.GOLD),
-  diamonds: held(server, "a", ASSET_RESOURCE, R.DIAMOND),
+  gifts: held(dev.server, "a", ASSET_ITEM, GIFT),
+  item1001: held(dev.server, "a", ASSET_ITEM, 1001),
+  gold: held(dev.server, "a", ASSET_RESOURCE, R.GOLD),
+  diamonds: held(dev.server, "a", ASSET_RESOURCE, R.DIAMOND),
 });
 const before = { gifts: 2, item1001: 3, gold: 12000, diamonds: 300 };
 
@@ -60,6 +54,6 @@ describe("the development server's choose-one gifts", () => {
       }),
     );
     expect(reply.message.prompt).toBe(refusal);
-    expect(held(server, "a", ASSET_ITEM, 1001)).toBe(left);
+    expect(held(dev.server, "a", ASSET_ITEM, 1001)).toBe(left);
   });
 });

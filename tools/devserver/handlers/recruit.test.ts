@@ -1,12 +1,12 @@
 // Recruit draws: the free and advertisement draws are those of the game day, tickets and diamonds are taken all
 // or none from the drawing account, converted soldiers and drawn stones reach that account.
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
-import { DevServer } from "../DevServer";
-import { loginRaw, pushesOf, until, type RawClient } from "../testing/RawClient";
+import { pushesOf, until, type RawClient } from "../testing/RawClient";
 import { ASSET_ITEM, ASSET_RESOURCE, held } from "./common/books";
 import { DEV_TIME_ZONE, DEV_ZERO_HOUR } from "./common/clock";
 import { devGoods } from "./player";
+import { useDevPlayers } from "../testing/players";
 
 const D = r5Protos.RecruitDrawType;
 const SA = r5Protos.StrategyAcademyDrawType;
@@ -19,23 +19,9 @@ const ACADEMY = 9201;
 const TICKET = 1013;
 const BADGE = 1001;
 const dayStart = Date.UTC(2026, 11, 31, DEV_ZERO_HOUR - DEV_TIME_ZONE + 24);
-let server: DevServer;
-const clients: RawClient[] = [];
-beforeEach(async () => {
-  server = new DevServer({ loginPushes: false, lz4Threshold: Infinity });
-  await server.start();
-});
-afterEach(async () => {
-  for (const c of clients.splice(0)) c.close();
-  await server.stop();
-});
-
-async function player(account: string): Promise<RawClient> {
-  const { client } = await loginRaw(server, account);
-  clients.push(client);
-  return client;
-}
-const at = (t: number) => (server.clockOffsetMs = t - Date.now());
+const dev = useDevPlayers();
+const player = (account: string) => dev.player(account);
+const at = (t: number) => (dev.server.clockOffsetMs = t - Date.now());
 const draw = async (c: RawClient, operateId: number, drawType: number) =>
   (await c.ask(new r5Protos.NewRecruitDrawRequest({ operateId, drawType }))).reply
     .message as r5Protos.NewRecruitDrawResponse;
@@ -80,17 +66,17 @@ describe("the development server's recruit draws", () => {
     ["five with 3 tickets and 400 diamonds (400 due)", 3, 400, "", { tickets: 5, diamonds: 0, badges: 53 }],
     ["five with 5 tickets and no diamonds", 5, 0, "", { tickets: 5, diamonds: 0, badges: 53 }],
   ] as const)("pay a draw of %s", async (_what, tickets, diamonds, refusal, after) => {
-    devGoods(server).items = [
+    devGoods(dev.server).items = [
       { itemId: BADGE, count: 3 },
       { itemId: TICKET, count: tickets },
     ];
-    devGoods(server).resources.find((r) => r.type === DIAMOND)!.num = diamonds;
+    devGoods(dev.server).resources.find((r) => r.type === DIAMOND)!.num = diamonds;
     await player("a");
     const b = await player("b");
     const balance = (account: string) => ({
-      tickets: held(server, account, ASSET_ITEM, TICKET),
-      diamonds: held(server, account, ASSET_RESOURCE, DIAMOND),
-      badges: held(server, account, ASSET_ITEM, BADGE),
+      tickets: held(dev.server, account, ASSET_ITEM, TICKET),
+      diamonds: held(dev.server, account, ASSET_RESOURCE, DIAMOND),
+      badges: held(dev.server, account, ASSET_ITEM, BADGE),
     });
     const before = balance("a");
     expect(before).toEqual({ tickets, diamonds, badges: 3 });
@@ -104,7 +90,7 @@ describe("the development server's recruit draws", () => {
   it("add the academy's drawn stones to the account's stones, and give its free draw again the next game day", async () => {
     at(dayStart - 60_000);
     const c = await player("a");
-    const diamonds = () => held(server, "a", ASSET_RESOURCE, DIAMOND);
+    const diamonds = () => held(dev.server, "a", ASSET_RESOURCE, DIAMOND);
     const stone = async (id: number) => {
       const { reply } = await c.ask(new r5Protos.GetAllCommanderInfoRequest());
       return Number(

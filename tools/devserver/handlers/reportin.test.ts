@@ -1,33 +1,20 @@
 // The newcomer report-in's day shop takes its price and gives its goods; claims give their rewards to the account
 // that claims them.
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
-import { DevServer } from "../DevServer";
-import { loginRaw, type RawClient } from "../testing/RawClient";
+
 import { ASSET_RESOURCE, held } from "./common/books";
 import { devGoods } from "./player";
+import type { RawClient } from "../testing/RawClient";
+import { useDevPlayers } from "../testing/players";
 
 // The sample report-in: shop slot 1 of day 1 sells 500 vitality for 50, twice; task 1 of day 1 is done at the
 // start and gives 100 vitality.
 const OPERATE_ID = 9631;
 const VITALITY = r5Protos.Resource.VITALITY;
-let server: DevServer;
-const clients: RawClient[] = [];
-beforeEach(async () => {
-  server = new DevServer({ loginPushes: false, lz4Threshold: Infinity });
-  await server.start();
-});
-afterEach(async () => {
-  for (const c of clients.splice(0)) c.close();
-  await server.stop();
-});
-
-async function player(account: string): Promise<RawClient> {
-  const { client } = await loginRaw(server, account);
-  clients.push(client);
-  return client;
-}
-const vitality = (account: string) => held(server, account, ASSET_RESOURCE, VITALITY);
+const dev = useDevPlayers();
+const player = (account: string) => dev.player(account);
+const vitality = (account: string) => held(dev.server, account, ASSET_RESOURCE, VITALITY);
 const buy = async (client: RawClient) =>
   (await client.ask(new r5Protos.BuyNRRShopRequest({ operateId: OPERATE_ID, slotId: 1 }))).reply.message;
 
@@ -38,7 +25,7 @@ describe("the development server's report-in", () => {
     ["a price not covered", 49, 1, ["RESOURCE_NOT_ENOUGH"], 49, 0],
     ["a price covered exactly", 50, 1, [""], 500, 1],
   ] as const)("shop: %s", async (_what, start, tries, prompts, after, bought) => {
-    devGoods(server).resources.find((r) => r.type === VITALITY)!.num = start;
+    devGoods(dev.server).resources.find((r) => r.type === VITALITY)!.num = start;
     const client = await player("a");
     expect(vitality("a")).toBe(start);
     const replies = [];

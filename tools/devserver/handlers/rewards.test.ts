@@ -1,34 +1,20 @@
 // Claims whose reply lists a reward credit that reward to the claiming account: friend tasks, invitation waves and
 // the episode-rank day.
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
-import { DevServer } from "../DevServer";
-import { loginRaw, type RawClient } from "../testing/RawClient";
+
 import { ASSET_ITEM, ASSET_RESOURCE, held } from "./common/books";
 import { setDevEpisodeRankDays } from "./rank";
+import { useDevPlayers } from "../testing/players";
 
 const GOLD = r5Protos.Resource.GOLD;
 // Friend task 2 is done at the start and gives 500 gold; the first invitation wave has its friend and gives one
 // item 1001; episode-rank activity 9901 ranks on.
-let server: DevServer;
-const clients: RawClient[] = [];
-beforeEach(async () => {
-  server = new DevServer({ loginPushes: false, lz4Threshold: Infinity });
-  await server.start();
-});
-afterEach(async () => {
-  for (const c of clients.splice(0)) c.close();
-  await server.stop();
-});
-
-async function player(account: string): Promise<RawClient> {
-  const { client } = await loginRaw(server, account);
-  clients.push(client);
-  return client;
-}
+const dev = useDevPlayers();
+const player = (account: string) => dev.player(account);
 const wallet = (account: string) => [
-  held(server, account, ASSET_RESOURCE, GOLD),
-  held(server, account, ASSET_ITEM, 1001),
+  held(dev.server, account, ASSET_RESOURCE, GOLD),
+  held(dev.server, account, ASSET_ITEM, 1001),
 ];
 /** The listed reward as [type, id, num] and the claimer's gain of each, which must match. */
 const listed = (assets: r5Protos.IAsset[] | r5Protos.IDisplayAsset[]) =>
@@ -65,12 +51,12 @@ describe("the development server's listed rewards", () => {
   it("credit the episode-rank day's award: 1600 diamonds for place 2", async () => {
     const c = await player("a");
     setDevEpisodeRankDays(
-      server,
-      server.connections.find((x) => x.account === "a")!,
+      dev.server,
+      dev.server.connections.find((x) => x.account === "a")!,
       9901,
       [{ day: 1, rank: 2 }],
     );
-    const diamonds = () => held(server, "a", ASSET_RESOURCE, r5Protos.Resource.DIAMOND);
+    const diamonds = () => held(dev.server, "a", ASSET_RESOURCE, r5Protos.Resource.DIAMOND);
     expect(diamonds()).toBe(300);
     const { reply } = await c.ask(new r5Protos.ReceiveDailyEpisodeRankRequest({ operateId: 9901, day: 1 }));
     expect(reply.message.prompt).toBe("");

@@ -1,27 +1,19 @@
 // Soldier star-ups pay each star's star item from the account's bag: all of it, or nothing and a refusal.
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
-import { DevServer } from "../DevServer";
-import { loginRaw, pushesOf, type RawClient } from "../testing/RawClient";
+import { pushesOf, type RawClient } from "../testing/RawClient";
+import { useDevPlayers } from "../testing/players";
 import { ASSET_ITEM, held } from "./common/books";
 import { devGoods } from "./player";
 
 // Stars 1 and 2 of both sample soldiers cost 10 and 20 of item 1003; star 2 is the top one.
 const STAR_ITEM = 1003;
-let server: DevServer;
+const dev = useDevPlayers();
 let client: RawClient;
-beforeEach(async () => {
-  server = new DevServer({ loginPushes: false, lz4Threshold: Infinity });
-  await server.start();
-});
-afterEach(async () => {
-  client?.close();
-  await server.stop();
-});
 
 async function playWith(stock: number) {
-  devGoods(server).items = [{ itemId: STAR_ITEM, count: stock }];
-  client = (await loginRaw(server, "a")).client;
+  devGoods(dev.server).items = [{ itemId: STAR_ITEM, count: stock }];
+  client = await dev.player("a");
 }
 
 async function stars(): Promise<Record<number, number>> {
@@ -39,11 +31,11 @@ describe("the development server's soldier star-ups", () => {
     ["a star past the top one", 100, [[10001, 3]], "soldier_star_max", { 10001: 0, 10002: 0 }, 100],
   ] as const)("of %s", async (_what, stock, [[soldierId, addStar]], refusal, after, left) => {
     await playWith(stock);
-    expect(held(server, "a", ASSET_ITEM, STAR_ITEM)).toBe(stock);
+    expect(held(dev.server, "a", ASSET_ITEM, STAR_ITEM)).toBe(stock);
     const { reply } = await client.ask(new r5Protos.UpgradeSoldierStarRequest({ soldierId, addStar }));
     expect(reply.message.prompt ?? "").toBe(refusal);
     expect(await stars()).toEqual(after);
-    expect(held(server, "a", ASSET_ITEM, STAR_ITEM)).toBe(left);
+    expect(held(dev.server, "a", ASSET_ITEM, STAR_ITEM)).toBe(left);
     const update = pushesOf(client, "SCUpdateItem").at(-1);
     if (refusal) expect(update).toBeUndefined();
     else expect(update.items.map((i: r5Protos.ItemInfo) => [i.itemId, Number(i.count)])).toEqual([[STAR_ITEM, left]]);
@@ -66,7 +58,7 @@ describe("the development server's soldier star-ups", () => {
     const raised = (reply.message as r5Protos.UpgradeMultiSoldierStarResponse).soldierInfo;
     expect(raised.map((s) => s.soldierId)).toEqual(listed);
     expect(await stars()).toEqual(after);
-    expect(held(server, "a", ASSET_ITEM, STAR_ITEM)).toBe(left);
+    expect(held(dev.server, "a", ASSET_ITEM, STAR_ITEM)).toBe(left);
   });
 
   it("refuses several soldiers none of whom can pay, taking nothing", async () => {
@@ -76,6 +68,6 @@ describe("the development server's soldier star-ups", () => {
     );
     expect(reply.message.prompt).toBe("item_not_enough");
     expect(await stars()).toEqual({ 10001: 0, 10002: 0 });
-    expect(held(server, "a", ASSET_ITEM, STAR_ITEM)).toBe(5);
+    expect(held(dev.server, "a", ASSET_ITEM, STAR_ITEM)).toBe(5);
   });
 });
