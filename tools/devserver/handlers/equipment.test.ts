@@ -40,4 +40,18 @@ describe("the development server's equipment books", () => {
     expect(reply.message.prompt ?? "").toBe(refusal);
     expect([gold("a"), gold("b")]).toEqual([start, left]);
   });
+
+  // Piece 900001 (a blue 1201, level 0): its curve needs 10, 30, 60, 100 and 150 in all for levels 1 to 5.
+  it.each([
+    ["one white piece (10)", [900002], 10, 1],
+    ["two white pieces (10 + 20)", [900002, 900003], 30, 2],
+    ["and an enhanced blue one (60 more)", [900002, 900003, 900007], 90, 3],
+  ] as const)("enhances with %s to its level", async (_what, materialUids, exp, times) => {
+    const a = await player("a");
+    const { reply } = await a.ask(
+      new r5Protos.EnhanceEquipmentRequest({ equipUid: 900001, materialUids: [...materialUids] }),
+    );
+    const piece = (reply.message as r5Protos.EnhanceEquipmentResponse).equipInfo!;
+    expect([Number(piece.exp), piece.times]).toEqual([exp, times]);
+  });
 });
