@@ -175,6 +175,9 @@ describe("the commander road against the development server", () => {
     const ui = member<{ eventSystem: any }>("mgr", "FGUIManager").eventSystem;
     let updates = 0;
     ui.AddListener(MainGameUIEvent.UI_Update_Commander, () => updates++);
+    // The soldier star-up above paid its ten star items, which are also this commander's.
+    pushItems(road.server, [{ itemId: 1003, count: 10 }]);
+    await until("the items", () => member<any>("data", "ItemDataModel").getItemCountById(1003) === 10);
     api.requestCommanderSkillUpLevel(40001);
     await until("the star-up", () => commanders().commanderDataMap.get(40001)!.level === 2);
     expect(updates).toBe(1);

@@ -62,7 +62,7 @@ describe("progression on the login road", () => {
       } else if (used && !picked && items.getItemCountById(1001) === 2) {
         seen.after = 2;
         picked = true;
-        // The third award of the choose-one gift, one gift opened.
+        // The third award of the choose-one gift (5 of item 1001), one gift opened.
         api.requestCustomSelectItem({ itemId: 1002, num: 1 }, 2, 1001);
         (game?.api.Get("GuideAPI") as GuideAPI).updateGuideInfo(5, (id) => (seen.confirmed = id));
       } else if (picked) {
@@ -87,7 +87,7 @@ describe("progression on the login road", () => {
       "CustomSelectItemRequest",
       "UpdateNewRoleGuidanceInfoRequest",
     ]);
-    expect(seen).toEqual({ guidanceId: 3, before: 3, after: 2, gifts: 1, picked: 3, confirmed: 5 });
+    expect(seen).toEqual({ guidanceId: 3, before: 3, after: 2, gifts: 1, picked: 7, confirmed: 5 });
     expect(devGuidance(server).guidanceId).toBe(5);
   }, 20_000);
 });

@@ -1,11 +1,13 @@
 // Military base requests over state kept in memory per account: the canteen's meals of the server day (UTC+8,
 // as the login reply says) and its warehouse of missed meals, produce buildings whose grids fill on the server
-// clock, and laboratory research entries. Draws pay their rewards as resource pushes.
+// clock, and laboratory research entries. Draws pay their rewards, and upgrades take their costs, through the books
+// of the requesting account.
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { accountState, addLoginPush, type DevFeature } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
-import { devGoods, pushResources } from "./player";
+import { ASSET_RESOURCE, charge, credit } from "./common/books";
+import { pushTo } from "./player";
 import { now as serverNow } from "./common/clock";
 
 const HOUR_MS = 3_600_000;
@@ -91,14 +93,10 @@ export function installBase(server: DevServer): void {
   };
   const canteenInfo = (id: number, m: { time: number; drawn: boolean }) =>
     new r5Protos.CanteenInfo({ canteenId: id, updateTime: Math.floor(m.time / 1000), drawState: m.drawn });
-  const pay = (row: CanteenRow | undefined, times = 1) => {
-    if (!row) return;
-    const goods = devGoods(server);
-    const held = goods.resources.find((r) => r.type === row.rewardResourceId)?.num ?? 0;
-    pushResources(server, [
-      { id: row.rewardResourceId, type: row.rewardResourceId, num: held + row.rewardResourceNum * times },
-    ]);
-  };
+  /** A resource amount as the books' asset (no asset without a resource). */
+  const resource = (type: number | undefined, num: number) => (type ? [{ type: ASSET_RESOURCE, id: type, num }] : []);
+  const pay = (c: DevConnection, row: CanteenRow | undefined) =>
+    row && credit(server, c, resource(row.rewardResourceId, row.rewardResourceNum));
 
   server.handlers.set("GetAllCanteenInfoRequest", (_r, { connection }) => {
     const s = stateOf(connection);
@@ -120,7 +118,7 @@ export function installBase(server: DevServer): void {
     if (now() < dayStart(now()) + row.productionTime * HOUR_MS) return prompt("canteen_not_ready");
     meal.drawn = true;
     meal.time = now();
-    pay(row);
+    pay(connection, row);
     return new r5Protos.CanteenDrawResponse({ canteenInfo: canteenInfo(row.id, meal) });
   });
   server.handlers.set("CanteenDrawWareHouseRequest", (r: r5Protos.CanteenDrawWareHouseRequest, { connection }) => {
@@ -129,13 +127,20 @@ export function installBase(server: DevServer): void {
     const entry = s.warehouse.get(id);
     if (!entry) return prompt("canteen_store_not_exist");
     s.warehouse.delete(id);
-    pay(canteenRows.find((x) => x.id === entry.canteenId));
+    pay(
+      connection,
+      canteenRows.find((x) => x.id === entry.canteenId),
+    );
     return new r5Protos.CanteenDrawWareHouseResponse({ id });
   });
   server.handlers.set("CanteenDrawAllWareHouseRequest", (_r, { connection }) => {
     const s = stateOf(connection);
     if (s.warehouse.size === 0) return prompt("no_can_get_resource");
-    for (const entry of s.warehouse.values()) pay(canteenRows.find((x) => x.id === entry.canteenId));
+    for (const entry of s.warehouse.values())
+      pay(
+        connection,
+        canteenRows.find((x) => x.id === entry.canteenId),
+      );
     s.warehouse.clear();
     return new r5Protos.CanteenDrawAllWareHouseResponse();
   });
@@ -173,11 +178,6 @@ export function installBase(server: DevServer): void {
     const all = buildings(stateOf(c));
     return produceRows.filter((r) => all.has(r.type)).map((r) => goodsInfo(r, all.get(r.type)!));
   };
-  const resourceHeld = (type: number) => devGoods(server).resources.find((r) => r.type === type)?.num ?? 0;
-  const addResource = (type: number | undefined, num: number) => {
-    if (!type) return;
-    pushResources(server, [{ id: type, type, num: resourceHeld(type) + num }]);
-  };
 
   addLoginPush(server, (c) =>
     server.send(c, 0, new r5Protos.SCGoodsProduceResponse({ goodsProduceTypeInfo: allGoods(c) })),
@@ -194,9 +194,8 @@ export function installBase(server: DevServer): void {
       if (!row || !b) return prompt("produce_not_exist");
       const next = levelOf(row, b.level + 1);
       if (!next) return prompt("produce_level_max");
-      if (next.consumeResource && resourceHeld(next.consumeResource) < next.consumeResourceNum)
+      if (charge(server, connection, resource(next.consumeResource, next.consumeResourceNum)))
         return prompt("TIPS_RES_NOT_ENOUGH");
-      addResource(next.consumeResource, -next.consumeResourceNum);
       b.level++;
       const grid = b.grids.get(next.unlockCellsId);
       if (grid) grid.level = b.level;
@@ -213,7 +212,7 @@ export function installBase(server: DevServer): void {
     const done = [...b.grids.values()].filter((g) => now() >= g.start + cd);
     if (!level || done.length === 0) return prompt("no_can_get_resource");
     for (const g of done) g.start = now();
-    addResource(level.rewardResource, level.reawrdResourceNum * done.length);
+    credit(server, connection, resource(level.rewardResource, level.reawrdResourceNum * done.length));
     return new r5Protos.ReceiveProduceGoodsResponse({ goods: goodsInfo(row, b) });
   });
 
@@ -228,7 +227,7 @@ export function installBase(server: DevServer): void {
     return new r5Protos.LaboratoryInfo({ monsterId, killCount: e.kills, drawMaxLevel: e.drawn, isClick: e.clicked });
   };
   /** Draws every level the kills reach, or only the next one; false when none could be drawn. */
-  const drawLevels = (s: BaseState, row: LaboratoryRow, all: boolean) => {
+  const drawLevels = (c: DevConnection, s: BaseState, row: LaboratoryRow, all: boolean) => {
     const e = entryOf(s, row.monsterId);
     let drew = false;
     for (;;) {
@@ -236,7 +235,7 @@ export function installBase(server: DevServer): void {
       if (!next || e.kills < next.unlockKill) return drew;
       e.drawn++;
       drew = true;
-      addResource(next.rewardResource, next.rewardResourceNum ?? 0);
+      credit(server, c, resource(next.rewardResource, next.rewardResourceNum ?? 0));
       if (!all) return true;
     }
   };
@@ -251,14 +250,14 @@ export function installBase(server: DevServer): void {
       const s = stateOf(ctx.connection);
       const row = laboratoryRows.find((x) => x.monsterId === r.monsterId);
       if (!row) return prompt("laboratory_not_exist");
-      if (!drawLevels(s, row, false)) return prompt("no_can_get_resource");
+      if (!drawLevels(ctx.connection, s, row, false)) return prompt("no_can_get_resource");
       return new reply({ laboratoryInfo: labInfo(s, row.monsterId) });
     };
   server.handlers.set("LaboratoryDrawRewardRequest", drawOne(r5Protos.LaboratoryDrawRewardResponse));
   server.handlers.set("LaboratoryDrawMonsterRewardRequest", drawOne(r5Protos.LaboratoryDrawMonsterRewardResponse));
   server.handlers.set("LaboratoryDrawAllMonsterRewardRequest", (_r, { connection }) => {
     const s = stateOf(connection);
-    const drew = laboratoryRows.filter((row) => drawLevels(s, row, true));
+    const drew = laboratoryRows.filter((row) => drawLevels(connection, s, row, true));
     if (drew.length === 0) return prompt("no_can_get_resource");
     return new r5Protos.LaboratoryDrawAllMonsterRewardResponse({ laboratoryInfo: allLab(s) });
   });
@@ -273,8 +272,7 @@ export function installBase(server: DevServer): void {
       const s = states.get(account) ?? fresh();
       states.set(account, s);
       entryOf(s, monsterId).kills += kills;
-      for (const c of server.connections.filter((x) => x.account === account))
-        server.send(c, 0, new r5Protos.SCLaboratoryInfoResponse({ laboratoryInfo: [labInfo(s, monsterId)] }));
+      pushTo(server, account, new r5Protos.SCLaboratoryInfoResponse({ laboratoryInfo: [labInfo(s, monsterId)] }));
     },
     addMissedMeal: (account, canteenId, time) => {
       const s = states.get(account) ?? fresh();

@@ -1,11 +1,13 @@
 // Commander requests over a small commander state kept in memory per account: owned commanders and their stars,
 // the attribute-skill slots, skill stones, the main military rank and talents. The whole state goes out after a
-// login and after an accepted reconnect; star-ups pay with the account's commander items.
+// login and after an accepted reconnect; star-ups pay with the account's commander items. A stone's record names the
+// stone formations that hold it (the formation handlers keep those), and its last copy there is not smelted or crafted.
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { accountState, addLoginPush, addReconnectPush, type DevFeature } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
-import { devGoods, pushItems, pushResources } from "./player";
+import { ASSET_ITEM, ASSET_RESOURCE, charge, type DevAsset } from "./common/books";
+import { tableAssets, type DevTableAsset } from "./common/tableAssets";
 
 interface CommanderRow {
   id: number;
@@ -25,7 +27,7 @@ interface StoneTypeRow {
 }
 interface RankRow {
   id: number;
-  consume: { type: string | number; itemId: number; num: number }[];
+  consume: DevTableAsset[];
 }
 interface TalentRow {
   attrId: number;
@@ -57,8 +59,21 @@ export interface DevCommanderHoldings {
   /** The slots every stone formation has open for a skill type, 0 for no such type. */
   defaultSlots(skillType: number): number;
   setBattleCommander(commanderId: number): void;
+  /** The records of these stones as the stone push carries them (with the formations that hold each). */
+  stoneRecords(stoneIds: number[]): r5Protos.OwnedSkillStoneInfo[];
+  /** Adds one copy per id (stones of the tables only); the changed records, for the stone push. */
+  gainStones(stoneIds: number[]): r5Protos.OwnedSkillStoneInfo[];
 }
 const holdingsOf = new WeakMap<DevServer, (c: DevConnection) => DevCommanderHoldings>();
+
+/** The stone formations of the account that hold a stone; the formation handlers answer it. */
+export type DevStonePlacements = (c: DevConnection, stoneId: number) => number[];
+const placementsOf = new WeakMap<DevServer, DevStonePlacements>();
+
+/** The formation handlers tell where stones are placed. */
+export function setDevStonePlacements(server: DevServer, placements: DevStonePlacements): void {
+  placementsOf.set(server, placements);
+}
 
 /** The holdings of the connection's account; none while the commander handlers are not installed. */
 export function devCommanderHoldings(server: DevServer, connection: DevConnection): DevCommanderHoldings | null {
@@ -100,8 +115,6 @@ export function installCommander(server: DevServer): void {
       "TbCommanderSkillTransferGroup",
     ).map((g) => [g.transferGroup, g.transferConsume]),
   );
-  const asCosts = (list: RankRow["consume"]) =>
-    list.map((c) => ({ item: c.type === "item" || c.type === 1, id: c.itemId, num: c.num }));
   const rowOf = (id: number) => commanderRows.find((r) => r.id === id);
 
   const states = new Map<string, CommanderState>();
@@ -129,6 +142,17 @@ export function installCommander(server: DevServer): void {
       stoneType: (id) => stoneTypes.get(id) ?? 0,
       defaultSlots: (type) => defaultSlots.get(type) ?? 0,
       setBattleCommander: (id) => void (s.battleCommanderId = id),
+      stoneRecords: (ids) => stoneInfo(c, s, ids),
+      gainStones: (ids) => {
+        const known = ids.filter((id) => stoneRows.has(id));
+        return known.length
+          ? changeStones(
+              c,
+              s,
+              [...new Set(known)].map((id) => [id, known.filter((k) => k === id).length]),
+            )
+          : [];
+      },
     };
   });
 
@@ -136,34 +160,38 @@ export function installCommander(server: DevServer): void {
     [...s.commanders]
       .filter(([id]) => only === undefined || id === only)
       .map(([commanderId, level]) => new r5Protos.OwnedCommanderInfo({ commanderId, level }));
-  const stoneInfo = (s: CommanderState, ids?: number[]) =>
+  const placedIn = (c: DevConnection, stoneId: number) => placementsOf.get(server)?.(c, stoneId) ?? [];
+  const stoneInfo = (c: DevConnection, s: CommanderState, ids?: number[]) =>
     (ids ?? [...s.stones.keys()]).map((skillId) => {
       const stone = s.stones.get(skillId);
-      return new r5Protos.OwnedSkillStoneInfo({ skillId, num: stone?.num ?? 0, lock: !!stone?.lock, formationId: [] });
+      const num = stone?.num ?? 0;
+      const formationId = num > 0 ? placedIn(c, skillId) : [];
+      return new r5Protos.OwnedSkillStoneInfo({ skillId, num, lock: !!stone?.lock, formationId });
     });
-  const fullState = (s: CommanderState) =>
+  /** Copies that may go into a craft or smelt: a placed or locked stone keeps one. */
+  const spare = (c: DevConnection, s: CommanderState, stoneId: number) => {
+    const stone = s.stones.get(stoneId);
+    if (!stone) return 0;
+    return stone.num - (stone.lock || placedIn(c, stoneId).length > 0 ? 1 : 0);
+  };
+  const fullState = (c: DevConnection, s: CommanderState) =>
     new r5Protos.GetAllCommanderInfoResponse({
       commanderInfo: commanderInfo(s),
-      skillStoneInfo: stoneInfo(s),
+      skillStoneInfo: stoneInfo(c, s),
       attrSkillSlotInfo: [...s.slots].map(([slotId, skillId]) => ({ slotId, skillId })),
       militaryRankId: s.rank,
       talentIds: [...s.talents],
       battleCommanderId: s.battleCommanderId,
     });
   const prompt = (text: string, ...args: string[]) => new r5Protos.SCPrompt({ prompt: text, args });
-  const itemCount = (id: number) => devGoods(server).items.find((i) => i.itemId === id)?.count ?? 0;
-  const resourceOf = (id: number) => devGoods(server).resources.find((r) => r.id === id);
-  /** Takes the costs when every one is covered; false (and nothing taken) otherwise. */
-  const pay = (costs: { item?: boolean; id: number; num: number }[]) => {
-    const due = costs.filter((c) => c.id && c.num > 0);
-    if (due.some((c) => (c.item ? itemCount(c.id) : (resourceOf(c.id)?.num ?? 0)) < c.num)) return false;
-    const items = due.filter((c) => c.item).map((c) => ({ itemId: c.id, count: itemCount(c.id) - c.num }));
-    const res = due.filter((c) => !c.item).map((c) => ({ ...resourceOf(c.id)!, num: resourceOf(c.id)!.num - c.num }));
-    if (items.length) pushItems(server, items);
-    if (res.length) pushResources(server, res);
-    return true;
-  };
-  const changeStones = (s: CommanderState, changes: [number, number][]) => {
+  /** Takes every cost (ids of 0 are no cost); false, with nothing taken, when one is not covered. */
+  const pay = (c: DevConnection, costs: DevAsset[]) =>
+    !charge(
+      server,
+      c,
+      costs.filter((a) => a.id),
+    );
+  const changeStones = (c: DevConnection, s: CommanderState, changes: [number, number][]) => {
     for (const [id, delta] of changes) {
       const stone = s.stones.get(id) ?? { num: 0, lock: false };
       stone.num += delta;
@@ -171,28 +199,30 @@ export function installCommander(server: DevServer): void {
       else s.stones.delete(id);
     }
     return stoneInfo(
+      c,
       s,
       changes.map(([id]) => id),
     );
   };
 
-  addLoginPush(server, (c) => server.send(c, 0, fullState(state(c))));
+  addLoginPush(server, (c) => server.send(c, 0, fullState(c, state(c))));
 
   // An accepted reconnect is followed by the whole state, so what changed while the client was away arrives.
-  addReconnectPush(server, (connection) => server.send(connection, 0, fullState(state(connection))));
+  addReconnectPush(server, (connection) => server.send(connection, 0, fullState(connection, state(connection))));
 
   const on = (name: string, handler: (request: any, s: CommanderState, c: DevConnection) => object | null) =>
     server.handlers.set(name, (request, ctx) => handler(request, state(ctx.connection), ctx.connection));
 
-  on("GetAllCommanderInfoRequest", (_r, s) => fullState(s));
+  on("GetAllCommanderInfoRequest", (_r, s, c) => fullState(c, s));
 
-  on("CommanderSkillUpLevelRequest", (r: r5Protos.CommanderSkillUpLevelRequest, s) => {
+  on("CommanderSkillUpLevelRequest", (r: r5Protos.CommanderSkillUpLevelRequest, s, c) => {
     const level = s.commanders.get(r.commanderId);
     const row = rowOf(r.commanderId);
     if (level === undefined || !row) return prompt("commander_not_owned", String(r.commanderId));
     const next = new Map(row.commanderLevelInfo).get(level + 1);
     if (!next) return prompt("commander_star_max");
-    if (!pay([{ item: true, id: row.commanderItemId, num: next.consumeItemNum }])) return prompt("item_not_enough");
+    if (!pay(c, [{ type: ASSET_ITEM, id: row.commanderItemId, num: next.consumeItemNum }]))
+      return prompt("item_not_enough");
     s.commanders.set(r.commanderId, level + 1);
     return new r5Protos.CommanderSkillUpLevelResponse({ commanderInfo: commanderInfo(s, r.commanderId)[0] });
   });
@@ -214,45 +244,49 @@ export function installCommander(server: DevServer): void {
     });
   });
 
-  on("CommanderTalentLevelUpRequest", (r: r5Protos.CommanderTalentLevelUpRequest, s) => {
+  on("CommanderTalentLevelUpRequest", (r: r5Protos.CommanderTalentLevelUpRequest, s, c) => {
     const row = talents.get(r.attrId);
     if (!row || s.talents.has(r.attrId)) return prompt("talent_refused", String(r.attrId));
     if (!row.unlockAttrId.every((p) => s.talents.has(p))) return prompt("talent_parents_locked");
     const costs = [
-      { item: true, id: row.consumeItemId1, num: row.consumeItemNum1 },
-      { id: row.consumeResource, num: row.consumeResourceNum },
+      { type: ASSET_ITEM, id: row.consumeItemId1, num: row.consumeItemNum1 },
+      { type: ASSET_RESOURCE, id: row.consumeResource, num: row.consumeResourceNum },
     ];
-    if (!pay(costs)) return prompt("resource_not_enough");
+    if (!pay(c, costs)) return prompt("resource_not_enough");
     s.talents.add(r.attrId);
     return new r5Protos.CommanderTalentLevelUpResponse({ talentIds: [r.attrId] });
   });
 
-  on("CommanderMilitaryRankActivateRequest", (_r, s) => {
+  on("CommanderMilitaryRankActivateRequest", (_r, s, c) => {
     const row = ranks.get(s.rank + 1);
     if (!row) return prompt("military_rank_max");
-    if (!pay(asCosts(row.consume))) return prompt("resource_not_enough");
+    if (!pay(c, tableAssets(row.consume))) return prompt("resource_not_enough");
     s.rank = row.id;
     return new r5Protos.CommanderMilitaryRankActivateResponse({ militaryRankId: s.rank });
   });
 
-  on("CommanderStoneLockRequest", (r: r5Protos.CommanderStoneLockRequest, s) => {
+  on("CommanderStoneLockRequest", (r: r5Protos.CommanderStoneLockRequest, s, c) => {
     const stone = s.stones.get(r.skillId);
     if (!stone) return prompt("stone_not_owned", String(r.skillId));
     stone.lock = !stone.lock;
-    return new r5Protos.CommanderStoneLockResponse({ skillStoneInfo: stoneInfo(s, [r.skillId])[0] });
+    return new r5Protos.CommanderStoneLockResponse({ skillStoneInfo: stoneInfo(c, s, [r.skillId])[0] });
   });
 
-  on("CommanderStoneTransferRequest", (r: r5Protos.CommanderStoneTransferRequest, s) => {
+  // The smelt rule: a stone's last copy stays while a formation holds it, and while it is locked.
+  on("CommanderStoneTransferRequest", (r: r5Protos.CommanderStoneTransferRequest, s, c) => {
     const stone = s.stones.get(r.skillId);
     const group = stoneRows.get(r.skillId)?.transferGroup ?? 0;
-    if (!stone || !group || (stone.lock && stone.num <= 1)) return prompt("stone_transfer_refused");
-    if (!pay(asCosts(smeltCosts.get(group) ?? []))) return prompt("resource_not_enough");
+    if (!stone || !group) return prompt("stone_transfer_refused");
+    if (spare(c, s, r.skillId) < 1)
+      return prompt(placedIn(c, r.skillId).length ? "COMMANDER_SKILL_TRANSFER" : "COMMANDER_SKILL_NOT_ENOUGH");
+    if (!pay(c, tableAssets(smeltCosts.get(group) ?? []))) return prompt("resource_not_enough");
     // The smelt gives the next stone of its group.
     const same = [...stoneRows].filter(([, info]) => info.transferGroup === group).map(([id]) => id);
     const result = same[(same.indexOf(r.skillId) + 1) % same.length];
     return new r5Protos.CommanderStoneTransferResponse({
       result,
       skillStoneInfo: changeStones(
+        c,
         s,
         result === r.skillId
           ? []
@@ -264,14 +298,13 @@ export function installCommander(server: DevServer): void {
     });
   });
 
-  on("CommanderStoneCompoundRequest", (r: r5Protos.CommanderStoneCompoundRequest, s) => {
+  on("CommanderStoneCompoundRequest", (r: r5Protos.CommanderStoneCompoundRequest, s, c) => {
     const entries = r.compoundInfo.map((e) => ({ key: e.key ?? 0, value: Number(e.value ?? 0) }));
     const byGroup = new Map<number, number>();
     for (const e of entries) {
-      const stone = s.stones.get(e.key);
       const group = stoneRows.get(e.key)?.compoundGroup ?? 0;
-      const spare = stone ? stone.num - (stone.lock ? 1 : 0) : 0;
-      if (!group || e.value <= 0 || e.value > spare) return prompt("stone_compound_refused", String(e.key));
+      if (!group || e.value <= 0 || e.value > spare(c, s, e.key))
+        return prompt("stone_compound_refused", String(e.key));
       byGroup.set(group, (byGroup.get(group) ?? 0) + e.value);
     }
     if (!byGroup.size) return prompt("stone_compound_refused");
@@ -285,7 +318,7 @@ export function installCommander(server: DevServer): void {
     }
     const changes: [number, number][] = entries.map((e) => [e.key, -e.value]);
     for (const made of result) changes.push([made.key, made.value]);
-    return new r5Protos.CommanderStoneCompoundResponse({ result, skillStoneInfo: changeStones(s, changes) });
+    return new r5Protos.CommanderStoneCompoundResponse({ result, skillStoneInfo: changeStones(c, s, changes) });
   });
 }
 

@@ -5,11 +5,11 @@
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { eEquipmentQuality, eWeaponPart } from "../../../src/config/schema/EquipmentConf";
 import { eAssetType } from "../../../src/config/schema/Shared";
-import { levelByExp, mergeCosts, requiredExp } from "../../../src/game/equipment/EquipmentRules";
 import { accountState, addLoginPush, type DevFeature } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
-import { devGoods, pushItems, pushResources } from "./player";
+import { charge, credit, summed } from "./common/books";
+import { tableAssets } from "./common/tableAssets";
 
 type Named<E> = keyof E | number;
 interface CostRow {
@@ -61,7 +61,15 @@ interface EquipmentState {
 
 const named = <E extends Record<string, unknown>>(e: E, v: Named<E>): number =>
   typeof v === "number" ? v : (e[v as string] as number);
-const cost = (c: CostRow) => ({ type: named(eAssetType, c.type), itemId: c.itemId, num: c.num });
+/** The total experience a level needs: the curve's entry of the level below it. */
+const expOfLevel = (curve: Map<number, { lvUpRequireExp: number }>, level: number) =>
+  level > 0 ? (curve.get(level - 1)?.lvUpRequireExp ?? 0) : 0;
+/** The highest level, up to the curve's last, whose total the experience reaches. */
+const levelOfExp = (curve: Map<number, { lvUpRequireExp: number }>, exp: number) => {
+  let level = 0;
+  while (level < curve.size && exp >= expOfLevel(curve, level + 1)) level++;
+  return level;
+};
 
 /** The bag a new account starts with: one piece of each sample kind, the first ones enhanced or locked. */
 const STARTER: Omit<Piece, "equipUid" | "primaryTermId" | "soldierType" | "shuffleResult">[] = [
@@ -89,7 +97,7 @@ export function installEquipment(server: DevServer): void {
   const enhances = new Map(
     sampleRows<EnhanceRow>("EquipmentConf", "TbEquipmentEnhance").map((r) => [
       r.enhanceId,
-      { ...r, curve: { enhanceInfo: new Map(r.enhanceInfo) } },
+      { ...r, curve: new Map(r.enhanceInfo) },
     ]),
   );
   const qualities = new Map(
@@ -185,32 +193,10 @@ export function installEquipment(server: DevServer): void {
   const prompt = (text: string, ...args: string[]) => new r5Protos.SCPrompt({ prompt: text, args });
 
   // ---- costs and awards ----
-  const owns = (c: { type: number; itemId: number; num: number }) => {
-    const goods = devGoods(server);
-    if (c.type === eAssetType.resource) return (goods.resources.find((r) => r.id === c.itemId)?.num ?? 0) >= c.num;
-    if (c.type === eAssetType.item) return (goods.items.find((i) => i.itemId === c.itemId)?.count ?? 0) >= c.num;
-    return false;
-  };
-  /** Adds (or with a negative sign takes) the amounts, pushing what changed. */
-  const change = (list: { type: number; itemId: number; num: number }[], sign: 1 | -1) => {
-    const goods = devGoods(server);
-    const resources: typeof goods.resources = [];
-    const items: typeof goods.items = [];
-    for (const c of list) {
-      if (c.type === eAssetType.resource) {
-        const r = goods.resources.find((g) => g.id === c.itemId) ?? { id: c.itemId, type: c.itemId, num: 0 };
-        resources.push({ ...r, num: r.num + sign * c.num });
-      } else if (c.type === eAssetType.item) {
-        const count = goods.items.find((g) => g.itemId === c.itemId)?.count ?? 0;
-        items.push({ itemId: c.itemId, count: count + sign * c.num });
-      }
-    }
-    if (resources.length > 0) pushResources(server, resources);
-    if (items.length > 0) pushItems(server, items);
-  };
+  /** The base cost, and the surcharge entries as many times as the locked terms' row says. */
   const lockedSurcharge = (terms: Term[], base: CostRow[], entries: CostRow[], field: "breakthrough" | "shuffle") => {
     const row = locked.get(terms.filter((t) => t.isLocked).length);
-    return mergeCosts(base.map(cost), row ? { entries: entries.map(cost), times: row[field] } : null);
+    return [...tableAssets(base), ...(row ? tableAssets(entries, row[field]) : [])];
   };
 
   const push = (c: DevConnection, changed: Piece[], removed: number[] = []) =>
@@ -283,7 +269,7 @@ export function installEquipment(server: DevServer): void {
     const kind = piece && kinds.get(piece.equipId);
     const enhance = kind && enhances.get(kind.enhanceId);
     if (!piece || !kind || !enhance) return prompt("equipment_not_owned", String(uid));
-    const max = enhance.curve.enhanceInfo.size;
+    const max = enhance.curve.size;
     if (piece.times >= max) return prompt("EQUIPMENT_STRENGTHEN_TIMES_LIMIT");
     const uids = r.materialUids.map(Number);
     if (uids.length === 0 || new Set(uids).size !== uids.length) return prompt("TIPS_SELECT_EQUIPMENT");
@@ -296,27 +282,26 @@ export function installEquipment(server: DevServer): void {
       gained += (kinds.get(material.equipId)?.exp ?? 0) + material.exp;
     }
     for (const m of uids) s.pieces.delete(m);
-    piece.exp = Math.min(piece.exp + gained, requiredExp(enhance.curve, max));
-    piece.times = levelByExp(enhance.curve, piece.exp);
+    piece.exp = Math.min(piece.exp + gained, expOfLevel(enhance.curve, max));
+    piece.times = levelOfExp(enhance.curve, piece.exp);
     return new r5Protos.EnhanceEquipmentResponse({ equipInfo: info(piece), consumedUids: uids });
   });
 
-  on("BreakthroughEquipmentRequest", (r: r5Protos.BreakthroughEquipmentRequest, s) => {
+  on("BreakthroughEquipmentRequest", (r: r5Protos.BreakthroughEquipmentRequest, s, c) => {
     const piece = s.pieces.get(Number(r.equipUid));
     const kind = piece && kinds.get(piece.equipId);
     const enhance = kind && enhances.get(kind.enhanceId);
     if (!piece || !kind || !enhance) return prompt("equipment_not_owned", String(r.equipUid));
     const next = kind.nextEquipId.filter((id) => kinds.has(id));
     if ((kind.nextEquipId[0] ?? 0) === 0 || next.length === 0) return prompt("TIPS_EQUIPMENT_NO_BREAKTHROUGH");
-    if (piece.times < enhance.curve.enhanceInfo.size) return prompt("TIPS_EQUIPMENT_BREAKTHROUGH");
+    if (piece.times < enhance.curve.size) return prompt("TIPS_EQUIPMENT_BREAKTHROUGH");
     const costs = lockedSurcharge(
       piece.secTerms,
       enhance.breakthroughCost,
       enhance.breakthroughLockCost,
       "breakthrough",
     );
-    if (!costs.every(owns)) return prompt("TIPS_RES_NOT_ENOUGH");
-    change(costs, -1);
+    if (charge(server, c, costs)) return prompt("TIPS_RES_NOT_ENOUGH");
     const equipId = next[roll(s, next.length)];
     const slots = Math.max(
       piece.secTerms.length,
@@ -333,7 +318,7 @@ export function installEquipment(server: DevServer): void {
     return new r5Protos.BreakthroughEquipmentResponse({ equipInfo: info(piece) });
   });
 
-  on("TransferEquipmentRequest", (r: r5Protos.TransferEquipmentRequest, s) => {
+  on("TransferEquipmentRequest", (r: r5Protos.TransferEquipmentRequest, s, c) => {
     const piece = s.pieces.get(Number(r.equipUid));
     const kind = piece && kinds.get(piece.equipId);
     const enhance = kind && enhances.get(kind.enhanceId);
@@ -341,8 +326,7 @@ export function installEquipment(server: DevServer): void {
     if (qualityOf(piece.equipId) < eEquipmentQuality.purple) return prompt("equipment_cannot_transform");
     if (piece.shuffleResult) return prompt("equipment_transform_pending");
     const costs = lockedSurcharge(piece.secTerms, enhance.shuffleCost, enhance.shuffleCost, "shuffle");
-    if (!costs.every(owns)) return prompt("TIPS_RES_NOT_ENOUGH");
-    change(costs, -1);
+    if (charge(server, c, costs)) return prompt("TIPS_RES_NOT_ENOUGH");
     const limit = qualities.get(qualityOf(piece.equipId)) ?? piece.secTerms.length;
     const add = piece.secTerms.length < limit && roll(s, 10000) < enhance.shuffleAddTermChance;
     piece.shuffleResult = reroll(s, piece.equipId, piece.secTerms, piece.secTerms.length + (add ? 1 : 0));
@@ -377,22 +361,17 @@ export function installEquipment(server: DevServer): void {
     return new r5Protos.UnlockEquipmentResponse({ equipUids: uids, isUnlock: r.isUnlock });
   });
 
-  on("DecomposeEquipmentRequest", (r: r5Protos.DecomposeEquipmentRequest, s) => {
+  on("DecomposeEquipmentRequest", (r: r5Protos.DecomposeEquipmentRequest, s, c) => {
     const uids = [...new Set(r.equipUids.map(Number))];
     for (const u of uids) {
       const piece = s.pieces.get(u);
       if (!piece) return prompt("equipment_not_owned", String(u));
       if (!piece.isUnlock || piece.soldierType > 0) return prompt("TIPS_EQUIPMENT_DECOMPOSE_LIMIT");
     }
-    const award = mergeCosts(
-      uids.flatMap((u) => (kinds.get(s.pieces.get(u)!.equipId)?.decomposeAward ?? []).map(cost)),
-    );
+    const award = summed(uids.flatMap((u) => tableAssets(kinds.get(s.pieces.get(u)!.equipId)?.decomposeAward ?? [])));
     for (const u of uids) s.pieces.delete(u);
-    change(award, 1);
-    return new r5Protos.DecomposeEquipmentResponse({
-      equipUids: uids,
-      asset: award.map((a) => new r5Protos.Asset({ type: a.type, id: a.itemId, num: a.num })),
-    });
+    credit(server, c, award);
+    return new r5Protos.DecomposeEquipmentResponse({ equipUids: uids, asset: award.map((a) => new r5Protos.Asset(a)) });
   });
 }
 

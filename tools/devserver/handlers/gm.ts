@@ -4,7 +4,7 @@
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import type { DevFeature } from "../DevFeatures";
 import type { DevServer } from "../DevServer";
-import { devGoods, pushResources } from "./player";
+import { devGoods, pushResources, type DevWho } from "./player";
 
 /** What a full resource holds after the fill order. */
 export const DEV_GM_FULL_RESOURCE = 99999999;
@@ -36,19 +36,21 @@ function resourceKinds(): number[] {
   return Object.values(r5Protos.Resource).filter((v): v is number => typeof v === "number");
 }
 
-const orders: Record<string, Record<string, (server: DevServer) => void>> = {
+const orders: Record<string, Record<string, (server: DevServer, who: DevWho) => void>> = {
   资源系统: {
-    全量给玩家资源: (server) => setAll(server, DEV_GM_FULL_RESOURCE),
-    清空玩家资源: (server) => setAll(server, 0),
+    全量给玩家资源: (server, who) => setAll(server, who, DEV_GM_FULL_RESOURCE),
+    清空玩家资源: (server, who) => setAll(server, who, 0),
   },
 };
 
-function setAll(server: DevServer, num: number): void {
-  const goods = devGoods(server);
+/** Sets every resource of the ordering account to `num`. */
+function setAll(server: DevServer, who: DevWho, num: number): void {
+  const goods = devGoods(server, who);
   const kinds = new Set([...resourceKinds(), ...goods.resources.map((r) => r.type)]);
   pushResources(
     server,
     [...kinds].map((type) => ({ id: type, type, num })),
+    who,
   );
 }
 
@@ -67,7 +69,7 @@ const feature: DevFeature = {
           ? category[request.secondOrder]
           : undefined;
       if (!run) return new r5Protos.GmOrderResponse({ prompt: GM_REFUSED_UNKNOWN });
-      run(server);
+      run(server, ctx);
       return new r5Protos.GmOrderResponse({});
     });
   },

@@ -8,6 +8,7 @@ import { accountState, type DevFeature } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
 import { addDetailFiller } from "./activity";
 import { sampleRows } from "../sampleData";
+import { credit } from "./common/books";
 
 export const INVITE_PAGE_SIZE = 10;
 export const FRIEND_TASK_NOT_FOUND = "FRIEND_TASK_NOT_FOUND";
@@ -218,6 +219,7 @@ const feature: DevFeature = {
       if (quest.status !== S.TASK_COMPLETE_BUT_NOT_RECEIVED)
         return new r5Protos.DrawFriendTaskRewardResponse({ prompt: FRIEND_TASK_NOT_CLAIMABLE });
       quest.status = S.TASK_RECEIVED;
+      credit(server, ctx, quest.reward);
       return new r5Protos.DrawFriendTaskRewardResponse({ task: taskInfo(quest), reward: quest.reward });
     });
     server.handlers.set("GetFriendEpisodePassRequest", (_r, { connection }) => {
@@ -250,6 +252,7 @@ const feature: DevFeature = {
         if (request.operateId !== state.legend.operateId || !wave || wave !== open || !wave.friendId)
           return new r5Protos.DrawInviteFriendLegendRewardResponse({ prompt: LEGEND_WAVE_NOT_CLAIMABLE });
         wave.isReceive = true;
+        credit(server, ctx, wave.reward);
         return new r5Protos.DrawInviteFriendLegendRewardResponse({
           operateId: state.legend.operateId,
           wave: waveInfo(state, wave),

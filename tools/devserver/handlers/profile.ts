@@ -3,8 +3,9 @@
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import type { DevFeature } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
-import { connectionRole, type DevRole } from "./login";
-import { pushResources } from "./player";
+import { connectionRole, loginScript, type DevRole } from "./login";
+import { pushTo } from "./player";
+import { ASSET_RESOURCE, credit } from "./common/books";
 import { now as serverNow } from "./common/clock";
 
 /** Display kinds as on the wire. */
@@ -139,14 +140,17 @@ export function profileOf(server: DevServer, role: DevRole): DevProfile {
   return profile;
 }
 
-/** Pushes gained titles or frames to every connection of the role's server (and keeps them). */
+/** Pushes gained titles or frames to the role's account (and keeps them). */
 export function pushShows(server: DevServer, role: DevRole, shows: DevShow[]): void {
   const profile = profileOf(server, role);
   for (const s of shows) {
     profile.shows = profile.shows.filter((o) => !(o.showType === s.showType && o.id === s.id));
     profile.shows.push(s);
   }
-  server.push(new r5Protos.SCUpdateShow({ shows: shows.map((s) => new r5Protos.ShowItemInfo(s)) }));
+  const update = new r5Protos.SCUpdateShow({ shows: shows.map((s) => new r5Protos.ShowItemInfo(s)) });
+  // The role's account, whose live connection gets the push (also after a reconnect).
+  const account = [...loginScript(server).roles].find(([, roles]) => roles.includes(role))?.[0];
+  if (account !== undefined) pushTo(server, account, update);
 }
 
 function refuse(server: DevServer, connection: DevConnection, prompt: string, args: string[] = []): void {
@@ -251,13 +255,7 @@ const feature: DevFeature = {
       else if (m.profile.usedCodes.has(req.code)) refuse(server, ctx.connection, "CDKEY_USED");
       else {
         m.profile.usedCodes.add(req.code);
-        pushResources(server, [
-          {
-            id: r5Protos.Resource.DIAMOND,
-            type: r5Protos.Resource.DIAMOND,
-            num: 300 + diamonds * m.profile.usedCodes.size,
-          },
-        ]);
+        credit(server, ctx, [{ type: ASSET_RESOURCE, id: r5Protos.Resource.DIAMOND, num: diamonds }]);
       }
       return new r5Protos.ExchangeCDKeyCodeResponse();
     });

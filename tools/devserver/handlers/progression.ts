@@ -2,7 +2,9 @@
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import type { DevFeature } from "../DevFeatures";
 import type { DevServer } from "../DevServer";
-import { devGoods, pushItems } from "./player";
+import { sampleRows } from "../sampleData";
+import { ASSET_ITEM, charge, credit } from "./common/books";
+import { tableAssets, type DevTableAsset } from "./common/tableAssets";
 
 const guidanceOf = new WeakMap<DevServer, { guidanceId: number }>();
 
@@ -13,36 +15,32 @@ export function devGuidance(server: DevServer): { guidanceId: number } {
   return g;
 }
 
-const owned = (server: DevServer, itemId: number) =>
-  devGoods(server).items.find((i) => i.itemId === itemId)?.count ?? 0;
+interface ItemRow {
+  id: number;
+  itemEffect?: { $type: string; itemAward?: DevTableAsset[] };
+}
 
 const feature: DevFeature = {
   name: "progression",
   install(server) {
-    server.handlers.set("ItemOperateRequest", (request: r5Protos.ItemOperateRequest) => {
-      const changes = new Map<number, number>();
-      for (const it of request.items) {
-        const itemId = Number(it.itemId);
-        const need = Number(it.num);
-        const left = (changes.get(itemId) ?? owned(server, itemId)) - need;
-        if (need <= 0 || left < 0) return new r5Protos.ItemOperateResponse({ prompt: "item_not_enough" });
-        changes.set(itemId, left);
-      }
-      pushItems(
-        server,
-        [...changes].map(([itemId, count]) => ({ itemId, count })),
-      );
+    const items = new Map(sampleRows<ItemRow>("ItemConf", "TbItem").map((r) => [r.id, r]));
+    server.handlers.set("ItemOperateRequest", (request: r5Protos.ItemOperateRequest, ctx) => {
+      const used = request.items.map((it) => ({ type: ASSET_ITEM, id: Number(it.itemId), num: Number(it.num) }));
+      if (used.some((u) => u.num <= 0) || charge(server, ctx, used))
+        return new r5Protos.ItemOperateResponse({ prompt: "item_not_enough" });
       return new r5Protos.ItemOperateResponse({});
     });
-    server.handlers.set("CustomSelectItemRequest", (request: r5Protos.CustomSelectItemRequest) => {
-      const gift = request.item;
-      const num = Number(gift?.num ?? 0);
-      const left = owned(server, gift?.itemId ?? 0) - num;
-      if (!gift || num <= 0 || left < 0) return new r5Protos.CustomSelectItemResponse({ prompt: "item_not_enough" });
-      pushItems(server, [
-        { itemId: Number(gift.itemId), count: left },
-        { itemId: request.selectedItemId, count: owned(server, request.selectedItemId) + num },
-      ]);
+    // A choose-one gift gives the chosen entry of its awards, in the entry's own kind and amount, per gift opened.
+    server.handlers.set("CustomSelectItemRequest", (request: r5Protos.CustomSelectItemRequest, ctx) => {
+      const giftId = Number(request.item?.itemId ?? 0);
+      const opened = Number(request.item?.num ?? 0);
+      const effect = items.get(giftId)?.itemEffect;
+      const entry = effect?.$type === "SelectAward" ? effect.itemAward?.[request.selectedIndex] : undefined;
+      if (!entry || entry.itemId !== request.selectedItemId)
+        return new r5Protos.CustomSelectItemResponse({ prompt: "item_select_invalid" });
+      if (opened <= 0 || charge(server, ctx, [{ type: ASSET_ITEM, id: giftId, num: opened }]))
+        return new r5Protos.CustomSelectItemResponse({ prompt: "item_not_enough" });
+      credit(server, ctx, tableAssets([entry], opened));
       return new r5Protos.CustomSelectItemResponse({});
     });
     server.handlers.set(

@@ -11,6 +11,7 @@ import { sampleRows } from "../sampleData";
 import { addDetailFiller, devActivities, pushActivityDetail } from "./activity";
 import { connectionRole } from "./login";
 import { isOpenAt, now } from "./common/clock";
+import { credit } from "./common/books";
 
 export const DEV_RANK_ROWS = 50;
 export const DEV_CROSS_WORLD_ID = 7;
@@ -282,13 +283,9 @@ const feature: DevFeature = {
       const tier = dailyTier(operateId, latest.rank);
       if (!tier) return new Res({ prompt: "RANK_ACTIVITY_RANK_OUT_OF_TIERS" });
       latest.hasReceive = true;
-      return new Res({
-        operateId,
-        day: r.day,
-        asset: {
-          asset: tier.rankAward.map((a) => ({ type: ASSET_TYPE[a.type] ?? A.ITEM, id: a.itemId, num: a.num })),
-        },
-      });
+      const award = tier.rankAward.map((a) => ({ type: ASSET_TYPE[a.type] ?? A.ITEM, id: a.itemId, num: a.num }));
+      credit(server, ctx, award);
+      return new Res({ operateId, day: r.day, asset: { asset: award } });
     });
   },
 };

@@ -1,13 +1,24 @@
 // Recruit pools: the sample pools' details pushed after login (their briefs come with the operate activities),
-// draws paid from counters kept per account, tickets and diamonds taken and converted soldiers granted through
-// the item and resource pushes, optional-soldier choices, draw records and soldier pools. A refused draw carries
-// its prompt and the pool's state.
+// draws paid from counters kept per account (the free and advertisement draws of the game day), tickets and
+// diamonds taken and converted soldiers granted through the books, optional-soldier choices, draw records and
+// soldier pools. A refused draw carries its prompt and the pool's state and takes nothing.
 import { eRecruitType } from "../../../src/config/schema/ActivityConf";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { accountState, addLoginPush, addReconnectPush, type DevFeature } from "../DevFeatures";
 import type { DevConnection, DevHandler, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
-import { devGoods, pushItems, pushResources } from "./player";
+import { devCommanderHoldings } from "./commander";
+import { pushTo } from "./player";
+import {
+  ASSET_ITEM,
+  ASSET_RESOURCE,
+  charge,
+  credit,
+  held,
+  today,
+  type DevAsset,
+  type DevDailyCount,
+} from "./common/books";
 import { now } from "./common/clock";
 
 interface RecruitRow {
@@ -48,6 +59,9 @@ interface LogEntry {
 }
 interface PoolState {
   info: Info;
+  /** The free and advertisement draws of the game day (`info` shows them). */
+  free: DevDailyCount;
+  ad: DevDailyCount;
   log: LogEntry[];
 }
 
@@ -85,7 +99,7 @@ export function devRecruitPools(server: DevServer, connection: DevConnection): M
   return accountState(states, connection, () => {
     const pools = new Map<number, PoolState>();
     for (const row of sampleRows<RecruitRow>("ActivityConf", "TbNewRecruit"))
-      pools.set(row.poolId, { info: freshInfo(row), log: [] });
+      pools.set(row.poolId, { info: freshInfo(row), free: { day: 0, count: 0 }, ad: { day: 0, count: 0 }, log: [] });
     return pools;
   });
 }
@@ -101,7 +115,9 @@ interface AcademyRow {
 }
 interface AcademyState {
   info: { operateId: number; freeDrawTimes: number; nextJackpotTimes: number; activityTotalDrawTimes: number };
-  adDrawTimes: number;
+  /** The free and advertisement draws of the game day (`info` shows the free ones). */
+  free: DevDailyCount;
+  ad: DevDailyCount;
   log: LogEntry[];
 }
 const academiesOf = new WeakMap<DevServer, Map<string, Map<number, AcademyState>>>();
@@ -120,18 +136,21 @@ export function devAcademies(server: DevServer, connection: DevConnection): Map<
           nextJackpotTimes: row.bigJackpotCounter,
           activityTotalDrawTimes: 0,
         },
-        adDrawTimes: 0,
+        free: { day: 0, count: 0 },
+        ad: { day: 0, count: 0 },
         log: [],
       });
     return out;
   });
 }
 
-const academyDetailOf = (a: AcademyState) =>
+const academyInfoOf = (server: DevServer, a: AcademyState) =>
+  new r5Protos.StrategyAcademyInfo({ ...a.info, freeDrawTimes: today(server, a.free).count });
+const academyDetailOf = (server: DevServer, a: AcademyState) =>
   new r5Protos.OperateActivityDetail({
     strategyAcademy: new r5Protos.StrategyAcademyActivity({
       operateId: a.info.operateId,
-      saInfo: new r5Protos.StrategyAcademyInfo(a.info),
+      saInfo: academyInfoOf(server, a),
     }),
   });
 
@@ -165,16 +184,21 @@ export function devReceivedStars(server: DevServer, connection: DevConnection): 
 const starAwardsOf = (received: Map<number, number[]>) =>
   [...received].map(([soldierId, star]) => new r5Protos.SoldierStarTaskAward({ soldierId, star }));
 
-const infoOf = (p: PoolState) => new r5Protos.NewRecruitInfo(p.info);
-const detailOf = (p: PoolState) =>
+const infoOf = (server: DevServer, p: PoolState) =>
+  new r5Protos.NewRecruitInfo({
+    ...p.info,
+    freeDrawTimes: today(server, p.free).count,
+    adDrawTimes: today(server, p.ad).count,
+  });
+const detailOf = (server: DevServer, p: PoolState) =>
   new r5Protos.OperateActivityDetail({
-    newRecruit: new r5Protos.NewRecruitActivity({ operateId: p.info.operateId, recruitInfo: infoOf(p) }),
+    newRecruit: new r5Protos.NewRecruitActivity({ operateId: p.info.operateId, recruitInfo: infoOf(server, p) }),
   });
 
 export function pushRecruitDetails(server: DevServer, connection: DevConnection): void {
   const details = [
-    ...[...devRecruitPools(server, connection).values()].map(detailOf),
-    ...[...devAcademies(server, connection).values()].map(academyDetailOf),
+    ...[...devRecruitPools(server, connection).values()].map((p) => detailOf(server, p)),
+    ...[...devAcademies(server, connection).values()].map((a) => academyDetailOf(server, a)),
   ];
   for (const detailInfo of details)
     server.send(connection, 0, new r5Protos.SCUpdateOperateActivityDetailInfo({ detailInfo }));
@@ -223,9 +247,9 @@ const feature: DevFeature = {
           }),
         });
       const pool = devRecruitPools(server, c).get(id);
-      if (pool) return detailOf(pool);
+      if (pool) return detailOf(server, pool);
       const academy = devAcademies(server, c).get(id);
-      return academy ? academyDetailOf(academy) : null;
+      return academy ? academyDetailOf(server, academy) : null;
     };
     wrap("GetMultiOperateActivityRequest", (request: r5Protos.GetMultiOperateActivityRequest, reply, c) => {
       const asked = request.operateId.map((id) => ownDetail(id, c)).filter((d) => !!d);
@@ -250,51 +274,52 @@ const feature: DevFeature = {
       const pool = devRecruitPools(server, ctx.connection).get(request.operateId);
       if (!row || !pool) return new r5Protos.NewRecruitDrawResponse({ prompt: "RECRUIT_NOT_OPEN" });
       const info = pool.info;
-      const refuse = (prompt: string) => new r5Protos.NewRecruitDrawResponse({ prompt, info: [infoOf(pool)] });
+      const refuse = (prompt: string) => new r5Protos.NewRecruitDrawResponse({ prompt, info: [infoOf(server, pool)] });
       if (row.specifySoldierId.length && !info.specifySoldierId && info.unlockSpecifyLeftTimes <= 0)
         return refuse("RECRUIT_CHOOSE_SOLDIER_FIRST");
       const cards = request.drawType === D.FIVE_TIMES ? FIVE : 1;
       if (row.totalLimitTimes > 0 && info.activityTotalDrawTimes + cards > row.totalLimitTimes)
         return refuse("RECRUIT_TIMES_LIMIT");
-      const goods = devGoods(server);
-      let ticketsTaken = 0;
-      let diamondsTaken = 0;
+      const free = today(server, pool.free);
+      const ad = today(server, pool.ad);
+      // What the draw uses: a day count, the elite pool's first draw, or tickets and diamonds for missing ones.
+      let use = () => {};
+      const costs: DevAsset[] = [];
       switch (request.drawType) {
         case D.FREE:
-          if (info.freeDrawTimes >= row.freeBuyTimes || info.adDrawTimes >= row.adBuyTimes)
-            return refuse("RECRUIT_NO_FREE_DRAW");
-          info.freeDrawTimes++;
-          info.adDrawTimes++;
+          if (free.count >= row.freeBuyTimes || ad.count >= row.adBuyTimes) return refuse("RECRUIT_NO_FREE_DRAW");
+          use = () => ((free.count += 1), (ad.count += 1));
           break;
         case D.AD:
-          if (info.adDrawTimes >= row.adBuyTimes) return refuse("RECRUIT_NO_AD_DRAW");
-          info.adDrawTimes++;
+          if (ad.count >= row.adBuyTimes) return refuse("RECRUIT_NO_AD_DRAW");
+          use = () => (ad.count += 1);
           break;
         case D.ONE_TIME:
         case D.FIVE_TIMES: {
           if (cards === 1 && typeOf(row) === eRecruitType.recruit_elite && info.isFirstFreeDraw) {
-            info.isFirstFreeDraw = false;
+            use = () => (info.isFirstFreeDraw = false);
             break;
           }
-          const owned = goods.items.find((i) => i.itemId === row.consumeItemId)?.count ?? 0;
-          ticketsTaken = row.consumeItemId ? Math.min(owned, cards) : 0;
-          const missing = cards - ticketsTaken;
+          const tickets = row.consumeItemId ? Math.min(held(server, ctx, ASSET_ITEM, row.consumeItemId), cards) : 0;
+          const missing = cards - tickets;
+          costs.push({ type: ASSET_ITEM, id: row.consumeItemId, num: tickets });
           if (missing > 0) {
             const cost = cards === 1 ? row.drawCost : row.fiveDrawsCost;
             if (cost <= 0) return refuse("RECRUIT_TICKET_NOT_ENOUGH");
             // Whole diamonds: a fractional price per ticket is rounded up.
-            diamondsTaken = cards === 1 ? cost : Math.ceil((missing * cost) / FIVE);
-            const diamonds = goods.resources.find((r) => r.type === r5Protos.Resource.DIAMOND)?.num ?? 0;
-            if (diamonds < diamondsTaken) return refuse("DIAMOND_NOT_ENOUGH");
+            const diamonds = cards === 1 ? cost : Math.ceil((missing * cost) / FIVE);
+            costs.push({ type: ASSET_RESOURCE, id: r5Protos.Resource.DIAMOND, num: diamonds });
           }
           break;
         }
         default:
           return refuse("RECRUIT_DRAW_TYPE_UNKNOWN");
       }
+      if (charge(server, ctx, costs)) return refuse("DIAMOND_NOT_ENOUGH");
+      use();
       const drawable = poolSoldiers(row, soldiers);
       const rewards: r5Protos.NewRecruitDrawReward[] = [];
-      const granted = new Map<number, number>();
+      const granted: DevAsset[] = [];
       for (let i = 0; i < cards; i++) {
         const soldier = drawable[(info.activityTotalDrawTimes + i) % drawable.length];
         const asset = { type: A.SOLDIER, id: soldier.id, num: 1 };
@@ -303,7 +328,7 @@ const feature: DevFeature = {
           { type: A.ITEM, id: DEV_BADGE_ITEM, num: 10 },
           { type: A.ITEM, id: row.consumeItemId || DEV_BADGE_ITEM, num: 1 },
         ];
-        for (const t of trans) granted.set(t.id, (granted.get(t.id) ?? 0) + t.num);
+        granted.push(...trans);
         rewards.push(
           new r5Protos.NewRecruitDrawReward({
             rewards: new r5Protos.DisplayAssetPackage({ asset: [asset] }),
@@ -319,17 +344,8 @@ const feature: DevFeature = {
         info.unlockSpecifyLeftTimes = Math.max(0, info.unlockSpecifyLeftTimes - cards);
       if (info.specifySoldierId) info.specifyJackpotTimes += cards;
 
-      const itemCount = (id: number) => goods.items.find((i) => i.itemId === id)?.count ?? 0;
-      if (ticketsTaken) granted.set(row.consumeItemId, (granted.get(row.consumeItemId) ?? 0) - ticketsTaken);
-      pushItems(
-        server,
-        [...granted].map(([itemId, n]) => ({ itemId, count: itemCount(itemId) + n })),
-      );
-      if (diamondsTaken) {
-        const diamond = goods.resources.find((r) => r.type === r5Protos.Resource.DIAMOND)!;
-        pushResources(server, [{ ...diamond, num: diamond.num - diamondsTaken }]);
-      }
-      return new r5Protos.NewRecruitDrawResponse({ info: [infoOf(pool)], rewards });
+      credit(server, ctx, granted);
+      return new r5Protos.NewRecruitDrawResponse({ info: [infoOf(server, pool)], rewards });
     });
 
     server.handlers.set("NewRecruitSpecifySoldierRequest", (request: r5Protos.NewRecruitSpecifySoldierRequest, ctx) => {
@@ -339,7 +355,7 @@ const feature: DevFeature = {
         new r5Protos.NewRecruitSpecifySoldierResponse({
           prompt,
           operateId: request.operateId,
-          info: pool ? infoOf(pool) : undefined,
+          info: pool ? infoOf(server, pool) : undefined,
         });
       if (!row || !pool) return reply("RECRUIT_NOT_OPEN");
       if (request.soldierId && !row.specifySoldierId.includes(request.soldierId))
@@ -383,28 +399,32 @@ const feature: DevFeature = {
       const academy = devAcademies(server, ctx.connection).get(request.operateId);
       if (!row || !academy) return new r5Protos.StrategyAcademyDrawResponse({ prompt: "ACTIVITY_NOT_OPEN" });
       const refuse = (prompt: string) =>
-        new r5Protos.StrategyAcademyDrawResponse({ prompt, info: [new r5Protos.StrategyAcademyInfo(academy.info)] });
+        new r5Protos.StrategyAcademyDrawResponse({ prompt, info: [academyInfoOf(server, academy)] });
       const info = academy.info;
-      const goods = devGoods(server);
       const stonesDrawn = request.drawType === SA.TEN_TIMES_DRAW ? 10 : 1;
-      let ticketsTaken = 0;
-      let diamondsTaken = 0;
+      const free = today(server, academy.free);
+      const ad = today(server, academy.ad);
+      let use = () => {};
+      const costs: DevAsset[] = [];
       if (request.drawType === SA.AD_DRAW) {
-        if (academy.adDrawTimes >= row.adBuyTimes) return refuse("ACADEMY_NO_AD_DRAW");
-        academy.adDrawTimes++;
+        if (ad.count >= row.adBuyTimes) return refuse("ACADEMY_NO_AD_DRAW");
+        use = () => (ad.count += 1);
       } else if (request.drawType === SA.ONE_TIME_DRAW || request.drawType === SA.TEN_TIMES_DRAW) {
-        if (stonesDrawn === 1 && info.freeDrawTimes < row.freeBuyTimes) info.freeDrawTimes++;
+        if (stonesDrawn === 1 && free.count < row.freeBuyTimes) use = () => (free.count += 1);
         else {
-          const owned = goods.items.find((i) => i.itemId === row.consumeItemId)?.count ?? 0;
-          ticketsTaken = row.consumeItemId ? Math.min(owned, stonesDrawn) : 0;
-          const missing = stonesDrawn - ticketsTaken;
+          const tickets = row.consumeItemId
+            ? Math.min(held(server, ctx, ASSET_ITEM, row.consumeItemId), stonesDrawn)
+            : 0;
+          const missing = stonesDrawn - tickets;
+          costs.push({ type: ASSET_ITEM, id: row.consumeItemId, num: tickets });
           if (missing > 0) {
-            diamondsTaken = stonesDrawn === 1 ? row.drawCost : Math.ceil((missing * row.tenDrawsCost) / 10);
-            const diamonds = goods.resources.find((r) => r.type === r5Protos.Resource.DIAMOND)?.num ?? 0;
-            if (diamonds < diamondsTaken) return refuse("DIAMOND_NOT_ENOUGH");
+            const diamonds = stonesDrawn === 1 ? row.drawCost : Math.ceil((missing * row.tenDrawsCost) / 10);
+            costs.push({ type: ASSET_RESOURCE, id: r5Protos.Resource.DIAMOND, num: diamonds });
           }
         }
       } else return refuse("ACADEMY_DRAW_TYPE_UNKNOWN");
+      if (charge(server, ctx, costs)) return refuse("DIAMOND_NOT_ENOUGH");
+      use();
       const rewards: r5Protos.StrategyAcademyDrawReward[] = [];
       for (let i = 0; i < stonesDrawn; i++) {
         const asset = {
@@ -420,15 +440,11 @@ const feature: DevFeature = {
       info.activityTotalDrawTimes += stonesDrawn;
       info.nextJackpotTimes -= stonesDrawn;
       while (info.nextJackpotTimes <= 0 && row.bigJackpotCounter > 0) info.nextJackpotTimes += row.bigJackpotCounter;
-      if (ticketsTaken) {
-        const left = (goods.items.find((i) => i.itemId === row.consumeItemId)?.count ?? 0) - ticketsTaken;
-        pushItems(server, [{ itemId: row.consumeItemId, count: left }]);
-      }
-      if (diamondsTaken) {
-        const diamond = goods.resources.find((r) => r.type === r5Protos.Resource.DIAMOND)!;
-        pushResources(server, [{ ...diamond, num: diamond.num - diamondsTaken }]);
-      }
-      return new r5Protos.StrategyAcademyDrawResponse({ info: [new r5Protos.StrategyAcademyInfo(info)], rewards });
+      // The drawn stones join the account's commander stones, pushed before the reply.
+      const holdings = devCommanderHoldings(server, ctx.connection);
+      const gained = holdings?.gainStones(rewards.map((r) => Number(r.rewards!.asset![0].id ?? 0))) ?? [];
+      if (gained.length) pushTo(server, ctx, new r5Protos.SCUpdateCommanderSkillStone({ skillStoneInfo: gained }));
+      return new r5Protos.StrategyAcademyDrawResponse({ info: [academyInfoOf(server, academy)], rewards });
     });
 
     server.handlers.set("StrategyAcademyLogRequest", (request: r5Protos.StrategyAcademyLogRequest, ctx) => {
@@ -470,16 +486,10 @@ const feature: DevFeature = {
         group.soldierId,
         [...had, ...due.map((e) => e.star)].sort((a, b) => a - b),
       );
-      const goods = devGoods(server);
-      const counts = new Map<number, number>();
-      for (const a of due.flatMap((e) => e.award))
-        counts.set(
-          a.itemId,
-          (counts.get(a.itemId) ?? goods.items.find((i) => i.itemId === a.itemId)?.count ?? 0) + a.num,
-        );
-      pushItems(
+      credit(
         server,
-        [...counts].map(([itemId, count]) => ({ itemId, count })),
+        ctx,
+        due.flatMap((e) => e.award).map((a) => ({ type: ASSET_ITEM, id: a.itemId, num: a.num })),
       );
       return new r5Protos.ReceiveAllStarTaskAwardResponse({ starTaskAward: starAwardsOf(received) });
     });

@@ -1,21 +1,29 @@
 // The newcomer report-in: per-account task states, points and milestones on the sample event; every claim is
-// checked against this record (open activity, unlocked day, task state, threshold, shop limit). A test call
+// checked against this record (open activity, unlocked day, task state, threshold, shop limit and price). A test call
 // completes a task the way play would, with the push the client listens for.
 import { eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
+import { ePayType } from "../../../src/config/schema/Shared";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { accountState, type DevFeature } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { addDetailFiller, devActivities } from "./activity";
-import { grantAssets, type DevAsset } from "./rescue";
+import { charge, credit } from "./common/books";
 import { isOpenAt, now } from "./common/clock";
+import { tableAssets, type DevTableAsset as DevAsset } from "./common/tableAssets";
 
 const S = r5Protos.TaskStatus;
 type Pairs<V> = [number, V][];
 interface TaskRow {
   id: number;
   newRecruitReportTaskInfo: Pairs<{ dayNum: number; points: number; rewards: DevAsset[] }>;
-  newRecruitReportShopInfo: Pairs<{ dayNum: number; maxBuyTimes: number; shopItem: DevAsset[] }>;
+  newRecruitReportShopInfo: Pairs<{
+    dayNum: number;
+    payType: number;
+    cost?: DevAsset;
+    maxBuyTimes: number;
+    shopItem: DevAsset[];
+  }>;
 }
 interface PointsRow {
   id: number;
@@ -127,7 +135,7 @@ const feature: DevFeature = {
       }
       if (claimed.length > 0) {
         server.send(c, 0, new r5Protos.SCNRRPointsUpdate({ operateId, points: r.points }));
-        grantAssets(server, rewards);
+        credit(server, c, tableAssets(rewards));
       }
       return claimed;
     };
@@ -157,7 +165,7 @@ const feature: DevFeature = {
       for (const [slotId, m] of row) {
         if ((slots && !slots.includes(slotId)) || r.claimed.has(slotId) || r.points < m.points) continue;
         r.claimed.add(slotId);
-        grantAssets(server, m.rewards);
+        credit(server, c, tableAssets(m.rewards));
         done.push(new r5Protos.NRRPointsSlot({ slotId, claimed: true }));
       }
       return done;
@@ -175,15 +183,17 @@ const feature: DevFeature = {
       return new r5Protos.ClaimNRRAllPointsRewardResponse({ operateId: q.operateId, pointsInfo: done });
     });
 
-    // The sample shop slots are free of checks on cost: the limit and the unlocked day are what is kept.
+    // A slot of an unlocked day sells up to its limit; a paid slot takes its price, all of it or nothing.
     server.handlers.set("BuyNRRShopRequest", (q: r5Protos.BuyNRRShopRequest, ctx) => {
       const slot = tasks.get(q.operateId)?.newRecruitReportShopInfo.find(([s]) => s === q.slotId)?.[1];
       const day = slot ? reportOf(server, ctx.connection, q.operateId)?.days.get(slot.dayNum) : undefined;
       const bought = day?.shop.get(q.slotId) ?? 0;
       if (!slot || !day || bought >= slot.maxBuyTimes)
         return new r5Protos.BuyNRRShopResponse({ prompt: "SHOP_NOT_AVAILABLE" });
+      const price = slot.payType === ePayType.pay && slot.cost ? tableAssets([slot.cost]) : [];
+      if (charge(server, ctx, price)) return new r5Protos.BuyNRRShopResponse({ prompt: "RESOURCE_NOT_ENOUGH" });
       day.shop.set(q.slotId, bought + 1);
-      grantAssets(server, slot.shopItem);
+      credit(server, ctx, tableAssets(slot.shopItem));
       return new r5Protos.BuyNRRShopResponse({
         operateId: q.operateId,
         slotInfo: new r5Protos.NRRShopSlot({ slotId: q.slotId, purchasedTimes: bought + 1 }),

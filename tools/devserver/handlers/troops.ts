@@ -4,12 +4,17 @@ import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { accountState, addLoginPush, type DevFeature } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
-import { devCommanderHoldings } from "./commander";
+import { devCommanderHoldings, setDevStonePlacements } from "./commander";
+import { ASSET_ITEM, charge, type DevAsset } from "./common/books";
 
 interface SoldierRow {
   id: number;
   soldierType: number;
   armyType: string | number;
+}
+interface StarUpRow {
+  soldierId: number;
+  soldierStarUpInfo: [number, { consumeItemId1?: number; consumeItemNum1: number }][];
 }
 type Slot = { slot: number; cardId: number };
 interface Owned {
@@ -33,6 +38,9 @@ const { NORMAL_SOLDIER_TYPE: NORMAL, CAPTAIN_SOLDIER_TYPE: CAPTAIN } = r5Protos.
 
 export function installTroops(server: DevServer): void {
   const rows = sampleRows<SoldierRow>("CharacterConf", "TbSoldier");
+  const starRows = new Map(
+    sampleRows<StarUpRow>("CharacterConf", "TbSoldierStarUp").map((r) => [r.soldierId, new Map(r.soldierStarUpInfo)]),
+  );
   const states = new Map<string, TroopsState>();
   const state = (c: DevConnection) =>
     accountState(states, c, () => {
@@ -164,23 +172,43 @@ export function installTroops(server: DevServer): void {
     return new r5Protos.BreakThroughSoldierTypeResponse({ soldierType: r.soldierType, breakLvl: t.breakLvl });
   });
 
+  /** The star items of the stars above the soldier's, up to `add` more; none when a star has no row. */
+  const starCosts = (soldierId: number, star: number, add: number): DevAsset[] | null => {
+    const stars = starRows.get(soldierId);
+    const costs: DevAsset[] = [];
+    for (let next = star + 1; next <= star + add; next++) {
+      const row = stars?.get(next);
+      if (!row) return null;
+      if (row.consumeItemId1) costs.push({ type: ASSET_ITEM, id: row.consumeItemId1, num: row.consumeItemNum1 });
+    }
+    return costs;
+  };
+
   on("UpgradeSoldierStarRequest", (r: r5Protos.UpgradeSoldierStarRequest, s, c) => {
     const o = owned(s, r.soldierId);
     if (!o) return prompt("soldier_not_owned", String(r.soldierId));
-    o.star += Math.max(1, r.addStar);
+    const add = Math.max(1, r.addStar);
+    const costs = starCosts(r.soldierId, o.star, add);
+    if (!costs) return prompt("soldier_star_max", String(r.soldierId));
+    if (charge(server, c, costs)) return prompt("item_not_enough");
+    o.star += add;
     pushSoldiers(c, s, [r.soldierId]);
     return new r5Protos.UpgradeSoldierStarResponse({ soldierId: r.soldierId, star: o.star });
   });
 
-  on("UpgradeMultiSoldierStarRequest", (r: r5Protos.UpgradeMultiSoldierStarRequest, s) => {
+  // Each soldier pays its own stars in request order; one that cannot is left as it was.
+  on("UpgradeMultiSoldierStarRequest", (r: r5Protos.UpgradeMultiSoldierStarRequest, s, c) => {
     const ids: number[] = [];
     for (const e of r.soldierStarInfo) {
       const id = e.soldierId ?? 0;
       const o = owned(s, id);
-      if (!o) continue;
-      o.star += e.addStar ?? 0;
+      const add = e.addStar ?? 0;
+      const costs = o && add > 0 ? starCosts(id, o.star, add) : null;
+      if (!o || !costs || charge(server, c, costs)) continue;
+      o.star += add;
       ids.push(id);
     }
+    if (ids.length === 0) return prompt("item_not_enough");
     return new r5Protos.UpgradeMultiSoldierStarResponse({ soldierInfo: soldierInfo(s, ids) });
   });
 
@@ -320,6 +348,16 @@ export function installTroops(server: DevServer): void {
     return new r5Protos.ArrangeCommanderFormationInfoResponse({ commanderId: r.commanderId });
   });
 
+  // A stone's record names the stone formations that hold it; a placement change pushes the records it changes.
+  setDevStonePlacements(server, (c, stoneId) =>
+    [...state(c).stones]
+      .filter(([, types]) => [...types.values()].some((slots) => [...slots.values()].includes(stoneId)))
+      .map(([id]) => id),
+  );
+  const pushStones = (c: DevConnection, stoneIds: number[]) => {
+    const records = devCommanderHoldings(server, c)?.stoneRecords(stoneIds.filter((id) => id > 0)) ?? [];
+    if (records.length) server.send(c, 0, new r5Protos.SCUpdateCommanderSkillStone({ skillStoneInfo: records }));
+  };
   const stoneSlots = (s: TroopsState, r: { formationId: number; skillType: number }) => {
     const f = s.stones.get(r.formationId);
     if (!f) return undefined;
@@ -336,7 +374,9 @@ export function installTroops(server: DevServer): void {
     // The default slots are open in every formation; a slot past them only once it has a record.
     if (r.slotId < 1 || (r.slotId > defaults && !slots.has(r.slotId)))
       return prompt("stone_slot_closed", String(r.slotId));
+    const before = slots.get(r.slotId) ?? 0;
     slots.set(r.slotId, r.skillId);
+    pushStones(c, [...new Set([before, r.skillId])]);
     return new r5Protos.ArrangeCommanderSkillResponse({
       formationId: r.formationId,
       skillType: r.skillType,
@@ -344,10 +384,12 @@ export function installTroops(server: DevServer): void {
       skillId: r.skillId,
     });
   });
-  on("TakeOffCommanderSkillRequest", (r: r5Protos.TakeOffCommanderSkillRequest, s) => {
+  on("TakeOffCommanderSkillRequest", (r: r5Protos.TakeOffCommanderSkillRequest, s, c) => {
     const slots = stoneSlots(s, r);
-    if (!slots?.get(r.slotId)) return prompt("stone_refused");
+    const before = slots?.get(r.slotId);
+    if (!slots || !before) return prompt("stone_refused");
     slots.set(r.slotId, 0);
+    pushStones(c, [before]);
     return new r5Protos.TakeOffCommanderSkillResponse({
       formationId: r.formationId,
       skillType: r.skillType,

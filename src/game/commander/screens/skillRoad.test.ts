@@ -167,7 +167,8 @@ describe("the commander skill screens against the development server", () => {
     panel.showPanel(formations.defaultGemFormationId);
     const manager = member<CommanderManager>("mgr", "CommanderManager");
     const BATTLE = r5Protos.CommanderSKillType.BATTLE_COMMANDER_SKILL;
-    expect(panel.stones.map((id) => manager.getCommanderSkillStoneType(id))).toEqual([BATTLE, BATTLE]);
+    // The only copy of 2101 sits in this formation (placed above), so the bag lists the other battle stone alone.
+    expect(panel.stones.map((id) => [id, manager.getCommanderSkillStoneType(id)])).toEqual([[2102, BATTLE]]);
     panel.skillFilter!.getChildAt(0).bubbleEvent("click");
     expect(panel.stones.length).toBeGreaterThan(1);
     expect(panel.stones.every((id) => manager.getCommanderSkillStoneType(id) === 1)).toBe(true);

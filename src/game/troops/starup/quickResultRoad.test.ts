@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { UIRoot } from "../../../uikit";
 import type { UI_SoldierQuickStarUpItem, UI_SoldierQuickStarUpTipsItem } from "../../../ui/bindings/LegionItem";
 import type { UISpineAnim } from "../../../ui/spine/UISpineAnim";
+import { pushItems } from "../../../../tools/devserver/handlers/player";
 import { GameRoad } from "../../testing/GameRoad";
 import type { SoldierAPI } from "../soldier/SoldierAPI";
 import type { SoldierManager } from "../soldier/SoldierManager";
@@ -24,6 +25,9 @@ describe("the quick star-up result window against the development server", () =>
     const owned = () => [10001, 10002].map((id) => soldiers().getSoldierById(id)?.star);
     await until("the soldier list", () => owned().every((star) => star !== undefined));
     expect(owned()).toEqual([0, 0]);
+    // The star items of the three stars: 10 and 20 for the first soldier, 10 for the second.
+    pushItems(road.server, [{ itemId: 1003, count: 40 }]);
+    await until("the items", () => member<any>("data", "ItemDataModel").getItemCountById(1003) === 40);
     member<SoldierAPI>("api", "SoldierAPI").reqUpgradeMultiSoldierStar([
       { soldierId: 10001, addStar: 2 },
       { soldierId: 10002, addStar: 1 },

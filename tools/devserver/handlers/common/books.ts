@@ -34,7 +34,7 @@ export function held(server: DevServer, who: DevWho, type: number, id: number): 
 }
 
 /** Adds up amounts of the same thing, dropping empty ones. */
-function summed(assets: readonly DevAsset[]): DevAsset[] {
+export function summed(assets: readonly DevAsset[]): DevAsset[] {
   const out = new Map<string, DevAsset>();
   for (const a of assets) {
     if (!(a.num > 0)) continue;

@@ -1,0 +1,57 @@
+// Equipment costs and decompose awards go through the books of the requesting account: a cost all or none, the
+// award the reply lists credited in full.
+import { describe, expect, it } from "vitest";
+import { r5Protos } from "../../../src/net/proto/generated/proto-game";
+
+import { ASSET_RESOURCE, held } from "./common/books";
+import { devGoods } from "./player";
+import { useDevPlayers } from "../testing/players";
+
+const GOLD = r5Protos.Resource.GOLD;
+// The starting bag: 900001 a blue 1201 (decomposes into 300 gold), 900002 a white 1101 (100 gold), 900004 a purple
+// 1401 whose transformation costs 500 gold.
+const dev = useDevPlayers();
+const player = (account: string) => dev.player(account);
+const gold = (account: string) => held(dev.server, account, ASSET_RESOURCE, GOLD);
+
+describe("the development server's equipment books", () => {
+  it("credits a decompose award to the account that decomposes", async () => {
+    await player("a");
+    const b = await player("b");
+    expect([gold("a"), gold("b")]).toEqual([12000, 12000]);
+    const { reply } = await b.ask(new r5Protos.DecomposeEquipmentRequest({ equipUids: [900001, 900002] }));
+    const award = (reply.message as r5Protos.DecomposeEquipmentResponse).asset.map((a) => [
+      a.type,
+      Number(a.id),
+      Number(a.num),
+    ]);
+    expect(award).toEqual([[ASSET_RESOURCE, GOLD, 400]]);
+    expect([gold("a"), gold("b")]).toEqual([12000, 12400]);
+  });
+
+  it.each([
+    ["covered exactly", 500, "", 0],
+    ["one gold short", 499, "TIPS_RES_NOT_ENOUGH", 499],
+  ] as const)("charges a transformation %s", async (_what, start, refusal, left) => {
+    devGoods(dev.server).resources.find((r) => r.type === GOLD)!.num = start;
+    await player("a");
+    const b = await player("b");
+    const { reply } = await b.ask(new r5Protos.TransferEquipmentRequest({ equipUid: 900004 }));
+    expect(reply.message.prompt ?? "").toBe(refusal);
+    expect([gold("a"), gold("b")]).toEqual([start, left]);
+  });
+
+  // Piece 900001 (a blue 1201, level 0): its curve needs 10, 30, 60, 100 and 150 in all for levels 1 to 5.
+  it.each([
+    ["one white piece (10)", [900002], 10, 1],
+    ["two white pieces (10 + 20)", [900002, 900003], 30, 2],
+    ["and an enhanced blue one (60 more)", [900002, 900003, 900007], 90, 3],
+  ] as const)("enhances with %s to its level", async (_what, materialUids, exp, times) => {
+    const a = await player("a");
+    const { reply } = await a.ask(
+      new r5Protos.EnhanceEquipmentRequest({ equipUid: 900001, materialUids: [...materialUids] }),
+    );
+    const piece = (reply.message as r5Protos.EnhanceEquipmentResponse).equipInfo!;
+    expect([Number(piece.exp), piece.times]).toEqual([exp, times]);
+  });
+});

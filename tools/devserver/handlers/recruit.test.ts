@@ -1,0 +1,120 @@
+// Recruit draws: the free and advertisement draws are those of the game day, tickets and diamonds are taken all
+// or none from the drawing account, converted soldiers and drawn stones reach that account.
+import { describe, expect, it } from "vitest";
+import { r5Protos } from "../../../src/net/proto/generated/proto-game";
+import { pushesOf, until, type RawClient } from "../testing/RawClient";
+import { ASSET_ITEM, ASSET_RESOURCE, held } from "./common/books";
+import { DEV_TIME_ZONE, DEV_ZERO_HOUR } from "./common/clock";
+import { devGoods } from "./player";
+import { useDevPlayers } from "../testing/players";
+
+const D = r5Protos.RecruitDrawType;
+const SA = r5Protos.StrategyAcademyDrawType;
+const DIAMOND = r5Protos.Resource.DIAMOND;
+// Pool 9101: one free draw and two through the free-or-advert button a day. Pool 9102 (elite): ticket 1013, or 200
+// diamonds for one draw and 1000 for five. Academy 9201: one free draw a day, then ticket 1010 or 300 diamonds.
+const NORMAL = 9101;
+const ELITE = 9102;
+const ACADEMY = 9201;
+const TICKET = 1013;
+const BADGE = 1001;
+const dayStart = Date.UTC(2026, 11, 31, DEV_ZERO_HOUR - DEV_TIME_ZONE + 24);
+const dev = useDevPlayers();
+const player = (account: string) => dev.player(account);
+const at = (t: number) => (dev.server.clockOffsetMs = t - Date.now());
+const draw = async (c: RawClient, operateId: number, drawType: number) =>
+  (await c.ask(new r5Protos.NewRecruitDrawRequest({ operateId, drawType }))).reply
+    .message as r5Protos.NewRecruitDrawResponse;
+const academyDraw = async (c: RawClient, drawType: number) =>
+  (await c.ask(new r5Protos.StrategyAcademyDrawRequest({ operateId: ACADEMY, drawType }))).reply
+    .message as r5Protos.StrategyAcademyDrawResponse;
+
+describe("the development server's recruit draws", () => {
+  it("give the free and advertisement draws again at the game day's first hour", async () => {
+    at(dayStart - 60_000);
+    const c = await player("a");
+    const tries = [
+      ["free", D.FREE, ""],
+      ["free again", D.FREE, "RECRUIT_NO_FREE_DRAW"],
+      ["advert", D.AD, ""],
+      ["advert again", D.AD, "RECRUIT_NO_AD_DRAW"],
+    ] as const;
+    const seen = [];
+    for (const [what, type] of tries) {
+      const r = await draw(c, NORMAL, type);
+      seen.push([what, r.prompt, r.info[0].freeDrawTimes, r.info[0].adDrawTimes]);
+    }
+    expect(seen).toEqual([
+      ["free", "", 1, 1],
+      ["free again", "RECRUIT_NO_FREE_DRAW", 1, 1],
+      ["advert", "", 1, 2],
+      ["advert again", "RECRUIT_NO_AD_DRAW", 1, 2],
+    ]);
+    at(dayStart + 30_000);
+    const next = await draw(c, NORMAL, D.FREE);
+    expect([next.prompt, next.info[0].freeDrawTimes, next.info[0].adDrawTimes]).toEqual(["", 1, 1]);
+  });
+
+  it.each([
+    [
+      "five with 2 tickets and 300 diamonds (600 due)",
+      2,
+      300,
+      "DIAMOND_NOT_ENOUGH",
+      { tickets: 2, diamonds: 300, badges: 3 },
+    ],
+    ["five with 3 tickets and 400 diamonds (400 due)", 3, 400, "", { tickets: 5, diamonds: 0, badges: 53 }],
+    ["five with 5 tickets and no diamonds", 5, 0, "", { tickets: 5, diamonds: 0, badges: 53 }],
+  ] as const)("pay a draw of %s", async (_what, tickets, diamonds, refusal, after) => {
+    devGoods(dev.server).items = [
+      { itemId: BADGE, count: 3 },
+      { itemId: TICKET, count: tickets },
+    ];
+    devGoods(dev.server).resources.find((r) => r.type === DIAMOND)!.num = diamonds;
+    await player("a");
+    const b = await player("b");
+    const balance = (account: string) => ({
+      tickets: held(dev.server, account, ASSET_ITEM, TICKET),
+      diamonds: held(dev.server, account, ASSET_RESOURCE, DIAMOND),
+      badges: held(dev.server, account, ASSET_ITEM, BADGE),
+    });
+    const before = balance("a");
+    expect(before).toEqual({ tickets, diamonds, badges: 3 });
+    const r = await draw(b, ELITE, D.FIVE_TIMES);
+    expect(r.prompt).toBe(refusal);
+    // Each converted soldier gives 10 badges and one ticket.
+    expect(balance("b")).toEqual(after);
+    expect(balance("a")).toEqual(before);
+  });
+
+  it("add the academy's drawn stones to the account's stones, and give its free draw again the next game day", async () => {
+    at(dayStart - 60_000);
+    const c = await player("a");
+    const diamonds = () => held(dev.server, "a", ASSET_RESOURCE, DIAMOND);
+    const stone = async (id: number) => {
+      const { reply } = await c.ask(new r5Protos.GetAllCommanderInfoRequest());
+      return Number(
+        (reply.message as r5Protos.GetAllCommanderInfoResponse).skillStoneInfo.find((s) => s.skillId === id)?.num ?? 0,
+      );
+    };
+    expect([await stone(1101), diamonds()]).toEqual([3, 300]);
+    const from = c.frames.length;
+    const first = await academyDraw(c, SA.ONE_TIME_DRAW);
+    expect(first.prompt).toBe("");
+    const drawn = Number(first.rewards[0].rewards!.asset![0].id);
+    expect(drawn).toBe(1101);
+    const pushed = await until(() => pushesOf(c, "SCUpdateCommanderSkillStone", from)[0]);
+    expect(pushed.skillStoneInfo.map((s: r5Protos.OwnedSkillStoneInfo) => [s.skillId, Number(s.num)])).toEqual([
+      [1101, 4],
+    ]);
+    expect([await stone(1101), diamonds()]).toEqual([4, 300]);
+
+    expect((await academyDraw(c, SA.ONE_TIME_DRAW)).prompt).toBe("");
+    expect(diamonds()).toBe(0);
+    expect((await academyDraw(c, SA.ONE_TIME_DRAW)).prompt).toBe("DIAMOND_NOT_ENOUGH");
+
+    at(dayStart + 30_000);
+    const next = await academyDraw(c, SA.ONE_TIME_DRAW);
+    expect([next.prompt, next.info[0].freeDrawTimes, diamonds()]).toEqual(["", 1, 0]);
+  });
+});

@@ -1,0 +1,50 @@
+// The newcomer report-in's day shop takes its price and gives its goods; claims give their rewards to the account
+// that claims them.
+import { describe, expect, it } from "vitest";
+import { r5Protos } from "../../../src/net/proto/generated/proto-game";
+
+import { ASSET_RESOURCE, held } from "./common/books";
+import { devGoods } from "./player";
+import type { RawClient } from "../testing/RawClient";
+import { useDevPlayers } from "../testing/players";
+
+// The sample report-in: shop slot 1 of day 1 sells 500 vitality for 50, twice; task 1 of day 1 is done at the
+// start and gives 100 vitality.
+const OPERATE_ID = 9631;
+const VITALITY = r5Protos.Resource.VITALITY;
+const dev = useDevPlayers();
+const player = (account: string) => dev.player(account);
+const vitality = (account: string) => held(dev.server, account, ASSET_RESOURCE, VITALITY);
+const buy = async (client: RawClient) =>
+  (await client.ask(new r5Protos.BuyNRRShopRequest({ operateId: OPERATE_ID, slotId: 1 }))).reply.message;
+
+describe("the development server's report-in", () => {
+  it.each([
+    ["one purchase paid", 60, 1, [""], 510, 1],
+    ["the limit of two reached", 60, 3, ["", "", "SHOP_NOT_AVAILABLE"], 960, 2],
+    ["a price not covered", 49, 1, ["RESOURCE_NOT_ENOUGH"], 49, 0],
+    ["a price covered exactly", 50, 1, [""], 500, 1],
+  ] as const)("shop: %s", async (_what, start, tries, prompts, after, bought) => {
+    devGoods(dev.server).resources.find((r) => r.type === VITALITY)!.num = start;
+    const client = await player("a");
+    expect(vitality("a")).toBe(start);
+    const replies = [];
+    for (let i = 0; i < tries; i++) replies.push(await buy(client));
+    expect(replies.map((r) => r.prompt)).toEqual(prompts);
+    expect(vitality("a")).toBe(after);
+    const last = replies.filter((r) => !r.prompt).at(-1) as r5Protos.BuyNRRShopResponse | undefined;
+    expect(last?.slotInfo?.purchasedTimes ?? 0).toBe(bought);
+  });
+
+  it("gives a claimed task's reward to the account that claims it", async () => {
+    const a = await player("a");
+    await player("b");
+    expect([vitality("a"), vitality("b")]).toEqual([60, 60]);
+    const { reply } = await a.ask(new r5Protos.ClaimNRRTaskRewardRequest({ operateId: OPERATE_ID, taskSlot: 1 }));
+    expect(reply.message.prompt).toBe("");
+    expect([vitality("a"), vitality("b")]).toEqual([160, 60]);
+    const again = await a.ask(new r5Protos.ClaimNRRTaskRewardRequest({ operateId: OPERATE_ID, taskSlot: 1 }));
+    expect(again.reply.message.prompt).toBe("TASK_NOT_COMPLETE");
+    expect(vitality("a")).toBe(160);
+  });
+});
