@@ -8,39 +8,11 @@ import { accountState, wrapHandler, type DevFeature } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { addDetailFiller, devActivities, pushActivityDetail } from "./activity";
-import { ASSET_ITEM, ASSET_RESOURCE, credit } from "./common/books";
+import { ASSET_RESOURCE, credit } from "./common/books";
 import { isOpenAt, now } from "./common/clock";
-import { soleAccount, type DevWho } from "./player";
 
 const HOUR = 3600000;
 const RS = r5Protos.DailyRescueStatus;
-
-export interface DevAsset {
-  type: string | number;
-  itemId: number;
-  num: number;
-}
-
-const kindOf = (type: string | number) =>
-  type === "resource" || type === ASSET_RESOURCE
-    ? ASSET_RESOURCE
-    : type === "item" || type === ASSET_ITEM
-      ? ASSET_ITEM
-      : 0;
-
-/**
- * Credits the resource and item rewards to the account's books (other kinds are not kept by this server); without
- * `who`, to the only account that plays.
- */
-export function grantAssets(server: DevServer, assets: readonly DevAsset[], who?: DevWho): void {
-  const account = who ?? soleAccount(server);
-  if (account === undefined) return;
-  credit(
-    server,
-    account,
-    assets.map((a) => ({ type: kindOf(a.type), id: a.itemId, num: a.num })),
-  );
-}
 
 export interface DevRescue {
   order: number;
@@ -122,11 +94,7 @@ const feature: DevFeature = {
       if (!r || r.status !== RS.DAILY_RESCUE_AWARD_NOT_RECEIVE || r.nextRefreshMillis <= now(server))
         return new r5Protos.ReceiveDailyRescueAwardResponse({ prompt: "DAILY_RESCUE_NOT_AVAILABLE" });
       r.status = RS.DAILY_RESCUE_AWARD_RECEIVED;
-      grantAssets(
-        server,
-        r.award.map((a) => ({ type: a.type, itemId: a.id, num: a.num })),
-        ctx,
-      );
+      credit(server, ctx, r.award);
       return new r5Protos.ReceiveDailyRescueAwardResponse({ operateId: q.operateId });
     });
   },
