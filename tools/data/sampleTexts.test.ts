@@ -6,7 +6,8 @@ import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ConfigTables } from "../../src/config/ConfigTables";
-import { allFieldsOf, type RecordSchema } from "../../src/config/core/ConfigRecord";
+import { allFieldsOf } from "../../src/config/core/ConfigRecord";
+import type { RecordSchema } from "../../src/config/core/FieldType";
 import { buildConfigData } from "./build-data";
 
 const ROOT = fileURLToPath(new URL("../..", import.meta.url));
