@@ -8,6 +8,9 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ConfigTables } from "../../src/config/ConfigTables";
 import { allFieldsOf } from "../../src/config/core/ConfigRecord";
 import type { RecordSchema } from "../../src/config/core/FieldType";
+import { ePassportType, UltraChallegeScore } from "../../src/config/schema/PassportConf";
+import { eRankType } from "../../src/config/schema/RankConf";
+import { eUnLockFunctionType } from "../../src/config/schema/UnLockFunctionConf";
 import { buildConfigData } from "./build-data";
 
 const ROOT = fileURLToPath(new URL("../..", import.meta.url));
@@ -131,5 +134,24 @@ describe("the sample's texts", () => {
       expect(table.get("strategy_condition_soldier_type_level")?.value).toMatch(/\{0\}[\s\S]*\{1\}|\{1\}[\s\S]*\{0\}/);
       expect(table.get("commander_stone_slot_locked")?.value).toContain("{0}");
     }
+  });
+});
+
+describe("the sample's rows that whole screens stand on", () => {
+  it("unlock the alliance, give the ultimate season its leaderboard awards and its pass and the world season its pass", () => {
+    expect(tables.TbUnlockFunction.get(eUnLockFunctionType.alliance_unlock)?.param).toBeDefined();
+    for (const season of tables.TbUltimateChallengeSeason.getDataList()) {
+      const awards = tables.TbUltimateChallengeRank.get(season.rankId)?.rankAwardIdMap;
+      for (const board of [eRankType.ultra_challenge_total_wall_hp, eRankType.ultra_challenge_total_exchange_num]) {
+        const award = awards?.get(board);
+        expect(award !== undefined && tables.TbRankActivityAward.get(award), `season ${season.seasonId}`).toBeTruthy();
+      }
+      // The season page's pass: each stage completes on the season's score.
+      const stages = [...(tables.TbDisposablePassport.get(season.passportId)?.disposablePassportInfo.values() ?? [])];
+      expect(stages.length, `season ${season.seasonId}`).toBeGreaterThan(0);
+      for (const stage of stages) expect(stage.completeCondition).toBeInstanceOf(UltraChallegeScore);
+    }
+    for (const season of tables.TbSlgSeason.getDataList())
+      expect(tables.TbPassport.get(season.passportId)?.type, `season ${season.seasonId}`).toBe(ePassportType.slg);
   });
 });
