@@ -281,7 +281,9 @@ describe("the ultimate battle against the development server", () => {
     await until("the occupation window", () => opened.length > fallsBefore);
     expect(opened.at(-1)![0]).toBe(UltimateBattleSuccOccupyWnd);
     expect((data().ConsumeSCTopRankData() as r5Protos.SCUpdateUltraChallengeTopRankInfo).episodeId).toBe(103);
-    expect(data().GetMarqueeData()?.content).toBe("ultimate_marquee_occupied Ultimate battle area 1 Ultimate battle level 103");
+    expect(data().GetMarqueeData()?.content).toBe(
+      "ultimate_marquee_occupied Ultimate battle area 1 Ultimate battle level 103",
+    );
     // 104 opens on any link and needs two killers of 103's first boss; 103 → 201 crosses areas and grants nothing.
     expect([rules().IsLevelUnlock(104), rules().GetLevelEffects(201)]).toEqual([false, []]);
   });
