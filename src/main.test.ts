@@ -9,7 +9,10 @@ import type { ApplicationLauncherBase } from "./framework/app/ApplicationLaunche
 import { GameProgram } from "./framework/app/GameProgram";
 import type { GameStateManager } from "./framework/state/GameStateManager";
 import { LoginState } from "./framework/state/LoginState";
-import { DEFAULT_OPTIONS, parseArgs } from "./main";
+import { globalConfig } from "./framework/globalConfig";
+import { PlayerGroupWnd } from "./game/community/PlayerGroupWnd";
+import { DEFAULT_OPTIONS, parseArgs, pointWebAddressesAt } from "./main";
+import { OfficialAccountWnd } from "./platform/platforms/wechat/OfficialAccountWnd";
 import { LogCapture } from "./test/LogCapture";
 
 const repo = fileURLToPath(new URL("..", import.meta.url));
@@ -43,6 +46,23 @@ describe("boot", () => {
     expect(states.getCurGameState()).toBeInstanceOf(LoginState);
     // Whatever is not built yet is skipped on the way; the road still arrives.
     expect(log.plain.indexOf("LoginState Enter")).toBeGreaterThan(log.plain.indexOf("[Game]Main Game Start"));
+  });
+});
+
+describe("web addresses", () => {
+  it("point the hot-update address and the windows' pictures at the server, and are put back", () => {
+    const before = [globalConfig.hotUpdateAddress, PlayerGroupWnd.imageHost, OfficialAccountWnd.qrCodeUrl];
+    const restore = pointWebAddressesAt("http://127.0.0.1:4567/");
+    try {
+      expect([globalConfig.hotUpdateAddress, PlayerGroupWnd.imageHost, OfficialAccountWnd.qrCodeUrl]).toEqual([
+        "http://127.0.0.1:4567",
+        "http://127.0.0.1:4567",
+        "http://127.0.0.1:4567" + new URL(before[2]).pathname,
+      ]);
+    } finally {
+      restore();
+    }
+    expect([globalConfig.hotUpdateAddress, PlayerGroupWnd.imageHost, OfficialAccountWnd.qrCodeUrl]).toEqual(before);
   });
 });
 
@@ -109,30 +129,40 @@ describe("npm start", { timeout: 90_000 }, () => {
     const lines = stdout.split("\n");
     const at = (text: string) => lines.findIndex((l) => l.includes(text));
     expect(at("open MainWnd")).toBeGreaterThan(at("Player dev-player, level 1"));
-    expect(stdout).toMatch(/Lobby: normal_episode campaign, chapter 1 "[^"]+", episode 101 "1-1"/);
+    expect(stdout).toMatch(/Lobby: normal_episode campaign, chapter 1 "The First Line", episode 101 "1-1"/);
     expect(lines.at(-2)).toMatch(/^Main job stopped: reached MainScene \(\d+ ms\)$/);
   });
 
-  it("by default plays the first episode from the lobby to its settlement and back, printing result and rewards", async () => {
+  it("by default plays and wins the first episode, prints its rewards and comes back to the next episode", async () => {
     const { code, stdout, stderr } = await runJob(["--storage", join(dir, "c.json")]);
     expect(code).toBe(0);
+    const all = `${stdout}\n${stderr}`;
     // The notices are asked of the development server, as every other web API call.
-    expect(`${stdout}\n${stderr}`).not.toMatch(/HTTP GET \S*\/notice\/queryList\S* failed/);
+    expect(all).not.toMatch(/HTTP GET \S*\/notice\/queryList\S* failed/);
+    // The sample's monsters put no damage-over-time buff on the wall, which only monsters can suffer.
+    expect(all).not.toContain("DOT伤害");
     const lines = stdout.split("\n");
     const at = (text: string | RegExp, from = 0) =>
       lines.findIndex((l, i) => i >= from && (typeof text === "string" ? l.includes(text) : text.test(l)));
-    const lobby = /^Lobby: normal_episode campaign, chapter 1 "[^"]+", episode 101 "1-1"$/;
+    const lobby = /^Lobby: normal_episode campaign, chapter 1 "The First Line", episode 101 "1-1"$/;
     expect(at(lobby)).toBeGreaterThan(at("Player dev-player, level 1"));
     expect(at("New-player guide: off")).toBeGreaterThan(at(lobby));
     expect(at("Lobby: pressed the battle button for episode 101")).toBeGreaterThan(at(lobby));
     expect(at("EnterEpisodeBattleRequest")).toBeGreaterThan(at("Lobby: pressed the battle button"));
-    // Every card offer was answered through the card choice window.
-    expect(at(/^Card choice: offered \[[\d, ]+\], took \[\d+\]$/)).toBeGreaterThan(at("EnterEpisodeBattleRequest"));
+    // Every card offer was answered through the card choice window; the first offers hold three cards.
+    const offers = lines.filter((l) => /^Card choice: offered \[[\d, ]+\], took \[\d+\]$/.test(l));
+    expect(offers.length).toBeGreaterThanOrEqual(3);
+    expect(offers[0]).toMatch(/^Card choice: offered \[\d+, \d+, \d+\], took \[\d+\]$/);
+    expect(at(offers[0])).toBeGreaterThan(at("EnterEpisodeBattleRequest"));
     const result = at(/^Battle result: episode 101 "1-1" (won|lost)/);
     expect(result).toBeGreaterThan(at("BattleSettleState EnterState"));
-    expect(lines[result + 1]).toMatch(/^Rewards: (none|[a-z]+ \w+ x\d+(, [a-z]+ \w+ x\d+)*)$/);
+    expect(lines[result]).toMatch(/^Battle result: episode 101 "1-1" won/);
+    expect(lines[result + 1]).toMatch(/^Rewards: [a-z]+ \w+ x\d+(, [a-z]+ \w+ x\d+)*$/);
     expect(lines[result + 2]).toBe("Battle settle window: pressed exit");
-    expect(at(lobby, result)).toBeGreaterThan(result);
+    // Back in the lobby the passed episode has opened the next one.
+    expect(
+      at(/^Lobby: normal_episode campaign, chapter 1 "The First Line", episode 102 "1-2"$/, result),
+    ).toBeGreaterThan(result);
     expect(lines.at(-2)).toMatch(/^Main job stopped: played episode 101 and returned to the lobby \(\d+ ms\)$/);
   });
 

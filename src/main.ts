@@ -18,6 +18,8 @@ import { LocalStorage } from "./framework/storage/LocalStorage";
 import { LoginRoadDriver } from "./platform/login/LoginRoadDriver";
 import { describeLobby, LOBBY_STOP_NAME } from "./game/lobby/main/LobbyReport";
 import { CampaignRoad } from "./mainjob/CampaignRoad";
+import { PlayerGroupWnd } from "./game/community/PlayerGroupWnd";
+import { OfficialAccountWnd } from "./platform/platforms/wechat/OfficialAccountWnd";
 
 /** The stop name of the whole road: the lobby, the first episode's battle to its settlement, and the lobby again. */
 export const CAMPAIGN_STOP_NAME = "Campaign";
@@ -164,6 +166,25 @@ export function devServerEntry(server: { host: string; port: number; httpUrl: st
   });
 }
 
+/** The web addresses the client takes from its build settings, pointed at one server; gives back the restore. */
+export function pointWebAddressesAt(httpUrl: string): () => void {
+  const saved = {
+    hotUpdate: globalConfig.hotUpdateAddress,
+    imageHost: PlayerGroupWnd.imageHost,
+    qrCode: OfficialAccountWnd.qrCodeUrl,
+  };
+  const origin = httpUrl.replace(/\/+$/, "");
+  globalConfig.hotUpdateAddress = origin;
+  PlayerGroupWnd.imageHost = origin;
+  // The picture keeps its path on the content server; only the host changes.
+  OfficialAccountWnd.qrCodeUrl = origin + new URL(saved.qrCode).pathname;
+  return () => {
+    globalConfig.hotUpdateAddress = saved.hotUpdate;
+    PlayerGroupWnd.imageHost = saved.imageHost;
+    OfficialAccountWnd.qrCodeUrl = saved.qrCode;
+  };
+}
+
 /** Starts the bundled development server, runs the client against it and stops both; resolves with the status. */
 export async function runMain(options: MainOptions): Promise<number> {
   // The job runner, not the client, owns the development server: the client only sees its address.
@@ -179,13 +200,12 @@ export async function runMain(options: MainOptions): Promise<number> {
     roleOf(server, options.account, script.defaultWorldId).isNew = false;
     console.log(`Development server: "${options.account}" plays as a returning player`);
   }
-  // The web API calls that take the hot-update address (the notices while offline) go to the same server.
-  const hotUpdateAddress = globalConfig.hotUpdateAddress;
-  globalConfig.hotUpdateAddress = server.httpUrl;
+  // The web API calls (the notices while offline) and the pictures the windows load go to the same server.
+  const restore = pointWebAddressesAt(server.httpUrl);
   try {
     return await runClient(options, [devServerEntry(server)]);
   } finally {
-    globalConfig.hotUpdateAddress = hotUpdateAddress;
+    restore();
     await server.stop();
   }
 }

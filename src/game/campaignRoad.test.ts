@@ -200,7 +200,7 @@ describe("the commander road against the development server", () => {
     const confirm = ui.GetWnd(CommanderStarUpConfirmWnd) as CommanderStarUpConfirmWnd;
     expect(confirm.txtNum!.displayText).toBe("19/20");
     expect(confirm.txtSkillInfo!.title).toBe(
-      "commander_skill_level_desc_[color=#fce06e]4001[/color]_[color=#fce06e]3[/color]",
+      "About commander skill level [color=#fce06e]4001[/color] [color=#fce06e]3[/color]",
     );
     // One short of the cost: nothing is sent and the window stays.
     press(confirm.btnConfirm);
@@ -223,7 +223,7 @@ describe("the commander road against the development server", () => {
     expect(effects.listSkill!.numItems).toBe(rows);
     // Row 0 is star 0: its description, and no star shown.
     const first = effects.listSkill!.getChildAt(0) as any;
-    expect(first.getChild("txtSkillInfo").text).toContain("4001[/color]_[color=#fce06e]0[/color]");
+    expect(first.getChild("txtSkillInfo").text).toContain("4001[/color] [color=#fce06e]0[/color]");
     expect(first.getController("state").selectedIndex).toBe(3);
     ui.CloseWnd(effects);
   });
@@ -286,7 +286,7 @@ describe("the commander road against the development server", () => {
       OperateState.Equip,
       1,
       4,
-      "commander_stone_name_2101",
+      "Commander tactic stone 2101",
     ]);
     expect(UIRoot.inst.clickObject(wnd.btnOperate!)).toBe(true);
     await until("the stone in slot 1", () => slot1() === 2101);
@@ -447,7 +447,7 @@ describe("the soldier screens against the development server", () => {
     ui().OpenWnd(SoldierArmySkillWnd, 10001, 1, 5);
     await until("the army skill window", () => !!ui().GetWnd(SoldierArmySkillWnd)?.isOpend);
     const wnd = ui().GetWnd(SoldierArmySkillWnd) as SoldierArmySkillWnd;
-    expect([wnd.desc!.text, wnd.armySkillImage!.y - wnd.sceneBg!.y]).toEqual(["army_skill_desc_1_1", -20]);
+    expect([wnd.desc!.text, wnd.armySkillImage!.y - wnd.sceneBg!.y]).toEqual(["About army skill 1 1", -20]);
     await until("the figure", () => !!wnd.soldierSpine?.skeleton);
     expect(wnd.soldierSpine!.skeleton!.animation).toBe("idle");
     ui().CloseWnd(wnd);

@@ -81,11 +81,13 @@ describe("the soldier card screens against the development server", () => {
       [2001, 0],
       [2003, 1],
       [2004, 2],
+      [2009, 0],
+      [2010, 0],
       [2007, 0],
     ]);
     const list = (wnd.contentPane as any).m_skillCardList;
-    const items = Array.from({ length: 4 }, (_, i) => list.getChildAt(i) as UI_SoldierSkillCardItem);
-    expect(items.map((i) => i.m_isUnlock.selectedIndex)).toEqual([1, 0, 0, 1]);
+    const items = Array.from({ length: 5 }, (_, i) => list.getChildAt(i) as UI_SoldierSkillCardItem);
+    expect(items.map((i) => i.m_isUnlock.selectedIndex)).toEqual([1, 0, 0, 1, 1]);
     expect(wnd.GetUIComponentCtrl(items[1])).toBeInstanceOf(SoldierSkillCardItem);
     UIRoot.inst.clickObject(items[2]);
     const preview = await open(SoldierSkillCardPreviewWnd);
@@ -118,7 +120,7 @@ describe("the soldier card screens against the development server", () => {
 
   it("choose an initial card into the free slot; the other card then shows every slot taken", async () => {
     const wnd = await open(SoldierInitialCardWnd, 10001);
-    expect(wnd.cards).toEqual([2001, 2007]);
+    expect(wnd.cards).toEqual([2001, 2009, 2010, 2007]);
     const list = (wnd.contentPane as any).m_cardList;
     const states = () => [0, 1].map((i) => list.getChildAt(i).getController("state").selectedIndex);
     expect(states()).toEqual([0, 0]);
@@ -126,7 +128,7 @@ describe("the soldier card screens against the development server", () => {
     UIRoot.inst.clickObject(list.getChildAt(0).getChild("btnSelect"));
     await until("the chosen card", () => soldiers().getSoldierById(10001)!.initCardList.length === 1);
     await until("the redraw", () => states()[0] === 1);
-    expect([first.cardId, wnd.cards, states()]).toEqual([2001, [2001, 2007], [1, 2]]);
+    expect([first.cardId, wnd.cards, states()]).toEqual([2001, [2001, 2009, 2010, 2007], [1, 2]]);
     close(SoldierInitialCardWnd);
   });
 

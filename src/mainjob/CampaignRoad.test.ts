@@ -46,7 +46,7 @@ describe("the campaign road", () => {
     const lines: string[] = [];
     const campaign = new CampaignRoad(road.game, (l) => lines.push(l));
     try {
-      await play(campaign, "done", "the road back to the lobby");
+      await play(campaign, "done", "the road back to the lobby", 140_000);
     } finally {
       spy.mockRestore();
     }
@@ -62,7 +62,8 @@ describe("the campaign road", () => {
       "Battle settle window: pressed exit",
     ]);
     expect([campaign.result, campaign.rewards]).toEqual([steps[2], steps[3]]);
-  });
+    // A won battle lasts its four waves, a few thousand frames.
+  }, 150_000);
 
   it.each([
     ["taps the splash's background away", false, ["New-monster splash: tapped its background"]],

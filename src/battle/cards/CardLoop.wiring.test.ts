@@ -40,7 +40,7 @@ describe("the battle's card loop", () => {
     expect(battle.CardRandomAndChosenResult).toEqual([]);
     expect([...battle.SoldierSlots]).toEqual([[1, 10001]]);
     // The upgrade unlocked at star 2 stands in for its base card; the other soldier's root is still there.
-    expect([...battle.AllCardPool].sort()).toEqual([2002, 2007, 2008]);
+    expect([...battle.AllCardPool].sort()).toEqual([2002, 2007, 2008, 2009, 2010]);
     expect(battle.cardUsedGroup.get(10001)).toEqual([2001]);
   });
 
@@ -52,7 +52,7 @@ describe("the battle's card loop", () => {
     const group = battle.GetUnit(battle.AliveSoliersGroups.get(10001)!) as SoldierGroupHandler;
     expect(group.baseInfo.cardLevel).toBe(2);
     // The upgrade's follower opens once the upgrade is used.
-    expect([...battle.AllCardPool].sort()).toEqual([2002, 2004, 2007]);
+    expect([...battle.AllCardPool].sort()).toEqual([2002, 2004, 2007, 2009, 2010]);
     battle.ChooseCard([2008], eRandomCardType.LevelUp, [2008]);
     expect(battle.UsedCardArray).toEqual([2001, 2008]);
   });

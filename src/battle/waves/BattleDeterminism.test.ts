@@ -72,7 +72,7 @@ describe("the sample battle on the manual clock", () => {
     // The battle did something to compare: every wave out by 110 s with both bosses, kills paid into the goal.
     const end = first[span];
     expect(end.wave).toBe(3);
-    expect(end.spawned.length).toBe(6 + 12 + 1 + 12 + 240 + 1);
+    expect(end.spawned.length).toBe(6 + 12 + 1 + 12 + 40 + 1);
     expect(first[21].goal[2]).toBeGreaterThan(0);
     expect(end.goal[3]).toBeGreaterThanOrEqual(1);
     expect(other.map((s) => s.positions)).not.toEqual(first.map((s) => s.positions));

@@ -70,7 +70,8 @@ describe("the sample battle", () => {
     expect(waves.map((w) => w.bossSpawnInfo.id)).toEqual([0, 30003, 0, 30005]);
     const fields = battle().enemyGroup.map((g) => tables.TbMonster.get(g.id)!.fieldTag);
     expect(new Set(fields)).toEqual(new Set([CharacterConf.eRoleFieldTag.Ground, CharacterConf.eRoleFieldTag.Air]));
-    expect(waves[3].enemyTotalNumGroup.reduce((a, b) => a + b, 0)).toBeGreaterThanOrEqual(200);
+    const counts = waves.map((w) => w.enemyTotalNumGroup.reduce((a, b) => a + b, 0));
+    expect(Math.max(...counts.slice(0, 3)) * 3).toBeLessThanOrEqual(counts[3]);
     expect(waves[0].bossSpawnInfo.hudType).toBeNull();
     expect(battle().allExtraRandomCardInfo.map((offer) => offer.randomInfo.times)).toEqual([1]);
   });

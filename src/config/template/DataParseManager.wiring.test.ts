@@ -15,7 +15,7 @@ beforeAll(async () => {
 afterAll(() => game?.Dispose());
 
 it.each([
-  ["{itemName:id=?} x{count}", { id: 1001, count: 2 }, "item_name_1001 x2"],
+  ["{itemName:id=?} x{count}", { id: 1001, count: 2 }, "Item 1001 x2"],
   ["{itemName:id=?}", { id: 999999 }, "?"],
   ["{activityName:id=?}", { id: 7 }, "?"],
   ["{slgGridName:col,row=-}", { col: 1, row: 2 }, "-"],

@@ -100,7 +100,7 @@ describe("the challenge modes against the development server", () => {
   it("hold every mode's state after login (the landing beach's once its map asks)", async () => {
     member<{ getActivityDetailById(id: number): void }>("mgr", "ActivityManager").getActivityDetailById(BEACH);
     await until("the details", () => !!daily() && boss()?.unLock && strategy()?.order === 1 && !!beach());
-    expect([daily().name, daily().enterTimes]).toEqual(["activity_name_9401", 0]);
+    expect([daily().name, daily().enterTimes]).toEqual(["Event 9401", 0]);
     expect([...boss().subChallengeData.get(1)!.waveData.keys()]).toEqual([1]);
     expect([...strategy().episodeInfoMap].map(([id, e]) => [id, e.isUnlock, e.nextEpisodeId])).toEqual([
       [940301, true, 940302],

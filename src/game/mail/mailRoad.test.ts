@@ -281,9 +281,7 @@ describe("the marquee", () => {
     await road.until(() => (watch(), shown.length === 3 && closed.length === 3), "the three marquees", 60_000);
     ui.eventSystem.RemoveListener(MainGameUIEvent.Close_Wnd, onClose, onClose);
     expect(shown.map(([c]) => c.split(" ")[0])).toEqual(["[lb]b]Ann", "Cy", "Bo"]);
-    expect(shown[0][0]).toMatch(
-      /^\[lb\]b\]Ann recruited \[color=#[0-9a-f]{6}\]\[lb\]soldier_name_10001\]\[\/color\]!$/,
-    );
+    expect(shown[0][0]).toMatch(/^\[lb\]b\]Ann recruited \[color=#[0-9a-f]{6}\]\[lb\]Rifleman\]\[\/color\]!$/);
     // The next starts when the pause of "marquee_interval" (5 s) after the close ends, within a few frames.
     for (const i of [1, 2]) {
       const gap = shown[i][1] - closed[i - 1];

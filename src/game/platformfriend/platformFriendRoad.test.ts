@@ -82,7 +82,7 @@ describe("platform friends against the development server", () => {
     const next = friends().getInviteFriendLegendData()!;
     expect(next.nowFriend).toBeUndefined();
     expect(friends().getInviteFriendLegendWaveConfigByHasGetNums(next.hasGetNum)?.infoTitle).toBe(
-      "legend_wave_title_2",
+      "Legend wave title 2",
     );
     expect(
       friends()

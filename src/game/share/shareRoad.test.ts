@@ -76,7 +76,7 @@ describe("sharing an episode report", () => {
     const wnd = await open(ChatBattleReportShareWnd, eShareType.episode_reporter, "77001", 101, true);
     const v = wnd.view!;
     expect([v.m_shareType.selectedIndex, v.m_episodeItem.m_isPerfectPass.selectedIndex]).toEqual([0, 1]);
-    expect(v.m_episodeItem.m_txtEpisode.text).toBe("chapter_name_1 1-1");
+    expect(v.m_episodeItem.m_txtEpisode.text).toBe("The First Line 1-1");
     expect(v.m_worldShareItem.m_shared.selectedIndex).toBe(0);
     for (const n of [1, 2]) {
       now += 6000;

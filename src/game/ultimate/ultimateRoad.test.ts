@@ -258,7 +258,9 @@ describe("the ultimate battle against the development server", () => {
       opened.slice(falls).some(([cls]) => cls === UltimateBattleSuccOccupyWnd),
     );
     expect((data().ConsumeSCTopRankData() as r5Protos.SCUpdateUltraChallengeTopRankInfo).episodeId).toBe(101);
-    expect(data().GetMarqueeData()?.content).toBe("ultimate_marquee_occupied ultimate_area_1 ultimate_level_101");
+    expect(data().GetMarqueeData()?.content).toBe(
+      "ultimate_marquee_occupied Ultimate battle area 1 Ultimate battle level 101",
+    );
     expect(rules().IsLevelUnlock(103)).toBe(true);
   });
 
@@ -365,7 +367,9 @@ describe("the ultimate battle against the development server", () => {
     await until("the occupation window", () => opened.length > fallsBefore);
     expect(opened.at(-1)![0]).toBe(UltimateBattleSuccOccupyWnd);
     expect((data().ConsumeSCTopRankData() as r5Protos.SCUpdateUltraChallengeTopRankInfo).episodeId).toBe(103);
-    expect(data().GetMarqueeData()?.content).toBe("ultimate_marquee_occupied ultimate_area_1 ultimate_level_103");
+    expect(data().GetMarqueeData()?.content).toBe(
+      "ultimate_marquee_occupied Ultimate battle area 1 Ultimate battle level 103",
+    );
     // 103's link to 104 needs two killers of its first boss; 103 → 201 crosses areas and grants nothing.
     expect([rules().IsFromToLevelConnectedConditonPassed(103, 104), rules().GetLevelEffects(201)]).toEqual([false, []]);
   });

@@ -98,7 +98,7 @@ describe("the alliance boss against the development server", () => {
     expect(battle).toBeInstanceOf(AllianceBossBattleHandler);
     const p = battle.InitParam;
     expect([p.activityID, p.challengeStageID, p.bossID, p.battleID]).toEqual([ACTIVITY, 1, BOSS, 19101]);
-    expect(battle.GetAllianceBossConf()?.name).toBe("alliance_boss_name_1");
+    expect(battle.GetAllianceBossConf()?.name).toBe("Alliance boss 1");
     await until("the attempt used", () => info().challengeTimes === 1);
 
     const track = vi.spyOn(DotUtil, "track");

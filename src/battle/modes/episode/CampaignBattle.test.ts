@@ -79,6 +79,7 @@ it("plays the sample campaign battle to its end the same way twice for one seed,
   expect(first.offers.length).toBeGreaterThan(0);
   expect(first.soldiers.length).toBeGreaterThan(0);
   // The star-2 upgrade takes its base card's place in the offer, and the soldier on the wall fires.
-  expect(first.offers[0]).toContain("2008");
+  expect(first.offers.some((o) => o.split(">")[0].split(",").includes("2008"))).toBe(true);
+  expect(first.offers.every((o) => !o.split(">")[0].split(",").includes("2003"))).toBe(true);
   expect(first.soldierDamage[0][1]).toBeGreaterThan(0);
 }, 120_000);

@@ -121,7 +121,7 @@ describe("the episode entry against the development server", () => {
       // A handled click guards the button for a moment, as a finger would find it.
       await road.advance(0.4);
       UIRoot.inst.clickObject(button);
-      expect([toasts, sends.length, opened.includes("PowerBuyWnd")]).toEqual([["xx_not_enough"], 0, true]);
+      expect([toasts, sends.length, opened.includes("PowerBuyWnd")]).toEqual([["Not enough vit"], 0, true]);
       owned.mockRestore();
       named.mockRestore();
       await road.advance(0.4);

@@ -166,8 +166,8 @@ describe("the military rank screens against the development server", () => {
   });
 
   it.each([
-    [3, "commander_military_rank_2", "commander_military_rank_3"],
-    [1, "", "commander_military_rank_1"],
+    [3, "Commander military rank 2", "Commander military rank 3"],
+    [1, "", "Commander military rank 1"],
   ])(
     "shows the promotion to rank %i beside the rank before it, or nothing before the first",
     async (id, before, after) => {

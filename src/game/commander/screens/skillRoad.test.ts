@@ -112,7 +112,7 @@ describe("the commander skill screens against the development server", () => {
     list.getChildAt(0).bubbleEvent("click");
     await until("the stone tips", () => !!ui().GetWnd(CommanderStoneTipsWnd)?.isOpend);
     const tips = ui().GetWnd(CommanderStoneTipsWnd) as CommanderStoneTipsWnd;
-    expect([tips.stoneId, tips.txtName!.text]).toEqual([2101, "commander_stone_name_2101"]);
+    expect([tips.stoneId, tips.txtName!.text]).toEqual([2101, "Commander tactic stone 2101"]);
     // Invisible until the update after opening, then beside the tapped slot.
     await until("the stone tips placed", () => tips.alpha === 1);
     const slot = list.getChildAt(0);
@@ -128,7 +128,7 @@ describe("the commander skill screens against the development server", () => {
     pushResources(road.server, [{ id: GOLD, type: GOLD, num: 12000 }]);
     await until("the gold", () => AssetDisplay.owned(road.game, eAssetType.resource, GOLD) === 12000);
     const wnd = await open(CommanderStoneSmeltWnd, false, 1101);
-    expect(wnd.stoneName!.text).toBe("commander_stone_name_1101");
+    expect(wnd.stoneName!.text).toBe("Commander tactic stone 1101");
     press(wnd.btnSmelt);
     await until("the smelt", () => wnd.lastResult !== 0);
     expect([wnd.lastResult, model().getCommanderSkillStoneCount(1101)]).toEqual([1102, 2]);

@@ -115,8 +115,8 @@ describe("the invitation screen", () => {
     };
     expect([look(0), look(1), look(4)]).toEqual([
       ["", true, "", false, 1],
-      ["", true, "commander_military_rank_1", true, 1],
-      ["", true, "commander_military_rank_1", true, 0],
+      ["", true, "Commander military rank 1", true, 1],
+      ["", true, "Commander military rank 1", true, 0],
     ]);
     const before = requests.length;
     await press(v.m_tabFriend);
@@ -174,7 +174,7 @@ describe("the legend event window", () => {
     await until("the detail answer", () => dots().getNodeValue(RedDotPath.InviteFriendLegend) === 1);
     await press(v.m_btnGetReward);
     await until("wave 1 claimed", () => v.m_inviteState.selectedIndex === 0);
-    expect(v.m_txtNum.text).toBe("legend_wave_title_2");
+    expect(v.m_txtNum.text).toBe("Legend wave title 2");
     // Without a friend for wave 2 the claim button is not shown and nothing is sent.
     requests.length = 0;
     await road.until("the click guard", () => ++guard % 30 === 0);
@@ -192,9 +192,9 @@ describe("the legend event window", () => {
   it("previews every wave's rewards, the claimed ones marked as got", async () => {
     const wnd = await open(InviteFriendLegendRewardWnd);
     expect(wnd.rows.map((r) => [r.title, r.isGet, r.rewards.length])).toEqual([
-      ["legend_wave_title_1", true, 1],
-      ["legend_wave_title_2", true, 2],
-      ["legend_wave_title_3", true, 1],
+      ["Legend wave title 1", true, 1],
+      ["Legend wave title 2", true, 2],
+      ["Legend wave title 3", true, 1],
     ]);
     expect(wnd.view!.m_rewardList.numItems).toBe(3);
   });

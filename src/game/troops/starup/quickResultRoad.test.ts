@@ -47,8 +47,8 @@ describe("the quick star-up result window against the development server", () =>
         r.m_consume.visible,
       ]),
     ).toEqual([
-      [10001, "soldier_name_10001", 0, 2, false],
-      [10002, "soldier_name_10002", 0, 1, false],
+      [10001, "Rifleman", 0, 2, false],
+      [10002, "Machine gunner", 0, 1, false],
     ]);
     // 10001 gains 50 and 100 attack rating and gives its type 20 crit rating; 10002 gains 50 attack rating. The
     // sample parameter table has no attack rating row (no name, a plain number); crit rating is per mille.
@@ -57,7 +57,7 @@ describe("the quick star-up result window against the development server", () =>
       gains.map((g: UI_SoldierQuickStarUpTipsItem) => [g.m_txtName.text, g.m_txtValue.text, g.m_isSelf.selectedIndex]),
     ).toEqual([
       ["", "+200", 1],
-      ["attr_name_crit_rating", "+2%", 0],
+      ["Attribute critical rating", "+2%", 0],
     ]);
     expect(wnd.gains.map((g) => [g.paramType, g.value, g.own])).toEqual([
       [102, 200, true],

@@ -124,9 +124,9 @@ describe("the ultimate battle's screens against the development server", () => {
       stage: lang.GetGlobalMsgByKey(STAGE_KEYS[stage]),
     });
     expect(v.m_progressTf.templateVars?.value).toBe(progressText(season().progress));
-    expect(v.m_seasonTf.templateVars?.value).toBe("ultimate_season_1");
-    // The sample season has no passport.
-    expect(v.m_showPassport.selectedIndex).toBe(1);
+    expect(v.m_seasonTf.templateVars?.value).toBe("Ultimate battle season 1");
+    // The sample season has its passport.
+    expect(v.m_showPassport.selectedIndex).toBe(0);
     expect([v.m_rankState.selectedIndex, v.m_nameTf2.text, v.m_nameTf3.text, v.m_scoreTf3.templateVars?.value]).toEqual(
       [2, "p2", "", "0"],
     );
@@ -285,7 +285,7 @@ describe("the ultimate battle's screens against the development server", () => {
         [3, level(2, 30, 600)],
       ]),
     });
-    // The project ships no passport table yet, and the sample season has no passport: these tables carry one.
+    // These tables carry a passport whose levels the case knows.
     const withPassport = Object.create(tables, {
       TbUltimateChallengeSeason: { value: { get: () => ({ ...seasonRow, passportId: 77 }) } },
       TbDisposablePassport: { value: { get: (id: number) => (id === 77 ? passport : undefined) } },
@@ -346,7 +346,7 @@ describe("the ultimate battle's screens against the development server", () => {
     expect(wnd.seasonActiveCtrl!.selectedIndex).toBe(1);
     const { stage, target } = seasonStage(rules(), season());
     expect(wnd.cdTxt!.templateVars).toMatchObject({
-      v1: `ultimate_season_1 ${LOGIN_POP_STAGE_TEXTS[stage]}`,
+      v1: `Ultimate battle season 1 ${LOGIN_POP_STAGE_TEXTS[stage]}`,
       v2: timeLeftText(target, season().battleStartTime + 1000),
     });
     clock.mockReturnValue(target - 40_000);

@@ -167,7 +167,7 @@ describe("the ultimate battle's screens against the development server", () => {
     comp.bubbleEvent(UIEventType.Click);
     await until("the occupation award", () => rewards.length === 1);
     const [items, kind, name] = rewards[0];
-    expect([kind, name, (items as unknown[]).length > 0]).toEqual([1, "ultimate_level_103", true]);
+    expect([kind, name, (items as unknown[]).length > 0]).toEqual([1, "Ultimate battle level 103", true]);
     expect([level(103).hasReceiveOccupy, comp.m_rewardBtn.visible]).toEqual([true, false]);
     ui().UnRegisterUIComponentCtrl(part);
     comp.dispose();

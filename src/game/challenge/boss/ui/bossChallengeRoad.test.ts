@@ -69,7 +69,7 @@ describe("the boss challenge screens against the development server", () => {
     expect([main().record, main().playType]).toEqual([record(), 1]);
     expect(shown()).toEqual({
       boss: 1,
-      name: { name: "boss_challenge_boss_name_1", level: "1" },
+      name: { name: "Boss challenge boss 1", level: "1" },
       score: "0",
       times: "2/2",
       left: [false, false],

@@ -363,7 +363,7 @@ describe("the strategy challenge window", () => {
       [
         [RANK_WND, [rankType]],
         [BUY_TIMES_WND, [data]],
-        ["Notice2Wnd", [msgOf(t.game, "rule_title"), msgOf(t.game, "strategy_challenge_rule")]],
+        ["Notice2Wnd", [msgOf(t.game, "rule_title"), "Strategy challenge rules"]],
       ].filter(([n]) => QLClassDataBase.instance.GetClassType(n as string)),
     );
     expect(jumps).toEqual([[-1, { name: eUseJumpWndName.PassportWnd, params: ["6"] }]]);

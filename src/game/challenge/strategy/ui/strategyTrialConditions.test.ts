@@ -209,7 +209,7 @@ describe("the star conditions in battle", () => {
     expect([full.length, items(comp.m_listConditionsSimple).length]).toEqual([3, 3]);
     const second = full[1]!;
     const text = second.gComp!.text;
-    expect(text).toContain("strategy_condition_and");
+    expect(text).toContain(" and ");
     expect([second.shown, second.draws, second.gComp!.getController("completedState")!.selectedIndex]).toEqual([
       false,
       1,
