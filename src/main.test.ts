@@ -141,6 +141,10 @@ describe("npm start", { timeout: 90_000 }, () => {
     expect(all).not.toMatch(/HTTP GET \S*\/notice\/queryList\S* failed/);
     // The sample's monsters put no damage-over-time buff on the wall, which only monsters can suffer.
     expect(all).not.toContain("DOT伤害");
+    // Nothing the sample names is missing, and the job stops with no request left failing on the closed channel.
+    const missing = [/加载资源失败/, /对象池初始化失败/, /no package item/, /audio not found/, /no asset at/];
+    const faults = [/is not loaded/, /failed, message \d+/, /No sounds this run/];
+    for (const pattern of [...missing, ...faults]) expect(all).not.toMatch(pattern);
     const lines = stdout.split("\n");
     const at = (text: string | RegExp, from = 0) =>
       lines.findIndex((l, i) => i >= from && (typeof text === "string" ? l.includes(text) : text.test(l)));

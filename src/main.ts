@@ -18,6 +18,7 @@ import { LocalStorage } from "./framework/storage/LocalStorage";
 import { LoginRoadDriver } from "./platform/login/LoginRoadDriver";
 import { describeLobby, LOBBY_STOP_NAME } from "./game/lobby/main/LobbyReport";
 import { CampaignRoad } from "./mainjob/CampaignRoad";
+import { MAIN_CHANNEL_NAME, NetworkManager } from "./net/channel/NetworkManager";
 import { PlayerGroupWnd } from "./game/community/PlayerGroupWnd";
 import { OfficialAccountWnd } from "./platform/platforms/wechat/OfficialAccountWnd";
 
@@ -210,6 +211,14 @@ export async function runMain(options: MainOptions): Promise<number> {
   }
 }
 
+/** Frames the job waits at its stop for replies still in flight (two seconds at 60 frames a second). */
+const SETTLE_FRAME_LIMIT = 120;
+
+/** Requests of the main channel that still wait for their reply. */
+function waitingReplies(game: GameBase | null): number {
+  return game?.mgr.Get(NetworkManager)?.GetChannel(MAIN_CHANNEL_NAME)?.WaitingRequests.length ?? 0;
+}
+
 /** Runs the client until it stops as asked; resolves with the exit status. */
 export function runClient(options: MainOptions, servers: ServerItem[] = []): Promise<number> {
   LocalStorage.use(new FileLocalStorage(options.storageFile));
@@ -242,6 +251,7 @@ export function runClient(options: MainOptions, servers: ServerItem[] = []): Pro
     let loadingView: LoadingView | null = null;
     let onlineShown = false;
     let road: CampaignRoad | null = null;
+    let settleFrames = 0;
     const watch = () => {
       const state = currentStateName(app);
       const game = app ? ([...app.games.values()][0] ?? null) : null;
@@ -267,6 +277,9 @@ export function runClient(options: MainOptions, servers: ServerItem[] = []): Pro
         if (!road) return;
         road.update(lobby !== null);
         if (road.step === "done") {
+          // The lobby's own requests may still be on the wire; the job waits for their replies (a bounded
+          // while) so that shutting the channel fails none of them.
+          if (waitingReplies(game) > 0 && settleFrames++ < SETTLE_FRAME_LIMIT) return;
           console.log(lobby);
           finish(0, `played episode ${road.episodeId} and returned to the lobby`);
         }
