@@ -1,9 +1,10 @@
 // Alliance requests of several players on raw loopback clients: what the alliance's acts cost and give in each
 // account's books, who may act on whom, what the other members are told, and the counts that start again each day.
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { DevServer } from "../DevServer";
-import { loginRaw, pushesOf, type RawClient } from "../testing/RawClient";
+import { pushesOf, type RawClient } from "../testing/RawClient";
+import { useDevPlayers } from "../testing/players";
 import { allianceWorld, DEV_ALLIANCE_AD_TIMES } from "./alliance";
 import { ASSET_ITEM, ASSET_RESOURCE, held, type DevAsset } from "./common/books";
 import { DEV_TIME_ZONE, DEV_ZERO_HOUR } from "./common/clock";
@@ -14,16 +15,10 @@ const POS = r5Protos.AlliancePositionType;
 const res = (id: number, num: number): DevAsset => ({ type: ASSET_RESOURCE, id, num });
 const item = (id: number, num: number): DevAsset => ({ type: ASSET_ITEM, id, num });
 
+const players = useDevPlayers();
 let server: DevServer;
-const clients: RawClient[] = [];
-beforeEach(async () => {
-  server = new DevServer({ loginPushes: false, lz4Threshold: Infinity });
-  await server.start();
-});
-afterEach(async () => {
-  for (const c of clients.splice(0)) c.close();
-  server.clockOffsetMs = 0;
-  await server.stop();
+beforeEach(() => {
+  server = players.server;
 });
 
 interface Player {
@@ -34,8 +29,7 @@ interface Player {
 }
 
 async function player(account: string): Promise<Player> {
-  const { client, playerId } = await loginRaw(server, account);
-  clients.push(client);
+  const { client, playerId } = await players.login(account);
   const ask = async (request: object) => (await client.ask(request)).reply;
   return { account, id: playerId, client, ask };
 }

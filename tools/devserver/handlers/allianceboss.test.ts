@@ -5,13 +5,13 @@ import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import type { RawClient } from "../testing/RawClient";
 import { ALLIANCE_BOSS_TIMES_NOT_ENOUGH, DEV_ALLIANCE_BOSS } from "./allianceboss";
 import { ASSET_RESOURCE, held } from "./common/books";
-import { useRawPlayers } from "./common/rawPlayers";
+import { useDevPlayers } from "../testing/players";
 import { DEV_TIME_ZONE, DEV_ZERO_HOUR } from "./common/clock";
 
 const R = r5Protos.Resource;
 const RESCUE = 9632;
 
-const players = useRawPlayers();
+const players = useDevPlayers();
 const { player } = players;
 const wallet = (account: string) => [R.GOLD, R.DIAMOND].map((id) => held(players.server, account, ASSET_RESOURCE, id));
 

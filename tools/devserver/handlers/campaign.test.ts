@@ -1,10 +1,11 @@
 // The campaign family keeps the books: entering an episode pays its cost, a battle is judged from its end request
 // and the episode's battle, and every award a reply lists reaches the account's goods through the updates it pushes.
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { ePlayerParamType } from "../../../src/config/schema/PlayerParamConf";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { DevServer } from "../DevServer";
-import { loginRaw, pushesOf, type RawClient } from "../testing/RawClient";
+import { pushesOf } from "../testing/RawClient";
+import { useDevPlayers } from "../testing/players";
 import { ASSET_ITEM, ASSET_RESOURCE, held } from "./common/books";
 import { DEV_TIME_ZONE, DEV_ZERO_HOUR } from "./common/clock";
 import { devGoods } from "./player";
@@ -26,21 +27,14 @@ const KINDS: Record<string, Kind> = {
 /** Episode 101 fights battle 1, of four waves. */
 const WAVES_101 = 4;
 
+const players = useDevPlayers();
 let server: DevServer;
-const clients: RawClient[] = [];
-beforeEach(async () => {
-  server = new DevServer({ loginPushes: false, lz4Threshold: Infinity });
-  await server.start();
-});
-afterEach(async () => {
-  for (const c of clients.splice(0)) c.close();
-  server.clockOffsetMs = 0;
-  await server.stop();
+beforeEach(() => {
+  server = players.server;
 });
 
 async function player(account = "a") {
-  const { client } = await loginRaw(server, account);
-  clients.push(client);
+  const { client } = await players.login(account);
   const ask = async (request: object) => (await client.ask(request)).reply;
   return { account, client, ask };
 }

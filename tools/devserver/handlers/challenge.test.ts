@@ -6,7 +6,7 @@ import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { pushesOf, until, type RawClient } from "../testing/RawClient";
 import { DEV_CHALLENGE_PARAMS } from "./challenge";
 import { ASSET_RESOURCE, charge, held } from "./common/books";
-import { useRawPlayers } from "./common/rawPlayers";
+import { useDevPlayers } from "../testing/players";
 import { DEV_TIME_ZONE, DEV_ZERO_HOUR } from "./common/clock";
 import { ePlayerParamType as P } from "../../../src/config/schema/PlayerParamConf";
 
@@ -17,7 +17,7 @@ const BEACH = 9404;
 /** Every sample battle has four waves. */
 const WAVES = 4;
 
-const players = useRawPlayers();
+const players = useDevPlayers();
 const { player } = players;
 
 const gold = (account: string) => held(players.server, account, ASSET_RESOURCE, R.GOLD);

@@ -1,24 +1,14 @@
 // Chat lines on raw loopback clients: a line reaches each player of its channel once, on the account's live
 // connection, even when the account has logged in again on another one.
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
-import { DevServer } from "../DevServer";
-import { loginRaw, pushesOf, until, type RawClient } from "../testing/RawClient";
+import { pushesOf, until } from "../testing/RawClient";
+import { useDevPlayers } from "../testing/players";
 
-let server: DevServer;
-const clients: RawClient[] = [];
-beforeEach(async () => {
-  server = new DevServer({ loginPushes: false, lz4Threshold: Infinity });
-  await server.start();
-});
-afterEach(async () => {
-  for (const c of clients.splice(0)) c.close();
-  await server.stop();
-});
+const players = useDevPlayers();
 
 async function login(account: string) {
-  const p = await loginRaw(server, account);
-  clients.push(p.client);
+  const p = await players.login(account);
   return p;
 }
 const line = (msg: string) =>

@@ -1,28 +1,22 @@
 // Friends' gifts between two players on raw loopback clients: a claimed gift lands in the claimer's books, and the
 // day's sends and claims start again at the game day.
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { DevServer } from "../DevServer";
-import { loginRaw, pushesOf, RawClient, until } from "../testing/RawClient";
+import { pushesOf, RawClient, until } from "../testing/RawClient";
+import { useDevPlayers } from "../testing/players";
 import { held } from "./common/books";
 import { DEV_TIME_ZONE, DEV_ZERO_HOUR } from "./common/clock";
 import { DEV_FRIEND_GIFT } from "./friend";
 
+const players = useDevPlayers();
 let server: DevServer;
-const clients: RawClient[] = [];
-beforeEach(async () => {
-  server = new DevServer({ loginPushes: false, lz4Threshold: Infinity });
-  await server.start();
-});
-afterEach(async () => {
-  for (const c of clients.splice(0)) c.close();
-  server.clockOffsetMs = 0;
-  await server.stop();
+beforeEach(() => {
+  server = players.server;
 });
 
 async function player(account: string) {
-  const { client, playerId } = await loginRaw(server, account);
-  clients.push(client);
+  const { client, playerId } = await players.login(account);
   return { account, id: Number(playerId), client, ask: async (r: object) => (await client.ask(r)).reply };
 }
 
@@ -79,14 +73,12 @@ describe("friends' notices", () => {
     const c = await player("third");
     // The account reconnects: the notice goes to the new connection only.
     const again = await RawClient.open(server);
-    clients.push(again);
     await again.ask(new r5Protos.LoginRequest({ account: "asked" }));
     await a.ask(new r5Protos.SendFriendInvRequest({ playerIds: [b.id] }));
     await until(() => pushesOf(again, "SCFriendInvNotify").length > 0);
     expect(pushesOf(b.client, "SCFriendInvNotify")).toEqual([]);
     // It plays another world now: its role of this world is offline and hears nothing.
     const elsewhere = await RawClient.open(server);
-    clients.push(elsewhere);
     await elsewhere.ask(new r5Protos.LoginRequest({ account: "asked", worldId: 1 }));
     const from = [again.frames.length, elsewhere.frames.length];
     expect(

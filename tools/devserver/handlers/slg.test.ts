@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { pushesOf, until } from "../testing/RawClient";
 import { ASSET_RESOURCE, charge, credit, held } from "./common/books";
-import { useRawPlayers } from "./common/rawPlayers";
+import { useDevPlayers } from "../testing/players";
 import { DEV_TIME_ZONE, DEV_ZERO_HOUR } from "./common/clock";
 import { DEV_SLG_MAP, DEV_SLG_VIT } from "./slg";
 import { DEV_SCIENCE_RESOURCE } from "./slg/screens2";
@@ -14,7 +14,7 @@ const R = r5Protos.Resource;
 const GRID = DEV_SLG_MAP.idOf(5, 5);
 const BATTLE_VIT_COST = 10;
 
-const players = useRawPlayers();
+const players = useDevPlayers();
 const { player, connectionOf } = players;
 const amount = (account: string, id: number) => held(players.server, account, ASSET_RESOURCE, id);
 const wallet = (account: string) =>

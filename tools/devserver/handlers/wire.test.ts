@@ -1,30 +1,23 @@
 // Raw loopback clients: every frame the server writes is seen with its index, so a reply that comes back as a push
 // (index 0) or a push that goes to a dead connection shows up here, not as a client time-out.
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { DevServer } from "../DevServer";
 import { connectionRole } from "./login";
 import { payDevOrder, paymentWorld } from "./payment";
 import { pushResources } from "./player";
 import { RawClient, until } from "../testing/RawClient";
+import { useDevPlayers } from "../testing/players";
 
+const players = useDevPlayers();
 let server: DevServer;
-const clients: RawClient[] = [];
-beforeEach(async () => {
-  server = new DevServer({ loginPushes: false, lz4Threshold: Infinity });
-  await server.start();
-});
-afterEach(async () => {
-  for (const c of clients.splice(0)) c.close();
-  await server.stop();
+beforeEach(() => {
+  server = players.server;
 });
 
 async function player(account: string): Promise<{ client: RawClient; playerId: string }> {
-  const client = await RawClient.open(server);
-  clients.push(client);
-  const { reply } = await client.ask(new r5Protos.LoginRequest({ account }));
-  expect(reply.name).toBe("LoginResponse");
-  return { client, playerId: String(reply.message.playerInfo.playerId) };
+  const { client, playerId } = await players.login(account);
+  return { client, playerId };
 }
 
 /** Founding an alliance costs the sample's 500 diamonds. */
@@ -66,7 +59,6 @@ describe("a reconnected connection", () => {
     const first = await player("returning");
     const role = connectionRole(server, server.connections[0])!;
     const second = await RawClient.open(server);
-    clients.push(second);
     expect(connectionRole(server, server.connections[1])).toBeUndefined();
     const { index, reply } = await second.ask(
       new r5Protos.ReconnectRequest({ account: "returning", worldId: role.worldId }),
@@ -91,7 +83,6 @@ describe("a reconnected connection", () => {
     first.client.close();
     await until(() => server.connections.length === 0);
     const second = await RawClient.open(server);
-    clients.push(second);
     await second.ask(new r5Protos.ReconnectRequest({ account: "buyer" }));
     const before = second.frames.length;
     expect(payDevOrder(server, orderId)).toBe(true);

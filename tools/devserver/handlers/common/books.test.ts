@@ -1,29 +1,24 @@
 // The books every handler charges and credits through: one wallet per account, all-or-nothing costs, experience that
 // levels the role up, and day counts that start again at the game day.
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { r5Protos } from "../../../../src/net/proto/generated/proto-game";
 import { DevServer } from "../../DevServer";
-import { loginRaw, pushesOf, until, type RawClient } from "../../testing/RawClient";
+import { pushesOf, until } from "../../testing/RawClient";
+import { useDevPlayers } from "../../testing/players";
 import { connectionRole } from "../login";
 import { devGoods } from "../player";
 import { ASSET_ITEM, ASSET_RESOURCE, charge, credit, held, today } from "./books";
 import { DEV_TIME_ZONE, DEV_ZERO_HOUR } from "./clock";
 
 const R = r5Protos.Resource;
+const players = useDevPlayers();
 let server: DevServer;
-const clients: RawClient[] = [];
-beforeEach(async () => {
-  server = new DevServer({ loginPushes: false, lz4Threshold: Infinity });
-  await server.start();
-});
-afterEach(async () => {
-  for (const c of clients.splice(0)) c.close();
-  await server.stop();
+beforeEach(() => {
+  server = players.server;
 });
 
 async function player(account: string) {
-  const p = await loginRaw(server, account);
-  clients.push(p.client);
+  const p = await players.login(account);
   return { ...p, connection: server.connections.find((c) => c.account === account)! };
 }
 
