@@ -211,6 +211,21 @@ describe("click guard", () => {
     expect(second).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    // time scale of the host, real seconds between two clicks, calls
+    [0, 0.6, 2],
+    [4, 0.2, 1],
+  ])("counts real time: at time scale %s, clicks %s s apart: %s calls", (scale, gap, calls) => {
+    const obj = box("b");
+    obj.clickSafeInterval = 0.5;
+    const listener = vi.fn();
+    obj.onClick(listener);
+    obj.bubbleEvent(UIEventType.Click);
+    for (let left = gap; left > 1e-9; left -= 1 / 60) UIKit.tick(scale / 60, 1 / 60);
+    obj.bubbleEvent(UIEventType.Click);
+    expect(listener).toHaveBeenCalledTimes(calls);
+  });
+
   it("uses the toolkit default when an object sets none", () => {
     UIKitSettings.clickSafeInterval = 0.25;
     expect(box("b").clickSafeInterval).toBe(0.25);

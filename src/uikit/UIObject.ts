@@ -517,7 +517,7 @@ export class UIObject extends UIEventDispatcher {
 
   /**
    * The wrapper that guards a click listener: after a call the listener ignores clicks on this object
-   * for `clickSafeInterval` seconds. Asking again for the same listener gives the same wrapper.
+   * for `clickSafeInterval` seconds of real time. Asking again for the same listener gives the same wrapper.
    */
   addClickListener(listener: UIEventListener, target?: unknown): UIEventListener {
     const known = this._clickListeners.get(listener);
@@ -529,7 +529,10 @@ export class UIObject extends UIEventDispatcher {
       const interval = this.clickSafeInterval;
       if (interval > 0) {
         entry.onSafeTime = true;
-        UITween.delayedCall(interval).onComplete(() => (entry.onSafeTime = false));
+        // Real time: a game standing still (time scale 0) must not keep its buttons dead.
+        UITween.delayedCall(interval)
+          .setIgnoreEngineTimeScale(true)
+          .onComplete(() => (entry.onSafeTime = false));
       }
     };
     this._clickListeners.set(listener, entry);

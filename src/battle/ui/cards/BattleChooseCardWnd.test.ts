@@ -174,6 +174,26 @@ describe("the card choice window", () => {
     expect(battle.UsedCardArray.slice(-1)).toEqual([2008]);
   });
 
+  it("takes the confirmation of an offer drawn right after the previous choice, the battle clock still stopped", async () => {
+    const battle = await start();
+    battle.QueueRandomCard({ type: eRandomCardType.LevelUp, randomNum: 3, chooseNum: 1, cardIds: [2008, 2002, 2007] });
+    battle.QueueRandomCard({ type: eRandomCardType.KillBoss, randomNum: 2, chooseNum: 1, cardIds: [2004, 2005] });
+    await shown([2008, 2002, 2007]);
+    expect(tap(items()[0])).toBe(true);
+    expect(tap(wnd()!.view!.m_btnConfirm)).toBe(true);
+    // The boss splash and the pop-ins take well over the confirm button's double-tap guard, in real time.
+    await t.until(() => onScreen().join() === "2004,2005", "the second offer");
+    await shown([2004, 2005]);
+    expect(battle.TimeScale).toBe(0);
+    expect(tap(items()[1])).toBe(true);
+    expect(tap(wnd()!.view!.m_btnConfirm)).toBe(true);
+    expect(wnd()!.sent).toBe(true);
+    expect(battle.CardRandomAndChosenResult.slice(-2)).toEqual([
+      { selectionCardIDs: [2008, 2002, 2007], chosenCardIDs: [2008] },
+      { selectionCardIDs: [2004, 2005], chosenCardIDs: [2005] },
+    ]);
+  });
+
   it("answers at once for the battle debug window's automatic choice", async () => {
     const battle = await start();
     battle.AutoPickCard = true;

@@ -1,9 +1,10 @@
 // The sample campaign battle as the shipped registry builds it, every card offer answered through the card choice
 // window by taps on its items and its confirm button.
-import { expect, it } from "vitest";
+import { expect, it, onTestFinished } from "vitest";
 import { QLClassDataBase } from "../../../framework/QLClassDataBase";
 import type { BattleTestGame } from "../../testing/BattleTestGame";
 import { useShippedCampaignGame } from "../../testing/ShippedCampaignGame";
+import { eRandomCardType } from "../../waves/WaveData";
 import { startCardBattle } from "./testing";
 import { BattleChooseCardWnd } from "./BattleChooseCardWnd";
 import { HeadlessCardPlayer } from "./HeadlessCardPlayer";
@@ -48,3 +49,37 @@ it("plays the sample campaign battle to its end, choosing the first offered card
   expect(ui.IsWndOpened(BattleChooseCardWnd)).toBe(true);
   expect(mainSeen).toBe(true);
 }, 120_000);
+
+it("taps a confirmation the window ignored again, keeping its marks, and counts each offer once", async () => {
+  const ui = t.game.mgr.Get<UI>("FGUIManager")!;
+  const battle = await startCardBattle(t);
+  const player = new HeadlessCardPlayer(ui);
+  battle.QueueRandomCard({ type: eRandomCardType.LevelUp, randomNum: 3, chooseNum: 1, cardIds: [2008, 2002, 2007] });
+  battle.QueueRandomCard({ type: eRandomCardType.LevelUp, randomNum: 2, chooseNum: 1, cardIds: [2004, 2005] });
+  await t.until(() => !!player.window(), "the card window");
+  // The second offer's confirmation comes within the button's double-tap guard of the first one.
+  const confirm = player.window()!.view!.m_btnConfirm;
+  const guard = confirm.clickSafeInterval;
+  confirm.clickSafeInterval = 2;
+  onTestFinished(() => void (confirm.clickSafeInterval = guard));
+  const marks: number[][] = [];
+  for (let frame = 0; battle.CardRandomAndChosenResult.length < 2 && frame < 600; frame++) {
+    player.step();
+    const wnd = player.window();
+    if (player.answered.length === 1 && wnd?.offer?.offeredIds.join() === "2004,2005") marks.push([...wnd.selected]);
+    t.tick(1 / 60);
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  expect(battle.CardRandomAndChosenResult).toEqual([
+    { selectionCardIDs: [2008, 2002, 2007], chosenCardIDs: [2008] },
+    { selectionCardIDs: [2004, 2005], chosenCardIDs: [2004] },
+  ]);
+  expect(player.answered).toEqual([
+    { offered: [2008, 2002, 2007], chosen: [2008] },
+    { offered: [2004, 2005], chosen: [2004] },
+  ]);
+  // Once marked, the card stayed marked through the frames of confirmations tapped in vain.
+  const marked = marks.findIndex((m) => m.join() === "2004");
+  expect(marks.length - marked).toBeGreaterThan(60);
+  expect(marks.slice(marked).every((m) => m.join() === "2004")).toBe(true);
+});

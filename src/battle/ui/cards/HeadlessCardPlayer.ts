@@ -15,13 +15,13 @@ const firstCards: CardPick = (ids, count) => ids.slice(0, count);
 /**
  * Plays battle card offers through the UI as a player would: taps the offered cards on screen, then the confirm
  * button, each tap going through the toolkit's touch rules (a card still popping in cannot be tapped). Call `step`
- * once per frame; it answers each offer once.
+ * once per frame; it answers each offer once. What it sees is what the screen shows: the marks on the cards, and
+ * whether the window took the confirmation (a tap can land yet be ignored, as within a button's double-tap guard);
+ * an ignored confirmation is tapped again on a later frame, the marks left as they are.
  */
 export class HeadlessCardPlayer {
   /** Offers confirmed so far, with the cards tapped for each. */
   readonly answered: { offered: number[]; chosen: number[] }[] = [];
-  private tapped: number[] = [];
-  private seen = "";
 
   constructor(
     private readonly ui: WindowLookup,
@@ -50,33 +50,38 @@ export class HeadlessCardPlayer {
   step(): boolean {
     const wnd = this.window();
     const v = wnd?.view;
-    if (!v) return false;
+    // An offer already confirmed stays on screen a moment while its cards play their ends.
+    if (!wnd || !v || wnd.sent) return false;
     const offered = this.offeredOnScreen();
-    const key = offered.join(",");
-    if (key !== this.seen) {
-      this.seen = key;
-      this.tapped = [];
-    }
     if (offered.length === 0) return false;
     const count = Math.max(1, v.m_chooseNum.selectedIndex);
     const wanted = this.pick(offered, Math.min(count, offered.length));
     const root = UIRoot.inst;
-    for (const id of wanted) {
-      if (this.tapped.includes(id)) continue;
-      const item = this.itemOf(v.m_listCard, id);
-      if (!item || !root.clickObject(item)) return false;
-      this.tapped.push(id);
+    // The marks the window shows, not the taps made so far: a tap on a marked card takes its mark off.
+    for (const id of wnd.selected.filter((id) => !wanted.includes(id))) {
+      if (!this.tapCard(v.m_listCard, id)) return false;
     }
+    for (const id of wanted) {
+      if (!wnd.selected.includes(id) && !this.tapCard(v.m_listCard, id)) return false;
+    }
+    const shown = wnd.offer;
+    const chosen = [...wnd.selected];
     if (!root.clickObject(v.m_btnConfirm)) return false;
-    this.answered.push({ offered, chosen: [...this.tapped] });
-    this.tapped = [];
+    // Taken: sent, or already followed by the next offer inside the same tap.
+    if (!wnd.sent && wnd.offer === shown) return false;
+    this.answered.push({ offered, chosen });
     return true;
+  }
+
+  private tapCard(list: UIList, cardId: number): boolean {
+    const item = this.itemOf(list, cardId);
+    return !!item && UIRoot.inst.clickObject(item);
   }
 
   private itemOf(list: UIList, cardId: number): UIObject | null {
     for (let i = 0; i < list.numChildren; i++) {
       const item = list.getChildAt(i);
-      if (item.data === cardId) return item;
+      if (item.visible && item.data === cardId) return item;
     }
     return null;
   }
