@@ -6,6 +6,7 @@ import { cancelActivities, devActivities, pushActivityDetail } from "../../tools
 import { eGamePopType as G } from "../config/schema/PopConf";
 import { r5Protos } from "../net/proto/server-protos";
 import type { RedDotManager } from "../ui/reddot/RedDotManager";
+import { WaitWndType } from "../ui/core/WaitWndType";
 import { RedDotPath } from "../ui/reddot/RedDotPath";
 import type { ActivityAPI, ActivityDataModel, ActivityManager, PopWndManager } from "./activity";
 import { GameRoad } from "./testing/GameRoad";
@@ -75,42 +76,66 @@ describe("operate activities against the development server", () => {
     expect([...pop._activity.keys()]).toEqual([9003, 9006, 9007, 9008, 9009, 9010]);
   });
 
-  it("with the queue active opens the grouped window first, then the promotion windows by priority", async () => {
+  it("with the queue active opens the alliance invitation of the start, then the promotion windows by priority, the grouped window last", async () => {
     const ui = road.member<any>("mgr", "FGUIManager");
     const pop = road.member<PopWndManager>("mgr", "PopWndManager");
-    const wndClass = (QLClassDataBase.instance.GetClassType("GamePopUpWnd") as unknown as Function | undefined)!;
-    await road.until("the grouped window", () => !!ui.GetWnd(wndClass)?.isOpend);
+    const wndOf = (name: string) => QLClassDataBase.instance.Require(name) as unknown as Function;
+    const [alliance, wndClass, msk, general] = [
+      "AlliancePopWnd",
+      "GamePopUpWnd",
+      "MSKPopWnd",
+      "GeneralSoldierPopWnd",
+    ].map(wndOf);
+    const player = road.member<{ getPlayerId(): string }>("mgr", "PlayerManager").getPlayerId();
+    const shownOf = () => LocalStorageUtil.getItem<Record<string, unknown>>("GAME_POP_UP", player)!;
+    // The alliance function opens at level 1 and the player has no alliance: the invitation is enabled at the
+    // start, before any brief, and holds the queue; what the briefs add waits behind it.
+    await road.until("the alliance invitation", () => !!ui.GetWnd(alliance)?.isOpend);
+    expect(pop._activity.size).toBeGreaterThan(0);
+    expect([ui.IsWndOpened(wndClass), ui.CheckIsInWaitWndQueue(wndClass, WaitWndType.Wnd)]).toEqual([false, true]);
+    ui.CloseWnd(ui.GetWnd(alliance));
+    // Then the promotion windows, one at a time by priority, each reporting its own pop type.
+    await road.until("the MSK window", () => !!ui.GetWnd(msk)?.isOpend);
+    expect(ui.IsWndOpened(general)).toBe(false);
+    expect(shownOf()["9009"]).toBe(1);
+    expect(ui.GetWnd(msk).contentPane.getController("state").selectedIndex).toBe(1);
+    ui.CloseWnd(ui.GetWnd(msk));
+    await road.until("the general soldier window", () => !!ui.GetWnd(general)?.isOpend);
+    const gw = ui.GetWnd(general) as GeneralSoldierPopWnd;
+    expect(shownOf()["9008"]).toBe(1);
+    expect([...gw.slots].filter(([, s]) => s.img?.visible).map(([k]) => k)).toEqual(["1", "3"]);
+    expect(gw.slots.get("1")!.img!.url).toBe(ResPathUtil.getSoldieFullIconUrl(10001));
+    ui.CloseWnd(gw);
+    // The grouped window has the lowest priority: the windows other features queued come first, as they open.
+    for (let i = 0; i < 10 && !ui.GetWnd(wndClass)?.isOpend; i++) {
+      await road.until("the next window of the queue", () =>
+        ui.openedWnds.some((w: { waitWndType: number }) => w.waitWndType === WaitWndType.Wnd),
+      );
+      const head = ui.openedWnds.find((w: { waitWndType: number }) => w.waitWndType === WaitWndType.Wnd);
+      if (head.constructor !== wndClass) ui.CloseWnd(head);
+    }
     const wnd = ui.GetWnd(wndClass) as GamePopUpWnd;
+    expect(wnd?.isOpend).toBe(true);
+    expect(ui.GetWaitOpenCount(WaitWndType.Wnd)).toBe(0);
     expect(wnd._types.map((t) => t.popType)).toEqual([
       G.cross_boss,
       G.limited_activity,
       G.designation_purchase,
       G.task_competition,
+      // Opens with the alliance function while the ultimate season runs.
+      G.alliance_campaign,
     ]);
-    expect(wnd.tabList!.numItems).toBe(4);
+    expect(wnd.tabList!.numItems).toBe(5);
     expect(wnd.banner!.url).toBe(ResPathUtil.getGamePopUpBannerUrl(G.cross_boss));
-    const player = road.member<{ getPlayerId(): string }>("mgr", "PlayerManager").getPlayerId();
-    const shown = LocalStorageUtil.getItem<Record<string, unknown>>("GAME_POP_UP", player)!;
-    expect(Object.keys(shown).sort()).toEqual(["9003", "9010"]);
+    const shown = shownOf();
+    // The promotion windows before it recorded their shows too.
+    expect(Object.keys(shown).sort()).toEqual(["9003", "9008", "9009", "9010"]);
     expect(shown["9010"]).toMatchObject({ d: 1 });
     expect(pop._onlyOnce.has(9006)).toBe(true);
-    // Shown today: the same-day, once-per-run and day-count entries hold back; the fixed period does not.
-    expect(pop.getPopUpData().gamePops.map((p) => p.popType)).toEqual([G.designation_purchase]);
-    // Then the promotion windows, one at a time by priority, each reporting its own pop type.
-    const msk = (QLClassDataBase.instance.GetClassType("MSKPopWnd") as unknown as Function | undefined)!;
-    const general = (QLClassDataBase.instance.GetClassType("GeneralSoldierPopWnd") as unknown as Function | undefined)!;
+    // Shown today: the same-day, once-per-run and day-count entries hold back; the fixed period and the bare
+    // alliance-campaign condition do not.
+    expect(pop.getPopUpData().gamePops.map((p) => p.popType)).toEqual([G.designation_purchase, G.alliance_campaign]);
     ui.CloseWnd(wnd);
-    await road.until("the MSK window", () => !!ui.GetWnd(msk)?.isOpend);
-    expect(ui.IsWndOpened(general)).toBe(false);
-    expect(LocalStorageUtil.getItem<Record<string, unknown>>("GAME_POP_UP", player)!["9009"]).toBe(1);
-    expect(ui.GetWnd(msk).contentPane.getController("state").selectedIndex).toBe(1);
-    ui.CloseWnd(ui.GetWnd(msk));
-    await road.until("the general soldier window", () => !!ui.GetWnd(general)?.isOpend);
-    const gw = ui.GetWnd(general) as GeneralSoldierPopWnd;
-    expect(LocalStorageUtil.getItem<Record<string, unknown>>("GAME_POP_UP", player)!["9008"]).toBe(1);
-    expect([...gw.slots].filter(([, s]) => s.img?.visible).map(([k]) => k)).toEqual(["1", "3"]);
-    expect(gw.slots.get("1")!.img!.url).toBe(ResPathUtil.getSoldieFullIconUrl(10001));
-    ui.CloseWnd(gw);
     ui.wndQueueActive = false;
   });
 

@@ -3,6 +3,7 @@
 // carrying the battle's own card offers, and the battle hears the settled answer.
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { BattleManager } from "../../battle/BattleManager";
+import { director } from "../../engine";
 import { UltimateChallengeBattleHandler } from "../../battle/modes/ultimate";
 import { HeadlessCardPlayer } from "../../battle/ui/cards/HeadlessCardPlayer";
 import type { r5Protos } from "../../net/proto/server-protos";
@@ -34,6 +35,23 @@ beforeAll(async () => {
   await until("the season from the login pushes", () => !!data().CurrentSeasonData?.getLevelDataInAreas(101));
 });
 
+/** Battle seconds the sample level may last at most; a battle still running then is a failure, not a wait. */
+const BATTLE_SECONDS = 15 * 60;
+/**
+ * Steps the frames of a battle, as `until` does, but bounded by battle time rather than by the wall clock: a
+ * battle's length is counted in frames, and a loaded machine must not fail it. The socket gets its turn every
+ * battle second.
+ */
+async function playOut(battle: UltimateChallengeBattleHandler, what: string, condition: () => boolean): Promise<void> {
+  for (let frame = 0; !condition(); frame++) {
+    if (frame > BATTLE_SECONDS * 60)
+      throw new Error(`${what} not reached in ${BATTLE_SECONDS} battle seconds (stuck in ${battle.CurrentStateName})`);
+    road.road.clock.step(1 / 60);
+    director.tick(1 / 60);
+    if (frame % 60 === 0) await new Promise((r) => setImmediate(r));
+  }
+}
+
 afterEach(() => {
   battles().ExitAllBattle();
   vi.restoreAllMocks();
@@ -55,14 +73,10 @@ describe("the ultimate battle's end request", () => {
       const battle = [...battles().Battles.values()][0] as UltimateChallengeBattleHandler;
       expect(battle).toBeInstanceOf(UltimateChallengeBattleHandler);
       const player = new HeadlessCardPlayer(ui());
-      await until(
-        "the settlement",
-        () => {
-          player.step();
-          return battle.CurrentStateName === "BattleSettleState";
-        },
-        60_000,
-      );
+      await playOut(battle, "the settlement", () => {
+        player.step();
+        return battle.CurrentStateName === "BattleSettleState";
+      });
       expect(battle.EndRequestsSent).toBe(1);
       await until("the settled answer", () => battle.OnReponseBattleEndMsg);
       const offers = battle.CardRandomAndChosenResult.map((o) => ({

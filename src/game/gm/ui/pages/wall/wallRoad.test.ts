@@ -9,6 +9,7 @@ import type { UI_BattleFieldEffectSelection } from "../../../../../ui/bindings/G
 import type { UI_CityWallSkinEditorItem } from "../../../../../ui/bindings/GM/UI_CityWallSkinEditorItem";
 import type { UIButton, UIComboBox, UIList } from "../../../../../uikit";
 import { useRoadGame } from "../../../../testing/RoadGame";
+import type { EngineerDataModel } from "../../../../wall/EngineerDataModel";
 import { gmRoadKit } from "../../../testing/GmRoadKit";
 import { CustomBattleWnd } from "../../CustomBattleWnd";
 import { CityWallEquipmentEditorItem, CustomBattleFieldEffectPanel, CustomWallPanel } from ".";
@@ -37,8 +38,12 @@ const effectRow = (i: number) => rowAt<UI_BattleFieldEffectSelection>(effects.li
 const effectRows = () => effects.listBattleFieldEffect!.numItems;
 
 beforeAll(async () => {
-  const wall = () => member<{ level: number; wallDataMap: Map<number, unknown> }>("data", "EngineerDataModel");
-  await until("the wall", () => wall().level > 0 && wall().wallDataMap.size > 0);
+  // The model lists every table skin from its start, owned or not; the owned ones come with the wall's records.
+  const wall = () => member<EngineerDataModel>("data", "EngineerDataModel");
+  await until(
+    "the wall's owned skins",
+    () => wall().level > 0 && [...wall().wallDataMap.values()].some((s) => s.unLock),
+  );
   let wnd: CustomBattleWnd;
   ({ wnd, param } = await openEditor());
   page = wnd.wall as CustomWallPanel;
