@@ -18,7 +18,7 @@ import type { UI_RenameWnd } from "../../ui/bindings/Setting/UI_RenameWnd";
 import type { UI_SelectHeadIconWnd } from "../../ui/bindings/Setting/UI_SelectHeadIconWnd";
 import type { UI_SettingWnd } from "../../ui/bindings/Setting/UI_SettingWnd";
 import type { UI_ExchangeWnd } from "../../ui/bindings/Setting/UI_ExchangeWnd";
-import { connectionRole } from "../../../tools/devserver/handlers/login";
+import { connectionRole, loginScript, roleOf } from "../../../tools/devserver/handlers/login";
 import { DevShowType, profileScript, pushShows } from "../../../tools/devserver/handlers/profile";
 import { ProfileRoadGame } from "./testing/ProfileRoadGame";
 
@@ -30,7 +30,10 @@ const click = (obj: UIObject | null | undefined) => {
 
 let road: ProfileRoadGame;
 beforeAll(async () => {
-  road = await new ProfileRoadGame().start();
+  // A returning player: a new one is led into the first battle, which would play behind every window here.
+  road = await new ProfileRoadGame().start("profile-tester", (server) => {
+    roleOf(server, "profile-tester", loginScript(server).defaultWorldId).isNew = false;
+  });
 }, 30_000);
 afterAll(async () => {
   await road?.stop();
