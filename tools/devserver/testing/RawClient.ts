@@ -90,4 +90,7 @@ export async function loginRaw(server: DevServer, account: string): Promise<{ cl
 
 /** The pushes (index 0) of one message name that arrived after frame `from`. */
 export const pushesOf = (client: RawClient, name: string, from = 0): any[] =>
-  client.frames.slice(from).filter((f) => f.index === 0 && f.name === name).map((f) => f.message);
+  client.frames
+    .slice(from)
+    .filter((f) => f.index === 0 && f.name === name)
+    .map((f) => f.message);

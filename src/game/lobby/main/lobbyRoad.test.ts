@@ -56,7 +56,10 @@ describe("the lobby after login", () => {
     // The vitality strip reads the amount over the player's cap, both from the server.
     const strip = (v.m_resourceList as UIComponent).getChild("listResource") as UIList;
     const amounts = () =>
-      Array.from({ length: strip.numChildren }, (_, i) => (strip.getChildAt(i) as UIComponent).getChild("txtNum")?.text);
+      Array.from(
+        { length: strip.numChildren },
+        (_, i) => (strip.getChildAt(i) as UIComponent).getChild("txtNum")?.text,
+      );
     await road.until(() => amounts().includes("60/60"), "the vitality over its cap");
 
     await road.until(() => !!scene.mapNode, "the chapter map");

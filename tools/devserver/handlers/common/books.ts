@@ -61,7 +61,8 @@ function apply(server: DevServer, who: DevWho, assets: readonly DevAsset[], sign
     else if (a.type === ASSET_RESOURCE) {
       const kept = devGoods(server, who).resources.find((r) => r.type === a.id);
       resources.push({ ...(kept ?? { id: a.id, type: a.id }), num: held(server, who, a.type, a.id) + sign * a.num });
-    } else if (a.type === ASSET_ITEM) items.push({ itemId: a.id, count: held(server, who, a.type, a.id) + sign * a.num });
+    } else if (a.type === ASSET_ITEM)
+      items.push({ itemId: a.id, count: held(server, who, a.type, a.id) + sign * a.num });
   }
   if (resources.length) pushResources(server, resources, who);
   if (items.length) pushItems(server, items, who);

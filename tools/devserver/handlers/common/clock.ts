@@ -12,7 +12,8 @@ export const DEV_TIME_ZONE = 8;
 export const DEV_ZERO_HOUR = 5;
 
 /** The number of the game day that contains `t`: daily counters start again when it changes. */
-export const gameDay = (t: number): number => Math.floor((t + (DEV_TIME_ZONE - DEV_ZERO_HOUR) * 3_600_000) / 86_400_000);
+export const gameDay = (t: number): number =>
+  Math.floor((t + (DEV_TIME_ZONE - DEV_ZERO_HOUR) * 3_600_000) / 86_400_000);
 
 /** When the game day after the one containing `t` begins (daily resets announce it). */
 export const nextGameDayAt = (t: number): number =>
