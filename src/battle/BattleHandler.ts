@@ -243,6 +243,10 @@ export class BattleHandler {
   cheatReason = "";
   /** The error that stopped the set-up; the initialisation state abandons the battle with it. */
   setupError: Error | null = null;
+  /** Initialize ran: the set-up state entered again after a pause during loading does not set up twice. */
+  private _initialized = false;
+  /** Paused before the start: the resume goes back to the set-up, which then starts the battle. */
+  private _pausedInSetUp = false;
 
   // Card draws (their pool and scripts come with the card work).
   protected _curRandomData: RandomCardDraw | null = null;
@@ -544,6 +548,9 @@ export class BattleHandler {
   // ---- set-up ----
 
   Initialize(): void {
+    // A second set-up would seed the random numbers again and lose the loads under way.
+    if (this._initialized) return;
+    this._initialized = true;
     const seed = this._initParam.battleSeed;
     // Unsigned 32 bits, as the generator takes it; an unset seed leaves the clock to choose (not reproducible).
     this._random = new Random(seed === undefined ? undefined : seed >>> 0);
@@ -1772,13 +1779,23 @@ export class BattleHandler {
 
   Pause(): void {
     if (this.IsOnSettle()) return;
+    if (this._fsm?.currentStateName === "BattleInitState") this._pausedInSetUp = true;
     this._fsm?.ChangeState(BattlePauseState);
   }
 
-  /** Back to processing, unless the battle is settling (a settling battle stays in its wait or settlement). */
+  /**
+   * Back to processing, unless the battle is settling (a settling battle stays in its wait or settlement). A
+   * battle paused while loading goes back to its set-up, so it still starts (default soldiers, main window).
+   */
   Resume(): void {
     if (this.IsOnSettle()) return;
-    if (this._fsm?.currentStateName === "BattlePauseState") this._fsm.ChangeState(BattleProcessState);
+    if (this._fsm?.currentStateName !== "BattlePauseState") return;
+    if (this._pausedInSetUp) {
+      this._pausedInSetUp = false;
+      this._fsm.ChangeState(BattleInitState);
+      return;
+    }
+    this._fsm.ChangeState(BattleProcessState);
   }
 
   /** The owner of the guide's pauses when its event names none. */

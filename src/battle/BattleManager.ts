@@ -147,6 +147,8 @@ const WAIT_QUEUE_KIND_WND = 0;
 const WAIT_QUEUE_PRIORITY_HIGHER = 1;
 /** The owner of a pause whose caller names none. */
 const ANONYMOUS_PAUSE_OWNER = Symbol("anonymous pause");
+/** The owner of the pauses of every battle at once. */
+const ALL_BATTLES_PAUSE_OWNER = Symbol("all battles pause");
 
 /** The speed-up ban notice; its levels are read by name (`AccountBanLevel`), their numbers are the schema's. */
 type BanNotice = Pick<r5Protos.SCUpdateAccountBanInfo, "banLevel" | "params">;
@@ -161,6 +163,8 @@ export class BattleManager extends IGameManager implements BattleScenes, DamageH
   readonly _battles = new Map<number, BattleHandler>();
   /** Who holds each battle paused. */
   private readonly _pauseOwners = new Map<number, Set<unknown>>();
+  /** Pauses of every battle not yet matched by a resume of every battle. */
+  private _allBattlesPauseDepth = 0;
   _battleInstanceId = 0;
   private _objectPoolManager: ObjectPoolManager | null = null;
   _curMainSceneInstanceId = -1;
@@ -448,12 +452,20 @@ export class BattleManager extends IGameManager implements BattleScenes, DamageH
     return (this._pauseOwners.get(instanceId)?.size ?? 0) > 0;
   }
 
+  /**
+   * Pauses every battle as one owner among the others. Nested calls (two windows that each pause every battle)
+   * count: the battles are released at the last matching resume.
+   */
   PauseAllBattle(): void {
-    for (const b of this._battles.values()) b.Pause();
+    this._allBattlesPauseDepth++;
+    for (const id of [...this._battles.keys()]) this.PauseBattle(id, ALL_BATTLES_PAUSE_OWNER);
   }
 
+  /** Releases what the pause of every battle holds; a battle another owner still holds stays paused. */
   ResumeAllBattle(): void {
-    for (const b of this._battles.values()) b.Resume();
+    if (this._allBattlesPauseDepth === 0) return;
+    if (--this._allBattlesPauseDepth > 0) return;
+    for (const id of [...this._battles.keys()]) this.ResumeBattle(id, ALL_BATTLES_PAUSE_OWNER);
   }
 
   ExitBattle(instanceId: number): void {
@@ -466,6 +478,8 @@ export class BattleManager extends IGameManager implements BattleScenes, DamageH
 
   ExitAllBattle(): void {
     for (const id of [...this._battles.keys()]) this.ExitBattle(id);
+    // Nothing is left to hold: a window that paused every battle and closes later releases nothing.
+    this._allBattlesPauseDepth = 0;
   }
 
   /** A battle whose set-up failed: it is exited, the player is told, and the lobby is entered again. */
