@@ -23,15 +23,17 @@ export class LandingBeachInBattleSoldierBanInfoWnd extends UIWndCtrl {
   @Injection("FormationManager") formationManager: FormationManager | null = null;
 
   display: SoliderTypeDisplayCompCtrl | null = null;
-  /** The battles this window paused. */
-  paused: number[] = [];
+  /** Whether this window holds its pause of every battle. */
+  pausedAll = false;
 
   get view(): UI_LandingBeachInBattleSoldierBanInfoWnd | null {
     return this.contentPane as UI_LandingBeachInBattleSoldierBanInfoWnd | null;
   }
 
   protected override OnOpen(bans?: unknown): void {
-    this.pauseAll();
+    // The battles stay paused while the list is read; the pause is this window's own, released at close.
+    this.battleManager?.PauseAllBattle();
+    this.pausedAll = !!this.battleManager;
     const v = this.view;
     if (!v) return;
     this.RegisterUIComponentCtrl(PanelBg1ComponentCtrl, v.m_bg);
@@ -41,20 +43,8 @@ export class LandingBeachInBattleSoldierBanInfoWnd extends UIWndCtrl {
   }
 
   protected override OnClose(): void {
-    const bm = this.battleManager;
-    if (bm?.ResumeBattle) for (const id of this.paused) bm.ResumeBattle(id, this);
-    else bm?.ResumeAllBattle?.();
-    this.paused = [];
-  }
-
-  private pauseAll(): void {
-    const bm = this.battleManager;
-    if (!bm?.PauseBattle || !bm.Battles) {
-      bm?.PauseAllBattle?.();
-      return;
-    }
-    this.paused = [...bm.Battles.keys()];
-    for (const id of this.paused) bm.PauseBattle(id, this);
+    if (this.pausedAll) this.battleManager?.ResumeAllBattle();
+    this.pausedAll = false;
   }
 }
 
