@@ -187,6 +187,7 @@ describe("npm start", { timeout: 90_000 }, () => {
     expect(at(/^Battle seed: 42$/)).toBeGreaterThan(at("Lobby: pressed the battle button"));
     const time = at(/^Battle time: \d+\.\d s in \d+ ms \(\d+\.\dx real time\)$/);
     expect(time).toBeGreaterThan(at("BattleSettleState EnterState"));
+    expect(lines[time + 1]).toMatch(/^Battle digest: [0-9a-f]{16}$/);
     expect(at(/^Battle result: episode 101 "1-1" won/)).toBeGreaterThan(time);
     expect(lines.at(-2)).toMatch(/^Main job stopped: played episode 101 and returned to the lobby \(\d+ ms\)$/);
   });

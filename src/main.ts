@@ -78,7 +78,7 @@ Options:
                        processor allows
   --seed <n>           the seed of the battle the road enters (an integer, 0 to 4294967295; default: chosen
                        from the clock); the battle's seed is printed either way, and after the battle its game
-                       time against the wall time it took
+                       time against the wall time it took and a digest of its frames (units, bullets) and events
   --account <name>     the account typed into the login window (default: dev-player)
   -h, --help           show this text
 

@@ -12,6 +12,7 @@ import { MainWnd } from "../game/lobby/main/MainWnd";
 import { ItemCtrlType } from "../ui/asset/ItemCtrlType";
 import type { UIWndCtrl } from "../ui/base/UIWndCtrl";
 import { FGUIManager } from "../ui/manager/FGUIManager";
+import { BattleDigest } from "./BattleDigest";
 import { UIRoot, type UIObject } from "../uikit";
 
 /** The steps of the road, in order. */
@@ -58,6 +59,8 @@ export class CampaignRoad {
   /** The battle the road plays, from its first frame on. */
   private battle: BattleHandler | null = null;
   private battleStartedAt = 0;
+  /** The hash of the battle's frames and events, taken while the road plays it. */
+  digest: BattleDigest | null = null;
   /** The battle's own seconds and the wall milliseconds it took, once it is over. */
   battleSeconds = 0;
   battleWallMs = 0;
@@ -146,6 +149,7 @@ export class CampaignRoad {
     if (!battle) return;
     this.battle = battle;
     this.battleStartedAt = this.wallNow();
+    this.digest = new BattleDigest(battle, this.battleManager);
     this.log(`Battle seed: ${battle.InitParam.battleSeed}`);
   }
 
@@ -156,10 +160,15 @@ export class CampaignRoad {
     this.battleSeconds = battle.PassTime;
     this.battleWallMs = this.wallNow() - this.battleStartedAt;
     this.log(describeBattleTime(this.battleSeconds, this.battleWallMs));
+    if (this.digest) {
+      this.digest.stop();
+      this.log(`Battle digest: ${this.digest.hex}`);
+    }
   }
 
   private playBattle(): void {
     this.watchBattle();
+    this.digest?.frame();
     if (this.cards.step()) {
       const last = this.cards.answered.at(-1)!;
       this.log(`Card choice: offered [${last.offered.join(", ")}], took [${last.chosen.join(", ")}]`);
