@@ -75,6 +75,9 @@ describe("options", () => {
     [["--account=tester"], { account: "tester" }],
     [["--speed", "2.5", "--until", "MainScene"], { speed: 2.5, untilState: "MainScene" }],
     [["--speed=1"], { speed: 1 }],
+    [["--speed", "max", "--seed", "42"], { speed: "max", seed: 42 }],
+    [["--seed=0"], { seed: 0 }],
+    [["--seed", "4294967295"], { seed: 4294967295 }],
   ])("%j", (argv, changed) => {
     expect(parseArgs(argv)).toEqual({ ...DEFAULT_OPTIONS, ...changed });
   });
@@ -86,6 +89,10 @@ describe("options", () => {
     [["--fast"], /Unknown option "--fast"/],
     [["--speed", "-3"], /--speed needs a positive number, got "-3"/],
     [["--speed=fast"], /--speed needs a positive number, got "fast"/],
+    [["--seed", "-1"], /--seed needs an integer from 0 to 4294967295, got "-1"/],
+    [["--seed=1.5"], /--seed needs an integer from 0 to 4294967295, got "1.5"/],
+    [["--seed", "4294967296"], /--seed needs an integer from 0 to 4294967295, got "4294967296"/],
+    [["--seed"], /--seed needs an integer from 0 to 4294967295, got nothing/],
   ])("refuses %j", (argv, message) => {
     expect(() => parseArgs(argv)).toThrow(message);
   });
@@ -170,6 +177,21 @@ describe("npm start", { timeout: 90_000 }, () => {
     expect(lines.at(-2)).toMatch(/^Main job stopped: played episode 101 and returned to the lobby \(\d+ ms\)$/);
   });
 
+  it("plays the seeded battle on the fixed-step clock and prints its time against the wall time", async () => {
+    const { code, stdout } = await runJob(["--storage", join(dir, "m.json"), "--speed", "max", "--seed", "42"]);
+    expect(code).toBe(0);
+    const lines = stdout.split("\n");
+    const at = (text: string | RegExp) =>
+      lines.findIndex((l) => (typeof text === "string" ? l.includes(text) : text.test(l)));
+    expect(lines).toContain("Clock: fixed steps of 1/60 s, as fast as the processor allows");
+    expect(at(/^Battle seed: 42$/)).toBeGreaterThan(at("Lobby: pressed the battle button"));
+    const time = at(/^Battle time: \d+\.\d s in \d+ ms \(\d+\.\dx real time\)$/);
+    expect(time).toBeGreaterThan(at("BattleSettleState EnterState"));
+    expect(lines[time + 1]).toMatch(/^Battle digest: [0-9a-f]{16}$/);
+    expect(at(/^Battle result: episode 101 "1-1" won/)).toBeGreaterThan(time);
+    expect(lines.at(-2)).toMatch(/^Main job stopped: played episode 101 and returned to the lobby \(\d+ ms\)$/);
+  });
+
   it("stops after a time when asked to run on", async () => {
     const { code, stdout } = await runJob(["--storage", join(dir, "s.json"), "--until", "none", "--for", "1.6"]);
     expect(code).toBe(0);
@@ -180,7 +202,9 @@ describe("npm start", { timeout: 90_000 }, () => {
   it("documents its options with --help and refuses an unknown one", async () => {
     const help = await runJob(["--help"]);
     expect(help.code).toBe(0);
-    expect(help.stdout).toMatch(/--until <State>[\s\S]*MainScene[\s\S]*--for <seconds>[\s\S]*--speed <n>/);
+    expect(help.stdout).toMatch(
+      /--until <State>[\s\S]*MainScene[\s\S]*--for <seconds>[\s\S]*--speed <n>[\s\S]*"max"[\s\S]*--seed <n>/,
+    );
     const bad = await runJob(["--bogus"]);
     expect(bad.code).toBe(2);
     expect(bad.stderr).toContain('Unknown option "--bogus"');

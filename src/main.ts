@@ -1,7 +1,8 @@
 // The main job: boots the client headless on the real-time clock and prints its log as the player's road unfolds.
 import "./registry";
 import { pathToFileURL } from "node:url";
-import { director, RealTimeClock, renderPipeline } from "./engine";
+import { director, FixedStepClock, RealTimeClock, renderPipeline } from "./engine";
+import { BattleManager } from "./battle/BattleManager";
 import type { ApplicationBase } from "./framework/app/ApplicationBase";
 import { GameApplication } from "./framework/app/GameApplication";
 import { GameProgram } from "./framework/app/GameProgram";
@@ -34,8 +35,10 @@ export interface MainOptions {
   timeoutSeconds: number;
   storageFile: string;
   fps: number;
-  /** How many times faster than the wall clock the game's clock runs. */
-  speed: number;
+  /** How many times faster than the wall clock the game's clock runs; "max": fixed steps as fast as it can. */
+  speed: number | "max";
+  /** The seed of the battle the road enters; null leaves it to the clock. */
+  seed: number | null;
   /** The development account typed into the login window. */
   account: string;
   help: boolean;
@@ -48,6 +51,7 @@ export const DEFAULT_OPTIONS: Readonly<MainOptions> = Object.freeze({
   storageFile: ".local-storage/local-storage.json",
   fps: 60,
   speed: 4,
+  seed: null,
   account: "dev-player",
   help: false,
 });
@@ -69,7 +73,12 @@ Options:
   --fps <n>            frame rate of the real-time clock (default: 60)
   --speed <n>          the game's clock runs n times faster than the wall clock (default: 4, so the whole road
                        takes well under a minute); rules, budgets and waits of the game are unchanged, each frame
-                       only covers more game time: keep speed/fps at most 1/12 (5 physics steps a frame)
+                       only covers more game time: keep speed/fps at most 1/12 (5 physics steps a frame);
+                       "max": every frame is 1/fps s of game time, and frames follow each other as fast as the
+                       processor allows
+  --seed <n>           the seed of the battle the road enters (an integer, 0 to 4294967295; default: chosen
+                       from the clock); the battle's seed is printed either way, and after the battle its game
+                       time against the wall time it took and a digest of its frames (units, bullets) and events
   --account <name>     the account typed into the login window (default: dev-player)
   -h, --help           show this text
 
@@ -82,6 +91,15 @@ function positive(option: string, text: string | undefined): number {
   const value = Number(text);
   if (text === undefined || text === "" || !Number.isFinite(value) || value <= 0) {
     throw new Error(`${option} needs a positive number, got ${text === undefined ? "nothing" : `"${text}"`}`);
+  }
+  return value;
+}
+
+function seedOf(text: string | undefined): number {
+  const value = Number(text);
+  if (text === undefined || !/^\d+$/.test(text) || value > 0xffffffff) {
+    const got = text === undefined ? "nothing" : `"${text}"`;
+    throw new Error(`--seed needs an integer from 0 to 4294967295, got ${got}`);
   }
   return value;
 }
@@ -130,8 +148,13 @@ export function parseArgs(argv: readonly string[]): MainOptions {
       case "--fps":
         options.fps = positive(arg, next());
         break;
-      case "--speed":
-        options.speed = positive(arg, next());
+      case "--speed": {
+        const speed = next();
+        options.speed = speed === "max" ? "max" : positive(arg, speed);
+        break;
+      }
+      case "--seed":
+        options.seed = seedOf(next());
         break;
       default:
         throw new Error(`Unknown option "${argv[i]}"; see --help`);
@@ -225,8 +248,13 @@ export function runClient(options: MainOptions, servers: ServerItem[] = []): Pro
   // A development build: the login window offers the account box and every server of the list.
   if (servers.length > 0) globalConfig.serverSwitch = true;
   const driver = new LoginRoadDriver(options.account);
-  director.useClock(new RealTimeClock(options.fps, options.speed));
-  if (options.speed !== 1) console.log(`Clock: ${options.speed}x the wall clock at ${options.fps} frames a second`);
+  if (options.speed === "max") {
+    director.useClock(new FixedStepClock(1 / options.fps, performance.now()));
+    console.log(`Clock: fixed steps of 1/${options.fps} s, as fast as the processor allows`);
+  } else {
+    director.useClock(new RealTimeClock(options.fps, options.speed));
+    if (options.speed !== 1) console.log(`Clock: ${options.speed}x the wall clock at ${options.fps} frames a second`);
+  }
   const started = performance.now();
   let app: ApplicationBase | null = null;
 
@@ -271,6 +299,7 @@ export function runClient(options: MainOptions, servers: ServerItem[] = []): Pro
         if (lobby && !road) {
           console.log(lobby);
           if (options.untilState === LOBBY_STOP_NAME) return finish(0, `reached ${LOBBY_STOP_NAME}`);
+          if (options.seed !== null) game!.mgr.Require(BattleManager).newBattleSeed = options.seed;
           road = new CampaignRoad(game!);
           logGuide(game!);
         }

@@ -1,4 +1,5 @@
 import { afterAll, bench, describe } from "vitest";
+import { benchReport } from "../test/benchReport";
 import { eRoleType } from "../config/schema/CharacterConf";
 import { Dev } from "../framework/Dev";
 import { BattleHandler } from "./BattleHandler";
@@ -57,7 +58,7 @@ for (let i = 0; i < 600; i++) frame();
 const report: string[] = [];
 afterAll(() => {
   Dev.sink = quiet;
-  for (const line of report) console.log(line);
+  for (const line of report) benchReport(line);
 });
 
 describe("battle frame", () => {

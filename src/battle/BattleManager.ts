@@ -170,6 +170,8 @@ export class BattleManager extends IGameManager implements BattleScenes, DamageH
   _curMainSceneInstanceId = -1;
   private _isShowDamageHud = true;
   _banData: BanNotice | null = null;
+  /** The seed of every new battle when set (a development run that replays one battle); null: the clock's. */
+  newBattleSeed: number | null = null;
   /** Handler classes registered by the modes (or tests), ahead of the by-name lookup. */
   private static readonly handlerClasses = new Map<eBattleType, HandlerClass>();
   private readonly windows = new BattleWindows(() => this.GetMember(FGUIManager));
@@ -271,7 +273,7 @@ export class BattleManager extends IGameManager implements BattleScenes, DamageH
     param.battleID = battleId;
     param.serverSequenceID = sequenceId;
     // A new battle's seed is chosen once here and kept with the battle, so a resume replays the same draws.
-    param.battleSeed = (DateUtils.now() % 0x7fffffff) >>> 0;
+    param.battleSeed = this.newBattleSeed ?? (DateUtils.now() % 0x7fffffff) >>> 0;
     if (battleType === eBattleType.Episode) {
       const episodeId = Number(modeKey);
       (param as EpisodeBattleParam).episodeID = episodeId;

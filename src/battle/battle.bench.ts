@@ -1,4 +1,5 @@
 import { afterAll, bench, describe } from "vitest";
+import { benchReport } from "../test/benchReport";
 import { BattleManager } from "./BattleManager";
 import { eBattleType } from "./eBattleType";
 import { SkillBaseData } from "./scripts/skill/SkillData";
@@ -91,7 +92,7 @@ afterAll(async () => {
   const sorted = [...frameTimes].sort((a, b) => a - b);
   const median = sorted.length ? sorted[Math.floor(sorted.length / 2)] * 1000 : NaN;
   const growth = heapGrowth / 1024;
-  console.log(
+  benchReport(
     `densest wave: ${alive} units, median frame ${median.toFixed(1)} µs over ${heap.frames} frames ` +
       `(goal ≤ ${((1000 / 60 / 16) * 1000).toFixed(0)} µs), heap growth over 1,000 frames ${growth.toFixed(0)} KiB${gc ? "" : " (without a forced collection)"}; ` +
       `whole battle: ${(whole.battleSeconds / (whole.wallMs / 1000)).toFixed(0)} battle seconds per wall second ` +

@@ -1,4 +1,5 @@
 import { afterAll, bench, describe } from "vitest";
+import { benchReport } from "../test/benchReport";
 import { ByteBuf } from "./ByteBuf";
 import { ConfigWriter, definePolymorphic, defineRecord, defineSubclass, defineTable, t } from "./core";
 import type { TableClass } from "./core";
@@ -118,7 +119,7 @@ function benchTable(title: string, table: TableClass, makeRows: () => unknown[])
 
   afterAll(() => {
     const n = (v: number) => Math.round(v).toLocaleString("en");
-    console.log(
+    benchReport(
       `${title}: rows per second: table file ${n(rate(binary))} (${bytes.length} bytes), ` +
         `JSON.parse ${n(rate(text))} (${json.length} characters), ${(rate(binary) / rate(text)).toFixed(2)}x`,
     );

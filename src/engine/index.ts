@@ -23,6 +23,7 @@ export { SkeletonDataAsset, SKELETON_DATA_EXTENSION } from "./render/SkeletonDat
 export { Scene } from "./Scene";
 export { Director, director, monotonicNow, type DirectorEvent } from "./Director";
 export type { EngineClock } from "./EngineClock";
+export { FixedStepClock } from "./FixedStepClock";
 export { ManualClock } from "./ManualClock";
 export { RealTimeClock } from "./RealTimeClock";
 export { macro, type Orientation } from "./macro";

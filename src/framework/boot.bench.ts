@@ -1,4 +1,5 @@
 import { bench, describe } from "vitest";
+import { benchReport } from "../test/benchReport";
 import "../registry";
 import { director, ManualClock, Scene } from "../engine";
 import type { ApplicationLauncherBase } from "./app/ApplicationLauncherBase";
@@ -55,7 +56,7 @@ describe("boot", () => {
           const boots = 200;
           for (let i = 0; i < boots; i++) await bootToLogin();
           const grown = process.memoryUsage().heapUsed - before;
-          console.log(`boot to LoginState: heap growth over ${boots} boots: ${Math.round(grown / 1024)} KiB`);
+          benchReport(`boot to LoginState: heap growth over ${boots} boots: ${Math.round(grown / 1024)} KiB`);
         } finally {
           Dev.sink = previous;
         }

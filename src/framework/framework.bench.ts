@@ -1,4 +1,5 @@
 import { bench, describe } from "vitest";
+import { benchReport } from "../test/benchReport";
 import { director, ManualClock } from "../engine";
 import { EventSystem } from "./events/EventSystem";
 import { TimerSystem } from "./timer/TimerSystem";
@@ -25,7 +26,7 @@ describe("timer system", () => {
     const grown = process.memoryUsage().heapUsed - before;
     if (!reported) {
       reported = true;
-      console.log(`timer tick heap growth over 2,000 ticks of 10,000 timers: ${grown} bytes (fired ${fired})`);
+      benchReport(`timer tick heap growth over 2,000 ticks of 10,000 timers: ${grown} bytes (fired ${fired})`);
     }
   });
 });

@@ -3,6 +3,7 @@
 // UI root, as the player would.
 import { loginScript, roleOf } from "../../tools/devserver/handlers/login";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { BattleManager } from "../battle/BattleManager";
 import { BattleInfoWnd } from "../battle/ui/entry/BattleInfoWnd";
 import { BattleSettleWnd } from "../battle/ui/settle/BattleSettleWnd";
 import { BattleNewMonsterSplashWnd } from "../battle/ui/splash/BattleSplashWnds";
@@ -10,7 +11,7 @@ import { describeLobby } from "../game/lobby/main/LobbyReport";
 import { ProfileRoadGame } from "../platform/settings/testing/ProfileRoadGame";
 import { ItemCtrlType } from "../ui/asset/ItemCtrlType";
 import { FGUIManager } from "../ui/manager/FGUIManager";
-import { CampaignRoad, describeRewards, SPLASH_CLOSE_FRAMES } from "./CampaignRoad";
+import { CampaignRoad, describeBattleTime, describeRewards, SPLASH_CLOSE_FRAMES } from "./CampaignRoad";
 
 let road: ProfileRoadGame;
 beforeAll(async () => {
@@ -45,10 +46,13 @@ describe("the campaign road", () => {
     });
     const lines: string[] = [];
     const campaign = new CampaignRoad(road.game, (l) => lines.push(l));
+    const battles = road.game.mgr.Require(BattleManager);
+    battles.newBattleSeed = 4242;
     try {
       await play(campaign, "done", "the road back to the lobby", 140_000);
     } finally {
       spy.mockRestore();
+      battles.newBattleSeed = null;
     }
     expect([opened.has(BattleInfoWnd), opened.has(BattleSettleWnd)]).toEqual([true, true]);
     const episode = campaign.episodeId;
@@ -57,11 +61,24 @@ describe("the campaign road", () => {
     expect(steps).toEqual([
       `Lobby: pressed the battle button for episode ${episode}`,
       `Episode entry window: pressed the battle button of episode ${episode}`,
+      expect.stringMatching(/^Battle seed: \d+$/),
+      expect.stringMatching(/^Battle time: \d+\.\d s in \d+ ms \(\d+\.\dx real time\)$/),
+      expect.stringMatching(/^Battle digest: [0-9a-f]{16}$/),
       expect.stringMatching(new RegExp(`^Battle result: episode ${episode} "[^"]*" (won|lost)`)),
       expect.stringMatching(/^Rewards: /),
       "Battle settle window: pressed exit",
     ]);
-    expect([campaign.result, campaign.rewards]).toEqual([steps[2], steps[3]]);
+    expect([campaign.result, campaign.rewards]).toEqual([steps[5], steps[6]]);
+    // The seed set on the battle manager is the one the battle was entered with.
+    expect(steps[2]).toBe("Battle seed: 4242");
+    expect(steps[3]).toBe(describeBattleTime(campaign.battleSeconds, campaign.battleWallMs));
+    // The battle's own clock: a won battle lasts its waves, well over a minute.
+    expect(campaign.battleSeconds).toBeGreaterThan(60);
+    // The digest took every frame of the battle and the battle's events (its card choices at least).
+    const digest = campaign.digest!;
+    expect(steps[4]).toBe(`Battle digest: ${digest.hex}`);
+    expect(digest.frames).toBeGreaterThan(campaign.battleSeconds * 10);
+    expect(digest.events).toBeGreaterThanOrEqual(3);
     // A won battle lasts its four waves, a few thousand frames.
   }, 150_000);
 
@@ -117,5 +134,15 @@ describe("the rewards line", () => {
     [[{ type: 99, id: 7, count: 1 }], "Rewards: kind 99 7 x1"],
   ])("%j", (entries, line) => {
     expect(describeRewards(entries)).toBe(line);
+  });
+});
+
+describe("the battle time line", () => {
+  it.each([
+    [126.5, 1867, "Battle time: 126.5 s in 1867 ms (67.8x real time)"],
+    [30, 30000, "Battle time: 30.0 s in 30000 ms (1.0x real time)"],
+    [0, 0, "Battle time: 0.0 s in 0 ms (no wall time)"],
+  ])("%d s in %d ms", (seconds, ms, line) => {
+    expect(describeBattleTime(seconds, ms)).toBe(line);
   });
 });

@@ -1,3 +1,4 @@
+import type { BattleHandler } from "../battle/BattleHandler";
 import { BattleManager } from "../battle/BattleManager";
 import { HeadlessCardPlayer } from "../battle/ui/cards/HeadlessCardPlayer";
 import { BattleInfoWnd } from "../battle/ui/entry/BattleInfoWnd";
@@ -11,6 +12,7 @@ import { MainWnd } from "../game/lobby/main/MainWnd";
 import { ItemCtrlType } from "../ui/asset/ItemCtrlType";
 import type { UIWndCtrl } from "../ui/base/UIWndCtrl";
 import { FGUIManager } from "../ui/manager/FGUIManager";
+import { BattleDigest } from "./BattleDigest";
 import { UIRoot, type UIObject } from "../uikit";
 
 /** The steps of the road, in order. */
@@ -18,6 +20,12 @@ export type CampaignStep = "lobby" | "entry" | "battle" | "settle" | "back" | "d
 
 /** Frames a tap on a splash's background may take to close it before the road closes it itself. */
 export const SPLASH_CLOSE_FRAMES = 120;
+
+/** The battle's own time against the wall time it took, as one line. */
+export function describeBattleTime(battleSeconds: number, wallMs: number): string {
+  const ratio = wallMs > 0 ? `${((battleSeconds * 1000) / wallMs).toFixed(1)}x real time` : "no wall time";
+  return `Battle time: ${battleSeconds.toFixed(1)} s in ${Math.round(wallMs)} ms (${ratio})`;
+}
 
 /** A reward list as one line: each entry's kind, name and count, in the window's order. */
 export function describeRewards(entries: readonly { type: number; id: number; count: number }[]): string {
@@ -48,10 +56,19 @@ export class CampaignRoad {
   private splashTapped = false;
   /** New-monster splashes the road tapped away. */
   splashesClosed = 0;
+  /** The battle the road plays, from its first frame on. */
+  private battle: BattleHandler | null = null;
+  private battleStartedAt = 0;
+  /** The hash of the battle's frames and events, taken while the road plays it. */
+  digest: BattleDigest | null = null;
+  /** The battle's own seconds and the wall milliseconds it took, once it is over. */
+  battleSeconds = 0;
+  battleWallMs = 0;
 
   constructor(
     private readonly game: GameBase,
     private readonly log: (line: string) => void = console.log,
+    private readonly wallNow: () => number = () => performance.now(),
   ) {
     this.cards = new HeadlessCardPlayer(this.ui);
   }
@@ -111,6 +128,7 @@ export class CampaignRoad {
 
   private pressEntryBattle(): void {
     if (this.battleRunning()) {
+      this.watchBattle();
       this.step = "battle";
       return;
     }
@@ -124,13 +142,42 @@ export class CampaignRoad {
     return this.battleManager.Battles.size > 0;
   }
 
+  /** Notes the battle on its first frame: its seed, and the wall time it starts at. */
+  private watchBattle(): void {
+    if (this.battle) return;
+    const battle = [...this.battleManager.Battles.values()][0];
+    if (!battle) return;
+    this.battle = battle;
+    this.battleStartedAt = this.wallNow();
+    this.digest = new BattleDigest(battle, this.battleManager);
+    this.log(`Battle seed: ${battle.InitParam.battleSeed}`);
+  }
+
+  /** The battle is over once its settle window is up: its time against the wall time it took. */
+  private battleOver(): void {
+    const battle = this.battle;
+    if (!battle) return;
+    this.battleSeconds = battle.PassTime;
+    this.battleWallMs = this.wallNow() - this.battleStartedAt;
+    this.log(describeBattleTime(this.battleSeconds, this.battleWallMs));
+    if (this.digest) {
+      this.digest.stop();
+      this.log(`Battle digest: ${this.digest.hex}`);
+    }
+  }
+
   private playBattle(): void {
+    this.watchBattle();
+    this.digest?.frame();
     if (this.cards.step()) {
       const last = this.cards.answered.at(-1)!;
       this.log(`Card choice: offered [${last.offered.join(", ")}], took [${last.chosen.join(", ")}]`);
     }
     this.closeSplash();
-    if (this.window(BattleSettleWnd)) this.step = "settle";
+    if (this.window(BattleSettleWnd)) {
+      this.battleOver();
+      this.step = "settle";
+    }
   }
 
   private get battleManager(): BattleManager {

@@ -21,8 +21,9 @@ UIPackage.addPackage(
 UIRoot.inst.setSize(720, 1280);
 
 const heap: Record<string, number> = {};
+// Straight to the process: the bench setup drops console lines.
 afterAll(() => {
-  for (const [k, v] of Object.entries(heap)) console.log(`${k}: heap after ${(v / 1048576).toFixed(1)} MB`);
+  for (const [k, v] of Object.entries(heap)) process.stdout.write(`${k}: heap after ${(v / 1048576).toFixed(1)} MB\n`);
 });
 
 describe("components", () => {

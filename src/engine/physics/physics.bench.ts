@@ -33,8 +33,9 @@ function move(m: Mover): void {
 
 await RAPIER.init();
 const report: string[] = [];
+// Straight to the process: the bench setup drops console lines.
 afterAll(() => {
-  for (const line of report) console.log(line);
+  for (const line of report) process.stdout.write(`${line}\n`);
 });
 
 describe("physics of a battle frame: 300 kinematic sensor balls and one ray", () => {

@@ -1,4 +1,5 @@
 import { afterAll, bench, describe } from "vitest";
+import { benchReport } from "../../test/benchReport";
 import { globalConfig } from "../../framework/globalConfig";
 import { UIList, type UIObject } from "../../uikit";
 import { child, component, urlOf } from "../../uikit/testing/PackageBuilder";
@@ -52,7 +53,7 @@ const ui = game.ui;
 
 const heap: string[] = [];
 afterAll(() => {
-  for (const line of heap) console.log(line);
+  for (const line of heap) benchReport(line);
 });
 
 describe("window manager", () => {

@@ -1,4 +1,5 @@
 import { afterAll, bench, describe } from "vitest";
+import { benchReport } from "../../../test/benchReport";
 import { eRoleType } from "../../../config/schema/CharacterConf";
 import { BattleManager } from "../../BattleManager";
 import { eBattleType } from "../../eBattleType";
@@ -48,7 +49,7 @@ describe(`the densest sample wave with every AI kind (${monsters.length} monster
 afterAll(async () => {
   const sorted = [...frameTimes].sort((a, b) => a - b);
   const median = sorted.length ? sorted[Math.floor(sorted.length / 2)] * 1000 : NaN;
-  console.log(`AI bench: ${monsters.length} monsters, ${ais.length} AIs, median frame ${median.toFixed(1)} µs`);
+  benchReport(`AI bench: ${monsters.length} monsters, ${ais.length} AIs, median frame ${median.toFixed(1)} µs`);
   BattleManager.RegisterBattleHandler(eBattleType.Episode, null);
   await t.dispose();
 });

@@ -6,6 +6,7 @@ import type { PlayerManager } from "../../../player/PlayerManager";
 import type { FunctionManager } from "../../../player/unlock/FunctionManager";
 import type { AllianceManager } from "../../../alliance/AllianceManager";
 import { bench, describe } from "vitest";
+import { benchReport } from "../../../../test/benchReport";
 import { eOperateActivityType as T } from "../../../../config/schema/ActivityConf";
 import { globalConfig } from "../../../../framework/globalConfig";
 import { ShopV2Tab } from "../../../../ui/jump/ShopTabs";
@@ -59,7 +60,7 @@ describe("ShopV2Wnd per-frame check", () => {
     if (!reported) {
       reported = true;
       const open = wnd.tabs.filter((t) => t.isActivityAvailable).length;
-      console.log(`ShopV2Wnd.checkAll heap growth over 100,000 checks: ${grown} bytes (${open} of 7 tabs open)`);
+      benchReport(`ShopV2Wnd.checkAll heap growth over 100,000 checks: ${grown} bytes (${open} of 7 tabs open)`);
     }
   });
 });

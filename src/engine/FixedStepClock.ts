@@ -1,0 +1,63 @@
+import type { EngineClock } from "./EngineClock";
+import { EngineLog } from "./EngineLog";
+
+/**
+ * Frames as fast as the processor allows, each exactly one step of clock time, whatever the wall clock did. Each
+ * frame is queued behind the I/O that arrived meanwhile, so replies and loads still come in between frames.
+ */
+export class FixedStepClock implements EngineClock {
+  private onFrame: (() => void) | null = null;
+  private pending: ReturnType<typeof setImmediate> | null = null;
+  private time: number;
+  /** Frames run since the clock was made. */
+  frames = 0;
+
+  constructor(
+    readonly stepSeconds = 1 / 60,
+    startMs = 0,
+  ) {
+    if (!Number.isFinite(stepSeconds) || stepSeconds <= 0)
+      throw new Error(`FixedStepClock: the step must be positive, got ${stepSeconds}`);
+    this.time = startMs;
+  }
+
+  get running(): boolean {
+    return this.onFrame !== null;
+  }
+
+  now(): number {
+    return this.time;
+  }
+
+  start(onFrame: () => void): void {
+    this.stop();
+    this.onFrame = onFrame;
+    this.schedule();
+  }
+
+  stop(): void {
+    if (this.pending !== null) clearImmediate(this.pending);
+    this.pending = null;
+    this.onFrame = null;
+  }
+
+  private schedule(): void {
+    this.pending = setImmediate(() => this.frame());
+  }
+
+  private frame(): void {
+    this.pending = null;
+    const onFrame = this.onFrame;
+    if (!onFrame) return;
+    this.time += this.stepSeconds * 1000;
+    this.frames++;
+    try {
+      onFrame();
+    } catch (err) {
+      // One failing frame must not stop the loop, as with the real-time clock.
+      EngineLog.error("Frame failed:", err);
+    }
+    // The frame may have stopped the clock, or restarted it with a new frame function.
+    if (this.onFrame && this.pending === null) this.schedule();
+  }
+}
