@@ -1,6 +1,16 @@
 import type { ConfigTables } from "../config/ConfigTables";
 import { eRoleType } from "../config/schema/CharacterConf";
-import { animationManager, director, monotonicNow, physics, Quat, TimeScale, Vec3, type IVec3Like } from "../engine";
+import {
+  animationManager,
+  director,
+  monotonicNow,
+  physics,
+  Quat,
+  TimeScale,
+  Vec3,
+  viewFit,
+  type IVec3Like,
+} from "../engine";
 import { Dev } from "../framework/Dev";
 import type { EventId, EventSystemContext } from "../framework/events/EventSystem";
 import { GameSceneManager } from "../framework/scene/GameSceneManager";
@@ -20,6 +30,7 @@ import { MainGameUIEvent } from "../ui/core/MainGameUIEvent";
 import { UIPacakgeBundleManager } from "../ui/core/UIPacakgeBundleManager";
 import type { UIPackageBundleLoader } from "../ui/core/UIPackageBundleLoader";
 import { UIRoot } from "../uikit/UIRoot";
+import { unitBodyOverlapsCapsule } from "./bullets/BulletGeometry";
 import {
   adaptBudgets,
   effectsEnabled,
@@ -32,7 +43,6 @@ import { BattleAttribute, BattleKillAccount } from "./BattleAttribute";
 import { BattleDamageHud, eDamageHUDType } from "./BattleDamageHud";
 import { BattleFieldEffectHandler } from "./BattleFieldEffectHandler";
 import { BattleFieldGridData } from "./BattleFieldGridData";
-import { BattleHitLayer } from "./BattleHitLayer";
 import type { BattleManager } from "./BattleManager";
 import type { BattleParam, OverrideCardWave } from "./BattleParam";
 import { BattleScene } from "./BattleScene";
@@ -152,6 +162,8 @@ export class BattleHandler {
   static readonly ROLE_AVATAR_PREFAB_RES_DIR = "ResourceAssets/ArtPack/Roles";
   /** Width of the battlefield in world units. */
   static readonly MAP_WIDTH = 10;
+  /** How far from its feet a unit's body may reach, as the bullets search the field grid (world units). */
+  static readonly BODY_REACH = 2;
   static readonly MONSTER_OFFSET_X = 0.5;
   /** Width of a spawn lane, hundredths of a world unit. */
   static readonly MONSTER_SPAWN_SPLIT_WIDHT = 120;
@@ -226,12 +238,11 @@ export class BattleHandler {
   protected readonly _attribute = new BattleAttribute(() => this.waves.waveDatas);
   /** Deaths, kills and damage for the end request. */
   readonly killAccount = new BattleKillAccount();
-  /** The units' bodies in the physics world, for rays from the camera. */
-  readonly hitLayer = new BattleHitLayer();
   onReponseBattleEndMsg = false;
   protected _guideDispatch = false;
   protected _isDisposed = false;
   protected _gridData: BattleFieldGridData | null = null;
+  private readonly _touchPoint = new Vec3();
   protected _battleFieldEffectHandler: BattleFieldEffectHandler | null = null;
   /** Only the modes with field effects have one. */
   protected _battleFieldEffectScriptManager: BattleFieldEffectScriptManager | null = null;
@@ -562,8 +573,6 @@ export class BattleHandler {
         ? BattleHandler.DOUBLE_BATTLE_SPEED
         : BattleHandler.DEFAULT_BATTLE_SPEED;
     this.ChangeBattleSpeed(speed, canSpeedUp);
-    // The battle's colliders step with the scaled frame delta, after the frame's updates.
-    physics.attach();
     void this.onInitialize().catch((err: unknown) => this.failSetup(err));
   }
 
@@ -1275,9 +1284,9 @@ export class BattleHandler {
   }
 
   /**
-   * GM: a touch that began on the UI root casts a ray from the main camera into the physics world; the first
-   * hit whose collider node's grandparent is named after an alive monster ("unit_<id>_<instance id>") opens
-   * that monster's attribute window. Answers the monster's instance id, or -1.
+   * GM: a touch that began on the UI root casts a ray from the main camera onto the field, where the units' bodies
+   * stand in the field grid as the bullets meet them; of the alive monsters whose body holds the point, the one
+   * whose middle is nearest opens its attribute window. Answers the monster's instance id, or -1.
    */
   onTouchBattleField(touch: { x: number; y: number; initiator?: unknown }): number {
     if (!this.playerManager?.gmOpen) return -1;
@@ -1287,21 +1296,33 @@ export class BattleHandler {
     if (!camera) return -1;
     const scaler = RenderScalerManager.Instance;
     const scale = scaler.avaliable ? scaler.renderScale : 1;
-    const sx = touch.x * scale;
-    const sy = ((root?.height ?? 0) - touch.y) * scale;
+    // Touches come in design units; the camera's screen is in window pixels.
+    const sx = touch.x * scale * (viewFit.getScaleX() || 1);
+    const sy = ((root?.height ?? 0) - touch.y) * scale * (viewFit.getScaleY() || 1);
     // The battle's camera looks down at the field at an angle: the ray follows its rotation and projection.
     const { origin: o, direction: d } = camera.screenPointToRay(sx, sy);
-    for (const hit of physics.world.raycastAll(o.x, o.y, o.z, d.x, d.y, d.z, camera.far)) {
-      const owner = (hit.collider.userData as import("../engine").Node | null)?.parent?.parent;
-      if (!owner) continue;
-      const id = Number(owner.name.split("_")[2]);
-      const unit = this._aliveUnits.get(id);
-      if (unit && unit.baseInfo.roleType === eRoleType.Monster) {
-        this.ShowUnitDebugAttribute(id);
-        return id;
+    // The field is the plane z = 0: the bodies lie in it, so the ray meets them where it crosses it.
+    if (d.z === 0) return -1;
+    const along = -o.z / d.z;
+    if (!(along >= 0) || along * Math.hypot(d.x, d.y, d.z) > camera.far) return -1;
+    const at = this._touchPoint.set(o.x + d.x * along, o.y + d.y * along, 0);
+    const found = this.GetUnitsByCenterAndSize(at, 2 * BattleHandler.BODY_REACH, 2 * BattleHandler.BODY_REACH);
+    let picked = -1;
+    let nearest = Infinity;
+    for (let i = 0; i < found.length; i++) {
+      const unit = this._aliveUnits.get(found[i]);
+      if (!unit || unit.isDead || unit.baseInfo.roleType !== eRoleType.Monster) continue;
+      const { position: p, size } = unit.baseInfo;
+      // The touch point as a capsule of no size, tested as a bullet's body is.
+      if (!unitBodyOverlapsCapsule(p, size, at, 0, 0)) continue;
+      const middle = Math.hypot(at.x - p.x, at.y - (p.y + Math.max(size.y, size.x) / 2));
+      if (middle < nearest || (middle === nearest && found[i] < picked)) {
+        nearest = middle;
+        picked = found[i];
       }
     }
-    return -1;
+    if (picked >= 0) this.ShowUnitDebugAttribute(picked);
+    return picked;
   }
 
   // ---- start ----
@@ -1350,7 +1371,6 @@ export class BattleHandler {
     this.updateTimelineCards(dt);
     this.updateUnits(dt);
     this.updateBullets(dt);
-    this.hitLayer.sync(this._aliveUnits.values());
     this.updateRandomState();
     this.TryProcessDamageHUD();
   }
@@ -2387,7 +2407,6 @@ export class BattleHandler {
     this._aliveUnits.clear();
     this._gridData?.Dispose();
     this._gridData = null;
-    this.hitLayer.dispose();
     this._allBullets.clear();
     this.updateUnitQueue.length = 0;
     this.updateBulletQueue.length = 0;

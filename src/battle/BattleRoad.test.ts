@@ -1,5 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { animationManager, director, RealTimeClock, TimeScale } from "../engine";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { animationManager, director, physics, RealTimeClock, screen, TimeScale, viewFit } from "../engine";
+import { eRoleType } from "../config/schema/CharacterConf";
+import type { BattleUnitBase } from "./units/BattleUnitBase";
 import { Dev } from "../framework/Dev";
 import type { EventSystem } from "../framework/events/EventSystem";
 import { HttpManager } from "../net/http/HttpManager";
@@ -163,39 +165,81 @@ describe("a campaign battle against the development server", () => {
     expect(scaler.ListenerCount).toBe(before);
   });
 
-  it("opens the attribute window of the monster a GM touches, found by a ray into the battle's physics world", async () => {
-    const { battle } = enter("");
-    await t.until(() => battle.CurrentStateName === "BattleProcessState", "processing");
-    await poolMonsterAvatars(t.battles, battle);
-    const player = t.game.mgr.Require(BattlePlayer) as { gmOpen: boolean };
-    const gm = player.gmOpen;
-    player.gmOpen = true;
-    try {
-      battle.DebugUnitAttribute = true;
-      const monster = battle.spawnMonster(30001, 1, 0, 0, { x: 1, y: 2, z: 0 })!;
-      await t.until(() => !!monster.avatar?.Avatar, "the monster's avatar");
-      await t.frames(1);
-      const camera = battle.Scene!.MainCamera!;
-      const root = UIRoot.inst;
-      const { position, size } = monster.baseInfo;
-      const touchAt = (x: number, y: number) => {
-        const screen = camera.worldToScreen({ x, y, z: 0 });
-        return { x: screen.x, y: root.height - screen.y, initiator: root };
-      };
-      expect(battle.onTouchBattleField(touchAt(position.x, position.y + size.y / 2))).toBe(monster.baseInfo.instanceId);
-      const ui = t.game.mgr.Require(FGUIManager);
-      expect(ui.IsWndOpened(QLClassDataBase.instance.Require<Function>("BattleDebugUnitAttributeWnd"))).toBe(true);
-      // Open ground and a touch that began on another widget find no one.
-      expect(battle.onTouchBattleField(touchAt(position.x + 3, position.y))).toBe(-1);
-      expect(battle.onTouchBattleField({ ...touchAt(position.x, position.y + size.y / 2), initiator: {} })).toBe(-1);
-      // A dead monster's body leaves the world with it.
-      monster.Dead(true);
-      await t.frames(1);
-      expect(battle.onTouchBattleField(touchAt(position.x, position.y + size.y / 2))).toBe(-1);
-    } finally {
-      player.gmOpen = gm;
-    }
-  });
+  it.each([
+    ["at the design size", 1080, 2376],
+    ["on a window half the design size", 540, 1188],
+  ])(
+    "opens the attribute window of the wave's monster a GM taps, found by the camera ray in the field grid, %s",
+    async (_what, width, height) => {
+      // The hits live in the battle's field grid: the engine's physics world is left unstepped.
+      const step = vi.spyOn(physics.world, "step");
+      const { battle } = enter("");
+      await t.until(() => battle.CurrentStateName === "BattleProcessState", "processing");
+      await poolMonsterAvatars(t.battles, battle);
+      const player = t.game.mgr.Require(BattlePlayer) as { gmOpen: boolean };
+      const gm = player.gmOpen;
+      const window = screen.windowSize.clone();
+      screen.setWindowSize(width, height);
+      try {
+        battle.DebugUnitAttribute = true;
+        const camera = battle.Scene!.MainCamera!;
+        const root = UIRoot.inst;
+        const { width: w, height: h } = camera.viewportSize;
+        // A player's tap at a field point, in the UI root's design units (the screen is in window pixels).
+        const tapAt = (x: number, y: number) => {
+          const at = camera.worldToScreen({ x, y, z: 0 });
+          const onScreen = at.x >= 0 && at.x <= w && at.y >= 0 && at.y <= h;
+          const touch = { x: at.x / viewFit.getScaleX(), y: root.height - at.y / viewFit.getScaleY(), initiator: root };
+          return onScreen ? touch : null;
+        };
+        const middleOf = (u: BattleUnitBase) => {
+          const { position: p, size } = u.baseInfo;
+          return tapAt(p.x, p.y + Math.max(size.y, size.x) / 2);
+        };
+        const monsters = () =>
+          [...battle.AllAliveUnits.values()].filter(
+            (u) => u.baseInfo.roleType === eRoleType.Monster && !u.isDead && middleOf(u),
+          );
+        // The sample battle's own first wave walks onto the field.
+        await t.until(() => monsters().length >= 3, "three monsters of the wave on screen");
+        const ui = t.game.mgr.Require(FGUIManager);
+        const attributeWnd = QLClassDataBase.instance.Require<Function>("BattleDebugUnitAttributeWnd");
+        player.gmOpen = false;
+        expect(battle.onTouchBattleField(middleOf(monsters()[0])!)).toBe(-1);
+        expect(ui.IsWndOpened(attributeWnd)).toBe(false);
+        player.gmOpen = true;
+        for (const monster of monsters())
+          expect(battle.onTouchBattleField(middleOf(monster)!)).toBe(monster.baseInfo.instanceId);
+        expect(ui.IsWndOpened(attributeWnd)).toBe(true);
+        const first = monsters()[0];
+        // A touch that began on another widget finds no one.
+        expect(battle.onTouchBattleField({ ...middleOf(first)!, initiator: {} })).toBe(-1);
+        // Open ground: a field point on screen with no unit but the wall within two and a half world units.
+        const units = [...battle.AllAliveUnits.values()].filter((u) => u !== battle.Wall);
+        let ground: { x: number; y: number } | null = null;
+        for (let y = -5; y <= 6 && !ground; y += 0.25)
+          for (let x = -2; x <= 2 && !ground; x += 0.25)
+            if (
+              tapAt(x, y) &&
+              units.every((u) => Math.hypot(u.baseInfo.position.x - x, u.baseInfo.position.y - y) > 2.5)
+            )
+              ground = { x, y };
+        expect(ground).not.toBeNull();
+        expect(battle.onTouchBattleField(tapAt(ground!.x, ground!.y)!)).toBe(-1);
+        // A dead monster's body leaves the field with it.
+        const touch = middleOf(first)!;
+        const id = first.baseInfo.instanceId;
+        first.Dead(true);
+        await t.frames(1);
+        expect(battle.onTouchBattleField(touch)).not.toBe(id);
+        expect(step).not.toHaveBeenCalled();
+      } finally {
+        step.mockRestore();
+        player.gmOpen = gm;
+        screen.setWindowSize(window.width, window.height);
+      }
+    },
+  );
 
   it("turns a refused end request into the settle error of its own sequence", async () => {
     const { battle } = enter("9002");
