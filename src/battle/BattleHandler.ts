@@ -30,6 +30,7 @@ import { MainGameUIEvent } from "../ui/core/MainGameUIEvent";
 import { UIPacakgeBundleManager } from "../ui/core/UIPacakgeBundleManager";
 import type { UIPackageBundleLoader } from "../ui/core/UIPackageBundleLoader";
 import { UIRoot } from "../uikit/UIRoot";
+import { UIEventType, type UIEvent } from "../uikit";
 import { unitBodyOverlapsCapsule } from "./bullets/BulletGeometry";
 import {
   adaptBudgets,
@@ -573,7 +574,14 @@ export class BattleHandler {
         ? BattleHandler.DOUBLE_BATTLE_SPEED
         : BattleHandler.DEFAULT_BATTLE_SPEED;
     this.ChangeBattleSpeed(speed, canSpeedUp);
+    // Touches that reach the UI root (none of the windows took them) land on the field behind them.
+    if (UIRoot.exists) UIRoot.inst.on(UIEventType.TouchBegin, this.onRootTouchBegin, this);
     void this.onInitialize().catch((err: unknown) => this.failSetup(err));
+  }
+
+  private onRootTouchBegin(evt: UIEvent): void {
+    const at = evt.touchPos;
+    if (at) this.onTouchBattleField({ x: at.x, y: at.y, initiator: evt.initiator });
   }
 
   private failSetup(err: unknown): void {
@@ -2435,6 +2443,7 @@ export class BattleHandler {
       this._curSceneInstanceId = -1;
     }
     this._scene = null;
+    if (UIRoot.exists) UIRoot.inst.off(UIEventType.TouchBegin, this.onRootTouchBegin, this);
     for (const [bus, id, fn] of this.listeners.splice(0)) bus.RemoveListener(id, fn, this);
   }
 }

@@ -208,9 +208,17 @@ describe("a campaign battle against the development server", () => {
         expect(battle.onTouchBattleField(middleOf(monsters()[0])!)).toBe(-1);
         expect(ui.IsWndOpened(attributeWnd)).toBe(false);
         player.gmOpen = true;
+        // A finger on the screen: hit testing lets it through the battle's windows to the field behind them.
+        const shown = vi.spyOn(battle, "ShowUnitDebugAttribute");
+        expect(ui.IsWndOpened(QLClassDataBase.instance.Require<Function>("BattleMainWnd"))).toBe(true);
+        const tapped = monsters()[0];
+        const finger = middleOf(tapped)!;
+        expect(root.click(finger.x, finger.y)).toBeNull();
+        expect(shown.mock.calls).toEqual([[tapped.baseInfo.instanceId]]);
+        expect(ui.IsWndOpened(attributeWnd)).toBe(true);
+        shown.mockRestore();
         for (const monster of monsters())
           expect(battle.onTouchBattleField(middleOf(monster)!)).toBe(monster.baseInfo.instanceId);
-        expect(ui.IsWndOpened(attributeWnd)).toBe(true);
         const first = monsters()[0];
         // A touch that began on another widget finds no one.
         expect(battle.onTouchBattleField({ ...middleOf(first)!, initiator: {} })).toBe(-1);

@@ -265,3 +265,29 @@ describe("several fingers and the wheel", () => {
     expect(seen).toEqual(["touch-begin#0", "touch-end#0", "click#0", "wheel -1"]);
   });
 });
+
+describe("touches on no object", () => {
+  it("start on the root: its listeners hear the begin and the tap with the root as initiator", () => {
+    const root = UIRoot.inst;
+    const panel = obj(0, 0, 100, 100);
+    root.addChild(panel);
+    const heard: string[] = [];
+    const listen = (type: string) => (e: { initiator: unknown }) =>
+      heard.push(`${type}:${e.initiator === root ? "root" : "panel"}`);
+    const onBegin = listen("begin");
+    const onClick = listen("click");
+    root.on(UIEventType.TouchBegin, onBegin);
+    root.on(UIEventType.Click, onClick);
+    try {
+      expect(root.click(400, 600)).toBeNull();
+      root.click(50, 50);
+      // A drag that starts on no object is no tap.
+      root.touchBegin(400, 600);
+      root.touchEnd(400, 900);
+    } finally {
+      root.off(UIEventType.TouchBegin, onBegin);
+      root.off(UIEventType.Click, onClick);
+    }
+    expect(heard).toEqual(["begin:root", "click:root", "begin:panel", "click:panel", "begin:root"]);
+  });
+});

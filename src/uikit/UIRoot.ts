@@ -393,6 +393,10 @@ export class UIRoot extends UIComponent implements RootLike {
     const moved = t.cancelled || Math.hypot(x - t.start.x, y - t.start.y) > UIKitSettings.clickDragSensitivity;
     if (dragged || moved || t.target.isDisposed || !t.target.onStage) return;
     const endHit = this.hitTest(x, y);
+    if (t.target === this) {
+      if (!endHit) this.bubbleEvent(UIEventType.Click, undefined, { x, y }, t.touchId);
+      return;
+    }
     for (let p: UIObject | null = t.target; p && p !== this; p = p.displayParent) {
       if (p === endHit || (p instanceof UIComponent && p.isAncestorOf(endHit))) {
         p.bubbleEvent(UIEventType.Click, undefined, { x, y }, t.touchId);
@@ -439,12 +443,10 @@ export class UIRoot extends UIComponent implements RootLike {
     UIScrollPane.draggingPane = null;
     this.touchTarget = target;
     this.checkPopups(target);
-    if (!target) {
-      this._touch = null;
-      return null;
-    }
-    this._touch = { target, start: { ...pos }, touchId, cancelled: false };
-    target.bubbleEvent(UIEventType.TouchBegin, undefined, { ...pos }, touchId);
+    // A touch on no object starts on the root itself: the root's listeners hear it with the root as initiator,
+    // as the field behind the windows does.
+    this._touch = { target: target ?? this, start: { ...pos }, touchId, cancelled: false };
+    (target ?? this).bubbleEvent(UIEventType.TouchBegin, undefined, { ...pos }, touchId);
     return target;
   }
 
