@@ -73,7 +73,7 @@ Options:
   --fps <n>            frame rate of the real-time clock (default: 60)
   --speed <n>          the game's clock runs n times faster than the wall clock (default: 4, so the whole road
                        takes well under a minute); rules, budgets and waits of the game are unchanged, each frame
-                       only covers more game time: keep speed/fps at most 1/12 (5 physics steps a frame);
+                       only covers more game time;
                        "max": every frame is 1/fps s of game time, and frames follow each other as fast as the
                        processor allows
   --seed <n>           the seed of the battle the road enters (an integer, 0 to 4294967295; default: chosen
