@@ -10,6 +10,7 @@ import type { BattleManager } from "../../battle/BattleManager";
 import { HeadlessCardPlayer } from "../../battle/ui/cards/HeadlessCardPlayer";
 import type { BattleSettleWndBase } from "../../battle/ui/settle/BattleSettleWndBase";
 import { director, FixedStepClock } from "../../engine";
+import { DateUtils } from "../../framework/time/DateUtils";
 import { r5Protos } from "../../net/proto/server-protos";
 import type { FGUIManager } from "../../ui/manager/FGUIManager";
 import { UIRoot } from "../../uikit";
@@ -224,4 +225,26 @@ export function expectSettled(mode: ModeBattle, run: SettledBattle): void {
   expect(run.replies.map((m) => m.constructor.name)).toEqual([endResponseOf(mode).name]);
   expect(run.settle.isSettled).toBe(true);
   expect(run.won).toBe(run.battle.BattleResult);
+}
+
+const DAY_MS = 24 * 3600 * 1000;
+
+/**
+ * For modes whose attempts are counted by the game day: moves the server's announced clock and the client's
+ * clock on by whole days, so the next seed is the next day's attempt. Both are put back after the file.
+ */
+export function useGameDays(road: RoadGame): { next(): void } {
+  let moved = 0;
+  afterAll(() => {
+    if (road.server) road.server.clockOffsetMs -= moved;
+    DateUtils.offsetTimeDelta -= moved;
+    moved = 0;
+  });
+  return {
+    next() {
+      road.server.clockOffsetMs += DAY_MS;
+      DateUtils.offsetTimeDelta += DAY_MS;
+      moved += DAY_MS;
+    },
+  };
 }
