@@ -138,6 +138,7 @@ export function useModeBattles(road: RoadGame): { play(mode: ModeBattle, seed: n
     const ui = road.member<FGUIManager>("mgr", "FGUIManager");
     tapEnd(mode.endRequest);
     const endsBefore = ends.length;
+    const sentBefore = sent.length;
     battles.newBattleSeed = seed;
     try {
       await mode.enter();
@@ -147,6 +148,13 @@ export function useModeBattles(road: RoadGame): { play(mode: ModeBattle, seed: n
         () => {},
         () => !!running(battles),
       );
+    } catch (err) {
+      // A refused entry names the server's prompt rather than only the frames it waited.
+      const prompts = sent
+        .slice(sentBefore)
+        .map((f) => (f.message as { prompt?: unknown }).prompt)
+        .filter((p) => typeof p === "string" && p !== "");
+      throw new Error(`seed ${seed}: ${(err as Error).message}; the server's prompts: [${prompts.join(", ")}]`);
     } finally {
       battles.newBattleSeed = null;
     }

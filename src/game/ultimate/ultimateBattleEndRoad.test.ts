@@ -7,9 +7,12 @@ import { BattleUltimateChallengeSettleWnd } from "../../battle/ui/settle/BattleU
 import type { r5Protos } from "../../net/proto/server-protos";
 import { expectSettled, useModeBattles, type ModeBattle } from "../testing/ModeBattleRoad";
 import { useRoadGame } from "../testing/RoadGame";
+import { DEV_ULTRA_VITALITY } from "../../../tools/devserver/handlers/ultimate";
+import { devGoods, pushResources } from "../../../tools/devserver/handlers/player";
 import type { UltimateBattleAPI, UltimateBattleDataModel } from ".";
 
-const road = useRoadGame("ultimate-end-road");
+const ACCOUNT = "ultimate-end-road";
+const road = useRoadGame(ACCOUNT);
 const { until, member } = road;
 
 const data = () => member<UltimateBattleDataModel>("data", "UltimateBattleDataModel");
@@ -29,6 +32,13 @@ beforeAll(async () => {
     received.push(request as r5Protos.UltraChallengeBattleEndRequest);
     return answer(request, ctx);
   });
+  // Each entry costs the level's vitality: the player holds enough for every seed on top.
+  const held = devGoods(road.server, ACCOUNT).resources.find((r) => r.type === DEV_ULTRA_VITALITY)?.num ?? 0;
+  pushResources(
+    road.server,
+    [{ type: DEV_ULTRA_VITALITY, id: DEV_ULTRA_VITALITY, num: held + 10 * SEEDS.length }],
+    ACCOUNT,
+  );
   await until("the season from the login pushes", () => !!data().CurrentSeasonData?.getLevelDataInAreas(101));
 });
 
