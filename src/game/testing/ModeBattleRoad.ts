@@ -4,7 +4,7 @@
 // headless card player, until the end request went out, the server answered it at its index and the mode's settle
 // window holds that answer; then the settle window's exit is tapped.
 import { afterAll, afterEach, beforeAll, expect } from "vitest";
-import type { DevConnection, DevHandler } from "../../../tools/devserver/DevServer";
+import type { DevHandler } from "../../../tools/devserver/DevServer";
 import type { BattleHandler } from "../../battle/BattleHandler";
 import type { BattleManager } from "../../battle/BattleManager";
 import { HeadlessCardPlayer } from "../../battle/ui/cards/HeadlessCardPlayer";
@@ -57,7 +57,7 @@ export interface SettledBattle {
   answered: { offered: number[]; chosen: number[] }[];
 }
 
-/** What the test reads of the mode's battle while it waits for one. */
+/** The battle being played (these roads play one at a time). */
 function running(battles: BattleManager): BattleHandler | undefined {
   return [...battles.Battles.values()][0];
 }
@@ -70,12 +70,12 @@ export function useModeBattles(road: RoadGame): { play(mode: ModeBattle, seed: n
   const sent: SentFrame[] = [];
   const ends: SettledBattle["ends"] = [];
   const tapped = new Map<string, DevHandler>();
-  let send: ((connection: DevConnection, index: number, message: object) => void) | null = null;
+  let tappedSend = false;
 
   beforeAll(() => {
     const server = road.server;
     const original = server.send.bind(server);
-    send = original;
+    tappedSend = true;
     server.send = (connection, index, message) => {
       sent.push({ connection: connection.id, index, message });
       original(connection, index, message);
@@ -85,7 +85,8 @@ export function useModeBattles(road: RoadGame): { play(mode: ModeBattle, seed: n
   afterEach(() => road.member<BattleManager>("mgr", "BattleManager").ExitAllBattle());
   afterAll(() => {
     // The tap was an own property over the class's method.
-    if (send) delete (road.server as { send?: unknown }).send;
+    if (tappedSend) delete (road.server as { send?: unknown }).send;
+    tappedSend = false;
     for (const [name, handler] of tapped) road.server.handlers.set(name, handler);
     tapped.clear();
   });
@@ -109,10 +110,12 @@ export function useModeBattles(road: RoadGame): { play(mode: ModeBattle, seed: n
   function frames(what: string, maxFrames: number, each: () => void, done: () => boolean): Promise<void> {
     const manual = road.road.clock;
     const fixed = new FixedStepClock(1 / FPS, manual.now());
+    const wasRunning = director.isRunning();
     return new Promise<void>((resolve, reject) => {
       let count = 0;
       const finish = (err: Error | null) => {
         director.off("after-update", watch);
+        if (!wasRunning) director.stop();
         director.useClock(manual);
         manual.advance(Math.max(0, fixed.now() - manual.now()));
         if (err) reject(err);
@@ -233,6 +236,11 @@ export function expectSettled(mode: ModeBattle, run: SettledBattle): void {
   expect(run.replies.map((m) => m.constructor.name)).toEqual([endResponseOf(mode).name]);
   expect(run.settle.isSettled).toBe(true);
   expect(run.won).toBe(run.battle.BattleResult);
+  // Every offer the battle records was taken on screen by the card player, with the cards it tapped.
+  expect(run.answered.length).toBeGreaterThan(0);
+  expect(run.battle.CardRandomAndChosenResult.map((o) => [...o.chosenCardIDs])).toEqual(
+    run.answered.map((a) => a.chosen),
+  );
 }
 
 const DAY_MS = 24 * 3600 * 1000;
