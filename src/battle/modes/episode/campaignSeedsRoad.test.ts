@@ -2,7 +2,8 @@
 // current episode entered as its entry window enters it, played on the fixed-step clock with the card offers
 // taken on screen, to the server's settled answer in the settle window.
 import { beforeAll, describe, expect, it } from "vitest";
-import type { EpisodeAPI, EpisodeManager } from "../../../game/lobby/campaign";
+import { devGoods, pushResources } from "../../../../tools/devserver/handlers/player";
+import type { EpisodeAPI, EpisodeDataModel, EpisodeManager } from "../../../game/lobby/campaign";
 import { expectSettled, useModeBattles, type ModeBattle } from "../../../game/testing/ModeBattleRoad";
 import { useRoadGame } from "../../../game/testing/RoadGame";
 import type { r5Protos } from "../../../net/proto/server-protos";
@@ -10,7 +11,9 @@ import { ENTRY_FORMATION_ID } from "../../ui/entry/BattleInfoWnd";
 import { BattleSettleWnd } from "../../ui/settle/BattleSettleWnd";
 import { EpisodeBattleHandler } from "./EpisodeBattleHandler";
 
-const road = useRoadGame("campaign-seeds-road");
+const ACCOUNT = "campaign-seeds-road";
+const road = useRoadGame(ACCOUNT);
+const SEEDS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
 const modes = useModeBattles(road);
 const { until, member } = road;
 let episode = 0;
@@ -26,10 +29,15 @@ beforeAll(async () => {
   const rules = member<EpisodeManager>("mgr", "EpisodeManager");
   await until("the current episode", () => !!rules.getCurEpisode(rules.selectModel)?.episodeId);
   episode = rules.getCurEpisode(rules.selectModel)!.episodeId;
+  // Each entry costs the episode's resource: the player holds enough for every seed on top.
+  const row = member<EpisodeDataModel>("data", "EpisodeDataModel").getEpisodeById(episode)!;
+  const held = devGoods(road.server, ACCOUNT).resources.find((r) => r.type === row.consumeResource)?.num ?? 0;
+  const num = held + row.consumeResourceNum * SEEDS.length;
+  pushResources(road.server, [{ type: row.consumeResource, id: row.consumeResource, num }], ACCOUNT);
 });
 
 describe("the campaign battle against the development server", () => {
-  it.each([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])(
+  it.each(SEEDS)(
     "settles seed %i with the server's answer",
     async (seed) => {
       const run = await modes.play(CAMPAIGN, seed);
