@@ -4,6 +4,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { devGoods, pushResources } from "../../../../tools/devserver/handlers/player";
 import type { EpisodeAPI, EpisodeDataModel, EpisodeManager } from "../../../game/lobby/campaign";
+import { wireNumber } from "../../../game/challenge/ChallengeRecords";
 import { expectSettled, useModeBattles, type ModeBattle } from "../../../game/testing/ModeBattleRoad";
 import { useRoadGame } from "../../../game/testing/RoadGame";
 import type { r5Protos } from "../../../net/proto/server-protos";
@@ -49,7 +50,11 @@ describe("the campaign battle against the development server", () => {
       const reply = run.replies[0] as r5Protos.EpisodeBattleEndResponse;
       // The server pays a won battle; the window shows the result the battle reached.
       expect(reply.asset.length > 0).toBe(run.won);
-      expect((run.settle as BattleSettleWnd).isWon).toBe(run.won);
+      const wnd = run.settle as BattleSettleWnd;
+      expect(wnd.isWon).toBe(run.won);
+      // The settle window lists what the answer paid: each asset of the drops and of a first pass, merged by kind.
+      const paid = [...reply.asset, ...reply.firstPassAsset].reduce((n, a) => n + wireNumber(a.num), 0);
+      expect(wnd.dropItems.reduce((n, e) => n + e.count, 0)).toBe(paid);
     },
     60_000,
   );
