@@ -174,21 +174,37 @@ function stateOf(server: DevServer, connection: DevConnection): State {
       if (first) episodes.set(first, { challengeTimes: 0, maxStar: 0, starInfo: [], soldierIdIndex: -1 });
       state.strategy.set(r.operateId, { ...counters(), order, episodes });
     }
-    for (const r of sampleRows<{ id: number }>("ChallengeConf", "TbLandingBeach"))
-      state.beach.set(r.id, {
-        ...counters(),
-        levels: [101, 102].map((levelId, i) => ({
-          levelId,
-          isPassed: false,
-          isCurrent: i === 0,
-          bans: [],
-          remainRelockTimes: 2,
-          leader: 0,
-        })),
-        award: { left: 0, total: 2, state: LS.LEVEL_AWARD_LOCK },
-      });
+    for (const r of sampleRows<{ id: number }>("ChallengeConf", "TbLandingBeach")) state.beach.set(r.id, newBeach());
     return state;
   });
+}
+
+/** A landing beach as a new player finds it: the first level current, nothing passed. */
+function newBeach(): State["beach"] extends Map<number, infer B> ? B : never {
+  return {
+    ...counters(),
+    levels: [101, 102].map((levelId, i) => ({
+      levelId,
+      isPassed: false,
+      isCurrent: i === 0,
+      bans: [],
+      remainRelockTimes: 2,
+      leader: 0,
+    })),
+    award: { left: 0, total: 2, state: LS.LEVEL_AWARD_LOCK },
+  };
+}
+
+/**
+ * For tests that play a level more than once: the account's landing beach starts again as a new player's (its
+ * entries of the day kept), pushed to the account's connection.
+ */
+export function restartDevLandingBeach(server: DevServer, connection: DevConnection, operateId: number): void {
+  const state = stateOf(server, connection);
+  const old = state.beach.get(operateId);
+  if (!old) throw new Error(`no landing beach ${operateId}`);
+  state.beach.set(operateId, { ...newBeach(), entries: old.entries, paid: old.paid, ad: old.ad });
+  pushDetail(server, connection, operateId);
 }
 
 export function nextSequence(server: DevServer): number {

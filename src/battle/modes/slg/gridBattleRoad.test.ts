@@ -5,7 +5,8 @@ import { QLClassDataBase } from "../../../framework/QLClassDataBase";
 // reaches the settle window, whose exit returns to the map at the fought grid. The map manager (built with the map
 // scene) is a small double that enters the battle with the grid's values.
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import { DEV_SLG_MAP, DEV_SLG_MAP_WIDTH } from "../../../../tools/devserver/handlers/slg";
+import { devGoods, pushResources } from "../../../../tools/devserver/handlers/player";
+import { DEV_SLG_MAP, DEV_SLG_MAP_WIDTH, DEV_SLG_VIT } from "../../../../tools/devserver/handlers/slg";
 import { director } from "../../../engine";
 import type { EventSystem } from "../../../framework/events/EventSystem";
 import type { SLGAPI, SLGDataModel } from "../../../game/slg";
@@ -20,10 +21,14 @@ import { MainGameBattleEvents as E } from "../../MainGameBattleEvents";
 import { BattleSnapshotStore } from "../../snapshot/BattleSnapshotStore";
 import { useMidGameDayClock } from "../../testing/MidGameDayClock";
 import { HeadlessCardPlayer } from "../../ui/cards/HeadlessCardPlayer";
+import { expectSettled, useModeBattles, type ModeBattle } from "../../../game/testing/ModeBattleRoad";
+import { BattleSlgGVGSettleWnd } from "../../ui/settle/BattleSlgGVGSettleWnd";
 import { SlgGVGBattleHandler } from ".";
 
-const road = useRoadGame("grid-battle-road");
+const ACCOUNT = "grid-battle-road";
+const road = useRoadGame(ACCOUNT);
 useMidGameDayClock();
+const modes = useModeBattles(road);
 const { until, member } = road;
 const W = DEV_SLG_MAP_WIDTH;
 // The last grid of the development map: one of the rival's far corner.
@@ -180,4 +185,41 @@ describe("a grid battle against the development server", () => {
     expect(map.returns).toEqual([[COL, ROW]]);
     expect(failed).toBe(false);
   }, 180_000);
+});
+
+describe("grid battles on ten seeds against the development server", () => {
+  let refused = 0;
+  const GRID_BATTLE: ModeBattle = {
+    endRequest: "SLGBattleEndRequest",
+    settleWnd: BattleSlgGVGSettleWnd,
+    enter: () => api().requestEnterGVGLevel(GRID, (f) => (refused += f ? 1 : 0)),
+    maxBattleSeconds: 10 * 60,
+  };
+  const SEEDS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
+
+  beforeAll(() => {
+    // Each attack costs the season's vitality: the player holds enough for every seed on top.
+    const goods = devGoods(road.server, ACCOUNT).resources;
+    const held = goods.find((r) => r.type === DEV_SLG_VIT)?.num ?? 0;
+    pushResources(road.server, [{ type: DEV_SLG_VIT, id: DEV_SLG_VIT, num: held + 10 * SEEDS.length }], ACCOUNT);
+  });
+
+  it.each(SEEDS)(
+    "settle seed %i with the server's answer and return to the grid",
+    async (seed) => {
+      const returns = map.returns.length;
+      const run = await modes.play(GRID_BATTLE, seed);
+      expectSettled(GRID_BATTLE, run);
+      expect(run.battle).toBeInstanceOf(SlgGVGBattleHandler);
+      const end = run.ends[0].request as r5Protos.SLGBattleEndRequest;
+      const reply = run.replies[0] as r5Protos.SLGBattleEndResponse;
+      // The server counts the army points of the kills the request lists; the window shows them.
+      expect([end.gridId, reply.gridId]).toEqual([GRID, GRID]);
+      expect(Number(reply.killArmyPoints)).toBeGreaterThan(0);
+      expect((run.settle.view as unknown as SettleWnd["view"])!.m_txtKilledNum.text).toBe(String(reply.killArmyPoints));
+      expect(map.returns.slice(returns)).toEqual([[COL, ROW]]);
+      expect(refused).toBe(0);
+    },
+    60_000,
+  );
 });
