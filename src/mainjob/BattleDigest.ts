@@ -24,7 +24,19 @@ export class Fnv1a64 {
 
   number(value: number): void {
     this.view.setFloat64(0, value, true);
-    for (const b of this.bytes) this.byte(b);
+    // `byte` over the eight bytes, inlined: the digest takes some forty numbers per unit and frame.
+    const bytes = this.bytes;
+    let hi = this.hi;
+    let lo = this.lo;
+    for (let i = 0; i < 8; i++) {
+      const l = (lo ^ bytes[i]) >>> 0;
+      const t = l * 0x1b3;
+      const carry = Math.floor(t / 0x100000000);
+      lo = t >>> 0;
+      hi = (hi * 0x1b3 + carry + ((l << 8) >>> 0)) >>> 0;
+    }
+    this.hi = hi;
+    this.lo = lo;
   }
 
   text(value: string): void {
