@@ -273,7 +273,8 @@ export class Director {
   /**
    * Components of active nodes in frame (execution, then tree) order, into a list of the director's own: a
    * snapshot, so the tree may change while they run. Runs every frame: it allocates nothing, and the tree is
-   * walked again only when a tree changed since the last walk.
+   * walked (and put in execution order) again only when a tree changed since the last walk; a stable order
+   * filtered is the filtered list in that order.
    */
   private collect(late: boolean, out: Component[]): Component[] {
     const all = this.activeComponents();
@@ -282,15 +283,16 @@ export class Director {
       const c = all[i];
       if (late ? c._wantsLateUpdate() : c._wantsUpdate()) out.push(c);
     }
-    return sortByExecutionOrder(out);
+    return out;
   }
 
-  /** Every component of the running scene's active nodes, in tree order. */
+  /** Every component of the running scene's active nodes, in execution, then tree order. */
   private activeComponents(): Component[] {
     const list = this.walked;
     if (this.walkedScene === this.scene && this.walkedVersion === Node._treeVersion) return list;
     list.length = 0;
     Director.visit(this.scene, list);
+    sortByExecutionOrder(list);
     this.walkedScene = this.scene;
     this.walkedVersion = Node._treeVersion;
     return list;
