@@ -30,10 +30,11 @@ export class Fnv1a64 {
     let lo = this.lo;
     for (let i = 0; i < 8; i++) {
       const l = (lo ^ bytes[i]) >>> 0;
+      // Below 2^41, so exact: the low word, and the carry as an exact quotient of a multiple of 2^32.
       const t = l * 0x1b3;
-      const carry = Math.floor(t / 0x100000000);
       lo = t >>> 0;
-      hi = (hi * 0x1b3 + carry + ((l << 8) >>> 0)) >>> 0;
+      // The terms agree with `byte`'s modulo 2^32, and their sum stays an exact integer.
+      hi = (Math.imul(hi, 0x1b3) + (t - lo) / 0x100000000 + (l << 8)) >>> 0;
     }
     this.hi = hi;
     this.lo = lo;
