@@ -331,8 +331,10 @@ export class BattleHandler {
     return this.member(SoundManager);
   }
   get configDataModel(): ConfigDataModel | null {
-    return this.member(ConfigDataModel);
+    // Asked by every skill release: the game's one model is looked up once it is there.
+    return (this._configDataModel ??= this.member(ConfigDataModel));
   }
+  private _configDataModel: ConfigDataModel | null = null;
   get configTables(): ConfigTables | null {
     return this.configDataModel?.tryGetConfigTables() ?? null;
   }

@@ -6,10 +6,12 @@ import { SkillBaseData } from "./scripts/skill/SkillData";
 import { SkillDataTemplates } from "./scripts/skill/SkillDataTemplates";
 import { BattleTestGame } from "./testing/BattleTestGame";
 import { CampaignTestModeHandler } from "./testing/CampaignTestModeHandler";
+import { denseSampleWave } from "./testing/DenseSampleWave";
 import { poolMonsterAvatars } from "./testing/MonsterAvatarPools";
 
-// The sample battle on the manual clock, through the real registry: one frame at its densest wave, the whole
-// battle headless, and what a spawn's skill definitions cost built fresh or cloned from a template.
+// The sample battles on the manual clock, through the real registry: one frame at the densest wave of the sample
+// tables, the first episode's battle headless, and what a spawn's skill definitions cost built fresh or cloned
+// from a template.
 const t = await BattleTestGame.create();
 BattleManager.RegisterBattleHandler(eBattleType.Episode, CampaignTestModeHandler);
 const FRAME = 1 / 60;
@@ -24,9 +26,8 @@ async function processing(seq: string): Promise<CampaignTestModeHandler> {
   return battle;
 }
 
-// The densest wave: every monster of the last wave out and walking or standing before the wall.
-const dense = await processing("bench-dense");
-while (dense.WaveIndex < 3 || dense.WaveDatas[3].waitSpawnUnits.length > 0) t.tick(FRAME);
+// The densest wave: every monster of it out and walking or standing before the wall, which outlasts them.
+const dense = await denseSampleWave<CampaignTestModeHandler>(t, "bench-dense", 1234);
 const alive = dense.AllAliveUnits.size;
 // Heap growth over exactly 1,000 frames; with NODE_OPTIONS=--expose-gc it is collected first, so the figure is
 // what the frames keep rather than short-lived garbage.
@@ -37,10 +38,11 @@ for (let i = 0; i < 1000; i++) t.tick(FRAME);
 gc?.();
 const heapGrowth = process.memoryUsage().heapUsed - heapBefore;
 const heap = { frames: 0 };
+let denseAliveAfter = alive;
 const frameTimes: number[] = [];
 const whole = { battleSeconds: 0, wallMs: 0, runs: 0 };
 
-describe(`the sample battle (${alive} units alive at its densest wave)`, () => {
+describe(`the sample battles (${alive} units alive at the densest wave)`, () => {
   bench(
     "one frame at the densest wave",
     () => {
@@ -53,8 +55,9 @@ describe(`the sample battle (${alive} units alive at its densest wave)`, () => {
   );
 
   bench(
-    "the whole battle, headless, until it is won",
+    "the first episode's battle, headless, until it is won",
     async () => {
+      if (whole.runs === 0) denseAliveAfter = dense.AllAliveUnits.size;
       t.battles.ExitAllBattle();
       const battle = await processing(`bench-whole-${whole.runs}`);
       const start = performance.now();
@@ -88,15 +91,23 @@ describe("a monster's skill definitions at spawn", () => {
   });
 });
 
+/** The goal of a frame: 1/16 of a frame at 60 frames a second, about 1 ms. */
+const FRAME_GOAL_MS = 1000 / 60 / 16;
+
 afterAll(async () => {
   const sorted = [...frameTimes].sort((a, b) => a - b);
-  const median = sorted.length ? sorted[Math.floor(sorted.length / 2)] * 1000 : NaN;
+  const median = sorted.length ? sorted[Math.floor(sorted.length / 2)] : NaN;
   const growth = heapGrowth / 1024;
   benchReport(
-    `densest wave: ${alive} units, median frame ${median.toFixed(1)} µs over ${heap.frames} frames ` +
-      `(goal ≤ ${((1000 / 60 / 16) * 1000).toFixed(0)} µs), heap growth over 1,000 frames ${growth.toFixed(0)} KiB${gc ? "" : " (without a forced collection)"}; ` +
-      `whole battle: ${(whole.battleSeconds / (whole.wallMs / 1000)).toFixed(0)} battle seconds per wall second ` +
-      `over ${whole.runs} runs of ${(whole.battleSeconds / Math.max(1, whole.runs)).toFixed(0)} s (goal ≥ 100)`,
+    `densest wave: ${alive} units (${denseAliveAfter} after), ${median.toFixed(2)} ms/frame median over ` +
+      `${heap.frames} frames (goal <= ${FRAME_GOAL_MS.toFixed(2)} ms, ${median <= FRAME_GOAL_MS ? "met" : "missed"}); ` +
+      `heap growth over 1,000 frames ${growth.toFixed(0)} KiB${gc ? "" : " (without a forced collection)"}`,
+  );
+  benchReport(
+    `first episode's battle headless (forced deaths every 10 s): ` +
+      `${(whole.battleSeconds / (whole.wallMs / 1000)).toFixed(0)}x real time over ${whole.runs} runs of ` +
+      `${(whole.battleSeconds / Math.max(1, whole.runs)).toFixed(0)} s; the shipped battle through the main job ` +
+      `is measured in src/mainjob/MainJob.bench.ts`,
   );
   BattleManager.RegisterBattleHandler(eBattleType.Episode, null);
   await t.dispose();

@@ -16,8 +16,13 @@ export function executionOrderOf(comp: Component): number {
  * sorted in place and returned; a list where every order is 0 is left as it is.
  */
 export function sortByExecutionOrder<T extends Component>(list: T[]): T[] {
-  if (!list.some((c) => executionOrderOf(c) !== 0)) return list;
-  return list.sort((a, b) => executionOrderOf(a) - executionOrderOf(b));
+  // Called on every frame's lists: a plain loop, no closure.
+  for (let i = 0; i < list.length; i++) if (executionOrderOf(list[i]) !== 0) return list.sort(byExecutionOrder);
+  return list;
+}
+
+function byExecutionOrder(a: Component, b: Component): number {
+  return executionOrderOf(a) - executionOrderOf(b);
 }
 
 /**

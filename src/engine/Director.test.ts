@@ -200,6 +200,39 @@ describe("Frames and clocks", () => {
     ]);
   });
 
+  // The director walks the tree again only after a change: every kind of change shows in the next frame.
+  it.each([
+    { change: "nothing", act: () => {}, order: ["A", "B", "C"] },
+    { change: "a reorder", act: (n: Record<string, Node>) => n.C.setSiblingIndex(0), order: ["C", "A", "B"] },
+    { change: "a move", act: (n: Record<string, Node>) => n.A.setParent(n.C), order: ["B", "C", "A"] },
+    { change: "a deactivation", act: (n: Record<string, Node>) => (n.B.active = false), order: ["A", "C"] },
+    { change: "a removal", act: (n: Record<string, Node>) => n.B.removeFromParent(), order: ["A", "C"] },
+    { change: "a destruction", act: (n: Record<string, Node>) => n.A.destroy(), order: ["B", "C"] },
+    {
+      change: "a removed component",
+      act: (n: Record<string, Node>) => n.C.removeComponent(Recorder),
+      order: ["A", "B"],
+    },
+    {
+      change: "a component added to a bare node",
+      act: (n: Record<string, Node>) => {
+        const bare = new Node("D");
+        bare.setParent(n.A);
+        bare.addComponent(Recorder);
+      },
+      // It starts at the next frame's start and updates in the same frame, in tree order.
+      order: ["A", "D", "B", "C"],
+    },
+  ])("updates in the tree's order after $change between frames", ({ act, order }) => {
+    const { clock, add } = setup();
+    const nodes = { A: add("A"), B: add("B"), C: add("C") };
+    clock.step();
+    act(nodes);
+    log = [];
+    clock.step();
+    expect(log.filter((l) => l.endsWith(":update")).map((l) => l.split(":")[0])).toEqual(order);
+  });
+
   it("refuses a tick from inside a frame, ends a frame early on a failure and recovers on the next", () => {
     const { director, clock, add } = setup();
     let fail = true;

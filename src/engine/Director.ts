@@ -1,7 +1,7 @@
 import { sortByExecutionOrder, type Component } from "./Component";
 import type { EngineClock } from "./EngineClock";
 import { EventEmitter } from "./EventEmitter";
-import type { Node } from "./Node";
+import { Node } from "./Node";
 import { renderPipeline } from "./postfx/RenderPipeline";
 import { RealTimeClock } from "./RealTimeClock";
 import { Scene } from "./Scene";
@@ -32,6 +32,13 @@ export class Director {
   private inFrame = false;
   private pendingScene: Scene | null = null;
   private readonly events = new EventEmitter<DirectorEvent>();
+  /** The frame's update and late-update lists, refilled every frame. */
+  private readonly updateList: Component[] = [];
+  private readonly lateUpdateList: Component[] = [];
+  /** The last walk of the running tree, and the scene and tree version it was taken at. */
+  private readonly walked: Component[] = [];
+  private walkedScene: Scene | null = null;
+  private walkedVersion = -1;
 
   constructor(clock: EngineClock = new RealTimeClock()) {
     this.clock = clock;
@@ -136,9 +143,18 @@ export class Director {
     try {
       this.events.emit("before-update", delta);
       this.scene._runStartPhase();
-      for (const comp of this.collect((c) => c._wantsUpdate())) if (comp._wantsUpdate()) comp._runUpdate(delta);
-      for (const comp of this.collect((c) => c._wantsLateUpdate()))
+      const updates = this.collect(false, this.updateList);
+      for (let i = 0; i < updates.length; i++) {
+        const comp = updates[i];
+        if (comp._wantsUpdate()) comp._runUpdate(delta);
+      }
+      updates.length = 0;
+      const lates = this.collect(true, this.lateUpdateList);
+      for (let i = 0; i < lates.length; i++) {
+        const comp = lates[i];
         if (comp._wantsLateUpdate()) comp._runLateUpdate(delta);
+      }
+      lates.length = 0;
       this.events.emit("after-update", delta);
       this.events.emit("before-draw", delta);
       try {
@@ -148,6 +164,9 @@ export class Director {
         this.events.emit("after-draw", delta);
       }
     } finally {
+      // A failed frame leaves no component referenced from the lists.
+      this.updateList.length = 0;
+      this.lateUpdateList.length = 0;
       this.inFrame = false;
       const next = this.pendingScene;
       this.pendingScene = null;
@@ -251,16 +270,40 @@ export class Director {
     this.events.targetOff(target);
   }
 
-  /** Components of active nodes in frame (execution, then tree) order; a snapshot, so the tree may change while they run. */
-  private collect(wants: (c: Component) => boolean): Component[] {
-    const out: Component[] = [];
-    const visit = (node: Node) => {
-      if (!node.activeInHierarchy) return;
-      for (const c of node.components) if (wants(c)) out.push(c);
-      for (const child of node.children) visit(child);
-    };
-    visit(this.scene);
-    return sortByExecutionOrder(out);
+  /**
+   * Components of active nodes in frame (execution, then tree) order, into a list of the director's own: a
+   * snapshot, so the tree may change while they run. Runs every frame: it allocates nothing, and the tree is
+   * walked (and put in execution order) again only when a tree changed since the last walk; a stable order
+   * filtered is the filtered list in that order.
+   */
+  private collect(late: boolean, out: Component[]): Component[] {
+    const all = this.activeComponents();
+    out.length = 0;
+    for (let i = 0; i < all.length; i++) {
+      const c = all[i];
+      if (late ? c._wantsLateUpdate() : c._wantsUpdate()) out.push(c);
+    }
+    return out;
+  }
+
+  /** Every component of the running scene's active nodes, in execution, then tree order. */
+  private activeComponents(): Component[] {
+    const list = this.walked;
+    if (this.walkedScene === this.scene && this.walkedVersion === Node._treeVersion) return list;
+    list.length = 0;
+    Director.visit(this.scene, list);
+    sortByExecutionOrder(list);
+    this.walkedScene = this.scene;
+    this.walkedVersion = Node._treeVersion;
+    return list;
+  }
+
+  private static visit(node: Node, out: Component[]): void {
+    if (!node.activeInHierarchy) return;
+    const comps = node.components;
+    for (let i = 0; i < comps.length; i++) out.push(comps[i]);
+    const children = node.children;
+    for (let i = 0; i < children.length; i++) Director.visit(children[i], out);
   }
 }
 

@@ -14,6 +14,11 @@ let nextNodeId = 1;
 export class Node {
   /** Layer of new nodes. */
   static readonly DEFAULT_LAYER = 1 << 30;
+  /**
+   * @internal Counts changes of any tree's shape, child order, components or activity, so that the director
+   * walks the running tree again only after one.
+   */
+  static _treeVersion = 0;
 
   name: string;
   readonly uuid: string;
@@ -104,6 +109,7 @@ export class Node {
     this.detachFromParent();
     this._parent = parent;
     if (parent) parent._children.push(this);
+    Node._treeVersion++;
     if (worldPos && worldScale) {
       this.setWorldScale(worldScale);
       this.setWorldPosition(worldPos);
@@ -152,6 +158,7 @@ export class Node {
     if (from === to) return;
     siblings.splice(from, 1);
     siblings.splice(to, 0, this);
+    Node._treeVersion++;
   }
 
   isChildOf(ancestor: Node): boolean {
@@ -200,6 +207,7 @@ export class Node {
     const comp = new ctor() as T;
     comp._attach(this);
     this._components.push(comp);
+    Node._treeVersion++;
     if (this._activeInHierarchy) {
       comp._load();
       comp._enable();
@@ -210,31 +218,40 @@ export class Node {
   getComponent<T extends Component>(type: ComponentType<T> | string): T | null {
     const ctor = Node.resolveType(type);
     if (!ctor) return null;
-    return (this._components.find((c) => c instanceof ctor) as T | undefined) ?? null;
+    return Node.firstOf(this._components, ctor) as T | null;
   }
 
   getComponents<T extends Component>(type: ComponentType<T> | string): T[] {
     const ctor = Node.resolveType(type);
-    if (!ctor) return [];
-    return this._components.filter((c) => c instanceof ctor) as T[];
+    const out: T[] = [];
+    if (!ctor) return out;
+    for (const c of this._components) if (c instanceof ctor) out.push(c as T);
+    return out;
   }
 
   /** The first matching component below this node (not on it), level by level within each branch. */
   getComponentInChildren<T extends Component>(type: ComponentType<T> | string): T | null {
     const ctor = Node.resolveType(type);
     if (!ctor) return null;
-    const search = (nodes: readonly Node[]): T | null => {
-      for (const n of nodes) {
-        const found = n._components.find((c) => c instanceof ctor);
-        if (found) return found as T;
-      }
-      for (const n of nodes) {
-        const found = search(n._children);
-        if (found) return found;
-      }
-      return null;
-    };
-    return search(this._children);
+    return Node.searchBelow(this._children, ctor) as T | null;
+  }
+
+  // Lookups run on every animation a unit plays: loops without closures.
+  private static firstOf(comps: readonly Component[], ctor: ComponentType): Component | null {
+    for (let i = 0; i < comps.length; i++) if (comps[i] instanceof ctor) return comps[i];
+    return null;
+  }
+
+  private static searchBelow(nodes: readonly Node[], ctor: ComponentType): Component | null {
+    for (let i = 0; i < nodes.length; i++) {
+      const found = Node.firstOf(nodes[i]._components, ctor);
+      if (found) return found;
+    }
+    for (let i = 0; i < nodes.length; i++) {
+      const found = Node.searchBelow(nodes[i]._children, ctor);
+      if (found) return found;
+    }
+    return null;
   }
 
   /** Every matching component on this node and below it, depth first. */
@@ -255,6 +272,7 @@ export class Node {
     target._destroyImmediate();
     const i = this._components.indexOf(target);
     if (i >= 0) this._components.splice(i, 1);
+    Node._treeVersion++;
   }
 
   // ---- events ----
@@ -490,6 +508,7 @@ export class Node {
     this.detachFromParent();
     this._parent = parent;
     parent._children.push(this);
+    Node._treeVersion++;
   }
 
   private detachFromParent(): void {
@@ -498,6 +517,7 @@ export class Node {
     const i = siblings.indexOf(this);
     if (i >= 0) siblings.splice(i, 1);
     this._parent = null;
+    Node._treeVersion++;
   }
 
   private assertValid(operation: string): void {
@@ -511,6 +531,7 @@ export class Node {
 
   /** Every onLoad of the newly active subtree runs before its first onEnable, as components expect their peers loaded. */
   private static activateTree(root: Node): void {
+    Node._treeVersion++;
     const comps: Component[] = [];
     const mark = (n: Node) => {
       n._activeInHierarchy = true;
@@ -524,6 +545,7 @@ export class Node {
   }
 
   private static deactivateTree(root: Node): void {
+    Node._treeVersion++;
     const nodes: Node[] = [];
     const mark = (n: Node) => {
       n._activeInHierarchy = false;
@@ -535,6 +557,7 @@ export class Node {
   }
 
   private static destroyTree(node: Node): void {
+    Node._treeVersion++;
     node._destroying = true;
     for (const child of [...node._children]) Node.destroyTree(child);
     for (const c of [...node._components]) c._destroyImmediate();

@@ -38,4 +38,13 @@ describe("FNV-1a 64", () => {
     expect(of(1.5)).toBe(reference(bytes));
     expect(new Set([of(0), of(-0), of(1e-300), of(1.5)]).size).toBe(4);
   });
+
+  it("hashes a run of numbers as the definition does over their bytes", () => {
+    const values = [0, -0, 1.5, -123.456, 1e300, -1e-300, NaN, Infinity, 2 ** 53 + 2, 0xffffffff, 126.7, -1];
+    const h = new Fnv1a64();
+    for (const v of values) h.number(v);
+    const view = new DataView(new ArrayBuffer(8 * values.length));
+    values.forEach((v, i) => view.setFloat64(8 * i, v, true));
+    expect(h.hex).toBe(reference([...new Uint8Array(view.buffer)]));
+  });
 });

@@ -24,7 +24,20 @@ export class Fnv1a64 {
 
   number(value: number): void {
     this.view.setFloat64(0, value, true);
-    for (const b of this.bytes) this.byte(b);
+    // `byte` over the eight bytes, inlined: the digest takes some forty numbers per unit and frame.
+    const bytes = this.bytes;
+    let hi = this.hi;
+    let lo = this.lo;
+    for (let i = 0; i < 8; i++) {
+      const l = (lo ^ bytes[i]) >>> 0;
+      // Below 2^41, so exact: the low word, and the carry as an exact quotient of a multiple of 2^32.
+      const t = l * 0x1b3;
+      lo = t >>> 0;
+      // The terms agree with `byte`'s modulo 2^32, and their sum stays an exact integer.
+      hi = (Math.imul(hi, 0x1b3) + (t - lo) / 0x100000000 + (l << 8)) >>> 0;
+    }
+    this.hi = hi;
+    this.lo = lo;
   }
 
   text(value: string): void {

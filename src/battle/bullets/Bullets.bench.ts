@@ -3,6 +3,7 @@ import { eRoleType } from "../../config/schema/CharacterConf";
 import { Vec3 } from "../../engine";
 import { BattleManager } from "../BattleManager";
 import { eBattleType } from "../eBattleType";
+import { denseSampleWave } from "../testing/DenseSampleWave";
 import type { EmitterScriptManager } from "../scripts/emitter/EmitterScriptManager";
 import { SkillEmitterData } from "../scripts/emitter/SkillEmitterData";
 import type { SkillData } from "../scripts/skill/SkillData";
@@ -13,18 +14,18 @@ import type { BattleUnitBase } from "../units/BattleUnitBase";
 import { eTeamType } from "../units/eTeamType";
 import { createUnitSkill } from "../units/UnitSkills";
 
-// The sample battle at its densest wave with gunners on the wall line keeping 100 or more bullets in flight,
-// through the real registry: frame median and heap growth; and what one contact keeps on the heap.
+// The densest wave of the sample tables with gunners on the wall line keeping 100 or more bullets in flight,
+// through the real registry: frame median and heap growth; and what one contact keeps on the heap. The wave's
+// battle is endless, so the gunners' kills end nothing.
 const t = await BattleTestGame.create();
 BattleManager.RegisterBattleHandler(eBattleType.Episode, CampaignTestModeHandler);
 const FRAME = 1 / 60;
 const IN_FLIGHT = 120;
 
-const param = t.battles.GenerateBattleParam(eBattleType.Episode, "bench-bullets", 101, 1);
-param.battleSeed = 4321;
-const battle = t.battles.GetBattle(t.battles.CreateBattle(param)) as CampaignTestModeHandler;
-await t.until(() => battle.CurrentStateName === "BattleProcessState", "processing");
-while (battle.WaveIndex < 3 || battle.WaveDatas[3].waitSpawnUnits.length > 0) t.tick(FRAME);
+const battle = await denseSampleWave<CampaignTestModeHandler>(t, "bench-bullets", 4321);
+// The wave takes every hit but loses nobody, so that it stays as dense as it came over the measured frames.
+for (const u of battle.AllAliveUnits.values())
+  if (u.baseInfo.roleType === eRoleType.Monster) u.stateData.canBeKilled = false;
 
 const gunners: { unit: RecordingUnit; skill: SkillData }[] = [];
 for (let i = 0; i < 10; i++) {

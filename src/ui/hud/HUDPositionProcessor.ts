@@ -58,14 +58,26 @@ export class HUDPositionProcessor extends HUDProcessor {
   protected override onPostUpdate(): void {
     const dirty = this.cameraDirty;
     this.cameraDirty = false;
-    for (const hud of [...this.screenHUDs, ...this.worldHUDs]) {
-      if (!hud.component) continue;
-      const target = hud.target.position;
-      const last = this.placed.get(hud.id);
-      const changed = !last || !sameVec(last.target, target) || !last.offset.equals(hud.offset, EPSILON);
-      if (changed) this.placed.set(hud.id, { target: target?.clone() ?? null, offset: hud.offset.clone() });
-      if (changed || dirty) this.place(hud, target);
+    // Every HUD every frame: no list copy (placing adds or removes no HUD), and a moved HUD's record is updated
+    // in place.
+    const screen = this.screenHUDs;
+    for (let i = 0; i < screen.length; i++) this.follow(screen[i], dirty);
+    const world = this.worldHUDs;
+    for (let i = 0; i < world.length; i++) this.follow(world[i], dirty);
+  }
+
+  private follow(hud: HUD, dirty: boolean): void {
+    if (!hud.component) return;
+    // A fresh vector of the target's, which placing only reads.
+    const target = hud.target.position;
+    const last = this.placed.get(hud.id);
+    const changed = !last || !sameVec(last.target, target) || !last.offset.equals(hud.offset, EPSILON);
+    if (!last) this.placed.set(hud.id, { target, offset: hud.offset.clone() });
+    else if (changed) {
+      last.target = target;
+      last.offset.set(hud.offset);
     }
+    if (changed || dirty) this.place(hud, target);
   }
 
   protected override onDispose(): void {

@@ -36,6 +36,8 @@ export enum eSkillScriptType {
 export type SkillManagerBattle = TargetFindBattle & SkillBattle;
 
 const reported = new Set<string>();
+/** The reference point of a search without a wall; read only, shared so that a search allocates none. */
+const NO_REFERENCE: Readonly<IVec3Like> = Object.freeze({ x: 0, y: 0, z: 0 });
 /** A data fault reported once per kind, not once per skill. */
 function reportOnce(what: string): void {
   if (reported.has(what)) return;
@@ -152,7 +154,7 @@ export class SkillScriptManager {
       sorter,
       units,
       wall,
-      referencePosition ?? { x: 0, y: 0, z: 0 },
+      referencePosition ?? NO_REFERENCE,
       random,
       aim,
       exclusion,
@@ -175,7 +177,7 @@ export class SkillScriptManager {
       releaser,
       filter,
       units,
-      referencePosition ?? { x: 0, y: 0, z: 0 },
+      referencePosition ?? NO_REFERENCE,
     );
   }
 

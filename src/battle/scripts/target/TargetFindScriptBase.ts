@@ -110,6 +110,9 @@ export class TargetFindScriptBase {
     aim = false,
     exclusion?: readonly number[] | null,
   ): FoundTarget[] {
+    // The candidates live only until the pick: a list of the script's own, unless a search runs inside a search.
+    const scratch = this.candidates;
+    this.candidates = null;
     const found = this.FindAvaliableTargets(
       sender,
       filter,
@@ -120,9 +123,28 @@ export class TargetFindScriptBase {
       random,
       aim,
       exclusion,
+      scratch ?? [],
     );
-    return this.FilterTargets(found, sender, filter, sorter, units, wall, referencePosition, random, aim, exclusion);
+    const chosen = this.FilterTargets(
+      found,
+      sender,
+      filter,
+      sorter,
+      units,
+      wall,
+      referencePosition,
+      random,
+      aim,
+      exclusion,
+    );
+    if (scratch) {
+      scratch.length = 0;
+      this.candidates = scratch;
+    }
+    return chosen;
   }
+
+  private candidates: BattleUnitBase[] | null = [];
 
   FindTarget(
     sender: BattleUnitBase,
@@ -146,16 +168,17 @@ export class TargetFindScriptBase {
     _random: TargetRandom,
     aim = false,
     exclusion?: readonly number[] | null,
+    found: BattleUnitBase[] = [],
   ): BattleUnitBase[] {
-    const found: BattleUnitBase[] = [];
-    const passes = (u: BattleUnitBase) =>
-      this.CheckMeetTargetFindCondition(filter, u, sender, referencePosition, aim, exclusion);
+    // Runs for every unit whose skill is due, often each frame: no closure, and the list may be the caller's.
     if (filter.roleType === eRoleType.Wall) {
-      if (wall && passes(wall)) found.push(wall);
+      if (wall && this.CheckMeetTargetFindCondition(filter, wall, sender, referencePosition, aim, exclusion))
+        found.push(wall);
       return found;
     }
     if (filter.teamType === eTargetTeamType.OneSelf) {
-      if (passes(sender)) found.push(sender);
+      if (this.CheckMeetTargetFindCondition(filter, sender, sender, referencePosition, aim, exclusion))
+        found.push(sender);
       return found;
     }
     const range = filter.distanceFilter;
@@ -175,13 +198,14 @@ export class TargetFindScriptBase {
       );
     if (ids) {
       // The grid reuses its answer list: consume it now.
-      for (const id of ids) {
-        const u = units.get(id);
-        if (u && passes(u)) found.push(u);
+      for (let i = 0; i < ids.length; i++) {
+        const u = units.get(ids[i]);
+        if (u && this.CheckMeetTargetFindCondition(filter, u, sender, referencePosition, aim, exclusion)) found.push(u);
       }
       return found;
     }
-    for (const u of units.values()) if (passes(u)) found.push(u);
+    for (const u of units.values())
+      if (this.CheckMeetTargetFindCondition(filter, u, sender, referencePosition, aim, exclusion)) found.push(u);
     return found;
   }
 
@@ -203,10 +227,13 @@ export class TargetFindScriptBase {
     let taunt: BattleUnitBase | undefined;
     if (aim) {
       const me = sender.baseInfo.instanceId;
-      taunt = candidates.find((u) => {
-        const roles = u.stateData.tauntRoles;
-        return roles.length > 0 && (roles.includes(me) || roles.includes(-1));
-      });
+      for (let i = 0; i < candidates.length; i++) {
+        const roles = candidates[i].stateData.tauntRoles;
+        if (roles.length > 0 && (roles.includes(me) || roles.includes(-1))) {
+          taunt = candidates[i];
+          break;
+        }
+      }
     }
     const chosen = this.sorterAndRandomTargets(sender, candidates, sorter, count, random, aim);
     if (taunt) {

@@ -38,6 +38,10 @@ const FRACTION_IDS = new Set<number>([
   A.shield_percent,
 ]);
 
+/** `FRACTION_IDS` as flags by id: every reading asks, and an indexed load is cheaper than a set lookup. */
+const FRACTION_FLAGS = new Uint8Array(Math.max(...FRACTION_IDS) + 1);
+for (const id of FRACTION_IDS) FRACTION_FLAGS[id] = 1;
+
 /** Ids that `AddValue` keeps at 0 or above. */
 const NON_NEGATIVE_IDS = new Set<number>([
   A.cd_percent,
@@ -337,7 +341,8 @@ export class UnitAttributeData {
   }
 
   static ValueFormat(id: number, value: number): number {
-    return FRACTION_IDS.has(id) ? value / PERCENT_UNIT : value;
+    // Any id outside the table (negative, too large, not an integer) reads undefined: not a fraction.
+    return FRACTION_FLAGS[id] === 1 ? value / PERCENT_UNIT : value;
   }
 
   static ValueFormatStrValue(id: number, value: number): number {
