@@ -14,7 +14,6 @@ import { MainGameBattleEvents } from "./MainGameBattleEvents";
 import type { EpisodeBattleParam } from "./ModeBattleParams";
 import { BattleTestGame } from "./testing/BattleTestGame";
 import { CampaignTestModeHandler } from "./testing/CampaignTestModeHandler";
-import { poolMonsterAvatars } from "./testing/MonsterAvatarPools";
 import { BattlePlayer } from "./contracts/BattlePlayer";
 import { QLClassDataBase } from "../framework/QLClassDataBase";
 import { FGUIManager } from "../ui/manager/FGUIManager";
@@ -166,7 +165,6 @@ describe("a campaign battle against the development server", () => {
   it("opens the attribute window of the monster a GM touches, found by a ray into the battle's physics world", async () => {
     const { battle } = enter("");
     await t.until(() => battle.CurrentStateName === "BattleProcessState", "processing");
-    await poolMonsterAvatars(t.battles, battle);
     const player = t.game.mgr.Require(BattlePlayer) as { gmOpen: boolean };
     const gm = player.gmOpen;
     player.gmOpen = true;

@@ -6,7 +6,6 @@ import { SkillBaseData } from "./scripts/skill/SkillData";
 import { SkillDataTemplates } from "./scripts/skill/SkillDataTemplates";
 import { BattleTestGame } from "./testing/BattleTestGame";
 import { CampaignTestModeHandler } from "./testing/CampaignTestModeHandler";
-import { poolMonsterAvatars } from "./testing/MonsterAvatarPools";
 
 // The sample battle on the manual clock, through the real registry: one frame at its densest wave, the whole
 // battle headless, and what a spawn's skill definitions cost built fresh or cloned from a template.
@@ -19,8 +18,6 @@ async function processing(seq: string): Promise<CampaignTestModeHandler> {
   param.battleSeed = 1234;
   const battle = t.battles.GetBattle(t.battles.CreateBattle(param)) as CampaignTestModeHandler;
   await t.until(() => battle.CurrentStateName === "BattleProcessState", "processing");
-  // Monster AI waits for avatars, which a loop of frames without I/O would never see arrive.
-  await poolMonsterAvatars(t.battles, battle);
   return battle;
 }
 
