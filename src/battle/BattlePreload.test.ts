@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { AddEmitter, EmitterSpecialScriptAdditive, ReplaceEffectRes } from "../config/schema/BattleConf";
 import { ReleaseSkill } from "../config/schema/CharacterConf";
 import { SummonMonster, SummonNormal } from "../config/schema/SkillConf";
 import { LogCapture } from "../test/LogCapture";
@@ -17,6 +18,7 @@ const tables = {
     8: { res: "summon_turret" },
     9: { res: "monster_spawn" },
     10: { res: "commander_a" },
+    11: { res: "summon_card" },
     2000101: { res: "fx_shield" },
   }),
   TbMonster: table({
@@ -34,17 +36,29 @@ const tables = {
         { sequences: [{ states: [{ action: Object.assign(new ReleaseSkill(), { skillID: 201 }) }] }] },
       ],
     },
+    60002: { avatarId: 11, skillIds: [], allActionSequences: [] },
   }),
   TbCommander: table({ 40001: { avatarId: 10 } }),
   TbCommanderSkill: table({ 40001: { skillMainId: [202] } }),
   TbCommanderSkillStoneEffect: table({ 7: { unlockSkillIds: [203] } }),
   TbWall: table({ 50001: { avatarId: 5 } }),
   TbSoldierStarUp: table({
-    10001: { soldierStarUpInfo: new Map([[0, { unlockCards: [900, 901], unlockSoldierTypeCards: [902] }]]) },
+    10001: { soldierStarUpInfo: new Map([[0, { unlockCards: [900, 901], unlockSoldierTypeCards: [902, 903] }]]) },
   }),
   TbBattleCard: table({
     900: { placeSoldierId: 10001, changeSkillInfos: [], changeSkillEmitterInfos: [] },
     902: { changeSkillEmitterInfos: [{ emitterID: 4000 }] },
+    // A card that adds an emitter, gives an emitter a summon and replaces an emitter's effect.
+    903: {
+      changeSkillInfos: [Object.assign(new AddEmitter(), { skillID: null, value: [{ emitterId: 4007 }] })],
+      changeSkillEmitterInfos: [
+        Object.assign(new EmitterSpecialScriptAdditive(), {
+          emitterID: null,
+          value: Object.assign(new SummonNormal(), { id: 60002, level: 1 }),
+        }),
+        Object.assign(new ReplaceEffectRes(), { emitterID: null, value: 16 }),
+      ],
+    },
   }),
   TbSoldier: table({ 10001: { avatarId: 7, skillIds: [100], armySkillIds: [] } }),
   TbSkillActive: table({
@@ -66,6 +80,7 @@ const tables = {
     4004: { effectPrefab: 13 },
     4005: { effectPrefab: 14 },
     4006: { hitEffectPrefab: 15 },
+    4007: { effectPrefab: 17 },
   }),
   TbEffectResource: table({
     11: { res: "fx_shot" },
@@ -73,6 +88,8 @@ const tables = {
     13: { res: "fx_turret" },
     14: { res: "fx_commander" },
     15: { res: "fx_stone" },
+    16: { res: "fx_replaced" },
+    17: { res: "fx_added" },
     100101: { res: "fx_commander_cast" },
   }),
 };
@@ -125,6 +142,10 @@ describe("prefab preloading", () => {
       [`${ROLES}/soldier_a`]: 1,
       [`${EFFECTS}/fx_shot`]: n.extra,
       [`${EFFECTS}/fx_extra`]: n.extra,
+      // What the type card's changes bring in.
+      [`${EFFECTS}/fx_added`]: n.effect,
+      [`${ROLES}/summon_card`]: 1,
+      [`${EFFECTS}/fx_replaced`]: n.effect,
       // The commander, its equipped skill and its stone's skill.
       [`${ROLES}/commander_a`]: 1,
       [`${EFFECTS}/fx_commander`]: n.effect,

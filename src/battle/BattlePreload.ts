@@ -4,6 +4,13 @@
 import type { ConfigTables } from "../config/ConfigTables";
 import { ReleaseSkill, type AIStateSequence } from "../config/schema/CharacterConf";
 import { SummonMonster, SummonNormal } from "../config/schema/SkillConf";
+import {
+  AddEmitter,
+  EmitterSpecialScript,
+  EmitterSpecialScriptAdditive,
+  ExtraEmitterScript,
+  ReplaceEffectRes,
+} from "../config/schema/BattleConf";
 import { Dev } from "../framework/Dev";
 
 export const ROLE_AVATAR_DIR = "ResourceAssets/ArtPack/Roles";
@@ -113,7 +120,10 @@ export class BattlePreload {
     if (!repeated) this.emitterUnits(row.emitterSpecialScript ?? [], id);
   }
 
-  /** A battle card: the soldier it places, and the skills and emitters it changes. */
+  /**
+   * A battle card: the soldier it places, the skills and emitters it changes, and what its changes bring in: added
+   * emitters, summons of a new special script, follow-up emitters, a replaced effect.
+   */
   card(id: number): void {
     const row = this.tables.TbBattleCard.get(id);
     if (!row) {
@@ -121,13 +131,24 @@ export class BattlePreload {
       return;
     }
     if (row.placeSoldierId && row.placeSoldierId > 0) this.soldier(row.placeSoldierId);
-    for (const c of row.changeSkillInfos ?? []) if (c.skillID !== null) this.skill(c.skillID);
-    for (const c of row.changeSkillEmitterInfos ?? []) if (c.emitterID !== null) this.emitter(c.emitterID);
+    for (const c of row.changeSkillInfos ?? []) {
+      if (c.skillID !== null) this.skill(c.skillID);
+      if (c instanceof AddEmitter) for (const e of c.value ?? []) this.emitter(e.emitterId);
+    }
+    for (const [i, c] of (row.changeSkillEmitterInfos ?? []).entries()) {
+      if (c.emitterID !== null) this.emitter(c.emitterID);
+      if (c instanceof EmitterSpecialScript || c instanceof EmitterSpecialScriptAdditive)
+        this.emitterUnits([c.value], `card:${id}:${i}`);
+      else if (c instanceof ExtraEmitterScript) {
+        const extra = c.value as { extraEmitters?: readonly { emitterId: number }[] } | null;
+        for (const e of extra?.extraEmitters ?? []) this.emitter(e.emitterId);
+      } else if (c instanceof ReplaceEffectRes) this.effect(c.value, this.counts.effect);
+    }
   }
 
-  private emitterUnits(scripts: readonly unknown[], emitterId: number): void {
-    if (this.units.has(`emitter:${emitterId}`)) return;
-    this.units.add(`emitter:${emitterId}`);
+  private emitterUnits(scripts: readonly unknown[], source: string | number): void {
+    if (this.units.has(`scripts:${source}`)) return;
+    this.units.add(`scripts:${source}`);
     for (const script of scripts) {
       if (script instanceof SummonNormal) this.summon(script.id);
       else if (script instanceof SummonMonster) this.monster(script.id);
