@@ -11,6 +11,9 @@ import {
   viewFit,
   type IVec3Like,
 } from "../engine";
+import { BattlePreload, EFFECT_DIR, FULL_COUNTS, LEAN_COUNTS } from "./BattlePreload";
+import { CommanderHandler } from "./units/commander/CommanderHandler";
+import { WallHandler } from "./units/wall/WallHandler";
 import { Dev } from "../framework/Dev";
 import type { EventId, EventSystemContext } from "../framework/events/EventSystem";
 import { GameSceneManager } from "../framework/scene/GameSceneManager";
@@ -1164,102 +1167,56 @@ export class BattleHandler {
     this._assetsLoaded = true;
   }
 
-  /** Resource path → instances to pool before the battle starts. */
+  /**
+   * Resource path → instances to pool before the battle starts: for every battle, all that its waves, bosses,
+   * formation, cards and commander name, with their skills and summons, so that no unit waits on a read. The first
+   * battles (`preLoadBattle`) make more instances of each ahead; that changes start-up work, not the battle.
+   */
   collectPreloads(): Map<string, number> {
     const map = new Map<string, number>();
     const dir = BattleHandler.ROLE_AVATAR_PREFAB_RES_DIR;
     map.set(dir + "/Avatar", 20);
     map.set(dir + "/AvatarUI", 5);
     const tables = this.configTables;
-    const avatarPath = (avatarId: number | undefined): string | null => {
-      const row = avatarId === undefined ? undefined : tables?.TbAvatar.get(avatarId);
-      return row ? `${dir}/${row.res}` : null;
-    };
+    if (!tables) return map;
     const battleId = this._initParam.battleID ?? 0;
-    if (tables && this.preLoadBattle.includes(battleId)) {
-      const conf = this._battleConf as {
-        enemyGroup: { id: number }[];
-        allWaveInfo: { bossSpawnInfo?: { id: number } }[];
-      };
-      const monsters = [...conf.enemyGroup.map((g) => g.id), ...conf.allWaveInfo.map((w) => w.bossSpawnInfo?.id ?? 0)];
-      for (const id of monsters) {
-        if (!(id > 0)) continue;
-        const path = avatarPath(tables.TbMonster.get(id)?.avatarId);
-        if (path) map.set(path, 10);
-      }
-      this.collectCardPreloads(tables, map, avatarPath);
+    const preload = new BattlePreload(tables, this.preLoadBattle.includes(battleId) ? FULL_COUNTS : LEAN_COUNTS);
+    const conf = this._battleConf as {
+      enemyGroup: { id: number }[];
+      allWaveInfo: { bossSpawnInfo?: { id: number } }[];
+    } | null;
+    for (const g of conf?.enemyGroup ?? []) preload.monster(g.id);
+    for (const w of conf?.allWaveInfo ?? []) preload.monster(w.bossSpawnInfo?.id ?? 0);
+    this.collectCardPreloads(tables, preload);
+    const p = this._initParam;
+    if (p.commanderID !== undefined) {
+      const skills = (p.commanderSkillDatas ?? []).map((s) => s.id);
+      preload.commander(p.commanderID, skills, this.StoneDatas);
+      preload.effect(CommanderHandler.COMMANDER_SKILL_EFFECT_AVATAR_ID, 1);
     }
-    const wallAvatar = this._initParam.wallID === undefined ? undefined : tables?.TbWall.get(this._initParam.wallID);
-    const wallPath = avatarPath(wallAvatar?.avatarId);
-    if (wallPath) map.set(wallPath, 1);
+    for (const [path, count] of preload.map) map.set(path, count);
+    const wall = p.wallID === undefined ? undefined : tables.TbWall.get(p.wallID);
+    const wallPath = wall ? tables.TbAvatar.get(wall.avatarId) : undefined;
+    if (wallPath) map.set(`${dir}/${wallPath.res}`, 1);
+    // The wall's shield is a figure kept under the effects.
+    const shield = wall ? tables.TbAvatar.get(WallHandler.WALL_HP_SHIELD_BREAK_EFFECT_ID) : undefined;
+    if (shield) map.set(`${EFFECT_DIR}/${shield.res}`, 1);
     return map;
   }
 
-  private collectCardPreloads(
-    tables: ConfigTables,
-    map: Map<string, number>,
-    avatarPath: (id: number | undefined) => string | null,
-  ): void {
-    const effectPath = (effectId: number) => {
-      const row = effectId > 0 ? tables.TbEffectResource.get(effectId) : undefined;
-      return row ? `ResourceAssets/ArtPack/Effects/${row.res}` : null;
-    };
-    const emitter = (id: number) => {
-      const row = tables.TbSkillEmitter.get(id) as
-        { effectPrefab: number; hitEffectPrefab: number; extraEmitterScriptType?: unknown } | undefined;
-      if (!row) {
-        Dev.Log(Dev.Channel.Battle, "找不到触发器配置,ID:" + id);
-        return;
-      }
-      for (const e of [row.effectPrefab, row.hitEffectPrefab]) {
-        const p = effectPath(e);
-        if (p) map.set(p, 5);
-      }
-      const extra = row.extraEmitterScriptType as { extraEmitters?: { emitterId: number }[] } | null | undefined;
-      for (const item of extra?.extraEmitters ?? []) {
-        const sub = tables.TbSkillEmitter.get(item.emitterId) as
-          { effectPrefab: number; hitEffectPrefab: number } | undefined;
-        for (const e of sub ? [sub.effectPrefab, sub.hitEffectPrefab] : []) {
-          const p = effectPath(e);
-          if (p) map.set(p, 3);
-        }
-      }
-    };
-    const skill = (id: number) => {
-      const row = (tables.TbSkillActive.get(id) ?? tables.TbSkillPassive.get(id)) as
-        { emitters?: { emitterId: number }[] } | undefined;
-      for (const e of row?.emitters ?? []) emitter(e.emitterId);
-    };
-    const card = (id: number) => {
-      const row = tables.TbBattleCard.get(id) as
-        | {
-            placeSoldierId?: number | null;
-            changeSkillInfos?: { skillID: number }[];
-            changeSkillEmitterInfos?: { emitterID: number }[];
-          }
-        | undefined;
-      if (!row) {
-        Dev.Log(Dev.Channel.Battle, "找不到对应卡牌:" + id);
-        return;
-      }
-      if (row.placeSoldierId && row.placeSoldierId > 0) {
-        const soldier = tables.TbSoldier.get(row.placeSoldierId);
-        const p = avatarPath(soldier?.avatarId);
-        if (p) map.set(p, 1);
-        for (const s of [...(soldier?.skillIds ?? []), ...(soldier?.armySkillIds ?? [])]) skill(s);
-      }
-      for (const c of row.changeSkillInfos ?? []) skill(c.skillID);
-      for (const c of row.changeSkillEmitterInfos ?? []) emitter(c.emitterID);
-    };
+  /** The formation's soldiers and every card their star levels unlock, for themselves and for their type. */
+  private collectCardPreloads(tables: ConfigTables, preload: BattlePreload): void {
     const stars = (soldierId: number) => tables.TbSoldierStarUp.get(soldierId)?.soldierStarUpInfo;
     for (const [soldierId, info] of this._initParam.soldierMap) {
       const own = info.allSoldierStarMapByType.get(soldierId) ?? 0;
-      for (let star = 0; star <= own; star++) for (const id of stars(soldierId)?.get(star)?.unlockCards ?? []) card(id);
+      for (let star = 0; star <= own; star++)
+        for (const id of stars(soldierId)?.get(star)?.unlockCards ?? []) preload.card(id);
       for (const [otherId, otherStar] of info.allSoldierStarMapByType) {
         for (let star = 0; star <= otherStar; star++) {
-          for (const id of stars(otherId)?.get(star)?.unlockSoldierTypeCards ?? []) card(id);
+          for (const id of stars(otherId)?.get(star)?.unlockSoldierTypeCards ?? []) preload.card(id);
         }
       }
+      preload.soldier(soldierId);
     }
   }
 

@@ -16,7 +16,6 @@ import { MainGameBattleEvents } from "./MainGameBattleEvents";
 import type { EpisodeBattleParam } from "./ModeBattleParams";
 import { BattleTestGame } from "./testing/BattleTestGame";
 import { CampaignTestModeHandler } from "./testing/CampaignTestModeHandler";
-import { poolMonsterAvatars } from "./testing/MonsterAvatarPools";
 import { BattlePlayer } from "./contracts/BattlePlayer";
 import { QLClassDataBase } from "../framework/QLClassDataBase";
 import { FGUIManager } from "../ui/manager/FGUIManager";
@@ -175,7 +174,6 @@ describe("a campaign battle against the development server", () => {
       const step = vi.spyOn(physics.world, "step");
       const { battle } = enter("");
       await t.until(() => battle.CurrentStateName === "BattleProcessState", "processing");
-      await poolMonsterAvatars(t.battles, battle);
       const player = t.game.mgr.Require(BattlePlayer) as { gmOpen: boolean };
       const gm = player.gmOpen;
       const window = screen.windowSize.clone();

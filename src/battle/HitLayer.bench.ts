@@ -11,7 +11,6 @@ import { eBattleType } from "./eBattleType";
 import { headingOf, speedOf } from "./scripts/movement/EmitterMoveScripts";
 import { BattleTestGame } from "./testing/BattleTestGame";
 import { sampleSoldier } from "./soldiers/testing";
-import { poolMonsterAvatars } from "./testing/MonsterAvatarPools";
 import { withSampleWallAndCommander } from "./testing/SampleWallCommander";
 import { Vec3 } from "../engine";
 
@@ -114,7 +113,6 @@ async function record(what: string, soldiers: boolean, from: (b: BattleHandler) 
   }
   const battle = t.battles.GetBattle(t.battles.CreateBattle(param))!;
   await t.until(() => battle.CurrentStateName === "BattleProcessState", "processing");
-  await poolMonsterAvatars(t.battles, battle);
   const frames: Frame[] = [];
   let densest = 0;
   recorded = battle;

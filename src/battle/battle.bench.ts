@@ -7,7 +7,6 @@ import { SkillDataTemplates } from "./scripts/skill/SkillDataTemplates";
 import { BattleTestGame } from "./testing/BattleTestGame";
 import { CampaignTestModeHandler } from "./testing/CampaignTestModeHandler";
 import { denseSampleWave } from "./testing/DenseSampleWave";
-import { poolMonsterAvatars } from "./testing/MonsterAvatarPools";
 
 // The sample battles on the manual clock, through the real registry: one frame at the densest wave of the sample
 // tables, the first episode's battle headless, and what a spawn's skill definitions cost built fresh or cloned
@@ -21,8 +20,6 @@ async function processing(seq: string): Promise<CampaignTestModeHandler> {
   param.battleSeed = 1234;
   const battle = t.battles.GetBattle(t.battles.CreateBattle(param)) as CampaignTestModeHandler;
   await t.until(() => battle.CurrentStateName === "BattleProcessState", "processing");
-  // Monster AI waits for avatars, which a loop of frames without I/O would never see arrive.
-  await poolMonsterAvatars(t.battles, battle);
   return battle;
 }
 

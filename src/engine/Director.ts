@@ -112,7 +112,7 @@ export class Director {
     if (this.inFrame)
       throw new Error("director.tick: a frame is already running; tick cannot be called from inside one");
     const now = this.clock.now();
-    const raw = Math.max(0, dt ?? (now - this.lastFrameTime) / 1000);
+    const raw = Math.max(0, dt ?? this.clock.stepSeconds ?? (now - this.lastFrameTime) / 1000);
     this.lastFrameTime = now;
     // A paused engine runs no frame: the time it stays paused is not handed to the next frame either.
     if (this.paused) return;

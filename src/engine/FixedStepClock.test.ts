@@ -25,14 +25,19 @@ describe("FixedStepClock", () => {
     director.useClock(new ManualClock(0, director));
   });
 
-  it("hands every frame exactly one step of clock time, however long the wall clock took", async () => {
-    const clock = new FixedStepClock(1 / 60, 1000);
-    director.useClock(clock);
-    director.start();
-    const deltas = await frames(director, 30);
-    expect(deltas.every((dt) => Math.abs(dt - 1 / 60) < 1e-9)).toBe(true);
-    expect(clock.now() - 1000).toBeCloseTo((clock.frames * 1000) / 60, 6);
-  });
+  // The start is the wall time the main job reads: a delta taken as a difference of such times would differ in its
+  // last bits from run to run, and a battle's timers summing those deltas would end a frame apart.
+  it.each([0, 1000, 4200562.986891491])(
+    "hands every frame exactly one step, however long the wall clock took (clock started at %d ms)",
+    async (start) => {
+      const clock = new FixedStepClock(1 / 60, start);
+      director.useClock(clock);
+      director.start();
+      const deltas = await frames(director, 30);
+      expect(deltas.every((dt) => dt === 1 / 60)).toBe(true);
+      expect(clock.now() - start).toBeCloseTo((clock.frames * 1000) / 60, 6);
+    },
+  );
 
   it("lets I/O in between frames and runs none once stopped", async () => {
     const clock = new FixedStepClock();

@@ -6,7 +6,6 @@ import { eBattleType } from "../eBattleType";
 import { EmitterScriptManager } from "../scripts/emitter/EmitterScriptManager";
 import { BattleTestGame } from "../testing/BattleTestGame";
 import { CampaignTestModeHandler } from "../testing/CampaignTestModeHandler";
-import { poolMonsterAvatars } from "../testing/MonsterAvatarPools";
 import { withSampleWallAndCommander } from "../testing/SampleWallCommander";
 import type { BattleUnitBase } from "../units/BattleUnitBase";
 
@@ -41,7 +40,6 @@ async function run(seed: number, limit = 400): Promise<Outcome> {
   param.battleSeed = seed;
   const battle = t.battles.GetBattle(t.battles.CreateBattle(param)) as CampaignTestModeHandler;
   await t.until(() => battle.CurrentStateName === "BattleProcessState", "processing");
-  await poolMonsterAvatars(t.battles, battle);
   const contacts: Record<string, number> = {};
   const execute = EmitterScriptManager.prototype.Execute;
   const mgr = battle.EmitterScriptMgr as EmitterScriptManager;

@@ -4,7 +4,6 @@
 import { eBattleType } from "../eBattleType";
 import type { BattleHandler } from "../BattleHandler";
 import type { BattleTestGame } from "./BattleTestGame";
-import { poolMonsterAvatars } from "./MonsterAvatarPools";
 import { withSampleWallAndCommander } from "./SampleWallCommander";
 
 export const DENSE_BATTLE_ID = 19101;
@@ -24,8 +23,6 @@ export async function denseSampleWave<B extends BattleHandler>(
   param.isEndLess = true;
   const battle = t.battles.GetBattle(t.battles.CreateBattle(param)) as B;
   await t.until(() => battle.CurrentStateName === "BattleProcessState", "processing");
-  // Monster AI waits for avatars, which a loop of frames without I/O would never see arrive.
-  await poolMonsterAvatars(t.battles, battle);
   battle.Wall!.stateData.DoInvincible();
   battle.Wall!.stateData.canBeKilled = false;
   while (battle.WaveIndex < DENSE_WAVE || battle.WaveDatas[DENSE_WAVE].waitSpawnUnits.length > 0) t.tick(1 / 60);

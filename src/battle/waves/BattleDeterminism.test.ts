@@ -4,7 +4,6 @@ import { BattleManager } from "../BattleManager";
 import { eBattleType } from "../eBattleType";
 import { BattleTestGame } from "../testing/BattleTestGame";
 import { CampaignTestModeHandler } from "../testing/CampaignTestModeHandler";
-import { poolMonsterAvatars } from "../testing/MonsterAvatarPools";
 import { MonsterHandler } from "../units/MonsterHandler";
 
 // The sample battle, built by the real registry and run on the manual clock: one seed gives one battle.
@@ -33,7 +32,6 @@ async function run(seed: number, seconds: number): Promise<Second[]> {
   param.battleSeed = seed;
   const battle = t.battles.GetBattle(t.battles.CreateBattle(param)) as CampaignTestModeHandler;
   await t.until(() => battle.CurrentStateName === "BattleProcessState", "processing");
-  await poolMonsterAvatars(t.battles, battle);
   const out: Second[] = [];
   let next = 0;
   const killsAt = new Set([20, 45, 80]);

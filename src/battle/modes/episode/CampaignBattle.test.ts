@@ -3,7 +3,6 @@ import { eRoleType } from "../../../config/schema/CharacterConf";
 import { eBattleType } from "../../eBattleType";
 import { sampleSoldier } from "../../soldiers/testing";
 import type { BattleTestGame } from "../../testing/BattleTestGame";
-import { poolMonsterAvatars } from "../../testing/MonsterAvatarPools";
 import { useShippedCampaignGame } from "../../testing/ShippedCampaignGame";
 import { withSampleWallAndCommander } from "../../testing/SampleWallCommander";
 import { EpisodeBattleHandler } from "./EpisodeBattleHandler";
@@ -33,9 +32,6 @@ async function play(seed: number, limit = 400): Promise<{ battle: EpisodeBattleH
   param.solderDefaultList.set(1, 10001);
   const battle = t.battles.GetBattle(t.battles.CreateBattle(param)) as EpisodeBattleHandler;
   await t.until(() => battle.CurrentStateName === "BattleProcessState", "processing");
-  // Monster AI sets off once the monster's avatar is ready; the avatars are pooled before play goes on, as the
-  // preload of the first battles pools them, so disk timing cannot move the frame at which a monster starts.
-  await poolMonsterAvatars(t.battles, battle);
   while (!battle.IsOnSettle() && battle.PassTime < limit) {
     const offered = battle.CurCardSelections;
     if (battle.CurrentStateName === "BattleChooseCardState" && battle.CurRandomData && offered.length > 0) {

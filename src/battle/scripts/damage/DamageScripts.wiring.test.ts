@@ -5,7 +5,6 @@ import { BattleManager } from "../../BattleManager";
 import { eBattleType } from "../../eBattleType";
 import { BattleTestGame } from "../../testing/BattleTestGame";
 import { CampaignTestModeHandler } from "../../testing/CampaignTestModeHandler";
-import { poolMonsterAvatars } from "../../testing/MonsterAvatarPools";
 import { withSampleWallAndCommander } from "../../testing/SampleWallCommander";
 import { CommanderHandler } from "../../units/commander/CommanderHandler";
 import { WallHandler } from "../../units/wall/WallHandler";
@@ -41,7 +40,6 @@ it("the wall and the commander deal their flat damage and the monsters wear the 
   param.battleSeed = 11;
   const battle = t.battles.GetBattle(t.battles.CreateBattle(param)) as CampaignTestModeHandler;
   await t.until(() => battle.CurrentStateName === "BattleProcessState", "processing");
-  await poolMonsterAvatars(t.battles, battle);
 
   const mgr = battle.EmitterScriptMgr as EmitterScriptManager;
   const expected: [K, Function][] = [

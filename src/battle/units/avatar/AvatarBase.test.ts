@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { eAvatarAnimation, eEmitterLaunchPointType } from "../../../config/schema/CharacterConf";
+import { eAvatarAnimation, eEmitterLaunchPointType, eRoleType } from "../../../config/schema/CharacterConf";
+import { eTeamType } from "../eTeamType";
 import { BattleManager } from "../../BattleManager";
 import { eBattleType } from "../../eBattleType";
 import { BattleTestGame } from "../../testing/BattleTestGame";
@@ -36,20 +37,35 @@ const spawn = (id = 30001) => {
   return m;
 };
 const avatarOf = (m: MonsterHandler) => m.avatar as unknown as AvatarBase;
+/** A summon no skill of the sample battle makes: its prefab is not among the battle's pools. */
+const UNPOOLED_SUMMON = 60001;
+const unpooled = () => {
+  const unit = battle.CreateUnit(
+    eRoleType.Summon,
+    UNPOOLED_SUMMON,
+    1,
+    eTeamType.Attacker,
+    { x: 0, y: 8, z: 0 },
+    null,
+    undefined,
+    1,
+    0,
+  )!;
+  unit.stateData.DoStun();
+  return unit;
+};
 
 describe("unit avatars", () => {
-  it("load through the pools: a root named after the unit, a stand-in collider until the prefab arrives", async () => {
+  it("take a figure the battle pooled in the frame the unit is made, from the pool under a root named after it", () => {
     const m = spawn(30004);
     const avatar = avatarOf(m);
     expect(avatar).toBeInstanceOf(AvatarBase);
     expect(avatar.Root?.name).toBe(`unit_30004_${m.baseInfo.instanceId}`);
     expect(avatar.Root?.parent).toBe(battle.GetUnitRoot(3));
-    expect(avatar.Avatar).toBeNull();
-    expect(avatar.defaultCollider?.type).toBe(eAvatarDefaultColldierType.Sphere);
-    // An animation asked for meanwhile plays once the prefab arrives.
-    avatar.PlayAnimation(eAvatarAnimation.run);
-    await t.until(() => avatar.Avatar !== null, "the avatar prefab");
+    // The battle's preload pooled its waves' monsters: no stand-in collider, no frame without the figure.
+    expect(m.avatarIsReady).toBe(true);
     expect(avatar.defaultCollider).toBeNull();
+    avatar.PlayAnimation(eAvatarAnimation.run);
     expect(avatar.CurAnim).toBe(eAvatarAnimation.run);
     expect(avatar.Avatar?.parent).toBe(avatar.Root);
     // Monsters are turned over; the shadow keeps its own layer.
@@ -67,6 +83,31 @@ describe("unit avatars", () => {
     expect([avatar.Avatar!.layer, avatar.Avatar!.getChildByName("shadow")!.layer]).toEqual([4, 1]);
     avatar.SetShadowRenderLayer(8);
     expect(avatar.Avatar!.getChildByName("shadow")!.layer).toBe(8);
+  });
+
+  it("load a figure the battle did not pool asynchronously, with a stand-in collider until the prefab arrives", async () => {
+    const m = unpooled();
+    const avatar = avatarOf(m as MonsterHandler);
+    expect(avatar.Root?.name).toBe(`unit_${UNPOOLED_SUMMON}_${m.baseInfo.instanceId}`);
+    expect(avatar.Avatar).toBeNull();
+    expect(avatar.defaultCollider?.type).toBe(eAvatarDefaultColldierType.Sphere);
+    // An animation asked for meanwhile plays once the prefab arrives.
+    avatar.PlayAnimation(eAvatarAnimation.idle);
+    // Another one recycled before the prefab arrives drops the late node and calls back nothing.
+    const gone = avatarOf(unpooled() as MonsterHandler);
+    let loaded = false;
+    gone.avatarLoadedCallback = () => (loaded = true);
+    const root = gone.Root!;
+    gone.Recycle();
+    expect(root.name).toMatch(/^ResourceAssets\+ArtPack\+Roles\+Avatar(UI)?$/);
+    expect(gone.AnimMap.size).toBe(0);
+    await t.until(() => avatar.Avatar !== null, "the avatar prefab");
+    expect(avatar.defaultCollider).toBeNull();
+    expect(avatar.CurAnim).toBe(eAvatarAnimation.idle);
+    expect(avatar.Avatar?.parent).toBe(avatar.Root);
+    await t.frames(30);
+    expect(loaded).toBe(false);
+    expect(gone.Avatar).toBeNull();
   });
 
   it("play a one-shot to its end on battle time, and do nothing for the current animation without restart", async () => {
@@ -142,19 +183,5 @@ describe("unit avatars", () => {
     await t.until(() => done, "the flash's end");
     expect(avatar.FlashColor).toEqual({ r: 255, g: 255, b: 255, a: 0 });
     expect(avatar.tweenerHit).toBeNull();
-  });
-
-  it("recycled before its prefab arrives drops the late node and calls back nothing", async () => {
-    const m = spawn(30002);
-    const avatar = avatarOf(m);
-    let loaded = false;
-    avatar.avatarLoadedCallback = () => (loaded = true);
-    const root = avatar.Root!;
-    avatar.Recycle();
-    expect(root.name).toMatch(/^ResourceAssets\+ArtPack\+Roles\+Avatar(UI)?$/);
-    expect(avatar.AnimMap.size).toBe(0);
-    await t.frames(30);
-    expect(loaded).toBe(false);
-    expect(avatar.Avatar).toBeNull();
   });
 });

@@ -443,11 +443,15 @@ export class AvatarBase {
     } else Dev.Log(Dev.Channel.Battle, `Avatar root pool ${this.avatarRendererObject.AvatarRootName} is not loaded`);
     const path = (this.baseData.avatarPrefabPath ?? this.unit.AvatarPrefabPath) + "/" + this.prefabResName;
     if (mgr.CheckObjectLoaded(path)) this.onAvatarLoaded(mgr.SpawnObject(path));
-    else
+    else {
+      // The battle pools every figure it names before it starts; one made otherwise (a debug spawn) is ready only
+      // once its file is read, and what the unit does until then follows the disk.
+      Dev.LogWarning(Dev.Channel.Battle, `Avatar ${path} was not preloaded: the unit waits for its file`);
       mgr.SpawnObjectAsync(path).then(
         (node) => this.onAvatarLoaded(node),
         (err: unknown) => Dev.LogError(Dev.Channel.Battle, `Avatar ${path} failed to load: ${String(err)}`),
       );
+    }
     this.onRootLoaded();
   }
 

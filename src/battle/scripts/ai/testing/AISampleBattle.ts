@@ -3,7 +3,6 @@
 import { eBattleType } from "../../../eBattleType";
 import type { BattleHandler } from "../../../BattleHandler";
 import type { BattleTestGame } from "../../../testing/BattleTestGame";
-import { poolMonsterAvatars } from "../../../testing/MonsterAvatarPools";
 import { withSampleWallAndCommander } from "../../../testing/SampleWallCommander";
 import type { MonsterHandler } from "../../../units/MonsterHandler";
 
@@ -17,7 +16,6 @@ export async function sampleBattleWith<B extends BattleHandler>(
   param.battleSeed = seed;
   const battle = t.battles.GetBattle(t.battles.CreateBattle(param)) as B;
   await t.until(() => battle.CurrentStateName === "BattleProcessState", "processing");
-  await poolMonsterAvatars(t.battles, battle);
   battle.Wall!.stateData.DoInvincible();
   battle.Wall!.stateData.canBeKilled = false;
   const monsters = monsterIds.map((id, i) => {
