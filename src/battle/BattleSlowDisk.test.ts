@@ -65,9 +65,11 @@ async function play(seed: number, hold: number): Promise<{ hex: string; frames: 
     // Real reads finish between frames, at whatever frame the machine gets them done.
     await sleep(0);
   };
+  // The digest sees the set-up's frames too, and slow reads make more of them.
   for (let i = 0; battle.CurrentStateName !== "BattleProcessState"; i++) {
     if (i > 60 * 60) throw new Error(`the battle did not start: ${battle.CurrentStateName} ${disk.reads}`);
     await step();
+    digest.frame();
   }
   const seen = new Set<number>();
   const late: number[] = [];

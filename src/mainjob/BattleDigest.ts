@@ -3,7 +3,9 @@
 import type { BattleHandler } from "../battle/BattleHandler";
 import type { BattleManager } from "../battle/BattleManager";
 import { MainGameBattleEvents } from "../battle/MainGameBattleEvents";
+import { BattleInitState } from "../battle/states/BattleInitState";
 import type { BattleUnitBase } from "../battle/units/BattleUnitBase";
+import { QLClassDataBase } from "../framework/QLClassDataBase";
 import type { EventId, EventSystemContext } from "../framework/events/EventSystem";
 
 /** FNV-1a, 64 bits, over the little-endian bytes of float64 numbers; kept as two 32-bit halves. */
@@ -67,6 +69,7 @@ export class BattleDigest {
   private readonly hash = new Fnv1a64();
   frames = 0;
   events = 0;
+  private started = false;
   private readonly iids: number[] = [];
 
   constructor(
@@ -104,8 +107,16 @@ export class BattleDigest {
     this.hash.number(unit.isDead ? 1 : 0);
   }
 
-  /** Takes the battle's state at the end of a frame. */
+  /**
+   * Takes the battle's state at the end of a frame. Frames of the set-up are left out: how many it takes depends on
+   * how fast files load, not on the battle.
+   */
   frame(): void {
+    if (!this.started) {
+      const state = this.battle.CurrentStateName;
+      if (state === null || state === QLClassDataBase.instance.GetClassName(BattleInitState)) return;
+      this.started = true;
+    }
     this.frames++;
     this.hash.number(FRAME);
     this.hash.number(this.battle.PassTime);
