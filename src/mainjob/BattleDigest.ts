@@ -57,8 +57,22 @@ const FRAME = -1;
 const BULLETS = -2;
 const EVENT = -3;
 
-/** The battle's event ids: those of its own table, numeric members of the enum only. */
-const BATTLE_EVENTS = Object.values(MainGameBattleEvents).filter((v): v is number => typeof v === "number");
+/**
+ * The server's answers on the battle's table: they come at the frame the network brings them, and they name the
+ * battle by the manager's running count, so they tell about the process, not the battle's play.
+ */
+const SERVER_ANSWERS: ReadonlySet<number> = new Set([
+  MainGameBattleEvents.On_Response_Enter_Battle,
+  MainGameBattleEvents.On_Receive_Double_Award,
+  MainGameBattleEvents.On_Battle_Settled,
+  MainGameBattleEvents.On_Battle_Settle_Error,
+  MainGameBattleEvents.On_Battle_Settle_Not_Response,
+]);
+
+/** The battle's event ids: those of its own table, numeric members of the enum only, but the server's answers. */
+const BATTLE_EVENTS = Object.values(MainGameBattleEvents).filter(
+  (v): v is number => typeof v === "number" && !SERVER_ANSWERS.has(v),
+);
 
 /**
  * Folds a battle into the hash: `frame()` once per frame takes the battle's time and each alive unit (instance id,

@@ -5,6 +5,7 @@
 // window holds that answer; then the settle window's exit is tapped.
 import { afterAll, afterEach, beforeAll, expect } from "vitest";
 import type { DevHandler } from "../../../tools/devserver/DevServer";
+import { BattleDigest } from "../../mainjob/BattleDigest";
 import type { BattleHandler } from "../../battle/BattleHandler";
 import type { BattleManager } from "../../battle/BattleManager";
 import { HeadlessCardPlayer } from "../../battle/ui/cards/HeadlessCardPlayer";
@@ -45,6 +46,8 @@ export interface SettledBattle {
   battle: BattleHandler;
   /** The battle's own seconds at its end. */
   battleSeconds: number;
+  /** The battle's frames (units, bullets) and events, hashed as the main job prints them. */
+  digest: string;
   /** The end requests the server decoded from the client's frames while the battle ran, with their indexes. */
   ends: { request: object; index: number; connection: number }[];
   /** What the server sent at the (last) end request's index. */
@@ -162,6 +165,7 @@ export function useModeBattles(road: RoadGame): { play(mode: ModeBattle, seed: n
       battles.newBattleSeed = null;
     }
     const battle = running(battles)!;
+    const digest = new BattleDigest(battle, battles);
     const player = new HeadlessCardPlayer(ui);
     const settle = (): BattleSettleWndBase | null => {
       const wnd = ui.GetWnd(mode.settleWnd as unknown as Function) as BattleSettleWndBase | null;
@@ -173,7 +177,10 @@ export function useModeBattles(road: RoadGame): { play(mode: ModeBattle, seed: n
       (mode.maxBattleSeconds + 60) * FPS,
       () => {
         player.step();
-        if (!battle.IsOnSettle()) battleSeconds = battle.PassTime;
+        if (!battle.IsOnSettle()) {
+          battleSeconds = battle.PassTime;
+          digest.frame();
+        }
         if (battleSeconds > mode.maxBattleSeconds)
           throw new Error(
             `seed ${seed}: the battle still runs after ${mode.maxBattleSeconds} battle seconds ` +
@@ -182,6 +189,7 @@ export function useModeBattles(road: RoadGame): { play(mode: ModeBattle, seed: n
       },
       () => !!settle()?.isSettled,
     );
+    digest.stop();
     const wnd = settle()!;
     const won = battles.GetBattleResult(battle.InstanceID);
     const mine = ends.slice(endsBefore);
@@ -198,7 +206,17 @@ export function useModeBattles(road: RoadGame): { play(mode: ModeBattle, seed: n
       },
       () => battles.Battles.size === 0,
     );
-    return { seed, battle, battleSeconds, ends: mine, replies, settle: wnd, won, answered: [...player.answered] };
+    return {
+      seed,
+      battle,
+      battleSeconds,
+      digest: digest.hex,
+      ends: mine,
+      replies,
+      settle: wnd,
+      won,
+      answered: [...player.answered],
+    };
   }
 
   return { play };

@@ -21,7 +21,12 @@ import { MainGameBattleEvents as E } from "../../MainGameBattleEvents";
 import { BattleSnapshotStore } from "../../snapshot/BattleSnapshotStore";
 import { useMidGameDayClock } from "../../testing/MidGameDayClock";
 import { HeadlessCardPlayer } from "../../ui/cards/HeadlessCardPlayer";
-import { expectSettled, useModeBattles, type ModeBattle } from "../../../game/testing/ModeBattleRoad";
+import {
+  expectSettled,
+  useModeBattles,
+  type ModeBattle,
+  type SettledBattle,
+} from "../../../game/testing/ModeBattleRoad";
 import { BattleSlgGVGSettleWnd } from "../../ui/settle/BattleSlgGVGSettleWnd";
 import { SlgGVGBattleHandler } from ".";
 
@@ -196,12 +201,18 @@ describe("grid battles on ten seeds against the development server", () => {
     maxBattleSeconds: 10 * 60,
   };
   const SEEDS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
+  const AGAIN = [1, 3, 5];
+  const firstPlays = new Map<number, SettledBattle>();
 
   beforeAll(() => {
     // Each attack costs the season's vitality: the player holds enough for every seed on top.
     const goods = devGoods(road.server, ACCOUNT).resources;
     const held = goods.find((r) => r.type === DEV_SLG_VIT)?.num ?? 0;
-    pushResources(road.server, [{ type: DEV_SLG_VIT, id: DEV_SLG_VIT, num: held + 10 * SEEDS.length }], ACCOUNT);
+    pushResources(
+      road.server,
+      [{ type: DEV_SLG_VIT, id: DEV_SLG_VIT, num: held + 10 * (SEEDS.length + AGAIN.length) }],
+      ACCOUNT,
+    );
   });
 
   it.each(SEEDS)(
@@ -209,6 +220,7 @@ describe("grid battles on ten seeds against the development server", () => {
     async (seed) => {
       const returns = map.returns.length;
       const run = await modes.play(GRID_BATTLE, seed);
+      firstPlays.set(seed, run);
       expectSettled(GRID_BATTLE, run);
       expect(run.battle).toBeInstanceOf(SlgGVGBattleHandler);
       const end = run.ends[0].request as r5Protos.SLGBattleEndRequest;
@@ -219,6 +231,19 @@ describe("grid battles on ten seeds against the development server", () => {
       expect((run.settle.view as unknown as SettleWnd["view"])!.m_txtKilledNum.text).toBe(String(reply.killArmyPoints));
       expect(map.returns.slice(returns)).toEqual([[COL, ROW]]);
       expect(refused).toBe(0);
+    },
+    60_000,
+  );
+
+  // The grid battle's monsters were never pooled before its start: once, their loads decided these seeds.
+  it.each(AGAIN)(
+    "play seed %i again frame for frame as the first time",
+    async (seed) => {
+      const first = firstPlays.get(seed)!;
+      const again = await modes.play(GRID_BATTLE, seed);
+      expectSettled(GRID_BATTLE, again);
+      expect([again.digest, again.battleSeconds, again.won]).toEqual([first.digest, first.battleSeconds, first.won]);
+      expect(again.answered).toEqual(first.answered);
     },
     60_000,
   );
