@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { NetTestHarness } from "../../../src/net/testing/NetTestHarness";
 import { r5Protos } from "../../../src/net/proto/server-protos";
 import * as books from "./common/books";
-import { DEV_TIME_ZONE, DEV_ZERO_HOUR } from "./common/clock";
+import { nextGameDayAt } from "./common/clock";
 import { devGoods } from "./player";
 import { DEV_ULTRA_VITALITY, DEV_VITALITY_PER_PURCHASE, ultimateWorld } from "./ultimate";
 
@@ -90,8 +90,7 @@ describe("the development server's ultimate battle", () => {
     expect(await prompt(new r5Protos.PurchaseUltraChallengeVitalityRequest({ seasonId: 1 }))).toBe("times_not_enough");
     expect([diamonds(), vitality().num]).toEqual([before[0] - 50, before[1] + DEV_VITALITY_PER_PURCHASE]);
     // The next game day sells again.
-    const dayStart = Date.UTC(2026, 11, 31, DEV_ZERO_HOUR - DEV_TIME_ZONE + 24);
-    h.server.clockOffsetMs = dayStart + 60_000 - Date.now();
+    h.server.clockOffsetMs = nextGameDayAt(Date.now()) + 60_000 - Date.now();
     try {
       const again = await answer<r5Protos.PurchaseUltraChallengeVitalityResponse>(
         new r5Protos.PurchaseUltraChallengeVitalityRequest({ seasonId: 1 }),
