@@ -30,6 +30,8 @@ export class UIProgressBar extends UIComponent {
   private _barMaxWidthDelta = 0;
   private _barMaxHeightDelta = 0;
   private _valueTween: UITweener | null = null;
+  /** The last title made and what it was made from: a bar refreshed to the value it shows builds no new text. */
+  private _titleOf = { shown: NaN, min: NaN, max: NaN, type: -1 as number, text: "" };
 
   get min(): number {
     return this._min;
@@ -88,7 +90,7 @@ export class UIProgressBar extends UIComponent {
   /** Shows a value on the bar and title without storing it. */
   update(shown: number): void {
     const p = this.percentOf(shown);
-    if (this._titleObject) this._titleObject.text = this.titleText(shown);
+    if (this._titleObject) this._titleObject.text = this.shownTitle(shown);
     if (this._barH) {
       const w = Math.round(this._barMaxWidth * p);
       this._barH.setSize(w, this._barH.height);
@@ -99,6 +101,18 @@ export class UIProgressBar extends UIComponent {
       this._barV.setSize(this._barV.width, h);
       if (this.reverse) this._barV.setXY(this._barV.x, this._barStartY + this._barMaxHeight - h);
     }
+  }
+
+  private shownTitle(shown: number): string {
+    const t = this._titleOf;
+    if (shown !== t.shown || this._min !== t.min || this._max !== t.max || this.titleType !== t.type) {
+      t.text = this.titleText(shown);
+      t.shown = shown;
+      t.min = this._min;
+      t.max = this._max;
+      t.type = this.titleType;
+    }
+    return t.text;
   }
 
   protected titleText(v: number): string {
