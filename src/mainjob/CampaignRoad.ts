@@ -94,6 +94,11 @@ export class CampaignRoad {
     return !!obj && UIRoot.inst.clickObject(obj);
   }
 
+  /** Whether this step looks at the lobby (`update`'s `lobbyShown`); the other steps take no notice of it. */
+  get looksForLobby(): boolean {
+    return this.step === "lobby" || this.step === "back" || this.step === "done";
+  }
+
   /** One frame of the road; `lobbyShown` says whether the lobby's scene and main window are on screen. */
   update(lobbyShown: boolean): void {
     switch (this.step) {
