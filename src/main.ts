@@ -173,8 +173,16 @@ function currentStateName(app: ApplicationBase | null): string | null {
   const game: GameBase | undefined = app?.games.values().next().value;
   // Before the main game has built its first phase there is no state yet.
   const state = game?.mgr.Get(GameStateManager)?.getCurGameState() ?? null;
-  return state ? (QLClassDataBase.instance.GetClassName(state.constructor) ?? state.constructor.name) : null;
+  if (!state) return null;
+  // Asked every frame; the name is looked up once per state.
+  if (state !== namedState.state) {
+    namedState.state = state;
+    namedState.name = QLClassDataBase.instance.GetClassName(state.constructor) ?? state.constructor.name;
+  }
+  return namedState.name;
 }
+
+const namedState: { state: object | null; name: string } = { state: null, name: "" };
 
 /** The settings entry that points the client at the development server. */
 export function devServerEntry(server: { host: string; port: number; httpUrl: string }): ServerItem {
