@@ -73,8 +73,12 @@ export class CampaignRoad {
     this.cards = new HeadlessCardPlayer(this.ui);
   }
 
+  /** The game's members the road asks every frame, looked up once: a game keeps its members for its life. */
+  private _ui: FGUIManager | null = null;
+  private _battleManager: BattleManager | null = null;
+
   private get ui(): FGUIManager {
-    return this.game.mgr.Require(FGUIManager);
+    return (this._ui ??= this.game.mgr.Require(FGUIManager));
   }
 
   private once(key: string, line: string): void {
@@ -186,7 +190,7 @@ export class CampaignRoad {
   }
 
   private get battleManager(): BattleManager {
-    return this.game.mgr.Require(BattleManager);
+    return (this._battleManager ??= this.game.mgr.Require(BattleManager));
   }
 
   private title(episodeId: number): string {
