@@ -55,6 +55,18 @@ describe("a progress bar's title", () => {
     expect(title(bar)).toBe(shown);
   });
 
+  it("shows each whole number the value passes, also when the value moves within one", () => {
+    const bar = titled();
+    const shown = [40.2, 40.7, 41.1, 99.99, 100].map((v) => {
+      bar.value = v;
+      return title(bar);
+    });
+    expect(shown).toEqual(["40%", "40%", "41%", "99%", "100%"]);
+    bar.titleType = ProgressTitleType.Value;
+    bar.value = 7.5;
+    expect(title(bar)).toBe("7");
+  });
+
   it("shows the value again when its text was changed from outside", () => {
     const bar = titled();
     bar.value = 40;
