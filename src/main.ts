@@ -170,11 +170,19 @@ function logGuide(game: GameBase): void {
 }
 
 function currentStateName(app: ApplicationBase | null): string | null {
-  const game: GameBase | undefined = app ? [...app.games.values()][0] : undefined;
+  const game: GameBase | undefined = app?.games.values().next().value;
   // Before the main game has built its first phase there is no state yet.
   const state = game?.mgr.Get(GameStateManager)?.getCurGameState() ?? null;
-  return state ? (QLClassDataBase.instance.GetClassName(state.constructor) ?? state.constructor.name) : null;
+  if (!state) return null;
+  // Asked every frame; the name is looked up once per state.
+  if (state !== namedState.state) {
+    namedState.state = state;
+    namedState.name = QLClassDataBase.instance.GetClassName(state.constructor) ?? state.constructor.name;
+  }
+  return namedState.name;
 }
+
+const namedState: { state: object | null; name: string } = { state: null, name: "" };
 
 /** The settings entry that points the client at the development server. */
 export function devServerEntry(server: { host: string; port: number; httpUrl: string }): ServerItem {
@@ -282,7 +290,7 @@ export function runClient(options: MainOptions, servers: ServerItem[] = []): Pro
     let settleFrames = 0;
     const watch = () => {
       const state = currentStateName(app);
-      const game = app ? ([...app.games.values()][0] ?? null) : null;
+      const game = app?.games.values().next().value ?? null;
       driver.step(game, state);
       if (state === "LoginState" && loadingView) {
         // The login screen has taken over from the loading view.
@@ -295,7 +303,8 @@ export function runClient(options: MainOptions, servers: ServerItem[] = []): Pro
           onlineShown = true;
           console.log(driver.describePlayer(game));
         }
-        const lobby = onlineShown ? describeLobby(game) : null;
+        // While the road is in the battle it does not look at the lobby: the lobby is not read every frame.
+        const lobby = onlineShown && (!road || road.looksForLobby) ? describeLobby(game) : null;
         if (lobby && !road) {
           console.log(lobby);
           if (options.untilState === LOBBY_STOP_NAME) return finish(0, `reached ${LOBBY_STOP_NAME}`);

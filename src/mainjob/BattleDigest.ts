@@ -13,33 +13,40 @@ export class Fnv1a64 {
   private hi = 0xcbf29ce4;
   private lo = 0x84222325;
   private readonly view = new DataView(new ArrayBuffer(8));
-  private readonly bytes = new Uint8Array(this.view.buffer);
 
   byte(b: number): void {
-    const lo = (this.lo ^ (b & 0xff)) >>> 0;
-    // h × (2^40 + 0x1b3) modulo 2^64.
-    const t = lo * 0x1b3;
-    const carry = Math.floor(t / 0x100000000);
-    this.lo = t >>> 0;
-    this.hi = (this.hi * 0x1b3 + carry + ((lo << 8) >>> 0)) >>> 0;
+    const l = this.lo ^ (b & 0xff);
+    this.hi = (Math.imul(this.hi, 0x1b3) + carryOf(l) + (l << 8)) >>> 0;
+    this.lo = Math.imul(l, 0x1b3) >>> 0;
   }
 
+  /**
+   * `byte` over the number's eight bytes, unrolled, in 32-bit integer arithmetic only (no float multiply or
+   * division): the digest takes some forty numbers per unit and frame.
+   */
   number(value: number): void {
-    this.view.setFloat64(0, value, true);
-    // `byte` over the eight bytes, inlined: the digest takes some forty numbers per unit and frame.
-    const bytes = this.bytes;
+    const view = this.view;
+    view.setFloat64(0, value, true);
     let hi = this.hi;
     let lo = this.lo;
-    for (let i = 0; i < 8; i++) {
-      const l = (lo ^ bytes[i]) >>> 0;
-      // Below 2^41, so exact: the low word, and the carry as an exact quotient of a multiple of 2^32.
-      const t = l * 0x1b3;
-      lo = t >>> 0;
-      // The terms agree with `byte`'s modulo 2^32, and their sum stays an exact integer.
-      hi = (Math.imul(hi, 0x1b3) + (t - lo) / 0x100000000 + (l << 8)) >>> 0;
+    let l = 0;
+    for (let half = 0; half < 8; half += 4) {
+      const w = view.getUint32(half, true);
+      l = lo ^ (w & 0xff);
+      hi = (Math.imul(hi, 0x1b3) + carryOf(l) + (l << 8)) | 0;
+      lo = Math.imul(l, 0x1b3);
+      l = lo ^ ((w >>> 8) & 0xff);
+      hi = (Math.imul(hi, 0x1b3) + carryOf(l) + (l << 8)) | 0;
+      lo = Math.imul(l, 0x1b3);
+      l = lo ^ ((w >>> 16) & 0xff);
+      hi = (Math.imul(hi, 0x1b3) + carryOf(l) + (l << 8)) | 0;
+      lo = Math.imul(l, 0x1b3);
+      l = lo ^ (w >>> 24);
+      hi = (Math.imul(hi, 0x1b3) + carryOf(l) + (l << 8)) | 0;
+      lo = Math.imul(l, 0x1b3);
     }
-    this.hi = hi;
-    this.lo = lo;
+    this.hi = hi >>> 0;
+    this.lo = lo >>> 0;
   }
 
   text(value: string): void {
@@ -50,6 +57,15 @@ export class Fnv1a64 {
   get hex(): string {
     return this.hi.toString(16).padStart(8, "0") + this.lo.toString(16).padStart(8, "0");
   }
+}
+
+/**
+ * The high word of the 32-bit low half times the prime's low part (0x1b3), through 16-bit halves so that every
+ * step stays a small integer: h × (2^40 + 0x1b3) modulo 2^64 is lo × 0x1b3 plus this carry and lo << 8 in the
+ * high word.
+ */
+function carryOf(l: number): number {
+  return ((l >>> 16) * 0x1b3 + (((l & 0xffff) * 0x1b3) >>> 16)) >>> 16;
 }
 
 /** Markers between the parts of a frame, so that moved boundaries change the hash. */

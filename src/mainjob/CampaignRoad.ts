@@ -73,8 +73,12 @@ export class CampaignRoad {
     this.cards = new HeadlessCardPlayer(this.ui);
   }
 
+  /** The game's members the road asks every frame, looked up once: a game keeps its members for its life. */
+  private _ui: FGUIManager | null = null;
+  private _battleManager: BattleManager | null = null;
+
   private get ui(): FGUIManager {
-    return this.game.mgr.Require(FGUIManager);
+    return (this._ui ??= this.game.mgr.Require(FGUIManager));
   }
 
   private once(key: string, line: string): void {
@@ -92,6 +96,11 @@ export class CampaignRoad {
   /** Taps an object through the UI root; false while it cannot be tapped (hidden, disabled, popping in). */
   private tap(obj: UIObject | null): boolean {
     return !!obj && UIRoot.inst.clickObject(obj);
+  }
+
+  /** Whether this step looks at the lobby (`update`'s `lobbyShown`); the other steps take no notice of it. */
+  get looksForLobby(): boolean {
+    return this.step === "lobby" || this.step === "back" || this.step === "done";
   }
 
   /** One frame of the road; `lobbyShown` says whether the lobby's scene and main window are on screen. */
@@ -181,7 +190,7 @@ export class CampaignRoad {
   }
 
   private get battleManager(): BattleManager {
-    return this.game.mgr.Require(BattleManager);
+    return (this._battleManager ??= this.game.mgr.Require(BattleManager));
   }
 
   private title(episodeId: number): string {

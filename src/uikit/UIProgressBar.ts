@@ -30,6 +30,8 @@ export class UIProgressBar extends UIComponent {
   private _barMaxWidthDelta = 0;
   private _barMaxHeightDelta = 0;
   private _valueTween: UITweener | null = null;
+  /** The last title made and what it was made from: a bar refreshed to the number it shows builds no new text. */
+  private _titleOf = { shown: NaN, min: NaN, max: NaN, type: -1 as number, text: "" };
 
   get min(): number {
     return this._min;
@@ -88,7 +90,7 @@ export class UIProgressBar extends UIComponent {
   /** Shows a value on the bar and title without storing it. */
   update(shown: number): void {
     const p = this.percentOf(shown);
-    if (this._titleObject) this._titleObject.text = this.titleText(shown);
+    if (this._titleObject) this._titleObject.text = this.shownTitle(shown);
     if (this._barH) {
       const w = Math.round(this._barMaxWidth * p);
       this._barH.setSize(w, this._barH.height);
@@ -101,16 +103,43 @@ export class UIProgressBar extends UIComponent {
     }
   }
 
-  protected titleText(v: number): string {
+  /** The title for a shown value, made again only when the number it shows (or its kind or range) changed. */
+  private shownTitle(shown: number): string {
+    const t = this._titleOf;
+    const n = this.titleNumber(shown);
+    if (n !== t.shown || this._min !== t.min || this._max !== t.max || this.titleType !== t.type) {
+      t.text = this.titleText(shown);
+      t.shown = n;
+      t.min = this._min;
+      t.max = this._max;
+      t.type = this.titleType;
+    }
+    return t.text;
+  }
+
+  /** The whole number the title shows of a value (the maximum aside). */
+  private titleNumber(v: number): number {
     switch (this.titleType) {
       case ProgressTitleType.Percent: {
         const span = this._max - this._min;
-        return `${span === 0 ? 0 : Math.floor(((v - this._min) * 100) / span)}%`;
+        return span === 0 ? 0 : Math.floor(((v - this._min) * 100) / span);
       }
       case ProgressTitleType.ValueAndMax:
-        return `${Math.floor(v)}/${Math.floor(this._max)}`;
       case ProgressTitleType.Value:
-        return `${Math.floor(v)}`;
+        return Math.floor(v);
+      case ProgressTitleType.Max:
+        return 0;
+    }
+  }
+
+  protected titleText(v: number): string {
+    switch (this.titleType) {
+      case ProgressTitleType.Percent:
+        return `${this.titleNumber(v)}%`;
+      case ProgressTitleType.ValueAndMax:
+        return `${this.titleNumber(v)}/${Math.floor(this._max)}`;
+      case ProgressTitleType.Value:
+        return `${this.titleNumber(v)}`;
       case ProgressTitleType.Max:
         return `${Math.floor(this._max)}`;
     }

@@ -165,6 +165,35 @@ describe("windows", () => {
     UIKit.tick(0.1);
     expect(update).toHaveBeenCalledOnce();
   });
+
+  it("that a window's update closes keep their turn of that tick; those it opens start with the next", () => {
+    const calls: string[] = [];
+    const win = (name: string, onUpdate: () => void = () => {}) => {
+      const w = new Probe();
+      w.name = name;
+      w.onUpdate = () => {
+        calls.push(name);
+        onUpdate();
+      };
+      return w;
+    };
+    const third = win("third");
+    const second = win("second");
+    let once = true;
+    const first = win("first", () => {
+      if (!once) return;
+      once = false;
+      second.hideImmediately();
+      third.show();
+    });
+    first.show();
+    second.show();
+    UIKit.tick(0.1);
+    expect(calls).toEqual(["first", "second"]);
+    calls.length = 0;
+    UIKit.tick(0.1);
+    expect(calls).toEqual(["first", "third"]);
+  });
 });
 
 describe("combo boxes", () => {

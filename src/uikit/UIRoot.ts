@@ -51,6 +51,8 @@ export class UIRoot extends UIComponent implements RootLike {
   touchTarget: UIObject | null = null;
   private readonly _popupStack: UIObject[] = [];
   private _justClosed: UIObject[] = [];
+  private readonly _windowsOfFrame: UIWindow[] = [];
+  private _updatingWindows = false;
   private _modalLayer: UIGraph | null = null;
   private _modalWaitPane: UIObject | null = null;
   private _modalWaitMessage: string | null = null;
@@ -466,7 +468,17 @@ export class UIRoot extends UIComponent implements RootLike {
 
   /** Gives every shown window its per-tick update. */
   updateWindows(dt: number): void {
-    for (const w of this.windows) w.onUpdate(dt);
+    // The windows as they were when the frame began (an update may open or close one), gathered into a list kept
+    // for the next frame; a nested call, should an update lead to one, takes a list of its own.
+    const list = this._updatingWindows ? [] : this._windowsOfFrame;
+    this._updatingWindows = true;
+    try {
+      for (const c of this._children) if (c instanceof UIWindow) list.push(c);
+      for (let i = 0; i < list.length; i++) list[i].onUpdate(dt);
+    } finally {
+      list.length = 0;
+      if (list === this._windowsOfFrame) this._updatingWindows = false;
+    }
   }
 
   private lastIndexOfOrder(order: number): number {

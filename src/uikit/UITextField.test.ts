@@ -75,6 +75,73 @@ describe("text fields", () => {
   });
 });
 
+describe("a text set to what it shows", () => {
+  /** A 20 px field with "abcd" laid out, and a count of the layouts (the wraps) from here on. */
+  function laidOut(autoSize: AutoSizeType) {
+    const tf = new UITextField();
+    tf.autoSize = autoSize;
+    tf.fontSize = 20;
+    tf.setSize(100, 50);
+    tf.text = "abcd";
+    const wrap = vi.spyOn(TextMetrics, "wrap");
+    return { tf, wrap };
+  }
+
+  it("is not laid out again, and a resize of its own does not happen", () => {
+    const { tf, wrap } = laidOut(AutoSizeType.Both);
+    const resized = vi.fn();
+    tf.on(UIEventType.SizeChanged, resized);
+    tf.text = "abcd";
+    tf.text = "abcd";
+    expect(wrap).not.toHaveBeenCalled();
+    expect(resized).not.toHaveBeenCalled();
+    expect([tf.width, tf.height, tf.displayText]).toEqual([40, 20, "abcd"]);
+    wrap.mockRestore();
+  });
+
+  // Each case changes what the layout is made of, then sets the same text: the field must show the new layout.
+  it.each([
+    ["a new font size", AutoSizeType.Both, (tf: UITextField) => (tf.fontSize = 10), [20, 10]],
+    ["a new letter spacing", AutoSizeType.Both, (tf: UITextField) => (tf.letterSpacing = 2), [46, 20]],
+    ["a new stroke", AutoSizeType.Both, (tf: UITextField) => (tf.stroke = 1), [42, 22]],
+    // The field was sized from outside in both-ways mode (no layout follows a resize there): the text sizes it back.
+    ["a resize from outside", AutoSizeType.Both, (tf: UITextField) => tf.setSize(7, 7), [40, 20]],
+    // Height mode wraps at the width: a narrower field takes more lines.
+    ["a narrower width", AutoSizeType.Height, (tf: UITextField) => tf.setSize(25, 50), [25, 43]],
+    ["a new leading", AutoSizeType.Height, (tf: UITextField) => (tf.leading = 0), [100, 20]],
+  ])("is laid out again after %s", (_case, autoSize, change, size) => {
+    const { tf, wrap } = laidOut(autoSize);
+    wrap.mockRestore();
+    change(tf);
+    tf.text = "abcd";
+    expect([tf.width, tf.height]).toEqual(size);
+  });
+
+  it("is laid out again when a template variable changed without a flush", () => {
+    const tf = new UITextField();
+    tf.text = "Lv.{level}";
+    tf.setVar("level", 7);
+    tf.text = "Lv.{level}";
+    expect(tf.displayText).toBe("Lv.7");
+  });
+
+  it("undoes a shrink scale set from outside", () => {
+    const { tf, wrap } = laidOut(AutoSizeType.Shrink);
+    wrap.mockRestore();
+    tf.shrinkScale = 0.5;
+    tf.text = "abcd";
+    expect(tf.shrinkScale).toBe(1);
+  });
+
+  it("in a rich text field takes the field's new colour into its segments", () => {
+    const tf = new UIRichTextField();
+    tf.text = "plain";
+    tf.color = "#00ff00";
+    tf.text = "plain";
+    expect(tf.segments.map((s) => s.color)).toEqual(["#00ff00"]);
+  });
+});
+
 describe("rich text tags", () => {
   const parse = (t: string) =>
     RichTextTagParser.parse(t).map((s) => (s.isNewLine ? "\\n" : s.image ? `img:${s.image.src}` : s.text));

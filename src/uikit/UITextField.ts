@@ -29,6 +29,21 @@ export class UITextField extends UIObject {
   protected _textWidth = 0;
   protected _textHeight = 0;
   private _updating = false;
+  /**
+   * What the last layout was made of: a layout from the same text and the same measures gives the same lines and
+   * size, so it is not done again (a text refreshed to what it shows each frame costs nothing). Everything the
+   * layout reads is in the key, and the size it ended at, so a resize from outside still lays the text out again.
+   */
+  private _laidPlain: string | null = null;
+  private _laidFontSize = 0;
+  private _laidAutoSize = AutoSizeType.Both;
+  private _laidSingleLine = false;
+  private _laidLeading = 0;
+  private _laidLetterSpacing = 0;
+  private _laidStroke = 0;
+  private _laidWidth = 0;
+  private _laidHeight = 0;
+  private _laidShrinkScale = 1;
 
   color = "#000000";
   font = UIKitSettings.defaultFont;
@@ -174,7 +189,24 @@ export class UITextField extends UIObject {
     }
   }
 
+  /** Whether the last layout was made from this text and the field's present measures. */
+  private laidOutAs(plain: string): boolean {
+    return (
+      plain === this._laidPlain &&
+      this._fontSize === this._laidFontSize &&
+      this._autoSize === this._laidAutoSize &&
+      this._singleLine === this._laidSingleLine &&
+      this._leading === this._laidLeading &&
+      this._letterSpacing === this._laidLetterSpacing &&
+      this._stroke === this._laidStroke &&
+      this._width === this._laidWidth &&
+      this._height === this._laidHeight &&
+      this.shrinkScale === this._laidShrinkScale
+    );
+  }
+
   protected layoutText(plain: string): void {
+    if (this.laidOutAs(plain)) return;
     const fs = this._fontSize;
     const wrapWidth =
       this._autoSize === AutoSizeType.Both || this._singleLine ? 0 : Math.max(1, this._width - 2 * this._stroke);
@@ -199,6 +231,16 @@ export class UITextField extends UIObject {
     else if (this._autoSize === AutoSizeType.Height) this.setSize(this._width, this._textHeight);
     else if (this._autoSize === AutoSizeType.Shrink && this._textWidth > this._width && this._textWidth > 0)
       this.shrinkScale = this._width / this._textWidth;
+    this._laidPlain = plain;
+    this._laidFontSize = fs;
+    this._laidAutoSize = this._autoSize;
+    this._laidSingleLine = this._singleLine;
+    this._laidLeading = this._leading;
+    this._laidLetterSpacing = this._letterSpacing;
+    this._laidStroke = this._stroke;
+    this._laidWidth = this._width;
+    this._laidHeight = this._height;
+    this._laidShrinkScale = this.shrinkScale;
   }
 
   protected override handleSizeChanged(): void {

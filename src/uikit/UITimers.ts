@@ -77,7 +77,11 @@ export class UITimers {
       if (e.repeat > 0 && --e.repeat === 0) e.removed = true;
       e.callback.call(e.target, passed);
     }
-    this.entries = this.entries.filter((e) => !e.removed);
+    // The removed ones leave in place: a frame makes no new list.
+    const list = this.entries;
+    let kept = 0;
+    for (let i = 0; i < list.length; i++) if (!list[i].removed) list[kept++] = list[i];
+    list.length = kept;
   }
 
   reset(): void {

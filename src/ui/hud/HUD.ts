@@ -35,6 +35,15 @@ export class HUD {
   depth = 0;
   /** The instance of the HUD's binding (or a plain component for a HUD without one). */
   component: UIComponent | null = null;
+  /**
+   * The last answer to "is the component an instance of this binding", for the widgets that ask it every frame:
+   * the test walks a long prototype chain, and its answer holds while the component and the binding stay the same.
+   */
+  readonly bindingCheck: { component: UIComponent | null; binding: unknown; bound: boolean } = {
+    component: null,
+    binding: null,
+    bound: false,
+  };
   /** The HUD's root, a child of the HUD parent. */
   rootComponent: UIComponent | null = null;
   /** The render-layer mask applied to the HUD's nodes. */

@@ -16,6 +16,7 @@ import { HUDConstructParam } from "./HUDConstructParam";
 import { eHUDOffsetSpaceMode, eHUDProcessorType, eHUDSpaceMode } from "./HUDEnums";
 import { HUDManager } from "./HUDManager";
 import { HUDPositionProcessor } from "./HUDPositionProcessor";
+import { HUDTarget } from "./HUDTarget";
 
 class HUDTestManagers extends WindowTestManagers {
   @RegisterGameManager(HUDManager) HUD: HUDManager | null = null;
@@ -40,6 +41,21 @@ class TickingHUD extends HUD {
     updates.push("ticking");
   }
 }
+/** Runs the hook given to it at its next update, then ticks as the others do. */
+@RegisterAutoUpdate()
+class HookHUD extends HUD {
+  hook: (() => void) | null = null;
+  label = "";
+  override OnUpdate(): void {
+    updates.push(this.label);
+    const hook = this.hook;
+    this.hook = null;
+    hook?.();
+  }
+}
+/** Another class, so that the pool does not hand back a HookHUD just closed. */
+@RegisterAutoUpdate()
+class OtherHookHUD extends HookHUD {}
 class QuietHUD extends HUD {
   override OnUpdate(): void {
     updates.push("quiet");
@@ -211,6 +227,28 @@ describe("HUDManager", () => {
     expect(updates).toHaveLength(count);
   });
 
+  it("a HUD closed by another's update keeps its turn of that frame; one opened there starts the next frame", () => {
+    updates.length = 0;
+    const open = (cls: typeof HookHUD, label: string) => {
+      const h = hud.GetHUD<HookHUD>(hud.OpenHUD(cls, param(new Vec3())))!;
+      h.label = label;
+      return h;
+    };
+    const first = open(HookHUD, "first");
+    const second = open(HookHUD, "second");
+    frames(2);
+    updates.length = 0;
+    first.hook = () => {
+      hud.CloseHUD(second.id);
+      open(OtherHookHUD, "third");
+    };
+    frames(1);
+    expect(updates).toEqual(["first", "second"]);
+    updates.length = 0;
+    frames(1);
+    expect(updates).toEqual(["first", "third"]);
+  });
+
   it("world HUDs lie on a persistent world node fitted to the main camera by the canvas-to-world fitter", () => {
     const panel = hud.WorldPanel()!;
     expect(panel.name).toBe("WorldHUDPanel");
@@ -223,5 +261,52 @@ describe("HUDManager", () => {
     expect(panel.worldPosition.y).toBeCloseTo(camNode.getComponent(Camera)!.orthoHeight);
     hud.DisposeInternal();
     expect(panel.isValid).toBe(false);
+  });
+});
+
+describe("HUDTarget", () => {
+  it.each([
+    [
+      "a node under a moved, turned and scaled parent",
+      () => {
+        const parent = new Node("parent");
+        director.getScene().addChild(parent);
+        parent.setPosition(3, -2, 1);
+        parent.angle = 30;
+        parent.setScale(2, 2, 1);
+        const child = new Node("child");
+        child.setParent(parent);
+        child.setPosition(1, 4, 0);
+        return { target: child as unknown, expected: child.worldPosition, done: () => parent.destroy() };
+      },
+    ],
+    [
+      "a toolkit object",
+      () => {
+        const c = new UIComponent();
+        c.setXY(12, 34);
+        return { target: c as unknown, expected: new Vec3(12, 34, 0), done: () => c.dispose() };
+      },
+    ],
+    ["a world point", () => ({ target: new Vec3(5, 6, 7) as unknown, expected: new Vec3(5, 6, 7), done: () => {} })],
+  ])("reads %s into a given vector as its position", (_case, make) => {
+    const { target, expected, done } = make();
+    const t = new HUDTarget();
+    t.SetTarget(target);
+    const out = new Vec3(9, 9, 9);
+    expect(t.readPosition(out)).toBe(true);
+    expect([out.x, out.y, out.z]).toEqual([expected.x, expected.y, expected.z]);
+    expect(t.position).toEqual(out);
+    done();
+  });
+
+  it("reads nothing while the reference is missing, and leaves the vector as it was", () => {
+    const node = new Node("gone");
+    director.getScene().addChild(node);
+    const t = new HUDTarget();
+    t.SetTarget(node);
+    node.destroy();
+    const out = new Vec3(1, 2, 3);
+    expect([t.readPosition(out), t.position, out.x, out.y, out.z]).toEqual([false, null, 1, 2, 3]);
   });
 });

@@ -43,6 +43,13 @@ export class HUDManager extends IGameManager {
   private worldCanvas: FixedCanvasToWorld | null = null;
   private factory: HUDProcessorFactory | null = null;
   private visibleState: HUDVisibleState | null = new HUDVisibleState();
+  /**
+   * The open HUDs whose class updates every frame, in opening order, as they were when the frame's update began;
+   * made again only after a HUD opened or closed, so a frame copies no list. A HUD closed during the update keeps
+   * its turn of that frame, one opened during it waits for the next, as when each frame took a copy.
+   */
+  private everyFrame: HUD[] = [];
+  private everyFrameStale = true;
 
   get openCount(): number {
     return this.huds?.size ?? 0;
@@ -103,6 +110,7 @@ export class HUDManager extends IGameManager {
     hud.target.SetTarget(param.GoTarget ?? param.ComponentTarget ?? param.UITransformTarget ?? param.PositionTarget);
     hud.offset = param.offset.clone();
     this.huds.set(id, hud);
+    this.everyFrameStale = true;
     if (param.spaceMode !== eHUDSpaceMode.Screen) this.bindWorldCamera();
     const parent = param.spaceMode === eHUDSpaceMode.Screen ? this.screenParent : this.worldParent!;
     hud.Open(null, parent, ...args);
@@ -115,6 +123,7 @@ export class HUDManager extends IGameManager {
     const hud = this.huds?.get(id);
     if (!hud || !this.huds) return;
     this.huds.delete(id);
+    this.everyFrameStale = true;
     for (const type of hud.behaviour.processorTypes ?? []) this.findProcessor(type)?.RemoveHUD(hud);
     hud.Close();
     if (destroy) {
@@ -148,6 +157,7 @@ export class HUDManager extends IGameManager {
       hud.Close();
     }
     this.huds.clear();
+    this.everyFrameStale = true;
     this.pool?.Dispose();
   }
 
@@ -157,7 +167,15 @@ export class HUDManager extends IGameManager {
     for (const p of this.processors) p.PreUpdate();
     for (const p of this.processors) p.Update(dt);
     if (!this.huds) return;
-    for (const hud of [...this.huds.values()]) if (HUDManager.updatesEveryFrame(hud)) hud.OnUpdate(dt);
+    if (this.everyFrameStale) {
+      // A new array, not the old one refilled: an update under way on the old list keeps its own.
+      const list: HUD[] = [];
+      for (const hud of this.huds.values()) if (HUDManager.updatesEveryFrame(hud)) list.push(hud);
+      this.everyFrame = list;
+      this.everyFrameStale = false;
+    }
+    const list = this.everyFrame;
+    for (let i = 0; i < list.length; i++) list[i].OnUpdate(dt);
   }
 
   /** Only HUD classes that carry the automatic-update decorator have `OnUpdate` called every frame. */

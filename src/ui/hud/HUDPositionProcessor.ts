@@ -17,6 +17,7 @@ export class HUDPositionProcessor extends HUDProcessor {
   private cameraRot: Quat | null = null;
   cameraDirty = false;
   private readonly placed = new Map<number, { target: Vec3 | null; offset: Vec3 }>();
+  private readonly seen = new Vec3();
   /** How many HUDs were placed since creation (for tests and profiling). */
   placements = 0;
 
@@ -68,13 +69,14 @@ export class HUDPositionProcessor extends HUDProcessor {
 
   private follow(hud: HUD, dirty: boolean): void {
     if (!hud.component) return;
-    // A fresh vector of the target's, which placing only reads.
-    const target = hud.target.position;
+    // The target's position read into one vector for all HUDs: placing only reads it, the record keeps a copy.
+    const seen = this.seen;
+    const target = hud.target.readPosition(seen) ? seen : null;
     const last = this.placed.get(hud.id);
     const changed = !last || !sameVec(last.target, target) || !last.offset.equals(hud.offset, EPSILON);
-    if (!last) this.placed.set(hud.id, { target, offset: hud.offset.clone() });
+    if (!last) this.placed.set(hud.id, { target: target ? target.clone() : null, offset: hud.offset.clone() });
     else if (changed) {
-      last.target = target;
+      last.target = !target ? null : last.target ? last.target.set(target) : target.clone();
       last.offset.set(hud.offset);
     }
     if (changed || dirty) this.place(hud, target);

@@ -30,22 +30,43 @@ export class HUDTarget {
 
   /** The target's position by its kind; null while the reference is missing. */
   get position(): Vec3 | null {
+    const out = new Vec3();
+    return this.readPosition(out) ? out : null;
+  }
+
+  /**
+   * Writes the target's position into `out` and returns true; false (and `out` untouched) while the reference is
+   * missing. The form for every frame: it makes no vector of its own.
+   */
+  readPosition(out: Vec3): boolean {
     switch (this.targetType) {
-      case eHUDTargetType.Node:
-        return this.node?.isValid ? this.node.worldPosition.clone() : null;
+      case eHUDTargetType.Node: {
+        const node = this.node;
+        if (!node?.isValid) return false;
+        const parent = node.parent;
+        if (parent) parent.transformPointToWorld(node.position, out);
+        else out.set(node.position);
+        return true;
+      }
       case eHUDTargetType.ToolkitComponent:
-        return this.component && !this.component.isDisposed ? new Vec3(this.component.x, this.component.y, 0) : null;
+        if (!this.component || this.component.isDisposed) return false;
+        out.set(this.component.x, this.component.y, 0);
+        return true;
       case eHUDTargetType.UITransform: {
         const t = this.uiTransform;
-        if (!t?.node?.isValid) return null;
+        if (!t?.node?.isValid) return false;
         // Engine UI space runs bottom-up; the toolkit's runs top-down from the root's top edge.
-        const local = t.convertToNodeSpaceAR(new Vec3(0, 0, 0));
-        return new Vec3(-local.x, local.y + UIRoot.inst.height, 0);
+        out.set(0, 0, 0);
+        t.convertToNodeSpaceAR(out, out);
+        out.set(-out.x, out.y + UIRoot.inst.height, 0);
+        return true;
       }
       case eHUDTargetType.WorldPosition:
-        return this.vector ? this.vector.clone() : null;
+        if (!this.vector) return false;
+        out.set(this.vector);
+        return true;
       default:
-        return null;
+        return false;
     }
   }
 

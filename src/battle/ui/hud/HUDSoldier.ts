@@ -269,14 +269,19 @@ export class HUDSoldier extends HUD {
     }
     const bar =
       this._skillUIDisplayType === eSkillUIDisplayType.Summon ? view.m_progressSummon : view.m_progressNoReload;
-    const cd = skill.GetCDTime();
-    const end = skill.GetCDEndTime();
-    const left = end - now;
-    if (skill.lastReleaseTime > 0 && end > now) {
-      view.m_isCD.selectedIndex = 1;
-      // A cool-down of 0 has nothing to show in between: the bar stays full.
-      bar.value = left > cd || !(cd > 0) ? 100 : Math.floor(((cd - left) / cd) * 100);
-    } else view.m_isCD.selectedIndex = 0;
+    if (skill.lastReleaseTime > 0) {
+      // The cool-down is read only for a skill released once: before that there is none to show.
+      const cd = skill.GetCDTime();
+      const end = skill.GetCDEndTime();
+      if (end > now) {
+        const left = end - now;
+        view.m_isCD.selectedIndex = 1;
+        // A cool-down of 0 has nothing to show in between: the bar stays full.
+        bar.value = left > cd || !(cd > 0) ? 100 : Math.floor(((cd - left) / cd) * 100);
+        return;
+      }
+    }
+    view.m_isCD.selectedIndex = 0;
   }
 
   private onEmit(skillId: number): void {

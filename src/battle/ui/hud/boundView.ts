@@ -5,5 +5,12 @@ import type { HUD } from "../../../ui/hud/HUD";
  * framework has logged why): a widget without its view then shows and does nothing instead of failing.
  */
 export function boundView<T>(hud: HUD, binding: abstract new (...args: never[]) => T): T | null {
-  return hud.component instanceof binding ? (hud.component as T) : null;
+  const component = hud.component;
+  const check = hud.bindingCheck;
+  if (component !== check.component || binding !== check.binding) {
+    check.component = component;
+    check.binding = binding;
+    check.bound = component instanceof binding;
+  }
+  return check.bound ? (component as T) : null;
 }

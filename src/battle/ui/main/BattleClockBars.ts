@@ -48,12 +48,23 @@ export function goalPercent(cur: number, max: number): number {
 
 /** Elapsed battle time as minutes and seconds (minutes are not wrapped into hours). */
 export function elapsedText(passTime: number): string {
-  return DateFormat.FormatMSString(Math.floor(Math.max(0, passTime)));
+  return shownSeconds(Math.floor(Math.max(0, passTime)));
+}
+
+/** The last text made: the clocks ask every frame, and it changes once a second. */
+const lastShown = { seconds: NaN, text: "" };
+
+function shownSeconds(seconds: number): string {
+  if (seconds !== lastShown.seconds) {
+    lastShown.text = DateFormat.FormatMSString(seconds);
+    lastShown.seconds = seconds;
+  }
+  return lastShown.text;
 }
 
 /** Time left of a battle limited to `totalTime` seconds; never below 00:00. */
 export function remainingText(totalTime: number, passTime: number): string {
-  return DateFormat.FormatMSString(Math.max(0, Math.floor(totalTime - passTime)));
+  return shownSeconds(Math.max(0, Math.floor(totalTime - passTime)));
 }
 
 /**

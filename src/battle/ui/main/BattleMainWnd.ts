@@ -99,8 +99,16 @@ export class BattleMainWnd extends UIWndCtrl {
   private readonly clicks: [UIObject, (this: BattleMainWnd) => void][] = [];
 
   get view(): UI_BattleMainWnd | null {
-    return this.contentPane instanceof UI_BattleMainWnd ? this.contentPane : null;
+    // Asked many times a frame: the prototype walk of the test is done once per content pane.
+    const pane = this.contentPane;
+    if (pane !== this.checkedPane) {
+      this.checkedPane = pane;
+      this.checkedView = pane instanceof UI_BattleMainWnd ? pane : null;
+    }
+    return this.checkedView;
   }
+  private checkedPane: unknown = null;
+  private checkedView: UI_BattleMainWnd | null = null;
 
   /** A configuration table, or null when the data gives none (a missing table file throws on first use). */
   private table<K extends "TbBattle" | "TbWall" | "TbCommander" | "TbCommanderSkill" | "TbUltimateChallengeLevel">(
