@@ -278,7 +278,7 @@ describe("buying a daily, weekly, monthly or bargain slot", () => {
     expect([wnd, mode, text, cancel, key]).toEqual([
       "ConfirmWnd",
       0,
-      "[outline=#000000,2]TIPS_BUY_GOODS( Diamond|100| pack|1)[/outline]",
+      "<outline color=#000000 width=2>TIPS_BUY_GOODS( Diamond|100| pack|1)</outline>",
       null,
       GIFT_PACK_BUY_IGNORE_TIPS,
     ]);

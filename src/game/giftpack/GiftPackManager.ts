@@ -316,7 +316,7 @@ export class GiftPackManager extends IGameManager {
         if (LocalStorageUtil.getItemByExpired(GIFT_PACK_BUY_IGNORE_TIPS, this.playerId())) return send();
         const name = cost ? (this.itemManager?.getUnkonwItemBaseConfig(cost.itemId, cost.type)?.name ?? "") : "";
         const text = this.text(TIPS_BUY_GOODS, " " + name, cost?.num ?? 0, " " + (info.itemName ?? ""), 1);
-        const outlined = `[outline=#000000,2]${text}[/outline]`;
+        const outlined = `<outline color=#000000 width=2>${text}</outline>`;
         this.fguiManager?.OpenWnd(ConfirmWnd, TipsType.DEFAULT, outlined, send, null, GIFT_PACK_BUY_IGNORE_TIPS);
         return;
       }

@@ -94,6 +94,20 @@ describe("ConfirmWnd", () => {
     expect(openConfirm(ConfirmWnd, TipsType.DEFAULT, own).tips!.text).toBe(own);
   });
 
+  it("shows the toolkit's bracket markup and the tag markup of the message as markup, inside the outline", () => {
+    const wnd = openConfirm(
+      ConfirmWnd,
+      TipsType.DEFAULT,
+      "Pay [color=#ff0000]10[/color] <img src='ui://Common/diamond' height=44/> for <b>it</b>?",
+    );
+    const segs = wnd.tips!.segments;
+    const outline = { color: "#000000", width: 2 };
+    expect(segs.map((s) => s.text).join("")).toBe("Pay 10  for it?");
+    expect(segs.find((s) => s.text === "10")?.style).toMatchObject({ color: "#ff0000", outline });
+    expect(segs.find((s) => s.image)?.image).toMatchObject({ src: "ui://Common/diamond", height: 44 });
+    expect(segs.find((s) => s.text === "it")?.style).toMatchObject({ bold: true, outline });
+  });
+
   it("SystemTipsInfo re-fills an open dialog with new callbacks and no check row", () => {
     const wnd = openConfirm(ConfirmWnd, TipsType.DEFAULT, "old", "RES_SHOP_IGNORE_TIPS");
     expect(shown(wnd.tipsCheck)).toBe(true);

@@ -1,7 +1,7 @@
 import { Dev } from "../../framework/Dev";
 import type { EventSystemContext } from "../../framework/events/EventSystem";
 import { LocalStorageUtil } from "../../framework/storage/LocalStorageUtil";
-import { UIButton, UIGroup, UIObject, UIRichTextField, type UIEvent } from "../../uikit";
+import { ToolkitMarkup, UIButton, UIGroup, UIObject, UIRichTextField, type UIEvent } from "../../uikit";
 import { UIWndCtrl } from "../base/UIWndCtrl";
 import { FGUIAttributes } from "../core/FGUIAttributes";
 import { MainGameUIEvent } from "../core/MainGameUIEvent";
@@ -23,6 +23,18 @@ const OUTLINE_OPEN = "<outline color=#000000 width=2>";
 const OUTLINE_CLOSE = "</outline>";
 /** A skipped question comes back at 05:00 of the next day: the next local midnight plus five hours. */
 const EXPIRY_AFTER_MIDNIGHT = 5 * 3600;
+
+/**
+ * Callers write both the toolkit's bracket markup and tag markup (the outline, inline images); the bracket markup
+ * becomes tags and the tags stay. The tags' angle brackets are set aside under a mark the text does not hold, since
+ * the conversion treats every "<" as text. Other players' text reaches a dialog escaped ("&lt;", "[lb]").
+ */
+function bothMarkups(text: string): string {
+  let code = 0xe000;
+  while (text.includes(String.fromCharCode(code))) code++;
+  const mark = String.fromCharCode(code);
+  return ToolkitMarkup.toTags(text.replace(/</g, mark)).split(mark).join("<");
+}
 
 /**
  * A message with confirm and cancel buttons in three layouts and an optional check row that skips the question
@@ -62,7 +74,11 @@ export class ConfirmWnd extends UIWndCtrl {
     this.btnCancel?.onClick(this.onClickCancel, this);
     this.btnCheck?.onClick(this.onClickCheck, this);
     this.hooked = true;
-    if (this.tips) this.tips.imageAtlas = this.fguiManager?.richTextAtlas ?? null;
+    if (this.tips) {
+      this.tips.imageAtlas = this.fguiManager?.richTextAtlas ?? null;
+      // The message is converted here: the field's own conversion would turn the tag markup into text.
+      this.tips.ubbEnabled = false;
+    }
     this.fill(type, text, confirm, cancel, key);
   }
 
@@ -84,7 +100,7 @@ export class ConfirmWnd extends UIWndCtrl {
     } else if (this.tipsCheck) {
       this.tipsCheck.visible = false;
     }
-    if (this.tips) this.tips.text = message;
+    if (this.tips) this.tips.text = bothMarkups(message);
     this.confirmCallback = typeof confirm === "function" ? (confirm as ConfirmCallback) : null;
     this.cancelCallback = typeof cancel === "function" ? (cancel as ConfirmCallback) : null;
   }
