@@ -23,6 +23,7 @@ import type { PlayerDisplayInfo } from "../../player/PlayerDisplayInfo";
 import type { LanguageManager } from "../../../config/language/LanguageManager";
 import type { PlatformManager } from "../../../platform/platforms/PlatformManager";
 import { ConfirmWnd } from "../../../ui/common/ConfirmWnd";
+import { escapeRichText } from "../../alliance/ui/manage/ManageKit";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { AllianceAPI } from "../../alliance/AllianceAPI";
 import type { AllianceManager } from "../../alliance/AllianceManager";
@@ -275,7 +276,7 @@ export class ChatItem extends UIComponentCtrl {
       return;
     }
     const text =
-      this.languageManager?.GetGlobalMsgByKey(LanguageKey.TIPS_JOIN_ALLIANCE, [part.allianceName ?? ""]) ??
+      this.languageManager?.GetGlobalMsgByKey(LanguageKey.TIPS_JOIN_ALLIANCE, [escapeRichText(part.allianceName)]) ??
       LanguageKey.TIPS_JOIN_ALLIANCE;
     const id = part.allianceId ?? "";
     this.fguiManager?.OpenWnd(ConfirmWnd, TipsType.DEFAULT, text, () =>

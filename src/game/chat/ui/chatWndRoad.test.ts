@@ -24,6 +24,7 @@ import { ChatItem } from "./ChatItem";
 import { ChatTranslateWnd } from "./ChatPopups";
 import { ChatReportConfirmWnd, ChatReportOperateWnd, ChatReportReasonWnd, ChatReportWnd } from "./ChatReportWnds";
 import { ChatWnd } from "./ChatWnd";
+import { ConfirmWnd } from "../../../ui/common/ConfirmWnd";
 
 const C = r5Protos.ChatChannel;
 const T = r5Protos.ChatMsgType;
@@ -491,5 +492,45 @@ describe("the chat window against the development server", () => {
     await press(cmd.m_txtContent);
     expect(jumps).toEqual([[1, 4, 9]]);
     expect(ui().GetWnd(ChatWnd)).toBeNull();
+  });
+
+  it("shows other players' texts as typed: the row's name, line and alliance, and the invitation's confirmation", async () => {
+    await openChat(C.CROSS_WORLD);
+    const hostile = "[url=x]Go[/url][img]ui://Common/a[/img]<img src='ui://Common/a'/><color=#ff0000>Red</color>[lb]";
+    const start = v().m_msgList.numItems;
+    const brief = { playerId: 779, nickname: hostile, level: 2 };
+    const chatMsg = { chatTime: now, chatPlayerId: 779 };
+    data().addMessage({
+      chatChannel: C.CROSS_WORLD,
+      chatPlayerBrief: brief,
+      chatMsg: { ...chatMsg, chatUniqueId: "hostile0", type: T.NORMAL_CHAT, normalChatMsg: { msg: hostile } },
+    });
+    data().addMessage({
+      chatChannel: C.CROSS_WORLD,
+      chatPlayerBrief: brief,
+      chatMsg: {
+        ...chatMsg,
+        chatUniqueId: "hostile1",
+        type: T.ALLIANCE_INVITE,
+        allianceInviteChatMsg: { allianceId: "a6", allianceName: hostile, allianceIcon: "{}" },
+      },
+    });
+    await until("the rows", () => v().m_msgList.numItems === start + 2);
+    const [line, invite] = rows().slice(-2) as UI_LeftChatItem[];
+    const inviteBody = invite.m_compLoader.component as UI_ChatAllianceInviteItem;
+    for (const field of [line.m_txtName, line.m_txtContent, invite.m_txtName, inviteBody.m_txtAllianceName])
+      expect(field.displayText).toBe(hostile);
+
+    const functions = member<{ checkFuncEnable(type: number): boolean }>("mgr", "FunctionManager");
+    const unlocked = vi.spyOn(functions, "checkFuncEnable").mockReturnValue(true);
+    // The lobby's own server-info question may be up; only one dialog of a class opens at a time.
+    ui().CloseWnd(ConfirmWnd);
+    await press(invite.m_compLoader);
+    const confirm = await opened(ConfirmWnd);
+    unlocked.mockRestore();
+    const segments = confirm.tips!.segments;
+    expect(segments.map((s) => s.text).join("")).toBe(`Apply to join the alliance ${hostile}?`);
+    expect(segments.filter((s) => s.image || s.clickHandler || s.style.color || s.style.underline)).toEqual([]);
+    ui().CloseWnd(ConfirmWnd);
   });
 });

@@ -5,7 +5,7 @@ import type { AllianceAuthorityType } from "../../../../config/schema/AllianceCo
 import type { AllianceManager } from "../../AllianceManager";
 import type { AllianceMemberData } from "../../AllianceRecords";
 import type { GamePlayerAvatarCtrl } from "../../../player/profile/GamePlayerAvatarCtrl";
-import type { UILoader, UIObject } from "../../../../uikit";
+import { ToolkitMarkup, type UILoader, type UIObject } from "../../../../uikit";
 
 /** Whether the player holds a right; nobody holds one without the own member record. */
 export function hasRight(manager: AllianceManager | null | undefined, right: AllianceAuthorityType): boolean {
@@ -13,11 +13,11 @@ export function hasRight(manager: AllianceManager | null | undefined, right: All
 }
 
 /**
- * A player's text placed in a rich text shows as typed: an opening angle bracket would otherwise start a tag (a
- * colour, a link) chosen by that player.
+ * A player's text placed in a rich text shows as typed: an opening angle or square bracket would otherwise start a tag
+ * (a colour, a link, an image) chosen by that player.
  */
 export function escapeRichText(text: string | null | undefined): string {
-  return String(text ?? "").replace(/</g, "&lt;");
+  return ToolkitMarkup.escape(String(text ?? "")).replace(/</g, "&lt;");
 }
 
 /** Portrait, level and title picture of a member. */

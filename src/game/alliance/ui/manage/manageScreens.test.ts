@@ -636,6 +636,7 @@ describe("rename costs", () => {
 describe("player texts in rich texts", () => {
   it.each([
     ["<color=#f00>red</color>", "&lt;color=#f00>red&lt;/color>"],
+    ["[url=x]go[/url]", "[lb]url=x]go[lb]/url]"],
     ["plain", "plain"],
   ])("%j shows as typed", (input, out) => expect(escapeRichText(input)).toBe(out));
 });
