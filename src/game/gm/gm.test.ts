@@ -40,6 +40,72 @@ describe("the stored set-up's guard", () => {
     ["a number", "7", false],
     ["broken JSON", '{"battleType":0,', false],
     ["nothing", null, false],
+    [
+      "every field the editor writes",
+      JSON.stringify({
+        battleType: 6,
+        battleID: 1,
+        battleSeed: -3,
+        serverSequenceID: "",
+        commanderLv: 0,
+        isDebug: false,
+        militaryRankDatas: [1, 2],
+        stoneDatas: [],
+        otherParms: ["x", 1],
+        commanderSkillDatas: [{ id: 3, level: 1, equiped: true }],
+        wallSkinData: [
+          { id: 1, star: 2, formationSlotIndex: -1, equipments: [{ uId: 1, secondaryTerms: [{ id: 1 }] }] },
+        ],
+        soldierMap: {
+          "7": {
+            id: 7,
+            level: 99999,
+            equipmentsInfo: [
+              { part: 1, equipData: null },
+              { part: 2, equipData: { equipId: 3, secTerms: [{ termId: 1 }] } },
+            ],
+            allSoldierStarMapByType: { "7": 5 },
+            inheritCardList: [1],
+          },
+        },
+        solderDefaultList: { "0": 7 },
+        awardDatas: { "0": { type: 1, id: 2, num: 3 } },
+        overriderCardData: { cardWave: [{ cardIds: [1], selectionCardIds: [] }] },
+        overriderWaveData: {
+          allWaveInfo: [{ subGroupEnemyNum: 1, enemyTotalNumGroup: [3], bossSpawnInfo: { id: 1 } }],
+        },
+        mapId: 3,
+        attackerScienceInfo: { "0": { scienceId: 1, scienceLevel: 2 } },
+      }),
+      true,
+    ],
+    ["a text seed", '{"battleType":0,"battleID":1,"battleSeed":"7"}', false],
+    ["a text flag", '{"battleType":0,"battleID":1,"isEndLess":"yes"}', false],
+    ["a number where a list goes", '{"battleType":0,"battleID":1,"stoneDatas":5}', false],
+    ["a text in a number list", '{"battleType":0,"battleID":1,"militaryRankDatas":[1,"2"]}', false],
+    ["a list where a map goes", '{"battleType":0,"battleID":1,"soldierMap":[1]}', false],
+    ["a soldier key that is no id", '{"battleType":0,"battleID":1,"soldierMap":{"x":{"id":1}}}', false],
+    ["a text soldier level", '{"battleType":0,"battleID":1,"soldierMap":{"7":{"level":"9"}}}', false],
+    ["a skill that is no object", '{"battleType":0,"battleID":1,"commanderSkillDatas":[3]}', false],
+    ["a wall without an equipment list", '{"battleType":0,"battleID":1,"wallSkinData":[{"equipments":{}}]}', false],
+    [
+      "a text equipment id",
+      '{"battleType":0,"battleID":1,"soldierMap":{"7":{"equipmentsInfo":[{"equipData":{"equipId":"3"}}]}}}',
+      false,
+    ],
+    ["a text award count", '{"battleType":0,"battleID":1,"awardDatas":{"0":{"num":"3"}}}', false],
+    [
+      "a card wave without lists",
+      '{"battleType":0,"battleID":1,"overriderCardData":{"cardWave":[{"cardIds":3}]}}',
+      false,
+    ],
+    [
+      "a sub-group of 0",
+      '{"battleType":0,"battleID":1,"overriderWaveData":{"allWaveInfo":[{"subGroupEnemyNum":0}]}}',
+      false,
+    ],
+    ["an endless number", '{"battleType":0,"battleID":1,"commanderLv":1e999}', false],
+    ["a text grid id", '{"battleType":6,"battleID":1,"gridId":"3"}', false],
   ])("takes %s: %s", (_what, text, ok) => {
     expect(readBattleParamRecord(text) !== null).toBe(ok);
   });

@@ -241,6 +241,8 @@ describe("the test battle entry", () => {
     await click(v.m_loadBtn);
     chosen = "[1,2]";
     await click(v.m_loadBtn);
+    chosen = '{"battleType":0,"battleID":1,"wallSkinData":[{"id":2,"equipments":{}}]}';
+    await click(v.m_loadBtn);
     await click(v.m_saveBtn);
     const platform = sys.platform;
     sys.platform = sys.Platform.MINI_GAME;
@@ -255,6 +257,7 @@ describe("the test battle entry", () => {
     expect(toasts).toEqual([
       T.nothingSaved,
       T.loaded,
+      T.badFile,
       T.badFile,
       T.saved,
       T.miniGame,
@@ -369,6 +372,18 @@ describe("the custom battle editor", () => {
     ["a stored text that is no record", "{oops", "load", [1, false, [T.badSaved]]],
     ["a stored set-up naming no battle", '{"battleType":0,"battleID":424242}', "load", [1, false, [T.badSaved]]],
     [
+      "a stored set-up with a number where a list goes",
+      '{"battleType":0,"battleID":19101,"stoneDatas":5}',
+      "load",
+      [1, false, [T.badSaved]],
+    ],
+    [
+      "a stored set-up with a text soldier level",
+      '{"battleType":0,"battleID":19101,"soldierMap":{"7":{"id":7,"level":"9"}}}',
+      "load",
+      [1, false, [T.badSaved]],
+    ],
+    [
       "a stored set-up with a prototype key",
       '{"battleType":0,"battleID":19101,"commanderSkillDatas":[{"id":5,"__proto__":{"polluted":1}}]}',
       "load",
@@ -378,6 +393,8 @@ describe("the custom battle editor", () => {
     const w = await openEditor(stored, answer);
     const p = w.battleParam!;
     expect([p.battleID, p.isEndLess, p.isDebug, toasts]).toEqual([battleId, endless, true, toastList]);
+    // A refused copy stays until it is deleted.
+    expect(LocalStorage.current.getItem(CUSTOM_BATTLE_PARAM_KEY)).toBe(stored);
     for (const s of p.commanderSkillDatas) expect((s as any).polluted).toBeUndefined();
     expect(({} as any).polluted).toBeUndefined();
     w.Close();
