@@ -71,4 +71,30 @@ describe("item use against the development server", () => {
     expect(toasts).toEqual([language.GetGlobalMsgByKey("item_not_enough") || "item_not_enough"]);
     expect(items().getItemCountById(GIFT)).toBe(2);
   });
+
+  it.each([
+    // How a gift inside a gift is shown: no use controls, and nothing goes out of the window.
+    ["view only", 2, false, [] as string[]],
+    // A usable window with nothing to use keeps its toast and sends nothing.
+    ["usable with a count of 0", 0, true, ["item_not_enough"]],
+  ] as const)("a choose-one gift window %s sends nothing", async (_what, count, useAllowed, toastKeys) => {
+    pushItems(road.server, [{ itemId: GIFT, count: 2 }], "item-use-road");
+    await road.until("the gifts", () => items().getItemCountById(GIFT) === 2);
+    const toasts: string[] = [];
+    vi.spyOn(ui(), "showToast").mockImplementation((text: unknown) => void toasts.push(String(text)));
+    const sent = watchSent(r5Protos.CustomSelectItemRequest);
+
+    const wnd = await open(ItemMultiUseWnd, GIFT, count, useAllowed);
+    const controls = [wnd.btnConfirm!, wnd.btnAdd!, wnd.btnSub!, wnd.sliderCount!, wnd.txtNum!];
+    expect(controls.map((c) => c.visible)).toEqual(controls.map(() => useAllowed));
+    expect(UIRoot.inst.clickObject(wnd.btnConfirm!)).toBe(useAllowed);
+    // Whatever reaches a hidden confirm (a layout that leaves the button on screen), the view-only page refuses it.
+    if (!useAllowed) wnd.btnConfirm!.emit("click");
+    await road.until("a frame", () => true);
+
+    const language = member<{ GetGlobalMsgByKey(key: string): string }>("mgr", "LanguageManager");
+    expect(sent).toEqual([]);
+    expect(toasts).toEqual(toastKeys.map((k) => language.GetGlobalMsgByKey(k) || k));
+    expect(wnd.isOpend).toBe(true);
+  });
 });
