@@ -80,6 +80,8 @@ describe("generated message classes", () => {
   const fieldless = [
     "GetAllSettingInfoRequest",
     "OkResponse",
+    "ItemOperateResponse",
+    "CustomSelectItemResponse",
     "SCRecruitPopup",
     "ProtoKickOutCmd",
     "MapCitadel",

@@ -1,3 +1,4 @@
+import { RENAME_COST_INVALID } from "./RenameWnd";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { globalConfig } from "../../framework/globalConfig";
 import { QLClassDataBase } from "../../framework/QLClassDataBase";
@@ -160,6 +161,38 @@ describe("profiles over the development server, through the registry as npm star
     expect(v.m_iconError.visible).toBe(true);
     await road.close(wnd);
   });
+
+  it.each([["3,x,100"], ["3,5"], ["9,5,100"], [""]])(
+    'a paid rename whose cost reads "%s" shows an error line and sends nothing',
+    async (value) => {
+      // No cool-down, and the cost the table gives; the table rows are put back afterwards.
+      const globals = road.data("ConfigDataModel").tryGetConfigTables().TbGlobalVariables;
+      const rows = ["change_nickname_cd", "change_nickname_consume"].map((key) => globals.get(key));
+      const saved = rows.map((row: { configValue: string }) => row.configValue);
+      rows[0].configValue = "0";
+      rows[1].configValue = value;
+      try {
+        const sent = requests("UpdateNicknameRequest").length;
+        const last = road.mgr("PlayerManager").settingData.updateNickNameTime;
+        await road.until(() => DateUtils.now() > last, "the server clock past the last rename");
+        const wnd = await road.open("RenameWnd");
+        const v = wnd.Content() as UI_RenameWnd;
+        const error = road.mgr("LanguageManager").GetGlobalMsgByKey(RENAME_COST_INVALID) || RENAME_COST_INVALID;
+        expect([v.m_isFirst.selectedIndex, v.m_iconError.visible, v.m_txtTips.text]).toEqual([0, true, error]);
+        v.m_inputName.text = "";
+        v.m_inputName.input("Hero_03");
+        await road.advance(1.5);
+        click(v.m_btnConfirm);
+        await road.advance(0.5);
+        expect(requests("UpdateNicknameRequest")).toHaveLength(sent);
+        expect([v.m_iconError.visible, v.m_txtTips.text]).toEqual([true, error]);
+        expect(road.isOpen("RenameWnd")).toBe(true);
+        await road.close(wnd);
+      } finally {
+        rows.forEach((row: { configValue: string }, i: number) => (row.configValue = saved[i]));
+      }
+    },
+  );
 
   it("redemption codes: an invalid code sends nothing; a valid one brings the server's gift", async () => {
     const wnd = await road.open("ExchangeWnd");

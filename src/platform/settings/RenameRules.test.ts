@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { eAssetType } from "../../config/schema/Shared";
 import { checkExchangeCode, checkRename, ExchangeCheck, parseRenameCost, RenameCheck as R } from "./RenameRules";
+import type { RenameCost } from "./RenameRules";
 
 const CD = 3600;
 const RULE = { cdSeconds: CD, maxLength: 8 };
@@ -27,10 +28,23 @@ describe("rename rules", () => {
     expect(checkRename(input, current, last, now, RULE)).toBe(result);
   });
 
-  it.each([
+  type CostCase = [string, string | undefined, boolean, RenameCost | null];
+  it.each<CostCase>([
     ["a paid rename costs the configured amount", "3,2,100", false, { type: eAssetType.resource, id: 2, amount: 100 }],
     ["the first rename is free", "3,2,100", true, { type: eAssetType.resource, id: 2, amount: 0 }],
     ["an item cost", " 1 , 1001 , 2 ", false, { type: eAssetType.item, id: 1001, amount: 2 }],
+    ["a paid rename with nothing configured has no cost", undefined, false, null],
+    ...[
+      ["two numbers", "3,2"],
+      ["a word", "3,x,100"],
+      ["an empty part", "3,,100"],
+      ["a fraction", "3,2,1.5"],
+      ["a negative amount", "3,2,-5"],
+      ["a kind that is neither resource nor item", "2,2,100"],
+      ["an id of 0", "3,0,100"],
+      ["four numbers", "3,2,100,1"],
+    ].map(([what, value]): CostCase => [`a paid rename with ${what} has no cost`, value, false, null]),
+    ["the first rename is free with a malformed value", "3,x", true, { type: eAssetType.resource, id: 0, amount: 0 }],
   ])("cost: %s", (_name, value, first, cost) => {
     expect(parseRenameCost(value, first)).toEqual(cost);
   });

@@ -50,15 +50,23 @@ export interface RenameCost {
   amount: number;
 }
 
-/** The configured cost "type,id,amount"; the first rename is free. A malformed value costs nothing. */
-export function parseRenameCost(configValue: string | undefined, firstRename: boolean): RenameCost {
-  const [type, id, amount] = (configValue ?? "").split(",").map((part) => Number(part.trim()));
-  const valid = [type, id, amount].every((n) => Number.isFinite(n));
-  return {
-    type: valid ? type : eAssetType.resource,
-    id: valid ? id : 0,
-    amount: valid && !firstRename ? amount : 0,
-  };
+/**
+ * The configured cost "type,id,amount": a resource or an item, a positive id and a whole amount of 0 or more. The
+ * first rename is free whatever the value; a paid rename with any other value has no cost to check (null), and the
+ * window refuses it rather than let it pass as free.
+ */
+export function parseRenameCost(configValue: string | undefined, firstRename: boolean): RenameCost | null {
+  const parts = (configValue ?? "").split(",").map((part) => part.trim());
+  const [type, id, amount] = parts.map((part) => (/^-?\d+$/.test(part) ? Number(part) : NaN));
+  const valid =
+    parts.length === 3 &&
+    (type === eAssetType.resource || type === eAssetType.item) &&
+    Number.isSafeInteger(id) &&
+    id > 0 &&
+    Number.isSafeInteger(amount) &&
+    amount >= 0;
+  if (firstRename) return { type: valid ? type : eAssetType.resource, id: valid ? id : 0, amount: 0 };
+  return valid ? { type, id, amount } : null;
 }
 
 /** Redemption codes: ASCII letters, digits and the underscore, at least one. */

@@ -2,6 +2,7 @@ import type { ConfigDataModel } from "../../config/ConfigDataModel";
 import { LanguageKey } from "../../config/language/LanguageKey";
 import { eAssetType } from "../../config/schema/Shared";
 import { Injection } from "../../framework/Attributes";
+import { Dev } from "../../framework/Dev";
 import { DateFormat } from "../../framework/time/DateFormat";
 import { DateUtils } from "../../framework/time/DateUtils";
 import { FGUIManager } from "../../ui/manager/FGUIManager";
@@ -32,6 +33,8 @@ const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttr
 export const NICKNAME_LENGTH_KEY = "change_nickname_length";
 export const NICKNAME_CD_KEY = "change_nickname_cd";
 export const NICKNAME_CONSUME_KEY = "change_nickname_consume";
+/** The error line of a paid rename whose configured cost cannot be read. */
+export const RENAME_COST_INVALID = "rename_cost_invalid";
 /** The shop tab of diamond recharge. */
 const SHOP_TAB_RECHARGE_DIAMOND = 4;
 const ICON_HEIGHT = 44;
@@ -101,7 +104,8 @@ export class RenameWnd extends UIWndCtrl {
     if (this.lastRename !== 0) {
       v.m_isFirst.selectedIndex = 0;
       const cost = parseRenameCost(this.config(NICKNAME_CONSUME_KEY), false);
-      this.consume?.updateItem(cost.type, cost.id, cost.amount);
+      if (cost) this.consume?.updateItem(cost.type, cost.id, cost.amount);
+      else this.refuseBadCost();
     } else {
       v.m_isFirst.selectedIndex = 1;
       this.consume?.updateForFree(false);
@@ -157,6 +161,10 @@ export class RenameWnd extends UIWndCtrl {
         return;
     }
     const cost = parseRenameCost(this.config(NICKNAME_CONSUME_KEY), this.lastRename === 0);
+    if (!cost) {
+      this.refuseBadCost();
+      return;
+    }
     if (this.owned(cost.type, cost.id) >= cost.amount) {
       this.userAPI?.requsetUpdateNickname(input);
       return;
@@ -165,6 +173,16 @@ export class RenameWnd extends UIWndCtrl {
     else if (cost.type === eAssetType.item) {
       toastOf(this.game, msgOf(this.game, "xx_not_enough", [this.itemDataModel?.getItemNameById(cost.id) ?? ""]));
     }
+  }
+
+  /** A paid rename whose cost cannot be read fails closed: the error line stands and nothing is sent. */
+  private refuseBadCost(): void {
+    Dev.LogError(
+      Dev.Channel.Game,
+      `RenameWnd: "${NICKNAME_CONSUME_KEY}" is not "type,id,amount":`,
+      this.config(NICKNAME_CONSUME_KEY),
+    );
+    this.showError(msgOf(this.game, RENAME_COST_INVALID));
   }
 
   private owned(type: eAssetType, id: number): number {

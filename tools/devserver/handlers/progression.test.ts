@@ -25,6 +25,9 @@ const balances = () => ({
   diamonds: held(dev.server, "a", ASSET_RESOURCE, R.DIAMOND),
 });
 const before = { gifts: 2, item1001: 3, gold: 12000, diamonds: 300 };
+// The replies have no fields: a refusal comes as a prompt under the request's own index.
+const answer = (index: number, reply: string, refusal: string) =>
+  refusal ? { index, name: "SCPrompt", message: { prompt: refusal } } : { index, name: reply };
 
 describe("the development server's choose-one gifts", () => {
   it.each([
@@ -36,10 +39,10 @@ describe("the development server's choose-one gifts", () => {
     ["more gifts than held", 3, 0, 1, "item_not_enough", before],
   ] as const)("give %s", async (_what, num, selectedIndex, selectedItemId, refusal, after) => {
     expect(balances()).toEqual(before);
-    const { reply } = await client.ask(
+    const { index, reply } = await client.ask(
       new r5Protos.CustomSelectItemRequest({ item: { itemId: GIFT, num }, selectedIndex, selectedItemId }),
     );
-    expect(reply.message.prompt).toBe(refusal);
+    expect(reply).toMatchObject(answer(index, "CustomSelectItemResponse", refusal));
     expect(balances()).toEqual(after);
   });
 
@@ -47,13 +50,13 @@ describe("the development server's choose-one gifts", () => {
     ["one of three held", 1, "", 2],
     ["four of three held", 4, "item_not_enough", 3],
   ] as const)("use items: %s", async (_what, num, refusal, left) => {
-    const { reply } = await client.ask(
+    const { index, reply } = await client.ask(
       new r5Protos.ItemOperateRequest({
         items: [{ itemId: 1001, num }],
         operateType: r5Protos.ItemOperateType.ITEM_USE,
       }),
     );
-    expect(reply.message.prompt).toBe(refusal);
+    expect(reply).toMatchObject(answer(index, "ItemOperateResponse", refusal));
     expect(held(dev.server, "a", ASSET_ITEM, 1001)).toBe(left);
   });
 });

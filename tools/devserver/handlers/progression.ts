@@ -23,12 +23,13 @@ interface ItemRow {
 const feature: DevFeature = {
   name: "progression",
   install(server) {
+    // The use replies carry no fields: a refusal is a prompt answered under the request's index.
+    const refuse = (text: string) => new r5Protos.SCPrompt({ prompt: text });
     const items = new Map(sampleRows<ItemRow>("ItemConf", "TbItem").map((r) => [r.id, r]));
     server.handlers.set("ItemOperateRequest", (request: r5Protos.ItemOperateRequest, ctx) => {
       const used = request.items.map((it) => ({ type: ASSET_ITEM, id: Number(it.itemId), num: Number(it.num) }));
-      if (used.some((u) => u.num <= 0) || charge(server, ctx, used))
-        return new r5Protos.ItemOperateResponse({ prompt: "item_not_enough" });
-      return new r5Protos.ItemOperateResponse({});
+      if (used.some((u) => u.num <= 0) || charge(server, ctx, used)) return refuse("item_not_enough");
+      return new r5Protos.ItemOperateResponse();
     });
     // A choose-one gift gives the chosen entry of its awards, in the entry's own kind and amount, per gift opened.
     server.handlers.set("CustomSelectItemRequest", (request: r5Protos.CustomSelectItemRequest, ctx) => {
@@ -36,12 +37,11 @@ const feature: DevFeature = {
       const opened = Number(request.item?.num ?? 0);
       const effect = items.get(giftId)?.itemEffect;
       const entry = effect?.$type === "SelectAward" ? effect.itemAward?.[request.selectedIndex] : undefined;
-      if (!entry || entry.itemId !== request.selectedItemId)
-        return new r5Protos.CustomSelectItemResponse({ prompt: "item_select_invalid" });
+      if (!entry || entry.itemId !== request.selectedItemId) return refuse("item_select_invalid");
       if (opened <= 0 || charge(server, ctx, [{ type: ASSET_ITEM, id: giftId, num: opened }]))
-        return new r5Protos.CustomSelectItemResponse({ prompt: "item_not_enough" });
+        return refuse("item_not_enough");
       credit(server, ctx, tableAssets([entry], opened));
-      return new r5Protos.CustomSelectItemResponse({});
+      return new r5Protos.CustomSelectItemResponse();
     });
     server.handlers.set(
       "GetNewRoleGuidanceInfoRequest",

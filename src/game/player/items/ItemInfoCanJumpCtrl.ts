@@ -103,7 +103,18 @@ export class ItemInfoCanJumpCtrl extends UIComponentCtrl implements ResourceDeta
     this.child<UITextField>("itemCnt")?.setVar("v", NumberUtils.formatNum2Str(shown)).flushVars();
     this.page("canShowCnt", 1);
     this.setJumps(this.playerManager?.isTishenMode ? [] : (row?.jumpUse ?? []));
-    this.page("canUse", !onlyShow && row?.type === eItemType.DirectUse && count > 0 ? 1 : 0);
+    this.setUsable(!onlyShow && row?.type === eItemType.DirectUse && count > 0);
+  }
+
+  /** The `canUse` page, with the use button shown only on the usable page whether or not the layout gears it. */
+  private setUsable(usable: boolean): void {
+    this.page("canUse", usable ? 1 : 0);
+    const btn = this.child<UIButton>("btnUse");
+    if (btn) btn.visible = usable;
+  }
+
+  private get usable(): boolean {
+    return this.type === eAssetType.item && this.gComp?.getController("canUse")?.selectedIndex === 1;
   }
 
   setResourceData(resourceId: number): void {
@@ -179,7 +190,8 @@ export class ItemInfoCanJumpCtrl extends UIComponentCtrl implements ResourceDeta
   private onUse(evt: UIEvent): void {
     evt?.stopPropagation();
     const row = this.itemDataModel?.getItemById(this.itemId);
-    if (!row || this.type !== eAssetType.item) return;
+    // A view-only page sends nothing, whatever reaches the button.
+    if (!row || !this.usable) return;
     const owned = this.itemDataModel?.getItemCountById(this.itemId) ?? 0;
     const plan = planItemOperate(this.game, row, 1, owned);
     if (!plan.ok) {

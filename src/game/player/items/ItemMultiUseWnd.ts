@@ -39,7 +39,7 @@ export class ItemMultiUseWnd extends ItemUseWndBase {
     let n = Number(count) || 0;
     if (row?.itemEffect instanceof ExchangeItem) n = Math.floor(n / row.itemEffect.exchangeUnit);
     this.count = n;
-    if (this.canUse) this.canUse.selectedIndex = this.useAllowed ? 1 : 0;
+    this.setUsable(this.canUse, this.useAllowed);
     const page = (this.isSelectGift ? PAGE_SELECT : PAGE_RANDOM) + (this.useAllowed ? 0 : PAGE_VIEW_OFFSET);
     if (this.itemType) this.itemType.selectedIndex = page;
     const list = this.listItem;
@@ -86,7 +86,7 @@ export class ItemMultiUseWnd extends ItemUseWndBase {
   }
 
   protected override onConfirm(): void {
-    if (this.selectCount === 0 || !this.row) return;
+    if (!this.canConfirm) return;
     if (!this.isSelectGift) {
       // Only the exchange is checked here; the toast names the shortage plainly.
       this.sendUse(() => "item_not_enough");
@@ -98,6 +98,7 @@ export class ItemMultiUseWnd extends ItemUseWndBase {
       showItemToast(this.game, "item_not_enough");
       return;
     }
+    if (this.shortOfCount()) return;
     this.itemApi?.requestCustomSelectItem(
       { itemId: this.itemId, num: this.selectCount },
       this.selectItemIndex,

@@ -323,6 +323,25 @@ describe("use windows", () => {
     expect([wnd.count, wnd.txtNum!.text, wnd.sliderCount!.enabled]).toEqual([usable, txt, usable >= 2]);
   });
 
+  it.each([
+    // Opened with 0 (the contents of another gift): view only, whatever the bag holds.
+    ["a gift, view only", 2001, 0, false, []],
+    // Fragments 7 of 10: usable, a count of 0, the toast of the shortage and nothing sent.
+    ["fragments 7 of 10", 3001, 7, true, ["frag_craft_not_enough_asset(10)"]],
+  ] as const)("ItemUseWnd %s: the use controls and the confirm", async (_what, id, count, usable, toasts) => {
+    own({ 3001: 7, 2001: 2 });
+    const toast = vi.spyOn(game.ui, "showToast").mockImplementation(() => {});
+    const wnd = await openWnd(game, ItemUseWnd, id, count);
+    wnd.itemApi = itemApi as never;
+    expect(wnd.canUse!.selectedIndex).toBe(usable ? 1 : 0);
+    expect([wnd.btnConfirm, wnd.btnAdd, wnd.btnSub, wnd.sliderCount, wnd.txtNum].map((c) => c!.visible)).toEqual(
+      Array(5).fill(usable),
+    );
+    wnd.btnConfirm!.emit("click");
+    expect(sent).toEqual([]);
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(toasts);
+  });
+
   it("ItemUseWnd: a fragment exchange of 2 sends 20; add stops at the count, subtract at 1", async () => {
     own({ 3001: 25 });
     const wnd = await openWnd(game, ItemUseWnd, 3001, 25);
@@ -359,11 +378,14 @@ describe("information and tips windows", () => {
     own({ 5001: 2 });
     const wnd = await openWnd(game, ItemInfoWnd, 5001, count, onlyShow);
     expect(wnd.detail!.gComp!.getController("canUse")!.selectedIndex).toBe(page);
-    if (page === 1) {
-      wnd.detail!.itemApi = itemApi as never;
-      (wnd.detail!.gComp!.getChild("btnUse") as UIComponent).emit("click");
-      expect(sent).toEqual([["operate", [{ itemId: 5001, num: 1 }], r5Protos.ItemOperateType.ITEM_USE]]);
-    }
+    // A view-only page hides the use button, and a click that reaches it anyway sends nothing.
+    const btnUse = wnd.detail!.gComp!.getChild("btnUse") as UIComponent;
+    expect(btnUse.visible).toBe(page === 1);
+    wnd.detail!.itemApi = itemApi as never;
+    btnUse.emit("click");
+    expect(sent).toEqual(
+      page === 1 ? [["operate", [{ itemId: 5001, num: 1 }], r5Protos.ItemOperateType.ITEM_USE]] : [],
+    );
   });
 
   it("in review mode an item shows no sources; a forced count shows the equipment pieces", async () => {

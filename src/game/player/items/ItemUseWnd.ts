@@ -25,8 +25,8 @@ export class ItemUseWnd extends ItemUseWndBase {
   protected override OnOpen(itemId?: unknown, count?: unknown, from?: unknown): void {
     this.rawCount = Number(count) || 0;
     const usable = this.rawCount > 0;
-    if (this.canUse) this.canUse.selectedIndex = usable ? 1 : 0;
     const row = this.openUse(itemId, from, this.elemList);
+    this.setUsable(this.canUse, usable);
     let n = this.rawCount;
     const effect = row?.itemEffect;
     if (effect instanceof ExchangeItem) n = Math.floor(n / effect.exchangeUnit);
@@ -60,7 +60,7 @@ export class ItemUseWnd extends ItemUseWndBase {
   }
 
   protected override onConfirm(): void {
-    if (this.selectCount === 0 || !this.row) return;
+    if (!this.canConfirm || !this.row) return;
     // This window never chooses: a choose-one gift opened here sends nothing.
     if (this.row.type === eItemType.MultiSelectItem) this.Close();
     else this.sendUse();

@@ -4,7 +4,7 @@ import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import type { PanelBg1ComponentCtrl } from "../../../ui/common/PanelBg1ComponentCtrl";
 import "../../../ui/common/PanelBg1ComponentCtrl";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
-import { UIButton, UISlider, UITextField, type UIList } from "../../../uikit";
+import { UIButton, UISlider, UITextField, type UIController, type UIList } from "../../../uikit";
 import type { ItemAPI } from "./ItemAPI";
 import { planItemOperate, showItemToast } from "./ItemCounts";
 import type { ItemDataModel } from "./ItemDataModel";
@@ -35,6 +35,8 @@ export abstract class ItemUseWndBase extends UIWndCtrl {
   from: ItemJumpContext | null = null;
   row: Item | null = null;
   useCount: ItemUseCount | null = null;
+  /** False on a view-only page (`canUse` 0): the use controls are hidden and nothing is sent. */
+  usable = true;
 
   get selectCount(): number {
     return this.useCount?.selectCount ?? 0;
@@ -55,6 +57,26 @@ export abstract class ItemUseWndBase extends UIWndCtrl {
     return row;
   }
 
+  /** The `canUse` page; the use controls show only on the usable page, whether or not the layout gears them. */
+  protected setUsable(canUse: UIController | null, usable: boolean): void {
+    this.usable = usable;
+    if (canUse) canUse.selectedIndex = usable ? 1 : 0;
+    for (const control of [this.btnConfirm, this.btnSub, this.btnAdd, this.sliderCount, this.txtNum])
+      if (control) control.visible = usable;
+  }
+
+  /** Whether the confirm may go on: a usable page with something chosen. */
+  protected get canConfirm(): boolean {
+    return this.usable && this.selectCount > 0 && !!this.row;
+  }
+
+  /** A chosen count above what can be used (a count of 0 still chooses 1): toasts the shortage, sends nothing. */
+  protected shortOfCount(): boolean {
+    if (this.selectCount <= this.count) return false;
+    showItemToast(this.game, "item_not_enough");
+    return true;
+  }
+
   protected abstract onConfirm(): void;
 
   /** Sends the use of the chosen count, or shows why it cannot be sent and stays open. */
@@ -67,6 +89,7 @@ export abstract class ItemUseWndBase extends UIWndCtrl {
       showItemToast(this.game, toastKey ? toastKey(plan.toast) : plan.toast, toastKey ? [] : plan.args);
       return;
     }
+    if (this.shortOfCount()) return;
     this.itemApi?.requestItemOperate([{ itemId: this.itemId, num: plan.num }], plan.operateType);
     this.Close();
   }

@@ -14197,12 +14197,10 @@ export namespace r5Protos {
     }
 
     interface ICustomSelectItemResponse {
-        prompt?: (string|null);
     }
 
     class CustomSelectItemResponse implements ICustomSelectItemResponse {
         constructor(properties?: r5Protos.ICustomSelectItemResponse);
-        public prompt: string;
         public static create(properties?: r5Protos.ICustomSelectItemResponse): r5Protos.CustomSelectItemResponse;
         public static encode(message: r5Protos.ICustomSelectItemResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CustomSelectItemResponse;
@@ -14210,12 +14208,10 @@ export namespace r5Protos {
     }
 
     interface IItemOperateResponse {
-        prompt?: (string|null);
     }
 
     class ItemOperateResponse implements IItemOperateResponse {
         constructor(properties?: r5Protos.IItemOperateResponse);
-        public prompt: string;
         public static create(properties?: r5Protos.IItemOperateResponse): r5Protos.ItemOperateResponse;
         public static encode(message: r5Protos.IItemOperateResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ItemOperateResponse;

@@ -1,0 +1,100 @@
+// The item use windows as `npm start` builds them, against the development server: the player taps the window's
+// own buttons, and what the server answers reaches the player.
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { devGoods, pushItems } from "../../../../tools/devserver/handlers/player";
+import { r5Protos } from "../../../net/proto/server-protos";
+import { UIRoot, type UIObject } from "../../../uikit";
+import { GameRoad } from "../../testing/GameRoad";
+import type { ItemDataModel } from "./ItemDataModel";
+import { ItemMultiUseWnd } from "./ItemMultiUseWnd";
+
+const GIFT = 1002;
+const road = new GameRoad();
+const member = <T>(kind: "mgr" | "data" | "api", name: string): T => road.member<T>(kind, name);
+const ui = () => member<any>("mgr", "FGUIManager");
+const items = () => member<ItemDataModel>("data", "ItemDataModel");
+
+// The sample layout stacks the window's buttons at one place, so a tap goes to the button itself; it is still refused
+// when the button is hidden or off stage, as a player could not reach it.
+const tap = (obj: UIObject) => expect(UIRoot.inst.clickObject(obj)).toBe(true);
+
+async function open<T>(cls: new () => T, ...args: unknown[]): Promise<T> {
+  ui().OpenWnd(cls, ...args);
+  await road.until(cls.name, () => !!ui().GetWnd(cls)?.isOpend);
+  return ui().GetWnd(cls) as T;
+}
+
+/** Requests of a class the client sends from now on. */
+function watchSent<T>(cls: new (...a: any[]) => T): T[] {
+  const sent: T[] = [];
+  const channel = road.channel;
+  const real = channel.Send.bind(channel);
+  vi.spyOn(channel, "Send").mockImplementation((...a: any[]) => {
+    if (a[0] instanceof cls) sent.push(a[0] as T);
+    return real(...a);
+  });
+  return sent;
+}
+
+beforeAll(async () => {
+  await road.start("item-use-road");
+  let ready = false;
+  void member<{ requestAllItem(): Promise<void> }>("api", "ItemAPI")
+    .requestAllItem()
+    .then(() => (ready = true));
+  await road.until("the items", () => ready);
+}, 60_000);
+afterAll(() => road.stop());
+afterEach(() => {
+  vi.restoreAllMocks();
+  const wnd = ui().GetWnd(ItemMultiUseWnd);
+  if (wnd) ui().CloseWnd(wnd, true);
+});
+
+describe("item use against the development server", () => {
+  it("shows the server's refusal of a use when the bag the client shows is out of date", async () => {
+    pushItems(road.server, [{ itemId: GIFT, count: 2 }], "item-use-road");
+    await road.until("the gifts", () => items().getItemCountById(GIFT) === 2);
+    // Spent elsewhere, and no push came: the client still shows two.
+    const goods = devGoods(road.server, "item-use-road");
+    goods.items = goods.items.filter((i) => i.itemId !== GIFT);
+    const toasts: string[] = [];
+    vi.spyOn(ui(), "showToast").mockImplementation((text: unknown) => void toasts.push(String(text)));
+    const sent = watchSent(r5Protos.CustomSelectItemRequest);
+
+    const wnd = await open(ItemMultiUseWnd, GIFT, 2);
+    tap(wnd.btnConfirm!);
+    expect(sent).toHaveLength(1);
+    await road.until("the refusal", () => toasts.length > 0);
+
+    const language = member<{ GetGlobalMsgByKey(key: string): string }>("mgr", "LanguageManager");
+    expect(toasts).toEqual([language.GetGlobalMsgByKey("item_not_enough") || "item_not_enough"]);
+    expect(items().getItemCountById(GIFT)).toBe(2);
+  });
+
+  it.each([
+    // How a gift inside a gift is shown: no use controls, and nothing goes out of the window.
+    ["view only", 2, false, [] as string[]],
+    // A usable window with nothing to use keeps its toast and sends nothing.
+    ["usable with a count of 0", 0, true, ["item_not_enough"]],
+  ] as const)("a choose-one gift window %s sends nothing", async (_what, count, useAllowed, toastKeys) => {
+    pushItems(road.server, [{ itemId: GIFT, count: 2 }], "item-use-road");
+    await road.until("the gifts", () => items().getItemCountById(GIFT) === 2);
+    const toasts: string[] = [];
+    vi.spyOn(ui(), "showToast").mockImplementation((text: unknown) => void toasts.push(String(text)));
+    const sent = watchSent(r5Protos.CustomSelectItemRequest);
+
+    const wnd = await open(ItemMultiUseWnd, GIFT, count, useAllowed);
+    const controls = [wnd.btnConfirm!, wnd.btnAdd!, wnd.btnSub!, wnd.sliderCount!, wnd.txtNum!];
+    expect(controls.map((c) => c.visible)).toEqual(controls.map(() => useAllowed));
+    expect(UIRoot.inst.clickObject(wnd.btnConfirm!)).toBe(useAllowed);
+    // Whatever reaches a hidden confirm (a layout that leaves the button on screen), the view-only page refuses it.
+    if (!useAllowed) wnd.btnConfirm!.emit("click");
+    await road.until("a frame", () => true);
+
+    const language = member<{ GetGlobalMsgByKey(key: string): string }>("mgr", "LanguageManager");
+    expect(sent).toEqual([]);
+    expect(toasts).toEqual(toastKeys.map((k) => language.GetGlobalMsgByKey(k) || k));
+    expect(wnd.isOpend).toBe(true);
+  });
+});
