@@ -157,7 +157,10 @@ export class Component {
     this.start();
   }
 
-  /** @internal Whether the component has an `update` of its own (its class's, or one set on it). */
+  /**
+   * @internal Whether the component has an `update` of its own: its class's, or one set on it before its node
+   * joined the tree (the director lists the components that have one when it walks the tree).
+   */
   _hasUpdate(): boolean {
     return this.update !== Component.prototype.update;
   }
