@@ -1,7 +1,7 @@
 import { eRoleType } from "../config/schema/CharacterConf";
 import type { ModifyAttributeByCondition } from "../config/schema/BattleConf";
 import { Dev } from "../framework/Dev";
-import { UnitAttributeData } from "./units/attributes/UnitAttributeData";
+import { invalidateAttributeReadings, UnitAttributeData } from "./units/attributes/UnitAttributeData";
 import type { BattleHandler } from "./BattleHandler";
 import type { eTeamType } from "./units/eTeamType";
 
@@ -69,6 +69,7 @@ export class BattleFieldEffectHandler {
     soldierTypes?: readonly number[],
     armyTypes?: readonly number[],
   ): void {
+    invalidateAttributeReadings();
     if (roleType === eRoleType.Soldier && soldierTypes && soldierTypes.length > 0) {
       for (const t of soldierTypes) add(this.impactValuesToSoldierType, t, attrType, value);
       return;

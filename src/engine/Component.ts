@@ -157,14 +157,27 @@ export class Component {
     this.start();
   }
 
+  /**
+   * @internal Whether the component has an `update` of its own: its class's, or one set on it before its node
+   * joined the tree (the director lists the components that have one when it walks the tree).
+   */
+  _hasUpdate(): boolean {
+    return this.update !== Component.prototype.update;
+  }
+
+  /** @internal */
+  _hasLateUpdate(): boolean {
+    return this.lateUpdate !== Component.prototype.lateUpdate;
+  }
+
   /** @internal */
   _wantsUpdate(): boolean {
-    return this._started && this.update !== Component.prototype.update && this.enabledInHierarchy;
+    return this._started && this._hasUpdate() && this.enabledInHierarchy;
   }
 
   /** @internal */
   _wantsLateUpdate(): boolean {
-    return this._started && this.lateUpdate !== Component.prototype.lateUpdate && this.enabledInHierarchy;
+    return this._started && this._hasLateUpdate() && this.enabledInHierarchy;
   }
 
   /** @internal */

@@ -37,6 +37,9 @@ export class Director {
   private readonly lateUpdateList: Component[] = [];
   /** The last walk of the running tree, and the scene and tree version it was taken at. */
   private readonly walked: Component[] = [];
+  /** The walked components whose class has an `update` / a `lateUpdate`, in the same order. */
+  private readonly walkedUpdating: Component[] = [];
+  private readonly walkedLateUpdating: Component[] = [];
   private walkedScene: Scene | null = null;
   private walkedVersion = -1;
 
@@ -277,7 +280,8 @@ export class Director {
    * filtered is the filtered list in that order.
    */
   private collect(late: boolean, out: Component[]): Component[] {
-    const all = this.activeComponents();
+    this.activeComponents();
+    const all = late ? this.walkedLateUpdating : this.walkedUpdating;
     out.length = 0;
     for (let i = 0; i < all.length; i++) {
       const c = all[i];
@@ -293,6 +297,16 @@ export class Director {
     list.length = 0;
     Director.visit(this.scene, list);
     sortByExecutionOrder(list);
+    // Most components (views, labels) have neither hook: the frame's two passes look only at those that have one.
+    const updating = this.walkedUpdating;
+    const lateUpdating = this.walkedLateUpdating;
+    updating.length = 0;
+    lateUpdating.length = 0;
+    for (let i = 0; i < list.length; i++) {
+      const c = list[i];
+      if (c._hasUpdate()) updating.push(c);
+      if (c._hasLateUpdate()) lateUpdating.push(c);
+    }
     this.walkedScene = this.scene;
     this.walkedVersion = Node._treeVersion;
     return list;

@@ -7,7 +7,7 @@ import { Node } from "../../engine";
 import { LogCapture } from "../../test/LogCapture";
 import { BattleHandler } from "../BattleHandler";
 import { EpisodeBattleParam } from "../ModeBattleParams";
-import { BuffBaseData, EmitterLaunchData, SkillBaseData } from "../scripts/skill/SkillData";
+import { BuffBaseData, EmitterLaunchData, SkillBaseData, SkillData } from "../scripts/skill/SkillData";
 import { doubleBattleManager, RecordingUnit } from "../testing/BattleDoubles";
 import { UnitAttributeData } from "../units/attributes/UnitAttributeData";
 import { eTeamType } from "../units/eTeamType";
@@ -234,6 +234,23 @@ describe("a buff applied and expired leaves the unit's ordinary attributes as th
     run(u, 3);
     expect(u.buffMap.size).toBe(0);
     expect(u.stateData.stun).toBe(false);
+  });
+
+  it("a cool-down read in the frame a buff changes its rate is the new cool-down, and the old one after removal", () => {
+    const u = unit();
+    const base = new SkillBaseData();
+    base.cdTime = 2000;
+    const skill = new SkillData(base);
+    skill.Owner = u;
+    expect(skill.GetCDTime()).toBe(2);
+    u.AddBuff(
+      def({ normal: [record(SkillConf.ImpactAttribute, { type: A.cd_percent_offset, value: -500 })], interval: 0 }),
+      null,
+      null,
+    );
+    expect(skill.GetCDTime()).toBe(1);
+    u.RemoveBuff(1);
+    expect(skill.GetCDTime()).toBe(2);
   });
 });
 

@@ -88,7 +88,7 @@ export class Bullet extends BattleUnit implements MovingBullet {
     return this._attributeData as BulletAttributeData;
   }
   override set attributeData(v) {
-    this._attributeData = v;
+    super.attributeData = v;
   }
   get emitterBaseData(): SkillEmitterData["emitterBaseData"] {
     return this.record.emitterBaseData;

@@ -88,6 +88,8 @@ export class HpDouble extends UnitAttributeData {
     public max = 100,
   ) {
     super(DETACHED_OWNER);
+    // Its hit points are plain fields, which a kept reading would not follow.
+    this.keepNoReadings();
     for (const id of [A.move_speed_rating, A.cd_percent, A.reload_cd_percent, A.hit_rating]) this.values.set(id, 1000);
   }
   protected override readStored(id: number): number {

@@ -10,7 +10,7 @@ import type { BattleHandler } from "../BattleHandler";
 import type { eTeamType } from "./eTeamType";
 import { UnitBaseInfo } from "./UnitBaseInfo";
 import { AvatarBase } from "./avatar/AvatarBase";
-import type { UnitAttributeData } from "./attributes/UnitAttributeData";
+import { invalidateAttributeReadings, type UnitAttributeData } from "./attributes/UnitAttributeData";
 import type { UnitAI, UnitBuffData, UnitSkillData, WaitingEmitter } from "./UnitContracts";
 import { UnitEventHandler } from "./UnitEventHandler";
 import { UnitStateData } from "./UnitStateData";
@@ -98,6 +98,8 @@ export abstract class BattleUnitBase {
     return this._attributeData;
   }
   set attributeData(value: UnitAttributeData | null) {
+    // Children's readings take in their parent's container.
+    invalidateAttributeReadings();
     this._attributeData = value;
   }
   get stateData(): UnitStateData {
@@ -596,6 +598,7 @@ export abstract class BattleUnitBase {
   // ---- family ----
 
   SetParent(parent: BattleUnitBase | undefined): void {
+    invalidateAttributeReadings();
     this._parent = parent;
   }
 

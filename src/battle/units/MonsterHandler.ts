@@ -77,7 +77,7 @@ export class MonsterHandler extends BattleUnit {
     return this._attributeData as MonsterAttributeData;
   }
   override set attributeData(v) {
-    this._attributeData = v;
+    super.attributeData = v;
   }
   override get targetPos(): Vec3 {
     return this._monsterTarget;

@@ -51,7 +51,7 @@ export class SummonHandler extends BattleUnit {
     return this._attributeData as SummonAttributeData;
   }
   override set attributeData(v) {
-    this._attributeData = v;
+    super.attributeData = v;
   }
 
   /** Seconds the summon lives; written in milliseconds. */

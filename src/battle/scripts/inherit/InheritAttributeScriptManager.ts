@@ -75,6 +75,11 @@ export class InheritAttributeScriptManager {
     return script.GetResult(unit, type, relation);
   }
 
+  /** Whether units of this configuration id take a share of `type` from a parent, whichever parent they have. */
+  InheritsAttribute(unitId: number, type: number): boolean {
+    return !!this.relations()?.get(unitId)?.relationships.get(type);
+  }
+
   private relations(): RelationTable | null {
     if (this._table !== undefined) return this._table;
     const tables = this._battle.configTables;

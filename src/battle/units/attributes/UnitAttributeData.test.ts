@@ -42,7 +42,9 @@ function battle(
 ): BattleHandler {
   return {
     configTables: tables,
-    InheritAttributeScriptManager: inherit ? { GetUnitInheritAttributeValue: () => inherit } : null,
+    InheritAttributeScriptManager: inherit
+      ? { GetUnitInheritAttributeValue: () => inherit, InheritsAttribute: () => true }
+      : null,
     BattleFieldEffectHandler: null,
     GetHpAdjustValueByWaveIndex: () => hpAdjust,
     InitParam: { soldierMap: soldiers, unlockCommanderMap },

@@ -113,20 +113,75 @@ export interface VictimRecord {
 
 interface InheritManager {
   GetUnitInheritAttributeValue(owner: unknown, id: number): number;
+  InheritsAttribute(unitId: number, id: number): boolean;
 }
 
 interface FieldEffects {
   GetImpactAttributeByRoleType(roleType: eRoleType, id: number, soldierType?: number, armyType?: number): number;
 }
 
+/** The attribute ids packed into slots 0, 1, …: a container keeps one reading per slot; other ids read -1. */
+const SLOT_OF: Int16Array = (() => {
+  const ids = Object.values(A).filter((v): v is number => typeof v === "number" && Number.isInteger(v) && v >= 0);
+  const slots = new Int16Array(Math.max(...ids) + 1).fill(-1);
+  let n = 0;
+  for (const id of ids) if (slots[id] < 0) slots[id] = n++;
+  return slots;
+})();
+const SLOT_COUNT = Math.max(...SLOT_OF) + 1;
+
+/**
+ * Counts the changes outside every container that its readings take in: the field's impacts, a commander's
+ * impacts, a unit's parent or container. A reading is kept until its own container is written or this moves.
+ */
+let outsideEpoch = 0;
+
+/** Drops every kept reading: something a reading adds in (outside the container's own values) has changed. */
+export function invalidateAttributeReadings(): void {
+  outsideEpoch++;
+}
+
+/**
+ * The stored numbers and the readings kept from them. Every write moves `stamp`, which drops the kept readings;
+ * so does a move of the outside epoch. One class for every kind of container keeps the reads of this state
+ * monomorphic.
+ */
+class StoredValues extends Map<number, number> {
+  keeps = true;
+  stamp = 1;
+  epoch = outsideEpoch;
+  /** Set while a reading is made when some part of it may not be kept. */
+  fresh = false;
+  readings: Float64Array | null = null;
+  /** Per slot: the `stamp` its kept reading was made under (0: none, as stamps start at 1). */
+  stamps: Float64Array | null = null;
+
+  override set(id: number, value: number): this {
+    this.stamp++;
+    return super.set(id, value);
+  }
+  override delete(id: number): boolean {
+    this.stamp++;
+    return super.delete(id);
+  }
+  override clear(): void {
+    this.stamp++;
+    super.clear();
+  }
+}
+
 /**
  * A unit's attributes: attribute id → stored number, read in the unit the formulas need, added to with clamps,
  * initialised from the configuration by each kind.
+ *
+ * Readings are kept: the formulas read the same few attributes of every unit every frame (cool-downs, speeds, hit
+ * points) while writes are rare. A kept reading is the very number the formula gave, so keeping it changes no
+ * result; it is dropped by any write to this container and by `invalidateAttributeReadings`. A reading that takes a
+ * share of a parent's attribute is never kept, since it follows the parent's writes.
  */
 export class UnitAttributeData {
-  readonly values = new Map<number, number>();
+  readonly values: Map<number, number> = new StoredValues();
   readonly owner: AttributeOwner;
-
   constructor(owner: AttributeOwner) {
     this.owner = owner;
   }
@@ -147,7 +202,51 @@ export class UnitAttributeData {
   // ---- reading ----
 
   GetValue(id: number): number {
+    const store = this.values as StoredValues;
+    const slot = SLOT_OF[id];
+    // Any id outside the table (negative, too large, not an integer) reads undefined: never kept.
+    if (!(slot >= 0) || !store.keeps) return this.computeValue(id);
+    if (store.epoch !== outsideEpoch) {
+      store.epoch = outsideEpoch;
+      store.stamp++;
+    }
+    const stamps = store.stamps;
+    if (stamps !== null && stamps[slot] === store.stamp) return store.readings![slot];
+    return this.keepReading(id, slot, store);
+  }
+
+  private keepReading(id: number, slot: number, store: StoredValues): number {
+    const stamp = store.stamp;
+    const outer = store.fresh;
+    store.fresh = !this.canKeep(id);
+    const v = this.computeValue(id);
+    // A write during the reading (a kind's clamp, a hook) moved the stamp: the reading is not kept.
+    if (!store.fresh && stamp === store.stamp && store.epoch === outsideEpoch) {
+      if (store.stamps === null) {
+        store.readings = new Float64Array(SLOT_COUNT);
+        store.stamps = new Float64Array(SLOT_COUNT);
+      }
+      store.readings![slot] = v;
+      store.stamps[slot] = stamp;
+    }
+    store.fresh = outer || store.fresh;
+    return v;
+  }
+
+  /** Turns the kept readings off, for a kind whose readings follow more than its values. */
+  protected keepNoReadings(): void {
+    (this.values as StoredValues).keeps = false;
+  }
+
+  /** The reading as the formulas make it, without the kept readings. */
+  protected computeValue(id: number): number {
     return this.readStored(id) + this.GetInheritAttributeValue(id) + this.GetBattleFieldImpactValueByValue(id);
+  }
+
+  /** Whether a reading of `id` follows only this container and what `invalidateAttributeReadings` covers. */
+  private canKeep(id: number): boolean {
+    const mgr = this.battle.InheritAttributeScriptManager as InheritManager | null;
+    return !mgr || !mgr.InheritsAttribute(this.owner.baseInfo.Id, id);
   }
 
   /** The stored part of a reading, without the outside contributions. */

@@ -195,7 +195,7 @@ export class SoldierAttributeData extends UnitAttributeData {
     return this.owner.baseInfo.roleType === eRoleType.Soldier ? commanderContainer(this.owner.Parent) : null;
   }
 
-  override GetValue(id: number): number {
+  protected override computeValue(id: number): number {
     const commander = this.commander;
     let v = this.readStored(id) + this.GetInheritAttributeValue(id) + this.GetBattleFieldImpactValueByValue(id);
     if (commander) {
@@ -359,8 +359,8 @@ export class WallAttributeData extends UnitAttributeData {
     return commanderContainer(this.owner.Parent);
   }
 
-  override GetValue(id: number): number {
-    const v = super.GetValue(id);
+  protected override computeValue(id: number): number {
+    const v = super.computeValue(id);
     const c = this.commander;
     return c
       ? v + c.GetStoneImpactOtherRoleValue(eRoleType.Wall, id) + c.GetRankImpactOtherRoleValue(eRoleType.Wall, id)

@@ -7,7 +7,12 @@ import { eAttributeParamType as A } from "../../../config/schema/BattleConf";
 import { eRoleType } from "../../../config/schema/CharacterConf";
 import type { SoldierInitInfo } from "../../BattleParam";
 import { BattleSoldierTypes } from "../../contracts/BattleSoldierTypes";
-import { PERCENT_UNIT, UnitAttributeData, type AttributeOwner } from "../attributes/UnitAttributeData";
+import {
+  invalidateAttributeReadings,
+  PERCENT_UNIT,
+  UnitAttributeData,
+  type AttributeOwner,
+} from "../attributes/UnitAttributeData";
 
 /** The modifier classes of a stone's base attributes, by the role they reach. */
 const STONE_ROLE_CLASSES: Partial<Record<eRoleType, readonly string[]>> = {
@@ -158,7 +163,9 @@ export class CommanderAttributeData extends UnitAttributeData {
   }
 }
 
+/** The soldiers' and the wall's readings take these impacts in. */
 function add(map: Map<number, Map<number, number>>, role: number, id: number, v: number): void {
+  invalidateAttributeReadings();
   let byId = map.get(role);
   if (!byId) map.set(role, (byId = new Map()));
   byId.set(id, (byId.get(id) ?? 0) + v);

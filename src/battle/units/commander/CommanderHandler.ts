@@ -89,7 +89,7 @@ export class CommanderHandler extends BattleUnit {
     return this._attributeData as CommanderAttributeData;
   }
   override set attributeData(v) {
-    this._attributeData = v;
+    super.attributeData = v;
   }
   override get avatarLayerMask(): number {
     return HERO_LAYER;

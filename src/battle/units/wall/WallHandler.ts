@@ -97,7 +97,7 @@ export class WallHandler extends BattleUnit {
     return this._attributeData as WallAttributeData;
   }
   override set attributeData(v) {
-    this._attributeData = v;
+    super.attributeData = v;
   }
   override get avatarLayerMask(): number {
     return WALL_LAYER;
