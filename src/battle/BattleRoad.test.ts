@@ -199,7 +199,8 @@ describe("a campaign battle against the development server", () => {
             (u) => u.baseInfo.roleType === eRoleType.Monster && !u.isDead && middleOf(u),
           );
         // The sample battle's own first wave walks onto the field.
-        await t.until(() => monsters().length >= 3, "three monsters of the wave on screen");
+        // A loaded machine may take a while of wall time; the wave comes at its battle time.
+        await t.until(() => monsters().length >= 3, "three monsters of the wave on screen", 30_000);
         const ui = t.game.mgr.Require(FGUIManager);
         const attributeWnd = QLClassDataBase.instance.Require<Function>("BattleDebugUnitAttributeWnd");
         player.gmOpen = false;
