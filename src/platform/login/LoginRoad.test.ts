@@ -17,6 +17,7 @@ import { DotUtil } from "../services/DotUtil";
 import { MessageTipsWnd } from "../../ui/common/MessageTipsWnd";
 import { SelectServerConfirmWnd } from "../worlds/SelectServerConfirmWnd";
 import { SelectServerWnd } from "../worlds/SelectServerWnd";
+import { PAGE_SIZE, SELECT_SERVER_WORLD_ID_KEY } from "../worlds/ServerConstants";
 import { LoginWnd, NO_SERVER_TIP_KEY } from "./LoginWnd";
 import { LoginRoadGame } from "./testing/LoginRoadGame";
 import { CHANNEL_EXPIRED_PREFIX, fillNotify, LOGIN_NO_REPLY_KEY } from "./UserAPI";
@@ -334,6 +335,64 @@ describe("world selection", () => {
     road.pressLogin("switcher");
     await road.untilOnline();
     expect(Number(road.script.logins[1].worldId)).toBe(other.worldId);
+  });
+});
+
+type WorldAnswer = { totalNum: unknown; worldId: unknown; accountInfoList: ({ [k: string]: unknown } | null)[] };
+
+describe("a malformed web world list", () => {
+  const ACCOUNT = "/serverlist/getallaccount";
+  const PAGE = "/serverlist/getallserver";
+  it.each<[string, string, (d: WorldAnswer) => void]>([
+    ["a world count that is no number", ACCOUNT, (d) => (d.totalNum = "lots")],
+    ["a current world that is no number", ACCOUNT, (d) => (d.worldId = "x")],
+    ["a null entry in the account's list", ACCOUNT, (d) => d.accountInfoList.push(null)],
+    ["a page entry whose world is no number", PAGE, (d) => (d.accountInfoList[1]!.worldId = "x")],
+    ["a null entry in a page", PAGE, (d) => d.accountInfoList.push(null)],
+  ])("with %s changes nothing: not the model, the lists nor the stored world", async (_case, path, spoil) => {
+    road = await new LoginRoadGame().start({
+      prepare: (s) => {
+        loginScript(s).worlds = makeWorlds(45);
+        Object.assign(roleOf(s, "pager", 26), { isNew: false, level: 7 });
+      },
+    });
+    const api = road.api("ServerAPI");
+    const http = vi.spyOn(road.mgr("HttpManager"), "httpGet");
+    // Both lists, as the selection window asks for them; each answer has been handled once its request settles.
+    const fetchBoth = async () => {
+      api.httpRequestGetAllServerAccount("pager");
+      api.httpRequestGetAllServerInfo("pager", 2, PAGE_SIZE);
+      await Promise.all(http.mock.results.slice(-2).map((r) => r.value));
+    };
+    const model = road.data("ServerDataModel");
+    const servers = road.mgr("ServerManager");
+    const settings = road.mgr("SettingManager");
+    const snapshot = () => ({
+      total: model.totalServerNum,
+      index: model.curWorldIndex,
+      world: model.curWorldId,
+      ids: [model.curServerId, model.curTemplateId],
+      stored: settings.GetLocalStorageItem(SELECT_SERVER_WORLD_ID_KEY, "pager"),
+      records: JSON.stringify([...model.serverMap.entries()]),
+      self: servers.getSelfServerDatas().map((d: { worldId: number }) => d.worldId),
+      page: servers.getServerDatasByPage(2).map((d: { worldId: number }) => d.worldId),
+    });
+    await fetchBoth();
+    const before = snapshot();
+    expect([before.total, before.world, before.page.length]).toEqual([45, 26, 20]);
+    // The spoilt answer also carries well-formed changes, which must not land either.
+    const real = road.server.http.get(path)!;
+    road.server.http.set(path, (q, body, req) => {
+      const answer = real(q, body, req);
+      const data = (answer.json as { data: WorldAnswer }).data;
+      data.totalNum = 46;
+      data.accountInfoList[0]!.level = 99;
+      spoil(data);
+      return answer;
+    });
+    await fetchBoth();
+    expect(snapshot()).toEqual(before);
+    expect(road.log.plain.join("\n")).not.toMatch(/callback failed/);
   });
 });
 
