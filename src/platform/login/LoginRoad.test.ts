@@ -1,3 +1,4 @@
+import { createServer, type AddressInfo, type Socket } from "node:net";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ServerItem, SERVER_CHANNEL } from "../../framework/app/ServerItem";
 import { globalConfig } from "../../framework/globalConfig";
@@ -22,6 +23,8 @@ import { LoginWnd, NO_SERVER_TIP_KEY } from "./LoginWnd";
 import { LoginRoadGame } from "./testing/LoginRoadGame";
 import { CHANNEL_EXPIRED_PREFIX, fillNotify, LOGIN_NO_REPLY_KEY } from "./UserAPI";
 import { ConfirmWnd } from "../../ui/common/ConfirmWnd";
+import { TopWnd } from "../../ui/common/TopWnd";
+import { devServerEntry } from "../../main";
 import type { AgreementPagesWnd } from "./AgreementWnd";
 import { WaitGameReadyWnd } from "./WaitGameReadyWnd";
 import { NewRoleWaitBattleWnd } from "./NewRoleWaitBattleWnd";
@@ -192,6 +195,45 @@ describe("a refused or unanswered login leaves the player in the login window", 
     expect(toasts).toHaveBeenCalledWith(LOGIN_NO_REPLY_KEY, 3);
     expect(fails).not.toHaveBeenCalled();
     expect(road.stateName()).toBe("LoginState");
+  });
+});
+
+describe("a server that accepts the connection and never answers", () => {
+  it("ends the login's wait: the cover comes down, the offline dialog shows, and a retry logs in", async () => {
+    road = await new LoginRoadGame().start();
+    const held: Socket[] = [];
+    let closed = 0;
+    // Reads the upgrade request and never answers it.
+    const mute = createServer((socket) => {
+      held.push(socket);
+      socket.on("close", () => closed++).resume();
+    });
+    await new Promise<void>((resolve) => mute.listen(0, "127.0.0.1", resolve));
+    try {
+      const port = (mute.address() as AddressInfo).port;
+      road.app.setting.serverItems = [devServerEntry({ host: "127.0.0.1", port, httpUrl: road.server.httpUrl })];
+      road.loginWnd!.initServerInfos();
+      const ui = road.mgr("FGUIManager");
+      road.pressLogin("patient");
+      await road.until(() => held.length === 1, "the accepted connection");
+      expect(ui.GetWnd(TopWnd)?.isNetLoading).toBe(true);
+      await road.until(() => ui.GetWnd(ConfirmWnd)?.isOpend === true, "the offline dialog");
+      expect(ui.GetWnd(TopWnd)?.isCovering).toBe(false);
+      expect(road.stateName()).toBe("OfflineState");
+      const dialog = ui.GetWnd(ConfirmWnd) as ConfirmWnd;
+      expect(dialog.tips!.text).toContain(road.mgr("LanguageManager").GetGlobalMsgByKey("broken_line_desc"));
+      await road.until(() => closed === 1, "the given-up connection to close");
+
+      road.app.setting.serverItems = [devServerEntry(road.server)];
+      UIRoot.inst.clickObject(dialog.btnConfirm!);
+      await road.until(() => road.loginView()?.m_btnLogin.finalVisible === true, "the login window");
+      road.pressLogin("patient");
+      await road.untilOnline();
+      expect(held).toHaveLength(1);
+    } finally {
+      for (const socket of held) socket.destroy();
+      await new Promise((resolve) => mute.close(resolve));
+    }
   });
 });
 
