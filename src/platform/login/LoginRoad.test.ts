@@ -1,5 +1,6 @@
 import { createServer, type AddressInfo, type Socket } from "node:net";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { sys } from "../../engine";
 import { ServerItem, SERVER_CHANNEL } from "../../framework/app/ServerItem";
 import { globalConfig } from "../../framework/globalConfig";
 import { LocalKeys } from "../../framework/storage/LocalKeys";
@@ -234,6 +235,36 @@ describe("a server that accepts the connection and never answers", () => {
       for (const socket of held) socket.destroy();
       await new Promise((resolve) => mute.close(resolve));
     }
+  });
+});
+
+describe("a login whose SDK has no native bridge (an iOS device OS on a build without the native part)", () => {
+  let os = "";
+  beforeEach(() => {
+    os = sys.os;
+    sys.os = sys.OS.IOS;
+  });
+  afterEach(() => {
+    sys.os = os;
+  });
+
+  it("ends at once: the refusal shows as a toast, nothing connects, and the window takes the next press", async () => {
+    road = await new LoginRoadGame().start();
+    expect(road.mgr("PlatformManager").platform.sdk?.constructor.name).toBe("ZentariIosSdk");
+    const toasts = vi.spyOn(road.mgr("FGUIManager"), "showToast");
+    const refusal = road.mgr("PlatformManager").getText("login_fail");
+    expect(road.pressLogin("ios-player")).toBe(true);
+    expect(toasts.mock.calls).toEqual([[refusal, 3]]);
+    expect(road.loginWnd!.loginRefusal).toBe(refusal);
+    // A second press, after the button's guard against double taps, is refused the same way.
+    await road.until(() => road.mgr("FGUIManager").GetWnd(MessageTipsWnd)?.isOpend === true, "the toast");
+    road.clock.step(1);
+    expect(road.pressLogin("ios-player")).toBe(true);
+    expect(toasts).toHaveBeenCalledTimes(2);
+    await road.run(100);
+    expect(road.server.connectionCount).toBe(0);
+    expect(road.stateName()).toBe("LoginState");
+    expect(road.mgr("FGUIManager").GetWnd(TopWnd)?.isCovering ?? false).toBe(false);
   });
 });
 
