@@ -17,12 +17,15 @@ import { LogCapture } from "./test/LogCapture";
 
 const repo = fileURLToPath(new URL("..", import.meta.url));
 
-function runJob(args: string[]): Promise<{ code: number; stdout: string; stderr: string }> {
+function runJob(
+  args: string[],
+  env: NodeJS.ProcessEnv = {},
+): Promise<{ code: number; stdout: string; stderr: string }> {
   return new Promise((resolve) => {
     execFile(
       process.execPath,
       ["--import", "tsx", "src/main.ts", ...args],
-      { cwd: repo, timeout: 80_000 },
+      { cwd: repo, timeout: 80_000, env: { ...process.env, ...env } },
       (err, stdout, stderr) => resolve({ code: err ? ((err as { code?: number }).code ?? 1) : 0, stdout, stderr }),
     );
   });
@@ -190,6 +193,15 @@ describe("npm start", { timeout: 90_000 }, () => {
     expect(lines[time + 1]).toMatch(/^Battle digest: [0-9a-f]{16}$/);
     expect(at(/^Battle result: episode 101 "1-1" won/)).toBeGreaterThan(time);
     expect(lines.at(-2)).toMatch(/^Main job stopped: played episode 101 and returned to the lobby \(\d+ ms\)$/);
+  });
+
+  it("fails at once with the refusal when the login's SDK has no native bridge (an iOS device OS)", async () => {
+    const args = ["--storage", join(dir, "i.json"), "--until", "OnlineState"];
+    const { code, stdout, stderr } = await runJob(args, { ENGINE_OS: "iOS" });
+    expect(code).toBe(1);
+    expect(stdout).toContain("pressed login");
+    expect(stderr).toMatch(/Main job stopped: the login was refused: login_fail \(\d+ ms\)/);
+    expect(stdout).not.toContain("LoginResponse");
   });
 
   it("stops after a time when asked to run on", async () => {

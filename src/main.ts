@@ -292,6 +292,9 @@ export function runClient(options: MainOptions, servers: ServerItem[] = []): Pro
       const state = currentStateName(app);
       const game = app?.games.values().next().value ?? null;
       driver.step(game, state);
+      // A refused login stops the road in the login window: the job fails with the refusal instead of waiting.
+      const refusal = driver.refusal(game);
+      if (refusal !== null) return finish(1, `the login was refused: ${refusal}`);
       if (state === "LoginState" && loadingView) {
         // The login screen has taken over from the loading view.
         if (loadingView.node?.isValid) loadingView.node.destroy();

@@ -113,6 +113,24 @@ describe("pushes and listeners", () => {
   });
 
   it.each([
+    ["another owner", "other"],
+    ["no owner", undefined],
+  ])("removes a listener asked to stop with %s, so a new registration hears each push once", async (_c, asked) => {
+    await h.login();
+    const calls: string[] = [];
+    const listener = (m: { prompt: string }) => calls.push(m.prompt);
+    h.logical.AddListener(r5Protos.SCPrompt, listener, "owner");
+    h.logical.RemoveListener(listener, asked);
+    h.server.push(new r5Protos.SCPrompt({ prompt: "GONE" }));
+    await h.advance(200);
+    h.logical.AddListener(r5Protos.SCPrompt, listener, "owner");
+    h.server.push(new r5Protos.SCPrompt({ prompt: "ONCE" }));
+    await h.until(() => calls.length > 0, "the push");
+    await h.advance(200);
+    expect(calls).toEqual(["ONCE"]);
+  });
+
+  it.each([
     ["the same handler for another owner", (l: () => void) => h.logical.AddListener(r5Protos.SCPrompt, l, "other")],
     ["the same handler for another message", (l: () => void) => h.logical.AddListener(r5Protos.SCNotify, l, "owner")],
     [

@@ -215,10 +215,16 @@ export class LogicalNetChannel {
     this._callbackMapping.set(handler, { id, adapter, target });
   }
 
-  RemoveListener(handler: Handler, target?: unknown): void {
+  /**
+   * Removes the handler's registration. The bus is asked with the target the adapter was registered with, not the
+   * caller's: with another target the bus would keep the adapter while the mapping forgot it.
+   */
+  RemoveListener(handler: Handler, _target?: unknown): void {
     const registration = this._callbackMapping.get(handler);
     if (!registration) return;
-    if (registration.id !== undefined) this._eventSystem.RemoveListener(registration.id, registration.adapter, target);
+    if (registration.id !== undefined) {
+      this._eventSystem.RemoveListener(registration.id, registration.adapter, registration.target);
+    }
     this._callbackMapping.delete(handler);
   }
 

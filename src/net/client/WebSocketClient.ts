@@ -1,3 +1,4 @@
+import { monotonicNow } from "../../engine/Director";
 import { Dev } from "../../framework/Dev";
 import type { BasicPacket } from "../channel/BasicPacket";
 import type { IPacket } from "../channel/IPacket";
@@ -29,6 +30,12 @@ interface Command {
 }
 
 const NUMERIC_PART = /^\d+$/;
+
+/**
+ * Milliseconds a connection attempt may last before it is given up: a server that accepts the connection and never
+ * answers the upgrade would otherwise hold the login behind the network cover for good.
+ */
+export const CONNECT_TIMEOUT_MS = 5000;
 const ignore = () => {};
 
 function messageOf(err: unknown): string {
@@ -65,6 +72,8 @@ export class WebSocketClient implements INetClient {
   private _socket: WebSocketLike | null = null;
   private _active = false;
   private _connectUserData: unknown = null;
+  /** When the pending connection attempt began; -1 when none is pending. */
+  private _connectStartedAt = -1;
   private _addressFamily = AddressFamilyType.Unknown;
   private _sendPacketPool: IPacket[] = [];
   private _sendCurPacketPool: IPacket[] = [];
@@ -127,11 +136,13 @@ export class WebSocketClient implements INetClient {
     }
     this._socket = socket;
     this.bind(socket);
+    this._connectStartedAt = monotonicNow();
   }
 
   Close(): void {
     const socket = this._socket;
     if (!socket) return;
+    this._connectStartedAt = -1;
     this.unbind(socket);
     this._commandLine = [];
     this._receivedPacketCount = 0;
@@ -159,6 +170,7 @@ export class WebSocketClient implements INetClient {
   }
 
   Update(): void {
+    this.checkConnectTimeOut();
     while (this._commandLine.length > 0) {
       const command = this._commandLine.shift() as Command;
       switch (command.type) {
@@ -196,9 +208,11 @@ export class WebSocketClient implements INetClient {
       this._receivePacketPool = [];
       this._receiveState.Clear();
       this._active = true;
+      this._connectStartedAt = -1;
       this._commandLine.push({ type: CommandType.connected, customData: this._connectUserData });
     };
     socket.onclose = (ev) => {
+      if (this._socket === socket) this._connectStartedAt = -1;
       netTrace("onClose---webSocketClient", (ev as { code?: unknown })?.code ?? "");
       this._commandLine.push({ type: CommandType.close, customData: null });
     };
@@ -215,6 +229,24 @@ export class WebSocketClient implements INetClient {
       this._receiveState.PushBuffer(bytes);
       this.reassemble(socket);
     };
+  }
+
+  /**
+   * Gives up an attempt that outlasted its time-out: the socket is closed without events of its own and the attempt
+   * ends through the error path, as a refused connection does.
+   */
+  private checkConnectTimeOut(): void {
+    const socket = this._socket;
+    if (!socket || this._connectStartedAt < 0) return;
+    if (monotonicNow() - this._connectStartedAt <= CONNECT_TIMEOUT_MS) return;
+    this._connectStartedAt = -1;
+    this.unbind(socket);
+    try {
+      socket.close();
+    } catch {}
+    this._socket = null;
+    this._receiveState.Clear();
+    this.reportError(NetworkErrorCode.ConnectError, "Connect time-out.");
   }
 
   private unbind(socket: WebSocketLike): void {

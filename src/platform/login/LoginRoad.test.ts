@@ -1,4 +1,6 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { createServer, type AddressInfo, type Socket } from "node:net";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { sys } from "../../engine";
 import { ServerItem, SERVER_CHANNEL } from "../../framework/app/ServerItem";
 import { globalConfig } from "../../framework/globalConfig";
 import { LocalKeys } from "../../framework/storage/LocalKeys";
@@ -17,10 +19,13 @@ import { DotUtil } from "../services/DotUtil";
 import { MessageTipsWnd } from "../../ui/common/MessageTipsWnd";
 import { SelectServerConfirmWnd } from "../worlds/SelectServerConfirmWnd";
 import { SelectServerWnd } from "../worlds/SelectServerWnd";
+import { PAGE_SIZE, SELECT_SERVER_WORLD_ID_KEY } from "../worlds/ServerConstants";
 import { LoginWnd, NO_SERVER_TIP_KEY } from "./LoginWnd";
 import { LoginRoadGame } from "./testing/LoginRoadGame";
 import { CHANNEL_EXPIRED_PREFIX, fillNotify, LOGIN_NO_REPLY_KEY } from "./UserAPI";
 import { ConfirmWnd } from "../../ui/common/ConfirmWnd";
+import { TopWnd } from "../../ui/common/TopWnd";
+import { devServerEntry } from "../../main";
 import type { AgreementPagesWnd } from "./AgreementWnd";
 import { WaitGameReadyWnd } from "./WaitGameReadyWnd";
 import { NewRoleWaitBattleWnd } from "./NewRoleWaitBattleWnd";
@@ -194,6 +199,75 @@ describe("a refused or unanswered login leaves the player in the login window", 
   });
 });
 
+describe("a server that accepts the connection and never answers", () => {
+  it("ends the login's wait: the cover comes down, the offline dialog shows, and a retry logs in", async () => {
+    road = await new LoginRoadGame().start();
+    const held: Socket[] = [];
+    let closed = 0;
+    // Reads the upgrade request and never answers it.
+    const mute = createServer((socket) => {
+      held.push(socket);
+      socket.on("close", () => closed++).resume();
+    });
+    await new Promise<void>((resolve) => mute.listen(0, "127.0.0.1", resolve));
+    try {
+      const port = (mute.address() as AddressInfo).port;
+      road.app.setting.serverItems = [devServerEntry({ host: "127.0.0.1", port, httpUrl: road.server.httpUrl })];
+      road.loginWnd!.initServerInfos();
+      const ui = road.mgr("FGUIManager");
+      road.pressLogin("patient");
+      await road.until(() => held.length === 1, "the accepted connection");
+      expect(ui.GetWnd(TopWnd)?.isNetLoading).toBe(true);
+      await road.until(() => ui.GetWnd(ConfirmWnd)?.isOpend === true, "the offline dialog");
+      expect(ui.GetWnd(TopWnd)?.isCovering).toBe(false);
+      expect(road.stateName()).toBe("OfflineState");
+      const dialog = ui.GetWnd(ConfirmWnd) as ConfirmWnd;
+      expect(dialog.tips!.text).toContain(road.mgr("LanguageManager").GetGlobalMsgByKey("broken_line_desc"));
+      await road.until(() => closed === 1, "the given-up connection to close");
+
+      road.app.setting.serverItems = [devServerEntry(road.server)];
+      UIRoot.inst.clickObject(dialog.btnConfirm!);
+      await road.until(() => road.loginView()?.m_btnLogin.finalVisible === true, "the login window");
+      road.pressLogin("patient");
+      await road.untilOnline();
+      expect(held).toHaveLength(1);
+    } finally {
+      for (const socket of held) socket.destroy();
+      await new Promise((resolve) => mute.close(resolve));
+    }
+  });
+});
+
+describe("a login whose SDK has no native bridge (an iOS device OS on a build without the native part)", () => {
+  let os = "";
+  beforeEach(() => {
+    os = sys.os;
+    sys.os = sys.OS.IOS;
+  });
+  afterEach(() => {
+    sys.os = os;
+  });
+
+  it("ends at once: the refusal shows as a toast, nothing connects, and the window takes the next press", async () => {
+    road = await new LoginRoadGame().start();
+    expect(road.mgr("PlatformManager").platform.sdk?.constructor.name).toBe("ZentariIosSdk");
+    const toasts = vi.spyOn(road.mgr("FGUIManager"), "showToast");
+    const refusal = road.mgr("PlatformManager").getText("login_fail");
+    expect(road.pressLogin("ios-player")).toBe(true);
+    expect(toasts.mock.calls).toEqual([[refusal, 3]]);
+    expect(road.loginWnd!.loginRefusal).toBe(refusal);
+    // A second press, after the button's guard against double taps, is refused the same way.
+    await road.until(() => road.mgr("FGUIManager").GetWnd(MessageTipsWnd)?.isOpend === true, "the toast");
+    road.clock.step(1);
+    expect(road.pressLogin("ios-player")).toBe(true);
+    expect(toasts).toHaveBeenCalledTimes(2);
+    await road.run(100);
+    expect(road.server.connectionCount).toBe(0);
+    expect(road.stateName()).toBe("LoginState");
+    expect(road.mgr("FGUIManager").GetWnd(TopWnd)?.isCovering ?? false).toBe(false);
+  });
+});
+
 const server = (name: string, extra: Partial<ServerItem> = {}) =>
   ServerItem.from({
     Useable: true,
@@ -334,6 +408,64 @@ describe("world selection", () => {
     road.pressLogin("switcher");
     await road.untilOnline();
     expect(Number(road.script.logins[1].worldId)).toBe(other.worldId);
+  });
+});
+
+type WorldAnswer = { totalNum: unknown; worldId: unknown; accountInfoList: ({ [k: string]: unknown } | null)[] };
+
+describe("a malformed web world list", () => {
+  const ACCOUNT = "/serverlist/getallaccount";
+  const PAGE = "/serverlist/getallserver";
+  it.each<[string, string, (d: WorldAnswer) => void]>([
+    ["a world count that is no number", ACCOUNT, (d) => (d.totalNum = "lots")],
+    ["a current world that is no number", ACCOUNT, (d) => (d.worldId = "x")],
+    ["a null entry in the account's list", ACCOUNT, (d) => d.accountInfoList.push(null)],
+    ["a page entry whose world is no number", PAGE, (d) => (d.accountInfoList[1]!.worldId = "x")],
+    ["a null entry in a page", PAGE, (d) => d.accountInfoList.push(null)],
+  ])("with %s changes nothing: not the model, the lists nor the stored world", async (_case, path, spoil) => {
+    road = await new LoginRoadGame().start({
+      prepare: (s) => {
+        loginScript(s).worlds = makeWorlds(45);
+        Object.assign(roleOf(s, "pager", 26), { isNew: false, level: 7 });
+      },
+    });
+    const api = road.api("ServerAPI");
+    const http = vi.spyOn(road.mgr("HttpManager"), "httpGet");
+    // Both lists, as the selection window asks for them; each answer has been handled once its request settles.
+    const fetchBoth = async () => {
+      api.httpRequestGetAllServerAccount("pager");
+      api.httpRequestGetAllServerInfo("pager", 2, PAGE_SIZE);
+      await Promise.all(http.mock.results.slice(-2).map((r) => r.value));
+    };
+    const model = road.data("ServerDataModel");
+    const servers = road.mgr("ServerManager");
+    const settings = road.mgr("SettingManager");
+    const snapshot = () => ({
+      total: model.totalServerNum,
+      index: model.curWorldIndex,
+      world: model.curWorldId,
+      ids: [model.curServerId, model.curTemplateId],
+      stored: settings.GetLocalStorageItem(SELECT_SERVER_WORLD_ID_KEY, "pager"),
+      records: JSON.stringify([...model.serverMap.entries()]),
+      self: servers.getSelfServerDatas().map((d: { worldId: number }) => d.worldId),
+      page: servers.getServerDatasByPage(2).map((d: { worldId: number }) => d.worldId),
+    });
+    await fetchBoth();
+    const before = snapshot();
+    expect([before.total, before.world, before.page.length]).toEqual([45, 26, 20]);
+    // The spoilt answer also carries well-formed changes, which must not land either.
+    const real = road.server.http.get(path)!;
+    road.server.http.set(path, (q, body, req) => {
+      const answer = real(q, body, req);
+      const data = (answer.json as { data: WorldAnswer }).data;
+      data.totalNum = 46;
+      data.accountInfoList[0]!.level = 99;
+      spoil(data);
+      return answer;
+    });
+    await fetchBoth();
+    expect(snapshot()).toEqual(before);
+    expect(road.log.plain.join("\n")).not.toMatch(/callback failed/);
   });
 });
 

@@ -40,6 +40,12 @@ export class LoginRoadDriver {
     if (this.pressed) console.log(`Login window: typed the account "${this.account}" and pressed login`);
   }
 
+  /** The platform's refusal of the driver's login press, or null while there is none. */
+  refusal(game: GameBase | null): string | null {
+    if (!this.pressed || !game) return null;
+    return game.mgr.Require(FGUIManager).GetWnd(LoginWnd)?.loginRefusal ?? null;
+  }
+
   /** Online, with the Online members prepared (resources and items answered). */
   isOnlineReady(game: GameBase | null): boolean {
     // Polled from the first frame, before the Init phase has built the state machine.

@@ -55,6 +55,8 @@ export class LoginWnd extends UIWndCtrl {
 
   /** The usable launcher servers in the order of the server list's names. */
   ipConfigs: LoginServerEntry[] = [];
+  /** The platform's refusal of the last login press (shown as a toast); null while none. */
+  loginRefusal: string | null = null;
   serverSwitch = false;
   private view: UI_LoginWnd | null = null;
   /** The last page asked for by the world box in this opening; one request per page. */
@@ -260,9 +262,11 @@ export class LoginWnd extends UIWndCtrl {
     LocalStorageUtil.setItem(LocalKeys.ACCOUNT_INFO, { account: v.m_txtAccount.text, pwd: "" });
     if (this.platformMgr) this.platformMgr.isFirstLogin = false;
     if (this.versionManager) this.versionManager.curServerInfo = { ...entry };
+    this.loginRefusal = null;
     this.platform?.login(v.m_txtAccount.text, v.m_txtPwd.text, (code, message) => {
       if (code) {
-        this.ui?.showToast(message ?? "", 3);
+        this.loginRefusal = message ?? "";
+        this.ui?.showToast(this.loginRefusal, 3);
         return;
       }
       this.connectServerAndLogin();

@@ -154,7 +154,12 @@ export abstract class ZentariSdkBase extends SdkBase {
   override login(_account: string, _password: string, callback?: LoginCallback | null): void {
     this.pendingLogin.start(callback);
     if (this.isSdkLogin && this.mgr.getAuthorCode()) this.continueLogin();
-    else this.native("login");
+    else if (NativeBridgeHost.current) this.native("login");
+    else {
+      // Without the native part no SDK answers: the login fails at once instead of waiting for good.
+      Dev.LogWarning(Dev.Channel.Game, "ZentariSdk: no native bridge, the SDK login cannot start");
+      this.pendingLogin.end(1, this.text("login_fail"));
+    }
   }
 
   private onLoginBack(ticket?: string): void {
