@@ -27,6 +27,8 @@ interface Scene {
   inAlliance?: boolean;
   level?: number;
   jumpOk?: boolean;
+  /** The opened window does not stay open (it closed itself while opening). */
+  notOpened?: boolean;
 }
 
 /** The window's banner action alone, over the real season rules and doubles that log what the window asks for. */
@@ -39,7 +41,7 @@ function bannerClick(popType: number, extra: string[] = [], scene: Scene = {}) {
   const ui = {
     OpenWnd: (cls: Function, ...args: unknown[]) =>
       log.push(`open ${cls.name}${args.length ? " " + args.join(",") : ""}`),
-    GetWnd: (cls: Function) => cls.name,
+    GetWnd: (cls: Function) => (scene.notOpened ? null : cls.name),
     AddWaitWndLock: (w: unknown) => log.push(`lock ${String(w)}`),
     showToast: (text: string) => log.push(`toast ${text}`),
   };
@@ -86,6 +88,13 @@ describe("banner actions by pop type", () => {
       [],
       { running: [T.time_limited_charge] },
       [`open ${LimitedActivityWnd.name}`, "close"],
+    ],
+    [
+      "limited activity running, its window not opened",
+      G.limited_activity,
+      [],
+      { running: [T.time_limited_charge], notOpened: true },
+      [`open ${LimitedActivityWnd.name}`],
     ],
     ["limited activity over", G.limited_activity, [], {}, ["toast ACTIVITY_OVERDUE"]],
     [

@@ -150,18 +150,21 @@ export class GamePopUpWnd extends UIWndCtrl {
     );
   }
 
-  private open(cls: Function, lock: boolean, ...args: unknown[]): void {
+  /** Opens the window (with a wait lock when asked); false when it is not open afterwards (its opening failed). */
+  private open(cls: Function, lock: boolean, ...args: unknown[]): boolean {
     const ui = this.ui;
-    if (!ui) return;
+    if (!ui) return false;
     ui.OpenWnd(cls, ...args);
-    if (lock) ui.AddWaitWndLock(ui.GetWnd(cls));
+    const wnd = ui.GetWnd(cls);
+    if (!wnd) return false;
+    if (lock) ui.AddWaitWndLock(wnd);
+    return true;
   }
 
   /** Opens the window when an activity of the type runs, else the overdue toast; closes when it opened. */
   private openIfRunning(type: number, cls: Function): void {
     if (!this.activityManager?.checkActivityIsEnableByType(type)) return this.overdue();
-    this.open(cls, false);
-    this.Close();
+    if (this.open(cls, false)) this.Close();
   }
 
   private jump(name: eUseJumpWndName, params: string[] = []): void {
@@ -224,8 +227,7 @@ export class GamePopUpWnd extends UIWndCtrl {
       (operateId) => overview?.get(operateId)?.storeType === eStoreType.soldier,
     );
     if (id === undefined) return this.overdue();
-    this.open(NewDirectPurchaseStoreWnd, true, id);
-    this.Close();
+    if (this.open(NewDirectPurchaseStoreWnd, true, id)) this.Close();
   }
 }
 

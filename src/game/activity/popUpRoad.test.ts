@@ -1,6 +1,6 @@
 // The grouped pop-up as `npm start` builds the game, over a real WebSocket to the development server: its banners
 // open the windows the game registers, with the wait lock where the queue must hold.
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { eGamePopType as G } from "../../config/schema/PopConf";
 import { eStoreType } from "../../config/schema/RmbGiftPackConf";
 import type { UIWndCtrl } from "../../ui/base/UIWndCtrl";
@@ -47,6 +47,26 @@ describe("the grouped pop-up's banners against the development server", () => {
     expect((store as NewDirectPurchaseStoreWnd).overview?.storeType).toBe(eStoreType.soldier);
     ui().CloseWnd(store);
     expect(ui().waitWndLock).toEqual([]);
+  });
+
+  it("keeps the grouped window when the window its banner opens does not stay open", async () => {
+    const wnd = await openGrouped();
+    wnd._types = wnd._types.filter((t) => t.popType === G.designation_purchase);
+    wnd._tab = 0;
+    wnd.refresh();
+    // The store closes itself while it opens (it has nothing to show): nothing opened.
+    const store = NewDirectPurchaseStoreWnd.prototype as unknown as { OnOpen(this: UIWndCtrl): void };
+    const broken = vi.spyOn(store, "OnOpen").mockImplementationOnce(function (this: UIWndCtrl) {
+      this.Close();
+    });
+    try {
+      expect(UIRoot.inst.clickObject(wnd.banner!)).toBe(true);
+    } finally {
+      broken.mockRestore();
+    }
+    expect([ui().IsWndOpened(NewDirectPurchaseStoreWnd), ui().IsWndOpened(GamePopUpWnd)]).toEqual([false, true]);
+    expect(ui().waitWndLock).toEqual([]);
+    ui().CloseWnd(GamePopUpWnd);
   });
 
   it("in a season, the campaign banner of a player without an alliance opens the joining window", async () => {

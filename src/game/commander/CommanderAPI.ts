@@ -115,12 +115,13 @@ export class CommanderAPI extends FeatureAPIBase {
       model.setBattleCommander(reply.battleCommanderId ?? 0);
       model.replaceCommanderSkills((reply.skillStoneInfo ?? []).map(toStoneInfo));
       model.updateMilitaryRank(reply.militaryRankId ?? 0);
-      model.updateTalents(reply.talentIds ?? []);
+      // Only the talents that changed: each node in the list replays its opening; an empty list still refreshes.
+      const talents = model.updateTalents(reply.talentIds ?? []);
       model.updateCommanderSkillSlots(slots(reply.attrSkillSlotInfo));
       this.dispatch(MainGameUIEvent.UI_Update_Commander);
       this.dispatch(MainGameUIEvent.UI_Update_Commander_Skill);
       this.dispatch(MainGameUIEvent.UI_Update_Military_Rank);
-      this.dispatch(MainGameUIEvent.UI_Update_Commander_Talent, [...model.talentDataMap.keys()]);
+      this.dispatch(MainGameUIEvent.UI_Update_Commander_Talent, talents);
       this.commanderManager?.recheckRedDots();
     });
   }

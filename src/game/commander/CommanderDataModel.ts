@@ -318,12 +318,16 @@ export class CommanderDataModel extends GameDataModelBase implements BattleComma
     this._curMilitaryRankId = rankId;
   }
 
-  updateTalents(ids: readonly number[]): void {
+  /** Unlocks the talents of the list; returns the ids that were locked before, in list order. */
+  updateTalents(ids: readonly number[]): number[] {
+    const changed: number[] = [];
     for (const id of ids) {
       const node = this._talentDataMap.get(id);
       if (!node) continue;
+      if (!node.unLock) changed.push(id);
       node.unLock = true;
       this._maxUnlockTalentX = Math.max(this._maxUnlockTalentX, node.pos.x);
     }
+    return changed;
   }
 }

@@ -617,6 +617,21 @@ describe("attribute shares and dots", () => {
     ]);
   });
 
+  it("announce from a full state only the talents it unlocks, and an empty list when none changed", () => {
+    const { channel, ui } = setup({ talentX: [1, 2] });
+    const full = (talentIds: number[]) => channel.push(new r5Protos.GetAllCommanderInfoResponse({ talentIds }));
+    const cases: [number[], number[]][] = [
+      [[1], [1]],
+      [[1], []],
+      [[1, 2], [2]],
+      [[], []],
+    ];
+    for (const [sent, announced] of cases) {
+      full(sent);
+      expect([sent, ui.eventSystem.last(MainGameUIEvent.UI_Update_Commander_Talent)]).toEqual([sent, [announced]]);
+    }
+  });
+
   it("fill the skill's main effect with the values of the star level, and find pictures by the rows' names", () => {
     const { manager } = setup();
     expect([manager.getCommanderMainSkillInfo(1, 1), manager.getCommanderSkillStarDesc(1, 2)]).toEqual([

@@ -29,10 +29,25 @@ export class AdAPI extends MainGameAPIBase {
     return this.channel as LogicalNetChannel | undefined;
   }
 
-  requestFinishWatchingAd(adType: number, onOk?: (() => void) | null): void {
-    this.net?.Send(new r5Protos.FinishWatchingAdRequest({ adFuncType: adType }), (reply) => {
-      if (!reply?.prompt) onOk?.();
-    });
+  /** `onOk` runs on an accepted reply; `onEnd` after that, once the request ended in any way (refused, failed). */
+  requestFinishWatchingAd(adType: number, onOk?: (() => void) | null, onEnd?: (() => void) | null): void {
+    const net = this.net;
+    if (!net) {
+      Dev.LogError(Dev.Channel.Network, "FinishWatchingAdRequest not sent: the channel is missing");
+      onEnd?.();
+      return;
+    }
+    net.Send(
+      new r5Protos.FinishWatchingAdRequest({ adFuncType: adType }),
+      (reply) => {
+        try {
+          if (!reply?.prompt) onOk?.();
+        } finally {
+          onEnd?.();
+        }
+      },
+      () => onEnd?.(),
+    );
   }
 
   private onFinishWatchingAdResponse(reply: r5Protos.FinishWatchingAdResponse): void {

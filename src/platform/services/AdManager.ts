@@ -29,6 +29,8 @@ export class AdManager extends IGameManager {
   @Injection("AdAPI") adAPI: AdAPI | null = null;
 
   private readonly bindings = new Map<UIObject, AdBinding>();
+  /** Buttons whose watch runs, from the click until on-watched ran or the watch failed: further taps do nothing. */
+  private readonly watching = new Map<UIObject, object>();
 
   private get platform(): PlatformBase | null {
     return this.platformManager?.platform ?? null;
@@ -48,6 +50,7 @@ export class AdManager extends IGameManager {
   }
 
   unregistAdCompoent(button: UIObject, _adType?: number): void {
+    this.watching.delete(button);
     if (!this.bindings.delete(button)) return;
     if (!button.isDisposed) button.offClick(this.onClickAd, this);
   }
@@ -64,20 +67,37 @@ export class AdManager extends IGameManager {
     if (!binding || !platform) return;
     // Windows hide the ad choice when the platform has none; a button left visible still plays nothing.
     if (!platform.isHasAd()) return;
+    if (this.watching.has(button)) return;
     if (binding.canWatch && !binding.canWatch(button)) return;
     const adType = binding.adType;
+    // A late end of a watch that an unbinding already forgot must not end a newer one.
+    const watch = {};
+    this.watching.set(button, watch);
+    const end = () => {
+      if (this.watching.get(button) === watch) this.watching.delete(button);
+    };
     platform.openAd(
       adType,
       () => {
         // A window closed while its ad played has no binding left: nothing more happens.
-        if (this.bindings.get(button)?.adType !== adType) return;
-        if (!this.adAPI) throw new WiringError("AdManager: AdAPI is not injected");
-        this.adAPI.requestFinishWatchingAd(adType, () => {
-          const now = this.bindings.get(button);
-          if (now?.adType === adType) now.onWatched?.();
-        });
+        if (this.bindings.get(button)?.adType !== adType) return end();
+        if (!this.adAPI) {
+          end();
+          throw new WiringError("AdManager: AdAPI is not injected");
+        }
+        this.adAPI.requestFinishWatchingAd(
+          adType,
+          () => {
+            const now = this.bindings.get(button);
+            if (now?.adType === adType) now.onWatched?.();
+          },
+          end,
+        );
       },
-      (code, text) => Dev.Log(Dev.Channel.Game, "ad not watched", adType, code, text),
+      (code, text) => {
+        end();
+        Dev.Log(Dev.Channel.Game, "ad not watched", adType, code, text);
+      },
     );
   }
 

@@ -102,6 +102,33 @@ describe("rewarded ads", () => {
     expect(watched).toBe(0);
   });
 
+  it("a button watches one ad at a time, until the finish reply has rewarded it or the ad failed", async () => {
+    await setup();
+    const btn = button();
+    let watched = 0;
+    ads.registAdComponent(5, btn, null, () => watched++);
+    h.server.faults.withhold = (name) => name === "FinishWatchingAdRequest";
+    try {
+      btn.fireClick();
+      btn.fireClick();
+      await h.advance(100);
+      expect([h.server.withheld.length, watched]).toEqual([1, 0]);
+      h.server.releaseWithheld();
+      await h.until(() => watched === 1, "the reward");
+    } finally {
+      h.server.faults.withhold = null;
+    }
+    // A failed ad ends the watch too.
+    const platform = kit.mgr.platform as unknown as { openAd: (t: number, ok: () => void, fail: () => void) => void };
+    const openAd = platform.openAd;
+    platform.openAd = (_t, _ok, fail) => fail();
+    btn.fireClick();
+    platform.openAd = openAd;
+    btn.fireClick();
+    await h.until(() => watched === 2, "the second reward");
+    expect(script().finishedAds).toEqual([5, 5]);
+  });
+
   it("a push of milestones reports the mapped ones and verifies them; an unmapped one is only logged", async () => {
     await setup();
     const tracked: string[] = [];

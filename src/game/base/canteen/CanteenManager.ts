@@ -15,6 +15,9 @@ import type { FunctionManager } from "../../player/unlock/FunctionManager";
 import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
 
 const DAY_MS = 86_400_000;
+/** The wait before asking again after an answer that was itself out of date; it doubles up to the cap. */
+export const STALE_RETRY_MS = 5_000;
+export const STALE_RETRY_MAX_MS = 60_000;
 
 /** The canteen's rules and its two dots, which follow every canteen update, each ready time and each server day. */
 @QLClass("CanteenManager")
@@ -28,8 +31,12 @@ export class CanteenManager extends IGameManager {
 
   /** The next moment at which a dot may change without a message (a meal gets ready, the server day ends). */
   nextCheckAt = Infinity;
-  /** The server day for which out-of-date records were asked for, so that a stale answer does not ask again. */
-  private staleAskedDay = -1;
+  /**
+   * Out-of-date records are asked for again at once, then, while the answers stay out of date (a client clock a
+   * little ahead at midnight gets yesterday's records), after a growing wait rather than on every check.
+   */
+  private staleRetryAt = 0;
+  private staleRetryMs = STALE_RETRY_MS;
 
   private readonly onUnlock: EventCallback = (_id, ctx) => {
     const list = ctx.param[0];
@@ -96,12 +103,19 @@ export class CanteenManager extends IGameManager {
       const view = canteenMealView(record, row.productionTime, now);
       if (view.state === CanteenMealState.Cooking) next = Math.min(next, now + view.duration);
     }
-    this.nextCheckAt = next;
     this.setDot(RedDotPath.RestCanteen, model.warehouseCount > 0 ? 1 : 0);
-    if (stale && this.staleAskedDay !== dayStart) {
-      this.staleAskedDay = dayStart;
-      this.canteenAPI?.requestGetAllCanteenInfo();
+    if (!stale) {
+      this.staleRetryAt = 0;
+      this.staleRetryMs = STALE_RETRY_MS;
+    } else {
+      if (now >= this.staleRetryAt) {
+        this.staleRetryAt = now + this.staleRetryMs;
+        this.staleRetryMs = Math.min(this.staleRetryMs * 2, STALE_RETRY_MAX_MS);
+        this.canteenAPI?.requestGetAllCanteenInfo();
+      }
+      next = Math.min(next, this.staleRetryAt);
     }
+    this.nextCheckAt = next;
     this.setDot(RedDotPath.NormalCanteen, count);
   }
 }

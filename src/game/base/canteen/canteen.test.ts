@@ -11,7 +11,7 @@ import { FunctionEvent } from "../../player/unlock/FunctionEvent";
 import { attachChannel, ChannelDouble, configOf, RedDotDouble, row, UIDouble } from "../../testing/FeatureTestKit";
 import { CanteenAPI } from "./CanteenAPI";
 import { CanteenDataModel } from "./CanteenDataModel";
-import { CanteenManager } from "./CanteenManager";
+import { CanteenManager, STALE_RETRY_MS } from "./CanteenManager";
 import { canteenMealCounts, canteenMealView, CanteenMealState } from "./CanteenRecords";
 
 const H = 3_600_000;
@@ -127,6 +127,31 @@ describe("the canteen model, interface and dots", () => {
       expect(dots.getNodeValue(RedDotPath.NormalCanteen)).toBe(1);
       channel.reply(new r5Protos.CanteenDrawResponse({ canteenInfo: meal(2, 12, true) as never }));
       expect(dots.getNodeValue(RedDotPath.NormalCanteen)).toBe(0);
+    } finally {
+      DateUtils.offsetTimeDelta = 0;
+    }
+  });
+
+  it("asks again, after a short wait, when the answer is still yesterday's, and lights the dot once today's comes", () => {
+    const { channel, dots, manager } = canteen();
+    const asked = () => channel.sentOf(r5Protos.GetAllCanteenInfoRequest).length;
+    const yesterday = () =>
+      channel.reply(new r5Protos.GetAllCanteenInfoResponse({ canteenInfo: [meal(2, -3), meal(1, -3)] as never }));
+    // The client's clock is a second ahead of the server's at midnight.
+    DateUtils.offsetTimeDelta = at(0) + 1000 - Date.now();
+    try {
+      yesterday();
+      expect(asked()).toBe(1);
+      yesterday();
+      manager.LateUpdate();
+      expect(asked()).toBe(1);
+      DateUtils.offsetTimeDelta = at(0) + 1000 + STALE_RETRY_MS - Date.now();
+      manager.LateUpdate();
+      expect(asked()).toBe(2);
+      DateUtils.offsetTimeDelta = at(13) - Date.now();
+      channel.reply(new r5Protos.GetAllCanteenInfoResponse({ canteenInfo: [meal(2, 1), meal(1, 1)] as never }));
+      manager.LateUpdate();
+      expect([dots.getNodeValue(RedDotPath.NormalCanteen), asked()]).toEqual([2, 2]);
     } finally {
       DateUtils.offsetTimeDelta = 0;
     }

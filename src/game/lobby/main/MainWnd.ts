@@ -438,7 +438,8 @@ export class MainWnd extends UIWndCtrl {
     if (!mgr || !current || mgr.selectChapter === undefined) return;
     const to = mgr.selectChapter + by;
     if (to < mgr.getMinChapter(this.model) || to > current.chapter) return;
-    mgr.switchChapter(to);
+    // Browsing shows the chapter; the new-chapter opening belongs to a switch the server answered.
+    mgr.selectChapter = to;
   }
   private onClickPre(): void {
     this.stepChapter(-1);
@@ -448,7 +449,7 @@ export class MainWnd extends UIWndCtrl {
   }
   private onClickJumpCurChapter(): void {
     const current = this.currentEpisode();
-    if (current) this.episodeManager?.switchChapter(current.chapter);
+    if (current && this.episodeManager) this.episodeManager.selectChapter = current.chapter;
   }
   private onClickSweep(): void {
     this.windows?.OpenWnd(SweepWnd);

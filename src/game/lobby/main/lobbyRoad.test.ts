@@ -17,6 +17,7 @@ import { NEW_CHAPTER_WAIT_LIMIT, OpenNewChapterWnd } from "../chapter/OpenNewCha
 import { describeLobby } from "./LobbyReport";
 import { COLLAPSED_HEIGHT } from "./MainWndButtonRules";
 import { MainTaskTipsComponentCtrl } from "../tasks/MainTaskTipsComponentCtrl";
+import { r5Protos } from "../../../net/proto/server-protos";
 
 let road: ProfileRoadGame;
 beforeAll(async () => {
@@ -85,6 +86,35 @@ describe("the lobby after login", () => {
     expect(UIRoot.inst.clickObject(v.m_btnLeftHide)).toBe(true);
     expect(v.m_btnLeftHide.m_state.selectedIndex).toBe(0);
     expect(wnd.GetUIComponentCtrl(v.m_mainTaskTips)).toBeInstanceOf(MainTaskTipsComponentCtrl);
+  });
+
+  it("sends one claim from the task tip however often it is tapped, until the claim is refused or answered", async () => {
+    const tip = (road.mgr("FGUIManager").GetWnd(MainWnd) as MainWnd).view!.m_mainTaskTips;
+    await road.until(() => tip.visible && tip.m_state.selectedIndex === 1, "the claimable task on the tip");
+    const server = road.server;
+    const claims = () => server.withheld.filter((w) => w.name === "ClaimTaskRewardRequest");
+    const tapThrice = async () => {
+      for (let i = 0; i < 3; i++) {
+        expect(UIRoot.inst.clickObject(tip.m_btnTask)).toBe(true);
+        await road.advance(0.5);
+      }
+    };
+    server.faults.withhold = (name) => name === "ClaimTaskRewardRequest";
+    try {
+      await tapThrice();
+      expect(claims().length).toBe(1);
+      // Refused: the tip may claim again.
+      const refused = server.withheld.splice(server.withheld.indexOf(claims()[0]), 1)[0];
+      server.send(refused.connection, refused.index, new r5Protos.SCPrompt({ prompt: "task_not_complete" }));
+      await road.advance(0.5);
+      expect(tip.m_state.selectedIndex).toBe(1);
+      await tapThrice();
+      expect(claims().length).toBe(1);
+    } finally {
+      server.faults.withhold = null;
+    }
+    server.releaseWithheld();
+    await road.until(() => tip.m_state.selectedIndex === 0, "the next task on the tip");
   });
 
   it("switches tabs by click and by jump, keeps the tab of a refused jump and follows the open windows", async () => {

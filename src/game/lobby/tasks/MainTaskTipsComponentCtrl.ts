@@ -23,6 +23,8 @@ export class MainTaskTipsComponentCtrl extends UIComponentCtrl {
   @Injection("SettingManager") settingManager: SettingManager | null = null;
 
   taskInfo: TaskData | null = null;
+  /** A claim is on its way: further taps send nothing until it ends. */
+  private claiming = false;
 
   get view(): UI_MainTaskTips | null {
     return this.Content() as UI_MainTaskTips | null;
@@ -69,8 +71,13 @@ export class MainTaskTipsComponentCtrl extends UIComponentCtrl {
   private onClickTask(): void {
     const task = this.taskInfo;
     if (!task) return;
-    if (task.status === S.TASK_COMPLETE_BUT_NOT_RECEIVED) this.taskAPI?.requestClaimTaskReward(task.listType, task.id);
-    else this.fguiManager?.OpenWnd(MainTaskInfoWnd, task);
+    if (task.status !== S.TASK_COMPLETE_BUT_NOT_RECEIVED) {
+      this.fguiManager?.OpenWnd(MainTaskInfoWnd, task);
+      return;
+    }
+    if (this.claiming || !this.taskAPI) return;
+    this.claiming = true;
+    this.taskAPI.requestClaimTaskReward(task.listType, task.id, () => (this.claiming = false));
   }
 
   /** Flips the in-memory hide setting and the tip's look; no control calls it yet. */

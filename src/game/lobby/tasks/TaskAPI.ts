@@ -28,8 +28,10 @@ export class TaskAPI extends FeatureAPIBase {
     this.send(new r5Protos.GetTaskListRequest({ type }));
   }
 
-  requestClaimTaskReward(type: r5Protos.TaskListType, typedTaskId: number): void {
-    this.send(new r5Protos.ClaimTaskRewardRequest({ type, typedTaskId }));
+  /** `onEnd` runs once the request ends: on its reply, a refusal, or a closed or timed-out request. */
+  requestClaimTaskReward(type: r5Protos.TaskListType, typedTaskId: number, onEnd?: () => void): void {
+    const end = onEnd ? () => onEnd() : null;
+    this.send(new r5Protos.ClaimTaskRewardRequest({ type, typedTaskId }), end, end);
   }
 
   private onGetTaskList(reply: r5Protos.GetTaskListResponse): void {

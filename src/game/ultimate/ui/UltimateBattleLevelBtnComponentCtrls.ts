@@ -7,6 +7,7 @@ import { UIButton, UIComponent, UIController, UIProgressBar, UITextField, type U
 import { PlayerDisplayInfo } from "../../player/PlayerDisplayInfo";
 import { PlayerInfoWnd } from "../../player/profile/PlayerInfoWnd";
 import { wireNum, type UltimateBattleLevelData, type UltimateRankEntry } from "../UltimateBattleRecords";
+import { isRefusal } from "../../shared/ServerReply";
 import { tablesOf } from "./UltimateBattleNeighbours";
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
@@ -165,7 +166,8 @@ export class UltimateBattleLevelBtnComponentCtrls extends UIComponentCtrl {
     if (!season || !api) return;
     const level = this.level;
     api.requestReceiveUCOccupyAwardRequest(season.seasonId, season.getLevelArea(level), level, (reply) => {
-      if (!reply || this.isDisposed) return;
+      // A refusal (a second claim, say) reaches here too; its prompt is shown elsewhere and nothing changes.
+      if (!reply || isRefusal(reply) || this.isDisposed) return;
       const items = this.ultimateBattleManager?.GetLevelCaptureAwardItemsByStage(wireNum(reply.episodeId)) ?? [];
       const record = this.ultimateBattleDataModel?.CurrentSeasonData?.getLevelDataInAreas(level);
       if (record) record.topRank = reply.topRank ?? null;

@@ -13,7 +13,7 @@ import type { r5Protos } from "../../../net/proto/server-protos";
 import { UI_LevelBtn } from "../../../ui/bindings/UltimateBattle";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import { loadPackageFile } from "../../../ui/manager/testing/PackageFiles";
-import { UIEventType, UIPackage, UIRoot } from "../../../uikit";
+import { UIPackage, UIRoot } from "../../../uikit";
 import { useRoadGame } from "../../testing/RoadGame";
 import type { UltimateBattleAPI, UltimateBattleDataModel, UltimateBattleManager } from "..";
 import { UltimateBattleLevelBtnComponentCtrls } from "./UltimateBattleLevelBtnComponentCtrls";
@@ -164,11 +164,22 @@ describe("the ultimate battle's screens against the development server", () => {
     const part = ui().RegisterUIComponentCtrl(UltimateBattleLevelBtnComponentCtrls, comp)!;
     part.setData(103);
     expect([comp.m_rewardBtn.visible, comp.m_state.selectedIndex >= 2]).toEqual([true, true]);
-    comp.bubbleEvent(UIEventType.Click);
-    await until("the occupation award", () => rewards.length === 1);
+    const toasts: string[] = [];
+    const showToast = ui().showToast;
+    ui().showToast = (t: string) => void toasts.push(t);
+    // Two taps before the reply, each on its own click guard: the second claim is refused.
+    expect([UIRoot.inst.clickObject(comp.m_rewardBtn), UIRoot.inst.clickObject(comp)]).toEqual([true, true]);
+    await until("the refused second claim", () => toasts.length === 1);
+    ui().showToast = showToast;
     const [items, kind, name] = rewards[0];
     expect([kind, name, (items as unknown[]).length > 0]).toEqual([1, "Ultimate battle level 103", true]);
     expect([level(103).hasReceiveOccupy, comp.m_rewardBtn.visible]).toEqual([true, false]);
+    expect([rewards.length, level(103).topRank?.name, comp.m_avatarNameTf.text]).toEqual([
+      1,
+      rewards[0][3],
+      rewards[0][3],
+    ]);
+    expect(toasts[0]).not.toBe("");
     ui().UnRegisterUIComponentCtrl(part);
     comp.dispose();
   });
