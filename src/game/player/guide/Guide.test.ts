@@ -141,6 +141,27 @@ describe("guide runner", () => {
     expect(mgr.runningGuide?.ctx.guideId).toBe(2);
   });
 
+  it("a dialog whose guide broke off completes nothing of the next guide when it closes", async () => {
+    await start(
+      [guide(1, [{ dialogId: 7, target: { $type: "Null" } }, NULL_STEP]), guide(2, [btn("btn_shop")], [], -1)],
+      [{ id: 7, autoPlay: false, dialogInfo: [[1, line("hello")]] }],
+    );
+    await loadPackages("Common", "Guide");
+    mgr.guideAPI = { updateGuideInfo: vi.fn() } as never;
+    mgr.checkGuide();
+    await until(() => !!game.ui.GetWnd(DialogWnd)?.isOpend, "the dialog");
+    mgr.guideBreak();
+    mgr.registerTarget(eGuideBtnKey.btn_shop, target());
+    mgr.checkGuide();
+    expect(mgr.runningGuide?.ctx.guideId).toBe(2);
+    game.ui.CloseAllWnd();
+    expect([mgr.runningGuide?.ctx.guideId, mgr.checkGuideIsCompleted(1), mgr.checkGuideIsCompleted(2)]).toEqual([
+      2,
+      false,
+      false,
+    ]);
+  });
+
   it.each([
     ["registered 0.5 s after the step began", 0.5, false],
     ["never registered", null, true],
