@@ -95,6 +95,11 @@ export const EquipmentEnhanceInfo = defineRecord(NS, "EquipmentEnhanceInfo", {
   lvUpRequireExp: t.int,
   /** The primary attribute's value at this level. */
   effectValue: t.int,
+  /**
+   * The value once the piece rises from this level. Only the last entry's is read: the maximum level holds no entry
+   * of its own (one more would raise the maximum).
+   */
+  nextEffectValue: t.optional(t.int),
 });
 export type EquipmentEnhanceInfo = InstanceType<typeof EquipmentEnhanceInfo>;
 

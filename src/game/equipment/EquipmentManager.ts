@@ -232,13 +232,19 @@ export class EquipmentManager extends IGameManager implements BattleEquipment {
 
   // ---- values and texts ----
 
-  /** The primary value at a level: the enhance line's entry of that level (the highest entry below it at the top). */
+  /**
+   * The primary value at a level: the enhance line's entry of that level. The maximum level has no entry (the curve
+   * holds levels 0 to maximum - 1), so it reads the last entry's `nextEffectValue`; a line without one stays at the
+   * last entry's value.
+   */
   getPrimaryAttrValue(equipId: number, times: number): number {
     const enhance = this.getEquipmentEnhanceConfig(this.getEquipmentConfig(equipId)?.enhanceId ?? 0);
     if (!enhance) return 0;
-    for (let level = times; level >= 0; level--) {
+    const own = enhance.enhanceInfo.get(times);
+    if (own) return own.effectValue;
+    for (let level = times - 1; level >= 0; level--) {
       const entry = enhance.enhanceInfo.get(level);
-      if (entry) return entry.effectValue;
+      if (entry) return entry.nextEffectValue ?? entry.effectValue;
     }
     return 0;
   }

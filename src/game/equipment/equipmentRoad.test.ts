@@ -6,6 +6,7 @@ import { r5Protos } from "../../net/proto/server-protos";
 import { LoginRoadGame } from "../../platform/login/testing/LoginRoadGame";
 import { devGoods } from "../../../tools/devserver/handlers/player";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
+import type { ConfigDataModel } from "../../config/ConfigDataModel";
 import type { SoldierAPI } from "../troops";
 import type { EquipmentAPI } from "./EquipmentAPI";
 import type { EquipmentDataModel } from "./EquipmentDataModel";
@@ -34,6 +35,20 @@ describe("equipment against the development server", () => {
     expect(model().getPartEquipments(1)).toEqual([900004, 900001, 900003, 900002]);
     expect(manager().checkEquipmentCanUpgrade(900001)).toBe(true);
     expect(manager().getEquipmentById(900005)?.isUnlock).toBe(false);
+  });
+
+  it("every enhance of every sample kind, up to the maximum level, raises its primary value", () => {
+    const tables = road.data<ConfigDataModel>("ConfigDataModel").ConfigTables;
+    const kinds = tables.TbEquipment.getDataList();
+    expect(kinds.length).toBeGreaterThan(0);
+    const flat: string[] = [];
+    for (const kind of kinds) {
+      const max = manager().getEquipMaxLevel(kind.enhanceId);
+      const values = Array.from({ length: max + 1 }, (_, level) => manager().getPrimaryAttrValue(kind.id, level));
+      for (let level = 1; level <= max; level++)
+        if (values[level] <= values[level - 1]) flat.push(`${kind.id} at ${level}: ${values.join(",")}`);
+    }
+    expect(flat).toEqual([]);
   });
 
   it("enhances with the materials picked, and a refused enhance changes nothing", async () => {

@@ -255,32 +255,41 @@ export class BattleSettleWnd extends BattleSettleWndBase<UI_BattleSettleWnd, Epi
     else this.notEnough(this.episodeDataModel?.getEpisodeById(this.episodeID));
   }
 
+  /** Exit waits while an enter is on its way: leaving for the lobby then would let the new battle start over it. */
+  protected override get exitHeld(): boolean {
+    return this.entering;
+  }
+
   /**
    * Asks for the new battle; this battle is left when the server accepts, before the new one is created (its
    * disposal resets the engine's time scale and animation pause). Until then the window stays, its buttons off.
+   * An enter that ends without a battle (refusal, cancelled confirmation, lost request) gives the buttons back; a
+   * late acceptance still leaves for the new battle.
    */
   private enterEpisode(episodeId: number): void {
     const api = this.episodeAPI;
     if (this.entering) return;
     if (!api) return;
-    this.entering = true;
-    this.setEnterButtons(false);
+    this.setEntering(true);
     api.requestEnterEpisode(
       episodeId,
       1,
+      () => this.setEntering(false),
       () => {
-        this.entering = false;
-        this.setEnterButtons(true);
+        this.setEntering(true);
+        this.battleManager?.ExitBattle(this.instanceId);
       },
-      () => this.battleManager?.ExitBattle(this.instanceId),
     );
   }
 
-  private setEnterButtons(enabled: boolean): void {
+  private setEntering(entering: boolean): void {
+    this.entering = entering;
     const v = this.view;
-    if (!v) return;
-    v.m_btnNext.enabled = enabled;
-    v.m_btnRetry.enabled = enabled;
+    if (v) {
+      v.m_btnNext.enabled = !entering;
+      v.m_btnRetry.enabled = !entering;
+    }
+    this.refreshSettledState();
   }
 
   private restartDebugBattle(): void {

@@ -159,15 +159,24 @@ export abstract class BattleSettleWndBase<
     this.onAnswer(answer.params);
   }
 
+  /** Whether the window holds exit back for a road of its own that is under way. */
+  protected get exitHeld(): boolean {
+    return false;
+  }
+
+  private get canExit(): boolean {
+    return (this.isSettled || this.isDebugBattle) && !this.exited && !this.exitHeld;
+  }
+
   /** The exit gate: exit is offered once the battle is answered, at once in a debug battle. */
   refreshSettledState(): void {
     const exit = this.exitButton;
-    if (exit) exit.enabled = (this.isSettled || this.isDebugBattle) && !this.exited;
+    if (exit) exit.enabled = this.canExit;
   }
 
   protected onExit(evt?: UIEvent): void {
     evt?.stopPropagation();
-    if (this.exited || !(this.isSettled || this.isDebugBattle)) return;
+    if (!this.canExit) return;
     this.exited = true;
     this.refreshSettledState();
     const manager = this.battleManager;

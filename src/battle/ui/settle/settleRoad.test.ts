@@ -129,13 +129,6 @@ describe("the episode settle window against the development server", () => {
     const row = member<any>("data", "EpisodeDataModel").getEpisodeById(102);
     await until("the next episode's cost", () => v.m_btnNext.m_txtCost.displayText === String(row.consumeResourceNum));
     press(v.m_btnNext);
-    console.log(
-      "NEXT",
-      wnd.entering,
-      v.m_resourceIsEnough.selectedIndex,
-      v.m_chapterCompleted.selectedIndex,
-      wnd.nextEpisodeId,
-    );
     await until("the next battle", () => episodeOf(latest()) === 102);
     expect(old.isDisposed).toBe(true);
     expect(created[created.length - 1].othersDisposed).toBe(true);
@@ -159,6 +152,20 @@ describe("the episode settle window against the development server", () => {
     expect([old.isDisposed, created[created.length - 1].othersDisposed]).toEqual([true, true]);
   }, 60_000);
 
+  it("exit does nothing from the tap on retry until the new battle starts over the window", async () => {
+    const wnd = await playToSettlement(102, false);
+    const v = wnd.view!;
+    const old = latest()!;
+    const lobbyEntries = lobby.length;
+    press(v.m_btnRetry);
+    // The player's tap on exit while the enter is on its way (the ad button lies over exit in this layout, so the tap goes to it directly).
+    UIRoot.inst.clickObject(v.m_btnExit);
+    expect([old.isDisposed, lobby.length, v.m_btnExit.enabled]).toEqual([false, lobbyEntries, false]);
+    await until("the retried battle", () => latest() !== old && episodeOf(latest()) === 102);
+    // The lobby was never entered: the new battle is the only scene after the old one.
+    expect([old.isDisposed, latest()!.isDisposed, lobby.length]).toEqual([true, false, lobbyEntries]);
+  }, 60_000);
+
   it("exit leads to the lobby with its main window; a cancelled confirmation leaves the window working", async () => {
     let wnd = await playToSettlement(102, false);
     let battle = latest()!;
@@ -173,8 +180,10 @@ describe("the episode settle window against the development server", () => {
     battle = latest()!;
     press(wnd.view!.m_btnRetry);
     await until("the confirmation", () => !!ui().GetWnd(ConfirmWnd)?.isOpend);
+    expect(wnd.view!.m_btnExit.enabled).toBe(false);
     press((ui().GetWnd(ConfirmWnd) as ConfirmWnd).btnCancel!);
     await until("the buttons back", () => wnd.view!.m_btnRetry.enabled && !wnd.entering);
+    expect(wnd.view!.m_btnExit.enabled).toBe(true);
     expect([battle.isDisposed, ui().GetWnd(BattleSettleWnd) === wnd]).toEqual([false, true]);
     press(wnd.view!.m_btnExit);
     expect(battle.isDisposed).toBe(true);

@@ -79,11 +79,19 @@ export class DialogWnd extends UIWndCtrl {
     this.showDialog();
   }
 
-  /** Closes, then tells the guide that the dialog is over. */
+  /** The last line is done: closing the window tells the guide. */
   private finish(): void {
+    this.Close();
+  }
+
+  /**
+   * However the dialog goes (its last line, a tap on the mask, a close by others, a close-all), the guide's step waits
+   * on the callback: it runs once, after the window has closed.
+   */
+  override InternalClose(dispose = true): void {
     const callback = this._callBack;
     this._callBack = null;
-    this.Close();
+    super.InternalClose(dispose);
     callback?.();
   }
 

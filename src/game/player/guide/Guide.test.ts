@@ -103,6 +103,66 @@ describe("guide runner", () => {
   });
 
   it.each([
+    ["a tap on its mask", () => UIRoot.inst.click(2, 2)],
+    ["a close by another", () => game.ui.CloseWnd(DialogWnd)],
+    ["a close-all", () => game.ui.CloseAllWnd()],
+  ])("a dialog ended by %s completes its step once, after the window closed", async (_how, close) => {
+    await start(
+      [guide(1, [{ dialogId: 7, target: { $type: "Null" } }, NULL_STEP]), guide(2, [btn("btn_shop")], [], -1)],
+      [
+        {
+          id: 7,
+          autoPlay: false,
+          dialogInfo: [
+            [1, line("hello")],
+            [2, line("again")],
+          ],
+        },
+      ],
+    );
+    await loadPackages("Common", "Guide");
+    mgr.guideAPI = { updateGuideInfo: vi.fn() } as never;
+    mgr.registerTarget(eGuideBtnKey.btn_shop, target());
+    mgr.checkGuide();
+    await until(() => !!game.ui.GetWnd(DialogWnd)?.isOpend, "the dialog");
+    const dialog = game.ui.GetWnd(DialogWnd) as DialogWnd;
+    seconds(1);
+    const openWhenEnded: boolean[] = [];
+    const complete = dialog._callBack!;
+    dialog._callBack = () => {
+      openWhenEnded.push(dialog.isOpend || game.ui.IsWndOpened(DialogWnd));
+      complete();
+    };
+    close();
+    frames(30);
+    expect(openWhenEnded).toEqual([false]);
+    expect(mgr.checkGuideIsCompleted(1)).toBe(true);
+    // The runner is free again: the next guide starts.
+    expect(mgr.runningGuide?.ctx.guideId).toBe(2);
+  });
+
+  it("a dialog whose guide broke off completes nothing of the next guide when it closes", async () => {
+    await start(
+      [guide(1, [{ dialogId: 7, target: { $type: "Null" } }, NULL_STEP]), guide(2, [btn("btn_shop")], [], -1)],
+      [{ id: 7, autoPlay: false, dialogInfo: [[1, line("hello")]] }],
+    );
+    await loadPackages("Common", "Guide");
+    mgr.guideAPI = { updateGuideInfo: vi.fn() } as never;
+    mgr.checkGuide();
+    await until(() => !!game.ui.GetWnd(DialogWnd)?.isOpend, "the dialog");
+    mgr.guideBreak();
+    mgr.registerTarget(eGuideBtnKey.btn_shop, target());
+    mgr.checkGuide();
+    expect(mgr.runningGuide?.ctx.guideId).toBe(2);
+    game.ui.CloseAllWnd();
+    expect([mgr.runningGuide?.ctx.guideId, mgr.checkGuideIsCompleted(1), mgr.checkGuideIsCompleted(2)]).toEqual([
+      2,
+      false,
+      false,
+    ]);
+  });
+
+  it.each([
     ["registered 0.5 s after the step began", 0.5, false],
     ["never registered", null, true],
   ])("target %s", async (_what, registerAt, breaks) => {

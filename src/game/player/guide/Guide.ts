@@ -100,7 +100,11 @@ export class Guide {
     this.action?.start();
     if (step?.dialogId) {
       ctx.stepStatus = GuideStepStatus.RUNNING;
-      ctx.mgr.openDialog(step.dialogId, () => this.onStepCompleted());
+      const at = ctx.step;
+      // A dialog outliving its step (the guide broke off, another one runs) completes nothing when it closes.
+      ctx.mgr.openDialog(step.dialogId, () => {
+        if (ctx.mgr.runningGuide === this && ctx.step === at) this.onStepCompleted();
+      });
       ctx.mgr.updateGuideComp();
     } else if (!step || step.target instanceof G.Null) {
       ctx.stepStatus = GuideStepStatus.RUNNING;

@@ -32,6 +32,7 @@ import { eBattleType } from "../../../battle/eBattleType";
 import type { HexagonMesh } from "../map/HexagonMesh";
 import { EHexagonLodLevel, HexagonMeshEvent } from "../map/HexagonMeshTypes";
 import type { HexagonObjectItem } from "../map/HexagonObjectItem";
+import { HexGrid } from "../map/Hexagons";
 import type { HexagonStaticObjectItem } from "../map/HexagonStaticObjectItem";
 import type { HexagonStaticObjectLayer, StaticItemClass } from "../map/HexagonStaticObjectLayer";
 import { SLGGridSelection } from "../objects/SLGGridSelection";
@@ -180,7 +181,7 @@ export class SLGMapManager
   private binder: SlgMapSceneBinder | null = null;
   private listenedMesh: HexagonMesh | null = null;
   /** Width of the last map shown, so grid ids resolve between visits; -1 before any. */
-  private knownMapWidth = -1;
+  private knownMapSize = { w: -1, h: -1 };
 
   protected OnDispose(): void {
     this.unlistenMesh();
@@ -272,19 +273,21 @@ export class SLGMapManager
 
   // ==== grid ids ====
 
-  private get mapWidth(): number {
-    return this.mesh?.sizeW ?? this.knownMapWidth;
+  private get mapSize(): { w: number; h: number } {
+    const mesh = this.mesh;
+    return mesh ? { w: mesh.sizeW, h: mesh.sizeH } : this.knownMapSize;
   }
 
+  /** The grid id of a cell; -1 off the map or while no map is known. */
   ColRowToIndexId(col: number, row: number): number {
-    const w = this.mapWidth;
-    return w > 0 ? row * w + col : -1;
+    const { w, h } = this.mapSize;
+    return HexGrid.gridId(col, row, w, h);
   }
 
   IndexIdToColRow(gridId: number): SlgColRow | null {
-    const w = this.mapWidth;
-    if (w <= 0 || !(gridId >= 0)) return null;
-    return { col: gridId % w, row: Math.floor(gridId / w) };
+    const { w, h } = this.mapSize;
+    const cell = HexGrid.fromGridId(gridId, w, h);
+    return cell ? { col: cell.col, row: cell.row } : null;
   }
 
   // ==== entering and leaving ====
@@ -352,7 +355,7 @@ export class SLGMapManager
   onSLGSceneLoaded(scene: SLGMainScene, binder: SlgMapSceneBinder): void {
     if (scene.sceneId !== this._curSlgSceneInstanceId) return;
     this.binder = binder;
-    this.knownMapWidth = binder.map?.sizeW ?? this.knownMapWidth;
+    if (binder.map) this.knownMapSize = { w: binder.map.sizeW, h: binder.map.sizeH };
     this.fguiManager?.OpenWnd(SLGMapMainWnd);
     this.onEnterSLGMap();
   }
@@ -839,7 +842,7 @@ export class SLGMapManager
     const mesh = this.mesh;
     if (!mesh) return;
     const cell = mesh.GetGridByScreenPoint(x, y);
-    const onMap = !!cell && cell.col >= 0 && cell.row >= 0 && cell.col < mesh.sizeW && cell.row < mesh.sizeH;
+    const onMap = !!cell && this.ColRowToIndexId(cell.col, cell.row) >= 0;
     if (cell && onMap) {
       const object = mesh.GetGridDisplayItem(cell.col, cell.row);
       if (object) {

@@ -77,8 +77,8 @@ describe("hexagon grid maths", () => {
         const g = HexGrid.fromHex(map.pixelToHex(new Point(c.x, c.z)).round());
         expect([g.col, g.row]).toEqual([col, row]);
       }
-    expect(HexGrid.gridId(5, 3, 24)).toBe(77);
-    expect(HexGrid.fromGridId(77, 24)).toMatchObject({ col: 5, row: 3 });
+    expect(HexGrid.gridId(5, 3, 24, 20)).toBe(77);
+    expect(HexGrid.fromGridId(77, 24, 20)).toMatchObject({ col: 5, row: 3 });
   });
 
   it.each([

@@ -280,10 +280,17 @@ export const HexGrid = {
     const c = HexGrid.center(col, row);
     return { x: c.x - Math.sqrt(3) / 2, z: c.z + 1 };
   },
-  gridId(col: number, row: number, width: number): number {
-    return row * width + col;
+  /**
+   * The grid id of a cell of a width x height map (row * width + col); -1 for a cell off the map, whose id would
+   * otherwise name another grid ((width, 0) is (0, 1)). The map, its manager and the development server share it.
+   */
+  gridId(col: number, row: number, width: number, height: number): number {
+    const on = [col, row].every(Number.isInteger) && col >= 0 && row >= 0 && col < width && row < height;
+    return on ? row * width + col : -1;
   },
-  fromGridId(id: number, width: number): OffsetCoord {
+  /** The cell of a grid id of a width x height map; null for an id that names no cell of it. */
+  fromGridId(id: number, width: number, height: number): OffsetCoord | null {
+    if (!Number.isInteger(id) || !Number.isInteger(width) || width <= 0 || id < 0 || id >= width * height) return null;
     return new OffsetCoord(id % width, Math.floor(id / width));
   },
 };

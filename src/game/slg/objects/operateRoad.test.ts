@@ -4,9 +4,9 @@
 // pages of the grid's record as the server pushed it, its Detail button opens the grid information window, and
 // the next tap closes the ring.
 import { beforeAll, describe, expect, it } from "vitest";
-import { devGoods, pushResources } from "../../../../tools/devserver/handlers/player";
+import { devGoods, pushResources, pushTo } from "../../../../tools/devserver/handlers/player";
 import { screen, Vec3 } from "../../../engine";
-import { DEV_SLG_CAMP_SELF, slgWorld } from "../../../../tools/devserver/handlers/slg";
+import { DEV_SLG_CAMP_SELF, DEV_SLG_MAP, slgWorld } from "../../../../tools/devserver/handlers/slg";
 import { allianceWorld } from "../../../../tools/devserver/handlers/alliance";
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import { r5Protos } from "../../../net/proto/server-protos";
@@ -145,5 +145,56 @@ describe("a tap on the season map", () => {
     expect(openRing()).toBeNull();
     tap(col, row);
     expect(openRing()?._col).toBe(col);
+  });
+});
+
+describe("grid ids on the season map", () => {
+  it("the map, its manager and the development server name a cell by one id, and none off the map", () => {
+    const m = mesh();
+    const [w, h] = [m.sizeW, m.sizeH];
+    const cells: [number, number][] = [
+      [0, 0],
+      [w - 1, 0],
+      [0, 1],
+      [w - 1, h - 1],
+      [w, 0],
+      [-1, 1],
+      [0, h],
+      [2.5, 0],
+    ];
+    const ids = cells.map(([col, row]) => [
+      manager().ColRowToIndexId(col, row),
+      DEV_SLG_MAP.idOf(col, row),
+      HexGrid.gridId(col, row, w, h),
+    ]);
+    expect(ids).toEqual([
+      [0, 0, 0],
+      [w - 1, w - 1, w - 1],
+      [w, w, w],
+      [w * h - 1, w * h - 1, w * h - 1],
+      ...Array(4).fill([-1, -1, -1]),
+    ]);
+    expect([manager().IndexIdToColRow(w), manager().IndexIdToColRow(w * h)]).toEqual([{ col: 0, row: 1 }, null]);
+  });
+
+  it("a pushed command marks the grid it stands on, and one off the map marks nothing", async () => {
+    const w = mesh().sizeW;
+    const cmd = (uniqueId: string, x: number, y: number) =>
+      new r5Protos.SLGBattleCmd({
+        uniqueId,
+        cmdType: r5Protos.SLGAllianceCmdType.ATTACK,
+        sendTime: Date.now(),
+        pos: { x, y },
+      });
+    pushTo(
+      road.server,
+      undefined,
+      new r5Protos.SCAllianceBattleCmdNotify({ addCmds: [cmd("off", w, 0), cmd("on", 2, 0)] }),
+    );
+    await until("the commands", () => data().BattleCmds.length >= 2);
+    expect([manager().GetMapItemData(0, 1)?.cmdType ?? 0, manager().GetMapItemData(2, 0)?.cmdType]).toEqual([
+      0,
+      r5Protos.SLGAllianceCmdType.ATTACK,
+    ]);
   });
 });

@@ -5,6 +5,7 @@ import type { SlgMapInfo } from "../../../config/schema/SlgConf";
 import type { ESLGMapGridState, SlgBattleCmd, SLGMapEvent } from "../SlgData";
 import type { SlgColRow } from "../SlgData";
 import type { SLGMapManager } from "../manager/SLGMapManager";
+import { HexGrid } from "../map/Hexagons";
 
 /** The members the season code calls on the real manager, so that a double out of step with it fails to build. */
 type SeasonMapCalls = Pick<
@@ -44,8 +45,12 @@ export class SlgMapManagerDouble implements SeasonMapCalls {
   readonly events: [SLGMapEvent, unknown[]][] = [];
   occupyOffers = 0;
 
-  constructor(width = 64) {
+  /** Map height in grids; unbounded unless given. */
+  height: number;
+
+  constructor(width = 64, height = Number.POSITIVE_INFINITY) {
     this.width = width;
+    this.height = height;
   }
 
   /** Records every event of the given ids. */
@@ -67,10 +72,11 @@ export class SlgMapManagerDouble implements SeasonMapCalls {
     return this.ready;
   }
   ColRowToIndexId(col: number, row: number): number {
-    return this.width > 0 ? row * this.width + col : -1;
+    return HexGrid.gridId(col, row, this.width, this.height);
   }
   IndexIdToColRow(gridId: number): SlgColRow | null {
-    return this.width > 0 ? { col: gridId % this.width, row: Math.floor(gridId / this.width) } : null;
+    const cell = HexGrid.fromGridId(gridId, this.width, this.height);
+    return cell ? { col: cell.col, row: cell.row } : null;
   }
   UpdateMapItemDisplay(col: number, row: number): void {
     this.redrawn.push(this.ColRowToIndexId(col, row));

@@ -63,7 +63,7 @@ export function loadDevSlgMap(mapId: number): DevSlgMap {
   const ground = cells("Ground");
   const decoration = cells("Decoration");
   const objects = cells("Object");
-  const idOf = (col: number, r: number) => (ground.has(col, r) ? r * width + col : -1);
+  const idOf = (col: number, r: number) => HexGrid.gridId(col, r, width, height);
 
   // The object kind covering each cell; a later object's footprint covers an earlier one's, as on the mesh.
   const covered = new Map<number, number>();
@@ -97,7 +97,10 @@ export function loadDevSlgMap(mapId: number): DevSlgMap {
     gridInfo,
     has: (gridId) => gridInfo.has(gridId),
     infoOf: (gridId) => gridInfo.get(gridId) ?? 0,
-    cellOf: (gridId) => ({ x: gridId % width, y: Math.floor(gridId / width) }),
+    cellOf: (gridId) => {
+      const cell = HexGrid.fromGridId(gridId, width, height);
+      return cell ? { x: cell.col, y: cell.row } : { x: -1, y: -1 };
+    },
     idOf,
   };
 }
