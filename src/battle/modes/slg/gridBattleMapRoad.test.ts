@@ -85,10 +85,10 @@ describe("a grid battle from the season map", () => {
 
     // Configured grids the operate HUD offers to attack: neutral or enemy ones bordering the camp's grids. The
     // server may still refuse one (a protection).
-    const w = mgr.currentSceneBinder!.map!.sizeW;
+    const { sizeW: w, sizeH: h } = mgr.currentSceneBinder!.map!;
     const candidates: number[] = [];
     const attackable = () => {
-      for (let id = 0; id < w * w && candidates.length < 20; id++) {
+      for (let id = 0; id < w * h && candidates.length < 20; id++) {
         const c = mgr.IndexIdToColRow(id)!;
         const state = mgr.GetMapItemData(c.col, c.row)?.captureState ?? ESLGMapGridState.None;
         const enemyOrNeutral = state === ESLGMapGridState.None || state === ESLGMapGridState.CaptureByEnemy;
