@@ -104,6 +104,32 @@ const CASES: [
     { x: 0, y: 0, z: 0 },
     false,
   ],
+  // The fraction times 1000 is compared as it is, not rounded to a whole number first.
+  [
+    "target a hair above half life, <= 500",
+    "MustEffectWhenTargetHpPer",
+    { comparer: C.LessAndEquals, value: 500 },
+    soldier,
+    fake({ hp: 0.5004 }),
+    false,
+  ],
+  [
+    "target a hair below half life, < 500",
+    "MustEffectWhenTargetHpPer",
+    { comparer: C.Less, value: 500 },
+    soldier,
+    fake({ hp: 0.4996 }),
+    true,
+  ],
+  [
+    "wall a hair below 40 %, equal to 400",
+    "MustEffectWhenWallHpPercent",
+    { comparer: C.Equals, value: 400 },
+    soldier,
+    monster,
+    false,
+    battle({ Wall: fake({ role: eRoleType.Wall, hp: 0.3996 }) }),
+  ],
   ["wall at 40 %, < 500", "MustEffectWhenWallHpPercent", { comparer: C.Less, value: 500 }, soldier, monster, true],
   [
     "no wall",

@@ -79,14 +79,14 @@ const isSoldier = (t: unknown): t is BattleUnitBase => isUnit(t) && t.baseInfo.r
 
 export class MustEffectWhenTargetHpPer extends MustEffectScriptBase {
   protected onCheckMeet(_s: BattleUnitBase, target: EmitterTarget, e: Entry): boolean {
-    return isUnit(target) && this.compare(Math.round(hpPercent(target) * 1000), e);
+    return isUnit(target) && this.compare(hpPercent(target) * 1000, e);
   }
 }
 
 export class MustEffectWhenWallHpPercent extends MustEffectScriptBase {
   protected onCheckMeet(sender: BattleUnitBase, _t: EmitterTarget, e: Entry): boolean {
     const wall = this.battleOf(sender)?.Wall;
-    return !!wall && this.compare(Math.round(hpPercent(wall) * 1000), e);
+    return !!wall && this.compare(hpPercent(wall) * 1000, e);
   }
 }
 
