@@ -246,6 +246,7 @@ describe("a campaign battle against the development server", () => {
         screen.setWindowSize(window.width, window.height);
       }
     },
+    60_000,
   );
 
   it("turns a refused end request into the settle error of its own sequence", async () => {
