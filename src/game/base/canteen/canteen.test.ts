@@ -145,7 +145,8 @@ describe("the canteen model, interface and dots", () => {
       yesterday();
       manager.LateUpdate();
       expect(asked()).toBe(1);
-      DateUtils.offsetTimeDelta = at(0) + 1000 + STALE_RETRY_MS - Date.now();
+      // The wait counts from the second answer, a few wall milliseconds after the clock was set: a second's margin.
+      DateUtils.offsetTimeDelta = at(0) + 2000 + STALE_RETRY_MS - Date.now();
       manager.LateUpdate();
       expect(asked()).toBe(2);
       DateUtils.offsetTimeDelta = at(13) - Date.now();
