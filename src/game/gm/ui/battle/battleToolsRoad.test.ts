@@ -39,6 +39,7 @@ const mainWnd = () =>
 
 /** Requests the development server received, by message name. */
 const received: string[] = [];
+const BACKGROUND = new Set(["PingRequest", "GetAllCanteenInfoRequest"]);
 
 /** A user's tap, read at once: the battle has not moved a frame since. */
 function tap(o: UIObject | null | undefined): void {
@@ -104,7 +105,8 @@ beforeAll(() => {
   member<{ gmOpen: boolean }>("mgr", "PlayerManager").gmOpen = road.login!.isGMOpen;
   for (const [name, handler] of road.server.handlers) {
     road.server.handlers.set(name, ((request: unknown, ctx: unknown) => {
-      if (name !== "PingRequest") received.push(name);
+      // The heartbeat and the canteen's own re-ask of a stale answer run on their timers, whatever the GM does.
+      if (!BACKGROUND.has(name)) received.push(name);
       return (handler as (r: unknown, c: unknown) => unknown)(request, ctx);
     }) as never);
   }
