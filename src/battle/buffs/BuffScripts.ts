@@ -112,7 +112,7 @@ export class DOTDamage extends BuffScriptBase {
     const battle = unit.BattleHandler as { InitParam?: { isDebug?: boolean } };
     if (battle.InitParam?.isDebug)
       Dev.Log(
-        "kesmir",
+        Dev.Channel.kesmir,
         `DOT sender:${sender.baseInfo.Id} target:${unit.baseInfo.Id} instance:${unit.baseInfo.instanceId} ` +
           `damage:${m} rating:${l} immunity:${immunity}`,
       );

@@ -4,6 +4,7 @@ import { eRoleType } from "../../config/schema/CharacterConf";
 import * as SkillConf from "../../config/schema/SkillConf";
 import { eBuffOverlayType } from "../../config/schema/SkillConf";
 import { Node } from "../../engine";
+import { Dev } from "../../framework/Dev";
 import { LogCapture } from "../../test/LogCapture";
 import { BattleHandler } from "../BattleHandler";
 import { EpisodeBattleParam } from "../ModeBattleParams";
@@ -389,6 +390,24 @@ describe("damage over time", () => {
     healed.AddBuff(def({ special: [dot], repeat: 1, interval: 0 }), sender, result({ isCrit: true }));
     expect(attrs(healed).GetHp()).toBe(525);
     expect(hits.length).toBe(1);
+  });
+
+  it("a tick of a debug battle is told on the kesmir channel", () => {
+    (battle.InitParam as EpisodeBattleParam).isDebug = true;
+    const wasOn = Dev.enableLogChannel.includes(Dev.Channel.kesmir);
+    Dev.SetEnableLogChannel(Dev.Channel.kesmir);
+    try {
+      const target = unit();
+      const sender = unit(eRoleType.Soldier);
+      attrs(sender).SetValue(A.attack, 50);
+      attrs(sender).SetValue(A.attack_rating, 1000);
+      target.AddBuff(def({ special: [record(SkillConf.DOTDamage, { value: 1000 })], interval: 0 }), sender, result());
+      expect(log.plain.filter((l) => l.includes("DOT sender"))).toEqual([
+        expect.stringMatching(/^\[kesmir\]DOT sender:30001 target:30001 .*damage:50 /),
+      ]);
+    } finally {
+      if (!wasOn) Dev.SetDisableLogChannel(Dev.Channel.kesmir);
+    }
   });
 
   it("without an emitter result it logs and deals nothing", () => {
