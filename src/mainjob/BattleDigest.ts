@@ -1,5 +1,5 @@
 // A fingerprint of one battle: every frame's alive units and bullets and the battle's events, folded into one
-// 64-bit FNV-1a hash, so that two runs of the same battle can be compared by one line.
+// 64-bit FNV-1a hash over 32-bit words, so that two runs of the same battle can be compared by one line.
 import type { BattleHandler } from "../battle/BattleHandler";
 import type { BattleManager } from "../battle/BattleManager";
 import { MainGameBattleEvents } from "../battle/MainGameBattleEvents";
@@ -8,50 +8,39 @@ import type { BattleUnitBase } from "../battle/units/BattleUnitBase";
 import { QLClassDataBase } from "../framework/QLClassDataBase";
 import type { EventId, EventSystemContext } from "../framework/events/EventSystem";
 
-/** FNV-1a, 64 bits, over the little-endian bytes of float64 numbers; kept as two 32-bit halves. */
+/**
+ * FNV-1a's 64-bit step taken over 32-bit words rather than bytes (a float64 is two words, low first): a quarter of
+ * the multiplies of the byte form, as the digest takes some forty numbers per unit and frame. Kept as two 32-bit
+ * halves in integer arithmetic only.
+ */
 export class Fnv1a64 {
   private hi = 0xcbf29ce4;
   private lo = 0x84222325;
   private readonly view = new DataView(new ArrayBuffer(8));
 
-  byte(b: number): void {
-    const l = this.lo ^ (b & 0xff);
+  /** One step over an unsigned 32-bit word: xor into the low half, then times the 64-bit prime. */
+  word(w: number): void {
+    const l = (this.lo ^ w) >>> 0;
     this.hi = (Math.imul(this.hi, 0x1b3) + carryOf(l) + (l << 8)) >>> 0;
     this.lo = Math.imul(l, 0x1b3) >>> 0;
   }
 
-  /**
-   * `byte` over the number's eight bytes, unrolled, in 32-bit integer arithmetic only (no float multiply or
-   * division): the digest takes some forty numbers per unit and frame.
-   */
   number(value: number): void {
     const view = this.view;
     view.setFloat64(0, value, true);
-    let hi = this.hi;
-    let lo = this.lo;
-    let l = 0;
-    for (let half = 0; half < 8; half += 4) {
-      const w = view.getUint32(half, true);
-      l = lo ^ (w & 0xff);
-      hi = (Math.imul(hi, 0x1b3) + carryOf(l) + (l << 8)) | 0;
-      lo = Math.imul(l, 0x1b3);
-      l = lo ^ ((w >>> 8) & 0xff);
-      hi = (Math.imul(hi, 0x1b3) + carryOf(l) + (l << 8)) | 0;
-      lo = Math.imul(l, 0x1b3);
-      l = lo ^ ((w >>> 16) & 0xff);
-      hi = (Math.imul(hi, 0x1b3) + carryOf(l) + (l << 8)) | 0;
-      lo = Math.imul(l, 0x1b3);
-      l = lo ^ (w >>> 24);
-      hi = (Math.imul(hi, 0x1b3) + carryOf(l) + (l << 8)) | 0;
-      lo = Math.imul(l, 0x1b3);
-    }
+    let l = (this.lo ^ view.getUint32(0, true)) >>> 0;
+    let hi = Math.imul(this.hi, 0x1b3) + carryOf(l) + (l << 8);
+    let lo = Math.imul(l, 0x1b3);
+    l = (lo ^ view.getUint32(4, true)) >>> 0;
+    hi = Math.imul(hi, 0x1b3) + carryOf(l) + (l << 8);
+    lo = Math.imul(l, 0x1b3);
     this.hi = hi >>> 0;
     this.lo = lo >>> 0;
   }
 
   text(value: string): void {
-    this.number(value.length);
-    for (let i = 0; i < value.length; i++) this.number(value.charCodeAt(i));
+    this.word(value.length);
+    for (let i = 0; i < value.length; i++) this.word(value.charCodeAt(i));
   }
 
   get hex(): string {
