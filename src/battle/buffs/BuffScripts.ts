@@ -346,14 +346,16 @@ function slot(value: number): string {
   return eAvatarAnimation[value] ?? String(value);
 }
 
+/** Ticks and refreshes run execute again, so the slots are exchanged once per buff and exchanged back once. */
 export class ExchangeAction extends BuffScriptBase {
-  protected onExecute(_b: BuffData, impact: Bean, unit: BattleUnitBase): void {
+  protected onExecute(buff: BuffData, impact: Bean, unit: BattleUnitBase): void {
+    if (buff.addApplied(impact, 1) !== 1) return;
     const r = impact as { src: number; dst: number };
     unit.ExchangeAction(slot(r.src), slot(r.dst));
   }
-  /** Exchanging the same two slots again swaps them back. */
-  protected override onReset(_b: BuffData, impact: Bean, unit: BattleUnitBase): void {
-    if (unit.isDead) return;
+  /** Exchanging the same two slots again swaps them back; a dead unit keeps them. */
+  protected override onReset(buff: BuffData, impact: Bean, unit: BattleUnitBase): void {
+    if (buff.takeApplied(impact) === 0 || unit.isDead) return;
     const r = impact as { src: number; dst: number };
     unit.ExchangeAction(slot(r.src), slot(r.dst));
   }

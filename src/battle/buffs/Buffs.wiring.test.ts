@@ -1,4 +1,6 @@
-import { afterAll, beforeAll, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, expect, it } from "vitest";
+import { eAvatarAnimation } from "../../config/schema/CharacterConf";
+import * as SkillConf from "../../config/schema/SkillConf";
 import { BattleManager } from "../BattleManager";
 import { eBattleType } from "../eBattleType";
 import {
@@ -24,6 +26,7 @@ beforeAll(async () => {
   t = await BattleTestGame.create();
   BattleManager.RegisterBattleHandler(eBattleType.Episode, CampaignTestModeHandler);
 });
+afterEach(() => t.battles.ExitAllBattle());
 afterAll(async () => {
   t.battles.ExitAllBattle();
   BattleManager.RegisterBattleHandler(eBattleType.Episode, null);
@@ -64,3 +67,56 @@ it("the sample buff rows stun, suppress and burn a monster, then undo themselves
   expect(monster.stateData.stun).toBe(false);
   expect(attrs.GetOriginalValue(110)).toBe(before);
 });
+
+it.each([
+  ["taken off", true],
+  ["run out", false],
+])(
+  "a buff exchanging two animations holds them exchanged through ticks and a refresh, until %s",
+  async (_end, remove) => {
+    const param = t.battles.GenerateBattleParam(eBattleType.Episode, `buffs-exchange-${remove}`, 101, 1);
+    param.battleSeed = 5;
+    const battle = t.battles.GetBattle(t.battles.CreateBattle(param)) as CampaignTestModeHandler;
+    await t.until(() => battle.CurrentStateName === "BattleProcessState", "processing");
+    const monster = battle.spawnMonster(30001, 1, 0, 0, { x: 0, y: 6, z: 0 })!;
+    const anims = monster.avatar!.AnimMap;
+    const run = anims.get(eAvatarAnimation.run);
+    const attack = anims.get(eAvatarAnimation.attack);
+    expect(run && attack && run !== attack).toBe(true);
+    const exchanged = () => anims.get(eAvatarAnimation.run) === attack && anims.get(eAvatarAnimation.attack) === run;
+    const kept = () => anims.get(eAvatarAnimation.run) === run && anims.get(eAvatarAnimation.attack) === attack;
+
+    const def = new BuffBaseData();
+    def.id = 9901;
+    def.interval = 0.25;
+    def.repeat = 4;
+    def.delayRemove = 0.5;
+    def.overlayType = SkillConf.eBuffOverlayType.Refresh;
+    def.maxOverlayNum = 1;
+    def.displayImpacts = [
+      Object.assign(new SkillConf.ExchangeAction(), { src: eAvatarAnimation.run, dst: eAvatarAnimation.attack }),
+    ];
+    monster.AddBuff(def, null, null);
+    const buff = () => monster.buffMap.get(def.id)?.[0] as BuffData | undefined;
+    // Each frame: the slots are exchanged exactly while the buff has run at least once.
+    const frames: boolean[] = [];
+    const step = async (n: number) => {
+      for (let i = 0; i < n; i++) {
+        t.tick(1 / 60);
+        await Promise.resolve();
+        if (!buff()) break;
+        frames.push(buff()!.curRepeatTimes > 0 ? exchanged() : kept());
+      }
+    };
+    await step(40);
+    expect(buff()!.curRepeatTimes).toBeGreaterThan(1);
+    monster.AddBuff(def, null, null);
+    expect(exchanged()).toBe(true);
+    await step(remove ? 30 : 60 * 3);
+    if (remove) {
+      expect(buff()).toBeDefined();
+      monster.RemoveBuff(def.id);
+    }
+    expect([buff(), monster.isDead, kept(), frames.every(Boolean)]).toEqual([undefined, false, true, true]);
+  },
+);

@@ -8,6 +8,7 @@ import { StrategyChallengeBattleHandler } from "../../modes/challenge/StrategyCh
 import type { StrategyChallengeBattleParam } from "../../ModeBattleParams";
 import { BattlePauseWndBase } from "./BattlePauseWndBase";
 import { registerPauseWnd } from "./PauseWndRows";
+import { starOfRow, strategyEpisodeStars } from "../StrategyStars";
 
 const { RegisterWndName, InjectionFGUI } = FGUIAttributes;
 
@@ -17,7 +18,7 @@ export class BattleStrategyChallengePauseWnd extends BattlePauseWndBase {
   @InjectionFGUI(UITextField) txtTitle: UITextField | null = null;
   @InjectionFGUI(UIList) listConditions: UIList | null = null;
   /** Star conditions by star number, from 1. */
-  conditions = new Map<number, StrategyChallengeStarInfo>();
+  conditions: ReadonlyMap<number, StrategyChallengeStarInfo> = new Map();
 
   protected override OnHookLists(): void {
     if (this.listConditions) this.listConditions.itemRenderer = (i, obj) => this.renderCondition(i, obj);
@@ -30,15 +31,13 @@ export class BattleStrategyChallengePauseWnd extends BattlePauseWndBase {
 
   protected override OnFill(battle: BattleHandler): void {
     const p = battle.InitParam as StrategyChallengeBattleParam;
-    const episode = this.table("TbStrategyChallengeEpisode")
-      ?.get(Number(p.stageID))
-      ?.strategyChallengeEpisodeInfo.get(Number(p.episodeID));
-    this.conditions = new Map();
-    if (episode) {
-      if (this.txtTitle) this.txtTitle.text = episode.name;
-      const stars = this.table("TbStrategyChallengeStar")?.get(Number(p.episodeID))?.strategyChallengeStarInfo;
-      for (const [key, star] of stars ?? []) this.conditions.set(key, star);
-    }
+    const found = strategyEpisodeStars(
+      this.table("TbStrategyChallengeEpisode"),
+      this.table("TbStrategyChallengeStar"),
+      p,
+    );
+    this.conditions = found?.stars ?? new Map();
+    if (found && this.txtTitle) this.txtTitle.text = found.episode.name;
     const list = this.listConditions;
     if (!list) return;
     list.numItems = this.conditions.size;
@@ -47,7 +46,7 @@ export class BattleStrategyChallengePauseWnd extends BattlePauseWndBase {
 
   private renderCondition(index: number, obj: UIObject): void {
     const battle = this.battleHandler;
-    const entry = this.conditions.get(index + 1);
+    const entry = this.conditions.get(starOfRow(index));
     // Only a strategy challenge battle judges star conditions.
     if (!(battle instanceof StrategyChallengeBattleHandler) || !entry || !(obj instanceof UIComponent)) return;
     this.RegisterUIComponentCtrl(ItemstrategyCondition, obj)?.setData(battle, entry.completeCondition);

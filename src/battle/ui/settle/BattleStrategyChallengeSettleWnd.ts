@@ -1,4 +1,4 @@
-import type { CompleteCondition } from "../../../config/schema/StrategyChallengeConf";
+import type { StrategyChallengeStarInfo } from "../../../config/schema/StrategyChallengeConf";
 import type { StrategyChallengeManager } from "../../../game/challenge/strategy/StrategyChallengeManager";
 import { UI_BattleStrategyChallengeSettleWnd, type UI_ItemStrategyPopup } from "../../../ui/bindings/Battle";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
@@ -10,6 +10,7 @@ import { QLClassDataBase } from "../../../framework/QLClassDataBase";
 import { BattleSettleWndBase } from "./BattleSettleWndBase";
 import type { StrategyChallengeBattleParam } from "../../ModeBattleParams";
 import type { StrategyChallengeBattleHandler } from "../../modes/challenge/StrategyChallengeBattleHandler";
+import { starOfRow, strategyEpisodeStars } from "../StrategyStars";
 
 const { RegisterWndName } = FGUIAttributes;
 
@@ -22,39 +23,41 @@ export class BattleStrategyChallengeSettleWnd extends BattleSettleWndBase<
 > {
   @Injection("StrategyChallengeManager") strategyChallengeManager: StrategyChallengeManager | null = null;
 
-  /** Star number to its conditions, in star order. */
-  stars: [number, readonly CompleteCondition[]][] = [];
+  /** Star conditions by star number, from 1. */
+  conditions: ReadonlyMap<number, StrategyChallengeStarInfo> = new Map();
   completed: number[] = [];
 
   protected override openContent(): void {
     const v = this.view;
     const p = this.initParam;
     if (!v || !p) return;
-    this.stars = [];
+    this.conditions = new Map();
     this.completed = [];
     const list = v.m_listConditions;
     this.trackList(list);
     list.itemRenderer = (i, obj) => this.renderCondition(i, obj);
-    const tables = this.tables;
-    const episode = tables?.TbStrategyChallengeEpisode.get(Number(p.stageID))?.strategyChallengeEpisodeInfo.get(
-      Number(p.episodeID),
+    const found = strategyEpisodeStars(
+      this.tables?.TbStrategyChallengeEpisode,
+      this.tables?.TbStrategyChallengeStar,
+      p,
     );
-    if (episode) {
-      v.m_txtTitle.text = episode.name ?? "";
-      const info = tables?.TbStrategyChallengeStar.get(Number(p.episodeID))?.strategyChallengeStarInfo;
-      this.stars = [...(info ?? new Map())].sort(([a], [b]) => a - b).map(([star, e]) => [star, e.completeCondition]);
+    if (found) {
+      v.m_txtTitle.text = found.episode.name ?? "";
+      this.conditions = found.stars;
     }
-    list.numItems = this.stars.length;
-    list.resizeToFit(this.stars.length);
+    list.numItems = this.conditions.size;
+    list.resizeToFit(this.conditions.size);
     this.initDamagePanel(v.m_comDamage);
   }
 
   private renderCondition(index: number, obj: UIObject): void {
     const row = obj as UI_ItemStrategyPopup;
-    const entry = this.stars[index];
-    if (!entry) return;
-    row.title = this.strategyChallengeManager?.getCompleteStarConditionStr(entry[1]) ?? "";
-    row.m_completedState.selectedIndex = this.completed.includes(index + 1) ? 1 : 0;
+    const star = starOfRow(index);
+    const entry = this.conditions.get(star);
+    row.title = entry
+      ? (this.strategyChallengeManager?.getCompleteStarConditionStr(entry.completeCondition) ?? "")
+      : "";
+    row.m_completedState.selectedIndex = this.completed.includes(star) ? 1 : 0;
   }
 
   /** The answer names the battle by its third parameter; the stars of another battle are not kept. */
@@ -66,7 +69,7 @@ export class BattleStrategyChallengeSettleWnd extends BattleSettleWndBase<
     const stars = params[3];
     this.completed = Array.isArray(stars) ? stars.map(Number) : [];
     const list = this.view?.m_listConditions;
-    if (list) list.numItems = this.stars.length;
+    if (list) list.numItems = this.conditions.size;
   }
 }
 

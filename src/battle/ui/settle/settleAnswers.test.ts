@@ -299,53 +299,74 @@ describe("the mode windows' own content", () => {
     expect([wnd.view!.m_txtKilledNum.text, wnd.rewards]).toEqual(["15", []]);
   });
 
-  it("the strategy window lists every star condition, completed exactly as the server sent", async () => {
-    game.mgr.Config!.use([
+  const PASS = [{ $type: "PassEpisode" }];
+  const WALL = [{ $type: "WallHpPercentile", rate: 800 }];
+  const FEW = [{ $type: "PassEpisode" }, { $type: "FormationSoldierNumLessThan", maxNum: 3 }];
+  it.each([
+    [
+      "stars out of order in the table",
       [
-        TbStrategyChallengeEpisode,
-        [
-          row(TbStrategyChallengeEpisode, {
-            stageId: 1,
-            strategyChallengeEpisodeInfo: [[501, record(StrategyChallengeEpisodeInfo, { name: "Ford" })]],
-          }),
-        ],
+        [2, WALL],
+        [1, PASS],
+        [3, FEW],
       ],
+      [1, 3],
       [
-        TbStrategyChallengeStar,
-        [
-          row(TbStrategyChallengeStar, {
-            episodeId: 501,
-            strategyChallengeStarInfo: [
-              [2, { completeCondition: [{ $type: "WallHpPercentile", rate: 800 }], award: [] }],
-              [1, { completeCondition: [{ $type: "PassEpisode" }], award: [] }],
-              [
-                3,
-                {
-                  completeCondition: [{ $type: "PassEpisode" }, { $type: "FormationSoldierNumLessThan", maxNum: 3 }],
-                  award: [],
-                },
-              ],
-            ],
-          }),
-        ],
+        ["PassEpisode", 1],
+        ["WallHpPercentile", 0],
+        ["PassEpisode+FormationSoldierNumLessThan", 1],
       ],
-    ]);
-    const { wnd } = await open(BattleStrategyChallengeSettleWnd, { battleType: 4, stageID: 1, episodeID: 501 });
-    const v = wnd.view!;
-    const shown = () =>
-      Array.from({ length: v.m_listConditions.numChildren }, (_, i) => {
-        const r = v.m_listConditions.getChildAt(i) as any;
-        return [r.title, r.m_completedState.selectedIndex];
-      });
-    expect(v.m_txtTitle.text).toBe("Ford");
-    expect(shown()).toEqual([
-      ["PassEpisode", 0],
-      ["WallHpPercentile", 0],
-      ["PassEpisode+FormationSoldierNumLessThan", 0],
-    ]);
-    settle(0, 0, "s1", [1, 3]);
-    expect(shown().map(([, s]) => s)).toEqual([1, 0, 1]);
-  });
+    ],
+    [
+      "no star 2: its row shows no condition, and each mark stays with its own star",
+      [
+        [4, WALL],
+        [3, FEW],
+        [1, PASS],
+      ],
+      [3],
+      [
+        ["PassEpisode", 0],
+        ["", 0],
+        ["PassEpisode+FormationSoldierNumLessThan", 1],
+      ],
+    ],
+  ])(
+    "the strategy window with %s: row i shows star i + 1, completed as the server sent",
+    async (_what, stars, done, want) => {
+      game.mgr.Config!.use([
+        [
+          TbStrategyChallengeEpisode,
+          [
+            row(TbStrategyChallengeEpisode, {
+              stageId: 1,
+              strategyChallengeEpisodeInfo: [[501, record(StrategyChallengeEpisodeInfo, { name: "Ford" })]],
+            }),
+          ],
+        ],
+        [
+          TbStrategyChallengeStar,
+          [
+            row(TbStrategyChallengeStar, {
+              episodeId: 501,
+              strategyChallengeStarInfo: stars.map(([star, cond]) => [star, { completeCondition: cond, award: [] }]),
+            }),
+          ],
+        ],
+      ]);
+      const { wnd } = await open(BattleStrategyChallengeSettleWnd, { battleType: 4, stageID: 1, episodeID: 501 });
+      const v = wnd.view!;
+      const shown = () =>
+        Array.from({ length: v.m_listConditions.numChildren }, (_, i) => {
+          const r = v.m_listConditions.getChildAt(i) as any;
+          return [r.title, r.m_completedState.selectedIndex];
+        });
+      expect(v.m_txtTitle.text).toBe("Ford");
+      expect(shown()).toEqual(want.map(([title]) => [title, 0]));
+      settle(0, 0, "s1", done);
+      expect(shown()).toEqual(want);
+    },
+  );
 
   const LEVEL = () =>
     game.mgr.Config!.use([
