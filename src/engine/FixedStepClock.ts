@@ -2,8 +2,15 @@ import type { EngineClock } from "./EngineClock";
 import { EngineLog } from "./EngineLog";
 
 /**
- * Frames as fast as the processor allows, each exactly one step of clock time, whatever the wall clock did. Each
- * frame is queued behind the I/O that arrived meanwhile, so replies and loads still come in between frames.
+ * How long a run of frames may take before the event loop gets a turn. A turn of the loop costs about as much as a
+ * headless frame, so one per frame took a tenth of a battle's time.
+ */
+const BURST_MS = 1;
+
+/**
+ * Frames as fast as the processor allows, each exactly one step of clock time, whatever the wall clock did. Frames
+ * run in bursts of about a millisecond, each burst queued behind the I/O that arrived meanwhile, so replies and
+ * loads still come in between frames; a promise continuation begun in a frame runs when its burst ends.
  */
 export class FixedStepClock implements EngineClock {
   private onFrame: (() => void) | null = null;
@@ -42,11 +49,19 @@ export class FixedStepClock implements EngineClock {
   }
 
   private schedule(): void {
-    this.pending = setImmediate(() => this.frame());
+    this.pending = setImmediate(() => this.burst());
+  }
+
+  private burst(): void {
+    this.pending = null;
+    const until = performance.now() + BURST_MS;
+    // The frame may have stopped the clock, or restarted it with a new frame function (which scheduled itself).
+    do this.frame();
+    while (this.onFrame && this.pending === null && performance.now() < until);
+    if (this.onFrame && this.pending === null) this.schedule();
   }
 
   private frame(): void {
-    this.pending = null;
     const onFrame = this.onFrame;
     if (!onFrame) return;
     this.time += this.stepSeconds * 1000;
@@ -57,7 +72,5 @@ export class FixedStepClock implements EngineClock {
       // One failing frame must not stop the loop, as with the real-time clock.
       EngineLog.error("Frame failed:", err);
     }
-    // The frame may have stopped the clock, or restarted it with a new frame function.
-    if (this.onFrame && this.pending === null) this.schedule();
   }
 }
