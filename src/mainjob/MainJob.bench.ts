@@ -1,43 +1,59 @@
+import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, bench, describe } from "vitest";
-import { DEFAULT_OPTIONS, runMain } from "../main";
 import { benchReport } from "../test/benchReport";
 
-// The shipped battle as `npm start -- --seed 4242 --speed max` plays it, in this process: the main job's whole
-// road (development server, boot, lobby, the first episode's battle on the fixed-step clock, settlement), with the
-// battle's time against the wall time as the job prints it, and the battle's digest. One run: it takes seconds.
+// The shipped battle as a player's machine plays it: `npm start -- --seed 4242 --speed max` as its own process
+// (development server, boot, lobby, the first episode's battle on the fixed-step clock, settlement), with the
+// battle's time against the wall time as the job prints it, and the battle's digest. Inside the bench runner the
+// game would run through the runner's module loader, which is slower than what ships.
 const SEED = 4242;
 /** The goal: the battle at least 100 times faster than real time. */
 const GOAL = 100;
+/** Runs of the whole job (the bench runner may make more); the median is the figure, as one run can meet a busy moment of the machine. */
+const RUNS = 3;
 
-const run = { code: -1, time: "", digest: "", battleSeconds: NaN, wallMs: NaN };
+interface Run {
+  code: number | null;
+  battleSeconds: number;
+  wallMs: number;
+  digest: string;
+}
 
-async function playShippedBattle(): Promise<void> {
+const runs: Run[] = [];
+
+function playShippedBattle(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), "main-job-bench-"));
-  const lines: string[] = [];
-  // The job prints its figures as lines; the bench set-up drops the console, so the lines are taken here.
-  const dropped = console.log;
-  console.log = (...args: unknown[]) => lines.push(args.map(String).join(" "));
-  try {
-    run.code = await runMain({ ...DEFAULT_OPTIONS, storageFile: join(dir, "local.json"), speed: "max", seed: SEED });
-  } finally {
-    console.log = dropped;
-    rmSync(dir, { recursive: true, force: true });
-  }
-  run.time = lines.find((l) => l.startsWith("Battle time: ")) ?? "";
-  run.digest = lines.find((l) => l.startsWith("Battle digest: "))?.slice("Battle digest: ".length) ?? "";
-  const m = /^Battle time: ([\d.]+) s in (\d+) ms/.exec(run.time);
-  if (m) {
-    run.battleSeconds = Number(m[1]);
-    run.wallMs = Number(m[2]);
-  }
+  const args = ["start", "--silent", "--", "--seed", String(SEED), "--speed", "max"];
+  return new Promise<void>((resolve, reject) => {
+    const child = spawn("npm", [...args, "--storage", join(dir, "local.json")], {
+      cwd: process.cwd(),
+      stdio: ["ignore", "pipe", "pipe"],
+    });
+    let out = "";
+    child.stdout.on("data", (chunk: Buffer) => (out += chunk.toString()));
+    child.stderr.resume();
+    child.on("error", reject);
+    child.on("close", (code) => {
+      rmSync(dir, { recursive: true, force: true });
+      const time = /^Battle time: ([\d.]+) s in (\d+) ms/m.exec(out);
+      const digest = /^Battle digest: ([0-9a-f]{16})$/m.exec(out);
+      runs.push({
+        code,
+        battleSeconds: time ? Number(time[1]) : NaN,
+        wallMs: time ? Number(time[2]) : NaN,
+        digest: digest?.[1] ?? "",
+      });
+      resolve();
+    });
+  });
 }
 
 describe("the shipped battle through the main job", () => {
   bench(`npm start -- --seed ${SEED} --speed max`, playShippedBattle, {
-    iterations: 1,
+    iterations: RUNS,
     time: 0,
     warmupIterations: 0,
     warmupTime: 0,
@@ -45,14 +61,21 @@ describe("the shipped battle through the main job", () => {
 });
 
 afterAll(() => {
-  if (!run.time) {
-    benchReport(`whole battle: the main job printed no battle time (exit status ${run.code})`);
+  const timed = runs.filter((r) => r.code === 0 && Number.isFinite(r.wallMs));
+  if (timed.length === 0) {
+    benchReport(
+      `whole battle: the main job printed no battle time (exit status ${runs.map((r) => r.code).join(", ")})`,
+    );
     return;
   }
-  const ratio = (run.battleSeconds * 1000) / run.wallMs;
+  const ratios = timed.map((r) => (r.battleSeconds * 1000) / r.wallMs).sort((a, b) => a - b);
+  const median = ratios[Math.floor(ratios.length / 2)];
+  const mid = timed.find((r) => (r.battleSeconds * 1000) / r.wallMs === median)!;
+  const digests = [...new Set(timed.map((r) => r.digest))];
   benchReport(
-    `whole battle: ${run.battleSeconds.toFixed(1)} s in ${run.wallMs} ms, ${ratio.toFixed(0)}x real time ` +
-      `(goal >= ${GOAL}x, ${ratio >= GOAL ? "met" : "missed"}), seed ${SEED}, digest ${run.digest}, ` +
-      `main job exit status ${run.code}`,
+    `whole battle: ${mid.battleSeconds.toFixed(1)} s in ${mid.wallMs} ms, ${median.toFixed(0)}x real time ` +
+      `(median of ${timed.length} runs: ${ratios.map((r) => r.toFixed(0)).join(", ")}x; ` +
+      `goal >= ${GOAL}x, ${median >= GOAL ? "met" : "missed"}), seed ${SEED}, ` +
+      `digest ${digests.join(" / ")}${digests.length > 1 ? " (runs differ)" : ""}`,
   );
 });
