@@ -262,6 +262,40 @@ describe("HUDManager", () => {
     hud.DisposeInternal();
     expect(panel.isValid).toBe(false);
   });
+
+  it("a world HUD on a unit sits on the fitted canvas and shows at the unit's screen point as the camera moves", () => {
+    const unit = new Node("unit");
+    director.getScene().addChild(unit);
+    unit.setPosition(1.5, -2, 0);
+    // A screen HUD on the same unit: its position in "HUDUI", which lies over the whole screen, is the screen point.
+    const onScreen = hud.GetHUD(hud.OpenHUD(BarHUD, param(unit)))!;
+    const inWorld = hud.GetHUD(hud.OpenHUD(BarHUD, param(unit, { spaceMode: eHUDSpaceMode.World })))!;
+    const root = inWorld.rootComponent!;
+    expect(root.parent).toBe(hud.WorldParent());
+    expect(hud.WorldParent()!.node.children).toContain(hud.WorldPanel());
+    expect(hud.WorldPanel()!.getComponent(FixedCanvasToWorld)).not.toBeNull();
+    const shownAt = (h: HUD) => {
+      const p = h.rootComponent!.localToGlobal(0, 0);
+      expect([p.x, p.y]).toEqual([expect.closeTo(onScreen.position.x, 3), expect.closeTo(onScreen.position.y, 3)]);
+      return [p.x, p.y];
+    };
+    frames(2);
+    const first = shownAt(inWorld);
+    camNode.setPosition(0.5, 1, 10);
+    frames(2);
+    const moved = shownAt(inWorld);
+    // The camera moved right and up: the unit shows further left and lower.
+    expect(moved[0]).toBeLessThan(first[0]);
+    expect(moved[1]).toBeGreaterThan(first[1]);
+    // One opened after the camera moved while no world HUD was open shows right too.
+    hud.CloseHUD(inWorld.id, true);
+    camNode.setPosition(-1, 0.5, 10);
+    frames(2);
+    const later = hud.GetHUD(hud.OpenHUD(LabelHUD, param(unit, { spaceMode: eHUDSpaceMode.World })))!;
+    frames(2);
+    shownAt(later);
+    unit.destroy();
+  });
 });
 
 describe("HUDTarget", () => {

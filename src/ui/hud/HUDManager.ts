@@ -28,7 +28,8 @@ export const HUD_INITIAL_POSITION: Readonly<Vec3> = Object.freeze(new Vec3(-2000
 /**
  * Opens pooled HUD widgets on scene targets and keeps them there every frame through processors. Screen HUDs lie
  * under "HUDUI", the first child of the UI root, so every window covers them; world HUDs under "WorldHUDUI", whose
- * scene node "WorldHUDPanel" lies in world space through the canvas-to-world fitter bound to the main camera.
+ * node carries the scene node "WorldHUDPanel", fitted to the main camera's world view by the canvas-to-world
+ * fitter: the world HUDs' coordinates are that canvas's.
  */
 @QLClass("HUDManager")
 @RegisterAutoUpdate(0, UpdateTiming.Update, UpdateTiming.LateUpdate)
@@ -85,6 +86,7 @@ export class HUDManager extends IGameManager {
     screenParent.addChild(worldParent);
     this.worldParent = worldParent;
     this.createWorldPanel();
+    worldParent.node.insertChild(this.worldPanel!);
     this.factory = new HUDProcessorFactory(this);
   }
 
@@ -193,6 +195,7 @@ export class HUDManager extends IGameManager {
     this.processors = [];
     this.huds = null;
     this.pool = null;
+    if (this.worldPanel) this.worldParent?.node.removeChild(this.worldPanel);
     this.screenParent?.dispose();
     this.screenParent = this.worldParent = null;
     if (this.worldPanel?.isValid) NodeExtension.Destroy(this.worldPanel);
@@ -203,7 +206,7 @@ export class HUDManager extends IGameManager {
     this.visibleState = null;
   }
 
-  /** The scene side of the world HUDs: a persistent node fitted to the main camera's world view. */
+  /** The scene side of the world HUDs, fitted to the main camera's world view; persistent, so it fits in any scene. */
   private createWorldPanel(): void {
     const panel = NodeExtension.CreateNode("WorldHUDPanel");
     director.addPersistRootNode(panel);

@@ -18,6 +18,9 @@ export class HUDPositionProcessor extends HUDProcessor {
   cameraDirty = false;
   private readonly placed = new Map<number, { target: Vec3 | null; offset: Vec3 }>();
   private readonly seen = new Vec3();
+  /** The fitted world canvas as last laid out: its world origin and world units per canvas unit (0: not yet). */
+  private readonly canvasOrigin = new Vec3();
+  private canvasScale = 0;
   /** How many HUDs were placed since creation (for tests and profiling). */
   placements = 0;
 
@@ -63,8 +66,45 @@ export class HUDPositionProcessor extends HUDProcessor {
     // in place.
     const screen = this.screenHUDs;
     for (let i = 0; i < screen.length; i++) this.follow(screen[i], dirty);
+    // Laid out also while no world HUD is open, so that the next one finds the layout of the present camera. A
+    // refitted canvas moves every world HUD's canvas coordinates, as a moved camera moves the screen's.
+    const refitted = this.layOutWorldParent(dirty);
     const world = this.worldHUDs;
-    for (let i = 0; i < world.length; i++) this.follow(world[i], dirty);
+    for (let i = 0; i < world.length; i++) this.follow(world[i], dirty || refitted);
+  }
+
+  /**
+   * Lays the world HUDs' parent over the fitted canvas, so that a canvas point shows where its world point does;
+   * done again only when the camera moved or the fitter moved the canvas. True when the canvas itself moved.
+   */
+  private layOutWorldParent(cameraMoved: boolean): boolean {
+    const parent = this.mgr?.WorldParent() ?? null;
+    const panel = this.mgr?.WorldPanel() ?? null;
+    const cam = this.camera;
+    if (!parent || !panel?.isValid || !cam) return false;
+    const origin = panel.worldPosition;
+    const unit = panel.worldScale.x;
+    const refitted = unit !== this.canvasScale || !this.canvasOrigin.equals(origin, EPSILON);
+    if (!refitted && !cameraMoved) return false;
+    this.canvasOrigin.set(origin);
+    this.canvasScale = unit;
+    // An orthographic 2D camera maps the world to the screen linearly: the origin and one canvas unit across.
+    const at = this.toParentOf(parent, cam, origin);
+    const across = this.toParentOf(parent, cam, new Vec3(origin.x + unit, origin.y - unit, origin.z));
+    parent.setPivot(0, 0);
+    parent.setXY(at.x, at.y);
+    parent.setScale(across.x - at.x, across.y - at.y);
+    return refitted;
+  }
+
+  /** A world point in the toolkit space of the parent of `ui`, as seen by the camera. */
+  private toParentOf(ui: UIComponent, cam: Camera, world: Vec3): { x: number; y: number } {
+    const screen = cam.worldToScreen(world);
+    const pt = { x: screen.x / (viewFit.getScaleX() || 1), y: screen.y / (viewFit.getScaleY() || 1) };
+    RenderScalerManager.Instance.fromRenderPixels(pt);
+    const gy = UIRoot.inst.height - pt.y;
+    const parent = ui.parent;
+    return parent instanceof UIComponent ? parent.globalToLocal(pt.x, gy) : { x: pt.x, y: gy };
   }
 
   private follow(hud: HUD, dirty: boolean): void {
@@ -125,6 +165,13 @@ export class HUDPositionProcessor extends HUDProcessor {
         hud.position = cam.screenToWorld(screen);
       } else {
         hud.position = world;
+      }
+      // The root sits on the fitted canvas at the canvas point of that world point (canvas y runs down).
+      const root = hud.rootComponent;
+      const unit = this.canvasScale;
+      if (root && unit) {
+        const o = this.canvasOrigin;
+        root.setXY((hud.position.x - o.x) / unit, (o.y - hud.position.y) / unit);
       }
     }
     hud.depth = screen.z;

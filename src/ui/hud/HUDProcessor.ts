@@ -1,9 +1,15 @@
+import type { Node } from "../../engine";
+import type { UIComponent } from "../../uikit";
 import type { HUD } from "./HUD";
 import type { eHUDProcessorType } from "./HUDEnums";
 
 /** What a processor needs of the manager. */
 export interface HUDProcessorOwner {
   UIParent(): unknown;
+  /** The parent of the world HUDs, laid over the fitted world canvas. */
+  WorldParent(): UIComponent | null;
+  /** The scene node of the fitted world canvas. */
+  WorldPanel(): Node | null;
 }
 
 /** Base of the per-frame processors; each keeps the HUDs handed to it, once each. */

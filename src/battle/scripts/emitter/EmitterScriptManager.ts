@@ -42,17 +42,6 @@ import "./EmitterBuiltinScripts";
 
 const PERCENT_UNIT = 1000;
 
-const missingDamageScripts = new Set<number>();
-/** A row naming a damage type no script registered for is a data or wiring fault: one error line per type. */
-function reportMissingDamageScript(type: number): void {
-  if (missingDamageScripts.has(type)) return;
-  missingDamageScripts.add(type);
-  Dev.LogError(
-    Dev.Channel.Battle,
-    `No emitter damage script is registered for ${eEmitterDamageScriptType[type] ?? type}`,
-  );
-}
-
 /** An attribute that the container reads as a fraction (a stored 1000 reads as 1.0); `fallback` without one. */
 function rate(unit: BattleUnitBase, id: number, fallback: number, against?: BattleUnitBase): number {
   const attrs = unit.attributeData;
@@ -81,6 +70,8 @@ export class EmitterScriptManager {
   private readonly attenuationScripts = new Map<string, EmitterRatingAttenuationScriptBase>();
   /** A target-script type without a registration searches as this one. */
   defaultTargetScript: TargetFindScriptBase | null = null;
+  /** Damage types already reported as unscripted: each battle reports its own gaps once. */
+  private readonly missingDamageScripts = new Set<number>();
 
   constructor(readonly battle: BattleHandler) {
     const reg = EmitterScriptRegistry;
@@ -228,7 +219,7 @@ export class EmitterScriptManager {
       const script = this.damageScripts.get(base.damageScriptType);
       if (script) {
         result = (script.Execute(sender, target, emitter) as EmitterExecuteResult | undefined) ?? undefined;
-      } else reportMissingDamageScript(base.damageScriptType);
+      } else this.reportMissingDamageScript(base.damageScriptType);
       // Signals without listeners are not invoked: an invocation makes its argument lists.
       const events = sender.UnitEventHandler;
       if (events.onAttack && events.onAttack.delegates.length > 0) events.onAttack.invoke(target);
@@ -281,6 +272,16 @@ export class EmitterScriptManager {
     if (!entry) return rating;
     const script = this.attenuationScripts.get(entryKey(entry));
     return script ? script.ExecuteAttenuate(emitter, attacker, target, rating) : rating;
+  }
+
+  /** A row naming a damage type no script registered for is a data or wiring fault: one error line per type. */
+  private reportMissingDamageScript(type: number): void {
+    if (this.missingDamageScripts.has(type)) return;
+    this.missingDamageScripts.add(type);
+    Dev.LogError(
+      Dev.Channel.Battle,
+      `No emitter damage script is registered for ${eEmitterDamageScriptType[type] ?? type}`,
+    );
   }
 
   /** A condition class without a script is not met: an unknown condition grants nothing. */

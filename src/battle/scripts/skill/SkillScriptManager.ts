@@ -35,15 +35,8 @@ export enum eSkillScriptType {
 
 export type SkillManagerBattle = TargetFindBattle & SkillBattle;
 
-const reported = new Set<string>();
 /** The reference point of a search without a wall; read only, shared so that a search allocates none. */
 const NO_REFERENCE: Readonly<IVec3Like> = Object.freeze({ x: 0, y: 0, z: 0 });
-/** A data fault reported once per kind, not once per skill. */
-function reportOnce(what: string): void {
-  if (reported.has(what)) return;
-  reported.add(what);
-  Dev.LogError(Dev.Channel.Battle, what);
-}
 
 @QLClass("SkillScriptManager")
 export class SkillScriptManager {
@@ -51,6 +44,8 @@ export class SkillScriptManager {
   private readonly scripts = new Map<number, SkillScriptCommon>();
   /** Every release condition made for this battle, let go of when the battle ends. */
   private readonly liveConditions = new Set<PassiveSkillBaseCondition>();
+  /** Data faults already reported: each battle reports its own once per kind, not once per skill. */
+  private readonly reported = new Set<string>();
 
   constructor(readonly battle: SkillManagerBattle) {
     this.CommonScript = new SkillScriptCommon(this);
@@ -70,7 +65,7 @@ export class SkillScriptManager {
   ScriptOf(skill: { readonly baseData: { readonly scriptType: number } }): SkillScriptCommon {
     const script = this.scripts.get(skill.baseData.scriptType);
     if (script) return script;
-    reportOnce(`No skill script claims type ${skill.baseData.scriptType}: the common script searches instead`);
+    this.reportOnce(`No skill script claims type ${skill.baseData.scriptType}: the common script searches instead`);
     return this.CommonScript;
   }
 
@@ -114,7 +109,7 @@ export class SkillScriptManager {
   CreatePassiveSkillCondition(owner: unknown, bean: object, skill: PassiveSkillData): PassiveSkillBaseCondition | null {
     const Cls = PassiveConditionRegistry.get(bean.constructor.name);
     if (!Cls) {
-      reportOnce(
+      this.reportOnce(
         `No release condition class is registered for ${bean.constructor.name}: its skill is released without it`,
       );
       return null;
@@ -126,6 +121,12 @@ export class SkillScriptManager {
     c.Initialize(this as unknown as PassiveConditionManager);
     this.liveConditions.add(c);
     return c;
+  }
+
+  private reportOnce(what: string): void {
+    if (this.reported.has(what)) return;
+    this.reported.add(what);
+    Dev.LogError(Dev.Channel.Battle, what);
   }
 
   /** The battle ended: every release condition lets go of the unit signals and battle events it watches. */
