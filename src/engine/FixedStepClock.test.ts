@@ -55,6 +55,27 @@ describe("FixedStepClock", () => {
     expect(clock.running).toBe(false);
   });
 
+  it("looks at I/O within a few frames when frames are light, so a wait on the game's clock sees little time pass", async () => {
+    const clock = new FixedStepClock();
+    director.useClock(clock);
+    director.start();
+    await frames(director, 2);
+    // Each turn of the event loop notes how many frames ran since the one before.
+    const gaps: number[] = [];
+    let last = clock.frames;
+    await new Promise<void>((resolve) => {
+      const look = () => {
+        gaps.push(clock.frames - last);
+        last = clock.frames;
+        if (gaps.length < 50) setImmediate(look);
+        else resolve();
+      };
+      setImmediate(look);
+    });
+    expect(Math.max(...gaps)).toBeLessThanOrEqual(16);
+    expect(gaps.reduce((a, b) => a + b, 0)).toBeGreaterThan(0);
+  });
+
   it.each([0, -1, Number.NaN])("refuses the step %d", (step) => {
     expect(() => new FixedStepClock(step)).toThrow(/step must be positive/);
   });

@@ -2,14 +2,17 @@ import type { EngineClock } from "./EngineClock";
 import { EngineLog } from "./EngineLog";
 
 /**
- * How long a run of frames may take before the event loop gets a turn. A turn of the loop costs about as much as a
- * headless frame, so one per frame took a tenth of a battle's time.
+ * How many frames, and how much wall time, a run of frames may take before the event loop gets a turn. A turn of the
+ * loop costs about as much as a headless frame, so one per frame cost a battle several per cent of its time. The frame cap
+ * keeps I/O within a few steps of game time when frames are light: a connect or a reply waited for on the game's
+ * clock must not see whole seconds pass between two looks at the socket.
  */
+const BURST_FRAMES = 16;
 const BURST_MS = 1;
 
 /**
  * Frames as fast as the processor allows, each exactly one step of clock time, whatever the wall clock did. Frames
- * run in bursts of about a millisecond, each burst queued behind the I/O that arrived meanwhile, so replies and
+ * run in short bursts, each burst queued behind the I/O that arrived meanwhile, so replies and
  * loads still come in between frames; a promise continuation begun in a frame runs when its burst ends.
  */
 export class FixedStepClock implements EngineClock {
@@ -55,9 +58,10 @@ export class FixedStepClock implements EngineClock {
   private burst(): void {
     this.pending = null;
     const until = performance.now() + BURST_MS;
+    let n = 0;
     // The frame may have stopped the clock, or restarted it with a new frame function (which scheduled itself).
     do this.frame();
-    while (this.onFrame && this.pending === null && performance.now() < until);
+    while (++n < BURST_FRAMES && this.onFrame && this.pending === null && performance.now() < until);
     if (this.onFrame && this.pending === null) this.schedule();
   }
 
