@@ -189,6 +189,8 @@ describe("npm start", { timeout: 90_000 }, () => {
     expect(lines).toContain("Clock: fixed steps of 1/60 s, as fast as the processor allows");
     expect(at(/^Battle seed: 42$/)).toBeGreaterThan(at("Lobby: pressed the battle button"));
     const time = at(/^Battle time: \d+\.\d s in \d+ ms \(\d+\.\dx real time\)$/);
+    expect(at(/^Battle set-up: \d+ ms$/)).toBeGreaterThan(at(/^Battle seed: 42$/));
+    expect(at(/^Battle set-up: \d+ ms$/)).toBeLessThan(time);
     expect(time).toBeGreaterThan(at("BattleSettleState EnterState"));
     expect(lines[time + 1]).toMatch(/^Battle digest: [0-9a-f]{16}$/);
     expect(at(/^Battle result: episode 101 "1-1" won/)).toBeGreaterThan(time);

@@ -77,8 +77,9 @@ Options:
                        "max": every frame is 1/fps s of game time, and frames follow each other as fast as the
                        processor allows
   --seed <n>           the seed of the battle the road enters (an integer, 0 to 4294967295; default: chosen
-                       from the clock); the battle's seed is printed either way, and after the battle its game
-                       time against the wall time it took and a digest of its frames (units, bullets) and events
+                       from the clock); the battle's seed is printed either way, then the wall time of its set-up
+                       (loading and placing), and after the battle its game time against the wall time its play
+                       took and a digest of its frames (units, bullets) and events
   --account <name>     the account typed into the login window (default: dev-player)
   -h, --help           show this text
 

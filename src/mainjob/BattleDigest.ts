@@ -88,7 +88,7 @@ export class BattleDigest {
   private readonly hash = new Fnv1a64();
   frames = 0;
   events = 0;
-  private started = false;
+  private _started = false;
   private readonly iids: number[] = [];
 
   constructor(
@@ -131,10 +131,10 @@ export class BattleDigest {
    * how fast files load, not on the battle.
    */
   frame(): void {
-    if (!this.started) {
+    if (!this._started) {
       const state = this.battle.CurrentStateName;
       if (state === null || state === QLClassDataBase.instance.GetClassName(BattleInitState)) return;
-      this.started = true;
+      this._started = true;
     }
     this.frames++;
     this.hash.number(FRAME);
@@ -149,6 +149,11 @@ export class BattleDigest {
       this.hash.number(info.position.y);
       this.hash.number(info.position.z);
     }
+  }
+
+  /** Whether the battle is past its set-up: the digest takes frames from then on. */
+  get started(): boolean {
+    return this._started;
   }
 
   /** Stops listening to the battle's events; the hash stays as it is. */

@@ -62,21 +62,22 @@ describe("the campaign road", () => {
       `Lobby: pressed the battle button for episode ${episode}`,
       `Episode entry window: pressed the battle button of episode ${episode}`,
       expect.stringMatching(/^Battle seed: \d+$/),
+      expect.stringMatching(/^Battle set-up: \d+ ms$/),
       expect.stringMatching(/^Battle time: \d+\.\d s in \d+ ms \(\d+\.\dx real time\)$/),
       expect.stringMatching(/^Battle digest: [0-9a-f]{16}$/),
       expect.stringMatching(new RegExp(`^Battle result: episode ${episode} "[^"]*" (won|lost)`)),
       expect.stringMatching(/^Rewards: /),
       "Battle settle window: pressed exit",
     ]);
-    expect([campaign.result, campaign.rewards]).toEqual([steps[5], steps[6]]);
+    expect([campaign.result, campaign.rewards]).toEqual([steps[6], steps[7]]);
     // The seed set on the battle manager is the one the battle was entered with.
     expect(steps[2]).toBe("Battle seed: 4242");
-    expect(steps[3]).toBe(describeBattleTime(campaign.battleSeconds, campaign.battleWallMs));
+    expect(steps[4]).toBe(describeBattleTime(campaign.battleSeconds, campaign.battleWallMs));
     // The battle's own clock: a won battle lasts its waves, well over a minute.
     expect(campaign.battleSeconds).toBeGreaterThan(60);
     // The digest took every frame of the battle and the battle's events (its card choices at least).
     const digest = campaign.digest!;
-    expect(steps[4]).toBe(`Battle digest: ${digest.hex}`);
+    expect(steps[5]).toBe(`Battle digest: ${digest.hex}`);
     expect(digest.frames).toBeGreaterThan(campaign.battleSeconds * 10);
     expect(digest.events).toBeGreaterThanOrEqual(3);
     // A won battle lasts its four waves, a few thousand frames.

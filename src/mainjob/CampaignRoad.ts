@@ -58,7 +58,9 @@ export class CampaignRoad {
   splashesClosed = 0;
   /** The battle the road plays, from its first frame on. */
   private battle: BattleHandler | null = null;
+  /** Wall times of the battle's first frame, and of its first frame of play (past its set-up). */
   private battleStartedAt = 0;
+  private playStartedAt: number | null = null;
   /** The hash of the battle's frames and events, taken while the road plays it. */
   digest: BattleDigest | null = null;
   /** The battle's own seconds and the wall milliseconds it took, once it is over. */
@@ -167,7 +169,8 @@ export class CampaignRoad {
     const battle = this.battle;
     if (!battle) return;
     this.battleSeconds = battle.PassTime;
-    this.battleWallMs = this.wallNow() - this.battleStartedAt;
+    // Play is what the battle's seconds count: the set-up's loading and placing, printed on its own, is left out.
+    this.battleWallMs = this.wallNow() - (this.playStartedAt ?? this.battleStartedAt);
     this.log(describeBattleTime(this.battleSeconds, this.battleWallMs));
     if (this.digest) {
       this.digest.stop();
@@ -178,6 +181,10 @@ export class CampaignRoad {
   private playBattle(): void {
     this.watchBattle();
     this.digest?.frame();
+    if (this.playStartedAt === null && this.digest?.started) {
+      this.playStartedAt = this.wallNow();
+      this.log(`Battle set-up: ${Math.round(this.playStartedAt - this.battleStartedAt)} ms`);
+    }
     if (this.cards.step()) {
       const last = this.cards.answered.at(-1)!;
       this.log(`Card choice: offered [${last.offered.join(", ")}], took [${last.chosen.join(", ")}]`);
