@@ -19,6 +19,7 @@ interface Run {
   code: number | null;
   battleSeconds: number;
   wallMs: number;
+  setUpMs: number;
   digest: string;
 }
 
@@ -40,10 +41,12 @@ function playShippedBattle(): Promise<void> {
       rmSync(dir, { recursive: true, force: true });
       const time = /^Battle time: ([\d.]+) s in (\d+) ms/m.exec(out);
       const digest = /^Battle digest: ([0-9a-f]{16})$/m.exec(out);
+      const setUp = /^Battle set-up: (\d+) ms$/m.exec(out);
       runs.push({
         code,
         battleSeconds: time ? Number(time[1]) : NaN,
         wallMs: time ? Number(time[2]) : NaN,
+        setUpMs: setUp ? Number(setUp[1]) : NaN,
         digest: digest?.[1] ?? "",
       });
       resolve();
@@ -73,7 +76,8 @@ afterAll(() => {
   const mid = timed.find((r) => (r.battleSeconds * 1000) / r.wallMs === median)!;
   const digests = [...new Set(timed.map((r) => r.digest))];
   benchReport(
-    `whole battle: ${mid.battleSeconds.toFixed(1)} s in ${mid.wallMs} ms, ${median.toFixed(0)}x real time ` +
+    `whole battle: ${mid.battleSeconds.toFixed(1)} s in ${mid.wallMs} ms of play after ${mid.setUpMs} ms of set-up, ` +
+      `${median.toFixed(0)}x real time ` +
       `(median of ${timed.length} runs: ${ratios.map((r) => r.toFixed(0)).join(", ")}x; ` +
       `goal >= ${GOAL}x, ${median >= GOAL ? "met" : "missed"}), seed ${SEED}, ` +
       `digest ${digests.join(" / ")}${digests.length > 1 ? " (runs differ)" : ""}`,
