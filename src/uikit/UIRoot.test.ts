@@ -320,3 +320,32 @@ describe("touches on no object", () => {
     expect(heard).toEqual(["begin:root", "click:root", "begin:panel", "click:panel", "begin:root"]);
   });
 });
+
+describe("a player's tap on an object", () => {
+  it("lands through hit testing: a cover or a disabled button stops it, and nothing under the finger is tapped", () => {
+    const root = UIRoot.inst;
+    const button = obj(100, 100, 200, 80);
+    const label = obj(10, 10, 50, 20);
+    button.addChild(label);
+    const cover = obj(0, 0, 720, 1280);
+    const taps: string[] = [];
+    // Plain listeners: a click listener's double-tap guard would swallow taps on a clock that stands still.
+    button.on(UIEventType.Click, () => taps.push("button"));
+    cover.on(UIEventType.Click, () => taps.push("cover"));
+    root.addChild(button);
+    // Inside the button, its own child takes the finger and the click bubbles to the button.
+    expect(root.tap(button)).toBe(true);
+    expect(root.tap(label)).toBe(true);
+    root.addChild(cover);
+    expect(root.tap(button)).toBe(false);
+    // The direct call goes past the cover.
+    expect(root.clickObject(button)).toBe(true);
+    cover.removeFromParent();
+    button.touchable = false;
+    expect(root.tap(button)).toBe(false);
+    button.touchable = true;
+    button.visible = false;
+    expect(root.tap(button)).toBe(false);
+    expect(taps).toEqual(["button", "button", "button"]);
+  });
+});

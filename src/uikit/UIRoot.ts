@@ -422,6 +422,23 @@ export class UIRoot extends UIComponent implements RootLike {
   }
 
   /**
+   * A player's tap on an object: at the centre of its rect, through hit testing, so that a cover, a mask or a
+   * disabled button in the way stops it as it would stop a finger. True when the tap landed on the object or on
+   * something inside it. A tap that would land elsewhere is not made at all, so a caller can wait and try again
+   * without tapping the cover.
+   */
+  tap(obj: UIObject): boolean {
+    if (obj.isDisposed || !obj.onStage) return false;
+    const r = obj.getGlobalRect();
+    const x = r.x + r.width / 2;
+    const y = r.y + r.height / 2;
+    const hit = this.hitTest(x, y);
+    if (!hit || !(hit === obj || (obj instanceof UIComponent && obj.isAncestorOf(hit)))) return false;
+    this.click(x, y);
+    return true;
+  }
+
+  /**
    * A tap on an object, wherever it is: the touch goes to it directly, without hit testing.
    * Refused (false) when a user could not reach it: off stage, or it or a parent hidden or untouchable.
    */
