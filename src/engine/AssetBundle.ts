@@ -1,3 +1,4 @@
+import { trackLoad } from "./loadsInFlight";
 import { readFile, stat } from "node:fs/promises";
 import { join, resolve, sep } from "node:path";
 import { Asset, type AssetOwner, type AssetType } from "./Asset";
@@ -48,12 +49,12 @@ export class AssetBundle implements AssetOwner {
   }
 
   loadAsync<T extends Asset>(path: string, type?: AssetType<T> | null): Promise<T> {
-    return this.loadInternal(path, type ?? null) as Promise<T>;
+    return trackLoad(this.loadInternal(path, type ?? null)) as Promise<T>;
   }
 
   /** Reads the asset into the cache so that a later `load` finds it there. */
   preload(path: string, type?: AssetType | null, cb?: ((err: Error | null) => void) | null): void {
-    this.loadInternal(path, type ?? null).then(
+    trackLoad(this.loadInternal(path, type ?? null)).then(
       () => deliver(cb, null),
       (err: Error) => deliver(cb, err),
     );

@@ -10,6 +10,7 @@ import { setEngineLogger } from "./EngineLog";
 import { JsonAsset } from "./JsonAsset";
 import { Prefab } from "./Prefab";
 import { TextAsset } from "./TextAsset";
+import { loadsSettled } from "../test/loadsSettled";
 
 const root = mkdtempSync(join(tmpdir(), "engine-assets-"));
 const bundleDir = join(root, "Test");
@@ -99,6 +100,21 @@ describe("Asset loading", () => {
     expect((await load("conf", JsonAsset)).asset!.json).toEqual({ a: 1 });
     expect((await load("note", TextAsset)).asset!.text).toBe("héllo");
     expect((await load("Thing", Prefab)).asset!.data.children![0].name).toBe("Kid");
+  });
+
+  it("counts loads under way until their callbacks and the loads those start have run", async () => {
+    await loadsSettled();
+    const seen: string[] = [];
+    bundle.load("note", TextAsset, () => {
+      seen.push(`note ${manager.loadsInFlight > 0}`);
+      // Started from a callback: counted before the first load ends, so the wait below covers it too.
+      bundle.load("sub/table", BufferAsset, () => seen.push(`table ${manager.loadsInFlight > 0}`));
+    });
+    bundle.preload("missing-file", null, (err) => seen.push(`missing ${err !== null}`));
+    expect(manager.loadsInFlight).toBe(2);
+    await loadsSettled();
+    expect(seen.sort()).toEqual(["missing true", "note true", "table true"]);
+    expect(manager.loadsInFlight).toBe(0);
   });
 
   it("returns the same cached asset for the same path, also for loads in flight, and calls back asynchronously", async () => {

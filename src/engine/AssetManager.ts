@@ -1,3 +1,4 @@
+import { loadsInFlight, trackLoad } from "./loadsInFlight";
 import { stat } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -75,7 +76,16 @@ export class AssetManager {
     );
   }
 
-  async loadBundleAsync(name: string, options?: LoadBundleOptions | null): Promise<AssetBundle> {
+  loadBundleAsync(name: string, options?: LoadBundleOptions | null): Promise<AssetBundle> {
+    return trackLoad(this.loadBundleInternal(name, options));
+  }
+
+  /** Loads of bundles and assets not yet finished, the callbacks of those that did included. */
+  get loadsInFlight(): number {
+    return loadsInFlight();
+  }
+
+  private async loadBundleInternal(name: string, options?: LoadBundleOptions | null): Promise<AssetBundle> {
     if (this.bundleLoader) return this.loadThroughLoader(this.bundleLoader, name, options);
     AssetManager.checkName(name);
     const loaded = this.bundles.get(name);

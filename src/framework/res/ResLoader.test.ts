@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { assetManager, BufferAsset } from "../../engine";
 import { ResLoader, splitResPath } from "./ResLoader";
+import { loadsSettled } from "../../test/loadsSettled";
 
 let root: string;
 let defaultRoot: string;
@@ -41,7 +42,7 @@ describe("ResLoader", () => {
     const loader = ResLoader.Alloc();
     let asset: BufferAsset | undefined;
     loader.Add2Load("ResourceAssets/Config/Json/b", (ok, _e, a) => (asset = a));
-    await new Promise((r) => setTimeout(r, 20));
+    await loadsSettled();
     expect(asset).toBeUndefined();
     await loadAll(loader);
     expect(asset!.refCount).toBe(1);

@@ -17,6 +17,7 @@ import { SoldierManager } from "../troops/soldier/SoldierManager";
 import { configOf, row } from "../testing/FeatureTestKit";
 import { ShopTab } from "./ActivityDefine";
 import { DestroyerPopWnd, MSKPopWnd, RedWolfPopWnd, ThunderboltPopWnd } from "./SoldierPopWnds";
+import { loadsSettled } from "../../test/loadsSettled";
 
 @QLClass("PopWndManager")
 class PopDouble extends IGameManager {
@@ -109,7 +110,7 @@ describe("the fixed-set soldier promotion windows", () => {
     expect(part.bg).toBeNull();
     game.ui.CloseWnd(wnd);
     frames(30);
-    await new Promise((r) => setTimeout(r, 50));
+    await loadsSettled();
     frames(30);
     expect([content.node.children, part.bg]).toEqual([[], null]);
   });

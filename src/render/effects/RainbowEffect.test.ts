@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
 import { Label, Material, Node, Vec2, assetManager, director } from "../../engine";
 import { RainbowEffect } from "./RainbowEffect";
+import { loadsSettled } from "../../test/loadsSettled";
 
 const root = mkdtempSync(join(tmpdir(), "rainbow-"));
 mkdirSync(join(root, "resources", "Shader"), { recursive: true });
@@ -87,7 +88,7 @@ describe("RainbowEffect", () => {
     assetManager.setRoot(empty);
     const { node, label } = labelNode("d");
     const fx = node.addComponent(RainbowEffect);
-    await new Promise((r) => setTimeout(r, 30));
+    await loadsSettled();
     fx.setParams(2, 3, 4);
     expect(fx.mat).toBeNull();
     expect(fx.speed).toBe(2);

@@ -14,6 +14,7 @@ import { CustomGLoader } from "./CustomGLoader";
 import { CustomGLoaderRemoteTexture, type RemoteImageLoader } from "./CustomGLoaderRemoteTexture";
 import { CustomGLoaderWithCustomTexture } from "./CustomGLoaderWithCustomTexture";
 import { SpriteFrameAsset } from "./SpriteFrameAsset";
+import { loadsSettled } from "../../test/loadsSettled";
 
 /** The little of a game the loader reaches: the language manager and the language image table. */
 function fakeGame(language: eLanguageType, images: Record<string, string> = {}) {
@@ -96,7 +97,7 @@ describe("package items", () => {
     l.url = "ui://Common/FullBgCommon";
     l.url = "ui://Tiny/Box";
     await vi.waitFor(() => expect(l.component?.width).toBe(5));
-    await new Promise((r) => setTimeout(r, 30));
+    await loadsSettled();
     expect(l.texture).toBeNull();
     expect(loaded).toHaveBeenCalledTimes(1);
     l.dispose();

@@ -22,6 +22,7 @@ import { LogCapture } from "../../test/LogCapture";
 import { MainGameUIEvent } from "../core/MainGameUIEvent";
 import { AudioRow, eAudioLoadState, eAudioType } from "./AudioTypes";
 import { SoundManager } from "./SoundManager";
+import { loadsSettled } from "../../test/loadsSettled";
 
 const rows: AudioRow[] = [
   { id: "bg_main", type: eAudioType.BgMusic, loadState: eAudioLoadState.None, path: "bg_main", orderIndex: 0 },
@@ -269,7 +270,7 @@ describe("SoundManager music", () => {
     expect(sound.IsWaiting(eAudioType.Music, "late")).toBe(true);
     sound.stopMusic("late");
     await new Promise<void>((r) => sound.loadAudio("late", r));
-    await new Promise((r) => setTimeout(r, 20));
+    await loadsSettled();
     expect(sound.IsMusicPlaying("late")).toBe(false);
   });
 

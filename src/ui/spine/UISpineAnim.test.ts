@@ -4,6 +4,7 @@ import { UIComponent } from "../../uikit";
 import { UISpineAnim } from "./UISpineAnim";
 import { UISpineUrl } from "./UISpineEnum";
 import { UISpineManager } from "./UISpineManager";
+import { loadsSettled } from "../../test/loadsSettled";
 
 let clock: ManualClock;
 const parts: UISpineAnim[] = [];
@@ -99,7 +100,7 @@ describe("UISpineAnim", () => {
     p.showAnim(UISpineUrl.UI_SIDE, "idle");
     await loaded(p);
     // Let any load of the first asset finish too.
-    await new Promise((r) => setTimeout(r, 30));
+    await loadsSettled();
     const host = p.node!.parent!;
     expect(host.children.map((c) => c.name)).toEqual(["UISide"]);
     expect(p.skeleton!.animation).toBe("idle");

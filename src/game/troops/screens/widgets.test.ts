@@ -24,6 +24,7 @@ import {
   SoldierStarComponentCtrl,
   SoldierStarCountItem,
 } from "./SoldierWidgets";
+import { loadsSettled } from "../../../test/loadsSettled";
 
 useQuietStore();
 const parts: UIComponentCtrl[] = [];
@@ -147,7 +148,7 @@ describe("the soldier spine part", () => {
     p.loadSoldier(10001, 1, true, () => calls.push(10001));
     p.loadSoldier(10002, 2, false, () => calls.push(10002));
     await loaded(p);
-    await new Promise((r) => setTimeout(r, 20));
+    await loadsSettled();
     expect([calls, p.soldierId, p.spineNode!.name]).toEqual([
       [10002],
       10002,
@@ -177,7 +178,7 @@ describe("the soldier spine part", () => {
     const calls: number[] = [];
     p.loadSoldier(10001, 1, true, () => calls.push(1));
     p.Dispose();
-    await new Promise((r) => setTimeout(r, 30));
+    await loadsSettled();
     expect([p.spineNode, calls]).toEqual([null, []]);
   });
 });
