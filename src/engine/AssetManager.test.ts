@@ -10,7 +10,6 @@ import { setEngineLogger } from "./EngineLog";
 import { JsonAsset } from "./JsonAsset";
 import { Prefab } from "./Prefab";
 import { TextAsset } from "./TextAsset";
-import { loadsSettled } from "../test/loadsSettled";
 
 const root = mkdtempSync(join(tmpdir(), "engine-assets-"));
 const bundleDir = join(root, "Test");
@@ -102,8 +101,14 @@ describe("Asset loading", () => {
     expect((await load("Thing", Prefab)).asset!.data.children![0].name).toBe("Kid");
   });
 
+  const settled = async () => {
+    const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
+    do await turn();
+    while (manager.loadsInFlight > 0);
+  };
+
   it("counts loads under way until their callbacks and the loads those start have run", async () => {
-    await loadsSettled();
+    await settled();
     const seen: string[] = [];
     bundle.load("note", TextAsset, () => {
       seen.push(`note ${manager.loadsInFlight > 0}`);
@@ -112,7 +117,7 @@ describe("Asset loading", () => {
     });
     bundle.preload("missing-file", null, (err) => seen.push(`missing ${err !== null}`));
     expect(manager.loadsInFlight).toBe(2);
-    await loadsSettled();
+    await settled();
     expect(seen.sort()).toEqual(["missing true", "note true", "table true"]);
     expect(manager.loadsInFlight).toBe(0);
   });
