@@ -4,6 +4,8 @@ export default defineConfig({
   test: {
     include: ["src/**/*.test.ts", "tools/**/*.test.ts"],
     environment: "node",
+    // Worker threads rather than child processes: the same isolation per file, at less start-up and message cost.
+    pool: "threads",
     // Each test's client log is kept and printed only when the test fails.
     setupFiles: ["src/test/setupLogCapture.ts"],
     testTimeout: 20000,
