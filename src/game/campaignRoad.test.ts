@@ -48,21 +48,25 @@ describe("the campaign road against the development server", () => {
   const soldiers = () => member<SoldierDataModel>("data", "SoldierDataModel");
 
   it("fills progress, current episodes, sweep, soldiers, types and formations from the pushes after login", async () => {
+    // Each comes in its own push or answer: each is waited for, not the order they arrive in.
+    const formations = member<FormationManager>("mgr", "FormationManager");
+    const formation = () => formations.getFormationById(formations.defaultFormationId)?.soldierInfo;
+    const supply = member<SupplyDataModel>("data", "SupplyDataModel");
     await until("the first progress data", () => !!episodes()?.getCurEpisode(N));
+    await until("the sweep data", () => member<EpisodeDataModel>("data", "EpisodeDataModel").sweepInfo !== null);
     await until("the soldiers", () => soldiers().SoldierMapData.size > 0);
+    await until("the soldier types", () => !!soldiers().getSoldierTypeInfo(1));
+    await until("the soldiers' upgrade data", () => member<SoldierAPI>("api", "SoldierAPI").DataUpgrade);
+    await until("the default formation", () => !!formation());
+    await until("the supply data", () => supply.maxSupplyHour > 0);
     const manager = episodes();
     expect(manager.getCurEpisode(N)!.episodeId).toBe(101);
     expect(manager.getCurEpisode(eEpisodeType.elite_episode)).toBeUndefined();
     expect(manager.selectChapter).toBe(1);
-    expect(member<EpisodeDataModel>("data", "EpisodeDataModel").sweepInfo).not.toBeNull();
     expect([...soldiers().SoldierMapData.keys()]).toEqual([10001, 10002]);
     expect(soldiers().getSoldierTypeInfo(1)?.level).toBe(1);
-    expect(member<SoldierAPI>("api", "SoldierAPI").DataUpgrade).toBe(true);
-    const formations = member<FormationManager>("mgr", "FormationManager");
-    expect(formations.getFormationById(formations.defaultFormationId)?.soldierInfo?.map((e) => e.soldierType)).toEqual([
-      1, 2,
-    ]);
-    expect(member<SupplyDataModel>("data", "SupplyDataModel").maxSupplyHour).toBe(8);
+    expect(formation()?.map((e) => e.soldierType)).toEqual([1, 2]);
+    expect(supply.maxSupplyHour).toBe(8);
   });
 
   it("lists the tasks the manager asked for at start, claims one and announces the award", async () => {

@@ -5,6 +5,7 @@ import * as SkillConf from "../../config/schema/SkillConf";
 import { eBuffOverlayType } from "../../config/schema/SkillConf";
 import { Node } from "../../engine";
 import { Dev } from "../../framework/Dev";
+import { RenderScalerManager } from "../../render/scaler/RenderScalerManager";
 import { LogCapture } from "../../test/LogCapture";
 import { BattleHandler } from "../BattleHandler";
 import { EpisodeBattleParam } from "../ModeBattleParams";
@@ -20,6 +21,7 @@ let log: LogCapture;
 let battle: BattleHandler;
 let mgr: BuffScriptManager;
 let env: ReturnType<typeof doubleBattleManager>;
+let scalerListeners: number;
 
 class BuffUnit extends RecordingUnit {}
 
@@ -86,6 +88,7 @@ function run(u: BuffUnit, until: number, step = 0.5): void {
 
 beforeEach(() => {
   log = LogCapture.start();
+  scalerListeners = RenderScalerManager.Instance.EventSystem.ListenerCount;
   const effects = new Map([[4, { res: "fx_stun", renderType: "GpuInstance" }]]);
   env = doubleBattleManager({ ConfigDataModel: { tryGetConfigTables: () => ({ TbEffectResource: effects }) } });
   battle = new BattleHandler(env.mgr, 1, new EpisodeBattleParam());
@@ -94,8 +97,13 @@ beforeEach(() => {
   at(0);
 });
 afterEach(() => {
-  mgr.RemoveListener();
-  log.stop();
+  // The battle's end lets go of the buff scripts' level-of-detail listener on the render scaler's global bus.
+  try {
+    battle.Dispose();
+  } finally {
+    log.stop();
+  }
+  expect(RenderScalerManager.Instance.EventSystem.ListenerCount).toBe(scalerListeners);
 });
 
 /** Every stored attribute of a unit, for before/after comparison. */

@@ -70,11 +70,11 @@ describe("partner Android adapter", () => {
   });
 
   it.each([
-    ["an accepted code", "code-1", [0]],
-    ["a refused code", "wrong", [1, "authorCode invalid"]],
+    ["an accepted code", "ac-5e1f9b", [0]],
+    ["a refused code", "rf-73c0d4", [1, "authorCode invalid"]],
   ])("with %s the server's answer ends the login", async (_name, code, expected) => {
     const kit = await dravik();
-    platformScript(dev.server).dravikCodes.set("acc", "code-1");
+    platformScript(dev.server).dravikCodes.set("acc", "ac-5e1f9b");
     kit.bridge.emit(DravikNativeEventKey.DRAVIK_LOGIN_SUCCESS, "sdk-user", "nick", "http://a/b.png", code, "x");
     expect(kit.mgr.getAuthorCode()).toBe(code);
     const out = loginOutcome(kit, "acc");
@@ -85,17 +85,21 @@ describe("partner Android adapter", () => {
     expect(platformScript(dev.server).loginChecks).toEqual([
       { path: "/login/dravikLogin", query: { userId: "acc", authorCode: code } },
     ]);
-    // The code never reaches the log.
-    expect(kit.sink.lines.join("\n")).not.toContain(code + "&");
+    // The code never reaches the log, wherever it stands in a line.
+    expect(kit.sink.lines.join("\n")).not.toContain(code);
   });
 
   it("an unreachable server fails the login with the network text", async () => {
     register();
     const kit = await createSdkKit(sys.OS.ANDROID, "Dravik", "http://127.0.0.1:1");
-    kit.bridge.emit(DravikNativeEventKey.DRAVIK_LOGIN_SUCCESS, "u", "n", "a", "code", "");
+    kit.bridge.emit(DravikNativeEventKey.DRAVIK_LOGIN_SUCCESS, "u", "n", "a", "nc-2b8e61", "");
     const out = loginOutcome(kit);
     await until(() => out.result !== null);
     expect(out.result).toEqual([1, "please check your network"]);
+    // The failed request is logged with its URL, the code masked.
+    const log = kit.sink.lines.join("\n");
+    expect(log).toContain("/login/dravikLogin?userId=acc&authorCode=***");
+    expect(log).not.toContain("nc-2b8e61");
   });
 
   it("a survey login report continues a pending login behind its notice, and only logs when none is pending", async () => {

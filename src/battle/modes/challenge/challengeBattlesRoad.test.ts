@@ -21,7 +21,9 @@ import type {
 import { wireNumber } from "../../../game/challenge/ChallengeRecords";
 import { useRoadGame } from "../../../game/testing/RoadGame";
 import { UIRoot, type UIButton } from "../../../uikit";
+import type { UI_ItemStrategyPopup } from "../../../ui/bindings/Battle";
 import { HeadlessCardPlayer } from "../../ui/cards/HeadlessCardPlayer";
+import { BattleStrategyChallengeSettleWnd } from "../../ui/settle/BattleStrategyChallengeSettleWnd";
 import { useMidGameDayClock } from "../../testing/MidGameDayClock";
 import type { BattleManager } from "../../BattleManager";
 import type { BattleHandler } from "../../BattleHandler";
@@ -203,17 +205,26 @@ describe("challenge battles against the development server", () => {
       "ConfigDataModel",
     ).ConfigTables.TbStrategyChallengeStar.get(940301)!.strategyChallengeStarInfo;
     let held: number[] = [];
+    let marked: number[] = [];
     await playToExit("BattleStrateryChallengeSettleWnd", () => {
       held = [...starInfo]
         .filter(([, star]) => battle.CheckConditionsCompleted(star.completeCondition))
         .map(([n]) => n);
+      const rows = (ui().GetWnd(BattleStrategyChallengeSettleWnd) as BattleStrategyChallengeSettleWnd).view!
+        .m_listConditions;
+      marked = Array.from({ length: rows.numChildren }, (_, i) => i)
+        .filter((i) => (rows.getChildAt(i) as UI_ItemStrategyPopup).m_completedState.selectedIndex === 1)
+        .map((i) => i + 1);
     });
+    // The play earns some stars and misses others, so an answer that gave a winner every star would not match.
+    expect(held.length).toBeGreaterThan(0);
+    expect(held.length).toBeLessThan(starInfo.size);
     expect(events.settled).toHaveLength(1);
     const [activity, episode, sequence, stars] = events.settled[0];
     expect([activity, episode, String(sequence)]).toEqual([STRATEGY, 940301, String(p.serverSequenceID)]);
     expect(stars).toEqual(held);
-    // A lost battle passes no star that needs the pass.
-    if (!battle.BattleResult) expect(stars).not.toContain(1);
+    // The settle window marks the answered stars, and only those, as completed.
+    expect(marked).toEqual(held);
   }, 120_000);
 
   it("play a landing-beach level with two bans, started by the leader's reply", async () => {
