@@ -251,8 +251,11 @@ function waitingReplies(game: GameBase | null): number {
   return game?.mgr.Get(NetworkManager)?.GetChannel(MAIN_CHANNEL_NAME)?.WaitingRequests.length ?? 0;
 }
 
-/** Runs the client until it stops as asked; resolves with the exit status. */
-export function runClient(options: MainOptions, servers: ServerItem[] = []): Promise<number> {
+/**
+ * Runs the client until it stops as asked; resolves with the exit status. `stop`, when given and aborted, ends the
+ * run at the next frame with status 0, as a stop that was asked for.
+ */
+export function runClient(options: MainOptions, servers: ServerItem[] = [], stop?: AbortSignal): Promise<number> {
   LocalStorage.use(new FileLocalStorage(options.storageFile));
   // A development build: the login window offers the account box and every server of the list.
   if (servers.length > 0) globalConfig.serverSwitch = true;
@@ -290,6 +293,7 @@ export function runClient(options: MainOptions, servers: ServerItem[] = []): Pro
     let road: CampaignRoad | null = null;
     let settleFrames = 0;
     const watch = () => {
+      if (stop?.aborted) return finish(0, "stopped by its caller");
       const state = currentStateName(app);
       const game = app?.games.values().next().value ?? null;
       driver.step(game, state);

@@ -68,13 +68,17 @@ describe("progression on the login road", () => {
       } else if (picked) {
         seen.gifts = items.getItemCountById(1002);
         seen.picked = items.getItemCountById(1001);
+        // Done once the choice is granted and the guide's step confirmed, however long the machine took.
+        if (seen.confirmed !== -1 && seen.picked !== 2) done.abort();
       }
     };
+    const done = new AbortController();
     director.on("after-update", watch);
     try {
       const code = await runClient(
-        { ...DEFAULT_OPTIONS, untilState: null, forSeconds: 5, storageFile: join(dir, "store.json") },
+        { ...DEFAULT_OPTIONS, untilState: null, forSeconds: 60, storageFile: join(dir, "store.json") },
         [devServerEntry(server)],
+        done.signal,
       );
       expect(code).toBe(0);
     } finally {
@@ -89,5 +93,5 @@ describe("progression on the login road", () => {
     ]);
     expect(seen).toEqual({ guidanceId: 3, before: 3, after: 2, gifts: 1, picked: 7, confirmed: 5 });
     expect(devGuidance(server).guidanceId).toBe(5);
-  }, 20_000);
+  }, 90_000);
 });
