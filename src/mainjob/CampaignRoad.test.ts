@@ -2,7 +2,7 @@
 // development server on a loopback socket: each real window found by its class and each button tapped through the
 // UI root, as the player would.
 import { loginScript, roleOf } from "../../tools/devserver/handlers/login";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from "vitest";
 import { BattleManager } from "../battle/BattleManager";
 import { BattleInfoWnd } from "../battle/ui/entry/BattleInfoWnd";
 import { BattleSettleWnd } from "../battle/ui/settle/BattleSettleWnd";
@@ -57,7 +57,12 @@ describe("the campaign road", () => {
     expect([opened.has(BattleInfoWnd), opened.has(BattleSettleWnd)]).toEqual([true, true]);
     const episode = campaign.episodeId;
     expect(episode).toBeGreaterThan(0);
-    const steps = lines.filter((l) => !l.startsWith("Card choice:") && !l.startsWith("New-monster splash:"));
+    // The lobby's pop-ups open by themselves, over the lobby or the entry window; the road taps each away.
+    const popUps = lines.filter((l) => l.startsWith("Pop-up "));
+    expect(popUps.length).toBeGreaterThan(0);
+    const steps = lines.filter(
+      (l) => !l.startsWith("Card choice:") && !l.startsWith("New-monster splash:") && !popUps.includes(l),
+    );
     expect(steps).toEqual([
       `Lobby: pressed the battle button for episode ${episode}`,
       `Episode entry window: pressed the battle button of episode ${episode}`,
@@ -95,6 +100,11 @@ describe("the campaign road", () => {
     ],
   ])("%s", async (_name, stuck, said) => {
     const ui = road.game.mgr.Require(FGUIManager);
+    // In a battle the lobby's pop-ups and notices (a chapter passed) do not show; here they would cover the splash.
+    const queueActive = ui.wndQueueActive;
+    ui.wndQueueActive = false;
+    onTestFinished(() => void (ui.wndQueueActive = queueActive));
+    for (const w of ui.openedWnds) if (!["MainWnd", "TopWnd"].includes(w.name)) ui.CloseWnd(w);
     ui.OpenWnd(BattleNewMonsterSplashWnd, 0, -1);
     await road.until(() => !!ui.GetWnd(BattleNewMonsterSplashWnd)?.isOpend, "the splash");
     const wnd = ui.GetWnd(BattleNewMonsterSplashWnd)!;

@@ -11,6 +11,7 @@ import { EpisodeManager } from "../game/lobby/campaign/EpisodeManager";
 import { MainWnd } from "../game/lobby/main/MainWnd";
 import { ItemCtrlType } from "../ui/asset/ItemCtrlType";
 import type { UIWndCtrl } from "../ui/base/UIWndCtrl";
+import { WaitWndType } from "../ui/core/WaitWndType";
 import { FGUIManager } from "../ui/manager/FGUIManager";
 import { BattleDigest } from "./BattleDigest";
 import { UIRoot, type UIObject } from "../uikit";
@@ -41,7 +42,8 @@ export function describeRewards(entries: readonly { type: number; id: number; co
 /**
  * Plays the campaign road after the lobby as a player would, one look per frame: the lobby's battle button, the
  * entry window's battle button, the card offers through the card choice window, the new-monster splash closed by a
- * tap on its background, and the settle window's exit.
+ * tap on its background, and the settle window's exit. A promotion pop-up that opens over the road's way is closed
+ * by a tap on its background, as a player would close it.
  */
 export class CampaignRoad {
   step: CampaignStep = "lobby";
@@ -95,9 +97,9 @@ export class CampaignRoad {
     return wnd instanceof cls && wnd.isOpend && wnd.visible ? wnd : null;
   }
 
-  /** Taps an object through the UI root; false while it cannot be tapped (hidden, disabled, popping in). */
+  /** Taps an object as a finger would; false while it cannot be tapped (hidden, disabled, popping in, covered). */
   private tap(obj: UIObject | null): boolean {
-    return !!obj && UIRoot.inst.clickObject(obj);
+    return !!obj && UIRoot.inst.tap(obj);
   }
 
   /** Whether this step looks at the lobby (`update`'s `lobbyShown`); the other steps take no notice of it. */
@@ -127,8 +129,33 @@ export class CampaignRoad {
     return m.getCurEpisode(m.selectModel)?.episodeId ?? 0;
   }
 
+  /**
+   * Taps away a pop-up of the window queue that lies over the road (they open by themselves in the lobby, also over a
+   * window the player just opened); true while one is up.
+   */
+  private closePopUp(): boolean {
+    const popUp = this.ui.openedWnds.find((w) => w.waitWndType === WaitWndType.Wnd && w.isOpend && w.visible);
+    if (!popUp) return false;
+    const mask = popUp.backgroudMask;
+    const root = UIRoot.inst;
+    // A corner of the screen, where the background shows beside the pop-up's content.
+    for (const [x, y] of [
+      [4, 4],
+      [root.width - 4, 4],
+      [4, root.height - 4],
+      [root.width - 4, root.height - 4],
+    ]) {
+      const hit = root.hitTest(x, y);
+      if (!mask || !hit || !(hit === mask || mask.isAncestorOf(hit))) continue;
+      root.click(x, y);
+      this.log(`Pop-up ${popUp.name}: tapped its background`);
+      break;
+    }
+    return true;
+  }
+
   private pressLobbyBattle(lobbyShown: boolean): void {
-    if (!lobbyShown) return;
+    if (!lobbyShown || this.closePopUp()) return;
     const main = this.window(MainWnd);
     this.episodeId = this.currentEpisode();
     if (!main || !this.episodeId) return;
@@ -143,8 +170,11 @@ export class CampaignRoad {
       this.step = "battle";
       return;
     }
+    if (this.closePopUp()) return;
     const wnd = this.window(BattleInfoWnd);
-    if (!wnd || !this.tap(wnd.view?.m_btnBattle ?? null)) return;
+    const battle = wnd?.view?.m_btnBattle ?? null;
+    // Direct: the sample layout puts the default-formation button's title over the battle button.
+    if (!battle || !UIRoot.inst.clickObject(battle)) return;
     this.log(`Episode entry window: pressed the battle button of episode ${this.episodeId}`);
     this.step = "battle";
   }
@@ -238,7 +268,8 @@ export class CampaignRoad {
     const id = wnd.episodeID || this.episodeId;
     this.result = `Battle result: episode ${id}${this.title(id)} ${wnd.isWon ? "won" : "lost"}${wnd.isWon && wnd.wallFull ? ", wall unharmed" : ""}`;
     this.rewards = describeRewards(wnd.dropItems);
-    if (!this.tap(exit)) return;
+    // Direct: the sample layout puts the ad-double button over the exit.
+    if (!UIRoot.inst.clickObject(exit)) return;
     this.log(this.result);
     this.log(this.rewards);
     this.log("Battle settle window: pressed exit");

@@ -117,7 +117,7 @@ describe("the fixed-set soldier promotion windows", () => {
 
   it("goes to the recruit tab of the shop and closes", async () => {
     const wnd = await open(RedWolfPopWnd);
-    expect(UIRoot.inst.clickObject(wnd.btnGo!)).toBe(true);
+    expect(UIRoot.inst.tap(wnd.btnGo!)).toBe(true);
     seconds(1);
     expect([jumps, game.ui.IsWndOpened(RedWolfPopWnd)]).toEqual([[ShopTab.RECRUIT], false]);
   });

@@ -82,6 +82,11 @@ const detail = (voteEnd: number, nextRecall: number, recallState = false) =>
     recallState,
   });
 const click = (obj: UIObject) => {
+  expect(UIRoot.inst.tap(obj)).toBe(true);
+  seconds(0.4);
+};
+/** As `click`, without hit testing, for a button the sample layout leaves under another. */
+const clickDirect = (obj: UIObject) => {
   expect(UIRoot.inst.clickObject(obj)).toBe(true);
   seconds(0.4);
 };
@@ -185,7 +190,7 @@ describe("the recall window", () => {
       "0",
       true,
     ]);
-    click(v.m_btnAnti);
+    clickDirect(v.m_btnAnti); // the abstain button's title lies over it
     expect(sent.filter((s) => s.startsWith("vote"))).toEqual([`vote:${VOTE.OPPOSE_FOR_RECALL_ADMINISTER}`]);
     model.onVoteRecallAdmin({ voteInfo: [{ state: VOTE.OPPOSE_FOR_RECALL_ADMINISTER, totalPeople: 1 }] });
     expect([v.m_txtAnti.text, v.m_btnAnti.enabled, v.m_btnSupport.enabled]).toEqual(["1", false, false]);

@@ -40,7 +40,7 @@ describe("the invitation window", () => {
     expect([v.m_btnInvite.enabled, v.m_txtCd.visible]).toEqual([true, false]);
     const sent: number[] = [];
     wnd.allianceAPI = { requestInvite: () => sent.push(1) } as never;
-    expect(UIRoot.inst.clickObject(v.m_btnInvite)).toBe(true);
+    expect(UIRoot.inst.tap(v.m_btnInvite)).toBe(true);
     seconds(0.4);
     expect(sent).toEqual([1]);
     expect(game.ui.IsWndOpened(AllianceInviteWnd)).toBe(false);

@@ -149,7 +149,7 @@ async function open(s: Setup) {
   wnd.language = { GetGlobalMsgByKey: (k: string, a?: unknown[]) => [k, ...(a ?? [])].join(":") } as never;
   wnd.refresh();
   const click = (o: UIObject) => {
-    expect(UIRoot.inst.clickObject(o)).toBe(true);
+    expect(UIRoot.inst.tap(o)).toBe(true);
     seconds(0.4);
   };
   const ad = () => (game.mgr.Get(AdDouble) as AdDouble).bound.get(wnd.view!.m_btnAdBuy)!;

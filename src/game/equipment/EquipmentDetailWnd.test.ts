@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { r5Protos } from "../../net/proto/server-protos";
 import { ConfirmWnd } from "../../ui/common/ConfirmWnd";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
-import { until } from "../../ui/manager/testing/WindowTestGame";
+import { seconds, until } from "../../ui/manager/testing/WindowTestGame";
 import type { UIButton } from "../../uikit";
 import { ADD_ENTRY, DrawGoldSourceNeedAllEquip, EquipmentDetailWnd } from "./EquipmentDetailWnd";
 import { DrawGoldSourceWnd } from "../shop/ui/goldsource/DrawGoldSourceWnd";
@@ -12,6 +12,7 @@ import { colorTagged } from "./EquipmentPieceWnd";
 import { EquipmentUpgradeWnd } from "./EquipmentUpgradeWnd";
 import {
   click,
+  clickDirect,
   KIND,
   piece,
   rowWith,
@@ -66,6 +67,8 @@ async function openDetail(part = 1) {
 }
 
 const isOpen = (cls: Function) => !!rig!.game.ui.GetWnd(cls as never)?.isOpend;
+// The sample layout puts the equipment list over the wear button.
+const pressChange = (wnd: EquipmentDetailWnd) => clickDirect(wnd.view!.m_btnChange);
 
 describe("the equipment detail window", () => {
   it("lists free before worn, better first, exclusive before normal, then the add row, and selects the worn piece", async () => {
@@ -85,19 +88,21 @@ describe("the equipment detail window", () => {
     const wnd = await openDetail();
     const v = wnd.view!;
     const toast = vi.spyOn(rig!.game.ui, "showToast");
-    click(v.m_btnChange);
+    pressChange(wnd);
     click(rowWith(v.m_equipList, 2));
     click(v.m_btnUnEquip);
     expect(toast.mock.calls.map((c) => c[0])).toEqual(["TIPS_EQUIP_CHANGE", "TIPS_EQUIP_DOWN"]);
     click(rowWith(v.m_equipList, 4));
-    click(v.m_btnChange);
+    pressChange(wnd);
     await until(() => isOpen(ConfirmWnd), "the question");
     const ask = rig!.game.ui.GetWnd(ConfirmWnd) as ConfirmWnd;
     expect(ask.tips?.text).toContain("TIPS_EQUIP_CHANGE_CONFIRM|type2");
     expect(sent).toEqual([]);
     rig!.game.ui.CloseWnd(ask);
+    // Its hide effect still covers the list a moment.
+    seconds(0.6);
     click(rowWith(v.m_equipList, 2));
-    click(v.m_btnChange);
+    pressChange(wnd);
     expect([sent, isOpen(EquipmentDetailWnd)]).toEqual([[["replace", [1, 1, 2]]], false]);
   });
 
@@ -106,7 +111,7 @@ describe("the equipment detail window", () => {
     const v = wnd.view!;
     const toast = vi.spyOn(rig!.game.ui, "showToast");
     expect([wnd._partList, wnd._selectEquip, v.m_equipState.selectedIndex]).toEqual([[ADD_ENTRY], 0, 0]);
-    click(v.m_btnChange);
+    pressChange(wnd);
     click(v.m_btnUnEquip);
     expect([toast.mock.calls.map((c) => c[0]), sent]).toEqual([["TIPS_EQUIP_SELECT", "TIPS_EQUIP_DOWN"], []]);
     // The add row shows where equipment comes from.

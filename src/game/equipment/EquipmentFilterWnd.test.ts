@@ -34,7 +34,7 @@ beforeEach(async () => {
 afterEach(() => stopWindowGame(game));
 
 const click = (obj: UIObject | null | undefined) => {
-  expect(obj && UIRoot.inst.clickObject(obj)).toBe(true);
+  expect(obj && UIRoot.inst.tap(obj)).toBe(true);
   seconds(0.1);
 };
 const rowAt = (list: UIList, i: number) => list.getChildAt(i) as UI_EquipmentFilterItem;

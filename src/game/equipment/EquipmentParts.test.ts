@@ -68,7 +68,7 @@ async function preview(equipId: number) {
   return game.ui.GetWnd(EquipmentSecondaryTermPreviewWnd) as EquipmentSecondaryTermPreviewWnd;
 }
 const click = (obj: UIObject) => {
-  UIRoot.inst.clickObject(obj);
+  UIRoot.inst.tap(obj);
   // Past the buttons' repeat guard.
   seconds(0.6);
 };

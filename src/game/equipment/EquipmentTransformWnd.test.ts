@@ -75,7 +75,7 @@ beforeEach(async () => {
 afterEach(() => stopWindowGame(game));
 
 const click = (obj: UIObject) => {
-  expect(UIRoot.inst.clickObject(obj)).toBe(true);
+  expect(UIRoot.inst.tap(obj)).toBe(true);
   seconds(0.6);
 };
 

@@ -202,6 +202,7 @@ export function useModeBattles(road: RoadGame): { play(mode: ModeBattle, seed: n
       "the exit",
       10 * FPS,
       () => {
+        // Direct: the sample layout puts the ad-double button over the exit.
         if (battles.Battles.size > 0 && exit?.enabled) UIRoot.inst.clickObject(exit);
       },
       () => battles.Battles.size === 0,

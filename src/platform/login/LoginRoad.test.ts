@@ -227,10 +227,35 @@ describe("a server that accepts the connection and never answers", () => {
 
       road.app.setting.serverItems = [devServerEntry(road.server)];
       UIRoot.inst.clickObject(dialog.btnConfirm!);
-      await road.until(() => road.loginView()?.m_btnLogin.finalVisible === true, "the login window");
-      road.pressLogin("patient");
+      // The dialog's hide effect covers the login window a moment.
+      await road.until(() => road.pressLogin("patient"), "the login press");
       await road.untilOnline();
       expect(held).toHaveLength(1);
+    } finally {
+      for (const socket of held) socket.destroy();
+      await new Promise((resolve) => mute.close(resolve));
+    }
+  });
+
+  it("keeps the login button under the network cover while it waits: a second press cannot get through", async () => {
+    road = await new LoginRoadGame().start();
+    const held: Socket[] = [];
+    const mute = createServer((socket) => void held.push(socket.resume()));
+    await new Promise<void>((resolve) => mute.listen(0, "127.0.0.1", resolve));
+    try {
+      const port = (mute.address() as AddressInfo).port;
+      road.app.setting.serverItems = [devServerEntry({ host: "127.0.0.1", port, httpUrl: road.server.httpUrl })];
+      road.loginWnd!.initServerInfos();
+      expect(road.pressLogin("patient")).toBe(true);
+      await road.until(() => held.length === 1, "the accepted connection");
+      const button = road.loginView()!.m_btnLogin;
+      // Shown and touchable, so a direct call would reach it; the finger meets the cover.
+      expect([button.finalVisible, button.touchable, road.mgr("FGUIManager").GetWnd(TopWnd)?.isNetLoading]).toEqual([
+        true,
+        true,
+        true,
+      ]);
+      expect(road.pressLogin("patient")).toBe(false);
     } finally {
       for (const socket of held) socket.destroy();
       await new Promise((resolve) => mute.close(resolve));
@@ -405,7 +430,7 @@ describe("world selection", () => {
     expect(road.data("ItemDataModel").getAllPlayerItem()).toEqual([]);
     expect(road.data("PlayerDataModel").getReourceDataNumByType(5)).toBe(0);
     expect(road.mgr("PlatformManager").isFirstLogin).toBe(true);
-    road.pressLogin("switcher");
+    await road.until(() => road.pressLogin("switcher"), "the login press");
     await road.untilOnline();
     expect(Number(road.script.logins[1].worldId)).toBe(other.worldId);
   });

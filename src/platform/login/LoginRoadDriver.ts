@@ -36,7 +36,7 @@ export class LoginRoadDriver {
     view.m_txtAccount.requestFocus();
     view.m_txtAccount.input(this.account);
     view.m_txtAccount.blur();
-    this.pressed = UIRoot.inst.clickObject(view.m_btnLogin);
+    this.pressed = UIRoot.inst.tap(view.m_btnLogin);
     if (this.pressed) console.log(`Login window: typed the account "${this.account}" and pressed login`);
   }
 

@@ -34,7 +34,7 @@ afterEach(() => {
 });
 
 const click = (obj: UIObject | null | undefined) => {
-  expect(obj && UIRoot.inst.clickObject(obj)).toBe(true);
+  expect(obj && UIRoot.inst.tap(obj)).toBe(true);
   seconds(0.4);
 };
 const shown = (obj: UIObject | null | undefined) => !!obj && obj.finalVisible;
@@ -56,6 +56,7 @@ describe("ConfirmWnd", () => {
   ])("layout %s shows close, cancel, confirm as %j; the mask closes: %s", (type, buttons, maskCloses) => {
     const wnd = openConfirm(ConfirmWnd, type as TipsType);
     expect([shown(wnd.bg!.btnClose), shown(wnd.btnCancel), shown(wnd.btnConfirm)]).toEqual(buttons);
+    // Direct: the dialog covers the background's centre; a player taps beside it.
     UIRoot.inst.clickObject(wnd.backgroudMask!);
     expect(ui.IsWndOpened(ConfirmWnd)).toBe(!maskCloses);
     seconds(0.4);

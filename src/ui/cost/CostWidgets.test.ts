@@ -152,11 +152,11 @@ describe("ResourceConsumeItemCtrl", () => {
     let parentClicks = 0;
     parent.on(UIEventType.Click, () => parentClicks++);
     c.updateForReward(item, 1001, 7);
-    expect(UIRoot.inst.clickObject(comp)).toBe(true);
+    expect(UIRoot.inst.tap(comp)).toBe(true);
     c.updateForFree(false);
-    UIRoot.inst.clickObject(comp);
+    UIRoot.inst.tap(comp);
     c.updateForRMB("$1");
-    UIRoot.inst.clickObject(comp);
+    UIRoot.inst.tap(comp);
     expect(serviceCalls.filter((s) => !s.startsWith("checkGuide"))).toEqual(["jumpToItemOnlyShow:1001:7"]);
     expect(parentClicks).toBe(0);
   });

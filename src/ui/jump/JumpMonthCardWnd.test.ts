@@ -77,12 +77,12 @@ describe("JumpMonthCardWnd", () => {
   it("the check row flips the in-memory setting and shows it; a new dialog shows the kept state", async () => {
     const w = await open();
     expect(w.turn!.selectedIndex).toBe(0);
-    UIRoot.inst.clickObject(w.btnCheck!);
+    UIRoot.inst.tap(w.btnCheck!);
     expect([settings().GetItem(JUMP_AD_TURN), w.turn!.selectedIndex]).toEqual([true, 1]);
     game.ui.CloseWnd(JumpMonthCardWnd, true);
     const again = await open();
     expect(again.turn!.selectedIndex).toBe(1);
-    UIRoot.inst.clickObject(again.btnCheck!);
+    UIRoot.inst.tap(again.btnCheck!);
     expect([settings().GetItem(JUMP_AD_TURN), again.turn!.selectedIndex]).toEqual([false, 0]);
   });
 
@@ -91,7 +91,7 @@ describe("JumpMonthCardWnd", () => {
     const seen: boolean[] = [];
     const w = await open(() => seen.push(game.ui.IsWndOpened(JumpMonthCardWnd)));
     check.track(w);
-    UIRoot.inst.clickObject(w.btnWatchAd!);
+    UIRoot.inst.tap(w.btnWatchAd!);
     frames(30);
     expect(seen).toEqual([false]);
     check.expectReleased();
@@ -100,7 +100,7 @@ describe("JumpMonthCardWnd", () => {
   it("the jump opens the month card and closes the dialog without the ad", async () => {
     let watched = 0;
     const w = await open(() => watched++);
-    UIRoot.inst.clickObject(w.btnJump!);
+    UIRoot.inst.tap(w.btnJump!);
     frames(30);
     expect(game.ui.IsWndOpened(MonthCardWnd)).toBe(true);
     expect(game.ui.IsWndOpened(JumpMonthCardWnd)).toBe(false);

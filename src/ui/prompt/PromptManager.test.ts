@@ -61,7 +61,7 @@ function dialog(): Confirm2Wnd {
 }
 
 const click = (obj: UIObject | null | undefined) => {
-  expect(obj && UIRoot.inst.clickObject(obj)).toBe(true);
+  expect(obj && UIRoot.inst.tap(obj)).toBe(true);
   seconds(0.4);
 };
 

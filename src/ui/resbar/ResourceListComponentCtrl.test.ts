@@ -78,7 +78,7 @@ describe("ResourceListComponentCtrl", () => {
     const registered = QLClassDataBase.instance.GetClassType("PowerBuyWnd");
     QLClassDataBase.instance.InsertClassType("PowerBuyWnd", PowerBuyWnd);
     try {
-      for (const c of bar.m_listResource!.children) UIRoot.inst.clickObject(c);
+      for (const c of bar.m_listResource!.children) UIRoot.inst.tap(c);
     } finally {
       if (registered) QLClassDataBase.instance.InsertClassType("PowerBuyWnd", registered);
       else QLClassDataBase.instance.classMap.delete("PowerBuyWnd");

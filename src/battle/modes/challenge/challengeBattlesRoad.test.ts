@@ -112,6 +112,7 @@ async function playToExit(
   atSettle?.(battle);
   const won = battles().GetBattleResult(battle.InstanceID);
   const exit = wnd()!.view!.m_btnExit;
+  // Direct: the sample layout puts the ad-double button over the exit.
   await until("the exit", () => exit.enabled && UIRoot.inst.clickObject(exit));
   expect(battles().Battles.size).toBe(0);
   return { battle, won, answered: player.answered.length };

@@ -88,6 +88,7 @@ describe("the new-monster splash", () => {
     const frozen = b.PassTime;
     await t.frames(60);
     expect(b.PassTime).toBe(frozen);
+    // Direct: the description covers the background's centre; a player taps beside it.
     expect(UIRoot.inst.clickObject(wnd.closeTarget!)).toBe(true);
     await t.until(() => !ui().IsWndOpened(BattleNewMonsterSplashWnd), "the splash closed");
     await t.frames(30);

@@ -118,14 +118,14 @@ describe("the base window", () => {
     expect([canteen.spine!.animation, canteen.isGray]).toEqual(["close", true]);
     expect(canteen.spine!.customMaterial).toBe(canteen.materialTemplate);
     expect(canteen.materialTemplate).toBeInstanceOf(Material);
-    expect(UIRoot.inst.clickObject(canteen.gComp!)).toBe(true);
+    expect(UIRoot.inst.tap(canteen.gComp!)).toBe(true);
     seconds(0.4);
     functions.eventSystem.Dispatch(FunctionEvent.unlock, [F.shop_level_limit]);
     expect(canteen.spine!.animation).toBe("close");
     functions.open.add(F.canteen_level_limit);
     functions.eventSystem.Dispatch(FunctionEvent.unlock, [F.canteen_level_limit]);
     expect([canteen.spine!.animation, canteen.materialTemplate!.getProperty("useGray")]).toEqual(["idle", 0]);
-    expect(UIRoot.inst.clickObject(canteen.gComp!)).toBe(true);
+    expect(UIRoot.inst.tap(canteen.gComp!)).toBe(true);
     seconds(0.4);
     expect(calls).toEqual([`controller:${F.canteen_level_limit}`, `limit:${F.canteen_level_limit}`, "canteen info"]);
   });
@@ -159,7 +159,7 @@ describe("the base window", () => {
     await until(() => !!game.ui.GetWnd(ShowCommanderWnd)?.isOpend, "the picture");
     const wnd = game.ui.GetWnd(ShowCommanderWnd) as ShowCommanderWnd;
     expect(wnd.commanderData).toEqual({ id: 7 });
-    expect(UIRoot.inst.clickObject((wnd.Content() as any).m_loaderIcon)).toBe(true);
+    expect(UIRoot.inst.tap((wnd.Content() as any).m_loaderIcon)).toBe(true);
     seconds(0.5);
     expect(game.ui.IsWndOpened(ShowCommanderWnd)).toBe(false);
   });

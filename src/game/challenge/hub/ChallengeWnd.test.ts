@@ -240,7 +240,7 @@ describe("a hub card", () => {
     if (disable) m.Activity!.disabled.add(DAILY);
     const hub = await openHub();
     expect(card(hub, 0).view!.m_state.selectedIndex).toBe(lock || disable ? 1 : 0);
-    expect(UIRoot.inst.clickObject(card(hub, 0).view!)).toBe(true);
+    expect(UIRoot.inst.tap(card(hub, 0).view!)).toBe(true);
     seconds(0.5);
     const opened = game.ui.GetWnd(wnds.DailyChallengeWnd) as { openArgs: unknown[] } | null;
     expect([m.Function!.tips, toasts, opened?.openArgs ?? null]).toEqual([
@@ -265,7 +265,7 @@ describe("a hub card", () => {
 
   it("the boss card opens the boss window; the rule button opens the rules without entering", async () => {
     const hub = await openHub();
-    expect(UIRoot.inst.clickObject(card(hub, 1).view!.m_btnRule)).toBe(true);
+    expect(UIRoot.inst.tap(card(hub, 1).view!.m_btnRule)).toBe(true);
     seconds(0.5);
     expect((game.ui.GetWnd(wnds.Notice2Wnd) as { openArgs: unknown[] } | null)?.openArgs).toEqual([
       "rule_title",

@@ -49,6 +49,7 @@ async function playToExit(settleWnd: string): Promise<void> {
     await new Promise((r) => setImmediate(r));
   }
   const exit = settled()!.view!.m_btnExit;
+  // Direct: the sample layout puts the ad-double button over the exit.
   await until("the exit", () => exit.enabled && UIRoot.inst.clickObject(exit));
 }
 

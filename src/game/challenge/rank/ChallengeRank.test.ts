@@ -210,7 +210,7 @@ describe("the daily rank window", () => {
     reply(101, [row({ id: "p1" })]);
     reply(101, [row({ id: "p2" })]);
     const part = wnd.GetUIComponentCtrl<DailyChallengeRankItemCtrl>(wnd.view!.m_listRank.getChildAt(0) as never)!;
-    expect(UIRoot.inst.clickObject(part.view!.m_headIcon)).toBe(true);
+    expect(UIRoot.inst.tap(part.view!.m_headIcon)).toBe(true);
     expect(opened).toEqual([[PlayerInfoWnd, "p2"]]);
   });
 });

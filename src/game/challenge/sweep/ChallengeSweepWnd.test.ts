@@ -75,7 +75,7 @@ describe("the daily sweep", () => {
     const record = dailyRecord(counters, [[1, 2, recorded]]);
     const wnd = await s.open(DailyChallengeSweepWnd, record, 1, 2);
     const check = UILeakCheck.begin(s.game, s.game.ui).track(wnd);
-    expect(UIRoot.inst.clickObject(wnd.sweepView!.m_btnConfirm)).toBe(true);
+    expect(UIRoot.inst.tap(wnd.sweepView!.m_btnConfirm)).toBe(true);
     seconds(0.5);
     expect([s.m.Api!.sent, s.toasts, !!s.opened(DailyChallengeSweepWnd)]).toEqual([sent, toasts, stays]);
     expect(s.opened(ChallengeBuyTimesWnd)?.openArgs[0] ?? null).toBe(buy ? record : null);

@@ -122,6 +122,12 @@ export async function startUpgradeRig(pieces: r5Protos.EquipmentInfo[]): Promise
 export const stopUpgradeRig = (rig: UpgradeRig | null) => stopWindowGame(rig?.game ?? null);
 
 export const click = (obj: UIObject | null | undefined) => {
+  if (!obj || !UIRoot.inst.tap(obj)) throw new Error(`could not tap ${obj?.name ?? "nothing"}`);
+  seconds(0.6);
+};
+
+/** As `click`, without hit testing: for a button the sample layout leaves under another object; say which. */
+export const clickDirect = (obj: UIObject | null | undefined) => {
   if (!obj || !UIRoot.inst.clickObject(obj)) throw new Error(`could not click ${obj?.name ?? "nothing"}`);
   seconds(0.6);
 };

@@ -41,7 +41,7 @@ describe("the episode comic window", () => {
     frames(1);
     const played: string[] = [];
     for (const t of w.comic!.transitions) vi.spyOn(t, "play").mockImplementation(() => void played.push(t.name));
-    expect(UIRoot.inst.clickObject(w.view!)).toBe(true);
+    expect(UIRoot.inst.tap(w.view!)).toBe(true);
     expect(page.selectedIndex).toBe(1);
     expect(played).toEqual(["step-0"]);
     seconds((Auto_Inteval - 100) / 1000);
@@ -67,7 +67,7 @@ describe("the episode comic window", () => {
     frames(1);
     expect(v.m_isEnd.selectedIndex).toBe(1);
     seconds(1);
-    expect(UIRoot.inst.clickObject(v.m_backBtn)).toBe(true);
+    expect(UIRoot.inst.tap(v.m_backBtn)).toBe(true);
     seconds(0.5);
     expect(times).toHaveLength(1);
     expect(times[0]).toBeGreaterThan(1.4);

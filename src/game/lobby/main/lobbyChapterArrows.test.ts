@@ -50,6 +50,7 @@ describe("the lobby's chapter arrows", () => {
     ];
     const seen: [string, number][] = [];
     for (const [name, button, chapter] of taps) {
+      // Direct: a lobby pop-up that opened by itself lies over the arrows.
       expect(UIRoot.inst.clickObject(button() as never)).toBe(true);
       await road.advance(0.5);
       seen.push([name, episodes.selectChapter]);

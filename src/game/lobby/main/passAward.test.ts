@@ -39,7 +39,7 @@ describe("the episode pass-award button", () => {
 
     part.setData(7);
     expect([item.visible, item.m_type.selectedIndex, item.m_light.m_idle_yellow.playing]).toEqual([true, 1, false]);
-    expect(UIRoot.inst.clickObject(item)).toBe(true);
+    expect(UIRoot.inst.tap(item)).toBe(true);
     expect(claims).toEqual([[7, P.FIRST_PASS_EPISODE]]);
     const loop = vi.spyOn(item.m_light.m_idle_yellow, "play");
     records.get(7)!.passAward.shift();

@@ -131,7 +131,7 @@ describe("a chapter item", () => {
 
   it("jumps the lobby to the chapter, closing both window layers, then opens the main window", () => {
     const { comp, em, calls } = item(chapter(2));
-    expect(UIRoot.inst.clickObject(comp.m_btnJump)).toBe(true);
+    expect(UIRoot.inst.tap(comp.m_btnJump)).toBe(true);
     expect([em.selectModel, em.selectChapter]).toEqual([0, 2]);
     expect(calls).toEqual([
       ["close", UILayer.PopWindow],
@@ -142,14 +142,14 @@ describe("a chapter item", () => {
 
   it("opens the pass formations of its chapter and model", () => {
     const { comp, calls } = item(chapter(2));
-    UIRoot.inst.clickObject(comp.m_btnHistoryFormation);
+    UIRoot.inst.tap(comp.m_btnHistoryFormation);
     expect(calls).toEqual([["open", "EpisodeFormationHistoryWnd", 2, 0]]);
   });
 
   it("replays the comic and reports one watch in whole seconds when it closes", () => {
     const { comp, calls } = item(chapter(3, "ui://EpisodeComic/Comic_1", "Watch"));
     const track = vi.spyOn(DotUtil, "track").mockImplementation(() => {});
-    UIRoot.inst.clickObject(comp.m_comicBtn);
+    UIRoot.inst.tap(comp.m_comicBtn);
     expect(calls[0].slice(0, 3)).toEqual(["open", "EpisodeComicWnd", "ui://EpisodeComic/Comic_1"]);
     (calls[0][3] as (s: number) => void)(4.6);
     expect(track).toHaveBeenCalledTimes(1);

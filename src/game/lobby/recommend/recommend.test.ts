@@ -68,8 +68,8 @@ describe("a recommended line-up row", () => {
     ]).toEqual([0, "Ann", true, "title_5"]);
     expect([comp.m_txtTimes.templateVars, comp.m_txtWallHp.templateVars]).toEqual([{ times: "3" }, { hp: "80" }]);
     expect(comp.m_listSoldier.numItems).toBe(2);
-    UIRoot.inst.clickObject(comp.m_listSoldier.getChildAt(0));
-    UIRoot.inst.clickObject(comp.m_playerAvatar);
+    UIRoot.inst.tap(comp.m_listSoldier.getChildAt(0));
+    UIRoot.inst.tap(comp.m_playerAvatar);
     expect(opened).toEqual([
       ["SoldierStarInfoWnd", 10001, 4],
       ["PlayerInfoWnd", "p7"],
@@ -80,8 +80,11 @@ describe("a recommended line-up row", () => {
     const { comp, opened } = team(row(false));
     expect([comp.m_status.selectedIndex, comp.m_txtName.text, comp.m_loaderTitle.visible]).toEqual([1, "", false]);
     expect([comp.m_txtTimes.templateVars, comp.m_txtWallHp.templateVars]).toEqual([{ times: "0" }, { hp: "0" }]);
-    UIRoot.inst.clickObject(comp.m_listSoldier.getChildAt(0));
-    UIRoot.inst.clickObject(comp.m_playerAvatar);
+    // The taps land; the empty row answers them with nothing.
+    expect([UIRoot.inst.tap(comp.m_listSoldier.getChildAt(0)), UIRoot.inst.tap(comp.m_playerAvatar)]).toEqual([
+      true,
+      true,
+    ]);
     expect(opened).toEqual([]);
   });
 });

@@ -21,7 +21,7 @@ beforeEach(async () => {
 afterEach(() => stopWindowGame(game));
 
 const click = (obj: UIObject | null | undefined) => {
-  expect(obj && UIRoot.inst.clickObject(obj)).toBe(true);
+  expect(obj && UIRoot.inst.tap(obj)).toBe(true);
   seconds(0.4);
 };
 

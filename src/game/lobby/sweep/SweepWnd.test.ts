@@ -109,7 +109,7 @@ async function openSweep(s: Setup) {
   wnd.redraw();
   const v = wnd.view!;
   const click = (o: UIObject) => {
-    expect(UIRoot.inst.clickObject(o)).toBe(true);
+    expect(UIRoot.inst.tap(o)).toBe(true);
     seconds(0.4);
   };
   return { wnd, v, sent, toasts, click, check };

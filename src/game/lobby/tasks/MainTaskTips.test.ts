@@ -70,14 +70,14 @@ describe("the main-line task tip", () => {
     game.ui.eventSystem.Dispatch(MainGameUIEvent.Task_Info_Update);
     expect([comp.visible, comp.m_state.selectedIndex, comp.m_spine.alpha]).toEqual([true, 1, 1]);
     expect(comp.m_txtMainTaskName.text).toBe("task 3/30");
-    expect(UIRoot.inst.clickObject(comp.m_btnTask)).toBe(true);
+    expect(UIRoot.inst.tap(comp.m_btnTask)).toBe(true);
     expect(m.TaskAPI!.claims).toEqual([[MAIN, 3]]);
 
     m.Tasks!.list = [task(4, S.TASK_NOT_COMPLETE)];
     game.ui.eventSystem.Dispatch(MainGameUIEvent.Task_Get_Award);
     expect([comp.m_state.selectedIndex, comp.m_spine.alpha]).toEqual([0, 0]);
     seconds(0.5);
-    expect(UIRoot.inst.clickObject(comp.m_btnTask)).toBe(true);
+    expect(UIRoot.inst.tap(comp.m_btnTask)).toBe(true);
     await until(() => !!game.ui.GetWnd(MainTaskInfoWnd)?.isOpend, "the task info window");
     const wnd = game.ui.GetWnd(MainTaskInfoWnd) as MainTaskInfoWnd;
     const v = wnd.view!;

@@ -156,7 +156,7 @@ describe("the passport window", () => {
       cell(row, rv.m_itemSr)?.status,
       cell(row, rv.m_itemN)?.status,
     ]).toEqual([true, false, ItemStatusType.Lock, ItemStatusType.None]);
-    UIRoot.inst.clickObject(rv.m_btnN);
+    UIRoot.inst.tap(rv.m_btnN);
     expect(sent.filter(([k]) => k === "claim")).toEqual([["claim", GEM, PT.FREE_PASSPORT, 2]]);
     price = "$2";
     ui().eventSystem.Dispatch(MainGameUIEvent.Payment_Goods_Price_Update);
@@ -202,7 +202,7 @@ describe("closing the passport window", () => {
     leaks.track(wnd);
     const panel = wnd.panels.get(4) as NormalPassportWithTimeOutPanel;
     expect(panel.timer).toBeGreaterThanOrEqual(0);
-    UIRoot.inst.clickObject(wnd.view!.m_btnBack.getChild("btnBack")!);
+    UIRoot.inst.clickObject(wnd.view!.m_btnBack.getChild("btnBack")!); // the resource bar lies over it
     await t.frames(30);
     expect([ui().IsWndOpened(PassportWnd), wnd.panels.size, panel.timer]).toEqual([false, 0, -1]);
     leaks.expectReleased();
@@ -233,7 +233,7 @@ describe("the offer windows", () => {
       v.m_btnBuy.title,
       v.m_rewardList.numItems,
     ]).toEqual([1, 0, "$9", 1]);
-    UIRoot.inst.clickObject((v as unknown as Record<string, UIComponent>)[button]);
+    UIRoot.inst.tap((v as unknown as Record<string, UIComponent>)[button]);
     await t.frames(30);
     expect([ran, ui().IsWndOpened(PassportRechargeWnd)]).toEqual([expected, false]);
   });
@@ -247,7 +247,7 @@ describe("the offer windows", () => {
     expect([v.m_rewardState1.selectedIndex, v.m_rewardState2.selectedIndex, v.m_rewardList2.numItems]).toEqual([
       0, 1, 1,
     ]);
-    UIRoot.inst.clickObject(v.m_btnBuy);
+    UIRoot.inst.tap(v.m_btnBuy);
     await t.frames(30);
     expect([ran, ui().IsWndOpened(PassportRewardWnd)]).toEqual([["buy"], false]);
     leaks.expectReleased();
@@ -311,7 +311,7 @@ describe("the season passport window", () => {
     });
     const row = wnd.GetUIComponentCtrl<SLGPassportItem>(wnd.view!.m_listAward.getChildAt(0) as UIComponent)!;
     expect(row.view!.m_btnSr.visible).toBe(true);
-    UIRoot.inst.clickObject(row.view!.m_btnSr);
+    UIRoot.inst.tap(row.view!.m_btnSr);
     expect(sent.filter(([k]) => k === "claim")).toEqual([["claim", SLG, PT.SR_PASSPORT, 1]]);
     expect(passports().getPassportAwardStatus(SLG, PT.SR_PASSPORT, 1)).not.toBe(TS.TASK_RECEIVED);
   });
@@ -368,7 +368,7 @@ describe("the passport tab panel and the generic reward row", () => {
       ssrLook,
       staged ? "5" : "2",
     ]);
-    UIRoot.inst.clickObject(v.m_itemSr);
+    UIRoot.inst.clickObject(v.m_itemSr); // the row's own button lies over it
     expect(claims).toEqual([staged ? [LEVEL, PT.SR_PASSPORT, 1] : [9721, PT.SR_PASSPORT, 2]]);
   });
 });

@@ -94,9 +94,10 @@ describe("ResourceInfoWnd", () => {
     const w = await openFor(gold);
     check.track(w);
     const c = w.sub!.component as UI_ItemInfoCanJump;
-    UIRoot.inst.clickObject(c.m_srcList.getChildAt(1));
+    UIRoot.inst.tap(c.m_srcList.getChildAt(1));
     expect(jumps).toEqual([`${gold}:SweepWnd:`]);
     expect(game.ui.IsWndOpened(ResourceInfoWnd)).toBe(true);
+    // Direct: the use button's title lies over it in the sample layout.
     UIRoot.inst.clickObject(c.m_btnConfirm);
     assetFrames(30);
     expect(game.ui.IsWndOpened(ResourceInfoWnd)).toBe(false);

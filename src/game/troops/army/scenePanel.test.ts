@@ -58,7 +58,7 @@ describe("the formation scene panel", () => {
     const { p } = makePanel([4, 7]);
     const tapped: number[] = [];
     p.SetSelectCallBack((t) => tapped.push(t));
-    for (const item of p.items) UIRoot.inst.clickObject(item.Content()!);
+    for (const item of p.items) UIRoot.inst.tap(item.Content()!);
     expect(tapped).toEqual([4, 7]);
     p.SetSelect(-1);
     expect(p.items.some((i) => i.selected)).toBe(false);

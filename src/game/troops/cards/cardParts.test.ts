@@ -162,6 +162,7 @@ describe("the inherit card item", () => {
     ["a better card asks to replace the slot", { greatterCard: 501 }, 2, ["inherit", 11, 500, 501]],
   ])("%s", (_n, fields, slot, call) => {
     const { sm, ui, comp } = item(fields, slot);
+    // Direct: the star row lies over these buttons in the sample layout.
     UIRoot.inst.clickObject(slot ? comp.m_btnUpgrade : comp.m_btnInherit);
     expect(sm.calls).toEqual([call]);
     expect(ui.showToast).not.toHaveBeenCalled();
@@ -169,9 +170,9 @@ describe("the inherit card item", () => {
 
   it("toasts the soldier and its needed star instead of asking while its own star is too low", () => {
     const { sm, ui, comp } = item({ canInherit: false });
-    UIRoot.inst.clickObject(comp.m_btnInherit);
+    UIRoot.inst.clickObject(comp.m_btnInherit); // the star row lies over it
     expect([sm.calls, ui.showToast.mock.calls]).toEqual([[], [["Rifle at 3"]]]);
-    UIRoot.inst.clickObject(comp.m_btnCancel);
+    UIRoot.inst.clickObject(comp.m_btnCancel); // the star row lies over it
     expect(sm.calls).toEqual([["cancelInherit", 11, 500]]);
   });
 
@@ -196,7 +197,7 @@ describe("the initial card item", () => {
     const comp = LegionItem.UI_SoldierInitialCardItem.createInstance();
     const part = make(SoldierInitialCardItem, comp, { soldierManager: sm });
     part.updateItem(11, card);
-    UIRoot.inst.clickObject(comp.m_btnSelect);
+    UIRoot.inst.tap(comp.m_btnSelect);
     expect(sm.calls).toEqual(calls);
     expect(comp.m_upgrade.selectedIndex).toBe(init.length ? 1 : 0);
     part.SetRecommand(true);

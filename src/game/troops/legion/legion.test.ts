@@ -91,6 +91,7 @@ describe("the three-page army window", () => {
       [true, 0],
       [true, 0],
     ]);
+    // Direct: a card's animation lies over the tabs in the sample layout.
     UIRoot.inst.clickObject(tab(wnd, 1));
     expect([functions().tips, formations().changes]).toEqual([[F.multiple_teams_level_limit], []]);
   });
@@ -100,8 +101,8 @@ describe("the three-page army window", () => {
     game.mgr.Get(LanguageDouble)!.messages.set("CHANGE_DEFAULT_FORMATION_TIPS", "team {0} leads");
     const toast = vi.spyOn(game.ui, "showToast").mockImplementation(() => {});
     const wnd = await open();
-    UIRoot.inst.clickObject(tab(wnd, 0));
-    UIRoot.inst.clickObject(tab(wnd, 2));
+    UIRoot.inst.tap(tab(wnd, 0));
+    UIRoot.inst.clickObject(tab(wnd, 2)); // a card's animation lies over it
     expect([formations().changes, toast.mock.calls]).toEqual([[3], [["team 3 leads"]]]);
   });
 
@@ -122,7 +123,7 @@ describe("the three-page army window", () => {
     game.ui.CloseWnd(wnd, true);
     wnd = await open(LegionPage.Stones);
     expect(wnd.view!.m_panelIndex.selectedIndex).toBe(LegionPage.Stones);
-    UIRoot.inst.clickObject(wnd.view!.m_btnCommanderSkillBack);
+    UIRoot.inst.clickObject(wnd.view!.m_btnCommanderSkillBack); // the default button's title lies over it
     expect([wnd.view!.m_panelIndex.selectedIndex, wnd.soldierFormationPanel?.soldierTypes]).toEqual([0, [1, 2]]);
   });
 });

@@ -92,7 +92,7 @@ describe("the show window", () => {
     const done = vi.fn();
     const { wnd, check, sm } = await open(1, done);
     await until(() => wnd.timer >= 0, "the show lock");
-    expect(UIRoot.inst.clickObject(wnd.view!.m_btnClose)).toBe(true);
+    expect(UIRoot.inst.tap(wnd.view!.m_btnClose)).toBe(true);
     expect([wnd.isOpend, done.mock.calls.length]).toEqual([true, 0]);
     seconds(SOLDIER_SHOW_LOCK + 0.1);
     wnd.onClickClose();
@@ -121,7 +121,7 @@ describe("the show window", () => {
     expect([v.m_btnInitial.visible, v.m_btnInherit.visible, v.m_soldierName.text]).toEqual([true, false, `S${id}`]);
     const toast = vi.spyOn(game.ui, "showToast").mockImplementation(() => {});
     if (id === 2) {
-      UIRoot.inst.clickObject(v.m_btnArmySkill);
+      UIRoot.inst.tap(v.m_btnArmySkill);
       expect(toast).toHaveBeenCalledWith("TIPS_SOLDIER_NO_ARMY_SKILL");
     }
   });

@@ -124,13 +124,13 @@ export class LoginRoadGame {
     return (this.loginWnd?.Content() as UI_LoginWnd | null) ?? null;
   }
 
-  /** Types the account and password and taps login, as a player would. */
+  /** Types the account and password and taps login, as a player would; false when something covers the button. */
   pressLogin(account: string, password = ""): boolean {
     const v = this.loginView();
     if (!v) throw new Error("the login window is not open");
     if (v.m_txtAccount.finalVisible) v.m_txtAccount.input(account);
     if (v.m_txtPwd.finalVisible) v.m_txtPwd.input(password);
-    return UIRoot.inst.clickObject(v.m_btnLogin);
+    return UIRoot.inst.tap(v.m_btnLogin);
   }
 
   /** Online with the online members prepared. */

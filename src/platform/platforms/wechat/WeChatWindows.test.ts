@@ -103,13 +103,13 @@ describe("WeChat-only windows", () => {
     expect(facade.seen).toEqual(["Subscribe"]);
     const items = [0, 1].map((i) => view.m_subscribeList.getChildAt(i) as UI_WechatSubscribeItem);
     expect(items.map((i) => i.m_turnOn.selectedIndex)).toEqual([1, 0]);
-    UIRoot.inst.clickObject(items[0]);
+    UIRoot.inst.tap(items[0]);
     expect(facade.subscribeCalls).toEqual([]);
-    UIRoot.inst.clickObject(view.m_btnSubscribe);
+    UIRoot.inst.tap(view.m_btnSubscribe);
     expect(facade.subscribeCalls).toEqual([[2]]);
     expect(items[1].m_turnOn.selectedIndex).toBe(1);
     facade.subscribed.add("t2");
-    UIRoot.inst.clickObject(view.m_btnSubscribe);
+    UIRoot.inst.tap(view.m_btnSubscribe);
     expect(facade.subscribeCalls).toHaveLength(1);
   });
 
@@ -138,7 +138,7 @@ describe("WeChat-only windows", () => {
     const view = await open<UI_WeChatFriendWnd>(WeChatFriendWnd);
     expect(view.m_scopeState.selectedIndex).toBe(0);
     expect(view.m_btnRefresh.visible).toBe(false);
-    UIRoot.inst.clickObject(view.m_btnAgree);
+    UIRoot.inst.tap(view.m_btnAgree);
     expect(facade.toasts).toEqual(["TIPS_PLATFORM_NOT_SUPPORT"]);
   });
 });

@@ -67,7 +67,7 @@ async function pressGo(): Promise<void> {
   game.ui.OpenWnd(AlliancePopWnd);
   await until(() => open(AlliancePopWnd), "the pop-up");
   expect(m().Pop!.shown).toEqual([[eGamePopType.alliance]]);
-  expect(UIRoot.inst.clickObject((game.ui.GetWnd(AlliancePopWnd) as AlliancePopWnd).view!.m_btnGo)).toBe(true);
+  expect(UIRoot.inst.tap((game.ui.GetWnd(AlliancePopWnd) as AlliancePopWnd).view!.m_btnGo)).toBe(true);
   frames(30);
 }
 

@@ -43,7 +43,9 @@ async function openDaily(record = dailyRecord(), stage?: number, level = 1): Pro
   return s.open(DailyChallengeWnd, record, ...(stage === undefined ? [] : [stage]));
 }
 
-const click = (o: UIObject) => expect(UIRoot.inst.clickObject(o)).toBe(true);
+const click = (o: UIObject) => expect(UIRoot.inst.tap(o)).toBe(true);
+/** As `click`, without hit testing, for an object the sample layout leaves under another. */
+const clickDirect = (o: UIObject) => expect(UIRoot.inst.clickObject(o)).toBe(true);
 const argsOf = (cls: Function) => s.opened(cls)?.openArgs ?? null;
 
 describe("the daily window's stages", () => {
@@ -190,8 +192,9 @@ describe("the daily window's buttons", () => {
     });
     s.game.ui.CloseWnd(DailyChallengeRankWnd);
     click(v.m_btnQuickBattle);
-    click(v.m_btnTips);
-    click(v.m_btnDefault);
+    // Direct: each window these buttons open lies over the next button (the sweep window, then the rules).
+    clickDirect(v.m_btnTips);
+    clickDirect(v.m_btnDefault);
     await vi.waitFor(() => {
       frames(1);
       expect(argsOf(DailyChallengeSweepWnd)).toEqual([record, 1, 1]);

@@ -325,6 +325,7 @@ describe("the strategy challenge window", () => {
   it("opens the episode entry window from a marker, locked or not", async () => {
     const data = detail([{ episodeId: FIRST }]);
     const wnd = await open(data);
+    // Direct: the sample layout stacks the markers, the later over the earlier.
     for (const i of [0, 1]) expect(UIRoot.inst.clickObject(wnd.map!.markers[i])).toBe(true);
     expect(opened).toEqual([
       ["StrategyChallengeBattleInfoWnd", [data, FIRST]],
@@ -349,7 +350,7 @@ describe("the strategy challenge window", () => {
     passports = [7001];
     const data = detail([{ episodeId: FIRST }]);
     const wnd = await open(data);
-    const click = (o: UIObject) => expect(UIRoot.inst.clickObject(o)).toBe(true);
+    const click = (o: UIObject) => expect(UIRoot.inst.tap(o)).toBe(true);
     const v = wnd.view!;
     click(v.m_btnRank);
     click(v.m_btnBuyTimes);
@@ -380,7 +381,7 @@ describe("the strategy challenge window", () => {
     const wnd = await open(detail([{ episodeId: FIRST, maxStar: 1 }]));
     leaks.track(wnd);
     const back = wnd.view!.m_backWnd.getChild("btnBack")!;
-    expect(UIRoot.inst.clickObject(back)).toBe(true);
+    expect(UIRoot.inst.tap(back)).toBe(true);
     await t.frames(30);
     expect(ui().IsWndOpened(StrategyChallengeWnd)).toBe(false);
     leaks.expectReleased();
@@ -411,7 +412,7 @@ describe("a star award box", () => {
     // The slot shows the star's first award.
     expect([slot.id, slot.count, slot.type]).toEqual([5, 20, eAssetType.resource]);
     const details = vi.spyOn(slot, "defaultClickResult").mockImplementation(() => {});
-    expect(UIRoot.inst.clickObject(comp.m_awardItem)).toBe(true);
+    expect(UIRoot.inst.tap(comp.m_awardItem)).toBe(true);
     expect(sent).toEqual(send ? [[ACTIVITY, FIRST, 2]] : []);
     expect(details).toHaveBeenCalledTimes(send ? 0 : 1);
   });
@@ -537,8 +538,8 @@ describe("a strategy passport row", () => {
     const last = new Map<unknown, number>();
     marks.mock.calls.forEach(([m], i) => last.set(marks.mock.contexts[i], m));
     expect([...last.values()]).toEqual(c.marks);
-    if (v.m_btnN.visible) UIRoot.inst.clickObject(v.m_btnN);
-    if (v.m_btnSr.visible) UIRoot.inst.clickObject(v.m_btnSr);
+    if (v.m_btnN.visible) UIRoot.inst.tap(v.m_btnN);
+    if (v.m_btnSr.visible) UIRoot.inst.tap(v.m_btnSr);
     expect(claims).toEqual([
       ...(c.shown.btnN ? [[77, FREE, c.slot]] : []),
       ...(c.shown.btnSr ? [[77, SR, c.slot]] : []),

@@ -92,7 +92,7 @@ async function openTrial(episodeId: number): Promise<StrategyChallengeTrialWnd> 
 }
 
 const click = async (o: UIObject) => {
-  expect(UIRoot.inst.clickObject(o)).toBe(true);
+  expect(UIRoot.inst.tap(o)).toBe(true);
   // Past the buttons' least time between two accepted clicks.
   await t.frames(40);
 };

@@ -140,7 +140,7 @@ async function openWnd<T>(cls: new () => T, ...args: unknown[]): Promise<T> {
 }
 const rowView = (w: PowerBuyWnd, kind: P) =>
   w.view!.m_itemList.getChildAt(POWER_BUY_ROWS.indexOf(kind)) as unknown as UI_PowerBuyItem;
-const press = (o: UIObject) => expect(UIRoot.inst.clickObject(o)).toBe(true);
+const press = (o: UIObject) => expect(UIRoot.inst.tap(o)).toBe(true);
 /** A press after the double-click guard has passed. */
 const tap = (o: UIObject) => (seconds(1), press(o));
 const shown = (v: UI_PowerBuyItem) =>
