@@ -2,7 +2,7 @@
 // channel logged in to a development server on a loopback port.
 import "../../registry";
 import { readFileSync } from "node:fs";
-import { director, instantiate, ManualClock, Prefab, Scene } from "../../engine";
+import { director, instantiate, ManualClock, Prefab, Scene, type EngineClock } from "../../engine";
 import { MainGame } from "../../framework/game/MainGame";
 import { LocalStorage } from "../../framework/storage/LocalStorage";
 import { MemoryLocalStorage } from "../../framework/storage/MemoryLocalStorage";
@@ -26,10 +26,13 @@ export class BattleTestGame {
   channel!: NetChannel;
   logical!: LogicalNetChannel;
 
+  private previousClock: EngineClock | null = null;
+
   private constructor() {}
 
   static async create(): Promise<BattleTestGame> {
     const t = new BattleTestGame();
+    t.previousClock = director.getClock();
     director.useClock(t.clock);
     director.runScene(new Scene("battle-test"));
     LocalStorage.use(new MemoryLocalStorage());
@@ -107,5 +110,6 @@ export class BattleTestGame {
     LocalStorage.use(null);
     this.log.stop();
     globalConfig.enableLogger = logging;
+    if (this.previousClock) director.useClock(this.previousClock);
   }
 }
