@@ -10,7 +10,7 @@ import type { ILocalStorage } from "../framework/storage/ILocalStorage";
 import { findLeaks, type Snapshot, takeSnapshot } from "./LeakCheck";
 
 /** A frame of test code (a test file or a test kit), as opposed to a module of the game registering itself. */
-const TEST_FRAME = /\.test\.ts|\/testing\/|\/src\/test\//;
+const TEST_FRAME = /\.test\.ts|\/testing\/|\/src\/test\/|TestKit\.ts/;
 /** The registry's own plumbing between a registration and the code that asked for it. */
 const PLUMBING =
   /setupLeakCheck\.ts|QLClassDataBase\.ts|framework\/Attributes\.ts|ui\/core\/FGUIAttributes\.ts|@oxc-project|node_modules|\(node:/;

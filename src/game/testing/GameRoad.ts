@@ -38,6 +38,7 @@ export class GameRoad {
   login: r5Protos.LoginResponse | null = null;
   private root = "";
   private appNode: Node | null = null;
+  private app: GameApplication | null = null;
   private previousClock: EngineClock | null = null;
   private logging = true;
   private timeDelta = 0;
@@ -78,7 +79,7 @@ export class GameRoad {
     await this.server.start();
     // As the launcher holds it: the application on the persistent node, which engine components (the season
     // map among them) look up to reach the main game.
-    const app = new GameApplication();
+    const app = (this.app = new GameApplication());
     this.appNode = new Node(APPLICATION_NODE);
     this.appNode.setParent(director.getScene());
     this.appNode.addComponent(ApplicationLauncherBase).application = app;
@@ -114,8 +115,9 @@ export class GameRoad {
   async stop(): Promise<void> {
     globalConfig.enableLogger = false;
     this.log?.stop();
-    await this.server?.stop();
     this.game?.Dispose();
+    this.app?.ShutDown();
+    await this.server?.stop();
     if (this.appNode?.isValid) {
       director.removePersistRootNode(this.appNode);
       this.appNode.destroy();

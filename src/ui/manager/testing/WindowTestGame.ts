@@ -262,6 +262,11 @@ export function stopWindowGame(game: WindowTestGame | null): void {
   game?.Dispose();
   TestBinder.rows.length = 0;
   LocalStorage.use(null);
+  releaseManualClock();
+}
+
+/** Gives the engine back the clock it ran on before `useManualClock`. */
+export function releaseManualClock(): void {
   if (previousClock) director.useClock(previousClock);
   previousClock = null;
 }
