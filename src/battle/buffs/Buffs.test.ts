@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { eAttributeParamType as A } from "../../config/schema/BattleConf";
 import { eRoleType } from "../../config/schema/CharacterConf";
 import * as SkillConf from "../../config/schema/SkillConf";
@@ -9,7 +9,7 @@ import { LogCapture } from "../../test/LogCapture";
 import { BattleHandler } from "../BattleHandler";
 import { EpisodeBattleParam } from "../ModeBattleParams";
 import { BuffBaseData, EmitterLaunchData, SkillBaseData, SkillData } from "../scripts/skill/SkillData";
-import { doubleBattleManager, RecordingUnit } from "../testing/BattleDoubles";
+import { doubleBattleManager, RecordingUnit, releaseBattleClock } from "../testing/BattleDoubles";
 import { UnitAttributeData } from "../units/attributes/UnitAttributeData";
 import { eTeamType } from "../units/eTeamType";
 import { BuffData } from "./BuffData";
@@ -93,6 +93,7 @@ beforeEach(() => {
   (battle as unknown as { scriptManagers: Record<string, unknown> }).scriptManagers._buffScriptManager = mgr;
   at(0);
 });
+afterAll(releaseBattleClock);
 afterEach(() => {
   mgr.RemoveListener();
   log.stop();
