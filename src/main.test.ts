@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { execFile } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -14,6 +14,10 @@ import { PlayerGroupWnd } from "./game/community/PlayerGroupWnd";
 import { DEFAULT_OPTIONS, parseArgs, pointWebAddressesAt } from "./main";
 import { OfficialAccountWnd } from "./platform/platforms/wechat/OfficialAccountWnd";
 import { LogCapture } from "./test/LogCapture";
+
+// The engine's clock before the file switched it, given back after the file.
+const engineClock = director.getClock();
+afterAll(() => director.useClock(engineClock));
 
 const repo = fileURLToPath(new URL("..", import.meta.url));
 

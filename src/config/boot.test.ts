@@ -12,6 +12,10 @@ import { globalConfig } from "../framework/globalConfig";
 import { LogCapture } from "../test/LogCapture";
 import { ConfigDataModel, eLanguageType, LanguageKey, LanguageManager, UIConf } from ".";
 
+// The engine's clock before the file switched it, given back after the file.
+const engineClock = director.getClock();
+afterAll(() => director.useClock(engineClock));
+
 // The game boots over the shipped bundles with the sample configuration built afresh from data/config.
 let root: string;
 beforeAll(async () => {

@@ -21,6 +21,10 @@ import { FixedCanvasToWorld } from "./camera/FixedCanvasToWorld";
 import { PostProcessing, PostProcessingMgr, PP_Graphics } from "./postfx";
 import * as effectModule from "./postfx/effects";
 
+// The engine's clock before the file switched it, given back after the file.
+const engineClock = director.getClock();
+afterAll(() => director.useClock(engineClock));
+
 // The game as `npm start` builds it: the real registry, the shipped assets, the director's own frames.
 let log: LogCapture;
 let managers: { Platform: PlatformManager; HUD: HUDManager };

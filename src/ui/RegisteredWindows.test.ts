@@ -16,6 +16,10 @@ import { JumpMonthCardWnd } from "./jump/JumpMonthCardWnd";
 import type { FGUIManager } from "./manager/FGUIManager";
 import { ResourceInfoWnd } from "./tips/ResourceInfoWnd";
 
+// The engine's clock before the file switched it, given back after the file.
+const engineClock = director.getClock();
+afterAll(() => director.useClock(engineClock));
+
 // The detail and jump windows and the jump service as `npm start` registers them, on the shipped packages and the
 // sample configuration.
 let game: MainGame;

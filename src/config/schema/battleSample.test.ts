@@ -14,6 +14,10 @@ import { ConfigDataModel } from "../ConfigDataModel";
 import type { ConfigTables } from "../ConfigTables";
 import { BattleConf, CharacterConf, SkillConf } from ".";
 
+// The engine's clock before the file switched it, given back after the file.
+const engineClock = director.getClock();
+afterAll(() => director.useClock(engineClock));
+
 // The sample battle under data/config, built as `npm run build:data` builds it and loaded by the game's data
 // model: every id one row names must lead to a row of the set.
 let root: string;

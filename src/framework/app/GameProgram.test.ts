@@ -1,5 +1,5 @@
 import "../../registry";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { mkdtempSync, mkdirSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -12,6 +12,10 @@ import type { ApplicationLauncherBase } from "./ApplicationLauncherBase";
 import { GameApplication } from "./GameApplication";
 import { GameApplicationLauncher } from "./GameApplicationLauncher";
 import { APPLICATION_NODE, GameProgram } from "./GameProgram";
+
+// The engine's clock before the file switched it, given back after the file.
+const engineClock = director.getClock();
+afterAll(() => director.useClock(engineClock));
 
 let log: LogCapture;
 let defaultRoot: string;

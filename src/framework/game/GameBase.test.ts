@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, ManualClock } from "../../engine";
 import {
   Injection,
@@ -18,6 +18,10 @@ import { GameBase } from "./GameBase";
 import { IGameAPIContainer } from "./containers/IGameAPIContainer";
 import { IGameDataModelContainer } from "./containers/IGameDataModelContainer";
 import { IGameManagerContainer } from "./containers/IGameManagerContainer";
+
+// The engine's clock before the file switched it, given back after the file.
+const engineClock = director.getClock();
+afterAll(() => director.useClock(engineClock));
 
 const events: string[] = [];
 const note = (e: string) => events.push(e);

@@ -23,6 +23,10 @@ import { MainGameUIEvent } from "../core/MainGameUIEvent";
 import { AudioRow, eAudioLoadState, eAudioType } from "./AudioTypes";
 import { SoundManager } from "./SoundManager";
 
+// The engine's clock before the file switched it, given back after the file.
+const engineClock = director.getClock();
+afterAll(() => director.useClock(engineClock));
+
 const rows: AudioRow[] = [
   { id: "bg_main", type: eAudioType.BgMusic, loadState: eAudioLoadState.None, path: "bg_main", orderIndex: 0 },
   { id: "bg_login", type: eAudioType.BgMusic, loadState: eAudioLoadState.Login, path: "bg_login", orderIndex: 0 },

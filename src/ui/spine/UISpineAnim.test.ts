@@ -1,9 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, ManualClock, Node, SpineSkeleton } from "../../engine";
 import { UIComponent } from "../../uikit";
 import { UISpineAnim } from "./UISpineAnim";
 import { UISpineUrl } from "./UISpineEnum";
 import { UISpineManager } from "./UISpineManager";
+
+// The engine's clock before the file switched it, given back after the file.
+const engineClock = director.getClock();
+afterAll(() => director.useClock(engineClock));
 
 let clock: ManualClock;
 const parts: UISpineAnim[] = [];

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DEFAULT_ASSET_ROOT, director, ManualClock, parseHexColor, Prefab, type SpineSkeleton } from "../../../engine";
 import { QLClass, RegisterGameManager } from "../../../framework/Attributes";
 import { IGameManager } from "../../../framework/base/IGameManager";
@@ -21,6 +21,10 @@ import { SoldierManager } from "../soldier/SoldierManager";
 import { soldierIdOfHolder, SoldierShowAnimCtrl } from "./SoldierShowAnimCtrl";
 import { SoldierShowComponent } from "./SoldierShowComponent";
 import { SOLDIER_SHOW_LOCK, SOLDIER_SHOW_PREFAB, SoldierShowWnd } from "./SoldierShowWnd";
+
+// The engine's clock before the file switched it, given back after the file.
+const engineClock = director.getClock();
+afterAll(() => director.useClock(engineClock));
 
 useQuietStore();
 
