@@ -26,10 +26,10 @@ beforeAll(async () => {
   await buildConfigData({ outDir: join(root, "Config", "Json") });
   assetManager.setRoot(root);
 });
+const logging = globalConfig.enableLogger;
 afterAll(async () => {
-  // Package loads the booted game started may settle after this file's last test: they must not log into a
-  // closed test worker.
-  globalConfig.enableLogger = false;
+  // Lines of loads that settle after the last test go to the test log capture, which drops them.
+  globalConfig.enableLogger = logging;
   assetManager.setRoot(DEFAULT_ASSET_ROOT);
   await rm(root, { recursive: true, force: true });
 });

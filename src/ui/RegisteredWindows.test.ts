@@ -36,9 +36,10 @@ beforeAll(async () => {
   await game.Awake();
   ui = game.mgr.Get("FGUIManager") as FGUIManager;
 });
+const logging = globalConfig.enableLogger;
 afterAll(() => {
-  // Package loads the booted game started may settle after this file's last test.
-  globalConfig.enableLogger = false;
+  // Lines of loads that settle after the last test go to the test log capture, which drops them.
+  globalConfig.enableLogger = logging;
   game?.Dispose();
   log?.stop();
   LocalStorage.use(null);

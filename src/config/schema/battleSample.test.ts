@@ -38,10 +38,10 @@ beforeAll(async () => {
   await game.Awake();
   tables = (game.data.configDataModel as ConfigDataModel).ConfigTables;
 });
+const logging = globalConfig.enableLogger;
 afterAll(async () => {
-  // Package loads the booted game started may settle after this file's last test: they must not log into a
-  // closed test worker.
-  globalConfig.enableLogger = false;
+  // Lines of loads that settle after the last test go to the test log capture, which drops them.
+  globalConfig.enableLogger = logging;
   game?.Dispose();
   log?.stop();
   LocalStorage.use(null);
