@@ -5,6 +5,7 @@ import { readFileSync } from "node:fs";
 import { director, instantiate, ManualClock, Prefab, Scene, type EngineClock } from "../../engine";
 import { MainGame } from "../../framework/game/MainGame";
 import { LocalStorage } from "../../framework/storage/LocalStorage";
+import { DateUtils } from "../../framework/time/DateUtils";
 import { MemoryLocalStorage } from "../../framework/storage/MemoryLocalStorage";
 import { globalConfig } from "../../framework/globalConfig";
 import type { LogicalNetChannel } from "../../net/channel/LogicalNetChannel";
@@ -27,12 +28,14 @@ export class BattleTestGame {
   logical!: LogicalNetChannel;
 
   private previousClock: EngineClock | null = null;
+  private previousTimeDelta = 0;
 
   private constructor() {}
 
   static async create(): Promise<BattleTestGame> {
     const t = new BattleTestGame();
     t.previousClock = director.getClock();
+    t.previousTimeDelta = DateUtils.serverTimeDelta;
     director.useClock(t.clock);
     director.runScene(new Scene("battle-test"));
     LocalStorage.use(new MemoryLocalStorage());
@@ -111,5 +114,7 @@ export class BattleTestGame {
     this.log.stop();
     globalConfig.enableLogger = logging;
     if (this.previousClock) director.useClock(this.previousClock);
+    // The login sets the server time offset.
+    DateUtils.serverTimeDelta = this.previousTimeDelta;
   }
 }
