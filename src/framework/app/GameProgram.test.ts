@@ -1,5 +1,6 @@
 import "../../registry";
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
+import { UIRoot } from "../../uikit";
 import { mkdtempSync, mkdirSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -16,6 +17,8 @@ import { APPLICATION_NODE, GameProgram } from "./GameProgram";
 // The engine's clock before the file switched it, given back after the file.
 const engineClock = director.getClock();
 afterAll(() => director.useClock(engineClock));
+// The root goes with what the tests left on it (the shut-down game keeps its HUD and login windows there).
+afterAll(() => UIRoot.reset());
 
 let log: LogCapture;
 let defaultRoot: string;

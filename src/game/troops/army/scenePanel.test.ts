@@ -12,6 +12,8 @@ import { LegionV2BgPanelComponentCtrls } from "./LegionV2BgPanelComponentCtrls";
 // The engine's clock before the file switched it, given back after the file.
 const engineClock = director.getClock();
 afterAll(() => director.useClock(engineClock));
+// The root goes with the panels the tests put on it.
+afterAll(() => UIRoot.reset());
 
 useQuietStore();
 const panels: LegionV2BgPanelComponentCtrls[] = [];
