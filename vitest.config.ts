@@ -6,8 +6,9 @@ export default defineConfig({
     environment: "node",
     // Worker threads rather than child processes: the same isolation per file, at less start-up and message cost.
     pool: "threads",
-    // Each test's client log is kept and printed only when the test fails.
-    setupFiles: ["src/test/setupLogCapture.ts"],
+    // Each test's client log is kept and printed only when the test fails; a file that leaves a registry or a
+    // singleton changed is named (LEAK_CHECK=fail fails it).
+    setupFiles: ["src/test/setupLogCapture.ts", "src/test/setupLeakCheck.ts"],
     testTimeout: 20000,
     benchmark: {
       include: ["src/**/*.bench.ts", "tools/**/*.bench.ts"],

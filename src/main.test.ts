@@ -1,4 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
+import { UIRoot } from "./uikit";
+import { DateUtils } from "./framework/time/DateUtils";
 import { execFile } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -14,6 +16,19 @@ import { PlayerGroupWnd } from "./game/community/PlayerGroupWnd";
 import { DEFAULT_OPTIONS, parseArgs, pointWebAddressesAt } from "./main";
 import { OfficialAccountWnd } from "./platform/platforms/wechat/OfficialAccountWnd";
 import { LogCapture } from "./test/LogCapture";
+
+// The engine's clock before the file switched it, given back after the file.
+const engineClock = director.getClock();
+afterAll(() => director.useClock(engineClock));
+// The root goes with what the tests left on it (the shut-down game keeps its HUD and login windows there).
+afterAll(() => UIRoot.reset());
+const logging = globalConfig.enableLogger;
+const timeDelta = DateUtils.serverTimeDelta;
+// The shut-down turns the logging off; the login sets the server time offset.
+afterAll(() => {
+  globalConfig.enableLogger = logging;
+  DateUtils.serverTimeDelta = timeDelta;
+});
 
 const repo = fileURLToPath(new URL("..", import.meta.url));
 

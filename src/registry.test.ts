@@ -83,7 +83,7 @@ beforeAll(async () => {
 });
 afterAll(() => {
   globalConfig.enableLogger = false;
-  booted?.game.Dispose();
+  booted?.stop();
   globalConfig.enableLogger = true;
   log?.stop();
   LocalStorage.use(null);

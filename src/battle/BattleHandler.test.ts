@@ -1,6 +1,6 @@
 import { Dev } from "../framework/Dev";
 import { QLClassDataBase } from "../framework/QLClassDataBase";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { animationManager, director, TimeScale } from "../engine";
 import { EBattleLOD } from "../render/scaler/EBattleLOD";
 import { RenderScalerManager } from "../render/scaler/RenderScalerManager";
@@ -10,12 +10,13 @@ import { BattleManager } from "./BattleManager";
 import { eBattleType } from "./eBattleType";
 import { MainGameBattleEvents } from "./MainGameBattleEvents";
 import { EpisodeBattleParam } from "./ModeBattleParams";
-import { addRecordingUnit, doubleBattleManager, SettingDouble } from "./testing/BattleDoubles";
+import { addRecordingUnit, doubleBattleManager, releaseBattleClock, SettingDouble } from "./testing/BattleDoubles";
 
 let log: LogCapture;
 beforeEach(() => {
   log = LogCapture.start();
 });
+afterAll(releaseBattleClock);
 afterEach(() => {
   log.stop();
   TimeScale.uninstall();

@@ -1,7 +1,8 @@
 import { existsSync, readFileSync } from "node:fs";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ConfigTables } from "../config/ConfigTables";
 import { QLClass } from "../framework/Attributes";
+import { restoreClassNamesAfterAll } from "../framework/testing/ClassNameShadow";
 import { EventSystem } from "../framework/events/EventSystem";
 import { LocalStorage } from "../framework/storage/LocalStorage";
 import { MemoryLocalStorage } from "../framework/storage/MemoryLocalStorage";
@@ -12,9 +13,11 @@ import { BattleHandler } from "./BattleHandler";
 import { BattleManager } from "./BattleManager";
 import { eBattleType } from "./eBattleType";
 import type { LandingBeachBattleParam } from "./ModeBattleParams";
-import { doubleBattleManager } from "./testing/BattleDoubles";
+import { doubleBattleManager, releaseBattleClock } from "./testing/BattleDoubles";
 import { BATTLE_SNAPSHOT_KEY } from "./snapshot/BattlePersistentData";
 
+// Stand-ins of the windows the manager opens by name; the names lead to the game's windows again after the file.
+restoreClassNamesAfterAll("ConfirmWnd", "Confirm2Wnd", "MainWnd", "EducationRecommendWnd");
 @QLClass("ConfirmWnd")
 class ConfirmWnd {}
 @QLClass("Confirm2Wnd")
@@ -51,6 +54,7 @@ beforeEach(() => {
   BattleManager.RegisterBattleHandler(eBattleType.Episode, BattleHandler);
   BattleManager.RegisterBattleHandler(eBattleType.LandingBeach, BattleHandler);
 });
+afterAll(releaseBattleClock);
 afterEach(() => {
   for (const type of [eBattleType.BossChallenge, eBattleType.Episode, eBattleType.LandingBeach]) {
     BattleManager.RegisterBattleHandler(type, null);

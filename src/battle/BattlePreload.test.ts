@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AddEmitter, EmitterSpecialScriptAdditive, ReplaceEffectRes } from "../config/schema/BattleConf";
 import { ReleaseSkill } from "../config/schema/CharacterConf";
 import { SummonMonster, SummonNormal } from "../config/schema/SkillConf";
@@ -6,7 +6,7 @@ import { LogCapture } from "../test/LogCapture";
 import { BattleHandler } from "./BattleHandler";
 import { CommanderSkillData, SoldierInitInfo } from "./BattleParam";
 import { EpisodeBattleParam } from "./ModeBattleParams";
-import { doubleBattleManager } from "./testing/BattleDoubles";
+import { doubleBattleManager, releaseBattleClock } from "./testing/BattleDoubles";
 
 const table = (rows: Record<number, unknown>) => ({ get: (id: number) => rows[id] });
 const tables = {
@@ -96,6 +96,7 @@ const tables = {
 
 let log: LogCapture;
 beforeEach(() => (log = LogCapture.start()));
+afterAll(releaseBattleClock);
 afterEach(() => log.stop());
 
 function preloads(battleId: number): Map<string, number> {

@@ -21,6 +21,10 @@ import { QLClassDataBase } from "../framework/QLClassDataBase";
 import { FGUIManager } from "../ui/manager/FGUIManager";
 import { UIRoot } from "../uikit/UIRoot";
 
+// The engine's clock before the file switched it, given back after the file.
+const engineClock = director.getClock();
+afterAll(() => director.useClock(engineClock));
+
 // A campaign battle of the sample data (battle 1, two waves), played against the development server over a
 // real socket, through every state, on the manual clock and the game the real registry builds.
 let t: BattleTestGame;

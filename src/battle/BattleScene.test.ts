@@ -1,10 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { eRoleType } from "../config/schema/CharacterConf";
 import { director, ManualClock, Scene, Sprite } from "../engine";
 import type { GameSceneManager } from "../framework/scene/GameSceneManager";
 import { LogCapture } from "../test/LogCapture";
 import { BattleScene } from "./BattleScene";
 import { BattleSceneData } from "./BattleSceneData";
+
+// The engine's clock before the file switched it, given back after the file.
+const engineClock = director.getClock();
+afterAll(() => director.useClock(engineClock));
 
 let log: LogCapture;
 beforeEach(() => {

@@ -12,6 +12,10 @@ import { globalConfig } from "../framework/globalConfig";
 import { LogCapture } from "../test/LogCapture";
 import { ConfigDataModel, eLanguageType, LanguageKey, LanguageManager, UIConf } from ".";
 
+// The engine's clock before the file switched it, given back after the file.
+const engineClock = director.getClock();
+afterAll(() => director.useClock(engineClock));
+
 // The game boots over the shipped bundles with the sample configuration built afresh from data/config.
 let root: string;
 beforeAll(async () => {
@@ -22,10 +26,10 @@ beforeAll(async () => {
   await buildConfigData({ outDir: join(root, "Config", "Json") });
   assetManager.setRoot(root);
 });
+const logging = globalConfig.enableLogger;
 afterAll(async () => {
-  // Package loads the booted game started may settle after this file's last test: they must not log into a
-  // closed test worker.
-  globalConfig.enableLogger = false;
+  // Lines of loads that settle after the last test go to the test log capture, which drops them.
+  globalConfig.enableLogger = logging;
   assetManager.setRoot(DEFAULT_ASSET_ROOT);
   await rm(root, { recursive: true, force: true });
 });

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
 import { Component } from "./Component";
 import { Director, director as sharedDirector, monotonicNow } from "./Director";
 import { setEngineLogger } from "./EngineLog";
@@ -6,6 +6,10 @@ import { ManualClock } from "./ManualClock";
 import { Node } from "./Node";
 import { RealTimeClock } from "./RealTimeClock";
 import { Scene } from "./Scene";
+
+// The engine's clock before the file switched it, given back after the file.
+const engineClock = sharedDirector.getClock();
+afterAll(() => sharedDirector.useClock(engineClock));
 
 let log: string[] = [];
 

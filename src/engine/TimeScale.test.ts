@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Component } from "./Component";
 import { director } from "./Director";
 import { ManualClock } from "./ManualClock";
@@ -9,6 +9,10 @@ import { ColliderShapeType, GridPhysicsWorld, PhysicsSystem } from "./physics";
 import { Scene } from "./Scene";
 import { SpineSkeleton } from "./spine/SpineSkeleton";
 import { TimeScale } from "./TimeScale";
+
+// The engine's clock before the file switched it, given back after the file.
+const engineClock = director.getClock();
+afterAll(() => director.useClock(engineClock));
 
 class Counter extends Component {
   total = 0;

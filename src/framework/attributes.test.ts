@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterAll, describe, expect, it } from "vitest";
 import {
   APIChannel,
   APIChannelAttributeMetadataKey,
@@ -13,6 +13,11 @@ import {
 } from "./Attributes";
 import { getFieldMetadata, getOwnClassMetadata } from "./Metadata";
 import { QLClassDataBase } from "./QLClassDataBase";
+
+// The names the tests' own classes registered under go after the file.
+afterAll(() => {
+  for (const name of ["Twice"]) QLClassDataBase.instance.classMap.delete(name);
+});
 
 describe("decorators and descriptors", () => {
   it.each([

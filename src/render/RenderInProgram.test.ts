@@ -1,5 +1,6 @@
 import "../registry";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { UIRoot } from "../uikit";
 import {
   Camera,
   Canvas,
@@ -20,6 +21,12 @@ import { CameraExtension } from "./camera/CameraExtension";
 import { FixedCanvasToWorld } from "./camera/FixedCanvasToWorld";
 import { PostProcessing, PostProcessingMgr, PP_Graphics } from "./postfx";
 import * as effectModule from "./postfx/effects";
+
+// The engine's clock before the file switched it, given back after the file.
+const engineClock = director.getClock();
+afterAll(() => director.useClock(engineClock));
+// The root goes with what the tests left on it (the shut-down game keeps its HUD and login windows there).
+afterAll(() => UIRoot.reset());
 
 // The game as `npm start` builds it: the real registry, the shipped assets, the director's own frames.
 let log: LogCapture;

@@ -12,10 +12,13 @@ export interface BootedGame {
   game: GameBase;
   /** A member of the manager container by its field name (`Version`, `UI`, `DataParseManager`...). */
   mgr<T>(field: string): T;
+  /** Disposes the game and the application and gives the engine back the clock it ran on before. */
+  stop(): void;
 }
 
 /** Resolves once the main game has built its Init phase; `servers` replaces the launcher's server list. */
 export async function bootGame(servers?: ServerItem[]): Promise<BootedGame> {
+  const previousClock = director.getClock();
   director.useClock(new ManualClock());
   director.runScene(new Scene("boot"));
   const launcher = await new Promise<ApplicationLauncherBase | null>((resolve) => GameProgram.Main(resolve));
@@ -26,5 +29,15 @@ export async function bootGame(servers?: ServerItem[]): Promise<BootedGame> {
   await app.lastAwake;
   const game = app.GetGame(1);
   if (!game) throw new Error("the main game did not start");
-  return { app, game, mgr: <T>(field: string) => (game.Mgr as unknown as Record<string, T>)[field] };
+  const stop = () => {
+    for (const g of app.games.values()) g.Dispose();
+    app.ShutDown();
+    const node = launcher?.node;
+    if (node?.isValid) {
+      director.removePersistRootNode(node);
+      node.destroy();
+    }
+    director.useClock(previousClock);
+  };
+  return { app, game, mgr: <T>(field: string) => (game.Mgr as unknown as Record<string, T>)[field], stop };
 }

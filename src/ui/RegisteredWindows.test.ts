@@ -16,6 +16,10 @@ import { JumpMonthCardWnd } from "./jump/JumpMonthCardWnd";
 import type { FGUIManager } from "./manager/FGUIManager";
 import { ResourceInfoWnd } from "./tips/ResourceInfoWnd";
 
+// The engine's clock before the file switched it, given back after the file.
+const engineClock = director.getClock();
+afterAll(() => director.useClock(engineClock));
+
 // The detail and jump windows and the jump service as `npm start` registers them, on the shipped packages and the
 // sample configuration.
 let game: MainGame;
@@ -32,9 +36,10 @@ beforeAll(async () => {
   await game.Awake();
   ui = game.mgr.Get("FGUIManager") as FGUIManager;
 });
+const logging = globalConfig.enableLogger;
 afterAll(() => {
-  // Package loads the booted game started may settle after this file's last test.
-  globalConfig.enableLogger = false;
+  // Lines of loads that settle after the last test go to the test log capture, which drops them.
+  globalConfig.enableLogger = logging;
   game?.Dispose();
   log?.stop();
   LocalStorage.use(null);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   UIButton,
   UIComponent,
@@ -75,6 +75,8 @@ function load(): void {
   );
 }
 
+// The objects the tests put on the root go with it after the file.
+afterAll(() => UIRoot.reset());
 beforeEach(() => {
   UIKit.reset();
   load();

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   UIComponent,
   UIController,
@@ -12,6 +12,8 @@ import {
 } from "./index";
 import { child, component, makePackage } from "./testing/PackageBuilder";
 
+// The objects the tests put on the root go with it after the file.
+afterAll(() => UIRoot.reset());
 beforeEach(() => UIKit.reset());
 
 function at(x: number, y: number, w: number, h: number, opts: { pivot?: [number, number]; visible?: boolean } = {}) {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   ListLayoutType,
   ListSelectionMode,
@@ -16,6 +16,8 @@ import { child, component, makePackage, urlOf } from "./testing/PackageBuilder";
 const ROW = urlOf("lst00001", "Row");
 const TALL = urlOf("lst00001", "Tall");
 
+// The objects the tests put on the root go with it after the file.
+afterAll(() => UIRoot.reset());
 beforeEach(() => {
   UIKit.reset();
   UIPackage.addPackage(

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   PopupDirection,
   UIComboBox,
@@ -13,6 +13,8 @@ import {
 } from "./index";
 import { child, component, makePackage, urlOf } from "./testing/PackageBuilder";
 
+// The objects the tests put on the root go with it after the file.
+afterAll(() => UIRoot.reset());
 beforeEach(() => {
   UIKit.reset();
   UIRoot.inst.setSize(720, 1280);

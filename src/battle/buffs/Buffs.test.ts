@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { eAttributeParamType as A } from "../../config/schema/BattleConf";
 import { eRoleType } from "../../config/schema/CharacterConf";
 import * as SkillConf from "../../config/schema/SkillConf";
@@ -10,7 +10,7 @@ import { LogCapture } from "../../test/LogCapture";
 import { BattleHandler } from "../BattleHandler";
 import { EpisodeBattleParam } from "../ModeBattleParams";
 import { BuffBaseData, EmitterLaunchData, SkillBaseData, SkillData } from "../scripts/skill/SkillData";
-import { doubleBattleManager, RecordingUnit } from "../testing/BattleDoubles";
+import { doubleBattleManager, RecordingUnit, releaseBattleClock } from "../testing/BattleDoubles";
 import { UnitAttributeData } from "../units/attributes/UnitAttributeData";
 import { eTeamType } from "../units/eTeamType";
 import { BuffData } from "./BuffData";
@@ -96,6 +96,7 @@ beforeEach(() => {
   (battle as unknown as { scriptManagers: Record<string, unknown> }).scriptManagers._buffScriptManager = mgr;
   at(0);
 });
+afterAll(releaseBattleClock);
 afterEach(() => {
   // The battle's end lets go of the buff scripts' level-of-detail listener on the render scaler's global bus.
   try {

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
+import { releaseBattleClock } from "../testing/BattleDoubles";
 import { eAttributeParamType as A } from "../../config/schema/BattleConf";
 import { eRoleType } from "../../config/schema/CharacterConf";
 import * as SkillConf from "../../config/schema/SkillConf";
@@ -15,6 +16,7 @@ import { bean, BulletBattle, emitterDef, type Standing } from "./testing";
 let log: LogCapture;
 let t: BulletBattle;
 let contacts: [number, EmitterTarget][];
+afterAll(releaseBattleClock);
 beforeEach(() => {
   log = LogCapture.start();
   t = new BulletBattle();

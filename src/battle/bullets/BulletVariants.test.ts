@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
+import { releaseBattleClock } from "../testing/BattleDoubles";
 import { eRoleType } from "../../config/schema/CharacterConf";
 import * as SkillConf from "../../config/schema/SkillConf";
 import { eBounceType } from "../../config/schema/SkillConf";
@@ -14,6 +15,7 @@ import { bean, BulletBattle, emitterDef } from "./testing";
 let log: LogCapture;
 let t: BulletBattle;
 let hits: number[];
+afterAll(releaseBattleClock);
 beforeEach(() => {
   log = LogCapture.start();
   t = new BulletBattle();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { eAttributeParamType as A } from "../../config/schema/BattleConf";
 import * as BattleConf from "../../config/schema/BattleConf";
 import { eRoleType } from "../../config/schema/CharacterConf";
@@ -14,7 +14,7 @@ import {
   SkillReloadInfo,
   SkillSummonBaseData,
 } from "../scripts/skill/SkillData";
-import { doubleBattleManager, RecordingUnit } from "../testing/BattleDoubles";
+import { doubleBattleManager, RecordingUnit, releaseBattleClock } from "../testing/BattleDoubles";
 import { UnitAttributeData } from "../units/attributes/UnitAttributeData";
 import { eTeamType } from "../units/eTeamType";
 import { eRandomCardType } from "../waves/WaveData";
@@ -87,6 +87,7 @@ beforeEach(() => {
   const env = doubleBattleManager({ ConfigDataModel: { tryGetConfigTables: () => tables } });
   battle = new BattleHandler(env.mgr, 1, new EpisodeBattleParam());
 });
+afterAll(releaseBattleClock);
 afterEach(() => log.stop());
 
 describe("level-up managers", () => {

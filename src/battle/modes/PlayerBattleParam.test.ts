@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { TableClass } from "../../config/core";
 import { TbCommander, TbCommanderSkill } from "../../config/schema/CommanderConf";
 import { createTestConfigTables } from "../../config/testing/ConfigTestTables";
@@ -9,7 +9,7 @@ import { CommanderDataModel } from "../../game/commander/CommanderDataModel";
 import { CommanderManager } from "../../game/commander/CommanderManager";
 import { LogCapture } from "../../test/LogCapture";
 import { eBattleType } from "../eBattleType";
-import { doubleBattleManager } from "../testing/BattleDoubles";
+import { doubleBattleManager, releaseBattleClock } from "../testing/BattleDoubles";
 
 // The player's commanders as a battle's parameter reads them, from the real commander data and manager.
 const rows = (table: string): unknown[] =>
@@ -24,6 +24,7 @@ beforeEach(() => {
   log = LogCapture.start();
   LocalStorage.use(new MemoryLocalStorage());
 });
+afterAll(releaseBattleClock);
 afterEach(() => {
   LocalStorage.use(null);
   log.stop();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import * as BattleConf from "../../config/schema/BattleConf";
 import { eRoleType } from "../../config/schema/CharacterConf";
 import * as SkillConf from "../../config/schema/SkillConf";
@@ -7,7 +7,7 @@ import { LogCapture } from "../../test/LogCapture";
 import { BattleHandler } from "../BattleHandler";
 import { EpisodeBattleParam } from "../ModeBattleParams";
 import { CardEffectScriptManager } from "../levelup";
-import { doubleBattleManager, HpDouble, RecordingUnit } from "../testing/BattleDoubles";
+import { doubleBattleManager, HpDouble, RecordingUnit, releaseBattleClock } from "../testing/BattleDoubles";
 import { eTeamType } from "../units/eTeamType";
 import { EmitterScriptManager } from "./emitter/EmitterScriptManager";
 import { SkillEmitterData } from "./emitter/SkillEmitterData";
@@ -31,6 +31,7 @@ beforeEach(() => {
   log = LogCapture.start();
   channels = [...Dev.enableLogChannel];
 });
+afterAll(releaseBattleClock);
 afterEach(() => {
   Dev.enableLogChannel = channels;
   log.stop();

@@ -1,15 +1,16 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
 import { globalConfig } from "../../framework/globalConfig";
 import type { BattleParam } from "../BattleParam";
 import { BattleManager, type PersistentSnapshot } from "../BattleManager";
 import { eBattleType } from "../eBattleType";
 import { createBattleParam } from "../ModeBattleParams";
-import { doubleBattleManager } from "../testing/BattleDoubles";
+import { doubleBattleManager, releaseBattleClock } from "../testing/BattleDoubles";
 import { writeModeKeys } from "./BattleModeKeys";
 import { BATTLE_SNAPSHOT_KEY, BattlePersistentData } from "./BattlePersistentData";
 
 // The stored record's format, its validity checks and the mode keys a resume reads back.
 
+afterAll(releaseBattleClock);
 afterEach(() => vi.restoreAllMocks());
 
 const record = (fields: Partial<BattlePersistentData>) =>

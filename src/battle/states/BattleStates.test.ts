@@ -1,5 +1,5 @@
 import { eGuideBattleState } from "../../config/schema/GuideConf";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { TimeScale } from "../../engine";
 import { QLClass } from "../../framework/Attributes";
 import { QLClassDataBase } from "../../framework/QLClassDataBase";
@@ -9,7 +9,7 @@ import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { BattleHandler } from "../BattleHandler";
 import { MainGameBattleEvents } from "../MainGameBattleEvents";
 import { EpisodeBattleParam } from "../ModeBattleParams";
-import { doubleBattleManager } from "../testing/BattleDoubles";
+import { doubleBattleManager, releaseBattleClock } from "../testing/BattleDoubles";
 import { RANDOM_CARD_KILL_BOSS } from "./BattleChooseCardState";
 
 @QLClass("BattleChooseCardWnd")
@@ -92,6 +92,7 @@ beforeEach(() => {
   draws = 0;
   battle.FSM!.ChangeState("BattleProcessState");
 });
+afterAll(releaseBattleClock);
 afterEach(() => {
   log.stop();
   TimeScale.uninstall();

@@ -1,5 +1,5 @@
 // Test support: a battle manager over a game of doubles found by name, and a unit kind that records its updates.
-import { director, ManualClock } from "../../engine";
+import { director, ManualClock, type EngineClock } from "../../engine";
 import { EventSystem } from "../../framework/events/EventSystem";
 import { TimerSystem } from "../../framework/timer/TimerSystem";
 import { BattleHandler } from "../BattleHandler";
@@ -55,12 +55,22 @@ export class DoubleGame {
   }
 }
 
+/** The engine's clock before the first manual one of `doubleBattleManager`. */
+let previousClock: EngineClock | null = null;
+
+/** Gives the engine back the clock it ran on before `doubleBattleManager` (call it after the file's tests). */
+export function releaseBattleClock(): void {
+  if (previousClock) director.useClock(previousClock);
+  previousClock = null;
+}
+
 /** A battle manager on a game of doubles and a manual clock. */
 export function doubleBattleManager(members: Record<string, object> = {}): {
   mgr: BattleManager;
   game: DoubleGame;
   clock: ManualClock;
 } {
+  previousClock ??= director.getClock();
   const clock = new ManualClock(1000);
   director.useClock(clock);
   const game = new DoubleGame();

@@ -2,9 +2,10 @@
 // channel logged in to a development server on a loopback port.
 import "../../registry";
 import { readFileSync } from "node:fs";
-import { director, instantiate, ManualClock, Prefab, Scene } from "../../engine";
+import { director, instantiate, ManualClock, Prefab, Scene, type EngineClock } from "../../engine";
 import { MainGame } from "../../framework/game/MainGame";
 import { LocalStorage } from "../../framework/storage/LocalStorage";
+import { DateUtils } from "../../framework/time/DateUtils";
 import { MemoryLocalStorage } from "../../framework/storage/MemoryLocalStorage";
 import { globalConfig } from "../../framework/globalConfig";
 import type { LogicalNetChannel } from "../../net/channel/LogicalNetChannel";
@@ -26,10 +27,15 @@ export class BattleTestGame {
   channel!: NetChannel;
   logical!: LogicalNetChannel;
 
+  private previousClock: EngineClock | null = null;
+  private previousTimeDelta = 0;
+
   private constructor() {}
 
   static async create(): Promise<BattleTestGame> {
     const t = new BattleTestGame();
+    t.previousClock = director.getClock();
+    t.previousTimeDelta = DateUtils.serverTimeDelta;
     director.useClock(t.clock);
     director.runScene(new Scene("battle-test"));
     LocalStorage.use(new MemoryLocalStorage());
@@ -107,5 +113,8 @@ export class BattleTestGame {
     LocalStorage.use(null);
     this.log.stop();
     globalConfig.enableLogger = logging;
+    if (this.previousClock) director.useClock(this.previousClock);
+    // The login sets the server time offset.
+    DateUtils.serverTimeDelta = this.previousTimeDelta;
   }
 }

@@ -1,9 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { eRoleType } from "../../config/schema/CharacterConf";
 import { LogCapture } from "../../test/LogCapture";
 import { BattleHandler } from "../BattleHandler";
 import { EpisodeBattleParam } from "../ModeBattleParams";
-import { addRecordingUnit, doubleBattleManager, HpDouble, RecordingUnit } from "../testing/BattleDoubles";
+import {
+  addRecordingUnit,
+  doubleBattleManager,
+  HpDouble,
+  RecordingUnit,
+  releaseBattleClock,
+} from "../testing/BattleDoubles";
 import { SETTLE_REFUSAL_LOG } from "./BattleUnitBase";
 import { eTeamType } from "./eTeamType";
 import { RoleHelper } from "./RoleHelper";
@@ -22,6 +28,7 @@ beforeEach(() => {
   param.isDebug = true;
   battle = new BattleHandler(env.mgr, 1, param);
 });
+afterAll(releaseBattleClock);
 afterEach(() => log.stop());
 
 const tick = (dt = 0.1) => {

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { eRoleType } from "../../config/schema/CharacterConf";
 import { Animation, AnimationClip, Node } from "../../engine";
 import { LogCapture } from "../../test/LogCapture";
 import { BattleHandler } from "../BattleHandler";
 import { EpisodeBattleParam } from "../ModeBattleParams";
-import { doubleBattleManager, HpDouble } from "../testing/BattleDoubles";
+import { doubleBattleManager, HpDouble, releaseBattleClock } from "../testing/BattleDoubles";
 import { BattleUnit } from "./BattleUnit";
 import { eTeamType } from "./eTeamType";
 
@@ -46,6 +46,7 @@ beforeEach(() => {
   unit = new EffectUnit(battle, undefined, new HpDouble());
   unit.Init(1, eTeamType.Attacker, eRoleType.Soldier, 10001, 1, { x: 0, y: 0, z: 0 }, null);
 });
+afterAll(releaseBattleClock);
 afterEach(() => log.stop());
 
 const tick = (n: number) => {

@@ -14,6 +14,10 @@ import { ConfigDataModel } from "../ConfigDataModel";
 import type { ConfigTables } from "../ConfigTables";
 import { BattleConf, CharacterConf, SkillConf } from ".";
 
+// The engine's clock before the file switched it, given back after the file.
+const engineClock = director.getClock();
+afterAll(() => director.useClock(engineClock));
+
 // The sample battle under data/config, built as `npm run build:data` builds it and loaded by the game's data
 // model: every id one row names must lead to a row of the set.
 let root: string;
@@ -34,10 +38,10 @@ beforeAll(async () => {
   await game.Awake();
   tables = (game.data.configDataModel as ConfigDataModel).ConfigTables;
 });
+const logging = globalConfig.enableLogger;
 afterAll(async () => {
-  // Package loads the booted game started may settle after this file's last test: they must not log into a
-  // closed test worker.
-  globalConfig.enableLogger = false;
+  // Lines of loads that settle after the last test go to the test log capture, which drops them.
+  globalConfig.enableLogger = logging;
   game?.Dispose();
   log?.stop();
   LocalStorage.use(null);

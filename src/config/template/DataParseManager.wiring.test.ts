@@ -1,18 +1,17 @@
 // Templates as the running game expands them: the real registry, the sample tables, no activity table shipped.
 import { afterAll, beforeAll, expect, it } from "vitest";
-import type { GameBase } from "../../framework/game/GameBase";
 import { bootGame } from "../../test/bootGame";
 import type { DataParseManager } from "./DataParseManager";
 
-let game: GameBase;
+let stop = (): void => {};
 let templates: DataParseManager;
 
 beforeAll(async () => {
   const booted = await bootGame();
-  game = booted.game;
+  stop = booted.stop;
   templates = booted.mgr<DataParseManager>("DataParseManager");
 });
-afterAll(() => game?.Dispose());
+afterAll(() => stop());
 
 it.each([
   ["{itemName:id=?} x{count}", { id: 1001, count: 2 }, "Item 1001 x2"],

@@ -1,9 +1,13 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeEach, describe, expect, it } from "vitest";
 import { director } from "../Director";
 import { ManualClock } from "../ManualClock";
 import { Node } from "../Node";
 import { Scene } from "../Scene";
 import { Tween } from "./Tween";
+
+// The engine's clock before the file switched it, given back after the file.
+const engineClock = director.getClock();
+afterAll(() => director.useClock(engineClock));
 
 let clock: ManualClock;
 beforeEach(() => {

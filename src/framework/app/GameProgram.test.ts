@@ -1,5 +1,6 @@
 import "../../registry";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
+import { UIRoot } from "../../uikit";
 import { mkdtempSync, mkdirSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -12,6 +13,12 @@ import type { ApplicationLauncherBase } from "./ApplicationLauncherBase";
 import { GameApplication } from "./GameApplication";
 import { GameApplicationLauncher } from "./GameApplicationLauncher";
 import { APPLICATION_NODE, GameProgram } from "./GameProgram";
+
+// The engine's clock before the file switched it, given back after the file.
+const engineClock = director.getClock();
+afterAll(() => director.useClock(engineClock));
+// The root goes with what the tests left on it (the shut-down game keeps its HUD and login windows there).
+afterAll(() => UIRoot.reset());
 
 let log: LogCapture;
 let defaultRoot: string;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -13,6 +13,10 @@ import { IGameManager } from "./IGameManager";
 import type { ServerChannel, TransportChannel } from "../contracts/MainChannel";
 import { MainGameAPIBase } from "./MainGameAPIBase";
 import { restoreClassNamesAfterAll } from "../testing/ClassNameShadow";
+
+// The engine's clock before the file switched it, given back after the file.
+const engineClock = director.getClock();
+afterAll(() => director.useClock(engineClock));
 
 class FakeNetChannel extends Component implements TransportChannel {
   CustomContext: unknown = null;

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { QLClassDataBase } from "../QLClassDataBase";
 import { director, ManualClock } from "../../engine";
 import {
   Injection,
@@ -18,6 +19,15 @@ import { GameBase } from "./GameBase";
 import { IGameAPIContainer } from "./containers/IGameAPIContainer";
 import { IGameDataModelContainer } from "./containers/IGameDataModelContainer";
 import { IGameManagerContainer } from "./containers/IGameManagerContainer";
+
+// The engine's clock before the file switched it, given back after the file.
+const engineClock = director.getClock();
+// The names the tests' own classes registered under go after the file.
+afterAll(() => {
+  for (const name of ["SlowManager", "LaterManager", "ShadowedManager", "ReaderManager"])
+    QLClassDataBase.instance.classMap.delete(name);
+});
+afterAll(() => director.useClock(engineClock));
 
 const events: string[] = [];
 const note = (e: string) => events.push(e);

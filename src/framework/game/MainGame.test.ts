@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { director, ManualClock } from "../../engine";
 import { QLClass } from "../Attributes";
 import { GameDataModelBase } from "../base/GameDataModelBase";
@@ -7,6 +7,10 @@ import { LogCapture } from "../../test/LogCapture";
 import { WiringError } from "../ServiceId";
 import { MainGame } from "./MainGame";
 import { restoreClassNamesAfterAll } from "../testing/ClassNameShadow";
+
+// The engine's clock before the file switched it, given back after the file.
+const engineClock = director.getClock();
+afterAll(() => director.useClock(engineClock));
 
 restoreClassNamesAfterAll("PlatformManager", "ConfigDataModel");
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
@@ -7,6 +7,10 @@ import { LogCapture } from "../../test/LogCapture";
 import { NodeExtension } from "../node/NodeExtension";
 import { ObjectPool } from "./ObjectPool";
 import { ObjectPoolManager } from "./ObjectPoolManager";
+
+// The engine's clock before the file switched it, given back after the file.
+const engineClock = director.getClock();
+afterAll(() => director.useClock(engineClock));
 
 const SOLDIER = "ResourceAssets/Battle/Units/Soldier";
 const ARROW = "ResourceAssets/Battle/Arrow";

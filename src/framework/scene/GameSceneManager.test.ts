@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { director, ManualClock, Scene } from "../../engine";
 import { LogCapture } from "../../test/LogCapture";
 import { Injection, QLClass, RegisterGameManager } from "../Attributes";
@@ -12,6 +12,10 @@ import { GameScene } from "./GameScene";
 import { GameSceneComponent } from "./GameSceneComponent";
 import { GameSceneData } from "./GameSceneData";
 import { GameSceneManager } from "./GameSceneManager";
+
+// The engine's clock before the file switched it, given back after the file.
+const engineClock = director.getClock();
+afterAll(() => director.useClock(engineClock));
 
 const events: string[] = [];
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, ManualClock } from "../../engine";
 import { LogCapture } from "../../test/LogCapture";
 import { QLClass, RegisterGameAPI, RegisterGameData, RegisterGameManager } from "../Attributes";
@@ -19,6 +19,10 @@ import { LoginState } from "./LoginState";
 import { OfflineState } from "./OfflineState";
 import { OnlineState } from "./OnlineState";
 import { restoreClassNamesAfterAll } from "../testing/ClassNameShadow";
+
+// The engine's clock before the file switched it, given back after the file.
+const engineClock = director.getClock();
+afterAll(() => director.useClock(engineClock));
 
 /** Every call the doubles receive, in order, as "Member.operation args". */
 const calls: string[] = [];

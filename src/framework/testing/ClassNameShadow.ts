@@ -4,16 +4,22 @@ import { afterAll } from "vitest";
 import { QLClassDataBase } from "../QLClassDataBase";
 
 /**
- * Remembers the entries of the names now; after the file's tests each name gets its entry back (or none, as before).
- * Call it at module level before the stand-ins' classes are declared, so that it sees the entries they replace.
+ * Remembers the entries of the names now; after the file's tests each name still led to by its stand-in gets its
+ * entry back (or none, as before). A game class that a later import registered over a stand-in stays: its module
+ * registers only once. Call it at module level right before the stand-ins' classes are declared: they are taken to
+ * be what the names lead to once that module's body has run.
  */
 export function restoreClassNamesAfterAll(...names: string[]): void {
   const registry = QLClassDataBase.instance;
   const saved = names.map((name) => [name, registry.GetClassType(name)] as const);
+  let standIns: (Function | undefined)[] = [];
+  queueMicrotask(() => (standIns = names.map((name) => registry.GetClassType(name))));
   afterAll(() => {
-    for (const [name, entry] of saved) {
+    saved.forEach(([name, entry], i) => {
+      const now = registry.GetClassType(name);
+      if (now === entry || now !== standIns[i]) return;
       if (entry) registry.InsertClassType(name, entry);
       else registry.classMap.delete(name);
-    }
+    });
   });
 }

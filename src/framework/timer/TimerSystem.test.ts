@@ -1,7 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, ManualClock } from "../../engine";
 import { LogCapture } from "../../test/LogCapture";
 import { TimerSystem } from "./TimerSystem";
+
+// The engine's clock before the file switched it, given back after the file.
+const engineClock = director.getClock();
+afterAll(() => director.useClock(engineClock));
 
 let clock: ManualClock;
 let timers: TimerSystem;

@@ -36,7 +36,12 @@ let assetsRoot: string;
 beforeAll(async () => {
   server = await LoopbackHttpServer.start();
 });
-afterAll(() => server.stop());
+// The settings the tests set, given back after the file.
+const savedConfig = { ...globalConfig };
+afterAll(() => {
+  Object.assign(globalConfig, savedConfig);
+  return server.stop();
+});
 
 beforeEach(() => {
   native = new FakeNativePlatform();

@@ -82,7 +82,12 @@ let service: LoopbackHttpServer;
 beforeAll(async () => {
   service = await LoopbackHttpServer.start();
 });
-afterAll(() => service.stop());
+// The settings the tests set, given back after the file.
+const savedConfig = { ...globalConfig };
+afterAll(() => {
+  Object.assign(globalConfig, savedConfig);
+  return service.stop();
+});
 
 beforeEach(async () => {
   log = LogCapture.start();

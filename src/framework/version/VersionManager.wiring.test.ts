@@ -5,7 +5,6 @@ import { bootGame } from "../../test/bootGame";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { SERVER_CHANNEL, ServerItem } from "../app/ServerItem";
 import type { EventSystem } from "../events/EventSystem";
-import type { GameBase } from "../game/GameBase";
 import { globalConfig } from "../globalConfig";
 import { QLClassDataBase } from "../QLClassDataBase";
 import { HotUpdateCheckState } from "./HotUpdateCheckState";
@@ -13,7 +12,7 @@ import type { VersionManager } from "./VersionManager";
 import { LoopbackHttpServer } from "./testing/VersionTestKit";
 
 let service: LoopbackHttpServer;
-let game: GameBase;
+let stop = (): void => {};
 let version: VersionManager;
 let ui: { eventSystem: EventSystem; OpenWnd(...args: unknown[]): unknown; IsWndOpened(cls: Function): boolean };
 
@@ -22,7 +21,7 @@ beforeAll(async () => {
   const booted = await bootGame([
     ServerItem.from({ Useable: true, IsDefault: true, Name: "dev", API: service.address, CHANNEL: SERVER_CHANNEL.ALL }),
   ]);
-  game = booted.game;
+  stop = booted.stop;
   version = booted.mgr<VersionManager>("Version");
   ui = booted.mgr<typeof ui>("UI");
   // The login window asks for the version list itself when it opens; let that settle before the tests ask.
@@ -36,8 +35,11 @@ beforeAll(async () => {
   version.serverVersionData.length = 0;
 });
 
+// The settings a test changes, given back after the file.
+const savedConfig = { ...globalConfig };
 afterAll(async () => {
-  game?.Dispose();
+  Object.assign(globalConfig, savedConfig);
+  stop();
   await service.stop();
 });
 

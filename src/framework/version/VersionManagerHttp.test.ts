@@ -41,7 +41,12 @@ let log: LogCapture;
 beforeAll(async () => {
   api = await LoopbackHttpServer.start();
 });
-afterAll(() => api.stop());
+// The settings the tests set, given back after the file.
+const savedConfig = { ...globalConfig };
+afterAll(() => {
+  Object.assign(globalConfig, savedConfig);
+  return api.stop();
+});
 beforeEach(() => {
   log = LogCapture.start();
   registerDouble("MainGameUIEvent", { Get_Server_Info: "Get_Server_Info" });

@@ -8,19 +8,22 @@ import { LogCapture } from "../../test/LogCapture";
 import { FunctionManager } from "../player/unlock/FunctionManager";
 
 let game: GameBase;
+let stop = (): void => {};
 let lines: string[] = [];
 
 beforeAll(async () => {
   const log = LogCapture.start();
   try {
-    game = (await bootGame()).game;
+    const booted = await bootGame();
+    game = booted.game;
+    stop = booted.stop;
   } finally {
     lines = log.plain;
     log.stop();
   }
 });
 
-afterAll(() => game?.Dispose());
+afterAll(() => stop());
 
 describe("start-up order", () => {
   it("builds the Init phase without a skipped call into the Online members", () => {

@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { buildConfigData } from "../../../tools/data/build-data";
 import { DevServer } from "../../../tools/devserver/DevServer";
-import { assetManager, DEFAULT_ASSET_ROOT, director, ManualClock, Node } from "../../engine";
+import { assetManager, DEFAULT_ASSET_ROOT, director, ManualClock, Node, type EngineClock } from "../../engine";
 import { ApplicationLauncherBase } from "../../framework/app/ApplicationLauncherBase";
 import { GameApplication } from "../../framework/app/GameApplication";
 import { APPLICATION_NODE } from "../../framework/app/GameProgram";
@@ -13,6 +13,7 @@ import { MainGameAPIBase } from "../../framework/base/MainGameAPIBase";
 import { MainGame } from "../../framework/game/MainGame";
 import { MainGamePhase } from "../../framework/game/MainGamePhase";
 import { globalConfig } from "../../framework/globalConfig";
+import { DateUtils } from "../../framework/time/DateUtils";
 import { LocalStorage } from "../../framework/storage/LocalStorage";
 import { MemoryLocalStorage } from "../../framework/storage/MemoryLocalStorage";
 import { r5Protos } from "../../net/proto/server-protos";
@@ -37,6 +38,10 @@ export class GameRoad {
   login: r5Protos.LoginResponse | null = null;
   private root = "";
   private appNode: Node | null = null;
+  private app: GameApplication | null = null;
+  private previousClock: EngineClock | null = null;
+  private logging = true;
+  private timeDelta = 0;
 
   /** Steps the engine until the condition holds. */
   async until(what: string, condition: () => boolean, ms = 5000): Promise<void> {
@@ -64,6 +69,9 @@ export class GameRoad {
       if (bundle !== "Config") await symlink(join(DEFAULT_ASSET_ROOT, bundle), join(this.root, bundle), "dir");
     await buildConfigData({ outDir: join(this.root, "Config", "Json") });
     assetManager.setRoot(this.root);
+    this.previousClock = director.getClock();
+    this.logging = globalConfig.enableLogger;
+    this.timeDelta = DateUtils.serverTimeDelta;
     director.useClock(this.clock);
     this.log = LogCapture.start();
     LocalStorage.use(new MemoryLocalStorage());
@@ -71,7 +79,7 @@ export class GameRoad {
     await this.server.start();
     // As the launcher holds it: the application on the persistent node, which engine components (the season
     // map among them) look up to reach the main game.
-    const app = new GameApplication();
+    const app = (this.app = new GameApplication());
     this.appNode = new Node(APPLICATION_NODE);
     this.appNode.setParent(director.getScene());
     this.appNode.addComponent(ApplicationLauncherBase).application = app;
@@ -107,6 +115,8 @@ export class GameRoad {
   async stop(): Promise<void> {
     globalConfig.enableLogger = false;
     this.log?.stop();
+    this.game?.Dispose();
+    this.app?.ShutDown();
     await this.server?.stop();
     if (this.appNode?.isValid) {
       director.removePersistRootNode(this.appNode);
@@ -114,6 +124,10 @@ export class GameRoad {
     }
     this.appNode = null;
     LocalStorage.use(null);
+    if (this.previousClock) director.useClock(this.previousClock);
+    // Lines of loads that settle later go to the test log capture, which drops them after the last test.
+    globalConfig.enableLogger = this.logging;
+    DateUtils.serverTimeDelta = this.timeDelta;
     assetManager.setRoot(DEFAULT_ASSET_ROOT);
     if (this.root) await rm(this.root, { recursive: true, force: true });
   }

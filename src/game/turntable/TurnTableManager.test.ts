@@ -7,7 +7,7 @@ import type { ItemDataModel } from "../player/items/ItemDataModel";
 import type { ItemManager } from "../player/items/ItemManager";
 import type { PlayerManager } from "../player/PlayerManager";
 import type { FunctionManager } from "../player/unlock/FunctionManager";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { eOperateActivityType as T } from "../../config/schema/ActivityConf";
 import { eItemResourceType } from "../../config/schema/ItemConf";
 import { eAssetType } from "../../config/schema/Shared";
@@ -22,6 +22,10 @@ import { RedDotPath } from "../../ui/reddot/RedDotPath";
 import { LogCapture } from "../../test/LogCapture";
 import { TurnTableDataModel } from "./TurnTableDataModel";
 import { TurnTableManager } from "./TurnTableManager";
+
+// The engine's clock before the file switched it, given back after the file.
+const engineClock = director.getClock();
+afterAll(() => director.useClock(engineClock));
 
 const NOW = 1_800_000_000_000;
 const map = <V>(entries: [number, V][]) => new Map(entries);

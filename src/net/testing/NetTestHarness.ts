@@ -6,7 +6,9 @@ import { instantiate } from "../../engine/instantiate";
 import { ManualClock } from "../../engine/ManualClock";
 import { Prefab } from "../../engine/Prefab";
 import type { Node } from "../../engine/Node";
+import type { EngineClock } from "../../engine/EngineClock";
 import { Dev, type DevSink } from "../../framework/Dev";
+import { DateUtils } from "../../framework/time/DateUtils";
 import { EventSystem } from "../../framework/events/EventSystem";
 import { DevServer, type DevServerOptions } from "../../../tools/devserver/DevServer";
 import type { LogicalNetChannel } from "../channel/LogicalNetChannel";
@@ -128,6 +130,8 @@ export class NetTestHarness {
   channel!: NetChannel;
   logical!: LogicalNetChannel;
   private previousSink: DevSink | null = null;
+  private previousClock: EngineClock | null = null;
+  private previousTimeDelta = 0;
 
   private constructor() {
     this.clock = new ManualClock(1_000_000);
@@ -137,6 +141,8 @@ export class NetTestHarness {
     const h = new NetTestHarness();
     h.previousSink = Dev.sink;
     Dev.sink = h.sink;
+    h.previousClock = director.getClock();
+    h.previousTimeDelta = DateUtils.serverTimeDelta;
     director.useClock(h.clock);
     const without = new Set(options.without ?? []);
     const members: [string, object][] = [
@@ -232,5 +238,7 @@ export class NetTestHarness {
     if (this.node?.isValid) this.node.destroy();
     await this.server.stop();
     if (this.previousSink) Dev.sink = this.previousSink;
+    if (this.previousClock) director.useClock(this.previousClock);
+    DateUtils.serverTimeDelta = this.previousTimeDelta;
   }
 }

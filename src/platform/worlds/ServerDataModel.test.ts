@@ -25,6 +25,7 @@ function worlds(user = "u1") {
 
 beforeEach(() => LocalStorage.use(new MemoryLocalStorage()));
 afterEach(() => {
+  LocalStorage.use(null);
   DateUtils.serverTimeDelta = 0;
   DateUtils.Game_Zero_Hour = 21;
 });

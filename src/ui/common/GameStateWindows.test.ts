@@ -14,15 +14,17 @@ import type { FGUIManager } from "../manager/FGUIManager";
 import { ConfirmWnd } from "./ConfirmWnd";
 
 let game: GameBase;
+let stop = (): void => {};
 let ui: FGUIManager;
 let states: GameStateManager;
 beforeAll(async () => {
   const booted = await bootGame();
   game = booted.game;
+  stop = booted.stop;
   ui = booted.mgr<FGUIManager>("UI");
   states = game.mgr.Require(GameStateManager);
 });
-afterAll(() => game?.Dispose());
+afterAll(() => stop());
 
 const frames = (n: number) => {
   for (let i = 0; i < n; i++) director.tick(1 / 60);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeEach, describe, expect, it } from "vitest";
 import { QLClass } from "../../framework/Attributes";
 import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { RelationType, UIComponent, UIController, UIKit, UIObject, UITextField, UITransition } from "../../uikit";
@@ -31,6 +31,11 @@ class SubWnd extends DecoratedWnd {}
 class TestBinder extends AbstractFGUIBinder {
   RegisterUIWnd(): void {}
 }
+
+// The names the tests' own classes registered under go after the file.
+afterAll(() => {
+  for (const name of ["LateRegisteredPart"]) QLClassDataBase.instance.classMap.delete(name);
+});
 
 describe("class decorators", () => {
   it("record their values; names, bindings, stacking and safe-top count only on the class itself", () => {

@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { DEFAULT_ASSET_ROOT } from "../../engine";
 import { Dev } from "../../framework/Dev";
 import {
@@ -60,6 +61,10 @@ function fixtureRuntime() {
   return compilePackages([COMMON_DESC, FIXTURE]).packages.get("Fixture")!;
 }
 
+// The names the tests' own classes registered under go after the file.
+afterAll(() => {
+  for (const name of ["FeatureOwnWnd"]) QLClassDataBase.instance.classMap.delete(name);
+});
 beforeEach(() => {
   UIKit.reset();
   UIPacakgeBundleManager.ResetInst();

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterAll, describe, expect, it, vi } from "vitest";
 import { Component, Director, Node } from "../../engine";
 import { UIComponent, UIKit, UIObject, UIRoot } from "../../uikit";
 import { NewPosOffset } from "./NewPosOffset";
@@ -29,6 +29,9 @@ function scene(withTemplate = true) {
   d.getScene().addChild(node);
   return { d, node, renderer, fixer, material };
 }
+
+// The objects the tests put on the root go with it after the file.
+afterAll(() => UIRoot.reset());
 
 describe("depth offset", () => {
   it("writes the height plus depth once, and again only after the node moved", () => {

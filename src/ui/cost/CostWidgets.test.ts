@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { eItemResourceType } from "../../config/schema/ItemConf";
 import { eAssetType, ePayType } from "../../config/schema/Shared";
 import { DEFAULT_ASSET_ROOT } from "../../engine";
@@ -17,6 +17,8 @@ const { diamond, gold, level_exp, vitality } = eItemResourceType;
 const { item, resource } = eAssetType;
 
 let game: AssetTestGame;
+// The objects the tests put on the root go with it after the file.
+afterAll(() => UIRoot.reset());
 beforeEach(async () => {
   game = await startAssetGame([COMMON]);
   game.mgr.Language!.messages.set("BTN_TITLE_FREE", "Free").set("BTN_TITLE_BUY", "Buy");

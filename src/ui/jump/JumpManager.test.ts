@@ -48,9 +48,14 @@ let operateIds: Map<number, number[]>;
 const episodes = { selectModel: 0, selectChapter: 1, cur: new Map<number, { chapter: number }>() };
 
 let log: LogCapture;
+/** What the stand-ins' names led to before each test. */
+const saved = new Map<string, Function | undefined>();
 beforeEach(() => {
   log = LogCapture.start();
-  for (const [name, cls] of classes) QLClassDataBase.instance.InsertClassType(name, cls);
+  for (const [name, cls] of classes) {
+    saved.set(name, QLClassDataBase.instance.GetClassType(name));
+    QLClassDataBase.instance.InsertClassType(name, cls);
+  }
   opened = [];
   toasts = [];
   lockTips = [];
@@ -93,7 +98,14 @@ beforeEach(() => {
   };
 });
 
-afterEach(() => log.stop());
+afterEach(() => {
+  log.stop();
+  for (const [name, entry] of saved) {
+    if (entry) QLClassDataBase.instance.InsertClassType(name, entry);
+    else QLClassDataBase.instance.classMap.delete(name);
+  }
+  saved.clear();
+});
 
 describe("JumpManager.openWnd", () => {
   it.each([

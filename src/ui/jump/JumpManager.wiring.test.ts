@@ -2,17 +2,17 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { eUseJumpWndName } from "../../config/schema/ItemConf";
 import { JumpWndType } from "../../config/schema/Shared";
-import type { GameBase } from "../../framework/game/GameBase";
 import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { bootGame } from "../../test/bootGame";
 import { UIWndCtrl } from "../base/UIWndCtrl";
 import { PLAIN_TARGETS, USE_TARGETS } from "./JumpManager";
 
-let game: GameBase;
+let stop = (): void => {};
 beforeAll(async () => {
-  game = (await bootGame()).game;
+  const booted = await bootGame();
+  stop = booted.stop;
 });
-afterAll(() => game?.Dispose());
+afterAll(() => stop());
 
 const isWindow = (name: string) => {
   const cls = QLClassDataBase.instance.GetClassType(name);

@@ -9,6 +9,7 @@ import { GuideChecks } from "../contracts/GuideChecks";
 import type { FGUIManager } from "./FGUIManager";
 
 let game: GameBase;
+let stop = (): void => {};
 let ui: FGUIManager;
 let log: LogCapture;
 
@@ -16,6 +17,7 @@ beforeAll(async () => {
   log = LogCapture.start();
   const booted = await bootGame();
   game = booted.game;
+  stop = booted.stop;
   ui = booted.mgr<FGUIManager>("UI");
   await vi.waitFor(() => {
     director.tick(1 / 60);
@@ -24,7 +26,7 @@ beforeAll(async () => {
 });
 
 afterAll(() => {
-  game?.Dispose();
+  stop();
   log.stop();
 });
 

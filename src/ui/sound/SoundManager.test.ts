@@ -24,6 +24,10 @@ import { AudioRow, eAudioLoadState, eAudioType } from "./AudioTypes";
 import { SoundManager } from "./SoundManager";
 import { loadsSettled } from "../../test/loadsSettled";
 
+// The engine's clock before the file switched it, given back after the file.
+const engineClock = director.getClock();
+afterAll(() => director.useClock(engineClock));
+
 const rows: AudioRow[] = [
   { id: "bg_main", type: eAudioType.BgMusic, loadState: eAudioLoadState.None, path: "bg_main", orderIndex: 0 },
   { id: "bg_login", type: eAudioType.BgMusic, loadState: eAudioLoadState.Login, path: "bg_login", orderIndex: 0 },

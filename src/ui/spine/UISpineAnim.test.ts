@@ -1,10 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, ManualClock, Node, SpineSkeleton } from "../../engine";
 import { UIComponent } from "../../uikit";
 import { UISpineAnim } from "./UISpineAnim";
 import { UISpineUrl } from "./UISpineEnum";
 import { UISpineManager } from "./UISpineManager";
 import { loadsSettled } from "../../test/loadsSettled";
+
+// The engine's clock before the file switched it, given back after the file.
+const engineClock = director.getClock();
+afterAll(() => director.useClock(engineClock));
 
 let clock: ManualClock;
 const parts: UISpineAnim[] = [];

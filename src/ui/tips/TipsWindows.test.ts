@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { UIComponent, UIRoot, UITextField } from "../../uikit";
 import { UILeakCheck } from "../../test/UILeakCheck";
 import type { UIWndCtrl } from "../base/UIWndCtrl";
@@ -17,6 +17,8 @@ import { TermEffectTipsWnd } from "./TermEffectTipsWnd";
 
 let game: WindowTestGame;
 let ui: FGUIManager;
+// The objects the tests put on the root go with it after the file.
+afterAll(() => UIRoot.reset());
 beforeEach(async () => {
   game = await startWindowGame(null, true);
   ui = game.ui;

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import * as BattleConf from "../../../config/schema/BattleConf";
 import { eAttributeParamType as A } from "../../../config/schema/BattleConf";
 import { eRoleType } from "../../../config/schema/CharacterConf";
 import { LogCapture } from "../../../test/LogCapture";
-import { doubleBattleManager } from "../../testing/BattleDoubles";
+import { doubleBattleManager, releaseBattleClock } from "../../testing/BattleDoubles";
 import { eSkillEffectType } from "../../levelup";
 import { UnimateChallengeBattleParam } from "../../ModeBattleParams";
 import { eTeamType } from "../../units/eTeamType";
@@ -52,6 +52,7 @@ beforeEach(() => {
   const env = doubleBattleManager({ ConfigDataModel: { tryGetConfigTables: () => tables } });
   battle = new UltimateChallengeBattleHandler(env.mgr, 1, new UnimateChallengeBattleParam());
 });
+afterAll(releaseBattleClock);
 afterEach(() => log.stop());
 
 const SOLDIER_TYPE = 3;

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { releaseBattleClock } from "../../testing/BattleDoubles";
 import { eAvatarAnimation } from "../../../config/schema/CharacterConf";
 import { Quat, Vec3 } from "../../../engine";
 import { LogCapture } from "../../../test/LogCapture";
@@ -11,6 +12,7 @@ import { C, rec } from "./testing/records";
 
 let f: AIFixture;
 let log: LogCapture;
+afterAll(releaseBattleClock);
 beforeEach(() => {
   f = aiFixture();
   log = LogCapture.start();

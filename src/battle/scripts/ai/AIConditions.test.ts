@@ -1,10 +1,12 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeEach, describe, expect, it } from "vitest";
+import { releaseBattleClock } from "../../testing/BattleDoubles";
 import { eValueComparer } from "../../../config/schema/Shared";
 import type { ConditionBaseState } from "./AIBases";
 import { aiFixture, type AIFixture } from "./testing/AIFixture";
 import { C, rec } from "./testing/records";
 
 let f: AIFixture;
+afterAll(releaseBattleClock);
 beforeEach(() => (f = aiFixture()));
 
 /** The one condition built from a single record for the fixture's unit. */

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeEach, describe, expect, it } from "vitest";
+import { releaseBattleClock } from "../../testing/BattleDoubles";
 import { eAttributeParamType as A } from "../../../config/schema/BattleConf";
 import { eAITreeScriptType } from "../../../config/schema/CharacterConf";
 import { Vec3 } from "../../../engine";
@@ -10,6 +11,7 @@ import { MonsterScript32101 } from "./trees/MonsterScript_32101";
 import { eMonster32201Stage, MonsterScript32201 } from "./trees/MonsterScript_32201";
 
 let f: AIFixture;
+afterAll(releaseBattleClock);
 beforeEach(() => {
   f = aiFixture();
   f.at(10);

@@ -1,4 +1,5 @@
-import { beforeEach, expect, it, vi } from "vitest";
+import { afterAll, beforeEach, expect, it, vi } from "vitest";
+import { releaseBattleClock } from "../../testing/BattleDoubles";
 import { eAvatarAnimation } from "../../../config/schema/CharacterConf";
 import { SummonHandler, SummonInfo } from "../../units/SummonHandler";
 import { aiFixture, type AIFixture } from "./testing/AIFixture";
@@ -6,6 +7,7 @@ import { C, rec, sequenceRecord, stateRecord } from "./testing/records";
 import type { UnitAIState } from "./UnitAISequence";
 
 let f: AIFixture;
+afterAll(releaseBattleClock);
 beforeEach(() => (f = aiFixture()));
 
 const exchange = () =>

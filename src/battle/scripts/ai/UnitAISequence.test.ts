@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { releaseBattleClock } from "../../testing/BattleDoubles";
 import { eAvatarAnimation } from "../../../config/schema/CharacterConf";
 import { TargetFinderFilter } from "../../../config/schema/SkillConf";
 import { Vec3 } from "../../../engine";
@@ -12,6 +13,7 @@ import { UnitAISequence } from "./UnitAISequence";
 
 let f: AIFixture;
 let log: LogCapture;
+afterAll(releaseBattleClock);
 beforeEach(() => {
   f = aiFixture();
   log = LogCapture.start();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { eAttributeParamType as A } from "../../../config/schema/BattleConf";
 import { eRoleType } from "../../../config/schema/CharacterConf";
 import { eEmitterDamageScriptType, eEmitterTypeTag } from "../../../config/schema/SkillConf";
@@ -7,7 +7,7 @@ import { LogCapture } from "../../../test/LogCapture";
 import { BattleHandler } from "../../BattleHandler";
 import { MainGameBattleEvents } from "../../MainGameBattleEvents";
 import { EpisodeBattleParam } from "../../ModeBattleParams";
-import { doubleBattleManager, HpDouble, RecordingUnit } from "../../testing/BattleDoubles";
+import { doubleBattleManager, HpDouble, RecordingUnit, releaseBattleClock } from "../../testing/BattleDoubles";
 import type { BattleUnitBase } from "../../units/BattleUnitBase";
 import { eTeamType } from "../../units/eTeamType";
 import { BuffBaseData, EmitterBaseData } from "../skill/SkillData";
@@ -123,6 +123,7 @@ beforeEach(() => {
   mgr.registerExtraScript("Extra", ExtraDouble);
   steps = [];
 });
+afterAll(releaseBattleClock);
 afterEach(() => log.stop());
 
 describe("the hit test", () => {

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
+import { releaseBattleClock } from "../../testing/BattleDoubles";
 import { Vec3 } from "../../../engine";
 import { LogCapture } from "../../../test/LogCapture";
 import { BulletBattle } from "../../bullets/testing";
@@ -13,6 +14,7 @@ let log: LogCapture;
 let t: BulletBattle;
 let draws: number[];
 let drawn: [number, number][];
+afterAll(releaseBattleClock);
 beforeEach(() => {
   log = LogCapture.start();
   t = new BulletBattle();

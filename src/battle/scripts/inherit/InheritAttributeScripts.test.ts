@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { eAttributeParamType as A } from "../../../config/schema/BattleConf";
 import * as CharacterConf from "../../../config/schema/CharacterConf";
 import { eRoleType } from "../../../config/schema/CharacterConf";
 import { LogCapture } from "../../../test/LogCapture";
 import { BattleHandler } from "../../BattleHandler";
 import { EpisodeBattleParam } from "../../ModeBattleParams";
-import { doubleBattleManager, HpDouble, RecordingUnit } from "../../testing/BattleDoubles";
+import { doubleBattleManager, HpDouble, RecordingUnit, releaseBattleClock } from "../../testing/BattleDoubles";
 import { UnitAttributeData } from "../../units/attributes/UnitAttributeData";
 import { eTeamType } from "../../units/eTeamType";
 import { InheritAttributeScriptBase, InheritAttributeScriptManager } from ".";
@@ -28,6 +28,7 @@ beforeEach(() => {
   const slots = (battle as unknown as { scriptManagers: Record<string, unknown> }).scriptManagers;
   slots._inheritAttributeScriptManager = new InheritAttributeScriptManager(battle);
 });
+afterAll(releaseBattleClock);
 afterEach(() => log.stop());
 
 function unit(role: eRoleType, id: number, attack: number, parent?: RecordingUnit): RecordingUnit {

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeEach, describe, expect, it } from "vitest";
+import { releaseBattleClock } from "../../testing/BattleDoubles";
 import * as SkillConf from "../../../config/schema/SkillConf";
 import { eRoleType } from "../../../config/schema/CharacterConf";
 import { Dev } from "../../../framework/Dev";
@@ -21,6 +22,7 @@ import {
 const fx = useModifierFixture();
 let f: ModifierFixture;
 let log: LogCapture;
+afterAll(releaseBattleClock);
 beforeEach(() => ({ f, log } = fx));
 
 const useCard = (...emitters: object[]) => f.useCard({ emitters });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { eAttributeParamType as A } from "../../../config/schema/BattleConf";
 import { eRoleType } from "../../../config/schema/CharacterConf";
 import * as SkillConf from "../../../config/schema/SkillConf";
@@ -7,7 +7,7 @@ import { Quat, Vec3 } from "../../../engine";
 import { LogCapture } from "../../../test/LogCapture";
 import { BattleHandler } from "../../BattleHandler";
 import { EpisodeBattleParam } from "../../ModeBattleParams";
-import { doubleBattleManager, HpDouble, RecordingUnit } from "../../testing/BattleDoubles";
+import { doubleBattleManager, HpDouble, RecordingUnit, releaseBattleClock } from "../../testing/BattleDoubles";
 import { eTeamType } from "../../units/eTeamType";
 import { SkillEmitterData } from "../emitter/SkillEmitterData";
 import { EmitterBaseData } from "../skill/SkillData";
@@ -33,6 +33,7 @@ beforeEach(() => {
   };
   mgr = new EmitMoveScriptManager(battle);
 });
+afterAll(releaseBattleClock);
 afterEach(() => log.stop());
 
 function sender(x = 0, y = 0): RecordingUnit {

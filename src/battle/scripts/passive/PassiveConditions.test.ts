@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { eAttributeParamType as A } from "../../../config/schema/BattleConf";
 import { eRoleType } from "../../../config/schema/CharacterConf";
 import * as SkillConf from "../../../config/schema/SkillConf";
@@ -9,7 +9,7 @@ import { LogCapture } from "../../../test/LogCapture";
 import { BattleHandler } from "../../BattleHandler";
 import { MainGameBattleEvents } from "../../MainGameBattleEvents";
 import { EpisodeBattleParam } from "../../ModeBattleParams";
-import { doubleBattleManager, HpDouble, RecordingUnit } from "../../testing/BattleDoubles";
+import { doubleBattleManager, HpDouble, RecordingUnit, releaseBattleClock } from "../../testing/BattleDoubles";
 import { eTeamType } from "../../units/eTeamType";
 import { PassiveSkillBaseData, PassiveSkillData, SkillBaseData, SkillData } from "../skill/SkillData";
 import { SkillScriptManager, type SkillManagerBattle } from "../skill/SkillScriptManager";
@@ -43,6 +43,7 @@ beforeEach(() => {
   mgr = new SkillScriptManager(battle as unknown as SkillManagerBattle);
   (battle as unknown as { scriptManagers: Record<string, unknown> }).scriptManagers._skillScriptManager = mgr;
 });
+afterAll(releaseBattleClock);
 afterEach(() => log.stop());
 
 function unit(team = eTeamType.Attacker, role = eRoleType.Soldier): RecordingUnit {

@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { TbBuff } from "../../../config/schema/BattleConf";
 import { eRoleType, TbSummon } from "../../../config/schema/CharacterConf";
 import { TbSkillActive, TbSkillEmitter, TbSkillPassive } from "../../../config/schema/SkillConf";
@@ -9,7 +9,7 @@ import { Vec3 } from "../../../engine";
 import { LogCapture } from "../../../test/LogCapture";
 import { BattleHandler } from "../../BattleHandler";
 import { EpisodeBattleParam } from "../../ModeBattleParams";
-import { doubleBattleManager, HpDouble, RecordingUnit } from "../../testing/BattleDoubles";
+import { doubleBattleManager, HpDouble, RecordingUnit, releaseBattleClock } from "../../testing/BattleDoubles";
 import { eTeamType } from "../../units/eTeamType";
 import type { WaitingEmitter } from "../../units/UnitContracts";
 import { SkillEmitterData } from "../emitter/SkillEmitterData";
@@ -49,6 +49,7 @@ beforeEach(() => {
   mgr = new SkillScriptManager(battle);
   nextId = 1;
 });
+afterAll(releaseBattleClock);
 afterEach(() => log.stop());
 
 class EmitterUnit extends RecordingUnit {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { eMonsterQualityTag, eRoleType } from "../../../config/schema/CharacterConf";
 import * as SkillConf from "../../../config/schema/SkillConf";
 import { eTargetTeamType } from "../../../config/schema/SkillConf";
@@ -6,7 +6,7 @@ import { Vec3 } from "../../../engine";
 import { LogCapture } from "../../../test/LogCapture";
 import { BattleHandler } from "../../BattleHandler";
 import { EpisodeBattleParam } from "../../ModeBattleParams";
-import { doubleBattleManager, HpDouble, RecordingUnit } from "../../testing/BattleDoubles";
+import { doubleBattleManager, HpDouble, RecordingUnit, releaseBattleClock } from "../../testing/BattleDoubles";
 import type { BattleUnitBase } from "../../units/BattleUnitBase";
 import { eTeamType } from "../../units/eTeamType";
 import { BossInitInfo, MonsterInfo } from "../../units/MonsterHandler";
@@ -31,6 +31,7 @@ beforeEach(() => {
   battle = new BattleHandler(env.mgr, 1, new EpisodeBattleParam());
   nextId = 1;
 });
+afterAll(releaseBattleClock);
 afterEach(() => log.stop());
 
 /** A generator that answers the given numbers in turn (the last one repeated) and counts its draws. */

@@ -1,15 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { eAttributeParamType as A } from "../../../config/schema/BattleConf";
 import { LogCapture } from "../../../test/LogCapture";
 import { BattleHandler } from "../../BattleHandler";
 import { SoldierInitInfo } from "../../BattleParam";
 import { EpisodeBattleParam } from "../../ModeBattleParams";
-import { doubleBattleManager } from "../../testing/BattleDoubles";
+import { doubleBattleManager, releaseBattleClock } from "../../testing/BattleDoubles";
 import { CommanderAttributeData } from "./CommanderAttributeData";
 
 // A soldier's record as the commander's attributes read it: from the game's soldier manager.
 let log: LogCapture;
 beforeEach(() => (log = LogCapture.start()));
+afterAll(releaseBattleClock);
 afterEach(() => log.stop());
 
 describe("the soldiers' records of a commander", () => {

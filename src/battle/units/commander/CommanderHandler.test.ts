@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { eRoleType } from "../../../config/schema/CharacterConf";
 import * as BattleConf from "../../../config/schema/BattleConf";
 import { QLClass } from "../../../framework/Attributes";
@@ -7,7 +7,7 @@ import { BattleHandler } from "../../BattleHandler";
 import { CommanderSkillData } from "../../BattleParam";
 import { MainGameBattleEvents } from "../../MainGameBattleEvents";
 import { EpisodeBattleParam } from "../../ModeBattleParams";
-import { addRecordingUnit, doubleBattleManager } from "../../testing/BattleDoubles";
+import { addRecordingUnit, doubleBattleManager, releaseBattleClock } from "../../testing/BattleDoubles";
 import { skillRecord as skill, useSkillScriptsDouble, type SkillScriptsDouble } from "../../testing/SkillRecordDouble";
 import { CommanderSkillLevelUpScriptManager } from "../../levelup";
 import { eTeamType } from "../eTeamType";
@@ -136,6 +136,7 @@ beforeEach(() => {
   const scripts = battle as unknown as { scriptManagers: Record<string, unknown> };
   scripts.scriptManagers._commanderSkillLevelUpScriptManager = new CommanderSkillLevelUpScriptManager(battle);
 });
+afterAll(releaseBattleClock);
 afterEach(() => log.stop());
 
 function commander(records: [id: number, level: number, equiped: boolean][]): CommanderHandler {

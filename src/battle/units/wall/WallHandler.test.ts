@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { eAttributeParamType as A } from "../../../config/schema/BattleConf";
 import { eRoleType } from "../../../config/schema/CharacterConf";
 import { eEmitterDamageScriptType as K } from "../../../config/schema/SkillConf";
@@ -10,7 +10,7 @@ import { EmitterEffectScriptMonster } from "../../scripts/damage/EmitterEffectSc
 import type { EmitterScriptManager } from "../../scripts/emitter/EmitterScriptManager";
 import { EmitterBaseData } from "../../scripts/skill/SkillData";
 import { SkillEmitterData } from "../../scripts/emitter/SkillEmitterData";
-import { addRecordingUnit, doubleBattleManager } from "../../testing/BattleDoubles";
+import { addRecordingUnit, doubleBattleManager, releaseBattleClock } from "../../testing/BattleDoubles";
 import { useSkillScriptsDouble, type SkillScriptsDouble } from "../../testing/SkillRecordDouble";
 import { eCustomUnitAttackType, type BattleUnitBase } from "../BattleUnitBase";
 import { UnitAttributeData } from "../attributes/UnitAttributeData";
@@ -91,6 +91,7 @@ beforeEach(() => {
   const target = addRecordingUnit(battle, 0, 8).baseInfo.instanceId;
   skills = useSkillScriptsDouble(battle, target);
 });
+afterAll(releaseBattleClock);
 afterEach(() => log.stop());
 
 function wall(level = 1, skins: [id: number, slot: number][] = []): WallHandler {

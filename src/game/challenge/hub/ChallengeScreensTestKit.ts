@@ -1,6 +1,7 @@
 // A small game for the challenge screens: the real daily and boss rules over small tables, and doubles of the
 // services and windows the screens reach by name.
 import { vi } from "vitest";
+import { QLClassDataBase } from "../../../framework/QLClassDataBase";
 import { restoreClassNamesAfterAll } from "../../../framework/testing/ClassNameShadow";
 import { eAvatarRenderType } from "../../../config/schema/CharacterConf";
 import { ePlayerParamType as P } from "../../../config/schema/PlayerParamConf";
@@ -340,16 +341,30 @@ export class ScreenManagers extends WindowTestManagers {
   @RegisterGameManager(BossChallengeManager) Boss: BossChallengeManager | null = null;
 }
 
+/** The names `windowDoubles` took, what each led to before, and the stand-in put there. */
+const shadowed: [string, Function | undefined, Function][] = [];
+
 /** Windows of other screens, registered under their names (before the game starts); each keeps its arguments. */
 export function windowDoubles(...names: string[]): Record<string, Function> {
   const out: Record<string, Function> = {};
   for (const name of names) {
     class NamedWndDouble extends UIWndCtrl {}
+    shadowed.push([name, QLClassDataBase.instance.GetClassType(name), NamedWndDouble]);
     FGUIAttributes.RegisterWndName(name)(NamedWndDouble);
     registerRow(NamedWndDouble, testBinding("Dialog"), UILayer.PopWindow);
     out[name] = NamedWndDouble;
   }
   return out;
+}
+
+/** The names `windowDoubles` took lead to what they led to before. */
+export function releaseWindowDoubles(): void {
+  for (const [name, previous, double] of shadowed.reverse()) {
+    if (QLClassDataBase.instance.GetClassType(name) !== double) continue;
+    if (previous) QLClassDataBase.instance.InsertClassType(name, previous);
+    else QLClassDataBase.instance.classMap.delete(name);
+  }
+  shadowed.length = 0;
 }
 
 export interface ScreensGame {
@@ -387,6 +402,7 @@ export async function startScreens(...wndNames: string[]): Promise<ScreensGame &
     stop() {
       vi.restoreAllMocks();
       stopWindowGame(game);
+      releaseWindowDoubles();
     },
     game,
     m,

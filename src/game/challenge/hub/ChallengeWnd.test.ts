@@ -17,7 +17,15 @@ import {
 import { UIRoot, type UIComponent } from "../../../uikit";
 import { LandingBeachOperateData, StrategyChallengeData, type DailyChallengeData } from "../ChallengeRecords";
 import { ChallengeComponentCtrl, FUNCTION_LEVEL_LIMIT_DESC } from "./ChallengeComponentCtrl";
-import { bossRecord, dailyRecord, DAILY, ScreenManagers, STRATEGY, windowDoubles } from "./ChallengeScreensTestKit";
+import {
+  bossRecord,
+  dailyRecord,
+  DAILY,
+  releaseWindowDoubles,
+  ScreenManagers,
+  STRATEGY,
+  windowDoubles,
+} from "./ChallengeScreensTestKit";
 import { CHALLENGE_ITEM, ChallengeWnd, HUB_DETAIL_TYPES } from "./ChallengeWnd";
 
 @QLClass("DailyChallengeDataModel")
@@ -90,6 +98,7 @@ beforeEach(async () => {
 afterEach(() => {
   vi.restoreAllMocks();
   stopWindowGame(game);
+  releaseWindowDoubles();
 });
 
 async function openHub(): Promise<ChallengeWnd> {

@@ -1,11 +1,11 @@
 // The landing beach's rules: the level's battle through the real battle manager (bans, leader, stones), refusals
 // that change nothing, and the award dot.
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BattleHandler } from "../../../battle/BattleHandler";
 import { BattleManager } from "../../../battle/BattleManager";
 import { eBattleType } from "../../../battle/eBattleType";
 import type { LandingBeachBattleParam } from "../../../battle/ModeBattleParams";
-import { doubleBattleManager } from "../../../battle/testing/BattleDoubles";
+import { doubleBattleManager, releaseBattleClock } from "../../../battle/testing/BattleDoubles";
 import { useMidGameDayClock } from "../../../battle/testing/MidGameDayClock";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
@@ -25,6 +25,7 @@ const quiet = useQuietStore();
 const CAPTAIN = r5Protos.SoldierTypeState.CAPTAIN_SOLDIER_TYPE;
 
 beforeEach(() => BattleManager.RegisterBattleHandler(eBattleType.LandingBeach, BattleHandler));
+afterAll(releaseBattleClock);
 afterEach(() => BattleManager.RegisterBattleHandler(eBattleType.LandingBeach, null));
 
 const team = () => ({

@@ -14,8 +14,10 @@ import { RankItemCtrl } from "../../rank/leaderboard/ui/RankItemCtrl";
 import { StrategyChallengeRankWnd } from "./StrategyChallengeRankWnd";
 import { until } from "../../../ui/manager/testing/WindowTestGame";
 // Last: its doubles take their names after every real module above has registered its own.
-import { dailyRecord, ScreenManagers, windowDoubles } from "../hub/ChallengeScreensTestKit";
+import { dailyRecord, releaseWindowDoubles, ScreenManagers, windowDoubles } from "../hub/ChallengeScreensTestKit";
+import { restoreClassNamesAfterAll } from "../../../framework/testing/ClassNameShadow";
 
+restoreClassNamesAfterAll("CommanderManager");
 @QLClass("CommanderManager")
 class CommanderDouble extends IGameManager {
   getMainMilitaryRankConf(id: number) {
@@ -88,6 +90,7 @@ beforeEach(async () => {
 afterEach(() => {
   vi.restoreAllMocks();
   stopWindowGame(game);
+  releaseWindowDoubles();
 });
 
 /** A leaderboard reply: rows ranked by their place, the own row with its rank (absent: no own row). */

@@ -1,11 +1,11 @@
 // The strategy challenge's rules over its data model: star rises within a stage, the two dots with the stored key,
 // condition texts, icon addresses, and the battle entry through the real battle manager.
-import { describe, expect, it } from "vitest";
+import { afterAll, describe, expect, it } from "vitest";
 import { BattleHandler } from "../../../battle/BattleHandler";
 import { BattleManager } from "../../../battle/BattleManager";
 import { eBattleType } from "../../../battle/eBattleType";
 import type { StrategyChallengeBattleParam } from "../../../battle/ModeBattleParams";
-import { doubleBattleManager } from "../../../battle/testing/BattleDoubles";
+import { doubleBattleManager, releaseBattleClock } from "../../../battle/testing/BattleDoubles";
 import { useMidGameDayClock } from "../../../battle/testing/MidGameDayClock";
 import { TbOperateActivity } from "../../../config/schema/ActivityConf";
 import { TbSoldier } from "../../../config/schema/CharacterConf";
@@ -126,6 +126,8 @@ const ep = (episodeId: number, maxStar: number, starInfo: number[] = [], soldier
 });
 const changes = (m: StrategyChallengeManager) => [...m.getStrategyChallengeStarChangeInfo().values()];
 const stored = () => LocalStorage.current.getItem(LocalKeys.STRATEGY_CHALLENGE);
+
+afterAll(releaseBattleClock);
 
 describe("star rises", () => {
   it.each([

@@ -43,9 +43,9 @@ beforeAll(async () => {
     return id;
   };
 }, 60_000);
-afterAll(() => {
+afterAll(async () => {
   DateUtils.offsetTimeDelta = 0;
-  road.stop();
+  await road.stop();
 });
 
 describe("the cross-server boss screens against the development server", () => {

@@ -1,18 +1,24 @@
 // The lobby as `npm start` builds it (the project's registry), logged in through the login window against the
 // development server on a loopback socket: the online state enters the lobby with the main window queued.
 import { loginScript, roleOf } from "../../../../tools/devserver/handlers/login";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Sprite } from "../../../engine";
 import { NodeExtension } from "../../../framework/node/NodeExtension";
 import { UIComponent, UIList, UIRoot } from "../../../uikit";
 import { ProfileRoadGame } from "../../../platform/settings/testing/ProfileRoadGame";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
-import { eMainMenuListType, MainListMenuComponentCtrl } from "./MainListMenuComponentCtrl";
+import { eMainMenuListType, MAIN_MENU_TABS, MainListMenuComponentCtrl } from "./MainListMenuComponentCtrl";
 import { EpisodeManagerEvents } from "../campaign/EpisodeManagerEvents";
 import { LOBBY_LAYER_UI_2D, LOBBY_LAYER_UI_3D, MainScene, MAP_PREFAB_ATTEMPTS } from "./MainScene";
 import { MainWnd } from "./MainWnd";
 import { LegionWnd } from "../../troops/legion";
+import { MessageTipsWnd } from "../../../ui/common/MessageTipsWnd";
+import { AllianceApplyWnd } from "../../alliance/ui/hub/AllianceApplyWnd";
+import { MilitaryBaseWnd } from "../../base/screen/MilitaryBaseWnd";
+import { ChallengeWnd } from "../../challenge/hub/ChallengeWnd";
+import { NewCommanderWnd } from "../../commander/screens/NewCommanderWnd";
+import { ShopWnd } from "../../shop/ui/ShopWnd";
 import { NEW_CHAPTER_WAIT_LIMIT, OpenNewChapterWnd } from "../chapter/OpenNewChapterWnd";
 import { describeLobby } from "./LobbyReport";
 import { COLLAPSED_HEIGHT } from "./MainWndButtonRules";
@@ -117,40 +123,80 @@ describe("the lobby after login", () => {
     await road.until(() => tip.m_state.selectedIndex === 0, "the next task on the tip");
   });
 
-  it("switches tabs by click and by jump, keeps the tab of a refused jump and follows the open windows", async () => {
+  it("opens each tab's window through the real guards: a locked tab toasts its level and keeps the campaign tab", async () => {
     const scene = road.mgr("GameSceneManager").GetSceneByType(MainScene).items[0] as MainScene;
     const menu = scene.menu!;
     const ui = road.mgr("FGUIManager");
-    const jumps: string[] = [];
-    const functions = menu.functionManager!;
-    // The jumps' own answers are the function manager's tests; here the menu's reaction to them.
-    const spies = [
-      vi.spyOn(functions, "jumpToShopWnd").mockImplementation(() => (jumps.push("shop"), false)),
-      vi.spyOn(functions, "jumpToCommander").mockImplementation(() => (jumps.push("commander"), true)),
-    ];
-    const click = (type: eMainMenuListType) => {
-      expect(UIRoot.inst.clickObject(menu.tabButton(type)!)).toBe(true);
+    const players = road.mgr("PlayerManager");
+    const language = road.mgr("LanguageManager");
+    // As a finger would: a pop-up over the menu (the lobby's offers after login) takes the tap and closes first.
+    const tap = async (type: eMainMenuListType) => {
+      const button = menu.tabButton(type)!;
+      const r = button.getGlobalRect();
+      await road.until(
+        () => UIRoot.inst.tap(button) || (UIRoot.inst.click(r.x + r.width / 2, r.y + r.height / 2), false),
+        `the ${MAIN_MENU_TABS[type].button} tab within reach`,
+      );
     };
-    // The selected tab clicked again opens nothing.
-    click(eMainMenuListType.Main);
-    expect(jumps).toEqual([]);
-    // A refused shop jump keeps the campaign tab.
-    click(eMainMenuListType.Shop);
-    expect(jumps).toEqual(["shop"]);
-    expect([menu.selectIndex, menu.listMenu!.selectedIndex]).toEqual([3, 3]);
-    click(eMainMenuListType.Commander);
-    expect(jumps).toEqual(["shop", "commander"]);
-    expect(menu.selectIndex).toBe(eMainMenuListType.Commander);
+    const toast = () => (ui.GetWnd(MessageTipsWnd) as MessageTipsWnd | null)?.message ?? null;
+    const backToCampaign = async (wnd: Function) => {
+      ui.CloseWnd(ui.GetWnd(wnd), true);
+      await tap(eMainMenuListType.Main);
+      await road.until(() => !!(ui.GetWnd(MainWnd) as MainWnd | null)?.shown, "the main window again");
+      expect(menu.selectIndex).toBe(eMainMenuListType.Main);
+    };
+    // The tabs the unlock table gates, with the level each needs.
+    const gated: [eMainMenuListType, Function, number][] = [
+      [eMainMenuListType.Shop, ShopWnd, 3],
+      [eMainMenuListType.Base, MilitaryBaseWnd, 5],
+      [eMainMenuListType.Commander, NewCommanderWnd, 6],
+      [eMainMenuListType.Challenge, ChallengeWnd, 8],
+    ];
+    // The selected tab tapped again opens nothing.
+    await tap(eMainMenuListType.Main);
+    const top = ui.GetTopWndName();
+    await tap(eMainMenuListType.Main);
+    await road.advance(0.2);
+    expect(ui.GetTopWndName()).toBe(top);
+
+    expect(players.playerData!.level).toBeLessThan(3);
+    for (const [type, wnd, level] of gated) {
+      ui.CloseWnd(MessageTipsWnd, true);
+      await tap(type);
+      expect([menu.selectIndex, menu.listMenu!.selectedIndex]).toEqual([
+        eMainMenuListType.Main,
+        eMainMenuListType.Main,
+      ]);
+      expect(toast()).toBe(language.GetGlobalMsgByKey("function_level_limit_desc", [String(level)]));
+      await road.advance(0.2);
+      expect(ui.IsWndOpened(wnd)).toBe(false);
+    }
+    // The army and the alliance need no level: an alliance-less player gets the application window.
+    for (const [type, wnd] of [
+      [eMainMenuListType.Legion, LegionWnd],
+      [eMainMenuListType.Alliance, AllianceApplyWnd],
+    ] as const) {
+      await tap(type);
+      await road.until(() => !!ui.GetWnd(wnd)?.isOpend, wnd.name);
+      expect(menu.selectIndex).toBe(type);
+      await backToCampaign(wnd);
+    }
+
+    players.updatePlayerData({ level: 8 });
+    for (const [type, wnd] of gated) {
+      await tap(type);
+      await road.until(() => !!ui.GetWnd(wnd)?.isOpend, wnd.name);
+      expect(menu.selectIndex).toBe(type);
+      await backToCampaign(wnd);
+    }
+
     // A jump from elsewhere selects its tab and opens the army window; once it closes, the tab follows again.
     ui.eventSystem.Dispatch(MainGameUIEvent.JumpToMainMenuTab, eMainMenuListType.Legion);
     expect(menu.selectIndex).toBe(eMainMenuListType.Legion);
     await road.until(() => !!ui.GetWnd(LegionWnd)?.isOpend, "the army window");
-    expect(menu.selectIndex).toBe(eMainMenuListType.Legion);
     ui.CloseWnd(ui.GetWnd(LegionWnd), true);
-    // With the main window open the campaign tab is selected again.
     ui.eventSystem.Dispatch(MainGameUIEvent.UpdateMainMenuTab);
     expect(menu.selectIndex).toBe(eMainMenuListType.Main);
-    for (const spy of spies) spy.mockRestore();
   });
 
   it("shows the next chapter's picture on a switch, and reports the map step done even without a picture", async () => {

@@ -1,9 +1,14 @@
 import { describe, expect, it } from "vitest";
+import "../../../registry";
+import { QLClassDataBase } from "../../../framework/QLClassDataBase";
+import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
+import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import type { UIObject } from "../../../uikit";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import { CommanderTurnTableWnd } from "../../turntable/ui/CommanderTurnTableWnd";
 import { UltimateBattleMainWnd } from "../../ultimate/ui/main/UltimateBattleMainWnd";
 import type { UltimateBattleManager } from "../../ultimate/UltimateBattleManager";
+import { BUTTON_ACTIONS } from "./MainWndButtonRules";
 import { MainWndSideLists, type SideListHost } from "./MainWndSideLists";
 
 interface World {
@@ -15,6 +20,7 @@ interface World {
 
 function sideLists(w: World) {
   const log: string[] = [];
+  const opened: Function[] = [];
   // The season flags are getters, as on the manager.
   const ultimate: Pick<UltimateBattleManager, "IsSeasonActive" | "IsLevelLimited" | "LimitLevel"> = {
     get IsSeasonActive() {
@@ -28,7 +34,7 @@ function sideLists(w: World) {
   const host = {
     view: null,
     windows: {
-      OpenWnd: (cls: Function) => void log.push(`open ${cls.name}`),
+      OpenWnd: (cls: Function) => void (opened.push(cls), log.push(`open ${cls.name}`)),
       showToast: (t: string) => void log.push(`toast ${t}`),
     } as unknown as FGUIManager,
     configDataModel: {
@@ -60,7 +66,7 @@ function sideLists(w: World) {
   } satisfies SideListHost;
   const lists = new MainWndSideLists(host);
   const click = (name: string) => lists.onClickFuncBtn({ name } as UIObject);
-  return { click, log };
+  return { click, log, opened };
 }
 
 describe("the side buttons' clicks", () => {
@@ -94,5 +100,28 @@ describe("the side buttons' clicks", () => {
     const { click, log } = sideLists(world);
     click(key);
     expect(log).toEqual(want);
+  });
+});
+
+describe("the windows the side buttons open by name", () => {
+  // The windows as `npm start` registers them: a misspelt or unregistered name has no class and no window row.
+  const opened = Object.entries(BUTTON_ACTIONS).flatMap(([key, a]) => ("open" in a ? [[key, a.open]] : []));
+
+  it.each(opened)("%s opens %s, a registered window", (key, name) => {
+    const { click, opened: classes } = sideLists({});
+    click(key);
+    expect(classes).toHaveLength(1);
+    const cls = classes[0];
+    expect(cls.prototype).toBeInstanceOf(UIWndCtrl);
+    expect(QLClassDataBase.instance.GetClassType(name)).toBe(cls);
+    expect(WndRowRegistry.get(name)?.name).toBe(name);
+  });
+
+  it.each(["btnLimitLegend", "btnLimitSoldier"])("%s jumps to a registered window", (key) => {
+    const { click, log } = sideLists({});
+    click(key);
+    const name = (JSON.parse(log[0].replace(/^jump -1 /, "")) as { name: string }).name;
+    expect(QLClassDataBase.instance.GetClassType(name)?.prototype).toBeInstanceOf(UIWndCtrl);
+    expect(WndRowRegistry.get(name)).toBeDefined();
   });
 });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, ManualClock } from "../../../engine";
 import { DotEventName } from "../../../platform/services/DotEventName";
 import { DotUtil } from "../../../platform/services/DotUtil";
@@ -13,6 +13,10 @@ import "../main/MainWnd";
 import "../comic/EpisodeComicWnd";
 import "../recommend";
 import { EpisodeMapItemCtrl, EpisodeMapPointCtrl, MapPointState } from "./EpisodeMapScreens";
+
+// The engine's clock before the file switched it, given back after the file.
+const engineClock = director.getClock();
+afterAll(() => director.useClock(engineClock));
 
 useQuietStore();
 const parts: UIComponentCtrl[] = [];

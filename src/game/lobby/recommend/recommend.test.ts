@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { director, ManualClock } from "../../../engine";
 import { loadPackageFile as load } from "../../../ui/manager/testing/PackageFiles";
 import { UIKit, UIPackage, UIRoot } from "../../../uikit";
@@ -10,6 +10,10 @@ import "../../player/profile";
 import "../../troops";
 import { EpisodeRecommendRow, EpisodeSoldierEntry } from "../campaign/EpisodeRecommendInfo";
 import { RecommendTeamComponentCtrl } from "./RecommendScreens";
+
+// The engine's clock before the file switched it, given back after the file.
+const engineClock = director.getClock();
+afterAll(() => director.useClock(engineClock));
 
 useQuietStore();
 const parts: UIComponentCtrl[] = [];

@@ -22,7 +22,7 @@ import { UIPacakgeBundleManager } from "../../../ui/core/UIPacakgeBundleManager"
 import { FGUIManager } from "../../../ui/manager/FGUIManager";
 import { SoundManager } from "../../../ui/sound/SoundManager";
 import { SettingManager } from "../../../framework/setting/SettingManager";
-import { TestBinder, until, useManualClock } from "../../../ui/manager/testing/WindowTestGame";
+import { releaseManualClock, TestBinder, until, useManualClock } from "../../../ui/manager/testing/WindowTestGame";
 import { UIKit } from "../../../uikit";
 import { PlayerManager } from "../PlayerManager";
 import { PlayerDataModel } from "../PlayerDataModel";
@@ -203,6 +203,7 @@ export function stopProgressionGame(game: GameBase | null): void {
   game?.Dispose();
   TestBinder.rows.length = 0;
   LocalStorage.use(null);
+  releaseManualClock();
 }
 
 /** Loads UI packages from the assets, as the warm-up does. */

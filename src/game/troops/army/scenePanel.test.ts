@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, ManualClock } from "../../../engine";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { loadPackageFile as load } from "../../../ui/manager/testing/PackageFiles";
@@ -8,6 +8,12 @@ import { formatRedDotPath, RedDotPath } from "../../../ui/reddot/RedDotPath";
 import { UIKit, UIPackage, UIRoot } from "../../../uikit";
 import { useQuietStore } from "../../testing/FeatureTestKit";
 import { LegionV2BgPanelComponentCtrls } from "./LegionV2BgPanelComponentCtrls";
+
+// The engine's clock before the file switched it, given back after the file.
+const engineClock = director.getClock();
+afterAll(() => director.useClock(engineClock));
+// The root goes with the panels the tests put on it.
+afterAll(() => UIRoot.reset());
 
 useQuietStore();
 const panels: LegionV2BgPanelComponentCtrls[] = [];

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, ManualClock } from "../../../engine";
 import { eCardQualityType as CQ } from "../../../config/schema/BattleConf";
 import { EventSystem } from "../../../framework/events/EventSystem";
@@ -15,6 +15,10 @@ import { SoldierManager, type SoldierInheritCardInfo } from "../soldier/SoldierM
 import { SoldierInheritCardItem, SoldierInitialCardItem } from "./SoldierChosenCardItems";
 import { SoldierSkillCardDetailItem } from "./SoldierSkillCardDetailItem";
 import { SoldierSkillCardItem } from "./SoldierSkillCardItem";
+
+// The engine's clock before the file switched it, given back after the file.
+const engineClock = director.getClock();
+afterAll(() => director.useClock(engineClock));
 
 useQuietStore();
 const parts: UIComponentCtrl[] = [];

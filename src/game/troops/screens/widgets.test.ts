@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, ManualClock } from "../../../engine";
 import { eAvatarAnimation } from "../../../config/schema/CharacterConf";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
@@ -25,6 +25,10 @@ import {
   SoldierStarCountItem,
 } from "./SoldierWidgets";
 import { loadsSettled } from "../../../test/loadsSettled";
+
+// The engine's clock before the file switched it, given back after the file.
+const engineClock = director.getClock();
+afterAll(() => director.useClock(engineClock));
 
 useQuietStore();
 const parts: UIComponentCtrl[] = [];

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { restoreClassNamesAfterAll } from "../../../framework/testing/ClassNameShadow";
 import { DEFAULT_ASSET_ROOT, director, ManualClock, parseHexColor, Prefab, type SpineSkeleton } from "../../../engine";
 import { QLClass, RegisterGameManager } from "../../../framework/Attributes";
 import { IGameManager } from "../../../framework/base/IGameManager";
@@ -22,9 +23,14 @@ import { soldierIdOfHolder, SoldierShowAnimCtrl } from "./SoldierShowAnimCtrl";
 import { SoldierShowComponent } from "./SoldierShowComponent";
 import { SOLDIER_SHOW_LOCK, SOLDIER_SHOW_PREFAB, SoldierShowWnd } from "./SoldierShowWnd";
 
+// The engine's clock before the file switched it, given back after the file.
+const engineClock = director.getClock();
+afterAll(() => director.useClock(engineClock));
+
 useQuietStore();
 
 /** Soldier 1 has an army skill and a star-0 text; soldier 2 has neither. */
+restoreClassNamesAfterAll("SoldierManager");
 @QLClass("SoldierManager")
 class SoldierDouble extends IGameManager {
   readonly closed: number[] = [];

@@ -1,11 +1,11 @@
 // The breakthrough level a soldier level implies, as the soldier rules give it and a battle's parameter takes it.
-import { describe, expect, it } from "vitest";
+import { afterAll, describe, expect, it } from "vitest";
 import { SoldierBreakthroughInfo, TbSoldierBreakthrough } from "../../../config/schema/CharacterConf";
 import { BattleManager } from "../../../battle/BattleManager";
 import { BattleSoldierTypes } from "../../../battle/contracts/BattleSoldierTypes";
 import { eBattleType } from "../../../battle/eBattleType";
 import { ReplaceBattleParam } from "../../../battle/ReplaceBattleParam";
-import { doubleBattleManager } from "../../../battle/testing/BattleDoubles";
+import { doubleBattleManager, releaseBattleClock } from "../../../battle/testing/BattleDoubles";
 import { r5Protos } from "../../../net/proto/generated/proto-game";
 import { configOf, record, row } from "../../testing/FeatureTestKit";
 import { SoldierManager } from "./SoldierManager";
@@ -19,6 +19,8 @@ function soldierRules(): SoldierManager {
   ]);
   return soldiers;
 }
+
+afterAll(releaseBattleClock);
 
 describe("the breakthrough level of a soldier level", () => {
   it.each([

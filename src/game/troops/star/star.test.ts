@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { director, ManualClock } from "../../../engine";
 import { loadPackageFile as load } from "../../../ui/manager/testing/PackageFiles";
 import { UIKit, UIPackage } from "../../../uikit";
@@ -8,6 +8,10 @@ import { useQuietStore } from "../../testing/FeatureTestKit";
 import "../screens";
 import type { SoldierManager } from "../soldier/SoldierManager";
 import { quickStarGain, SoldierQuickStarUpItem, SoldierStarEffectItem, StarEffectState } from "./SoldierStarScreens";
+
+// The engine's clock before the file switched it, given back after the file.
+const engineClock = director.getClock();
+afterAll(() => director.useClock(engineClock));
 
 useQuietStore();
 const ITEM = 501;

@@ -2,7 +2,7 @@
 // server on a loopback socket: for tests of the login road.
 import "../../../registry";
 import { vi } from "vitest";
-import { director, ManualClock, Scene, type Node } from "../../../engine";
+import { director, ManualClock, Scene, type EngineClock, type Node } from "../../../engine";
 import type { ApplicationLauncherBase } from "../../../framework/app/ApplicationLauncherBase";
 import { GameApplication } from "../../../framework/app/GameApplication";
 import { GameProgram } from "../../../framework/app/GameProgram";
@@ -27,7 +27,8 @@ export class LoginRoadGame {
   log!: LogCapture;
   app!: GameApplication;
   game!: GameBase;
-  private saved = { serverSwitch: false, zeroHour: 0 };
+  private saved = { serverSwitch: false, zeroHour: 0, timeZone: 0 };
+  private previousClock: EngineClock | null = null;
   private launcherNode: Node | null = null;
   readonly clock = new ManualClock(1_000_000);
   private quiet: { mockRestore(): void } | null = null;
@@ -38,7 +39,11 @@ export class LoginRoadGame {
 
   /** Starts the server and boots the client up to an open login window with its login button shown. */
   async start(options: { serverSwitch?: boolean; prepare?: (server: DevServer) => void } = {}): Promise<this> {
-    this.saved = { serverSwitch: globalConfig.serverSwitch, zeroHour: DateUtils.Game_Zero_Hour };
+    this.saved = {
+      serverSwitch: globalConfig.serverSwitch,
+      zeroHour: DateUtils.Game_Zero_Hour,
+      timeZone: DateUtils.serverTimeZone,
+    };
     this.log = LogCapture.start();
     // A few start-up steps print to the console directly; the test keeps quiet.
     this.quiet = vi.spyOn(console, "log").mockImplementation(() => {});
@@ -47,6 +52,7 @@ export class LoginRoadGame {
     this.server = new DevServer();
     options.prepare?.(this.server);
     await this.server.start(0);
+    this.previousClock = director.getClock();
     director.useClock(this.clock);
     director.runScene(new Scene("login-road"));
     const launcher = await new Promise<ApplicationLauncherBase | null>((resolve) => GameProgram.Main(resolve));
@@ -76,6 +82,9 @@ export class LoginRoadGame {
     DateUtils.serverTimeDelta = 0;
     DateUtils.offsetTimeDelta = 0;
     DateUtils.Game_Zero_Hour = this.saved.zeroHour;
+    DateUtils.serverTimeZone = this.saved.timeZone;
+    LocalStorage.use(null);
+    if (this.previousClock) director.useClock(this.previousClock);
   }
 
   /** Steps frames (and lets sockets and HTTP answer) until the condition holds. */

@@ -1,7 +1,7 @@
 // The whole client as `npm start` builds it (the real registry), on the manual clock, logged in through the login
 // window against the development server on a loopback socket: for tests of the profile and settings windows.
 import "../../../registry";
-import { director, ManualClock, Scene, type Node } from "../../../engine";
+import { director, ManualClock, Scene, type EngineClock, type Node } from "../../../engine";
 import type { ApplicationLauncherBase } from "../../../framework/app/ApplicationLauncherBase";
 import { GameApplication } from "../../../framework/app/GameApplication";
 import { GameProgram } from "../../../framework/app/GameProgram";
@@ -27,6 +27,9 @@ export class ProfileRoadGame {
   readonly clock = new ManualClock(1_000_000);
   private launcherNode: Node | null = null;
   private savedSwitch = false;
+  private savedLogging = true;
+  private savedTime = { zeroHour: 0, timeZone: 0 };
+  private previousClock: EngineClock | null = null;
   /** What the client printed past its log (the login driver's lines, the toolkit's loader notes). */
   readonly printed: string[] = [];
   private savedConsole: Pick<Console, "log" | "warn" | "error"> | null = null;
@@ -34,6 +37,8 @@ export class ProfileRoadGame {
   /** Boots the client and logs in through the login window until online play is ready. */
   async start(account = "profile-tester", prepare?: (server: DevServer) => void): Promise<this> {
     this.savedSwitch = globalConfig.serverSwitch;
+    this.savedLogging = globalConfig.enableLogger;
+    this.savedTime = { zeroHour: DateUtils.Game_Zero_Hour, timeZone: DateUtils.serverTimeZone };
     this.log = LogCapture.start();
     this.savedConsole = { log: console.log, warn: console.warn, error: console.error };
     const keep = (...args: unknown[]) => void this.printed.push(args.map(String).join(" "));
@@ -43,6 +48,7 @@ export class ProfileRoadGame {
     this.server = new DevServer();
     await this.server.start(0);
     prepare?.(this.server);
+    this.previousClock = director.getClock();
     director.useClock(this.clock);
     director.runScene(new Scene("profile-road"));
     const launcher = await new Promise<ApplicationLauncherBase | null>((resolve) => GameProgram.Main(resolve));
@@ -72,11 +78,15 @@ export class ProfileRoadGame {
     await this.server?.stop();
     this.log?.stop();
     if (this.savedConsole) Object.assign(console, this.savedConsole);
-    // Package loads the booted game started may settle after the last test: they must not log into a closed worker.
-    globalConfig.enableLogger = false;
     globalConfig.serverSwitch = this.savedSwitch;
     DateUtils.serverTimeDelta = 0;
     DateUtils.offsetTimeDelta = 0;
+    DateUtils.Game_Zero_Hour = this.savedTime.zeroHour;
+    DateUtils.serverTimeZone = this.savedTime.timeZone;
+    LocalStorage.use(null);
+    if (this.previousClock) director.useClock(this.previousClock);
+    // Lines of loads that settle later go to the test log capture, which drops them after the last test.
+    globalConfig.enableLogger = this.savedLogging;
   }
 
   /** Steps frames (and lets the socket answer) until the condition holds. */

@@ -1,6 +1,6 @@
 // A window test game with doubles of the player, item, function and red-dot services that the reward and cost
 // widgets read by name.
-import { director, ManualClock } from "../../../engine";
+import { director, ManualClock, type EngineClock } from "../../../engine";
 import { QLClass, RegisterGameData, RegisterGameManager } from "../../../framework/Attributes";
 import { GameDataModelBase } from "../../../framework/base/GameDataModelBase";
 import { IGameManager } from "../../../framework/base/IGameManager";
@@ -119,6 +119,8 @@ export class AssetTestGame extends GameBase<AssetTestData, AssetTestManagers, IG
 }
 
 let clock: ManualClock | null = null;
+/** The clock before the manual one, given back when the game stops. */
+let previousClock: EngineClock | null = null;
 
 /** Boots the game on the manual clock with a fresh toolkit and the given packages. */
 export async function startAssetGame(
@@ -129,6 +131,7 @@ export async function startAssetGame(
   UIPacakgeBundleManager.ResetInst();
   LocalStorage.use(new MemoryLocalStorage());
   serviceCalls.length = 0;
+  previousClock ??= director.getClock();
   clock = new ManualClock();
   director.useClock(clock);
   for (const p of packages) UIPackage.addPackage(p);
@@ -145,4 +148,6 @@ export function stopAssetGame(game: AssetTestGame | null): void {
   game?.Dispose();
   TestBinder.rows.length = 0;
   LocalStorage.use(null);
+  if (previousClock) director.useClock(previousClock);
+  previousClock = null;
 }

@@ -3,7 +3,7 @@
 import { vi } from "vitest";
 // The real sound service registers first, so the double below answers its name whatever a window imports.
 import "../../sound/SoundManager";
-import { director, ManualClock } from "../../../engine";
+import { director, ManualClock, type EngineClock } from "../../../engine";
 import { QLClass, RegisterGameManager } from "../../../framework/Attributes";
 import { IGameManager } from "../../../framework/base/IGameManager";
 import { GameBase } from "../../../framework/game/GameBase";
@@ -196,9 +196,12 @@ export function testPackage(extra: PackageFileData["items"] = []): PackageFileDa
 }
 
 let clock: ManualClock | null = null;
+/** The clock before the first manual one, given back when the game stops. */
+let previousClock: EngineClock | null = null;
 
 /** A fresh manual clock for the engine, stepped by `frames`, `seconds` and `until`; other test games share these. */
 export function useManualClock(): ManualClock {
+  previousClock ??= director.getClock();
   clock = new ManualClock();
   director.useClock(clock);
   return clock;
@@ -259,4 +262,11 @@ export function stopWindowGame(game: WindowTestGame | null): void {
   game?.Dispose();
   TestBinder.rows.length = 0;
   LocalStorage.use(null);
+  releaseManualClock();
+}
+
+/** Gives the engine back the clock it ran on before `useManualClock`. */
+export function releaseManualClock(): void {
+  if (previousClock) director.useClock(previousClock);
+  previousClock = null;
 }

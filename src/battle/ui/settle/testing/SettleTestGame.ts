@@ -1,6 +1,7 @@
 // A window game for the settle windows: doubles of the battle manager and of the campaign, player, item, ad and
 // mode services the windows reach by name, each recording what the windows ask of it in `serviceCalls`.
 import { QLClass, RegisterGameManager } from "../../../../framework/Attributes";
+import { restoreClassNamesAfterAll } from "../../../../framework/testing/ClassNameShadow";
 import { IGameManager } from "../../../../framework/base/IGameManager";
 import type { TableClass } from "../../../../config/core/ConfigTable";
 import { createTestConfigTables } from "../../../../config/testing/ConfigTestTables";
@@ -25,6 +26,21 @@ export interface SettleBattle {
   readonly Id?: number;
   [member: string]: any;
 }
+
+// The stand-ins leave the game's classes registered under their names after the file.
+restoreClassNamesAfterAll(
+  "BattleManager",
+  "EpisodeAPI",
+  "EpisodeManager",
+  "EpisodeDataModel",
+  "PlayerDataModel",
+  "FunctionManager",
+  "AdManager",
+  "ItemManager",
+  "ConfigDataModel",
+  "UltimateBattleDataModel",
+  "StrategyChallengeManager",
+);
 
 @QLClass("BattleManager")
 export class SettleBattleManagerDouble extends IGameManager {

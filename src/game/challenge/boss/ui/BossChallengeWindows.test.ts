@@ -2,6 +2,7 @@
 // what the main window shows and where each of its buttons leads, the podium, the list entry's double drop and
 // rewards, and the side windows' lists. Services the windows reach by name are small doubles.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { restoreClassNamesAfterAll } from "../../../../framework/testing/ClassNameShadow";
 import { eChallengeType } from "../../../../config/schema/ChallengeConf";
 import { ePlayerParamType as P } from "../../../../config/schema/PlayerParamConf";
 import { QLClass, RegisterGameManager } from "../../../../framework/Attributes";
@@ -163,6 +164,7 @@ const tables = {
 
 const calls: unknown[][] = [];
 
+restoreClassNamesAfterAll("ConfigDataModel");
 @QLClass("ConfigDataModel")
 class ConfigDouble extends IGameManager {
   readonly ConfigTables = tables;

@@ -53,9 +53,9 @@ beforeAll(async () => {
     return -1;
   };
 }, 60_000);
-afterAll(() => {
+afterAll(async () => {
   DateUtils.offsetTimeDelta = 0;
-  road.stop();
+  await road.stop();
 });
 
 describe("a boss battle from the main window", () => {
