@@ -7,7 +7,7 @@ export default defineConfig({
     // Worker threads rather than child processes: the same isolation per file, at less start-up and message cost.
     pool: "threads",
     // Each test's client log is kept and printed only when the test fails; a file that leaves a registry or a
-    // singleton changed is named (LEAK_CHECK=fail fails it).
+    // singleton changed fails, naming what it left (LEAK_CHECK=report only prints it).
     setupFiles: ["src/test/setupLogCapture.ts", "src/test/setupLeakCheck.ts"],
     testTimeout: 20000,
     benchmark: {

@@ -1,8 +1,7 @@
 // Test setup: a test file must leave the process-wide registries and singletons as it found them, so that a stand-in
 // or a switched clock cannot make a later file in the same worker pass on something the game never runs. The state
 // is noted once the file's modules are loaded (their own registrations are the game's) and compared after the file's
-// last hook; each difference is printed, naming what was left changed, and with LEAK_CHECK=fail it fails the file
-// (printing is the default while files that leave state behind remain).
+// last hook; each difference fails the file, naming what was left changed (LEAK_CHECK=report only prints them).
 import { afterAll, beforeAll } from "vitest";
 import { QLClassDataBase } from "../framework/QLClassDataBase";
 import { LocalStorage } from "../framework/storage/LocalStorage";
@@ -88,5 +87,5 @@ afterAll(async () => {
   if (found.length === 0) return;
   const text = `left changed by ${file}:\n  ${found.join("\n  ")}`;
   process.stderr.write(`[leak-check] ${text}\n`);
-  if (process.env.LEAK_CHECK === "fail") throw new Error(text);
+  if (process.env.LEAK_CHECK !== "report") throw new Error(text);
 });

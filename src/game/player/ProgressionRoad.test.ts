@@ -1,11 +1,14 @@
 // The progression members as `npm start` builds them, against the development server: the guide progress comes
 // from the server, an item use goes out as protobuf bytes and the item push brings the new count.
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { director } from "../../engine";
 import { MonoBehaviourFrameworkExtension } from "../../framework/events/MonoBehaviourFrameworkExtension";
+import { globalConfig } from "../../framework/globalConfig";
+import { LocalStorage } from "../../framework/storage/LocalStorage";
+import { DateUtils } from "../../framework/time/DateUtils";
 import { DEFAULT_OPTIONS, devServerEntry, runClient } from "../../main";
 import { r5Protos } from "../../net/proto/server-protos";
 import { LogCapture } from "../../test/LogCapture";
@@ -20,6 +23,23 @@ import "../../registry";
 
 let dir: string;
 let log: LogCapture;
+// The client run here sets the process's clock, store, settings and server time as `npm start` does; they are
+// given back after the file.
+let saved: { clock: ReturnType<typeof director.getClock>; config: typeof globalConfig; time: number[] };
+beforeAll(() => {
+  saved = {
+    clock: director.getClock(),
+    config: { ...globalConfig },
+    time: [DateUtils.serverTimeDelta, DateUtils.offsetTimeDelta, DateUtils.serverTimeZone, DateUtils.Game_Zero_Hour],
+  };
+});
+afterAll(() => {
+  director.useClock(saved.clock);
+  Object.assign(globalConfig, saved.config);
+  [DateUtils.serverTimeDelta, DateUtils.offsetTimeDelta, DateUtils.serverTimeZone, DateUtils.Game_Zero_Hour] =
+    saved.time;
+  LocalStorage.use(null);
+});
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), "progression-road-"));
   log = LogCapture.start();

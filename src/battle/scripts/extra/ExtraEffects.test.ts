@@ -1,13 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import * as SkillConf from "../../../config/schema/SkillConf";
 import { Quat, Vec3 } from "../../../engine";
 import { LogCapture } from "../../../test/LogCapture";
-import type { RecordingUnit } from "../../testing/BattleDoubles";
+import { releaseBattleClock, type RecordingUnit } from "../../testing/BattleDoubles";
 import { eTeamType } from "../../units/eTeamType";
 import type { SkillEmitterData } from "../emitter/SkillEmitterData";
 import { EmitterBaseData } from "../skill/SkillData";
 import { effectFixture, type EffectFixture } from "../special/testing/EffectFixtures";
 import { EXTRA_LAUNCH_POINT } from "./ExtraEmitterLaunch";
+
+// The effect fixture runs its battles on a manual clock of its own.
+afterAll(releaseBattleClock);
 
 // Follow-up emitters of a hit: how many hits launch them, where they start and what they aim at.
 

@@ -1,17 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { eRoleType, eSummonTagType } from "../../../config/schema/CharacterConf";
 import * as SkillConf from "../../../config/schema/SkillConf";
 import { eHUDType, eMoveUnderForceDirType, eSummonBornPositionType } from "../../../config/schema/SkillConf";
 import { Quat, Vec3 } from "../../../engine";
 import { LogCapture } from "../../../test/LogCapture";
 import { eDamageHUDType } from "../../BattleDamageHud";
-import { RecordingUnit } from "../../testing/BattleDoubles";
+import { RecordingUnit, releaseBattleClock } from "../../testing/BattleDoubles";
 import { BattleUnitFactory } from "../../units/BattleUnitFactory";
 import { SummonHandler } from "../../units/SummonHandler";
 import { eTeamType } from "../../units/eTeamType";
 import { SkillSummonBaseData } from "../skill/SkillData";
 import { eMoveUnderForceType, NO_WAVE_INDEX } from "./index";
 import { effectFixture, type EffectFixture } from "./testing/EffectFixtures";
+
+// The effect fixture runs its battles on a manual clock of its own.
+afterAll(releaseBattleClock);
 
 // What each special effect does to the target of a hit, run through the battle's emitter script manager.
 
