@@ -15,11 +15,17 @@ export interface CardBattleOptions {
   seed?: number;
 }
 
+/** Sequence numbers of the battles made here, as the server numbers the battles it lets a player enter. */
+let sequence = 0;
+
 /** Creates the battle and waits until it processes. */
 export async function startCardBattle(t: BattleTestGame, opts: CardBattleOptions = {}): Promise<EpisodeBattleHandler> {
   const param = withSampleWallAndCommander(t.battles.GenerateBattleParam(eBattleType.Episode, "cards-ui", 101, 1));
   param.battleSeed = opts.seed ?? 7;
   param.isDebug = opts.debug ?? true;
+  // A battle that answers a server carries the number of its entry: an enter reply naming another battle opens the
+  // "abnormal battle" dialog.
+  if (!param.isDebug) param.serverSequenceID = String(++sequence);
   param.soldierMap.set(10001, Object.assign(sampleSoldier(10001, 1, 2), { inheritCardList: opts.inherit ?? [] }));
   param.soldierMap.set(10002, sampleSoldier(10002, 2, 1));
   if (opts.placed ?? true) param.solderDefaultList.set(1, 10001);
