@@ -66,7 +66,7 @@ export class HeadlessCardPlayer {
     }
     const shown = wnd.offer;
     const chosen = [...wnd.selected];
-    if (!root.tap(v.m_btnConfirm)) return false;
+    if (!root.clickObject(v.m_btnConfirm)) return false;
     // Taken: sent, or already followed by the next offer inside the same tap.
     if (!wnd.sent && wnd.offer === shown) return false;
     this.answered.push({ offered, chosen });
@@ -75,7 +75,7 @@ export class HeadlessCardPlayer {
 
   private tapCard(list: UIList, cardId: number): boolean {
     const item = this.itemOf(list, cardId);
-    return !!item && UIRoot.inst.tap(item);
+    return !!item && UIRoot.inst.clickObject(item);
   }
 
   private itemOf(list: UIList, cardId: number): UIObject | null {
