@@ -1,15 +1,32 @@
-import { defineConfig } from "vitest/config";
+import { configDefaults, defineConfig, type ViteUserConfig } from "vitest/config";
+
+const include = ["src/**/*.test.ts", "tools/**/*.test.ts"];
+// Files that need a module graph of their own: one replaces a module for its run (vi.mock), one boots a game on
+// the registry that its own imports alone fill.
+const FRESH_GRAPH = ["src/battle/BattleSlowDisk.test.ts", "src/framework/game/MainGame.test.ts"];
+
+export const base: NonNullable<ViteUserConfig["test"]> = {
+  environment: "node",
+  // Worker threads rather than child processes: less start-up and message cost.
+  pool: "threads",
+  // A file starts on the game's own process state and fails if it leaves a registry or a singleton changed
+  // (LEAK_CHECK=report only prints it); then each test's client log is kept and printed only when the test fails.
+  setupFiles: ["src/test/setupLeakCheck.ts", "src/test/setupLogCapture.ts"],
+  testTimeout: 20000,
+};
 
 export default defineConfig({
   test: {
-    include: ["src/**/*.test.ts", "tools/**/*.test.ts"],
-    environment: "node",
-    // Worker threads rather than child processes: the same isolation per file, at less start-up and message cost.
-    pool: "threads",
-    // Each test's client log is kept and printed only when the test fails; a file that leaves a registry or a
-    // singleton changed fails, naming what it left (LEAK_CHECK=report only prints it).
-    setupFiles: ["src/test/setupLogCapture.ts", "src/test/setupLeakCheck.ts"],
-    testTimeout: 20000,
+    ...base,
+    projects: [
+      {
+        extends: true,
+        // One module graph per worker: a file imports the game once per worker, not once per file. Test kits are
+        // loaded again for each file, and the setup puts the process state back between files.
+        test: { name: "shared", isolate: false, include, exclude: [...configDefaults.exclude, ...FRESH_GRAPH] },
+      },
+      { extends: true, test: { name: "fresh", include: FRESH_GRAPH } },
+    ],
     benchmark: {
       include: ["src/**/*.bench.ts", "tools/**/*.bench.ts"],
     },

@@ -2,14 +2,15 @@
 // or a switched clock cannot make a later file in the same worker pass on something the game never runs. The state
 // is noted once the file's modules are loaded (their own registrations are the game's) and compared after the file's
 // last hook; each difference fails the file, naming what was left changed (LEAK_CHECK=report only prints them).
-import { afterAll, beforeAll } from "vitest";
+import { afterAll, beforeAll, beforeEach } from "vitest";
 import { QLClassDataBase } from "../framework/QLClassDataBase";
 import { LocalStorage } from "../framework/storage/LocalStorage";
 import type { ILocalStorage } from "../framework/storage/ILocalStorage";
 import { findLeaks, type Snapshot, takeSnapshot } from "./LeakCheck";
+import { noteEngineListeners, noteLoadedModules, reloadTestKits, resetEngine, restoreStatics } from "./ProcessReset";
 
 /** A frame of test code (a test file or a test kit), as opposed to a module of the game registering itself. */
-const TEST_FRAME = /\.test\.ts|\/testing\/|\/src\/test\/|TestKit\.ts/;
+const TEST_FRAME = /\.test\.ts|\/testing[/.]|\/src\/test\/|Test(Kit|Game)\.ts/;
 /** The registry's own plumbing between a registration and the code that asked for it. */
 const PLUMBING =
   /setupLeakCheck\.ts|QLClassDataBase\.ts|framework\/Attributes\.ts|ui\/core\/FGUIAttributes\.ts|@oxc-project|node_modules|\(node:/;
@@ -31,58 +32,93 @@ function calledFromTest(): boolean {
   return !!caller && TEST_FRAME.test(caller);
 }
 
-/** The last insert test code made under a name, and the entry it replaced; a game module's insert forgets it. */
-const byTest = new Map<string, { cls: Function; prev: Function | undefined }>();
-/** Whether test code chose the local store last (a store chosen by the game is its own). */
-let storeByTest = false;
+interface ProcessWatch {
+  /** The last insert test code made under a name, and the entry it replaced; a game module's insert forgets it. */
+  byTest: Map<string, { cls: Function; prev: Function | undefined }>;
+  /** The class the game itself last registered under each name. */
+  gameClasses: Map<string, Function>;
+  /** Whether test code chose the local store last (a store chosen by the game is its own). */
+  storeByTest: boolean;
+}
 
 const registry = QLClassDataBase.instance;
-const insert = registry.InsertClassType;
-registry.InsertClassType = function (this: QLClassDataBase, name: string, classType: Function): void {
-  const prev = this.classMap.get(name);
-  insert.call(this, name, classType);
-  if (prev === classType) return;
-  if (calledFromTest()) byTest.set(name, { cls: classType, prev: byTest.has(name) ? byTest.get(name)!.prev : prev });
-  else byTest.delete(name);
-};
-const use = LocalStorage.use;
-LocalStorage.use = function (store: ILocalStorage | null): void {
-  use.call(LocalStorage, store);
-  storeByTest = calledFromTest();
-};
+// The setup runs again before each file of a worker while the game's modules stay loaded: the registry and the store
+// are wrapped once per worker, and what the wrappers note lives with them.
+const WATCH = Symbol.for("test.processWatch");
+const holder = globalThis as { [WATCH]?: ProcessWatch };
+const watch = (holder[WATCH] ??= installWatch());
+
+function installWatch(): ProcessWatch {
+  const state: ProcessWatch = { byTest: new Map(), gameClasses: new Map(registry.classMap), storeByTest: false };
+  const insert = registry.InsertClassType;
+  registry.InsertClassType = function (this: QLClassDataBase, name: string, classType: Function): void {
+    const prev = this.classMap.get(name);
+    insert.call(this, name, classType);
+    if (prev === classType) return;
+    if (calledFromTest())
+      state.byTest.set(name, { cls: classType, prev: state.byTest.has(name) ? state.byTest.get(name)!.prev : prev });
+    else {
+      state.byTest.delete(name);
+      state.gameClasses.set(name, classType);
+    }
+  };
+  const use = LocalStorage.use;
+  LocalStorage.use = function (store: ILocalStorage | null): void {
+    use.call(LocalStorage, store);
+    state.storeByTest = calledFromTest();
+  };
+  return state;
+}
+
+// A file starts on the game's own registrations, whatever the worker's file before it left, and with the test
+// kits loaded afresh, so that a kit registering its stand-ins as it loads does so for this file too.
+for (const [name, cls] of [...registry.classMap]) {
+  const game = watch.gameClasses.get(name);
+  if (game === undefined) registry.classMap.delete(name);
+  else if (game !== cls) registry.classMap.set(name, game);
+}
+watch.byTest.clear();
+watch.storeByTest = false;
+reloadTestKits();
+restoreStatics();
+resetEngine();
 
 let before: Snapshot | null = null;
-/** Names only the file's own test modules register: whether they stay is the module's affair. */
-const ownNames = new Set<string>();
+/** The stand-ins the file's modules registered as they loaded, and what each replaced. */
+const loadedStandIns = new Map<string, { cls: Function; prev: Function | undefined }>();
 let file = "";
 
 // The runner reads the first parameter as the hook's fixtures: it must be a pattern, here an empty one.
 // eslint-disable-next-line no-empty-pattern
 beforeAll(async ({}, suite) => {
   file = (suite as { filepath?: string }).filepath ?? suite.name;
+  noteLoadedModules(true);
+  noteEngineListeners();
   before = await takeSnapshot();
-  // A stand-in the file's modules put over a registered name is owed back: the name should lead to what it led to
-  // before. A test class under a name of its own belongs to the file's module, as a game class to the game's.
-  for (const [name, { cls, prev }] of byTest) {
-    if (before.classes.get(name) !== cls) continue;
-    if (prev) before.classes.set(name, prev);
-    else {
-      before.classes.delete(name);
-      ownNames.add(name);
-    }
+  // A stand-in the file's modules put in place as they loaded is the file's own: the setup gives the name back to
+  // the game before the next file. The file may leave it or put back what it replaced.
+  for (const [name, { cls, prev }] of watch.byTest) {
+    if (before.classes.get(name) === cls) loadedStandIns.set(name, { cls, prev });
   }
 });
+
+// A module first loaded by a test is noted before the next test runs.
+beforeEach(() => noteLoadedModules());
 
 afterAll(async () => {
   if (!before) return;
   const after = await takeSnapshot();
-  const found = findLeaks(
-    before,
-    after,
-    (name) => !ownNames.has(name) && byTest.get(name)?.cls === after.classes.get(name),
-  );
+  for (const [name, { cls, prev }] of loadedStandIns) {
+    const now = after.classes.get(name);
+    if (now === prev) {
+      if (prev === undefined) before.classes.delete(name);
+      else before.classes.set(name, prev);
+    }
+    if (now === cls && !before.classes.has(name)) before.classes.set(name, cls);
+  }
+  const found = findLeaks(before, after, (name) => watch.byTest.get(name)?.cls === after.classes.get(name));
   const store: unknown = Reflect.get(LocalStorage, "_current") ?? null;
-  if (storeByTest && store !== null && store !== before.store)
+  if (watch.storeByTest && store !== null && store !== before.store)
     found.push("the local store a test chose is still in use");
   if (found.length === 0) return;
   const text = `left changed by ${file}:\n  ${found.join("\n  ")}`;

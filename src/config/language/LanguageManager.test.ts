@@ -247,6 +247,7 @@ describe("static texts at start", () => {
   });
 
   it("registers every language's static-text resource that exists and logs the missing ones", async () => {
+    LanguageUtils.i18nTextMap.clear(); // as at start: no language registered yet
     root = await mkdtemp(join(tmpdir(), "static-texts-"));
     await mkdir(join(root, "UIStaticI18n"), { recursive: true });
     await writeFile(join(root, "UIStaticI18n", "en_us.json"), JSON.stringify({ tips_loading_view_1: "Loading" }));

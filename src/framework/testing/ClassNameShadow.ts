@@ -1,6 +1,6 @@
 // Test support: stand-ins registered under names the game's registry also uses get those names for one test file;
 // afterwards the registry has its previous entries back, so no later test runs against a stand-in by mistake.
-import { afterAll } from "vitest";
+import { afterAll, onTestFinished } from "vitest";
 import { QLClassDataBase } from "../QLClassDataBase";
 
 /**
@@ -21,5 +21,18 @@ export function restoreClassNamesAfterAll(...names: string[]): void {
       if (entry) registry.InsertClassType(name, entry);
       else registry.classMap.delete(name);
     });
+  });
+}
+
+/**
+ * Takes the names out of the registry until the running test ends, as in a build where nothing registers them,
+ * whatever another file of the worker loaded before.
+ */
+export function unregisteredDuringTest(...names: string[]): void {
+  const registry = QLClassDataBase.instance;
+  const saved = names.map((name) => [name, registry.GetClassType(name)] as const);
+  for (const name of names) registry.classMap.delete(name);
+  onTestFinished(() => {
+    for (const [name, entry] of saved) if (entry && !registry.classMap.has(name)) registry.classMap.set(name, entry);
   });
 }

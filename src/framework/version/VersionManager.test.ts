@@ -17,7 +17,7 @@ import { VersionManager } from "./VersionManager";
 // The real event names, registered by name as the running game has them.
 import "../../ui/core/MainGameUIEvent";
 import { LoopbackHttpServer, registerDouble, unregisterDouble } from "./testing/VersionTestKit";
-import { restoreClassNamesAfterAll } from "../testing/ClassNameShadow";
+import { restoreClassNamesAfterAll, unregisteredDuringTest } from "../testing/ClassNameShadow";
 
 type HttpAnswer = { ok: unknown } | { fail: unknown };
 
@@ -205,6 +205,7 @@ describe("VersionManager version list", () => {
 
   it("a confirm window nobody registers is a wiring error, not a skipped dialog", () => {
     unregisterDouble("ConfirmWnd");
+    unregisteredDuringTest("ConfirmWnd");
     expect(() => version.getServerVersion()).toThrow(WiringError);
     expect(ui.opened).toEqual([]);
   });

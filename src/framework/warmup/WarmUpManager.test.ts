@@ -4,7 +4,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { assetManager } from "../../engine";
 import { LogCapture } from "../../test/LogCapture";
-import { QLClassDataBase } from "../QLClassDataBase";
+import { unregisteredDuringTest } from "../testing/ClassNameShadow";
+import { registerDouble, unregisterDouble } from "../version/testing/VersionTestKit";
 import { EWarmUpStage } from "./EWarmUpStage";
 import { WarmUpManager, type WarmUpUIPackage } from "./WarmUpManager";
 
@@ -23,14 +24,14 @@ beforeEach(() => {
 afterEach(() => {
   log.stop();
   vi.restoreAllMocks();
-  QLClassDataBase.instance.classMap.delete("UIPacakgeBundleManager");
+  unregisterDouble("UIPacakgeBundleManager");
 });
 
 /** A UI package loader double that reports each package ready, its record holding the package it was given. */
 function installPackageLoader(packages: Record<string, WarmUpUIPackage> = {}): string[] {
   const asked: string[] = [];
   // Reached as the real loader is: the class registered by name, its one instance under `Inst`.
-  QLClassDataBase.instance.InsertClassType("UIPacakgeBundleManager", {
+  registerDouble("UIPacakgeBundleManager", {
     Inst: {
       AddAndLoadUIPackage(name: string, onReady: () => void) {
         asked.push(name);
@@ -41,7 +42,7 @@ function installPackageLoader(packages: Record<string, WarmUpUIPackage> = {}): s
         return { IsReady: true, dependency: [], uiPackage: { items: pkg.items }, bundle: pkg.bundle };
       },
     },
-  } as unknown as Function);
+  });
   return asked;
 }
 
@@ -106,6 +107,7 @@ describe("WarmUpManager stages", () => {
   });
 
   it("without a registered package loader the login stage preloads nothing and logs no skip", () => {
+    unregisteredDuringTest("UIPacakgeBundleManager");
     manager.CurrentWarmUpStage = EWarmUpStage.Logining;
     expect(manager.CanPreLoadUIPackages()).toBe(false);
     expect(log.lines.filter((l) => l.includes("not available yet"))).toEqual([]);

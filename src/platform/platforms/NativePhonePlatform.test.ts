@@ -8,6 +8,7 @@ import { DefaultIosSdk } from "../sdk/DefaultIosSdk";
 import { SdkBase } from "../sdk/SdkBase";
 import type { PlatformBase } from "./PlatformBase";
 import { createPlatformKit, pretend, resetPlatformKit } from "./testing/PlatformTestKit";
+import { unregisteredDuringTest } from "../../framework/testing/ClassNameShadow";
 
 /** An adapter that records the calls forwarded to it. */
 class RecordingSdk extends SdkBase {
@@ -60,6 +61,7 @@ describe("adapter choice", () => {
   it("an adapter that is not built falls back to the default one", async () => {
     pretend(sys.OS.ANDROID, { native: true });
     globalConfig.channel = "Zentari";
+    unregisteredDuringTest("ZentariAndroidSdk");
     const { mgr } = await createPlatformKit();
     expect(mgr.platform.sdk).toBeInstanceOf(DefaultAndroidSdk);
   });

@@ -21,6 +21,7 @@ import type { PlatformManager } from "./PlatformManager";
 import { WebPlatform } from "./WebPlatform";
 import { createPlatformKit, pretend, resetPlatformKit } from "./testing/PlatformTestKit";
 import type { CommunityWelfare } from "../contracts/CommunityWelfare";
+import { unregisteredDuringTest } from "../../framework/testing/ClassNameShadow";
 
 class WxDouble extends PlatformBase {
   protected onInit(): void {}
@@ -331,6 +332,7 @@ describe("snapshot", () => {
 describe("mini-game runtime without its platform", () => {
   it("falls back to the web platform with one log line", async () => {
     pretend(sys.OS.ANDROID, { miniGame: true });
+    unregisteredDuringTest("WxPlatform");
     const { LogCapture } = await import("../../test/LogCapture");
     const log = LogCapture.start();
     try {

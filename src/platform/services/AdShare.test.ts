@@ -18,6 +18,7 @@ import { AdEvent } from "./AdEvent";
 import { AdManager } from "./AdManager";
 import { ShareAPI } from "./ShareAPI";
 import { ShareManager } from "./ShareManager";
+import { unregisteredDuringTest } from "../../framework/testing/ClassNameShadow";
 
 let h: NetTestHarness;
 let kit: PlatformKit;
@@ -30,7 +31,10 @@ async function setup(native = false): Promise<void> {
   h = await NetTestHarness.create();
   (h.game.mgr as unknown as { Network: unknown }).Network = h.network;
   await h.login();
-  if (native) pretend(sys.OS.ANDROID, { native: true });
+  if (native) {
+    pretend(sys.OS.ANDROID, { native: true });
+    unregisteredDuringTest("DravikAndroidSdk", "ZentariAndroidSdk"); // the default phone build has neither
+  }
   kit = await createPlatformKit();
   ads = new AdManager();
   adAPI = new AdAPI();

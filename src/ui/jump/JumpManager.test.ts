@@ -13,6 +13,7 @@ import { LogCapture } from "../../test/LogCapture";
 import { UIWndCtrl } from "../base/UIWndCtrl";
 import { JumpManager } from "./JumpManager";
 import { ShopTab, ShopV2Tab } from "./ShopTabs";
+import { unregisteredDuringTest } from "../../framework/testing/ClassNameShadow";
 
 const WINDOWS = [
   "MainWnd",
@@ -158,6 +159,7 @@ describe("JumpManager.openWnd", () => {
 
   it("a type outside the table opens nothing; a target window nobody registers is a wiring error", () => {
     expect(jump.openWnd(99 as JumpWndType, [])).toBeUndefined();
+    unregisteredDuringTest("WareHouseWnd");
     expect(() => jump.openWnd(JumpWndType.WareHouseWnd, [])).toThrow(WiringError);
     expect(opened).toEqual([]);
   });

@@ -4,6 +4,7 @@ import { LogCapture } from "../../test/LogCapture";
 import { AssetDisplay } from "../asset/AssetDisplay";
 import { assetFrames, startAssetGame, stopAssetGame, type AssetTestGame } from "../asset/testing/AssetTestGame";
 import { ResourceInfoWnd } from "./ResourceInfoWnd";
+import { unregisteredDuringTest } from "../../framework/testing/ClassNameShadow";
 
 // The information part belongs to the item feature, which this file does not load (its test opens the full window).
 let game: AssetTestGame;
@@ -19,6 +20,7 @@ afterEach(() => {
 
 describe("ResourceInfoWnd without the item feature", () => {
   it("fails its opening with a wiring error naming the missing detail part", async () => {
+    unregisteredDuringTest("ItemInfoCanJumpCtrl");
     expect(QLClassDataBase.instance.GetClassType("ItemInfoCanJumpCtrl")).toBeUndefined();
     AssetDisplay.openWnd(game, "ResourceInfoWnd", 1);
     await vi.waitFor(

@@ -386,9 +386,10 @@ describe("the registry", () => {
     expect(push).toBeInstanceOf(SpecialDouble);
     expect(a.GetSpecialEmitterScript(new Pull())).toBe(push);
     expect(push!.mgr).toBe(a);
-    expect(b.GetSpecialEmitterScript(new Push())).not.toBe(push);
+    // By identity alone: `not.toBe` also compares two different objects deeply, here through both whole battles.
+    expect(b.GetSpecialEmitterScript(new Push()) === push).toBe(false);
     expect(a.GetSpecialEmitterScript(new (class Other {})())).toBeUndefined();
     // The battle's own registrations come with the manager.
-    expect(a.GetTargetEmitterScript(4)).not.toBe(a.GetTargetEmitterScript(0));
+    expect(a.GetTargetEmitterScript(4) === a.GetTargetEmitterScript(0)).toBe(false);
   });
 });

@@ -68,15 +68,24 @@ export class ManualScheduler {
   }
 }
 
+/** What each double replaced: the class registered under its name before, if any. */
+const replaced = new Map<string, Function | undefined>();
+
 /** Registers a test double under a class name, as a later subsystem would register its class. */
 export function registerDouble(name: string, double: object): void {
-  QLClassDataBase.instance.InsertClassType(name, double as unknown as Function);
+  const db = QLClassDataBase.instance;
+  if (!replaced.has(name)) replaced.set(name, db.classMap.get(name));
+  db.InsertClassType(name, double as unknown as Function);
 }
 
-/** Removes a double registered by `registerDouble`. */
+/** Removes a double registered by `registerDouble`, giving the name back to the class it replaced. */
 export function unregisterDouble(name: string): void {
+  if (!replaced.has(name)) return;
   const db = QLClassDataBase.instance;
   const entry = db.classMap.get(name);
-  db.classMap.delete(name);
-  if (entry) db.classNameMap.delete(entry);
+  const before = replaced.get(name);
+  replaced.delete(name);
+  if (entry && entry !== before) db.classNameMap.delete(entry);
+  if (before) db.classMap.set(name, before);
+  else db.classMap.delete(name);
 }
