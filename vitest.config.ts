@@ -7,8 +7,10 @@ const FRESH_GRAPH = ["src/battle/BattleSlowDisk.test.ts", "src/framework/game/Ma
 
 export const base: NonNullable<ViteUserConfig["test"]> = {
   environment: "node",
-  // Worker threads rather than child processes: less start-up and message cost.
+  // Worker threads rather than child processes: less start-up and message cost. Each worker loads the game once;
+  // six of them finish as soon as more would (the main job's own tests, which start the client, are the longest).
   pool: "threads",
+  maxWorkers: 6,
   // A file starts on the game's own process state and fails if it leaves a registry or a singleton changed
   // (LEAK_CHECK=report only prints it); then each test's client log is kept and printed only when the test fails.
   setupFiles: ["src/test/setupLeakCheck.ts", "src/test/setupLogCapture.ts"],

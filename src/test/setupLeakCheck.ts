@@ -2,6 +2,8 @@
 // or a switched clock cannot make a later file in the same worker pass on something the game never runs. The state
 // is noted once the file's modules are loaded (their own registrations are the game's) and compared after the file's
 // last hook; each difference fails the file, naming what was left changed (LEAK_CHECK=report only prints them).
+import { appendFileSync } from "node:fs";
+import { threadId } from "node:worker_threads";
 import { afterAll, beforeAll, beforeEach } from "vitest";
 import { QLClassDataBase } from "../framework/QLClassDataBase";
 import { LocalStorage } from "../framework/storage/LocalStorage";
@@ -92,6 +94,8 @@ let file = "";
 // eslint-disable-next-line no-empty-pattern
 beforeAll(async ({}, suite) => {
   file = (suite as { filepath?: string }).filepath ?? suite.name;
+  // Which files a worker ran, in order, for a failure that only follows another file (TEST_ORDER_LOG=<file>).
+  if (process.env.TEST_ORDER_LOG) appendFileSync(process.env.TEST_ORDER_LOG, `${threadId} ${file}\n`);
   noteLoadedModules(true);
   noteEngineListeners();
   before = await takeSnapshot();

@@ -18,6 +18,8 @@ import { configOf, row } from "../testing/FeatureTestKit";
 import { ShopTab } from "./ActivityDefine";
 import { DestroyerPopWnd, MSKPopWnd, RedWolfPopWnd, ThunderboltPopWnd } from "./SoldierPopWnds";
 import { loadsSettled } from "../../test/loadsSettled";
+import { Prefab } from "../../engine";
+import { ResLoader } from "../../framework/res/ResLoader";
 
 @QLClass("PopWndManager")
 class PopDouble extends IGameManager {
@@ -104,13 +106,25 @@ describe("the fixed-set soldier promotion windows", () => {
   });
 
   it("never receives a background that arrives after it closed", async () => {
+    // The background prefab loads for real, but the load is held until the window has closed: however fast the
+    // disk, it comes late.
+    type Request = { type: unknown };
+    const loader = ResLoader.prototype as unknown as { loadOne(request: Request): Promise<unknown> };
+    const loadOne = loader.loadOne;
+    const held: (() => void)[] = [];
+    vi.spyOn(loader, "loadOne").mockImplementation(function (this: unknown, request: Request) {
+      const loading = loadOne.call(this, request);
+      if (request.type !== Prefab) return loading;
+      return new Promise((resolve) => held.push(() => resolve(loading)));
+    });
     const wnd = await open(DestroyerPopWnd);
     const content = wnd.contentPane as UIComponent;
     const part = wnd.popCtrl!;
-    expect(part.bg).toBeNull();
     game.ui.CloseWnd(wnd);
     frames(30);
     await loadsSettled();
+    expect(held).toHaveLength(1);
+    held.forEach((arrive) => arrive());
     frames(30);
     expect([content.node.children, part.bg]).toEqual([[], null]);
   });

@@ -18,6 +18,7 @@ import { IPAddress } from "./IPAddress";
 import { ReceiveState } from "./ReceiveState";
 import { WebSocketClient } from "./WebSocketClient";
 import { setWebSocketClass, type WebSocketLike } from "./WebSocketFactory";
+import { WebSocket as NodeWebSocket } from "ws";
 
 /** A socket that records what the client does and lets the test play the server. */
 class FakeSocket implements WebSocketLike {
@@ -88,7 +89,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  setWebSocketClass(undefined);
+  // Node's WebSocket again, as the factory has it at start, for the worker's later files.
+  setWebSocketClass(NodeWebSocket as never);
   Dev.sink = previous;
 });
 
