@@ -30,8 +30,12 @@ beforeAll(async () => {
     director.tick(1 / 60);
     expect(loginWnd && ui.IsWndOpened(loginWnd)).toBe(true);
   });
-  await vi.waitFor(() => expect(service.requests.length).toBeGreaterThan(0));
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  // The service answers 404 by default: the request has settled once its retry dialog is open.
+  const confirmWnd = QLClassDataBase.instance.GetClassType("ConfirmWnd");
+  await vi.waitFor(() => {
+    director.tick(1 / 60);
+    expect(service.requests.length > 0 && confirmWnd && ui.IsWndOpened(confirmWnd)).toBe(true);
+  });
   version.serverVersionData.length = 0;
 });
 
