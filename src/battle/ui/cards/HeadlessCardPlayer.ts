@@ -14,7 +14,9 @@ const firstCards: CardPick = (ids, count) => ids.slice(0, count);
 
 /**
  * Plays battle card offers through the UI as a player would: taps the offered cards on screen, then the confirm
- * button, each tap going through the toolkit's touch rules (a card still popping in cannot be tapped). Call `step`
+ * button, each tap going through the toolkit's touch rules (a card hidden or untouchable cannot be tapped). The
+ * taps go to the objects directly, past hit testing: in the mode battles the boss-coming splash's background mask
+ * stays over the offer window, so a tap at the card's position would land on the mask. Call `step`
  * once per frame; it answers each offer once. What it sees is what the screen shows: the marks on the cards, and
  * whether the window took the confirmation (a tap can land yet be ignored, as within a button's double-tap guard);
  * an ignored confirmation is tapped again on a later frame, the marks left as they are.
