@@ -39,7 +39,9 @@ export function gmRoadKit(road: RoadGame) {
   }
   /**
    * A tap, then half a second, so a later tap of the same object passes its double-tap guard. A button is pressed;
-   * any other object gets the click on itself only.
+   * any other object gets the click on itself only. Direct, past hit testing: in the sample layouts of the GM
+   * windows the exit button's graph lies over the test battle entry's buttons, the custom battle's enter button
+   * over its reset and delete buttons, and a graph of the GM window over its order button.
    */
   async function click(b: UIObject): Promise<void> {
     if (b instanceof UIButton) b.fireClick();
