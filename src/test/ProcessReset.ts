@@ -1,6 +1,6 @@
 // Between the files of a worker, which share the game's loaded modules: test kits are loaded again for each file,
-// and the statics of the game's classes (with what their lists, maps and sets hold) are put back to what they held
-// once the modules had loaded, so a file starts on singletons, switches and caches as a fresh start has them.
+// and the statics of the game's classes are put back to what they held once the modules had loaded, so a file
+// starts on singletons, switches and caches as a fresh start has them.
 import { resolve } from "node:path";
 import { EventEmitter } from "../engine/EventEmitter";
 
@@ -27,8 +27,6 @@ interface EvaluatedModules {
 export interface StaticRecord {
   owner: Function;
   values: Map<PropertyKey, unknown>;
-  /** What the lists, maps and sets among them held: a test fills them in place. */
-  contents: Map<PropertyKey, unknown[]>;
 }
 
 /** Kept on the global object: this module itself is loaded again for each file. */
@@ -37,6 +35,8 @@ interface ResetState {
   records: StaticRecord[];
   /** The listeners of the engine singletons' emitters once a file's modules had loaded. */
   listeners: Map<EventEmitter, Map<string, unknown[]>>;
+  /** The client log's channels as the log starts: a test switches one off in place. */
+  logChannels?: number[];
 }
 const STATE = Symbol.for("test.processReset");
 const state: ResetState = ((globalThis as { [STATE]?: ResetState })[STATE] ??= {
@@ -67,43 +67,14 @@ export function reloadTestKits(): void {
   }
 }
 
-function staticValues(owner: Function): Pick<StaticRecord, "values" | "contents"> {
+function staticValues(owner: Function): Map<PropertyKey, unknown> {
   const values = new Map<PropertyKey, unknown>();
-  const contents = new Map<PropertyKey, unknown[]>();
   for (const key of Reflect.ownKeys(owner)) {
     if (FUNCTION_KEYS.has(key)) continue;
     const desc = Object.getOwnPropertyDescriptor(owner, key);
-    if (!desc || !("value" in desc) || !desc.writable || !desc.configurable) continue;
-    values.set(key, desc.value);
-    const held = entriesOf(desc.value);
-    if (held) contents.set(key, held);
+    if (desc && "value" in desc && desc.writable && desc.configurable) values.set(key, desc.value);
   }
-  return { values, contents };
-}
-
-function entriesOf(value: unknown): unknown[] | null {
-  if (Array.isArray(value)) return [...(value as unknown[])];
-  if (value instanceof Map || value instanceof Set) return [...(value.entries() as Iterable<unknown>)];
-  return null;
-}
-
-/** Gives a list, map or set back what it held, in place, when it differs. */
-function refill(target: unknown, held: unknown[]): void {
-  const now = entriesOf(target);
-  if (!now || (now.length === held.length && now.every((e, i) => sameEntry(e, held[i])))) return;
-  if (Array.isArray(target)) target.splice(0, target.length, ...held);
-  else if (target instanceof Map) {
-    target.clear();
-    for (const [k, v] of held as [unknown, unknown][]) target.set(k, v);
-  } else if (target instanceof Set) {
-    target.clear();
-    for (const [v] of held as [unknown, unknown][]) target.add(v);
-  }
-}
-
-function sameEntry(a: unknown, b: unknown): boolean {
-  if (Array.isArray(a) && Array.isArray(b)) return Object.is(a[0], b[0]) && Object.is(a[1], b[1]);
-  return Object.is(a, b);
+  return values;
 }
 
 /**
@@ -112,7 +83,7 @@ function sameEntry(a: unknown, b: unknown): boolean {
  * statics, so what differs now was set by a module loading, such as one installing its hooks into the engine.
  */
 export function noteLoadedModules(rebase = false): void {
-  if (rebase) for (const record of state.records) Object.assign(record, staticValues(record.owner));
+  if (rebase) for (const record of state.records) record.values = staticValues(record.owner);
   for (const [id, node] of loadedModules().idToModuleMap) {
     if (state.seen.has(id) || !node.evaluated || !node.exports || !isGameModule(id)) continue;
     state.seen.add(id);
@@ -132,11 +103,14 @@ export function noteLoadedModules(rebase = false): void {
 
 /** Notes a class's statics as they stand now. */
 export function noteStatics(owner: Function): StaticRecord {
-  return { owner, ...staticValues(owner) };
+  return { owner, values: staticValues(owner) };
 }
 
-/** Puts a class's noted statics back, and what its lists, maps and sets held; a static added since goes. */
-export function putBackStatics({ owner, values, contents }: StaticRecord): void {
+/**
+ * Puts a class's noted statics back; a static added since goes. What a list, map or set holds stays: modules
+ * that load during a test add to the registries of modules loaded before (the engine's component names, say).
+ */
+export function putBackStatics({ owner, values }: StaticRecord): void {
   for (const key of Reflect.ownKeys(owner)) {
     if (FUNCTION_KEYS.has(key) || values.has(key)) continue;
     const desc = Object.getOwnPropertyDescriptor(owner, key);
@@ -144,8 +118,6 @@ export function putBackStatics({ owner, values, contents }: StaticRecord): void 
   }
   for (const [key, value] of values) {
     if (!Object.is(Reflect.get(owner, key), value)) Reflect.set(owner, key, value);
-    const held = contents.get(key);
-    if (held) refill(value, held);
   }
 }
 
@@ -234,8 +206,8 @@ export function noteEngineListeners(): void {
 /**
  * Gives each loaded engine singleton the fields a new one has. Methods bound as fields stay: a new object's would
  * act on that object. Emitters stay too, with the listeners they had once the last file's modules had loaded.
- * The director is stopped first, so no frame of the last file runs on. Then the platform hooks and the toolkit are
- * put back.
+ * The director is stopped first, so no frame of the last file runs on. Then the platform hooks, the toolkit and the
+ * client log's channels are put back.
  */
 export function resetEngine(): void {
   const director = loadedExports("src/engine/Director.ts")?.director as
@@ -262,4 +234,9 @@ export function resetEngine(): void {
   }
   const kit = loadedExports("src/uikit/UIKit.ts")?.UIKit as { reset(): void } | undefined;
   kit?.reset();
+  const dev = loadedExports("src/framework/Dev.ts")?.Dev as { enableLogChannel: number[] } | undefined;
+  if (dev) {
+    state.logChannels ??= [...dev.enableLogChannel];
+    dev.enableLogChannel.splice(0, dev.enableLogChannel.length, ...state.logChannels);
+  }
 }
