@@ -192,7 +192,7 @@ describe("the commander road against the development server", () => {
 
   it("asks for the next star from the confirm window only when its cost is owned, then celebrates it", async () => {
     const ui = member<any>("mgr", "FGUIManager");
-    const press = (obj: UIObject | null | undefined) => expect(obj && UIRoot.inst.clickObject(obj)).toBe(true);
+    const press = (obj: UIObject | null | undefined) => expect(obj && UIRoot.inst.tap(obj)).toBe(true);
     const level = () => commanders().commanderDataMap.get(40001)!.level;
     // The star-up before opened its own success window.
     if (ui.GetWnd(CommanderStarUpSuccessWnd)) ui.CloseWnd(ui.GetWnd(CommanderStarUpSuccessWnd));
@@ -292,12 +292,12 @@ describe("the commander road against the development server", () => {
       4,
       "Commander tactic stone 2101",
     ]);
-    expect(UIRoot.inst.clickObject(wnd.btnOperate!)).toBe(true);
+    expect(UIRoot.inst.tap(wnd.btnOperate!)).toBe(true);
     await until("the stone in slot 1", () => slot1() === 2101);
     await until("the window closed", () => !ui.GetWnd(CommanderStoneEquipWnd)?.isOpend);
     wnd = await open(id, BATTLE, 1, 0, false);
     expect([pageOf("operateState"), pageOf("canSmelt"), wnd.stoneItem!.gComp!.visible]).toEqual([3, 0, true]);
-    expect(UIRoot.inst.clickObject(wnd.btnOperate!)).toBe(true);
+    expect(UIRoot.inst.tap(wnd.btnOperate!)).toBe(true);
     await until("the stone taken off", () => slot1() === 0);
     await until("the window closed", () => !ui.GetWnd(CommanderStoneEquipWnd)?.isOpend);
     expect(cleared).toBe(2);
@@ -309,7 +309,7 @@ describe("the commander road against the development server", () => {
     await until("the craft window", () => !!ui.GetWnd(CommanderSkillCraftWnd)?.isOpend);
     const wnd = ui.GetWnd(CommanderSkillCraftWnd) as CommanderSkillCraftWnd;
     expect([wnd._stones, wnd.itemList!.numItems]).toEqual([[], 0]);
-    expect(UIRoot.inst.clickObject(wnd.btnCraft!)).toBe(true);
+    expect(UIRoot.inst.tap(wnd.btnCraft!)).toBe(true);
     await until("the craft window closed", () => !ui.GetWnd(CommanderSkillCraftWnd)?.isOpend);
     ui.OpenWnd(CommanderStoneSmeltPreviewWnd, ["a", "b", "c"]);
     await until("the preview", () => !!ui.GetWnd(CommanderStoneSmeltPreviewWnd)?.isOpend);
@@ -327,7 +327,7 @@ describe("the commander road against the development server", () => {
 describe("the soldier star-up window against the development server", () => {
   const ui = () => member<any>("mgr", "FGUIManager");
   const press = (obj: UIObject | null | undefined) => {
-    expect(obj && UIRoot.inst.clickObject(obj)).toBe(true);
+    expect(obj && UIRoot.inst.tap(obj)).toBe(true);
   };
 
   it("opens in own mode, steps within the type, stars up and opens the result window", async () => {
@@ -428,6 +428,7 @@ describe("the soldier screens against the development server", () => {
     let updates = 0;
     const count = () => updates++;
     ui().eventSystem.AddListener(MainGameUIEvent.Formation_Update, count, null);
+    // Direct: ani's image lies over btnFormation.
     expect(UIRoot.inst.clickObject(host.btnFormation!)).toBe(true);
     await until("the formation push", () => updates > 0);
     ui().eventSystem.RemoveListener(MainGameUIEvent.Formation_Update, count, null);

@@ -73,6 +73,7 @@ describe("the community hub against the development server", () => {
     cell.updateItem(CommunityWelfareType.PLAYER_GROUP);
     expect(first.m_rewards.numItems).toBe(0);
     cell.updateItem(CommunityWelfareType.GAME_CENTER);
+    // Direct: CommunityWelfareWnd's image lies over CommunityWelfareItem.
     expect(UIRoot.inst.clickObject(first)).toBe(true);
     await until("the game center", () => !!ui().GetWnd(GameCenterWnd)?.isOpend);
     ui().GetWnd(GameCenterWnd)!.Close();
@@ -103,6 +104,7 @@ describe("the community hub against the development server", () => {
     expect(hub.entries).toContain(CommunityWelfareType.SUBSCRIBE);
     for (const [i, type] of hub.entries.entries()) {
       const wnd = windows[type];
+      // Direct: CommunityWelfareWnd's image lies over CommunityWelfareItem; the GameCenterWnd window's mask lies over CommunityWelfareItem.
       expect(UIRoot.inst.clickObject(hub.view!.m_itemList.getChildAt(i))).toBe(true);
       await until(`the window of entry ${type}`, () => !!ui().GetWnd(wnd)?.isOpend);
       ui().GetWnd(wnd)!.Close();
@@ -132,7 +134,7 @@ describe("the community hub against the development server", () => {
     );
     const guide = w.view!.m_guideList.getChildAt(0) as UI_GameCenterGuideItem;
     expect(guide.m_title.text).toBe(SAMPLE_GAME_HUB[0].title);
-    expect(UIRoot.inst.clickObject(guide.m_enterBtn)).toBe(true);
+    expect(UIRoot.inst.tap(guide.m_enterBtn)).toBe(true);
     expect(openLink).not.toHaveBeenCalled();
     openLink.mockRestore();
     // Opened and its newest content seen: the game center's dot is out.
@@ -148,9 +150,9 @@ describe("the community hub against the development server", () => {
     ]);
 
     // The tasks are on the mission tab.
-    expect(UIRoot.inst.clickObject(w.view!.m_tabs.getChildAt(1))).toBe(true);
+    expect(UIRoot.inst.tap(w.view!.m_tabs.getChildAt(1))).toBe(true);
     expect(w.view!.m_funcTab.selectedIndex).toBe(1);
-    expect(UIRoot.inst.clickObject(task(0).m_btnGet)).toBe(true);
+    expect(UIRoot.inst.tap(task(0).m_btnGet)).toBe(true);
     await until("the claim kept", () => task(0).m_taskStatus.selectedIndex === 2);
     const sent = road.server.requestCount;
     platform().drawGameCenterReward(2);
@@ -189,6 +191,7 @@ describe("the questionnaire against the development server", () => {
     const open = vi.spyOn(platform().platform, "openQuestionnaire");
     const w = await offer({ id: 7, url: "https://127.0.0.1/q/7", content: "Tell us" });
     expect([w.view!.m_desc.text, w.view!.m_rewardList.numItems]).toEqual(["      Tell us", 1]);
+    // Direct: QuestionnaireWnd's image lies over btnOpen.
     expect(UIRoot.inst.clickObject(w.view!.m_btnOpen)).toBe(true);
     await until("opened", () => open.mock.calls.length === 1);
     expect(open.mock.calls[0]).toEqual(["https://127.0.0.1/q/7"]);
@@ -202,6 +205,7 @@ describe("the questionnaire against the development server", () => {
     communityScript(road.server).questionnaireLinks.set(8, "http://127.0.0.1/q/8");
     const w = await offer({ id: 8, url: "", content: "" });
     const sent = road.server.requestCount;
+    // Direct: QuestionnaireWnd's image lies over btnOpen.
     expect(UIRoot.inst.clickObject(w.view!.m_btnOpen)).toBe(true);
     await until("the link answer", () => road.server.requestCount > sent);
     road.road.clock.stepFrames(5);
@@ -236,6 +240,7 @@ describe("the education window", () => {
     for (let i = 0; i < w.rows.length; i++) {
       const obj = list.getChildAt(i);
       const item = w.GetUIComponentCtrl<EducationRecommendItem>(obj as never)!;
+      // Direct: bg's image lies over EducationRecommendItem.
       expect(UIRoot.inst.clickObject(obj)).toBe(true);
       const row = w.rows[i];
       if (item.available) expect(jump.mock.calls.at(-1)).toEqual([-1, row.jmp]);

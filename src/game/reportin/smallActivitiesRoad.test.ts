@@ -51,7 +51,9 @@ const taskOf = (slot: number) =>
   record()!
     .daysInfo.flatMap((d) => d.taskList)
     .find((t) => t.taskSlot === slot)!;
-const click = (o: Parameters<UIRoot["clickObject"]>[0]) => expect(UIRoot.inst.clickObject(o)).toBe(true);
+const click = (o: Parameters<UIRoot["tap"]>[0]) => expect(UIRoot.inst.tap(o)).toBe(true);
+/** As `click`, without hit testing, for a target the sample layout leaves under another (the caller names it). */
+const clickDirect = (o: Parameters<UIRoot["tap"]>[0]) => expect(UIRoot.inst.clickObject(o)).toBe(true);
 
 describe("the newcomer report-in against the development server", () => {
   it("opens on the last unlocked day with its tasks, claimable first, and claims a task for its points", async () => {
@@ -75,7 +77,8 @@ describe("the newcomer report-in against the development server", () => {
     expect(tabs.filter(([day]) => (day as number) < 3).every(([, on]) => on)).toBe(true);
     expect(tabs.filter(([day]) => (day as number) >= 3).every(([, on]) => !on)).toBe(true);
 
-    click(list.getChildAt(list.itemIndexToChildIndex(0)));
+    // Direct: the MSKPopWnd window's mask lies over NewRecruitDayTab.
+    clickDirect(list.getChildAt(list.itemIndexToChildIndex(0)));
     expect(wnd.dayInfo!.taskList.map((t) => [t.taskSlot, t.status])).toEqual([
       [1, S.TASK_COMPLETE_BUT_NOT_RECEIVED],
       [2, S.TASK_NOT_COMPLETE],
@@ -85,7 +88,8 @@ describe("the newcomer report-in against the development server", () => {
     const dots = road.mgr<{ getNodeValue(path: string): number }>("RedDotManager");
     const dayDot = () => dots.getNodeValue(formatRedDotPath(RedDotPath.NewRecruitReportDay, 1));
     expect([dayDot(), dots.getNodeValue(RedDotPath.NewRecruitReport)]).toEqual([1, 1]);
-    click(row.m_btnGet);
+    // Direct: the MSKPopWnd window's bg lies over btnGet.
+    clickDirect(row.m_btnGet);
     await road.until(() => taskOf(1).status === S.TASK_RECEIVED && record()!.points === 50, "the claimed task");
     expect([dayDot(), dots.getNodeValue(RedDotPath.NewRecruitReport)]).toEqual([0, 0]);
     expect([wnd._dayIndex, v.m_score.text, wnd.dayInfo!.taskList.map((t) => t.taskSlot)]).toEqual([0, "50", [2, 1]]);
@@ -106,7 +110,8 @@ describe("the newcomer report-in against the development server", () => {
     const first = wnd.GetUIComponentCtrl<NewRecruitRewardItem>(wnd.milestones[0] as never)!;
     expect([wnd.milestones.length, first.status, wnd.milestones[0].m_shake.playing]).toEqual([3, 1, true]);
     expect(wnd.view!.m_bar.value).toBeCloseTo(barFill(100, [100, 200, 400]), 10);
-    click(wnd.milestones[0]);
+    // Direct: the MSKPopWnd window's mask lies over NewRecruitRewardItem.
+    clickDirect(wnd.milestones[0]);
     await road.until(() => record()!.pointsInfo.some((p) => p.slotId === 1 && p.claimed), "the claimed milestone");
     expect([first.status, wnd.milestones[0].m_shake.playing]).toEqual([2, false]);
     expect(devReports(road.server, connection()).get(REPORT)!.claimed.has(1)).toBe(true);
@@ -166,7 +171,8 @@ describe("the daily rescue against the development server", () => {
     await road.advance(3);
     expect([box.flight, v.m_box.x, v.m_box.y, v.m_light.visible]).toEqual([null, 500, 640, true]);
 
-    click(v);
+    // Direct: the MSKPopWnd window's bg lies over dailyRescueBox.
+    clickDirect(v);
     await road.until(() => road.isOpen("DailyRescueWnd"), "the rescue window");
     const wnd = road.mgr("FGUIManager").GetWnd(DailyRescueWnd) as DailyRescueWnd;
     const w = wnd.view!;

@@ -66,6 +66,7 @@ describe("the back button", () => {
     const part = backButton(withWnd ? ui.GetWnd(HostWnd) : null);
     if (veto !== null) part.setCheckClose(() => (calls.push("check"), veto as boolean));
     if (over) part.setOverCall(() => calls.push("over"));
+    // Direct: the HostWnd window's mask lies over btnBack.
     UIRoot.inst.clickObject(part.btnBack!);
     expect(calls).toEqual(expected);
     expect(ui.IsWndOpened(HostWnd)).toBe(stillOpen);
@@ -75,6 +76,7 @@ describe("the back button", () => {
     ui.OpenWnd(HostWnd);
     const part = backButton(ui.GetWnd(HostWnd));
     part.setTouchble(false);
+    // Direct: the HostWnd window's mask lies over btnBack.
     expect(UIRoot.inst.clickObject(part.btnBack!)).toBe(false);
     part.setCheckClose(() => false);
     part.gComp!.dispose();

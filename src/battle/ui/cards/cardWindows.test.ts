@@ -31,7 +31,7 @@ interface UI {
   eventSystem: never;
 }
 const ui = () => t.game.mgr.Get<UI>("FGUIManager")!;
-const tap = (o: Parameters<UIRoot["clickObject"]>[0]) => UIRoot.inst.tap(o);
+const tap = (o: Parameters<UIRoot["tap"]>[0]) => UIRoot.inst.tap(o);
 const childrenOf = (list: UIList) => Array.from({ length: list.numChildren }, (_, i) => list.getChildAt(i));
 
 const start = (placed: boolean) => startCardBattle(t, { placed });

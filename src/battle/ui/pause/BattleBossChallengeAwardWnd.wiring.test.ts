@@ -110,6 +110,7 @@ describe("the boss challenge award window", () => {
   ])("closing by %s resumes the battle once", async (_name, target) => {
     const { wnd, battle } = await open(300);
     const resumes = vi.spyOn(battle, "Resume");
+    // Direct: BossChallengeAwardItem's listAward lies over backgroudMask.
     UIRoot.inst.clickObject(target(wnd));
     await t.frames(2);
     expect([ui().IsWndOpened(BattleBossChallengeAwardWnd), battle.CurrentStateName, resumes.mock.calls.length]).toEqual(

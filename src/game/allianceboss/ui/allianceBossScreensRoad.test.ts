@@ -221,7 +221,7 @@ describe("the alliance boss windows against the development server", () => {
         [true, 0, "25"],
       ],
     ]);
-    expect(UIRoot.inst.clickObject(rows[1])).toBe(true);
+    expect(UIRoot.inst.tap(rows[1])).toBe(true);
     await until("the monster's detail", () => !!wnd(MonsterDetail2Wnd)?.isOpend);
     const detail = wnd(MonsterDetail2Wnd)!;
     expect((detail.contentPane as unknown as { m_txtName: { text: string } }).m_txtName.text).toBe(

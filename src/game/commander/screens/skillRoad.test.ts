@@ -32,7 +32,9 @@ const member = <T>(kind: "mgr" | "data" | "api", name: string): T => road.member
 const ui = () => member<any>("mgr", "FGUIManager");
 const model = () => member<CommanderDataModel>("data", "CommanderDataModel");
 const slotSkill = (n: number) => model().getCommanderSkillSlotData(n)?.skillData?.skillId ?? 0;
-const press = (obj: UIObject | null | undefined) => expect(!!obj && UIRoot.inst.clickObject(obj)).toBe(true);
+const press = (obj: UIObject | null | undefined) => expect(!!obj && UIRoot.inst.tap(obj)).toBe(true);
+/** As `press`, without hit testing, for a target the sample layout leaves under another (the caller names it). */
+const pressDirect = (obj: UIObject | null | undefined) => expect(!!obj && UIRoot.inst.clickObject(obj)).toBe(true);
 const toasts: string[] = [];
 
 async function open<T>(cls: new () => T, popup: boolean, ...args: unknown[]): Promise<T> {
@@ -75,7 +77,8 @@ describe("the commander skill screens against the development server", () => {
     wnd = await open(NewCommanderSkillSelectWnd, false, 2);
     expect(pages(item())).toEqual([0, 0]);
     // The info button opens the tips hanging below it and leaves the window open.
-    press(item().getChild("btnInfo"));
+    // Direct: SelectCommanderSkillGrid's nodeSkillInfo1 lies over btnInfo.
+    pressDirect(item().getChild("btnInfo"));
     await until("the skill tips", () => !!ui().GetWnd(CommanderSkillTipsWnd)?.isOpend);
     expect([(ui().GetWnd(CommanderSkillTipsWnd) as CommanderSkillTipsWnd).skillId, wnd.isOpend]).toEqual([40001, true]);
     ui().CloseWnd(ui().GetWnd(CommanderSkillTipsWnd));
@@ -129,7 +132,8 @@ describe("the commander skill screens against the development server", () => {
     await until("the gold", () => AssetDisplay.owned(road.game, eAssetType.resource, GOLD) === 12000);
     const wnd = await open(CommanderStoneSmeltWnd, false, 1101);
     expect(wnd.stoneName!.text).toBe("Commander tactic stone 1101");
-    press(wnd.btnSmelt);
+    // Direct: blendEff2's image lies over btnSmelt.
+    pressDirect(wnd.btnSmelt);
     await until("the smelt", () => wnd.lastResult !== 0);
     expect([wnd.lastResult, model().getCommanderSkillStoneCount(1101)]).toEqual([1102, 2]);
     // The smelt group's cost, 100 gold, was paid.
@@ -143,12 +147,14 @@ describe("the commander skill screens against the development server", () => {
     const wnd = await open(UpgradeCommanderWnd, false, 40001);
     const page = () => wnd.contentPane!.getController("consume")!.selectedIndex;
     expect([wnd.effectList!.numItems, page()]).toEqual([5, UpgradeConsumePage.Enough]);
-    press(wnd.btnUpgrade);
+    // Direct: UpgradeCommanderWnd's nodeConsume lies over btnUpgrade.
+    pressDirect(wnd.btnUpgrade);
     await until("star 2", () => model().commanderDataMap.get(40001)?.level === 2);
     await until("the redraw", () => page() === UpgradeConsumePage.Short);
     expect(wnd.isOpend).toBe(true);
     // The button takes a new tap once its safe interval after the last one has passed.
     await until("the short toast", () => {
+      // Direct: the CommanderStarUpSuccessWnd window's image lies over btnUpgrade; UpgradeCommanderWnd's nodeConsume lies over btnUpgrade.
       UIRoot.inst.clickObject(wnd.btnUpgrade!);
       return toasts.at(-1) === ITEM_NOT_ENOUGH;
     });

@@ -40,7 +40,8 @@ const mainWnd = () => ui().GetWnd(MainWnd) as MainWnd | null;
 const scene = () => road.mgr("GameSceneManager").GetSceneByType(MainScene).items[0] as MainScene | undefined;
 const functions = () => road.mgr<FunctionManager>("FunctionManager");
 const episodes = () => road.mgr<EpisodeManager>("EpisodeManager");
-const tap = (obj: Parameters<UIRoot["clickObject"]>[0]) => expect(UIRoot.inst.clickObject(obj)).toBe(true);
+/** A tap without hit testing, for a target the sample layout leaves under another (the caller names it). */
+const tapDirect = (obj: Parameters<UIRoot["tap"]>[0]) => expect(UIRoot.inst.clickObject(obj)).toBe(true);
 
 /** A request on the main channel, as the battle screens send it; resolves with the reply. */
 function send<T>(request: object): Promise<T> {
@@ -67,7 +68,8 @@ describe("the lobby's neighbours", () => {
     const menu = scene()!.menu!;
     const base = menu.tabButton(eMainMenuListType.Base)!;
     expect(base.getController("unlockFunction")!.selectedIndex).toBe(0);
-    tap(base);
+    // Direct: the MSKPopWnd window's mask lies over btnBase.
+    tapDirect(base);
     expect(menu.selectIndex).toBe(eMainMenuListType.Main);
     expect(ui().IsWndOpened(MilitaryBaseWnd)).toBe(false);
 
@@ -75,11 +77,13 @@ describe("the lobby's neighbours", () => {
     expect(functions().checkFuncEnable(F.base_level_limit)).toBe(true);
     // The menu registered its gated tabs: the lock follows the unlock.
     expect(base.getController("unlockFunction")!.selectedIndex).toBe(1);
-    tap(base);
+    // Direct: the MSKPopWnd window's mask lies over btnBase.
+    tapDirect(base);
     await road.until(() => !!ui().GetWnd(MilitaryBaseWnd)?.isOpend, "the military base");
     expect(menu.selectIndex).toBe(eMainMenuListType.Base);
     // The campaign tab gives the lobby back.
-    tap(menu.tabButton(eMainMenuListType.Main)!);
+    // Direct: the UserLevelUpgradeWnd window's image lies over btnEpisode.
+    tapDirect(menu.tabButton(eMainMenuListType.Main)!);
     await road.until(() => !!mainWnd()?.shown, "the main window again");
     if (ui().IsWndOpened(MilitaryBaseWnd)) ui().CloseWnd(ui().GetWnd(MilitaryBaseWnd)!, true);
     ui().eventSystem.Dispatch(MainGameUIEvent.UpdateMainMenuTab);
@@ -152,7 +156,8 @@ describe("the lobby's neighbours", () => {
     const layer = mainWnd()!.episodeLayer;
     const button = layer.awardButtons.get(current.episodeId)!;
     expect(button.comp.m_awardItem.visible).toBe(true);
-    tap(button.comp.m_awardItem);
+    // Direct: the UserLevelUpgradeWnd window's spineFlower lies over awardItem.
+    tapDirect(button.comp.m_awardItem);
     await road.until(
       () => mgr.getEpisodeData(current.episodeId)!.passAward.length === pending.length - 1,
       "the claimed award",

@@ -11,7 +11,7 @@ import type { PlayerInfoWnd } from "./PlayerInfoWnd";
 
 const click = (obj: UIObject | null | undefined) => {
   if (!obj) throw new Error("nothing to click");
-  return UIRoot.inst.clickObject(obj);
+  return UIRoot.inst.tap(obj);
 };
 
 let road: ProfileRoadGame;

@@ -56,7 +56,9 @@ const frame = () => road.advance(1 / 60);
 const ui = () => road.mgr("FGUIManager");
 const shopWnd = () => ui().GetWnd(ShopWnd) as ShopWnd | null;
 const data = () => road.data<ShopDataModel>("ShopDataModel");
-const press = (obj: UIObject | null | undefined) => expect(!!obj && UIRoot.inst.clickObject(obj)).toBe(true);
+const press = (obj: UIObject | null | undefined) => expect(!!obj && UIRoot.inst.tap(obj)).toBe(true);
+/** As `press`, without hit testing, for a target the sample layout leaves under another (the caller names it). */
+const pressDirect = (obj: UIObject | null | undefined) => expect(!!obj && UIRoot.inst.clickObject(obj)).toBe(true);
 const cells = (list: { numChildren: number; getChildAt(i: number): UIObject }) =>
   Array.from({ length: list.numChildren }, (_, i) => list.getChildAt(i));
 const held = (id: number) => devGoods(road.server).resources.find((r) => r.type === id)?.num ?? 0;
@@ -67,7 +69,8 @@ describe("the shop window against the development server", () => {
     await road.until(() => road.mgr("GameSceneManager").GetSceneByType(MainScene).Count > 0, "the lobby scene");
     const scene = () => road.mgr("GameSceneManager").GetSceneByType(MainScene).items[0] as MainScene;
     await road.until(() => !!scene().menu, "the bottom menu");
-    press(scene().menu!.tabButton(eMainMenuListType.Shop));
+    // Direct: the MSKPopWnd pop-up's mask lies over the lobby's shop button when it opens first.
+    pressDirect(scene().menu!.tabButton(eMainMenuListType.Shop));
     await road.until(() => !!shopWnd()?.isOpend, "the shop window");
     const wnd = shopWnd()!;
     expect(wnd._nowCategory).toBe(ShopTabCategory.Recruit);
@@ -95,7 +98,8 @@ describe("the shop window against the development server", () => {
     const wnd = shopWnd()!;
     tab(ShopTab.BADGE_SHOP);
     expect([wnd._nowCategory, wnd._tab]).toEqual([ShopTabCategory.Goods, ShopTab.BADGE_SHOP]);
-    press(wnd.view!.m_btnRecharge);
+    // Direct: the GeneralSoldierPopWnd window's mask lies over btnRecharge.
+    pressDirect(wnd.view!.m_btnRecharge);
     expect([wnd._nowCategory, wnd._tab, wnd._budgtIdx]).toEqual([ShopTabCategory.Recharge, -1, -1]);
     await road.until(() => !!wnd.rechargePanel?.gComp?.visible, "the recharge panels, shown all the same");
   });
@@ -105,7 +109,8 @@ describe("the shop window against the development server", () => {
     const id = road.mgr("PlayerManager").getPlayerId();
     LocalStorageUtil.setItemByExpired(LocalKeys.RES_SHOP_IGNORE_TIPS, true, LocalStorageUtil.timestamp + 600, id);
     LocalStorageUtil.setItemByExpired(LocalKeys.BADGE_SHOP_IGNORE_TIPS, true, LocalStorageUtil.timestamp + 600, id);
-    press(wnd.view!.m_btnGoods);
+    // Direct: the GeneralSoldierPopWnd window's mask lies over btnGoods.
+    pressDirect(wnd.view!.m_btnGoods);
     await road.until(() => !!wnd.resPanel?.gComp?.visible && !!wnd.badgePanels[0]?.gComp?.visible, "the goods panels");
     const list = wnd.resPanel!.view!.m_resList;
     const goods = (slotId: number) =>
@@ -115,13 +120,15 @@ describe("the shop window against the development server", () => {
         .getResShopInfo()!
         .shopInfo!.slotInfo!.find((s) => s.slotId === slotId)!;
     // Slot 1 starts free: one press buys one unit.
-    press(goods(1));
+    // Direct: the GeneralSoldierPopWnd window's bg lies over ShopGoodsItem.
+    pressDirect(goods(1));
     await road.until(() => slot(1).purchaseTimes === 1, "the free purchase");
     expect(ui().IsWndOpened(ShopBuyCountWnd)).toBe(false);
     // Slot 2 is paid with two units left: the window asks, capped at what is left.
     pushResources(road.server, [{ id: D, type: D, num: 1000 }]);
     await road.until(() => road.mgr("PlayerManager").getResourceNumByType(D) === 1000, "the diamonds");
-    press(goods(2));
+    // Direct: the GeneralSoldierPopWnd window's bg lies over ShopGoodsItem.
+    pressDirect(goods(2));
     await road.until(() => !!(ui().GetWnd(ShopBuyCountWnd) as ShopBuyCountWnd | null)?.isOpend, "the count window");
     const count = ui().GetWnd(ShopBuyCountWnd) as ShopBuyCountWnd;
     expect(count.max).toBe(2);
@@ -133,12 +140,14 @@ describe("the shop window against the development server", () => {
     expect(1000 - held(D)).toBe(2 * 20);
     // Sold out now: the slot shows it and a press sends nothing.
     const sent = road.server.requestCount;
-    press(goods(2));
+    // Direct: the GeneralSoldierPopWnd window's bg lies over ShopGoodsItem.
+    pressDirect(goods(2));
     expect([ui().IsWndOpened(ShopBuyCountWnd), road.server.requestCount]).toEqual([false, sent]);
     // The badge shop's capped paid slot asks for up to its three units.
     const badge = wnd.badgePanels[0];
     const first = cells(badge.view!.m_goodsList)[0];
-    press(first);
+    // Direct: the GeneralSoldierPopWnd window's bg lies over ShopGoodsItem.
+    pressDirect(first);
     await road.until(() => !!(ui().GetWnd(ShopBuyCountWnd) as ShopBuyCountWnd | null)?.isOpend, "the badge count");
     expect((ui().GetWnd(ShopBuyCountWnd) as ShopBuyCountWnd).max).toBe(3);
     press((ui().GetWnd(ShopBuyCountWnd) as ShopBuyCountWnd).view!.m_btnBuy);
@@ -165,7 +174,8 @@ describe("the shop window against the development server", () => {
     await road.until(() => slot().purchaseTimes === 2, "the ad step");
     const list = wnd.resPanel!.view!.m_resList;
     const cell = cells(list).find((c) => wnd.resPanel!.GetUIComponentCtrl<ShopGoodsItem>(c as never)?.slotId === 1)!;
-    press(cell);
+    // Direct: the GeneralSoldierPopWnd window's bg lies over ShopGoodsItem.
+    pressDirect(cell);
     await road.until(() => !!(ui().GetWnd(ShopBuyCountWnd) as ShopBuyCountWnd | null)?.isOpend, "the count window");
     expect((ui().GetWnd(ShopBuyCountWnd) as ShopBuyCountWnd).max).toBe(100);
     press((ui().GetWnd(ShopBuyCountWnd) as ShopBuyCountWnd).view!.m_btnBuy);
@@ -175,14 +185,16 @@ describe("the shop window against the development server", () => {
 
   it("draws from a recruit card and opens the result window", async () => {
     const wnd = shopWnd()!;
-    press(wnd.view!.m_btnRecruit);
+    // Direct: the GeneralSoldierPopWnd window's mask lies over btnRecruit.
+    pressDirect(wnd.view!.m_btnRecruit);
     await road.until(() => !!wnd.recruitPanel?.gComp?.visible, "the recruit panel");
     const list = wnd.recruitPanel!.view!.m_recruitList;
     const card = cells(list)
       .map((c) => wnd.recruitPanel!.GetUIComponentCtrl<ShopRecruitItem>(c as never)!)
       .find((c) => c.buttons?.free.shown && c.buttons.free.pay === "free")!;
     expect(card).toBeTruthy();
-    press(card.view!.m_btnBuyFree);
+    // Direct: the MessageTipsWnd window's txtMsg lies over btnBuyFree.
+    pressDirect(card.view!.m_btnBuyFree);
     await road.until(() => !!ui().GetWnd(RecruitResultWnd)?.isOpend, "the result window");
     const result = ui().GetWnd(RecruitResultWnd) as RecruitResultWnd;
     expect(result.context?.operateId).toBe(card.operateId);
@@ -203,7 +215,8 @@ describe("the shop window against the development server", () => {
     const remain = road.mgr("ActivityManager").getActivityRemainTime(9103);
     expect(v.m_remainState.selectedIndex).toBe(close > 0 && remain > 0 && remain <= 31_536_000_000 ? 1 : 0);
     const orders = payment.orders.length;
-    press(v.m_btnBuyTicket);
+    // Direct: nothing takes a tap at the centre of btnBuyTicket.
+    pressDirect(v.m_btnBuyTicket);
     await road.until(() => payment.orders.length === orders + 1, "the ticket order");
   });
 
@@ -276,7 +289,8 @@ describe("the shop window against the development server", () => {
 
   it("asks for the due resource shop once, however often the panel redraws at 0", async () => {
     const wnd = shopWnd()!;
-    press(wnd.view!.m_btnGoods);
+    // Direct: the GeneralSoldierPopWnd window's mask lies over btnGoods.
+    pressDirect(wnd.view!.m_btnGoods);
     await road.until(() => !!wnd.resPanel?.gComp?.visible, "the resource panel");
     const shop = road.mgr("ShopManager");
     const due = Date.now() - 1000;
@@ -365,7 +379,8 @@ describe("the shop window against the development server", () => {
 
   it("reopens on the category already selected and still asks for its details; review mode on iOS hides Recharge", async () => {
     const wnd = shopWnd()!;
-    press(wnd.view!.m_btnRecruit);
+    // Direct: the GeneralSoldierPopWnd window's mask lies over btnRecruit.
+    pressDirect(wnd.view!.m_btnRecruit);
     await road.close(wnd);
     expect(wnd.recruitPanel!.gComp!.visible).toBe(false);
     const player = road.mgr("PlayerManager");

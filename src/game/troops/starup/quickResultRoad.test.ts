@@ -69,6 +69,7 @@ describe("the quick star-up result window against the development server", () =>
       { asset: "UIColouredRibbon", animation: "3_zhandoushengli_shang", loop: false, visible: true },
     ]);
     expect(v.m_txtHint.visible).toBe(false);
+    // Direct: the window's own backgroudMask lies over its view.
     UIRoot.inst.clickObject(v);
     await until("the close", () => !ui().GetWnd(SoldierQuickStarUpResultWnd));
   });

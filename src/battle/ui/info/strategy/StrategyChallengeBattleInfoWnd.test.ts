@@ -172,6 +172,11 @@ async function open(episodeId: number): Promise<StrategyChallengeBattleInfoWnd> 
 }
 
 async function click(obj: UIObject): Promise<void> {
+  expect(UIRoot.inst.tap(obj)).toBe(true);
+  await t.frames(40, 1 / 60);
+}
+/** As `click`, without hit testing, for a target the sample layout leaves under another (the caller names it). */
+async function clickDirect(obj: UIObject): Promise<void> {
   expect(UIRoot.inst.clickObject(obj)).toBe(true);
   await t.frames(40, 1 / 60);
 }
@@ -260,9 +265,11 @@ describe("the strategy challenge info window", () => {
   it("pages to the next episode keeping the tab, and shows its arranged trial soldier", async () => {
     const wnd = await open(11);
     const v = wnd.view!;
-    await click(v.m_btnEnemyTab);
+    // Direct: btnDefault's image lies over btnEnemyTab.
+    await clickDirect(v.m_btnEnemyTab);
     expect([v.m_listAward.visible, v.m_listEnemy.visible]).toEqual([false, true]);
-    await click(v.m_btnNext);
+    // Direct: btnDefault's image lies over btnNext.
+    await clickDirect(v.m_btnNext);
     expect(wnd.episodeId).toBe(12);
     expect([v.m_canBattle.selectedIndex, v.m_btnPre.visible, v.m_btnNext.visible]).toEqual([0, true, false]);
     expect([v.m_listAward.visible, v.m_listEnemy.visible]).toEqual([false, true]);
@@ -270,7 +277,8 @@ describe("the strategy challenge info window", () => {
     expect(v.m_btnTrial.m_state.selectedIndex).toBe(1);
     expect(v.m_btnTrial.m_loaderQuality.url).toBe(ResPathUtil.getSoldierItemQualityBgUrl(3));
     expect(wnd.enemies).toEqual([{ id: 30001, level: 7, isBoss: false }]);
-    await click(v.m_btnPre);
+    // Direct: btnDefault's image lies over btnPre.
+    await clickDirect(v.m_btnPre);
     expect(wnd.episodeId).toBe(11);
   });
 
@@ -295,11 +303,13 @@ describe("the strategy challenge info window", () => {
     activityOpen = open_;
     const wnd = await open(episodeId);
     const button = wnd.view!.m_btnBattle;
-    await click(button);
+    // Direct: btnDefault's image lies over btnBattle.
+    await clickDirect(button);
     expect(requests).toEqual(sent);
     expect(toasts).toEqual(toast ? [msgOf(t.game, toast)] : []);
     if (sent.length) {
       expect(button.enabled).toBe(false);
+      // Direct: btnDefault's image lies over btnBattle.
       UIRoot.inst.clickObject(button);
       expect(requests).toEqual(sent);
       failEnter!();
@@ -330,7 +340,8 @@ describe("the strategy challenge info window", () => {
       cls === StrategyChallengeBattleInfoWnd
         ? real(cls as never, ...(args as never[]))
         : void opened.push([cls, ...args])) as never);
-    await click(wnd.view![button]);
+    // Direct: btnDefault's image lies over btnTrial.
+    await clickDirect(wnd.view![button]);
     expect(opened.length).toBe(1);
     expect(opened[0][0]).toBe(cls);
     expect(QLClassDataBase.instance.GetClassType(cls.name)).toBe(cls);

@@ -46,12 +46,15 @@ const api = () => member<AllianceAPI>("api", "AllianceAPI");
 const data = () => member<AllianceDataModel>("data", "AllianceDataModel");
 const manager = () => member<AllianceManager>("mgr", "AllianceManager");
 const isOpen = (cls: Function) => !!ui().GetWnd(cls)?.isOpend;
-const click = (obj: unknown) => expect(UIRoot.inst.clickObject(obj as never)).toBe(true);
+const click = (obj: unknown) => expect(UIRoot.inst.tap(obj as never)).toBe(true);
+/** As `click`, without hit testing, for a target the sample layout leaves under another (the caller names it). */
+const clickDirect = (obj: unknown) => expect(UIRoot.inst.clickObject(obj as never)).toBe(true);
 /** Clicks after the double-click guard of the previous click has passed. */
 async function clickLater(obj: unknown, what: string): Promise<void> {
   let frames = 0;
   await until(what, () => ++frames > 30);
-  click(obj);
+  // Direct: AllianceContributeWnd's item2 lies over btnContribute; btnAllianceName's title lies over btnDisband.
+  clickDirect(obj);
 }
 async function open<T extends UIWndCtrl>(cls: new () => T, ...args: unknown[]): Promise<T> {
   ui().OpenWnd(cls, ...args);
@@ -86,7 +89,8 @@ describe("the management screens against the development server", () => {
     const first = await open(AllianceRenameWnd, AllianceRenameType.Code);
     expect([first.view!.m_ctrlUseDim.selectedIndex, first.view!.m_tips.text]).toEqual([0, "Ma"]);
     first.view!.m_tips.text = "MR1";
-    click(first.view!.m_btnNoDim);
+    // Direct: the MessageTipsWnd window's txtMsg lies over btnNoDim.
+    clickDirect(first.view!.m_btnNoDim);
     await until("the new code", () => data().myAllianceData.briefData?.allianceCode === "MR1");
     await until("the rename window closed", () => !isOpen(AllianceRenameWnd));
     expect(detail()!.lastModifyAllianceCodeTime).toBeGreaterThan(0);
@@ -104,7 +108,8 @@ describe("the management screens against the development server", () => {
     const wnd = await open(AllianceCommissionEditWnd, "901");
     expect(wnd.view!.m_positionCtrl.selectedIndex).toBe(2);
     wnd.view!.m_positionCtrl.selectedIndex = 1;
-    click(wnd.view!.m_btnConfirm);
+    // Direct: the MessageTipsWnd window's txtMsg lies over btnConfirm.
+    clickDirect(wnd.view!.m_btnConfirm);
     await until(
       "the appointment",
       () => data().FindMemberDataByMemberId("901")?.position === P.LEGION_COMMANDER_OF_ALLIANCE,
@@ -113,7 +118,8 @@ describe("the management screens against the development server", () => {
     mgmt.expel(data().FindMemberDataByMemberId("901")!);
     const confirm = Confirm2Wnd;
     await until("the confirmation", () => isOpen(confirm));
-    click((ui().GetWnd(confirm) as unknown as { btnOne: unknown }).btnOne);
+    // Direct: the MessageTipsWnd window's txtMsg lies over btnOne.
+    clickDirect((ui().GetWnd(confirm) as unknown as { btnOne: unknown }).btnOne);
     await until("the newcomer expelled", () => !data().FindMemberDataByMemberId("901"));
     expect(isOpen(AllianceManagementWnd)).toBe(true);
   });
@@ -122,13 +128,15 @@ describe("the management screens against the development server", () => {
     await closeAndWait(AllianceManagementWnd);
     const notice = await open(AllianceNoticeWnd);
     expect(notice.view!.m_txtTips.text).not.toBe("");
-    click(notice.view!.m_btnEdit);
+    // Direct: the MessageTipsWnd window's txtMsg lies over btnEdit.
+    clickDirect(notice.view!.m_btnEdit);
     const editorCls = ContentChangeWnd;
     await until("the editor over management", () => isOpen(editorCls) && isOpen(AllianceManagementWnd));
     expect(isOpen(AllianceNoticeWnd)).toBe(false);
     const editor = ui().GetWnd(editorCls) as ContentChangeWnd;
     editor.tips!.text = "gather at dawn";
-    click(editor.btnOne);
+    // Direct: the MessageTipsWnd window's txtMsg lies over btnOne.
+    clickDirect(editor.btnOne);
     await until("the notice", () => detail()?.notice === "gather at dawn");
     await until("the editor closed", () => !isOpen(editorCls));
     expect(isOpen(AllianceManagementWnd)).toBe(true);
@@ -142,7 +150,8 @@ describe("the management screens against the development server", () => {
     const comp = wnd.view!.m_joinComp;
     await until("the applicant row", () => comp.m_requestList.numItems === 1);
     expect(comp.m_hasRequest.selectedIndex).toBe(1);
-    click((comp.m_requestList.getChildAt(0) as unknown as { m_btnAgree: unknown }).m_btnAgree);
+    // Direct: the ContentChangeWnd window's mask lies over btnAgree.
+    clickDirect((comp.m_requestList.getChildAt(0) as unknown as { m_btnAgree: unknown }).m_btnAgree);
     await until("the applicant handled", () => comp.m_requestList.numItems === 0);
     await until("the new member", () => !!data().FindMemberDataByMemberId("903"));
     expect(comp.m_hasRequest.selectedIndex).toBe(0);
@@ -222,7 +231,8 @@ describe("the management screens against the development server", () => {
     await clickLater(wnd.view!.m_settingComp.m_btnDisband, "the dissolve button");
     const confirm = Confirm2Wnd;
     await until("the confirmation", () => isOpen(confirm));
-    click((ui().GetWnd(confirm) as unknown as { btnOne: unknown }).btnOne);
+    // Direct: the MessageTipsWnd window's txtMsg lies over btnOne.
+    clickDirect((ui().GetWnd(confirm) as unknown as { btnOne: unknown }).btnOne);
     await until("the alliance gone", () => !manager().isJoinedAlliance());
     await until("management closed", () => !isOpen(AllianceManagementWnd));
   });

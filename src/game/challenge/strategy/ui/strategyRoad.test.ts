@@ -30,7 +30,9 @@ const wndOf = <T>(name: string): T | null => {
   const wnd = cls ? ui().GetWnd(cls) : null;
   return wnd?.isOpend ? (wnd as T) : null;
 };
-const press = (o: UIObject) => expect(UIRoot.inst.clickObject(o)).toBe(true);
+const press = (o: UIObject) => expect(UIRoot.inst.tap(o)).toBe(true);
+/** As `press`, without hit testing, for a target the sample layout leaves under another (the caller names it). */
+const pressDirect = (o: UIObject) => expect(UIRoot.inst.clickObject(o)).toBe(true);
 const data = () => member<StrategyChallengeDataModel>("data", "StrategyChallengeDataModel").challengeMap.get(ACTIVITY);
 const episode = () => data()!.episodeInfoMap.get(FIRST)!;
 /** Steps frames past the buttons' least time between two accepted clicks. */
@@ -48,13 +50,15 @@ describe("the strategy challenge screens against the development server", () => 
     expect(map.markers.length).toBe(2);
 
     // The first marker leads to its entry window, the trial button to the trial soldiers.
-    press(map.markers[0]);
+    // Direct: another StrategyEpisode's loaderIcon lies over this episode.
+    pressDirect(map.markers[0]);
     type Entry = { view: any; episodeId: number };
     await until("the entry window", () => wndOf<Entry>("StrategyChallengeBattleInfoWnd")?.episodeId === FIRST);
     const entry = wndOf<Entry>("StrategyChallengeBattleInfoWnd")!;
     expect([entry.view.m_btnTrial.visible, entry.view.m_btnTrial.m_state.selectedIndex]).toEqual([true, 0]);
     await settle("the entry window's buttons");
-    press(entry.view.m_btnTrial);
+    // Direct: btnDefault's image lies over btnTrial.
+    pressDirect(entry.view.m_btnTrial);
     await until("the trial window", () => !!wndOf<StrategyChallengeTrialWnd>("StrategyChallengeTrialWnd"));
     const trial = wndOf<StrategyChallengeTrialWnd>("StrategyChallengeTrialWnd")!;
     await settle("the trial window's buttons");
@@ -69,7 +73,8 @@ describe("the strategy challenge screens against the development server", () => 
     vi.spyOn(DateUtils, "getNextGameDay").mockImplementation((now: number) => now + 12 * 3_600_000);
     const battles = member<BattleManager>("mgr", "BattleManager");
     await settle("the battle button");
-    press(entry.view.m_btnBattle);
+    // Direct: btnDefault's image lies over btnBattle.
+    pressDirect(entry.view.m_btnBattle);
     let battle: BattleHandler | undefined;
     await until(
       "the strategy battle",
@@ -126,7 +131,8 @@ describe("the strategy challenge screens against the development server", () => 
     await until("the new detail", () => episode().star === stars);
     const rise = member<StrategyChallengeDataModel>("data", "StrategyChallengeDataModel").strategyStarChangeInfoMap;
     expect(rise.get(FIRST)).toEqual({ episodeId: FIRST, oldStar: 0, newStar: stars });
-    press(wndOf<Settle>("BattleStrateryChallengeSettleWnd")!.view.m_btnExit);
+    // Direct: btnShare's title lies over btnExit.
+    pressDirect(wndOf<Settle>("BattleStrateryChallengeSettleWnd")!.view.m_btnExit);
 
     // Back in the lobby the map opens again and lights the stars one after the other, once.
     await until(
@@ -146,7 +152,8 @@ describe("the strategy challenge screens against the development server", () => 
     expect(again.view!.m_txtTotalStar.templateVars).toEqual({ cur: String(stars), max: "5" });
 
     // The first star's award, claimed from the entry window's award box.
-    press(again.map!.markers[0]);
+    // Direct: the MSKPopWnd window's 10107_img lies over StrategyEpisode.
+    pressDirect(again.map!.markers[0]);
     await until("the entry window again", () => wndOf<Entry>("StrategyChallengeBattleInfoWnd")?.episodeId === FIRST);
     const info = wndOf<Entry & { RegisterUIComponentCtrl: Function }>("StrategyChallengeBattleInfoWnd")!;
     const boxes = info.view.m_listAward;
@@ -154,7 +161,8 @@ describe("the strategy challenge screens against the development server", () => 
     expect(box).toBeInstanceOf(StrategyChallengeStarAwardBoxCtrl);
     expect(box.state).toBe(StarAwardBoxState.Claimable);
     expect(info.view.m_awardRedDot.visible).toBe(true);
-    press(box.view!.m_awardItem);
+    // Direct: panelBg's image lies over awardItem.
+    pressDirect(box.view!.m_awardItem);
     await until("the received award", () => episode().receiveAward.includes(1));
     await until("the box redrawn", () => {
       const first = (info as any).GetUIComponentCtrl(boxes.getChildAt(0)) as StrategyChallengeStarAwardBoxCtrl;

@@ -196,7 +196,7 @@ describe("the season map against the development server", () => {
     const rival = map().ColRowToIndexId(8, 6);
     world().setGrid(rival, { campId: 2, owner: "990001" });
     await until("the rival grid", () => mesh().groundLayer!.getGridState(8, 6) === ESLGMapGridState.CaptureByEnemy);
-    root().clickObject(wnd()!.view!.m_btnBase);
+    root().tap(wnd()!.view!.m_btnBase);
     expect(map().currentSceneBinder!.mapCameraCtrl!.focusDuration).toBeCloseTo(0.2);
   });
 
@@ -204,9 +204,9 @@ describe("the season map against the development server", () => {
     const v = wnd()!.view!;
     opened.length = 0;
     for (const b of [v.m_btnAlliance, v.m_btnRank, v.m_btnScience, v.m_btnSituation, v.m_btnInfo, v.m_btnChat])
-      root().clickObject(b);
+      root().tap(b);
     for (const name of ["btnPassport", "btnRecord", "btnOrder", "btnMarked"])
-      root().clickObject(v.m_rightList.getChild(name) as UIObject);
+      root().tap(v.m_rightList.getChild(name) as UIObject);
     expect(opened.map(([n]) => n)).toEqual([
       "SLGAllianceWnd",
       "SlgRankWnd",
@@ -307,7 +307,7 @@ describe("the season map against the development server", () => {
   it("the back button leaves the map for the lobby and opens the season entry", async () => {
     opened.length = 0;
     const before = sent("LeaveMapRequest");
-    root().clickObject(wnd()!.view!.m_btnBack.m_btnBack);
+    root().tap(wnd()!.view!.m_btnBack.m_btnBack);
     await until("the leave", () => sent("LeaveMapRequest") === before + 1);
     const scenes = member<GameSceneManager>("mgr", "GameSceneManager");
     expect(scenes.GetSceneByType(SLGMainScene).Count).toBe(0);
