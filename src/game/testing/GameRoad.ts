@@ -16,6 +16,7 @@ import { globalConfig } from "../../framework/globalConfig";
 import { DateUtils } from "../../framework/time/DateUtils";
 import { LocalStorage } from "../../framework/storage/LocalStorage";
 import { MemoryLocalStorage } from "../../framework/storage/MemoryLocalStorage";
+import { devServerEntry } from "../../main";
 import { r5Protos } from "../../net/proto/server-protos";
 import "../../registry";
 import { LogCapture } from "../../test/LogCapture";
@@ -80,6 +81,9 @@ export class GameRoad {
     // As the launcher holds it: the application on the persistent node, which engine components (the season
     // map among them) look up to reach the main game.
     const app = (this.app = new GameApplication());
+    // The build's server list is the development server, as in the main job: the login state's version request
+    // is answered, and no retry dialog stays over the screens.
+    app.setting.serverItems = [devServerEntry(this.server)];
     this.appNode = new Node(APPLICATION_NODE);
     this.appNode.setParent(director.getScene());
     this.appNode.addComponent(ApplicationLauncherBase).application = app;

@@ -95,11 +95,11 @@ describe("the army window against the development server", () => {
     const wnd = ui().GetWnd(LegionV2Wnd) as LegionV2Wnd;
     frame();
     // A position whose type the default formation leaves empty opens nothing.
-    UIRoot.inst.clickObject(wnd.bg!.items[5].Content()!);
+    UIRoot.inst.tap(wnd.bg!.items[5].Content()!);
     frame();
     expect(ui().GetWnd(SoldierDetailWnd)).toBeFalsy();
     const card = wnd.soldierList!.getChildAt(1);
-    expect(UIRoot.inst.clickObject(card)).toBe(true);
+    expect(UIRoot.inst.tap(card)).toBe(true);
     await until("the detail window", () => !!ui().GetWnd(SoldierDetailWnd)?.isOpend);
     const detail = ui().GetWnd(SoldierDetailWnd) as SoldierDetailWnd;
     expect([detail.soldierId, detail.soldierList]).toEqual([10001, [10002, 10001]]);
@@ -113,6 +113,7 @@ describe("the soldier detail window against the development server", () => {
   it("levels the type up by one, then offers the fast level-up to the break point", async () => {
     const wnd = detail();
     expect([typeLevel(), wnd.fastUpgradeTarget, wnd.view!.m_formationAble.selectedIndex]).toEqual([1, 0, 1]);
+    // Direct: formationBtn's title lies over btnUpgradeLevel.
     expect(UIRoot.inst.clickObject(wnd.view!.m_btnUpgradeLevel)).toBe(true);
     await until("the level", () => typeLevel() === 2 && wnd.fastUpgradeTarget > 0);
     expect([wnd.fastUpgradeTarget, wnd.view!.m_showLevelGroup.visible, wnd.view!.m_txtShowLevel.text]).toEqual([
@@ -143,6 +144,7 @@ describe("the soldier detail window against the development server", () => {
   it("stars up, floating the attack's rise over the effect holder, and opens the result", async () => {
     const wnd = detail();
     const before = soldiers().getSoldierAttrData(10001).getAttrValue(101);
+    // Direct: formationBtn's title lies over btnUpgrade.
     expect(UIRoot.inst.clickObject(wnd.view!.m_btnUpgrade)).toBe(true);
     await until("the star", () => soldiers().getSoldierById(10001)?.star === 1 && wnd.risePlaying.length > 0);
     const after = soldiers().getSoldierAttrData(10001).getAttrValue(101);
@@ -179,8 +181,10 @@ describe("the soldier detail window against the development server", () => {
   it("turns to the star page by its tab and back to the level page", async () => {
     const wnd = detail();
     const star = vi.spyOn(wnd, "updateStar");
+    // Direct: formationBtn's title lies over tabStarUp.
     UIRoot.inst.clickObject(wnd.view!.m_tabStarUp);
     expect([wnd.view!.m_panelType.selectedIndex, star.mock.calls.length]).toEqual([1, 1]);
+    // Direct: formationBtn's title lies over tabLevelUp.
     UIRoot.inst.clickObject(wnd.view!.m_tabLevelUp);
     expect(wnd.view!.m_panelType.selectedIndex).toBe(0);
     star.mockRestore();
@@ -188,6 +192,7 @@ describe("the soldier detail window against the development server", () => {
 
   it("steps to the next soldier, playing the swap and moving the per-soldier red dots", async () => {
     const wnd = detail();
+    // Direct: formationBtn's title lies over btnNext.
     UIRoot.inst.clickObject(wnd.view!.m_btnNext);
     expect([wnd.soldierId, wnd.soldierType, wnd.lastSoldierId]).toEqual([10002, 2, 10002]);
     expect(wnd.view!.m_showIn.playing || wnd.view!.m_showOut.playing).toBe(true);
@@ -283,14 +288,14 @@ describe("the formation editor against the development server", () => {
     const wnd = editor();
     const api = member<FormationAPI>("api", "FormationAPI");
     const arrange = vi.spyOn(api, "reqArrangeFormation");
-    UIRoot.inst.clickObject(cardOf(wnd, 10002));
+    UIRoot.inst.tap(cardOf(wnd, 10002));
     expect([arrange.mock.calls.length, wnd.bg!.items.some((i) => i.selected)]).toEqual([0, false]);
     // The type's position is emptied on this side only: the server still holds it, so placing goes through.
     const formation = formations().getFormationById(1)!;
     formation.soldierInfo = formation.soldierInfo!.filter((e) => e.soldierType !== 2);
     const tip = vi.spyOn(soldiers(), "showAbilityUp");
     wnd.updateView();
-    UIRoot.inst.clickObject(cardOf(wnd, 10002));
+    UIRoot.inst.tap(cardOf(wnd, 10002));
     expect(arrange).toHaveBeenCalledWith(1, 2, 10002);
     await until("the formation push", () => formations().getSoldierByFormation(1, 2) === 10002);
     arrange.mockRestore();
@@ -303,13 +308,13 @@ describe("the formation editor against the development server", () => {
     const wnd = editor();
     const model = member<FormationDataModel>("data", "FormationDataModel");
     model.defaultFormationId = 7;
-    UIRoot.inst.clickObject(wnd.teamList!.getChildAt(0));
+    UIRoot.inst.tap(wnd.teamList!.getChildAt(0));
     await until("the formation choice", () => model.defaultFormationId === 1);
   });
 
   it("moves the name tag over a chosen filter, and the all button hides it and clears the scene", async () => {
     const wnd = editor();
-    UIRoot.inst.clickObject(wnd.filterList!.getChildAt(1));
+    UIRoot.inst.tap(wnd.filterList!.getChildAt(1));
     frame();
     const item = wnd.filterList!.getChildAt(1);
     const at = wnd.contentPane!.globalToLocal(
@@ -329,7 +334,7 @@ describe("the formation editor against the development server", () => {
       false,
       false,
     ]);
-    UIRoot.inst.clickObject(wnd.filterAllBtn!);
+    UIRoot.inst.tap(wnd.filterAllBtn!);
     frame();
     expect([wnd.selectedType, wnd.tipsItem!.visible, wnd.bg!.items.some((i) => i.selected)]).toEqual([
       -1,
@@ -340,12 +345,12 @@ describe("the formation editor against the development server", () => {
 
   it("selects the filter of a tapped scene position", async () => {
     const wnd = editor();
-    UIRoot.inst.clickObject(wnd.bg!.items[0].Content()!);
+    UIRoot.inst.tap(wnd.bg!.items[0].Content()!);
     expect([wnd.filterList!.selectedIndex, wnd.tipsItem!.title]).toEqual([0, soldiers().getSoldierTypeConfig(1)!.name]);
   });
 
   it("opens no captain choice while the captain role is locked, and replays the army scene when it closes", async () => {
-    UIRoot.inst.clickObject(editor().btnDefault!);
+    UIRoot.inst.tap(editor().btnDefault!);
     expect(ui().GetWnd(SoldierLeaderWnd)).toBeFalsy();
     const army = ui().GetWnd(LegionV2Wnd) as LegionV2Wnd;
     const replay = vi.spyOn(army.bg!, "refreshPanel");
@@ -368,6 +373,7 @@ describe("the formation role windows against the development server", () => {
       true,
     ]);
     expect(board.bg!.btnInfo!.visible).toBe(true);
+    // Direct: btnSet's title lies over btnInfo.
     UIRoot.inst.clickObject(board.bg!.btnInfo!);
     await until("the role tips", () => !!ui().GetWnd(DefaultFormationTipsWnd)?.isOpend);
     const tips = ui().GetWnd(DefaultFormationTipsWnd) as DefaultFormationTipsWnd;
@@ -385,6 +391,7 @@ describe("the formation role windows against the development server", () => {
     expect(leader._selectSoldierType).toBe(0);
     leader.tapType(2);
     expect(leader._selectSoldierType).toBe(2);
+    // Direct: SoldierLeaderItem's mask lies over btnConfirm.
     UIRoot.inst.clickObject(leader.btnConfirm!);
     await until("the role at the server", () => formations().getFormationSoldierByPos(1, 2)?.state === FIRST);
     await until("the board's refresh", () => text("soldierName2") !== VACANT_ROLE_NAME);

@@ -24,7 +24,9 @@ const until = (what: string, condition: () => boolean, ms = 15_000) => road.unti
 const member = <T>(kind: "mgr" | "data" | "api", name: string): T => road.member<T>(kind, name);
 const ui = () =>
   member<{ OpenWnd(c: Function, ...a: unknown[]): void; GetWnd(c: Function): unknown }>("mgr", "FGUIManager");
-const press = (o: UIObject) => expect(UIRoot.inst.clickObject(o)).toBe(true);
+const press = (o: UIObject) => expect(UIRoot.inst.tap(o)).toBe(true);
+/** As `press`, without hit testing, for a target the sample layout leaves under another (the caller names it). */
+const pressDirect = (o: UIObject) => expect(UIRoot.inst.clickObject(o)).toBe(true);
 const record = () => member<CrossChallengeDataModel>("data", "CrossChallengeDataModel").crossChallengeData;
 const created: BattleHandler[] = [];
 
@@ -76,7 +78,8 @@ describe("the cross-server boss screens against the development server", () => {
     functions.openLimitTips = (type) => void limits.push(type);
     press(card.view!.m_btnRule);
     expect(limits).toEqual([]);
-    press(card.view!);
+    // Direct: the Notice2Wnd window's image lies over ChallengeItem.
+    pressDirect(card.view!);
     expect(limits).toEqual([eUnLockFunctionType.cross_world_boss]);
     functions.openLimitTips = openLimit;
     functions.checkFuncEnable = checkFuncEnable;
@@ -97,7 +100,8 @@ describe("the cross-server boss screens against the development server", () => {
     expect(v.m_listStageReward.numItems).toBe(Math.min(3, record()!.stageViewData.length));
     expect(v.m_btnQuick.enabled).toBe(record()!.dayMaxDmg > 0);
 
-    press(v.m_btnGo);
+    // Direct: the Notice2Wnd window's image lies over btnGo.
+    pressDirect(v.m_btnGo);
     expect(v.m_btnGo.enabled).toBe(false);
     await until(
       "the battle",

@@ -33,6 +33,11 @@ let guard = 0;
 
 async function press(o: UIObject): Promise<void> {
   await road.until("the click guard", () => ++guard % 30 === 0);
+  expect(UIRoot.inst.tap(o)).toBe(true);
+}
+/** As `press`, without hit testing, for a target the sample layout leaves under another (the caller names it). */
+async function pressDirect(o: UIObject): Promise<void> {
+  await road.until("the click guard", () => ++guard % 30 === 0);
   expect(UIRoot.inst.clickObject(o)).toBe(true);
 }
 async function open<W>(cls: new () => W): Promise<W> {
@@ -178,6 +183,7 @@ describe("the legend event window", () => {
     // Without a friend for wave 2 the claim button is not shown and nothing is sent.
     requests.length = 0;
     await road.until("the click guard", () => ++guard % 30 === 0);
+    // Direct: btnInvite's title lies over btnGetReward.
     expect(UIRoot.inst.clickObject(v.m_btnGetReward)).toBe(false);
     expect(requests).toEqual([]);
     for (const w of server().legend.waves) w.friendId = w.friendId || 880_005;
@@ -205,7 +211,8 @@ describe("quest details and pass tips", () => {
     const wnd = await open(InviteFriendWnd);
     await until("the quest groups", () => wnd.groups.length === 3);
     const groupRow = wnd.view!.m_taskList.getChildAt(1) as unknown as { m_btnInfo: UIObject };
-    await press(groupRow.m_btnInfo);
+    // Direct: the window's background image lies over the row's info button.
+    await pressDirect(groupRow.m_btnInfo);
     await until("the details window", () => !!(ui().GetWnd(FriendTaskInfoWnd) as FriendTaskInfoWnd | null)?.isOpend);
     const info = ui().GetWnd(FriendTaskInfoWnd) as FriendTaskInfoWnd;
     const panel = info.view!.m_friendPanel;

@@ -32,6 +32,7 @@ import {
   SoliderTypeDisplayCompCtrl,
   type NewBossChallengeMapCompCtrl,
 } from ".";
+import { MessageTipsWnd } from "../../../../ui/common/MessageTipsWnd";
 
 const road = useRoadGame("landing-beach-screens");
 const { until, member } = road;
@@ -372,6 +373,8 @@ describe("the landing beach's screens against the development server", () => {
     map.Close();
     // Every window of the road let go of its timers and listeners once it closed.
     await until("the windows closed", () => [map, detail, leader, draw].every((w) => !w.isOpend));
+    // A toast of the road listens while it shows; it closes itself once faded.
+    await until("the toast faded", () => !opened(MessageTipsWnd));
     leaks.expectReleased();
   });
 
