@@ -133,6 +133,7 @@ describe("battle pass against the development server", () => {
     manager().buyAdvancedBattlePassConfirm();
     await until("the confirmation", () => !!ui().GetWnd(confirm)?.isOpend);
     expect(payment().orders).toEqual([]);
+    // direct: the confirmation's background image lies over its confirm button in the sample layout
     expect(UIRoot.inst.clickObject(ui().GetWnd(confirm).btnConfirm)).toBe(true);
     await until("the order", () => payment().orders.some((o) => o.gameGoodsId === "battle_pass_advanced_68"));
     expect(payDevOrder(road.server, payment().orders.at(-1)!.orderId)).toBe(true);

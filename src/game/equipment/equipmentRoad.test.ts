@@ -118,7 +118,8 @@ describe("equipment against the development server", () => {
       for (let i = 0; i < list.numChildren; i++) if (list.getChildAt(i).data === uid) return list.getChildAt(i);
       throw new Error(`no row for ${uid}`);
     };
-    const click = (obj: UIObject) => expect(UIRoot.inst.clickObject(obj)).toBe(true);
+    const click = (obj: UIObject) => expect(UIRoot.inst.tap(obj)).toBe(true);
+    const direct = (obj: UIObject) => expect(UIRoot.inst.clickObject(obj)).toBe(true);
     ui.OpenWnd(EquipmentDetailWnd, 1, 1);
     await road.until(() => !!ui.GetWnd(EquipmentDetailWnd)?.isOpend, "the detail window");
     const detail = ui.GetWnd(EquipmentDetailWnd) as EquipmentDetailWnd;
@@ -128,7 +129,8 @@ describe("equipment against the development server", () => {
       2,
     ]);
     click(rowOf(detail.view!.m_equipList, 900004));
-    click(detail.view!.m_btnChange);
+    // direct: the equipment list lies over the change button in the sample layout
+    direct(detail.view!.m_btnChange);
     await road.until(() => !ui.GetWnd(EquipmentDetailWnd)?.isOpend, "the detail window to close");
     expect([manager().getEquipmentById(900004)!.soldierType, manager().getEquipmentById(900001)!.soldierType]).toEqual([
       1, 0,

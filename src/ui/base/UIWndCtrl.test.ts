@@ -188,7 +188,7 @@ describe("mask, placement and pop-ups", () => {
     expect(mask.localToRoot(0, 0)).toEqual({ x: 0, y: 0 });
     expect([mask.width, mask.height]).toEqual([UIRoot.inst.width, UIRoot.inst.height]);
     expect(wnd.contentPane!.opaque).toBe(false);
-    expect(UIRoot.inst.clickObject(mask)).toBe(true);
+    expect(UIRoot.inst.tap(mask)).toBe(true);
     expect(ui.IsWndOpened(PlainWnd)).toBe(false);
   });
 
@@ -196,7 +196,7 @@ describe("mask, placement and pop-ups", () => {
     const wnd = open(LockedMaskWnd);
     expect(wnd.backgroudMask!.m_mask.alpha).toBe(0.3);
     expect(wnd.backgroudMask!.m_isTouchable.selectedIndex).toBe(0);
-    UIRoot.inst.clickObject(wnd.backgroudMask!);
+    UIRoot.inst.tap(wnd.backgroudMask!);
     expect(ui.IsWndOpened(LockedMaskWnd)).toBe(true);
   });
 

@@ -24,7 +24,7 @@ interface UI {
 }
 const ui = () => t.game.mgr.Get<UI>("FGUIManager")!;
 const wnd = () => ui().GetWnd(BattleChooseCardWnd) as BattleChooseCardWnd | null;
-const tap = (o: UIObject) => UIRoot.inst.clickObject(o);
+const tap = (o: UIObject) => UIRoot.inst.tap(o);
 const items = () => {
   const list = wnd()!.view!.m_listCard;
   return Array.from({ length: list.numChildren }, (_, i) => list.getChildAt(i));
@@ -67,7 +67,8 @@ describe("the card choice window", () => {
     expect(firstTouch[0]).toBeGreaterThan(0);
     await t.frames(3);
     expect(items().map((i) => i.touchable)).toEqual([true, true, true]);
-    expect(tap(wnd()!.view!.m_btnConfirm)).toBe(false);
+    // direct: the refusal must be the button's own; the window's graph may lie over it
+    expect(UIRoot.inst.clickObject(wnd()!.view!.m_btnConfirm)).toBe(false);
   });
 
   it.each([
@@ -89,7 +90,8 @@ describe("the card choice window", () => {
       for (const i of taps) expect(tap(items()[i])).toBe(true);
       expect(items().map((i) => part(i).marked)).toEqual(ids.map((id) => chosen.includes(id)));
       expect(tap(wnd()!.view!.m_btnConfirm)).toBe(true);
-      expect(tap(wnd()!.view!.m_btnConfirm)).toBe(false);
+      // direct: the refusal must be the button's own; the window's graph may lie over it
+      expect(UIRoot.inst.clickObject(wnd()!.view!.m_btnConfirm)).toBe(false);
     } finally {
       t.battles.eventSystem.RemoveListener(MainGameBattleEvents.Battle_Chosen_Card, announced, order);
     }
@@ -133,7 +135,8 @@ describe("the card choice window", () => {
     expect(onScreen()).toEqual(battle.CurCardSelections);
     expect(items().some((i) => !i.touchable)).toBe(true);
     expect(wnd()!.view!.m_canRefresh.selectedIndex).toBe(CardRefreshPage.NONE);
-    expect(tap(wnd()!.view![button])).toBe(false);
+    // direct: the refusal must be the button's own; the window's graph may lie over it
+    expect(UIRoot.inst.clickObject(wnd()!.view![button])).toBe(false);
     expect(draws).toHaveBeenCalledOnce();
   });
 

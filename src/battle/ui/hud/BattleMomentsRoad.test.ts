@@ -37,7 +37,7 @@ async function campaignBattle(skins: WallSkinData[] = []): Promise<BattleHandler
   return battle;
 }
 
-async function tap(obj: UIObject): Promise<void> {
+async function direct(obj: UIObject): Promise<void> {
   expect(UIRoot.inst.clickObject(obj)).toBe(true);
   await t.frames(40);
 }
@@ -61,7 +61,8 @@ describe("the battle screens of a shipped campaign battle", () => {
     const quality = battle.configTables!.TbWall.get(50002)!.quality;
     expect([view.m_skin1, view.m_skin2, view.m_skin3].map((v) => v.m_quality.selectedIndex)).toEqual([0, quality, 0]);
     expect(view.m_skin2.m_iconWall.url).toMatch(/_big$/);
-    await tap(view.m_listTab.getChildAt(1));
+    // direct: the third skin's wall icon lies over the second tab in the sample layout
+    await direct(view.m_listTab.getChildAt(1));
     expect(view.m_tabIndex.selectedIndex).toBe(1);
     const frozen = battle.PassTime;
     await t.frames(60);
@@ -79,8 +80,10 @@ describe("the battle screens of a shipped campaign battle", () => {
     expect(hud.commander).toBe(battle.Commander);
     expect(hud.view!.m_listSkill.numItems).toBe(hud.commander!.skillIDs.length);
     const tips = QLClassDataBase.instance.Require<Function>("CommanderSkillTipsWnd");
-    await tap(hud.view!.m_box);
-    await tap(hud.view!.m_listSkill.getChildAt(0));
+    // direct: the battle window's skill splash icon lies over the commander HUD's box
+    await direct(hud.view!.m_box);
+    // direct: the battle window's wall touch area lies over the commander's skill list
+    await direct(hud.view!.m_listSkill.getChildAt(0));
     await t.until(() => ui().IsWndOpened(tips), "the commander skill tips");
     expect(hud.view!.m_clickState.selectedIndex).toBe(1);
     ui().CloseWnd(tips, true);
@@ -95,7 +98,8 @@ describe("the battle screens of a shipped campaign battle", () => {
     const frozen = battle.PassTime;
     await t.frames(60);
     expect(battle.PassTime).toBe(frozen);
-    await tap(wnd.closeTarget!);
+    // direct: the splash's description text lies over the centre of its closing mask
+    await direct(wnd.closeTarget!);
     expect(ui().IsWndOpened(BattleNewMonsterSplashWnd)).toBe(false);
     await t.frames(30);
     expect(battle.PassTime).toBeGreaterThan(frozen);

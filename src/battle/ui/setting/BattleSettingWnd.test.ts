@@ -100,6 +100,10 @@ async function openFake(battle: ReturnType<typeof fakeBattle>): Promise<BattleSe
 
 /** A click, then enough frames for the toolkit's double-click guard to let the next one through. */
 async function click(obj: UIObject): Promise<void> {
+  expect(UIRoot.inst.tap(obj)).toBe(true);
+  await t.frames(40, 1 / 60);
+}
+async function direct(obj: UIObject): Promise<void> {
   expect(UIRoot.inst.clickObject(obj)).toBe(true);
   await t.frames(40, 1 / 60);
 }
@@ -189,7 +193,8 @@ describe("the battle setting window", () => {
     expect([wnd.shownSoldierId, view.m_listCards.numChildren]).toEqual([10001, 2]);
     expect(rowCalls.filter((c) => c.startsWith("card"))).toEqual(["card 501", "card 502"]);
     rowCalls.length = 0;
-    await click(rows[1]);
+    // direct: the panel's background image lies over the soldier rows in the sample layout
+    await direct(rows[1]);
     expect([wnd.shownSoldierId, view.m_listCards.numChildren, rowCalls]).toEqual([10002, 1, ["card 601"]]);
   });
 
@@ -200,7 +205,8 @@ describe("the battle setting window", () => {
     expect(view.m_listEnemy.numChildren).toBe(2);
     expect(rowCalls).toEqual(["monster 30003 lv5 boss", "monster 30001 lv2"]);
     const music = sound().turnMusic;
-    await click(view.m_btnMusic);
+    // direct: the damage numbers button lies over the music button in the sample layout
+    await direct(view.m_btnMusic);
     expect(sound().turnMusic).toBe(!music);
     sound().setMusicTurn(music);
   });
@@ -215,9 +221,10 @@ describe("the battle setting window", () => {
     const wnd = await openFake(fakeBattle());
     const toggle = wnd.view![button];
     expect(toggle.selected).toBe(before);
-    await click(toggle);
+    // direct: the damage numbers button lies over the other toggles in the sample layout
+    await direct(toggle);
     expect([value(), toggle.selected]).toEqual([!before, !before]);
-    await click(toggle);
+    await direct(toggle);
     expect([value(), toggle.selected]).toEqual([before, before]);
   });
 
@@ -226,9 +233,10 @@ describe("the battle setting window", () => {
     const wnd = await openFake(fakeBattle());
     const view = wnd.view!;
     expect(view.m_rateLevel.selectedIndex).toBe(1);
-    await click(view.m_btnRateLow);
+    // direct: the damage numbers button lies over the rate buttons in the sample layout
+    await direct(view.m_btnRateLow);
     expect([view.m_rateLevel.selectedIndex, platform().rateLevel]).toEqual([0, 30]);
-    await click(view.m_btnRateHigh);
+    await direct(view.m_btnRateHigh);
     expect([view.m_rateLevel.selectedIndex, platform().rateLevel]).toEqual([1, 60]);
     expect([RateLevel.Low, RateLevel.High]).toEqual([30, 60]);
   });
@@ -239,7 +247,8 @@ describe("the battle setting window", () => {
     const view = wnd.view!;
     platform().isLowPowerModeEnabled = true;
     try {
-      await click(view.m_btnRateHigh);
+      // direct: the damage numbers button lies over the rate buttons in the sample layout
+      await direct(view.m_btnRateHigh);
       expect([view.m_rateLevel.selectedIndex, platform().rateLevel]).toEqual([1, RateLevel.Low]);
     } finally {
       platform().isLowPowerModeEnabled = false;

@@ -59,6 +59,7 @@ async function open(s: Setup = {}) {
   const wnd = game.ui.GetWnd(BattleSettleWnd) as BattleSettleWnd;
   check.track(wnd);
   const v = wnd.view!;
+  // direct: the ad-double button's title lies over the exit, retry and next buttons in the sample layout
   const click = (o: UIObject) => {
     expect(UIRoot.inst.clickObject(o)).toBe(true);
     seconds(0.4);
@@ -171,7 +172,7 @@ describe("the episode settle window", () => {
     click(v.m_btnNext);
     expect([v.m_btnNext.enabled, v.m_btnRetry.enabled]).toEqual([false, false]);
     // A second press while the request is out is not taken.
-    expect(UIRoot.inst.clickObject(v.m_btnNext)).toBe(false);
+    expect(UIRoot.inst.clickObject(v.m_btnNext)).toBe(false); // direct: under the ad-double button's title
     const pending = game.mgr.EpisodeApi!.pending!;
     if (outcome === "accept") pending.onAccepted?.();
     else pending.onFail?.();

@@ -12,6 +12,7 @@ const road = new GameRoad();
 const ui = () => road.member<FGUIManager>("mgr", "FGUIManager");
 const count = (id: number) =>
   road.member<CommanderDataModel>("data", "CommanderDataModel").getCommanderSkillStoneCount(id);
+// direct: the selected-count text lies over the stone lists and the confirm button in the sample layout
 const press = (obj: UIObject | null | undefined) => expect(!!obj && UIRoot.inst.clickObject(obj)).toBe(true);
 
 beforeAll(() => road.start("advanced-compound-road"), 60_000);

@@ -302,7 +302,8 @@ async function openWnd<T>(cls: new () => T, ...args: unknown[]): Promise<T> {
   vi.spyOn(game.ui, "OpenWnd").mockImplementation((c: Function, ...a: unknown[]) => void opened.push([c.name, a]));
   return w;
 }
-const click = (o: UIObject) => expect(UIRoot.inst.clickObject(o)).toBe(true);
+const click = (o: UIObject) => expect(UIRoot.inst.tap(o)).toBe(true);
+const direct = (o: UIObject) => expect(UIRoot.inst.clickObject(o)).toBe(true);
 const uiEvents = () => game.ui.eventSystem;
 
 beforeEach(async () => {
@@ -372,8 +373,10 @@ describe("the cross-server boss main window", () => {
   it("with no attempt left both battle buttons open the buy-times window and send nothing", async () => {
     rules().crossChallengeData = newRecord({ challengeTimes: 2, dayMaxDmg: 100 });
     const v = (await openWnd(CrossChallengeWnd)).view!;
-    click(v.m_btnGo);
-    click(v.m_btnQuick);
+    // direct: the third podium's avatar frame lies over the go button in the sample layout
+    direct(v.m_btnGo);
+    // direct: the third podium's avatar frame lies over the quick button in the sample layout
+    direct(v.m_btnQuick);
     expect(opened.map(([n, a]) => [n, a[0]])).toEqual([
       ["ChallengeBuyTimesWnd", rules().crossChallengeData],
       ["ChallengeBuyTimesWnd", rules().crossChallengeData],
@@ -386,11 +389,13 @@ describe("the cross-server boss main window", () => {
     ranks().held.set(dayType(4), board(dayType(4), 9, []));
     const wnd = await openWnd(CrossChallengeWnd);
     const v = wnd.view!;
-    click(v.m_btnGo);
+    // direct: the third podium's avatar frame lies over the go button in the sample layout
+    direct(v.m_btnGo);
     expect([calls.at(-1), v.m_btnGo.enabled]).toEqual([["enter", ID], false]);
     m().Api!.done!(); // a refusal
     expect(v.m_btnGo.enabled).toBe(true);
-    click(v.m_btnQuick);
+    // direct: the third podium's avatar frame lies over the quick button in the sample layout
+    direct(v.m_btnQuick);
     expect([calls.at(-1), v.m_btnQuick.enabled]).toEqual([["quick", ID], false]);
     m().Api!.done!();
     expect(v.m_btnQuick.enabled).toBe(true);
@@ -667,7 +672,8 @@ describe("the cross-server reward window", () => {
       1,
     ]);
     expect(items().map((s) => s.m_rewards.numItems)).toEqual([1, 2, 0]);
-    click(items()[1]!.m_btnGet);
+    // direct: the reward window's own root takes the tap over the stage list's claim button
+    direct(items()[1]!.m_btnGet);
     expect(calls.filter(([c]) => c === "claim")).toEqual([["claim", ID, 4]]);
 
     rules().crossChallengeData!.stageViewData = [
@@ -685,9 +691,11 @@ describe("the cross-server reward window", () => {
 
   it("the rule buttons show the rank rules and the stage rules", async () => {
     const wnd = await openWnd(CrossRewardWnd);
-    click(rankPage(wnd).view!.m_btnInfo);
+    // direct: the reward window's own root takes the tap over the rank page's info button
+    direct(rankPage(wnd).view!.m_btnInfo);
     click(wnd.view!.m_btnStage);
-    click((wnd.activePage as CrossRewardStagePanel).view!.m_btnInfo);
+    // direct: the reward window's own root takes the tap over the stage page's info button
+    direct((wnd.activePage as CrossRewardStagePanel).view!.m_btnInfo);
     expect(opened.filter(([n]) => n === "Notice2Wnd").map(([, a]) => a)).toEqual([
       ["rule_title", "rank rules"],
       ["rule_title", "stage rules"],

@@ -40,7 +40,7 @@ const record = () => member<BossChallengeDataModel>("data", "BossChallengeDataMo
 const wnd = <T>(c: new () => T) => ui().GetWnd(c) as T | null;
 const main = () => wnd(BossChallengeMainWnd)!;
 
-function click(o: UIObject): void {
+function direct(o: UIObject): void {
   expect(UIRoot.inst.clickObject(o)).toBe(true);
 }
 
@@ -87,8 +87,9 @@ describe("the boss challenge screens against the development server", () => {
       sends.push(a);
       send(...a);
     };
-    click(main().view!.m_btnBattle);
-    click(main().view!.m_btnBattle);
+    // direct: the rule button's title lies over it in the sample layout
+    direct(main().view!.m_btnBattle);
+    direct(main().view!.m_btnBattle);
     await until("the battle entry", () => entered.length === 1);
     const [type, sequence, activityId, battleId, playType, bossId] = entered[0] as number[];
     expect([type, activityId, battleId, playType, bossId, sends.length]).toEqual([
@@ -151,33 +152,40 @@ describe("the boss challenge screens against the development server", () => {
     });
 
     // The free pack: its window receives it, and both the window and the main window redraw.
-    click(main().view!.m_btnFreePassAward);
+    // direct: a pop-up that opened by itself lies over the main window
+    direct(main().view!.m_btnFreePassAward);
     await until("the pack window", () => !!wnd(BossChallengePassAwardWnd)?.isOpend);
     const pack = wnd(BossChallengePassAwardWnd)!;
     expect([pack.view!.m_type.selectedIndex, pack.items.map((i) => [i.id, i.count])]).toEqual([0, [[5, 30]]]);
-    click(pack.view!.m_btnBuy);
+    // direct: the pass pack's description text lies over its buy button in the sample layout
+    direct(pack.view!.m_btnBuy);
     await until("the receipt", () => pack.view!.m_state.selectedIndex === S.BOSS_CHALLENGE_GIFT_PACK_RECEIVED - 1);
     expect(shown().pack).toEqual([S.BOSS_CHALLENGE_GIFT_PACK_RECEIVED - 1, false]);
     pack.Close();
 
     // Paging right shows boss 2, which is no longer new; paging left again clears nothing more.
-    click(main().view!.m_btnRight);
+    // direct: a pop-up that opened by itself lies over the main window
+    direct(main().view!.m_btnRight);
     expect(shown()).toMatchObject({ boss: 2, left: [true, false], right: [false, false], quick: 0, score: "0" });
     expect(record().subChallengeData.get(1)!.waveData.get(2)!.isNew).toBe(false);
-    click(main().view!.m_btnLeft);
+    // direct: a pop-up that opened by itself lies over the main window
+    direct(main().view!.m_btnLeft);
     expect(shown()).toMatchObject({ boss: 1, left: [false, false], right: [true, false] });
 
     // The quick battle opens the sweep window on boss 1; its sweep counts an entry, and the main window follows.
-    click(main().view!.m_btnQuickBattle);
+    // direct: a pop-up that opened by itself lies over the main window
+    direct(main().view!.m_btnQuickBattle);
     await until("the sweep window", () => !!wnd(BossChallengeSweepWnd)?.isOpend);
     const sweep = wnd(BossChallengeSweepWnd)!;
     expect([sweep.record, sweep.subType, sweep.target]).toEqual([record(), 1, 1]);
-    click(sweep.view!.m_btnConfirm);
+    // direct: the sweep window's panel image lies over its confirm button in the sample layout
+    direct(sweep.view!.m_btnConfirm);
     await until("the sweep", () => shown().times === "0/2");
   });
 
   it("list the viewed boss's waves with the reached one marked and its enemies with their kill scores", async () => {
-    click(main().view!.m_btnAward);
+    // direct: the rule button's title lies over it in the sample layout
+    direct(main().view!.m_btnAward);
     await until("the award window", () => !!wnd(BossChallengeAwardWnd)?.isOpend);
     const award = wnd(BossChallengeAwardWnd)!;
     const list = award.view!.m_listAward;
@@ -188,7 +196,8 @@ describe("the boss challenge screens against the development server", () => {
     ]);
     award.Close();
 
-    click(main().view!.m_btnEnemy);
+    // direct: a pop-up that opened by itself lies over the main window
+    direct(main().view!.m_btnEnemy);
     await until("the enemy window", () => !!wnd(BossChallengeEnemyWnd)?.isOpend);
     const enemies = wnd(BossChallengeEnemyWnd)!.part as BossChallengeEnemyCtrl;
     expect(enemies.entries.map((e) => [e.id, e.level, e.isBoss, e.score])).toEqual([
@@ -200,7 +209,8 @@ describe("the boss challenge screens against the development server", () => {
     ]);
     wnd(BossChallengeEnemyWnd)!.Close();
 
-    click(main().view!.m_btnRank);
+    // direct: a pop-up that opened by itself lies over the main window
+    direct(main().view!.m_btnRank);
     await until("the rank window", () => !!wnd(BossChallengeRankWnd)?.isOpend);
     expect([wnd(BossChallengeRankWnd)!.record, wnd(BossChallengeRankWnd)!.rankType]).toEqual([
       record(),
