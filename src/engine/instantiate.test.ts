@@ -197,6 +197,8 @@ describe("The launcher prefab", () => {
   });
 
   it("instantiates without the component, with a warning, while its class is not registered", async () => {
+    // As in a build without the launcher's module, whatever an earlier file of the worker loaded.
+    ComponentRegistry.unregister("GameApplicationLauncher");
     const warn = capture();
     const node = instantiate(await load());
     expect(node.components).toHaveLength(0);

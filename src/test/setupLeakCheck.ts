@@ -5,6 +5,7 @@
 import { appendFileSync } from "node:fs";
 import { threadId } from "node:worker_threads";
 import { afterAll, beforeAll, beforeEach } from "vitest";
+import { ComponentRegistry } from "../engine/ComponentRegistry";
 import { QLClassDataBase } from "../framework/QLClassDataBase";
 import { LocalStorage } from "../framework/storage/LocalStorage";
 import type { ILocalStorage } from "../framework/storage/ILocalStorage";
@@ -15,7 +16,7 @@ import { noteEngineListeners, noteLoadedModules, reloadTestKits, resetEngine, re
 const TEST_FRAME = /\.test\.ts|\/testing[/.]|\/src\/test\/|Test(Kit|Game)\.ts/;
 /** The registry's own plumbing between a registration and the code that asked for it. */
 const PLUMBING =
-  /setupLeakCheck\.ts|QLClassDataBase\.ts|framework\/Attributes\.ts|ui\/core\/FGUIAttributes\.ts|@oxc-project|node_modules|\(node:/;
+  /setupLeakCheck\.ts|QLClassDataBase\.ts|engine\/ComponentRegistry\.ts|framework\/Attributes\.ts|ui\/core\/FGUIAttributes\.ts|@oxc-project|node_modules|\(node:/;
 
 /**
  * Whether the code that asked for the call is test code: the nearest frame past the plumbing. A decorator runs in
@@ -41,9 +42,12 @@ interface ProcessWatch {
   gameClasses: Map<string, Function>;
   /** Whether test code chose the local store last (a store chosen by the game is its own). */
   storeByTest: boolean;
+  /** The engine component the game itself registered under each name (prefab data names components so). */
+  gameComponents: Map<string, Function>;
 }
 
 const registry = QLClassDataBase.instance;
+const components = ComponentRegistry as unknown as { byName: Map<string, Function>; byClass: Map<Function, string> };
 // The setup runs again before each file of a worker while the game's modules stay loaded: the registry and the store
 // are wrapped once per worker, and what the wrappers note lives with them.
 const WATCH = Symbol.for("test.processWatch");
@@ -51,7 +55,17 @@ const holder = globalThis as { [WATCH]?: ProcessWatch };
 const watch = (holder[WATCH] ??= installWatch());
 
 function installWatch(): ProcessWatch {
-  const state: ProcessWatch = { byTest: new Map(), gameClasses: new Map(registry.classMap), storeByTest: false };
+  const state: ProcessWatch = {
+    byTest: new Map(),
+    gameClasses: new Map(registry.classMap),
+    storeByTest: false,
+    gameComponents: new Map(components.byName),
+  };
+  const register = ComponentRegistry.register;
+  ComponentRegistry.register = function (name: string, ctor: never): void {
+    register.call(ComponentRegistry, name, ctor);
+    if (!calledFromTest()) state.gameComponents.set(name, ctor);
+  };
   const insert = registry.InsertClassType;
   registry.InsertClassType = function (this: QLClassDataBase, name: string, classType: Function): void {
     const prev = this.classMap.get(name);
@@ -78,6 +92,15 @@ for (const [name, cls] of [...registry.classMap]) {
   const game = watch.gameClasses.get(name);
   if (game === undefined) registry.classMap.delete(name);
   else if (game !== cls) registry.classMap.set(name, game);
+}
+// So are the engine's component names: a test's stand-in goes, a game component a test took out comes back.
+for (const [name, ctor] of [...components.byName]) {
+  if (watch.gameComponents.get(name) !== ctor) ComponentRegistry.unregister(name);
+}
+for (const [name, ctor] of watch.gameComponents) {
+  if (components.byName.get(name) === ctor) continue;
+  components.byName.set(name, ctor);
+  components.byClass.set(ctor, name);
 }
 watch.byTest.clear();
 watch.storeByTest = false;
