@@ -38,7 +38,7 @@ describe("the grouped pop-up's banners against the development server", () => {
     wnd._types = wnd._types.filter((t) => t.popType === G.designation_purchase);
     wnd.refresh();
     expect(wnd._types).toHaveLength(1);
-    expect(UIRoot.inst.clickObject(wnd.banner!)).toBe(true);
+    expect(UIRoot.inst.tap(wnd.banner!)).toBe(true);
     await until("the store", () => !!(ui().GetWnd(NewDirectPurchaseStoreWnd) as { isOpend?: boolean } | null)?.isOpend);
     expect(ui().IsWndOpened(GamePopUpWnd)).toBe(false);
     // The lock holds the wait queue while the store is open and lets it go when it closes.
@@ -60,6 +60,7 @@ describe("the grouped pop-up's banners against the development server", () => {
       this.Close();
     });
     try {
+      // direct: the soldier picture of banner 29 lies over this banner
       expect(UIRoot.inst.clickObject(wnd.banner!)).toBe(true);
     } finally {
       broken.mockRestore();
@@ -76,7 +77,7 @@ describe("the grouped pop-up's banners against the development server", () => {
     wnd._types = [{ popType: G.alliance_campaign, extra: [] }];
     wnd._tab = 0;
     wnd.refresh();
-    expect(UIRoot.inst.clickObject(wnd.banner!)).toBe(true);
+    expect(UIRoot.inst.tap(wnd.banner!)).toBe(true);
     await until("the joining window", () => ui().IsWndOpened(AllianceApplyWnd));
     expect(ui().IsWndOpened(GamePopUpWnd)).toBe(false);
     ui().CloseWnd(AllianceApplyWnd);

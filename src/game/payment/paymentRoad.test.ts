@@ -107,7 +107,7 @@ describe("the purchase road against the development server", () => {
       ],
       2,
     ]);
-    expect(UIRoot.inst.clickObject(rewards()!.contentPane!)).toBe(true);
+    expect(UIRoot.inst.tap(rewards()!.contentPane!)).toBe(true);
     await until("the rewards window closed", () => !rewards());
     const price = payment().getGoodsPriceInfo("gift_pack_daily_6")!.price;
     expect(events).toEqual([

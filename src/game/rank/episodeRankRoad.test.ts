@@ -24,7 +24,7 @@ const ui = () =>
 
 async function press(o: UIObject) {
   for (let i = 0; i < 5; i++) await until("a frame", () => true);
-  expect(UIRoot.inst.clickObject(o)).toBe(true);
+  expect(UIRoot.inst.tap(o)).toBe(true);
 }
 
 describe("tier and result pages", () => {

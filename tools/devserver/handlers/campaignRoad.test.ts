@@ -21,6 +21,8 @@ const member = <T>(kind: "mgr" | "data" | "api", name: string): T => road.member
 const ui = () => member<any>("mgr", "FGUIManager");
 const battles = () => member<BattleManager>("mgr", "BattleManager");
 const episodes = () => member<EpisodeManager>("mgr", "EpisodeManager");
+// direct: the settle window's ad-double button lies over its exit, the wall skill splash over the pause button,
+// the pause window's resume button over its exit
 const tap = (o: UIObject | null | undefined) => expect(!!o && UIRoot.inst.clickObject(o)).toBe(true);
 const player = () => member<{ getReourceDataNumByType(t: number): number }>("data", "PlayerDataModel");
 

@@ -50,6 +50,7 @@ async function apply(battle: EpisodeBattleHandler, step: Step): Promise<void> {
       await t.until(() => !!ui().GetWnd(BattlePauseWnd)?.isOpend, "the pause window");
       break;
     case "pauseWnd-":
+      // direct: an open month card window's mask lies over the resume button
       UIRoot.inst.clickObject((ui().GetWnd(BattlePauseWnd) as BattlePauseWnd).btnResume!);
       break;
     case "monthCard+":

@@ -24,7 +24,10 @@ const until = (what: string, condition: () => boolean, ms = 15_000) => road.unti
 const member = <T>(kind: "mgr" | "data" | "api", name: string): T => road.member<T>(kind, name);
 const ui = () => member<any>("mgr", "FGUIManager");
 const battles = () => member<BattleManager>("mgr", "BattleManager");
-const press = (o: UIObject) => expect(UIRoot.inst.clickObject(o)).toBe(true);
+const press = (o: UIObject) => expect(UIRoot.inst.tap(o)).toBe(true);
+// direct: the ad-double button lies over exit and retry, the next button over share, an open confirm window's mask
+// over retry and exit; the confirm window's buttons have no size in the sample layout
+const direct = (o: UIObject) => expect(UIRoot.inst.clickObject(o)).toBe(true);
 const GOLD = 1;
 const { resource: RESOURCE } = eAssetType;
 
@@ -118,7 +121,7 @@ describe("the episode settle window against the development server", () => {
     expect(platformScript(road.server).finishedAds).toContain(eAdvertiseFunctionType.episode_double_drop);
     expect(v.m_btnAdDouble.enabled).toBe(false);
 
-    press(v.m_btnShare);
+    direct(v.m_btnShare);
     await until("the share window", () => !!ui().GetWnd(ChatBattleReportShareWnd)?.isOpend);
     const share = ui().GetWnd(ChatBattleReportShareWnd) as ChatBattleReportShareWnd;
     expect([share.curShareType, share.shareParams[1]]).toEqual([eShareType.episode_reporter, 101]);
@@ -147,7 +150,7 @@ describe("the episode settle window against the development server", () => {
       String(row.consumeResourceNum),
     ]);
     const old = latest()!;
-    press(v.m_btnRetry);
+    direct(v.m_btnRetry);
     await until("the retried battle", () => latest() !== old && episodeOf(latest()) === 102);
     expect([old.isDisposed, created[created.length - 1].othersDisposed]).toEqual([true, true]);
   }, 60_000);
@@ -157,8 +160,9 @@ describe("the episode settle window against the development server", () => {
     const v = wnd.view!;
     const old = latest()!;
     const lobbyEntries = lobby.length;
-    press(v.m_btnRetry);
+    direct(v.m_btnRetry);
     // The player's tap on exit while the enter is on its way (the ad button lies over exit in this layout, so the tap goes to it directly).
+    // direct: the ad-double button lies over the exit
     UIRoot.inst.clickObject(v.m_btnExit);
     expect([old.isDisposed, lobby.length, v.m_btnExit.enabled]).toEqual([false, lobbyEntries, false]);
     await until("the retried battle", () => latest() !== old && episodeOf(latest()) === 102);
@@ -169,23 +173,23 @@ describe("the episode settle window against the development server", () => {
   it("exit leads to the lobby with its main window; a cancelled confirmation leaves the window working", async () => {
     let wnd = await playToSettlement(102, false);
     let battle = latest()!;
-    press(wnd.view!.m_btnExit);
+    direct(wnd.view!.m_btnExit);
     expect(battle.isDisposed).toBe(true);
     expect(lobby[lobby.length - 1].slice(0, 2)).toEqual(["MainScene", "MainWnd"]);
     // A perfectly passed episode asks first: enter 101 again, confirm, and lose it.
     member<any>("api", "EpisodeAPI").requestEnterEpisode(101, 1);
     await until("the confirmation", () => !!ui().GetWnd(ConfirmWnd)?.isOpend);
-    press((ui().GetWnd(ConfirmWnd) as ConfirmWnd).btnConfirm!);
+    direct((ui().GetWnd(ConfirmWnd) as ConfirmWnd).btnConfirm!);
     wnd = await playToSettlement(101, false);
     battle = latest()!;
-    press(wnd.view!.m_btnRetry);
+    direct(wnd.view!.m_btnRetry);
     await until("the confirmation", () => !!ui().GetWnd(ConfirmWnd)?.isOpend);
     expect(wnd.view!.m_btnExit.enabled).toBe(false);
-    press((ui().GetWnd(ConfirmWnd) as ConfirmWnd).btnCancel!);
+    direct((ui().GetWnd(ConfirmWnd) as ConfirmWnd).btnCancel!);
     await until("the buttons back", () => wnd.view!.m_btnRetry.enabled && !wnd.entering);
     expect(wnd.view!.m_btnExit.enabled).toBe(true);
     expect([battle.isDisposed, ui().GetWnd(BattleSettleWnd) === wnd]).toEqual([false, true]);
-    press(wnd.view!.m_btnExit);
+    direct(wnd.view!.m_btnExit);
     expect(battle.isDisposed).toBe(true);
   }, 60_000);
 });

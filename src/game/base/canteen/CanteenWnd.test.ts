@@ -64,6 +64,11 @@ afterEach(() => {
 
 const open = <T>(cls: new () => T) => openBaseWnd(game, cls);
 const click = (obj: UIObject) => {
+  expect(UIRoot.inst.tap(obj)).toBe(true);
+  seconds(0.4);
+};
+// direct: the warehouse button of the first canteen row lies over the window's get button
+const clickDirect = (obj: UIObject) => {
   expect(UIRoot.inst.clickObject(obj)).toBe(true);
   seconds(0.4);
 };
@@ -94,7 +99,7 @@ describe("the canteen window", () => {
     const v = item as any;
     expect([v.m_state.selectedIndex, v.m_redDot.visible]).toEqual([page, dot]);
     expect(v.m_txtTime.templateVars.time).toBe(wait);
-    click(v.m_btnGet);
+    clickDirect(v.m_btnGet);
     expect(sent).toEqual(page === S.Ready ? ["draw:2"] : []);
   });
 

@@ -30,6 +30,8 @@ const opened = (cls: Function) => !!ui().GetWnd(cls)?.isOpend;
 const wnd = () => ui().GetWnd(CrawlLotteryWnd) as CrawlLotteryWnd;
 const manager = () => member<CrawlLotteryManager>("mgr", "CrawlLotteryManager");
 const connection = () => road.server.connections.find((c) => c.account === "crawl-road")!;
+// direct: the masks of windows open over the crawl window (MSKPopWnd, AlliancePopWnd, DisplayAssetWnd, ConfirmWnd)
+// and its skip layer lie over its buttons
 const click = (o: unknown) => expect(UIRoot.inst.clickObject(o as never)).toBe(true);
 const confirm = () => QLClassDataBase.instance.GetClassType<Function>("ConfirmWnd")!;
 const sweepLength = (layer: number, d: number) => [0, 20 + d, 25 - d, 18 + d, 8][layer];

@@ -39,7 +39,7 @@ let guard = 0;
 
 async function press(o: UIObject): Promise<void> {
   await road.until("the click guard", () => ++guard % 30 === 0);
-  expect(UIRoot.inst.clickObject(o)).toBe(true);
+  expect(UIRoot.inst.tap(o)).toBe(true);
 }
 async function open<W>(cls: new () => W): Promise<W> {
   if (ui().GetWnd(cls)) ui().CloseWnd(cls);

@@ -86,6 +86,7 @@ describe("the lobby after login", () => {
     const left = v.m_listLeftBtn;
     expect(v.m_nodeLeftList.visible).toBe(true);
     expect(left.getChildAt(0).visible).toBe(true);
+    // direct: the background of the open pop window (MSKPopWnd) lies over the hide button (both taps)
     expect(UIRoot.inst.clickObject(v.m_btnLeftHide)).toBe(true);
     expect([left.height, v.m_btnLeftHide.m_state.selectedIndex]).toEqual([COLLAPSED_HEIGHT.left, 1]);
     await road.advance(0.5);
@@ -101,6 +102,7 @@ describe("the lobby after login", () => {
     const claims = () => server.withheld.filter((w) => w.name === "ClaimTaskRewardRequest");
     const tapThrice = async () => {
       for (let i = 0; i < 3; i++) {
+        // direct: the background of the open pop window (MSKPopWnd) lies over it
         expect(UIRoot.inst.clickObject(tip.m_btnTask)).toBe(true);
         await road.advance(0.5);
       }
@@ -246,7 +248,7 @@ describe("the lobby after login", () => {
     const ui = road.mgr("FGUIManager");
     const wnd = ui.GetWnd(MainWnd) as MainWnd;
     const scene = road.mgr("GameSceneManager").GetSceneByType(MainScene).items[0] as MainScene;
-    expect(UIRoot.inst.clickObject(wnd.view!.m_btnChapterTips)).toBe(true);
+    expect(UIRoot.inst.tap(wnd.view!.m_btnChapterTips)).toBe(true);
     await road.until(() => !!ui.GetWnd(OpenNewChapterWnd)?.isOpend, "the chapter description");
     const desc = ui.GetWnd(OpenNewChapterWnd) as OpenNewChapterWnd;
     expect([desc.step, desc.chapter]).toEqual([1000, 1]);
@@ -313,10 +315,10 @@ describe("the lobby after login", () => {
     const was = guide.guideEnable;
     const look = () => buttons[2].getController("debug")!.selectedIndex;
     expect(look()).toBe(was ? 1 : 0);
-    expect(UIRoot.inst.clickObject(buttons[2])).toBe(true);
+    expect(UIRoot.inst.tap(buttons[2])).toBe(true);
     expect([guide.guideEnable, look()]).toEqual([!was, was ? 0 : 1]);
     await road.advance(1);
-    expect(UIRoot.inst.clickObject(buttons[2])).toBe(true);
+    expect(UIRoot.inst.tap(buttons[2])).toBe(true);
     expect([guide.guideEnable, look()]).toEqual([was, was ? 1 : 0]);
     road.mgr("BattleManager").ExitMainScene();
     expect(buttons.every((b) => b.isDisposed)).toBe(true);

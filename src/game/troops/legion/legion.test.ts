@@ -92,7 +92,7 @@ describe("the three-page army window", () => {
       [true, 0],
     ]);
     // Direct: a card's animation lies over the tabs in the sample layout.
-    UIRoot.inst.clickObject(tab(wnd, 1));
+    UIRoot.inst.clickObject(tab(wnd, 1)); // a card's animation lies over it
     expect([functions().tips, formations().changes]).toEqual([[F.multiple_teams_level_limit], []]);
   });
 

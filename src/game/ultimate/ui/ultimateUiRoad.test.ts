@@ -168,6 +168,7 @@ describe("the ultimate battle's screens against the development server", () => {
     const showToast = ui().showToast;
     ui().showToast = (t: string) => void toasts.push(t);
     // Two taps before the reply, each on its own click guard: the second claim is refused.
+    // direct: the still open occupy window's mask lies over the level button
     expect([UIRoot.inst.clickObject(comp.m_rewardBtn), UIRoot.inst.clickObject(comp)]).toEqual([true, true]);
     await until("the refused second claim", () => toasts.length === 1);
     ui().showToast = showToast;

@@ -147,7 +147,7 @@ describe("the landing beach's screens against the development server", () => {
       1,
     ]);
     expect(v.m_txtTime.displayText).not.toMatch(/-/);
-    expect(UIRoot.inst.clickObject(item)).toBe(true);
+    expect(UIRoot.inst.tap(item)).toBe(true);
     await until("the map", () => wnd(NewBossChallengeWnd)?.operateId === BEACH);
     const shown = [wnd(NewBossChallengeWnd)!, ui().GetWnd(hubCls) as { isOpend: boolean; Close(): void }];
     for (const w of shown) w.Close();

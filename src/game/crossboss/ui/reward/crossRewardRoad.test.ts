@@ -27,6 +27,7 @@ const until = (what: string, condition: () => boolean, ms = 15_000) => road.unti
 const member = <T>(kind: "mgr" | "data" | "api", name: string): T => road.member<T>(kind, name);
 const ui = () =>
   member<{ OpenWnd(c: Function, ...a: unknown[]): void; GetWnd(c: Function): unknown }>("mgr", "FGUIManager");
+// direct: the challenge window's top-three panel lies over its award button and stage rewards
 const press = (o: UIObject) => expect(UIRoot.inst.clickObject(o)).toBe(true);
 const record = () => member<CrossChallengeDataModel>("data", "CrossChallengeDataModel").crossChallengeData;
 const dot = (path: string) => member<{ getNodeValue(p: string): number }>("mgr", "RedDotManager").getNodeValue(path);

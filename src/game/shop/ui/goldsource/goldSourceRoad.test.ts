@@ -61,14 +61,14 @@ describe("the gold-source window against the development server", () => {
     ]);
     expect(free.m_listReward.numItems).toBe(1);
 
-    expect(UIRoot.inst.clickObject(free.m_btnBuy)).toBe(true);
+    expect(UIRoot.inst.tap(free.m_btnBuy)).toBe(true);
     await until("the free slot bought", () => w.packs[0].now === 1);
     const row = v.m_srcList.getChildAt(1) as UI_DrawGoldGiftPackItem;
     expect([row.m_txtCnt.displayText, row.m_btnBuy.grayed]).toEqual(["0", true]);
     const sent = road.server.requestCount;
     // Past the buttons' double-tap guard.
     road.road.clock.stepFrames(30);
-    expect(UIRoot.inst.clickObject(row.m_btnBuy)).toBe(true);
+    expect(UIRoot.inst.tap(row.m_btnBuy)).toBe(true);
     expect([toasts.at(-1), road.server.requestCount]).toEqual([msg(LanguageKey.TIPS_BUY_COUNT_NOT_ENOUGH), sent]);
     w.Close();
     await until("the window closed", () => !wnd()?.isOpend);
@@ -80,6 +80,7 @@ describe("the gold-source window against the development server", () => {
     const jump = vi.spyOn(jumps, "jumpWndByItemDetail").mockReturnValue(true);
     const list = w.view!.m_srcList;
     const source = list.getChildAt(0) as UI_DrawGoldSourceItem;
+    // direct: the go button has no size in the sample layout; the window's background takes the tap
     expect(UIRoot.inst.clickObject(source.m_goBtn)).toBe(true);
     expect(jump.mock.calls).toEqual([[-1, w.sources[0].wndInfo]]);
     expect(list.selectedIndex).toBe(-1);

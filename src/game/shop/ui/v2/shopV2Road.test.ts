@@ -40,7 +40,9 @@ const shop = () => member<ShopManager>("mgr", "ShopManager");
 const wndClass = (name: string) => QLClassDataBase.instance.GetClassType<Function>(name)!;
 const wnd = <T>(name: string) => ui().GetWnd(wndClass(name)) as T | null;
 const connection = () => road.server.connections.find((c) => c.account === "shop-v2-road")!;
-const press = (o: UIObject) => expect(UIRoot.inst.clickObject(o)).toBe(true);
+const press = (o: UIObject) => expect(UIRoot.inst.tap(o)).toBe(true);
+// direct: a tap at a goods row's centre is taken by the shop window itself, not the row
+const direct = (o: UIObject) => expect(UIRoot.inst.clickObject(o)).toBe(true);
 const resSlot = (slotId: number) =>
   data()
     .getResShopInfo()
@@ -51,7 +53,7 @@ function pressRow(panel: ShopV2PanelBase<unknown>, index: number): void {
   const list = panel.list!;
   const child = list.getChildAt(list.itemIndexToChildIndex(index));
   expect(child.data).toBe(index);
-  press(child);
+  direct(child);
 }
 
 async function openShop(...args: unknown[]): Promise<ShopV2Wnd> {
