@@ -6,6 +6,7 @@ import { appendFileSync } from "node:fs";
 import { threadId } from "node:worker_threads";
 import { afterAll, beforeAll, beforeEach } from "vitest";
 import { ComponentRegistry } from "../engine/ComponentRegistry";
+import { declaredInjections } from "../framework/Attributes";
 import { QLClassDataBase } from "../framework/QLClassDataBase";
 import { LocalStorage } from "../framework/storage/LocalStorage";
 import type { ILocalStorage } from "../framework/storage/ILocalStorage";
@@ -44,6 +45,8 @@ interface ProcessWatch {
   storeByTest: boolean;
   /** The engine component the game itself registered under each name (prefab data names components so). */
   gameComponents: Map<string, Function>;
+  /** Injected fields that test classes declared: the registry's own check reads only the game's. */
+  testInjections: WeakSet<object>;
 }
 
 const registry = QLClassDataBase.instance;
@@ -60,6 +63,12 @@ function installWatch(): ProcessWatch {
     gameClasses: new Map(registry.classMap),
     storeByTest: false,
     gameComponents: new Map(components.byName),
+    testInjections: new WeakSet(),
+  };
+  const push = declaredInjections.push;
+  declaredInjections.push = function (...items) {
+    if (calledFromTest()) for (const item of items) state.testInjections.add(item);
+    return push.apply(this, items);
   };
   const register = ComponentRegistry.register;
   ComponentRegistry.register = function (name: string, ctor: never): void {
@@ -93,7 +102,8 @@ for (const [name, cls] of [...registry.classMap]) {
   if (game === undefined) registry.classMap.delete(name);
   else if (game !== cls) registry.classMap.set(name, game);
 }
-// So are the engine's component names: a test's stand-in goes, a game component a test took out comes back.
+// So are the engine's component names (a test's stand-in goes, a game component a test took out comes back) and
+// the list of injected fields (a test class's go).
 for (const [name, ctor] of [...components.byName]) {
   if (watch.gameComponents.get(name) !== ctor) ComponentRegistry.unregister(name);
 }
@@ -101,6 +111,9 @@ for (const [name, ctor] of watch.gameComponents) {
   if (components.byName.get(name) === ctor) continue;
   components.byName.set(name, ctor);
   components.byClass.set(ctor, name);
+}
+for (let i = declaredInjections.length - 1; i >= 0; i--) {
+  if (watch.testInjections.has(declaredInjections[i])) declaredInjections.splice(i, 1);
 }
 watch.byTest.clear();
 watch.storeByTest = false;
