@@ -232,6 +232,10 @@ export function resetEngine(): void {
     if (method === "") (owner as unknown as (arg?: unknown) => void)(arg);
     else owner[method]!.call(owner, arg);
   }
+  // The cameras a fresh start has: none. Those of the last file's scenes stay enabled on nodes no scene runs.
+  const camera = loadedExports("src/engine/render/Camera.ts")?.Camera;
+  const live = camera ? (Reflect.get(camera, "live") as unknown[] | undefined) : undefined;
+  if (live) live.length = 0;
   const kit = loadedExports("src/uikit/UIKit.ts")?.UIKit as { reset(): void } | undefined;
   kit?.reset();
   const dev = loadedExports("src/framework/Dev.ts")?.Dev as { enableLogChannel: number[] } | undefined;
