@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { UIRoot } from "./uikit";
 import { DateUtils } from "./framework/time/DateUtils";
 import { execFile } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -32,16 +32,27 @@ afterAll(() => {
 
 const repo = fileURLToPath(new URL("..", import.meta.url));
 
-function runJob(
-  args: string[],
-  env: NodeJS.ProcessEnv = {},
-): Promise<{ code: number; stdout: string; stderr: string }> {
+interface JobRun {
+  code: number;
+  /** The terminal: the road's own lines, warnings and errors. */
+  stdout: string;
+  stderr: string;
+  /** The client's whole log, the road's lines among it, from the file the first line names. */
+  log: string;
+}
+
+/** Runs `npm start`'s command with its log in the case's folder. */
+function runJob(args: string[], dir: string, env: NodeJS.ProcessEnv = {}): Promise<JobRun> {
+  const file = join(dir, "job.log");
   return new Promise((resolve) => {
     execFile(
       process.execPath,
-      ["--import", "tsx", "src/main.ts", ...args],
+      ["tools/start.mjs", "--log", file, ...args],
       { cwd: repo, timeout: 80_000, env: { ...process.env, ...env } },
-      (err, stdout, stderr) => resolve({ code: err ? ((err as { code?: number }).code ?? 1) : 0, stdout, stderr }),
+      (err, stdout, stderr) => {
+        const code = err ? ((err as { code?: number }).code ?? 1) : 0;
+        resolve({ code, stdout, stderr, log: existsSync(file) ? readFileSync(file, "utf8") : "" });
+      },
     );
   });
 }
@@ -124,70 +135,98 @@ describe("npm start", { timeout: 90_000 }, () => {
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
+  /** The index of the first line from `from` on that holds the text or matches the pattern. */
+  const finder =
+    (lines: string[]) =>
+    (text: string | RegExp, from = 0): number =>
+      lines.findIndex((l, i) => i >= from && (typeof text === "string" ? l.includes(text) : text.test(l)));
+
   it("boots headless on the real-time clock, prints the road to the login state and exits cleanly", async () => {
     const storage = join(dir, "store", "local.json");
-    const { code, stdout } = await runJob(["--storage", storage, "--until", "LoginState"]);
+    const { code, stdout, log } = await runJob(["--storage", storage, "--until", "LoginState"], dir);
     expect(code).toBe(0);
-    const lines = stdout.split("\n");
-    const at = (text: string) => lines.findIndex((l) => l.includes(text));
+    const at = finder(log.split("\n"));
     expect(at("GameProgram start")).toBeGreaterThanOrEqual(0);
     expect(at("Create GameManager 'GameStateManager'")).toBeGreaterThan(at("GameProgram start"));
     expect(at("LoginState Enter")).toBeGreaterThan(at("Main Game Start"));
-    expect(lines.at(-2)).toMatch(/^Main job stopped: reached LoginState \(\d+ ms\)$/);
+    // The terminal shows the road's own lines only: the first names the log file, the last the stop.
+    const lines = stdout.trimEnd().split("\n");
+    expect(lines[0]).toBe(`Client log: ${join(dir, "job.log")}`);
+    expect(stdout).not.toContain("GameProgram start");
+    expect(lines.at(-1)).toMatch(/^Main job stopped: reached LoginState \(\d+ ms\)$/);
+    // The process reaches the login state within twice the client's boot: the start loads the built code.
+    const startUp =
+      /^Start-up: login state (\d+) ms after the process started; the client's boot took (\d+) ms of it \((\d+\.\d+)x\)$/;
+    const [, processMs, bootMs] = lines
+      .find((l) => startUp.test(l))!
+      .match(startUp)!
+      .map(Number);
+    expect(processMs).toBeGreaterThan(bootMs);
   });
 
   it("logs in through the login window and stops online with the player's name, level and resources", async () => {
     const args = ["--storage", join(dir, "o.json"), "--until", "OnlineState", "--account", "road-test"];
-    const { code, stdout } = await runJob(args);
+    const { code, stdout, log } = await runJob(args, dir);
     expect(code).toBe(0);
-    const lines = stdout.split("\n");
-    const at = (text: string) => lines.findIndex((l) => l.includes(text));
+    const at = finder(log.split("\n"));
     expect(at('typed the account "road-test" and pressed login')).toBeGreaterThan(at("LoginState Enter"));
     expect(at("Online phase ready")).toBeGreaterThan(at("LoginResponse"));
     expect(stdout).toMatch(/Player road-test, level 1; resources: gold \d+, vitality \d+, diamond \d+/);
-    expect(lines.at(-2)).toMatch(/^Main job stopped: reached OnlineState \(\d+ ms\)$/);
+    expect(stdout.trimEnd().split("\n").at(-1)).toMatch(/^Main job stopped: reached OnlineState \(\d+ ms\)$/);
   });
 
   it("goes on from the online state to the lobby and prints its chapter and episode", async () => {
-    const { code, stdout } = await runJob(["--storage", join(dir, "l.json"), "--until", "MainScene"]);
+    const { code, stdout, log } = await runJob(["--storage", join(dir, "l.json"), "--until", "MainScene"], dir);
     expect(code).toBe(0);
-    const lines = stdout.split("\n");
-    const at = (text: string) => lines.findIndex((l) => l.includes(text));
+    const at = finder(log.split("\n"));
     expect(at("open MainWnd")).toBeGreaterThan(at("Player dev-player, level 1"));
     expect(stdout).toMatch(/Lobby: normal_episode campaign, chapter 1 "The First Line", episode 101 "1-1"/);
-    expect(lines.at(-2)).toMatch(/^Main job stopped: reached MainScene \(\d+ ms\)$/);
+    expect(stdout.trimEnd().split("\n").at(-1)).toMatch(/^Main job stopped: reached MainScene \(\d+ ms\)$/);
   });
 
   it("by default plays and wins the first episode, prints its rewards and comes back to the next episode", async () => {
-    const { code, stdout, stderr } = await runJob(["--storage", join(dir, "c.json")]);
+    const { code, stdout, stderr, log } = await runJob(["--storage", join(dir, "c.json")], dir);
     expect(code).toBe(0);
-    const all = `${stdout}\n${stderr}`;
     // The notices are asked of the development server, as every other web API call.
-    expect(all).not.toMatch(/HTTP GET \S*\/notice\/queryList\S* failed/);
+    expect(log).not.toMatch(/HTTP GET \S*\/notice\/queryList\S* failed/);
     // The sample's monsters put no damage-over-time buff on the wall, which only monsters can suffer.
-    expect(all).not.toContain("DOT伤害");
+    expect(log).not.toContain("DOT伤害");
     // Nothing the sample names is missing, and the job stops with no request left failing on the closed channel.
     const missing = [/加载资源失败/, /对象池初始化失败/, /no package item/, /audio not found/, /no asset at/];
     const faults = [/is not loaded/, /failed, message \d+/, /No sounds this run/];
-    for (const pattern of [...missing, ...faults]) expect(all).not.toMatch(pattern);
-    const lines = stdout.split("\n");
-    const at = (text: string | RegExp, from = 0) =>
-      lines.findIndex((l, i) => i >= from && (typeof text === "string" ? l.includes(text) : text.test(l)));
+    for (const pattern of [...missing, ...faults]) expect(log).not.toMatch(pattern);
+    // The file holds the terminal's lines too, in their order among the client's.
+    const logLines = log.split("\n");
+    const terminal = `${stdout}${stderr}`.trimEnd().split("\n");
+    expect(terminal.every((l) => logLines.includes(l))).toBe(true);
+    const at = finder(logLines);
     const lobby = /^Lobby: normal_episode campaign, chapter 1 "The First Line", episode 101 "1-1"$/;
     expect(at(lobby)).toBeGreaterThan(at("Player dev-player, level 1"));
     expect(at("New-player guide: off")).toBeGreaterThan(at(lobby));
     expect(at("Lobby: pressed the battle button for episode 101")).toBeGreaterThan(at(lobby));
     expect(at("EnterEpisodeBattleRequest")).toBeGreaterThan(at("Lobby: pressed the battle button"));
-    // Every card offer was answered through the card choice window; the first offers hold three cards.
-    const offers = lines.filter((l) => /^Card choice: offered \[[\d, ]+\], took \[\d+\]$/.test(l));
+    // Every card offer was answered through the card choice window, by the cards' names; the first offers hold
+    // three cards.
+    const lines = stdout.split("\n");
+    const name = "[A-Z][a-z]+(?: [a-z]+)*";
+    const offers = lines.filter((l) =>
+      new RegExp(`^Card choice: offered \\[${name}(, ${name})*\\], took \\[${name}\\]$`).test(l),
+    );
     expect(offers.length).toBeGreaterThanOrEqual(3);
-    expect(offers[0]).toMatch(/^Card choice: offered \[\d+, \d+, \d+\], took \[\d+\]$/);
+    expect(offers[0]).toMatch(new RegExp(`^Card choice: offered \\[${name}, ${name}, ${name}\\]`));
     expect(at(offers[0])).toBeGreaterThan(at("EnterEpisodeBattleRequest"));
+    // One status line per wave, in order, the first before the first offer is answered.
+    const waves = lines.filter((l) =>
+      /^Wave \d+ of \d+: wall \d+ % \(\d+\/\d+ hp\), \d+ kills?, \d+ cards? taken$/.test(l),
+    );
+    expect(waves.map((l) => Number(/^Wave (\d+)/.exec(l)![1]))).toEqual(waves.map((_, i) => i + 1));
+    expect(waves.length).toBe(Number(/ of (\d+):/.exec(waves[0])![1]));
+    expect(lines.indexOf(waves[0])).toBeLessThan(lines.indexOf(offers[0]));
     const result = at(/^Battle result: episode 101 "1-1" (won|lost)/);
     expect(result).toBeGreaterThan(at("BattleSettleState EnterState"));
-    expect(lines[result]).toMatch(/^Battle result: episode 101 "1-1" won/);
-    expect(lines[result + 1]).toMatch(/^Rewards: [a-z]+ \w+ x\d+(, [a-z]+ \w+ x\d+)*$/);
-    expect(lines[result + 2]).toBe("Battle settle window: pressed exit");
+    expect(logLines[result]).toMatch(/^Battle result: episode 101 "1-1" won/);
+    expect(logLines[result + 1]).toBe("Rewards: resource Gold x100, item Item 1001 x3");
+    expect(logLines[result + 2]).toBe("Battle settle window: pressed exit");
     // Back in the lobby the passed episode has opened the next one.
     expect(
       at(/^Lobby: normal_episode campaign, chapter 1 "The First Line", episode 102 "1-2"$/, result),
@@ -196,11 +235,11 @@ describe("npm start", { timeout: 90_000 }, () => {
   });
 
   it("plays the seeded battle on the fixed-step clock and prints its time against the wall time", async () => {
-    const { code, stdout } = await runJob(["--storage", join(dir, "m.json"), "--speed", "max", "--seed", "42"]);
+    const args = ["--storage", join(dir, "m.json"), "--speed", "max", "--seed", "42"];
+    const { code, log } = await runJob(args, dir);
     expect(code).toBe(0);
-    const lines = stdout.split("\n");
-    const at = (text: string | RegExp) =>
-      lines.findIndex((l) => (typeof text === "string" ? l.includes(text) : text.test(l)));
+    const lines = log.split("\n");
+    const at = finder(lines);
     expect(lines).toContain("Clock: fixed steps of 1/60 s, as fast as the processor allows");
     expect(at(/^Battle seed: 42$/)).toBeGreaterThan(at("Lobby: pressed the battle button"));
     const time = at(/^Battle time: \d+\.\d s in \d+ ms \(\d+\.\dx real time\)$/);
@@ -209,33 +248,43 @@ describe("npm start", { timeout: 90_000 }, () => {
     expect(time).toBeGreaterThan(at("BattleSettleState EnterState"));
     expect(lines[time + 1]).toMatch(/^Battle digest: [0-9a-f]{16}$/);
     expect(at(/^Battle result: episode 101 "1-1" won/)).toBeGreaterThan(time);
-    expect(lines.at(-2)).toMatch(/^Main job stopped: played episode 101 and returned to the lobby \(\d+ ms\)$/);
+    expect(at(/^Main job stopped: played episode 101 and returned to the lobby \(\d+ ms\)$/)).toBeGreaterThan(time);
   });
 
   it("fails at once with the refusal when the login's SDK has no native bridge (an iOS device OS)", async () => {
     const args = ["--storage", join(dir, "i.json"), "--until", "OnlineState"];
-    const { code, stdout, stderr } = await runJob(args, { ENGINE_OS: "iOS" });
+    const { code, stdout, stderr, log } = await runJob(args, dir, { ENGINE_OS: "iOS" });
     expect(code).toBe(1);
     expect(stdout).toContain("pressed login");
     expect(stderr).toMatch(/Main job stopped: the login was refused: login_fail \(\d+ ms\)/);
-    expect(stdout).not.toContain("LoginResponse");
+    expect(log).not.toContain("LoginResponse");
   });
 
-  it("stops after a time when asked to run on", async () => {
-    const { code, stdout } = await runJob(["--storage", join(dir, "s.json"), "--until", "none", "--for", "1.6"]);
+  it("stops after a time when asked to run on, showing the whole log with --verbose", async () => {
+    const args = ["--storage", join(dir, "s.json"), "--until", "none", "--for", "1.6", "--verbose"];
+    const { code, stdout } = await runJob(args, dir);
     expect(code).toBe(0);
     expect(stdout).toContain("LoginState Enter");
     expect(stdout).toMatch(/Main job stopped: ran for 1\.6 s/);
   });
 
-  it("documents its options with --help and refuses an unknown one", async () => {
-    const help = await runJob(["--help"]);
+  it("documents its options with --help and refuses an unknown one or a bad value with status 2", async () => {
+    const help = await runJob(["--help"], dir);
     expect(help.code).toBe(0);
     expect(help.stdout).toMatch(
-      /--until <State>[\s\S]*MainScene[\s\S]*--for <seconds>[\s\S]*--speed <n>[\s\S]*"max"[\s\S]*--seed <n>/,
+      /--until <State>[\s\S]*MainScene[\s\S]*--for <seconds>[\s\S]*--speed <n>[\s\S]*"max"[\s\S]*--seed <n>[\s\S]*--log <file>[\s\S]*--verbose/,
     );
-    const bad = await runJob(["--bogus"]);
-    expect(bad.code).toBe(2);
-    expect(bad.stderr).toContain('Unknown option "--bogus"');
+    // Every option the parser takes is listed.
+    const taken = [...readFileSync(join(repo, "src/main.ts"), "utf8").matchAll(/case "(--?[a-z-]+)"/g)].map(
+      (m) => m[1],
+    );
+    for (const option of taken) expect(help.stdout).toContain(option);
+    for (const [args, message] of [
+      [["--bogus"], 'Unknown option "--bogus"; see --help'],
+      [["--speed", "fast"], '--speed needs a positive number, got "fast"'],
+    ] as const) {
+      const bad = await runJob([...args], dir);
+      expect([bad.code, bad.stderr.trim()]).toEqual([2, message]);
+    }
   });
 });

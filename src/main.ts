@@ -19,6 +19,7 @@ import { LocalStorage } from "./framework/storage/LocalStorage";
 import { LoginRoadDriver } from "./platform/login/LoginRoadDriver";
 import { describeLobby, LOBBY_STOP_NAME } from "./game/lobby/main/LobbyReport";
 import { CampaignRoad } from "./mainjob/CampaignRoad";
+import { JobLog } from "./mainjob/JobLog";
 import { MAIN_CHANNEL_NAME, NetworkManager } from "./net/channel/NetworkManager";
 import { PlayerGroupWnd } from "./game/community/PlayerGroupWnd";
 import { OfficialAccountWnd } from "./platform/platforms/wechat/OfficialAccountWnd";
@@ -41,8 +42,24 @@ export interface MainOptions {
   seed: number | null;
   /** The development account typed into the login window. */
   account: string;
+  /** The file that takes the client's whole log. */
+  logFile: string;
+  /** Every line of the client's log on the terminal too, not only the road's, warnings and errors. */
+  verbose: boolean;
   help: boolean;
 }
+
+/** Where the road's own lines go: the terminal, beside the client's log. */
+export interface RoadOutput {
+  road(line: string): void;
+  roadError(line: string): void;
+}
+
+/** The console as the road's output, for a caller that keeps the client's log on the console. */
+export const CONSOLE_ROAD: RoadOutput = {
+  road: (line) => console.log(line),
+  roadError: (line) => console.error(line),
+};
 
 export const DEFAULT_OPTIONS: Readonly<MainOptions> = Object.freeze({
   untilState: CAMPAIGN_STOP_NAME,
@@ -53,6 +70,8 @@ export const DEFAULT_OPTIONS: Readonly<MainOptions> = Object.freeze({
   speed: 4,
   seed: null,
   account: "dev-player",
+  logFile: ".local-storage/main-job.log",
+  verbose: false,
   help: false,
 });
 
@@ -81,6 +100,10 @@ Options:
                        (loading and placing), and after the battle its game time against the wall time its play
                        took and a digest of its frames (units, bullets) and events
   --account <name>     the account typed into the login window (default: dev-player)
+  --log <file>         the file that takes the client's whole log, replaced at each start (default:
+                       .local-storage/main-job.log); the terminal shows the road's own lines, one line per
+                       battle wave, warnings and errors, and its first line names the file
+  --verbose            show the client's whole log on the terminal too
   -h, --help           show this text
 
 Settings:
@@ -146,6 +169,15 @@ export function parseArgs(argv: readonly string[]): MainOptions {
         options.account = account;
         break;
       }
+      case "--log": {
+        const file = next();
+        if (!file) throw new Error("--log needs a file path");
+        options.logFile = file;
+        break;
+      }
+      case "--verbose":
+        options.verbose = true;
+        break;
       case "--fps":
         options.fps = positive(arg, next());
         break;
@@ -165,9 +197,9 @@ export function parseArgs(argv: readonly string[]): MainOptions {
 }
 
 /** Says whether the new-player guide runs: the campaign road switches it off by its launcher setting. */
-function logGuide(game: GameBase): void {
+function logGuide(game: GameBase, out: RoadOutput): void {
   const guide = game.mgr.Require(GuideManager);
-  console.log(`New-player guide: ${guide.guideEnable ? "on" : "off"} (launcher setting GuideEnable)`);
+  out.road(`New-player guide: ${guide.guideEnable ? "on" : "off"} (launcher setting GuideEnable)`);
 }
 
 function currentStateName(app: ApplicationBase | null): string | null {
@@ -219,7 +251,7 @@ export function pointWebAddressesAt(httpUrl: string): () => void {
 }
 
 /** Starts the bundled development server, runs the client against it and stops both; resolves with the status. */
-export async function runMain(options: MainOptions): Promise<number> {
+export async function runMain(options: MainOptions, out: RoadOutput = CONSOLE_ROAD): Promise<number> {
   // The job runner, not the client, owns the development server: the client only sees its address.
   const { DevServer } = await import("../tools/devserver/DevServer");
   const { loginScript, roleOf } = await import("../tools/devserver/handlers/login");
@@ -227,20 +259,29 @@ export async function runMain(options: MainOptions): Promise<number> {
   const script = loginScript(server);
   script.pushAfterLogin = true;
   await server.start(0);
-  console.log(`Development server: ${server.wsUrl} and ${server.httpUrl}`);
+  out.road(`Development server: ${server.wsUrl} and ${server.httpUrl}`);
   if (options.untilState === LOBBY_STOP_NAME || options.untilState === CAMPAIGN_STOP_NAME) {
     // A new player is led into the first battle; a returning one comes to the lobby.
     roleOf(server, options.account, script.defaultWorldId).isNew = false;
-    console.log(`Development server: "${options.account}" plays as a returning player`);
+    out.road(`Development server: "${options.account}" plays as a returning player`);
   }
   // The web API calls (the notices while offline) and the pictures the windows load go to the same server.
   const restore = pointWebAddressesAt(server.httpUrl);
   try {
-    return await runClient(options, [devServerEntry(server)]);
+    return await runClient(options, [devServerEntry(server)], undefined, out);
   } finally {
     restore();
     await server.stop();
   }
+}
+
+/**
+ * How long the process took to the login state against the client's own boot (from the clock's start): what the
+ * process spends before the boot (loading the code, starting the server) shows as the ratio's excess over 1.
+ */
+export function describeStartUp(processMs: number, bootMs: number): string {
+  const ratio = bootMs > 0 ? (processMs / bootMs).toFixed(2) : "-";
+  return `Start-up: login state ${Math.round(processMs)} ms after the process started; the client's boot took ${Math.round(bootMs)} ms of it (${ratio}x)`;
 }
 
 /** Frames the job waits at its stop for replies still in flight (two seconds at 60 frames a second). */
@@ -255,17 +296,22 @@ function waitingReplies(game: GameBase | null): number {
  * Runs the client until it stops as asked; resolves with the exit status. `stop`, when given and aborted, ends the
  * run at the next frame with status 0, as a stop that was asked for.
  */
-export function runClient(options: MainOptions, servers: ServerItem[] = [], stop?: AbortSignal): Promise<number> {
+export function runClient(
+  options: MainOptions,
+  servers: ServerItem[] = [],
+  stop?: AbortSignal,
+  out: RoadOutput = CONSOLE_ROAD,
+): Promise<number> {
   LocalStorage.use(new FileLocalStorage(options.storageFile));
   // A development build: the login window offers the account box and every server of the list.
   if (servers.length > 0) globalConfig.serverSwitch = true;
-  const driver = new LoginRoadDriver(options.account);
+  const driver = new LoginRoadDriver(options.account, (line) => out.road(line));
   if (options.speed === "max") {
     director.useClock(new FixedStepClock(1 / options.fps, performance.now()));
-    console.log(`Clock: fixed steps of 1/${options.fps} s, as fast as the processor allows`);
+    out.road(`Clock: fixed steps of 1/${options.fps} s, as fast as the processor allows`);
   } else {
     director.useClock(new RealTimeClock(options.fps, options.speed));
-    if (options.speed !== 1) console.log(`Clock: ${options.speed}x the wall clock at ${options.fps} frames a second`);
+    if (options.speed !== 1) out.road(`Clock: ${options.speed}x the wall clock at ${options.fps} frames a second`);
   }
   const started = performance.now();
   let app: ApplicationBase | null = null;
@@ -284,11 +330,12 @@ export function runClient(options: MainOptions, servers: ServerItem[] = [], stop
       // Loads still in flight may settle after this; the road is over, so they no longer log.
       globalConfig.enableLogger = false;
       const line = `Main job stopped: ${text} (${Math.round(performance.now() - started)} ms)`;
-      if (code === 0) console.log(line);
-      else console.error(line);
+      if (code === 0) out.road(line);
+      else out.roadError(line);
       resolve(code);
     };
     let loadingView: LoadingView | null = null;
+    let loginReached = false;
     let onlineShown = false;
     let road: CampaignRoad | null = null;
     let settleFrames = 0;
@@ -300,6 +347,10 @@ export function runClient(options: MainOptions, servers: ServerItem[] = [], stop
       // A refused login stops the road in the login window: the job fails with the refusal instead of waiting.
       const refusal = driver.refusal(game);
       if (refusal !== null) return finish(1, `the login was refused: ${refusal}`);
+      if (state === "LoginState" && !loginReached) {
+        loginReached = true;
+        out.road(describeStartUp(performance.now(), performance.now() - started));
+      }
       if (state === "LoginState" && loadingView) {
         // The login screen has taken over from the loading view.
         if (loadingView.node?.isValid) loadingView.node.destroy();
@@ -309,16 +360,16 @@ export function runClient(options: MainOptions, servers: ServerItem[] = [], stop
         // The lobby follows the online state: the player's records first, then the lobby.
         if (state === "OnlineState" && !onlineShown && driver.isOnlineReady(game)) {
           onlineShown = true;
-          console.log(driver.describePlayer(game));
+          out.road(driver.describePlayer(game));
         }
         // While the road is in the battle it does not look at the lobby: the lobby is not read every frame.
         const lobby = onlineShown && (!road || road.looksForLobby) ? describeLobby(game) : null;
         if (lobby && !road) {
-          console.log(lobby);
+          out.road(lobby);
           if (options.untilState === LOBBY_STOP_NAME) return finish(0, `reached ${LOBBY_STOP_NAME}`);
           if (options.seed !== null) game!.mgr.Require(BattleManager).newBattleSeed = options.seed;
-          road = new CampaignRoad(game!);
-          logGuide(game!);
+          road = new CampaignRoad(game!, (line) => out.road(line));
+          logGuide(game!, out);
         }
         if (!road) return;
         road.update(lobby !== null);
@@ -326,7 +377,7 @@ export function runClient(options: MainOptions, servers: ServerItem[] = [], stop
           // The lobby's own requests may still be on the wire; the job waits for their replies (a bounded
           // while) so that shutting the channel fails none of them.
           if (waitingReplies(game) > 0 && settleFrames++ < SETTLE_FRAME_LIMIT) return;
-          console.log(lobby);
+          if (lobby) out.road(lobby);
           finish(0, `played episode ${road.episodeId} and returned to the lobby`);
         }
         return;
@@ -335,7 +386,7 @@ export function runClient(options: MainOptions, servers: ServerItem[] = [], stop
         // Online play counts once the player's records are in; the job shows them first.
         if (state === "OnlineState") {
           if (!driver.isOnlineReady(game)) return;
-          console.log(driver.describePlayer(game));
+          out.road(driver.describePlayer(game));
         }
         finish(0, `reached ${options.untilState}`);
       }
@@ -380,7 +431,8 @@ export function runClient(options: MainOptions, servers: ServerItem[] = [], stop
   });
 }
 
-async function main(argv: readonly string[]): Promise<void> {
+/** The command line's job: parses the options, runs the road and sets the exit status. */
+export async function main(argv: readonly string[]): Promise<void> {
   let options: MainOptions;
   try {
     options = parseArgs(argv);
@@ -393,7 +445,15 @@ async function main(argv: readonly string[]): Promise<void> {
     console.log(HELP_TEXT);
     return;
   }
-  process.exitCode = await runMain(options);
+  const log = JobLog.open(options.logFile, options.verbose);
+  try {
+    process.exitCode = await runMain(options, log);
+  } catch (err) {
+    log.roadError(`Main job stopped: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
+    process.exitCode = 1;
+  } finally {
+    log.close();
+  }
   // Everything is stopped; should a handle still hold the process, do not hang the terminal.
   setTimeout(() => process.exit(), 2000).unref();
 }

@@ -60,9 +60,21 @@ describe("the campaign road", () => {
     // The lobby's pop-ups open by themselves, over the lobby or the entry window; the road taps each away.
     const popUps = lines.filter((l) => l.startsWith("Pop-up "));
     expect(popUps.length).toBeGreaterThan(0);
+    const waveLine = /^Wave (\d+) of 4: wall \d+ % \(\d+\/5000 hp\), \d+ kills?, \d+ cards? taken$/;
     const steps = lines.filter(
-      (l) => !l.startsWith("Card choice:") && !l.startsWith("New-monster splash:") && !popUps.includes(l),
+      (l) =>
+        !l.startsWith("Card choice:") &&
+        !l.startsWith("New-monster splash:") &&
+        !popUps.includes(l) &&
+        !waveLine.test(l),
     );
+    // A status line as each of the battle's four waves comes in, between its set-up and its end.
+    const waves = lines.filter((l) => waveLine.test(l));
+    expect(waves.map((l) => Number(waveLine.exec(l)![1]))).toEqual([1, 2, 3, 4]);
+    expect(lines.indexOf(waves[0])).toBeGreaterThan(lines.indexOf(steps[3]));
+    expect(lines.indexOf(waves[3])).toBeLessThan(lines.indexOf(steps[4]));
+    // The cards are named as their faces show them.
+    expect(lines.filter((l) => l.startsWith("Card choice:")).every((l) => !/\d/.test(l))).toBe(true);
     expect(steps).toEqual([
       `Lobby: pressed the battle button for episode ${episode}`,
       `Episode entry window: pressed the battle button of episode ${episode}`,

@@ -5,6 +5,8 @@ import { BattleInfoWnd } from "../battle/ui/entry/BattleInfoWnd";
 import { BattleSettleWnd } from "../battle/ui/settle/BattleSettleWnd";
 import { BattleNewMonsterSplashWnd } from "../battle/ui/splash/BattleSplashWnds";
 import { eItemResourceType } from "../config/schema/ItemConf";
+import { ConfigDataModel } from "../config/ConfigDataModel";
+import type { ConfigTables } from "../config/ConfigTables";
 import type { GameBase } from "../framework/game/GameBase";
 import { EpisodeDataModel } from "../game/lobby/campaign/EpisodeDataModel";
 import { EpisodeManager } from "../game/lobby/campaign/EpisodeManager";
@@ -14,6 +16,7 @@ import type { UIWndCtrl } from "../ui/base/UIWndCtrl";
 import { WaitWndType } from "../ui/core/WaitWndType";
 import { FGUIManager } from "../ui/manager/FGUIManager";
 import { BattleDigest } from "./BattleDigest";
+import { WaveStatus } from "./WaveStatus";
 import { UIRoot, type UIObject } from "../uikit";
 
 /** The steps of the road, in order. */
@@ -28,13 +31,19 @@ export function describeBattleTime(battleSeconds: number, wallMs: number): strin
   return `Battle time: ${battleSeconds.toFixed(1)} s in ${Math.round(wallMs)} ms (${ratio})`;
 }
 
+/** A reward entry's name as the player reads it, or undefined when the tables have none. */
+export type RewardName = (entry: { type: number; id: number }) => string | undefined;
+
 /** A reward list as one line: each entry's kind, name and count, in the window's order. */
-export function describeRewards(entries: readonly { type: number; id: number; count: number }[]): string {
+export function describeRewards(
+  entries: readonly { type: number; id: number; count: number }[],
+  nameOf: RewardName = () => undefined,
+): string {
   if (entries.length === 0) return "Rewards: none";
   const named = entries.map((e) => {
     const kind = ItemCtrlType[e.type] ?? `kind ${e.type}`;
-    const name = e.type === ItemCtrlType.Resource ? (eItemResourceType[e.id] ?? String(e.id)) : String(e.id);
-    return `${kind.toLowerCase()} ${name} x${e.count}`;
+    const fallback = e.type === ItemCtrlType.Resource ? (eItemResourceType[e.id] ?? String(e.id)) : String(e.id);
+    return `${kind.toLowerCase()} ${nameOf(e) || fallback} x${e.count}`;
   });
   return `Rewards: ${named.join(", ")}`;
 }
@@ -65,6 +74,7 @@ export class CampaignRoad {
   private playStartedAt: number | null = null;
   /** The hash of the battle's frames and events, taken while the road plays it. */
   digest: BattleDigest | null = null;
+  private waves: WaveStatus | null = null;
   /** The battle's own seconds and the wall milliseconds it took, once it is over. */
   battleSeconds = 0;
   battleWallMs = 0;
@@ -191,6 +201,7 @@ export class CampaignRoad {
     this.battle = battle;
     this.battleStartedAt = this.wallNow();
     this.digest = new BattleDigest(battle, this.battleManager);
+    this.waves = new WaveStatus(battle);
     this.log(`Battle seed: ${battle.InitParam.battleSeed}`);
   }
 
@@ -215,9 +226,12 @@ export class CampaignRoad {
       this.playStartedAt = this.wallNow();
       this.log(`Battle set-up: ${Math.round(this.playStartedAt - this.battleStartedAt)} ms`);
     }
+    const wave = this.playStartedAt !== null ? this.waves?.look() : null;
+    if (wave) this.log(wave);
     if (this.cards.step()) {
       const last = this.cards.answered.at(-1)!;
-      this.log(`Card choice: offered [${last.offered.join(", ")}], took [${last.chosen.join(", ")}]`);
+      const names = (ids: number[]) => ids.map((id) => this.cardName(id)).join(", ");
+      this.log(`Card choice: offered [${names(last.offered)}], took [${names(last.chosen)}]`);
     }
     this.closeSplash();
     if (this.window(BattleSettleWnd)) {
@@ -229,6 +243,22 @@ export class CampaignRoad {
   private get battleManager(): BattleManager {
     return (this._battleManager ??= this.game.mgr.Require(BattleManager));
   }
+
+  private get tables(): ConfigTables | null {
+    return this.game.data.Require(ConfigDataModel).tryGetConfigTables();
+  }
+
+  /** The card's name as its face shows it. */
+  cardName(cardId: number): string {
+    return this.tables?.TbBattleCard.get(cardId)?.name || String(cardId);
+  }
+
+  /** A reward's name from the resource or item table. */
+  rewardName: RewardName = ({ type, id }) => {
+    if (type === ItemCtrlType.Resource) return this.tables?.TbResources.get(id)?.name;
+    if (type === ItemCtrlType.Item) return this.tables?.TbItem.get(id)?.name;
+    return undefined;
+  };
 
   private title(episodeId: number): string {
     const row = this.game.data.Require(EpisodeDataModel).getEpisodeById(episodeId);
@@ -267,7 +297,7 @@ export class CampaignRoad {
     if (!wnd.isSettled || !exit?.enabled) return;
     const id = wnd.episodeID || this.episodeId;
     this.result = `Battle result: episode ${id}${this.title(id)} ${wnd.isWon ? "won" : "lost"}${wnd.isWon && wnd.wallFull ? ", wall unharmed" : ""}`;
-    this.rewards = describeRewards(wnd.dropItems);
+    this.rewards = describeRewards(wnd.dropItems, this.rewardName);
     // Direct: the sample layout puts the ad-double button over the exit.
     if (!UIRoot.inst.clickObject(exit)) return;
     this.log(this.result);

@@ -22,7 +22,10 @@ const SHOWN_RESOURCES: [string, number][] = [
 export class LoginRoadDriver {
   private pressed = false;
 
-  constructor(readonly account: string) {}
+  constructor(
+    readonly account: string,
+    private readonly log: (line: string) => void = (line) => console.log(line),
+  ) {}
 
   /** Called every frame with the game's current state name. */
   step(game: GameBase | null, state: string | null): void {
@@ -37,7 +40,7 @@ export class LoginRoadDriver {
     view.m_txtAccount.input(this.account);
     view.m_txtAccount.blur();
     this.pressed = UIRoot.inst.tap(view.m_btnLogin);
-    if (this.pressed) console.log(`Login window: typed the account "${this.account}" and pressed login`);
+    if (this.pressed) this.log(`Login window: typed the account "${this.account}" and pressed login`);
   }
 
   /** The platform's refusal of the driver's login press, or null while there is none. */
