@@ -89,7 +89,7 @@ describe("the soldier card screens against the development server", () => {
     const items = Array.from({ length: 5 }, (_, i) => list.getChildAt(i) as UI_SoldierSkillCardItem);
     expect(items.map((i) => i.m_isUnlock.selectedIndex)).toEqual([1, 0, 0, 1, 1]);
     expect(wnd.GetUIComponentCtrl(items[1])).toBeInstanceOf(SoldierSkillCardItem);
-    UIRoot.inst.clickObject(items[2]);
+    UIRoot.inst.tap(items[2]);
     const preview = await open(SoldierSkillCardPreviewWnd);
     expect(preview.cards).toEqual([2003, 2004]);
     const pv = preview.contentPane as any;
@@ -125,7 +125,7 @@ describe("the soldier card screens against the development server", () => {
     const states = () => [0, 1].map((i) => list.getChildAt(i).getController("state").selectedIndex);
     expect(states()).toEqual([0, 0]);
     const first = wnd.GetUIComponentCtrl(list.getChildAt(0)) as SoldierInitialCardItem;
-    UIRoot.inst.clickObject(list.getChildAt(0).getChild("btnSelect"));
+    UIRoot.inst.tap(list.getChildAt(0).getChild("btnSelect"));
     await until("the chosen card", () => soldiers().getSoldierById(10001)!.initCardList.length === 1);
     await until("the redraw", () => states()[0] === 1);
     expect([first.cardId, wnd.cards, states()]).toEqual([2001, [2001, 2009, 2010, 2007], [1, 2]]);
@@ -140,7 +140,7 @@ describe("the soldier card screens against the development server", () => {
       [10001, 10002],
     ]);
     wnd.toggle(10002);
-    UIRoot.inst.clickObject((wnd.contentPane as any).m_btnQuickStarUp);
+    UIRoot.inst.tap((wnd.contentPane as any).m_btnQuickStarUp);
     await until("the close", () => !ui().GetWnd(SoldierQuickStarUpWnd));
     expect(sent.map((r) => r.soldierStarInfo.map((s) => [s.soldierId, s.addStar]))).toEqual([[[10001, 1]]]);
     await until("the star", () => soldiers().getSoldierById(10001)!.star === 1);

@@ -61,7 +61,7 @@ describe("the festival window against the development server", () => {
     expect(v.m_pageTab.selectedIndex).toBe(NewYearTab.BattleField);
     const packDot = () => (v.m_tabList.getChild("pack") as UIComponent).getChild(RED_DOT_CHILD)?.visible === true;
     expect(packDot()).toBe(true);
-    expect(UIRoot.inst.clickObject(v.m_tabList.getChild("pack")!)).toBe(true);
+    expect(UIRoot.inst.tap(v.m_tabList.getChild("pack")!)).toBe(true);
     await until("the exchange list", () => v.m_pack.m_exchangeList.numItems === 4);
     expect([v.m_pageTab.selectedIndex, v.m_pack.m_txtXin.text, v.m_pack.m_txtChun.text, v.m_pack.m_txtYi.text]).toEqual(
       [NewYearTab.Exchange, "1", "1", "0"],
@@ -79,11 +79,13 @@ describe("the festival window against the development server", () => {
     ]);
 
     const sent = road.server.requestCount;
+    // direct: the pack panel's full-size nodeTop lies over its exchange list
     expect(UIRoot.inst.clickObject(row(2).m_btnExchange)).toBe(true);
     expect([toasts.at(-1), road.server.requestCount]).toEqual([msg(EXCHANGE_SHORT_KEY), sent]);
 
     const award = owned(1003);
     road.road.clock.stepFrames(30);
+    // direct: nodeTop lies over the exchange list
     expect(UIRoot.inst.clickObject(row(1).m_btnExchange)).toBe(true);
     await until("the words spent", () => v.m_pack.m_txtXin.text === "0" && v.m_pack.m_txtChun.text === "0");
     expect([owned(9011), owned(9012), owned(1003) - award]).toEqual([0, 0, 2]);
@@ -96,7 +98,7 @@ describe("the festival window against the development server", () => {
   it("buys festival packs through the purchase road and shows a slot sold out once the paid order counts", async () => {
     const w = await open();
     const v = w.view!;
-    expect(UIRoot.inst.clickObject(v.m_tabList.getChild("discount")!)).toBe(true);
+    expect(UIRoot.inst.tap(v.m_tabList.getChild("discount")!)).toBe(true);
     const list = v.m_discount.m_listDirectPurchase;
     await until("the store list", () => list.numItems === 2);
     const slot = (i: number) => list.getChildAt(i) as UI_NewYearActivityDiscountPurchaseItem;
@@ -105,6 +107,7 @@ describe("the festival window against the development server", () => {
     // The countdown shows the store's close time once known.
     await until("the countdown", () => !v.m_discount.m_refreshCountdown.displayText.includes("??"));
 
+    // direct: the discount panel's full-size nodeTop lies over its store list
     expect(UIRoot.inst.clickObject(slot(1).m_btnBuy)).toBe(true);
     await until("the order", () => payment().orders.some((o) => o.gameGoodsId === "festival_pack_30"));
     const words = owned(9018);
@@ -117,6 +120,7 @@ describe("the festival window against the development server", () => {
     ]);
     const sent = road.server.requestCount;
     road.road.clock.stepFrames(30);
+    // direct: nodeTop lies over the store list
     UIRoot.inst.clickObject(slot(1).m_btnBuy);
     road.road.clock.stepFrames(2);
     expect(road.server.requestCount).toBe(sent);
@@ -179,8 +183,10 @@ describe("the festival window against the development server", () => {
       v.m_listAward.numItems,
       passports.getPassportDetail.mock.calls,
     ]).toEqual(["2", "30/100", 0, false, true, false, 3, [[PASSPORT]]]);
+    // direct: the window's tab list lies over the panel's buttons
     UIRoot.inst.clickObject(v.m_btnGetAll);
     road.road.clock.stepFrames(30);
+    // direct: the tab list lies over this button too
     UIRoot.inst.clickObject(v.m_btnBuySsr);
     expect([passports.receiveAllNormalPassport.mock.calls, passports.buyPassportConfirm.mock.calls]).toEqual([
       [[PASSPORT]],

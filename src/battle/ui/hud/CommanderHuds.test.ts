@@ -128,6 +128,7 @@ describe("the commander HUD's skill fan", () => {
   ])("a tap on a skill with %s", (_name, manual, releases, tried, tips) => {
     const { unit, calls } = commander([1], [], releases);
     const { items } = open(unit, manual);
+    // direct: the skill list is 30 high, so an item's centre lies outside it, on the HUD's body
     UIRoot.inst.clickObject(items[0]);
     expect(calls).toEqual(tried);
     expect(opened.map((o) => [o[0], o[2], o[3], o[4], o[5]])).toEqual(tips ? [[TIPS_WND, 1, 3, false, 5]] : []);
@@ -135,22 +136,25 @@ describe("the commander HUD's skill fan", () => {
 
   it("unfolds on the commander, folds on any other tap, and a tap on an item's icon keeps the tips it opened", () => {
     const { view, items } = open(commander([1, 2]).unit);
+    // direct: the list of cool-down bars lies over the commander's box
     UIRoot.inst.clickObject(view.m_box);
     frames(10);
     expect([view.m_clickState.selectedIndex, items.map((i) => i.visible)]).toEqual([1, [true, true]]);
+    // direct: the skill list is 30 high; this second item's icon lies below it, outside the HUD
     UIRoot.inst.clickObject(items[1].m_iconSkill);
     frames(10);
     expect([opened.length, tipsOpen, view.m_clickState.selectedIndex]).toEqual([1, true, 1]);
     const elsewhere = UIRoot.inst.addChild(new UIComponent());
     elsewhere.setSize(50, 50);
-    UIRoot.inst.clickObject(elsewhere);
+    UIRoot.inst.tap(elsewhere);
     frames(10);
     expect([tipsOpen, view.m_clickState.selectedIndex]).toEqual([false, 0]);
+    elsewhere.dispose();
   });
 
   it("a tap on the cool-down bars asks the battle for the commander's debug view", () => {
     const { view, debug } = open(commander([1]).unit);
-    UIRoot.inst.clickObject(view.m_listSkillProgress);
+    UIRoot.inst.tap(view.m_listSkillProgress);
     expect(debug).toEqual([77]);
   });
 });
@@ -172,8 +176,10 @@ describe("the commander HUD's release display", () => {
   it("a tap on the released skill opens its tips, a second one within a second is ignored", () => {
     const { view } = open(commander([1]).unit);
     game.mgr.UI!.eventSystem.Dispatch(MainGameBattleEvents.Battle_Commander_Rlease_Skill, 101, 1);
+    // direct: the list of cool-down bars lies over the released skill
     UIRoot.inst.clickObject(view.m_itemCurSkill);
     tipsOpen = false;
+    // direct: the cool-down bars lie over it
     UIRoot.inst.clickObject(view.m_itemCurSkill);
     expect(opened.map((o) => o[2])).toEqual([1]);
   });
@@ -199,7 +205,7 @@ describe("the commander HUD's release display", () => {
     const { view, id } = open(commander([1]).unit);
     huds.CloseHUD(id);
     game.mgr.UI!.eventSystem.Dispatch(MainGameBattleEvents.Battle_Commander_Rlease_Skill, 101, 1);
-    UIRoot.inst.clickObject(view.m_box);
+    UIRoot.inst.tap(view.m_box);
     expect([view.m_releasingState.selectedIndex, view.m_clickState.selectedIndex]).toEqual([0, 0]);
   });
 });

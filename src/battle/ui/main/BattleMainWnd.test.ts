@@ -129,6 +129,7 @@ async function open(battle: Fake): Promise<BattleMainWnd> {
 
 /** A click, then enough frames for the toolkit's double-click guard to let the next one through. */
 async function click(obj: UIObject): Promise<void> {
+  // direct: the window's widgets all sit at its origin, under the wall skill's icon (itemSkillSplash)
   expect(UIRoot.inst.clickObject(obj)).toBe(true);
   await t.frames(40, 1 / 60);
 }
@@ -477,6 +478,7 @@ describe("the battle main window's controls", () => {
     const pops: unknown[] = [];
     vi.spyOn(ui(), "OpenPopWnd").mockImplementation((...args) => void pops.push(args));
     const view = (await open(fakeBattle(eBattleType.Episode))).view!;
+    // direct: the wall skill's icon lies over the commander button
     const tap = () => expect(UIRoot.inst.clickObject(view.m_progCommander)).toBe(true);
     tap();
     await t.frames(30);
