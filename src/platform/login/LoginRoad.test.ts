@@ -136,7 +136,8 @@ describe("an accepted login through the login window (real registry, development
     await road.until(() => ui.GetWnd(ConfirmWnd)?.isOpend === true, "the kick-out dialog");
     const dialog = ui.GetWnd(ConfirmWnd) as ConfirmWnd;
     expect(dialog.tips!.text).toContain(`${CHANNEL_EXPIRED_PREFIX}${r5Protos.ChannelExpireEnum.KICKED_BY_GM_BAN}`);
-    UIRoot.inst.clickObject(dialog.btnConfirm!);
+    // The dialog grows in from nothing: the tap lands once its button has a size.
+    await road.until(() => UIRoot.inst.tap(dialog.btnConfirm!), "the confirm tap");
     await road.until(() => road.loginView()?.m_btnLogin.finalVisible === true, "the login window");
     expect(road.mgr("PlayerManager").getPlayerId()).toBeUndefined();
   });
@@ -226,7 +227,7 @@ describe("a server that accepts the connection and never answers", () => {
       await road.until(() => closed === 1, "the given-up connection to close");
 
       road.app.setting.serverItems = [devServerEntry(road.server)];
-      UIRoot.inst.clickObject(dialog.btnConfirm!);
+      await road.until(() => UIRoot.inst.tap(dialog.btnConfirm!), "the confirm tap");
       // The dialog's hide effect covers the login window a moment.
       await road.until(() => road.pressLogin("patient"), "the login press");
       await road.untilOnline();
@@ -406,7 +407,7 @@ describe("world selection", () => {
     wnd.onClickWorld(wnd.selectServerDatas[6]);
     await road.until(() => ui.GetWnd(SelectServerConfirmWnd)?.isOpend === true, "the confirmation");
     const confirm = ui.GetWnd(SelectServerConfirmWnd) as SelectServerConfirmWnd;
-    UIRoot.inst.clickObject(confirm.btnConfirm!);
+    await road.until(() => UIRoot.inst.tap(confirm.btnConfirm!), "the confirm tap");
     await road.until(() => !ui.IsWndOpened(SelectServerWnd), "the selection to close");
     // In the login state the pick only changes the next login's world.
     expect(road.stateName()).toBe("LoginState");
@@ -423,7 +424,8 @@ describe("world selection", () => {
     wnd.onClickWorld(other);
     const ui = road.mgr("FGUIManager");
     await road.until(() => ui.GetWnd(SelectServerConfirmWnd)?.isOpend === true, "the confirmation");
-    UIRoot.inst.clickObject((ui.GetWnd(SelectServerConfirmWnd) as SelectServerConfirmWnd).btnConfirm!);
+    const confirm = ui.GetWnd(SelectServerConfirmWnd) as SelectServerConfirmWnd;
+    await road.until(() => UIRoot.inst.tap(confirm.btnConfirm!), "the confirm tap");
     await road.until(() => road.loginView()?.m_btnLogin.finalVisible === true, "the login window again");
     const player = road.mgr("PlayerManager");
     expect([player.getPlayerId(), player.playerData.level, player.isInWhiteList]).toEqual([undefined, 1, true]);
@@ -504,14 +506,15 @@ describe("the login road's small windows", () => {
     const platform = road.mgr("PlatformManager").platform;
     const opened = [vi.spyOn(platform, "openUserAgreement"), vi.spyOn(platform, "openPrivacyAgreement")];
     const v = road.loginView()!;
+    // The toggle first: the agreements the links open lie over it.
+    const before = platform.getPirvacyAgreement();
+    expect(UIRoot.inst.tap(v.m_toggleAgree)).toBe(true);
+    expect([platform.getPirvacyAgreement(), v.m_toggleAgree.m_state.selectedIndex]).toEqual([!before, before ? 0 : 1]);
     expect([v.m_txtAgreement.clickLink("user_agreement"), v.m_txtAgreement.clickLink("privacy_agreement")]).toEqual([
       true,
       true,
     ]);
     expect(opened.map((o) => o.mock.calls.length)).toEqual([1, 1]);
-    const before = platform.getPirvacyAgreement();
-    UIRoot.inst.clickObject(v.m_toggleAgree);
-    expect([platform.getPirvacyAgreement(), v.m_toggleAgree.m_state.selectedIndex]).toEqual([!before, before ? 0 : 1]);
   });
 
   it.each([

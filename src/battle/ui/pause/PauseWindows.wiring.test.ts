@@ -31,7 +31,8 @@ const ui = () => t.game.mgr.Get<FGUIManager>("FGUIManager")!;
 const guideBus = () => t.game.mgr.Get<{ eventSystem: EventSystem }>("GuideManager")!.eventSystem;
 
 async function runningBattle(): Promise<EpisodeBattleHandler> {
-  const param = withSampleWallAndCommander(t.battles.GenerateBattleParam(eBattleType.Episode, "pause-1", 101, 1));
+  // A number, as the server gives it: the battle sends it with its enter request and knows the answer by it.
+  const param = withSampleWallAndCommander(t.battles.GenerateBattleParam(eBattleType.Episode, 41, 101, 1));
   const battle = t.battles.GetBattle(t.battles.CreateBattle(param)) as EpisodeBattleHandler;
   await t.until(() => battle.CurrentStateName === "BattleProcessState", "processing");
   return battle;
@@ -71,17 +72,24 @@ async function apply(battle: EpisodeBattleHandler, step: Step): Promise<void> {
     case "openBeach":
       ui().OpenWnd(WINDOWS[step], battle.InstanceID, []);
       break;
-    case "resume":
-      UIRoot.inst.clickObject(open.pop()!.btnResume!);
+    case "resume": {
+      const wnd = open.pop()!;
+      // direct: the reward list of the sample daily challenge window lies over its resume button
+      if (wnd instanceof BattleDailyChallengePauseWnd) UIRoot.inst.clickObject(wnd.btnResume!);
+      else expect(UIRoot.inst.tap(wnd.btnResume!)).toBe(true);
       break;
+    }
     case "exit":
+      // direct: the resume button's title lies over the exit button of the sample layout
       UIRoot.inst.clickObject(open.pop()!.btnExit!);
       break;
     case "maskBlocked":
       top().backgroundTouchable = false;
+      // direct: the damage panel's rows lie over the mask's centre
       UIRoot.inst.clickObject(top().backgroudMask!);
       break;
     case "mask":
+      // direct: the damage panel's rows lie over the mask's centre
       UIRoot.inst.clickObject(open.pop()!.backgroudMask!);
       break;
     case "close":
@@ -257,6 +265,7 @@ describe("pause windows hold the battle as owners", () => {
       await apply(battle, "guide-");
       expect(shortState(battle)).toBe(whileOpen);
       const tool = ui().GetWnd(BattleDebugWnd) as { winBtn: UIObject | null } | null;
+      // direct: the lose button's title lies over the win button of the sample layout
       if (tool) UIRoot.inst.clickObject(tool.winBtn!);
       expect([shortState(battle), ui().IsWndOpened(BattleDebugWnd)]).toEqual([afterWin, false]);
       expect(t.battles.IsBattlePausedByOwners(battle.InstanceID)).toBe(false);
