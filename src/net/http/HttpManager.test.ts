@@ -1,4 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { DevServer } from "../../../tools/devserver/DevServer";
 import { Dev, type DevSink } from "../../framework/Dev";
 import { QuietSink, TestGame } from "../testing/NetTestHarness";
@@ -106,6 +108,29 @@ describe("HttpManager", () => {
     expect(logged).toContain('"serverKey":"***"');
     expect(logged).not.toContain("SECRET-KEY");
     expect(logged).not.toContain("T%26");
+  });
+
+  it("cancels its requests on the wire when disposed, and calls back nobody of a shut-down game", async () => {
+    const closed: string[] = [];
+    const silent = createServer((req) => req.on("close", () => closed.push(req.url ?? "")));
+    await new Promise<void>((resolve) => silent.listen(0, "127.0.0.1", resolve));
+    const { port } = silent.address() as AddressInfo;
+    const mgr = new HttpManager();
+    await mgr.InitMgr(new TestGame() as never, []);
+    try {
+      const arrived = new Promise<void>((resolve) => silent.once("request", () => resolve()));
+      const seen = outcome((ok, fail) => mgr.httpGet(`http://127.0.0.1:${port}/held`, ok, fail));
+      await arrived;
+      mgr.DisposeInternal();
+      expect(await seen).toEqual([]);
+      await vi.waitFor(() => expect(closed).toEqual(["/held"]));
+      expect(sink.lines.filter((l) => l.includes("/held"))).toEqual([]);
+      // A request asked of the disposed manager is not sent.
+      expect(await outcome((ok, fail) => mgr.httpGet(`http://127.0.0.1:${port}/late`, ok, fail))).toEqual([]);
+    } finally {
+      silent.closeAllConnections();
+      await new Promise((resolve) => silent.close(resolve));
+    }
   });
 
   it("drops the outcome when no callbacks are given", async () => {

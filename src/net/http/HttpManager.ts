@@ -19,6 +19,10 @@ export class HttpManager extends IGameManager implements HttpGet, TranslateHttp 
   /** A request without an answer after this long fails like a network error. */
   static timeoutMs = 15000;
 
+  /** Requests on the wire; a disposed manager cancels them, so no answer reaches a game that is shut down. */
+  private readonly inFlight = new Set<AbortController>();
+  private disposed = false;
+
   /** The API address of the server the player uses; callers append a path starting with "/". */
   get baseUrl(): string {
     const address = this.versionManager?.getCurServerApiAddress();
@@ -54,23 +58,30 @@ export class HttpManager extends IGameManager implements HttpGet, TranslateHttp 
     onSuccess?: HttpSuccess | null,
     onFailure?: HttpFailure | null,
   ): Promise<void> {
+    if (this.disposed) return;
     let status: number;
     let text: string;
+    const cancel = new AbortController();
+    this.inFlight.add(cancel);
     try {
       const answer = await fetch(url, {
         method,
         body,
-        signal: AbortSignal.timeout(HttpManager.timeoutMs),
+        signal: AbortSignal.any([cancel.signal, AbortSignal.timeout(HttpManager.timeoutMs)]),
       });
       status = answer.status;
       text = await answer.text();
     } catch (err) {
+      if (this.disposed) return;
       const reason =
         err instanceof Error ? (err.cause instanceof Error ? err.cause.message : err.message) : String(err);
       Dev.LogWarning(Dev.Channel.Network, `HTTP ${method} ${NetRedact.redactUrl(url)} failed: ${reason}`);
       this.settle(method, url, onFailure, reason);
       return;
+    } finally {
+      this.inFlight.delete(cancel);
     }
+    if (this.disposed) return;
     if (status < 200 || status > 399) {
       Dev.LogWarning(Dev.Channel.Network, `HTTP ${method} ${NetRedact.redactUrl(url)} answered ${status}`);
       this.settle(method, url, onFailure, status);
@@ -104,5 +115,9 @@ export class HttpManager extends IGameManager implements HttpGet, TranslateHttp 
     }
   }
 
-  protected OnDispose(): void {}
+  protected OnDispose(): void {
+    this.disposed = true;
+    for (const request of this.inFlight) request.abort();
+    this.inFlight.clear();
+  }
 }
