@@ -32,7 +32,16 @@ const battleCore = [1, 2, 3, 4, 5, 6].map((depth) => ({
 }));
 
 export default tseslint.config(
-  { ignores: ["node_modules/**", "assets/**", "src/net/proto/generated/**", "src/ui/bindings/**", "coverage/**"] },
+  {
+    ignores: [
+      "node_modules/**",
+      "assets/**",
+      "src/net/proto/generated/**",
+      "src/ui/bindings/**",
+      "coverage/**",
+      ".build/**",
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
