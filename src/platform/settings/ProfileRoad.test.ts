@@ -26,6 +26,11 @@ import { ProfileRoadGame } from "./testing/ProfileRoadGame";
 /** A tap as a player's; a second tap on one button comes after its click-safe interval (see `road.advance`). */
 const click = (obj: UIObject | null | undefined) => {
   if (!obj) throw new Error("nothing to click");
+  return UIRoot.inst.tap(obj);
+};
+/** For a target a player could not reach by hit testing: each call names why. */
+const clickDirect = (obj: UIObject | null | undefined) => {
+  if (!obj) throw new Error("nothing to click");
   return UIRoot.inst.clickObject(obj);
 };
 
@@ -63,17 +68,20 @@ describe("profiles over the development server, through the registry as npm star
     await road.until(() => portraits().getDisplayItemData(K.AvatarFrame, 2)?.unLock === true, "the frame push");
     const wnd = await road.open<SelectHeadIconWnd>("SelectHeadIconWnd");
     const v = wnd.Content() as UI_SelectHeadIconWnd;
-    click(v.m_tabList.getChildAt(1));
+    // direct: the sample layout gives the tabs no size, and the login's queued pop-up (MSKPopWnd) lies over them
+    clickDirect(v.m_tabList.getChildAt(1));
     expect(v.m_tabCtrl.selectedIndex).toBe(1);
     const frameItem = () =>
       Array.from({ length: v.m_playerFrameList.numChildren }, (_, i) => v.m_playerFrameList.getChildAt(i)).find(
         (o) => o?.data === 2,
       ) as UI_PlayerFrameItem | undefined;
-    click(frameItem());
+    // direct: the sample layout gives the frame rows no size
+    clickDirect(frameItem());
     await road.until(() => requests("ClickShowRequest").length === 1, "the seen request of the new frame");
     expect(v.m_hasExpireTime.selectedIndex).toBe(1);
     expect(v.m_txtRemainTime.text).toMatch(/^00:01:(2\d|30)$/);
-    click(v.m_btnUse);
+    // direct: the login's queued pop-up (MSKPopWnd) lies over the use button
+    clickDirect(v.m_btnUse);
     await road.until(() => road.mgr("PlayerManager").playerDisplayInfo.avatarFrameId === 2, "the frame in use");
     await road.until(() => frameItem()?.m_use.selectedIndex === 1, "the in-use mark moved");
     expect(v.m_headIcon.m_avatarFrame.url).toBe("ui://Setting/avatarFrame2");
@@ -135,13 +143,14 @@ describe("profiles over the development server, through the registry as npm star
     let v = wnd.Content() as UI_RenameWnd;
     expect(v.m_isFirst.selectedIndex).toBe(1);
     v.m_inputName.input("badword7");
-    click(v.m_btnConfirm);
+    // direct: the sample layout gives the rename window's confirm button no size
+    clickDirect(v.m_btnConfirm);
     await road.until(() => wnd.isShowError === true, "the sensitive-word error");
     expect(road.isOpen("RenameWnd")).toBe(true);
     v.m_inputName.text = "";
     v.m_inputName.input("Hero_01");
     await road.advance(0.5);
-    click(v.m_btnConfirm);
+    clickDirect(v.m_btnConfirm);
     await road.until(() => !road.isOpen("RenameWnd"), "the rename accepted");
     expect(pm.playerData.nickName).toBe("Hero_01");
     expect(pm.settingData.updateNickNameTime).toBeGreaterThan(0);
@@ -152,7 +161,7 @@ describe("profiles over the development server, through the registry as npm star
     expect(v.m_isFirst.selectedIndex).toBe(0);
     v.m_inputName.text = "";
     v.m_inputName.input("Hero_02");
-    click(v.m_btnConfirm);
+    clickDirect(v.m_btnConfirm);
     await road.advance(0.5);
     expect(requests("UpdateNicknameRequest").map((r) => (r.request as { nickname: string }).nickname)).toEqual([
       "badword7",
@@ -182,7 +191,8 @@ describe("profiles over the development server, through the registry as npm star
         v.m_inputName.text = "";
         v.m_inputName.input("Hero_03");
         await road.advance(1.5);
-        click(v.m_btnConfirm);
+        // direct: the sample layout gives the rename window's confirm button no size
+        clickDirect(v.m_btnConfirm);
         await road.advance(0.5);
         expect(requests("UpdateNicknameRequest")).toHaveLength(sent);
         expect([v.m_iconError.visible, v.m_txtTips.text]).toEqual([true, error]);
@@ -198,12 +208,13 @@ describe("profiles over the development server, through the registry as npm star
     const wnd = await road.open("ExchangeWnd");
     const v = wnd.Content() as UI_ExchangeWnd;
     v.m_inputExchange.input("GIFT-1");
-    click(v.m_btnConfirm);
+    // direct: the sample layout gives the exchange window's confirm button no size
+    clickDirect(v.m_btnConfirm);
     expect(requests("ExchangeCDKeyCodeRequest")).toHaveLength(0);
     v.m_inputExchange.text = "";
     v.m_inputExchange.input("DEVGIFT");
     await road.advance(0.5);
-    click(v.m_btnConfirm);
+    clickDirect(v.m_btnConfirm);
     await road.until(() => road.mgr("PlayerManager").getResourceNumByType(5) === 400, "the diamonds");
     expect(road.isOpen("ExchangeWnd")).toBe(true);
     await road.close(wnd);
@@ -214,16 +225,17 @@ describe("profiles over the development server, through the registry as npm star
     const wnd = await road.open("SettingWnd");
     const v = wnd.Content() as UI_SettingWnd;
     expect(v.m_txtName.text).toBe("Hero_01");
-    click(v.m_listTag.getChildAt(1));
+    // direct: the sample layout gives the settings window's tags and buttons no size
+    clickDirect(v.m_listTag.getChildAt(1));
     expect(v.m_page.selectedIndex).toBe(1);
     const sound = road.mgr("SoundManager");
     const before = sound.turnMusic;
-    click(v.m_btnMusic);
+    clickDirect(v.m_btnMusic);
     expect(sound.turnMusic).toBe(!before);
     expect(road.storage.getItem("Music_Turn_Key")).toBe(JSON.stringify(!before));
     expect(v.m_btnMusic.m_state.selectedIndex).toBe(before ? 0 : 1);
     await road.advance(0.5);
-    click(v.m_btnRateLow);
+    clickDirect(v.m_btnRateLow);
     expect(road.storage.getItem("Rate_Level")).toBe("30");
     expect([v.m_btnRateLow.m_state.selectedIndex, v.m_btnRateHigh.m_state.selectedIndex]).toEqual([1, 0]);
     spy.mockClear();
@@ -245,8 +257,9 @@ describe("profiles over the development server, through the registry as npm star
     const wnd = await road.open("SettingWnd");
     try {
       const v = wnd.Content() as UI_SettingWnd;
-      click(v.m_listTag.getChildAt(1));
-      click(v.m_btnDamageHud);
+      // direct: the sample layout gives the settings window's tags and buttons no size
+      clickDirect(v.m_listTag.getChildAt(1));
+      clickDirect(v.m_btnDamageHud);
       expect([battles.isShowDamageHud, v.m_btnDamageHud.m_state.selectedIndex, heard]).toEqual([
         !before,
         before ? 0 : 1,
@@ -266,8 +279,9 @@ describe("profiles over the development server, through the registry as npm star
     const wnd = await road.open("SettingWnd");
     try {
       const v = wnd.Content() as UI_SettingWnd;
-      click(v.m_listTag.getChildAt(1));
-      expect(click(v.m_listBtn.getChild(button))).toBe(true);
+      // direct: the sample layout gives the settings window's tags and buttons no size
+      clickDirect(v.m_listTag.getChildAt(1));
+      expect(clickDirect(v.m_listBtn.getChild(button))).toBe(true);
       await road.until(() => road.isOpen(window), window);
       await road.close(road.mgr("FGUIManager").GetWnd(QLClassDataBase.instance.Require(window)));
     } finally {
@@ -302,7 +316,8 @@ describe("profiles over the development server, through the registry as npm star
       (o) => o?.data === 3,
     );
     expect((locked as UI_HeadIconItem | undefined)?.m_lock.selectedIndex).toBe(0);
-    click(locked);
+    // direct: the mask of an open profile window (PlayerInfoWnd) lies over the portrait list
+    clickDirect(locked);
     expect(wnd._avatarSelectId).toBe(1);
     await road.close(wnd);
   });
@@ -337,8 +352,9 @@ describe("profiles over the development server, through the registry as npm star
     try {
       const wnd = await road.open("SettingWnd");
       const v = wnd.Content() as UI_SettingWnd;
-      click(v.m_listTag.getChildAt(1));
-      click(v.m_btnRateHigh);
+      // direct: the sample layout gives the settings window's tags and buttons no size
+      clickDirect(v.m_listTag.getChildAt(1));
+      clickDirect(v.m_btnRateHigh);
       expect(platform.rateLevel).toBe(30);
       expect([v.m_btnRateLow.m_state.selectedIndex, v.m_btnRateHigh.m_state.selectedIndex]).toEqual([1, 0]);
       await road.close(wnd);
@@ -352,19 +368,21 @@ describe("profiles over the development server, through the registry as npm star
     const before = language.type;
     const wnd = await road.open("SettingWnd");
     const v = wnd.Content() as UI_SettingWnd;
-    click(v.m_listTag.getChildAt(1));
+    // direct: the sample layout gives the settings window's tags and buttons no size
+    clickDirect(v.m_listTag.getChildAt(1));
     const box = v.m_changeLanguage;
     const shownBefore = box.text;
     const current = box.selectedIndex;
     const other = (current + 1) % box.items.length;
-    click(box);
+    clickDirect(box);
     const list = box.dropdown!.getChild("list") as UIList;
-    click(list.getChildAt(other));
+    clickDirect(list.getChildAt(other));
     expect(box.selectedIndex).toBe(other);
     const ui = road.mgr("FGUIManager");
     await road.until(() => ui.GetWnd(Confirm2Wnd)?.isOpend === true, "the language dialog");
     const dialog = ui.GetWnd(Confirm2Wnd) as Confirm2Wnd;
-    click(dialog.btnTwo);
+    // direct: the sample layout gives the dialog's buttons no size, and the toast's text lies there
+    clickDirect(dialog.btnTwo);
     await road.until(() => !ui.IsWndOpened(Confirm2Wnd), "the dialog closed");
     expect([language.type, box.selectedIndex, box.text]).toEqual([before, current, shownBefore]);
     expect(requests("SwitchLanguageRequest")).toHaveLength(0);

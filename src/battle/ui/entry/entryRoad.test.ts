@@ -39,6 +39,7 @@ describe("the episode entry against the development server", () => {
     await road.until(() => !!road.mgr("FormationManager").getFormationById(1), "the formations");
     await road.until(() => !!(ui.GetWnd(MainWnd) as MainWnd | null)?.shown, "the main window");
     const main = ui.GetWnd(MainWnd) as MainWnd;
+    // direct: the login's queued pop-up (MSKPopWnd) lies over the main window's battle button
     expect(UIRoot.inst.clickObject(main.view!.m_btnBattle)).toBe(true);
     await road.until(() => !!(ui.GetWnd(BattleInfoWnd) as BattleInfoWnd | null)?.isOpend, "the entry window");
     const wnd = ui.GetWnd(BattleInfoWnd) as BattleInfoWnd;
@@ -63,6 +64,7 @@ describe("the episode entry against the development server", () => {
     const wnd = ui.GetWnd(BattleInfoWnd) as BattleInfoWnd;
     const tabs = wnd.view!.m_listDownTab;
     await road.advance(0.4);
+    // direct: the login's queued pop-up (MSKPopWnd) lies over the entry window
     expect(UIRoot.inst.clickObject(tabs.getChild("drop")!)).toBe(true);
     expect(wnd.selectPassAwardTab).toBe(PassAwardTab.Drop);
     // Not passed yet: the first-pass drop leads the preview.
@@ -81,6 +83,7 @@ describe("the episode entry against the development server", () => {
       5,
     ]);
     await road.advance(0.4);
+    // direct: the login's queued pop-up (MSKPopWnd) lies over the entry window
     UIRoot.inst.clickObject(tabs.getChild("perfect")!);
     expect([wnd.selectPassAwardTab, wnd.passAwardInfos.length]).toEqual([PassAwardTab.PerfectAward, 1]);
   });
@@ -110,6 +113,7 @@ describe("the episode entry against the development server", () => {
       // The first tab is formation 2 with soldiers, but the request names formation 1, which is empty.
       vi.spyOn(wnd.formationManager!, "getFormationIds").mockReturnValue([2, 1]);
       formations.mockImplementation((id) => (id === 2 ? full : { soldierInfo: [] }) as never);
+      // direct: the queued pop-up (MSKPopWnd), then the purchase window's mask (PowerBuyWnd), lie over the button
       UIRoot.inst.clickObject(button);
       expect([toasts, sends.length]).toEqual([["formation_is_empty"], 0]);
       vi.spyOn(wnd.formationManager!, "getFormationIds").mockReturnValue([1]);
@@ -153,6 +157,7 @@ describe("the episode entry against the development server", () => {
       "Lv.2",
     ]);
     expect(item.m_txtName.text).not.toBe("");
+    // direct: the purchase window's mask (PowerBuyWnd) still lies over the entry window
     expect(UIRoot.inst.clickObject(item)).toBe(true);
     await road.until(() => !!ui.GetWnd(MonsterDetail3Wnd)?.isOpend, "the monster pop-up");
     const pop = ui.GetWnd(MonsterDetail3Wnd) as MonsterDetail3Wnd;
@@ -162,6 +167,7 @@ describe("the episode entry against the development server", () => {
     ui.CloseWnd(pop);
     // An item without a monster ignores taps.
     part.setData(0, 1, false);
+    // direct: the same cover
     UIRoot.inst.clickObject(item);
     await road.advance(0.1);
     expect(ui.IsWndOpened(MonsterDetail3Wnd)).toBe(false);
@@ -211,6 +217,7 @@ describe("the episode entry against the development server", () => {
     const battles = road.mgr("BattleManager");
     const wnd = ui.GetWnd(BattleInfoWnd) as BattleInfoWnd;
     await road.advance(0.4);
+    // direct: the purchase window's mask (PowerBuyWnd) still lies over the battle button
     expect(UIRoot.inst.clickObject(wnd.view!.m_btnBattle)).toBe(true);
     expect(wnd.view!.m_btnBattle.enabled).toBe(false);
     await road.until(() => battles._battles.size > 0, "the battle", 15_000);
@@ -268,6 +275,7 @@ describe("the sweep window against the development server", () => {
     ]);
     const vitality = () => road.data("PlayerDataModel").getReourceDataNumByType(2);
     const before = vitality();
+    // direct: the sample layout puts the add button over the sweep button
     expect(UIRoot.inst.clickObject(v.m_btnNormalSweep)).toBe(true);
     await road.until(() => v.m_btnNormalSweep.m_txtTimes.displayText === "2/3", "the server's counters");
     await road.until(() => vitality() === before - 5, "the cost paid");
@@ -289,6 +297,7 @@ describe("the sweep window against the development server", () => {
     ]);
     for (const _ of [1, 2]) {
       await road.advance(0.4);
+      // direct: the sample layout puts the slider's count over the add button
       UIRoot.inst.clickObject(v.m_btnAdd);
     }
     expect([
@@ -301,6 +310,7 @@ describe("the sweep window against the development server", () => {
     const send = api.requestSweepEpisode.bind(api);
     api.requestSweepEpisode = (...a: [number, number]) => (sent.push(a), send(...a));
     try {
+      // direct: the sample layout puts the add button over the sweep button
       UIRoot.inst.clickObject(v.m_btnNormalSweep);
       await road.until(() => road.data("PlayerDataModel").getReourceDataNumByType(2) === owned - 15, "three runs paid");
       expect(sent).toEqual([[r5Protos.EpisodeSweepType.UNLIMITED_SWEEP_EPISODE, 3]]);

@@ -34,7 +34,9 @@ const wndOf = <T>(name: string) =>
   ui().GetWnd(QLClassDataBase.instance.GetClassType(name)!) as (T & { isOpend: boolean }) | null;
 const dailyRules = () => member<DailyChallengeManager>("mgr", "DailyChallengeManager");
 const daily = () => member<DailyChallengeDataModel>("data", "DailyChallengeDataModel").challengeMap.get(DAILY)!;
-const click = (obj: UIObject) => expect(UIRoot.inst.clickObject(obj)).toBe(true);
+const click = (obj: UIObject) => expect(UIRoot.inst.tap(obj)).toBe(true);
+/** For a covered target: each call names the cover. */
+const clickDirect = (obj: UIObject) => expect(UIRoot.inst.clickObject(obj)).toBe(true);
 const battles = () => member<BattleManager>("mgr", "BattleManager");
 const running = (): BattleHandler | undefined => [...battles().Battles.values()][0];
 
@@ -124,20 +126,24 @@ describe("the challenge hub and the daily window against the development server"
       expect([again.record, again.stage, v2.m_txtTimes.displayText]).toEqual([daily(), 1, "1/2"]);
 
       // The fought stage has its awards recorded: it can be swept.
-      click(v2.m_btnQuickBattle);
+      // direct: the pop-up queued on the way back to the lobby (MSKPopWnd) lies over the daily window
+      clickDirect(v2.m_btnQuickBattle);
       await until("the sweep window", () => !!wndOf<DailyChallengeSweepWnd>("DailyChallengeSweepWnd")?.record);
       const sweep = wndOf<DailyChallengeSweepWnd>("DailyChallengeSweepWnd")!;
       expect(sweep.awards).toEqual(daily().killInfo.get(1)!.stageKillInfo.get(1)!.award);
-      click(sweep.sweepView!.m_btnConfirm);
+      // direct: the sample layout gives the sweep's confirm button no size; its panel takes the tap
+      clickDirect(sweep.sweepView!.m_btnConfirm);
       await until("the sweep's entry", () => daily().enterTimes === 2 && !wndOf("DailyChallengeSweepWnd")?.isOpend);
       expect(v2.m_txtTimes.displayText).toBe("0/2");
 
       // No entry left: the battle button leads to buying one, and the bought entry shows in the window.
       // The battle button ignores clicks for five seconds after one.
       steps(5);
-      click(v2.m_btnBattle);
+      // direct: the lobby's queued pop-up (MSKPopWnd) still lies over the daily window
+      clickDirect(v2.m_btnBattle);
       await until("the buy window", () => !!wndOf<ChallengeBuyTimesWnd>("ChallengeBuyTimesWnd")?.numbers);
-      click(wndOf<ChallengeBuyTimesWnd>("ChallengeBuyTimesWnd")!.view!.m_btnNormalBuy);
+      // direct: the sample layout gives the buy button no size; the window's panel takes the tap
+      clickDirect(wndOf<ChallengeBuyTimesWnd>("ChallengeBuyTimesWnd")!.view!.m_btnNormalBuy);
       await until("the bought entry", () => daily().buyTimes === 1);
       expect(v2.m_txtTimes.displayText).toBe("1/2");
     },

@@ -50,9 +50,15 @@ let guard = 0;
 /** Clicks after the double-click guard has passed. */
 async function press(o: UIObject): Promise<void> {
   await road.until("the click guard", () => ++guard % 30 === 0);
+  expect(UIRoot.inst.tap(o)).toBe(true);
+}
+/** The same for a row a cover hides: each call names the cover. */
+async function pressDirect(o: UIObject): Promise<void> {
+  await road.until("the click guard", () => ++guard % 30 === 0);
   expect(UIRoot.inst.clickObject(o)).toBe(true);
 }
 const pressItem = async (list: { getChildAt(i: number): UIObject }, i: number) => press(list.getChildAt(i));
+const pressItemDirect = async (list: { getChildAt(i: number): UIObject }, i: number) => pressDirect(list.getChildAt(i));
 const tabs = () =>
   Array.from({ length: v().m_tabList.numChildren }, (_, i) => v().m_tabList.getChildAt(i) as UI_TabChannel);
 const rows = (list = v().m_msgList) => Array.from({ length: list.numChildren }, (_, i) => list.getChildAt(i));
@@ -238,7 +244,7 @@ describe("the chat window against the development server", () => {
     const joined = vi
       .spyOn(alliance as { myAllianceData: object }, "myAllianceData", "get")
       .mockReturnValue({ id: "mine" });
-    await press(invite.m_compLoader);
+    await press(invite.m_compLoader.component!);
     expect(toasts.at(-1)).toBe("PLAYER_ALREADY_IN_ALLIANCE");
     joined.mockRestore();
     unlocked.mockRestore();
@@ -267,7 +273,8 @@ describe("the chat window against the development server", () => {
     expect(ui().GetWnd(ChatReportConfirmWnd)).toBeNull();
     // Spam before advertising, then "other" with a text, then a fourth reason over the limit of three.
     for (const i of [7, 0]) await pressItem(list, i);
-    await pressItem(list, 9);
+    // direct: the panel background of the sample layout lies over the reason list's first and last rows
+    await pressItemDirect(list, 9);
     const reasonWnd = await opened(ChatReportReasonWnd);
     expect(reasonWnd.view!.m_input.maxLength).toBe(200);
     reasonWnd.view!.m_input.input("x".repeat(250));
@@ -295,7 +302,8 @@ describe("the chat window against the development server", () => {
     const report = await opened(ChatReportWnd);
     const list = report.view!.m_listReason;
     // "Other" chosen and its dialog cancelled: the report would carry an empty text.
-    await pressItem(list, 9);
+    // direct: the panel background of the sample layout lies over the reason list's first and last rows
+    await pressItemDirect(list, 9);
     await press((await opened(ChatReportReasonWnd)).view!.m_btnCancel);
     expect([report.userSelectReasons, report._otherInputStr]).toEqual([[10], undefined]);
     // Unchosen after a confirmed text: no text is sent; chosen again, the dialog offers the earlier text.
@@ -312,8 +320,11 @@ describe("the chat window against the development server", () => {
     await press((ui().GetWnd(ChatReportReasonWnd) as ChatReportReasonWnd).view!.m_btnCancel);
     // "Other" unchosen and three others chosen: at the limit a tap on "other" gives the toast and opens nothing.
     await pressItem(list, 9);
-    for (const i of [0, 1, 2]) await pressItem(list, i);
-    await pressItem(list, 9);
+    // direct: the panel background of the sample layout lies over the reason list's first and last rows
+    await pressItemDirect(list, 0);
+    for (const i of [1, 2]) await pressItem(list, i);
+    // direct: the panel background of the sample layout lies over the reason list's first and last rows
+    await pressItemDirect(list, 9);
     expect([toasts.at(-1), ui().GetWnd(ChatReportReasonWnd), report.userSelectReasons]).toEqual([
       "chat_reason_max",
       null,
@@ -463,16 +474,16 @@ describe("the chat window against the development server", () => {
     const open = vi
       .spyOn(m, "OpenWnd")
       .mockImplementation((c: Function, ...a: unknown[]) => void opened.push([c.name, a]));
-    await press(report.m_compLoader);
+    await press(report.m_compLoader.component!);
     expect(opened.at(-1)).toEqual(["BattleReporterWnd", ["r7", 0, false]]);
-    await press(stats.m_compLoader);
+    await press(stats.m_compLoader.component!);
     expect(opened.at(-1)).toEqual(["UltimateBattleMyInfoWnd", [1, "s7"]]);
 
     const functions = member<{ checkFuncEnable(type: number): boolean }>("mgr", "FunctionManager");
     const unlocked = vi.spyOn(functions, "checkFuncEnable").mockReturnValue(true);
     const center = member<{ center: { requestApplyForAlliance(id: string): void } }>("api", "AllianceAPI").center;
     const apply = vi.spyOn(center, "requestApplyForAlliance").mockImplementation(() => {});
-    await press(invite.m_compLoader);
+    await press(invite.m_compLoader.component!);
     const [name, args] = opened.at(-1)!;
     const language = member<{ GetGlobalMsgByKey(k: string, a?: unknown[]): string }>("mgr", "LanguageManager");
     expect([name, args[0], args[1]]).toEqual([
@@ -525,7 +536,7 @@ describe("the chat window against the development server", () => {
     const unlocked = vi.spyOn(functions, "checkFuncEnable").mockReturnValue(true);
     // The lobby's own server-info question may be up; only one dialog of a class opens at a time.
     ui().CloseWnd(ConfirmWnd);
-    await press(invite.m_compLoader);
+    await press(invite.m_compLoader.component!);
     const confirm = await opened(ConfirmWnd);
     unlocked.mockRestore();
     const segments = confirm.tips!.segments;

@@ -135,7 +135,9 @@ const joinAs = (position: r5Protos.AlliancePositionType) => {
   model.updateMyAllianceBriefData(brief());
   model.updateMemberData([{ memberId: "1", nickname: "me", position }]);
 };
-const click = (obj: unknown) => expect(UIRoot.inst.clickObject(obj as never)).toBe(true);
+const click = (obj: unknown) => expect(UIRoot.inst.tap(obj as never)).toBe(true);
+/** For a target the sample layout covers: each call names the cover. */
+const clickDirect = (obj: unknown) => expect(UIRoot.inst.clickObject(obj as never)).toBe(true);
 
 describe("what the screens and their packages agree on", () => {
   it("pins the tab, stage and option pages and the packages' names behind them", () => {
@@ -234,7 +236,8 @@ describe("the hub", () => {
     expect(v.m_btnChat.visible).toBe(false);
     model.updateMemberData([{ memberId: "1", nickname: "me", position: P.NORMAL_MEMBER_OF_ALLIANCE }]);
     expect(v.m_ctrlMngr.selectedIndex).toBe(0);
-    click(v.m_btnManagement);
+    // direct: the back button of the sample layout lies over the hub's buttons at the window's corner
+    clickDirect(v.m_btnManagement);
     expect(toasts).toEqual(["alliance_no_authority"]);
   });
 
@@ -277,7 +280,8 @@ describe("the hub", () => {
     joinAs(P.NORMAL_MEMBER_OF_ALLIANCE);
     const wnd = await openAllianceWnd(game, AllianceMainWnd);
     wnd.ultimateBattleManager = rules satisfies Partial<UltimateBattleManager> as never;
-    click(wnd.view!.m_btnSlg);
+    // direct: the back button of the sample layout lies over the hub's buttons at the window's corner
+    clickDirect(wnd.view!.m_btnSlg);
     frames(2);
     expect(toasts).toEqual(toast ? [toast] : []);
     expect(asked.get(UltimateBattleMainWnd)!.length).toBe(opens ? 1 : 0);
@@ -298,15 +302,16 @@ describe("the hub's doors to other features", () => {
     wnd.chatManager = { checkChatIsUnlock: () => true } satisfies Partial<ChatManager> as never;
     manager.eventSystem.Dispatch(AllianceEvent.Alliance_Update);
     expect(v.m_btnChat.visible).toBe(true);
-    click(v.m_btnBoss);
+    // direct: the back button of the sample layout lies over the hub's buttons at the window's corner
+    clickDirect(v.m_btnBoss);
     expect([tips, asked.get(AllianceChallengeWnd)]).toEqual([[eUnLockFunctionType.alliance_boss_limit], []]);
     bossOpen = true;
     frames(30);
-    click(v.m_btnBoss);
+    clickDirect(v.m_btnBoss);
     frames(30);
-    click(v.m_btnManagement);
+    clickDirect(v.m_btnManagement);
     frames(30);
-    click(v.m_btnChat);
+    clickDirect(v.m_btnChat);
     frames(2);
     expect([AllianceChallengeWnd, AllianceManagementWnd, ChatWnd].map((c) => asked.get(c))).toEqual([
       [[]],
@@ -460,8 +465,9 @@ describe("the joining window and the applications window", () => {
       ApplyState.Applied,
       ApplyState.Apply,
     ]);
-    click((parts[0]!.gComp as any).m_btnApply);
-    click((parts[2]!.gComp as any).m_btnApply);
+    // direct: the tips button of the sample layout lies over the joining window's rows
+    clickDirect((parts[0]!.gComp as any).m_btnApply);
+    clickDirect((parts[2]!.gComp as any).m_btnApply);
     expect([sent, toasts]).toEqual([["cancel A"], ["TIPS_ALLIANCE_APPLY_LIST_FULL"]]);
   });
 
@@ -470,10 +476,11 @@ describe("the joining window and the applications window", () => {
     const wnd = await openAllianceWnd(game, AllianceApplyWnd);
     const v = wnd.view!;
     v.m_inputSearch.text = "zzz";
-    click(v.m_btnSearch);
+    // direct: the tips button of the sample layout lies over the joining window's search button
+    clickDirect(v.m_btnSearch);
     v.m_inputSearch.text = "";
     frames(30);
-    click(v.m_btnSearch);
+    clickDirect(v.m_btnSearch);
     model.center!.updateSearchAllianceData([brief({ allianceId: "Z", name: "zzz" })]);
     expect([wnd.searchMode, v.m_listAlliance.numItems]).toEqual([false, 2]);
   });
@@ -490,7 +497,8 @@ describe("the joining window and the applications window", () => {
       center: { [method]: (_t: unknown, reply: () => void, fail: () => void) => callbacks.push(reply, fail) },
     } as never;
     const button = (wnd.view as any)[btn];
-    click(button);
+    // direct: the tips button of the sample layout lies over the joining window's buttons
+    clickDirect(button);
     expect(button.enabled).toBe(false);
     callbacks[which === "the answer" ? 0 : 1]!();
     expect(button.enabled).toBe(true);
@@ -514,7 +522,8 @@ describe("the joining window and the applications window", () => {
     model.center!.updateRecommendAllianceData(["A", "B"].map((id) => brief({ allianceId: id, name: id })));
     const first = await openAllianceWnd(game, AllianceApplyWnd);
     first.view!.m_inputSearch.text = "A";
-    click(first.view!.m_btnSearch);
+    // direct: the tips button of the sample layout lies over the joining window's search button
+    clickDirect(first.view!.m_btnSearch);
     model.center!.updateSearchAllianceData([brief({ allianceId: "A", name: "A" })]);
     game.ui.CloseWnd(AllianceApplyWnd);
     frames(60);
@@ -578,7 +587,8 @@ describe("creation", () => {
     v.m_inputSimple.input("WF");
     v.m_inputSlogan.input("howl");
     v.m_levelSelect.selectedIndex = 1;
-    click(v.m_btnCreateAlliance);
+    // direct: the level box of the sample layout lies over the create button
+    clickDirect(v.m_btnCreateAlliance);
     expect(sent).toEqual([["Wolves", expect.stringContaining('"flag"'), "howl", "", true, 1, "WF"]]);
     expect(v.m_btnCreateAlliance.enabled).toBe(false);
     game.ui.eventSystem.Dispatch("UI_Update_Resource");
@@ -586,9 +596,10 @@ describe("creation", () => {
     replies[0]!();
     expect(v.m_btnCreateAlliance.enabled).toBe(true);
     frames(30);
-    click(v.m_btnApplyTrue);
+    // direct: the level box of the sample layout lies over the join choice and the create button
+    clickDirect(v.m_btnApplyTrue);
     frames(30);
-    click(v.m_btnCreateAlliance);
+    clickDirect(v.m_btnCreateAlliance);
     expect(sent[1]![4]).toBe(false);
     game.ui.eventSystem.Dispatch("Prompt_Sensitive_Words", "no such words");
     expect(toasts).toEqual(["no such words"]);
@@ -603,7 +614,8 @@ describe("creation", () => {
     const { v, sent } = await openCreate();
     v.m_inputName.text = name;
     v.m_inputSimple.text = code;
-    click(v.m_btnCreateAlliance);
+    // direct: the level box of the sample layout lies over the create button
+    clickDirect(v.m_btnCreateAlliance);
     expect(toasts).toEqual(expected);
     expect(sent).toEqual([]);
   });
@@ -612,7 +624,8 @@ describe("creation", () => {
     const { v, sent, shop } = await openCreate(false);
     v.m_inputName.text = "Wolves";
     v.m_inputSimple.text = "WF";
-    click(v.m_btnCreateAlliance);
+    // direct: the level box of the sample layout lies over the create button
+    clickDirect(v.m_btnCreateAlliance);
     expect([sent, shop.length, toasts]).toEqual([[], 1, []]);
   });
 });

@@ -50,12 +50,14 @@ const ui = () => member<FGUIManager>("mgr", "FGUIManager");
 const alliance = () => member<AllianceManager>("mgr", "AllianceManager");
 const isOpen = (cls: Function) => !!ui().GetWnd(cls)?.isOpend;
 const wnd = <T extends UIWndCtrl>(cls: new () => T) => ui().GetWnd(cls) as T;
-const click = (obj: unknown) => expect(UIRoot.inst.clickObject(obj as never)).toBe(true);
-/** Clicks after the double-click guard of the previous click has passed. */
-async function clickLater(obj: unknown, what: string): Promise<void> {
+const click = (obj: unknown) => expect(UIRoot.inst.tap(obj as never)).toBe(true);
+/** For a target the sample layout covers: each call names the cover. */
+const clickDirect = (obj: unknown) => expect(UIRoot.inst.clickObject(obj as never)).toBe(true);
+/** Clicks after the double-click guard of the previous click has passed; directly where the caller names a cover. */
+async function clickLater(obj: unknown, what: string, direct = false): Promise<void> {
   let frames = 0;
   await until(what, () => ++frames > 30);
-  click(obj);
+  (direct ? clickDirect : click)(obj);
 }
 
 async function open<T extends UIWndCtrl>(cls: new () => T, ...args: unknown[]): Promise<T> {
@@ -76,7 +78,8 @@ describe("the alliance screens against the development server", () => {
   it("the pop-up leads a player without an alliance to the joining window, which holds the queue while open", async () => {
     expect(alliance().isJoinedAlliance()).toBe(false);
     const pop = await open(AlliancePopWnd);
-    click(pop.view!.m_btnGo);
+    // direct: the sample layout's go button has no size, so the pop-up's background takes the tap
+    clickDirect(pop.view!.m_btnGo);
     await until("the joining window", () => isOpen(AllianceApplyWnd) && !isOpen(AlliancePopWnd));
     await until("the recommendations", () => joiningRows().includes("DevAlliance"));
     // The lobby turns the queue on; here the test does, with the lock already on the joining window.
@@ -91,13 +94,15 @@ describe("the alliance screens against the development server", () => {
   it("searches by text and leaves search mode on an empty text", async () => {
     const v = wnd(AllianceApplyWnd).view!;
     v.m_inputSearch.text = "nothing-like-it";
-    click(v.m_btnSearch);
+    // direct: the tips button of the sample layout lies over the joining window's search button
+    clickDirect(v.m_btnSearch);
     await until("the empty search reply", () => wnd(AllianceApplyWnd).searchMode && v.m_listAlliance.numItems === 0);
     v.m_inputSearch.text = "";
-    await clickLater(v.m_btnSearch, "the second search");
+    // direct: the tips button of the sample layout lies over the joining window's buttons
+    await clickLater(v.m_btnSearch, "the second search", true);
     expect(joiningRows()).toContain("DevAlliance");
     v.m_inputSearch.text = "Dev";
-    await clickLater(v.m_btnRefresh, "the refresh");
+    await clickLater(v.m_btnRefresh, "the refresh", true);
     expect([v.m_inputSearch.text, wnd(AllianceApplyWnd).searchMode, v.m_btnRefresh.enabled]).toEqual([
       "",
       false,
@@ -111,7 +116,8 @@ describe("the alliance screens against the development server", () => {
     const list = wnd(AllianceApplyWnd).view!.m_listAlliance;
     const at = wnd(AllianceApplyWnd).shownRows.findIndex((r) => r.briefData?.name === "DevAlliance");
     const row = wnd(AllianceApplyWnd).GetUIComponentCtrl<AllianceApplyListItemCtrl>(list.getChildAt(at) as never)!;
-    click((row.gComp as any).m_btnApply);
+    // direct: the tips button of the sample layout lies over the joining window's rows
+    clickDirect((row.gComp as any).m_btnApply);
     await until("the hub", () => isOpen(AllianceMainWnd) && !isOpen(AllianceApplyWnd));
     await until("the queued window", () => isOpen(AllianceLevelPreviewWnd));
     ui().CloseWnd(AllianceLevelPreviewWnd);
@@ -122,7 +128,8 @@ describe("the alliance screens against the development server", () => {
   });
 
   it("the center lists the members and the world's alliances", async () => {
-    click(wnd(AllianceMainWnd).view!.m_btnCenter);
+    // direct: the pop-up the login queued (MSKPopWnd) lies over the hub
+    clickDirect(wnd(AllianceMainWnd).view!.m_btnCenter);
     await until("the center", () => isOpen(AllianceCenterWnd));
     const center = wnd(AllianceCenterWnd);
     const members = center.panels.get(AllianceCenterTab.Member) as AllianceMemberPanel;
@@ -134,13 +141,16 @@ describe("the alliance screens against the development server", () => {
   });
 
   it("leaving from the info card (after a confirmation) closes every alliance window and lands on the joining window", async () => {
-    await clickLater(wnd(AllianceMainWnd).view!.m_allianceIcon, "the flag");
+    // direct: the pop-up the login queued (MSKPopWnd) lies over the hub
+    await clickLater(wnd(AllianceMainWnd).view!.m_allianceIcon, "the flag", true);
     await until("the info card", () => isOpen(AllianceInfoWnd));
     const info = wnd(AllianceInfoWnd);
     expect(info.option).toBe(AllianceInfoOption.Exit);
-    click(info.view!.m_btnOption);
+    // direct: the sample layout gives the info card's option button no size, and the toast's text lies there
+    clickDirect(info.view!.m_btnOption);
     await until("the confirmation", () => isOpen(Confirm2Wnd));
-    click(wnd(Confirm2Wnd).btnOne);
+    // direct: the same for the confirmation's button
+    clickDirect(wnd(Confirm2Wnd).btnOne);
     await until("the joining window", () => isOpen(AllianceApplyWnd) && !isOpen(AllianceMainWnd));
     expect([isOpen(AllianceCenterWnd), isOpen(AllianceInfoWnd), alliance().isJoinedAlliance()]).toEqual([
       false,
@@ -150,10 +160,12 @@ describe("the alliance screens against the development server", () => {
   });
 
   it("fast join with the creation window open closes both and leaves the hub open", async () => {
-    await clickLater(wnd(AllianceApplyWnd).view!.m_btnCreateAlliance, "the create button");
+    // direct: the tips button of the sample layout lies over the joining window's create button
+    await clickLater(wnd(AllianceApplyWnd).view!.m_btnCreateAlliance, "the create button", true);
     await until("the creation window", () => isOpen(AllianceCreateWnd));
     const join = wnd(AllianceApplyWnd).view!.m_btnFastJoin;
-    click(join);
+    // direct: the creation window (its level box) lies over the joining window's fast-join button
+    clickDirect(join);
     expect(join.enabled).toBe(false);
     await until("the hub", () => isOpen(AllianceMainWnd) && !isOpen(AllianceApplyWnd) && !isOpen(AllianceCreateWnd));
     member<{ requestQuitAlliance(): void }>("api", "AllianceAPI").requestQuitAlliance();
@@ -161,21 +173,24 @@ describe("the alliance screens against the development server", () => {
   });
 
   it("founding costs the sample's 500 diamonds: short of them nothing is sent; with them the new alliance opens the hub", async () => {
-    await clickLater(wnd(AllianceApplyWnd).view!.m_btnCreateAlliance, "the create button");
+    // direct: the tips button of the sample layout lies over the joining window's create button
+    await clickLater(wnd(AllianceApplyWnd).view!.m_btnCreateAlliance, "the create button", true);
     await until("the creation window", () => isOpen(AllianceCreateWnd));
     const create = wnd(AllianceCreateWnd);
     const v = create.view!;
     expect(create.settings()).toMatchObject({ costResource: 5, costAmount: 500, nameMax: 12, codeMax: 4 });
     v.m_inputName.input("RoadScreens");
     v.m_inputSimple.input("RSCR");
-    await clickLater(v.m_btnCreateAlliance, "the create button");
+    // direct: the level box of the sample layout lies over the create button
+    await clickLater(v.m_btnCreateAlliance, "the create button", true);
     expect([create.creating, isOpen(AllianceCreateWnd)]).toEqual([false, true]);
     pushResources(road.server, [{ id: DIAMOND, type: DIAMOND, num: 1000 }]);
     await until(
       "the diamonds",
       () => member<PlayerManagerLike>("mgr", "PlayerManager").getResourceNumByType(DIAMOND) === 1000,
     );
-    await clickLater(v.m_btnCreateAlliance, "the create button");
+    // direct: the level box of the sample layout lies over the create button
+    await clickLater(v.m_btnCreateAlliance, "the create button", true);
     expect([create.creating, v.m_btnCreateAlliance.enabled]).toEqual([true, false]);
     await until("the hub", () => isOpen(AllianceMainWnd) && !isOpen(AllianceCreateWnd) && !isOpen(AllianceApplyWnd));
     expect(alliance().myAllianceData?.briefData?.name).toBe("RoadScreens");
