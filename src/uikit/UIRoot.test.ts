@@ -6,6 +6,7 @@ import {
   UIEventType,
   UIKit,
   UIKitSettings,
+  UILoader,
   UIObject,
   UIPackage,
   UIRoot,
@@ -349,5 +350,24 @@ describe("a player's tap on an object", () => {
     button.visible = false;
     expect(root.tap(button)).toBe(false);
     expect(taps).toEqual(["button", "button", "button"]);
+  });
+
+  it("reaches a loader through the component it shows", () => {
+    const root = UIRoot.inst;
+    const loader = new UILoader();
+    loader.setXY(100, 100);
+    loader.setSize(200, 200);
+    const card = obj(0, 0, 200, 200);
+    loader.component = card;
+    card._setOwner(loader);
+    const taps: string[] = [];
+    loader.on(UIEventType.Click, () => taps.push("loader"));
+    root.addChild(loader);
+    try {
+      expect(root.tap(loader)).toBe(true);
+      expect(taps).toEqual(["loader"]);
+    } finally {
+      loader.removeFromParent();
+    }
   });
 });

@@ -432,8 +432,11 @@ export class UIRoot extends UIComponent implements RootLike {
     const r = obj.getGlobalRect();
     const x = r.x + r.width / 2;
     const y = r.y + r.height / 2;
-    const hit = this.hitTest(x, y);
-    if (!hit || !(hit === obj || (obj instanceof UIComponent && obj.isAncestorOf(hit)))) return false;
+    // The finger reaches the object when the hit is the object or something shown inside it (a child, a loader's
+    // content).
+    let reached = false;
+    for (let p = this.hitTest(x, y); p && !reached; p = p.displayParent) reached = p === obj;
+    if (!reached) return false;
     this.click(x, y);
     return true;
   }
