@@ -12,6 +12,8 @@ import { benchReport } from "../test/benchReport";
 const SEED = 4242;
 /** The goal: the battle at least 100 times faster than real time. */
 const GOAL = 100;
+/** The goal of the start-up: the login state within twice the client's own boot. */
+const START_UP_GOAL = 2;
 /** Runs of the whole job (the bench runner may make more); the median is the figure, as one run can meet a busy moment of the machine. */
 const RUNS = 3;
 
@@ -21,6 +23,8 @@ interface Run {
   wallMs: number;
   setUpMs: number;
   digest: string;
+  /** The process's time to the login state over the client's boot, as the job prints it. */
+  startUpRatio: number;
 }
 
 const runs: Run[] = [];
@@ -42,12 +46,14 @@ function playShippedBattle(): Promise<void> {
       const time = /^Battle time: ([\d.]+) s in (\d+) ms/m.exec(out);
       const digest = /^Battle digest: ([0-9a-f]{16})$/m.exec(out);
       const setUp = /^Battle set-up: (\d+) ms$/m.exec(out);
+      const startUp = /^Start-up: login state \d+ ms after .* \((\d+\.\d+)x\)$/m.exec(out);
       runs.push({
         code,
         battleSeconds: time ? Number(time[1]) : NaN,
         wallMs: time ? Number(time[2]) : NaN,
         setUpMs: setUp ? Number(setUp[1]) : NaN,
         digest: digest?.[1] ?? "",
+        startUpRatio: startUp ? Number(startUp[1]) : NaN,
       });
       resolve();
     });
@@ -81,5 +87,12 @@ afterAll(() => {
       `(median of ${timed.length} runs: ${ratios.map((r) => r.toFixed(0)).join(", ")}x; ` +
       `goal >= ${GOAL}x, ${median >= GOAL ? "met" : "missed"}), seed ${SEED}, ` +
       `digest ${digests.join(" / ")}${digests.length > 1 ? " (runs differ)" : ""}`,
+  );
+  const startUps = timed.map((r) => r.startUpRatio).sort((a, b) => a - b);
+  const startUp = startUps[Math.floor(startUps.length / 2)];
+  benchReport(
+    `start-up: the login state after ${startUp.toFixed(2)}x the client's own boot ` +
+      `(median of ${startUps.map((r) => r.toFixed(2)).join(", ")}x; goal <= ${START_UP_GOAL}x, ` +
+      `${startUp <= START_UP_GOAL ? "met" : "missed"})`,
   );
 });
