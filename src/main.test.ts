@@ -91,6 +91,7 @@ describe("options", () => {
     [["--until=none", "--timeout", "5", "--fps", "30"], { untilState: null, timeoutSeconds: 5, fps: 30 }],
     [["--storage", "x.json", "-h"], { storageFile: "x.json", help: true }],
     [["--account=tester"], { account: "tester" }],
+    [["--new-player", "--account", "newbie"], { newPlayer: true, account: "newbie" }],
     [["--speed", "2.5", "--until", "MainScene"], { speed: 2.5, untilState: "MainScene" }],
     [["--speed=1"], { speed: 1 }],
     [["--speed", "max", "--seed", "42"], { speed: "max", seed: 42 }],

@@ -1,5 +1,8 @@
 // The main job: boots the client headless on the real-time clock and prints its log as the player's road unfolds.
 import "./registry";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { director, FixedStepClock, RealTimeClock, renderPipeline } from "./engine";
 import { BattleManager } from "./battle/BattleManager";
@@ -19,6 +22,7 @@ import { LocalStorage } from "./framework/storage/LocalStorage";
 import { LoginRoadDriver } from "./platform/login/LoginRoadDriver";
 import { describeLobby, LOBBY_STOP_NAME } from "./game/lobby/main/LobbyReport";
 import { CampaignRoad } from "./mainjob/CampaignRoad";
+import { NewPlayerRoad } from "./mainjob/NewPlayerRoad";
 import { MAIN_CHANNEL_NAME, NetworkManager } from "./net/channel/NetworkManager";
 import { PlayerGroupWnd } from "./game/community/PlayerGroupWnd";
 import { OfficialAccountWnd } from "./platform/platforms/wechat/OfficialAccountWnd";
@@ -41,6 +45,8 @@ export interface MainOptions {
   seed: number | null;
   /** The development account typed into the login window. */
   account: string;
+  /** Plays a new role's road: the wait window, the first battle with the new-player guide on, the lobby. */
+  newPlayer: boolean;
   help: boolean;
 }
 
@@ -53,6 +59,7 @@ export const DEFAULT_OPTIONS: Readonly<MainOptions> = Object.freeze({
   speed: 4,
   seed: null,
   account: "dev-player",
+  newPlayer: false,
   help: false,
 });
 
@@ -81,6 +88,8 @@ Options:
                        (loading and placing), and after the battle its game time against the wall time its play
                        took and a digest of its frames (units, bullets) and events
   --account <name>     the account typed into the login window (default: dev-player)
+  --new-player         play as a new role with the new-player guide on and a fresh local storage: the wait
+                       window, the first battle with the guide's dialogs and taps, its settlement and the lobby
   -h, --help           show this text
 
 Settings:
@@ -146,6 +155,9 @@ export function parseArgs(argv: readonly string[]): MainOptions {
         options.account = account;
         break;
       }
+      case "--new-player":
+        options.newPlayer = true;
+        break;
       case "--fps":
         options.fps = positive(arg, next());
         break;
@@ -218,6 +230,11 @@ export function pointWebAddressesAt(httpUrl: string): () => void {
   };
 }
 
+/** A local storage file of its own in a new temporary folder, which the run removes when it ends. */
+function freshStorageFile(): string {
+  return join(mkdtempSync(join(tmpdir(), "new-player-")), "local-storage.json");
+}
+
 /** Starts the bundled development server, runs the client against it and stops both; resolves with the status. */
 export async function runMain(options: MainOptions): Promise<number> {
   // The job runner, not the client, owns the development server: the client only sees its address.
@@ -228,7 +245,12 @@ export async function runMain(options: MainOptions): Promise<number> {
   script.pushAfterLogin = true;
   await server.start(0);
   console.log(`Development server: ${server.wsUrl} and ${server.httpUrl}`);
-  if (options.untilState === LOBBY_STOP_NAME || options.untilState === CAMPAIGN_STOP_NAME) {
+  if (options.newPlayer) {
+    // A new role on a new device: the server has never seen the account, and nothing of an earlier run is stored.
+    roleOf(server, options.account, script.defaultWorldId).isNew = true;
+    options = { ...options, storageFile: freshStorageFile() };
+    console.log(`Development server: "${options.account}" plays as a new player`);
+  } else if (options.untilState === LOBBY_STOP_NAME || options.untilState === CAMPAIGN_STOP_NAME) {
     // A new player is led into the first battle; a returning one comes to the lobby.
     roleOf(server, options.account, script.defaultWorldId).isNew = false;
     console.log(`Development server: "${options.account}" plays as a returning player`);
@@ -240,6 +262,7 @@ export async function runMain(options: MainOptions): Promise<number> {
   } finally {
     restore();
     await server.stop();
+    if (options.newPlayer) rmSync(dirname(options.storageFile), { recursive: true, force: true });
   }
 }
 
@@ -290,7 +313,7 @@ export function runClient(options: MainOptions, servers: ServerItem[] = [], stop
     };
     let loadingView: LoadingView | null = null;
     let onlineShown = false;
-    let road: CampaignRoad | null = null;
+    let road: CampaignRoad | NewPlayerRoad | null = null;
     let settleFrames = 0;
     const watch = () => {
       if (stop?.aborted) return finish(0, "stopped by its caller");
@@ -304,6 +327,21 @@ export function runClient(options: MainOptions, servers: ServerItem[] = [], stop
         // The login screen has taken over from the loading view.
         if (loadingView.node?.isValid) loadingView.node.destroy();
         loadingView = null;
+      }
+      if (options.newPlayer && options.untilState === CAMPAIGN_STOP_NAME) {
+        if (state === "OnlineState" && !onlineShown && driver.isOnlineReady(game)) {
+          onlineShown = true;
+          console.log(driver.describePlayer(game));
+          road = new NewPlayerRoad(game!);
+          logGuide(game!);
+        }
+        if (!(road instanceof NewPlayerRoad)) return;
+        const lobby = road.looksForLobby ? describeLobby(game) : null;
+        road.update(lobby !== null);
+        if (road.step !== "done") return;
+        if (waitingReplies(game) > 0 && settleFrames++ < SETTLE_FRAME_LIMIT) return;
+        console.log(lobby);
+        return finish(0, road.summary);
       }
       if (options.untilState === LOBBY_STOP_NAME || options.untilState === CAMPAIGN_STOP_NAME) {
         // The lobby follows the online state: the player's records first, then the lobby.
@@ -320,7 +358,7 @@ export function runClient(options: MainOptions, servers: ServerItem[] = [], stop
           road = new CampaignRoad(game!);
           logGuide(game!);
         }
-        if (!road) return;
+        if (!(road instanceof CampaignRoad)) return;
         road.update(lobby !== null);
         if (road.step === "done") {
           // The lobby's own requests may still be on the wire; the job waits for their replies (a bounded
@@ -348,7 +386,9 @@ export function runClient(options: MainOptions, servers: ServerItem[] = [], stop
     if (options.untilState) {
       const state = options.untilState;
       const limit = options.timeoutSeconds;
-      timers.push(setTimeout(() => finish(1, `${state} not reached within ${limit} s`), limit * 1000));
+      const at = () =>
+        road ? `; the road stopped at step ${road instanceof NewPlayerRoad ? road.where : road.step}` : "";
+      timers.push(setTimeout(() => finish(1, `${state} not reached within ${limit} s${at()}`), limit * 1000));
     }
     director.start();
     // The engine is up: effects that wait for it (the post-processing materials) may load.
@@ -364,9 +404,10 @@ export function runClient(options: MainOptions, servers: ServerItem[] = [], stop
             app = launcher.application;
             // Before the application starts (next frame): the build's server list is the development server.
             if (servers.length > 0 && app instanceof GameApplication) app.setting.serverItems = servers;
-            // The guide would lead the player its own way; the road plays the battle with the guide switched off.
+            // The guide would lead the player its own way: the campaign road plays with the guide switched off, the
+            // new player's road with it on.
             if (options.untilState === CAMPAIGN_STOP_NAME && app instanceof GameApplication)
-              app.setting.GuideEnable = false;
+              app.setting.GuideEnable = options.newPlayer;
           }
         }),
       onNeedDownload: (url) => finish(1, `a new package must be installed first: ${url}`),
