@@ -74,6 +74,9 @@ describe("the new player's road", () => {
     expect(newPlayer.summary).toBe("new player played episode 101, guides 1 completed, and reached the lobby");
     expect(describeLobby(road.game)).toMatch(/episode 102 "1-2"$/);
     // The server keeps the completed guide for the player.
-    await road.until(() => devGuidance(road.server).guidanceId === 1, "the guide progress on the server");
+    await road.until(
+      () => devGuidance(road.server, "new-player-road").guidanceId === 1,
+      "the guide progress on the server",
+    );
   }, 150_000);
 });
