@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { UIRoot } from "./uikit";
 import { DateUtils } from "./framework/time/DateUtils";
 import { execFile } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -211,6 +211,24 @@ describe("npm start", { timeout: 90_000 }, () => {
     expect(lines[time + 1]).toMatch(/^Battle digest: [0-9a-f]{16}$/);
     expect(at(/^Battle result: episode 101 "1-1" won/)).toBeGreaterThan(time);
     expect(lines.at(-2)).toMatch(/^Main job stopped: played episode 101 and returned to the lobby \(\d+ ms\)$/);
+  });
+
+  it("plays a new player's road with the guide on and keeps nothing in the given storage", async () => {
+    const storage = join(dir, "n.json");
+    const { code, stdout } = await runJob(["--new-player", "--storage", storage, "--speed", "max"]);
+    expect(code).toBe(0);
+    const lines = stdout.split("\n");
+    const at = (text: string) => lines.indexOf(text);
+    expect(at('Development server: "dev-player" plays as a new player')).toBeGreaterThan(0);
+    expect(at("New-player guide: on (launcher setting GuideEnable)")).toBeGreaterThan(0);
+    const battle = at("New-role wait window: the first battle starts, episode 101");
+    expect(at("Battle settle window: pressed exit")).toBeGreaterThan(battle);
+    expect(at("Guide: taps the battle button")).toBeGreaterThan(at("Battle settle window: pressed exit"));
+    expect(lines.at(-2)).toMatch(
+      /^Main job stopped: new player played episode 101, guides 1 completed, and reached the lobby \(\d+ ms\)$/,
+    );
+    // A new device: the run kept its records in a storage of its own.
+    expect(existsSync(storage)).toBe(false);
   });
 
   it("fails at once with the refusal when the login's SDK has no native bridge (an iOS device OS)", async () => {
