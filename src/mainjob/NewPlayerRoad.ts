@@ -40,6 +40,7 @@ export class NewPlayerRoad {
   private shownLine: string | null = null;
   /** Frames in a row the lobby was quiet. */
   private quietFrames = 0;
+
   constructor(
     private readonly game: GameBase,
     private readonly log: (line: string) => void = console.log,
@@ -71,7 +72,9 @@ export class NewPlayerRoad {
   /** Where the road stands, for a road that cannot finish: its step and what it waits for. */
   get where(): string {
     const running = this.guide.runningGuide;
-    const guide = running ? `, guide ${running.ctx.guideId} at step ${running.ctx.step}` : "";
+    // A new role's lobby is guided: a quiet lobby in which no guide ever started is where the road waits.
+    const idle = this.step === "lobby" && this.guides.length === 0 ? ", no guide has started" : "";
+    const guide = running ? `, guide ${running.ctx.guideId} at step ${running.ctx.step}` : idle;
     const top = this.player.ui.GetTopWndName(["PowerTipsWnd"]);
     return `${this.step}${guide}${top ? `, top window ${top}` : ""}`;
   }
