@@ -1,3 +1,4 @@
+import { BattleSettleWnd } from "../battle/ui/settle/BattleSettleWnd";
 import { eEpisodeType } from "../config/schema/EpisodeConf";
 import { eGuideBtnKey } from "../config/schema/GuideConf";
 import type { GameBase } from "../framework/game/GameBase";
@@ -96,7 +97,9 @@ export class NewPlayerRoad {
         if (this.player.playBattle()) this.step = "settle";
         return;
       case "settle":
-        if (!guiding && this.player.pressExit(this.episodeId)) this.step = "back";
+        // A guide pointing at the exit has the player tap it: the window is gone without the road's press.
+        if (!this.player.ui.IsWndOpened(BattleSettleWnd)) this.step = "back";
+        else if (!guiding && this.player.pressExit(this.episodeId)) this.step = "back";
         return;
       case "back":
         if (lobbyShown && !this.player.battleRunning()) this.step = "lobby";
