@@ -246,8 +246,8 @@ export async function runMain(options: MainOptions): Promise<number> {
   await server.start(0);
   console.log(`Development server: ${server.wsUrl} and ${server.httpUrl}`);
   if (options.newPlayer) {
-    // A new role on a new device: the server has never seen the account, and nothing of an earlier run is stored.
-    roleOf(server, options.account, script.defaultWorldId).isNew = true;
+    // A new role on a new device: this run's server has never seen the account, so its login makes the role, and
+    // nothing of an earlier run is stored.
     options = { ...options, storageFile: freshStorageFile() };
     console.log(`Development server: "${options.account}" plays as a new player`);
   } else if (options.untilState === LOBBY_STOP_NAME || options.untilState === CAMPAIGN_STOP_NAME) {
