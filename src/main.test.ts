@@ -102,6 +102,7 @@ describe("options", () => {
     [["--until=none", "--timeout", "5", "--fps", "30"], { untilState: null, timeoutSeconds: 5, fps: 30 }],
     [["--storage", "x.json", "-h"], { storageFile: "x.json", help: true }],
     [["--account=tester"], { account: "tester" }],
+    [["--new-player", "--account", "newbie"], { newPlayer: true, account: "newbie" }],
     [["--speed", "2.5", "--until", "MainScene"], { speed: 2.5, untilState: "MainScene" }],
     [["--speed=1"], { speed: 1 }],
     [["--speed", "max", "--seed", "42"], { speed: "max", seed: 42 }],
@@ -249,6 +250,23 @@ describe("npm start", { timeout: 90_000 }, () => {
     expect(lines[time + 1]).toMatch(/^Battle digest: [0-9a-f]{16}$/);
     expect(at(/^Battle result: episode 101 "1-1" won/)).toBeGreaterThan(time);
     expect(at(/^Main job stopped: played episode 101 and returned to the lobby \(\d+ ms\)$/)).toBeGreaterThan(time);
+  });
+
+  it("plays a new player's road with the guide on, on a storage of its own", async () => {
+    const { code, stdout } = await runJob(["--new-player", "--speed", "max"], dir);
+    expect(code).toBe(0);
+    const lines = stdout.split("\n");
+    const at = (text: string) => lines.indexOf(text);
+    expect(at('Development server: "dev-player" plays as a new player')).toBeGreaterThan(0);
+    expect(at("New-player guide: on (launcher setting GuideEnable)")).toBeGreaterThan(0);
+    const battle = at("New-role wait window: the first battle starts, episode 101");
+    expect(at("Battle settle window: pressed exit")).toBeGreaterThan(battle);
+    expect(at("Guide: taps the battle button")).toBeGreaterThan(at("Battle settle window: pressed exit"));
+    expect(lines.at(-2)).toMatch(
+      /^Main job stopped: new player played episode 101, guides 1 completed, and reached the lobby \(\d+ ms\)$/,
+    );
+    // One battle, played from its first wave.
+    expect(lines.filter((l) => l.startsWith("Wave 1 of "))).toHaveLength(1);
   });
 
   it("fails at once with the refusal when the login's SDK has no native bridge (an iOS device OS)", async () => {

@@ -1,5 +1,8 @@
 // The main job: boots the client headless on the real-time clock and prints its log as the player's road unfolds.
 import "./registry";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { director, FixedStepClock, RealTimeClock, renderPipeline } from "./engine";
 import { BattleManager } from "./battle/BattleManager";
@@ -20,6 +23,7 @@ import { LoginRoadDriver } from "./platform/login/LoginRoadDriver";
 import { describeLobby, LOBBY_STOP_NAME } from "./game/lobby/main/LobbyReport";
 import { CampaignRoad } from "./mainjob/CampaignRoad";
 import { JobLog } from "./mainjob/JobLog";
+import { NewPlayerRoad } from "./mainjob/NewPlayerRoad";
 import { MAIN_CHANNEL_NAME, NetworkManager } from "./net/channel/NetworkManager";
 import { PlayerGroupWnd } from "./game/community/PlayerGroupWnd";
 import { OfficialAccountWnd } from "./platform/platforms/wechat/OfficialAccountWnd";
@@ -46,6 +50,8 @@ export interface MainOptions {
   logFile: string;
   /** Every line of the client's log on the terminal too, not only the road's, warnings and errors. */
   verbose: boolean;
+  /** Plays a new role's road: the wait window, the first battle with the new-player guide on, the lobby. */
+  newPlayer: boolean;
   help: boolean;
 }
 
@@ -72,6 +78,7 @@ export const DEFAULT_OPTIONS: Readonly<MainOptions> = Object.freeze({
   account: "dev-player",
   logFile: ".local-storage/main-job.log",
   verbose: false,
+  newPlayer: false,
   help: false,
 });
 
@@ -104,6 +111,9 @@ Options:
                        .local-storage/main-job.log); the terminal shows the road's own lines, one line per
                        battle wave, warnings and errors, and its first line names the file
   --verbose            show the client's whole log on the terminal too
+  --new-player         play as a new role with the new-player guide on and a fresh local storage (unless
+                       --storage names one): the wait window, the first battle with the guide's dialogs and
+                       taps, its settlement and the lobby
   -h, --help           show this text
 
 Settings:
@@ -178,6 +188,9 @@ export function parseArgs(argv: readonly string[]): MainOptions {
       case "--verbose":
         options.verbose = true;
         break;
+      case "--new-player":
+        options.newPlayer = true;
+        break;
       case "--fps":
         options.fps = positive(arg, next());
         break;
@@ -250,6 +263,11 @@ export function pointWebAddressesAt(httpUrl: string): () => void {
   };
 }
 
+/** A local storage file of its own in a new temporary folder, which the run removes when it ends. */
+function freshStorageFile(): string {
+  return join(mkdtempSync(join(tmpdir(), "new-player-")), "local-storage.json");
+}
+
 /** Starts the bundled development server, runs the client against it and stops both; resolves with the status. */
 export async function runMain(options: MainOptions, out: RoadOutput = CONSOLE_ROAD): Promise<number> {
   // The job runner, not the client, owns the development server: the client only sees its address.
@@ -260,7 +278,14 @@ export async function runMain(options: MainOptions, out: RoadOutput = CONSOLE_RO
   script.pushAfterLogin = true;
   await server.start(0);
   out.road(`Development server: ${server.wsUrl} and ${server.httpUrl}`);
-  if (options.untilState === LOBBY_STOP_NAME || options.untilState === CAMPAIGN_STOP_NAME) {
+  let fresh = options.newPlayer;
+  if (options.newPlayer) {
+    // A new role on a new device: this run's server has never seen the account, so its login makes the role, and
+    // nothing of an earlier run is stored, unless the player names a storage of their own.
+    if (options.storageFile === DEFAULT_OPTIONS.storageFile) options = { ...options, storageFile: freshStorageFile() };
+    else fresh = false;
+    out.road(`Development server: "${options.account}" plays as a new player`);
+  } else if (options.untilState === LOBBY_STOP_NAME || options.untilState === CAMPAIGN_STOP_NAME) {
     // A new player is led into the first battle; a returning one comes to the lobby.
     roleOf(server, options.account, script.defaultWorldId).isNew = false;
     out.road(`Development server: "${options.account}" plays as a returning player`);
@@ -272,6 +297,7 @@ export async function runMain(options: MainOptions, out: RoadOutput = CONSOLE_RO
   } finally {
     restore();
     await server.stop();
+    if (fresh) rmSync(dirname(options.storageFile), { recursive: true, force: true });
   }
 }
 
@@ -337,7 +363,7 @@ export function runClient(
     let loadingView: LoadingView | null = null;
     let loginReached = false;
     let onlineShown = false;
-    let road: CampaignRoad | null = null;
+    let road: CampaignRoad | NewPlayerRoad | null = null;
     let settleFrames = 0;
     const watch = () => {
       if (stop?.aborted) return finish(0, "stopped by its caller");
@@ -356,6 +382,21 @@ export function runClient(
         if (loadingView.node?.isValid) loadingView.node.destroy();
         loadingView = null;
       }
+      if (options.newPlayer && options.untilState === CAMPAIGN_STOP_NAME) {
+        if (state === "OnlineState" && !onlineShown && driver.isOnlineReady(game)) {
+          onlineShown = true;
+          out.road(driver.describePlayer(game));
+          road = new NewPlayerRoad(game!, (line) => out.road(line));
+          logGuide(game!, out);
+        }
+        if (!(road instanceof NewPlayerRoad)) return;
+        const lobby = road.looksForLobby ? describeLobby(game) : null;
+        road.update(lobby !== null);
+        if (road.step !== "done") return;
+        if (waitingReplies(game) > 0 && settleFrames++ < SETTLE_FRAME_LIMIT) return;
+        if (lobby) out.road(lobby);
+        return finish(0, road.summary);
+      }
       if (options.untilState === LOBBY_STOP_NAME || options.untilState === CAMPAIGN_STOP_NAME) {
         // The lobby follows the online state: the player's records first, then the lobby.
         if (state === "OnlineState" && !onlineShown && driver.isOnlineReady(game)) {
@@ -371,7 +412,7 @@ export function runClient(
           road = new CampaignRoad(game!, (line) => out.road(line));
           logGuide(game!, out);
         }
-        if (!road) return;
+        if (!(road instanceof CampaignRoad)) return;
         road.update(lobby !== null);
         if (road.step === "done") {
           // The lobby's own requests may still be on the wire; the job waits for their replies (a bounded
@@ -399,7 +440,9 @@ export function runClient(
     if (options.untilState) {
       const state = options.untilState;
       const limit = options.timeoutSeconds;
-      timers.push(setTimeout(() => finish(1, `${state} not reached within ${limit} s`), limit * 1000));
+      const at = () =>
+        road ? `; the road stopped at step ${road instanceof NewPlayerRoad ? road.where : road.step}` : "";
+      timers.push(setTimeout(() => finish(1, `${state} not reached within ${limit} s${at()}`), limit * 1000));
     }
     director.start();
     // The engine is up: effects that wait for it (the post-processing materials) may load.
@@ -415,9 +458,10 @@ export function runClient(
             app = launcher.application;
             // Before the application starts (next frame): the build's server list is the development server.
             if (servers.length > 0 && app instanceof GameApplication) app.setting.serverItems = servers;
-            // The guide would lead the player its own way; the road plays the battle with the guide switched off.
+            // The guide would lead the player its own way: the campaign road plays with the guide switched off, the
+            // new player's road with it on.
             if (options.untilState === CAMPAIGN_STOP_NAME && app instanceof GameApplication)
-              app.setting.GuideEnable = false;
+              app.setting.GuideEnable = options.newPlayer;
           }
         }),
       onNeedDownload: (url) => finish(1, `a new package must be installed first: ${url}`),

@@ -1,52 +1,16 @@
-import type { BattleHandler } from "../battle/BattleHandler";
-import { BattleManager } from "../battle/BattleManager";
-import { HeadlessCardPlayer } from "../battle/ui/cards/HeadlessCardPlayer";
+import type { HeadlessCardPlayer } from "../battle/ui/cards/HeadlessCardPlayer";
 import { BattleInfoWnd } from "../battle/ui/entry/BattleInfoWnd";
-import { BattleSettleWnd } from "../battle/ui/settle/BattleSettleWnd";
-import { BattleNewMonsterSplashWnd } from "../battle/ui/splash/BattleSplashWnds";
-import { eItemResourceType } from "../config/schema/ItemConf";
-import { ConfigDataModel } from "../config/ConfigDataModel";
-import type { ConfigTables } from "../config/ConfigTables";
 import type { GameBase } from "../framework/game/GameBase";
-import { EpisodeDataModel } from "../game/lobby/campaign/EpisodeDataModel";
 import { EpisodeManager } from "../game/lobby/campaign/EpisodeManager";
 import { MainWnd } from "../game/lobby/main/MainWnd";
-import { ItemCtrlType } from "../ui/asset/ItemCtrlType";
-import type { UIWndCtrl } from "../ui/base/UIWndCtrl";
-import { WaitWndType } from "../ui/core/WaitWndType";
-import { FGUIManager } from "../ui/manager/FGUIManager";
-import { BattleDigest } from "./BattleDigest";
-import { WaveStatus } from "./WaveStatus";
-import { UIRoot, type UIObject } from "../uikit";
+import type { BattleDigest } from "./BattleDigest";
+import { RoadPlayer } from "./RoadPlayer";
+import { UIRoot } from "../uikit";
+
+export { describeBattleTime, describeRewards, SPLASH_CLOSE_FRAMES } from "./RoadPlayer";
 
 /** The steps of the road, in order. */
 export type CampaignStep = "lobby" | "entry" | "battle" | "settle" | "back" | "done";
-
-/** Frames a tap on a splash's background may take to close it before the road closes it itself. */
-export const SPLASH_CLOSE_FRAMES = 120;
-
-/** The battle's own time against the wall time it took, as one line. */
-export function describeBattleTime(battleSeconds: number, wallMs: number): string {
-  const ratio = wallMs > 0 ? `${((battleSeconds * 1000) / wallMs).toFixed(1)}x real time` : "no wall time";
-  return `Battle time: ${battleSeconds.toFixed(1)} s in ${Math.round(wallMs)} ms (${ratio})`;
-}
-
-/** A reward entry's name as the player reads it, or undefined when the tables have none. */
-export type RewardName = (entry: { type: number; id: number }) => string | undefined;
-
-/** A reward list as one line: each entry's kind, name and count, in the window's order. */
-export function describeRewards(
-  entries: readonly { type: number; id: number; count: number }[],
-  nameOf: RewardName = () => undefined,
-): string {
-  if (entries.length === 0) return "Rewards: none";
-  const named = entries.map((e) => {
-    const kind = ItemCtrlType[e.type] ?? `kind ${e.type}`;
-    const fallback = e.type === ItemCtrlType.Resource ? (eItemResourceType[e.id] ?? String(e.id)) : String(e.id);
-    return `${kind.toLowerCase()} ${nameOf(e) || fallback} x${e.count}`;
-  });
-  return `Rewards: ${named.join(", ")}`;
-}
 
 /**
  * Plays the campaign road after the lobby as a player would, one look per frame: the lobby's battle button, the
@@ -56,60 +20,42 @@ export function describeRewards(
  */
 export class CampaignRoad {
   step: CampaignStep = "lobby";
-  /** The battle's result line and the rewards line, once the battle is settled. */
-  result: string | null = null;
-  rewards: string | null = null;
-  readonly cards: HeadlessCardPlayer;
-  private readonly said = new Set<string>();
   /** The episode the road plays, read from the lobby when it presses the battle button. */
   episodeId = 0;
-  private splashFrames = 0;
-  private splashTapped = false;
-  /** New-monster splashes the road tapped away. */
-  splashesClosed = 0;
-  /** The battle the road plays, from its first frame on. */
-  private battle: BattleHandler | null = null;
-  /** Wall times of the battle's first frame, and of its first frame of play (past its set-up). */
-  private battleStartedAt = 0;
-  private playStartedAt: number | null = null;
-  /** The hash of the battle's frames and events, taken while the road plays it. */
-  digest: BattleDigest | null = null;
-  private waves: WaveStatus | null = null;
-  /** The battle's own seconds and the wall milliseconds it took, once it is over. */
-  battleSeconds = 0;
-  battleWallMs = 0;
+  private readonly player: RoadPlayer;
 
   constructor(
     private readonly game: GameBase,
     private readonly log: (line: string) => void = console.log,
-    private readonly wallNow: () => number = () => performance.now(),
+    wallNow: () => number = () => performance.now(),
   ) {
-    this.cards = new HeadlessCardPlayer(this.ui);
+    this.player = new RoadPlayer(game, log, wallNow);
   }
 
-  /** The game's members the road asks every frame, looked up once: a game keeps its members for its life. */
-  private _ui: FGUIManager | null = null;
-  private _battleManager: BattleManager | null = null;
-
-  private get ui(): FGUIManager {
-    return (this._ui ??= this.game.mgr.Require(FGUIManager));
+  get cards(): HeadlessCardPlayer {
+    return this.player.cards;
   }
-
-  private once(key: string, line: string): void {
-    if (this.said.has(key)) return;
-    this.said.add(key);
-    this.log(line);
+  /** The battle's result line and the rewards line, once the battle is settled. */
+  get result(): string | null {
+    return this.player.result;
   }
-
-  /** The open, visible window of the class; null while it is not on screen. */
-  window<T extends UIWndCtrl>(cls: new () => T): T | null {
-    const wnd = this.ui.GetWnd<T>(cls);
-    return wnd instanceof cls && wnd.isOpend && wnd.visible ? wnd : null;
+  get rewards(): string | null {
+    return this.player.rewards;
   }
-
-  /** Taps an object as a finger would; false while it cannot be tapped (hidden, disabled, popping in, covered). */
-  private tap(obj: UIObject | null): boolean {
-    return !!obj && UIRoot.inst.tap(obj);
+  /** New-monster splashes the road tapped away. */
+  get splashesClosed(): number {
+    return this.player.splashesClosed;
+  }
+  /** The hash of the battle's frames and events, taken while the road plays it. */
+  get digest(): BattleDigest | null {
+    return this.player.digest;
+  }
+  /** The battle's own seconds and the wall milliseconds it took, once it is over. */
+  get battleSeconds(): number {
+    return this.player.battleSeconds;
+  }
+  get battleWallMs(): number {
+    return this.player.battleWallMs;
   }
 
   /** Whether this step looks at the lobby (`update`'s `lobbyShown`); the other steps take no notice of it. */
@@ -125,11 +71,13 @@ export class CampaignRoad {
       case "entry":
         return this.pressEntryBattle();
       case "battle":
-        return this.playBattle();
+        if (this.player.playBattle()) this.step = "settle";
+        return;
       case "settle":
-        return this.pressExit();
+        if (this.player.pressExit(this.episodeId)) this.step = "back";
+        return;
       case "back":
-        if (lobbyShown && !this.battleRunning()) this.step = "done";
+        if (lobbyShown && !this.player.battleRunning()) this.step = "done";
         return;
     }
   }
@@ -139,170 +87,28 @@ export class CampaignRoad {
     return m.getCurEpisode(m.selectModel)?.episodeId ?? 0;
   }
 
-  /**
-   * Taps away a pop-up of the window queue that lies over the road (they open by themselves in the lobby, also over a
-   * window the player just opened); true while one is up.
-   */
-  private closePopUp(): boolean {
-    const popUp = this.ui.openedWnds.find((w) => w.waitWndType === WaitWndType.Wnd && w.isOpend && w.visible);
-    if (!popUp) return false;
-    const mask = popUp.backgroudMask;
-    const root = UIRoot.inst;
-    // A corner of the screen, where the background shows beside the pop-up's content.
-    for (const [x, y] of [
-      [4, 4],
-      [root.width - 4, 4],
-      [4, root.height - 4],
-      [root.width - 4, root.height - 4],
-    ]) {
-      const hit = root.hitTest(x, y);
-      if (!mask || !hit || !(hit === mask || mask.isAncestorOf(hit))) continue;
-      root.click(x, y);
-      this.log(`Pop-up ${popUp.name}: tapped its background`);
-      break;
-    }
-    return true;
-  }
-
   private pressLobbyBattle(lobbyShown: boolean): void {
-    if (!lobbyShown || this.closePopUp()) return;
-    const main = this.window(MainWnd);
+    if (!lobbyShown || this.player.closePopUp()) return;
+    const main = this.player.window(MainWnd);
     this.episodeId = this.currentEpisode();
     if (!main || !this.episodeId) return;
-    if (!this.tap(main.view?.m_btnBattle ?? null)) return;
+    if (!this.player.tap(main.view?.m_btnBattle ?? null)) return;
     this.log(`Lobby: pressed the battle button for episode ${this.episodeId}`);
     this.step = "entry";
   }
 
   private pressEntryBattle(): void {
-    if (this.battleRunning()) {
-      this.watchBattle();
+    if (this.player.battleRunning()) {
+      this.player.watchBattle();
       this.step = "battle";
       return;
     }
-    if (this.closePopUp()) return;
-    const wnd = this.window(BattleInfoWnd);
+    if (this.player.closePopUp()) return;
+    const wnd = this.player.window(BattleInfoWnd);
     const battle = wnd?.view?.m_btnBattle ?? null;
     // Direct: the sample layout puts the default-formation button's title over the battle button.
     if (!battle || !UIRoot.inst.clickObject(battle)) return;
     this.log(`Episode entry window: pressed the battle button of episode ${this.episodeId}`);
     this.step = "battle";
-  }
-
-  private battleRunning(): boolean {
-    return this.battleManager.Battles.size > 0;
-  }
-
-  /** Notes the battle on its first frame: its seed, and the wall time it starts at. */
-  private watchBattle(): void {
-    if (this.battle) return;
-    const battle = [...this.battleManager.Battles.values()][0];
-    if (!battle) return;
-    this.battle = battle;
-    this.battleStartedAt = this.wallNow();
-    this.digest = new BattleDigest(battle, this.battleManager);
-    this.waves = new WaveStatus(battle);
-    this.log(`Battle seed: ${battle.InitParam.battleSeed}`);
-  }
-
-  /** The battle is over once its settle window is up: its time against the wall time it took. */
-  private battleOver(): void {
-    const battle = this.battle;
-    if (!battle) return;
-    this.battleSeconds = battle.PassTime;
-    // Play is what the battle's seconds count: the set-up's loading and placing, printed on its own, is left out.
-    this.battleWallMs = this.wallNow() - (this.playStartedAt ?? this.battleStartedAt);
-    this.log(describeBattleTime(this.battleSeconds, this.battleWallMs));
-    if (this.digest) {
-      this.digest.stop();
-      this.log(`Battle digest: ${this.digest.hex}`);
-    }
-  }
-
-  private playBattle(): void {
-    this.watchBattle();
-    this.digest?.frame();
-    if (this.playStartedAt === null && this.digest?.started) {
-      this.playStartedAt = this.wallNow();
-      this.log(`Battle set-up: ${Math.round(this.playStartedAt - this.battleStartedAt)} ms`);
-    }
-    const wave = this.playStartedAt !== null ? this.waves?.look() : null;
-    if (wave) this.log(wave);
-    if (this.cards.step()) {
-      const last = this.cards.answered.at(-1)!;
-      const names = (ids: number[]) => ids.map((id) => this.cardName(id)).join(", ");
-      this.log(`Card choice: offered [${names(last.offered)}], took [${names(last.chosen)}]`);
-    }
-    this.closeSplash();
-    if (this.window(BattleSettleWnd)) {
-      this.battleOver();
-      this.step = "settle";
-    }
-  }
-
-  private get battleManager(): BattleManager {
-    return (this._battleManager ??= this.game.mgr.Require(BattleManager));
-  }
-
-  private get tables(): ConfigTables | null {
-    return this.game.data.Require(ConfigDataModel).tryGetConfigTables();
-  }
-
-  /** The card's name as its face shows it. */
-  cardName(cardId: number): string {
-    return this.tables?.TbBattleCard.get(cardId)?.name || String(cardId);
-  }
-
-  /** A reward's name from the resource or item table. */
-  rewardName: RewardName = ({ type, id }) => {
-    if (type === ItemCtrlType.Resource) return this.tables?.TbResources.get(id)?.name;
-    if (type === ItemCtrlType.Item) return this.tables?.TbItem.get(id)?.name;
-    return undefined;
-  };
-
-  private title(episodeId: number): string {
-    const row = this.game.data.Require(EpisodeDataModel).getEpisodeById(episodeId);
-    return row ? ` "${row.name ?? ""}"` : "";
-  }
-
-  /** The new-monster splash holds the battle until the player taps its background. */
-  private closeSplash(): void {
-    const wnd = this.window(BattleNewMonsterSplashWnd);
-    if (!wnd) {
-      this.splashFrames = 0;
-      this.splashTapped = false;
-      return;
-    }
-    this.splashFrames++;
-    // While the window pops in its background takes no tap yet; the tap is tried again each frame.
-    if (!this.splashTapped && this.tap(wnd.closeTarget)) {
-      this.splashTapped = true;
-      this.splashesClosed++;
-      this.log("New-monster splash: tapped its background");
-      return;
-    }
-    if (this.splashFrames > SPLASH_CLOSE_FRAMES) {
-      this.once("splash", "New-monster splash: a tap on its background does not close it; the road closes it");
-      this.ui.CloseWnd(wnd);
-      this.splashFrames = 0;
-      this.splashTapped = false;
-    }
-  }
-
-  private pressExit(): void {
-    const wnd = this.window(BattleSettleWnd);
-    if (!wnd) return;
-    const exit = wnd.view?.m_btnExit ?? null;
-    // The exit is offered once the server answered the battle's end.
-    if (!wnd.isSettled || !exit?.enabled) return;
-    const id = wnd.episodeID || this.episodeId;
-    this.result = `Battle result: episode ${id}${this.title(id)} ${wnd.isWon ? "won" : "lost"}${wnd.isWon && wnd.wallFull ? ", wall unharmed" : ""}`;
-    this.rewards = describeRewards(wnd.dropItems, this.rewardName);
-    // Direct: the sample layout puts the ad-double button over the exit.
-    if (!UIRoot.inst.clickObject(exit)) return;
-    this.log(this.result);
-    this.log(this.rewards);
-    this.log("Battle settle window: pressed exit");
-    this.step = "back";
   }
 }

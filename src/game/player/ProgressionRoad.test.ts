@@ -52,7 +52,7 @@ afterEach(() => {
 describe("progression on the login road", () => {
   it("reads and reports the guide progress, uses an item and opens a choose-one gift, and sees the pushed counts", async () => {
     const server = new DevServer({ verbose: false });
-    devGuidance(server).guidanceId = 3;
+    devGuidance(server, DEFAULT_OPTIONS.account).guidanceId = 3;
     pushItems(server, [{ itemId: 1002, count: 2 }]);
     const requests: string[] = [];
     for (const name of [
@@ -112,6 +112,6 @@ describe("progression on the login road", () => {
       "UpdateNewRoleGuidanceInfoRequest",
     ]);
     expect(seen).toEqual({ guidanceId: 3, before: 3, after: 2, gifts: 1, picked: 7, confirmed: 5 });
-    expect(devGuidance(server).guidanceId).toBe(5);
+    expect(devGuidance(server, DEFAULT_OPTIONS.account).guidanceId).toBe(5);
   }, 90_000);
 });

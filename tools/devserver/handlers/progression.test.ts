@@ -6,6 +6,7 @@ import { type RawClient } from "../testing/RawClient";
 import { useDevPlayers } from "../testing/players";
 import { ASSET_ITEM, ASSET_RESOURCE, held } from "./common/books";
 import { devGoods } from "./player";
+import { devGuidance } from "./progression";
 
 // Gift 1002 offers one of 5000 gold, 50 diamonds or 5 of item 1001. The account holds 2 gifts, 3 of item 1001,
 // 12000 gold and 300 diamonds.
@@ -58,5 +59,17 @@ describe("the development server's choose-one gifts", () => {
     );
     expect(reply).toMatchObject(answer(index, "ItemOperateResponse", refusal));
     expect(held(dev.server, "a", ASSET_ITEM, 1001)).toBe(left);
+  });
+});
+
+describe("the development server's guide progress", () => {
+  it("is the logged-in role's own: a new role starts from none whatever another completed", async () => {
+    const update = new r5Protos.UpdateNewRoleGuidanceInfoRequest({ guidanceId: 2 });
+    expect((await client.ask(update)).reply.message.guidanceId).toBe(2);
+    const newcomer = await dev.player("newcomer");
+    const progress = async (c: RawClient) =>
+      (await c.ask(new r5Protos.GetNewRoleGuidanceInfoRequest())).reply.message.guidanceId;
+    expect([await progress(newcomer), await progress(client)]).toEqual([0, 2]);
+    expect([devGuidance(dev.server, "newcomer").guidanceId, devGuidance(dev.server, "a").guidanceId]).toEqual([0, 2]);
   });
 });

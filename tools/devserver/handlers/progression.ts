@@ -1,17 +1,22 @@
-// Progression: item use and choose-one gifts change the bag and push the new counts; the guide progress is kept.
+// Progression: item use and choose-one gifts change the bag and push the new counts; each role's guide progress is kept.
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import type { DevFeature } from "../DevFeatures";
-import type { DevServer } from "../DevServer";
+import type { DevRequestContext, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { ASSET_ITEM, charge, credit } from "./common/books";
 import { tableAssets, type DevTableAsset } from "./common/tableAssets";
+import { connectionRole, loginScript, roleOf, type DevRole } from "./login";
 
-const guidanceOf = new WeakMap<DevServer, { guidanceId: number }>();
+const guidanceOf = new WeakMap<DevRole, { guidanceId: number }>();
 
-/** The guide progress the development server keeps (one for every role). */
-export function devGuidance(server: DevServer): { guidanceId: number } {
-  let g = guidanceOf.get(server);
-  if (!g) guidanceOf.set(server, (g = { guidanceId: 0 }));
+/** The guide progress the development server keeps for an account's role (in the default world unless named). */
+export function devGuidance(server: DevServer, account: string, worldId?: number): { guidanceId: number } {
+  return guidanceOfRole(roleOf(server, account, worldId ?? loginScript(server).defaultWorldId));
+}
+
+function guidanceOfRole(role: DevRole): { guidanceId: number } {
+  let g = guidanceOf.get(role);
+  if (!g) guidanceOf.set(role, (g = { guidanceId: 0 }));
   return g;
 }
 
@@ -43,15 +48,25 @@ const feature: DevFeature = {
       credit(server, ctx, tableAssets([entry], opened));
       return new r5Protos.CustomSelectItemResponse();
     });
-    server.handlers.set(
-      "GetNewRoleGuidanceInfoRequest",
-      () => new r5Protos.GetNewRoleGuidanceInfoResponse({ guidanceId: devGuidance(server).guidanceId }),
-    );
-    server.handlers.set("UpdateNewRoleGuidanceInfoRequest", (request: r5Protos.UpdateNewRoleGuidanceInfoRequest) => {
-      const g = devGuidance(server);
-      g.guidanceId = Math.max(g.guidanceId, request.guidanceId);
-      return new r5Protos.UpdateNewRoleGuidanceInfoResponse({ guidanceId: g.guidanceId });
+    // The progress is the logged-in player's own: another role on the server starts its guides from the first.
+    const guidance = (ctx: DevRequestContext) => {
+      const role = connectionRole(server, ctx.connection);
+      return role ? guidanceOfRole(role) : null;
+    };
+    server.handlers.set("GetNewRoleGuidanceInfoRequest", (_request, ctx) => {
+      const g = guidance(ctx);
+      if (!g) return new r5Protos.GetNewRoleGuidanceInfoResponse({ prompt: "not_logged_in" });
+      return new r5Protos.GetNewRoleGuidanceInfoResponse({ guidanceId: g.guidanceId });
     });
+    server.handlers.set(
+      "UpdateNewRoleGuidanceInfoRequest",
+      (request: r5Protos.UpdateNewRoleGuidanceInfoRequest, ctx) => {
+        const g = guidance(ctx);
+        if (!g) return new r5Protos.UpdateNewRoleGuidanceInfoResponse({ prompt: "not_logged_in" });
+        g.guidanceId = Math.max(g.guidanceId, request.guidanceId);
+        return new r5Protos.UpdateNewRoleGuidanceInfoResponse({ guidanceId: g.guidanceId });
+      },
+    );
   },
 };
 

@@ -301,15 +301,17 @@ describe("dialog window", () => {
     game.ui.OpenWnd(DialogWnd, 3, done);
     await until(() => !!game.ui.GetWnd(DialogWnd)?.isOpend, "the dialog");
     const w = game.ui.GetWnd(DialogWnd) as DialogWnd;
-    w.btnNext!.emit("click");
+    // A finger on the next button: nothing of the dialog (the speaker's portrait, the text) lies over it.
+    const tapNext = () => expect(UIRoot.inst.tap(w.btnNext!)).toBe(true);
+    tapNext();
     expect(w.dialogTxt!.text).toBe("a");
     for (const expected of ["b", "c"]) {
       seconds(0.5);
-      w.btnNext!.emit("click");
+      tapNext();
       expect(w.dialogTxt!.text).toBe(expected);
     }
     seconds(0.5);
-    w.btnNext!.emit("click");
+    tapNext();
     expect(done).toHaveBeenCalledTimes(1);
     expect(game.ui.IsWndOpened(DialogWnd)).toBe(false);
   });
