@@ -1,4 +1,4 @@
-// The main job: boots the client headless on the real-time clock and prints its log as the player's road unfolds.
+// The main job: boots the client headless on the real-time clock, plays a player's road and prints it as it unfolds.
 import "./registry";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -85,7 +85,8 @@ export const DEFAULT_OPTIONS: Readonly<MainOptions> = Object.freeze({
 export const HELP_TEXT = `Usage: npm start -- [options]
 
 Starts the bundled development server on a free loopback port, boots the game client headless against it
-on the real-time clock and prints the client's log until it stops.
+on the real-time clock, plays the road and prints what a player would see on it until it stops; the client's
+whole log goes to the --log file.
 
 Options:
   --until <State>      stop once the game is in this state (default: Campaign, the whole road); "none" runs on.
