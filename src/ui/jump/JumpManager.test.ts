@@ -25,7 +25,7 @@ const WINDOWS = [
   "StrategyChallengeWnd",
   "PassportWnd",
   "DiscountGiftWnd",
-  "FirstChargeWnd",
+  "FirstCharge1Wnd",
   "CanteenWnd",
   "CrawlLotteryWnd",
   "NewDirectPurchaseStoreWnd",
@@ -303,7 +303,8 @@ describe("JumpManager configured jumps", () => {
     expect(jump.checkCanJumpWithTaskId(20)).toBe(true);
     expect(jump.jumpWithTaskId(20)).toBe(true);
     expect(jump.jumpWithTaskId(30)).toBe(false);
-    expect(opened).toEqual([["FirstChargeWnd", [[]]]]);
+    // The daily-award window, as the player's.
+    expect(opened).toEqual([["FirstCharge1Wnd", [true]]]);
     jump.configDataModel = configWith({});
     expect(jump.checkCanJumpWithTaskId(10)).toBe(false);
     expect(jump.jumpWithTaskId(10)).toBe(false);

@@ -122,6 +122,8 @@ interface UseTarget {
   func?: eUnLockFunctionType;
   activity?: eOperateActivityType;
   numberArg?: boolean;
+  /** What the window is opened with instead of the parameters. */
+  args?: readonly unknown[];
   run?: (m: JumpManager, params: readonly string[], callback: Callback) => boolean;
   can?: (m: JumpManager, params: readonly string[]) => boolean;
 }
@@ -136,7 +138,8 @@ export const USE_TARGETS: Partial<Record<eUseJumpWndName, UseTarget>> = {
     can: (m) => m.canOpenDiscountGiftWnd() && m.hasWindow("DiscountGiftWnd"),
   },
   [U.EposideGiftPackWnd]: { wnd: "EposideGiftPackWnd", activity: A.episode_gift_pack },
-  [U.FirstChargeWnd]: { wnd: "FirstChargeWnd", activity: A.first_charge },
+  // The daily-award window, as the lobby's button opens it: the player asked for it and it claims as well.
+  [U.FirstChargeWnd]: { wnd: "FirstCharge1Wnd", activity: A.first_charge, args: [true] },
   [U.BattlePassWnd]: { wnd: "BattlePassWnd", activity: A.battle_pass },
   [U.PassportWnd]: { wnd: "PassportWnd", func: F.passport_level_limit, numberArg: true },
   [U.CumulativeLoginWnd]: {
@@ -340,6 +343,7 @@ export class JumpManager extends IGameManager {
       return false;
     }
     if (target.type !== undefined) return this.openWnd(target.type, params, callback) === true;
+    if (target.args) return this.openByName(target.wnd!, callback, ...target.args);
     return this.openByName(target.wnd!, callback, target.numberArg ? toNumber(params[0], 0) : params);
   }
 

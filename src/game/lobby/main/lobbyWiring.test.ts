@@ -25,6 +25,10 @@ import { eMainMenuListType } from "./MainListMenuComponentCtrl";
 import { MainScene } from "./MainScene";
 import { MainWnd } from "./MainWnd";
 import { BUTTON_ACTIONS } from "./MainWndButtonRules";
+import { eUseJumpWndName as U } from "../../../config/schema/ItemConf";
+import { JumpManager } from "../../../ui/jump/JumpManager";
+import { FirstCharge1Wnd, FirstChargeWnd } from "../../firstcharge";
+import type { GiftPackManager } from "../../giftpack/GiftPackManager";
 
 let road: ProfileRoadGame;
 beforeAll(async () => {
@@ -40,6 +44,8 @@ const mainWnd = () => ui().GetWnd(MainWnd) as MainWnd | null;
 const scene = () => road.mgr("GameSceneManager").GetSceneByType(MainScene).items[0] as MainScene | undefined;
 const functions = () => road.mgr<FunctionManager>("FunctionManager");
 const episodes = () => road.mgr<EpisodeManager>("EpisodeManager");
+/** The side list's button of that key (the sample table lists none). */
+const firstChargeButton = Object.assign(new UIComponent(), { name: "btnFirstCharge" });
 /** A tap without hit testing, for a target the sample layout leaves under another (the caller names it). */
 const tapDirect = (obj: Parameters<UIRoot["tap"]>[0]) => expect(UIRoot.inst.clickObject(obj)).toBe(true);
 
@@ -130,6 +136,28 @@ describe("the lobby's neighbours", () => {
       data.currentSeasonId = 0;
       button.dispose();
     }
+  });
+
+  it.each([
+    ["the lobby's first-charge button", () => mainWnd()!.sideLists.onClickFuncBtn(firstChargeButton)],
+    [
+      "a jump to the first charge",
+      () => road.mgr<JumpManager>("JumpManager").jumpWndByItemDetail(-1, { name: U.FirstChargeWnd, params: [] }),
+    ],
+  ])("%s opens the daily-award window, which claims, as the player's", async (_what, go) => {
+    const gifts = road.mgr<GiftPackManager>("GiftPackManager");
+    await road.until(() => gifts.getActiveFirstRechargeIds().length > 0, "a first-charge tier");
+    expect(mainWnd()!.sideLists.processFuncBtnVisible(firstChargeButton)).toBe(true);
+    go();
+    await road.until(() => !!ui().GetWnd(FirstCharge1Wnd)?.isOpend, "the daily-award window");
+    const wnd = ui().GetWnd(FirstCharge1Wnd) as FirstCharge1Wnd;
+    expect([wnd.openArgs, wnd.tierIds, ui().IsWndOpened(FirstChargeWnd)]).toEqual([
+      [true],
+      gifts.getActiveFirstRechargeIds(),
+      false,
+    ]);
+    expect(wnd.view!.m_btnGet).toBeDefined();
+    ui().CloseWnd(wnd, true);
   });
 
   it("after a won episode: its claim button stands in the lobby and claims, and its celebration plays on return", async () => {
