@@ -129,6 +129,7 @@ interface UseTarget {
 }
 
 const U = eUseJumpWndName;
+const SPECIAL_STORE_WND = "NewDirectPurchaseSpecialStoreWnd";
 const A = eOperateActivityType;
 const F = eUnLockFunctionType;
 export const USE_TARGETS: Partial<Record<eUseJumpWndName, UseTarget>> = {
@@ -189,9 +190,13 @@ export const USE_TARGETS: Partial<Record<eUseJumpWndName, UseTarget>> = {
   [U.DirectPurchase]: { wnd: "NewDirectPurchaseStoreWnd", activity: A.rmb_gift_pack },
   [U.MonthCard]: { wnd: "MonthCardWnd", activity: A.month_card },
   [U.LegendRecruit]: { wnd: "LegendRecruitWnd" },
+  // The special store's window, opened with the store type once a store of that type is open.
   [U.NewDirectPurchaseSpecialStoreWnd]: {
-    run: (m, p, cb) => m.jumpToNewDirectPurchaseStoreWnd(toNumber(p[0], 0), cb),
-    can: (m, p) => m.findStoreOperateId(toNumber(p[0], 0)) !== undefined && m.hasWindow("NewDirectPurchaseStoreWnd"),
+    run: (m, p, cb) => {
+      const storeType = toNumber(p[0], 0);
+      return m.openWhen(m.findStoreOperateId(storeType) !== undefined, SPECIAL_STORE_WND, cb, storeType);
+    },
+    can: (m, p) => m.findStoreOperateId(toNumber(p[0], 0)) !== undefined && m.hasWindow(SPECIAL_STORE_WND),
   },
   [U.LegendExchangeWnd]: { wnd: "LegendExchangeWnd" },
 };

@@ -280,7 +280,8 @@ export const BUTTON_ACTIONS: Record<string, ButtonAction> = {
   btnMail: open("EmailWnd"),
   btnInGameFriend: open("InGameFriendsWnd"),
   btnInviteFriendLegend: open("InviteFriendLegendWnd"),
-  btnEpisodeSkillPack: open("EpisodeSkillPackWnd"),
+  // Shown while level skill packs are active (above), so it opens their window.
+  btnEpisodeSkillPack: open("LevelSkillPackWnd"),
   btnUltimateBattle: { special: "ultimate" },
   btnFaceBook: { special: "facebook" },
   btnDiscord: { special: "discord" },

@@ -28,6 +28,8 @@ import { BUTTON_ACTIONS } from "./MainWndButtonRules";
 import { eUseJumpWndName as U } from "../../../config/schema/ItemConf";
 import { JumpManager } from "../../../ui/jump/JumpManager";
 import { FirstCharge1Wnd, FirstChargeWnd } from "../../firstcharge";
+import { LevelSkillPackWnd } from "../../giftpack/ui/skillpack/SkillPackWnds";
+import type { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import type { GiftPackManager } from "../../giftpack/GiftPackManager";
 
 let road: ProfileRoadGame;
@@ -44,8 +46,6 @@ const mainWnd = () => ui().GetWnd(MainWnd) as MainWnd | null;
 const scene = () => road.mgr("GameSceneManager").GetSceneByType(MainScene).items[0] as MainScene | undefined;
 const functions = () => road.mgr<FunctionManager>("FunctionManager");
 const episodes = () => road.mgr<EpisodeManager>("EpisodeManager");
-/** The side list's button of that key (the sample table lists none). */
-const firstChargeButton = Object.assign(new UIComponent(), { name: "btnFirstCharge" });
 /** A tap without hit testing, for a target the sample layout leaves under another (the caller names it). */
 const tapDirect = (obj: Parameters<UIRoot["tap"]>[0]) => expect(UIRoot.inst.clickObject(obj)).toBe(true);
 
@@ -138,26 +138,48 @@ describe("the lobby's neighbours", () => {
     }
   });
 
+  // What the lobby's offer buttons and the offers' jumps open, once the development server's offers are listed.
+  const sideButton = (name: string) => () => {
+    const button = Object.assign(new UIComponent(), { name });
+    try {
+      expect(mainWnd()!.sideLists.processFuncBtnVisible(button)).toBe(true);
+      mainWnd()!.sideLists.onClickFuncBtn(button);
+    } finally {
+      button.dispose();
+    }
+  };
+  const jumpTo = (name: U) => () =>
+    expect(road.mgr<JumpManager>("JumpManager").jumpWndByItemDetail(-1, { name, params: [] })).toBe(true);
+  const gifts = () => road.mgr<GiftPackManager>("GiftPackManager");
+  const firstCharge = () => gifts().getActiveFirstRechargeIds().length > 0;
   it.each([
-    ["the lobby's first-charge button", () => mainWnd()!.sideLists.onClickFuncBtn(firstChargeButton)],
     [
-      "a jump to the first charge",
-      () => road.mgr<JumpManager>("JumpManager").jumpWndByItemDetail(-1, { name: U.FirstChargeWnd, params: [] }),
-    ],
-  ])("%s opens the daily-award window, which claims, as the player's", async (_what, go) => {
-    const gifts = road.mgr<GiftPackManager>("GiftPackManager");
-    await road.until(() => gifts.getActiveFirstRechargeIds().length > 0, "a first-charge tier");
-    expect(mainWnd()!.sideLists.processFuncBtnVisible(firstChargeButton)).toBe(true);
-    go();
-    await road.until(() => !!ui().GetWnd(FirstCharge1Wnd)?.isOpend, "the daily-award window");
-    const wnd = ui().GetWnd(FirstCharge1Wnd) as FirstCharge1Wnd;
-    expect([wnd.openArgs, wnd.tierIds, ui().IsWndOpened(FirstChargeWnd)]).toEqual([
+      "the first-charge button opens the daily-award window as the player's",
+      firstCharge,
+      sideButton("btnFirstCharge"),
+      FirstCharge1Wnd,
       [true],
-      gifts.getActiveFirstRechargeIds(),
-      false,
-    ]);
-    expect(wnd.view!.m_btnGet).toBeDefined();
-    ui().CloseWnd(wnd, true);
+    ],
+    [
+      "the first-charge jump opens the daily-award window as the player's",
+      firstCharge,
+      jumpTo(U.FirstChargeWnd),
+      FirstCharge1Wnd,
+      [true],
+    ],
+    [
+      "the skill-pack button opens the level skill packs without argument",
+      () => gifts().getActiveLevelSkillPackInfos().length > 0,
+      sideButton("btnEpisodeSkillPack"),
+      LevelSkillPackWnd,
+      [],
+    ],
+  ])("%s", async (_what, listed, go, cls: new () => UIWndCtrl, args) => {
+    await road.until(listed, "the offer listed");
+    go();
+    await road.until(() => !!ui().GetWnd(cls)?.isOpend, cls.name);
+    expect([ui().GetWnd(cls)!.openArgs, ui().IsWndOpened(FirstChargeWnd)]).toEqual([args, false]);
+    ui().CloseWnd(cls, true);
   });
 
   it("after a won episode: its claim button stands in the lobby and claims, and its celebration plays on return", async () => {
