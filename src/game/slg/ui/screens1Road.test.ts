@@ -93,9 +93,10 @@ beforeAll(async () => {
       requests.push(name);
       return handler(request, ctx);
     });
+  // The record pages asked of the server; the boot's own web requests (the server list) may come at any time.
   for (const [path, handler] of road.server.http)
     road.server.http.set(path, (query, ...rest) => {
-      pages.push(`${path}?page=${query.get("page")}`);
+      if (path.startsWith("/slg/")) pages.push(`${path}?page=${query.get("page")}`);
       return handler(query, ...rest);
     });
   // The server list is not served here: its retry question would stand in for the screens' own confirmations.
