@@ -90,7 +90,7 @@ abstract class AnimatedSoldierPopWnd extends UIWndCtrl {
     return [this.btnGo];
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     for (const b of this.goButtons) b?.onClick(this.onClickGo, this);
     const game = this.game;
     if (game)

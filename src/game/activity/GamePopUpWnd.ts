@@ -70,7 +70,7 @@ export class GamePopUpWnd extends UIWndCtrl {
     return (this.contentPane?.getChild("banner") as CustomGLoader | null) ?? null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     this._types = this.popWndManager?.getPopUpData().gamePops ?? [];
     this._tab = 0;
     const list = this.tabList;

@@ -154,7 +154,7 @@ abstract class SoldierPopWndBase extends UIWndCtrl {
 
 /** A fixed set of soldiers laid out in the component; the open argument picks the page of `state`. */
 abstract class FixedSoldierPopWnd extends SoldierPopWndBase {
-  protected override OnOpen(page?: unknown): void {
+  override OnOpen(page?: unknown): void {
     this.btnGo?.onClick(this.onClickGo, this);
     const content = this.contentPane;
     if (content) {
@@ -204,7 +204,7 @@ export class GeneralSoldierPopWnd extends SoldierPopWndBase {
   readonly popType = G.general_soldiers;
   slots = new Map<string, SoldierSlot>();
 
-  protected override OnOpen(pairs?: unknown): void {
+  override OnOpen(pairs?: unknown): void {
     this.btnGo?.onClick(this.onClickGo, this);
     const content = this.contentPane;
     this.slots = content ? scanSlots(this as unknown as Registrar, content, (t) => t) : new Map();

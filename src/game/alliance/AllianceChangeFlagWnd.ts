@@ -26,7 +26,7 @@ export class AllianceChangeFlagWnd extends UIWndCtrl {
   @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
   @Injection("AllianceAPI") allianceAPI: AllianceAPI | null = null;
 
-  protected override OnOpen(hint?: string): void {
+  override OnOpen(hint?: string): void {
     const v = this.Content() as UI_AllianceChangeFlagWnd | null;
     if (!v) return;
     if (hint) v.m_hints.text = hint;

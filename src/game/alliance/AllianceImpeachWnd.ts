@@ -355,7 +355,7 @@ export class AllianceImpeachWnd extends UIWndCtrl {
   activePanel: AllianceImpeachPanel | null = null;
   readonly panels = new Map<AllianceImpeachStage, AllianceImpeachPanel>();
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const bus = this.allianceManager?.eventSystem;
     if (bus) this.AddEventListenerGlobal(bus, AllianceEvent.Alliance_Get_Detail_Data, () => this.updateView(), this);
     this.updateView();

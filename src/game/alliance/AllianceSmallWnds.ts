@@ -34,7 +34,7 @@ export class AllianceInviteWnd extends UIWndCtrl {
     return this.Content() as UI_AllianceInviteWnd | null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const seconds = parseInt(
       String(
         this.allianceManager?.configDataModel?.ConfigTables.TbGlobalVariables.get("alliance_invite_cd_second")
@@ -89,7 +89,7 @@ export class AllianceLevelPreviewWnd extends UIWndCtrl {
   @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
   rows: { level: number; unlockDesc: unknown }[] = [];
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.Content() as UI_AllianceLevelPreviewWnd | null;
     this.rows = this.allianceManager?.configDataModel?.ConfigTables.TbAllianceLevelUp.getDataList() ?? [];
     if (!v) return;

@@ -56,7 +56,7 @@ export class ChallengeBuyTimesWnd extends UIWndCtrl {
     this.fguiManager?.showToast(text);
   }
 
-  protected override OnOpen(record?: unknown): void {
+  override OnOpen(record?: unknown): void {
     this.record = (record as ChallengeModeData | undefined) ?? null;
     const v = this.view;
     if (!v) return;

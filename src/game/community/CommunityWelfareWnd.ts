@@ -131,7 +131,7 @@ export class CommunityWelfareWnd extends UIWndCtrl {
     return this.platformManager as PlatformManager | null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (!v) return;
     v.m_btnClose.onClick(this.Close, this);

@@ -97,7 +97,7 @@ export class EducationRecommendWnd extends UIWndCtrl {
     return this.contentPane as UI_EducationRecommendWnd | null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (!v) return;
     this.RegisterUIComponentCtrl(PanelBg1ComponentCtrl, v.m_bg);

@@ -232,7 +232,7 @@ export class GameCenterWnd extends UIWndCtrl {
     return this.game?.mgr.Get(PlatformManager) ?? null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (!v) return;
     this.AddUIEventListener(MainGameUIEvent.GameCenter_Update, this.refreshTasks, this);

@@ -28,7 +28,7 @@ export class PlayerGroupWnd extends UIWndCtrl {
     return this.contentPane as UI_PlayerGroupWnd | null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (!v) return;
     this.RegisterUIComponentCtrl(PanelBg1ComponentCtrl, v.m_bg);

@@ -39,7 +39,7 @@ export class QuestionnaireWnd extends UIWndCtrl {
     return this.game?.mgr.Get(PlatformManager) ?? null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (!v) return;
     v.m_rewardList.setVirtual();

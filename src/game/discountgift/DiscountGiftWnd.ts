@@ -173,7 +173,7 @@ export class DiscountGiftWnd extends UIWndCtrl {
     return canSelectTab(tab, this.openState);
   }
 
-  protected override OnOpen(tab?: unknown, slotTest?: unknown, giftPackTest?: unknown): void {
+  override OnOpen(tab?: unknown, slotTest?: unknown, giftPackTest?: unknown): void {
     const v = this.view;
     if (!v) return;
     this.RegisterUIComponentCtrl(BackWndComponentCtrl, v.m_backWnd)?.setData(this);

@@ -35,7 +35,7 @@ export class EquipmentBreakthroughResultWnd extends UIWndCtrl {
     return this.fguiManager as unknown as FGUIManager | null;
   }
 
-  protected override OnOpen(uid?: unknown): void {
+  override OnOpen(uid?: unknown): void {
     this._equipUid = Number(uid ?? 0) || 0;
     const v = this.view;
     const m = this.equipmentManager;

@@ -38,7 +38,7 @@ export class EquipmentDecomposeSettingWnd extends UIWndCtrl {
     return this.contentPane as UI_EquipmentDecomposeSettingWnd | null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const m = this.equipmentManager;
     this.qualities = m?.getEquipmentQualitys() ?? [];
     this.working = [...(m?.getDecomposeQualitys() ?? [])];

@@ -61,7 +61,7 @@ export class EquipmentDetailWnd extends EquipmentPieceWnd {
     return this.view;
   }
 
-  protected override OnOpen(soldierType?: unknown, part?: unknown): void {
+  override OnOpen(soldierType?: unknown, part?: unknown): void {
     this._soldierType = Number(soldierType ?? 0);
     this._part = Number(part ?? 0);
     this._selectEquip = 0;

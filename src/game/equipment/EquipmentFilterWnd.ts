@@ -27,7 +27,7 @@ export class EquipmentFilterWnd extends UIWndCtrl {
     return this._filter;
   }
 
-  protected override OnOpen(filter?: unknown, callBack?: unknown): void {
+  override OnOpen(filter?: unknown, callBack?: unknown): void {
     this._filter = filter instanceof EquipmentFilter ? filter.clone() : new EquipmentFilter();
     this._callBack = typeof callBack === "function" ? (callBack as EquipmentFilterConfirm) : null;
     this.btnReset?.onClick(this.onClickReset, this);

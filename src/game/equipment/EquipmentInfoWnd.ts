@@ -33,7 +33,7 @@ export class EquipmentInfoWnd extends EquipmentPieceWnd {
   }
 
   /** Opened with (uid, kind id); either may be missing. */
-  protected override OnOpen(uid?: unknown, equipId?: unknown): void {
+  override OnOpen(uid?: unknown, equipId?: unknown): void {
     this._equipUid = Number(uid ?? 0) || 0;
     this._equipId = Number(equipId ?? 0) || 0;
     if (!this.view) return;

@@ -29,7 +29,7 @@ export class EquipmentSecondaryTermPreviewWnd extends UIWndCtrl {
   _equipId = 0;
   _termIds: number[] = [];
 
-  protected override OnOpen(equipId?: unknown): void {
+  override OnOpen(equipId?: unknown): void {
     this._equipId = Number(equipId ?? 0);
     this._termIds = rollableTerms(this.equipmentManager, this._equipId);
     const list = this.secondaryTerms;

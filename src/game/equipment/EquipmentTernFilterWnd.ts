@@ -31,7 +31,7 @@ export class EquipmentTernFilterWnd extends UIWndCtrl {
     return this._ternIds;
   }
 
-  protected override OnOpen(filter?: unknown, isPrimary?: unknown, callBack?: unknown): void {
+  override OnOpen(filter?: unknown, isPrimary?: unknown, callBack?: unknown): void {
     this._filter = filter instanceof EquipmentFilter ? filter : new EquipmentFilter();
     this._isPrimary = isPrimary !== false;
     this._callBack = typeof callBack === "function" ? (callBack as () => void) : null;

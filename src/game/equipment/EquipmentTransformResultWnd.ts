@@ -31,7 +31,7 @@ export class EquipmentTransformResultWnd extends UIWndCtrl {
     return this.contentPane as UI_EquipmentTransformResultWnd | null;
   }
 
-  protected override OnOpen(uid?: unknown, origin?: unknown): void {
+  override OnOpen(uid?: unknown, origin?: unknown): void {
     this._equipUid = Number(uid ?? 0);
     this.origin = Number(origin ?? 0);
     this.backgroundTouchable = false;

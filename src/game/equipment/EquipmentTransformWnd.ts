@@ -51,7 +51,7 @@ export class EquipmentTransformWnd extends UIWndCtrl {
     return this.contentPane as UI_EquipmentTransformWnd | null;
   }
 
-  protected override OnOpen(uid?: unknown): void {
+  override OnOpen(uid?: unknown): void {
     this._equipUid = Number(uid ?? 0);
     const v = this.view;
     if (!v) return;

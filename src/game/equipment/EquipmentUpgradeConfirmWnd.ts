@@ -25,7 +25,7 @@ export class EquipmentUpgradeConfirmWnd extends UIWndCtrl {
     return this.contentPane as UI_EquipmentUpgradeConfirmWnd | null;
   }
 
-  protected override OnOpen(onConfirm?: unknown, onJump?: unknown, onCancel?: unknown): void {
+  override OnOpen(onConfirm?: unknown, onJump?: unknown, onCancel?: unknown): void {
     this.onConfirm = asCallback(onConfirm);
     this.onJump = asCallback(onJump);
     this.onCancel = asCallback(onCancel);

@@ -37,7 +37,7 @@ export class EquipmentUpgradeSettingWnd extends UIWndCtrl {
     return this.contentPane as UI_EquipmentUpgradeSettingWnd | null;
   }
 
-  protected override OnOpen(uid?: unknown): void {
+  override OnOpen(uid?: unknown): void {
     const m = this.equipmentManager;
     const v = this.view;
     if (!m || !v) return;

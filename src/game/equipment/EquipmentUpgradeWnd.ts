@@ -69,7 +69,7 @@ export class EquipmentUpgradeWnd extends UIWndCtrl {
     return this.fguiManager as unknown as FGUIManager | null;
   }
 
-  protected override OnOpen(uid?: unknown): void {
+  override OnOpen(uid?: unknown): void {
     this._equipUid = Number(uid ?? 0) || 0;
     this._selectEquips = new Map();
     const v = this.view;

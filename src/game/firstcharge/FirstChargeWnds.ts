@@ -174,7 +174,7 @@ export class FirstCharge1Wnd extends FirstChargeWndBase {
     return this.view?.m_btnBuy ?? null;
   }
 
-  protected override OnOpen(opened?: unknown, tabReq?: unknown): void {
+  override OnOpen(opened?: unknown, tabReq?: unknown): void {
     const v = this.view;
     if (!v) return;
     this.clickReported.clear();
@@ -261,7 +261,7 @@ export class FirstChargeWnd extends FirstChargeWndBase {
     return this.view?.m_btnBuy ?? null;
   }
 
-  protected override OnOpen(opened?: unknown, tabReq?: unknown): void {
+  override OnOpen(opened?: unknown, tabReq?: unknown): void {
     const v = this.view;
     if (!v) return;
     this.openWith(opened, tabReq);

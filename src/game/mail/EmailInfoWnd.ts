@@ -52,7 +52,7 @@ export class EmailInfoWnd extends UIWndCtrl {
     return this.contentPane as UI_EmailInfoWnd | null;
   }
 
-  protected override OnOpen(mail?: EmailData): void {
+  override OnOpen(mail?: EmailData): void {
     const v = this.view;
     if (!v || !mail) return;
     this.emailData = mail;

@@ -34,7 +34,7 @@ export class EmailWnd extends UIWndCtrl {
     return this.contentPane as UI_EmailWnd | null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (!v) return;
     this.RegisterUIComponentCtrl(PanelBg1ComponentCtrl, v.m_panel);

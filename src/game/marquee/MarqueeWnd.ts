@@ -37,7 +37,7 @@ export class MarqueeWnd extends UIWndCtrl {
     return Number(this.configDataModel?.tryGetConfigTables()?.TbGlobalVariables.get(MARQUEE_SPEED_KEY)?.configValue);
   }
 
-  protected override OnOpen(entry?: MarqueeData): void {
+  override OnOpen(entry?: MarqueeData): void {
     this.backgroudAlpha = 0;
     this.backgroundTouchable = false;
     const v = this.view;

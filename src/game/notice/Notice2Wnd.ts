@@ -17,7 +17,7 @@ export class Notice2Wnd extends UIWndCtrl {
     return this.contentPane as UI_Notice2Wnd | null;
   }
 
-  protected override OnOpen(title?: string, text?: string): void {
+  override OnOpen(title?: string, text?: string): void {
     const v = this.view;
     if (!v) return;
     const frame = this.RegisterUIComponentCtrl(PanelBg1ComponentCtrl, v.m_bg);

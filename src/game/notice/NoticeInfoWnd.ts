@@ -27,7 +27,7 @@ export class NoticeInfoWnd extends UIWndCtrl {
     return this.contentPane as UI_NoticeInfoWnd | null;
   }
 
-  protected override OnOpen(notice?: NoticeData): void {
+  override OnOpen(notice?: NoticeData): void {
     const v = this.view;
     if (!v || !notice) return;
     this.noticeData = notice;

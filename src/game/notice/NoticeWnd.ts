@@ -42,7 +42,7 @@ export class NoticeWnd extends UIWndCtrl {
     return this.contentPane as UI_NoticeWnd | null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     ZentariDotUtils.track(ZentariDotEventName.OPEN_ANNOUNCEMENT, new ZentariOpenAnnouncementEventData());
     const v = this.view;
     if (!v) return;

@@ -21,7 +21,7 @@ export class UserLevelUpgradeWnd extends UIWndCtrl {
   @InjectionFGUI(UITextField) level: UITextField | null = null;
   @InjectionFGUI(UITransition) in: UITransition | null = null;
 
-  protected override OnOpen(level?: unknown): void {
+  override OnOpen(level?: unknown): void {
     if (this.level) this.level.text = String(level ?? "");
     this.spineFlower?.showAnim(UISpineUrl.UI_COLOURED_RIBBON, "1_tupo_shang", false);
     this.spineLight?.showAnim(UISpineUrl.UI_EFFECT_GLOW, "effect_glow_bg_01", true);

@@ -59,7 +59,7 @@ export class ChatBattleReportShareWnd extends UIWndCtrl {
     return String(this.shareParams[0] ?? "");
   }
 
-  protected override OnOpen(shareType?: number, ...params: unknown[]): void {
+  override OnOpen(shareType?: number, ...params: unknown[]): void {
     const v = this.view;
     if (!v) return;
     this.curShareType = Number(shareType ?? 0);

@@ -37,7 +37,7 @@ export class SelectFriendShareWnd extends UIWndCtrl {
     return this.contentPane as UI_SelectFriendShareWnd | null;
   }
 
-  protected override OnOpen(callback?: FriendPicked): void {
+  override OnOpen(callback?: FriendPicked): void {
     const v = this.view;
     if (!v) return;
     this.selectCall = callback ?? null;

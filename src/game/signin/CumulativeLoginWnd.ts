@@ -80,7 +80,7 @@ export class CumulativeLoginWnd extends UIWndCtrl {
     return this.cumulativeManager?.getCumulativeData(this.operateId);
   }
 
-  protected override OnOpen(arg?: unknown): void {
+  override OnOpen(arg?: unknown): void {
     const ids = this.activityManager?.getActivityOperateIdsByType(T.cumulative_login) ?? [];
     const asked = Number(Array.isArray(arg) ? arg[0] : arg);
     this.operateId = ids.includes(asked) ? asked : (ids[0] ?? 0);

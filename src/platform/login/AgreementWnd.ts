@@ -28,7 +28,7 @@ export abstract class AgreementPagesWnd extends UIWndCtrl {
   protected abstract readonly pageCount: number;
 
   // Opened with a title key and a content key; the pages say it all.
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     this.showInfo();
   }
 

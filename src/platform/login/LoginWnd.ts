@@ -75,7 +75,7 @@ export class LoginWnd extends UIWndCtrl {
     return this.platformMgr?.platform ?? null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     this.view = this.Content() as UI_LoginWnd | null;
     this.askedLastPage = 0;
     this.RegisterEvents();

@@ -32,7 +32,7 @@ export const BATTLE_SNAPSHOT_KEY = "battleSnapShot";
 export class NewRoleWaitBattleWnd extends UIWndCtrl {
   _timer = -1;
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     this._timer = this.Schedule(() => this.updateTime(), 1, 0, 0);
   }
 

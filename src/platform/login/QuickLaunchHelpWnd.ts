@@ -22,7 +22,7 @@ export class QuickLaunchHelpWnd extends UIWndCtrl {
   @Injection(PlayerAccount) playerManager: PlayerAccount | null = null;
   @Injection("PlatformManager") platformMgr: PlatformManager | null = null;
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const data: Record<string, unknown> = {};
     this.playerManager?.setDotEventDataUserInfo(data);
     DotUtil.track(DotEventName.KUAIJIEQIDONG_DIANJI, data);

@@ -18,7 +18,7 @@ const { RegisterWndName, UIBindGComponent, InjectionFGUI } = FGUIAttributes;
 export class WaitGameReadyWnd extends UIWndCtrl {
   @InjectionFGUI(UITextField) displayText: UITextField | null = null;
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     this.AddUIEventListener(MainGameUIEvent.Game_Protocal_Progress, this.onProgressEvent, this);
     // The start-up may have finished while the window was still loading: then nothing is left to wait for.
     const state = this.game?.mgr.Require(GameStateManager).getCurGameState();

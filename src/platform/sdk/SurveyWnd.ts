@@ -26,7 +26,7 @@ export class SurveyWnd extends UIWndCtrl {
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: PanelBg1ComponentCtrl | null = null;
   private view: UI_SurveyWnd | null = null;
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     this.view = this.Content() as UI_SurveyWnd | null;
     this.view?.m_btnConfirm.onClick(this.onClickConfirm, this);
     if (this.view) this.view.m_errTips.visible = false;

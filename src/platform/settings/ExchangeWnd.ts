@@ -30,7 +30,7 @@ export class ExchangeWnd extends UIWndCtrl {
     this.showBeforeOpen = true;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = (this.view = this.Content() as UI_ExchangeWnd | null);
     if (!v) return;
     v.m_inputExchange.text = "";

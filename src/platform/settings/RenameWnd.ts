@@ -75,7 +75,7 @@ export class RenameWnd extends UIWndCtrl {
     return this.playerManager?.settingData.updateNickNameTime ?? 0;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = (this.view = this.Content() as UI_RenameWnd | null);
     if (!v) return;
     this.isShowError = false;

@@ -99,7 +99,7 @@ export class SettingWnd extends UIWndCtrl {
     return this.members.mgr.Require(PlayerAlliance);
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = (this.view = this.Content() as UI_SettingWnd | null);
     if (!v) return;
     v.m_listTag.numItems = TAB_TITLES.length;

@@ -32,7 +32,7 @@ export class SelectServerConfirmWnd extends UIWndCtrl {
 
   worldId = 0;
 
-  protected override OnOpen(worldId?: unknown): void {
+  override OnOpen(worldId?: unknown): void {
     this.worldId = Number(worldId);
     this.registEvent();
   }

@@ -65,7 +65,7 @@ export class SelectServerWnd extends UIWndCtrl {
     return this.view?.m_tab ?? null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     this.view = this.Content() as UI_SelectServerWnd | null;
     this.initTab();
     this.registEvent();

@@ -44,7 +44,7 @@ class TickingPart extends UIComponentCtrl {
 }
 
 class PlainWnd extends UIWndCtrl {
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     hooks.push("OnOpen");
   }
   protected override OnClose(): void {
@@ -57,7 +57,7 @@ class TransitionWnd extends PlainWnd {}
 class FullWnd extends PlainWnd {}
 class PopWnd extends PlainWnd {}
 class LockedMaskWnd extends PlainWnd {
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     this.backgroundTouchable = false;
     this.backgroudAlpha = 0.3;
   }
@@ -76,7 +76,7 @@ class AsyncWnd extends PlainWnd {
 class BusyWnd extends UIWndCtrl {
   @InjectionUIComponentCtrl("TickingPart") slot: TickingPart | null = null;
   seenInClose: number[] = [];
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     this.AddUIEventListener(MainGameUIEvent.Player_Info_Update, () => hooks.push("player"), this);
     this.AddEventListenerGlobal(this.game!.eventSystem, 9003, () => hooks.push("game"), this);
     this.ScheduleOnce(() => hooks.push("timer"), 10);
@@ -86,7 +86,7 @@ class BusyWnd extends UIWndCtrl {
   }
 }
 class LeakyWnd extends UIWndCtrl {
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     // Bypasses the base: nothing removes it when the window closes.
     this.fguiManager!.eventSystem.AddListener(MainGameUIEvent.New_Day, () => {}, this);
   }

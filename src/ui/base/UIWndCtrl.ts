@@ -376,7 +376,7 @@ export class UIWndCtrl extends UIWindow {
   // ---- hooks ----
 
   protected OnCreated(..._args: unknown[]): void {}
-  protected OnOpen(..._args: unknown[]): void {}
+  OnOpen(..._args: unknown[]): void {}
   protected OnClose(): void {}
 
   /** Closes the window when the background takes touches; overrides call this to keep that. */

@@ -33,7 +33,7 @@ export class Confirm2Wnd extends UIWndCtrl {
   private callbackOne: (() => unknown) | null = null;
   private callbackTwo: (() => unknown) | null = null;
 
-  protected override OnOpen(data?: Confirm2WndData): void {
+  override OnOpen(data?: Confirm2WndData): void {
     this.btnOne?.onClick(this.onClickOne, this);
     this.btnTwo?.onClick(this.onClickTwo, this);
     const d = data ?? ({ tips: "" } as Confirm2WndData);

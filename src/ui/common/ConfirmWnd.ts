@@ -68,7 +68,7 @@ export class ConfirmWnd extends UIWndCtrl {
     this.cancelCallback = typeof cancel === "function" ? (cancel as ConfirmCallback) : null;
   }
 
-  protected override OnOpen(type?: unknown, text?: unknown, confirm?: unknown, cancel?: unknown, key?: unknown): void {
+  override OnOpen(type?: unknown, text?: unknown, confirm?: unknown, cancel?: unknown, key?: unknown): void {
     this.AddUIEventListener(MainGameUIEvent.SystemTipsInfo, this.onSystemTipsInfo, this);
     this.btnConfirm?.onClick(this.onClickConfirm, this);
     this.btnCancel?.onClick(this.onClickCancel, this);

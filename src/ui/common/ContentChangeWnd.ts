@@ -51,7 +51,7 @@ export class ContentChangeWnd extends UIWndCtrl {
     return this.tips?.text ?? "";
   }
 
-  protected override OnOpen(data?: ContentChangeWndData): void {
+  override OnOpen(data?: ContentChangeWndData): void {
     const d = data ?? {};
     this.btnOne?.onClick(this.onClickOne, this);
     this.btnTwo?.onClick(this.onClickTwo, this);

@@ -20,7 +20,7 @@ export class MessageTipsWnd extends UIWndCtrl {
     this.pending = [String(text ?? ""), typeof delay === "number" ? delay : 1];
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     // The message must neither darken nor block the screen.
     if (this.backgroudMask) this.backgroudMask.visible = false;
     const [text, delay] = this.pending ?? ["", 1];

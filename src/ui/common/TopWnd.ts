@@ -53,7 +53,7 @@ export class TopWnd extends UIWndCtrl {
     this.showTop(isNet === true);
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const root = UIRoot.inst;
     this.bg?.setSize(root.width, root.height);
     this.applyLoading();

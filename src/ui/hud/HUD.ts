@@ -118,7 +118,7 @@ export class HUD {
     return UICtrlRegistry.Register(this._childCtrls, this, null, cls, comp, false);
   }
 
-  protected OnOpen(..._args: unknown[]): void {}
+  OnOpen(..._args: unknown[]): void {}
   protected OnClose(): void {}
   protected OnShow(): void {}
   protected OnHide(): void {}

@@ -25,7 +25,7 @@ class HUDTestManagers extends WindowTestManagers {
 class BarHUD extends HUD {
   opened: unknown[][] = [];
   shows = 0;
-  protected override OnOpen(...args: unknown[]): void {
+  override OnOpen(...args: unknown[]): void {
     this.opened.push(args);
   }
   protected override OnShow(): void {

@@ -50,7 +50,7 @@ export class ItemFlyInWnd extends UIWndCtrl {
     return this.Content() as UI_RootComponent | null;
   }
 
-  protected override OnOpen(record?: unknown): void {
+  override OnOpen(record?: unknown): void {
     const r = record as ItemFlyInRecord | undefined;
     this.record = r && typeof r.consumeFunc === "function" && r.relatedObj ? r : null;
     const v = this.view;

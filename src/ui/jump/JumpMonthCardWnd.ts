@@ -26,7 +26,7 @@ export class JumpMonthCardWnd extends UIWndCtrl {
 
   private watchAd: (() => unknown) | null = null;
 
-  protected override OnOpen(watchAd?: unknown): void {
+  override OnOpen(watchAd?: unknown): void {
     this.watchAd = typeof watchAd === "function" ? (watchAd as () => unknown) : null;
     this.showCheck();
     this.btnCheck?.onClick(this.onCheck, this);

@@ -20,7 +20,7 @@ const { InjectionFGUI } = FGUIAttributes;
 class ListWnd extends UIWndCtrl {
   @InjectionFGUI(UIList) list: UIList | null = null;
   rendered = 0;
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const list = this.list!;
     list.setVirtual();
     list.itemRenderer = (i: number, item: UIObject) => {

@@ -36,7 +36,7 @@ class HookWnd extends UIWndCtrl {
   protected override OnCreated(...args: unknown[]): void {
     hooks.push(`${this.constructor.name}.OnCreated(${args.join(",")})`);
   }
-  protected override OnOpen(...args: unknown[]): void {
+  override OnOpen(...args: unknown[]): void {
     hooks.push(`${this.constructor.name}.OnOpen(${args.join(",")}) btnOk=${!!this.btnOk}`);
   }
   protected override OnClose(): void {
@@ -63,7 +63,7 @@ class MainWnd extends HookWnd {}
 class LoadingWnd extends HookWnd {}
 /** Closes itself as soon as it is shown. */
 class SelfClosingWnd extends HookWnd {
-  protected override OnOpen(...args: unknown[]): void {
+  override OnOpen(...args: unknown[]): void {
     super.OnOpen(...args);
     this.Close();
   }

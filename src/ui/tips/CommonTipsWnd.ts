@@ -19,7 +19,7 @@ export class CommonTipsWnd extends UIWndCtrl {
   @InjectionFGUI(UITextField) desc: UITextField | null = null;
   @InjectionFGUI(UITextField) tips: UITextField | null = null;
 
-  protected override OnOpen(pos?: unknown, desc?: unknown, lines?: unknown): void {
+  override OnOpen(pos?: unknown, desc?: unknown, lines?: unknown): void {
     if (this.desc) {
       this.desc.text = String(desc ?? "");
       this.contentPane?.ensureBoundsCorrect();

@@ -12,7 +12,7 @@ const { RegisterWndName, InjectionFGUI } = FGUIAttributes;
 export class DetailPop2Wnd extends UIWndCtrl {
   @InjectionFGUI(UITextField) txtInfo: UITextField | null = null;
 
-  protected override OnOpen(body?: unknown, target?: unknown): void {
+  override OnOpen(body?: unknown, target?: unknown): void {
     if (this.txtInfo) this.txtInfo.text = String(body ?? "");
     const anchor = (target as UIObject | null) ?? null;
     this.alpha = 0;

@@ -17,7 +17,7 @@ export class DetailPop3Wnd extends UIWndCtrl {
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") panel: PanelBg1ComponentCtrl | null = null;
   @InjectionFGUI(UILabel) txtInfo: UILabel | null = null;
 
-  protected override OnOpen(title?: unknown, body?: unknown): void {
+  override OnOpen(title?: unknown, body?: unknown): void {
     if (title) this.panel?.setTitle(String(title));
     if (body && this.txtInfo) this.txtInfo.title = OUTLINE_OPEN + String(body) + OUTLINE_CLOSE;
     this.fitContent();

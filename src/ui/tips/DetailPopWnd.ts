@@ -13,7 +13,7 @@ export class DetailPopWnd extends UIWndCtrl {
   @InjectionFGUI(UITextField) txtTitle: UITextField | null = null;
   @InjectionFGUI(UIRichTextField) txtInfo: UIRichTextField | null = null;
 
-  protected override OnOpen(title?: unknown, body?: unknown): void {
+  override OnOpen(title?: unknown, body?: unknown): void {
     if (this.txtTitle) this.txtTitle.text = String(title ?? "");
     if (this.txtInfo) this.txtInfo.text = String(body ?? "");
   }

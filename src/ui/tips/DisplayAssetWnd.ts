@@ -23,7 +23,7 @@ export class DisplayAssetWnd extends UIWndCtrl {
     return this.contentPane instanceof UI_DisplayAssetWnd ? this.contentPane : null;
   }
 
-  protected override OnOpen(rewards?: unknown): void {
+  override OnOpen(rewards?: unknown): void {
     this.records = toAwardRecords(rewards);
     const list = this.listItem;
     if (list) {

@@ -18,7 +18,7 @@ export class ResourceInfoWnd extends UIWndCtrl {
   resourceId = 0;
   detail: ResourceDetailPart | null = null;
 
-  protected override OnOpen(resourceId?: unknown): void {
+  override OnOpen(resourceId?: unknown): void {
     this.resourceId = Number(resourceId) || 0;
     const sub = this.sub;
     if (!sub) return;

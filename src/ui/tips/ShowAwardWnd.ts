@@ -15,7 +15,7 @@ export class ShowAwardWnd extends UIWndCtrl {
   records: AwardRecord[] = [];
   private readonly cells = new AwardCellRenderer(this);
 
-  protected override OnOpen(records?: unknown, target?: unknown): void {
+  override OnOpen(records?: unknown, target?: unknown): void {
     this.records = Array.isArray(records) ? (records as AwardRecord[]) : [];
     const list = this.listAward;
     if (list) {

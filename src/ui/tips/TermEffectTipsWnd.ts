@@ -14,7 +14,7 @@ export class TermEffectTipsWnd extends UIWndCtrl {
   @InjectionFGUI(UITextField) desc: UITextField | null = null;
   private defaultColor: string | null = null;
 
-  protected override OnOpen(text?: unknown, quality?: unknown): void {
+  override OnOpen(text?: unknown, quality?: unknown): void {
     const desc = this.desc;
     if (!desc) return;
     this.defaultColor ??= desc.color;

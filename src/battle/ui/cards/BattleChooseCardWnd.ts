@@ -82,7 +82,7 @@ export class BattleChooseCardWnd extends UIWndCtrl {
     return offer ? Math.max(0, Math.min(offer.chooseNum, offer.offeredIds.length)) : 0;
   }
 
-  protected override OnOpen(...args: unknown[]): void {
+  override OnOpen(...args: unknown[]): void {
     const v = this.view;
     if (!v) return;
     v.m_listCard.itemRenderer = (i, item) => this.renderCard(i, item);

@@ -41,7 +41,7 @@ export class BattleChosenCardsWnd extends UIWndCtrl {
     return this.usedCards?.get(this.shownSoldier) ?? [];
   }
 
-  protected override OnOpen(instanceId?: unknown): void {
+  override OnOpen(instanceId?: unknown): void {
     this.instanceId = Number(instanceId);
     this.battleManager?.PauseBattle(this.instanceId, this);
     const battle = (this.battle = this.battleManager?.GetBattle(this.instanceId) ?? null);

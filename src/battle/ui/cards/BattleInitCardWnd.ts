@@ -45,7 +45,7 @@ export class BattleInitCardWnd extends UIWndCtrl {
     return this.Content() as UI_BattleInitCardWnd | null;
   }
 
-  protected override OnOpen(cardIds?: unknown, targetWorldPos?: unknown, battle?: unknown): void {
+  override OnOpen(cardIds?: unknown, targetWorldPos?: unknown, battle?: unknown): void {
     const v = this.view;
     if (!v) return;
     v.m_listCard.itemRenderer = (i, item) => this.renderCard(i, item);

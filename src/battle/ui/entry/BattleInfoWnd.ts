@@ -76,7 +76,7 @@ export class BattleInfoWnd extends UIWndCtrl {
     return this.episodeDataModel?.getEpisodeDropById(this.episodeId);
   }
 
-  protected override OnOpen(episodeId?: unknown): void {
+  override OnOpen(episodeId?: unknown): void {
     const v = this.view;
     if (!v) return;
     this.episodeId = Number(episodeId) || 0;
@@ -256,7 +256,7 @@ export class BattlePassAwardWnd extends UIWndCtrl {
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") panel: unknown = null;
   awards: PassAwardEntry[] = [];
 
-  protected override OnOpen(episodeId?: unknown, passType?: unknown): void {
+  override OnOpen(episodeId?: unknown, passType?: unknown): void {
     const v = this.contentPane instanceof UI_BattlePassAwardWnd ? this.contentPane : null;
     if (!v) return;
     const type = Number(passType) || 0;

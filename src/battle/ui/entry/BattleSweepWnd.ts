@@ -64,7 +64,7 @@ export class BattleSweepWnd extends UIWndCtrl {
     return this.view?.m_sliderCount.value ?? 1;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (!v) return;
     const mgr = this.episodeManager;

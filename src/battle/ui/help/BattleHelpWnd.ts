@@ -26,7 +26,7 @@ export class BattleHelpWnd extends UIWndCtrl {
     return this.contentPane instanceof UI_BattleHelpWnd ? this.contentPane : null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     this.view?.m_btnSweep.onClick(this.onClickSweep, this);
     this.view?.m_btnUpgrade.onClick(this.onClickUpgrade, this);
   }

@@ -38,7 +38,7 @@ export class HUDBoss extends HUD {
     return boundView(this, UI_HudBoss);
   }
 
-  protected override OnOpen(...args: unknown[]): void {
+  override OnOpen(...args: unknown[]): void {
     this.battleInstanceId = Number(args[0]);
     this.bossUnit = (args[1] as MonsterHandler | undefined) ?? null;
     const view = this.view;
@@ -81,7 +81,7 @@ export class HUDEpisodeBoss extends HUD {
   static readonly MAX_HP_PERCENT = MAX_HP_PERCENT;
   bossUnit: MonsterHandler | null = null;
 
-  protected override OnOpen(...args: unknown[]): void {
+  override OnOpen(...args: unknown[]): void {
     this.bossUnit = (args[0] as MonsterHandler | undefined) ?? null;
     this.Refresh();
     const view = boundView(this, UI_HudEpisodeBoss);

@@ -81,7 +81,7 @@ export class HUDCommander extends HUD {
     return this.battleHander?.configTables ?? null;
   }
 
-  protected override OnOpen(...args: unknown[]): void {
+  override OnOpen(...args: unknown[]): void {
     this.battleHander = (args[0] as HudCommanderBattle | undefined) ?? null;
     this.commander = (this.battleHander?.Commander as HudCommanderUnit | undefined) ?? null;
     const view = this.view;

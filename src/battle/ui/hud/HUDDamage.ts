@@ -50,7 +50,7 @@ export class HUDDamage extends HUD {
   speed = 0;
   scaleFactor = 1;
 
-  protected override OnOpen(...args: unknown[]): void {
+  override OnOpen(...args: unknown[]): void {
     const [value, isCrit, isWall, hudType, offsetMax, , isAddHp, onComplete] = args as [
       number,
       boolean,

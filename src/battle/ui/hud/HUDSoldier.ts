@@ -101,7 +101,7 @@ export class HUDSoldier extends HUD {
     return boundView(this, UI_HudSoldier);
   }
 
-  protected override OnOpen(...args: unknown[]): void {
+  override OnOpen(...args: unknown[]): void {
     if (!this.view) return;
     const soldier = (args[1] as HudSoldierUnit | undefined) ?? null;
     this._battle = (this.battleManager?.GetBattle(Number(args[0])) as HudBattle | undefined) ?? null;

@@ -21,7 +21,7 @@ export class HUDArmySkill extends HUD {
   static readonly ICON_PREFIX = "ui://RoleIcon/soldier_army_";
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
 
-  protected override OnOpen(...args: unknown[]): void {
+  override OnOpen(...args: unknown[]): void {
     const view = boundView(this, UI_HudArmySkill);
     if (!view?.m_armyIcon) return;
     const row = tablesOf(this.configDataModel)?.TbSoldier.get(Number(args[0]));
@@ -48,7 +48,7 @@ export interface SummonLifeUnit {
 export class HUDSummon extends HUD {
   _owner: SummonLifeUnit | null = null;
 
-  protected override OnOpen(...args: unknown[]): void {
+  override OnOpen(...args: unknown[]): void {
     this._owner = (args[0] as SummonLifeUnit | undefined) ?? null;
     this.Refresh();
   }
@@ -89,7 +89,7 @@ export class HUDSoldierStarUpExtraUnit extends HUD {
   static readonly START_DELAY = 0.5;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
 
-  protected override OnOpen(...args: unknown[]): void {
+  override OnOpen(...args: unknown[]): void {
     const view = boundView(this, UI_HUDSoldierStarUpExtraUnit);
     const hint = view?.m_itemHint;
     if (!view || !hint) return;

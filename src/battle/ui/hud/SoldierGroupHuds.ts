@@ -27,7 +27,7 @@ export class HUDSoldierGroup extends HUD {
   @Injection("FGUIManager") fguiManager: FGUIManager | null = null;
   _soldierGroupUnit: SoldierGroupHandler | null = null;
 
-  protected override OnOpen(...args: unknown[]): void {
+  override OnOpen(...args: unknown[]): void {
     this._soldierGroupUnit = (args[0] as SoldierGroupHandler | undefined) ?? null;
     this.showLevel();
     this.battleManager?.eventSystem.AddListener(MainGameBattleEvents.Soldier_Group_LevelUp, this.onLevelUp, this);
@@ -58,7 +58,7 @@ export class HUDSoldierCollider extends HUD {
   soldierHandler: SoldierGroupHandler | null = null;
   private box: UI_HudSoldierCollider["m_box"] | null = null;
 
-  protected override OnOpen(...args: unknown[]): void {
+  override OnOpen(...args: unknown[]): void {
     this.soldierHandler = (args[0] as SoldierGroupHandler | undefined) ?? null;
     const box = (this.box = boundView(this, UI_HudSoldierCollider)?.m_box ?? null);
     if (!box) return;
@@ -116,7 +116,7 @@ export class HUDRangeDistance extends HUD {
   static readonly LINE_LEN_ANGLE = 24;
   static readonly HINT_SOLDIER_NAME_VAR_NAME = "soldierName";
 
-  protected override OnOpen(...args: unknown[]): void {
+  override OnOpen(...args: unknown[]): void {
     const view = boundView(this, UI_HudRangeDistance);
     if (!view) return;
     const base = args[0] as { targetFinderCondition?: { distanceFilter?: unknown } | null } | undefined;
@@ -153,7 +153,7 @@ export class HUDRangeOval extends HUD {
   static readonly SPLIT_ANGLE = 3;
   static readonly LINE_LEN_ANGLE = 2.2;
 
-  protected override OnOpen(...args: unknown[]): void {
+  override OnOpen(...args: unknown[]): void {
     const view = boundView(this, UI_HudRangeOval);
     if (!view) return;
     const row = tablesOf(this.configDataModel)?.TbSkillActive.get(Number(args[0]));

@@ -31,7 +31,7 @@ export class HUDWall extends HUD {
     return boundView(this, UI_HudWall);
   }
 
-  protected override OnOpen(...args: unknown[]): void {
+  override OnOpen(...args: unknown[]): void {
     this.wall = (args[0] as WallHandler | undefined) ?? null;
     this.Refresh();
   }
@@ -111,7 +111,7 @@ export class HUDWallCollider extends HUD {
   battleInstanceId = -1;
   private box: UI_HudWallDetailCollider["m_box"] | null = null;
 
-  protected override OnOpen(...args: unknown[]): void {
+  override OnOpen(...args: unknown[]): void {
     this.battleInstanceId = Number(args[0]);
     this.box = boundView(this, UI_HudWallDetailCollider)?.m_box ?? null;
     if (!this.box) return;

@@ -20,7 +20,7 @@ export class BattleMonsterInfoWnd extends UIWndCtrl {
   @InjectionFGUI(UIList) listEnemy: UIList | null = null;
   entries: EnemyEntry[] = [];
 
-  protected override OnOpen(battleId?: unknown): void {
+  override OnOpen(battleId?: unknown): void {
     const tables = this.configDataModel?.ConfigTables;
     this.entries = buildEnemyEntries(tables?.TbBattle.get(Number(battleId)), tables?.TbMonster);
     const list = this.listEnemy;

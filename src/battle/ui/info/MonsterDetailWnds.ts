@@ -131,7 +131,7 @@ export class MonsterDetail3Wnd extends MonsterTagListWnd {
     this.renderLabelTag(tagId, item);
   }
 
-  protected override OnOpen(monsterId?: unknown, level?: unknown, anchor?: unknown, episodeId?: unknown): void {
+  override OnOpen(monsterId?: unknown, level?: unknown, anchor?: unknown, episodeId?: unknown): void {
     this.episodeId = episodeId === undefined || episodeId === null ? undefined : Number(episodeId);
     this.openTags(monsterId, level);
     const m = this.monster;
@@ -162,7 +162,7 @@ export class MonsterDetail2Wnd extends MonsterTagListWnd {
     this.renderLabelTag(tagId, item);
   }
 
-  protected override OnOpen(monsterId?: unknown, level?: unknown, anchor?: unknown): void {
+  override OnOpen(monsterId?: unknown, level?: unknown, anchor?: unknown): void {
     this.openTags(monsterId, level);
     const m = this.monster;
     if (this.txtName) this.txtName.text = String(m?.name ?? "");
@@ -191,7 +191,7 @@ export class MonsterDetailWnd extends MonsterTagListWnd {
     item.m_txtName.text = String(row?.tagName ?? "");
   }
 
-  protected override OnOpen(monsterId?: unknown, level?: unknown): void {
+  override OnOpen(monsterId?: unknown, level?: unknown): void {
     this.openTags(monsterId, level, true);
     const m = this.monster;
     const v = this.contentPane as UI_MonsterDetailWnd | null;
@@ -214,7 +214,7 @@ export class MonsterTagWnd extends UIWndCtrl {
   @InjectionFGUI(UITextField) txtInfo: UITextField | null = null;
   tagId = 0;
 
-  protected override OnOpen(tagId?: unknown, anchor?: unknown): void {
+  override OnOpen(tagId?: unknown, anchor?: unknown): void {
     this.tagId = Number(tagId) || 0;
     const row = this.configDataModel?.ConfigTables?.TbMonsterTag.get(this.tagId);
     if (this.txtName) this.txtName.text = String(row?.tagName ?? "");

@@ -125,7 +125,7 @@ export class BattleMainWnd extends UIWndCtrl {
     return this.playerManager?.gmOpen === true;
   }
 
-  protected override OnOpen(instanceId?: unknown): void {
+  override OnOpen(instanceId?: unknown): void {
     const view = this.view;
     const battle = this.battleManager?.GetBattle(Number(instanceId));
     if (!view || !battle) {

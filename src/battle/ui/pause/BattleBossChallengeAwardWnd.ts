@@ -38,7 +38,7 @@ export class BattleBossChallengeAwardWnd extends UIWndCtrl {
   private frameCtrl: PanelBg1ComponentCtrl | null = null;
   private pausedId: number | null = null;
 
-  protected override OnOpen(instanceId?: unknown): void {
+  override OnOpen(instanceId?: unknown): void {
     const id = Number(instanceId);
     this.battleHandler = this.battleManager?.GetBattle(id) ?? null;
     this.frameCtrl = this.panel ? this.RegisterUIComponentCtrl(PanelBg1ComponentCtrl, this.panel) : null;

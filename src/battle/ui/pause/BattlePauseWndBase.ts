@@ -75,7 +75,7 @@ export abstract class BattlePauseWndBase extends UIWndCtrl {
     if (this.pausesOnCreate) this.holdBattle(Number(instanceId));
   }
 
-  protected override OnOpen(instanceId?: unknown): void {
+  override OnOpen(instanceId?: unknown): void {
     this.instanceId = Number(instanceId);
     this.exitRequested = false;
     this.exitDone = false;

@@ -26,7 +26,7 @@ export class BattleReporterWnd extends UIWndCtrl {
     return this.Content() as UI_BattleReporterWnd | null;
   }
 
-  protected override OnOpen(reportId?: unknown, _episodeId?: unknown, isPerfectPass?: unknown): void {
+  override OnOpen(reportId?: unknown, _episodeId?: unknown, isPerfectPass?: unknown): void {
     this.reportId = reportId == null ? "" : String(reportId);
     const v = this.view;
     if (!v) return;

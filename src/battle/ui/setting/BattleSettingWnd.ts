@@ -56,7 +56,7 @@ export class BattleSettingWnd extends UIWndCtrl {
     return this.configDataModel?.tryGetConfigTables?.() ?? null;
   }
 
-  protected override OnOpen(instanceId?: unknown): void {
+  override OnOpen(instanceId?: unknown): void {
     const view = this.view;
     this.instanceId = Number(instanceId);
     const battles = this.battleManager;

@@ -98,7 +98,7 @@ export abstract class BattleSettleWndBase<
     this.AddUIEventListener(MainGameBattleEvents.On_Battle_Settled, this.onBattleSettled, this);
   }
 
-  protected override OnOpen(instanceId?: unknown): void {
+  override OnOpen(instanceId?: unknown): void {
     if (instanceId !== undefined) this.instanceId = Number(instanceId);
     const battle = this.battleManager?.GetBattle(this.instanceId) ?? null;
     if (!battle) {

@@ -34,7 +34,7 @@ function viewOf<T>(wnd: UIWndCtrl, binding: abstract new (...args: never[]) => T
 @RegisterWndName("BattleBossCommingSplashWnd")
 @InjectionWndOpenSound("sfx_battle_battle_bossappear")
 export class BattleBossCommingSplashWnd extends UIWndCtrl {
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     viewOf(this, UI_BattleBossCommingSplashWnd)?.m_t1.play(null, -1);
   }
 }
@@ -54,7 +54,7 @@ export class BattleCommanderSplashWnd extends UIWndCtrl {
   /** Bumped at every open and close, so a load that ends after the window moved on is dropped. */
   private generation = 0;
 
-  protected override OnOpen(commanderId?: unknown): void {
+  override OnOpen(commanderId?: unknown): void {
     const view = viewOf(this, UI_BattleCommanderSplashWnd);
     if (!view) return;
     const id = Number(commanderId);
@@ -113,7 +113,7 @@ export class BattleCommanderSplashWnd extends UIWndCtrl {
 export class BattleKilledBossSplashWnd extends UIWndCtrl {
   static readonly RIBBON_ANIM = "3_zhandoushenji_shang";
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const anim = viewOf(this, UI_BattleKilledBossSplashWnd)?.m_anim1;
     if (anim)
       this.RegisterUIComponentCtrl(UISpineAnim, anim)?.showAnim(
@@ -132,7 +132,7 @@ export function levelUpPercentText(adjustment: number): string {
 /** The monsters of a wave grow stronger: their species and the hp adjustment in percent. */
 @RegisterWndName("BattleMonsterLevelUpSplashWnd")
 export class BattleMonsterLevelUpSplashWnd extends UIWndCtrl {
-  protected override OnOpen(speciesTag?: unknown, adjustment?: unknown): void {
+  override OnOpen(speciesTag?: unknown, adjustment?: unknown): void {
     const view = viewOf(this, UI_BattleMonsterLevelUpSplashWnd);
     if (!view) return;
     const tag = Number(speciesTag) || 0;
@@ -154,7 +154,7 @@ export class BattleNewMonsterSplashWnd extends UIWndCtrl {
   instanceId = -1;
   private holding = false;
 
-  protected override OnOpen(monsterId?: unknown, instanceId?: unknown): void {
+  override OnOpen(monsterId?: unknown, instanceId?: unknown): void {
     this.monsterId = Number(monsterId) || 0;
     this.instanceId = Number(instanceId);
     this.battleManager?.PauseBattle(this.instanceId, this);

@@ -20,7 +20,7 @@ export class SkillTipsWnd extends UIWndCtrl {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   skillId = 0;
 
-  protected override OnOpen(skillId?: unknown, quality?: unknown): void {
+  override OnOpen(skillId?: unknown, quality?: unknown): void {
     this.skillId = Number(skillId) || 0;
     const q = quality === undefined || quality === null ? eItemQuality.orange : Number(quality);
     if (this.txtName) this.txtName.color = ResPathUtil.getColorByQuality(q);

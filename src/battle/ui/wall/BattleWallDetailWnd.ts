@@ -68,7 +68,7 @@ export class BattleWallDetailWnd extends UIWndCtrl {
     return this.contentPane instanceof UI_BattleWallDetailWnd ? this.contentPane : null;
   }
 
-  protected override OnOpen(instanceId?: unknown): void {
+  override OnOpen(instanceId?: unknown): void {
     this.instanceId = Number(instanceId);
     const battle = this.battleManager?.GetBattle(this.instanceId);
     // The wall unit of every battle is the wall handler.

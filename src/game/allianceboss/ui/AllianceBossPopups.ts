@@ -37,7 +37,7 @@ export class AllianceChallengeBuyTimesWnd extends UIWndCtrl {
     return bossRulesOf(this.allianceManager);
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     const rules = this.rules;
     if (!v || !rules) return;
@@ -80,7 +80,7 @@ export class AllianceFastBattleResultWnd extends UIWndCtrl {
     return this.contentPane as UI_AllianceFastBattleResultWnd | null;
   }
 
-  protected override OnOpen(value?: unknown): void {
+  override OnOpen(value?: unknown): void {
     this.view?.m_txtKill.setVar("v", NumberUtils.formatNum2StrI18n(Number(value ?? 0) || 0)).flushVars();
   }
 }
@@ -93,7 +93,7 @@ export class AllianceChallengeDamageResultWnd extends UIWndCtrl {
     return this.contentPane as UI_AllianceChallengeDamageResultWnd | null;
   }
 
-  protected override OnOpen(damage?: unknown): void {
+  override OnOpen(damage?: unknown): void {
     this.view?.m_txtDamageValue.setVar("damage", String(damage ?? "")).flushVars();
   }
 }

@@ -91,7 +91,7 @@ export class AllianceBossRankWnd extends UIWndCtrl {
     return this.fguiManager;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (!v) return;
     const bus = this.allianceManager?.eventSystem;

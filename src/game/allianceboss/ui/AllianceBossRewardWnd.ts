@@ -166,7 +166,7 @@ export class AllianceBossRewardWnd extends UIWndCtrl {
     return t instanceof UI_AllianceBossRewardTab ? t : null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (!v) return;
     REWARD_TAB_TITLES.forEach((key, i) =>

@@ -71,7 +71,7 @@ export class AllianceChallengeMonsterInfoWnd extends UIWndCtrl {
     return this.contentPane as UI_AllianceChallengeMonsterInfoWnd | null;
   }
 
-  protected override OnOpen(battle?: Battle): void {
+  override OnOpen(battle?: Battle): void {
     const v = this.view;
     if (!v) return;
     this.entries = enemyListEntries(battle);

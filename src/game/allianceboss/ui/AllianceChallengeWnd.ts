@@ -114,7 +114,7 @@ export class AllianceChallengeWnd extends UIWndCtrl {
     ] as const;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (!v) return;
     this.RegisterUIComponentCtrl(BackWndComponentCtrl, v.m_backWnd)?.setData(this);

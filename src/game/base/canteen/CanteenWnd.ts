@@ -126,7 +126,7 @@ export class CanteenWnd extends UIWndCtrl {
     return this.Content() as UI_CanteenWnd | null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (!v) return;
     this.RegisterUIComponentCtrl(BackWndComponentCtrl, v.m_backWnd)?.setData(this);
@@ -208,7 +208,7 @@ export class CanteenStoreWnd extends UIWndCtrl {
 
   private readonly onCanteenUpdate: EventCallback = () => this.update();
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (!v) return;
     v.m_listStore.itemRenderer = (i: number, obj: UIObject) => this.renderItem(i, obj);

@@ -174,7 +174,7 @@ export class LaboratoryInfoWnd extends UIWndCtrl {
 
   private readonly onLaboratory: EventCallback = () => this.display();
 
-  protected override OnOpen(entries?: LaboratoryData[], index?: number): void {
+  override OnOpen(entries?: LaboratoryData[], index?: number): void {
     const v = this.view;
     this.entries = entries ?? [];
     if (!v) return;
@@ -385,7 +385,7 @@ export class LaboratoryWnd extends UIWndCtrl {
     return this.view?.m_listTab.getChildAt(i) ?? null;
   }
 
-  protected override OnOpen(tab?: number): void {
+  override OnOpen(tab?: number): void {
     const v = this.view;
     if (!v) return;
     this.RegisterUIComponentCtrl(BackWndComponentCtrl, v.m_backWnd)?.setData(this);

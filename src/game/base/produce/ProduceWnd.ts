@@ -220,7 +220,7 @@ export class ProduceWnd extends UIWndCtrl {
 
   private readonly onProduceUpdate: EventCallback = () => this.rebuild();
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (!v) return;
     this.RegisterUIComponentCtrl(BackWndComponentCtrl, v.m_backWnd)?.setData(this);
@@ -302,7 +302,7 @@ export class UpgradeProduceWnd extends UIWndCtrl {
     return null;
   }
 
-  protected override OnOpen(produce?: ProduceData): void {
+  override OnOpen(produce?: ProduceData): void {
     const v = this.view;
     this.produce = produce ?? null;
     v?.m_btnUpgrade.onClick(this.onUpgrade, this);

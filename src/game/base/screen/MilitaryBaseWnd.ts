@@ -24,7 +24,7 @@ export class MilitaryBaseWnd extends UIWndCtrl {
   @InjectionUIComponentCtrl("BackWndComponentCtrl") backWnd: BackWndComponentCtrl | null = null;
   base: MilitaryBaseCtrl | null = null;
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.Content() as UI_MilitaryBaseWnd | null;
     this.backWnd?.setData(this);
     if (!v) return;
@@ -46,7 +46,7 @@ export class ShowCommanderWnd extends UIWndCtrl {
   @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
   commanderData: { id: number } | null = null;
 
-  protected override OnOpen(commander?: { id: number }): void {
+  override OnOpen(commander?: { id: number }): void {
     const v = this.Content() as UI_ShowCommanderWnd | null;
     this.commanderData = commander ?? null;
     if (!v) return;

@@ -402,7 +402,7 @@ export class BattlePassWnd extends UIWndCtrl {
     return this.Content() as UI_BattlePassWnd | null;
   }
 
-  protected override OnOpen(page?: unknown): void {
+  override OnOpen(page?: unknown): void {
     const v = this.view;
     if (!v) return;
     this.btnBack?.setData(this);
@@ -470,7 +470,7 @@ export class BattlePassWnd extends UIWndCtrl {
 export class BattlePassUpgradeWnd extends UIWndCtrl {
   level = 0;
 
-  protected override OnOpen(level?: unknown): void {
+  override OnOpen(level?: unknown): void {
     this.level = Number(level) || 0;
     const v = this.Content() as UI_BattlePassUpgradeWnd | null;
     if (!v) return;

@@ -97,7 +97,7 @@ export class ChallengeWnd extends UIWndCtrl {
     return this.contentPane as UI_ChallengeWnd | null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     for (const type of HUB_DETAIL_TYPES) this.activityManager?.getActivityDetailsByType(type);
     this.crossChallengeManager?.syncActivityDetail();
     const v = this.view;

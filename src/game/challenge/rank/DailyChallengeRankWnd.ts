@@ -41,7 +41,7 @@ export class DailyChallengeRankWnd extends UIWndCtrl {
     return this.contentPane as UI_DailyChallengeRankWnd | null;
   }
 
-  protected override OnOpen(data?: DailyChallengeData, subType?: number, stage?: number): void {
+  override OnOpen(data?: DailyChallengeData, subType?: number, stage?: number): void {
     const v = this.view;
     if (!v) return;
     this.record = data ?? null;

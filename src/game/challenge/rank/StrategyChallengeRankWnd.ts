@@ -25,7 +25,7 @@ export class StrategyChallengeRankWnd extends UIWndCtrl {
   panel: StrategyChallengeRankPanel | null = null;
   private loader: UIPackageBundleLoader | null = null;
 
-  protected override OnOpen(rankType?: number): void {
+  override OnOpen(rankType?: number): void {
     this.btnBack?.setData(this);
     const packageName = UI_StrategyChallengeRankPanel.getPackageName();
     this.loader = UIPacakgeBundleManager.Inst.AddAndLoadUIPackage(packageName, () => this.showPanel(rankType));

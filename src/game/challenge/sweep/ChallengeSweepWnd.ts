@@ -56,7 +56,7 @@ export abstract class ChallengeSweepWnd<T extends ChallengeModeData> extends UIW
   protected abstract doubleDropFuncType(): number | undefined;
   protected drawExtra(): void {}
 
-  protected override OnOpen(data?: T, subType?: number, target?: number): void {
+  override OnOpen(data?: T, subType?: number, target?: number): void {
     this.record = data ?? null;
     this.subType = subType ?? 0;
     this.target = target ?? 0;

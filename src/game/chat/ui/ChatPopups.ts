@@ -50,7 +50,7 @@ export class ChatTranslateWnd extends UIWndCtrl {
     return this.contentPane as UI_ChatTranslateWnd | null;
   }
 
-  protected override OnOpen(anchor?: Point, msg?: ChatMessageData): void {
+  override OnOpen(anchor?: Point, msg?: ChatMessageData): void {
     placeAbove(this, anchor);
     this._chatMsgData = msg ?? null;
     this.AddUIEventListener(MainGameUIEvent.Chat_Msg_Update, this.showState, this);

@@ -36,7 +36,7 @@ export class ChatReportOperateWnd extends UIWndCtrl {
     return this.contentPane as UI_ChatReportOperateWnd | null;
   }
 
-  protected override OnOpen(anchor?: Point, msg?: ChatMessageData): void {
+  override OnOpen(anchor?: Point, msg?: ChatMessageData): void {
     placeAbove(this, anchor);
     this.msg = msg ?? null;
     this.view?.m_btnReport.onClick(this.onClickReport, this);
@@ -99,7 +99,7 @@ export class ChatReportWnd extends UIWndCtrl {
       .map((o) => this.GetUIComponentCtrl<ChatReportReasonItemCtrl>(o)?.reasonType ?? 0);
   }
 
-  protected override OnOpen(msg?: ChatMessageData): void {
+  override OnOpen(msg?: ChatMessageData): void {
     const v = this.view;
     if (!v) return;
     this._chatMsgData = msg ?? null;
@@ -218,7 +218,7 @@ export class ChatReportReasonWnd extends ChatReportDialog<UI_ChatReportReasonWnd
     this.showBeforeOpen = true;
   }
 
-  protected override OnOpen(text?: string, done?: (text: string) => void): void {
+  override OnOpen(text?: string, done?: (text: string) => void): void {
     const v = this.openDialog();
     if (!v) return;
     this.done = done ?? null;
@@ -239,7 +239,7 @@ export class ChatReportReasonWnd extends ChatReportDialog<UI_ChatReportReasonWnd
 export class ChatReportConfirmWnd extends ChatReportDialog<UI_ChatReportConfirmWnd> {
   private action: (() => void) | null = null;
 
-  protected override OnOpen(action?: () => void): void {
+  override OnOpen(action?: () => void): void {
     if (this.openDialog()) this.action = action ?? null;
   }
 

@@ -84,7 +84,7 @@ export class ChatWnd extends UIWndCtrl {
     return chatId(this.playerManager?.getPlayerId());
   }
 
-  protected override OnOpen(channel?: number, partnerId?: unknown): void {
+  override OnOpen(channel?: number, partnerId?: unknown): void {
     const v = this.view;
     const chat = this.chat;
     if (!v || !chat) return;

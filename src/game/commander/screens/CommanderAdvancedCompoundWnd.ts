@@ -38,7 +38,7 @@ export class CommanderAdvancedCompoundWnd extends UIWndCtrl {
     return this.Content() as UI_CommanderAdvancedCompoundWnd | null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (!v) return;
     v.m_listStone.itemRenderer = (i, obj) => this.renderStone(obj, this.stones[i]?.id ?? 0, this.freeLeft(i));

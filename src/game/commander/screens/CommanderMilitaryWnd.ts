@@ -32,7 +32,7 @@ export class CommanderMilitaryWnd extends UIWndCtrl {
   @Injection("PlayerManager") playerManager: PlayerManager | null = null;
   @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     this.backWnd?.setData(this);
     this.registEvent();
     this.showMiltaryRank();

@@ -188,7 +188,7 @@ export class CommanderWnd extends UIWndCtrl {
     ];
   }
 
-  protected override OnOpen(tab: unknown = 0): void {
+  override OnOpen(tab: unknown = 0): void {
     this.backWnd?.setData(this);
     const list = this.listCommander;
     if (list) {
@@ -395,7 +395,7 @@ export class CommanderDetailWnd extends UIWndCtrl {
   @Injection("FGUIManager") ui: FGUIManager | null = null;
   _commanderId = 0;
 
-  protected override OnOpen(commanderId?: unknown): void {
+  override OnOpen(commanderId?: unknown): void {
     this.btnStar?.onClick(this.onClickStar, this);
     this.skillIcon?.onClick(this.onClickSkill, this);
     this._commanderId = Number(commanderId) || 0;
@@ -439,7 +439,7 @@ export class CommanderInfoWnd extends UIWndCtrl {
   @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
   commanderId = 0;
 
-  protected override OnOpen(commanderId?: unknown): void {
+  override OnOpen(commanderId?: unknown): void {
     this.commanderId = Number(commanderId) || 0;
     this.showInfo();
   }

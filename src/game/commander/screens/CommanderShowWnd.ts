@@ -111,7 +111,7 @@ export class CommanderShowWnd extends UIWndCtrl {
   private loading = false;
   private timeout = -1;
 
-  protected override OnOpen(commanderId?: unknown, callback?: unknown): void {
+  override OnOpen(commanderId?: unknown, callback?: unknown): void {
     this.commanderId = Number(commanderId) || 0;
     this.commanderData = this.commanderManager?.getCommanderCfgById(this.commanderId);
     this.callback = typeof callback === "function" ? (callback as () => void) : null;

@@ -67,7 +67,7 @@ export class CommanderSkillTipsWnd extends UIWndCtrl {
   skillId = 0;
   level = 0;
 
-  protected override OnOpen(
+  override OnOpen(
     anchor?: unknown,
     skillId?: unknown,
     level?: unknown,
@@ -167,7 +167,7 @@ export class NewCommanderSkillSelectWnd extends UIWndCtrl {
   slotIndex = 0;
   skills: CommanderSkillData[] = [];
 
-  protected override OnOpen(slot?: unknown): void {
+  override OnOpen(slot?: unknown): void {
     this.slotIndex = Number(slot ?? 0);
     this.skills = this.commanderDataModel?.getAllAvaliableCommanderSkills() ?? [];
     const list = this.skillList;
@@ -335,7 +335,7 @@ export class CommanderSkillDetailWnd extends UIWndCtrl {
   @Injection("FGUIManager") ui: FGUIManager | null = null;
   entries: StoneTypeEntry[] = [];
 
-  protected override OnOpen(entries?: unknown): void {
+  override OnOpen(entries?: unknown): void {
     // Opened without a formation it shows no rows.
     this.entries = Array.isArray(entries) ? (entries as StoneTypeEntry[]) : [];
     const list = this.listCommanderSkill;

@@ -130,7 +130,7 @@ export class CommanderStarEffectWnd extends UIWndCtrl {
   @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
   commanderId = 0;
 
-  protected override OnOpen(commanderId?: unknown): void {
+  override OnOpen(commanderId?: unknown): void {
     this.commanderId = Number(commanderId ?? 0);
     const list = this.listSkill;
     const cm = this.commanderManager;
@@ -177,7 +177,7 @@ export class CommanderStarUpConfirmWnd extends UIWndCtrl {
 
   private owned = (itemId: number) => this.itemDataModel?.getItemCountById(itemId) ?? 0;
 
-  protected override OnOpen(data?: unknown): void {
+  override OnOpen(data?: unknown): void {
     this.commanderData = (data as CommanderData | null) ?? null;
     this.btnConfirm?.onClick(this.onClickConfirm, this);
     const cm = this.commanderManager;
@@ -238,7 +238,7 @@ export class CommanderStarUpSuccessWnd extends UIWndCtrl {
 
   override openWndSound = "ui_new_soldier";
 
-  protected override OnOpen(data?: unknown): void {
+  override OnOpen(data?: unknown): void {
     this.commanderData = (data as CommanderData | null) ?? null;
     this.backgroudAlpha = 1;
     const cm = this.commanderManager;

@@ -54,7 +54,7 @@ export class CommanderStoneSmeltWnd extends UIWndCtrl {
   /** The stone the last smelt gave, 0 before any. */
   lastResult = 0;
 
-  protected override OnOpen(stoneId?: unknown): void {
+  override OnOpen(stoneId?: unknown): void {
     this.stoneId = Number(stoneId ?? 0);
     this.lastResult = 0;
     for (const [b, fn] of this.buttons()) b?.onClick(fn, this);

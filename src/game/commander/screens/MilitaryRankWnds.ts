@@ -111,7 +111,7 @@ export class UnlockMilitaryRankWnd extends UIWndCtrl {
     return this.contentPane?.getController("state") ?? null;
   }
 
-  protected override OnOpen(record?: unknown, anchor?: unknown): void {
+  override OnOpen(record?: unknown, anchor?: unknown): void {
     this.subMilitaryRankData = (record as CommanderTalentData | null) ?? null;
     this.registEvent();
     this.showInfo();
@@ -249,7 +249,7 @@ export class MilitaryRankAttributeTipsWnd extends UIWndCtrl {
   @Injection("LanguageManager") languageManager: LanguageManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
 
-  protected override OnOpen(anchor?: unknown): void {
+  override OnOpen(anchor?: unknown): void {
     this.showInfo();
     this.updatePosition(anchor);
   }
@@ -308,7 +308,7 @@ export class MilitaryUpgradeWnd extends UIWndCtrl {
   @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
   mainMilitaryId = 0;
 
-  protected override OnOpen(rankId?: unknown): void {
+  override OnOpen(rankId?: unknown): void {
     this.mainMilitaryId = Number(rankId) || 0;
     this.showInfo();
   }

@@ -154,7 +154,7 @@ export class NewCommanderWnd extends UIWndCtrl {
   );
   private readonly skillClicks = SKILL_GRIDS.map((_, i) => () => this.onClickSkillGrid(i + 1));
 
-  protected override OnOpen(tab?: unknown): void {
+  override OnOpen(tab?: unknown): void {
     const v = this.view;
     if (!v) return;
     this.ui?.eventSystem.Dispatch(MainGameUIEvent.UpdateMainMenuTab);

@@ -47,7 +47,7 @@ export class CommanderSkillCraftWnd extends UIWndCtrl {
   @Injection("FGUIManager") ui: FGUIManager | null = null;
   _stones: { id: number; count: number }[] = [];
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const list = this.itemList;
     if (list) {
       list.itemRenderer = (i, obj) => this.onRenderItem(i, obj);
@@ -100,7 +100,7 @@ export class CommanderStoneSmeltPreviewWnd extends UIWndCtrl {
   @InjectionFGUI(UIList) attrList: UIList | null = null;
   lines: string[] = [];
 
-  protected override OnOpen(lines?: unknown): void {
+  override OnOpen(lines?: unknown): void {
     this.lines = Array.isArray(lines) ? lines.map(String) : [];
     const list = this.attrList;
     if (!list) return;

@@ -132,7 +132,7 @@ export class CommanderStoneEquipWnd extends UIWndCtrl {
   @Injection("FGUIManager") ui: FGUIManager | null = null;
   state: StoneEquipState | null = null;
 
-  protected override OnOpen(
+  override OnOpen(
     formationId?: unknown,
     skillType?: unknown,
     slot?: unknown,

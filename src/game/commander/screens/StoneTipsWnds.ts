@@ -29,7 +29,7 @@ export class CommanderSkillStoneTipsWnd extends UIWndCtrl {
   @Injection("CommanderDataModel") commanderDataModel: CommanderDataModel | null = null;
   stoneId = 0;
 
-  protected override OnOpen(stoneId?: unknown, _anchor?: unknown, lockFlag: unknown = true): void {
+  override OnOpen(stoneId?: unknown, _anchor?: unknown, lockFlag: unknown = true): void {
     this.stoneId = Number(stoneId ?? 0);
     if (this.btnUnlock) this.btnUnlock.visible = lockFlag !== false;
     this.btnUnlock?.onClick(this.onClickUnlock, this);
@@ -70,7 +70,7 @@ export class CommanderStoneTipsWnd extends UIWndCtrl {
   @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
   stoneId = 0;
 
-  protected override OnOpen(stoneId?: unknown, target?: unknown): void {
+  override OnOpen(stoneId?: unknown, target?: unknown): void {
     this.stoneId = Number(stoneId ?? 0);
     this.showInfo();
     this.updatePosition(target);

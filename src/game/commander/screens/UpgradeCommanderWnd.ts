@@ -45,7 +45,7 @@ export class UpgradeCommanderWnd extends UIWndCtrl {
   @Injection("FGUIManager") ui: FGUIManager | null = null;
   commanderId = 0;
 
-  protected override OnOpen(commander?: unknown): void {
+  override OnOpen(commander?: unknown): void {
     this.commanderId =
       Number(typeof commander === "object" ? (commander as { id?: number } | null)?.id : commander) || 0;
     this.btnUpgrade?.onClick(this.onClickUpgrade, this);

@@ -114,7 +114,7 @@ export class CrawlLotteryWnd extends UIWndCtrl {
     return this.Content() as UI_CrawlLotteryWnd | null;
   }
 
-  protected override OnOpen(operateId?: unknown): void {
+  override OnOpen(operateId?: unknown): void {
     const record = {};
     this.playerManager?.setDotEventDataUserInfo(record);
     Dev.Log(Dev.Channel.UI, "track JINZITA_CLICK " + JSON.stringify(record));

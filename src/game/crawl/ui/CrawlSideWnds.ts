@@ -40,7 +40,7 @@ export class CrawlLotteryClimbInfoWnd extends UIWndCtrl {
     return this.Content() as UI_CrawlLotteryClimbInfoWnd | null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const hint = (this.backgroudMask as unknown as { m_txtHint?: UIObject } | null)?.m_txtHint;
     if (hint) hint.visible = false;
     const v = this.view;
@@ -111,7 +111,7 @@ export class SLGLotteryJackpotSelectWnd extends UIWndCtrl {
     return this.Content() as UI_SLGLotteryJackpotSelectWnd | null;
   }
 
-  protected override OnOpen(operateId?: unknown, asset?: unknown, awardId?: unknown): void {
+  override OnOpen(operateId?: unknown, asset?: unknown, awardId?: unknown): void {
     this._operateId = Number(operateId) || 0;
     this.assetInfo = (asset as AssetInfo | undefined) ?? null;
     this.crawl_reward_id = Number(awardId) || 0;
@@ -169,7 +169,7 @@ export class SLGLotteryJackpotSelectWnd extends UIWndCtrl {
 @RegisterWndName("SLGLotteryWnd")
 @UIBindGComponent(UI_SLGLotteryWnd)
 export class SLGLotteryWnd extends UIWndCtrl {
-  protected override OnOpen(): void {}
+  override OnOpen(): void {}
   protected override OnClose(): void {}
 }
 

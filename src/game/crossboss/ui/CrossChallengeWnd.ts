@@ -91,7 +91,7 @@ export class CrossChallengeWnd extends UIWndCtrl {
     return this.fguiManager;
   }
 
-  protected override OnOpen(rankSnapshot?: unknown): void {
+  override OnOpen(rankSnapshot?: unknown): void {
     this.rankSnapshot = rankSnapshot ?? null;
     const v = this.view;
     if (!v) return;

@@ -54,7 +54,7 @@ export class CrossExchangeWnd extends UIWndCtrl {
     return this.game?.mgr.Get(FGUIManager) ?? null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (!v) return;
     this.RegisterUIComponentCtrl(PanelBg1ComponentCtrl, v.m_bg);

@@ -63,7 +63,7 @@ export class CrossRankWnd extends UIWndCtrl {
     return this.contentPane as UI_CrossRankWnd | null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (!v) return;
     this.RegisterUIComponentCtrl(BackWndComponentCtrl, v.m_back)?.setData(this);
@@ -136,7 +136,7 @@ export class CrossRankUpgradeWnd extends UIWndCtrl {
     return this.contentPane as UI_CrossRankUpgradeWnd | null;
   }
 
-  protected override OnOpen(nowRank?: unknown, rise?: unknown): void {
+  override OnOpen(nowRank?: unknown, rise?: unknown): void {
     const v = this.view;
     if (!v) return;
     v.m_txtNow.setVar("v", Number(nowRank ?? 0)).flushVars();

@@ -49,7 +49,7 @@ export class NewYearActivityWnd extends UIWndCtrl {
     return this.view?.m_tabList.getChild("pack") ?? null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (!v) return;
     this.battleField = this.RegisterUIComponentCtrl(NewYearActivityBattleFieldPanel, v.m_battleField);

@@ -33,7 +33,7 @@ export class InGameFriendsRequestListWnd extends UIWndCtrl {
     return this.contentPane as UI_InGameFriendsRequestListWnd | null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (!v) return;
     this.waitingList = new r5Protos.GetInvListResponse();

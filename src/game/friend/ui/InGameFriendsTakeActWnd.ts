@@ -34,7 +34,7 @@ export class InGameFriendsTakeActWnd extends UIWndCtrl {
     return this.contentPane as UI_InGameFriendsTakeActWnd | null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (!v) return;
     this.gifts = [];

@@ -37,7 +37,7 @@ export class InGameFriendsWnd extends UIWndCtrl {
     return this.contentPane as UI_InGameFriendsWnd | null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (!v) return;
     this.RegisterUIComponentCtrl(PanelBg1ComponentCtrl, v.m_bg);

@@ -47,7 +47,7 @@ export abstract class TwoTabPagesWnd extends UIWndCtrl {
   /** The red-dot node bound to a tab, if any. */
   protected abstract tabRed(): [number, string];
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const p = this.parts();
     if (!p) return;
     reportPayExposure(this.playerManager, this.name, true);

@@ -112,7 +112,7 @@ export class BattleIdSelectWnd extends UIWndCtrl {
   @InjectionFGUI(UIButton) closeBtn: UIButton | null = null;
   onChosseBattle: ChooseBattle | null = null;
 
-  protected override OnOpen(callback: ChooseBattle): void {
+  override OnOpen(callback: ChooseBattle): void {
     this.onChosseBattle = callback;
     this.episodePanel?.setCallBack(callback);
     this.closeBtn?.onClick(this.Close, this);

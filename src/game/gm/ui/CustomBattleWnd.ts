@@ -67,7 +67,7 @@ export class CustomBattleWnd extends UIWndCtrl {
     return this._battleParam;
   }
 
-  protected override OnOpen(param: BattleParam): void {
+  override OnOpen(param: BattleParam): void {
     const row = this.configDataModel?.tryGetConfigTables()?.TbBattle.get(Number(param?.battleID));
     if (!param || !row) {
       // The waves are rebuilt from the battle's row: without one there is nothing to edit.

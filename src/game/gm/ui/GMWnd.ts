@@ -34,7 +34,7 @@ export class GMWnd extends UIWndCtrl {
     return this.contentPane as UI_GMWnd | null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (!v) return;
     v.m_closeBtn.onClick(this.Close, this);

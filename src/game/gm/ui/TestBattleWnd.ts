@@ -117,7 +117,7 @@ export class TestBattleWnd extends UIWndCtrl {
     ["m_btnExit", () => this.fguiManager?.CloseWnd(this)],
   ];
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (!v) return;
     for (const [name, fn] of this.buttons) (v[name] as UI_TestBattleEnterWnd["m_btnConfirm"]).onClick(fn, this);

@@ -62,7 +62,7 @@ export class OpenNewChapterWnd extends UIWndCtrl {
     return this.episodeManager?.selectModel ?? 0;
   }
 
-  protected override OnOpen(chapter?: unknown, firstStep?: unknown): void {
+  override OnOpen(chapter?: unknown, firstStep?: unknown): void {
     this.chapter = Number(chapter) || 0;
     this.runStep(Number(firstStep) || NEW_CHAPTER_SEQUENCE);
     const hint = this.backgroudMask?.m_txtHint;

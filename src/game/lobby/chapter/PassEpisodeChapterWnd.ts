@@ -20,7 +20,7 @@ export class PassEpisodeChapterWnd extends UIWndCtrl {
     return this.contentPane as UI_PassEpisodeChapterWnd | null;
   }
 
-  protected override OnOpen(kind?: unknown): void {
+  override OnOpen(kind?: unknown): void {
     const v = this.view;
     if (!v) return;
     const page = Number(kind) || 0;

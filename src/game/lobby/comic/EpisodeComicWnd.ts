@@ -30,7 +30,7 @@ export class EpisodeComicWnd extends UIWndCtrl {
     return this.contentPane as UI_EpisodeComicWnd | null;
   }
 
-  protected override OnOpen(url?: unknown, finish?: unknown): void {
+  override OnOpen(url?: unknown, finish?: unknown): void {
     this.finish = typeof finish === "function" ? (finish as ComicFinish) : null;
     this.watchTime = 0;
     const v = this.view;

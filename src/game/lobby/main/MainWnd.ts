@@ -127,7 +127,7 @@ export class MainWnd extends UIWndCtrl {
     return this.episodeManager?.selectModel ?? eEpisodeType.normal_episode;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     Dev.Log(Dev.Channel.UI, "open MainWnd!!!!");
     this.platforms?.checkCommunityRed();
     this.platforms?.platform?.onOpenMainWnd();

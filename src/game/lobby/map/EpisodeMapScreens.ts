@@ -200,7 +200,7 @@ export class EpisodeMapWnd extends UIWndCtrl {
     return this.contentPane as UI_EpisodeMapWnd | null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     const em = this.episodeManager;
     this.models = [...(em?.seasonMap.keys() ?? [])].filter((m) => !!em?.getCurEpisode(m)).sort((a, b) => a - b);

@@ -129,7 +129,7 @@ export class RecommendEpisodeWnd extends UIWndCtrl {
     return this.contentPane as UI_RecommendEpisodeWnd | null;
   }
 
-  protected override OnOpen(episodeId?: unknown): void {
+  override OnOpen(episodeId?: unknown): void {
     this.episodeId = Number(episodeId ?? 0);
     this.shown = null;
     const v = this.view;
@@ -182,7 +182,7 @@ export class EpisodeFormationHistoryWnd extends UIWndCtrl {
     return this.contentPane as UI_EpisodeFormationHistoryWnd | null;
   }
 
-  protected override OnOpen(chapter?: unknown, model?: unknown): void {
+  override OnOpen(chapter?: unknown, model?: unknown): void {
     this.chapter = Number(chapter ?? 0);
     this.model = Number(model ?? 0);
     const v = this.view;

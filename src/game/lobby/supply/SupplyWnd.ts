@@ -41,7 +41,7 @@ export class SupplyWnd extends UIWndCtrl {
   @Injection("SupplyAPI") supplyAPI: SupplyAPI | null = null;
   @Injection("LanguageManager") language: LanguageManager | null = null;
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     this.AddUIEventListener(MainGameUIEvent.UI_Update_Supply, this.onSupplyUpdate, this);
     this.btnGet?.onClick(this.onClickGet, this);
     this.btnNormalSupply?.onClick(this.onClickNormal, this);

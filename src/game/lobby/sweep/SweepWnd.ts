@@ -56,7 +56,7 @@ export class SweepWnd extends UIWndCtrl {
     return this.contentPane as UI_SweepWnd | null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (!v) return;
     v.m_Tishen.selectedIndex = this.playerManager?.isTishenMode ? 1 : 0;

@@ -27,7 +27,7 @@ export class MainTaskInfoWnd extends UIWndCtrl {
     return this.contentPane as UI_MainTaskInfoWnd | null;
   }
 
-  protected override OnOpen(task?: unknown): void {
+  override OnOpen(task?: unknown): void {
     const v = this.view;
     const mgr = this.taskManager;
     this.task = (task as TaskData | undefined) ?? null;

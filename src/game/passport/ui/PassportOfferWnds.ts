@@ -27,7 +27,7 @@ export class PassportRechargeWnd extends UIWndCtrl {
     return c instanceof UI_PassportRechargeWnd ? c : null;
   }
 
-  protected override OnOpen(
+  override OnOpen(
     isSsr?: boolean,
     isLast?: boolean,
     rewards?: AssetRecord[],
@@ -84,7 +84,7 @@ export class PassportRewardWnd extends UIWndCtrl {
     return c instanceof UI_PassportRewardWnd ? c : null;
   }
 
-  protected override OnOpen(earned?: AssetRecord[], later?: AssetRecord[], price?: string, onBuy?: Action): void {
+  override OnOpen(earned?: AssetRecord[], later?: AssetRecord[], price?: string, onBuy?: Action): void {
     const v = this.view;
     this.earned = earned ?? [];
     this.later = later ?? [];

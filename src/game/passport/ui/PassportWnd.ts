@@ -137,7 +137,7 @@ export class PassportWnd extends UIWndCtrl {
     return (this.view?.[`m_${name}`] as UIButton | undefined) ?? null;
   }
 
-  protected override OnOpen(panelKey?: unknown): void {
+  override OnOpen(panelKey?: unknown): void {
     const v = this.view;
     const dot = new PayEventData();
     this.playerManager?.setDotEventDataUserInfo(dot);

@@ -115,7 +115,7 @@ export class SLGPassportWnd extends UIWndCtrl {
   }
 
   /** The opener passes the operate id; a jump passes it as text, or nothing (then the open season passport). */
-  protected override OnOpen(operateId?: unknown): void {
+  override OnOpen(operateId?: unknown): void {
     const v = this.view;
     this.btnBack?.setData(this);
     this.resourceList?.setData(ResourceListType.Vitality_Gold_Diamond);

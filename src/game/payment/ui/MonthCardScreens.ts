@@ -156,7 +156,7 @@ export class MonthCardWnd extends UIWndCtrl {
     return this.contentPane as UI_MonthCardWnd | null;
   }
 
-  protected override OnOpen(kinds?: unknown): void {
+  override OnOpen(kinds?: unknown): void {
     const m = this.monthCardManager;
     this.kinds = Array.isArray(kinds) ? kinds.map(Number) : undefined;
     reportPayExposure(this.playerManager as never, MONTH_CARD_WND, true);
@@ -277,7 +277,7 @@ export class MonthCardClaimWnd extends UIWndCtrl {
     return this.contentPane as UI_MonthCardClaimWnd | null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (!v) return;
     this.AddUIEventListener(MainGameUIEvent.MonthCard_Info_Update, this.redraw, this);
@@ -333,7 +333,7 @@ export class MonthCardUnlockWnd extends UIWndCtrl {
     return this.contentPane as UI_MonthCardUnlockWnd | null;
   }
 
-  protected override OnOpen(operateId?: unknown): void {
+  override OnOpen(operateId?: unknown): void {
     const v = this.view;
     if (!v) return;
     if (this.backgroudMask?.m_txtHint) this.backgroudMask.m_txtHint.visible = false;

@@ -45,7 +45,7 @@ export class FriendTaskInfoWnd extends UIWndCtrl {
     return this.contentPane as UI_FriendTaskInfoWnd | null;
   }
 
-  protected override OnOpen(friendTaskId?: number): void {
+  override OnOpen(friendTaskId?: number): void {
     const v = this.view;
     if (!v) return;
     this.friendTaskId = Number(friendTaskId ?? 0);
@@ -125,7 +125,7 @@ export class FriendPassTipsWnd extends UIWndCtrl {
     return this.contentPane as UI_FriendPassTipsWnd | null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (!v) return;
     this.all = [...(this.friendDataModel?.getFriendEpisodePassMeData() ?? [])];

@@ -47,7 +47,7 @@ export class InviteFriendLegendWnd extends UIWndCtrl {
     return this.contentPane as UI_InviteFriendLegendWnd | null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (!v) return;
     this.RegisterUIComponentCtrl(PanelBg1ComponentCtrl, v.m_bg);
@@ -161,7 +161,7 @@ export class InviteFriendLegendRewardWnd extends UIWndCtrl {
     return this.contentPane as UI_InviteFriendLegendRewardWnd | null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (!v) return;
     this.RegisterUIComponentCtrl(PanelBg1ComponentCtrl, v.m_bg);

@@ -70,7 +70,7 @@ export class InviteFriendWnd extends UIWndCtrl {
     return this.contentPane as UI_InviteFriendWnd | null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (!v) return;
     this.RegisterUIComponentCtrl(PanelBg1ComponentCtrl, v.m_bg);
@@ -204,7 +204,7 @@ export class InvitedFriendsWnd extends UIWndCtrl {
     return this.contentPane as UI_InvitedFriendsWnd | null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (!v) return;
     this.page = 1;

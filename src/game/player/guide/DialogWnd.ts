@@ -30,7 +30,7 @@ export class DialogWnd extends UIWndCtrl {
   _canClick = false;
   _timer = -1;
 
-  protected override OnOpen(dialogId?: unknown, callback?: unknown): void {
+  override OnOpen(dialogId?: unknown, callback?: unknown): void {
     this._canClick = true;
     this.btnNext?.onClick(this.onClickNext, this);
     this._callBack = typeof callback === "function" ? (callback as () => void) : null;

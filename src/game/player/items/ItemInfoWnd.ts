@@ -26,7 +26,7 @@ export class ItemInfoWnd extends UIWndCtrl {
   count = 0;
   detail: ItemInfoCanJumpCtrl | null = null;
 
-  protected override OnOpen(itemId?: unknown, count?: unknown, onlyShow?: unknown): void {
+  override OnOpen(itemId?: unknown, count?: unknown, onlyShow?: unknown): void {
     this.itemId = Number(itemId) || 0;
     this.count = Number(count) || 0;
     const row = this.itemDataModel?.getItemById(this.itemId);

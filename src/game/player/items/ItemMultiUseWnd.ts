@@ -32,7 +32,7 @@ export class ItemMultiUseWnd extends ItemUseWndBase {
     return this.row?.type === eItemType.MultiSelectItem;
   }
 
-  protected override OnOpen(itemId?: unknown, count?: unknown, useAllowed?: unknown, from?: unknown): void {
+  override OnOpen(itemId?: unknown, count?: unknown, useAllowed?: unknown, from?: unknown): void {
     this.useAllowed = useAllowed !== false;
     this.selectItemIndex = 0;
     const row = this.openUse(itemId, from, this.listItem, () => !!this.sliderCount?.onStage);

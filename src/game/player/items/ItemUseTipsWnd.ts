@@ -27,7 +27,7 @@ export class ItemUseTipsWnd extends UIWndCtrl {
   items: { itemId: number; num: number; type: number }[] = [];
   selectedId = 0;
 
-  protected override OnOpen(ids?: unknown): void {
+  override OnOpen(ids?: unknown): void {
     const list = Array.isArray(ids) ? ids : [];
     this.items = list.map((id) => ({ itemId: Number(id), num: 0, type: eAssetType.item }));
     this.recount();

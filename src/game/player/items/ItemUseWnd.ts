@@ -22,7 +22,7 @@ export class ItemUseWnd extends ItemUseWndBase {
 
   rawCount = 0;
 
-  protected override OnOpen(itemId?: unknown, count?: unknown, from?: unknown): void {
+  override OnOpen(itemId?: unknown, count?: unknown, from?: unknown): void {
     this.rawCount = Number(count) || 0;
     const usable = this.rawCount > 0;
     const row = this.openUse(itemId, from, this.elemList);

@@ -30,7 +30,7 @@ export class WareHouseWnd extends UIWndCtrl {
     return this.Content() as UI_WareHouseWnd | null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (!v) return;
     this.RegisterUIComponentCtrl(BackWndComponentCtrl, v.m_backWnd)?.setData(this);

@@ -63,7 +63,7 @@ export class PlayerInfoWnd extends UIWndCtrl {
   info: PersonalInfoRecord | null = null;
   private view: UI_PlayerInfoWnd | null = null;
 
-  protected override OnOpen(playerId?: unknown): void {
+  override OnOpen(playerId?: unknown): void {
     const v = (this.view = this.Content() as UI_PlayerInfoWnd | null);
     if (!v) return;
     v.m_pageType.selectedIndex = PlayerInfoPage.Own;

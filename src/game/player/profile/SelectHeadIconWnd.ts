@@ -90,7 +90,7 @@ export class SelectHeadIconWnd extends UIWndCtrl {
     return HEAD_ICON_TABS[Math.max(0, this.view?.m_tabList.selectedIndex ?? 0)] ?? HEAD_ICON_TABS[0];
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = (this.view = this.Content() as UI_SelectHeadIconWnd | null);
     if (!v) return;
     for (const tab of HEAD_ICON_TABS) {

@@ -33,7 +33,7 @@ export class UnlockFunctionWnd extends UIWndCtrl {
   /** The sparkle, made on first use and kept while this window instance lives. */
   spine: Node | null = null;
 
-  protected override OnOpen(type?: unknown): void {
+  override OnOpen(type?: unknown): void {
     this.type = Number(type) || 0;
     const fm = this.functionManager;
     if (this.txtName) this.txtName.text = fm?.getFunctionByType(this.type)?.name ?? "";

@@ -390,7 +390,7 @@ export class RankActivityResultWnd extends UIWndCtrl {
   get view(): UI_RankActivityResultWnd | null {
     return this.contentPane as UI_RankActivityResultWnd | null;
   }
-  protected override OnOpen(rank?: unknown): void {
+  override OnOpen(rank?: unknown): void {
     this.rank = Number(rank ?? 0);
     const v = this.view;
     if (!v) return;

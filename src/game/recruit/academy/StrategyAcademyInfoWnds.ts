@@ -39,7 +39,7 @@ export class StrategyAcademyPreviewWnd extends UIWndCtrl {
     return this.Content() as UI_StrategyAcademyPreviewWnd | null;
   }
 
-  protected override OnOpen(operateId?: unknown): void {
+  override OnOpen(operateId?: unknown): void {
     const row = this.academyManager?.getStrategyAcademyConfig(Number(operateId) || 0);
     this.rateTips = [...(row?.rateTips ?? [])];
     this.rates = [...(row?.rates ?? [])];
@@ -109,7 +109,7 @@ export class StrategyAcademyTipsWnd extends UIWndCtrl {
   @Injection("StrategyAcademyManager") academyManager: StrategyAcademyManager | null = null;
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: PanelBg1ComponentCtrl | null = null;
 
-  protected override OnOpen(operateId?: unknown): void {
+  override OnOpen(operateId?: unknown): void {
     const v = this.Content() as UI_StrategyAcademyTipsWnd | null;
     const row = this.academyManager?.getStrategyAcademyConfig(Number(operateId) || 0);
     this.bg?.setTitle(String(row?.title ?? ""));

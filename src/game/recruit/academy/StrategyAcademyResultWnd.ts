@@ -110,7 +110,7 @@ export class StrategyAcademyResultWnd extends UIWndCtrl {
     return this.Content() as UI_StrategyAcademyResultWnd | null;
   }
 
-  protected override OnOpen(operateId?: unknown, rewards?: unknown): void {
+  override OnOpen(operateId?: unknown, rewards?: unknown): void {
     this.operateId = operateId == null ? ACADEMY_PREVIEW_ID : Number(operateId);
     this.rewards = Array.isArray(rewards) ? [...rewards] : [];
     const v = this.view;

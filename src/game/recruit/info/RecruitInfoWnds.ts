@@ -168,7 +168,7 @@ export class RecruitPreviewWnd extends UIWndCtrl {
     return this.Content() as UI_RecruitPreviewWnd | null;
   }
 
-  protected override OnOpen(operateId?: unknown): void {
+  override OnOpen(operateId?: unknown): void {
     this.operateId = Number(operateId) || 0;
     const v = this.view;
     if (!v) return;
@@ -248,7 +248,7 @@ export abstract class RecordPagesWnd<T, Row extends UIObject> extends UIWndCtrl 
   protected abstract requestPage(page: number, answer: (page: number, total: number, rows: T[]) => void): void;
   protected abstract drawRecord(entry: T, row: Row): void;
 
-  protected override OnOpen(operateId?: unknown): void {
+  override OnOpen(operateId?: unknown): void {
     this.operateId = Number(operateId) || 0;
     this.title = this.titleOf(this.operateId);
     this.pages = new RecruitRecordPages<T>();
@@ -349,7 +349,7 @@ export class RecruitTipsWnd extends UIWndCtrl {
   @Injection("RecruitManager") recruitManager: RecruitManager | null = null;
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: PanelBg1ComponentCtrl | null = null;
 
-  protected override OnOpen(operateId?: unknown): void {
+  override OnOpen(operateId?: unknown): void {
     const v = this.Content() as UI_RecruitTipsWnd | null;
     const row = this.recruitManager?.getRecruitConfig(Number(operateId) || 0);
     this.bg?.setTitle(String(row?.title ?? ""));

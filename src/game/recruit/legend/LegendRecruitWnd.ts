@@ -118,7 +118,7 @@ export class LegendRecruitWnd extends UIWndCtrl {
     return this.Content() as UI_LegendRecruitWnd | null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (!v) return;
     this.RegisterUIComponentCtrl(BackWndComponentCtrl, v.m_backWnd);

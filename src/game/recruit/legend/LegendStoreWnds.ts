@@ -161,7 +161,7 @@ export class LegendRecruitDirectPurchaseWnd extends UIWndCtrl {
     return this.Content() as UI_LegendRecruitDirectPurchaseWnd | null;
   }
 
-  protected override OnOpen(operateId?: unknown): void {
+  override OnOpen(operateId?: unknown): void {
     this.operateId = Number(operateId) || 0;
     const v = this.view;
     if (!v) return;
@@ -342,7 +342,7 @@ export class LegendExchangeWnd extends UIWndCtrl {
     ];
   }
 
-  protected override OnOpen(operateId?: unknown): void {
+  override OnOpen(operateId?: unknown): void {
     this.operateId = Number(operateId) || 0;
     this.shopType = this.exchangeStoreDataModel?.getShopTypeByActivityId?.(this.operateId) ?? 0;
     this.exchangeManager?.RequsetCreditsExchangeStoreInfo(this.shopType);

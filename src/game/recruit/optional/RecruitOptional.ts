@@ -181,7 +181,7 @@ export class RecruitOptionalWnd extends UIWndCtrl {
     return this.Content() as UI_RecruitOptionalWnd | null;
   }
 
-  protected override OnOpen(operateId?: unknown): void {
+  override OnOpen(operateId?: unknown): void {
     this.operateId = Number(operateId) || 0;
     const v = this.view;
     if (!v) return;

@@ -66,7 +66,7 @@ export class RecruitOptionalPreviewWnd extends UIWndCtrl {
     return this.Content() as UI_RecruitOptionalPreviewWnd | null;
   }
 
-  protected override OnOpen(interval?: unknown, ids?: unknown): void {
+  override OnOpen(interval?: unknown, ids?: unknown): void {
     const v = this.view;
     this.ids = Array.isArray(ids) ? ids.map(Number) : [];
     if (!v) return;

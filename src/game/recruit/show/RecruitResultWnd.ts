@@ -61,7 +61,7 @@ export class RecruitResultWnd extends UIWndCtrl {
     return this.Content() as UI_RecruitResultWnd | null;
   }
 
-  protected override OnOpen(context?: unknown): void {
+  override OnOpen(context?: unknown): void {
     const v = this.view;
     if (!v) return;
     if (!this.hooked) {

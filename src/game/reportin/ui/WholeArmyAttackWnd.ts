@@ -52,7 +52,7 @@ export class WholeArmyAttackWnd extends UIWndCtrl {
     return this.contentPane as UI_WholeArmyAttackWnd | null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     const m = this.newRecruitReportManager;
     this.AddUIEventListener(MainGameUIEvent.New_Recruit_Report_Update, this.updateView, this);

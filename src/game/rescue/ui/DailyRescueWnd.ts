@@ -50,7 +50,7 @@ export class DailyRescueWnd extends UIWndCtrl {
     return this.contentPane as UI_DailyRescueWnd | null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (!v) return;
     v.m_btnGet.onClick(this.onClickGet, this);

@@ -397,7 +397,7 @@ export class NewServerPlayerRankWnd extends UIWndCtrl {
     return SOR_TABS[tab].activityType;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (!v) return;
     this.backWnd?.setData(this);

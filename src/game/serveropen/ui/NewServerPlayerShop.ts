@@ -176,7 +176,7 @@ export class NewServerPlayerShopWnd extends UIWndCtrl {
     return this.activityDataModel?.getActivityBriefsByType(SHOP_TABS[tab].activityType)[0]?.id;
   }
 
-  protected override OnOpen(tab?: NewServerPlayerShopTab): void {
+  override OnOpen(tab?: NewServerPlayerShopTab): void {
     const v = this.view;
     if (!v) return;
     this.btnBack?.setData(this);

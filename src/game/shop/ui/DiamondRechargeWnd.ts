@@ -28,7 +28,7 @@ export class DiamondRechargeWnd extends UIWndCtrl {
 
   readonly rows = new RechargeList(this, false, (slotId) => this.shopManager?.rechargeDiamond(slotId));
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     this.rows.bind(this.rechargeList);
     this.AddUIEventListener(MainGameUIEvent.Diamond_Shop_Update, this.draw, this);
     this.shopManager?.getDiamondShopDetail();

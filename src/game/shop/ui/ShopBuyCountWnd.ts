@@ -44,7 +44,7 @@ export class ShopBuyCountWnd extends UIWndCtrl {
     return this.Content() as UI_ShopBuyCountWnd | null;
   }
 
-  protected override OnOpen(reward?: unknown, cost?: unknown, max?: unknown, callback?: unknown): void {
+  override OnOpen(reward?: unknown, cost?: unknown, max?: unknown, callback?: unknown): void {
     this.reward = (reward as Asset) ?? null;
     this.cost = (cost as Asset) ?? null;
     this.max = typeof max === "number" ? max : null;

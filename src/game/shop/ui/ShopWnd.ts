@@ -152,7 +152,7 @@ export class ShopWnd extends UIWndCtrl {
     return this.view?.m_scrollPanel ?? null;
   }
 
-  protected override OnOpen(tab: unknown = ShopTab.RECRUIT, badgeIndex?: unknown): void {
+  override OnOpen(tab: unknown = ShopTab.RECRUIT, badgeIndex?: unknown): void {
     const v = this.view;
     if (!v) return;
     v.m_btnRecharge.visible = !(this.playerManager?.isTishenMode && this.platform?.isIos);

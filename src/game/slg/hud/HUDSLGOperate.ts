@@ -109,7 +109,7 @@ export class HUDSLGOperate extends HUD {
     return this.slgMapManager?.ColRowToIndexId(this._col, this._row) ?? -1;
   }
 
-  protected override OnOpen(...args: unknown[]): void {
+  override OnOpen(...args: unknown[]): void {
     const [col, row] = args as [number, number];
     const v = this.view;
     if (v) {

@@ -9,7 +9,7 @@ export abstract class MapDistanceHUD extends HUD {
   @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
 
-  protected override OnOpen(...args: unknown[]): void {
+  override OnOpen(...args: unknown[]): void {
     if (this.component) this.component.touchable = false;
     this.OnOpenMap(...args);
   }

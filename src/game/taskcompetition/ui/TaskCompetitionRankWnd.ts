@@ -160,7 +160,7 @@ export class TaskCompetitionRankWnd extends UIWndCtrl {
     return c instanceof UI_TaskCompetitionRankWnd ? c : null;
   }
 
-  protected override OnOpen(record?: TaskCompetitionData): void {
+  override OnOpen(record?: TaskCompetitionData): void {
     const v = this.view;
     if (!v) return;
     this.record = record ?? null;

@@ -53,7 +53,7 @@ export class TaskCompetitionWnd extends UIWndCtrl {
     return c instanceof UI_TaskCompetitionWnd ? c : null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (!v) return;
     this.btnBack?.setData(this);
@@ -162,7 +162,7 @@ export class TaskCompetitionFinishWnd extends UIWndCtrl {
     return c instanceof UI_TaskCompetitionFinishWnd ? c : null;
   }
 
-  protected override OnOpen(record?: TaskCompetitionData, slot?: ScoreTaskInfo): void {
+  override OnOpen(record?: TaskCompetitionData, slot?: ScoreTaskInfo): void {
     const v = this.view;
     if (!v) return;
     const entry =

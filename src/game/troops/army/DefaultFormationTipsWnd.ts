@@ -16,7 +16,7 @@ export class DefaultFormationTipsWnd extends UIWndCtrl {
   @InjectionFGUI(UIRichTextField) tips: UIRichTextField | null = null;
   @Injection("FormationManager") formationManager: FormationManager | null = null;
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const tips = this.tips;
     if (!tips) return;
     [CAPTAIN_ROLE, FIRST_ROLE, SECOND_ROLE].forEach((role, i) =>

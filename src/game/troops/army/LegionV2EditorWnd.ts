@@ -86,7 +86,7 @@ export class LegionV2EditorWnd extends UIWndCtrl {
     return i < 0 ? -1 : (this.soldierTypes[i] ?? -1);
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     if (this.bg) this.bg.isEditor = true;
     this.back?.setData(this);
     this.filterAllBtn?.onClick(this.onClickFilterAll, this);

@@ -70,7 +70,7 @@ export class LegionV2Wnd extends UIWndCtrl {
     return this.fguiManager as never;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const list = this.soldierList;
     list?.on(UIEventType.ClickItem, this.onClickCard, this);
     this.soldier_list = this.soldierManager ? buildSoldierList(this.soldierManager, -1) : [];

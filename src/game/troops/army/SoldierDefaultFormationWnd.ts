@@ -52,7 +52,7 @@ export class SoldierDefaultFormationWnd extends UIWndCtrl {
     return (this.contentPane?.getChild(name) as T | null) ?? null;
   }
 
-  protected override OnOpen(formationId?: unknown): void {
+  override OnOpen(formationId?: unknown): void {
     this.AddUIEventListener(MainGameUIEvent.Formation_Update, this.updateView, this);
     this.btnSet?.onClick(this.onClickLeader1, this);
     this.btnLeader1?.onClick(this.onClickLeader1, this);

@@ -32,7 +32,7 @@ export class SoldierLeaderWnd extends UIWndCtrl {
   _selectSoldierType = 1;
   private entries: r5Protos.IFormationSoldierTypeInfo[] = [];
 
-  protected override OnOpen(formationId?: unknown, role?: unknown): void {
+  override OnOpen(formationId?: unknown, role?: unknown): void {
     this.btnConfirm?.onClick(this.onClickConfirm, this);
     this.soldierList?.on(UIEventType.ClickItem, this.onClickItem, this);
     if (this.soldierList) this.soldierList.itemRenderer = (i, item) => this.onRenderItem(i, item);

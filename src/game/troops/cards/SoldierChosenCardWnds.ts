@@ -104,7 +104,7 @@ abstract class ChosenCardWndBase<V extends UI_SoldierInheritCardWnd | UI_Soldier
     return this.contentPane as V | null;
   }
 
-  protected override OnOpen(soldierId?: unknown, fromStarUp?: unknown): void {
+  override OnOpen(soldierId?: unknown, fromStarUp?: unknown): void {
     this.soldierId = Number(soldierId ?? 0);
     this.fromStarUp = fromStarUp === true;
     const v = this.view;

@@ -38,7 +38,7 @@ export class SoldierSkillCardWnd extends UIWndCtrl {
     return this.contentPane as UI_SoldierSkillCardWnd | null;
   }
 
-  protected override OnOpen(soldierId?: unknown): void {
+  override OnOpen(soldierId?: unknown): void {
     this.soldierId = Number(soldierId ?? 0);
     const v = this.view;
     const sm = this.soldierManager;
@@ -90,7 +90,7 @@ export class SoldierSkillCardPreviewWnd extends UIWndCtrl {
     return this.contentPane as UI_SoldierSkillCardPreviewWnd | null;
   }
 
-  protected override OnOpen(soldierId?: unknown, cards?: unknown): void {
+  override OnOpen(soldierId?: unknown, cards?: unknown): void {
     const v = this.view;
     const list = Array.isArray(cards) ? cards.map(Number) : [];
     this.cards = list.slice(-PREVIEW_CARDS);
@@ -122,7 +122,7 @@ export class SoldierSkillCardChangeWnd extends UIWndCtrl {
     return this.contentPane as UI_SoldierSkillCardChangeWnd | null;
   }
 
-  protected override OnOpen(soldierId?: unknown, point?: unknown): void {
+  override OnOpen(soldierId?: unknown, point?: unknown): void {
     const v = this.view;
     const id = Number(soldierId ?? 0);
     const row = this.soldierManager?.getSoldierConfig(id);
@@ -143,7 +143,7 @@ export class SoldierSkillCardChangeWnd extends UIWndCtrl {
 export class SoldierSkillShowWnd extends UIWndCtrl {
   @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
 
-  protected override OnOpen(soldierId?: unknown): void {
+  override OnOpen(soldierId?: unknown): void {
     const v = this.contentPane as UI_SoldierSkillShowWnd | null;
     if (!v) return;
     const frame = this.RegisterUIComponentCtrl(PanelBg1ComponentCtrl, v.m_bg);

@@ -151,7 +151,7 @@ export class SoldierDetailWnd extends UIWndCtrl {
     this.soldierType = this.soldierManager?.getSoldierConfig(this.soldierId)?.soldierType ?? 0;
   }
 
-  protected override OnOpen(soldierId?: unknown, soldierIds?: unknown): void {
+  override OnOpen(soldierId?: unknown, soldierIds?: unknown): void {
     const v = this.view;
     this.soldierId = Number(soldierId ?? 0);
     this.soldierManager?.setOldSoldier(this.soldierId);

@@ -199,7 +199,7 @@ export class LegionWnd extends UIWndCtrl {
     return this.view?.m_panelIndex.selectedIndex ?? 0;
   }
 
-  protected override OnOpen(page?: unknown): void {
+  override OnOpen(page?: unknown): void {
     const v = this.view;
     if (!v) return;
     const screen = UIRoot.inst.height;

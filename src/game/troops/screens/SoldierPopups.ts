@@ -60,7 +60,7 @@ export class SoldierAttrTipsWnd extends UIWndCtrl {
   @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
   @Injection("LanguageManager") languageManager: LanguageManager | null = null;
 
-  protected override OnOpen(position?: unknown, attrData?: unknown, attrKey?: unknown): void {
+  override OnOpen(position?: unknown, attrData?: unknown, attrKey?: unknown): void {
     const key = Number(attrKey ?? 0);
     if (this.desc) this.desc.text = this.soldierManager?.getSoldierAttrConfig(key)?.desc ?? "";
     const template = this.languageManager?.GetGlobalMsgByKey?.(LanguageKey.ATTR_SOURCE) ?? LanguageKey.ATTR_SOURCE;
@@ -82,7 +82,7 @@ export class SoldierBreakthroughResultWnd extends UIWndCtrl {
   @InjectionFGUI(UIObject) anim2: UIObject | null = null;
   @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
 
-  protected override OnOpen(soldierType?: unknown): void {
+  override OnOpen(soldierType?: unknown): void {
     const sm = this.soldierManager;
     const type = Number(soldierType ?? 0);
     const step = sm?.getSoldierTypeInfo(type)?.breakLvl ?? 0;
@@ -120,7 +120,7 @@ export class SoldierChangeTipsWnd extends UIWndCtrl {
   @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
   lines: SoldierChangeLine[] = [];
 
-  protected override OnOpen(lines?: unknown): void {
+  override OnOpen(lines?: unknown): void {
     const h = UIRoot.inst.height;
     this.height = Math.max(h, 1360);
     this.y = h - this.height;
@@ -183,7 +183,7 @@ export class SoldierOperateWnd extends UIWndCtrl {
     return this.soldierManager?.getSoldierConfig(this.soldierId)?.soldierType ?? 0;
   }
 
-  protected override OnOpen(formationId?: unknown, soldierId?: unknown): void {
+  override OnOpen(formationId?: unknown, soldierId?: unknown): void {
     this.formationId = Number(formationId ?? 0);
     this.soldierId = Number(soldierId ?? 0);
     this.btnStarUp?.onClick(this.onStarUp, this);
@@ -243,7 +243,7 @@ WndRowRegistry.register({ name: "SoldierOperateWnd", binding: UI_SoldierOperateW
 export class SoldierAbilityUpTipsWnd extends UIWndCtrl {
   @InjectionFGUI(UITextField) txtMsg: UITextField | null = null;
 
-  protected override OnOpen(text?: unknown): void {
+  override OnOpen(text?: unknown): void {
     if (this.backgroudMask) this.backgroudMask.visible = false;
     this.showTips(String(text ?? ""));
   }
@@ -272,7 +272,7 @@ export class SoldierArmySkillWnd extends UIWndCtrl {
   @InjectionUIComponentCtrl("SoldierSpineCtrl") soldierSpine: SoldierSpineCtrl | null = null;
   @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
 
-  protected override OnOpen(soldierId?: unknown, armySkillId?: unknown, star?: unknown): void {
+  override OnOpen(soldierId?: unknown, armySkillId?: unknown, star?: unknown): void {
     const row = this.soldierManager?.getSoldierArmySkillConfig(Number(armySkillId ?? 0));
     if (!row) return;
     const at = this.soldierManager?.getSoldierNearestStar(row.starUpInfo.keys(), Number(star ?? 0));

@@ -61,7 +61,7 @@ export class SoldierShowWnd extends UIWndCtrl {
     return this.fguiManager as unknown as FGUIManager | null;
   }
 
-  protected override OnOpen(soldierId?: unknown, callback?: unknown): void {
+  override OnOpen(soldierId?: unknown, callback?: unknown): void {
     const v = this.view;
     this.soldierId = Number(soldierId ?? 0);
     this.callback = typeof callback === "function" ? (callback as () => void) : null;

@@ -79,7 +79,7 @@ export class SoldierStarInfoWnd extends UIWndCtrl {
     return this.contentPane as UI_SoldierStarInfoWnd | null;
   }
 
-  protected override OnOpen(soldierId?: unknown, star?: unknown): void {
+  override OnOpen(soldierId?: unknown, star?: unknown): void {
     this.soldierId = Number(soldierId ?? 0);
     this.star = Number(star ?? 0);
     const v = this.view;
@@ -196,7 +196,7 @@ export class SoldierQuickStarUpWnd extends UIWndCtrl {
     return this.contentPane as UI_SoldierQuickStarUpWnd | null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     this.candidates = [...(this.soldierManager?.getQuickStarUpSoldiers() ?? [])];
     this.chosen = [...this.candidates];
     const v = this.view;

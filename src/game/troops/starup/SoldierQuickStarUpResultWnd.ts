@@ -80,7 +80,7 @@ export class SoldierQuickStarUpResultWnd extends UIWndCtrl {
     return this.contentPane as UI_SoldierQuickStarUpResultWnd | null;
   }
 
-  protected override OnOpen(soldierIds?: unknown, before?: unknown): void {
+  override OnOpen(soldierIds?: unknown, before?: unknown): void {
     const sm = this.soldierManager;
     const ids = Array.isArray(soldierIds) ? soldierIds.map(Number) : [];
     const copy = before instanceof Map ? (before as Map<number, SoldierData>) : new Map<number, SoldierData>();

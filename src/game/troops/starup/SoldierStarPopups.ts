@@ -38,7 +38,7 @@ export class SoldierTagsWnd extends UIWndCtrl {
   @InjectionFGUI(UIRichTextField) desc: UIRichTextField | null = null;
   @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
 
-  protected override OnOpen(anchor?: unknown, tag?: unknown): void {
+  override OnOpen(anchor?: unknown, tag?: unknown): void {
     const record = this.soldierManager?.getSoldierTagConfig(tag as eSoldierTag);
     if (this.tagName) this.tagName.text = record?.tagName ?? "";
     if (this.desc) this.desc.text = record?.tagDesc ?? "";
@@ -52,7 +52,7 @@ export class SoldierStarTipsWnd extends UIWndCtrl {
   @InjectionFGUI(UIRichTextField) desc: UIRichTextField | null = null;
   @Injection("FormationManager") formationManager: FormationManager | null = null;
 
-  protected override OnOpen(anchor?: unknown): void {
+  override OnOpen(anchor?: unknown): void {
     const count = this.formationManager?.getStarLimitByState?.(1) ?? 0;
     this.desc?.setVar("count", String(count)).flushVars();
     showAtAnchor(this, anchor as Anchor);

@@ -78,7 +78,7 @@ export class SoldierStarUpResultWnd extends UIWndCtrl {
   soldierId = 0;
   star = 0;
 
-  protected override OnOpen(soldierId?: unknown, star?: unknown): void {
+  override OnOpen(soldierId?: unknown, star?: unknown): void {
     this.soldierId = Number(soldierId ?? 0);
     this.star = Number(star ?? 0);
     this.backgroudAlpha = 1;

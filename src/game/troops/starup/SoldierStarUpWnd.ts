@@ -103,7 +103,7 @@ export class SoldierStarUpWnd extends UIWndCtrl {
     for (const field of [tab?.m_title1, tab?.m_title2]) field?.setVar("title", this.msg(key)).flushVars();
   }
 
-  protected override OnOpen(soldierId?: unknown, star?: unknown, isSelf?: unknown): void {
+  override OnOpen(soldierId?: unknown, star?: unknown, isSelf?: unknown): void {
     this.setTabTitle(this.tabInfo, "soldier_star_tab_info");
     this.AddUIEventListener(MainGameUIEvent.Formation_Update, this.updateView, this);
     this.AddUIEventListener(MainGameUIEvent.Soldier_Star_Upgrade, this.onSoldierStarUpgrade, this);

@@ -123,7 +123,7 @@ export class ArmamentTurnTableWnd extends UIWndCtrl {
     ];
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (!v) return;
     this.skip = LocalStorageUtil.getItem(LocalKeys.TURNTABLE_ANIM_SKIP) === true;
@@ -451,7 +451,7 @@ export class ArmamentTurnTableDrawWnd extends UIWndCtrl {
     return this.Content() as UI_ArmamentTurnTableDrawWnd | null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (!v) return;
     this.RegisterUIComponentCtrl(PanelBg1ComponentCtrl, v.m_bg);

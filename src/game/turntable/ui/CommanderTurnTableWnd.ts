@@ -135,7 +135,7 @@ export class CommanderTurnTableWnd extends UIWndCtrl {
   }
   private bound: [UIObject, () => void][] = [];
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (!v) return;
     this.RegisterUIComponentCtrl(ResourceListComponentCtrl, v.m_resourceList)?.setData(ResourceListType.Diamond);

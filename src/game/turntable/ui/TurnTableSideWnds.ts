@@ -141,7 +141,7 @@ export class TurnTableGiftWnd extends UIWndCtrl {
     return this.Content() as UI_TurnTableGiftWnd | null;
   }
 
-  protected override OnOpen(record?: TurnTableData): void {
+  override OnOpen(record?: TurnTableData): void {
     const v = this.view;
     if (!v || !record) return;
     this.record = record;
@@ -197,7 +197,7 @@ export class TurnTableTaskWnd extends UIWndCtrl {
     return this.Content() as UI_TurnTableTaskWnd | null;
   }
 
-  protected override OnOpen(record?: TurnTableData): void {
+  override OnOpen(record?: TurnTableData): void {
     const v = this.view;
     if (!v || !record) return;
     this.record = record;
@@ -337,7 +337,7 @@ export class TurnTableSelectAwardWnd extends UIWndCtrl {
     return this.Content() as UI_TurnTableSelectAwardWnd | null;
   }
 
-  protected override OnOpen(record?: TurnTableData): void {
+  override OnOpen(record?: TurnTableData): void {
     const v = this.view;
     if (!v || !record) return;
     this.record = record;
@@ -382,7 +382,7 @@ export class TurnTableBigRewardWnd extends UIWndCtrl {
     return this.Content() as UI_TurnTableBigRewardWnd | null;
   }
 
-  protected override OnOpen(holders?: { asset?: { id: number; type: number; num: number }[] }[]): void {
+  override OnOpen(holders?: { asset?: { id: number; type: number; num: number }[] }[]): void {
     const v = this.view;
     const first = holders?.[0]?.asset?.[0];
     this.shown = first ? { id: Number(first.id), type: Number(first.type), num: Number(first.num) } : null;

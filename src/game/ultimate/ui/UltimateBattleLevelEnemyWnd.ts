@@ -30,7 +30,7 @@ export class UltimateBattleLevelEnemyWnd extends UIWndCtrl {
     return this.contentPane as UI_UltimateBattleLevelEnemyWnd | null;
   }
 
-  protected override OnOpen(levelId?: unknown): void {
+  override OnOpen(levelId?: unknown): void {
     this.levelId = Number(levelId ?? 0);
     const tables = tablesOf(this.configDataModel);
     const battleId = this.ultimateBattleManager?.getLevelBattleId(this.levelId) ?? -1;

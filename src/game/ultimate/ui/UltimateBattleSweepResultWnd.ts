@@ -36,7 +36,7 @@ export class UltimateBattleSweepResultWnd extends UIWndCtrl {
     return this.contentPane as UI_UltimateBattleSweepResultWnd | null;
   }
 
-  protected override OnOpen(award?: unknown, wallHp?: unknown): void {
+  override OnOpen(award?: unknown, wallHp?: unknown): void {
     const v = this.view;
     if (!v) return;
     v.m_listAward.itemRenderer = (i, obj) => this.renderAward(i, obj);

@@ -59,7 +59,7 @@ export class EngineerWnd extends UIWndCtrl {
     return this.Content() as UI_EngineerWnd | null;
   }
 
-  protected override OnOpen(tab?: unknown): void {
+  override OnOpen(tab?: unknown): void {
     const v = this.view;
     if (!v) return;
     this.RegisterUIComponentCtrl(BackWndComponentCtrl, v.m_backWnd)?.setData(this);

@@ -21,7 +21,7 @@ export class UpgradeEngineerWnd extends UIWndCtrl {
   level = 0;
   private onClosed: (() => void) | null = null;
 
-  protected override OnOpen(level?: unknown, onClosed?: unknown): void {
+  override OnOpen(level?: unknown, onClosed?: unknown): void {
     this.level = Number(level) || 0;
     this.onClosed = typeof onClosed === "function" ? (onClosed as () => void) : null;
     this.showLevel();

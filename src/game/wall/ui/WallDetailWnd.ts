@@ -38,7 +38,7 @@ export class WallDetailWnd extends UIWndCtrl {
     return this.Content() as UI_WallDetailWnd | null;
   }
 
-  protected override OnOpen(wallData?: unknown, pieces?: unknown, onlyShow?: unknown): void {
+  override OnOpen(wallData?: unknown, pieces?: unknown, onlyShow?: unknown): void {
     this.wallData = (wallData as WallData | null) ?? null;
     this.pieces = pieces instanceof Map ? (pieces as Map<number, WallEquipmentData>) : new Map();
     this.onlyShow = !!onlyShow;

@@ -33,7 +33,7 @@ export class WallEquipmentUpgradeSettingWnd extends UIWndCtrl {
     return this.Content() as UI_WallEquipmentUpgradeSettingWnd | null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     this.chosen = this.engineerManager?.getUpgradeQualitySetting() ?? eEquipmentQuality.green;
     if (!v) return;

@@ -76,7 +76,7 @@ export class WallEquipmentUpgradeWnd extends UIWndCtrl {
     return this.engineerManager?.getWallEquipDataByUid(this.uid);
   }
 
-  protected override OnOpen(uid?: unknown): void {
+  override OnOpen(uid?: unknown): void {
     const v = this.view;
     if (v) {
       v.m_btnBatchAdd.onClick(this.onClickBatch, this);
@@ -284,7 +284,7 @@ export class WallEquipmentUpgradeWnd extends UIWndCtrl {
 export class WallEquipmentUpgradeResultWnd extends UIWndCtrl {
   @Injection("EngineerManager") engineerManager: EngineerManager | null = null;
 
-  protected override OnOpen(uid?: unknown, levelBefore?: unknown): void {
+  override OnOpen(uid?: unknown, levelBefore?: unknown): void {
     const m = this.engineerManager;
     const p = m?.getWallEquipDataByUid(Number(uid) || 0);
     const v = this.Content() as UI_WallEquipmentUpgradeResultWnd | null;

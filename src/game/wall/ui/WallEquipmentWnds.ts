@@ -232,7 +232,7 @@ export class WallEquipmentSelectWnd extends WallPieceWnd {
     return this.pieces[this.selectIndex];
   }
 
-  protected override OnOpen(part?: unknown, wallData?: unknown): void {
+  override OnOpen(part?: unknown, wallData?: unknown): void {
     this.part = Number(part) || 0;
     this.wallData = (wallData as WallData | null) ?? null;
     this.selectIndex = -1;
@@ -406,7 +406,7 @@ export class WallEquipmentInfoWnd extends WallPieceWnd {
     return v ? [v.m_btnTakeOff, v.m_btnVerify, v.m_btnStrengthen] : null;
   }
 
-  protected override OnOpen(equipData?: unknown, suitData?: unknown, onlyShow?: unknown): void {
+  override OnOpen(equipData?: unknown, suitData?: unknown, onlyShow?: unknown): void {
     this.equipData = (equipData as WallEquipmentData | null) ?? null;
     this.suitData = (suitData as WallEquipmentSuitData | null) ?? null;
     this.onlyShow = !!onlyShow;
@@ -527,7 +527,7 @@ export class WallEquipmentSmeltWnd extends UIWndCtrl {
     return this.engineerManager?.getWallEquipDataByUid(this.uid);
   }
 
-  protected override OnOpen(uid?: unknown): void {
+  override OnOpen(uid?: unknown): void {
     this.uid = Number(uid) || 0;
     const v = this.view;
     if (v) {

@@ -233,7 +233,7 @@ export class WallSelectWnd extends UIWndCtrl {
     return this.Content() as UI_WallSelectWnd | null;
   }
 
-  protected override OnOpen(pos?: unknown): void {
+  override OnOpen(pos?: unknown): void {
     this.pos = Number(pos) || 0;
     const m = this.engineerManager;
     const formation = m?.wallFormation;

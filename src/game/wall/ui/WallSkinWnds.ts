@@ -97,7 +97,7 @@ export class WallStarUpPreviewWnd extends UIWndCtrl {
     return this.Content() as UI_WallStarUpPreviewWnd | null;
   }
 
-  protected override OnOpen(wallData?: unknown, acting?: unknown): void {
+  override OnOpen(wallData?: unknown, acting?: unknown): void {
     this.wallData = (wallData as WallData | null) ?? null;
     this.acting = acting === undefined ? true : !!acting;
     const v = this.view;
@@ -168,7 +168,7 @@ export class WallSkinInfoWnd extends UIWndCtrl {
     return this.Content() as UI_WallSkinInfoWnd | null;
   }
 
-  protected override OnOpen(data?: unknown): void {
+  override OnOpen(data?: unknown): void {
     this.skin = (data as { wallId: number; star: number } | null) ?? null;
     const v = this.view;
     const m = this.engineerManager;
@@ -222,7 +222,7 @@ export class WallSkinInfoWnd extends UIWndCtrl {
 export class WallSkinSkillTipsWnd extends UIWndCtrl {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
 
-  protected override OnOpen(wallId?: unknown, star?: unknown, anchor?: unknown): void {
+  override OnOpen(wallId?: unknown, star?: unknown, anchor?: unknown): void {
     const id = Number(wallId) || 0;
     const level = Number(star) || 0;
     const tables = wallTables(this.configDataModel);
@@ -275,7 +275,7 @@ export class WallActiveNotifyWnd extends UIWndCtrl {
   @Injection("EngineerManager") engineerManager: EngineerManager | null = null;
   @Injection("EngineerDataModel") engineerDataModel: EngineerDataModel | null = null;
 
-  protected override OnOpen(wallId?: unknown): void {
+  override OnOpen(wallId?: unknown): void {
     const id = Number(wallId) || 0;
     const v = this.Content() as UI_WallActiveNotifyWnd | null;
     if (v) fillSkinNotice(this.engineerManager, v, id, this.engineerDataModel?.wallDataMap.get(id)?.star ?? 0);
@@ -289,7 +289,7 @@ export class WallUpgradeNotifyWnd extends UIWndCtrl {
   @Injection("EngineerManager") engineerManager: EngineerManager | null = null;
   @Injection("EngineerDataModel") engineerDataModel: EngineerDataModel | null = null;
 
-  protected override OnOpen(wallId?: unknown): void {
+  override OnOpen(wallId?: unknown): void {
     const id = Number(wallId) || 0;
     const v = this.Content() as UI_WallUpgradeNotifyWnd | null;
     if (!v) return;

@@ -52,7 +52,7 @@ export class EngineerSkillTipsWnd extends PlacedTip {
   @Injection("EngineerManager") engineerManager: EngineerManager | null = null;
   level = 0;
 
-  protected override OnOpen(level?: unknown, anchor?: unknown): void {
+  override OnOpen(level?: unknown, anchor?: unknown): void {
     this.level = Number(level) || 0;
     this.showInfo();
     this.updatePosition(anchor instanceof Object ? (anchor as UIObject) : null);
@@ -90,7 +90,7 @@ export interface WallSkillTipsData {
 export class WallSkillTipsWnd extends PlacedTip {
   tip: WallSkillTipsData | null = null;
 
-  protected override OnOpen(data?: unknown): void {
+  override OnOpen(data?: unknown): void {
     this.tip = (data as WallSkillTipsData | null) ?? null;
     this.refreshView();
     const pos = this.tip?.pos;
@@ -111,7 +111,7 @@ export class WallSkillTipsWnd extends PlacedTip {
 @RegisterWndName("WallPropertyTipsWnd")
 @UIBindGComponent(UI_WallPropertyTipsWnd)
 export class WallPropertyTipsWnd extends PlacedTip {
-  protected override OnOpen(point?: unknown, hp?: unknown, def?: unknown): void {
+  override OnOpen(point?: unknown, hp?: unknown, def?: unknown): void {
     const v = this.Content() as UI_WallPropertyTipsWnd | null;
     if (v) {
       for (const [text, gain] of [

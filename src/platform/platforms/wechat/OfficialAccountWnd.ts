@@ -25,7 +25,7 @@ export class OfficialAccountWnd extends UIWndCtrl {
   @Injection(PlayerAccount) playerManager: PlayerAccount | null = null;
   @Injection("PlatformManager") platformMgr: PlatformManager | null = null;
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const data: Record<string, unknown> = {};
     this.playerManager?.setDotEventDataUserInfo(data);
     DotUtil.track(DotEventName.OFFICIAL_ACCOUNT_CLICK, data);

@@ -49,7 +49,7 @@ export class WeChatFriendWnd extends UIWndCtrl {
     return this.platformMgr?.platform ?? null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const view = (this.view = this.Content() as UI_WeChatFriendWnd | null);
     if (!view) return;
     this._tab = 0;

@@ -22,7 +22,7 @@ export class WechatSubscribeWnd extends UIWndCtrl {
 
   @Injection("PlatformManager") mgr: PlatformManager | null = null;
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const view = (this.view = this.Content() as UI_WechatSubscribeWnd | null);
     if (!view) return;
     view.m_subscribeList.itemRenderer = (index, item) => this.renderItem(index, item);

@@ -67,7 +67,7 @@ export class StrategyChallengeBattleInfoWnd extends UIWndCtrl {
     return this.configDataModel?.tryGetConfigTables() ?? null;
   }
 
-  protected override OnOpen(data?: unknown, episodeId?: unknown): void {
+  override OnOpen(data?: unknown, episodeId?: unknown): void {
     const view = this.view;
     if (!view || !data) {
       Dev.LogError(Dev.Channel.UI, "StrategyChallengeBattleInfoWnd: opened without strategy challenge data");

@@ -69,7 +69,7 @@ export class AllianceContributeWnd extends UIWndCtrl {
     return this.Content() as UI_AllianceContributeWnd | null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (v) {
       v.m_txtName.text = "";

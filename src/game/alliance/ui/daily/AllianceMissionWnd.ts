@@ -96,7 +96,7 @@ export class AllianceMissionWnd extends UIWndCtrl {
     return this.Content() as UI_AllianceMissionWnd | null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (v) {
       v.m_taskList.itemRenderer = (i: number, obj: UIObject) =>

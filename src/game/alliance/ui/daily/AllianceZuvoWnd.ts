@@ -80,7 +80,7 @@ export class AllianceZuvoWnd extends UIWndCtrl {
     return d ? this.allianceManager?.configDataModel?.ConfigTables.TbCutDown.get(d.operateId) : undefined;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (v) {
       v.m_listPlayer.itemRenderer = (i: number, obj: UIObject) => this.renderCut(i, obj as UI_AllianceZuvoItem);

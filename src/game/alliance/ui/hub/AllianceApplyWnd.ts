@@ -153,7 +153,7 @@ export class AllianceApplyWnd extends UIWndCtrl {
     this.Close();
   };
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (!v) return;
     this.RegisterUIComponentCtrl(PlayerInfoComponentCtrl, v.m_playerInfo)?.setData(
@@ -251,7 +251,7 @@ export class AllianceApplyListWnd extends UIWndCtrl {
     return this.allianceDataModel?.center?.myApplyAllianceData ?? [];
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (!v) return;
     v.m_listApply.itemRenderer = (i: number, obj: UIObject) =>

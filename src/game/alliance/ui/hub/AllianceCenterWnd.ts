@@ -176,7 +176,7 @@ export class AllianceCenterWnd extends UIWndCtrl {
     if (tab !== undefined) this.selectTab(tab);
   };
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (!v) return;
     this.RegisterUIComponentCtrl(BackWndComponentCtrl, v.m_backWnd)?.setData(this);

@@ -93,7 +93,7 @@ export class AllianceCreateWnd extends UIWndCtrl {
 
   private readonly onResource: EventCallback = () => this.refresh();
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (!v) return;
     this.needsApproval = false;

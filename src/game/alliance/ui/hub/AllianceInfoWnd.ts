@@ -87,7 +87,7 @@ export class AllianceInfoWnd extends UIWndCtrl {
   };
   private readonly onRelation: EventCallback = () => this.drawOption();
 
-  protected override OnOpen(data?: AllianceData): void {
+  override OnOpen(data?: AllianceData): void {
     const v = this.view;
     this.alliance = data ?? null;
     this.detail = data?.detailData ?? null;

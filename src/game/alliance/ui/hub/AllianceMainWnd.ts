@@ -140,7 +140,7 @@ export class AllianceMainWnd extends UIWndCtrl {
   private readonly onDraw: EventCallback = () => this.draw();
   private readonly onShop: EventCallback = () => this.drawShopDot();
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     const bus = this.allianceManager?.eventSystem;
     this.ui?.eventSystem.Dispatch(MainGameUIEvent.UpdateMainMenuTab);

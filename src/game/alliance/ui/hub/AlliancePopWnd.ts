@@ -24,7 +24,7 @@ export class AlliancePopWnd extends UIWndCtrl {
     return this.Content() as UI_AlliancePopWnd | null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     this.view?.m_btnGo.onClick(this.onGo, this);
     this.popWndManager?.successPopUp([eGamePopType.alliance]);
   }

@@ -68,7 +68,7 @@ export class AllianceCommissionEditWnd extends UIWndCtrl {
     return this.Content() as UI_AllianceCommissionEditWnd | null;
   }
 
-  protected override OnOpen(memberId?: string): void {
+  override OnOpen(memberId?: string): void {
     const m = this.allianceManager;
     const alliance = m?.myAllianceData;
     this.myself = m?.myselfAllianceMemberData;

@@ -162,7 +162,7 @@ export class AllianceManagementWnd extends UIWndCtrl {
     return this.allianceManager?.myAllianceData;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (!v) return;
     this.RegisterUIComponentCtrl(BackWndComponentCtrl, v.m_backWnd)?.setData(this);

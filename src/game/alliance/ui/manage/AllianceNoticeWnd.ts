@@ -26,7 +26,7 @@ export class AllianceNoticeWnd extends UIWndCtrl {
     return this.Content() as UI_AllianceNoticeWnd | null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     this.clicks.on(this.view?.m_btnEdit, this.onEdit, this);
     const bus = this.allianceManager?.eventSystem;
     if (bus) this.AddEventListenerGlobal(bus, AllianceEvent.Alliance_Update, () => this.draw(), this);

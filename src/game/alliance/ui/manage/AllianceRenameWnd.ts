@@ -126,7 +126,7 @@ export class AllianceRenameWnd extends UIWndCtrl {
     return this.allianceManager?.myAllianceData;
   }
 
-  protected override OnOpen(type?: AllianceRenameType): void {
+  override OnOpen(type?: AllianceRenameType): void {
     const v = this.view;
     this._type = type === AllianceRenameType.Code ? AllianceRenameType.Code : AllianceRenameType.Name;
     const s = this.settings;

@@ -62,7 +62,7 @@ export class AllianceResignWnd extends UIWndCtrl {
     return this.Content() as UI_AllianceResignWnd | null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (v) {
       v.m_listMember.itemRenderer = (i: number, obj: UIObject) =>
@@ -123,7 +123,7 @@ export class AllianceResignConfirmWnd extends UIWndCtrl {
     return this.Content() as UI_AllianceResignConfirmWnd | null;
   }
 
-  protected override OnOpen(member?: AllianceMemberData, onOk?: () => void): void {
+  override OnOpen(member?: AllianceMemberData, onOk?: () => void): void {
     this._data = member ?? null;
     this._onOk = typeof onOk === "function" ? onOk : null;
     const v = this.view;

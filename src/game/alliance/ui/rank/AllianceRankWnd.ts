@@ -123,7 +123,7 @@ export class AllianceRankWnd extends UIWndCtrl {
     return this.Content() as UI_AllianceRankWnd | null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     this.AddUIEventListener(MainGameUIEvent.Rank_Update, () => this.redraw(), this);
     const bus = this.allianceManager?.eventSystem;

@@ -240,7 +240,7 @@ export class AllianceShopWnd extends UIWndCtrl {
     return this.Content() as UI_AllianceShopWnd | null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     const bus = this.allianceManager?.eventSystem;
     if (bus) this.AddEventListenerGlobal(bus, AllianceEvent.Alliance_Quit, () => this.Close(), this);

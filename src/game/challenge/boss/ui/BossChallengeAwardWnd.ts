@@ -32,7 +32,7 @@ export class BossChallengeAwardWnd extends UIWndCtrl {
     return this.contentPane as UI_BossChallengeAwardWnd | null;
   }
 
-  protected override OnOpen(record?: unknown, playType?: unknown, bossId?: unknown): void {
+  override OnOpen(record?: unknown, playType?: unknown, bossId?: unknown): void {
     const v = this.view;
     const rules = this.bossRules;
     const r = record as BossChallengeData | undefined;

@@ -34,7 +34,7 @@ export class BossChallengeDetailInfoWnd extends UIWndCtrl {
     return this.contentPane as UI_BossChallengeDetailInfoWnd | null;
   }
 
-  protected override OnOpen(record?: unknown, playType?: unknown, bossId?: unknown): void {
+  override OnOpen(record?: unknown, playType?: unknown, bossId?: unknown): void {
     const v = this.view;
     const rules = this.bossRules;
     const r = record as BossChallengeData | undefined;

@@ -24,7 +24,7 @@ export class BossChallengeEnemyWnd extends UIWndCtrl {
   part: BossChallengeEnemyCtrl | AllianceChallengeEnemyCtrl | null = null;
   showType = BossChallengeEnemyWndShowType.MainChallenge;
 
-  protected override OnOpen(record?: unknown, playType?: unknown, bossId?: unknown, showType?: unknown): void {
+  override OnOpen(record?: unknown, playType?: unknown, bossId?: unknown, showType?: unknown): void {
     this.showType = Number(showType ?? BossChallengeEnemyWndShowType.MainChallenge);
     const content = this.contentPane;
     if (!content) return;

@@ -116,7 +116,7 @@ export class BossChallengeMainWnd extends UIWndCtrl {
     return bossRankType(this.playType);
   }
 
-  protected override OnOpen(record?: unknown, playType?: unknown, bossId?: unknown): void {
+  override OnOpen(record?: unknown, playType?: unknown, bossId?: unknown): void {
     const rules = this.bossRules;
     this.record = (record as BossChallengeData | undefined) ?? rules?.getMainChallegeData() ?? null;
     const id = this.activityId;

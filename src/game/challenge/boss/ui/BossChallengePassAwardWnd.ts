@@ -51,7 +51,7 @@ export class BossChallengePassAwardWnd extends UIWndCtrl {
     return this.pack?.type === eBossChallengeGiftPackType.free_boss_challenge_gift_pack;
   }
 
-  protected override OnOpen(pack?: unknown, activityId?: unknown, playType?: unknown, bossId?: unknown): void {
+  override OnOpen(pack?: unknown, activityId?: unknown, playType?: unknown, bossId?: unknown): void {
     this.pack = (pack as BossChallengeGiftPackData | undefined) ?? null;
     this.activityId = Number(activityId ?? 0);
     this.playType = Number(playType ?? 0);

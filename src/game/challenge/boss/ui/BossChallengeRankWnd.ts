@@ -41,7 +41,7 @@ export class BossChallengeRankWnd extends UIWndCtrl {
     return this.contentPane as UI_BossChallengeRankWnd | null;
   }
 
-  protected override OnOpen(record?: unknown, playType?: unknown): void {
+  override OnOpen(record?: unknown, playType?: unknown): void {
     this.record = (record as BossChallengeData | undefined) ?? null;
     this.rankType = bossRankType(Number(playType));
     const v = this.view;

@@ -14,7 +14,7 @@ export class BossChallengeUpgradeWnd extends UIWndCtrl {
     return this.contentPane as UI_BossChallengeUpgradeWnd | null;
   }
 
-  protected override OnOpen(before?: unknown, after?: unknown): void {
+  override OnOpen(before?: unknown, after?: unknown): void {
     const v = this.view;
     if (!v) return;
     v.m_txtBefore.text = String(Number(before ?? 0));

@@ -43,7 +43,7 @@ export class BossChallengeWnd extends UIWndCtrl {
     return this.contentPane as UI_BossChallengeWnd | null;
   }
 
-  protected override OnOpen(record?: unknown): void {
+  override OnOpen(record?: unknown): void {
     this.record = (record as BossChallengeData | undefined) ?? this.bossRules?.getMainChallegeData() ?? null;
     const v = this.view;
     if (!v) return;

@@ -93,7 +93,7 @@ export class DailyChallengeWnd extends UIWndCtrl {
     return this.fguiManager;
   }
 
-  protected override OnOpen(data?: DailyChallengeData, stage?: number): void {
+  override OnOpen(data?: DailyChallengeData, stage?: number): void {
     const v = this.view;
     if (!v) return;
     this.enemyNodes = [];

@@ -30,7 +30,7 @@ export class LandingBeachInBattleSoldierBanInfoWnd extends UIWndCtrl {
     return this.contentPane as UI_LandingBeachInBattleSoldierBanInfoWnd | null;
   }
 
-  protected override OnOpen(bans?: unknown): void {
+  override OnOpen(bans?: unknown): void {
     // The battles stay paused while the list is read; the pause is this window's own, released at close.
     this.battleManager?.PauseAllBattle();
     this.pausedAll = !!this.battleManager;

@@ -20,7 +20,7 @@ export class NewBossChallengeAllFinishWnd extends UIWndCtrl {
     return this.contentPane as UI_NewBossChallengeAllFinishWnd | null;
   }
 
-  protected override OnOpen(route?: unknown): void {
+  override OnOpen(route?: unknown): void {
     const v = this.view;
     if (!v) return;
     const times = (route as LandingBeachRouteData | undefined)?.totalPassTimes ?? 0;

@@ -74,7 +74,7 @@ export class NewBossChallengeAwardWnd extends UIWndCtrl {
     return this.contentPane as UI_NewBossChallengeAwardWnd | null;
   }
 
-  protected override OnOpen(award?: unknown): void {
+  override OnOpen(award?: unknown): void {
     this.bossAwardData = (award as LandingBeachLevelAwardData | undefined) ?? null;
     this.assetInfo.length = 0;
     this.registEvent();

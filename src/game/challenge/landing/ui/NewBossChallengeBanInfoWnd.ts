@@ -25,7 +25,7 @@ export class NewBossChallengeBanInfoWnd extends UIWndCtrl {
     return this.contentPane as UI_NewBossChallengeBanInfoWnd | null;
   }
 
-  protected override OnOpen(bans?: unknown, callback?: unknown): void {
+  override OnOpen(bans?: unknown, callback?: unknown): void {
     this.banData = Array.isArray(bans) ? (bans as LandingBeachBanSoldierData[]) : [];
     this.onCloseCallback = typeof callback === "function" ? (callback as () => void) : null;
     this.Twween(0);

@@ -80,7 +80,7 @@ export class NewBossChallengeLevelDetailWnd extends UIWndCtrl {
     return this.levelRow?.refreshLockSoldierCost[0]?.num ?? 0;
   }
 
-  protected override OnOpen(level?: unknown): void {
+  override OnOpen(level?: unknown): void {
     this.levelData = (level as LandingBeachLevelData | undefined) ?? null;
     this.doAnim = false;
     const v = this.view;

@@ -26,7 +26,7 @@ export class NewBossChallengePreviewRewardsWnd extends UIWndCtrl {
     return this.contentPane as UI_NewBossChallengePreviewRewardsWnd | null;
   }
 
-  protected override OnOpen(rewards?: unknown, drawTimes?: unknown): void {
+  override OnOpen(rewards?: unknown, drawTimes?: unknown): void {
     this._rewards = Array.isArray(rewards) ? (rewards as PreviewReward[]) : [];
     this.drawTimes = Number(drawTimes ?? 0);
     this.updateView();

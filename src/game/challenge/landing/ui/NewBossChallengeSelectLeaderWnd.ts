@@ -34,7 +34,7 @@ export class NewBossChallengeSelectLeaderWnd extends UIWndCtrl {
     return this.contentPane as UI_NewBossChallengeSelectLeaderWnd | null;
   }
 
-  protected override OnOpen(level?: unknown): void {
+  override OnOpen(level?: unknown): void {
     const v = this.view;
     if (!v) return;
     this.RegisterUIComponentCtrl(PanelBg1ComponentCtrl, v.m_bg);

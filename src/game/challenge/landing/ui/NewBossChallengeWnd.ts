@@ -70,7 +70,7 @@ export class NewBossChallengeWnd extends UIWndCtrl {
   }
 
   /** Opened with the activity's operate id; the hub's card passes its record, which carries it. */
-  protected override OnOpen(operateId?: unknown): void {
+  override OnOpen(operateId?: unknown): void {
     const id =
       typeof operateId === "object" && operateId ? (operateId as { operateId?: unknown }).operateId : operateId;
     this.openedWith = Number(id ?? 0);

@@ -69,7 +69,7 @@ export class StrategyChallengeTrialWnd extends UIWndCtrl {
     [() => this.view?.m_btnGo, () => this.onClickGo()],
   ];
 
-  protected override OnOpen(data?: unknown, episodeId?: unknown): void {
+  override OnOpen(data?: unknown, episodeId?: unknown): void {
     if (!this.view || !data) {
       Dev.LogError(Dev.Channel.UI, "StrategyChallengeTrialWnd: opened without strategy challenge data");
       return;

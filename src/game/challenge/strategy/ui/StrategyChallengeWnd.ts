@@ -77,7 +77,7 @@ export class StrategyChallengeWnd extends UIWndCtrl {
     return this.language?.GetGlobalMsgByKey(key) ?? key;
   }
 
-  protected override OnOpen(data?: unknown): void {
+  override OnOpen(data?: unknown): void {
     const v = this.view;
     if (!v || !data) {
       Dev.LogError(Dev.Channel.UI, "StrategyChallengeWnd: opened without strategy challenge data");

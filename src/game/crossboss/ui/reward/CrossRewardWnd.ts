@@ -37,7 +37,7 @@ export class CrossRewardWnd extends UIWndCtrl {
     return this.contentPane as UI_CrossRewardWnd | null;
   }
 
-  protected override OnOpen(tab?: unknown): void {
+  override OnOpen(tab?: unknown): void {
     const v = this.view;
     if (!v) return;
     this.RegisterUIComponentCtrl(BackWndComponentCtrl, v.m_back)?.setData(this);

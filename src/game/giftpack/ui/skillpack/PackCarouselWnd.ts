@@ -109,7 +109,7 @@ export abstract class PackCarouselWnd extends UIWndCtrl {
     return this.Content() as CarouselView | null;
   }
 
-  protected override OnOpen(id?: unknown): void {
+  override OnOpen(id?: unknown): void {
     const v = this.carousel;
     if (!v) return;
     const back = v.getChild("backWnd");

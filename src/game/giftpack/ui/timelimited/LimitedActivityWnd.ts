@@ -49,7 +49,7 @@ export class LimitedActivityWnd extends UIWndCtrl {
     return this.Content() as UI_LimitedActivityWnd | null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (!v) return;
     v.m_itemList.itemRenderer = (i: number, cell: UIObject) => {

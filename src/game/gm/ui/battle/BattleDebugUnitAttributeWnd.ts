@@ -100,7 +100,7 @@ export class BattleDebugUnitAttributeWnd extends UIWndCtrl {
   private holding = false;
 
   /** Opened with the unit's instance id and the instance id of its battle. */
-  protected override OnOpen(unitId?: unknown, battleId?: unknown): void {
+  override OnOpen(unitId?: unknown, battleId?: unknown): void {
     this.unitId = Number(unitId);
     this.battleId = Number(battleId);
     const name = "BattleDebugUnitAttributeWnd";

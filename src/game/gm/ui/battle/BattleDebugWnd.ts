@@ -97,7 +97,7 @@ export class BattleDebugWnd extends UIWndCtrl {
     return this.fguiManager as FGUIManager | null;
   }
 
-  protected override OnOpen(instanceId?: unknown): void {
+  override OnOpen(instanceId?: unknown): void {
     this.instanceId = Number(instanceId);
     this.battle = battleToHold(this, "BattleDebugWnd", this.playerManager, this.battleManager, this.instanceId);
     const battle = this.battle;

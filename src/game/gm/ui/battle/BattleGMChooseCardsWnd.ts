@@ -32,7 +32,7 @@ export class BattleGMChooseCardsWnd extends UIWndCtrl {
   cardPool: number[] = [];
   private holding = false;
 
-  protected override OnOpen(instanceId?: unknown): void {
+  override OnOpen(instanceId?: unknown): void {
     this.instanceId = Number(instanceId);
     this.battle = battleToHold(this, "BattleGMChooseCardsWnd", this.playerManager, this.battleManager, this.instanceId);
     if (!this.battle) return;

@@ -76,7 +76,7 @@ export class ManualSpawnMonsterWnd extends UIWndCtrl {
     return !!this.bossBtn?.selected;
   }
 
-  protected override OnOpen(instanceId?: unknown): void {
+  override OnOpen(instanceId?: unknown): void {
     this.instanceId = Number(instanceId);
     this.battle = battleToHold(this, "ManualSpawnMonsterWnd", this.playerManager, this.battleManager, this.instanceId);
     if (!this.battle) return;

@@ -44,7 +44,7 @@ export class CustomRecruitWnd extends UIWndCtrl {
     return this.fguiManager as unknown as DrawWindowOpener | null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (!v) return;
     v.m_closeBtn.onClick(this.onClose, this);

@@ -53,7 +53,7 @@ export class CustomStrategyAcademyWnd extends UIWndCtrl {
     return this.view?.m_drawType.selectedIndex === CustomDrawMode.MULTI ? ACADEMY_MULTI_ROWS : ACADEMY_SINGLE_ROWS;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (!v) return;
     v.m_closeBtn.onClick(this.onClose, this);

@@ -27,7 +27,7 @@ export class SelectMonsterWnd extends UIWndCtrl {
   callback: MonsterPick | null = null;
   entries: MonsterEntry[] = [];
 
-  protected override OnOpen(callback?: MonsterPick, entries?: MonsterEntry[]): void {
+  override OnOpen(callback?: MonsterPick, entries?: MonsterEntry[]): void {
     this.callback = typeof callback === "function" ? callback : null;
     this.entries = Array.isArray(entries)
       ? entries

@@ -212,7 +212,7 @@ export class RankWnd extends UIWndCtrl {
     return this.contentPane as UI_RankWnd | null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (!v) return;
     v.m_tabEpisode.onClick(this.onClickEpisode, this);

@@ -278,7 +278,7 @@ export class NewDirectPurchaseSpecialStoreWnd extends UIWndCtrl {
     return this.Content() as UI_NewDirectPurchaseSpecialStoreWnd | null;
   }
 
-  protected override OnOpen(storeType?: unknown): void {
+  override OnOpen(storeType?: unknown): void {
     const v = this.view;
     if (!v) return;
     this.RegisterUIComponentCtrl(BackWndComponentCtrl, v.m_bg)?.setData(this);

@@ -89,7 +89,7 @@ export class NewDirectPurchaseStoreWnd extends UIWndCtrl {
     return this.configDataModel?.ConfigTables.TbNewDirectPurchaseOverview.get(this.operateId);
   }
 
-  protected override OnOpen(operateId?: unknown): void {
+  override OnOpen(operateId?: unknown): void {
     this.operateId = Number(operateId) || 0;
     const v = this.view;
     if (!v) return;

@@ -241,7 +241,7 @@ export class DrawGoldSourceWnd extends UIWndCtrl {
     return this.fguiManager;
   }
 
-  protected override OnOpen(needs?: unknown): void {
+  override OnOpen(needs?: unknown): void {
     this.needs = (Array.isArray(needs) ? needs : []).map(needView).filter((n): n is NeedView => !!n);
     const v = this.view;
     if (!v) return;

@@ -94,7 +94,7 @@ export class ShopV2Wnd extends UIWndCtrl {
     return this.view?.m_listTab ?? null;
   }
 
-  protected override OnOpen(tab?: unknown): void {
+  override OnOpen(tab?: unknown): void {
     const v = this.view;
     if (!v) return;
     const wanted = tab === undefined || tab === null ? ShopV2Tab.ResourceShop : tab;

@@ -30,7 +30,7 @@ export class PowerBuyCountWnd extends UIWndCtrl {
     return this.contentPane as UI_PowerBuyCountWnd | null;
   }
 
-  protected override OnOpen(max?: unknown, onBuy?: unknown): void {
+  override OnOpen(max?: unknown, onBuy?: unknown): void {
     const v = this.view;
     if (!v) return;
     this.max = Math.max(1, Math.floor(Number(max) || 1));

@@ -48,7 +48,7 @@ export class PowerBuyWnd extends UIWndCtrl {
 
   private readonly onClickRow = (kind: P): void => this.clickRow(kind);
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (!v) return;
     this.RegisterUIComponentCtrl(PanelBg1ComponentCtrl, v.m_bg);

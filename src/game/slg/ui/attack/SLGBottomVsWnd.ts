@@ -29,7 +29,7 @@ export class SLGBottomVsWnd extends UIWndCtrl {
     return this.contentPane as UI_SLGBottomVsWnd | null;
   }
 
-  protected override OnOpen(gridId?: unknown): void {
+  override OnOpen(gridId?: unknown): void {
     const v = this.view;
     if (!v) return;
     v.m_vsList.setVirtual();

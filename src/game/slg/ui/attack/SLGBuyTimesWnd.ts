@@ -78,7 +78,7 @@ export class SLGBuyTimesWnd extends UIWndCtrl {
     return this.contentPane as UI_SLGBuyTimesWnd | null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const map = this.slgMapManager;
     const season = map?.seasonData;
     const o = (this.offer = slgVitalityOffer(seasonConfigOf(map, "SLGBuyTimesWnd"), {

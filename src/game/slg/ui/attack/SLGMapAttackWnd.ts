@@ -53,7 +53,7 @@ export class SLGMapAttackWnd extends GridDefendersWnd {
     return this.contentPane as UI_SLGMapAttackWnd | null;
   }
 
-  protected override OnOpen(gridId?: unknown): void {
+  override OnOpen(gridId?: unknown): void {
     const v = this.view;
     if (!v) return;
     v.m_btnAttack.onClick(this.onClickAttack, this);

@@ -28,7 +28,7 @@ export class SLGBattleCmdTipsWnd extends UIWndCtrl {
     return this.contentPane as UI_SLGBattleCmdTipsWnd | null;
   }
 
-  protected override OnOpen(anchor?: unknown): void {
+  override OnOpen(anchor?: unknown): void {
     this.backgroudAlpha = 0;
     const v = this.view;
     if (!v) return;

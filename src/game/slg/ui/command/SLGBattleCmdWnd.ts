@@ -34,7 +34,7 @@ export class SLGBattleCmdWnd extends UIWndCtrl {
     return this.slgDataModel?.BattleCmds ?? [];
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (!v) return;
     v.m_listCmd.setVirtual();

@@ -37,7 +37,7 @@ export class SLGDetailInfoWnd extends UIWndCtrl {
     return this.contentPane as UI_SLGDetailInfoWnd | null;
   }
 
-  protected override OnOpen(page?: unknown): void {
+  override OnOpen(page?: unknown): void {
     const v = this.view;
     if (!v) return;
     const index = Number(page ?? 0) || 0;

@@ -21,7 +21,7 @@ export class SLGMapInfoWnd extends UIWndCtrl {
     return this.contentPane as UI_SLGMapInfoWnd | null;
   }
 
-  protected override OnOpen(gridId?: unknown): void {
+  override OnOpen(gridId?: unknown): void {
     const v = this.view;
     if (!v) return;
     this.gridId = Number(gridId);

@@ -33,7 +33,7 @@ export class SLGMapGarrisonSelectWnd extends UIWndCtrl {
     return this.contentPane as UI_SLGMapGarrisonSelectWnd | null;
   }
 
-  protected override OnOpen(lowest?: unknown, highest?: unknown, armyLevel?: unknown, callback?: unknown): void {
+  override OnOpen(lowest?: unknown, highest?: unknown, armyLevel?: unknown, callback?: unknown): void {
     const v = this.view;
     if (!v) return;
     v.m_btnSelect.onClick(this.onClickSelect, this);

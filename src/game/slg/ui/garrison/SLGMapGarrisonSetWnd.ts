@@ -54,7 +54,7 @@ export class SLGMapGarrisonSetWnd extends UIWndCtrl {
     return seasonConfigOf(this.slgMapManager, "SLGMapGarrisonSetWnd");
   }
 
-  protected override OnOpen(gridId?: unknown, onSuccess?: unknown): void {
+  override OnOpen(gridId?: unknown, onSuccess?: unknown): void {
     const v = this.view;
     if (!v) return;
     v.m_btnGarrison.onClick(this.onClickGarrison, this);

@@ -18,7 +18,7 @@ export class SLGMapGarrisonWnd extends GridDefendersWnd {
     return this.contentPane as UI_SLGMapGarrisonWnd | null;
   }
 
-  protected override OnOpen(gridId?: unknown): void {
+  override OnOpen(gridId?: unknown): void {
     const v = this.view;
     if (!v) return;
     v.m_btnGarrison.onClick(this.onClickGarrison, this);

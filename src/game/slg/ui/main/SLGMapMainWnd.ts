@@ -132,7 +132,7 @@ export class SLGMapMainWnd extends UIWndCtrl {
     return season ? (this.map?.GetSlgSeasonConfig(season.seasonId ?? 0) ?? null) : null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     const map = this.map;
     if (!v || !map) return;

@@ -47,7 +47,7 @@ export class SLGMapMarkWnd extends UIWndCtrl {
     return this.contentPane instanceof SLGMapMarkWndContent ? this.contentPane : null;
   }
 
-  protected override OnOpen(gridId?: unknown): void {
+  override OnOpen(gridId?: unknown): void {
     const v = this.view;
     if (!v) return;
     v.button("btnCancel")?.onClick(this.onClickCancel, this);

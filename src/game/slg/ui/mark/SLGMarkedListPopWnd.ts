@@ -36,7 +36,7 @@ export class SLGMarkedListPopWnd extends UIWndCtrl {
     return this.contentPane as UI_SLGMarkedListPopWnd | null;
   }
 
-  protected override OnOpen(anchor?: unknown): void {
+  override OnOpen(anchor?: unknown): void {
     const v = this.view;
     if (!v) return;
     v.m_markedList.itemRenderer = (i, obj) => this.renderRow(i, obj);

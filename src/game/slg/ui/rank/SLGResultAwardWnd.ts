@@ -41,7 +41,7 @@ export class SLGResultAwardWnd extends UIWndCtrl {
     return this.contentPane as UI_SLGResultAwardWnd | null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (!v) return;
     this.kind = null;

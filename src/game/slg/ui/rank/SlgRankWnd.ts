@@ -202,7 +202,7 @@ export class SlgRankWnd extends UIWndCtrl {
     return this.contentPane as UI_SlgRankWnd | null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (!v) return;
     this.tab = null;

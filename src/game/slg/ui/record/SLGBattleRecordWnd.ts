@@ -45,7 +45,7 @@ export class SLGBattleRecordWnd extends UIWndCtrl {
     return this.view?.m_page.selectedIndex ?? RECORD_TAB.Alliance;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (!v) return;
     for (const btn of [v.m_allianceBtn, v.m_selfBtn]) {

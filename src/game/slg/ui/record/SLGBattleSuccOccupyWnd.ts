@@ -22,7 +22,7 @@ export class SLGBattleSuccOccupyWnd extends UIWndCtrl {
     return this.contentPane as UI_SLGBattleSuccOccupyWnd | null;
   }
 
-  protected override OnOpen(nickname?: unknown, portraitId?: unknown, level?: unknown, gridId?: unknown): void {
+  override OnOpen(nickname?: unknown, portraitId?: unknown, level?: unknown, gridId?: unknown): void {
     const v = this.view;
     if (!v) return;
     const map = this.slgMapManager;

@@ -55,7 +55,7 @@ export class SLGScienceUnlockWnd extends UIWndCtrl {
     return this.contentPane as UI_SLGScienceUnlockWnd | null;
   }
 
-  protected override OnOpen(scienceId?: unknown, anchor?: unknown): void {
+  override OnOpen(scienceId?: unknown, anchor?: unknown): void {
     const v = this.view;
     if (!v) return;
     v.m_btnInvoke.onClick(this.onInvoke, this);
@@ -176,7 +176,7 @@ export class SLGScienceAttributeWnd extends UIWndCtrl {
     return this.contentPane as UI_SLGScienceAttributeWnd | null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (!v) return;
     this.RegisterUIComponentCtrl(PanelBg1ComponentCtrl, v.m_panel);

@@ -211,7 +211,7 @@ export class SLGScienceWnd extends UIWndCtrl {
     return this.contentPane as UI_SLGScienceWnd | null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (!v) return;
     this.RegisterUIComponentCtrl(BackWndComponentCtrl, v.m_backWnd)?.setData(this);

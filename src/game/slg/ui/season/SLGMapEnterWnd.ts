@@ -72,7 +72,7 @@ export class SLGMapEnterWnd extends UIWndCtrl {
     return this.slgMapManager?.SeasonState ?? SlgSeasonStage.None;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (!v) return;
     this.RegisterUIComponentCtrl(BackWndComponentCtrl, v.m_btnBack)?.setData(this);

@@ -54,7 +54,7 @@ export class SLGMarqueeWnd extends UIWndCtrl {
     return this.contentPane as UI_SLGMarqueeWnd | null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (!v) return;
     this.pacer = new SlgMarqueePacer();

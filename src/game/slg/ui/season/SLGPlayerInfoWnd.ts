@@ -106,7 +106,7 @@ export class SLGPlayerInfoWnd extends UIWndCtrl {
     return this.contentPane as UI_SLGPlayerInfoWnd | null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (!v) return;
     v.m_taskList.itemRenderer = (i, obj) =>

@@ -29,7 +29,7 @@ export class SLGPopWnd extends UIWndCtrl {
     return this.contentPane as UI_SLGPopWnd | null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (!v) return;
     v.m_btnGo.onClick(this.onGo, this);

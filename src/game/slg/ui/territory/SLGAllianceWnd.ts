@@ -106,7 +106,7 @@ export class SLGAllianceWnd extends UIWndCtrl {
     return this.contentPane as UI_SLGAllianceWnd | null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (!v) return;
     this.RegisterUIComponentCtrl(BackWndComponentCtrl, v.m_backWnd)?.setData(this);
@@ -187,7 +187,7 @@ export class SLGAllianceTerritoryDetailWnd extends UIWndCtrl {
     return this.contentPane as UI_SLGAllianceTerritoryDetailWnd | null;
   }
 
-  protected override OnOpen(typeId?: unknown, title?: unknown): void {
+  override OnOpen(typeId?: unknown, title?: unknown): void {
     const v = this.view;
     if (!v) return;
     this.RegisterUIComponentCtrl(PanelBg1ComponentCtrl, v.m_bg)?.setTitle(String(title ?? ""));

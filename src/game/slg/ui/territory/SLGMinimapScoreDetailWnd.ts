@@ -43,7 +43,7 @@ export class SLGMinimapScoreDetailWnd extends UIWndCtrl {
     return this.contentPane as UI_SLGMinimapScoreDetailWnd | null;
   }
 
-  protected override OnOpen(allianceKey?: unknown): void {
+  override OnOpen(allianceKey?: unknown): void {
     const v = this.view;
     if (!v) return;
     this.RegisterUIComponentCtrl(PanelBg1ComponentCtrl, v.m_bg);
@@ -113,7 +113,7 @@ export class SLGMiniMapCombatInfoWnd extends UIWndCtrl {
     return this.contentPane as UI_SLGMiniMapCombatInfoWnd | null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     const season = this.slgMapManager?.seasonData;
     if (!v) return;

@@ -126,7 +126,7 @@ export class UltimateBattleLevelDetailWnd extends UIWndCtrl {
     ];
   }
 
-  protected override OnOpen(levelId?: unknown, iconUrl?: unknown): void {
+  override OnOpen(levelId?: unknown, iconUrl?: unknown): void {
     this.levelId = Number(levelId ?? 0);
     const season = this.ultimateBattleDataModel?.CurrentSeasonData;
     this.seasonId = season?.seasonId ?? 0;

@@ -53,7 +53,7 @@ export class UltimateBattleLoginPopWnd extends UIWndCtrl {
 
   timerId = -1;
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     this.goBtn?.onClick(this.onClickGo, this);
     this.closeBtn?.onClick(this.onClickClose, this);
     this.Unschedule(this.timerId);

@@ -112,7 +112,7 @@ export class UltimateBattleMainWnd extends UIWndCtrl {
     return tablesOf(this.configDataModel)?.TbUltimateChallengeSeason.get(this.seasonId);
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     this.btnBack?.setData(this);
     this.seasonId = this.ultimateBattleDataModel?.CurrentSeasonData?.seasonId ?? 0;

@@ -53,7 +53,7 @@ export class UltimateBattleWnd extends UIWndCtrl {
     return this.fguiManager;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     this.btnBack?.setData(this);
     if (!v) return;

@@ -61,7 +61,7 @@ export class UltimateBattleMarqueeWnd extends UIWndCtrl {
     return this.contentPane as UI_UltimateBattleMarqueeWnd | null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (!v) return;
     v.m_marqueeList.itemRenderer = (i, obj) => this.renderRow(i, obj);

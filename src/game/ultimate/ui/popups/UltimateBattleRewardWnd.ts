@@ -49,7 +49,7 @@ export class UltimateBattleRewardWnd extends UIWndCtrl {
     return this.contentPane as UI_UltimateBattleRewardWnd | null;
   }
 
-  protected override OnOpen(
+  override OnOpen(
     awards?: readonly RewardAward[] | null,
     rewardType?: number,
     desc?: string,

@@ -83,7 +83,7 @@ export class UltimateBattleSuccOccupyWnd extends UIWndCtrl {
     return this.contentPane as UI_UltimateBattleSuccOccupyWnd | null;
   }
 
-  protected override OnOpen(unused?: unknown): void {
+  override OnOpen(unused?: unknown): void {
     const v = this.view;
     this.push = (this.dataModel?.ConsumeSCTopRankData(unused) as TopRankPush | null | undefined) ?? null;
     if (!v || !this.push) {

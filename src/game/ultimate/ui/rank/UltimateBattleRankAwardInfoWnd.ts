@@ -92,7 +92,7 @@ export class UltimateBattleRankAwardInfoWnd extends UIWndCtrl {
     return this.contentPane as UI_UltimateBattleRankAwardInfoWnd | null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     if (!v) return;
     this.btnBack?.setData(this);

@@ -75,7 +75,7 @@ export class UltimateBattleRankWnd extends UIWndCtrl {
     return tab ? ((this.view?.[tab.button] as UIButton | undefined) ?? null) : null;
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     this.btnBack?.setData(this);
     ULTIMATE_RANK_TABS.forEach((_t, key) => this.tabButton(key)?.onClick(this.tabHandlers[key]!, this));
     // The panels come from the rank package: show the first tab once it is there.

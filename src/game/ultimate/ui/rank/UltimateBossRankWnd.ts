@@ -35,7 +35,7 @@ export class UltimateBossRankWnd extends UIWndCtrl {
     return this.contentPane as UI_UltimateBossRankWnd | null;
   }
 
-  protected override OnOpen(levelId?: number, bossId?: number): void {
+  override OnOpen(levelId?: number, bossId?: number): void {
     this.levelId = Number(levelId ?? 0);
     this.bossId = Number(bossId ?? 0);
     // Read once: a later update of the level does not change the open list.

@@ -51,7 +51,7 @@ export class UltimateBattleLevelMVPWnd extends UIWndCtrl {
     return this.contentPane as UI_UltimateBattleLevelMVPWnd | null;
   }
 
-  protected override OnOpen(levelId?: number): void {
+  override OnOpen(levelId?: number): void {
     const v = this.view;
     if (!v) return;
     this.levelId = Number(levelId ?? 0);

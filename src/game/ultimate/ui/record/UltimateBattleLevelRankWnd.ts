@@ -88,7 +88,7 @@ export class UltimateBattleLevelRankWnd extends UIWndCtrl {
     return this.contentPane as UI_UltimateBattleLevelRankWnd | null;
   }
 
-  protected override OnOpen(areaId?: number, levelId?: number): void {
+  override OnOpen(areaId?: number, levelId?: number): void {
     const v = this.view;
     if (!v) return;
     v.m_rankList.itemRenderer = (i, obj) => this.renderRow(i, obj);

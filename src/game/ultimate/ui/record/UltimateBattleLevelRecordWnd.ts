@@ -71,7 +71,7 @@ export class UltimateBattleLevelRecordWnd extends UIWndCtrl {
     return this.contentPane as UI_UltimateBattleLevelRecordWnd | null;
   }
 
-  protected override OnOpen(levelId?: number): void {
+  override OnOpen(levelId?: number): void {
     const v = this.view;
     if (!v) return;
     v.m_btnLast.onClick(this.onClickLast, this);

@@ -82,7 +82,7 @@ export class UltimateBattleMyInfoWnd extends UIWndCtrl {
     return this.contentPane as UI_UltimateBattleMyInfoWnd | null;
   }
 
-  protected override OnOpen(view?: number, reportId?: unknown): void {
+  override OnOpen(view?: number, reportId?: unknown): void {
     const v = this.view;
     if (!v) return;
     this.infoType =

@@ -58,7 +58,7 @@ export class UltimateBattleBuyTimesWnd extends UIWndCtrl {
     this.fguiManager?.showToast(text);
   }
 
-  protected override OnOpen(): void {
+  override OnOpen(): void {
     const v = this.view;
     const season = this.ultimateBattleDataModel?.CurrentSeasonData;
     const row = season ? tablesOf(this.configDataModel)?.TbUltimateChallengeSeason.get(season.seasonId) : undefined;

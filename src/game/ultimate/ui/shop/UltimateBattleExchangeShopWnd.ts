@@ -29,7 +29,7 @@ export class UltimateBattleExchangeShopWnd extends UIWndCtrl {
     return this.contentPane as UI_UltimateBattleExchangeShopWnd | null;
   }
 
-  protected override OnOpen(shopType?: unknown): void {
+  override OnOpen(shopType?: unknown): void {
     this.btnBack?.setData(this);
     const bar = this.resourceList;
     bar?.setData(undefined);

@@ -40,7 +40,7 @@ export class SelectItemWnd extends UIWndCtrl {
     return this.config?.tryGetConfigTables()?.TbItem.getDataList() ?? [];
   }
 
-  protected override OnOpen(index?: number, callback?: SelectItemCallback): void {
+  override OnOpen(index?: number, callback?: SelectItemCallback): void {
     this.itemIndex = Number(index ?? -1);
     this.callBack = typeof callback === "function" ? callback : null;
     this.closeBtn?.onClick(this.Close, this);

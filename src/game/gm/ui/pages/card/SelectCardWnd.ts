@@ -24,7 +24,7 @@ export class SelectCardWnd extends UIWndCtrl {
   cards: DisplayCardInfo[] = [];
   callback: CardPick | null = null;
 
-  protected override OnOpen(cards?: DisplayCardInfo[], callback?: CardPick): void {
+  override OnOpen(cards?: DisplayCardInfo[], callback?: CardPick): void {
     this.cards = Array.isArray(cards) ? cards : [];
     this.callback = typeof callback === "function" ? callback : null;
     this.closeBtn?.onClick(this.Close, this);

@@ -29,7 +29,7 @@ export class EditAllSoldierStarWnd extends UIWndCtrl {
     return this.configDataModel?.tryGetConfigTables() ?? null;
   }
 
-  protected override OnOpen(record?: SoldierInitInfo, onClose?: () => void): void {
+  override OnOpen(record?: SoldierInitInfo, onClose?: () => void): void {
     this.soldierInitInfo = record ?? null;
     this.onClose = typeof onClose === "function" ? onClose : null;
     this.closeBtn?.onClick(this.Close, this);
