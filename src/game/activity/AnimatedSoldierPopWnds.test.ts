@@ -7,6 +7,7 @@ import { startWindowGame, stopWindowGame, until, type WindowTestGame } from "../
 import type { UIComponent } from "../../uikit";
 import { SoldierShowAnimCtrl } from "../troops/show/SoldierShowAnimCtrl";
 import { SnowFoxDetailBtnCtrl, SnowFoxPopWnd, ThunderAndDestroyerPopWnd } from "./AnimatedSoldierPopWnds";
+import type { WndClass } from "../../ui/base/UIWndCtrl";
 
 /**
  * The real show part of the soldier screens, with its prefab's playing left out (the test bundle has none): soldiers
@@ -46,7 +47,7 @@ afterEach(() => {
 });
 
 async function open<T>(cls: new () => T): Promise<T & { landed: UIComponent[] }> {
-  game.ui.OpenWnd(cls);
+  game.ui.OpenWnd(cls as WndClass);
   await until(() => !!(game.ui.GetWnd(cls) as any)?.isOpend, cls.name);
   const wnd = game.ui.GetWnd(cls) as any;
   wnd.landed = [];

@@ -8,7 +8,7 @@ import type { ConfigDataModel } from "../../config/ConfigDataModel";
 import { LanguageKey } from "../../config/language/LanguageKey";
 import { ResPathUtil } from "../../framework/res/ResPathUtil";
 import { UIEventType, UIList, type UIComponent, type UIEvent, type UIObject } from "../../uikit";
-import { UIWndCtrl } from "../../ui/base/UIWndCtrl";
+import { UIWndCtrl, WndClass, WndOpenArgs } from "../../ui/base/UIWndCtrl";
 import { UI_GamePopUpWnd } from "../../ui/bindings/CommonTips";
 import { FGUIAttributes } from "../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
@@ -151,7 +151,7 @@ export class GamePopUpWnd extends UIWndCtrl {
   }
 
   /** Opens the window (with a wait lock when asked); false when it is not open afterwards (its opening failed). */
-  private open(cls: Function, lock: boolean, ...args: unknown[]): boolean {
+  private open<C extends WndClass>(cls: C, lock: boolean, ...args: WndOpenArgs<C>): boolean {
     const ui = this.ui;
     if (!ui) return false;
     ui.OpenWnd(cls, ...args);
@@ -162,7 +162,7 @@ export class GamePopUpWnd extends UIWndCtrl {
   }
 
   /** Opens the window when an activity of the type runs, else the overdue toast; closes when it opened. */
-  private openIfRunning(type: number, cls: Function): void {
+  private openIfRunning(type: number, cls: WndClass<UIWndCtrl & { OnOpen(): void }>): void {
     if (!this.activityManager?.checkActivityIsEnableByType(type)) return this.overdue();
     if (this.open(cls, false)) this.Close();
   }

@@ -20,6 +20,7 @@ import { DestroyerPopWnd, MSKPopWnd, RedWolfPopWnd, ThunderboltPopWnd } from "./
 import { loadsSettled } from "../../test/loadsSettled";
 import { Prefab } from "../../engine";
 import { ResLoader } from "../../framework/res/ResLoader";
+import type { WndClass, WndOpenArgs } from "../../ui/base/UIWndCtrl";
 
 @QLClass("PopWndManager")
 class PopDouble extends IGameManager {
@@ -57,8 +58,8 @@ afterEach(() => {
   stopWindowGame(game);
 });
 
-async function open(cls: Function, ...args: unknown[]) {
-  game.ui.OpenWnd(cls as never, ...args);
+async function open<C extends WndClass>(cls: C, ...args: WndOpenArgs<C>) {
+  game.ui.OpenWnd(cls, ...args);
   await until(() => !!game.ui.GetWnd(cls as never)?.isOpend, cls.name);
   return game.ui.GetWnd(cls as never) as MSKPopWnd;
 }

@@ -8,6 +8,7 @@ import { configOf, row } from "../testing/FeatureTestKit";
 import type { AllianceDataModel } from "./AllianceDataModel";
 import { AllianceInviteWnd, AllianceLevelPreviewWnd } from "./AllianceSmallWnds";
 import { openAllianceWnd, startAllianceWindowGame } from "./testing/AllianceWindowGame";
+import type { WndClass, WndOpenArgs } from "../../ui/base/UIWndCtrl";
 
 const NOW = 1_800_000_000_000;
 let game: WindowTestGame;
@@ -26,7 +27,7 @@ afterEach(() => {
   stopWindowGame(game);
 });
 
-const openWnd = <T>(cls: new () => T) => openAllianceWnd(game, cls);
+const openWnd = <C extends WndClass>(cls: C, ...args: WndOpenArgs<C>) => openAllianceWnd(game, cls, ...args);
 
 describe("the invitation window", () => {
   it("keeps the button disabled until the own detail arrives, then counts the server's cooldown down", async () => {

@@ -8,7 +8,7 @@ import { WechatSubscribeWnd } from "../../platform/platforms/wechat/WechatSubscr
 import { DotEventName } from "../../platform/services/DotEventName";
 import { DotUtil } from "../../platform/services/DotUtil";
 import { UIComponentCtrl } from "../../ui/base/UIComponentCtrl";
-import { UIWndCtrl } from "../../ui/base/UIWndCtrl";
+import { UIWndCtrl, WndClass } from "../../ui/base/UIWndCtrl";
 import { UI_CommunityWelfareItem } from "../../ui/bindings/CommunityWelfare/UI_CommunityWelfareItem";
 import { UI_CommunityWelfareWnd } from "../../ui/bindings/CommunityWelfare/UI_CommunityWelfareWnd";
 import { FGUIAttributes } from "../../ui/core/FGUIAttributes";
@@ -97,7 +97,7 @@ export class CommunityWelfareItem extends UIComponentCtrl {
 }
 
 /** The window each hub entry opens; looked up when clicked, as the entry windows import this file's helpers. */
-function hubWindow(type: CommunityWelfareType): Function {
+function hubWindow(type: CommunityWelfareType): WndClass<UIWndCtrl & { OnOpen(): void }> {
   switch (type) {
     case CommunityWelfareType.GAME_CENTER:
       return GameCenterWnd;

@@ -14,9 +14,9 @@ export const COMMON_REWARD_WND = "DisplayAssetWnd";
  * name is a wiring error; without a window manager (a game that is gone) nothing opens and the answer is false.
  */
 export function openWndByName(ui: FGUIManager | null | undefined, name: string, ...args: unknown[]): boolean {
-  const cls = QLClassDataBase.instance.Require<Function>(name);
+  QLClassDataBase.instance.Require<Function>(name);
   if (!ui) return false;
-  ui.OpenWnd(cls, ...args);
+  ui.OpenWndByName(name, ...args);
   return true;
 }
 

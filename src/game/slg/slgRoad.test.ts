@@ -14,6 +14,7 @@ import type { FGUIManager } from "../../ui/manager/FGUIManager";
 import { useRoadGame } from "../testing/RoadGame";
 import { ESLGMapGridState, SLGAPI, SLGDataModel, SLGMapEvent, type SlgBattleRecordPage } from ".";
 import { SlgMapManagerDouble } from "./testing/SlgMapManagerDouble";
+import type { WndClass } from "../../ui/base/UIWndCtrl";
 
 const road = useRoadGame("slg-road");
 const { until, member } = road;
@@ -258,7 +259,7 @@ describe("the world-map season against the development server", () => {
     let confirm: (() => void) | null = null;
     ui.OpenWnd = (cls: Function, ...args: unknown[]) => {
       if (cls.name === "ConfirmWnd") confirm = args[2] as () => void;
-      else open(cls, ...args);
+      else open(cls as WndClass, ...args);
     };
     try {
       let reply: unknown = null;

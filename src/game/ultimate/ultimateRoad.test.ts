@@ -46,10 +46,9 @@ beforeAll(() => {
     null,
   );
   const ui = member<FGUIManager>("mgr", "FGUIManager");
-  const open = ui.OpenWnd.bind(ui);
   ui.OpenWnd = (cls: Function, ...args: unknown[]) => {
     if (cls === UltimateBattleSuccOccupyWnd || cls === UltimateBattleSweepResultWnd) opened.push([cls, args]);
-    open(cls, ...args);
+    ui.OpenWndInternal(cls, 0, args);
   };
   // Every request the server answers, as it decoded it.
   for (const [name, handler] of road.server.handlers) {

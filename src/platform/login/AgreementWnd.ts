@@ -28,7 +28,7 @@ export abstract class AgreementPagesWnd extends UIWndCtrl {
   protected abstract readonly pageCount: number;
 
   // Opened with a title key and a content key; the pages say it all.
-  override OnOpen(): void {
+  override OnOpen(_titleKey?: string, _contentKey?: string): void {
     this.showInfo();
   }
 

@@ -5,7 +5,6 @@ import { Injection } from "../../framework/Attributes";
 import { MainGameGameManagerExtension } from "../../framework/base/MainGameGameManagerExtension";
 import { Dev } from "../../framework/Dev";
 import { getVersionText, globalConfig } from "../../framework/globalConfig";
-import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { FGUIManager } from "../../ui/manager/FGUIManager";
 import type { PlatformBase } from "../platforms/PlatformBase";
 import { PlatformManager } from "../platforms/PlatformManager";
@@ -352,7 +351,7 @@ export class LoginWnd extends UIWndCtrl {
 
   /** Windows of the features above the login road, registered by name; a missing one is a wiring error. */
   private openByName(name: string): void {
-    this.ui?.OpenWnd(QLClassDataBase.instance.Require<Function>(name));
+    this.ui?.OpenWndByName(name);
   }
 
   /** The agreement sentence with its two links. */

@@ -1,3 +1,4 @@
+import type { WndClass, WndOpenArgs } from "../../ui/base/UIWndCtrl";
 import { Canvas, Node, ResolutionPolicy, sys, UITransform, Vec3 } from "../../engine";
 import { Injection, QLClass } from "../../framework/Attributes";
 import { IGameManager } from "../../framework/base/IGameManager";
@@ -439,13 +440,13 @@ export class PlatformManager
     this.fguiManager?.showToast(text, seconds);
   }
 
-  openWnd(cls: Function, ...args: unknown[]): void {
+  openWnd<C extends WndClass>(cls: C, ...args: WndOpenArgs<C>): void {
     this.fguiManager?.OpenWnd(cls, ...args);
   }
 
   /** Opens a window of a feature above the platform by its registered name; an unknown name is a wiring error. */
   openWndByName(name: string, ...args: unknown[]): void {
-    this.fguiManager?.OpenWnd(QLClassDataBase.instance.Require<Function>(name), ...args);
+    this.fguiManager?.OpenWndByName(name, ...args);
   }
 
   dispatchUI(event: string, ...args: unknown[]): void {

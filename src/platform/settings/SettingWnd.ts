@@ -8,7 +8,7 @@ import { globalConfig } from "../../framework/globalConfig";
 import { DateUtils } from "../../framework/time/DateUtils";
 import { UIEventType, type UIButton, type UIObject } from "../../uikit";
 import { QLClassDataBase } from "../../framework/QLClassDataBase";
-import { UIWndCtrl } from "../../ui/base/UIWndCtrl";
+import { UIWndCtrl, WndClass, WndOpenArgs } from "../../ui/base/UIWndCtrl";
 import type { UI_btnTag } from "../../ui/bindings/Setting/UI_btnTag";
 import type { UI_SettingSwitchBtn } from "../../ui/bindings/Setting/UI_SettingSwitchBtn";
 import { UI_SettingWnd } from "../../ui/bindings/Setting/UI_SettingWnd";
@@ -304,7 +304,7 @@ export class SettingWnd extends UIWndCtrl {
     SettingWnd.LIST_BUTTONS[name]?.click(this);
   }
 
-  open(cls: Function, ...args: unknown[]): void {
+  open<C extends WndClass>(cls: C, ...args: WndOpenArgs<C>): void {
     this.pm.openWnd(cls, ...args);
   }
 

@@ -1,6 +1,5 @@
 import { eAssetType } from "../../config/schema/Shared";
 import type { GameBase } from "../../framework/game/GameBase";
-import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { ItemHoldings, ResourceHoldings } from "../contracts/AssetHoldings";
 import { FGUIManager } from "../manager/FGUIManager";
 
@@ -29,7 +28,7 @@ export class AssetDisplay {
   /** Opens a window registered by name; a name nobody registers is a wiring error. */
   static openWnd(game: GameBase | null, name: string, ...args: unknown[]): boolean {
     if (!game) return false;
-    game.mgr.Require(FGUIManager).OpenWnd(QLClassDataBase.instance.Require<Function>(name), ...args);
+    game.mgr.Require(FGUIManager).OpenWndByName(name, ...args);
     return true;
   }
 }

@@ -25,6 +25,7 @@ import {
 import { QLClass } from "../../framework/Attributes";
 import { UIComponentCtrl } from "./UIComponentCtrl";
 import { UIWndCtrl } from "./UIWndCtrl";
+import type { WndClass, WndOpenArgs } from "./UIWndCtrl";
 
 const { InjectionUIComponentCtrl, InjectionWndOpenSound, UIShowHideEffect: Effect } = FGUIAttributes;
 
@@ -126,9 +127,9 @@ afterEach(() => {
   log.stop();
 });
 
-function open<T extends UIWndCtrl>(cls: new () => T, ...args: unknown[]): T {
+function open<C extends WndClass>(cls: C, ...args: WndOpenArgs<C>): InstanceType<C> {
   ui.OpenWnd(cls, ...args);
-  const wnd = ui.GetWnd(cls) as T;
+  const wnd = ui.GetWnd(cls) as InstanceType<C>;
   expect(wnd?.isOpend).toBe(true);
   return wnd;
 }

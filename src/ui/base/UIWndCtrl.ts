@@ -38,6 +38,9 @@ import type { SoundManager } from "../sound/SoundManager";
 /** The class of a window, as the window manager opens it. */
 export type WndClass<T extends UIWndCtrl = UIWndCtrl> = new () => T;
 
+/** The arguments a window class is opened with: what its OnOpen takes. */
+export type WndOpenArgs<C extends WndClass> = Parameters<InstanceType<C>["OnOpen"]>;
+
 /** A binding class: a component class that knows its package and component name. */
 export interface GComponentClass {
   new (): UIComponent;

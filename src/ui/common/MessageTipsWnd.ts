@@ -20,7 +20,8 @@ export class MessageTipsWnd extends UIWndCtrl {
     this.pending = [String(text ?? ""), typeof delay === "number" ? delay : 1];
   }
 
-  override OnOpen(): void {
+  // The text and delay are taken when the window is created, before its content exists.
+  override OnOpen(_text?: string, _delay?: number): void {
     // The message must neither darken nor block the screen.
     if (this.backgroudMask) this.backgroudMask.visible = false;
     const [text, delay] = this.pending ?? ["", 1];

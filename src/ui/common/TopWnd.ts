@@ -53,7 +53,8 @@ export class TopWnd extends UIWndCtrl {
     this.showTop(isNet === true);
   }
 
-  override OnOpen(): void {
+  // The request is counted when the window is created.
+  override OnOpen(_isNet?: boolean): void {
     const root = UIRoot.inst;
     this.bg?.setSize(root.width, root.height);
     this.applyLoading();

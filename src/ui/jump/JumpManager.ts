@@ -13,7 +13,7 @@ import { Dev } from "../../framework/Dev";
 import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { WiringError } from "../../framework/ServiceId";
 import { DateUtils } from "../../framework/time/DateUtils";
-import { UIWndCtrl } from "../base/UIWndCtrl";
+import { UIWndCtrl, WndClass } from "../base/UIWndCtrl";
 import { ActivityBriefs } from "../contracts/ActivityBriefs";
 import { ActivityStates } from "../contracts/ActivityStates";
 import { AllianceMembership } from "../contracts/AllianceMembership";
@@ -566,10 +566,10 @@ export class JumpManager extends IGameManager {
   }
 
   /** The window registered under that name; a jump row naming no registered window is a wiring error. */
-  private windowClass(name: string): Function {
+  private windowClass(name: string): WndClass {
     const cls = QLClassDataBase.instance.Require<Function>(name);
     if (!(cls.prototype instanceof UIWndCtrl)) throw new WiringError(`Jump target ${name} is not a window`);
-    return cls;
+    return cls as WndClass;
   }
 
   private openByName(name: string, callback: Callback, ...args: unknown[]): boolean {

@@ -4,7 +4,7 @@ import { WiringError } from "../../framework/ServiceId";
 import { LogCapture } from "../../test/LogCapture";
 import { UILeakCheck } from "../../test/UILeakCheck";
 import { UIButton, UIRoot, UITextField } from "../../uikit";
-import { UIWndCtrl } from "../base/UIWndCtrl";
+import { UIWndCtrl, WndClass, WndOpenArgs } from "../base/UIWndCtrl";
 import { FGUIAttributes } from "../core/FGUIAttributes";
 import { MainGameUIEvent } from "../core/MainGameUIEvent";
 import { UIExclusion } from "../core/UIExclusion";
@@ -111,11 +111,11 @@ const uiEvents = () => {
   return seen;
 };
 
-async function open(cls: Function, ...args: unknown[]): Promise<UIWndCtrl> {
+async function open<C extends WndClass>(cls: C, ...args: WndOpenArgs<C>): Promise<InstanceType<C>> {
   ui.OpenWnd(cls, ...args);
   const wnd = ui.GetWnd(cls)!;
   await until(() => wnd.isOpend, `${cls.name} to show`);
-  return wnd;
+  return wnd as InstanceType<C>;
 }
 
 describe("opening and closing", () => {

@@ -14,7 +14,7 @@ import { UIComponent, UIKitSettings, UIObjectFactory, UIRoot } from "../../uikit
 import type { UIComponentCtrl } from "../base/UIComponentCtrl";
 import { CtrlClass, UICtrlRegistry } from "../base/UICtrlRegistry";
 import { GuideChecks } from "../contracts/GuideChecks";
-import { GComponentClass, UIWndCtrl, WndClass } from "../base/UIWndCtrl";
+import { GComponentClass, UIWndCtrl, WndClass, WndOpenArgs } from "../base/UIWndCtrl";
 import type { AbstractFGUIBinder } from "../core/AbstractFGUIBinder";
 import { FGUIAttributes } from "../core/FGUIAttributes";
 import { MainGameUIEvent } from "../core/MainGameUIEvent";
@@ -151,25 +151,39 @@ export class FGUIManager extends IGameManager implements StateWindows, LanguageB
 
   // ---- opening ----
 
-  OpenWnd(cls: WndClass | Function, ...args: unknown[]): void {
+  OpenWnd<C extends WndClass>(cls: C, ...args: WndOpenArgs<C>): void {
     this.OpenWndInternal(cls, 0, args);
   }
 
-  OpenPopWnd(cls: WndClass | Function, ...args: unknown[]): void {
+  OpenPopWnd<C extends WndClass>(cls: C, ...args: WndOpenArgs<C>): void {
     this.OpenWndInternal(cls, 0, args, true);
   }
 
-  OpenWndRebind(cls: WndClass | Function, rebindIndex: number, ...args: unknown[]): void {
+  OpenWndRebind<C extends WndClass>(cls: C, rebindIndex: number, ...args: WndOpenArgs<C>): void {
     this.OpenWndInternal(cls, rebindIndex, args);
   }
 
-  /** Opens the window registered under that name; a name no window is registered under is a wiring error. */
-  OpenWndByName(name: string): void {
+  /**
+   * Opens the window registered under a name that comes from data, with arguments the caller cannot type; a name no
+   * window is registered under is a wiring error. Callers that can import the window open it by class.
+   */
+  OpenWndByName(name: string, ...args: unknown[]): void {
+    // Any window's class, typed as the base window, takes arguments unchecked.
+    this.OpenWnd(FGUIManager.WndClassByName(name), ...args);
+  }
+
+  /** As `OpenWndByName`, as a popup. */
+  OpenPopWndByName(name: string, ...args: unknown[]): void {
+    this.OpenPopWnd(FGUIManager.WndClassByName(name), ...args);
+  }
+
+  /** The window class registered under the name; a name no window is registered under is a wiring error. */
+  static WndClassByName(name: string): WndClass {
     const cls = QLClassDataBase.instance.GetClassType(name);
     if (!cls || !(cls.prototype instanceof UIWndCtrl)) {
-      throw new WiringError(`OpenWndByName: no window is registered as ${name}`);
+      throw new WiringError(`no window is registered as ${name}`);
     }
-    this.OpenWnd(cls);
+    return cls as WndClass;
   }
 
   OpenWndInternal(

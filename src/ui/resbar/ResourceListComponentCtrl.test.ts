@@ -14,6 +14,7 @@ import { serviceCalls } from "../manager/testing/WindowTestGame";
 import { ResourceListComponentCtrl } from "./ResourceListComponentCtrl";
 import { ResourceListType } from "./ResourceListType";
 import { QLClassDataBase } from "../../framework/QLClassDataBase";
+import { UIWndCtrl } from "../base/UIWndCtrl";
 
 const COMMON = JSON.parse(readFileSync(join(DEFAULT_ASSET_ROOT, "UI", "Common.json"), "utf8"));
 const { vitality, gold, diamond } = eItemResourceType;
@@ -74,7 +75,7 @@ describe("ResourceListComponentCtrl", () => {
     // the window manager with the class registered under that name.
     const opened: Function[] = [];
     const open = vi.spyOn(game.ui, "OpenWnd").mockImplementation((cls: Function) => void opened.push(cls));
-    class PowerBuyWnd {}
+    class PowerBuyWnd extends UIWndCtrl {}
     const registered = QLClassDataBase.instance.GetClassType("PowerBuyWnd");
     QLClassDataBase.instance.InsertClassType("PowerBuyWnd", PowerBuyWnd);
     try {

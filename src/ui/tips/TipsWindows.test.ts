@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { UIComponent, UIRoot, UITextField } from "../../uikit";
 import { UILeakCheck } from "../../test/UILeakCheck";
-import type { UIWndCtrl } from "../base/UIWndCtrl";
+import type { UIWndCtrl, WndClass, WndOpenArgs } from "../base/UIWndCtrl";
 import { UI_DetailPop3Wnd } from "../bindings/CommonTips";
 import type { FGUIManager } from "../manager/FGUIManager";
 import { frames, startWindowGame, stopWindowGame, until, type WindowTestGame } from "../manager/testing/WindowTestGame";
@@ -25,10 +25,10 @@ beforeEach(async () => {
 });
 afterEach(() => stopWindowGame(game));
 
-async function open<T extends UIWndCtrl>(cls: new () => T, ...args: unknown[]): Promise<T> {
+async function open<C extends WndClass>(cls: C, ...args: WndOpenArgs<C>): Promise<InstanceType<C>> {
   ui.OpenWnd(cls, ...args);
-  await until(() => !!(ui.GetWnd(cls) as T | null)?.isOpend, cls.name);
-  return ui.GetWnd(cls) as T;
+  await until(() => !!(ui.GetWnd(cls) as InstanceType<C> | null)?.isOpend, cls.name);
+  return ui.GetWnd(cls) as InstanceType<C>;
 }
 const globalLeftTop = (w: UIWndCtrl) => w.localToGlobal(0, 0);
 

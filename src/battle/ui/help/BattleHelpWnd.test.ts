@@ -17,10 +17,9 @@ const functions = () => t.game.mgr.Get<Functions>("FunctionManager")!;
 let calls: string[];
 beforeEach(() => {
   calls = [];
-  const open = ui().OpenWnd.bind(ui());
   // The screens the buttons lead to are recorded, not opened: they need the lobby's data.
   vi.spyOn(ui(), "OpenWnd").mockImplementation(((cls: Function, ...args: unknown[]) => {
-    if (cls === BattleHelpWnd) return open(cls as never, ...(args as never[]));
+    if (cls === BattleHelpWnd) return void ui().OpenWndInternal(cls, 0, args);
     calls.push(`open ${cls.name}`);
   }) as never);
   vi.spyOn(functions(), "openLimitTips").mockImplementation((type) => void calls.push(`limit tips ${type}`));

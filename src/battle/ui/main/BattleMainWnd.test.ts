@@ -107,10 +107,9 @@ beforeEach(() => {
   );
   vi.spyOn(BattleWindows.prototype, "open").mockImplementation((name: string) => (opened.push(name), true));
   // The windows the buttons lead to are recorded by their registered names, not opened.
-  const openWnd = ui().OpenWnd.bind(ui());
   vi.spyOn(ui(), "OpenWnd").mockImplementation(((cls: Function, ...args: unknown[]) =>
     cls === BattleMainWnd
-      ? openWnd(cls as never, ...(args as never[]))
+      ? void ui().OpenWndInternal(cls, 0, args)
       : void opened.push(QLClassDataBase.instance.GetClassName(cls) ?? `unregistered ${cls.name}`)) as never);
   player().gmOpen = false;
 });

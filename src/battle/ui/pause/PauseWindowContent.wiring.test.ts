@@ -17,6 +17,7 @@ import { BattleLandingBeachPauseWnd } from "./BattleLandingBeachPauseWnd";
 import { BattleSlgGVGPauseWnd } from "./BattleSlgGVGPauseWnd";
 import { BattleStrategyChallengePauseWnd } from "./BattleStrategyChallengePauseWnd";
 import { BattleUltimateChallengePauseWnd } from "./BattleUltimateChallengePauseWnd";
+import type { WndClass } from "../../../ui/base/UIWndCtrl";
 
 // What the simple pause windows show, on a battle of the registry's game whose mode keys and tables a case sets.
 let t: BattleTestGame;
@@ -48,7 +49,7 @@ async function open<W extends BattlePauseWndBase>(
   const own = Object.fromEntries(Object.entries(tables).map(([k, v]) => [k, { value: v }]));
   const merged = Object.create(config.tryGetConfigTables() as object, own) as object;
   const spy = vi.spyOn(config, "tryGetConfigTables").mockReturnValue(merged);
-  ui().OpenWnd(cls, battle.InstanceID, []);
+  ui().OpenWnd(cls as WndClass<BattlePauseWndBase>, battle.InstanceID);
   await t.until(() => !!ui().GetWnd(cls)?.isOpend, cls.name);
   spy.mockRestore();
   t.battles.ResumeBattle(battle.InstanceID, hold);

@@ -70,7 +70,7 @@ async function apply(battle: EpisodeBattleHandler, step: Step): Promise<void> {
       break;
     case "openDaily":
     case "openBeach":
-      ui().OpenWnd(WINDOWS[step], battle.InstanceID, []);
+      ui().OpenWnd(WINDOWS[step], battle.InstanceID);
       break;
     case "resume": {
       const wnd = open.pop()!;

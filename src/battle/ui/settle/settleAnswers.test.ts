@@ -50,7 +50,7 @@ async function open<T extends BattleSettleWndBase>(
 ) {
   game.mgr.Battle!.battles.set(3, battleDouble(3, { serverSequenceID: "s1", ...param }, fields));
   const check = UILeakCheck.begin(game, game.ui);
-  game.ui.OpenWnd(cls, 3);
+  game.ui.OpenWnd(cls as WndClass, 3);
   await until(() => !!game.ui.GetWnd(cls)?.isOpend, cls.name);
   const wnd = game.ui.GetWnd(cls) as T;
   check.track(wnd);

@@ -13,6 +13,7 @@ import {
   BattleNewMonsterSplashWnd,
   levelUpPercentText,
 } from "./BattleSplashWnds";
+import type { WndClass, WndOpenArgs } from "../../../ui/base/UIWndCtrl";
 
 let t: BattleTestGame;
 useShippedCampaignGame((game) => (t = game));
@@ -22,10 +23,10 @@ const tables = () => t.game.data.Get<{ ConfigTables: ConfigTables }>("ConfigData
 
 afterEach(() => ui().CloseAllWnd(true));
 
-async function open<T>(cls: new () => T, ...args: unknown[]): Promise<T> {
+async function open<C extends WndClass>(cls: C, ...args: WndOpenArgs<C>): Promise<InstanceType<C>> {
   ui().OpenWnd(cls, ...args);
   await t.until(() => !!(ui().GetWnd(cls) as { isOpend?: boolean } | null)?.isOpend, cls.name);
-  return ui().GetWnd(cls) as T;
+  return ui().GetWnd(cls) as InstanceType<C>;
 }
 
 function battle() {
@@ -58,7 +59,7 @@ describe("the commander splash", () => {
     ["a known commander shows its skill's name", SAMPLE_COMMANDER_ID, true],
     ["a commander missing from the table leaves the name as it was", 987654, false],
   ])("%s, and always its head", async (_name, commanderId, named) => {
-    const wnd = await open(BattleCommanderSplashWnd, commanderId, 1);
+    const wnd = await open(BattleCommanderSplashWnd, commanderId);
     const view = wnd.Content() as unknown as { m_txtSkillName: { text: string }; m_headIcon: { url: string } };
     const row = tables().TbCommander.get(SAMPLE_COMMANDER_ID)!;
     const name = String(tables().TbCommanderSkill.get(row.commanderSkillId)?.name ?? "");

@@ -12,6 +12,7 @@ import {
 import { PlayerManager } from "../../player/PlayerManager";
 import { AllianceDataModel } from "../AllianceDataModel";
 import { AllianceManager } from "../AllianceManager";
+import type { WndClass, WndOpenArgs } from "../../../ui/base/UIWndCtrl";
 
 class Managers extends WindowTestManagers {
   @RegisterGameManager(AllianceManager) Alliance: AllianceManager | null = null;
@@ -37,10 +38,14 @@ export async function startAllianceWindowGame(config: unknown): Promise<Alliance
 }
 
 /** Opens a window and waits until it is open. */
-export async function openAllianceWnd<T>(game: WindowTestGame, cls: new () => T, ...args: unknown[]): Promise<T> {
-  game.ui.OpenWnd(cls as never, ...args);
+export async function openAllianceWnd<C extends WndClass>(
+  game: WindowTestGame,
+  cls: C,
+  ...args: WndOpenArgs<C>
+): Promise<InstanceType<C>> {
+  game.ui.OpenWnd(cls, ...args);
   await until(() => !!(game.ui.GetWnd(cls as never) as { isOpend?: boolean } | null)?.isOpend, cls.name);
-  return game.ui.GetWnd(cls as never) as T;
+  return game.ui.GetWnd(cls as never) as InstanceType<C>;
 }
 
 /**

@@ -17,6 +17,7 @@ import { CanteenDataModel } from "./CanteenDataModel";
 import { CanteenManager } from "./CanteenManager";
 import { CanteenMealState as S } from "./CanteenRecords";
 import { CanteenComponentCtrl, CanteenStoreWnd, CanteenWnd } from "./CanteenWnd";
+import type { WndClass, WndOpenArgs } from "../../../ui/base/UIWndCtrl";
 
 const H = 3_600_000;
 /** 00:00 of 2026-05-05 in UTC+8. */
@@ -62,7 +63,7 @@ afterEach(() => {
   stopWindowGame(game);
 });
 
-const open = <T>(cls: new () => T) => openBaseWnd(game, cls);
+const open = <C extends WndClass>(cls: C, ...args: WndOpenArgs<C>) => openBaseWnd(game, cls, ...args);
 const click = (obj: UIObject) => {
   expect(UIRoot.inst.tap(obj)).toBe(true);
   seconds(0.4);

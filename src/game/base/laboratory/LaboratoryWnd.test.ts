@@ -16,6 +16,7 @@ import {
   LaboratoryWnd,
   nextKnownIndex,
 } from "./LaboratoryWnd";
+import type { WndClass, WndOpenArgs } from "../../../ui/base/UIWndCtrl";
 
 const levels = new Map([
   [1, { unlockKill: 0 }],
@@ -116,7 +117,7 @@ describe("the laboratory windows", () => {
     stopWindowGame(game);
   });
 
-  const open = <T>(cls: new () => T, ...args: unknown[]) => openBaseWnd(game, cls, ...args);
+  const open = <C extends WndClass>(cls: C, ...args: WndOpenArgs<C>) => openBaseWnd(game, cls, ...args);
 
   it("opens on the monster page with 1, without making the soldier collection", async () => {
     const wnd = await open(LaboratoryWnd, 1);

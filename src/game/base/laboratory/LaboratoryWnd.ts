@@ -356,7 +356,7 @@ export class LaboratoryCtrl extends UISubPanel {
     const entry = this.entries[i];
     if (!entry) return;
     this.laboratoryManager?.onClickLaboratory(entry.id);
-    this.fguiManager?.OpenWnd(LaboratoryInfoWnd as never, this.entries, i);
+    this.fguiManager?.OpenWnd(LaboratoryInfoWnd, this.entries, i);
   }
 
   private onGetAll(): void {

@@ -10,6 +10,7 @@ import { ProduceAPI } from "./ProduceAPI";
 import { ProduceDataModel } from "./ProduceDataModel";
 import { ProduceManager } from "./ProduceManager";
 import { ProduceItemComponentCtrl, ProduceWnd, UpgradeProduceWnd } from "./ProduceWnd";
+import type { WndClass, WndOpenArgs } from "../../../ui/base/UIWndCtrl";
 
 const S = r5Protos.GridState;
 const T = 1_800_000_000_000;
@@ -75,7 +76,7 @@ afterEach(() => {
   stopWindowGame(game);
 });
 
-const open = <T>(cls: new () => T, ...args: unknown[]) => openBaseWnd(game, cls, ...args);
+const open = <C extends WndClass>(cls: C, ...args: WndOpenArgs<C>) => openBaseWnd(game, cls, ...args);
 const grids = (infos: [number, number, r5Protos.GridState][]) =>
   model.updateProduceData(
     infos.map(([goodsTypeId, grid, gridState]) => ({

@@ -1,3 +1,4 @@
+import type { WndClass, WndOpenArgs } from "../../../ui/base/UIWndCtrl";
 import { Layers, Material, Node, SpineSkeleton } from "../../../engine";
 import { SkeletonDataAsset } from "../../../engine/render/SkeletonDataAsset";
 import { eGuideBtnKey } from "../../../config/schema/GuideConf";
@@ -174,8 +175,8 @@ export abstract class BaseBuildingCtrl extends UIComponentCtrl {
   protected abstract open(): void;
 
   /** Opens a building's window. */
-  protected openWnd(wnd: Function): void {
-    this.fguiManager?.OpenWnd(wnd);
+  protected openWnd<C extends WndClass>(wnd: C, ...args: WndOpenArgs<C>): void {
+    this.fguiManager?.OpenWnd(wnd, ...args);
   }
 }
 

@@ -2,6 +2,7 @@
 import { vi } from "vitest";
 import { UIPacakgeBundleManager } from "../../../ui/core/UIPacakgeBundleManager";
 import { startWindowGame, until, type WindowTestGame } from "../../../ui/manager/testing/WindowTestGame";
+import type { WndClass, WndOpenArgs } from "../../../ui/base/UIWndCtrl";
 
 /** Starts the game with the packages loaded; each class of `members` resolves to its object in every container. */
 export async function startBaseWindowGame(
@@ -20,8 +21,12 @@ export async function startBaseWindowGame(
 }
 
 /** Opens a window and waits until it is open. */
-export async function openBaseWnd<T>(game: WindowTestGame, cls: new () => T, ...args: unknown[]): Promise<T> {
-  game.ui.OpenWnd(cls as never, ...args);
+export async function openBaseWnd<C extends WndClass>(
+  game: WindowTestGame,
+  cls: C,
+  ...args: WndOpenArgs<C>
+): Promise<InstanceType<C>> {
+  game.ui.OpenWnd(cls, ...args);
   await until(() => !!(game.ui.GetWnd(cls as never) as { isOpend?: boolean } | null)?.isOpend, cls.name);
-  return game.ui.GetWnd(cls as never) as T;
+  return game.ui.GetWnd(cls as never) as InstanceType<C>;
 }

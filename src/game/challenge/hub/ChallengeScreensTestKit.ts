@@ -7,7 +7,7 @@ import { eAvatarRenderType } from "../../../config/schema/CharacterConf";
 import { ePlayerParamType as P } from "../../../config/schema/PlayerParamConf";
 import { QLClass, RegisterGameManager } from "../../../framework/Attributes";
 import { IGameManager } from "../../../framework/base/IGameManager";
-import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
+import { UIWndCtrl, WndClass, WndOpenArgs } from "../../../ui/base/UIWndCtrl";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
 import {
@@ -408,10 +408,10 @@ export async function startScreens(...wndNames: string[]): Promise<ScreensGame &
     m,
     toasts,
     opened,
-    async open<T extends UIWndCtrl>(cls: new () => T, ...args: unknown[]) {
+    async open<C extends WndClass>(cls: C, ...args: WndOpenArgs<C>) {
       game.ui.OpenWnd(cls, ...args);
       await until(() => !!opened(cls) && opened(cls)!.openArgs.length === args.length, cls.name);
-      return game.ui.GetWnd(cls) as T;
+      return game.ui.GetWnd(cls) as InstanceType<C>;
     },
   };
 }

@@ -82,9 +82,8 @@ beforeEach(async () => {
   synced = [];
   rank.rankAPI = { requestGetWorldRankTop: (t: number) => void synced.push(t) } as never;
   opened = [];
-  const open = game.ui.OpenWnd.bind(game.ui);
   vi.spyOn(game.ui, "OpenWnd").mockImplementation((cls: Function, ...args: unknown[]) =>
-    cls === PlayerInfoWnd ? void opened.push([cls, ...args]) : open(cls as never, ...args),
+    cls === PlayerInfoWnd ? void opened.push([cls, ...args]) : void game.ui.OpenWndInternal(cls, 0, args),
   );
 });
 afterEach(() => {

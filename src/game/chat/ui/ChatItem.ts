@@ -287,6 +287,6 @@ export class ChatItem extends UIComponentCtrl {
   onClickHead(evt?: UIEvent): void {
     evt?.stopPropagation();
     const id = this.msg?.playerId;
-    if (id) this.fguiManager?.OpenWnd(PlayerInfoWnd, id, 0);
+    if (id) this.fguiManager?.OpenWnd(PlayerInfoWnd, id);
   }
 }

@@ -12,7 +12,7 @@ import { IGameManager } from "../../../framework/base/IGameManager";
 import type { EventSystem } from "../../../framework/events/EventSystem";
 import { DateFormat } from "../../../framework/time/DateFormat";
 import { DateUtils } from "../../../framework/time/DateUtils";
-import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
+import { UIWndCtrl, WndClass, WndOpenArgs } from "../../../ui/base/UIWndCtrl";
 import { UI_CrossServerPanel } from "../../../ui/bindings/Battle/UI_CrossServerPanel";
 import type { UI_CrossRankTop3 } from "../../../ui/bindings/Rank/UI_CrossRankTop3";
 import { UIPacakgeBundleManager } from "../../../ui/core/UIPacakgeBundleManager";
@@ -295,10 +295,10 @@ function board(type: number, myRank: number, names: string[]): CrossWorldRankDet
   return b;
 }
 
-async function openWnd<T>(cls: new () => T, ...args: unknown[]): Promise<T> {
+async function openWnd<C extends WndClass>(cls: C, ...args: WndOpenArgs<C>): Promise<InstanceType<C>> {
   game.ui.OpenWnd(cls, ...args);
   await until(() => !!(game.ui.GetWnd(cls) as { isOpend?: boolean } | null)?.isOpend, cls.name);
-  const w = game.ui.GetWnd(cls) as T;
+  const w = game.ui.GetWnd(cls) as InstanceType<C>;
   vi.spyOn(game.ui, "OpenWnd").mockImplementation((c: Function, ...a: unknown[]) => void opened.push([c.name, a]));
   return w;
 }

@@ -187,7 +187,7 @@ export class InGameFriendMyFriendsCtrl extends DeletableListPage {
   }
 
   onClickProfile(evt: UIEvent): void {
-    this.fguiManager?.OpenWnd(PlayerInfoWnd, idOfSender(evt), true);
+    this.fguiManager?.OpenWnd(PlayerInfoWnd, idOfSender(evt));
   }
 
   onClickMsg(evt: UIEvent): void {

@@ -25,6 +25,7 @@ import { RelationType, UIRoot, type UIComponent } from "../../../uikit";
 import { UIPackage } from "../../../uikit";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
+import type { WndClass } from "../../../ui/base/UIWndCtrl";
 import { UIPacakgeBundleManager } from "../../../ui/core/UIPacakgeBundleManager";
 import type { UIPackageBundleLoader } from "../../../ui/core/UIPackageBundleLoader";
 import type { EpisodeDataModel } from "../campaign/EpisodeDataModel";
@@ -116,7 +117,8 @@ export class MainScene extends GameScene<MainSceneData> {
   protected OnEnter(): void {
     const ui = this.fguiManager;
     if (ui) ui.wndQueueActive = true;
-    for (const wnd of this.data?.openWndQueue ?? []) ui?.OpenWnd(wnd.type, ...(wnd.params ?? []));
+    // The battle queues these with arguments it cannot type; the manager checks each is a window.
+    for (const wnd of this.data?.openWndQueue ?? []) ui?.OpenWnd(wnd.type as WndClass, ...(wnd.params ?? []));
     this.isClosed = false;
     this.loader = ResLoader.Alloc();
     this.monsterLoader = ResLoader.Alloc();

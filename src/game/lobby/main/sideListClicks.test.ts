@@ -4,7 +4,7 @@ import { QLClassDataBase } from "../../../framework/QLClassDataBase";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import type { UIObject } from "../../../uikit";
-import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import { FGUIManager } from "../../../ui/manager/FGUIManager";
 import { CommanderTurnTableWnd } from "../../turntable/ui/CommanderTurnTableWnd";
 import { UltimateBattleMainWnd } from "../../ultimate/ui/main/UltimateBattleMainWnd";
 import type { UltimateBattleManager } from "../../ultimate/UltimateBattleManager";
@@ -31,10 +31,13 @@ function sideLists(w: World) {
     },
     LimitLevel: 20,
   };
+  const open = (cls: Function) => void (opened.push(cls), log.push(`open ${cls.name}`));
   const host = {
     view: null,
     windows: {
-      OpenWnd: (cls: Function) => void (opened.push(cls), log.push(`open ${cls.name}`)),
+      OpenWnd: open,
+      // Names from data resolve as the real manager resolves them.
+      OpenWndByName: (name: string) => open(FGUIManager.WndClassByName(name)),
       showToast: (t: string) => void log.push(`toast ${t}`),
     } as unknown as FGUIManager,
     configDataModel: {

@@ -28,6 +28,7 @@ import {
   SLGPassportItem,
   SLGPassportWnd,
 } from ".";
+import type { WndClass, WndOpenArgs } from "../../../ui/base/UIWndCtrl";
 
 const PT = r5Protos.PassportType;
 const TS = r5Protos.TaskStatus;
@@ -58,11 +59,11 @@ beforeEach(() => {
 });
 afterEach(() => ui().CloseAllWnd(true));
 
-async function open<W>(cls: new () => W, ...args: unknown[]): Promise<W> {
-  ui().OpenWnd(cls as never, ...(args as never[]));
+async function open<C extends WndClass>(cls: C, ...args: WndOpenArgs<C>): Promise<InstanceType<C>> {
+  ui().OpenWnd(cls, ...args);
   await t.until(() => !!(ui().GetWnd(cls as never) as { isOpend?: boolean } | null)?.isOpend, cls.name);
   await t.frames(2);
-  return ui().GetWnd(cls as never) as W;
+  return ui().GetWnd(cls as never) as InstanceType<C>;
 }
 
 /** Open passports of the given kinds (ids made up per kind) through the manager's lists. */

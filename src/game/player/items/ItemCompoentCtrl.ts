@@ -9,7 +9,6 @@ import {
 } from "../../../config/schema/ItemConf";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
-import { QLClassDataBase } from "../../../framework/QLClassDataBase";
 import type { LanguageManager } from "../../../config/language/LanguageManager";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { CommanderDataModel } from "../../commander/CommanderDataModel";
@@ -641,7 +640,7 @@ export class ItemComponentCtrl extends UIComponentCtrl implements ItemCellPart {
 
   /** The details of other features' assets, by their registered names (those features import the item cell). */
   private openWnd(name: string, ...args: unknown[]): void {
-    this.fguiManager?.OpenWnd(QLClassDataBase.instance.Require<Function>(name), ...args);
+    this.fguiManager?.OpenWndByName(name, ...args);
   }
 
   // ---- helpers ----

@@ -33,10 +33,10 @@ function openByName(game: GameBase | null, name: string, ...args: unknown[]): vo
  * import the item cell, so they are named here. An unregistered name is a wiring error.
  */
 function openWith(game: GameBase | null, popup: boolean, name: string, ...args: unknown[]): void {
-  const wnd = QLClassDataBase.instance.Require<Function>(name);
+  QLClassDataBase.instance.Require<Function>(name);
   const ui = game?.mgr.Get<FGUIManager>("FGUIManager");
-  if (popup) ui?.OpenPopWnd(wnd, ...args);
-  else ui?.OpenWnd(wnd, ...args);
+  if (popup) ui?.OpenPopWndByName(name, ...args);
+  else ui?.OpenWndByName(name, ...args);
 }
 
 function itemType(game: GameBase | null, itemId: number): eItemType | undefined {

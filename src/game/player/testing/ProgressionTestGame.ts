@@ -31,6 +31,7 @@ import { ItemManager } from "../items/ItemManager";
 import { FunctionManager } from "../unlock/FunctionManager";
 import "../../../ui/common/MessageTipsWnd";
 import { restoreClassNamesAfterAll } from "../../../framework/testing/ClassNameShadow";
+import type { WndClass, WndOpenArgs } from "../../../ui/base/UIWndCtrl";
 
 // The clock helpers are the window test game's, on the clock this game sets.
 export { frames, seconds, until } from "../../../ui/manager/testing/WindowTestGame";
@@ -221,8 +222,12 @@ export async function loadPackages(...names: string[]): Promise<void> {
 }
 
 /** Opens a window and waits until it is shown. */
-export async function openWnd<T>(game: ProgressionTestGame, cls: new () => T, ...args: unknown[]): Promise<T> {
-  game.ui.OpenWnd(cls as unknown as Function, ...args);
+export async function openWnd<C extends WndClass>(
+  game: ProgressionTestGame,
+  cls: C,
+  ...args: WndOpenArgs<C>
+): Promise<InstanceType<C>> {
+  game.ui.OpenWnd(cls, ...args);
   await until(() => !!(game.ui.GetWnd(cls as unknown as Function) as { isOpend?: boolean } | null)?.isOpend, cls.name);
-  return game.ui.GetWnd(cls as unknown as Function) as T;
+  return game.ui.GetWnd(cls as unknown as Function) as InstanceType<C>;
 }

@@ -485,12 +485,12 @@ export class FunctionManager extends IGameManager implements FunctionLocks, Plat
   }
 
   /** The armory opens its decompose page for one piece of equipment. */
-  jumpToArmory(page: number, equipUid: number, from: number): boolean {
+  jumpToArmory(page: number, equipUid: number, _from: number): boolean {
     if (!this.checkFuncEnable(eUnLockFunctionType.armory_level_limit)) {
       this.openLimitTips(eUnLockFunctionType.armory_level_limit);
       return false;
     }
-    this.fguiManager?.OpenWnd(EquipmentBuildWnd, page, equipUid, from);
+    this.fguiManager?.OpenWnd(EquipmentBuildWnd, page, equipUid);
     return true;
   }
 

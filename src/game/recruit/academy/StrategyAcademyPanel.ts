@@ -67,9 +67,9 @@ export class StrategyAcademyItem extends UIComponentCtrl {
     if (!v || !m) return;
     if (!this.hooked) {
       this.hooked = true;
-      v.m_btnRecord.onClick(() => this.open(StrategyAcademyRecordWnd), this);
-      v.m_btnQuestion.onClick(() => this.open(StrategyAcademyTipsWnd), this);
-      v.m_btnDetail.onClick(() => this.open(StrategyAcademyPreviewWnd), this);
+      v.m_btnRecord.onClick(() => this.fguiManager?.OpenWnd(StrategyAcademyRecordWnd, this.operateId), this);
+      v.m_btnQuestion.onClick(() => this.fguiManager?.OpenWnd(StrategyAcademyTipsWnd, this.operateId), this);
+      v.m_btnDetail.onClick(() => this.fguiManager?.OpenWnd(StrategyAcademyPreviewWnd, this.operateId), this);
       v.m_btnBag.onClick(this.onClickBag, this);
       v.m_btnBuyFree.onClick(this.onClickFree, this);
       v.m_btnBuySingle.onClick(() => this.draw(DrawType.ONE_TIME_DRAW), this);
@@ -110,10 +110,6 @@ export class StrategyAcademyItem extends UIComponentCtrl {
       this.languageManager?.GetGlobalMsgByKey?.(LanguageKey.BTN_RECRUIT_COUNT, [count]) ?? "";
     showAcademyDrawCost(this.cost(v.m_btnBuySingle), title(1), 1, owned, ticket, row?.drawCost ?? 0);
     showAcademyDrawCost(this.cost(v.m_btnBuyTen), title(ten), ten, owned, ticket, row?.tenDrawsCost ?? 0);
-  }
-
-  private open(wnd: Function): void {
-    this.fguiManager?.OpenWnd(wnd, this.operateId);
   }
 
   private onClickBag(): void {

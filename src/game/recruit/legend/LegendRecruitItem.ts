@@ -1,3 +1,4 @@
+import type { WndClass, WndOpenArgs } from "../../../ui/base/UIWndCtrl";
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import { LanguageKey } from "../../../config/language/LanguageKey";
 import { eItemResourceType } from "../../../config/schema/ItemConf";
@@ -303,7 +304,7 @@ export class LegendRecruitItem extends UIComponentCtrl {
     });
   }
 
-  private open(wnd: Function, ...args: unknown[]): void {
+  private open<C extends WndClass>(wnd: C, ...args: WndOpenArgs<C>): void {
     this.fguiManager?.OpenWnd(wnd, ...args);
   }
 

@@ -251,17 +251,13 @@ export class ShopRecruitItem extends UIComponentCtrl {
     v.m_btnBuyFree.onClick(this.onClickFree, this);
     v.m_btnBuySingle.onClick(() => this.draw(Draw.ONE_TIME), this);
     v.m_btnBuyTen.onClick(() => this.draw(Draw.FIVE_TIMES), this);
-    v.m_btnQuestion.onClick(() => this.open(RecruitTipsWnd), this);
-    v.m_btnDetail.onClick(() => this.open(RecruitPreviewWnd), this);
-    v.m_btnBgQuestion.onClick(() => this.open(RecruitPreviewWnd), this);
-    v.m_btnRecord.onClick(() => this.open(RecruitRecordWnd), this);
+    v.m_btnQuestion.onClick(() => this.fguiManager?.OpenWnd(RecruitTipsWnd, this.operateId), this);
+    v.m_btnDetail.onClick(() => this.fguiManager?.OpenWnd(RecruitPreviewWnd, this.operateId), this);
+    v.m_btnBgQuestion.onClick(() => this.fguiManager?.OpenWnd(RecruitPreviewWnd, this.operateId), this);
+    v.m_btnRecord.onClick(() => this.fguiManager?.OpenWnd(RecruitRecordWnd, this.operateId), this);
     v.m_btnBag.onClick(this.onClickBag, this);
     v.m_btnBuyTicket.onClick(this.onClickTicket, this);
     v.m_imgConsum.onClick(this.onClickConsume, this);
-  }
-
-  private open(wnd: Function): void {
-    this.fguiManager?.OpenWnd(wnd, this.operateId);
   }
 
   onClickFree(): void {

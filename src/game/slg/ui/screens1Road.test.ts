@@ -31,6 +31,7 @@ import { SLGDetailInfoWnd } from "./detail";
 import { SLGMapGarrisonSelectWnd, SLGMapGarrisonSetWnd, SLGMapGarrisonWnd } from "./garrison";
 import { SLGMarkedListItemCtrl, SLGMarkedListPopWnd } from "./mark";
 import { RECORD_TAB, SLGBattleRecordWnd, SLGBattleSuccOccupyWnd } from "./record";
+import type { WndClass, WndOpenArgs } from "../../../ui/base/UIWndCtrl";
 
 const road = useRoadGame("slg-screens1-road");
 const { until, member } = road;
@@ -68,10 +69,10 @@ function stub(obj: object, name: string, impl: Fn): void {
   vi.spyOn(obj as Record<string, Fn>, name).mockImplementation(impl);
 }
 
-async function open<T>(cls: new () => T, ...args: unknown[]): Promise<T> {
-  ui().OpenWnd(cls as never, ...args);
+async function open<C extends WndClass>(cls: C, ...args: WndOpenArgs<C>): Promise<InstanceType<C>> {
+  ui().OpenWnd(cls, ...args);
   await until(`${cls.name} open`, () => opened(cls));
-  return ui().GetWnd(cls as never) as T;
+  return ui().GetWnd(cls as never) as InstanceType<C>;
 }
 const opened = (cls: Function) => !!(ui().GetWnd(cls as never) as { isOpend?: boolean } | null)?.isOpend;
 const rowsOf = (list: { numChildren: number; getChildAt(i: number): UIObject }) =>

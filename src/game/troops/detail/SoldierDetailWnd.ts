@@ -487,9 +487,7 @@ export class SoldierDetailWnd extends UIWndCtrl {
     const type = this.soldierType;
     const action = this.run(levelButtonAction(type, sm, this.payRules()));
     if (action.kind === "breakthrough")
-      this.soldierAPI?.reqBreakthroughSoldier(type, () =>
-        this.ui?.OpenWnd(SoldierBreakthroughResultWnd as never, type),
-      );
+      this.soldierAPI?.reqBreakthroughSoldier(type, () => this.ui?.OpenWnd(SoldierBreakthroughResultWnd, type));
     else if (action.kind === "levelUp")
       this.soldierAPI?.reqUpgradeSoldierLevel(type, 1, () => {
         if (this.isClosed || this.contentPane?.isDisposed) return;
@@ -522,7 +520,7 @@ export class SoldierDetailWnd extends UIWndCtrl {
     if (action.kind === "starUp") {
       const id = this.soldierId;
       this.soldierAPI?.reqUpgradeSoldierStar(id, 1, () =>
-        this.ui?.OpenWnd(SoldierStarUpResultWnd as never, id, sm.getSoldierById(id)?.star ?? 0),
+        this.ui?.OpenWnd(SoldierStarUpResultWnd, id, sm.getSoldierById(id)?.star ?? 0),
       );
     }
     return action;

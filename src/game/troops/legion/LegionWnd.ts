@@ -114,7 +114,7 @@ export class SoldierFormationPanel extends UISubPanel {
   private onClickCard(evt: { data?: unknown }): void {
     const type = Number((evt?.data as UIObject | undefined)?.data ?? -1);
     const entry = this.formationManager?.getFormationSoldierByPos(this.formationId, type);
-    if (entry?.soldierId) this.fguiManager?.OpenWnd(LegionV2EditorWnd, this.formationId, type);
+    if (entry?.soldierId) this.fguiManager?.OpenWnd(LegionV2EditorWnd);
   }
 }
 

@@ -211,7 +211,7 @@ export class SoldierOperateWnd extends UIWndCtrl {
 
   onStarUp(): void {
     const star = this.soldierManager?.getSoldierById(this.soldierId)?.star ?? 0;
-    this.ui?.OpenWnd(SoldierStarUpWnd, this.soldierId, star, true, this.formationId);
+    this.ui?.OpenWnd(SoldierStarUpWnd, this.soldierId, star, true);
     this.Close();
   }
 

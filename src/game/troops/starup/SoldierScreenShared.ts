@@ -62,7 +62,7 @@ export function openAttrTip(ui: PopWindows | null, item: UIObject, attrs: Soldie
 }
 
 export function openTagTip(ui: PopWindows | null, item: UIObject): void {
-  ui?.OpenPopWnd(SoldierTagsWnd as never, item.localToGlobal(0, item.height), item.data);
+  ui?.OpenPopWnd(SoldierTagsWnd, item.localToGlobal(0, item.height), item.data);
 }
 
 /** Opens the soldier's first army skill (now seen); false when it has none, for the caller's toast. */

@@ -326,7 +326,7 @@ export class SoldierStarUpWnd extends UIWndCtrl {
     if (!this.canPay()) return this.toast(LanguageKey.TIPS_RES_NOT_ENOUGH);
     const id = this._soldierId;
     this.soldierAPI?.reqUpgradeSoldierStar(id, 1, () =>
-      this.ui?.OpenWnd(SoldierStarUpResultWnd as never, id, sm.getSoldierById(id)?.star ?? 0),
+      this.ui?.OpenWnd(SoldierStarUpResultWnd, id, sm.getSoldierById(id)?.star ?? 0),
     );
   }
 

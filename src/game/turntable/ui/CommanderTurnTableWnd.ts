@@ -9,7 +9,7 @@ import { DateFormat } from "../../../framework/time/DateFormat";
 import { DateUtils } from "../../../framework/time/DateUtils";
 import { MathUtil } from "../../../framework/utils/ToolUtils";
 import { r5Protos } from "../../../net/proto/server-protos";
-import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
+import { UIWndCtrl, WndClass } from "../../../ui/base/UIWndCtrl";
 import type { UI_BtnDrawOneTimes } from "../../../ui/bindings/TurnTable/UI_BtnDrawOneTimes";
 import { UI_CommanderTurnTableWnd } from "../../../ui/bindings/TurnTable/UI_CommanderTurnTableWnd";
 import type { UI_TurnTableAwardItem } from "../../../ui/bindings/TurnTable/UI_TurnTableAwardItem";
@@ -121,7 +121,8 @@ export class CommanderTurnTableWnd extends UIWndCtrl {
   }
 
   private clicks(v: UI_CommanderTurnTableWnd): [UIObject, () => void][] {
-    const side = (cls: Function) => () => this.turnTableData && this.ui.OpenWnd(cls, this.turnTableData);
+    const side = (cls: WndClass<UIWndCtrl & { OnOpen(record?: TurnTableData): void }>) => () =>
+      this.turnTableData && this.ui.OpenWnd(cls, this.turnTableData);
     return [
       [v.m_btnDrawOne, () => this.draw(false)],
       [v.m_btnDrawTen, () => this.draw(true)],
@@ -295,7 +296,7 @@ export class CommanderTurnTableWnd extends UIWndCtrl {
       return;
     }
     if (Number(m.award.type) === eAssetType.item) this.itemManager?.jumpToItemOnlyShow(m.award.itemId, m.award.num);
-    else this.ui.OpenWnd(ResourceInfoWnd, m.award.itemId, m.award.num);
+    else this.ui.OpenWnd(ResourceInfoWnd, m.award.itemId);
   }
 
   private drawCosts(): void {

@@ -18,6 +18,7 @@ import { ultimateTables } from "../testing/UltimateFixture";
 import { UltimateBattleLevelEnemyWnd } from "./UltimateBattleLevelEnemyWnd";
 import { UltimateBattleSweepResultWnd } from "./UltimateBattleSweepResultWnd";
 import "../../../battle/ui/info/MonsterItemComponentCtrl";
+import type { WndClass, WndOpenArgs } from "../../../ui/base/UIWndCtrl";
 
 useQuietStore();
 
@@ -27,11 +28,11 @@ beforeEach(async () => {
 });
 afterEach(() => stopWindowGame(game));
 
-async function open<T extends { isOpend: boolean }>(cls: new () => T, ...args: unknown[]): Promise<T> {
+async function open<C extends WndClass>(cls: C, ...args: WndOpenArgs<C>): Promise<InstanceType<C>> {
   const check = UILeakCheck.begin(game, game.ui);
   game.ui.OpenWnd(cls, ...args);
   await until(() => !!game.ui.GetWnd(cls)?.isOpend, cls.name);
-  const wnd = game.ui.GetWnd(cls) as unknown as T;
+  const wnd = game.ui.GetWnd(cls) as unknown as InstanceType<C>;
   frames(2);
   check.track(wnd as never);
   afterChecks.push(() => {

@@ -13,6 +13,7 @@ import { UltimateBattleLevelRecordWnd } from "./record/UltimateBattleLevelRecord
 import { UltimateBattleMyInfoWnd, eUltimateBattleStatisticalSourceType } from "./record/UltimateBattleMyInfoWnd";
 import { UltimateBattleMarqueeWnd } from "./popups/UltimateBattleMarqueeWnd";
 import { UltimateBattleSuccOccupyWnd } from "./popups/UltimateBattleSuccOccupyWnd";
+import type { WndClass, WndOpenArgs } from "../../../ui/base/UIWndCtrl";
 
 const road = useRoadGame("ultimate-screens-road");
 const { until, member } = road;
@@ -84,10 +85,10 @@ async function settleByInterface(levelId: number, bossKills: number[], wallHp = 
   battles().eventSystem.RemoveAllListener(MainGameBattleEvents.On_Battle_Settled);
 }
 
-async function opened<T>(cls: new () => T, ...args: unknown[]): Promise<T> {
-  ui().OpenWnd(cls as never, ...args);
+async function opened<C extends WndClass>(cls: C, ...args: WndOpenArgs<C>): Promise<InstanceType<C>> {
+  ui().OpenWnd(cls, ...args);
   await until(cls.name, () => !!(ui().GetWnd(cls as never) as { isOpend?: boolean } | null)?.isOpend);
-  return ui().GetWnd(cls as never) as unknown as T;
+  return ui().GetWnd(cls as never) as unknown as InstanceType<C>;
 }
 
 describe("the ultimate battle's record and pop-up screens against the development server", () => {

@@ -35,6 +35,7 @@ import { LOGIN_POP_STAGE_TEXTS, UltimateBattleLoginPopWnd } from "./main/Ultimat
 import { UltimateBattleBuyTimesWnd } from "./shop/UltimateBattleBuyTimesWnd";
 import { UltimateBattleWnd } from "./map/UltimateBattleWnd";
 import { UltimateBattleLevelBtnComponentCtrls } from "./UltimateBattleLevelBtnComponentCtrls";
+import type { WndClass, WndOpenArgs } from "../../../ui/base/UIWndCtrl";
 
 const road = useRoadGame("ultimate-screens-road");
 const { until, member } = road;
@@ -92,10 +93,10 @@ beforeEach(() => {
 afterEach(() => void vi.restoreAllMocks());
 afterAll(() => void vi.restoreAllMocks());
 
-async function open<T>(cls: new () => T, ...args: unknown[]): Promise<T> {
-  ui().OpenWnd(cls as never, ...args);
+async function open<C extends WndClass>(cls: C, ...args: WndOpenArgs<C>): Promise<InstanceType<C>> {
+  ui().OpenWnd(cls, ...args);
   await until(`${cls.name} open`, () => !!(ui().GetWnd(cls as never) as { isOpend?: boolean } | null)?.isOpend);
-  return ui().GetWnd(cls as never) as T;
+  return ui().GetWnd(cls as never) as InstanceType<C>;
 }
 function close(cls: Function): void {
   ui().CloseWnd(cls as never);

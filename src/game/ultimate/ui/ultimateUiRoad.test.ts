@@ -38,10 +38,9 @@ beforeAll(async () => {
     null,
   );
   const manager = ui();
-  const open = manager.OpenWnd.bind(manager);
   manager.OpenWnd = (cls: Function, ...args: unknown[]) => {
     if (cls === UltimateBattleRewardWnd) rewards.push(args);
-    open(cls, ...args);
+    manager.OpenWndInternal(cls, 0, args);
   };
   await until("the season from the login pushes", () => !!data().CurrentSeasonData?.getLevelDataInAreas(101));
 });

@@ -37,13 +37,13 @@ function panel(consume: object[], owned: { gold?: number; vitality?: number; ite
 describe("the level-up page's upgrade", () => {
   it.each([
     ["everything owned", [GOLD, ITEM], { gold: 500, item: 2 }, [], [], ["up"]],
-    ["missing gold: the source window, no toast", [GOLD], {}, [], [["DrawGoldSourceWnd", 2]], []],
+    ["missing gold: the source window, no toast", [GOLD], {}, [], [["DrawGoldSourceWnd", 1]], []],
     [
       "another resource: its detail window and the toast",
       [VITALITY],
       { vitality: 1 },
       ["xx_not_enough:Vitality"],
-      [["ResourceInfoWnd", 2]],
+      [["ResourceInfoWnd", 1]],
       [],
     ],
     [
@@ -65,7 +65,7 @@ describe("the level-up page's upgrade", () => {
   it("passes the gold entry as one missing asset with the gold resource's id", () => {
     const kit = panel([GOLD]);
     kit.p.onClickBtnUpgrade();
-    expect(kit.ui.opened[0][1]).toEqual([[new DrawGoldSourceNeedAsset(eAssetType.resource, 1, 500)], true]);
+    expect(kit.ui.opened[0][1]).toEqual([[new DrawGoldSourceNeedAsset(eAssetType.resource, 1, 500)]]);
   });
 
   it("at the top level only tells the player so", () => {

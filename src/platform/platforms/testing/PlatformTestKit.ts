@@ -12,6 +12,7 @@ import { PlatformRuntimeHost } from "../PlatformRuntime";
 import type { LanguageManager } from "../../../config/language/LanguageManager";
 import { GameStateManager } from "../../../framework/state/GameStateManager";
 import type { NetworkManager } from "../../../net/channel/NetworkManager";
+import { QLClassDataBase } from "../../../framework/QLClassDataBase";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
 import type { PlayerAccount } from "../../contracts/PlayerAccount";
@@ -45,6 +46,10 @@ export class UIDouble {
   OpenWnd(cls: Function, ...args: unknown[]): void {
     this.opened.push({ cls, args });
     this.openClasses.add(cls);
+  }
+  /** A name from data resolves through the registry, as the real manager resolves it. */
+  OpenWndByName(name: string, ...args: unknown[]): void {
+    this.OpenWnd(QLClassDataBase.instance.Require<Function>(name), ...args);
   }
   IsWndOpened(cls: Function): boolean {
     return this.openClasses.has(cls);

@@ -19,6 +19,7 @@ import { QuickLaunchHelpWnd } from "../../login/QuickLaunchHelpWnd";
 import { OfficialAccountWnd } from "./OfficialAccountWnd";
 import { WeChatFriendWnd } from "./WeChatFriendWnd";
 import { WechatSubscribeWnd } from "./WechatSubscribeWnd";
+import type { WndClass } from "../../../ui/base/UIWndCtrl";
 
 // The doubles below register under real names: the earlier entries are put back after the file.
 const replaced = ["PlatformManager", "PlayerManager"].map(
@@ -90,7 +91,7 @@ beforeEach(async () => {
 afterEach(() => stopWindowGame(game));
 
 async function open<T>(cls: Function): Promise<T> {
-  game.ui.OpenWnd(cls as never);
+  game.ui.OpenWnd(cls as WndClass);
   const wnd = game.ui.GetWnd(cls as never)!;
   await until(() => wnd.isOpend, (cls as { name: string }).name);
   return wnd.Content() as T;

@@ -335,10 +335,9 @@ describe("the strategy challenge info window", () => {
   ] as const)("the %s button opens its window", async (_l, button, cls, argCount) => {
     const wnd = await open(12);
     const opened: unknown[][] = [];
-    const real = ui().OpenWnd.bind(ui());
     vi.spyOn(ui(), "OpenWnd").mockImplementation(((cls: Function, ...args: unknown[]) =>
       cls === StrategyChallengeBattleInfoWnd
-        ? real(cls as never, ...(args as never[]))
+        ? void ui().OpenWndInternal(cls, 0, args)
         : void opened.push([cls, ...args])) as never);
     // Direct: btnDefault's image lies over btnTrial.
     await clickDirect(wnd.view![button]);

@@ -1,3 +1,4 @@
+import type { WndClass, WndOpenArgs } from "../../../../ui/base/UIWndCtrl";
 // What the alliance screens share: clicks released on close, windows reached by registered name, texts by key and
 // the common drawing of an alliance row.
 import type { GameBase } from "../../../../framework/game/GameBase";
@@ -31,12 +32,16 @@ export class ClickBag {
 export type AllianceUI = FGUIManager;
 
 /** The class registered under a window name; an unregistered name is a wiring fault. */
-export function wndClass(name: string): Function {
-  return QLClassDataBase.instance.Require<Function>(name);
+export function wndClass(name: string): WndClass {
+  return QLClassDataBase.instance.Require<Function>(name) as WndClass;
 }
 
 /** Opens a window; false without a window manager. */
-export function openWnd(ui: AllianceUI | null | undefined, cls: Function, ...args: unknown[]): boolean {
+export function openWnd<C extends WndClass>(
+  ui: AllianceUI | null | undefined,
+  cls: C,
+  ...args: WndOpenArgs<C>
+): boolean {
   if (!ui) return false;
   ui.OpenWnd(cls, ...args);
   return true;
@@ -44,8 +49,9 @@ export function openWnd(ui: AllianceUI | null | undefined, cls: Function, ...arg
 
 /** Opens a window by its registered name (a name that must stay text); false without a window manager. */
 export function openByName(ui: AllianceUI | null | undefined, name: string, ...args: unknown[]): boolean {
+  wndClass(name);
   if (!ui) return false;
-  ui.OpenWnd(wndClass(name), ...args);
+  ui.OpenWndByName(name, ...args);
   return true;
 }
 

@@ -3,7 +3,7 @@
 // joining window with every alliance window closed, and the pop-up holds the window queue while its window is open.
 import { beforeAll, describe, expect, it } from "vitest";
 import { UIRoot } from "../../../../uikit";
-import type { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
+import type { UIWndCtrl, WndClass, WndOpenArgs } from "../../../../ui/base/UIWndCtrl";
 import { eUnLockFunctionType } from "../../../../config/schema/UnLockFunctionConf";
 import { Confirm2Wnd } from "../../../../ui/common/Confirm2Wnd";
 import { WaitWndType } from "../../../../ui/core/WaitWndType";
@@ -60,10 +60,10 @@ async function clickLater(obj: unknown, what: string, direct = false): Promise<v
   (direct ? clickDirect : click)(obj);
 }
 
-async function open<T extends UIWndCtrl>(cls: new () => T, ...args: unknown[]): Promise<T> {
+async function open<C extends WndClass>(cls: C, ...args: WndOpenArgs<C>): Promise<InstanceType<C>> {
   ui().OpenWnd(cls, ...args);
   await until(cls.name, () => isOpen(cls));
-  return wnd(cls);
+  return wnd(cls) as InstanceType<C>;
 }
 
 /** The rows the joining window lists now, by alliance name. */

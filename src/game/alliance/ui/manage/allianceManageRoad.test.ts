@@ -8,7 +8,7 @@ import { pushResources } from "../../../../../tools/devserver/handlers/player";
 import { eRankType } from "../../../../config/schema/RankConf";
 import { r5Protos } from "../../../../net/proto/server-protos";
 import { UIRoot } from "../../../../uikit";
-import type { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
+import type { WndClass, WndOpenArgs } from "../../../../ui/base/UIWndCtrl";
 import { Confirm2Wnd } from "../../../../ui/common/Confirm2Wnd";
 import { ContentChangeWnd } from "../../../../ui/common/ContentChangeWnd";
 import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
@@ -56,10 +56,10 @@ async function clickLater(obj: unknown, what: string): Promise<void> {
   // Direct: AllianceContributeWnd's item2 lies over btnContribute; btnAllianceName's title lies over btnDisband.
   clickDirect(obj);
 }
-async function open<T extends UIWndCtrl>(cls: new () => T, ...args: unknown[]): Promise<T> {
+async function open<C extends WndClass>(cls: C, ...args: WndOpenArgs<C>): Promise<InstanceType<C>> {
   ui().OpenWnd(cls, ...args);
   await until(cls.name, () => isOpen(cls));
-  return ui().GetWnd(cls) as T;
+  return ui().GetWnd(cls) as InstanceType<C>;
 }
 async function closeAndWait(cls: Function): Promise<void> {
   ui().CloseWnd(cls);

@@ -312,7 +312,7 @@ describe("the commission seats", () => {
     expect([toasts, sent, wnd.isOpend]).toEqual([["alliance_no_authority"], [], true]);
     game.ui.CloseWnd(AllianceCommissionEditWnd);
     frames(60);
-    game.ui.OpenWnd(AllianceCommissionEditWnd as never, "gone");
+    game.ui.OpenWnd(AllianceCommissionEditWnd, "gone");
     frames(30);
     expect(game.ui.IsWndOpened(AllianceCommissionEditWnd)).toBe(false);
   });

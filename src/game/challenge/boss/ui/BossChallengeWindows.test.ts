@@ -8,7 +8,7 @@ import { ePlayerParamType as P } from "../../../../config/schema/PlayerParamConf
 import { QLClass, RegisterGameManager } from "../../../../framework/Attributes";
 import { IGameManager } from "../../../../framework/base/IGameManager";
 import { ZentariDotUtils } from "../../../../platform/sdk/ZentariDotUtils";
-import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
+import { UIWndCtrl, WndClass, WndOpenArgs } from "../../../../ui/base/UIWndCtrl";
 import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import "../../../troops/army/DefaultFormationTipsWnd";
 import "../../ChallengeBuyTimesWnd";
@@ -298,10 +298,10 @@ async function setup(s: Setup = {}) {
 }
 
 /** Opens a window for real and stops recording later opens, so that the targets of buttons can be read. */
-async function openWnd<T>(cls: new () => T, ...args: unknown[]): Promise<T> {
+async function openWnd<C extends WndClass>(cls: C, ...args: WndOpenArgs<C>): Promise<InstanceType<C>> {
   game.ui.OpenWnd(cls, ...args);
   await until(() => !!(game.ui.GetWnd(cls) as { isOpend?: boolean } | null)?.isOpend, cls.name);
-  const w = game.ui.GetWnd(cls) as T;
+  const w = game.ui.GetWnd(cls) as InstanceType<C>;
   vi.spyOn(game.ui, "OpenWnd").mockImplementation((c: Function, ...a: unknown[]) => void opened.push([c.name, a]));
   vi.spyOn(game.ui, "OpenPopWnd").mockImplementation((c: Function, ...a: unknown[]) => void opened.push([c.name, a]));
   return w;

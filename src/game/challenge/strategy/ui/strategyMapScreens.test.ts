@@ -167,9 +167,8 @@ beforeEach(() => {
   vi.spyOn(passportService(), "getActiveNomalPassport").mockImplementation((type: number) =>
     passports === null ? active(type) : type === ePassportType.strategy_challenge ? passports : [],
   );
-  const real = ui().OpenWnd.bind(ui());
   vi.spyOn(ui(), "OpenWnd").mockImplementation(((cls: Function, ...args: unknown[]) => {
-    if (cls === StrategyChallengeWnd) return real(cls as never, ...(args as never[]));
+    if (cls === StrategyChallengeWnd) return void ui().OpenWndInternal(cls, 0, args);
     opened.push([cls.name, args]);
   }) as never);
   const player = t.game.data.Get<{ getPlayerParam(t: number): number }>("PlayerDataModel")!;

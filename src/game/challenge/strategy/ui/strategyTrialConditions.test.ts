@@ -47,10 +47,9 @@ let sent: unknown[][];
 beforeEach(() => {
   opened = [];
   sent = [];
-  const real = ui().OpenWnd.bind(ui());
   vi.spyOn(ui(), "OpenWnd").mockImplementation(((cls: Function, ...args: unknown[]) => {
     if (cls === StrategyChallengeTrialWnd || cls === StrategyChallengeWnd)
-      return real(cls as never, ...(args as never[]));
+      return void ui().OpenWndInternal(cls, 0, args);
     opened.push([cls.name, args]);
   }) as never);
   // The first episode offers one trial soldier and the second two; every other row is the sample's.

@@ -9,7 +9,7 @@ import { Dev } from "../../../../framework/Dev";
 import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
 import { BattleGMChooseCardsWnd } from "./BattleGMChooseCardsWnd";
 import { ManualSpawnMonsterWnd } from "./ManualSpawnMonsterWnd";
-import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
+import { UIWndCtrl, WndClass, WndOpenArgs } from "../../../../ui/base/UIWndCtrl";
 import { UI_BattleDebugWnd } from "../../../../ui/bindings/Battle";
 import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../../ui/core/UILayer";
@@ -140,8 +140,8 @@ export class BattleDebugWnd extends UIWndCtrl {
       ["killAllBtn", () => battle.KillAllMonster()],
       ["winBtn", () => battle.WinBattle()],
       ["loseBtn", () => battle.LoseBattle()],
-      ["choiceBtn", () => this.openOver(BattleGMChooseCardsWnd, "BattleGMChooseCardsWnd")],
-      ["spawnMonsterBtn", () => this.openOver(ManualSpawnMonsterWnd, "ManualSpawnMonsterWnd")],
+      ["choiceBtn", () => this.openOver(BattleGMChooseCardsWnd, "BattleGMChooseCardsWnd", this.instanceId)],
+      ["spawnMonsterBtn", () => this.openOver(ManualSpawnMonsterWnd, "ManualSpawnMonsterWnd", this.instanceId)],
       ["btnClose", () => undefined],
     ];
     for (const [name, act] of actions) this.onPress(name, act);
@@ -187,13 +187,13 @@ export class BattleDebugWnd extends UIWndCtrl {
    * Opens another GM window over the battle; this one closes right after. The battle stays held until the other
    * window has opened and holds it itself, so it never runs a frame between the two.
    */
-  private openOver(cls: Function, name: string): void {
+  private openOver<C extends WndClass>(cls: C, name: string, ...args: WndOpenArgs<C>): void {
     const ui = this.ui;
     const battles = this.battleManager;
     if (!ui || !battles) return;
     if (ui.GetWnd(cls)?.isOpend) return;
     const handOver = PauseHandOver.begin(ui.eventSystem, battles, this.instanceId, name);
-    ui.OpenWnd(cls, this.instanceId);
+    ui.OpenWnd(cls, ...args);
     if (!ui.IsWndOpened(cls)) handOver.release();
   }
 }

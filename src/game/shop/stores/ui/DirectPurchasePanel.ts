@@ -1,3 +1,4 @@
+import type { WndClass, WndOpenArgs } from "../../../../ui/base/UIWndCtrl";
 // The special gift-pack store's tab page in the discount-gift hub, and its goods cards.
 import { LanguageKey } from "../../../../config/language/LanguageKey";
 import { eOperateActivityType as T } from "../../../../config/schema/ActivityConf";
@@ -310,7 +311,7 @@ export class DirectPurchasePanel extends UISubPanel {
     });
   }
 
-  private openWnd(cls: Function, ...args: unknown[]): Function {
+  private openWnd<C extends WndClass>(cls: C, ...args: WndOpenArgs<C>): C {
     this.fguiManager?.OpenWnd(cls, ...args);
     return cls;
   }

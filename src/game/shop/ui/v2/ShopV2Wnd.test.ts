@@ -274,10 +274,9 @@ beforeEach(async () => {
   for (const t of ALL_TYPES) activities().open.add(t);
   m().Cross!.crossChallengeData = { activityId: BOSS, isWeekRankActive: false, expireTime: 0 };
   vi.spyOn(game.ui, "showToast").mockImplementation((t: string) => void toasts.push(t));
-  const openWnd = game.ui.OpenWnd.bind(game.ui);
   vi.spyOn(game.ui, "OpenWnd").mockImplementation((c: Function, ...a: unknown[]) => {
     if (c === ShopBuyCountWnd) counted.push(a);
-    else openWnd(c, ...a);
+    else game.ui.OpenWndInternal(c, 0, a);
   });
 });
 afterEach(() => {

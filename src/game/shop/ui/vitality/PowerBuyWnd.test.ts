@@ -24,6 +24,7 @@ import { UIRoot, type UIObject } from "../../../../uikit";
 import { PowerBuyCountWnd } from "./PowerBuyCountWnd";
 import { adCooldownTitle } from "./PowerBuyItem";
 import { POWER_BUY_ROWS, PowerBuyWnd } from "./PowerBuyWnd";
+import type { WndClass, WndOpenArgs } from "../../../../ui/base/UIWndCtrl";
 
 // The doubles below take the real members' names; the registry gets its entries back after this file.
 const registry = QLClassDataBase.instance.classMap;
@@ -133,10 +134,10 @@ let opened: [string, unknown[]][];
 const m = () => game.mgr as unknown as VitalityManagers;
 const shop = () => m().Shop!;
 
-async function openWnd<T>(cls: new () => T, ...args: unknown[]): Promise<T> {
+async function openWnd<C extends WndClass>(cls: C, ...args: WndOpenArgs<C>): Promise<InstanceType<C>> {
   game.ui.OpenWnd(cls, ...args);
   await until(() => !!(game.ui.GetWnd(cls) as { isOpend?: boolean } | null)?.isOpend, cls.name);
-  return game.ui.GetWnd(cls) as T;
+  return game.ui.GetWnd(cls) as InstanceType<C>;
 }
 const rowView = (w: PowerBuyWnd, kind: P) =>
   w.view!.m_itemList.getChildAt(POWER_BUY_ROWS.indexOf(kind)) as unknown as UI_PowerBuyItem;

@@ -26,7 +26,7 @@ import { SLGBattleCmdPopupComponentCtrl } from "../command/SLGBattleCmdPopupComp
 import { SLGMarkedListPopWnd } from "../mark/SLGMarkedListPopWnd";
 import { r5Protos } from "../../../../net/proto/server-protos";
 import { RenderScalerManager } from "../../../../render/scaler/RenderScalerManager";
-import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
+import { UIWndCtrl, WndClass, WndOpenArgs } from "../../../../ui/base/UIWndCtrl";
 import { UI_SLGMapMainWnd } from "../../../../ui/bindings/SLG/UI_SLGMapMainWnd";
 import { BackWndComponentCtrl } from "../../../../ui/common/BackWndComponentCtrl";
 import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
@@ -123,7 +123,7 @@ export class SLGMapMainWnd extends UIWndCtrl {
     return this.languageManager?.GetGlobalMsgByKey(key) ?? key;
   }
 
-  private open(wnd: Function, ...args: unknown[]): void {
+  private open<C extends WndClass>(wnd: C, ...args: WndOpenArgs<C>): void {
     this.ui?.OpenWnd(wnd, ...args);
   }
 

@@ -23,6 +23,7 @@ import { SLGMainScene } from "../../manager/SLGMainScene";
 import { SLGMapManager } from "../../manager/SLGMapManager";
 import { SLGBattleCmdPopupComponentCtrl } from "../command/SLGBattleCmdPopupComponentCtrl";
 import { CLOUDS, CMD_POPUP, SLGMapMainWnd } from "./SLGMapMainWnd";
+import type { WndClass } from "../../../../ui/base/UIWndCtrl";
 
 const road = useRoadGame("slg-map-road");
 const { until, member } = road;
@@ -74,7 +75,7 @@ beforeAll(async () => {
   manager.OpenWnd = (cls: Function, ...args: unknown[]) => {
     const name = QLClassDataBase.instance.GetClassName(cls) ?? cls.name;
     opened.push([name, args]);
-    if (!RECORDED_ONLY.includes(name)) open(cls, ...args);
+    if (!RECORDED_ONLY.includes(name)) open(cls as WndClass, ...args);
   };
   manager.OpenPopWnd = (cls: Function, ...args: unknown[]) =>
     void opened.push([QLClassDataBase.instance.GetClassName(cls) ?? cls.name, args]);
@@ -254,7 +255,7 @@ describe("the season map against the development server", () => {
     let confirm: (() => void) | null = null;
     manager.OpenWnd = (cls: Function, ...args: unknown[]) => {
       if (cls.name === "ConfirmWnd") confirm = args[2] as () => void;
-      else open(cls, ...args);
+      else open(cls as WndClass, ...args);
     };
     try {
       let reply: unknown = null;

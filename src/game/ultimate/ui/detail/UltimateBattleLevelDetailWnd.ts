@@ -373,7 +373,7 @@ export class UltimateBattleLevelDetailWnd extends UIWndCtrl {
       fm.openLimitTips?.(type);
       return;
     }
-    this.ui?.OpenWnd(SoldierDefaultFormationWnd, this.formationManager?.defaultFormationId ?? 0, 1);
+    this.ui?.OpenWnd(SoldierDefaultFormationWnd, this.formationManager?.defaultFormationId ?? 0);
   }
   private onClickPassInfo(): void {
     this.ui?.OpenWnd(

@@ -216,6 +216,6 @@ export class SoldierCustomEditorItem extends UIComponentCtrl {
   private onAllArmyBtnClick(): void {
     const record = this.soldierInitInfo;
     if (!record) return;
-    this.fguiManager?.OpenWnd(EditAllSoldierStarWnd as never, record, () => this.refreshCardDisplay());
+    this.fguiManager?.OpenWnd(EditAllSoldierStarWnd, record, () => this.refreshCardDisplay());
   }
 }
