@@ -350,8 +350,8 @@ export class LoginWnd extends UIWndCtrl {
   }
 
   /** Windows of the features above the login road, registered by name; a missing one is a wiring error. */
-  private openByName(name: string): void {
-    this.ui?.OpenWndByName(name);
+  private openByName(name: "AgeTipsWnd" | "NoticeWnd"): void {
+    this.ui?.OpenNamedWnd(name);
   }
 
   /** The agreement sentence with its two links. */

@@ -1,4 +1,5 @@
 import type { WndClass, WndOpenArgs } from "../../ui/base/UIWndCtrl";
+import type { ArgsWndName, WndArgsByName } from "../../ui/core/WndArgsByName";
 import { Canvas, Node, ResolutionPolicy, sys, UITransform, Vec3 } from "../../engine";
 import { Injection, QLClass } from "../../framework/Attributes";
 import { IGameManager } from "../../framework/base/IGameManager";
@@ -445,8 +446,8 @@ export class PlatformManager
   }
 
   /** Opens a window of a feature above the platform by its registered name; an unknown name is a wiring error. */
-  openWndByName(name: string, ...args: unknown[]): void {
-    this.fguiManager?.OpenWndByName(name, ...args);
+  openWndByName<N extends ArgsWndName>(name: N, ...args: WndArgsByName[N]): void {
+    this.fguiManager?.OpenNamedWnd(name, ...args);
   }
 
   dispatchUI(event: string, ...args: unknown[]): void {

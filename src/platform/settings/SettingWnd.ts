@@ -9,6 +9,7 @@ import { DateUtils } from "../../framework/time/DateUtils";
 import { UIEventType, type UIButton, type UIObject } from "../../uikit";
 import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { UIWndCtrl, WndClass, WndOpenArgs } from "../../ui/base/UIWndCtrl";
+import type { ArgsWndName, WndArgsByName } from "../../ui/core/WndArgsByName";
 import type { UI_btnTag } from "../../ui/bindings/Setting/UI_btnTag";
 import type { UI_SettingSwitchBtn } from "../../ui/bindings/Setting/UI_SettingSwitchBtn";
 import { UI_SettingWnd } from "../../ui/bindings/Setting/UI_SettingWnd";
@@ -46,9 +47,9 @@ const POWER_FUNCTION_OF_ALL = 0;
 const SERVER_TIME_INTERVAL = 1;
 
 /** Windows of the features above the platform, opened by their registered names. */
-const NOTICE_WND = "NoticeWnd";
-const SELECT_HEAD_ICON_WND = "SelectHeadIconWnd";
-const ALLIANCE_INFO_WND = "AllianceInfoWnd";
+const NOTICE_WND = "NoticeWnd" as const;
+const SELECT_HEAD_ICON_WND = "SelectHeadIconWnd" as const;
+const ALLIANCE_INFO_WND = "AllianceInfoWnd" as const;
 
 /**
  * The buttons of the list and when each shows; the others always show. A button's click runs its action.
@@ -309,7 +310,7 @@ export class SettingWnd extends UIWndCtrl {
   }
 
   /** A window of a feature above the platform; an unregistered name is a wiring error. */
-  openByName(name: string, ...args: unknown[]): void {
+  openByName<N extends ArgsWndName>(name: N, ...args: WndArgsByName[N]): void {
     this.pm.openWndByName(name, ...args);
   }
 

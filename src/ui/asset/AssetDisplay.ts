@@ -2,6 +2,7 @@ import { eAssetType } from "../../config/schema/Shared";
 import type { GameBase } from "../../framework/game/GameBase";
 import { ItemHoldings, ResourceHoldings } from "../contracts/AssetHoldings";
 import { FGUIManager } from "../manager/FGUIManager";
+import type { ArgsWndName, WndArgsByName } from "../core/WndArgsByName";
 
 /**
  * Owned amounts and icons of assets by kind: resources from the player's data, every other kind from the item data.
@@ -26,9 +27,9 @@ export class AssetDisplay {
   }
 
   /** Opens a window registered by name; a name nobody registers is a wiring error. */
-  static openWnd(game: GameBase | null, name: string, ...args: unknown[]): boolean {
+  static openWnd<N extends ArgsWndName>(game: GameBase | null, name: N, ...args: WndArgsByName[N]): boolean {
     if (!game) return false;
-    game.mgr.Require(FGUIManager).OpenWndByName(name, ...args);
+    game.mgr.Require(FGUIManager).OpenNamedWnd(name, ...args);
     return true;
   }
 }

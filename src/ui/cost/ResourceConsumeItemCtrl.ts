@@ -91,7 +91,7 @@ export class ResourceConsumeItemCtrl extends UIComponentCtrl {
         AssetDisplay.openWnd(this.game, "EquipmentInfoWnd", null, id);
         break;
       case ItemCtrlType.Soldier:
-        AssetDisplay.openWnd(this.game, "SoldierDetailWnd", id, 0, false);
+        AssetDisplay.openWnd(this.game, "SoldierDetailWnd", id);
         break;
       default:
         break;

@@ -15,6 +15,7 @@ import type { UIComponentCtrl } from "../base/UIComponentCtrl";
 import { CtrlClass, UICtrlRegistry } from "../base/UICtrlRegistry";
 import { GuideChecks } from "../contracts/GuideChecks";
 import { GComponentClass, UIWndCtrl, WndClass, WndOpenArgs } from "../base/UIWndCtrl";
+import type { ArgsWndName, WndArgsByName } from "../core/WndArgsByName";
 import type { AbstractFGUIBinder } from "../core/AbstractFGUIBinder";
 import { FGUIAttributes } from "../core/FGUIAttributes";
 import { MainGameUIEvent } from "../core/MainGameUIEvent";
@@ -170,6 +171,16 @@ export class FGUIManager extends IGameManager implements StateWindows, LanguageB
   OpenWndByName(name: string, ...args: unknown[]): void {
     // Any window's class, typed as the base window, takes arguments unchecked.
     this.OpenWnd(FGUIManager.WndClassByName(name), ...args);
+  }
+
+  /** Opens a window by a name of the arguments table, with the arguments its row gives. */
+  OpenNamedWnd<N extends ArgsWndName>(name: N, ...args: WndArgsByName[N]): void {
+    this.OpenWndByName(name, ...args);
+  }
+
+  /** As `OpenNamedWnd`, as a popup. */
+  OpenPopNamedWnd<N extends ArgsWndName>(name: N, ...args: WndArgsByName[N]): void {
+    this.OpenPopWndByName(name, ...args);
   }
 
   /** As `OpenWndByName`, as a popup. */

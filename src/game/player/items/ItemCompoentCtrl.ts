@@ -11,6 +11,7 @@ import { Injection, QLClass } from "../../../framework/Attributes";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
 import type { LanguageManager } from "../../../config/language/LanguageManager";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { ArgsWndName, WndArgsByName } from "../../../ui/core/WndArgsByName";
 import type { CommanderDataModel } from "../../commander/CommanderDataModel";
 import type { CommanderManager } from "../../commander/CommanderManager";
 import type { EquipmentDataModel } from "../../equipment/EquipmentDataModel";
@@ -639,8 +640,8 @@ export class ItemComponentCtrl extends UIComponentCtrl implements ItemCellPart {
   }
 
   /** The details of other features' assets, by their registered names (those features import the item cell). */
-  private openWnd(name: string, ...args: unknown[]): void {
-    this.fguiManager?.OpenWndByName(name, ...args);
+  private openWnd<N extends ArgsWndName>(name: N, ...args: WndArgsByName[N]): void {
+    this.fguiManager?.OpenNamedWnd(name, ...args);
   }
 
   // ---- helpers ----

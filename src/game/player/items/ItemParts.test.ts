@@ -22,6 +22,9 @@ import { ItemMultiUseWnd } from "./ItemMultiUseWnd";
 import { ItemUseWnd } from "./ItemUseWnd";
 import { ItemInfoWnd } from "./ItemInfoWnd";
 import { ItemUseTipsWnd } from "./ItemUseTipsWnd";
+import { jumpToItemDetailWnd } from "./ItemWindows";
+import { WallEquipmentData } from "../../wall/WallRecords";
+import { WallEquipmentInfoWnd } from "../../wall/ui/WallEquipmentWnds";
 import "./windows";
 
 const item = (id: number, extra: Record<string, unknown>) =>
@@ -396,6 +399,14 @@ describe("information and tips windows", () => {
     const wnd = await openWnd(game, ItemInfoWnd, 5001, 1);
     expect(wnd.detail!.jumps).toEqual([]);
     expect(text(wnd.detail!.gComp!, "itemCnt").displayText).toBe("4");
+  });
+
+  it("a pack's wall equipment opens the information window on a piece of that kind, for viewing", () => {
+    const opened: [Function, unknown[]][] = [];
+    vi.spyOn(game.ui, "OpenWnd").mockImplementation((cls, ...args) => void opened.push([cls, args]));
+    jumpToItemDetailWnd(game, TbItemEntry({ $type: "WallEquipmentDisplayDropInfo", count: 1, wallEquipId: 5 }), null);
+    expect(opened).toEqual([[WallEquipmentInfoWnd, [expect.any(WallEquipmentData), null, true]]]);
+    expect((opened[0][1][0] as WallEquipmentData).id).toBe(5);
   });
 
   it("ItemUseTipsWnd selects the first offered item; when it runs out the use button toasts", async () => {

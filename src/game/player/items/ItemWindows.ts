@@ -13,9 +13,11 @@ import {
 import type { GameBase } from "../../../framework/game/GameBase";
 import { QLClassDataBase } from "../../../framework/QLClassDataBase";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { ArgsWndName, WndArgsByName } from "../../../ui/core/WndArgsByName";
 import type { UIObject } from "../../../uikit";
 import type { ItemDataModel } from "./ItemDataModel";
 import type { ItemJumpContext } from "./ItemJumpContext";
+import { WallEquipmentData } from "../../wall/WallRecords";
 
 /** The kinds of detail window an item opens. */
 export enum ItemOnlyShowDisplayType {
@@ -24,7 +26,7 @@ export enum ItemOnlyShowDisplayType {
   MultiUse = 3,
 }
 
-function openByName(game: GameBase | null, name: string, ...args: unknown[]): void {
+function openByName<N extends ArgsWndName>(game: GameBase | null, name: N, ...args: WndArgsByName[N]): void {
   openWith(game, false, name, ...args);
 }
 
@@ -32,11 +34,16 @@ function openByName(game: GameBase | null, name: string, ...args: unknown[]): vo
  * Opens a window by its registered name: the details of soldiers, commanders and walls belong to features that
  * import the item cell, so they are named here. An unregistered name is a wiring error.
  */
-function openWith(game: GameBase | null, popup: boolean, name: string, ...args: unknown[]): void {
+function openWith<N extends ArgsWndName>(
+  game: GameBase | null,
+  popup: boolean,
+  name: N,
+  ...args: WndArgsByName[N]
+): void {
   QLClassDataBase.instance.Require<Function>(name);
   const ui = game?.mgr.Get<FGUIManager>("FGUIManager");
-  if (popup) ui?.OpenPopWndByName(name, ...args);
-  else ui?.OpenWndByName(name, ...args);
+  if (popup) ui?.OpenPopNamedWnd(name, ...args);
+  else ui?.OpenNamedWnd(name, ...args);
 }
 
 function itemType(game: GameBase | null, itemId: number): eItemType | undefined {
@@ -98,7 +105,11 @@ export function jumpToItemDetailWnd(
   else if (entry instanceof SoldierDisplayDropInfo) openByName(game, "SoldierStarUpWnd", entry.soldierId, 0, false);
   else if (entry instanceof WallSkinDisplayDropInfo)
     openByName(game, "WallSkinInfoWnd", { wallId: entry.wallId, star: 0 });
-  else if (entry instanceof WallEquipmentDisplayDropInfo) openByName(game, "WallEquipmentInfoWnd", entry.wallEquipId);
+  else if (entry instanceof WallEquipmentDisplayDropInfo) {
+    // The information window shows a piece: here a piece of that kind, which the player may not own.
+    const piece = Object.assign(new WallEquipmentData(), { id: entry.wallEquipId });
+    openByName(game, "WallEquipmentInfoWnd", piece, null, true);
+  }
 }
 
 /** After an inner pack window closes: its outer pack's window again, for use or for viewing as it was opened. */

@@ -51,6 +51,9 @@ export class UIDouble {
   OpenWndByName(name: string, ...args: unknown[]): void {
     this.OpenWnd(QLClassDataBase.instance.Require<Function>(name), ...args);
   }
+  OpenNamedWnd(name: string, ...args: unknown[]): void {
+    this.OpenWndByName(name, ...args);
+  }
   IsWndOpened(cls: Function): boolean {
     return this.openClasses.has(cls);
   }

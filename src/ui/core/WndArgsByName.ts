@@ -1,0 +1,59 @@
+/**
+ * The arguments of the windows that code opens by their registered name, because it may not import them (a lower
+ * layer, or a feature the window's feature imports). One row per window: its name and what its OnOpen takes.
+ * Opening one of these names goes through `FGUIManager.OpenNamedWnd`, which checks the arguments against the row.
+ */
+export interface WndArgsByName {
+  AgeTipsWnd: [];
+  AllianceInfoWnd: [alliance?: object];
+  BattleReporterWnd: [reportId: string];
+  CommanderInfoWnd: [commanderId: number];
+  CommanderStoneTipsWnd: [stoneId: number, target: { x: number; y: number }];
+  EquipmentInfoWnd: [uid: number | null, equipId?: number];
+  ItemInfoWnd: [itemId: number, count: number, onlyShow?: boolean];
+  ItemMultiUseWnd: [itemId: number, count: number, useAllowed?: boolean, from?: object | null];
+  ItemUseWnd: [itemId: number, count: number, from?: object | null];
+  MonthCardWnd: [];
+  NoticeWnd: [];
+  PowerBuyWnd: [];
+  ResourceInfoWnd: [resourceId: number];
+  SelectHeadIconWnd: [];
+  SLGBuyTimesWnd: [];
+  SoldierDetailWnd: [soldierId: number, soldierIds?: number[]];
+  SoldierStarUpWnd: [soldierId: number, star: number, isSelf?: boolean];
+  UltimateBattleBuyTimesWnd: [];
+  UltimateBattleMyInfoWnd: [view: number, reportId: string];
+  WallEquipmentInfoWnd: [equipData: object | null, suitData?: object | null, onlyShow?: boolean];
+  WallSkinInfoWnd: [data: { wallId: number; star: number }];
+}
+
+/** A window name that has a row in the table. */
+export type ArgsWndName = keyof WndArgsByName;
+
+// Listed once more as a value, so that the names can be checked against the registry; the type keeps both alike.
+const NAMES: Record<ArgsWndName, true> = {
+  AgeTipsWnd: true,
+  AllianceInfoWnd: true,
+  BattleReporterWnd: true,
+  CommanderInfoWnd: true,
+  CommanderStoneTipsWnd: true,
+  EquipmentInfoWnd: true,
+  ItemInfoWnd: true,
+  ItemMultiUseWnd: true,
+  ItemUseWnd: true,
+  MonthCardWnd: true,
+  NoticeWnd: true,
+  PowerBuyWnd: true,
+  ResourceInfoWnd: true,
+  SelectHeadIconWnd: true,
+  SLGBuyTimesWnd: true,
+  SoldierDetailWnd: true,
+  SoldierStarUpWnd: true,
+  UltimateBattleBuyTimesWnd: true,
+  UltimateBattleMyInfoWnd: true,
+  WallEquipmentInfoWnd: true,
+  WallSkinInfoWnd: true,
+};
+
+/** The names of the table. */
+export const ARGS_WND_NAMES = Object.keys(NAMES) as readonly ArgsWndName[];

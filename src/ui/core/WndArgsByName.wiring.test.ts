@@ -1,0 +1,85 @@
+// Every row of the arguments table against the real window: registered under its name, and opened with no more
+// arguments than its OnOpen takes (checked by the compiler through the type below).
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { QLClassDataBase } from "../../framework/QLClassDataBase";
+import { bootGame } from "../../test/bootGame";
+import { LogCapture } from "../../test/LogCapture";
+import { UIWndCtrl } from "../base/UIWndCtrl";
+import { ARGS_WND_NAMES, type ArgsWndName, type WndArgsByName } from "./WndArgsByName";
+import type { AgeTipsWnd } from "../../platform/login/AgeTipsWnd";
+import type { AllianceInfoWnd } from "../../game/alliance/ui/hub/AllianceInfoWnd";
+import type { BattleReporterWnd } from "../../battle/ui/report/BattleReporterWnd";
+import type { CommanderInfoWnd } from "../../game/commander/screens/CommanderRosterWnds";
+import type { CommanderStoneTipsWnd } from "../../game/commander/screens/StoneTipsWnds";
+import type { EquipmentInfoWnd } from "../../game/equipment/EquipmentInfoWnd";
+import type { ItemInfoWnd } from "../../game/player/items/ItemInfoWnd";
+import type { ItemMultiUseWnd } from "../../game/player/items/ItemMultiUseWnd";
+import type { ItemUseWnd } from "../../game/player/items/ItemUseWnd";
+import type { MonthCardWnd } from "../../game/payment/ui/MonthCardScreens";
+import type { NoticeWnd } from "../../game/notice/NoticeWnd";
+import type { PowerBuyWnd } from "../../game/shop/ui/vitality/PowerBuyWnd";
+import type { ResourceInfoWnd } from "../tips/ResourceInfoWnd";
+import type { SelectHeadIconWnd } from "../../game/player/profile/SelectHeadIconWnd";
+import type { SLGBuyTimesWnd } from "../../game/slg/ui/attack/SLGBuyTimesWnd";
+import type { SoldierDetailWnd } from "../../game/troops/detail/SoldierDetailWnd";
+import type { SoldierStarUpWnd } from "../../game/troops/starup/SoldierStarUpWnd";
+import type { UltimateBattleBuyTimesWnd } from "../../game/ultimate/ui/shop/UltimateBattleBuyTimesWnd";
+import type { UltimateBattleMyInfoWnd } from "../../game/ultimate/ui/record/UltimateBattleMyInfoWnd";
+import type { WallEquipmentInfoWnd } from "../../game/wall/ui/WallEquipmentWnds";
+import type { WallSkinInfoWnd } from "../../game/wall/ui/WallSkinWnds";
+
+/** The window behind each name of the table; a name missing here, or a row no window takes, does not compile. */
+interface WindowsByName {
+  AgeTipsWnd: AgeTipsWnd;
+  AllianceInfoWnd: AllianceInfoWnd;
+  BattleReporterWnd: BattleReporterWnd;
+  CommanderInfoWnd: CommanderInfoWnd;
+  CommanderStoneTipsWnd: CommanderStoneTipsWnd;
+  EquipmentInfoWnd: EquipmentInfoWnd;
+  ItemInfoWnd: ItemInfoWnd;
+  ItemMultiUseWnd: ItemMultiUseWnd;
+  ItemUseWnd: ItemUseWnd;
+  MonthCardWnd: MonthCardWnd;
+  NoticeWnd: NoticeWnd;
+  PowerBuyWnd: PowerBuyWnd;
+  ResourceInfoWnd: ResourceInfoWnd;
+  SelectHeadIconWnd: SelectHeadIconWnd;
+  SLGBuyTimesWnd: SLGBuyTimesWnd;
+  SoldierDetailWnd: SoldierDetailWnd;
+  SoldierStarUpWnd: SoldierStarUpWnd;
+  UltimateBattleBuyTimesWnd: UltimateBattleBuyTimesWnd;
+  UltimateBattleMyInfoWnd: UltimateBattleMyInfoWnd;
+  WallEquipmentInfoWnd: WallEquipmentInfoWnd;
+  WallSkinInfoWnd: WallSkinInfoWnd;
+}
+
+// OnOpen's parameters, each widened to unknown: a row fits when it has no more arguments than the window takes.
+type Widen<T extends unknown[]> = { [K in keyof T]: unknown };
+type Slots<W extends UIWndCtrl> = Widen<Parameters<W["OnOpen"]>>;
+type RowFits = { [N in ArgsWndName]: WndArgsByName[N] extends Slots<WindowsByName[N]> ? true : N };
+const everyRowFits: { [N in ArgsWndName]: true } = {} as RowFits;
+const everyNameHasItsWindow: { [N in ArgsWndName]: unknown } = {} as WindowsByName;
+void everyRowFits;
+void everyNameHasItsWindow;
+
+let stop = (): void => {};
+let log: LogCapture;
+
+beforeAll(async () => {
+  log = LogCapture.start();
+  stop = (await bootGame()).stop;
+});
+
+afterAll(() => {
+  stop();
+  log.stop();
+});
+
+describe("the window arguments table", () => {
+  it("names only windows the real registry registers", () => {
+    const notWindows = ARGS_WND_NAMES.filter(
+      (name) => !(QLClassDataBase.instance.GetClassType(name)?.prototype instanceof UIWndCtrl),
+    );
+    expect(notWindows).toEqual([]);
+  });
+});
