@@ -125,7 +125,7 @@ export class SoldierDetailWnd extends UIWndCtrl {
     return this.contentPane instanceof UI_SoldierDetailWnd ? this.contentPane : null;
   }
 
-  private get ui(): (FGUIManager & { OpenPopWnd(cls: Function, ...args: unknown[]): void }) | null {
+  private get ui(): FGUIManager | null {
     return this.fguiManager as never;
   }
 

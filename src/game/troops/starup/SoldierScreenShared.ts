@@ -16,7 +16,7 @@ import { SoldierAttrItem } from "../screens/SoldierDetailParts";
 import { SoldierStarEffectItem } from "../star/SoldierStarScreens";
 import { SoldierAttrTipsWnd } from "../screens/SoldierPopups";
 
-type PopWindows = FGUIManager & { OpenPopWnd(cls: Function, ...args: unknown[]): void };
+type PopWindows = FGUIManager;
 
 /** An item slot showing a cost as owned against needed. */
 export function showCostSlot(owner: UIWndCtrl, comp: UIObject | null | undefined, cost: CostEntry | undefined): void {

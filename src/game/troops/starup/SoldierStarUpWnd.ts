@@ -83,7 +83,7 @@ export class SoldierStarUpWnd extends UIWndCtrl {
   _attrKeys: number[] = [];
   _skillCard = 0;
 
-  private get ui(): (FGUIManager & { OpenPopWnd(cls: Function, ...args: unknown[]): void }) | null {
+  private get ui(): FGUIManager | null {
     return this.fguiManager as never;
   }
 

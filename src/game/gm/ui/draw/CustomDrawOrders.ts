@@ -7,7 +7,7 @@ import { CustomStrategyAcademyWnd } from "./CustomStrategyAcademyWnd";
 export const CUSTOM_DRAW_CATEGORY = "自定义抽卡";
 
 /** Leaves the GM window for one of the draw windows. */
-function openFrom(from: GmLocalOrderHost, wnd: Function): void {
+function openFrom(from: GmLocalOrderHost, wnd: typeof CustomRecruitWnd | typeof CustomStrategyAcademyWnd): void {
   const ui = from.fguiManager as DrawWindowOpener | null;
   from.Close();
   ui?.OpenWnd(wnd);

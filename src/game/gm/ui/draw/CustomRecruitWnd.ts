@@ -15,6 +15,7 @@ import { RecruitResultWnd } from "../../../recruit/show/RecruitResultWnd";
 import { GMWnd } from "../GMWnd";
 import { CustomRecruitItemCtrl } from "./CustomRecruitItemCtrl";
 import { buildRecruitResult, CustomRecruitTexts, newRecruitEditContext } from "./CustomRecruitRecords";
+import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 const { ONE_TIME, FIVE_TIMES } = r5Protos.RecruitDrawType;
@@ -22,10 +23,7 @@ const { ONE_TIME, FIVE_TIMES } = r5Protos.RecruitDrawType;
 /** Pages of `drawType`. */
 export const CustomDrawMode = Object.freeze({ SINGLE: 0, MULTI: 1 });
 
-export interface DrawWindowOpener {
-  OpenWnd(cls: Function, ...args: unknown[]): void;
-  showToast(text: string): void;
-}
+export type DrawWindowOpener = Pick<FGUIManager, "OpenWnd" | "showToast">;
 
 @RegisterWndName("CustomRecruitWnd")
 @UIBindGComponent(UI_CustomRecruitWnd)

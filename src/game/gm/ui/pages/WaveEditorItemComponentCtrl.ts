@@ -16,11 +16,10 @@ import { UIComponent, type UIObject } from "../../../../uikit";
 import { bindNumberField, readDecimalField, showNumber, showText } from "./fields";
 import { MonsterSpawnItemComponentCtrl, type MonsterPick } from "./MonsterSpawnItemComponentCtrl";
 import { SelectMonsterWnd, type MonsterEntry } from "./SelectMonsterWnd";
+import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
 
 /** Opens the monster selection by name, so the pages work wherever the window manager lives. */
-export interface MonsterSelectOpener {
-  OpenWnd(cls: Function, ...args: unknown[]): void;
-}
+export type MonsterSelectOpener = Pick<FGUIManager, "OpenWnd">;
 
 /** Without entries the window lists every monster of the table. */
 export function openSelectMonster(ui: MonsterSelectOpener | null, pick: MonsterPick, entries?: MonsterEntry[]): void {

@@ -18,11 +18,10 @@ import {
 } from "./cardChoices";
 import { SelectCardWnd, type CardPick, type DisplayCardInfo } from "./SelectCardWnd";
 import { SoldierSkillCardItem } from "../../../../troops/cards/SoldierSkillCardItem";
+import type { FGUIManager } from "../../../../../ui/manager/FGUIManager";
 
 /** Opens the card picker by class, wherever the window manager lives. */
-export interface CardSelectOpener {
-  OpenWnd(cls: Function, ...args: unknown[]): void;
-}
+export type CardSelectOpener = Pick<FGUIManager, "OpenWnd">;
 
 /** The mark a chosen card's title shows. */
 export const CHOSEN_TITLE = "已选";

@@ -36,7 +36,7 @@ export class GMCommanderSkillSelectWnd extends UIWndCtrl {
   battleParam: BattleParam | null = null;
   onSave: (() => void) | null = null;
 
-  override OnOpen(slotIndex?: number, param?: BattleParam, onSave?: () => void): void {
+  override OnOpen(slotIndex?: number, param?: BattleParam, onSave?: (() => void) | null): void {
     this.slotIndex = Number(slotIndex ?? 0);
     this.battleParam = param ?? null;
     this.onSave = typeof onSave === "function" ? onSave : null;

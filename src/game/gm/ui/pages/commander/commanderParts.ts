@@ -6,13 +6,11 @@ import { CommanderSkillTypeList } from "../../../../commander/screens/CommanderS
 import { CommanderStarComponentCtrl } from "../../../../commander/screens/CommanderStarWnds";
 import { CommanderSkillStoneItem } from "../../../../commander/screens/StoneEquipWnd";
 import { CommanderStoneTipsWnd } from "../../../../commander/screens/StoneTipsWnds";
+import type { FGUIManager } from "../../../../../ui/manager/FGUIManager";
 
 export { CommanderSkillStoneItem, CommanderSkillTypeList, CommanderStarComponentCtrl };
 
-export interface PopOpener {
-  OpenWnd(cls: Function, ...args: unknown[]): void;
-  OpenPopWnd(cls: Function, ...args: unknown[]): void;
-}
+export type PopOpener = Pick<FGUIManager, "OpenWnd" | "OpenPopWnd">;
 
 /** A window or part that creates child parts on its components. */
 export interface PartOwner {
