@@ -49,6 +49,8 @@ function jsonFiles(dir: string, out: string[] = []): string[] {
 /** Texts that end in "Wnd" and are not window names: methods, events, red-dot nodes and window-queue keys. */
 const NOT_WINDOWS = new Set([
   "OpenWnd",
+  "OpenPopWnd",
+  "OpenNamedWnd",
   "CloseWnd",
   "CloseAllWnd",
   "TryShowOccupyWnd",
