@@ -13,7 +13,7 @@ import { MAIN_CHANNEL_NAME, NetworkManager } from "../../net/channel/NetworkMana
 import { ProfileRoadGame } from "../../platform/settings/testing/ProfileRoadGame";
 import type { UIWndCtrl } from "../../ui/base/UIWndCtrl";
 import { FGUIManager } from "../../ui/manager/FGUIManager";
-import { UIButton, UIComponent, UIList, UIRoot, UITextField, type UIObject } from "../../uikit";
+import { OverflowType, UIButton, UIComponent, UIList, UIRoot, UITextField, type UIObject } from "../../uikit";
 import { describeLobby } from "../lobby/main/LobbyReport";
 import { MainWnd } from "../lobby/main/MainWnd";
 
@@ -89,7 +89,18 @@ function shown(obj: UIObject): boolean {
   if (obj.isDisposed || !obj.onStage) return false;
   for (let p: UIObject | null = obj; p && p !== UIRoot.inst; p = p.displayParent) if (!p.finalVisible) return false;
   const r = obj.getGlobalRect();
-  return r.width > 0 && r.height > 0;
+  if (r.width <= 0 || r.height <= 0) return false;
+  // Off the screen, or scrolled or clipped out of a parent's view, the player does not see it.
+  const x = r.x + r.width / 2;
+  const y = r.y + r.height / 2;
+  const inside = (o: UIObject) => {
+    const b = o.getGlobalRect();
+    return x >= b.x && x <= b.x + b.width && y >= b.y && y <= b.y + b.height;
+  };
+  if (!inside(UIRoot.inst)) return false;
+  for (let p = obj.displayParent; p && p !== UIRoot.inst; p = p.displayParent)
+    if (p instanceof UIComponent && (p.scrollPane || p.overflow === OverflowType.Hidden) && !inside(p)) return false;
+  return true;
 }
 
 export class PlayerCrawl {
@@ -350,6 +361,7 @@ export class PlayerCrawl {
     }
     await this.settle();
     this.read();
+    if (wnd.isOpend) this.checkTexts(wnd);
     const opened = this.openWindows().filter((w) => !before.has(w) && w !== wnd);
     const sent = this.road.server.requestCount - requests;
     const closedOwn = !wnd.isOpend || !shown(wnd);
@@ -442,10 +454,19 @@ export class PlayerCrawl {
     await this.crawlWindow(settle, 1, BATTLE_DEPTH, exit ? [exit] : []);
     this.where = settle.name;
     if (exit && this.player.window(BattleSettleWnd)) {
-      if (!UIRoot.inst.tap(exit))
+      await this.frames(SETTLE_FRAMES, () => exit.enabled);
+      let left = UIRoot.inst.tap(exit);
+      if (!left) {
         this.find("unreachable", settle.name, `${chainOf(exit, settle)} is covered by ${this.coverOf(exit)}`);
-      if (this.player.pressExit(0))
-        this.taps.push({ window: settle.name, button: "m_btnExit", depth: 1, outcome: "left" });
+        // Direct, past the cover just listed: the crawl goes on to the lobby.
+        left = this.player.pressExit(0);
+      }
+      this.taps.push({
+        window: settle.name,
+        button: chainOf(exit, settle),
+        depth: 1,
+        outcome: left ? "left" : "nothing",
+      });
     }
     await this.frames(SETTLE_FRAMES * 5, () => describeLobby(this.game) !== null && !this.player.battleRunning());
     this.where = "MainWnd";
