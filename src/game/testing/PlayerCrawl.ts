@@ -13,7 +13,16 @@ import { MAIN_CHANNEL_NAME, NetworkManager } from "../../net/channel/NetworkMana
 import { ProfileRoadGame } from "../../platform/settings/testing/ProfileRoadGame";
 import type { UIWndCtrl } from "../../ui/base/UIWndCtrl";
 import { FGUIManager } from "../../ui/manager/FGUIManager";
-import { OverflowType, UIButton, UIComponent, UIList, UIRoot, UITextField, type UIObject } from "../../uikit";
+import {
+  OverflowType,
+  UIEventType,
+  UIButton,
+  UIComponent,
+  UIList,
+  UIRoot,
+  UITextField,
+  type UIObject,
+} from "../../uikit";
 import { describeLobby } from "../lobby/main/LobbyReport";
 import { MainWnd } from "../lobby/main/MainWnd";
 
@@ -101,6 +110,16 @@ function shown(obj: UIObject): boolean {
   for (let p = obj.displayParent; p && p !== UIRoot.inst; p = p.displayParent)
     if (p instanceof UIComponent && (p.scrollPane || p.overflow === OverflowType.Hidden) && !inside(p)) return false;
   return true;
+}
+
+/**
+ * Whether a tap on the object reaches a listener: its own, or its list's item listener. A list listens on each of
+ * its items for its selection; a row of a list nobody asks about its items is no button.
+ */
+function listensToTaps(obj: UIObject): boolean {
+  const list = obj.parent instanceof UIList ? obj.parent : null;
+  const own = obj.listenerCount(UIEventType.Click) - (list ? 1 : 0);
+  return own > 0 || !!list?.hasListener(UIEventType.ClickItem);
 }
 
 export class PlayerCrawl {
@@ -248,7 +267,7 @@ export class PlayerCrawl {
     const visit = (obj: UIObject) => {
       if (!obj.finalVisible || obj === wnd.backgroudMask) return;
       // The content pane's own listener is the window's, not a button's.
-      const button = obj instanceof UIButton || (obj.hasClickListener() && obj !== wnd.contentPane);
+      const button = obj instanceof UIButton || (listensToTaps(obj) && obj !== wnd.contentPane);
       if (button && obj !== wnd && obj.enabled && shown(obj)) found.push(obj);
       if (!(obj instanceof UIComponent) || obj instanceof UIButton) return;
       const children = obj instanceof UIList ? obj.children.slice(0, LIST_ITEMS) : obj.children;
