@@ -12,6 +12,7 @@ import { RoadPlayer } from "../../mainjob/RoadPlayer";
 import { MAIN_CHANNEL_NAME, NetworkManager } from "../../net/channel/NetworkManager";
 import { ProfileRoadGame } from "../../platform/settings/testing/ProfileRoadGame";
 import type { UIWndCtrl } from "../../ui/base/UIWndCtrl";
+import { WaitWndType } from "../../ui/core/WaitWndType";
 import { FGUIManager } from "../../ui/manager/FGUIManager";
 import {
   OverflowType,
@@ -122,6 +123,11 @@ function listensToTaps(obj: UIObject): boolean {
   return own > 0 || !!list?.hasListener(UIEventType.ClickItem);
 }
 
+/** A window of the queue the game shows by itself (offers, notices), one at a time. */
+function isPopUp(wnd: UIWndCtrl): boolean {
+  return wnd.waitWndType === WaitWndType.Wnd;
+}
+
 export class PlayerCrawl {
   readonly road = new ProfileRoadGame();
   readonly findings: Finding[] = [];
@@ -137,6 +143,8 @@ export class PlayerCrawl {
   private logRead = 0;
   private printedRead = 0;
   private where = "Login";
+  /** The crawl is going through a pop-up of the lobby's queue. */
+  private inPopUp = false;
   /** A refusal of the server came since the last tap. */
   private refused = false;
   private readonly errors: unknown[] = [];
@@ -308,13 +316,27 @@ export class PlayerCrawl {
 
   /** Taps away the window queue's pop-ups that open by themselves, as a player would. */
   private async clearPopUps(): Promise<void> {
+    // Inside a pop-up the crawl leaves the queue alone: it would tap away the pop-up it is going through.
+    if (this.inPopUp) return;
     for (let i = 0; i < POP_UPS && this.player.closePopUp(); i++) await this.settle();
   }
 
-  /** The lobby shows its queue of pop-ups one after the other once it is up; the crawl starts when it has run dry. */
+  /**
+   * The lobby shows its queue of pop-ups one after the other once it is up: the crawl goes through each that comes on
+   * top as the top window, taps it away, and starts on the lobby when the queue has run dry.
+   */
   private async drainPopUps(): Promise<void> {
     for (let i = 0, quiet = 0; i < POP_UPS && quiet < 3; i++) {
       await this.settle();
+      const top = this.openWindows().at(-1);
+      if (top && isPopUp(top) && !this.crawled.has(top.name)) {
+        this.inPopUp = true;
+        try {
+          await this.crawlWindow(top, 1, LOBBY_DEPTH);
+        } finally {
+          this.inPopUp = false;
+        }
+      }
       quiet = this.player.closePopUp() ? 0 : quiet + 1;
     }
   }
