@@ -12,6 +12,8 @@ import { payDevOrder } from "../../../tools/devserver/handlers/payment";
 import { eOperateActivityType as T } from "../../config/schema/ActivityConf";
 import { eStoreType as S } from "../../config/schema/RmbGiftPackConf";
 import { eAssetType } from "../../config/schema/Shared";
+import { eUseJumpWndName } from "../../config/schema/ItemConf";
+import type { JumpManager } from "../../ui/jump/JumpManager";
 import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { ItemFlyInWnd, type IconFlyManager } from "../../ui/iconfly";
@@ -221,7 +223,7 @@ describe("the discount-gift hub and the stores against the development server", 
     ui().CloseWnd(NewDirectPurchaseStoreWnd);
   });
 
-  it("opens the wall-skin window on the one tab of its store type", async () => {
+  it("opens the wall-skin window from its jump on the one tab of its store type", async () => {
     devActivities(road.server, connection()).set(WALL_STORE, {
       id: WALL_STORE,
       type: T.rmb_gift_pack,
@@ -235,7 +237,12 @@ describe("the discount-gift hub and the stores against the development server", 
       "NewDirectPurchaseManager",
     );
     await until("the wall-skin store", () => stores.isNewDirectPurchaseStoreActiveByShopType(S.wall_skin));
-    const wnd = await open(NewDirectPurchaseSpecialStoreWnd, S.wall_skin);
+    // An item source's jump to the special store names its store type.
+    const jump = { name: eUseJumpWndName.NewDirectPurchaseSpecialStoreWnd, params: [String(S.wall_skin)] };
+    expect(member<JumpManager>("mgr", "JumpManager").jumpWndByItemDetail(-1, jump)).toBe(true);
+    await until("the special store", () => !!ui().GetWnd(NewDirectPurchaseSpecialStoreWnd)?.isOpend);
+    const wnd = ui().GetWnd(NewDirectPurchaseSpecialStoreWnd) as NewDirectPurchaseSpecialStoreWnd;
+    expect(wnd.openArgs).toEqual([S.wall_skin]);
     const tab = (name: string) => wnd.view!.m_tabList.getChild(name)!.visible;
     expect([tab("btnWallDirect"), tab("btnWallSpeical"), wnd.selected]).toEqual([
       true,

@@ -6,6 +6,9 @@ import { pushResources } from "../../../tools/devserver/handlers/player";
 import { r5Protos } from "../../net/proto/server-protos";
 import { UI_BtnRecruitOptional } from "../../ui/bindings/Shop/UI_BtnRecruitOptional";
 import { ConfirmWnd } from "../../ui/common/ConfirmWnd";
+import { UIRoot } from "../../uikit";
+import { director } from "../../engine";
+import { RecruitShowComponent } from "./show/RecruitShowComponent";
 import { useRoadGame } from "../testing/RoadGame";
 import {
   RecruitCardShowContext,
@@ -155,6 +158,26 @@ describe("recruitment against the development server", () => {
     await until("the record page", () => pages.length === 1);
     expect([pages[0].page, pages[0].totalCount, pages[0].recruitLogInfoList.length]).toEqual([2, 5, 2]);
     expect(typeof pages[0].recruitLogInfoList[0].createTime).not.toBe("undefined");
+  });
+
+  it("leaves at most one plane show under the scene after four result windows, each closed by its back button", async () => {
+    const ui = member<{ OpenWnd(c: Function, ...a: unknown[]): void; GetWnd(c: Function): any }>("mgr", "FGUIManager");
+    const wnd = () => ui.GetWnd(RecruitResultWnd) as RecruitResultWnd | null;
+    const shows = () => director.getScene().children.filter((n) => n.getComponent(RecruitShowComponent)).length;
+    const card = new r5Protos.NewRecruitDrawReward({
+      rewards: { asset: [{ type: r5Protos.DisplayAssetType.SOLDIER, id: 10001, num: 1 }] },
+    });
+    for (let i = 0; i < 4; i++) {
+      const context = new RecruitCardShowContext(9103, D.ONE_TIME, [10001]);
+      context.rewards = [card];
+      ui.OpenWnd(RecruitResultWnd, context);
+      await until("the plane show", () => !!wnd()?.planeShow);
+      await until("the card open", () => wnd()?.view?.m_recruitState.selectedIndex === RecruitResultState.DONE);
+      // Direct: the SoldierShowWnd presentation of the soldiers drawn earlier lies over btnBack.
+      expect(UIRoot.inst.clickObject(wnd()!.view!.m_btnBack)).toBe(true);
+      await until("the window gone", () => !wnd());
+    }
+    expect(shows()).toBeLessThanOrEqual(1);
   });
 
   it("fetches a soldier pool once until a pool state makes it stale", async () => {

@@ -243,6 +243,16 @@ describe("the daily rescue against the development server", () => {
     await road.advance(1.1);
     expect([rescue().getActivityData()?.isDisplay, box.view!.visible]).toEqual([true, false]);
   });
+
+  it("keeps the box hidden at every tick for an order its table row does not describe", async () => {
+    const box = boxOf();
+    setDevRescue(road.server, connection(), RESCUE, { order: 3, nextRefreshMillis: DateUtils.now() + 3600000 });
+    await road.until(() => rescue().getActivityData()?.order === 3, "the undescribed rescue");
+    await road.advance(1.1);
+    // Direct: the MSKPopWnd window's bg lies over dailyRescueBox.
+    expect([box.view!.visible, UIRoot.inst.clickObject(box.view!)]).toEqual([false, false]);
+    expect(road.isOpen("DailyRescueWnd")).toBe(false);
+  });
 });
 
 describe("the double drop against the development server", () => {

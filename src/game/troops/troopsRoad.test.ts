@@ -21,7 +21,7 @@ import {
 } from "./army";
 import { SoldierDetailWnd } from "./detail";
 import { SoldierSkillCardChangeWnd } from "./cards";
-import { UNOWNED_NAME } from "./screens";
+import { SoldierAbilityUpTipsWnd, UNOWNED_NAME } from "./screens";
 import { SoldierStarUpResultWnd } from "./starup";
 import { NumberUtils } from "../../framework/utils/ToolUtils";
 
@@ -294,6 +294,7 @@ describe("the formation editor against the development server", () => {
     const formation = formations().getFormationById(1)!;
     formation.soldierInfo = formation.soldierInfo!.filter((e) => e.soldierType !== 2);
     const tip = vi.spyOn(soldiers(), "showAbilityUp");
+    const shown = vi.spyOn(SoldierAbilityUpTipsWnd.prototype, "showTips");
     wnd.updateView();
     UIRoot.inst.tap(cardOf(wnd, 10002));
     expect(arrange).toHaveBeenCalledWith(1, 2, 10002);
@@ -302,6 +303,10 @@ describe("the formation editor against the development server", () => {
     const attack = soldiers().getSoldierAttrData(10002).getAttrValue(101);
     expect(tip).toHaveBeenCalledWith(2, 0, attack);
     tip.mockRestore();
+    // The tip reads as the rise of that soldier's attack, not its id.
+    const name = soldiers().getSoldierConfig(10002)!.soldierName;
+    expect(shown.mock.calls).toEqual([[`${name} Attribute attack 0 → ${attack}`]]);
+    shown.mockRestore();
   });
 
   it("makes the tapped team the default formation at the server", async () => {

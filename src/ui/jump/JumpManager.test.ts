@@ -25,10 +25,11 @@ const WINDOWS = [
   "StrategyChallengeWnd",
   "PassportWnd",
   "DiscountGiftWnd",
-  "FirstChargeWnd",
+  "FirstCharge1Wnd",
   "CanteenWnd",
   "CrawlLotteryWnd",
   "NewDirectPurchaseStoreWnd",
+  "NewDirectPurchaseSpecialStoreWnd",
   "ArmamentTurnTableWnd",
   "NewServerPlayerRankWnd",
 ];
@@ -303,7 +304,8 @@ describe("JumpManager configured jumps", () => {
     expect(jump.checkCanJumpWithTaskId(20)).toBe(true);
     expect(jump.jumpWithTaskId(20)).toBe(true);
     expect(jump.jumpWithTaskId(30)).toBe(false);
-    expect(opened).toEqual([["FirstChargeWnd", [[]]]]);
+    // The daily-award window, as the player's.
+    expect(opened).toEqual([["FirstCharge1Wnd", [true]]]);
     jump.configDataModel = configWith({});
     expect(jump.checkCanJumpWithTaskId(10)).toBe(false);
     expect(jump.jumpWithTaskId(10)).toBe(false);
@@ -338,7 +340,7 @@ describe("JumpManager configured jumps", () => {
     expect([asked, ran]).toEqual([[501], 1]);
   });
 
-  it("the special store opens the direct-purchase activity whose overview has that store type", () => {
+  it("the special store's window opens with the store type while a direct-purchase store of that type is open", () => {
     operateIds.set(eOperateActivityType.rmb_gift_pack, [7, 8]);
     jump.configDataModel = configWith({
       TbNewDirectPurchaseOverview: new Map([
@@ -346,7 +348,11 @@ describe("JumpManager configured jumps", () => {
         [8, { storeType: 2 }],
       ]),
     });
-    expect(jump.jumpWndByItemDetail(-1, { name: U.NewDirectPurchaseSpecialStoreWnd, params: ["2"] })).toBe(true);
-    expect(opened).toEqual([["NewDirectPurchaseStoreWnd", [8]]]);
+    const special = (storeType: string) => ({ name: U.NewDirectPurchaseSpecialStoreWnd, params: [storeType] });
+    expect([jump.canJumpByItemDetail(special("2")), jump.canJumpByItemDetail(special("3"))]).toEqual([true, false]);
+    expect(jump.jumpWndByItemDetail(-1, special("3"))).toBe(false);
+    expect(toasts).toEqual(["activity_not_open"]);
+    expect(jump.jumpWndByItemDetail(-1, special("2"))).toBe(true);
+    expect(opened).toEqual([["NewDirectPurchaseSpecialStoreWnd", [2]]]);
   });
 });

@@ -122,11 +122,14 @@ interface UseTarget {
   func?: eUnLockFunctionType;
   activity?: eOperateActivityType;
   numberArg?: boolean;
+  /** What the window is opened with instead of the parameters. */
+  args?: readonly unknown[];
   run?: (m: JumpManager, params: readonly string[], callback: Callback) => boolean;
   can?: (m: JumpManager, params: readonly string[]) => boolean;
 }
 
 const U = eUseJumpWndName;
+const SPECIAL_STORE_WND = "NewDirectPurchaseSpecialStoreWnd";
 const A = eOperateActivityType;
 const F = eUnLockFunctionType;
 export const USE_TARGETS: Partial<Record<eUseJumpWndName, UseTarget>> = {
@@ -136,7 +139,8 @@ export const USE_TARGETS: Partial<Record<eUseJumpWndName, UseTarget>> = {
     can: (m) => m.canOpenDiscountGiftWnd() && m.hasWindow("DiscountGiftWnd"),
   },
   [U.EposideGiftPackWnd]: { wnd: "EposideGiftPackWnd", activity: A.episode_gift_pack },
-  [U.FirstChargeWnd]: { wnd: "FirstChargeWnd", activity: A.first_charge },
+  // The daily-award window, as the lobby's button opens it: the player asked for it and it claims as well.
+  [U.FirstChargeWnd]: { wnd: "FirstCharge1Wnd", activity: A.first_charge, args: [true] },
   [U.BattlePassWnd]: { wnd: "BattlePassWnd", activity: A.battle_pass },
   [U.PassportWnd]: { wnd: "PassportWnd", func: F.passport_level_limit, numberArg: true },
   [U.CumulativeLoginWnd]: {
@@ -186,9 +190,13 @@ export const USE_TARGETS: Partial<Record<eUseJumpWndName, UseTarget>> = {
   [U.DirectPurchase]: { wnd: "NewDirectPurchaseStoreWnd", activity: A.rmb_gift_pack },
   [U.MonthCard]: { wnd: "MonthCardWnd", activity: A.month_card },
   [U.LegendRecruit]: { wnd: "LegendRecruitWnd" },
+  // The special store's window, opened with the store type once a store of that type is open.
   [U.NewDirectPurchaseSpecialStoreWnd]: {
-    run: (m, p, cb) => m.jumpToNewDirectPurchaseStoreWnd(toNumber(p[0], 0), cb),
-    can: (m, p) => m.findStoreOperateId(toNumber(p[0], 0)) !== undefined && m.hasWindow("NewDirectPurchaseStoreWnd"),
+    run: (m, p, cb) => {
+      const storeType = toNumber(p[0], 0);
+      return m.openWhen(m.findStoreOperateId(storeType) !== undefined, SPECIAL_STORE_WND, cb, storeType);
+    },
+    can: (m, p) => m.findStoreOperateId(toNumber(p[0], 0)) !== undefined && m.hasWindow(SPECIAL_STORE_WND),
   },
   [U.LegendExchangeWnd]: { wnd: "LegendExchangeWnd" },
 };
@@ -340,6 +348,7 @@ export class JumpManager extends IGameManager {
       return false;
     }
     if (target.type !== undefined) return this.openWnd(target.type, params, callback) === true;
+    if (target.args) return this.openByName(target.wnd!, callback, ...target.args);
     return this.openByName(target.wnd!, callback, target.numberArg ? toNumber(params[0], 0) : params);
   }
 

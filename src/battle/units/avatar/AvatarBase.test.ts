@@ -1,4 +1,5 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { LogCapture } from "../../../test/LogCapture";
 import { eAvatarAnimation, eEmitterLaunchPointType, eRoleType } from "../../../config/schema/CharacterConf";
 import { eTeamType } from "../eTeamType";
 import { BattleManager } from "../../BattleManager";
@@ -169,6 +170,39 @@ describe("unit avatars", () => {
     await t.until(() => done, "the skill's end");
     expect(battle.PassTime - start).toBeGreaterThan(1.5 - 1e-9);
     expect(avatar.CurAnim).toBe(eAvatarAnimation.run);
+  });
+
+  it.each([
+    ["a character avatar without its TbAvatar row", true],
+    ["an effect without its TbEffectResource row", false],
+  ])("%s logs one error naming its id and loads nothing", async (_label, normalAvatar) => {
+    const MISSING = 987654;
+    const unit = spawn();
+    const log = LogCapture.start();
+    const asked = vi.spyOn(battle.Mgr, "SpawnObjectAsync");
+    try {
+      const avatar = new AvatarBase(unit, {
+        avatarId: MISSING,
+        parent: battle.GetUnitRoot(3),
+        uiRoot: null,
+        normalAvatar,
+        layer: -1,
+        shadowLayer: -1,
+        flipY: false,
+        colliderType: eAvatarDefaultColldierType.None,
+        colliderSize: { x: 0, y: 0, z: 0 },
+        restartAnimation: false,
+      });
+      avatar.Load();
+      await t.frames(10);
+      const errors = log.lines.filter((l) => l.startsWith("error:"));
+      expect([errors.length, errors[0]]).toEqual([1, expect.stringContaining(String(MISSING))]);
+      expect([asked.mock.calls, avatar.Avatar, log.lines.filter((l) => l.startsWith("warn:"))]).toEqual([[], null, []]);
+      avatar.Recycle();
+    } finally {
+      asked.mockRestore();
+      log.stop();
+    }
   });
 
   it("flash when hit and end the flash, a new flash first resetting the old one", async () => {

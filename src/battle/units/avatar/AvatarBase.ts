@@ -314,6 +314,8 @@ export class AvatarBase {
   _delaySkillAnim: number | null = null;
   private _endTimer: number | null = null;
   prefabResName = "";
+  /** The avatar's table row is missing: the root is placed, no figure is loaded. */
+  private rowIsMissing = false;
   readonly parentNode: Node | null;
   private readonly spineParent: Node | null;
   loadedCallback: (() => void) | null = null;
@@ -361,7 +363,7 @@ export class AvatarBase {
     const tables = this.battle.configTables;
     if (this.baseData.isNormalAvatar) {
       const row = tables?.TbAvatar.get(id);
-      if (!row) return;
+      if (!row) return this.rowMissing("TbAvatar", id);
       this.baseData.renderType = row.renderType;
       this.baseData.canFilp = row.canFlip;
       this.prefabResName = row.res;
@@ -369,11 +371,17 @@ export class AvatarBase {
       for (const [type, p] of row.emitterLaunchPoints) this._animEmitNodeMap.set(type, p.name);
     } else {
       const row = tables?.TbEffectResource.get(id);
-      if (!row) return;
+      if (!row) return this.rowMissing("TbEffectResource", id);
       this.baseData.renderType = row.renderType;
       this.baseData.canRotate = row.canRotate;
       this.prefabResName = row.res;
     }
+  }
+
+  /** Without its row the avatar has no file name: asking for the bare folder would only fail in the pool. */
+  private rowMissing(table: string, id: number): void {
+    this.rowIsMissing = true;
+    Dev.LogError(Dev.Channel.Battle, `Avatar ${id} has no ${table} row: nothing is loaded`);
   }
 
   // ---- getters ----
@@ -441,6 +449,13 @@ export class AvatarBase {
       if (parent) root.setParent(parent);
       this.root = root;
     } else Dev.Log(Dev.Channel.Battle, `Avatar root pool ${this.avatarRendererObject.AvatarRootName} is not loaded`);
+    // Without its row (logged when it was read) the unit keeps its root and stand-in collider, and no figure.
+    if (!this.rowIsMissing) this.loadAvatar();
+    this.onRootLoaded();
+  }
+
+  private loadAvatar(): void {
+    const mgr = this.battle.Mgr;
     const path = (this.baseData.avatarPrefabPath ?? this.unit.AvatarPrefabPath) + "/" + this.prefabResName;
     if (mgr.CheckObjectLoaded(path)) this.onAvatarLoaded(mgr.SpawnObject(path));
     else {
@@ -452,7 +467,6 @@ export class AvatarBase {
         (err: unknown) => Dev.LogError(Dev.Channel.Battle, `Avatar ${path} failed to load: ${String(err)}`),
       );
     }
-    this.onRootLoaded();
   }
 
   private onRootLoaded(): void {

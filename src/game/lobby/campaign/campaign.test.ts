@@ -23,6 +23,8 @@ import { EpisodeDataModel, UNKNOWN_NICKNAME } from "./EpisodeDataModel";
 import { ARMY_CRACK_POP_MODULE, EpisodeManager, EpisodeRedDotPath } from "./EpisodeManager";
 import { EpisodeManagerEvents } from "./EpisodeManagerEvents";
 import { PLACEHOLDER_RANK } from "./EpisodeRecommendInfo";
+import { PlayerDisplayInfo } from "../../player/PlayerDisplayInfo";
+import { PlayerManager } from "../../player/PlayerManager";
 
 const { FIRST_PASS_EPISODE: FIRST, PERFECT_PASS_EPISODE: PERFECT } = r5Protos.EpisodePassType;
 const N = eEpisodeType.normal_episode;
@@ -216,13 +218,14 @@ describe("the pass queue", () => {
 });
 
 describe("recommended line-ups", () => {
-  const server = (rank: number, nickname: string, soldiers = 1) =>
+  const server = (rank: number, nickname: string, soldiers = 1, portraitInfo?: r5Protos.IHeadPortraitInfo) =>
     new r5Protos.RecommendSoldierInfo({
       rank,
       nickname,
       level: 9,
       playerId: 77,
       soldierInfo: Array.from({ length: soldiers }, (_, i) => ({ soldierId: 10 + i, star: 1, level: 2 })),
+      portraitInfo,
     });
 
   it("pads the list to the configured minimum with placeholders after the real rows by rank", () => {
@@ -242,6 +245,22 @@ describe("recommended line-ups", () => {
     expect(top[2].soldierInfo[0]).toMatchObject({ soldierId: 0, state: r5Protos.SoldierTypeState.NORMAL_SOLDIER_TYPE });
     expect(model.recommendInfo.get(101)!.lastRecommendInfo).toHaveLength(5);
     expect(ui.eventSystem.count(MainGameUIEvent.UI_Update_Episode_Recommend)).toBe(1);
+  });
+
+  it("gives each row a portrait record of its own: the server's portrait filled in, an empty one for the rest", () => {
+    const { model } = setup();
+    model.playerManager = new PlayerManager();
+    model.updateRecommendSoldierInfo(101, [server(3, "a", 1, { id: 12, titleId: 4 }), server(7, "b")], []);
+    const rows = model.recommendInfo.get(101)!.topRecommendInfo;
+    expect(rows.every((r) => r.displayInfo instanceof PlayerDisplayInfo)).toBe(true);
+    expect(new Set(rows.map((r) => r.displayInfo)).size).toBe(rows.length);
+    expect(rows.map((r) => [r.displayInfo.id, r.displayInfo.titleId])).toEqual([
+      [12, 4],
+      [undefined, undefined],
+      [undefined, undefined],
+      [undefined, undefined],
+      [undefined, undefined],
+    ]);
   });
 
   it("keeps only the episode last answered", () => {

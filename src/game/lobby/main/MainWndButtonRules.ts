@@ -252,7 +252,8 @@ const jumpDiscountTab = (tab: string): ButtonAction => ({
 
 /** The click dispatch of the side buttons; keys without an entry do nothing. */
 export const BUTTON_ACTIONS: Record<string, ButtonAction> = {
-  btnFirstCharge: open("FirstChargeWnd", true),
+  // The daily-award window: it sells a tier and also claims a bought tier's awards.
+  btnFirstCharge: open("FirstCharge1Wnd", true),
   btnGiftBag: { jump: (n) => n.jumps?.openDiscountGiftWnd() },
   btnPassport: open("PassportWnd"),
   btnCumulativeLogin: open("CumulativeLoginWnd", 2004),
@@ -279,7 +280,8 @@ export const BUTTON_ACTIONS: Record<string, ButtonAction> = {
   btnMail: open("EmailWnd"),
   btnInGameFriend: open("InGameFriendsWnd"),
   btnInviteFriendLegend: open("InviteFriendLegendWnd"),
-  btnEpisodeSkillPack: open("EpisodeSkillPackWnd"),
+  // Shown while level skill packs are active (above), so it opens their window.
+  btnEpisodeSkillPack: open("LevelSkillPackWnd"),
   btnUltimateBattle: { special: "ultimate" },
   btnFaceBook: { special: "facebook" },
   btnDiscord: { special: "discord" },

@@ -16,6 +16,7 @@ import { LegionWnd } from "../../troops/legion";
 import { MessageTipsWnd } from "../../../ui/common/MessageTipsWnd";
 import { AllianceApplyWnd } from "../../alliance/ui/hub/AllianceApplyWnd";
 import { MilitaryBaseWnd } from "../../base/screen/MilitaryBaseWnd";
+import { WareHouseWnd } from "../../player/items/WareHouseWnd";
 import { ChallengeWnd } from "../../challenge/hub/ChallengeWnd";
 import { NewCommanderWnd } from "../../commander/screens/NewCommanderWnd";
 import { ShopWnd } from "../../shop/ui/ShopWnd";
@@ -78,14 +79,20 @@ describe("the lobby after login", () => {
     expect(points.map((n) => n.getComponent(Sprite)!.spriteFrame!.name)).toEqual(["point_1_0", "point_1_0"]);
   });
 
-  it("builds the side lists from the table, collapses the left list to one button and holds the task tip", async () => {
+  it("builds the side lists from the table, opens the warehouse from its button, collapses the left list to one button and holds the task tip", async () => {
     const ui = road.mgr("FGUIManager");
     const wnd = ui.GetWnd(MainWnd) as MainWnd;
     const v = wnd.view!;
-    expect([...wnd.sideLists.btns.keys()]).toEqual(["btnSupply", "btnTask"]);
+    // Every key of the sample table has a click of its own.
+    expect([...wnd.sideLists.btns.keys()]).toEqual(["btnWarehouse", "btnTask"]);
     const left = v.m_listLeftBtn;
     expect(v.m_nodeLeftList.visible).toBe(true);
     expect(left.getChildAt(0).visible).toBe(true);
+    // direct: the background of the open pop window (MSKPopWnd) lies over the side lists
+    expect(UIRoot.inst.clickObject(wnd.sideLists.btns.get("btnWarehouse")!)).toBe(true);
+    await road.until(() => !!ui.GetWnd(WareHouseWnd)?.isOpend, "the warehouse");
+    expect(ui.GetWnd(WareHouseWnd)!.openArgs).toEqual(["wnd_name_battle"]);
+    ui.CloseWnd(WareHouseWnd, true);
     // direct: the background of the open pop window (MSKPopWnd) lies over the hide button (both taps)
     expect(UIRoot.inst.clickObject(v.m_btnLeftHide)).toBe(true);
     expect([left.height, v.m_btnLeftHide.m_state.selectedIndex]).toEqual([COLLAPSED_HEIGHT.left, 1]);

@@ -25,6 +25,12 @@ import { eMainMenuListType } from "./MainListMenuComponentCtrl";
 import { MainScene } from "./MainScene";
 import { MainWnd } from "./MainWnd";
 import { BUTTON_ACTIONS } from "./MainWndButtonRules";
+import { eUseJumpWndName as U } from "../../../config/schema/ItemConf";
+import { JumpManager } from "../../../ui/jump/JumpManager";
+import { FirstCharge1Wnd, FirstChargeWnd } from "../../firstcharge";
+import { LevelSkillPackWnd } from "../../giftpack/ui/skillpack/SkillPackWnds";
+import type { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
+import type { GiftPackManager } from "../../giftpack/GiftPackManager";
 
 let road: ProfileRoadGame;
 beforeAll(async () => {
@@ -130,6 +136,50 @@ describe("the lobby's neighbours", () => {
       data.currentSeasonId = 0;
       button.dispose();
     }
+  });
+
+  // What the lobby's offer buttons and the offers' jumps open, once the development server's offers are listed.
+  const sideButton = (name: string) => () => {
+    const button = Object.assign(new UIComponent(), { name });
+    try {
+      expect(mainWnd()!.sideLists.processFuncBtnVisible(button)).toBe(true);
+      mainWnd()!.sideLists.onClickFuncBtn(button);
+    } finally {
+      button.dispose();
+    }
+  };
+  const jumpTo = (name: U) => () =>
+    expect(road.mgr<JumpManager>("JumpManager").jumpWndByItemDetail(-1, { name, params: [] })).toBe(true);
+  const gifts = () => road.mgr<GiftPackManager>("GiftPackManager");
+  const firstCharge = () => gifts().getActiveFirstRechargeIds().length > 0;
+  it.each([
+    [
+      "the first-charge button opens the daily-award window as the player's",
+      firstCharge,
+      sideButton("btnFirstCharge"),
+      FirstCharge1Wnd,
+      [true],
+    ],
+    [
+      "the first-charge jump opens the daily-award window as the player's",
+      firstCharge,
+      jumpTo(U.FirstChargeWnd),
+      FirstCharge1Wnd,
+      [true],
+    ],
+    [
+      "the skill-pack button opens the level skill packs without argument",
+      () => gifts().getActiveLevelSkillPackInfos().length > 0,
+      sideButton("btnEpisodeSkillPack"),
+      LevelSkillPackWnd,
+      [],
+    ],
+  ])("%s", async (_what, listed, go, cls: new () => UIWndCtrl, args) => {
+    await road.until(listed, "the offer listed");
+    go();
+    await road.until(() => !!ui().GetWnd(cls)?.isOpend, cls.name);
+    expect([ui().GetWnd(cls)!.openArgs, ui().IsWndOpened(FirstChargeWnd)]).toEqual([args, false]);
+    ui().CloseWnd(cls, true);
   });
 
   it("after a won episode: its claim button stands in the lobby and claims, and its celebration plays on return", async () => {

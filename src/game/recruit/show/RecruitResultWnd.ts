@@ -84,6 +84,14 @@ export class RecruitResultWnd extends UIWndCtrl {
     this.cards.length = 0;
   }
 
+  /** The show's node lives under the scene, outside the window's tree: it ends with the window. */
+  override dispose(): void {
+    const show = this.planeShow;
+    this.planeShow = null;
+    if (show?.node.isValid) show.node.destroy();
+    super.dispose();
+  }
+
   /** Loads the plane and its glow once; until then (or when they fail) the cards open without it. */
   private loadShow(): void {
     if (this.planeShow || this.showLoading) return;
@@ -93,6 +101,7 @@ export class RecruitResultWnd extends UIWndCtrl {
     const ready = () => {
       if (!plane || !glow) return;
       this.showLoading = false;
+      if (this.isDisposed) return;
       const show = RecruitShowComponent.build(
         NodeExtension.CreateNode("RecruitResultWnd<show>"),
         plane.data,

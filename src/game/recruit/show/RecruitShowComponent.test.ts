@@ -77,17 +77,20 @@ describe("recruit plane show", () => {
     const bone = plane.findBone(`eff${marked.find((i) => cards[i].isSoldier && cards[i].quality >= 3)! + 1}`)!;
     expect([shown[0].worldPosition.x, shown[0].worldPosition.y]).toEqual([bone.worldX, bone.worldY]);
 
-    // A later show reuses the clones and starts with them hidden; a disabled show hears no more events.
+    // A later show reuses the clones and starts with them hidden; a disabled show hears no more marks, yet its
+    // completion still runs when the plane ends.
     const before = layer.childrenCount;
     show.show([soldier(eSoldierQuality.red)], null);
     expect(layer.children.filter((c) => c.active)).toHaveLength(0);
     for (let i = 0; i < 40; i++) director.tick(0.1);
     expect(layer.childrenCount).toBe(before);
+    let late = 0;
+    show.show([soldier(eSoldierQuality.red)], () => late++);
+    director.tick(0.01);
     show.enabled = false;
     seen.length = 0;
-    show.show([soldier(eSoldierQuality.red)], null);
     for (let i = 0; i < 40; i++) director.tick(0.1);
-    expect(seen).toEqual([]);
+    expect([seen, late]).toEqual([[], 1]);
     root.destroy();
   });
 });

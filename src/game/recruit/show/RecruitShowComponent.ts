@@ -49,6 +49,8 @@ export class RecruitShowComponent extends Component {
   /** Told of each card the timeline marks (index from 0), glow or not: the window opens it then. */
   onCardMarked: ((cardIndex: number) => void) | null = null;
   private hookedPlane: Skeleton | null = null;
+  /** The plane whose end is heard: kept while disabled, so a show disabled mid-play still completes. */
+  private completionPlane: Skeleton | null = null;
 
   private readonly onPlaneEvent = (track: SkeletonTrackEntry, event: SkeletonTimelineEvent): void => {
     const n = /^eff([1-5])$/.exec(event?.name ?? "");
@@ -86,16 +88,25 @@ export class RecruitShowComponent extends Component {
 
   protected override onEnable(): void {
     const plane = this.plane;
-    if (!plane || this.hookedPlane === plane) return;
+    if (!plane) return;
+    if (this.completionPlane !== plane) {
+      this.completionPlane?.events.off("complete", this.onPlaneComplete);
+      plane.events.on("complete", this.onPlaneComplete);
+      this.completionPlane = plane;
+    }
+    if (this.hookedPlane === plane) return;
     plane.events.on("event", this.onPlaneEvent as never);
-    plane.events.on("complete", this.onPlaneComplete);
     this.hookedPlane = plane;
   }
 
   protected override onDisable(): void {
     this.hookedPlane?.events.off("event", this.onPlaneEvent as never);
-    this.hookedPlane?.events.off("complete", this.onPlaneComplete);
     this.hookedPlane = null;
+  }
+
+  protected override onDestroy(): void {
+    this.completionPlane?.events.off("complete", this.onPlaneComplete);
+    this.completionPlane = null;
   }
 
   show(cards: readonly RecruitShowCard[], completion: (() => void) | null): void {

@@ -1,7 +1,7 @@
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { DateFormat } from "../../../framework/time/DateFormat";
 import { DateUtils } from "../../../framework/time/DateUtils";
-import { eOperateActivityType } from "../../../config/schema/ActivityConf";
+import { eOperateActivityType, type DailyRescueInfo } from "../../../config/schema/ActivityConf";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import type { UI_DailyRescueBox } from "../../../ui/bindings/Main/UI_DailyRescueBox";
@@ -70,18 +70,25 @@ export class DailyRescueBoxCtrl extends UIComponentCtrl {
     box?.m_fly_down.stop(false);
   }
 
+  /** The current record with its table entry, or null when the box is not to be shown at all. */
+  private shownRescue(): { record: DailyRescueData; entry: DailyRescueInfo } | null {
+    const m = this.dailyRescueManager;
+    const record = m?.getActivityData();
+    if (!m || !rescueShown(record)) return null;
+    const entry = m.getDailyRescueConf(record.activityId)?.dailyRescueInfo.get(record.order);
+    return entry ? { record, entry } : null;
+  }
+
   initInfo(): void {
     const v = this.view;
     const m = this.dailyRescueManager;
     if (!v || !m) return;
-    const record = m.getActivityData();
-    const entry = rescueShown(record)
-      ? m.getDailyRescueConf(record.activityId)?.dailyRescueInfo.get(record.order)
-      : null;
-    if (!record || !entry) {
+    const shown = this.shownRescue();
+    if (!shown) {
       v.visible = false;
       return;
     }
+    const { record, entry } = shown;
     v.visible = true;
     if (record.showAni) {
       this.fly(entry);
@@ -127,9 +134,10 @@ export class DailyRescueBoxCtrl extends UIComponentCtrl {
 
   updateTime(): void {
     const v = this.view;
-    const record = this.dailyRescueManager?.getActivityData();
     if (!v) return;
-    if (!rescueShown(record)) {
+    // A rescue the table does not describe stays hidden, as initInfo left it.
+    const record = this.shownRescue()?.record;
+    if (!record) {
       v.visible = false;
       return;
     }

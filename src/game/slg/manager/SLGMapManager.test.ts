@@ -550,6 +550,22 @@ describe("dots", () => {
     expect(enterDot()).toBe(0);
   });
 
+  it("the look at the entry keeps its daily dot off until the next local midnight, not for a day", () => {
+    m.playerManager = { getPlayerId: () => 42 } as never;
+    m.functionManager = { checkFuncEnable: () => true } as never;
+    vi.useFakeTimers({ toFake: ["Date"] });
+    try {
+      vi.setSystemTime(new Date(2026, 11, 30, 23, 0, 0));
+      m.markEnterSeen();
+      vi.setSystemTime(new Date(2026, 11, 30, 23, 59, 59));
+      const before = enterDot();
+      vi.setSystemTime(new Date(2026, 11, 31, 0, 0, 0));
+      expect([before, enterDot()]).toEqual([0, 1]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("the science dot counts sciences whose next level is affordable and whose prerequisites are met", () => {
     const sciences = data.scienceDataMap;
     sciences.clear();

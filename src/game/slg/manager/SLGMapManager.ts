@@ -117,9 +117,6 @@ export const SLG_DOT = {
   vitTemplate: RedDotPath.SLGVitBuyTimes,
 } as const;
 
-/** How long the look at the season entry keeps its first dot off. */
-export const SLG_ENTER_DOT_SECONDS = 24 * 3600;
-
 /** The entry and return focus of the camera; the chat jump's and the base button's. */
 export const ENTER_FOCUS = { distance: 20, seconds: 0.2 } as const;
 export const GRID_JUMP = { distance: 10, seconds: 0.2 } as const;
@@ -1097,16 +1094,14 @@ export class SLGMapManager
     return `${player}-${this.seasonData?.seasonId ?? 0}`;
   }
 
-  /** The player has looked at the season entry: both entry dots stay off until the expiry or the next stage. */
+  /**
+   * The player has looked at the season entry: the daily dot stays off until the next game day starts, the stage
+   * dot until the next stage.
+   */
   markEnterSeen(): void {
     const player = this.playerId;
     if (player === null) return;
-    LocalStorageUtil.setItemByExpired(
-      LocalKeys.SLG_ENTER_RED,
-      true,
-      LocalStorageUtil.timestamp + SLG_ENTER_DOT_SECONDS,
-      player,
-    );
+    LocalStorageUtil.setItemByExpired(LocalKeys.SLG_ENTER_RED, true, LocalStorageUtil.nextDayTime, player);
     LocalStorageUtil.setItem(LocalKeys.SLG_STATE_RED, this.SeasonState, this.stateKeySuffix(player));
     this.checkEnterRed();
   }

@@ -12,7 +12,7 @@ import { r5Protos } from "../../../net/proto/server-protos";
 import { ConfirmWnd } from "../../../ui/common/ConfirmWnd";
 import { DiamondRechargeWnd } from "../../shop/ui/DiamondRechargeWnd";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
-import { UIEventType, type UIButton, type UIObject, type UITextField } from "../../../uikit";
+import { UIEventType, UIRoot, type UIButton, type UIObject, type UITextField } from "../../../uikit";
 import { useRoadGame } from "../../testing/RoadGame";
 import type { SLGAPI } from "../SLGAPI";
 import type { SLGDataModel } from "../SLGDataModel";
@@ -93,9 +93,10 @@ beforeAll(async () => {
       requests.push(name);
       return handler(request, ctx);
     });
+  // The record pages asked of the server; the boot's own web requests (the server list) may come at any time.
   for (const [path, handler] of road.server.http)
     road.server.http.set(path, (query, ...rest) => {
-      pages.push(`${path}?page=${query.get("page")}`);
+      if (path.startsWith("/slg/")) pages.push(`${path}?page=${query.get("page")}`);
       return handler(query, ...rest);
     });
   // The server list is not served here: its retry question would stand in for the screens' own confirmations.
@@ -166,9 +167,21 @@ describe("the season screens against the development server", () => {
 
     ui().CloseWnd(SLGMapAttackWnd);
     const own = await open(SLGMapAttackWnd, OWN_GRID);
-    own.onClickAttack();
-    expect(own.view!.m_btnAttack.enabled).toBe(false);
-    await until("the refusal", () => sent("AttackGridRequest") === 2 && own.view!.m_btnAttack.enabled);
+    // The refusal waits on the server while vitality arrives: the push frees neither the button nor a second tap.
+    const attack = own.view!.m_btnAttack;
+    const vit = player().getResourceDataNumById(eItemResourceType.cwb_vit);
+    road.server.faults.withhold = (name) => name === "AttackGridRequest";
+    try {
+      expect(UIRoot.inst.tap(attack)).toBe(true);
+      await until("the attack sent", () => road.server.withheld.length === 1);
+      setResource(eItemResourceType.cwb_vit, vit + 5);
+      await until("the vitality", () => player().getResourceDataNumById(eItemResourceType.cwb_vit) === vit + 5);
+      expect([attack.enabled, UIRoot.inst.tap(attack), road.server.withheld.length]).toEqual([false, false, 1]);
+    } finally {
+      road.server.faults.withhold = null;
+    }
+    road.server.releaseWithheld();
+    await until("the refusal", () => sent("AttackGridRequest") === 2 && attack.enabled);
     expect(battles.length).toBe(1);
 
     setResource(eItemResourceType.cwb_vit, 0);

@@ -504,7 +504,15 @@ export class SoldierManager extends IGameManager implements BattleSoldierTypes {
   showAbilityUp(soldierType: number, oldAttack: number, newAttack: number): void {
     const formation = this.formationManager?.getFormationById(this.formationManager.defaultFormationId);
     const soldierId = formation?.soldierInfo?.find((e) => e.soldierType === soldierType)?.soldierId;
-    if (soldierId) this.fguiManager?.OpenWnd(SoldierAbilityUpTipsWnd, soldierId, oldAttack, newAttack);
+    if (!soldierId) return;
+    this.fguiManager?.OpenWnd(SoldierAbilityUpTipsWnd, this.abilityUpText(soldierId, oldAttack, newAttack));
+  }
+
+  /** The tip's message: the soldier's name and its attack before and after. */
+  abilityUpText(soldierId: number, oldAttack: number, newAttack: number): string {
+    const name = this.getSoldierConfig(soldierId)?.soldierName ?? "";
+    const attack = this.languageManager?.GetI18nMsg("attr_name_attack") ?? "";
+    return `${name} ${attack} ${oldAttack} → ${newAttack}`.trim();
   }
 
   // ---- notification dots ----

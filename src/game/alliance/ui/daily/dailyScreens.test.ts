@@ -229,9 +229,12 @@ describe("the bargain", () => {
       operateId: 7,
       curPrice: 80,
       totalPeople: 1,
-      playerInfo: [{ nickname: "<a>", cutDownPrice: 10 }],
+      playerInfo: [{ nickname: "[url=x]go[/url]<b>x</b>", cutDownPrice: 10 }],
     });
-    expect(wnd.view!.m_txtTips.text).toBe("alliance_zuvo_last_cut:&lt;a>,10");
+    // What the player sees: the nickname as typed, with neither its link nor its style.
+    const tips = wnd.view!.m_txtTips;
+    expect(tips.segments.map((s) => s.text).join("")).toBe("alliance_zuvo_last_cut:[url=x]go[/url]<b>x</b>,10");
+    expect(tips.segments.filter((s) => s.clickHandler || s.style.bold || s.color !== tips.color)).toEqual([]);
     Object.assign(model.playerManager!.playerData!, { nickName: "me" });
     model.updateCutDownAfterCut({ curPrice: 72 });
     const cuts = model.cutDownData!.playerInfo!;

@@ -184,6 +184,9 @@ async function openRename(type?: AllianceRenameType): Promise<AllianceRenameWnd>
   return wnd;
 }
 
+/** A nickname typed to bring a link and a style into any rich text that shows it. */
+const HOSTILE_NICKNAME = "[url=x]go[/url]<b>x</b>";
+
 function join(position: number, briefFields: Partial<r5Protos.IAllianceBriefRecord> = {}, detail = {}) {
   model.updateMyAllianceBriefData({ allianceId: "A", name: "Wolves", level: 1, totalPeople: 3, ...briefFields });
   model.UpdateMyselfAllianceDetailData({
@@ -199,7 +202,7 @@ function join(position: number, briefFields: Partial<r5Protos.IAllianceBriefReco
     { memberId: "3", nickname: "dep", position: P.DEPUTY_COMMANDER_OF_ALLIANCE, status: ONLINE },
     {
       memberId: "4",
-      nickname: "<b>x</b>",
+      nickname: HOSTILE_NICKNAME,
       position: P.NORMAL_MEMBER_OF_ALLIANCE,
       status: 0,
       lastLogoutTime: NOW - HOUR,
@@ -428,15 +431,22 @@ describe("the management window", () => {
     expect(sent).toEqual(["self", "detail", "members", "self", "detail"]);
   });
 
-  it("expels after a confirmation whose text shows the nickname as typed", async () => {
+  it("expels after a confirmation that shows the nickname as typed, without its link or style", async () => {
     join(P.ADMINISTER_OF_ALLIANCE);
+    vi.mocked(game.ui.OpenWnd).mockRestore(); // the real confirmation window this time
     const wnd = await openAllianceWnd(game, AllianceManagementWnd);
-    const target = model.FindMemberDataByMemberId("4")!;
-    wnd.expel(target);
+    wnd.view!.m_pageTab.selectedIndex = ManagementTab.Members;
     frames(10);
-    const args = asked.get(Confirm2Wnd)!.at(-1)![0] as { tips: string; callbackOne(): void };
-    expect(args.tips).toBe("alliance_kick_confirm_tips:&lt;b>x&lt;/b>");
-    args.callbackOne();
+    const list = wnd.view!.m_memberList;
+    const rows = Array.from({ length: list.numChildren }, (_, i) => list.getChildAt(i) as UI_CommissionListItem);
+    // direct: the applications part's requestList of the sample layout lies over btnKick
+    clickDirect(rows.find((r) => r.m_name.text === HOSTILE_NICKNAME)!.m_btnKick);
+    frames(10);
+    const confirm = game.ui.GetWnd(Confirm2Wnd) as Confirm2Wnd;
+    const tips = confirm.tips!;
+    expect(tips.segments.map((s) => s.text).join("")).toBe(`alliance_kick_confirm_tips:${HOSTILE_NICKNAME}`);
+    expect(tips.segments.filter((s) => s.clickHandler || s.style.bold || s.color !== tips.color)).toEqual([]);
+    click(confirm.btnOne!);
     expect(sent).toContain("expel:4");
   });
 

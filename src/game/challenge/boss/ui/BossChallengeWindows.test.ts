@@ -49,6 +49,7 @@ import { RankDataModel, type RankInfoPb } from "../../../rank/leaderboard/RankDa
 import { RankManager } from "../../../rank/leaderboard/RankManager";
 import { PaymentManager } from "../../../payment/PaymentManager";
 import { RankItemCtrl, TopRankItemCtrl } from "../../../rank/leaderboard/ui/RankItemCtrl";
+import { PlayerDisplayInfo } from "../../../player/PlayerDisplayInfo";
 
 const ID = 9402;
 const ALL_DAYS = [1, 2, 3, 4, 5, 6, 7];
@@ -537,6 +538,10 @@ describe("the boss challenge main window", () => {
         return { name: o.getChild("txtName")!.text, score: Number(score.templateVars?.score) };
       });
     expect(slots().map((s) => s.name)).toEqual(["", "", ""]);
+    // Each empty place gets a portrait record of its own.
+    const portraits = () => wnd.rankSlots.map((s) => s.displayInfo);
+    expect(portraits().every((p) => p instanceof PlayerDisplayInfo)).toBe(true);
+    expect(new Set(portraits()).size).toBe(3);
     expect([v.m_hasRank.selectedIndex, v.m_hasSelfRank.selectedIndex]).toEqual([0, 0]);
     ranksReply({
       rankType: 42,
@@ -552,6 +557,7 @@ describe("the boss challenge main window", () => {
       ["B", 80],
       ["", 0],
     ]);
+    expect(portraits().every((p) => p instanceof PlayerDisplayInfo)).toBe(true);
     expect([
       v.m_hasRank.selectedIndex,
       v.m_hasSelfRank.selectedIndex,

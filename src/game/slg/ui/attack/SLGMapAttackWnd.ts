@@ -61,6 +61,7 @@ export class SLGMapAttackWnd extends GridDefendersWnd {
     this.bindDefenders(v.m_vsList);
     this.AddUIEventListener(MainGameUIEvent.UI_Update_Resource, this.refresh, this);
     this.gridId = Number(gridId);
+    this.attacking = false;
     this.askDefenders();
     this.refresh();
   }
@@ -72,6 +73,9 @@ export class SLGMapAttackWnd extends GridDefendersWnd {
     v.m_btnDefault.offClick(this.onClickLeader, this);
     v.m_vsList.itemRenderer = null;
   }
+
+  /** The attack request is out: the button stays disabled until it fails or the battle closes the window. */
+  private attacking = false;
 
   get battleVitCost(): number {
     return seasonConfigOf(this.slgMapManager, "SLGMapAttackWnd")?.battleVitCost ?? 0;
@@ -86,14 +90,20 @@ export class SLGMapAttackWnd extends GridDefendersWnd {
       eItemResourceType.cwb_vit,
       this.battleVitCost,
     );
+    // The cost part makes the button touchable again on every redraw, a resource push included.
+    if (this.attacking) v.m_btnAttack.enabled = false;
   }
 
   onClickAttack(): void {
     const v = this.view;
+    if (this.attacking) return;
     if (!payVitality(this.slgMapManager, this.playerDataModel, this.game, this.battleVitCost)) return;
+    this.attacking = true;
     if (v) v.m_btnAttack.enabled = false;
     this.slgAPI?.requestEnterGVGLevel(this.gridId, (failed) => {
-      if (failed && this.view && !this.isDisposed) this.view.m_btnAttack.enabled = true;
+      if (!failed || this.isDisposed) return;
+      this.attacking = false;
+      if (this.view) this.view.m_btnAttack.enabled = true;
     });
   }
 
