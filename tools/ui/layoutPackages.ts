@@ -9,7 +9,8 @@
 //    neighbours; an input gets 240 x 40 and a loader 100 x 100. A graph without a size draws nothing and stays so.
 // 2. What keeps its place: a child with a position; a group (it takes no touch); a child with no area; a child that
 //    takes no touch (touchable false, or built from a component none of whose parts take one); a child that fills the
-//    whole component (a window's background or mask, meant to lie under or over everything).
+//    whole component (a window's background or mask, meant to lie under or over everything; it is given its place at
+//    the corner explicitly, so that the component's growth below does not turn it into a flowed child on a later run).
 // 3. The flow. Every other child takes, in order, the topmost and then leftmost free spot inside the component's width
 //    where it lies over none of the kept children that take touches and none of the children placed before it. A
 //    child wider than the component starts at the left edge. The component grows in height to hold its flow.
@@ -117,6 +118,7 @@ export class LayoutPass {
       const fills = x <= 0 && y <= 0 && x + w >= comp.width && y + h >= comp.height;
       const touches = this.childTakesTouches(pkg, ch);
       if (placed || ch.kind === "group" || w <= 0 || h <= 0 || !touches || fills) {
+        if (fills && !placed) Object.assign(ch, { x: 0, y: 0 });
         if (touches && !fills && w > 0 && h > 0 && ch.kind !== "group") kept.push({ x, y, width: w, height: h });
       } else flow.push(ch);
     }
