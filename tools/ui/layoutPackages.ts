@@ -1,5 +1,5 @@
-// A one-time layout pass over the sample UI sources in data/ui/*.json: it gives every child a place and a size of its
-// own, so that no touchable object lies over another a player should tap. Run once (`tsx tools/ui/layoutPackages.ts`);
+// A one-time layout pass over the sample UI sources in data/ui/*.json: it gives every control a place and a size of
+// its own, so that no touchable object lies over another a player should tap. Run once (`tsx tools/ui/layoutPackages.ts`);
 // its result is kept as data, the sources then hold the positions and sizes it chose. Run again, it changes nothing.
 //
 // Rules, for every component of the plain kind (a button's, label's, bar's or box's parts overlay on purpose: a tap on
@@ -7,14 +7,19 @@
 // 1. Sizes. A child built from a component without a size takes that component's size (after its own pass). A text
 //    without a size gets a one-line box (at most 240 wide) and shrinks its text to fit it, so it never grows over its
 //    neighbours; an input gets 240 x 40 and a loader 100 x 100. A graph without a size draws nothing and stays so.
-// 2. What keeps its place: a child with a position; a group (it takes no touch); a child with no area; a child that
-//    takes no touch (touchable false, or built from a component none of whose parts take one); a child that fills the
+// 2. Controls (buttons, components, lists, labels, bars, sliders, boxes, inputs) without a position flow: each takes,
+//    in order, the topmost and then leftmost free spot inside the component's width where it lies over no other
+//    control (placed or flowed before it). A control wider than the component starts at the left edge. The component
+//    grows in height to hold its flow. Controls that keep their place: one with a position, one with no area, one that
+//    takes no touch (touchable false, or built from a component none of whose parts take one), and one that fills the
 //    whole component (a window's background or mask, meant to lie under or over everything; it is given its place at
-//    the corner explicitly, so that the component's growth below does not turn it into a flowed child on a later run).
-// 3. The flow. Every other child takes, in order, the topmost and then leftmost free spot inside the component's width
-//    where it lies over none of the kept children that take touches and none of the children placed before it. A
-//    child wider than the component starts at the left edge. The component grows in height to hold its flow.
-// Lists keep their items' own layout: the pass places the list, the list places its items.
+//    the corner explicitly, so that the component's growth does not turn it into a flowed child on a later run).
+// 3. Display parts (texts, images, loaders, graphs, clips) keep their place: an item's icon, frame and count overlay
+//    on purpose. An unnamed one (no code reaches it, so none listens on it) without a position that lies over the
+//    centre of a control before it (a later child is drawn on top) is that control's decoration and takes no touches,
+//    so the finger reaches the control.
+// Lists keep their items' own layout: the pass places the list, the list places its items. Groups take no touches and
+// are left alone.
 import { readFileSync, readdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -23,6 +28,7 @@ import type { ChildDescription, ComponentDescription, PackageDescription } from 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const TEXT_WIDTH = 240;
 const DEFAULT_FONT_SIZE = 12;
+const CONTROL_KINDS = new Set(["button", "component", "list", "label", "combobox", "slider", "input", "progressbar"]);
 const INPUT_SIZE = { width: 240, height: 40 };
 const LOADER_SIZE = { width: 100, height: 100 };
 
@@ -108,18 +114,22 @@ export class LayoutPass {
   private place(pkg: PackageDescription, comp: ComponentDescription, children: ChildDescription[]): void {
     const kept: Rect[] = [];
     const flow: ChildDescription[] = [];
+    const rectOf = (ch: ChildDescription): Rect => ({
+      x: typeof ch.x === "number" ? ch.x : 0,
+      y: typeof ch.y === "number" ? ch.y : 0,
+      width: typeof ch.width === "number" ? ch.width : 0,
+      height: typeof ch.height === "number" ? ch.height : 0,
+    });
     for (const ch of children) {
       this.size(pkg, ch);
-      const w = typeof ch.width === "number" ? ch.width : 0;
-      const h = typeof ch.height === "number" ? ch.height : 0;
+      if (!CONTROL_KINDS.has(ch.kind)) continue;
+      const r = rectOf(ch);
       const placed = ch.x !== undefined || ch.y !== undefined;
-      const x = typeof ch.x === "number" ? ch.x : 0;
-      const y = typeof ch.y === "number" ? ch.y : 0;
-      const fills = x <= 0 && y <= 0 && x + w >= comp.width && y + h >= comp.height;
+      const fills = r.x <= 0 && r.y <= 0 && r.x + r.width >= comp.width && r.y + r.height >= comp.height;
       const touches = this.childTakesTouches(pkg, ch);
-      if (placed || ch.kind === "group" || w <= 0 || h <= 0 || !touches || fills) {
+      if (placed || r.width <= 0 || r.height <= 0 || !touches || fills) {
         if (fills && !placed) Object.assign(ch, { x: 0, y: 0 });
-        if (touches && !fills && w > 0 && h > 0 && ch.kind !== "group") kept.push({ x, y, width: w, height: h });
+        if (touches && !fills && r.width > 0 && r.height > 0) kept.push(r);
       } else flow.push(ch);
     }
     let bottom = comp.height;
@@ -131,6 +141,25 @@ export class LayoutPass {
       bottom = Math.max(bottom, spot.y + spot.height);
     }
     comp.height = bottom;
+    // A display part drawn over a control's centre is its decoration.
+    const controls: ChildDescription[] = [];
+    for (const ch of children) {
+      if (CONTROL_KINDS.has(ch.kind)) {
+        const r = rectOf(ch);
+        if (r.width > 0 && r.height > 0 && this.childTakesTouches(pkg, ch)) controls.push(ch);
+        continue;
+      }
+      if (ch.name || ch.kind === "group" || ch.x !== undefined || ch.y !== undefined || ch.touchable === false)
+        continue;
+      const d = rectOf(ch);
+      const over = controls.some((c) => {
+        const r = rectOf(c);
+        const cx = r.x + r.width / 2;
+        const cy = r.y + r.height / 2;
+        return cx >= d.x && cx < d.x + d.width && cy >= d.y && cy < d.y + d.height;
+      });
+      if (over) ch.touchable = false;
+    }
   }
 }
 
