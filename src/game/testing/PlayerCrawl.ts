@@ -345,11 +345,7 @@ export class PlayerCrawl {
   async crawlLobby(): Promise<void> {
     await this.drainPopUps();
     const lobby = this.openWindows();
-    for (const wnd of lobby) {
-      // The battle button leads into the battle, which the crawl plays on its own.
-      const skip = wnd instanceof MainWnd ? wnd.view?.m_btnBattle : null;
-      await this.crawlWindow(wnd, 0, LOBBY_DEPTH, skip ? [skip] : []);
-    }
+    for (const wnd of lobby) await this.crawlWindow(wnd, 0, LOBBY_DEPTH);
   }
 
   /**
@@ -363,6 +359,10 @@ export class PlayerCrawl {
     const outer = this.where;
     this.where = wnd.name;
     this.checkTexts(wnd);
+    // The lobby's battle button leads into the battle, which the crawl plays on its own; a battle that another
+    // window starts brings the lobby back at its end, and the lobby is crawled there only once.
+    const battle = wnd instanceof MainWnd ? wnd.view?.m_btnBattle : null;
+    if (battle) skip = [...skip, battle];
     const done = new Set<string>();
     for (;;) {
       if (!wnd.isOpend || !shown(wnd)) {
@@ -433,6 +433,8 @@ export class PlayerCrawl {
   /** Closes a window as a player would: its close or back button, else its background, else the manager. */
   private async goBack(wnd: UIWndCtrl): Promise<void> {
     const gone = () => !wnd.isOpend || !shown(wnd);
+    // The lobby a battle's end brings back is where the player stays.
+    if (wnd instanceof MainWnd) return;
     await this.clearPopUps();
     if (gone()) return;
     for (const b of this.buttons(wnd).filter((x) => CLOSE_NAME.test(x.name))) {
