@@ -10,10 +10,11 @@
 // 2. Controls (buttons, components, lists, labels, bars, sliders, boxes, inputs) without a position flow: each takes,
 //    in order, the topmost and then leftmost free spot inside the component's width where it lies over no other
 //    control (placed or flowed before it). A control wider than the component starts at the left edge. The component
-//    grows in height to hold its flow. Controls that keep their place: one with a position, one with no area, one that
-//    takes no touch (touchable false, or built from a component none of whose parts take one), and one that fills the
-//    whole component (a window's background or mask, meant to lie under or over everything; it is given its place at
-//    the corner explicitly, so that the component's growth does not turn it into a flowed child on a later run).
+//    grows in height to hold its flow. Controls that keep their place: one with a position, one with no area, one
+//    that takes no touch (touchable false, or built from a see-through component none of whose parts take one), and
+//    one that fills a whole window (600 high or more: its background, mask or layer, meant to lie under or over
+//    everything; it is given its place at the corner explicitly, so that the window's growth does not turn it into a
+//    flowed child on a later run).
 // 3. Display parts (texts, images, loaders, graphs, clips) keep their place: an item's icon, frame and count overlay
 //    on purpose. An unnamed one (no code reaches it, so none listens on it) without a position that lies over the
 //    centre of a control before it (a later child is drawn on top) is that control's decoration and takes no touches,
@@ -29,6 +30,8 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const TEXT_WIDTH = 240;
 const DEFAULT_FONT_SIZE = 12;
 const CONTROL_KINDS = new Set(["button", "component", "list", "label", "combobox", "slider", "input", "progressbar"]);
+/** A component at least this high is a window (an item or a panel inside one is smaller). */
+const WINDOW_HEIGHT = 600;
 const INPUT_SIZE = { width: 240, height: 40 };
 const LOADER_SIZE = { width: 100, height: 100 };
 
@@ -64,9 +67,10 @@ export class LayoutPass {
     return owner?.components?.find((c) => c.name === name);
   }
 
-  /** Whether any part of a component takes a touch (a control always does). */
+  /** Whether a component takes a touch: a control always does, a component unless it is see-through (opaque is the
+   * default) and none of its parts takes one. */
   private takesTouches(pkg: PackageDescription, comp: ComponentDescription): boolean {
-    if ((comp.kind ?? "component") !== "component" || comp.opaque) return true;
+    if ((comp.kind ?? "component") !== "component" || comp.opaque !== false) return true;
     return (comp.children ?? []).some((ch) => this.childTakesTouches(pkg, ch));
   }
 
@@ -125,7 +129,12 @@ export class LayoutPass {
       if (!CONTROL_KINDS.has(ch.kind)) continue;
       const r = rectOf(ch);
       const placed = ch.x !== undefined || ch.y !== undefined;
-      const fills = r.x <= 0 && r.y <= 0 && r.x + r.width >= comp.width && r.y + r.height >= comp.height;
+      const fills =
+        comp.height >= WINDOW_HEIGHT &&
+        r.x <= 0 &&
+        r.y <= 0 &&
+        r.x + r.width >= comp.width &&
+        r.y + r.height >= comp.height;
       const touches = this.childTakesTouches(pkg, ch);
       if (placed || r.width <= 0 || r.height <= 0 || !touches || fills) {
         if (fills && !placed) Object.assign(ch, { x: 0, y: 0 });
