@@ -15,6 +15,7 @@ describe("a player's crawl", () => {
     } finally {
       // Printed past the client's console, which the crawl's game keeps for its log.
       process.stdout.write(`The crawl reached:\n${crawl.describeRoute()}\n`);
+      process.stdout.write(`Found so far:\n${crawl.describeFindings()}\n`);
     }
     expect(crawl.reached.length).toBeGreaterThan(2);
     expect(crawl.taps.some((t) => t.outcome.startsWith("opened "))).toBe(true);
