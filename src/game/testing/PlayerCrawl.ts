@@ -455,6 +455,19 @@ export class PlayerCrawl {
   /** The battle: the entry window (to its depth), the battle played to its end, the settle window (to its depth). */
   async crawlBattle(): Promise<void> {
     await this.clearPopUps();
+    // A battle that a window of the lobby started leaves its settle window, and what its taps opened, on the way
+    // back: the player goes back through them to the lobby.
+    for (let i = 0; i < POP_UPS && !this.player.window(MainWnd); i++) {
+      const top = this.openWindows().at(-1);
+      if (!top) break;
+      await this.goBack(top);
+    }
+    if (!this.player.window(MainWnd)) {
+      this.notes.push("Lobby: no way back to it after a battle the lobby's windows started; the crawl opened it");
+      this.ui.OpenWnd(MainWnd);
+      await this.frames(SETTLE_FRAMES, () => this.player.window(MainWnd) !== null);
+      await this.clearPopUps();
+    }
     const main = this.player.window(MainWnd);
     const lobbyBattle = main?.view?.m_btnBattle ?? null;
     if (!main || !lobbyBattle) throw new Error("the lobby shows no battle button");
