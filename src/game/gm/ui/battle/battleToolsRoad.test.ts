@@ -70,7 +70,9 @@ async function enterBattle(endless = false): Promise<BattleHandler> {
 
 async function openDebug(b: BattleHandler = battle): Promise<BattleDebugWnd> {
   await until("the battle processing", () => state(b) === "BattleProcessState");
-  await press(mainWnd().view.m_btnGMBtn);
+  // What the battle shows for a moment (a card's choice, a skill's splash) may lie over the button: the player waits.
+  await until("the GM button under the finger", () => UIRoot.inst.tap(mainWnd().view.m_btnGMBtn));
+  await frames(30);
   await until("the debug window", () => !!open(BattleDebugWnd));
   expect(state(b)).toBe("BattlePauseState");
   return open(BattleDebugWnd)!;
