@@ -1,6 +1,7 @@
 // A one-time layout pass over the sample UI sources in data/ui/*.json: it gives every control a place and a size of
 // its own, so that no touchable object lies over another a player should tap. Run once (`tsx tools/ui/layoutPackages.ts`);
-// its result is kept as data, the sources then hold the positions and sizes it chose. Run again, it changes nothing.
+// its result is kept as data, the sources then hold the positions and sizes it chose. Run again over its own output,
+// it changes nothing; it is not meant to run over the hand fixes made to the sources since.
 //
 // Rules, for every component of the plain kind (a button's, label's, bar's or box's parts overlay on purpose: a tap on
 // them reaches the control itself), its children taken in order, inner components first:
