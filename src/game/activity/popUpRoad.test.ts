@@ -60,8 +60,7 @@ describe("the grouped pop-up's banners against the development server", () => {
       this.Close();
     });
     try {
-      // direct: the soldier picture of banner 29 lies over this banner
-      expect(UIRoot.inst.clickObject(wnd.banner!)).toBe(true);
+      expect(UIRoot.inst.tap(wnd.banner!)).toBe(true);
     } finally {
       broken.mockRestore();
     }

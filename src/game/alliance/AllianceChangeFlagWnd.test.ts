@@ -16,9 +16,8 @@ import { openAllianceWnd, startAllianceWindowGame } from "./testing/AllianceWind
 let game: WindowTestGame;
 afterEach(() => stopWindowGame(game));
 
-// direct: the title of the window's btnTwo lies over the create button
 const click = (obj: UIObject | null | undefined) => {
-  expect(obj && UIRoot.inst.clickObject(obj)).toBe(true);
+  expect(obj && UIRoot.inst.tap(obj)).toBe(true);
   seconds(0.4);
 };
 

@@ -85,11 +85,6 @@ const click = (obj: UIObject) => {
   expect(UIRoot.inst.tap(obj)).toBe(true);
   seconds(0.4);
 };
-/** As `click`, without hit testing, for a button the sample layout leaves under another. */
-const clickDirect = (obj: UIObject) => {
-  expect(UIRoot.inst.clickObject(obj)).toBe(true);
-  seconds(0.4);
-};
 
 async function openWnd(position = POS.NORMAL_MEMBER_OF_ALLIANCE) {
   model.memberJoinAlliance({ memberId: "1", position });
@@ -190,7 +185,7 @@ describe("the recall window", () => {
       "0",
       true,
     ]);
-    clickDirect(v.m_btnAnti); // the abstain button's title lies over it
+    click(v.m_btnAnti);
     expect(sent.filter((s) => s.startsWith("vote"))).toEqual([`vote:${VOTE.OPPOSE_FOR_RECALL_ADMINISTER}`]);
     model.onVoteRecallAdmin({ voteInfo: [{ state: VOTE.OPPOSE_FOR_RECALL_ADMINISTER, totalPeople: 1 }] });
     expect([v.m_txtAnti.text, v.m_btnAnti.enabled, v.m_btnSupport.enabled]).toEqual(["1", false, false]);

@@ -79,14 +79,12 @@ describe("the festival window against the development server", () => {
     ]);
 
     const sent = road.server.requestCount;
-    // direct: the pack panel's full-size nodeTop lies over its exchange list
-    expect(UIRoot.inst.clickObject(row(2).m_btnExchange)).toBe(true);
+    expect(UIRoot.inst.tap(row(2).m_btnExchange)).toBe(true);
     expect([toasts.at(-1), road.server.requestCount]).toEqual([msg(EXCHANGE_SHORT_KEY), sent]);
 
     const award = owned(1003);
     road.road.clock.stepFrames(30);
-    // direct: nodeTop lies over the exchange list
-    expect(UIRoot.inst.clickObject(row(1).m_btnExchange)).toBe(true);
+    expect(UIRoot.inst.tap(row(1).m_btnExchange)).toBe(true);
     await until("the words spent", () => v.m_pack.m_txtXin.text === "0" && v.m_pack.m_txtChun.text === "0");
     expect([owned(9011), owned(9012), owned(1003) - award]).toEqual([0, 0, 2]);
     await until("the dot off", () => dot() === 0);
@@ -107,8 +105,7 @@ describe("the festival window against the development server", () => {
     // The countdown shows the store's close time once known.
     await until("the countdown", () => !v.m_discount.m_refreshCountdown.displayText.includes("??"));
 
-    // direct: the discount panel's full-size nodeTop lies over its store list
-    expect(UIRoot.inst.clickObject(slot(1).m_btnBuy)).toBe(true);
+    expect(UIRoot.inst.tap(slot(1).m_btnBuy)).toBe(true);
     await until("the order", () => payment().orders.some((o) => o.gameGoodsId === "festival_pack_30"));
     const words = owned(9018);
     expect(payDevOrder(road.server, payment().orders.at(-1)!.orderId)).toBe(true);
@@ -183,11 +180,9 @@ describe("the festival window against the development server", () => {
       v.m_listAward.numItems,
       passports.getPassportDetail.mock.calls,
     ]).toEqual(["2", "30/100", 0, false, true, false, 3, [[PASSPORT]]]);
-    // direct: the window's tab list lies over the panel's buttons
-    UIRoot.inst.clickObject(v.m_btnGetAll);
+    expect(UIRoot.inst.tap(v.m_btnGetAll)).toBe(true);
     road.road.clock.stepFrames(30);
-    // direct: the tab list lies over this button too
-    UIRoot.inst.clickObject(v.m_btnBuySsr);
+    expect(UIRoot.inst.tap(v.m_btnBuySsr)).toBe(true);
     expect([passports.receiveAllNormalPassport.mock.calls, passports.buyPassportConfirm.mock.calls]).toEqual([
       [[PASSPORT]],
       [[PASSPORT, true]],

@@ -45,8 +45,7 @@ describe("cumulative sign-in against the development server", () => {
     const platform = member<{ subscribe(types: number[]): void }>("mgr", "PlatformManager");
     const subscribe = vi.spyOn(platform, "subscribe");
     const before = owned(1003);
-    // direct: the milestone list of the sample layout lies over the day items
-    expect(UIRoot.inst.clickObject(day(2))).toBe(true);
+    expect(UIRoot.inst.tap(day(2))).toBe(true);
     await until("days 2 and 3 claimed", () => pages().join() === "2,2,2,0");
     expect(subscribe.mock.calls).toEqual([[[eSubscribeFunctionType.cumulative_logins]]]);
     // First pass: day 2 pays its first-pass item, day 3 a resource.
@@ -54,22 +53,19 @@ describe("cumulative sign-in against the development server", () => {
     expect(dot()).toBe(1);
 
     road.road.clock.stepFrames(30);
-    // direct: the window's glow animation of the sample layout lies over the button
-    expect(UIRoot.inst.clickObject(w.view!.m_btnGet)).toBe(true);
+    expect(UIRoot.inst.tap(w.view!.m_btnGet)).toBe(true);
     await until("the milestone claimed", () => dot() === 0);
     expect([model().signMap.get(SIGN_IN)!.cumulativeLoginAward, w.view!.m_state.selectedIndex]).toEqual([[1], 1]);
 
     const items = member<{ jumpToItemOnlyShow(id: number, n: number): void }>("mgr", "ItemManager");
     const show = vi.spyOn(items, "jumpToItemOnlyShow").mockImplementation(() => {});
     road.road.clock.stepFrames(30);
-    // direct: the milestone list lies over the day items
-    UIRoot.inst.clickObject(day(2));
+    expect(UIRoot.inst.tap(day(2))).toBe(true);
     expect(show.mock.calls).toEqual([[1003, 2]]);
     // Day 3's first-pass award is diamonds: the resource window opens on their resource row.
     const opened = vi.spyOn(ui(), "OpenWnd").mockImplementation(() => {});
     road.road.clock.stepFrames(30);
-    // direct: the milestone list lies over the day items
-    UIRoot.inst.clickObject(day(3));
+    expect(UIRoot.inst.tap(day(3))).toBe(true);
     expect(opened.mock.calls.map((c) => c.slice(1))).toEqual([[5]]);
     opened.mockRestore();
     w.Close();

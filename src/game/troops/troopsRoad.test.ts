@@ -378,8 +378,7 @@ describe("the formation role windows against the development server", () => {
       true,
     ]);
     expect(board.bg!.btnInfo!.visible).toBe(true);
-    // Direct: btnSet's title lies over btnInfo.
-    UIRoot.inst.clickObject(board.bg!.btnInfo!);
+    expect(UIRoot.inst.tap(board.bg!.btnInfo!)).toBe(true);
     await until("the role tips", () => !!ui().GetWnd(DefaultFormationTipsWnd)?.isOpend);
     const tips = ui().GetWnd(DefaultFormationTipsWnd) as DefaultFormationTipsWnd;
     leaks.track(tips);

@@ -128,6 +128,16 @@ describe("toasts", () => {
     expect(tips()!.message).toBe("debug: 42 ms");
   });
 
+  it("let a finger through to the window below", async () => {
+    ui.OpenWnd(MainWnd);
+    await until(() => ui.GetWnd(MainWnd)!.isOpend, "the main window");
+    ui.showToast("Saved");
+    const r = tips()!.txtMsg!.getGlobalRect();
+    let hit = UIRoot.inst.hitTest(r.x + r.width / 2, r.y + r.height / 2);
+    while (hit && hit !== ui.GetWnd(MainWnd)!.contentPane) hit = hit.displayParent;
+    expect(hit).not.toBeNull();
+  });
+
   it("a message with delay 3 is fully visible for 3 seconds and gone after 4", () => {
     ui.showToast("Saved", 3);
     const wnd = tips()!;

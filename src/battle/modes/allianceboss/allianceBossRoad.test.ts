@@ -142,8 +142,7 @@ describe("the alliance boss against the development server", () => {
       true,
     ]);
     const exit = wnd()!.view!.m_btnExit;
-    // Direct: the sample layout puts the ad-double button over the exit.
-    await until("the exit", () => exit.enabled && UIRoot.inst.clickObject(exit));
+    await until("the exit", () => exit.enabled && UIRoot.inst.tap(exit));
     expect(battles().Battles.size).toBe(0);
     expect(failed).toBe(false);
   }, 180_000);

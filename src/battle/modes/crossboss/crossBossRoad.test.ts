@@ -102,8 +102,7 @@ describe("the cross-server boss against the development server", () => {
     await until("the day's best", () => record().dayMaxDmg === Number(damage));
     expect(record().stageInfo.get(1)?.totalDamage).toBe(Number(damage));
     const exit = wnd()!.view!.m_btnExit;
-    // Direct: the sample layout puts the ad-double button over the exit.
-    await until("the exit", () => exit.enabled && UIRoot.inst.clickObject(exit));
+    await until("the exit", () => exit.enabled && UIRoot.inst.tap(exit));
     expect(battles().Battles.size).toBe(0);
     expect(failed).toBe(false);
   }, 180_000);

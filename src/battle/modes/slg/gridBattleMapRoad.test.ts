@@ -150,8 +150,7 @@ describe("a grid battle from the season map", () => {
     expect(wnd()!.view!.m_txtKilledNum.text).toBe(String(killed));
     expect(BattleSnapshotStore.read()).toBeNull();
     const exit = wnd()!.view!.m_btnExit;
-    // Direct: the sample layout puts the ad-double button over the exit.
-    await until("the exit", () => exit.enabled && UIRoot.inst.clickObject(exit));
+    await until("the exit", () => exit.enabled && UIRoot.inst.tap(exit));
     expect(battles().Battles.size).toBe(0);
     await until("the map again", () => mgr.IsClientReady(), 20_000);
     expect(mgr.lastEnterFocusPos).toEqual(mgr.GetMapItemCenterPos(p.gridCol, p.gridRow));

@@ -185,8 +185,7 @@ describe("a grid battle against the development server", () => {
     expect(BattleSnapshotStore.read()).toBeNull();
 
     const exit = wnd()!.view!.m_btnExit;
-    // Direct: the sample layout puts the ad-double button over the exit.
-    await until("the exit", () => exit.enabled && UIRoot.inst.clickObject(exit));
+    await until("the exit", () => exit.enabled && UIRoot.inst.tap(exit));
     expect(battles().Battles.size).toBe(0);
     expect(map.returns).toEqual([[COL, ROW]]);
     expect(failed).toBe(false);

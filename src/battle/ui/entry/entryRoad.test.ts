@@ -197,7 +197,7 @@ describe("the episode entry against the development server", () => {
     const tag = boss.listTag!.getChildAt(0) as UI_MonsterTagItem;
     expect(tag.m_txtName.text).not.toBe("");
     await road.advance(0.4);
-    expect(UIRoot.inst.clickObject(tag)).toBe(true);
+    expect(UIRoot.inst.tap(tag)).toBe(true);
     await road.until(() => !!ui.GetWnd(MonsterTagWnd)?.isOpend, "the tag pop-up");
     expect((ui.GetWnd(MonsterTagWnd) as MonsterTagWnd).tagId).toBe(1);
     await road.close(ui.GetWnd(MonsterTagWnd));
@@ -275,8 +275,7 @@ describe("the sweep window against the development server", () => {
     ]);
     const vitality = () => road.data("PlayerDataModel").getReourceDataNumByType(2);
     const before = vitality();
-    // direct: the sample layout puts the add button over the sweep button
-    expect(UIRoot.inst.clickObject(v.m_btnNormalSweep)).toBe(true);
+    expect(UIRoot.inst.tap(v.m_btnNormalSweep)).toBe(true);
     await road.until(() => v.m_btnNormalSweep.m_txtTimes.displayText === "2/3", "the server's counters");
     await road.until(() => vitality() === before - 5, "the cost paid");
   });
@@ -297,8 +296,7 @@ describe("the sweep window against the development server", () => {
     ]);
     for (const _ of [1, 2]) {
       await road.advance(0.4);
-      // direct: the sample layout puts the slider's count over the add button
-      UIRoot.inst.clickObject(v.m_btnAdd);
+      expect(UIRoot.inst.tap(v.m_btnAdd)).toBe(true);
     }
     expect([
       v.m_sliderCount.value,
@@ -310,8 +308,7 @@ describe("the sweep window against the development server", () => {
     const send = api.requestSweepEpisode.bind(api);
     api.requestSweepEpisode = (...a: [number, number]) => (sent.push(a), send(...a));
     try {
-      // direct: the sample layout puts the add button over the sweep button
-      UIRoot.inst.clickObject(v.m_btnNormalSweep);
+      expect(UIRoot.inst.tap(v.m_btnNormalSweep)).toBe(true);
       await road.until(() => road.data("PlayerDataModel").getReourceDataNumByType(2) === owned - 15, "three runs paid");
       expect(sent).toEqual([[r5Protos.EpisodeSweepType.UNLIMITED_SWEEP_EPISODE, 3]]);
       expect(v.m_sliderCount.value).toBe(1);

@@ -29,9 +29,8 @@ afterEach(() => {
   if (ui().IsWndOpened(BattleHelpWnd)) ui().CloseWnd(BattleHelpWnd, true);
 });
 
-// direct: the upgrade button's image lies over the sweep button
 async function click(obj: UIObject): Promise<void> {
-  expect(UIRoot.inst.clickObject(obj)).toBe(true);
+  expect(UIRoot.inst.tap(obj)).toBe(true);
   await t.frames(40, 1 / 60);
 }
 

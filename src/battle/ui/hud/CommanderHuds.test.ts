@@ -176,11 +176,9 @@ describe("the commander HUD's release display", () => {
   it("a tap on the released skill opens its tips, a second one within a second is ignored", () => {
     const { view } = open(commander([1]).unit);
     game.mgr.UI!.eventSystem.Dispatch(MainGameBattleEvents.Battle_Commander_Rlease_Skill, 101, 1);
-    // direct: the list of cool-down bars lies over the released skill
-    UIRoot.inst.clickObject(view.m_itemCurSkill);
+    expect(UIRoot.inst.tap(view.m_itemCurSkill)).toBe(true);
     tipsOpen = false;
-    // direct: the cool-down bars lie over it
-    UIRoot.inst.clickObject(view.m_itemCurSkill);
+    expect(UIRoot.inst.tap(view.m_itemCurSkill)).toBe(true);
     expect(opened.map((o) => o[2])).toEqual([1]);
   });
 

@@ -74,14 +74,12 @@ async function apply(battle: EpisodeBattleHandler, step: Step): Promise<void> {
       break;
     case "resume": {
       const wnd = open.pop()!;
-      // direct: the reward list of the sample daily challenge window lies over its resume button
-      if (wnd instanceof BattleDailyChallengePauseWnd) UIRoot.inst.clickObject(wnd.btnResume!);
+      if (wnd instanceof BattleDailyChallengePauseWnd) expect(UIRoot.inst.tap(wnd.btnResume!)).toBe(true);
       else expect(UIRoot.inst.tap(wnd.btnResume!)).toBe(true);
       break;
     }
     case "exit":
-      // direct: the resume button's title lies over the exit button of the sample layout
-      UIRoot.inst.clickObject(open.pop()!.btnExit!);
+      expect(UIRoot.inst.tap(open.pop()!.btnExit!)).toBe(true);
       break;
     case "maskBlocked":
       top().backgroundTouchable = false;
@@ -265,8 +263,7 @@ describe("pause windows hold the battle as owners", () => {
       await apply(battle, "guide-");
       expect(shortState(battle)).toBe(whileOpen);
       const tool = ui().GetWnd(BattleDebugWnd) as { winBtn: UIObject | null } | null;
-      // direct: the lose button's title lies over the win button of the sample layout
-      if (tool) UIRoot.inst.clickObject(tool.winBtn!);
+      if (tool) expect(UIRoot.inst.tap(tool.winBtn!)).toBe(true);
       expect([shortState(battle), ui().IsWndOpened(BattleDebugWnd)]).toEqual([afterWin, false]);
       expect(t.battles.IsBattlePausedByOwners(battle.InstanceID)).toBe(false);
     } finally {

@@ -210,8 +210,7 @@ describe("matching a settle answer to its own battle, per mode", () => {
     expect([exit.enabled, wnd.isSettled, kept(wnd)]).toEqual([false, false, before]);
     settle(...m.own);
     expect([exit.enabled, kept(wnd)]).toEqual([true, m.after]);
-    // Direct: listReward's AwardItem lies over btnExit; btnShare's title lies over btnExit.
-    expect(UIRoot.inst.clickObject(exit)).toBe(true);
+    expect(UIRoot.inst.tap(exit)).toBe(true);
     expect(serviceCalls.filter((c) => !c.startsWith("playMusic") && c !== "checkGuide")).toEqual([
       "ExitBattle:3",
       "EnterMainScene:3",
@@ -248,8 +247,7 @@ describe("a settle window whose battle is gone", () => {
     game.ui.OpenWnd(m.cls, 404);
     await until(() => !!game.ui.GetWnd(m.cls)?.isOpend, m.cls.name);
     const wnd = game.ui.GetWnd(m.cls) as BattleSettleWndBase;
-    // Direct: BattleSlgGVGSettleWnd's listReward lies over btnExit; btnShare's title lies over btnExit; BattleDailyChallengeSettleWnd's listReward lies over btnExit.
-    expect(UIRoot.inst.clickObject(wnd.view!.m_btnExit)).toBe(true);
+    expect(UIRoot.inst.tap(wnd.view!.m_btnExit)).toBe(true);
     expect(serviceCalls.filter((c) => !c.startsWith("playMusic") && c !== "checkGuide")).toEqual([
       "ExitBattle:404",
       "EnterMainScene:none",

@@ -51,8 +51,7 @@ async function playToExit(settleWnd: string): Promise<void> {
     await new Promise((r) => setImmediate(r));
   }
   const exit = settled()!.view!.m_btnExit;
-  // Direct: the sample layout puts the ad-double button over the exit.
-  await until("the exit", () => exit.enabled && UIRoot.inst.clickObject(exit));
+  await until("the exit", () => exit.enabled && UIRoot.inst.tap(exit));
 }
 
 /** Game time passes frame by frame. */

@@ -203,7 +203,7 @@ describe("closing the passport window", () => {
     leaks.track(wnd);
     const panel = wnd.panels.get(4) as NormalPassportWithTimeOutPanel;
     expect(panel.timer).toBeGreaterThanOrEqual(0);
-    UIRoot.inst.clickObject(wnd.view!.m_btnBack.getChild("btnBack")!); // the resource bar lies over it
+    expect(UIRoot.inst.tap(wnd.view!.m_btnBack.getChild("btnBack")!)).toBe(true);
     await t.frames(30);
     expect([ui().IsWndOpened(PassportWnd), wnd.panels.size, panel.timer]).toEqual([false, 0, -1]);
     leaks.expectReleased();

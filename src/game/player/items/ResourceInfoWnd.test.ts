@@ -97,8 +97,7 @@ describe("ResourceInfoWnd", () => {
     UIRoot.inst.tap(c.m_srcList.getChildAt(1));
     expect(jumps).toEqual([`${gold}:SweepWnd:`]);
     expect(game.ui.IsWndOpened(ResourceInfoWnd)).toBe(true);
-    // Direct: the use button's title lies over it in the sample layout.
-    UIRoot.inst.clickObject(c.m_btnConfirm);
+    expect(UIRoot.inst.tap(c.m_btnConfirm)).toBe(true);
     assetFrames(30);
     expect(game.ui.IsWndOpened(ResourceInfoWnd)).toBe(false);
     check.expectReleased();

@@ -173,7 +173,8 @@ describe("the season screens against the development server", () => {
     const vit = player().getResourceDataNumById(eItemResourceType.cwb_vit);
     road.server.faults.withhold = (name) => name === "AttackGridRequest";
     try {
-      expect(UIRoot.inst.tap(attack)).toBe(true);
+      // A finger reaches the button once the window has popped in.
+      await until("the attack button under the finger", () => UIRoot.inst.tap(attack));
       await until("the attack sent", () => road.server.withheld.length === 1);
       setResource(eItemResourceType.cwb_vit, vit + 5);
       await until("the vitality", () => player().getResourceDataNumById(eItemResourceType.cwb_vit) === vit + 5);

@@ -50,10 +50,6 @@ async function press(o: UIObject): Promise<void> {
   await frames(20);
   expect(UIRoot.inst.tap(o)).toBe(true);
 }
-async function pressDirect(o: UIObject): Promise<void> {
-  await frames(20);
-  expect(UIRoot.inst.clickObject(o)).toBe(true);
-}
 const requests: string[] = [];
 const sent = (name: string) => requests.filter((r) => r === name).length;
 const toasts: string[] = [];
@@ -119,30 +115,24 @@ describe("the season screens against the development server", () => {
     expect(v.m_txtRemainTime.templateVars?.time).toMatch(/^00:59:\d\d$/);
     await until("the page's fire effect", () => !!wnd.fireNode);
 
-    // direct: the reward list lies over the enter button in the sample layout
-    await pressDirect(v.m_btnEnter);
+    await press(v.m_btnEnter);
     expect(toasts.at(-1)).toBe(msg("TIPS_NEED_SIGNUP"));
-    // direct: the reward list lies over the sign-up button in the sample layout
-    await pressDirect(v.m_btnSign);
+    await press(v.m_btnSign);
     await until("the sign-up", () => v.m_hasSignUp.selectedIndex === 1);
     expect(sent("AllianceSignUpRequest")).toBe(1);
-    // direct: the reward list lies over the enter button in the sample layout
-    await pressDirect(v.m_btnEnter);
+    await press(v.m_btnEnter);
     expect(toasts.at(-1)).toBe(msg("TIPS_CUR_STAGE_CANT_ENTER_SLG_MAP"));
-    // direct: the reward list lies over the sign-up button in the sample layout
-    await pressDirect(v.m_btnSign);
+    await press(v.m_btnSign);
     await until("the cancelled sign-up", () => v.m_hasSignUp.selectedIndex === 0);
     expect(sent("CancelAllianceSignUpRequest")).toBe(1);
-    // direct: the reward list lies over the sign-up button in the sample layout
-    await pressDirect(v.m_btnSign);
+    await press(v.m_btnSign);
     await until("signed up again", () => data().seasonData?.hasSignUp === true);
 
     // Once the match has begun the server refuses a sign-up, and the window does not even ask.
     world().setTimes({ matchBegin: now - HOUR, battleBegin: now - 1000 });
     world().pushSeason();
     await until("the battle stage", () => manager().SeasonState === 3 && v.m_seasonState.selectedIndex === 3);
-    // direct: the reward list lies over the sign-up button in the sample layout
-    await pressDirect(v.m_btnSign);
+    await press(v.m_btnSign);
     expect(toasts.at(-1)).toBe(msg("SLG_NOT_SIGN_UP_STAGE"));
     expect(sent("AllianceSignUpRequest")).toBe(2);
     let answered = false;
@@ -188,8 +178,7 @@ describe("the season screens against the development server", () => {
     expect([pv.m_canUpgrade.selectedIndex, pv.m_isUnlock.selectedIndex, pv.m_listConsume.numItems]).toEqual([1, 0, 1]);
     expect((pv.m_listConsume.getChildAt(0) as UIComponent).getController("isEnough")!.selectedIndex).toBe(1);
 
-    // direct: the cost list lies over the learn button in the sample layout
-    await pressDirect(pv.m_btnInvoke);
+    await press(pv.m_btnInvoke);
     await until("the learned science", () => data().scienceDataMap.get(1)?.level === 1);
     expect(sent("SlgScienceInfoUpLevelRequest")).toBe(1);
     expect([pv.m_isUnlock.selectedIndex, pv.m_txtName.templateVars?.level]).toEqual([1, "1"]);
@@ -227,8 +216,7 @@ describe("the season screens against the development server", () => {
     expect(short.view!.m_canUpgrade.selectedIndex).toBe(1);
     expect((short.view!.m_listConsume.getChildAt(0) as UIComponent).getController("isEnough")!.selectedIndex).toBe(0);
     const before = toasts.length;
-    // direct: the cost list lies over the learn button in the sample layout
-    await pressDirect(short.view!.m_btnInvoke);
+    await press(short.view!.m_btnInvoke);
     expect(toasts.slice(before)).toHaveLength(1);
     expect(sent("SlgScienceInfoUpLevelRequest")).toBe(1);
     short.Close();
@@ -376,11 +364,9 @@ describe("the season screens against the development server", () => {
     expect(wnd.tops.map((t) => t.view!.m_alliacneIcon.visible)).toEqual([true, true, true]);
 
     // Another tab keeps the kind and asks the alliance board; a non-SLG update is ignored, an empty board is drawn.
-    // direct: the own-rank row lies over the alliance tab in the sample layout
-    await pressDirect(v.m_listTab.getChildAt(1));
+    await press(v.m_listTab.getChildAt(1));
     await until("the alliance board", () => sent("GetAllianceRankTopRequest") === asked[1] + 1);
-    // direct: the own-rank row lies over the rank kinds in the sample layout
-    await pressDirect(v.m_listRankType.getChildAt(1));
+    await press(v.m_listRankType.getChildAt(1));
     await until("the alliance battle board", () => sent("GetAllianceRankTopRequest") === asked[1] + 2);
     expect([v.m_rankTab.selectedIndex, v.m_rankType.selectedIndex]).toEqual([1, 1]);
     await until("its rows", () => v.m_listRank.numItems === DEV_RANK_ROWS);
@@ -391,8 +377,7 @@ describe("the season screens against the development server", () => {
     boards.updateAllianceRankData({ rankType: eRankType.slg_alliance_battle, rankData: [] });
     expect([v.m_hasRank.selectedIndex, v.m_listRank.numItems, wnd.tops[0]!.slot!.rank]).toEqual([0, 0, 1]);
 
-    // direct: the own-rank row's alliance icon lies over the award button in the sample layout
-    await pressDirect(v.m_btnAward);
+    await press(v.m_btnAward);
     await until("the result awards", () => !!ui().GetWnd(SLGResultAwardWnd)?.isOpend);
     const award = ui().GetWnd(SLGResultAwardWnd) as SLGResultAwardWnd;
     const av = award.view!;
@@ -401,12 +386,11 @@ describe("the season screens against the development server", () => {
     ]);
     const band = (i: number) => (av.m_listRankAward.getChildAt(i) as UIComponent).getChild("txtRank")!.text;
     expect([0, 1, 2, 3].map(band)).toEqual(["1", "2", "3", "4-10"]);
-    // direct: the lose-award list lies over the rank tabs in the sample layout
-    await pressDirect(av.m_listRankTab.getChildAt(1));
+    await press(av.m_listRankTab.getChildAt(1));
     expect([award.kind, award.awardId, av.m_listRankAward.numItems]).toEqual([1, 2, 3]);
     // The selected tab again: no redraw.
     av.m_listRankAward.numItems = 0;
-    await pressDirect(av.m_listRankTab.getChildAt(1));
+    await press(av.m_listRankTab.getChildAt(1));
     expect(av.m_listRankAward.numItems).toBe(0);
     award.Close();
     await until("the awards closed", () => !award.isOpend);

@@ -175,11 +175,6 @@ async function click(obj: UIObject): Promise<void> {
   expect(UIRoot.inst.tap(obj)).toBe(true);
   await t.frames(40, 1 / 60);
 }
-/** As `click`, without hit testing, for a target the sample layout leaves under another (the caller names it). */
-async function clickDirect(obj: UIObject): Promise<void> {
-  expect(UIRoot.inst.clickObject(obj)).toBe(true);
-  await t.frames(40, 1 / 60);
-}
 
 const starPages = (wnd: StrategyChallengeBattleInfoWnd) => {
   const list = wnd.view!.m_listStar;
@@ -265,11 +260,9 @@ describe("the strategy challenge info window", () => {
   it("pages to the next episode keeping the tab, and shows its arranged trial soldier", async () => {
     const wnd = await open(11);
     const v = wnd.view!;
-    // Direct: btnDefault's image lies over btnEnemyTab.
-    await clickDirect(v.m_btnEnemyTab);
+    await click(v.m_btnEnemyTab);
     expect([v.m_listAward.visible, v.m_listEnemy.visible]).toEqual([false, true]);
-    // Direct: btnDefault's image lies over btnNext.
-    await clickDirect(v.m_btnNext);
+    await click(v.m_btnNext);
     expect(wnd.episodeId).toBe(12);
     expect([v.m_canBattle.selectedIndex, v.m_btnPre.visible, v.m_btnNext.visible]).toEqual([0, true, false]);
     expect([v.m_listAward.visible, v.m_listEnemy.visible]).toEqual([false, true]);
@@ -277,8 +270,7 @@ describe("the strategy challenge info window", () => {
     expect(v.m_btnTrial.m_state.selectedIndex).toBe(1);
     expect(v.m_btnTrial.m_loaderQuality.url).toBe(ResPathUtil.getSoldierItemQualityBgUrl(3));
     expect(wnd.enemies).toEqual([{ id: 30001, level: 7, isBoss: false }]);
-    // Direct: btnDefault's image lies over btnPre.
-    await clickDirect(v.m_btnPre);
+    await click(v.m_btnPre);
     expect(wnd.episodeId).toBe(11);
   });
 
@@ -303,8 +295,7 @@ describe("the strategy challenge info window", () => {
     activityOpen = open_;
     const wnd = await open(episodeId);
     const button = wnd.view!.m_btnBattle;
-    // Direct: btnDefault's image lies over btnBattle.
-    await clickDirect(button);
+    await click(button);
     expect(requests).toEqual(sent);
     expect(toasts).toEqual(toast ? [msgOf(t.game, toast)] : []);
     if (sent.length) {
@@ -339,8 +330,7 @@ describe("the strategy challenge info window", () => {
       cls === StrategyChallengeBattleInfoWnd
         ? void ui().OpenWndInternal(cls, 0, args)
         : void opened.push([cls, ...args])) as never);
-    // Direct: btnDefault's image lies over btnTrial.
-    await clickDirect(wnd.view![button]);
+    await click(wnd.view![button]);
     expect(opened.length).toBe(1);
     expect(opened[0][0]).toBe(cls);
     expect(QLClassDataBase.instance.GetClassType(cls.name)).toBe(cls);

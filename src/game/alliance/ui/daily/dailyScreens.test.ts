@@ -106,8 +106,8 @@ afterEach(() => {
   stopWindowGame(game);
 });
 
-/** A tap without hit testing, for a target the sample layout leaves under another (the caller names it). */
-const clickDirect = (obj: unknown) => expect(UIRoot.inst.clickObject(obj as never)).toBe(true);
+/** A player's tap, through hit testing. */
+const click = (obj: unknown) => expect(UIRoot.inst.tap(obj as never)).toBe(true);
 
 const openContribute = () => openAllianceWnd(game, AllianceContributeWnd);
 
@@ -129,8 +129,7 @@ describe("contribution", () => {
     const wnd = await openContribute();
     const v = wnd.view!;
     expect([sent, v.m_txtName.text, v.m_txtName2.text]).toEqual([["self"], "", ""]);
-    // Direct: AllianceContributeWnd's item2 lies over btnContribute.
-    clickDirect(v.m_btnContribute);
+    click(v.m_btnContribute);
     expect(ads.get(v.m_btnViewAd)!.canWatch()).toBe(false);
     expect([sent, toasts]).toEqual([["self"], []]);
     model.updateMemberData([{ memberId: "1", nickname: "me", adResidueTimes: 0, pyResidueTimes: 2 }]);
@@ -140,15 +139,13 @@ describe("contribution", () => {
     expect(ads.get(v.m_btnViewAd)!.canWatch()).toBe(false);
     expect(toasts).toEqual(["times_not_enough"]);
     frames(60);
-    // Direct: AllianceContributeWnd's item2 lies over btnContribute.
-    clickDirect(v.m_btnContribute);
+    click(v.m_btnContribute);
     expect(sent).toEqual(["self", `contribute:${C.ALLIANCE_RESOURCE}`]);
     model.updateMemberData([{ memberId: "1", adResidueTimes: 1, pyResidueTimes: 0 }]);
     ads.get(v.m_btnViewAd)!.onWatched();
     expect(sent[sent.length - 1]).toBe(`contribute:${C.ALLIANCE_CONTRIBUTE_AD}`);
     frames(60);
-    // Direct: AllianceContributeWnd's item2 lies over btnContribute.
-    clickDirect(v.m_btnContribute);
+    click(v.m_btnContribute);
     expect(toasts[toasts.length - 1]).toBe("times_not_enough");
     game.ui.CloseWnd(AllianceContributeWnd);
     frames(60);

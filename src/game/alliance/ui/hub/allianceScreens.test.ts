@@ -136,8 +136,6 @@ const joinAs = (position: r5Protos.AlliancePositionType) => {
   model.updateMemberData([{ memberId: "1", nickname: "me", position }]);
 };
 const click = (obj: unknown) => expect(UIRoot.inst.tap(obj as never)).toBe(true);
-/** For a target the sample layout covers: each call names the cover. */
-const clickDirect = (obj: unknown) => expect(UIRoot.inst.clickObject(obj as never)).toBe(true);
 
 describe("what the screens and their packages agree on", () => {
   it("pins the tab, stage and option pages and the packages' names behind them", () => {
@@ -236,8 +234,7 @@ describe("the hub", () => {
     expect(v.m_btnChat.visible).toBe(false);
     model.updateMemberData([{ memberId: "1", nickname: "me", position: P.NORMAL_MEMBER_OF_ALLIANCE }]);
     expect(v.m_ctrlMngr.selectedIndex).toBe(0);
-    // direct: the back button of the sample layout lies over the hub's buttons at the window's corner
-    clickDirect(v.m_btnManagement);
+    click(v.m_btnManagement);
     expect(toasts).toEqual(["alliance_no_authority"]);
   });
 
@@ -280,8 +277,7 @@ describe("the hub", () => {
     joinAs(P.NORMAL_MEMBER_OF_ALLIANCE);
     const wnd = await openAllianceWnd(game, AllianceMainWnd);
     wnd.ultimateBattleManager = rules satisfies Partial<UltimateBattleManager> as never;
-    // direct: the back button of the sample layout lies over the hub's buttons at the window's corner
-    clickDirect(wnd.view!.m_btnSlg);
+    click(wnd.view!.m_btnSlg);
     frames(2);
     expect(toasts).toEqual(toast ? [toast] : []);
     expect(asked.get(UltimateBattleMainWnd)!.length).toBe(opens ? 1 : 0);
@@ -302,16 +298,15 @@ describe("the hub's doors to other features", () => {
     wnd.chatManager = { checkChatIsUnlock: () => true } satisfies Partial<ChatManager> as never;
     manager.eventSystem.Dispatch(AllianceEvent.Alliance_Update);
     expect(v.m_btnChat.visible).toBe(true);
-    // direct: the back button of the sample layout lies over the hub's buttons at the window's corner
-    clickDirect(v.m_btnBoss);
+    click(v.m_btnBoss);
     expect([tips, asked.get(AllianceChallengeWnd)]).toEqual([[eUnLockFunctionType.alliance_boss_limit], []]);
     bossOpen = true;
     frames(30);
-    clickDirect(v.m_btnBoss);
+    click(v.m_btnBoss);
     frames(30);
-    clickDirect(v.m_btnManagement);
+    click(v.m_btnManagement);
     frames(30);
-    clickDirect(v.m_btnChat);
+    click(v.m_btnChat);
     frames(2);
     expect([AllianceChallengeWnd, AllianceManagementWnd, ChatWnd].map((c) => asked.get(c))).toEqual([
       [[]],
@@ -465,9 +460,8 @@ describe("the joining window and the applications window", () => {
       ApplyState.Applied,
       ApplyState.Apply,
     ]);
-    // direct: the tips button of the sample layout lies over the joining window's rows
-    clickDirect((parts[0]!.gComp as any).m_btnApply);
-    clickDirect((parts[2]!.gComp as any).m_btnApply);
+    click((parts[0]!.gComp as any).m_btnApply);
+    click((parts[2]!.gComp as any).m_btnApply);
     expect([sent, toasts]).toEqual([["cancel A"], ["TIPS_ALLIANCE_APPLY_LIST_FULL"]]);
   });
 
@@ -476,11 +470,10 @@ describe("the joining window and the applications window", () => {
     const wnd = await openAllianceWnd(game, AllianceApplyWnd);
     const v = wnd.view!;
     v.m_inputSearch.text = "zzz";
-    // direct: the tips button of the sample layout lies over the joining window's search button
-    clickDirect(v.m_btnSearch);
+    click(v.m_btnSearch);
     v.m_inputSearch.text = "";
     frames(30);
-    clickDirect(v.m_btnSearch);
+    click(v.m_btnSearch);
     model.center!.updateSearchAllianceData([brief({ allianceId: "Z", name: "zzz" })]);
     expect([wnd.searchMode, v.m_listAlliance.numItems]).toEqual([false, 2]);
   });
@@ -497,8 +490,7 @@ describe("the joining window and the applications window", () => {
       center: { [method]: (_t: unknown, reply: () => void, fail: () => void) => callbacks.push(reply, fail) },
     } as never;
     const button = (wnd.view as any)[btn];
-    // direct: the tips button of the sample layout lies over the joining window's buttons
-    clickDirect(button);
+    click(button);
     expect(button.enabled).toBe(false);
     callbacks[which === "the answer" ? 0 : 1]!();
     expect(button.enabled).toBe(true);
@@ -522,8 +514,7 @@ describe("the joining window and the applications window", () => {
     model.center!.updateRecommendAllianceData(["A", "B"].map((id) => brief({ allianceId: id, name: id })));
     const first = await openAllianceWnd(game, AllianceApplyWnd);
     first.view!.m_inputSearch.text = "A";
-    // direct: the tips button of the sample layout lies over the joining window's search button
-    clickDirect(first.view!.m_btnSearch);
+    click(first.view!.m_btnSearch);
     model.center!.updateSearchAllianceData([brief({ allianceId: "A", name: "A" })]);
     game.ui.CloseWnd(AllianceApplyWnd);
     frames(60);
@@ -587,8 +578,7 @@ describe("creation", () => {
     v.m_inputSimple.input("WF");
     v.m_inputSlogan.input("howl");
     v.m_levelSelect.selectedIndex = 1;
-    // direct: the level box of the sample layout lies over the create button
-    clickDirect(v.m_btnCreateAlliance);
+    click(v.m_btnCreateAlliance);
     expect(sent).toEqual([["Wolves", expect.stringContaining('"flag"'), "howl", "", true, 1, "WF"]]);
     expect(v.m_btnCreateAlliance.enabled).toBe(false);
     game.ui.eventSystem.Dispatch("UI_Update_Resource");
@@ -596,10 +586,9 @@ describe("creation", () => {
     replies[0]!();
     expect(v.m_btnCreateAlliance.enabled).toBe(true);
     frames(30);
-    // direct: the level box of the sample layout lies over the join choice and the create button
-    clickDirect(v.m_btnApplyTrue);
+    click(v.m_btnApplyTrue);
     frames(30);
-    clickDirect(v.m_btnCreateAlliance);
+    click(v.m_btnCreateAlliance);
     expect(sent[1]![4]).toBe(false);
     game.ui.eventSystem.Dispatch("Prompt_Sensitive_Words", "no such words");
     expect(toasts).toEqual(["no such words"]);
@@ -614,8 +603,7 @@ describe("creation", () => {
     const { v, sent } = await openCreate();
     v.m_inputName.text = name;
     v.m_inputSimple.text = code;
-    // direct: the level box of the sample layout lies over the create button
-    clickDirect(v.m_btnCreateAlliance);
+    click(v.m_btnCreateAlliance);
     expect(toasts).toEqual(expected);
     expect(sent).toEqual([]);
   });
@@ -624,8 +612,7 @@ describe("creation", () => {
     const { v, sent, shop } = await openCreate(false);
     v.m_inputName.text = "Wolves";
     v.m_inputSimple.text = "WF";
-    // direct: the level box of the sample layout lies over the create button
-    clickDirect(v.m_btnCreateAlliance);
+    click(v.m_btnCreateAlliance);
     expect([sent, shop.length, toasts]).toEqual([[], 1, []]);
   });
 });

@@ -168,8 +168,6 @@ afterEach(() => {
 });
 
 const click = (obj: unknown) => expect(UIRoot.inst.tap(obj as never)).toBe(true);
-/** For a target the sample layout covers: each call names the cover. */
-const clickDirect = (obj: unknown) => expect(UIRoot.inst.clickObject(obj as never)).toBe(true);
 
 /** The rename window with the diamond check and the shop jump as doubles. */
 async function openRename(type?: AllianceRenameType): Promise<AllianceRenameWnd> {
@@ -299,16 +297,14 @@ describe("the commission seats", () => {
     const deputy = v.m_positionList.getChild("deputy")!;
     expect([v.m_positionCtrl.selectedIndex, deputy.grayed, deputy.touchable]).toEqual([0, true, false]);
     expect((deputy as any).getTextField().templateVars).toEqual({ limit: "2/2" });
-    // direct: the seat list of the sample layout lies over the confirm button
-    clickDirect(v.m_btnConfirm);
+    click(v.m_btnConfirm);
     expect(sent).toEqual([`commission:3:${P.DEPUTY_COMMANDER_OF_ALLIANCE}`]);
   });
 
   it("refuses a member ranking above the player and closes at once for a member who left", async () => {
     join(P.DEPUTY_COMMANDER_OF_ALLIANCE);
     const wnd = await openAllianceWnd(game, AllianceCommissionEditWnd, "2");
-    // direct: the seat list of the sample layout lies over the confirm button
-    clickDirect(wnd.view!.m_btnConfirm);
+    click(wnd.view!.m_btnConfirm);
     expect([toasts, sent, wnd.isOpend]).toEqual([["alliance_no_authority"], [], true]);
     game.ui.CloseWnd(AllianceCommissionEditWnd);
     frames(60);
@@ -377,17 +373,15 @@ describe("the settings part", () => {
     const wnd = await openAllianceWnd(game, AllianceManagementWnd);
     const s = wnd.view!.m_settingComp;
     expect([s.m_showResign.selectedIndex, s.m_checkLevelAuthroity.touchable]).toEqual([0, true]);
-    // direct: the alliance-name button of the sample layout lies over the settings part
-    clickDirect(s.m_checkLevelAuthroity);
-    clickDirect(s.m_btnDisband);
+    click(s.m_checkLevelAuthroity);
+    click(s.m_btnDisband);
     expect(toasts).toEqual(["alliance_no_authority", "alliance_no_authority"]);
   });
 
   it("edits the slogan from the placeholder; confirming it unchanged keeps the editor, a new text sends and closes", async () => {
     join(P.ADMINISTER_OF_ALLIANCE);
     const wnd = await openAllianceWnd(game, AllianceManagementWnd);
-    // direct: the alliance-name button of the sample layout lies over the settings part
-    clickDirect(wnd.view!.m_settingComp.m_btnSlogan);
+    click(wnd.view!.m_settingComp.m_btnSlogan);
     frames(60);
     const editor = game.ui.GetWnd(ContentChangeWnd) as ContentChangeWnd;
     expect([editor.tips!.text, editor.hints!.text]).toEqual([
@@ -409,8 +403,7 @@ describe("the settings part", () => {
   it("dissolves at exactly the member limit after confirmation", async () => {
     join(P.ADMINISTER_OF_ALLIANCE, { totalPeople: 3 });
     const wnd = await openAllianceWnd(game, AllianceManagementWnd);
-    // direct: the alliance-name button of the sample layout lies over the settings part
-    clickDirect(wnd.view!.m_settingComp.m_btnDisband);
+    click(wnd.view!.m_settingComp.m_btnDisband);
     frames(10);
     (asked.get(Confirm2Wnd)!.at(-1)![0] as { callbackOne(): void }).callbackOne();
     expect(sent).toContain("dissolve");
@@ -439,8 +432,7 @@ describe("the management window", () => {
     frames(10);
     const list = wnd.view!.m_memberList;
     const rows = Array.from({ length: list.numChildren }, (_, i) => list.getChildAt(i) as UI_CommissionListItem);
-    // direct: the applications part's requestList of the sample layout lies over btnKick
-    clickDirect(rows.find((r) => r.m_name.text === HOSTILE_NICKNAME)!.m_btnKick);
+    click(rows.find((r) => r.m_name.text === HOSTILE_NICKNAME)!.m_btnKick);
     frames(10);
     const confirm = game.ui.GetWnd(Confirm2Wnd) as Confirm2Wnd;
     const tips = confirm.tips!;
@@ -457,7 +449,6 @@ describe("the management window", () => {
       1,
       "m_btnAllianceName",
       "alliance_no_authority",
-      false,
     ],
     [
       "the icon entry with no changes left",
@@ -465,13 +456,11 @@ describe("the management window", () => {
       0,
       "m_changeAllianceIcon",
       "alliance_change_icon_over_limt_hint",
-      // direct: the alliance-name button of the sample layout lies over the icon entry
-      true,
     ],
-  ])("%s only toasts", async (_label, position, icons, btn, toast, direct) => {
+  ])("%s only toasts", async (_label, position, icons, btn, toast) => {
     join(position, {}, { restModifyIconTimes: icons });
     const wnd = await openAllianceWnd(game, AllianceManagementWnd);
-    (direct ? clickDirect : click)((wnd.view as any)[btn]);
+    click((wnd.view as any)[btn]);
     expect(toasts).toEqual([toast]);
   });
 
@@ -552,8 +541,7 @@ describe("the rename window", () => {
     diamondsShort = short;
     const wnd = await openRename();
     wnd.view!.m_tips.text = entered;
-    // direct: the free confirm button of the sample layout lies over the paid one
-    clickDirect(wnd.view!.m_btnOneDim);
+    click(wnd.view!.m_btnOneDim);
     expect([toasts, sent, wnd.isOpend, shopJumps.length]).toEqual([toast ? [toast] : [], [], true, short ? 1 : 0]);
   });
 

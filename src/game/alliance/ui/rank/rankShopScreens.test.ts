@@ -102,7 +102,8 @@ afterEach(() => {
   stopWindowGame(game);
 });
 
-const direct = (obj: unknown) => expect(UIRoot.inst.clickObject(obj as never)).toBe(true);
+/** A player's tap, through hit testing. */
+const tap = (obj: unknown) => expect(UIRoot.inst.tap(obj as never)).toBe(true);
 const rankRow = (rank: number, icon = '{"flag":1,"sign":1,"color":1}'): AllianceRankRow => ({
   rank,
   id: 100 + rank,
@@ -199,8 +200,7 @@ describe("the alliance ranking", () => {
     const wnd = await openAllianceWnd(game, AllianceRankWnd);
     ranks.boards.set(eRankType.world_alliance_level, { rankData: [rankRow(1)] });
     game.ui.eventSystem.Dispatch(MainGameUIEvent.Rank_Update, eRankType.world_alliance_level);
-    // direct: the rank list lies over the second-place podium in the sample layout
-    direct(wnd.view!.m_rk2);
+    tap(wnd.view!.m_rk2);
     frames(10);
     expect(asked.get(AllianceInfoWnd)).toEqual([]);
     (wnd.GetUIComponentCtrl<AllianceTop3RankItem>(wnd.view!.m_rk1) as any).onClick();
@@ -276,8 +276,7 @@ describe("the alliance shop", () => {
       soldOut.m_confirmBtn.grayed,
       soldOut.m_purchaseRedDot.selectedIndex,
     ]).toEqual([0, true, 0]);
-    // direct: the shop's top safe area lies over the offer's confirm button in the sample layout
-    direct(soldOut.m_confirmBtn);
+    tap(soldOut.m_confirmBtn);
     expect([toasts, sent]).toEqual([[LanguageKey.TIPS_SELL_OVER], ["info"]]);
   });
 

@@ -310,10 +310,6 @@ async function openWnd<C extends WndClass>(cls: C, ...args: WndOpenArgs<C>): Pro
 function click(o: UIObject): void {
   expect(UIRoot.inst.tap(o)).toBe(true);
 }
-/** As `click`, without hit testing, for a target the sample layout leaves under another (the caller names it). */
-function clickDirect(o: UIObject): void {
-  expect(UIRoot.inst.clickObject(o)).toBe(true);
-}
 
 beforeEach(async () => {
   calls.length = 0;
@@ -348,8 +344,7 @@ describe("the boss challenge main window", () => {
     expect(calls).toEqual([["rankTop", 42]]);
     expect(tracked).toEqual([[ID, undefined]]);
     // Paging left moves the old background behind the new one.
-    // Direct: btnRule's title lies over btnLeft.
-    clickDirect(v.m_btnLeft);
+    click(v.m_btnLeft);
     expect([wnd.bossId, v.m_loaderBgOld.url, v.m_loaderBgNew.url, v.m_btnBattle.enabled]).toEqual([
       2,
       "ui://Challenge/boss_challenge_bg_3",
@@ -473,8 +468,7 @@ describe("the boss challenge main window", () => {
     await setup(s as Setup);
     const v = (await openWnd(BossChallengeMainWnd, record, playType, 1)).view!;
     calls.length = 0;
-    // Direct: btnRule's title lies over btnBattle; btnRule's image lies over btnFreePassAward; btnRule's title lies over btnAward; btnRule's title lies over btnEnemy; btnRule's title lies over btnDefault.
-    clickDirect((v as unknown as Record<string, UIObject>)[control]);
+    click((v as unknown as Record<string, UIObject>)[control]);
     const named = (x: unknown) =>
       x === record
         ? "record"
@@ -498,8 +492,7 @@ describe("the boss challenge main window", () => {
         false,
         false,
       ]);
-      // Direct: btnRule's title lies over btnBattle.
-      clickDirect(v.m_btnBattle);
+      click(v.m_btnBattle);
       expect([toasts, calls.filter(([k]) => k === "enter")]).toEqual([[CHALLENGE_NOT_OPEN], []]);
     } finally {
       block.openDays = ALL_DAYS;
@@ -510,15 +503,12 @@ describe("the boss challenge main window", () => {
     await setup();
     const v = (await openWnd(BossChallengeMainWnd, record, BLOCK, 1)).view!;
     calls.length = 0;
-    // Direct: btnRule's title lies over btnBattle.
-    clickDirect(v.m_btnBattle);
+    click(v.m_btnBattle);
     seconds(4.9);
-    // Direct: btnRule's title lies over btnBattle.
-    clickDirect(v.m_btnBattle);
+    click(v.m_btnBattle);
     expect(calls).toHaveLength(1);
     seconds(0.2);
-    // Direct: btnRule's title lies over btnBattle.
-    clickDirect(v.m_btnBattle);
+    click(v.m_btnBattle);
     expect(calls).toHaveLength(2);
     expect(tracked.slice(1)).toEqual([
       [ID, "btnBattle"],
@@ -577,11 +567,9 @@ describe("the boss challenge main window", () => {
     game.ui.eventSystem.Dispatch(MainGameUIEvent.Challenge_Boss_Challenge_Update);
     expect([v.m_btnFreePassAward.m_state.selectedIndex, v.m_btnFreePassAward.m_redDot.visible]).toEqual([2, true]);
     expect([v.m_btnLeft.m_redDot.visible, v.m_btnRight.m_redDot.visible]).toEqual([false, true]);
-    // Direct: btnRule's title lies over btnRight.
-    clickDirect(v.m_btnRight);
+    click(v.m_btnRight);
     seconds(0.5);
-    // Direct: btnRule's title lies over btnRight.
-    clickDirect(v.m_btnRight);
+    click(v.m_btnRight);
     expect([wnd.bossId, boss3.isNew, v.m_btnLeft.m_redDot.visible, v.m_btnRight.visible]).toEqual([
       3,
       false,
@@ -620,16 +608,12 @@ describe("the list of sub challenges", () => {
     dd.closeAt = Date.now() + 3_600_000;
     seconds(1.1);
     expect(items[1].m_nodeDoubleDrop.visible).toBe(true);
-    // Direct: AwardItem's loaderItemIcon lies over btnBattle.
-    clickDirect(items[0].m_btnBattle);
-    // Direct: AwardItem's loaderItemIcon lies over btnBattle.
-    clickDirect(items[1].m_btnBattle);
+    click(items[0].m_btnBattle);
+    click(items[1].m_btnBattle);
     expect(opened.map(([n, a]) => [n, a[1]])).toEqual([["BossChallengeMainWnd", BLOCK]]);
     // Its buy button follows the main window's add-times rule; its rule button opens the notice.
-    // Direct: AwardItem's loaderItemIcon lies over btnBuyTimes.
-    clickDirect(wnd.view!.m_btnBuyTimes);
-    // Direct: listAward's AwardItem lies over btnTips.
-    clickDirect(wnd.view!.m_btnTips);
+    click(wnd.view!.m_btnBuyTimes);
+    click(wnd.view!.m_btnTips);
     expect(opened.slice(1).map(([n, a]) => [n, a[0] === record ? "record" : a[0]])).toEqual([
       ["ChallengeBuyTimesWnd", "record"],
       ["Notice2Wnd", RULE_TITLE],

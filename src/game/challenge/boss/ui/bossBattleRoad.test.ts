@@ -21,8 +21,7 @@ const member = <T>(kind: "mgr" | "data" | "api", name: string): T => road.member
 const ui = () =>
   member<{ OpenWnd(c: Function, ...a: unknown[]): void; GetWnd(c: Function): unknown }>("mgr", "FGUIManager");
 const BOSS = 9402;
-// direct: btnRule's title lies over the battle button, the settle window's ad-double button over its exit
-const press = (o: UIObject) => expect(UIRoot.inst.clickObject(o)).toBe(true);
+const press = (o: UIObject) => expect(UIRoot.inst.tap(o)).toBe(true);
 const record = () => member<BossChallengeDataModel>("data", "BossChallengeDataModel").challengeMap.get(BOSS)!;
 
 const created: BattleHandler[] = [];

@@ -45,20 +45,9 @@ const BACKGROUND = new Set(["PingRequest", "GetAllCanteenInfoRequest"]);
 function tap(o: UIObject | null | undefined): void {
   expect(o && UIRoot.inst.tap(o)).toBe(true);
 }
-/**
- * A touch delivered to the object directly, for the buttons the sample layout covers: the lose button's title lies
- * over the debug window's other buttons, the wall skill item's icon over the main window's GM, card and speed buttons.
- */
-function tapDirect(o: UIObject | null | undefined): void {
-  expect(o && UIRoot.inst.clickObject(o)).toBe(true);
-}
 /** A user's tap, then enough frames for a later tap of the same button to pass its double-tap guard. */
 async function press(o: UIObject | null | undefined): Promise<void> {
   tap(o);
-  await frames(30);
-}
-async function pressDirect(o: UIObject | null | undefined): Promise<void> {
-  tapDirect(o);
   await frames(30);
 }
 const state = (b: BattleHandler) => b.CurrentStateName;
@@ -81,8 +70,9 @@ async function enterBattle(endless = false): Promise<BattleHandler> {
 
 async function openDebug(b: BattleHandler = battle): Promise<BattleDebugWnd> {
   await until("the battle processing", () => state(b) === "BattleProcessState");
-  // direct: the wall skill item's icon lies over the GM button
-  await pressDirect(mainWnd().view.m_btnGMBtn);
+  // What the battle shows for a moment (a card's choice, a skill's splash) may lie over the button: the player waits.
+  await until("the GM button under the finger", () => UIRoot.inst.tap(mainWnd().view.m_btnGMBtn));
+  await frames(30);
   await until("the debug window", () => !!open(BattleDebugWnd));
   expect(state(b)).toBe("BattlePauseState");
   return open(BattleDebugWnd)!;
@@ -92,8 +82,7 @@ async function openDebug(b: BattleHandler = battle): Promise<BattleDebugWnd> {
 async function handOver<W>(button: "choiceBtn" | "spawnMonsterBtn", cls: new () => W): Promise<W> {
   const debug = await openDebug();
   const seen = new Set<string>();
-  // direct: the lose button's title lies over the other buttons
-  tapDirect(debug[button]);
+  tap(debug[button]);
   await until("the other window", () => {
     seen.add(`${state(battle)} ${battles().IsBattlePausedByOwners(battle.InstanceID)}`);
     return !!open(cls);
@@ -144,36 +133,34 @@ describe("the battle debug window", () => {
     spawnMonsterAt(battle, monsters()[0].id, 1, false, 0, 14);
     expect(String(battle.AllAliveUnits.size)).not.toBe(counts[0]);
     expect([w.txtUnitNum!.text, w.txtBulletNum!.text]).toEqual(counts);
-    // direct: the lose button's title lies over the close button
-    await pressDirect(w.btnClose);
+    await press(w.btnClose);
     expect([open(BattleDebugWnd), state(battle), battle.BattleSpeed]).toEqual([null, "BattleProcessState", speed]);
     expect([battles().IsBattlePausedByOwners(battle.InstanceID), received.slice(from)]).toEqual([false, []]);
     leaks.expectReleased();
   });
 
   type Row = [string, (w: BattleDebugWnd) => void, boolean, (b: BattleHandler) => unknown, unknown];
-  // direct: the lose button's title lies over each of these buttons
   const rows: Row[] = [
     ["slider 35", (w) => w.speedSlider!.setValueByUser(35), false, (b) => b.BattleSpeed, 3.5],
-    ["speed2", (w) => tapDirect(w.speed2), true, (b) => b.BattleSpeed, 2],
-    ["speed4", (w) => tapDirect(w.speed4), true, (b) => b.BattleSpeed, 4],
-    ["speed10", (w) => tapDirect(w.speed10), true, (b) => b.BattleSpeed, 10],
-    ["wallHpBtn", (w) => tapDirect(w.wallHpBtn), true, (b) => wallHp(b), 1],
+    ["speed2", (w) => tap(w.speed2), true, (b) => b.BattleSpeed, 2],
+    ["speed4", (w) => tap(w.speed4), true, (b) => b.BattleSpeed, 4],
+    ["speed10", (w) => tap(w.speed10), true, (b) => b.BattleSpeed, 10],
+    ["wallHpBtn", (w) => tap(w.wallHpBtn), true, (b) => wallHp(b), 1],
     [
       "wallFullHp",
-      (w) => tapDirect(w.wallFullHp),
+      (w) => tap(w.wallFullHp),
       true,
       (b) => [(b.Wall!.attributeData as any).GetValue(eAttributeParamType.max_hp), wallHp(b)],
       [99_999_999, 1],
     ],
-    ["wallShBtn", (w) => tapDirect(w.wallShBtn), true, (b) => vi.mocked(b.Wall!.AddShield).mock.calls, [[99_999]]],
-    ["wallShfBtn", (w) => tapDirect(w.wallShfBtn), true, (b) => vi.mocked(b.Wall!.AddShieldHp).mock.calls, [[99_999]]],
-    ["killAllBtn", (w) => tapDirect(w.killAllBtn), true, (b) => b.AliveMonsterCount, 0],
-    ["autoChoiceBtn", (w) => tapDirect(w.autoChoiceBtn), false, (b) => b.AutoPickCard, false],
-    ["commanderManuelBtn", (w) => tapDirect(w.commanderManuelBtn), false, (b) => b.InitParam.manuelCommandSkill, true],
-    ["commanderNoCdBtn", (w) => tapDirect(w.commanderNoCdBtn), false, (b) => b.InitParam.manuelCommandSkillNoCd, true],
-    ["unitDebugBtn", (w) => tapDirect(w.unitDebugBtn), false, (b) => b.DebugUnitAttribute, true],
-    ["logDebugBtn", (w) => tapDirect(w.logDebugBtn), false, (b) => b.DebugLogAttribute, true],
+    ["wallShBtn", (w) => tap(w.wallShBtn), true, (b) => vi.mocked(b.Wall!.AddShield).mock.calls, [[99_999]]],
+    ["wallShfBtn", (w) => tap(w.wallShfBtn), true, (b) => vi.mocked(b.Wall!.AddShieldHp).mock.calls, [[99_999]]],
+    ["killAllBtn", (w) => tap(w.killAllBtn), true, (b) => b.AliveMonsterCount, 0],
+    ["autoChoiceBtn", (w) => tap(w.autoChoiceBtn), false, (b) => b.AutoPickCard, false],
+    ["commanderManuelBtn", (w) => tap(w.commanderManuelBtn), false, (b) => b.InitParam.manuelCommandSkill, true],
+    ["commanderNoCdBtn", (w) => tap(w.commanderNoCdBtn), false, (b) => b.InitParam.manuelCommandSkillNoCd, true],
+    ["unitDebugBtn", (w) => tap(w.unitDebugBtn), false, (b) => b.DebugUnitAttribute, true],
+    ["logDebugBtn", (w) => tap(w.logDebugBtn), false, (b) => b.DebugLogAttribute, true],
   ];
   it.each(rows)("%s acts on the battle; closes the window: %s", async (_name, act, closes, read, expected) => {
     // Card offers are answered at once, so the battle is back in processing for the next row.
@@ -191,8 +178,7 @@ describe("the battle debug window", () => {
       act(w);
       expect([read(battle), !open(BattleDebugWnd)]).toEqual([expected, closes]);
       await frames(30);
-      // direct: the lose button's title lies over the close button
-      if (!closes) await pressDirect(w.btnClose);
+      if (!closes) await press(w.btnClose);
       expect([battles().IsBattlePausedByOwners(battle.InstanceID), received.slice(from)]).toEqual([false, []]);
     } finally {
       vi.restoreAllMocks();
@@ -201,10 +187,9 @@ describe("the battle debug window", () => {
 
   it("leaves the speed to the main window's speed button, which goes back to the default from 10", async () => {
     const w = await openDebug();
-    // direct: the lose button's title lies over the speed button, the wall skill item's icon over the main one
-    await pressDirect(w.speed10);
+    await press(w.speed10);
     expect(battle.BattleSpeed).toBe(10);
-    await pressDirect(mainWnd().view.m_btnSpeed);
+    await press(mainWnd().view.m_btnSpeed);
     expect(battle.BattleSpeed).toBe(1);
   });
 
@@ -214,13 +199,12 @@ describe("the battle debug window", () => {
     const w = await openDebug();
     const toggles = [w.autoChoiceBtn, w.commanderManuelBtn, w.commanderNoCdBtn, w.unitDebugBtn, w.logDebugBtn];
     expect(toggles.map((t) => t!.selected)).toEqual([true, false, true, false, true]);
-    // direct: the lose button's title lies over the debug window's buttons
-    await pressDirect(w.commanderNoCdBtn);
+    await press(w.commanderNoCdBtn);
     expect([battle.InitParam.manuelCommandSkillNoCd, Dev.enableLogChannel.includes(Dev.Channel.kesmir)]).toEqual([
       false,
       false,
     ]);
-    await pressDirect(w.btnClose);
+    await press(w.btnClose);
   });
 });
 
@@ -254,8 +238,7 @@ describe("ending the battle from the debug window", () => {
   ] as const)("%s", async (_what, endless, button, after) => {
     battle = await enterBattle(endless);
     const w = await openDebug();
-    // direct for the win button: the lose button's title lies over it
-    await (button === "loseBtn" ? press : pressDirect)(w[button]);
+    await press(w[button]);
     expect([open(BattleDebugWnd), state(battle), battle.IsOnSettle()]).toEqual([null, after, !endless]);
     expect(battles().IsBattlePausedByOwners(battle.InstanceID)).toBe(false);
   });
@@ -298,8 +281,7 @@ describe("the GM card choice", () => {
     const pool = [...battle.AllCardPool];
     const scripted = pool[pool.length - 1];
     battle.currentCosumeCards = { cardIds: [pool[0], scripted], selectionCardIds: [scripted] } as never;
-    // direct: the wall skill item's icon lies over the GM card button
-    await pressDirect(mainWnd().view.m_btnGMChooseCard);
+    await press(mainWnd().view.m_btnGMChooseCard);
     await until("the card choice", () => !!open(BattleGMChooseCardsWnd));
     expect(state(battle)).toBe("BattlePauseState");
     await press(open(BattleGMChooseCardsWnd)!.listCards!.getChildAt(0));
@@ -309,8 +291,7 @@ describe("the GM card choice", () => {
 
   it("shows an empty list for an empty pool; the frame's close button closes and resumes", async () => {
     (battle as any)._allCardPool.length = 0;
-    // direct: the wall skill item's icon lies over the GM card button
-    await pressDirect(mainWnd().view.m_btnGMChooseCard);
+    await press(mainWnd().view.m_btnGMChooseCard);
     await until("the card choice", () => !!open(BattleGMChooseCardsWnd));
     const w = open(BattleGMChooseCardsWnd)!;
     expect([w.listCards!.numItems, state(battle)]).toEqual([0, "BattlePauseState"]);

@@ -33,10 +33,8 @@ async function frames(n: number): Promise<void> {
   let k = 0;
   await until("the frames", () => ++k > n);
 }
-// direct: the debug window's lose button lies over its close, a skill row over the exit, the wall
-// skill splash over the GM button and the wall
 async function press(o: UIObject | null | undefined): Promise<void> {
-  expect(o && UIRoot.inst.clickObject(o)).toBe(true);
+  expect(o && UIRoot.inst.tap(o)).toBe(true);
   await frames(30);
 }
 /** Closes the wall detail window the tap on the wall opens besides, with its own hold on the battle. */
@@ -53,8 +51,7 @@ async function backToBattle(): Promise<void> {
 async function setUnitSwitch(on: boolean): Promise<void> {
   await press(mainWnd().view.m_btnGMBtn);
   const debug = open(BattleDebugWnd)!;
-  // direct: the lose button's title lies over the unit switch
-  if (debug.unitDebugBtn!.selected !== on) expect(UIRoot.inst.clickObject(debug.unitDebugBtn!)).toBe(true);
+  if (debug.unitDebugBtn!.selected !== on) expect(UIRoot.inst.tap(debug.unitDebugBtn!)).toBe(true);
   await press(debug.btnClose);
   expect(battle.DebugUnitAttribute).toBe(on);
   await backToBattle();

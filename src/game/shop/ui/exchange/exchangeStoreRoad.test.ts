@@ -78,8 +78,7 @@ describe("the exchange store panel against the development server", () => {
     ]);
 
     // An offer with one exchange left goes at once.
-    // direct: the shop's top safe area lies over the offer's confirm button in the sample layout
-    expect(UIRoot.inst.clickObject(row(1).m_confirmBtn)).toBe(true);
+    expect(UIRoot.inst.tap(row(1).m_confirmBtn)).toBe(true);
     await until("the second offer sold out", () => row(1).m_limitTxt.displayText === "0/1");
     await until("the tokens spent", () => v.m_creditsAmt.text === String(held - 5));
     expect([tokensOnServer(), row(1).m_purchaseRedDot.selectedIndex, row(1).m_confirmBtn.grayed]).toEqual([

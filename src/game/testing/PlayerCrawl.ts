@@ -1,0 +1,564 @@
+// A player's crawl through the client as `npm start` builds it: logged in as a returning player against the
+// development server on a loopback socket, it taps every button a player can see in the lobby and in the windows
+// the taps open (through hit testing), goes back the way a player would, plays one battle and its settle window, and
+// notes what a player would run into: errors, texts that show a key, skipped parts, buttons that do nothing and
+// buttons that something covers.
+import { loginScript, roleOf } from "../../../tools/devserver/handlers/login";
+import { BattleInfoWnd } from "../../battle/ui/entry/BattleInfoWnd";
+import { BattleSettleWnd } from "../../battle/ui/settle/BattleSettleWnd";
+import { ConfigDataModel } from "../../config/ConfigDataModel";
+import { pointWebAddressesAt } from "../../main";
+import { RoadPlayer } from "../../mainjob/RoadPlayer";
+import { MAIN_CHANNEL_NAME, NetworkManager } from "../../net/channel/NetworkManager";
+import { ProfileRoadGame } from "../../platform/settings/testing/ProfileRoadGame";
+import type { UIWndCtrl } from "../../ui/base/UIWndCtrl";
+import { WaitWndType } from "../../ui/core/WaitWndType";
+import { FGUIManager } from "../../ui/manager/FGUIManager";
+import {
+  OverflowType,
+  UIEventType,
+  UIButton,
+  UIComponent,
+  UIList,
+  UIRoot,
+  UITextField,
+  type UIObject,
+} from "../../uikit";
+import { describeLobby } from "../lobby/main/LobbyReport";
+import { MainWnd } from "../lobby/main/MainWnd";
+
+export type FindingKind =
+  "exception" | "error line" | "untranslated key" | "skip line" | "does nothing" | "unreachable";
+
+export const FINDING_KINDS: readonly FindingKind[] = [
+  "exception",
+  "error line",
+  "untranslated key",
+  "skip line",
+  "does nothing",
+  "unreachable",
+];
+
+export interface Finding {
+  kind: FindingKind;
+  /** The window the player was in (the top window when a log line came). */
+  window: string;
+  what: string;
+}
+
+export interface CrawlTap {
+  window: string;
+  button: string;
+  depth: number;
+  /** What the tap did, as one line: the windows it opened, or what else it changed. */
+  outcome: string;
+}
+
+/** Deepest window level the crawl goes into from the lobby (the lobby is level 0). */
+export const LOBBY_DEPTH = 3;
+/** Deepest window level from the battle's entry and settle windows. */
+export const BATTLE_DEPTH = 2;
+/** Items of a list the crawl taps: a list of rows repeats one item; a list of features (the lobby's side bars) does
+ * not, and is short. */
+const LIST_ITEMS = 12;
+/** Pop-ups the crawl taps away in a row at most. */
+const POP_UPS = 20;
+/** Frames a tap may take to show its effect (a window's load and pop-in, a reply on the wire). */
+const SETTLE_FRAMES = 240;
+/** Frames without a request in flight after which the screen counts as settled. */
+const QUIET_FRAMES = 20;
+/** Frames the battle may last (ten minutes of the battle's time at 60 frames a second). */
+const BATTLE_FRAMES = 36_000;
+
+/** A text that reads like a text-table key rather than a text for the player. */
+const KEY_SHAPE = /^[a-z][a-z0-9]*(_[a-z0-9]+)+$/;
+/** Names of close and back buttons: the crawl goes back with them, after the window's other buttons. */
+const CLOSE_NAME = /close|back|return|exit|quit/i;
+/** Buttons that would end the session (log out, switch the account): seen, not tapped. */
+const SESSION_END_NAME = /logout|logoff|switchaccount|switchuser|deleteaccount/i;
+/** A log line of a part the game leaves out because it cannot find what it needs. */
+const SKIP_LINE = /\bskip(ped|s)?\b/i;
+
+const frame = () => new Promise<void>((r) => setImmediate(r));
+
+/** The object's name as the crawl prints it: its name, else its class. */
+function nameOf(obj: UIObject): string {
+  return obj.name || obj.constructor.name;
+}
+
+/** The object's parent chain up to (not including) the stop, outermost first. */
+export function chainOf(obj: UIObject, stop: UIObject | null = null): string {
+  const names: string[] = [];
+  for (let p: UIObject | null = obj; p && p !== stop && p !== UIRoot.inst; p = p.displayParent)
+    names.unshift(nameOf(p));
+  return names.join("/");
+}
+
+/** Whether a player can see the object: it and every parent shown, on the stage. */
+function shown(obj: UIObject): boolean {
+  if (obj.isDisposed || !obj.onStage) return false;
+  for (let p: UIObject | null = obj; p && p !== UIRoot.inst; p = p.displayParent) if (!p.finalVisible) return false;
+  const r = obj.getGlobalRect();
+  if (r.width <= 0 || r.height <= 0) return false;
+  // Off the screen, or scrolled or clipped out of a parent's view, the player does not see it.
+  const x = r.x + r.width / 2;
+  const y = r.y + r.height / 2;
+  const inside = (o: UIObject) => {
+    const b = o.getGlobalRect();
+    return x >= b.x && x <= b.x + b.width && y >= b.y && y <= b.y + b.height;
+  };
+  if (!inside(UIRoot.inst)) return false;
+  for (let p = obj.displayParent; p && p !== UIRoot.inst; p = p.displayParent)
+    if (p instanceof UIComponent && (p.scrollPane || p.overflow === OverflowType.Hidden) && !inside(p)) return false;
+  return true;
+}
+
+/**
+ * Whether a tap on the object reaches a listener: its own, or its list's item listener. A list listens on each of
+ * its items for its selection; a row of a list nobody asks about its items is no button.
+ */
+function listensToTaps(obj: UIObject): boolean {
+  const list = obj.parent instanceof UIList ? obj.parent : null;
+  const own = obj.listenerCount(UIEventType.Click) - (list ? 1 : 0);
+  return own > 0 || !!list?.hasListener(UIEventType.ClickItem);
+}
+
+/** A window of the queue the game shows by itself (offers, notices), one at a time. */
+function isPopUp(wnd: UIWndCtrl): boolean {
+  return wnd.waitWndType === WaitWndType.Wnd;
+}
+
+export class PlayerCrawl {
+  readonly road = new ProfileRoadGame();
+  readonly findings: Finding[] = [];
+  readonly taps: CrawlTap[] = [];
+  /** Windows the crawl reached, in order, with their level. */
+  readonly reached: { window: string; depth: number }[] = [];
+  /** What the crawl did besides tapping (windows it had to close itself, battles), for the report. */
+  readonly notes: string[] = [];
+  private player!: RoadPlayer;
+  private readonly crawled = new Set<string>();
+  private readonly seenKeys = new Set<string>();
+  private restoreAddresses: (() => void) | null = null;
+  private logRead = 0;
+  private printedRead = 0;
+  private where = "Login";
+  /** The crawl is going through a pop-up of the lobby's queue. */
+  private inPopUp = false;
+  /** A refusal of the server came since the last tap. */
+  private refused = false;
+  private readonly errors: unknown[] = [];
+  private readonly onError = (err: unknown) => void this.errors.push(err);
+
+  get game() {
+    return this.road.game;
+  }
+  private get ui(): FGUIManager {
+    return this.game.mgr.Require(FGUIManager);
+  }
+
+  /** Boots the client, logs in as a returning player and waits for the lobby. */
+  async start(account = "player-crawl"): Promise<void> {
+    process.on("uncaughtException", this.onError);
+    process.on("unhandledRejection", this.onError);
+    await this.road.start(account, (server) => {
+      // A returning player comes to the lobby; a new one would be led into the first battle.
+      roleOf(server, account, loginScript(server).defaultWorldId).isNew = false;
+      this.restoreAddresses = pointWebAddressesAt(server.httpUrl);
+    });
+    this.player = new RoadPlayer(
+      this.game,
+      (line) => this.notes.push(line),
+      () => performance.now(),
+    );
+    await this.frames(SETTLE_FRAMES * 10, () => describeLobby(this.game) !== null);
+    if (describeLobby(this.game) === null) throw new Error("the lobby did not show");
+    this.where = "Start-up";
+    await this.settle();
+    this.read();
+    this.where = "MainWnd";
+  }
+
+  async stop(): Promise<void> {
+    try {
+      await this.road.stop();
+    } finally {
+      this.restoreAddresses?.();
+      process.off("uncaughtException", this.onError);
+      process.off("unhandledRejection", this.onError);
+    }
+  }
+
+  /** Steps frames, letting the socket and the file loads answer between them, until the condition holds. */
+  private async frames(n: number, until: () => boolean = () => false): Promise<void> {
+    for (let i = 0; i < n && !until(); i++) {
+      this.road.clock.step(1 / 60);
+      await frame();
+    }
+  }
+
+  private waiting(): number {
+    return this.game.mgr.Get(NetworkManager)?.GetChannel(MAIN_CHANNEL_NAME)?.WaitingRequests.length ?? 0;
+  }
+
+  /** Steps until no request waits for its reply for a while (bounded). */
+  private async settle(): Promise<void> {
+    let quiet = 0;
+    for (let i = 0; i < SETTLE_FRAMES && quiet < QUIET_FRAMES; i++) {
+      await this.frames(1);
+      quiet = this.waiting() === 0 ? quiet + 1 : 0;
+    }
+  }
+
+  private find(kind: FindingKind, window: string, what: string): void {
+    if (this.findings.some((f) => f.kind === kind && f.window === window && f.what === what)) return;
+    this.findings.push({ kind, window, what });
+  }
+
+  /** Takes the log lines and exceptions that came since the last look, as findings of the current window. */
+  private read(): void {
+    const lines = this.road.log.lines;
+    for (; this.logRead < lines.length; this.logRead++) this.readLine(lines[this.logRead]);
+    const printed = this.road.printed;
+    for (; this.printedRead < printed.length; this.printedRead++) {
+      const line = printed[this.printedRead];
+      if (/\berror\b/i.test(line)) this.find("error line", this.where, `console: ${line.split("\n")[0]}`);
+      if (SKIP_LINE.test(line)) this.find("skip line", this.where, line.split("\n")[0]);
+    }
+    for (const err of this.errors.splice(0)) {
+      this.find("exception", this.where, err instanceof Error ? (err.stack ?? err.message) : String(err));
+    }
+  }
+
+  private readLine(line: string): void {
+    // The server's refusal of a request comes as a prompt; what the client logs about it after is its answer.
+    if (/msg:SCPrompt\b/.test(line)) this.refused = true;
+    const plain = line.replace(/^((?:error|warn): )?(\[[^\]]*\])<[^>]*>/, "$1$2");
+    const first = plain.split("\n")[0];
+    // A stack in a line is an error a callback threw and the game caught.
+    if (/\n\s+at /.test(plain)) this.find("exception", this.where, first.replace(/^error: /, ""));
+    else if (plain.startsWith("error: ")) {
+      if (this.refused) this.notes.push(`${this.where}: after a refusal of the server: ${first.slice(7)}`);
+      else this.find("error line", this.where, first.slice(7));
+    }
+    if (SKIP_LINE.test(first)) this.find("skip line", this.where, first.replace(/^(error|warn): /, ""));
+  }
+
+  /** The open windows a player sees, bottom first. */
+  private openWindows(): UIWndCtrl[] {
+    return this.ui.openedWnds.filter((w) => w.isOpend && shown(w)).sort((a, b) => a.openSeq - b.openSeq);
+  }
+
+  /** The texts of the window that show a key instead of a text. */
+  private checkTexts(wnd: UIWndCtrl): void {
+    const tables = this.game.data.Require(ConfigDataModel).tryGetConfigTables();
+    const visit = (obj: UIObject) => {
+      if (!obj.finalVisible) return;
+      if (obj instanceof UITextField) {
+        const text = obj.text.trim();
+        const isKey =
+          text !== "" && (KEY_SHAPE.test(text) || !!tables?.Tbl10nCN.get(text) || !!tables?.TbGlobalMsgs.get(text));
+        const at = `${wnd.name}:${chainOf(obj, wnd)}:${text}`;
+        if (isKey && !this.seenKeys.has(at)) {
+          this.seenKeys.add(at);
+          this.find("untranslated key", wnd.name, `${chainOf(obj, wnd)} shows "${text}"`);
+        }
+      }
+      if (obj instanceof UIComponent) for (const c of obj.children) visit(c);
+    };
+    visit(wnd);
+  }
+
+  /** The window's buttons a player can see and touch, close and back buttons last. */
+  private buttons(wnd: UIWndCtrl): UIObject[] {
+    const found: UIObject[] = [];
+    const visit = (obj: UIObject) => {
+      if (!obj.finalVisible || obj === wnd.backgroudMask) return;
+      // The content pane's own listener is the window's, not a button's.
+      const button = obj instanceof UIButton || (listensToTaps(obj) && obj !== wnd.contentPane);
+      if (button && obj !== wnd && obj.enabled && shown(obj)) found.push(obj);
+      if (!(obj instanceof UIComponent) || obj instanceof UIButton) return;
+      const children = obj instanceof UIList ? obj.children.slice(0, LIST_ITEMS) : obj.children;
+      for (const c of children) visit(c);
+    };
+    visit(wnd);
+    const closing = found.filter((b) => CLOSE_NAME.test(b.name));
+    return [...found.filter((b) => !closing.includes(b)), ...closing];
+  }
+
+  /** What a player sees of the open windows, as text, to tell a tap that changed something from one that did not. */
+  private look(): string {
+    const parts: string[] = [];
+    const visit = (obj: UIObject) => {
+      if (!obj.finalVisible) return;
+      const r = obj.getGlobalRect();
+      parts.push(`${nameOf(obj)}@${Math.round(r.x)},${Math.round(r.y)}`);
+      if (obj instanceof UITextField) parts.push(obj.text);
+      if (obj instanceof UIButton) parts.push(String(obj.selected));
+      if (obj instanceof UIComponent) {
+        for (const c of obj.controllers) parts.push(`${c.name}=${c.selectedIndex}`);
+        for (const c of obj.children) visit(c);
+      }
+    };
+    for (const w of this.openWindows()) {
+      parts.push(`[${w.name}]`);
+      visit(w);
+    }
+    return parts.join("|");
+  }
+
+  /** The object at the centre of the target that takes a finger there, with its parent chain. */
+  private coverOf(obj: UIObject): string {
+    const r = obj.getGlobalRect();
+    const hit = UIRoot.inst.hitTest(r.x + r.width / 2, r.y + r.height / 2);
+    return hit ? chainOf(hit) : "nothing (the tap falls through to the screen)";
+  }
+
+  /** Taps away the window queue's pop-ups that open by themselves, as a player would. */
+  private async clearPopUps(): Promise<void> {
+    // Inside a pop-up the crawl leaves the queue alone: it would tap away the pop-up it is going through.
+    if (this.inPopUp) return;
+    for (let i = 0; i < POP_UPS && this.player.closePopUp(); i++) await this.settle();
+  }
+
+  /**
+   * The lobby shows its queue of pop-ups one after the other once it is up: the crawl goes through each that comes on
+   * top as the top window, taps it away, and starts on the lobby when the queue has run dry.
+   */
+  private async drainPopUps(): Promise<void> {
+    for (let i = 0, quiet = 0; i < POP_UPS && quiet < 3; i++) {
+      await this.settle();
+      const top = this.openWindows().at(-1);
+      if (top && isPopUp(top) && !this.crawled.has(top.name)) {
+        this.inPopUp = true;
+        try {
+          await this.crawlWindow(top, 1, LOBBY_DEPTH);
+        } finally {
+          this.inPopUp = false;
+        }
+      }
+      quiet = this.player.closePopUp() ? 0 : quiet + 1;
+    }
+  }
+
+  /** Crawls the lobby's windows (the main window and the bar above it) to their depth. */
+  async crawlLobby(): Promise<void> {
+    await this.drainPopUps();
+    const lobby = this.openWindows();
+    for (const wnd of lobby) await this.crawlWindow(wnd, 0, LOBBY_DEPTH);
+  }
+
+  /**
+   * Taps each of the window's buttons, recursing into the windows a tap opens and closing them after; stops when
+   * the window itself goes (a button closed it or led elsewhere).
+   */
+  private async crawlWindow(wnd: UIWndCtrl, depth: number, maxDepth: number, skip: UIObject[] = []): Promise<void> {
+    this.reached.push({ window: wnd.name, depth });
+    if (this.crawled.has(wnd.name)) return;
+    this.crawled.add(wnd.name);
+    const outer = this.where;
+    this.where = wnd.name;
+    this.checkTexts(wnd);
+    // The lobby's battle button leads into the battle, which the crawl plays on its own; a battle that another
+    // window starts brings the lobby back at its end, and the lobby is crawled there only once.
+    const battle = wnd instanceof MainWnd ? wnd.view?.m_btnBattle : null;
+    if (battle) skip = [...skip, battle];
+    const done = new Set<string>();
+    for (;;) {
+      if (!wnd.isOpend || !shown(wnd)) {
+        const left = this.buttons(wnd).filter((b) => !skip.includes(b) && !done.has(chainOf(b, wnd))).length;
+        if (left > 0)
+          this.notes.push(
+            `${wnd.name}: left by a tap (${wnd.isOpend ? "hidden" : "closed"}), ${left} buttons not tapped`,
+          );
+        break;
+      }
+      const next = this.buttons(wnd).find((b) => !skip.includes(b) && !done.has(chainOf(b, wnd)));
+      if (!next) break;
+      const path = chainOf(next, wnd);
+      done.add(path);
+      if (SESSION_END_NAME.test(path)) {
+        this.notes.push(`${wnd.name}: ${path} not tapped (it would end the session)`);
+        continue;
+      }
+      await this.tapButton(wnd, next, path, depth, maxDepth);
+    }
+    this.read();
+    this.where = outer;
+  }
+
+  private async tapButton(wnd: UIWndCtrl, button: UIObject, path: string, depth: number, maxDepth: number) {
+    await this.clearPopUps();
+    // Windows open before the tap, shown or hidden behind another, are not what the tap opened.
+    const before = new Set(this.ui.openedWnds);
+    const sight = this.look();
+    const requests = this.road.server.requestCount;
+    this.read();
+    this.refused = false;
+    if (!UIRoot.inst.tap(button)) {
+      this.find("unreachable", wnd.name, `${path} is covered by ${this.coverOf(button)}`);
+      this.taps.push({ window: wnd.name, button: path, depth, outcome: "covered" });
+      return;
+    }
+    await this.settle();
+    this.read();
+    if (wnd.isOpend) this.checkTexts(wnd);
+    const opened = this.openWindows().filter((w) => !before.has(w) && w !== wnd);
+    const sent = this.road.server.requestCount - requests;
+    const closedOwn = !wnd.isOpend || !shown(wnd);
+    let outcome: string;
+    if (opened.length > 0) outcome = `opened ${opened.map((w) => w.name).join(", ")}`;
+    else if (closedOwn) outcome = "closed its window";
+    else if (sent > 0) outcome = `sent ${sent} request${sent === 1 ? "" : "s"}`;
+    else if (this.look() !== sight) outcome = "changed the window";
+    else {
+      outcome = "nothing";
+      this.find("does nothing", wnd.name, path);
+    }
+    this.taps.push({ window: wnd.name, button: path, depth, outcome });
+    for (const w of opened.reverse()) {
+      if (!w.isOpend) continue;
+      this.where = w.name;
+      if (depth + 1 <= maxDepth) await this.crawlWindow(w, depth + 1, maxDepth);
+      else {
+        this.reached.push({ window: w.name, depth: depth + 1 });
+        this.checkTexts(w);
+      }
+      await this.goBack(w);
+      this.where = wnd.name;
+    }
+    this.read();
+  }
+
+  /** Closes a window as a player would: its close or back button, else its background, else the manager. */
+  private async goBack(wnd: UIWndCtrl): Promise<void> {
+    const gone = () => !wnd.isOpend || !shown(wnd);
+    // The lobby a battle's end brings back is where the player stays.
+    if (wnd instanceof MainWnd) return;
+    await this.clearPopUps();
+    if (gone()) return;
+    for (const b of this.buttons(wnd).filter((x) => CLOSE_NAME.test(x.name))) {
+      if (UIRoot.inst.tap(b)) await this.settle();
+      if (gone()) return;
+    }
+    const corner = this.player.maskCorner(wnd);
+    if (corner) {
+      UIRoot.inst.click(corner[0], corner[1]);
+      await this.settle();
+      if (gone()) return;
+    }
+    this.notes.push(`${wnd.name}: no close button or background closes it; the crawl closed it through the manager`);
+    this.ui.CloseWnd(wnd);
+    await this.settle();
+  }
+
+  /** The battle: the entry window (to its depth), the battle played to its end, the settle window (to its depth). */
+  async crawlBattle(): Promise<void> {
+    await this.clearPopUps();
+    // A battle that a window of the lobby started leaves its settle window, and what its taps opened, on the way
+    // back: the player goes back through them to the lobby.
+    for (let i = 0; i < POP_UPS && !this.player.window(MainWnd); i++) {
+      const top = this.openWindows().at(-1);
+      if (!top) break;
+      await this.goBack(top);
+    }
+    if (!this.player.window(MainWnd)) {
+      this.notes.push("Lobby: no way back to it after a battle the lobby's windows started; the crawl opened it");
+      this.ui.OpenWnd(MainWnd);
+      await this.frames(SETTLE_FRAMES, () => this.player.window(MainWnd) !== null);
+      await this.clearPopUps();
+    }
+    const main = this.player.window(MainWnd);
+    const lobbyBattle = main?.view?.m_btnBattle ?? null;
+    if (!main || !lobbyBattle) throw new Error("the lobby shows no battle button");
+    const before = this.look();
+    if (!UIRoot.inst.tap(lobbyBattle)) {
+      this.find("unreachable", "MainWnd", `${chainOf(lobbyBattle, main)} is covered by ${this.coverOf(lobbyBattle)}`);
+      UIRoot.inst.clickObject(lobbyBattle);
+    }
+    await this.frames(SETTLE_FRAMES, () => this.player.window(BattleInfoWnd) !== null);
+    await this.settle();
+    const entry = this.player.window(BattleInfoWnd);
+    this.taps.push({
+      window: "MainWnd",
+      button: chainOf(lobbyBattle, main),
+      depth: 0,
+      outcome: entry ? "opened BattleInfoWnd" : this.look() !== before ? "changed the window" : "nothing",
+    });
+    if (!entry) throw new Error(`the lobby's battle button opened no entry window; open: ${this.openNames()}`);
+    const go = entry.view?.m_btnBattle ?? null;
+    await this.crawlWindow(entry, 1, BATTLE_DEPTH, go ? [go] : []);
+    if (!go || !this.player.window(BattleInfoWnd)) throw new Error("the entry window is gone before the battle");
+    this.where = entry.name;
+    if (!UIRoot.inst.tap(go)) {
+      this.find("unreachable", entry.name, `${chainOf(go, entry)} is covered by ${this.coverOf(go)}`);
+      UIRoot.inst.clickObject(go);
+    }
+    this.taps.push({ window: entry.name, button: chainOf(go, entry), depth: 1, outcome: "started the battle" });
+    this.where = "Battle";
+    let over = false;
+    await this.frames(BATTLE_FRAMES, () => {
+      if (this.player.battleRunning() || this.player.window(BattleSettleWnd)) over = this.player.playBattle();
+      return over;
+    });
+    this.read();
+    if (!over) throw new Error("the battle did not reach its settle window");
+    const settle = this.player.window(BattleSettleWnd)!;
+    await this.frames(SETTLE_FRAMES, () => settle.isSettled);
+    await this.settle();
+    const exit = settle.view?.m_btnExit ?? null;
+    await this.crawlWindow(settle, 1, BATTLE_DEPTH, exit ? [exit] : []);
+    this.where = settle.name;
+    if (exit && this.player.window(BattleSettleWnd)) {
+      await this.frames(SETTLE_FRAMES, () => exit.enabled);
+      let left = UIRoot.inst.tap(exit);
+      if (!left) {
+        this.find("unreachable", settle.name, `${chainOf(exit, settle)} is covered by ${this.coverOf(exit)}`);
+        // Direct, past the cover just listed: the crawl goes on to the lobby.
+        left = this.player.pressExit(0);
+      }
+      this.taps.push({
+        window: settle.name,
+        button: chainOf(exit, settle),
+        depth: 1,
+        outcome: left ? "left" : "nothing",
+      });
+    }
+    await this.frames(SETTLE_FRAMES * 5, () => describeLobby(this.game) !== null && !this.player.battleRunning());
+    this.where = "MainWnd";
+    await this.settle();
+    this.read();
+    if (describeLobby(this.game) === null) throw new Error("the settle window did not lead back to the lobby");
+  }
+
+  private openNames(): string {
+    return this.ui.openedWnds.map((w) => `${w.name}${shown(w) ? "" : " (hidden)"}`).join(", ");
+  }
+
+  /** The findings grouped by window, each group by kind, as lines. */
+  describeFindings(): string {
+    const windows = [...new Set(this.findings.map((f) => f.window))];
+    const lines: string[] = [];
+    for (const w of windows) {
+      const mine = this.findings.filter((f) => f.window === w);
+      lines.push(`${w} (${mine.length})`);
+      for (const kind of FINDING_KINDS)
+        for (const f of mine.filter((x) => x.kind === kind)) lines.push(`  ${kind}: ${f.what}`);
+    }
+    return lines.join("\n");
+  }
+
+  /** Counts per kind, as one line. */
+  describeCounts(): string {
+    return FINDING_KINDS.map((k) => `${k}: ${this.findings.filter((f) => f.kind === k).length}`).join(", ");
+  }
+
+  /** What the crawl reached: each window with its level, and each tap with what it did. */
+  describeRoute(): string {
+    const lines = this.reached.map((r) => `${"  ".repeat(r.depth)}${r.window}`);
+    lines.push("Taps:");
+    for (const t of this.taps) lines.push(`  ${t.window} ${t.button} -> ${t.outcome}`);
+    lines.push(...this.notes.map((n) => `Note: ${n}`));
+    return lines.join("\n");
+  }
+}
