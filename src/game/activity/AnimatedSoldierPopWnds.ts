@@ -24,6 +24,7 @@ import {
 import { FGUIAttributes } from "../../ui/core/FGUIAttributes";
 import { NewPosOffset } from "../../ui/core/NewPosOffset";
 import { UILayer } from "../../ui/core/UILayer";
+import { UIExclusion } from "../../ui/core/UIExclusion";
 import { WndRowRegistry } from "../../ui/core/WndRowRegistry";
 import type { FGUIManager } from "../../ui/manager/FGUIManager";
 import type { FunctionManager } from "../player/unlock/FunctionManager";
@@ -34,7 +35,7 @@ import { SoldierStarUpWnd } from "../troops/starup/SoldierStarUpWnd";
 import { ShopTab } from "./ActivityDefine";
 import type { PopWndManager } from "./PopWndManager";
 
-const { RegisterWndName, InjectionFGUI } = FGUIAttributes;
+const { RegisterWndName, InjectionFGUI, UIExclusionStack } = FGUIAttributes;
 
 /** Opens the soldier detail window for one soldier with the player's star of it (0 when not owned). */
 function openSoldierDetail(ui: FGUIManager | null, soldiers: SoldierManager | null, soldierId: number): void {
@@ -181,6 +182,7 @@ abstract class SnowFoxPopWndBase extends AnimatedSoldierPopWnd {
 }
 
 @RegisterWndName("SnowFoxPopWnd")
+@UIExclusionStack()
 export class SnowFoxPopWnd extends SnowFoxPopWndBase {
   readonly showSpec: ShowSpec = {
     prefab: "ResourceAssets/UI/SoldierShow/SnowFoxPopComponent",
@@ -191,6 +193,7 @@ export class SnowFoxPopWnd extends SnowFoxPopWndBase {
 }
 
 @RegisterWndName("SnowFoxRocketAndGundomPopWnd")
+@UIExclusionStack()
 export class SnowFoxRocketAndGundomPopWnd extends SnowFoxPopWndBase {
   readonly showSpec: ShowSpec = {
     prefab: "ResourceAssets/UI/SoldierShow/SnowFoxPopComponentRocketAndGundom",
@@ -201,6 +204,7 @@ export class SnowFoxRocketAndGundomPopWnd extends SnowFoxPopWndBase {
 }
 
 @RegisterWndName("SnowFoxSniperAndMinigunPopWnd")
+@UIExclusionStack()
 export class SnowFoxSniperAndMinigunPopWnd extends SnowFoxPopWndBase {
   readonly showSpec: ShowSpec = {
     prefab: "ResourceAssets/UI/SoldierShow/SnowFoxPopComponentSniperAndMinigun",
@@ -212,6 +216,7 @@ export class SnowFoxSniperAndMinigunPopWnd extends SnowFoxPopWndBase {
 
 /** The thunder and destroyer show: a `SoldierDetailBtnAnim` label with the army's background, always new. */
 @RegisterWndName("ThunderAndDestroyerPopWnd")
+@UIExclusionStack()
 export class ThunderAndDestroyerPopWnd extends AnimatedSoldierPopWnd {
   readonly showSpec: ShowSpec = {
     prefab: "ResourceAssets/UI/SoldierShow/ThunderAndDestroyerPopComponent",
@@ -254,5 +259,11 @@ const rows: [string, Function][] = [
   ["SnowFoxSniperAndMinigunPopWnd", UI_SnowFoxSniperAndMinigunPopWnd],
   ["ThunderAndDestroyerPopWnd", UI_ThunderAndDestroyerPopWnd],
 ];
+// In the star-up window's group, as the fixed-set soldier windows: they step aside while it is shown.
 for (const [name, binding] of rows)
-  WndRowRegistry.register({ name, binding: binding as never, layer: UILayer.PopWindow });
+  WndRowRegistry.register({
+    name,
+    binding: binding as never,
+    layer: UILayer.PopWindow,
+    exclusion: UIExclusion.PopWindow,
+  });

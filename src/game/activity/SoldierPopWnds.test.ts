@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { QLClass } from "../../framework/Attributes";
 import { IGameManager } from "../../framework/base/IGameManager";
 import { ConfigDataModel } from "../../config/ConfigDataModel";
-import { TbSoldier } from "../../config/schema/CharacterConf";
+import {
+  TbSoldier,
+  TbSoldierArmySkill,
+  TbSoldierStarUp,
+  TbSoldierTypeLevelUp,
+} from "../../config/schema/CharacterConf";
+import { TbBattleParam } from "../../config/schema/BattleConf";
 import { eGamePopType as G } from "../../config/schema/PopConf";
 import {
   frames,
@@ -21,6 +27,7 @@ import { loadsSettled } from "../../test/loadsSettled";
 import { Prefab } from "../../engine";
 import { ResLoader } from "../../framework/res/ResLoader";
 import type { WndClass, WndOpenArgs } from "../../ui/base/UIWndCtrl";
+import { SoldierStarUpWnd } from "../troops/starup/SoldierStarUpWnd";
 
 @QLClass("PopWndManager")
 class PopDouble extends IGameManager {
@@ -39,7 +46,13 @@ beforeEach(async () => {
   reported.length = 0;
   jumps.length = 0;
   // Soldiers 10207 and 10107 of the MSK set are in the table; 10407 and 10307 are not.
-  const config = configOf([[TbSoldier, [10207, 10107].map((id) => row(TbSoldier, { id, soldierName: `S${id}` }))]]);
+  const config = configOf([
+    [TbSoldier, [10207, 10107].map((id) => row(TbSoldier, { id, soldierName: `S${id}` }))],
+    [TbSoldierStarUp, []],
+    [TbSoldierArmySkill, []],
+    [TbSoldierTypeLevelUp, []],
+    [TbBattleParam, []],
+  ]);
   const soldiers = new SoldierManager();
   soldiers.configDataModel = config;
   const doubles = new Map<unknown, unknown>([
@@ -128,6 +141,21 @@ describe("the fixed-set soldier promotion windows", () => {
     held.forEach((arrive) => arrive());
     frames(30);
     expect([content.node.children, part.bg]).toEqual([[], null]);
+  });
+
+  it("steps aside for the star-up window a soldier's name opens, and comes back when it closes", async () => {
+    const wnd = await open(MSKPopWnd);
+    seconds(1);
+    expect(UIRoot.inst.tap(wnd.popCtrl!.slots.get(10207)!.tips!.gComp!)).toBe(true);
+    await until(() => !!game.ui.GetWnd(SoldierStarUpWnd)?.isOpend, "SoldierStarUpWnd");
+    seconds(1);
+    const starUp = game.ui.GetWnd(SoldierStarUpWnd)!;
+    // The pop-up steps aside while the star-up window is shown, and comes back when it closes.
+    expect(wnd.visible).toBe(false);
+    expect(UIRoot.inst.tap(starUp.bg!.btnClose!)).toBe(true);
+    seconds(1);
+    expect([game.ui.IsWndOpened(SoldierStarUpWnd), wnd.isOpend && wnd.visible]).toEqual([false, true]);
+    expect(UIRoot.inst.tap(wnd.btnGo!)).toBe(true);
   });
 
   it("goes to the recruit tab of the shop and closes", async () => {

@@ -20,13 +20,14 @@ import {
 } from "../../ui/bindings/CommonTips";
 import { FGUIAttributes } from "../../ui/core/FGUIAttributes";
 import { UILayer } from "../../ui/core/UILayer";
+import { UIExclusion } from "../../ui/core/UIExclusion";
 import { WndRowRegistry } from "../../ui/core/WndRowRegistry";
 import type { FunctionManager } from "../player/unlock/FunctionManager";
 import type { PopWndManager } from "./PopWndManager";
 import { SoldierDetailBtnCtrl } from "../troops/screens/SoldierDetailParts";
 import { ShopTab } from "./ActivityDefine";
 
-const { RegisterWndName, InjectionFGUI } = FGUIAttributes;
+const { RegisterWndName, InjectionFGUI, UIExclusionStack } = FGUIAttributes;
 
 export const SOLDIER_POP_BG = "ResourceAssets/UI/UISpineAnim/UINewSoldiers/UINewSoldiersBg";
 const IMG = "_img";
@@ -170,18 +171,22 @@ abstract class FixedSoldierPopWnd extends SoldierPopWndBase {
 }
 
 @RegisterWndName("DestroyerPopWnd")
+@UIExclusionStack()
 export class DestroyerPopWnd extends FixedSoldierPopWnd {
   readonly popType = G.destroyer_all;
 }
 @RegisterWndName("MSKPopWnd")
+@UIExclusionStack()
 export class MSKPopWnd extends FixedSoldierPopWnd {
   readonly popType = G.msk_all;
 }
 @RegisterWndName("RedWolfPopWnd")
+@UIExclusionStack()
 export class RedWolfPopWnd extends FixedSoldierPopWnd {
   readonly popType = G.red_wolf_all;
 }
 @RegisterWndName("ThunderboltPopWnd")
+@UIExclusionStack()
 export class ThunderboltPopWnd extends FixedSoldierPopWnd {
   readonly popType = G.thunder_all;
 }
@@ -200,6 +205,7 @@ export function soldiersBySlot(pairs: readonly string[], slotKeys: ReadonlySet<s
 
 /** Six numbered slots filled from the pop entry's (soldier id, slot key) pairs. */
 @RegisterWndName("GeneralSoldierPopWnd")
+@UIExclusionStack()
 export class GeneralSoldierPopWnd extends SoldierPopWndBase {
   readonly popType = G.general_soldiers;
   slots = new Map<string, SoldierSlot>();
@@ -238,4 +244,6 @@ for (const [name, binding] of [
   ["ThunderboltPopWnd", UI_ThunderboltPopWnd],
   ["GeneralSoldierPopWnd", UI_GeneralSoldierPopWnd],
 ] as const)
-  WndRowRegistry.register({ name, binding, layer: UILayer.PopWindow });
+  // One group with the star-up window their name buttons open: the pop-up steps aside while it is shown, rather
+  // than lie over it, and comes back when it closes.
+  WndRowRegistry.register({ name, binding, layer: UILayer.PopWindow, exclusion: UIExclusion.PopWindow });

@@ -9,6 +9,7 @@ import { UI_SoldierStarUpWnd, type UI_SoldierStarInfoPanel, type UI_TabButton } 
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
+import { UIExclusion } from "../../../ui/core/UIExclusion";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import type { CostEntry } from "../../shared/CostEntry";
 import type { SoldierAPI } from "../soldier/SoldierAPI";
@@ -39,13 +40,14 @@ import type { SoundManager } from "../../../ui/sound/SoundManager";
 import type { GuideManager } from "../../player/guide/GuideManager";
 import { registerGuideTarget } from "../screens/GuideTargets";
 
-const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
+const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl, UIExclusionStack } = FGUIAttributes;
 
 const GUIDE_TAB_STAR_UP = eGuideBtnKey.tab_soldier_star_up;
 const GUIDE_STAR_UP = eGuideBtnKey.soldier_star_up;
 
 /** The soldier's star-up window: information and star-up tabs, stepping through the type's owned soldiers. */
 @RegisterWndName("SoldierStarUpWnd")
+@UIExclusionStack()
 export class SoldierStarUpWnd extends UIWndCtrl {
   @Injection("GuideManager") guides: GuideManager | null = null;
   @Injection("SoundManager") sounds: SoundManager | null = null;
@@ -343,4 +345,11 @@ export class SoldierStarUpWnd extends UIWndCtrl {
   }
 }
 
-WndRowRegistry.register({ name: "SoldierStarUpWnd", binding: UI_SoldierStarUpWnd, layer: UILayer.Window });
+// In one group with the soldier pop-ups whose name buttons open it (they lie on a higher layer): whichever opened
+// last is shown, and the other comes back when it closes.
+WndRowRegistry.register({
+  name: "SoldierStarUpWnd",
+  binding: UI_SoldierStarUpWnd,
+  layer: UILayer.Window,
+  exclusion: UIExclusion.PopWindow,
+});
