@@ -357,6 +357,20 @@ describe("wait queues", () => {
     expect(ui.GetWnd(QueueTwo)!.waitWndType).toBe(WaitWndType.Wnd);
   });
 
+  it("a queued window that gave way to a window of its group keeps its queue waiting until it closes", async () => {
+    ui.wndQueueActive = true;
+    ui.AddWndToWaitQueue(StackA);
+    ui.AddWndToWaitQueue(QueueTwo);
+    await open(PlainB);
+    await open(AlphaWnd);
+    ui.CloseWnd(AlphaWnd);
+    expect(opened()).toEqual(["PlainB"]);
+    ui.CloseWnd(PlainB);
+    expect(opened()).toEqual(["StackA"]);
+    ui.CloseWnd(StackA);
+    expect(opened()).toEqual(["QueueTwo"]);
+  });
+
   it("ignores the wait type None, and logout drops the queues so nothing of them opens later", async () => {
     ui.AddWndToWaitQueue(QueueOne, WaitWndType.None);
     expect(ui.GetWaitOpenCount(WaitWndType.None)).toBe(0);

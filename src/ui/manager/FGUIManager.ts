@@ -568,6 +568,9 @@ export class FGUIManager extends IGameManager implements StateWindows, LanguageB
 
   private openQueueHead(waitType: number): void {
     for (const wnd of this._openedWnd.values()) if (wnd.waitWndType === waitType) return;
+    // A queued window that gave way to a window of its group is still open: it comes back when that one closes.
+    for (const stack of this._cachedByExclusion.values())
+      if (stack.caches.some((wnd) => wnd.waitWndType === waitType)) return;
     const queue = this._waitWndQueueMap.get(waitType);
     // A head whose class is already open is dropped; the next entry gets its turn.
     while (queue && queue.length > 0) {
