@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { LogCapture } from "../../test/LogCapture";
 import { UILeakCheck } from "../../test/UILeakCheck";
 import { UIComponent, UIRoot, UITween } from "../../uikit";
+import { TimeScale } from "../../engine";
 import { child, component } from "../../uikit/testing/PackageBuilder";
 import { FGUIAttributes } from "../core/FGUIAttributes";
 import { MainGameUIEvent } from "../core/MainGameUIEvent";
@@ -168,6 +169,23 @@ describe("show and hide effects", () => {
     expect(hooks).toEqual(["OnOpen"]);
     seconds(0.2);
     expect(hooks).toEqual(["OnOpen", "OnClose"]);
+  });
+
+  it("runs in real time while the game's time stands still (a paused or settling battle)", () => {
+    const before = TimeScale.scale;
+    TimeScale.setTimeScale(0);
+    try {
+      const wnd = open(ScaleWnd);
+      seconds(0.35);
+      expect(wnd.contentPane!.scaleX).toBe(1);
+      ui.CloseWnd(ScaleWnd);
+      seconds(0.35);
+      ui.OpenWnd(AsyncWnd);
+      frames(2);
+      expect([wnd.isDisposed, ui.GetWnd(AsyncWnd)?.isOpend]).toEqual([true, true]);
+    } finally {
+      TimeScale.setTimeScale(before);
+    }
   });
 
   it("a decorator's effect wins over the registry's, and force closes at once", () => {

@@ -58,6 +58,8 @@ interface ListenerRecord {
   target: unknown;
 }
 
+// A window's show and hide effects, and its delayed opening, run in real time: windows open over a battle whose
+// time stands still (its pause, card offer or settle), and would otherwise never finish showing or closing.
 const EFFECT_SECONDS = 0.3;
 const ASYNC_OPEN_DELAY = 0.015;
 let nextGuid = 1;
@@ -400,6 +402,7 @@ export class UIWndCtrl extends UIWindow {
     UITween.kill(content, true);
     const open = content.getTransition("open");
     if (open) {
+      open.setIgnoreEngineTimeScale(true);
       open.play();
       return;
     }
@@ -407,15 +410,24 @@ export class UIWndCtrl extends UIWindow {
     if (flags & UIShowHideEffect.Scale) {
       content.setPivot(0.5, 0.5);
       content.setScale(0, 0);
-      UITween.to2(0, 0, 1, 1, EFFECT_SECONDS).setTarget(content, "scale").setEase(EaseType.BackOut);
+      UITween.to2(0, 0, 1, 1, EFFECT_SECONDS)
+        .setTarget(content, "scale")
+        .setEase(EaseType.BackOut)
+        .setIgnoreEngineTimeScale(true);
     } else if (flags & UIShowHideEffect.Seal) {
       content.setPivot(0.5, 0.5);
       content.setScale(2, 2);
-      UITween.to2(2, 2, 1, 1, EFFECT_SECONDS).setTarget(content, "scale").setEase(EaseType.CubicIn);
+      UITween.to2(2, 2, 1, 1, EFFECT_SECONDS)
+        .setTarget(content, "scale")
+        .setEase(EaseType.CubicIn)
+        .setIgnoreEngineTimeScale(true);
     }
     if (flags & UIShowHideEffect.Alpha) {
       content.alpha = 0;
-      UITween.to(0, 1, EFFECT_SECONDS).setTarget(content, "alpha").setEase(EaseType.CubicOut);
+      UITween.to(0, 1, EFFECT_SECONDS)
+        .setTarget(content, "alpha")
+        .setEase(EaseType.CubicOut)
+        .setIgnoreEngineTimeScale(true);
     }
   }
 
@@ -432,6 +444,7 @@ export class UIWndCtrl extends UIWindow {
     const close = content.getTransition("close");
     if (close) {
       this._hideTransition = close;
+      close.setIgnoreEngineTimeScale(true);
       close.play(() => {
         this._hideTransition = null;
         this.runPendingClose(dispose);
@@ -442,13 +455,28 @@ export class UIWndCtrl extends UIWindow {
     const tweens: UITweener[] = [];
     if (flags & UIShowHideEffect.Scale) {
       content.setPivot(0.5, 0.5);
-      tweens.push(UITween.to2(1, 1, 0, 0, EFFECT_SECONDS).setTarget(content, "scale").setEase(EaseType.BackIn));
+      tweens.push(
+        UITween.to2(1, 1, 0, 0, EFFECT_SECONDS)
+          .setTarget(content, "scale")
+          .setEase(EaseType.BackIn)
+          .setIgnoreEngineTimeScale(true),
+      );
     } else if (flags & UIShowHideEffect.Seal) {
       content.setPivot(0.5, 0.5);
-      tweens.push(UITween.to2(1, 1, 2, 2, EFFECT_SECONDS).setTarget(content, "scale").setEase(EaseType.CubicOut));
+      tweens.push(
+        UITween.to2(1, 1, 2, 2, EFFECT_SECONDS)
+          .setTarget(content, "scale")
+          .setEase(EaseType.CubicOut)
+          .setIgnoreEngineTimeScale(true),
+      );
     }
     if (flags & UIShowHideEffect.Alpha) {
-      tweens.push(UITween.to(1, 0, EFFECT_SECONDS).setTarget(content, "alpha").setEase(EaseType.CubicOut));
+      tweens.push(
+        UITween.to(1, 0, EFFECT_SECONDS)
+          .setTarget(content, "alpha")
+          .setEase(EaseType.CubicOut)
+          .setIgnoreEngineTimeScale(true),
+      );
     }
     if (tweens.length === 0) {
       this.runPendingClose(dispose);
@@ -766,6 +794,7 @@ export class UIWndCtrl extends UIWindow {
     this._asyncOpenTween?.kill();
     // Its own target, so that windows stopping their own tweens do not stop their opening.
     this._asyncOpenTween = UITween.delayedCall(ASYNC_OPEN_DELAY)
+      .setIgnoreEngineTimeScale(true)
       .setTarget(this._openToken)
       .onComplete(() => {
         this._asyncOpenTween = null;
