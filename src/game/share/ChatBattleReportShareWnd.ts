@@ -184,5 +184,6 @@ export class ChatBattleReportShareWnd extends UIWndCtrl {
 WndRowRegistry.register({
   name: "ChatBattleReportShareWnd",
   binding: UI_ChatBattleReportShareWnd,
-  layer: UILayer.Window,
+  // The settle windows that open it lie on this layer: one layer lower, it would open under them.
+  layer: UILayer.Window + 10,
 });

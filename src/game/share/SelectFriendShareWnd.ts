@@ -108,4 +108,5 @@ export class SelectFriendShareWnd extends UIWndCtrl {
   }
 }
 
-WndRowRegistry.register({ name: "SelectFriendShareWnd", binding: UI_SelectFriendShareWnd, layer: UILayer.Window });
+// Over the share window it opens from, on the settle windows' layer.
+WndRowRegistry.register({ name: "SelectFriendShareWnd", binding: UI_SelectFriendShareWnd, layer: UILayer.Window + 10 });

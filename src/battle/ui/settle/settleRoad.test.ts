@@ -125,7 +125,9 @@ describe("the episode settle window against the development server", () => {
     await until("the share window", () => !!ui().GetWnd(ChatBattleReportShareWnd)?.isOpend);
     const share = ui().GetWnd(ChatBattleReportShareWnd) as ChatBattleReportShareWnd;
     expect([share.curShareType, share.shareParams[1]]).toEqual([eShareType.episode_reporter, 101]);
-    ui().CloseWnd(ChatBattleReportShareWnd);
+    // The share window opens over the settle window: a finger reaches its close button.
+    await until("the share window's close button under the finger", () => UIRoot.inst.tap(share.view!.m_bg.m_btnClose));
+    await until("the share window closed", () => !ui().IsWndOpened(ChatBattleReportShareWnd));
 
     // The server moved the campaign on: "next" shows the cost of 102 and enters it.
     const old = latest()!;
