@@ -26,6 +26,8 @@ import {
 } from "../../uikit";
 import { describeLobby } from "../lobby/main/LobbyReport";
 import { MainWnd } from "../lobby/main/MainWnd";
+import { assetManager } from "../../engine";
+import { BattleMainWnd } from "../../battle/ui/main/BattleMainWnd";
 
 export type FindingKind =
   "exception" | "error line" | "untranslated key" | "skip line" | "does nothing" | "unreachable";
@@ -138,13 +140,15 @@ export class PlayerCrawl {
   readonly notes: string[] = [];
   private player!: RoadPlayer;
   private readonly crawled = new Set<string>();
+  /** Windows the crawl has seen open, until they are disposed. */
+  private readonly seen = new Set<UIWndCtrl>();
   private readonly seenKeys = new Set<string>();
   private restoreAddresses: (() => void) | null = null;
   private logRead = 0;
   private printedRead = 0;
   private where = "Login";
-  /** The crawl is going through a pop-up of the lobby's queue. */
-  private inPopUp = false;
+  /** The windows the crawl is going through, outermost first: a pop-up among them is not tapped away. */
+  private readonly route: UIWndCtrl[] = [];
   /** A refusal of the server came since the last tap. */
   private refused = false;
   private readonly errors: unknown[] = [];
@@ -201,12 +205,15 @@ export class PlayerCrawl {
     return this.game.mgr.Get(NetworkManager)?.GetChannel(MAIN_CHANNEL_NAME)?.WaitingRequests.length ?? 0;
   }
 
-  /** Steps until no request waits for its reply for a while (bounded). */
+  /** Steps until no request waits for its reply and nothing loads for a while (bounded). */
   private async settle(): Promise<void> {
     let quiet = 0;
     for (let i = 0; i < SETTLE_FRAMES && quiet < QUIET_FRAMES; i++) {
       await this.frames(1);
-      quiet = this.waiting() === 0 ? quiet + 1 : 0;
+      // A window opened by a tap may first load its package: the screen settles once its loads are done too.
+      // A window going away covers what lies below it until its hide effect ends.
+      const closing = [...this.seen].some((w) => w.isClosing);
+      quiet = this.waiting() === 0 && assetManager.loadsInFlight === 0 && !closing ? quiet + 1 : 0;
     }
   }
 
@@ -246,7 +253,10 @@ export class PlayerCrawl {
 
   /** The open windows a player sees, bottom first. */
   private openWindows(): UIWndCtrl[] {
-    return this.ui.openedWnds.filter((w) => w.isOpend && shown(w)).sort((a, b) => a.openSeq - b.openSeq);
+    const open = this.ui.openedWnds.filter((w) => w.isOpend && shown(w)).sort((a, b) => a.openSeq - b.openSeq);
+    for (const w of open) this.seen.add(w);
+    for (const w of this.seen) if (w.isDisposed) this.seen.delete(w);
+    return open;
   }
 
   /** The texts of the window that show a key instead of a text. */
@@ -314,36 +324,52 @@ export class PlayerCrawl {
     return hit ? chainOf(hit) : "nothing (the tap falls through to the screen)";
   }
 
-  /** Taps away the window queue's pop-ups that open by themselves, as a player would. */
+  /**
+   * Taps away the window queue's pop-ups that open by themselves over the windows the crawl goes through (the
+   * queue opens its next one when a window that held it closes), as a player would.
+   */
   private async clearPopUps(): Promise<void> {
-    // Inside a pop-up the crawl leaves the queue alone: it would tap away the pop-up it is going through.
-    if (this.inPopUp) return;
-    for (let i = 0; i < POP_UPS && this.player.closePopUp(); i++) await this.settle();
+    for (let i = 0; i < POP_UPS && (await this.tapAwayPopUp()); i++);
   }
 
   /**
-   * The lobby shows its queue of pop-ups one after the other once it is up: the crawl goes through each that comes on
-   * top as the top window, taps it away, and starts on the lobby when the queue has run dry.
+   * Goes through the lowest pop-up of the queue that the crawl is not going through yet, as a player would whose
+   * screen it comes over, and taps it away; false when none shows.
+   */
+  private async tapAwayPopUp(): Promise<boolean> {
+    const popUp = this.openWindows().find((w) => isPopUp(w) && !this.route.includes(w));
+    if (!popUp) return false;
+    if (!this.crawled.has(popUp.name)) await this.crawlWindow(popUp, 1, LOBBY_DEPTH);
+    if (!popUp.isOpend || !shown(popUp)) return true;
+    const corner = this.player.maskCorner(popUp);
+    if (corner) {
+      UIRoot.inst.click(corner[0], corner[1]);
+      this.notes.push(`Pop-up ${popUp.name}: tapped its background`);
+      await this.settle();
+    }
+    if (popUp.isOpend && shown(popUp)) {
+      this.notes.push(`Pop-up ${popUp.name}: a tap on its background does not close it; the crawl closed it`);
+      this.ui.CloseWnd(popUp);
+      await this.settle();
+    }
+    return true;
+  }
+
+  /**
+   * The lobby shows its queue of pop-ups one after the other once it is up: the crawl goes through each as it shows,
+   * taps it away, and starts on the lobby when the queue has run dry.
    */
   private async drainPopUps(): Promise<void> {
     for (let i = 0, quiet = 0; i < POP_UPS && quiet < 3; i++) {
       await this.settle();
-      const top = this.openWindows().at(-1);
-      if (top && isPopUp(top) && !this.crawled.has(top.name)) {
-        this.inPopUp = true;
-        try {
-          await this.crawlWindow(top, 1, LOBBY_DEPTH);
-        } finally {
-          this.inPopUp = false;
-        }
-      }
-      quiet = this.player.closePopUp() ? 0 : quiet + 1;
+      quiet = (await this.tapAwayPopUp()) ? 0 : quiet + 1;
     }
   }
 
   /** Crawls the lobby's windows (the main window and the bar above it) to their depth. */
   async crawlLobby(): Promise<void> {
     await this.drainPopUps();
+    await this.backToLobby();
     const lobby = this.openWindows();
     for (const wnd of lobby) await this.crawlWindow(wnd, 0, LOBBY_DEPTH);
   }
@@ -356,6 +382,15 @@ export class PlayerCrawl {
     this.reached.push({ window: wnd.name, depth });
     if (this.crawled.has(wnd.name)) return;
     this.crawled.add(wnd.name);
+    this.route.push(wnd);
+    try {
+      await this.crawlButtons(wnd, depth, maxDepth, skip);
+    } finally {
+      this.route.splice(this.route.indexOf(wnd), 1);
+    }
+  }
+
+  private async crawlButtons(wnd: UIWndCtrl, depth: number, maxDepth: number, skip: UIObject[]): Promise<void> {
     const outer = this.where;
     this.where = wnd.name;
     this.checkTexts(wnd);
@@ -393,6 +428,7 @@ export class PlayerCrawl {
     const before = new Set(this.ui.openedWnds);
     const sight = this.look();
     const requests = this.road.server.requestCount;
+    const inBattle = this.player.battleRunning();
     this.read();
     this.refused = false;
     if (!UIRoot.inst.tap(button)) {
@@ -402,12 +438,18 @@ export class PlayerCrawl {
     }
     await this.settle();
     this.read();
+    const battle = !inBattle && this.player.battleRunning() ? await this.playThrough(wnd.name) : null;
     if (wnd.isOpend) this.checkTexts(wnd);
-    const opened = this.openWindows().filter((w) => !before.has(w) && w !== wnd);
+    // A battle's own windows are crawled in the battle round; what it leaves at its end is what the tap opened.
+    // A window the crawl goes through that comes back (from its group's stack) is not new.
+    const opened = this.openWindows().filter(
+      (w) => !before.has(w) && !this.route.includes(w) && !(w instanceof BattleMainWnd),
+    );
     const sent = this.road.server.requestCount - requests;
     const closedOwn = !wnd.isOpend || !shown(wnd);
     let outcome: string;
-    if (opened.length > 0) outcome = `opened ${opened.map((w) => w.name).join(", ")}`;
+    if (battle) outcome = `${battle}${opened.length > 0 ? `, which left ${opened.map((w) => w.name).join(", ")}` : ""}`;
+    else if (opened.length > 0) outcome = `opened ${opened.map((w) => w.name).join(", ")}`;
     else if (closedOwn) outcome = "closed its window";
     else if (sent > 0) outcome = `sent ${sent} request${sent === 1 ? "" : "s"}`;
     else if (this.look() !== sight) outcome = "changed the window";
@@ -428,6 +470,33 @@ export class PlayerCrawl {
       this.where = wnd.name;
     }
     this.read();
+  }
+
+  /**
+   * Plays a battle that a tap outside the battle round started to its end, as the player's road does (card offers,
+   * splashes); its windows are crawled in the battle round. Says how it went.
+   */
+  private async playThrough(from: string): Promise<string> {
+    const player = new RoadPlayer(
+      this.game,
+      () => {},
+      () => performance.now(),
+    );
+    const outer = this.where;
+    this.where = `Battle from ${from}`;
+    const over = () =>
+      !player.battleRunning() || this.openWindows().some((w) => w !== this.route.at(-1) && /SettleWnd$/.test(w.name));
+    let frames = 0;
+    await this.frames(BATTLE_FRAMES, () => {
+      frames++;
+      player.playBattle();
+      return over();
+    });
+    await this.settle();
+    this.read();
+    this.where = outer;
+    if (!over()) this.find("does nothing", from, `a battle it started did not end in ${frames} frames`);
+    return `started a battle, over after ${frames} frames`;
   }
 
   /** Closes a window as a player would: its close or back button, else its background, else the manager. */
@@ -452,25 +521,29 @@ export class PlayerCrawl {
     await this.settle();
   }
 
-  /** The battle: the entry window (to its depth), the battle played to its end, the settle window (to its depth). */
-  async crawlBattle(): Promise<void> {
+  /**
+   * Goes back to the lobby through the windows over it (a pop-up's button or a battle a lobby window started leaves
+   * its windows on the way), as a player would.
+   */
+  private async backToLobby(): Promise<void> {
     await this.clearPopUps();
-    // A battle that a window of the lobby started leaves its settle window, and what its taps opened, on the way
-    // back: the player goes back through them to the lobby.
     for (let i = 0; i < POP_UPS && !this.player.window(MainWnd); i++) {
       const top = this.openWindows().at(-1);
-      if (!top) break;
+      if (!top || top instanceof MainWnd) break;
       await this.goBack(top);
     }
     if (!this.player.window(MainWnd)) {
-      this.notes.push("Lobby: no way back to it after a battle the lobby's windows started; the crawl opened it");
+      this.notes.push(`Lobby: no way back to it from ${this.openNames()}; the crawl opened it`);
       this.ui.OpenWnd(MainWnd);
       await this.frames(SETTLE_FRAMES, () => this.player.window(MainWnd) !== null);
       await this.clearPopUps();
     }
-    const main = this.player.window(MainWnd);
-    const lobbyBattle = main?.view?.m_btnBattle ?? null;
-    if (!main || !lobbyBattle) throw new Error("the lobby shows no battle button");
+  }
+
+  /** Taps the lobby's battle button and waits for the entry window (the open one when it is up already). */
+  private async openEntry(main: MainWnd, lobbyBattle: UIObject): Promise<BattleInfoWnd | null> {
+    const open = this.player.window(BattleInfoWnd);
+    if (open) return open;
     const before = this.look();
     if (!UIRoot.inst.tap(lobbyBattle)) {
       this.find("unreachable", "MainWnd", `${chainOf(lobbyBattle, main)} is covered by ${this.coverOf(lobbyBattle)}`);
@@ -485,10 +558,25 @@ export class PlayerCrawl {
       depth: 0,
       outcome: entry ? "opened BattleInfoWnd" : this.look() !== before ? "changed the window" : "nothing",
     });
+    return entry;
+  }
+
+  /** The battle: the entry window (to its depth), the battle played to its end, the settle window (to its depth). */
+  async crawlBattle(): Promise<void> {
+    await this.backToLobby();
+    const main = this.player.window(MainWnd);
+    const lobbyBattle = main?.view?.m_btnBattle ?? null;
+    if (!main || !lobbyBattle) throw new Error("the lobby shows no battle button");
+    let entry = await this.openEntry(main, lobbyBattle);
     if (!entry) throw new Error(`the lobby's battle button opened no entry window; open: ${this.openNames()}`);
-    const go = entry.view?.m_btnBattle ?? null;
+    let go = entry.view?.m_btnBattle ?? null;
     await this.crawlWindow(entry, 1, BATTLE_DEPTH, go ? [go] : []);
-    if (!go || !this.player.window(BattleInfoWnd)) throw new Error("the entry window is gone before the battle");
+    // The crawl went back from the entry window through its close button last: the player taps the battle again.
+    const reopened = await this.openEntry(main, lobbyBattle);
+    if (!reopened) throw new Error(`the entry window does not open again; open: ${this.openNames()}`);
+    entry = reopened;
+    go = entry.view?.m_btnBattle ?? null;
+    if (!go) throw new Error("the entry window shows no battle button");
     this.where = entry.name;
     if (!UIRoot.inst.tap(go)) {
       this.find("unreachable", entry.name, `${chainOf(go, entry)} is covered by ${this.coverOf(go)}`);
@@ -503,11 +591,19 @@ export class PlayerCrawl {
     });
     this.read();
     if (!over) throw new Error("the battle did not reach its settle window");
-    const settle = this.player.window(BattleSettleWnd)!;
+    let settle = this.player.window(BattleSettleWnd)!;
     await this.frames(SETTLE_FRAMES, () => settle.isSettled);
     await this.settle();
+    const v = settle.view;
+    // Retry and next lead into another battle: the crawl takes the first of them that shows after the window's
+    // other buttons, plays that battle, and leaves its settle window through exit.
+    const onward = [v?.m_btnRetry ?? null, v?.m_btnNext ?? null].filter((b): b is NonNullable<typeof b> => !!b);
+    const exit0 = v?.m_btnExit ?? null;
+    await this.crawlWindow(settle, 1, BATTLE_DEPTH, exit0 ? [exit0, ...onward] : onward);
+    const again = onward.find((b) => shown(b) && b.enabled);
+    if (again && this.player.window(BattleSettleWnd) === settle)
+      settle = (await this.playAgain(settle, again)) ?? settle;
     const exit = settle.view?.m_btnExit ?? null;
-    await this.crawlWindow(settle, 1, BATTLE_DEPTH, exit ? [exit] : []);
     this.where = settle.name;
     if (exit && this.player.window(BattleSettleWnd)) {
       await this.frames(SETTLE_FRAMES, () => exit.enabled);
@@ -529,6 +625,44 @@ export class PlayerCrawl {
     await this.settle();
     this.read();
     if (describeLobby(this.game) === null) throw new Error("the settle window did not lead back to the lobby");
+  }
+
+  /** Taps the settle window's retry or next and plays the battle it starts to its settle window; that window. */
+  private async playAgain(settle: BattleSettleWnd, button: UIObject): Promise<BattleSettleWnd | null> {
+    this.where = settle.name;
+    const path = chainOf(button, settle);
+    if (!UIRoot.inst.tap(button)) {
+      this.find("unreachable", settle.name, `${path} is covered by ${this.coverOf(button)}`);
+      this.taps.push({ window: settle.name, button: path, depth: 1, outcome: "covered" });
+      return null;
+    }
+    const replay = new RoadPlayer(
+      this.game,
+      (line) => this.notes.push(`Battle again: ${line}`),
+      () => performance.now(),
+    );
+    let gone = false;
+    let over = false;
+    await this.frames(BATTLE_FRAMES, () => {
+      // The settle window goes first (it may come back as the same window, from the pool, for the new battle).
+      if (!gone) gone = !settle.isOpend || this.player.window(BattleSettleWnd) !== settle;
+      else over = replay.playBattle();
+      return over;
+    });
+    this.read();
+    const next = over ? this.player.window(BattleSettleWnd) : null;
+    this.taps.push({
+      window: settle.name,
+      button: path,
+      depth: 1,
+      outcome: next ? "started the battle again, played to its settle window" : "started no battle that settled",
+    });
+    if (!next) this.find("does nothing", settle.name, `${path}: no battle came to its settle window`);
+    else {
+      await this.frames(SETTLE_FRAMES, () => next.isSettled);
+      await this.settle();
+    }
+    return next;
   }
 
   private openNames(): string {
