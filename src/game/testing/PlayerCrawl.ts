@@ -15,6 +15,7 @@ import type { UIWndCtrl } from "../../ui/base/UIWndCtrl";
 import { WaitWndType } from "../../ui/core/WaitWndType";
 import { FGUIManager } from "../../ui/manager/FGUIManager";
 import {
+  ButtonMode,
   OverflowType,
   UIEventType,
   UIButton,
@@ -123,6 +124,21 @@ function listensToTaps(obj: UIObject): boolean {
   const list = obj.parent instanceof UIList ? obj.parent : null;
   const own = obj.listenerCount(UIEventType.Click) - (list ? 1 : 0);
   return own > 0 || !!list?.hasListener(UIEventType.ClickItem);
+}
+
+/** A radio or check button, or a list's item, that is chosen now. */
+function isSelected(obj: UIObject): boolean {
+  return obj instanceof UIButton && obj.mode !== ButtonMode.Common && obj.selected;
+}
+
+/**
+ * The items of a list the crawl looks at. They share one path, so it taps one of them: one not chosen yet, and the
+ * second before the first (a tab list starts on its first tab), so that the tap can show what choosing one does.
+ */
+function listItems(list: UIList): UIObject[] {
+  const items = list.children.slice(0, LIST_ITEMS);
+  if (items.length > 1) items.unshift(...items.splice(1, 1));
+  return items.sort((a, b) => Number(isSelected(a)) - Number(isSelected(b)));
 }
 
 /** A window of the queue the game shows by itself (offers, notices), one at a time. */
@@ -288,7 +304,7 @@ export class PlayerCrawl {
       const button = obj instanceof UIButton || (listensToTaps(obj) && obj !== wnd.contentPane);
       if (button && obj !== wnd && obj.enabled && shown(obj)) found.push(obj);
       if (!(obj instanceof UIComponent) || obj instanceof UIButton) return;
-      const children = obj instanceof UIList ? obj.children.slice(0, LIST_ITEMS) : obj.children;
+      const children = obj instanceof UIList ? listItems(obj) : obj.children;
       for (const c of children) visit(c);
     };
     visit(wnd);
@@ -429,6 +445,8 @@ export class PlayerCrawl {
     const sight = this.look();
     const requests = this.road.server.requestCount;
     const inBattle = this.player.battleRunning();
+    // A tab or list item already chosen changes nothing when tapped again, as a player expects.
+    const selectedBefore = isSelected(button);
     this.read();
     this.refused = false;
     if (!UIRoot.inst.tap(button)) {
@@ -453,6 +471,7 @@ export class PlayerCrawl {
     else if (closedOwn) outcome = "closed its window";
     else if (sent > 0) outcome = `sent ${sent} request${sent === 1 ? "" : "s"}`;
     else if (this.look() !== sight) outcome = "changed the window";
+    else if (selectedBefore) outcome = "nothing: it was chosen already";
     else {
       outcome = "nothing";
       this.find("does nothing", wnd.name, path);
