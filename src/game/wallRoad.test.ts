@@ -1,6 +1,7 @@
 // The city wall as `npm start` builds it (the project's registry and sample data), over a real WebSocket to the
 // development server: the wall's state after login, level-up, skins, the formation and wall equipment.
 import { describe, expect, it, vi } from "vitest";
+import type { LanguageManager } from "../config/language/LanguageManager";
 import { eBattleType } from "../battle/eBattleType";
 import type { FormationDataModel } from "./troops";
 import {
@@ -196,7 +197,7 @@ describe("the city wall against the development server", () => {
       toast(text, seconds);
     };
     page.onClickBtnUpgrade();
-    expect(toasts).toEqual(["max_level_limit"]);
+    expect(toasts).toEqual([member<LanguageManager>("mgr", "LanguageManager").GetGlobalMsgByKey("max_level_limit")]);
     ui.CloseWnd(EngineerWnd);
   });
 

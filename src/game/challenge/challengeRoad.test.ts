@@ -3,6 +3,7 @@
 // own enter messages, ends with their packages and refusals, sweeps, gifts, trial soldiers, star awards and the
 // landing beach's six exchanges. The mode rules are not built yet: small doubles stand in for their entry calls.
 import { describe, expect, it } from "vitest";
+import type { LanguageManager } from "../../config/language/LanguageManager";
 import { DEV_FIRST_SEQUENCE } from "../../../tools/devserver/handlers/challenge";
 import { MainGameBattleEvents as E } from "../../battle/MainGameBattleEvents";
 import { r5Protos } from "../../net/proto/server-protos";
@@ -116,11 +117,12 @@ describe("the challenge modes against the development server", () => {
     await until("two purchases", () => daily().buyTimes === 2);
     api().requestPurchaseChallengeTimes(BOSS, boss().challengeType, PT.AD_GAIN_CHALLENGE_TIMES);
     await until("the video entry", () => boss().adBuyTimes === 1);
-    expect(shown.filter((t) => t === TIPS_BUY_SUCCESS)).toHaveLength(3);
+    const success = member<LanguageManager>("mgr", "LanguageManager").GetGlobalMsgByKey(TIPS_BUY_SUCCESS);
+    expect(shown.filter((t) => t === success)).toHaveLength(3);
     // The video limit is 1: the server refuses, and neither the total nor the toast moves.
     api().requestPurchaseChallengeTimes(BOSS, boss().challengeType, PT.AD_GAIN_CHALLENGE_TIMES);
     await until("the refusal", () => road.log.plain.some((l) => l.includes("CHALLENGE_AD_TIMES_LIMIT")));
-    expect([boss().adBuyTimes, shown.filter((t) => t === TIPS_BUY_SUCCESS).length]).toEqual([1, 3]);
+    expect([boss().adBuyTimes, shown.filter((t) => t === success).length]).toEqual([1, 3]);
   });
 
   it("enters the daily challenge, answers its battle and settles it with the award package", async () => {

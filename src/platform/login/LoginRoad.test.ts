@@ -194,7 +194,7 @@ describe("a refused or unanswered login leaves the player in the login window", 
     road.api("UserAPI").net.TimeOut = 50;
     await road.until(() => loginFail.length === 1, "Login_Fail");
     expect(loginFail).toEqual([[]]);
-    expect(toasts).toHaveBeenCalledWith(LOGIN_NO_REPLY_KEY, 3);
+    expect(toasts).toHaveBeenCalledWith(road.mgr("LanguageManager").GetGlobalMsgByKey(LOGIN_NO_REPLY_KEY), 3);
     expect(fails).not.toHaveBeenCalled();
     expect(road.stateName()).toBe("LoginState");
   });
@@ -358,7 +358,7 @@ describe("the server list of the login window", () => {
     const toasts = vi.spyOn(road.mgr("FGUIManager"), "showToast");
     road.pressLogin("nobody");
     await road.run(100);
-    expect(toasts).toHaveBeenCalledWith(NO_SERVER_TIP_KEY, 3);
+    expect(toasts).toHaveBeenCalledWith(road.mgr("LanguageManager").GetGlobalMsgByKey(NO_SERVER_TIP_KEY), 3);
     expect(road.server.connectionCount).toBe(0);
   });
 

@@ -301,7 +301,7 @@ describe("profiles over the development server, through the registry as npm star
     const v = wnd.Content() as UI_PlayerInfoWnd;
     await road.until(() => wnd.info !== null, "the profile");
     expect([v.m_deleteFriendBtn.title, v.m_deleteFriendBtn.grayed, v.m_deleteFriendBtn.touchable]).toEqual([
-      "Already_Apply",
+      road.mgr("LanguageManager").GetGlobalMsgByKey("Already_Apply"),
       true,
       false,
     ]);

@@ -115,7 +115,10 @@ describe("the episode entry against the development server", () => {
       formations.mockImplementation((id) => (id === 2 ? full : { soldierInfo: [] }) as never);
       // direct: the queued pop-up (MSKPopWnd), then the purchase window's mask (PowerBuyWnd), lie over the button
       UIRoot.inst.clickObject(button);
-      expect([toasts, sends.length]).toEqual([["formation_is_empty"], 0]);
+      expect([toasts, sends.length]).toEqual([
+        [road.mgr("LanguageManager").GetGlobalMsgByKey("formation_is_empty")],
+        0,
+      ]);
       vi.spyOn(wnd.formationManager!, "getFormationIds").mockReturnValue([1]);
       formations.mockReturnValue(full as never);
       // Vitality not covered: the purchase window is asked for and the shortage toasted.
