@@ -76,14 +76,19 @@ const feature: DevFeature = {
       script().finishedShares.push(request.shareType);
       return new r5Protos.FinishShareResponse({ shareType: request.shareType, prompt: script().sharePrompt });
     });
+    // The client reads nothing of these replies, but every request waits for one: without it the request times
+    // out with an error line. The two requests without a reply message of their own get the plain acknowledgement.
     server.handlers.set("VerifyADLogRequest", (request: r5Protos.VerifyADLogRequest) => {
       script().verifiedAdLogs.push(request.type);
+      return new r5Protos.OkResponse();
     });
     server.handlers.set("SaveBattleReportRequest", (request: r5Protos.SaveBattleReportRequest) => {
       script().savedReports.push(request.reportId);
+      return new r5Protos.SaveBattleReportResponse();
     });
     server.handlers.set("ShareUCStatisticsRequest", (request: r5Protos.ShareUCStatisticsRequest) => {
       script().savedSeasonRecords.push(request.reportId);
+      return new r5Protos.OkResponse();
     });
   },
 };
