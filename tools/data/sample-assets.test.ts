@@ -496,6 +496,14 @@ describe("the sample set", () => {
     expect(problems).toEqual([]);
   });
 
+  it("gives every direct-purchase store a first pack store that the detail table describes", () => {
+    // The lobby counts each open store's dots from its first pack store.
+    const missing = tables.TbNewDirectPurchaseOverview.getDataList()
+      .filter((row) => !tables.TbNewDirectPurchaseDetail.get(row.specialGiftPackInfo.get(1) ?? -1))
+      .map((row) => row.id);
+    expect(missing).toEqual([]);
+  });
+
   it("has a clip for every audio row", async () => {
     const failures = await Promise.all(
       tables.TbAudio.getDataList().map((row) => resolves(SoundManager.assetPath(row), AudioClip)),
