@@ -126,9 +126,11 @@ export class FitPass {
     if (!isWindow) {
       const holds = controls.length > 0 || comp.overflow === "scroll";
       if (!holds || (comp.width <= SCREEN.width && comp.height <= SCREEN.height)) return;
+      // A view that scrolled keeps its direction and adds the one its new size needs.
+      const was = comp.overflow === "scroll" ? (comp.scroll ?? "vertical") : undefined;
+      const wide = comp.width > SCREEN.width || was === "horizontal" || was === "both";
+      const tall = comp.height > SCREEN.height || was === "vertical" || was === "both";
       comp.overflow = "scroll";
-      const wide = comp.width > SCREEN.width;
-      const tall = comp.height > SCREEN.height;
       comp.scroll = wide && tall ? "both" : wide ? "horizontal" : "vertical";
       comp.width = Math.min(comp.width, SCREEN.width);
       comp.height = Math.min(comp.height, SCREEN.height);
