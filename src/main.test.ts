@@ -274,7 +274,7 @@ describe("npm start", { timeout: 90_000 }, () => {
     const { code, stdout, stderr, log } = await runJob(args, dir, { ENGINE_OS: "iOS" });
     expect(code).toBe(1);
     expect(stdout).toContain("pressed login");
-    expect(stderr).toMatch(/Main job stopped: the login was refused: login_fail \(\d+ ms\)/);
+    expect(stderr).toMatch(/Main job stopped: the login was refused: Login failed\. Please try again \(\d+ ms\)/);
     expect(log).not.toContain("LoginResponse");
   });
 

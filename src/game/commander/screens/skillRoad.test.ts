@@ -25,6 +25,7 @@ import {
   UpgradeConsumePage,
 } from ".";
 import { COMMANDER_SKILL_IN_OTHER_SLOT, ITEM_NOT_ENOUGH } from "./StarUpRules";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
 
 const road = new GameRoad();
 const until = (what: string, condition: () => boolean) => road.until(what, condition);
@@ -36,6 +37,8 @@ const press = (obj: UIObject | null | undefined) => expect(!!obj && UIRoot.inst.
 /** As `press`, without hit testing, for a target the sample layout leaves under another (the caller names it). */
 const pressDirect = (obj: UIObject | null | undefined) => expect(!!obj && UIRoot.inst.clickObject(obj)).toBe(true);
 const toasts: string[] = [];
+/** The message a toast shows for its key. */
+const text = (key: string) => member<LanguageManager>("mgr", "LanguageManager").GetGlobalMsgByKey(key);
 
 async function open<T>(cls: new () => T, popup: boolean, ...args: unknown[]): Promise<T> {
   if (popup) ui().OpenPopWnd(cls, ...args);
@@ -68,7 +71,7 @@ describe("the commander skill screens against the development server", () => {
     expect(guide.getTarget("commander_skill_select_40001")).toBe(item().getChild("btnUse"));
     press(item().getChild("btnUse"));
     await closed(NewCommanderSkillSelectWnd);
-    expect(toasts.at(-1)).toBe(COMMANDER_SKILL_IN_OTHER_SLOT);
+    expect(toasts.at(-1)).toBe(text(COMMANDER_SKILL_IN_OTHER_SLOT));
     expect(guide.getTarget("commander_skill_select_40001")).toBeUndefined();
     expect([slotSkill(1), slotSkill(2)]).toEqual([40001, 0]);
 
@@ -156,7 +159,7 @@ describe("the commander skill screens against the development server", () => {
     await until("the short toast", () => {
       // Direct: the CommanderStarUpSuccessWnd window's image lies over btnUpgrade; UpgradeCommanderWnd's nodeConsume lies over btnUpgrade.
       UIRoot.inst.clickObject(wnd.btnUpgrade!);
-      return toasts.at(-1) === ITEM_NOT_ENOUGH;
+      return toasts.at(-1) === text(ITEM_NOT_ENOUGH);
     });
     expect(model().commanderDataMap.get(40001)?.level).toBe(2);
     ui().CloseWnd(wnd);
