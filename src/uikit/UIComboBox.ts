@@ -109,7 +109,8 @@ export class UIComboBox extends UIComponent {
   private onOwnClick(): void {
     if (!this.dropdown) return;
     if (this.isDropdownShowing) UIRuntime.root().hidePopup(this.dropdown);
-    else this.showDropdown();
+    // The touch on the box closed its drop-down already (it landed outside it): the tap leaves it closed.
+    else if (!UIRuntime.root().wasJustClosed(this.dropdown)) this.showDropdown();
   }
 
   private onItemClick(evt: UIEvent): void {

@@ -234,6 +234,12 @@ describe("combo boxes", () => {
     expect([box.selectedIndex, box.value, box.text, box.isDropdownShowing]).toEqual([1, "2", "Two", false]);
     expect(changed).toHaveBeenCalledOnce();
 
+    // A second tap on the box closes its drop-down again.
+    UIRoot.inst.click(110, 410);
+    UIKit.advance(1);
+    UIRoot.inst.click(110, 410);
+    expect(box.isDropdownShowing).toBe(false);
+
     box.dropOnTop = true;
     UIKit.advance(1);
     UIRoot.inst.click(110, 410);

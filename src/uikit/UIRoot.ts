@@ -234,6 +234,11 @@ export class UIRoot extends UIComponent implements RootLike {
     popup.setLeftTop(pos.x, pos.y);
   }
 
+  /** Whether the touch that is being handled closed the pop-up (it began outside it). */
+  wasJustClosed(popup: UIObject): boolean {
+    return this._justClosed.includes(popup);
+  }
+
   /** Shows the pop-up, unless the touch that led here has just closed it. */
   togglePopup(popup: UIObject, target: UIObject | null = null, direction?: PopupDirection | boolean): void {
     if (this._justClosed.includes(popup)) return;

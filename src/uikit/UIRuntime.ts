@@ -15,6 +15,7 @@ export interface RootLike extends UIComponent {
   togglePopup(popup: UIObject, target?: UIObject | null, direction?: unknown): void;
   hidePopup(popup?: UIObject): void;
   isPopupShowing(popup: UIObject): boolean;
+  wasJustClosed(popup: UIObject): boolean;
   showWindow(win: UIWindow): void;
   hideWindowImmediately(win: UIWindow): void;
   bringToFront(win: UIWindow): void;

@@ -22,6 +22,7 @@ import {
   UIComponent,
   UIList,
   UIRoot,
+  UISlider,
   UITextField,
   type UIObject,
 } from "../../uikit";
@@ -300,8 +301,9 @@ export class PlayerCrawl {
     const found: UIObject[] = [];
     const visit = (obj: UIObject) => {
       if (!obj.finalVisible || obj === wnd.backgroudMask) return;
-      // The content pane's own listener is the window's, not a button's.
-      const button = obj instanceof UIButton || (listensToTaps(obj) && obj !== wnd.contentPane);
+      // The content pane's own listener is the window's, not a button's; a slider's grip is dragged, not tapped.
+      const grip = obj.parent instanceof UISlider && obj.name === "grip";
+      const button = !grip && (obj instanceof UIButton || (listensToTaps(obj) && obj !== wnd.contentPane));
       if (button && obj !== wnd && obj.enabled && shown(obj)) found.push(obj);
       if (!(obj instanceof UIComponent) || obj instanceof UIButton) return;
       const children = obj instanceof UIList ? listItems(obj) : obj.children;
@@ -445,6 +447,7 @@ export class PlayerCrawl {
     const sight = this.look();
     const requests = this.road.server.requestCount;
     const inBattle = this.player.battleRunning();
+    const popupsBefore = UIRoot.inst.popups.length;
     // A tab or list item already chosen changes nothing when tapped again, as a player expects.
     const selectedBefore = isSelected(button);
     this.read();
@@ -456,6 +459,8 @@ export class PlayerCrawl {
     }
     await this.settle();
     this.read();
+    const dropDown = UIRoot.inst.popups.length > popupsBefore;
+    if (dropDown) await this.closeDropDown(wnd, button, path);
     const battle = !inBattle && this.player.battleRunning() ? await this.playThrough(wnd.name) : null;
     if (wnd.isOpend) this.checkTexts(wnd);
     // A battle's own windows are crawled in the battle round; what it leaves at its end is what the tap opened.
@@ -467,6 +472,7 @@ export class PlayerCrawl {
     const closedOwn = !wnd.isOpend || !shown(wnd);
     let outcome: string;
     if (battle) outcome = `${battle}${opened.length > 0 ? `, which left ${opened.map((w) => w.name).join(", ")}` : ""}`;
+    else if (dropDown) outcome = "opened its drop-down";
     else if (opened.length > 0) outcome = `opened ${opened.map((w) => w.name).join(", ")}`;
     else if (closedOwn) outcome = "closed its window";
     else if (sent > 0) outcome = `sent ${sent} request${sent === 1 ? "" : "s"}`;
@@ -489,6 +495,15 @@ export class PlayerCrawl {
       this.where = wnd.name;
     }
     this.read();
+  }
+
+  /** A drop-down a tap opened closes as a player closes it: a second tap on what opened it. */
+  private async closeDropDown(wnd: UIWndCtrl, button: UIObject, path: string): Promise<void> {
+    const popups = UIRoot.inst.popups.length;
+    if (UIRoot.inst.tap(button)) await this.settle();
+    if (UIRoot.inst.popups.length < popups) return;
+    this.find("does nothing", wnd.name, `${path}: a second tap does not close its drop-down`);
+    UIRoot.inst.hidePopup();
   }
 
   /**
