@@ -189,7 +189,9 @@ describe("the battle debug window", () => {
     const w = await openDebug();
     await press(w.speed10);
     expect(battle.BattleSpeed).toBe(10);
-    await press(mainWnd().view.m_btnSpeed);
+    // The debug window takes its closing effect's time, in real time, before the finger reaches the main window.
+    await until("the speed button under the finger", () => UIRoot.inst.tap(mainWnd().view.m_btnSpeed));
+    await frames(30);
     expect(battle.BattleSpeed).toBe(1);
   });
 
