@@ -308,6 +308,15 @@ describe("the battle main window in each mode", () => {
       [eBattleType.SlgGVG]: "42",
     } as Partial<Record<eBattleType, unknown>>;
     if (panel[type]) expect(panel[type]!()).toBe(shown[type]);
+    // A mode's own controls show in that mode only.
+    const own: [UIObject, eBattleType[]][] = [
+      [view.m_btnBossChallengeAward, [eBattleType.BossChallenge]],
+      [view.m_btnLandBeachDetail, [eBattleType.LandingBeach]],
+      [view.m_strateryPopup, [eBattleType.StrateryChallenge]],
+      [view.m_crossServerBossPanel, [eBattleType.CrossServerBoss]],
+      [view.m_progRandomCard, [eBattleType.DailyChallenge, eBattleType.AllianceBoss]],
+    ];
+    expect(own.map(([obj]) => obj.finalVisible)).toEqual(own.map(([, modes]) => modes.includes(type)));
   });
 
   it("follows the mode's events: army points and total damage on the battle bus, waves and card level on the UI bus", async () => {
