@@ -30,6 +30,7 @@ import { describeLobby } from "../lobby/main/LobbyReport";
 import { MainWnd } from "../lobby/main/MainWnd";
 import { assetManager } from "../../engine";
 import { BattleMainWnd } from "../../battle/ui/main/BattleMainWnd";
+import { BattleManager } from "../../battle/BattleManager";
 
 export type FindingKind =
   "exception" | "error line" | "untranslated key" | "skip line" | "does nothing" | "unreachable";
@@ -77,9 +78,14 @@ const BATTLE_FRAMES = 36_000;
 /** A text that reads like a text-table key rather than a text for the player. */
 const KEY_SHAPE = /^[a-z][a-z0-9]*(_[a-z0-9]+)+$/;
 /** Names of close and back buttons: the crawl goes back with them, after the window's other buttons. */
-const CLOSE_NAME = /close|back|return|exit|quit/i;
+const CLOSE_NAME = /close|back|return|exit|quit|resume/i;
 /** Buttons that would end the session (log out, switch the account): seen, not tapped. */
 const SESSION_END_NAME = /logout|logoff|switchaccount|switchuser|deleteaccount/i;
+/** Buttons that would end the battle the crawl is going through (its pause window's exit, a give-up): seen, not
+ * tapped; the battle ends by itself and is left through its settle window. */
+const BATTLE_END_NAME = /exit|quit|giveup|surrender/i;
+/** The debug tools of a game-master account: not a player's. */
+const GM_NAME = /gm/i;
 /** A log line of a part the game leaves out because it cannot find what it needs. */
 const SKIP_LINE = /\bskip(ped|s)?\b/i;
 
@@ -157,6 +163,8 @@ export class PlayerCrawl {
   readonly notes: string[] = [];
   private player!: RoadPlayer;
   private readonly crawled = new Set<string>();
+  /** The crawl goes through the windows of the battle it plays. */
+  private inBattle = false;
   /** Windows the crawl has seen open, until they are disposed. */
   private readonly seen = new Set<UIWndCtrl>();
   private readonly seenKeys = new Set<string>();
@@ -434,6 +442,14 @@ export class PlayerCrawl {
         this.notes.push(`${wnd.name}: ${path} not tapped (it would end the session)`);
         continue;
       }
+      if (this.inBattle && BATTLE_END_NAME.test(next.name)) {
+        this.notes.push(`${wnd.name}: ${path} not tapped (it would end the battle)`);
+        continue;
+      }
+      if (this.inBattle && GM_NAME.test(next.name)) {
+        this.notes.push(`${wnd.name}: ${path} not tapped (a game master's tool)`);
+        continue;
+      }
       await this.tapButton(wnd, next, path, depth, maxDepth);
     }
     this.read();
@@ -442,6 +458,7 @@ export class PlayerCrawl {
 
   private async tapButton(wnd: UIWndCtrl, button: UIObject, path: string, depth: number, maxDepth: number) {
     await this.clearPopUps();
+    if (this.inBattle) await this.answerBattle();
     // Windows open before the tap, shown or hidden behind another, are not what the tap opened.
     const before = new Set(this.ui.openedWnds);
     const sight = this.look();
@@ -497,6 +514,23 @@ export class PlayerCrawl {
     this.read();
   }
 
+  /**
+   * While the crawl goes through the battle's windows, the battle goes on: what it puts over them (a card offer, a
+   * new monster's splash) the player answers first, as the road does.
+   */
+  private async answerBattle(): Promise<void> {
+    const answered = () => {
+      const top = this.openWindows().at(-1);
+      return !top || this.route.includes(top) || !this.player.battleRunning();
+    };
+    await this.frames(SETTLE_FRAMES * 5, () => {
+      if (answered()) return true;
+      this.player.playBattle();
+      return false;
+    });
+    await this.settle();
+  }
+
   /** A drop-down a tap opened closes as a player closes it: a second tap on what opened it. */
   private async closeDropDown(wnd: UIWndCtrl, button: UIObject, path: string): Promise<void> {
     const popups = UIRoot.inst.popups.length;
@@ -540,7 +574,8 @@ export class PlayerCrawl {
     if (wnd instanceof MainWnd) return;
     await this.clearPopUps();
     if (gone()) return;
-    for (const b of this.buttons(wnd).filter((x) => CLOSE_NAME.test(x.name))) {
+    const closing = this.buttons(wnd).filter((x) => CLOSE_NAME.test(x.name));
+    for (const b of this.inBattle ? closing.filter((x) => !BATTLE_END_NAME.test(x.name)) : closing) {
       if (UIRoot.inst.tap(b)) await this.settle();
       if (gone()) return;
     }
@@ -618,6 +653,7 @@ export class PlayerCrawl {
     }
     this.taps.push({ window: entry.name, button: chainOf(go, entry), depth: 1, outcome: "started the battle" });
     this.where = "Battle";
+    await this.crawlBattleWindow();
     let over = false;
     await this.frames(BATTLE_FRAMES, () => {
       if (this.player.battleRunning() || this.player.window(BattleSettleWnd)) over = this.player.playBattle();
@@ -659,6 +695,35 @@ export class PlayerCrawl {
     await this.settle();
     this.read();
     if (describeLobby(this.game) === null) throw new Error("the settle window did not lead back to the lobby");
+  }
+
+  /**
+   * The battle's main window, once the battle is in play and nothing lies over it, to the battle's depth; the battle
+   * goes on meanwhile.
+   */
+  private async crawlBattleWindow(): Promise<void> {
+    const inPlay = () => {
+      const main = this.player.window(BattleMainWnd);
+      return !!main && this.openWindows().at(-1) === main && this.battleState() === "BattleProcessState";
+    };
+    await this.frames(BATTLE_FRAMES, () => {
+      if (inPlay() || this.player.window(BattleSettleWnd)) return true;
+      if (this.player.battleRunning()) this.player.playBattle();
+      return false;
+    });
+    const main = inPlay() ? this.player.window(BattleMainWnd) : null;
+    if (!main) throw new Error(`the battle's main window does not come up in play; open: ${this.openNames()}`);
+    this.inBattle = true;
+    try {
+      await this.crawlWindow(main, 1, BATTLE_DEPTH);
+    } finally {
+      this.inBattle = false;
+      this.where = "Battle";
+    }
+  }
+
+  private battleState(): string | null {
+    return [...this.game.mgr.Require(BattleManager).Battles.values()][0]?.CurrentStateName ?? null;
   }
 
   /** Taps the settle window's retry or next and plays the battle it starts to its settle window; that window. */
