@@ -70,6 +70,8 @@ const LIST_ITEMS = 12;
 const POP_UPS = 20;
 /** Frames a tap may take to show its effect (a window's load and pop-in, a reply on the wire). */
 const SETTLE_FRAMES = 240;
+/** Frames a player waits for a tip to go by itself (five seconds). */
+const TIP_FRAMES = 300;
 /** Frames without a request in flight after which the screen counts as settled. */
 const QUIET_FRAMES = 20;
 /** Frames the battle may last (ten minutes of the battle's time at 60 frames a second). */
@@ -131,6 +133,12 @@ function listensToTaps(obj: UIObject): boolean {
   const list = obj.parent instanceof UIList ? obj.parent : null;
   const own = obj.listenerCount(UIEventType.Click) - (list ? 1 : 0);
   return own > 0 || !!list?.hasListener(UIEventType.ClickItem);
+}
+
+/** Whether the object is the root object or lies inside it. */
+function within(obj: UIObject | null, root: UIObject): boolean {
+  for (let p = obj; p; p = p.displayParent) if (p === root) return true;
+  return false;
 }
 
 /** A radio or check button, or a list's item, that is chosen now. */
@@ -476,7 +484,10 @@ export class PlayerCrawl {
     }
     await this.settle();
     this.read();
-    const dropDown = UIRoot.inst.popups.length > popupsBefore;
+    // A pop-up that is no window (a window opened as a pop-up is crawled as a window).
+    const dropDown = UIRoot.inst.popups
+      .slice(popupsBefore)
+      .some((p) => !this.ui.openedWnds.some((w) => within(p, w) || within(w, p)));
     if (dropDown) await this.closeDropDown(wnd, button, path);
     const battle = !inBattle && this.player.battleRunning() ? await this.playThrough(wnd.name) : null;
     if (wnd.isOpend) this.checkTexts(wnd);
@@ -531,13 +542,40 @@ export class PlayerCrawl {
     await this.settle();
   }
 
-  /** A drop-down a tap opened closes as a player closes it: a second tap on what opened it. */
+  /**
+   * A drop-down a tap opened closes as a player closes it: a second tap on what opened it, or, where the drop-down
+   * lies over that, a tap on a part of the window that does nothing itself.
+   */
   private async closeDropDown(wnd: UIWndCtrl, button: UIObject, path: string): Promise<void> {
     const popups = UIRoot.inst.popups.length;
+    const empty = this.emptyPoint(wnd);
     if (UIRoot.inst.tap(button)) await this.settle();
+    else if (empty) {
+      UIRoot.inst.click(empty[0], empty[1]);
+      await this.settle();
+    }
     if (UIRoot.inst.popups.length < popups) return;
-    this.find("does nothing", wnd.name, `${path}: a second tap does not close its drop-down`);
+    this.find("does nothing", wnd.name, `${path}: a tap beside its drop-down does not close it`);
     UIRoot.inst.hidePopup();
+  }
+
+  /** A point of the window (or object), outside every pop-up, where a tap reaches no listener. */
+  private emptyPoint(wnd: UIObject): [number, number] | null {
+    const r = wnd.getGlobalRect();
+    const listens = (o: UIObject | null) => {
+      for (let p = o; p && p !== UIRoot.inst; p = p.displayParent)
+        if (listensToTaps(p) || p instanceof UIButton) return true;
+      return false;
+    };
+    const inPopup = (o: UIObject | null) => UIRoot.inst.popups.some((p) => within(o, p));
+    for (let j = 1; j < 10; j++)
+      for (let i = 1; i < 10; i++) {
+        const x = r.x + (r.width * i) / 10;
+        const y = r.y + (r.height * j) / 10;
+        const hit = UIRoot.inst.hitTest(x, y);
+        if (hit && !inPopup(hit) && !listens(hit) && (wnd === UIRoot.inst || within(hit, wnd))) return [x, y];
+      }
+    return null;
   }
 
   /**
@@ -585,6 +623,18 @@ export class PlayerCrawl {
       await this.settle();
       if (gone()) return;
     }
+    // A window shown as a pop-up closes on a touch outside it.
+    const outside = UIRoot.inst.popups.some((p) => within(p, wnd) || within(wnd, p))
+      ? this.emptyPoint(UIRoot.inst)
+      : null;
+    if (outside) {
+      UIRoot.inst.click(outside[0], outside[1]);
+      await this.settle();
+      if (gone()) return;
+    }
+    // A toast or tip goes by itself after a while: the player waits.
+    await this.frames(TIP_FRAMES, gone);
+    if (gone()) return;
     this.notes.push(`${wnd.name}: no close button or background closes it; the crawl closed it through the manager`);
     this.ui.CloseWnd(wnd);
     await this.settle();
