@@ -477,7 +477,13 @@ export class PlayerCrawl {
     const selectedBefore = isSelected(button);
     this.read();
     this.refused = false;
-    if (!UIRoot.inst.tap(button)) {
+    let tapped = UIRoot.inst.tap(button);
+    // What the battle put up meanwhile (a card offer) is answered first, and the button tapped again.
+    for (let i = 0; i < 3 && !tapped && this.inBattle && this.battleCovers(button); i++) {
+      await this.answerBattle();
+      tapped = UIRoot.inst.tap(button);
+    }
+    if (!tapped) {
       this.find("unreachable", wnd.name, `${path} is covered by ${this.coverOf(button)}`);
       this.taps.push({ window: wnd.name, button: path, depth, outcome: "covered" });
       return;
@@ -534,12 +540,22 @@ export class PlayerCrawl {
       const top = this.openWindows().at(-1);
       return !top || this.route.includes(top) || !this.player.battleRunning();
     };
-    await this.frames(SETTLE_FRAMES * 5, () => {
-      if (answered()) return true;
-      this.player.playBattle();
-      return false;
-    });
-    await this.settle();
+    for (let i = 0; i < 5 && !answered(); i++) {
+      await this.frames(SETTLE_FRAMES * 5, () => {
+        if (answered()) return true;
+        this.player.playBattle();
+        return false;
+      });
+      await this.settle();
+    }
+  }
+
+  /** Whether what covers the button is a window the battle put up by itself, not one the crawl goes through. */
+  private battleCovers(button: UIObject): boolean {
+    const r = button.getGlobalRect();
+    const hit = UIRoot.inst.hitTest(r.x + r.width / 2, r.y + r.height / 2);
+    const wnd = this.openWindows().find((w) => within(hit, w));
+    return !!wnd && !this.route.includes(wnd);
   }
 
   /**
