@@ -22,6 +22,8 @@ import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
 import { UI_AllianceAllAlliancePanel } from "../../../../ui/bindings/Alliance/UI_AllianceAllAlliancePanel";
 import { UI_AllianceCenterWnd } from "../../../../ui/bindings/Alliance/UI_AllianceCenterWnd";
 import { UI_AllianceInfoWnd } from "../../../../ui/bindings/Alliance/UI_AllianceInfoWnd";
+import type { UI_AllianceApplyListWnd } from "../../../../ui/bindings/Alliance/UI_AllianceApplyListWnd";
+import type { UI_AllianceCreateWnd } from "../../../../ui/bindings/Alliance/UI_AllianceCreateWnd";
 import { UI_AllianceMemberItem } from "../../../../ui/bindings/Alliance/UI_AllianceMemberItem";
 import { UI_BuildNameLabelSLG } from "../../../../ui/bindings/Alliance/UI_BuildNameLabelSLG";
 import { UI_AlliancePopWnd } from "../../../../ui/bindings/CommonTips/UI_AlliancePopWnd";
@@ -698,6 +700,20 @@ describe("the info card", () => {
     wnd.allianceAPI = { center: { requestApplyForAlliance: (id: string) => sent.push(id) } } as never;
     click(wnd.view!.m_btnOption);
     expect([sent, toasts]).toEqual([[], ["TIPS_ALLIANCE_APPLY_LIST_FULL"]]);
+  });
+});
+
+describe("the frame's close button", () => {
+  it.each([
+    ["the creation window", AllianceCreateWnd, []],
+    ["the applications window", AllianceApplyListWnd, []],
+    ["the info card", AllianceInfoWnd, ["B"]],
+  ] as [string, new () => UIWndCtrl, string[]][])("closes %s", async (_label, cls, ids) => {
+    const args = ids.map((id) => allianceFromBrief(brief({ allianceId: id })));
+    const wnd = await openAllianceWnd(game, cls, ...args);
+    click((wnd.Content() as UI_AllianceCreateWnd | UI_AllianceApplyListWnd | UI_AllianceInfoWnd).m_panelBg.m_btnClose);
+    frames(60);
+    expect(wnd.isOpend).toBe(false);
   });
 });
 
