@@ -150,7 +150,8 @@ export const USE_TARGETS: Partial<Record<eUseJumpWndName, UseTarget>> = {
   },
   [U.ArmamentTurnTableWnd]: { wnd: "ArmamentTurnTableWnd", activity: A.new_turntable },
   [U.BossChallengeWnd]: { type: JumpWndType.BossChallengeWnd, func: F.boss_challenge_level_limit },
-  [U.SupplyWnd]: { wnd: "SupplyWnd" },
+  // Supplies are on offer once the sweep is unlocked, as the lobby shows its supply button.
+  [U.SupplyWnd]: { wnd: "SupplyWnd", func: F.sweep_level_limit },
   [U.MainWnd]: { type: JumpWndType.MainWnd },
   [U.TaskCompetitionWnd]: { wnd: "TaskCompetitionWnd", activity: A.task_score_competition },
   [U.EquipmentBuildWnd]: { wnd: "EquipmentBuildWnd", func: F.equipment_level_limit },

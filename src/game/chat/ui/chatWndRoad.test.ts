@@ -544,4 +544,10 @@ describe("the chat window against the development server", () => {
     expect(segments.filter((s) => s.image || s.clickHandler || s.style.color || s.style.underline)).toEqual([]);
     ui().CloseWnd(ConfirmWnd);
   });
+
+  it("closes on a tap on the background beside the panel", async () => {
+    await openChat();
+    await press(v().m_btnCloseBg);
+    await until("the chat window to close", () => !(ui().GetWnd(ChatWnd) as ChatWnd | null)?.isOpend);
+  });
 });

@@ -205,6 +205,8 @@ describe("first charge against the development server", () => {
     // The selling window shows the claimable tier and its button still asks for the purchase.
     const seller = await open<FirstChargeWnd>(FirstChargeWnd);
     expect(seller.view!.m_canBuy.selectedIndex).toBe(1);
+    // Its tier's tab shows as chosen: a tab tap reads the list's choice to tell another tier from this one.
+    expect(seller.view!.m_tabList.selectedIndex).toBe(0);
     const sent = road.server.requestCount;
     click(seller.view!.m_btnBuy);
     await until("the purchase asked", () => road.server.requestCount > sent);

@@ -25,6 +25,8 @@ import { describeLobby } from "./LobbyReport";
 import { COLLAPSED_HEIGHT } from "./MainWndButtonRules";
 import { MainTaskTipsComponentCtrl } from "../tasks/MainTaskTipsComponentCtrl";
 import { r5Protos } from "../../../net/proto/server-protos";
+import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
+import { SupplyWnd } from "../supply/SupplyWnd";
 
 let road: ProfileRoadGame;
 beforeAll(async () => {
@@ -290,6 +292,36 @@ describe("the lobby after login", () => {
     ]);
     const points = NodeExtension.FindNode(scene.mapNode, "NodePoint")!.children.filter((n) => n.active);
     expect(points.map((n) => n.getComponent(Sprite)!.spriteFrame!.name)).toEqual(["point_1_0", "point_1_0"]);
+  });
+
+  it("leads from the supply banner to the supplies once the sweep is unlocked, and tells the unlock condition before", async () => {
+    const ui = road.mgr("FGUIManager");
+    const functions = road.mgr("FunctionManager");
+    const banner = (ui.GetWnd(MainWnd) as MainWnd).view!.m_cardList.getChildAt(0);
+    expect((banner.data as { id: string }).id).toBe("bannerSupply");
+    const r = banner.getGlobalRect();
+    // As a finger would: a pop-up over the lobby takes the tap and closes first.
+    const tap = () =>
+      road.until(
+        () => UIRoot.inst.tap(banner) || (UIRoot.inst.click(r.x + r.width / 2, r.y + r.height / 2), false),
+        "the banner within reach",
+      );
+    const toast = () => (ui.GetWnd(MessageTipsWnd) as MessageTipsWnd | null)?.message ?? null;
+    ui.CloseWnd(MessageTipsWnd, true);
+    expect(functions.checkFuncEnable(eUnLockFunctionType.sweep_level_limit)).toBe(false);
+    await tap();
+    await road.advance(0.2);
+    // The unlock condition (level and episode) as a toast; nothing opens.
+    expect([toast(), ui.IsWndOpened(SupplyWnd)]).toEqual([expect.any(String), false]);
+    functions.enableFunc.add(eUnLockFunctionType.sweep_level_limit);
+    try {
+      await road.advance(0.5);
+      await tap();
+      await road.until(() => !!ui.GetWnd(SupplyWnd)?.isOpend, "the supply window");
+      ui.CloseWnd(SupplyWnd, true);
+    } finally {
+      functions.enableFunc.delete(eUnLockFunctionType.sweep_level_limit);
+    }
   });
 
   it("leaving the lobby stops the window queue and takes the menu away", () => {

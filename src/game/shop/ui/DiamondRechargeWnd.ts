@@ -3,6 +3,8 @@ import { Injection } from "../../../framework/Attributes";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { UI_DiamondRechargeWnd } from "../../../ui/bindings/Shop/UI_DiamondRechargeWnd";
 import type { UI_ResourceItem } from "../../../ui/bindings/Common/UI_ResourceItem";
+import type { PanelBg1ComponentCtrl } from "../../../ui/common/PanelBg1ComponentCtrl";
+import "../../../ui/common/PanelBg1ComponentCtrl";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
@@ -12,7 +14,7 @@ import type { ShopManager } from "../ShopManager";
 import { RechargeList } from "./ShopRechargePanels";
 import type { PlayerDataModel } from "../../player/PlayerDataModel";
 
-const { RegisterWndName, UIBindGComponent, InjectionFGUI } = FGUIAttributes;
+const { RegisterWndName, UIBindGComponent, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
 
 /**
  * Diamonds for real money outside the shop: the diamonds held and one row per diamond recharge slot. It draws on
@@ -25,6 +27,8 @@ export class DiamondRechargeWnd extends UIWndCtrl {
   @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
   @InjectionFGUI(UIComponent) item: UI_ResourceItem | null = null;
   @InjectionFGUI(UIList) rechargeList: UIList | null = null;
+  /** The frame, whose close button closes the window. */
+  @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: PanelBg1ComponentCtrl | null = null;
 
   readonly rows = new RechargeList(this, false, (slotId) => this.shopManager?.rechargeDiamond(slotId));
 

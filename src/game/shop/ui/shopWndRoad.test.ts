@@ -22,6 +22,7 @@ import { MainScene } from "../../lobby/main/MainScene";
 import { RecruitResultWnd } from "../../recruit/show/RecruitResultWnd";
 import type { ShopDataModel } from "../ShopDataModel";
 import { DiamondRechargeWnd } from "./DiamondRechargeWnd";
+import type { UI_DiamondRechargeWnd } from "../../../ui/bindings/Shop/UI_DiamondRechargeWnd";
 import { ShopBuyCountWnd } from "./ShopBuyCountWnd";
 import { ShopGoodsItem } from "./ShopGoodsItem";
 import { ShopRecruitItem, ShopRecruitPanel, ShopRecruitTabCtrl } from "./ShopRecruitPanel";
@@ -417,5 +418,11 @@ describe("the shop window against the development server", () => {
     press(view.m_rechargeList.getChildAt(0));
     await road.until(() => road.mgr("PaymentManager").orders.length === orders + 1, "the recharge order");
     await road.close(wnd);
+  });
+
+  it("closes the diamond window through its frame's close button", async () => {
+    const wnd = await road.open<DiamondRechargeWnd>("DiamondRechargeWnd");
+    press((wnd.Content() as UI_DiamondRechargeWnd).m_bg.m_btnClose);
+    await road.until(() => !wnd.isOpend, "the diamond window to close");
   });
 });

@@ -13,6 +13,7 @@ import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
 import type { UI_AllianceApplyListItem } from "../../../../ui/bindings/Alliance/UI_AllianceApplyListItem";
 import { UI_AllianceApplyListWnd } from "../../../../ui/bindings/Alliance/UI_AllianceApplyListWnd";
 import { UI_AllianceApplyWnd } from "../../../../ui/bindings/Alliance/UI_AllianceApplyWnd";
+import type { PanelBg1ComponentCtrl } from "../../../../ui/common/PanelBg1ComponentCtrl";
 import "../../../../ui/common/PanelBg1ComponentCtrl";
 import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
@@ -40,7 +41,8 @@ import {
 } from "./AllianceScreenKit";
 import { RULE_POPUP_WND } from "../../../shared/WindowOpener";
 
-const { RegisterWndName, UIBindGComponent, InjectionBgComponent, InjectWndResident } = FGUIAttributes;
+const { RegisterWndName, UIBindGComponent, InjectionBgComponent, InjectWndResident, InjectionUIComponentCtrl } =
+  FGUIAttributes;
 const WORLD = r5Protos.AllianceRecommendType.WORLD_ALLIANCE;
 
 /** The page of the apply button: 0 offers applying, 1 shows the application sent and offers withdrawing. */
@@ -242,6 +244,8 @@ export class AllianceApplyListWnd extends UIWndCtrl {
     return this.allianceManager?.allianceDataModel ?? null;
   }
   @Injection("AllianceAPI") allianceAPI: AllianceAPI | null = null;
+  /** The frame, whose close button closes the window. */
+  @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") panelBg: PanelBg1ComponentCtrl | null = null;
 
   get view(): UI_AllianceApplyListWnd | null {
     return this.Content() as UI_AllianceApplyListWnd | null;

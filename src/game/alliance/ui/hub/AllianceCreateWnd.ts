@@ -8,6 +8,7 @@ import { Injection } from "../../../../framework/Attributes";
 import type { EventCallback } from "../../../../framework/events/EventSystem";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
 import { UI_AllianceCreateWnd } from "../../../../ui/bindings/Alliance/UI_AllianceCreateWnd";
+import type { PanelBg1ComponentCtrl } from "../../../../ui/common/PanelBg1ComponentCtrl";
 import "../../../../ui/common/PanelBg1ComponentCtrl";
 import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
@@ -24,7 +25,7 @@ import { AllianceStyleSelectCtrl } from "../../AllianceStyleCtrl";
 import { ClickBag, text, toast } from "./AllianceScreenKit";
 import { ApplyState } from "./AllianceApplyWnd";
 
-const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
+const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
 /** A choice of the lowest joining level: the value sent and its label. */
 export interface JoinLevelChoice {
@@ -74,6 +75,8 @@ export class AllianceCreateWnd extends UIWndCtrl {
   @Injection("AllianceAPI") allianceAPI: AllianceAPI | null = null;
   @Injection("PlayerManager") playerManager: PlayerManager | null = null;
   @Injection("FunctionManager") functionManager: FunctionManager | null = null;
+  /** The frame, whose close button closes the window. */
+  @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") panelBg: PanelBg1ComponentCtrl | null = null;
 
   needsApproval = false;
   creating = false;

@@ -10,6 +10,7 @@ import { Injection } from "../../../../framework/Attributes";
 import type { EventCallback } from "../../../../framework/events/EventSystem";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
 import { UI_AllianceInfoWnd } from "../../../../ui/bindings/Alliance/UI_AllianceInfoWnd";
+import type { PanelBg1ComponentCtrl } from "../../../../ui/common/PanelBg1ComponentCtrl";
 import "../../../../ui/common/PanelBg1ComponentCtrl";
 import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../../ui/core/UILayer";
@@ -24,7 +25,7 @@ import type { AllianceData, AllianceDetailData } from "../../AllianceRecords";
 import { AllianceStyleCtrl } from "../../AllianceStyleCtrl";
 import { ClickBag, memberPage, openWnd, setVars, text, toast, type AllianceUI } from "./AllianceScreenKit";
 
-const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
+const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
 /** The option of the card; its number is also the page of `lookState`. */
 export enum AllianceInfoOption {
@@ -67,6 +68,8 @@ export class AllianceInfoWnd extends UIWndCtrl {
   @Injection("HeadPortraitManager") headPortraitManager: HeadPortraitManager | null = null;
   @Injection("PlatformManager") platform: PlatformManager | null = null;
   @Injection("FGUIManager") ui: AllianceUI | null = null;
+  /** The frame, whose close button closes the window. */
+  @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") panelBg: PanelBg1ComponentCtrl | null = null;
 
   alliance: AllianceData | null = null;
   detail: AllianceDetailData | null = null;

@@ -17,11 +17,14 @@ import { eUnLockFunctionType } from "../../../../config/schema/UnLockFunctionCon
 import { DateFormat } from "../../../../framework/time/DateFormat";
 import { DateUtils } from "../../../../framework/time/DateUtils";
 import { r5Protos } from "../../../../net/proto/server-protos";
-import { UIEventType, UIRoot } from "../../../../uikit";
+import { UIEventType, UIRoot, type UIButton, type UILoader } from "../../../../uikit";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
 import { UI_AllianceAllAlliancePanel } from "../../../../ui/bindings/Alliance/UI_AllianceAllAlliancePanel";
 import { UI_AllianceCenterWnd } from "../../../../ui/bindings/Alliance/UI_AllianceCenterWnd";
 import { UI_AllianceInfoWnd } from "../../../../ui/bindings/Alliance/UI_AllianceInfoWnd";
+import type { UI_AllianceApplyListWnd } from "../../../../ui/bindings/Alliance/UI_AllianceApplyListWnd";
+import type { UI_AllianceCreateWnd } from "../../../../ui/bindings/Alliance/UI_AllianceCreateWnd";
+import type { UI_AllianceStyleColorItem } from "../../../../ui/bindings/Alliance/UI_AllianceStyleColorItem";
 import { UI_AllianceMemberItem } from "../../../../ui/bindings/Alliance/UI_AllianceMemberItem";
 import { UI_BuildNameLabelSLG } from "../../../../ui/bindings/Alliance/UI_BuildNameLabelSLG";
 import { UI_AlliancePopWnd } from "../../../../ui/bindings/CommonTips/UI_AlliancePopWnd";
@@ -87,8 +90,14 @@ beforeEach(async () => {
         ["alliance_max_apply_num", "2"],
       ].map(([key, configValue]) => row(TbGlobalVariables, { key, configValue })),
     ],
-    ...[TbAllianceStyleFlag, TbAllianceStyleSign, TbAllianceStyleColor].map(
-      (t) => [t, [1, 2, 3].map((id) => row(t, { id }))] as [typeof t, Record<string, unknown>[]],
+    ...(
+      [
+        [TbAllianceStyleFlag, (id: number) => ({ smallIcon: `small${id}` })],
+        [TbAllianceStyleSign, (id: number) => ({ icon: `sign${id}` })],
+        [TbAllianceStyleColor, (id: number) => ({ color: `#00000${id}` })],
+      ] as const
+    ).map(
+      ([t, look]) => [t, [1, 2, 3].map((id) => row(t, { id, ...look(id) }))] as [typeof t, Record<string, unknown>[]],
     ),
     [TbAlliancePosition, []],
     [TbAllianceLevelUp, [1, 2, 3].map((level) => row(TbAllianceLevelUp, { level, requireExp: level * 100 }))],
@@ -608,6 +617,38 @@ describe("creation", () => {
     expect(sent).toEqual([]);
   });
 
+  it("the chooser's rows show their pictures; a tap chooses a row, shows it chosen and previews it", async () => {
+    const { wnd, v, sent } = await openCreate();
+    const style = v.m_styleSelect;
+    const lists = [style.m_listFlag, style.m_listSign, style.m_listColor];
+    const looks = (i: number) => {
+      const [flag, sign, color] = lists.map((l) => l.getChildAt(i) as UIButton);
+      return [
+        (flag.getChild("icon") as UILoader).url,
+        (sign.getChild("icon") as UILoader).url,
+        (color as UI_AllianceStyleColorItem).m_img.color,
+      ];
+    };
+    expect([looks(0), looks(2)]).toEqual([
+      ["small1", "sign1", "#000001"],
+      ["small3", "sign3", "#000003"],
+    ]);
+    for (const list of lists) {
+      frames(30);
+      click(list.getChildAt(1));
+    }
+    expect(lists.map((l) => [0, 1, 2].map((i) => (l.getChildAt(i) as UIButton).selected))).toEqual(
+      Array(3).fill([false, true, false]),
+    );
+    expect(style.m_allianceStyle.m_loadeFlag.color).toBe("#000002");
+    v.m_inputName.input("Wolves");
+    v.m_inputSimple.input("WF");
+    frames(30);
+    click(v.m_btnCreateAlliance);
+    expect(sent[0]![1]).toBe('{"flag":2,"sign":2,"color":2}');
+    expect(wnd.isOpend).toBe(true);
+  });
+
   it("without the cost: diamonds lead to the recharge page, nothing is sent", async () => {
     const { v, sent, shop } = await openCreate(false);
     v.m_inputName.text = "Wolves";
@@ -698,6 +739,20 @@ describe("the info card", () => {
     wnd.allianceAPI = { center: { requestApplyForAlliance: (id: string) => sent.push(id) } } as never;
     click(wnd.view!.m_btnOption);
     expect([sent, toasts]).toEqual([[], ["TIPS_ALLIANCE_APPLY_LIST_FULL"]]);
+  });
+});
+
+describe("the frame's close button", () => {
+  it.each([
+    ["the creation window", AllianceCreateWnd, []],
+    ["the applications window", AllianceApplyListWnd, []],
+    ["the info card", AllianceInfoWnd, ["B"]],
+  ] as [string, new () => UIWndCtrl, string[]][])("closes %s", async (_label, cls, ids) => {
+    const args = ids.map((id) => allianceFromBrief(brief({ allianceId: id })));
+    const wnd = await openAllianceWnd(game, cls, ...args);
+    click((wnd.Content() as UI_AllianceCreateWnd | UI_AllianceApplyListWnd | UI_AllianceInfoWnd).m_panelBg.m_btnClose);
+    frames(60);
+    expect(wnd.isOpend).toBe(false);
   });
 });
 

@@ -6,6 +6,7 @@ import { UIRoot } from "../../../../uikit";
 import type { UIWndCtrl, WndClass, WndOpenArgs } from "../../../../ui/base/UIWndCtrl";
 import { eUnLockFunctionType } from "../../../../config/schema/UnLockFunctionConf";
 import { Confirm2Wnd } from "../../../../ui/common/Confirm2Wnd";
+import { SettingWnd } from "../../../../platform/settings/SettingWnd";
 import { WaitWndType } from "../../../../ui/core/WaitWndType";
 import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
 import type { RedDotManager } from "../../../../ui/reddot/RedDotManager";
@@ -89,6 +90,23 @@ describe("the alliance screens against the development server", () => {
     ui().AddWndToWaitQueue(AllianceLevelPreviewWnd, WaitWndType.Wnd, -1);
     ui().CheckOpenWaitWnd();
     expect([isOpen(AllianceLevelPreviewWnd), ui().GetWaitOpenCount(WaitWndType.Wnd)]).toEqual([false, waiting + 1]);
+  });
+
+  it("shows the player's strip where a finger reaches it: a tap opens the settings window", async () => {
+    const strip = wnd(AllianceApplyWnd).view!.m_playerInfo;
+    expect(strip.m_txtNickName.text).toBe(road.login!.playerInfo!.nickname);
+    // The pop-up that led here covers the screen with its mask until it has finished closing.
+    const r = strip.getGlobalRect();
+    const reached = () => {
+      for (let p = UIRoot.inst.hitTest(r.x + r.width / 2, r.y + r.height / 2); p; p = p.displayParent)
+        if (p === strip) return true;
+      return false;
+    };
+    await until("the pop-up's mask to go", reached);
+    click(strip);
+    await until("the settings window", () => isOpen(SettingWnd));
+    ui().CloseWnd(SettingWnd);
+    await until("the settings window to close", () => !isOpen(SettingWnd));
   });
 
   it("searches by text and leaves search mode on an empty text", async () => {
