@@ -19,6 +19,7 @@ import { eRankType } from "../../src/config/schema/RankConf";
 import { BuffEffectInfo, ExchangeEmitterEffectRes, SkillEmitter } from "../../src/config/schema/SkillConf";
 import { eUnLockFunctionType } from "../../src/config/schema/UnLockFunctionConf";
 import { buildConfigData } from "./build-data";
+import { LIMIT_TIPS } from "../../src/game/player/unlock/FunctionManager";
 
 const ROOT = fileURLToPath(new URL("../..", import.meta.url));
 let dir: string;
@@ -386,6 +387,12 @@ describe("the sample's texts", () => {
       }
     }
     expect([...missing]).toEqual([]);
+  });
+
+  it("resolve the tip of every kind of unlock rule", () => {
+    // The tips are keyed by the rule's kind in a table of the code, which the scan of lookups does not see.
+    const gaps = LIMIT_TIPS.map(([, key]) => [key, messageGap(key)]).filter(([, gap]) => gap);
+    expect(gaps).toEqual([]);
   });
 
   it("hold the same placeholders in every language", () => {

@@ -79,7 +79,7 @@ const OPEN_DAY_KINDS: RuleKind[] = [ServerOpenTime, ServerOpenTimeAndLevel, Serv
 const INITIAL_LEVEL_KINDS: RuleKind[] = [Level, AllianceLevel];
 const INITIAL_OPEN_DAY_KINDS: RuleKind[] = [ServerOpenTime, ServerOpenTimeAndLevel];
 
-const LIMIT_TIPS: [RuleKind, string][] = [
+export const LIMIT_TIPS: [RuleKind, string][] = [
   [Level, "function_level_limit_desc"],
   [Episode, "function_episode_limit_desc"],
   [LevelAndEpisode, "function_level_episode_limit_desc"],
