@@ -170,7 +170,8 @@ export class PlayerCrawl {
   /** What the crawl did besides tapping (windows it had to close itself, battles), for the report. */
   readonly notes: string[] = [];
   private player!: RoadPlayer;
-  private readonly crawled = new Set<string>();
+  /** Windows crawled so far, with the level they were crawled at. */
+  private readonly crawled = new Map<string, number>();
   /** The crawl goes through the windows of the battle it plays. */
   private inBattle = false;
   /** Windows the crawl has seen open, until they are disposed. */
@@ -414,8 +415,9 @@ export class PlayerCrawl {
    */
   private async crawlWindow(wnd: UIWndCtrl, depth: number, maxDepth: number, skip: UIObject[] = []): Promise<void> {
     this.reached.push({ window: wnd.name, depth });
-    if (this.crawled.has(wnd.name)) return;
-    this.crawled.add(wnd.name);
+    // A window met again at a lower level is crawled again: what it opens is now within the crawl's depth.
+    if ((this.crawled.get(wnd.name) ?? Infinity) <= depth) return;
+    this.crawled.set(wnd.name, depth);
     this.route.push(wnd);
     try {
       await this.crawlButtons(wnd, depth, maxDepth, skip);
