@@ -95,6 +95,8 @@ export class BattleChosenCardsWnd extends UIWndCtrl {
   private renderCard(index: number, item: UIObject): void {
     const battle = this.battle;
     if (!battle) return;
+    // A used card is only shown: its face (a button in the package) would press down under a finger for nothing.
+    item.touchable = false;
     this.RegisterUIComponentCtrl(ItemSolderCardBaseCtrl, item)?.Init(battle, this.shownCards[index]);
   }
 

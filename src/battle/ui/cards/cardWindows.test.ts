@@ -68,6 +68,14 @@ describe("the used cards window", () => {
     ]);
     expect(w.view!.m_listSoldier.selectedIndex).toBe(0);
     expect(cardsShown()).toEqual([2001, 2007]);
+    // A shown card takes no tap; the finger reaches the list beneath, which scrolls.
+    for (const card of childrenOf(w.view!.m_listCards)) {
+      const r = card.getGlobalRect();
+      expect([tap(card), UIRoot.inst.hitTest(r.x + r.width / 2, r.y + r.height / 2)]).toEqual([
+        false,
+        w.view!.m_listCards,
+      ]);
+    }
     expect(tap(soldiers[1])).toBe(true);
     expect(cardsShown()).toEqual([2002]);
     // A squad whose record holds no card shows an empty list.

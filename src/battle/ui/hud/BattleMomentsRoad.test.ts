@@ -4,7 +4,7 @@ import type { HUDClass, HUDManager } from "../../../ui/hud/HUDManager";
 import { HUDConstructParam } from "../../../ui/hud/HUDConstructParam";
 import { Vec3 } from "../../../engine";
 import { QLClassDataBase } from "../../../framework/QLClassDataBase";
-import { UIEventType, UIRoot, type UIObject } from "../../../uikit";
+import { UIEventType, UIRoot, type UIButton, type UIObject, type UITextField } from "../../../uikit";
 import { eBattleType } from "../../eBattleType";
 import type { BattleHandler } from "../../BattleHandler";
 import { WallSkinData } from "../../BattleParam";
@@ -18,6 +18,7 @@ import { SummonHandler } from "../../units/SummonHandler";
 import { SoldierHandler } from "../../soldiers/SoldierHandler";
 import { BattleNewMonsterSplashWnd } from "../splash/BattleSplashWnds";
 import { BattleWallDetailWnd } from "../wall/BattleWallDetailWnd";
+import { WallSkinSkillTipsWnd } from "../../../game/wall/ui/WallSkinWnds";
 
 let t: BattleTestGame;
 useShippedCampaignGame((game) => (t = game));
@@ -61,9 +62,29 @@ describe("the battle screens of a shipped campaign battle", () => {
     const quality = battle.configTables!.TbWall.get(50002)!.quality;
     expect([view.m_skin1, view.m_skin2, view.m_skin3].map((v) => v.m_quality.selectedIndex)).toEqual([0, quality, 0]);
     expect(view.m_skin2.m_iconWall.url).toMatch(/_big$/);
-    // direct: the third skin's wall icon lies over the second tab in the sample layout
-    await direct(view.m_listTab.getChildAt(1));
-    expect(view.m_tabIndex.selectedIndex).toBe(1);
+    // The tabs switch between the wall's values, its skills and the skins of its line-up.
+    const tabs = [0, 1, 2].map((i) => view.m_listTab.getChildAt(i) as UIButton);
+    expect(tabs.map((tab) => (tab.getChild("title1") as UITextField).displayText)).toEqual(["Info", "Skills", "Skins"]);
+    const pages = () => [view.m_itemLv, view.m_listSkill, view.m_skin2].map((o) => o.finalVisible);
+    expect(pages()).toEqual([true, false, false]);
+    for (const [tab, shown] of [
+      [2, [false, false, true]],
+      [1, [false, true, false]],
+      [0, [true, false, false]],
+      [2, [false, false, true]],
+    ] as const) {
+      expect(UIRoot.inst.tap(tabs[tab])).toBe(true);
+      await t.frames(2);
+      expect([view.m_tabIndex.selectedIndex, tabs[tab].selected, pages()]).toEqual([tab, true, shown]);
+    }
+    // An empty place of the line-up takes no tap; the placed skin tells of its skill.
+    expect([view.m_skin1, view.m_skin3, view.m_skin2].map((skin) => UIRoot.inst.tap(skin))).toEqual([
+      false,
+      false,
+      true,
+    ]);
+    await t.until(() => ui().IsWndOpened(WallSkinSkillTipsWnd), "the skin's skill tips");
+    ui().CloseWnd(WallSkinSkillTipsWnd, true);
     const frozen = battle.PassTime;
     await t.frames(60);
     expect(battle.PassTime).toBe(frozen);

@@ -460,6 +460,26 @@ describe("the battle main window's controls", () => {
     ]);
   });
 
+  const level = (n: number) => `Opens at player level ${n}`;
+  it.each([
+    [3, [true, true], [level(15), level(20)]],
+    [4, [false, true], [level(20)]],
+    [5, [false, false], []],
+  ])(
+    "with %d soldier slots the locks of the closed slots show, each telling its unlock rule",
+    async (slots, shown, rules) => {
+      const toasts: string[] = [];
+      vi.spyOn(ui(), "showToast").mockImplementation((text: string) => void toasts.push(text));
+      const battle = fakeBattle(eBattleType.Episode);
+      battle.SoldierMaxSlot = slots;
+      const view = (await open(battle)).view!;
+      const locks = [view.m_pos3, view.m_pos4];
+      expect(locks.map((lock) => lock.finalVisible)).toEqual(shown);
+      for (const lock of locks.filter((l) => l.finalVisible)) await click(lock);
+      expect(toasts).toEqual(rules);
+    },
+  );
+
   it.each([
     ["released by a GM in manual mode", true, true, true, []],
     ["refused in manual mode: the tips open", true, true, false, ["tips"]],

@@ -2,7 +2,7 @@ import type { ConfigTables } from "../../../config";
 import { eAttributeParamType as A } from "../../../config/schema/BattleConf";
 import { Injection } from "../../../framework/Attributes";
 import { Dev } from "../../../framework/Dev";
-import { UIEventType, type UIEvent, type UILabel, type UIObject } from "../../../uikit";
+import { UIComponent, UIEventType, UITextField, type UIEvent, type UILabel, type UIObject } from "../../../uikit";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { UI_BattleWallDetailWnd } from "../../../ui/bindings/Battle";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
@@ -16,6 +16,7 @@ import type { WallSkinData } from "../../BattleParam";
 import { SkillScriptManager } from "../../scripts/skill/SkillScriptManager";
 import type { WallHandler } from "../../units/wall/WallHandler";
 import { SkillTipsWnd } from "../tips/SkillTipsWnd";
+import type { LanguageManager } from "../../../config/language/LanguageManager";
 
 const { RegisterWndName } = FGUIAttributes;
 
@@ -42,6 +43,9 @@ export function wallInfoValues(wall: DetailWallUnit): { lv: string; hp: string; 
   };
 }
 
+/** The titles of the window's pages, by page: the wall's values, its skills, the skins of its line-up. */
+export const WALL_DETAIL_TABS = ["battle_wall_tab_info", "battle_wall_tab_skill", "battle_wall_tab_skin"] as const;
+
 /** The skins in the three places of the wall line-up, by their place (1 to 3); an empty place is null. */
 export function placedSkins(skins: readonly WallSkinData[] | null | undefined): (WallSkinData | null)[] {
   return [1, 2, 3].map((slot) => skins?.find((s) => s.formationSlotIndex === slot) ?? null);
@@ -58,6 +62,7 @@ export class BattleWallDetailWnd extends UIWndCtrl {
   @Injection("BattleManager") battleManager: BattleManager | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("FGUIManager") ui: FGUIManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManager | null = null;
 
   instanceId = -1;
   wall: WallHandler | null = null;
@@ -108,9 +113,11 @@ export class BattleWallDetailWnd extends UIWndCtrl {
     view.m_listSkill.numItems = this.skillIds.length;
     view.m_isSkillNull.selectedIndex = this.skillIds.length === 0 ? 1 : 0;
     const skins = placedSkins(wall.baseInfo.skinsData);
-    [view.m_skin1, view.m_skin2, view.m_skin3].forEach((item, i) =>
-      this.RegisterUIComponentCtrl(BattleWallDetailWnd.SKIN_PART, item)?.SetData(skins[i]),
-    );
+    [view.m_skin1, view.m_skin2, view.m_skin3].forEach((item, i) => {
+      this.RegisterUIComponentCtrl(BattleWallDetailWnd.SKIN_PART, item)?.SetData(skins[i]);
+      // An empty place of the line-up is shown empty and has no skin to tell about.
+      item.touchable = skins[i] !== null;
+    });
   }
 
   selectTab(index: number): void {
@@ -122,6 +129,14 @@ export class BattleWallDetailWnd extends UIWndCtrl {
 
   private renderTab(index: number, item: UIObject): void {
     item.data = index;
+    if (!(item instanceof UIComponent)) return;
+    const key = WALL_DETAIL_TABS[index];
+    const title = key ? (this.languageManager?.GetI18nMsg(key) ?? key) : "";
+    // The tab's two titles (chosen and not) are read by name: the list builds its items from the shared package.
+    for (const name of ["title1", "title2"]) {
+      const field = item.getChild(name);
+      if (field instanceof UITextField) field.setVar("title", title).flushVars();
+    }
   }
 
   private onClickTab(evt: UIEvent): void {
