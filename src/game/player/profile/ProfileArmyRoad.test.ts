@@ -4,7 +4,8 @@ import { ProfileRoadGame } from "../../../platform/settings/testing/ProfileRoadG
 import type { UI_PlayerInfoWnd } from "../../../ui/bindings/Setting/UI_PlayerInfoWnd";
 import type { UI_SettingWallItem } from "../../../ui/bindings/Setting/UI_SettingWallItem";
 import { UIRoot, type UIObject } from "../../../uikit";
-import { SoldierDetailWnd } from "../../troops/detail/SoldierDetailWnd";
+import type { UI_SoldierStarInfoWnd } from "../../../ui/bindings/Legion/UI_SoldierStarInfoWnd";
+import { SoldierStarInfoWnd } from "../../troops/star/SoldierStarScreens";
 import { WallDetailWnd } from "../../wall/ui/WallDetailWnd";
 import { WallData } from "../../wall/WallRecords";
 import type { FormationManager } from "../../troops/formation/FormationManager";
@@ -35,32 +36,37 @@ async function profileArmy(
 }
 
 describe("the army on a profile", () => {
-  it("a soldier cell opens that soldier's information window; an empty cell opens nothing", async () => {
-    const { wnd, army } = await profileArmy();
-    const ui = road.mgr("FGUIManager");
-    expect(click(army.m_soldierList.getChildAt(2))).toBe(true);
-    await road.advance(0.5);
-    expect(road.isOpen("SoldierDetailWnd")).toBe(false);
-    expect(click(army.m_soldierList.getChildAt(0))).toBe(true);
-    await road.until(() => ui.GetWnd(SoldierDetailWnd)?.isOpend === true, "the soldier window");
-    expect((ui.GetWnd(SoldierDetailWnd) as SoldierDetailWnd).soldierId).toBe(10001);
-    await road.close(ui.GetWnd(SoldierDetailWnd));
-    await road.close(wnd);
-  });
-
-  it("the player's own profile shows the server's view of the own formation, whose soldier cell opens that soldier", async () => {
-    const own = road.mgr<PlayerManager>("PlayerManager").getPlayerId();
-    const formations = road.mgr<FormationManager>("FormationManager");
-    const captain = formations.getFormationById(formations.defaultFormationId)?.soldierInfo?.[0]?.soldierId;
-    expect(captain).toBeGreaterThan(0);
-    const { wnd, army } = await profileArmy(own);
-    const ui = road.mgr("FGUIManager");
-    expect(click(army.m_soldierList.getChildAt(0))).toBe(true);
-    await road.until(() => ui.GetWnd(SoldierDetailWnd)?.isOpend === true, "the soldier window");
-    expect((ui.GetWnd(SoldierDetailWnd) as SoldierDetailWnd).soldierId).toBe(captain);
-    await road.close(ui.GetWnd(SoldierDetailWnd));
-    await road.close(wnd);
-  });
+  it.each<[string, () => number | string, () => number | null | undefined, number]>([
+    ["another player's", () => 20001, () => 10001, 2],
+    [
+      "the player's own, as the server holds the own formation,",
+      () => road.mgr<PlayerManager>("PlayerManager").getPlayerId() ?? "",
+      () => {
+        const formations = road.mgr<FormationManager>("FormationManager");
+        return formations.getFormationById(formations.defaultFormationId)?.soldierInfo?.[0]?.soldierId;
+      },
+      0,
+    ],
+  ])(
+    "on %s profile a soldier cell opens that soldier's stars over the profile; an empty cell opens nothing",
+    async (_who, id, soldier, star) => {
+      const soldierId = soldier();
+      expect(soldierId).toBeGreaterThan(0);
+      const { wnd, army } = await profileArmy(id());
+      const ui = road.mgr("FGUIManager");
+      expect(click(army.m_soldierList.getChildAt(8))).toBe(true);
+      await road.advance(0.5);
+      expect(road.isOpen("SoldierStarInfoWnd")).toBe(false);
+      expect(click(army.m_soldierList.getChildAt(0))).toBe(true);
+      await road.until(() => ui.GetWnd(SoldierStarInfoWnd)?.isOpend === true, "the soldier's stars");
+      const stars = ui.GetWnd(SoldierStarInfoWnd) as SoldierStarInfoWnd;
+      expect([stars.soldierId, stars.star]).toEqual([soldierId, star]);
+      // It lies over the profile: its own close button takes the finger.
+      expect(click((stars.Content() as UI_SoldierStarInfoWnd).m_bg.m_btnClose)).toBe(true);
+      await road.until(() => !ui.IsWndOpened(SoldierStarInfoWnd), "the soldier's stars closed");
+      await road.close(wnd);
+    },
+  );
 
   it("a wall row's picture opens the wall's detail, shown only", async () => {
     const { wnd, army } = await profileArmy();
