@@ -196,8 +196,9 @@ export class PlayerInfoCompCtrl extends UIComponentCtrl implements PlayerInfoPar
     const soldierId = Number(record?.soldierId ?? 0);
     if (!soldierId) return;
     const ui = this.game?.mgr.Get(FGUIManager);
-    // A profile's soldier, shown over the profile pop-up with the stars the record gives it.
-    if (this.isFromOther) ui?.OpenPopWnd(SoldierStarInfoWnd, soldierId, Number(record?.star) || 0);
+    // A profile's soldier, with the stars the record gives it, in a window of the profile's own layer (a soldier
+    // window of the layer below would open under the profile).
+    if (this.isFromOther) ui?.OpenWnd(SoldierStarInfoWnd, soldierId, Number(record?.star) || 0);
     // The own soldier's information window.
     else ui?.OpenWnd(SoldierDetailWnd, soldierId, 0);
   }
