@@ -124,21 +124,27 @@ function messageGap(key: string): string | null {
   return gap && `${gap} for ${row._msgStringCn}`;
 }
 
-/** The text keys the UI packages hold as a text or a title. */
-async function uiPackageKeys(): Promise<Map<string, string>> {
+/** Every text and title the UI packages hold, with the first package that holds it. */
+async function uiPackageTexts(): Promise<Map<string, string>> {
   const out = new Map<string, string>();
   const dir = join(ROOT, "data/ui");
   const walk = (value: unknown, where: string): void => {
     if (Array.isArray(value)) return value.forEach((v) => walk(v, where));
     if (!value || typeof value !== "object") return;
     for (const [name, v] of Object.entries(value)) {
-      if ((name === "text" || name === "title") && typeof v === "string" && KEY.test(v)) out.set(v, where);
-      else walk(v, where);
+      if ((name === "text" || name === "title") && typeof v === "string") {
+        if (!out.has(v)) out.set(v, where);
+      } else walk(v, where);
     }
   };
   for (const file of await readdir(dir))
     if (file.endsWith(".json")) walk(JSON.parse(await readFile(join(dir, file), "utf8")), `data/ui/${file}`);
   return out;
+}
+
+/** The text keys the UI packages hold as a text or a title. */
+async function uiPackageKeys(): Promise<Map<string, string>> {
+  return new Map([...(await uiPackageTexts())].filter(([text]) => KEY.test(text)));
 }
 
 type Kind = "msg" | "text";
@@ -350,7 +356,6 @@ describe("the sample's texts", () => {
     // the keys built from the ids of rows.
     for (const key of ["chapter_name_1", "strategy_condition_pass_episode", "card_name_2007", "season_name_1"])
       expect(texts.has(key), key).toBe(true);
-    expect(texts.get("wall_tab_skin")).toBe("data/ui/Engineer.json");
     expect(messages.get("soldier_tag_name_4")).toMatch(/^TbSoldierTypeLevelUp/);
     const missing = [
       ...[...texts].filter(([key]) => KEY.test(key)).map(([key, where]) => [key, where, textGap(key)]),
@@ -359,6 +364,21 @@ describe("the sample's texts", () => {
       .filter(([, , gap]) => gap)
       .map(([key, where, gap]) => `${key} (${where}): ${gap}`);
     expect(missing).toEqual([]);
+  });
+
+  it("show the UI packages' texts as texts, not as language keys that no code looks up", async () => {
+    const shown = await uiPackageTexts();
+    // The walk reaches the texts of text fields and the titles of buttons.
+    expect([shown.get("Unlocks at level {value=0}"), shown.get("单抽/十连")]).toEqual([
+      "data/ui/Chat.json",
+      "data/ui/GM.json",
+    ]);
+    // The toolkit shows a package's text as it stands; only code that names the key puts its text in its place.
+    const resolved = await literalCodeKeys();
+    const keys = [...shown]
+      .filter(([text]) => tables.Tbl10nCN.get(text) && !resolved.has(text))
+      .map(([text, where]) => `${text} (${where})`);
+    expect(keys).toEqual([]);
   });
 
   it("resolve the keys the shipped code asks for by name", async () => {

@@ -16,6 +16,7 @@ import { useRoadGame } from "../testing/RoadGame";
 import { ClaimState, type BattlePassDataModel, type BattlePassManager } from ".";
 import { eUseJumpWndName } from "../../config/schema/ItemConf";
 import type { UI_BattlePassItem } from "../../ui/bindings/Passport/UI_BattlePassItem";
+import type { UI_BattlePassTaskItem } from "../../ui/bindings/Passport/UI_BattlePassTaskItem";
 import { BattlePassWnd } from "./ui";
 
 const road = useRoadGame("battlepass-road");
@@ -149,7 +150,7 @@ describe("battle pass against the development server", () => {
     await until("the advanced rewards", () => manager().levelState(3, true) === ClaimState.Claimed);
   });
 
-  it("opens the battle pass window by its jump: the track scrolls to the last fully claimed level, the task tabs", async () => {
+  it("opens the battle pass window by its jump: the track scrolls to the last fully claimed level, the task tabs and rows", async () => {
     const jump = member<{ jumpWndByItemDetail(id: number, j: { name: number; params: string[] }): boolean }>(
       "mgr",
       "JumpManager",
@@ -195,6 +196,26 @@ describe("battle pass against the development server", () => {
     expect([tasks.view!.m_score.text, tasks.barValue]).toEqual(["180", 0.7]);
     tasks.setTab(-1);
     expect(shown()).toEqual([0, [1, 2], 3]);
+    // The claim button shows on a claimable task only, the go button on an open task with a jump target only.
+    const taskRow = (i: number) => tasks.view!.m_taskList.getChildAt(i) as unknown as UI_BattlePassTaskItem;
+    const taskButtons = (i: number) => [
+      taskRow(i).m_taskState.selectedIndex,
+      taskRow(i).m_btnGet.finalVisible,
+      taskRow(i).m_btnGo.finalVisible,
+    ];
+    expect([taskButtons(0), taskButtons(1)]).toEqual([
+      [1, true, false],
+      [0, false, false],
+    ]);
+    // direct: the view of the purchase's confirmation, closed above, still lies over the window
+    expect(UIRoot.inst.clickObject(taskRow(0).m_btnGet)).toBe(true);
+    await until("task 1 received", () => info().dayPoints === 110);
+    // The received task goes below the open one.
+    expect([tasks.tasks.map((t) => t.slotId), taskButtons(0), taskButtons(1)]).toEqual([
+      [2, 1],
+      [0, false, false],
+      [2, false, false],
+    ]);
     w.Close();
   });
 });

@@ -1,11 +1,12 @@
 // Soldier, formation and soldier-album requests over a small roster kept in memory per account. Every change is
 // pushed (SCUpdateSoldierInfo, SCUpdateSoldierTypeInfo, SCUpdateFormationInfo) before the reply that caused it.
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
-import { accountState, addLoginPush, type DevFeature } from "../DevFeatures";
+import { accountState, addLoginPush, wrapHandler, type DevFeature } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { devCommanderHoldings, setDevStonePlacements } from "./commander";
 import { ASSET_ITEM, charge, type DevAsset } from "./common/books";
+import { connectionRole } from "./login";
 
 interface SoldierRow {
   id: number;
@@ -152,6 +153,26 @@ export function installTroops(server: DevServer): void {
   const on = (name: string, handler: (request: any, s: TroopsState, c: DevConnection) => object | null) =>
     server.handlers.set(name, (request, ctx) => handler(request, state(ctx.connection), ctx.connection));
   const owned = (s: TroopsState, id: number) => s.soldiers.get(id);
+
+  // The player's own profile carries the army the server holds: the default formation and stone formation.
+  wrapHandler(server, "GetPlayerPersonalInfoRequest", (_r, reply: r5Protos.GetPlayerPersonalInfoResponse, c) => {
+    const info = reply.playerInfo;
+    if (!info || String(info.playerId) !== String(connectionRole(server, c)?.playerId ?? "")) return;
+    const s = state(c);
+    info.soldierInfo = [...(s.formations.get(s.defaultFormation) ?? new Map())].map(
+      ([soldierType, e]) =>
+        new r5Protos.ProfileSoldierInfo({
+          soldierId: e.soldierId,
+          soldierType,
+          level: s.types.get(soldierType)?.level ?? 1,
+          star: owned(s, e.soldierId)?.star ?? 0,
+          state: e.state,
+        }),
+    );
+    info.commanderStoneFormationInfo = new r5Protos.ProfileStoneFormationInfo({
+      commanderSkillSlotInfo: stoneInfo(s, s.defaultStones).commanderSkillSlotInfo,
+    });
+  });
 
   // ---- soldiers ----
   on("GetAllSoldierInfoRequest", (_r, s) => new r5Protos.GetAllSoldierInfoResponse({ soldierInfo: soldierInfo(s) }));

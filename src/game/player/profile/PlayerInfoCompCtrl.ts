@@ -15,6 +15,7 @@ import type { PlayerManager } from "../PlayerManager";
 import type { FormationManager } from "../../troops/formation/FormationManager";
 import type { SoldierManager } from "../../troops/soldier/SoldierManager";
 import { SoldierDetailWnd } from "../../troops/detail/SoldierDetailWnd";
+import { SoldierStarInfoWnd } from "../../troops/star/SoldierStarScreens";
 import type { EngineerManager } from "../../wall/EngineerManager";
 import { PlayerWallSlotData, WallData } from "../../wall/WallRecords";
 import { buildOtherWallSlots, type PersonalInfoRecord, type SoldierRecord, type StoneSlots } from "./ArmyRecords";
@@ -194,8 +195,12 @@ export class PlayerInfoCompCtrl extends UIComponentCtrl implements PlayerInfoPar
     const record = (evt.data as UIObject | undefined)?.data as SoldierRecord | null | undefined;
     const soldierId = Number(record?.soldierId ?? 0);
     if (!soldierId) return;
-    // The soldier information window, for a soldier the player need not own.
-    this.game?.mgr.Get(FGUIManager)?.OpenWnd(SoldierDetailWnd, soldierId, 0);
+    const ui = this.game?.mgr.Get(FGUIManager);
+    // A profile's soldier, with the stars the record gives it, in a window of the profile's own layer (a soldier
+    // window of the layer below would open under the profile).
+    if (this.isFromOther) ui?.OpenWnd(SoldierStarInfoWnd, soldierId, Number(record?.star) || 0);
+    // The own soldier's information window.
+    else ui?.OpenWnd(SoldierDetailWnd, soldierId, 0);
   }
 
   private renderStoneRow(index: number, obj: UIObject): void {

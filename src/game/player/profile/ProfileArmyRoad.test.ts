@@ -1,12 +1,15 @@
-// Another player's army as a player taps it, on the game `npm start` builds, against the development server.
+// The army on a player's profile as a player taps it, on the game `npm start` builds, against the development server.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ProfileRoadGame } from "../../../platform/settings/testing/ProfileRoadGame";
 import type { UI_PlayerInfoWnd } from "../../../ui/bindings/Setting/UI_PlayerInfoWnd";
 import type { UI_SettingWallItem } from "../../../ui/bindings/Setting/UI_SettingWallItem";
 import { UIRoot, type UIObject } from "../../../uikit";
-import { SoldierDetailWnd } from "../../troops/detail/SoldierDetailWnd";
+import type { UI_SoldierStarInfoWnd } from "../../../ui/bindings/Legion/UI_SoldierStarInfoWnd";
+import { SoldierStarInfoWnd } from "../../troops/star/SoldierStarScreens";
 import { WallDetailWnd } from "../../wall/ui/WallDetailWnd";
 import { WallData } from "../../wall/WallRecords";
+import type { FormationManager } from "../../troops/formation/FormationManager";
+import type { PlayerManager } from "../PlayerManager";
 import type { PlayerInfoWnd } from "./PlayerInfoWnd";
 
 const click = (obj: UIObject | null | undefined) => {
@@ -24,28 +27,49 @@ afterAll(async () => {
   await road?.stop();
 });
 
-async function rivalArmy(): Promise<{ wnd: PlayerInfoWnd; army: UI_PlayerInfoWnd["m_playerInfoComp"] }> {
-  const wnd = await road.open<PlayerInfoWnd>("PlayerInfoWnd", 20001);
+async function profileArmy(
+  playerId: number | string = 20001,
+): Promise<{ wnd: PlayerInfoWnd; army: UI_PlayerInfoWnd["m_playerInfoComp"] }> {
+  const wnd = await road.open<PlayerInfoWnd>("PlayerInfoWnd", playerId);
   await road.until(() => wnd.info !== null && road.isOpen("PlayerInfoWnd"), "the profile");
   return { wnd, army: (wnd.Content() as UI_PlayerInfoWnd).m_playerInfoComp };
 }
 
-describe("another player's army", () => {
-  it("a soldier cell opens that soldier's information window; an empty cell opens nothing", async () => {
-    const { wnd, army } = await rivalArmy();
-    const ui = road.mgr("FGUIManager");
-    expect(click(army.m_soldierList.getChildAt(2))).toBe(true);
-    await road.advance(0.5);
-    expect(road.isOpen("SoldierDetailWnd")).toBe(false);
-    expect(click(army.m_soldierList.getChildAt(0))).toBe(true);
-    await road.until(() => ui.GetWnd(SoldierDetailWnd)?.isOpend === true, "the soldier window");
-    expect((ui.GetWnd(SoldierDetailWnd) as SoldierDetailWnd).soldierId).toBe(10001);
-    await road.close(ui.GetWnd(SoldierDetailWnd));
-    await road.close(wnd);
-  });
+describe("the army on a profile", () => {
+  it.each<[string, () => number | string, () => number | null | undefined, number]>([
+    ["another player's", () => 20001, () => 10001, 2],
+    [
+      "the player's own, as the server holds the own formation,",
+      () => road.mgr<PlayerManager>("PlayerManager").getPlayerId() ?? "",
+      () => {
+        const formations = road.mgr<FormationManager>("FormationManager");
+        return formations.getFormationById(formations.defaultFormationId)?.soldierInfo?.[0]?.soldierId;
+      },
+      0,
+    ],
+  ])(
+    "on %s profile a soldier cell opens that soldier's stars over the profile; an empty cell opens nothing",
+    async (_who, id, soldier, star) => {
+      const soldierId = soldier();
+      expect(soldierId).toBeGreaterThan(0);
+      const { wnd, army } = await profileArmy(id());
+      const ui = road.mgr("FGUIManager");
+      expect(click(army.m_soldierList.getChildAt(8))).toBe(true);
+      await road.advance(0.5);
+      expect(road.isOpen("SoldierStarInfoWnd")).toBe(false);
+      expect(click(army.m_soldierList.getChildAt(0))).toBe(true);
+      await road.until(() => ui.GetWnd(SoldierStarInfoWnd)?.isOpend === true, "the soldier's stars");
+      const stars = ui.GetWnd(SoldierStarInfoWnd) as SoldierStarInfoWnd;
+      expect([stars.soldierId, stars.star]).toEqual([soldierId, star]);
+      // It lies over the profile: its own close button takes the finger.
+      expect(click((stars.Content() as UI_SoldierStarInfoWnd).m_bg.m_btnClose)).toBe(true);
+      await road.until(() => !ui.IsWndOpened(SoldierStarInfoWnd), "the soldier's stars closed");
+      await road.close(wnd);
+    },
+  );
 
   it("a wall row's picture opens the wall's detail, shown only", async () => {
-    const { wnd, army } = await rivalArmy();
+    const { wnd, army } = await profileArmy();
     army.m_tab.selectedIndex = 3;
     const row = army.m_wallList.getChildAt(1) as UI_SettingWallItem;
     expect(row.m_isExist.selectedIndex).toBe(1);
