@@ -24,6 +24,7 @@ import {
   UIRoot,
   UISlider,
   UITextField,
+  UITextInput,
   type UIObject,
 } from "../../uikit";
 import { describeLobby } from "../lobby/main/LobbyReport";
@@ -70,6 +71,8 @@ const LIST_ITEMS = 12;
 const POP_UPS = 20;
 /** Frames a tap may take to show its effect (a window's load and pop-in, a reply on the wire). */
 const SETTLE_FRAMES = 240;
+/** What the crawl types into an empty input field. */
+const TYPED = "Crawler7";
 /** Frames a player waits for a tip to go by itself (five seconds). */
 const TIP_FRAMES = 300;
 /** Frames without a request in flight after which the screen counts as settled. */
@@ -430,6 +433,7 @@ export class PlayerCrawl {
     const outer = this.where;
     this.where = wnd.name;
     this.checkTexts(wnd);
+    this.typeInto(wnd);
     // The lobby's battle button leads into the battle, which the crawl plays on its own; a battle that another
     // window starts brings the lobby back at its end, and the lobby is crawled there only once.
     const battle = wnd instanceof MainWnd ? wnd.view?.m_btnBattle : null;
@@ -464,6 +468,17 @@ export class PlayerCrawl {
     }
     this.read();
     this.where = outer;
+  }
+
+  /** A player types into the window's empty input fields before pressing what sends them. */
+  private typeInto(wnd: UIWndCtrl): void {
+    const visit = (obj: UIObject) => {
+      if (!obj.finalVisible) return;
+      if (obj instanceof UITextInput && obj.text === "" && shown(obj) && obj.input(TYPED))
+        this.notes.push(`${wnd.name}: typed "${obj.text}" into ${chainOf(obj, wnd)}`);
+      if (obj instanceof UIComponent) for (const c of obj.children) visit(c);
+    };
+    visit(wnd);
   }
 
   private async tapButton(wnd: UIWndCtrl, button: UIObject, path: string, depth: number, maxDepth: number) {
