@@ -74,6 +74,9 @@ afterAll(() => road.stop());
 // A failed test leaves no spy on the channel behind.
 afterEach(() => vi.restoreAllMocks());
 
+// Soldier 10001's star-0 cards after its placing card, by display priority.
+const STAR0_AFTER_ROOT = [2009, 2013, 2014, 2015, 2016, 2021, 2022, 2023, 2010, 2007];
+
 describe("the soldier card screens against the development server", () => {
   it("list a soldier's cards by priority, locked above its star, and preview a card with its prerequisite", async () => {
     const wnd = await open(SoldierSkillCardWnd, 10001);
@@ -81,9 +84,7 @@ describe("the soldier card screens against the development server", () => {
       [2001, 0],
       [2003, 1],
       [2004, 2],
-      [2009, 0],
-      [2010, 0],
-      [2007, 0],
+      ...STAR0_AFTER_ROOT.map((id) => [id, 0]),
     ]);
     const list = (wnd.contentPane as any).m_skillCardList;
     const items = Array.from({ length: 5 }, (_, i) => list.getChildAt(i) as UI_SoldierSkillCardItem);
@@ -120,7 +121,7 @@ describe("the soldier card screens against the development server", () => {
 
   it("choose an initial card into the free slot; the other card then shows every slot taken", async () => {
     const wnd = await open(SoldierInitialCardWnd, 10001);
-    expect(wnd.cards).toEqual([2001, 2009, 2010, 2007]);
+    expect(wnd.cards).toEqual([2001, ...STAR0_AFTER_ROOT]);
     const list = (wnd.contentPane as any).m_cardList;
     const states = () => [0, 1].map((i) => list.getChildAt(i).getController("state").selectedIndex);
     expect(states()).toEqual([0, 0]);
@@ -128,7 +129,7 @@ describe("the soldier card screens against the development server", () => {
     UIRoot.inst.tap(list.getChildAt(0).getChild("btnSelect"));
     await until("the chosen card", () => soldiers().getSoldierById(10001)!.initCardList.length === 1);
     await until("the redraw", () => states()[0] === 1);
-    expect([first.cardId, wnd.cards, states()]).toEqual([2001, [2001, 2009, 2010, 2007], [1, 2]]);
+    expect([first.cardId, wnd.cards, states()]).toEqual([2001, [2001, ...STAR0_AFTER_ROOT], [1, 2]]);
     close(SoldierInitialCardWnd);
   });
 
