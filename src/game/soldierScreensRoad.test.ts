@@ -24,6 +24,7 @@ import {
   SoldierSkillCardPreviewWnd,
   SoldierSkillCardWnd,
   SoldierShowWnd,
+  SoldierStarUpWnd,
   LegionWnd,
   LEGION_MIN_HEIGHT,
 } from "./troops";
@@ -131,6 +132,22 @@ describe("the soldier card screens against the development server", () => {
     await until("the redraw", () => states()[0] === 1);
     expect([first.cardId, wnd.cards, states()]).toEqual([2001, [2001, ...STAR0_AFTER_ROOT], [1, 2]]);
     close(SoldierInitialCardWnd);
+  });
+
+  it.each([
+    // soldier, own mode, star-up offered
+    [10001, true, true],
+    [10001, false, false],
+    // A soldier of a pop-up the tables do not know.
+    [10207, true, false],
+  ])("offer the star-up of soldier %i (own mode %o) exactly when it is %o", async (id, self, offered) => {
+    const wnd = await open(SoldierStarUpWnd, id, 0, self);
+    const v = wnd.contentPane as any;
+    const card = v.m_btnSkillCardSp;
+    expect([v.m_btnUpgrade.finalVisible, v.m_has.finalVisible]).toEqual([offered, offered]);
+    // The special-card button shows only with a card to open.
+    expect([card.finalVisible, UIRoot.inst.tap(card)]).toEqual(Array(2).fill(wnd._skillCard > 0));
+    close(SoldierStarUpWnd);
   });
 
   it("raise the chosen soldiers by the stars their items pay for, and close after the reply", async () => {
