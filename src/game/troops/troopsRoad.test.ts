@@ -367,6 +367,18 @@ describe("the formation editor against the development server", () => {
 });
 
 describe("the formation role windows against the development server", () => {
+  it("shows the stage that unlocks each locked role on its button and on the set button", async () => {
+    const board = await open(SoldierDefaultFormationWnd, 1);
+    const toast = vi.spyOn(ui(), "showToast");
+    for (const b of [board.btnLeader1, board.btnSet, board.btnLeader2, board.btnLeader3])
+      expect(UIRoot.inst.tap(b!)).toBe(true);
+    const stages = toast.mock.calls.map((c) => /1-[123]/.exec(String(c[0]))?.[0]);
+    toast.mockRestore();
+    expect(stages).toEqual(["1-1", "1-1", "1-2", "1-3"]);
+    expect(ui().GetWnd(SoldierLeaderWnd)).toBeFalsy();
+    close(SoldierDefaultFormationWnd);
+  });
+
   it("shows a vacant first starter, chooses one and the server gives it the role", async () => {
     const leaks = UILeakCheck.begin(road.game, ui());
     const board = await open(SoldierDefaultFormationWnd, 1);
