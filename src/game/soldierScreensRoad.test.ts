@@ -150,6 +150,27 @@ describe("the soldier card screens against the development server", () => {
     close(SoldierStarUpWnd);
   });
 
+  it("show the star-up window's chosen tab as chosen, and switch pages on the other", async () => {
+    const wnd = await open(SoldierStarUpWnd, 10001, 0, true);
+    const tabs = () => [
+      wnd.tabInfo!.selected,
+      wnd.tabStarUp!.selected,
+      wnd.contentPane!.getController("tabIndex")!.selectedIndex,
+    ];
+    const start = tabs();
+    expect(start).toEqual(start[2] === 0 ? [true, false, 0] : [false, true, 1]);
+    const shown: unknown[][] = [];
+    for (const tab of [wnd.tabStarUp!, wnd.tabInfo!]) {
+      expect(UIRoot.inst.tap(tab)).toBe(true);
+      shown.push(tabs());
+    }
+    expect(shown).toEqual([
+      [false, true, 1],
+      [true, false, 0],
+    ]);
+    close(SoldierStarUpWnd);
+  });
+
   it("raise the chosen soldiers by the stars their items pay for, and close after the reply", async () => {
     const sent = watchSent(r5Protos.UpgradeMultiSoldierStarRequest);
     const wnd = await open(SoldierQuickStarUpWnd);
