@@ -131,6 +131,11 @@ describe("the soldier card screens against the development server", () => {
     await until("the chosen card", () => soldiers().getSoldierById(10001)!.initCardList.length === 1);
     await until("the redraw", () => states()[0] === 1);
     expect([first.cardId, wnd.cards, states()]).toEqual([2001, [2001, ...STAR0_AFTER_ROOT], [1, 2]]);
+    // The chosen card offers its cancel alone; the cancel frees the slot again.
+    expect(UIRoot.inst.tap(list.getChildAt(0).getChild("btnCancel"))).toBe(true);
+    await until("the cancel", () => soldiers().getSoldierById(10001)!.initCardList.length === 0);
+    await until("the redraw after the cancel", () => states()[0] === 0);
+    expect(states()).toEqual([0, 0]);
     close(SoldierInitialCardWnd);
   });
 
