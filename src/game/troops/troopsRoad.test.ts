@@ -279,11 +279,12 @@ describe("the soldier detail window against the development server", () => {
       leaks.track(wnd);
       const api = member<{ reqUpgradeSoldierLevel(): void }>("api", "SoldierAPI");
       const send = vi.spyOn(api, "reqUpgradeSoldierLevel");
-      expect([wnd.owned, wnd.view!.m_soldierLevel.text, wnd.view!.m_btnUpgradeLevel.touchable]).toEqual([
-        false,
-        UNOWNED_NAME,
-        false,
-      ]);
+      expect([
+        wnd.owned,
+        wnd.view!.m_soldierLevel.text,
+        wnd.view!.m_btnUpgradeLevel.touchable,
+        wnd.view!.m_formationBtn.enabled,
+      ]).toEqual([false, UNOWNED_NAME, false, false]);
       expect([wnd.onClickUpgradeLevel(), wnd.onClickUpgrade(), wnd.onClickFastUpgradeLevel()]).toEqual([
         { kind: "none" },
         { kind: "none" },
