@@ -24,6 +24,7 @@ import {
   SoldierSkillCardPreviewWnd,
   SoldierSkillCardWnd,
   SoldierShowWnd,
+  SoldierStarUpWnd,
   LegionWnd,
   LEGION_MIN_HEIGHT,
 } from "./troops";
@@ -74,6 +75,9 @@ afterAll(() => road.stop());
 // A failed test leaves no spy on the channel behind.
 afterEach(() => vi.restoreAllMocks());
 
+// Soldier 10001's star-0 cards after its placing card, by display priority.
+const STAR0_AFTER_ROOT = [2009, 2013, 2014, 2015, 2016, 2021, 2022, 2023, 2010, 2007];
+
 describe("the soldier card screens against the development server", () => {
   it("list a soldier's cards by priority, locked above its star, and preview a card with its prerequisite", async () => {
     const wnd = await open(SoldierSkillCardWnd, 10001);
@@ -81,9 +85,7 @@ describe("the soldier card screens against the development server", () => {
       [2001, 0],
       [2003, 1],
       [2004, 2],
-      [2009, 0],
-      [2010, 0],
-      [2007, 0],
+      ...STAR0_AFTER_ROOT.map((id) => [id, 0]),
     ]);
     const list = (wnd.contentPane as any).m_skillCardList;
     const items = Array.from({ length: 5 }, (_, i) => list.getChildAt(i) as UI_SoldierSkillCardItem);
@@ -120,7 +122,7 @@ describe("the soldier card screens against the development server", () => {
 
   it("choose an initial card into the free slot; the other card then shows every slot taken", async () => {
     const wnd = await open(SoldierInitialCardWnd, 10001);
-    expect(wnd.cards).toEqual([2001, 2009, 2010, 2007]);
+    expect(wnd.cards).toEqual([2001, ...STAR0_AFTER_ROOT]);
     const list = (wnd.contentPane as any).m_cardList;
     const states = () => [0, 1].map((i) => list.getChildAt(i).getController("state").selectedIndex);
     expect(states()).toEqual([0, 0]);
@@ -128,8 +130,50 @@ describe("the soldier card screens against the development server", () => {
     UIRoot.inst.tap(list.getChildAt(0).getChild("btnSelect"));
     await until("the chosen card", () => soldiers().getSoldierById(10001)!.initCardList.length === 1);
     await until("the redraw", () => states()[0] === 1);
-    expect([first.cardId, wnd.cards, states()]).toEqual([2001, [2001, 2009, 2010, 2007], [1, 2]]);
+    expect([first.cardId, wnd.cards, states()]).toEqual([2001, [2001, ...STAR0_AFTER_ROOT], [1, 2]]);
+    // The chosen card offers its cancel alone; the cancel frees the slot again.
+    expect(UIRoot.inst.tap(list.getChildAt(0).getChild("btnCancel"))).toBe(true);
+    await until("the cancel", () => soldiers().getSoldierById(10001)!.initCardList.length === 0);
+    await until("the redraw after the cancel", () => states()[0] === 0);
+    expect(states()).toEqual([0, 0]);
     close(SoldierInitialCardWnd);
+  });
+
+  it.each([
+    // soldier, own mode, star-up offered
+    [10001, true, true],
+    [10001, false, false],
+    // A soldier of a pop-up the tables do not know.
+    [10207, true, false],
+  ])("offer the star-up of soldier %i (own mode %o) exactly when it is %o", async (id, self, offered) => {
+    const wnd = await open(SoldierStarUpWnd, id, 0, self);
+    const v = wnd.contentPane as any;
+    const card = v.m_btnSkillCardSp;
+    expect([v.m_btnUpgrade.finalVisible, v.m_has.finalVisible]).toEqual([offered, offered]);
+    // The special-card button shows only with a card to open.
+    expect([card.finalVisible, UIRoot.inst.tap(card)]).toEqual(Array(2).fill(wnd._skillCard > 0));
+    close(SoldierStarUpWnd);
+  });
+
+  it("show the star-up window's chosen tab as chosen, and switch pages on the other", async () => {
+    const wnd = await open(SoldierStarUpWnd, 10001, 0, true);
+    const tabs = () => [
+      wnd.tabInfo!.selected,
+      wnd.tabStarUp!.selected,
+      wnd.contentPane!.getController("tabIndex")!.selectedIndex,
+    ];
+    const start = tabs();
+    expect(start).toEqual(start[2] === 0 ? [true, false, 0] : [false, true, 1]);
+    const shown: unknown[][] = [];
+    for (const tab of [wnd.tabStarUp!, wnd.tabInfo!]) {
+      expect(UIRoot.inst.tap(tab)).toBe(true);
+      shown.push(tabs());
+    }
+    expect(shown).toEqual([
+      [false, true, 1],
+      [true, false, 0],
+    ]);
+    close(SoldierStarUpWnd);
   });
 
   it("raise the chosen soldiers by the stars their items pay for, and close after the reply", async () => {

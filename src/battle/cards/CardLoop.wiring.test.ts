@@ -40,7 +40,7 @@ describe("the battle's card loop", () => {
     expect(battle.CardRandomAndChosenResult).toEqual([]);
     expect([...battle.SoldierSlots]).toEqual([[1, 10001]]);
     // The upgrade unlocked at star 2 stands in for its base card; the other soldier's root is still there.
-    expect([...battle.AllCardPool].sort()).toEqual([2002, 2007, 2008, 2009, 2010]);
+    expect([...battle.AllCardPool].sort()).toEqual([2002, 2007, 2008, 2009, 2010, 2013, 2014, 2023]);
     expect(battle.cardUsedGroup.get(10001)).toEqual([2001]);
   });
 
@@ -52,7 +52,7 @@ describe("the battle's card loop", () => {
     const group = battle.GetUnit(battle.AliveSoliersGroups.get(10001)!) as SoldierGroupHandler;
     expect(group.baseInfo.cardLevel).toBe(2);
     // The upgrade's follower opens once the upgrade is used.
-    expect([...battle.AllCardPool].sort()).toEqual([2002, 2004, 2007, 2009, 2010]);
+    expect([...battle.AllCardPool].sort()).toEqual([2002, 2004, 2007, 2009, 2010, 2013, 2014, 2023]);
     battle.ChooseCard([2008], eRandomCardType.LevelUp, [2008]);
     expect(battle.UsedCardArray).toEqual([2001, 2008]);
   });
@@ -114,6 +114,24 @@ describe("the battle's card loop", () => {
     }
     expect(offers).toBe(2);
     expect(battle.CardRandomAndChosenResult).toHaveLength(2);
+  });
+
+  it("offers full draws all through the sample battle to a player who takes only the first soldier's cards", async () => {
+    const battle = await start({ defaults: true, stars: [0, 0] });
+    const row = battle.configTables!.TbBattle.get(1)!;
+    const draws =
+      row.allWaveInfo.reduce((n, w) => n + w.spawnRandomCardInfo.times + w.killBossRandomCardInfo.times, 0) +
+      row.allExtraRandomCardInfo.reduce((n, e) => n + e.randomInfo.times, 0);
+    const sizes: number[] = [];
+    for (let i = 0; i < draws; i++) {
+      battle.StartRandomCard({ type: eRandomCardType.LevelUp, randomNum: 3, chooseNum: 1 });
+      const offer = [...battle.CurCardSelections];
+      sizes.push(offer.length);
+      // Never the second soldier's placing card, so its cards never join the pool.
+      const taken = offer.find((id) => id !== 2002) ?? offer[0];
+      battle.ChooseCard([taken], eRandomCardType.LevelUp, offer);
+    }
+    expect(sizes).toEqual(Array(draws).fill(3));
   });
 });
 

@@ -5,7 +5,7 @@ import { director } from "../../engine";
 import { LanguageKey } from "../../config/language/LanguageKey";
 import { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
-import { UIEventType, UIRoot, UITween, type UIObject } from "../../uikit";
+import { UIButton, UIComponent, UIEventType, UIList, UIRoot, UITween, type UIObject } from "../../uikit";
 import { GameRoad } from "../testing/GameRoad";
 import type { RedDotManager } from "../../ui/reddot/RedDotManager";
 import { formatRedDotPath, RedDotPath } from "../../ui/reddot/RedDotPath";
@@ -110,11 +110,49 @@ describe("the soldier detail window against the development server", () => {
   const detail = () => ui().GetWnd(SoldierDetailWnd) as SoldierDetailWnd;
   const typeLevel = () => soldiers().getSoldierTypeInfo(1)?.level ?? 0;
 
+  it("lets a finger reach every shown button of both pages, and greys the formation button of a placed soldier", async () => {
+    const wnd = detail();
+    const v = wnd.view!;
+    // What the finger meets at a button's centre: the button or something inside it.
+    const reached = (b: UIObject) => {
+      const r = b.getGlobalRect();
+      for (let p = UIRoot.inst.hitTest(r.x + r.width / 2, r.y + r.height / 2); p; p = p.displayParent)
+        if (p === b) return true;
+      return false;
+    };
+    // A list's items scrolled out of its view are reached by scrolling first.
+    const inView = (o: UIObject) => {
+      if (!(o.parent instanceof UIList)) return true;
+      const [r, l] = [o.getGlobalRect(), o.parent.getGlobalRect()];
+      const [x, y] = [r.x + r.width / 2, r.y + r.height / 2];
+      return x >= l.x && x < l.x + l.width && y >= l.y && y < l.y + l.height;
+    };
+    const buttons = (o: UIObject): UIObject[] =>
+      !o.finalVisible || !inView(o)
+        ? []
+        : o instanceof UIButton
+          ? [o]
+          : o instanceof UIComponent
+            ? o.children.flatMap(buttons)
+            : [];
+    const covered: string[] = [];
+    for (const tab of [v.m_tabStarUp, v.m_tabLevelUp]) {
+      expect(UIRoot.inst.tap(tab)).toBe(true);
+      for (const b of buttons(v))
+        if (b.enabled && !reached(b)) covered.push(`${v.m_panelType.selectedIndex}/${b.name}`);
+    }
+    expect(covered).toEqual([]);
+    expect([v.m_formationAble.selectedIndex, v.m_formationBtn.finalVisible, v.m_formationBtn.enabled]).toEqual([
+      1,
+      true,
+      false,
+    ]);
+  });
+
   it("levels the type up by one, then offers the fast level-up to the break point", async () => {
     const wnd = detail();
     expect([typeLevel(), wnd.fastUpgradeTarget, wnd.view!.m_formationAble.selectedIndex]).toEqual([1, 0, 1]);
-    // Direct: formationBtn's title lies over btnUpgradeLevel.
-    expect(UIRoot.inst.clickObject(wnd.view!.m_btnUpgradeLevel)).toBe(true);
+    expect(UIRoot.inst.tap(wnd.view!.m_btnUpgradeLevel)).toBe(true);
     await until("the level", () => typeLevel() === 2 && wnd.fastUpgradeTarget > 0);
     expect([wnd.fastUpgradeTarget, wnd.view!.m_showLevelGroup.visible, wnd.view!.m_txtShowLevel.text]).toEqual([
       5,
@@ -144,8 +182,9 @@ describe("the soldier detail window against the development server", () => {
   it("stars up, floating the attack's rise over the effect holder, and opens the result", async () => {
     const wnd = detail();
     const before = soldiers().getSoldierAttrData(10001).getAttrValue(101);
-    // Direct: formationBtn's title lies over btnUpgrade.
-    expect(UIRoot.inst.clickObject(wnd.view!.m_btnUpgrade)).toBe(true);
+    // The star-up lives on the star page.
+    expect([UIRoot.inst.tap(wnd.view!.m_btnUpgrade), UIRoot.inst.tap(wnd.view!.m_tabStarUp)]).toEqual([false, true]);
+    expect(UIRoot.inst.tap(wnd.view!.m_btnUpgrade)).toBe(true);
     await until("the star", () => soldiers().getSoldierById(10001)?.star === 1 && wnd.risePlaying.length > 0);
     const after = soldiers().getSoldierAttrData(10001).getAttrValue(101);
     const rise = wnd.risePlaying[0];
@@ -157,6 +196,7 @@ describe("the soldier detail window against the development server", () => {
     ]);
     await until("the result window", () => !!ui().GetWnd(SoldierStarUpResultWnd)?.isOpend);
     close(SoldierStarUpResultWnd);
+    expect(UIRoot.inst.tap(wnd.view!.m_tabLevelUp)).toBe(true);
   });
 
   it("fast equips the best free piece of each part at the server, each changed slot growing from nothing", async () => {
@@ -181,19 +221,16 @@ describe("the soldier detail window against the development server", () => {
   it("turns to the star page by its tab and back to the level page", async () => {
     const wnd = detail();
     const star = vi.spyOn(wnd, "updateStar");
-    // Direct: formationBtn's title lies over tabStarUp.
-    UIRoot.inst.clickObject(wnd.view!.m_tabStarUp);
+    UIRoot.inst.tap(wnd.view!.m_tabStarUp);
     expect([wnd.view!.m_panelType.selectedIndex, star.mock.calls.length]).toEqual([1, 1]);
-    // Direct: formationBtn's title lies over tabLevelUp.
-    UIRoot.inst.clickObject(wnd.view!.m_tabLevelUp);
+    UIRoot.inst.tap(wnd.view!.m_tabLevelUp);
     expect(wnd.view!.m_panelType.selectedIndex).toBe(0);
     star.mockRestore();
   });
 
   it("steps to the next soldier, playing the swap and moving the per-soldier red dots", async () => {
     const wnd = detail();
-    // Direct: formationBtn's title lies over btnNext.
-    UIRoot.inst.clickObject(wnd.view!.m_btnNext);
+    UIRoot.inst.tap(wnd.view!.m_btnNext);
     expect([wnd.soldierId, wnd.soldierType, wnd.lastSoldierId]).toEqual([10002, 2, 10002]);
     expect(wnd.view!.m_showIn.playing || wnd.view!.m_showOut.playing).toBe(true);
     // The new soldier has a card: its change tip opens with the soldier's own card text.
@@ -242,11 +279,12 @@ describe("the soldier detail window against the development server", () => {
       leaks.track(wnd);
       const api = member<{ reqUpgradeSoldierLevel(): void }>("api", "SoldierAPI");
       const send = vi.spyOn(api, "reqUpgradeSoldierLevel");
-      expect([wnd.owned, wnd.view!.m_soldierLevel.text, wnd.view!.m_btnUpgradeLevel.touchable]).toEqual([
-        false,
-        UNOWNED_NAME,
-        false,
-      ]);
+      expect([
+        wnd.owned,
+        wnd.view!.m_soldierLevel.text,
+        wnd.view!.m_btnUpgradeLevel.touchable,
+        wnd.view!.m_formationBtn.enabled,
+      ]).toEqual([false, UNOWNED_NAME, false, false]);
       expect([wnd.onClickUpgradeLevel(), wnd.onClickUpgrade(), wnd.onClickFastUpgradeLevel()]).toEqual([
         { kind: "none" },
         { kind: "none" },
@@ -367,6 +405,18 @@ describe("the formation editor against the development server", () => {
 });
 
 describe("the formation role windows against the development server", () => {
+  it("shows the stage that unlocks each locked role on its button and on the set button", async () => {
+    const board = await open(SoldierDefaultFormationWnd, 1);
+    const toast = vi.spyOn(ui(), "showToast");
+    for (const b of [board.btnLeader1, board.btnSet, board.btnLeader2, board.btnLeader3])
+      expect(UIRoot.inst.tap(b!)).toBe(true);
+    const stages = toast.mock.calls.map((c) => /1-[123]/.exec(String(c[0]))?.[0]);
+    toast.mockRestore();
+    expect(stages).toEqual(["1-1", "1-1", "1-2", "1-3"]);
+    expect(ui().GetWnd(SoldierLeaderWnd)).toBeFalsy();
+    close(SoldierDefaultFormationWnd);
+  });
+
   it("shows a vacant first starter, chooses one and the server gives it the role", async () => {
     const leaks = UILeakCheck.begin(road.game, ui());
     const board = await open(SoldierDefaultFormationWnd, 1);

@@ -68,11 +68,6 @@ const click = (obj: UIObject) => {
   expect(UIRoot.inst.tap(obj)).toBe(true);
   seconds(0.4);
 };
-// direct: the warehouse button of the first canteen row lies over the window's get button
-const clickDirect = (obj: UIObject) => {
-  expect(UIRoot.inst.clickObject(obj)).toBe(true);
-  seconds(0.4);
-};
 
 describe("the canteen window", () => {
   it("stands on its full-screen background with the resource bar in its default preset", async () => {
@@ -82,6 +77,13 @@ describe("the canteen window", () => {
     const wnd = await open(CanteenWnd);
     const bar = wnd.GetUIComponentCtrl<ResourceListComponentCtrl>((wnd.Content() as any).m_resourceList);
     expect(bar?.preset).toBe(ResourceListType.Vitality_Gold_Diamond);
+    // The finger at a resource's centre meets that resource, not the screen's safe top above it (a tap there opens
+    // windows this test game does not hold).
+    const item = (wnd.Content() as any).m_resourceList.m_listResource.getChildAt(0) as UIObject;
+    const r = item.getGlobalRect();
+    let hit = UIRoot.inst.hitTest(r.x + r.width / 2, r.y + r.height / 2);
+    while (hit && hit !== item) hit = hit.displayParent;
+    expect(hit).toBe(item);
   });
 
   it.each([
@@ -100,7 +102,7 @@ describe("the canteen window", () => {
     const v = item as any;
     expect([v.m_state.selectedIndex, v.m_redDot.visible]).toEqual([page, dot]);
     expect(v.m_txtTime.templateVars.time).toBe(wait);
-    clickDirect(v.m_btnGet);
+    click(v.m_btnGet);
     expect(sent).toEqual(page === S.Ready ? ["draw:2"] : []);
   });
 

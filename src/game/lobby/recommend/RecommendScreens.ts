@@ -35,6 +35,8 @@ const { RegisterWndName } = FGUIAttributes;
 function showSoldiers(host: PartHost, list: UI_RecommendTeamItem["m_listSoldier"], entries: EpisodeSoldierEntry[]) {
   list.itemRenderer = (i, item) => {
     item.data = i;
+    // An empty slot has no soldier to show, so it takes no touch (recycled items come back for real soldiers).
+    item.touchable = entries[i].soldierId !== 0;
     host.RegisterUIComponentCtrl(SoldierHeadComponentCtrl, item)?.setData(entries[i]);
   };
   if (!list.isVirtual) list.setVirtual();
@@ -71,6 +73,8 @@ export class RecommendTeamComponentCtrl extends UIComponentCtrl {
     v.m_txtName.text = row.nickName;
     v.m_txtTimes.setVar("times", row.challengeTimes).flushVars();
     v.m_txtWallHp.setVar("hp", row.wallHp).flushVars();
+    // A placeholder row has no player to show.
+    v.m_playerAvatar.touchable = !!row.playerId;
     if (row.isExist) {
       v.m_status.selectedIndex = 0;
       avatar?.updateItemWithDisplayInfo(row.displayInfo, row.level);

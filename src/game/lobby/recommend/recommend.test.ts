@@ -84,10 +84,10 @@ describe("a recommended line-up row", () => {
     const { comp, opened } = team(row(false));
     expect([comp.m_status.selectedIndex, comp.m_txtName.text, comp.m_loaderTitle.visible]).toEqual([1, "", false]);
     expect([comp.m_txtTimes.templateVars, comp.m_txtWallHp.templateVars]).toEqual([{ times: "0" }, { hp: "0" }]);
-    // The taps land; the empty row answers them with nothing.
+    // The empty row's avatar and slot take no touch: a player's finger finds nothing there to press.
     expect([UIRoot.inst.tap(comp.m_listSoldier.getChildAt(0)), UIRoot.inst.tap(comp.m_playerAvatar)]).toEqual([
-      true,
-      true,
+      false,
+      false,
     ]);
     expect(opened).toEqual([]);
   });

@@ -426,6 +426,8 @@ export class SoldierDetailWnd extends UIWndCtrl {
     const fm = this.formationManager;
     const placed = !!fm && fm.getSoldierByFormation(fm.defaultFormationId, this.soldierType) === this.soldierId;
     this.page("formationAble", placed ? 1 : 0);
+    // Only an owned soldier not yet in the default formation can be put there.
+    if (this.view?.m_formationBtn) this.view.m_formationBtn.enabled = this.owned && !placed;
   }
 
   showFastUpgrade(target?: number): void {

@@ -168,14 +168,22 @@ export class SoldierStarUpWnd extends UIWndCtrl {
     if (this.tabInfo) this.tabInfo.selected = tab?.selectedIndex === 0;
     if (this.tabStarUp) this.tabStarUp.selected = tab?.selectedIndex === 1;
     const row = sm?.getSoldierConfig(this._soldierId);
-    if (!sm || !row) return;
+    if (!sm) return;
+    this._skillCard = sm.getSoldierSpecialSkillCard(this._soldierId);
+    const cardPage = specialCardPage(sm, this._skillCard);
+    const exclusive = this.btnSkillCardSp?.getController("exclusiveState");
+    if (exclusive) exclusive.selectedIndex = cardPage;
+    // Without a special card the button has nothing to open.
+    if (this.btnSkillCardSp) this.btnSkillCardSp.visible = cardPage > 0;
+    if (!row) {
+      // A soldier the tables do not know offers no star-up.
+      this.page("soldierState", 0);
+      return;
+    }
     const maxStar = sm.getSoldierMaxStar(this._soldierId);
     SoldierUtil.setSoldierName(this.soldierName, row.soldierName, row.quality);
     const panel = this.panel;
     panel?.m_soldierDesc?.setVar("desc", row.soldierDec).flushVars();
-    this._skillCard = sm.getSoldierSpecialSkillCard(this._soldierId);
-    const exclusive = this.btnSkillCardSp?.getController("exclusiveState");
-    if (exclusive) exclusive.selectedIndex = specialCardPage(sm, this._skillCard);
     if (this.btnInitial) this.btnInitial.visible = sm.checkSoldierHasInitialCard(this._soldierId, 0);
     if (this.btnInherit) this.btnInherit.visible = sm.checkSoldierCanInherit(this._soldierId, maxStar);
     const starInfo = sm.getSoldierStarUpConfig(this._soldierId)?.soldierStarUpInfo;
