@@ -3,6 +3,7 @@ import { Injection } from "../../framework/Attributes";
 import { r5Protos } from "../../net/proto/server-protos";
 import { UIWndCtrl } from "../../ui/base/UIWndCtrl";
 import { UI_ChallengeBuyTimesWnd } from "../../ui/bindings/Challenge/UI_ChallengeBuyTimesWnd";
+import type { PanelBg1ComponentCtrl } from "../../ui/common/PanelBg1ComponentCtrl";
 import "../../ui/common/PanelBg1ComponentCtrl";
 import { platformHasAd } from "../../ui/cost/BtnCostCtrl";
 import { FGUIAttributes } from "../../ui/core/FGUIAttributes";
@@ -23,7 +24,7 @@ import type { ItemDataModel } from "../player/items/ItemDataModel";
 import type { LanguageManager } from "../../config/language/LanguageManager";
 import type { PlayerDataModel } from "../player/PlayerDataModel";
 
-const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
+const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
 export const TIMES_NOT_ENOUGH = "times_not_enough";
 export const XX_NOT_ENOUGH = "xx_not_enough";
@@ -32,6 +33,8 @@ export const XX_NOT_ENOUGH = "xx_not_enough";
 @RegisterWndName("ChallengeBuyTimesWnd")
 @UIBindGComponent(UI_ChallengeBuyTimesWnd)
 export class ChallengeBuyTimesWnd extends UIWndCtrl {
+  /** The frame, whose close button closes the window. */
+  @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: PanelBg1ComponentCtrl | null = null;
   @Injection("ChallengeAPI") challengeAPI: ChallengeAPI | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;

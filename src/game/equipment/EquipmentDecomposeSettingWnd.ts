@@ -3,6 +3,7 @@ import { eEquipmentQuality } from "../../config/schema/EquipmentConf";
 import { UIWndCtrl } from "../../ui/base/UIWndCtrl";
 import { UI_EquipmentDecomposeSettingWnd } from "../../ui/bindings/Legion";
 import { ConfirmWnd } from "../../ui/common/ConfirmWnd";
+import type { PanelBg1ComponentCtrl } from "../../ui/common/PanelBg1ComponentCtrl";
 import "../../ui/common/PanelBg1ComponentCtrl";
 import { FGUIAttributes } from "../../ui/core/FGUIAttributes";
 import { EquipmentQualityColorConstant, qualityKey, TipsType } from "../../ui/core/UIConstant";
@@ -15,7 +16,7 @@ import type { EquipmentManager } from "./EquipmentManager";
 import type { FGUIManager } from "../../ui/manager/FGUIManager";
 import type { LanguageManager } from "../../config/language/LanguageManager";
 
-const { RegisterWndName } = FGUIAttributes;
+const { RegisterWndName, InjectionUIComponentCtrl } = FGUIAttributes;
 
 /**
  * Which qualities the workshop's batch decompose takes. Picking orange or better first offers to unlock the locked
@@ -23,6 +24,8 @@ const { RegisterWndName } = FGUIAttributes;
  */
 @RegisterWndName("EquipmentDecomposeSettingWnd")
 export class EquipmentDecomposeSettingWnd extends UIWndCtrl {
+  /** The frame, whose close button closes the window. */
+  @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: PanelBg1ComponentCtrl | null = null;
   @Injection("EquipmentManager") equipmentManager: EquipmentManager | null = null;
   @Injection("EquipmentAPI") equipmentAPI: EquipmentAPI | null = null;
   @Injection("LanguageManager") languageManager: LanguageManager | null = null;

@@ -8,6 +8,7 @@ import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { UI_AllianceChallengeBuyTimesWnd } from "../../../ui/bindings/Challenge/UI_AllianceChallengeBuyTimesWnd";
 import { UI_AllianceChallengeDamageResultWnd } from "../../../ui/bindings/Challenge/UI_AllianceChallengeDamageResultWnd";
 import { UI_AllianceFastBattleResultWnd } from "../../../ui/bindings/Challenge/UI_AllianceFastBattleResultWnd";
+import type { PanelBg1ComponentCtrl } from "../../../ui/common/PanelBg1ComponentCtrl";
 import "../../../ui/common/PanelBg1ComponentCtrl";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
@@ -15,7 +16,7 @@ import { UIShowHideEffect } from "../../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import type { AllianceManager_Challenge } from "../AllianceManager_Challenge";
 
-const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
+const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
 /** The alliance boss rules of the alliance manager, or null without a manager. */
 export function bossRulesOf(allianceManager: AllianceManager | null | undefined): AllianceManager_Challenge | null {
@@ -26,6 +27,8 @@ export function bossRulesOf(allianceManager: AllianceManager | null | undefined)
 @RegisterWndName("AllianceChallengeBuyTimesWnd")
 @UIBindGComponent(UI_AllianceChallengeBuyTimesWnd)
 export class AllianceChallengeBuyTimesWnd extends UIWndCtrl {
+  /** The frame, whose close button closes the window. */
+  @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: PanelBg1ComponentCtrl | null = null;
   @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
   @Injection("AdManager") adManager: AdManager | null = null;
 

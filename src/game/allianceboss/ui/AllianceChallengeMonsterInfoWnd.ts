@@ -3,6 +3,7 @@ import type { Battle } from "../../../config/schema/BattleConf";
 import { MonsterItemComponentCtrl } from "../../../battle/ui/info/MonsterItemComponentCtrl";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { UI_AllianceChallengeMonsterInfoWnd } from "../../../ui/bindings/Challenge/UI_AllianceChallengeMonsterInfoWnd";
+import type { PanelBg1ComponentCtrl } from "../../../ui/common/PanelBg1ComponentCtrl";
 import "../../../ui/common/PanelBg1ComponentCtrl";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
@@ -10,7 +11,7 @@ import { UIShowHideEffect } from "../../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import type { UIObject } from "../../../uikit";
 
-const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
+const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
 export interface EnemyEntry {
   id: number;
@@ -65,6 +66,8 @@ export function enemyPartEntries(
 @RegisterWndName("AllianceChallengeMonsterInfoWnd")
 @UIBindGComponent(UI_AllianceChallengeMonsterInfoWnd)
 export class AllianceChallengeMonsterInfoWnd extends UIWndCtrl {
+  /** The frame, whose close button closes the window. */
+  @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") panelBg: PanelBg1ComponentCtrl | null = null;
   entries: EnemyEntry[] = [];
 
   get view(): UI_AllianceChallengeMonsterInfoWnd | null {

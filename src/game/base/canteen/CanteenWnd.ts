@@ -11,6 +11,7 @@ import type { UI_CanteenStoreItem } from "../../../ui/bindings/MilitaryBase/UI_C
 import { UI_CanteenStoreWnd } from "../../../ui/bindings/MilitaryBase/UI_CanteenStoreWnd";
 import { UI_CanteenWnd } from "../../../ui/bindings/MilitaryBase/UI_CanteenWnd";
 import { BackWndComponentCtrl } from "../../../ui/common/BackWndComponentCtrl";
+import type { PanelBg1ComponentCtrl } from "../../../ui/common/PanelBg1ComponentCtrl";
 import "../../../ui/common/PanelBg1ComponentCtrl";
 import { ResourceListComponentCtrl } from "../../../ui/resbar/ResourceListComponentCtrl";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
@@ -26,7 +27,7 @@ import type { CanteenManager } from "./CanteenManager";
 import { CanteenData, canteenMealView, CanteenMealState, type CanteenStoreData } from "./CanteenRecords";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 
-const { RegisterWndName, UIBindGComponent, InjectionBgComponent } = FGUIAttributes;
+const { RegisterWndName, UIBindGComponent, InjectionBgComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 const NO_RESOURCE = "no_can_get_resource";
 
 /** One list item of the canteen window: a meal with its live countdown, or (id 0) the warehouse entry. */
@@ -198,6 +199,8 @@ export class CanteenStoreComponentCtrl extends UIComponentCtrl {
 @RegisterWndName("CanteenStoreWnd")
 @UIBindGComponent(UI_CanteenStoreWnd)
 export class CanteenStoreWnd extends UIWndCtrl {
+  /** The frame, whose close button closes the window. */
+  @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") panel: PanelBg1ComponentCtrl | null = null;
   @Injection("CanteenDataModel") canteenDataModel: CanteenDataModel | null = null;
   @Injection("CanteenAPI") canteenAPI: CanteenAPI | null = null;
   entries: CanteenStoreData[] = [];

@@ -19,6 +19,7 @@ import { UI_LaboratoryInfoWnd } from "../../../ui/bindings/Laboratory/UI_Laborat
 import type { UI_LaboratoryItem } from "../../../ui/bindings/Laboratory/UI_LaboratoryItem";
 import { UI_LaboratoryWnd } from "../../../ui/bindings/Laboratory/UI_LaboratoryWnd";
 import { BackWndComponentCtrl } from "../../../ui/common/BackWndComponentCtrl";
+import type { PanelBg1ComponentCtrl } from "../../../ui/common/PanelBg1ComponentCtrl";
 import "../../../ui/common/PanelBg1ComponentCtrl";
 import { ResourceListComponentCtrl } from "../../../ui/resbar/ResourceListComponentCtrl";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
@@ -40,7 +41,7 @@ import { SoldierHadPanel } from "../../troops/album/SoldierHadPanel";
 import { UI_SoldierHadPanel } from "../../../ui/bindings/Laboratory/UI_SoldierHadPanel";
 import { MonsterTagWnd } from "../../../battle/ui/info/MonsterDetailWnds";
 
-const { RegisterWndName, UIBindGComponent, InjectionBgComponent } = FGUIAttributes;
+const { RegisterWndName, UIBindGComponent, InjectionBgComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 export const LABORATORY_ENEMY_BTN = "laboratory_enemy_btn";
 
 /** What one reward bar shows for research level `level`. */
@@ -157,6 +158,8 @@ interface MonsterRow {
 @RegisterWndName("LaboratoryInfoWnd")
 @UIBindGComponent(UI_LaboratoryInfoWnd)
 export class LaboratoryInfoWnd extends UIWndCtrl {
+  /** The frame, whose close button closes the window. */
+  @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") panel: PanelBg1ComponentCtrl | null = null;
   @Injection("FGUIManager") ui: FGUIManager | null = null;
   @Injection("LaboratoryDataModel") laboratoryDataModel: LaboratoryDataModel | null = null;
   @Injection("LaboratoryAPI") laboratoryAPI: LaboratoryAPI | null = null;

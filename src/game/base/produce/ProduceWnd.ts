@@ -16,6 +16,7 @@ import { UI_ProduceWnd } from "../../../ui/bindings/MilitaryBase/UI_ProduceWnd";
 import { UI_UpgradeProduceWnd } from "../../../ui/bindings/MilitaryBase/UI_UpgradeProduceWnd";
 import { BackWndComponentCtrl } from "../../../ui/common/BackWndComponentCtrl";
 import { ConfirmWnd } from "../../../ui/common/ConfirmWnd";
+import type { PanelBg1ComponentCtrl } from "../../../ui/common/PanelBg1ComponentCtrl";
 import "../../../ui/common/PanelBg1ComponentCtrl";
 import { ResourceListComponentCtrl } from "../../../ui/resbar/ResourceListComponentCtrl";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
@@ -39,7 +40,7 @@ import type { FunctionManager } from "../../player/unlock/FunctionManager";
 import type { GuideManager } from "../../player/guide/GuideManager";
 import type { ItemManager } from "../../player/items/ItemManager";
 
-const { RegisterWndName, UIBindGComponent, InjectionBgComponent } = FGUIAttributes;
+const { RegisterWndName, UIBindGComponent, InjectionBgComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 const STATE = r5Protos.GridState;
 export const PRODUCE_GET_BTN = "produce_get_btn";
 /** The receive kind the server takes for the finished goods. */
@@ -267,6 +268,8 @@ export class ProduceWnd extends UIWndCtrl {
 @RegisterWndName("UpgradeProduceWnd")
 @UIBindGComponent(UI_UpgradeProduceWnd)
 export class UpgradeProduceWnd extends UIWndCtrl {
+  /** The frame, whose close button closes the window. */
+  @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") panel: PanelBg1ComponentCtrl | null = null;
   @Injection("ProduceDataModel") produceDataModel: ProduceDataModel | null = null;
   @Injection("ProduceAPI") produceAPI: ProduceAPI | null = null;
   @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;

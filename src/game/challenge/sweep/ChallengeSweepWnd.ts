@@ -1,7 +1,9 @@
 import { Injection } from "../../../framework/Attributes";
 import { ChallengeBuyTimesWnd } from "../ChallengeBuyTimesWnd";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
+import type { PanelBg1ComponentCtrl } from "../../../ui/common/PanelBg1ComponentCtrl";
 import "../../../ui/common/PanelBg1ComponentCtrl";
+import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import type { UIButton, UIList, UIObject } from "../../../uikit";
 
 import type { ChallengeAPI } from "../ChallengeAPI";
@@ -12,6 +14,8 @@ import { drawAwardSlot, msgOf, toastOf } from "../hub/ChallengeUiKit";
 import type { DoubleDropManager } from "../../doubledrop/DoubleDropManager";
 import type { LanguageManager } from "../../../config/language/LanguageManager";
 import type { PlayerDataModel } from "../../player/PlayerDataModel";
+
+const { InjectionUIComponentCtrl } = FGUIAttributes;
 
 export const CHALLENGE_NOT_OPEN = "challenge_not_open";
 
@@ -32,6 +36,8 @@ interface SweepView {
  * fast-battle request, or the buy window when no entry is left. It shows the state of the moment it opened.
  */
 export abstract class ChallengeSweepWnd<T extends ChallengeModeData> extends UIWndCtrl {
+  /** The frame, whose close button closes the window. */
+  @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") panel: PanelBg1ComponentCtrl | null = null;
   @Injection("ChallengeAPI") challengeAPI: ChallengeAPI | null = null;
   @Injection("DoubleDropManager") doubleDropManager: DoubleDropManager | null = null;
   @Injection("LanguageManager") language: LanguageManager | null = null;

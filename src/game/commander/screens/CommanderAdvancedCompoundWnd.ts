@@ -2,6 +2,7 @@
 import { Injection } from "../../../framework/Attributes";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { UI_CommanderAdvancedCompoundWnd } from "../../../ui/bindings/MilitaryBase/UI_CommanderAdvancedCompoundWnd";
+import type { PanelBg1ComponentCtrl } from "../../../ui/common/PanelBg1ComponentCtrl";
 import "../../../ui/common/PanelBg1ComponentCtrl";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
@@ -12,7 +13,7 @@ import { UIComponent, UIEventType, UITextField, type UIEvent, type UIList, type 
 import { spare, type CommanderManager, type CompoundEntry } from "../CommanderManager";
 import { CommanderSkillStoneItem } from "./StoneEquipWnd";
 
-const { RegisterWndName } = FGUIAttributes;
+const { RegisterWndName, InjectionUIComponentCtrl } = FGUIAttributes;
 
 /** `state` pages: the selection is not / is a whole number of batches. */
 const enum CompoundState {
@@ -27,6 +28,8 @@ const enum CompoundState {
  */
 @RegisterWndName("CommanderAdvancedCompoundWnd")
 export class CommanderAdvancedCompoundWnd extends UIWndCtrl {
+  /** The frame, whose close button closes the window. */
+  @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") panel: PanelBg1ComponentCtrl | null = null;
   @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
 
   /** Stones with copies free to craft, in compound priority order. */

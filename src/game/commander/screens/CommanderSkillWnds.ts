@@ -19,6 +19,7 @@ import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { UI_NewCommanderSkillSelectWnd, type UI_SelectCommanderSkillGrid } from "../../../ui/bindings/Commander";
 import { UI_CommanderSkillDetailWnd } from "../../../ui/bindings/Setting";
 import { UI_CommanderSkillTipsWnd } from "../../../ui/bindings/Skill";
+import type { PanelBg1ComponentCtrl } from "../../../ui/common/PanelBg1ComponentCtrl";
 import "../../../ui/common/PanelBg1ComponentCtrl";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
@@ -331,6 +332,8 @@ export class CommanderSkillTypeList extends UIComponentCtrl {
 /** A stone formation type by type, read-only; a filled slot opens the stone's tips. */
 @RegisterWndName("CommanderSkillDetailWnd")
 export class CommanderSkillDetailWnd extends UIWndCtrl {
+  /** The frame, whose close button closes the window. */
+  @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") panel: PanelBg1ComponentCtrl | null = null;
   @InjectionFGUI(UIList) listCommanderSkill: UIList | null = null;
   @Injection("FGUIManager") ui: FGUIManager | null = null;
   entries: StoneTypeEntry[] = [];

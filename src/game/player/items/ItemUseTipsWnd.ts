@@ -3,6 +3,7 @@ import { eAssetType } from "../../../config/schema/Shared";
 import { Injection } from "../../../framework/Attributes";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { UI_ItemUseTipsWnd } from "../../../ui/bindings/CommonTips";
+import type { PanelBg1ComponentCtrl } from "../../../ui/common/PanelBg1ComponentCtrl";
 import "../../../ui/common/PanelBg1ComponentCtrl";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
@@ -15,11 +16,13 @@ import { ItemComponentCtrl, ItemCtrlType } from "./ItemCompoentCtrl";
 import type { ItemDataModel } from "./ItemDataModel";
 import { openUseItemWnd } from "./ItemWindows";
 
-const { RegisterWndName, InjectionFGUI } = FGUIAttributes;
+const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
 
 /** The items that can help right now (for example the breakthrough items the player owns); opens the chosen one's use road. */
 @RegisterWndName("ItemUseTipsWnd")
 export class ItemUseTipsWnd extends UIWndCtrl {
+  /** The frame, whose close button closes the window. */
+  @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: PanelBg1ComponentCtrl | null = null;
   @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
   @InjectionFGUI(UIList) itemList: UIList | null = null;
   @InjectionFGUI(UIButton) btnUse: UIButton | null = null;

@@ -8,6 +8,7 @@ import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { UI_LegendExchangeWnd } from "../../../ui/bindings/LegendRecruit/UI_LegendExchangeWnd";
 import { UI_LegendRecruitDirectPurchaseWnd } from "../../../ui/bindings/LegendRecruit/UI_LegendRecruitDirectPurchaseWnd";
+import type { PanelBg1ComponentCtrl } from "../../../ui/common/PanelBg1ComponentCtrl";
 import "../../../ui/common/PanelBg1ComponentCtrl";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
@@ -36,7 +37,7 @@ import type { LanguageManager } from "../../../config/language/LanguageManager";
 import type { NewDirectPurchaseAPI } from "../../shop/stores/NewDirectPurchaseAPI";
 import type { PaymentManager } from "../../payment/PaymentManager";
 
-const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
+const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
 /** The bought-data event of the direct purchase store's event system. */
 export const UPDATE_NEW_DIRECT_PURCHASE_DATA = 100;
@@ -142,6 +143,8 @@ export class LegendDirectPurchaseItemCtrl extends UIComponentCtrl {
 @RegisterWndName("LegendRecruitDirectPurchaseWnd")
 @UIBindGComponent(UI_LegendRecruitDirectPurchaseWnd)
 export class LegendRecruitDirectPurchaseWnd extends UIWndCtrl {
+  /** The frame, whose close button closes the window. */
+  @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: PanelBg1ComponentCtrl | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("NewDirectPurchaseManager") newDirectPurchaseManager: NewDirectPurchaseManager | null = null;
   @Injection("ActivityManager") activityManager: ActivityManager | null = null;
@@ -318,6 +321,8 @@ export class LegendRecruitExchangeItem extends UIComponentCtrl {
 @RegisterWndName("LegendExchangeWnd")
 @UIBindGComponent(UI_LegendExchangeWnd)
 export class LegendExchangeWnd extends UIWndCtrl {
+  /** The frame, whose close button closes the window. */
+  @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: PanelBg1ComponentCtrl | null = null;
   @Injection("ExchangeStoreDataModel") exchangeStoreDataModel: ExchangeStoreDataModel | null = null;
   @Injection("ExchangeManager") exchangeManager: ExchangeManager | null = null;
 

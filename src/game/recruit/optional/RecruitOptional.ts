@@ -8,6 +8,8 @@ import type { UI_BtnRecruitOptional } from "../../../ui/bindings/Shop/UI_BtnRecr
 import type { UI_RecruitOptionalItem } from "../../../ui/bindings/Shop/UI_RecruitOptionalItem";
 import { UI_RecruitOptionalWnd } from "../../../ui/bindings/Shop/UI_RecruitOptionalWnd";
 import { ConfirmWnd } from "../../../ui/common/ConfirmWnd";
+import type { PanelBg1ComponentCtrl } from "../../../ui/common/PanelBg1ComponentCtrl";
+import "../../../ui/common/PanelBg1ComponentCtrl";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { TipsType } from "../../../ui/core/UIConstant";
@@ -23,7 +25,7 @@ import type { LanguageManager } from "../../../config/language/LanguageManager";
 import type { SoldierManager } from "../../troops/soldier/SoldierManager";
 import { Notice2Wnd } from "../../notice/Notice2Wnd";
 
-const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
+const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
 /** Pages of the entry button's `state`. */
 export const OptionalButtonState = Object.freeze({ LOCKED: 0, NONE: 1, CHOSEN: 2 });
@@ -169,6 +171,8 @@ export class RecruitOptionalItem extends UIComponentCtrl {
 @RegisterWndName("RecruitOptionalWnd")
 @UIBindGComponent(UI_RecruitOptionalWnd)
 export class RecruitOptionalWnd extends UIWndCtrl {
+  /** The frame, whose close button closes the window. */
+  @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: PanelBg1ComponentCtrl | null = null;
   @Injection("FGUIManager") ui: FGUIManager | null = null;
   @Injection("RecruitManager") recruitManager: RecruitManager | null = null;
   @Injection("LanguageManager") languageManager: LanguageManager | null = null;

@@ -5,6 +5,7 @@ import { Injection } from "../../../framework/Attributes";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { UI_RecruitOptionalPreviewWnd } from "../../../ui/bindings/Shop/UI_RecruitOptionalPreviewWnd";
 import type { UI_SoldierCardSimpleItem } from "../../../ui/bindings/Shop/UI_SoldierCardSimpleItem";
+import type { PanelBg1ComponentCtrl } from "../../../ui/common/PanelBg1ComponentCtrl";
 import "../../../ui/common/PanelBg1ComponentCtrl";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
@@ -17,7 +18,7 @@ import type { RecruitRow } from "../RecruitRecords";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { SoldierManager } from "../../troops/soldier/SoldierManager";
 
-const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
+const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
 /**
  * The soldiers a pool's milestone reward lets the player pick: the soldier entries of its choose-one chests, each
@@ -57,6 +58,8 @@ export function openExtraRewardPreview(
 @RegisterWndName("RecruitOptionalPreviewWnd")
 @UIBindGComponent(UI_RecruitOptionalPreviewWnd)
 export class RecruitOptionalPreviewWnd extends UIWndCtrl {
+  /** The frame, whose close button closes the window. */
+  @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: PanelBg1ComponentCtrl | null = null;
   @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
   @Injection("FGUIManager") ui: FGUIManager | null = null;
 

@@ -4,13 +4,15 @@ import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { UI_ShopBuyCountWnd } from "../../../ui/bindings/Shop/UI_ShopBuyCountWnd";
 import { AssetDisplay } from "../../../ui/asset/AssetDisplay";
 import { BtnCostCtrl } from "../../../ui/cost/BtnCostCtrl";
+import type { PanelBg1ComponentCtrl } from "../../../ui/common/PanelBg1ComponentCtrl";
+import "../../../ui/common/PanelBg1ComponentCtrl";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { UIEventType } from "../../../uikit";
 import type { ItemManager } from "../../player/items/ItemManager";
 
-const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
+const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
 /** The slider's top when the offer has no limit: enough for any purchase made by hand. */
 export const UNBOUNDED_BUY_COUNT = 999;
@@ -31,6 +33,8 @@ type Asset = Pick<AssetInfo, "type" | "itemId" | "num">;
 @RegisterWndName("ShopBuyCountWnd")
 @UIBindGComponent(UI_ShopBuyCountWnd)
 export class ShopBuyCountWnd extends UIWndCtrl {
+  /** The frame, whose close button closes the window. */
+  @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: PanelBg1ComponentCtrl | null = null;
   @Injection("ItemManager") itemManager: ItemManager | null = null;
 
   reward: Asset | null = null;

@@ -6,6 +6,7 @@ import { Injection } from "../../../../framework/Attributes";
 import { r5Protos } from "../../../../net/proto/server-protos";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
 import { UI_AllianceContributeWnd } from "../../../../ui/bindings/Alliance/UI_AllianceContributeWnd";
+import type { PanelBg1ComponentCtrl } from "../../../../ui/common/PanelBg1ComponentCtrl";
 import "../../../../ui/common/PanelBg1ComponentCtrl";
 import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../../ui/core/UILayer";
@@ -18,7 +19,7 @@ import type { AllianceManager } from "../../AllianceManager";
 import type { AllianceMemberData } from "../../AllianceRecords";
 import { ClickBag, setVars, toast } from "../hub/AllianceScreenKit";
 
-const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
+const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
 /** The six numbers of "alliance_contribute_diamond": cost, then two rewards, each a resource id and an amount. */
 export interface ContributeTerms {
@@ -54,6 +55,8 @@ export function paidContributionRefusal(paidLeft: number, owned: number, cost: n
 @RegisterWndName("AllianceContributeWnd")
 @UIBindGComponent(UI_AllianceContributeWnd)
 export class AllianceContributeWnd extends UIWndCtrl {
+  /** The frame, whose close button closes the window. */
+  @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") panelBg: PanelBg1ComponentCtrl | null = null;
   @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
   @Injection("AllianceAPI") allianceAPI: AllianceAPI | null = null;
   @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;

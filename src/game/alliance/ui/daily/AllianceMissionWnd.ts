@@ -11,6 +11,7 @@ import { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
 import type { UI_AllianceMissionItem } from "../../../../ui/bindings/Alliance/UI_AllianceMissionItem";
 import { UI_AllianceMissionWnd } from "../../../../ui/bindings/Alliance/UI_AllianceMissionWnd";
+import type { PanelBg1ComponentCtrl } from "../../../../ui/common/PanelBg1ComponentCtrl";
 import "../../../../ui/common/PanelBg1ComponentCtrl";
 import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
@@ -23,7 +24,7 @@ import type { AllianceManager } from "../../AllianceManager";
 import { partOn, setVars } from "../hub/AllianceScreenKit";
 import { setRowClick } from "../manage/ManageKit";
 
-const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
+const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 const S = r5Protos.TaskStatus;
 const DAILY = r5Protos.TaskListType.DAILY_TASK;
 
@@ -87,6 +88,8 @@ export class AllianceMissionItem extends UIComponentCtrl {
 @RegisterWndName("AllianceMissionWnd")
 @UIBindGComponent(UI_AllianceMissionWnd)
 export class AllianceMissionWnd extends UIWndCtrl {
+  /** The frame, whose close button closes the window. */
+  @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: PanelBg1ComponentCtrl | null = null;
   @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
   @Injection("TaskManager") taskManager: TaskManager | null = null;
 

@@ -5,6 +5,7 @@ import { Injection } from "../../../../framework/Attributes";
 import type { UIButton, UIObject } from "../../../../uikit";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
 import { UI_AllianceCommissionEditWnd } from "../../../../ui/bindings/Alliance/UI_AllianceCommissionEditWnd";
+import type { PanelBg1ComponentCtrl } from "../../../../ui/common/PanelBg1ComponentCtrl";
 import "../../../../ui/common/PanelBg1ComponentCtrl";
 import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../../ui/core/UILayer";
@@ -15,7 +16,7 @@ import type { AllianceManager } from "../../AllianceManager";
 import { AlliancePositionType, type AllianceMemberData } from "../../AllianceRecords";
 import { ClickBag, setVars, toast } from "../hub/AllianceScreenKit";
 
-const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
+const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 const P = AlliancePositionType;
 
 /** Pages of `positionCtrl` and the positions they appoint to. */
@@ -56,6 +57,8 @@ export function commissionSeats(
 @RegisterWndName("AllianceCommissionEditWnd")
 @UIBindGComponent(UI_AllianceCommissionEditWnd)
 export class AllianceCommissionEditWnd extends UIWndCtrl {
+  /** The frame, whose close button closes the window. */
+  @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") panelBg: PanelBg1ComponentCtrl | null = null;
   @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
   @Injection("AllianceAPI") allianceAPI: AllianceAPI | null = null;
 

@@ -4,6 +4,7 @@ import { AllianceManagementWnd } from "./AllianceManagementWnd";
 import { Injection } from "../../../../framework/Attributes";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
 import { UI_AllianceNoticeWnd } from "../../../../ui/bindings/Alliance/UI_AllianceNoticeWnd";
+import type { PanelBg1ComponentCtrl } from "../../../../ui/common/PanelBg1ComponentCtrl";
 import "../../../../ui/common/PanelBg1ComponentCtrl";
 import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../../ui/core/UILayer";
@@ -13,11 +14,13 @@ import { AllianceEvent } from "../../AllianceEvent";
 import type { AllianceManager } from "../../AllianceManager";
 import { ClickBag, openWnd, text, type AllianceUI } from "../hub/AllianceScreenKit";
 
-const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
+const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
 @RegisterWndName("AllianceNoticeWnd")
 @UIBindGComponent(UI_AllianceNoticeWnd)
 export class AllianceNoticeWnd extends UIWndCtrl {
+  /** The frame, whose close button closes the window. */
+  @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: PanelBg1ComponentCtrl | null = null;
   @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
   @Injection("FGUIManager") ui: AllianceUI | null = null;
   private readonly clicks = new ClickBag();

@@ -11,6 +11,7 @@ import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
 import { UI_AllianceResignConfirmWnd } from "../../../../ui/bindings/Alliance/UI_AllianceResignConfirmWnd";
 import type { UI_AllianceResignItem } from "../../../../ui/bindings/Alliance/UI_AllianceResignItem";
 import { UI_AllianceResignWnd } from "../../../../ui/bindings/Alliance/UI_AllianceResignWnd";
+import type { PanelBg1ComponentCtrl } from "../../../../ui/common/PanelBg1ComponentCtrl";
 import "../../../../ui/common/PanelBg1ComponentCtrl";
 import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../../ui/core/UILayer";
@@ -24,7 +25,7 @@ import type { AllianceMemberData } from "../../AllianceRecords";
 import { ClickBag, partOn, setVars, toast } from "../hub/AllianceScreenKit";
 import { drawMemberHead, hasRight } from "./ManageKit";
 
-const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
+const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
 function closeWnd(wnd: UIWndCtrl): void {
   if (wnd.fguiManager) wnd.fguiManager.CloseWnd(wnd);
@@ -51,6 +52,8 @@ export class AllianceResignMemberItem extends UIComponentCtrl {
 @RegisterWndName("AllianceResignWnd")
 @UIBindGComponent(UI_AllianceResignWnd)
 export class AllianceResignWnd extends UIWndCtrl {
+  /** The frame, whose close button closes the window. */
+  @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: PanelBg1ComponentCtrl | null = null;
   @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
   @Injection("AllianceAPI") allianceAPI: AllianceAPI | null = null;
   @Injection("FGUIManager") ui: FGUIManager | null = null;

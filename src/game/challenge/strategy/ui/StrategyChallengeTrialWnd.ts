@@ -8,6 +8,7 @@ import { DotEventName } from "../../../../platform/services/DotEventName";
 import { DotUtil } from "../../../../platform/services/DotUtil";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
 import { UI_StrategyChallengeTrialWnd } from "../../../../ui/bindings/Challenge/UI_StrategyChallengeTrialWnd";
+import type { PanelBg1ComponentCtrl } from "../../../../ui/common/PanelBg1ComponentCtrl";
 import "../../../../ui/common/PanelBg1ComponentCtrl";
 import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
@@ -23,7 +24,7 @@ import { challengeTables, type StrategyChallengeData } from "../../ChallengeReco
 import type { PlayerManager } from "../../../player/PlayerManager";
 import type { SoldierManager } from "../../../troops/soldier/SoldierManager";
 
-const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
+const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
 export const SOLDIER_DETAIL_WND = "SoldierDetailWnd";
 export const SHOP_WND = "ShopWnd";
@@ -36,6 +37,8 @@ const FIGURE_SCALE = 2;
 @RegisterWndName("StrategyChallengeTrialWnd")
 @UIBindGComponent(UI_StrategyChallengeTrialWnd)
 export class StrategyChallengeTrialWnd extends UIWndCtrl {
+  /** The frame, whose close button closes the window. */
+  @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") panelBg: PanelBg1ComponentCtrl | null = null;
   @Injection("ChallengeAPI") challengeAPI: ChallengeAPI | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("SoldierManager") soldierManager: SoldierManager | null = null;

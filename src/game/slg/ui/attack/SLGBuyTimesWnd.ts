@@ -9,6 +9,7 @@ import { Injection } from "../../../../framework/Attributes";
 import { Dev } from "../../../../framework/Dev";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
 import { UI_SLGBuyTimesWnd } from "../../../../ui/bindings/SLG";
+import type { PanelBg1ComponentCtrl } from "../../../../ui/common/PanelBg1ComponentCtrl";
 import "../../../../ui/common/PanelBg1ComponentCtrl";
 import { platformHasAd } from "../../../../ui/cost/BtnCostCtrl";
 import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
@@ -19,7 +20,7 @@ import { ShopTab } from "../../../../ui/resbar/ResourceListType";
 import type { SLGAPI } from "../../SLGAPI";
 import { seasonConfigOf } from "./SlgScreenKit";
 
-const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
+const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
 export interface SlgVitalityOffer {
   normalMaxTimes: number;
@@ -65,6 +66,8 @@ export function slgVitalityOffer(
 @RegisterWndName("SLGBuyTimesWnd")
 @UIBindGComponent(UI_SLGBuyTimesWnd)
 export class SLGBuyTimesWnd extends UIWndCtrl {
+  /** The frame, whose close button closes the window. */
+  @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: PanelBg1ComponentCtrl | null = null;
   @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
   @Injection("SLGAPI") slgAPI: SLGAPI | null = null;
   @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;

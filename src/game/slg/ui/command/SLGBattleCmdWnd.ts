@@ -4,6 +4,7 @@ import type { SLGMapManager } from "../../manager/SLGMapManager";
 import { Injection } from "../../../../framework/Attributes";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
 import { UI_SLGBattleCmdWnd } from "../../../../ui/bindings/SLG";
+import type { PanelBg1ComponentCtrl } from "../../../../ui/common/PanelBg1ComponentCtrl";
 import "../../../../ui/common/PanelBg1ComponentCtrl";
 import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../../ui/core/UILayer";
@@ -13,7 +14,7 @@ import type { UIObject } from "../../../../uikit";
 import { SLGMapEvent, type SlgBattleCmd } from "../../SlgData";
 import { SLGBattleCmdItemComponentCtrl } from "./SLGBattleCmdItemComponentCtrl";
 
-const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
+const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
 export const CMD_LEFT_ITEM = "ui://SLG/SLGBattleCmdLeftItem";
 export const CMD_RIGHT_ITEM = "ui://SLG/SLGBattleCmdRightItem";
@@ -22,6 +23,8 @@ export const CMD_RIGHT_ITEM = "ui://SLG/SLGBattleCmdRightItem";
 @RegisterWndName("SLGBattleCmdWnd")
 @UIBindGComponent(UI_SLGBattleCmdWnd)
 export class SLGBattleCmdWnd extends UIWndCtrl {
+  /** The frame, whose close button closes the window. */
+  @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: PanelBg1ComponentCtrl | null = null;
   @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
   @Injection("SLGDataModel") slgDataModel: SLGDataModel | null = null;
   @Injection("PlayerManager") playerManager: PlayerManager | null = null;

@@ -3,6 +3,7 @@ import type { SLGMapManager } from "../../manager/SLGMapManager";
 import { Injection } from "../../../../framework/Attributes";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
 import { UI_SLGGarrisonSelectItem, UI_SLGMapGarrisonSelectWnd } from "../../../../ui/bindings/SLG";
+import type { PanelBg1ComponentCtrl } from "../../../../ui/common/PanelBg1ComponentCtrl";
 import "../../../../ui/common/PanelBg1ComponentCtrl";
 import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../../ui/core/UILayer";
@@ -13,7 +14,7 @@ import { MonsterItemComponentCtrl } from "../../../../battle/ui/info/MonsterItem
 import { msgOf, toastOf } from "../../../player/profile/WndTexts";
 import { slotCandidates } from "./GarrisonRules";
 
-const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
+const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
 export const MONSTER_LOCK = "monster_lock";
 
@@ -21,6 +22,8 @@ export const MONSTER_LOCK = "monster_lock";
 @RegisterWndName("SLGMapGarrisonSelectWnd")
 @UIBindGComponent(UI_SLGMapGarrisonSelectWnd)
 export class SLGMapGarrisonSelectWnd extends UIWndCtrl {
+  /** The frame, whose close button closes the window. */
+  @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: PanelBg1ComponentCtrl | null = null;
   @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
   @Injection("LaboratoryManager") laboratoryManager: LaboratoryManager | null = null;
 

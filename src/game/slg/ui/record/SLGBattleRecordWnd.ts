@@ -7,6 +7,7 @@ import { Dev } from "../../../../framework/Dev";
 import type { r5Protos } from "../../../../net/proto/server-protos";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
 import { UI_SLGBattleRecordListItem, UI_SLGBattleRecordWnd } from "../../../../ui/bindings/SLG";
+import type { PanelBg1ComponentCtrl } from "../../../../ui/common/PanelBg1ComponentCtrl";
 import "../../../../ui/common/PanelBg1ComponentCtrl";
 import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../../ui/core/UILayer";
@@ -17,7 +18,7 @@ import type { SLGAPI, SlgBattleRecordPage } from "../../SLGAPI";
 import { slgTime } from "../attack/SlgScreenKit";
 import { escapedRecord, RecordTabPages } from "./RecordPages";
 
-const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
+const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
 /** Pages of the `page` controller. */
 export const RECORD_TAB = Object.freeze({ Alliance: 0, Self: 1 });
@@ -28,6 +29,8 @@ type RecordApi = Pick<SLGAPI, "requestAllianceBattleRecord" | "requestPlayerBatt
 @RegisterWndName("SLGBattleRecordWnd")
 @UIBindGComponent(UI_SLGBattleRecordWnd)
 export class SLGBattleRecordWnd extends UIWndCtrl {
+  /** The frame, whose close button closes the window. */
+  @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: PanelBg1ComponentCtrl | null = null;
   @Injection("SLGMapManager") slgMapManager: SLGMapManager | null = null;
   @Injection("SLGAPI") slgAPI: RecordApi | null = null;
   @Injection("PlayerManager") playerManager: PlayerManager | null = null;
