@@ -63,10 +63,11 @@ async function play(seed: number, limit = 400): Promise<{ battle: EpisodeBattleH
 }
 
 it("plays the sample campaign battle to its end the same way twice for one seed, choosing the first offered cards", async () => {
-  const { battle, out: first } = await play(20261230);
+  // A seed whose draws offer the star-2 upgrade (the pool holds more cards than it offers).
+  const { battle, out: first } = await play(20261231);
   expect(battle).toBeInstanceOf(EpisodeBattleHandler);
   t.battles.ExitAllBattle();
-  const { out: again } = await play(20261230);
+  const { out: again } = await play(20261231);
   expect(again).toEqual(first);
   expect(first.ended).toBe(true);
   // The default soldier stood on its first preferred slot from the start; draws were offered and applied.

@@ -73,7 +73,8 @@ describe("the battle screens of a shipped campaign battle", () => {
       [0, [true, false, false]],
       [2, [false, false, true]],
     ] as const) {
-      expect(UIRoot.inst.tap(tabs[tab])).toBe(true);
+      // The window may still be growing in: the finger waits for the tab.
+      await t.until(() => UIRoot.inst.tap(tabs[tab]), "the tab under the finger");
       await t.frames(2);
       expect([view.m_tabIndex.selectedIndex, tabs[tab].selected, pages()]).toEqual([tab, true, shown]);
     }
