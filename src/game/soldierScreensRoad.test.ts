@@ -152,6 +152,9 @@ describe("the soldier card screens against the development server", () => {
     expect([v.m_btnUpgrade.finalVisible, v.m_has.finalVisible]).toEqual([offered, offered]);
     // The special-card button shows only with a card to open.
     expect([card.finalVisible, UIRoot.inst.tap(card)]).toEqual(Array(2).fill(wnd._skillCard > 0));
+    // The arrows step through the player's own soldiers of the type: shown only with another one to step to.
+    const stepping = self && offered && wnd._soldiers.length > 1;
+    expect([v.m_btnLast.finalVisible, v.m_btnNext.finalVisible]).toEqual([stepping, stepping]);
     close(SoldierStarUpWnd);
   });
 

@@ -163,6 +163,8 @@ export class SoldierStarUpWnd extends UIWndCtrl {
   }
 
   updateView(): void {
+    // Stepping goes through the player's own soldiers of the type: without another one, nothing is offered.
+    for (const arrow of [this.btnLast, this.btnNext]) if (arrow) arrow.visible = this._soldiers.length > 1;
     const sm = this.soldierManager;
     const tab = this.controller("tabIndex");
     if (this.tabInfo) this.tabInfo.selected = tab?.selectedIndex === 0;
