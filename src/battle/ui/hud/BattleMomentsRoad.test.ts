@@ -18,6 +18,7 @@ import { SummonHandler } from "../../units/SummonHandler";
 import { SoldierHandler } from "../../soldiers/SoldierHandler";
 import { BattleNewMonsterSplashWnd } from "../splash/BattleSplashWnds";
 import { BattleWallDetailWnd } from "../wall/BattleWallDetailWnd";
+import { BattleMainWnd } from "../main/BattleMainWnd";
 import { WallSkinSkillTipsWnd } from "../../../game/wall/ui/WallSkinWnds";
 
 let t: BattleTestGame;
@@ -108,6 +109,13 @@ describe("the battle screens of a shipped campaign battle", () => {
     await direct(hud.view!.m_listSkill.getChildAt(0));
     await t.until(() => ui().IsWndOpened(tips), "the commander skill tips");
     expect(hud.view!.m_clickState.selectedIndex).toBe(1);
+    ui().CloseWnd(tips, true);
+    // The main window's commander button shows the commander's skill: the HUD's fold on a tap of the root does not
+    // close the tips that tap opened.
+    const main = ui().GetWnd(BattleMainWnd) as BattleMainWnd;
+    await t.until(() => UIRoot.inst.tap(main.view!.m_progCommander), "the commander button under the finger");
+    await t.frames(2);
+    expect(ui().IsWndOpened(tips)).toBe(true);
     ui().CloseWnd(tips, true);
 
     const queue = (battle as unknown as { _waitShowNewMonsterSplashData: { roleId: number; endTime: number }[] })

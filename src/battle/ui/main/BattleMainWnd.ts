@@ -9,7 +9,7 @@ import { ePlayerParamType } from "../../../config/schema/PlayerParamConf";
 import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
 import { DotEventName } from "../../../platform/services/DotEventName";
 import { DotUtil } from "../../../platform/services/DotUtil";
-import { UITween, type UIList, type UIObject, type UIProgressBar, type UITweener } from "../../../uikit";
+import { UITween, type UIEvent, type UIList, type UIObject, type UIProgressBar, type UITweener } from "../../../uikit";
 import { LandingBeachInBattleSoldierBanInfoWnd } from "../../../game/challenge/landing/ui/LandingBeachInBattleSoldierBanInfoWnd";
 import { ItemDailyChallengeMonsterInfo } from "../../../game/challenge/daily/ui/ItemDailyChallengeMonsterInfo";
 import type { StrategyConditionPopup } from "../../../game/challenge/strategy/ui/StrategyConditionPopup";
@@ -164,7 +164,7 @@ export class BattleMainWnd extends UIWndCtrl {
   // ---- opening ----
 
   private attach(view: UI_BattleMainWnd): void {
-    const on = (obj: UIObject | null | undefined, fn: (this: BattleMainWnd) => void) => {
+    const on = (obj: UIObject | null | undefined, fn: (this: BattleMainWnd, evt?: UIEvent) => void) => {
       if (!obj) return;
       obj.onClick(fn, this);
       this.clicks.push([obj, fn]);
@@ -607,7 +607,9 @@ export class BattleMainWnd extends UIWndCtrl {
     else this.functionManager?.openLimitTips?.(eUnLockFunctionType.city_wall_player_level_limit);
   }
 
-  private onClickCommander(): void {
+  private onClickCommander(evt?: UIEvent): void {
+    // The tap goes no further: the commander HUD folds and closes the tips on a tap that reaches the root.
+    evt?.stopPropagation();
     const battle = this.battle;
     const view = this.view;
     if (!battle || !view) return;
