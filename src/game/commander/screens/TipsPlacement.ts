@@ -13,8 +13,10 @@ export type WndStrategy = (typeof WndStrategy)[keyof typeof WndStrategy];
 const clamp = (v: number, a: number, b: number) => Math.min(Math.max(v, Math.min(a, b)), Math.max(a, b));
 
 /**
- * Keeps the tips' right and bottom edges inside the root: x between 0 and W - w·px, y between 0 and H - h·(1 - py),
- * the bounds taken in either order, so tips larger than the root clamp into the range the other way round.
+ * Keeps the tips' right and bottom edges inside the root: x between 0 and W - w·(1 - px), y between 0 and
+ * H - h·(1 - py), the bounds taken in either order, so tips larger than the root clamp into the range the other way
+ * round. (The right edge of tips anchored at their left lies at x + w: bounded by W - w·px, as the bottom edge is
+ * bounded, such tips could stand almost wholly past the right edge.)
  */
 export function clampTipsAnchor(
   anchor: { x: number; y: number },
@@ -23,7 +25,7 @@ export function clampTipsAnchor(
   size: { width: number; height: number },
 ): { x: number; y: number } {
   return {
-    x: clamp(anchor.x, 0, root.width - size.width * pivot.x),
+    x: clamp(anchor.x, 0, root.width - size.width * (1 - pivot.x)),
     y: clamp(anchor.y, 0, root.height - size.height * (1 - pivot.y)),
   };
 }

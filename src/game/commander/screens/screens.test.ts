@@ -90,11 +90,11 @@ describe("tips placement", () => {
   it.each([
     ["a negative anchor goes to 0", { x: -5, y: -7 }, WndStrategy.LeftTop, { width: 10, height: 10 }, { x: 0, y: 0 }],
     [
-      "left-top: the bottom edge stays inside, x only up to W",
+      "left-top: the right and bottom edges stay inside",
       { x: 95, y: 199 },
       WndStrategy.LeftTop,
       { width: 10, height: 10 },
-      { x: 95, y: 190 },
+      { x: 90, y: 190 },
     ],
     [
       "middle-top: x up to W - w/2, the left half may leave",
