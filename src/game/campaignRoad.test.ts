@@ -339,9 +339,8 @@ describe("the soldier star-up window against the development server", () => {
     const page = (name: string) => wnd.contentPane!.getController(name)!.selectedIndex;
     expect([page("soldierState"), page("isMax"), wnd._soldiers]).toEqual([1, 0, [10001]]);
     expect(wnd.effectList!.numItems).toBe(member<SoldierManager>("mgr", "SoldierManager").getSoldierMaxStar(10001) + 1);
-    // One owned soldier of the type: stepping redraws the same soldier.
-    press(wnd.btnNext);
-    expect(wnd._soldierId).toBe(10001);
+    // One owned soldier of the type: there is no other to step to, and no arrow is offered.
+    expect([wnd.btnLast!.finalVisible, wnd.btnNext!.finalVisible]).toEqual([false, false]);
     // The tab already shown does not redraw; the other one does.
     wnd.contentPane!.getController("tabIndex")!.selectedIndex = 0;
     press(wnd.tabStarUp);
@@ -376,8 +375,13 @@ describe("the soldier star-up window against the development server", () => {
       [],
       false,
     ]);
-    press(wnd.btnLast);
-    expect([wnd._soldierId, wnd._star]).toEqual([10002, 2]);
+    // A preview offers no stepping.
+    expect([wnd.btnLast!.finalVisible, wnd.btnNext!.finalVisible, wnd._soldierId, wnd._star]).toEqual([
+      false,
+      false,
+      10002,
+      2,
+    ]);
     ui().CloseWnd(wnd);
   });
 
