@@ -2,9 +2,10 @@ import type { FGUIManager } from "../../ui/manager/FGUIManager";
 import { EEventPriority } from "../../framework/events/EEventPriority";
 import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { WaitWndType } from "../../ui/core/WaitWndType";
+import { Notice2Wnd } from "../notice/Notice2Wnd";
 
 /** The shared pop-up of a title and a text that the rule buttons open. */
-export const RULE_POPUP_WND = "Notice2Wnd";
+export const RULE_POPUP_WND = Notice2Wnd;
 
 /** The common rewards window, queued with the assets a reply gave. */
 export const COMMON_REWARD_WND = "DisplayAssetWnd";
