@@ -27,6 +27,15 @@ import type { UltimateBattleBuyTimesWnd } from "../../game/ultimate/ui/shop/Ulti
 import type { UltimateBattleMyInfoWnd } from "../../game/ultimate/ui/record/UltimateBattleMyInfoWnd";
 import type { WallEquipmentInfoWnd } from "../../game/wall/ui/WallEquipmentWnds";
 import type { WallSkinInfoWnd } from "../../game/wall/ui/WallSkinWnds";
+import type { CommanderWnd } from "../../game/commander/screens/CommanderRosterWnds";
+import type { CrawlLotteryWnd } from "../../game/crawl/ui/CrawlLotteryWnd";
+import type { DiscountGiftWnd } from "../../game/discountgift/DiscountGiftWnd";
+import type { LegionWnd } from "../../game/troops/legion/LegionWnd";
+import type { MainWnd } from "../../game/lobby/main/MainWnd";
+import type { NewDirectPurchaseStoreWnd } from "../../game/shop/stores/ui/NewDirectPurchaseStoreWnd";
+import type { ShopV2Wnd } from "../../game/shop/ui/v2/ShopV2Wnd";
+import type { ShopWnd } from "../../game/shop/ui/ShopWnd";
+import type { StrategyChallengeWnd } from "../../game/challenge/strategy/ui/StrategyChallengeWnd";
 
 /** The window behind each name of the table; a name missing here, or a row no window takes, does not compile. */
 interface WindowsByName {
@@ -35,18 +44,27 @@ interface WindowsByName {
   BattleReporterWnd: BattleReporterWnd;
   CommanderInfoWnd: CommanderInfoWnd;
   CommanderStoneTipsWnd: CommanderStoneTipsWnd;
+  CommanderWnd: CommanderWnd;
+  CrawlLotteryWnd: CrawlLotteryWnd;
+  DiscountGiftWnd: DiscountGiftWnd;
   EquipmentInfoWnd: EquipmentInfoWnd;
   ItemInfoWnd: ItemInfoWnd;
   ItemMultiUseWnd: ItemMultiUseWnd;
   ItemUseWnd: ItemUseWnd;
+  LegionWnd: LegionWnd;
+  MainWnd: MainWnd;
   MonthCardWnd: MonthCardWnd;
+  NewDirectPurchaseStoreWnd: NewDirectPurchaseStoreWnd;
   NoticeWnd: NoticeWnd;
   PowerBuyWnd: PowerBuyWnd;
   ResourceInfoWnd: ResourceInfoWnd;
   SelectHeadIconWnd: SelectHeadIconWnd;
+  ShopV2Wnd: ShopV2Wnd;
+  ShopWnd: ShopWnd;
   SLGBuyTimesWnd: SLGBuyTimesWnd;
   SoldierDetailWnd: SoldierDetailWnd;
   SoldierStarUpWnd: SoldierStarUpWnd;
+  StrategyChallengeWnd: StrategyChallengeWnd;
   UltimateBattleBuyTimesWnd: UltimateBattleBuyTimesWnd;
   UltimateBattleMyInfoWnd: UltimateBattleMyInfoWnd;
   WallEquipmentInfoWnd: WallEquipmentInfoWnd;
