@@ -8,7 +8,13 @@ import type { ShopTab, ShopV2Tab } from "../jump/ShopTabs";
 export interface WndArgsByName {
   AgeTipsWnd: [];
   AllianceInfoWnd: [alliance?: object];
+  BattleBossCommingSplashWnd: [];
+  BattleDebugUnitAttributeWnd: [unitId: number, battleId: number];
+  BattleInitCardWnd: [cardIds: number[], targetWorldPos: object, battle: object];
+  BattleMainWnd: [instanceId: number];
+  BattlePauseWnd: [instanceId: number];
   BattleReporterWnd: [reportId: string];
+  BattleSettleWnd: [instanceId: number];
   CommanderInfoWnd: [commanderId: number];
   CommanderStoneTipsWnd: [stoneId: number, target: { x: number; y: number }];
   CommanderWnd: [tab?: number];
@@ -45,7 +51,13 @@ export type ArgsWndName = keyof WndArgsByName;
 const NAMES: Record<ArgsWndName, true> = {
   AgeTipsWnd: true,
   AllianceInfoWnd: true,
+  BattleBossCommingSplashWnd: true,
+  BattleDebugUnitAttributeWnd: true,
+  BattleInitCardWnd: true,
+  BattleMainWnd: true,
+  BattlePauseWnd: true,
   BattleReporterWnd: true,
+  BattleSettleWnd: true,
   CommanderInfoWnd: true,
   CommanderStoneTipsWnd: true,
   CommanderWnd: true,

@@ -27,6 +27,12 @@ import type { UltimateBattleBuyTimesWnd } from "../../game/ultimate/ui/shop/Ulti
 import type { UltimateBattleMyInfoWnd } from "../../game/ultimate/ui/record/UltimateBattleMyInfoWnd";
 import type { WallEquipmentInfoWnd } from "../../game/wall/ui/WallEquipmentWnds";
 import type { WallSkinInfoWnd } from "../../game/wall/ui/WallSkinWnds";
+import type { BattleBossCommingSplashWnd } from "../../battle/ui/splash/BattleSplashWnds";
+import type { BattleDebugUnitAttributeWnd } from "../../game/gm/ui/battle/BattleDebugUnitAttributeWnd";
+import type { BattleInitCardWnd } from "../../battle/ui/cards/BattleInitCardWnd";
+import type { BattleMainWnd } from "../../battle/ui/main/BattleMainWnd";
+import type { BattlePauseWnd } from "../../battle/ui/pause/BattlePauseWnd";
+import type { BattleSettleWnd } from "../../battle/ui/settle/BattleSettleWnd";
 import type { CommanderWnd } from "../../game/commander/screens/CommanderRosterWnds";
 import type { CrawlLotteryWnd } from "../../game/crawl/ui/CrawlLotteryWnd";
 import type { DiscountGiftWnd } from "../../game/discountgift/DiscountGiftWnd";
@@ -41,7 +47,13 @@ import type { StrategyChallengeWnd } from "../../game/challenge/strategy/ui/Stra
 interface WindowsByName {
   AgeTipsWnd: AgeTipsWnd;
   AllianceInfoWnd: AllianceInfoWnd;
+  BattleBossCommingSplashWnd: BattleBossCommingSplashWnd;
+  BattleDebugUnitAttributeWnd: BattleDebugUnitAttributeWnd;
+  BattleInitCardWnd: BattleInitCardWnd;
+  BattleMainWnd: BattleMainWnd;
+  BattlePauseWnd: BattlePauseWnd;
   BattleReporterWnd: BattleReporterWnd;
+  BattleSettleWnd: BattleSettleWnd;
   CommanderInfoWnd: CommanderInfoWnd;
   CommanderStoneTipsWnd: CommanderStoneTipsWnd;
   CommanderWnd: CommanderWnd;
