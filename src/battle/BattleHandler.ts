@@ -27,6 +27,7 @@ import { PlatformManager } from "../platform/platforms/PlatformManager";
 import { RenderScalerManager } from "../render/scaler/RenderScalerManager";
 import { HUDManager } from "../ui/hud/HUDManager";
 import { FGUIManager } from "../ui/manager/FGUIManager";
+import { ConfirmWnd } from "../ui/common/ConfirmWnd";
 import { PromptManager } from "../ui/prompt/PromptManager";
 import { SoundManager } from "../ui/sound/SoundManager";
 import { MainGameUIEvent } from "../ui/core/MainGameUIEvent";
@@ -1092,7 +1093,7 @@ export class BattleHandler {
     this.ClearSnapShot();
     this._mgr.PauseBattle(this._instanceId, this);
     const TipsType = { ONLEY_CONFIRM: 1 };
-    this.windows.open("ConfirmWnd", TipsType.ONLEY_CONFIRM, "该战斗存档存在异常，即将退出！", () => {
+    this.windows.openWnd(ConfirmWnd, TipsType.ONLEY_CONFIRM, "该战斗存档存在异常，即将退出！", () => {
       this._mgr.ExitBattle(this._instanceId);
       this._mgr.EnterMainScene();
     });
@@ -1247,7 +1248,7 @@ export class BattleHandler {
   ShowUnitDebugAttribute(instanceId: number): void {
     if (!this.DebugUnitAttribute) return;
     if (!this.playerManager?.gmOpen) return;
-    this.windows.open("BattleDebugUnitAttributeWnd", instanceId, this.InstanceID);
+    this.windows.openNamed("BattleDebugUnitAttributeWnd", instanceId, this.InstanceID);
   }
 
   /**
@@ -1530,7 +1531,7 @@ export class BattleHandler {
       return;
     }
     const TipsType = { ONLEY_CONFIRM: 1 };
-    this.windows.open("ConfirmWnd", TipsType.ONLEY_CONFIRM, "该战斗信息存在异常，即将退出！", () => {
+    this.windows.openWnd(ConfirmWnd, TipsType.ONLEY_CONFIRM, "该战斗信息存在异常，即将退出！", () => {
       this._mgr.ExitBattle(this._instanceId);
       this._mgr.EnterMainScene();
     });
@@ -1749,10 +1750,10 @@ export class BattleHandler {
   protected onSendEnterBattleMsg(): void {}
   protected onSendBattleEndMessage(): void {}
   ShowBattleSettleWnd(): void {
-    this.windows.open("BattleSettleWnd", this._instanceId);
+    this.windows.openNamed("BattleSettleWnd", this._instanceId);
   }
   ShowBattlePauseWnd(): void {
-    this.windows.open("BattlePauseWnd", this._instanceId);
+    this.windows.openNamed("BattlePauseWnd", this._instanceId);
   }
   CheckShowSoldierGroupAimRange(): boolean {
     return false;
@@ -2060,7 +2061,7 @@ export class BattleHandler {
       baseInfo?: { position?: Vec3 };
     } | null;
     const at = squad?.baseInfo?.position;
-    if (at) this.windows.open("BattleInitCardWnd", [...cards], at.clone(), this);
+    if (at) this.windows.openNamed("BattleInitCardWnd", [...cards], at.clone(), this);
   }
 
   /** The player's own soldier of a soldier's type (the last in map order), else the soldier itself. */
@@ -2322,7 +2323,7 @@ export class BattleHandler {
 
   /** The battle's main window, opened with the instance id when the battle starts. */
   OpenMainWindow(): void {
-    this.windows.open("BattleMainWnd", this._instanceId);
+    this.windows.openNamed("BattleMainWnd", this._instanceId);
   }
 
   /** Closes every HUD of the named classes (the touch areas at settlement). */

@@ -20,6 +20,8 @@ import { r5Protos } from "../net/proto/generated/proto-game";
 import type { BattleHandler } from "./BattleHandler";
 import { SoldierInitInfo, type BattleParam } from "./BattleParam";
 import { FGUIManager } from "../ui/manager/FGUIManager";
+import { ConfirmWnd } from "../ui/common/ConfirmWnd";
+import { Confirm2Wnd } from "../ui/common/Confirm2Wnd";
 import { BattleWindows } from "./BattleWindows";
 import { BattleBossChallenge } from "./contracts/BattleBossChallenge";
 import {
@@ -232,11 +234,11 @@ export class BattleManager extends IGameManager implements BattleScenes, DamageH
     const lang = this.requireMember(LanguageManager);
     const text = (key: string) => lang.GetGlobalMsgByKey(key);
     if (now > next - REFUSE_BEFORE_DAY_END_MS) {
-      this.windows.open("ConfirmWnd", TipsType.ONLEY_CONFIRM, text("NEXT_DAY_ERROR"));
+      this.windows.openWnd(ConfirmWnd, TipsType.ONLEY_CONFIRM, text("NEXT_DAY_ERROR"));
       return;
     }
     if (now > next - WARN_BEFORE_DAY_END_MS) {
-      this.windows.open("Confirm2Wnd", {
+      this.windows.openWnd(Confirm2Wnd, {
         title: text("NEXT_DAY_NOTICE_TITLE"),
         tips: text("NEXT_DAY_WARNING"),
         callbackOne: enter,
@@ -488,7 +490,7 @@ export class BattleManager extends IGameManager implements BattleScenes, DamageH
   AbandonBattle(instanceId: number, error: Error): void {
     if (!this._battles.has(instanceId)) return;
     this.ExitBattle(instanceId);
-    this.windows.open("ConfirmWnd", TipsType.ONLEY_CONFIRM, error.message);
+    this.windows.openWnd(ConfirmWnd, TipsType.ONLEY_CONFIRM, error.message);
     this.EnterMainScene();
   }
 
@@ -796,15 +798,15 @@ export class BattleManager extends IGameManager implements BattleScenes, DamageH
     const logout = () => this.requireMember(GameStateManager).Logout();
     switch (level) {
       case r5Protos.AccountBanLevel.WARNING_ACCOUNT:
-        this.windows.open("ConfirmWnd", TipsType.ONLEY_CONFIRM, text("account_ban_warning"));
+        this.windows.openWnd(ConfirmWnd, TipsType.ONLEY_CONFIRM, text("account_ban_warning"));
         return;
       case r5Protos.AccountBanLevel.BAN_ACCOUNT: {
         const left = DateFormat.FormatTime2String((params[0] ?? 0) - DateUtils.now(), 2);
-        this.windows.open("ConfirmWnd", TipsType.ONLEY_CONFIRM, format(text("account_ban_info"), left), logout);
+        this.windows.openWnd(ConfirmWnd, TipsType.ONLEY_CONFIRM, format(text("account_ban_info"), left), logout);
         return;
       }
       case r5Protos.AccountBanLevel.PERMANENT_BAN_ACCOUNT:
-        this.windows.open("ConfirmWnd", TipsType.ONLEY_CONFIRM, text("account_ban_forever"), logout);
+        this.windows.openWnd(ConfirmWnd, TipsType.ONLEY_CONFIRM, text("account_ban_forever"), logout);
         return;
     }
   }

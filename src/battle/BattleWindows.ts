@@ -1,4 +1,6 @@
 import { QLClassDataBase } from "../framework/QLClassDataBase";
+import type { WndClass, WndOpenArgs } from "../ui/base/UIWndCtrl";
+import type { ArgsWndName, WndArgsByName } from "../ui/core/WndArgsByName";
 
 /** What the battle uses of the window manager (its screens extend it with what they use). */
 export interface BattleUIManager {
@@ -26,6 +28,20 @@ export class BattleWindows {
     return QLClassDataBase.instance.Require<Function>(name);
   }
 
+  /** A window the core may import, with its OnOpen's arguments. */
+  openWnd<C extends WndClass>(cls: C, ...args: WndOpenArgs<C>): boolean {
+    const ui = this.ui();
+    if (!ui) return false;
+    ui.OpenWnd(cls, ...args);
+    return true;
+  }
+
+  /** A battle screen above the core, with the arguments of its row. */
+  openNamed<N extends ArgsWndName>(name: N, ...args: WndArgsByName[N]): boolean {
+    return this.open(name, ...args);
+  }
+
+  /** A window whose name a battle mode gives. */
   open(name: string, ...args: unknown[]): boolean {
     const ui = this.ui();
     if (!ui) return false;

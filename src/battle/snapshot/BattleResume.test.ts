@@ -5,6 +5,7 @@ import type { BattleHandler } from "../BattleHandler";
 import type { BattleParam } from "../BattleParam";
 import { BattleManager, type PersistentSnapshot } from "../BattleManager";
 import { BattleWindows } from "../BattleWindows";
+import { ConfirmWnd } from "../../ui/common/ConfirmWnd";
 import { eBattleType } from "../eBattleType";
 import { sampleSoldier } from "../soldiers/testing";
 import type { BattleTestGame } from "../testing/BattleTestGame";
@@ -188,15 +189,15 @@ it("replays only used cards with a row that belong to the soldiers' card trees, 
 it("a record that cannot be restored pauses the battle, removes the record and leads out of the battle", async () => {
   const stored = await takeRecord();
   const opened: unknown[][] = [];
-  vi.spyOn(BattleWindows.prototype, "open").mockImplementation((...args: unknown[]) => {
+  vi.spyOn(BattleWindows.prototype, "openWnd").mockImplementation((...args: unknown[]) => {
     opened.push(args);
     return true;
   });
   const lobby = vi.spyOn(t.battles, "EnterMainScene").mockImplementation(() => undefined);
   BattleSnapshotStore.write(stored);
   const resumed = resume({ ...stored, monsterDatas: "broken" } as unknown as BattlePersistentData)!;
-  await t.until(() => opened.some((a) => a[0] === "ConfirmWnd"), "the confirm window");
-  const [, tips, text, confirm] = opened.find((a) => a[0] === "ConfirmWnd")!;
+  await t.until(() => opened.some((a) => a[0] === ConfirmWnd), "the confirm window");
+  const [, tips, text, confirm] = opened.find((a) => a[0] === ConfirmWnd)!;
   expect([tips, text, resumed.CurrentStateName, BattleSnapshotStore.readText()]).toEqual([
     1,
     "该战斗存档存在异常，即将退出！",

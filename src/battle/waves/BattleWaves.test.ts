@@ -21,7 +21,7 @@ class Battle {
   readonly windows: string[] = [];
   fguiManager = { eventSystem: { Dispatch: (...a: unknown[]) => this.events.push(a) } };
   Windows = {
-    open: (n: string) => this.windows.push("open " + n),
+    openNamed: (n: string) => this.windows.push("open " + n),
     close: (n: string) => this.windows.push("close " + n),
   };
   RandomNext(min: number, max: number): number {

@@ -179,7 +179,7 @@ export class BattleWaves {
         const position = new Vec3(battle.RandomNext(-40, 40) / WORLD_UNIT, battle.SpawnPos.y, 0);
         battle.spawnMonster(boss.id, boss.level, 0, i, position, boss.hudType ?? undefined, boss.index);
         boss.completed = true;
-        battle.Windows.open("BattleBossCommingSplashWnd");
+        battle.Windows.openNamed("BattleBossCommingSplashWnd");
         // A newer splash takes over the close: the older one's timer would cut it short.
         if (this.splashCloseId >= 0) battle.CancelBattleDelay(this.splashCloseId);
         this.splashCloseId = -1;

@@ -1,10 +1,9 @@
 import type { FGUIManager } from "../../ui/manager/FGUIManager";
-import { EEventPriority } from "../../framework/events/EEventPriority";
 import { QLClassDataBase } from "../../framework/QLClassDataBase";
-import { WaitWndType } from "../../ui/core/WaitWndType";
+import { Notice2Wnd } from "../notice/Notice2Wnd";
 
 /** The shared pop-up of a title and a text that the rule buttons open. */
-export const RULE_POPUP_WND = "Notice2Wnd";
+export const RULE_POPUP_WND = Notice2Wnd;
 
 /** The common rewards window, queued with the assets a reply gave. */
 export const COMMON_REWARD_WND = "DisplayAssetWnd";
@@ -17,13 +16,5 @@ export function openWndByName(ui: FGUIManager | null | undefined, name: string, 
   QLClassDataBase.instance.Require<Function>(name);
   if (!ui) return false;
   ui.OpenWndByName(name, ...args);
-  return true;
-}
-
-/** Queues a window by its registered name (ordinary wait type, default priority); as `openWndByName`. */
-export function queueWndByName(ui: FGUIManager | null | undefined, name: string, ...args: unknown[]): boolean {
-  const cls = QLClassDataBase.instance.Require<Function>(name);
-  if (!ui) return false;
-  ui.AddWndToWaitQueue(cls, WaitWndType.Wnd, EEventPriority.Default, ...args);
   return true;
 }

@@ -1,3 +1,5 @@
+import type { ShopTab, ShopV2Tab } from "../jump/ShopTabs";
+
 /**
  * The arguments of the windows that code opens by their registered name, because it may not import them (a lower
  * layer, or a feature the window's feature imports). One row per window: its name and what its OnOpen takes.
@@ -6,21 +8,36 @@
 export interface WndArgsByName {
   AgeTipsWnd: [];
   AllianceInfoWnd: [alliance?: object];
+  BattleBossCommingSplashWnd: [];
+  BattleDebugUnitAttributeWnd: [unitId: number, battleId: number];
+  BattleInitCardWnd: [cardIds: number[], targetWorldPos: object, battle: object];
+  BattleMainWnd: [instanceId: number];
+  BattlePauseWnd: [instanceId: number];
   BattleReporterWnd: [reportId: string];
+  BattleSettleWnd: [instanceId: number];
   CommanderInfoWnd: [commanderId: number];
   CommanderStoneTipsWnd: [stoneId: number, target: { x: number; y: number }];
+  CommanderWnd: [tab?: number];
+  CrawlLotteryWnd: [operateId: number];
+  DiscountGiftWnd: [tab?: number];
   EquipmentInfoWnd: [uid: number | null, equipId?: number];
   ItemInfoWnd: [itemId: number, count: number, onlyShow?: boolean];
   ItemMultiUseWnd: [itemId: number, count: number, useAllowed?: boolean, from?: object | null];
   ItemUseWnd: [itemId: number, count: number, from?: object | null];
+  LegionWnd: [page?: number];
+  MainWnd: [];
   MonthCardWnd: [];
+  NewDirectPurchaseStoreWnd: [operateId: number];
   NoticeWnd: [];
   PowerBuyWnd: [];
   ResourceInfoWnd: [resourceId: number];
   SelectHeadIconWnd: [];
+  ShopV2Wnd: [tab?: ShopV2Tab];
+  ShopWnd: [tab?: ShopTab];
   SLGBuyTimesWnd: [];
   SoldierDetailWnd: [soldierId: number, soldierIds?: number[]];
   SoldierStarUpWnd: [soldierId: number, star: number, isSelf?: boolean];
+  StrategyChallengeWnd: [challenge: object];
   UltimateBattleBuyTimesWnd: [];
   UltimateBattleMyInfoWnd: [view: number, reportId: string];
   WallEquipmentInfoWnd: [equipData: object | null, suitData?: object | null, onlyShow?: boolean];
@@ -34,21 +51,36 @@ export type ArgsWndName = keyof WndArgsByName;
 const NAMES: Record<ArgsWndName, true> = {
   AgeTipsWnd: true,
   AllianceInfoWnd: true,
+  BattleBossCommingSplashWnd: true,
+  BattleDebugUnitAttributeWnd: true,
+  BattleInitCardWnd: true,
+  BattleMainWnd: true,
+  BattlePauseWnd: true,
   BattleReporterWnd: true,
+  BattleSettleWnd: true,
   CommanderInfoWnd: true,
   CommanderStoneTipsWnd: true,
+  CommanderWnd: true,
+  CrawlLotteryWnd: true,
+  DiscountGiftWnd: true,
   EquipmentInfoWnd: true,
   ItemInfoWnd: true,
   ItemMultiUseWnd: true,
   ItemUseWnd: true,
+  LegionWnd: true,
+  MainWnd: true,
   MonthCardWnd: true,
+  NewDirectPurchaseStoreWnd: true,
   NoticeWnd: true,
   PowerBuyWnd: true,
   ResourceInfoWnd: true,
   SelectHeadIconWnd: true,
+  ShopV2Wnd: true,
+  ShopWnd: true,
   SLGBuyTimesWnd: true,
   SoldierDetailWnd: true,
   SoldierStarUpWnd: true,
+  StrategyChallengeWnd: true,
   UltimateBattleBuyTimesWnd: true,
   UltimateBattleMyInfoWnd: true,
   WallEquipmentInfoWnd: true,

@@ -24,6 +24,7 @@ import { FunctionLocks } from "../contracts/FunctionLocks";
 import { MainStrategyChallenge } from "../contracts/MainStrategyChallenge";
 import { WorldMapScene } from "../contracts/WorldMapScene";
 import type { FGUIManager } from "../manager/FGUIManager";
+import type { ArgsWndName, WndArgsByName } from "../core/WndArgsByName";
 import type { JumpParamsData } from "./JumpParamsData";
 import { ShopTab, ShopV2Tab } from "./ShopTabs";
 
@@ -261,7 +262,7 @@ export class JumpManager extends IGameManager {
       if (showTips) this.toast("function_level_limit_desc", "");
       return false;
     }
-    return this.openByName("StrategyChallengeWnd", callback, data);
+    return this.openNamed("StrategyChallengeWnd", callback, data);
   }
 
   openAllianceShopWnd(callback?: Callback): boolean {
@@ -293,7 +294,7 @@ export class JumpManager extends IGameManager {
       this.toast("activity_not_open");
       return false;
     }
-    return this.openByName("NewDirectPurchaseStoreWnd", callback, id);
+    return this.openNamed("NewDirectPurchaseStoreWnd", callback, id);
   }
 
   /** The operate id of the open direct-purchase activity whose overview row has that store type. */
@@ -327,8 +328,8 @@ export class JumpManager extends IGameManager {
       this.toast("activity_not_open");
       return false;
     }
-    const page = tab === undefined || tab === null || tab === "" ? [] : [toNumber(String(tab), 0)];
-    return this.openByName("DiscountGiftWnd", callback, ...page);
+    if (tab === undefined || tab === null || tab === "") return this.openNamed("DiscountGiftWnd", callback);
+    return this.openNamed("DiscountGiftWnd", callback, toNumber(String(tab), 0));
   }
 
   /**
@@ -392,7 +393,7 @@ export class JumpManager extends IGameManager {
       this.toast("activity_not_open");
       return false;
     }
-    return this.openByName("CrawlLotteryWnd", callback, id);
+    return this.openNamed("CrawlLotteryWnd", callback, id);
   }
 
   /** Opens the exchange store of the open crawl activity of that kind. */
@@ -437,14 +438,14 @@ export class JumpManager extends IGameManager {
       const cur = ep.getCurEpisode(ep.selectModel);
       if (cur && cur.chapter >= chapter && ep.getChapterData(chapter, ep.selectModel)) ep.selectChapter = chapter;
     }
-    return this.openByName("MainWnd", null);
+    return this.openNamed("MainWnd", null);
   }
 
   private openCommanderWnd(params: readonly string[]): boolean {
     const tab = toNumber(params[0], 0);
     if (!this.checkFunc(eUnLockFunctionType.commander_level_limit)) return false;
     if (tab === 0 && !this.checkFunc(eUnLockFunctionType.commander_skill_stone_slot)) return false;
-    return this.openByName("CommanderWnd", null, tab);
+    return this.openNamed("CommanderWnd", null, tab);
   }
 
   private openShopWnd(params: readonly string[], callback: Callback): boolean {
@@ -455,15 +456,15 @@ export class JumpManager extends IGameManager {
       this.toast("FUNCTION_NOT_UNLOCK");
       return false;
     }
-    if (tab === ShopTab.RECRUIT || tab === ShopTab.STRATEGY_ACADEMY) return this.openByName("ShopWnd", callback, tab);
-    return this.openByName("ShopV2Wnd", callback, SHOP_V2_TAB.get(tab) ?? ShopV2Tab.ResourceShop);
+    if (tab === ShopTab.RECRUIT || tab === ShopTab.STRATEGY_ACADEMY) return this.openNamed("ShopWnd", callback, tab);
+    return this.openNamed("ShopV2Wnd", callback, SHOP_V2_TAB.get(tab) ?? ShopV2Tab.ResourceShop);
   }
 
   private openLegionWnd(params: readonly string[], callback: Callback): boolean {
     const tab = toNumber(params[0], 0);
     if (tab === 1 && !this.checkFunc(eUnLockFunctionType.change_commander_level_limit)) return false;
     if (tab === 2 && !this.checkFunc(eUnLockFunctionType.change_commander_stone_episode_limit)) return false;
-    return this.openByName("LegionWnd", callback, tab);
+    return this.openNamed("LegionWnd", callback, tab);
   }
 
   // ---- helpers ----
@@ -571,6 +572,11 @@ export class JumpManager extends IGameManager {
     const cls = QLClassDataBase.instance.Require<Function>(name);
     if (!(cls.prototype instanceof UIWndCtrl)) throw new WiringError(`Jump target ${name} is not a window`);
     return cls as WndClass;
+  }
+
+  /** A window this manager names itself, with the arguments of its row. */
+  private openNamed<N extends ArgsWndName>(name: N, callback: Callback, ...args: WndArgsByName[N]): boolean {
+    return this.openByName(name, callback, ...args);
   }
 
   private openByName(name: string, callback: Callback, ...args: unknown[]): boolean {

@@ -199,7 +199,7 @@ export class EpisodeBattleHandler extends BattleHandler {
   }
 
   override ShowBattleSettleWnd(): void {
-    this.Windows.open("BattleSettleWnd", this.InstanceID);
+    this.Windows.openNamed("BattleSettleWnd", this.InstanceID);
     if (this.IsDebug)
       this.fguiManager?.eventSystem.Dispatch(
         MainGameBattleEvents.On_Battle_Settled,

@@ -4,10 +4,10 @@ import type { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { ItemComponentCtrl, ItemTagType } from "../../player/items/ItemCompoentCtrl";
 import type { UIObject } from "../../../uikit";
 import type { LanguageManager } from "../../../config/language/LanguageManager";
-import { openWndByName } from "../../shared/WindowOpener";
+import { Notice2Wnd } from "../../notice/Notice2Wnd";
 
 /** The rule window every challenge screen opens with a title and a text. */
-export const RULE_WND = "Notice2Wnd";
+export const RULE_WND = Notice2Wnd;
 export const RULE_TITLE = "rule_title";
 
 /** The language service's message lookup (screens of other features still hand it over as an optional member). */
@@ -30,7 +30,7 @@ export function toastOf(ui: unknown, text: string): void {
 
 /** Opens the rule window with the common title and the given text (a configuration text, shown as it stands). */
 export function openRule(ui: unknown, language: Messages | null | undefined, text: string): void {
-  openWndByName(ui as FGUIManager, RULE_WND, msgOf(language, RULE_TITLE), text);
+  (ui as FGUIManager | null | undefined)?.OpenWnd(RULE_WND, msgOf(language, RULE_TITLE), text);
 }
 
 type PartOwner = Pick<UIComponentCtrl, "RegisterUIComponentCtrl">;

@@ -27,6 +27,7 @@ import {
   windowDoubles,
 } from "./ChallengeScreensTestKit";
 import { CHALLENGE_ITEM, ChallengeWnd, HUB_DETAIL_TYPES } from "./ChallengeWnd";
+import { Notice2Wnd } from "../../notice/Notice2Wnd";
 
 @QLClass("DailyChallengeDataModel")
 class DailyModelDouble extends IGameManager {
@@ -87,7 +88,7 @@ const boss = bossRecord(0);
 const strategy = new StrategyChallengeData(STRATEGY, 3, "Strategy");
 
 beforeEach(async () => {
-  wnds = windowDoubles("DailyChallengeWnd", "BossChallengeMainWnd", "StrategyChallengeWnd", "Notice2Wnd");
+  wnds = windowDoubles("DailyChallengeWnd", "BossChallengeMainWnd", "StrategyChallengeWnd");
   game = await startWindowGame(testPackage(), true, HubManagers);
   m = game.mgr as unknown as HubManagers;
   m.DailyModel!.challengeMap.set(DAILY, daily);
@@ -276,7 +277,7 @@ describe("a hub card", () => {
     const hub = await openHub();
     expect(UIRoot.inst.tap(card(hub, 1).view!.m_btnRule)).toBe(true);
     seconds(0.5);
-    expect((game.ui.GetWnd(wnds.Notice2Wnd) as { openArgs: unknown[] } | null)?.openArgs).toEqual([
+    expect((game.ui.GetWnd(Notice2Wnd) as { openArgs: unknown[] } | null)?.openArgs).toEqual([
       "rule_title",
       "boss rules",
     ]);

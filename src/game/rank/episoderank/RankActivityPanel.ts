@@ -32,7 +32,6 @@ import { GamePlayerAvatarCtrl } from "../../player/profile/GamePlayerAvatarCtrl"
 
 import type { RankDetailInfo } from "../leaderboard/RankData";
 import { tierOrders, type RankManager } from "../leaderboard/RankManager";
-import { RANK_ACTIVITY_RESULT_WND } from "../leaderboard/RankAPI";
 import { RankItemCtrl } from "../leaderboard/ui/RankItemCtrl";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
@@ -381,6 +380,9 @@ export class RankActivityPanel extends UISubPanel {
     this.fguiManager?.OpenWnd(DetailPopWnd, title, this.language?.GetGlobalMsgByKey(desc) ?? desc);
   }
 }
+
+/** The result window's registered name. */
+export const RANK_ACTIVITY_RESULT_WND = "RankActivityResultWnd";
 
 /** The final place of the episode ranking, opened from the window wait queue. */
 @RegisterWndName(RANK_ACTIVITY_RESULT_WND)

@@ -3,12 +3,13 @@ import { Injection, QLClass } from "../../../framework/Attributes";
 import { Dev } from "../../../framework/Dev";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { FeatureAPIBase, type ReplyCallback } from "../../shared/FeatureAPIBase";
-import { queueWndByName } from "../../shared/WindowOpener";
+import { EEventPriority } from "../../../framework/events/EEventPriority";
+import { WaitWndType } from "../../../ui/core/WaitWndType";
+import { RankActivityResultWnd } from "../episoderank/RankActivityPanel";
 import { num } from "./RankData";
 import type { RankDataModel } from "./RankDataModel";
 
 const P = r5Protos;
-export const RANK_ACTIVITY_RESULT_WND = "RankActivityResultWnd";
 
 type Model = Pick<
   RankDataModel,
@@ -68,7 +69,7 @@ export class RankAPI extends FeatureAPIBase {
       },
     );
     this.listen(P.SCUpdateEpisodeRank, null, (r: r5Protos.ISCUpdateEpisodeRank) =>
-      queueWndByName(this.fguiManager, RANK_ACTIVITY_RESULT_WND, r.rank ?? 0),
+      this.fguiManager?.AddWndToWaitQueue(RankActivityResultWnd, WaitWndType.Wnd, EEventPriority.Default, r.rank ?? 0),
     );
   }
 

@@ -19,7 +19,7 @@ import type { AllianceAPI } from "../../AllianceAPI";
 import { AllianceEvent } from "../../AllianceEvent";
 import type { AllianceManager } from "../../AllianceManager";
 import type { AllianceCutDownData } from "../../AllianceRecords";
-import { ClickBag, openByName, partOn, setVars, text, toast, type AllianceUI } from "../hub/AllianceScreenKit";
+import { ClickBag, openWnd, partOn, setVars, text, toast, type AllianceUI } from "../hub/AllianceScreenKit";
 import { escapeRichText } from "../manage/ManageKit";
 import { RULE_POPUP_WND } from "../../../shared/WindowOpener";
 
@@ -196,7 +196,7 @@ export class AllianceZuvoWnd extends UIWndCtrl {
 
   private onRule(): void {
     this.track(ZuvoClick.Rule);
-    openByName(this.ui, RULE_POPUP_WND, text(this.game, "rule_title"), String(this.conf?.ruleTips ?? ""));
+    openWnd(this.ui, RULE_POPUP_WND, text(this.game, "rule_title"), String(this.conf?.ruleTips ?? ""));
   }
 }
 

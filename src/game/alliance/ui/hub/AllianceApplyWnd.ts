@@ -31,7 +31,7 @@ import { AllianceBriefRowCtrl } from "./AllianceBriefRowCtrl";
 import {
   ClickBag,
   drawBriefRow,
-  openByName,
+  openWnd,
   partOn,
   setVars,
   startSearch,
@@ -169,7 +169,7 @@ export class AllianceApplyWnd extends UIWndCtrl {
     this.clicks.on(v.m_btnApplyList, () => this.ui?.OpenWnd(AllianceApplyListWnd), this);
     this.clicks.on(
       v.m_btnTips,
-      () => openByName(this.ui, RULE_POPUP_WND, text(this.game, "rule_title"), text(this.game, "alliance_tips")),
+      () => openWnd(this.ui, RULE_POPUP_WND, text(this.game, "rule_title"), text(this.game, "alliance_tips")),
       this,
     );
     v.m_listAlliance.itemRenderer = (i: number, obj: UIObject) =>

@@ -44,16 +44,7 @@ import { AllianceEvent } from "../../AllianceEvent";
 import { AllianceImpeachBtnCtrl } from "../../AllianceImpeachWnd";
 import type { AllianceManager } from "../../AllianceManager";
 import { AllianceStyleCtrl } from "../../AllianceStyleCtrl";
-import {
-  ClickBag,
-  closeMemberWindows,
-  openByName,
-  openWnd,
-  setVars,
-  text,
-  toast,
-  type AllianceUI,
-} from "./AllianceScreenKit";
+import { ClickBag, closeMemberWindows, openWnd, setVars, text, toast, type AllianceUI } from "./AllianceScreenKit";
 import { RULE_POPUP_WND } from "../../../shared/WindowOpener";
 
 const { RegisterWndName, UIBindGComponent, InjectionBgComponent } = FGUIAttributes;
@@ -162,7 +153,7 @@ export class AllianceMainWnd extends UIWndCtrl {
     c(v.m_btnZuvo, () => this.ui?.OpenWnd(AllianceZuvoWnd));
     c(v.m_btnSlg, () => this.onSlg());
     c(v.m_btnTips, () =>
-      openByName(this.ui, RULE_POPUP_WND, text(this.game, "rule_title"), text(this.game, "alliance_tips")),
+      openWnd(this.ui, RULE_POPUP_WND, text(this.game, "rule_title"), text(this.game, "alliance_tips")),
     );
     c(v.m_btnImpeach, () => this.ui?.OpenWnd(AllianceImpeachWnd));
     if (bus) {

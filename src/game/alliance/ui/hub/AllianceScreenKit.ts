@@ -1,5 +1,5 @@
 import type { WndClass, WndOpenArgs } from "../../../../ui/base/UIWndCtrl";
-// What the alliance screens share: clicks released on close, windows reached by registered name, texts by key and
+// What the alliance screens share: clicks released on close, windows opened by class, texts by key and
 // the common drawing of an alliance row.
 import type { GameBase } from "../../../../framework/game/GameBase";
 import { QLClassDataBase } from "../../../../framework/QLClassDataBase";
@@ -31,11 +31,6 @@ export class ClickBag {
 /** The game's window manager, which the screens inject. */
 export type AllianceUI = FGUIManager;
 
-/** The class registered under a window name; an unregistered name is a wiring fault. */
-export function wndClass(name: string): WndClass {
-  return QLClassDataBase.instance.Require<Function>(name) as WndClass;
-}
-
 /** Opens a window; false without a window manager. */
 export function openWnd<C extends WndClass>(
   ui: AllianceUI | null | undefined,
@@ -44,14 +39,6 @@ export function openWnd<C extends WndClass>(
 ): boolean {
   if (!ui) return false;
   ui.OpenWnd(cls, ...args);
-  return true;
-}
-
-/** Opens a window by its registered name (a name that must stay text); false without a window manager. */
-export function openByName(ui: AllianceUI | null | undefined, name: string, ...args: unknown[]): boolean {
-  wndClass(name);
-  if (!ui) return false;
-  ui.OpenWndByName(name, ...args);
   return true;
 }
 

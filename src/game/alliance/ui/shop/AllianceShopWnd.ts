@@ -25,7 +25,7 @@ import type { AllianceAPI } from "../../AllianceAPI";
 import { AllianceEvent } from "../../AllianceEvent";
 import type { AllianceManager } from "../../AllianceManager";
 import type { AllianceShopEntry } from "../../AllianceSubModels";
-import { openByName, openWnd, partOn, setVars, text, toast, type AllianceUI } from "../hub/AllianceScreenKit";
+import { openWnd, partOn, setVars, text, toast, type AllianceUI } from "../hub/AllianceScreenKit";
 import { setRowClick } from "../manage/ManageKit";
 import { RULE_POPUP_WND } from "../../../shared/WindowOpener";
 
@@ -217,7 +217,7 @@ export class AllianceShopCtrl extends UISubPanel {
   }
 
   private onRule(): void {
-    openByName(this.ui, RULE_POPUP_WND, text(this.game, "rule_title"), String(this.shop?.getTable()?.ruleTips ?? ""));
+    openWnd(this.ui, RULE_POPUP_WND, text(this.game, "rule_title"), String(this.shop?.getTable()?.ruleTips ?? ""));
   }
 
   private onToken(evt?: UIEvent): void {

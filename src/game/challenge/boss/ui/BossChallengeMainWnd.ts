@@ -10,7 +10,7 @@ import { Injection } from "../../../../framework/Attributes";
 import type { EventCallback } from "../../../../framework/events/EventSystem";
 import { ResPathUtil } from "../../../../framework/res/ResPathUtil";
 import { sceneNodeOf } from "../../../base/screen/BaseSceneNodes";
-import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
+import { UIWndCtrl, type WndClass, type WndOpenArgs } from "../../../../ui/base/UIWndCtrl";
 import { UI_BossChallengeMainWnd } from "../../../../ui/bindings/Challenge/UI_BossChallengeMainWnd";
 import { BackWndComponentCtrl } from "../../../../ui/common/BackWndComponentCtrl";
 import { platformHasAd } from "../../../../ui/cost/BtnCostCtrl";
@@ -22,9 +22,15 @@ import { RedDotPath } from "../../../../ui/reddot/RedDotPath";
 import { ResourceListComponentCtrl } from "../../../../ui/resbar/ResourceListComponentCtrl";
 import { ResourceListType } from "../../../../ui/resbar/ResourceListType";
 import type { UIButton, UIObject } from "../../../../uikit";
-import { openWndByName } from "../../../shared/WindowOpener";
-import { setClickInterval } from "../../hub/ChallengeUiKit";
+import { RULE_WND, setClickInterval } from "../../hub/ChallengeUiKit";
 import type { ChallengeAPI } from "../../ChallengeAPI";
+import { DefaultFormationTipsWnd } from "../../../troops/army/DefaultFormationTipsWnd";
+import { BossChallengeSweepWnd } from "../../sweep/BossChallengeSweepWnd";
+import { BossChallengeAwardWnd } from "./BossChallengeAwardWnd";
+import { BossChallengeDetailInfoWnd } from "./BossChallengeDetailInfoWnd";
+import { BossChallengeEnemyWnd } from "./BossChallengeEnemyWnd";
+import { BossChallengePassAwardWnd } from "./BossChallengePassAwardWnd";
+import { BossChallengeRankWnd } from "./BossChallengeRankWnd";
 import { buyTimesNumbers, videoOffered } from "../../ChallengeBuyTimes";
 import type { BossChallengeData } from "../../ChallengeRecords";
 import { BossChallengeScoreProgressCtrl } from "./BossChallengeScoreProgressCtrl";
@@ -254,8 +260,8 @@ export class BossChallengeMainWnd extends UIWndCtrl {
     );
   }
 
-  private open(name: string, track: string | null, ...args: unknown[]): void {
-    openWndByName(this.fguiManager, name, ...args);
+  private open<C extends WndClass>(cls: C, track: string | null, ...args: WndOpenArgs<C>): void {
+    this.fguiManager?.OpenWnd(cls, ...args);
     if (track !== null) trackClick(this.activityId, track);
   }
 
@@ -264,33 +270,33 @@ export class BossChallengeMainWnd extends UIWndCtrl {
   }
 
   onClickAward(): void {
-    this.open("BossChallengeAwardWnd", "btnAward", this.record, this.playType, this.bossId);
+    this.open(BossChallengeAwardWnd, "btnAward", this.record, this.playType, this.bossId);
   }
 
   onClickRank(): void {
-    this.open("BossChallengeRankWnd", "btnRank", this.record, this.playType);
+    this.open(BossChallengeRankWnd, "btnRank", this.record, this.playType);
   }
 
   onClickQuickBattle(): void {
-    this.open("BossChallengeSweepWnd", "btnQuickBattle", this.record, this.playType, this.bossId);
+    this.open(BossChallengeSweepWnd, "btnQuickBattle", this.record ?? undefined, this.playType, this.bossId);
   }
 
   onClickEnemy(): void {
-    this.open("BossChallengeEnemyWnd", null, this.record, this.playType, this.bossId);
+    this.open(BossChallengeEnemyWnd, null, this.record, this.playType, this.bossId);
   }
 
   onClickDefault(): void {
-    this.open("DefaultFormationTipsWnd", null);
+    this.open(DefaultFormationTipsWnd, null);
   }
 
   onClickRule(): void {
     const rule = this.bossRules?.getMainChallengeConf(this.activityId)?.ruleTips ?? "";
-    this.open("Notice2Wnd", null, msgOf(this.language, RULE_TITLE), String(rule));
+    this.open(RULE_WND, null, msgOf(this.language, RULE_TITLE), String(rule));
   }
 
   /** The detail of the viewed boss opens from its figure. */
   onClickBoss(): void {
-    this.open("BossChallengeDetailInfoWnd", null, this.record, this.playType, this.bossId);
+    this.open(BossChallengeDetailInfoWnd, null, this.record, this.playType, this.bossId);
   }
 
   onClickAddTimes(): void {
@@ -305,7 +311,7 @@ export class BossChallengeMainWnd extends UIWndCtrl {
       return;
     }
     if (!pack) return;
-    this.open("BossChallengePassAwardWnd", "btnFreePassAward", pack, this.activityId, this.playType, this.bossId);
+    this.open(BossChallengePassAwardWnd, "btnFreePassAward", pack, this.activityId, this.playType, this.bossId);
   }
 
   onClickBattle(): void {

@@ -13,11 +13,12 @@ import { ResourceListComponentCtrl } from "../../../../ui/resbar/ResourceListCom
 import { ResourceListType } from "../../../../ui/resbar/ResourceListType";
 import type { UIObject } from "../../../../uikit";
 import type { BossChallengeData } from "../../ChallengeRecords";
+import { RULE_WND } from "../../hub/ChallengeUiKit";
 import { shownEntries } from "./BossChallengeEntries";
 import { openBossBuyTimes, RULE_TITLE } from "./BossChallengeMainWnd";
 import { msgOf, trackClick } from "./BossNeighbours";
 import { SubBossChallengeComponentCtrl } from "./SubBossChallengeComponentCtrl";
-import { openWndByName } from "../../../shared/WindowOpener";
+
 import type { BossChallengeManager } from "../BossChallengeManager";
 import type { LanguageManager } from "../../../../config/language/LanguageManager";
 import type { RedDotManager } from "../../../../ui/reddot/RedDotManager";
@@ -92,7 +93,7 @@ export class BossChallengeWnd extends UIWndCtrl {
 
   onClickTips(): void {
     const rule = this.bossRules?.getMainChallengeConf(this.record?.activityId ?? 0)?.ruleTips ?? "";
-    openWndByName(this.fguiManager, "Notice2Wnd", msgOf(this.language, RULE_TITLE), String(rule));
+    this.fguiManager?.OpenWnd(RULE_WND, msgOf(this.language, RULE_TITLE), String(rule));
   }
 
   /** The same rule as the main window's add-times button. */

@@ -21,11 +21,13 @@ import { DailyChallengeMapComponentCtrl } from "./DailyChallengeMapComponentCtrl
 import { ACTIVITY_NOT_EXIST, DailyChallengeWnd } from "./DailyChallengeWnd";
 import { ItemDailyChallengeMonsterInfo } from "./ItemDailyChallengeMonsterInfo";
 import { MonsterDetail2Wnd } from "../../../../battle/ui/info/MonsterDetailWnds";
+import { Notice2Wnd } from "../../../notice/Notice2Wnd";
+import { DefaultFormationTipsWnd } from "../../../troops/army/DefaultFormationTipsWnd";
 
 type Game = ScreensGame & { wnds: Record<string, Function> };
 let s: Game;
 beforeEach(async () => {
-  s = await startScreens("Notice2Wnd", "DefaultFormationTipsWnd");
+  s = await startScreens();
 });
 afterEach(() => s.stop());
 
@@ -198,8 +200,8 @@ describe("the daily window's buttons", () => {
     await vi.waitFor(() => {
       frames(1);
       expect(argsOf(DailyChallengeSweepWnd)).toEqual([record, 1, 1]);
-      expect(argsOf(s.wnds.Notice2Wnd)).toEqual(["rule_title", "daily rules"]);
-      expect(argsOf(s.wnds.DefaultFormationTipsWnd)).toEqual([]);
+      expect(argsOf(Notice2Wnd)).toEqual(["rule_title", "daily rules"]);
+      expect(argsOf(DefaultFormationTipsWnd)).toEqual([]);
     });
   });
 });

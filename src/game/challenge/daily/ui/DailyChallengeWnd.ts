@@ -26,7 +26,10 @@ import { UISpineAnim } from "../../../../ui/spine/UISpineAnim";
 import { UISpineUrl } from "../../../../ui/spine/UISpineEnum";
 import type { UIEvent, UIObject } from "../../../../uikit";
 import { sceneNodeOf } from "../../../base/screen/BaseSceneNodes";
-import { openWndByName } from "../../../shared/WindowOpener";
+import { DefaultFormationTipsWnd } from "../../../troops/army/DefaultFormationTipsWnd";
+import { ChallengeBuyTimesWnd } from "../../ChallengeBuyTimesWnd";
+import { DailyChallengeRankWnd } from "../../rank/DailyChallengeRankWnd";
+import { DailyChallengeSweepWnd } from "../../sweep/DailyChallengeSweepWnd";
 import type { ChallengeAPI } from "../../ChallengeAPI";
 import { challengeTables, type DailyChallengeData } from "../../ChallengeRecords";
 import { doubleDropRunning } from "../../ChallengeRules";
@@ -325,21 +328,21 @@ export class DailyChallengeWnd extends UIWndCtrl {
       toastOf(this.ui, msgOf(this.language, LanguageKey.TIPS_CHALLENGE_BUY_TIMES_NOT_ENOUGH));
       return;
     }
-    openWndByName(this.ui, "ChallengeBuyTimesWnd", d);
+    this.ui.OpenWnd(ChallengeBuyTimesWnd, d);
     ZentariDotUtils.trackActivityClick(d.activityId, "btnBuyTimes");
   }
 
   onClickQuickBattle(): void {
     const d = this.record;
     if (!d) return;
-    openWndByName(this.ui, "DailyChallengeSweepWnd", d, this.subType, this.stage);
+    this.ui.OpenWnd(DailyChallengeSweepWnd, d, this.subType, this.stage);
     ZentariDotUtils.trackActivityClick(d.activityId, "btnQuickBattle");
   }
 
   onClickRank(): void {
     const d = this.record;
     if (!d) return;
-    openWndByName(this.ui, "DailyChallengeRankWnd", d, this.subType, this.stage);
+    this.ui.OpenWnd(DailyChallengeRankWnd, d, this.subType, this.stage);
     ZentariDotUtils.trackActivityClick(d.activityId, "btnRank");
   }
 
@@ -350,7 +353,7 @@ export class DailyChallengeWnd extends UIWndCtrl {
   }
 
   private onClickDefault(): void {
-    openWndByName(this.ui, "DefaultFormationTipsWnd");
+    this.ui.OpenWnd(DefaultFormationTipsWnd);
   }
 }
 

@@ -4,7 +4,6 @@ import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
 import type { LanguageManager } from "../../../../config/language/LanguageManager";
 import type { FormationManager } from "../../../troops/formation/FormationManager";
 import type { r5Protos } from "../../../../net/proto/server-protos";
-import { openWndByName } from "../../../shared/WindowOpener";
 import { challengeTables } from "../../ChallengeRecords";
 import { RULE_WND } from "../../hub/ChallengeUiKit";
 
@@ -47,5 +46,5 @@ export function beachTables(config: ConfigDataModel | null | undefined) {
 
 /** The rule window with the rule title and a body from the configuration (its text as it stands). */
 export function openRule(ui: FGUIManager | null, language: LanguageManager | null, body: unknown): void {
-  openWndByName(ui, RULE_WND, textOf(language, LandingBeachText.rule_title), String(body ?? ""));
+  ui?.OpenWnd(RULE_WND, textOf(language, LandingBeachText.rule_title), String(body ?? ""));
 }

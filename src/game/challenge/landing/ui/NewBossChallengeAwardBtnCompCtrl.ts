@@ -2,7 +2,8 @@ import { Injection, QLClass } from "../../../../framework/Attributes";
 import type { r5Protos } from "../../../../net/proto/server-protos";
 import { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
 import type { UI_LevelAwardBtn } from "../../../../ui/bindings/NewBossChallenge/UI_LevelAwardBtn";
-import { openWndByName } from "../../../shared/WindowOpener";
+import { NewBossChallengeAwardWnd } from "./NewBossChallengeAwardWnd";
+import { NewBossChallengePreviewRewardsWnd } from "./NewBossChallengePreviewRewardsWnd";
 import { type LandingBeachLevelAwardData, LevelAwardState, wireNumber } from "../../ChallengeRecords";
 import type { LandingBeachAPI } from "../../LandingBeachAPI";
 import { isRefusal } from "../../../shared/ServerReply";
@@ -83,14 +84,14 @@ export class NewBossChallengeAwardBtnCompCtrl extends UIComponentCtrl {
     const a = this.awardData;
     if (!a) return;
     if (a.state === LevelAwardState.lock) this.openPreviewRewardsWnd(a);
-    else if (a.state === LevelAwardState.Open) openWndByName(this.fguiManager, "NewBossChallengeAwardWnd", a);
+    else if (a.state === LevelAwardState.Open) this.fguiManager?.OpenWnd(NewBossChallengeAwardWnd, a);
   }
 
   /** The pool's chances come from the server; nothing opens without its reply, nor on a refusal. */
   private openPreviewRewardsWnd(a: LandingBeachLevelAwardData): void {
     this.landingBeachAPI?.RequesGetLevelPassDropDetailt(a.operateId, a.stageId, a.routeId, a.levelIndex, (reply) => {
       if (this.isDisposed || isRefusal(reply)) return;
-      openWndByName(this.fguiManager, "NewBossChallengePreviewRewardsWnd", previewRewardsOf(reply), a.totalDrawTimes);
+      this.fguiManager?.OpenWnd(NewBossChallengePreviewRewardsWnd, previewRewardsOf(reply), a.totalDrawTimes);
     });
   }
 }

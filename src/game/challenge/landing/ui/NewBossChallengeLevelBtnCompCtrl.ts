@@ -3,7 +3,7 @@ import { Injection, QLClass } from "../../../../framework/Attributes";
 import { ResPathUtil } from "../../../../framework/res/ResPathUtil";
 import { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
 import type { UI_LevelBtn } from "../../../../ui/bindings/NewBossChallenge/UI_LevelBtn";
-import { openWndByName } from "../../../shared/WindowOpener";
+import { NewBossChallengeLevelDetailWnd } from "./NewBossChallengeLevelDetailWnd";
 import type { LandingBeachLevelData } from "../../ChallengeRecords";
 import { beachTables } from "./LandingBeachScreens";
 import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
@@ -99,6 +99,6 @@ export class NewBossChallengeLevelBtnCompCtrl extends UIComponentCtrl {
   /** Only the current level opens; a passed-and-current one too, since the flag alone decides. */
   private onClick(): void {
     if (!this.levelData || !this.isCurrent) return;
-    openWndByName(this.fguiManager, "NewBossChallengeLevelDetailWnd", this.levelData);
+    this.fguiManager?.OpenWnd(NewBossChallengeLevelDetailWnd, this.levelData);
   }
 }

@@ -14,7 +14,9 @@ import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { ShopTab } from "../../../../ui/resbar/ResourceListType";
 import { UIComponent, type UIObject } from "../../../../uikit";
 import { MonsterItemComponentCtrl } from "../../../../battle/ui/info/MonsterItemComponentCtrl";
-import { openWndByName } from "../../../shared/WindowOpener";
+import { ConfirmWnd } from "../../../../ui/common/ConfirmWnd";
+import { LegionV2Wnd } from "../../../troops/army/LegionV2Wnd";
+import { NewBossChallengeSelectLeaderWnd } from "./NewBossChallengeSelectLeaderWnd";
 import type { LandingBeachLevelData } from "../../ChallengeRecords";
 import type { LandingBeachAPI } from "../../LandingBeachAPI";
 import { LandingBeachEvent } from "../../LandingBeachDataModel";
@@ -175,14 +177,14 @@ export class NewBossChallengeLevelDetailWnd extends UIWndCtrl {
     const icon = this.playerDataModel?.getResourceIconNameByType(eItemResourceType.diamond) ?? "";
     const picture = `<img src='${icon}' height=${SHOP_ICON_HEIGHT}/>`;
     const body = textOf(this.language, LandingBeachText.not_enough_go_shop, picture, decision.missing);
-    openWndByName(this.ui, "ConfirmWnd", TipsType.DEFAULT, `<outline color=#000000 width=2>${body}</outline>`, () => {
+    this.ui?.OpenWnd(ConfirmWnd, TipsType.DEFAULT, `<outline color=#000000 width=2>${body}</outline>`, () => {
       this.ui?.cancelTop?.(true);
       this.functionManager?.jumpToShopWnd(ShopTab.RECHARGE_DIAMOND);
     });
   }
 
   onBtnDefaultClick(): void {
-    openWndByName(this.ui, "LegionV2Wnd");
+    this.ui?.OpenWnd(LegionV2Wnd);
   }
 
   onBtnInfoClick(): void {
@@ -192,7 +194,7 @@ export class NewBossChallengeLevelDetailWnd extends UIWndCtrl {
   }
 
   onBtnBattleClick(): void {
-    if (this.levelData) openWndByName(this.ui, "NewBossChallengeSelectLeaderWnd", this.levelData);
+    if (this.levelData) this.ui?.OpenWnd(NewBossChallengeSelectLeaderWnd, this.levelData);
   }
 }
 

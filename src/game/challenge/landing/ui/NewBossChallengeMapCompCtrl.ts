@@ -8,7 +8,7 @@ import {
   type UI_NewBossChallengeMapComp,
 } from "../../../../ui/bindings/NewBossChallenge";
 import { UIComponent, UIPackage } from "../../../../uikit";
-import { openWndByName } from "../../../shared/WindowOpener";
+import { NewBossChallengeAllFinishWnd } from "./NewBossChallengeAllFinishWnd";
 import { LevelAwardState, type LandingBeachRouteData } from "../../ChallengeRecords";
 import { LandingBeachEvent, type LandingBeachDataModel } from "../../LandingBeachDataModel";
 import {
@@ -211,7 +211,7 @@ export class NewBossChallengeMapCompCtrl extends UIComponentCtrl {
         return;
       }
       case T.UPDATA_PASS_ALL:
-        openWndByName(this.fguiManager, "NewBossChallengeAllFinishWnd", this.route);
+        this.fguiManager?.OpenWnd(NewBossChallengeAllFinishWnd, this.route);
         done();
         return;
       default:

@@ -3,7 +3,7 @@ import { Dev } from "../../../../framework/Dev";
 import { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
 import type { UI_SoliderTypeDisplayComp } from "../../../../ui/bindings/NewBossChallenge/UI_SoliderTypeDisplayComp";
 import { EaseType, UIComponent, UIRoot, UITween, type UIObject, type UITweener } from "../../../../uikit";
-import { openWndByName } from "../../../shared/WindowOpener";
+import { NewBossChallengeBanInfoWnd } from "./NewBossChallengeBanInfoWnd";
 import type { LandingBeachBanSoldierData } from "../../ChallengeRecords";
 import type { FormationEntry } from "./LandingBeachScreens";
 import { SoliderTypeItemCtrl } from "./SoliderTypeItemCtrl";
@@ -186,7 +186,8 @@ export class SoliderTypeDisplayCompCtrl extends UIComponentCtrl {
     this.stage = "banList";
     const close = () => this.onBanInfoWndClose();
     // Without the window the show would wait for ever with touch off: go straight to the flip.
-    if (!openWndByName(this.fguiManager, "NewBossChallengeBanInfoWnd", this._banSoldierData, close)) close();
+    if (this.fguiManager) this.fguiManager.OpenWnd(NewBossChallengeBanInfoWnd, this._banSoldierData, close);
+    else close();
   }
 
   onBanInfoWndClose(): void {

@@ -3,14 +3,12 @@ import { Injection, QLClass } from "../../../../framework/Attributes";
 import { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
 import { UI_StrategyEpisode } from "../../../../ui/bindings/Challenge/UI_StrategyEpisode";
 import type { UITransition } from "../../../../uikit";
-import { openWndByName } from "../../../shared/WindowOpener";
+import { StrategyChallengeBattleInfoWnd } from "../../../../battle/ui/info/strategy/StrategyChallengeBattleInfoWnd";
 import { challengeTables, type StrategyChallengeData } from "../../ChallengeRecords";
 import type { StrategyChallengeStarChange } from "../../StrategyChallengeDataModel";
 import type { StrategyChallengeManager } from "../StrategyChallengeManager";
 import { drawStars, hasUnclaimedStar, starItemAt } from "./StrategyStarList";
 import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
-
-export const EPISODE_ENTRY_WND = "StrategyChallengeBattleInfoWnd";
 
 /**
  * One episode's marker on the stage map: its place, name, icon, stars and award dot. A click opens the episode's
@@ -120,6 +118,6 @@ export class StrategyChallengeEpisodeCtrl extends UIComponentCtrl {
   }
 
   private onClick(): void {
-    if (this.data) openWndByName(this.fguiManager, EPISODE_ENTRY_WND, this.data, this.episodeId);
+    if (this.data) this.fguiManager?.OpenWnd(StrategyChallengeBattleInfoWnd, this.data, this.episodeId);
   }
 }

@@ -18,7 +18,8 @@ import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { ShopTab } from "../../../../ui/jump/ShopTabs";
 import type { UIButton } from "../../../../uikit";
 import { rowPart } from "../../../../battle/ui/WindowParts";
-import { openWndByName } from "../../../shared/WindowOpener";
+import { ShopWnd } from "../../../shop/ui/ShopWnd";
+import { SoldierStarUpWnd } from "../../../troops/starup/SoldierStarUpWnd";
 import type { ChallengeAPI } from "../../ChallengeAPI";
 import { challengeTables, type StrategyChallengeData } from "../../ChallengeRecords";
 import type { PlayerManager } from "../../../player/PlayerManager";
@@ -26,8 +27,6 @@ import type { SoldierManager } from "../../../troops/soldier/SoldierManager";
 
 const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
-export const SOLDIER_DETAIL_WND = "SoldierDetailWnd";
-export const SHOP_WND = "ShopWnd";
 const FIGURE_SCALE = 2;
 
 /**
@@ -137,7 +136,7 @@ export class StrategyChallengeTrialWnd extends UIWndCtrl {
 
   private onClickDetails(): void {
     const trial = this.trials[this.index];
-    if (trial) openWndByName(this.fguiManager, SOLDIER_DETAIL_WND, trial.soldierId, 0);
+    if (trial) this.fguiManager?.OpenWnd(SoldierStarUpWnd, trial.soldierId, 0);
   }
 
   /** To the shop's recruit page, reporting which trial soldiers were offered and which is arranged. */
@@ -157,7 +156,7 @@ export class StrategyChallengeTrialWnd extends UIWndCtrl {
     dot.proj_trial_range = trials.map((t) => t.soldierId);
     dot.proj_choose_trial = arranged?.soldierId ?? 0;
     DotUtil.track(DotEventName.Strategy_Challenge_Trial_Jump_Shop, dot);
-    openWndByName(ui, SHOP_WND, ShopTab.RECRUIT);
+    ui?.OpenWnd(ShopWnd, ShopTab.RECRUIT);
   }
 }
 

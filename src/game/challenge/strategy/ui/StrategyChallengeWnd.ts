@@ -20,7 +20,8 @@ import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { UIComponent, type UIObject } from "../../../../uikit";
 import { PassportManager } from "../../../passport/PassportManager";
 import { ItemComponentCtrl } from "../../../player/items/ItemCompoentCtrl";
-import { openWndByName } from "../../../shared/WindowOpener";
+import { ChallengeBuyTimesWnd } from "../../ChallengeBuyTimesWnd";
+import { StrategyChallengeRankWnd } from "../../rank/StrategyChallengeRankWnd";
 import { challengeTables, type StrategyChallengeData } from "../../ChallengeRecords";
 import { RULE_WND } from "../../hub/ChallengeUiKit";
 import type { StrategyChallengeManager } from "../StrategyChallengeManager";
@@ -34,8 +35,6 @@ import type { PlayerManager } from "../../../player/PlayerManager";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
-export const BUY_TIMES_WND = "ChallengeBuyTimesWnd";
-export const RANK_WND = "StrategyChallengeRankWnd";
 /** The passport window's page of the strategy challenge passports. */
 export const PASSPORT_PAGE = "6";
 
@@ -167,7 +166,7 @@ export class StrategyChallengeWnd extends UIWndCtrl {
     const row = this.challenge
       ? this.strategyChallengeManager?.getMainChallengeConf(this.challenge.activityId)
       : undefined;
-    openWndByName(this.ui, RULE_WND, this.msg("rule_title"), this.msg(String(row?.ruleTips ?? "")));
+    this.ui?.OpenWnd(RULE_WND, this.msg("rule_title"), this.msg(String(row?.ruleTips ?? "")));
   }
 
   onClickRank(): void {
@@ -175,11 +174,11 @@ export class StrategyChallengeWnd extends UIWndCtrl {
     const row = data ? this.strategyChallengeManager?.getMainChallengeConf(data.activityId) : undefined;
     const stage = data?.order !== undefined ? row?.strategyChallengeInfo.get(data.order) : undefined;
     if (!stage) return;
-    openWndByName(this.ui, RANK_WND, stage.rankType);
+    this.ui?.OpenWnd(StrategyChallengeRankWnd, stage.rankType);
   }
 
   private onClickBuyTimes(): void {
-    openWndByName(this.ui, BUY_TIMES_WND, this.challenge);
+    this.ui?.OpenWnd(ChallengeBuyTimesWnd, this.challenge);
   }
 
   private onClickPassport(): void {

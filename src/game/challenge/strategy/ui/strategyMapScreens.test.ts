@@ -27,7 +27,7 @@ import type { StrategyChallengeDataModel } from "../../StrategyChallengeDataMode
 import { gatherStageAwards } from "./StrategyAwardList";
 import { StrategyChallengeEpisodeCtrl } from "./StrategyChallengeEpisodeCtrl";
 import { StarAwardBoxState, StrategyChallengeStarAwardBoxCtrl } from "./StrategyChallengeStarAwardBoxCtrl";
-import { BUY_TIMES_WND, RANK_WND, StrategyChallengeWnd } from "./StrategyChallengeWnd";
+import { StrategyChallengeWnd } from "./StrategyChallengeWnd";
 import { UI_StrategyChallengeStarAwardBox } from "../../../../ui/bindings/Challenge/UI_StrategyChallengeStarAwardBox";
 import { starItemAt } from "./StrategyStarList";
 
@@ -361,8 +361,8 @@ describe("the strategy challenge window", () => {
     const rankType = row?.ConfigTables.TbStrategyChallenge.get(ACTIVITY)?.strategyChallengeInfo.get(1)?.rankType;
     expect(opened).toEqual(
       [
-        [RANK_WND, [rankType]],
-        [BUY_TIMES_WND, [data]],
+        ["StrategyChallengeRankWnd", [rankType]],
+        ["ChallengeBuyTimesWnd", [data]],
         ["Notice2Wnd", [msgOf(t.game, "rule_title"), "Strategy challenge rules"]],
       ].filter(([n]) => QLClassDataBase.instance.GetClassType(n as string)),
     );

@@ -151,7 +151,8 @@ describe("the trial soldier window", () => {
     const shown = opened.filter(([n]) => QLClassDataBase.instance.GetClassType(n));
     expect(shown).toEqual(
       [
-        ["SoldierDetailWnd", [10001, 0]],
+        // A trial soldier need not be owned: its details are the soldier information window, at star 0.
+        ["SoldierStarUpWnd", [10001, 0]],
         ["ShopWnd", [ShopTab.RECRUIT]],
       ].filter(([n]) => QLClassDataBase.instance.GetClassType(n as string)),
     );
