@@ -6,6 +6,22 @@ import type { ShopTab, ShopV2Tab } from "../jump/ShopTabs";
  * Opening one of these names goes through `FGUIManager.OpenNamedWnd`, which checks the arguments against the row.
  */
 export interface WndArgsByName {
+  BattleDailyChallengePauseWnd: PauseArgs;
+  BattleBossChallengePauseWnd: PauseArgs;
+  BattleLandingBeachPauseWnd: PauseArgs;
+  BattleStrateryChallengePauseWnd: PauseArgs;
+  BattleSlgGVGPauseWnd: PauseArgs;
+  BattleAllianceBossPauseWnd: PauseArgs;
+  BattleCrossServerBossPauseWnd: PauseArgs;
+  BattleUltimateChallengePauseWnd: PauseArgs;
+  BattleDailyChallengeSettleWnd: [instanceId: number];
+  BattleBossChallengeSettleWnd: [instanceId: number];
+  BattleLandingBeachSettleWnd: [instanceId: number];
+  BattleStrateryChallengeSettleWnd: [instanceId: number];
+  BattleSlgGVGSettleWnd: [instanceId: number];
+  BattleAllianceBossSettleWnd: [instanceId: number];
+  BattleCrossServerBossSettleWnd: [instanceId: number];
+  BattleUltimateChallengeSettleWnd: [instanceId: number];
   AgeTipsWnd: [];
   AllianceInfoWnd: [alliance?: object];
   BattleBossCommingSplashWnd: [];
@@ -44,11 +60,39 @@ export interface WndArgsByName {
   WallSkinInfoWnd: [data: { wallId: number; star: number }];
 }
 
+/** A battle mode's pause window: opened with the battle's instance id and, in some modes, its card offer, which no
+ * pause window reads. */
+type PauseArgs = [instanceId: number, offer?: number[]];
+
+/** The pause windows of the battle modes. */
+export type BattlePauseWndName = {
+  [N in keyof WndArgsByName]: WndArgsByName[N] extends PauseArgs ? N : never;
+}[keyof WndArgsByName];
+
+/** The settle windows of the battle modes (each opened with the battle's instance id). */
+export type BattleSettleWndName = Extract<keyof WndArgsByName, `Battle${string}SettleWnd`>;
+
 /** A window name that has a row in the table. */
 export type ArgsWndName = keyof WndArgsByName;
 
 // Listed once more as a value, so that the names can be checked against the registry; the type keeps both alike.
 const NAMES: Record<ArgsWndName, true> = {
+  BattleDailyChallengePauseWnd: true,
+  BattleBossChallengePauseWnd: true,
+  BattleLandingBeachPauseWnd: true,
+  BattleStrateryChallengePauseWnd: true,
+  BattleSlgGVGPauseWnd: true,
+  BattleAllianceBossPauseWnd: true,
+  BattleCrossServerBossPauseWnd: true,
+  BattleUltimateChallengePauseWnd: true,
+  BattleDailyChallengeSettleWnd: true,
+  BattleBossChallengeSettleWnd: true,
+  BattleLandingBeachSettleWnd: true,
+  BattleStrateryChallengeSettleWnd: true,
+  BattleSlgGVGSettleWnd: true,
+  BattleAllianceBossSettleWnd: true,
+  BattleCrossServerBossSettleWnd: true,
+  BattleUltimateChallengeSettleWnd: true,
   AgeTipsWnd: true,
   AllianceInfoWnd: true,
   BattleBossCommingSplashWnd: true,

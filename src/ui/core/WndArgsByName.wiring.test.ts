@@ -33,6 +33,22 @@ import type { BattleInitCardWnd } from "../../battle/ui/cards/BattleInitCardWnd"
 import type { BattleMainWnd } from "../../battle/ui/main/BattleMainWnd";
 import type { BattlePauseWnd } from "../../battle/ui/pause/BattlePauseWnd";
 import type { BattleSettleWnd } from "../../battle/ui/settle/BattleSettleWnd";
+import type { BattleDailyChallengePauseWnd } from "../../battle/ui/pause/BattleDailyChallengePauseWnd";
+import type { BattleBossChallengePauseWnd } from "../../battle/ui/pause/BattleBossChallengePauseWnd";
+import type { BattleLandingBeachPauseWnd } from "../../battle/ui/pause/BattleLandingBeachPauseWnd";
+import type { BattleStrategyChallengePauseWnd } from "../../battle/ui/pause/BattleStrategyChallengePauseWnd";
+import type { BattleSlgGVGPauseWnd } from "../../battle/ui/pause/BattleSlgGVGPauseWnd";
+import type { BattleAllianceBossPauseWnd } from "../../battle/ui/pause/BattleAllianceBossPauseWnd";
+import type { BattleCrossServerBossPauseWnd } from "../../battle/ui/pause/BattleCrossServerBossPauseWnd";
+import type { BattleUltimateChallengePauseWnd } from "../../battle/ui/pause/BattleUltimateChallengePauseWnd";
+import type { BattleDailyChallengeSettleWnd } from "../../battle/ui/settle/BattleDailyChallengeSettleWnd";
+import type { BattleBossChallengeSettleWnd } from "../../battle/ui/settle/BattleBossChallengeSettleWnd";
+import type { BattleLandingBeachSettleWnd } from "../../battle/ui/settle/BattleLandingBeachSettleWnd";
+import type { BattleStrategyChallengeSettleWnd } from "../../battle/ui/settle/BattleStrategyChallengeSettleWnd";
+import type { BattleSlgGVGSettleWnd } from "../../battle/ui/settle/BattleSlgGVGSettleWnd";
+import type { BattleAllianceBossSettleWnd } from "../../battle/ui/settle/BattleAllianceBossSettleWnd";
+import type { BattleCrossServerBossSettleWnd } from "../../battle/ui/settle/BattleCrossServerBossSettleWnd";
+import type { BattleUltimateChallengeSettleWnd } from "../../battle/ui/settle/BattleUltimateChallengeSettleWnd";
 import type { CommanderWnd } from "../../game/commander/screens/CommanderRosterWnds";
 import type { CrawlLotteryWnd } from "../../game/crawl/ui/CrawlLotteryWnd";
 import type { DiscountGiftWnd } from "../../game/discountgift/DiscountGiftWnd";
@@ -45,6 +61,22 @@ import type { StrategyChallengeWnd } from "../../game/challenge/strategy/ui/Stra
 
 /** The window behind each name of the table; a name missing here, or a row no window takes, does not compile. */
 interface WindowsByName {
+  BattleDailyChallengePauseWnd: BattleDailyChallengePauseWnd;
+  BattleBossChallengePauseWnd: BattleBossChallengePauseWnd;
+  BattleLandingBeachPauseWnd: BattleLandingBeachPauseWnd;
+  BattleStrateryChallengePauseWnd: BattleStrategyChallengePauseWnd;
+  BattleSlgGVGPauseWnd: BattleSlgGVGPauseWnd;
+  BattleAllianceBossPauseWnd: BattleAllianceBossPauseWnd;
+  BattleCrossServerBossPauseWnd: BattleCrossServerBossPauseWnd;
+  BattleUltimateChallengePauseWnd: BattleUltimateChallengePauseWnd;
+  BattleDailyChallengeSettleWnd: BattleDailyChallengeSettleWnd;
+  BattleBossChallengeSettleWnd: BattleBossChallengeSettleWnd;
+  BattleLandingBeachSettleWnd: BattleLandingBeachSettleWnd;
+  BattleStrateryChallengeSettleWnd: BattleStrategyChallengeSettleWnd;
+  BattleSlgGVGSettleWnd: BattleSlgGVGSettleWnd;
+  BattleAllianceBossSettleWnd: BattleAllianceBossSettleWnd;
+  BattleCrossServerBossSettleWnd: BattleCrossServerBossSettleWnd;
+  BattleUltimateChallengeSettleWnd: BattleUltimateChallengeSettleWnd;
   AgeTipsWnd: AgeTipsWnd;
   AllianceInfoWnd: AllianceInfoWnd;
   BattleBossCommingSplashWnd: BattleBossCommingSplashWnd;

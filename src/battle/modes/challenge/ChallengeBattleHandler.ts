@@ -5,14 +5,15 @@ import type { EventId, EventSystemContext } from "../../../framework/events/Even
 import { BattleHandler } from "../../BattleHandler";
 import { MainGameBattleEvents } from "../../MainGameBattleEvents";
 import { CommanderRules, PlayerAccount, SoldierRules } from "../ModeServices";
+import type { BattlePauseWndName, BattleSettleWndName } from "../../../ui/core/WndArgsByName";
 
 export abstract class ChallengeBattleHandler extends BattleHandler {
   /** The prompt key by which the server refuses this mode's end request. */
   protected abstract readonly resultErrorKey: string;
   /** Whether a refusal must name this battle's sequence id first (the landing beach's need not). */
   protected readonly refusalNamesSequence: boolean = true;
-  protected abstract readonly pauseWndName: string;
-  protected abstract readonly settleWndName: string;
+  protected abstract readonly pauseWndName: BattlePauseWndName;
+  protected abstract readonly settleWndName: BattleSettleWndName;
   /** Whether the pause window also gets the current card offer. */
   protected readonly pauseWithOffer: boolean = true;
 
@@ -49,12 +50,12 @@ export abstract class ChallengeBattleHandler extends BattleHandler {
   }
 
   override ShowBattlePauseWnd(): void {
-    if (this.pauseWithOffer) this.Windows.open(this.pauseWndName, this.InstanceID, [...this.CurCardSelections]);
-    else this.Windows.open(this.pauseWndName, this.InstanceID);
+    if (this.pauseWithOffer) this.Windows.openNamed(this.pauseWndName, this.InstanceID, [...this.CurCardSelections]);
+    else this.Windows.openNamed(this.pauseWndName, this.InstanceID);
   }
 
   override ShowBattleSettleWnd(): void {
-    this.Windows.open(this.settleWndName, this.InstanceID);
+    this.Windows.openNamed(this.settleWndName, this.InstanceID);
   }
 
   /** The wall and commander fields of the boss modes' card reports. */

@@ -133,10 +133,10 @@ export class UltimateChallengeBattleHandler extends BattleHandler {
   override ClearSnapShot(): void {}
 
   override ShowBattlePauseWnd(): void {
-    this.Windows.open(UltimateChallengeBattleHandler.PAUSE_WND, this.InstanceID);
+    this.Windows.openNamed(UltimateChallengeBattleHandler.PAUSE_WND, this.InstanceID);
   }
 
   override ShowBattleSettleWnd(): void {
-    this.Windows.open(UltimateChallengeBattleHandler.SETTLE_WND, this.InstanceID);
+    this.Windows.openNamed(UltimateChallengeBattleHandler.SETTLE_WND, this.InstanceID);
   }
 }

@@ -75,7 +75,8 @@ export abstract class BattlePauseWndBase extends UIWndCtrl {
     if (this.pausesOnCreate) this.holdBattle(Number(instanceId));
   }
 
-  override OnOpen(instanceId?: unknown): void {
+  /** Some modes pass their card offer after the instance id; no pause window reads it. */
+  override OnOpen(instanceId?: unknown, _offer?: unknown): void {
     this.instanceId = Number(instanceId);
     this.exitRequested = false;
     this.exitDone = false;
