@@ -1,4 +1,5 @@
 import { Dev } from "../../framework/Dev";
+import type { WndArgsByName } from "../../ui/core/WndArgsByName";
 import type { BattleChooseCardWnd } from "../ui/cards/BattleChooseCardWnd";
 import { QLClass } from "../../framework/Attributes";
 import type { EventId } from "../../framework/events/EventSystem";
@@ -68,7 +69,7 @@ export class BattleChooseCardState extends FSMState<BattleHandler> {
     }
     const show = () => this.showCardWindow(offered, draw, extra);
     if (draw?.type === RANDOM_CARD_KILL_BOSS) {
-      windows.open("BattleKilledBossSplashWnd", battle.InstanceID);
+      windows.openNamed("BattleKilledBossSplashWnd", battle.InstanceID);
       this._scheduleShowKillBoss =
         this.timers?.ScheduleOnce(
           () => {
@@ -86,13 +87,19 @@ export class BattleChooseCardState extends FSMState<BattleHandler> {
 
   private showCardWindow(offered: number[], draw: RandomCardDraw | null, extra: number[]): void {
     const battle = this.battle;
-    const args = [battle.InstanceID, offered, draw?.type ?? 0, draw?.chooseNum ?? 1, extra];
+    const args: WndArgsByName["BattleChooseCardWnd"] = [
+      battle.InstanceID,
+      offered,
+      draw?.type ?? 0,
+      draw?.chooseNum ?? 1,
+      extra,
+    ];
     const wnd = battle.Windows.get("BattleChooseCardWnd") as BattleChooseCardWnd | null;
     if (battle.Windows.isOpened("BattleChooseCardWnd") && wnd) {
       battle.Windows.unHide("BattleChooseCardWnd", battle);
       wnd.Refresh(...args);
     } else {
-      battle.Windows.open("BattleChooseCardWnd", ...args);
+      battle.Windows.openNamed("BattleChooseCardWnd", ...args);
     }
   }
 

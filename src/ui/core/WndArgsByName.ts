@@ -6,6 +6,10 @@ import type { ShopTab, ShopV2Tab } from "../jump/ShopTabs";
  * Opening one of these names goes through `FGUIManager.OpenNamedWnd`, which checks the arguments against the row.
  */
 export interface WndArgsByName {
+  BattleChooseCardWnd: [instanceId: number, offered: number[], drawType: number, chooseNum: number, extra: number[]];
+  BattleCommanderSplashWnd: [commanderId: number, skillId: number];
+  BattleKilledBossSplashWnd: [instanceId: number];
+  BattleMonsterLevelUpSplashWnd: [speciesTag: number | undefined, adjustment: number];
   BattleDailyChallengePauseWnd: PauseArgs;
   BattleBossChallengePauseWnd: PauseArgs;
   BattleLandingBeachPauseWnd: PauseArgs;
@@ -77,6 +81,10 @@ export type ArgsWndName = keyof WndArgsByName;
 
 // Listed once more as a value, so that the names can be checked against the registry; the type keeps both alike.
 const NAMES: Record<ArgsWndName, true> = {
+  BattleChooseCardWnd: true,
+  BattleCommanderSplashWnd: true,
+  BattleKilledBossSplashWnd: true,
+  BattleMonsterLevelUpSplashWnd: true,
   BattleDailyChallengePauseWnd: true,
   BattleBossChallengePauseWnd: true,
   BattleLandingBeachPauseWnd: true,

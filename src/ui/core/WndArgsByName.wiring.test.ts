@@ -27,7 +27,13 @@ import type { UltimateBattleBuyTimesWnd } from "../../game/ultimate/ui/shop/Ulti
 import type { UltimateBattleMyInfoWnd } from "../../game/ultimate/ui/record/UltimateBattleMyInfoWnd";
 import type { WallEquipmentInfoWnd } from "../../game/wall/ui/WallEquipmentWnds";
 import type { WallSkinInfoWnd } from "../../game/wall/ui/WallSkinWnds";
-import type { BattleBossCommingSplashWnd } from "../../battle/ui/splash/BattleSplashWnds";
+import type {
+  BattleBossCommingSplashWnd,
+  BattleCommanderSplashWnd,
+  BattleKilledBossSplashWnd,
+  BattleMonsterLevelUpSplashWnd,
+} from "../../battle/ui/splash/BattleSplashWnds";
+import type { BattleChooseCardWnd } from "../../battle/ui/cards/BattleChooseCardWnd";
 import type { BattleDebugUnitAttributeWnd } from "../../game/gm/ui/battle/BattleDebugUnitAttributeWnd";
 import type { BattleInitCardWnd } from "../../battle/ui/cards/BattleInitCardWnd";
 import type { BattleMainWnd } from "../../battle/ui/main/BattleMainWnd";
@@ -61,6 +67,10 @@ import type { StrategyChallengeWnd } from "../../game/challenge/strategy/ui/Stra
 
 /** The window behind each name of the table; a name missing here, or a row no window takes, does not compile. */
 interface WindowsByName {
+  BattleChooseCardWnd: BattleChooseCardWnd;
+  BattleCommanderSplashWnd: BattleCommanderSplashWnd;
+  BattleKilledBossSplashWnd: BattleKilledBossSplashWnd;
+  BattleMonsterLevelUpSplashWnd: BattleMonsterLevelUpSplashWnd;
   BattleDailyChallengePauseWnd: BattleDailyChallengePauseWnd;
   BattleBossChallengePauseWnd: BattleBossChallengePauseWnd;
   BattleLandingBeachPauseWnd: BattleLandingBeachPauseWnd;

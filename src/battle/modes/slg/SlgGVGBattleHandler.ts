@@ -177,7 +177,7 @@ export class SlgGVGBattleHandler extends ChallengeBattleHandler {
 
   private showLevelUpSplash(monsterId: number, adjust: number): void {
     const tag = this.configTables?.TbMonster.get(monsterId)?.speciesTag;
-    this.Windows.open(LEVEL_UP_SPLASH, tag, adjust);
+    this.Windows.openNamed(LEVEL_UP_SPLASH, tag, adjust);
     // A battle's delayed actions die with it: nothing is closed after the battle is disposed.
     this.ScheduleBattleDelay(LEVEL_UP_SPLASH_SECONDS, () => this.Windows.close(LEVEL_UP_SPLASH));
   }

@@ -54,7 +54,8 @@ export class BattleCommanderSplashWnd extends UIWndCtrl {
   /** Bumped at every open and close, so a load that ends after the window moved on is dropped. */
   private generation = 0;
 
-  override OnOpen(commanderId?: unknown): void {
+  /** The commander's handler passes the released skill's id too; the splash shows the commander only. */
+  override OnOpen(commanderId?: unknown, _skillId?: unknown): void {
     const view = viewOf(this, UI_BattleCommanderSplashWnd);
     if (!view) return;
     const id = Number(commanderId);
@@ -113,7 +114,8 @@ export class BattleCommanderSplashWnd extends UIWndCtrl {
 export class BattleKilledBossSplashWnd extends UIWndCtrl {
   static readonly RIBBON_ANIM = "3_zhandoushenji_shang";
 
-  override OnOpen(): void {
+  /** Opened with the battle's instance id, which the splash does not need. */
+  override OnOpen(_instanceId?: unknown): void {
     const anim = viewOf(this, UI_BattleKilledBossSplashWnd)?.m_anim1;
     if (anim)
       this.RegisterUIComponentCtrl(UISpineAnim, anim)?.showAnim(

@@ -287,7 +287,7 @@ export class CommanderHandler extends BattleUnit {
   private showSplash(skillId: number): void {
     const windows = this._battleHandler.Windows;
     this.closeSplash();
-    windows.open(SPLASH_WND, this._baseInfo.Id, skillId);
+    windows.openNamed(SPLASH_WND, this._baseInfo.Id, skillId);
     const timers = this.timers;
     if (!timers) return;
     this.showSplashScheduleID = timers.ScheduleOnce(
