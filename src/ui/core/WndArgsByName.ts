@@ -6,6 +6,9 @@ import type { ShopTab, ShopV2Tab } from "../jump/ShopTabs";
  * Opening one of these names goes through `FGUIManager.OpenNamedWnd`, which checks the arguments against the row.
  */
 export interface WndArgsByName {
+  BossChallengeMainWnd: [challenge: object];
+  DailyChallengeWnd: [challenge: object];
+  NewBossChallengeWnd: [challenge: object];
   BattleChooseCardWnd: [instanceId: number, offered: number[], drawType: number, chooseNum: number, extra: number[]];
   BattleCommanderSplashWnd: [commanderId: number, skillId: number];
   BattleKilledBossSplashWnd: [instanceId: number];
@@ -76,11 +79,18 @@ export type BattlePauseWndName = {
 /** The settle windows of the battle modes (each opened with the battle's instance id). */
 export type BattleSettleWndName = Extract<keyof WndArgsByName, `Battle${string}SettleWnd`>;
 
+/** The windows of the challenge hub's cards, each opened with its card's challenge. */
+export type ChallengeHubWndName =
+  "DailyChallengeWnd" | "BossChallengeMainWnd" | "StrategyChallengeWnd" | "NewBossChallengeWnd";
+
 /** A window name that has a row in the table. */
 export type ArgsWndName = keyof WndArgsByName;
 
 // Listed once more as a value, so that the names can be checked against the registry; the type keeps both alike.
 const NAMES: Record<ArgsWndName, true> = {
+  BossChallengeMainWnd: true,
+  DailyChallengeWnd: true,
+  NewBossChallengeWnd: true,
   BattleChooseCardWnd: true,
   BattleCommanderSplashWnd: true,
   BattleKilledBossSplashWnd: true,

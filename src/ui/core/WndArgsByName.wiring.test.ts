@@ -34,6 +34,9 @@ import type {
   BattleMonsterLevelUpSplashWnd,
 } from "../../battle/ui/splash/BattleSplashWnds";
 import type { BattleChooseCardWnd } from "../../battle/ui/cards/BattleChooseCardWnd";
+import type { BossChallengeMainWnd } from "../../game/challenge/boss/ui/BossChallengeMainWnd";
+import type { DailyChallengeWnd } from "../../game/challenge/daily/ui/DailyChallengeWnd";
+import type { NewBossChallengeWnd } from "../../game/challenge/landing/ui/NewBossChallengeWnd";
 import type { BattleDebugUnitAttributeWnd } from "../../game/gm/ui/battle/BattleDebugUnitAttributeWnd";
 import type { BattleInitCardWnd } from "../../battle/ui/cards/BattleInitCardWnd";
 import type { BattleMainWnd } from "../../battle/ui/main/BattleMainWnd";
@@ -67,6 +70,9 @@ import type { StrategyChallengeWnd } from "../../game/challenge/strategy/ui/Stra
 
 /** The window behind each name of the table; a name missing here, or a row no window takes, does not compile. */
 interface WindowsByName {
+  BossChallengeMainWnd: BossChallengeMainWnd;
+  DailyChallengeWnd: DailyChallengeWnd;
+  NewBossChallengeWnd: NewBossChallengeWnd;
   BattleChooseCardWnd: BattleChooseCardWnd;
   BattleCommanderSplashWnd: BattleCommanderSplashWnd;
   BattleKilledBossSplashWnd: BattleKilledBossSplashWnd;

@@ -10,7 +10,7 @@ import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { UI_ChallengeItem } from "../../../ui/bindings/Challenge/UI_ChallengeItem";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import type { UIEvent, UIObject } from "../../../uikit";
-import { openWndByName } from "../../shared/WindowOpener";
+import type { ChallengeHubWndName } from "../../../ui/core/WndArgsByName";
 import {
   challengeTables,
   type BossChallengeData,
@@ -68,7 +68,8 @@ export abstract class ChallengeComponentCtrl<T extends ChallengeModeData = Chall
   /** The function that gates the mode. */
   protected abstract readonly funcType: eUnLockFunctionType;
   /** The window the card opens with its record. */
-  protected abstract readonly wndName: string;
+  /** The card's mode window, opened with the card's challenge; none for a card that opens its own window. */
+  protected readonly wndName: ChallengeHubWndName | null = null;
   protected abstract readonly dotPaths: readonly string[];
   protected abstract modeRow(activityId: number): { ruleTips?: string; drop?: readonly Award[] } | undefined;
   /** Entries left, or undefined when the card shows none. */
@@ -185,7 +186,7 @@ export abstract class ChallengeComponentCtrl<T extends ChallengeModeData = Chall
       toastOf(this.fguiManager, refused);
       return;
     }
-    openWndByName(this.fguiManager, this.wndName, d);
+    if (this.wndName) this.fguiManager?.OpenNamedWnd(this.wndName, d);
   }
 
   private onClickRule(evt?: UIEvent): void {
@@ -199,7 +200,7 @@ export abstract class ChallengeComponentCtrl<T extends ChallengeModeData = Chall
 export class DailyChallengeComponentCtrl extends ChallengeComponentCtrl<DailyChallengeData> {
   @Injection("DailyChallengeManager") dailyChallengeManager: DailyChallengeManager | null = null;
   protected readonly funcType = eUnLockFunctionType.daily_challenge_level_limit;
-  protected readonly wndName = "DailyChallengeWnd";
+  protected override readonly wndName = "DailyChallengeWnd";
   protected readonly dotPaths = [RedDotPath.DailyChallengeBuyTimes];
 
   protected modeRow(activityId: number) {
@@ -223,7 +224,7 @@ export class DailyChallengeComponentCtrl extends ChallengeComponentCtrl<DailyCha
 export class BossChallengeComponentCtrl extends ChallengeComponentCtrl<BossChallengeData> {
   @Injection("BossChallengeManager") bossChallengeManager: BossChallengeManager | null = null;
   protected readonly funcType = eUnLockFunctionType.boss_challenge_level_limit;
-  protected readonly wndName = "BossChallengeMainWnd";
+  protected override readonly wndName = "BossChallengeMainWnd";
   protected readonly dotPaths = [RedDotPath.BossChallengeTimes, RedDotPath.BossChallengeFreeGift];
 
   protected modeRow(activityId: number) {
@@ -249,7 +250,7 @@ export class StrategyChallengeComponentCtrl extends ChallengeComponentCtrl<Strat
   @Injection("StrategyChallengeManager") strategyChallengeManager: StrategyChallengeManager | null = null;
   @Injection("PlayerManager") playerManager: PlayerManager | null = null;
   protected readonly funcType = eUnLockFunctionType.challenge_level_limit;
-  protected readonly wndName = "StrategyChallengeWnd";
+  protected override readonly wndName = "StrategyChallengeWnd";
   protected readonly dotPaths = [RedDotPath.StrategyChallengeNew, RedDotPath.StrategyChallengeAward];
 
   protected modeRow(activityId: number) {

@@ -16,7 +16,6 @@ export class CrossChallengeComponentCtrl extends ChallengeComponentCtrl<Challeng
   @Injection("CrossChallengeManager") crossChallengeManager: CrossChallengeManager | null = null;
   @Injection("RedDotManager") override redDotManager: RedDotManager | null = null;
   protected readonly funcType = eUnLockFunctionType.cross_world_boss;
-  protected readonly wndName = "CrossChallengeWnd";
   protected readonly dotPaths = [RedDotPath.CrossChallenge];
 
   protected modeRow(activityId: number) {

@@ -17,7 +17,7 @@ import type { LandingBeachManager } from "../LandingBeachManager";
 export class LandingBeachChallengeComponentCtrl extends ChallengeComponentCtrl<LandingBeachOperateData> {
   @Injection("LandingBeachManager") landingBeachManager: LandingBeachManager | null = null;
   protected readonly funcType = eUnLockFunctionType.Unlock_Landing_Beach_limit;
-  protected readonly wndName = "NewBossChallengeWnd";
+  protected override readonly wndName = "NewBossChallengeWnd";
   protected readonly dotPaths = [RedDotPath.LandingBeach];
 
   private get uiEvents(): EventSystem | null {
