@@ -6,6 +6,29 @@ import type { ShopTab, ShopV2Tab } from "../jump/ShopTabs";
  * Opening one of these names goes through `FGUIManager.OpenNamedWnd`, which checks the arguments against the row.
  */
 export interface WndArgsByName {
+  ArmamentTurnTableWnd: [];
+  BattlePassWnd: [];
+  CommanderTurnTableWnd: [];
+  CommunityWelfareWnd: [];
+  CumulativeLoginWnd: [operateId: number];
+  EmailWnd: [];
+  EposideGiftPackWnd: [];
+  FirstCharge1Wnd: [opened: boolean];
+  InGameFriendsWnd: [];
+  InviteFriendLegendWnd: [];
+  InviteFriendWnd: [];
+  LegendRecruitWnd: [];
+  LevelSkillPackWnd: [];
+  LimitedActivityWnd: [];
+  NewServerPlayerRankWnd: [];
+  NewYearActivityWnd: [];
+  PassportWnd: [];
+  RankWnd: [];
+  RechargeActivityWnd: [];
+  TaskCompetitionWnd: [];
+  WareHouseWnd: [title?: string, tab?: string];
+  WeChatFriendWnd: [];
+  WholeArmyAttackWnd: [];
   BossChallengeMainWnd: [challenge: object];
   DailyChallengeWnd: [challenge: object];
   NewBossChallengeWnd: [challenge: object];
@@ -88,6 +111,29 @@ export type ArgsWndName = keyof WndArgsByName;
 
 // Listed once more as a value, so that the names can be checked against the registry; the type keeps both alike.
 const NAMES: Record<ArgsWndName, true> = {
+  ArmamentTurnTableWnd: true,
+  BattlePassWnd: true,
+  CommanderTurnTableWnd: true,
+  CommunityWelfareWnd: true,
+  CumulativeLoginWnd: true,
+  EmailWnd: true,
+  EposideGiftPackWnd: true,
+  FirstCharge1Wnd: true,
+  InGameFriendsWnd: true,
+  InviteFriendLegendWnd: true,
+  InviteFriendWnd: true,
+  LegendRecruitWnd: true,
+  LevelSkillPackWnd: true,
+  LimitedActivityWnd: true,
+  NewServerPlayerRankWnd: true,
+  NewYearActivityWnd: true,
+  PassportWnd: true,
+  RankWnd: true,
+  RechargeActivityWnd: true,
+  TaskCompetitionWnd: true,
+  WareHouseWnd: true,
+  WeChatFriendWnd: true,
+  WholeArmyAttackWnd: true,
   BossChallengeMainWnd: true,
   DailyChallengeWnd: true,
   NewBossChallengeWnd: true,

@@ -34,6 +34,29 @@ import type {
   BattleMonsterLevelUpSplashWnd,
 } from "../../battle/ui/splash/BattleSplashWnds";
 import type { BattleChooseCardWnd } from "../../battle/ui/cards/BattleChooseCardWnd";
+import type { ArmamentTurnTableWnd } from "../../game/turntable/ui/ArmamentTurnTableWnds";
+import type { BattlePassWnd } from "../../game/battlepass/ui/BattlePassScreens";
+import type { CommanderTurnTableWnd } from "../../game/turntable/ui/CommanderTurnTableWnd";
+import type { CommunityWelfareWnd } from "../../game/community/CommunityWelfareWnd";
+import type { CumulativeLoginWnd } from "../../game/signin/CumulativeLoginWnd";
+import type { EmailWnd } from "../../game/mail/EmailWnd";
+import type { EposideGiftPackWnd } from "../../game/giftpack/ui/skillpack/SkillPackWnds";
+import type { FirstCharge1Wnd } from "../../game/firstcharge/FirstChargeWnds";
+import type { InGameFriendsWnd } from "../../game/friend/ui/InGameFriendsWnd";
+import type { InviteFriendLegendWnd } from "../../game/platformfriend/ui/InviteFriendLegendWnd";
+import type { InviteFriendWnd } from "../../game/platformfriend/ui/InviteFriendWnd";
+import type { LegendRecruitWnd } from "../../game/recruit/legend/LegendRecruitWnd";
+import type { LevelSkillPackWnd } from "../../game/giftpack/ui/skillpack/SkillPackWnds";
+import type { LimitedActivityWnd } from "../../game/giftpack/ui/timelimited/LimitedActivityWnd";
+import type { NewServerPlayerRankWnd } from "../../game/serveropen/ui/NewServerPlayerRankWnd";
+import type { NewYearActivityWnd } from "../../game/festival/ui/NewYearActivityWnd";
+import type { PassportWnd } from "../../game/passport/ui/PassportWnd";
+import type { RankWnd } from "../../game/rank/leaderboard/ui/RankWnd";
+import type { RechargeActivityWnd } from "../../game/recharge/ui/RechargeActivityScreens";
+import type { TaskCompetitionWnd } from "../../game/taskcompetition/ui/TaskCompetitionWnd";
+import type { WareHouseWnd } from "../../game/player/items/WareHouseWnd";
+import type { WeChatFriendWnd } from "../../platform/platforms/wechat/WeChatFriendWnd";
+import type { WholeArmyAttackWnd } from "../../game/reportin/ui/WholeArmyAttackWnd";
 import type { BossChallengeMainWnd } from "../../game/challenge/boss/ui/BossChallengeMainWnd";
 import type { DailyChallengeWnd } from "../../game/challenge/daily/ui/DailyChallengeWnd";
 import type { NewBossChallengeWnd } from "../../game/challenge/landing/ui/NewBossChallengeWnd";
@@ -70,6 +93,29 @@ import type { StrategyChallengeWnd } from "../../game/challenge/strategy/ui/Stra
 
 /** The window behind each name of the table; a name missing here, or a row no window takes, does not compile. */
 interface WindowsByName {
+  ArmamentTurnTableWnd: ArmamentTurnTableWnd;
+  BattlePassWnd: BattlePassWnd;
+  CommanderTurnTableWnd: CommanderTurnTableWnd;
+  CommunityWelfareWnd: CommunityWelfareWnd;
+  CumulativeLoginWnd: CumulativeLoginWnd;
+  EmailWnd: EmailWnd;
+  EposideGiftPackWnd: EposideGiftPackWnd;
+  FirstCharge1Wnd: FirstCharge1Wnd;
+  InGameFriendsWnd: InGameFriendsWnd;
+  InviteFriendLegendWnd: InviteFriendLegendWnd;
+  InviteFriendWnd: InviteFriendWnd;
+  LegendRecruitWnd: LegendRecruitWnd;
+  LevelSkillPackWnd: LevelSkillPackWnd;
+  LimitedActivityWnd: LimitedActivityWnd;
+  NewServerPlayerRankWnd: NewServerPlayerRankWnd;
+  NewYearActivityWnd: NewYearActivityWnd;
+  PassportWnd: PassportWnd;
+  RankWnd: RankWnd;
+  RechargeActivityWnd: RechargeActivityWnd;
+  TaskCompetitionWnd: TaskCompetitionWnd;
+  WareHouseWnd: WareHouseWnd;
+  WeChatFriendWnd: WeChatFriendWnd;
+  WholeArmyAttackWnd: WholeArmyAttackWnd;
   BossChallengeMainWnd: BossChallengeMainWnd;
   DailyChallengeWnd: DailyChallengeWnd;
   NewBossChallengeWnd: NewBossChallengeWnd;

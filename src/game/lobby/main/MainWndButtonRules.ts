@@ -1,4 +1,5 @@
 import { eOperateActivityType } from "../../../config/schema/ActivityConf";
+import type { ArgsWndName, WndArgsByName } from "../../../ui/core/WndArgsByName";
 import { eCrawlType } from "../../../config/schema/CrawlConf";
 import { ePassportType } from "../../../config/schema/PassportConf";
 import { eStoreType } from "../../../config/schema/RmbGiftPackConf";
@@ -245,7 +246,8 @@ export type ButtonAction =
   | { jump(n: ButtonNeighbours): void }
   | { special: "directSoldier" | "directRecruit" | "question" | "ultimate" | "facebook" | "discord" };
 
-const open = (name: string, ...args: unknown[]): ButtonAction => ({ open: name, args });
+// Each window and its arguments checked against the table of window arguments.
+const open = <N extends ArgsWndName>(name: N, ...args: WndArgsByName[N]): ButtonAction => ({ open: name, args });
 const jumpDiscountTab = (tab: string): ButtonAction => ({
   jump: (n) => n.jumps?.jumpWndByItemDetail(-1, { name: "DiscountGiftWnd", params: [tab] }),
 });

@@ -30,7 +30,8 @@ export class WareHouseWnd extends UIWndCtrl {
     return this.Content() as UI_WareHouseWnd | null;
   }
 
-  override OnOpen(): void {
+  /** Its openers may pass a title key and a tab; the window shows its own title and first tab. */
+  override OnOpen(_title?: unknown, _tab?: unknown): void {
     const v = this.view;
     if (!v) return;
     this.RegisterUIComponentCtrl(BackWndComponentCtrl, v.m_backWnd)?.setData(this);
