@@ -4,6 +4,7 @@ import { ConfigTables } from "../config/ConfigTables";
 import { QLClass } from "../framework/Attributes";
 import { restoreClassNamesAfterAll } from "../framework/testing/ClassNameShadow";
 import { EventSystem } from "../framework/events/EventSystem";
+import { QLClassDataBase } from "../framework/QLClassDataBase";
 import { LocalStorage } from "../framework/storage/LocalStorage";
 import { MemoryLocalStorage } from "../framework/storage/MemoryLocalStorage";
 import { DateUtils } from "../framework/time/DateUtils";
@@ -41,6 +42,10 @@ class UIDouble {
   }
   AddWndToWaitQueue(cls: Function): void {
     this.queued.push(cls.name);
+  }
+  /** A name resolves through the registry, as the real manager resolves it. */
+  AddNamedWndToWaitQueue(name: string): void {
+    this.AddWndToWaitQueue(QLClassDataBase.instance.Require<Function>(name));
   }
 }
 

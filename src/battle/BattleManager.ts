@@ -577,8 +577,11 @@ export class BattleManager extends IGameManager implements BattleScenes, DamageH
       (r) => (!r.activeLvBegin || level >= r.activeLvBegin) && (!r.activeLvEnd || level <= r.activeLvEnd),
     );
     if (count < limit && fits) {
-      const cls = QLClassDataBase.instance.Require<Function>("EducationRecommendWnd");
-      this.GetMember(FGUIManager)?.AddWndToWaitQueue(cls, WAIT_QUEUE_KIND_WND, WAIT_QUEUE_PRIORITY_HIGHER);
+      this.GetMember(FGUIManager)?.AddNamedWndToWaitQueue(
+        "EducationRecommendWnd",
+        WAIT_QUEUE_KIND_WND,
+        WAIT_QUEUE_PRIORITY_HIGHER,
+      );
       LocalStorageUtil.setItem(LocalKeys.EDU_RECOMM, { c: count + 1, t }, playerId);
     }
   }

@@ -1,8 +1,19 @@
 import { serviceId } from "../ServiceId";
 
+/**
+ * The windows the framework opens by their registered name (it may not import them), and their arguments. The
+ * window arguments table of the UI carries these rows too, where each is held to its window.
+ */
+export interface StateWndArgs {
+  ConfirmWnd: [type: number, text: string, confirm?: () => void];
+  NewRoleWaitBattleWnd: [];
+  WaitGameReadyWnd: [];
+}
+
 /** The window operations and the UI bus that the framework (game states, version check) uses. */
 export interface StateWindows {
   OpenWnd(cls: Function, ...args: unknown[]): void;
+  OpenNamedWnd<N extends keyof StateWndArgs>(name: N, ...args: StateWndArgs[N]): void;
   OpenWndRebind(cls: Function, rebindIndex: number, ...args: unknown[]): void;
   CloseWnd(cls: Function | null | undefined, force?: boolean): void;
   CloseAllWnd(force?: boolean): void;

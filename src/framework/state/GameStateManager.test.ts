@@ -91,6 +91,10 @@ class TestUIManager extends Double {
       this.confirm = { mode, text, onConfirm };
     }
   }
+  /** A name resolves through the registry, as the real manager resolves it. */
+  OpenNamedWnd(name: string, ...args: unknown[]): void {
+    this.OpenWnd(QLClassDataBase.instance.Require<Function>(name), ...args);
+  }
   CloseWnd(wnd: unknown): void {
     note(`UI.CloseWnd ${nameOf(wnd)}`);
   }

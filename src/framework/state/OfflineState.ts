@@ -5,13 +5,12 @@ import type { GameBase } from "../game/GameBase";
 import { ChatHistory } from "../contracts/ChatHistory";
 import { GameTexts } from "../contracts/GameTexts";
 import { PlatformHooks } from "../contracts/PlatformHooks";
+import { TIPS_ONLY_CONFIRM } from "../contracts/StateWindows";
 import { VersionManager } from "../version/VersionManager";
 import { GameStateSteps } from "./GameStateSteps";
 import { LoginState } from "./LoginState";
 import { OnlineState } from "./OnlineState";
 
-/** The confirm dialog's mode with the confirm button only; touching the background does not close it. */
-const TIPS_ONLY_CONFIRM = 1;
 const BROKEN_LINE_KEY = "broken_line_desc";
 
 /** The connection was lost: the player confirms a dialog, then online play is taken down and login starts over. */
@@ -24,8 +23,7 @@ export class OfflineState extends FSMState<GameBase> {
     const game = this.fsm.target;
     const entry = ++this._entry;
     const text = game.mgr.Require(GameTexts).GetGlobalMsgByKey(BROKEN_LINE_KEY);
-    const confirm = GameStateSteps.WndClass("ConfirmWnd");
-    GameStateSteps.Windows(game).OpenWnd(confirm, TIPS_ONLY_CONFIRM, text, () => this.Confirm(entry));
+    GameStateSteps.Windows(game).OpenNamedWnd("ConfirmWnd", TIPS_ONLY_CONFIRM, text, () => this.Confirm(entry));
     Dev.Log("OfflineState", text);
   }
 

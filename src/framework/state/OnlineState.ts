@@ -47,7 +47,7 @@ export class OnlineState extends FSMState<GameBase> {
     // Reached again without a teardown in between (from the disconnection dialog): start from a clean phase.
     if (this._stage !== "idle") this.DisposeOnlinePhase();
     const token = ++this._buildToken;
-    GameStateSteps.Windows(game).OpenWnd(GameStateSteps.WndClass("WaitGameReadyWnd"));
+    GameStateSteps.Windows(game).OpenNamedWnd("WaitGameReadyWnd");
     const previous = this._creating;
     let created!: () => void;
     this._creating = new Promise<void>((resolve) => (created = resolve));
@@ -135,7 +135,7 @@ export class OnlineState extends FSMState<GameBase> {
   }
 
   private LeadToMainScreen(game: GameBase): void {
-    if (this.isNewRole) GameStateSteps.Windows(game).OpenWnd(GameStateSteps.WndClass("NewRoleWaitBattleWnd"));
+    if (this.isNewRole) GameStateSteps.Windows(game).OpenNamedWnd("NewRoleWaitBattleWnd");
     else game.mgr.Require(BattleScenes).EnterMainScene();
     game.mgr.Require(WarmUpManager).CurrentWarmUpStage = EWarmUpStage.MainPanel;
   }

@@ -10,6 +10,7 @@ import { IGameAPIContainer } from "../game/containers/IGameAPIContainer";
 import { IGameDataModelContainer } from "../game/containers/IGameDataModelContainer";
 import { IGameManagerContainer } from "../game/containers/IGameManagerContainer";
 import { globalConfig } from "../globalConfig";
+import { QLClassDataBase } from "../QLClassDataBase";
 import { WiringError } from "../ServiceId";
 import { HotUpdateCheckState } from "./HotUpdateCheckState";
 import { VersionData } from "./VersionData";
@@ -41,6 +42,10 @@ class WindowManagerDouble extends IGameManager {
   readonly opened: unknown[][] = [];
   OpenWnd(...args: unknown[]): void {
     this.opened.push(args);
+  }
+  /** A name resolves through the registry, as the real manager resolves it. */
+  OpenNamedWnd(name: string, ...args: unknown[]): void {
+    this.OpenWnd(QLClassDataBase.instance.Require<Function>(name), ...args);
   }
   protected OnDispose(): void {}
 }

@@ -10,7 +10,6 @@ import { globalConfig } from "../globalConfig";
 import { GameTexts } from "../contracts/GameTexts";
 import { HttpGet } from "../contracts/HttpGet";
 import { GAME_NEED_RESTART, GET_SERVER_INFO, StateWindows, TIPS_ONLY_CONFIRM } from "../contracts/StateWindows";
-import { QLClassDataBase } from "../QLClassDataBase";
 import { WiringError } from "../ServiceId";
 import { NumberUtils } from "../utils/ToolUtils";
 import { HotUpdateCheckState } from "./HotUpdateCheckState";
@@ -215,8 +214,7 @@ export class VersionManager extends IGameManager implements ServerApiAddress {
   }
 
   private openConfirm(text: string, onConfirm: () => void): void {
-    const wnd = QLClassDataBase.instance.Require<Function>("ConfirmWnd");
-    this.ui.OpenWnd(wnd, TIPS_ONLY_CONFIRM, text, onConfirm);
+    this.ui.OpenNamedWnd("ConfirmWnd", TIPS_ONLY_CONFIRM, text, onConfirm);
   }
 
   private dispatchUIEvent(name: string): void {

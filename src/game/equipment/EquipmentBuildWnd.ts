@@ -80,7 +80,6 @@ export class EquipmentBuildWnd extends UIWndCtrl {
 
   /** Opened with (operation, uid), or by a jump with its texts [operation, uid]. */
   override OnOpen(operate?: unknown, uid?: unknown): void {
-    if (Array.isArray(operate)) [operate, uid] = operate;
     const v = this.view;
     const m = this.equipmentManager;
     if (!v || !m) return;

@@ -1,3 +1,4 @@
+import type { ArgsWndName } from "../../ui/core/WndArgsByName";
 import type { FGUIManager } from "../../ui/manager/FGUIManager";
 import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { Notice2Wnd } from "../notice/Notice2Wnd";
@@ -9,10 +10,11 @@ export const RULE_POPUP_WND = Notice2Wnd;
 export const COMMON_REWARD_WND = "DisplayAssetWnd";
 
 /**
- * Opens a window by its registered name, for names that stay text (table rows, action tables). An unregistered
- * name is a wiring error; without a window manager (a game that is gone) nothing opens and the answer is false.
+ * Opens a window by its name in the window arguments table, with arguments an action table checked against its row
+ * when it was built. An unregistered name is a wiring error; without a window manager (a game that is gone) nothing
+ * opens and the answer is false.
  */
-export function openWndByName(ui: FGUIManager | null | undefined, name: string, ...args: unknown[]): boolean {
+export function openWndByName(ui: FGUIManager | null | undefined, name: ArgsWndName, ...args: unknown[]): boolean {
   QLClassDataBase.instance.Require<Function>(name);
   if (!ui) return false;
   ui.OpenWndByName(name, ...args);

@@ -82,7 +82,7 @@ export class CumulativeLoginWnd extends UIWndCtrl {
 
   override OnOpen(arg?: unknown): void {
     const ids = this.activityManager?.getActivityOperateIdsByType(T.cumulative_login) ?? [];
-    const asked = Number(Array.isArray(arg) ? arg[0] : arg);
+    const asked = Number(arg);
     this.operateId = ids.includes(asked) ? asked : (ids[0] ?? 0);
     const v = this.view;
     if (!v) return;

@@ -1,3 +1,4 @@
+import type { StateWndArgs } from "../../framework/contracts/StateWindows";
 import type { ShopTab, ShopV2Tab } from "../jump/ShopTabs";
 
 /**
@@ -5,14 +6,14 @@ import type { ShopTab, ShopV2Tab } from "../jump/ShopTabs";
  * layer, or a feature the window's feature imports). One row per window: its name and what its OnOpen takes.
  * Opening one of these names goes through `FGUIManager.OpenNamedWnd`, which checks the arguments against the row.
  */
-export interface WndArgsByName {
+export interface WndArgsByName extends StateWndArgs {
   ArmamentTurnTableWnd: [];
-  BattlePassWnd: [];
+  BattlePassWnd: [page?: number];
   CommanderTurnTableWnd: [];
   CommunityWelfareWnd: [];
-  CumulativeLoginWnd: [operateId: number];
+  CumulativeLoginWnd: [operateId?: number];
   EmailWnd: [];
-  EposideGiftPackWnd: [];
+  EposideGiftPackWnd: [packId?: number];
   FirstCharge1Wnd: [opened: boolean];
   InGameFriendsWnd: [];
   InviteFriendLegendWnd: [];
@@ -22,7 +23,7 @@ export interface WndArgsByName {
   LimitedActivityWnd: [];
   NewServerPlayerRankWnd: [];
   NewYearActivityWnd: [];
-  PassportWnd: [];
+  PassportWnd: [panelKey?: number];
   RankWnd: [];
   RechargeActivityWnd: [];
   TaskCompetitionWnd: [];
@@ -31,7 +32,7 @@ export interface WndArgsByName {
   WholeArmyAttackWnd: [];
   BossChallengeMainWnd: [challenge: object];
   DailyChallengeWnd: [challenge: object];
-  NewBossChallengeWnd: [challenge: object];
+  NewBossChallengeWnd: [challengeOrOperateId: object | number];
   BattleChooseCardWnd: [instanceId: number, offered: number[], drawType: number, chooseNum: number, extra: number[]];
   BattleCommanderSplashWnd: [commanderId: number, skillId: number];
   BattleKilledBossSplashWnd: [instanceId: number];
@@ -72,7 +73,7 @@ export interface WndArgsByName {
   ItemUseWnd: [itemId: number, count: number, from?: object | null];
   LegionWnd: [page?: number];
   MainWnd: [];
-  MonthCardWnd: [];
+  MonthCardWnd: [kinds?: number[]];
   NewDirectPurchaseStoreWnd: [operateId: number];
   NoticeWnd: [];
   PowerBuyWnd: [];
@@ -88,6 +89,35 @@ export interface WndArgsByName {
   UltimateBattleMyInfoWnd: [view: number, reportId: string];
   WallEquipmentInfoWnd: [equipData: object | null, suitData?: object | null, onlyShow?: boolean];
   WallSkinInfoWnd: [data: { wallId: number; star: number }];
+  AllianceApplyWnd: [];
+  AllianceChallengeWnd: [];
+  AllianceContributeWnd: [];
+  AllianceMainWnd: [];
+  BattleInfoWnd: [episodeId?: number];
+  BattleSweepWnd: [];
+  BossChallengeWnd: [];
+  CanteenWnd: [];
+  ChallengeWnd: [];
+  ChatWnd: [channel?: number, partnerId?: string | number];
+  CommanderAdvancedCompoundWnd: [];
+  CrossChallengeWnd: [];
+  EngineerWnd: [tab?: number];
+  EquipmentBuildWnd: [operate?: number, uid?: number];
+  LaboratoryWnd: [tab?: number];
+  LegendExchangeWnd: [operateId: number];
+  LegionV2EditorWnd: [];
+  LegionV2Wnd: [];
+  MilitaryBaseWnd: [];
+  NewCommanderWnd: [tab?: number];
+  NewDirectPurchaseSpecialStoreWnd: [storeType: number];
+  ProduceWnd: [];
+  SettingWnd: [];
+  SLGLotteryWnd: [];
+  SLGPassportWnd: [operateId?: number];
+  SLGPlayerInfoWnd: [];
+  SoldierDefaultFormationWnd: [];
+  SupplyWnd: [];
+  EducationRecommendWnd: [];
 }
 
 /** A battle mode's pause window: opened with the battle's instance id and, in some modes, its card offer, which no
@@ -109,91 +139,135 @@ export type ChallengeHubWndName =
 /** A window name that has a row in the table. */
 export type ArgsWndName = keyof WndArgsByName;
 
-// Listed once more as a value, so that the names can be checked against the registry; the type keeps both alike.
-const NAMES: Record<ArgsWndName, true> = {
-  ArmamentTurnTableWnd: true,
-  BattlePassWnd: true,
-  CommanderTurnTableWnd: true,
-  CommunityWelfareWnd: true,
-  CumulativeLoginWnd: true,
-  EmailWnd: true,
-  EposideGiftPackWnd: true,
-  FirstCharge1Wnd: true,
-  InGameFriendsWnd: true,
-  InviteFriendLegendWnd: true,
-  InviteFriendWnd: true,
-  LegendRecruitWnd: true,
-  LevelSkillPackWnd: true,
-  LimitedActivityWnd: true,
-  NewServerPlayerRankWnd: true,
-  NewYearActivityWnd: true,
-  PassportWnd: true,
-  RankWnd: true,
-  RechargeActivityWnd: true,
-  TaskCompetitionWnd: true,
-  WareHouseWnd: true,
-  WeChatFriendWnd: true,
-  WholeArmyAttackWnd: true,
-  BossChallengeMainWnd: true,
-  DailyChallengeWnd: true,
-  NewBossChallengeWnd: true,
-  BattleChooseCardWnd: true,
-  BattleCommanderSplashWnd: true,
-  BattleKilledBossSplashWnd: true,
-  BattleMonsterLevelUpSplashWnd: true,
-  BattleDailyChallengePauseWnd: true,
-  BattleBossChallengePauseWnd: true,
-  BattleLandingBeachPauseWnd: true,
-  BattleStrateryChallengePauseWnd: true,
-  BattleSlgGVGPauseWnd: true,
-  BattleAllianceBossPauseWnd: true,
-  BattleCrossServerBossPauseWnd: true,
-  BattleUltimateChallengePauseWnd: true,
-  BattleDailyChallengeSettleWnd: true,
-  BattleBossChallengeSettleWnd: true,
-  BattleLandingBeachSettleWnd: true,
-  BattleStrateryChallengeSettleWnd: true,
-  BattleSlgGVGSettleWnd: true,
-  BattleAllianceBossSettleWnd: true,
-  BattleCrossServerBossSettleWnd: true,
-  BattleUltimateChallengeSettleWnd: true,
-  AgeTipsWnd: true,
-  AllianceInfoWnd: true,
-  BattleBossCommingSplashWnd: true,
-  BattleDebugUnitAttributeWnd: true,
-  BattleInitCardWnd: true,
-  BattleMainWnd: true,
-  BattlePauseWnd: true,
-  BattleReporterWnd: true,
-  BattleSettleWnd: true,
-  CommanderInfoWnd: true,
-  CommanderStoneTipsWnd: true,
-  CommanderWnd: true,
-  CrawlLotteryWnd: true,
-  DiscountGiftWnd: true,
-  EquipmentInfoWnd: true,
-  ItemInfoWnd: true,
-  ItemMultiUseWnd: true,
-  ItemUseWnd: true,
-  LegionWnd: true,
-  MainWnd: true,
-  MonthCardWnd: true,
-  NewDirectPurchaseStoreWnd: true,
-  NoticeWnd: true,
-  PowerBuyWnd: true,
-  ResourceInfoWnd: true,
-  SelectHeadIconWnd: true,
-  ShopV2Wnd: true,
-  ShopWnd: true,
-  SLGBuyTimesWnd: true,
-  SoldierDetailWnd: true,
-  SoldierStarUpWnd: true,
-  StrategyChallengeWnd: true,
-  UltimateBattleBuyTimesWnd: true,
-  UltimateBattleMyInfoWnd: true,
-  WallEquipmentInfoWnd: true,
-  WallSkinInfoWnd: true,
+/** Whether a row opens its window without arguments ("bare") or needs some ("args"). */
+type Opening<N extends ArgsWndName> = [] extends WndArgsByName[N] ? "bare" : "args";
+
+// Listed once more as a value, so that the names can be checked against the registry and names from data against
+// their rows; the type keeps both alike.
+const NAMES: { [N in ArgsWndName]: Opening<N> } = {
+  ArmamentTurnTableWnd: "bare",
+  BattlePassWnd: "bare",
+  CommanderTurnTableWnd: "bare",
+  CommunityWelfareWnd: "bare",
+  CumulativeLoginWnd: "bare",
+  EmailWnd: "bare",
+  EposideGiftPackWnd: "bare",
+  FirstCharge1Wnd: "args",
+  InGameFriendsWnd: "bare",
+  InviteFriendLegendWnd: "bare",
+  InviteFriendWnd: "bare",
+  LegendRecruitWnd: "bare",
+  LevelSkillPackWnd: "bare",
+  LimitedActivityWnd: "bare",
+  NewServerPlayerRankWnd: "bare",
+  NewYearActivityWnd: "bare",
+  PassportWnd: "bare",
+  RankWnd: "bare",
+  RechargeActivityWnd: "bare",
+  TaskCompetitionWnd: "bare",
+  WareHouseWnd: "bare",
+  WeChatFriendWnd: "bare",
+  WholeArmyAttackWnd: "bare",
+  BossChallengeMainWnd: "args",
+  DailyChallengeWnd: "args",
+  NewBossChallengeWnd: "args",
+  BattleChooseCardWnd: "args",
+  BattleCommanderSplashWnd: "args",
+  BattleKilledBossSplashWnd: "args",
+  BattleMonsterLevelUpSplashWnd: "args",
+  BattleDailyChallengePauseWnd: "args",
+  BattleBossChallengePauseWnd: "args",
+  BattleLandingBeachPauseWnd: "args",
+  BattleStrateryChallengePauseWnd: "args",
+  BattleSlgGVGPauseWnd: "args",
+  BattleAllianceBossPauseWnd: "args",
+  BattleCrossServerBossPauseWnd: "args",
+  BattleUltimateChallengePauseWnd: "args",
+  BattleDailyChallengeSettleWnd: "args",
+  BattleBossChallengeSettleWnd: "args",
+  BattleLandingBeachSettleWnd: "args",
+  BattleStrateryChallengeSettleWnd: "args",
+  BattleSlgGVGSettleWnd: "args",
+  BattleAllianceBossSettleWnd: "args",
+  BattleCrossServerBossSettleWnd: "args",
+  BattleUltimateChallengeSettleWnd: "args",
+  AgeTipsWnd: "bare",
+  AllianceInfoWnd: "bare",
+  BattleBossCommingSplashWnd: "bare",
+  BattleDebugUnitAttributeWnd: "args",
+  BattleInitCardWnd: "args",
+  BattleMainWnd: "args",
+  BattlePauseWnd: "args",
+  BattleReporterWnd: "args",
+  BattleSettleWnd: "args",
+  CommanderInfoWnd: "args",
+  CommanderStoneTipsWnd: "args",
+  CommanderWnd: "bare",
+  CrawlLotteryWnd: "args",
+  DiscountGiftWnd: "bare",
+  EquipmentInfoWnd: "args",
+  ItemInfoWnd: "args",
+  ItemMultiUseWnd: "args",
+  ItemUseWnd: "args",
+  LegionWnd: "bare",
+  MainWnd: "bare",
+  MonthCardWnd: "bare",
+  NewDirectPurchaseStoreWnd: "args",
+  NoticeWnd: "bare",
+  PowerBuyWnd: "bare",
+  ResourceInfoWnd: "args",
+  SelectHeadIconWnd: "bare",
+  ShopV2Wnd: "bare",
+  ShopWnd: "bare",
+  SLGBuyTimesWnd: "bare",
+  SoldierDetailWnd: "args",
+  SoldierStarUpWnd: "args",
+  StrategyChallengeWnd: "args",
+  UltimateBattleBuyTimesWnd: "bare",
+  UltimateBattleMyInfoWnd: "args",
+  WallEquipmentInfoWnd: "args",
+  WallSkinInfoWnd: "args",
+  AllianceApplyWnd: "bare",
+  AllianceChallengeWnd: "bare",
+  AllianceContributeWnd: "bare",
+  AllianceMainWnd: "bare",
+  BattleInfoWnd: "bare",
+  BattleSweepWnd: "bare",
+  BossChallengeWnd: "bare",
+  CanteenWnd: "bare",
+  ChallengeWnd: "bare",
+  ChatWnd: "bare",
+  CommanderAdvancedCompoundWnd: "bare",
+  CrossChallengeWnd: "bare",
+  EngineerWnd: "bare",
+  EquipmentBuildWnd: "bare",
+  LaboratoryWnd: "bare",
+  LegendExchangeWnd: "args",
+  LegionV2EditorWnd: "bare",
+  LegionV2Wnd: "bare",
+  MilitaryBaseWnd: "bare",
+  NewCommanderWnd: "bare",
+  NewDirectPurchaseSpecialStoreWnd: "args",
+  ProduceWnd: "bare",
+  SettingWnd: "bare",
+  SLGLotteryWnd: "bare",
+  SLGPassportWnd: "bare",
+  SLGPlayerInfoWnd: "bare",
+  SoldierDefaultFormationWnd: "bare",
+  SupplyWnd: "bare",
+  EducationRecommendWnd: "bare",
+  ConfirmWnd: "args",
+  NewRoleWaitBattleWnd: "bare",
+  WaitGameReadyWnd: "bare",
 };
 
 /** The names of the table. */
 export const ARGS_WND_NAMES = Object.keys(NAMES) as readonly ArgsWndName[];
+
+/** A window name of the table whose row opens it without arguments. */
+export type BareWndName = { [N in ArgsWndName]: Opening<N> extends "bare" ? N : never }[ArgsWndName];
+
+/** Whether a name (from data) has a row in the table that opens its window without arguments. */
+export function isBareWndName(name: string): name is BareWndName {
+  return Object.hasOwn(NAMES, name) && NAMES[name as ArgsWndName] === "bare";
+}

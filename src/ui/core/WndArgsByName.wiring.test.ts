@@ -90,6 +90,38 @@ import type { NewDirectPurchaseStoreWnd } from "../../game/shop/stores/ui/NewDir
 import type { ShopV2Wnd } from "../../game/shop/ui/v2/ShopV2Wnd";
 import type { ShopWnd } from "../../game/shop/ui/ShopWnd";
 import type { StrategyChallengeWnd } from "../../game/challenge/strategy/ui/StrategyChallengeWnd";
+import type { AllianceApplyWnd } from "../../game/alliance/ui/hub/AllianceApplyWnd";
+import type { AllianceChallengeWnd } from "../../game/allianceboss/ui/AllianceChallengeWnd";
+import type { AllianceContributeWnd } from "../../game/alliance/ui/daily/AllianceContributeWnd";
+import type { AllianceMainWnd } from "../../game/alliance/ui/hub/AllianceMainWnd";
+import type { BattleInfoWnd } from "../../battle/ui/entry/BattleInfoWnd";
+import type { BattleSweepWnd } from "../../battle/ui/entry/BattleSweepWnd";
+import type { BossChallengeWnd } from "../../game/challenge/boss/ui/BossChallengeWnd";
+import type { CanteenWnd } from "../../game/base/canteen/CanteenWnd";
+import type { ChallengeWnd } from "../../game/challenge/hub/ChallengeWnd";
+import type { ChatWnd } from "../../game/chat/ui/ChatWnd";
+import type { CommanderAdvancedCompoundWnd } from "../../game/commander/screens/CommanderAdvancedCompoundWnd";
+import type { CrossChallengeWnd } from "../../game/crossboss/ui/CrossChallengeWnd";
+import type { EngineerWnd } from "../../game/wall/ui/EngineerWnd";
+import type { EquipmentBuildWnd } from "../../game/equipment/EquipmentBuildWnd";
+import type { LaboratoryWnd } from "../../game/base/laboratory/LaboratoryWnd";
+import type { LegendExchangeWnd } from "../../game/recruit/legend/LegendStoreWnds";
+import type { LegionV2EditorWnd } from "../../game/troops/army/LegionV2EditorWnd";
+import type { LegionV2Wnd } from "../../game/troops/army/LegionV2Wnd";
+import type { MilitaryBaseWnd } from "../../game/base/screen/MilitaryBaseWnd";
+import type { NewCommanderWnd } from "../../game/commander/screens/NewCommanderWnd";
+import type { NewDirectPurchaseSpecialStoreWnd } from "../../game/shop/stores/ui/NewDirectPurchaseSpecialPanel";
+import type { ProduceWnd } from "../../game/base/produce/ProduceWnd";
+import type { SettingWnd } from "../../platform/settings/SettingWnd";
+import type { SLGLotteryWnd } from "../../game/crawl/ui/CrawlSideWnds";
+import type { SLGPassportWnd } from "../../game/passport/ui/SLGPassportWnd";
+import type { SLGPlayerInfoWnd } from "../../game/slg/ui/season/SLGPlayerInfoWnd";
+import type { SoldierDefaultFormationWnd } from "../../game/troops/army/SoldierDefaultFormationWnd";
+import type { SupplyWnd } from "../../game/lobby/supply/SupplyWnd";
+import type { ConfirmWnd } from "../common/ConfirmWnd";
+import type { NewRoleWaitBattleWnd } from "../../platform/login/NewRoleWaitBattleWnd";
+import type { WaitGameReadyWnd } from "../../platform/login/WaitGameReadyWnd";
+import type { EducationRecommendWnd } from "../../game/community/EducationRecommendWnd";
 
 /** The window behind each name of the table; a name missing here, or a row no window takes, does not compile. */
 interface WindowsByName {
@@ -175,6 +207,38 @@ interface WindowsByName {
   UltimateBattleMyInfoWnd: UltimateBattleMyInfoWnd;
   WallEquipmentInfoWnd: WallEquipmentInfoWnd;
   WallSkinInfoWnd: WallSkinInfoWnd;
+  AllianceApplyWnd: AllianceApplyWnd;
+  AllianceChallengeWnd: AllianceChallengeWnd;
+  AllianceContributeWnd: AllianceContributeWnd;
+  AllianceMainWnd: AllianceMainWnd;
+  BattleInfoWnd: BattleInfoWnd;
+  BattleSweepWnd: BattleSweepWnd;
+  BossChallengeWnd: BossChallengeWnd;
+  CanteenWnd: CanteenWnd;
+  ChallengeWnd: ChallengeWnd;
+  ChatWnd: ChatWnd;
+  CommanderAdvancedCompoundWnd: CommanderAdvancedCompoundWnd;
+  CrossChallengeWnd: CrossChallengeWnd;
+  EngineerWnd: EngineerWnd;
+  EquipmentBuildWnd: EquipmentBuildWnd;
+  LaboratoryWnd: LaboratoryWnd;
+  LegendExchangeWnd: LegendExchangeWnd;
+  LegionV2EditorWnd: LegionV2EditorWnd;
+  LegionV2Wnd: LegionV2Wnd;
+  MilitaryBaseWnd: MilitaryBaseWnd;
+  NewCommanderWnd: NewCommanderWnd;
+  NewDirectPurchaseSpecialStoreWnd: NewDirectPurchaseSpecialStoreWnd;
+  ProduceWnd: ProduceWnd;
+  SettingWnd: SettingWnd;
+  SLGLotteryWnd: SLGLotteryWnd;
+  SLGPassportWnd: SLGPassportWnd;
+  SLGPlayerInfoWnd: SLGPlayerInfoWnd;
+  SoldierDefaultFormationWnd: SoldierDefaultFormationWnd;
+  SupplyWnd: SupplyWnd;
+  ConfirmWnd: ConfirmWnd;
+  NewRoleWaitBattleWnd: NewRoleWaitBattleWnd;
+  WaitGameReadyWnd: WaitGameReadyWnd;
+  EducationRecommendWnd: EducationRecommendWnd;
 }
 
 // OnOpen's parameters, each widened to unknown: a row fits when it has no more arguments than the window takes.

@@ -32,6 +32,15 @@ const WINDOWS = [
   "NewDirectPurchaseSpecialStoreWnd",
   "ArmamentTurnTableWnd",
   "NewServerPlayerRankWnd",
+  "MonthCardWnd",
+  "CrossChallengeWnd",
+  "LaboratoryWnd",
+  "ChatWnd",
+  "NewBossChallengeWnd",
+  "LegendExchangeWnd",
+  "DailyChallengeWnd",
+  "EquipmentBuildWnd",
+  "BattleInfoWnd",
 ];
 const classes = new Map<string, Function>();
 for (const name of WINDOWS) {
@@ -176,6 +185,70 @@ describe("JumpManager.openWnd", () => {
   });
 });
 
+describe("a jump's text parameters become its window's arguments", () => {
+  const U = eUseJumpWndName;
+  const A = eOperateActivityType;
+
+  it.each([
+    ["the laboratory on its monster tab", JumpWndType.LaboratoryWnd, ["1"], ["LaboratoryWnd", [1]]],
+    ["the laboratory without a tab", JumpWndType.LaboratoryWnd, [], ["LaboratoryWnd", []]],
+    ["the chat on its own channel", JumpWndType.ChatWnd, [], ["ChatWnd", []]],
+    ["a private chat with its partner", JumpWndType.ChatWnd, ["4", "77"], ["ChatWnd", [4, "77"]]],
+    ["the armory's page and piece", JumpWndType.ArmoryWnd, ["1", "5"], ["EquipmentBuildWnd", [1, 5]]],
+    ["an episode's entry", JumpWndType.BattleWnd, ["1003"], ["BattleInfoWnd", [1003]]],
+    ["an entry with a text that is no number", JumpWndType.BattleWnd, ["abc"], ["BattleInfoWnd", []]],
+  ])("%s", (_what, type, params, wanted) => {
+    expect(jump.openWnd(type, params)).toBe(true);
+    expect(opened).toEqual([wanted]);
+  });
+
+  it.each([
+    ["every month card without parameters", { name: U.MonthCard, params: [] }, ["MonthCardWnd", []]],
+    ["the month cards named", { name: U.MonthCard, params: ["29", "30"] }, ["MonthCardWnd", [[29, 30]]]],
+    ["the passport on its own first panel", { name: U.PassportWnd, params: [] }, ["PassportWnd", []]],
+    [
+      "the cross-server boss with no rank to compare",
+      { name: U.CrossChallengeWnd, params: [] },
+      ["CrossChallengeWnd", []],
+    ],
+    ["the landing beach of the open activity", { name: U.BoomBeach, params: [] }, ["NewBossChallengeWnd", [61]]],
+    [
+      "the direct-purchase store named",
+      { name: U.DirectPurchase, params: ["12"] },
+      ["NewDirectPurchaseStoreWnd", [12]],
+    ],
+    ["the open direct-purchase store", { name: U.DirectPurchase, params: [] }, ["NewDirectPurchaseStoreWnd", [71]]],
+  ])("%s", (_what, descriptor, wanted) => {
+    for (const t of [A.month_card, A.cross_world_boss, A.landing_beach, A.rmb_gift_pack]) openActivities.add(t);
+    operateIds.set(A.landing_beach, [61]);
+    operateIds.set(A.rmb_gift_pack, [71, 72]);
+    expect(jump.jumpWndByItemDetail(-1, descriptor)).toBe(true);
+    expect(opened).toEqual([wanted]);
+  });
+
+  it("the legend exchange opens the legend recruitment's store while it is open", () => {
+    const store = { IsActiveLegendExchange: false, currentExchangeOperateId: 0 };
+    jump.legendRecruitManager = store;
+    const legend = { name: U.LegendExchangeWnd, params: [] };
+    expect([jump.canJumpByItemDetail(legend), jump.jumpWndByItemDetail(-1, legend)]).toEqual([false, false]);
+    expect(toasts).toEqual(["activity_not_open"]);
+    Object.assign(store, { IsActiveLegendExchange: true, currentExchangeOperateId: 88 });
+    expect([jump.canJumpByItemDetail(legend), jump.jumpWndByItemDetail(-1, legend)]).toEqual([true, true]);
+    expect(opened).toEqual([["LegendExchangeWnd", [88]]]);
+  });
+
+  it("the daily challenge opens with the hub's challenge; without one it is not open", () => {
+    let main: object | undefined = undefined;
+    jump.dailyChallengeManager = { getMainChallengeData: () => main };
+    const daily = { name: U.DailyChallengeWnd, params: [] };
+    expect([jump.canJumpByItemDetail(daily), jump.jumpWndByItemDetail(-1, daily)]).toEqual([false, false]);
+    expect([toasts, opened]).toEqual([["activity_not_open"], []]);
+    main = { activityId: 3 };
+    expect(jump.openWnd(JumpWndType.DailyChallengeWnd, [])).toBe(true);
+    expect(opened).toEqual([["DailyChallengeWnd", [main]]]);
+  });
+});
+
 describe("JumpManager alliance and lobby checks", () => {
   it("jumpToAlliance opens the joining window for a player without an alliance and reports it", () => {
     jump.allianceManager = { isJoinedAlliance: () => false };
@@ -269,7 +342,7 @@ describe("JumpManager configured jumps", () => {
     expect(jump.jumpWndByItemDetail(-1, armament)).toBe(false);
     openActivities.add(eOperateActivityType.new_turntable);
     expect(jump.jumpWndByItemDetail(-1, armament)).toBe(true);
-    expect(opened).toEqual([["ArmamentTurnTableWnd", [[]]]]);
+    expect(opened).toEqual([["ArmamentTurnTableWnd", []]]);
   });
 
   it("the discount gift opens on the limit-purchase tab; its diamond variant alone lights the gift button", () => {

@@ -21,10 +21,12 @@ import { Analytics } from "../contracts/Analytics";
 import { CampaignSelection } from "../contracts/CampaignSelection";
 import { CrawlActivities } from "../contracts/CrawlActivities";
 import { FunctionLocks } from "../contracts/FunctionLocks";
+import { LegendExchange } from "../contracts/LegendExchange";
+import { MainDailyChallenge } from "../contracts/MainDailyChallenge";
 import { MainStrategyChallenge } from "../contracts/MainStrategyChallenge";
 import { WorldMapScene } from "../contracts/WorldMapScene";
 import type { FGUIManager } from "../manager/FGUIManager";
-import type { ArgsWndName, WndArgsByName } from "../core/WndArgsByName";
+import type { ArgsWndName, BareWndName, WndArgsByName } from "../core/WndArgsByName";
 import type { JumpParamsData } from "./JumpParamsData";
 import { ShopTab, ShopV2Tab } from "./ShopTabs";
 
@@ -77,60 +79,73 @@ const SHOP_V2_TAB = new Map<ShopTab, ShopV2Tab>([
   [ShopTab.GOLD_BOND, ShopV2Tab.GoldBond],
 ]);
 
-/** Window names of the targets whose openers only open them. */
-export const PLAIN_TARGETS: Partial<Record<JumpWndType, string>> = {
-  [JumpWndType.SweepWnd]: "BattleSweepWnd",
-  [JumpWndType.BattleWnd]: "BattleInfoWnd",
-  [JumpWndType.MilitaryBaseWnd]: "MilitaryBaseWnd",
-  [JumpWndType.ProduceWnd]: "ProduceWnd",
-  [JumpWndType.LaboratoryWnd]: "LaboratoryWnd",
-  [JumpWndType.ArmoryWnd]: "EquipmentBuildWnd",
-  [JumpWndType.SettingWnd]: "SettingWnd",
-  [JumpWndType.SelectHeadIconWnd]: "SelectHeadIconWnd",
-  [JumpWndType.SoldierDefaultFormationWnd]: "SoldierDefaultFormationWnd",
-  [JumpWndType.ChallengeWnd]: "ChallengeWnd",
-  [JumpWndType.DailyChallengeWnd]: "DailyChallengeWnd",
-  [JumpWndType.BossChallengeWnd]: "BossChallengeWnd",
-  [JumpWndType.CommanderAdvancedCompoundWnd]: "CommanderAdvancedCompoundWnd",
-  [JumpWndType.PowerBuyWnd]: "PowerBuyWnd",
-  [JumpWndType.EngineerWnd]: "EngineerWnd",
-  [JumpWndType.AllianceChallengeWnd]: "AllianceChallengeWnd",
-  [JumpWndType.AllianceContributeWnd]: "AllianceContributeWnd",
-  [JumpWndType.ChatWnd]: "ChatWnd",
-  [JumpWndType.NewCommanderWnd]: "NewCommanderWnd",
-  [JumpWndType.LegionV2EditorWnd]: "LegionV2EditorWnd",
-  [JumpWndType.WareHouseWnd]: "WareHouseWnd",
+/**
+ * A window a jump opens, and how the jump's text parameters become the arguments of its row in the window
+ * arguments table. Numbers in the texts are read as numbers; a parameter that is absent passes nothing.
+ */
+interface WndOpen {
+  wnd: ArgsWndName;
+  args: (params: readonly string[], m: JumpManager) => readonly unknown[];
+}
+
+function wndOpen<N extends BareWndName>(wnd: N): WndOpen;
+function wndOpen<N extends ArgsWndName>(
+  wnd: N,
+  args: (params: readonly string[], m: JumpManager) => WndArgsByName[N],
+): WndOpen;
+function wndOpen(wnd: ArgsWndName, args?: WndOpen["args"]): WndOpen {
+  return { wnd, args: args ?? (() => []) };
+}
+
+/** The first parameter as a number, passed only when it is one. */
+const firstNumber = (p: readonly string[]): [] | [number] => {
+  const n = numberOf(p[0]);
+  return n === undefined ? [] : [n];
 };
-/** Targets whose opener gets the params. */
-const PLAIN_WITH_PARAMS = new Set([
-  JumpWndType.BattleWnd,
-  JumpWndType.LaboratoryWnd,
-  JumpWndType.ArmoryWnd,
-  JumpWndType.EngineerWnd,
-  JumpWndType.ChatWnd,
-  JumpWndType.NewCommanderWnd,
-  JumpWndType.WareHouseWnd,
-]);
+
+/** The windows of the targets whose openers only open them. */
+export const PLAIN_TARGETS: Partial<Record<JumpWndType, WndOpen>> = {
+  [JumpWndType.SweepWnd]: wndOpen("BattleSweepWnd"),
+  [JumpWndType.BattleWnd]: wndOpen("BattleInfoWnd", firstNumber),
+  [JumpWndType.MilitaryBaseWnd]: wndOpen("MilitaryBaseWnd"),
+  [JumpWndType.ProduceWnd]: wndOpen("ProduceWnd"),
+  [JumpWndType.LaboratoryWnd]: wndOpen("LaboratoryWnd", firstNumber),
+  [JumpWndType.ArmoryWnd]: wndOpen("EquipmentBuildWnd", (p) => [numberOf(p[0]) ?? 0, numberOf(p[1]) ?? 0]),
+  [JumpWndType.SettingWnd]: wndOpen("SettingWnd"),
+  [JumpWndType.SelectHeadIconWnd]: wndOpen("SelectHeadIconWnd"),
+  [JumpWndType.SoldierDefaultFormationWnd]: wndOpen("SoldierDefaultFormationWnd"),
+  [JumpWndType.ChallengeWnd]: wndOpen("ChallengeWnd"),
+  [JumpWndType.BossChallengeWnd]: wndOpen("BossChallengeWnd"),
+  [JumpWndType.CommanderAdvancedCompoundWnd]: wndOpen("CommanderAdvancedCompoundWnd"),
+  [JumpWndType.PowerBuyWnd]: wndOpen("PowerBuyWnd"),
+  [JumpWndType.EngineerWnd]: wndOpen("EngineerWnd", firstNumber),
+  [JumpWndType.AllianceChallengeWnd]: wndOpen("AllianceChallengeWnd"),
+  [JumpWndType.AllianceContributeWnd]: wndOpen("AllianceContributeWnd"),
+  // The channel, then the partner of a private conversation.
+  [JumpWndType.ChatWnd]: wndOpen("ChatWnd", (p) => {
+    const channel = numberOf(p[0]);
+    if (channel === undefined) return [];
+    return p[1] ? [channel, p[1]] : [channel];
+  }),
+  [JumpWndType.NewCommanderWnd]: wndOpen("NewCommanderWnd", firstNumber),
+  [JumpWndType.LegionV2EditorWnd]: wndOpen("LegionV2EditorWnd"),
+  [JumpWndType.WareHouseWnd]: wndOpen("WareHouseWnd", (p) => [p[0] ?? "", p[1] ?? ""]),
+};
 
 /**
- * How a configured target is reached: through a screen opener of its own, or by opening the window of that name
- * once its function is unlocked and its activity enabled. `numberArg` passes the first parameter as a number
- * (a page or tab key); otherwise the window gets the parameter list.
+ * How a configured target is reached: through a screen opener of its own, or by opening its window once its
+ * function is unlocked and its activity enabled.
  */
 interface UseTarget {
   type?: JumpWndType;
-  wnd?: string;
+  open?: WndOpen;
   func?: eUnLockFunctionType;
   activity?: eOperateActivityType;
-  numberArg?: boolean;
-  /** What the window is opened with instead of the parameters. */
-  args?: readonly unknown[];
   run?: (m: JumpManager, params: readonly string[], callback: Callback) => boolean;
   can?: (m: JumpManager, params: readonly string[]) => boolean;
 }
 
 const U = eUseJumpWndName;
-const SPECIAL_STORE_WND = "NewDirectPurchaseSpecialStoreWnd";
 const A = eOperateActivityType;
 const F = eUnLockFunctionType;
 export const USE_TARGETS: Partial<Record<eUseJumpWndName, UseTarget>> = {
@@ -139,68 +154,100 @@ export const USE_TARGETS: Partial<Record<eUseJumpWndName, UseTarget>> = {
     run: (m, p, cb) => m.openDiscountGiftWnd(p[0], cb),
     can: (m) => m.canOpenDiscountGiftWnd() && m.hasWindow("DiscountGiftWnd"),
   },
-  [U.EposideGiftPackWnd]: { wnd: "EposideGiftPackWnd", activity: A.episode_gift_pack },
+  [U.EposideGiftPackWnd]: { open: wndOpen("EposideGiftPackWnd", firstNumber), activity: A.episode_gift_pack },
   // The daily-award window, as the lobby's button opens it: the player asked for it and it claims as well.
-  [U.FirstChargeWnd]: { wnd: "FirstCharge1Wnd", activity: A.first_charge, args: [true] },
-  [U.BattlePassWnd]: { wnd: "BattlePassWnd", activity: A.battle_pass },
-  [U.PassportWnd]: { wnd: "PassportWnd", func: F.passport_level_limit, numberArg: true },
+  [U.FirstChargeWnd]: { open: wndOpen("FirstCharge1Wnd", () => [true]), activity: A.first_charge },
+  [U.BattlePassWnd]: { open: wndOpen("BattlePassWnd", firstNumber), activity: A.battle_pass },
+  // The first parameter is the panel key.
+  [U.PassportWnd]: { open: wndOpen("PassportWnd", firstNumber), func: F.passport_level_limit },
   [U.CumulativeLoginWnd]: {
-    wnd: "CumulativeLoginWnd",
+    open: wndOpen("CumulativeLoginWnd", firstNumber),
     func: F.cumulative_login_level_limit,
     activity: A.cumulative_login,
   },
-  [U.ArmamentTurnTableWnd]: { wnd: "ArmamentTurnTableWnd", activity: A.new_turntable },
+  [U.ArmamentTurnTableWnd]: { open: wndOpen("ArmamentTurnTableWnd"), activity: A.new_turntable },
   [U.BossChallengeWnd]: { type: JumpWndType.BossChallengeWnd, func: F.boss_challenge_level_limit },
   // Supplies are on offer once the sweep is unlocked, as the lobby shows its supply button.
-  [U.SupplyWnd]: { wnd: "SupplyWnd", func: F.sweep_level_limit },
+  [U.SupplyWnd]: { open: wndOpen("SupplyWnd"), func: F.sweep_level_limit },
   [U.MainWnd]: { type: JumpWndType.MainWnd },
-  [U.TaskCompetitionWnd]: { wnd: "TaskCompetitionWnd", activity: A.task_score_competition },
-  [U.EquipmentBuildWnd]: { wnd: "EquipmentBuildWnd", func: F.equipment_level_limit },
+  [U.TaskCompetitionWnd]: { open: wndOpen("TaskCompetitionWnd"), activity: A.task_score_competition },
+  [U.EquipmentBuildWnd]: { open: PLAIN_TARGETS[JumpWndType.ArmoryWnd], func: F.equipment_level_limit },
   [U.DailyChallengeWnd]: { type: JumpWndType.DailyChallengeWnd, func: F.daily_challenge_level_limit },
-  [U.CanteenWnd]: { wnd: "CanteenWnd", func: F.canteen_level_limit },
+  [U.CanteenWnd]: { open: wndOpen("CanteenWnd"), func: F.canteen_level_limit },
   [U.LaboratoryWnd]: { type: JumpWndType.LaboratoryWnd, func: F.laboratory_level_limit },
   [U.PowerBuyWnd]: { type: JumpWndType.PowerBuyWnd },
-  [U.LimitedActivityWnd]: { wnd: "LimitedActivityWnd" },
+  [U.LimitedActivityWnd]: { open: wndOpen("LimitedActivityWnd") },
   [U.AllianceMainWnd]: {
     run: (m, _p, cb) => m.jumpToAlliance(cb).isSucc,
     can: (m) =>
       m.funcOn(F.alliance_unlock) && m.hasWindow(m.isJoinedAlliance() ? "AllianceMainWnd" : "AllianceApplyWnd"),
   },
-  [U.SLGPassportWnd]: { wnd: "SLGPassportWnd" },
-  [U.SLGPlayerInfoWnd]: { wnd: "SLGPlayerInfoWnd" },
-  [U.SLGLotteryWnd]: { wnd: "SLGLotteryWnd" },
+  [U.SLGPassportWnd]: { open: wndOpen("SLGPassportWnd", firstNumber) },
+  [U.SLGPlayerInfoWnd]: { open: wndOpen("SLGPlayerInfoWnd") },
+  [U.SLGLotteryWnd]: { open: wndOpen("SLGLotteryWnd") },
   [U.PyramidExchange]: {
     run: (m, _p, cb) => m.openCrawlExchange(eCrawlType.battleField, cb),
     can: (m) => m.canJumpToCrawlLottery(eCrawlType.battleField),
   },
-  [U.LegionV2Wnd]: { wnd: "LegionV2Wnd" },
+  [U.LegionV2Wnd]: { open: wndOpen("LegionV2Wnd") },
   [U.NewCommanderWnd]: { type: JumpWndType.NewCommanderWnd, func: F.commander_level_limit },
   [U.EngineerWnd]: { type: JumpWndType.EngineerWnd, func: F.city_wall_player_level_limit },
   [U.AllianceShopWnd]: { type: JumpWndType.AllianceShopWnd },
-  [U.BattleInfoWnd]: { wnd: "BattleInfoWnd" },
-  [U.WeChatFriendWnd]: { wnd: "WeChatFriendWnd", func: F.friend_system },
+  [U.BattleInfoWnd]: { open: PLAIN_TARGETS[JumpWndType.BattleWnd] },
+  [U.WeChatFriendWnd]: { open: wndOpen("WeChatFriendWnd"), func: F.friend_system },
   [U.NewServer]: {
-    run: (m, p, cb) => m.openWhen(m.canJumpToNewServerPlayerRank(), "NewServerPlayerRankWnd", cb, p),
+    run: (m, _p, cb) => m.openWhen(m.canJumpToNewServerPlayerRank(), "NewServerPlayerRankWnd", cb),
     can: (m) => m.canJumpToNewServerPlayerRank() && m.hasWindow("NewServerPlayerRankWnd"),
   },
   [U.StrategyChallengeWnd]: { type: JumpWndType.StrategyChallengeWnd },
-  [U.InGameFriendsWnd]: { wnd: "InGameFriendsWnd", func: F.friend_system },
-  [U.CrossChallengeWnd]: { wnd: "CrossChallengeWnd", func: F.cross_world_boss, activity: A.cross_world_boss },
-  // The landing beach is played from its challenge window.
-  [U.BoomBeach]: { wnd: "NewBossChallengeWnd", activity: A.landing_beach },
+  [U.InGameFriendsWnd]: { open: wndOpen("InGameFriendsWnd"), func: F.friend_system },
+  [U.CrossChallengeWnd]: {
+    open: wndOpen("CrossChallengeWnd"),
+    func: F.cross_world_boss,
+    activity: A.cross_world_boss,
+  },
+  // The landing beach is played from its challenge window, opened with the open landing-beach activity.
+  [U.BoomBeach]: {
+    open: wndOpen("NewBossChallengeWnd", (_p, m) => [m.firstOperateId(A.landing_beach) ?? 0]),
+    activity: A.landing_beach,
+  },
   [U.SweepWnd]: { type: JumpWndType.SweepWnd, func: F.sweep_level_limit },
-  [U.DirectPurchase]: { wnd: "NewDirectPurchaseStoreWnd", activity: A.rmb_gift_pack },
-  [U.MonthCard]: { wnd: "MonthCardWnd", activity: A.month_card },
-  [U.LegendRecruit]: { wnd: "LegendRecruitWnd" },
+  // The store of the operate id given, else of the first open direct-purchase activity.
+  [U.DirectPurchase]: {
+    open: wndOpen("NewDirectPurchaseStoreWnd", (p, m) => [numberOf(p[0]) ?? m.firstOperateId(A.rmb_gift_pack) ?? 0]),
+    activity: A.rmb_gift_pack,
+  },
+  // The kinds of month card to show, all of them without parameters.
+  [U.MonthCard]: {
+    open: wndOpen("MonthCardWnd", (p) => {
+      const kinds = p.map(numberOf).filter((k) => k !== undefined);
+      return kinds.length > 0 ? [kinds] : [];
+    }),
+    activity: A.month_card,
+  },
+  [U.LegendRecruit]: { open: wndOpen("LegendRecruitWnd") },
   // The special store's window, opened with the store type once a store of that type is open.
   [U.NewDirectPurchaseSpecialStoreWnd]: {
     run: (m, p, cb) => {
-      const storeType = toNumber(p[0], 0);
-      return m.openWhen(m.findStoreOperateId(storeType) !== undefined, SPECIAL_STORE_WND, cb, storeType);
+      const storeType = numberOf(p[0]) ?? 0;
+      return m.openWhen(
+        m.findStoreOperateId(storeType) !== undefined,
+        "NewDirectPurchaseSpecialStoreWnd",
+        cb,
+        storeType,
+      );
     },
-    can: (m, p) => m.findStoreOperateId(toNumber(p[0], 0)) !== undefined && m.hasWindow(SPECIAL_STORE_WND),
+    can: (m, p) =>
+      m.findStoreOperateId(numberOf(p[0]) ?? 0) !== undefined && m.hasWindow("NewDirectPurchaseSpecialStoreWnd"),
   },
-  [U.LegendExchangeWnd]: { wnd: "LegendExchangeWnd" },
+  // The exchange store of the operate id given, else the legend recruitment's while it is open.
+  [U.LegendExchangeWnd]: {
+    run: (m, p, cb) => {
+      const id = m.legendExchangeId(p);
+      return m.openWhen(id > 0, "LegendExchangeWnd", cb, id);
+    },
+    can: (m, p) => m.legendExchangeId(p) > 0 && m.hasWindow("LegendExchangeWnd"),
+  },
 };
 
 /** Diamond gift packs, the diamond variant of the discount gift. */
@@ -224,6 +271,8 @@ export class JumpManager extends IGameManager {
   @Injection(AllianceMembership) allianceManager: AllianceMembership | null = null;
   @Injection(WorldMapScene) slgManager: WorldMapScene | null = null;
   @Injection(MainStrategyChallenge) strategyChallengeManager: MainStrategyChallenge | null = null;
+  @Injection(MainDailyChallenge) dailyChallengeManager: MainDailyChallenge | null = null;
+  @Injection(LegendExchange) legendRecruitManager: LegendExchange | null = null;
   @Injection(CrawlActivities) crawlLotteryManager: CrawlActivities | null = null;
 
   openWnd(type: JumpWndType, params: readonly string[] = [], callback?: Callback): boolean | undefined {
@@ -242,10 +291,11 @@ export class JumpManager extends IGameManager {
         return this.openStrategyChallengeWnd(true, callback);
       case JumpWndType.AllianceShopWnd:
         return this.openAllianceShopWnd(callback);
+      case JumpWndType.DailyChallengeWnd:
+        return this.openDailyChallengeWnd(callback);
     }
-    const name = PLAIN_TARGETS[type];
-    if (!name) return undefined;
-    return this.openByName(name, callback, ...(PLAIN_WITH_PARAMS.has(type) ? [params] : []));
+    const target = PLAIN_TARGETS[type];
+    return target ? this.openTarget(target, params, callback) : undefined;
   }
 
   /** Serves the requests in order through the target openers; true when every one opened. */
@@ -265,18 +315,28 @@ export class JumpManager extends IGameManager {
     return this.openNamed("StrategyChallengeWnd", callback, data);
   }
 
+  /** The daily challenge window, opened with the challenge the hub's card shows. */
+  openDailyChallengeWnd(callback?: Callback): boolean {
+    const data = this.dailyChallengeManager?.getMainChallengeData();
+    if (!data) {
+      this.toast("activity_not_open");
+      return false;
+    }
+    return this.openNamed("DailyChallengeWnd", callback, data);
+  }
+
   openAllianceShopWnd(callback?: Callback): boolean {
     if (!this.checkFunc(eUnLockFunctionType.alliance_unlock)) return false;
     if (!this.isJoinedAlliance()) {
       this.toast("alliance_not_join");
       return false;
     }
-    const main = this.windowClass("AllianceMainWnd");
-    const shop = this.windowClass("ShopV2Wnd");
+    // Both must be there before anything runs.
+    this.windowClass("AllianceMainWnd");
+    this.windowClass("ShopV2Wnd");
     callback?.();
-    this.ui.OpenWnd(main);
-    this.ui.OpenWnd(shop, ShopV2Tab.Alliance);
-    return true;
+    this.openNamed("AllianceMainWnd", null);
+    return this.openNamed("ShopV2Wnd", null, ShopV2Tab.Alliance);
   }
 
   jumpToAlliance(callback?: Callback): JumpResult {
@@ -350,8 +410,7 @@ export class JumpManager extends IGameManager {
       return false;
     }
     if (target.type !== undefined) return this.openWnd(target.type, params, callback) === true;
-    if (target.args) return this.openByName(target.wnd!, callback, ...target.args);
-    return this.openByName(target.wnd!, callback, target.numberArg ? toNumber(params[0], 0) : params);
+    return target.open ? this.openTarget(target.open, params, callback) : false;
   }
 
   /** Whether a configured jump can be taken now; shows nothing. */
@@ -363,7 +422,7 @@ export class JumpManager extends IGameManager {
     if (target.func !== undefined && !this.funcOn(target.func)) return false;
     if (target.activity !== undefined && !this.activityEnabled(target.activity)) return false;
     if (target.type !== undefined) return this.canOpenWnd(target.type, params);
-    return this.hasWindow(target.wnd!);
+    return !!target.open && this.hasWindow(target.open.wnd);
   }
 
   /** Whether the task's jump target can be reached now; task items show their "go" state by it. */
@@ -497,6 +556,8 @@ export class JumpManager extends IGameManager {
       }
       case JumpWndType.StrategyChallengeWnd:
         return !!this.strategyChallengeManager?.getMainChallengeData() && this.hasWindow("StrategyChallengeWnd");
+      case JumpWndType.DailyChallengeWnd:
+        return !!this.dailyChallengeManager?.getMainChallengeData() && this.hasWindow("DailyChallengeWnd");
       case JumpWndType.AllianceShopWnd:
         return (
           this.funcOn(F.alliance_unlock) &&
@@ -505,8 +566,8 @@ export class JumpManager extends IGameManager {
           this.hasWindow("ShopV2Wnd")
         );
     }
-    const name = PLAIN_TARGETS[type];
-    return !!name && this.hasWindow(name);
+    const target = PLAIN_TARGETS[type];
+    return !!target && this.hasWindow(target.wnd);
   }
 
   /** The jump of a task: its row of the task-jump table, else the task's own target. */
@@ -543,7 +604,7 @@ export class JumpManager extends IGameManager {
   }
 
   /** Opens the window when the condition holds; otherwise the activity is not open. */
-  openWhen(condition: boolean, name: string, callback: Callback, ...args: unknown[]): boolean {
+  openWhen<N extends ArgsWndName>(condition: boolean, name: N, callback: Callback, ...args: WndArgsByName[N]): boolean {
     if (!condition) {
       this.toast("activity_not_open");
       return false;
@@ -552,9 +613,20 @@ export class JumpManager extends IGameManager {
   }
 
   /** Whether a window class of that name is registered; says nothing. */
-  hasWindow(name: string): boolean {
+  hasWindow(name: ArgsWndName): boolean {
     const cls = QLClassDataBase.instance.GetClassType(name);
     return typeof cls === "function" && cls.prototype instanceof UIWndCtrl;
+  }
+
+  /** The first open activity of that type. */
+  firstOperateId(type: eOperateActivityType): number | undefined {
+    return this.activityManager?.getActivityOperateIdsByType(type)[0];
+  }
+
+  /** The exchange store a legend jump names: its parameter, else the legend recruitment's open store; else 0. */
+  legendExchangeId(params: readonly string[]): number {
+    const store = this.legendRecruitManager;
+    return numberOf(params[0]) ?? (store?.IsActiveLegendExchange ? store.currentExchangeOperateId : 0);
   }
 
   /** Whether a function is unlocked. */
@@ -568,7 +640,7 @@ export class JumpManager extends IGameManager {
   }
 
   /** The window registered under that name; a jump row naming no registered window is a wiring error. */
-  private windowClass(name: string): WndClass {
+  private windowClass(name: ArgsWndName): WndClass {
     const cls = QLClassDataBase.instance.Require<Function>(name);
     if (!(cls.prototype instanceof UIWndCtrl)) throw new WiringError(`Jump target ${name} is not a window`);
     return cls as WndClass;
@@ -579,7 +651,12 @@ export class JumpManager extends IGameManager {
     return this.openByName(name, callback, ...args);
   }
 
-  private openByName(name: string, callback: Callback, ...args: unknown[]): boolean {
+  /** A jump target's window, with the arguments its parameters give. */
+  private openTarget(target: WndOpen, params: readonly string[], callback: Callback): boolean {
+    return this.openByName(target.wnd, callback, ...target.args(params, this));
+  }
+
+  private openByName(name: ArgsWndName, callback: Callback, ...args: readonly unknown[]): boolean {
     const cls = this.windowClass(name);
     callback?.();
     this.ui.OpenWnd(cls, ...args);
@@ -631,7 +708,12 @@ function useTargetOf(jump: JumpDescriptor | null | undefined): UseTarget | undef
 }
 
 function toNumber(text: string | undefined, fallback: number): number {
-  if (text === undefined || text === "") return fallback;
+  return numberOf(text) ?? fallback;
+}
+
+/** A parameter text as a number; an absent, empty or non-numeric text gives none. */
+function numberOf(text: string | undefined): number | undefined {
+  if (text === undefined || text.trim() === "") return undefined;
   const n = Number(text);
-  return Number.isFinite(n) ? n : fallback;
+  return Number.isFinite(n) ? n : undefined;
 }

@@ -21,10 +21,10 @@ const isWindow = (name: string) => {
 
 describe("jump targets in the real registry", () => {
   const named = [
-    ...Object.entries(PLAIN_TARGETS).map(([type, wnd]) => [`JumpWndType ${JumpWndType[Number(type)]}`, wnd!]),
+    ...Object.entries(PLAIN_TARGETS).map(([type, t]) => [`JumpWndType ${JumpWndType[Number(type)]}`, t!.wnd]),
     ...Object.entries(USE_TARGETS)
-      .filter(([, t]) => t?.wnd)
-      .map(([name, t]) => [`eUseJumpWndName ${eUseJumpWndName[Number(name)]}`, t!.wnd!]),
+      .filter(([, t]) => t?.open)
+      .map(([name, t]) => [`eUseJumpWndName ${eUseJumpWndName[Number(name)]}`, t!.open!.wnd]),
   ];
 
   it.each(named)("%s opens the registered window %s", (_target, wnd) => {
@@ -32,8 +32,8 @@ describe("jump targets in the real registry", () => {
   });
 
   it("the direct-purchase target opens the store, the episode targets open their entry and sweep windows", () => {
-    expect(USE_TARGETS[eUseJumpWndName.DirectPurchase]?.wnd).toBe("NewDirectPurchaseStoreWnd");
-    expect([PLAIN_TARGETS[JumpWndType.BattleWnd], PLAIN_TARGETS[JumpWndType.SweepWnd]]).toEqual([
+    expect(USE_TARGETS[eUseJumpWndName.DirectPurchase]?.open?.wnd).toBe("NewDirectPurchaseStoreWnd");
+    expect([PLAIN_TARGETS[JumpWndType.BattleWnd]?.wnd, PLAIN_TARGETS[JumpWndType.SweepWnd]?.wnd]).toEqual([
       "BattleInfoWnd",
       "BattleSweepWnd",
     ]);

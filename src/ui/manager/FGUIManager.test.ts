@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { restoreClassNamesAfterAll } from "../../framework/testing/ClassNameShadow";
 import { EEventPriority } from "../../framework/events/EEventPriority";
 import { WiringError } from "../../framework/ServiceId";
 import { LogCapture } from "../../test/LogCapture";
@@ -46,6 +47,10 @@ class HookWnd extends UIWndCtrl {
 
 @RegisterWndName("AlphaWnd")
 class AlphaWnd extends HookWnd {}
+// A stand-in under a name of the window arguments table whose row takes no arguments.
+restoreClassNamesAfterAll("NoticeWnd");
+@RegisterWndName("NoticeWnd")
+class BareNamedWnd extends HookWnd {}
 class BetaWnd extends HookWnd {}
 @UIExclusionStack()
 class StackA extends HookWnd {}
@@ -85,7 +90,7 @@ let log: LogCapture;
 beforeEach(async () => {
   hooks.length = 0;
   log = LogCapture.start();
-  for (const cls of [AlphaWnd, BetaWnd, QueueOne, QueueTwo, QueueThree, TipsOne, ResidentWnd])
+  for (const cls of [AlphaWnd, BareNamedWnd, BetaWnd, QueueOne, QueueTwo, QueueThree, TipsOne, ResidentWnd])
     registerRow(cls, Dialog, UILayer.Window);
   for (const cls of [StackA, PlainB, StackC]) registerRow(cls, Dialog, UILayer.Window, 0, UIExclusion.Window);
   registerRow(FullWnd, Panel, UILayer.Window, 0, 0, WndStrategy.FullScreen);
@@ -151,6 +156,14 @@ describe("opening and closing", () => {
     expect(ui.IsWndOpened(AlphaWnd)).toBe(true);
     expect(() => ui.OpenWndByName("NoSuchWnd")).toThrow(WiringError);
     expect(() => ui.OpenWndByName("NoSuchWnd")).toThrow("no window is registered as NoSuchWnd");
+  });
+
+  it("opens a name from data only when its row in the arguments table takes no arguments", () => {
+    // Registered, but in no row; and a row that needs the battle's instance id.
+    expect(() => ui.OpenBareWndByName("AlphaWnd")).toThrow("AlphaWnd has no row that opens it without arguments");
+    expect(() => ui.OpenBareWndByName("BattleMainWnd")).toThrow(WiringError);
+    ui.OpenBareWndByName("NoticeWnd");
+    expect(ui.IsWndOpened(BareNamedWnd)).toBe(true);
   });
 
   it("counts a window as open while its package loads; OnOpen follows when the content is shown", async () => {

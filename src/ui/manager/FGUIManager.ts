@@ -15,7 +15,7 @@ import type { UIComponentCtrl } from "../base/UIComponentCtrl";
 import { CtrlClass, UICtrlRegistry } from "../base/UICtrlRegistry";
 import { GuideChecks } from "../contracts/GuideChecks";
 import { GComponentClass, UIWndCtrl, WndClass, WndOpenArgs } from "../base/UIWndCtrl";
-import type { ArgsWndName, WndArgsByName } from "../core/WndArgsByName";
+import { isBareWndName, type ArgsWndName, type WndArgsByName } from "../core/WndArgsByName";
 import type { AbstractFGUIBinder } from "../core/AbstractFGUIBinder";
 import { FGUIAttributes } from "../core/FGUIAttributes";
 import { MainGameUIEvent } from "../core/MainGameUIEvent";
@@ -176,6 +176,15 @@ export class FGUIManager extends IGameManager implements StateWindows, LanguageB
   /** Opens a window by a name of the arguments table, with the arguments its row gives. */
   OpenNamedWnd<N extends ArgsWndName>(name: N, ...args: WndArgsByName[N]): void {
     this.OpenWndByName(name, ...args);
+  }
+
+  /**
+   * Opens a window whose name comes from data, which gives no arguments: the name must have a row in the arguments
+   * table that opens its window without any. Any other name is a wiring error.
+   */
+  OpenBareWndByName(name: string): void {
+    if (!isBareWndName(name)) throw new WiringError(`${name} has no row that opens it without arguments`);
+    this.OpenNamedWnd(name);
   }
 
   /** As `OpenNamedWnd`, as a popup. */
@@ -355,6 +364,16 @@ export class FGUIManager extends IGameManager implements StateWindows, LanguageB
     if (!queue) this._waitWndQueueMap.set(waitType, (queue = []));
     WaitWndEntry.Insert(queue, new WaitWndEntry(cls as WndClass, params, order, waitType));
     this.CheckOpenWaitWnd(waitType);
+  }
+
+  /** As `AddWndToWaitQueue`, for a window of the arguments table, with the arguments its row gives. */
+  AddNamedWndToWaitQueue<N extends ArgsWndName>(
+    name: N,
+    waitType: number,
+    order: EEventPriority | number,
+    ...params: WndArgsByName[N]
+  ): void {
+    this.AddWndToWaitQueue(FGUIManager.WndClassByName(name), waitType, order, ...params);
   }
 
   CheckOpenWaitWnd(waitType?: number): void {

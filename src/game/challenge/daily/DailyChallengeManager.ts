@@ -3,6 +3,7 @@ import { eAssetType } from "../../../config/schema/Shared";
 import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
 import { eBattleType } from "../../../battle/eBattleType";
 import { Injection, QLClass } from "../../../framework/Attributes";
+import type { MainDailyChallenge } from "../../../ui/contracts/MainDailyChallenge";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import type { DailyChallengeData } from "../ChallengeRecords";
 import { ChallengeRulesBase, doubleDropRunning, entriesLeftOf, openOnDay } from "../ChallengeRules";
@@ -27,7 +28,7 @@ export type DailyRefusal = "closed" | "no_entries" | "not_passed";
 
 /** The daily challenge's rules: open sub types, stages, enemies, awards, entries, notification dots, battles. */
 @QLClass("DailyChallengeManager")
-export class DailyChallengeManager extends ChallengeRulesBase<DailyChallengeData> {
+export class DailyChallengeManager extends ChallengeRulesBase<DailyChallengeData> implements MainDailyChallenge {
   @Injection("DailyChallengeDataModel") dailyChallengeDataModel: DailyChallengeDataModel | null = null;
   @Injection("ChallengeAPI") challengeAPI: ChallengeAPI | null = null;
   @Injection("PlayerManager") playerManager: PlayerManager | null = null;

@@ -8,6 +8,8 @@ import { r5Protos } from "../../../net/proto/server-protos";
 import { DotEventName } from "../../../platform/services/DotEventName";
 import type { UI_FirstCharge1TabBtn } from "../../../ui/bindings/Activity/UI_FirstCharge1TabBtn";
 import { eOperateActivityType as T } from "../../../config/schema/ActivityConf";
+import { eUseJumpWndName } from "../../../config/schema/ItemConf";
+import type { JumpManager } from "../../../ui/jump/JumpManager";
 import { UI_MonthCardPanel as UI_HubMonthCardPanel } from "../../../ui/bindings/DiscountGift/UI_MonthCardPanel";
 import { UI_GiftPackPanel } from "../../../ui/bindings/GiftPack/UI_GiftPackPanel";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
@@ -450,6 +452,15 @@ describe("tab choice, requests and the hub's pages", () => {
       battles.PauseAllBattle = pause0;
       battles.ResumeAllBattle = resume0;
     }
+  });
+
+  it("the month-card jump without parameters lists every open card, as the window opened bare does", async () => {
+    const jumps = member<JumpManager>("mgr", "JumpManager");
+    expect(jumps.jumpWndByItemDetail(-1, { name: eUseJumpWndName.MonthCard, params: [] })).toBe(true);
+    await until("the month-card window", () => !!wnd(MonthCardWnd)?.isOpend);
+    expect(wnd(MonthCardWnd)!.rows.map((r) => r.operateId)).toEqual([PRIVILEGE_CARD]);
+    wnd(MonthCardWnd)!.Close();
+    await until("closed", () => !ui().IsWndOpened(MonthCardWnd));
   });
 
   it("the hub's month-card page redraws while hidden and touches no battle", async () => {

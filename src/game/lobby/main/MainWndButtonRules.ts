@@ -242,7 +242,7 @@ export const BUTTON_RED_DOTS: Record<string, string> = {
  * windows of many features), run a jump of the navigation service, or a road of the side lists.
  */
 export type ButtonAction =
-  | { open: string; args?: unknown[] }
+  | { open: ArgsWndName; args?: readonly unknown[] }
   | { jump(n: ButtonNeighbours): void }
   | { special: "directSoldier" | "directRecruit" | "question" | "ultimate" | "facebook" | "discord" };
 

@@ -126,7 +126,7 @@ export class SLGPassportWnd extends UIWndCtrl {
     v.m_listAward.itemRenderer = (i, obj) => this.onRenderItem(i, obj);
     v.m_listAward.setVirtual();
     this.AddUIEventListener(MainGameUIEvent.Passport_Update, this.updateView, this);
-    const given = Number(Array.isArray(operateId) ? operateId[0] : (operateId ?? 0)) || 0;
+    const given = Number(operateId ?? 0) || 0;
     this._operateId = given || (this.passportManager?.getActiveNomalPassport(ePassportType.slg)[0] ?? 0);
     this.activityManager?.getActivityDetailById(this._operateId);
     // A default record until the detail: level 1, one point, SR not bought, nothing claimed.

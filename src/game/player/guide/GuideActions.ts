@@ -39,8 +39,8 @@ export class GuideOpenViewAction extends GuideAction {
     this.wndName = String(wndName ?? "");
   }
   override start(): void {
-    // The guide table names its windows.
-    game(this.ctx)?.mgr.Get<FGUIManager>("FGUIManager")?.OpenWndByName(this.wndName);
+    // The guide table names its windows, and gives them no arguments.
+    game(this.ctx)?.mgr.Get<FGUIManager>("FGUIManager")?.OpenBareWndByName(this.wndName);
   }
 }
 

@@ -1,4 +1,5 @@
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
+import type { LegendExchange } from "../../../ui/contracts/LegendExchange";
 import type { LegendRecruitTask, LegendRecruitTaskInfo } from "../../../config/schema/ActivityConf";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { IGameManager } from "../../../framework/base/IGameManager";
@@ -20,7 +21,7 @@ import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
  * activities; recomputed whenever activity briefs or pool states change, with the pool's two draw dots.
  */
 @QLClass("LegendRecruitManager")
-export class LegendRecruitManager extends IGameManager {
+export class LegendRecruitManager extends IGameManager implements LegendExchange {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("LegendRecruitDataModel") legendRecruitDataModel: LegendRecruitDataModel | null = null;
   @Injection("RecruitManager") recruitManager: RecruitManager | null = null;
