@@ -27,6 +27,13 @@ import {
 import { eUnLockFunctionType } from "../../config/schema/UnLockFunctionConf";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { WaitWndType } from "../../ui/core/WaitWndType";
+import {
+  bareWndFromTexts,
+  wndFromTexts,
+  type ArgsWndName,
+  type BareWndName,
+  type WndFromTexts,
+} from "../../ui/core/WndArgsByName";
 import type { FGUIManager } from "../../ui/manager/FGUIManager";
 import type { AllianceManager } from "../alliance/AllianceManager";
 import type { PlayerManager } from "../player/PlayerManager";
@@ -69,28 +76,31 @@ export const MODULE_POP_TYPES: ReadonlyMap<TriggerPopWndModule, eGamePopType | n
   [TriggerPopWndModule.AllianceCampaign, eGamePopType.alliance_campaign],
 ]);
 
-export const GAME_POP_UP_WND = "GamePopUpWnd";
+export const GAME_POP_UP_WND = "GamePopUpWnd" satisfies BareWndName;
 
 /** Grouped-window tabs whose banner would lead nowhere: no window of this client hosts the episode-rank panel. */
 export const POPS_WITHOUT_DESTINATION: ReadonlySet<eGamePopType> = new Set([eGamePopType.episode_rank_activity]);
 
-type ArgsOf = (extra: string[]) => unknown[];
-const firstNumber: ArgsOf = (extra) => [parseInt(extra[0] ?? "", 10)];
-/** Window and open arguments by window type. */
-const WINDOWS: ReadonlyMap<ePopWndType, { name: string; args: ArgsOf }> = new Map([
-  [ePopWndType.GamePopUpWnd, { name: GAME_POP_UP_WND, args: (extra) => [extra] }],
-  [ePopWndType.SnowFoxPopWnd, { name: "SnowFoxPopWnd", args: () => [] }],
-  [ePopWndType.SLGPopWnd, { name: "SLGPopWnd", args: () => [] }],
-  [ePopWndType.AlliancePopWnd, { name: "AlliancePopWnd", args: () => [] }],
-  [ePopWndType.ThunderAndDestroyerPopWnd, { name: "ThunderAndDestroyerPopWnd", args: () => [] }],
-  [ePopWndType.SnowFoxRocketAndGundomPopWnd, { name: "SnowFoxRocketAndGundomPopWnd", args: () => [] }],
-  [ePopWndType.SnowFoxSniperAndMinigunPopWnd, { name: "SnowFoxSniperAndMinigunPopWnd", args: () => [] }],
-  [ePopWndType.SupplyWnd, { name: "SupplyWnd", args: () => [true] }],
-  [ePopWndType.MSKPopWnd, { name: "MSKPopWnd", args: firstNumber }],
-  [ePopWndType.RedWolfPopWnd, { name: "RedWolfPopWnd", args: firstNumber }],
-  [ePopWndType.DestroyerPopWnd, { name: "DestroyerPopWnd", args: firstNumber }],
-  [ePopWndType.ThunderPopWnd, { name: "ThunderboltPopWnd", args: firstNumber }],
-  [ePopWndType.GeneralSoldierPopWnd, { name: "GeneralSoldierPopWnd", args: (extra) => [extra] }],
+const firstNumber = (extra: readonly string[]): [number] => [parseInt(extra[0] ?? "", 10)];
+const bare = (wnd: BareWndName) => bareWndFromTexts<void>(wnd);
+/**
+ * Window and open arguments by window type, made of the pop-up's `extra` texts. The grouped window opens bare: the
+ * texts of its entries group its tabs.
+ */
+const WINDOWS: ReadonlyMap<ePopWndType, WndFromTexts<void>> = new Map([
+  [ePopWndType.GamePopUpWnd, bare(GAME_POP_UP_WND)],
+  [ePopWndType.SnowFoxPopWnd, bare("SnowFoxPopWnd")],
+  [ePopWndType.SLGPopWnd, bare("SLGPopWnd")],
+  [ePopWndType.AlliancePopWnd, bare("AlliancePopWnd")],
+  [ePopWndType.ThunderAndDestroyerPopWnd, bare("ThunderAndDestroyerPopWnd")],
+  [ePopWndType.SnowFoxRocketAndGundomPopWnd, bare("SnowFoxRocketAndGundomPopWnd")],
+  [ePopWndType.SnowFoxSniperAndMinigunPopWnd, bare("SnowFoxSniperAndMinigunPopWnd")],
+  [ePopWndType.SupplyWnd, wndFromTexts("SupplyWnd", () => [true])],
+  [ePopWndType.MSKPopWnd, wndFromTexts("MSKPopWnd", firstNumber)],
+  [ePopWndType.RedWolfPopWnd, wndFromTexts("RedWolfPopWnd", firstNumber)],
+  [ePopWndType.DestroyerPopWnd, wndFromTexts("DestroyerPopWnd", firstNumber)],
+  [ePopWndType.ThunderPopWnd, wndFromTexts("ThunderboltPopWnd", firstNumber)],
+  [ePopWndType.GeneralSoldierPopWnd, wndFromTexts("GeneralSoldierPopWnd", (extra) => [extra])],
 ]);
 
 const PRIORITIES: ReadonlyMap<number, EEventPriority> = new Map([
@@ -111,8 +121,10 @@ export interface PopUpEntry {
   checks: PopUpCheck[];
   type: eGamePopType;
   /** Registered name of the window. */
-  openWnd: string;
-  wndArgs: unknown[];
+  openWnd: ArgsWndName;
+  wndArgs: readonly unknown[];
+  /** The pop-up's texts; those of the grouped window's entries group its tabs. */
+  extra: readonly string[];
   waitType: WaitWndType;
   priority: EEventPriority;
   order: number;
@@ -195,7 +207,7 @@ export class PopWndManager extends IGameManager {
     if (!row || !row.switchState) return null;
     const window = WINDOWS.get(row.wndType);
     if (!window) return null;
-    if (window.name === GAME_POP_UP_WND && POPS_WITHOUT_DESTINATION.has(row.popType)) {
+    if (window.wnd === GAME_POP_UP_WND && POPS_WITHOUT_DESTINATION.has(row.popType)) {
       Dev.Log(Dev.Channel.Game, `pop-up ${key}: pop type ${row.popType} leads to no window; not offered`);
       return null;
     }
@@ -203,8 +215,9 @@ export class PopWndManager extends IGameManager {
     return {
       checks,
       type: row.popType,
-      openWnd: window.name,
+      openWnd: window.wnd,
       wndArgs: window.args(extra),
+      extra,
       waitType: WaitWndType.Wnd,
       priority: mapPopPriority(row.priority),
       order: row.order ?? 0,
@@ -286,7 +299,7 @@ export class PopWndManager extends IGameManager {
     for (const entry of this.entries()) {
       if (!entry.checks.every((c) => c.canOpen(context))) continue;
       if (entry.openWnd === GAME_POP_UP_WND) {
-        const extra = (entry.wndArgs[0] as string[]) ?? [];
+        const extra = [...entry.extra];
         if (!gamePops.some((p) => p.popType === entry.type && sameList(p.extra, extra)))
           gamePops.push({ popType: entry.type, extra });
       } else openWnds.push(entry);
@@ -312,7 +325,7 @@ export class PopWndManager extends IGameManager {
   }
 
   /** The window classes are named by the pop-up table's window types; an unregistered one is a wiring error. */
-  private windowClass(name: string): Function {
+  private windowClass(name: ArgsWndName): Function {
     return QLClassDataBase.instance.Require(name);
   }
 

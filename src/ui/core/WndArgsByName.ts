@@ -116,8 +116,20 @@ export interface WndArgsByName extends StateWndArgs {
   SLGPassportWnd: [operateId?: number];
   SLGPlayerInfoWnd: [];
   SoldierDefaultFormationWnd: [];
-  SupplyWnd: [];
+  SupplyWnd: [fromPopUp?: boolean];
   EducationRecommendWnd: [];
+  AlliancePopWnd: [];
+  DestroyerPopWnd: [page: number];
+  GamePopUpWnd: [];
+  GeneralSoldierPopWnd: [pairs: readonly string[]];
+  MSKPopWnd: [page: number];
+  RedWolfPopWnd: [page: number];
+  SLGPopWnd: [];
+  SnowFoxPopWnd: [];
+  SnowFoxRocketAndGundomPopWnd: [];
+  SnowFoxSniperAndMinigunPopWnd: [];
+  ThunderAndDestroyerPopWnd: [];
+  ThunderboltPopWnd: [page: number];
 }
 
 /** A battle mode's pause window: opened with the battle's instance id and, in some modes, its card offer, which no
@@ -256,6 +268,18 @@ const NAMES: { [N in ArgsWndName]: Opening<N> } = {
   SoldierDefaultFormationWnd: "bare",
   SupplyWnd: "bare",
   EducationRecommendWnd: "bare",
+  AlliancePopWnd: "bare",
+  DestroyerPopWnd: "args",
+  GamePopUpWnd: "bare",
+  GeneralSoldierPopWnd: "args",
+  MSKPopWnd: "args",
+  RedWolfPopWnd: "args",
+  SLGPopWnd: "bare",
+  SnowFoxPopWnd: "bare",
+  SnowFoxRocketAndGundomPopWnd: "bare",
+  SnowFoxSniperAndMinigunPopWnd: "bare",
+  ThunderAndDestroyerPopWnd: "bare",
+  ThunderboltPopWnd: "args",
   ConfirmWnd: "args",
   NewRoleWaitBattleWnd: "bare",
   WaitGameReadyWnd: "bare",
@@ -270,4 +294,26 @@ export type BareWndName = { [N in ArgsWndName]: Opening<N> extends "bare" ? N : 
 /** Whether a name (from data) has a row in the table that opens its window without arguments. */
 export function isBareWndName(name: string): name is BareWndName {
   return Object.hasOwn(NAMES, name) && NAMES[name as ArgsWndName] === "bare";
+}
+
+/**
+ * A window of the table opened from a data row (a jump, a pop-up), and how the row's texts become the arguments of
+ * the window's row. `context` is what the reader of the data passes along to resolve what the texts leave out.
+ */
+export interface WndFromTexts<C> {
+  readonly wnd: ArgsWndName;
+  readonly args: (texts: readonly string[], context: C) => readonly unknown[];
+}
+
+/** A window opened from a data row with the arguments `args` makes of the row's texts. */
+export function wndFromTexts<C, N extends ArgsWndName>(
+  wnd: N,
+  args: (texts: readonly string[], context: C) => WndArgsByName[N],
+): WndFromTexts<C> {
+  return { wnd, args };
+}
+
+/** A window opened from a data row with no arguments, whatever its texts. */
+export function bareWndFromTexts<C>(wnd: BareWndName): WndFromTexts<C> {
+  return { wnd, args: () => [] };
 }

@@ -118,6 +118,18 @@ import type { SLGPassportWnd } from "../../game/passport/ui/SLGPassportWnd";
 import type { SLGPlayerInfoWnd } from "../../game/slg/ui/season/SLGPlayerInfoWnd";
 import type { SoldierDefaultFormationWnd } from "../../game/troops/army/SoldierDefaultFormationWnd";
 import type { SupplyWnd } from "../../game/lobby/supply/SupplyWnd";
+import type { AlliancePopWnd } from "../../game/alliance/ui/hub/AlliancePopWnd";
+import type { DestroyerPopWnd } from "../../game/activity/SoldierPopWnds";
+import type { GamePopUpWnd } from "../../game/activity/GamePopUpWnd";
+import type { GeneralSoldierPopWnd } from "../../game/activity/SoldierPopWnds";
+import type { MSKPopWnd } from "../../game/activity/SoldierPopWnds";
+import type { RedWolfPopWnd } from "../../game/activity/SoldierPopWnds";
+import type { SLGPopWnd } from "../../game/slg/ui/season/SLGPopWnd";
+import type { SnowFoxPopWnd } from "../../game/activity/AnimatedSoldierPopWnds";
+import type { SnowFoxRocketAndGundomPopWnd } from "../../game/activity/AnimatedSoldierPopWnds";
+import type { SnowFoxSniperAndMinigunPopWnd } from "../../game/activity/AnimatedSoldierPopWnds";
+import type { ThunderAndDestroyerPopWnd } from "../../game/activity/AnimatedSoldierPopWnds";
+import type { ThunderboltPopWnd } from "../../game/activity/SoldierPopWnds";
 import type { ConfirmWnd } from "../common/ConfirmWnd";
 import type { NewRoleWaitBattleWnd } from "../../platform/login/NewRoleWaitBattleWnd";
 import type { WaitGameReadyWnd } from "../../platform/login/WaitGameReadyWnd";
@@ -239,6 +251,18 @@ interface WindowsByName {
   NewRoleWaitBattleWnd: NewRoleWaitBattleWnd;
   WaitGameReadyWnd: WaitGameReadyWnd;
   EducationRecommendWnd: EducationRecommendWnd;
+  AlliancePopWnd: AlliancePopWnd;
+  DestroyerPopWnd: DestroyerPopWnd;
+  GamePopUpWnd: GamePopUpWnd;
+  GeneralSoldierPopWnd: GeneralSoldierPopWnd;
+  MSKPopWnd: MSKPopWnd;
+  RedWolfPopWnd: RedWolfPopWnd;
+  SLGPopWnd: SLGPopWnd;
+  SnowFoxPopWnd: SnowFoxPopWnd;
+  SnowFoxRocketAndGundomPopWnd: SnowFoxRocketAndGundomPopWnd;
+  SnowFoxSniperAndMinigunPopWnd: SnowFoxSniperAndMinigunPopWnd;
+  ThunderAndDestroyerPopWnd: ThunderAndDestroyerPopWnd;
+  ThunderboltPopWnd: ThunderboltPopWnd;
 }
 
 // OnOpen's parameters, each widened to unknown: a row fits when it has no more arguments than the window takes.

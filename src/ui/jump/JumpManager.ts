@@ -26,7 +26,14 @@ import { MainDailyChallenge } from "../contracts/MainDailyChallenge";
 import { MainStrategyChallenge } from "../contracts/MainStrategyChallenge";
 import { WorldMapScene } from "../contracts/WorldMapScene";
 import type { FGUIManager } from "../manager/FGUIManager";
-import type { ArgsWndName, BareWndName, WndArgsByName } from "../core/WndArgsByName";
+import {
+  bareWndFromTexts,
+  wndFromTexts,
+  type ArgsWndName,
+  type BareWndName,
+  type WndArgsByName,
+  type WndFromTexts,
+} from "../core/WndArgsByName";
 import type { JumpParamsData } from "./JumpParamsData";
 import { ShopTab, ShopV2Tab } from "./ShopTabs";
 
@@ -83,18 +90,18 @@ const SHOP_V2_TAB = new Map<ShopTab, ShopV2Tab>([
  * A window a jump opens, and how the jump's text parameters become the arguments of its row in the window
  * arguments table. Numbers in the texts are read as numbers; a parameter that is absent passes nothing.
  */
-interface WndOpen {
-  wnd: ArgsWndName;
-  args: (params: readonly string[], m: JumpManager) => readonly unknown[];
-}
+type WndOpen = WndFromTexts<JumpManager>;
 
-function wndOpen<N extends BareWndName>(wnd: N): WndOpen;
+function wndOpen(wnd: BareWndName): WndOpen;
 function wndOpen<N extends ArgsWndName>(
   wnd: N,
   args: (params: readonly string[], m: JumpManager) => WndArgsByName[N],
 ): WndOpen;
-function wndOpen(wnd: ArgsWndName, args?: WndOpen["args"]): WndOpen {
-  return { wnd, args: args ?? (() => []) };
+function wndOpen<N extends ArgsWndName>(
+  wnd: N,
+  args?: (params: readonly string[], m: JumpManager) => WndArgsByName[N],
+): WndOpen {
+  return args ? wndFromTexts(wnd, args) : bareWndFromTexts(wnd as BareWndName);
 }
 
 /** The first parameter as a number, passed only when it is one. */

@@ -41,7 +41,8 @@ export class SupplyWnd extends UIWndCtrl {
   @Injection("SupplyAPI") supplyAPI: SupplyAPI | null = null;
   @Injection("LanguageManager") language: LanguageManager | null = null;
 
-  override OnOpen(): void {
+  /** The pop-up scheduler opens it with true; the window shows the same either way. */
+  override OnOpen(_fromPopUp?: boolean): void {
     this.AddUIEventListener(MainGameUIEvent.UI_Update_Supply, this.onSupplyUpdate, this);
     this.btnGet?.onClick(this.onClickGet, this);
     this.btnNormalSupply?.onClick(this.onClickNormal, this);
