@@ -6,6 +6,7 @@ import { serviceId } from "../ServiceId";
  */
 export interface StateWndArgs {
   ConfirmWnd: [type: number, text: string, confirm?: () => void];
+  LoginWnd: [];
   NewRoleWaitBattleWnd: [];
   WaitGameReadyWnd: [];
 }

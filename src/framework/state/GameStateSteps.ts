@@ -1,6 +1,6 @@
 import { BattleScenes } from "../contracts/BattleScenes";
 import { NoticeDots } from "../contracts/NoticeDots";
-import { StateWindows } from "../contracts/StateWindows";
+import { StateWindows, type StateWndArgs } from "../contracts/StateWindows";
 import { WorldMapExit } from "../contracts/WorldMapExit";
 import type { GameBase } from "../game/GameBase";
 import { QLClassDataBase } from "../QLClassDataBase";
@@ -12,7 +12,7 @@ export class GameStateSteps {
   }
 
   /** The window class registered under that name: the windows of the states belong to the layers above. */
-  static WndClass(name: string): Function {
+  static WndClass(name: keyof StateWndArgs): Function {
     return QLClassDataBase.instance.Require<Function>(name);
   }
 

@@ -281,6 +281,7 @@ const NAMES: { [N in ArgsWndName]: Opening<N> } = {
   ThunderAndDestroyerPopWnd: "bare",
   ThunderboltPopWnd: "args",
   ConfirmWnd: "args",
+  LoginWnd: "bare",
   NewRoleWaitBattleWnd: "bare",
   WaitGameReadyWnd: "bare",
 };

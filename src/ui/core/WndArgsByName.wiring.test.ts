@@ -131,6 +131,7 @@ import type { SnowFoxSniperAndMinigunPopWnd } from "../../game/activity/Animated
 import type { ThunderAndDestroyerPopWnd } from "../../game/activity/AnimatedSoldierPopWnds";
 import type { ThunderboltPopWnd } from "../../game/activity/SoldierPopWnds";
 import type { ConfirmWnd } from "../common/ConfirmWnd";
+import type { LoginWnd } from "../../platform/login/LoginWnd";
 import type { NewRoleWaitBattleWnd } from "../../platform/login/NewRoleWaitBattleWnd";
 import type { WaitGameReadyWnd } from "../../platform/login/WaitGameReadyWnd";
 import type { EducationRecommendWnd } from "../../game/community/EducationRecommendWnd";
@@ -248,6 +249,7 @@ interface WindowsByName {
   SoldierDefaultFormationWnd: SoldierDefaultFormationWnd;
   SupplyWnd: SupplyWnd;
   ConfirmWnd: ConfirmWnd;
+  LoginWnd: LoginWnd;
   NewRoleWaitBattleWnd: NewRoleWaitBattleWnd;
   WaitGameReadyWnd: WaitGameReadyWnd;
   EducationRecommendWnd: EducationRecommendWnd;
