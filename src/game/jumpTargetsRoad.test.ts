@@ -58,4 +58,19 @@ describe("jump targets against the development server", () => {
     else if (USE_TARGETS[name as eUseJumpWndName]?.type !== JumpWndType.MainWnd) expect(screens).not.toEqual([]);
     expect(errorsSince(from)).toEqual([]);
   });
+
+  const types = Object.values(JumpWndType)
+    .filter((v): v is JumpWndType => typeof v === "number")
+    .map((t) => [JumpWndType[t], t] as const);
+
+  it.each(types)("the screen %s opens when its opener says so, and no screen when it refuses", async (_name, type) => {
+    const from = road.log.lines.length;
+    const done = jumps().openWnd(type, []);
+    await loadsSettled();
+    await road.until("the windows shown", () => ui().openedWnds.every((w) => w.isOpend));
+    const screens = opened.filter((n) => !REFUSAL_WINDOWS.has(n));
+    if (done !== true) expect(screens).toEqual([]);
+    else if (type !== JumpWndType.MainWnd) expect(screens).not.toEqual([]);
+    expect(errorsSince(from)).toEqual([]);
+  });
 });
