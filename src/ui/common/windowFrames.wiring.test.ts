@@ -65,10 +65,6 @@ const COVERED: Record<string, string> = {
 /** Windows that cannot be shown here, and why. */
 const EXCEPTIONS: Record<string, string> = {
   BattleGMChooseCardsWnd: "holds a running battle and closes itself when opened without one",
-  BossChallengeDetailInfoWnd: "fills its frame from the boss rules, a member the game builds only once online",
-  SLGMapAttackWnd: "fills its frame from the grid on the world map, a member the game builds only once online",
-  SLGMapGarrisonSetWnd: "fills its frame from the grid on the world map, a member the game builds only once online",
-  SLGMapGarrisonWnd: "fills its frame from the grid on the world map, a member the game builds only once online",
 };
 
 let stop = (): void => {};

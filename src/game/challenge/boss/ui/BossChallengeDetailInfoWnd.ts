@@ -38,7 +38,10 @@ export class BossChallengeDetailInfoWnd extends UIWndCtrl {
     const v = this.view;
     const rules = this.bossRules;
     const r = record as BossChallengeData | undefined;
-    if (!v || !rules || !r) return;
+    if (!v) return;
+    // The frame closes the window even without a challenge to describe.
+    const frame = this.RegisterUIComponentCtrl(PanelBg1ComponentCtrl, v.m_panel);
+    if (!rules || !r) return;
     const pt = Number(playType);
     const tables = bossTables(this.configDataModel);
     const stage = rules.getStageConf(r.activityId, pt);
@@ -52,9 +55,7 @@ export class BossChallengeDetailInfoWnd extends UIWndCtrl {
     };
     if (!v.m_listEnemy.isVirtual) v.m_listEnemy.setVirtual();
     v.m_listEnemy.numItems = entries.length;
-    this.RegisterUIComponentCtrl(PanelBg1ComponentCtrl, v.m_panel)?.setTitle(
-      String(rules.getSubChallengeConf(r.activityId, pt)?.name ?? ""),
-    );
+    frame?.setTitle(String(rules.getSubChallengeConf(r.activityId, pt)?.name ?? ""));
     // The stage text is read when the table carries it.
     v.m_txtDesc.text = String((stage as { desc?: string } | undefined)?.desc ?? "");
     // A battle without a boss-quality spawn shows no level, hit points or skills.

@@ -36,8 +36,10 @@ export abstract class GridDefendersWnd extends UIWndCtrl {
   protected drawGrid(bg: UIComponent, effect: UITextField, list: UIList): void {
     const map = this.slgMapManager;
     const cell = cellOfGrid(map, this.gridId);
+    // The frame closes the window even when no grid is found to title it.
+    const frame = this.RegisterUIComponentCtrl(PanelBg1ComponentCtrl, bg);
     if (cell) {
-      this.RegisterUIComponentCtrl(PanelBg1ComponentCtrl, bg)?.setTitle(gridTitle(map, cell.col, cell.row));
+      frame?.setTitle(gridTitle(map, cell.col, cell.row));
       effect.setVar("value", terrainEffectText(map, cell.col, cell.row)).flushVars();
     }
     list.numItems = this.answer ? this.defenders.length : 0;

@@ -87,7 +87,9 @@ export class SLGMapGarrisonSetWnd extends UIWndCtrl {
     const map = this.slgMapManager;
     const season = this.season;
     const cell = cellOfGrid(map, this.gridId);
-    if (cell) this.RegisterUIComponentCtrl(PanelBg1ComponentCtrl, v.m_bg)?.setTitle(gridTitle(map, cell.col, cell.row));
+    // The frame closes the window even when no grid is found to title it.
+    const frame = this.RegisterUIComponentCtrl(PanelBg1ComponentCtrl, v.m_bg);
+    if (cell) frame?.setTitle(gridTitle(map, cell.col, cell.row));
     const info = cell ? map?.GetGridInfoConfig(map.GetGridConfInfoId?.(cell.col, cell.row) ?? 0) : null;
     this.armyLevel = info?.armyLevel ?? this.armyLevel;
     const count = this.garrisons.length;
