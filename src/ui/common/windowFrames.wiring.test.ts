@@ -53,15 +53,6 @@ const ARGS: Record<string, unknown[]> = {
 /** Windows whose frame keeps its close button hidden: they close only through their own buttons. */
 const HIDDEN = new Set(["EquipmentTransformResultWnd", "EquipmentUpgradeConfirmWnd", "SurveyWnd"]);
 
-/** Windows whose sample layout puts another control over the close button, by the control's name. */
-const COVERED: Record<string, string> = {
-  InviteFriendLegendWnd: "btnTips",
-  InviteFriendWnd: "btnQuestion",
-  NewBossChallengeLevelDetailWnd: "infoBtn",
-  SupplyWnd: "btnRule",
-  UpgradeCommanderWnd: "topBg",
-};
-
 /** Windows that cannot be shown here, and why. */
 const EXCEPTIONS: Record<string, string> = {
   BattleGMChooseCardsWnd: "holds a running battle and closes itself when opened without one",
@@ -105,8 +96,7 @@ async function faultOf(name: string, frame: string): Promise<string> {
   const wnd = await open(name);
   const btn = (wnd?.contentPane?.getChild(frame) as UIComponent | null)?.getChild("btnClose");
   if (!wnd || !btn) return "not shown";
-  // Direct where the sample layout covers the button (COVERED names the cover).
-  const reached = COVERED[name] ? UIRoot.inst.clickObject(btn) : UIRoot.inst.tap(btn);
+  const reached = UIRoot.inst.tap(btn);
   step(60);
   const closed = !ui.IsWndOpened(FGUIManager.WndClassByName(name));
   if (HIDDEN.has(name)) return reached || closed ? "the hidden close button closes" : "";
@@ -117,7 +107,7 @@ async function faultOf(name: string, frame: string): Promise<string> {
 describe("the frame of every framed window", () => {
   it("closes its window through its close button, or keeps the button hidden where the window hides it", async () => {
     expect(FRAMED.length).toBeGreaterThan(100);
-    const named = [...Object.keys(ARGS), ...HIDDEN, ...Object.keys(COVERED), ...Object.keys(EXCEPTIONS)];
+    const named = [...Object.keys(ARGS), ...HIDDEN, ...Object.keys(EXCEPTIONS)];
     expect(named.filter((name) => !FRAMED.some((w) => w.name === name))).toEqual([]);
     const wrong: string[] = [];
     for (const { name, frame } of FRAMED) {
