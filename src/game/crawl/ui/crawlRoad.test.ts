@@ -31,7 +31,7 @@ const wnd = () => ui().GetWnd(CrawlLotteryWnd) as CrawlLotteryWnd;
 const manager = () => member<CrawlLotteryManager>("mgr", "CrawlLotteryManager");
 const connection = () => road.server.connections.find((c) => c.account === "crawl-road")!;
 // direct: the masks of windows open over the crawl window (MSKPopWnd, AlliancePopWnd, DisplayAssetWnd, ConfirmWnd)
-// and its skip layer lie over its buttons
+// lie over its buttons
 const click = (o: unknown) => expect(UIRoot.inst.clickObject(o as never)).toBe(true);
 const confirm = () => QLClassDataBase.instance.GetClassType<Function>("ConfirmWnd")!;
 const sweepLength = (layer: number, d: number) => [0, 20 + d, 25 - d, 18 + d, 8][layer];
@@ -176,6 +176,8 @@ describe("crawl lottery against the development server", () => {
     click(ui().GetWnd(confirm()).btnConfirm);
     await until("the multi draw", () => replies.length > count && w.view!.m_skipTenth.selectedIndex === 1);
     expect(replies.at(-1)!.reward).toHaveLength(10);
+    // The skip layer lies over the window only while a draw animates.
+    expect(w.view!.m_skipAnimClick.finalVisible).toBe(true);
     click(w.view!.m_skipAnimClick);
     await until("the prizes", () => w.shownPrizes.length === 10, 20000);
     expect([w.view!.m_skipTenth.selectedIndex, w.fastFinishAnim, w.view!.m_txtTotalDraw.text]).toEqual([
@@ -183,6 +185,7 @@ describe("crawl lottery against the development server", () => {
       false,
       "11",
     ]);
+    expect(w.view!.m_skipAnimClick.finalVisible).toBe(false);
     expect(devCrawl(road.server, connection(), OP)!.totalDrawTimes).toBe(11);
   });
 
