@@ -433,17 +433,22 @@ export class UIRoot extends UIComponent implements RootLike {
    * without tapping the cover.
    */
   tap(obj: UIObject): boolean {
+    if (!this.reaches(obj)) return false;
+    const r = obj.getGlobalRect();
+    this.click(r.x + r.width / 2, r.y + r.height / 2);
+    return true;
+  }
+
+  /**
+   * Whether a finger at the object's centre reaches it: the hit is the object or something shown inside it (a
+   * child, a loader's content). Taps nothing.
+   */
+  reaches(obj: UIObject): boolean {
     if (obj.isDisposed || !obj.onStage) return false;
     const r = obj.getGlobalRect();
-    const x = r.x + r.width / 2;
-    const y = r.y + r.height / 2;
-    // The finger reaches the object when the hit is the object or something shown inside it (a child, a loader's
-    // content).
-    let reached = false;
-    for (let p = this.hitTest(x, y); p && !reached; p = p.displayParent) reached = p === obj;
-    if (!reached) return false;
-    this.click(x, y);
-    return true;
+    for (let p = this.hitTest(r.x + r.width / 2, r.y + r.height / 2); p; p = p.displayParent)
+      if (p === obj) return true;
+    return false;
   }
 
   /**

@@ -149,6 +149,31 @@ function isSelected(obj: UIObject): boolean {
   return obj instanceof UIButton && obj.mode !== ButtonMode.Common && obj.selected;
 }
 
+/** The window's buttons a player can see and touch, close and back buttons last. */
+export function buttonsOf(wnd: UIWndCtrl): UIObject[] {
+  const found: UIObject[] = [];
+  const visit = (obj: UIObject) => {
+    if (!obj.finalVisible || obj === wnd.backgroudMask) return;
+    // The content pane's own listener is the window's, not a button's; a slider's grip is dragged, not tapped.
+    const grip = obj.parent instanceof UISlider && obj.name === "grip";
+    const button = !grip && (obj instanceof UIButton || (listensToTaps(obj) && obj !== wnd.contentPane));
+    if (button && obj !== wnd && obj.enabled && shown(obj)) found.push(obj);
+    if (!(obj instanceof UIComponent) || obj instanceof UIButton) return;
+    const children = obj instanceof UIList ? listItems(obj) : obj.children;
+    for (const c of children) visit(c);
+  };
+  visit(wnd);
+  const closing = found.filter((b) => CLOSE_NAME.test(b.name));
+  return [...found.filter((b) => !closing.includes(b)), ...closing];
+}
+
+/** The object at the centre of the target that takes a finger there, with its parent chain. */
+export function coverOf(obj: UIObject): string {
+  const r = obj.getGlobalRect();
+  const hit = UIRoot.inst.hitTest(r.x + r.width / 2, r.y + r.height / 2);
+  return hit ? chainOf(hit) : "nothing (the tap falls through to the screen)";
+}
+
 /**
  * The items of a list the crawl looks at. They share one path, so it taps one of them: one not chosen yet, and the
  * second before the first (a tab list starts on its first tab), so that the tap can show what choosing one does.
@@ -318,20 +343,7 @@ export class PlayerCrawl {
 
   /** The window's buttons a player can see and touch, close and back buttons last. */
   private buttons(wnd: UIWndCtrl): UIObject[] {
-    const found: UIObject[] = [];
-    const visit = (obj: UIObject) => {
-      if (!obj.finalVisible || obj === wnd.backgroudMask) return;
-      // The content pane's own listener is the window's, not a button's; a slider's grip is dragged, not tapped.
-      const grip = obj.parent instanceof UISlider && obj.name === "grip";
-      const button = !grip && (obj instanceof UIButton || (listensToTaps(obj) && obj !== wnd.contentPane));
-      if (button && obj !== wnd && obj.enabled && shown(obj)) found.push(obj);
-      if (!(obj instanceof UIComponent) || obj instanceof UIButton) return;
-      const children = obj instanceof UIList ? listItems(obj) : obj.children;
-      for (const c of children) visit(c);
-    };
-    visit(wnd);
-    const closing = found.filter((b) => CLOSE_NAME.test(b.name));
-    return [...found.filter((b) => !closing.includes(b)), ...closing];
+    return buttonsOf(wnd);
   }
 
   /** What a player sees of the open windows, as text, to tell a tap that changed something from one that did not. */
@@ -355,11 +367,8 @@ export class PlayerCrawl {
     return parts.join("|");
   }
 
-  /** The object at the centre of the target that takes a finger there, with its parent chain. */
   private coverOf(obj: UIObject): string {
-    const r = obj.getGlobalRect();
-    const hit = UIRoot.inst.hitTest(r.x + r.width / 2, r.y + r.height / 2);
-    return hit ? chainOf(hit) : "nothing (the tap falls through to the screen)";
+    return coverOf(obj);
   }
 
   /**
