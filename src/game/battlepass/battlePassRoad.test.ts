@@ -130,12 +130,15 @@ describe("battle pass against the development server", () => {
     // The start-up's own dialog (the server version) is dismissed first: one confirmation shows at a time.
     const confirm = QLClassDataBase.instance.GetClassType<Function>("ConfirmWnd")!;
     if (ui().GetWnd(confirm)?.isOpend) ui().GetWnd(confirm).Close();
-    await until("no dialog", () => !ui().GetWnd(confirm)?.isOpend);
+    // Gone from the screen too: its hide effect ends before the next confirmation shows.
+    const dialogShown = () => UIRoot.inst.children.some((o) => o.name === "ConfirmWnd");
+    await until("no dialog", () => !ui().GetWnd(confirm)?.isOpend && !dialogShown());
     manager().buyAdvancedBattlePassConfirm();
     await until("the confirmation", () => !!ui().GetWnd(confirm)?.isOpend);
     expect(payment().orders).toEqual([]);
-    // direct: the confirmation's background image lies over its confirm button in the sample layout
-    expect(UIRoot.inst.clickObject(ui().GetWnd(confirm).btnConfirm)).toBe(true);
+    // A player taps once the dialog has shown.
+    await until("the confirm button", () => UIRoot.inst.reaches(ui().GetWnd(confirm).btnConfirm));
+    expect(UIRoot.inst.tap(ui().GetWnd(confirm).btnConfirm)).toBe(true);
     await until("the order", () => payment().orders.some((o) => o.gameGoodsId === "battle_pass_advanced_68"));
     expect(payDevOrder(road.server, payment().orders.at(-1)!.orderId)).toBe(true);
     await until("the pass bought", () => info().buyState);
@@ -207,8 +210,8 @@ describe("battle pass against the development server", () => {
       [1, true, false],
       [0, false, false],
     ]);
-    // direct: the view of the purchase's confirmation, closed above, still lies over the window
-    expect(UIRoot.inst.clickObject(taskRow(0).m_btnGet)).toBe(true);
+    await until("the claim button within reach", () => UIRoot.inst.reaches(taskRow(0).m_btnGet));
+    expect(UIRoot.inst.tap(taskRow(0).m_btnGet)).toBe(true);
     await until("task 1 received", () => info().dayPoints === 110);
     // The received task goes below the open one.
     expect([tasks.tasks.map((t) => t.slotId), taskButtons(0), taskButtons(1)]).toEqual([
