@@ -12,7 +12,6 @@ import { colorTagged } from "./EquipmentPieceWnd";
 import { EquipmentUpgradeWnd } from "./EquipmentUpgradeWnd";
 import {
   click,
-  clickDirect,
   KIND,
   piece,
   rowWith,
@@ -67,8 +66,7 @@ async function openDetail(part = 1) {
 }
 
 const isOpen = (cls: Function) => !!rig!.game.ui.GetWnd(cls as never)?.isOpend;
-// The sample layout puts the equipment list over the wear button.
-const pressChange = (wnd: EquipmentDetailWnd) => clickDirect(wnd.view!.m_btnChange);
+const pressChange = (wnd: EquipmentDetailWnd) => click(wnd.view!.m_btnChange);
 
 describe("the equipment detail window", () => {
   it("lists free before worn, better first, exclusive before normal, then the add row, and selects the worn piece", async () => {

@@ -119,7 +119,6 @@ describe("equipment against the development server", () => {
       throw new Error(`no row for ${uid}`);
     };
     const click = (obj: UIObject) => expect(UIRoot.inst.tap(obj)).toBe(true);
-    const direct = (obj: UIObject) => expect(UIRoot.inst.clickObject(obj)).toBe(true);
     ui.OpenWnd(EquipmentDetailWnd, 1, 1);
     await road.until(() => !!ui.GetWnd(EquipmentDetailWnd)?.isOpend, "the detail window");
     const detail = ui.GetWnd(EquipmentDetailWnd) as EquipmentDetailWnd;
@@ -129,8 +128,7 @@ describe("equipment against the development server", () => {
       2,
     ]);
     click(rowOf(detail.view!.m_equipList, 900004));
-    // direct: the equipment list lies over the change button in the sample layout
-    direct(detail.view!.m_btnChange);
+    click(detail.view!.m_btnChange);
     await road.until(() => !ui.GetWnd(EquipmentDetailWnd)?.isOpend, "the detail window to close");
     expect([manager().getEquipmentById(900004)!.soldierType, manager().getEquipmentById(900001)!.soldierType]).toEqual([
       1, 0,

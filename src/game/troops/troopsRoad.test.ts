@@ -445,8 +445,7 @@ describe("the formation role windows against the development server", () => {
     expect(leader._selectSoldierType).toBe(0);
     leader.tapType(2);
     expect(leader._selectSoldierType).toBe(2);
-    // Direct: SoldierLeaderItem's mask lies over btnConfirm.
-    UIRoot.inst.clickObject(leader.btnConfirm!);
+    expect(UIRoot.inst.tap(leader.btnConfirm!)).toBe(true);
     await until("the role at the server", () => formations().getFormationSoldierByPos(1, 2)?.state === FIRST);
     await until("the board's refresh", () => text("soldierName2") !== VACANT_ROLE_NAME);
     expect([text("soldierName2"), board.contentPane!.getChild("finger2")!.visible]).toEqual([

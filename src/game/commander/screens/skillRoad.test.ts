@@ -135,8 +135,7 @@ describe("the commander skill screens against the development server", () => {
     await until("the gold", () => AssetDisplay.owned(road.game, eAssetType.resource, GOLD) === 12000);
     const wnd = await open(CommanderStoneSmeltWnd, false, 1101);
     expect(wnd.stoneName!.text).toBe("Commander tactic stone 1101");
-    // Direct: blendEff2's image lies over btnSmelt.
-    pressDirect(wnd.btnSmelt);
+    press(wnd.btnSmelt);
     await until("the smelt", () => wnd.lastResult !== 0);
     expect([wnd.lastResult, model().getCommanderSkillStoneCount(1101)]).toEqual([1102, 2]);
     // The smelt group's cost, 100 gold, was paid.

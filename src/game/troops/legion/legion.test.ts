@@ -123,7 +123,7 @@ describe("the three-page army window", () => {
     game.ui.CloseWnd(wnd, true);
     wnd = await open(LegionPage.Stones);
     expect(wnd.view!.m_panelIndex.selectedIndex).toBe(LegionPage.Stones);
-    UIRoot.inst.clickObject(wnd.view!.m_btnCommanderSkillBack); // the default button's title lies over it
+    expect(UIRoot.inst.tap(wnd.view!.m_btnCommanderSkillBack)).toBe(true);
     expect([wnd.view!.m_panelIndex.selectedIndex, wnd.soldierFormationPanel?.soldierTypes]).toEqual([0, [1, 2]]);
   });
 });
