@@ -124,9 +124,8 @@ describe("the rank window against the development server", () => {
     expect(v.m_tabFighting.visible).toBe(true);
     const episode = wnd.panels.get(0)!;
     expect(episode.view!.m_rankTypeState.selectedIndex).toBe(2);
-    // direct: the rank panel lies over the fighting tab in the sample layout
     await frames(5);
-    expect(UIRoot.inst.clickObject(v.m_tabFighting)).toBe(true);
+    expect(UIRoot.inst.tap(v.m_tabFighting)).toBe(true);
     const power = wnd.panels.get(1) as FightingRankPanel;
     expect(power).toBeInstanceOf(FightingRankPanel);
     const pv = power.view!;
@@ -138,9 +137,8 @@ describe("the rank window against the development server", () => {
       [1, "2", 1],
     ]);
     expect(rows[0].score).not.toBe("");
-    // direct: the fighting rank panel lies over the episode tab in the sample layout
     await frames(5);
-    expect(UIRoot.inst.clickObject(v.m_tabEpisode)).toBe(true);
+    expect(UIRoot.inst.tap(v.m_tabEpisode)).toBe(true);
     expect(wnd.panels.get(0)).toBe(episode);
     await until("the episode board asked again", () => asked.length === 3);
     expect(asked).toEqual([
