@@ -24,7 +24,7 @@ import { BattleIdSelectWnd, CustomBattleWnd, GMWnd, TestBattleTexts as T, TestBa
 const ACCOUNT = "gm-road";
 const road = useRoadGame(ACCOUNT);
 useMidGameDayClock();
-const { until, member, battles, wndOf, frames, click, sampleParam } = gmRoadKit(road);
+const { until, member, battles, wndOf, frames, click, press, sampleParam } = gmRoadKit(road);
 const GOLD = r5Protos.Resource.GOLD;
 const CAPTAIN = r5Protos.SoldierTypeState.CAPTAIN_SOLDIER_TYPE;
 
@@ -131,9 +131,9 @@ describe("GM orders against the development server", () => {
     params[1].m_value.text = "5";
     params[1].m_value.emit(UIEventType.TextChanged);
     const from = received.length;
-    await click(row.m_orderBtn);
+    await press(row.m_orderBtn);
     v.m_inputStr.text = "清空玩家资源  x";
-    await click(v.m_sendBtn);
+    await press(v.m_sendBtn);
     await until("both orders", () => received.slice(from).filter(([n]) => n === "GmOrderRequest").length === 2);
     const sent = received
       .slice(from)
@@ -174,7 +174,7 @@ describe("the test battle entry", () => {
       v.m_txtID.text = id;
       v.m_txtSoldierID.text = soldier;
       v.m_comboBattleType.selectedIndex = 3;
-      await click(v.m_btnConfirm);
+      await press(v.m_btnConfirm);
     } finally {
       battles().EnterBattle = real;
     }
@@ -212,7 +212,7 @@ describe("the test battle entry", () => {
     const w = await openEntry();
     w.view!.m_txtID.text = "";
     w.view!.m_comboBattleType.selectedIndex = 4;
-    await click(w.view!.m_btnSelect);
+    await press(w.view!.m_btnSelect);
     await until("the selection", () => !!wndOf(BattleIdSelectWnd)?.isOpend);
     const panel = wndOf(BattleIdSelectWnd)!.episodePanel!;
     const chapters = panel.chapList!;
@@ -236,24 +236,24 @@ describe("the test battle entry", () => {
     });
     const w = await openEntry();
     const v = w.view!;
-    await click(v.m_saveBtn);
+    await press(v.m_saveBtn);
     chosen = '{"battleType":0,"battleID":1,"isEndLess":true}';
-    await click(v.m_loadBtn);
+    await press(v.m_loadBtn);
     chosen = "[1,2]";
-    await click(v.m_loadBtn);
+    await press(v.m_loadBtn);
     chosen = '{"battleType":0,"battleID":1,"wallSkinData":[{"id":2,"equipments":{}}]}';
-    await click(v.m_loadBtn);
-    await click(v.m_saveBtn);
+    await press(v.m_loadBtn);
+    await press(v.m_saveBtn);
     const platform = sys.platform;
     sys.platform = sys.Platform.MINI_GAME;
     try {
-      await click(v.m_loadBtn);
-      await click(v.m_saveBtn);
+      await press(v.m_loadBtn);
+      await press(v.m_saveBtn);
     } finally {
       sys.platform = platform;
     }
-    await click(v.m_clearBtn);
-    await click(v.m_clearBtn);
+    await press(v.m_clearBtn);
+    await press(v.m_clearBtn);
     expect(toasts).toEqual([
       T.nothingSaved,
       T.loaded,
@@ -280,7 +280,7 @@ describe("the custom battle editor", () => {
     w.view!.m_txtID.text = "1";
     w.view!.m_txtSoldierID.text = "";
     w.view!.m_comboBattleType.selectedIndex = 0;
-    await click(w.view!.m_btnCustom);
+    await press(w.view!.m_btnCustom);
     if (answer) {
       await until("the question", () => !!wndOf(Confirm2Wnd)?.isOpend);
       const dialog = wndOf(Confirm2Wnd)!;
