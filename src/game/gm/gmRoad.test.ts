@@ -13,7 +13,7 @@ import * as GMBindings from "../../ui/bindings/GM";
 import type { UI_GMItemInfo } from "../../ui/bindings/GM/UI_GMItemInfo";
 import type { UI_GMParamsInfo } from "../../ui/bindings/GM/UI_GMParamsInfo";
 import { Confirm2Wnd } from "../../ui/common/Confirm2Wnd";
-import { UIEventType, UIPackage, type UIList } from "../../uikit";
+import { UIEventType, UIPackage, UIRoot, type UIList } from "../../uikit";
 import { MainScene } from "../lobby/main/MainScene";
 import type { PlayerDataModel } from "../player/PlayerDataModel";
 import { useRoadGame } from "../testing/RoadGame";
@@ -126,6 +126,7 @@ describe("GM orders against the development server", () => {
     expect(row).toBeInstanceOf(GMBindings.UI_GMItemInfo);
     const params = [0, 1].map((i) => row.m_paramsList.getChildAt(i) as UI_GMParamsInfo);
     expect(params.map((p) => p.m_paramStr.text)).toEqual(["道具ID", "数量"]);
+    await until("both parameter inputs under the finger", () => params.every((p) => UIRoot.inst.reaches(p.m_value)));
     params[0].m_value.text = "1001";
     params[0].m_value.emit(UIEventType.TextChanged);
     params[1].m_value.text = "5";
