@@ -13,7 +13,7 @@ import * as GMBindings from "../../ui/bindings/GM";
 import type { UI_GMItemInfo } from "../../ui/bindings/GM/UI_GMItemInfo";
 import type { UI_GMParamsInfo } from "../../ui/bindings/GM/UI_GMParamsInfo";
 import { Confirm2Wnd } from "../../ui/common/Confirm2Wnd";
-import { UIEventType, UIPackage, type UIList } from "../../uikit";
+import { UIEventType, UIPackage, UIRoot, type UIList } from "../../uikit";
 import { MainScene } from "../lobby/main/MainScene";
 import type { PlayerDataModel } from "../player/PlayerDataModel";
 import { useRoadGame } from "../testing/RoadGame";
@@ -24,7 +24,7 @@ import { BattleIdSelectWnd, CustomBattleWnd, GMWnd, TestBattleTexts as T, TestBa
 const ACCOUNT = "gm-road";
 const road = useRoadGame(ACCOUNT);
 useMidGameDayClock();
-const { until, member, battles, wndOf, frames, click, sampleParam } = gmRoadKit(road);
+const { until, member, battles, wndOf, frames, click, press, sampleParam } = gmRoadKit(road);
 const GOLD = r5Protos.Resource.GOLD;
 const CAPTAIN = r5Protos.SoldierTypeState.CAPTAIN_SOLDIER_TYPE;
 
@@ -126,14 +126,15 @@ describe("GM orders against the development server", () => {
     expect(row).toBeInstanceOf(GMBindings.UI_GMItemInfo);
     const params = [0, 1].map((i) => row.m_paramsList.getChildAt(i) as UI_GMParamsInfo);
     expect(params.map((p) => p.m_paramStr.text)).toEqual(["道具ID", "数量"]);
+    await until("both parameter inputs under the finger", () => params.every((p) => UIRoot.inst.reaches(p.m_value)));
     params[0].m_value.text = "1001";
     params[0].m_value.emit(UIEventType.TextChanged);
     params[1].m_value.text = "5";
     params[1].m_value.emit(UIEventType.TextChanged);
     const from = received.length;
-    await click(row.m_orderBtn);
+    await press(row.m_orderBtn);
     v.m_inputStr.text = "清空玩家资源  x";
-    await click(v.m_sendBtn);
+    await press(v.m_sendBtn);
     await until("both orders", () => received.slice(from).filter(([n]) => n === "GmOrderRequest").length === 2);
     const sent = received
       .slice(from)
@@ -174,7 +175,7 @@ describe("the test battle entry", () => {
       v.m_txtID.text = id;
       v.m_txtSoldierID.text = soldier;
       v.m_comboBattleType.selectedIndex = 3;
-      await click(v.m_btnConfirm);
+      await press(v.m_btnConfirm);
     } finally {
       battles().EnterBattle = real;
     }
@@ -212,7 +213,7 @@ describe("the test battle entry", () => {
     const w = await openEntry();
     w.view!.m_txtID.text = "";
     w.view!.m_comboBattleType.selectedIndex = 4;
-    await click(w.view!.m_btnSelect);
+    await press(w.view!.m_btnSelect);
     await until("the selection", () => !!wndOf(BattleIdSelectWnd)?.isOpend);
     const panel = wndOf(BattleIdSelectWnd)!.episodePanel!;
     const chapters = panel.chapList!;
@@ -236,24 +237,24 @@ describe("the test battle entry", () => {
     });
     const w = await openEntry();
     const v = w.view!;
-    await click(v.m_saveBtn);
+    await press(v.m_saveBtn);
     chosen = '{"battleType":0,"battleID":1,"isEndLess":true}';
-    await click(v.m_loadBtn);
+    await press(v.m_loadBtn);
     chosen = "[1,2]";
-    await click(v.m_loadBtn);
+    await press(v.m_loadBtn);
     chosen = '{"battleType":0,"battleID":1,"wallSkinData":[{"id":2,"equipments":{}}]}';
-    await click(v.m_loadBtn);
-    await click(v.m_saveBtn);
+    await press(v.m_loadBtn);
+    await press(v.m_saveBtn);
     const platform = sys.platform;
     sys.platform = sys.Platform.MINI_GAME;
     try {
-      await click(v.m_loadBtn);
-      await click(v.m_saveBtn);
+      await press(v.m_loadBtn);
+      await press(v.m_saveBtn);
     } finally {
       sys.platform = platform;
     }
-    await click(v.m_clearBtn);
-    await click(v.m_clearBtn);
+    await press(v.m_clearBtn);
+    await press(v.m_clearBtn);
     expect(toasts).toEqual([
       T.nothingSaved,
       T.loaded,
@@ -280,7 +281,7 @@ describe("the custom battle editor", () => {
     w.view!.m_txtID.text = "1";
     w.view!.m_txtSoldierID.text = "";
     w.view!.m_comboBattleType.selectedIndex = 0;
-    await click(w.view!.m_btnCustom);
+    await press(w.view!.m_btnCustom);
     if (answer) {
       await until("the question", () => !!wndOf(Confirm2Wnd)?.isOpend);
       const dialog = wndOf(Confirm2Wnd)!;

@@ -4,7 +4,7 @@ import { expect } from "vitest";
 import type { BattleManager } from "../../../battle/BattleManager";
 import type { BattleParam } from "../../../battle/BattleParam";
 import { eBattleType } from "../../../battle/eBattleType";
-import { UIButton, UIComponent, UIEventType, type UIList, type UIObject } from "../../../uikit";
+import { UIButton, UIComponent, UIEventType, UIRoot, type UIList, type UIObject } from "../../../uikit";
 import type { RoadGame } from "../../testing/RoadGame";
 import { CustomBattleWnd } from "../ui/CustomBattleWnd";
 
@@ -39,13 +39,17 @@ export function gmRoadKit(road: RoadGame) {
   }
   /**
    * A tap, then half a second, so a later tap of the same object passes its double-tap guard. A button is pressed;
-   * any other object gets the click on itself only. Direct, past hit testing: in the sample layouts of the GM
-   * windows the exit button's graph lies over the test battle entry's buttons, the custom battle's enter button
-   * over its reset and delete buttons, and a graph of the GM window over its order button.
+   * any other object gets the click on itself only. Direct, past hit testing: in the sample layout of the custom
+   * battle its enter button lies over its reset and delete buttons.
    */
   async function click(b: UIObject): Promise<void> {
     if (b instanceof UIButton) b.fireClick();
     else b.emit(UIEventType.Click);
+    await frames(30);
+  }
+  /** A finger at the button's centre once it reaches it (a window may still be opening), then half a second. */
+  async function press(b: UIObject): Promise<void> {
+    await until("a finger reaching the button", () => UIRoot.inst.tap(b));
     await frames(30);
   }
   /** As `click`, but the click on an object that is no button bubbles to its parents as a real one does. */
@@ -76,5 +80,5 @@ export function gmRoadKit(road: RoadGame) {
     return { wnd: wndOf(CustomBattleWnd)!, param };
   }
 
-  return { until, member, ui, battles, tables, wndOf, frames, click, tap, rowAt, sampleParam, openEditor };
+  return { until, member, ui, battles, tables, wndOf, frames, click, press, tap, rowAt, sampleParam, openEditor };
 }
