@@ -276,8 +276,24 @@ export class UIComponent extends UIObject {
 
   // ---- bounds and scrolling ----
 
+  /** Components whose bounds changed since the last frame: the toolkit lays out what it shows once a frame. */
+  private static readonly pendingBounds = new Set<UIComponent>();
+
   setBoundsChangedFlag(): void {
     this._boundsChanged = true;
+    UIComponent.pendingBounds.add(this);
+  }
+
+  /** Lays out every component whose bounds changed since the last frame (a list's items added by code). */
+  static validateBounds(): void {
+    const pending = [...UIComponent.pendingBounds];
+    UIComponent.pendingBounds.clear();
+    for (const c of pending) if (!c.isDisposed) c.ensureBoundsCorrect();
+  }
+
+  /** Forgets the components waiting for a layout (a toolkit reset). */
+  static resetPendingBounds(): void {
+    UIComponent.pendingBounds.clear();
   }
 
   ensureBoundsCorrect(): void {

@@ -1,4 +1,5 @@
 import { UIButton } from "./UIButton";
+import { UIComponent } from "./UIComponent";
 import { UIDisplayNode } from "./UIDisplayNode";
 import { UIKitSettings } from "./UIKitSettings";
 import { UIObjectFactory } from "./UIObjectFactory";
@@ -28,6 +29,7 @@ export class UIKit {
     if (!(unscaledDt >= 0)) throw new Error(`UIKit.tick needs a real time step of 0 or more, not ${unscaledDt}`);
     UITween.update(dt, unscaledDt);
     UITimers.inst.update(dt, unscaledDt);
+    UIComponent.validateBounds();
     if (UIRoot.exists) UIRoot.inst.updateWindows(dt);
     UIDisplayNode.releasePending(UIKitSettings.releasePerFrame);
   }
@@ -45,6 +47,7 @@ export class UIKit {
   /** Forgets everything: root, packages, registrations, tweens, timers and settings. */
   static reset(): void {
     UIRoot.reset();
+    UIComponent.resetPendingBounds();
     UITween.reset();
     UITimers.inst.reset();
     UIPackage.reset();

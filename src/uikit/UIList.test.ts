@@ -88,6 +88,17 @@ describe("ordinary lists", () => {
     expect(l.children.map((c) => [c.x, c.y])).toEqual(places);
   });
 
+  it("lays out items added by code at the next frame, as a player then sees them, without anyone asking", () => {
+    const l = list(300, 300);
+    l.layout = ListLayoutType.SingleRow;
+    l.columnGap = 5;
+    for (let i = 0; i < 3; i++) l.addItemFromPool();
+    UIKit.tick(1 / 60);
+    expect(l.children.map((c) => c.x)).toEqual([0, 105, 210]);
+    // A tap on the last one reaches it, not the one stacked at the first place.
+    expect(UIRoot.inst.reaches(l.getChildAt(2))).toBe(true);
+  });
+
   it("renders every item, reuses pooled ones and swaps items whose provider URL changed", () => {
     const l = list();
     const rendered: number[] = [];
