@@ -26,7 +26,7 @@ import {
 } from ".";
 
 const road = useRoadGame("gm-draw-road");
-const { until, member, tables, wndOf, frames, click, press } = gmRoadKit(road);
+const { until, member, tables, wndOf, frames, press } = gmRoadKit(road);
 const { SOLDIER, ITEM, COMMANDER_SKILL } = r5Protos.DisplayAssetType;
 
 interface UiLike {
