@@ -8,6 +8,8 @@ import { LogCapture } from "../../test/LogCapture";
 import { UIRoot } from "../../uikit";
 import { WndRowRegistry } from "../../ui/core/WndRowRegistry";
 import { FGUIManager } from "../../ui/manager/FGUIManager";
+import { QLClassDataBase } from "../../framework/QLClassDataBase";
+import { UIWndCtrl } from "../../ui/base/UIWndCtrl";
 import type { UIObject } from "../../uikit";
 import { buttonsOf, chainOf, coverOf } from "./PlayerCrawl";
 
@@ -40,11 +42,7 @@ const step = (n: number) => {
 /** Opens the window, lets its package load and its show effect end; null when it did not stay open. */
 async function open(name: string) {
   const cls = FGUIManager.WndClassByName(name);
-  try {
-    ui.OpenWndByName(name);
-  } catch {
-    return null;
-  }
+  ui.OpenWndByName(name);
   for (let i = 0; i < 300 && ui.IsWndOpened(cls) && !ui.GetWnd(cls)!.isOpend; i++) {
     step(1);
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -59,7 +57,11 @@ describe("the buttons of every registered window", () => {
     const covered: string[] = [];
     let shown = 0;
     let buttons = 0;
-    for (const row of WndRowRegistry.rows()) {
+    // Rows that stand-ins of other test files left in the worker's registry name no window of the game.
+    const rows = WndRowRegistry.rows().filter(
+      (r) => QLClassDataBase.instance.GetClassType(r.name)?.prototype instanceof UIWndCtrl,
+    );
+    for (const row of rows) {
       const wnd = await open(row.name);
       if (wnd) {
         shown++;
