@@ -12,8 +12,7 @@ const road = new GameRoad();
 const ui = () => road.member<FGUIManager>("mgr", "FGUIManager");
 const count = (id: number) =>
   road.member<CommanderDataModel>("data", "CommanderDataModel").getCommanderSkillStoneCount(id);
-// direct: the selected-count text lies over the stone lists and the confirm button in the sample layout
-const press = (obj: UIObject | null | undefined) => expect(!!obj && UIRoot.inst.clickObject(obj)).toBe(true);
+const press = (obj: UIObject | null | undefined) => expect(!!obj && UIRoot.inst.tap(obj)).toBe(true);
 
 beforeAll(() => road.start("advanced-compound-road"), 60_000);
 afterAll(() => road.stop());
@@ -32,6 +31,7 @@ describe("the advanced compound window against the development server", () => {
       { id: 1103, free: 1 },
     ]);
     const stone = (i: number) => view.m_listStone.getChildAt(i);
+    await road.until("the shown window", () => UIRoot.inst.reaches(stone(0)));
     press(stone(0));
     press(stone(0));
     press(stone(1));

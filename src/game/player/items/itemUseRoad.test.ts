@@ -87,8 +87,13 @@ describe("item use against the development server", () => {
     const wnd = await open(ItemMultiUseWnd, GIFT, count, useAllowed);
     const controls = [wnd.btnConfirm!, wnd.btnAdd!, wnd.btnSub!, wnd.sliderCount!, wnd.txtNum!];
     expect(controls.map((c) => c.visible)).toEqual(controls.map(() => useAllowed));
-    // direct: the confirm button has no size in the sample layout; the close button takes the tap
-    expect(UIRoot.inst.clickObject(wnd.btnConfirm!)).toBe(useAllowed);
+    // The window grows in as it shows; the finger goes down once it rests at its full size.
+    const close = wnd.btnClose!;
+    await road.until(
+      "the shown window",
+      () => UIRoot.inst.reaches(close) && close.getGlobalRect().width === close.width,
+    );
+    expect(UIRoot.inst.tap(wnd.btnConfirm!)).toBe(useAllowed);
     // Whatever reaches a hidden confirm (a layout that leaves the button on screen), the view-only page refuses it.
     if (!useAllowed) wnd.btnConfirm!.emit("click");
     await road.until("a frame", () => true);

@@ -164,11 +164,11 @@ describe("the alliance screens against the development server", () => {
     await until("the info card", () => isOpen(AllianceInfoWnd));
     const info = wnd(AllianceInfoWnd);
     expect(info.option).toBe(AllianceInfoOption.Exit);
-    // direct: the sample layout gives the info card's option button no size, and the toast's text lies there
-    clickDirect(info.view!.m_btnOption);
+    await until("the shown info card", () => UIRoot.inst.reaches(info.view!.m_btnOption));
+    click(info.view!.m_btnOption);
     await until("the confirmation", () => isOpen(Confirm2Wnd));
-    // direct: the same for the confirmation's button
-    clickDirect(wnd(Confirm2Wnd).btnOne);
+    await until("the shown confirmation", () => UIRoot.inst.reaches(wnd(Confirm2Wnd).btnOne!));
+    click(wnd(Confirm2Wnd).btnOne);
     await until("the joining window", () => isOpen(AllianceApplyWnd) && !isOpen(AllianceMainWnd));
     expect([isOpen(AllianceCenterWnd), isOpen(AllianceInfoWnd), alliance().isJoinedAlliance()]).toEqual([
       false,
@@ -182,7 +182,7 @@ describe("the alliance screens against the development server", () => {
     await clickLater(wnd(AllianceApplyWnd).view!.m_btnCreateAlliance, "the create button", true);
     await until("the creation window", () => isOpen(AllianceCreateWnd));
     const join = wnd(AllianceApplyWnd).view!.m_btnFastJoin;
-    // direct: the creation window (its level box) lies over the joining window's fast-join button
+    // direct: the creation window is a pop-up whose full-screen mask lies over the joining window once shown
     clickDirect(join);
     expect(join.enabled).toBe(false);
     await until("the hub", () => isOpen(AllianceMainWnd) && !isOpen(AllianceApplyWnd) && !isOpen(AllianceCreateWnd));

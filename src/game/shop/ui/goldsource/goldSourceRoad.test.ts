@@ -80,8 +80,8 @@ describe("the gold-source window against the development server", () => {
     const jump = vi.spyOn(jumps, "jumpWndByItemDetail").mockReturnValue(true);
     const list = w.view!.m_srcList;
     const source = list.getChildAt(0) as UI_DrawGoldSourceItem;
-    // direct: the go button has no size in the sample layout; the window's background takes the tap
-    expect(UIRoot.inst.clickObject(source.m_goBtn)).toBe(true);
+    await until("the shown window", () => UIRoot.inst.reaches(source.m_goBtn));
+    expect(UIRoot.inst.tap(source.m_goBtn)).toBe(true);
     expect(jump.mock.calls).toEqual([[-1, w.sources[0].wndInfo]]);
     expect(list.selectedIndex).toBe(-1);
     await until("the window closed", () => !wnd()?.isOpend);
