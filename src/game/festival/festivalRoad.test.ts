@@ -117,8 +117,11 @@ describe("the festival window against the development server", () => {
     ]);
     const sent = road.server.requestCount;
     road.road.clock.stepFrames(30);
-    // direct: nodeTop lies over the store list
-    UIRoot.inst.clickObject(slot(1).m_btnBuy);
+    // The sold-out slot's button is disabled: a finger on it reaches no button and asks nothing.
+    const sold = slot(1).m_btnBuy;
+    expect(UIRoot.inst.reaches(sold)).toBe(false);
+    const r = sold.getGlobalRect();
+    UIRoot.inst.click(r.x + r.width / 2, r.y + r.height / 2);
     road.road.clock.stepFrames(2);
     expect(road.server.requestCount).toBe(sent);
     w.Close();

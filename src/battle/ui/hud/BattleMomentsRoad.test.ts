@@ -103,10 +103,12 @@ describe("the battle screens of a shipped campaign battle", () => {
     expect(hud.commander).toBe(battle.Commander);
     expect(hud.view!.m_listSkill.numItems).toBe(hud.commander!.skillIDs.length);
     const tips = QLClassDataBase.instance.Require<Function>("CommanderSkillTipsWnd");
-    // direct: the battle window's skill splash icon lies over the commander HUD's box
+    // direct: no camera places the HUD in this game, so it stays at the screen's corner, where the battle window's
+    // top bar (txtLeastTime, progRes) lies over the commander HUD's box
     await direct(hud.view!.m_box);
-    // direct: the battle window's wall touch area lies over the commander's skill list
-    await direct(hud.view!.m_listSkill.getChildAt(0));
+    const skill = hud.view!.m_listSkill.getChildAt(0);
+    await t.until(() => UIRoot.inst.tap(skill), "the commander's first skill under the finger");
+    await t.frames(40);
     await t.until(() => ui().IsWndOpened(tips), "the commander skill tips");
     expect(hud.view!.m_clickState.selectedIndex).toBe(1);
     ui().CloseWnd(tips, true);
@@ -128,8 +130,8 @@ describe("the battle screens of a shipped campaign battle", () => {
     const frozen = battle.PassTime;
     await t.frames(60);
     expect(battle.PassTime).toBe(frozen);
-    // direct: the splash's description text lies over the centre of its closing mask
-    await direct(wnd.closeTarget!);
+    expect(UIRoot.inst.tap(wnd.closeTarget!)).toBe(true);
+    await t.frames(40);
     expect(ui().IsWndOpened(BattleNewMonsterSplashWnd)).toBe(false);
     await t.frames(30);
     expect(battle.PassTime).toBeGreaterThan(frozen);
