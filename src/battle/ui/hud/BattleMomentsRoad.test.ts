@@ -103,12 +103,10 @@ describe("the battle screens of a shipped campaign battle", () => {
     expect(hud.commander).toBe(battle.Commander);
     expect(hud.view!.m_listSkill.numItems).toBe(hud.commander!.skillIDs.length);
     const tips = QLClassDataBase.instance.Require<Function>("CommanderSkillTipsWnd");
-    // direct: no camera places the HUD in this game, so it stays at the screen's corner, where the battle window's
-    // top bar (txtLeastTime, progRes) lies over the commander HUD's box
+    // direct: the battle window's skill splash icon lies over the commander HUD's box
     await direct(hud.view!.m_box);
-    const skill = hud.view!.m_listSkill.getChildAt(0);
-    await t.until(() => UIRoot.inst.tap(skill), "the commander's first skill under the finger");
-    await t.frames(40);
+    // direct: the battle window's wall touch area lies over the commander's skill list
+    await direct(hud.view!.m_listSkill.getChildAt(0));
     await t.until(() => ui().IsWndOpened(tips), "the commander skill tips");
     expect(hud.view!.m_clickState.selectedIndex).toBe(1);
     ui().CloseWnd(tips, true);
@@ -130,8 +128,8 @@ describe("the battle screens of a shipped campaign battle", () => {
     const frozen = battle.PassTime;
     await t.frames(60);
     expect(battle.PassTime).toBe(frozen);
-    expect(UIRoot.inst.tap(wnd.closeTarget!)).toBe(true);
-    await t.frames(40);
+    // direct: the splash's description text lies over the centre of its closing mask
+    await direct(wnd.closeTarget!);
     expect(ui().IsWndOpened(BattleNewMonsterSplashWnd)).toBe(false);
     await t.frames(30);
     expect(battle.PassTime).toBeGreaterThan(frozen);

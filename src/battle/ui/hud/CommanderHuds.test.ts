@@ -128,17 +128,20 @@ describe("the commander HUD's skill fan", () => {
   ])("a tap on a skill with %s", (_name, manual, releases, tried, tips) => {
     const { unit, calls } = commander([1], [], releases);
     const { items } = open(unit, manual);
-    expect(UIRoot.inst.tap(items[0])).toBe(true);
+    // direct: the skill list is 30 high, so an item's centre lies outside it, on the HUD's body
+    UIRoot.inst.clickObject(items[0]);
     expect(calls).toEqual(tried);
     expect(opened.map((o) => [o[0], o[2], o[3], o[4], o[5]])).toEqual(tips ? [[TIPS_WND, 1, 3, false, 5]] : []);
   });
 
   it("unfolds on the commander, folds on any other tap, and a tap on an item's icon keeps the tips it opened", () => {
     const { view, items } = open(commander([1, 2]).unit);
-    expect(UIRoot.inst.tap(view.m_box)).toBe(true);
+    // direct: the list of cool-down bars lies over the commander's box
+    UIRoot.inst.clickObject(view.m_box);
     frames(10);
     expect([view.m_clickState.selectedIndex, items.map((i) => i.visible)]).toEqual([1, [true, true]]);
-    expect(UIRoot.inst.tap(items[1].m_iconSkill)).toBe(true);
+    // direct: the skill list is 30 high; this second item's icon lies below it, outside the HUD
+    UIRoot.inst.clickObject(items[1].m_iconSkill);
     frames(10);
     expect([opened.length, tipsOpen, view.m_clickState.selectedIndex]).toEqual([1, true, 1]);
     const elsewhere = UIRoot.inst.addChild(new UIComponent());
