@@ -355,7 +355,7 @@ export class UIComponent extends UIObject {
     const cy = ly - off.y;
     for (let i = this._children.length - 1; i >= 0; i--) {
       const child = this._children[i];
-      if (!child.finalVisible || !child.touchable) continue;
+      if (!child.hittable) continue;
       const p = child.parentToLocal(cx, cy);
       const hit = child.hitTestLocal(p.x, p.y);
       if (hit) return hit;

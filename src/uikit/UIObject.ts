@@ -378,6 +378,11 @@ export class UIObject extends UIEventDispatcher {
     return this._internalVisible;
   }
 
+  /** Whether a finger can land on it: shown, touchable, and not scaled to nothing (a window growing in from 0). */
+  get hittable(): boolean {
+    return this.finalVisible && this.touchable && this._scaleX !== 0 && this._scaleY !== 0;
+  }
+
   /** Shown when it, its display gear and its group all let it. */
   get finalVisible(): boolean {
     return this._visible && this._internalVisible && (!this._group || this._group.finalVisible);

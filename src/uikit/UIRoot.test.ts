@@ -358,6 +358,19 @@ describe("a player's tap on an object", () => {
     expect(taps).toEqual(["button", "button", "button"]);
   });
 
+  it("finds nothing in a window scaled to nothing (growing in), not its child at the corner", () => {
+    const root = UIRoot.inst;
+    const wnd = obj(0, 0, 720, 1280);
+    wnd.setPivot(0.5, 0.5);
+    const corner = obj(0, 0, 100, 40);
+    wnd.addChild(corner);
+    root.addChild(wnd);
+    wnd.setScale(0, 0);
+    expect(root.hitTest(500, 900)).toBeNull();
+    wnd.setScale(1, 1);
+    expect(root.hitTest(50, 20)).toBe(corner);
+  });
+
   it("reaches a loader through the component it shows", () => {
     const root = UIRoot.inst;
     const loader = new UILoader();

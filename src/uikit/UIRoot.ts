@@ -333,7 +333,7 @@ export class UIRoot extends UIComponent implements RootLike {
   override hitTestLocal(lx: number, ly: number): UIObject | null {
     for (let i = this._children.length - 1; i >= 0; i--) {
       const child = this._children[i];
-      if (!child.finalVisible || !child.touchable) continue;
+      if (!child.hittable) continue;
       const p = child.parentToLocal(lx, ly);
       const hit = child.hitTestLocal(p.x, p.y);
       if (hit) return hit;
