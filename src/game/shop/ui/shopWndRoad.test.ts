@@ -80,6 +80,11 @@ describe("the shop window against the development server", () => {
     expect(wnd.recruitPanel!.operateIds.length).toBeGreaterThan(0);
     // Stacked from the top with the gap between them.
     expect(wnd.strategyPanel!.gComp!.y).toBe(20 + wnd.recruitPanel!.gComp!.height + 20);
+    // Every card, the last included, ends above the academy panel, which so lies over none of them.
+    const cards = cells(wnd.recruitPanel!.view!.m_recruitList);
+    const academyTop = wnd.strategyPanel!.gComp!.localToGlobal(0, 0).y;
+    expect(cards.length).toBeGreaterThan(1);
+    expect(cards.filter((c) => c.localToGlobal(0, c.height).y > academyTop).map((c) => c.name)).toEqual([]);
   });
 
   it("moves to another category's tab, asks for its details and scrolls when both of its flags are set", async () => {
