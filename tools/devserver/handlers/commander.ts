@@ -8,6 +8,7 @@ import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { ASSET_ITEM, ASSET_RESOURCE, charge, type DevAsset } from "./common/books";
 import { tableAssets, type DevTableAsset } from "./common/tableAssets";
+import { isReturningAccount } from "./login";
 
 interface CommanderRow {
   id: number;
@@ -88,6 +89,17 @@ const START_STONES: [number, Stone][] = [
   [2102, { num: 2, lock: true }],
 ];
 
+/** A returning account holds stones of every type and quality besides (none of them placed). */
+const RETURNING_STONES: [number, Stone][] = [
+  [1102, { num: 1, lock: false }],
+  [98201, { num: 1, lock: false }],
+  [2103, { num: 2, lock: false }],
+  [98212, { num: 1, lock: true }],
+  [3101, { num: 2, lock: false }],
+  [3103, { num: 1, lock: false }],
+  [98222, { num: 1, lock: false }],
+];
+
 export function installCommander(server: DevServer): void {
   const commanderRows = sampleRows<CommanderRow>("CommanderConf", "TbCommander");
   const stoneRows = new Map<number, StoneInfoRow>();
@@ -128,7 +140,12 @@ export function installCommander(server: DevServer): void {
           [1, owned[0]?.commanderSkillId ?? 0],
           [2, 0],
         ]),
-        stones: new Map(START_STONES.map(([id, s]) => [id, { ...s }])),
+        stones: new Map(
+          [...START_STONES, ...(isReturningAccount(server, c.account) ? RETURNING_STONES : [])].map(([id, s]) => [
+            id,
+            { ...s },
+          ]),
+        ),
         rank: 1,
         talents: new Set<number>(),
       };
