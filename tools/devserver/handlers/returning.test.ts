@@ -23,6 +23,8 @@ async function returning(account = "returning") {
 const ask = async (client: RawClient, request: object) => (await client.ask(request)).reply.message;
 
 const itemIds = sampleRows<{ id: number }>("ItemConf", "TbItem").map((r) => r.id);
+const commanderRows = sampleRows<{ id: number; isInit?: boolean }>("CommanderConf", "TbCommander");
+const commanderIds = commanderRows.map((r) => r.id);
 const wallIds = sampleRows<{ id: number }>("CharacterConf", "TbWall").map((r) => r.id);
 const stoneTypes = sampleRows<{ type: string; commanderSkillStoneInfo: [number][] }>(
   "CommanderConf",
@@ -39,6 +41,22 @@ const probes: [string, (c: RawClient, playerId: string) => Promise<unknown>, unk
     },
     true,
     false,
+  ],
+  [
+    "every commander, the others starred, the battle commander as it started",
+    async (c) => {
+      const info = await ask(c, new r5Protos.GetAllCommanderInfoRequest());
+      const levels = new Map(
+        info.commanderInfo.map((o: { commanderId: number; level: number }) => [o.commanderId, o.level]),
+      );
+      return {
+        owned: commanderIds.filter((id) => levels.has(id)).length,
+        battle: [info.battleCommanderId, levels.get(info.battleCommanderId)],
+        starred: [...levels.values()].filter((l) => Number(l) > 1).length,
+      };
+    },
+    { owned: commanderRows.length, battle: [40001, 1], starred: commanderRows.filter((r) => !r.isInit).length },
+    { owned: commanderRows.filter((r) => r.isInit).length, battle: [40001, 1], starred: 0 },
   ],
   [
     "stones of every stone type, some locked, none placed",
