@@ -103,10 +103,11 @@ describe("the battle screens of a shipped campaign battle", () => {
     expect(hud.commander).toBe(battle.Commander);
     expect(hud.view!.m_listSkill.numItems).toBe(hud.commander!.skillIDs.length);
     const tips = QLClassDataBase.instance.Require<Function>("CommanderSkillTipsWnd");
-    // direct: the battle window's skill splash icon lies over the commander HUD's box
-    await direct(hud.view!.m_box);
-    // direct: the battle window's wall touch area lies over the commander's skill list
-    await direct(hud.view!.m_listSkill.getChildAt(0));
+    // A finger on the commander unfolds its skills; one on a skill shows its tips.
+    await t.until(() => UIRoot.inst.tap(hud.view!.m_box), "the commander under the finger");
+    await t.frames(40);
+    const skill = hud.view!.m_listSkill.getChildAt(0);
+    await t.until(() => UIRoot.inst.tap(skill), "the commander's first skill under the finger");
     await t.until(() => ui().IsWndOpened(tips), "the commander skill tips");
     expect(hud.view!.m_clickState.selectedIndex).toBe(1);
     ui().CloseWnd(tips, true);
