@@ -138,6 +138,26 @@ describe("HUDManager", () => {
     target.destroy();
   });
 
+  it("a unit in front of the camera shows at the screen's centre, one at the view's top right corner there", () => {
+    const cam = camNode.getComponent(Camera)!;
+    const unit = (at: Vec3) => {
+      const n = new Node("unit");
+      director.getScene().addChild(n);
+      n.setWorldPosition(at);
+      return hud.GetHUD(hud.OpenHUD(BarHUD, param(n)))!;
+    };
+    const centre = unit(new Vec3(camNode.worldPosition.x, camNode.worldPosition.y, 0));
+    const { width, height } = cam.viewportSize;
+    const top = unit(cam.screenToWorld(new Vec3(width, height, camNode.worldPosition.z)));
+    frames(2);
+    // In the UI root's units: the window is wider in pixels than the UI is laid out.
+    expect([centre.position.x, centre.position.y]).toEqual([
+      expect.closeTo(UIRoot.inst.width / 2, 3),
+      expect.closeTo(UIRoot.inst.height / 2, 3),
+    ]);
+    expect([top.position.x, top.position.y]).toEqual([expect.closeTo(UIRoot.inst.width, 3), expect.closeTo(0, 3)]);
+  });
+
   it("re-places a HUD only when its target, its offset or the camera moved", () => {
     const target = new Node("unit");
     director.getScene().addChild(target);
