@@ -11,7 +11,8 @@ import { GameRoad } from "./testing/GameRoad";
 import { LaboratoryWnd } from "./base/laboratory/LaboratoryWnd";
 import type { FormationManager, SoldierManager } from "./troops";
 import { LegionV2EditorWnd } from "./troops/army";
-import { buttonsOf, chainOf, coverOf } from "./testing/PlayerCrawl";
+import { buttonsOf } from "./testing/PlayerCrawl";
+import { coveredButtons } from "./testing/coveredButtons";
 import {
   SoldierHadAPI,
   SoldierHadDataModel,
@@ -324,9 +325,7 @@ describe("the three-page army window against the development server", () => {
     const shown = buttonsOf(wnd);
     const cards = shown.filter((b) => b.name === "SoldierCardDetailItem");
     expect([cards.length > 0, shown.some((b) => b.name === "btnTeam")]).toEqual([true, true]);
-    expect(shown.filter((b) => !UIRoot.inst.reaches(b)).map((b) => `${chainOf(b, wnd)} under ${coverOf(b)}`)).toEqual(
-      [],
-    );
+    expect(coveredButtons(wnd)).toEqual([]);
     const fm = member<FormationManager>("mgr", "FormationManager");
     const filled = cards.find((c) => !!fm.getFormationSoldierByPos(fm.defaultFormationId, Number(c.data))?.soldierId);
     expect(UIRoot.inst.tap(filled!)).toBe(true);

@@ -9,7 +9,8 @@ import { TbUnlockFunction } from "../../../config/schema/UnLockFunctionConf";
 import { UIRoot, type UIObject } from "../../../uikit";
 import type { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { GameRoad } from "../../testing/GameRoad";
-import { buttonsOf, chainOf, coverOf } from "../../testing/PlayerCrawl";
+import { coveredButtons } from "../../testing/coveredButtons";
+import { buttonsOf, coverOf } from "../../testing/PlayerCrawl";
 import type { CommanderDataModel } from "../CommanderDataModel";
 import { CommanderMilitaryWnd } from "./CommanderMilitaryWnd";
 import { NewCommanderSkillSelectWnd } from "./CommanderSkillWnds";
@@ -56,13 +57,6 @@ async function close(cls: Function): Promise<void> {
   await until(`${cls.name} closed`, () => !ui().GetWnd(cls)?.isOpend);
 }
 
-/** Every button the window shows that a finger at its centre does not reach, with what it meets there. */
-function covered(wnd: UIWndCtrl): string[] {
-  return buttonsOf(wnd)
-    .filter((b) => !UIRoot.inst.reaches(b))
-    .map((b) => `${chainOf(b, wnd)} under ${coverOf(b)}`);
-}
-
 const tap = (obj: UIObject | null | undefined) => expect(!!obj && UIRoot.inst.tap(obj)).toBe(true);
 
 beforeAll(async () => {
@@ -95,7 +89,7 @@ describe("the commander window with every tab unlocked", () => {
     expect(shown).toEqual(expect.arrayContaining(["tabGem", "tabUpgrade", "tabTalent", "skillGrid1", "battleGemGrid"]));
     if (page === NewCommanderTab.MilitaryRank) expect(shown).toContain("subMilitaryRank");
     if (page === NewCommanderTab.Stones) expect(shown).toContain("btnCraft");
-    expect(covered(wnd)).toEqual([]);
+    expect(coveredButtons(wnd)).toEqual([]);
   });
 
   it.each([
