@@ -4,11 +4,11 @@ import { loginScript, roleOf } from "../../../../tools/devserver/handlers/login"
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Sprite } from "../../../engine";
 import { NodeExtension } from "../../../framework/node/NodeExtension";
-import { UIComponent, UIList, UIRoot } from "../../../uikit";
+import { UIComponent, UIList, UIRoot, type UIObject } from "../../../uikit";
 import { ProfileRoadGame } from "../../../platform/settings/testing/ProfileRoadGame";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
-import { eMainMenuListType, MAIN_MENU_TABS, MainListMenuComponentCtrl } from "./MainListMenuComponentCtrl";
+import { eMainMenuListType, MainListMenuComponentCtrl } from "./MainListMenuComponentCtrl";
 import { EpisodeManagerEvents } from "../campaign/EpisodeManagerEvents";
 import { LOBBY_LAYER_UI_2D, LOBBY_LAYER_UI_3D, MainScene, MAP_PREFAB_ATTEMPTS } from "./MainScene";
 import { MainWnd } from "./MainWnd";
@@ -27,6 +27,7 @@ import { MainTaskTipsComponentCtrl } from "../tasks/MainTaskTipsComponentCtrl";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
 import { SupplyWnd } from "../supply/SupplyWnd";
+import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 
 let road: ProfileRoadGame;
 beforeAll(async () => {
@@ -58,6 +59,13 @@ describe("the lobby after login", () => {
 
     const wnd = ui.GetWnd(MainWnd) as MainWnd;
     const v = wnd.view!;
+    // The main window fills the screen over the menu with no mask, and the lobby shows through it: it hides no
+    // window under it.
+    expect([wnd.openStrategy.isFullScreen, wnd.backgroudMask, ui.fullScreenWnds.includes(wnd)]).toEqual([
+      true,
+      null,
+      false,
+    ]);
     expect(v.m_btnBattle.visible).toBe(true);
     expect(v.m_btnBattle.m_state.selectedIndex).toBe(0);
     expect(v.m_btnPre.visible).toBe(false);
@@ -140,14 +148,24 @@ describe("the lobby after login", () => {
     const ui = road.mgr("FGUIManager");
     const players = road.mgr("PlayerManager");
     const language = road.mgr("LanguageManager");
-    // As a finger would: a pop-up over the menu (the lobby's offers after login) takes the tap and closes first.
+    // As a finger would: the lobby's offers after login lie over the menu, one after another, and a tap on an
+    // offer's background closes it; the main window over the menu lets the next tap through to the tab.
     const tap = async (type: eMainMenuListType) => {
       const button = menu.tabButton(type)!;
       const r = button.getGlobalRect();
-      await road.until(
-        () => UIRoot.inst.tap(button) || (UIRoot.inst.click(r.x + r.width / 2, r.y + r.height / 2), false),
-        `the ${MAIN_MENU_TABS[type].button} tab within reach`,
-      );
+      const [x, y] = [r.x + r.width / 2, r.y + r.height / 2];
+      for (let offers = 0; !UIRoot.inst.reaches(button); offers++) {
+        let offer: UIObject | null = UIRoot.inst.hitTest(x, y);
+        while (offer && !(offer instanceof UIWndCtrl)) offer = offer.displayParent;
+        expect(offers).toBeLessThan(20);
+        expect(offer).toBeInstanceOf(UIWndCtrl);
+        const shown = offer as UIWndCtrl;
+        expect(shown).not.toBeInstanceOf(MainWnd);
+        expect(shown.backgroudMask?.isAncestorOf(UIRoot.inst.hitTest(x, y))).toBe(true);
+        UIRoot.inst.click(x, y);
+        await road.until(() => !shown.onStage, `${shown.name} gone`);
+      }
+      expect(UIRoot.inst.tap(button)).toBe(true);
     };
     const toast = () => (ui.GetWnd(MessageTipsWnd) as MessageTipsWnd | null)?.message ?? null;
     const backToCampaign = async (wnd: Function) => {
