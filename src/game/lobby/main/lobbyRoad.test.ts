@@ -4,7 +4,7 @@ import { loginScript, roleOf } from "../../../../tools/devserver/handlers/login"
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Sprite } from "../../../engine";
 import { NodeExtension } from "../../../framework/node/NodeExtension";
-import { UIComponent, UIList, UIRoot, type UIObject } from "../../../uikit";
+import { UIComponent, UIList, UIRoot } from "../../../uikit";
 import { ProfileRoadGame } from "../../../platform/settings/testing/ProfileRoadGame";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
@@ -27,7 +27,7 @@ import { MainTaskTipsComponentCtrl } from "../tasks/MainTaskTipsComponentCtrl";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
 import { SupplyWnd } from "../supply/SupplyWnd";
-import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
+import { tapPastOffers } from "../../testing/LobbyOffers";
 
 let road: ProfileRoadGame;
 beforeAll(async () => {
@@ -148,25 +148,10 @@ describe("the lobby after login", () => {
     const ui = road.mgr("FGUIManager");
     const players = road.mgr("PlayerManager");
     const language = road.mgr("LanguageManager");
-    // As a finger would: the lobby's offers after login lie over the menu, one after another, and a tap on an
-    // offer's background closes it; the main window over the menu lets the next tap through to the tab.
-    const tap = async (type: eMainMenuListType) => {
-      const button = menu.tabButton(type)!;
-      const r = button.getGlobalRect();
-      const [x, y] = [r.x + r.width / 2, r.y + r.height / 2];
-      for (let offers = 0; !UIRoot.inst.reaches(button); offers++) {
-        let offer: UIObject | null = UIRoot.inst.hitTest(x, y);
-        while (offer && !(offer instanceof UIWndCtrl)) offer = offer.displayParent;
-        expect(offers).toBeLessThan(20);
-        expect(offer).toBeInstanceOf(UIWndCtrl);
-        const shown = offer as UIWndCtrl;
-        expect(shown).not.toBeInstanceOf(MainWnd);
-        expect(shown.backgroudMask?.isAncestorOf(UIRoot.inst.hitTest(x, y))).toBe(true);
-        UIRoot.inst.click(x, y);
-        await road.until(() => !shown.onStage, `${shown.name} gone`);
-      }
-      expect(UIRoot.inst.tap(button)).toBe(true);
-    };
+    // As a finger would: the lobby's offers after login lie over the menu and close on a tap on their background;
+    // the main window over the menu lets the tap through to the tab.
+    const tap = (type: eMainMenuListType) =>
+      tapPastOffers(menu.tabButton(type)!, (what, condition) => road.until(condition, what));
     const toast = () => (ui.GetWnd(MessageTipsWnd) as MessageTipsWnd | null)?.message ?? null;
     const backToCampaign = async (wnd: Function) => {
       ui.CloseWnd(ui.GetWnd(wnd), true);
