@@ -103,7 +103,7 @@ describe("notices", () => {
   it("opening a notice marks it read on the device and the dots follow; its links open only for web addresses", async () => {
     const wnd = road.mgr("FGUIManager").GetWnd(findClass("NoticeWnd")) as NoticeWnd;
     const v = wnd.view!;
-    // Direct: the MarqueeWnd window's mask lies over NoticeItem.
+    // Direct: the lobby's offer pop-up MSKPopWnd lies over NoticeItem.
     expect(UIRoot.inst.clickObject(v.m_listNotice.getChildAt(0))).toBe(true);
     const info = (await waitOpen("NoticeInfoWnd")) as NoticeInfoWnd;
     noticeLeaks.track(info);
@@ -126,7 +126,7 @@ describe("notices", () => {
   it("a reply that removes the selected tab selects the first; one without notices empties the board; a failure keeps it", async () => {
     const wnd = road.mgr("FGUIManager").GetWnd(findClass("NoticeWnd")) as NoticeWnd;
     const v = wnd.view!;
-    // Direct: the MarqueeWnd window's mask lies over btnTag.
+    // Direct: the lobby's offer pop-up MSKPopWnd lies over btnTag.
     expect(UIRoot.inst.clickObject(v.m_listTag.getChildAt(1))).toBe(true);
     expect(wnd.noticeDatas.map((n) => n.id)).toEqual([3]);
     const script = noticeScript(road.server);
@@ -198,7 +198,7 @@ describe("the mailbox", () => {
     await road.until(() => wnd.emailDatas.length === 2, "the list after delete-all");
     expect(wnd.view!.m_txtNum.displayText).toBe("2");
     const mail = wnd.emailDatas[0];
-    // Direct: the MarqueeWnd window's mask lies over ListEmailItem.
+    // Direct: the lobby's offer pop-up MSKPopWnd lies over ListEmailItem.
     expect(UIRoot.inst.clickObject(wnd.view!.m_listEmail.getChildAt(0))).toBe(true);
     const info = (await waitOpen("EmailInfoWnd")) as EmailInfoWnd;
     mailLeaks.track(info);

@@ -185,14 +185,16 @@ describe("the lobby after login", () => {
       await road.advance(0.2);
       expect(ui.IsWndOpened(wnd)).toBe(false);
     }
-    // The army and the alliance need no level: an alliance-less player gets the application window.
-    for (const [type, wnd] of [
-      [eMainMenuListType.Legion, LegionWnd],
-      [eMainMenuListType.Alliance, AllianceApplyWnd],
+    // The army and the alliance need no level: an alliance-less player gets the application window. The main window
+    // stays open under both; the full-screen application window hides it until it closes.
+    for (const [type, wnd, mainShown] of [
+      [eMainMenuListType.Legion, LegionWnd, true],
+      [eMainMenuListType.Alliance, AllianceApplyWnd, false],
     ] as const) {
       await tap(type);
       await road.until(() => !!ui.GetWnd(wnd)?.isOpend, wnd.name);
       expect(menu.selectIndex).toBe(type);
+      expect(ui.GetWnd(MainWnd)?.visible).toBe(mainShown);
       await backToCampaign(wnd);
     }
 

@@ -195,6 +195,11 @@ describe("the shop window against the development server", () => {
     const result = ui().GetWnd(RecruitResultWnd) as RecruitResultWnd;
     expect(result.context?.operateId).toBe(card.operateId);
     expect(result.context?.rewards.length).toBeGreaterThan(0);
+    // The result covers the shop, hidden under it; its back button gives the shop back.
+    expect(wnd.visible).toBe(false);
+    await road.until(() => UIRoot.inst.reaches(result.view!.m_btnBack), "the result's back button");
+    press(result.view!.m_btnBack);
+    await road.until(() => !ui().IsWndOpened(RecruitResultWnd) && wnd.visible, "the shop again");
   });
 
   it("offers a pool's tickets with the cap itself as the limit and buys them through the purchase road", async () => {
