@@ -22,6 +22,7 @@ import { UIComponent, UIRoot } from "../../uikit";
 import { MainScene } from "../lobby/main/MainScene";
 import type { Notice2Wnd, NoticeInfoWnd, NoticeWnd } from "../notice";
 import type { MarqueeData, MarqueeManager } from "../marquee";
+import { MarqueeWnd } from "../marquee/MarqueeWnd";
 import type { EmailInfoWnd } from "./EmailInfoWnd";
 import type { EmailWnd } from "./EmailWnd";
 import { EmailComponentCtrl } from "./EmailComponentCtrl";
@@ -66,6 +67,11 @@ describe("entering the lobby", () => {
     await road.until(() => !!wnd()?.entry, "the login marquee");
     expect(wnd()!.entry!.content).toBe("[b]Welcome[/b]");
     expect(wnd()!.view.m_txtMsg.templateVars.content).toBe("[b]Welcome[/b]");
+    // The strip lays no mask: below it a finger reaches what lies under the marquee.
+    const strip = ui.GetWnd(MarqueeWnd)!;
+    expect(strip.backgroudMask).toBeNull();
+    const hit = UIRoot.inst.hitTest(360, 640);
+    expect(hit === strip || strip.isAncestorOf(hit)).toBe(false);
   });
 });
 
