@@ -28,6 +28,8 @@ import type { LegendRecruitManager } from "../../recruit/legend/LegendRecruitMan
 import type { NewDirectPurchaseManager } from "../../shop/stores/NewDirectPurchaseManager";
 import { openWndByName } from "../../shared/WindowOpener";
 import { UltimateBattleMainWnd } from "../../ultimate/ui/main/UltimateBattleMainWnd";
+import { AllianceApplyWnd } from "../../alliance/ui/hub/AllianceApplyWnd";
+import { AllianceMainWnd } from "../../alliance/ui/hub/AllianceMainWnd";
 import type { UltimateBattleManager } from "../../ultimate/UltimateBattleManager";
 import {
   BUTTON_ACTIONS,
@@ -425,17 +427,23 @@ export class MainWndSideLists {
   }
 
   /**
-   * The season road, while a season runs: a member of an alliance at the entry level gets the battle's main window,
-   * one below it the level toast. No season window before it, and no window for a player without an alliance, is
-   * built in this client: those steps open nothing.
+   * The season road, while a season runs: a member of an alliance enters it from the alliance's hub, with the
+   * battle's main window on top (or, below the entry level, the level toast); a player without an alliance is led to
+   * join one.
    */
   private openUltimateBattle(n: ButtonNeighbours): void {
     const ultimate = n.ultimate;
-    if (!ultimate?.IsSeasonActive || !this.host.allianceManager?.isJoinedAlliance()) return;
+    const windows = this.host.windows;
+    if (!ultimate?.IsSeasonActive) return;
+    if (!this.host.allianceManager?.isJoinedAlliance()) {
+      windows?.OpenWnd(AllianceApplyWnd);
+      return;
+    }
+    windows?.OpenWnd(AllianceMainWnd);
     if (ultimate.IsLevelLimited) {
       const key = "function_level_limit_desc";
-      this.host.windows?.showToast(this.host.languageManager?.GetGlobalMsgByKey(key, [ultimate.LimitLevel]) ?? key);
-    } else this.host.windows?.OpenWnd(UltimateBattleMainWnd);
+      windows?.showToast(this.host.languageManager?.GetGlobalMsgByKey(key, [ultimate.LimitLevel]) ?? key);
+    } else windows?.OpenWnd(UltimateBattleMainWnd);
   }
 
   /** A configured link page: opened only for an https address. */
