@@ -30,9 +30,11 @@ import { openWndByName } from "../../shared/WindowOpener";
 import { UltimateBattleMainWnd } from "../../ultimate/ui/main/UltimateBattleMainWnd";
 import { AllianceApplyWnd } from "../../alliance/ui/hub/AllianceApplyWnd";
 import { AllianceMainWnd } from "../../alliance/ui/hub/AllianceMainWnd";
+import { EpisodeMapWnd } from "../map/EpisodeMapScreens";
 import type { UltimateBattleManager } from "../../ultimate/UltimateBattleManager";
 import {
   BUTTON_ACTIONS,
+  type SpecialAction,
   BUTTON_RED_DOTS,
   buttonLists,
   buttonVisible,
@@ -401,7 +403,7 @@ export class MainWndSideLists {
     this.special(action.special);
   }
 
-  private special(kind: "directSoldier" | "directRecruit" | "question" | "ultimate" | "facebook" | "discord"): void {
+  private special(kind: SpecialAction): void {
     const n = this.neighbours;
     switch (kind) {
       case "directSoldier":
@@ -422,6 +424,9 @@ export class MainWndSideLists {
       case "facebook":
       case "discord":
         this.openLink(kind === "facebook" ? "facebookLink" : "discordLink");
+        return;
+      case "map":
+        this.host.windows?.OpenWnd(EpisodeMapWnd);
         return;
     }
   }

@@ -9,6 +9,8 @@ import { LogCapture } from "../../../test/LogCapture";
 import { FGUIManager } from "../../../ui/manager/FGUIManager";
 import type { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { MainWnd } from "./MainWnd";
+import type { EpisodeMapWnd } from "../map/EpisodeMapScreens";
+import type { UI_EpisodeMapItem } from "../../../ui/bindings/EpisodeMap";
 import type { GamePopUpWnd } from "../../activity/GamePopUpWnd";
 import { eGamePopType } from "../../../config/schema/PopConf";
 
@@ -84,6 +86,7 @@ const CASES: [string, string, ((w: UIWndCtrl) => unknown)?, unknown?][] = [
   ["btnMail", "EmailWnd"],
   ["btnNotice", "NoticeWnd"],
   ["btnCommunity", "CommunityWelfareWnd"],
+  ["btnEpisodeMap", "EpisodeMapWnd", (w) => (w as EpisodeMapWnd).view!.m_listMapInfo.numItems > 0, true],
   ["btnFriendInvite", "InviteFriendWnd"],
   ["btnInviteFriendLegend", "InviteFriendLegendWnd"],
 ];
@@ -137,5 +140,21 @@ describe("the lobby's side buttons", () => {
     for (const w of ui.openedWnds.filter((o) => o.isOpend && !(o instanceof MainWnd))) ui.CloseWnd(w, true);
     if (opened(name)) ui.CloseWnd(wnd(name), true);
     await road.advance(0.5);
+  });
+
+  it("lead from the campaign map to a reached chapter's pass formations under a finger", async () => {
+    const ui = road.mgr<FGUIManager>("FGUIManager");
+    const main = ui.GetWnd(MainWnd) as MainWnd;
+    await drainPopUps();
+    const button = main.sideLists.btns.get("btnEpisodeMap")!;
+    if (!main.view!.m_expandBtnPanel.visible) expect(UIRoot.inst.tap(main.view!.m_expandBtn)).toBe(true);
+    await scrollTo(button.parent as UIList, button);
+    expect(UIRoot.inst.tap(button)).toBe(true);
+    await road.until(() => opened("EpisodeMapWnd"), "the campaign map");
+    const item = (wnd("EpisodeMapWnd") as EpisodeMapWnd).view!.m_listMapInfo.getChildAt(0) as UI_EpisodeMapItem;
+    await road.until(() => UIRoot.inst.reaches(item.m_btnHistoryFormation), "the first chapter's history within reach");
+    expect(UIRoot.inst.tap(item.m_btnHistoryFormation)).toBe(true);
+    await road.until(() => opened("EpisodeFormationHistoryWnd"), "the pass formations");
+    for (const w of ui.openedWnds.filter((o) => o.isOpend && !(o instanceof MainWnd))) ui.CloseWnd(w, true);
   });
 });
