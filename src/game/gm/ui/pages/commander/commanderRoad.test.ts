@@ -141,7 +141,7 @@ describe("the commander and its level", () => {
 });
 
 describe("the attribute-skill slots", () => {
-  const skillIds = () =>
+  const skillIds = (): number[] =>
     tables()
       .TbCommanderSkill.getDataList()
       .map((r: any) => r.id as number);
