@@ -163,7 +163,12 @@ describe("the commander road against the development server", () => {
   it("holds the whole commander state after login, the battle commander included", async () => {
     await until("the commander state", () => commanders().curMilitaryRankId > 0);
     const model = commanders();
-    expect([...model.commanderDataMap.values()].map((c) => [c.id, c.level, c.unLock])).toEqual([[40001, 1, true]]);
+    // The model lists every commander of the table; this account owns the starting one alone.
+    expect([...model.commanderDataMap.values()].map((c) => [c.id, c.level, c.unLock])).toEqual([
+      [40001, 1, true],
+      [40002, 0, false],
+      [40003, 0, false],
+    ]);
     expect(model.battleCommanderId).toBe(40001);
     expect(model.getCommanderSkills()).toEqual([1101, 1103, 2101, 2102]);
     expect(model.getCommanderSelectedSkills().map((s) => [s.skillId, s.commanderId])).toEqual([[40001, 40001]]);

@@ -87,14 +87,21 @@ describe("the sample chapter", () => {
     }
   });
 
-  it("holds one commander whose skill, level item and exchange items are in the sample", () => {
-    const [commander, ...others] = tables.TbCommander.getDataList();
-    expect(others).toEqual([]);
-    expect(tables.TbCommanderSkill.get(commander.commanderSkillId)).toBeInstanceOf(CommanderConf.CommanderSkill);
-    expect(tables.TbItem.get(commander.commanderItemId)).toBeInstanceOf(ItemConf.Item);
-    for (const award of commander.exchangeItemList) expect(tables.TbItem.get(award.itemId)).toBeDefined();
-    const levels = [...commander.commanderLevelInfo.keys()];
-    expect(levels).toEqual([...levels].sort((a, b) => a - b));
+  it("holds commanders whose skill, level item and exchange items are in the sample, one owned from the start", () => {
+    const commanders = tables.TbCommander.getDataList();
+    expect(commanders.length).toBeGreaterThan(1);
+    expect(commanders.filter((c) => c.isInit).map((c) => c.id)).toEqual([40001]);
+    for (const commander of commanders) {
+      const what = `commander ${commander.id}`;
+      expect(commander.commanderSkillId, what).toBe(commander.id);
+      expect(tables.TbCommanderSkill.get(commander.commanderSkillId), what).toBeInstanceOf(
+        CommanderConf.CommanderSkill,
+      );
+      expect(tables.TbItem.get(commander.commanderItemId), what).toBeInstanceOf(ItemConf.Item);
+      for (const award of commander.exchangeItemList) expect(tables.TbItem.get(award.itemId), what).toBeDefined();
+      const levels = [...commander.commanderLevelInfo.keys()];
+      expect(levels, what).toEqual([...levels].sort((a, b) => a - b));
+    }
   });
 
   it("leads from the chapter and the commander into the sample battle, its monsters, soldiers and skills", () => {
@@ -104,7 +111,7 @@ describe("the sample chapter", () => {
       for (const type of episode.featStructured?.recomm ?? [])
         expect(tables.TbSoldierTypeLevelUp.get(type)).toBeDefined();
     }
-    const commander = tables.TbCommander.getDataList()[0];
+    const commander = tables.TbCommander.getDataList().find((c) => c.isInit)!;
     expect(tables.TbAvatar.get(commander.avatarId)).toBeDefined();
     const skill = tables.TbCommanderSkill.get(commander.commanderSkillId)!;
     for (const id of skill.skillMainId) expect(tables.TbSkillActive.get(id), `skill ${id}`).toBeDefined();

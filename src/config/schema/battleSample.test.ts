@@ -187,7 +187,7 @@ describe("the sample battle", () => {
     for (const monster of tables.TbMonster.getDataList()) effect(monster.deadEffectId, `monster ${monster.id}`);
   });
 
-  it("has walls with their avatar, skill and level attributes, and one commander with its figure and battle skill", () => {
+  it("has walls with their avatar, skill and level attributes, and commanders with their figures and battle skills", () => {
     const walls = tables.TbWall.getDataList();
     expect(walls.length).toBeGreaterThan(0);
     for (const wall of walls) {
@@ -196,7 +196,7 @@ describe("the sample battle", () => {
     }
     expect(tables.TbCityWallLevelUp.get(1)?.baseAttribute.BaseAttribute.MaxHp).toBeGreaterThan(0);
     const commanders = tables.TbCommander.getDataList();
-    expect(commanders).toHaveLength(1);
+    expect(commanders.length).toBeGreaterThan(1);
     for (const commander of commanders) {
       expectAvatar(commander.avatarId, `commander ${commander.id}`);
       const skills = tables.TbCommanderSkill.get(commander.commanderSkillId)?.skillMainId;

@@ -5,7 +5,8 @@ import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { DevServer } from "../DevServer";
 import { pushesOf, RawClient, until } from "../testing/RawClient";
 import { useDevPlayers } from "../testing/players";
-import { held } from "./common/books";
+import { sampleRows } from "../sampleData";
+import { ASSET_ITEM, held } from "./common/books";
 import { DEV_TIME_ZONE, DEV_ZERO_HOUR } from "./common/clock";
 import { DEV_FRIEND_GIFT } from "./friend";
 
@@ -34,6 +35,11 @@ async function giftBetween() {
 const gift = (account: string) => held(server, account, DEV_FRIEND_GIFT.type, DEV_FRIEND_GIFT.id);
 
 describe("friends' gifts", () => {
+  it("are an item the client's item table has", () => {
+    const items = sampleRows<{ id: number }>("ItemConf", "TbItem").map((r) => r.id);
+    expect([DEV_FRIEND_GIFT.type, items.includes(DEV_FRIEND_GIFT.id)]).toEqual([ASSET_ITEM, true]);
+  });
+
   it("land in the claimer's books, and the claimer is told", async () => {
     const { a, b } = await giftBetween();
     const before = [gift("giver"), gift("taker")];

@@ -8,7 +8,7 @@ import { addLoginPush, type DevFeature } from "../DevFeatures";
 import type { DevConnection, DevRequestContext, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { chatWorld } from "./chat";
-import { credit, today, type DevDailyCount } from "./common/books";
+import { ASSET_ITEM, credit, today, type DevDailyCount } from "./common/books";
 import { neighbourRoles } from "./common/neighbours";
 import { connectionRole, type DevRole, isReturningAccount, loginScript, playerConnection } from "./login";
 import { pushTo as pushToPlayer } from "./player";
@@ -23,8 +23,8 @@ export const FRIEND_GIFT_CLAIMS_EMPTY = "FRIEND_GIFT_CLAIMS_EMPTY";
 export const FRIEND_BLACK_LIST_FULL = "FRIEND_BLACK_LIST_FULL";
 export const FRIEND_SEARCH_EMPTY = "FRIEND_SEARCH_EMPTY";
 
-/** What one friend's gift is worth (an item). */
-export const DEV_FRIEND_GIFT = { type: 1, id: 1, num: 10 };
+/** What one friend's gift is worth: an item of the sample item table. */
+export const DEV_FRIEND_GIFT = { type: ASSET_ITEM, id: 1001, num: 10 };
 /** Players per recommendation page and per search result. */
 export const DEV_FRIEND_RECOMMEND = 5;
 export const DEV_FRIEND_SEARCH_MAX = 20;

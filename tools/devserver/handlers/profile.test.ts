@@ -5,7 +5,8 @@ import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { pushesOf, until } from "../testing/RawClient";
 import { ASSET_RESOURCE, credit, held } from "./common/books";
 import { connectionRole } from "./login";
-import { DevShowType, pushShows } from "./profile";
+import { DevShowType, profileScript, pushShows } from "./profile";
+import { sampleRows } from "../sampleData";
 import { useDevPlayers } from "../testing/players";
 
 const DIAMOND = r5Protos.Resource.DIAMOND;
@@ -40,5 +41,18 @@ describe("the development server's redemption codes", () => {
       [7],
     ]);
     expect(pushesOf(a, "SCUpdateShow")).toEqual([]);
+  });
+});
+
+describe("the development server's other players", () => {
+  it("show only walls and soldiers of the client's tables", () => {
+    const walls = new Set(sampleRows<{ id: number }>("CharacterConf", "TbWall").map((r) => r.id));
+    const soldiers = new Set(sampleRows<{ id: number }>("CharacterConf", "TbSoldier").map((r) => r.id));
+    const shown = [...profileScript(dev.server).others.values()];
+    const unknown = shown.flatMap((p) => [
+      ...(p.wallSkinInfo ?? []).filter((w) => !walls.has(Number(w.skinId))).map((w) => `wall ${w.skinId}`),
+      ...(p.soldierInfo ?? []).filter((s) => !soldiers.has(Number(s.soldierId))).map((s) => `soldier ${s.soldierId}`),
+    ]);
+    expect([shown.some((p) => p.wallSkinInfo?.length), unknown]).toEqual([true, []]);
   });
 });

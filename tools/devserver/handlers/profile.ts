@@ -85,7 +85,7 @@ export function profileScript(server: DevServer): DevProfileScript {
                 state: r5Protos.SoldierTypeState.CAPTAIN_SOLDIER_TYPE,
               },
             ],
-            wallSkinInfo: [{ pos: 2, skinId: 501, star: 1 }],
+            wallSkinInfo: [{ pos: 2, skinId: 50002, star: 1 }],
           },
         ],
         [20002, { playerId: 20002, nickname: "Stranger", level: 3, isInBlackList: true }],

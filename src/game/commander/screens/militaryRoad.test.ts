@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { Color, parseHexColor } from "../../../engine";
-import { UIRoot, type UIComponent, type UIObject } from "../../../uikit";
+import { UIKitSettings, UIRoot, type UIComponent, type UIObject } from "../../../uikit";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { pushResources } from "../../../../tools/devserver/handlers/player";
 import { GameRoad } from "../../testing/GameRoad";
@@ -20,6 +20,12 @@ const until = (what: string, condition: () => boolean) => road.until(what, condi
 const ui = () => road.member<any>("mgr", "FGUIManager");
 const model = () => road.member<CommanderDataModel>("data", "CommanderDataModel");
 const press = (obj: UIObject | null | undefined) => expect(!!obj && UIRoot.inst.tap(obj)).toBe(true);
+/** A finger's tap on a later frame, once the double-click guard of the tap before has passed. */
+async function tapLater(obj: UIObject | null | undefined): Promise<void> {
+  let frames = 0;
+  await until("the click guard", () => ++frames > Math.ceil(UIKitSettings.clickSafeInterval * 60) + 1);
+  press(obj);
+}
 
 beforeAll(async () => {
   await road.start("commander-military-road");
@@ -83,13 +89,20 @@ describe("the military rank screens against the development server", () => {
     const name = (i: number) => cm.getCommanderCfgById(wnd.commanderDatas[i]!.id)?.name ?? "";
     expect(shown()).toBe(name(wnd.selectCommanderIndex));
     const last = wnd.commanderDatas.length - 1;
-    for (let i = 0; i < wnd.commanderDatas.length; i++) press(wnd.btnNext);
-    expect([wnd.selectCommanderIndex, shown()]).toEqual([last, name(last)]);
-    press(wnd.btnPre);
-    expect(wnd.selectCommanderIndex).toBe(Math.max(last - 1, 0));
+    expect(last).toBeGreaterThan(1);
+    // One tap per entry from the first: each steps once, and the last one, at the end, changes nothing.
+    const steps: number[] = [];
+    for (let i = 0; i < wnd.commanderDatas.length; i++) {
+      await tapLater(wnd.btnNext);
+      steps.push(wnd.selectCommanderIndex);
+    }
+    expect(steps).toEqual([...wnd.commanderDatas.keys()].map((i) => Math.min(i + 1, last)));
+    expect([shown(), wnd.listCommander!.selectedIndex]).toEqual([name(last), last]);
+    await tapLater(wnd.btnPre);
+    expect([wnd.selectCommanderIndex, shown()]).toEqual([last - 1, name(last - 1)]);
 
     const tab = wnd.listTab!.getChild("btnMilitaryRank")!;
-    press(tab);
+    await tapLater(tab);
     expect(wnd.selectTabIndex).toBe(1);
     const part = wnd.GetUIComponentCtrl(wnd.militaryRankPanel);
     expect(part).toBeInstanceOf(MilitaryRankPanelComponentCtrl);

@@ -78,7 +78,7 @@ describe("the army on a profile", () => {
     await road.until(() => ui.GetWnd(WallDetailWnd)?.isOpend === true, "the wall detail");
     const detail = ui.GetWnd(WallDetailWnd) as WallDetailWnd;
     expect(detail.wallData).toBeInstanceOf(WallData);
-    expect([detail.wallData?.wallId, detail.wallData?.star, detail.onlyShow]).toEqual([501, 1, true]);
+    expect([detail.wallData?.wallId, detail.wallData?.star, detail.onlyShow]).toEqual([50002, 1, true]);
     await road.close(detail);
     await road.close(wnd);
   });

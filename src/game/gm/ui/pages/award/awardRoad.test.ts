@@ -146,7 +146,7 @@ describe("the item picker", () => {
       return [w.listSearchItems, w.listItem!.numItems];
     };
     expect(search("984")).toEqual([[98400, 98401, 98402, 98403], 4]);
-    expect(search("Item 100")).toEqual([[1001, 1002, 1003, 1004], 4]);
+    expect(search("Item 100")).toEqual([[1001, 1002, 1003, 1004, 1005, 1006], 6]);
     expect(search("ITEM 100")).toEqual([[], 0]);
     expect(search("")).toEqual([all, all.length]);
     await click(w.closeBtn!);

@@ -141,18 +141,23 @@ describe("the commander and its level", () => {
 });
 
 describe("the attribute-skill slots", () => {
-  const skillId = () => tables().TbCommanderSkill.getDataList()[0].id as number;
+  const skillIds = (): number[] =>
+    tables()
+      .TbCommanderSkill.getDataList()
+      .map((r: any) => r.id as number);
+  const skillId = () => skillIds()[0];
   const skillLevels = () => [...tables().TbCommanderSkill.get(skillId()).skillMainParams.keys()] as number[];
 
   it("picks a skill for the third slot while only the first is filled: it becomes the second entry at level 0", async () => {
-    // The first slot holds a skill the table lacks, so the table's skill is free to pick.
+    // The first slot holds a skill the table lacks, so every skill of the table is free to pick.
     param.commanderSkillDatas = [Object.assign(new CommanderSkillData(), { id: 777, level: 2, equiped: true })];
     panel.SetBattleParam(param);
     expect([0, 1, 2].map((i) => skillSlot(i).m_skillGrid.m_status.selectedIndex)).toEqual([2, 1, 1]);
     const w = await openSkills(2);
+    expect(skillIds().length).toBeGreaterThan(1);
     expect([w.skills.map((s) => [s.id, s.level]), w.skillList!.numItems, w.skillList!.selectedIndex]).toEqual([
-      [[skillId(), 0]],
-      1,
+      skillIds().map((id) => [id, 0]),
+      skillIds().length,
       -1,
     ]);
     // The account's own first slot holds this skill: marked on board, drawn without stars at level 0.
@@ -189,11 +194,11 @@ describe("the attribute-skill slots", () => {
     const level = skillLevels().at(-1);
     expect(param.commanderSkillDatas[1].level).toBe(level);
     let w = await openSkills(2);
-    expect(w.skills).toEqual([]);
+    expect(w.skills.map((s) => s.id)).toEqual(skillIds().filter((id) => id !== skillId()));
     await tap(w.bg!.btnClose!);
     await until("closed", () => !ui().IsWndOpened(GMCommanderSkillSelectWnd));
     w = await openSkills(1);
-    expect([w.skills.map((s) => s.id), w.skillList!.selectedIndex]).toEqual([[skillId()], 0]);
+    expect([w.skills.map((s) => s.id), w.skillList!.selectedIndex]).toEqual([skillIds(), 0]);
     const before = param.commanderSkillDatas[1];
     await tap(w.btnSave!);
     await until("closed", () => !ui().IsWndOpened(GMCommanderSkillSelectWnd));
