@@ -344,7 +344,10 @@ export class PlayerCrawl {
       // A window opened by a tap may first load its package: the screen settles once its loads are done too.
       // A window going away covers what lies below it until its hide effect ends.
       const closing = [...this.seen].some((w) => w.isClosing);
-      quiet = this.waiting() === 0 && assetManager.loadsInFlight === 0 && !closing ? quiet + 1 : 0;
+      // A window a reply opened shows once its content has come.
+      const opening = this.ui.openedWnds.some((w) => !w.isOpend && !w.isClosing);
+      const busy = this.waiting() > 0 || assetManager.loadsInFlight > 0 || closing || opening;
+      quiet = busy ? 0 : quiet + 1;
     }
   }
 
