@@ -5,7 +5,6 @@ import { EpisodeManager } from "../game/lobby/campaign/EpisodeManager";
 import { MainWnd } from "../game/lobby/main/MainWnd";
 import type { BattleDigest } from "./BattleDigest";
 import { RoadPlayer } from "./RoadPlayer";
-import { UIRoot } from "../uikit";
 
 export { describeBattleTime, describeRewards, SPLASH_CLOSE_FRAMES } from "./RoadPlayer";
 
@@ -106,8 +105,7 @@ export class CampaignRoad {
     if (this.player.closePopUp()) return;
     const wnd = this.player.window(BattleInfoWnd);
     const battle = wnd?.view?.m_btnBattle ?? null;
-    // Direct: the sample layout puts the default-formation button's title over the battle button.
-    if (!battle || !UIRoot.inst.clickObject(battle)) return;
+    if (!this.player.tap(battle)) return;
     this.log(`Episode entry window: pressed the battle button of episode ${this.episodeId}`);
     this.step = "battle";
   }

@@ -246,8 +246,7 @@ export class RoadPlayer {
     const id = wnd.episodeID || episodeId;
     this.result = `Battle result: episode ${id}${this.title(id)} ${wnd.isWon ? "won" : "lost"}${wnd.isWon && wnd.wallFull ? ", wall unharmed" : ""}`;
     this.rewards = describeRewards(wnd.dropItems, this.rewardName);
-    // Direct: the sample layout puts the ad-double button over the exit.
-    if (!UIRoot.inst.clickObject(exit)) return false;
+    if (!this.tap(exit)) return false;
     this.log(this.result);
     this.log(this.rewards);
     this.log("Battle settle window: pressed exit");

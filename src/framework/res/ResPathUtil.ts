@@ -211,12 +211,12 @@ export class ResPathUtil {
     return numbered("Challenge", "challenge_bg_", challengeType, 4);
   }
 
-  /** A picture of the cross-server boss screens (backgrounds and banners) by its name in the package "Challenge". */
   /** The alliance boss challenge background of a stage's icon name. */
   static getAllianceChallengeIcon(name: string | null | undefined): string {
     return named("Challenge", name);
   }
 
+  /** A picture of the cross-server boss screens (backgrounds and banners) by its name in the package "Challenge". */
   static getCrossChallengeBg(name: string | null | undefined): string {
     return named("Challenge", name);
   }

@@ -202,7 +202,8 @@ export function useModeBattles(road: RoadGame): { play(mode: ModeBattle, seed: n
       "the exit",
       10 * FPS,
       () => {
-        // Direct: the sample layout puts the ad-double button over the exit.
+        // Direct: after a boss battle the alliance pop-up, the first-charge offer and the pop-up banners open over
+        // the settle window and lie over its exit; this road plays the battle, not them.
         if (battles.Battles.size > 0 && exit?.enabled) UIRoot.inst.clickObject(exit);
       },
       () => battles.Battles.size === 0,

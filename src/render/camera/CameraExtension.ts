@@ -4,9 +4,12 @@ import { Camera, director } from "../../engine";
 export class CameraExtension {
   private static remembered: Camera | null = null;
 
-  /** Found once, then given for the rest of the process; while none is found every request searches again. */
+  /**
+   * Found once, then given while it lives; while none is found every request searches again. The battlefield's
+   * camera goes with its scene node when a battle ends, so a destroyed camera is searched for again.
+   */
   static get main(): Camera | null {
-    if (!CameraExtension.remembered) {
+    if (!CameraExtension.remembered?.isValid) {
       const found = director
         .getScene()
         .getComponentsInChildren(Camera)

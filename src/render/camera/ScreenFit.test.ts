@@ -167,8 +167,32 @@ describe("CameraExtension.main", () => {
     second.addComponent(Camera);
     second.setParent(scene);
     expect(CameraExtension.main).toBe(firstCam);
-    holder.destroy();
+    // One made later, first in the hierarchy, does not replace the camera given while that one lives.
+    const earlier = new Node("Main Camera");
+    earlier.addComponent(Camera);
+    scene.insertChild(earlier, 0);
     expect(CameraExtension.main).toBe(firstCam);
+    CameraExtension.reset();
+  });
+
+  it("searches again once the camera it gave is destroyed, as a battlefield's goes with its battle", () => {
+    const scene = new Scene("s");
+    director.runScene(scene);
+    CameraExtension.reset();
+    const field = new Node("BattleScene(0)");
+    field.setParent(scene);
+    const first = new Node("Main Camera");
+    const firstCam = first.addComponent(Camera);
+    first.setParent(field);
+    expect(CameraExtension.main).toBe(firstCam);
+    field.destroy();
+    expect(CameraExtension.main).toBeNull();
+    const next = new Node("BattleScene(1)");
+    next.setParent(scene);
+    const again = new Node("Main Camera");
+    const againCam = again.addComponent(Camera);
+    again.setParent(next);
+    expect(CameraExtension.main).toBe(againCam);
     CameraExtension.reset();
   });
 });

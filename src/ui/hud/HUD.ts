@@ -89,6 +89,15 @@ export class HUD {
     this.OnClose();
   }
 
+  /**
+   * Puts the root where the position processor placed the HUD: at `position` in the HUD parent for a screen HUD,
+   * at the canvas point of that world point for a world HUD.
+   */
+  PlaceRoot(x: number, y: number): void {
+    const root = this.rootComponent;
+    if (root && !root.isDisposed && (root.x !== x || root.y !== y)) root.setXY(x, y);
+  }
+
   /** Closes this HUD through its manager. */
   CloseSelf(): void {
     if (this.id >= 0) this.Mgr?.CloseHUD(this.id);

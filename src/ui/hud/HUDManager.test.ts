@@ -1,26 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Camera, CameraProjection, director, Node, Vec3 } from "../../engine";
-import { RegisterAutoUpdate, RegisterGameManager } from "../../framework/Attributes";
+import { Camera, director, Node, Vec3 } from "../../engine";
+import { RegisterAutoUpdate } from "../../framework/Attributes";
 import { CameraExtension } from "../../render/camera/CameraExtension";
 import { FixedCanvasToWorld } from "../../render/camera/FixedCanvasToWorld";
 import { UIComponent, UIRoot } from "../../uikit";
-import {
-  frames,
-  startWindowGame,
-  stopWindowGame,
-  WindowTestGame,
-  WindowTestManagers,
-} from "../manager/testing/WindowTestGame";
+import { frames, stopWindowGame, type WindowTestGame } from "../manager/testing/WindowTestGame";
+import type { BattleScene } from "../../battle/BattleScene";
+import { startHudGame } from "../../battle/ui/hud/HudTestGame";
 import { HUD } from "./HUD";
 import { HUDConstructParam } from "./HUDConstructParam";
 import { eHUDOffsetSpaceMode, eHUDProcessorType, eHUDSpaceMode } from "./HUDEnums";
 import { HUDManager } from "./HUDManager";
 import { HUDPositionProcessor } from "./HUDPositionProcessor";
 import { HUDTarget } from "./HUDTarget";
-
-class HUDTestManagers extends WindowTestManagers {
-  @RegisterGameManager(HUDManager) HUD: HUDManager | null = null;
-}
 
 class BarHUD extends HUD {
   opened: unknown[][] = [];
@@ -68,17 +60,15 @@ let camNode: Node;
 
 beforeEach(async () => {
   CameraExtension.reset();
-  game = await startWindowGame(null, false, HUDTestManagers);
-  hud = (game.mgr as HUDTestManagers).HUD!;
-  camNode = new Node("Main Camera");
-  director.getScene().addChild(camNode);
-  const cam = camNode.addComponent(Camera);
-  cam.projection = CameraProjection.ORTHO;
+  // The shipped battlefield, whose camera lies inside the scene's node: the HUDs are placed by it.
+  let scene: BattleScene;
+  ({ game, huds: hud, scene } = await startHudGame());
+  camNode = scene.MainCamera!.node;
   camNode.setPosition(0, 0, 10);
 });
 afterEach(() => {
-  camNode.destroy();
   stopWindowGame(game);
+  CameraExtension.reset();
 });
 
 const param = (target: Node | UIComponent | Vec3, init: Partial<HUDConstructParam> = {}) =>
@@ -111,13 +101,20 @@ describe("HUDManager", () => {
     const target = new Node("unit");
     director.getScene().addChild(target);
     const first = hud.GetHUD(hud.OpenHUD(BarHUD, param(target)))!;
+    const root = () => [first.rootComponent!.x, first.rootComponent!.y];
+    expect(root()).toEqual([-2000, -2000]);
     frames(2);
     expect(first.position.x).not.toBe(-2000);
+    // The HUD puts its root where it was placed, on the screen.
+    expect(root()).toEqual([first.position.x, first.position.y]);
+    expect(first.position.x).toBeGreaterThan(0);
+    expect(first.position.x).toBeLessThan(UIRoot.inst.width);
     hud.CloseHUD(first.id);
     expect(first.rootComponent!.visible).toBe(false);
     const again = hud.GetHUD(hud.OpenHUD(BarHUD, param(target)))!;
     expect(again).toBe(first);
     expect([again.position.x, again.position.y, again.position.z]).toEqual([-2000, -2000, -2000]);
+    expect(root()).toEqual([-2000, -2000]);
     hud.CloseHUD(again.id, true);
     expect(hud.GetHUD(hud.OpenHUD(BarHUD, param(target)))).not.toBe(first);
     target.destroy();
@@ -139,6 +136,26 @@ describe("HUDManager", () => {
     // One world unit up is higher on screen: a smaller toolkit y.
     expect(world.position.y).toBeLessThan(plain.position.y);
     target.destroy();
+  });
+
+  it("a unit in front of the camera shows at the screen's centre, one at the view's top right corner there", () => {
+    const cam = camNode.getComponent(Camera)!;
+    const unit = (at: Vec3) => {
+      const n = new Node("unit");
+      director.getScene().addChild(n);
+      n.setWorldPosition(at);
+      return hud.GetHUD(hud.OpenHUD(BarHUD, param(n)))!;
+    };
+    const centre = unit(new Vec3(camNode.worldPosition.x, camNode.worldPosition.y, 0));
+    const { width, height } = cam.viewportSize;
+    const top = unit(cam.screenToWorld(new Vec3(width, height, camNode.worldPosition.z)));
+    frames(2);
+    // In the UI root's units: the window is wider in pixels than the UI is laid out.
+    expect([centre.position.x, centre.position.y]).toEqual([
+      expect.closeTo(UIRoot.inst.width / 2, 3),
+      expect.closeTo(UIRoot.inst.height / 2, 3),
+    ]);
+    expect([top.position.x, top.position.y]).toEqual([expect.closeTo(UIRoot.inst.width, 3), expect.closeTo(0, 3)]);
   });
 
   it("re-places a HUD only when its target, its offset or the camera moved", () => {
@@ -177,6 +194,7 @@ describe("HUDManager", () => {
     frames(2);
     expect([auto.position.x, auto.position.y, auto.depth]).toEqual([100, 200, 0.01]);
     expect([scr.position.x, scr.position.y]).toEqual([105, 205]);
+    expect([scr.rootComponent!.x, scr.rootComponent!.y]).toEqual([105, 205]);
     expect(inWorld.rootComponent!.parent).toBe(hud.WorldParent());
   });
 

@@ -116,6 +116,8 @@ export class HUDManager extends IGameManager {
     if (param.spaceMode !== eHUDSpaceMode.Screen) this.bindWorldCamera();
     const parent = param.spaceMode === eHUDSpaceMode.Screen ? this.screenParent : this.worldParent!;
     hud.Open(null, parent, ...args);
+    // Off screen until its first placement, also when reused from the pool.
+    hud.PlaceRoot(hud.position.x, hud.position.y);
     if (!types.includes(eHUDProcessorType.Position)) types.push(eHUDProcessorType.Position);
     for (const type of types) this.processorOf(type)?.AddHUD(hud);
     return id;

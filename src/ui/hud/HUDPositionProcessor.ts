@@ -1,5 +1,6 @@
-import { Camera, director, NodeRotation, Quat, Vec3, viewFit } from "../../engine";
-import { UIComponent, UIRoot } from "../../uikit";
+import { Camera, NodeRotation, Quat, Vec3, viewFit } from "../../engine";
+import { UIComponent, UIRoot, type UIObject } from "../../uikit";
+import { CameraExtension } from "../../render/camera/CameraExtension";
 import { RenderScalerManager } from "../../render/scaler/RenderScalerManager";
 import type { HUD } from "./HUD";
 import { eHUDOffsetSpaceMode, eHUDProcessorType, eHUDSpaceMode, eHUDTargetType } from "./HUDEnums";
@@ -41,9 +42,9 @@ export class HUDPositionProcessor extends HUDProcessor {
   }
 
   protected override onPreUpdate(): void {
-    if (!this.camera || !this.camera.isValid) {
-      const node = director.getScene().getChildByName("Main Camera");
-      this.camera = node?.getComponent(Camera) ?? null;
+    if (!this.camera?.isValid) {
+      // The battle keeps its camera inside its scene node, not at the scene's root.
+      this.camera = CameraExtension.main;
       this.cameraPos = this.cameraRot = null;
     }
     const cam = this.camera;
@@ -99,12 +100,7 @@ export class HUDPositionProcessor extends HUDProcessor {
 
   /** A world point in the toolkit space of the parent of `ui`, as seen by the camera. */
   private toParentOf(ui: UIComponent, cam: Camera, world: Vec3): { x: number; y: number } {
-    const screen = cam.worldToScreen(world);
-    const pt = { x: screen.x / (viewFit.getScaleX() || 1), y: screen.y / (viewFit.getScaleY() || 1) };
-    RenderScalerManager.Instance.fromRenderPixels(pt);
-    const gy = UIRoot.inst.height - pt.y;
-    const parent = ui.parent;
-    return parent instanceof UIComponent ? parent.globalToLocal(pt.x, gy) : { x: pt.x, y: gy };
+    return toLocalOf(ui.parent, cam.worldToScreen(world));
   }
 
   private follow(hud: HUD, dirty: boolean): void {
@@ -139,6 +135,7 @@ export class HUDPositionProcessor extends HUDProcessor {
       if (spaceMode === eHUDSpaceMode.Screen && offsetSpaceMode === eHUDOffsetSpaceMode.Screen) p.add(hud.offset);
       hud.position = p;
       hud.depth = UI_TARGET_DEPTH;
+      if (spaceMode === eHUDSpaceMode.Screen) hud.PlaceRoot(p.x, p.y);
       return;
     }
     const cam = this.camera;
@@ -148,16 +145,11 @@ export class HUDPositionProcessor extends HUDProcessor {
     const screen = cam.worldToScreen(world);
     const offsetOnScreen = offsetSpaceMode !== eHUDOffsetSpaceMode.World;
     if (spaceMode === eHUDSpaceMode.Screen) {
-      const sx = viewFit.getScaleX() || 1;
-      const sy = viewFit.getScaleY() || 1;
-      const pt = { x: screen.x / sx, y: screen.y / sy };
-      RenderScalerManager.Instance.fromRenderPixels(pt);
-      const parent = hud.rootComponent?.parent;
-      const gy = UIRoot.inst.height - pt.y;
-      const local = parent instanceof UIComponent ? parent.globalToLocal(pt.x, gy) : { x: pt.x, y: gy };
+      const local = toLocalOf(hud.rootComponent?.parent ?? null, screen);
       const p = new Vec3(local.x, local.y, screen.z);
       if (offsetOnScreen) p.add(hud.offset);
       hud.position = p;
+      hud.PlaceRoot(p.x, p.y);
     } else {
       if (offsetOnScreen) {
         screen.x += hud.offset.x;
@@ -167,15 +159,29 @@ export class HUDPositionProcessor extends HUDProcessor {
         hud.position = world;
       }
       // The root sits on the fitted canvas at the canvas point of that world point (canvas y runs down).
-      const root = hud.rootComponent;
       const unit = this.canvasScale;
-      if (root && unit) {
+      if (unit) {
         const o = this.canvasOrigin;
-        root.setXY((hud.position.x - o.x) / unit, (o.y - hud.position.y) / unit);
+        hud.PlaceRoot((hud.position.x - o.x) / unit, (o.y - hud.position.y) / unit);
       }
     }
     hud.depth = screen.z;
   }
+}
+
+/**
+ * A projected screen point (pixels, y up) in the toolkit space of `parent`: to design units by the view's scale
+ * and the render scale, then to the UI root's units, which span the visible design size whatever width the UI is
+ * laid out for, with y turned to run down.
+ */
+function toLocalOf(parent: UIObject | null, screen: Vec3): { x: number; y: number } {
+  const pt = { x: screen.x / (viewFit.getScaleX() || 1), y: screen.y / (viewFit.getScaleY() || 1) };
+  RenderScalerManager.Instance.fromRenderPixels(pt);
+  const root = UIRoot.inst;
+  const visible = viewFit.getVisibleSize();
+  const gx = visible.width > 0 ? (pt.x * root.width) / visible.width : pt.x;
+  const gy = root.height - (visible.height > 0 ? (pt.y * root.height) / visible.height : pt.y);
+  return parent instanceof UIComponent ? parent.globalToLocal(gx, gy) : { x: gx, y: gy };
 }
 
 function sameVec(a: Vec3 | null, b: Vec3 | null): boolean {

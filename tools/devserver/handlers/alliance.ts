@@ -13,7 +13,8 @@ import type { DevConnection, DevRequestContext, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { ASSET_RESOURCE, charge, credit, today, type DevAsset, type DevDailyCount } from "./common/books";
 import { DEV_TIME_ZONE, DEV_ZERO_HOUR, gameDay, now as serverNow } from "./common/clock";
-import { connectionRole, playerConnection } from "./login";
+import { neighbourRoles } from "./common/neighbours";
+import { connectionRole, isReturningAccount, playerConnection, type DevRole } from "./login";
 import { pushTo } from "./player";
 
 const POS = r5Protos.AlliancePositionType;
@@ -379,8 +380,52 @@ export function installAlliance(server: DevServer): void {
     },
   };
   worlds.set(server, world);
+  /** The sample alliance has been peopled for a returning player (once: what happens to it then is the players'). */
+  let peopled = false;
+  const setOf = (map: Map<string, Set<string>>, id: string) => {
+    let set = map.get(id);
+    if (!set) map.set(id, (set = new Set()));
+    return set;
+  };
+
+  /**
+   * A returning player finds the sample alliance with members of every position (each with the contributions of
+   * some weeks) and a player waiting for an answer to an application; it may join it, as an alliance-less player.
+   */
+  const peopleSample = (c: DevConnection) => {
+    if (peopled || !isReturningAccount(server, c.account)) return;
+    const role = connectionRole(server, c);
+    if (!role) return;
+    peopled = true;
+    if (alliances.get(sample.id) !== sample) return;
+    const [deputy, legion, normal, applicant] = neighbourRoles(server, role.worldId);
+    const seats: [DevRole, r5Protos.AlliancePositionType][] = [
+      [deputy, POS.DEPUTY_COMMANDER_OF_ALLIANCE],
+      [legion, POS.LEGION_COMMANDER_OF_ALLIANCE],
+      [normal, POS.NORMAL_MEMBER_OF_ALLIANCE],
+    ];
+    for (const [i, [who, position]] of seats.entries()) {
+      const id = String(who.playerId);
+      if (memberOf.has(id)) continue;
+      const m = newMember(id, who.nickname, who.level, position);
+      m.total = 1200 - i * 300;
+      m.lastLogout = now() - (i + 1) * 3_600_000;
+      sample.members.set(id, m);
+      memberOf.set(id, sample.id);
+      log(sample, 1, who.nickname);
+    }
+    sample.exp += 1500;
+    sample.level = levelFor(sample.exp);
+    sample.applicants.set(String(applicant.playerId), {
+      nickname: applicant.nickname,
+      level: applicant.level,
+      createTime: now() - 600_000,
+    });
+    setOf(applications, String(applicant.playerId)).add(sample.id);
+  };
 
   addLoginPush(server, (c) => {
+    peopleSample(c);
     const p = playerOf(c);
     const a = p && alliances.get(memberOf.get(p.id) ?? "");
     if (a) pushTo(server, c, new r5Protos.SCUpdateAllianceBriefData({ briefData: brief(a) }));
@@ -396,6 +441,7 @@ export function installAlliance(server: DevServer): void {
   type Own = Ctx & { a: Alliance; m: Member };
   const on = (name: string, handler: (r: any, ctx: Ctx) => object | null) =>
     server.handlers.set(name, (request, ctx) => {
+      peopleSample(ctx.connection);
       const me = playerOf(ctx.connection);
       const reply = (msg: object) => server.reply(ctx, msg);
       return me ? handler(request, { who: ctx, me, reply }) : prompt("not_logged_in");

@@ -8,6 +8,7 @@ import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { ASSET_ITEM, ASSET_RESOURCE, charge, type DevAsset } from "./common/books";
 import { tableAssets, type DevTableAsset } from "./common/tableAssets";
+import { isReturningAccount } from "./login";
 
 interface CommanderRow {
   id: number;
@@ -88,6 +89,19 @@ const START_STONES: [number, Stone][] = [
   [2102, { num: 2, lock: true }],
 ];
 
+/** The stars of a returning account's first commander beyond the starting ones; each next one has one fewer. */
+const RETURNING_STARS = 3;
+/** A returning account holds stones of every type and quality besides (none of them placed). */
+const RETURNING_STONES: [number, Stone][] = [
+  [1102, { num: 1, lock: false }],
+  [98201, { num: 1, lock: false }],
+  [2103, { num: 2, lock: false }],
+  [98212, { num: 1, lock: true }],
+  [3101, { num: 2, lock: false }],
+  [3103, { num: 1, lock: false }],
+  [98222, { num: 1, lock: false }],
+];
+
 export function installCommander(server: DevServer): void {
   const commanderRows = sampleRows<CommanderRow>("CommanderConf", "TbCommander");
   const stoneRows = new Map<number, StoneInfoRow>();
@@ -121,14 +135,18 @@ export function installCommander(server: DevServer): void {
   const state = (c: DevConnection) =>
     accountState(states, c, () => {
       const owned = commanderRows.filter((r) => r.isInit);
+      const returning = isReturningAccount(server, c.account);
+      // A returning account owns every commander, the others starred; the battle commander keeps its start.
+      const held = returning ? [...owned, ...commanderRows.filter((r) => !r.isInit)] : owned;
+      const starOf = (i: number) => (i < owned.length ? 1 : Math.max(1, RETURNING_STARS - i + owned.length));
       return {
-        commanders: new Map(owned.map((r) => [r.id, 1])),
+        commanders: new Map(held.map((r, i) => [r.id, starOf(i)])),
         battleCommanderId: owned[0]?.id ?? 0,
         slots: new Map([
           [1, owned[0]?.commanderSkillId ?? 0],
           [2, 0],
         ]),
-        stones: new Map(START_STONES.map(([id, s]) => [id, { ...s }])),
+        stones: new Map([...START_STONES, ...(returning ? RETURNING_STONES : [])].map(([id, s]) => [id, { ...s }])),
         rank: 1,
         talents: new Set<number>(),
       };

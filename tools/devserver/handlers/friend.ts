@@ -9,7 +9,8 @@ import type { DevConnection, DevRequestContext, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { chatWorld } from "./chat";
 import { credit, today, type DevDailyCount } from "./common/books";
-import { connectionRole, type DevRole, loginScript, playerConnection } from "./login";
+import { neighbourRoles } from "./common/neighbours";
+import { connectionRole, type DevRole, isReturningAccount, loginScript, playerConnection } from "./login";
 import { pushTo as pushToPlayer } from "./player";
 
 export const FRIEND_NO_PLAYER = "FRIEND_NO_PLAYER";
@@ -153,7 +154,30 @@ export function installFriends(server: DevServer): void {
   const pushBlackList = (me: string) =>
     pushTo(me, new r5Protos.SCBlackList({ playerIds: [...blockedBy(me)].map(Number) }));
 
+  /** Players whose returning account has been given its friends. */
+  const acquainted = new Set<string>();
+  /** A returning account has two friends (one sent a gift today) and a request waiting from a third player. */
+  const acquaint = (me: string, worldId: number) => {
+    acquainted.add(me);
+    const [first, second, third] = neighbourRoles(server, worldId).map((r) => String(r.playerId));
+    for (const id of [first, second]) {
+      setOf(world.friends, me).add(id);
+      setOf(world.friends, id).add(me);
+    }
+    listOf(world.gifts, me).push(first);
+    setOf(world.sentToday, first).add(me);
+    listOf(world.requests, me).push(third);
+  };
+
+  /** Gives a returning account its friends at its first login or first friend request, whichever comes first. */
+  const acquaintOnce = (connection: DevConnection) => {
+    const role = connectionRole(server, connection);
+    const me = role ? String(role.playerId) : "";
+    if (role && !acquainted.has(me) && isReturningAccount(server, connection.account)) acquaint(me, role.worldId);
+  };
+
   addLoginPush(server, (connection) => {
+    acquaintOnce(connection);
     const me = idOf(connection);
     if (!me) return;
     if (blockedBy(me).size) pushBlackList(me);
@@ -163,6 +187,7 @@ export function installFriends(server: DevServer): void {
 
   const on = <T>(name: string, handle: (request: T, me: string, who: DevRequestContext) => object | null) =>
     server.handlers.set(name, (request: T, ctx) => {
+      acquaintOnce(ctx.connection);
       dayCheck();
       return handle(request, idOf(ctx.connection), ctx);
     });

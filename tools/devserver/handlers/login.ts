@@ -26,6 +26,8 @@ export interface DevRole {
   /** Experience inside the current level. */
   exp: number;
   isNew: boolean;
+  /** Set at the role's first accepted login: it came as a returning player, so it holds a played account's state. */
+  returning?: boolean;
 }
 
 /** What a test or the main job can script about the login road. */
@@ -87,6 +89,19 @@ export function roleOf(server: DevServer, account: string, worldId: number): Dev
     list.push(role);
   }
   return role;
+}
+
+/**
+ * Whether the account first logged in as a returning player: each feature then starts its state from what a
+ * player of some weeks holds (the sample account that `npm start` and the player's crawl play) instead of a new
+ * player's.
+ */
+export function isReturningAccount(server: DevServer, account: string): boolean {
+  return (
+    loginScript(server)
+      .roles.get(account)
+      ?.some((r) => r.returning) ?? false
+  );
 }
 
 /** The logged-in role of a connection. */
@@ -210,6 +225,7 @@ const feature: DevFeature = {
       bindPlayer(ctx, request.account, world.worldId);
       const isNewRole = role.isNew;
       role.isNew = false;
+      role.returning ??= !isNewRole;
       server.reply(
         ctx,
         new r5Protos.LoginResponse({

@@ -3,6 +3,8 @@ import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { ePlayerParamType } from "../../../src/config/schema/PlayerParamConf";
 import type { DevFeature } from "../DevFeatures";
 import type { DevConnection, DevRequestContext, DevServer } from "../DevServer";
+import { sampleRows } from "../sampleData";
+import { isReturningAccount } from "./login";
 
 /** What an account owns. */
 export interface DevGoods {
@@ -43,6 +45,16 @@ function startingGoods(): DevGoods {
   };
 }
 
+/** A returning account's bag holds some of every item of the tables besides its starting items. */
+const RETURNING_ITEM_COUNT = 5;
+
+function returningGoods(starting: DevGoods): DevGoods {
+  const goods = structuredClone(starting);
+  for (const { id } of sampleRows<{ id: number }>("ItemConf", "TbItem"))
+    if (!goods.items.some((i) => i.itemId === id)) goods.items.push({ itemId: id, count: RETURNING_ITEM_COUNT });
+  return goods;
+}
+
 function wallets(server: DevServer): DevWallets {
   let w = walletsOf.get(server);
   if (!w) walletsOf.set(server, (w = { starting: startingGoods(), byAccount: new Map() }));
@@ -71,7 +83,11 @@ export function devGoods(server: DevServer, who?: DevWho): DevGoods {
   const account = who === undefined ? soleAccount(server) : accountOf(who);
   if (account === undefined) return w.starting;
   let goods = w.byAccount.get(account);
-  if (!goods) w.byAccount.set(account, (goods = structuredClone(w.starting)));
+  if (!goods)
+    w.byAccount.set(
+      account,
+      (goods = isReturningAccount(server, account) ? returningGoods(w.starting) : structuredClone(w.starting)),
+    );
   return goods;
 }
 

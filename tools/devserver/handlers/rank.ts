@@ -9,7 +9,7 @@ import { accountState, type DevFeature } from "../DevFeatures";
 import type { DevConnection, DevHandler, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { addDetailFiller, devActivities, pushActivityDetail } from "./activity";
-import { connectionRole } from "./login";
+import { connectionRole, isReturningAccount } from "./login";
 import { isOpenAt, now } from "./common/clock";
 import { credit } from "./common/books";
 
@@ -39,12 +39,19 @@ interface RankState {
   /** Operate id -> the daily results, the latest last. */
   days: Map<number, { day: number; rank: number; hasReceive: boolean }[]>;
 }
+/** A returning player's place on each board. */
+export const DEV_RETURNING_PLACE = 8;
+const RANK_TYPES = Object.values(R).filter((v): v is number => typeof v === "number");
 const statesOf = new WeakMap<DevServer, Map<string, RankState>>();
 
 export function devRankState(server: DevServer, c: DevConnection): RankState {
   let store = statesOf.get(server);
   if (!store) statesOf.set(server, (store = new Map()));
-  return accountState(store, c, () => ({ places: new Map(), days: new Map() }));
+  return accountState(store, c, () => ({
+    // A returning player stands among the rows of every board this feature answers.
+    places: new Map(isReturningAccount(server, c.account) ? RANK_TYPES.map((type) => [type, DEV_RETURNING_PLACE]) : []),
+    days: new Map(),
+  }));
 }
 
 /** Test call: puts the player at a place of a board (-1: not ranked). */

@@ -6,6 +6,7 @@ import { accountState, addLoginPush, type DevFeature } from "../DevFeatures";
 import type { DevConnection, DevRequestContext, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { charge } from "./common/books";
+import { isReturningAccount } from "./login";
 import { rowAssets, type RowAsset } from "./common/rowAssets";
 import { pushTo } from "./player";
 
@@ -65,6 +66,14 @@ const STARTING_PIECES: [number, number][] = [
   [7130, 1],
   [7230, 1],
   [7340, 1],
+];
+
+/** What a returning account holds beyond a new one's: every skin of the tables (the first ones starred) and a piece of each quality. */
+const RETURNING_STARS = [1, 2];
+const RETURNING_PIECES: [number, number][] = [
+  [7140, 1],
+  [7220, 1],
+  [7330, 1],
 ];
 
 const byKey = <R, K extends keyof R>(rows: R[], key: K) => new Map(rows.map((r) => [r[key] as unknown as number, r]));
@@ -136,11 +145,22 @@ export function installWall(server: DevServer): void {
         nextUid: FIRST_UID,
         draws: 0,
       };
-      for (const [id, count] of STARTING_PIECES)
+      const returning = isReturningAccount(server, c.account);
+      for (const [id, count] of returning ? [...STARTING_PIECES, ...RETURNING_PIECES] : STARTING_PIECES)
         for (let i = 0; i < count; i++) {
           const piece = newPiece(s, id);
           s.pieces.set(piece.uid, piece);
         }
+      if (returning) {
+        walls.forEach((w, i) => s.skins.set(w.id, { star: RETURNING_STARS[i] ?? 0 }));
+        // The first skins stand in the formation, the first of them wearing a piece of each part.
+        const standing = walls.slice(0, 2).map((w) => w.id);
+        s.formations.get(1)!.splice(0, standing.length, ...standing);
+        for (const part of new Set([...equips.values()].map((e) => e.part))) {
+          const piece = [...s.pieces.values()].find((p) => equips.get(p.equipmentId)?.part === part);
+          if (piece) piece.wallSkinId = standing[0];
+        }
+      }
       return s;
     });
 

@@ -7,13 +7,13 @@ import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { HUDConstructParam } from "../../../ui/hud/HUDConstructParam";
 import type { HUDManager } from "../../../ui/hud/HUDManager";
 import { frames, stopWindowGame, type WindowTestGame } from "../../../ui/manager/testing/WindowTestGame";
-import { UIEventType } from "../../../uikit";
+import { UIRoot } from "../../../uikit";
 import { LogCapture } from "../../../test/LogCapture";
 import { MainGameBattleEvents } from "../../MainGameBattleEvents";
 import type { MonsterHandler } from "../../units/MonsterHandler";
 import type { WallHandler } from "../../units/wall/WallHandler";
 import { HUDBoss, HUDEpisodeBoss } from "./BossHpBars";
-import { startHudGame } from "./HudTestGame";
+import { onScreen, startHudGame } from "./HudTestGame";
 import { BattleWallDetailWnd } from "../wall/BattleWallDetailWnd";
 import { HUDWall, HUDWallCollider } from "./WallHuds";
 
@@ -164,8 +164,10 @@ describe("the wall click area", () => {
     vi.spyOn(game.mgr.UI!, "OpenWnd").mockImplementation((cls, ...a) => void opened.push([cls, ...a]));
     const id = huds.OpenHUD(Collider, at(), 42);
     const hud = huds.GetHUD(id) as HUDWallCollider;
-    const box = (hud.component as unknown as { m_box: { visible: boolean; emit(t: string): void } }).m_box;
-    box.emit(UIEventType.TouchEnd);
+    const box = (hud.component as UI_HudWallDetailCollider).m_box;
+    frames(2);
+    expect(onScreen(box)).toBe(true);
+    expect(UIRoot.inst.tap(box)).toBe(true);
     events.Dispatch(MainGameBattleEvents.Battle_Pause, true);
     const hidden = box.visible;
     events.Dispatch(MainGameBattleEvents.Battle_Pause, false);

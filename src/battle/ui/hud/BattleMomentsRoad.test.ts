@@ -4,7 +4,8 @@ import type { HUDClass, HUDManager } from "../../../ui/hud/HUDManager";
 import { HUDConstructParam } from "../../../ui/hud/HUDConstructParam";
 import { Vec3 } from "../../../engine";
 import { QLClassDataBase } from "../../../framework/QLClassDataBase";
-import { UIEventType, UIRoot, type UIButton, type UIObject, type UITextField } from "../../../uikit";
+import { UIRoot, type UIButton, type UIObject, type UITextField } from "../../../uikit";
+import type { UI_HudWallDetailCollider } from "../../../ui/bindings/Battle/UI_HudWallDetailCollider";
 import { eBattleType } from "../../eBattleType";
 import type { BattleHandler } from "../../BattleHandler";
 import { WallSkinData } from "../../BattleParam";
@@ -52,7 +53,8 @@ describe("the battle screens of a shipped campaign battle", () => {
     // No unit of the battle opens the wall's touch area; it is opened here as the battle's screens would.
     const Collider = QLClassDataBase.instance.Require<HUDClass>("HUDWallCollider");
     const collider = huds().GetHUD(huds().OpenHUD(Collider, new HUDConstructParam(new Vec3()), battle.InstanceID));
-    (collider!.component as unknown as { m_box: { emit(t: string): void } }).m_box.emit(UIEventType.TouchEnd);
+    const box = (collider!.component as UI_HudWallDetailCollider).m_box;
+    await t.until(() => UIRoot.inst.tap(box), "the wall's touch area under the finger");
     await t.until(() => !!ui().GetWnd(BattleWallDetailWnd)?.isOpend, "the wall detail window");
     const wnd = ui().GetWnd(BattleWallDetailWnd) as BattleWallDetailWnd;
     const view = wnd.view!;
@@ -103,10 +105,11 @@ describe("the battle screens of a shipped campaign battle", () => {
     expect(hud.commander).toBe(battle.Commander);
     expect(hud.view!.m_listSkill.numItems).toBe(hud.commander!.skillIDs.length);
     const tips = QLClassDataBase.instance.Require<Function>("CommanderSkillTipsWnd");
-    // direct: the battle window's skill splash icon lies over the commander HUD's box
-    await direct(hud.view!.m_box);
-    // direct: the battle window's wall touch area lies over the commander's skill list
-    await direct(hud.view!.m_listSkill.getChildAt(0));
+    // A finger on the commander unfolds its skills; one on a skill shows its tips.
+    await t.until(() => UIRoot.inst.tap(hud.view!.m_box), "the commander under the finger");
+    await t.frames(40);
+    const skill = hud.view!.m_listSkill.getChildAt(0);
+    await t.until(() => UIRoot.inst.tap(skill), "the commander's first skill under the finger");
     await t.until(() => ui().IsWndOpened(tips), "the commander skill tips");
     expect(hud.view!.m_clickState.selectedIndex).toBe(1);
     ui().CloseWnd(tips, true);

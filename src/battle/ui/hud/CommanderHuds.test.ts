@@ -11,7 +11,7 @@ import { UIComponent, UIRoot } from "../../../uikit";
 import { LogCapture } from "../../../test/LogCapture";
 import { MainGameBattleEvents } from "../../MainGameBattleEvents";
 import { HUDCommander, TIPS_WND, type HudCommanderBattle, type HudCommanderUnit } from "./HUDCommander";
-import { startHudGame } from "./HudTestGame";
+import { onScreen, startHudGame } from "./HudTestGame";
 
 let game: WindowTestGame;
 let huds: HUDManager;
@@ -78,6 +78,9 @@ function open(unit: HudCommanderUnit, manual = false) {
   const id = huds.OpenHUD(Hud, new HUDConstructParam(new Vec3()), battle);
   const hud = huds.GetHUD(id) as HUDCommander;
   const view = hud.view!;
+  // Placed by the battlefield's camera within the next frames.
+  frames(2);
+  expect(onScreen(view.m_box)).toBe(true);
   const items = Array.from({ length: view.m_listSkill.numChildren }, (_, i) => {
     return view.m_listSkill.getChildAt(i) as UI_ItemCommanderSkill;
   });
@@ -128,20 +131,17 @@ describe("the commander HUD's skill fan", () => {
   ])("a tap on a skill with %s", (_name, manual, releases, tried, tips) => {
     const { unit, calls } = commander([1], [], releases);
     const { items } = open(unit, manual);
-    // direct: the skill list is 30 high, so an item's centre lies outside it, on the HUD's body
-    UIRoot.inst.clickObject(items[0]);
+    expect(UIRoot.inst.tap(items[0])).toBe(true);
     expect(calls).toEqual(tried);
     expect(opened.map((o) => [o[0], o[2], o[3], o[4], o[5]])).toEqual(tips ? [[TIPS_WND, 1, 3, false, 5]] : []);
   });
 
   it("unfolds on the commander, folds on any other tap, and a tap on an item's icon keeps the tips it opened", () => {
     const { view, items } = open(commander([1, 2]).unit);
-    // direct: the list of cool-down bars lies over the commander's box
-    UIRoot.inst.clickObject(view.m_box);
+    expect(UIRoot.inst.tap(view.m_box)).toBe(true);
     frames(10);
     expect([view.m_clickState.selectedIndex, items.map((i) => i.visible)]).toEqual([1, [true, true]]);
-    // direct: the skill list is 30 high; this second item's icon lies below it, outside the HUD
-    UIRoot.inst.clickObject(items[1].m_iconSkill);
+    expect(UIRoot.inst.tap(items[1].m_iconSkill)).toBe(true);
     frames(10);
     expect([opened.length, tipsOpen, view.m_clickState.selectedIndex]).toEqual([1, true, 1]);
     const elsewhere = UIRoot.inst.addChild(new UIComponent());
@@ -154,7 +154,7 @@ describe("the commander HUD's skill fan", () => {
 
   it("a tap on the cool-down bars asks the battle for the commander's debug view", () => {
     const { view, debug } = open(commander([1]).unit);
-    UIRoot.inst.tap(view.m_listSkillProgress);
+    expect(UIRoot.inst.tap(view.m_listSkillProgress)).toBe(true);
     expect(debug).toEqual([77]);
   });
 });

@@ -8,12 +8,12 @@ import { UI_HudSoldierGroup } from "../../../ui/bindings/Battle/UI_HudSoldierGro
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { HUDConstructParam } from "../../../ui/hud/HUDConstructParam";
 import type { HUDManager } from "../../../ui/hud/HUDManager";
-import { stopWindowGame, type WindowTestGame } from "../../../ui/manager/testing/WindowTestGame";
-import { UIEventType, UIGraph } from "../../../uikit";
+import { frames, stopWindowGame, type WindowTestGame } from "../../../ui/manager/testing/WindowTestGame";
+import { UIGraph, UIRoot } from "../../../uikit";
 import { GraphType } from "../../../uikit/UITypes";
 import { MainGameBattleEvents } from "../../MainGameBattleEvents";
 import type { SoldierGroupHandler } from "../../soldiers/SoldierHandler";
-import { startHudGame } from "./HudTestGame";
+import { onScreen, startHudGame } from "./HudTestGame";
 import {
   drawDashedLine,
   HUDRangeDistance,
@@ -79,11 +79,16 @@ describe("the soldier group widgets", () => {
     const id = huds.OpenHUD(withBus(HUDSoldierCollider, UI_HudSoldierCollider), at(), g);
     const box = (huds.GetHUD(id)!.component as UI_HudSoldierCollider).m_box;
     expect([box.width, box.height]).toEqual([210, 100]);
-    box.emit(UIEventType.TouchBegin);
-    box.emit(UIEventType.TouchEnd);
+    frames(2);
+    expect(onScreen(box) && UIRoot.inst.reaches(box)).toBe(true);
+    const r = box.getGlobalRect();
+    const [x, y] = [r.x + r.width / 2, r.y + r.height / 2];
+    UIRoot.inst.touchBegin(x, y);
+    expect(g.calls).toEqual(["show:false"]);
+    UIRoot.inst.touchEnd(x, y);
     g.BattleHandler.AllAliveUnits.clear();
-    box.emit(UIEventType.TouchEnd);
-    expect(g.calls).toEqual(["show:false", "hide", "debug:77", "hide"]);
+    UIRoot.inst.click(x, y);
+    expect(g.calls).toEqual(["show:false", "hide", "debug:77", "show:false", "hide"]);
     bus.Dispatch(MainGameBattleEvents.Battle_Pause, true);
     expect(box.visible).toBe(false);
     bus.Dispatch(MainGameBattleEvents.Battle_Pause, false);

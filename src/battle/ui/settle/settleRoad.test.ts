@@ -25,9 +25,10 @@ const member = <T>(kind: "mgr" | "data" | "api", name: string): T => road.member
 const ui = () => member<any>("mgr", "FGUIManager");
 const battles = () => member<BattleManager>("mgr", "BattleManager");
 const press = (o: UIObject) => expect(UIRoot.inst.tap(o)).toBe(true);
-// direct: the ad-double button lies over exit and retry, the next button over share, an open confirm window's mask
-// over retry and exit; the confirm window's buttons have no size in the sample layout
+// direct: the confirm window's buttons have no size in the sample layout, so no finger lands on them
 const direct = (o: UIObject) => expect(UIRoot.inst.clickObject(o)).toBe(true);
+/** A finger waits for what lies over the object (a window still closing) to go, then taps it. */
+const tapWhenFree = (what: string, o: UIObject) => until(what + " under the finger", () => UIRoot.inst.tap(o));
 const GOLD = 1;
 const { resource: RESOURCE } = eAssetType;
 
@@ -121,7 +122,7 @@ describe("the episode settle window against the development server", () => {
     expect(platformScript(road.server).finishedAds).toContain(eAdvertiseFunctionType.episode_double_drop);
     expect(v.m_btnAdDouble.enabled).toBe(false);
 
-    direct(v.m_btnShare);
+    press(v.m_btnShare);
     await until("the share window", () => !!ui().GetWnd(ChatBattleReportShareWnd)?.isOpend);
     const share = ui().GetWnd(ChatBattleReportShareWnd) as ChatBattleReportShareWnd;
     expect([share.curShareType, share.shareParams[1]]).toEqual([eShareType.episode_reporter, 101]);
@@ -152,7 +153,7 @@ describe("the episode settle window against the development server", () => {
       String(row.consumeResourceNum),
     ]);
     const old = latest()!;
-    direct(v.m_btnRetry);
+    press(v.m_btnRetry);
     await until("the retried battle", () => latest() !== old && episodeOf(latest()) === 102);
     expect([old.isDisposed, created[created.length - 1].othersDisposed]).toEqual([true, true]);
   }, 60_000);
@@ -162,10 +163,10 @@ describe("the episode settle window against the development server", () => {
     const v = wnd.view!;
     const old = latest()!;
     const lobbyEntries = lobby.length;
-    direct(v.m_btnRetry);
-    // The player's tap on exit while the enter is on its way (the ad button lies over exit in this layout, so the tap goes to it directly).
-    // direct: the ad-double button lies over the exit
-    UIRoot.inst.clickObject(v.m_btnExit);
+    press(v.m_btnRetry);
+    // The player's tap on exit while the enter is on its way: the finger lands where the disabled exit shows.
+    const exit = v.m_btnExit.getGlobalRect();
+    UIRoot.inst.click(exit.x + exit.width / 2, exit.y + exit.height / 2);
     expect([old.isDisposed, lobby.length, v.m_btnExit.enabled]).toEqual([false, lobbyEntries, false]);
     await until("the retried battle", () => latest() !== old && episodeOf(latest()) === 102);
     // The lobby was never entered: the new battle is the only scene after the old one.
@@ -175,7 +176,7 @@ describe("the episode settle window against the development server", () => {
   it("exit leads to the lobby with its main window; a cancelled confirmation leaves the window working", async () => {
     let wnd = await playToSettlement(102, false);
     let battle = latest()!;
-    direct(wnd.view!.m_btnExit);
+    press(wnd.view!.m_btnExit);
     expect(battle.isDisposed).toBe(true);
     expect(lobby[lobby.length - 1].slice(0, 2)).toEqual(["MainScene", "MainWnd"]);
     // A perfectly passed episode asks first: enter 101 again, confirm, and lose it.
@@ -184,14 +185,15 @@ describe("the episode settle window against the development server", () => {
     direct((ui().GetWnd(ConfirmWnd) as ConfirmWnd).btnConfirm!);
     wnd = await playToSettlement(101, false);
     battle = latest()!;
-    direct(wnd.view!.m_btnRetry);
+    // The first confirmation is still closing over the window.
+    await tapWhenFree("the retry", wnd.view!.m_btnRetry);
     await until("the confirmation", () => !!ui().GetWnd(ConfirmWnd)?.isOpend);
     expect(wnd.view!.m_btnExit.enabled).toBe(false);
     direct((ui().GetWnd(ConfirmWnd) as ConfirmWnd).btnCancel!);
     await until("the buttons back", () => wnd.view!.m_btnRetry.enabled && !wnd.entering);
     expect(wnd.view!.m_btnExit.enabled).toBe(true);
     expect([battle.isDisposed, ui().GetWnd(BattleSettleWnd) === wnd]).toEqual([false, true]);
-    direct(wnd.view!.m_btnExit);
+    await tapWhenFree("the exit", wnd.view!.m_btnExit);
     expect(battle.isDisposed).toBe(true);
   }, 60_000);
 });

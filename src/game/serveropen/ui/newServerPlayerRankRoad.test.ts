@@ -6,7 +6,7 @@ import { r5Protos } from "../../../net/proto/server-protos";
 import { ZentariDotUtils } from "../../../platform/sdk/ZentariDotUtils";
 import type { UI_NewServerPlayerMissionItem } from "../../../ui/bindings/Rank/UI_NewServerPlayerMissionItem";
 import type { UI_NewServerPlayerRankItem } from "../../../ui/bindings/Rank/UI_NewServerPlayerRankItem";
-import { UIEvent, UIEventType } from "../../../uikit";
+import { UIRoot, type UIObject } from "../../../uikit";
 import { useRoadGame } from "../../testing/RoadGame";
 import { SORTabType } from "..";
 import { NewServerPlayerRankWnd } from ".";
@@ -17,6 +17,12 @@ const TS = r5Protos.TaskStatus;
 
 type UI = { OpenWnd(cls: Function, ...a: unknown[]): void; GetWnd(cls: Function): any };
 const ui = () => member<UI>("mgr", "FGUIManager");
+/** Taps once a finger reaches the target (after the window's grow-in and the double-click guard). */
+async function tapShown(obj: UIObject, what: string): Promise<void> {
+  let frames = 0;
+  await until(what, () => ++frames > 30 && UIRoot.inst.reaches(obj));
+  expect(UIRoot.inst.tap(obj)).toBe(true);
+}
 
 describe("server-open ranking window against the development server", () => {
   afterEach(() => vi.restoreAllMocks());
@@ -47,7 +53,14 @@ describe("server-open ranking window against the development server", () => {
       [2, TS.TASK_NOT_COMPLETE],
     ]);
     expect(row(0).m_itemState.selectedIndex).toBe(1);
-    row(0).m_btnGet.dispatchEvent(new UIEvent(UIEventType.Click, row(0).m_btnGet));
+    // The claim button shows on the claimable row alone, clear of the other lists of the page.
+    expect([row(0).m_btnGo.finalVisible, row(1).m_btnGet.finalVisible]).toEqual([false, false]);
+    expect([p.m_listReward, p.m_listRank, p.m_itemRankMyself].map((o) => o.finalVisible)).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    await tapShown(row(0).m_btnGet, "the claim button");
     await until("the claim", () => page.taskOrder[1]?.status === TS.TASK_RECEIVED);
     expect(page.taskOrder.map((t) => t.sorTaskId)).toEqual([2, 1]);
     expect(row(1).m_itemState.selectedIndex).toBe(2);
@@ -55,8 +68,8 @@ describe("server-open ranking window against the development server", () => {
     // The board: asked on show; the leaderboard sub-tab lists the places from fourth on.
     await until("the board", () => !!page.rankData);
     const board = page.rankData!;
-    p.m_listTabPnl.selectedIndex = 2;
-    page.onClickTab();
+    await tapShown(p.m_listTabPnl.getChild("rank")!, "the ranking sub-tab");
+    expect([p.m_listMission, p.m_listRank, p.m_itemRankMyself].map((o) => o.finalVisible)).toEqual([false, true, true]);
     expect([board.rankData.length, p.m_listRank.numItems]).toEqual([50, 47]);
     const first = p.m_listRank.getChildAt(0) as UI_NewServerPlayerRankItem;
     expect([first.m_rankIndex.selectedIndex, first.m_txtRank.text, first.m_txtName.text]).toEqual([
@@ -67,8 +80,12 @@ describe("server-open ranking window against the development server", () => {
     // The star tab's value text shows the row's stars.
     expect(first.m_txtStar.displayText).toBe(String((board.rankData[3].customData as any).sorStarRank.star));
     // Reward tiers in configured order and the player's own row.
-    p.m_listTabPnl.selectedIndex = 1;
-    page.onClickTab();
+    await tapShown(p.m_listTabPnl.getChild("award")!, "the reward sub-tab");
+    expect([p.m_listRank, p.m_listReward, p.m_itemRewardMyself].map((o) => o.finalVisible)).toEqual([
+      false,
+      true,
+      true,
+    ]);
     expect(p.m_listReward.numItems).toBe(page.rewardOrder.length);
     expect(page.rewardOrder.length).toBeGreaterThan(0);
     expect(p.m_itemRewardMyself.m_txtRank.text).toBe(String(board.myRank));

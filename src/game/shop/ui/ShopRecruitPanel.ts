@@ -348,6 +348,8 @@ export class ShopRecruitPanel extends UISubPanel {
     }
     v.m_recruitList.numItems = this.operateIds.length;
     v.m_recruitList.resizeToFit(this.operateIds.length);
+    // The host stacks its panels by their heights: the panel ends where its last card does.
+    v.setSize(v.width, v.m_recruitList.y + v.m_recruitList.height);
     v.m_consumes.numItems = this.ticketIds.length;
     v.m_recruitList.EnableBatchChild();
   }

@@ -143,8 +143,11 @@ export class WindowTestManagers extends IGameManagerContainer {
 }
 
 export class WindowTestGame extends GameBase<IGameDataModelContainer, WindowTestManagers, IGameAPIContainer> {
-  constructor(managers: new () => WindowTestManagers = WindowTestManagers) {
-    super(IGameDataModelContainer, managers, IGameAPIContainer);
+  constructor(
+    managers: new () => WindowTestManagers = WindowTestManagers,
+    data: new () => IGameDataModelContainer = IGameDataModelContainer,
+  ) {
+    super(data, managers, IGameAPIContainer);
   }
   get ui(): FGUIManager {
     return this.mgr.UI!;
@@ -215,6 +218,7 @@ export async function startWindowGame(
   pkg: PackageFileData | null = testPackage(),
   preloadCommon = false,
   managers: new () => WindowTestManagers = WindowTestManagers,
+  data: new () => IGameDataModelContainer = IGameDataModelContainer,
 ): Promise<WindowTestGame> {
   UIKit.reset();
   UIPacakgeBundleManager.ResetInst();
@@ -222,7 +226,7 @@ export async function startWindowGame(
   serviceCalls.length = 0;
   useManualClock();
   if (pkg) UIPackage.addPackage(pkg);
-  const game = new WindowTestGame(managers);
+  const game = new WindowTestGame(managers, data);
   await game.Awake();
   if (preloadCommon) {
     await new Promise<void>((resolve, reject) => {

@@ -2,8 +2,8 @@
 // real WebSocket to the development server: every way into an alliance lands on the hub, losing it lands on the
 // joining window with every alliance window closed, and the pop-up holds the window queue while its window is open.
 import { beforeAll, describe, expect, it } from "vitest";
-import { UIRoot } from "../../../../uikit";
-import type { UIWndCtrl, WndClass, WndOpenArgs } from "../../../../ui/base/UIWndCtrl";
+import { UIRoot, type UIObject } from "../../../../uikit";
+import { UIWndCtrl, type WndClass, type WndOpenArgs } from "../../../../ui/base/UIWndCtrl";
 import { eUnLockFunctionType } from "../../../../config/schema/UnLockFunctionConf";
 import { Confirm2Wnd } from "../../../../ui/common/Confirm2Wnd";
 import { SettingWnd } from "../../../../platform/settings/SettingWnd";
@@ -14,6 +14,12 @@ import { RedDotPath } from "../../../../ui/reddot/RedDotPath";
 import { pushResources } from "../../../../../tools/devserver/handlers/player";
 import { r5Protos } from "../../../../net/proto/server-protos";
 import { useRoadGame } from "../../../testing/RoadGame";
+import { PlayerInfoWnd } from "../../../player/profile/PlayerInfoWnd";
+import { DiamondRechargeWnd } from "../../../shop/ui/DiamondRechargeWnd";
+import type { UI_AllianceApplyListItem } from "../../../../ui/bindings/Alliance/UI_AllianceApplyListItem";
+import type { UI_AllianceMemberItem } from "../../../../ui/bindings/Alliance/UI_AllianceMemberItem";
+import type { UI_AllianceMemberPanel } from "../../../../ui/bindings/Alliance/UI_AllianceMemberPanel";
+import type { UI_DiamondRechargeWnd } from "../../../../ui/bindings/Shop/UI_DiamondRechargeWnd";
 import type { AllianceManager } from "../../AllianceManager";
 import { AllianceLevelPreviewWnd } from "../../AllianceSmallWnds";
 import {
@@ -52,13 +58,43 @@ const alliance = () => member<AllianceManager>("mgr", "AllianceManager");
 const isOpen = (cls: Function) => !!ui().GetWnd(cls)?.isOpend;
 const wnd = <T extends UIWndCtrl>(cls: new () => T) => ui().GetWnd(cls) as T;
 const click = (obj: unknown) => expect(UIRoot.inst.tap(obj as never)).toBe(true);
-/** For a target the sample layout covers: each call names the cover. */
+/** For a target under a cover that is meant to be there: each call names the cover. */
 const clickDirect = (obj: unknown) => expect(UIRoot.inst.clickObject(obj as never)).toBe(true);
-/** Clicks after the double-click guard of the previous click has passed; directly where the caller names a cover. */
-async function clickLater(obj: unknown, what: string, direct = false): Promise<void> {
+/** Taps once a finger reaches the target: a window grows in, or a closing one fades out, before it is reached. */
+async function tapShown(obj: UIObject, what: string): Promise<void> {
+  await until(what, () => UIRoot.inst.reaches(obj));
+  click(obj);
+}
+/** Taps after the double-click guard of the previous tap has passed. */
+async function clickLater(obj: UIObject, what: string): Promise<void> {
   let frames = 0;
   await until(what, () => ++frames > 30);
-  (direct ? clickDirect : click)(obj);
+  await tapShown(obj, what);
+}
+/** The window of the pop-up queue whose mask takes a finger at the point, if any. */
+function queuedPopUpAt(x: number, y: number): UIWndCtrl | null {
+  const hit = UIRoot.inst.hitTest(x, y);
+  for (let p = hit; p; p = p.displayParent)
+    if (p instanceof UIWndCtrl)
+      return p.waitWndType === WaitWndType.Wnd && !!p.backgroudMask?.isAncestorOf(hit) ? p : null;
+  return null;
+}
+/** Taps the target once the pop-ups the queue shows over it (offers the login queued) are closed as a player
+ * closes them: by a tap on each one's mask. */
+async function tapPastPopUps(target: UIObject, what: string): Promise<string[]> {
+  const r = target.getGlobalRect();
+  const at = { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+  const closed: string[] = [];
+  for (;;) {
+    await until(what, () => UIRoot.inst.reaches(target) || !!queuedPopUpAt(at.x, at.y));
+    const pop = queuedPopUpAt(at.x, at.y);
+    if (!pop) break;
+    closed.push(pop.name);
+    UIRoot.inst.click(at.x, at.y);
+    await until(`${pop.name} to close`, () => !pop.isOpend);
+  }
+  click(target);
+  return closed;
 }
 
 async function open<C extends WndClass>(cls: C, ...args: WndOpenArgs<C>): Promise<InstanceType<C>> {
@@ -79,8 +115,7 @@ describe("the alliance screens against the development server", () => {
   it("the pop-up leads a player without an alliance to the joining window, which holds the queue while open", async () => {
     expect(alliance().isJoinedAlliance()).toBe(false);
     const pop = await open(AlliancePopWnd);
-    // direct: the sample layout's go button has no size, so the pop-up's background takes the tap
-    clickDirect(pop.view!.m_btnGo);
+    await tapShown(pop.view!.m_btnGo, "the shown pop-up");
     await until("the joining window", () => isOpen(AllianceApplyWnd) && !isOpen(AlliancePopWnd));
     await until("the recommendations", () => joiningRows().includes("DevAlliance"));
     // The lobby turns the queue on; here the test does, with the lock already on the joining window.
@@ -112,15 +147,14 @@ describe("the alliance screens against the development server", () => {
   it("searches by text and leaves search mode on an empty text", async () => {
     const v = wnd(AllianceApplyWnd).view!;
     v.m_inputSearch.text = "nothing-like-it";
-    // direct: the tips button of the sample layout lies over the joining window's search button
-    clickDirect(v.m_btnSearch);
+    // The settings window's mask goes once it has faded out.
+    await tapShown(v.m_btnSearch, "the search button");
     await until("the empty search reply", () => wnd(AllianceApplyWnd).searchMode && v.m_listAlliance.numItems === 0);
     v.m_inputSearch.text = "";
-    // direct: the tips button of the sample layout lies over the joining window's buttons
-    await clickLater(v.m_btnSearch, "the second search", true);
+    await clickLater(v.m_btnSearch, "the second search");
     expect(joiningRows()).toContain("DevAlliance");
     v.m_inputSearch.text = "Dev";
-    await clickLater(v.m_btnRefresh, "the refresh", true);
+    await clickLater(v.m_btnRefresh, "the refresh");
     expect([v.m_inputSearch.text, wnd(AllianceApplyWnd).searchMode, v.m_btnRefresh.enabled]).toEqual([
       "",
       false,
@@ -134,8 +168,7 @@ describe("the alliance screens against the development server", () => {
     const list = wnd(AllianceApplyWnd).view!.m_listAlliance;
     const at = wnd(AllianceApplyWnd).shownRows.findIndex((r) => r.briefData?.name === "DevAlliance");
     const row = wnd(AllianceApplyWnd).GetUIComponentCtrl<AllianceApplyListItemCtrl>(list.getChildAt(at) as never)!;
-    // direct: the tips button of the sample layout lies over the joining window's rows
-    clickDirect((row.gComp as any).m_btnApply);
+    await tapShown((row.gComp as UI_AllianceApplyListItem).m_btnApply, "the apply button");
     await until("the hub", () => isOpen(AllianceMainWnd) && !isOpen(AllianceApplyWnd));
     await until("the queued window", () => isOpen(AllianceLevelPreviewWnd));
     ui().CloseWnd(AllianceLevelPreviewWnd);
@@ -146,21 +179,37 @@ describe("the alliance screens against the development server", () => {
   });
 
   it("the center lists the members and the world's alliances", async () => {
-    // direct: the pop-up the login queued (MSKPopWnd) lies over the hub
-    clickDirect(wnd(AllianceMainWnd).view!.m_btnCenter);
+    const hub = wnd(AllianceMainWnd).view!;
+    // The queue shows the pop-ups the login queued over the hub; the player closes them first.
+    expect(await tapPastPopUps(hub.m_btnCenter, "the center button")).toContain("MSKPopWnd");
     await until("the center", () => isOpen(AllianceCenterWnd));
     const center = wnd(AllianceCenterWnd);
     const members = center.panels.get(AllianceCenterTab.Member) as AllianceMemberPanel;
     await until("the members", () => members._orderedData.length === 2);
-    center.selectTab(AllianceCenterTab.AllAlliance);
+    // Each member row's avatar, below the back bar and the tabs, opens that member's profile.
+    const list = (members.gComp as UI_AllianceMemberPanel).m_listMember;
+    const avatars = () =>
+      Array.from({ length: list.numChildren }, (_, i) => (list.getChildAt(i) as UI_AllianceMemberItem).m_avater);
+    await until("the member rows", () => avatars().length === 2);
+    for (const avatar of avatars()) {
+      await clickLater(avatar, "a member's avatar");
+      await until("the member's profile", () => isOpen(PlayerInfoWnd));
+      ui().CloseWnd(PlayerInfoWnd);
+      await until("the profile to close", () => !isOpen(PlayerInfoWnd));
+    }
+    await clickLater(center.view!.m_listTab.getChild("btnAllAlliance")!, "the world tab");
+    expect(center.currentTab).toBe(AllianceCenterTab.AllAlliance);
     const world = center.panels.get(AllianceCenterTab.AllAlliance) as AllianceAllAlliancePanel;
     await until("the first page", () => world.allRows.some((r) => r.briefData?.name === "DevAlliance"));
     expect(world.nextPage()).toBe(false);
+    // The center covers the hub, hidden under it; its back button gives the hub back.
+    expect(wnd(AllianceMainWnd).visible).toBe(false);
+    await clickLater(center.view!.m_backWnd.m_btnBack, "the back button");
+    await until("the hub again", () => !isOpen(AllianceCenterWnd) && wnd(AllianceMainWnd).visible);
   });
 
   it("leaving from the info card (after a confirmation) closes every alliance window and lands on the joining window", async () => {
-    // direct: the pop-up the login queued (MSKPopWnd) lies over the hub
-    await clickLater(wnd(AllianceMainWnd).view!.m_allianceIcon, "the flag", true);
+    await clickLater(wnd(AllianceMainWnd).view!.m_allianceIcon, "the flag");
     await until("the info card", () => isOpen(AllianceInfoWnd));
     const info = wnd(AllianceInfoWnd);
     expect(info.option).toBe(AllianceInfoOption.Exit);
@@ -178,8 +227,7 @@ describe("the alliance screens against the development server", () => {
   });
 
   it("fast join with the creation window open closes both and leaves the hub open", async () => {
-    // direct: the tips button of the sample layout lies over the joining window's create button
-    await clickLater(wnd(AllianceApplyWnd).view!.m_btnCreateAlliance, "the create button", true);
+    await clickLater(wnd(AllianceApplyWnd).view!.m_btnCreateAlliance, "the create button");
     await until("the creation window", () => isOpen(AllianceCreateWnd));
     const join = wnd(AllianceApplyWnd).view!.m_btnFastJoin;
     // direct: the creation window is a pop-up whose full-screen mask lies over the joining window once shown
@@ -191,24 +239,29 @@ describe("the alliance screens against the development server", () => {
   });
 
   it("founding costs the sample's 500 diamonds: short of them nothing is sent; with them the new alliance opens the hub", async () => {
-    // direct: the tips button of the sample layout lies over the joining window's create button
-    await clickLater(wnd(AllianceApplyWnd).view!.m_btnCreateAlliance, "the create button", true);
+    // Back on the joining window, the queue goes on with the login's pop-ups.
+    await tapPastPopUps(wnd(AllianceApplyWnd).view!.m_btnCreateAlliance, "the create button");
     await until("the creation window", () => isOpen(AllianceCreateWnd));
     const create = wnd(AllianceCreateWnd);
     const v = create.view!;
     expect(create.settings()).toMatchObject({ costResource: 5, costAmount: 500, nameMax: 12, codeMax: 4 });
     v.m_inputName.input("RoadScreens");
     v.m_inputSimple.input("RSCR");
-    // direct: the level box of the sample layout lies over the create button
-    await clickLater(v.m_btnCreateAlliance, "the create button", true);
+    await clickLater(v.m_btnCreateAlliance, "the create button");
     expect([create.creating, isOpen(AllianceCreateWnd)]).toEqual([false, true]);
+    // Short of diamonds, the diamond recharge opens over the creation window; the player closes it.
+    await until("the diamond recharge", () => isOpen(DiamondRechargeWnd));
+    await tapShown(
+      (wnd(DiamondRechargeWnd).contentPane as UI_DiamondRechargeWnd).m_bg.m_btnClose,
+      "the recharge's close button",
+    );
+    await until("the recharge to close", () => !isOpen(DiamondRechargeWnd));
     pushResources(road.server, [{ id: DIAMOND, type: DIAMOND, num: 1000 }]);
     await until(
       "the diamonds",
       () => member<PlayerManagerLike>("mgr", "PlayerManager").getResourceNumByType(DIAMOND) === 1000,
     );
-    // direct: the level box of the sample layout lies over the create button
-    await clickLater(v.m_btnCreateAlliance, "the create button", true);
+    await clickLater(v.m_btnCreateAlliance, "the create button");
     expect([create.creating, v.m_btnCreateAlliance.enabled]).toEqual([true, false]);
     await until("the hub", () => isOpen(AllianceMainWnd) && !isOpen(AllianceCreateWnd) && !isOpen(AllianceApplyWnd));
     expect(alliance().myAllianceData?.briefData?.name).toBe("RoadScreens");

@@ -12,7 +12,7 @@ import { AllianceAuthorityType } from "../../../../config/schema/AllianceConf";
 import { Injection, QLClass } from "../../../../framework/Attributes";
 import type { EventCallback } from "../../../../framework/events/EventSystem";
 import { ResPathUtil } from "../../../../framework/res/ResPathUtil";
-import { UIEventType, type UIObject } from "../../../../uikit";
+import { UIEventType, type UIEvent, type UIObject } from "../../../../uikit";
 import { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
 import { UI_AllianceManagementWnd } from "../../../../ui/bindings/Alliance/UI_AllianceManagementWnd";
@@ -23,6 +23,7 @@ import { BackWndComponentCtrl } from "../../../../ui/common/BackWndComponentCtrl
 import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../../ui/core/UILayer";
+import { WndStrategy } from "../../../../ui/core/WndStrategy";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { RedDotPath } from "../../../../ui/reddot/RedDotPath";
 import { GamePlayerAvatarCtrl } from "../../../player/profile/GamePlayerAvatarCtrl";
@@ -44,6 +45,12 @@ const { RegisterWndName, UIBindGComponent, InjectionBgComponent } = FGUIAttribut
 
 /** Pages of the management window's tab controller. */
 export const ManagementTab = { Settings: 0, Members: 1, Applications: 2 } as const;
+/** The page of `pageTab` each item of the tab list shows. */
+const TAB_BY_ITEM: Record<string, number> = {
+  settings: ManagementTab.Settings,
+  members: ManagementTab.Members,
+  approve: ManagementTab.Applications,
+};
 
 /** The pages of a member row: [ctrlCanAppoint, ctrlLastLogin, "v"] for member m seen by a player at `myPosition`. */
 export function memberRowPages(
@@ -167,6 +174,7 @@ export class AllianceManagementWnd extends UIWndCtrl {
     if (!v) return;
     this.RegisterUIComponentCtrl(BackWndComponentCtrl, v.m_backWnd)?.setData(this);
     v.m_pageTab.on(UIEventType.StatusChanged, this.onTab, this);
+    v.m_listTab.on(UIEventType.ClickItem, this.onTabItem, this);
     this.clicks.on(v.m_changeAllianceIcon, this.onChangeIcon, this);
     this.clicks.on(v.m_btnAllianceName, this.onRename, this);
     v.m_memberList.itemRenderer = (i: number, obj: UIObject) => this.renderMember(i, obj as UI_CommissionListItem);
@@ -201,15 +209,24 @@ export class AllianceManagementWnd extends UIWndCtrl {
 
   protected override OnClose(): void {
     this.view?.m_pageTab.off(UIEventType.StatusChanged, this.onTab, this);
+    this.view?.m_listTab.off(UIEventType.ClickItem, this.onTabItem, this);
     this.clicks.clear();
     if (this.approveTab) this.redDotManager?.unregist(RedDotPath.AllianceMngrApprove, this.approveTab);
     this.approveTab = null;
   }
 
+  /** Our toolkit does not tie a list's selection to a controller: a tapped tab turns the page itself. */
+  private readonly onTabItem = (evt: UIEvent): void => {
+    const page = TAB_BY_ITEM[(evt.data as UIObject | undefined)?.name ?? ""];
+    const v = this.view;
+    if (v && page !== undefined) v.m_pageTab.selectedIndex = page;
+  };
+
   private readonly onTab = (): void => {
     const v = this.view;
     const api = this.allianceAPI;
     if (!v) return;
+    v.m_listTab.selectedIndex = v.m_pageTab.selectedIndex;
     switch (v.m_pageTab.selectedIndex) {
       case ManagementTab.Settings:
         api?.RequestGetAllianceSelfRequest();
@@ -329,4 +346,9 @@ export class AllianceManagementWnd extends UIWndCtrl {
   };
 }
 
-WndRowRegistry.register({ name: "AllianceManagementWnd", binding: UI_AllianceManagementWnd, layer: UILayer.Window });
+WndRowRegistry.register({
+  name: "AllianceManagementWnd",
+  binding: UI_AllianceManagementWnd,
+  layer: UILayer.Window,
+  strategy: WndStrategy.FullScreen,
+});

@@ -7,7 +7,9 @@ import { allianceWorld } from "../../../../../tools/devserver/handlers/alliance"
 import { pushResources } from "../../../../../tools/devserver/handlers/player";
 import { eRankType } from "../../../../config/schema/RankConf";
 import { r5Protos } from "../../../../net/proto/server-protos";
-import { UIRoot } from "../../../../uikit";
+import { UIRoot, type UIObject } from "../../../../uikit";
+import type { UI_CommissionListItem } from "../../../../ui/bindings/Alliance/UI_CommissionListItem";
+import { PlayerInfoWnd } from "../../../player/profile/PlayerInfoWnd";
 import type { WndClass, WndOpenArgs } from "../../../../ui/base/UIWndCtrl";
 import { Confirm2Wnd } from "../../../../ui/common/Confirm2Wnd";
 import { ContentChangeWnd } from "../../../../ui/common/ContentChangeWnd";
@@ -49,6 +51,11 @@ const isOpen = (cls: Function) => !!ui().GetWnd(cls)?.isOpend;
 const click = (obj: unknown) => expect(UIRoot.inst.tap(obj as never)).toBe(true);
 /** As `click`, without hit testing, for a target the sample layout leaves under another (the caller names it). */
 const clickDirect = (obj: unknown) => expect(UIRoot.inst.clickObject(obj as never)).toBe(true);
+/** Taps once a finger reaches the target: a window grows in, or a closing one fades out, before it is reached. */
+async function tapShown(obj: UIObject, what: string): Promise<void> {
+  await until(what, () => UIRoot.inst.reaches(obj));
+  click(obj);
+}
 /** Clicks after the double-click guard of the previous click has passed. */
 async function clickLater(obj: unknown, what: string): Promise<void> {
   let frames = 0;
@@ -105,7 +112,23 @@ describe("the management screens against the development server", () => {
     const world = allianceWorld(road.server)!;
     world.joinOther(data().myAllianceData.id, "901", "newcomer");
     await until("the newcomer", () => !!data().FindMemberDataByMemberId("901"));
-    const wnd = await open(AllianceCommissionEditWnd, "901");
+    const mgmt = ui().GetWnd(AllianceManagementWnd) as AllianceManagementWnd;
+    const mv = mgmt.view!;
+    await tapShown(mv.m_listTab.getChild("members")!, "the members tab");
+    expect(mv.m_pageTab.selectedIndex).toBe(ManagementTab.Members);
+    const newcomer = () =>
+      Array.from(
+        { length: mv.m_memberList.numChildren },
+        (_, i) => mv.m_memberList.getChildAt(i) as UI_CommissionListItem,
+      ).find((r) => r.m_name.text === "newcomer");
+    await until("the newcomer's row", () => !!newcomer());
+    // The avatar, clear of the row's title and position icon, opens the member's profile.
+    await tapShown(newcomer()!.m_avatar, "the newcomer's avatar");
+    await until("the profile", () => isOpen(PlayerInfoWnd));
+    await closeAndWait(PlayerInfoWnd);
+    await tapShown(newcomer()!.m_btnCommission, "the appoint button");
+    await until("the commission window", () => isOpen(AllianceCommissionEditWnd));
+    const wnd = ui().GetWnd(AllianceCommissionEditWnd) as AllianceCommissionEditWnd;
     expect(wnd.view!.m_positionCtrl.selectedIndex).toBe(2);
     wnd.view!.m_positionCtrl.selectedIndex = 1;
     // Direct: the MessageTipsWnd window's txtMsg lies over btnConfirm.
@@ -114,8 +137,7 @@ describe("the management screens against the development server", () => {
       "the appointment",
       () => data().FindMemberDataByMemberId("901")?.position === P.LEGION_COMMANDER_OF_ALLIANCE,
     );
-    const mgmt = ui().GetWnd(AllianceManagementWnd) as AllianceManagementWnd;
-    mgmt.expel(data().FindMemberDataByMemberId("901")!);
+    await tapShown(newcomer()!.m_btnKick, "the expel button");
     const confirm = Confirm2Wnd;
     await until("the confirmation", () => isOpen(confirm));
     // Direct: the MessageTipsWnd window's txtMsg lies over btnOne.

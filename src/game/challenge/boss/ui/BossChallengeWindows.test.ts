@@ -28,7 +28,7 @@ import {
   WindowTestManagers,
   type WindowTestGame,
 } from "../../../../ui/manager/testing/WindowTestGame";
-import { UIRoot, type UIObject, type UITextField } from "../../../../uikit";
+import { UILoader, UIRoot, type UIComponent, type UIObject, type UITextField } from "../../../../uikit";
 import {
   BossChallengeData,
   BossChallengeGiftPackData,
@@ -548,6 +548,10 @@ describe("the boss challenge main window", () => {
       ["", 0],
     ]);
     expect(portraits().every((p) => p instanceof PlayerDisplayInfo)).toBe(true);
+    // Each slot draws its portrait in an avatar part: the portrait loader inside its frame.
+    expect(
+      [v.m_rank1, v.m_rank2, v.m_rank3].map((o) => (o.getChild("avatar") as UIComponent).getChild("loaderIcon")),
+    ).toEqual([expect.any(UILoader), expect.any(UILoader), expect.any(UILoader)]);
     expect([
       v.m_hasRank.selectedIndex,
       v.m_hasSelfRank.selectedIndex,

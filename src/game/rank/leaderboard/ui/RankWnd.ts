@@ -17,6 +17,7 @@ import "../../../../ui/common/BackWndComponentCtrl";
 import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../../ui/core/UILayer";
+import { WndStrategy } from "../../../../ui/core/WndStrategy";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import {
   UIEventType,
@@ -273,4 +274,9 @@ export class RankWnd extends UIWndCtrl {
   }
 }
 
-WndRowRegistry.register({ name: "RankWnd", binding: UI_RankWnd, layer: UILayer.Window });
+WndRowRegistry.register({
+  name: "RankWnd",
+  binding: UI_RankWnd,
+  layer: UILayer.Window,
+  strategy: WndStrategy.FullScreen,
+});

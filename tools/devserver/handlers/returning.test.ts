@@ -1,0 +1,205 @@
+// A returning account (what `npm start` and the player's crawl log in as) holds what every screen shows; a new
+// account starts as before. Each case asks a feature's info request, as the client does after the login.
+import { describe, expect, it } from "vitest";
+import { eRankType } from "../../../src/config/schema/RankConf";
+import { r5Protos } from "../../../src/net/proto/generated/proto-game";
+import { sampleRows } from "../sampleData";
+import { useDevPlayers } from "../testing/players";
+import type { RawClient } from "../testing/RawClient";
+import { DEV_NEIGHBOURS } from "./common/neighbours";
+import { ASSET_ITEM, held } from "./common/books";
+import { isReturningAccount, loginScript, roleOf } from "./login";
+import { allianceWorld } from "./alliance";
+import { devMailbox } from "./mail";
+import { DEV_RETURNING_PLACE } from "./rank";
+
+const players = useDevPlayers();
+const POS = r5Protos.AlliancePositionType;
+
+async function returning(account = "returning") {
+  roleOf(players.server, account, loginScript(players.server).defaultWorldId).isNew = false;
+  return players.login(account);
+}
+const ask = async (client: RawClient, request: object) => (await client.ask(request)).reply.message;
+
+const itemIds = sampleRows<{ id: number }>("ItemConf", "TbItem").map((r) => r.id);
+const commanderRows = sampleRows<{ id: number; isInit?: boolean }>("CommanderConf", "TbCommander");
+const commanderIds = commanderRows.map((r) => r.id);
+const wallIds = sampleRows<{ id: number }>("CharacterConf", "TbWall").map((r) => r.id);
+const stoneTypes = sampleRows<{ type: string; commanderSkillStoneInfo: [number][] }>(
+  "CommanderConf",
+  "TbCommanderSkillStone",
+).map((t) => t.commanderSkillStoneInfo.map(([id]) => id));
+
+/** What each feature's info reply shows of an account: the same probes for a returning and a new account. */
+const probes: [string, (c: RawClient, playerId: string) => Promise<unknown>, unknown, unknown][] = [
+  [
+    "every item of the tables in the bag",
+    async (c) => {
+      const items: { itemId: number }[] = (await ask(c, new r5Protos.AllItemRequest())).items;
+      return itemIds.every((id) => items.some((i) => i.itemId === id));
+    },
+    true,
+    false,
+  ],
+  [
+    "every commander, the others starred, the battle commander as it started",
+    async (c) => {
+      const info = await ask(c, new r5Protos.GetAllCommanderInfoRequest());
+      const levels = new Map(
+        info.commanderInfo.map((o: { commanderId: number; level: number }) => [o.commanderId, o.level]),
+      );
+      return {
+        owned: commanderIds.filter((id) => levels.has(id)).length,
+        battle: [info.battleCommanderId, levels.get(info.battleCommanderId)],
+        starred: [...levels.values()].filter((l) => Number(l) > 1).length,
+      };
+    },
+    { owned: commanderRows.length, battle: [40001, 1], starred: commanderRows.filter((r) => !r.isInit).length },
+    { owned: commanderRows.filter((r) => r.isInit).length, battle: [40001, 1], starred: 0 },
+  ],
+  [
+    "stones of every stone type, some locked, none placed",
+    async (c) => {
+      const stones: { skillId: number; lock: boolean; formationId: number[] }[] = (
+        await ask(c, new r5Protos.GetAllCommanderInfoRequest())
+      ).skillStoneInfo;
+      return {
+        types: stoneTypes.filter((ids) => stones.some((s) => ids.includes(s.skillId))).length,
+        locked: stones.some((s) => s.lock),
+        placed: stones.some((s) => s.formationId.length > 0),
+      };
+    },
+    { types: 3, locked: true, placed: false },
+    { types: 2, locked: true, placed: false },
+  ],
+  [
+    "every wall skin owned, starred ones among them",
+    async (c) => {
+      const skins: { skinId: number; unlock: boolean; star: number }[] = (
+        await ask(c, new r5Protos.GetAllWallSkinInfoRequest())
+      ).skinInfo;
+      return {
+        owned: wallIds.filter((id) => skins.some((s) => s.skinId === id && s.unlock)).length,
+        starred: skins.filter((s) => s.star > 0).length,
+      };
+    },
+    { owned: wallIds.length, starred: 2 },
+    { owned: 2, starred: 0 },
+  ],
+  [
+    "skins in the wall formation, the first wearing a piece of each part",
+    async (c) => {
+      const formation = (await ask(c, new r5Protos.GetAllWallSkinFormationInfoRequest())).formationInfo[0];
+      const standing = formation.positionInfo.filter((p: { skinId: number }) => p.skinId).map((p: any) => p.skinId);
+      const pieces: { wallSkinId: number }[] = (await ask(c, new r5Protos.GetAllWallSkinEquipmentInfoRequest()))
+        .equipment;
+      return {
+        standing: standing.length,
+        worn: pieces.filter((p) => p.wallSkinId && p.wallSkinId === standing[0]).length,
+      };
+    },
+    { standing: 2, worn: 3 },
+    { standing: 0, worn: 0 },
+  ],
+  [
+    "an alliance to join with members of every position and an application waiting",
+    async (c, playerId) => {
+      expect((await ask(c, new r5Protos.GetAllianceSelfRequest())).member).toBeNull();
+      const found = (await ask(c, new r5Protos.SearchAllianceDataRequest({ searchText: "DevAlliance" }))).briefData;
+      const joined = await ask(c, new r5Protos.ApplyForAllianceRequest({ allianceId: found[0].allianceId }));
+      const members: { memberId: string; position: number }[] = (
+        await ask(c, new r5Protos.GetAllAllianceMemberRequest())
+      ).member;
+      return {
+        joined: joined.suc,
+        mine: members.find((m) => m.memberId === playerId)?.position,
+        positions: [...new Set(members.map((m) => m.position))].sort(),
+        applying: [...(allianceWorld(players.server)!.applications.get(String(DEV_NEIGHBOURS[3].playerId)) ?? [])],
+      };
+    },
+    {
+      joined: true,
+      mine: POS.NORMAL_MEMBER_OF_ALLIANCE,
+      positions: [
+        POS.ADMINISTER_OF_ALLIANCE,
+        POS.DEPUTY_COMMANDER_OF_ALLIANCE,
+        POS.LEGION_COMMANDER_OF_ALLIANCE,
+        POS.NORMAL_MEMBER_OF_ALLIANCE,
+      ],
+      applying: ["1"],
+    },
+    {
+      joined: true,
+      mine: POS.NORMAL_MEMBER_OF_ALLIANCE,
+      positions: [POS.ADMINISTER_OF_ALLIANCE, POS.NORMAL_MEMBER_OF_ALLIANCE],
+      applying: [],
+    },
+  ],
+  [
+    "friends, a friend request and a gift waiting",
+    async (c) => ({
+      friends: (await ask(c, new r5Protos.GetFriendListRequest())).friendList.map((f: any) => f.baseInfo.nickname),
+      requests: (await ask(c, new r5Protos.GetInvListRequest())).invList.map((f: any) => f.nickname),
+      gifts: (await ask(c, new r5Protos.GetClaimGiftListRequest())).giftList.length,
+    }),
+    {
+      friends: [DEV_NEIGHBOURS[0].nickname, DEV_NEIGHBOURS[1].nickname],
+      requests: [DEV_NEIGHBOURS[2].nickname],
+      gifts: 1,
+    },
+    { friends: [], requests: [], gifts: 0 },
+  ],
+  [
+    "its own row on the world, season and alliance boards",
+    async (c, playerId) => {
+      const rows = [
+        (await ask(c, new r5Protos.GetWorldRankTopRequest({ rankType: eRankType.power_rank }))).rankInfo,
+        (await ask(c, new r5Protos.GetSlgRankTopRequest({ rankType: eRankType.slg_all_score }))).rankInfo,
+        (await ask(c, new r5Protos.GetAllianceRankTopRequest({ rankType: eRankType.slg_alliance_score }))).rankInfo,
+      ];
+      return rows.map((r) => [r.myRank, String(r.rankData[DEV_RETURNING_PLACE - 1]?.id) === playerId]);
+    },
+    Array(3).fill([DEV_RETURNING_PLACE, true]),
+    Array(3).fill([-1, false]),
+  ],
+];
+
+describe("a returning account", () => {
+  it.each(probes)("holds %s", async (_, probe, expected) => {
+    const { client, playerId } = await returning();
+    expect(await probe(client, playerId)).toEqual(expected);
+  });
+
+  it.each(probes)("made new, holds none of %s beyond a new player's start", async (_, probe, _r, expected) => {
+    const { client, playerId } = await players.login("newcomer");
+    expect(isReturningAccount(players.server, "newcomer")).toBe(false);
+    expect(await probe(client, playerId)).toEqual(expected);
+  });
+
+  it("keeps its mailbox's read, unread, rewarded and plain letters consistent with the books", async () => {
+    const { client, connection } = await returning();
+    const box = devMailbox(players.server, connection);
+    const kinds = box.map((m) => [m.isRead ? "read" : "unread", m.assets.length ? "reward" : "plain"].join("/"));
+    expect(new Set(kinds)).toEqual(new Set(["read/plain", "unread/reward"]));
+    // A letter's reward is paid into the books once.
+    const letter = box.find((m) => m.assets.some((a) => a.type === ASSET_ITEM))!;
+    const item = letter.assets.find((a) => a.type === ASSET_ITEM)!;
+    const had = held(players.server, connection, ASSET_ITEM, item.id);
+    const draw = () => ask(client, new r5Protos.DrawEmailRequest({ emailId: letter.emailId }));
+    expect((await draw()).isDraw).toBe(true);
+    await draw();
+    expect(held(players.server, connection, ASSET_ITEM, item.id)).toBe(had + item.num);
+  });
+
+  it("claims its waiting friend gift into the books once", async () => {
+    const { client, connection } = await returning();
+    const gifts = (await ask(client, new r5Protos.GetClaimGiftListRequest())).giftList;
+    const gift = gifts[0].gift;
+    const had = held(players.server, connection, gift.type, Number(gift.id));
+    const claim = () => ask(client, new r5Protos.ClaimFriendGiftRequest({ playerIds: [gifts[0].sender.playerId] }));
+    await claim();
+    await claim();
+    expect(held(players.server, connection, gift.type, Number(gift.id))).toBe(had + Number(gift.num));
+  });
+});
