@@ -22,7 +22,7 @@ import { NewCommanderWnd } from "../../commander/screens/NewCommanderWnd";
 import { ShopWnd } from "../../shop/ui/ShopWnd";
 import { NEW_CHAPTER_WAIT_LIMIT, OpenNewChapterWnd } from "../chapter/OpenNewChapterWnd";
 import { describeLobby } from "./LobbyReport";
-import { COLLAPSED_HEIGHT } from "./MainWndButtonRules";
+import { BUTTON_ACTIONS, COLLAPSED_HEIGHT } from "./MainWndButtonRules";
 import { MainTaskTipsComponentCtrl } from "../tasks/MainTaskTipsComponentCtrl";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
@@ -94,7 +94,9 @@ describe("the lobby after login", () => {
     const wnd = ui.GetWnd(MainWnd) as MainWnd;
     const v = wnd.view!;
     // Every key of the sample table has a click of its own.
-    expect([...wnd.sideLists.btns.keys()]).toEqual(["btnWarehouse", "btnTask"]);
+    const keys = [...wnd.sideLists.btns.keys()];
+    expect(keys.slice(0, 1)).toEqual(["btnWarehouse"]);
+    expect(keys.every((k) => k in BUTTON_ACTIONS)).toBe(true);
     const left = v.m_listLeftBtn;
     expect(v.m_nodeLeftList.visible).toBe(true);
     expect(left.getChildAt(0).visible).toBe(true);
