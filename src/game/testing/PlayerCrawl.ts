@@ -3,6 +3,7 @@
 // the taps open (through hit testing), goes back the way a player would, plays one battle and its settle window, and
 // notes what a player would run into: errors, texts that show a key, skipped parts, buttons that do nothing and
 // buttons that something covers.
+import { vi } from "vitest";
 import { loginScript, roleOf } from "../../../tools/devserver/handlers/login";
 import { BattleInfoWnd } from "../../battle/ui/entry/BattleInfoWnd";
 import { BattleSettleWnd } from "../../battle/ui/settle/BattleSettleWnd";
@@ -10,6 +11,8 @@ import { ConfigDataModel } from "../../config/ConfigDataModel";
 import { pointWebAddressesAt } from "../../main";
 import { RoadPlayer } from "../../mainjob/RoadPlayer";
 import { MAIN_CHANNEL_NAME, NetworkManager } from "../../net/channel/NetworkManager";
+import type { SendRecord } from "../../net/channel/SendRecord";
+import { HttpManager } from "../../net/http/HttpManager";
 import { ProfileRoadGame } from "../../platform/settings/testing/ProfileRoadGame";
 import { UIWndCtrl } from "../../ui/base/UIWndCtrl";
 import { WaitWndType } from "../../ui/core/WaitWndType";
@@ -82,6 +85,10 @@ const TYPED = "Crawler7";
 const TIP_FRAMES = 300;
 /** Frames without a request in flight after which the screen counts as settled. */
 const QUIET_FRAMES = 20;
+/** Real time the crawl waits for a reply, a file or a web answer before it counts it as never coming. */
+const WIRE_WAIT_MS = 20_000;
+/** The seed of every battle the crawl plays, so that each plays as the last time. */
+const BATTLE_SEED = 4242;
 /** Frames the battle may last (ten minutes of the battle's time at 60 frames a second). */
 const BATTLE_FRAMES = 36_000;
 
@@ -275,6 +282,12 @@ export class PlayerCrawl {
   private readonly seen = new Set<UIWndCtrl>();
   private readonly seenKeys = new Set<string>();
   private restoreAddresses: (() => void) | null = null;
+  /** The wall clock's and the game clock's times when the wall clock began to follow the game's. */
+  private epoch: { date: number; clock: number } | null = null;
+  /** Requests the last frame wrote to the socket. */
+  private written = new Set<number>();
+  /** Requests whose reply did not come in time: the clock goes on without them. */
+  private readonly unanswered = new WeakSet<SendRecord>();
   private logRead = 0;
   private printedRead = 0;
   private where = "Login";
@@ -301,6 +314,11 @@ export class PlayerCrawl {
       roleOf(server, account, loginScript(server).defaultWorldId).isNew = false;
       this.restoreAddresses = pointWebAddressesAt(server.httpUrl);
     });
+    // The game's wall clock (its countdowns, the server's clock, the battle's seed) follows its own clock from here,
+    // so what a tap shows does not depend on how long the machine took.
+    vi.useFakeTimers({ toFake: ["Date"], now: Date.now() });
+    this.epoch = { date: Date.now(), clock: this.road.clock.now() };
+    this.game.mgr.Require(BattleManager).newBattleSeed = BATTLE_SEED;
     this.player = new RoadPlayer(
       this.game,
       (line) => this.notes.push(line),
@@ -319,21 +337,62 @@ export class PlayerCrawl {
       await this.road.stop();
     } finally {
       this.restoreAddresses?.();
+      vi.useRealTimers();
       process.off("uncaughtException", this.onError);
       process.off("unhandledRejection", this.onError);
     }
   }
 
-  /** Steps frames, letting the socket and the file loads answer between them, until the condition holds. */
+  /**
+   * Steps frames until the condition holds. Before each frame the game's clock stands still while what it waits for
+   * is on the wire or on the disk (a reply to a request already sent, a file load, a web request): each answer then
+   * comes at the same frame of the game's time, however loaded the machine is.
+   */
   private async frames(n: number, until: () => boolean = () => false): Promise<void> {
     for (let i = 0; i < n && !until(); i++) {
+      await this.awaitWire();
+      // The frame's network tick writes every request sent before it: a reply to those is on the wire after it.
+      this.written = new Set(this.channel()?.WaitingRequests.map((r) => r.messageIdx));
       this.road.clock.step(1 / 60);
+      if (this.epoch) vi.setSystemTime(this.epoch.date + this.road.clock.now() - this.epoch.clock);
       await frame();
     }
   }
 
+  private channel() {
+    return this.game.mgr.Get(NetworkManager)?.GetChannel(MAIN_CHANNEL_NAME) ?? null;
+  }
+
   private waiting(): number {
-    return this.game.mgr.Get(NetworkManager)?.GetChannel(MAIN_CHANNEL_NAME)?.WaitingRequests.length ?? 0;
+    return this.channel()?.WaitingRequests.filter((r) => !this.unanswered.has(r)).length ?? 0;
+  }
+
+  /** What the game waits for outside its own time, as a line; null when nothing is. */
+  private onTheWire(): string | null {
+    const channel = this.channel();
+    const sent = channel?.WaitingRequests.filter((r) => this.written.has(r.messageIdx) && !this.unanswered.has(r)) ?? [];
+    // The server sends what a request brings (its pushes, then its reply) at once: once a packet has come, the
+    // next frame takes it.
+    if (sent.length > 0 && (channel?.RealChannel.NetClient?.ReceivePacketCount ?? 0) === 0)
+      return `the reply to request ${sent[0].messageIdx} (message ${sent[0].messageId})`;
+    if (assetManager.loadsInFlight > 0) return "a file load";
+    if ((this.game.mgr.Get(HttpManager)?.requestsInFlight ?? 0) > 0) return "a web request";
+    return null;
+  }
+
+  /** Lets the socket, the disk and the web answer, with the game's clock standing still. */
+  private async awaitWire(): Promise<void> {
+    const start = performance.now();
+    for (let what = this.onTheWire(); what; what = this.onTheWire()) {
+      if (performance.now() - start > WIRE_WAIT_MS) {
+        // What never comes is the player's fault to see (a spinner that stays); the crawl steps on past it.
+        this.find("does nothing", this.where, `the game waited ${WIRE_WAIT_MS / 1000} s for ${what} in vain`);
+        for (const r of this.channel()?.WaitingRequests ?? []) this.unanswered.add(r);
+        if (!/^the reply/.test(what)) return;
+        continue;
+      }
+      await frame();
+    }
   }
 
   /** Steps until no request waits for its reply and nothing loads for a while (bounded). */
@@ -346,7 +405,7 @@ export class PlayerCrawl {
       const closing = [...this.seen].some((w) => w.isClosing);
       // A window a reply opened shows once its content has come.
       const opening = this.ui.openedWnds.some((w) => !w.isOpend && !w.isClosing);
-      const busy = this.waiting() > 0 || assetManager.loadsInFlight > 0 || closing || opening;
+      const busy = this.waiting() > 0 || this.onTheWire() !== null || closing || opening;
       quiet = busy ? 0 : quiet + 1;
     }
   }
@@ -857,10 +916,21 @@ export class PlayerCrawl {
    */
   private async backToLobby(): Promise<void> {
     await this.clearPopUps();
+    // The lobby's main window stays open, hidden, under a full-screen window: the player closes what lies over it,
+    // the top one first.
     for (let i = 0; i < POP_UPS && !this.player.window(MainWnd); i++) {
-      const top = this.openWindows().at(-1);
-      if (!top || top instanceof MainWnd) break;
-      await this.goBack(top);
+      const main = this.ui.GetWnd(MainWnd);
+      const top = this.ui.openedWnds
+        .filter((w) => w.isOpend && !w.isClosing && (!main?.isOpend || w.openSeq > main.openSeq))
+        .sort((a, b) => a.openSeq - b.openSeq)
+        .at(-1);
+      if (!top) break;
+      if (shown(top)) await this.goBack(top);
+      else {
+        this.notes.push(`${top.name}: hidden over the lobby, with nothing to tap; the crawl closed it`);
+        this.ui.CloseWnd(top);
+        await this.settle();
+      }
     }
     if (!this.player.window(MainWnd)) {
       this.notes.push(`Lobby: no way back to it from ${this.openNames()}; the crawl opened it`);
