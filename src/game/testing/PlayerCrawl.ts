@@ -370,7 +370,8 @@ export class PlayerCrawl {
   /** What the game waits for outside its own time, as a line; null when nothing is. */
   private onTheWire(): string | null {
     const channel = this.channel();
-    const sent = channel?.WaitingRequests.filter((r) => this.written.has(r.messageIdx) && !this.unanswered.has(r)) ?? [];
+    const sent =
+      channel?.WaitingRequests.filter((r) => this.written.has(r.messageIdx) && !this.unanswered.has(r)) ?? [];
     // The server sends what a request brings (its pushes, then its reply) at once: once a packet has come, the
     // next frame takes it.
     if (sent.length > 0 && (channel?.RealChannel.NetClient?.ReceivePacketCount ?? 0) === 0)
