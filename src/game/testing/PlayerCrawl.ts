@@ -719,6 +719,7 @@ export class PlayerCrawl {
     const requests = this.road.server.requestCount;
     const inBattle = this.player.battleRunning();
     const popupsBefore = UIRoot.inst.popups.length;
+    const inDropDown = UIRoot.inst.popups.includes(wnd);
     // A tab or list item already chosen changes nothing when tapped again, as a player expects.
     const selectedBefore = isSelected(button);
     // A player leaves what a tab opened by the tab chosen before it.
@@ -742,10 +743,11 @@ export class PlayerCrawl {
     await this.settle();
     this.read();
     // A pop-up that is no window (a window opened as a pop-up is crawled as a window).
-    const dropDown = UIRoot.inst.popups
-      .slice(popupsBefore)
-      .some((p) => !this.ui.openedWnds.some((w) => within(p, w) || within(w, p)));
-    if (dropDown) await this.closeDropDown(wnd, button, path);
+    if (UIRoot.inst.popups.length > popupsBefore && this.dropDownShown()) {
+      this.taps.push({ window: wnd.name, button: path, depth, outcome: "opened its drop-down" });
+      await this.crawlDropDown(wnd, button, path, depth, maxDepth);
+      return;
+    }
     const battle = !inBattle && this.player.battleRunning() ? await this.playThrough(wnd.name) : null;
     if (isUp(wnd)) this.checkTexts(wnd);
     // A battle's own windows are crawled in the battle round; what it leaves at its end is what the tap opened.
@@ -756,8 +758,11 @@ export class PlayerCrawl {
     const sent = this.road.server.requestCount - requests;
     const closedOwn = !isUp(wnd);
     let outcome: string;
-    if (battle) outcome = `${battle}${opened.length > 0 ? `, which left ${opened.map((w) => w.name).join(", ")}` : ""}`;
-    else if (dropDown) outcome = "opened its drop-down";
+    // A drop-down's item closes it: what choosing it did comes first.
+    if (inDropDown && closedOwn && opened.length === 0 && !battle)
+      outcome = sent > 0 ? `chose it, sent ${sent} request${sent === 1 ? "" : "s"}` : "chose it, closing its drop-down";
+    else if (battle)
+      outcome = `${battle}${opened.length > 0 ? `, which left ${opened.map((w) => w.name).join(", ")}` : ""}`;
     else if (opened.length > 0) outcome = `opened ${opened.map((w) => w.name).join(", ")}`;
     else if (closedOwn) outcome = "closed its window";
     else if (sent > 0) outcome = `sent ${sent} request${sent === 1 ? "" : "s"}`;
@@ -807,6 +812,42 @@ export class PlayerCrawl {
     const hit = UIRoot.inst.hitTest(r.x + r.width / 2, r.y + r.height / 2);
     const wnd = this.openWindows().find((w) => within(hit, w));
     return !!wnd && !this.route.includes(wnd);
+  }
+
+  /** The drop-down that shows on the root, the newest: a pop-up that is no window. */
+  private dropDownShown(): UIComponent | null {
+    const popups = UIRoot.inst.popups.filter((p) => !this.ui.openedWnds.some((w) => within(p, w) || within(w, p)));
+    const top = popups.at(-1);
+    return top instanceof UIComponent && shown(top) ? top : null;
+  }
+
+  /**
+   * Taps each item of the drop-down a tap opened (those not chosen first), opening it again for the next item as a
+   * player does, and closes it at the end if it still shows.
+   */
+  private async crawlDropDown(wnd: Surface, opener: UIObject, path: string, depth: number, maxDepth: number) {
+    // A drop-down's items often share one name: each is told by its place in its list.
+    const keyOf = (b: UIObject) => `${chainOf(b)}#${b.parent?.getChildIndex(b) ?? 0}`;
+    const done = new Set<string>();
+    for (let i = 0; i < LIST_ITEMS; i++) {
+      let dropDown = this.dropDownShown();
+      if (!dropDown) {
+        if (!isUp(wnd) || !UIRoot.inst.tap(opener)) break;
+        await this.settle();
+        dropDown = this.dropDownShown();
+        if (!dropDown) {
+          this.find("does nothing", wnd.name, `${path}: a tap after choosing does not open its drop-down again`);
+          return;
+        }
+      }
+      const next = buttonsOf(dropDown).find((b) => !done.has(keyOf(b)));
+      if (!next) break;
+      done.add(keyOf(next));
+      const index = next.parent?.getChildIndex(next) ?? 0;
+      await this.tapButton(dropDown, next, `${path} > ${chainOf(next, dropDown)} ${index + 1}`, depth, maxDepth);
+      this.where = wnd.name;
+    }
+    if (this.dropDownShown()) await this.closeDropDown(wnd, opener, path);
   }
 
   /**
