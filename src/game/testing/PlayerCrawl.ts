@@ -659,6 +659,7 @@ export class PlayerCrawl {
     const battle = wnd instanceof MainWnd ? wnd.view?.m_btnBattle : null;
     if (battle) skip = [...skip, battle];
     const done = new Set<string>();
+    const again = new Set<string>();
     // The tap a button was first seen after: what a tap brought into view (a tab's page) goes before the buttons
     // that were there already, one of which would hide it again.
     const seenAt = new Map<string, number>();
@@ -693,7 +694,14 @@ export class PlayerCrawl {
         this.notes.push(`${wnd.name}: ${path} not tapped (a game master's tool)`);
         continue;
       }
-      await this.tapButton(wnd, next, path, depth, maxDepth);
+      const requests = this.road.server.requestCount;
+      await this.tapButton(wnd, next, path, depth, maxDepth, again.has(path));
+      // A tap the server answered may leave the button in its next state (a claimed reward shows its preview, a
+      // finished task the next one): the player taps it once more.
+      if (this.road.server.requestCount > requests && !again.has(path)) {
+        again.add(path);
+        done.delete(path);
+      }
     }
     this.read();
     this.where = outer;
@@ -710,7 +718,15 @@ export class PlayerCrawl {
     visit(wnd);
   }
 
-  private async tapButton(wnd: Surface, button: UIObject, path: string, depth: number, maxDepth: number) {
+  /** Taps the button and goes into what it opened; `repeat`: a second tap, after the first one's answer. */
+  private async tapButton(
+    wnd: Surface,
+    button: UIObject,
+    path: string,
+    depth: number,
+    maxDepth: number,
+    repeat = false,
+  ) {
     await this.clearPopUps();
     if (this.inBattle) await this.answerBattle();
     // Windows open before the tap, shown or hidden behind another, are not what the tap opened.
@@ -768,6 +784,7 @@ export class PlayerCrawl {
     else if (sent > 0) outcome = `sent ${sent} request${sent === 1 ? "" : "s"}`;
     else if (this.look() !== sight) outcome = "changed the window";
     else if (selectedBefore) outcome = "nothing: it was chosen already";
+    else if (repeat) outcome = "nothing: the first tap did its work";
     else {
       outcome = "nothing";
       this.find("does nothing", wnd.name, path);
@@ -775,6 +792,11 @@ export class PlayerCrawl {
     this.taps.push({ window: wnd.name, button: path, depth, outcome });
     for (const w of opened.reverse()) {
       if (!w.isOpend) continue;
+      // The lobby a tap led back to (a battle's end) is crawled from the lobby's own level, not from here.
+      if (w instanceof MainWnd) {
+        this.reached.push({ window: w.name, depth: depth + 1 });
+        continue;
+      }
       this.where = w.name;
       if (depth + 1 <= maxDepth) await this.crawlWindow(w, depth + 1, maxDepth);
       else {
