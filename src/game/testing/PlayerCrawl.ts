@@ -663,6 +663,9 @@ export class PlayerCrawl {
     // The tap a button was first seen after: what a tap brought into view (a tab's page) goes before the buttons
     // that were there already, one of which would hide it again.
     const seenAt = new Map<string, number>();
+    // The tap that brought each button into view, to bring it back when a later tap hid it (a folding panel).
+    const revealedBy = new Map<string, string>();
+    let lastTap: string | null = null;
     for (let taps = 0; ; taps++) {
       if (!isUp(wnd)) {
         const left = this.buttons(wnd).filter((b) => !skip.includes(b) && !done.has(chainOf(b, wnd))).length;
@@ -675,11 +678,17 @@ export class PlayerCrawl {
       const todo = this.buttons(wnd)
         .map((b) => ({ b, path: chainOf(b, wnd) }))
         .filter(({ b, path }) => !skip.includes(b) && !done.has(path));
-      for (const { path } of todo) if (!seenAt.has(path)) seenAt.set(path, taps);
+      for (const { path } of todo)
+        if (!seenAt.has(path)) {
+          seenAt.set(path, taps);
+          if (lastTap) revealedBy.set(path, lastTap);
+        }
       // Close and back buttons stay last.
       const rank = ({ b, path }: (typeof todo)[number]) => (CLOSE_NAME.test(b.name) ? -1 : seenAt.get(path)!);
       const pick = todo.reduce<(typeof todo)[number] | null>((a, x) => (!a || rank(x) > rank(a) ? x : a), null);
+      if ((!pick || rank(pick) < 0) && (await this.reveal(wnd, todo, done, revealedBy))) continue;
       if (!pick) break;
+      lastTap = pick.path;
       const { b: next, path } = pick;
       done.add(path);
       if (SESSION_END_NAME.test(path)) {
@@ -705,6 +714,29 @@ export class PlayerCrawl {
     }
     this.read();
     this.where = outer;
+  }
+
+  /**
+   * Brings back a button a tap brought into view and a later tap hid again (a folding panel closes as a window it
+   * led to opens), by tapping what showed it once more; false when there is none left to bring back.
+   */
+  private async reveal(
+    wnd: Surface,
+    todo: readonly { path: string }[],
+    done: Set<string>,
+    revealedBy: Map<string, string>,
+  ): Promise<boolean> {
+    for (const [path, by] of revealedBy) {
+      if (done.has(path) || todo.some((t) => t.path === path)) continue;
+      // Once: what does not come back with it is no button of the window any more.
+      revealedBy.delete(path);
+      const opener = this.buttons(wnd).find((b) => chainOf(b, wnd) === by);
+      if (!opener || !UIRoot.inst.tap(opener)) continue;
+      await this.settle();
+      this.read();
+      return true;
+    }
+    return false;
   }
 
   /** A player types into the window's empty input fields before pressing what sends them. */
